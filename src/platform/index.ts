@@ -1,0 +1,8 @@
+export {
+  locator,
+  type RegistrationOptions,
+  ServiceLocator,
+  ServiceNotRegisteredError,
+  type ServiceType,
+} from './locator';
+export * from './state/index';

@@ -1,0 +1,145 @@
+/**
+ * The app's service locator: services keyed by class (abstract classes stand for interfaces) and an
+ * optional instance name. Feature locators register idempotently, so a second registration of the same
+ * class and name keeps the first.
+ */
+
+// biome-ignore lint/suspicious/noExplicitAny: a key is any class, whatever its constructor takes.
+export type ServiceType<T> = abstract new (...args: any[]) => T;
+
+export interface RegistrationOptions<T> {
+  instanceName?: string;
+  /** Called with the live instance when it is unregistered or the locator is reset. */
+  dispose?: (instance: T) => void;
+}
+
+type Kind = 'singleton' | 'lazySingleton' | 'factory';
+
+interface Registration<T> {
+  kind: Kind;
+  factory?: () => T;
+  instance?: T;
+  created: boolean;
+  dispose?: (instance: T) => void;
+}
+
+export class ServiceNotRegisteredError extends Error {
+  constructor(typeName: string, instanceName?: string) {
+    super(
+      instanceName === undefined
+        ? `No instance of ${typeName} is registered in the locator`
+        : `No instance of ${typeName} named "${instanceName}" is registered in the locator`,
+    );
+    this.name = 'ServiceNotRegisteredError';
+  }
+}
+
+const UNNAMED = '\u0000';
+
+export class ServiceLocator {
+  private readonly registrations = new Map<ServiceType<unknown>, Map<string, Registration<unknown>>>();
+
+  registerSingleton<T>(type: ServiceType<T>, instance: T, options: RegistrationOptions<T> = {}): void {
+    this.add(type, options, { kind: 'singleton', instance, created: true, dispose: options.dispose });
+  }
+
+  registerLazySingleton<T>(
+    type: ServiceType<T>,
+    factory: () => T,
+    options: RegistrationOptions<T> = {},
+  ): void {
+    this.add(type, options, { kind: 'lazySingleton', factory, created: false, dispose: options.dispose });
+  }
+
+  registerFactory<T>(type: ServiceType<T>, factory: () => T, options: { instanceName?: string } = {}): void {
+    this.add(type, options, { kind: 'factory', factory, created: false });
+  }
+
+  get<T>(type: ServiceType<T>, instanceName?: string): T {
+    const registration = this.find(type, instanceName);
+    if (!registration) throw new ServiceNotRegisteredError(type.name || 'an anonymous class', instanceName);
+    switch (registration.kind) {
+      case 'factory':
+        return registration.factory!() as T;
+      case 'lazySingleton':
+        if (!registration.created) {
+          registration.instance = registration.factory!();
+          registration.created = true;
+        }
+        return registration.instance as T;
+      default:
+        return registration.instance as T;
+    }
+  }
+
+  /** `get` that gives undefined instead of failing when nothing is registered. */
+  maybeGet<T>(type: ServiceType<T>, instanceName?: string): T | undefined {
+    return this.isRegistered(type, instanceName) ? this.get(type, instanceName) : undefined;
+  }
+
+  isRegistered<T>(type: ServiceType<T>, instanceName?: string): boolean {
+    return this.find(type, instanceName) !== undefined;
+  }
+
+  unregister<T>(type: ServiceType<T>, instanceName?: string): void {
+    const byName = this.registrations.get(type);
+    const key = instanceName ?? UNNAMED;
+    const registration = byName?.get(key);
+    if (!byName || !registration) return;
+    byName.delete(key);
+    if (byName.size === 0) this.registrations.delete(type);
+    this.disposeOf(registration);
+  }
+
+  /** Unregisters every instance registered under this name, whatever its class (a page scope). */
+  unregisterAllNamed(instanceName: string): void {
+    for (const [type, byName] of [...this.registrations]) {
+      if (byName.has(instanceName)) this.unregister(type, instanceName);
+    }
+  }
+
+  /** How many registrations carry this instance name; a leak check for page scopes. */
+  countNamed(instanceName: string): number {
+    let count = 0;
+    for (const byName of this.registrations.values()) if (byName.has(instanceName)) count++;
+    return count;
+  }
+
+  reset(): void {
+    const all = [...this.registrations.values()].flatMap((byName) => [...byName.values()]);
+    this.registrations.clear();
+    for (const registration of all) this.disposeOf(registration);
+  }
+
+  private add<T>(
+    type: ServiceType<T>,
+    options: { instanceName?: string },
+    registration: Registration<T>,
+  ): void {
+    let byName = this.registrations.get(type);
+    if (!byName) {
+      byName = new Map();
+      this.registrations.set(type, byName);
+    }
+    const key = options.instanceName ?? UNNAMED;
+    if (byName.has(key)) return;
+    byName.set(key, registration as Registration<unknown>);
+  }
+
+  private find<T>(type: ServiceType<T>, instanceName?: string): Registration<T> | undefined {
+    return this.registrations.get(type)?.get(instanceName ?? UNNAMED) as Registration<T> | undefined;
+  }
+
+  private disposeOf(registration: Registration<unknown>): void {
+    if (registration.dispose && registration.created) {
+      try {
+        registration.dispose(registration.instance);
+      } catch (error) {
+        console.error('Disposing a service failed', error);
+      }
+    }
+  }
+}
+
+/** The one app-wide locator. */
+export const locator = new ServiceLocator();

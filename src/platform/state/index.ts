@@ -1,0 +1,11 @@
+export { Cubit, CubitClosedError } from './cubit';
+export { BaseState, valueEquals } from './equality';
+export {
+  CubitBuilder,
+  type CubitBuilderProps,
+  CubitListener,
+  type CubitListenerProps,
+  useCubitEffects,
+  useCubitListener,
+  useCubitState,
+} from './hooks';
