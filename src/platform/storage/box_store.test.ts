@@ -1,0 +1,97 @@
+import { firstValueFrom, timeout, toArray } from 'rxjs';
+import type { BoxStore } from './box_store';
+import { IndexedDbBoxStore } from './indexed_db_box_store';
+import { MemoryBoxStore } from './memory_box_store';
+
+let databaseCount = 0;
+
+interface Cart {
+  lines: string[];
+}
+
+describe.each<[string, () => BoxStore]>([
+  ['IndexedDbBoxStore', () => new IndexedDbBoxStore(`box-test-${++databaseCount}.`)],
+  ['MemoryBoxStore', () => new MemoryBoxStore()],
+])('%s', (_name, createStore) => {
+  let store: BoxStore;
+
+  beforeEach(() => {
+    store = createStore();
+  });
+
+  afterEach(() => store.closeAll());
+
+  it('stores copies, lists keys in order and keeps entries across close and reopen', async () => {
+    const box = await store.openBox<Cart>('cart_storage');
+    const cart = { lines: ['milk'] };
+    await box.put('r2', cart);
+    await box.put('r1', { lines: [] });
+    cart.lines.push('changed after put');
+    (await box.get('r2'))!.lines.push('changed after get');
+
+    await box.close();
+    expect(store.isBoxOpen('cart_storage')).toBe(false);
+    await expect(box.get('r2')).rejects.toThrow('closed');
+
+    const reopened = await store.openBox<Cart>('cart_storage');
+    expect(reopened).not.toBe(box);
+    expect(await reopened.get('r2')).toEqual({ lines: ['milk'] });
+    expect(await reopened.keys()).toEqual(['r1', 'r2']);
+    expect(await reopened.values()).toEqual([{ lines: [] }, { lines: ['milk'] }]);
+    expect(await reopened.get('missing')).toBeUndefined();
+  });
+
+  it('hands out one open box per name and keeps boxes apart', async () => {
+    const [first, second] = await Promise.all([store.openBox('short'), store.openBox('short')]);
+    expect(first).toBe(second);
+    expect(store.box('short')).toBe(first);
+    expect(store.box('long')).toBeUndefined();
+
+    const other = await store.openBox<string>('long');
+    await first.put('k', 'short value');
+    expect(await other.get('k')).toBeUndefined();
+  });
+
+  it('streams each change of the watched key: put, repeated put, delete and clear', async () => {
+    const box = await store.openBox<string>('coupons');
+    await box.put('k', 'before watching');
+    const seen = firstValueFrom(box.watch('k').pipe(toArray()));
+
+    await box.put('k', 'a');
+    await box.put('other', 'x');
+    await box.put('k', 'a');
+    await box.delete('k');
+    await box.put('k', 'b');
+    await box.clear();
+    await box.close();
+
+    expect(await seen).toEqual(['a', 'a', undefined, 'b', undefined]);
+    expect(await firstValueFrom(box.watch('k').pipe(toArray()))).toEqual([]);
+  });
+
+  it('refuses undefined, which would read back as a missing entry', async () => {
+    const box = await store.openBox<string | undefined>('b');
+    await expect(box.put('k', undefined)).rejects.toThrow(TypeError);
+    expect(await box.keys()).toEqual([]);
+  });
+});
+
+describe('IndexedDbBoxStore across tabs', () => {
+  it('lets a watcher in one tab see puts and deletes made in another', async () => {
+    const prefix = `box-tabs-${++databaseCount}.`;
+    const tabA = new IndexedDbBoxStore(prefix);
+    const tabB = new IndexedDbBoxStore(prefix);
+    const boxA = await tabA.openBox<string>('live_activity_tracking');
+    const boxB = await tabB.openBox<string>('live_activity_tracking');
+
+    const firstChange = firstValueFrom(boxB.watch('order').pipe(timeout(2000)));
+    await boxA.put('order', 'on the way');
+    expect(await firstChange).toBe('on the way');
+
+    const secondChange = firstValueFrom(boxB.watch('order').pipe(timeout(2000)));
+    await boxA.delete('order');
+    expect(await secondChange).toBeUndefined();
+
+    await Promise.all([tabA.closeAll(), tabB.closeAll()]);
+  });
+});

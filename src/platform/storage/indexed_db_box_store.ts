@@ -1,0 +1,91 @@
+import Dexie, { type Table } from 'dexie';
+import { Box, BoxStore } from './box_store';
+
+interface ChangeMessage {
+  readonly keys: readonly string[];
+}
+
+/** One IndexedDB database per box, so a box opens, clears and closes on its own. */
+export class IndexedDbBoxStore extends BoxStore {
+  constructor(private readonly databasePrefix = 'box.') {
+    super();
+  }
+
+  protected async createBox<T>(name: string, onClose: () => void): Promise<Box<T>> {
+    const db = new Dexie(this.databasePrefix + name);
+    db.version(1).stores({ entries: '' });
+    await db.open();
+    return new IndexedDbBox<T>(name, db, onClose);
+  }
+}
+
+class IndexedDbBox<T> extends Box<T> {
+  private readonly entries: Table<T, string>;
+  private readonly channel: BroadcastChannel | null;
+
+  constructor(
+    name: string,
+    private readonly db: Dexie,
+    onClose: () => void,
+  ) {
+    super(name, onClose);
+    this.entries = db.table('entries');
+    this.channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(db.name);
+    if (this.channel !== null) {
+      this.channel.onmessage = (event: MessageEvent<ChangeMessage>) => void this.onOtherTabChange(event.data);
+      // Node keeps the process alive for an open channel; a browser tab has no such notion.
+      (this.channel as unknown as { unref?: () => void }).unref?.();
+    }
+  }
+
+  protected readValue(key: string): Promise<T | undefined> {
+    return this.entries.get(key);
+  }
+
+  protected async writeValue(key: string, value: T): Promise<void> {
+    await this.entries.put(value, key);
+  }
+
+  protected deleteValue(key: string): Promise<void> {
+    return this.entries.delete(key);
+  }
+
+  protected clearValues(): Promise<string[]> {
+    return this.db.transaction('rw', this.entries, async () => {
+      const keys = await this.entries.toCollection().primaryKeys();
+      await this.entries.clear();
+      return keys;
+    });
+  }
+
+  protected readKeys(): Promise<string[]> {
+    return this.entries.toCollection().primaryKeys();
+  }
+
+  protected readValues(): Promise<T[]> {
+    return this.entries.toArray();
+  }
+
+  protected override announce(keys: readonly string[]): void {
+    if (keys.length > 0) this.channel?.postMessage({ keys } satisfies ChangeMessage);
+  }
+
+  protected async release(): Promise<void> {
+    this.channel?.close();
+    this.db.close();
+  }
+
+  // Another tab wrote: read what is stored now rather than trust the order messages arrive in.
+  private async onOtherTabChange(message: ChangeMessage): Promise<void> {
+    if (!this.isOpen || !Array.isArray(message?.keys)) return;
+    const watched = new Set(this.watchedKeys());
+    for (const key of message.keys) {
+      if (typeof key !== 'string' || !watched.has(key)) continue;
+      try {
+        this.emit(key, await this.entries.get(key));
+      } catch {
+        // The box closed while reading; its watchers are complete already.
+      }
+    }
+  }
+}
