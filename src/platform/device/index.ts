@@ -1,0 +1,78 @@
+export {
+  BrowserClipboard,
+  ClipboardService,
+  ClipboardUnavailableError,
+  FakeClipboard,
+} from './clipboard';
+export {
+  BrowserConnectivity,
+  type BrowserConnectivityEnvironment,
+  ConnectivityService,
+  FakeConnectivity,
+  REACHABILITY_TIMEOUT_MS,
+} from './connectivity';
+export {
+  BrowserDeviceInfo,
+  type BrowserDeviceInfoOptions,
+  DEVICE_ID_KEY,
+  DeviceInfoService,
+  FakeDeviceInfo,
+  type NameAndVersion,
+  parseUserAgent,
+  type ScreenSize,
+  WEB_PLATFORM,
+} from './device_info';
+export {
+  BrowserGeolocation,
+  type BrowserGeolocationEnvironment,
+  DEFAULT_LOCATION_PROMPT_TIMEOUT_MS,
+  DEFAULT_LOCATION_TIMEOUT_MS,
+  type DevicePosition,
+  FakeGeolocation,
+  GeolocationService,
+  LocationError,
+  LocationPermissionDeniedError,
+  type LocationRequestOptions,
+  LocationTimeoutError,
+  LocationUnavailableError,
+} from './geolocation';
+export { BrowserHaptics, FakeHaptics, HapticsService } from './haptics';
+export {
+  BrowserPermissions,
+  type BrowserPermissionsEnvironment,
+  FakePermissions,
+  type PermissionKind,
+  type PermissionStatus,
+  PermissionsService,
+} from './permissions';
+export {
+  BrowserShare,
+  FakeShare,
+  type ShareContent,
+  type ShareOutcome,
+  ShareService,
+  shareText,
+} from './share';
+export {
+  BrowserUrlLauncher,
+  type BrowserUrlLauncherEnvironment,
+  FakeUrlLauncher,
+  type LaunchMode,
+  type LaunchOptions,
+  resolveLaunchUrl,
+  UrlLauncherService,
+  type UrlLaunchPolicy,
+} from './url_launcher';
+export {
+  type FrameLike,
+  OPAQUE_ORIGIN,
+  postAddressToHost,
+  resolveWebViewUrl,
+  sandboxFor,
+  URL_CHANGE_CHANNEL,
+  type UrlChangeMessage,
+  urlChangeMessage,
+  WebViewBridge,
+  type WebViewMessage,
+} from './web_view_bridge';
+export { WebViewHost, type WebViewHostProps } from './web_view_host';
