@@ -1,0 +1,34 @@
+import type { FileStore } from './file_store';
+import { Http2FileService, type Http2FileServiceOptions } from './http2_file_service';
+import { ImageCacheManager } from './image_cache_manager';
+
+/** The image cache of the HTTP/2 image path: one instance for the whole app. */
+export class Http2CacheManager extends ImageCacheManager {
+  static readonly key = 'http2CacheKeyVexa';
+  private static shared: Http2CacheManager | undefined;
+
+  constructor(useHttp2: boolean, options: Http2FileServiceOptions & { store?: FileStore } = {}) {
+    super({
+      cacheKey: Http2CacheManager.key,
+      stalePeriodMs: 86_400_000,
+      fileService: new Http2FileService(useHttp2, options),
+      store: options.store,
+      now: options.now,
+    });
+  }
+
+  /** The shared instance; the flag counts only on the first call. */
+  static instance(useHttp2 = true): Http2CacheManager {
+    Http2CacheManager.shared ??= new Http2CacheManager(useHttp2);
+    return Http2CacheManager.shared;
+  }
+
+  /** Drops a URL's file before the image view asks again; never fails. */
+  async clearFailedCache(url: string): Promise<void> {
+    try {
+      await this.removeFile(url);
+    } catch {
+      // Nothing kept, or the store is gone: the retry downloads afresh either way.
+    }
+  }
+}

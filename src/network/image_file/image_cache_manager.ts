@@ -1,0 +1,119 @@
+import type { FileService } from './file_service';
+import { defaultFileStore, type FileStore, type StoredFile } from './file_store';
+
+/** A download the cache could not keep: an error answer of the file service. */
+export class ImageDownloadError extends Error {
+  constructor(
+    readonly url: string,
+    readonly statusCode: number,
+  ) {
+    super(`Image download of ${url} failed with status ${statusCode}`);
+    this.name = 'ImageDownloadError';
+  }
+}
+
+export interface ImageCacheOptions {
+  readonly cacheKey: string;
+  /** Files not handed out for this long leave the cache. */
+  readonly stalePeriodMs: number;
+  readonly fileService: FileService;
+  readonly store?: FileStore;
+  readonly now?: () => number;
+}
+
+/**
+ * The image file cache: hands out a kept file while it is valid and in use, otherwise asks its file
+ * service, at most `concurrentFetches` downloads at once and one per URL.
+ */
+export class ImageCacheManager {
+  readonly cacheKey: string;
+  readonly stalePeriodMs: number;
+  readonly fileService: FileService;
+  private readonly store: FileStore;
+  private readonly now: () => number;
+  private readonly inFlight = new Map<string, Promise<Blob>>();
+  private readonly waiting: Array<() => void> = [];
+  private running = 0;
+
+  constructor(options: ImageCacheOptions) {
+    this.cacheKey = options.cacheKey;
+    this.stalePeriodMs = options.stalePeriodMs;
+    this.fileService = options.fileService;
+    this.store = options.store ?? defaultFileStore(options.cacheKey);
+    this.now = options.now ?? Date.now;
+  }
+
+  /** The image's bytes; fails with `ImageDownloadError` when the download gave an error answer. */
+  async getFile(url: string, headers: Readonly<Record<string, string>> = {}): Promise<Blob> {
+    const kept = await this.readKept(url);
+    if (kept) return kept.content;
+    const pending = this.inFlight.get(url);
+    if (pending) return pending;
+    const download = this.download(url, headers).finally(() => this.inFlight.delete(url));
+    this.inFlight.set(url, download);
+    return download;
+  }
+
+  removeFile(url: string): Promise<void> {
+    return this.store.remove(url);
+  }
+
+  emptyCache(): Promise<void> {
+    return this.store.clear();
+  }
+
+  private async readKept(url: string): Promise<StoredFile | undefined> {
+    let kept: StoredFile | undefined;
+    try {
+      kept = await this.store.get(url);
+    } catch {
+      return undefined;
+    }
+    if (!kept) return undefined;
+    const now = this.now();
+    if (now - kept.touched > this.stalePeriodMs) {
+      await this.store.remove(url).catch(() => undefined);
+      return undefined;
+    }
+    if (kept.validTill <= now) return undefined;
+    // Rewriting the entry on every read would cost more than the hour's precision it buys.
+    if (now - kept.touched > 3_600_000) await this.store.put(url, { ...kept, touched: now }).catch(() => {});
+    return kept;
+  }
+
+  private async download(url: string, headers: Readonly<Record<string, string>>): Promise<Blob> {
+    await this.acquire();
+    try {
+      const response = await this.fileService.get(url, headers);
+      if (response.statusCode !== 200) throw new ImageDownloadError(url, response.statusCode);
+      await this.store
+        .put(url, {
+          content: response.content,
+          validTill: response.validTill.getTime(),
+          eTag: response.eTag,
+          fileExtension: response.fileExtension,
+          touched: this.now(),
+        })
+        .catch(() => {
+          // A full or unavailable store still lets this view show the image.
+        });
+      return response.content;
+    } finally {
+      this.release();
+    }
+  }
+
+  private acquire(): Promise<void> {
+    if (this.running < this.fileService.concurrentFetches) {
+      this.running++;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  private release(): void {
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.running--;
+  }
+}
