@@ -1,0 +1,22 @@
+export type { LocationFromRoute, RouteFromLocation } from './history_sync';
+export { Navigator, type NavigatorProps } from './navigator';
+export { useNavigator, usePopGuard, useRoute } from './navigator_context';
+export { NavigatorKey, NavigatorNotMountedError } from './navigator_key';
+export {
+  NavigatorState,
+  type PopGuard,
+  type RouteFactory,
+  type RoutesTable,
+  UnknownRouteError,
+} from './navigator_state';
+export {
+  isFirstRoute,
+  type PageTransition,
+  Route,
+  type RouteKind,
+  type RouteOptions,
+  type RoutePredicate,
+  type RouteSettings,
+  routeWithName,
+} from './route';
+export { RouteObserver } from './route_observer';

@@ -1,0 +1,107 @@
+import { type KeyboardEvent, memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import styles from './navigator.module.css';
+import { RouteContext } from './navigator_context';
+import type { NavigatorState } from './navigator_state';
+import type { PageTransition, Route } from './route';
+
+const enterClass: Record<PageTransition, string | undefined> = {
+  slide: styles.enterSlide,
+  fade: styles.enterFade,
+  slideUp: styles.enterSlideUp,
+  none: undefined,
+};
+
+function classes(...names: (string | false | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
+interface RouteViewProps {
+  readonly route: Route;
+  readonly navigator: NavigatorState;
+  /** Covered by a page above: kept mounted so its state survives, but out of sight and reach. */
+  readonly hidden: boolean;
+  readonly transition: PageTransition;
+}
+
+export const RouteView = memo(function RouteView({ route, navigator, hidden, transition }: RouteViewProps) {
+  // Built once per route, as the stack changes around it the content keeps its element tree.
+  const content = useMemo(() => route.build(), [route]);
+  const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+  if (route.kind === 'page') {
+    return (
+      <section
+        className={classes(styles.page, hidden && styles.hidden, route.animateIn && enterClass[transition])}
+        aria-hidden={hidden || undefined}
+        inert={hidden}
+        data-route={route.name}
+      >
+        {body}
+      </section>
+    );
+  }
+  return (
+    <OverlayView route={route} navigator={navigator} hidden={hidden}>
+      {body}
+    </OverlayView>
+  );
+});
+
+function OverlayView({
+  route,
+  navigator,
+  hidden,
+  children,
+}: Omit<RouteViewProps, 'transition'> & { children: ReactNode }) {
+  const panel = useRef<HTMLDivElement>(null);
+  const sheet = route.kind === 'bottomSheet';
+
+  useEffect(() => {
+    // Focus moves into the overlay so Escape reaches it, and goes back where it was when it closes.
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    panel.current?.focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const dismiss = () => {
+    if (route.dismissible) navigator.removeRoute(route);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    dismiss();
+  };
+
+  return (
+    <div
+      className={classes(
+        styles.overlay,
+        sheet ? styles.sheetLayer : styles.dialogLayer,
+        hidden && styles.hidden,
+      )}
+      aria-hidden={hidden || undefined}
+      inert={hidden}
+      data-route={route.name}
+    >
+      <div
+        className={classes(styles.scrim, route.animateIn && styles.enterScrim)}
+        data-part="scrim"
+        onClick={dismiss}
+      />
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        className={classes(
+          sheet ? styles.sheet : styles.dialog,
+          route.animateIn && (sheet ? styles.enterSheet : styles.enterDialog),
+        )}
+        onKeyDown={onKeyDown}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
