@@ -1,0 +1,25 @@
+import type { Clock } from './clock';
+import type { RequestLog } from './request_log';
+import type { SandboxState } from './state';
+import type { TokenStore } from './tokens';
+
+export type RefreshFailureMode = '500' | 'success-false';
+
+/** Test switches that make the next refresh calls fail. */
+export interface RefreshFailures {
+  remaining: number;
+  mode: RefreshFailureMode;
+}
+
+/** What every route plugin is given: the shared state and services of one sandbox server. */
+export interface SandboxContext {
+  clock: Clock;
+  state: SandboxState;
+  tokens: TokenStore;
+  requests: RequestLog;
+  refreshFailures: RefreshFailures;
+}
+
+export interface RouteOptions {
+  ctx: SandboxContext;
+}

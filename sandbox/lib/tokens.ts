@@ -1,0 +1,112 @@
+import { randomBytes } from 'node:crypto';
+import type { Clock } from './clock';
+
+export const DEFAULT_ACCESS_TOKEN_SECONDS = 15 * 60;
+const REFRESH_TOKEN_SECONDS = 30 * 24 * 60 * 60;
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+  /** Lifetime of the access token in seconds, as issued. */
+  expiresIn: number;
+  userId: string;
+}
+
+interface Grant {
+  userId: string;
+  expiresAtMs: number;
+}
+
+export type RefreshOutcome =
+  { ok: true; pair: TokenPair } | { ok: false; reason: 'unknown' | 'expired' | 'used' };
+
+/**
+ * Opaque bearer tokens per user. Access tokens expire; a refresh token works once and is
+ * replaced by a new pair (rotation), so a copied old refresh token is worthless.
+ */
+export class TokenStore {
+  private readonly access = new Map<string, Grant>();
+  private readonly refresh = new Map<string, Grant>();
+  private readonly spentRefresh = new Set<string>();
+  private readonly lastIssue = new Map<string, number>();
+  private accessSeconds: number;
+
+  constructor(
+    private readonly clock: Clock,
+    accessSeconds = DEFAULT_ACCESS_TOKEN_SECONDS,
+  ) {
+    this.accessSeconds = accessSeconds;
+  }
+
+  get accessTokenSeconds(): number {
+    return this.accessSeconds;
+  }
+
+  /** Lifetime of access tokens issued from now on. */
+  setAccessTokenSeconds(seconds: number): void {
+    if (!Number.isFinite(seconds) || seconds < 0)
+      throw new Error('Token expiry must be a number of seconds >= 0');
+    this.accessSeconds = seconds;
+  }
+
+  issue(userId: string): TokenPair {
+    const now = this.clock.nowMs();
+    const accessToken = newToken();
+    const refreshToken = newToken();
+    this.access.set(accessToken, { userId, expiresAtMs: now + this.accessSeconds * 1000 });
+    this.refresh.set(refreshToken, { userId, expiresAtMs: now + REFRESH_TOKEN_SECONDS * 1000 });
+    this.lastIssue.set(userId, now);
+    return { accessToken, refreshToken, expiresIn: this.accessSeconds, userId };
+  }
+
+  /** When the user last signed in or refreshed, or null when never. */
+  lastIssuedAtMs(userId: string): number | null {
+    return this.lastIssue.get(userId) ?? null;
+  }
+
+  /** The user of a live access token, or null for an unknown or expired one. */
+  userOfAccessToken(token: string): string | null {
+    const grant = this.access.get(token);
+    if (grant === undefined) return null;
+    if (this.clock.nowMs() >= grant.expiresAtMs) {
+      this.access.delete(token);
+      return null;
+    }
+    return grant.userId;
+  }
+
+  /** Trades a refresh token for a new pair; the old refresh token is spent either way it was valid. */
+  rotate(refreshToken: string): RefreshOutcome {
+    if (this.spentRefresh.has(refreshToken)) return { ok: false, reason: 'used' };
+    const grant = this.refresh.get(refreshToken);
+    if (grant === undefined) return { ok: false, reason: 'unknown' };
+    this.refresh.delete(refreshToken);
+    this.spentRefresh.add(refreshToken);
+    if (this.clock.nowMs() >= grant.expiresAtMs) return { ok: false, reason: 'expired' };
+    return { ok: true, pair: this.issue(grant.userId) };
+  }
+
+  clear(): void {
+    this.access.clear();
+    this.refresh.clear();
+    this.spentRefresh.clear();
+    this.lastIssue.clear();
+  }
+}
+
+function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/**
+ * The token of an "Authorization" header. The app sends its stored access token as it was
+ * issued, so both "Bearer <token>" and the bare token are accepted.
+ */
+export function tokenFromAuthorization(header: string | string[] | undefined): string | null {
+  const value = Array.isArray(header) ? header[0] : header;
+  if (value === undefined) return null;
+  const trimmed = value.trim();
+  const match = /^Bearer\s+(.+)$/i.exec(trimmed);
+  const token = (match ? match[1] : trimmed).trim();
+  return token === '' ? null : token;
+}

@@ -1,0 +1,242 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type Sandbox } from './server';
+
+const DEMO_NOW = '2026-12-21T23:30:00+03:00';
+const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
+
+function makeDist(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'sandbox-dist-'));
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(path.join(dir, '.env'), 'API=/cms\n');
+  return dir;
+}
+
+let sandbox: Sandbox;
+
+beforeEach(async () => {
+  sandbox = await buildServer({ now: DEMO_NOW, distDir: makeDist(), controls: true });
+});
+
+afterEach(async () => {
+  await sandbox.app.close();
+});
+
+async function login(userId = 'U003') {
+  const res = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { userId } });
+  expect(res.statusCode).toBe(200);
+  return res.json() as { access_token: string; refresh_token: string; expires_in: number };
+}
+
+function refresh(refreshToken: string | undefined) {
+  const params = new URLSearchParams({
+    device_id: 'd1',
+    grant_type: 'refresh_token',
+    mobile: '+966555000103',
+  });
+  if (refreshToken !== undefined) params.set('refresh_token', refreshToken);
+  return sandbox.app.inject({
+    method: 'POST',
+    url: '/app-api/api/login',
+    headers: { ...FORM, 'api-version': '4.0' },
+    payload: params.toString(),
+  });
+}
+
+function userInfo(authorization?: string) {
+  return sandbox.app.inject({
+    method: 'GET',
+    url: '/app-api/users/retreiveUserInfo',
+    headers: authorization === undefined ? {} : { authorization },
+  });
+}
+
+describe('app API envelope', () => {
+  it('answers the system configuration in a success envelope, also for an empty JSON body', async () => {
+    for (const headers of [FORM, { 'content-type': 'application/json' }]) {
+      const res = await sandbox.app.inject({
+        method: 'POST',
+        url: '/app-api/api/get_system_config_login',
+        headers,
+        payload: '',
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({
+        action: 'get_system_config_login',
+        result: { Constants: expect.objectContaining({ distance_to_activate_manual_check: 500 }) },
+        success: true,
+        statusCode: 200,
+      });
+    }
+  });
+
+  it.each([
+    ['grant_type', new URLSearchParams({ refresh_token: 'x' })],
+    ['refresh_token', new URLSearchParams({ grant_type: 'refresh_token' })],
+  ])('names the missing field %s in a failed envelope', async (field, params) => {
+    const res = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/login',
+      headers: FORM,
+      payload: params.toString(),
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ success: false, result: { code: 422, field } });
+    expect(res.json().result.message).toContain(field);
+  });
+
+  it('answers malformed JSON with a failed envelope, not a crash', async () => {
+    const res = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"grant_type":',
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ success: false, result: { code: 400 } });
+  });
+});
+
+describe('bearer tokens', () => {
+  it.each([
+    ['missing', undefined],
+    ['unknown', 'Bearer not-a-token'],
+    ['empty', 'Bearer '],
+  ])('answers 401 for a %s token', async (_name, authorization) => {
+    const res = await userInfo(authorization);
+    expect(res.statusCode).toBe(401);
+  });
+
+  it('accepts a live token with or without the "Bearer" word and answers the account record', async () => {
+    const { access_token } = await login('U003');
+    for (const authorization of [`Bearer ${access_token}`, access_token]) {
+      const res = await userInfo(authorization);
+      expect(res.statusCode).toBe(200);
+      const body = res.json();
+      expect(body).toMatchObject({ id: 3, fullEnglishName: 'Lina Haddad', mobileNumber: '+966555000103' });
+      expect(Object.keys(body)).toHaveLength(60);
+    }
+  });
+
+  it('answers 401 once the access token has expired, by the pinned clock', async () => {
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/token-expiry', payload: { seconds: 60 } });
+    const { access_token, expires_in } = await login();
+    expect(expires_in).toBe(60);
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/clock', payload: { advanceSeconds: 59 } });
+    expect((await userInfo(`Bearer ${access_token}`)).statusCode).toBe(200);
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/clock', payload: { advanceSeconds: 1 } });
+    expect((await userInfo(`Bearer ${access_token}`)).statusCode).toBe(401);
+  });
+
+  it('guards the agreement too and answers it in the request language', async () => {
+    expect((await sandbox.app.inject({ url: '/app-api/users/findCurrentAgreement' })).statusCode).toBe(401);
+    const { access_token } = await login();
+    const res = await sandbox.app.inject({
+      url: '/app-api/users/findCurrentAgreement',
+      headers: { authorization: access_token, 'accept-language': 'ar' },
+    });
+    expect(res.json()).toMatchObject({ payLoadList: [], version: '3.2' });
+    expect(res.json().contents).toMatch(/^شروط/);
+  });
+});
+
+describe('token refresh', () => {
+  it('rotates the pair and refuses the old refresh token afterwards', async () => {
+    const first = await login();
+    const res = await refresh(first.refresh_token);
+    expect(res.statusCode).toBe(200);
+    const { result } = res.json();
+    expect(res.json().success).toBe(true);
+    expect(result).toMatchObject({ token_type: 'Bearer', code: 200, expires_in: 900 });
+    expect(result.access_token).not.toBe(first.access_token);
+    expect(result.refresh_token).not.toBe(first.refresh_token);
+    expect((await userInfo(`Bearer ${result.access_token}`)).statusCode).toBe(200);
+
+    const replayed = await refresh(first.refresh_token);
+    expect(replayed.statusCode).toBe(401);
+    expect(replayed.json()).toMatchObject({ success: false, result: { code: 401 } });
+    expect((await refresh(result.refresh_token)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['500', 500, undefined],
+    ['success-false', 200, false],
+  ])('fails the next N refresh calls in mode %s, then works again', async (mode, status, success) => {
+    const { refresh_token } = await login();
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/fail-refresh', payload: { count: 2, mode } });
+    for (let i = 0; i < 2; i++) {
+      const res = await refresh(refresh_token);
+      expect(res.statusCode).toBe(status);
+      if (success !== undefined) expect(res.json().success).toBe(success);
+    }
+    // The failed calls did not spend the refresh token.
+    expect((await refresh(refresh_token)).json().success).toBe(true);
+  });
+
+  it('reset forgets every token and switch', async () => {
+    const { access_token, refresh_token } = await login();
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/fail-refresh', payload: { count: 5 } });
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect((await userInfo(access_token)).statusCode).toBe(401);
+    expect((await refresh(refresh_token)).statusCode).toBe(401);
+  });
+});
+
+describe('request record', () => {
+  it('keeps headers and bodies of back-end calls with secrets redacted', async () => {
+    const { access_token, refresh_token } = await login();
+    await userInfo(`Bearer ${access_token}`);
+    await refresh(refresh_token);
+    const res = await sandbox.app.inject({ url: '/__sandbox/requests?path=/app-api' });
+    const { requests } = res.json() as { requests: Array<{ path: string; headers: object; body: object }> };
+    expect(requests.map((r) => r.path)).toEqual(['/app-api/users/retreiveUserInfo', '/app-api/api/login']);
+    expect(requests[0].headers).toMatchObject({ authorization: '[redacted]' });
+    expect(requests[1].body).toMatchObject({ grant_type: 'refresh_token', refresh_token: '[redacted]' });
+    expect(JSON.stringify(requests)).not.toContain(access_token);
+    expect(JSON.stringify(requests)).not.toContain(refresh_token);
+  });
+});
+
+describe('the app and its deep links', () => {
+  it.each(['/', '/api/dp?action=page&page_name=cart', '/s/R001', '/ar/pg/club_landing'])(
+    'serves index.html for %s',
+    async (url) => {
+      const res = await sandbox.app.inject({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toContain('<div id="root">');
+    },
+  );
+
+  it('serves the environment file', async () => {
+    const res = await sandbox.app.inject({ url: '/.env' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('API=/cms');
+  });
+
+  it.each([
+    '/app-api/nothing',
+    '/cms/api/nothing',
+    '/food-api/anything',
+    '/assets/missing.js',
+    '/__sandbox/x',
+  ])('answers 404 (not the app) for %s', async (url) => {
+    const res = await sandbox.app.inject({ url });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('<div id="root">');
+  });
+
+  it('has no test controls when they are switched off', async () => {
+    const closed = await buildServer({ distDir: makeDist(), controls: false });
+    const res = await closed.app.inject({
+      method: 'POST',
+      url: '/__sandbox/login',
+      payload: { userId: 'U001' },
+    });
+    expect(res.statusCode).toBe(404);
+    await closed.app.close();
+  });
+});

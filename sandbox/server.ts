@@ -1,0 +1,163 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { registerBodyParsers } from './lib/body_parsers';
+import { Clock } from './lib/clock';
+import type { RouteOptions, SandboxContext } from './lib/context';
+import { loggableUrl, RequestLog, redactFields, redactHeaders } from './lib/request_log';
+import { DEFAULT_SEED_DIR, SandboxState } from './lib/state';
+import { DEFAULT_ACCESS_TOKEN_SECONDS, TokenStore } from './lib/tokens';
+import { appApiRoutes } from './routes/app_api';
+import { cmsRoutes } from './routes/cms';
+import { controlRoutes } from './routes/controls';
+
+interface BackEnd {
+  prefix: string;
+  /** Absent while nothing is served there yet; the prefix stays reserved (never the app's page). */
+  routes?: FastifyPluginAsync<RouteOptions>;
+}
+
+/**
+ * Every back end on its path prefix, as the environment file (public/.env) names them.
+ * A new back end: one route file under routes/ and its plugin on its row here.
+ */
+export const BACK_ENDS: readonly BackEnd[] = [
+  { prefix: '/cms', routes: cmsRoutes },
+  { prefix: '/app-api', routes: appApiRoutes },
+  { prefix: '/food-api' },
+  { prefix: '/club-api' },
+  { prefix: '/search-api' },
+  { prefix: '/catalogue-api' },
+  { prefix: '/ads-api' },
+  { prefix: '/rtdb' },
+  { prefix: '/auth-api' },
+];
+
+export const CONTROLS_PREFIX = '/__sandbox';
+const ROOT = path.join(import.meta.dirname, '..');
+
+export interface BuildOptions {
+  seedDir?: string;
+  /** The built app; default dist/ of the project. */
+  distDir?: string;
+  /** Pins the clock from the start (and again on every reset); default real time. */
+  now?: Date | string | number;
+  /** Access token lifetime; default 15 minutes. */
+  tokenExpirySeconds?: number;
+  /** One line per request on stdout; default off. */
+  logging?: boolean;
+  /** The /__sandbox test controls; default on unless SANDBOX_CONTROLS=0. */
+  controls?: boolean;
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  ctx: SandboxContext;
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<Sandbox> {
+  const seedDir = options.seedDir ?? DEFAULT_SEED_DIR;
+  const distDir = path.resolve(options.distDir ?? path.join(ROOT, 'dist'));
+  const tokenExpirySeconds = options.tokenExpirySeconds ?? DEFAULT_ACCESS_TOKEN_SECONDS;
+  const controls = options.controls ?? process.env.SANDBOX_CONTROLS !== '0';
+  const clock = new Clock(options.now ?? null);
+  const ctx: SandboxContext = {
+    clock,
+    state: new SandboxState(seedDir, clock),
+    tokens: new TokenStore(clock, tokenExpirySeconds),
+    requests: new RequestLog(),
+    refreshFailures: { remaining: 0, mode: '500' },
+  };
+
+  // Fastify's own logger would print full URLs, and a query may carry a token ("?auth=").
+  const app = Fastify({ logger: false, trustProxy: false });
+  registerBodyParsers(app);
+  observeRequests(app, ctx, options.logging ?? false);
+
+  await app.register(fastifyStatic, {
+    root: distDir,
+    dotfiles: 'allow',
+    index: 'index.html',
+    setHeaders(res, filePath) {
+      const immutable = filePath.includes(`${path.sep}assets${path.sep}`);
+      res.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+
+  for (const backEnd of BACK_ENDS) {
+    if (backEnd.routes) await app.register(backEnd.routes, { prefix: backEnd.prefix, ctx });
+  }
+  if (controls) {
+    const defaults = { pinnedNow: options.now == null ? null : new Date(options.now), tokenExpirySeconds };
+    await app.register(controlRoutes, { prefix: CONTROLS_PREFIX, ctx, defaults });
+  }
+
+  // Every other path belongs to the app: deep links such as /api/dp?action=... or /s/R001 open index.html.
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const isAppPath =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      reservedPrefixOf(pathname) === null &&
+      !pathname.startsWith('/assets/');
+    if (!isAppPath) {
+      return reply
+        .code(404)
+        .send({ statusCode: 404, error: 'Not Found', message: `${request.method} ${pathname}` });
+    }
+    if (!existsSync(path.join(distDir, 'index.html'))) {
+      return reply.code(503).type('text/plain').send('The app is not built yet: run "npm run build".');
+    }
+    return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html', distDir);
+  });
+
+  await app.ready();
+  return { app, ctx };
+}
+
+function reservedPrefixOf(pathname: string): string | null {
+  const prefixes = [...BACK_ENDS.map((backEnd) => backEnd.prefix), CONTROLS_PREFIX];
+  return prefixes.find((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`)) ?? null;
+}
+
+/** Records back-end requests for tests and logs one line per request, never a secret. */
+function observeRequests(app: FastifyInstance, ctx: SandboxContext, logging: boolean): void {
+  app.addHook('onResponse', async (request, reply) => {
+    const ms = Math.round(reply.elapsedTime * 10) / 10;
+    const url = loggableUrl(request.url);
+    if (logging) console.log(`${request.method} ${url} ${reply.statusCode} ${ms}ms`);
+    const pathname = request.url.split('?')[0];
+    const prefix = reservedPrefixOf(pathname);
+    if (prefix === null || prefix === CONTROLS_PREFIX) return;
+    ctx.requests.add({
+      at: ctx.clock.now().toISOString(),
+      method: request.method,
+      path: pathname,
+      query: redactFields({ ...(request.query as object) }) as Record<string, unknown>,
+      headers: redactHeaders(request.headers),
+      body: redactFields(request.body ?? null),
+      status: reply.statusCode,
+      ms,
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  const { app } = await buildServer({ logging: true });
+  const address = await app.listen({ host: '127.0.0.1', port: Number.isInteger(port) ? port : 8080 });
+  console.log(`Sandbox listening on ${address}`);
+  const stop = () => {
+    app.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
