@@ -28,7 +28,7 @@ export function WebViewHost({
   className,
   style,
 }: WebViewHostProps) {
-  const [ownBridge] = useState(() => bridge ?? new WebViewBridge());
+  const [ownBridge] = useState(() => new WebViewBridge());
   const activeBridge = bridge ?? ownBridge;
   const frameRef = useRef<HTMLIFrameElement>(null);
   const url = useMemo(() => resolveWebViewUrl(src, window.location.href), [src]);
