@@ -1,3 +1,4 @@
+export * from './device/index';
 export {
   locator,
   type RegistrationOptions,
