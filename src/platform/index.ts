@@ -6,4 +6,6 @@ export {
   ServiceNotRegisteredError,
   type ServiceType,
 } from './locator';
+export * from './navigation/index';
 export * from './state/index';
+export * from './storage/index';
