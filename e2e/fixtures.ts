@@ -1,0 +1,65 @@
+import { type APIRequestContext, test as base, expect } from '@playwright/test';
+
+export interface SandboxSession {
+  user_id: string;
+  mobile: string;
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+}
+
+/** The sandbox's test controls, over the same origin as the app. */
+export class SandboxControls {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(now?: string): Promise<void> {
+    await this.post('/__sandbox/reset', now === undefined ? {} : { now });
+  }
+
+  async login(userId: string): Promise<SandboxSession> {
+    return (await this.post('/__sandbox/login', { userId })) as SandboxSession;
+  }
+
+  async pinClock(now: string | null): Promise<void> {
+    await this.post('/__sandbox/clock', { now });
+  }
+
+  async advanceClock(seconds: number): Promise<void> {
+    await this.post('/__sandbox/clock', { advanceSeconds: seconds });
+  }
+
+  async setTokenExpiry(seconds: number): Promise<void> {
+    await this.post('/__sandbox/token-expiry', { seconds });
+  }
+
+  async failRefresh(count: number, mode: '500' | 'success-false' = '500'): Promise<void> {
+    await this.post('/__sandbox/fail-refresh', { count, mode });
+  }
+
+  async requests(pathContains?: string): Promise<Array<Record<string, unknown>>> {
+    const query = pathContains === undefined ? '' : `?path=${encodeURIComponent(pathContains)}`;
+    const res = await this.request.get(`/__sandbox/requests${query}`);
+    expect(res.ok()).toBe(true);
+    return ((await res.json()) as { requests: Array<Record<string, unknown>> }).requests;
+  }
+
+  private async post(url: string, data: object): Promise<unknown> {
+    const res = await this.request.post(url, { data });
+    expect(res.ok(), `${url} answered ${res.status()}`).toBe(true);
+    return res.json();
+  }
+}
+
+/** Every test starts from a clean sandbox state. */
+export const test = base.extend<{ sandbox: SandboxControls }>({
+  sandbox: [
+    async ({ request }, use) => {
+      const controls = new SandboxControls(request);
+      await controls.reset();
+      await use(controls);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
