@@ -1,0 +1,73 @@
+import type { Subscription } from 'rxjs';
+import { type BaseState, Cubit, locator } from '../../platform';
+import type { AdapterModel } from './adapter_model';
+import { StreamBaseAdapter } from './stream_base_adapter';
+
+export type BusHandler<S> = (args: Record<string, unknown> | null) => S | null | undefined;
+
+/**
+ * The base state holder of the older features: it hears the bus events addressed to its name and emits the
+ * state its handler for the event's name builds. The initial state is emitted again after a zero delay.
+ */
+export abstract class BaseCubit<S extends BaseState> extends Cubit<S> {
+  readonly adapter: StreamBaseAdapter;
+  isListening = true;
+  protected handlers = new Map<string, BusHandler<S>>();
+  protected adapterSubscription: Subscription | null = null;
+
+  /** The holder's address on the bus: its class name, written out because builds minify class names. */
+  abstract get cubitName(): string;
+
+  constructor(initialState: S) {
+    super(initialState);
+    this.adapter = locator.get(StreamBaseAdapter);
+    setTimeout(() => {
+      if (!this.isClosed) this.emit(initialState);
+    }, 0);
+    // The subclass's own fields are set once its constructor ends; `init` runs right after, before any
+    // event posted later can be delivered.
+    queueMicrotask(() => {
+      if (this.isClosed) return;
+      const listening = this.isListening;
+      try {
+        const started = this.init();
+        if (started instanceof Promise) started.catch(reportUncaught);
+      } catch (error) {
+        reportUncaught(error);
+      }
+      console.debug(this.cubitName);
+      if (listening) this.onStateChange();
+    });
+  }
+
+  /** Registers the handlers; its completion is not awaited. */
+  abstract init(): void | Promise<void>;
+
+  onStateChange(): void {
+    this.adapterSubscription = this.adapter.stream.subscribe((event) => {
+      if (event.cubitName === this.cubitName) this.handle(event);
+    });
+  }
+
+  override close(): void {
+    this.adapterSubscription?.unsubscribe();
+    this.adapterSubscription = null;
+    this.handlers = new Map();
+    super.close();
+  }
+
+  private handle(event: AdapterModel): void {
+    if (this.handlers.size === 0) return;
+    const handler = this.handlers.get(event.name);
+    if (handler === undefined) return;
+    const state = handler(event.args);
+    if (state === null || state === undefined || this.isClosed) return;
+    this.emit(state);
+  }
+}
+
+function reportUncaught(error: unknown): void {
+  setTimeout(() => {
+    throw error;
+  });
+}

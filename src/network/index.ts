@@ -1,0 +1,30 @@
+export { ApiException } from './api_exception';
+export { createHttpClient, type HttpClient, type HttpClientOptions } from './http_client';
+export {
+  fullUri,
+  HttpClientError,
+  type HttpClientErrorType,
+  httpResponseOf,
+  joinUrl,
+  requestInfoOf,
+} from './http_client_error';
+export { type HttpRequestInfo, HttpResponse, type RequestExtras } from './http_response';
+export {
+  type CallOptions,
+  ExternalHttpNetworkClient,
+  ExternalNetworkClient,
+  HttpNetworkClient,
+  type JsonObject,
+  NetworkClient,
+  provideExternalNetworkDI,
+  provideNetworkDI,
+} from './network_client';
+export {
+  DeleteRequest,
+  GetRequest,
+  PostRequest,
+  Request,
+  type RequestOptions,
+  withHttp2Headers,
+} from './request';
+// -- image file service below --

@@ -1,0 +1,1 @@
+export { NetworkClientDecorator, networkDecorator, resultOrApiException } from './network_client_decorator';
