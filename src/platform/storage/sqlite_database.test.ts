@@ -63,10 +63,12 @@ describe('SqliteDatabase', () => {
   it('commits a transaction, or rolls it back without losing a write queued meanwhile', async () => {
     const db = await open();
     await db.execute(PRODUCTS);
-    await db.transaction(async (tx) => {
+    const ended = await db.transaction(async (tx) => {
       await tx.execute('INSERT INTO products_en VALUES (?, ?, ?)', ['p1', 'kept', 1]);
       await tx.execute('INSERT INTO products_en VALUES (?, ?, ?)', ['p2', 'kept', 2]);
+      return tx;
     });
+    await expect(ended.execute('DELETE FROM products_en')).rejects.toThrow('ended');
 
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => {

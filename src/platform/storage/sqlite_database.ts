@@ -149,7 +149,6 @@ export class SqliteDatabase implements SqlExecutor {
     return this.enqueue(async () => {
       this.db.exec('BEGIN');
       const tx = new SqliteTransaction(
-        this.db,
         (sql, params) => this.run(sql, params),
         (sql, params) => this.select(sql, params),
       );
@@ -159,7 +158,11 @@ export class SqliteDatabase implements SqlExecutor {
         this.markDirty();
         return result;
       } catch (error) {
-        this.db.exec('ROLLBACK');
+        try {
+          this.db.exec('ROLLBACK');
+        } catch {
+          // SQLite rolled back already on some errors; the caller needs the error that caused it.
+        }
         throw error;
       } finally {
         tx.end();
@@ -290,7 +293,6 @@ class SqliteTransaction implements SqlExecutor {
   private active = true;
 
   constructor(
-    private readonly db: Database,
     private readonly runStatement: (sql: string, params: SqlParams | undefined) => ExecuteResult,
     private readonly selectRows: (sql: string, params: SqlParams | undefined) => object[],
   ) {}
@@ -310,6 +312,6 @@ class SqliteTransaction implements SqlExecutor {
   }
 
   private check(): void {
-    if (!this.active || !this.db) throw new Error('The transaction has ended');
+    if (!this.active) throw new Error('The transaction has ended');
   }
 }
