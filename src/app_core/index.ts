@@ -17,4 +17,30 @@ export {
   type JsonMap,
   realToText,
 } from './json/readers';
+export { SessionCredentials } from './session/session_credentials';
+export { registerSessionServices } from './session/session_locator';
+export {
+  ClearReferralCodeUseCase,
+  GenerateOpaqueUserIdUseCase,
+  GetAccessTokenUseCase,
+  GetFcmTokenUseCase,
+  GetOpaqueUserIdUseCase,
+  GetReferralCodeUseCase,
+  GetUserIdUseCase,
+  GetUserNameUseCase,
+  GetUserPhoneNumberUseCase,
+  IsLoggedInUseCase,
+  ObserveLoggedInUseCase,
+  SetLoggedInUseCase,
+  SetReferralCodeUseCase,
+} from './session/session_use_cases';
+export {
+  COOKIE_KEY_PREFIX,
+  DataType,
+  isCredentialKey,
+  PreferenceKeys,
+  type PreferenceValue,
+  SharedPreferencesAdapter,
+} from './session/shared_preferences_adapter';
+export { UserRepository, UserRepositoryImpl } from './session/user_repository_impl';
 // -- exports of the look, language and realtime modules below --

@@ -1,0 +1,166 @@
+import { PreferencesStore, SecureStore } from '../../platform';
+
+/** The kind a preference is stored as. */
+export const DataType = {
+  BOOL: 'BOOL',
+  INT: 'INT',
+  DOUBLE: 'DOUBLE',
+  STRING: 'STRING',
+  STRING_LIST: 'STRING_LIST',
+} as const;
+export type DataType = (typeof DataType)[keyof typeof DataType];
+
+export type PreferenceValue = boolean | number | string | readonly string[];
+
+/** Shared session keys of the preferences store. */
+export const PreferenceKeys = {
+  accessToken: 'ACCESS_TOKEN',
+  refreshToken: 'REFRESH_TOKEN',
+  legacyToken: 'token',
+  isLoggedIn: 'is_logged_in',
+  user: 'user',
+  userId: 'userId',
+  phoneNumber: 'phone_number',
+  userFullName: 'userFullName',
+  fcmToken: 'FCM_TOKEN',
+  cloudMessagingServer: 'CloudMessagingServer',
+  countryCode: 'country_code',
+  defaultCountry: 'default_country',
+  deviceId: 'device_id',
+  referralCode: 'REFERRAL_CODE',
+  opaqueUserId: 'opaqueUserId',
+  ctIdentity: 'ct_identity',
+  appLanguage: 'APP_LANGUAGE',
+  appFontName: 'appFontName',
+  previousPaymentMethod: 'previouse_payment_method',
+} as const;
+
+/** Cookies live among the credentials under this prefix, so a cookie name can never replace another key. */
+export const COOKIE_KEY_PREFIX = 'cookie:';
+
+const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([
+  PreferenceKeys.accessToken,
+  PreferenceKeys.refreshToken,
+  PreferenceKeys.legacyToken,
+]);
+
+export function isCredentialKey(key: string): boolean {
+  return CREDENTIAL_KEYS.has(key) || key.startsWith(COOKIE_KEY_PREFIX);
+}
+
+const STORE_TYPE = {
+  BOOL: 'bool',
+  INT: 'int',
+  DOUBLE: 'double',
+  STRING: 'string',
+  STRING_LIST: 'stringList',
+} as const;
+
+/**
+ * The one typed door to the preferences. Credentials (tokens and cookies) go to the encrypted secure store
+ * and never touch the plain preferences; callers do not see the difference.
+ */
+export class SharedPreferencesAdapter {
+  private static current: SharedPreferencesAdapter | null = null;
+
+  constructor(
+    private readonly preferences: PreferencesStore = new PreferencesStore(),
+    private readonly secure: SecureStore = new SecureStore(),
+  ) {}
+
+  /** The process-wide adapter, created on first use. */
+  static get instance(): SharedPreferencesAdapter {
+    SharedPreferencesAdapter.current ??= new SharedPreferencesAdapter();
+    return SharedPreferencesAdapter.current;
+  }
+
+  /** Puts another adapter in place of the process-wide one (tests, in-memory stores). */
+  static setInstance(adapter: SharedPreferencesAdapter | null): void {
+    SharedPreferencesAdapter.current = adapter;
+  }
+
+  static inMemory(): SharedPreferencesAdapter {
+    return new SharedPreferencesAdapter(PreferencesStore.inMemory(), SecureStore.inMemory());
+  }
+
+  async getInstance(): Promise<PreferencesStore> {
+    return this.preferences;
+  }
+
+  /** The value read as `dataType`, or null when the key is missing; a key of another kind is a TypeError. */
+  async get(key: string, options: { dataType?: DataType } = {}): Promise<PreferenceValue | null> {
+    const dataType = options.dataType ?? DataType.STRING;
+    if (isCredentialKey(key)) {
+      if (dataType !== DataType.STRING) throw new TypeError(`Preference "${key}" is stored as STRING`);
+      return this.secure.read(key);
+    }
+    const stored = this.preferences.getType(key);
+    if (stored === null) return null;
+    if (stored !== STORE_TYPE[dataType]) {
+      throw new TypeError(`Preference "${key}" is not stored as ${dataType}`);
+    }
+    switch (dataType) {
+      case DataType.BOOL:
+        return this.preferences.getBool(key);
+      case DataType.INT:
+        return this.preferences.getInt(key);
+      case DataType.DOUBLE:
+        return this.preferences.getDouble(key);
+      case DataType.STRING_LIST:
+        return this.preferences.getStringList(key);
+      default:
+        return this.preferences.getString(key);
+    }
+  }
+
+  async getString(key: string): Promise<string | null> {
+    return (await this.get(key)) as string | null;
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    return (await this.get(key, { dataType: DataType.BOOL })) as boolean | null;
+  }
+
+  /** Writes the value as `dataType`; a value of another kind is a TypeError and nothing is written. */
+  async put(key: string, value: PreferenceValue, options: { dataType?: DataType } = {}): Promise<void> {
+    const dataType = options.dataType ?? DataType.STRING;
+    if (isCredentialKey(key)) {
+      if (dataType !== DataType.STRING || typeof value !== 'string') {
+        throw new TypeError(`Preference "${key}" must be a string`);
+      }
+      await this.secure.write(key, value);
+      return;
+    }
+    switch (dataType) {
+      case DataType.BOOL:
+        this.preferences.setBool(key, value as boolean);
+        return;
+      case DataType.INT:
+        this.preferences.setInt(key, value as number);
+        return;
+      case DataType.DOUBLE:
+        this.preferences.setDouble(key, value as number);
+        return;
+      case DataType.STRING_LIST:
+        this.preferences.setStringList(key, value as readonly string[]);
+        return;
+      default:
+        this.preferences.setString(key, value as string);
+    }
+  }
+
+  async delete(key: string): Promise<void> {
+    if (isCredentialKey(key)) await this.secure.delete(key);
+    else this.preferences.remove(key);
+  }
+
+  async containsKey(key: string): Promise<boolean> {
+    return isCredentialKey(key) ? this.secure.containsKey(key) : this.preferences.containsKey(key);
+  }
+
+  /** Removes every plain key with the prefix, and the named credentials that have it. */
+  async removeKeyStartingWith(prefix: string): Promise<void> {
+    this.preferences.removeByPrefix(prefix);
+    for (const key of CREDENTIAL_KEYS) if (key.startsWith(prefix)) await this.secure.delete(key);
+  }
+}
