@@ -28,3 +28,4 @@ export {
   withHttp2Headers,
 } from './request';
 // -- image file service below --
+export * from './image_file/index';
