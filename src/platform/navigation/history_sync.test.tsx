@@ -201,11 +201,22 @@ describe.each(['at once', 'later'])('Navigator following the browser history, po
 
   it('leaves the app when back has nothing left to close', async () => {
     const key = renderMain();
+    const firstEntry = window.history.state;
     const go = window.history.go.bind(window.history);
+    // As in a fresh tab, there is nothing before the app to go back to.
     const leave = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     await act(async () => go(-1));
     expect(leave).toHaveBeenCalledOnce();
     expect(names(key)).toEqual(['/']);
+
+    // Forward again lands on the entry of the route still open, which stays as it is.
+    await act(async () => go(1));
+    expect(window.history.state).toEqual(firstEntry);
+    act(() => {
+      void key.pushNamed('cart');
+    });
+    await act(async () => go(-1));
+    expect([names(key), path()]).toEqual([['/'], '/']);
   });
 
   it('undoes a forward step into a route already closed', async () => {

@@ -126,6 +126,15 @@ export class HistorySync {
     }
     if (landed === this.pos) return;
     if (landed > this.pos) {
+      const stack = this.navigator.stack;
+      const stillOpen = this.entries.slice(1, landed + 1).every((entry, i) => entry.routeId === stack[i]?.id);
+      if (stillOpen) {
+        // Forward onto entries of routes that are still open (after a back press that left nothing).
+        this.pos = landed;
+        this.parkedAt = undefined;
+        this.reconcile();
+        return;
+      }
       // Forward into routes that were closed: they are gone, so the step is undone.
       const back = this.pos - landed;
       this.pos = landed;
