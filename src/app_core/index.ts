@@ -7,6 +7,20 @@ export { DeviceModel, PackageInfo } from './config/device_model';
 export { EnvVariables } from './config/env_variables';
 export { Logger, type LogLevel, type LogRecord } from './config/logger';
 export {
+  APIInterceptor,
+  type APIInterceptorOptions,
+  LOGOUT_HOLDER_NAME,
+  LOGOUT_STATE_NAME,
+  type WaitingRequest,
+} from './http/api_interceptor';
+export { baseUrlFor, isOwnHost } from './http/host_rule';
+export { ExternalNetworkConfig, NetworkConfig } from './http/network_config';
+export {
+  FORM_CONTENT_TYPE,
+  VexaApiInterceptor,
+  type VexaApiInterceptorOptions,
+} from './http/vexa_api_interceptor';
+export {
   asBool,
   asInt,
   asList,
@@ -17,6 +31,29 @@ export {
   type JsonMap,
   realToText,
 } from './json/readers';
+// -- exports of the look, language and realtime modules below --
+export {
+  AppLocalization,
+  AppLocalizationDelegate,
+  type AssetLoader,
+  canonicalLanguageCode,
+  fetchAssetLoader,
+  LanguageMapper,
+  languageOf,
+} from './localization/app_localization';
+export { LanguageLocal, LanguageLocalModel } from './localization/language_local';
+export {
+  AppLocaleDetail,
+  type DocumentLanguageTarget,
+  GetAppLanguageUseCase,
+  GetLanguageUseCase,
+  GetLanguageUseCaseImpl,
+  type LanguageSource,
+  LocalizationManager,
+  type LocalizationManagerOptions,
+  type TextDirection,
+  Translations,
+} from './localization/localization_manager';
 export { SessionCredentials } from './session/session_credentials';
 export { registerSessionServices } from './session/session_locator';
 export {
@@ -43,4 +80,22 @@ export {
   SharedPreferencesAdapter,
 } from './session/shared_preferences_adapter';
 export { UserRepository, UserRepositoryImpl } from './session/user_repository_impl';
-// -- exports of the look, language and realtime modules below --
+export {
+  Color,
+  ColorFormatError,
+  OPAQUE_BLACK,
+  OPAQUE_WHITE,
+  parseArgbText,
+  TRANSPARENT_WHITE,
+} from './theme/color';
+export { ThemeManager } from './theme/theme_manager';
+export { CustomColor, Font, StickyAttributes, type StickyCustomColor, Theme } from './theme/theme_model';
+export {
+  applyThemeVariables,
+  type CssVariableTarget,
+  documentVariableTarget,
+  fontStack,
+  ThemeCssVariables,
+  themeColor,
+  themeColorVariable,
+} from './theme/theme_variables';

@@ -1,0 +1,28 @@
+import { createHttpClient, type HttpClient } from '../../network';
+import { APIInterceptor } from './api_interceptor';
+
+const SIXTY_SECONDS = 60_000;
+
+/** The app API client: 60 s time-out, no redirects, and exactly one interceptor. */
+export class NetworkConfig {
+  readonly client: HttpClient;
+  readonly interceptor: APIInterceptor;
+
+  constructor(interceptor?: APIInterceptor) {
+    this.client = createHttpClient({ timeoutMs: SIXTY_SECONDS });
+    if (interceptor !== undefined) {
+      this.interceptor = interceptor;
+      interceptor.attach(this.client);
+    } else {
+      // A plain interceptor made here has no client to replay through: its 401 ends the session.
+      this.interceptor = new APIInterceptor();
+      this.interceptor.attach(this.client);
+      this.interceptor.httpClient = null;
+    }
+  }
+}
+
+/** The client of outside hosts: the same time-out, no interceptor, no session headers. */
+export class ExternalNetworkConfig {
+  readonly client: HttpClient = createHttpClient({ timeoutMs: SIXTY_SECONDS });
+}
