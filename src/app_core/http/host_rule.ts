@@ -47,7 +47,8 @@ export function isOwnHost(
     originOf(resolveBaseUrl(EnvVariables.cmsBaseUrl)),
   ];
   const pageOrigin = globalThis.location?.origin;
-  if (own.every((origin) => origin === null) && pageOrigin !== undefined) own.push(pageOrigin);
+  const noBase = !own.some((origin) => origin !== null);
+  if (noBase && pageOrigin !== undefined) own.push(pageOrigin);
   return own.includes(target.origin);
 }
 
