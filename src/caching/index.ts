@@ -1,0 +1,11 @@
+export {
+  BoxCacheHelper,
+  BoxCacheManager,
+  CacheBoxType,
+  CacheManager,
+  type CacheManagerOptions,
+  CustomCacheManager,
+  cacheBoxStore,
+  useCacheBoxStore,
+} from './cache_manager';
+export { CacheModel, formatLocalDateTime, parseLocalDateTime } from './cache_model';
