@@ -1,0 +1,53 @@
+import { EnvVariables } from '../app_core';
+import { VendorSdk } from '../tracking_core';
+
+export interface AdjustParameter {
+  readonly key: string;
+  readonly value: string;
+}
+
+export interface AdjustEvent {
+  readonly eventToken: string;
+  readonly revenue?: number;
+  readonly currency?: string;
+  readonly callbackParams: AdjustParameter[];
+  readonly partnerParams: AdjustParameter[];
+}
+
+/** The calls of the Adjust SDK the app makes. */
+export interface AdjustSdk {
+  trackEvent(event: AdjustEvent): void;
+}
+
+async function loadAdjustSdk(appToken: string, production: boolean): Promise<AdjustSdk> {
+  const { default: adjust } = await import('@adjustcom/adjust-web-sdk');
+  adjust.initSdk({ appToken, environment: production ? 'production' : 'sandbox' });
+  return {
+    trackEvent: (event) => {
+      void adjust.trackEvent(event);
+    },
+  };
+}
+
+/** The attribution SDK, loaded once when the app token ("ADJUST_TOKEN") is configured. */
+export class Adjust {
+  private static client: VendorSdk<AdjustSdk> | null = null;
+  /** Replaced in tests to keep the vendor's SDK out. */
+  static loader: (appToken: string, production: boolean) => Promise<AdjustSdk> = loadAdjustSdk;
+
+  static shared(
+    production: boolean,
+    appToken: string = EnvVariables.get('ADJUST_TOKEN'),
+  ): VendorSdk<AdjustSdk> {
+    Adjust.client ??=
+      appToken === ''
+        ? VendorSdk.disabled('Adjust')
+        : new VendorSdk('Adjust', () => Adjust.loader(appToken, production));
+    return Adjust.client;
+  }
+
+  static reset(): void {
+    Adjust.client = null;
+    Adjust.loader = loadAdjustSdk;
+  }
+}

@@ -1,0 +1,3 @@
+export { Adjust, type AdjustEvent, type AdjustParameter, type AdjustSdk } from './adjust_client';
+export { AdjustTrackingDestination, AdjustTrackingDestinationFactory } from './adjust_tracking_destination';
+export { AdjustStagingTransformer, AdjustTransformer } from './adjust_transformers';

@@ -1,0 +1,45 @@
+import { Logger } from '../app_core';
+import type { PlainValue, VendorSdk } from '../tracking_core';
+import { type RudderSdk, RudderStack, rudderClientConfig } from './rudder_client';
+
+export abstract class RudderStackService {
+  abstract initialize(dataPlaneUrl: string, writeKey: string): void;
+  abstract track(eventName: string, options?: { properties?: { [key: string]: PlainValue } }): void;
+}
+
+export class RudderClientNotSetError extends Error {
+  constructor() {
+    super('The RudderStack client is not set');
+    this.name = 'RudderClientNotSetError';
+  }
+}
+
+/** Direct access to RudderStack for the few callers outside the tracking core. */
+export class RudderStackManager extends RudderStackService {
+  private static shared: RudderStackManager | null = null;
+  rudderClient: VendorSdk<RudderSdk> | null = null;
+
+  constructor(private readonly logger: Pick<Logger, 'd'> = new Logger()) {
+    super();
+  }
+
+  static get instance(): RudderStackManager {
+    RudderStackManager.shared ??= new RudderStackManager();
+    return RudderStackManager.shared;
+  }
+
+  initialize(dataPlaneUrl: string, writeKey: string): void {
+    if (dataPlaneUrl === '' || writeKey === '') {
+      this.logger.d('Initialization failure');
+      return;
+    }
+    this.rudderClient = RudderStack.initializeClient(writeKey, rudderClientConfig(dataPlaneUrl));
+  }
+
+  track(eventName: string, { properties }: { properties?: { [key: string]: PlainValue } } = {}): void {
+    if (this.rudderClient === null) throw new RudderClientNotSetError();
+    this.rudderClient.run((sdk) =>
+      properties === undefined ? sdk.track(eventName) : sdk.track(eventName, properties),
+    );
+  }
+}
