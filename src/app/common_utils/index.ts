@@ -1,0 +1,15 @@
+export { ColorConverter, toColor, toColorOrNull } from './color_converter';
+export {
+  Environment,
+  EnvironmentType,
+  FoodServicesProvider,
+  GroceriesServicesProvider,
+} from './environment';
+export { FeatureFlagManager, REMOTE_CONFIG_DEFAULTS, type RemoteFlagSource } from './feature_flag_manager';
+export { NumberTranslator } from './number_translator';
+export { OrderDataManager, type OrderDetailsLoader } from './order_data_manager';
+export { PerformanceMonitoring, PerformanceMonitoringImpl } from './performance_monitoring';
+export { PhoneNumberHints } from './phone_number_hints';
+export { type OverlayContext, OverlayEntry, ShowOverlayScreen } from './show_overlay_screen';
+export { DeviceInfoModel, FetchUuidUseCase, SystemInfoHelpers } from './system_info_helpers';
+export { TranslationUtil, translate, translateOrNull } from './translation_util';

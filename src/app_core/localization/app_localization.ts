@@ -1,0 +1,126 @@
+import { LanguageLocal, type LanguageLocalModel } from './language_local';
+
+/** Reads a built-in asset as text; null when the app has no such asset. */
+export type AssetLoader = (path: string) => Promise<string | null>;
+
+/** Fetches a file served with the app; a missing file, or the page served in its place, is no asset. */
+export const fetchAssetLoader: AssetLoader = async (path) => {
+  const base = import.meta.env?.BASE_URL ?? '/';
+  const response = await fetch(`${base}${path}`, { cache: 'no-cache' });
+  if (response.status === 404) return null;
+  if (!response.ok) throw new Error(`The asset ${path} could not be read (${response.status})`);
+  // A development server answers unknown paths with the app's page; that is not the asset either.
+  if ((response.headers.get('content-type') ?? '').includes('text/html')) return null;
+  return response.text();
+};
+
+/** A language code as the platform writes it today ("iw" is "he"). */
+export function canonicalLanguageCode(code: string): string {
+  try {
+    return new Intl.Locale(Intl.getCanonicalLocales(code)[0]).language;
+  } catch {
+    return code;
+  }
+}
+
+/** The built-in sentences of the current locale (the app's assets "locale/i18n_<code>.json"). */
+export class AppLocalization {
+  private static _instance: AppLocalization | undefined;
+  static assetLoader: AssetLoader = fetchAssetLoader;
+
+  /** The locale's language code; null until the first load. */
+  locale: string | null = null;
+  /** Null until the first load. */
+  sentences: Map<string, string> | null = null;
+
+  static getInstance(): AppLocalization {
+    AppLocalization._instance ??= new AppLocalization();
+    return AppLocalization._instance;
+  }
+
+  /** Forgets the shared instance (tests). */
+  static reset(): void {
+    AppLocalization._instance = undefined;
+  }
+
+  async setLocale(locale: string): Promise<void> {
+    this.locale = locale;
+  }
+
+  async load(): Promise<boolean> {
+    this.sentences = new Map();
+    const fileName = `${canonicalLanguageCode(this.locale ?? 'en')}.json`;
+    await this.parseJson(fileName);
+    return true;
+  }
+
+  async parseJson(fileName: string): Promise<void> {
+    const text = await this._loadAsset(`locale/i18n_${fileName}`);
+    if (text === null) return;
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new TypeError(`locale/i18n_${fileName} is not a JSON object`);
+    }
+    const sentences = new Map<string, string>();
+    for (const [key, value] of Object.entries(json)) {
+      if (value !== null && value !== undefined) sentences.set(key, String(value));
+    }
+    this.sentences = sentences;
+  }
+
+  _loadAsset(path: string): Promise<string | null> {
+    return AppLocalization.assetLoader(path);
+  }
+
+  /** The sentence, or the key followed by " not found". */
+  text(key: string): string {
+    return this.sentences?.get(key) ?? `${key} not found`;
+  }
+
+  /** The sentence, or null: for look-ups that fall back themselves. */
+  textOrNull(key: string): string | null {
+    return this.sentences?.get(key) ?? null;
+  }
+
+  get isLTR(): boolean {
+    return this.locale === 'en';
+  }
+}
+
+/** Loads the built-in sentences whenever the app's locale resolves to English or Arabic. */
+export class AppLocalizationDelegate {
+  readonly _supportedLanguagesLocale: readonly string[] = ['en', 'ar'];
+  _supportedCountries: LanguageLocalModel[] = [];
+
+  isSupported(locale: string): boolean {
+    return this._supportedLanguagesLocale.includes(languageOf(locale));
+  }
+
+  async load(locale: string): Promise<AppLocalization> {
+    this.setSupportedCountries();
+    const localization = AppLocalization.getInstance();
+    await localization.setLocale(languageOf(locale));
+    await localization.load();
+    return localization;
+  }
+
+  shouldReload(): boolean {
+    return false;
+  }
+
+  setSupportedCountries(): void {
+    this._supportedCountries = ['en', 'ar'].map((code) => LanguageLocal.getDisplayLanguage(code));
+  }
+}
+
+/** The language part of a locale text such as "ar-SA" or "ar_SA". */
+export function languageOf(locale: string): string {
+  return locale.split(/[-_]/)[0].toLowerCase();
+}
+
+/** Chooses between an English and an Arabic value by the loaded sentences' language. */
+export const LanguageMapper = {
+  mapper<T>(english: T, arabic: T): T {
+    return AppLocalization.getInstance().isLTR ? english : arabic;
+  },
+};

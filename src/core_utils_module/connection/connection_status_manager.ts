@@ -1,0 +1,95 @@
+import { type Observable, Subject, type Subscription } from 'rxjs';
+import { BrowserConnectivity, type ConnectivityService, REACHABILITY_TIMEOUT_MS } from '../../platform';
+
+/** Wait before each check, so a burst of platform changes settles first. */
+export const CONNECTION_CHECK_DELAY_MS = 200;
+
+export interface ConnectionStatusOptions {
+  readonly connectivity?: ConnectivityService;
+  /** The address whose host stands for the service; the app's own origin by default. */
+  readonly probeUrl?: () => string;
+  readonly timeoutMs?: number;
+}
+
+function defaultProbeUrl(): string {
+  return `${globalThis.location?.origin ?? ''}/`;
+}
+
+/**
+ * Whether the service can be reached. The browser's online/offline events only start a check; the check
+ * itself asks the service's host, because an attached network is not a working one.
+ */
+export class ConnectionStatusManager {
+  private static _singleton: ConnectionStatusManager | undefined;
+
+  private hasConnection = true;
+  private readonly changes = new Subject<boolean>();
+  private readonly connectivity: ConnectivityService;
+  private readonly probeUrl: () => string;
+  private readonly timeoutMs: number;
+  private subscription: Subscription | undefined;
+
+  constructor(options: ConnectionStatusOptions = {}) {
+    this.connectivity = options.connectivity ?? new BrowserConnectivity();
+    this.probeUrl = options.probeUrl ?? defaultProbeUrl;
+    this.timeoutMs = options.timeoutMs ?? REACHABILITY_TIMEOUT_MS;
+  }
+
+  static get instance(): ConnectionStatusManager {
+    ConnectionStatusManager._singleton ??= new ConnectionStatusManager();
+    return ConnectionStatusManager._singleton;
+  }
+
+  /** Puts a configured manager in place of the shared one; call before anything uses it. */
+  static configure(options: ConnectionStatusOptions): ConnectionStatusManager {
+    ConnectionStatusManager._singleton = new ConnectionStatusManager(options);
+    return ConnectionStatusManager._singleton;
+  }
+
+  /** Forgets the shared manager (tests). */
+  static reset(): void {
+    ConnectionStatusManager._singleton?.dispose();
+    ConnectionStatusManager._singleton = undefined;
+  }
+
+  get isConnected(): boolean {
+    return this.hasConnection;
+  }
+
+  /** True when the connection came back, false when it was lost; only changes, no replay. */
+  get connectionChange(): Observable<boolean> {
+    return this.changes.asObservable();
+  }
+
+  initialize(): void {
+    this.subscription ??= this.connectivity.onStatusChange.subscribe(() => {
+      void this.checkConnection();
+    });
+    void this.checkConnection();
+  }
+
+  /**
+   * Never fails: a host that does not answer within the time-out counts as offline, so the notice shows
+   * instead of an error reaching the uncaught-error handler.
+   */
+  async checkConnection(): Promise<boolean> {
+    const before = this.hasConnection;
+    await new Promise((resolve) => setTimeout(resolve, CONNECTION_CHECK_DELAY_MS));
+    let connected: boolean;
+    try {
+      connected = await this.connectivity.checkReachable(this.probeUrl(), this.timeoutMs);
+    } catch {
+      connected = false;
+    }
+    this.hasConnection = connected;
+    // Overlapping checks each compare with what they saw at their start.
+    if (connected !== before) this.changes.next(connected);
+    return connected;
+  }
+
+  dispose(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+    this.changes.complete();
+  }
+}

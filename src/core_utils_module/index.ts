@@ -1,0 +1,121 @@
+export {
+  ColorConverter,
+  ColorToString,
+  colorToString,
+  toColor,
+  toColorOrNull,
+} from './colors/color_converter';
+export {
+  CONNECTION_CHECK_DELAY_MS,
+  ConnectionStatusManager,
+  type ConnectionStatusOptions,
+} from './connection/connection_status_manager';
+export {
+  AddedFrom,
+  BadgeTypes,
+  enumText,
+  NavType,
+  OneSarPopupStatus,
+  SnackbarPosition,
+  StatusBarColor,
+  ViewedBy,
+  ViewedFrom,
+} from './enums/shared_enums';
+export {
+  ChunkExtension,
+  chunk,
+  convertStringToUniCode,
+  DateTimeFormat,
+  formatDate,
+  numNumberUtil,
+  toIntOrFloat,
+} from './extensions/small_extensions';
+export { NotLoggedInException } from './not_logged_in_exception';
+export { BroadcastReceiver } from './page_scope/broadcast_receiver';
+export {
+  ObserveScrollUseCase,
+  type ScrollController,
+  ScrollLocator,
+  ScrollRepository,
+  ScrollRepositoryImpl,
+  ScrollUseCase,
+} from './page_scope/scroll_channel';
+export {
+  ObserveSearchFieldUseCase,
+  ObserveSearchUseCase,
+  SearchDestination,
+  SearchInput,
+  SearchRepository,
+  SearchRepositoryImpl,
+  SearchScreen,
+  SetSearchFieldUseCase,
+  SetSearchValueUseCase,
+} from './page_scope/search_channels';
+export {
+  ObserveScreenRefreshUseCase,
+  RefreshScreenUseCase,
+  SwipeToRefreshLocator,
+  SwipeToRefreshRepository,
+  SwipeToRefreshRepositoryImpl,
+} from './page_scope/swipe_to_refresh_channel';
+export {
+  type ActiveStoreSource,
+  type RemoteVariableSource,
+  storeIdsOf,
+  ValidateStoreIdUseCase,
+} from './page_scope/validate_store_id_use_case';
+export {
+  APP_COLUMN_MAX_WIDTH,
+  browserViewMetrics,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  ScreenUtil,
+  ScreenUtilsExtension,
+  toFontUtil,
+  toHeight,
+  toHeightUtil,
+  toLineHeightUtil,
+  toWidth,
+  toWidthUtil,
+  type ViewMetrics,
+} from './screen/screen_util';
+export {
+  APP_FONT_FAMILY,
+  boldFontTextStyle,
+  extraLightFontTextStyle,
+  type FontStyle,
+  type FontWeight,
+  headerSubActionStyle,
+  lightFontTextStyle,
+  mediumFontTextStyle,
+  regularFontTextStyle,
+  type SizedStyleOptions,
+  type StyleOptions,
+  sectionHeaderStyle,
+  semiBoldFontTextStyle,
+  type TextDecoration,
+  type TextStyle,
+  vexaTextStyle,
+} from './styles/text_styles';
+export { normalisePhone, openWhatsapp, WHATSAPP_CHAT_BASE } from './whatsapp/open_whatsapp';
+export {
+  ContactSupportErrorTracker,
+  TrackContactSupportErrorModel,
+  WhatsappSettingDto,
+  WhatsappSettingEntity,
+} from './whatsapp/whatsapp_setting';
+export {
+  appConfigSupportUrl,
+  FetchRemoteGetService,
+  GetWhatsappSettingUseCase,
+  type RemoteGetService,
+  type RemoteServiceResponse,
+  type SupportUrlSource,
+  WHATSAPP_SETTING_TIMEOUT_MS,
+  type WhatsappSettingLocatorOptions,
+  WhatsappSettingRemoteDataSource,
+  WhatsappSettingRemoteDataSourceImpl,
+  WhatsappSettingRepository,
+  WhatsappSettingRepositoryImpl,
+  whatsappSettingLocator,
+} from './whatsapp/whatsapp_setting_data';

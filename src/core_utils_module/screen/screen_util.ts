@@ -1,0 +1,172 @@
+/** Design size every layout is drawn for. */
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 813;
+/** The app runs in a phone-wide column; on large screens it stays this wide. */
+export const APP_COLUMN_MAX_WIDTH = 480;
+
+/** Window metrics in physical pixels, as a phone window reports them. */
+export interface ViewMetrics {
+  readonly devicePixelRatio: number;
+  readonly physicalWidth: number;
+  readonly physicalHeight: number;
+  readonly topInset: number;
+  readonly bottomInset: number;
+}
+
+/** The app column's metrics in this browser window. */
+export function browserViewMetrics(win: Window = window): ViewMetrics {
+  const ratio = win.devicePixelRatio || 1;
+  const width = Math.min(win.innerWidth, APP_COLUMN_MAX_WIDTH);
+  return {
+    devicePixelRatio: ratio,
+    physicalWidth: width * ratio,
+    physicalHeight: win.innerHeight * ratio,
+    // The browser draws no status or navigation bar inside the page.
+    topInset: 0,
+    bottomInset: 0,
+  };
+}
+
+class NotInitialisedError extends Error {
+  constructor() {
+    super('ScreenUtil.init has not run');
+    this.name = 'NotInitialisedError';
+  }
+}
+
+/**
+ * Turns sizes of the 375 x 813 design into sizes of the app column. The window metrics are captured by
+ * `init`, so each scaling call is a multiplication.
+ */
+export class ScreenUtil {
+  private static _instance: ScreenUtil | undefined;
+  private static metrics: ViewMetrics | undefined;
+  private static resizeTeardown: (() => void) | undefined;
+
+  uiWidthPx: number | undefined;
+  uiHeightPx: number | undefined;
+  allowFontScaling: boolean | undefined;
+
+  private constructor() {}
+
+  static get instance(): ScreenUtil {
+    ScreenUtil._instance ??= new ScreenUtil();
+    return ScreenUtil._instance;
+  }
+
+  /**
+   * Captures the window once before the first frame. With no metrics given it reads the browser window
+   * and captures again when the window is resized, since a browser window, unlike a phone's, can change.
+   */
+  static init(metrics?: ViewMetrics): void {
+    const util = ScreenUtil.instance;
+    util.uiWidthPx = DESIGN_WIDTH;
+    util.uiHeightPx = DESIGN_HEIGHT;
+    util.allowFontScaling = false;
+    ScreenUtil.resizeTeardown?.();
+    ScreenUtil.resizeTeardown = undefined;
+    if (metrics) {
+      ScreenUtil.metrics = metrics;
+      return;
+    }
+    ScreenUtil.metrics = browserViewMetrics();
+    const onResize = () => {
+      ScreenUtil.metrics = browserViewMetrics();
+    };
+    window.addEventListener('resize', onResize);
+    ScreenUtil.resizeTeardown = () => window.removeEventListener('resize', onResize);
+  }
+
+  /** Forgets the captured metrics (tests). */
+  static reset(): void {
+    ScreenUtil.resizeTeardown?.();
+    ScreenUtil.resizeTeardown = undefined;
+    ScreenUtil.metrics = undefined;
+    ScreenUtil._instance = undefined;
+  }
+
+  private static get captured(): ViewMetrics {
+    if (!ScreenUtil.metrics) throw new NotInitialisedError();
+    return ScreenUtil.metrics;
+  }
+
+  static get pixelRatio(): number {
+    return ScreenUtil.captured.devicePixelRatio;
+  }
+
+  static get screenWidth(): number {
+    const m = ScreenUtil.captured;
+    return m.physicalWidth / m.devicePixelRatio;
+  }
+
+  static get screenHeight(): number {
+    const m = ScreenUtil.captured;
+    return m.physicalHeight / m.devicePixelRatio;
+  }
+
+  static get statusBarHeight(): number {
+    const m = ScreenUtil.captured;
+    return m.topInset / m.devicePixelRatio;
+  }
+
+  static get bottomBarHeight(): number {
+    const m = ScreenUtil.captured;
+    return m.bottomInset / m.devicePixelRatio;
+  }
+
+  get scaleWidth(): number {
+    return ScreenUtil.screenWidth / DESIGN_WIDTH;
+  }
+
+  get scaleHeight(): number {
+    return ScreenUtil.screenHeight / DESIGN_HEIGHT;
+  }
+
+  setWidth(width: number): number {
+    return (width * ScreenUtil.screenWidth) / DESIGN_WIDTH;
+  }
+
+  setHeight(height: number): number {
+    return height * this.scaleHeight;
+  }
+
+  /** Font sizes scale like widths; the system text scale is not applied here. */
+  setSp(fontSize: number): number {
+    return (fontSize * ScreenUtil.screenWidth) / DESIGN_WIDTH;
+  }
+}
+
+export function toWidthUtil(value: number): number {
+  return ScreenUtil.instance.setWidth(value);
+}
+
+export function toHeightUtil(value: number): number {
+  return ScreenUtil.instance.setHeight(value);
+}
+
+export function toFontUtil(value: number): number {
+  return ScreenUtil.instance.setSp(value);
+}
+
+/** The design value unscaled. */
+export function toWidth(value: number): number {
+  return value;
+}
+
+export function toHeight(value: number): number {
+  return value;
+}
+
+/** The line-height factor a text style expects: 20 with font size 14 gives 1.43; 20 alone gives 1. */
+export function toLineHeightUtil(lineHeight: number, fontSize?: number | null): number {
+  return lineHeight / (fontSize ?? lineHeight);
+}
+
+export const ScreenUtilsExtension = {
+  toWidthUtil,
+  toHeightUtil,
+  toFontUtil,
+  toWidth,
+  toHeight,
+  toLineHeightUtil,
+};
