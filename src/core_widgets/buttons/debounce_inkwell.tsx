@@ -1,0 +1,60 @@
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef } from 'react';
+import { BrowserHaptics, HapticsService, locator } from '../../platform';
+import styles from './buttons.module.css';
+
+let fallbackHaptics: HapticsService | undefined;
+
+function haptics(): HapticsService {
+  const registered = locator.maybeGet(HapticsService);
+  if (registered) return registered;
+  fallbackHaptics ??= new BrowserHaptics();
+  return fallbackHaptics;
+}
+
+export interface DebounceInkwellProps {
+  readonly children?: ReactNode;
+  readonly onTap?: () => void;
+  /** Taps within this many milliseconds of the last accepted one are dropped. */
+  readonly debounceMs: number;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly label?: string;
+}
+
+/** A tap area that swallows repeated taps; every tap still gives the light haptic click. */
+export function DebounceInkwell({
+  children,
+  onTap,
+  debounceMs,
+  className,
+  style,
+  label,
+}: DebounceInkwellProps) {
+  const lastAccepted = useRef<number | undefined>(undefined);
+  const tap = () => {
+    haptics().lightImpact();
+    const now = Date.now();
+    if (lastAccepted.current !== undefined && now - lastAccepted.current <= debounceMs) return;
+    lastAccepted.current = now;
+    onTap?.();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    tap();
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: it wraps block content (pictures, rows), which a <button> may not hold.
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      className={[styles.inkwell, className].filter(Boolean).join(' ')}
+      style={style}
+      onClick={tap}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { type NavigatorKey, Route } from '../../platform';
+import { themeColor } from '../utils/theme_values';
+import styles from './native_dialog.module.css';
+
+export interface NativeDialogStyles {
+  readonly titleTextStyle?: CSSProperties;
+  readonly bodyTextStyle?: CSSProperties;
+  readonly bodyRichText?: ReactNode;
+  readonly abortChildTextStyle?: CSSProperties;
+  readonly proceedChildTextStyle?: CSSProperties;
+}
+
+const TITLE: CSSProperties = { fontWeight: 600, fontSize: 17, letterSpacing: -0.41 };
+const BODY: CSSProperties = { fontWeight: 400, fontSize: 13, letterSpacing: -0.08 };
+const ABORT: CSSProperties = { fontWeight: 600, fontSize: 17, letterSpacing: -0.41 };
+const PROCEED: CSSProperties = { fontWeight: 400, fontSize: 17, letterSpacing: -0.41 };
+
+function defaultBody(): CSSProperties {
+  return { ...BODY, color: themeColor('primaryColor', '#191919') };
+}
+
+interface AlertProps {
+  readonly title: string;
+  readonly titleStyle?: CSSProperties;
+  readonly body: ReactNode;
+  readonly actions: ReadonlyArray<{ text: string; style: CSSProperties; onPress: () => void }>;
+}
+
+function Alert({ title, titleStyle, body, actions }: AlertProps) {
+  const primary = themeColor('primaryColor', '#191919');
+  return (
+    <div className={styles.alert}>
+      <div className={styles.texts}>
+        {title !== '' && (
+          <h2 className={styles.title} style={titleStyle ?? { ...TITLE, color: primary }}>
+            {title}
+          </h2>
+        )}
+        <div className={styles.body}>{body}</div>
+      </div>
+      <div className={styles.actions}>
+        {actions.map((action) => (
+          <button
+            key={action.text}
+            type="button"
+            className={styles.action}
+            style={action.style}
+            onClick={action.onPress}
+          >
+            {action.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A modal alert that a tap outside does not close; it closes when an action pops the navigator, and
+ * the returned promise settles then.
+ */
+export class NativeDialog {
+  static async showNativeDialog(
+    context: NavigatorKey,
+    abortAction: () => void,
+    abortText: string,
+    bodyText: string,
+    proceedAction: () => void,
+    proceedText: string,
+    titleText: string,
+    options: NativeDialogStyles = {},
+  ): Promise<void> {
+    const body = options.bodyRichText ?? (
+      <p className={styles.body} style={options.bodyTextStyle ?? defaultBody()}>
+        {bodyText}
+      </p>
+    );
+    await context.push(
+      Route.dialog(
+        () => (
+          <Alert
+            title={titleText}
+            titleStyle={options.titleTextStyle}
+            body={body}
+            actions={[
+              {
+                text: abortText,
+                style: options.abortChildTextStyle ?? {
+                  ...ABORT,
+                  color: themeColor('appRedColor', '#FF2300'),
+                },
+                onPress: abortAction,
+              },
+              {
+                text: proceedText,
+                style: options.proceedChildTextStyle ?? {
+                  ...PROCEED,
+                  color: themeColor('appGreenColor', '#2DA46E'),
+                },
+                onPress: proceedAction,
+              },
+            ]}
+          />
+        ),
+        { dismissible: false },
+      ),
+    );
+  }
+
+  static async showNativeDialogWithSingleButtonAction(
+    context: NavigatorKey,
+    bodyText: string,
+    buttonAction: () => void,
+    buttonText: string,
+  ): Promise<void> {
+    await context.push(
+      Route.dialog(
+        () => (
+          <Alert
+            title=""
+            body={
+              <p className={styles.body} style={defaultBody()}>
+                {bodyText}
+              </p>
+            }
+            actions={[
+              {
+                text: buttonText,
+                style: { ...PROCEED, color: themeColor('appGreenColor', '#2DA46E') },
+                onPress: buttonAction,
+              },
+            ]}
+          />
+        ),
+        { dismissible: false },
+      ),
+    );
+  }
+}

@@ -1,0 +1,94 @@
+export {
+  AnimatedSectionWrapper,
+  type AnimatedSectionWrapperProps,
+} from './animations/animated_section_wrapper';
+export { HeightAnimationWidget, type HeightAnimationWidgetProps } from './animations/height_animation_widget';
+export { AnnouncementBannerComponent } from './announcement/announcement_banner_component';
+export { AnnouncementBannerConfig, type BannerMedia } from './announcement/announcement_banner_config';
+export { CommonBottomSheet, type CommonBottomSheetOptions } from './bottom_sheet/common_bottom_sheet';
+export { CommonButton, type CommonButtonProps } from './buttons/common_button';
+export { DebounceInkwell, type DebounceInkwellProps } from './buttons/debounce_inkwell';
+export { GeneralText } from './buttons/general_text';
+export { ProgressiveDots } from './buttons/progressive_dots';
+export { RippleContainer, type RippleContainerProps } from './buttons/ripple_container';
+export { NativeDialog, type NativeDialogStyles } from './dialog/native_dialog';
+export { AppBarWidget, type AppBarWidgetProps } from './kit/app_bar_widget';
+export { BackButtonWidget, type BackButtonWidgetProps } from './kit/back_button_widget';
+export { BottomSheetWidget, type BottomSheetWidgetProps } from './kit/bottom_sheet_widget';
+export {
+  DashedLine,
+  DashedLinePainter,
+  type DashedLineProps,
+  dashCounts,
+  dashStarts,
+} from './kit/dashed_line';
+export { FillRemainingWidget, type FillRemainingWidgetProps } from './kit/fill_remaining_widget';
+export { ActionModel, IconModel } from './kit/models';
+export { PageNotificationWidget, type PageNotificationWidgetProps } from './kit/page_notification_widget';
+export {
+  CommonPercentageCompletedWidget,
+  type CommonPercentageCompletedWidgetProps,
+} from './loading/common_percentage_completed_widget';
+export {
+  CustomErrorWidget,
+  type CustomErrorWidgetProps,
+  useRetryOnReconnect,
+} from './loading/custom_error_widget';
+export { LoadingWidget } from './loading/loading_widget';
+export { LottieView, type LottieViewProps } from './loading/lottie_view';
+export { Shimmer, type ShimmerProps } from './loading/shimmer';
+export { Empty, ShowForGuest, ShowForGuestCubit, ShowForGuestState } from './loading/show_for_guest_cubit';
+export {
+  AppNetworkImage,
+  type AppNetworkImageProps,
+  type ImageFit,
+  RETRY_LIMIT,
+  resetKeptImageRetries,
+} from './network_image/app_network_image';
+export { AppSvgAssetIcon, type AppSvgAssetIconProps } from './network_image/app_svg_asset_icon';
+export {
+  EnchancedAppNetworkImage,
+  type EnchancedAppNetworkImageProps,
+} from './network_image/enchanced_app_network_image';
+export { appImageCacheManager } from './network_image/image_caches';
+export { setDishMediaHost, transformImageUrl } from './network_image/image_url';
+export { ProductNetworkImage, type ProductNetworkImageProps } from './network_image/product_network_image';
+export { CommonSnackbar, type ShowSnackbarOptions, type SnackbarEntry } from './snackbar/common_snackbar';
+export { SnackbarHost } from './snackbar/snackbar_host';
+export {
+  CommonTextField,
+  type CommonTextFieldProps,
+  type FieldValidator,
+  type KeyboardType,
+  OutlinedFormField,
+  type OutlinedFormFieldProps,
+  type TextFieldHandle,
+} from './text_fields/common_text_field';
+export {
+  applyFormatters,
+  FocusNode,
+  type Listenable,
+  TextEditingController,
+  type TextInputFormatter,
+} from './text_fields/text_editing_controller';
+export {
+  TextFieldWithCountryPrefix,
+  type TextFieldWithCountryPrefixProps,
+  TextFieldWithPrefix,
+  type TextFieldWithPrefixProps,
+} from './text_fields/text_field_with_prefix';
+export { useControllerText, useListenable } from './text_fields/use_listenable';
+export { assetUrl } from './utils/assets';
+export { setConnectionChangeSource } from './utils/connection';
+export { getCmsBaseUrl, openDeepLink, setCmsBaseUrl, setDeepLinkOpener } from './utils/deep_links';
+export { setMainNavigatorKeyResolver } from './utils/main_navigator';
+export { setCoreTranslator, translateOrEmpty } from './utils/texts';
+export { fontSizes, lineHeight, themeColor, themeVariable } from './utils/theme_values';
+export {
+  AlignmentDirectional,
+  AlignmentDirectionalExtension,
+  BelowAlignmentDirectional,
+  EnumByName,
+  type TextAlign,
+  toAlign,
+} from './utils/widget_utils';

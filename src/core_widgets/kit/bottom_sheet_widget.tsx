@@ -1,0 +1,87 @@
+import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
+import { fontSizes, lineHeight, themeColor } from '../utils/theme_values';
+import styles from './kit.module.css';
+import type { ActionModel, IconModel } from './models';
+import { RoundedCornerButton } from './rounded_button';
+
+export interface BottomSheetWidgetProps {
+  readonly showDragHandle?: boolean;
+  readonly icon: IconModel;
+  readonly title?: string | null;
+  readonly message?: string | null;
+  readonly firstAction?: ActionModel | null;
+  readonly secondAction?: ActionModel | null;
+}
+
+const BLACK = themeColor('appBlackColor', '#191919');
+
+/** The content of a confirmation or result sheet: handle, icon, title, message and up to two actions. */
+export function BottomSheetWidget({
+  icon,
+  title,
+  message,
+  firstAction,
+  secondAction,
+}: BottomSheetWidgetProps) {
+  const { smallFont } = fontSizes();
+  return (
+    <div className={styles.sheetColumn}>
+      {/* Every sheet draws its handle, whatever it was asked. */}
+      <div
+        className={styles.dragHandle}
+        style={{ background: themeColor('secondaryColor', '#D9D9D9') }}
+        data-part="drag-handle"
+      />
+      <div style={{ height: 30 }} />
+      <AppSvgAssetIcon path={icon.assetPath} />
+      <div style={{ height: 16 }} />
+      {title !== null && title !== undefined && (
+        <>
+          <p
+            className={styles.centredText}
+            style={{
+              fontSize: 24,
+              color: BLACK,
+              letterSpacing: -0.3,
+              fontWeight: 700,
+              lineHeight: lineHeight(28, 24),
+            }}
+          >
+            {title}
+          </p>
+          <div style={{ height: 4 }} />
+        </>
+      )}
+      {message !== null && message !== undefined && (
+        <>
+          <p
+            className={styles.centredText}
+            style={{
+              fontSize: smallFont,
+              color: BLACK,
+              letterSpacing: -0.1,
+              fontWeight: 400,
+              lineHeight: lineHeight(20, smallFont),
+            }}
+          >
+            {message}
+          </p>
+          <div style={{ height: 24 }} />
+        </>
+      )}
+      {firstAction && (
+        <>
+          <RoundedCornerButton action={firstAction} background="#ACF1CD" foreground="#0D442B" />
+          <div style={{ height: 4 }} />
+        </>
+      )}
+      {secondAction && (
+        <RoundedCornerButton
+          action={secondAction}
+          background={themeColor('appGreenColor', '#2DA46E')}
+          foreground={themeColor('txtColor', '#FFFFFF')}
+        />
+      )}
+    </div>
+  );
+}

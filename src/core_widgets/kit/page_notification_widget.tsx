@@ -1,0 +1,70 @@
+import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
+import { fontSizes, lineHeight, themeColor } from '../utils/theme_values';
+import styles from './kit.module.css';
+import type { ActionModel, IconModel } from './models';
+import { RoundedCornerButton } from './rounded_button';
+
+export interface PageNotificationWidgetProps {
+  readonly icon: IconModel;
+  readonly title?: string | null;
+  readonly message?: string | null;
+  readonly action?: ActionModel | null;
+}
+
+const BLACK = themeColor('appBlackColor', '#191919');
+
+/** An in-page notice: icon, title, message and one action; empty parts are left out. */
+export function PageNotificationWidget({ icon, title, message, action }: PageNotificationWidgetProps) {
+  const { smallFont, largeFont } = fontSizes();
+  return (
+    <div className={styles.notice}>
+      {icon.path !== '' && (
+        <>
+          <AppSvgAssetIcon path={icon.assetPath} />
+          <div style={{ height: 16 }} />
+        </>
+      )}
+      {title && (
+        <>
+          <p
+            className={styles.centredText}
+            style={{
+              fontSize: largeFont,
+              color: BLACK,
+              letterSpacing: -0.2,
+              fontWeight: 600,
+              lineHeight: lineHeight(24, largeFont),
+            }}
+          >
+            {title}
+          </p>
+          <div style={{ height: 4 }} />
+        </>
+      )}
+      {message && (
+        <>
+          <p
+            className={styles.centredText}
+            style={{
+              fontSize: smallFont,
+              color: BLACK,
+              letterSpacing: -0.1,
+              fontWeight: 400,
+              lineHeight: lineHeight(20, smallFont),
+            }}
+          >
+            {message}
+          </p>
+          <div style={{ height: 24 }} />
+        </>
+      )}
+      {action && (
+        <RoundedCornerButton
+          action={action}
+          background={themeColor('appGreenColor', '#2DA46E')}
+          foreground={themeColor('txtColor', '#FFFFFF')}
+        />
+      )}
+    </div>
+  );
+}

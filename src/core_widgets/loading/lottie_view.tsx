@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+import { assetUrl } from '../utils/assets';
+import styles from './loading.module.css';
+
+export interface LottieViewProps {
+  /** Asset path or address of the Lottie JSON. */
+  readonly src: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly loop?: boolean;
+}
+
+/** Plays a Lottie animation; the player loads on first use, so it costs nothing at start. */
+export function LottieView({ src, width, height, loop = true }: LottieViewProps) {
+  const container = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let animation: { destroy(): void } | undefined;
+    let cancelled = false;
+    import('lottie-web')
+      .then(({ default: lottie }) => {
+        if (cancelled || !container.current) return;
+        animation = lottie.loadAnimation({
+          container: container.current,
+          renderer: 'svg',
+          loop,
+          autoplay: true,
+          path: assetUrl(src),
+        });
+      })
+      .catch((error: unknown) => console.error('Loading the animation player failed', error));
+    return () => {
+      cancelled = true;
+      animation?.destroy();
+    };
+  }, [src, loop]);
+  return <div ref={container} className={styles.lottie} style={{ width, height }} aria-busy="true" />;
+}

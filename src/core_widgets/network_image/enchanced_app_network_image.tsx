@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { Shimmer } from '../loading/shimmer';
+import { AppNetworkImage, type ImageFit } from './app_network_image';
+
+export interface EnchancedAppNetworkImageProps {
+  readonly url?: string | null;
+  readonly fit?: ImageFit;
+  readonly width?: number;
+  readonly height?: number;
+  /** The fallback once the image cannot be shown. */
+  readonly placeholder?: ReactNode;
+  readonly useHttp2?: boolean;
+  readonly useOldImageOnUrlChange?: boolean;
+  readonly fadeInDuration?: number;
+  readonly fadeOutDuration?: number;
+}
+
+/** `AppNetworkImage` with a shimmer while loading and the caller's fallback after the retries. */
+export function EnchancedAppNetworkImage({
+  url,
+  fit,
+  width,
+  height,
+  placeholder,
+  useHttp2 = false,
+  useOldImageOnUrlChange = false,
+  fadeInDuration = 500,
+  fadeOutDuration = 500,
+}: EnchancedAppNetworkImageProps) {
+  return (
+    <AppNetworkImage
+      url={url}
+      fit={fit}
+      width={width}
+      height={height}
+      placeholder={
+        <Shimmer baseColor="#E0E0E0" highlightColor="#F5F5F5">
+          <div style={{ width, height }} />
+        </Shimmer>
+      }
+      errorWidget={placeholder}
+      useDefaultWidget
+      useCachedNetworkImage={false}
+      fadeInDuration={fadeInDuration}
+      fadeOutDuration={fadeOutDuration}
+      keepAlive={false}
+      useHttp2={useHttp2}
+      isEnhanced
+      useOldImageOnUrlChange={useOldImageOnUrlChange}
+    />
+  );
+}
