@@ -1,3 +1,19 @@
+export { type FieldKind, SchemaModel } from './account/schema_model';
+export {
+  Authority,
+  BaseModel,
+  ContactInfoList,
+  CurrentOrganization,
+  CurrentPortal,
+  CurrentSite,
+  DefaultPage,
+  Group,
+  MobileConfigModel,
+  SiteBrandingModel,
+  UserModel,
+  UserSetting,
+  UsersList,
+} from './account/user_model';
 export { AdapterModel } from './bus/adapter_model';
 export { BaseBusiness } from './bus/base_business';
 export { BaseCubit, type BusHandler } from './bus/base_cubit';
@@ -13,8 +29,18 @@ export {
   LOGOUT_STATE_NAME,
   type WaitingRequest,
 } from './http/api_interceptor';
+export { BaseRemoteApiServiceImp, type RequestOptionsOfService } from './http/base_remote_api_service_imp';
 export { baseUrlFor, isOwnHost } from './http/host_rule';
+export { LoggingLevels, LoggingService, LoggingServiceRecord } from './http/logging_service';
 export { ExternalNetworkConfig, NetworkConfig } from './http/network_config';
+export {
+  ApiAnalyticsInterceptor,
+  AppConfigurationModel,
+  AuthTokenInterceptor,
+  CustomLoggingInterceptor,
+  ServiceInterceptor,
+} from './http/service_interceptors';
+export { ServiceManager } from './http/service_manager';
 export {
   FORM_CONTENT_TYPE,
   VexaApiInterceptor,
@@ -54,6 +80,15 @@ export {
   type TextDirection,
   Translations,
 } from './localization/localization_manager';
+export {
+  AppPreferencesHandler,
+  DELIVERY_ADDRESS_WAIT_MS,
+  DeliveryAddressGateway,
+  type DeliveryAddressValue,
+  decodeDeliveryAddress,
+  encodeDeliveryAddress,
+} from './preferences_handler/app_preferences_handler';
+export { AuthService } from './session/auth_service';
 export { SessionCredentials } from './session/session_credentials';
 export { registerSessionServices } from './session/session_locator';
 export {

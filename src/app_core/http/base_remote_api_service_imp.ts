@@ -1,0 +1,99 @@
+import type { AxiosRequestConfig } from 'axios';
+import {
+  createHttpClient,
+  type HttpClient,
+  HttpClientError,
+  HttpResponse,
+  httpResponseOf,
+  type RequestExtras,
+  withHttp2Headers,
+} from '../../network';
+import { APIInterceptor } from './api_interceptor';
+
+const SIXTY_SECONDS = 60_000;
+
+export interface RequestOptionsOfService {
+  readonly external?: boolean;
+  readonly headers?: Record<string, unknown>;
+  readonly strapi?: boolean;
+}
+
+/**
+ * The base of the older remote services: one client of its own with one interceptor, and calls that
+ * answer the raw `HttpResponse`.
+ */
+export class BaseRemoteApiServiceImp {
+  readonly httpClient: HttpClient;
+  readonly interceptor: APIInterceptor;
+
+  constructor(options: { customInterceptor?: APIInterceptor | null } = {}) {
+    // Browsers know one time-out for the whole exchange: the longer, receive one.
+    this.httpClient = createHttpClient({ timeoutMs: SIXTY_SECONDS });
+    const given = options.customInterceptor ?? null;
+    this.interceptor = given ?? new APIInterceptor();
+    this.interceptor.attach(this.httpClient);
+  }
+
+  /** A GET that never fails for the server's sake: failures come back as an answer with their status. */
+  async getWithParams(
+    path: string,
+    params: Record<string, unknown>,
+    options: RequestOptionsOfService = {},
+  ): Promise<HttpResponse> {
+    const url = this.generateURLWithParams(params, path);
+    const headers = this.updateHeader(options.headers ?? {}, url);
+    try {
+      const response = await this.httpClient.get(
+        url,
+        this.getRequestOptions(options.external, options.strapi, headers),
+      );
+      return httpResponseOf(response);
+    } catch (error) {
+      const failure = HttpClientError.from(error);
+      if (failure === null) throw error;
+      const request = failure.response?.request ?? { method: 'GET', uri: '', headers: {}, extra: {} };
+      return new HttpResponse(
+        request,
+        failure.response?.statusCode ?? null,
+        failure.response?.statusMessage ?? null,
+      );
+    }
+  }
+
+  /** A POST whose failure reaches the caller as the `HttpClientError` itself. */
+  async postWithParams(path: string, body: unknown, options: Omit<RequestOptionsOfService, 'strapi'> = {}) {
+    const headers = this.updateHeader(options.headers ?? {}, path);
+    try {
+      const response = await this.httpClient.post(
+        path,
+        body,
+        this.getRequestOptions(options.external, false, headers),
+      );
+      return httpResponseOf(response);
+    } catch (error) {
+      return HttpClientError.rethrow(error);
+    }
+  }
+
+  /** The URL with the non-null parameters appended, keys and values percent-encoded. */
+  generateURLWithParams(params: Record<string, unknown>, url: string): string {
+    const entries = Object.entries(params);
+    if (entries.length === 0) return url;
+    const pairs = entries
+      .filter(([, value]) => value !== null && value !== undefined)
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    return `${url}?${pairs.join('&')}`;
+  }
+
+  getRequestOptions(
+    external = false,
+    strapi = false,
+    headers: Record<string, unknown> = {},
+  ): AxiosRequestConfig & { extra: RequestExtras } {
+    return { extra: { external, strapi }, headers: headers as AxiosRequestConfig['headers'] };
+  }
+
+  protected updateHeader(headers: Record<string, unknown>, url: string): Record<string, unknown> {
+    return withHttp2Headers(url, headers);
+  }
+}

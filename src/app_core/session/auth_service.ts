@@ -1,0 +1,47 @@
+import type { HttpResponse } from '../../network';
+import { locator } from '../../platform';
+import { UserModel } from '../account/user_model';
+import type { APIInterceptor } from '../http/api_interceptor';
+import { BaseRemoteApiServiceImp } from '../http/base_remote_api_service_imp';
+import { VexaApiInterceptor } from '../http/vexa_api_interceptor';
+import { SessionCredentials } from './session_credentials';
+import { PreferenceKeys, SharedPreferencesAdapter } from './shared_preferences_adapter';
+
+/** The core's remote service of the signed-in user: cookies, credentials, and the user record. */
+export class AuthService extends BaseRemoteApiServiceImp {
+  private readonly credentials: SessionCredentials;
+
+  /**
+   * Its calls are the signed-in user's, so they carry the session headers and refresh the token; a plain
+   * interceptor would send no token and end the session on the first answer.
+   */
+  constructor(
+    readonly adapter: SharedPreferencesAdapter = SharedPreferencesAdapter.instance,
+    customInterceptor?: APIInterceptor,
+  ) {
+    super({ customInterceptor: customInterceptor ?? new VexaApiInterceptor({ adapter: () => adapter }) });
+    this.credentials = new SessionCredentials(() => this.adapter);
+  }
+
+  saveCookies(response: HttpResponse): Promise<void> {
+    return this.credentials.saveCookies(response);
+  }
+
+  /** Starts removing the session's credentials; callers need not wait. Observers then see the logout. */
+  deleteCredentials(): Promise<void> {
+    const done = this.credentials.deleteCredentials();
+    done.catch(() => {});
+    return done;
+  }
+
+  /** Loads the signed-in user's record and keeps it as the current `UserModel`. */
+  async retrieveUserInfo(): Promise<UserModel | null> {
+    const response = await this.getWithParams('/users/retreiveUserInfo', {});
+    if (response.statusCode !== 200) return null;
+    const user = UserModel.fromJson(response.data as Record<string, unknown>);
+    if (locator.isRegistered(UserModel)) locator.unregister(UserModel);
+    locator.registerSingleton(UserModel, user);
+    void this.adapter.put(PreferenceKeys.user, JSON.stringify(user.toJson())).catch(() => {});
+    return user;
+  }
+}
