@@ -9,9 +9,12 @@ import type { RouteOptions, SandboxContext } from './lib/context';
 import { loggableUrl, RequestLog, redactFields, redactHeaders } from './lib/request_log';
 import { DEFAULT_SEED_DIR, SandboxState } from './lib/state';
 import { DEFAULT_ACCESS_TOKEN_SECONDS, TokenStore } from './lib/tokens';
+import { adsRoutes } from './routes/ads';
 import { appApiRoutes } from './routes/app_api';
+import { authRoutes } from './routes/auth';
 import { cmsRoutes } from './routes/cms';
 import { controlRoutes } from './routes/controls';
+import { rtdbRoutes } from './routes/rtdb';
 
 interface BackEnd {
   prefix: string;
@@ -30,9 +33,9 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/club-api' },
   { prefix: '/search-api' },
   { prefix: '/catalogue-api' },
-  { prefix: '/ads-api' },
-  { prefix: '/rtdb' },
-  { prefix: '/auth-api' },
+  { prefix: '/ads-api', routes: adsRoutes },
+  { prefix: '/rtdb', routes: rtdbRoutes },
+  { prefix: '/auth-api', routes: authRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

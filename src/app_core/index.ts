@@ -134,3 +134,5 @@ export {
   themeColor,
   themeColorVariable,
 } from './theme/theme_variables';
+// realtime database and crash reporting
+export * from './firebase/index';
