@@ -18,6 +18,7 @@ export class ThemeManager {
   private readonly preferences: SharedPreferencesAdapter;
   private readonly cssTarget: CssVariableTarget | null;
   private readonly changes = new Subject<void>();
+  private setups = 0;
 
   fontName = 'Poppins';
   defaultColor: Color = TRANSPARENT_WHITE;
@@ -92,8 +93,11 @@ export class ThemeManager {
     return parseArgbText(text);
   }
 
+  /** A stored font read that a theme setup overtook is dropped: the theme's font is the newer one. */
   async updateAppFont(): Promise<void> {
+    const setups = this.setups;
     const stored = await this.preferences.get(PreferenceKeys.appFontName);
+    if (setups !== this.setups) return;
     this.fontName = typeof stored === 'string' ? stored : this.appConfig.defaultFontName;
     this.publish();
   }
@@ -103,6 +107,7 @@ export class ThemeManager {
    * before; nobody waits for it, so callers catch its failure themselves.
    */
   async setupTheme(themeJson: string): Promise<void> {
+    this.setups++;
     try {
       const map: unknown = JSON.parse(themeJson);
       this.smallFont = this.appConfig.smallFont;

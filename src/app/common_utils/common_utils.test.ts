@@ -1,0 +1,119 @@
+import {
+  AppConfig,
+  AppLocalization,
+  EnvVariables,
+  LocalizationManager,
+  SharedPreferencesAdapter,
+  ThemeManager,
+} from '../../app_core';
+import { FakeDeviceInfo, locator } from '../../platform';
+import { toColor, toColorOrNull } from './color_converter';
+import { Environment, EnvironmentType, GroceriesServicesProvider } from './environment';
+import { NumberTranslator } from './number_translator';
+import { PhoneNumberHints } from './phone_number_hints';
+import { FetchUuidUseCase, SystemInfoHelpers } from './system_info_helpers';
+import { TranslationUtil } from './translation_util';
+
+const theme = {
+  primaryColor: '#2EA46F',
+  secondaryColor: '#000000',
+  backgroundColor: '#F5F5F5',
+  headerBackgroundColor: '#FFFFFF',
+  appFontName: 'Cairo',
+  customColors: [{ name: 'pink', value: '#E91E63' }],
+};
+
+afterEach(() => {
+  locator.reset();
+  ThemeManager.reset();
+  LocalizationManager.reset();
+  AppLocalization.reset();
+  TranslationUtil.reset();
+  SystemInfoHelpers.reset();
+});
+
+describe("the app's ColorConverter", () => {
+  beforeEach(() => ThemeManager.instance.setupTheme(JSON.stringify(theme)));
+
+  it.each([
+    ['#2EA46F', 0xff2ea46f],
+    ['80FF0000', 0x80ff0000],
+    ['', 0xffe91e63],
+    [null, 0xffe91e63],
+    ['#12GG45', 0xffe91e63],
+    ['# 2EA46F', 0xffe91e63],
+  ])('toColor(%j)', (text, value) => {
+    expect(toColor(text).value).toBe(value);
+  });
+
+  it.each([null, 'zz', 'red'])('toColorOrNull(%j) is null', (text) => {
+    expect(toColorOrNull(text)).toBeNull();
+  });
+});
+
+describe('TranslationUtil', () => {
+  beforeEach(async () => {
+    const manager = new LocalizationManager({
+      appConfig: new AppConfig(),
+      preferences: SharedPreferencesAdapter.inMemory(),
+      documentTarget: null,
+    });
+    manager.initTranslations({ refresh: 'Reload (CMS)', cms_only: 'From the CMS' });
+    locator.registerSingleton(LocalizationManager, manager);
+    AppLocalization.getInstance().sentences = new Map([
+      ['refresh', 'Refresh'],
+      ['asset_only', 'From the assets'],
+    ]);
+  });
+
+  it.each([
+    ['refresh', 'Reload (CMS)', 'Reload (CMS)'],
+    ['asset_only', 'From the assets', null],
+    ['missing', 'missing not found', null],
+  ])('%s: translate gives %j, translateOrNull %j', (key, text, cmsText) => {
+    expect(TranslationUtil.translate(key)).toBe(text);
+    expect(TranslationUtil.translateOrNull(key)).toBe(cmsText);
+  });
+
+  it('gives a phone mask by country, else the translated prompt', () => {
+    expect(PhoneNumberHints.getHintForCountry('SA')).toBe('5XX XXX XXXX');
+    expect(PhoneNumberHints.getHintForCountry('US')).toBe('(XXX) XXX-XXXX');
+    expect(PhoneNumberHints.getHintForCountry('AQ')).toBe('enterMobileNumber not found');
+  });
+});
+
+describe('small shell utilities', () => {
+  it('turns Arabic-Indic digits into ASCII and leaves the extended ones', () => {
+    expect(NumberTranslator.codeToEnglish('٠١٢٣٤٥٦٧٨٩ 5٥')).toBe('0123456789 55');
+    expect(NumberTranslator.codeToEnglish('۰۱۲')).toBe('۰۱۲');
+  });
+
+  it.each([
+    ['app.vexa.customer', EnvironmentType.production],
+    ['app.vexa.other', EnvironmentType.develop],
+  ])('package %s runs as %s', async (packageId, expected) => {
+    const device = new FakeDeviceInfo();
+    device.packageId = packageId;
+    const environment = new Environment(['app.vexa.customer', 'app.vexa.customer.huawei'], () => device);
+    expect(await environment.getEnvironment()).toBe(expected);
+  });
+
+  it('fails on a base URL that the environment file lacks', () => {
+    EnvVariables.set({ QUARL_API: 'https://quarl.test' });
+    expect(GroceriesServicesProvider.quarlBaseUrl).toBe('https://quarl.test');
+    expect(() => GroceriesServicesProvider.quarlStoreBaseUrl).toThrow('QUARL_STORE_API');
+  });
+
+  it('fails to read device facts before init, except through FetchUuidUseCase', async () => {
+    const helpers = SystemInfoHelpers.getInstance();
+    expect(() => helpers.deviceId).toThrow();
+    expect(new FetchUuidUseCase().call()).toBeNull();
+    const device = new FakeDeviceInfo();
+    device.appVersionName = '3.2.1';
+    device.buildNumber = '410';
+    await helpers.init(device);
+    expect(helpers.appVersionNameWithBuildNumber).toBe('3.2.1+410');
+    expect(helpers.countryCode).toBe('sa');
+    expect(new FetchUuidUseCase().call()).toBe(device.deviceId);
+  });
+});

@@ -1,0 +1,88 @@
+import { BrowserConnectivity, FakeConnectivity } from '../../platform';
+import { ConnectionStatusManager } from './connection_status_manager';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function listen(manager: ConnectionStatusManager) {
+  const heard: boolean[] = [];
+  manager.connectionChange.subscribe((value) => heard.push(value));
+  return heard;
+}
+
+async function settle(check: Promise<boolean>): Promise<boolean> {
+  await vi.advanceTimersByTimeAsync(2500);
+  return check;
+}
+
+describe('ConnectionStatusManager', () => {
+  it('publishes false once when the device starts offline', async () => {
+    const connectivity = new FakeConnectivity();
+    connectivity.setOnline(false);
+    const manager = new ConnectionStatusManager({ connectivity, probeUrl: () => 'https://vexa.test/' });
+    const heard = listen(manager);
+    manager.initialize();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(await settle(manager.checkConnection())).toBe(false);
+    expect(heard).toEqual([false]);
+  });
+
+  it('treats an attached network whose host cannot be reached as offline', async () => {
+    const connectivity = new FakeConnectivity();
+    connectivity.reachable = false;
+    const manager = new ConnectionStatusManager({ connectivity, probeUrl: () => 'https://vexa.test/' });
+    const heard = listen(manager);
+    expect(await settle(manager.checkConnection())).toBe(false);
+    expect(connectivity.checkedUrls).toEqual(['https://vexa.test/']);
+    expect(heard).toEqual([false]);
+  });
+
+  it('announces loss and return as the browser reports them, only to current listeners', async () => {
+    const connectivity = new FakeConnectivity();
+    const manager = new ConnectionStatusManager({ connectivity });
+    manager.initialize();
+    await vi.advanceTimersByTimeAsync(300);
+    const early = listen(manager);
+    connectivity.setOnline(false);
+    await vi.advanceTimersByTimeAsync(300);
+    const late = listen(manager);
+    connectivity.setOnline(true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(early).toEqual([false, true]);
+    expect(late).toEqual([true]);
+    manager.dispose();
+  });
+
+  it('waits 200 ms before it asks', async () => {
+    const connectivity = new FakeConnectivity();
+    const manager = new ConnectionStatusManager({ connectivity });
+    void manager.checkConnection();
+    await vi.advanceTimersByTimeAsync(199);
+    expect(connectivity.checkedUrls).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(connectivity.checkedUrls).toHaveLength(1);
+  });
+
+  it('counts a host that does not answer within 2 s as offline, without failing', async () => {
+    const connectivity = new BrowserConnectivity({
+      events: null,
+      navigator: { onLine: true },
+      fetch: () => new Promise(() => {}),
+    });
+    const manager = new ConnectionStatusManager({ connectivity, probeUrl: () => 'https://vexa.test/' });
+    const heard = listen(manager);
+    const check = manager.checkConnection();
+    await vi.advanceTimersByTimeAsync(2199);
+    expect(manager.isConnected).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await check).toBe(false);
+    expect(heard).toEqual([false]);
+  });
+
+  it('counts a failing reachability check as offline', async () => {
+    const connectivity = new FakeConnectivity();
+    vi.spyOn(connectivity, 'checkReachable').mockRejectedValue(new Error('boom'));
+    const manager = new ConnectionStatusManager({ connectivity });
+    expect(await settle(manager.checkConnection())).toBe(false);
+  });
+});

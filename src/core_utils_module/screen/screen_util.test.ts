@@ -1,0 +1,46 @@
+import { ScreenUtil, toFontUtil, toHeightUtil, toLineHeightUtil, toWidthUtil } from './screen_util';
+
+const metrics = (width: number, height = 813, ratio = 3) => ({
+  devicePixelRatio: ratio,
+  physicalWidth: width * ratio,
+  physicalHeight: height * ratio,
+  topInset: 24 * ratio,
+  bottomInset: 0,
+});
+
+afterEach(() => ScreenUtil.reset());
+
+describe('ScreenUtil', () => {
+  it.each([
+    [390, 16.64, 104],
+    [375, 16, 100],
+  ])('on a %i-wide screen scales fonts and widths alike', (width, font, size) => {
+    ScreenUtil.init(metrics(width));
+    expect(toFontUtil(16)).toBeCloseTo(font, 10);
+    expect(toWidthUtil(100)).toBeCloseTo(size, 10);
+  });
+
+  it('scales heights from the 813 design and reads logical insets', () => {
+    ScreenUtil.init(metrics(375, 1626));
+    expect(toHeightUtil(10)).toBeCloseTo(20, 10);
+    expect(ScreenUtil.statusBarHeight).toBe(24);
+  });
+
+  it('fails before init', () => {
+    expect(() => toWidthUtil(1)).toThrow('ScreenUtil.init has not run');
+  });
+
+  it('scales against the app column, never wider than 480', () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1200);
+    ScreenUtil.init();
+    expect(ScreenUtil.screenWidth).toBe(480);
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(360);
+    window.dispatchEvent(new Event('resize'));
+    expect(ScreenUtil.screenWidth).toBe(360);
+  });
+
+  it('gives line-height factors', () => {
+    expect(toLineHeightUtil(20, 14)).toBeCloseTo(1.4285714, 6);
+    expect(toLineHeightUtil(20)).toBe(1);
+  });
+});
