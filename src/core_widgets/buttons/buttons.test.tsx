@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { FakeHaptics, HapticsService, locator } from '../../platform';
+import { AlignmentDirectional, AlignmentDirectionalExtension, toAlign } from '../utils/widget_utils';
+import { CommonButton } from './common_button';
+import { DebounceInkwell } from './debounce_inkwell';
+
+describe('tap debouncing', () => {
+  const haptics = new FakeHaptics();
+  beforeEach(() => {
+    vi.useFakeTimers();
+    haptics.patterns.length = 0;
+    locator.registerSingleton(HapticsService, haptics);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    locator.unregister(HapticsService);
+  });
+
+  it('DebounceInkwell with 2 s runs taps at 0 s and 2.5 s, and clicks on every tap', () => {
+    const tap = vi.fn();
+    render(<DebounceInkwell debounceMs={2000} onTap={tap} label="area" />);
+    const area = screen.getByRole('button', { name: 'area' });
+    fireEvent.click(area);
+    vi.advanceTimersByTime(1500);
+    fireEvent.click(area);
+    vi.advanceTimersByTime(1000);
+    fireEvent.click(area);
+    expect(tap).toHaveBeenCalledTimes(2);
+    expect(haptics.patterns).toHaveLength(3);
+  });
+
+  it('CommonButton runs two taps within 3 s once; disabled it clicks and runs nothing', () => {
+    const tap = vi.fn();
+    const { rerender } = render(<CommonButton title="Pay" onTap={tap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    vi.advanceTimersByTime(2900);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    expect(tap).toHaveBeenCalledTimes(1);
+    rerender(<CommonButton title="Pay" onTap={tap} isDisabled />);
+    vi.advanceTimersByTime(5000);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    expect(tap).toHaveBeenCalledTimes(1);
+    expect(haptics.patterns).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Pay' }).style.background).toContain('appDarkGreyColor');
+  });
+
+  it('CommonButton while loading shows the dots instead of its title', () => {
+    render(<CommonButton title="Pay" isLoading />);
+    expect(screen.queryByText('Pay')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+});
+
+describe('alignment names', () => {
+  it.each([
+    ['topEnd', 'end'],
+    ['belowCenter', 'center'],
+    ['below', 'center'],
+    [undefined, 'center'],
+  ])('%s aligns its text %s', (name, text) => {
+    expect(AlignmentDirectionalExtension.textAlign(toAlign(name))).toBe(text);
+  });
+
+  it('gives justify for an alignment outside the table', () => {
+    expect(AlignmentDirectionalExtension.textAlign(new AlignmentDirectional(0.5, 0))).toBe('justify');
+  });
+});

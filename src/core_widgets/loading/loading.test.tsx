@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { setConnectionChangeSource } from '../utils/connection';
+import { setCoreTranslator } from '../utils/texts';
+import { CommonPercentageCompletedWidget } from './common_percentage_completed_widget';
+import { CustomErrorWidget } from './custom_error_widget';
+import { Empty, ShowForGuest, ShowForGuestCubit } from './show_for_guest_cubit';
+
+describe('CustomErrorWidget', () => {
+  const connection = new Subject<boolean>();
+  beforeEach(() => {
+    setConnectionChangeSource(() => connection);
+    setCoreTranslator((key) => ({ refresh: 'Refresh' })[key]);
+  });
+
+  it('retries on a tap and each time the connection comes back, until it is removed', () => {
+    const retry = vi.fn();
+    const { unmount } = render(<CustomErrorWidget onRetry={retry} message="Failed" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    act(() => connection.next(false));
+    expect(retry).toHaveBeenCalledTimes(1);
+    act(() => connection.next(true));
+    act(() => connection.next(true));
+    expect(retry).toHaveBeenCalledTimes(3);
+    unmount();
+    connection.next(true);
+    expect(retry).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    [{ message: 'errorFetching', translate: true }, ''],
+    [{ message: 'Plain words' }, 'Plain words'],
+  ])('shows the message of %j as "%s"', (props, text) => {
+    render(<CustomErrorWidget onRetry={() => {}} {...props} />);
+    expect(screen.getByRole('alert').firstElementChild?.textContent).toBe(text);
+  });
+});
+
+describe('ShowForGuestCubit', () => {
+  it.each([
+    [false, false, Empty],
+    [false, null, Empty],
+    [false, true, ShowForGuest],
+    [true, false, ShowForGuest],
+  ])('show_for_guest %s, logged in %s', async (showForGuest, loggedIn, expected) => {
+    const cubit = new ShowForGuestCubit({ call: async () => loggedIn }, showForGuest);
+    // Nobody sees the component before the flag has been read.
+    expect(cubit.state).toBeInstanceOf(Empty);
+    await cubit.checkIfGuest();
+    expect(cubit.state).toBeInstanceOf(expected);
+  });
+});
+
+describe('CommonPercentageCompletedWidget', () => {
+  it.each([
+    [37, '37'],
+    [0, null],
+  ])('at %s fills flex %s of 100', (percentage, flex) => {
+    const { container } = render(
+      <CommonPercentageCompletedWidget percentage={percentage} progressColor="green" trackColor="grey" />,
+    );
+    const bar = container.querySelector<HTMLElement>('[data-part="progress"]');
+    expect(bar?.style.flexGrow ?? null).toBe(flex);
+  });
+});

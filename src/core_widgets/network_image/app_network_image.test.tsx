@@ -1,0 +1,114 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppNetworkImage } from './app_network_image';
+import { EnchancedAppNetworkImage } from './enchanced_app_network_image';
+import { transformImageUrl } from './image_url';
+
+const placeholder = <span>loading</span>;
+const errorWidget = <span>broken</span>;
+
+describe('AppNetworkImage', () => {
+  let fetchMock: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    fetchMock = vi.fn(async () => new Response('down', { status: 500 }));
+    vi.stubGlobal('fetch', fetchMock);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps the placeholder through three retries, then shows the error view', async () => {
+    render(
+      <AppNetworkImage
+        url="https://cdn.test/always-fails.png"
+        placeholder={placeholder}
+        errorWidget={errorWidget}
+      />,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    await screen.findByText('broken');
+    expect(fetchMock).toHaveBeenCalledTimes(4);
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it('shows the image once a retry succeeds', async () => {
+    fetchMock.mockResolvedValueOnce(new Response('down', { status: 500 }));
+    fetchMock.mockResolvedValue(new Response(new Uint8Array([1, 2, 3]), { status: 200 }));
+    const { container } = render(
+      <AppNetworkImage url="https://cdn.test/flaky.png" errorWidget={errorWidget} />,
+    );
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [false, 'loading'],
+    [true, 'broken'],
+  ])('a link without a path (isEnhanced %s) shows "%s" and loads nothing', (isEnhanced, shown) => {
+    render(
+      <AppNetworkImage
+        url="photo.png"
+        placeholder={placeholder}
+        errorWidget={errorWidget}
+        isEnhanced={isEnhanced}
+      />,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('loads GIFs through the plain path even when the fading path is asked for', async () => {
+    const { container } = render(
+      <AppNetworkImage
+        url="https://cdn.test/a.gif"
+        useDefaultWidget={false}
+        useCachedNetworkImage
+        errorWidget={errorWidget}
+      />,
+    );
+    const image = container.querySelector('img')!;
+    expect(image.getAttribute('src')).toBe('https://cdn.test/a.gif');
+    expect(image.style.transitionDuration).toBe('0ms');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('requests a browser-loaded image again after each error, three times', async () => {
+    const { container } = render(
+      <AppNetworkImage
+        url="https://cdn.test/b.jpg"
+        useDefaultWidget={false}
+        placeholder={placeholder}
+        errorWidget={errorWidget}
+      />,
+    );
+    const images = new Set<Element>();
+    for (let i = 0; i < 4; i++) {
+      const image = await waitFor(() => {
+        const found = container.querySelector('img');
+        if (!found || images.has(found)) throw new Error('no fresh image yet');
+        return found;
+      });
+      images.add(image);
+      fireEvent.error(image);
+    }
+    await screen.findByText('broken');
+    expect(images.size).toBe(4);
+  });
+
+  it('EnchancedAppNetworkImage shimmers while loading and shows its fallback after the retries', async () => {
+    const { container } = render(
+      <EnchancedAppNetworkImage url="https://cdn.test/c.png" placeholder={errorWidget} />,
+    );
+    expect(container.querySelector('[aria-busy="true"]')).not.toBeNull();
+    await screen.findByText('broken');
+  });
+});
+
+describe('transformImageUrl', () => {
+  it.each([
+    ['https://dish.test/content/1/abc.jpg', 'https://dish.test/content/thump_profile/abc.jpg'],
+    ['https://dish.test/content/1', 'https://dish.test/content/thump_profile'],
+    ['https://dish.test/content/12/abc.jpg', 'https://dish.test/content/12/abc.jpg'],
+    ['https://dish.test/content/1abc.jpg', 'https://dish.test/content/1abc.jpg'],
+    ['https://other.test/content/1/abc.jpg', 'https://other.test/content/1/abc.jpg'],
+  ])('%s -> %s', (url, expected) => {
+    expect(transformImageUrl(url, 'dish.test')).toBe(expected);
+  });
+});
