@@ -14,6 +14,24 @@ export {
   UserSetting,
   UsersList,
 } from './account/user_model';
+export {
+  AppConfigLocator,
+  AppConfigRemoteDataSource,
+  AppConfigRemoteDataSourceImpl,
+  AppConfigRepository,
+  AppConfigRepositoryImpl,
+  GetFromConfigUseCase,
+} from './app_config_access/app_config_access';
+export {
+  GetAppConfigUseCase,
+  GetCurrencyUseCase,
+  GetImageLinkUseCase,
+  GetLinkForImageSizeUseCase,
+  type ImageLinksConfiguration,
+  ImagePreloader,
+  ImageScale,
+  imageScaleText,
+} from './app_config_access/image_links';
 export { AdapterModel } from './bus/adapter_model';
 export { BaseBusiness } from './bus/base_business';
 export { BaseCubit, type BusHandler } from './bus/base_cubit';
@@ -22,6 +40,10 @@ export { AppConfig, resolveBaseUrl } from './config/app_config';
 export { DeviceModel, PackageInfo } from './config/device_model';
 export { EnvVariables } from './config/env_variables';
 export { Logger, type LogLevel, type LogRecord } from './config/logger';
+export * from './families/agreement';
+export * from './families/core_families';
+// realtime database and crash reporting
+export * from './firebase/index';
 export {
   APIInterceptor,
   type APIInterceptorOptions,
@@ -81,6 +103,20 @@ export {
   Translations,
 } from './localization/localization_manager';
 export {
+  CardMethod,
+  CvvRequiredErrorDtoShared,
+  OrderDetailsDtoShared,
+  OrderPaymentLinkDtoShared,
+  PaymentFailureDtoShared,
+  type PlaceOrderReaders,
+  PlaceOrderResultDtoBase,
+  PlaceOrderResultDtoConfig,
+  PlaceOrderResultDtoFactoryBase,
+  PlaceOrderResultType,
+  type PlaceOrderResultTypeName,
+  placeOrderResultTypeFromString,
+} from './place_order/place_order_result';
+export {
   AppPreferencesHandler,
   DELIVERY_ADDRESS_WAIT_MS,
   DeliveryAddressGateway,
@@ -134,5 +170,3 @@ export {
   themeColor,
   themeColorVariable,
 } from './theme/theme_variables';
-// realtime database and crash reporting
-export * from './firebase/index';

@@ -8,7 +8,8 @@ import {
   type RequestExtras,
   withHttp2Headers,
 } from '../../network';
-import { APIInterceptor } from './api_interceptor';
+import type { APIInterceptor } from './api_interceptor';
+import { VexaApiInterceptor } from './vexa_api_interceptor';
 
 const SIXTY_SECONDS = 60_000;
 
@@ -29,8 +30,9 @@ export class BaseRemoteApiServiceImp {
   constructor(options: { customInterceptor?: APIInterceptor | null } = {}) {
     // Browsers know one time-out for the whole exchange: the longer, receive one.
     this.httpClient = createHttpClient({ timeoutMs: SIXTY_SECONDS });
-    const given = options.customInterceptor ?? null;
-    this.interceptor = given ?? new APIInterceptor();
+    // Without one given, its own interceptor still sends the session headers and refreshes the token: a
+    // bare one would call private endpoints without a token and end the session on the first 401.
+    this.interceptor = options.customInterceptor ?? new VexaApiInterceptor();
     this.interceptor.attach(this.httpClient);
   }
 

@@ -2,6 +2,7 @@ import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { createHttpClient, HttpClientError, type HttpResponse, httpResponseOf, joinUrl } from '../../network';
 import { locator } from '../../platform';
 import { DeviceModel, PackageInfo } from '../config/device_model';
+import { LocalizationManager } from '../localization/localization_manager';
 import { PreferenceKeys } from '../session/shared_preferences_adapter';
 import { APIInterceptor, type APIInterceptorOptions } from './api_interceptor';
 import { baseUrlFor, isOwnHost } from './host_rule';
@@ -10,7 +11,7 @@ export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf
 const LAST_REFRESH_ATTEMPT = 3;
 
 export interface VexaApiInterceptorOptions extends APIInterceptorOptions {
-  /** The app's current language code; the stored app language by default. */
+  /** The app's current language code; `LocalizationManager`'s by default. */
   readonly languageCode?: () => string | null | Promise<string | null>;
 }
 

@@ -11,10 +11,6 @@ import { PreferenceKeys, SharedPreferencesAdapter } from './shared_preferences_a
 export class AuthService extends BaseRemoteApiServiceImp {
   private readonly credentials: SessionCredentials;
 
-  /**
-   * Its calls are the signed-in user's, so they carry the session headers and refresh the token; a plain
-   * interceptor would send no token and end the session on the first answer.
-   */
   constructor(
     readonly adapter: SharedPreferencesAdapter = SharedPreferencesAdapter.instance,
     customInterceptor?: APIInterceptor,

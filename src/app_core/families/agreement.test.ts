@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { locator } from '../../platform';
+import { APIInterceptor } from '../http/api_interceptor';
+import { type SandboxHarness, signIn, startSandbox, wireCore } from '../http/test_support';
+import {
+  AgreementBaseBusiness,
+  AgreementBaseCubit,
+  AgreementBaseRepository,
+  AgreementBaseService,
+  AgreementStateError,
+  AgreementStateLoading,
+  AgreementStateSuccess,
+} from './agreement';
+import { AuthModel, registerCoreFamilies, SecondFactorLoginBaseRepository } from './core_families';
+
+let harness: SandboxHarness;
+beforeAll(async () => {
+  harness = await startSandbox();
+});
+afterAll(async () => {
+  await harness.close();
+});
+beforeEach(async () => {
+  await harness.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+  wireCore(harness.origin);
+  registerCoreFamilies(() => new APIInterceptor());
+});
+
+async function statesOf(cubit: AgreementBaseCubit) {
+  const states: unknown[] = [cubit.state];
+  cubit.stream.subscribe((state) => states.push(state));
+  await vi.waitFor(() => expect(states.length).toBeGreaterThan(1), { timeout: 2000 });
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  cubit.close();
+  return states;
+}
+
+describe('the agreement flow', () => {
+  it("loads the signed-in user's agreement into its success state", async () => {
+    await signIn(harness);
+    const states = await statesOf(locator.get(AgreementBaseCubit));
+    expect(states).toEqual([new AgreementStateLoading(), new AgreementStateSuccess()]);
+  });
+
+  it('ends in an error with the status text when the answer is not 200', async () => {
+    class MissingAgreement extends AgreementBaseRepository {
+      override getWithParams(path: string, params: Record<string, unknown>) {
+        return super.getWithParams(`${path}-missing`, params);
+      }
+    }
+    const business = new AgreementBaseBusiness(new AgreementBaseService(new MissingAgreement()));
+    const states = await statesOf(new AgreementBaseCubit(business));
+    expect(states).toEqual([new AgreementStateLoading(), new AgreementStateError('Not Found')]);
+  });
+
+  it('gives the message "error" for an error event without arguments', () => {
+    const cubit = locator.get(AgreementBaseCubit);
+    expect(cubit.agreementStateError(null)).toEqual(new AgreementStateError('error'));
+    cubit.close();
+  });
+});
+
+it('cannot build a member that needs a model nobody registers', () => {
+  expect(locator.isRegistered(AuthModel)).toBe(false);
+  expect(() => locator.get(SecondFactorLoginBaseRepository)).toThrow();
+});
