@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { themeColor } from '../../../core_widgets';
+import styles from './form_fields.module.css';
+
+/** One option of a radio list; the owning list flips `isSelected`. */
+export class RadioModel {
+  isSelected = false;
+
+  constructor(
+    readonly id: number | null,
+    readonly title: ReactNode,
+    readonly trailing: ReactNode = null,
+  ) {}
+}
+
+export interface CommomCustomRadioButtonProps {
+  readonly model: RadioModel;
+  readonly width?: number;
+  readonly height?: number;
+  /** Shown instead of the tile when given. */
+  readonly replacement?: ReactNode;
+}
+
+/** A radio-style option tile; the owning list handles taps. */
+export function CommomCustomRadioButton({
+  model,
+  width = 167,
+  height,
+  replacement,
+}: CommomCustomRadioButtonProps) {
+  if (replacement !== undefined && replacement !== null) return <>{replacement}</>;
+  const green = themeColor('appGreenColor', '#2DA46E');
+  return (
+    <div className={styles.radioTile} style={{ width, height }} data-selected={model.isSelected}>
+      <span
+        className={styles.marker}
+        data-part="marker"
+        style={
+          model.isSelected
+            ? { background: green, border: `1px solid ${green}` }
+            : {
+                background: 'transparent',
+                border: `1px solid ${themeColor('appDarkGreyColor', 'transparent')}`,
+              }
+        }
+      />
+      {model.title}
+      <span className={styles.spacer} />
+      {model.trailing}
+    </div>
+  );
+}
