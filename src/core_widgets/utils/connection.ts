@@ -1,8 +1,9 @@
-import { NEVER, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { ConnectionStatusManager } from '../../core_utils_module';
 
-let source: () => Observable<boolean> = () => NEVER;
+let source: () => Observable<boolean> = () => ConnectionStatusManager.instance.connectionChange;
 
-/** Start-up points the shared views at the app's connection watcher (true: the connection came back). */
+/** Puts another connection stream in place of the app's watcher (true: the connection came back). */
 export function setConnectionChangeSource(connectionChange: () => Observable<boolean>): void {
   source = connectionChange;
 }

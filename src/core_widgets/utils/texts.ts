@@ -1,9 +1,11 @@
+import { Translations } from '../../app_core';
+
 /** Translation of a key, or nothing. */
 export type Translate = (key: string) => string | null | undefined;
 
-let translator: Translate = () => undefined;
+let translator: Translate = (key) => Translations.translate(key);
 
-/** Start-up points the shared views at the app's translations. */
+/** Puts another source of translations in place of the app's (tests, previews). */
 export function setCoreTranslator(translate: Translate): void {
   translator = translate;
 }
