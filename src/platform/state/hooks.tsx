@@ -1,8 +1,13 @@
 import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import type { Cubit } from './cubit';
+import type { Observable } from 'rxjs';
 
-// biome-ignore lint/suspicious/noExplicitAny: hooks work for a cubit whatever its effects.
-type AnyCubit<S> = Cubit<S, any>;
+/** What the hooks need of a state holder: any cubit, whatever its effects. */
+export interface StateSource<S> {
+  readonly state: S;
+  readonly stream: Observable<S>;
+}
+
+type AnyCubit<S> = StateSource<S>;
 
 /** The cubit's current state; the component re-renders on every new state, or only those `buildWhen` passes. */
 export function useCubitState<S>(cubit: AnyCubit<S>, buildWhen?: (previous: S, current: S) => boolean): S {
@@ -78,8 +83,10 @@ export function CubitListener<S>({
 }
 
 /** Subscribes to a cubit's one-off effects for the component's lifetime. */
-// biome-ignore lint/suspicious/noExplicitAny: any state type.
-export function useCubitEffects<E>(cubit: Cubit<any, E>, onEffect: (effect: E) => void): void {
+export function useCubitEffects<E>(
+  cubit: { readonly effects: Observable<E> },
+  onEffect: (effect: E) => void,
+): void {
   const latest = useRef(onEffect);
   latest.current = onEffect;
   useEffect(() => {

@@ -5,6 +5,7 @@ export {
   type CubitBuilderProps,
   CubitListener,
   type CubitListenerProps,
+  type StateSource,
   useCubitEffects,
   useCubitListener,
   useCubitState,
