@@ -1,0 +1,164 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { firstValueFrom, type Observable, Subject } from 'rxjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firebaseAuthOf } from '../../../sandbox/routes/auth';
+import { buildServer, type Sandbox } from '../../../sandbox/server';
+import { FetchEventSource } from './event_source';
+import { FirebaseAuthClient } from './firebase_auth_client';
+import { type DatabaseEvent, FirebaseDatabaseManager } from './firebase_database_manager';
+
+let sandbox: Sandbox;
+let base: string;
+
+beforeAll(async () => {
+  const dist = mkdtempSync(path.join(tmpdir(), 'rtdb-dist-'));
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
+  sandbox = await buildServer({ distDir: dist, controls: true });
+  base = await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
+});
+
+afterAll(() => sandbox.app.close());
+
+beforeEach(async () => {
+  await fetch(`${base}/rtdb/__reset`, { method: 'POST' });
+});
+
+function customToken(uid: string): string {
+  return firebaseAuthOf(sandbox.ctx).customTokenFor(uid);
+}
+
+function makeManager(
+  options: { reportError?: (error: unknown) => void; loggedIn?: Observable<boolean> } = {},
+) {
+  const signIns = vi.fn(fetch);
+  const logger = { d: vi.fn() };
+  const manager = new FirebaseDatabaseManager(logger, {
+    auth: new FirebaseAuthClient({ authApiUrl: `${base}/auth-api`, fetch: signIns }),
+    eventSource: (url) => new FetchEventSource(url),
+    ...options,
+  });
+  return { manager, logger, signIns };
+}
+
+/** Collects the values of a stream; `next(n)` waits until n values have come. */
+function collect(stream: Observable<DatabaseEvent>) {
+  const values: unknown[] = [];
+  let failure: unknown = null;
+  const subscription = stream.subscribe({
+    next: (event) => values.push(event.snapshot.value),
+    error: (error) => {
+      failure = error;
+    },
+  });
+  return {
+    values,
+    failure: () => failure,
+    next: (count: number) => vi.waitFor(() => expect(values.length).toBeGreaterThanOrEqual(count)),
+    stop: () => subscription.unsubscribe(),
+  };
+}
+
+function push(orderPath: string, value: unknown, method: 'POST' | 'PATCH' = 'POST') {
+  return fetch(`${base}/rtdb/__sandbox/${orderPath}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(value),
+  });
+}
+
+describe('FirebaseDatabaseManager', () => {
+  it('delivers the current value first, then every value the database pushes on "orders/<id>"', async () => {
+    const { manager } = makeManager();
+    await push('orders/O1', { level: 'placed' });
+    const stream = collect(
+      manager.setupFirebaseDatabaseStreamSync('orders/O1', `${base}/rtdb`, customToken('U003')),
+    );
+    await stream.next(1);
+    await push('orders/O1', { level: 'shopping', eta: 20 });
+    await stream.next(2);
+    await push('orders/O1', { level: 'delivering' }, 'PATCH');
+    await stream.next(3);
+    await push('orders/O1/level', 'delivered');
+    await stream.next(4);
+    expect(stream.values).toEqual([
+      { level: 'placed' },
+      { level: 'shopping', eta: 20 },
+      { level: 'delivering', eta: 20 },
+      { level: 'delivered', eta: 20 },
+    ]);
+    stream.stop();
+  });
+
+  it('hands a path with no data to onData as null, and a bare value to the error handler instead', async () => {
+    const reportError = vi.fn();
+    const { manager } = makeManager({ reportError });
+    const onData = vi.fn();
+    const subscription = await manager.setupFirebaseDatabase(
+      'orders/O2',
+      `${base}/rtdb`,
+      onData,
+      customToken('U003'),
+    );
+    expect(subscription).not.toBeNull();
+    await vi.waitFor(() => expect(onData).toHaveBeenCalledWith(null));
+    await push('orders/O2', 'just text');
+    await vi.waitFor(() => expect(reportError).toHaveBeenCalled());
+    expect(onData).toHaveBeenCalledTimes(1);
+    subscription?.unsubscribe();
+  });
+
+  it('with a token the service refuses, logs and gives none, and the sync stream ends with an error', async () => {
+    const { manager, logger } = makeManager();
+    expect(
+      await manager.setupFirebaseDatabase('orders/O1', `${base}/rtdb`, vi.fn(), 'forged.token'),
+    ).toBeNull();
+    expect(await manager.setupFirebaseDatabaseStream('orders/O1', `${base}/rtdb`, 'forged.token')).toBeNull();
+    expect(logger.d).toHaveBeenCalledTimes(2);
+    await expect(
+      firstValueFrom(manager.setupFirebaseDatabaseStreamSync('orders/O1', `${base}/rtdb`, 'forged.token')),
+    ).rejects.toThrow('INVALID_CUSTOM_TOKEN');
+  });
+
+  it('signs in once while the same token is live', async () => {
+    const { manager, signIns } = makeManager();
+    const token = customToken('U003');
+    await Promise.all([manager.checkFirebaseAuth(token), manager.checkFirebaseAuth(token)]);
+    await manager.checkFirebaseAuth(token);
+    expect(signIns).toHaveBeenCalledTimes(1);
+  });
+
+  it('at logout signs out and closes its streams; the next account signs in with its own token', async () => {
+    const loggedIn = new Subject<boolean>();
+    const { manager, signIns } = makeManager({ loggedIn });
+    const first = collect(
+      manager.setupFirebaseDatabaseStreamSync('orders/O1', `${base}/rtdb`, customToken('U003')),
+    );
+    await first.next(1);
+    loggedIn.next(false);
+    expect(manager.auth.currentUser).toBeNull();
+    expect(String(first.failure())).toContain('Signed out');
+
+    await manager.checkFirebaseAuth(customToken('U004'));
+    expect(signIns).toHaveBeenCalledTimes(2);
+    expect(manager.auth.currentUser?.customToken).toBe(customToken('U004'));
+  });
+
+  it('a different token while a session is live replaces the session instead of reading through it', async () => {
+    const { manager, signIns } = makeManager();
+    await manager.checkFirebaseAuth(customToken('U003'));
+    const before = manager.auth.currentUser?.idToken;
+    await manager.checkFirebaseAuth(customToken('U004'));
+    expect(signIns).toHaveBeenCalledTimes(2);
+    expect(manager.auth.currentUser?.idToken).not.toBe(before);
+  });
+});
+
+describe('the sandbox database', () => {
+  it('refuses a read without a live id token', async () => {
+    const response = await fetch(`${base}/rtdb/orders/O1.json?auth=nope`);
+    expect(response.status).toBe(401);
+  });
+});
