@@ -1,0 +1,177 @@
+import { ObjectDatabase } from '../../platform';
+import { withTimeout } from '../common/timeout';
+
+/** The file names of the CMS resources, stored and built in. */
+export const StrapiFiles = {
+  pages: 'strapi_pages.json',
+  apiVersion: 'strapi_api_version.json',
+  appVersions: 'strapi_app_versions.json',
+  appConfig: 'strapi_app_config.json',
+  languages: 'strapi_languages.json',
+  dynamicDeeplinks: 'strapi_dynamic_deeplinks.json',
+  achievements: 'strapi_achievements.json',
+  capacitorApps: 'strapi_capacitor_apps.json',
+  productExperiences: 'strapi_product_experiences.json',
+  productCellStyles: 'strapi_product_cell_styles.json',
+} as const;
+
+/** One stored resource file. */
+export interface StrapiFileRecord {
+  readonly name: string;
+  readonly text: string;
+}
+
+/** A text for each file name to write; null deletes the file. */
+export type StrapiFileChanges = ReadonlyMap<string, string | null>;
+
+/**
+ * The CMS resource files: a stored copy per file with the built-in copy shipped with the app as fallback.
+ */
+export abstract class StrapiStorage {
+  /** The stored text, or the built-in copy's when the stored one is missing, empty or not valid JSON. */
+  abstract getContent(fileName: string): Promise<string>;
+  /** The built-in copy only. */
+  abstract getContentDraft(fileName: string): Promise<string>;
+  abstract setContent(text: string, fileName: string): Promise<void>;
+  abstract deleteFile(fileName: string): Promise<void>;
+  /** Writes and deletes several files in one transaction: all land or none. */
+  abstract applyChanges(changes: StrapiFileChanges): Promise<void>;
+}
+
+/** Loads a built-in copy's text. */
+export type BuiltInLoader = (fileName: string) => Promise<string>;
+
+/** Built-in copies are assets of the app's own origin. */
+export const BUILT_IN_BASE = '/cms/';
+const BUILT_IN_TIMEOUT_MS = 10_000;
+const DATABASE_TIMEOUT_MS = 5_000;
+
+export function fetchBuiltInCopy(base: string = BUILT_IN_BASE): BuiltInLoader {
+  return async (fileName) => {
+    const response = await globalThis.fetch(`${base}${encodeURIComponent(fileName)}`, {
+      credentials: 'same-origin',
+      signal: AbortSignal.timeout(BUILT_IN_TIMEOUT_MS),
+    });
+    if (!response.ok) throw new Error(`Built-in ${fileName} answered ${response.status}`);
+    return response.text();
+  };
+}
+
+/** Where stored files live: one IndexedDB table, one record per file. */
+export interface StrapiFileTable {
+  get(name: string): Promise<StrapiFileRecord | undefined>;
+  apply(changes: StrapiFileChanges): Promise<void>;
+}
+
+interface StrapiFilesSchema {
+  files: StrapiFileRecord;
+}
+
+export const STRAPI_FILES_DATABASE = 'strapi_files';
+
+/** Opens the files table once, bounded, so a blocked database cannot hold the start. */
+export function indexedDbFileTable(databaseName: string = STRAPI_FILES_DATABASE): StrapiFileTable {
+  let opening: Promise<ObjectDatabase<StrapiFilesSchema>> | null = null;
+  const database = () => {
+    opening ??= withTimeout(
+      ObjectDatabase.open<StrapiFilesSchema>(databaseName, { files: 'name' }),
+      DATABASE_TIMEOUT_MS,
+      'Opening the CMS files database',
+    ).catch((error: unknown) => {
+      opening = null;
+      throw error;
+    });
+    return opening;
+  };
+  return {
+    async get(name) {
+      return (await database()).table('files').get(name);
+    },
+    async apply(changes) {
+      const db = await database();
+      const files = db.table('files');
+      await db.transaction(['files'], async () => {
+        for (const [name, text] of changes) {
+          if (text === null) await files.delete(name);
+          else await files.put({ name, text });
+        }
+      });
+    },
+  };
+}
+
+/** A stored text that reads back: not empty and valid JSON. Anything else is a write that went wrong. */
+function isUsable(text: string | undefined): text is string {
+  if (text === undefined || text.trim() === '') return false;
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export class StrapiStorageImpl extends StrapiStorage {
+  private readonly builtIn = new Map<string, Promise<string>>();
+
+  constructor(
+    private readonly table: StrapiFileTable = indexedDbFileTable(),
+    private readonly loadBuiltIn: BuiltInLoader = fetchBuiltInCopy(),
+  ) {
+    super();
+  }
+
+  async getContent(fileName: string): Promise<string> {
+    let stored: string | undefined;
+    try {
+      stored = (await this.table.get(fileName))?.text;
+    } catch {
+      stored = undefined;
+    }
+    return isUsable(stored) ? stored : this.readJsonFile(fileName);
+  }
+
+  getContentDraft(fileName: string): Promise<string> {
+    return this.readJsonFile(fileName);
+  }
+
+  /** The built-in copy; assets do not change while the app runs, so one good read serves every later one. */
+  readJsonFile(fileName: string): Promise<string> {
+    let text = this.builtIn.get(fileName);
+    if (text === undefined) {
+      text = this.loadBuiltIn(fileName);
+      this.builtIn.set(fileName, text);
+      text.catch(() => this.builtIn.delete(fileName));
+    }
+    return text;
+  }
+
+  setContent(text: string, fileName: string): Promise<void> {
+    return this.table.apply(new Map([[fileName, text]]));
+  }
+
+  deleteFile(fileName: string): Promise<void> {
+    return this.table.apply(new Map([[fileName, null]]));
+  }
+
+  applyChanges(changes: StrapiFileChanges): Promise<void> {
+    return changes.size === 0 ? Promise.resolve() : this.table.apply(changes);
+  }
+}
+
+/** A file table in memory, for tests and for a browser without IndexedDB. */
+export class MemoryStrapiFileTable implements StrapiFileTable {
+  readonly files = new Map<string, string>();
+
+  async get(name: string): Promise<StrapiFileRecord | undefined> {
+    const text = this.files.get(name);
+    return text === undefined ? undefined : { name, text };
+  }
+
+  async apply(changes: StrapiFileChanges): Promise<void> {
+    for (const [name, text] of changes) {
+      if (text === null) this.files.delete(name);
+      else this.files.set(name, text);
+    }
+  }
+}
