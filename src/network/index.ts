@@ -9,6 +9,8 @@ export {
   requestInfoOf,
 } from './http_client_error';
 export { type HttpRequestInfo, HttpResponse, type RequestExtras } from './http_response';
+// -- image file service below --
+export * from './image_file/index';
 export {
   type CallOptions,
   ExternalHttpNetworkClient,
@@ -27,5 +29,3 @@ export {
   type RequestOptions,
   withHttp2Headers,
 } from './request';
-// -- image file service below --
-export * from './image_file/index';
