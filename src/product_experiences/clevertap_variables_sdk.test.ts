@@ -1,0 +1,22 @@
+import { clevertapVariablesSdk } from './clevertap_variables_sdk';
+
+describe('clevertapVariablesSdk', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('counts a fetch whose callback never comes as failed once the bound has passed', async () => {
+    vi.useFakeTimers();
+    const api = {
+      defineVariable: vi.fn(),
+      syncVariables: vi.fn(),
+      fetchVariables: vi.fn(),
+      getVariables: vi.fn(() => ({})),
+      getVariableValue: vi.fn(),
+    };
+    const sdk = clevertapVariablesSdk(async () => api, 1_000);
+    const fetched = sdk.fetchVariables();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await fetched).toBe(false);
+    await sdk.defineVariables({ a: 1, b: 'x' });
+    expect(api.defineVariable).toHaveBeenCalledWith('b', 'x');
+  });
+});
