@@ -152,6 +152,15 @@ export {
 } from './session/shared_preferences_adapter';
 export { UserRepository, UserRepositoryImpl } from './session/user_repository_impl';
 export {
+  AppStartUp,
+  type AppStartUpOptions,
+  DEVICE_TYPE,
+  getDeviceInfo,
+  type InterceptorFactory,
+  LogCategory,
+  LoggerManager,
+} from './startup/app_start_up';
+export {
   Color,
   ColorFormatError,
   OPAQUE_BLACK,

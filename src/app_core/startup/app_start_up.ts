@@ -1,0 +1,100 @@
+import { provideExternalNetworkDI, provideNetworkDI } from '../../network';
+import { BrowserDeviceInfo, DeviceInfoService, locator, type ServiceType } from '../../platform';
+import { AppConfigLocator } from '../app_config_access/app_config_access';
+import {
+  GetAppConfigUseCase,
+  GetCurrencyUseCase,
+  GetImageLinkUseCase,
+  GetLinkForImageSizeUseCase,
+} from '../app_config_access/image_links';
+import { StreamBaseAdapter } from '../bus/stream_base_adapter';
+import { AppConfig } from '../config/app_config';
+import { DeviceModel } from '../config/device_model';
+import { Logger } from '../config/logger';
+import { registerCoreFamilies } from '../families/core_families';
+import { FirebaseDatabaseManager } from '../firebase/firebase_database_manager';
+import type { APIInterceptor } from '../http/api_interceptor';
+import { ExternalNetworkConfig, NetworkConfig } from '../http/network_config';
+import { LocalizationManager } from '../localization/localization_manager';
+import { registerSessionServices } from '../session/session_locator';
+import { ThemeManager } from '../theme/theme_manager';
+
+/** Makes a fresh app API interceptor; each registration that needs one calls it anew. */
+export type InterceptorFactory = () => APIInterceptor;
+
+/** The platform text the back end expects of this app's devices, kept as the native builds send it. */
+export const DEVICE_TYPE = 'ANDROID';
+
+export class LogCategory {
+  constructor(readonly name: string) {}
+}
+
+/** The crash-reporting logger: which categories are included or excluded (none of either). */
+export class LoggerManager {
+  private static current: LoggerManager | null = null;
+  readonly includedCategories: LogCategory[] = [];
+  readonly excludedCategories: LogCategory[] = [];
+
+
+  static init(): LoggerManager {
+    LoggerManager.current ??= new LoggerManager();
+    return LoggerManager.current;
+  }
+}
+
+/**
+ * The device record of the token refresh, or null when the device facility fails. In a browser the
+ * device id is the persistent random id and the platform version is the system's version text.
+ */
+export async function getDeviceInfo(
+  device: DeviceInfoService = locator.maybeGet(DeviceInfoService) ?? new BrowserDeviceInfo(),
+  logger: Pick<Logger, 'i'> = locator.maybeGet(Logger) ?? new Logger(),
+): Promise<DeviceModel | null> {
+  try {
+    return new DeviceModel(device.deviceId, DEVICE_TYPE, device.os.version);
+  } catch {
+    logger.i('Failed to get platform version.');
+    return null;
+  }
+}
+
+export interface AppStartUpOptions {
+  readonly device?: DeviceInfoService;
+}
+
+/** The core registrations every later registration and feature relies on. */
+export class AppStartUp {
+  static readonly instance = new AppStartUp();
+
+  /**
+   * Registers lazily, first registration of a type winning, so a second run changes nothing: in
+   * particular the one `AppConfig` is never replaced or reset by building another.
+   */
+  async initConfiguration(interceptor: InterceptorFactory, options: AppStartUpOptions = {}): Promise<void> {
+    const lazy = <T>(type: ServiceType<T>, make: () => T) => locator.registerLazySingleton(type, make);
+
+    lazy(Logger, () => new Logger());
+    lazy(AppConfig, () => new AppConfig());
+    lazy(LoggerManager, () => LoggerManager.init());
+    lazy(LocalizationManager, () => LocalizationManager.instance);
+    lazy(NetworkConfig, () => new NetworkConfig(interceptor()));
+    lazy(ExternalNetworkConfig, () => new ExternalNetworkConfig());
+
+    provideNetworkDI(locator.get(NetworkConfig).client);
+    provideExternalNetworkDI(locator.get(ExternalNetworkConfig).client);
+
+    const device = await getDeviceInfo(options.device);
+    // Readers look the device up as optional: without one nothing is registered.
+    if (device !== null) lazy(DeviceModel, () => device);
+
+    lazy(ThemeManager, () => ThemeManager.instance);
+    registerSessionServices();
+    registerCoreFamilies(interceptor);
+    lazy(StreamBaseAdapter, () => new StreamBaseAdapter());
+    lazy(FirebaseDatabaseManager, () => new FirebaseDatabaseManager(locator.get(Logger)));
+    lazy(GetImageLinkUseCase, () => new GetImageLinkUseCase(locator.get(GetAppConfigUseCase)));
+    lazy(GetLinkForImageSizeUseCase, () => new GetLinkForImageSizeUseCase(locator.get(GetAppConfigUseCase)));
+    lazy(GetCurrencyUseCase, () => GetCurrencyUseCase.instance);
+    AppConfigLocator.init();
+  }
+}
