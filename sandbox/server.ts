@@ -13,6 +13,7 @@ import { adsRoutes } from './routes/ads';
 import { appApiRoutes } from './routes/app_api';
 import { authRoutes } from './routes/auth';
 import { cmsRoutes } from './routes/cms';
+import { cmsContentRoutes } from './routes/cms_content';
 import { controlRoutes } from './routes/controls';
 import { rtdbRoutes } from './routes/rtdb';
 
@@ -28,6 +29,7 @@ interface BackEnd {
  */
 export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/cms', routes: cmsRoutes },
+  { prefix: '/cms', routes: cmsContentRoutes },
   { prefix: '/app-api', routes: appApiRoutes },
   { prefix: '/food-api' },
   { prefix: '/club-api' },

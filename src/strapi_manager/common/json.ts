@@ -1,11 +1,13 @@
-import { isJsonMap, type JsonMap } from '../../app_core';
-
 /**
  * Strict readers of CMS content: absent or null gives null, a value of another JSON type fails the whole
  * read with a TypeError naming the key, so no half-read record ever reaches a view.
  */
-export type { JsonMap };
-export { isJsonMap };
+export type JsonMap = Record<string, unknown>;
+
+// Kept free of other packages, so the build's asset generator can read content with the same models.
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 function fail(key: string, kind: string): never {
   throw new TypeError(`"${key}" must be ${kind}`);
