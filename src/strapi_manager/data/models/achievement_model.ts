@@ -224,20 +224,6 @@ export class Deeplink {
   }
 }
 
-/** A date-time converted to the device's local time: written back with its local offset. */
-function localIso(date: Date | null): string | null {
-  if (date === null) return null;
-  const offset = -date.getTimezoneOffset();
-  const sign = offset >= 0 ? '+' : '-';
-  const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
-  const local = new Date(date.getTime() + offset * 60_000);
-  return (
-    `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}` +
-    `T${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}` +
-    `.${pad(local.getUTCMilliseconds(), 3)}${sign}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`
-  );
-}
-
 export class AchievementModelAttributes {
   constructor(
     readonly titleEn: string | null,
@@ -302,7 +288,8 @@ export class AchievementModelAttributes {
       image_ar: this.imageAr?.toJson() ?? null,
       deeplink: this.deeplink.map((link) => link.toJson()),
       __type: this.type,
-      expiry_date: localIso(this.expiryDate),
+      // A Date is an instant; views show it in the device's local time.
+      expiry_date: dateToJson(this.expiryDate),
     };
   }
 }
