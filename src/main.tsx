@@ -1,9 +1,3 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { ShellApp } from './app/index';
+import { main } from './app/index';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <ShellApp />
-  </StrictMode>,
-);
+main(document.getElementById('root')!);

@@ -1,1 +1,19 @@
+export { AppSampleStartup } from './app_sample_startup';
+export { main } from './main';
 export { ShellApp } from './shell/shell_app';
+export {
+  AppErrorBoundary,
+  AppFailureView,
+  reportViewError,
+} from './startup/app_failure_view';
+export { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './startup/config_switch_use_cases';
+export { EnvVariablesLoader } from './startup/env_variables_loader';
+export { determineFlavor, Flavor, FlavorConfig } from './startup/flavor_config';
+export { type GuardedZone, runZonedGuarded, zoneErrorHandler } from './startup/guarded_zone';
+export {
+  addNavigationRegistration,
+  deepLinkLocator,
+  navigationLocator,
+  setUpDeepLinkLocator,
+  setupLocator,
+} from './startup/navigation_locator';

@@ -1,36 +1,38 @@
+import { LocalizationManager } from '../../app_core';
+import { locator } from '../../platform';
+import { FetchApiVersionUseCase, GetPageByNameUseCase, type PageModel } from '../../strapi_manager';
+import { withTimeout } from '../startup/with_timeout';
+
 export interface MainScreenSummary {
   pageTitle: string | null;
   componentKeys: string[];
 }
 
-const PAGES_QUERY = 'populate[widgets][populate]=*&populate[icon]=*&populate[active_icon]=*&sort=order';
+/** How long the shell waits for the content sync before it shows the pages it already has. */
+export const CONTENT_SYNC_WAIT_MS = 10_000;
 
-/** Picks a page out of the CMS pages answer ({"data": [{"id", "attributes"}]}) by its "page_name". */
-export function findPage(answer: unknown, pageName: string): MainScreenSummary | null {
-  const data = (answer as { data?: unknown } | null)?.data;
-  if (!Array.isArray(data)) return null;
-  for (const entry of data) {
-    const attributes = (entry as { attributes?: Record<string, unknown> } | null)?.attributes;
-    if (!attributes || attributes.page_name !== pageName) continue;
-    const widgets = Array.isArray(attributes.widgets) ? attributes.widgets : [];
-    return {
-      pageTitle: typeof attributes.page_title === 'string' ? attributes.page_title : null,
-      componentKeys: widgets
-        .map((w) => (w as { __component?: unknown } | null)?.__component)
-        .filter((key): key is string => typeof key === 'string'),
-    };
-  }
-  return null;
+export function summaryOf(page: PageModel): MainScreenSummary {
+  return {
+    pageTitle: page.pageTitle,
+    componentKeys: (page.widgets ?? [])
+      .map((widget) => widget.__component)
+      .filter((key): key is string => typeof key === 'string'),
+  };
 }
 
-export async function fetchPageSummary(
-  cmsBase: string,
-  pageName: string,
-  fetcher: typeof fetch = fetch,
-): Promise<MainScreenSummary> {
-  const response = await fetcher(`${cmsBase}/api/pages?${PAGES_QUERY}`);
-  if (!response.ok) throw new Error(`The CMS answered ${response.status}`);
-  const page = findPage(await response.json(), pageName);
-  if (!page) throw new Error(`The CMS has no page named "${pageName}"`);
-  return page;
+/** The page through the CMS client: synced with the CMS first (bounded), then read from its store. */
+export async function loadPageSummary(pageName: string): Promise<MainScreenSummary> {
+  await withTimeout(locator.get(FetchApiVersionUseCase).call(), CONTENT_SYNC_WAIT_MS, null);
+  const page = await locator.get(GetPageByNameUseCase).call(pageName);
+  if (page.pageName !== pageName) throw new Error(`The CMS has no page named "${pageName}"`);
+  return summaryOf(page);
+}
+
+/** "?lang=ar" or "?lang=en" wins; otherwise the app's stored language. */
+export async function chooseLanguage(search: string): Promise<'ar' | 'en'> {
+  const asked = new URLSearchParams(search).get('lang');
+  if (asked === 'ar' || asked === 'en') return asked;
+  const manager = locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
+  const stored = await withTimeout(manager.getAppLanguage(), CONTENT_SYNC_WAIT_MS, 'en');
+  return stored === 'ar' ? 'ar' : 'en';
 }

@@ -16,8 +16,18 @@ export function parseEnvFile(text: string): Record<string, string> {
   return values;
 }
 
-export async function loadEnvFile(name: string, fetcher: typeof fetch = fetch): Promise<Record<string, string>> {
-  const response = await fetcher(`/${name}`, { cache: 'no-cache' });
+/** Start-up waits this long for the environment file, then fails as if it were missing. */
+export const ENV_FILE_TIMEOUT_MS = 10_000;
+
+/** Reads a built-in environment file (served beside the app), so one build can point at another back end. */
+export async function loadEnvFile(
+  name: string,
+  fetcher: typeof fetch = fetch,
+): Promise<Record<string, string>> {
+  const response = await fetcher(`/${name}`, {
+    cache: 'no-cache',
+    signal: AbortSignal.timeout(ENV_FILE_TIMEOUT_MS),
+  });
   if (!response.ok) throw new Error(`The environment file ${name} could not be read (${response.status})`);
   return parseEnvFile(await response.text());
 }

@@ -1,0 +1,20 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppFailureView } from './startup/app_failure_view';
+import { type GuardedZone, runZonedGuarded, zoneErrorHandler } from './startup/guarded_zone';
+import { type StartUpOptions, startUp } from './startup/start_up';
+
+/** The entry point: the whole start runs guarded, and a failed start shows a way out, not a blank page. */
+export function main(container: HTMLElement, options: StartUpOptions = {}): GuardedZone {
+  const root = createRoot(container);
+  return runZonedGuarded(async () => {
+    let view: React.ReactElement;
+    try {
+      view = await startUp({ reportError: zoneErrorHandler, ...options });
+    } catch (error) {
+      root.render(<AppFailureView />);
+      throw error;
+    }
+    root.render(<StrictMode>{view}</StrictMode>);
+  }, zoneErrorHandler);
+}

@@ -1,0 +1,113 @@
+import {
+  AppConfig,
+  EnvVariables,
+  GetUserIdUseCase,
+  LocalizationManager,
+  Logger,
+  ServiceManager,
+  ThemeManager,
+} from '../../app_core';
+import { FakeDeviceInfo, locator } from '../../platform';
+import type { GetAppConfigUseCase } from '../../strapi_manager';
+import { ClarityManager, TrackingRepository } from '../../tracking_core';
+import { EnvironmentType } from '../common_utils';
+import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
+import { FlavorConfig } from './flavor_config';
+import { START_UP_WAIT_MS, startSessionRecordingWhenOn, startUp } from './start_up';
+
+function configWith(fields: Record<string, boolean | null> | null): GetAppConfigUseCase {
+  return {
+    call: async () => {
+      if (fields === null) throw new Error('no configuration stored');
+      return { isClarityEnabled: null, adjShortLinkEnabled: null, ...fields };
+    },
+  } as unknown as GetAppConfigUseCase;
+}
+
+beforeEach(() => {
+  locator.reset();
+  ClarityManager.clear();
+  LocalizationManager.reset();
+  ThemeManager.reset();
+});
+
+describe('CMS switches', () => {
+  it.each([
+    [null, null],
+    [{}, false],
+    [{ isClarityEnabled: true, adjShortLinkEnabled: true }, true],
+  ])('configuration %j gives %s', async (fields, expected) => {
+    expect(await new IsClarityEnabledUseCase(configWith(fields)).call()).toBe(expected);
+    expect(await new IsAdjustShortLinkEnabledUseCase(configWith(fields)).call()).toBe(expected);
+  });
+});
+
+describe('startSessionRecordingWhenOn', () => {
+  const logger = { w: vi.fn() };
+
+  function given(enabled: Promise<boolean | null>, userId: string | null, projectId: string) {
+    EnvVariables.set({ CLARITY_PROJECT_ID_ANDROID: projectId });
+    locator.registerSingleton(IsClarityEnabledUseCase, { call: () => enabled } as IsClarityEnabledUseCase);
+    locator.registerSingleton(GetUserIdUseCase, { call: async () => userId } as GetUserIdUseCase);
+  }
+
+  it('records nothing when the CMS switch is off or absent', async () => {
+    given(Promise.resolve(null), 'u1', 'proj');
+    expect(await startSessionRecordingWhenOn(logger)).toBe(false);
+    expect(ClarityManager.instance).toBeNull();
+  });
+
+  it('skips recording, with a warning, when switched on without a project id', async () => {
+    given(Promise.resolve(true), 'u1', '');
+    expect(await startSessionRecordingWhenOn(logger)).toBe(false);
+    expect(logger.w).toHaveBeenCalledOnce();
+    expect(ClarityManager.instance).toBeNull();
+  });
+
+  it('records without a user id manager when no user id is stored, and with one when it is', async () => {
+    given(Promise.resolve(true), null, 'proj');
+    expect(await startSessionRecordingWhenOn(logger)).toBe(true);
+    expect(ClarityManager.instance).toBeNull();
+
+    locator.reset();
+    given(Promise.resolve(true), 'u1', 'proj');
+    expect(await startSessionRecordingWhenOn(logger)).toBe(true);
+    expect(ClarityManager.instance).not.toBeNull();
+  });
+
+  it('does not wait for a switch that never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      given(new Promise(() => {}), 'u1', 'proj');
+      const result = startSessionRecordingWhenOn(logger);
+      await vi.advanceTimersByTimeAsync(START_UP_WAIT_MS);
+      expect(await result).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('startUp', () => {
+  afterEach(() => {
+    FlavorConfig.reset();
+    ServiceManager.reset();
+  });
+
+  it('loads the environment, wires the services and gives the root view', async () => {
+    const root = <p>root</p>;
+    const view = await startUp({
+      device: new FakeDeviceInfo(),
+      environment: async () => EnvironmentType.develop,
+      loadFile: async () => ({ API: '/cms', BASE_URL_SA: 'https://sa.example' }),
+      storedCountry: async () => null,
+      root: () => root,
+    });
+    expect(view).toBe(root);
+    expect(ServiceManager.get().baseUrl).toBe('https://sa.example');
+    expect(FlavorConfig.instance?.flavor).toBe('production');
+    expect(locator.get(TrackingRepository)).toBeDefined();
+    expect(locator.get(AppConfig)).toBe(AppConfig.instance);
+    expect(locator.get(Logger)).toBeInstanceOf(Logger);
+  });
+});
