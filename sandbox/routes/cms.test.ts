@@ -33,6 +33,13 @@ describe('CMS pages', () => {
     ).toBeGreaterThan(0);
   });
 
+  it('serves every seeded page, the main screen and the CMS folder pages alike', async () => {
+    const { data } = (await sandbox.app.inject({ url: PAGES })).json();
+    const names = data.map((entry: { attributes: { page_name: string } }) => entry.attributes.page_name);
+    expect(names).toEqual(expect.arrayContaining(['main_screen', 'home', 'vote_page', 'cart', 'account']));
+    expect(new Set(names).size).toBe(names.length);
+  });
+
   it('leaves relations out unless the query populates them', async () => {
     const { data } = (await sandbox.app.inject({ url: '/cms/api/pages' })).json();
     expect(data[0].attributes).not.toHaveProperty('widgets');

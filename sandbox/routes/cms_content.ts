@@ -28,6 +28,8 @@ const shown = (entry: CmsEntry, relations: readonly string[], query: Query): Cms
   id: entry.id,
   attributes: populatedAttributes(entry.attributes, relations, query),
 });
+/** One page as the CMS shows it, with the relations the query populates. */
+export const pageShown = (entry: CmsEntry, query: Query): CmsEntry => shown(entry, PAGE_RELATIONS, query);
 const collectionOf = (list: readonly CmsEntry[], relations: readonly string[], query: Query) =>
   collectionAnswer(
     sortEntries(filterEntries(list, query), query).map((entry) => shown(entry, relations, query)),
