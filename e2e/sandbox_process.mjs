@@ -38,8 +38,8 @@ export function run(command, args, options = {}) {
 }
 
 export async function buildApp() {
-  const code = await run('npx', ['vite', 'build']);
-  if (code !== 0) throw new Error(`vite build failed (exit ${code})`);
+  const code = await run('npm', ['run', 'build', '--silent']);
+  if (code !== 0) throw new Error(`the app build failed (exit ${code})`);
 }
 
 /**
