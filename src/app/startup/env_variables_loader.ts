@@ -1,6 +1,10 @@
 import { EnvVariables, PreferenceKeys, SharedPreferencesAdapter } from '../../app_core';
 import { Environment, EnvironmentType } from '../common_utils';
 import { loadEnvFile } from './env_file';
+import { withTimeout } from './with_timeout';
+
+/** A preferences store that does not answer must not hold the start: no country is then stored. */
+export const STORED_COUNTRY_WAIT_MS = 5_000;
 
 export interface EnvVariablesLoaderOptions {
   readonly environment?: () => Promise<EnvironmentType>;
@@ -39,7 +43,11 @@ export class EnvVariablesLoader {
     EnvVariables.set(values);
     // The stored country is read here, from the preferences themselves: the start-up snapshot of the
     // preferences is filled only later, and would always give the Saudi base.
-    const country = await (options.storedCountry ?? readStoredCountry)().catch(() => null);
+    const country = await withTimeout(
+      (options.storedCountry ?? readStoredCountry)(),
+      STORED_COUNTRY_WAIT_MS,
+      null,
+    );
     this._baseUrl = EnvVariables.get(baseUrlKeyFor(country ?? ''));
   }
 }

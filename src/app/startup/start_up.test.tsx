@@ -8,7 +8,7 @@ import {
   ThemeManager,
 } from '../../app_core';
 import { FakeDeviceInfo, locator } from '../../platform';
-import type { GetAppConfigUseCase } from '../../strapi_manager';
+import { type GetAppConfigUseCase, GetProductExperienceUseCase } from '../../strapi_manager';
 import { ClarityManager, TrackingRepository } from '../../tracking_core';
 import { EnvironmentType } from '../common_utils';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
@@ -96,6 +96,10 @@ describe('startUp', () => {
 
   it('loads the environment, wires the services and gives the root view', async () => {
     const root = <p>root</p>;
+    // The CMS reads go to the network; the first registration wins over the hub's.
+    const experiences = vi.fn(async () => {});
+    locator.registerSingleton(GetProductExperienceUseCase, { call: experiences } as never);
+    locator.registerSingleton(IsClarityEnabledUseCase, { call: async () => false } as never);
     const view = await startUp({
       device: new FakeDeviceInfo(),
       environment: async () => EnvironmentType.develop,
@@ -104,6 +108,7 @@ describe('startUp', () => {
       root: () => root,
     });
     expect(view).toBe(root);
+    expect(experiences).toHaveBeenCalledOnce();
     expect(ServiceManager.get().baseUrl).toBe('https://sa.example');
     expect(FlavorConfig.instance?.flavor).toBe('production');
     expect(locator.get(TrackingRepository)).toBeDefined();
