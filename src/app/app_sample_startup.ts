@@ -6,6 +6,7 @@ import {
   EnvVariables,
   type ImageLinksConfiguration,
   Logger,
+  PackageInfo,
   VexaApiInterceptor,
 } from '../app_core';
 import { BrazeTrackingDestinationFactory } from '../braze_tracking_integration';
@@ -15,9 +16,9 @@ import { FirebaseTrackingDestinationFactory } from '../firebase_tracking_integra
 import { locator } from '../platform';
 import { RemoteConfigLocator } from '../product_experiences';
 import { RudderTrackingDestinationFactory } from '../rudder_tracking_integration';
-import { GetAppConfigUseCase, provideStrapiDI } from '../strapi_manager';
+import { GetAppConfigUseCase, GetDataSourceAccordingToAppVersion, provideStrapiDI } from '../strapi_manager';
 import { TrackingRepository, TrackingRepositoryBuilder } from '../tracking_core';
-import { Environment, EnvironmentType } from './common_utils';
+import { Environment, EnvironmentType, FeatureFlagManager, remoteConfigClientFor } from './common_utils';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './startup/config_switch_use_cases';
 
 /** The core's view of the CMS configuration (its image links): null while none is stored. */
@@ -45,7 +46,22 @@ export class AppSampleStartup {
       locator.get(Logger).e('The WhatsApp setting could not be registered', error),
     );
     RemoteConfigLocator.init();
+    // Built now so its set-up starts at once; nobody waits for it.
+    locator.registerSingleton(
+      FeatureFlagManager,
+      new FeatureFlagManager(
+        remoteConfigClientFor({
+          apiKey: EnvVariables.get('FIREBASE_API_KEY'),
+          appId: EnvVariables.get('FIREBASE_APP_ID'),
+          projectId: EnvVariables.get('FIREBASE_PROJECT_ID'),
+        }),
+      ),
+    );
     provideStrapiDI();
+    locator.registerLazySingleton(
+      GetDataSourceAccordingToAppVersion,
+      () => new GetDataSourceAccordingToAppVersion(() => PackageInfo.versionName),
+    );
     locator.registerLazySingleton(
       CoreGetAppConfigUseCase,
       () => new CmsImageLinks(() => locator.get(GetAppConfigUseCase)),

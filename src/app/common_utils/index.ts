@@ -5,7 +5,15 @@ export {
   FoodServicesProvider,
   GroceriesServicesProvider,
 } from './environment';
-export { FeatureFlagManager, REMOTE_CONFIG_DEFAULTS, type RemoteFlagSource } from './feature_flag_manager';
+export {
+  DefaultsRemoteConfigClient,
+  FeatureFlagManager,
+  FirebaseRemoteConfigClient,
+  REMOTE_CONFIG_DEFAULTS,
+  type RemoteConfigClient,
+  type RemoteFlagSource,
+  remoteConfigClientFor,
+} from './feature_flag_manager';
 export { NumberTranslator } from './number_translator';
 export { OrderDataManager, type OrderDetailsLoader } from './order_data_manager';
 export { PerformanceMonitoring, PerformanceMonitoringImpl } from './performance_monitoring';

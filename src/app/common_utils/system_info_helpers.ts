@@ -10,6 +10,12 @@ export class DeviceInfoModel {
   ) {}
 }
 
+/**
+ * The platform text the back end and the CMS's app-version filter know this client by; the web build
+ * speaks for the same client, so it keeps that text rather than the browser's own.
+ */
+export const VEXA_PLATFORM = 'Android';
+
 /** The SIM country when the device names none; a browser never does. */
 const DEFAULT_COUNTRY_CODE = 'sa';
 
@@ -45,7 +51,7 @@ export class SystemInfoHelpers {
     this._appVersionName = device.appVersionName;
     this._buildNumber = device.buildNumber;
     const id = device.deviceId;
-    this._deviceInfo = new DeviceInfoModel(id, device.platform, device.os.version, id);
+    this._deviceInfo = new DeviceInfoModel(id, VEXA_PLATFORM, device.os.version, id);
     this._countryCode = DEFAULT_COUNTRY_CODE;
   }
 

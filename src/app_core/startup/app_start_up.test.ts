@@ -66,7 +66,17 @@ describe('AppStartUp.initConfiguration', () => {
 
   it('registers the device record, or none when the device facility fails', async () => {
     await new AppStartUp().initConfiguration(() => new APIInterceptor(), { device });
-    expect(locator.get(DeviceModel)).toEqual(new DeviceModel(device.deviceId, 'ANDROID', '14'));
+    const model = locator.get(DeviceModel);
+    expect(model).toMatchObject({ deviceId: device.deviceId, type: 'ANDROID', platformVersion: '14' });
+    // The written record keeps its key order, leaves id and push token null and omits the platform version.
+    expect(Object.entries(model.toJson())).toEqual([
+      ['id', null],
+      ['deviceId', device.deviceId],
+      ['type', 'ANDROID'],
+      ['model', model.model],
+      ['manufacturer', model.manufacturer],
+      ['fcmToken', null],
+    ]);
 
     locator.reset();
     await new AppStartUp().initConfiguration(() => new APIInterceptor(), { device: brokenDevice() });

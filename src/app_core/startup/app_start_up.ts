@@ -35,7 +35,6 @@ export class LoggerManager {
   readonly includedCategories: LogCategory[] = [];
   readonly excludedCategories: LogCategory[] = [];
 
-
   static init(): LoggerManager {
     LoggerManager.current ??= new LoggerManager();
     return LoggerManager.current;
@@ -51,7 +50,14 @@ export async function getDeviceInfo(
   logger: Pick<Logger, 'i'> = locator.maybeGet(Logger) ?? new Logger(),
 ): Promise<DeviceModel | null> {
   try {
-    return new DeviceModel(device.deviceId, DEVICE_TYPE, device.os.version);
+    // The browser stands for the model and its maker for the manufacturer.
+    return new DeviceModel(
+      device.deviceId,
+      DEVICE_TYPE,
+      device.os.version,
+      device.browser.name,
+      device.os.name,
+    );
   } catch {
     logger.i('Failed to get platform version.');
     return null;
