@@ -94,14 +94,19 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
         if (retriesRef.current >= RETRY_LIMIT) return;
         retriesRef.current += 1;
         if (keepAlive) keepRetries(url, retriesRef.current);
-        if (mounted.current) setRetries(retriesRef.current);
         try {
           await evictImage(manager, url);
         } catch (error) {
           logError(`Failed to clear cache for retry: ${String(error)}`, error);
+          if (mounted.current) setRetries(retriesRef.current);
           return;
         }
-        if (mounted.current) setAttempt(failedAttempt + 1);
+        // The count and the new request land in one render, so the placeholder stays up through the
+        // last retry and the error view shows only once it has failed too.
+        if (mounted.current) {
+          setRetries(retriesRef.current);
+          setAttempt(failedAttempt + 1);
+        }
       }, 0);
     },
     [url, keepAlive],
@@ -174,10 +179,15 @@ function CachedImage(props: CachedImageProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'error'>('loading');
   const [visible, setVisible] = useState(false);
   const objectUrl = useRef<string | undefined>(undefined);
+  // A new link or a retry is loading from its first render on, never still in the last one's error.
+  const [loadKey, setLoadKey] = useState(`${url}#${attempt}`);
+  if (loadKey !== `${url}#${attempt}`) {
+    setLoadKey(`${url}#${attempt}`);
+    setStatus('loading');
+  }
 
   useEffect(() => {
     let cancelled = false;
-    setStatus('loading');
     if (!useOldImageOnUrlChange) {
       setSrc(undefined);
       setVisible(false);
