@@ -3,6 +3,7 @@ import { ApiException, GetRequest, HttpClientError, NetworkClient, PostRequest }
 import { networkDecorator } from '../../network_decorator';
 import { BaseState, locator } from '../../platform';
 import { BaseCubit } from '../bus/base_cubit';
+import { AuthService } from '../session/auth_service';
 import { ObserveLoggedInUseCase } from '../session/session_use_cases';
 import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
 import { type SandboxHarness, signIn, startSandbox, wireCore } from './test_support';
@@ -175,6 +176,17 @@ describe('401 and token refresh', () => {
     const stored = await SharedPreferencesAdapter.instance.get('ACCESS_TOKEN');
     expect(stored).not.toBe(expiredToken);
     expect(requests('/users/').map((entry) => entry.status)).toEqual([401, 401, 401, 200, 200, 200]);
+  });
+
+  it('spends the refresh token once when the app API client and an older service meet 401 together', async () => {
+    await expiredSession();
+    const [answer, user] = await Promise.all([
+      locator.get(NetworkClient).get(new GetRequest('/users/findCurrentAgreement')),
+      new AuthService().retrieveUserInfo(),
+    ]);
+    expect(requests('/api/login')).toHaveLength(1);
+    expect(answer).toHaveProperty('contents');
+    expect(user?.username).toBeTruthy();
   });
 
   it('sends the refresh body the app API expects', async () => {

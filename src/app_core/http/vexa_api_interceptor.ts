@@ -10,6 +10,13 @@ import { baseUrlFor, isOwnHost } from './host_rule';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const LAST_REFRESH_ATTEMPT = 3;
 
+/**
+ * Refreshes in flight, by the refresh token they spend. The app API client and the older services each
+ * have their own interceptor; a refresh token works only once, so an interceptor that meets its 401 while
+ * another one is already spending the same token waits for that answer instead of sending its own.
+ */
+const refreshesInFlight = new Map<string, Promise<HttpResponse | null>>();
+
 export interface VexaApiInterceptorOptions extends APIInterceptorOptions {
   /** The app's current language code; `LocalizationManager`'s by default. */
   readonly languageCode?: () => string | null | Promise<string | null>;
@@ -21,12 +28,7 @@ export class VexaApiInterceptor extends APIInterceptor {
 
   constructor(options: VexaApiInterceptorOptions = {}) {
     super(options);
-    this.languageCode =
-      options.languageCode ??
-      (() =>
-        this.adapter()
-          .getString(PreferenceKeys.appLanguage)
-          .catch(() => null));
+    this.languageCode = options.languageCode ?? (() => this.currentLanguageCode());
   }
 
   override async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -58,6 +60,15 @@ export class VexaApiInterceptor extends APIInterceptor {
     }
   }
 
+  /** The language manager's; before it has read the language, the stored one. */
+  private async currentLanguageCode(): Promise<string | null> {
+    const manager = locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
+    if (manager.currentLanguageCode !== '') return manager.currentLanguageCode;
+    return this.adapter()
+      .getString(PreferenceKeys.appLanguage)
+      .catch(() => null);
+  }
+
   private async countryCode(): Promise<string> {
     const adapter = this.adapter();
     const stored = await adapter.getString(PreferenceKeys.countryCode).catch(() => null);
@@ -75,6 +86,24 @@ export class VexaApiInterceptor extends APIInterceptor {
   }
 
   override async refreshToken(
+    baseUrl: string,
+    request: InternalAxiosRequestConfig,
+    attempt: number,
+  ): Promise<HttpResponse | null> {
+    const spent = await this.adapter().getString(PreferenceKeys.refreshToken);
+    if (spent === null || spent === '') return this.attemptRefresh(baseUrl, request, attempt);
+    const running = refreshesInFlight.get(spent);
+    if (running !== undefined) return running;
+    const run = this.attemptRefresh(baseUrl, request, attempt);
+    refreshesInFlight.set(spent, run);
+    try {
+      return await run;
+    } finally {
+      if (refreshesInFlight.get(spent) === run) refreshesInFlight.delete(spent);
+    }
+  }
+
+  private async attemptRefresh(
     baseUrl: string,
     request: InternalAxiosRequestConfig,
     attempt: number,
@@ -134,6 +163,6 @@ export class VexaApiInterceptor extends APIInterceptor {
     attempt: number,
   ): Promise<HttpResponse | null> {
     if (attempt >= LAST_REFRESH_ATTEMPT) return Promise.resolve(null);
-    return this.refreshToken(baseUrl, request, attempt + 1);
+    return this.attemptRefresh(baseUrl, request, attempt + 1);
   }
 }
