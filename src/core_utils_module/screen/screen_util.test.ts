@@ -1,4 +1,11 @@
-import { ScreenUtil, toFontUtil, toHeightUtil, toLineHeightUtil, toWidthUtil } from './screen_util';
+import {
+  ScreenUtil,
+  scaledWidthCss,
+  toFontUtil,
+  toHeightUtil,
+  toLineHeightUtil,
+  toWidthUtil,
+} from './screen_util';
 
 const metrics = (width: number, height = 813, ratio = 3) => ({
   devicePixelRatio: ratio,
@@ -37,6 +44,19 @@ describe('ScreenUtil', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(360);
     window.dispatchEvent(new Event('resize'));
     expect(ScreenUtil.screenWidth).toBe(360);
+  });
+
+  it('publishes the scale factors for style sheets, and follows a resize', () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(813);
+    ScreenUtil.init();
+    const root = document.documentElement.style;
+    expect(Number(root.getPropertyValue('--screen-scale-width'))).toBeCloseTo(1.04, 10);
+    expect(Number(root.getPropertyValue('--screen-scale-height'))).toBe(1);
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
+    window.dispatchEvent(new Event('resize'));
+    expect(root.getPropertyValue('--screen-scale-width')).toBe('1');
+    expect(scaledWidthCss(16)).toBe('calc(16px * var(--screen-scale-width, 1))');
   });
 
   it('gives line-height factors', () => {

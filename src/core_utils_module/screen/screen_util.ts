@@ -27,6 +27,34 @@ export function browserViewMetrics(win: Window = window): ViewMetrics {
   };
 }
 
+/** The scale factors as CSS custom properties, so style sheets scale design pixels with `calc()`. */
+export const ScreenScaleVariables = {
+  width: '--screen-scale-width',
+  height: '--screen-scale-height',
+} as const;
+
+/** A design width as a CSS length that follows the screen: `toWidthUtil` for style sheets. */
+export function scaledWidthCss(value: number): string {
+  return `calc(${value}px * var(${ScreenScaleVariables.width}, 1))`;
+}
+
+/** A design height as a CSS length that follows the screen: `toHeightUtil` for style sheets. */
+export function scaledHeightCss(value: number): string {
+  return `calc(${value}px * var(${ScreenScaleVariables.height}, 1))`;
+}
+
+/** A design font size as a CSS length: `toFontUtil` for style sheets (fonts scale like widths). */
+export function scaledFontCss(value: number): string {
+  return scaledWidthCss(value);
+}
+
+function publishScale(): void {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement.style;
+  root.setProperty(ScreenScaleVariables.width, String(ScreenUtil.screenWidth / DESIGN_WIDTH));
+  root.setProperty(ScreenScaleVariables.height, String(ScreenUtil.screenHeight / DESIGN_HEIGHT));
+}
+
 class NotInitialisedError extends Error {
   constructor() {
     super('ScreenUtil.init has not run');
@@ -67,11 +95,14 @@ export class ScreenUtil {
     ScreenUtil.resizeTeardown = undefined;
     if (metrics) {
       ScreenUtil.metrics = metrics;
+      publishScale();
       return;
     }
     ScreenUtil.metrics = browserViewMetrics();
+    publishScale();
     const onResize = () => {
       ScreenUtil.metrics = browserViewMetrics();
+      publishScale();
     };
     window.addEventListener('resize', onResize);
     ScreenUtil.resizeTeardown = () => window.removeEventListener('resize', onResize);

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { isJsonMap } from '../../app_core';
+import { scaledFontCss } from '../../core_utils_module';
 import { useRoute } from '../../platform';
 import { translateOrEmpty } from '../utils/texts';
 import { fontSizes, lineHeight, themeColor } from '../utils/theme_values';
@@ -40,7 +41,7 @@ export function AppBarWidget({ title, enableBack }: AppBarWidgetProps) {
         {enableBack ? <BackArrow /> : <div className={styles.square32} />}
         <span
           style={{
-            fontSize: mediumFont,
+            fontSize: scaledFontCss(mediumFont),
             fontWeight: 600,
             letterSpacing: -0.2,
             lineHeight: lineHeight(20, mediumFont),

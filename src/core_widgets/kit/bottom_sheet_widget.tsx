@@ -1,3 +1,4 @@
+import { scaledFontCss, scaledHeightCss } from '../../core_utils_module';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
 import { fontSizes, lineHeight, themeColor } from '../utils/theme_values';
 import styles from './kit.module.css';
@@ -32,15 +33,15 @@ export function BottomSheetWidget({
         style={{ background: themeColor('secondaryColor', '#D9D9D9') }}
         data-part="drag-handle"
       />
-      <div style={{ height: 30 }} />
+      <div style={{ height: scaledHeightCss(30) }} />
       <AppSvgAssetIcon path={icon.assetPath} />
-      <div style={{ height: 16 }} />
+      <div style={{ height: scaledHeightCss(16) }} />
       {title !== null && title !== undefined && (
         <>
           <p
             className={styles.centredText}
             style={{
-              fontSize: 24,
+              fontSize: scaledFontCss(24),
               color: BLACK,
               letterSpacing: -0.3,
               fontWeight: 700,
@@ -49,7 +50,7 @@ export function BottomSheetWidget({
           >
             {title}
           </p>
-          <div style={{ height: 4 }} />
+          <div style={{ height: scaledHeightCss(4) }} />
         </>
       )}
       {message !== null && message !== undefined && (
@@ -57,7 +58,7 @@ export function BottomSheetWidget({
           <p
             className={styles.centredText}
             style={{
-              fontSize: smallFont,
+              fontSize: scaledFontCss(smallFont),
               color: BLACK,
               letterSpacing: -0.1,
               fontWeight: 400,
@@ -66,13 +67,13 @@ export function BottomSheetWidget({
           >
             {message}
           </p>
-          <div style={{ height: 24 }} />
+          <div style={{ height: scaledHeightCss(24) }} />
         </>
       )}
       {firstAction && (
         <>
           <RoundedCornerButton action={firstAction} background="#ACF1CD" foreground="#0D442B" />
-          <div style={{ height: 4 }} />
+          <div style={{ height: scaledHeightCss(4) }} />
         </>
       )}
       {secondAction && (

@@ -1,3 +1,4 @@
+import { scaledFontCss, scaledHeightCss } from '../../core_utils_module';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
 import { fontSizes, lineHeight, themeColor } from '../utils/theme_values';
 import styles from './kit.module.css';
@@ -21,7 +22,7 @@ export function PageNotificationWidget({ icon, title, message, action }: PageNot
       {icon.path !== '' && (
         <>
           <AppSvgAssetIcon path={icon.assetPath} />
-          <div style={{ height: 16 }} />
+          <div style={{ height: scaledHeightCss(16) }} />
         </>
       )}
       {title && (
@@ -29,7 +30,7 @@ export function PageNotificationWidget({ icon, title, message, action }: PageNot
           <p
             className={styles.centredText}
             style={{
-              fontSize: largeFont,
+              fontSize: scaledFontCss(largeFont),
               color: BLACK,
               letterSpacing: -0.2,
               fontWeight: 600,
@@ -38,7 +39,7 @@ export function PageNotificationWidget({ icon, title, message, action }: PageNot
           >
             {title}
           </p>
-          <div style={{ height: 4 }} />
+          <div style={{ height: scaledHeightCss(4) }} />
         </>
       )}
       {message && (
@@ -46,7 +47,7 @@ export function PageNotificationWidget({ icon, title, message, action }: PageNot
           <p
             className={styles.centredText}
             style={{
-              fontSize: smallFont,
+              fontSize: scaledFontCss(smallFont),
               color: BLACK,
               letterSpacing: -0.1,
               fontWeight: 400,
@@ -55,7 +56,7 @@ export function PageNotificationWidget({ icon, title, message, action }: PageNot
           >
             {message}
           </p>
-          <div style={{ height: 24 }} />
+          <div style={{ height: scaledHeightCss(24) }} />
         </>
       )}
       {action && (

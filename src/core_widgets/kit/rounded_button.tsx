@@ -1,3 +1,4 @@
+import { scaledFontCss } from '../../core_utils_module';
 import { fontSizes, lineHeight } from '../utils/theme_values';
 import styles from './kit.module.css';
 import type { ActionModel } from './models';
@@ -20,7 +21,7 @@ export function RoundedCornerButton({
       style={{
         background,
         color: foreground,
-        fontSize: mediumFont,
+        fontSize: scaledFontCss(mediumFont),
         fontWeight: 500,
         letterSpacing: -0.1,
         lineHeight: lineHeight(24, mediumFont),

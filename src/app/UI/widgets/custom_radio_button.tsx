@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { scaledHeightCss, scaledWidthCss } from '../../../core_utils_module';
 import { themeColor } from '../../../core_widgets';
 import styles from './form_fields.module.css';
 
@@ -31,7 +32,14 @@ export function CommomCustomRadioButton({
   if (replacement !== undefined && replacement !== null) return <>{replacement}</>;
   const green = themeColor('appGreenColor', '#2DA46E');
   return (
-    <div className={styles.radioTile} style={{ width, height }} data-selected={model.isSelected}>
+    <div
+      className={styles.radioTile}
+      style={{
+        width: scaledWidthCss(width),
+        height: height === undefined ? undefined : scaledHeightCss(height),
+      }}
+      data-selected={model.isSelected}
+    >
       <span
         className={styles.marker}
         data-part="marker"

@@ -1,4 +1,5 @@
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { scaledHeightCss, scaledWidthCss } from '../../../core_utils_module';
 import {
   applyFormatters,
   type FocusNode,
@@ -92,7 +93,15 @@ export function CustomTextField({
     if (event.key === 'Enter') onSubmitted?.(controller.text);
   };
   return (
-    <div className={styles.customBox} style={{ background: backgroundColor, borderRadius, height, width }}>
+    <div
+      className={styles.customBox}
+      style={{
+        background: backgroundColor,
+        borderRadius,
+        height: scaledHeightCss(height),
+        width: typeof width === 'number' ? scaledWidthCss(width) : width,
+      }}
+    >
       {subWidget}
       <input
         ref={(element) => {
