@@ -1,7 +1,9 @@
+import { NetworkClient } from '../../network';
 import type { JsonMap } from '../json/readers';
 import { asBool, asNumber } from '../json/readers';
 import {
   AppConfigRemoteDataSource,
+  AppConfigRemoteDataSourceImpl,
   AppConfigRepositoryImpl,
   GetFromConfigUseCase,
 } from './app_config_access';
@@ -47,6 +49,30 @@ describe('GetFromConfigUseCase', () => {
     const remote = new FakeRemote(label === 'an absent configuration' ? [] : [config]);
     const useCase = new GetFromConfigUseCase(new AppConfigRepositoryImpl(remote));
     expect(await useCase.call(key, read as (v: unknown) => unknown, fallback)).toBe(expected);
+  });
+});
+
+describe('AppConfigRemoteDataSourceImpl', () => {
+  const answering = (answer: JsonMap | Error) =>
+    new (class extends NetworkClient {
+      post = async () => {
+        if (answer instanceof Error) throw answer;
+        return answer;
+      };
+      get = this.post;
+      form = this.post;
+      delete = this.post;
+    })();
+
+  it.each<[string, JsonMap | Error, JsonMap | null]>([
+    ['a successful envelope', { success: true, result: config, action: 'a' }, config],
+    ['a failed envelope', { success: false, result: { code: 500, message: 'm' } }, null],
+    ['a result that is no object', { success: true, result: [1] }, null],
+    ['a transport failure', new Error('offline'), null],
+  ])('answers %s with %j', async (_, answer, expected) => {
+    expect(await new AppConfigRemoteDataSourceImpl(answering(answer)).getSystemConfiguration()).toEqual(
+      expected,
+    );
   });
 });
 

@@ -15,6 +15,8 @@ export class AppConfigRemoteDataSourceImpl extends AppConfigRemoteDataSource {
   async getSystemConfiguration(): Promise<JsonMap | null> {
     try {
       const answer = await this.client.post(new PostRequest('/api/get_system_config_login', { params: {} }));
+      // A failed envelope's "result" is its error: kept, it would stand in for the configuration all run.
+      if ('success' in answer && answer.success !== true) return null;
       return isJsonMap(answer.result) ? answer.result : null;
     } catch {
       return null;

@@ -34,6 +34,14 @@ describe('generateURLWithParams', () => {
   ])('%j on /p gives %s', (params, url) => {
     expect(service.generateURLWithParams(params, '/p')).toBe(url);
   });
+
+  it.each([
+    [{ a: 1 }, '/p?x=0', '/p?x=0&a=1'],
+    [{ a: 1 }, '/p?', '/p?a=1'],
+    [{ b: null }, '/p?x=0', '/p?x=0'],
+  ])('%j on %s, which has a query, gives %s', (params, path, url) => {
+    expect(service.generateURLWithParams(params, path)).toBe(url);
+  });
 });
 
 describe('BaseRemoteApiServiceImp over the sandbox', () => {

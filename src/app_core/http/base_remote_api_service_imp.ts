@@ -77,14 +77,19 @@ export class BaseRemoteApiServiceImp {
     }
   }
 
-  /** The URL with the non-null parameters appended, keys and values percent-encoded. */
+  /**
+   * The URL with the non-null parameters appended, keys and values percent-encoded. A URL that already has
+   * a query gets them after an "&": a second "?" would fold them into the last value.
+   */
   generateURLWithParams(params: Record<string, unknown>, url: string): string {
     const entries = Object.entries(params);
     if (entries.length === 0) return url;
     const pairs = entries
       .filter(([, value]) => value !== null && value !== undefined)
       .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
-    return `${url}?${pairs.join('&')}`;
+    if (!url.includes('?')) return `${url}?${pairs.join('&')}`;
+    if (pairs.length === 0) return url;
+    return `${url}${url.endsWith('?') || url.endsWith('&') ? '' : '&'}${pairs.join('&')}`;
   }
 
   getRequestOptions(
