@@ -47,6 +47,18 @@ describe('custom-token sign-in and database reads', () => {
     expect(read.json()).toEqual({ level: 'shopping' });
   });
 
+  it('reads a key holding an encoded "%" as written', async () => {
+    const { body } = await signIn('U003');
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/rtdb/__sandbox/orders/a%25b',
+      payload: { level: 'placed' },
+    });
+    const read = await sandbox.app.inject({ url: `/rtdb/orders/a%25b.json?auth=${body.idToken}` });
+    expect(read.statusCode).toBe(200);
+    expect(read.json()).toEqual({ level: 'placed' });
+  });
+
   it.each([
     ['an unknown token', ''],
     ['a user who does not exist', 'U999'],

@@ -118,7 +118,8 @@ export const rtdbRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
   app.get<{ Params: { '*': string }; Querystring: { auth?: string } }>('/*', async (request, reply) => {
     const raw = request.params['*'];
     if (!raw.endsWith('.json')) return reply.code(404).send({ error: 'Not found' });
-    const path = decodeURIComponent(raw.slice(0, -'.json'.length));
+    // The router has already decoded the path once; decoding again would misread a "%" in a key.
+    const path = raw.slice(0, -'.json'.length);
     const idToken = request.query.auth ?? '';
     if (firebaseAuthOf(ctx).uidOfIdToken(idToken, ctx.clock.nowMs()) === null) return denied(reply);
     if (!String(request.headers.accept ?? '').includes('text/event-stream')) return db.get(path);

@@ -26,6 +26,8 @@ export interface FirebaseAuthClientOptions {
 /** Custom-token sign-in over the authentication service's REST API. */
 export class FirebaseAuthClient {
   private user: FirebaseUser | null = null;
+  /** Moves on with every sign-in and sign-out, so an answer that arrives late cannot bring back an old session. */
+  private generation = 0;
   private readonly fetchImpl: typeof fetch;
   private readonly now: () => number;
 
@@ -41,6 +43,7 @@ export class FirebaseAuthClient {
   }
 
   async signInWithCustomToken(token: string): Promise<FirebaseUser> {
+    const generation = ++this.generation;
     const base = this.options.authApiUrl.replace(/\/+$/, '');
     const key = this.options.apiKey ? `?key=${encodeURIComponent(this.options.apiKey)}` : '';
     const response = await this.fetchImpl(resolveUrl(`${base}/v1/accounts:signInWithCustomToken${key}`), {
@@ -55,6 +58,9 @@ export class FirebaseAuthClient {
         typeof error?.message === 'string' ? error.message : `Sign-in failed (${response.status})`,
       );
     }
+    if (generation !== this.generation) {
+      throw new FirebaseAuthError('The sign-in was overtaken by a sign-out or another sign-in');
+    }
     const seconds = Number(body.expiresIn);
     this.user = {
       idToken: body.idToken,
@@ -66,6 +72,7 @@ export class FirebaseAuthClient {
   }
 
   signOut(): void {
+    this.generation++;
     this.user = null;
   }
 }

@@ -6,6 +6,8 @@ import { firstValueFrom, type Observable, Subject } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firebaseAuthOf } from '../../../sandbox/routes/auth';
 import { buildServer, type Sandbox } from '../../../sandbox/server';
+import { locator } from '../../platform';
+import { ObserveLoggedInUseCase } from '../session/session_use_cases';
 import { FetchEventSource } from './event_source';
 import { FirebaseAuthClient } from './firebase_auth_client';
 import { type DatabaseEvent, FirebaseDatabaseManager } from './firebase_database_manager';
@@ -144,6 +146,47 @@ describe('FirebaseDatabaseManager', () => {
     await manager.checkFirebaseAuth(customToken('U004'));
     expect(signIns).toHaveBeenCalledTimes(2);
     expect(manager.auth.currentUser?.customToken).toBe(customToken('U004'));
+  });
+
+  it("follows the session's logged-in flag by default; a sign-in answered after logout stays signed out", async () => {
+    const loggedIn = new Subject<boolean>();
+    locator.registerSingleton(ObserveLoggedInUseCase, { call: () => loggedIn } as never);
+    try {
+      let answer: () => void = () => {};
+      const held = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      const manager = new FirebaseDatabaseManager(
+        { d: vi.fn() },
+        {
+          auth: new FirebaseAuthClient({
+            authApiUrl: `${base}/auth-api`,
+            fetch: async (input, init) => {
+              await held;
+              return fetch(input, init);
+            },
+          }),
+        },
+      );
+      const signIn = manager.checkFirebaseAuth(customToken('U003'));
+      loggedIn.next(false);
+      answer();
+      await expect(signIn).rejects.toThrow('overtaken');
+      expect(manager.auth.currentUser).toBeNull();
+    } finally {
+      locator.unregister(ObserveLoggedInUseCase);
+    }
+  });
+
+  it("a stream made for one account does not open under the next account's session", async () => {
+    const { manager } = makeManager();
+    const stream = await manager.setupFirebaseDatabaseStream(
+      'orders/O1',
+      `${base}/rtdb`,
+      customToken('U003'),
+    );
+    await manager.checkFirebaseAuth(customToken('U004'));
+    await expect(firstValueFrom(stream!)).rejects.toThrow('Not signed in');
   });
 
   it('a different token while a session is live replaces the session instead of reading through it', async () => {

@@ -1,6 +1,8 @@
 import { defer, from, Observable, type Subscription, switchMap } from 'rxjs';
+import { locator } from '../../platform';
 import { EnvVariables } from '../config/env_variables';
 import type { Logger } from '../config/logger';
+import { ObserveLoggedInUseCase } from '../session/session_use_cases';
 import { defaultEventSourceFactory, type EventSourceFactory, type EventSourceLike } from './event_source';
 import { FirebaseAuthClient, resolveUrl } from './firebase_auth_client';
 
@@ -28,7 +30,7 @@ export interface FirebaseDatabaseManagerOptions {
   readonly eventSource?: EventSourceFactory;
   /** Where a value that is not a map goes; the app's handler of uncaught errors by default. */
   readonly reportError?: (error: unknown) => void;
-  /** The logged-in flag; each false signs the database out. */
+  /** The logged-in flag; each false signs the database out. The session's own flag by default. */
   readonly loggedIn?: Observable<boolean>;
 }
 
@@ -63,8 +65,9 @@ export class FirebaseDatabaseManager {
           throw error;
         }, 0);
       });
-    options.loggedIn?.subscribe((loggedIn) => {
-      if (!loggedIn) this.signOut();
+    const loggedIn = options.loggedIn ?? locator.maybeGet(ObserveLoggedInUseCase)?.call();
+    loggedIn?.subscribe((isLoggedIn) => {
+      if (!isLoggedIn) this.signOut();
     });
   }
 
@@ -75,19 +78,17 @@ export class FirebaseDatabaseManager {
   async checkFirebaseAuth(token: string): Promise<void> {
     const user = this.auth.currentUser;
     if (user !== null && user.customToken === token) return;
-    if (this.signingIn?.token !== token) {
+    let pending = this.signingIn;
+    if (pending?.token !== token) {
       if (user !== null) this.signOut();
-      const done = this.auth.signInWithCustomToken(token).then(
-        () => undefined,
-        (error: unknown) => {
-          if (this.signingIn?.done === done) this.signingIn = null;
-          throw error;
-        },
-      );
-      this.signingIn = { token, done };
+      pending = { token, done: this.auth.signInWithCustomToken(token).then(() => undefined) };
+      this.signingIn = pending;
     }
-    await this.signingIn!.done;
-    if (this.signingIn?.token === token) this.signingIn = null;
+    try {
+      await pending.done;
+    } finally {
+      if (this.signingIn === pending) this.signingIn = null;
+    }
   }
 
   /** Ends the session and every stream opened under it; the next call signs in afresh. */
@@ -126,7 +127,7 @@ export class FirebaseDatabaseManager {
   ): Promise<Observable<DatabaseEvent> | null> {
     try {
       await this.checkFirebaseAuth(token);
-      return this.valueEvents(path, databaseUrl);
+      return this.valueEvents(path, databaseUrl, token);
     } catch (error) {
       this.logger.d(`Realtime database set-up of "${path}" failed`, error);
       return null;
@@ -140,14 +141,15 @@ export class FirebaseDatabaseManager {
     token: string,
   ): Observable<DatabaseEvent> {
     return defer(() => from(this.checkFirebaseAuth(token))).pipe(
-      switchMap(() => this.valueEvents(path, databaseUrl)),
+      switchMap(() => this.valueEvents(path, databaseUrl, token)),
     );
   }
 
-  private valueEvents(path: string, databaseUrl: string): Observable<DatabaseEvent> {
+  /** Opens only under the session of `token`: a stream never reads through another account's sign-in. */
+  private valueEvents(path: string, databaseUrl: string, token: string): Observable<DatabaseEvent> {
     return new Observable<DatabaseEvent>((subscriber) => {
       const user = this.auth.currentUser;
-      if (user === null) {
+      if (user === null || user.customToken !== token) {
         subscriber.error(new DatabaseStreamError('Not signed in'));
         return;
       }

@@ -1,4 +1,4 @@
-import type { TrackingValue } from '../core/tracking_options';
+import { listText, type TrackingValue } from '../core/tracking_options';
 import type { TrackingRepository } from '../core/tracking_repository';
 import type {
   CallButtonClickedModel,
@@ -163,8 +163,8 @@ export class HomeViewedEvent extends CatalogueEvent<HomeViewedEventData> {
       event: 'Home Viewed',
       destinations: ['Clevertap'],
       properties: [
-        ['verticals_name', (a) => listTextOf(a.verticalNames)],
-        ['verticals_status', (a) => listTextOf(a.verticalStatuses)],
+        ['verticals_name', (a) => listText(a.verticalNames)],
+        ['verticals_status', (a) => listText(a.verticalStatuses)],
         field('stores_count', 'storesCount'),
         field('vertical_ids', 'verticalIdsText'),
         field('Store IDs', 'storeIdsText'),
@@ -175,10 +175,6 @@ export class HomeViewedEvent extends CatalogueEvent<HomeViewedEventData> {
   call(data: HomeViewedEventData): void {
     this.send(data);
   }
-}
-
-function listTextOf(items: readonly string[]): string {
-  return `[${items.join(', ')}]`;
 }
 
 export class CartClicked extends CatalogueEvent<Values> {
