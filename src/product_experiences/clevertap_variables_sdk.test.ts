@@ -20,3 +20,15 @@ describe('clevertapVariablesSdk', () => {
     expect(api.defineVariable).toHaveBeenCalledWith('b', 'x');
   });
 });
+
+describe('clevertapVariablesSdk without a CleverTap account', () => {
+  it('never loads the vendor SDK and fetches nothing', async () => {
+    const api = vi.fn();
+    const sdk = clevertapVariablesSdk(api, 1_000, '');
+    await sdk.defineVariables({ a: 1 });
+    await sdk.syncVariables();
+    expect(await sdk.fetchVariables()).toBe(false);
+    expect(await sdk.getVariable('a')).toBeNull();
+    expect(api).not.toHaveBeenCalled();
+  });
+});

@@ -17,11 +17,31 @@ async function clevertapApi(): Promise<CleverTapVariablesApi> {
   return module.default;
 }
 
-/** The CleverTap web SDK's variables; the SDK itself is started by the analytics integration. */
+/** Without a CleverTap account nothing is loaded: no variable is ever fetched, so the cache stays empty. */
+const DISABLED_SDK: CleverTapVariablesSdk = {
+  async defineVariables() {},
+  async syncVariables() {},
+  async fetchVariables() {
+    return false;
+  },
+  async getVariables() {
+    return {};
+  },
+  async getVariable() {
+    return null;
+  },
+};
+
+/**
+ * The CleverTap web SDK's variables; the SDK itself is started by the analytics integration. With no
+ * account id the vendor's SDK is never loaded.
+ */
 export function clevertapVariablesSdk(
   api: () => Promise<CleverTapVariablesApi> = clevertapApi,
   fetchTimeoutMs: number = FETCH_VARIABLES_TIMEOUT_MS,
+  accountId: string | null = null,
 ): CleverTapVariablesSdk {
+  if (accountId !== null && accountId.trim() === '') return DISABLED_SDK;
   return {
     async defineVariables(variables) {
       const sdk = await api();

@@ -1,5 +1,6 @@
+import { EnvVariables } from '../app_core';
 import { locator } from '../platform';
-import { clevertapVariablesSdk } from './clevertap_variables_sdk';
+import { clevertapVariablesSdk, FETCH_VARIABLES_TIMEOUT_MS } from './clevertap_variables_sdk';
 import { IsWidgetInSegmentUseCase } from './is_widget_in_segment_use_case';
 import { CleverTapRemoteConfigService, RemoteConfigService } from './remote_config_service';
 
@@ -8,7 +9,14 @@ export const RemoteConfigLocator = {
     if (!locator.isRegistered(RemoteConfigService)) {
       locator.registerLazySingleton(
         RemoteConfigService,
-        () => new CleverTapRemoteConfigService(clevertapVariablesSdk()),
+        () =>
+          new CleverTapRemoteConfigService(
+            clevertapVariablesSdk(
+              undefined,
+              FETCH_VARIABLES_TIMEOUT_MS,
+              EnvVariables.get('CLEVERTAP_ACCOUNT_ID'),
+            ),
+          ),
       );
     }
     locator.registerLazySingleton(

@@ -25,8 +25,8 @@ export const CLEARED_FILES: readonly string[] = [
 /** The content a full refresh swaps in at once. */
 export interface StrapiContentBundle {
   readonly apiVersion: ApiVersionModel;
-  readonly appVersions: readonly AppVersionModel[] | null;
-  readonly pages: readonly PageModel[] | null;
+  readonly appVersions: readonly AppVersionModel[];
+  readonly pages: readonly PageModel[];
   readonly appConfig: ConfigurationModel;
   readonly languages: readonly unknown[];
   readonly dynamicDeeplinks: DeeplinkDataSourceModel;
@@ -237,12 +237,11 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
       [StrapiFiles.appConfig, bundle.appConfig.toRawJson()],
       [StrapiFiles.languages, JSON.stringify(bundle.languages)],
       [StrapiFiles.dynamicDeeplinks, JSON.stringify(bundle.dynamicDeeplinks.toJson())],
+      [StrapiFiles.appVersions, appVersionsText(bundle.appVersions)],
+      [StrapiFiles.pages, pagesText(bundle.pages)],
     ]);
-    if (bundle.appVersions !== null)
-      changes.set(StrapiFiles.appVersions, appVersionsText(bundle.appVersions));
-    if (bundle.pages !== null) changes.set(StrapiFiles.pages, pagesText(bundle.pages));
     await this.storage.applyChanges(changes);
-    if (bundle.pages !== null) this.setCachedPages(bundle.pages);
+    this.setCachedPages(bundle.pages);
   }
 
   private async decoded(fileName: string): Promise<unknown> {

@@ -132,15 +132,19 @@ describe('StrapiRepositoryImpl.refreshAll', () => {
     expect(local.getByNameSync('cart')).not.toBeNull();
   });
 
-  it.each(['/api/app-config', '/api/languages', '/api/dynamic-deeplinks', '/api/api-version'])(
-    'a failed %s leaves the old content whole',
-    async (path) => {
-      const { repository, files } = oldContent();
-      const cms = (repository.remoteDataSource as unknown as { service: FakeCms }).service;
-      cms.on(path, null, 503);
-      const before = new Map(files.files);
-      await expect(repository.refreshAll()).rejects.toThrow();
-      expect(files.files).toEqual(before);
-    },
-  );
+  it.each([
+    '/api/app-config',
+    '/api/languages',
+    '/api/dynamic-deeplinks',
+    '/api/api-version',
+    '/api/pages',
+    '/api/app-versions',
+  ])('a failed %s leaves the old content whole', async (path) => {
+    const { repository, files } = oldContent();
+    const cms = (repository.remoteDataSource as unknown as { service: FakeCms }).service;
+    cms.on(path, null, 503);
+    const before = new Map(files.files);
+    await expect(repository.refreshAll()).rejects.toThrow();
+    expect(files.files).toEqual(before);
+  });
 });

@@ -77,8 +77,11 @@ export class StrapiRepositoryImpl extends StrapiRepository {
   async refreshAll(): Promise<void> {
     const remote = this.remoteDataSource;
     const latest = await remote.getApiVersion();
+    // An answer that is not a success fails the refresh like an error: nothing is swapped in.
     const appVersions = await remote.getAppVersion();
+    if (appVersions === null) throw new Error('The CMS app versions came without "data"');
     const pages = await remote.getPages();
+    if (pages === null) throw new Error('The CMS pages answer was not a success');
     const appConfig = await remote.getAppConfig();
     const languages = await remote.getLanguages();
     const dynamicDeeplinks = await remote.getDynamicDeeplink();
@@ -86,10 +89,10 @@ export class StrapiRepositoryImpl extends StrapiRepository {
     // next sync still fetches what this refresh did not.
     const stored = await this.localDataSource.getApiVersion();
     const apiVersion = stored.copy({
-      appVersion: appVersions === null ? null : latest.appVersion,
-      majorAppVersion: appVersions === null ? null : latest.majorAppVersion,
-      pagesVersion: pages === null ? null : latest.pagesVersion,
-      majorPagesVersion: pages === null ? null : latest.majorPagesVersion,
+      appVersion: latest.appVersion,
+      majorAppVersion: latest.majorAppVersion,
+      pagesVersion: latest.pagesVersion,
+      majorPagesVersion: latest.majorPagesVersion,
       configVersion: latest.configVersion,
       majorConfigVersion: latest.majorConfigVersion,
       languagesVersion: latest.languagesVersion,
