@@ -123,6 +123,7 @@ export {
   type DeliveryAddressValue,
   decodeDeliveryAddress,
   encodeDeliveryAddress,
+  PreferencesUtil,
 } from './preferences_handler/app_preferences_handler';
 export { AuthService } from './session/auth_service';
 export { SessionCredentials } from './session/session_credentials';

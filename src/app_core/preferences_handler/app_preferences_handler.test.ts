@@ -6,6 +6,7 @@ import {
   DeliveryAddressGateway,
   type DeliveryAddressValue,
   decodeDeliveryAddress,
+  PreferencesUtil,
 } from './app_preferences_handler';
 
 const address: DeliveryAddressValue = {
@@ -95,5 +96,22 @@ describe('AppPreferencesHandler', () => {
     });
     await expect(handler.updateDeliveryAddress('')).rejects.toThrow();
     expect(() => decodeDeliveryAddress('{"addressId":"A3"}')).toThrow(TypeError);
+  });
+});
+
+describe('PreferencesUtil', () => {
+  it('gives the default for a missing or non-text value, and writes only a false flag', async () => {
+    const adapter = SharedPreferencesAdapter.inMemory();
+    const util = new PreferencesUtil(() => adapter);
+    await adapter.put('count', 3, { dataType: 'INT' });
+    await adapter.put('token', 'old');
+    expect([await util.getString('none', 'd'), await util.getString('count', 'd')]).toEqual(['d', 'd']);
+    expect(await util.getString('token', 'd')).toBe('old');
+    expect(await util.getBool()).toBe(false);
+    await adapter.put('is_logged_in', true, { dataType: 'BOOL' });
+    expect(await util.getBool()).toBe(true);
+    await util.setBool();
+    expect(await util.getBool()).toBe(false);
+    expect([await util.containsKey('is_logged_in'), await util.containsKey('none')]).toEqual([true, false]);
   });
 });

@@ -1,7 +1,7 @@
 import { firstValueFrom, type Observable, timeout } from 'rxjs';
 import { locator } from '../../platform';
 import { realToText } from '../json/readers';
-import { DataType, SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
+import { DataType, PreferenceKeys, SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
 
 /** The fields of a delivery address that the start-up snapshot keeps. */
 export interface DeliveryAddressValue {
@@ -29,6 +29,45 @@ export abstract class DeliveryAddressGateway {
 /** How long the snapshot waits for the address stream, so start-up never hangs on it. */
 export const DELIVERY_ADDRESS_WAIT_MS = 10_000;
 
+/** The snapshot's thin door to the preferences: texts with a default, and the logged-in flag. */
+export class PreferencesUtil {
+  private static current: PreferencesUtil | null = null;
+
+  constructor(
+    private readonly adapter: () => SharedPreferencesAdapter = () => SharedPreferencesAdapter.instance,
+  ) {}
+
+  static get instance(): PreferencesUtil {
+    PreferencesUtil.current ??= new PreferencesUtil();
+    return PreferencesUtil.current;
+  }
+
+  /** The stored text, or the default when there is none (or what is stored is not a text). */
+  async getString(key: string, defaultValue: string): Promise<string> {
+    return (
+      (await this.adapter()
+        .getString(key)
+        .catch(() => null)) ?? defaultValue
+    );
+  }
+
+  async getBool(): Promise<boolean> {
+    return (
+      (await this.adapter()
+        .getBool(PreferenceKeys.isLoggedIn)
+        .catch(() => null)) ?? false
+    );
+  }
+
+  async setBool(): Promise<void> {
+    await this.adapter().put(PreferenceKeys.isLoggedIn, false, { dataType: DataType.BOOL });
+  }
+
+  containsKey(key: string): Promise<boolean> {
+    return this.adapter().containsKey(key);
+  }
+}
+
 /** The start-up snapshot of a few preferences, read synchronously by code that cannot wait. */
 export class AppPreferencesHandler {
   private static current: AppPreferencesHandler | null = null;
@@ -39,9 +78,11 @@ export class AppPreferencesHandler {
   isLoggedIn = false;
   deliveryAddress = '';
 
-  constructor(
-    private readonly adapter: () => SharedPreferencesAdapter = () => SharedPreferencesAdapter.instance,
-  ) {}
+  private readonly preferences: PreferencesUtil;
+
+  constructor(adapter: () => SharedPreferencesAdapter = () => SharedPreferencesAdapter.instance) {
+    this.preferences = new PreferencesUtil(adapter);
+  }
 
   static get instance(): AppPreferencesHandler {
     AppPreferencesHandler.current ??= new AppPreferencesHandler();
@@ -53,15 +94,11 @@ export class AppPreferencesHandler {
   }
 
   async appInit(): Promise<void> {
-    const adapter = this.adapter();
-    this.authorization = (await adapter.getString('token').catch(() => null)) ?? '';
-    this.systemLocale =
-      (await adapter.getString('system_locale').catch(() => null)) ?? platformLocale().slice(0, 2);
-    this.countryCode = (await adapter.getString('country_code').catch(() => null)) ?? '';
-    this.isLoggedIn =
-      ((await adapter.get('is_logged_in', { dataType: DataType.BOOL }).catch(() => null)) as
-        | boolean
-        | null) ?? false;
+    const preferences = this.preferences;
+    this.authorization = await preferences.getString(PreferenceKeys.legacyToken, '');
+    this.systemLocale = await preferences.getString('system_locale', platformLocale().slice(0, 2));
+    this.countryCode = await preferences.getString(PreferenceKeys.countryCode, '');
+    this.isLoggedIn = await preferences.getBool();
     await this.getDeliveryAddress();
   }
 
@@ -87,9 +124,7 @@ export class AppPreferencesHandler {
 
   async updateIsLoggedIn(): Promise<void> {
     this.isLoggedIn = false;
-    void this.adapter()
-      .put('is_logged_in', false, { dataType: DataType.BOOL })
-      .catch(() => {});
+    void this.preferences.setBool().catch(() => {});
   }
 }
 
