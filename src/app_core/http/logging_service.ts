@@ -75,7 +75,7 @@ export class LoggingService {
 
   warning(error: unknown, stackTrace?: string | null): void {
     this.write(
-      new LoggingServiceRecord(LoggingLevels.warning, 'Main', 'runZonedGuarded', error, stackTrace ?? null),
+      new LoggingServiceRecord(LoggingLevels.warning, 'Main', 'zoneErrorHandler', error, stackTrace ?? null),
     );
   }
 
