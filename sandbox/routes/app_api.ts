@@ -28,7 +28,9 @@ export const appApiRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
   app.post('/api/login', async (request, reply) => {
     const body = bodyOf(request.body);
     if (!checkRequired(reply, 'login', body, ['grant_type'])) return reply;
-    if (body.grant_type === 'refresh_token') return refresh(ctx, body, reply, langOf(request));
+    if (body.grant_type === 'refresh_token') {
+      return refresh(ctx, body, request.headers['api-version'], reply, langOf(request));
+    }
     return sendError(reply, 'login', 400, `Unsupported grant_type "${String(body.grant_type)}"`, {
       field: 'grant_type',
     });
@@ -60,7 +62,13 @@ export const appApiRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
   });
 };
 
-function refresh(ctx: SandboxContext, body: Record<string, unknown>, reply: FastifyReply, lang: 'ar' | 'en') {
+function refresh(
+  ctx: SandboxContext,
+  body: Record<string, unknown>,
+  apiVersion: string | string[] | undefined,
+  reply: FastifyReply,
+  lang: 'ar' | 'en',
+) {
   const failures = ctx.refreshFailures;
   if (failures.remaining > 0) {
     failures.remaining -= 1;
@@ -69,6 +77,12 @@ function refresh(ctx: SandboxContext, body: Record<string, unknown>, reply: Fast
     return sendError(reply, 'login', 500, 'Token refresh failed');
   }
   if (!checkRequired(reply, 'login', body, ['refresh_token'])) return reply;
+  // The refresh is version 4.0 of the endpoint; other versions sign in by other means.
+  if (apiVersion !== '4.0') {
+    return sendError(reply, 'login', 400, 'The token refresh needs "api-version" 4.0', {
+      field: 'api-version',
+    });
+  }
   const outcome = ctx.tokens.rotate(String(body.refresh_token));
   if (!outcome.ok) {
     return sendError(
