@@ -103,7 +103,6 @@ export {
 } from './styles/text_styles';
 export { normalisePhone, openWhatsapp, WHATSAPP_CHAT_BASE } from './whatsapp/open_whatsapp';
 export {
-  ContactSupportErrorTracker,
   TrackContactSupportErrorModel,
   WhatsappSettingDto,
   WhatsappSettingEntity,

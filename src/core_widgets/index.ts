@@ -11,6 +11,12 @@ export { DebounceInkwell, type DebounceInkwellProps } from './buttons/debounce_i
 export { GeneralText } from './buttons/general_text';
 export { ProgressiveDots } from './buttons/progressive_dots';
 export { RippleContainer, type RippleContainerProps } from './buttons/ripple_container';
+export { RippleEffect } from './buttons/ripple_effect';
+export {
+  WhatsAppHelpButton,
+  type WhatsAppHelpButtonProps,
+  type WhatsAppTapHandler,
+} from './buttons/whatsapp_help_button';
 export { NativeDialog, type NativeDialogStyles } from './dialog/native_dialog';
 export { AppBarWidget, type AppBarWidgetProps } from './kit/app_bar_widget';
 export { BackButtonWidget, type BackButtonWidgetProps } from './kit/back_button_widget';

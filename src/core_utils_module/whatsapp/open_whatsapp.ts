@@ -1,5 +1,6 @@
 import { BrowserUrlLauncher, locator, UrlLauncherService } from '../../platform';
-import { ContactSupportErrorTracker, TrackContactSupportErrorModel } from './whatsapp_setting';
+import { TrackContactSupportErrorEvent } from '../../tracking_core';
+import { TrackContactSupportErrorModel } from './whatsapp_setting';
 
 /** The chat link; in a browser it opens WhatsApp, or its web client where the app is not installed. */
 export const WHATSAPP_CHAT_BASE = 'https://wa.me/';
@@ -58,7 +59,7 @@ export async function _fireContactSupportEvent(
 ): Promise<void> {
   const model = new TrackContactSupportErrorModel(message, phone, generatedLink, error);
   try {
-    locator.maybeGet(ContactSupportErrorTracker)?.call(model);
+    locator.maybeGet(TrackContactSupportErrorEvent)?.call(model);
   } catch (failure) {
     console.error('The contact-support error event could not be sent', failure);
   }

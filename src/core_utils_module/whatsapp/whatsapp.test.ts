@@ -1,10 +1,11 @@
 import { FakeUrlLauncher, locator, UrlLauncherService } from '../../platform';
-import { normalisePhone, openWhatsapp } from './open_whatsapp';
 import {
-  ContactSupportErrorTracker,
+  recordingTrackingRepository,
+  TrackContactSupportErrorEvent,
   type TrackContactSupportErrorModel,
-  WhatsappSettingEntity,
-} from './whatsapp_setting';
+} from '../../tracking_core';
+import { normalisePhone, openWhatsapp } from './open_whatsapp';
+import { WhatsappSettingEntity } from './whatsapp_setting';
 import {
   GetWhatsappSettingUseCase,
   type RemoteGetService,
@@ -12,9 +13,10 @@ import {
   WhatsappSettingRepositoryImpl,
 } from './whatsapp_setting_data';
 
-class RecordingTracker extends ContactSupportErrorTracker {
+class RecordingTracker extends TrackContactSupportErrorEvent {
   readonly events: TrackContactSupportErrorModel[] = [];
-  call(model: TrackContactSupportErrorModel): void {
+  override call(model: TrackContactSupportErrorModel): void {
+    super.call(model);
     this.events.push(model);
   }
 }
@@ -24,10 +26,11 @@ afterEach(() => locator.reset());
 function setUp(launch?: (url: string) => Promise<boolean>) {
   const launcher = new FakeUrlLauncher();
   if (launch) vi.spyOn(launcher, 'launch').mockImplementation(launch);
-  const tracker = new RecordingTracker();
+  const { repository, log } = recordingTrackingRepository(['RudderStack']);
+  const tracker = new RecordingTracker(repository);
   locator.registerSingleton(UrlLauncherService, launcher);
-  locator.registerSingleton(ContactSupportErrorTracker, tracker);
-  return { launcher, tracker };
+  locator.registerSingleton(TrackContactSupportErrorEvent, tracker);
+  return { launcher, tracker, log };
 }
 
 describe('openWhatsapp', () => {
@@ -52,8 +55,11 @@ describe('openWhatsapp', () => {
   });
 
   it('falls back to the bare chat address and reports the refused launch', async () => {
-    const { tracker } = setUp(async (url) => !url.includes('?text='));
+    const { tracker, log } = setUp(async (url) => !url.includes('?text='));
     await openWhatsapp('966500000000', { message: 'hi' });
+    expect(log.map((call) => [call.name, call.properties.map(([key]) => key)])).toEqual([
+      ['track_contact_support_errors', ['message', 'mobile_number', 'generated link', 'error']],
+    ]);
     expect(tracker.events).toEqual([
       expect.objectContaining({
         generatedLink: 'https://wa.me/966500000000?text=hi',

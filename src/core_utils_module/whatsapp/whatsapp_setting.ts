@@ -42,11 +42,3 @@ export class TrackContactSupportErrorModel {
     readonly error: string,
   ) {}
 }
-
-/**
- * Where contact-support failures are reported. The app's `TrackContactSupportErrorEvent` is registered
- * under this type, so this package reports without depending on the event catalogue.
- */
-export abstract class ContactSupportErrorTracker {
-  abstract call(model: TrackContactSupportErrorModel): void;
-}

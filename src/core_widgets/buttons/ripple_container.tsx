@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AlignmentDirectional } from '../utils/widget_utils';
 import styles from './buttons.module.css';
+import { RippleEffect } from './ripple_effect';
 
 export interface RippleContainerProps {
   readonly children?: ReactNode;
@@ -22,12 +23,12 @@ export function RippleContainer({
   alignment,
   ripple = true,
 }: RippleContainerProps) {
-  return (
+  return RippleEffect.addRippleEffect(
     // biome-ignore lint/a11y/useSemanticElements: it wraps block content (pictures, rows), which a <button> may not hold.
     <div
       role="button"
       tabIndex={0}
-      className={ripple ? `${styles.ripple} ${styles.rippleOn}` : styles.ripple}
+      className={styles.ripple}
       style={{
         borderRadius,
         padding,
@@ -40,6 +41,7 @@ export function RippleContainer({
       }}
     >
       {children}
-    </div>
+    </div>,
+    { hide: !ripple },
   );
 }
