@@ -16,9 +16,22 @@ import { FirebaseTrackingDestinationFactory } from '../firebase_tracking_integra
 import { locator } from '../platform';
 import { RemoteConfigLocator } from '../product_experiences';
 import { RudderTrackingDestinationFactory } from '../rudder_tracking_integration';
-import { GetAppConfigUseCase, GetDataSourceAccordingToAppVersion, provideStrapiDI } from '../strapi_manager';
+import {
+  DEFAULT_PLATFORM_NAME,
+  GetAppConfigUseCase,
+  GetDataSourceAccordingToAppVersion,
+  GetSupportUrlUseCase,
+  provideStrapiDI,
+} from '../strapi_manager';
 import { TrackingRepository, TrackingRepositoryBuilder } from '../tracking_core';
-import { Environment, EnvironmentType, FeatureFlagManager, remoteConfigClientFor } from './common_utils';
+import {
+  Environment,
+  EnvironmentType,
+  FeatureFlagManager,
+  FetchUuidUseCase,
+  remoteConfigClientFor,
+  SystemInfoHelpers,
+} from './common_utils';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './startup/config_switch_use_cases';
 
 /** The core's view of the CMS configuration (its image links): null while none is stored. */
@@ -31,6 +44,15 @@ class CmsImageLinks extends CoreGetAppConfigUseCase {
     return this.getAppConfig()
       .call()
       .catch(() => null);
+  }
+}
+
+/** The platform the CMS's app-version rules are filtered by; the client's own text until it is read. */
+function devicePlatformName(): string {
+  try {
+    return SystemInfoHelpers.getInstance().devicePlatform;
+  } catch {
+    return DEFAULT_PLATFORM_NAME;
   }
 }
 
@@ -57,7 +79,7 @@ export class AppSampleStartup {
         }),
       ),
     );
-    provideStrapiDI();
+    provideStrapiDI({ platformName: devicePlatformName });
     locator.registerLazySingleton(
       GetDataSourceAccordingToAppVersion,
       () => new GetDataSourceAccordingToAppVersion(() => PackageInfo.versionName),
@@ -70,6 +92,8 @@ export class AppSampleStartup {
       IsAdjustShortLinkEnabledUseCase,
       () => new IsAdjustShortLinkEnabledUseCase(locator.get(GetAppConfigUseCase)),
     );
+    locator.registerLazySingleton(FetchUuidUseCase, () => new FetchUuidUseCase());
+    locator.registerLazySingleton(GetSupportUrlUseCase, () => new GetSupportUrlUseCase());
     locator.registerLazySingleton(
       IsClarityEnabledUseCase,
       () => new IsClarityEnabledUseCase(locator.get(GetAppConfigUseCase)),
