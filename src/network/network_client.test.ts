@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createHttpClient } from './http_client';
+import { HttpClientError } from './http_client_error';
+import { ExternalHttpNetworkClient, HttpNetworkClient } from './network_client';
+import { DeleteRequest, GetRequest, PostRequest } from './request';
+
+interface Echo {
+  method: string;
+  url: string;
+  contentType: string | null;
+  body: string;
+}
+
+let server: Server;
+let origin: string;
+
+// Answers what it received; "/list" answers a JSON list, "/fail" a 500, "/slow" never.
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk) => {
+      body += chunk;
+    });
+    request.on('end', () => {
+      if (request.url === '/slow') return;
+      response.statusCode = request.url === '/fail' ? 500 : 200;
+      response.setHeader('content-type', 'application/json');
+      const echo: Echo = {
+        method: request.method ?? '',
+        url: request.url ?? '',
+        contentType: request.headers['content-type'] ?? null,
+        body,
+      };
+      response.end(JSON.stringify(request.url === '/list' ? [echo] : echo));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const client = () => new HttpNetworkClient(createHttpClient({ baseURL: origin }));
+
+describe('HttpNetworkClient', () => {
+  it.each<[string, (c: HttpNetworkClient) => Promise<unknown>, Partial<Echo>]>([
+    [
+      'get sends the params as query and never a body',
+      (c) => c.get(new GetRequest('/g', { params: { a: 1 }, data: '{"x":1}' })),
+      { method: 'GET', url: '/g?a=1', body: '' },
+    ],
+    [
+      'post sends the params, not the data',
+      (c) => c.post(new PostRequest('/p', { params: { a: 1 }, data: '{"x":1}' })),
+      { method: 'POST', body: '{"a":1}' },
+    ],
+    [
+      'post without params sends the data',
+      (c) => c.post(new PostRequest('/p', { data: 'raw' })),
+      { method: 'POST', body: 'raw' },
+    ],
+    [
+      'delete without data sends the params as query and as body',
+      (c) => c.delete(new DeleteRequest('/d', { params: { a: 1 } })),
+      { method: 'DELETE', url: '/d?a=1', body: '{"a":1}' },
+    ],
+  ])('%s', async (_, call, expected) => {
+    expect(await call(client())).toMatchObject(expected);
+  });
+
+  it('form sends a multipart form, an empty one without params', async () => {
+    const filled = (await client().form(new PostRequest('/f', { params: { name: 'Lina', n: 2 } }))) as Echo;
+    expect(filled.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(filled.body).toContain('name="name"');
+    expect(filled.body).toContain('Lina');
+    const empty = (await client().form(new PostRequest('/f'))) as Echo;
+    expect(empty.contentType).toMatch(/^multipart\/form-data/);
+    expect(empty.body).not.toContain('Content-Disposition');
+  });
+
+  it.each<[string, (c: HttpNetworkClient) => Promise<unknown>, (error: unknown) => void]>([
+    [
+      'a status outside 200 to 299',
+      (c) => c.get(new GetRequest('/fail')),
+      (error) => expect(error).toMatchObject({ type: 'badResponse', statusCode: 500 }),
+    ],
+    [
+      'a cancelled request',
+      (c) => {
+        const cancelToken = new AbortController();
+        const call = c.get(new GetRequest('/slow'), { cancelToken });
+        cancelToken.abort();
+        return call;
+      },
+      (error) => expect(error).toMatchObject({ type: 'cancel', statusCode: null }),
+    ],
+    [
+      'an answer that is not a JSON object',
+      (c) => c.get(new GetRequest('/list')),
+      (error) => expect(error).toBeInstanceOf(TypeError),
+    ],
+  ])('fails on %s', async (_, call, check) => {
+    const error = await call(client()).catch((failure: unknown) => failure);
+    check(error);
+    if (!(error instanceof TypeError)) expect(error).toBeInstanceOf(HttpClientError);
+  });
+});
+
+it('ExternalHttpNetworkClient posts to the absolute URL with the params', async () => {
+  const external = new ExternalHttpNetworkClient(createHttpClient());
+  expect(await external.post(new PostRequest(`${origin}/v2/events`, { params: { a: 1 } }))).toMatchObject({
+    method: 'POST',
+    url: '/v2/events',
+    body: '{"a":1}',
+  });
+});
+
+describe('the HTTP/2 header rule of a request', () => {
+  it.each([
+    ['https://zenit.example/x', {}, { Accept: 'application/json', 'X-Using': 'HTTP/2' }],
+    ['/discovery/x', { Accept: 'text/plain' }, { Accept: 'text/plain', 'X-Using': 'HTTP/2' }],
+    ['/api/Discovery', { a: 'b' }, { a: 'b' }],
+  ])('%s with %j has %j', (url, headers, expected) => {
+    expect(new GetRequest(url, { headers }).headers).toEqual(expected);
+  });
+});
