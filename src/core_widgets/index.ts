@@ -89,7 +89,7 @@ export { setConnectionChangeSource } from './utils/connection';
 export { getCmsBaseUrl, openDeepLink, setCmsBaseUrl, setDeepLinkOpener } from './utils/deep_links';
 export { setMainNavigatorKeyResolver } from './utils/main_navigator';
 export { setCoreTranslator, translateOrEmpty } from './utils/texts';
-export { fontSizes, lineHeight, themeColor, themeVariable } from './utils/theme_values';
+export { fontSizes, themeColor, themeVariable } from './utils/theme_values';
 export {
   AlignmentDirectional,
   AlignmentDirectionalExtension,

@@ -171,7 +171,7 @@ export class CommonBottomSheet {
   static header(): ReactNode {
     return (
       <div className={styles.header} data-part="drag-handle">
-        <div className={styles.handle} style={{ background: themeColor('secondaryColor', '#D9D9D9') }} />
+        <div className={styles.handle} style={{ background: themeColor('secondaryColor') }} />
       </div>
     );
   }
@@ -193,7 +193,7 @@ export class CommonBottomSheet {
         {options.crossIconName !== undefined ? (
           <AppSvgAssetIcon path="assets/svg/cross_new.svg" />
         ) : (
-          <CancelIcon color={themeColor('appDimGreyColor', '#8E8E93')} />
+          <CancelIcon color={themeColor('appDimGreyColor')} />
         )}
       </button>
     );

@@ -35,9 +35,7 @@ export function CommonButton({
   isDisabled = false,
   loaderSize = 50,
 }: CommonButtonProps) {
-  const background = isDisabled
-    ? themeColor('appDarkGreyColor', '#8A8A8A')
-    : (color ?? themeColor('appGreenColor', '#2DA46E'));
+  const background = isDisabled ? themeColor('appDarkGreyColor') : (color ?? themeColor('appGreenColor'));
   return (
     <DebounceInkwell
       debounceMs={3000}

@@ -1,5 +1,6 @@
+import { toLineHeightUtil } from '../../core_utils_module';
 import { translateOrEmpty } from '../utils/texts';
-import { fontSizes, lineHeight, themeColor } from '../utils/theme_values';
+import { fontSizes, themeColor } from '../utils/theme_values';
 
 /** The CMS text atom: a translation key shown in the semi-bold store-home style. */
 export function GeneralText({ text }: { text?: string | null }) {
@@ -9,9 +10,9 @@ export function GeneralText({ text }: { text?: string | null }) {
       style={{
         fontWeight: 600,
         fontSize: mediumFont,
-        lineHeight: lineHeight(16, smallFont),
+        lineHeight: toLineHeightUtil(16, smallFont),
         letterSpacing: -0.1,
-        color: themeColor('storeHomeBlack', '#191919'),
+        color: themeColor('storeHomeBlack'),
       }}
     >
       {translateOrEmpty(text)}

@@ -17,7 +17,7 @@ const ABORT: CSSProperties = { fontWeight: 600, fontSize: 17, letterSpacing: -0.
 const PROCEED: CSSProperties = { fontWeight: 400, fontSize: 17, letterSpacing: -0.41 };
 
 function defaultBody(): CSSProperties {
-  return { ...BODY, color: themeColor('primaryColor', '#191919') };
+  return { ...BODY, color: themeColor('primaryColor') };
 }
 
 interface AlertProps {
@@ -28,7 +28,7 @@ interface AlertProps {
 }
 
 function Alert({ title, titleStyle, body, actions }: AlertProps) {
-  const primary = themeColor('primaryColor', '#191919');
+  const primary = themeColor('primaryColor');
   return (
     <div className={styles.alert}>
       <div className={styles.texts}>
@@ -88,7 +88,7 @@ export class NativeDialog {
                 text: abortText,
                 style: options.abortChildTextStyle ?? {
                   ...ABORT,
-                  color: themeColor('appRedColor', '#FF2300'),
+                  color: themeColor('appRedColor'),
                 },
                 onPress: abortAction,
               },
@@ -96,7 +96,7 @@ export class NativeDialog {
                 text: proceedText,
                 style: options.proceedChildTextStyle ?? {
                   ...PROCEED,
-                  color: themeColor('appGreenColor', '#2DA46E'),
+                  color: themeColor('appGreenColor'),
                 },
                 onPress: proceedAction,
               },
@@ -127,7 +127,7 @@ export class NativeDialog {
             actions={[
               {
                 text: buttonText,
-                style: { ...PROCEED, color: themeColor('appGreenColor', '#2DA46E') },
+                style: { ...PROCEED, color: themeColor('appGreenColor') },
                 onPress: buttonAction,
               },
             ]}

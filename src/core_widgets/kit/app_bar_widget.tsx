@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { isJsonMap } from '../../app_core';
-import { scaledFontCss } from '../../core_utils_module';
+import { scaledFontCss, toLineHeightUtil } from '../../core_utils_module';
 import { useRoute } from '../../platform';
 import { translateOrEmpty } from '../utils/texts';
-import { fontSizes, lineHeight, themeColor } from '../utils/theme_values';
+import { fontSizes, themeColor } from '../utils/theme_values';
 import styles from './kit.module.css';
 
 export interface AppBarWidgetProps {
@@ -22,7 +22,7 @@ function BackArrow() {
         <path
           d="M15.5 4.5 8 12l7.5 7.5"
           fill="none"
-          stroke={themeColor('storeHomeBlack', '#191919')}
+          stroke={themeColor('storeHomeBlack')}
           strokeWidth={2.2}
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -36,7 +36,7 @@ function BackArrow() {
 export function AppBarWidget({ title, enableBack }: AppBarWidgetProps) {
   const { mediumFont } = fontSizes();
   return (
-    <header className={styles.appBar} style={{ background: themeColor('backgroundColor', '#FFFFFF') }}>
+    <header className={styles.appBar} style={{ background: themeColor('backgroundColor') }}>
       <div className={styles.appBarRow}>
         {enableBack ? <BackArrow /> : <div className={styles.square32} />}
         <span
@@ -44,8 +44,8 @@ export function AppBarWidget({ title, enableBack }: AppBarWidgetProps) {
             fontSize: scaledFontCss(mediumFont),
             fontWeight: 600,
             letterSpacing: -0.2,
-            lineHeight: lineHeight(20, mediumFont),
-            color: themeColor('storeHomeBlack', '#191919'),
+            lineHeight: toLineHeightUtil(20, mediumFont),
+            color: themeColor('storeHomeBlack'),
           }}
         >
           {title}

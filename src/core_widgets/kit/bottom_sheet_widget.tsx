@@ -1,6 +1,6 @@
-import { scaledFontCss, scaledHeightCss } from '../../core_utils_module';
+import { scaledFontCss, scaledHeightCss, toLineHeightUtil } from '../../core_utils_module';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
-import { fontSizes, lineHeight, themeColor } from '../utils/theme_values';
+import { fontSizes, themeColor } from '../utils/theme_values';
 import styles from './kit.module.css';
 import type { ActionModel, IconModel } from './models';
 import { RoundedCornerButton } from './rounded_button';
@@ -14,7 +14,7 @@ export interface BottomSheetWidgetProps {
   readonly secondAction?: ActionModel | null;
 }
 
-const BLACK = themeColor('appBlackColor', '#191919');
+const BLACK = themeColor('appBlackColor');
 
 /** The content of a confirmation or result sheet: handle, icon, title, message and up to two actions. */
 export function BottomSheetWidget({
@@ -30,7 +30,7 @@ export function BottomSheetWidget({
       {/* Every sheet draws its handle, whatever it was asked. */}
       <div
         className={styles.dragHandle}
-        style={{ background: themeColor('secondaryColor', '#D9D9D9') }}
+        style={{ background: themeColor('secondaryColor') }}
         data-part="drag-handle"
       />
       <div style={{ height: scaledHeightCss(30) }} />
@@ -45,7 +45,7 @@ export function BottomSheetWidget({
               color: BLACK,
               letterSpacing: -0.3,
               fontWeight: 700,
-              lineHeight: lineHeight(28, 24),
+              lineHeight: toLineHeightUtil(28, 24),
             }}
           >
             {title}
@@ -62,7 +62,7 @@ export function BottomSheetWidget({
               color: BLACK,
               letterSpacing: -0.1,
               fontWeight: 400,
-              lineHeight: lineHeight(20, smallFont),
+              lineHeight: toLineHeightUtil(20, smallFont),
             }}
           >
             {message}
@@ -79,8 +79,8 @@ export function BottomSheetWidget({
       {secondAction && (
         <RoundedCornerButton
           action={secondAction}
-          background={themeColor('appGreenColor', '#2DA46E')}
-          foreground={themeColor('txtColor', '#FFFFFF')}
+          background={themeColor('appGreenColor')}
+          foreground={themeColor('txtColor')}
         />
       )}
     </div>

@@ -1,6 +1,6 @@
-import { scaledFontCss, scaledHeightCss } from '../../core_utils_module';
+import { scaledFontCss, scaledHeightCss, toLineHeightUtil } from '../../core_utils_module';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
-import { fontSizes, lineHeight, themeColor } from '../utils/theme_values';
+import { fontSizes, themeColor } from '../utils/theme_values';
 import styles from './kit.module.css';
 import type { ActionModel, IconModel } from './models';
 import { RoundedCornerButton } from './rounded_button';
@@ -12,7 +12,7 @@ export interface PageNotificationWidgetProps {
   readonly action?: ActionModel | null;
 }
 
-const BLACK = themeColor('appBlackColor', '#191919');
+const BLACK = themeColor('appBlackColor');
 
 /** An in-page notice: icon, title, message and one action; empty parts are left out. */
 export function PageNotificationWidget({ icon, title, message, action }: PageNotificationWidgetProps) {
@@ -34,7 +34,7 @@ export function PageNotificationWidget({ icon, title, message, action }: PageNot
               color: BLACK,
               letterSpacing: -0.2,
               fontWeight: 600,
-              lineHeight: lineHeight(24, largeFont),
+              lineHeight: toLineHeightUtil(24, largeFont),
             }}
           >
             {title}
@@ -51,7 +51,7 @@ export function PageNotificationWidget({ icon, title, message, action }: PageNot
               color: BLACK,
               letterSpacing: -0.1,
               fontWeight: 400,
-              lineHeight: lineHeight(20, smallFont),
+              lineHeight: toLineHeightUtil(20, smallFont),
             }}
           >
             {message}
@@ -62,8 +62,8 @@ export function PageNotificationWidget({ icon, title, message, action }: PageNot
       {action && (
         <RoundedCornerButton
           action={action}
-          background={themeColor('appGreenColor', '#2DA46E')}
-          foreground={themeColor('txtColor', '#FFFFFF')}
+          background={themeColor('appGreenColor')}
+          foreground={themeColor('txtColor')}
         />
       )}
     </div>

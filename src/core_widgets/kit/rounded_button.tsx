@@ -1,5 +1,5 @@
-import { scaledFontCss } from '../../core_utils_module';
-import { fontSizes, lineHeight } from '../utils/theme_values';
+import { scaledFontCss, toLineHeightUtil } from '../../core_utils_module';
+import { fontSizes } from '../utils/theme_values';
 import styles from './kit.module.css';
 import type { ActionModel } from './models';
 
@@ -24,7 +24,7 @@ export function RoundedCornerButton({
         fontSize: scaledFontCss(mediumFont),
         fontWeight: 500,
         letterSpacing: -0.1,
-        lineHeight: lineHeight(24, mediumFont),
+        lineHeight: toLineHeightUtil(24, mediumFont),
       }}
       onClick={action.onPressed}
     >

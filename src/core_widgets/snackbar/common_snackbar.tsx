@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { SnackbarPosition } from '../../core_utils_module';
+import { SnackbarPosition, toLineHeightUtil } from '../../core_utils_module';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
 import { logError } from '../utils/log';
-import { fontSizes, lineHeight, themeColor } from '../utils/theme_values';
+import { fontSizes, themeColor } from '../utils/theme_values';
 import styles from './snackbar.module.css';
 
 /** What the snackbar host draws: one floating snackbar. */
@@ -91,7 +91,7 @@ export class CommonSnackbar {
     const { smallFont } = fontSizes();
     this.showSnackbar(
       'transparent',
-      <div className={styles.message} style={{ background: themeColor('primaryColor', '#191919') }}>
+      <div className={styles.message} style={{ background: themeColor('primaryColor') }}>
         <span style={{ color: '#FFFFFF', fontWeight: 500, letterSpacing: -0.1, fontSize: smallFont ?? 18 }}>
           {message}
         </span>
@@ -139,7 +139,7 @@ export class CommonSnackbar {
             fontWeight: 500,
             fontSize: 14,
             letterSpacing: -0.1,
-            lineHeight: lineHeight(20, 14),
+            lineHeight: toLineHeightUtil(20, 14),
             color: connected ? '#2DA46E' : '#FF2300',
           }}
         >

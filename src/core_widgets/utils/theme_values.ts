@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app_core';
+import { AppConfig, ThemeCssVariables, themeColor as themeColorOf, themeColorVariable } from '../../app_core';
 
 /** The theme's font sizes, from the app configuration the CMS sync writes. */
 export function fontSizes(): Pick<
@@ -16,27 +16,25 @@ export function fontSizes(): Pick<
   };
 }
 
-/**
- * A theme colour by its CMS key, as the CSS custom property the theme writes on the root; `fallback`
- * stands in before any theme is applied.
- */
-export function themeColor(key: string, fallback = 'currentColor'): string {
-  return `var(${themeVariable(key)}, ${fallback})`;
-}
-
 const NAMED: Readonly<Record<string, string>> = {
-  primaryColor: '--theme-primary-color',
-  secondaryColor: '--theme-secondary-color',
-  backgroundColor: '--theme-background-color',
-  headerBackgroundColor: '--theme-header-background-color',
+  primaryColor: ThemeCssVariables.primaryColor,
+  secondaryColor: ThemeCssVariables.secondaryColor,
+  backgroundColor: ThemeCssVariables.backgroundColor,
+  headerBackgroundColor: ThemeCssVariables.headerBackgroundColor,
 };
+
+/**
+ * A theme colour as the CSS custom property the theme writes on the root. A CMS key the theme lacks reads
+ * like `getColorOf`: the default colour; `fallback` replaces that where a view wants another (for
+ * `getColorOrNull`, "transparent").
+ */
+export function themeColor(key: string, fallback?: string): string {
+  const named = NAMED[key];
+  if (named) return `var(${named})`;
+  return fallback === undefined ? themeColorOf(key) : `var(${themeColorVariable(key)}, ${fallback})`;
+}
 
 /** The custom property the theme writes for a colour key. */
 export function themeVariable(key: string): string {
-  return NAMED[key] ?? `--theme-color-${key.replace(/[^A-Za-z0-9_-]/g, '-')}`;
-}
-
-/** Line height of `height` design pixels over a font size, as a unitless ratio (1 without a size). */
-export function lineHeight(height: number, fontSize?: number): number {
-  return fontSize ? height / fontSize : 1;
+  return NAMED[key] ?? themeColorVariable(key);
 }

@@ -30,7 +30,7 @@ export function CommomCustomRadioButton({
   replacement,
 }: CommomCustomRadioButtonProps) {
   if (replacement !== undefined && replacement !== null) return <>{replacement}</>;
-  const green = themeColor('appGreenColor', '#2DA46E');
+  const green = themeColor('appGreenColor');
   return (
     <div
       className={styles.radioTile}
