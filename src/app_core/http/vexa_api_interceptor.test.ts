@@ -118,6 +118,32 @@ describe('the app API through networkDecorator(NetworkClient)', () => {
   });
 });
 
+describe('failures other than 401', () => {
+  it.each([
+    ['no connection', 'http://127.0.0.1:1/x', 'null', () => 'http://127.0.0.1:1/x', 'General Error'],
+    [
+      'an error status',
+      '/users/nothing-here?a=1',
+      '404',
+      () => `${harness.origin}/app-api/users/nothing-here?a=1`,
+      'General Error',
+    ],
+  ])('logs %s as "ERROR CODE[status] => PATH: uri" and passes it on', async (_, url, status, uri, kind) => {
+    const { interceptor } = wireCore(harness.origin);
+    const records: string[] = [];
+    interceptor.logger.addSink((record) => records.push(`${record.level}:${record.message}`));
+    const failure = await locator
+      .get(NetworkClient)
+      .get(new GetRequest(url))
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpClientError);
+    expect(records[0]).toBe(`fatal:ERROR CODE[${status}] => PATH: ${uri()}`);
+    expect(records[1]).toBe(`debug:${kind}`);
+    // An answer's body is logged too; without an answer there is none.
+    expect(records).toHaveLength(status === 'null' ? 2 : 3);
+  });
+});
+
 describe('session headers stay on the app hosts', () => {
   it.each([
     ['marked external', (origin: string) => `${origin}/app-api/api/get_system_config_login`, true],
