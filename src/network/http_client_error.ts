@@ -111,7 +111,7 @@ export function httpResponseOf(response: AxiosResponse, request?: HttpRequestInf
 export function fullUri(config: InternalAxiosRequestConfig | { url?: string; baseURL?: string }): string {
   const url = config.url ?? '';
   const base = config.baseURL ?? '';
-  const joined = /^[a-z][a-z0-9+.-]*:\/\//i.test(url) || base === '' ? url : joinUrl(base, url);
+  const joined = isAbsoluteUrl(url) || base === '' ? url : joinUrl(base, url);
   const params = (config as InternalAxiosRequestConfig).params as Record<string, unknown> | undefined;
   if (!params || Object.keys(params).length === 0) return joined;
   const query = new URLSearchParams();
@@ -121,6 +121,11 @@ export function fullUri(config: InternalAxiosRequestConfig | { url?: string; bas
   const text = query.toString();
   if (text === '') return joined;
   return `${joined}${joined.includes('?') ? '&' : '?'}${text}`;
+}
+
+/** Whether the URL names its own scheme and host, so no base applies. */
+export function isAbsoluteUrl(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(url);
 }
 
 export function joinUrl(base: string, path: string): string {

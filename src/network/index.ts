@@ -5,6 +5,7 @@ export {
   HttpClientError,
   type HttpClientErrorType,
   httpResponseOf,
+  isAbsoluteUrl,
   joinUrl,
   requestInfoOf,
 } from './http_client_error';

@@ -73,11 +73,13 @@ describe('HttpNetworkClient', () => {
   });
 
   it('form sends a multipart form, an empty one without params', async () => {
-    const filled = (await client().form(new PostRequest('/f', { params: { name: 'Lina', n: 2 } }))) as Echo;
+    const filled = (await client().form(
+      new PostRequest('/f', { params: { name: 'Lina', n: 2 } }),
+    )) as unknown as Echo;
     expect(filled.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(filled.body).toContain('name="name"');
     expect(filled.body).toContain('Lina');
-    const empty = (await client().form(new PostRequest('/f'))) as Echo;
+    const empty = (await client().form(new PostRequest('/f'))) as unknown as Echo;
     expect(empty.contentType).toMatch(/^multipart\/form-data/);
     expect(empty.body).not.toContain('Content-Disposition');
   });

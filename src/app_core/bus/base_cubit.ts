@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { type BaseState, Cubit, locator } from '../../platform';
 import type { AdapterModel } from './adapter_model';
-import { StreamBaseAdapter } from './stream_base_adapter';
+import { reportUncaught, StreamBaseAdapter } from './stream_base_adapter';
 
 export type BusHandler<S> = (args: Record<string, unknown> | null) => S | null | undefined;
 
@@ -64,10 +64,4 @@ export abstract class BaseCubit<S extends BaseState> extends Cubit<S> {
     if (state === null || state === undefined || this.isClosed) return;
     this.emit(state);
   }
-}
-
-function reportUncaught(error: unknown): void {
-  setTimeout(() => {
-    throw error;
-  });
 }

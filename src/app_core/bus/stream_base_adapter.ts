@@ -42,7 +42,7 @@ export class StreamBaseAdapter {
 }
 
 // A handler's failure must not stop delivery to the other holders; it goes where uncaught errors go.
-function reportUncaught(error: unknown): void {
+export function reportUncaught(error: unknown): void {
   setTimeout(() => {
     throw error;
   });

@@ -1,3 +1,4 @@
+import { isAbsoluteUrl } from '../../network';
 import { locator } from '../../platform';
 
 /**
@@ -29,7 +30,7 @@ export class AppConfig {
 
 /** A base URL ready for requests: relative bases ("/app-api") resolve against the page's origin. */
 export function resolveBaseUrl(base: string): string {
-  if (base === '' || /^[a-z][a-z0-9+.-]*:\/\//i.test(base)) return base;
+  if (base === '' || isAbsoluteUrl(base)) return base;
   const origin = globalThis.location?.origin;
   if (origin === undefined || origin === 'null') return base;
   return new URL(base, origin).toString().replace(/\/$/, '');

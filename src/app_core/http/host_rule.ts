@@ -1,3 +1,4 @@
+import { isAbsoluteUrl, joinUrl } from '../../network';
 import { AppConfig, resolveBaseUrl } from '../config/app_config';
 import { EnvVariables } from '../config/env_variables';
 
@@ -10,8 +11,8 @@ export function baseUrlFor(strapi: boolean | undefined, config: AppConfig = AppC
 export function targetUrl(url: string, baseUrl: string): URL | null {
   const page = globalThis.location?.href;
   try {
-    if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return new URL(url);
-    const joined = baseUrl === '' ? url : `${baseUrl.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+    if (isAbsoluteUrl(url)) return new URL(url);
+    const joined = baseUrl === '' ? url : joinUrl(baseUrl, url);
     return page === undefined ? new URL(joined) : new URL(joined, page);
   } catch {
     return null;
@@ -41,7 +42,7 @@ export function isOwnHost(
   if (external === true) return false;
   const target = targetUrl(url, baseUrl);
   // A relative URL with no page and no base can only mean the app's own origin.
-  if (target === null) return !/^[a-z][a-z0-9+.-]*:\/\//i.test(url);
+  if (target === null) return !isAbsoluteUrl(url);
   const own: Array<string | null> = [
     originOf(resolveBaseUrl(config.baseUrl)),
     originOf(resolveBaseUrl(EnvVariables.cmsBaseUrl)),
