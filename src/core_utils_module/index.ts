@@ -1,3 +1,6 @@
+// The fonts and the theme variables' starting values, loaded with the package that owns them.
+import './theme.css';
+
 export {
   ColorConverter,
   ColorToString,
