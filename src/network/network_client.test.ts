@@ -10,6 +10,7 @@ interface Echo {
   method: string;
   url: string;
   contentType: string | null;
+  markers: string[];
   body: string;
 }
 
@@ -31,6 +32,7 @@ beforeAll(async () => {
         method: request.method ?? '',
         url: request.url ?? '',
         contentType: request.headers['content-type'] ?? null,
+        markers: ['contenttype', 'passcountrycode'].filter((name) => name in request.headers),
         body,
       };
       response.end(JSON.stringify(request.url === '/list' ? [echo] : echo));
@@ -119,6 +121,17 @@ it('ExternalHttpNetworkClient posts to the absolute URL with the params', async 
     url: '/v2/events',
     body: '{"a":1}',
   });
+});
+
+it('ExternalHttpNetworkClient turns the request markers into real headers, never sending them', async () => {
+  const external = new ExternalHttpNetworkClient(createHttpClient());
+  const answer = await external.post(
+    new PostRequest(`${origin}/v2/events`, {
+      data: '{"impressions":[]}',
+      headers: { contentType: 'application/json', passCountryCode: false },
+    }),
+  );
+  expect(answer).toMatchObject({ contentType: 'application/json', markers: [], body: '{"impressions":[]}' });
 });
 
 describe('the HTTP/2 header rule of a request', () => {

@@ -84,7 +84,7 @@ export class ExternalHttpNetworkClient extends ExternalNetworkClient {
   async post(request: PostRequest): Promise<JsonObject> {
     try {
       const response = await this.client.post(request.url, request.params ?? request.data, {
-        headers: request.headers as AxiosRequestConfig['headers'],
+        headers: outsideHostHeaders(request.headers) as AxiosRequestConfig['headers'],
       });
       return jsonObjectOf(response.data);
     } catch (error) {
@@ -99,6 +99,19 @@ export function provideNetworkDI(client: HttpClient): void {
 
 export function provideExternalNetworkDI(client: HttpClient): void {
   locator.registerLazySingleton(ExternalNetworkClient, () => new ExternalHttpNetworkClient(client));
+}
+
+/**
+ * The request markers are for the app's own interceptor; no interceptor reads them on the way to an
+ * outside host, so "contentType" becomes the real header there and neither marker goes on the wire (an
+ * unknown header would also fail the browser's cross-origin check).
+ */
+export function outsideHostHeaders(headers: Readonly<Record<string, unknown>> = {}): Record<string, unknown> {
+  const { contentType, passCountryCode: _passCountryCode, ...kept } = headers;
+  const rest: Record<string, unknown> = { ...kept };
+  const hasContentType = Object.keys(rest).some((key) => key.toLowerCase() === 'content-type');
+  if (typeof contentType === 'string' && !hasContentType) rest['Content-Type'] = contentType;
+  return rest;
 }
 
 function jsonObjectOf(data: unknown): JsonObject {

@@ -28,8 +28,6 @@ export class ProductEventRemoteDataSourceImpl extends ProductEventRemoteDataSour
         headers: {
           Authorization: `Bearer ${this.apiToken}`,
           contentType: 'application/json',
-          // The outside-hosts client copies no marker into the real header, and the service reads JSON only.
-          'Content-Type': 'application/json',
         },
       }),
     );
