@@ -33,6 +33,34 @@ test.describe('start', () => {
     });
   }
 
+  test('the page takes the CMS theme and the language switch flips its direction', async ({
+    page,
+    request,
+  }) => {
+    const config = await (await request.get('/cms/api/app-config?populate=*')).json();
+    const theme = config.data.attributes.default_theme.data.attributes;
+    await page.goto('/?lang=en');
+    await expect(page.getByTestId('component-key').first()).toBeVisible();
+    const primary = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--theme-primary-color').trim(),
+    );
+    expect(primary.toLowerCase()).toContain(theme.primaryColor.replace('#', '').toLowerCase().slice(0, 6));
+    const font = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--theme-font-family'),
+    );
+    expect(font.toLowerCase()).toContain('cairo');
+
+    const html = page.locator('html');
+    await expect(html).toHaveAttribute('dir', 'ltr');
+    await page.getByRole('button', { name: 'العربية' }).click();
+    await expect(html).toHaveAttribute('dir', 'rtl');
+    // The shared button takes one tap per 3 s; the way back is checked from a fresh start in Arabic.
+    await page.goto('/?lang=ar');
+    await expect(html).toHaveAttribute('dir', 'rtl');
+    await page.getByRole('button', { name: 'English' }).click();
+    await expect(html).toHaveAttribute('dir', 'ltr');
+  });
+
   test('a query deep link on the web host opens the app, not a 404', async ({ page }) => {
     const res = await page.goto('/api/dp?action=page&page_name=cart');
     expect(res?.status()).toBe(200);

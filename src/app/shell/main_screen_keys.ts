@@ -1,6 +1,11 @@
-import { LocalizationManager } from '../../app_core';
+import { AppConfig, AppLocalizationDelegate, LocalizationManager, ThemeManager } from '../../app_core';
 import { locator } from '../../platform';
-import { FetchApiVersionUseCase, GetPageByNameUseCase, type PageModel } from '../../strapi_manager';
+import {
+  FetchApiVersionUseCase,
+  GetAppConfigUseCase,
+  GetPageByNameUseCase,
+  type PageModel,
+} from '../../strapi_manager';
 import { withTimeout } from '../startup/with_timeout';
 
 export interface MainScreenSummary {
@@ -35,4 +40,32 @@ export async function chooseLanguage(search: string): Promise<'ar' | 'en'> {
   const manager = locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
   const stored = await withTimeout(manager.getAppLanguage(), CONTENT_SYNC_WAIT_MS, 'en');
   return stored === 'ar' ? 'ar' : 'en';
+}
+
+/** The CMS theme (colours, font) onto the page; the built-in look stays when there is no configuration. */
+export async function applyCmsTheme(): Promise<void> {
+  const config = await locator
+    .get(GetAppConfigUseCase)
+    .call()
+    .catch(() => null);
+  const theme = config?.defaultTheme.data.attributes;
+  if (!theme) return;
+  const manager = locator.maybeGet(ThemeManager) ?? ThemeManager.instance;
+  await manager.setupTheme(JSON.stringify(theme.toJson()));
+}
+
+/**
+ * Makes a language the app's: stored, set on the page (direction included), with the built-in sentences
+ * loaded; the CMS texts follow when the CMS answers, and their failure leaves the built-in ones.
+ */
+export async function applyLanguage(code: 'ar' | 'en'): Promise<void> {
+  const manager = locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
+  AppConfig.instance.defaultLanguage = code;
+  // Sentences that cannot be read leave the keys' own fallback texts; the language still changes.
+  await new AppLocalizationDelegate().load(code).catch(() => undefined);
+  await withTimeout(
+    manager.changeLanguage().catch(() => undefined),
+    CONTENT_SYNC_WAIT_MS,
+    undefined,
+  );
 }

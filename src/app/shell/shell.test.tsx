@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LocalizationManager, PreferenceKeys, SharedPreferencesAdapter } from '../../app_core';
 import { locator } from '../../platform';
 import { PageModel } from '../../strapi_manager';
@@ -43,10 +43,51 @@ describe('ShellApp', () => {
       <ShellApp
         search="?lang=ar"
         loadPage={async () => ({ pageTitle: null, componentKeys: ['a.b', 'c.d'] })}
+        applyTheme={async () => {}}
       />,
     );
     const keys = await screen.findAllByTestId('component-key');
     expect(keys.map((key) => key.textContent)).toEqual(['a.b', 'c.d']);
     await vi.waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
+  });
+
+  it('applies the theme after the page and flips the direction when the language is switched', async () => {
+    const applyTheme = vi.fn(async () => {});
+    render(
+      <ShellApp
+        search="?lang=en"
+        loadPage={async () => ({ pageTitle: 'Main', componentKeys: ['a.b'] })}
+        applyTheme={applyTheme}
+      />,
+    );
+    await screen.findByTestId('component-key');
+    expect(applyTheme).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(document.documentElement.dir).toBe('ltr'));
+    const toggle = await screen.findByRole('button');
+    await act(async () => {
+      fireEvent.click(toggle);
+    });
+    await vi.waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
+  });
+
+  it('shows the error view with a retry when the page cannot be read', async () => {
+    const loadPage = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('The CMS has no page named "main_screen"'))
+      .mockResolvedValue({ pageTitle: null, componentKeys: ['x.y'] });
+    render(
+      <ShellApp
+        search="?lang=en"
+        loadPage={loadPage}
+        applyTheme={async () => {}}
+        setLanguage={async () => {}}
+      />,
+    );
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toMatch(/no page named/);
+    await act(async () => {
+      fireEvent.click(alert.querySelector('button')!);
+    });
+    expect(await screen.findByTestId('component-key')).toBeTruthy();
   });
 });

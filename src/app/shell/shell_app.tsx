@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
-import { chooseLanguage, loadPageSummary, type MainScreenSummary } from './main_screen_keys';
+import { CommonButton, CustomErrorWidget, LoadingWidget, SnackbarHost } from '../../core_widgets';
+import { translate } from '../common_utils';
+import {
+  applyCmsTheme,
+  applyLanguage,
+  chooseLanguage,
+  loadPageSummary,
+  type MainScreenSummary,
+} from './main_screen_keys';
 import styles from './shell_app.module.css';
 
 type Load =
@@ -7,6 +15,8 @@ type Load =
 
 export interface ShellAppProps {
   readonly loadPage?: (pageName: string) => Promise<MainScreenSummary>;
+  readonly applyTheme?: () => Promise<void>;
+  readonly setLanguage?: (code: 'ar' | 'en') => Promise<void>;
   readonly search?: string;
 }
 
@@ -20,53 +30,64 @@ function keyed(keys: readonly string[]): [string, string][] {
   });
 }
 
-/** The start page until the root app lands: the "main_screen" page's component keys. */
-export function ShellApp({ loadPage = loadPageSummary, search = window.location.search }: ShellAppProps) {
+/** The start page until the root app lands: the "main_screen" page's component keys, in the CMS look. */
+export function ShellApp({
+  loadPage = loadPageSummary,
+  applyTheme = applyCmsTheme,
+  setLanguage = applyLanguage,
+  search = window.location.search,
+}: ShellAppProps) {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const [language, setLanguage] = useState<'ar' | 'en'>('en');
+  const [language, setShownLanguage] = useState<'ar' | 'en' | null>(null);
+
+  const switchTo = useCallback(
+    async (code: 'ar' | 'en') => {
+      await setLanguage(code);
+      setShownLanguage(code);
+    },
+    [setLanguage],
+  );
 
   useEffect(() => {
     let live = true;
     void chooseLanguage(search).then((code) => {
-      if (!live) return;
-      setLanguage(code);
-      document.documentElement.lang = code;
-      document.documentElement.dir = code === 'ar' ? 'rtl' : 'ltr';
+      if (live) void switchTo(code);
     });
     return () => {
       live = false;
     };
-  }, [search]);
+  }, [search, switchTo]);
 
   const fetchPage = useCallback(async () => {
     setLoad({ kind: 'loading' });
     try {
-      setLoad({ kind: 'done', page: await loadPage('main_screen') });
+      const page = await loadPage('main_screen');
+      await applyTheme().catch(() => undefined);
+      setLoad({ kind: 'done', page });
     } catch (error) {
       setLoad({ kind: 'error', message: error instanceof Error ? error.message : String(error) });
     }
-  }, [loadPage]);
+  }, [loadPage, applyTheme]);
 
   useEffect(() => {
     void fetchPage();
   }, [fetchPage]);
 
   return (
-    <div className={styles.column}>
-      {load.kind === 'loading' && (
-        <p className={styles.notice}>{language === 'ar' ? 'جارٍ التحميل…' : 'Loading…'}</p>
-      )}
-      {load.kind === 'error' && (
-        <div className={styles.notice} role="alert">
-          <p>{load.message}</p>
-          <button type="button" onClick={() => void fetchPage()}>
-            {language === 'ar' ? 'إعادة المحاولة' : 'Retry'}
-          </button>
-        </div>
-      )}
+    <div className={styles.column} data-language={language ?? undefined}>
+      {load.kind === 'loading' && <LoadingWidget />}
+      {load.kind === 'error' && <CustomErrorWidget message={load.message} onRetry={() => void fetchPage()} />}
       {load.kind === 'done' && (
         <main>
-          <h1 className={styles.title}>{load.page.pageTitle ?? 'main_screen'}</h1>
+          <header className={styles.header}>
+            <h1 className={styles.title}>{load.page.pageTitle ?? 'main_screen'}</h1>
+            {language !== null && (
+              <CommonButton
+                title={translate(language === 'ar' ? 'english' : 'arabic')}
+                onTap={() => void switchTo(language === 'ar' ? 'en' : 'ar')}
+              />
+            )}
+          </header>
           <ul className={styles.keys}>
             {keyed(load.page.componentKeys).map(([id, key]) => (
               <li key={id} data-testid="component-key">
@@ -76,6 +97,7 @@ export function ShellApp({ loadPage = loadPageSummary, search = window.location.
           </ul>
         </main>
       )}
+      <SnackbarHost />
     </div>
   );
 }
