@@ -7,5 +7,6 @@ export {
   type ServiceType,
 } from './locator';
 export * from './navigation/index';
+export { uuidV4 } from './random/uuid';
 export * from './state/index';
 export * from './storage/index';

@@ -13,7 +13,6 @@ export {
   ImpressionPlacement,
   ProductTopSortModel,
 } from './ads/product_top_sort_model';
-export { uuidV4 } from './ads/uuid';
 export {
   TrackingDestination,
   TrackingDestinationFactory,

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { uuidV4 } from '../../platform';
 import { PreferenceKeys, SharedPreferencesAdapter } from './shared_preferences_adapter';
 import type { UserRepository } from './user_repository_impl';
 
@@ -83,6 +84,6 @@ export class GenerateOpaqueUserIdUseCase {
   async call(): Promise<void> {
     const current = await this.getOpaqueUserId.call();
     if (current !== null && current !== '') return;
-    await this.adapter.put(PreferenceKeys.opaqueUserId, crypto.randomUUID());
+    await this.adapter.put(PreferenceKeys.opaqueUserId, uuidV4());
   }
 }

@@ -1,3 +1,4 @@
+import { uuidV4 } from '../random/uuid';
 export interface ScreenSize {
   /** CSS pixels. */
   readonly width: number;
@@ -71,16 +72,6 @@ export function parseUserAgent(userAgent: string): { os: NameAndVersion; browser
   return { os: match(userAgent, OS_PATTERNS), browser: match(userAgent, BROWSER_PATTERNS) };
 }
 
-function randomId(): string {
-  if (typeof globalThis.crypto?.randomUUID === 'function') return globalThis.crypto.randomUUID();
-  // randomUUID exists only on secure pages; build the same version-4 form by hand elsewhere.
-  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
 export interface BrowserDeviceInfoOptions {
   storage?: Pick<Storage, 'getItem' | 'setItem'> | null;
   userAgent?: string;
@@ -133,7 +124,7 @@ export class BrowserDeviceInfo extends DeviceInfoService {
     } catch {
       // Storage refused (private mode, policy): the id then lives as long as this instance.
     }
-    const id = randomId();
+    const id = uuidV4();
     try {
       this.storage?.setItem(DEVICE_ID_KEY, id);
     } catch {
