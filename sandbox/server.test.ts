@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type Sandbox } from './server';
+import { buildServer, portFrom, type Sandbox } from './server';
 
 const DEMO_NOW = '2026-12-21T23:30:00+03:00';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
@@ -238,5 +238,20 @@ describe('the app and its deep links', () => {
     });
     expect(res.statusCode).toBe(404);
     await closed.app.close();
+  });
+});
+
+describe('PORT', () => {
+  it.each([
+    [undefined, 8080],
+    ['', 8080],
+    ['0', 0],
+    ['5173', 5173],
+  ])('%j listens on %d', (value, port) => {
+    expect(portFrom(value)).toBe(port);
+  });
+
+  it.each(['abc', '80.5', '70000', '-1'])('refuses %j rather than fall back to another port', (value) => {
+    expect(() => portFrom(value)).toThrow(/PORT must be a port number/);
   });
 });

@@ -148,10 +148,20 @@ function observeRequests(app: FastifyInstance, ctx: SandboxContext, logging: boo
   });
 }
 
+/** PORT, or 8080 when it is unset or empty; "0" asks for any free port. */
+export function portFrom(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return 8080;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number from 0 to 65535, not "${value}"`);
+  }
+  return port;
+}
+
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
+  const port = portFrom(process.env.PORT);
   const { app } = await buildServer({ logging: true });
-  const address = await app.listen({ host: '127.0.0.1', port: Number.isInteger(port) ? port : 8080 });
+  const address = await app.listen({ host: '127.0.0.1', port });
   console.log(`Sandbox listening on ${address}`);
   const stop = () => {
     app.close().finally(() => process.exit(0));
