@@ -84,6 +84,7 @@ export function ShellApp({
             {language !== null && (
               <CommonButton
                 title={translate(language === 'ar' ? 'english' : 'arabic')}
+                width={120}
                 onTap={() => void switchTo(language === 'ar' ? 'en' : 'ar')}
               />
             )}
