@@ -1,21 +1,24 @@
 // Builds the app's built-in CMS copies (public/cms/*.json) from the sandbox seed, with the sandbox's own
 // answer builders and the app's own models, so the shipped content and the sandbox CMS never drift and
 // every file is in the form the app stores it.
-// Run: npx tsx scripts/make_cms_assets.ts [--check]
+// Run: npx tsx --import ./scripts/node_asset_loader.mjs scripts/make_cms_assets.ts [--check]
+// (the loader lets Node load the app's packages, which import style sheets and other assets)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Query } from '../sandbox/lib/cms';
 import { DEFAULT_SEED_DIR, readSeedFile } from '../sandbox/lib/state';
 import { cmsAnswers, type SeedReader } from '../sandbox/routes/cms_content';
-import { StrapiAchievementModel } from '../src/strapi_manager/data/models/achievement_model';
-import { ApiVersionDto } from '../src/strapi_manager/data/models/api_version_model';
-import { AppVersionDto } from '../src/strapi_manager/data/models/app_version_model';
-import { CapacitorAppDataSourceModel } from '../src/strapi_manager/data/models/capacitor_app_model';
-import { ConfigurationDto } from '../src/strapi_manager/data/models/configuration_model';
-import { DeeplinkDataSourceModel } from '../src/strapi_manager/data/models/deeplink_model';
-import { PageModel } from '../src/strapi_manager/data/models/page_model';
-import { ProductCellOfferStyle } from '../src/strapi_manager/data/models/product_cell_offer_style';
-import { ProductExperienceDto } from '../src/strapi_manager/data/models/product_experience_model';
+import {
+  ApiVersionDto,
+  AppVersionDto,
+  CapacitorAppDataSourceModel,
+  ConfigurationDto,
+  DeeplinkDataSourceModel,
+  PageModel,
+  ProductCellOfferStyle,
+  ProductExperienceDto,
+  StrapiAchievementModel,
+} from '../src/strapi_manager/index';
 
 const ROOT = path.join(import.meta.dirname, '..');
 const OUT_DIR = path.join(ROOT, 'public', 'cms');

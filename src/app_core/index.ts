@@ -79,6 +79,24 @@ export {
   type JsonMap,
   realToText,
 } from './json/readers';
+export {
+  asJsonList,
+  asJsonMap,
+  dateToJson,
+  decodeJson,
+  readAny,
+  readBool,
+  readDate,
+  readInt,
+  readList,
+  readMap,
+  readModel,
+  readModelList,
+  readReal,
+  readString,
+  readStringList,
+  requireMap,
+} from './json/strict_readers';
 // -- exports of the look, language and realtime modules below --
 export {
   AppLocalization,
@@ -170,7 +188,7 @@ export {
   TRANSPARENT_WHITE,
 } from './theme/color';
 export { ThemeManager } from './theme/theme_manager';
-export { CustomColor, Font, StickyAttributes, type StickyCustomColor, Theme } from './theme/theme_model';
+export { CustomColor, Font, Theme } from './theme/theme_model';
 export {
   applyThemeVariables,
   type CssVariableTarget,

@@ -2,7 +2,7 @@ import { AppConfig } from '../config/app_config';
 import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
 import { Color, ColorFormatError, parseArgbText } from './color';
 import { ThemeManager } from './theme_manager';
-import { StickyAttributes, Theme } from './theme_model';
+import { Theme } from './theme_model';
 import { ThemeCssVariables, themeColorVariable } from './theme_variables';
 
 class RecordingTarget {
@@ -178,20 +178,5 @@ describe('theme records', () => {
       fontType: 'bold',
       name: 'Cairo',
     });
-  });
-
-  it('writes the CMS attributes back with the same seven keys, absent texts as null', () => {
-    const attributes = StickyAttributes.fromJson({ theme_name: 'default', appFontName: 'Cairo' });
-    expect(Object.keys(attributes.toJson())).toEqual([
-      'theme_name',
-      'primaryColor',
-      'secondaryColor',
-      'backgroundColor',
-      'headerBackgroundColor',
-      'appFontName',
-      'customColors',
-    ]);
-    expect(attributes.toJson()['primaryColor']).toBeNull();
-    expect(attributes.toJson()['customColors']).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { StrapiAchievementModel } from './achievement_model';
 import { ApiVersionDto, ApiVersionModel } from './api_version_model';
 import { AppVersionDto, AppVersionModel } from './app_version_model';
 import { CapacitorAppDataSourceModel } from './capacitor_app_model';
-import { ConfigurationModel } from './configuration_model';
+import { ConfigurationModel, StickyAttributes } from './configuration_model';
 import { DeeplinkDataSourceModel } from './deeplink_model';
 import { ProductCellOfferStyle } from './product_cell_offer_style';
 import { ProductExperienceModel } from './product_experience_model';
@@ -36,6 +36,21 @@ describe('ConfigurationModel', () => {
     ],
   ])('fails %s', (_name, json) => {
     expect(() => ConfigurationModel.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('writes the CMS attributes back with the same seven keys, absent texts as null', () => {
+    const attributes = StickyAttributes.fromJson({ theme_name: 'default', appFontName: 'Cairo' });
+    expect(Object.keys(attributes.toJson())).toEqual([
+      'theme_name',
+      'primaryColor',
+      'secondaryColor',
+      'backgroundColor',
+      'headerBackgroundColor',
+      'appFontName',
+      'customColors',
+    ]);
+    expect(attributes.toJson()['primaryColor']).toBeNull();
+    expect(attributes.toJson()['customColors']).toEqual([]);
   });
 });
 
