@@ -2,6 +2,7 @@ import { scaledFontCss, scaledHeightCss, toLineHeightUtil } from '../../core_uti
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
 import { fontSizes, themeColor } from '../utils/theme_values';
 import styles from './kit.module.css';
+import { KitMessage } from './kit_message';
 import type { ActionModel, IconModel } from './models';
 import { RoundedCornerButton } from './rounded_button';
 
@@ -24,7 +25,6 @@ export function BottomSheetWidget({
   firstAction,
   secondAction,
 }: BottomSheetWidgetProps) {
-  const { smallFont } = fontSizes();
   return (
     <div className={styles.sheetColumn}>
       {/* Every sheet draws its handle, whatever it was asked. */}
@@ -53,23 +53,7 @@ export function BottomSheetWidget({
           <div style={{ height: scaledHeightCss(4) }} />
         </>
       )}
-      {message !== null && message !== undefined && (
-        <>
-          <p
-            className={styles.centredText}
-            style={{
-              fontSize: scaledFontCss(smallFont),
-              color: BLACK,
-              letterSpacing: -0.1,
-              fontWeight: 400,
-              lineHeight: toLineHeightUtil(20, smallFont),
-            }}
-          >
-            {message}
-          </p>
-          <div style={{ height: scaledHeightCss(24) }} />
-        </>
-      )}
+      {message !== null && message !== undefined && <KitMessage text={message} />}
       {firstAction && (
         <>
           <RoundedCornerButton action={firstAction} background="#ACF1CD" foreground="#0D442B" />

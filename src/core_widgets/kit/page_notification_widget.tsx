@@ -2,6 +2,7 @@ import { scaledFontCss, scaledHeightCss, toLineHeightUtil } from '../../core_uti
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
 import { fontSizes, themeColor } from '../utils/theme_values';
 import styles from './kit.module.css';
+import { KitMessage } from './kit_message';
 import type { ActionModel, IconModel } from './models';
 import { RoundedCornerButton } from './rounded_button';
 
@@ -16,7 +17,7 @@ const BLACK = themeColor('appBlackColor');
 
 /** An in-page notice: icon, title, message and one action; empty parts are left out. */
 export function PageNotificationWidget({ icon, title, message, action }: PageNotificationWidgetProps) {
-  const { smallFont, largeFont } = fontSizes();
+  const { largeFont } = fontSizes();
   return (
     <div className={styles.notice}>
       {icon.path !== '' && (
@@ -42,23 +43,7 @@ export function PageNotificationWidget({ icon, title, message, action }: PageNot
           <div style={{ height: scaledHeightCss(4) }} />
         </>
       )}
-      {message && (
-        <>
-          <p
-            className={styles.centredText}
-            style={{
-              fontSize: scaledFontCss(smallFont),
-              color: BLACK,
-              letterSpacing: -0.1,
-              fontWeight: 400,
-              lineHeight: toLineHeightUtil(20, smallFont),
-            }}
-          >
-            {message}
-          </p>
-          <div style={{ height: scaledHeightCss(24) }} />
-        </>
-      )}
+      {message && <KitMessage text={message} />}
       {action && (
         <RoundedCornerButton
           action={action}
