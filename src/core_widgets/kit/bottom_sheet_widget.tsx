@@ -1,6 +1,6 @@
 import { scaledFontCss, scaledHeightCss, toLineHeightUtil } from '../../core_utils_module';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
-import { fontSizes, themeColor } from '../utils/theme_values';
+import { themeColor } from '../utils/theme_values';
 import styles from './kit.module.css';
 import { KitMessage } from './kit_message';
 import type { ActionModel, IconModel } from './models';
