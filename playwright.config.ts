@@ -1,24 +1,15 @@
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './e2e/sandbox_process.mjs';
 
-/** The system's Chromium (CHROMIUM_PATH, else `chromium` on PATH); Playwright never downloads a browser here. */
-function findChromium(): string {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(path.delimiter)
-        .filter(Boolean)
-        .map((dir) => path.join(dir, 'chromium'));
-  for (const file of candidates) {
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // not here
-    }
+/** The system's Chromium; Playwright never downloads a browser here. */
+function systemChromium(): string {
+  const file = findChromium();
+  if (file === null) {
+    throw new Error(
+      'No `chromium` on PATH and no CHROMIUM_PATH: the browser tests need the system Chromium.',
+    );
   }
-  throw new Error('No `chromium` on PATH and no CHROMIUM_PATH: the browser tests need the system Chromium.');
+  return file;
 }
 
 export default defineConfig({
@@ -36,15 +27,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: systemChromium(),
+      args: CHROMIUM_ARGS,
     },
   },
 });

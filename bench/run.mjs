@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { buildApp, findChromium, ROOT, startSandbox } from '../e2e/sandbox_process.mjs';
+import { buildApp, CHROMIUM_ARGS, findChromium, ROOT, startSandbox } from '../e2e/sandbox_process.mjs';
 
 const BUDGET_GZIP_BYTES = 250 * 1024;
 const BUDGET_FIRST_DRAW_MS = 1000;
@@ -57,14 +57,7 @@ async function measureFirstDraw(executablePath, baseUrl) {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const times = [];
   try {

@@ -6,6 +6,16 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The flags every headless run here takes: no GPU, and no background calls to hosts this machine cannot reach. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** CHROMIUM_PATH when set, else the first `chromium` on PATH; null when there is none. */
 export function findChromium() {
   const candidates = process.env.CHROMIUM_PATH

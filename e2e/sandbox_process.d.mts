@@ -1,0 +1,11 @@
+// Types of the shared runner helpers, for the typed Playwright config and tests.
+export const ROOT: string;
+export const CHROMIUM_ARGS: string[];
+export function findChromium(): string | null;
+export function run(command: string, args: string[], options?: Record<string, unknown>): Promise<number>;
+export function buildApp(): Promise<void>;
+export function startSandbox(options?: { env?: Record<string, string>; timeoutMs?: number }): Promise<{
+  url: string;
+  stop(): Promise<void>;
+  output(): string;
+}>;
