@@ -39,3 +39,13 @@ describe('token refresh', () => {
     }
   });
 });
+
+describe('support setting', () => {
+  it('serves the WhatsApp setting document the CMS configuration names, without a session', async () => {
+    const config = (await sandbox.app.inject({ url: '/cms/api/app-config?populate=*' })).json();
+    const url = config.data.attributes.ksa_support_url as string;
+    const res = await sandbox.app.inject({ url: `/app-api${url}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ enabled: true, phone: expect.stringMatching(/^\+966555000\d{3}$/) });
+  });
+});

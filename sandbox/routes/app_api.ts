@@ -40,6 +40,9 @@ export const appApiRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
     sendOk(reply, 'get_system_config_login', ctx.state.seed<JsonObject>('app_system_config.json')),
   );
 
+  // The support setting document the CMS configuration's "ksa_support_url" names: public, like any file.
+  app.get('/support/whatsapp_setting.json', async () => ctx.state.seed('support_whatsapp_setting.json'));
+
   app.get('/users/findCurrentAgreement', { preHandler: requireUser(ctx) }, async (request) => {
     const seed = ctx.state.seed<AgreementSeed>('app_agreement.json');
     return {
