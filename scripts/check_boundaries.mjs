@@ -18,7 +18,7 @@ function walk(dir) {
 }
 
 function resolveImport(from, specifier) {
-  const base = resolve(dirname(from), specifier);
+  const base = specifier.startsWith('#/') ? join(src, specifier.slice(2)) : resolve(dirname(from), specifier);
   const candidates = [
     base,
     ...EXTENSIONS.map((e) => base + e),
@@ -43,12 +43,14 @@ for (const file of walk(src)) {
   const from = packageOf(file);
   for (const match of text.matchAll(SPECIFIER)) {
     const specifier = match[1];
-    if (!specifier.startsWith('.')) continue;
+    if (!specifier.startsWith('.') && !specifier.startsWith('#/')) continue;
     const target = resolveImport(file, specifier);
     if (!target || !target.startsWith(src + sep)) continue;
     const to = packageOf(target);
     if (to === from || relative(src, file).split(sep).length === 1) continue;
     const where = `${relative(root, file)} -> ${specifier}`;
+    if (specifier.startsWith('.'))
+      problems.push(`reaches another package by a relative path (use #/${to}): ${where}`);
     if (!/^index\.tsx?$/.test(relative(join(src, to), target))) {
       problems.push(`reaches past ${to}/index.ts: ${where}`);
     }

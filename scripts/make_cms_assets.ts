@@ -5,9 +5,6 @@
 // (the loader lets Node load the app's packages, which import style sheets and other assets)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Query } from '../sandbox/lib/cms';
-import { DEFAULT_SEED_DIR, readSeedFile } from '../sandbox/lib/state';
-import { cmsAnswers, type SeedReader } from '../sandbox/routes/cms_content';
 import {
   ApiVersionDto,
   AppVersionDto,
@@ -18,7 +15,10 @@ import {
   ProductCellOfferStyle,
   ProductExperienceDto,
   StrapiAchievementModel,
-} from '../src/strapi_manager/index';
+} from '#/strapi_manager';
+import type { Query } from '../sandbox/lib/cms';
+import { DEFAULT_SEED_DIR, readSeedFile } from '../sandbox/lib/state';
+import { cmsAnswers, type SeedReader } from '../sandbox/routes/cms_content';
 
 const ROOT = path.join(import.meta.dirname, '..');
 const OUT_DIR = path.join(ROOT, 'public', 'cms');

@@ -1,5 +1,5 @@
-import { EnvVariables } from '../app_core';
-import { VendorSdk } from '../tracking_core';
+import { EnvVariables } from '#/app_core';
+import { VendorSdk } from '#/tracking_core';
 
 export interface AdjustParameter {
   readonly key: string;

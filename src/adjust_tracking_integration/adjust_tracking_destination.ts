@@ -6,7 +6,7 @@ import {
   type Transformer,
   type VendorSdk,
   valueText,
-} from '../tracking_core';
+} from '#/tracking_core';
 import { Adjust, type AdjustEvent, type AdjustParameter, type AdjustSdk } from './adjust_client';
 import { AdjustStagingTransformer, AdjustTransformer } from './adjust_transformers';
 

@@ -1,4 +1,4 @@
-import { TableTransformer } from '../tracking_core';
+import { TableTransformer } from '#/tracking_core';
 
 /** Adjust knows events by the six-character tokens of its account; other names pass as tokens themselves. */
 export class AdjustTransformer extends TableTransformer {

@@ -1,4 +1,4 @@
-import { AdjustTrackingDestinationFactory } from '../adjust_tracking_integration';
+import { AdjustTrackingDestinationFactory } from '#/adjust_tracking_integration';
 import {
   APIInterceptor,
   type AppStartUp,
@@ -8,22 +8,22 @@ import {
   Logger,
   PackageInfo,
   VexaApiInterceptor,
-} from '../app_core';
-import { BrazeTrackingDestinationFactory } from '../braze_tracking_integration';
-import { ClevertapTrackingDestinationFactory } from '../clevertap_tracking_integration';
-import { BroadcastReceiver, whatsappSettingLocator } from '../core_utils_module';
-import { FirebaseTrackingDestinationFactory } from '../firebase_tracking_integration';
-import { locator } from '../platform';
-import { RemoteConfigLocator } from '../product_experiences';
-import { RudderTrackingDestinationFactory } from '../rudder_tracking_integration';
+} from '#/app_core';
+import { BrazeTrackingDestinationFactory } from '#/braze_tracking_integration';
+import { ClevertapTrackingDestinationFactory } from '#/clevertap_tracking_integration';
+import { BroadcastReceiver, whatsappSettingLocator } from '#/core_utils_module';
+import { FirebaseTrackingDestinationFactory } from '#/firebase_tracking_integration';
+import { locator } from '#/platform';
+import { RemoteConfigLocator } from '#/product_experiences';
+import { RudderTrackingDestinationFactory } from '#/rudder_tracking_integration';
 import {
   DEFAULT_PLATFORM_NAME,
   GetAppConfigUseCase,
   GetDataSourceAccordingToAppVersion,
   GetSupportUrlUseCase,
   provideStrapiDI,
-} from '../strapi_manager';
-import { TrackingRepository, TrackingRepositoryBuilder } from '../tracking_core';
+} from '#/strapi_manager';
+import { TrackingRepository, TrackingRepositoryBuilder } from '#/tracking_core';
 import {
   Environment,
   EnvironmentType,

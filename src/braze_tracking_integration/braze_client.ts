@@ -1,6 +1,6 @@
 import type { Card } from '@braze/web-sdk';
-import { EnvVariables } from '../app_core';
-import { type PlainValue, VendorSdk } from '../tracking_core';
+import { EnvVariables } from '#/app_core';
+import { type PlainValue, VendorSdk } from '#/tracking_core';
 
 export type BrazeContentCard = Card;
 

@@ -1,5 +1,5 @@
 import { firstValueFrom, type Observable, Subject } from 'rxjs';
-import type { VendorSdk } from '../tracking_core';
+import type { VendorSdk } from '#/tracking_core';
 import { Braze, type BrazeContentCard, type BrazeSdk, type BrazeSettings } from './braze_client';
 
 export abstract class BrazeService {

@@ -7,7 +7,7 @@ import {
   type Transformer,
   type VendorSdk,
   valueText,
-} from '../tracking_core';
+} from '#/tracking_core';
 import { Braze, type BrazeSdk, type BrazeSettings } from './braze_client';
 
 type TextSetter = 'setFirstName' | 'setPhoneNumber' | 'setLanguage' | 'setEmail' | 'setGender';

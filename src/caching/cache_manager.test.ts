@@ -1,5 +1,5 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { IndexedDbBoxStore, MemoryBoxStore } from '../platform';
+import { IndexedDbBoxStore, MemoryBoxStore } from '#/platform';
 import { BoxCacheManager, CacheBoxType, CacheManager, CustomCacheManager } from './cache_manager';
 import { CacheModel, formatLocalDateTime, parseLocalDateTime } from './cache_model';
 

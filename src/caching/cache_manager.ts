@@ -1,5 +1,5 @@
 import { concatMap, defer, from, type Observable, of, switchMap } from 'rxjs';
-import { type Box, type BoxStore, IndexedDbBoxStore } from '../platform';
+import { type Box, type BoxStore, IndexedDbBoxStore } from '#/platform';
 import { CacheModel, formatLocalDateTime } from './cache_model';
 
 /** The cache boxes and the lifetime of a new entry in each, in seconds (null: never expires). */

@@ -1,5 +1,5 @@
-import { EnvVariables } from '../app_core';
-import { type PlainValue, VendorSdk } from '../tracking_core';
+import { EnvVariables } from '#/app_core';
+import { type PlainValue, VendorSdk } from '#/tracking_core';
 
 type PlainObject = { [key: string]: PlainValue };
 

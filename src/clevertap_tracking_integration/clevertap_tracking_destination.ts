@@ -6,7 +6,7 @@ import {
   type TrackingProperties,
   type Transformer,
   type VendorSdk,
-} from '../tracking_core';
+} from '#/tracking_core';
 import { Clevertap, type ClevertapSdk, type ClevertapSettings } from './clevertap_client';
 
 export class ClevertapTrackingDestination extends TrackingDestination {

@@ -1,4 +1,4 @@
-import type { GetUserIdUseCase, SharedPreferencesAdapter } from '../app_core';
+import type { GetUserIdUseCase, SharedPreferencesAdapter } from '#/app_core';
 
 /** The service's own e-mail domain; an e-mail-shaped user id is stored as its local part. */
 export const SERVICE_EMAIL_DOMAIN_SUFFIX = '@vexa.sa';

@@ -7,7 +7,7 @@ import {
   type Transformer,
   type VendorSdk,
   valueText,
-} from '../tracking_core';
+} from '#/tracking_core';
 import {
   FirebaseAnalytics,
   type FirebaseAnalyticsSdk,

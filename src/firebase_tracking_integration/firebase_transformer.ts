@@ -1,4 +1,4 @@
-import { TableTransformer } from '../tracking_core';
+import { TableTransformer } from '#/tracking_core';
 
 export class FirebaseTransformer extends TableTransformer {
   protected readonly events: Readonly<Record<string, string>> = {

@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
-import { locator } from '../platform';
+import { locator } from '#/platform';
 import type { HttpClient } from './http_client';
 import { HttpClientError } from './http_client_error';
 import type { DeleteRequest, GetRequest, PostRequest, Request } from './request';

@@ -1,4 +1,4 @@
-import { ApiException, type JsonObject } from '../network';
+import { ApiException, type JsonObject } from '#/network';
 import { resultOrApiException } from './network_client_decorator';
 
 describe('resultOrApiException', () => {

@@ -6,7 +6,7 @@ import {
   type JsonObject,
   NetworkClient,
   type PostRequest,
-} from '../network';
+} from '#/network';
 
 /** The client the feature data sources use: it opens the back end's envelope. */
 export class NetworkClientDecorator extends NetworkClient {

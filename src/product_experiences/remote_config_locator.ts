@@ -1,5 +1,5 @@
-import { EnvVariables } from '../app_core';
-import { locator } from '../platform';
+import { EnvVariables } from '#/app_core';
+import { locator } from '#/platform';
 import { clevertapVariablesSdk, FETCH_VARIABLES_TIMEOUT_MS } from './clevertap_variables_sdk';
 import { IsWidgetInSegmentUseCase } from './is_widget_in_segment_use_case';
 import { CleverTapRemoteConfigService, RemoteConfigService } from './remote_config_service';

@@ -1,5 +1,5 @@
-import { Logger } from '../app_core';
-import type { PlainValue, VendorSdk } from '../tracking_core';
+import { Logger } from '#/app_core';
+import type { PlainValue, VendorSdk } from '#/tracking_core';
 import { type RudderSdk, RudderStack, rudderClientConfig } from './rudder_client';
 
 export abstract class RudderStackService {

@@ -7,7 +7,7 @@ import {
   type TrackingProperties,
   type Transformer,
   type VendorSdk,
-} from '../tracking_core';
+} from '#/tracking_core';
 import { type RudderSdk, RudderStack, rudderClientConfig } from './rudder_client';
 import { RudderTransformer } from './rudder_transformer';
 

@@ -1,10 +1,10 @@
 // The five destinations behind one repository, each over a recording stand-in for its vendor's SDK.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Adjust, AdjustTrackingDestinationFactory } from '../adjust_tracking_integration';
-import { Braze, BrazeTrackingDestinationFactory } from '../braze_tracking_integration';
-import { Clevertap, ClevertapTrackingDestinationFactory } from '../clevertap_tracking_integration';
-import { FirebaseAnalytics, FirebaseTrackingDestinationFactory } from '../firebase_tracking_integration';
-import { RudderStack, RudderTrackingDestinationFactory } from '../rudder_tracking_integration';
+import { Adjust, AdjustTrackingDestinationFactory } from '#/adjust_tracking_integration';
+import { Braze, BrazeTrackingDestinationFactory } from '#/braze_tracking_integration';
+import { Clevertap, ClevertapTrackingDestinationFactory } from '#/clevertap_tracking_integration';
+import { FirebaseAnalytics, FirebaseTrackingDestinationFactory } from '#/firebase_tracking_integration';
+import { RudderStack, RudderTrackingDestinationFactory } from '#/rudder_tracking_integration';
 import {
   EventTrackingOptions,
   TrackingRepository,

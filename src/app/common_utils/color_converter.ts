@@ -1,4 +1,4 @@
-import { type Color, parseArgbText, ThemeManager } from '../../app_core';
+import { type Color, parseArgbText, ThemeManager } from '#/app_core';
 
 /** The app's reading of colour texts: a missing or unreadable one gives the theme colour "pink". */
 export function toColor(text: string | null | undefined): Color {

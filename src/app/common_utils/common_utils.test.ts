@@ -5,8 +5,8 @@ import {
   LocalizationManager,
   SharedPreferencesAdapter,
   ThemeManager,
-} from '../../app_core';
-import { FakeDeviceInfo, locator } from '../../platform';
+} from '#/app_core';
+import { FakeDeviceInfo, locator } from '#/platform';
 import { toColor, toColorOrNull } from './color_converter';
 import { Environment, EnvironmentType, GroceriesServicesProvider } from './environment';
 import { NumberTranslator } from './number_translator';

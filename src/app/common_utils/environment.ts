@@ -1,5 +1,5 @@
-import { EnvVariables } from '../../app_core';
-import { BrowserDeviceInfo, DeviceInfoService, locator } from '../../platform';
+import { EnvVariables } from '#/app_core';
+import { BrowserDeviceInfo, DeviceInfoService, locator } from '#/platform';
 
 export const EnvironmentType = { production: 'production', develop: 'develop' } as const;
 export type EnvironmentType = (typeof EnvironmentType)[keyof typeof EnvironmentType];

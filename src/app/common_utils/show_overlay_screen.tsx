@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { Color } from '../../app_core';
+import type { Color } from '#/app_core';
 import styles from './show_overlay_screen.module.css';
 
 /** An inserted overlay; the caller removes it. */

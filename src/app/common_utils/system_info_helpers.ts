@@ -1,4 +1,4 @@
-import { BrowserDeviceInfo, DeviceInfoService, locator } from '../../platform';
+import { BrowserDeviceInfo, DeviceInfoService, locator } from '#/platform';
 
 /** Device facts as the back end and analytics expect them. */
 export class DeviceInfoModel {

@@ -1,5 +1,5 @@
-import { AppLocalization, LocalizationManager } from '../../app_core';
-import { locator } from '../../platform';
+import { AppLocalization, LocalizationManager } from '#/app_core';
+import { locator } from '#/platform';
 
 let manager: LocalizationManager | undefined;
 

@@ -1,11 +1,11 @@
-import { AppConfig, AppLocalizationDelegate, LocalizationManager, ThemeManager } from '../../app_core';
-import { locator } from '../../platform';
+import { AppConfig, AppLocalizationDelegate, LocalizationManager, ThemeManager } from '#/app_core';
+import { locator } from '#/platform';
 import {
   FetchApiVersionUseCase,
   GetAppConfigUseCase,
   GetPageByNameUseCase,
   type PageModel,
-} from '../../strapi_manager';
+} from '#/strapi_manager';
 import { withTimeout } from '../startup/with_timeout';
 
 export interface MainScreenSummary {

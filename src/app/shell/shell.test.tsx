@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { LocalizationManager, PreferenceKeys, SharedPreferencesAdapter } from '../../app_core';
-import { locator } from '../../platform';
-import { PageModel } from '../../strapi_manager';
+import { LocalizationManager, PreferenceKeys, SharedPreferencesAdapter } from '#/app_core';
+import { locator } from '#/platform';
+import { PageModel } from '#/strapi_manager';
 import { chooseLanguage, summaryOf } from './main_screen_keys';
 import { ShellApp } from './shell_app';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { CommonButton, CustomErrorWidget, LoadingWidget, SnackbarHost } from '../../core_widgets';
+import { CommonButton, CustomErrorWidget, LoadingWidget, SnackbarHost } from '#/core_widgets';
 import { translate } from '../common_utils';
 import {
   applyCmsTheme,

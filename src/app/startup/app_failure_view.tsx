@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { CrashlyticsManager } from '../../app_core';
+import { CrashlyticsManager } from '#/app_core';
 import styles from './app_failure_view.module.css';
 import { stackOf, zoneErrorHandler } from './guarded_zone';
 

@@ -1,4 +1,4 @@
-import { EnvVariables, PreferenceKeys, SharedPreferencesAdapter } from '../../app_core';
+import { EnvVariables, PreferenceKeys, SharedPreferencesAdapter } from '#/app_core';
 import { Environment, EnvironmentType } from '../common_utils';
 import { loadEnvFile } from './env_file';
 import { withTimeout } from './with_timeout';

@@ -1,4 +1,4 @@
-import { BrowserDeviceInfo, DeviceInfoService, locator } from '../../platform';
+import { BrowserDeviceInfo, DeviceInfoService, locator } from '#/platform';
 
 export const Flavor = { dev: 'dev', production: 'production' } as const;
 export type Flavor = (typeof Flavor)[keyof typeof Flavor];

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { CrashlyticsManager, type CrashReporter, Logger } from '../../app_core';
-import { locator } from '../../platform';
+import { CrashlyticsManager, type CrashReporter, Logger } from '#/app_core';
+import { locator } from '#/platform';
 import { AppErrorBoundary } from './app_failure_view';
 import { runZonedGuarded, zoneErrorHandler } from './guarded_zone';
 

@@ -1,5 +1,5 @@
-import { CrashlyticsManager, Logger, LoggingService } from '../../app_core';
-import { locator } from '../../platform';
+import { CrashlyticsManager, Logger, LoggingService } from '#/app_core';
+import { locator } from '#/platform';
 
 export type ZoneErrorHandler = (error: unknown, stack: string | null) => Promise<void>;
 

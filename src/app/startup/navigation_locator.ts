@@ -1,4 +1,4 @@
-import { ServiceLocator } from '../../platform';
+import { ServiceLocator } from '#/platform';
 
 /**
  * The navigation registry, apart from the main locator: it holds only the navigation service and the

@@ -6,10 +6,10 @@ import {
   Logger,
   ServiceManager,
   ThemeManager,
-} from '../../app_core';
-import { FakeDeviceInfo, locator } from '../../platform';
-import { type GetAppConfigUseCase, GetProductExperienceUseCase } from '../../strapi_manager';
-import { ClarityManager, TrackingRepository } from '../../tracking_core';
+} from '#/app_core';
+import { FakeDeviceInfo, locator } from '#/platform';
+import { type GetAppConfigUseCase, GetProductExperienceUseCase } from '#/strapi_manager';
+import { ClarityManager, TrackingRepository } from '#/tracking_core';
 import { EnvironmentType } from '../common_utils';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
 import { FlavorConfig } from './flavor_config';

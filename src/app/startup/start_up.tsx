@@ -10,13 +10,13 @@ import {
   Logger,
   LoggingService,
   ServiceManager,
-} from '../../app_core';
-import { BrazeManager } from '../../braze_tracking_integration';
-import { ScreenUtil } from '../../core_utils_module';
-import { BrowserDeviceInfo, DeviceInfoService, locator } from '../../platform';
-import { RudderStack, RudderStackManager } from '../../rudder_tracking_integration';
-import { GetProductExperienceUseCase } from '../../strapi_manager';
-import { ClarityManager, startSessionRecording } from '../../tracking_core';
+} from '#/app_core';
+import { BrazeManager } from '#/braze_tracking_integration';
+import { ScreenUtil } from '#/core_utils_module';
+import { BrowserDeviceInfo, DeviceInfoService, locator } from '#/platform';
+import { RudderStack, RudderStackManager } from '#/rudder_tracking_integration';
+import { GetProductExperienceUseCase } from '#/strapi_manager';
+import { ClarityManager, startSessionRecording } from '#/tracking_core';
 import { AppSampleStartup } from '../app_sample_startup';
 import { Environment, SystemInfoHelpers } from '../common_utils';
 import { ShellApp } from '../shell/shell_app';

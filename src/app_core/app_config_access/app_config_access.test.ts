@@ -1,4 +1,4 @@
-import { NetworkClient } from '../../network';
+import { NetworkClient } from '#/network';
 import type { JsonMap } from '../json/readers';
 import { asBool, asNumber } from '../json/readers';
 import {

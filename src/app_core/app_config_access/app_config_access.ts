@@ -1,5 +1,5 @@
-import { NetworkClient, PostRequest } from '../../network';
-import { locator } from '../../platform';
+import { NetworkClient, PostRequest } from '#/network';
+import { locator } from '#/platform';
 import { isJsonMap, type JsonMap } from '../json/readers';
 
 export abstract class AppConfigRemoteDataSource {

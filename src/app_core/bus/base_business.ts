@@ -1,4 +1,4 @@
-import { locator } from '../../platform';
+import { locator } from '#/platform';
 import { AdapterModel } from './adapter_model';
 import { StreamBaseAdapter } from './stream_base_adapter';
 

@@ -1,4 +1,4 @@
-import { BaseState, locator } from '../../platform';
+import { BaseState, locator } from '#/platform';
 import { AdapterModel } from './adapter_model';
 import { BaseBusiness } from './base_business';
 import { BaseCubit } from './base_cubit';

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { type BaseState, Cubit, locator } from '../../platform';
+import { type BaseState, Cubit, locator } from '#/platform';
 import type { AdapterModel } from './adapter_model';
 import { reportUncaught, StreamBaseAdapter } from './stream_base_adapter';
 

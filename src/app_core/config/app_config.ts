@@ -1,5 +1,5 @@
-import { isAbsoluteUrl } from '../../network';
-import { locator } from '../../platform';
+import { isAbsoluteUrl } from '#/network';
+import { locator } from '#/platform';
 
 /**
  * The app configuration: one instance, reached through the locator. Start-up sets `baseUrl`; the CMS

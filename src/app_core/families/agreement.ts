@@ -1,4 +1,4 @@
-import { BaseState, locator } from '../../platform';
+import { BaseState, locator } from '#/platform';
 import { BaseModel } from '../account/user_model';
 import { BaseBusiness } from '../bus/base_business';
 import { BaseCubit, type BusHandler } from '../bus/base_cubit';

@@ -1,4 +1,4 @@
-import { BaseState, locator, type ServiceType } from '../../platform';
+import { BaseState, locator, type ServiceType } from '#/platform';
 import { BaseBusiness } from '../bus/base_business';
 import { BaseCubit } from '../bus/base_cubit';
 import { AppConfig } from '../config/app_config';

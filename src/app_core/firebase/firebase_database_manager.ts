@@ -1,5 +1,5 @@
 import { defer, from, Observable, type Subscription, switchMap } from 'rxjs';
-import { locator } from '../../platform';
+import { locator } from '#/platform';
 import { EnvVariables } from '../config/env_variables';
 import type { Logger } from '../config/logger';
 import { ObserveLoggedInUseCase } from '../session/session_use_cases';

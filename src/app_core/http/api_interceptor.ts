@@ -7,8 +7,8 @@ import {
   type HttpResponse,
   httpResponseOf,
   requestInfoOf,
-} from '../../network';
-import { locator } from '../../platform';
+} from '#/network';
+import { locator } from '#/platform';
 import { AdapterModel } from '../bus/adapter_model';
 import { StreamBaseAdapter } from '../bus/stream_base_adapter';
 import { AppConfig } from '../config/app_config';

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { HttpClientError, HttpResponse } from '../../network';
-import { locator } from '../../platform';
+import { HttpClientError, HttpResponse } from '#/network';
+import { locator } from '#/platform';
 import { UserModel } from '../account/user_model';
 import { AppPreferencesHandler } from '../preferences_handler/app_preferences_handler';
 import { AuthService } from '../session/auth_service';

@@ -7,7 +7,7 @@ import {
   httpResponseOf,
   type RequestExtras,
   withHttp2Headers,
-} from '../../network';
+} from '#/network';
 import type { APIInterceptor } from './api_interceptor';
 import { VexaApiInterceptor } from './vexa_api_interceptor';
 

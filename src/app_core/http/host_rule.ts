@@ -1,4 +1,4 @@
-import { isAbsoluteUrl, joinUrl } from '../../network';
+import { isAbsoluteUrl, joinUrl } from '#/network';
 import { AppConfig, resolveBaseUrl } from '../config/app_config';
 import { EnvVariables } from '../config/env_variables';
 

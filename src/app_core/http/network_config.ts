@@ -1,4 +1,4 @@
-import { createHttpClient, type HttpClient } from '../../network';
+import { createHttpClient, type HttpClient } from '#/network';
 import { APIInterceptor } from './api_interceptor';
 
 const SIXTY_SECONDS = 60_000;

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { fullUri, type HttpClient } from '../../network';
-import { locator } from '../../platform';
+import { fullUri, type HttpClient } from '#/network';
+import { locator } from '#/platform';
 import { DeviceModel, PackageInfo } from '../config/device_model';
 import { AppPreferencesHandler } from '../preferences_handler/app_preferences_handler';
 import { isOwnHost } from './host_rule';

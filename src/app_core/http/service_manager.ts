@@ -1,4 +1,4 @@
-import { createHttpClient, type HttpClient } from '../../network';
+import { createHttpClient, type HttpClient } from '#/network';
 import { resolveBaseUrl } from '../config/app_config';
 import {
   ApiAnalyticsInterceptor,

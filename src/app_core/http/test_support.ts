@@ -1,6 +1,6 @@
+import { type NetworkClient, provideExternalNetworkDI, provideNetworkDI } from '#/network';
+import { locator } from '#/platform';
 import { buildServer, type Sandbox } from '../../../sandbox/server';
-import { type NetworkClient, provideExternalNetworkDI, provideNetworkDI } from '../../network';
-import { locator } from '../../platform';
 import { StreamBaseAdapter } from '../bus/stream_base_adapter';
 import { AppConfig } from '../config/app_config';
 import { EnvVariables } from '../config/env_variables';

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { ApiException, GetRequest, HttpClientError, NetworkClient, PostRequest } from '../../network';
-import { networkDecorator } from '../../network_decorator';
-import { BaseState, locator } from '../../platform';
+import { ApiException, GetRequest, HttpClientError, NetworkClient, PostRequest } from '#/network';
+import { networkDecorator } from '#/network_decorator';
+import { BaseState, locator } from '#/platform';
 import { BaseCubit } from '../bus/base_cubit';
 import { AuthService } from '../session/auth_service';
 import { ObserveLoggedInUseCase } from '../session/session_use_cases';

@@ -1,6 +1,6 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { createHttpClient, HttpClientError, type HttpResponse, httpResponseOf, joinUrl } from '../../network';
-import { locator } from '../../platform';
+import { createHttpClient, HttpClientError, type HttpResponse, httpResponseOf, joinUrl } from '#/network';
+import { locator } from '#/platform';
 import { DeviceModel, PackageInfo } from '../config/device_model';
 import { LocalizationManager } from '../localization/localization_manager';
 import { PreferenceKeys } from '../session/shared_preferences_adapter';

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { locator } from '../../platform';
+import { locator } from '#/platform';
 import { AppConfig } from '../config/app_config';
 import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
 import { AppLocalization, AppLocalizationDelegate, LanguageMapper } from './app_localization';

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { locator } from '../../platform';
+import { locator } from '#/platform';
 import { AppConfig } from '../config/app_config';
 import { PreferenceKeys, SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
 

@@ -1,5 +1,5 @@
 import { NEVER, of } from 'rxjs';
-import { locator } from '../../platform';
+import { locator } from '#/platform';
 import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
 import {
   AppPreferencesHandler,

@@ -1,5 +1,5 @@
 import { firstValueFrom, type Observable, timeout } from 'rxjs';
-import { locator } from '../../platform';
+import { locator } from '#/platform';
 import { realToText } from '../json/readers';
 import { DataType, PreferenceKeys, SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
 

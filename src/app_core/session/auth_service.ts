@@ -1,5 +1,5 @@
-import type { HttpResponse } from '../../network';
-import { locator } from '../../platform';
+import type { HttpResponse } from '#/network';
+import { locator } from '#/platform';
 import { UserModel } from '../account/user_model';
 import type { APIInterceptor } from '../http/api_interceptor';
 import { BaseRemoteApiServiceImp } from '../http/base_remote_api_service_imp';

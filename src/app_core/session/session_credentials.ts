@@ -1,5 +1,5 @@
-import type { HttpResponse } from '../../network';
-import { locator } from '../../platform';
+import type { HttpResponse } from '#/network';
+import { locator } from '#/platform';
 import { COOKIE_KEY_PREFIX, PreferenceKeys, SharedPreferencesAdapter } from './shared_preferences_adapter';
 import { UserRepository } from './user_repository_impl';
 

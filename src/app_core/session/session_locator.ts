@@ -1,4 +1,4 @@
-import { locator } from '../../platform';
+import { locator } from '#/platform';
 import {
   ClearReferralCodeUseCase,
   GenerateOpaqueUserIdUseCase,

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { uuidV4 } from '../../platform';
+import { uuidV4 } from '#/platform';
 import { PreferenceKeys, SharedPreferencesAdapter } from './shared_preferences_adapter';
 import type { UserRepository } from './user_repository_impl';
 

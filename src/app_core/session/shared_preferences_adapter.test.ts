@@ -1,5 +1,5 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { PreferencesStore, SecureStore } from '../../platform';
+import { PreferencesStore, SecureStore } from '#/platform';
 import { GenerateOpaqueUserIdUseCase, ObserveLoggedInUseCase, SetLoggedInUseCase } from './session_use_cases';
 import { DataType, SharedPreferencesAdapter } from './shared_preferences_adapter';
 import { UserRepositoryImpl } from './user_repository_impl';

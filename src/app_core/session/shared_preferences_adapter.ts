@@ -1,4 +1,4 @@
-import { PreferencesStore, SecureStore } from '../../platform';
+import { PreferencesStore, SecureStore } from '#/platform';
 
 /** The kind a preference is stored as. */
 export const DataType = {

@@ -1,5 +1,5 @@
-import { provideExternalNetworkDI, provideNetworkDI } from '../../network';
-import { BrowserDeviceInfo, DeviceInfoService, locator, type ServiceType } from '../../platform';
+import { provideExternalNetworkDI, provideNetworkDI } from '#/network';
+import { BrowserDeviceInfo, DeviceInfoService, locator, type ServiceType } from '#/platform';
 import { AppConfigLocator } from '../app_config_access/app_config_access';
 import {
   GetAppConfigUseCase,

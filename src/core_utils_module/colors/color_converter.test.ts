@@ -1,4 +1,4 @@
-import { Color, ThemeManager } from '../../app_core';
+import { Color, ThemeManager } from '#/app_core';
 import { colorToString, toColor, toColorOrNull } from './color_converter';
 
 afterEach(() => ThemeManager.reset());

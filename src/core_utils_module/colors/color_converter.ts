@@ -1,4 +1,4 @@
-import { type Color, ColorFormatError, parseArgbText, ThemeManager } from '../../app_core';
+import { type Color, ColorFormatError, parseArgbText, ThemeManager } from '#/app_core';
 
 /** The colour of a text of six or eight hexadecimal digits (any "#" dropped), or null. */
 export function toColorOrNull(text: string | null | undefined): Color | null {

@@ -1,4 +1,4 @@
-import { BrowserConnectivity, FakeConnectivity } from '../../platform';
+import { BrowserConnectivity, FakeConnectivity } from '#/platform';
 import { ConnectionStatusManager } from './connection_status_manager';
 
 beforeEach(() => vi.useFakeTimers());

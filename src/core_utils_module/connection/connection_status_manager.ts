@@ -1,5 +1,5 @@
 import { type Observable, Subject, type Subscription } from 'rxjs';
-import { BrowserConnectivity, type ConnectivityService, REACHABILITY_TIMEOUT_MS } from '../../platform';
+import { BrowserConnectivity, type ConnectivityService, REACHABILITY_TIMEOUT_MS } from '#/platform';
 
 /** Wait before each check, so a burst of platform changes settles first. */
 export const CONNECTION_CHECK_DELAY_MS = 200;

@@ -1,4 +1,4 @@
-import { locator } from '../../platform';
+import { locator } from '#/platform';
 import { ObserveScrollUseCase, ScrollLocator, ScrollUseCase } from './scroll_channel';
 import {
   ObserveSearchFieldUseCase,

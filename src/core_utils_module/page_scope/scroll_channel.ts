@@ -1,5 +1,5 @@
 import { type Observable, Subject } from 'rxjs';
-import { locator } from '../../platform';
+import { locator } from '#/platform';
 
 /** What listeners read of a page's scrolling element; an `HTMLElement` is one. */
 export interface ScrollController {

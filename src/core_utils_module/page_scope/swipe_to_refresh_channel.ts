@@ -1,5 +1,5 @@
 import { type Observable, Subject } from 'rxjs';
-import { locator } from '../../platform';
+import { locator } from '#/platform';
 
 export abstract class SwipeToRefreshRepository {
   abstract get refreshes(): Observable<string>;

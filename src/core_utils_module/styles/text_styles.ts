@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Color, OPAQUE_BLACK, ThemeManager } from '../../app_core';
+import { Color, OPAQUE_BLACK, ThemeManager } from '#/app_core';
 
 /** The app's font; Cairo carries the Arabic letters Poppins lacks. */
 export const APP_FONT_FAMILY = '"Poppins", "Cairo", sans-serif';

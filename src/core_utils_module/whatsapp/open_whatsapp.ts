@@ -1,5 +1,5 @@
-import { BrowserUrlLauncher, locator, UrlLauncherService } from '../../platform';
-import { TrackContactSupportErrorEvent } from '../../tracking_core';
+import { BrowserUrlLauncher, locator, UrlLauncherService } from '#/platform';
+import { TrackContactSupportErrorEvent } from '#/tracking_core';
 import { TrackContactSupportErrorModel } from './whatsapp_setting';
 
 /** The chat link; in a browser it opens WhatsApp, or its web client where the app is not installed. */

@@ -1,9 +1,9 @@
-import { FakeUrlLauncher, locator, UrlLauncherService } from '../../platform';
+import { FakeUrlLauncher, locator, UrlLauncherService } from '#/platform';
 import {
   recordingTrackingRepository,
   TrackContactSupportErrorEvent,
   type TrackContactSupportErrorModel,
-} from '../../tracking_core';
+} from '#/tracking_core';
 import { normalisePhone, openWhatsapp } from './open_whatsapp';
 import { WhatsappSettingEntity } from './whatsapp_setting';
 import {

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../app_core';
-import { locator } from '../../platform';
+import { AppConfig } from '#/app_core';
+import { locator } from '#/platform';
 import { WhatsappSettingDto, WhatsappSettingEntity } from './whatsapp_setting';
 
 /** An answer of the older remote services: a status code and a decoded body when there is one. */

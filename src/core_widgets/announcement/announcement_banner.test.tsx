@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IsLoggedInUseCase } from '../../app_core';
-import { locator } from '../../platform';
+import { IsLoggedInUseCase } from '#/app_core';
+import { locator } from '#/platform';
 import { setDeepLinkOpener } from '../utils/deep_links';
 import { AnnouncementBannerComponent } from './announcement_banner_component';
 import { AnnouncementBannerConfig } from './announcement_banner_config';

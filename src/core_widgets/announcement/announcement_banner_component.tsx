@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IsLoggedInUseCase, type JsonMap } from '../../app_core';
-import { locator, useCubitState } from '../../platform';
+import { IsLoggedInUseCase, type JsonMap } from '#/app_core';
+import { locator, useCubitState } from '#/platform';
 import { DebounceInkwell } from '../buttons/debounce_inkwell';
 import { ShowForGuest, ShowForGuestCubit } from '../loading/show_for_guest_cubit';
 import { AppNetworkImage } from '../network_image/app_network_image';

@@ -1,4 +1,4 @@
-import { asBool, asMap, asNumber, asString, type JsonMap } from '../../app_core';
+import { asBool, asMap, asNumber, asString, type JsonMap } from '#/app_core';
 
 /** The parts of a CMS media relation the banner reads: "data" -> "attributes" -> url, width, height. */
 export interface BannerMedia {

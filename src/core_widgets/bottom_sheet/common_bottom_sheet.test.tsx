@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorKey, Route } from '../../platform';
+import { Navigator, NavigatorKey, Route } from '#/platform';
 import { setMainNavigatorKeyResolver } from '../utils/main_navigator';
 import { CommonBottomSheet } from './common_bottom_sheet';
 

@@ -6,7 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type NavigatorKey, Route } from '../../platform';
+import { type NavigatorKey, Route } from '#/platform';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
 import { presentingNavigator } from '../utils/main_navigator';
 import { themeColor } from '../utils/theme_values';

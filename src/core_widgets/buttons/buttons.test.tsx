@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { FakeHaptics, HapticsService, locator } from '../../platform';
+import { FakeHaptics, HapticsService, locator } from '#/platform';
 import { AlignmentDirectional, AlignmentDirectionalExtension, toAlign } from '../utils/widget_utils';
 import { CommonButton } from './common_button';
 import { DebounceInkwell } from './debounce_inkwell';

@@ -1,5 +1,5 @@
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef } from 'react';
-import { BrowserHaptics, HapticsService, locator } from '../../platform';
+import { BrowserHaptics, HapticsService, locator } from '#/platform';
 import styles from './buttons.module.css';
 
 let fallbackHaptics: HapticsService | undefined;

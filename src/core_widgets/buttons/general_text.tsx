@@ -1,4 +1,4 @@
-import { toLineHeightUtil } from '../../core_utils_module';
+import { toLineHeightUtil } from '#/core_utils_module';
 import { translateOrEmpty } from '../utils/texts';
 import { fontSizes, themeColor } from '../utils/theme_values';
 

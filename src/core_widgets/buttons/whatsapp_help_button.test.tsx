@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Translations } from '../../app_core';
-import { GetWhatsappSettingUseCase, WhatsappSettingEntity } from '../../core_utils_module';
-import { FakeHaptics, HapticsService, locator } from '../../platform';
-import { recordingTrackingRepository, WhatsAppButtonClicked } from '../../tracking_core';
+import { Translations } from '#/app_core';
+import { GetWhatsappSettingUseCase, WhatsappSettingEntity } from '#/core_utils_module';
+import { FakeHaptics, HapticsService, locator } from '#/platform';
+import { recordingTrackingRepository, WhatsAppButtonClicked } from '#/tracking_core';
 import { setCoreTranslator } from '../utils/texts';
 import { WhatsAppHelpButton } from './whatsapp_help_button';
 

@@ -5,9 +5,9 @@ import {
   semiBoldFontTextStyle,
   toColor,
   WhatsappSettingEntity,
-} from '../../core_utils_module';
-import { locator } from '../../platform';
-import { WhatsAppButtonClicked } from '../../tracking_core';
+} from '#/core_utils_module';
+import { locator } from '#/platform';
+import { WhatsAppButtonClicked } from '#/tracking_core';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
 import { logError } from '../utils/log';
 import { translateOrEmpty } from '../utils/texts';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { type NavigatorKey, Route } from '../../platform';
+import { type NavigatorKey, Route } from '#/platform';
 import { themeColor } from '../utils/theme_values';
 import styles from './native_dialog.module.css';
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { isJsonMap } from '../../app_core';
-import { scaledFontCss, toLineHeightUtil } from '../../core_utils_module';
-import { useRoute } from '../../platform';
+import { isJsonMap } from '#/app_core';
+import { scaledFontCss, toLineHeightUtil } from '#/core_utils_module';
+import { useRoute } from '#/platform';
 import { translateOrEmpty } from '../utils/texts';
 import { fontSizes, themeColor } from '../utils/theme_values';
 import styles from './kit.module.css';

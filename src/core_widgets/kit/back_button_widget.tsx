@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app_core';
+import { AppConfig } from '#/app_core';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
 import styles from './kit.module.css';
 

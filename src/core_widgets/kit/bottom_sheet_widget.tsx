@@ -1,4 +1,4 @@
-import { scaledFontCss, scaledHeightCss, toLineHeightUtil } from '../../core_utils_module';
+import { scaledFontCss, scaledHeightCss, toLineHeightUtil } from '#/core_utils_module';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
 import { themeColor } from '../utils/theme_values';
 import styles from './kit.module.css';

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { AppConfig } from '../../app_core';
+import { AppConfig } from '#/app_core';
 import { BackButtonWidget } from './back_button_widget';
 import { BottomSheetWidget } from './bottom_sheet_widget';
 import { dashCounts } from './dashed_line';

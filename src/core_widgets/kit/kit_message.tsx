@@ -1,4 +1,4 @@
-import { scaledFontCss, scaledHeightCss, toLineHeightUtil } from '../../core_utils_module';
+import { scaledFontCss, scaledHeightCss, toLineHeightUtil } from '#/core_utils_module';
 import { fontSizes, themeColor } from '../utils/theme_values';
 import styles from './kit.module.css';
 

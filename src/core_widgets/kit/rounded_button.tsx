@@ -1,4 +1,4 @@
-import { scaledFontCss, toLineHeightUtil } from '../../core_utils_module';
+import { scaledFontCss, toLineHeightUtil } from '#/core_utils_module';
 import { fontSizes } from '../utils/theme_values';
 import styles from './kit.module.css';
 import type { ActionModel } from './models';

@@ -1,5 +1,5 @@
-import type { IsLoggedInUseCase } from '../../app_core';
-import { BaseState, Cubit } from '../../platform';
+import type { IsLoggedInUseCase } from '#/app_core';
+import { BaseState, Cubit } from '#/platform';
 
 export abstract class ShowForGuestState extends BaseState {}
 /** Show the component. */

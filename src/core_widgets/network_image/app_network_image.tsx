@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import type { ImageCacheManager } from '../../network';
+import type { ImageCacheManager } from '#/network';
 import { logError } from '../utils/log';
 import { evictImage, imageCacheFor } from './image_caches';
 import { hasAbsolutePath, transformImageUrl } from './image_url';

@@ -1,4 +1,4 @@
-import { Http2CacheManager, HttpFileService, ImageCacheManager } from '../../network';
+import { Http2CacheManager, HttpFileService, ImageCacheManager } from '#/network';
 
 let appCache: ImageCacheManager | undefined;
 

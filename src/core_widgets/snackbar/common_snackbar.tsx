@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { SnackbarPosition, toLineHeightUtil } from '../../core_utils_module';
+import { SnackbarPosition, toLineHeightUtil } from '#/core_utils_module';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
 import { logError } from '../utils/log';
 import { fontSizes, themeColor } from '../utils/theme_values';

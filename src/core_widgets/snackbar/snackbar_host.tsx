@@ -1,5 +1,5 @@
 import { type PointerEvent, useRef, useSyncExternalStore } from 'react';
-import { SnackbarPosition } from '../../core_utils_module';
+import { SnackbarPosition } from '#/core_utils_module';
 import { CommonSnackbar } from './common_snackbar';
 import styles from './snackbar.module.css';
 

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { ConnectionStatusManager } from '../../core_utils_module';
+import { ConnectionStatusManager } from '#/core_utils_module';
 
 let source: () => Observable<boolean> = () => ConnectionStatusManager.instance.connectionChange;
 

@@ -1,5 +1,5 @@
-import { Logger } from '../../app_core';
-import { locator } from '../../platform';
+import { Logger } from '#/app_core';
+import { locator } from '#/platform';
 
 /** Writes to the app's diagnostic logger, or the console before start-up has registered it. */
 export function logError(message: string, error?: unknown): void {

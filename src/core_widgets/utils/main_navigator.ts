@@ -1,4 +1,4 @@
-import type { NavigatorKey } from '../../platform';
+import type { NavigatorKey } from '#/platform';
 
 let resolveMainKey: () => NavigatorKey | undefined = () => undefined;
 

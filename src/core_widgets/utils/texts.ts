@@ -1,4 +1,4 @@
-import { Translations } from '../../app_core';
+import { Translations } from '#/app_core';
 
 /** Translation of a key, or nothing. */
 export type Translate = (key: string) => string | null | undefined;

@@ -1,4 +1,4 @@
-import { AppConfig, ThemeCssVariables, themeColor as themeColorOf, themeColorVariable } from '../../app_core';
+import { AppConfig, ThemeCssVariables, themeColor as themeColorOf, themeColorVariable } from '#/app_core';
 
 /** The theme's font sizes, from the app configuration the CMS sync writes. */
 export function fontSizes(): Pick<

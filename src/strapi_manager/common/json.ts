@@ -17,4 +17,4 @@ export {
   readReal,
   readString,
   requireMap,
-} from '../../app_core';
+} from '#/app_core';

@@ -1,5 +1,5 @@
-import { Logger } from '../../app_core';
-import { locator } from '../../platform';
+import { Logger } from '#/app_core';
+import { locator } from '#/platform';
 
 /** The app's logger when the wiring has registered one, else the console. */
 export function logError(message: string, error?: unknown): void {

@@ -1,4 +1,4 @@
-import { ObjectDatabase } from '../../platform';
+import { ObjectDatabase } from '#/platform';
 import { withTimeout } from '../common/timeout';
 
 /** The file names of the CMS resources, stored and built in. */

@@ -1,4 +1,4 @@
-import { uuidV4 } from '../../platform';
+import { uuidV4 } from '#/platform';
 
 interface ReadsText {
   call(): Promise<string | null | undefined>;

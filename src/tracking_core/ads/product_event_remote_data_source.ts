@@ -1,4 +1,4 @@
-import { type ExternalNetworkClient, PostRequest } from '../../network';
+import { type ExternalNetworkClient, PostRequest } from '#/network';
 import type { OpaqueUserIdProvider } from './opaque_user_id_provider';
 import { ProductTopSortModel } from './product_top_sort_model';
 

@@ -1,4 +1,4 @@
-import { uuidV4 } from '../../platform';
+import { uuidV4 } from '#/platform';
 
 /** What a sponsored-product event is about: {"type": "product", "id": the product id}. */
 export class AdditionalAttribution {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createHttpClient, ExternalHttpNetworkClient } from '#/network';
 import { registerBodyParsers } from '../../../sandbox/lib/body_parsers';
 import type { SandboxContext } from '../../../sandbox/lib/context';
 import { adEventsOf, adsRoutes } from '../../../sandbox/routes/ads';
-import { createHttpClient, ExternalHttpNetworkClient } from '../../network';
 import { OpaqueUserIdProvider } from './opaque_user_id_provider';
 import {
   ProductEventRemoteDataSource,

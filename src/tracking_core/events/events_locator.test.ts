@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EnvVariables } from '../../app_core';
-import { ExternalNetworkClient, type PostRequest } from '../../network';
-import { locator } from '../../platform';
+import { EnvVariables } from '#/app_core';
+import { ExternalNetworkClient, type PostRequest } from '#/network';
+import { locator } from '#/platform';
 import { ProductEventRemoteDataSource } from '../ads/product_event_remote_data_source';
 import { ProductImpressionsEventUsecase } from '../ads/product_events_use_cases';
 import { ProductTopSortModel } from '../ads/product_top_sort_model';

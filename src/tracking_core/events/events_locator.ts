@@ -1,6 +1,6 @@
-import { EnvVariables, GenerateOpaqueUserIdUseCase, GetOpaqueUserIdUseCase } from '../../app_core';
-import { ExternalNetworkClient } from '../../network';
-import { locator, type ServiceType } from '../../platform';
+import { EnvVariables, GenerateOpaqueUserIdUseCase, GetOpaqueUserIdUseCase } from '#/app_core';
+import { ExternalNetworkClient } from '#/network';
+import { locator, type ServiceType } from '#/platform';
 import { OpaqueUserIdProvider } from '../ads/opaque_user_id_provider';
 import {
   ProductEventRemoteDataSource,

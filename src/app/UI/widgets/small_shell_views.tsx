@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { fontSizes, LottieView, useRetryOnReconnect } from '../../../core_widgets';
+import { fontSizes, LottieView, useRetryOnReconnect } from '#/core_widgets';
 import { translate } from '../../common_utils';
 import styles from './shell_views.module.css';
 

@@ -1,4 +1,4 @@
-import { locator } from '../../../platform';
+import { locator } from '#/platform';
 import { DataSource, GetDataSourceAccordingToAppVersion } from './data_source';
 import { RedirectModel } from './redirect_model';
 

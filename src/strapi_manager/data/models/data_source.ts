@@ -1,4 +1,4 @@
-import { locator } from '../../../platform';
+import { locator } from '#/platform';
 import { compareVersions } from '../../common/compare_versions';
 import {
   dateToJson,

@@ -1,4 +1,4 @@
-import { recordingTrackingRepository } from '../../../tracking_core';
+import { recordingTrackingRepository } from '#/tracking_core';
 import { StrapiFiles } from '../../data/strapi_storage';
 import { clientOver, collection, entry, FakeCms } from '../../test_support';
 import type { FoodCmsSync } from '../food_cms_ports';

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../app_core';
+import { AppConfig } from '#/app_core';
 import { StrapiFiles } from '../../data/strapi_storage';
 import { clientOver, FakeCms } from '../../test_support';
 import type { FoodPageLookup, FoodPageRecord } from '../food_cms_ports';

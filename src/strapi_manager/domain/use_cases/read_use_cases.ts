@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../app_core';
+import { AppConfig } from '#/app_core';
 import { asJsonMap, decodeJson, type JsonMap } from '../../common/json';
 import type { StrapiAchievementModel } from '../../data/models/achievement_model';
 import type { AppVersionModel } from '../../data/models/app_version_model';

@@ -1,11 +1,11 @@
-import type { GetUserIdUseCase } from '../../../app_core';
+import type { GetUserIdUseCase } from '#/app_core';
 import {
   EventTrackingOptions,
   TrackingDestinationNames,
   type TrackingRepository,
   type TrackingValue,
   UserPropertiesTrackingOptions,
-} from '../../../tracking_core';
+} from '#/tracking_core';
 
 export const STRAPI_VERSIONS_EVENT = 'Strapi Versions';
 
