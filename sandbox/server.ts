@@ -9,6 +9,7 @@ import type { RouteOptions, SandboxContext } from './lib/context';
 import { loggableUrl, RequestLog, redactFields, redactHeaders } from './lib/request_log';
 import { DEFAULT_SEED_DIR, SandboxState } from './lib/state';
 import { DEFAULT_ACCESS_TOKEN_SECONDS, TokenStore } from './lib/tokens';
+import { addressRoutes } from './routes/addresses';
 import { adsRoutes } from './routes/ads';
 import { appApiRoutes } from './routes/app_api';
 import { authRoutes } from './routes/auth';
@@ -31,6 +32,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/cms', routes: cmsRoutes },
   { prefix: '/cms', routes: cmsContentRoutes },
   { prefix: '/app-api', routes: appApiRoutes },
+  { prefix: '/app-api', routes: addressRoutes },
   { prefix: '/food-api' },
   { prefix: '/club-api' },
   { prefix: '/search-api' },

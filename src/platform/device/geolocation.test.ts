@@ -84,6 +84,23 @@ describe('BrowserGeolocation.getCurrentPosition', () => {
     await expect(request).rejects.toBeInstanceOf(type);
   });
 
+  it('counts the service as off after a request found no position, until one finds a fix', async () => {
+    const { api, calls } = stubGeolocation();
+    const service = new BrowserGeolocation({ geolocation: api });
+    const failed = service.getCurrentPosition();
+    calls[0].failure(browserError(2));
+    await expect(failed).rejects.toBeInstanceOf(LocationUnavailableError);
+    expect(await service.isLocationServiceEnabled()).toBe(false);
+    const denied = service.getCurrentPosition();
+    calls[1].failure(browserError(1));
+    await expect(denied).rejects.toBeInstanceOf(LocationPermissionDeniedError);
+    expect(await service.isLocationServiceEnabled()).toBe(true);
+    const found = service.getCurrentPosition();
+    calls[2].success(fix);
+    await found;
+    expect(await service.isLocationServiceEnabled()).toBe(true);
+  });
+
   it.each([
     ['no location API', { geolocation: null }],
     ['an insecure page', { geolocation: stubGeolocation().api, isSecureContext: false }],

@@ -45,8 +45,9 @@ export abstract class GeolocationService {
   /** Rejects with a `LocationError` subclass; never waits longer than `timeoutMs`. */
   abstract getCurrentPosition(options?: LocationRequestOptions): Promise<DevicePosition>;
   /**
-   * Whether the browser offers location at all. A browser cannot tell whether the device's own location
-   * switch is off; that shows up as `LocationUnavailableError` from a request.
+   * Whether location can be had. A browser cannot ask whether the device's own location switch is off; a
+   * position request that found no position (`POSITION_UNAVAILABLE`) is the only sign, so that counts as
+   * off until a later request finds one.
    */
   abstract isLocationServiceEnabled(): Promise<boolean>;
   abstract checkPermission(): Promise<PermissionStatus>;
@@ -56,6 +57,7 @@ export abstract class GeolocationService {
 
 // GeolocationPositionError codes; the global constructor is absent in some environments.
 const PERMISSION_DENIED = 1;
+const POSITION_UNAVAILABLE = 2;
 const TIMEOUT = 3;
 
 function toLocationError(error: GeolocationPositionError): LocationError {
@@ -74,6 +76,7 @@ export class BrowserGeolocation extends GeolocationService {
   private readonly geolocation: Pick<Geolocation, 'getCurrentPosition'> | null;
   private readonly permissions: Pick<Permissions, 'query'> | null;
   private readonly secureContext: boolean;
+  private lastRequestUnavailable = false;
 
   constructor(environment: BrowserGeolocationEnvironment = {}) {
     super();
@@ -106,14 +109,19 @@ export class BrowserGeolocation extends GeolocationService {
       try {
         geolocation.getCurrentPosition(
           (position) =>
-            settle(() =>
+            settle(() => {
+              this.lastRequestUnavailable = false;
               resolve({
                 latitude: position.coords.latitude,
                 longitude: position.coords.longitude,
                 accuracy: position.coords.accuracy,
-              }),
-            ),
-          (error) => settle(() => reject(toLocationError(error))),
+              });
+            }),
+          (error) =>
+            settle(() => {
+              this.lastRequestUnavailable = error.code === POSITION_UNAVAILABLE;
+              reject(toLocationError(error));
+            }),
           { enableHighAccuracy: options.highAccuracy ?? false, timeout: timeoutMs },
         );
       } catch (error) {
@@ -125,7 +133,7 @@ export class BrowserGeolocation extends GeolocationService {
   }
 
   async isLocationServiceEnabled(): Promise<boolean> {
-    return this.geolocation !== null && this.secureContext;
+    return this.geolocation !== null && this.secureContext && !this.lastRequestUnavailable;
   }
 
   checkPermission(): Promise<PermissionStatus> {
@@ -133,7 +141,7 @@ export class BrowserGeolocation extends GeolocationService {
   }
 
   async requestPermission(): Promise<PermissionStatus> {
-    if (!(await this.isLocationServiceEnabled())) return 'unknown';
+    if (this.geolocation === null || !this.secureContext) return 'unknown';
     const before = await this.checkPermission();
     if (before === 'granted' || before === 'denied') return before;
     // The web has no separate permission request: asking for a position is what shows the prompt.
