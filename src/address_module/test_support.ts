@@ -8,7 +8,7 @@ import {
   SharedPreferencesAdapter,
   VexaApiInterceptor,
 } from '#/app_core';
-import { useCacheBoxStore } from '#/caching';
+import { useCacheBoxStore as putCacheBoxStore } from '#/caching';
 import { provideNetworkDI } from '#/network';
 import { FakeGeolocation, GeolocationService, locator, MemoryBoxStore } from '#/platform';
 import { type RecordedCall, recordingTrackingRepository, TrackingRepository } from '#/tracking_core';
@@ -40,7 +40,7 @@ export async function startSandbox(): Promise<{ sandbox: Sandbox; origin: string
 /** A fresh locator wired as start-up wires it, the address module registered, the sandbox behind it. */
 export function wireAddressModule(sandbox: Sandbox, origin: string): Omit<AddressHarness, 'close'> {
   locator.reset();
-  useCacheBoxStore(new MemoryBoxStore());
+  putCacheBoxStore(new MemoryBoxStore());
   SharedPreferencesAdapter.setInstance(SharedPreferencesAdapter.inMemory());
   registerSessionServices();
   AppConfig.instance.baseUrl = `${origin}/app-api`;
