@@ -1,3 +1,4 @@
+import { locator } from '#/platform';
 import { EnvVariables, PreferenceKeys, SharedPreferencesAdapter } from '#/app_core';
 import { Environment, EnvironmentType } from '../common_utils';
 import { loadEnvFile } from './env_file';
@@ -28,7 +29,9 @@ async function readStoredCountry(): Promise<string | null> {
 
 /** Loads the environment file of the environment and picks the app API base URL of the stored country. */
 export class EnvVariablesLoader {
-  static readonly instance = new EnvVariablesLoader();
+  static get instance(): EnvVariablesLoader {
+    return locator.instanceOf(EnvVariablesLoader, () => new EnvVariablesLoader());
+  }
 
   private _baseUrl: string | null = null;
 

@@ -31,13 +31,11 @@ export class LogCategory {
 
 /** The crash-reporting logger: which categories are included or excluded (none of either). */
 export class LoggerManager {
-  private static current: LoggerManager | null = null;
   readonly includedCategories: LogCategory[] = [];
   readonly excludedCategories: LogCategory[] = [];
 
   static init(): LoggerManager {
-    LoggerManager.current ??= new LoggerManager();
-    return LoggerManager.current;
+    return locator.instanceOf(LoggerManager, () => new LoggerManager());
   }
 }
 
@@ -70,7 +68,9 @@ export interface AppStartUpOptions {
 
 /** The core registrations every later registration and feature relies on. */
 export class AppStartUp {
-  static readonly instance = new AppStartUp();
+  static get instance(): AppStartUp {
+    return locator.instanceOf(AppStartUp, () => new AppStartUp());
+  }
 
   /**
    * Registers lazily, first registration of a type winning, so a second run changes nothing: in
@@ -81,8 +81,8 @@ export class AppStartUp {
 
     lazy(Logger, () => new Logger());
     lazy(AppConfig, () => new AppConfig());
-    lazy(LoggerManager, () => LoggerManager.init());
-    lazy(LocalizationManager, () => LocalizationManager.instance);
+    lazy(LoggerManager, () => new LoggerManager());
+    lazy(LocalizationManager, () => new LocalizationManager());
     lazy(NetworkConfig, () => new NetworkConfig(interceptor()));
     lazy(ExternalNetworkConfig, () => new ExternalNetworkConfig());
 
@@ -93,14 +93,14 @@ export class AppStartUp {
     // Readers look the device up as optional: without one nothing is registered.
     if (device !== null) lazy(DeviceModel, () => device);
 
-    lazy(ThemeManager, () => ThemeManager.instance);
+    lazy(ThemeManager, () => new ThemeManager());
     registerSessionServices();
     registerCoreFamilies(interceptor);
     lazy(StreamBaseAdapter, () => new StreamBaseAdapter());
     lazy(FirebaseDatabaseManager, () => new FirebaseDatabaseManager(locator.get(Logger)));
     lazy(GetImageLinkUseCase, () => new GetImageLinkUseCase(locator.get(GetAppConfigUseCase)));
     lazy(GetLinkForImageSizeUseCase, () => new GetLinkForImageSizeUseCase(locator.get(GetAppConfigUseCase)));
-    lazy(GetCurrencyUseCase, () => GetCurrencyUseCase.instance);
+    lazy(GetCurrencyUseCase, () => new GetCurrencyUseCase());
     AppConfigLocator.init();
   }
 }

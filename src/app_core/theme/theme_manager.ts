@@ -1,3 +1,4 @@
+import { locator } from '#/platform';
 import { type Observable, Subject } from 'rxjs';
 import { AppConfig } from '../config/app_config';
 import { isJsonMap } from '../json/readers';
@@ -12,7 +13,6 @@ import { applyThemeVariables, type CssVariableTarget, documentVariableTarget } f
  * the theme without asking.
  */
 export class ThemeManager {
-  private static _instance: ThemeManager | undefined;
 
   private readonly appConfig: AppConfig;
   private readonly preferences: SharedPreferencesAdapter;
@@ -48,13 +48,12 @@ export class ThemeManager {
   }
 
   static get instance(): ThemeManager {
-    ThemeManager._instance ??= new ThemeManager();
-    return ThemeManager._instance;
+    return locator.instanceOf(ThemeManager, () => new ThemeManager());
   }
 
   /** Forgets the shared manager (tests). */
   static reset(): void {
-    ThemeManager._instance = undefined;
+    locator.unregister(ThemeManager);
   }
 
   /** A signal after each change of colours, sizes or font, for views that compute styles in code. */
