@@ -1,5 +1,5 @@
-import { locator } from '#/platform';
 import { firstValueFrom, type Observable, Subject } from 'rxjs';
+import { locator } from '#/platform';
 import type { VendorSdk } from '#/tracking_core';
 import { Braze, type BrazeContentCard, type BrazeSdk, type BrazeSettings } from './braze_client';
 

@@ -112,8 +112,8 @@ export {
 } from './whatsapp/whatsapp_setting';
 export {
   appConfigSupportUrl,
-  FetchRemoteGetService,
   GetWhatsappSettingUseCase,
+  NetworkRemoteGetService,
   type RemoteGetService,
   type RemoteServiceResponse,
   type SupportUrlSource,

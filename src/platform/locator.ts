@@ -65,7 +65,9 @@ export class ServiceLocator {
       case 'lazySingleton':
         if (!registration.created) {
           if (registration.building) {
-            throw new Error(`Building ${type.name || 'an anonymous class'} needs itself: a registration cycle`);
+            throw new Error(
+              `Building ${type.name || 'an anonymous class'} needs itself: a registration cycle`,
+            );
           }
           registration.building = true;
           try {

@@ -1,5 +1,5 @@
-import { locator } from '#/platform';
 import { Logger } from '#/app_core';
+import { locator } from '#/platform';
 import type { PlainValue, VendorSdk } from '#/tracking_core';
 import { type RudderSdk, RudderStack, rudderClientConfig } from './rudder_client';
 

@@ -1,5 +1,5 @@
-import { locator } from '#/platform';
 import { firstValueFrom, mergeMap, type Observable, of, Subject, type Subscription, throwError } from 'rxjs';
+import { locator } from '#/platform';
 
 /** Loads one order's details, as the orders feature's `GetOrderDetailsUseCase` does. */
 export interface OrderDetailsLoader<T> {
@@ -42,7 +42,9 @@ export class OrderDataManager<T = unknown> {
       return new OrderDataManager(lookup(), orderId);
     };
     const manager = locator.maybeGet(OrderDataManager, orderId) ?? make();
-    return locator.instanceOf(OrderDataManager, () => manager, { instanceName: orderId }) as OrderDataManager<T>;
+    return locator.instanceOf(OrderDataManager, () => manager, {
+      instanceName: orderId,
+    }) as OrderDataManager<T>;
   }
 
   /** Forgets every manager (tests). */

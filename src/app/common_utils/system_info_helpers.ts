@@ -28,7 +28,6 @@ class NotInitialisedError extends Error {
 
 /** Device and build facts, filled once by `init` at start-up and read-only afterwards. */
 export class SystemInfoHelpers {
-
   private _buildNumber: string | undefined;
   private _appVersionName: string | undefined;
   private _countryCode: string | undefined;

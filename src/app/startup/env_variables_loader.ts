@@ -1,5 +1,5 @@
-import { locator } from '#/platform';
 import { EnvVariables, PreferenceKeys, SharedPreferencesAdapter } from '#/app_core';
+import { locator } from '#/platform';
 import { Environment, EnvironmentType } from '../common_utils';
 import { loadEnvFile } from './env_file';
 import { withTimeout } from './with_timeout';

@@ -57,7 +57,6 @@ export interface LocalizationManagerOptions {
  * language. Every change of language or direction is mirrored on `<html lang dir>`.
  */
 export class LocalizationManager {
-
   private readonly appConfig: AppConfig;
   private readonly preferences: SharedPreferencesAdapter;
   private readonly platformLocale: () => string;

@@ -1,4 +1,4 @@
-import { PreferencesStore, SecureStore, locator } from '#/platform';
+import { locator, PreferencesStore, SecureStore } from '#/platform';
 
 /** The kind a preference is stored as. */
 export const DataType = {

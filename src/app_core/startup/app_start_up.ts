@@ -1,4 +1,5 @@
-import { provideExternalNetworkDI, provideNetworkDI } from '#/network';
+import { NetworkClient, provideExternalNetworkDI, provideNetworkDI } from '#/network';
+import { NetworkClientDecorator, networkDecorator } from '#/network_decorator';
 import { BrowserDeviceInfo, DeviceInfoService, locator, type ServiceType } from '#/platform';
 import { AppConfigLocator } from '../app_config_access/app_config_access';
 import {
@@ -13,10 +14,11 @@ import { DeviceModel } from '../config/device_model';
 import { Logger } from '../config/logger';
 import { registerCoreFamilies } from '../families/core_families';
 import { FirebaseDatabaseManager } from '../firebase/firebase_database_manager';
-import type { APIInterceptor } from '../http/api_interceptor';
+import { APIInterceptor } from '../http/api_interceptor';
 import { ExternalNetworkConfig, NetworkConfig } from '../http/network_config';
 import { LocalizationManager } from '../localization/localization_manager';
 import { registerSessionServices } from '../session/session_locator';
+import { TokenRefreshService } from '../session/token_refresh_service';
 import { ThemeManager } from '../theme/theme_manager';
 
 /** Makes a fresh app API interceptor; each registration that needs one calls it anew. */
@@ -62,6 +64,25 @@ export async function getDeviceInfo(
   }
 }
 
+/**
+ * The one client of each back end, built here once and shared by every service of it: the app's own back
+ * ends (app API and CMS) with their interceptor, the outside hosts, and the envelope reader over the app
+ * API's `NetworkClient`. A feature's data source receives `NetworkClientDecorator` (or `NetworkClient`
+ * where it reads raw answers, `BaseRemoteApiServiceImp` for the older services) from the locator.
+ */
+export function registerBackEndClients(interceptor: InterceptorFactory): void {
+  locator.registerLazySingleton(NetworkConfig, () => new NetworkConfig(interceptor()));
+  locator.registerLazySingleton(ExternalNetworkConfig, () => new ExternalNetworkConfig());
+  locator.registerLazySingleton(APIInterceptor, () => locator.get(NetworkConfig).interceptor);
+  locator.registerLazySingleton(
+    TokenRefreshService,
+    () => new TokenRefreshService(() => locator.get(ExternalNetworkConfig).client),
+  );
+  provideNetworkDI(locator.get(NetworkConfig).client);
+  provideExternalNetworkDI(locator.get(ExternalNetworkConfig).client);
+  locator.registerLazySingleton(NetworkClientDecorator, () => networkDecorator(locator.get(NetworkClient)));
+}
+
 export interface AppStartUpOptions {
   readonly device?: DeviceInfoService;
 }
@@ -83,11 +104,7 @@ export class AppStartUp {
     lazy(AppConfig, () => new AppConfig());
     lazy(LoggerManager, () => new LoggerManager());
     lazy(LocalizationManager, () => new LocalizationManager());
-    lazy(NetworkConfig, () => new NetworkConfig(interceptor()));
-    lazy(ExternalNetworkConfig, () => new ExternalNetworkConfig());
-
-    provideNetworkDI(locator.get(NetworkConfig).client);
-    provideExternalNetworkDI(locator.get(ExternalNetworkConfig).client);
+    registerBackEndClients(interceptor);
 
     const device = await getDeviceInfo(options.device);
     // Readers look the device up as optional: without one nothing is registered.
@@ -95,7 +112,7 @@ export class AppStartUp {
 
     lazy(ThemeManager, () => new ThemeManager());
     registerSessionServices();
-    registerCoreFamilies(interceptor);
+    registerCoreFamilies();
     lazy(StreamBaseAdapter, () => new StreamBaseAdapter());
     lazy(FirebaseDatabaseManager, () => new FirebaseDatabaseManager(locator.get(Logger)));
     lazy(GetImageLinkUseCase, () => new GetImageLinkUseCase(locator.get(GetAppConfigUseCase)));

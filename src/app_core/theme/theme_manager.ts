@@ -1,5 +1,5 @@
-import { locator } from '#/platform';
 import { type Observable, Subject } from 'rxjs';
+import { locator } from '#/platform';
 import { AppConfig } from '../config/app_config';
 import { isJsonMap } from '../json/readers';
 import { PreferenceKeys, SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
@@ -13,7 +13,6 @@ import { applyThemeVariables, type CssVariableTarget, documentVariableTarget } f
  * the theme without asking.
  */
 export class ThemeManager {
-
   private readonly appConfig: AppConfig;
   private readonly preferences: SharedPreferencesAdapter;
   private readonly cssTarget: CssVariableTarget | null;

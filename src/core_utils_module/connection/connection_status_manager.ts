@@ -1,5 +1,5 @@
 import { type Observable, Subject, type Subscription } from 'rxjs';
-import { BrowserConnectivity, type ConnectivityService, REACHABILITY_TIMEOUT_MS, locator } from '#/platform';
+import { BrowserConnectivity, type ConnectivityService, locator, REACHABILITY_TIMEOUT_MS } from '#/platform';
 
 /** Wait before each check, so a burst of platform changes settles first. */
 export const CONNECTION_CHECK_DELAY_MS = 200;
@@ -22,7 +22,6 @@ const DISPOSE = { dispose: (manager: ConnectionStatusManager) => manager.dispose
  * itself asks the service's host, because an attached network is not a working one.
  */
 export class ConnectionStatusManager {
-
   private hasConnection = true;
   private readonly changes = new Subject<boolean>();
   private readonly connectivity: ConnectivityService;

@@ -1,5 +1,5 @@
-import { locator } from '#/platform';
 import { Http2CacheManager, HttpFileService, ImageCacheManager } from '#/network';
+import { locator } from '#/platform';
 
 const APP_IMAGES_KEY = 'Vexa_images_key';
 

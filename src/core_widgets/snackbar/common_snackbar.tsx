@@ -1,7 +1,7 @@
-import { locator } from '#/platform';
 import type { ReactNode } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { SnackbarPosition, toLineHeightUtil } from '#/core_utils_module';
+import { locator } from '#/platform';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
 import { logError } from '../utils/log';
 import { fontSizes, themeColor } from '../utils/theme_values';
@@ -30,7 +30,6 @@ const DEBOUNCE_EXTRA_MS = 750;
 
 /** The one floating snackbar of the app: each new one replaces the one on screen. */
 export class CommonSnackbar {
-
   private readonly current = new BehaviorSubject<SnackbarEntry | null>(null);
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private debounceTimer: ReturnType<typeof setTimeout> | undefined;
