@@ -18,3 +18,8 @@ export function rejectOnTimeout<T>(work: Promise<T>, ms: number, what: string): 
 export class TimeoutError extends Error {
   override readonly name = 'TimeoutError';
 }
+
+/** The value of `work`, or `fallback` when it fails or has not settled within `ms`. */
+export function settleWithin<T, F>(work: Promise<T>, ms: number, fallback: F): Promise<T | F> {
+  return rejectOnTimeout(work, ms, 'A bounded wait').catch(() => fallback);
+}

@@ -1,11 +1,7 @@
 import { AppLocalization, LocalizationManager } from '#/app_core';
-import { locator } from '#/platform';
-
-let manager: LocalizationManager | undefined;
 
 function localizationManager(): LocalizationManager {
-  manager ??= locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
-  return manager;
+  return LocalizationManager.instance;
 }
 
 /** The CMS text of a key, or null. */
@@ -21,8 +17,6 @@ export function translate(key: string): string {
 export const TranslationUtil = {
   translate,
   translateOrNull,
-  /** Forgets the manager found at first use (tests). */
-  reset(): void {
-    manager = undefined;
-  },
+  /** The manager is the locator's registration, read at each call: nothing to forget. */
+  reset(): void {},
 };

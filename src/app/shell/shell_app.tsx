@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { CommonButton, CustomErrorWidget, LoadingWidget, SnackbarHost } from '#/core_widgets';
+import {
+  AnnouncementBannerComponent,
+  CommonButton,
+  CustomErrorWidget,
+  LoadingWidget,
+  SnackbarHost,
+} from '#/core_widgets';
 import { translate } from '../common_utils';
 import {
   applyCmsTheme,
@@ -19,6 +25,9 @@ export interface ShellAppProps {
   readonly setLanguage?: (code: 'ar' | 'en') => Promise<void>;
   readonly search?: string;
 }
+
+/** The one component of the shared kit the start page draws itself, until the page engine lands. */
+const ANNOUNCEMENT_KEY = 'announcement.announcement-component';
 
 /** A key may appear twice on a page: each gets its occurrence number. */
 function keyed(keys: readonly string[]): [string, string][] {
@@ -90,9 +99,12 @@ export function ShellApp({
             )}
           </header>
           <ul className={styles.keys}>
-            {keyed(load.page.componentKeys).map(([id, key]) => (
+            {keyed(load.page.componentKeys).map(([id, key], index) => (
               <li key={id} data-testid="component-key">
                 {key}
+                {key === ANNOUNCEMENT_KEY && (
+                  <AnnouncementBannerComponent args={load.page.componentArgs?.[index]} />
+                )}
               </li>
             ))}
           </ul>
