@@ -16,6 +16,7 @@ import { FirebaseTrackingDestinationFactory } from '#/firebase_tracking_integrat
 import { locator } from '#/platform';
 import { RemoteConfigLocator } from '#/product_experiences';
 import { RudderTrackingDestinationFactory } from '#/rudder_tracking_integration';
+import { provideStoreDataDI } from '#/store_data_module';
 import {
   DEFAULT_PLATFORM_NAME,
   GetAppConfigUseCase,
@@ -68,6 +69,7 @@ export class AppSampleStartup {
       locator.get(Logger).e('The WhatsApp setting could not be registered', error),
     );
     RemoteConfigLocator.init();
+    await provideStoreDataDI();
     // Built now so its set-up starts at once; nobody waits for it.
     locator.registerSingleton(
       FeatureFlagManager,
