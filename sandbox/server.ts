@@ -92,11 +92,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<Sandbox> 
   });
 
   for (const backEnd of BACK_ENDS) {
-    if (backEnd.routes) await app.register(backEnd.routes, { prefix: backEnd.prefix, ctx });
+    if (backEnd.routes) await app.register(backEnd.routes, { prefix: backEnd.prefix, ctx, controls });
   }
   if (controls) {
     const defaults = { pinnedNow: options.now == null ? null : new Date(options.now), tokenExpirySeconds };
-    await app.register(controlRoutes, { prefix: CONTROLS_PREFIX, ctx, defaults });
+    await app.register(controlRoutes, { prefix: CONTROLS_PREFIX, ctx, controls, defaults });
   }
 
   // Every other path belongs to the app: deep links such as /api/dp?action=... or /s/R001 open index.html.

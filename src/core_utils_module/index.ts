@@ -33,6 +33,7 @@ export {
   numNumberUtil,
   toIntOrFloat,
 } from './extensions/small_extensions';
+export { TranslationUtil, translate, translateOrNull } from './localization/translation_util';
 export { NotLoggedInException } from './not_logged_in_exception';
 export { BroadcastReceiver } from './page_scope/broadcast_receiver';
 export {

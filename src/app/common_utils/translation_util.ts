@@ -1,22 +1,2 @@
-import { AppLocalization, LocalizationManager } from '#/app_core';
-
-function localizationManager(): LocalizationManager {
-  return LocalizationManager.instance;
-}
-
-/** The CMS text of a key, or null. */
-export function translateOrNull(key: string): string | null {
-  return localizationManager().getTranslationOf(key);
-}
-
-/** The CMS text, else the built-in sentence, else the key followed by " not found"; never null. */
-export function translate(key: string): string {
-  return translateOrNull(key) ?? AppLocalization.getInstance().text(key);
-}
-
-export const TranslationUtil = {
-  translate,
-  translateOrNull,
-  /** The manager is the locator's registration, read at each call: nothing to forget. */
-  reset(): void {},
-};
+// The translation getters live with the core utilities, so packages below the app read texts the same way.
+export { TranslationUtil, translate, translateOrNull } from '#/core_utils_module';

@@ -13,6 +13,9 @@ import {
   type PageModel,
 } from '#/strapi_manager';
 
+/** The one component of the shared kit the start page draws itself, until the page engine lands. */
+export const ANNOUNCEMENT_KEY = 'announcement.announcement-component';
+
 export interface MainScreenSummary {
   pageTitle: string | null;
   componentKeys: string[];
@@ -27,11 +30,13 @@ export function summaryOf(page: PageModel): MainScreenSummary {
   const widgets = (page.widgets ?? []).filter(
     (widget): widget is JsonMap & { __component: string } => typeof widget.__component === 'string',
   );
-  return {
+  const summary: MainScreenSummary = {
     pageTitle: page.pageTitle,
     componentKeys: widgets.map((widget) => widget.__component),
-    componentArgs: widgets,
   };
+  // Entries are kept only where the start page draws a view of its own for them.
+  if (widgets.some((widget) => widget.__component === ANNOUNCEMENT_KEY)) summary.componentArgs = widgets;
+  return summary;
 }
 
 /** The page through the CMS client: synced with the CMS first (bounded), then read from its store. */

@@ -8,6 +8,7 @@ import {
 } from '#/core_widgets';
 import { translate } from '../common_utils';
 import {
+  ANNOUNCEMENT_KEY,
   applyCmsTheme,
   applyLanguage,
   chooseLanguage,
@@ -25,9 +26,6 @@ export interface ShellAppProps {
   readonly setLanguage?: (code: 'ar' | 'en') => Promise<void>;
   readonly search?: string;
 }
-
-/** The one component of the shared kit the start page draws itself, until the page engine lands. */
-const ANNOUNCEMENT_KEY = 'announcement.announcement-component';
 
 /** A key may appear twice on a page: each gets its occurrence number. */
 function keyed(keys: readonly string[]): [string, string][] {

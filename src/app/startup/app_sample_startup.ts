@@ -15,6 +15,7 @@ import { FirebaseTrackingDestinationFactory } from '#/firebase_tracking_integrat
 import { locator } from '#/platform';
 import { RemoteConfigLocator } from '#/product_experiences';
 import { RudderTrackingDestinationFactory } from '#/rudder_tracking_integration';
+import { provideStoreDataDI } from '#/store_data_module';
 import {
   DEFAULT_PLATFORM_NAME,
   GetAppConfigUseCase,
@@ -71,6 +72,7 @@ export class AppSampleStartup {
       locator.get(Logger).e('The WhatsApp setting could not be registered', error),
     );
     RemoteConfigLocator.init();
+    await provideStoreDataDI();
     // Building it starts the remote configuration's set-up: the start-up table does that, not the hub.
     locator.registerLazySingleton(
       FeatureFlagManager,

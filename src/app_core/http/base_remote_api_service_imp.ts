@@ -23,12 +23,24 @@ export interface RequestOptionsOfService {
  * set of session headers and one token refresh.
  */
 export class BaseRemoteApiServiceImp {
-  readonly httpClient: HttpClient;
-  readonly interceptor: APIInterceptor;
+  private readonly network: () => NetworkConfig;
 
-  constructor(network: NetworkConfig = locator.get(NetworkConfig)) {
-    this.httpClient = network.client;
-    this.interceptor = network.interceptor;
+  /** The back end's client, by default the registered one, looked up at the first call. */
+  constructor(network?: NetworkConfig | (() => NetworkConfig)) {
+    this.network =
+      network === undefined
+        ? () => locator.get(NetworkConfig)
+        : network instanceof NetworkConfig
+          ? () => network
+          : network;
+  }
+
+  get httpClient(): HttpClient {
+    return this.network().client;
+  }
+
+  get interceptor(): APIInterceptor {
+    return this.network().interceptor;
   }
 
   /** A GET that never fails for the server's sake: failures come back as an answer with their status. */
