@@ -14,7 +14,20 @@ export default defineConfig({
   },
   // The environment file is a served asset the app reads at start, not a build-time input.
   envDir: false,
-  build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    target: 'es2022',
+    // The browser tests' own pages are built beside the app only for them.
+    rollupOptions: process.env.E2E_PAGES
+      ? {
+          input: {
+            main: fileURLToPath(new URL('./index.html', import.meta.url)),
+            hms: fileURLToPath(new URL('./e2e/pages/hms.html', import.meta.url)),
+          },
+        }
+      : {},
+  },
   server: {
     proxy: {},
   },

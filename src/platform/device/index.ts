@@ -38,6 +38,11 @@ export {
 } from './geolocation';
 export { BrowserHaptics, FakeHaptics, HapticsService } from './haptics';
 export {
+  BrowserLiveActivities,
+  type LiveActivitiesInitOptions,
+  LiveActivitiesPlugin,
+} from './live_activities';
+export {
   BrowserPermissions,
   type BrowserPermissionsEnvironment,
   FakePermissions,
