@@ -15,6 +15,7 @@ import {
 import { Clevertap } from '#/clevertap_tracking_integration';
 import { NetworkClient } from '#/network';
 import { BrowserGeolocation, GeolocationService, locator, type ServiceType } from '#/platform';
+import { ClearStoreDataUseCase, GetStoreDataUseCase } from '#/store_data_module';
 import { TrackingRepository } from '#/tracking_core';
 import { AddressLocalDataSource, AddressLocalDataSourceImpl } from './data/address_local_data_source';
 import { AddressRemoteDataSource, AddressRemoteDataSourceImpl } from './data/address_remote_data_source';
@@ -58,7 +59,6 @@ import {
   IsSupportedAddressUseCase,
   SetOpenNewAddressAutomaticallyBeforeUseCase,
   SetOpenNewAddressAutomaticallyUseCase,
-  type StoreDataClearer,
   UpdateAddressUseCase,
   UpdateDuplicateAddressUseCase,
 } from './domain/use_cases/address_change_use_cases';
@@ -70,7 +70,6 @@ import {
 import {
   FetchNearestAddressesDataUseCase,
   PendingDeeplinks,
-  type StoreDataReader,
 } from './domain/use_cases/fetch_nearest_addresses_data_use_case';
 import {
   CheckLocationPermissionUseCase,
@@ -93,17 +92,6 @@ function groceriesBaseUrl(): string {
   if (base === '') throw new Error('The environment file has no value for "QUARL_API"');
   return base;
 }
-
-/** The chosen-store use cases of the catalogue, which the address module reads and clears. */
-export interface AddressModuleStoreAccess {
-  readonly getStoreData: () => StoreDataReader;
-  readonly clearStoreData: () => StoreDataClearer;
-}
-
-let storeAccess: AddressModuleStoreAccess = {
-  getStoreData: () => ({ call: () => null }),
-  clearStoreData: () => ({ call: async () => {} }),
-};
 
 /**
  * Every object of the address module, lazily and only where nothing is registered yet: views call this
@@ -225,7 +213,7 @@ export const AddressModuleLocator = {
           repository(),
           get(GetActiveAddressUseCase),
           get(ClearActiveAddressUseCase),
-          storeAccess.clearStoreData(),
+          get(ClearStoreDataUseCase),
         ),
     );
     lazy(
@@ -235,7 +223,7 @@ export const AddressModuleLocator = {
           repository(),
           get(GetActiveAddressUseCase),
           get(ClearActiveAddressUseCase),
-          storeAccess.clearStoreData(),
+          get(ClearStoreDataUseCase),
         ),
     );
     lazy(IsSupportedAddressUseCase, () => new IsSupportedAddressUseCase(repository()));
@@ -257,7 +245,7 @@ export const AddressModuleLocator = {
           get(SetActiveAddressUseCase),
           get(GetFromConfigUseCase),
           get(TrackingRepository),
-          storeAccess.getStoreData(),
+          get(GetStoreDataUseCase),
           get(PendingDeeplinks),
           logger(),
         ),
@@ -325,9 +313,4 @@ export const AddressModuleLocator = {
 export function registerAddressModule(): void {
   AddressModuleLocator.init();
   AddressLocationNotificationLocator.init();
-}
-
-/** Until the catalogue's store module is wired in, the module sees no chosen store. */
-export function useStoreAccess(access: AddressModuleStoreAccess): void {
-  storeAccess = access;
 }

@@ -35,13 +35,7 @@ export {
   GetLocationDetailsResponse,
   LocationDetailsResult,
 } from './data/location_details/get_location_details_response';
-export { GetVexaLocationUseCase, VexaLocation } from './data/vexa_location';
-export {
-  AddressModuleLocator,
-  type AddressModuleStoreAccess,
-  registerAddressModule,
-  useStoreAccess,
-} from './di';
+export { AddressModuleLocator, registerAddressModule } from './di';
 export {
   CreateAddressException,
   GpsDisabledException,

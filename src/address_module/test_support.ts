@@ -2,15 +2,15 @@ import {
   AppConfig,
   AppConfigLocator,
   EnvVariables,
-  NetworkConfig,
   PreferenceKeys,
+  registerBackEndClients,
   registerSessionServices,
   SharedPreferencesAdapter,
   VexaApiInterceptor,
 } from '#/app_core';
 import { useCacheBoxStore as putCacheBoxStore } from '#/caching';
-import { provideNetworkDI } from '#/network';
 import { FakeGeolocation, GeolocationService, locator, MemoryBoxStore } from '#/platform';
+import { provideStoreDataDI } from '#/store_data_module';
 import { type RecordedCall, recordingTrackingRepository, TrackingRepository } from '#/tracking_core';
 import { buildServer, type Sandbox } from '../../sandbox/server';
 import { registerAddressModule } from './di';
@@ -38,15 +38,17 @@ export async function startSandbox(): Promise<{ sandbox: Sandbox; origin: string
 }
 
 /** A fresh locator wired as start-up wires it, the address module registered, the sandbox behind it. */
-export function wireAddressModule(sandbox: Sandbox, origin: string): Omit<AddressHarness, 'close'> {
+export async function wireAddressModule(
+  sandbox: Sandbox,
+  origin: string,
+): Promise<Omit<AddressHarness, 'close'>> {
   locator.reset();
   putCacheBoxStore(new MemoryBoxStore());
   SharedPreferencesAdapter.setInstance(SharedPreferencesAdapter.inMemory());
   registerSessionServices();
   AppConfig.instance.baseUrl = `${origin}/app-api`;
   EnvVariables.set({ API: `${origin}/cms`, QUARL_API: `${origin}/app-api` });
-  const config = new NetworkConfig(new VexaApiInterceptor());
-  provideNetworkDI(config.client);
+  registerBackEndClients(() => new VexaApiInterceptor());
   AppConfigLocator.init();
   const { repository, log } = recordingTrackingRepository();
   locator.registerSingleton(TrackingRepository, repository);
@@ -54,6 +56,7 @@ export function wireAddressModule(sandbox: Sandbox, origin: string): Omit<Addres
   locator.registerSingleton(GeolocationService, geolocation);
   const deeplinks = new FakeDeeplinks();
   locator.registerSingleton(PendingDeeplinks, deeplinks);
+  await provideStoreDataDI();
   registerAddressModule();
   return {
     sandbox,

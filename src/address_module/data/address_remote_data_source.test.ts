@@ -19,7 +19,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.app.close());
 beforeEach(async () => {
   await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  harness = wireAddressModule(sandbox, origin);
+  harness = await wireAddressModule(sandbox, origin);
 });
 
 const remote = () => locator.get(AddressRemoteDataSource);

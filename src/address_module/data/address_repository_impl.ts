@@ -1,5 +1,6 @@
 import { defer, EMPTY, from, merge, type Observable, of, switchMap } from 'rxjs';
 import type { Logger } from '#/app_core';
+import { GetLocationGMSUseCase, GetVexaLocationUseCase, type VexaLocation } from '#/hms';
 import type { GeolocationService } from '#/platform';
 import {
   CreateAddressException,
@@ -14,7 +15,6 @@ import type { AddressLocalDataSource } from './address_local_data_source';
 import type { AddressModel, LocationModel } from './address_model';
 import type { AddressRemoteDataSource } from './address_remote_data_source';
 import { NearestAddressResponseModel } from './address_responses';
-import { GetVexaLocationUseCase, type VexaLocation } from './vexa_location';
 
 /** The sphere the location service measures on, in metres. */
 const EARTH_RADIUS_M = 6_378_137;
@@ -159,7 +159,8 @@ export class AddressRepositoryImpl extends AddressRepository {
   }
 
   getCurrentLocationDirectly(): Promise<VexaLocation> {
-    return GetVexaLocationUseCase.create(this.geolocation).call();
+    // A new location use case each time, over this repository's location service.
+    return new GetVexaLocationUseCase(new GetLocationGMSUseCase(this.geolocation)).call();
   }
 
   /** Haversine on the location service's sphere. */

@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
+import type { VexaLocation } from '#/hms';
 import type { AddressDto } from '../data/address_dto';
 import type { AddressModel, LocationModel } from '../data/address_model';
 import type { NearestAddressResponseModel } from '../data/address_responses';
-import type { VexaLocation } from '../data/vexa_location';
 
 export abstract class AddressRepository {
   /** Whether the address page may still open by itself once this run. */

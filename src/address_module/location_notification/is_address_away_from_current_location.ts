@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { asNumber, type GetFromConfigUseCase, type Logger } from '#/app_core';
+import type { VexaLocation } from '#/hms';
 import { LocationModel } from '../data/address_model';
-import type { VexaLocation } from '../data/vexa_location';
 import type { GetActiveAddressUseCase } from '../domain/use_cases/active_address_use_cases';
 import type {
   CheckLocationPermissionUseCase,

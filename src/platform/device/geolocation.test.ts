@@ -84,23 +84,6 @@ describe('BrowserGeolocation.getCurrentPosition', () => {
     await expect(request).rejects.toBeInstanceOf(type);
   });
 
-  it('counts the service as off after a request found no position, until one finds a fix', async () => {
-    const { api, calls } = stubGeolocation();
-    const service = new BrowserGeolocation({ geolocation: api });
-    const failed = service.getCurrentPosition();
-    calls[0].failure(browserError(2));
-    await expect(failed).rejects.toBeInstanceOf(LocationUnavailableError);
-    expect(await service.isLocationServiceEnabled()).toBe(false);
-    const denied = service.getCurrentPosition();
-    calls[1].failure(browserError(1));
-    await expect(denied).rejects.toBeInstanceOf(LocationPermissionDeniedError);
-    expect(await service.isLocationServiceEnabled()).toBe(true);
-    const found = service.getCurrentPosition();
-    calls[2].success(fix);
-    await found;
-    expect(await service.isLocationServiceEnabled()).toBe(true);
-  });
-
   it.each([
     ['no location API', { geolocation: null }],
     ['an insecure page', { geolocation: stubGeolocation().api, isSecureContext: false }],
@@ -108,6 +91,41 @@ describe('BrowserGeolocation.getCurrentPosition', () => {
     const service = new BrowserGeolocation(environment);
     await expect(service.getCurrentPosition()).rejects.toBeInstanceOf(LocationUnavailableError);
     expect(await service.isLocationServiceEnabled()).toBe(false);
+  });
+});
+
+describe('BrowserGeolocation.isLocationServiceEnabled', () => {
+  it('reads "position unavailable" as the service being off, and asks again until a fix comes', async () => {
+    const { api, calls } = stubGeolocation();
+    const service = new BrowserGeolocation({ geolocation: api });
+    expect(await service.isLocationServiceEnabled()).toBe(true);
+
+    const request = service.getCurrentPosition();
+    calls[0].failure(browserError(2));
+    await expect(request).rejects.toBeInstanceOf(LocationUnavailableError);
+
+    const stillOff = service.isLocationServiceEnabled();
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    calls[1].failure(browserError(2));
+    expect(await stillOff).toBe(false);
+
+    const backOn = service.isLocationServiceEnabled();
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    calls[2].success(fix);
+    expect(await backOn).toBe(true);
+    expect(await service.isLocationServiceEnabled()).toBe(true);
+    expect(calls).toHaveLength(3);
+  });
+
+  it('a refused or timed-out request says nothing about the service', async () => {
+    const { api, calls } = stubGeolocation();
+    const service = new BrowserGeolocation({ geolocation: api });
+    for (const code of [1, 3]) {
+      const request = service.getCurrentPosition();
+      calls.at(-1)!.failure(browserError(code));
+      await expect(request).rejects.toBeDefined();
+    }
+    expect(await service.isLocationServiceEnabled()).toBe(true);
   });
 });
 

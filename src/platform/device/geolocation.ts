@@ -16,6 +16,8 @@ export interface LocationRequestOptions {
 export const DEFAULT_LOCATION_TIMEOUT_MS = 20_000;
 /** A permission prompt waits on a person, so it gets longer than a position fix. */
 export const DEFAULT_LOCATION_PROMPT_TIMEOUT_MS = 60_000;
+/** How long a check of the location service waits for a fix after one came back unavailable. */
+export const LOCATION_SERVICE_PROBE_TIMEOUT_MS = 5_000;
 
 export abstract class LocationError extends Error {}
 
@@ -45,9 +47,9 @@ export abstract class GeolocationService {
   /** Rejects with a `LocationError` subclass; never waits longer than `timeoutMs`. */
   abstract getCurrentPosition(options?: LocationRequestOptions): Promise<DevicePosition>;
   /**
-   * Whether location can be had. A browser cannot ask whether the device's own location switch is off; a
-   * position request that found no position (`POSITION_UNAVAILABLE`) is the only sign, so that counts as
-   * off until a later request finds one.
+   * Whether location can be had. A browser cannot be asked whether the device's own location switch is
+   * off; that shows up as "position unavailable" from a request, so the answer is false from such a
+   * failure until a later request gets a fix.
    */
   abstract isLocationServiceEnabled(): Promise<boolean>;
   abstract checkPermission(): Promise<PermissionStatus>;
@@ -76,7 +78,8 @@ export class BrowserGeolocation extends GeolocationService {
   private readonly geolocation: Pick<Geolocation, 'getCurrentPosition'> | null;
   private readonly permissions: Pick<Permissions, 'query'> | null;
   private readonly secureContext: boolean;
-  private lastRequestUnavailable = false;
+  /** The last request failed for want of a position source, not for want of permission or time. */
+  private positionUnavailable = false;
 
   constructor(environment: BrowserGeolocationEnvironment = {}) {
     super();
@@ -110,7 +113,7 @@ export class BrowserGeolocation extends GeolocationService {
         geolocation.getCurrentPosition(
           (position) =>
             settle(() => {
-              this.lastRequestUnavailable = false;
+              this.positionUnavailable = false;
               resolve({
                 latitude: position.coords.latitude,
                 longitude: position.coords.longitude,
@@ -119,7 +122,7 @@ export class BrowserGeolocation extends GeolocationService {
             }),
           (error) =>
             settle(() => {
-              this.lastRequestUnavailable = error.code === POSITION_UNAVAILABLE;
+              if (error.code === POSITION_UNAVAILABLE) this.positionUnavailable = true;
               reject(toLocationError(error));
             }),
           { enableHighAccuracy: options.highAccuracy ?? false, timeout: timeoutMs },
@@ -133,7 +136,12 @@ export class BrowserGeolocation extends GeolocationService {
   }
 
   async isLocationServiceEnabled(): Promise<boolean> {
-    return this.geolocation !== null && this.secureContext && !this.lastRequestUnavailable;
+    if (this.geolocation === null || !this.secureContext) return false;
+    if (!this.positionUnavailable) return true;
+    // Off last time: ask again, so switching the device's location on is seen. Only a permitted request
+    // can have found no position, so this asks no prompt.
+    await this.getCurrentPosition({ timeoutMs: LOCATION_SERVICE_PROBE_TIMEOUT_MS }).catch(() => undefined);
+    return !this.positionUnavailable;
   }
 
   checkPermission(): Promise<PermissionStatus> {
@@ -141,7 +149,7 @@ export class BrowserGeolocation extends GeolocationService {
   }
 
   async requestPermission(): Promise<PermissionStatus> {
-    if (this.geolocation === null || !this.secureContext) return 'unknown';
+    if (!(await this.isLocationServiceEnabled())) return 'unknown';
     const before = await this.checkPermission();
     if (before === 'granted' || before === 'denied') return before;
     // The web has no separate permission request: asking for a position is what shows the prompt.

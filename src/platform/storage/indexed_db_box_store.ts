@@ -46,6 +46,15 @@ class IndexedDbBox<T> extends Box<T> {
     await this.entries.put(value, key);
   }
 
+  // One read-write transaction: IndexedDB runs overlapping ones on the same store one after the other.
+  protected updateValue(key: string, change: (current: T | undefined) => T): Promise<T> {
+    return this.db.transaction('rw', this.entries, async () => {
+      const next = change(await this.entries.get(key));
+      await this.entries.put(next, key);
+      return next;
+    });
+  }
+
   protected deleteValue(key: string): Promise<void> {
     return this.entries.delete(key);
   }

@@ -30,7 +30,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.app.close());
 beforeEach(async () => {
   await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  harness = wireAddressModule(sandbox, origin);
+  harness = await wireAddressModule(sandbox, origin);
 });
 
 const place = (fields: Partial<AddressModel> = {}) =>

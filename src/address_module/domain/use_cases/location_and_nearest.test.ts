@@ -38,7 +38,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.app.close());
 beforeEach(async () => {
   await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  harness = wireAddressModule(sandbox, origin);
+  harness = await wireAddressModule(sandbox, origin);
 });
 
 const active = () => firstValueFrom(locator.get(GetActiveAddressUseCase).call());

@@ -1,5 +1,5 @@
+import type { VexaLocation } from '#/hms';
 import type { LocationModel } from '../../data/address_model';
-import type { VexaLocation } from '../../data/vexa_location';
 import type { AddressRepository } from '../address_repository';
 
 export class CheckLocationPermissionUseCase {
