@@ -108,12 +108,14 @@ function trafficOf(cdp) {
   });
   cdp.on('Network.requestServedFromCache', ({ requestId }) => fromCache.add(requestId));
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
-    if (response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache) fromCache.add(requestId);
+    if (response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache)
+      fromCache.add(requestId);
   });
   const done = ({ requestId, encodedDataLength }) => {
     inFlight = Math.max(0, inFlight - 1);
     lastChange = Date.now();
-    if (!fromCache.has(requestId) && !requestId.startsWith('interception')) counted.set(requestId, encodedDataLength ?? 0);
+    if (!fromCache.has(requestId) && !requestId.startsWith('interception'))
+      counted.set(requestId, encodedDataLength ?? 0);
   };
   cdp.on('Network.loadingFinished', done);
   cdp.on('Network.loadingFailed', (event) => done({ ...event, encodedDataLength: 0 }));
@@ -174,7 +176,12 @@ async function measurePage(browser, url, profile) {
     content: pick(0, 'content'),
     bytes: pick(0, 'bytes'),
     requests: pick(0, 'requests'),
-    second: { fcp: pick(1, 'fcp'), content: pick(1, 'content'), bytes: pick(1, 'bytes'), requests: pick(1, 'requests') },
+    second: {
+      fcp: pick(1, 'fcp'),
+      content: pick(1, 'content'),
+      bytes: pick(1, 'bytes'),
+      requests: pick(1, 'requests'),
+    },
     contentRuns: runs.map((r) => r[0].content),
   };
 }

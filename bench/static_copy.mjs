@@ -31,7 +31,9 @@ export async function makeStaticCopy(browser, baseUrl, distDir, viewport) {
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, html);
     const texts = await page.locator(CONTENT).allTextContents();
-    console.log(`\nStatic copy of the first page: ${STATIC_COPY_PATH} (${texts.length} components, ${html.length} bytes)`);
+    console.log(
+      `\nStatic copy of the first page: ${STATIC_COPY_PATH} (${texts.length} components, ${html.length} bytes)`,
+    );
   } finally {
     await context.close();
   }
