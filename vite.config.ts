@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { precompress } from './scripts/precompress';
 
 /**
  * A `?url` asset is written out as soon as its module is read, even when no code that uses it is left
@@ -25,7 +26,7 @@ function dropUnusedWasm(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), dropUnusedWasm()],
+  plugins: [react(), dropUnusedWasm(), precompress()],
   // Imports between packages go through one alias: '#/network' is src/network/index.ts.
   resolve: {
     alias: [{ find: /^#\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }],
@@ -38,7 +39,20 @@ export default defineConfig({
   },
   // The environment file is a served asset the app reads at start, not a build-time input.
   envDir: false,
-  build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    target: 'es2022',
+    // The browser tests' own pages are built beside the app only for them.
+    rollupOptions: process.env.E2E_PAGES
+      ? {
+          input: {
+            main: fileURLToPath(new URL('./index.html', import.meta.url)),
+            hms: fileURLToPath(new URL('./e2e/pages/hms.html', import.meta.url)),
+          },
+        }
+      : {},
+  },
   server: {
     proxy: {},
   },

@@ -3,6 +3,7 @@
 // build on every bench run, so it stays the same page as the app changes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** The first page's content: the CMS components of "main_screen". */
 export const CONTENT = '[data-testid="component-key"]';
@@ -30,6 +31,9 @@ export async function makeStaticCopy(browser, baseUrl, distDir, viewport) {
     const file = path.join(distDir, STATIC_COPY_PATH);
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, html);
+    // Served like the build's own pages: with pre-compressed copies beside it.
+    writeFileSync(`${file}.br`, brotliCompressSync(html, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(`${file}.gz`, gzipSync(html, { level: 9 }));
     const texts = await page.locator(CONTENT).allTextContents();
     console.log(
       `\nStatic copy of the first page: ${STATIC_COPY_PATH} (${texts.length} components, ${html.length} bytes)`,

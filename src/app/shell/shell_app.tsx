@@ -1,8 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { CommonButton, CustomErrorWidget, LoadingWidget, SnackbarHost } from '#/core_widgets';
+import {
+  AnnouncementBannerComponent,
+  CommonButton,
+  CustomErrorWidget,
+  LoadingWidget,
+  SnackbarHost,
+} from '#/core_widgets';
 import { removeBootSplash } from '#/platform';
 import { translate } from '../common_utils';
 import {
+  ANNOUNCEMENT_KEY,
   applyCmsTheme,
   applyLanguage,
   chooseLanguage,
@@ -96,9 +103,12 @@ export function ShellApp({
             )}
           </header>
           <ul className={styles.keys}>
-            {keyed(load.page.componentKeys).map(([id, key]) => (
+            {keyed(load.page.componentKeys).map(([id, key], index) => (
               <li key={id} data-testid="component-key">
                 {key}
+                {key === ANNOUNCEMENT_KEY && (
+                  <AnnouncementBannerComponent args={load.page.componentArgs?.[index]} />
+                )}
               </li>
             ))}
           </ul>

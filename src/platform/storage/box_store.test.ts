@@ -70,6 +70,19 @@ describe.each<[string, () => BoxStore]>([
     expect(await firstValueFrom(box.watch('k').pipe(toArray()))).toEqual([]);
   });
 
+  it('update reads and writes as one step: overlapping appends keep every item', async () => {
+    const box = await store.openBox<string[]>('addresses');
+    const seen = firstValueFrom(box.watch('list').pipe(toArray()));
+    const append = (item: string) => box.update('list', (current) => [...(current ?? []), item]);
+    await Promise.all(['a', 'b', 'c'].map(append));
+    await box.close();
+    expect((await seen).at(-1)?.sort()).toEqual(['a', 'b', 'c']);
+    const reopened = await store.openBox<string[]>('addresses');
+    expect((await reopened.get('list'))?.sort()).toEqual(['a', 'b', 'c']);
+    await expect(reopened.update('list', () => undefined as unknown as string[])).rejects.toThrow(TypeError);
+    expect((await reopened.get('list'))?.length).toBe(3);
+  });
+
   it('refuses undefined, which would read back as a missing entry', async () => {
     const box = await store.openBox<string | undefined>('b');
     await expect(box.put('k', undefined)).rejects.toThrow(TypeError);
@@ -93,6 +106,22 @@ describe('IndexedDbBoxStore across tabs', () => {
     await boxA.delete('order');
     expect(await secondChange).toBeUndefined();
 
+    await Promise.all([tabA.closeAll(), tabB.closeAll()]);
+  });
+
+  it('keeps both appends when two tabs update one key at once', async () => {
+    const prefix = `box-tabs-${++databaseCount}.`;
+    const tabA = new IndexedDbBoxStore(prefix);
+    const tabB = new IndexedDbBoxStore(prefix);
+    const [boxA, boxB] = await Promise.all([
+      tabA.openBox<string[]>('location_service_box'),
+      tabB.openBox<string[]>('location_service_box'),
+    ]);
+    await Promise.all([
+      boxA.update('addresses', (list) => [...(list ?? []), 'home']),
+      boxB.update('addresses', (list) => [...(list ?? []), 'office']),
+    ]);
+    expect((await boxA.get('addresses'))?.sort()).toEqual(['home', 'office']);
     await Promise.all([tabA.closeAll(), tabB.closeAll()]);
   });
 });

@@ -43,6 +43,11 @@ class IndexedDbBox<T> extends Box<T> {
     await this.entries.put(key, value);
   }
 
+  // One read-write transaction: IndexedDB runs overlapping ones on the same store one after the other.
+  protected updateValue(key: string, change: (current: T | undefined) => T): Promise<T> {
+    return this.entries.update(key, (current) => ({ write: change(current) }));
+  }
+
   protected deleteValue(key: string): Promise<void> {
     return this.entries.delete(key);
   }
