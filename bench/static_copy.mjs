@@ -32,7 +32,10 @@ export async function makeStaticCopy(browser, baseUrl, distDir, viewport) {
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, html);
     // Served like the build's own pages: with pre-compressed copies beside it.
-    writeFileSync(`${file}.br`, brotliCompressSync(html, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(html, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
     writeFileSync(`${file}.gz`, gzipSync(html, { level: 9 }));
     const texts = await page.locator(CONTENT).allTextContents();
     console.log(
