@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ThemeManager } from '#/app_core';
-import { setCoreTranslator } from '#/core_widgets';
+import { registerViewKit } from '#/core_widgets';
 import type { NetworkClient, PostRequest } from '#/network';
 import {
   FirstTimeSlotModel,
@@ -12,7 +12,7 @@ import {
 import { StoreClosedWidget } from './store_closed_widget';
 import { StoreStatusDto, StoreStatusRemoteDataSourceImpl } from './store_status';
 
-afterEach(() => setCoreTranslator(() => null));
+afterEach(() => registerViewKit({ translate: () => null }));
 
 describe('store status', () => {
   it.each([
@@ -56,11 +56,13 @@ describe('store status', () => {
   });
 
   it('shows the closed-store strip with its translation, or empty without one', () => {
-    setCoreTranslator((key) => (key === 'storeCurrentlyClosed' ? 'The store is closed now' : null));
+    registerViewKit({
+      translate: (key) => (key === 'storeCurrentlyClosed' ? 'The store is closed now' : null),
+    });
     const { unmount } = render(<StoreClosedWidget themeManager={ThemeManager.instance} />);
     expect(screen.getByTestId('store-closed').textContent).toBe('The store is closed now');
     unmount();
-    setCoreTranslator(() => null);
+    registerViewKit({ translate: () => null });
     render(<StoreClosedWidget themeManager={ThemeManager.instance} />);
     expect(screen.getByTestId('store-closed').textContent).toBe('');
   });
