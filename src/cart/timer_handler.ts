@@ -1,6 +1,7 @@
+import { locator } from '#/platform';
+
 /** One app-wide one-shot timer: work waits until the taps have stopped for `refreshTime` seconds. */
 export class TimerHandler {
-  private static shared: TimerHandler | null = null;
   refreshTime = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -8,9 +9,9 @@ export class TimerHandler {
 
   /** Every holder shares the one timer and the last value given. */
   static create(refreshTime: number): TimerHandler {
-    TimerHandler.shared ??= new TimerHandler();
-    TimerHandler.shared.refreshTime = refreshTime;
-    return TimerHandler.shared;
+    const shared = locator.instanceOf(TimerHandler, () => new TimerHandler());
+    shared.refreshTime = refreshTime;
+    return shared;
   }
 
   startTimer(callback: () => void): void {

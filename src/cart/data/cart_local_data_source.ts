@@ -26,8 +26,7 @@ export class CartLocalDataSource {
   private storeGeneration = 0;
   private readonly storeSubscription: Subscription;
 
-  /** Use `instance`; the constructor stays public for the locator's key. */
-  constructor(
+  private constructor(
     private readonly box: BoxCacheManager,
     storeObserver: StoreObserver,
   ) {

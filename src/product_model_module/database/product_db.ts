@@ -56,8 +56,7 @@ export class ProductDb {
 
   /** The app's one instance, kept by the locator. */
   static get instance(): ProductDb {
-    if (!locator.isRegistered(ProductDb)) locator.registerLazySingleton(ProductDb, () => new ProductDb());
-    return locator.get(ProductDb);
+    return locator.instanceOf(ProductDb, () => new ProductDb());
   }
 
   get database(): Promise<SqliteDatabase> {
