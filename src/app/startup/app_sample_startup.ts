@@ -1,3 +1,4 @@
+import { PendingDeeplinks, registerAddressModule } from '#/address_module';
 import { AdjustTrackingDestinationFactory } from '#/adjust_tracking_integration';
 import {
   type AppStartUp,
@@ -33,6 +34,7 @@ import {
   remoteConfigClientFor,
   SystemInfoHelpers,
 } from '../common_utils';
+import { Deeplink } from '../deeplink/deeplink';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
 
 /** The core's view of the CMS configuration (its image links): null while none is stored. */
@@ -106,6 +108,9 @@ export class AppSampleStartup {
       IsClarityEnabledUseCase,
       () => new IsClarityEnabledUseCase(locator.get(GetAppConfigUseCase)),
     );
+    locator.registerLazySingleton(Deeplink, () => new Deeplink());
+    locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
+    registerAddressModule();
 
     const isProduction = (await new Environment().getEnvironment()) === EnvironmentType.production;
     const builder = TrackingRepositoryBuilder.builder()
