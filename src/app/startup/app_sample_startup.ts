@@ -10,6 +10,7 @@ import {
   VexaApiInterceptor,
 } from '#/app_core';
 import { BrazeTrackingDestinationFactory } from '#/braze_tracking_integration';
+import { initCartLocator } from '#/cart';
 import { ClevertapTrackingDestinationFactory } from '#/clevertap_tracking_integration';
 import { BroadcastReceiver, whatsappSettingLocator } from '#/core_utils_module';
 import { FirebaseTrackingDestinationFactory } from '#/firebase_tracking_integration';
@@ -75,6 +76,7 @@ export class AppSampleStartup {
     );
     RemoteConfigLocator.init();
     await provideStoreDataDI();
+    initCartLocator();
     // Building it starts the remote configuration's set-up: the start-up table does that, not the hub.
     locator.registerLazySingleton(
       FeatureFlagManager,
