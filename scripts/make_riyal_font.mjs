@@ -69,9 +69,15 @@ function glyph() {
   bytes.push(...u16(0)); // no instructions
   for (let i = 0; i < points.length; i++) bytes.push(1); // on-curve, long deltas
   let last = 0;
-  for (const [x] of points) bytes.push(...i16(x - last)), (last = x);
+  for (const [x] of points) {
+    bytes.push(...i16(x - last));
+    last = x;
+  }
   last = 0;
-  for (const [, y] of points) bytes.push(...i16(y - last)), (last = y);
+  for (const [, y] of points) {
+    bytes.push(...i16(y - last));
+    last = y;
+  }
   while (bytes.length % 4 !== 0) bytes.push(0);
   return {
     bytes,
