@@ -40,6 +40,12 @@ export { AppConfig, resolveBaseUrl } from './config/app_config';
 export { DeviceModel, PackageInfo } from './config/device_model';
 export { EnvVariables } from './config/env_variables';
 export { Logger, type LogLevel, type LogRecord, logError } from './config/logger';
+export {
+  DeviceInfoModel,
+  FetchUuidUseCase,
+  SystemInfoHelpers,
+  VEXA_PLATFORM,
+} from './config/system_info_helpers';
 export * from './families/agreement';
 export * from './families/core_families';
 // realtime database and crash reporting

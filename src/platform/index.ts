@@ -10,4 +10,5 @@ export * from './navigation/index';
 export { uuidV4 } from './random/uuid';
 export * from './state/index';
 export * from './storage/index';
+export { formatLocalDateTime, parseLocalDateTime } from './time/local_date_time';
 export { rejectOnTimeout, settleWithin, TimeoutError } from './timing';
