@@ -26,8 +26,9 @@ beforeEach(async () => {
   registerCoreFamilies();
 });
 
+/** What a stream listener hears: the initial state (re-emitted after the zero delay), then the rest. */
 async function statesOf(cubit: AgreementBaseCubit) {
-  const states: unknown[] = [cubit.state];
+  const states: unknown[] = [];
   cubit.stream.subscribe((state) => states.push(state));
   await vi.waitFor(() => expect(states.length).toBeGreaterThan(1), { timeout: 2000 });
   await new Promise((resolve) => setTimeout(resolve, 10));
