@@ -1,4 +1,3 @@
-export { OrderDataManager } from './common_utils';
 export { main } from './main';
 export { ShellApp } from './shell/shell_app';
 export {

@@ -8,7 +8,8 @@ import {
   SystemInfoHelpers,
   ThemeManager,
 } from '#/app_core';
-import { FakeDeviceInfo, locator } from '#/platform';
+import { locator } from '#/platform';
+import { FakeDeviceInfo } from '#/platform/testing';
 import { toColor, toColorOrNull } from './color_converter';
 import { Environment, EnvironmentType, FoodServicesProvider, GroceriesServicesProvider } from './environment';
 import { NumberTranslator } from './number_translator';

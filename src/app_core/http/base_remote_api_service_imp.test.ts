@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { HttpClientError, HttpResponse } from '#/network';
-import { FakeDeviceInfo, locator } from '#/platform';
+import { locator } from '#/platform';
+import { FakeDeviceInfo } from '#/platform/testing';
 import { UserModel } from '../account/user_model';
 import { SystemInfoHelpers } from '../config/system_info_helpers';
 import { AppPreferencesHandler } from '../preferences_handler/app_preferences_handler';
