@@ -1,3 +1,4 @@
+export { Deeplink } from './deeplink/deeplink';
 export { main } from './main';
 export { ShellApp } from './shell/shell_app';
 export {

@@ -184,6 +184,7 @@ export {
   type InterceptorFactory,
   LogCategory,
   LoggerManager,
+  registerBackEndClients,
 } from './startup/app_start_up';
 export {
   Color,

@@ -1,3 +1,4 @@
+import { PendingDeeplinks, registerAddressModule } from '#/address_module';
 import { AdjustTrackingDestinationFactory } from '#/adjust_tracking_integration';
 import {
   type AppStartUp,
@@ -9,6 +10,7 @@ import {
   VexaApiInterceptor,
 } from '#/app_core';
 import { BrazeTrackingDestinationFactory } from '#/braze_tracking_integration';
+import { initCartLocator } from '#/cart';
 import { ClevertapTrackingDestinationFactory } from '#/clevertap_tracking_integration';
 import { BroadcastReceiver, whatsappSettingLocator } from '#/core_utils_module';
 import { FirebaseTrackingDestinationFactory } from '#/firebase_tracking_integration';
@@ -32,6 +34,7 @@ import {
   remoteConfigClientFor,
   SystemInfoHelpers,
 } from '../common_utils';
+import { Deeplink } from '../deeplink/deeplink';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
 
 /** The core's view of the CMS configuration (its image links): null while none is stored. */
@@ -73,6 +76,7 @@ export class AppSampleStartup {
     );
     RemoteConfigLocator.init();
     await provideStoreDataDI();
+    initCartLocator();
     // Building it starts the remote configuration's set-up: the start-up table does that, not the hub.
     locator.registerLazySingleton(
       FeatureFlagManager,
@@ -104,6 +108,9 @@ export class AppSampleStartup {
       IsClarityEnabledUseCase,
       () => new IsClarityEnabledUseCase(locator.get(GetAppConfigUseCase)),
     );
+    locator.registerLazySingleton(Deeplink, () => new Deeplink());
+    locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
+    registerAddressModule();
 
     const isProduction = (await new Environment().getEnvironment()) === EnvironmentType.production;
     const builder = TrackingRepositoryBuilder.builder()

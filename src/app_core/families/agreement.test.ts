@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { locator } from '#/platform';
-import { APIInterceptor } from '../http/api_interceptor';
 import { type SandboxHarness, signIn, startSandbox, wireCore } from '../http/test_support';
 import {
   AgreementBaseBusiness,
