@@ -28,11 +28,18 @@ import {
   Environment,
   EnvironmentType,
   FeatureFlagManager,
-  FetchUuidUseCase,
   remoteConfigClientFor,
   SystemInfoHelpers,
 } from './common_utils';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './startup/config_switch_use_cases';
+import {
+  appEventsLocator,
+  liveActivitiesLocator,
+  type ModuleLocator,
+  registerBlockA,
+  runModuleLocators,
+  UuidLocator,
+} from './startup/hub_registrations';
 
 /** The core's view of the CMS configuration (its image links): null while none is stored. */
 class CmsImageLinks extends CoreGetAppConfigUseCase {
@@ -63,11 +70,11 @@ export class AppSampleStartup {
   async initConfiguration(): Promise<void> {
     await this.appStartUp.initConfiguration(() => this.vexaInterceptor());
     locator.registerLazySingleton(APIInterceptor, () => this.vexaInterceptor());
+    liveActivitiesLocator();
+    const log = (message: string, error: unknown) => locator.get(Logger).e(message, error);
+    runModuleLocators(this.moduleLocators, log);
+    registerBlockA();
     locator.registerLazySingleton(BroadcastReceiver, () => new BroadcastReceiver());
-    whatsappSettingLocator().catch((error: unknown) =>
-      locator.get(Logger).e('The WhatsApp setting could not be registered', error),
-    );
-    RemoteConfigLocator.init();
     // Built now so its set-up starts at once; nobody waits for it.
     locator.registerSingleton(
       FeatureFlagManager,
@@ -92,7 +99,6 @@ export class AppSampleStartup {
       IsAdjustShortLinkEnabledUseCase,
       () => new IsAdjustShortLinkEnabledUseCase(locator.get(GetAppConfigUseCase)),
     );
-    locator.registerLazySingleton(FetchUuidUseCase, () => new FetchUuidUseCase());
     locator.registerLazySingleton(GetSupportUrlUseCase, () => new GetSupportUrlUseCase());
     locator.registerLazySingleton(
       IsClarityEnabledUseCase,
@@ -113,7 +119,15 @@ export class AppSampleStartup {
       .destination('Firebase', new FirebaseTrackingDestinationFactory())
       .destination('Adjust', new AdjustTrackingDestinationFactory(isProduction));
     locator.registerSingleton(TrackingRepository, TrackingRepository.instance(builder));
+    runModuleLocators([['UuidLocator', () => UuidLocator.init()]], log);
   }
+
+  /** The features' locators run before the hub's own rows, in this order; a feature adds its row. */
+  readonly moduleLocators: readonly ModuleLocator[] = [
+    ['RemoteConfigLocator', () => RemoteConfigLocator.init()],
+    ['whatsappSettingLocator', () => whatsappSettingLocator()],
+    ['eventsLocator', appEventsLocator],
+  ];
 
   /** A fresh app API interceptor for each client that needs one. */
   vexaInterceptor(): VexaApiInterceptor {

@@ -7,6 +7,9 @@ type PlainObject = { [key: string]: PlainValue };
 export interface ClevertapSdk {
   recordEvent(name: string, data: PlainObject): void;
   onUserLogin(profile: PlainObject): void;
+  /** The SDK's id of this user, once it has one. */
+  getCleverTapID(): string | null;
+  setLogLevel(level: number): void;
 }
 
 export interface ClevertapSettings {
@@ -24,6 +27,8 @@ async function loadClevertapSdk(settings: ClevertapSettings): Promise<ClevertapS
   return {
     recordEvent: (name, data) => clevertap.event.push(name, data),
     onUserLogin: (profile) => clevertap.onUserLogin.push({ Site: profile }),
+    getCleverTapID: () => clevertap.getCleverTapID(),
+    setLogLevel: (level) => clevertap.setLogLevel(level),
   };
 }
 
