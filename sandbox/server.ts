@@ -7,6 +7,7 @@ import { registerBodyParsers } from './lib/body_parsers';
 import { Clock } from './lib/clock';
 import type { RouteOptions, SandboxContext } from './lib/context';
 import { loggableUrl, RequestLog, redactFields, redactHeaders } from './lib/request_log';
+import { cacheControlFor, readHashedFiles, registerServingHooks } from './lib/serving';
 import { DEFAULT_SEED_DIR, SandboxState } from './lib/state';
 import { DEFAULT_ACCESS_TOKEN_SECONDS, TokenStore } from './lib/tokens';
 import { adsRoutes } from './routes/ads';
@@ -81,13 +82,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<Sandbox> 
   registerBodyParsers(app);
   observeRequests(app, ctx, options.logging ?? false);
 
+  registerServingHooks(app, distDir);
+  const hashed = readHashedFiles(distDir);
   await app.register(fastifyStatic, {
     root: distDir,
     dotfiles: 'allow',
     index: 'index.html',
+    // Its own cache-control would overwrite ours; the build's .br and .gz copies go out as they are.
+    cacheControl: false,
+    preCompressed: true,
     setHeaders(res, filePath) {
-      const immutable = filePath.includes(`${path.sep}assets${path.sep}`);
-      res.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.setHeader('cache-control', cacheControlFor(distDir, filePath, hashed));
+      res.setHeader('vary', 'accept-encoding');
     },
   });
 

@@ -1,4 +1,4 @@
-export { AppSampleStartup } from './app_sample_startup';
+export { OrderDataManager } from './common_utils';
 export { main } from './main';
 export { ShellApp } from './shell/shell_app';
 export {
@@ -6,6 +6,7 @@ export {
   AppFailureView,
   reportViewError,
 } from './startup/app_failure_view';
+export { AppSampleStartup } from './startup/app_sample_startup';
 export { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './startup/config_switch_use_cases';
 export { EnvVariablesLoader } from './startup/env_variables_loader';
 export { determineFlavor, Flavor, FlavorConfig } from './startup/flavor_config';

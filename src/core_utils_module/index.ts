@@ -113,8 +113,8 @@ export {
 } from './whatsapp/whatsapp_setting';
 export {
   appConfigSupportUrl,
-  FetchRemoteGetService,
   GetWhatsappSettingUseCase,
+  NetworkRemoteGetService,
   type RemoteGetService,
   type RemoteServiceResponse,
   type SupportUrlSource,

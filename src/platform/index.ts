@@ -10,3 +10,4 @@ export * from './navigation/index';
 export { uuidV4 } from './random/uuid';
 export * from './state/index';
 export * from './storage/index';
+export { rejectOnTimeout, settleWithin, TimeoutError } from './timing';

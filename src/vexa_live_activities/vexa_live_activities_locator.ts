@@ -1,4 +1,3 @@
-import { APIInterceptor } from '#/app_core';
 import { locator } from '#/platform';
 import { TrackingRepository } from '#/tracking_core';
 import { LiveActivityRepo, LiveActivityRepoImpl } from './data/live_activity_repo';
@@ -8,10 +7,7 @@ import { VexaLiveActivity, type VexaLiveActivityOptions } from './vexa_live_acti
 
 /** The live-activity services, all lazy; the repository uses the app's shared API interceptor. */
 export function vexaLiveActivitiesLocator(options: Pick<VexaLiveActivityOptions, 'appGroupId'> = {}): void {
-  locator.registerLazySingleton(
-    LiveActivityRepo,
-    () => new LiveActivityRepoImpl(locator.maybeGet(APIInterceptor) ?? null),
-  );
+  locator.registerLazySingleton(LiveActivityRepo, () => new LiveActivityRepoImpl());
   locator.registerLazySingleton(
     LinkActivityTokenWithOrderIdUseCase,
     () => new LinkActivityTokenWithOrderIdUseCase(locator.get(LiveActivityRepo)),

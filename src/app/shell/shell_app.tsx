@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
-import { CommonButton, CustomErrorWidget, LoadingWidget, SnackbarHost } from '#/core_widgets';
+import {
+  AnnouncementBannerComponent,
+  CommonButton,
+  CustomErrorWidget,
+  LoadingWidget,
+  SnackbarHost,
+} from '#/core_widgets';
 import { translate } from '../common_utils';
 import {
+  ANNOUNCEMENT_KEY,
   applyCmsTheme,
   applyLanguage,
   chooseLanguage,
@@ -90,9 +97,12 @@ export function ShellApp({
             )}
           </header>
           <ul className={styles.keys}>
-            {keyed(load.page.componentKeys).map(([id, key]) => (
+            {keyed(load.page.componentKeys).map(([id, key], index) => (
               <li key={id} data-testid="component-key">
                 {key}
+                {key === ANNOUNCEMENT_KEY && (
+                  <AnnouncementBannerComponent args={load.page.componentArgs?.[index]} />
+                )}
               </li>
             ))}
           </ul>

@@ -1,6 +1,6 @@
 import { Adjust } from '#/adjust_tracking_integration';
 import { Clevertap } from '#/clevertap_tracking_integration';
-import { withTimeout } from './with_timeout';
+import { settleWithin } from '#/platform';
 
 /** How long the attribution start waits for the engagement SDK's user id before going on without it. */
 export const ENGAGEMENT_ID_WAIT_MS = 5_000;
@@ -41,7 +41,7 @@ export async function initAdjust(options: InitAdjustOptions): Promise<void> {
     if (link !== null) options.linkTarget?.()?.openAdjustReferralLink(link);
   });
   const userId = options.engagementUserId ?? (() => Clevertap.shared().call((sdk) => sdk.getCleverTapID()));
-  const id = await withTimeout(userId(), ENGAGEMENT_ID_WAIT_MS, null);
+  const id = await settleWithin(userId(), ENGAGEMENT_ID_WAIT_MS, null);
   if (id !== null && id !== '') {
     adjust.run((sdk) => sdk.addGlobalPartnerParameters([{ key: 'clevertapId', value: id }]));
   }

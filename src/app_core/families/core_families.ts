@@ -3,7 +3,6 @@ import { BaseBusiness } from '../bus/base_business';
 import { BaseCubit } from '../bus/base_cubit';
 import { AppConfig } from '../config/app_config';
 import { Logger } from '../config/logger';
-import type { APIInterceptor } from '../http/api_interceptor';
 import { BaseRemoteApiServiceImp } from '../http/base_remote_api_service_imp';
 import { LocalizationManager } from '../localization/localization_manager';
 import { AuthService } from '../session/auth_service';
@@ -206,13 +205,9 @@ export class LoginBaseBusiness extends BaseBusiness {
   }
 }
 
-/**
- * Registers the core services and every member of the feature families, lazily. The Login, ForgetPassword,
- * Registration, Language and Themes repositories get a fresh interceptor from `makeInterceptor`.
- */
-export function registerCoreFamilies(makeInterceptor: () => APIInterceptor): void {
+/** Registers the core services and every member of the feature families, lazily. */
+export function registerCoreFamilies(): void {
   const lazy = <T>(type: ServiceType<T>, make: () => T) => locator.registerLazySingleton(type, make);
-  const custom = () => ({ customInterceptor: makeInterceptor() });
 
   lazy(AuthService, () => new AuthService(locator.get(SharedPreferencesAdapter)));
   lazy(LocalizationService, () => new LocalizationService());
@@ -222,9 +217,10 @@ export function registerCoreFamilies(makeInterceptor: () => APIInterceptor): voi
   lazy(DeviceService, () => new DeviceService());
   lazy(MobileConfigService, () => new MobileConfigService());
 
-  lazy(ThemesBaseRepository, () => new ThemesBaseRepository(custom()));
-  lazy(ThemesBaseService, () => new ThemesBaseService());
-  lazy(ThemesBaseBusiness, () => new ThemesBaseBusiness());
+  lazy(ThemesBaseRepository, () => new ThemesBaseRepository());
+  // The themes service and the second-factor and change-password families need models nothing
+  // provides (a site, an auth and a forget-password model): left unregistered, so every registration
+  // resolves. Their classes stay for the feature that brings the model.
   lazy(HomeBaseRepository, () => new HomeBaseRepository());
   lazy(HomeBaseService, () => new HomeBaseService());
   lazy(HomeBaseBusiness, () => new HomeBaseBusiness());
@@ -232,27 +228,18 @@ export function registerCoreFamilies(makeInterceptor: () => APIInterceptor): voi
   lazy(AgreementBaseService, () => new AgreementBaseService());
   lazy(AgreementBaseBusiness, () => new AgreementBaseBusiness());
   lazy(AgreementBaseCubit, () => new AgreementBaseCubit());
-  lazy(LanguageBaseRepository, () => new LanguageBaseRepository(custom()));
+  lazy(LanguageBaseRepository, () => new LanguageBaseRepository());
   lazy(LanguageBaseService, () => new LanguageBaseService());
   lazy(LanguageBaseBusiness, () => new LanguageBaseBusiness());
-  lazy(SecondFactorRegistrationBaseRepository, () => new SecondFactorRegistrationBaseRepository());
-  lazy(SecondFactorRegistrationBaseService, () => new SecondFactorRegistrationBaseService());
-  lazy(SecondFactorRegistrationBaseBusiness, () => new SecondFactorRegistrationBaseBusiness());
-  lazy(SecondFactorLoginBaseRepository, () => new SecondFactorLoginBaseRepository());
-  lazy(SecondFactorLoginBaseService, () => new SecondFactorLoginBaseService());
-  lazy(SecondFactorLoginBaseBusiness, () => new SecondFactorLoginBaseBusiness());
   lazy(PageBaseRepository, () => new PageBaseRepository());
   lazy(PageBaseService, () => new PageBaseService());
-  lazy(ChangePasswordBaseRepository, () => new ChangePasswordBaseRepository());
-  lazy(ChangePasswordBaseService, () => new ChangePasswordBaseService());
-  lazy(ChangePasswordBaseBusiness, () => new ChangePasswordBaseBusiness());
-  lazy(RegistrationBaseRepository, () => new RegistrationBaseRepository(custom()));
+  lazy(RegistrationBaseRepository, () => new RegistrationBaseRepository());
   lazy(RegistrationBaseService, () => new RegistrationBaseService());
   lazy(RegistrationBaseBusiness, () => new RegistrationBaseBusiness());
-  lazy(ForgetPasswordBaseRepository, () => new ForgetPasswordBaseRepository(custom()));
+  lazy(ForgetPasswordBaseRepository, () => new ForgetPasswordBaseRepository());
   lazy(ForgetPasswordBaseService, () => new ForgetPasswordBaseService());
   lazy(ForgetPasswordBaseBusiness, () => new ForgetPasswordBaseBusiness());
-  lazy(LoginBaseRepository, () => new LoginBaseRepository(custom()));
+  lazy(LoginBaseRepository, () => new LoginBaseRepository());
   lazy(LoginBaseService, () => new LoginBaseService());
   lazy(LoginBaseBusiness, () => new LoginBaseBusiness());
 }

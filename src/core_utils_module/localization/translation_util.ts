@@ -1,16 +1,8 @@
 import { AppLocalization, LocalizationManager } from '#/app_core';
-import { locator } from '#/platform';
-
-let manager: LocalizationManager | undefined;
-
-function localizationManager(): LocalizationManager {
-  manager ??= locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
-  return manager;
-}
 
 /** The CMS text of a key, or null. */
 export function translateOrNull(key: string): string | null {
-  return localizationManager().getTranslationOf(key);
+  return LocalizationManager.instance.getTranslationOf(key);
 }
 
 /** The CMS text, else the built-in sentence, else the key followed by " not found"; never null. */
@@ -21,8 +13,6 @@ export function translate(key: string): string {
 export const TranslationUtil = {
   translate,
   translateOrNull,
-  /** Forgets the manager found at first use (tests). */
-  reset(): void {
-    manager = undefined;
-  },
+  /** The manager is the locator's registration, read at each call: nothing to forget. */
+  reset(): void {},
 };

@@ -1,4 +1,4 @@
-import { type APIInterceptor, BaseRemoteApiServiceImp } from '#/app_core';
+import { BaseRemoteApiServiceImp, type NetworkConfig } from '#/app_core';
 
 /** The back end of the cards' push tokens; the browser creates no card, so it asks nothing yet. */
 export abstract class LiveActivityRepo {}
@@ -6,8 +6,9 @@ export abstract class LiveActivityRepo {}
 export class LiveActivityRepoImpl extends LiveActivityRepo {
   readonly service: BaseRemoteApiServiceImp;
 
-  constructor(customInterceptor: APIInterceptor | null = null) {
+  /** Its service shares the app back end's one client (the registered one unless given). */
+  constructor(network?: NetworkConfig) {
     super();
-    this.service = new BaseRemoteApiServiceImp({ customInterceptor });
+    this.service = new BaseRemoteApiServiceImp(network);
   }
 }

@@ -3,7 +3,7 @@ import { locator } from '#/platform';
 import { ProductEventRemoteDataSource, TrackingRepository } from '#/tracking_core';
 import { VexaLiveActivity } from '#/vexa_live_activities';
 import { AppSampleStartup } from './app_sample_startup';
-import { runModuleLocators } from './startup/hub_registrations';
+import { runModuleLocators } from './hub_registrations';
 
 beforeEach(() => {
   locator.reset();

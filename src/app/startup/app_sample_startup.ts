@@ -1,6 +1,5 @@
 import { AdjustTrackingDestinationFactory } from '#/adjust_tracking_integration';
 import {
-  APIInterceptor,
   type AppStartUp,
   GetAppConfigUseCase as CoreGetAppConfigUseCase,
   EnvVariables,
@@ -16,6 +15,7 @@ import { FirebaseTrackingDestinationFactory } from '#/firebase_tracking_integrat
 import { locator } from '#/platform';
 import { RemoteConfigLocator } from '#/product_experiences';
 import { RudderTrackingDestinationFactory } from '#/rudder_tracking_integration';
+import { provideStoreDataDI } from '#/store_data_module';
 import {
   DEFAULT_PLATFORM_NAME,
   GetAppConfigUseCase,
@@ -30,8 +30,8 @@ import {
   FeatureFlagManager,
   remoteConfigClientFor,
   SystemInfoHelpers,
-} from './common_utils';
-import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './startup/config_switch_use_cases';
+} from '../common_utils';
+import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
 import {
   appEventsLocator,
   liveActivitiesLocator,
@@ -39,7 +39,7 @@ import {
   registerBlockA,
   runModuleLocators,
   UuidLocator,
-} from './startup/hub_registrations';
+} from './hub_registrations';
 
 /** The core's view of the CMS configuration (its image links): null while none is stored. */
 class CmsImageLinks extends CoreGetAppConfigUseCase {
@@ -63,28 +63,34 @@ function devicePlatformName(): string {
   }
 }
 
-/** The app's wiring hub: every service is registered here, lazily, before the root view is built. */
+/**
+ * The app's wiring hub: every service is registered here, lazily, before the root view is built. It only
+ * registers; what starts (vendor SDKs, reads) is a step of the start-up table in `start_up.tsx`.
+ */
 export class AppSampleStartup {
   constructor(readonly appStartUp: AppStartUp) {}
 
   async initConfiguration(): Promise<void> {
     await this.appStartUp.initConfiguration(() => this.vexaInterceptor());
-    locator.registerLazySingleton(APIInterceptor, () => this.vexaInterceptor());
+    // The older services' `customInterceptor` is the one of the app back end's shared client, registered
+    // under `APIInterceptor` by the core wiring.
     liveActivitiesLocator();
     const log = (message: string, error: unknown) => locator.get(Logger).e(message, error);
     runModuleLocators(this.moduleLocators, log);
     registerBlockA();
     locator.registerLazySingleton(BroadcastReceiver, () => new BroadcastReceiver());
-    // Built now so its set-up starts at once; nobody waits for it.
-    locator.registerSingleton(
+    await provideStoreDataDI();
+    // Building it starts the remote configuration's set-up: the start-up table does that, not the hub.
+    locator.registerLazySingleton(
       FeatureFlagManager,
-      new FeatureFlagManager(
-        remoteConfigClientFor({
-          apiKey: EnvVariables.get('FIREBASE_API_KEY'),
-          appId: EnvVariables.get('FIREBASE_APP_ID'),
-          projectId: EnvVariables.get('FIREBASE_PROJECT_ID'),
-        }),
-      ),
+      () =>
+        new FeatureFlagManager(
+          remoteConfigClientFor({
+            apiKey: EnvVariables.get('FIREBASE_API_KEY'),
+            appId: EnvVariables.get('FIREBASE_APP_ID'),
+            projectId: EnvVariables.get('FIREBASE_PROJECT_ID'),
+          }),
+        ),
     );
     provideStrapiDI({ platformName: devicePlatformName });
     locator.registerLazySingleton(
@@ -129,7 +135,7 @@ export class AppSampleStartup {
     ['eventsLocator', appEventsLocator],
   ];
 
-  /** A fresh app API interceptor for each client that needs one. */
+  /** The app API interceptor of the app back end's one client. */
   vexaInterceptor(): VexaApiInterceptor {
     return new VexaApiInterceptor();
   }
