@@ -1,13 +1,38 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { precompress } from './scripts/precompress';
 
+/**
+ * A `?url` asset is written out as soon as its module is read, even when no code that uses it is left
+ * after tree-shaking: the SQLite engine (688 KB) then sits in every build. Drop such an engine file.
+ */
+function dropUnusedWasm(): Plugin {
+  return {
+    name: 'drop-unused-wasm',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const code = Object.values(bundle)
+        .map((file) => (file.type === 'chunk' ? file.code : ''))
+        .join('\n');
+      for (const [fileName, file] of Object.entries(bundle)) {
+        const name = fileName.split('/').pop() ?? fileName;
+        if (file.type === 'asset' && fileName.endsWith('.wasm') && !code.includes(name))
+          delete bundle[fileName];
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), dropUnusedWasm(), precompress()],
   // Imports between packages go through one alias: '#/network' is src/network/index.ts.
-  resolve: { alias: [{ find: /^#\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }] },
+  resolve: {
+    alias: [{ find: /^#\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }],
+    // "es2015" picks RxJS's modern build over its ES5 one (which also pulls in tslib).
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
     'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

@@ -10,6 +10,8 @@ export interface ClevertapSdk {
   /** The SDK's id of this user, once it has one. */
   getCleverTapID(): string | null;
   setLogLevel(level: number): void;
+  /** The device location the engagement service targets by. */
+  setLocation(latitude: number, longitude: number): void;
 }
 
 export interface ClevertapSettings {
@@ -29,6 +31,10 @@ async function loadClevertapSdk(settings: ClevertapSettings): Promise<ClevertapS
     onUserLogin: (profile) => clevertap.onUserLogin.push({ Site: profile }),
     getCleverTapID: () => clevertap.getCleverTapID(),
     setLogLevel: (level) => clevertap.setLogLevel(level),
+    setLocation: (latitude, longitude) => {
+      // Without both numbers the SDK asks the browser for a position itself, which may prompt.
+      if (latitude !== 0 && longitude !== 0) clevertap.getLocation(latitude, longitude);
+    },
   };
 }
 

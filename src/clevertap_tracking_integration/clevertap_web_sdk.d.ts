@@ -6,6 +6,7 @@ declare module 'clevertap-web-sdk' {
     onUserLogin: { push(profile: { Site: Record<string, unknown> }): void };
     getCleverTapID(): string | null;
     setLogLevel(level: number): void;
+    getLocation(latitude: number, longitude: number): void;
   }
   const clevertap: CleverTapWeb;
   export default clevertap;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import {
   AnnouncementBannerComponent,
   CommonButton,
@@ -6,6 +6,7 @@ import {
   LoadingWidget,
   SnackbarHost,
 } from '#/core_widgets';
+import { removeBootSplash } from '#/platform';
 import { translate } from '../common_utils';
 import {
   ANNOUNCEMENT_KEY,
@@ -79,6 +80,11 @@ export function ShellApp({
   useEffect(() => {
     void fetchPage();
   }, [fetchPage]);
+
+  // The page's splash stays over the loading state, so the first thing after it is the page (or its error).
+  useLayoutEffect(() => {
+    if (load.kind !== 'loading') removeBootSplash();
+  }, [load.kind]);
 
   return (
     <div className={styles.column} data-language={language ?? undefined}>

@@ -1,3 +1,4 @@
+import { PendingDeeplinks, registerAddressModule } from '#/address_module';
 import { AdjustTrackingDestinationFactory } from '#/adjust_tracking_integration';
 import {
   type AppStartUp,
@@ -9,6 +10,7 @@ import {
   VexaApiInterceptor,
 } from '#/app_core';
 import { BrazeTrackingDestinationFactory } from '#/braze_tracking_integration';
+import { initCartLocator } from '#/cart';
 import { ClevertapTrackingDestinationFactory } from '#/clevertap_tracking_integration';
 import { BroadcastReceiver, whatsappSettingLocator } from '#/core_utils_module';
 import { FirebaseTrackingDestinationFactory } from '#/firebase_tracking_integration';
@@ -31,6 +33,7 @@ import {
   remoteConfigClientFor,
   SystemInfoHelpers,
 } from '../common_utils';
+import { Deeplink } from '../deeplink/deeplink';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
 import {
   appEventsLocator,
@@ -80,6 +83,7 @@ export class AppSampleStartup {
     registerBlockA();
     locator.registerLazySingleton(BroadcastReceiver, () => new BroadcastReceiver());
     await provideStoreDataDI();
+    initCartLocator();
     // Building it starts the remote configuration's set-up: the start-up table does that, not the hub.
     locator.registerLazySingleton(
       FeatureFlagManager,
@@ -110,6 +114,9 @@ export class AppSampleStartup {
       IsClarityEnabledUseCase,
       () => new IsClarityEnabledUseCase(locator.get(GetAppConfigUseCase)),
     );
+    locator.registerLazySingleton(Deeplink, () => new Deeplink());
+    locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
+    registerAddressModule();
 
     const isProduction = (await new Environment().getEnvironment()) === EnvironmentType.production;
     const builder = TrackingRepositoryBuilder.builder()

@@ -1,3 +1,4 @@
+import { openDB } from 'idb';
 import { firstValueFrom, timeout, toArray } from 'rxjs';
 import type { BoxStore } from './box_store';
 import { IndexedDbBoxStore } from './indexed_db_box_store';
@@ -122,5 +123,23 @@ describe('IndexedDbBoxStore across tabs', () => {
     ]);
     expect((await boxA.get('addresses'))?.sort()).toEqual(['home', 'office']);
     await Promise.all([tabA.closeAll(), tabB.closeAll()]);
+  });
+});
+
+describe('IndexedDbBoxStore over stored data', () => {
+  it('reads a box written in the layout of the earlier storage library (version 10, keys given with each write)', async () => {
+    const prefix = `box-earlier-${++databaseCount}.`;
+    const earlier = await openDB(`${prefix}cart`, 10, {
+      upgrade: (db) => void db.createObjectStore('entries'),
+    });
+    await earlier.put('entries', { lines: ['milk'] }, 'R001');
+    earlier.close();
+
+    const store = new IndexedDbBoxStore(prefix);
+    const box = await store.openBox<Cart>('cart');
+    expect(await box.get('R001')).toEqual({ lines: ['milk'] });
+    await box.put('R002', { lines: [] });
+    expect(await box.keys()).toEqual(['R001', 'R002']);
+    await store.closeAll();
   });
 });

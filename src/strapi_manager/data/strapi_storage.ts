@@ -88,8 +88,8 @@ export function indexedDbFileTable(databaseName: string = STRAPI_FILES_DATABASE)
     },
     async apply(changes) {
       const db = await database();
-      const files = db.table('files');
-      await db.transaction(['files'], async () => {
+      await db.transaction(['files'], async (tx) => {
+        const files = tx.table('files');
         for (const [name, text] of changes) {
           if (text === null) await files.delete(name);
           else await files.put({ name, text });
