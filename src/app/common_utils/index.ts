@@ -6,6 +6,7 @@ export {
   EnvironmentType,
   FoodServicesProvider,
   GroceriesServicesProvider,
+  productionAppIds,
 } from './environment';
 export {
   DefaultsRemoteConfigClient,
