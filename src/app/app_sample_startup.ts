@@ -32,6 +32,7 @@ import {
   remoteConfigClientFor,
   SystemInfoHelpers,
 } from './common_utils';
+import { registerPageEngine } from './configurations';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './startup/config_switch_use_cases';
 
 /** The core's view of the CMS configuration (its image links): null while none is stored. */
@@ -80,6 +81,7 @@ export class AppSampleStartup {
       ),
     );
     provideStrapiDI({ platformName: devicePlatformName });
+    registerPageEngine();
     locator.registerLazySingleton(
       GetDataSourceAccordingToAppVersion,
       () => new GetDataSourceAccordingToAppVersion(() => PackageInfo.versionName),

@@ -1,4 +1,5 @@
 export { AppSampleStartup } from './app_sample_startup';
+export * from './configurations';
 export { main } from './main';
 export { ShellApp } from './shell/shell_app';
 export {

@@ -19,6 +19,7 @@ import { GetProductExperienceUseCase } from '#/strapi_manager';
 import { ClarityManager, startSessionRecording } from '#/tracking_core';
 import { AppSampleStartup } from '../app_sample_startup';
 import { Environment, SystemInfoHelpers } from '../common_utils';
+import { DynamicWidgetBuilder } from '../configurations';
 import { ShellApp } from '../shell/shell_app';
 import { AppErrorBoundary } from './app_failure_view';
 import { IsClarityEnabledUseCase } from './config_switch_use_cases';
@@ -80,6 +81,7 @@ export async function startUp(options: StartUpOptions = {}): Promise<ReactElemen
   await AppPreferencesHandler.instance.appInit();
   AppConfigurationModel.setCurrentAppLocale(AppPreferencesHandler.instance.systemLocale);
   ScreenUtil.init();
+  DynamicWidgetBuilder.registerWidgets();
   RudderStackManager.instance.initialize(
     EnvVariables.get('DATA_PLANE_URL'),
     EnvVariables.get('RUDDER_STACK_TOKEN'),

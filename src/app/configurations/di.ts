@@ -1,0 +1,38 @@
+import { PageBuilder } from '#/page_contract';
+import { locator } from '#/platform';
+import { GetPageWidgetsUseCase } from '#/strapi_manager';
+import {
+  GetActivePageUseCase,
+  PageRepository,
+  PageRepositoryImp,
+  PageService,
+  PagesLocalDataSource,
+  PagesLocalDataSourceImpl,
+  RemovePageUseCase,
+  ResetPagesUseCase,
+  SetActivePageUseCase,
+} from './page/active_pages';
+import { PageBuilderImpl } from './page/page_builder_impl';
+import { PageBusiness } from './page/page_business';
+
+/** The page engine's services: the page business, the active-page stack and the sheet page builder. */
+export function registerPageEngine(): void {
+  locator.registerLazySingleton(PagesLocalDataSource, () => new PagesLocalDataSourceImpl());
+  locator.registerLazySingleton(
+    PageRepository,
+    () => new PageRepositoryImp(locator.get(PagesLocalDataSource)),
+  );
+  locator.registerLazySingleton(PageService, () => new PageService());
+  locator.registerLazySingleton(PageBusiness, () => new PageBusiness(locator.get(GetPageWidgetsUseCase)));
+  locator.registerLazySingleton(
+    SetActivePageUseCase,
+    () => new SetActivePageUseCase(locator.get(PageRepository)),
+  );
+  locator.registerLazySingleton(RemovePageUseCase, () => new RemovePageUseCase(locator.get(PageRepository)));
+  locator.registerLazySingleton(
+    GetActivePageUseCase,
+    () => new GetActivePageUseCase(locator.get(PageRepository)),
+  );
+  locator.registerLazySingleton(ResetPagesUseCase, () => new ResetPagesUseCase());
+  locator.registerLazySingleton(PageBuilder, () => new PageBuilderImpl());
+}
