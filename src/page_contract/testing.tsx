@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { render } from '@testing-library/react';
+import { act, type RenderResult, render } from '@testing-library/react';
 import { type ReactNode, Suspense } from 'react';
 import { isJsonMap, type JsonMap } from '#/app_core';
 import { ScrollLocator, SwipeToRefreshLocator } from '#/core_utils_module';
@@ -87,17 +87,22 @@ export async function renderCmsComponent(
   const result = builder(fullArgs);
   if (!isBuilderResult(result)) throw new Error(`The builder of "${key}" did not return a view`);
   const view: ReactNode = result instanceof PersistentHeaderDelegate ? result.child : result;
-  const rendered = render(
-    <PageHoldersProvider loaders={loaders} extraArgs={extraArgs}>
-      <Suspense fallback={null}>{view}</Suspense>
-    </PageHoldersProvider>,
-  );
+  let rendered: RenderResult | null = null;
+  // Awaited, so a component that suspends on its page's shared holders shows before the test goes on.
+  await act(async () => {
+    rendered = render(
+      <PageHoldersProvider loaders={loaders} extraArgs={extraArgs}>
+        <Suspense fallback={null}>{view}</Suspense>
+      </PageHoldersProvider>,
+    );
+  });
+  const shown = rendered as unknown as RenderResult;
   return {
-    ...rendered,
+    ...shown,
     scope,
     args: fullArgs,
     unmount(): void {
-      rendered.unmount();
+      shown.unmount();
       new SwipeToRefreshLocator().delete(scope);
       new ScrollLocator().delete(scope);
     },

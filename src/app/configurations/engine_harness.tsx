@@ -1,4 +1,4 @@
-import { AppConfig, type JsonMap, StreamBaseAdapter } from '#/app_core';
+import { AppConfig, type JsonMap, Logger, StreamBaseAdapter } from '#/app_core';
 import type { ComponentArgs, ComponentBuilder, FeatureRegistration } from '#/page_contract';
 import { locator } from '#/platform';
 import {
@@ -46,6 +46,8 @@ export interface EngineHarness {
   /** How often the whole CMS refetch ran, and the hook it runs. */
   refetches: number;
   onRefetch: () => Promise<void>;
+  /** Every line the app logger was given. */
+  readonly logged: string[];
 }
 
 /** A fresh locator with the page engine over in-memory CMS pages and the test builders. */
@@ -60,7 +62,11 @@ export function wireEngine(
     pages: new Map(pageList.map((p) => [String(p.page_name), PageModel.fromJson(p)])),
     refetches: 0,
     onRefetch: async () => undefined,
+    logged: [],
   };
+  const logger = new Logger();
+  logger.addSink((record) => harness.logged.push(record.message));
+  locator.registerSingleton(Logger, logger);
   const repository = {
     getPageSync: (name: string) => harness.pages.get(name) ?? null,
     getPage: async (name: string) => harness.pages.get(name) ?? null,

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { type JsonMap, Logger } from '#/app_core';
+import type { JsonMap } from '#/app_core';
 import { PersistentHeaderDelegate } from '#/page_contract';
 import { locator } from '#/platform';
 import { IsWidgetInSegmentUseCase, type RemoteConfigService } from '#/product_experiences';
@@ -8,12 +8,11 @@ import { type ComponentArgs, entry, TEST_BUILDERS, wireEngine } from '../engine_
 import { WidgetLoader } from './widget_loader';
 
 const seen: ComponentArgs[] = [];
-const logged: string[] = [];
+let logged: string[] = [];
 
 beforeEach(() => {
   seen.length = 0;
-  logged.length = 0;
-  wireEngine([], [], {
+  logged = wireEngine([], [], {
     ...TEST_BUILDERS,
     'test.spy': (args) => {
       seen.push(args!);
@@ -21,10 +20,7 @@ beforeEach(() => {
     },
     'test.header': () => new PersistentHeaderDelegate(<p data-testid="cmp">header</p>),
     'product-listing.product-listing': () => <p data-testid="cmp">listing</p>,
-  });
-  const logger = new Logger();
-  logger.addSink((record) => logged.push(record.message));
-  locator.registerSingleton(Logger, logger);
+  }).logged;
   const remote = { getCachedVariable: (name: string) => ({ exp: 1, text: '1' })[name] };
   locator.registerSingleton(
     IsWidgetInSegmentUseCase,
