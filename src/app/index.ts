@@ -1,4 +1,5 @@
-export { AppSampleStartup } from './app_sample_startup';
+export { OrderDataManager } from './common_utils';
+export { Deeplink } from './deeplink/deeplink';
 export * from './configurations';
 export { main } from './main';
 export { ShellApp } from './shell/shell_app';
@@ -7,6 +8,7 @@ export {
   AppFailureView,
   reportViewError,
 } from './startup/app_failure_view';
+export { AppSampleStartup } from './startup/app_sample_startup';
 export { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './startup/config_switch_use_cases';
 export { EnvVariablesLoader } from './startup/env_variables_loader';
 export { determineFlavor, Flavor, FlavorConfig } from './startup/flavor_config';

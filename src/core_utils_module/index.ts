@@ -33,6 +33,7 @@ export {
   numNumberUtil,
   toIntOrFloat,
 } from './extensions/small_extensions';
+export { TranslationUtil, translate, translateOrNull } from './localization/translation_util';
 export { NotLoggedInException } from './not_logged_in_exception';
 export { BroadcastReceiver } from './page_scope/broadcast_receiver';
 export {
@@ -112,8 +113,8 @@ export {
 } from './whatsapp/whatsapp_setting';
 export {
   appConfigSupportUrl,
-  FetchRemoteGetService,
   GetWhatsappSettingUseCase,
+  NetworkRemoteGetService,
   type RemoteGetService,
   type RemoteServiceResponse,
   type SupportUrlSource,

@@ -1,4 +1,4 @@
-export { registerPageEngine } from './di';
+export { connectPageEnginePorts, registerPageEngine } from './di';
 export { BaseLayout, type BaseLayoutProps } from './layout/base_layout';
 export { BaseLayoutCubit } from './layout/base_layout_cubit';
 export {

@@ -1,33 +1,47 @@
-import { AppConfig, AppLocalizationDelegate, LocalizationManager, ThemeManager } from '#/app_core';
-import { locator } from '#/platform';
+import {
+  AppConfig,
+  AppLocalizationDelegate,
+  type JsonMap,
+  LocalizationManager,
+  ThemeManager,
+} from '#/app_core';
+import { locator, settleWithin } from '#/platform';
 import {
   FetchApiVersionUseCase,
   GetAppConfigUseCase,
   GetPageByNameUseCase,
   type PageModel,
 } from '#/strapi_manager';
-import { withTimeout } from '../startup/with_timeout';
+
+/** The one component of the shared kit the start page draws itself, until the page engine lands. */
+export const ANNOUNCEMENT_KEY = 'announcement.announcement-component';
 
 export interface MainScreenSummary {
   pageTitle: string | null;
   componentKeys: string[];
+  /** Each component's own entry, beside its key (the views of the shared kit read it). */
+  componentArgs?: JsonMap[];
 }
 
 /** How long the shell waits for the content sync before it shows the pages it already has. */
 export const CONTENT_SYNC_WAIT_MS = 10_000;
 
 export function summaryOf(page: PageModel): MainScreenSummary {
-  return {
+  const widgets = (page.widgets ?? []).filter(
+    (widget): widget is JsonMap & { __component: string } => typeof widget.__component === 'string',
+  );
+  const summary: MainScreenSummary = {
     pageTitle: page.pageTitle,
-    componentKeys: (page.widgets ?? [])
-      .map((widget) => widget.__component)
-      .filter((key): key is string => typeof key === 'string'),
+    componentKeys: widgets.map((widget) => widget.__component),
   };
+  // Entries are kept only where the start page draws a view of its own for them.
+  if (widgets.some((widget) => widget.__component === ANNOUNCEMENT_KEY)) summary.componentArgs = widgets;
+  return summary;
 }
 
 /** The page through the CMS client: synced with the CMS first (bounded), then read from its store. */
 export async function loadPageSummary(pageName: string): Promise<MainScreenSummary> {
-  await withTimeout(locator.get(FetchApiVersionUseCase).call(), CONTENT_SYNC_WAIT_MS, null);
+  await settleWithin(locator.get(FetchApiVersionUseCase).call(), CONTENT_SYNC_WAIT_MS, null);
   const page = await locator.get(GetPageByNameUseCase).call(pageName);
   if (page.pageName !== pageName) throw new Error(`The CMS has no page named "${pageName}"`);
   return summaryOf(page);
@@ -38,7 +52,7 @@ export async function chooseLanguage(search: string): Promise<'ar' | 'en'> {
   const asked = new URLSearchParams(search).get('lang');
   if (asked === 'ar' || asked === 'en') return asked;
   const manager = locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
-  const stored = await withTimeout(manager.getAppLanguage(), CONTENT_SYNC_WAIT_MS, 'en');
+  const stored = await settleWithin(manager.getAppLanguage(), CONTENT_SYNC_WAIT_MS, 'en');
   return stored === 'ar' ? 'ar' : 'en';
 }
 
@@ -63,7 +77,7 @@ export async function applyLanguage(code: 'ar' | 'en'): Promise<void> {
   AppConfig.instance.defaultLanguage = code;
   // Sentences that cannot be read leave the keys' own fallback texts; the language still changes.
   await new AppLocalizationDelegate().load(code).catch(() => undefined);
-  await withTimeout(
+  await settleWithin(
     manager.changeLanguage().catch(() => undefined),
     CONTENT_SYNC_WAIT_MS,
     undefined,

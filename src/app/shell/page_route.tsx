@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { LoadingWidget } from '#/core_widgets';
 import { type ExtraArgs, PageBuilder } from '#/page_contract';
-import { locator } from '#/platform';
+import { locator, settleWithin } from '#/platform';
 import { GetPageByNameUseCase, StrapiLocalDataSource } from '#/strapi_manager';
 import { BaseLayout } from '../configurations';
-import { withTimeout } from '../startup/with_timeout';
+
 import { CONTENT_SYNC_WAIT_MS } from './main_screen_keys';
 import styles from './shell_app.module.css';
 
@@ -29,7 +29,7 @@ export function pageRouteOf(search: string): PageRouteRequest | null {
 
 /** The page map is read before the first page is built: synchronous lookups need it (bounded). */
 async function pagesReady(): Promise<void> {
-  await withTimeout(
+  await settleWithin(
     locator
       .get(StrapiLocalDataSource)
       .initPages()

@@ -70,6 +70,29 @@ describe('ShellApp', () => {
     await vi.waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
   });
 
+  it.each([
+    ['the page', async () => ({ pageTitle: null, componentKeys: ['a.b'] })],
+    ['its error view', async () => Promise.reject(new Error('offline'))],
+  ])('keeps the page-drawn splash over the loading state and removes it with %s', async (_what, loadPage) => {
+    document.body.insertAdjacentHTML('afterbegin', '<div data-boot-splash></div>');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    render(
+      <ShellApp
+        search="?lang=en"
+        loadPage={() => held.then(loadPage)}
+        applyTheme={async () => {}}
+        setLanguage={async () => {}}
+      />,
+    );
+    await act(async () => {});
+    expect(document.querySelector('[data-boot-splash]')).not.toBeNull();
+    await act(async () => release());
+    await vi.waitFor(() => expect(document.querySelector('[data-boot-splash]')).toBeNull());
+  });
+
   it('shows the error view with a retry when the page cannot be read', async () => {
     const loadPage = vi
       .fn()

@@ -1,7 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
-import { CommonButton, CustomErrorWidget, LoadingWidget, SnackbarHost } from '#/core_widgets';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  AnnouncementBannerComponent,
+  CommonButton,
+  CustomErrorWidget,
+  LoadingWidget,
+  SnackbarHost,
+} from '#/core_widgets';
+import { removeBootSplash } from '#/platform';
 import { translate } from '../common_utils';
 import {
+  ANNOUNCEMENT_KEY,
   applyCmsTheme,
   applyLanguage,
   chooseLanguage,
@@ -75,6 +83,11 @@ export function ShellApp({
     void fetchPage();
   }, [fetchPage]);
 
+  // The page's splash stays over the loading state, so the first thing after it is the page (or its error).
+  useLayoutEffect(() => {
+    if (load.kind !== 'loading') removeBootSplash();
+  }, [load.kind]);
+
   return (
     <div className={styles.column} data-language={language ?? undefined}>
       {load.kind === 'loading' && <LoadingWidget />}
@@ -93,9 +106,12 @@ export function ShellApp({
             )}
           </header>
           <ul className={styles.keys}>
-            {keyed(load.page.componentKeys).map(([id, key]) => (
+            {keyed(load.page.componentKeys).map(([id, key], index) => (
               <li key={id} data-testid="component-key">
                 {key}
+                {key === ANNOUNCEMENT_KEY && (
+                  <AnnouncementBannerComponent args={load.page.componentArgs?.[index]} />
+                )}
               </li>
             ))}
           </ul>
