@@ -1,6 +1,6 @@
 export { OrderDataManager } from './common_utils';
-export { Deeplink } from './deeplink/deeplink';
 export * from './configurations';
+export { Deeplink } from './deeplink/deeplink';
 export { main } from './main';
 export { ShellApp } from './shell/shell_app';
 export {
