@@ -31,12 +31,19 @@ import {
   Environment,
   EnvironmentType,
   FeatureFlagManager,
-  FetchUuidUseCase,
   remoteConfigClientFor,
   SystemInfoHelpers,
 } from '../common_utils';
 import { Deeplink } from '../deeplink/deeplink';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
+import {
+  appEventsLocator,
+  liveActivitiesLocator,
+  type ModuleLocator,
+  registerBlockA,
+  runModuleLocators,
+  UuidLocator,
+} from './hub_registrations';
 
 /** The core's view of the CMS configuration (its image links): null while none is stored. */
 class CmsImageLinks extends CoreGetAppConfigUseCase {
@@ -71,11 +78,11 @@ export class AppSampleStartup {
     await this.appStartUp.initConfiguration(() => this.vexaInterceptor());
     // The older services' `customInterceptor` is the one of the app back end's shared client, registered
     // under `APIInterceptor` by the core wiring.
+    liveActivitiesLocator();
+    const log = (message: string, error: unknown) => locator.get(Logger).e(message, error);
+    runModuleLocators(this.moduleLocators, log);
+    registerBlockA();
     locator.registerLazySingleton(BroadcastReceiver, () => new BroadcastReceiver());
-    whatsappSettingLocator().catch((error: unknown) =>
-      locator.get(Logger).e('The WhatsApp setting could not be registered', error),
-    );
-    RemoteConfigLocator.init();
     await provideStoreDataDI();
     initCartLocator();
     segmentsLocator();
@@ -104,7 +111,6 @@ export class AppSampleStartup {
       IsAdjustShortLinkEnabledUseCase,
       () => new IsAdjustShortLinkEnabledUseCase(locator.get(GetAppConfigUseCase)),
     );
-    locator.registerLazySingleton(FetchUuidUseCase, () => new FetchUuidUseCase());
     locator.registerLazySingleton(GetSupportUrlUseCase, () => new GetSupportUrlUseCase());
     locator.registerLazySingleton(
       IsClarityEnabledUseCase,
@@ -128,7 +134,15 @@ export class AppSampleStartup {
       .destination('Firebase', new FirebaseTrackingDestinationFactory())
       .destination('Adjust', new AdjustTrackingDestinationFactory(isProduction));
     locator.registerSingleton(TrackingRepository, TrackingRepository.instance(builder));
+    runModuleLocators([['UuidLocator', () => UuidLocator.init()]], log);
   }
+
+  /** The features' locators run before the hub's own rows, in this order; a feature adds its row. */
+  readonly moduleLocators: readonly ModuleLocator[] = [
+    ['RemoteConfigLocator', () => RemoteConfigLocator.init()],
+    ['whatsappSettingLocator', () => whatsappSettingLocator()],
+    ['eventsLocator', appEventsLocator],
+  ];
 
   /** The app API interceptor of the app back end's one client. */
   vexaInterceptor(): VexaApiInterceptor {
