@@ -17,6 +17,7 @@ import { FirebaseTrackingDestinationFactory } from '#/firebase_tracking_integrat
 import { locator } from '#/platform';
 import { RemoteConfigLocator } from '#/product_experiences';
 import { RudderTrackingDestinationFactory } from '#/rudder_tracking_integration';
+import { segmentsLocator } from '#/segments';
 import { provideStoreDataDI } from '#/store_data_module';
 import {
   DEFAULT_PLATFORM_NAME,
@@ -85,6 +86,7 @@ export class AppSampleStartup {
     locator.registerLazySingleton(BroadcastReceiver, () => new BroadcastReceiver());
     await provideStoreDataDI();
     initCartLocator();
+    segmentsLocator();
     // Building it starts the remote configuration's set-up: the start-up table does that, not the hub.
     locator.registerLazySingleton(
       FeatureFlagManager,
