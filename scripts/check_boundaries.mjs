@@ -27,7 +27,10 @@ export const RANKING = [
     'rudder_tracking_integration',
     'core_utils_module',
   ],
-  ['core_widgets', 'strapi_manager'],
+  ['strapi_manager'],
+  // The contract the page engine and the component builders share.
+  ['page_contract'],
+  ['core_widgets'],
   '*features*',
   ['app'],
 ];

@@ -1,3 +1,4 @@
+export * from './configurations';
 export { Deeplink } from './deeplink/deeplink';
 export { main } from './main';
 export { ShellApp } from './shell/shell_app';
