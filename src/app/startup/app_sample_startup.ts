@@ -83,7 +83,6 @@ export class AppSampleStartup {
     registerBlockA();
     locator.registerLazySingleton(BroadcastReceiver, () => new BroadcastReceiver());
     await provideStoreDataDI();
-    initCartLocator();
     // Building it starts the remote configuration's set-up: the start-up table does that, not the hub.
     locator.registerLazySingleton(
       FeatureFlagManager,
@@ -116,7 +115,6 @@ export class AppSampleStartup {
     );
     locator.registerLazySingleton(Deeplink, () => new Deeplink());
     locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
-    registerAddressModule();
 
     const isProduction = (await new Environment().getEnvironment()) === EnvironmentType.production;
     const builder = TrackingRepositoryBuilder.builder()
@@ -132,14 +130,21 @@ export class AppSampleStartup {
       .destination('Firebase', new FirebaseTrackingDestinationFactory())
       .destination('Adjust', new AdjustTrackingDestinationFactory(isProduction));
     locator.registerSingleton(TrackingRepository, TrackingRepository.instance(builder));
-    runModuleLocators([['UuidLocator', () => UuidLocator.init()]], log);
+    runModuleLocators(this.lateModuleLocators, log);
   }
 
   /** The features' locators run before the hub's own rows, in this order; a feature adds its row. */
   readonly moduleLocators: readonly ModuleLocator[] = [
+    ['AddressModuleLocator', registerAddressModule],
     ['RemoteConfigLocator', () => RemoteConfigLocator.init()],
     ['whatsappSettingLocator', () => whatsappSettingLocator()],
     ['eventsLocator', appEventsLocator],
+  ];
+
+  /** The locators that run once the tracking repository exists. */
+  readonly lateModuleLocators: readonly ModuleLocator[] = [
+    ['initCartLocator', initCartLocator],
+    ['UuidLocator', () => UuidLocator.init()],
   ];
 
   /** The app API interceptor of the app back end's one client. */
