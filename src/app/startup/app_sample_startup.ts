@@ -17,6 +17,7 @@ import { FirebaseTrackingDestinationFactory } from '#/firebase_tracking_integrat
 import { locator } from '#/platform';
 import { RemoteConfigLocator } from '#/product_experiences';
 import { RudderTrackingDestinationFactory } from '#/rudder_tracking_integration';
+import { segmentsLocator } from '#/segments';
 import { provideStoreDataDI } from '#/store_data_module';
 import {
   DEFAULT_PLATFORM_NAME,
@@ -33,6 +34,7 @@ import {
   remoteConfigClientFor,
   SystemInfoHelpers,
 } from '../common_utils';
+import { connectPageEnginePorts, registerPageEngine } from '../configurations';
 import { Deeplink } from '../deeplink/deeplink';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
 import {
@@ -96,6 +98,7 @@ export class AppSampleStartup {
         ),
     );
     provideStrapiDI({ platformName: devicePlatformName });
+    registerPageEngine();
     locator.registerLazySingleton(
       GetDataSourceAccordingToAppVersion,
       () => new GetDataSourceAccordingToAppVersion(() => PackageInfo.versionName),
@@ -115,6 +118,7 @@ export class AppSampleStartup {
     );
     locator.registerLazySingleton(Deeplink, () => new Deeplink());
     locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
+    connectPageEnginePorts();
 
     const isProduction = (await new Environment().getEnvironment()) === EnvironmentType.production;
     const builder = TrackingRepositoryBuilder.builder()
@@ -138,6 +142,7 @@ export class AppSampleStartup {
     ['AddressModuleLocator', registerAddressModule],
     ['RemoteConfigLocator', () => RemoteConfigLocator.init()],
     ['whatsappSettingLocator', () => whatsappSettingLocator()],
+    ['segmentsLocator', segmentsLocator],
     ['eventsLocator', appEventsLocator],
   ];
 

@@ -19,6 +19,7 @@ import { RudderStack, RudderStackManager } from '#/rudder_tracking_integration';
 import { GetProductExperienceUseCase } from '#/strapi_manager';
 import { ClarityManager, startSessionRecording } from '#/tracking_core';
 import { Environment, EnvironmentType, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
+import { DynamicWidgetBuilder } from '../configurations';
 import { ShellApp } from '../shell/shell_app';
 import { AppErrorBoundary } from './app_failure_view';
 import { AppSampleStartup } from './app_sample_startup';
@@ -163,6 +164,12 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     },
   },
   { name: 'screen scaling', boundMs: START_UP_WAIT_MS, onFailure: 'stop', run: () => ScreenUtil.init() },
+  {
+    name: 'component registry',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'stop',
+    run: () => DynamicWidgetBuilder.registerWidgets(),
+  },
   {
     name: 'analytics client',
     boundMs: START_UP_WAIT_MS,
