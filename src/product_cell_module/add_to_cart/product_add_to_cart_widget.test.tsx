@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenUtil } from '#/core_utils_module';
 import { CommonSnackbar, registerViewKit } from '#/core_widgets';
-import { FakeHaptics, HapticsService, locator } from '#/platform';
+import { HapticsService, locator } from '#/platform';
+import { FakeHaptics } from '#/platform/testing';
 import { FakeCartQuantities, uiProductOf } from '../testing';
 import { COLLAPSE_AFTER_MS, ProductAddToCartWidget } from './product_add_to_cart_widget';
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenUtil } from '#/core_utils_module';
 import { registerViewKit } from '#/core_widgets';
-import { FakeHaptics, HapticsService, locator } from '#/platform';
+import { HapticsService, locator } from '#/platform';
+import { FakeHaptics } from '#/platform/testing';
 import { GetPricingStyleUseCase, ProductCellOfferStyle } from '#/strapi_manager';
 import {
   ProductOfferTimerWidget,
