@@ -15,9 +15,15 @@ import { addressRoutes } from './routes/addresses';
 import { adsRoutes } from './routes/ads';
 import { appApiRoutes } from './routes/app_api';
 import { authRoutes } from './routes/auth';
+import { catalogueRoutes } from './routes/catalogue';
 import { cmsRoutes } from './routes/cms';
 import { cmsContentRoutes } from './routes/cms_content';
 import { controlRoutes } from './routes/controls';
+import {
+  externalCatalogueRoutes,
+  olderProductListingRoutes,
+  productImageRoutes,
+} from './routes/external_catalogue';
 import { rtdbRoutes } from './routes/rtdb';
 
 interface BackEnd {
@@ -36,10 +42,13 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: appApiRoutes },
   { prefix: '/app-api', routes: addressRoutes },
   { prefix: '/app-api', routes: addressSearchRoutes },
+  { prefix: '/app-api', routes: catalogueRoutes },
   { prefix: '/food-api' },
   { prefix: '/club-api' },
   { prefix: '/search-api' },
-  { prefix: '/catalogue-api' },
+  { prefix: '/catalogue-api', routes: externalCatalogueRoutes },
+  { prefix: '/app-api', routes: olderProductListingRoutes },
+  { prefix: '/cms', routes: productImageRoutes },
   { prefix: '/ads-api', routes: adsRoutes },
   { prefix: '/rtdb', routes: rtdbRoutes },
   { prefix: '/auth-api', routes: authRoutes },
