@@ -14,9 +14,9 @@ describe('ComponentArgsReader', () => {
     [' 7 ', 7],
     [5, 5],
   ])('reads the link integer %j as %j, over the property', (extra, expected) => {
-    expect(new ComponentArgsReader(args({ row_count: 3 }, { row_count: extra })).intFromBoth('row_count')).toBe(
-      expected,
-    );
+    expect(
+      new ComponentArgsReader(args({ row_count: 3 }, { row_count: extra })).intFromBoth('row_count'),
+    ).toBe(expected);
   });
 
   it.each(['12a', 1.5, true])('fails on the link integer %j', (extra) => {
@@ -29,7 +29,9 @@ describe('ComponentArgsReader', () => {
     ['yes', false],
     ['1', false],
   ])('reads the link boolean %j as %j', (extra, expected) => {
-    expect(new ComponentArgsReader(args({ flag: true }, { flag: extra })).boolFromBoth('flag')).toBe(expected);
+    expect(new ComponentArgsReader(args({ flag: true }, { flag: extra })).boolFromBoth('flag')).toBe(
+      expected,
+    );
   });
 
   it('takes the property when the page has no value, and fails on a property of another type', () => {
