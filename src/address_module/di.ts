@@ -115,7 +115,7 @@ export const AddressModuleLocator = {
           logger(),
         ),
     );
-    const preferences = () => locator.maybeGet(SharedPreferencesAdapter) ?? SharedPreferencesAdapter.instance;
+    const preferences = () => SharedPreferencesAdapter.instance;
     const repository = () => get(AddressRepository);
     lazy(IsLoggedInUseCase, () => new IsLoggedInUseCase(get(UserRepository)));
     lazy(GetOpaqueUserIdUseCase, () => new GetOpaqueUserIdUseCase(preferences()));

@@ -1,5 +1,5 @@
+import { logError } from '#/app_core';
 import { asJsonList, asJsonMap, decodeJson, isJsonMap } from '../common/json';
-import { logError } from '../common/log';
 import { StrapiAchievementModel } from './models/achievement_model';
 import { ApiVersionModel } from './models/api_version_model';
 import { AppVersionModel } from './models/app_version_model';
