@@ -18,6 +18,7 @@ import { RudderTrackingDestinationFactory } from '#/rudder_tracking_integration'
 import { provideStoreDataDI } from '#/store_data_module';
 import {
   DEFAULT_PLATFORM_NAME,
+  FetchApiVersionUseCase,
   GetAppConfigUseCase,
   GetDataSourceAccordingToAppVersion,
   GetSupportUrlUseCase,
@@ -33,6 +34,7 @@ import {
   SystemInfoHelpers,
 } from '../common_utils';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
+import { StartUpContentSync } from './start_up_content_sync';
 
 /** The core's view of the CMS configuration (its image links): null while none is stored. */
 class CmsImageLinks extends CoreGetAppConfigUseCase {
@@ -86,6 +88,10 @@ export class AppSampleStartup {
         ),
     );
     provideStrapiDI({ platformName: devicePlatformName });
+    locator.registerLazySingleton(
+      StartUpContentSync,
+      () => new StartUpContentSync(locator.get(FetchApiVersionUseCase)),
+    );
     locator.registerLazySingleton(
       GetDataSourceAccordingToAppVersion,
       () => new GetDataSourceAccordingToAppVersion(() => PackageInfo.versionName),

@@ -26,6 +26,7 @@ import { EnvVariablesLoader, type EnvVariablesLoaderOptions } from './env_variab
 import { determineFlavor, FlavorConfig } from './flavor_config';
 import { stackOf, type ZoneErrorHandler } from './guarded_zone';
 import { setUpDeepLinkLocator, setupLocator } from './navigation_locator';
+import { StartUpContentSync } from './start_up_content_sync';
 import { runStartUpSteps, type StartUpStep } from './start_up_steps';
 import { registerViewKitSeams } from './view_kit_seams';
 
@@ -109,6 +110,8 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     onFailure: 'continue',
     run: () => CrashlyticsManager.configure(createCrashReporter(EnvVariables.get('SENTRY_DSN'), logger())),
   },
+  // The start's CMS content sync: its version call overlaps the rest of the start; the first page waits on it.
+  { name: 'content sync', background: true, run: () => locator.get(StartUpContentSync).start() },
   { name: 'remote feature flags', background: true, run: () => locator.get(FeatureFlagManager).ready },
   {
     name: 'product experiences',
