@@ -50,10 +50,12 @@ function defaultRoot(): ReactElement {
   );
 }
 
-/** What the steps share: the options and the device facility of this start. */
+/** What the steps share: the options and the device facility of this start, and reads started early. */
 export interface StartUpContext {
   readonly options: StartUpOptions;
   readonly device: DeviceInfoService;
+  /** The CMS switch of session recording, read beside the other start-up reads. */
+  sessionRecordingSwitch?: Promise<boolean | null>;
 }
 
 const logger = () => locator.get(Logger);
@@ -112,6 +114,14 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
   },
   // The start's CMS content sync: its version call overlaps the rest of the start; the first page waits on it.
   { name: 'content sync', background: true, run: () => locator.get(StartUpContentSync).start() },
+  {
+    name: 'session recording switch',
+    background: true,
+    run: (context) => {
+      context.sessionRecordingSwitch = locator.get(IsClarityEnabledUseCase).call();
+      return context.sessionRecordingSwitch;
+    },
+  },
   { name: 'remote feature flags', background: true, run: () => locator.get(FeatureFlagManager).ready },
   {
     name: 'product experiences',
@@ -176,7 +186,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     // Its own two reads are bounded each; the row's bound covers both.
     boundMs: 3 * START_UP_WAIT_MS,
     onFailure: 'continue',
-    run: () => startSessionRecordingWhenOn(logger()),
+    run: (context) => startSessionRecordingWhenOn(logger(), context.sessionRecordingSwitch),
   },
 ];
 
@@ -199,8 +209,11 @@ export async function startUp(options: StartUpOptions = {}): Promise<ReactElemen
  * Session recording observes the whole page once started, so "wrapping the root" is starting it. A
  * switched-on recording without a project id is skipped with a warning instead of failing the start.
  */
-export async function startSessionRecordingWhenOn(logger: Pick<Logger, 'w'>): Promise<boolean> {
-  const enabled = await settleWithin(locator.get(IsClarityEnabledUseCase).call(), START_UP_WAIT_MS, null);
+export async function startSessionRecordingWhenOn(
+  logger: Pick<Logger, 'w'>,
+  switchRead: Promise<boolean | null> = locator.get(IsClarityEnabledUseCase).call(),
+): Promise<boolean> {
+  const enabled = await settleWithin(switchRead, START_UP_WAIT_MS, null);
   if (enabled !== true) return false;
   const projectId = EnvVariables.get('CLARITY_PROJECT_ID_ANDROID');
   if (projectId.trim() === '') {
