@@ -10,12 +10,19 @@ import { loggableUrl, RequestLog, redactFields, redactHeaders } from './lib/requ
 import { cacheControlFor, readHashedFiles, registerServingHooks } from './lib/serving';
 import { DEFAULT_SEED_DIR, SandboxState } from './lib/state';
 import { DEFAULT_ACCESS_TOKEN_SECONDS, TokenStore } from './lib/tokens';
+import { addressRoutes } from './routes/addresses';
 import { adsRoutes } from './routes/ads';
 import { appApiRoutes } from './routes/app_api';
 import { authRoutes } from './routes/auth';
+import { catalogueRoutes } from './routes/catalogue';
 import { cmsRoutes } from './routes/cms';
 import { cmsContentRoutes } from './routes/cms_content';
 import { controlRoutes } from './routes/controls';
+import {
+  externalCatalogueRoutes,
+  olderProductListingRoutes,
+  productImageRoutes,
+} from './routes/external_catalogue';
 import { rtdbRoutes } from './routes/rtdb';
 
 interface BackEnd {
@@ -32,10 +39,14 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/cms', routes: cmsRoutes },
   { prefix: '/cms', routes: cmsContentRoutes },
   { prefix: '/app-api', routes: appApiRoutes },
+  { prefix: '/app-api', routes: addressRoutes },
+  { prefix: '/app-api', routes: catalogueRoutes },
   { prefix: '/food-api' },
   { prefix: '/club-api' },
   { prefix: '/search-api' },
-  { prefix: '/catalogue-api' },
+  { prefix: '/catalogue-api', routes: externalCatalogueRoutes },
+  { prefix: '/app-api', routes: olderProductListingRoutes },
+  { prefix: '/cms', routes: productImageRoutes },
   { prefix: '/ads-api', routes: adsRoutes },
   { prefix: '/rtdb', routes: rtdbRoutes },
   { prefix: '/auth-api', routes: authRoutes },

@@ -1,4 +1,5 @@
-export { OrderDataManager } from './common_utils';
+export * from './configurations';
+export { Deeplink } from './deeplink/deeplink';
 export { main } from './main';
 export { ShellApp } from './shell/shell_app';
 export {

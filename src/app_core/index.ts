@@ -39,7 +39,13 @@ export { type AdapterController, StreamBaseAdapter } from './bus/stream_base_ada
 export { AppConfig, resolveBaseUrl } from './config/app_config';
 export { DeviceModel, PackageInfo } from './config/device_model';
 export { EnvVariables } from './config/env_variables';
-export { Logger, type LogLevel, type LogRecord } from './config/logger';
+export { Logger, type LogLevel, type LogRecord, logError } from './config/logger';
+export {
+  DeviceInfoModel,
+  FetchUuidUseCase,
+  SystemInfoHelpers,
+  VEXA_PLATFORM,
+} from './config/system_info_helpers';
 export * from './families/agreement';
 export * from './families/core_families';
 // realtime database and crash reporting
@@ -178,10 +184,13 @@ export {
   type InterceptorFactory,
   LogCategory,
   LoggerManager,
+  registerBackEndClients,
 } from './startup/app_start_up';
 export {
   Color,
   ColorFormatError,
+  colorOfText,
+  colorOfTextOrNull,
   OPAQUE_BLACK,
   OPAQUE_WHITE,
   parseArgbText,
@@ -194,6 +203,7 @@ export {
   type CssVariableTarget,
   documentVariableTarget,
   fontStack,
+  RIYAL_SIGN_FONT,
   ThemeCssVariables,
   themeColor,
   themeColorVariable,

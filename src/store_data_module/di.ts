@@ -1,6 +1,5 @@
 import { GetUserIdUseCase, SharedPreferencesAdapter } from '#/app_core';
-import { NetworkClient } from '#/network';
-import { networkDecorator } from '#/network_decorator';
+import { NetworkClientDecorator } from '#/network_decorator';
 import { locator } from '#/platform';
 import { TrackingRepository } from '#/tracking_core';
 import {
@@ -37,7 +36,7 @@ import {
 export function initStoreStatusLocator(): void {
   locator.registerLazySingleton(
     StoreStatusRemoteDataSource,
-    () => new StoreStatusRemoteDataSourceImpl(networkDecorator(locator.get(NetworkClient))),
+    () => new StoreStatusRemoteDataSourceImpl(locator.get(NetworkClientDecorator)),
   );
   locator.registerLazySingleton(StoreStatusLocalDataSource, () => new StoreStatusLocalDataSource());
   locator.registerLazySingleton(

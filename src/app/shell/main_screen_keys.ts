@@ -53,7 +53,7 @@ export async function loadPageSummary(pageName: string): Promise<MainScreenSumma
 export async function chooseLanguage(search: string): Promise<'ar' | 'en'> {
   const asked = new URLSearchParams(search).get('lang');
   if (asked === 'ar' || asked === 'en') return asked;
-  const manager = locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
+  const manager = LocalizationManager.instance;
   const stored = await settleWithin(manager.getAppLanguage(), CONTENT_SYNC_WAIT_MS, 'en');
   return stored === 'ar' ? 'ar' : 'en';
 }
@@ -66,7 +66,7 @@ export async function applyCmsTheme(): Promise<void> {
     .catch(() => null);
   const theme = config?.defaultTheme.data.attributes;
   if (!theme) return;
-  const manager = locator.maybeGet(ThemeManager) ?? ThemeManager.instance;
+  const manager = ThemeManager.instance;
   await manager.setupTheme(JSON.stringify(theme.toJson()));
 }
 
@@ -75,7 +75,7 @@ export async function applyCmsTheme(): Promise<void> {
  * loaded; the CMS texts follow when the CMS answers, and their failure leaves the built-in ones.
  */
 export async function applyLanguage(code: 'ar' | 'en'): Promise<void> {
-  const manager = locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
+  const manager = LocalizationManager.instance;
   AppConfig.instance.defaultLanguage = code;
   // Sentences that cannot be read leave the keys' own fallback texts; the language still changes.
   await new AppLocalizationDelegate().load(code).catch(() => undefined);

@@ -16,6 +16,7 @@ import {
   loadPageSummary,
   type MainScreenSummary,
 } from './main_screen_keys';
+import { PageRoute, pageRouteOf } from './page_route';
 import styles from './shell_app.module.css';
 
 type Load =
@@ -46,6 +47,7 @@ export function ShellApp({
   search = window.location.search,
 }: ShellAppProps) {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [route] = useState(() => pageRouteOf(search));
   const [language, setShownLanguage] = useState<'ar' | 'en' | null>(null);
 
   const switchTo = useCallback(
@@ -90,7 +92,8 @@ export function ShellApp({
     <div className={styles.column} data-language={language ?? undefined}>
       {load.kind === 'loading' && <LoadingWidget />}
       {load.kind === 'error' && <CustomErrorWidget message={load.message} onRetry={() => void fetchPage()} />}
-      {load.kind === 'done' && (
+      {load.kind === 'done' && route !== null && <PageRoute request={route} />}
+      {load.kind === 'done' && route === null && (
         <main>
           <header className={styles.header}>
             <h1 className={styles.title}>{load.page.pageTitle ?? 'main_screen'}</h1>

@@ -1,3 +1,4 @@
+import { PendingDeeplinks, registerAddressModule } from '#/address_module';
 import { AdjustTrackingDestinationFactory } from '#/adjust_tracking_integration';
 import {
   type AppStartUp,
@@ -9,12 +10,14 @@ import {
   VexaApiInterceptor,
 } from '#/app_core';
 import { BrazeTrackingDestinationFactory } from '#/braze_tracking_integration';
+import { initCartLocator } from '#/cart';
 import { ClevertapTrackingDestinationFactory } from '#/clevertap_tracking_integration';
 import { BroadcastReceiver, whatsappSettingLocator } from '#/core_utils_module';
 import { FirebaseTrackingDestinationFactory } from '#/firebase_tracking_integration';
 import { locator } from '#/platform';
 import { RemoteConfigLocator } from '#/product_experiences';
 import { RudderTrackingDestinationFactory } from '#/rudder_tracking_integration';
+import { segmentsLocator } from '#/segments';
 import { provideStoreDataDI } from '#/store_data_module';
 import {
   DEFAULT_PLATFORM_NAME,
@@ -29,11 +32,20 @@ import {
   Environment,
   EnvironmentType,
   FeatureFlagManager,
-  FetchUuidUseCase,
   remoteConfigClientFor,
   SystemInfoHelpers,
 } from '../common_utils';
+import { connectPageEnginePorts, registerPageEngine } from '../configurations';
+import { Deeplink } from '../deeplink/deeplink';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
+import {
+  appEventsLocator,
+  liveActivitiesLocator,
+  type ModuleLocator,
+  registerBlockA,
+  runModuleLocators,
+  UuidLocator,
+} from './hub_registrations';
 import { StartUpContentSync } from './start_up_content_sync';
 
 /** The core's view of the CMS configuration (its image links): null while none is stored. */
@@ -69,11 +81,11 @@ export class AppSampleStartup {
     await this.appStartUp.initConfiguration(() => this.vexaInterceptor());
     // The older services' `customInterceptor` is the one of the app back end's shared client, registered
     // under `APIInterceptor` by the core wiring.
+    liveActivitiesLocator();
+    const log = (message: string, error: unknown) => locator.get(Logger).e(message, error);
+    runModuleLocators(this.moduleLocators, log);
+    registerBlockA();
     locator.registerLazySingleton(BroadcastReceiver, () => new BroadcastReceiver());
-    whatsappSettingLocator().catch((error: unknown) =>
-      locator.get(Logger).e('The WhatsApp setting could not be registered', error),
-    );
-    RemoteConfigLocator.init();
     await provideStoreDataDI();
     // Building it starts the remote configuration's set-up: the start-up table does that, not the hub.
     locator.registerLazySingleton(
@@ -88,6 +100,7 @@ export class AppSampleStartup {
         ),
     );
     provideStrapiDI({ platformName: devicePlatformName });
+    registerPageEngine();
     locator.registerLazySingleton(
       StartUpContentSync,
       () => new StartUpContentSync(locator.get(FetchApiVersionUseCase)),
@@ -104,12 +117,14 @@ export class AppSampleStartup {
       IsAdjustShortLinkEnabledUseCase,
       () => new IsAdjustShortLinkEnabledUseCase(locator.get(GetAppConfigUseCase)),
     );
-    locator.registerLazySingleton(FetchUuidUseCase, () => new FetchUuidUseCase());
     locator.registerLazySingleton(GetSupportUrlUseCase, () => new GetSupportUrlUseCase());
     locator.registerLazySingleton(
       IsClarityEnabledUseCase,
       () => new IsClarityEnabledUseCase(locator.get(GetAppConfigUseCase)),
     );
+    locator.registerLazySingleton(Deeplink, () => new Deeplink());
+    locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
+    connectPageEnginePorts();
 
     const isProduction = (await new Environment().getEnvironment()) === EnvironmentType.production;
     const builder = TrackingRepositoryBuilder.builder()
@@ -125,7 +140,23 @@ export class AppSampleStartup {
       .destination('Firebase', new FirebaseTrackingDestinationFactory())
       .destination('Adjust', new AdjustTrackingDestinationFactory(isProduction));
     locator.registerSingleton(TrackingRepository, TrackingRepository.instance(builder));
+    runModuleLocators(this.lateModuleLocators, log);
   }
+
+  /** The features' locators run before the hub's own rows, in this order; a feature adds its row. */
+  readonly moduleLocators: readonly ModuleLocator[] = [
+    ['AddressModuleLocator', registerAddressModule],
+    ['RemoteConfigLocator', () => RemoteConfigLocator.init()],
+    ['whatsappSettingLocator', () => whatsappSettingLocator()],
+    ['segmentsLocator', segmentsLocator],
+    ['eventsLocator', appEventsLocator],
+  ];
+
+  /** The locators that run once the tracking repository exists. */
+  readonly lateModuleLocators: readonly ModuleLocator[] = [
+    ['initCartLocator', initCartLocator],
+    ['UuidLocator', () => UuidLocator.init()],
+  ];
 
   /** The app API interceptor of the app back end's one client. */
   vexaInterceptor(): VexaApiInterceptor {

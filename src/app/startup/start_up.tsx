@@ -12,12 +12,14 @@ import {
   ServiceManager,
 } from '#/app_core';
 import { BrazeManager } from '#/braze_tracking_integration';
+import { Clevertap } from '#/clevertap_tracking_integration';
 import { ScreenUtil } from '#/core_utils_module';
 import { BrowserDeviceInfo, DeviceInfoService, locator, settleWithin } from '#/platform';
 import { RudderStack, RudderStackManager } from '#/rudder_tracking_integration';
 import { GetProductExperienceUseCase } from '#/strapi_manager';
 import { ClarityManager, startSessionRecording } from '#/tracking_core';
-import { Environment, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
+import { Environment, EnvironmentType, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
+import { DynamicWidgetBuilder } from '../configurations';
 import { ShellApp } from '../shell/shell_app';
 import { AppErrorBoundary } from './app_failure_view';
 import { AppSampleStartup } from './app_sample_startup';
@@ -25,6 +27,7 @@ import { IsClarityEnabledUseCase } from './config_switch_use_cases';
 import { EnvVariablesLoader, type EnvVariablesLoaderOptions } from './env_variables_loader';
 import { determineFlavor, FlavorConfig } from './flavor_config';
 import { stackOf, type ZoneErrorHandler } from './guarded_zone';
+import { initAdjust } from './init_adjust';
 import { setUpDeepLinkLocator, setupLocator } from './navigation_locator';
 import { StartUpContentSync } from './start_up_content_sync';
 import { runStartUpSteps, type StartUpStep } from './start_up_steps';
@@ -107,6 +110,21 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     run: () => registerViewKitSeams(),
   },
   {
+    name: 'attribution',
+    background: true,
+    run: async ({ device }) =>
+      initAdjust({
+        isProduction:
+          (await new Environment(undefined, () => device).getEnvironment()) === EnvironmentType.production,
+      }),
+  },
+  // The engagement SDK's other start-up calls (network reporting, push, notification channel) are phone-only.
+  {
+    name: 'engagement SDK',
+    background: true,
+    run: () => Clevertap.shared().call((sdk) => sdk.setLogLevel(3)),
+  },
+  {
     name: 'crash reporting client',
     boundMs: START_UP_WAIT_MS,
     onFailure: 'continue',
@@ -159,6 +177,12 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     },
   },
   { name: 'screen scaling', boundMs: START_UP_WAIT_MS, onFailure: 'stop', run: () => ScreenUtil.init() },
+  {
+    name: 'component registry',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'stop',
+    run: () => DynamicWidgetBuilder.registerWidgets(),
+  },
   {
     name: 'analytics client',
     boundMs: START_UP_WAIT_MS,

@@ -1,5 +1,5 @@
+import { logError } from '#/app_core';
 import { asJsonList, asJsonMap, decodeJson, isJsonMap } from '../common/json';
-import { logError } from '../common/log';
 // The achievement and deep-link models are read on first use, outside the start-up bundle.
 import type { StrapiAchievementModel } from './models/achievement_model';
 import { ApiVersionModel } from './models/api_version_model';

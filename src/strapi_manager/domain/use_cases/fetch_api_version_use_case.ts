@@ -1,4 +1,4 @@
-import { logError } from '../../common/log';
+import { logError } from '#/app_core';
 import type { ApiVersionModel, CopyableVersionField } from '../../data/models/api_version_model';
 import type { FoodCmsSync } from '../food_cms_ports';
 import type { StrapiRepository } from '../strapi_repository';
