@@ -88,6 +88,7 @@ import {
   GetCurrentLocationUseCase,
   RequestLocationPermissionUseCase,
 } from './domain/use_cases/location_use_cases';
+import { OpenLoginAfterSplashUseCase } from './domain/use_cases/open_login_after_splash_use_case';
 import { AddressLocationNotificationLocator } from './location_notification/address_location_notification';
 import { IsAddressAwayFromCurrentLocation } from './location_notification/is_address_away_from_current_location';
 import {
@@ -322,6 +323,10 @@ export const AddressModuleLocator = {
     lazy(
       IsAvoidAddressNameEnabledUseCase,
       () => new IsAvoidAddressNameEnabledUseCase({ call: () => get(GetAppConfigUseCase).call() }),
+    );
+    lazy(
+      OpenLoginAfterSplashUseCase,
+      () => new OpenLoginAfterSplashUseCase({ call: () => get(GetAppConfigUseCase).call() }),
     );
     lazy(SearchAddressRepository, () => new SearchAddressRepository(new BaseRemoteApiServiceImp()));
     lazy(SearchAddressService, () => new SearchAddressService(get(SearchAddressRepository)));

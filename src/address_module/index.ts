@@ -1,3 +1,4 @@
+export { addressFeature } from './cms_components';
 export { AddressDto, type AddressDtoFields, AddressMapper } from './data/address_dto';
 export {
   ACTIVE_ADDRESS_KEY,
@@ -55,12 +56,17 @@ export {
 } from './domain/address_exceptions';
 export { AddressRepository } from './domain/address_repository';
 export * from './domain/events/address_events';
+export {
+  AddressLocationUpdateClickedEvent,
+  AddressSavingCancelledEvent,
+} from './domain/events/address_page_events';
 export { OpenedThrough, openedThroughValue } from './domain/events/opened_through';
 export * from './domain/use_cases/active_address_use_cases';
 export * from './domain/use_cases/address_change_use_cases';
 export * from './domain/use_cases/address_list_use_cases';
 export * from './domain/use_cases/fetch_nearest_addresses_data_use_case';
 export * from './domain/use_cases/location_use_cases';
+export { OpenLoginAfterSplashUseCase } from './domain/use_cases/open_login_after_splash_use_case';
 export * from './location_notification/address_location_notification';
 export {
   DISTANCE_TO_ACTIVATE_MANUAL_CHECK_KEY,
@@ -78,6 +84,7 @@ export {
   DEFAULT_LONGITUDE,
 } from './presentation/address_selection/address_selection_cubit';
 export * from './presentation/address_selection/address_selection_state';
+export { AddressNavigation, type ConfirmDialog } from './presentation/navigation/address_navigation';
 export {
   SearchAddressBusiness,
   SearchAddressRepository,
@@ -86,6 +93,7 @@ export {
 export * from './presentation/search/search_address_cubit';
 export { ResultResponse } from './presentation/search/search_address_models';
 export { SelectedPosition } from './presentation/search/selected_position';
+export { CheckoutLocationAwayWidget } from './presentation/views/checkout_location_away_lazy';
 export * from './presentation/widget/address_bar_cubit';
 export * from './presentation/widget/checkout_location_away_cubit';
 export * from './presentation/widget/location_notification_cubit';

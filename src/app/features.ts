@@ -1,3 +1,4 @@
+import { addressFeature } from '#/address_module';
 import { coreWidgetsFeature } from '#/core_widgets';
 import type { FeatureRegistration } from '#/page_contract';
 
@@ -5,4 +6,4 @@ import type { FeatureRegistration } from '#/page_contract';
  * The app's features, one registration record each: its name, its locator registrations and its
  * component keys, each a lazy chunk. A new feature is one row here.
  */
-export const FEATURES: readonly FeatureRegistration[] = [coreWidgetsFeature];
+export const FEATURES: readonly FeatureRegistration[] = [coreWidgetsFeature, addressFeature];

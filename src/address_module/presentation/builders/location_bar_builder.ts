@@ -1,0 +1,3 @@
+import { buildLocationBar } from './location_bar_builders';
+
+export default buildLocationBar;

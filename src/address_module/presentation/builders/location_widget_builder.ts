@@ -1,0 +1,3 @@
+import { buildLocationWidget } from './location_bar_builders';
+
+export default buildLocationWidget;

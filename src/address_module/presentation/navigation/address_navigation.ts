@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { locator } from '#/platform';
+
+/** What the address views ask of the app's navigation; the app's navigation service registers its own. */
+export abstract class AddressNavigation {
+  /** Replaces the main navigator's routes with the CMS page "main_screen", without a transition. */
+  abstract openMainScreen(): void;
+  /** Replaces the current page with a CMS page (no animation). */
+  abstract replacePage(pageName: string, extraArgs?: Record<string, unknown>): void;
+  /** Pushes a CMS page on the main navigator and settles with what it pops with. */
+  abstract pushPage(pageName: string, extraArgs?: Record<string, unknown>): Promise<unknown>;
+  /** Pops the main navigator's top route. */
+  abstract pop(result?: unknown): void;
+  /** Pops the main navigator down to its first route. */
+  abstract popToFirst(): void;
+  /** Opens the shared bottom sheet with a title; settles when it closes. */
+  abstract openSheet(title: string, content: ReactNode): Promise<void>;
+  abstract closeSheet(): void;
+  /** The two-button dialog that a tap outside does not close; true for the second button. */
+  abstract confirm(dialog: ConfirmDialog): Promise<boolean>;
+}
+
+export interface ConfirmDialog {
+  readonly title: string;
+  readonly body: ReactNode;
+  readonly cancelText: string;
+  readonly proceedText: string;
+  /** Colour keys of the two buttons. */
+  readonly cancelColor?: string;
+  readonly proceedColor?: string;
+}
+
+/** The registered navigation; the views' fallback until the app registers one. */
+export function addressNavigation(fallback: () => AddressNavigation): AddressNavigation {
+  return locator.instanceOf(AddressNavigation, fallback);
+}

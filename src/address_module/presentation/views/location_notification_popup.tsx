@@ -1,0 +1,129 @@
+import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useCubitListener, useOwnedHolder } from '#/platform';
+import { OpenedThrough } from '../../domain/events/opened_through';
+import { AddressLocationNotificationLocator } from '../../location_notification/address_location_notification';
+import { addressNavigation } from '../navigation/address_navigation';
+import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
+import { LocationNotificationCubit, ShowPopup } from '../widget/location_notification_cubit';
+import { openAddressListSheet } from './address_list_view';
+import styles from './address_views.module.css';
+import { LocalLayerOutlet } from './local_layer';
+import { themeColor, tr } from './texts';
+
+const CHECK_DELAY_MS = 1500;
+const SLIDE_IN_MS = 100;
+const SLIDE_OUT_MS = 550;
+
+/** The title, a dot and the address line; the line alone when they are the same. */
+export function AddressTitle({ title, address }: { title: string; address: string }) {
+  return (
+    <span
+      className={styles.addressTitle}
+      style={{ color: themeColor('darkGrey') }}
+      data-testid="address-title"
+    >
+      {title === address ? (
+        address
+      ) : (
+        <>
+          <b>{title} </b>
+          <span style={{ color: themeColor('primaryColor') }}>•</span> {address}
+        </>
+      )}
+    </span>
+  );
+}
+
+function PopupCard({
+  popup,
+  onChange,
+  onContinue,
+}: {
+  popup: ShowPopup;
+  onChange: () => void;
+  onContinue: () => void;
+}) {
+  const [inPlace, setInPlace] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setInPlace(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  // Each button slides the card out first and acts once it has gone.
+  const leave = (then: () => void) => {
+    setInPlace(false);
+    setTimeout(then, SLIDE_OUT_MS);
+  };
+  return (
+    <div className={styles.layer} data-testid="location-confirmation">
+      <div
+        className={`${styles.card} ${inPlace ? '' : styles.cardOut}`}
+        style={{ transitionDuration: `${inPlace ? SLIDE_IN_MS : SLIDE_OUT_MS}ms` }}
+      >
+        <span style={{ color: themeColor('appDimGreyColor') }}>{tr('farAwayText')}</span>
+        <AddressTitle title={popup.title} address={popup.address} />
+        <button
+          type="button"
+          className={styles.cardButton}
+          style={{ background: themeColor('appGreenColor'), color: themeColor('headerBackgroundColor') }}
+          onClick={() => leave(onChange)}
+        >
+          {tr('change')}
+        </button>
+        <button
+          type="button"
+          className={styles.cardButton}
+          style={{ background: '#ACF1CD', color: '#0D442B' }}
+          onClick={() => leave(onContinue)}
+        >
+          {tr('continue')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Asks once a run, about 2 s after the page, whether a far-away address still holds. */
+export function LocationNotificationPopupComponent({
+  pageName,
+  locationDataSource = null,
+}: {
+  pageName: string;
+  locationDataSource?: unknown;
+}) {
+  const [registered] = useState(() => {
+    AddressLocationNotificationLocator.init();
+    return true;
+  });
+  const cubit = useOwnedHolder(() => LocationNotificationCubit.instance(pageName), [registered, pageName]);
+  const [popup, setPopup] = useState<ShowPopup | null>(null);
+  useEffect(() => {
+    // The check runs even when the view has gone meanwhile: it still sets the flags.
+    const timer = setTimeout(() => {
+      void cubit.checkFarAway();
+      cubit.observeAction();
+    }, CHECK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [cubit]);
+  useCubitListener(cubit, (next) => {
+    if (next instanceof ShowPopup) setPopup(next);
+  });
+  const onContinue = () => {
+    cubit.confirm();
+    setPopup(null);
+  };
+  const onChange = () => {
+    cubit.change();
+    setPopup(null);
+    const navigation = addressNavigation(() => new DefaultAddressNavigation());
+    navigation.popToFirst();
+    void openAddressListSheet(OpenedThrough.locationConfirmation, locationDataSource);
+  };
+  return (
+    <>
+      {popup &&
+        createPortal(<PopupCard popup={popup} onChange={onChange} onContinue={onContinue} />, document.body)}
+      <LocalLayerOutlet />
+    </>
+  );
+}
