@@ -18,6 +18,11 @@ import { catalogueRoutes } from './routes/catalogue';
 import { cmsRoutes } from './routes/cms';
 import { cmsContentRoutes } from './routes/cms_content';
 import { controlRoutes } from './routes/controls';
+import {
+  externalCatalogueRoutes,
+  olderProductListingRoutes,
+  productImageRoutes,
+} from './routes/external_catalogue';
 import { rtdbRoutes } from './routes/rtdb';
 
 interface BackEnd {
@@ -39,7 +44,9 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/food-api' },
   { prefix: '/club-api' },
   { prefix: '/search-api' },
-  { prefix: '/catalogue-api' },
+  { prefix: '/catalogue-api', routes: externalCatalogueRoutes },
+  { prefix: '/app-api', routes: olderProductListingRoutes },
+  { prefix: '/cms', routes: productImageRoutes },
   { prefix: '/ads-api', routes: adsRoutes },
   { prefix: '/rtdb', routes: rtdbRoutes },
   { prefix: '/auth-api', routes: authRoutes },

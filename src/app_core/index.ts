@@ -203,6 +203,7 @@ export {
   type CssVariableTarget,
   documentVariableTarget,
   fontStack,
+  RIYAL_SIGN_FONT,
   ThemeCssVariables,
   themeColor,
   themeColorVariable,
