@@ -111,7 +111,6 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
     return this.pageList.find((page) => page.pageName === name) ?? null;
   }
 
-
   getByNameSync(name: string): PageModel | null {
     return this.pages.get(name) ?? null;
   }
