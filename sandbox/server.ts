@@ -10,6 +10,7 @@ import { loggableUrl, RequestLog, redactFields, redactHeaders } from './lib/requ
 import { cacheControlFor, readHashedFiles, registerServingHooks } from './lib/serving';
 import { DEFAULT_SEED_DIR, SandboxState } from './lib/state';
 import { DEFAULT_ACCESS_TOKEN_SECONDS, TokenStore } from './lib/tokens';
+import { addressSearchRoutes } from './routes/address_search';
 import { addressRoutes } from './routes/addresses';
 import { adsRoutes } from './routes/ads';
 import { appApiRoutes } from './routes/app_api';
@@ -40,6 +41,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/cms', routes: cmsContentRoutes },
   { prefix: '/app-api', routes: appApiRoutes },
   { prefix: '/app-api', routes: addressRoutes },
+  { prefix: '/app-api', routes: addressSearchRoutes },
   { prefix: '/app-api', routes: catalogueRoutes },
   { prefix: '/food-api' },
   { prefix: '/club-api' },

@@ -1,3 +1,10 @@
+export {
+  COUNTRIES_ASSET,
+  COUNTRY_LIST_KEY,
+  type CountriesReader,
+  ProfileAddressDetailBusiness,
+  RegistrationBusiness,
+} from './account/registration_business';
 export { type FieldKind, SchemaModel } from './account/schema_model';
 export {
   Authority,

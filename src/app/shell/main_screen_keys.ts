@@ -12,6 +12,7 @@ import {
   GetPageByNameUseCase,
   type PageModel,
 } from '#/strapi_manager';
+import { StartUpContentSync } from '../startup/start_up_content_sync';
 
 /** The one component of the shared kit the start page draws itself, until the page engine lands. */
 export const ANNOUNCEMENT_KEY = 'announcement.announcement-component';
@@ -41,7 +42,8 @@ export function summaryOf(page: PageModel): MainScreenSummary {
 
 /** The page through the CMS client: synced with the CMS first (bounded), then read from its store. */
 export async function loadPageSummary(pageName: string): Promise<MainScreenSummary> {
-  await settleWithin(locator.get(FetchApiVersionUseCase).call(), CONTENT_SYNC_WAIT_MS, null);
+  const sync = locator.maybeGet(StartUpContentSync)?.take() ?? locator.get(FetchApiVersionUseCase).call();
+  await settleWithin(sync, CONTENT_SYNC_WAIT_MS, null);
   const page = await locator.get(GetPageByNameUseCase).call(pageName);
   if (page.pageName !== pageName) throw new Error(`The CMS has no page named "${pageName}"`);
   return summaryOf(page);
