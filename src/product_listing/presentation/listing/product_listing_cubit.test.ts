@@ -29,7 +29,7 @@ const products = (count: number, from = 0) =>
 function harness(
   pages: Record<number, ProductModel[] | Error>,
   properties: Record<string, unknown> = {},
-  answer = AddToCartResult.success,
+  answer: AddToCartResult = AddToCartResult.success,
 ) {
   const { repository, log } = recordingTrackingRepository();
   const requested: number[] = [];
