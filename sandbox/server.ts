@@ -18,6 +18,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { cmsRoutes } from './routes/cms';
 import { cmsContentRoutes } from './routes/cms_content';
 import { controlRoutes } from './routes/controls';
+import { homeStoresRoutes } from './routes/home_stores';
 import { rtdbRoutes } from './routes/rtdb';
 
 interface BackEnd {
@@ -36,6 +37,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: appApiRoutes },
   { prefix: '/app-api', routes: addressRoutes },
   { prefix: '/app-api', routes: catalogueRoutes },
+  { prefix: '/app-api', routes: homeStoresRoutes },
   { prefix: '/food-api' },
   { prefix: '/club-api' },
   { prefix: '/search-api' },
