@@ -21,6 +21,7 @@ import { segmentsLocator } from '#/segments';
 import { provideStoreDataDI } from '#/store_data_module';
 import {
   DEFAULT_PLATFORM_NAME,
+  FetchApiVersionUseCase,
   GetAppConfigUseCase,
   GetDataSourceAccordingToAppVersion,
   GetSupportUrlUseCase,
@@ -45,6 +46,7 @@ import {
   runModuleLocators,
   UuidLocator,
 } from './hub_registrations';
+import { StartUpContentSync } from './start_up_content_sync';
 
 /** The core's view of the CMS configuration (its image links): null while none is stored. */
 class CmsImageLinks extends CoreGetAppConfigUseCase {
@@ -85,8 +87,6 @@ export class AppSampleStartup {
     registerBlockA();
     locator.registerLazySingleton(BroadcastReceiver, () => new BroadcastReceiver());
     await provideStoreDataDI();
-    initCartLocator();
-    segmentsLocator();
     // Building it starts the remote configuration's set-up: the start-up table does that, not the hub.
     locator.registerLazySingleton(
       FeatureFlagManager,
@@ -101,6 +101,10 @@ export class AppSampleStartup {
     );
     provideStrapiDI({ platformName: devicePlatformName });
     registerPageEngine();
+    locator.registerLazySingleton(
+      StartUpContentSync,
+      () => new StartUpContentSync(locator.get(FetchApiVersionUseCase)),
+    );
     locator.registerLazySingleton(
       GetDataSourceAccordingToAppVersion,
       () => new GetDataSourceAccordingToAppVersion(() => PackageInfo.versionName),
@@ -120,7 +124,6 @@ export class AppSampleStartup {
     );
     locator.registerLazySingleton(Deeplink, () => new Deeplink());
     locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
-    registerAddressModule();
     connectPageEnginePorts();
 
     const isProduction = (await new Environment().getEnvironment()) === EnvironmentType.production;
@@ -137,14 +140,22 @@ export class AppSampleStartup {
       .destination('Firebase', new FirebaseTrackingDestinationFactory())
       .destination('Adjust', new AdjustTrackingDestinationFactory(isProduction));
     locator.registerSingleton(TrackingRepository, TrackingRepository.instance(builder));
-    runModuleLocators([['UuidLocator', () => UuidLocator.init()]], log);
+    runModuleLocators(this.lateModuleLocators, log);
   }
 
   /** The features' locators run before the hub's own rows, in this order; a feature adds its row. */
   readonly moduleLocators: readonly ModuleLocator[] = [
+    ['AddressModuleLocator', registerAddressModule],
     ['RemoteConfigLocator', () => RemoteConfigLocator.init()],
     ['whatsappSettingLocator', () => whatsappSettingLocator()],
+    ['segmentsLocator', segmentsLocator],
     ['eventsLocator', appEventsLocator],
+  ];
+
+  /** The locators that run once the tracking repository exists. */
+  readonly lateModuleLocators: readonly ModuleLocator[] = [
+    ['initCartLocator', initCartLocator],
+    ['UuidLocator', () => UuidLocator.init()],
   ];
 
   /** The app API interceptor of the app back end's one client. */

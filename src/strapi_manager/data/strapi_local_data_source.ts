@@ -1,11 +1,12 @@
+import { logError } from '#/app_core';
 import { asJsonList, asJsonMap, decodeJson, isJsonMap } from '../common/json';
-import { logError } from '../common/log';
-import { StrapiAchievementModel } from './models/achievement_model';
+// The achievement and deep-link models are read on first use, outside the start-up bundle.
+import type { StrapiAchievementModel } from './models/achievement_model';
 import { ApiVersionModel } from './models/api_version_model';
 import { AppVersionModel } from './models/app_version_model';
 import { CapacitorAppDataSourceModel, type CapacitorAppModel } from './models/capacitor_app_model';
 import { ConfigurationModel } from './models/configuration_model';
-import { type DeeplinkActionModel, DeeplinkDataSourceModel } from './models/deeplink_model';
+import type { DeeplinkActionModel, DeeplinkDataSourceModel } from './models/deeplink_model';
 import { PageModel } from './models/page_model';
 import { ProductCellOfferStyle } from './models/product_cell_offer_style';
 import { ProductExperienceModel } from './models/product_experience_model';
@@ -146,6 +147,7 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
   }
 
   async getDeeplinkDataSource(action: string): Promise<DeeplinkActionModel | null> {
+    const { DeeplinkDataSourceModel } = await import('./models/deeplink_model');
     try {
       const json = asJsonMap(await this.decoded(StrapiFiles.dynamicDeeplinks), StrapiFiles.dynamicDeeplinks);
       return DeeplinkDataSourceModel.fromJson(json).find(action);
@@ -186,6 +188,7 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
 
   async getAchievements(): Promise<StrapiAchievementModel[]> {
     const list = asJsonList(await this.decoded(StrapiFiles.achievements), StrapiFiles.achievements);
+    const { StrapiAchievementModel } = await import('./models/achievement_model');
     return list.map((item) => StrapiAchievementModel.fromJson(asJsonMap(item, 'An achievement')));
   }
 

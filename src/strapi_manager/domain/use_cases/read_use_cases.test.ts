@@ -1,6 +1,6 @@
 import { AppConfig } from '#/app_core';
 import { StrapiFiles } from '../../data/strapi_storage';
-import { clientOver, FakeCms } from '../../test_support';
+import { clientOver, FakeCms } from '../../testing';
 import type { FoodPageLookup, FoodPageRecord } from '../food_cms_ports';
 import { GetPageByNameUseCase, GetSupportUrlUseCase } from './read_use_cases';
 
