@@ -86,3 +86,6 @@ export {
 export * from './presentation/search/search_address_cubit';
 export { ResultResponse } from './presentation/search/search_address_models';
 export { SelectedPosition } from './presentation/search/selected_position';
+export * from './presentation/widget/address_bar_cubit';
+export * from './presentation/widget/checkout_location_away_cubit';
+export * from './presentation/widget/location_notification_cubit';
