@@ -11,10 +11,12 @@ import {
 } from '#/app_core';
 import { useCacheBoxStore as putCacheBoxStore } from '#/caching';
 import { initCartLocator } from '#/cart';
-import { FakeGeolocation, GeolocationService, locator, MemoryBoxStore } from '#/platform';
+import { GeolocationService, locator, MemoryBoxStore } from '#/platform';
+import { FakeGeolocation } from '#/platform/testing';
 import { segmentsLocator } from '#/segments';
 import { provideStoreDataDI } from '#/store_data_module';
-import { type RecordedCall, recordingTrackingRepository, TrackingRepository } from '#/tracking_core';
+import { TrackingRepository } from '#/tracking_core';
+import { type RecordedCall, recordingTrackingRepository } from '#/tracking_core/testing';
 import { buildServer, type Sandbox } from '../../../../../sandbox/server';
 import { homeLocators } from './di/home_locators';
 

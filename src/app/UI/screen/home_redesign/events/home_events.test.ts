@@ -1,4 +1,4 @@
-import { recordingTrackingRepository } from '#/tracking_core';
+import { recordingTrackingRepository } from '#/tracking_core/testing';
 import {
   BusinessSectoreStoreHomeViewedEvent,
   StoreHomeViewedEvent,
