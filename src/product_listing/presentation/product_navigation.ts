@@ -17,7 +17,10 @@ export abstract class ProductPageOpener {
 /** Through the registered opener, else as the app's own page link. */
 export function openProductPage(pageName: string, product: ProductUiModel, storeId: string | null): void {
   const opener = locator.maybeGet(ProductPageOpener);
-  if (opener) return opener.openProduct(pageName, product, storeId);
+  if (opener) {
+    opener.openProduct(pageName, product, storeId);
+    return;
+  }
   const query = new URLSearchParams({ action: 'page', page_name: pageName, proServerId: product.id });
   if (storeId) query.set('storeId', storeId);
   viewKit().openDeepLink(`/api/dp?${query.toString()}`);
