@@ -24,6 +24,7 @@ import {
   olderProductListingRoutes,
   productImageRoutes,
 } from './routes/external_catalogue';
+import { homeStoresRoutes } from './routes/home_stores';
 import { rtdbRoutes } from './routes/rtdb';
 
 interface BackEnd {
@@ -43,6 +44,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: addressRoutes },
   { prefix: '/app-api', routes: addressSearchRoutes },
   { prefix: '/app-api', routes: catalogueRoutes },
+  { prefix: '/app-api', routes: homeStoresRoutes },
   { prefix: '/food-api' },
   { prefix: '/club-api' },
   { prefix: '/search-api' },

@@ -64,6 +64,13 @@ function resolveImport(src, from, specifier) {
   });
 }
 
+/**
+ * One client per back end: HTTP clients are made only by the network layer's factory, and only the core
+ * wiring calls it; everybody else receives the client of its back end.
+ */
+const CLIENT_MAKERS = ['network', 'app_core'];
+const MAKES_CLIENT = /\bcreateHttpClient\b|\baxios\.create\b|\bnew\s+axios\b/;
+
 /** Every boundary problem of the packages under `src`, and how many packages import others. */
 export function checkPackages(src, ranking = RANKING) {
   const packageOf = (file) => relative(src, file).split(sep)[0];
@@ -76,6 +83,11 @@ export function checkPackages(src, ranking = RANKING) {
     const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, '');
     const from = packageOf(file);
     const rootFile = relative(src, file).split(sep).length === 1;
+    if (!isTest(file) && !rootFile && !CLIENT_MAKERS.includes(from) && MAKES_CLIENT.test(text)) {
+      problems.push(
+        `makes an HTTP client of its own (take its back end's from the locator): ${relative(dirname(src), file)}`,
+      );
+    }
     for (const match of text.matchAll(SPECIFIER)) {
       const specifier = match[1];
       if (!specifier.startsWith('.') && !specifier.startsWith('#/')) continue;

@@ -59,6 +59,14 @@ describe('check_boundaries', () => {
     expect(problems()).toEqual([]);
   });
 
+  it('refuses a feature that makes an HTTP client of its own', () => {
+    files({
+      'cart/client.ts':
+        "import { createHttpClient } from '#/app_core';\nexport const c = createHttpClient();\n",
+    });
+    expect(problems()).toContainEqual(expect.stringContaining('makes an HTTP client of its own'));
+  });
+
   it('refuses a relative path into another package and a reach past its door', () => {
     files({
       'app/reach.ts': "import { cart } from '../cart/index';\nimport { x } from '#/cart/inner';\n",

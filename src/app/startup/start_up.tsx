@@ -59,6 +59,8 @@ export interface StartUpContext {
   readonly device: DeviceInfoService;
   /** The CMS switch of session recording, read beside the other start-up reads. */
   sessionRecordingSwitch?: Promise<boolean | null>;
+  /** The stored preferences and delivery address, read beside the other start-up reads. */
+  storedPreferences?: Promise<void>;
 }
 
 const logger = () => locator.get(Logger);
@@ -140,6 +142,15 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
       return context.sessionRecordingSwitch;
     },
   },
+  {
+    name: 'stored preferences',
+    background: true,
+    run: (context) => {
+      context.storedPreferences = AppPreferencesHandler.instance.appInit();
+      // A failure is the "preferences and locale" row's, which waits for this read.
+      return context.storedPreferences.catch(() => undefined);
+    },
+  },
   { name: 'remote feature flags', background: true, run: () => locator.get(FeatureFlagManager).ready },
   {
     name: 'product experiences',
@@ -171,8 +182,8 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'preferences and locale',
     boundMs: START_UP_WAIT_MS,
     onFailure: 'stop',
-    run: async () => {
-      await AppPreferencesHandler.instance.appInit();
+    run: async (context) => {
+      await (context.storedPreferences ?? AppPreferencesHandler.instance.appInit());
       AppConfigurationModel.setCurrentAppLocale(AppPreferencesHandler.instance.systemLocale);
     },
   },

@@ -45,6 +45,8 @@ export function appVersionsText(rules: readonly AppVersionModel[]): string {
 export abstract class StrapiLocalDataSource {
   abstract initPages(): Promise<void>;
   abstract getPages(): Promise<PageModel[]>;
+  /** The first page of that name in file order, from memory once the pages have been read. */
+  abstract getByName(name: string): Promise<PageModel | null>;
   abstract getByNameSync(name: string): PageModel | null;
   abstract setCachedPages(pages: readonly PageModel[]): void;
   abstract setPages(pages: readonly PageModel[]): Promise<void>;
@@ -79,13 +81,35 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
     super();
   }
 
-  async initPages(): Promise<void> {
-    this.setCachedPages(await this.getPages());
+  /** The pages in file order: with the map, the one read model of the pages, replaced by each sync. */
+  private pageList: readonly PageModel[] = [];
+  /** The one fill from the stored file; a failed fill is tried again at the next read. */
+  private filling: Promise<void> | null = null;
+
+  /**
+   * Fills the pages in memory (the list in file order and the map by name) from the stored file, or the
+   * built-in copy, once; later reads use memory, which a sync replaces. Nothing re-reads the file.
+   */
+  initPages(): Promise<void> {
+    this.filling ??= this.getPages().then(
+      (pages) => this.setCachedPages(pages),
+      (error: unknown) => {
+        this.filling = null;
+        throw error;
+      },
+    );
+    return this.filling;
   }
 
+  /** The stored file's pages, as written (a name may repeat there; the map keeps the last). */
   async getPages(): Promise<PageModel[]> {
     const list = asJsonList(await this.decoded(StrapiFiles.pages), StrapiFiles.pages);
     return list.map((item) => PageModel.fromJson(asJsonMap(item, 'A page')));
+  }
+
+  async getByName(name: string): Promise<PageModel | null> {
+    await this.initPages();
+    return this.pageList.find((page) => page.pageName === name) ?? null;
   }
 
   getByNameSync(name: string): PageModel | null {
@@ -93,6 +117,9 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
   }
 
   setCachedPages(pages: readonly PageModel[]): void {
+    // A map given by a sync stands: no later fill from the file replaces it.
+    this.filling ??= Promise.resolve();
+    this.pageList = [...pages];
     this.pages.clear();
     for (const page of pages) if (page.pageName !== null) this.pages.set(page.pageName, page);
   }
@@ -231,6 +258,7 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
   }
 
   async clear(): Promise<void> {
+    // The page map stays: it is replaced by the next sync, never emptied.
     await this.storage.applyChanges(new Map(CLEARED_FILES.map((name) => [name, null])));
   }
 

@@ -49,11 +49,11 @@ describe('GetPageByNameUseCase', () => {
     expect(page.pageConfiguration).toMatchObject({ refreshManually: false, extraScreenBuffer: 0 });
   });
 
-  it('sync misses a page written after the last map refresh, call finds it', async () => {
+  it('sync and call read the pages in memory: a file written behind the client is seen by neither', async () => {
     const { useCase, files } = await setUp();
     files.files.set(StrapiFiles.pages, JSON.stringify([{ page_name: 'late' }]));
     expect(useCase.sync('late').pageName).toBeNull();
-    expect((await useCase.call('late')).pageName).toBe('late');
+    expect((await useCase.call('late')).pageName).toBeNull();
   });
 });
 
