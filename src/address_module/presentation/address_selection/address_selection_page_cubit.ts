@@ -339,13 +339,16 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
     this.isMapActive = false;
     this.isCameraMovedByApp = true;
     const { isFromCart, isEditAddress, deliveryAddressList, isSavedAddress } = this.args;
-    const result = await this.page.navigation.pushPage(pageName, {
-      isFromCart,
-      isEditAddress,
-      deliveryAddressList,
-      isSavedAddress,
-      statusBarColor: 'lightGrey',
-    });
+    const result = await this.page.navigation.pushPage(
+      pageName,
+      {
+        isFromCart,
+        isEditAddress,
+        deliveryAddressList,
+        isSavedAddress,
+      },
+      { statusBarColor: 'lightGrey' },
+    );
     if (result !== null && typeof result === 'object') {
       const place = result as { model?: { districtName?: string | null }; lat: number; long: number };
       this.set({ districtName: place.model?.districtName ?? '-' });

@@ -6,9 +6,13 @@ export abstract class AddressNavigation {
   /** Replaces the main navigator's routes with the CMS page "main_screen", without a transition. */
   abstract openMainScreen(): void;
   /** Replaces the current page with a CMS page (no animation). */
-  abstract replacePage(pageName: string, extraArgs?: Record<string, unknown>): void;
+  abstract replacePage(pageName: string, extraArgs?: Record<string, unknown>, options?: PageOptions): void;
   /** Pushes a CMS page on the main navigator and settles with what it pops with. */
-  abstract pushPage(pageName: string, extraArgs?: Record<string, unknown>): Promise<unknown>;
+  abstract pushPage(
+    pageName: string,
+    extraArgs?: Record<string, unknown>,
+    options?: PageOptions,
+  ): Promise<unknown>;
   /** Pops the main navigator's top route. */
   abstract pop(result?: unknown): void;
   /** Pops the main navigator down to its first route. */
@@ -18,6 +22,17 @@ export abstract class AddressNavigation {
   abstract closeSheet(): void;
   /** The two-button dialog that a tap outside does not close; true for the second button. */
   abstract confirm(dialog: ConfirmDialog): Promise<boolean>;
+}
+
+/** How a page is shown; none of it reaches the page's arguments. */
+export interface PageOptions {
+  readonly backgroundColor?: string;
+  readonly statusBarColor?: string;
+  readonly dynamicAppBar?: boolean;
+  readonly enableScroll?: boolean;
+  readonly keepState?: boolean;
+  readonly hideStatusBar?: boolean;
+  readonly transition?: 'fade' | 'none';
 }
 
 export interface ConfirmDialog {

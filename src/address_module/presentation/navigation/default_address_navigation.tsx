@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { CommonBottomSheet, NativeDialog, themeColor, viewKit } from '#/core_widgets';
 import { isFirstRoute, type NavigatorKey } from '#/platform';
-import { AddressNavigation, type ConfirmDialog } from './address_navigation';
+import { AddressNavigation, type ConfirmDialog, type PageOptions } from './address_navigation';
 
 export interface LocalSheet {
   readonly title: string;
@@ -47,7 +47,7 @@ export class DefaultAddressNavigation extends AddressNavigation {
     else this.open(pageLink('main_screen'));
   }
 
-  replacePage(pageName: string, extraArgs?: Record<string, unknown>): void {
+  replacePage(pageName: string, extraArgs?: Record<string, unknown>, _options?: PageOptions): void {
     const main = this.main;
     if (main) {
       const route = main.state?.generateRoute({ name: pageName, arguments: extraArgs });
@@ -55,7 +55,11 @@ export class DefaultAddressNavigation extends AddressNavigation {
     } else this.open(pageLink(pageName, extraArgs));
   }
 
-  async pushPage(pageName: string, extraArgs?: Record<string, unknown>): Promise<unknown> {
+  async pushPage(
+    pageName: string,
+    extraArgs?: Record<string, unknown>,
+    _options?: PageOptions,
+  ): Promise<unknown> {
     const main = this.main;
     if (main) return main.pushNamed(pageName, extraArgs);
     this.open(pageLink(pageName, extraArgs));

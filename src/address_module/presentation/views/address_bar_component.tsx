@@ -75,7 +75,7 @@ export function AddressBarComponent(props: AddressBarProps) {
     return true;
   });
   const cubit = useOwnedHolder(
-    () => AddressBarCubit.instance(props.pageScope ?? null),
+    () => AddressBarCubit.instance(props.pageScope ?? null, false),
     [registered, props.pageScope],
   );
   const state = useCubitState(cubit, (_, next) => next instanceof AddressBarStateData);
@@ -94,13 +94,15 @@ export function AddressBarComponent(props: AddressBarProps) {
       });
     } else if (next instanceof HideNearestAddressPopup) closeNotice();
     else if (next instanceof NavigateToAddressStatus)
-      navigation().replacePage('address_status_page', {
+      navigation().replacePage('address_status_page', undefined, {
         statusBarColor: 'lightGrey',
         backgroundColor: '#FFFFFF',
         dynamicAppBar: true,
         enableScroll: false,
       });
   });
+  // Started once the listener above hears the signals the first address may bring.
+  useEffect(() => cubit.start(), [cubit]);
   const data = state instanceof AddressBarStateData ? state : new AddressBarStateData();
   const background =
     data.background && data.background.value !== 0 ? data.background.toCss() : themeColor('lightGrey');

@@ -67,13 +67,17 @@ export function AddressStatusPage({
   const state = useCubitState(cubit, (_, next) => !(next instanceof ConfirmAddress));
   useCubitListener(cubit, (next) => {
     if (next instanceof Normal)
-      navigation().replacePage(pageName ?? '', { enableScroll: true, keepState: true, dynamicAppBar: true });
-    else if (next instanceof ConfirmAddress)
-      void navigation().pushPage(action?.data?.attributes?.pageName || 'address_selection_page2', {
-        openedThrough,
-        backgroundColor: '#FFFFFF',
-        transition: 'fade',
+      navigation().replacePage(pageName ?? '', undefined, {
+        enableScroll: true,
+        keepState: true,
+        dynamicAppBar: true,
       });
+    else if (next instanceof ConfirmAddress)
+      void navigation().pushPage(
+        action?.data?.attributes?.pageName || 'address_selection_page2',
+        { openedThrough },
+        { backgroundColor: '#FFFFFF', transition: 'fade' },
+      );
   });
   return (
     <div style={{ height: '70vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

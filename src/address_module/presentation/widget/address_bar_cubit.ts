@@ -83,13 +83,23 @@ export class AddressBarCubit extends Cubit<AddressBarState> {
     private readonly getStoreData: GetStoreDataUseCase,
     private readonly clearStoreData: ClearStoreDataUseCase,
     private readonly observeScreenRefresh: ObserveScreenRefreshUseCase,
-    updateAddressTraits: UpdateAddressTraitsUseCase,
+    private readonly updateAddressTraits: UpdateAddressTraitsUseCase,
     private readonly isActiveAddressNearest: IsActiveAddressNearest,
     private readonly setActiveAddressAsNearest: SetActiveAddressAsNearest,
-    deepLinks: DeepLinkHandler | undefined,
+    private readonly deepLinks: DeepLinkHandler | undefined,
+    autoStart = true,
   ) {
     super(new AddressBarStateData());
-    void updateAddressTraits.call().catch(() => {});
+    if (autoStart) this.start();
+  }
+
+  private started = false;
+
+  /** The start-up; a view that listens for the one-off signals starts it once it listens. */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    void this.updateAddressTraits.call().catch(() => {});
     this.addressSubscription = this.getActiveAddress.call().subscribe((value) => void this.onAddress(value));
     // A first value of nothing may arrive during the subscribe itself.
     if (this.addressGone) this.addressSubscription.unsubscribe();
@@ -106,11 +116,11 @@ export class AddressBarCubit extends Cubit<AddressBarState> {
     this.subscriptions.push(
       this.observeScreenRefresh.call().subscribe(() => this.emitOpen(new HideNearestAddressPopup())),
     );
-    deepLinks?.handleDeeplink();
+    this.deepLinks?.handleDeeplink();
   }
 
   /** The refresh use case is the page's own: without a page scope it is the one registered without a tag. */
-  static instance(pageScope: string | null): AddressBarCubit {
+  static instance(pageScope: string | null, autoStart = true): AddressBarCubit {
     return new AddressBarCubit(
       locator.get(GetActiveAddressUseCase),
       locator.get(ObserveStoreDataUseCase),
@@ -121,6 +131,7 @@ export class AddressBarCubit extends Cubit<AddressBarState> {
       locator.get(IsActiveAddressNearest),
       locator.get(SetActiveAddressAsNearest),
       locator.maybeGet(DeepLinkHandler),
+      autoStart,
     );
   }
 

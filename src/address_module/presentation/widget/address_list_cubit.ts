@@ -155,7 +155,7 @@ export class AddressListCubit extends Cubit<AddressListState> {
   /** The current-location row and the add-a-new-location row. */
   openMap(openedThrough: OpenedThrough): void {
     this.navigation.closeSheet();
-    void this.navigation.pushPage(PAGE, { openedThrough, backgroundColor: '#FFFFFF' });
+    void this.navigation.pushPage(PAGE, { openedThrough }, { backgroundColor: '#FFFFFF' });
   }
 
   async editAddress(item: AddressUiModel): Promise<void> {
@@ -165,11 +165,15 @@ export class AddressListCubit extends Cubit<AddressListState> {
       name: item.secondInfo,
       addressId: item.id,
     };
-    const result = await this.navigation.pushPage(PAGE, {
-      deliveryAddressList: args,
-      isEditAddress: true,
-      openedThrough: OpenedThrough.locationConfirmation,
-    });
+    const result = await this.navigation.pushPage(
+      PAGE,
+      {
+        deliveryAddressList: args,
+        isEditAddress: true,
+        openedThrough: OpenedThrough.locationConfirmation,
+      },
+      { enableScroll: false, statusBarColor: 'backgroundColor', backgroundColor: '#FFFFFF' },
+    );
     if (result === null || typeof result !== 'object' || (result as { edited?: unknown }).edited !== true)
       return;
     const { lat, long } = result as { lat?: unknown; long?: unknown };
