@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
+import { GetFromConfigUseCase } from '#/app_core';
 import { renderCmsComponent } from '#/page_contract/testing';
 import { locator } from '#/platform';
 import type { Sandbox } from '../../sandbox/server';
@@ -12,8 +13,10 @@ import {
   SetActiveAddressAsNearest,
   SetActiveAddressUseCase,
 } from './domain/use_cases/active_address_use_cases';
+import { ObserveLocationNotificationActionUseCase } from './location_notification/address_location_notification';
 import { AddressNavigation } from './presentation/navigation/address_navigation';
-import { DefaultAddressNavigation } from './presentation/navigation/default_address_navigation';
+import { DefaultAddressNavigation, localSheet } from './presentation/navigation/default_address_navigation';
+import { CheckoutLocationAwayWidget } from './presentation/views/checkout_location_away_widget';
 import { type AddressHarness, startSandbox, wireAddressModule } from './test_support';
 
 let sandbox: Sandbox;
@@ -25,6 +28,7 @@ beforeAll(async () => {
   ({ sandbox, origin } = await startSandbox());
 });
 afterAll(() => sandbox.app.close());
+afterEach(() => localSheet.value?.close());
 beforeEach(async () => {
   await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
   harness = await wireAddressModule(sandbox, origin);
@@ -148,5 +152,51 @@ describe('the saved-address sheet from the status page', () => {
     await waitFor(() => expect(opened).toContain('/?page=home'));
     expect((await firstValueFrom(locator.get(GetActiveAddressUseCase).call()))?.title).toBe('Home');
     view.unmount();
+  });
+});
+
+const FAR = { latitude: 24.7244, longitude: 46.6784, accuracy: 5 };
+
+describe('the location-confirmation popup and the checkout note', () => {
+  beforeEach(() => {
+    // The system configuration's threshold, in metres.
+    locator.replace(GetFromConfigUseCase, { call: async () => 500 } as unknown as GetFromConfigUseCase);
+  });
+
+  it('asks about 2 s after the page when far; "continue" closes it and records the action', async () => {
+    await locator.get(SetActiveAddressUseCase).call(HOME);
+    harness.geolocation.position = FAR;
+    const started = Date.now();
+    const view = await renderCmsComponent(
+      'address.location-confirmation-popup',
+      { properties: {} },
+      { features, pageName: 'home' },
+    );
+    await waitFor(() => expect(screen.getByTestId('location-confirmation')).toBeTruthy(), { timeout: 4000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    expect(screen.getByTestId('address-title').textContent).toContain('Olaya St');
+    fireEvent.click(screen.getAllByRole('button').at(-1) as HTMLElement);
+    await waitFor(() => expect(screen.queryByTestId('location-confirmation')).toBeNull(), { timeout: 2000 });
+    expect(await firstValueFrom(locator.get(ObserveLocationNotificationActionUseCase).call())).toBe(true);
+    expect(harness.tracking.map((call) => call.name)).toContain('Address Confirmation');
+    view.unmount();
+  }, 10_000);
+
+  it.each([
+    ['far', FAR, 'granted', true],
+    ['near', { latitude: 24.7065, longitude: 46.6784, accuracy: 5 }, 'granted', false],
+    ['far, never asked', FAR, 'prompt', false],
+  ] as const)('the checkout note when %s', async (_name, position, permission, shown) => {
+    await locator.get(SetActiveAddressUseCase).call(HOME);
+    harness.geolocation.position = position;
+    harness.geolocation.permission = permission;
+    render(<CheckoutLocationAwayWidget />);
+    if (shown) await waitFor(() => expect(screen.getByTestId('checkout-location-away')).toBeTruthy());
+    else {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(screen.queryByTestId('checkout-location-away')).toBeNull();
+    }
+    // It never prompts: a permission never asked stays so.
+    expect(harness.geolocation.permission).toBe(permission);
   });
 });

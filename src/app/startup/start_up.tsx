@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import {
+  AppConfig,
   AppConfigurationModel,
   AppPreferencesHandler,
   AppStartUp,
@@ -84,12 +85,15 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'environment',
     boundMs: START_UP_WAIT_MS,
     onFailure: 'stop',
-    run: ({ options, device }) =>
-      EnvVariablesLoader.instance.initialise({
+    run: async ({ options, device }) => {
+      await EnvVariablesLoader.instance.initialise({
         environment: options.environment ?? (() => new Environment(undefined, () => device).getEnvironment()),
         loadFile: options.loadFile,
         storedCountry: options.storedCountry,
-      }),
+      });
+      // The app API's base of the user's country: the older services' requests are relative to it.
+      if (AppConfig.instance.baseUrl === '') AppConfig.instance.baseUrl = EnvVariablesLoader.instance.baseUrl;
+    },
   },
   {
     name: 'flavour',

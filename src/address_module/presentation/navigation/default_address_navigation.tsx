@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { CommonBottomSheet, NativeDialog, themeColor, viewKit } from '#/core_widgets';
-import { isFirstRoute, type NavigatorKey } from '#/platform';
+import { PageBuilder } from '#/page_contract';
+import { isFirstRoute, locator, type NavigatorKey } from '#/platform';
 import { AddressNavigation, type ConfirmDialog, type PageOptions } from './address_navigation';
 
 export interface LocalSheet {
@@ -16,6 +17,17 @@ export interface LocalDialog extends ConfirmDialog {
   readonly answer: (proceed: boolean) => void;
 }
 export const localDialog = new BehaviorSubject<LocalDialog | null>(null);
+
+/** A CMS page pushed while no main navigator is mounted; it settles with what it pops with. */
+export interface LocalPage {
+  readonly id: number;
+  readonly pageName: string;
+  readonly extraArgs: Record<string, unknown>;
+  readonly backgroundColor: string | null;
+  readonly resolve: (result: unknown) => void;
+}
+export const localPages = new BehaviorSubject<readonly LocalPage[]>([]);
+let nextPageId = 0;
 
 /** A CMS page's address while pages open by name in the address bar. */
 export function pageLink(pageName: string, extraArgs: Record<string, unknown> = {}): string {
@@ -58,23 +70,47 @@ export class DefaultAddressNavigation extends AddressNavigation {
   async pushPage(
     pageName: string,
     extraArgs?: Record<string, unknown>,
-    _options?: PageOptions,
+    options?: PageOptions,
   ): Promise<unknown> {
     const main = this.main;
     if (main) return main.pushNamed(pageName, extraArgs);
-    this.open(pageLink(pageName, extraArgs));
-    return undefined;
+    if (!locator.isRegistered(PageBuilder)) {
+      this.open(pageLink(pageName, extraArgs));
+      return undefined;
+    }
+    // Drawn over the current page by the address views' own layer, so the result comes back in memory.
+    localSheet.value?.close();
+    return new Promise((resolve) => {
+      const page: LocalPage = {
+        id: ++nextPageId,
+        pageName,
+        extraArgs: extraArgs ?? {},
+        backgroundColor: options?.backgroundColor ?? null,
+        resolve,
+      };
+      localPages.next([...localPages.value, page]);
+    });
   }
 
   pop(result?: unknown): void {
     const main = this.main;
-    if (main) main.pop(result);
-    else globalThis.history.back();
+    if (main) {
+      main.pop(result);
+      return;
+    }
+    const pages = localPages.value;
+    const top = pages.at(-1);
+    if (top) {
+      localPages.next(pages.slice(0, -1));
+      top.resolve(result);
+    } else globalThis.history.back();
   }
 
   popToFirst(): void {
     localSheet.value?.close();
     localDialog.value?.answer(false);
+    for (const page of localPages.value.slice().reverse()) page.resolve(undefined);
+    localPages.next([]);
     this.main?.popUntil(isFirstRoute);
   }
 

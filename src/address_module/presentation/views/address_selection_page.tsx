@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppSvgAssetIcon, CommonButton, CommonSnackbar, themeColor } from '#/core_widgets';
+import { AppSvgAssetIcon, assetUrl, CommonButton, CommonSnackbar, themeColor } from '#/core_widgets';
 import {
   LocationName,
   LocationNameLabels,
@@ -163,7 +163,7 @@ export function AddressSelectionPage(args: AddressSelectionArgs) {
         )}
         <img
           className={styles.pin}
-          src="/assets/images/map_location_icon.png"
+          src={assetUrl('assets/images/map_location_icon.png')}
           width={30}
           height={42}
           alt=""

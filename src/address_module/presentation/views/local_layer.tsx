@@ -1,8 +1,15 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import type { BehaviorSubject } from 'rxjs';
-import { AppSvgAssetIcon } from '#/core_widgets';
-import { localDialog, localSheet } from '../navigation/default_address_navigation';
+import { AppSvgAssetIcon, LoadingWidget } from '#/core_widgets';
+import { PageBuilder } from '#/page_contract';
+import { locator } from '#/platform';
+import {
+  type LocalPage,
+  localDialog,
+  localPages,
+  localSheet,
+} from '../navigation/default_address_navigation';
 import styles from './address_views.module.css';
 import { themeColor } from './texts';
 
@@ -13,6 +20,33 @@ function useSubject<T>(subject: BehaviorSubject<T>): T {
       return () => subscription.unsubscribe();
     },
     () => subject.value,
+  );
+}
+
+/** A pushed CMS page's content, built by the page engine. */
+function LocalPageView({ page }: { page: LocalPage }) {
+  const [content, setContent] = useState<ReactNode | null>(null);
+  useEffect(() => {
+    let live = true;
+    void locator
+      .get(PageBuilder)
+      .buildComponents(
+        page.pageName,
+        { ...page.extraArgs, pageName: page.pageName },
+        page.backgroundColor,
+        true,
+      )
+      .then((view) => {
+        if (live) setContent(view);
+      });
+    return () => {
+      live = false;
+    };
+  }, [page]);
+  return (
+    <div className={styles.pageLayer} data-testid={`local-page-${page.pageName}`}>
+      {content ?? <LoadingWidget />}
+    </div>
   );
 }
 
@@ -38,9 +72,13 @@ export function LocalLayerOutlet() {
   }, [id]);
   const sheet = useSubject(localSheet);
   const dialog = useSubject(localDialog);
+  const pages = useSubject(localPages);
   if (liveOwners[0] !== id) return null;
   return createPortal(
     <>
+      {pages.map((page) => (
+        <LocalPageView key={page.id} page={page} />
+      ))}
       {sheet && (
         <div
           className={styles.layer}

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppSvgAssetIcon, CommonSnackbar, themeColor } from '#/core_widgets';
+import { AppSvgAssetIcon, assetUrl, CommonSnackbar, themeColor } from '#/core_widgets';
 import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { registerAddressModule } from '../../di';
 import { addressNavigation } from '../navigation/address_navigation';
@@ -104,7 +104,7 @@ export function SearchAddressPage() {
         )}
         <img
           className={styles.attribution}
-          src="/assets/images/2.0x/powered_by_google_2x.png"
+          src={assetUrl('assets/images/2.0x/powered_by_google_2x.png')}
           width={89}
           height={12}
           alt=""

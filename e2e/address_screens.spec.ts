@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** The centre of Al Olaya (served) and a point about 2 km north of it; the airport is not served. */
+const OLAYA = { latitude: 24.7064, longitude: 46.6784 };
+const NORTH_OF_OLAYA = { latitude: 24.7244, longitude: 46.6784 };
+const AIRPORT = { latitude: 24.9576, longitude: 46.6988 };
+const MALQA = { latitude: 24.811, longitude: 46.6067 };
+
+async function at(page: Page, position: { latitude: number; longitude: number }) {
+  await page.context().grantPermissions(['geolocation']);
+  // A real fix has an accuracy; one of 0 reads as a country's landing position.
+  await page.context().setGeolocation({ ...position, accuracy: 10 });
+}
+
+const confirm = (page: Page) => page.getByTestId('confirm-button');
+
+/** On the map page: wait for the pin's details, open the form, keep "Home" and save. */
+async function saveHere(page: Page, title?: string) {
+  await expect(confirm(page)).toHaveAttribute('data-enabled', 'true');
+  await confirm(page).getByRole('button').click();
+  await expect(page.getByTestId('address-form')).toBeVisible();
+  if (title) {
+    await page.getByTestId('location-selection').getByRole('button').nth(2).click();
+    await page.getByTestId('custom-title').fill(title);
+    await page.getByTestId('address-form').getByRole('button', { name: 'Save' }).first().click();
+  }
+  await page.getByTestId('address-details').fill('Building 4');
+  await page.getByTestId('address-form').getByRole('button', { name: 'Save' }).last().click();
+}
+
+test.describe('address screens', () => {
+  test('a guest without addresses lands on the status page and the map page opens once', async ({ page }) => {
+    await at(page, OLAYA);
+    await page.goto('/?page=home&lang=en');
+    await page.waitForURL(/page=address_status_page/);
+    // The new-address page opens over the status page by itself, the first time only.
+    await expect(page.getByTestId('local-page-address_selection_page2')).toBeVisible();
+    await expect(page.getByTestId('pin-address')).toHaveText('Al Olaya');
+    await expect(confirm(page)).toHaveText('Add address details');
+
+    // Back on the status page the new-address page no longer opens by itself.
+    await page.goto('/?page=address_status_page&lang=en');
+    await expect(page.getByTestId('address-status')).toBeVisible();
+    await expect(page.getByTestId('choose_an_address_button')).toHaveText('Choose an address');
+    await page.waitForTimeout(800);
+    expect(page.url()).toContain('page=address_status_page');
+  });
+
+  test('the map page: zoom rule, an unserved point, searching "Olaya" and saving "Home"', async ({
+    page,
+    sandbox,
+  }) => {
+    await at(page, AIRPORT);
+    await page.goto('/?page=address_selection_page2&lang=en');
+    await expect(page.getByTestId('pin-label')).toHaveText("Sorry, we don't deliver here");
+    await expect(page.getByTestId('out-of-coverage-box')).toHaveText('Out of coverage area');
+
+    await page.getByTestId('search-bar').click();
+    await page.getByTestId('search-field').fill('Olaya');
+    await page.getByTestId('search-result').first().click();
+    await expect(page.getByTestId('search-address-page')).toHaveCount(0);
+    await expect(page.getByTestId('pin-address')).toHaveText('Al Olaya');
+    const autocomplete = await sandbox.requests('/api/get_autocomplete_address');
+    expect(autocomplete.map((r) => r.body)).toEqual([expect.objectContaining({ search_keyword: 'Olaya' })]);
+
+    await saveHere(page);
+    await expect(page.getByTestId('saving-overlay')).toHaveCount(0);
+    expect(await sandbox.requests('/api/create_address')).toHaveLength(0);
+
+    // A guest's save keeps the page: back to the pin, then zoomed out below 15.
+    await page.getByRole('button', { name: 'back' }).click();
+    const map = page.getByTestId('vexa-map');
+    const box = (await map.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 400);
+    await expect(confirm(page)).toHaveText('Please zoom in the map');
+    await expect(confirm(page)).toHaveAttribute('data-enabled', 'false');
+    await expect(page.getByTestId('pin-label')).toHaveText('Zoom in for a precise location');
+
+    await page.goto('/?page=home&lang=en');
+    await expect(page.getByTestId('address-bar-title')).toHaveText('Home');
+  });
+
+  test('the bar: the sheet lists the saved addresses and choosing one updates it; far away asks once', async ({
+    page,
+  }) => {
+    await at(page, MALQA);
+    await page.goto('/?page=address_selection_page2&lang=en');
+    await expect(page.getByTestId('pin-address')).toHaveText('Al Malqa');
+    await saveHere(page, 'Gym');
+    await expect(page.getByTestId('saving-overlay')).toHaveCount(0);
+    await at(page, OLAYA);
+    await page.goto('/?page=address_selection_page2&lang=en');
+    await expect(page.getByTestId('pin-address')).toHaveText('Al Olaya');
+    await saveHere(page);
+    await expect(page.getByTestId('saving-overlay')).toHaveCount(0);
+
+    await at(page, NORTH_OF_OLAYA);
+    const opened = Date.now();
+    await page.goto('/?page=home&lang=en');
+    await expect(page.getByTestId('address-bar-title')).toHaveText('Home');
+    await expect(page.getByTestId('location-confirmation')).toBeVisible({ timeout: 5000 });
+    expect(Date.now() - opened).toBeGreaterThan(1500);
+    await page.getByTestId('location-confirmation').getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByTestId('location-confirmation')).toHaveCount(0);
+
+    await page.getByTestId('address-bar-area').click();
+    const sheet = page.getByTestId('address-sheet');
+    await expect(sheet.locator('[data-testid^="addres_tile_"]')).toHaveCount(2);
+    await sheet.getByText('Gym').click();
+    await expect(page.getByTestId('address-bar-title')).toHaveText('Gym');
+    await expect(sheet).toHaveCount(0);
+  });
+});
