@@ -32,6 +32,7 @@ import {
   remoteConfigClientFor,
   SystemInfoHelpers,
 } from './common_utils';
+import { shellNavigationLocator } from './services/navigation/navigation_di';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './startup/config_switch_use_cases';
 
 /** The core's view of the CMS configuration (its image links): null while none is stored. */
@@ -113,6 +114,7 @@ export class AppSampleStartup {
       .destination('Firebase', new FirebaseTrackingDestinationFactory())
       .destination('Adjust', new AdjustTrackingDestinationFactory(isProduction));
     locator.registerSingleton(TrackingRepository, TrackingRepository.instance(builder));
+    shellNavigationLocator();
   }
 
   /** A fresh app API interceptor for each client that needs one. */

@@ -1,6 +1,8 @@
 export { AppSampleStartup } from './app_sample_startup';
+export { BaseApp } from './home/base_app';
 export { main } from './main';
-export { ShellApp } from './shell/shell_app';
+export { NavigationService } from './services/navigation/navigation_service';
+export { NavigatorKeys } from './services/navigation/navigator_keys';
 export {
   AppErrorBoundary,
   AppFailureView,

@@ -19,13 +19,15 @@ import { GetProductExperienceUseCase } from '#/strapi_manager';
 import { ClarityManager, startSessionRecording } from '#/tracking_core';
 import { AppSampleStartup } from '../app_sample_startup';
 import { Environment, SystemInfoHelpers } from '../common_utils';
-import { ShellApp } from '../shell/shell_app';
+import { BaseApp } from '../home/base_app';
+import { SelectedLanguage } from '../home/selected_language';
+import { applyLanguage, chooseLanguage } from '../home/start_language';
+import { provideNavigationLocator } from '../services/navigation/navigation_di';
 import { AppErrorBoundary } from './app_failure_view';
 import { IsClarityEnabledUseCase } from './config_switch_use_cases';
 import { EnvVariablesLoader, type EnvVariablesLoaderOptions } from './env_variables_loader';
 import { determineFlavor, FlavorConfig } from './flavor_config';
 import { stackOf, type ZoneErrorHandler } from './guarded_zone';
-import { setUpDeepLinkLocator, setupLocator } from './navigation_locator';
 import { withTimeout } from './with_timeout';
 
 /** Bounds of the start-up reads that may never answer (a slow store, an SDK that does not load). */
@@ -36,12 +38,14 @@ export interface StartUpOptions extends EnvVariablesLoaderOptions {
   /** Where failures of work started without waiting go: the guarded zone's handler. */
   readonly reportError?: ZoneErrorHandler;
   readonly root?: () => ReactElement;
+  /** The address's query, for the language asked there. */
+  readonly search?: string;
 }
 
 function defaultRoot(): ReactElement {
   return (
     <AppErrorBoundary>
-      <ShellApp />
+      <BaseApp />
     </AppErrorBoundary>
   );
 }
@@ -51,8 +55,7 @@ export async function startUp(options: StartUpOptions = {}): Promise<ReactElemen
   const device = options.device ?? locator.maybeGet(DeviceInfoService) ?? new BrowserDeviceInfo();
   const reportError = options.reportError ?? (async () => {});
 
-  setupLocator();
-  setUpDeepLinkLocator();
+  provideNavigationLocator();
   await EnvVariablesLoader.instance.initialise({
     environment: options.environment ?? (() => new Environment(undefined, () => device).getEnvironment()),
     loadFile: options.loadFile,
@@ -75,6 +78,7 @@ export async function startUp(options: StartUpOptions = {}): Promise<ReactElemen
   // both are left to the browser.
   await SystemInfoHelpers.getInstance().init(device);
   await LoggingService.instance.init();
+  SelectedLanguage.getInstance();
   void RudderStack.initialize().catch((error: unknown) => reportError(error, stackOf(error)));
   ServiceManager.init(EnvVariablesLoader.instance.baseUrl);
   await AppPreferencesHandler.instance.appInit();
@@ -87,6 +91,12 @@ export async function startUp(options: StartUpOptions = {}): Promise<ReactElemen
   BrazeManager.instance.initialize();
   await withTimeout(new CrashlyticsManager(logger).setupFirebaseCrashlytics(), START_UP_WAIT_MS, undefined);
 
+  // "?lang=" on the address wins for this start (a shared link in a language); else the stored one.
+  await withTimeout(
+    chooseLanguage(options.search ?? globalThis.location?.search ?? '').then(applyLanguage),
+    START_UP_WAIT_MS,
+    undefined,
+  );
   await startSessionRecordingWhenOn(logger);
   return (options.root ?? defaultRoot)();
 }

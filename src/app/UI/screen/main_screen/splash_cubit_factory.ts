@@ -1,0 +1,35 @@
+import { GenerateOpaqueUserIdUseCase, IsLoggedInUseCase } from '#/app_core';
+import { StoreCtIdentityUseCase } from '#/clevertap_tracking_integration';
+import { locator } from '#/platform';
+import { FetchApiVersionUseCase } from '#/strapi_manager';
+import { ActiveStoreAccess } from '../../../services/active_store_access';
+import { OpenLoginAfterSplashUseCase, SplashCubit, type SplashDependencies } from '../splash/splash_cubit';
+import { SyncConfigUseCase } from '../splash/sync_config_use_case';
+
+/**
+ * Builds the splash state holder from the locator. The address, cart and club features add their
+ * splash work (nearest address, created-order cart, club preload) when they register it here.
+ */
+export class SplashCubitFactory {
+  constructor(private readonly extra: Partial<SplashDependencies> = {}) {}
+
+  create(): SplashCubit {
+    const store = locator.maybeGet(ActiveStoreAccess);
+    return new SplashCubit({
+      syncConfig: locator.get(SyncConfigUseCase),
+      clearStoreData: store ? { call: () => store.clearStore() } : null,
+      fetchApiVersion: locator.get(FetchApiVersionUseCase),
+      fetchNearestAddresses: null,
+      generateOpaqueUserId: locator.maybeGet(GenerateOpaqueUserIdUseCase) ?? null,
+      handleCartHasCreatedOrder: null,
+      isLoggedIn: locator.get(IsLoggedInUseCase),
+      isOrderCreated: null,
+      openLoginAfterSplash: locator.get(OpenLoginAfterSplashUseCase),
+      preLoadVexaClubData: null,
+      storeCtIdentity: locator.maybeGet(StoreCtIdentityUseCase) ?? null,
+      hasActiveAddress: null,
+      setOpenNewAddressAutomatically: null,
+      ...this.extra,
+    });
+  }
+}
