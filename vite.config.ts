@@ -1,19 +1,58 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { precompress } from './scripts/precompress';
+
+/**
+ * A `?url` asset is written out as soon as its module is read, even when no code that uses it is left
+ * after tree-shaking: the SQLite engine (688 KB) then sits in every build. Drop such an engine file.
+ */
+function dropUnusedWasm(): Plugin {
+  return {
+    name: 'drop-unused-wasm',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const code = Object.values(bundle)
+        .map((file) => (file.type === 'chunk' ? file.code : ''))
+        .join('\n');
+      for (const [fileName, file] of Object.entries(bundle)) {
+        const name = fileName.split('/').pop() ?? fileName;
+        if (file.type === 'asset' && fileName.endsWith('.wasm') && !code.includes(name))
+          delete bundle[fileName];
+      }
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), dropUnusedWasm(), precompress()],
   // Imports between packages go through one alias: '#/network' is src/network/index.ts.
-  resolve: { alias: [{ find: /^#\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }] },
+  resolve: {
+    alias: [{ find: /^#\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }],
+    // "es2015" picks RxJS's modern build over its ES5 one (which also pulls in tslib).
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
     'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
   },
   // The environment file is a served asset the app reads at start, not a build-time input.
   envDir: false,
-  build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    target: 'es2022',
+    // The browser tests' own pages are built beside the app only for them.
+    rollupOptions: process.env.E2E_PAGES
+      ? {
+          input: {
+            main: fileURLToPath(new URL('./index.html', import.meta.url)),
+            hms: fileURLToPath(new URL('./e2e/pages/hms.html', import.meta.url)),
+          },
+        }
+      : {},
+  },
   server: {
     proxy: {},
   },

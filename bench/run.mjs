@@ -1,17 +1,34 @@
-// Performance budgets: first-load JavaScript of the built app, and navigation start to the
-// main screen's components drawn with data from the sandbox in headless Chromium.
-// BENCH_SKIP_BUILD=1 reuses an existing dist/. Exits 1 when a budget is exceeded.
+// Performance budgets. The built app against a static HTML copy of its own first page, served by the same
+// sandbox, measured side by side in one run: first contentful paint, first CMS content visible, bytes and
+// requests on a first and a second start, unthrottled and on a phone profile (CDP CPU and network
+// emulation), each in fresh browser contexts. Also the first-load JavaScript size.
+// BENCH_SKIP_BUILD=1 reuses an existing dist/; BENCH_RUNS=N changes the runs per case. Exits 1 past a budget.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildApp, CHROMIUM_ARGS, findChromium, ROOT, startSandbox } from '../e2e/sandbox_process.mjs';
+import { CONTENT, makeStaticCopy, STATIC_COPY_PATH } from './static_copy.mjs';
 
-const BUDGET_GZIP_BYTES = 250 * 1024;
+const BUDGET_GZIP_BYTES = 170 * 1024;
+/** On the phone profile: the app's first contentful paint and first content, as multiples of the static copy's. */
+const BUDGET_PAINT_RATIO = 1.5;
+const BUDGET_CONTENT_RATIO = 3;
+/** Unthrottled, navigation start to the first page's content. */
 const BUDGET_FIRST_DRAW_MS = 1000;
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const DIST = path.join(ROOT, 'dist');
-const DRAWN = '[data-testid="component-key"]';
+const VIEWPORT = { width: 390, height: 844 };
+
+const PROFILES = [
+  { name: 'no throttling', cpu: 1, network: null },
+  {
+    name: 'phone',
+    cpu: 4,
+    // 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
+    network: { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
+  },
+];
 
 /** The entry chunk and its static imports, from Vite's manifest when built with one, else from index.html. */
 function firstLoadFiles() {
@@ -53,44 +70,143 @@ function measureSize() {
   return { raw, gzip, ok: rows.length > 0 && gzip <= BUDGET_GZIP_BYTES };
 }
 
-async function measureFirstDraw(executablePath, baseUrl) {
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  const times = [];
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      // A fresh context each run: empty cache, as on a first visit.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.addInitScript((selector) => {
-        window.__firstDrawnAt = null;
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(selector)) return;
-          observer.disconnect();
-          // The frame after the components enter the DOM is the one that shows them.
-          requestAnimationFrame(() => {
-            window.__firstDrawnAt = performance.now();
-          });
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      }, DRAWN);
-      await page.goto(baseUrl, { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.__firstDrawnAt !== null, null, { timeout: 15_000 });
-      times.push(await page.evaluate(() => window.__firstDrawnAt));
-      await context.close();
+/**
+ * Runs in the page before its own scripts: the first contentful paint, and the first frame in which the
+ * first page's content is on screen and nothing covers it (a splash over it does not count).
+ */
+function observeStart(selector) {
+  window.__bench = { fcp: null, content: null };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') window.__bench.fcp = entry.startTime;
     }
+  }).observe({ type: 'paint', buffered: true });
+  const visible = () => {
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && (element === top || element.contains(top));
+  };
+  const frame = (at) => {
+    if (visible()) window.__bench.content = at;
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Counts what reaches the server (a 304 counts; a response from the browser's cache does not). */
+function trafficOf(cdp) {
+  const fromCache = new Set();
+  const counted = new Map();
+  let inFlight = 0;
+  let lastChange = Date.now();
+  cdp.on('Network.requestWillBeSent', () => {
+    inFlight += 1;
+    lastChange = Date.now();
+  });
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => fromCache.add(requestId));
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    if (response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache)
+      fromCache.add(requestId);
+  });
+  const done = ({ requestId, encodedDataLength }) => {
+    inFlight = Math.max(0, inFlight - 1);
+    lastChange = Date.now();
+    if (!fromCache.has(requestId) && !requestId.startsWith('interception'))
+      counted.set(requestId, encodedDataLength ?? 0);
+  };
+  cdp.on('Network.loadingFinished', done);
+  cdp.on('Network.loadingFailed', (event) => done({ ...event, encodedDataLength: 0 }));
+  return {
+    reset() {
+      fromCache.clear();
+      counted.clear();
+      inFlight = 0;
+      lastChange = Date.now();
+    },
+    async settled(quietMs = 1000, maxMs = 20_000) {
+      const started = Date.now();
+      while (Date.now() - started < maxMs) {
+        if (inFlight === 0 && Date.now() - lastChange >= quietMs) break;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return { requests: counted.size, bytes: [...counted.values()].reduce((sum, n) => sum + n, 0) };
+    },
+  };
+}
+
+/** One fresh context: a first start, then a second start over the first one's cache and storage. */
+async function measureOnce(browser, url, profile) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(observeStart, CONTENT);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    const traffic = trafficOf(cdp);
+    const starts = [];
+    for (let start = 0; start < 2; start++) {
+      traffic.reset();
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => window.__bench?.content != null && window.__bench.fcp != null, null, {
+        timeout: 60_000,
+        polling: 100,
+      });
+      const times = await page.evaluate(() => window.__bench);
+      const { requests, bytes } = await traffic.settled();
+      // Content is visible no earlier than the page's first paint.
+      starts.push({ fcp: times.fcp, content: Math.max(times.content, times.fcp), requests, bytes });
+    }
+    return starts;
   } finally {
-    await browser.close();
+    await context.close();
   }
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  console.log('\nNavigation start to the main screen drawn:');
-  console.log(`  runs   ${times.map((t) => `${Math.round(t)} ms`).join(', ')}`);
-  console.log(`  median ${Math.round(median)} ms  (budget < ${BUDGET_FIRST_DRAW_MS} ms)`);
-  return { median, ok: median < BUDGET_FIRST_DRAW_MS };
+}
+
+async function measurePage(browser, url, profile) {
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await measureOnce(browser, url, profile));
+  const pick = (start, key) => median(runs.map((r) => r[start][key]));
+  return {
+    fcp: pick(0, 'fcp'),
+    content: pick(0, 'content'),
+    bytes: pick(0, 'bytes'),
+    requests: pick(0, 'requests'),
+    second: {
+      fcp: pick(1, 'fcp'),
+      content: pick(1, 'content'),
+      bytes: pick(1, 'bytes'),
+      requests: pick(1, 'requests'),
+    },
+    contentRuns: runs.map((r) => r[0].content),
+  };
+}
+
+function report(profile, stat, app) {
+  const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)} x` : '-');
+  const row = (label, s, a, unit) =>
+    `  ${label.padEnd(34)}${unit(s).padStart(12)}${unit(a).padStart(12)}${ratio(a, s).padStart(9)}`;
+  const ms = (n) => `${Math.round(n)} ms`;
+  const count = (n) => String(Math.round(n));
+  console.log(`\n${profile.name} (medians of ${RUNS} fresh contexts)      static         app    ratio`);
+  console.log(row('first contentful paint', stat.fcp, app.fcp, ms));
+  console.log(row('first CMS content visible', stat.content, app.content, ms));
+  console.log(row('bytes, first start', stat.bytes, app.bytes, kb));
+  console.log(row('requests, first start', stat.requests, app.requests, count));
+  console.log(row('first contentful paint, second start', stat.second.fcp, app.second.fcp, ms));
+  console.log(row('content visible, second start', stat.second.content, app.second.content, ms));
+  console.log(row('bytes, second start', stat.second.bytes, app.second.bytes, kb));
+  console.log(row('requests, second start', stat.second.requests, app.second.requests, count));
+  console.log(`  app content runs: ${app.contentRuns.map(ms).join(', ')}`);
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function kb(bytes) {
@@ -101,18 +217,36 @@ if (!process.env.BENCH_SKIP_BUILD) await buildApp();
 const size = measureSize();
 
 const executablePath = findChromium();
-let draw = { ok: true };
+const failures = size.ok ? [] : ['first-load JavaScript'];
 if (executablePath === null) {
-  console.log('\nFirst-draw timing skipped: no `chromium` on PATH (or CHROMIUM_PATH).');
+  console.log('\nTimings skipped: no `chromium` on PATH (or CHROMIUM_PATH).');
 } else {
   const sandbox = await startSandbox();
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    draw = await measureFirstDraw(executablePath, sandbox.url);
+    await makeStaticCopy(browser, sandbox.url, DIST, VIEWPORT);
+    for (const profile of PROFILES) {
+      const stat = await measurePage(browser, `${sandbox.url}${STATIC_COPY_PATH}`, profile);
+      const app = await measurePage(browser, `${sandbox.url}/`, profile);
+      report(profile, stat, app);
+      if (profile.cpu === 1 && app.content >= BUDGET_FIRST_DRAW_MS) failures.push(`content ${profile.name}`);
+      if (profile.network) {
+        const paint = app.fcp / stat.fcp;
+        const content = app.content / stat.content;
+        console.log(
+          `  budgets: paint ${paint.toFixed(2)} x (<= ${BUDGET_PAINT_RATIO} x), content ${content.toFixed(2)} x (<= ${BUDGET_CONTENT_RATIO} x)`,
+        );
+        if (paint > BUDGET_PAINT_RATIO) failures.push(`paint ratio ${profile.name}`);
+        if (content > BUDGET_CONTENT_RATIO) failures.push(`content ratio ${profile.name}`);
+      } else {
+        console.log(`  budget: app content ${Math.round(app.content)} ms (< ${BUDGET_FIRST_DRAW_MS} ms)`);
+      }
+    }
   } finally {
+    await browser.close();
     await sandbox.stop();
   }
 }
 
-const ok = size.ok && draw.ok;
-console.log(`\n${ok ? 'Within budget.' : 'Over budget.'}`);
-process.exit(ok ? 0 : 1);
+console.log(failures.length === 0 ? '\nWithin budget.' : `\nOver budget: ${failures.join(', ')}.`);
+process.exit(failures.length === 0 ? 0 : 1);

@@ -52,7 +52,7 @@ test.describe('main screen', () => {
     await expect(page.getByTestId('tab-home')).toBeHidden();
 
     await page.goBack();
-    await expect(page).toHaveURL(/\/$/);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await expect(page.getByTestId('tab-home')).toBeVisible();
     await expect(page.locator('[data-page="cart"]')).toHaveCount(0);
 

@@ -14,7 +14,7 @@ if (chromium === null) {
   process.exit(0);
 }
 
-if (!process.env.E2E_SKIP_BUILD) await buildApp();
+if (!process.env.E2E_SKIP_BUILD) await buildApp({ withTestPages: true });
 
 const sandbox = await startSandbox();
 console.log(`Sandbox at ${sandbox.url}`);

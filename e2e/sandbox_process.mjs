@@ -47,8 +47,10 @@ export function run(command, args, options = {}) {
   });
 }
 
-export async function buildApp() {
-  const code = await run('npm', ['run', 'build', '--silent']);
+/** Builds the app; `withTestPages` adds the browser tests' own pages under e2e/pages/. */
+export async function buildApp({ withTestPages = false } = {}) {
+  const env = withTestPages ? { ...process.env, E2E_PAGES: '1' } : process.env;
+  const code = await run('npm', ['run', 'build', '--silent'], { env });
   if (code !== 0) throw new Error(`the app build failed (exit ${code})`);
 }
 

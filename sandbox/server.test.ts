@@ -144,7 +144,7 @@ describe('bearer tokens', () => {
 });
 
 describe('token refresh', () => {
-  it('rotates the pair and refuses the old refresh token afterwards', async () => {
+  it('rotates the pair; the new refresh token works in turn', async () => {
     const first = await login();
     const res = await refresh(first.refresh_token);
     expect(res.statusCode).toBe(200);
@@ -155,10 +155,24 @@ describe('token refresh', () => {
     expect(result.refresh_token).not.toBe(first.refresh_token);
     expect((await userInfo(`Bearer ${result.access_token}`)).statusCode).toBe(200);
 
+    expect((await refresh(result.refresh_token)).statusCode).toBe(200);
+  });
+
+  it('revokes the whole family when a rotated refresh token comes back', async () => {
+    const first = await login();
+    const second = (await refresh(first.refresh_token)).json().result;
+    const third = (await refresh(second.refresh_token)).json().result;
+    const other = await login('U001');
+
     const replayed = await refresh(first.refresh_token);
     expect(replayed.statusCode).toBe(401);
     expect(replayed.json()).toMatchObject({ success: false, result: { code: 401 } });
-    expect((await refresh(result.refresh_token)).statusCode).toBe(200);
+    // The live descendant is gone too: neither its refresh token nor its access token works.
+    expect((await refresh(third.refresh_token)).statusCode).toBe(401);
+    expect((await userInfo(`Bearer ${third.access_token}`)).statusCode).toBe(401);
+    // Another sign-in's family is untouched.
+    expect((await userInfo(`Bearer ${other.access_token}`)).statusCode).toBe(200);
+    expect((await refresh(other.refresh_token)).statusCode).toBe(200);
   });
 
   it.each([
@@ -176,12 +190,26 @@ describe('token refresh', () => {
     expect((await refresh(refresh_token)).json().success).toBe(true);
   });
 
-  it('reset forgets every token and switch', async () => {
+  it('reset forgets every token of every back end and every switch', async () => {
     const { access_token, refresh_token } = await login();
+    const custom = await sandbox.app.inject({
+      method: 'POST',
+      url: '/auth-api/__sandbox/custom-token',
+      payload: { uid: 'U003' },
+    });
+    const signIn = await sandbox.app.inject({
+      method: 'POST',
+      url: '/auth-api/v1/accounts:signInWithCustomToken',
+      payload: { token: custom.json().token },
+    });
+    const readOrder = () =>
+      sandbox.app.inject({ url: `/rtdb/orders/ORD0007.json?auth=${signIn.json().idToken}` });
+    expect((await readOrder()).statusCode).toBe(200);
     await sandbox.app.inject({ method: 'POST', url: '/__sandbox/fail-refresh', payload: { count: 5 } });
     await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
     expect((await userInfo(access_token)).statusCode).toBe(401);
     expect((await refresh(refresh_token)).statusCode).toBe(401);
+    expect((await readOrder()).statusCode).toBe(401);
   });
 });
 
@@ -229,14 +257,21 @@ describe('the app and its deep links', () => {
     expect(res.body).not.toContain('<div id="root">');
   });
 
-  it('has no test controls when they are switched off', async () => {
+  it('has no test controls in any back end when they are switched off', async () => {
     const closed = await buildServer({ distDir: makeDist(), controls: false });
-    const res = await closed.app.inject({
-      method: 'POST',
-      url: '/__sandbox/login',
-      payload: { userId: 'U001' },
-    });
-    expect(res.statusCode).toBe(404);
+    const calls: Array<[string, string, unknown]> = [
+      ['POST', '/__sandbox/login', { userId: 'U001' }],
+      ['POST', '/auth-api/__sandbox/custom-token', { uid: 'U001' }],
+      ['POST', '/rtdb/__sandbox/orders/ORD0001', { level: 'forged' }],
+      ['PATCH', '/rtdb/__sandbox/orders/ORD0001', { level: 'forged' }],
+      ['POST', '/rtdb/__reset', {}],
+      ['GET', '/ads-api/__sandbox/events', undefined],
+      ['POST', '/ads-api/__sandbox/reset', {}],
+    ];
+    for (const [method, url, payload] of calls) {
+      const res = await closed.app.inject({ method: method as 'GET', url, payload: payload as object });
+      expect([method, url, res.statusCode]).toEqual([method, url, 404]);
+    }
     await closed.app.close();
   });
 });

@@ -7,8 +7,10 @@ import { registerBodyParsers } from './lib/body_parsers';
 import { Clock } from './lib/clock';
 import type { RouteOptions, SandboxContext } from './lib/context';
 import { loggableUrl, RequestLog, redactFields, redactHeaders } from './lib/request_log';
+import { cacheControlFor, readHashedFiles, registerServingHooks } from './lib/serving';
 import { DEFAULT_SEED_DIR, SandboxState } from './lib/state';
 import { DEFAULT_ACCESS_TOKEN_SECONDS, TokenStore } from './lib/tokens';
+import { addressRoutes } from './routes/addresses';
 import { adsRoutes } from './routes/ads';
 import { appApiRoutes } from './routes/app_api';
 import { authRoutes } from './routes/auth';
@@ -31,6 +33,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/cms', routes: cmsRoutes },
   { prefix: '/cms', routes: cmsContentRoutes },
   { prefix: '/app-api', routes: appApiRoutes },
+  { prefix: '/app-api', routes: addressRoutes },
   { prefix: '/food-api' },
   { prefix: '/club-api' },
   { prefix: '/search-api' },
@@ -81,22 +84,27 @@ export async function buildServer(options: BuildOptions = {}): Promise<Sandbox> 
   registerBodyParsers(app);
   observeRequests(app, ctx, options.logging ?? false);
 
+  registerServingHooks(app, distDir);
+  const hashed = readHashedFiles(distDir);
   await app.register(fastifyStatic, {
     root: distDir,
     dotfiles: 'allow',
     index: 'index.html',
+    // Its own cache-control would overwrite ours; the build's .br and .gz copies go out as they are.
+    cacheControl: false,
+    preCompressed: true,
     setHeaders(res, filePath) {
-      const immutable = filePath.includes(`${path.sep}assets${path.sep}`);
-      res.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.setHeader('cache-control', cacheControlFor(distDir, filePath, hashed));
+      res.setHeader('vary', 'accept-encoding');
     },
   });
 
   for (const backEnd of BACK_ENDS) {
-    if (backEnd.routes) await app.register(backEnd.routes, { prefix: backEnd.prefix, ctx });
+    if (backEnd.routes) await app.register(backEnd.routes, { prefix: backEnd.prefix, ctx, controls });
   }
   if (controls) {
     const defaults = { pinnedNow: options.now == null ? null : new Date(options.now), tokenExpirySeconds };
-    await app.register(controlRoutes, { prefix: CONTROLS_PREFIX, ctx, defaults });
+    await app.register(controlRoutes, { prefix: CONTROLS_PREFIX, ctx, controls, defaults });
   }
 
   // Every other path belongs to the app: deep links such as /api/dp?action=... or /s/R001 open index.html.

@@ -22,4 +22,6 @@ export interface SandboxContext {
 
 export interface RouteOptions {
   ctx: SandboxContext;
+  /** Whether test controls are served; one switch for every route file, never read elsewhere. */
+  controls: boolean;
 }

@@ -3,7 +3,8 @@ import type { FastifyRequest } from 'fastify';
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie', 'proxy-authorization', 'x-api-key']);
 const SECRET_KEY = /token|password|secret|otp|activation_code|cvv|cvc|card_number|pan$|auth$/i;
 export const REDACTED = '[redacted]';
-const LIMIT = 500;
+/** How many entries a test log keeps; older ones go first, so memory stays bounded. */
+export const LOG_LIMIT = 500;
 
 export interface RecordedRequest {
   at: string;
@@ -58,7 +59,7 @@ export class RequestLog {
 
   add(entry: RecordedRequest): void {
     this.entries.push(entry);
-    if (this.entries.length > LIMIT) this.entries.splice(0, this.entries.length - LIMIT);
+    if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT);
   }
 
   list(pathContains?: string): RecordedRequest[] {

@@ -15,6 +15,8 @@ export interface TokenPair {
 interface Grant {
   userId: string;
   expiresAtMs: number;
+  /** The sign-in this token descends from through rotations. */
+  family: string;
 }
 
 export type RefreshOutcome =
@@ -22,12 +24,15 @@ export type RefreshOutcome =
 
 /**
  * Opaque bearer tokens per user. Access tokens expire; a refresh token works once and is
- * replaced by a new pair (rotation), so a copied old refresh token is worthless.
+ * replaced by a new pair (rotation). Every pair rotated from one sign-in is a family: presenting a
+ * spent refresh token means two parties hold it, so the whole family is revoked and the stolen copy
+ * cannot ride the live session.
  */
 export class TokenStore {
   private readonly access = new Map<string, Grant>();
   private readonly refresh = new Map<string, Grant>();
-  private readonly spentRefresh = new Set<string>();
+  /** Spent refresh tokens and the family each belonged to. */
+  private readonly spentRefresh = new Map<string, string>();
   private readonly lastIssue = new Map<string, number>();
   private accessSeconds: number;
 
@@ -49,12 +54,13 @@ export class TokenStore {
     this.accessSeconds = seconds;
   }
 
-  issue(userId: string): TokenPair {
+  /** A new pair; without `family` it starts a new sign-in's family. */
+  issue(userId: string, family: string = newToken()): TokenPair {
     const now = this.clock.nowMs();
     const accessToken = newToken();
     const refreshToken = newToken();
-    this.access.set(accessToken, { userId, expiresAtMs: now + this.accessSeconds * 1000 });
-    this.refresh.set(refreshToken, { userId, expiresAtMs: now + REFRESH_TOKEN_SECONDS * 1000 });
+    this.access.set(accessToken, { userId, expiresAtMs: now + this.accessSeconds * 1000, family });
+    this.refresh.set(refreshToken, { userId, expiresAtMs: now + REFRESH_TOKEN_SECONDS * 1000, family });
     this.lastIssue.set(userId, now);
     return { accessToken, refreshToken, expiresIn: this.accessSeconds, userId };
   }
@@ -77,13 +83,23 @@ export class TokenStore {
 
   /** Trades a refresh token for a new pair; the old refresh token is spent either way it was valid. */
   rotate(refreshToken: string): RefreshOutcome {
-    if (this.spentRefresh.has(refreshToken)) return { ok: false, reason: 'used' };
+    const spentFamily = this.spentRefresh.get(refreshToken);
+    if (spentFamily !== undefined) {
+      this.revokeFamily(spentFamily);
+      return { ok: false, reason: 'used' };
+    }
     const grant = this.refresh.get(refreshToken);
     if (grant === undefined) return { ok: false, reason: 'unknown' };
     this.refresh.delete(refreshToken);
-    this.spentRefresh.add(refreshToken);
+    this.spentRefresh.set(refreshToken, grant.family);
     if (this.clock.nowMs() >= grant.expiresAtMs) return { ok: false, reason: 'expired' };
-    return { ok: true, pair: this.issue(grant.userId) };
+    return { ok: true, pair: this.issue(grant.userId, grant.family) };
+  }
+
+  private revokeFamily(family: string): void {
+    for (const store of [this.access, this.refresh]) {
+      for (const [token, grant] of store) if (grant.family === family) store.delete(token);
+    }
   }
 
   clear(): void {

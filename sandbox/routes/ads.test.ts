@@ -3,13 +3,14 @@ import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { registerBodyParsers } from '../lib/body_parsers';
 import type { SandboxContext } from '../lib/context';
+import { LOG_LIMIT } from '../lib/request_log';
 import { adEventsOf, adsRoutes } from './ads';
 
 async function server() {
   const ctx = {} as SandboxContext;
   const app = Fastify();
   registerBodyParsers(app);
-  await app.register(adsRoutes, { prefix: '/ads-api', ctx });
+  await app.register(adsRoutes, { prefix: '/ads-api', ctx, controls: true });
   return { app, ctx };
 }
 
@@ -40,6 +41,19 @@ describe('ad service events', () => {
     expect((await app.inject({ url: '/ads-api/__sandbox/events' })).json()).toEqual([
       { impressions: [event], clicks: [] },
     ]);
+  });
+
+  it('keeps only the most recent posts, so a long run does not grow without bound', async () => {
+    const { app, ctx } = await server();
+    for (let index = 0; index < LOG_LIMIT + 3; index++) {
+      await post(app, { impressions: [{ ...event, id: `e${index}` }] });
+    }
+    const kept = adEventsOf(ctx).map(
+      (entry) => (entry.body as { impressions: [{ id: string }] }).impressions[0].id,
+    );
+    expect(kept).toHaveLength(LOG_LIMIT);
+    expect(kept[0]).toBe('e3');
+    expect(kept.at(-1)).toBe(`e${LOG_LIMIT + 2}`);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { RouteOptions, SandboxContext } from '../lib/context';
+import { LOG_LIMIT } from '../lib/request_log';
 import { tokenFromAuthorization } from '../lib/tokens';
 
 /** The ad service's API token; the same setting the app reads ("ADS_TOKEN" of public/.env). */
@@ -16,7 +17,7 @@ export interface ReceivedAdEvents {
 
 const received = new WeakMap<SandboxContext, ReceivedAdEvents[]>();
 
-/** Every accepted post of this sandbox, oldest first; tests read it. */
+/** The last accepted posts of this sandbox (at most `LOG_LIMIT`), oldest first; tests read it. */
 export function adEventsOf(ctx: SandboxContext): ReceivedAdEvents[] {
   let list = received.get(ctx);
   if (list === undefined) {
@@ -45,18 +46,20 @@ function problemOf(body: unknown): string | null {
 }
 
 /** The sponsored-products ad service: impressions and clicks. */
-export const adsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const adsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, controls }) => {
   app.post('/v2/events', async (request, reply) => {
     if (tokenFromAuthorization(request.headers.authorization) !== SANDBOX_ADS_TOKEN) {
       return reply.code(401).send({ error: 'Invalid API token' });
     }
     const problem = problemOf(request.body);
     if (problem !== null) return reply.code(400).send({ error: problem });
-    adEventsOf(ctx).push({ headers: { ...request.headers }, body: request.body });
+    const log = adEventsOf(ctx);
+    log.push({ headers: { ...request.headers }, body: request.body });
+    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
     return { accepted: true };
   });
 
-  if (process.env.SANDBOX_CONTROLS !== '0') {
+  if (controls) {
     app.get('/__sandbox/events', async () => adEventsOf(ctx).map((entry) => entry.body));
     app.post('/__sandbox/reset', async () => {
       adEventsOf(ctx).length = 0;

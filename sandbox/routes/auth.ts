@@ -75,7 +75,7 @@ function authError(message: string) {
 }
 
 /** The authentication service's REST API, as far as the custom-token sign-in goes. */
-export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, controls }) => {
   // "::" is an escaped colon: the path is ".../accounts:signInWithCustomToken".
   app.post('/v1/accounts::signInWithCustomToken', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
@@ -90,7 +90,7 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     return { kind: 'identitytoolkit#VerifyCustomTokenResponse', ...auth.issue(uid, ctx.clock.nowMs()) };
   });
 
-  if (process.env.SANDBOX_CONTROLS !== '0') {
+  if (controls) {
     // A custom token for a seeded user, as the sign-up answer carries it.
     app.post('/__sandbox/custom-token', async (request, reply) => {
       const { uid } = (request.body ?? {}) as Record<string, unknown>;

@@ -1,7 +1,10 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { RouteOptions } from '../lib/context';
 import { bodyOf } from '../lib/required';
+import { adEventsOf } from './ads';
 import { loginResult } from './app_api';
+import { firebaseAuthOf } from './auth';
+import { realtimeDatabaseOf } from './rtdb';
 
 export interface ControlDefaults {
   /** The instant the clock returns to on reset; null lets it run with real time. */
@@ -17,7 +20,8 @@ export const controlRoutes: FastifyPluginAsync<RouteOptions & { defaults: Contro
   const badRequest = (reply: FastifyReply, message: string) => reply.code(400).send({ error: message });
   const clockView = () => ({ now: ctx.clock.now().toISOString(), pinned: ctx.clock.isPinned });
 
-  // A clean state: seed data again (its times moved to now), no tokens, no switches, no recorded requests.
+  // A clean state: seed data again (its times moved to now), no tokens of any back end, no switches,
+  // no recorded requests or ad events, an empty realtime database.
   app.post('/reset', async (request, reply) => {
     const body = bodyOf(request.body);
     if (body.now !== undefined && !isInstant(body.now))
@@ -25,6 +29,9 @@ export const controlRoutes: FastifyPluginAsync<RouteOptions & { defaults: Contro
     ctx.clock.pin(typeof body.now === 'string' ? body.now : defaults.pinnedNow);
     ctx.state.reset();
     ctx.tokens.clear();
+    firebaseAuthOf(ctx).clear();
+    realtimeDatabaseOf(ctx).reset();
+    adEventsOf(ctx).length = 0;
     ctx.tokens.setAccessTokenSeconds(defaults.tokenExpirySeconds);
     ctx.refreshFailures.remaining = 0;
     ctx.requests.clear();

@@ -9,6 +9,45 @@ function segmentsOf(path: string): string[] {
   return path.split('/').filter((segment) => segment !== '');
 }
 
+/** The service's own bound on how deep a key may sit (path segments plus nesting of the value). */
+export const MAX_DEPTH = 32;
+
+function isMap(node: Json): node is { [key: string]: Json } {
+  return node !== null && typeof node === 'object' && !Array.isArray(node);
+}
+
+/** A child that is the map's own: "constructor" or "__proto__" are keys like any other, never inherited. */
+function childOf(node: Json, key: string): Json {
+  return isMap(node) && Object.hasOwn(node, key) ? (node[key] ?? null) : null;
+}
+
+/** How deep a value nests, counted without recursion so a hostile body cannot exhaust the stack. */
+function depthOf(value: Json): number {
+  let deepest = 0;
+  const stack: Array<[Json, number]> = [[value, 0]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    if (depth > deepest) deepest = depth;
+    if (deepest > MAX_DEPTH) return deepest;
+    if (node !== null && typeof node === 'object') {
+      for (const child of Object.values(node)) stack.push([child, depth + 1]);
+    }
+  }
+  return deepest;
+}
+
+/** Thrown by a write that would nest deeper than `MAX_DEPTH`. */
+export class TooDeepError extends Error {
+  constructor() {
+    super(`Data may nest at most ${MAX_DEPTH} levels deep`);
+    this.name = 'TooDeepError';
+  }
+}
+
+function checkDepth(segments: string[], value: Json): void {
+  if (segments.length + depthOf(value) > MAX_DEPTH) throw new TooDeepError();
+}
+
 /** The realtime database's tree and its live listeners. */
 export class RealtimeDatabaseState {
   private root: Json = null;
@@ -16,16 +55,14 @@ export class RealtimeDatabaseState {
 
   get(path: string): Json {
     let node: Json = this.root;
-    for (const segment of segmentsOf(path)) {
-      if (node === null || typeof node !== 'object' || Array.isArray(node)) return null;
-      node = node[segment] ?? null;
-    }
+    for (const segment of segmentsOf(path)) node = childOf(node, segment);
     return node;
   }
 
   /** Replaces the value at `path` and tells every listener above or below it. */
   set(path: string, value: Json): void {
     const segments = segmentsOf(path);
+    checkDepth(segments, value);
     this.root = setIn(this.root, segments, value);
     this.notify(segments, 'put', value);
   }
@@ -33,6 +70,7 @@ export class RealtimeDatabaseState {
   /** Merges the children into the map at `path`. */
   update(path: string, children: { [key: string]: Json }): void {
     const segments = segmentsOf(path);
+    checkDepth(segments, children);
     for (const [key, value] of Object.entries(children))
       this.root = setIn(this.root, [...segments, key], value);
     this.notify(segments, 'patch', children);
@@ -65,11 +103,13 @@ function isPrefix(prefix: string[], path: string[]): boolean {
 
 function setIn(node: Json, segments: string[], value: Json): Json {
   if (segments.length === 0) return value;
-  const map = node !== null && typeof node === 'object' && !Array.isArray(node) ? { ...node } : {};
+  const map: { [key: string]: Json } = isMap(node) ? { ...node } : {};
   const [head, ...rest] = segments;
-  const child = setIn(map[head] ?? null, rest, value);
+  const child = setIn(childOf(map, head), rest, value);
   if (child === null) delete map[head];
-  else map[head] = child;
+  // Defined, not assigned: assigning "__proto__" would swap the map's prototype instead of adding a key.
+  else
+    Object.defineProperty(map, head, { value: child, enumerable: true, writable: true, configurable: true });
   return Object.keys(map).length === 0 ? null : map;
 }
 
@@ -86,19 +126,45 @@ export function realtimeDatabaseOf(ctx: SandboxContext): RealtimeDatabaseState {
 }
 
 const KEEP_ALIVE_MS = 30_000;
+/** How often a live stream checks that its id token still holds. */
+const AUTH_CHECK_MS = 1_000;
 
 function denied(reply: FastifyReply) {
   return reply.code(401).send({ error: 'Permission denied' });
 }
 
-/** The database's REST protocol: reads of "<path>.json" and their server-sent event streams. */
-export const rtdbRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  const db = realtimeDatabaseOf(ctx);
+function forbidden(reply: FastifyReply) {
+  return reply.code(403).send({ error: 'Permission denied' });
+}
 
-  if (process.env.SANDBOX_CONTROLS !== '0') {
+/**
+ * The database's security rules: a signed-in user reads "orders/<id>" (or below it) of an order of
+ * their own, and nothing else; the root and the "orders" list stay closed.
+ */
+export function mayRead(ctx: SandboxContext, uid: string, path: string): boolean {
+  const [top, orderId] = segmentsOf(path);
+  if (top !== 'orders' || orderId === undefined) return false;
+  return ctx.state.catalogue.orders.some((order) => order.id === orderId && order.userId === uid);
+}
+
+function tooDeep(reply: FastifyReply, error: unknown) {
+  if (!(error instanceof TooDeepError)) throw error;
+  return reply.code(400).send({ error: error.message });
+}
+
+/** The database's REST protocol: reads of "<path>.json" and their server-sent event streams. */
+export const rtdbRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, controls }) => {
+  const db = realtimeDatabaseOf(ctx);
+  const auth = firebaseAuthOf(ctx);
+
+  if (controls) {
     // Test controls: put a value (body: the JSON value) or patch children (PATCH, body: a map).
-    app.post<{ Params: { '*': string } }>('/__sandbox/*', async (request) => {
-      db.set(request.params['*'], (request.body ?? null) as Json);
+    app.post<{ Params: { '*': string } }>('/__sandbox/*', async (request, reply) => {
+      try {
+        db.set(request.params['*'], (request.body ?? null) as Json);
+      } catch (error) {
+        return tooDeep(reply, error);
+      }
       return { ok: true };
     });
     app.patch<{ Params: { '*': string } }>('/__sandbox/*', async (request, reply) => {
@@ -106,7 +172,11 @@ export const rtdbRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
       if (body === null || typeof body !== 'object' || Array.isArray(body)) {
         return reply.code(400).send({ error: 'A patch is a map of children' });
       }
-      db.update(request.params['*'], body as { [key: string]: Json });
+      try {
+        db.update(request.params['*'], body as { [key: string]: Json });
+      } catch (error) {
+        return tooDeep(reply, error);
+      }
       return { ok: true };
     });
     app.post('/__reset', async () => {
@@ -121,7 +191,9 @@ export const rtdbRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     // The router has already decoded the path once; decoding again would misread a "%" in a key.
     const path = raw.slice(0, -'.json'.length);
     const idToken = request.query.auth ?? '';
-    if (firebaseAuthOf(ctx).uidOfIdToken(idToken, ctx.clock.nowMs()) === null) return denied(reply);
+    const uid = auth.uidOfIdToken(idToken, ctx.clock.nowMs());
+    if (uid === null) return denied(reply);
+    if (!mayRead(ctx, uid, path)) return forbidden(reply);
     if (!String(request.headers.accept ?? '').includes('text/event-stream')) return db.get(path);
 
     reply.hijack();
@@ -134,10 +206,19 @@ export const rtdbRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     const send = (event: string, data: unknown) =>
       res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
     send('put', { path: '/', data: db.get(path) });
-    const stop = db.listen(path, (event, at, data) => send(event, { path: at, data }));
+    const stop = db.listen(path, (event, at, data) => {
+      if (auth.uidOfIdToken(idToken, ctx.clock.nowMs()) !== null) send(event, { path: at, data });
+    });
     const keepAlive = setInterval(() => send('keep-alive', null), KEEP_ALIVE_MS);
-    request.raw.on('close', () => {
+    // As the service does: once the id token has expired, the stream says so and ends.
+    const authCheck = setInterval(() => {
+      if (auth.uidOfIdToken(idToken, ctx.clock.nowMs()) !== null) return;
+      send('auth_revoked', 'credential is no longer valid');
+      res.end();
+    }, AUTH_CHECK_MS);
+    res.on('close', () => {
       clearInterval(keepAlive);
+      clearInterval(authCheck);
       stop();
     });
   });

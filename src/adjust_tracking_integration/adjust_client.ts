@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { EnvVariables } from '#/app_core';
 import { VendorSdk } from '#/tracking_core';
 
@@ -14,24 +15,40 @@ export interface AdjustEvent {
   readonly partnerParams: AdjustParameter[];
 }
 
+/** What the app reads of an attribution. */
+export interface AdjustAttribution {
+  readonly clickLabel: string | null;
+}
+
 /** The calls of the Adjust SDK the app makes. */
 export interface AdjustSdk {
   trackEvent(event: AdjustEvent): void;
+  addGlobalPartnerParameters(parameters: AdjustParameter[]): void;
 }
 
 async function loadAdjustSdk(appToken: string, production: boolean): Promise<AdjustSdk> {
   const { default: adjust } = await import('@adjustcom/adjust-web-sdk');
-  adjust.initSdk({ appToken, environment: production ? 'production' : 'sandbox' });
+  adjust.initSdk({
+    appToken,
+    // Development builds report to the SDK's sandbox, so test installs never count as real ones.
+    environment: production ? 'production' : 'sandbox',
+    logLevel: 'verbose',
+    attributionCallback: (_event, attribution) =>
+      Adjust.attributions.next({ clickLabel: attribution?.click_label ?? null }),
+  });
   return {
     trackEvent: (event) => {
       void adjust.trackEvent(event);
     },
+    addGlobalPartnerParameters: (parameters) => adjust.addGlobalPartnerParameters(parameters),
   };
 }
 
 /** The attribution SDK, loaded once when the app token ("ADJUST_TOKEN") is configured. */
 export class Adjust {
   private static client: VendorSdk<AdjustSdk> | null = null;
+  /** Each attribution the SDK reports. */
+  static attributions = new Subject<AdjustAttribution>();
   /** Replaced in tests to keep the vendor's SDK out. */
   static loader: (appToken: string, production: boolean) => Promise<AdjustSdk> = loadAdjustSdk;
 
@@ -49,5 +66,6 @@ export class Adjust {
   static reset(): void {
     Adjust.client = null;
     Adjust.loader = loadAdjustSdk;
+    Adjust.attributions = new Subject<AdjustAttribution>();
   }
 }

@@ -1,4 +1,5 @@
-export { AppSampleStartup } from './app_sample_startup';
+export { OrderDataManager } from './common_utils';
+export { Deeplink } from './deeplink/deeplink';
 export { BaseApp } from './home/base_app';
 export { main } from './main';
 export { NavigationService } from './services/navigation/navigation_service';
@@ -8,6 +9,7 @@ export {
   AppFailureView,
   reportViewError,
 } from './startup/app_failure_view';
+export { AppSampleStartup } from './startup/app_sample_startup';
 export { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './startup/config_switch_use_cases';
 export { EnvVariablesLoader } from './startup/env_variables_loader';
 export { determineFlavor, Flavor, FlavorConfig } from './startup/flavor_config';

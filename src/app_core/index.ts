@@ -178,6 +178,7 @@ export {
   type InterceptorFactory,
   LogCategory,
   LoggerManager,
+  registerBackEndClients,
 } from './startup/app_start_up';
 export {
   Color,

@@ -1,4 +1,5 @@
 import { firstValueFrom, type Observable, Subject } from 'rxjs';
+import { locator } from '#/platform';
 import type { VendorSdk } from '#/tracking_core';
 import { Braze, type BrazeContentCard, type BrazeSdk, type BrazeSettings } from './braze_client';
 
@@ -22,7 +23,6 @@ export class BrazeClientNotSetError extends Error {
 
 /** The Braze user's contact attributes and the content cards of the promotions inbox and banners. */
 export class BrazeManager extends BrazeService {
-  private static shared: BrazeManager | null = null;
   private _braze: VendorSdk<BrazeSdk> | null = null;
   private readonly cards = new Subject<readonly BrazeContentCard[]>();
 
@@ -31,8 +31,7 @@ export class BrazeManager extends BrazeService {
   }
 
   static get instance(): BrazeManager {
-    BrazeManager.shared ??= new BrazeManager();
-    return BrazeManager.shared;
+    return locator.instanceOf(BrazeManager, () => new BrazeManager());
   }
 
   /** Makes a new client handle, replacing any earlier one. */

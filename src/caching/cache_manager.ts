@@ -1,5 +1,5 @@
 import { concatMap, defer, from, type Observable, of, switchMap } from 'rxjs';
-import { type Box, type BoxStore, IndexedDbBoxStore } from '#/platform';
+import { type Box, BoxStore, IndexedDbBoxStore, locator } from '#/platform';
 import { CacheModel, formatLocalDateTime } from './cache_model';
 
 /** The cache boxes and the lifetime of a new entry in each, in seconds (null: never expires). */
@@ -18,17 +18,16 @@ export class BoxCacheHelper {
   }
 }
 
-let sharedStore: BoxStore | null = null;
+const CACHE_BOXES = 'cache_boxes';
 
-/** The box store the caches open their boxes in; IndexedDB unless another is set. */
+/** The box store the caches open their boxes in; IndexedDB unless another is registered. */
 export function cacheBoxStore(): BoxStore {
-  sharedStore ??= new IndexedDbBoxStore();
-  return sharedStore;
+  return locator.instanceOf(BoxStore, () => new IndexedDbBoxStore(), { instanceName: CACHE_BOXES });
 }
 
 /** Puts another box store under every cache made after the call (tests, start-up). */
 export function useCacheBoxStore(store: BoxStore | null): void {
-  sharedStore = store;
+  locator.replace(BoxStore, store, { instanceName: CACHE_BOXES });
 }
 
 export interface CacheManagerOptions {

@@ -33,6 +33,7 @@ export {
   numNumberUtil,
   toIntOrFloat,
 } from './extensions/small_extensions';
+export { TranslationUtil, translate, translateOrNull } from './localization/translation_util';
 export {
   type ExtraArgs,
   type HandleNavigationOptions,
@@ -121,8 +122,8 @@ export {
 } from './whatsapp/whatsapp_setting';
 export {
   appConfigSupportUrl,
-  FetchRemoteGetService,
   GetWhatsappSettingUseCase,
+  NetworkRemoteGetService,
   type RemoteGetService,
   type RemoteServiceResponse,
   type SupportUrlSource,

@@ -57,7 +57,7 @@ export {
   type EnchancedAppNetworkImageProps,
 } from './network_image/enchanced_app_network_image';
 export { appImageCacheManager } from './network_image/image_caches';
-export { setDishMediaHost, transformImageUrl } from './network_image/image_url';
+export { transformImageUrl } from './network_image/image_url';
 export { ProductNetworkImage, type ProductNetworkImageProps } from './network_image/product_network_image';
 export { CommonSnackbar, type ShowSnackbarOptions, type SnackbarEntry } from './snackbar/common_snackbar';
 export { SnackbarHost } from './snackbar/snackbar_host';
@@ -85,11 +85,10 @@ export {
 } from './text_fields/text_field_with_prefix';
 export { useControllerText, useListenable } from './text_fields/use_listenable';
 export { assetUrl } from './utils/assets';
-export { setConnectionChangeSource } from './utils/connection';
-export { getCmsBaseUrl, openDeepLink, setCmsBaseUrl, setDeepLinkOpener } from './utils/deep_links';
-export { setMainNavigatorKeyResolver } from './utils/main_navigator';
-export { setCoreTranslator, translateOrEmpty } from './utils/texts';
+export { getCmsBaseUrl, openDeepLink } from './utils/deep_links';
+export { translateOrEmpty } from './utils/texts';
 export { fontSizes, themeColor, themeVariable } from './utils/theme_values';
+export { registerViewKit, type Translate, ViewKit, type ViewKitSeams, viewKit } from './utils/view_kit';
 export {
   AlignmentDirectional,
   AlignmentDirectionalExtension,

@@ -123,9 +123,12 @@ export function fullUri(config: InternalAxiosRequestConfig | { url?: string; bas
   return `${joined}${joined.includes('?') ? '&' : '?'}${text}`;
 }
 
-/** Whether the URL names its own scheme and host, so no base applies. */
+/**
+ * Whether the URL names its own host, so no base applies: the same rule the HTTP client applies, which
+ * takes a protocol-relative "//host/path" as absolute too.
+ */
 export function isAbsoluteUrl(url: string): boolean {
-  return /^[a-z][a-z0-9+.-]*:\/\//i.test(url);
+  return /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
 }
 
 export function joinUrl(base: string, path: string): string {

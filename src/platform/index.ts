@@ -7,6 +7,8 @@ export {
   type ServiceType,
 } from './locator';
 export * from './navigation/index';
+export { BOOT_SPLASH_SELECTOR, removeBootSplash } from './page/boot_splash';
 export { uuidV4 } from './random/uuid';
 export * from './state/index';
 export * from './storage/index';
+export { rejectOnTimeout, settleWithin, TimeoutError } from './timing';

@@ -4,8 +4,8 @@
  * class and name keeps the first.
  */
 
-// biome-ignore lint/suspicious/noExplicitAny: a key is any class, whatever its constructor takes.
-export type ServiceType<T> = abstract new (...args: any[]) => T;
+/** A key is a class, whatever its constructor takes and even when the constructor is private. */
+export type ServiceType<T> = { readonly prototype: T; readonly name: string };
 
 export interface RegistrationOptions<T> {
   instanceName?: string;
@@ -20,6 +20,7 @@ interface Registration<T> {
   factory?: () => T;
   instance?: T;
   created: boolean;
+  building?: boolean;
   dispose?: (instance: T) => void;
 }
 
@@ -63,13 +64,38 @@ export class ServiceLocator {
         return registration.factory!() as T;
       case 'lazySingleton':
         if (!registration.created) {
-          registration.instance = registration.factory!();
-          registration.created = true;
+          if (registration.building) {
+            throw new Error(
+              `Building ${type.name || 'an anonymous class'} needs itself: a registration cycle`,
+            );
+          }
+          registration.building = true;
+          try {
+            registration.instance = registration.factory!();
+            registration.created = true;
+          } finally {
+            registration.building = false;
+          }
         }
         return registration.instance as T;
       default:
         return registration.instance as T;
     }
+  }
+
+  /**
+   * The one instance of a class that a static `instance` names: its registration, made lazily with `make`
+   * the first time nobody has registered one. A getter over this never holds a second object.
+   */
+  instanceOf<T>(type: ServiceType<T>, make: () => T, options: RegistrationOptions<T> = {}): T {
+    if (!this.isRegistered(type, options.instanceName)) this.registerLazySingleton(type, make, options);
+    return this.get(type, options.instanceName);
+  }
+
+  /** Puts `instance` in place of the registration of its class, or drops the registration (null). */
+  replace<T>(type: ServiceType<T>, instance: T | null, options: RegistrationOptions<T> = {}): void {
+    this.unregister(type, options.instanceName);
+    if (instance !== null) this.registerSingleton(type, instance, options);
   }
 
   /** `get` that gives undefined instead of failing when nothing is registered. */
@@ -95,6 +121,13 @@ export class ServiceLocator {
   unregisterAllNamed(instanceName: string): void {
     for (const [type, byName] of [...this.registrations]) {
       if (byName.has(instanceName)) this.unregister(type, instanceName);
+    }
+  }
+
+  /** Unregisters every instance of a class, whatever its name. */
+  unregisterAll<T>(type: ServiceType<T>): void {
+    for (const name of [...(this.registrations.get(type)?.keys() ?? [])]) {
+      this.unregister(type, name === UNNAMED ? undefined : name);
     }
   }
 

@@ -1,4 +1,5 @@
 import { Logger } from '#/app_core';
+import { locator } from '#/platform';
 import type { PlainValue, VendorSdk } from '#/tracking_core';
 import { type RudderSdk, RudderStack, rudderClientConfig } from './rudder_client';
 
@@ -16,7 +17,6 @@ export class RudderClientNotSetError extends Error {
 
 /** Direct access to RudderStack for the few callers outside the tracking core. */
 export class RudderStackManager extends RudderStackService {
-  private static shared: RudderStackManager | null = null;
   rudderClient: VendorSdk<RudderSdk> | null = null;
 
   constructor(private readonly logger: Pick<Logger, 'd'> = new Logger()) {
@@ -24,8 +24,7 @@ export class RudderStackManager extends RudderStackService {
   }
 
   static get instance(): RudderStackManager {
-    RudderStackManager.shared ??= new RudderStackManager();
-    return RudderStackManager.shared;
+    return locator.instanceOf(RudderStackManager, () => new RudderStackManager());
   }
 
   initialize(dataPlaneUrl: string, writeKey: string): void {

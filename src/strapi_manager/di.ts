@@ -39,7 +39,7 @@ import {
 import { StrapiVersionsEvent } from './domain/use_cases/strapi_versions_event';
 
 export interface StrapiDIOptions {
-  /** The GET service of the CMS requests; default a `BaseRemoteApiServiceImp` of its own. */
+  /** The GET service of the CMS requests; default a `BaseRemoteApiServiceImp` over the shared client. */
   readonly getService?: () => StrapiGetService;
   /** The device platform name the app-version rules are filtered by; default "ANDROID". */
   readonly platformName?: () => string;

@@ -62,6 +62,7 @@ export {
   type ClaritySdk,
   ClarityService,
   ClarityServiceImpl,
+  resetSessionRecording,
   sessionRecordingSdk,
   startSessionRecording,
 } from './session_recording/clarity_service';

@@ -8,7 +8,7 @@ import {
 } from '#/app_core';
 import { FakeDeviceInfo, locator } from '#/platform';
 import { toColor, toColorOrNull } from './color_converter';
-import { Environment, EnvironmentType, GroceriesServicesProvider } from './environment';
+import { Environment, EnvironmentType, FoodServicesProvider, GroceriesServicesProvider } from './environment';
 import { NumberTranslator } from './number_translator';
 import { PhoneNumberHints } from './phone_number_hints';
 import { FetchUuidUseCase, SystemInfoHelpers } from './system_info_helpers';
@@ -102,6 +102,9 @@ describe('small shell utilities', () => {
     EnvVariables.set({ QUARL_API: 'https://quarl.test' });
     expect(GroceriesServicesProvider.quarlBaseUrl).toBe('https://quarl.test');
     expect(() => GroceriesServicesProvider.quarlStoreBaseUrl).toThrow('QUARL_STORE_API');
+    EnvVariables.set({ FOOD_STORE_ID: 'FOOD001' });
+    expect(FoodServicesProvider.foodStoreId).toBe('FOOD001');
+    expect(() => FoodServicesProvider.zenitOrderUrl).toThrow('FOOD_ZENIT_ORDER');
   });
 
   it('fails to read device facts before init, except through FetchUuidUseCase', async () => {

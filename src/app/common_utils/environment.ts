@@ -44,13 +44,13 @@ export class GroceriesServicesProvider {
   }
 }
 
-/** The food vertical's settings; its wiring registers one in the locator. */
+/** The food vertical's settings from the environment file. */
 export class FoodServicesProvider {
-  get foodStoreId(): string {
+  static get foodStoreId(): string {
     return required('FOOD_STORE_ID');
   }
 
-  get zenitOrderUrl(): string {
+  static get zenitOrderUrl(): string {
     return required('FOOD_ZENIT_ORDER');
   }
 }

@@ -1,3 +1,4 @@
+import { locator } from '#/platform';
 /** The remote-configuration client the feature flags are read from. */
 export interface RemoteConfigClient {
   setConfigSettings(settings: {
@@ -112,11 +113,10 @@ export function remoteConfigClientFor(settings: FirebaseProjectSettings): Remote
  * run, and whatever fails in it, every flag reads its default.
  */
 export class FeatureFlagManager {
-  private static current: FeatureFlagManager | null = null;
   readonly ready: Promise<void>;
 
-  constructor(private readonly client: RemoteConfigClient = new DefaultsRemoteConfigClient()) {
-    FeatureFlagManager.current = this;
+  constructor(readonly client: RemoteConfigClient = new DefaultsRemoteConfigClient()) {
+    locator.replace(FeatureFlagManager, this);
     // Nobody waits for the set-up; a failure is reported and the flags keep their defaults.
     this.ready = this.initRemoteConfig().catch((error: unknown) => {
       console.warn('The remote configuration could not be set up', error);
@@ -125,7 +125,7 @@ export class FeatureFlagManager {
 
   /** Forgets the manager (tests). */
   static reset(): void {
-    FeatureFlagManager.current = null;
+    locator.unregister(FeatureFlagManager);
   }
 
   private async initRemoteConfig(): Promise<void> {
@@ -139,7 +139,7 @@ export class FeatureFlagManager {
   }
 
   private static boolean(key: string): boolean {
-    const value = FeatureFlagManager.current?.client.getBoolean(key);
+    const value = locator.maybeGet(FeatureFlagManager)?.client.getBoolean(key);
     return typeof value === 'boolean' ? value : REMOTE_CONFIG_DEFAULTS[key] === true;
   }
 
@@ -157,7 +157,7 @@ export class FeatureFlagManager {
 
   /** The stores that offer the assistant, as the JSON text the remote configuration holds. */
   static storesEnabledAIAgent(): string {
-    const value = FeatureFlagManager.current?.client.getString('stores_enabled_ai_agent_feature');
+    const value = locator.maybeGet(FeatureFlagManager)?.client.getString('stores_enabled_ai_agent_feature');
     return value ?? String(REMOTE_CONFIG_DEFAULTS['stores_enabled_ai_agent_feature']);
   }
 }

@@ -1,4 +1,5 @@
 import { firstValueFrom, mergeMap, type Observable, of, Subject, type Subscription, throwError } from 'rxjs';
+import { locator } from '#/platform';
 
 /** Loads one order's details, as the orders feature's `GetOrderDetailsUseCase` does. */
 export interface OrderDetailsLoader<T> {
@@ -14,7 +15,6 @@ type Published<T> =
  * status shown is never older than the last status event.
  */
 export class OrderDataManager<T = unknown> {
-  private static readonly managers = new Map<string, OrderDataManager>();
   private static useCaseLookup: (() => OrderDetailsLoader<unknown>) | null = null;
 
   private cached: T | null = null;
@@ -35,20 +35,21 @@ export class OrderDataManager<T = unknown> {
 
   /** The manager of the order, created and kept for the whole run on first request. */
   static getInstance<T = unknown>(orderId: string): OrderDataManager<T> {
-    let manager = OrderDataManager.managers.get(orderId);
-    if (!manager) {
+    const make = () => {
       const lookup = OrderDataManager.useCaseLookup;
       if (!lookup)
         throw new Error('OrderDataManager has no order-details use case: call setUseCaseLookup first');
-      manager = new OrderDataManager(lookup(), orderId);
-      OrderDataManager.managers.set(orderId, manager);
-    }
-    return manager as OrderDataManager<T>;
+      return new OrderDataManager(lookup(), orderId);
+    };
+    const manager = locator.maybeGet(OrderDataManager, orderId) ?? make();
+    return locator.instanceOf(OrderDataManager, () => manager, {
+      instanceName: orderId,
+    }) as OrderDataManager<T>;
   }
 
   /** Forgets every manager (tests). */
   static reset(): void {
-    OrderDataManager.managers.clear();
+    locator.unregisterAll(OrderDataManager);
   }
 
   /** Every value published from now on; a load error ends the listener's subscription with that error. */

@@ -28,21 +28,18 @@ class NotInitialisedError extends Error {
 
 /** Device and build facts, filled once by `init` at start-up and read-only afterwards. */
 export class SystemInfoHelpers {
-  private static instance: SystemInfoHelpers | undefined;
-
   private _buildNumber: string | undefined;
   private _appVersionName: string | undefined;
   private _countryCode: string | undefined;
   private _deviceInfo: DeviceInfoModel | undefined;
 
   static getInstance(): SystemInfoHelpers {
-    SystemInfoHelpers.instance ??= new SystemInfoHelpers();
-    return SystemInfoHelpers.instance;
+    return locator.instanceOf(SystemInfoHelpers, () => new SystemInfoHelpers());
   }
 
   /** Forgets the shared instance (tests). */
   static reset(): void {
-    SystemInfoHelpers.instance = undefined;
+    locator.unregister(SystemInfoHelpers);
   }
 
   async init(

@@ -37,7 +37,12 @@ export function mainRoute(
 ): Route | undefined {
   const name = settings.name;
   if (name === undefined) return undefined;
-  if (name === '/') return Route.page(home, { name: '/' }, 'none');
+  if (name === '/') {
+    // An address opened later (a link, a foreign history entry) goes above the main screen already there.
+    const main = NavigatorKeys.navigatorKeyMain;
+    if (main.isMounted && main.stack.some((route) => route.name === '/')) return undefined;
+    return Route.page(home, { name: '/' }, 'none');
+  }
   if (name.startsWith('/')) return generateRoute(settings);
   const extraArgs =
     settings.arguments !== null && typeof settings.arguments === 'object'

@@ -51,13 +51,13 @@ describe('ConnectivityNotices', () => {
 
 describe('page addresses', () => {
   it.each([
-    ['/', [{ name: '/' }]],
-    ['/?lang=ar', [{ name: '/' }]],
+    ['/', []],
+    ['/?lang=ar', []],
     ['/page/cart', [{ name: '/' }, { name: 'cart', arguments: undefined }]],
     ['/page/offers?storeId=S1', [{ name: '/' }, { name: 'offers', arguments: { storeId: 'S1' } }]],
-    ['/page/%2Fsignup', [{ name: '/' }]],
-    ['/page/%E0%A4%A', [{ name: '/' }]],
-    ['/api/dp?action=page', [{ name: '/' }]],
+    ['/page/%2Fsignup', []],
+    ['/page/%E0%A4%A', []],
+    ['/api/dp?action=page', []],
   ])('%s opens %j', (location, expected) => {
     expect(routeFromLocation(location)).toEqual(expected);
   });

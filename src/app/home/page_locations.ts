@@ -16,30 +16,35 @@ function scalarQuery(args: unknown): string {
   return text === '' ? '' : `?${text}`;
 }
 
-/** The address of a main-navigator route: "/" for the main screen, "/page/<name>" for a CMS page. */
+/**
+ * The address of a main-navigator route: "/page/<name>" for a CMS page; the main screen keeps the address
+ * the app was opened with (a link there is the deep-link handler's to read).
+ */
 export function locationFromRoute(route: Route): string | null {
   if (route.kind !== 'page') return null;
   const name = route.name;
-  if (name === '/') return '/';
+  if (name === '/') {
+    const here = `${globalThis.location?.pathname ?? '/'}${globalThis.location?.search ?? ''}`;
+    return here.startsWith(PAGE_PREFIX) ? '/' : here;
+  }
   if (name === undefined || name === '' || name.startsWith('/') || NOT_PAGES.has(name)) return null;
   return `${PAGE_PREFIX}${encodeURIComponent(name)}${scalarQuery(route.arguments)}`;
 }
 
-/** The routes an address opens: always the main screen, and above it the page the address names. */
+/**
+ * The routes a page's address opens: the main screen and above it the page; nothing for any other
+ * address (the app then starts on its main screen).
+ */
 export function routeFromLocation(location: string): RouteSettings[] {
   const url = new URL(location, 'http://app.invalid');
-  const routes: RouteSettings[] = [{ name: '/' }];
-  if (url.pathname.startsWith(PAGE_PREFIX)) {
-    let name: string;
-    try {
-      name = decodeURIComponent(url.pathname.slice(PAGE_PREFIX.length));
-    } catch {
-      return routes;
-    }
-    if (name !== '' && !name.startsWith('/') && !name.includes('/')) {
-      const args = Object.fromEntries(url.searchParams);
-      routes.push({ name, arguments: Object.keys(args).length > 0 ? args : undefined });
-    }
+  if (!url.pathname.startsWith(PAGE_PREFIX)) return [];
+  let name: string;
+  try {
+    name = decodeURIComponent(url.pathname.slice(PAGE_PREFIX.length));
+  } catch {
+    return [];
   }
-  return routes;
+  if (name === '' || name.startsWith('/') || name.includes('/')) return [];
+  const args = Object.fromEntries(url.searchParams);
+  return [{ name: '/' }, { name, arguments: Object.keys(args).length > 0 ? args : undefined }];
 }

@@ -1,6 +1,5 @@
 import { AppConfig, AppLocalizationDelegate, LocalizationManager } from '#/app_core';
-import { locator } from '#/platform';
-import { withTimeout } from '../startup/with_timeout';
+import { locator, settleWithin } from '#/platform';
 
 /** How long the start waits for the stored language or the CMS texts before going on without them. */
 export const LANGUAGE_WAIT_MS = 5_000;
@@ -10,7 +9,7 @@ export async function chooseLanguage(search: string): Promise<'ar' | 'en'> {
   const asked = new URLSearchParams(search).get('lang');
   if (asked === 'ar' || asked === 'en') return asked;
   const manager = locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
-  const stored = await withTimeout(manager.getAppLanguage(), LANGUAGE_WAIT_MS, 'en');
+  const stored = await settleWithin(manager.getAppLanguage(), LANGUAGE_WAIT_MS, 'en');
   return stored === 'ar' ? 'ar' : 'en';
 }
 
@@ -22,7 +21,7 @@ export async function applyLanguage(code: 'ar' | 'en'): Promise<void> {
   const manager = locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
   AppConfig.instance.defaultLanguage = code;
   await new AppLocalizationDelegate().load(code).catch(() => undefined);
-  await withTimeout(
+  await settleWithin(
     manager.changeLanguage().catch(() => undefined),
     LANGUAGE_WAIT_MS,
     undefined,

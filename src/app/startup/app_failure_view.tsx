@@ -1,5 +1,6 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode, useLayoutEffect } from 'react';
 import { CrashlyticsManager } from '#/app_core';
+import { removeBootSplash } from '#/platform';
 import styles from './app_failure_view.module.css';
 import { stackOf, zoneErrorHandler } from './guarded_zone';
 
@@ -25,6 +26,7 @@ export interface AppFailureViewProps {
 /** What the user sees instead of a blank page when the start or the views fail. */
 export function AppFailureView({ onRetry, onReload = reloadPage }: AppFailureViewProps) {
   const text = texts();
+  useLayoutEffect(() => removeBootSplash(), []);
   return (
     <div className={styles.failure} role="alert">
       <p>{text.message}</p>

@@ -1,7 +1,7 @@
 import { EnvVariables, PreferenceKeys, SharedPreferencesAdapter } from '#/app_core';
+import { locator, settleWithin } from '#/platform';
 import { Environment, EnvironmentType } from '../common_utils';
 import { loadEnvFile } from './env_file';
-import { withTimeout } from './with_timeout';
 
 /** A preferences store that does not answer must not hold the start: no country is then stored. */
 export const STORED_COUNTRY_WAIT_MS = 5_000;
@@ -28,7 +28,9 @@ async function readStoredCountry(): Promise<string | null> {
 
 /** Loads the environment file of the environment and picks the app API base URL of the stored country. */
 export class EnvVariablesLoader {
-  static readonly instance = new EnvVariablesLoader();
+  static get instance(): EnvVariablesLoader {
+    return locator.instanceOf(EnvVariablesLoader, () => new EnvVariablesLoader());
+  }
 
   private _baseUrl: string | null = null;
 
@@ -43,7 +45,7 @@ export class EnvVariablesLoader {
     EnvVariables.set(values);
     // The stored country is read here, from the preferences themselves: the start-up snapshot of the
     // preferences is filled only later, and would always give the Saudi base.
-    const country = await withTimeout(
+    const country = await settleWithin(
       (options.storedCountry ?? readStoredCountry)(),
       STORED_COUNTRY_WAIT_MS,
       null,

@@ -5,8 +5,6 @@ export type Flavor = (typeof Flavor)[keyof typeof Flavor];
 
 /** The build flavour, fixed for the run by the first `create`; it picks the cloud project. */
 export class FlavorConfig {
-  private static current: FlavorConfig | null = null;
-
   private constructor(
     readonly flavor: Flavor,
     readonly name: string,
@@ -14,17 +12,16 @@ export class FlavorConfig {
 
   /** The first call fixes the flavour; later calls answer that instance unchanged. */
   static create(flavor: Flavor): FlavorConfig {
-    FlavorConfig.current ??= new FlavorConfig(flavor, flavor);
-    return FlavorConfig.current;
+    return locator.instanceOf(FlavorConfig, () => new FlavorConfig(flavor, flavor));
   }
 
   static get instance(): FlavorConfig | null {
-    return FlavorConfig.current;
+    return locator.maybeGet(FlavorConfig) ?? null;
   }
 
   /** Forgets the flavour (tests). */
   static reset(): void {
-    FlavorConfig.current = null;
+    locator.unregister(FlavorConfig);
   }
 }
 

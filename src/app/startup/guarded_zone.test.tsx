@@ -70,12 +70,15 @@ describe('AppErrorBoundary', () => {
       if (fail) throw new Error('view failed');
       return <p>drawn</p>;
     }
+    // A failure before the first page is drawn must not stay hidden under the page-drawn splash.
+    document.body.insertAdjacentHTML('afterbegin', '<div data-boot-splash></div>');
     render(
       <AppErrorBoundary onReload={() => {}}>
         <Child />
       </AppErrorBoundary>,
     );
     expect(screen.getByRole('alert').textContent).toContain('Something went wrong.');
+    expect(document.querySelector('[data-boot-splash]')).toBeNull();
     await vi.waitFor(() => expect(reporter.errors).toHaveLength(1));
     expect((reporter.errors[0] as Error).message).toBe('view failed');
 

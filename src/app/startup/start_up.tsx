@@ -13,22 +13,23 @@ import {
 } from '#/app_core';
 import { BrazeManager } from '#/braze_tracking_integration';
 import { ScreenUtil } from '#/core_utils_module';
-import { BrowserDeviceInfo, DeviceInfoService, locator } from '#/platform';
+import { BrowserDeviceInfo, DeviceInfoService, locator, settleWithin } from '#/platform';
 import { RudderStack, RudderStackManager } from '#/rudder_tracking_integration';
 import { GetProductExperienceUseCase } from '#/strapi_manager';
 import { ClarityManager, startSessionRecording } from '#/tracking_core';
-import { AppSampleStartup } from '../app_sample_startup';
-import { Environment, SystemInfoHelpers } from '../common_utils';
+import { Environment, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
 import { BaseApp } from '../home/base_app';
 import { SelectedLanguage } from '../home/selected_language';
 import { applyLanguage, chooseLanguage } from '../home/start_language';
 import { provideNavigationLocator } from '../services/navigation/navigation_di';
 import { AppErrorBoundary } from './app_failure_view';
+import { AppSampleStartup } from './app_sample_startup';
 import { IsClarityEnabledUseCase } from './config_switch_use_cases';
 import { EnvVariablesLoader, type EnvVariablesLoaderOptions } from './env_variables_loader';
 import { determineFlavor, FlavorConfig } from './flavor_config';
 import { stackOf, type ZoneErrorHandler } from './guarded_zone';
-import { withTimeout } from './with_timeout';
+import { runStartUpSteps, type StartUpStep } from './start_up_steps';
+import { registerViewKitSeams } from './view_kit_seams';
 
 /** Bounds of the start-up reads that may never answer (a slow store, an SDK that does not load). */
 export const START_UP_WAIT_MS = 5_000;
@@ -38,6 +39,8 @@ export interface StartUpOptions extends EnvVariablesLoaderOptions {
   /** Where failures of work started without waiting go: the guarded zone's handler. */
   readonly reportError?: ZoneErrorHandler;
   readonly root?: () => ReactElement;
+  /** The start-up table to run; the app's own by default. */
+  readonly steps?: readonly StartUpStep<StartUpContext>[];
   /** The address's query, for the language asked there. */
   readonly search?: string;
 }
@@ -50,54 +53,159 @@ function defaultRoot(): ReactElement {
   );
 }
 
-/** Runs the start in order and gives the root view to draw. */
+/** What the steps share: the options and the device facility of this start. */
+export interface StartUpContext {
+  readonly options: StartUpOptions;
+  readonly device: DeviceInfoService;
+}
+
+const logger = () => locator.get(Logger);
+
+/**
+ * The start, in order: one row per named step with its bound and what its failure means. Rows marked
+ * background are started and not waited for. Registrations happen in the wiring row only; the vendor SDKs
+ * start in their own rows here and nowhere else.
+ */
+export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
+  {
+    name: 'navigation registries',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'stop',
+    run: () => provideNavigationLocator(),
+  },
+  {
+    name: 'environment',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'stop',
+    run: ({ options, device }) =>
+      EnvVariablesLoader.instance.initialise({
+        environment: options.environment ?? (() => new Environment(undefined, () => device).getEnvironment()),
+        loadFile: options.loadFile,
+        storedCountry: options.storedCountry,
+      }),
+  },
+  {
+    name: 'flavour',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'stop',
+    run: ({ device }) => {
+      FlavorConfig.create(determineFlavor(() => device.packageId));
+    },
+  },
+  {
+    name: 'wiring',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'stop',
+    run: () => new AppSampleStartup(AppStartUp.instance).initConfiguration(),
+  },
+  {
+    name: 'view kit',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'stop',
+    run: () => registerViewKitSeams(),
+  },
+  {
+    name: 'crash reporting client',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'continue',
+    run: () => CrashlyticsManager.configure(createCrashReporter(EnvVariables.get('SENTRY_DSN'), logger())),
+  },
+  { name: 'remote feature flags', background: true, run: () => locator.get(FeatureFlagManager).ready },
+  {
+    name: 'product experiences',
+    background: true,
+    run: () => locator.get(GetProductExperienceUseCase).call(),
+  },
+  // A browser page cannot lock its orientation or style the system status bar outside full screen:
+  // both are left to the browser.
+  {
+    name: 'device information',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'stop',
+    run: ({ device }) => SystemInfoHelpers.getInstance().init(device),
+  },
+  {
+    name: 'structured log',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'stop',
+    run: () => LoggingService.instance.init(),
+  },
+  {
+    name: 'selected language',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'continue',
+    run: () => {
+      SelectedLanguage.getInstance();
+    },
+  },
+  { name: 'analytics SDK', background: true, run: () => RudderStack.initialize() },
+  {
+    name: 'location client',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'stop',
+    run: () => ServiceManager.init(EnvVariablesLoader.instance.baseUrl),
+  },
+  {
+    name: 'preferences and locale',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'stop',
+    run: async () => {
+      await AppPreferencesHandler.instance.appInit();
+      AppConfigurationModel.setCurrentAppLocale(AppPreferencesHandler.instance.systemLocale);
+    },
+  },
+  { name: 'screen scaling', boundMs: START_UP_WAIT_MS, onFailure: 'stop', run: () => ScreenUtil.init() },
+  {
+    name: 'analytics client',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'continue',
+    run: () =>
+      RudderStackManager.instance.initialize(
+        EnvVariables.get('DATA_PLANE_URL'),
+        EnvVariables.get('RUDDER_STACK_TOKEN'),
+      ),
+  },
+  {
+    name: 'messaging SDK',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'continue',
+    run: () => BrazeManager.instance.initialize(),
+  },
+  {
+    name: 'crash reporting',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'continue',
+    run: () => new CrashlyticsManager(logger()).setupFirebaseCrashlytics(),
+  },
+  {
+    // "?lang=" on the address wins for this start (a shared link in a language); else the stored one.
+    name: 'app language',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'continue',
+    run: ({ options }) =>
+      chooseLanguage(options.search ?? globalThis.location?.search ?? '').then(applyLanguage),
+  },
+  {
+    name: 'session recording',
+    // Its own two reads are bounded each; the row's bound covers both.
+    boundMs: 3 * START_UP_WAIT_MS,
+    onFailure: 'continue',
+    run: () => startSessionRecordingWhenOn(logger()),
+  },
+];
+
+/** Runs the start-up table and gives the root view to draw. */
 export async function startUp(options: StartUpOptions = {}): Promise<ReactElement> {
   const device = options.device ?? locator.maybeGet(DeviceInfoService) ?? new BrowserDeviceInfo();
   const reportError = options.reportError ?? (async () => {});
-
-  provideNavigationLocator();
-  await EnvVariablesLoader.instance.initialise({
-    environment: options.environment ?? (() => new Environment(undefined, () => device).getEnvironment()),
-    loadFile: options.loadFile,
-    storedCountry: options.storedCountry,
-  });
-  FlavorConfig.create(determineFlavor(() => device.packageId));
-  await new AppSampleStartup(AppStartUp.instance).initConfiguration();
-  const logger = locator.get(Logger);
-  CrashlyticsManager.configure(createCrashReporter(EnvVariables.get('SENTRY_DSN'), logger));
-
-  try {
-    locator
-      .get(GetProductExperienceUseCase)
-      .call()
-      .catch((error: unknown) => reportError(error, stackOf(error)));
-  } catch (error) {
-    console.error(error);
-  }
-  // A browser page cannot lock its orientation or style the system status bar outside full screen:
-  // both are left to the browser.
-  await SystemInfoHelpers.getInstance().init(device);
-  await LoggingService.instance.init();
-  SelectedLanguage.getInstance();
-  void RudderStack.initialize().catch((error: unknown) => reportError(error, stackOf(error)));
-  ServiceManager.init(EnvVariablesLoader.instance.baseUrl);
-  await AppPreferencesHandler.instance.appInit();
-  AppConfigurationModel.setCurrentAppLocale(AppPreferencesHandler.instance.systemLocale);
-  ScreenUtil.init();
-  RudderStackManager.instance.initialize(
-    EnvVariables.get('DATA_PLANE_URL'),
-    EnvVariables.get('RUDDER_STACK_TOKEN'),
+  await runStartUpSteps(
+    options.steps ?? START_UP_STEPS,
+    { options, device },
+    {
+      log: (message, error) => (locator.maybeGet(Logger) ?? new Logger()).e(message, error),
+      reportError: (error) => void reportError(error, stackOf(error)),
+    },
   );
-  BrazeManager.instance.initialize();
-  await withTimeout(new CrashlyticsManager(logger).setupFirebaseCrashlytics(), START_UP_WAIT_MS, undefined);
-
-  // "?lang=" on the address wins for this start (a shared link in a language); else the stored one.
-  await withTimeout(
-    chooseLanguage(options.search ?? globalThis.location?.search ?? '').then(applyLanguage),
-    START_UP_WAIT_MS,
-    undefined,
-  );
-  await startSessionRecordingWhenOn(logger);
   return (options.root ?? defaultRoot)();
 }
 
@@ -106,14 +214,14 @@ export async function startUp(options: StartUpOptions = {}): Promise<ReactElemen
  * switched-on recording without a project id is skipped with a warning instead of failing the start.
  */
 export async function startSessionRecordingWhenOn(logger: Pick<Logger, 'w'>): Promise<boolean> {
-  const enabled = await withTimeout(locator.get(IsClarityEnabledUseCase).call(), START_UP_WAIT_MS, null);
+  const enabled = await settleWithin(locator.get(IsClarityEnabledUseCase).call(), START_UP_WAIT_MS, null);
   if (enabled !== true) return false;
   const projectId = EnvVariables.get('CLARITY_PROJECT_ID_ANDROID');
   if (projectId.trim() === '') {
     logger.w('Session recording is switched on but has no project id: not recording');
     return false;
   }
-  const userId = await withTimeout(locator.get(GetUserIdUseCase).call(), START_UP_WAIT_MS, null);
+  const userId = await settleWithin(locator.get(GetUserIdUseCase).call(), START_UP_WAIT_MS, null);
   startSessionRecording(projectId);
   if (userId !== null && userId !== '') {
     ClarityManager.register(true);

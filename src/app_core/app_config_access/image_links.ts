@@ -1,3 +1,4 @@
+import { locator } from '#/platform';
 /** The image sizes; each picks one base link of the CMS configuration. */
 export const ImageScale = {
   miniSmall: 'miniSmall',
@@ -75,7 +76,9 @@ function hasHost(path: string): boolean {
 }
 
 export class GetCurrencyUseCase {
-  static readonly instance = new GetCurrencyUseCase();
+  static get instance(): GetCurrencyUseCase {
+    return locator.instanceOf(GetCurrencyUseCase, () => new GetCurrencyUseCase());
+  }
   call(): string {
     return '\u20A0';
   }

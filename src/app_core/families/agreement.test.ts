@@ -23,7 +23,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await harness.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
   wireCore(harness.origin);
-  registerCoreFamilies(() => new APIInterceptor());
+  registerCoreFamilies();
 });
 
 async function statesOf(cubit: AgreementBaseCubit) {

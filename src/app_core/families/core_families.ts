@@ -3,7 +3,6 @@ import { BaseBusiness } from '../bus/base_business';
 import { BaseCubit } from '../bus/base_cubit';
 import { AppConfig } from '../config/app_config';
 import { Logger } from '../config/logger';
-import type { APIInterceptor } from '../http/api_interceptor';
 import { BaseRemoteApiServiceImp } from '../http/base_remote_api_service_imp';
 import { LocalizationManager } from '../localization/localization_manager';
 import { AuthService } from '../session/auth_service';
@@ -206,13 +205,9 @@ export class LoginBaseBusiness extends BaseBusiness {
   }
 }
 
-/**
- * Registers the core services and every member of the feature families, lazily. The Login, ForgetPassword,
- * Registration, Language and Themes repositories get a fresh interceptor from `makeInterceptor`.
- */
-export function registerCoreFamilies(makeInterceptor: () => APIInterceptor): void {
+/** Registers the core services and every member of the feature families, lazily. */
+export function registerCoreFamilies(): void {
   const lazy = <T>(type: ServiceType<T>, make: () => T) => locator.registerLazySingleton(type, make);
-  const custom = () => ({ customInterceptor: makeInterceptor() });
 
   lazy(AuthService, () => new AuthService(locator.get(SharedPreferencesAdapter)));
   lazy(LocalizationService, () => new LocalizationService());
@@ -222,7 +217,7 @@ export function registerCoreFamilies(makeInterceptor: () => APIInterceptor): voi
   lazy(DeviceService, () => new DeviceService());
   lazy(MobileConfigService, () => new MobileConfigService());
 
-  lazy(ThemesBaseRepository, () => new ThemesBaseRepository(custom()));
+  lazy(ThemesBaseRepository, () => new ThemesBaseRepository());
   lazy(ThemesBaseService, () => new ThemesBaseService());
   lazy(ThemesBaseBusiness, () => new ThemesBaseBusiness());
   lazy(HomeBaseRepository, () => new HomeBaseRepository());
@@ -232,7 +227,7 @@ export function registerCoreFamilies(makeInterceptor: () => APIInterceptor): voi
   lazy(AgreementBaseService, () => new AgreementBaseService());
   lazy(AgreementBaseBusiness, () => new AgreementBaseBusiness());
   lazy(AgreementBaseCubit, () => new AgreementBaseCubit());
-  lazy(LanguageBaseRepository, () => new LanguageBaseRepository(custom()));
+  lazy(LanguageBaseRepository, () => new LanguageBaseRepository());
   lazy(LanguageBaseService, () => new LanguageBaseService());
   lazy(LanguageBaseBusiness, () => new LanguageBaseBusiness());
   lazy(SecondFactorRegistrationBaseRepository, () => new SecondFactorRegistrationBaseRepository());
@@ -246,13 +241,13 @@ export function registerCoreFamilies(makeInterceptor: () => APIInterceptor): voi
   lazy(ChangePasswordBaseRepository, () => new ChangePasswordBaseRepository());
   lazy(ChangePasswordBaseService, () => new ChangePasswordBaseService());
   lazy(ChangePasswordBaseBusiness, () => new ChangePasswordBaseBusiness());
-  lazy(RegistrationBaseRepository, () => new RegistrationBaseRepository(custom()));
+  lazy(RegistrationBaseRepository, () => new RegistrationBaseRepository());
   lazy(RegistrationBaseService, () => new RegistrationBaseService());
   lazy(RegistrationBaseBusiness, () => new RegistrationBaseBusiness());
-  lazy(ForgetPasswordBaseRepository, () => new ForgetPasswordBaseRepository(custom()));
+  lazy(ForgetPasswordBaseRepository, () => new ForgetPasswordBaseRepository());
   lazy(ForgetPasswordBaseService, () => new ForgetPasswordBaseService());
   lazy(ForgetPasswordBaseBusiness, () => new ForgetPasswordBaseBusiness());
-  lazy(LoginBaseRepository, () => new LoginBaseRepository(custom()));
+  lazy(LoginBaseRepository, () => new LoginBaseRepository());
   lazy(LoginBaseService, () => new LoginBaseService());
   lazy(LoginBaseBusiness, () => new LoginBaseBusiness());
 }

@@ -46,7 +46,7 @@ export class SentryCrashReporter implements CrashReporter {
 
   constructor(
     private readonly dsn: string,
-    private readonly load: () => Promise<SentryLike> = () => import('@sentry/browser') as Promise<SentryLike>,
+    private readonly load: () => Promise<SentryLike> = () => import('./sentry_sdk') as Promise<SentryLike>,
   ) {}
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {

@@ -29,7 +29,8 @@ export class FirebaseAuthClient {
   /** Moves on with every sign-in and sign-out, so an answer that arrives late cannot bring back an old session. */
   private generation = 0;
   private readonly fetchImpl: typeof fetch;
-  private readonly now: () => number;
+  /** The clock the id token's expiry is measured on. */
+  readonly now: () => number;
 
   constructor(private readonly options: FirebaseAuthClientOptions) {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
@@ -69,6 +70,11 @@ export class FirebaseAuthClient {
       customToken: token,
     };
     return this.user;
+  }
+
+  /** Drops the session of `idToken` (one the service has revoked); a newer session stays. */
+  forget(idToken: string): void {
+    if (this.user?.idToken === idToken) this.user = null;
   }
 
   signOut(): void {

@@ -74,16 +74,16 @@ function push(orderPath: string, value: unknown, method: 'POST' | 'PATCH' = 'POS
 describe('FirebaseDatabaseManager', () => {
   it('delivers the current value first, then every value the database pushes on "orders/<id>"', async () => {
     const { manager } = makeManager();
-    await push('orders/O1', { level: 'placed' });
+    await push('orders/ORD0007', { level: 'placed' });
     const stream = collect(
-      manager.setupFirebaseDatabaseStreamSync('orders/O1', `${base}/rtdb`, customToken('U003')),
+      manager.setupFirebaseDatabaseStreamSync('orders/ORD0007', `${base}/rtdb`, customToken('U003')),
     );
     await stream.next(1);
-    await push('orders/O1', { level: 'shopping', eta: 20 });
+    await push('orders/ORD0007', { level: 'shopping', eta: 20 });
     await stream.next(2);
-    await push('orders/O1', { level: 'delivering' }, 'PATCH');
+    await push('orders/ORD0007', { level: 'delivering' }, 'PATCH');
     await stream.next(3);
-    await push('orders/O1/level', 'delivered');
+    await push('orders/ORD0007/level', 'delivered');
     await stream.next(4);
     expect(stream.values).toEqual([
       { level: 'placed' },
@@ -99,14 +99,14 @@ describe('FirebaseDatabaseManager', () => {
     const { manager } = makeManager({ reportError });
     const onData = vi.fn();
     const subscription = await manager.setupFirebaseDatabase(
-      'orders/O2',
+      'orders/ORD0008',
       `${base}/rtdb`,
       onData,
       customToken('U003'),
     );
     expect(subscription).not.toBeNull();
     await vi.waitFor(() => expect(onData).toHaveBeenCalledWith(null));
-    await push('orders/O2', 'just text');
+    await push('orders/ORD0008', 'just text');
     await vi.waitFor(() => expect(reportError).toHaveBeenCalled());
     expect(onData).toHaveBeenCalledTimes(1);
     subscription?.unsubscribe();
@@ -115,12 +115,16 @@ describe('FirebaseDatabaseManager', () => {
   it('with a token the service refuses, logs and gives none, and the sync stream ends with an error', async () => {
     const { manager, logger } = makeManager();
     expect(
-      await manager.setupFirebaseDatabase('orders/O1', `${base}/rtdb`, vi.fn(), 'forged.token'),
+      await manager.setupFirebaseDatabase('orders/ORD0007', `${base}/rtdb`, vi.fn(), 'forged.token'),
     ).toBeNull();
-    expect(await manager.setupFirebaseDatabaseStream('orders/O1', `${base}/rtdb`, 'forged.token')).toBeNull();
+    expect(
+      await manager.setupFirebaseDatabaseStream('orders/ORD0007', `${base}/rtdb`, 'forged.token'),
+    ).toBeNull();
     expect(logger.d).toHaveBeenCalledTimes(2);
     await expect(
-      firstValueFrom(manager.setupFirebaseDatabaseStreamSync('orders/O1', `${base}/rtdb`, 'forged.token')),
+      firstValueFrom(
+        manager.setupFirebaseDatabaseStreamSync('orders/ORD0007', `${base}/rtdb`, 'forged.token'),
+      ),
     ).rejects.toThrow('INVALID_CUSTOM_TOKEN');
   });
 
@@ -136,7 +140,7 @@ describe('FirebaseDatabaseManager', () => {
     const loggedIn = new Subject<boolean>();
     const { manager, signIns } = makeManager({ loggedIn });
     const first = collect(
-      manager.setupFirebaseDatabaseStreamSync('orders/O1', `${base}/rtdb`, customToken('U003')),
+      manager.setupFirebaseDatabaseStreamSync('orders/ORD0007', `${base}/rtdb`, customToken('U003')),
     );
     await first.next(1);
     loggedIn.next(false);
@@ -181,7 +185,7 @@ describe('FirebaseDatabaseManager', () => {
   it("a stream made for one account does not open under the next account's session", async () => {
     const { manager } = makeManager();
     const stream = await manager.setupFirebaseDatabaseStream(
-      'orders/O1',
+      'orders/ORD0007',
       `${base}/rtdb`,
       customToken('U003'),
     );
@@ -201,7 +205,104 @@ describe('FirebaseDatabaseManager', () => {
 
 describe('the sandbox database', () => {
   it('refuses a read without a live id token', async () => {
-    const response = await fetch(`${base}/rtdb/orders/O1.json?auth=nope`);
+    const response = await fetch(`${base}/rtdb/orders/ORD0007.json?auth=nope`);
     expect(response.status).toBe(401);
+  });
+});
+
+describe('a live stream whose id token expires', () => {
+  /** A source the test speaks through; `sources` lists every one opened, with its address. */
+  function fakeSources() {
+    const sources: Array<{ url: string; closed: boolean; emit: (type: string, data?: unknown) => void }> = [];
+    const factory = (url: string) => {
+      const listeners = new Map<string, Array<(event: { data?: unknown }) => void>>();
+      const source = {
+        url,
+        closed: false,
+        readyState: 1,
+        addEventListener: (type: string, listener: (event: { data?: unknown }) => void) =>
+          listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+        close: () => {
+          source.closed = true;
+          source.readyState = 2;
+        },
+        emit: (type: string, data?: unknown) => {
+          for (const listener of listeners.get(type) ?? []) listener({ data: JSON.stringify(data) });
+        },
+      };
+      sources.push(source);
+      return source;
+    };
+    return { sources, factory };
+  }
+
+  function manager(signInAnswers: Array<'ok' | 'fail'>) {
+    let now = 1_000_000;
+    let issued = 0;
+    const signIns = vi.fn(async () => {
+      const answer = signInAnswers.shift() ?? 'fail';
+      if (answer === 'fail')
+        return Response.json({ error: { message: 'INVALID_CUSTOM_TOKEN' } }, { status: 400 });
+      issued += 1;
+      return Response.json({ idToken: `id${issued}`, refreshToken: 'r', expiresIn: '3600' });
+    });
+    const { sources, factory } = fakeSources();
+    const db = new FirebaseDatabaseManager(
+      { d: vi.fn() },
+      {
+        auth: new FirebaseAuthClient({ authApiUrl: 'http://auth.test', fetch: signIns, now: () => now }),
+        eventSource: factory,
+      },
+    );
+    return { db, sources, signIns, advance: (ms: number) => (now += ms) };
+  }
+
+  const put = (data: unknown) => ({ path: '/', data });
+
+  it('signs in again and reopens with the new id token; what came after expiry is not delivered', async () => {
+    const { db, sources, signIns, advance } = manager(['ok', 'ok']);
+    const stream = collect(db.setupFirebaseDatabaseStreamSync('orders/ORD0007', 'http://db.test', 'custom'));
+    await vi.waitFor(() => expect(sources).toHaveLength(1));
+    expect(sources[0].url).toContain('auth=id1');
+    sources[0].emit('put', put({ level: 'placed' }));
+    advance(3600 * 1000);
+    sources[0].emit('put', put({ level: 'under-expired-token' }));
+    await vi.waitFor(() => expect(sources).toHaveLength(2));
+    expect(sources[0].closed).toBe(true);
+    expect(sources[1].url).toContain('auth=id2');
+    sources[1].emit('put', put({ level: 'shopping' }));
+    expect(stream.values).toEqual([{ level: 'placed' }, { level: 'shopping' }]);
+    expect(signIns).toHaveBeenCalledTimes(2);
+    expect(stream.failure()).toBeNull();
+    stream.stop();
+  });
+
+  it('closes with an error when the database revokes the token and the new sign-in fails', async () => {
+    const { db, sources } = manager(['ok', 'fail']);
+    const stream = collect(db.setupFirebaseDatabaseStreamSync('orders/ORD0007', 'http://db.test', 'custom'));
+    await vi.waitFor(() => expect(sources).toHaveLength(1));
+    sources[0].emit('auth_revoked', 'credential is no longer valid');
+    await vi.waitFor(() => expect(stream.failure()).not.toBeNull());
+    expect(String(stream.failure())).toContain('sign-in failed');
+    expect(sources[0].closed).toBe(true);
+    expect(sources).toHaveLength(1);
+  });
+
+  it('is told by the sandbox database once its id token has expired', async () => {
+    const { body } = await (async () => {
+      const response = await fetch(`${base}/auth-api/v1/accounts:signInWithCustomToken`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token: customToken('U003') }),
+      });
+      return { body: (await response.json()) as { idToken: string } };
+    })();
+    const source = new FetchEventSource(`${base}/rtdb/orders/ORD0007.json?auth=${body.idToken}`);
+    const revoked = new Promise<void>((resolve) => source.addEventListener('auth_revoked', () => resolve()));
+    await vi.waitFor(() => expect(source.readyState).toBe(1));
+    sandbox.ctx.clock.advance(3600);
+    await revoked;
+    source.close();
+    sandbox.ctx.clock.pin(null);
   });
 });

@@ -145,25 +145,57 @@ export class FirebaseDatabaseManager {
     );
   }
 
-  /** Opens only under the session of `token`: a stream never reads through another account's sign-in. */
+  /**
+   * Opens only under the session of `token`: a stream never reads through another account's sign-in.
+   * When the id token expires (or the database revokes it) the stream signs in again with `token` and
+   * reopens where it was; when that fails it ends. Nothing is delivered under an expired token.
+   */
   private valueEvents(path: string, databaseUrl: string, token: string): Observable<DatabaseEvent> {
     return new Observable<DatabaseEvent>((subscriber) => {
-      const user = this.auth.currentUser;
-      if (user === null || user.customToken !== token) {
+      const first = this.auth.currentUser;
+      if (first === null || first.customToken !== token) {
         subscriber.error(new DatabaseStreamError('Not signed in'));
         return;
       }
       const segments = path.split('/').filter((segment) => segment !== '');
       const base = databaseUrl.replace(/\/+$/, '');
-      const url = `${resolveUrl(`${base}/${segments.map(encodeURIComponent).join('/')}.json`)}?auth=${encodeURIComponent(user.idToken)}`;
+      const address = resolveUrl(`${base}/${segments.map(encodeURIComponent).join('/')}.json`);
       const key = segments.length === 0 ? null : segments[segments.length - 1];
       let value: Json = null;
       let source: EventSourceLike | null = null;
-      const handle = {
-        close: () => {
-          source?.close();
-          subscriber.error(new DatabaseStreamError('Signed out'));
-        },
+      let expiry: ReturnType<typeof setTimeout> | undefined;
+      let ended = false;
+      const stopSource = () => {
+        clearTimeout(expiry);
+        source?.close();
+        source = null;
+      };
+      const fail = (error: DatabaseStreamError) => {
+        if (ended) return;
+        ended = true;
+        stopSource();
+        subscriber.error(error);
+      };
+      const handle = { close: () => fail(new DatabaseStreamError('Signed out')) };
+      /** The live session of this stream's account, or null once its id token has expired. */
+      const liveUser = () => {
+        const user = this.auth.currentUser;
+        return user !== null && user.customToken === token ? user : null;
+      };
+      const renew = () => {
+        if (ended) return;
+        stopSource();
+        this.checkFirebaseAuth(token).then(
+          () => {
+            if (ended) return;
+            if (liveUser() === null) fail(new DatabaseStreamError('Not signed in'));
+            else open();
+          },
+          (error: unknown) => {
+            this.logger.d(`Realtime database sign-in for "${path}" failed`, error);
+            fail(new DatabaseStreamError('The id token expired and the sign-in failed'));
+          },
+        );
       };
       const emit = () => subscriber.next(new DatabaseEvent(new DataSnapshot(key, value)));
       const parse = (data: unknown): { path: string; data: Json } | null => {
@@ -176,36 +208,58 @@ export class FirebaseDatabaseManager {
           return null;
         }
       };
-      source = this.eventSource(url);
-      source.addEventListener('put', (event) => {
-        const message = parse(event.data);
-        if (message === null) return;
-        value = setAt(value, message.path, message.data);
-        emit();
-      });
-      source.addEventListener('patch', (event) => {
-        const message = parse(event.data);
-        if (message === null || message.data === null || typeof message.data !== 'object') return;
-        for (const [child, childValue] of Object.entries(message.data as Record<string, Json>)) {
-          value = setAt(value, `${message.path}/${child}`, childValue);
+      const open = () => {
+        const user = liveUser();
+        if (user === null) {
+          renew();
+          return;
         }
-        emit();
-      });
-      for (const ending of ['cancel', 'auth_revoked']) {
-        source.addEventListener(ending, () => {
-          source?.close();
-          subscriber.error(new DatabaseStreamError(`The database ended the stream (${ending})`));
+        const current = this.eventSource(`${address}?auth=${encodeURIComponent(user.idToken)}`);
+        source = current;
+        // Only the source of the live session speaks; an event that comes after expiry renews instead.
+        const accept = () => {
+          if (source !== current || ended) return false;
+          if (liveUser() !== null) return true;
+          renew();
+          return false;
+        };
+        current.addEventListener('put', (event) => {
+          if (!accept()) return;
+          const message = parse(event.data);
+          if (message === null) return;
+          value = setAt(value, message.path, message.data);
+          emit();
         });
-      }
-      source.addEventListener('error', () => {
-        // EventSource reconnects by itself after a dropped line; only a closed source is the end.
-        if (source?.readyState === 2)
-          subscriber.error(new DatabaseStreamError('The stream was refused or dropped'));
-      });
+        current.addEventListener('patch', (event) => {
+          if (!accept()) return;
+          const message = parse(event.data);
+          if (message === null || message.data === null || typeof message.data !== 'object') return;
+          for (const [child, childValue] of Object.entries(message.data as Record<string, Json>)) {
+            value = setAt(value, `${message.path}/${child}`, childValue);
+          }
+          emit();
+        });
+        current.addEventListener('auth_revoked', () => {
+          if (source !== current) return;
+          this.auth.forget(user.idToken);
+          renew();
+        });
+        current.addEventListener('cancel', () => {
+          if (source === current) fail(new DatabaseStreamError('The database ended the stream (cancel)'));
+        });
+        current.addEventListener('error', () => {
+          // EventSource reconnects by itself after a dropped line; only a closed source is the end.
+          if (source === current && current.readyState === 2)
+            fail(new DatabaseStreamError('The stream was refused or dropped'));
+        });
+        expiry = setTimeout(renew, Math.min(2 ** 31 - 1, Math.max(0, user.expiresAtMs - this.auth.now())));
+      };
       this.open.add(handle);
+      open();
       return () => {
+        ended = true;
         this.open.delete(handle);
-        source?.close();
+        stopSource();
       };
     });
   }

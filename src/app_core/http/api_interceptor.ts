@@ -15,6 +15,7 @@ import { AppConfig } from '../config/app_config';
 import { Logger } from '../config/logger';
 import { SessionCredentials } from '../session/session_credentials';
 import { PreferenceKeys, SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
+import { TokenRefreshService } from '../session/token_refresh_service';
 import { baseUrlFor, isCrossOrigin, isOwnHost, targetUrl } from './host_rule';
 
 /** A request that failed with 401 and waits for the refresh to end. */
@@ -27,6 +28,8 @@ export interface WaitingRequest {
 export interface APIInterceptorOptions {
   readonly session?: SessionCredentials;
   readonly adapter?: () => SharedPreferencesAdapter;
+  /** The session's refresh service; the registered one by default. */
+  readonly refresh?: () => TokenRefreshService | undefined;
 }
 
 const KIND_TEXT: Record<HttpClientErrorType, string> = {
@@ -56,12 +59,14 @@ export class APIInterceptor {
   isRefreshing = false;
   protected readonly session: SessionCredentials;
   protected readonly adapter: () => SharedPreferencesAdapter;
+  protected readonly refreshService: () => TokenRefreshService | undefined;
 
   constructor(options: APIInterceptorOptions = {}) {
     this.logger = locator.maybeGet(Logger) ?? new Logger();
     this.appConfig = AppConfig.instance;
     this.adapter = options.adapter ?? (() => SharedPreferencesAdapter.instance);
     this.session = options.session ?? new SessionCredentials(this.adapter);
+    this.refreshService = options.refresh ?? (() => locator.maybeGet(TokenRefreshService));
   }
 
   /** Installs the three hooks on a client and makes it the client of the replays. */
@@ -104,9 +109,13 @@ export class APIInterceptor {
     if (config.extra?.replayed === true) throw error;
     // The token changed since this request was sent (a refresh ended meanwhile): send it again as it is.
     const stored = await this.adapter().getString(PreferenceKeys.accessToken);
-    const sent = config.headers?.get?.('Authorization');
+    const sent = sentToken(error);
     if (!this.isRefreshing && stored !== null && stored !== '' && sent !== undefined && sent !== stored) {
       return this.replay(error);
+    }
+    // A late 401 of a burst whose session already ended: the session ends once, so it fails as it is.
+    if (!this.isRefreshing && (stored === null || stored === '') && this.refreshService()?.hasEnded(sent)) {
+      throw error;
     }
     return new Promise<AxiosResponse>((resolve, reject) => {
       this.queueRequest(error, { resolve, reject });
@@ -135,6 +144,8 @@ export class APIInterceptor {
       const config = first.config!;
       const answer = await this.refreshToken(config.baseURL ?? '', config, 0);
       if (answer === null) {
+        const refresh = this.refreshService();
+        for (const waiting of this.waitingRequests) refresh?.markEnded(sentToken(waiting.error));
         await this.session.deleteCredentials();
         this.postLogout();
         this.failAll();
@@ -192,6 +203,11 @@ export class APIInterceptor {
       this.logger.f(typeof body === 'string' ? body : JSON.stringify(body));
     }
   }
+}
+
+function sentToken(error: AxiosError): string | undefined {
+  const value = error.config?.headers?.get?.('Authorization');
+  return typeof value === 'string' ? value : undefined;
 }
 
 function safeUri(config: InternalAxiosRequestConfig): string {

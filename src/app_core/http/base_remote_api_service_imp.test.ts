@@ -25,7 +25,10 @@ beforeEach(async () => {
 const requests = (path: string) => harness.sandbox.ctx.requests.list(path);
 
 describe('generateURLWithParams', () => {
-  const service = new BaseRemoteApiServiceImp();
+  let service: BaseRemoteApiServiceImp;
+  beforeEach(() => {
+    service = new BaseRemoteApiServiceImp();
+  });
   it.each([
     [{ a: 1, b: null, c: 'x' }, '/p?a=1&c=x'],
     [{}, '/p'],

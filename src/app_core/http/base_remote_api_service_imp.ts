@@ -1,6 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
 import {
-  createHttpClient,
   type HttpClient,
   HttpClientError,
   HttpResponse,
@@ -8,10 +7,9 @@ import {
   type RequestExtras,
   withHttp2Headers,
 } from '#/network';
+import { locator } from '#/platform';
 import type { APIInterceptor } from './api_interceptor';
-import { VexaApiInterceptor } from './vexa_api_interceptor';
-
-const SIXTY_SECONDS = 60_000;
+import { NetworkConfig } from './network_config';
 
 export interface RequestOptionsOfService {
   readonly external?: boolean;
@@ -20,20 +18,29 @@ export interface RequestOptionsOfService {
 }
 
 /**
- * The base of the older remote services: one client of its own with one interceptor, and calls that
- * answer the raw `HttpResponse`.
+ * The base of the older remote services, with calls that answer the raw `HttpResponse`. It receives the
+ * app back end's one client and its interceptor (built once in the core wiring), so all of them share one
+ * set of session headers and one token refresh.
  */
 export class BaseRemoteApiServiceImp {
-  readonly httpClient: HttpClient;
-  readonly interceptor: APIInterceptor;
+  private readonly network: () => NetworkConfig;
 
-  constructor(options: { customInterceptor?: APIInterceptor | null } = {}) {
-    // Browsers know one time-out for the whole exchange: the longer, receive one.
-    this.httpClient = createHttpClient({ timeoutMs: SIXTY_SECONDS });
-    // Without one given, its own interceptor still sends the session headers and refreshes the token: a
-    // bare one would call private endpoints without a token and end the session on the first 401.
-    this.interceptor = options.customInterceptor ?? new VexaApiInterceptor();
-    this.interceptor.attach(this.httpClient);
+  /** The back end's client, by default the registered one, looked up at the first call. */
+  constructor(network?: NetworkConfig | (() => NetworkConfig)) {
+    this.network =
+      network === undefined
+        ? () => locator.get(NetworkConfig)
+        : network instanceof NetworkConfig
+          ? () => network
+          : network;
+  }
+
+  get httpClient(): HttpClient {
+    return this.network().client;
+  }
+
+  get interceptor(): APIInterceptor {
+    return this.network().interceptor;
   }
 
   /** A GET that never fails for the server's sake: failures come back as an answer with their status. */

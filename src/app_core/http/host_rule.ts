@@ -1,4 +1,5 @@
-import { isAbsoluteUrl, joinUrl } from '#/network';
+import axios from 'axios';
+import { isAbsoluteUrl } from '#/network';
 import { AppConfig, resolveBaseUrl } from '../config/app_config';
 import { EnvVariables } from '../config/env_variables';
 
@@ -7,12 +8,14 @@ export function baseUrlFor(strapi: boolean | undefined, config: AppConfig = AppC
   return resolveBaseUrl(strapi === true ? EnvVariables.cmsBaseUrl : config.baseUrl);
 }
 
-/** The URL a request will reach, resolved against its base and the page. */
+/**
+ * The URL a request will reach: joined with its base by the HTTP client's own rule, then resolved
+ * against the page's address as the browser does ("//host", backslashes, "user@host" included).
+ */
 export function targetUrl(url: string, baseUrl: string): URL | null {
-  const page = globalThis.location?.href;
+  const page = globalThis.document?.baseURI ?? globalThis.location?.href;
   try {
-    if (isAbsoluteUrl(url)) return new URL(url);
-    const joined = baseUrl === '' ? url : joinUrl(baseUrl, url);
+    const joined = axios.getUri({ url, baseURL: baseUrl === '' ? undefined : baseUrl });
     return page === undefined ? new URL(joined) : new URL(joined, page);
   } catch {
     return null;

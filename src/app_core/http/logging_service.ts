@@ -1,3 +1,4 @@
+import { locator } from '#/platform';
 import { Logger } from '../config/logger';
 
 export const LoggingLevels = {
@@ -52,14 +53,12 @@ export class LoggingServiceRecord {
 
 /** The app's structured logger; its records go to the diagnostic logger. */
 export class LoggingService {
-  private static current: LoggingService | null = null;
   private readonly records: Array<(record: LoggingServiceRecord) => void> = [];
 
   constructor(private readonly logger: Logger = new Logger()) {}
 
   static get instance(): LoggingService {
-    LoggingService.current ??= new LoggingService();
-    return LoggingService.current;
+    return locator.instanceOf(LoggingService, () => new LoggingService());
   }
 
   async init(): Promise<void> {}

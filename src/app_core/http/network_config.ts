@@ -3,7 +3,11 @@ import { APIInterceptor } from './api_interceptor';
 
 const SIXTY_SECONDS = 60_000;
 
-/** The app API client: 60 s time-out, no redirects, and exactly one interceptor. */
+/**
+ * The client of the app's own back ends (the app API and the CMS, which the interceptor routes by the
+ * request's "strapi" mark): 60 s time-out, no redirects, exactly one interceptor. The core wiring builds
+ * it once; every service of those back ends, `BaseRemoteApiServiceImp` included, shares it.
+ */
 export class NetworkConfig {
   readonly client: HttpClient;
   readonly interceptor: APIInterceptor;
@@ -22,7 +26,10 @@ export class NetworkConfig {
   }
 }
 
-/** The client of outside hosts: the same time-out, no interceptor, no session headers. */
+/**
+ * The client of outside hosts: the same time-out, no interceptor, no session headers. The token refresh
+ * goes through it too, since it must not pass through the 401 handling it serves.
+ */
 export class ExternalNetworkConfig {
   readonly client: HttpClient = createHttpClient({ timeoutMs: SIXTY_SECONDS });
 }

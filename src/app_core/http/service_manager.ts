@@ -1,4 +1,5 @@
 import { createHttpClient, type HttpClient } from '#/network';
+import { locator } from '#/platform';
 import { resolveBaseUrl } from '../config/app_config';
 import {
   ApiAnalyticsInterceptor,
@@ -7,9 +8,11 @@ import {
   type ServiceInterceptor,
 } from './service_interceptors';
 
-/** The oldest client, serving the location repository. */
+/**
+ * The oldest client, serving the location repository. Its client and interceptors are built once, on the
+ * first `getHttpClient`; later calls answer the same client, so its back end keeps one client for the run.
+ */
 export class ServiceManager {
-  private static current: ServiceManager | null = null;
   client: HttpClient | null = null;
   readonly debug = false;
   readonly logFailures = true;
@@ -21,20 +24,22 @@ export class ServiceManager {
 
   /** Creates the manager once; later calls do nothing. */
   static init(baseUrl: string | null): void {
-    ServiceManager.current ??= new ServiceManager(baseUrl);
+    locator.instanceOf(ServiceManager, () => new ServiceManager(baseUrl));
   }
 
   static get(): ServiceManager {
-    if (ServiceManager.current === null) throw new Error('Method not initialised');
-    return ServiceManager.current;
+    const manager = locator.maybeGet(ServiceManager);
+    if (manager === undefined) throw new Error('Method not initialised');
+    return manager;
   }
 
   /** Forgets the manager (tests). */
   static reset(): void {
-    ServiceManager.current = null;
+    locator.unregister(ServiceManager);
   }
 
   getHttpClient(): HttpClient {
+    if (this.client !== null) return this.client;
     const client = createHttpClient({
       baseURL: resolveBaseUrl(this.baseUrl ?? ''),
       headers: {

@@ -1,4 +1,4 @@
-import { type NetworkClient, provideExternalNetworkDI, provideNetworkDI } from '#/network';
+import type { NetworkClient } from '#/network';
 import { locator } from '#/platform';
 import { buildServer, type Sandbox } from '../../../sandbox/server';
 import { StreamBaseAdapter } from '../bus/stream_base_adapter';
@@ -6,7 +6,8 @@ import { AppConfig } from '../config/app_config';
 import { EnvVariables } from '../config/env_variables';
 import { registerSessionServices } from '../session/session_locator';
 import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
-import { ExternalNetworkConfig, NetworkConfig } from './network_config';
+import { registerBackEndClients } from '../startup/app_start_up';
+import { NetworkConfig } from './network_config';
 import { VexaApiInterceptor } from './vexa_api_interceptor';
 
 export interface SandboxHarness {
@@ -39,11 +40,9 @@ export function wireCore(origin: string): { config: NetworkConfig; interceptor: 
   locator.registerLazySingleton(StreamBaseAdapter, () => new StreamBaseAdapter());
   AppConfig.instance.baseUrl = `${origin}/app-api`;
   EnvVariables.set({ API: `${origin}/cms` });
-  const interceptor = new VexaApiInterceptor();
-  const config = new NetworkConfig(interceptor);
-  provideNetworkDI(config.client);
-  provideExternalNetworkDI(new ExternalNetworkConfig().client);
-  return { config, interceptor };
+  registerBackEndClients(() => new VexaApiInterceptor());
+  const config = locator.get(NetworkConfig);
+  return { config, interceptor: config.interceptor as VexaApiInterceptor };
 }
 
 /** Signs a demo user in through the sandbox's control and stores the pair as the app does. */

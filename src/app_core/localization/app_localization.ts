@@ -1,3 +1,4 @@
+import { locator } from '#/platform';
 import { LanguageLocal, type LanguageLocalModel } from './language_local';
 
 /** Reads a built-in asset as text; null when the app has no such asset. */
@@ -25,7 +26,6 @@ export function canonicalLanguageCode(code: string): string {
 
 /** The built-in sentences of the current locale (the app's assets "locale/i18n_<code>.json"). */
 export class AppLocalization {
-  private static _instance: AppLocalization | undefined;
   static assetLoader: AssetLoader = fetchAssetLoader;
 
   /** The locale's language code; null until the first load. */
@@ -34,13 +34,12 @@ export class AppLocalization {
   sentences: Map<string, string> | null = null;
 
   static getInstance(): AppLocalization {
-    AppLocalization._instance ??= new AppLocalization();
-    return AppLocalization._instance;
+    return locator.instanceOf(AppLocalization, () => new AppLocalization());
   }
 
   /** Forgets the shared instance (tests). */
   static reset(): void {
-    AppLocalization._instance = undefined;
+    locator.unregister(AppLocalization);
   }
 
   async setLocale(locale: string): Promise<void> {

@@ -57,8 +57,6 @@ export interface LocalizationManagerOptions {
  * language. Every change of language or direction is mirrored on `<html lang dir>`.
  */
 export class LocalizationManager {
-  private static _instance: LocalizationManager | undefined;
-
   private readonly appConfig: AppConfig;
   private readonly preferences: SharedPreferencesAdapter;
   private readonly platformLocale: () => string;
@@ -81,13 +79,12 @@ export class LocalizationManager {
   }
 
   static get instance(): LocalizationManager {
-    LocalizationManager._instance ??= new LocalizationManager();
-    return LocalizationManager._instance;
+    return locator.instanceOf(LocalizationManager, () => new LocalizationManager());
   }
 
   /** Forgets the shared manager (tests). */
   static reset(): void {
-    LocalizationManager._instance = undefined;
+    locator.unregister(LocalizationManager);
   }
 
   /** The current language code: empty until the language is first read, then "en" or "ar". */
@@ -182,6 +179,6 @@ export class GetAppLanguageUseCase {
 /** The CMS translation of a key, or null. */
 export const Translations = {
   translate(key: string): string | null {
-    return (locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance).getTranslationOf(key);
+    return LocalizationManager.instance.getTranslationOf(key);
   },
 };

@@ -31,15 +31,12 @@ export const DELIVERY_ADDRESS_WAIT_MS = 10_000;
 
 /** The snapshot's thin door to the preferences: texts with a default, and the logged-in flag. */
 export class PreferencesUtil {
-  private static current: PreferencesUtil | null = null;
-
   constructor(
     private readonly adapter: () => SharedPreferencesAdapter = () => SharedPreferencesAdapter.instance,
   ) {}
 
   static get instance(): PreferencesUtil {
-    PreferencesUtil.current ??= new PreferencesUtil();
-    return PreferencesUtil.current;
+    return locator.instanceOf(PreferencesUtil, () => new PreferencesUtil());
   }
 
   /** The stored text, or the default when there is none (or what is stored is not a text). */
@@ -70,8 +67,6 @@ export class PreferencesUtil {
 
 /** The start-up snapshot of a few preferences, read synchronously by code that cannot wait. */
 export class AppPreferencesHandler {
-  private static current: AppPreferencesHandler | null = null;
-
   authorization = '';
   systemLocale = '';
   countryCode = '';
@@ -85,12 +80,11 @@ export class AppPreferencesHandler {
   }
 
   static get instance(): AppPreferencesHandler {
-    AppPreferencesHandler.current ??= new AppPreferencesHandler();
-    return AppPreferencesHandler.current;
+    return locator.instanceOf(AppPreferencesHandler, () => new AppPreferencesHandler());
   }
 
   static setInstance(handler: AppPreferencesHandler | null): void {
-    AppPreferencesHandler.current = handler;
+    locator.replace(AppPreferencesHandler, handler);
   }
 
   async appInit(): Promise<void> {

@@ -1,9 +1,8 @@
 import type { HttpResponse } from '#/network';
 import { locator } from '#/platform';
 import { UserModel } from '../account/user_model';
-import type { APIInterceptor } from '../http/api_interceptor';
 import { BaseRemoteApiServiceImp } from '../http/base_remote_api_service_imp';
-import { VexaApiInterceptor } from '../http/vexa_api_interceptor';
+import { NetworkConfig } from '../http/network_config';
 import { SessionCredentials } from './session_credentials';
 import { PreferenceKeys, SharedPreferencesAdapter } from './shared_preferences_adapter';
 
@@ -13,9 +12,9 @@ export class AuthService extends BaseRemoteApiServiceImp {
 
   constructor(
     readonly adapter: SharedPreferencesAdapter = SharedPreferencesAdapter.instance,
-    customInterceptor?: APIInterceptor,
+    network: NetworkConfig = locator.get(NetworkConfig),
   ) {
-    super({ customInterceptor: customInterceptor ?? new VexaApiInterceptor({ adapter: () => adapter }) });
+    super(network);
     this.credentials = new SessionCredentials(() => this.adapter);
   }
 

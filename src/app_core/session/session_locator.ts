@@ -19,8 +19,8 @@ import { UserRepository, UserRepositoryImpl } from './user_repository_impl';
 
 /** Registers the preferences adapter, the user repository and the session use cases, lazily. */
 export function registerSessionServices(): void {
-  const adapter = () => SharedPreferencesAdapter.instance;
-  locator.registerLazySingleton(SharedPreferencesAdapter, adapter);
+  locator.registerLazySingleton(SharedPreferencesAdapter, () => new SharedPreferencesAdapter());
+  const adapter = () => locator.get(SharedPreferencesAdapter);
   locator.registerLazySingleton(UserRepository, () => new UserRepositoryImpl(adapter()));
   const repository = () => locator.get(UserRepository);
   locator.registerLazySingleton(IsLoggedInUseCase, () => new IsLoggedInUseCase(repository()));

@@ -1,4 +1,4 @@
-import { PreferencesStore, SecureStore } from '#/platform';
+import { locator, PreferencesStore, SecureStore } from '#/platform';
 
 /** The kind a preference is stored as. */
 export const DataType = {
@@ -61,8 +61,6 @@ const STORE_TYPE = {
  * and never touch the plain preferences; callers do not see the difference.
  */
 export class SharedPreferencesAdapter {
-  private static current: SharedPreferencesAdapter | null = null;
-
   constructor(
     private readonly preferences: PreferencesStore = new PreferencesStore(),
     private readonly secure: SecureStore = new SecureStore(),
@@ -70,13 +68,12 @@ export class SharedPreferencesAdapter {
 
   /** The process-wide adapter, created on first use. */
   static get instance(): SharedPreferencesAdapter {
-    SharedPreferencesAdapter.current ??= new SharedPreferencesAdapter();
-    return SharedPreferencesAdapter.current;
+    return locator.instanceOf(SharedPreferencesAdapter, () => new SharedPreferencesAdapter());
   }
 
   /** Puts another adapter in place of the process-wide one (tests, in-memory stores). */
   static setInstance(adapter: SharedPreferencesAdapter | null): void {
-    SharedPreferencesAdapter.current = adapter;
+    locator.replace(SharedPreferencesAdapter, adapter);
   }
 
   static inMemory(): SharedPreferencesAdapter {

@@ -1,4 +1,5 @@
-import { provideExternalNetworkDI, provideNetworkDI } from '#/network';
+import { NetworkClient, provideExternalNetworkDI, provideNetworkDI } from '#/network';
+import { NetworkClientDecorator, networkDecorator } from '#/network_decorator';
 import { BrowserDeviceInfo, DeviceInfoService, locator, type ServiceType } from '#/platform';
 import { AppConfigLocator } from '../app_config_access/app_config_access';
 import {
@@ -13,10 +14,11 @@ import { DeviceModel } from '../config/device_model';
 import { Logger } from '../config/logger';
 import { registerCoreFamilies } from '../families/core_families';
 import { FirebaseDatabaseManager } from '../firebase/firebase_database_manager';
-import type { APIInterceptor } from '../http/api_interceptor';
+import { APIInterceptor } from '../http/api_interceptor';
 import { ExternalNetworkConfig, NetworkConfig } from '../http/network_config';
 import { LocalizationManager } from '../localization/localization_manager';
 import { registerSessionServices } from '../session/session_locator';
+import { TokenRefreshService } from '../session/token_refresh_service';
 import { ThemeManager } from '../theme/theme_manager';
 
 /** Makes a fresh app API interceptor; each registration that needs one calls it anew. */
@@ -31,13 +33,11 @@ export class LogCategory {
 
 /** The crash-reporting logger: which categories are included or excluded (none of either). */
 export class LoggerManager {
-  private static current: LoggerManager | null = null;
   readonly includedCategories: LogCategory[] = [];
   readonly excludedCategories: LogCategory[] = [];
 
   static init(): LoggerManager {
-    LoggerManager.current ??= new LoggerManager();
-    return LoggerManager.current;
+    return locator.instanceOf(LoggerManager, () => new LoggerManager());
   }
 }
 
@@ -64,13 +64,34 @@ export async function getDeviceInfo(
   }
 }
 
+/**
+ * The one client of each back end, built here once and shared by every service of it: the app's own back
+ * ends (app API and CMS) with their interceptor, the outside hosts, and the envelope reader over the app
+ * API's `NetworkClient`. A feature's data source receives `NetworkClientDecorator` (or `NetworkClient`
+ * where it reads raw answers, `BaseRemoteApiServiceImp` for the older services) from the locator.
+ */
+export function registerBackEndClients(interceptor: InterceptorFactory): void {
+  locator.registerLazySingleton(NetworkConfig, () => new NetworkConfig(interceptor()));
+  locator.registerLazySingleton(ExternalNetworkConfig, () => new ExternalNetworkConfig());
+  locator.registerLazySingleton(APIInterceptor, () => locator.get(NetworkConfig).interceptor);
+  locator.registerLazySingleton(
+    TokenRefreshService,
+    () => new TokenRefreshService(() => locator.get(ExternalNetworkConfig).client),
+  );
+  provideNetworkDI(locator.get(NetworkConfig).client);
+  provideExternalNetworkDI(locator.get(ExternalNetworkConfig).client);
+  locator.registerLazySingleton(NetworkClientDecorator, () => networkDecorator(locator.get(NetworkClient)));
+}
+
 export interface AppStartUpOptions {
   readonly device?: DeviceInfoService;
 }
 
 /** The core registrations every later registration and feature relies on. */
 export class AppStartUp {
-  static readonly instance = new AppStartUp();
+  static get instance(): AppStartUp {
+    return locator.instanceOf(AppStartUp, () => new AppStartUp());
+  }
 
   /**
    * Registers lazily, first registration of a type winning, so a second run changes nothing: in
@@ -81,26 +102,22 @@ export class AppStartUp {
 
     lazy(Logger, () => new Logger());
     lazy(AppConfig, () => new AppConfig());
-    lazy(LoggerManager, () => LoggerManager.init());
-    lazy(LocalizationManager, () => LocalizationManager.instance);
-    lazy(NetworkConfig, () => new NetworkConfig(interceptor()));
-    lazy(ExternalNetworkConfig, () => new ExternalNetworkConfig());
-
-    provideNetworkDI(locator.get(NetworkConfig).client);
-    provideExternalNetworkDI(locator.get(ExternalNetworkConfig).client);
+    lazy(LoggerManager, () => new LoggerManager());
+    lazy(LocalizationManager, () => new LocalizationManager());
+    registerBackEndClients(interceptor);
 
     const device = await getDeviceInfo(options.device);
     // Readers look the device up as optional: without one nothing is registered.
     if (device !== null) lazy(DeviceModel, () => device);
 
-    lazy(ThemeManager, () => ThemeManager.instance);
+    lazy(ThemeManager, () => new ThemeManager());
     registerSessionServices();
-    registerCoreFamilies(interceptor);
+    registerCoreFamilies();
     lazy(StreamBaseAdapter, () => new StreamBaseAdapter());
     lazy(FirebaseDatabaseManager, () => new FirebaseDatabaseManager(locator.get(Logger)));
     lazy(GetImageLinkUseCase, () => new GetImageLinkUseCase(locator.get(GetAppConfigUseCase)));
     lazy(GetLinkForImageSizeUseCase, () => new GetLinkForImageSizeUseCase(locator.get(GetAppConfigUseCase)));
-    lazy(GetCurrencyUseCase, () => GetCurrencyUseCase.instance);
+    lazy(GetCurrencyUseCase, () => new GetCurrencyUseCase());
     AppConfigLocator.init();
   }
 }

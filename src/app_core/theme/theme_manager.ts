@@ -1,4 +1,5 @@
 import { type Observable, Subject } from 'rxjs';
+import { locator } from '#/platform';
 import { AppConfig } from '../config/app_config';
 import { isJsonMap } from '../json/readers';
 import { PreferenceKeys, SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
@@ -12,8 +13,6 @@ import { applyThemeVariables, type CssVariableTarget, documentVariableTarget } f
  * the theme without asking.
  */
 export class ThemeManager {
-  private static _instance: ThemeManager | undefined;
-
   private readonly appConfig: AppConfig;
   private readonly preferences: SharedPreferencesAdapter;
   private readonly cssTarget: CssVariableTarget | null;
@@ -48,13 +47,12 @@ export class ThemeManager {
   }
 
   static get instance(): ThemeManager {
-    ThemeManager._instance ??= new ThemeManager();
-    return ThemeManager._instance;
+    return locator.instanceOf(ThemeManager, () => new ThemeManager());
   }
 
   /** Forgets the shared manager (tests). */
   static reset(): void {
-    ThemeManager._instance = undefined;
+    locator.unregister(ThemeManager);
   }
 
   /** A signal after each change of colours, sizes or font, for views that compute styles in code. */

@@ -1,5 +1,5 @@
 import { type Observable, Subject, type Subscription } from 'rxjs';
-import { BrowserConnectivity, type ConnectivityService, REACHABILITY_TIMEOUT_MS } from '#/platform';
+import { BrowserConnectivity, type ConnectivityService, locator, REACHABILITY_TIMEOUT_MS } from '#/platform';
 
 /** Wait before each check, so a burst of platform changes settles first. */
 export const CONNECTION_CHECK_DELAY_MS = 200;
@@ -15,13 +15,13 @@ function defaultProbeUrl(): string {
   return `${globalThis.location?.origin ?? ''}/`;
 }
 
+const DISPOSE = { dispose: (manager: ConnectionStatusManager) => manager.dispose() };
+
 /**
  * Whether the service can be reached. The browser's online/offline events only start a check; the check
  * itself asks the service's host, because an attached network is not a working one.
  */
 export class ConnectionStatusManager {
-  private static _singleton: ConnectionStatusManager | undefined;
-
   private hasConnection = true;
   private readonly changes = new Subject<boolean>();
   private readonly connectivity: ConnectivityService;
@@ -36,20 +36,19 @@ export class ConnectionStatusManager {
   }
 
   static get instance(): ConnectionStatusManager {
-    ConnectionStatusManager._singleton ??= new ConnectionStatusManager();
-    return ConnectionStatusManager._singleton;
+    return locator.instanceOf(ConnectionStatusManager, () => new ConnectionStatusManager(), DISPOSE);
   }
 
   /** Puts a configured manager in place of the shared one; call before anything uses it. */
   static configure(options: ConnectionStatusOptions): ConnectionStatusManager {
-    ConnectionStatusManager._singleton = new ConnectionStatusManager(options);
-    return ConnectionStatusManager._singleton;
+    const manager = new ConnectionStatusManager(options);
+    locator.replace(ConnectionStatusManager, manager, DISPOSE);
+    return manager;
   }
 
   /** Forgets the shared manager (tests). */
   static reset(): void {
-    ConnectionStatusManager._singleton?.dispose();
-    ConnectionStatusManager._singleton = undefined;
+    locator.unregister(ConnectionStatusManager);
   }
 
   get isConnected(): boolean {

@@ -1,3 +1,4 @@
+import { locator } from '#/platform';
 /** Design size every layout is drawn for. */
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 813;
@@ -67,7 +68,6 @@ class NotInitialisedError extends Error {
  * `init`, so each scaling call is a multiplication.
  */
 export class ScreenUtil {
-  private static _instance: ScreenUtil | undefined;
   private static metrics: ViewMetrics | undefined;
   private static resizeTeardown: (() => void) | undefined;
 
@@ -78,8 +78,7 @@ export class ScreenUtil {
   private constructor() {}
 
   static get instance(): ScreenUtil {
-    ScreenUtil._instance ??= new ScreenUtil();
-    return ScreenUtil._instance;
+    return locator.instanceOf(ScreenUtil, () => new ScreenUtil());
   }
 
   /**
@@ -113,7 +112,7 @@ export class ScreenUtil {
     ScreenUtil.resizeTeardown?.();
     ScreenUtil.resizeTeardown = undefined;
     ScreenUtil.metrics = undefined;
-    ScreenUtil._instance = undefined;
+    locator.unregister(ScreenUtil);
   }
 
   private static get captured(): ViewMetrics {

@@ -1,5 +1,5 @@
-import { AppConfig } from '#/app_core';
-import { locator } from '#/platform';
+import { AppConfig, BaseRemoteApiServiceImp } from '#/app_core';
+import { locator, rejectOnTimeout } from '#/platform';
 import { WhatsappSettingDto, WhatsappSettingEntity } from './whatsapp_setting';
 
 /** An answer of the older remote services: a status code and a decoded body when there is one. */
@@ -20,20 +20,24 @@ export interface RemoteGetService {
 /** Bound on the wait for the document, so a silent host cannot hold the help button forever. */
 export const WHATSAPP_SETTING_TIMEOUT_MS = 15_000;
 
-/** A plain GET with the browser's fetch, for when no older remote service is wired in. */
-export class FetchRemoteGetService implements RemoteGetService {
-  constructor(private readonly fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init)) {}
+/**
+ * The older remote service of the app's back-end client, answering as `RemoteGetService`. The setting lives
+ * on an outside host, so the request goes marked external (no session headers), under its own bound.
+ */
+export class NetworkRemoteGetService implements RemoteGetService {
+  constructor(private readonly service: BaseRemoteApiServiceImp) {}
 
-  async getWithParams(path: string): Promise<RemoteServiceResponse> {
-    const response = await this.fetchFn(path, {
-      method: 'GET',
-      headers: { Accept: 'application/json' },
-      credentials: 'omit',
-      signal: AbortSignal.timeout(WHATSAPP_SETTING_TIMEOUT_MS),
-    });
-    // Like the older services, an error status keeps its code but drops its body.
-    if (!response.ok) return { statusCode: response.status, body: null };
-    return { statusCode: response.status, body: await response.json() };
+  async getWithParams(
+    path: string,
+    params: Record<string, unknown>,
+    options: { external: boolean },
+  ): Promise<RemoteServiceResponse> {
+    const answer = await rejectOnTimeout(
+      this.service.getWithParams(path, params, options),
+      WHATSAPP_SETTING_TIMEOUT_MS,
+      'The WhatsApp setting',
+    );
+    return { statusCode: answer.statusCode, body: answer.data };
   }
 }
 
@@ -97,7 +101,7 @@ export class GetWhatsappSettingUseCase {
 }
 
 export interface WhatsappSettingLocatorOptions {
-  /** The older remote service to fetch through; a plain fetch when not given. */
+  /** The older remote service to fetch through; the app back end's shared one when not given. */
   readonly remoteService?: () => RemoteGetService;
   /** The CMS client's `GetSupportUrlUseCase`; by default the support URL of the app configuration. */
   readonly supportUrl?: () => SupportUrlSource;
@@ -112,7 +116,10 @@ export const appConfigSupportUrl: SupportUrlSource = {
 export async function whatsappSettingLocator(options: WhatsappSettingLocatorOptions = {}): Promise<void> {
   locator.registerLazySingleton(
     WhatsappSettingRemoteDataSource,
-    () => new WhatsappSettingRemoteDataSourceImpl(options.remoteService?.() ?? new FetchRemoteGetService()),
+    () =>
+      new WhatsappSettingRemoteDataSourceImpl(
+        options.remoteService?.() ?? new NetworkRemoteGetService(new BaseRemoteApiServiceImp()),
+      ),
   );
   locator.registerLazySingleton(
     WhatsappSettingRepository,

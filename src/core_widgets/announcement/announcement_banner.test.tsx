@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IsLoggedInUseCase } from '#/app_core';
 import { locator } from '#/platform';
-import { setDeepLinkOpener } from '../utils/deep_links';
+import { registerViewKit } from '../utils/view_kit';
 import { AnnouncementBannerComponent } from './announcement_banner_component';
 import { AnnouncementBannerConfig } from './announcement_banner_config';
 
@@ -57,7 +57,7 @@ describe('AnnouncementBannerComponent', () => {
   it('opens its deep link once for two taps within 2 seconds', async () => {
     withSession(true);
     const open = vi.fn();
-    setDeepLinkOpener(open);
+    registerViewKit({ openDeepLink: open });
     render(<AnnouncementBannerComponent args={args(true)} />);
     const banner = await waitFor(() => screen.getByRole('button'));
     fireEvent.click(banner);

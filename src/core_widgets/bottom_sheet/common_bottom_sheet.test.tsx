@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorKey, Route } from '#/platform';
-import { setMainNavigatorKeyResolver } from '../utils/main_navigator';
+import { registerViewKit } from '../utils/view_kit';
 import { CommonBottomSheet } from './common_bottom_sheet';
 
 describe('CommonBottomSheet.showCommonBottomSheet', () => {
   const key = new NavigatorKey('main');
   beforeEach(() => {
-    setMainNavigatorKeyResolver(() => key);
+    registerViewKit({ mainNavigatorKey: () => key });
     render(<Navigator navigatorKey={key} initialRoute={Route.page(() => <p>home</p>)} />);
   });
 
@@ -63,7 +63,7 @@ describe('CommonBottomSheet.showCommonBottomSheet', () => {
   });
 
   it('shows nothing and answers nothing without a mounted navigator', async () => {
-    setMainNavigatorKeyResolver(() => undefined);
+    registerViewKit({ mainNavigatorKey: () => undefined });
     await expect(
       CommonBottomSheet.showCommonBottomSheet(<p>lost</p>, { context: new NavigatorKey() }),
     ).resolves.toBeUndefined();

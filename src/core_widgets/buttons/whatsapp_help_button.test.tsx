@@ -3,7 +3,7 @@ import { Translations } from '#/app_core';
 import { GetWhatsappSettingUseCase, WhatsappSettingEntity } from '#/core_utils_module';
 import { FakeHaptics, HapticsService, locator } from '#/platform';
 import { recordingTrackingRepository, WhatsAppButtonClicked } from '#/tracking_core';
-import { setCoreTranslator } from '../utils/texts';
+import { registerViewKit } from '../utils/view_kit';
 import { WhatsAppHelpButton } from './whatsapp_help_button';
 
 class StubSettingUseCase extends GetWhatsappSettingUseCase {
@@ -40,10 +40,12 @@ function setUp(answers: Array<WhatsappSettingEntity | Error>) {
 }
 
 describe('WhatsAppHelpButton', () => {
-  beforeEach(() => setCoreTranslator((key) => (key === 'help_whatsapp_message' ? 'Help me' : null)));
+  beforeEach(() =>
+    registerViewKit({ translate: (key) => (key === 'help_whatsapp_message' ? 'Help me' : null) }),
+  );
   afterEach(() => {
     locator.reset();
-    setCoreTranslator((key) => Translations.translate(key));
+    registerViewKit({ translate: (key) => Translations.translate(key) });
     vi.useRealTimers();
   });
 

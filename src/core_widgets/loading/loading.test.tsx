@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { setConnectionChangeSource } from '../utils/connection';
-import { setCoreTranslator } from '../utils/texts';
+import { registerViewKit } from '../utils/view_kit';
 import { CommonPercentageCompletedWidget } from './common_percentage_completed_widget';
 import { CustomErrorWidget } from './custom_error_widget';
 import { Empty, ShowForGuest, ShowForGuestCubit } from './show_for_guest_cubit';
@@ -9,8 +8,8 @@ import { Empty, ShowForGuest, ShowForGuestCubit } from './show_for_guest_cubit';
 describe('CustomErrorWidget', () => {
   const connection = new Subject<boolean>();
   beforeEach(() => {
-    setConnectionChangeSource(() => connection);
-    setCoreTranslator((key) => ({ refresh: 'Refresh' })[key]);
+    registerViewKit({ connectionChange: () => connection });
+    registerViewKit({ translate: (key) => ({ refresh: 'Refresh' })[key] });
   });
 
   it('retries on a tap and each time the connection comes back, until it is removed', () => {

@@ -10,13 +10,16 @@ export interface LottieViewProps {
   readonly loop?: boolean;
 }
 
-/** Plays a Lottie animation; the player loads on first use, so it costs nothing at start. */
+/**
+ * Plays a Lottie animation; the player loads on first use, so it costs nothing at start. The light build
+ * (SVG, no expressions) never calls `eval`, so the page policy needs no 'unsafe-eval'.
+ */
 export function LottieView({ src, width, height, loop = true }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let animation: { destroy(): void } | undefined;
     let cancelled = false;
-    import('lottie-web')
+    import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (cancelled || !container.current) return;
         animation = lottie.loadAnimation({

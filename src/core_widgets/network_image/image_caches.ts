@@ -1,15 +1,20 @@
 import { Http2CacheManager, HttpFileService, ImageCacheManager } from '#/network';
+import { locator } from '#/platform';
 
-let appCache: ImageCacheManager | undefined;
+const APP_IMAGES_KEY = 'Vexa_images_key';
 
 /** The app's own image cache: one day's stale period, up to 100 downloads at once. */
 export function appImageCacheManager(): ImageCacheManager {
-  appCache ??= new ImageCacheManager({
-    cacheKey: 'Vexa_images_key',
-    stalePeriodMs: 86_400_000,
-    fileService: new HttpFileService(100),
-  });
-  return appCache;
+  return locator.instanceOf(
+    ImageCacheManager,
+    () =>
+      new ImageCacheManager({
+        cacheKey: APP_IMAGES_KEY,
+        stalePeriodMs: 86_400_000,
+        fileService: new HttpFileService(100),
+      }),
+    { instanceName: APP_IMAGES_KEY },
+  );
 }
 
 export function imageCacheFor(useHttp2: boolean): ImageCacheManager {

@@ -1,9 +1,4 @@
-let dishMediaHost = '';
-
-/** The dish-media host (a deployment setting) whose full-size links are swapped for profile thumbnails. */
-export function setDishMediaHost(host: string): void {
-  dishMediaHost = host;
-}
+import { viewKit } from '../utils/view_kit';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -15,7 +10,7 @@ function escapeRegExp(text: string): string {
  */
 export function transformImageUrl(
   url: string | null | undefined,
-  host = dishMediaHost,
+  host = viewKit().dishMediaHost(),
 ): string | null | undefined {
   if (url === null || url === undefined || host === '') return url;
   const address = `https://${host}`;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { SnackbarPosition, toLineHeightUtil } from '#/core_utils_module';
+import { locator } from '#/platform';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
 import { logError } from '../utils/log';
 import { fontSizes, themeColor } from '../utils/theme_values';
@@ -29,26 +30,26 @@ const DEBOUNCE_EXTRA_MS = 750;
 
 /** The one floating snackbar of the app: each new one replaces the one on screen. */
 export class CommonSnackbar {
-  private static _instance: CommonSnackbar | undefined;
-
   private readonly current = new BehaviorSubject<SnackbarEntry | null>(null);
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private debounceTimer: ReturnType<typeof setTimeout> | undefined;
   private lastId = 0;
 
   static get getInstance(): CommonSnackbar {
-    CommonSnackbar._instance ??= new CommonSnackbar();
-    return CommonSnackbar._instance;
+    return locator.instanceOf(CommonSnackbar, () => new CommonSnackbar(), {
+      dispose: (snackbar) => snackbar.stopTimers(),
+    });
+  }
+
+  /** Stops the pending close and debounce timers. */
+  stopTimers(): void {
+    clearTimeout(this.closeTimer);
+    clearTimeout(this.debounceTimer);
   }
 
   /** Forgets the shared instance and its timers (tests). */
   static reset(): void {
-    const instance = CommonSnackbar._instance;
-    if (instance) {
-      clearTimeout(instance.closeTimer);
-      clearTimeout(instance.debounceTimer);
-    }
-    CommonSnackbar._instance = undefined;
+    locator.unregister(CommonSnackbar);
   }
 
   /** The snackbar on screen, for the host view. */

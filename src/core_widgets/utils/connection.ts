@@ -1,13 +1,6 @@
 import type { Observable } from 'rxjs';
-import { ConnectionStatusManager } from '#/core_utils_module';
-
-let source: () => Observable<boolean> = () => ConnectionStatusManager.instance.connectionChange;
-
-/** Puts another connection stream in place of the app's watcher (true: the connection came back). */
-export function setConnectionChangeSource(connectionChange: () => Observable<boolean>): void {
-  source = connectionChange;
-}
+import { viewKit } from './view_kit';
 
 export function connectionChange(): Observable<boolean> {
-  return source();
+  return viewKit().connectionChange();
 }

@@ -1,3 +1,4 @@
+import { locator } from '#/platform';
 import type { FileStore } from './file_store';
 import { Http2FileService, type Http2FileServiceOptions } from './http2_file_service';
 import { ImageCacheManager } from './image_cache_manager';
@@ -5,7 +6,6 @@ import { ImageCacheManager } from './image_cache_manager';
 /** The image cache of the HTTP/2 image path: one instance for the whole app. */
 export class Http2CacheManager extends ImageCacheManager {
   static readonly key = 'http2CacheKeyVexa';
-  private static shared: Http2CacheManager | undefined;
 
   constructor(useHttp2: boolean, options: Http2FileServiceOptions & { store?: FileStore } = {}) {
     super({
@@ -19,8 +19,7 @@ export class Http2CacheManager extends ImageCacheManager {
 
   /** The shared instance; the flag counts only on the first call. */
   static instance(useHttp2 = true): Http2CacheManager {
-    Http2CacheManager.shared ??= new Http2CacheManager(useHttp2);
-    return Http2CacheManager.shared;
+    return locator.instanceOf(Http2CacheManager, () => new Http2CacheManager(useHttp2));
   }
 
   /** Drops a URL's file before the image view asks again; never fails. */

@@ -94,6 +94,41 @@ describe('BrowserGeolocation.getCurrentPosition', () => {
   });
 });
 
+describe('BrowserGeolocation.isLocationServiceEnabled', () => {
+  it('reads "position unavailable" as the service being off, and asks again until a fix comes', async () => {
+    const { api, calls } = stubGeolocation();
+    const service = new BrowserGeolocation({ geolocation: api });
+    expect(await service.isLocationServiceEnabled()).toBe(true);
+
+    const request = service.getCurrentPosition();
+    calls[0].failure(browserError(2));
+    await expect(request).rejects.toBeInstanceOf(LocationUnavailableError);
+
+    const stillOff = service.isLocationServiceEnabled();
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    calls[1].failure(browserError(2));
+    expect(await stillOff).toBe(false);
+
+    const backOn = service.isLocationServiceEnabled();
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    calls[2].success(fix);
+    expect(await backOn).toBe(true);
+    expect(await service.isLocationServiceEnabled()).toBe(true);
+    expect(calls).toHaveLength(3);
+  });
+
+  it('a refused or timed-out request says nothing about the service', async () => {
+    const { api, calls } = stubGeolocation();
+    const service = new BrowserGeolocation({ geolocation: api });
+    for (const code of [1, 3]) {
+      const request = service.getCurrentPosition();
+      calls.at(-1)!.failure(browserError(code));
+      await expect(request).rejects.toBeDefined();
+    }
+    expect(await service.isLocationServiceEnabled()).toBe(true);
+  });
+});
+
 describe('BrowserGeolocation.requestPermission', () => {
   it.each([
     // [states the Permissions API gives before and after, browser answer, expected]

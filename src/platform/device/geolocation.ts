@@ -16,6 +16,8 @@ export interface LocationRequestOptions {
 export const DEFAULT_LOCATION_TIMEOUT_MS = 20_000;
 /** A permission prompt waits on a person, so it gets longer than a position fix. */
 export const DEFAULT_LOCATION_PROMPT_TIMEOUT_MS = 60_000;
+/** How long a check of the location service waits for a fix after one came back unavailable. */
+export const LOCATION_SERVICE_PROBE_TIMEOUT_MS = 5_000;
 
 export abstract class LocationError extends Error {}
 
@@ -45,8 +47,9 @@ export abstract class GeolocationService {
   /** Rejects with a `LocationError` subclass; never waits longer than `timeoutMs`. */
   abstract getCurrentPosition(options?: LocationRequestOptions): Promise<DevicePosition>;
   /**
-   * Whether the browser offers location at all. A browser cannot tell whether the device's own location
-   * switch is off; that shows up as `LocationUnavailableError` from a request.
+   * Whether location can be had. A browser cannot be asked whether the device's own location switch is
+   * off; that shows up as "position unavailable" from a request, so the answer is false from such a
+   * failure until a later request gets a fix.
    */
   abstract isLocationServiceEnabled(): Promise<boolean>;
   abstract checkPermission(): Promise<PermissionStatus>;
@@ -56,6 +59,7 @@ export abstract class GeolocationService {
 
 // GeolocationPositionError codes; the global constructor is absent in some environments.
 const PERMISSION_DENIED = 1;
+const POSITION_UNAVAILABLE = 2;
 const TIMEOUT = 3;
 
 function toLocationError(error: GeolocationPositionError): LocationError {
@@ -74,6 +78,8 @@ export class BrowserGeolocation extends GeolocationService {
   private readonly geolocation: Pick<Geolocation, 'getCurrentPosition'> | null;
   private readonly permissions: Pick<Permissions, 'query'> | null;
   private readonly secureContext: boolean;
+  /** The last request failed for want of a position source, not for want of permission or time. */
+  private positionUnavailable = false;
 
   constructor(environment: BrowserGeolocationEnvironment = {}) {
     super();
@@ -106,14 +112,19 @@ export class BrowserGeolocation extends GeolocationService {
       try {
         geolocation.getCurrentPosition(
           (position) =>
-            settle(() =>
+            settle(() => {
+              this.positionUnavailable = false;
               resolve({
                 latitude: position.coords.latitude,
                 longitude: position.coords.longitude,
                 accuracy: position.coords.accuracy,
-              }),
-            ),
-          (error) => settle(() => reject(toLocationError(error))),
+              });
+            }),
+          (error) =>
+            settle(() => {
+              if (error.code === POSITION_UNAVAILABLE) this.positionUnavailable = true;
+              reject(toLocationError(error));
+            }),
           { enableHighAccuracy: options.highAccuracy ?? false, timeout: timeoutMs },
         );
       } catch (error) {
@@ -125,7 +136,12 @@ export class BrowserGeolocation extends GeolocationService {
   }
 
   async isLocationServiceEnabled(): Promise<boolean> {
-    return this.geolocation !== null && this.secureContext;
+    if (this.geolocation === null || !this.secureContext) return false;
+    if (!this.positionUnavailable) return true;
+    // Off last time: ask again, so switching the device's location on is seen. Only a permitted request
+    // can have found no position, so this asks no prompt.
+    await this.getCurrentPosition({ timeoutMs: LOCATION_SERVICE_PROBE_TIMEOUT_MS }).catch(() => undefined);
+    return !this.positionUnavailable;
   }
 
   checkPermission(): Promise<PermissionStatus> {

@@ -38,6 +38,11 @@ export {
 } from './geolocation';
 export { BrowserHaptics, FakeHaptics, HapticsService } from './haptics';
 export {
+  BrowserLiveActivities,
+  type LiveActivitiesInitOptions,
+  LiveActivitiesPlugin,
+} from './live_activities';
+export {
   BrowserPermissions,
   type BrowserPermissionsEnvironment,
   FakePermissions,
@@ -65,6 +70,7 @@ export {
 } from './url_launcher';
 export {
   type FrameLike,
+  isReturnPage,
   OPAQUE_ORIGIN,
   postAddressToHost,
   resolveWebViewUrl,
@@ -72,7 +78,10 @@ export {
   URL_CHANGE_CHANNEL,
   type UrlChangeMessage,
   urlChangeMessage,
+  WEB_VIEW_RETURN_PATH,
+  WEB_VIEW_SECRET_PARAM,
   WebViewBridge,
   type WebViewMessage,
+  webViewSecretOf,
 } from './web_view_bridge';
 export { WebViewHost, type WebViewHostProps } from './web_view_host';

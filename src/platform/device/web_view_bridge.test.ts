@@ -3,7 +3,9 @@ import {
   sandboxFor,
   URL_CHANGE_CHANNEL,
   urlChangeMessage,
+  WEB_VIEW_SECRET_PARAM,
   WebViewBridge,
+  webViewSecretOf,
 } from './web_view_bridge';
 
 const APP = 'https://app.test';
@@ -36,14 +38,34 @@ describe('WebViewBridge channels', () => {
     expect(received.mock.calls).toEqual([['page'], ['page as text']]);
   });
 
-  it('takes the opaque origin from a same-origin page, which runs sandboxed without its origin', () => {
-    const { bridge, send } = setUp('/payment/hosted');
+  it('takes a page of the app origin (opaque, "null") only with the secret handed to that attachment', () => {
+    const { bridge, send } = setUp('/payment/hosted?step=1#top');
+    const secret = webViewSecretOf(bridge.frameSrc!)!;
+    expect(bridge.frameSrc).toBe(`${APP}/payment/hosted?step=1#top&${WEB_VIEW_SECRET_PARAM}=${secret}`);
+    expect(secret).toMatch(/^[0-9a-f]{32}$/);
     const received = vi.fn();
     bridge.onMessage('result', received);
 
-    send({ channel: 'result', data: 1 }, 'null');
-    send({ channel: 'result', data: 2 }, 'null', { postMessage() {} });
-    expect(received.mock.calls).toEqual([[1]]);
+    send({ channel: 'result', data: 1, secret }, 'null');
+    send({ channel: 'result', data: 2, secret }, 'null', { postMessage() {} });
+    // A page the frame navigated to is opaque as well, but was never given the secret.
+    send({ channel: 'result', data: 'navigated' }, 'null');
+    send({ channel: 'result', data: 'guessed', secret: 'x'.repeat(32) }, 'null');
+    send(JSON.stringify({ channel: 'result', data: 'as text', secret }), 'null');
+    expect(received.mock.calls).toEqual([[1], ['as text']]);
+  });
+
+  it('gives every attachment its own secret and none to a foreign page', () => {
+    const first = setUp('/payment/hosted');
+    const second = setUp('/payment/hosted');
+    expect(first.bridge.frameSrc).not.toBe(second.bridge.frameSrc);
+    const bank = setUp(`${BANK}/3ds#x`);
+    expect(bank.bridge.frameSrc).toBe(`${BANK}/3ds#x`);
+
+    const received = vi.fn();
+    second.bridge.onMessage('result', received);
+    second.send({ channel: 'result', data: 1, secret: webViewSecretOf(first.bridge.frameSrc!) }, 'null');
+    expect(received).not.toHaveBeenCalled();
   });
 
   it('stops listening once detached or unsubscribed', () => {
@@ -88,21 +110,34 @@ describe('WebViewBridge return-page address', () => {
 });
 
 describe('postAddressToHost', () => {
-  it('reaches the host bridge from a return page sandboxed without its origin', () => {
-    const { bridge, send, frameWindow } = setUp('/payment/hosted');
-    const urls = vi.fn();
-    bridge.onUrlChange(urls);
-    const returnPage = {
-      location: { href: `${APP}/payment/return?status=success` },
+  function returnPage(frameWindow: object, href: string, send: (data: unknown, origin: string) => void) {
+    Object.assign(frameWindow, {
+      location: { href },
       // The page's origin is opaque, so the host sees "null"; the target is the origin of its address.
       parent: {
         postMessage: (data: unknown, targetOrigin: string) => targetOrigin === APP && send(data, 'null'),
       },
-    };
-    Object.assign(frameWindow, returnPage);
+    });
+    return frameWindow as unknown as Window;
+  }
 
-    expect(postAddressToHost(frameWindow as unknown as Window)).toBe(true);
+  it('reaches the host bridge from the attached page, sandboxed without its origin, secret left out', () => {
+    const { bridge, send, frameWindow } = setUp('/payment/return?status=success');
+    const urls = vi.fn();
+    bridge.onUrlChange(urls);
+
+    expect(postAddressToHost(returnPage(frameWindow, bridge.frameSrc!, send))).toBe(true);
     expect(urls.mock.calls).toEqual([[`${APP}/payment/return?status=success`]]);
+  });
+
+  it('is ignored from a page the opaque frame navigated to, which forges a return address', () => {
+    const { bridge, send, frameWindow } = setUp('/payment/hosted');
+    const urls = vi.fn();
+    bridge.onUrlChange(urls);
+
+    postAddressToHost(returnPage(frameWindow, `${APP}/payment/return?status=success`, send));
+    send(urlChangeMessage(`${APP}/payment/return?status=success`), 'null');
+    expect(urls).not.toHaveBeenCalled();
   });
 });
 

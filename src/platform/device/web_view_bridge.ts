@@ -9,11 +9,54 @@
  * pages) end on a return page of the app's own origin, which posts its address on `URL_CHANGE_CHANNEL`
  * (see `postAddressToHost`). Such a report is taken from the app's origin only and only for an address
  * on the app's origin; the outcome still has to be confirmed with the back end.
+ *
+ * A page of the app's origin runs with an opaque origin ("null"), and so does any page it navigates the
+ * frame to, so the origin cannot tell them apart: each attachment gets a secret, handed to the attached
+ * page alone in its address's fragment, and a message from an opaque origin counts only with it.
  */
 
 export interface WebViewMessage<T = unknown> {
   readonly channel: string;
   readonly data: T;
+  /** The attachment's secret; required from a page whose origin is opaque. */
+  readonly secret?: string;
+}
+
+/** The fragment key that hands an attached page its secret. */
+export const WEB_VIEW_SECRET_PARAM = 'web_view_secret';
+
+/**
+ * The app's page a web view flow returns to: the only page of the app's origin that may run in a frame
+ * with its origin's rights (the server lets only it be framed, and only by the app).
+ */
+export const WEB_VIEW_RETURN_PATH = '/web_view_return.html';
+
+export function isReturnPage(url: URL, appOrigin: string): boolean {
+  return url.origin === appOrigin && url.pathname === WEB_VIEW_RETURN_PATH;
+}
+
+/** The secret the page at `href` was given in its fragment, or null. */
+export function webViewSecretOf(href: string): string | null {
+  try {
+    const hash = new URL(href).hash.replace(/^#/, '');
+    return new URLSearchParams(hash).get(WEB_VIEW_SECRET_PARAM);
+  } catch {
+    return null;
+  }
+}
+
+function withSecret(href: string, secret: string): string {
+  const url = new URL(href);
+  const hash = url.hash.replace(/^#/, '');
+  const param = `${WEB_VIEW_SECRET_PARAM}=${secret}`;
+  url.hash = hash === '' ? param : `${hash}&${param}`;
+  return url.href;
+}
+
+function newSecret(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 export const URL_CHANGE_CHANNEL = 'web_view_url_change';
@@ -33,7 +76,9 @@ export function urlChangeMessage(url: string): UrlChangeMessage {
 export function postAddressToHost(win: Window = window): boolean {
   if (win.parent === win) return false;
   const here = new URL(win.location.href);
-  win.parent.postMessage(urlChangeMessage(here.href), here.origin);
+  const secret = webViewSecretOf(here.href);
+  const message = urlChangeMessage(here.href);
+  win.parent.postMessage(secret === null ? message : { ...message, secret }, here.origin);
   return true;
 }
 
@@ -78,6 +123,9 @@ interface Attachment {
   readonly frame: FrameLike;
   readonly pageOrigin: string;
   readonly sameOrigin: boolean;
+  readonly secret: string;
+  /** The address the frame loads: for an opaque page, with its secret in the fragment. */
+  readonly src: string;
 }
 
 type Handler = (data: unknown) => void;
@@ -94,7 +142,12 @@ function readMessage(raw: unknown): WebViewMessage | null {
   if (typeof value !== 'object' || value === null) return null;
   const channel = (value as { channel?: unknown }).channel;
   if (typeof channel !== 'string' || channel === '') return null;
-  return { channel, data: (value as { data?: unknown }).data };
+  const secret = (value as { secret?: unknown }).secret;
+  return {
+    channel,
+    data: (value as { data?: unknown }).data,
+    ...(typeof secret === 'string' ? { secret } : {}),
+  };
 }
 
 export class WebViewBridge {
@@ -141,16 +194,32 @@ export class WebViewBridge {
     return true;
   }
 
-  /** Binds the bridge to the frame that loads `src`; answers the detach. Done by `WebViewHost`. */
+  /**
+   * Binds the bridge to the frame that loads `src`; answers the detach. Done by `WebViewHost`, which then
+   * loads `frameSrc` (the address with the attachment's secret where the page needs one).
+   */
   attach(frame: FrameLike, src: string): () => void {
     this.detach();
-    const pageOrigin = new URL(src, `${this.appOrigin}/`).origin;
-    const attachment: Attachment = { frame, pageOrigin, sameOrigin: pageOrigin === this.appOrigin };
+    const url = new URL(src, `${this.appOrigin}/`);
+    const sameOrigin = url.origin === this.appOrigin;
+    const secret = newSecret();
+    const attachment: Attachment = {
+      frame,
+      pageOrigin: url.origin,
+      sameOrigin,
+      secret,
+      src: sameOrigin ? withSecret(url.href, secret) : url.href,
+    };
     this.attachment = attachment;
     this.bus.addEventListener('message', this.listener);
     return () => {
       if (this.attachment === attachment) this.detach();
     };
+  }
+
+  /** The address the attached frame is to load, or null when none is attached. */
+  get frameSrc(): string | null {
+    return this.attachment?.src ?? null;
   }
 
   detach(): void {
@@ -164,17 +233,20 @@ export class WebViewBridge {
     if (!attachment || event.source === null || event.source !== attachment.frame.contentWindow) return;
     const message = readMessage(event.data);
     if (!message) return;
+    // Any page the frame reaches from an opaque page is opaque too: only the secret names the attached one.
+    const attachedOpaque =
+      attachment.sameOrigin && event.origin === OPAQUE_ORIGIN && message.secret === attachment.secret;
     if (message.channel === URL_CHANGE_CHANNEL) {
-      this.receiveUrl(event.origin, attachment, message.data);
+      this.receiveUrl(event.origin, attachedOpaque, message.data);
       return;
     }
-    const expected = attachment.sameOrigin ? OPAQUE_ORIGIN : attachment.pageOrigin;
-    if (event.origin !== expected) return;
+    const fromPage = attachment.sameOrigin ? attachedOpaque : event.origin === attachment.pageOrigin;
+    if (!fromPage) return;
     for (const handler of [...(this.handlers.get(message.channel) ?? [])]) handler(message.data);
   }
 
-  private receiveUrl(origin: string, attachment: Attachment, data: unknown): void {
-    const fromApp = origin === this.appOrigin || (attachment.sameOrigin && origin === OPAQUE_ORIGIN);
+  private receiveUrl(origin: string, attachedOpaque: boolean, data: unknown): void {
+    const fromApp = origin === this.appOrigin || attachedOpaque;
     if (!fromApp) return;
     const url = (data as { url?: unknown } | null)?.url;
     if (typeof url !== 'string') return;
@@ -186,6 +258,12 @@ export class WebViewBridge {
     }
     // Return pages are ours; an address elsewhere is not something a return page would report.
     if (parsed.origin !== this.appOrigin) return;
+    // The secret stays between the bridge and its page.
+    const hash = new URLSearchParams(parsed.hash.replace(/^#/, ''));
+    if (hash.has(WEB_VIEW_SECRET_PARAM)) {
+      hash.delete(WEB_VIEW_SECRET_PARAM);
+      parsed.hash = hash.toString();
+    }
     for (const handler of [...this.urlHandlers]) handler(parsed.href);
   }
 }

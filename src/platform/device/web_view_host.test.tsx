@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { WebViewBridge } from './web_view_bridge';
-import { WebViewHost } from './web_view_host';
+import { guardFrame, WebViewHost } from './web_view_host';
 
 describe('WebViewHost', () => {
   it('frames a foreign page in its own origin and wires the bridge to that frame', () => {
@@ -35,5 +35,46 @@ describe('WebViewHost', () => {
   it('frames a page of the app origin without its origin', () => {
     const { container } = render(<WebViewHost src="/payment/return" title="x" />);
     expect(container.querySelector('iframe')!.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+  });
+
+  it('loads the attached address with its secret once the bridge is attached', () => {
+    const bridge = new WebViewBridge();
+    const { container } = render(<WebViewHost src="/payment/hosted" title="x" bridge={bridge} />);
+    const frame = container.querySelector('iframe')!;
+    expect(frame.src).toBe(bridge.frameSrc);
+    expect(frame.src).toContain('#web_view_secret=');
+  });
+});
+
+describe('guardFrame', () => {
+  const APP = window.location.origin;
+  function frameShowing(href: string | Error) {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+    const location = {
+      get href() {
+        if (href instanceof Error) throw href;
+        return href;
+      },
+    };
+    Object.defineProperty(frame, 'contentWindow', { value: { location } });
+    return frame;
+  }
+
+  it('unloads a page of the app origin that runs with its origin in the frame, taking every right', () => {
+    const frame = frameShowing(`${APP}/?steal=1`);
+    expect(guardFrame(frame, APP)).toBe(false);
+    expect(frame.getAttribute('sandbox')).toBe('');
+    expect(frame.getAttribute('src')).toBe('about:blank');
+  });
+
+  it.each([
+    ['the app return page', `${APP}/web_view_return.html?status=ok`],
+    ['a foreign page (unreadable)', new DOMException('Blocked a frame', 'SecurityError')],
+    ['the empty frame', 'about:blank'],
+  ])('leaves %s alone', (_case, href) => {
+    const frame = frameShowing(href);
+    expect(guardFrame(frame, APP)).toBe(true);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
   });
 });

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
-import { resolveWebViewUrl, sandboxFor, WebViewBridge } from './web_view_bridge';
+import { isReturnPage, resolveWebViewUrl, sandboxFor, WebViewBridge } from './web_view_bridge';
 
 export interface WebViewHostProps {
   src: string;
@@ -15,6 +15,32 @@ export interface WebViewHostProps {
   allow?: string;
   className?: string;
   style?: CSSProperties;
+}
+
+/**
+ * The address of the frame's page when the app can read it, which only a page of the app's own origin
+ * running with that origin's rights allows; null for every other page.
+ */
+function readableAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return typeof href === 'string' && href !== 'about:blank' ? href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A foreign page may navigate its frame to an address of the app's origin, where the frame's rights (scripts
+ * and its origin) would reach the app's storage. Only the app's return page may run so; any other such page
+ * is unloaded at once, with every right taken away. The server's frame-ancestors policy stops it first.
+ */
+export function guardFrame(frame: HTMLIFrameElement, appOrigin: string): boolean {
+  const href = readableAddress(frame);
+  if (href === null || isReturnPage(new URL(href), appOrigin)) return true;
+  frame.setAttribute('sandbox', '');
+  frame.src = 'about:blank';
+  return false;
 }
 
 /** A sandboxed frame for outside web pages; addresses other than web addresses show nothing. */
@@ -37,7 +63,10 @@ export function WebViewHost({
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame || href === null) return;
-    return activeBridge.attach(frame, href);
+    const detach = activeBridge.attach(frame, href);
+    // Loaded once attached: an opaque page finds its secret in the address.
+    frame.src = activeBridge.frameSrc ?? href;
+    return detach;
   }, [activeBridge, href]);
 
   useEffect(
@@ -49,11 +78,16 @@ export function WebViewHost({
   return (
     <iframe
       ref={frameRef}
-      src={url.href}
       title={title}
       sandbox={sandboxFor(url.origin, window.location.origin)}
       allow={allow}
-      onLoad={onLoad}
+      onLoad={(event) => {
+        if (!guardFrame(event.currentTarget, window.location.origin)) {
+          activeBridge.detach();
+          return;
+        }
+        onLoad?.();
+      }}
       className={className}
       style={style}
     />

@@ -1,3 +1,4 @@
+import { openDB } from 'idb';
 import { firstValueFrom, timeout, toArray } from 'rxjs';
 import type { BoxStore } from './box_store';
 import { IndexedDbBoxStore } from './indexed_db_box_store';
@@ -69,6 +70,19 @@ describe.each<[string, () => BoxStore]>([
     expect(await firstValueFrom(box.watch('k').pipe(toArray()))).toEqual([]);
   });
 
+  it('update reads and writes as one step: overlapping appends keep every item', async () => {
+    const box = await store.openBox<string[]>('addresses');
+    const seen = firstValueFrom(box.watch('list').pipe(toArray()));
+    const append = (item: string) => box.update('list', (current) => [...(current ?? []), item]);
+    await Promise.all(['a', 'b', 'c'].map(append));
+    await box.close();
+    expect((await seen).at(-1)?.sort()).toEqual(['a', 'b', 'c']);
+    const reopened = await store.openBox<string[]>('addresses');
+    expect((await reopened.get('list'))?.sort()).toEqual(['a', 'b', 'c']);
+    await expect(reopened.update('list', () => undefined as unknown as string[])).rejects.toThrow(TypeError);
+    expect((await reopened.get('list'))?.length).toBe(3);
+  });
+
   it('refuses undefined, which would read back as a missing entry', async () => {
     const box = await store.openBox<string | undefined>('b');
     await expect(box.put('k', undefined)).rejects.toThrow(TypeError);
@@ -93,5 +107,39 @@ describe('IndexedDbBoxStore across tabs', () => {
     expect(await secondChange).toBeUndefined();
 
     await Promise.all([tabA.closeAll(), tabB.closeAll()]);
+  });
+
+  it('keeps both appends when two tabs update one key at once', async () => {
+    const prefix = `box-tabs-${++databaseCount}.`;
+    const tabA = new IndexedDbBoxStore(prefix);
+    const tabB = new IndexedDbBoxStore(prefix);
+    const [boxA, boxB] = await Promise.all([
+      tabA.openBox<string[]>('location_service_box'),
+      tabB.openBox<string[]>('location_service_box'),
+    ]);
+    await Promise.all([
+      boxA.update('addresses', (list) => [...(list ?? []), 'home']),
+      boxB.update('addresses', (list) => [...(list ?? []), 'office']),
+    ]);
+    expect((await boxA.get('addresses'))?.sort()).toEqual(['home', 'office']);
+    await Promise.all([tabA.closeAll(), tabB.closeAll()]);
+  });
+});
+
+describe('IndexedDbBoxStore over stored data', () => {
+  it('reads a box written in the layout of the earlier storage library (version 10, keys given with each write)', async () => {
+    const prefix = `box-earlier-${++databaseCount}.`;
+    const earlier = await openDB(`${prefix}cart`, 10, {
+      upgrade: (db) => void db.createObjectStore('entries'),
+    });
+    await earlier.put('entries', { lines: ['milk'] }, 'R001');
+    earlier.close();
+
+    const store = new IndexedDbBoxStore(prefix);
+    const box = await store.openBox<Cart>('cart');
+    expect(await box.get('R001')).toEqual({ lines: ['milk'] });
+    await box.put('R002', { lines: [] });
+    expect(await box.keys()).toEqual(['R001', 'R002']);
+    await store.closeAll();
   });
 });

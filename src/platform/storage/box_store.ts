@@ -33,6 +33,23 @@ export abstract class Box<T> {
     });
   }
 
+  /**
+   * Reads the key's value, changes it with `change` and stores the result as one step: two updates of a
+   * key never both start from the same value, in this tab or another. `change` must not wait on anything.
+   */
+  update(key: string, change: (current: T | undefined) => T): Promise<T> {
+    return this.whenOpen(async () => {
+      const stored = await this.updateValue(key, (current) => {
+        const next = change(current);
+        if (next === undefined) throw new TypeError(`Box "${this.name}": undefined cannot be stored`);
+        return structuredClone(next);
+      });
+      this.emit(key, stored);
+      this.announce([key]);
+      return structuredClone(stored);
+    });
+  }
+
   delete(key: string): Promise<void> {
     return this.whenOpen(async () => {
       await this.deleteValue(key);
@@ -108,6 +125,8 @@ export abstract class Box<T> {
 
   protected abstract readValue(key: string): Promise<T | undefined>;
   protected abstract writeValue(key: string, value: T): Promise<void>;
+  /** Reads, changes and writes the key in one transaction; answers what it wrote. */
+  protected abstract updateValue(key: string, change: (current: T | undefined) => T): Promise<T>;
   protected abstract deleteValue(key: string): Promise<void>;
   /** Removes every entry and returns the keys that were present. */
   protected abstract clearValues(): Promise<string[]>;

@@ -1,7 +1,13 @@
 export { Box, BoxStore } from './box_store';
 export { IndexedDbBoxStore } from './indexed_db_box_store';
 export { MemoryBoxStore } from './memory_box_store';
-export { ObjectDatabase, type ObjectKey, type ObjectSchema, ObjectTable } from './object_database';
+export {
+  ObjectDatabase,
+  type ObjectKey,
+  type ObjectSchema,
+  ObjectTable,
+  type ObjectTransaction,
+} from './object_database';
 export {
   DEFAULT_PREFERENCES_NAMESPACE,
   PreferencesStore,

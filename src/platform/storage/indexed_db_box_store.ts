@@ -1,5 +1,5 @@
-import Dexie, { type Table } from 'dexie';
 import { Box, BoxStore } from './box_store';
+import { KeyValueDatabase } from './indexed_db';
 
 interface ChangeMessage {
   readonly keys: readonly string[];
@@ -12,25 +12,22 @@ export class IndexedDbBoxStore extends BoxStore {
   }
 
   protected async createBox<T>(name: string, onClose: () => void): Promise<Box<T>> {
-    const db = new Dexie(this.databasePrefix + name);
-    db.version(1).stores({ entries: '' });
+    const db = new KeyValueDatabase<T>(this.databasePrefix + name);
     await db.open();
     return new IndexedDbBox<T>(name, db, onClose);
   }
 }
 
 class IndexedDbBox<T> extends Box<T> {
-  private readonly entries: Table<T, string>;
   private readonly channel: BroadcastChannel | null;
 
   constructor(
     name: string,
-    private readonly db: Dexie,
+    private readonly entries: KeyValueDatabase<T>,
     onClose: () => void,
   ) {
     super(name, onClose);
-    this.entries = db.table('entries');
-    this.channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(db.name);
+    this.channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(entries.name);
     if (this.channel !== null) {
       this.channel.onmessage = (event: MessageEvent<ChangeMessage>) => void this.onOtherTabChange(event.data);
       // Node keeps the process alive for an open channel; a browser tab has no such notion.
@@ -43,7 +40,12 @@ class IndexedDbBox<T> extends Box<T> {
   }
 
   protected async writeValue(key: string, value: T): Promise<void> {
-    await this.entries.put(value, key);
+    await this.entries.put(key, value);
+  }
+
+  // One read-write transaction: IndexedDB runs overlapping ones on the same store one after the other.
+  protected updateValue(key: string, change: (current: T | undefined) => T): Promise<T> {
+    return this.entries.update(key, (current) => ({ write: change(current) }));
   }
 
   protected deleteValue(key: string): Promise<void> {
@@ -51,19 +53,15 @@ class IndexedDbBox<T> extends Box<T> {
   }
 
   protected clearValues(): Promise<string[]> {
-    return this.db.transaction('rw', this.entries, async () => {
-      const keys = await this.entries.toCollection().primaryKeys();
-      await this.entries.clear();
-      return keys;
-    });
+    return this.entries.clear();
   }
 
   protected readKeys(): Promise<string[]> {
-    return this.entries.toCollection().primaryKeys();
+    return this.entries.keys();
   }
 
   protected readValues(): Promise<T[]> {
-    return this.entries.toArray();
+    return this.entries.values();
   }
 
   protected override announce(keys: readonly string[]): void {
@@ -72,7 +70,7 @@ class IndexedDbBox<T> extends Box<T> {
 
   protected async release(): Promise<void> {
     this.channel?.close();
-    this.db.close();
+    this.entries.close();
   }
 
   // Another tab wrote: read what is stored now rather than trust the order messages arrive in.

@@ -33,6 +33,14 @@ class MemoryBox<T> extends Box<T> {
     this.entries.set(key, structuredClone(value));
   }
 
+  // Read and write run without a wait between them, so nothing else can run in between.
+  protected async updateValue(key: string, change: (current: T | undefined) => T): Promise<T> {
+    const current = this.entries.get(key);
+    const next = change(current === undefined ? undefined : structuredClone(current));
+    this.entries.set(key, structuredClone(next));
+    return next;
+  }
+
   protected async deleteValue(key: string): Promise<void> {
     this.entries.delete(key);
   }

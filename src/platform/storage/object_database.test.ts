@@ -68,19 +68,19 @@ describe('ObjectDatabase', () => {
 
   it('writes all of a transaction over several tables, or none of it', async () => {
     await db.table('Page').put({ pageName: 'old', widgets: [] });
-    const failing = db.transaction(['Page', 'Color'], async () => {
-      await db.table('Page').clear();
-      await db.table('Color').put({ id: 1, customColors: [] });
+    const failing = db.transaction(['Page', 'Color'], async (tx) => {
+      await tx.table('Page').clear();
+      await tx.table('Color').put({ id: 1, customColors: [] });
       throw new Error('bad CMS answer');
     });
     await expect(failing).rejects.toThrow('bad CMS answer');
     expect((await db.table('Page').getAll()).map((page) => page.pageName)).toEqual(['old']);
     expect(await db.table('Color').getAll()).toEqual([]);
 
-    await db.transaction(['Page', 'Color'], async () => {
-      await db.table('Page').clear();
-      await db.table('Page').bulkPut([{ pageName: 'new', widgets: [] }]);
-      await db.table('Color').put({ id: 1, customColors: [] });
+    await db.transaction(['Page', 'Color'], async (tx) => {
+      await tx.table('Page').clear();
+      await tx.table('Page').bulkPut([{ pageName: 'new', widgets: [] }]);
+      await tx.table('Color').put({ id: 1, customColors: [] });
     });
     expect((await db.table('Page').getAll()).map((page) => page.pageName)).toEqual(['new']);
     expect(await db.table('Color').get(1)).toEqual({ id: 1, customColors: [] });

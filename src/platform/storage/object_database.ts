@@ -1,12 +1,21 @@
-import Dexie, { type Table } from 'dexie';
+import { deleteDB, type IDBPDatabase, type IDBPObjectStore } from 'idb';
+import { type ObjectKey, openIndexedDb, parseStoreShape, type StoreShape } from './indexed_db';
 
-export type ObjectKey = string | number;
+export type { ObjectKey } from './indexed_db';
 
 /**
- * Per table, its indexes in Dexie's notation: the primary key first ("++id" for ids the database assigns,
+ * Per table, its primary key and indexes: the primary key first ("++id" for ids the database assigns,
  * "id" for ids the record brings), then the indexed fields: `{ Page: '++id, pageName' }`.
  */
 export type ObjectSchema<S> = { readonly [K in keyof S]: string };
+
+// Tables are named at run time, so the stores are untyped here and typed by each ObjectTable.
+type AnyStore = IDBPObjectStore<unknown, string[], string, 'readwrite'>;
+
+/** The tables of one transaction: every operation on them is part of it. */
+export interface ObjectTransaction<S extends object> {
+  table<K extends keyof S & string>(name: K): ObjectTable<S[K]>;
+}
 
 /**
  * Typed tables in one IndexedDB database. Records are plain data: they come back as structured clones,
@@ -14,8 +23,12 @@ export type ObjectSchema<S> = { readonly [K in keyof S]: string };
  */
 export class ObjectDatabase<S extends object> {
   private readonly tables = new Map<string, ObjectTable<unknown>>();
+  private open = true;
 
-  private constructor(private readonly db: Dexie) {}
+  private constructor(
+    private readonly db: IDBPDatabase,
+    private readonly shapes: Readonly<Record<string, StoreShape>>,
+  ) {}
 
   /** Raise `version` whenever the schema changes; IndexedDB applies a new schema only on a new version. */
   static async open<S extends object>(
@@ -23,10 +36,18 @@ export class ObjectDatabase<S extends object> {
     schema: ObjectSchema<S>,
     version = 1,
   ): Promise<ObjectDatabase<S>> {
-    const db = new Dexie(name);
-    db.version(version).stores(schema as Record<string, string>);
-    await db.open();
-    return new ObjectDatabase<S>(db);
+    const shapes = Object.fromEntries(
+      Object.entries(schema as Record<string, string>).map(([table, notation]) => [
+        table,
+        parseStoreShape(notation),
+      ]),
+    );
+    let database: ObjectDatabase<S> | null = null;
+    const db = await openIndexedDb(name, shapes, version, () => {
+      if (database) database.open = false;
+    });
+    database = new ObjectDatabase<S>(db, shapes);
+    return database;
   }
 
   get name(): string {
@@ -34,83 +55,128 @@ export class ObjectDatabase<S extends object> {
   }
 
   get isOpen(): boolean {
-    return this.db.isOpen();
+    return this.open;
   }
 
   table<K extends keyof S & string>(name: K): ObjectTable<S[K]> {
     let table = this.tables.get(name);
     if (table === undefined) {
-      table = new ObjectTable<unknown>(this.db.table(name));
+      table = this.tableOn(
+        name,
+        (mode) => this.db.transaction(name, mode).store as unknown as AnyStore,
+        true,
+      );
       this.tables.set(name, table);
     }
     return table as ObjectTable<S[K]>;
   }
 
   /**
-   * Runs `work` in one read-write transaction over the named tables: all its writes land, or none when it
-   * throws. Inside, await only this database's operations; awaiting anything else ends the transaction.
+   * Runs `work` in one read-write transaction over the named tables: all writes made through its tables
+   * land, or none when it throws. Inside, await only those tables' operations; awaiting anything else ends
+   * the transaction.
    */
-  transaction<R>(tables: readonly (keyof S & string)[], work: () => Promise<R>): Promise<R> {
-    return this.db.transaction(
-      'rw',
-      tables.map((name) => this.db.table(name)),
-      work,
-    );
+  async transaction<R>(
+    tables: readonly (keyof S & string)[],
+    work: (tx: ObjectTransaction<S>) => Promise<R>,
+  ): Promise<R> {
+    const tx = this.db.transaction([...tables], 'readwrite');
+    const scope: ObjectTransaction<S> = {
+      table: <K extends keyof S & string>(name: K) =>
+        this.tableOn(name, () => tx.objectStore(name) as unknown as AnyStore, false) as ObjectTable<S[K]>,
+    };
+    let result: R;
+    try {
+      result = await work(scope);
+    } catch (error) {
+      try {
+        tx.abort();
+      } catch {
+        // Already finished or aborted.
+      }
+      await tx.done.catch(() => undefined);
+      throw error;
+    }
+    await tx.done;
+    return result;
   }
 
   close(): void {
+    this.open = false;
     this.db.close();
   }
 
   /** Removes the whole database. */
-  delete(): Promise<void> {
-    return this.db.delete();
+  async delete(): Promise<void> {
+    this.close();
+    await deleteDB(this.db.name);
+  }
+
+  private tableOn(
+    name: string,
+    store: (mode: IDBTransactionMode) => AnyStore,
+    ownTransactions: boolean,
+  ): ObjectTable<unknown> {
+    const shape = this.shapes[name];
+    if (shape === undefined) throw new Error(`No table "${name}" in database "${this.db.name}"`);
+    return new ObjectTable<unknown>(shape, store, ownTransactions);
   }
 }
 
 export class ObjectTable<T> {
-  constructor(private readonly table: Table<T, ObjectKey>) {}
+  constructor(
+    private readonly shape: StoreShape,
+    private readonly store: (mode: IDBTransactionMode) => AnyStore,
+    /** Each write in a transaction of its own, ended once that transaction has committed. */
+    private readonly ownTransactions: boolean,
+  ) {}
 
   /** Inserts or replaces by primary key and gives the key, assigned by the database when the record has none. */
-  put(record: T): Promise<ObjectKey> {
-    return this.table.put(this.prepare(record));
+  async put(record: T): Promise<ObjectKey> {
+    return (await this.write((store) => store.put(this.prepare(record)))) as ObjectKey;
   }
 
-  bulkPut(records: readonly T[]): Promise<ObjectKey[]> {
-    return this.table.bulkPut(
-      records.map((record) => this.prepare(record)),
-      { allKeys: true },
-    );
+  async bulkPut(records: readonly T[]): Promise<ObjectKey[]> {
+    return this.write((store) =>
+      Promise.all(records.map((record) => store.put(this.prepare(record)))),
+    ) as Promise<ObjectKey[]>;
   }
 
   get(key: ObjectKey): Promise<T | undefined> {
-    return this.table.get(key);
+    return this.store('readonly').get(key) as Promise<T | undefined>;
   }
 
   /** Records whose indexed field equals `value`, in primary key order. */
   whereEquals<F extends keyof T & string>(index: F, value: T[F] & ObjectKey): Promise<T[]> {
-    return this.table.where(index).equals(value).toArray();
+    return this.store('readonly').index(index).getAll(value) as Promise<T[]>;
   }
 
   /** Every record, in primary key order. */
   getAll(): Promise<T[]> {
-    return this.table.toArray();
+    return this.store('readonly').getAll() as Promise<T[]>;
   }
 
-  delete(key: ObjectKey): Promise<void> {
-    return this.table.delete(key);
+  async delete(key: ObjectKey): Promise<void> {
+    await this.write((store) => store.delete(key));
   }
 
-  clear(): Promise<void> {
-    return this.table.clear();
+  async clear(): Promise<void> {
+    await this.write((store) => store.clear());
+  }
+
+  private async write<R>(operation: (store: AnyStore) => Promise<R>): Promise<R> {
+    const store = this.store('readwrite');
+    if (!this.ownTransactions) return operation(store);
+    const [result] = await Promise.all([operation(store), store.transaction.done]);
+    return result;
   }
 
   // A copy, so the caller's record is not changed; for a table that assigns ids, a null id means "assign
   // one", where IndexedDB itself would refuse it.
   private prepare(record: T): T {
-    const { keyPath, auto } = this.table.schema.primKey;
+    const { keyPath, autoIncrement } = this.shape;
     const copy = { ...record } as Record<string, unknown>;
-    if (auto && typeof keyPath === 'string' && copy[keyPath] === null) delete copy[keyPath];
+    if (autoIncrement && keyPath !== null && copy[keyPath] === null) delete copy[keyPath];
     return copy as T;
   }
 }

@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import { KeyValueDatabase } from './indexed_db';
 
 /** Keeps the one encryption key of the secure entries. */
 export interface SecureKeyStore {
@@ -16,16 +16,13 @@ function isCryptoKey(value: unknown): value is CryptoKey {
  * use it but never read its bytes, and it never passes through text storage.
  */
 export class IndexedDbSecureKeyStore implements SecureKeyStore {
-  private readonly db: Dexie;
-  private readonly keys: Table<CryptoKey, string>;
+  private readonly keys: KeyValueDatabase<unknown>;
 
   constructor(
     databaseName = 'secure_key_store',
     private readonly keyId = 'secure_entries',
   ) {
-    this.db = new Dexie(databaseName);
-    this.db.version(1).stores({ keys: '' });
-    this.keys = this.db.table('keys');
+    this.keys = new KeyValueDatabase(databaseName, 'keys');
   }
 
   async load(): Promise<CryptoKey | null> {
@@ -33,18 +30,16 @@ export class IndexedDbSecureKeyStore implements SecureKeyStore {
     return isCryptoKey(stored) ? stored : null;
   }
 
-  storeIfAbsent(key: CryptoKey): Promise<CryptoKey> {
-    return this.db.transaction('rw', this.keys, async () => {
-      const stored: unknown = await this.keys.get(this.keyId);
-      if (isCryptoKey(stored)) return stored;
-      // Anything else under the id is unusable, so replacing it loses nothing.
-      await this.keys.put(key, this.keyId);
-      return key;
-    });
+  async storeIfAbsent(key: CryptoKey): Promise<CryptoKey> {
+    // Anything but a key under the id is unusable, so replacing it loses nothing.
+    const kept = await this.keys.update(this.keyId, (stored) =>
+      isCryptoKey(stored) ? { keep: stored } : { write: key },
+    );
+    return kept as CryptoKey;
   }
 
   close(): void {
-    this.db.close();
+    this.keys.close();
   }
 }
 

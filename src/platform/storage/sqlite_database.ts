@@ -1,5 +1,4 @@
 import type { BindParams, Database, SqlJsStatic, Statement } from 'sql.js';
-import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { IndexedDbSqliteImageStore, type SqliteImageStore } from './sqlite_image_store';
 
 export type SqlValue = string | number | boolean | Uint8Array | null;
@@ -31,11 +30,10 @@ export interface SqliteOpenOptions {
 }
 
 const DEFAULT_PERSIST_DELAY_MS = 300;
-// The browser build of the engine asks for "sql-wasm-browser.wasm": the same bytes as this file.
-const bundledWasm: WasmLocator = () => sqlWasmUrl;
 
 let defaultImageStore: SqliteImageStore | null = null;
-const engines = new Map<WasmLocator, Promise<SqlJsStatic>>();
+const BUNDLED = 'bundled';
+const engines = new Map<WasmLocator | typeof BUNDLED, Promise<SqlJsStatic>>();
 // One handle per database name and image store: two copies in one tab would overwrite each other's saves.
 const instances = new WeakMap<SqliteImageStore, Map<string, Promise<SqliteDatabase>>>();
 
@@ -44,13 +42,19 @@ function sharedImageStore(): SqliteImageStore {
   return defaultImageStore;
 }
 
-function loadEngine(locateWasm: WasmLocator): Promise<SqlJsStatic> {
-  let engine = engines.get(locateWasm);
+function loadEngine(locateWasm: WasmLocator | undefined): Promise<SqlJsStatic> {
+  const key = locateWasm ?? BUNDLED;
+  let engine = engines.get(key);
   if (engine === undefined) {
     // Loaded on first use, so the engine stays out of the start-up bundle.
-    engine = import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: locateWasm }));
-    engine.catch(() => engines.delete(locateWasm));
-    engines.set(locateWasm, engine);
+    const locate = locateWasm
+      ? Promise.resolve(locateWasm)
+      : import('./sqlite_bundled_wasm').then((m) => m.bundledWasm);
+    engine = Promise.all([import('sql.js'), locate]).then(([{ default: initSqlJs }, locateFile]) =>
+      initSqlJs({ locateFile }),
+    );
+    engine.catch(() => engines.delete(key));
+    engines.set(key, engine);
   }
   return engine;
 }
@@ -99,10 +103,7 @@ export class SqliteDatabase implements SqlExecutor {
       if (names.get(name) === opening) names.delete(name);
     };
     const opening = (async () => {
-      const [engine, image] = await Promise.all([
-        loadEngine(options.locateWasm ?? bundledWasm),
-        imageStore.load(name),
-      ]);
+      const [engine, image] = await Promise.all([loadEngine(options.locateWasm), imageStore.load(name)]);
       const db = image === null ? new engine.Database() : new engine.Database(image);
       return new SqliteDatabase(
         name,

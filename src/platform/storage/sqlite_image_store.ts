@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import { KeyValueDatabase } from './indexed_db';
 
 /** Keeps the saved image (the whole database file) of each SQLite database by name. */
 export interface SqliteImageStore {
@@ -7,13 +7,10 @@ export interface SqliteImageStore {
 }
 
 export class IndexedDbSqliteImageStore implements SqliteImageStore {
-  private readonly db: Dexie;
-  private readonly images: Table<Uint8Array, string>;
+  private readonly images: KeyValueDatabase<Uint8Array>;
 
   constructor(databaseName = 'sqlite_images') {
-    this.db = new Dexie(databaseName);
-    this.db.version(1).stores({ images: '' });
-    this.images = this.db.table('images');
+    this.images = new KeyValueDatabase(databaseName, 'images');
   }
 
   async load(name: string): Promise<Uint8Array | null> {
@@ -22,11 +19,11 @@ export class IndexedDbSqliteImageStore implements SqliteImageStore {
   }
 
   async save(name: string, image: Uint8Array): Promise<void> {
-    await this.images.put(image, name);
+    await this.images.put(name, image);
   }
 
   close(): void {
-    this.db.close();
+    this.images.close();
   }
 }
 

@@ -1,5 +1,4 @@
-import { ObjectDatabase } from '#/platform';
-import { withTimeout } from '../common/timeout';
+import { ObjectDatabase, rejectOnTimeout } from '#/platform';
 
 /** The file names of the CMS resources, stored and built in. */
 export const StrapiFiles = {
@@ -73,7 +72,7 @@ export const STRAPI_FILES_DATABASE = 'strapi_files';
 export function indexedDbFileTable(databaseName: string = STRAPI_FILES_DATABASE): StrapiFileTable {
   let opening: Promise<ObjectDatabase<StrapiFilesSchema>> | null = null;
   const database = () => {
-    opening ??= withTimeout(
+    opening ??= rejectOnTimeout(
       ObjectDatabase.open<StrapiFilesSchema>(databaseName, { files: 'name' }),
       DATABASE_TIMEOUT_MS,
       'Opening the CMS files database',
@@ -89,8 +88,8 @@ export function indexedDbFileTable(databaseName: string = STRAPI_FILES_DATABASE)
     },
     async apply(changes) {
       const db = await database();
-      const files = db.table('files');
-      await db.transaction(['files'], async () => {
+      await db.transaction(['files'], async (tx) => {
+        const files = tx.table('files');
         for (const [name, text] of changes) {
           if (text === null) await files.delete(name);
           else await files.put({ name, text });

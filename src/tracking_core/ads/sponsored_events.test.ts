@@ -100,7 +100,7 @@ describe('sponsored-product events against the sandbox', () => {
     ctx = {} as SandboxContext;
     server = Fastify();
     registerBodyParsers(server);
-    await server.register(adsRoutes, { prefix: '/ads-api', ctx });
+    await server.register(adsRoutes, { prefix: '/ads-api', ctx, controls: true });
     const address = await server.listen({ host: '127.0.0.1', port: 0 });
     eventsUrl = `${address}/ads-api/v2/events`;
   });

@@ -1,3 +1,4 @@
+import { locator } from '#/platform';
 import { type ClarityService, ClarityServiceImpl } from './clarity_service';
 
 /**
@@ -5,21 +6,19 @@ import { type ClarityService, ClarityServiceImpl } from './clarity_service';
  * known at start; the tracking core, the page view and the cross-selling slider read the slot.
  */
 export class ClarityManager {
-  private static slot: ClarityManager | null = null;
-
   constructor(private readonly service: ClarityService) {}
 
   static get instance(): ClarityManager | null {
-    return ClarityManager.slot;
+    return locator.maybeGet(ClarityManager) ?? null;
   }
 
   static register(enabled: boolean, service: ClarityService = new ClarityServiceImpl()): void {
-    if (enabled) ClarityManager.slot = new ClarityManager(service);
+    if (enabled) locator.replace(ClarityManager, new ClarityManager(service));
   }
 
   /** Empties the slot; for tests and a fresh start. */
   static clear(): void {
-    ClarityManager.slot = null;
+    locator.unregister(ClarityManager);
   }
 
   sendCustomEvent(name: string): Promise<boolean> {

@@ -25,6 +25,11 @@ export function startSessionRecording(projectId: string, load?: () => Promise<Cl
   );
 }
 
+/** Forgets a started recording (tests). */
+export function resetSessionRecording(): void {
+  recording = VendorSdk.disabled('Clarity');
+}
+
 export function sessionRecordingSdk(): VendorSdk<ClaritySdk> {
   return recording;
 }

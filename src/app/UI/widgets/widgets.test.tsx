@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { FocusNode, setConnectionChangeSource, TextEditingController } from '#/core_widgets';
+import { FocusNode, registerViewKit, TextEditingController } from '#/core_widgets';
 import { BottomSheetRow } from './bottom_sheet_row';
 import { CommomCustomRadioButton, RadioModel } from './custom_radio_button';
 import { CustomTextField } from './custom_text_field';
@@ -78,7 +78,7 @@ describe('small shell views', () => {
 
   it('CustomErrorWidget retries at every reconnection while shown', () => {
     const connection = new Subject<boolean>();
-    setConnectionChangeSource(() => connection);
+    registerViewKit({ connectionChange: () => connection });
     const retry = vi.fn();
     render(<CustomErrorWidget onRetry={retry} />);
     act(() => {

@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ThemeManager } from '#/app_core';
 import { ScreenNavigator } from '#/core_utils_module';
-import { locator, useCubitListener } from '#/platform';
+import { locator, removeBootSplash, useCubitListener } from '#/platform';
 import { trackRudder } from '../../../common_utils';
 import { baseLayout } from '../../../services/navigation/base_layout_host';
 import { useOwnedCubit } from '../../use_owned_cubit';
@@ -52,6 +52,8 @@ export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): React
   const [pageLaid, setPageLaid] = useState(false);
   const tracked = useRef(false);
 
+  // The page's own splash (drawn before any script) gives way to this one, which looks the same.
+  useLayoutEffect(() => removeBootSplash(), []);
   useEffect(() => {
     if (!tracked.current) {
       tracked.current = true;

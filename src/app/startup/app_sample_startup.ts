@@ -1,6 +1,6 @@
+import { PendingDeeplinks, registerAddressModule } from '#/address_module';
 import { AdjustTrackingDestinationFactory } from '#/adjust_tracking_integration';
 import {
-  APIInterceptor,
   type AppStartUp,
   GetAppConfigUseCase as CoreGetAppConfigUseCase,
   EnvVariables,
@@ -10,12 +10,14 @@ import {
   VexaApiInterceptor,
 } from '#/app_core';
 import { BrazeTrackingDestinationFactory } from '#/braze_tracking_integration';
+import { initCartLocator } from '#/cart';
 import { ClevertapTrackingDestinationFactory } from '#/clevertap_tracking_integration';
 import { BroadcastReceiver, whatsappSettingLocator } from '#/core_utils_module';
 import { FirebaseTrackingDestinationFactory } from '#/firebase_tracking_integration';
 import { locator } from '#/platform';
 import { RemoteConfigLocator } from '#/product_experiences';
 import { RudderTrackingDestinationFactory } from '#/rudder_tracking_integration';
+import { provideStoreDataDI } from '#/store_data_module';
 import {
   DEFAULT_PLATFORM_NAME,
   GetAppConfigUseCase,
@@ -31,9 +33,10 @@ import {
   FetchUuidUseCase,
   remoteConfigClientFor,
   SystemInfoHelpers,
-} from './common_utils';
-import { shellNavigationLocator } from './services/navigation/navigation_di';
-import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './startup/config_switch_use_cases';
+} from '../common_utils';
+import { Deeplink } from '../deeplink/deeplink';
+import { shellNavigationLocator } from '../services/navigation/navigation_di';
+import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
 
 /** The core's view of the CMS configuration (its image links): null while none is stored. */
 class CmsImageLinks extends CoreGetAppConfigUseCase {
@@ -57,28 +60,35 @@ function devicePlatformName(): string {
   }
 }
 
-/** The app's wiring hub: every service is registered here, lazily, before the root view is built. */
+/**
+ * The app's wiring hub: every service is registered here, lazily, before the root view is built. It only
+ * registers; what starts (vendor SDKs, reads) is a step of the start-up table in `start_up.tsx`.
+ */
 export class AppSampleStartup {
   constructor(readonly appStartUp: AppStartUp) {}
 
   async initConfiguration(): Promise<void> {
     await this.appStartUp.initConfiguration(() => this.vexaInterceptor());
-    locator.registerLazySingleton(APIInterceptor, () => this.vexaInterceptor());
+    // The older services' `customInterceptor` is the one of the app back end's shared client, registered
+    // under `APIInterceptor` by the core wiring.
     locator.registerLazySingleton(BroadcastReceiver, () => new BroadcastReceiver());
     whatsappSettingLocator().catch((error: unknown) =>
       locator.get(Logger).e('The WhatsApp setting could not be registered', error),
     );
     RemoteConfigLocator.init();
-    // Built now so its set-up starts at once; nobody waits for it.
-    locator.registerSingleton(
+    await provideStoreDataDI();
+    initCartLocator();
+    // Building it starts the remote configuration's set-up: the start-up table does that, not the hub.
+    locator.registerLazySingleton(
       FeatureFlagManager,
-      new FeatureFlagManager(
-        remoteConfigClientFor({
-          apiKey: EnvVariables.get('FIREBASE_API_KEY'),
-          appId: EnvVariables.get('FIREBASE_APP_ID'),
-          projectId: EnvVariables.get('FIREBASE_PROJECT_ID'),
-        }),
-      ),
+      () =>
+        new FeatureFlagManager(
+          remoteConfigClientFor({
+            apiKey: EnvVariables.get('FIREBASE_API_KEY'),
+            appId: EnvVariables.get('FIREBASE_APP_ID'),
+            projectId: EnvVariables.get('FIREBASE_PROJECT_ID'),
+          }),
+        ),
     );
     provideStrapiDI({ platformName: devicePlatformName });
     locator.registerLazySingleton(
@@ -99,6 +109,9 @@ export class AppSampleStartup {
       IsClarityEnabledUseCase,
       () => new IsClarityEnabledUseCase(locator.get(GetAppConfigUseCase)),
     );
+    locator.registerLazySingleton(Deeplink, () => new Deeplink());
+    locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
+    registerAddressModule();
 
     const isProduction = (await new Environment().getEnvironment()) === EnvironmentType.production;
     const builder = TrackingRepositoryBuilder.builder()
@@ -117,7 +130,7 @@ export class AppSampleStartup {
     shellNavigationLocator();
   }
 
-  /** A fresh app API interceptor for each client that needs one. */
+  /** The app API interceptor of the app back end's one client. */
   vexaInterceptor(): VexaApiInterceptor {
     return new VexaApiInterceptor();
   }

@@ -1,6 +1,6 @@
-import { AppConfig, GetLanguageUseCase, LocalizationManager } from '#/app_core';
+import { AppConfig, GetLanguageUseCase, type JsonMap, LocalizationManager } from '#/app_core';
 import { ScreenNavigator } from '#/core_utils_module';
-import { setMainNavigatorKeyResolver } from '#/core_widgets';
+import { AnnouncementBannerComponent } from '#/core_widgets';
 import { locator } from '#/platform';
 import { GetAppConfigUseCase } from '#/strapi_manager';
 import { BaseApp } from '../../home/base_app';
@@ -19,6 +19,8 @@ import { ActiveStoreAccess, NoActiveStore } from '../active_store_access';
 import { NavigationService } from './navigation_service';
 import { NavigatorKeys } from './navigator_keys';
 import { registerShellComponent } from './shell_components';
+
+const ANNOUNCEMENT_KEY = 'announcement.announcement-component';
 
 let provided = false;
 
@@ -40,7 +42,6 @@ export function provideNavigationLocator(): void {
 /** The shell's registrations in the main locator: the navigation interface, the splash, the main screen. */
 export function shellNavigationLocator(): void {
   locator.registerLazySingleton(ScreenNavigator, () => navigationLocator.get(NavigationService));
-  setMainNavigatorKeyResolver(() => NavigatorKeys.navigatorKeyMain);
   locator.registerLazySingleton(ActiveStoreAccess, () => new NoActiveStore());
   locator.registerLazySingleton(CartCountAccess, () => new NoCartCount());
   locator.registerLazySingleton(
@@ -60,4 +61,11 @@ export function shellNavigationLocator(): void {
   );
   locator.registerLazySingleton(SplashCubitFactory, () => new SplashCubitFactory());
   registerShellComponent('main-screen.bottom-nav-component', createOptimizedBottomNavWidget);
+  // The one shared-kit view the interim page host draws, until the page engine's registry takes over.
+  registerShellComponent(ANNOUNCEMENT_KEY, ({ properties }) => (
+    <div data-testid="component-key">
+      {ANNOUNCEMENT_KEY}
+      <AnnouncementBannerComponent args={properties as JsonMap} />
+    </div>
+  ));
 }

@@ -1,0 +1,52 @@
+import type { Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const BANNER_LINK = '/api/dp?action=page&page_name=cart';
+const BANNER_IMAGE = '/uploads/cart.svg';
+
+/** The published record with the pages' numbers raised, so the app downloads the pages again. */
+async function newerPagesVersion(route: Route): Promise<void> {
+  const response = await route.fetch();
+  const body = await response.json();
+  body.data.attributes.pages_version += 1;
+  body.data.attributes.major_pages_ver += 1;
+  await route.fulfill({ response, json: body });
+}
+
+/** The home page with an announcement banner whose picture is a relative CMS media link. */
+async function pagesWithBanner(route: Route): Promise<void> {
+  const response = await route.fetch();
+  const body = await response.json();
+  const picture = { data: { id: 1, attributes: { url: BANNER_IMAGE, width: 24, height: 24 } } };
+  for (const entry of body.data) {
+    if (entry.attributes.page_name !== 'home') continue;
+    entry.attributes.widgets.push({
+      id: 99,
+      __component: 'announcement.announcement-component',
+      properties: { deeplink_action: BANNER_LINK, imageEn: picture, imageAr: picture, ratio: 3 },
+    });
+  }
+  await route.fulfill({ response, json: body });
+}
+
+test("the running app's view kit loads a picture from the CMS base and opens a deep link", async ({
+  page,
+}) => {
+  await page.route((url) => url.pathname === '/cms/api/api-version', newerPagesVersion);
+  await page.route((url) => url.pathname === '/cms/api/pages', pagesWithBanner);
+  const picture = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === `/cms${BANNER_IMAGE}`,
+  );
+  await page.goto('/?lang=en');
+
+  // The home page has a banner of its own; the one added here comes last.
+  const banner = page
+    .getByTestId('component-key')
+    .filter({ hasText: 'announcement.announcement-component' })
+    .last();
+  await expect(banner).toBeVisible();
+  expect((await picture).status()).toBe(200);
+
+  await banner.locator('[data-part="banner-box"]').click();
+  await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe(BANNER_LINK);
+});

@@ -1,0 +1,71 @@
+import { buildServer, type Sandbox } from '../server';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await buildServer({ now: '2026-03-01T09:00:00Z' });
+});
+afterAll(() => sandbox.app.close());
+
+const post = (url: string, payload: unknown, contentType: string, lang = 'en') =>
+  sandbox.app.inject({
+    method: 'POST',
+    url: `/app-api${url}`,
+    payload: payload as string,
+    headers: { 'content-type': contentType, 'accept-language': lang },
+  });
+
+describe('address routes', () => {
+  it.each([
+    ['JSON', { latitude: 24.7, longitude: 46.68 }, 'application/json'],
+    ['a form', 'latitude=24.7&longitude=46.68', 'application/x-www-form-urlencoded'],
+    ['raw text', 'latitude=24.7&longitude=46.68', 'text/plain'],
+  ])('read the served-area check from %s', async (_, payload, type) => {
+    const answer = (await post('/api/check_is_supported_address', payload, type)).json();
+    expect(answer).toMatchObject({
+      success: true,
+      result: { is_supported_address: true, default_store: 'STR0001', code: 200 },
+    });
+  });
+
+  it.each([
+    ['outside every zone', 'latitude=24.9576&longitude=46.6988', false],
+    ['inside a zone the store does not serve', 'latitude=24.832&longitude=46.65&store_id=STR0001', false],
+    ["inside the store's zone", 'latitude=24.832&longitude=46.65&store_id=STR0002', true],
+  ])('answer %s', async (_, payload, supported) => {
+    const answer = (await post('/api/check_is_supported_address', payload, 'text/plain')).json();
+    expect(answer.result.is_supported_address).toBe(supported);
+    if (!supported) expect(answer.result.code).toBe(417);
+  });
+
+  it('names the district in the request language and refuses a place outside the zones', async () => {
+    const arabic = (
+      await post('/api/get_location_details', 'latitude=21.566&longitude=39.164', 'text/plain', 'ar')
+    ).json();
+    expect(arabic.result).toMatchObject({
+      city: 'جدة',
+      city_en: 'Jeddah',
+      district_name: 'الروضة',
+      food_city_id: 2,
+    });
+    const refused = (
+      await post('/api/get_location_full_details', 'latitude=24.7136&longitude=46.0', 'text/plain')
+    ).json();
+    expect(refused).toMatchObject({ success: false, result: { code: 417 } });
+  });
+
+  it.each([
+    ['/api/check_is_supported_address', 'latitude=north&longitude=46'],
+    ['/api/get_location_details', 'longitude=46'],
+  ])('%s refuses coordinates that are no numbers', async (url, payload) => {
+    expect((await post(url, payload, 'text/plain')).json()).toMatchObject({
+      success: false,
+      result: { field: 'latitude' },
+    });
+  });
+
+  it('keeps the list private', async () => {
+    const answer = await post('/user/api/v1/get_user_addresses', {}, 'application/json');
+    expect(answer.statusCode).toBe(401);
+  });
+});

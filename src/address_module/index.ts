@@ -1,0 +1,59 @@
+export { AddressDto, type AddressDtoFields, AddressMapper } from './data/address_dto';
+export {
+  ACTIVE_ADDRESS_KEY,
+  ADDRESSES_KEY,
+  AddressLocalDataSource,
+  AddressLocalDataSourceImpl,
+} from './data/address_local_data_source';
+export {
+  type AddressFields,
+  AddressModel,
+  LocationModel,
+  latLongText,
+  PHYSICAL_LOCATION_KIND,
+} from './data/address_model';
+export {
+  AddressRemoteDataSource,
+  AddressRemoteDataSourceImpl,
+  USER_ADDRESSES_PATH,
+} from './data/address_remote_data_source';
+export { AddressRepositoryImpl } from './data/address_repository_impl';
+export {
+  AddressesResponseDto,
+  AddressSupportedResponseDto,
+  AddressSupportedResult,
+  NearestAddressResponseModel,
+} from './data/address_responses';
+export { AddressDeliveryGateway } from './data/delivery_address_gateway';
+export {
+  AddressSelectionRepository,
+  AddressSelectionService,
+  GetFoodCityIdUseCase,
+  LOCATION_DETAILS_PATH,
+} from './data/location_details/address_selection_service';
+export {
+  GetLocationDetailsResponse,
+  LocationDetailsResult,
+} from './data/location_details/get_location_details_response';
+export { AddressModuleLocator, registerAddressModule } from './di';
+export {
+  CreateAddressException,
+  GpsDisabledException,
+  NoAddressSelectedException,
+  PermissionDeniedException,
+  PermissionDeniedForEverException,
+  UpdateAddressException,
+} from './domain/address_exceptions';
+export { AddressRepository } from './domain/address_repository';
+export * from './domain/events/address_events';
+export { OpenedThrough, openedThroughValue } from './domain/events/opened_through';
+export * from './domain/use_cases/active_address_use_cases';
+export * from './domain/use_cases/address_change_use_cases';
+export * from './domain/use_cases/address_list_use_cases';
+export * from './domain/use_cases/fetch_nearest_addresses_data_use_case';
+export * from './domain/use_cases/location_use_cases';
+export * from './location_notification/address_location_notification';
+export {
+  DISTANCE_TO_ACTIVATE_MANUAL_CHECK_KEY,
+  IsAddressAwayFromCurrentLocation,
+} from './location_notification/is_address_away_from_current_location';

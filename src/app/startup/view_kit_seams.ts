@@ -1,0 +1,43 @@
+import { AppConfig, EnvVariables, Logger } from '#/app_core';
+import { registerViewKit } from '#/core_widgets';
+import { locator } from '#/platform';
+import { NavigatorKeys } from '../services/navigation/navigator_keys';
+
+/**
+ * Opens one of the app's own links (a path, or an address on the page's origin or the app's deep-link
+ * host) as a history entry, so the navigator's history sync opens its page; an outside address is refused.
+ */
+export function openAppLink(link: string, page: Location = globalThis.location): boolean {
+  let target: URL;
+  try {
+    target = new URL(link, page.href);
+  } catch {
+    return false;
+  }
+  const own = new Set([page.origin]);
+  try {
+    if (AppConfig.instance.baseDpLink !== '')
+      own.add(new URL(AppConfig.instance.baseDpLink, page.href).origin);
+  } catch {
+    // an unusable deep-link base adds no host
+  }
+  if (!own.has(target.origin)) {
+    locator.maybeGet(Logger)?.w(`Not opening an outside link as a deep link: ${target.origin}`);
+    return false;
+  }
+  const local = `${target.pathname}${target.search}${target.hash}`;
+  globalThis.history.pushState(globalThis.history.state, '', local);
+  globalThis.dispatchEvent(new PopStateEvent('popstate', { state: globalThis.history.state }));
+  return true;
+}
+
+/** The seams of the shared views in the running app, registered by the start-up table. */
+export function registerViewKitSeams(): void {
+  registerViewKit({
+    openDeepLink: (link) => {
+      openAppLink(link);
+    },
+    cmsBaseUrl: () => EnvVariables.cmsBaseUrl,
+    mainNavigatorKey: () => NavigatorKeys.navigatorKeyMain,
+  });
+}

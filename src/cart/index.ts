@@ -1,0 +1,55 @@
+export { type CartChange, CartLocalDataSource } from './data/cart_local_data_source';
+export {
+  CartProduct,
+  CartProductExtensions,
+  type CartProductFields,
+  ProductDbInfo,
+  type ProductDbInfoFields,
+  Statistics,
+} from './data/cart_models';
+export { type AddProductInput, CartRepository, CartRepositoryImpl } from './data/cart_repository';
+export { CART_BOX_NAME, initCartLocator } from './di';
+export { activeRetailerId } from './domain/active_cart';
+export {
+  ADD_TO_CART_FAILED_PREFIX,
+  AddProductToCartWithValidationUseCase,
+  AddToCartResponse,
+  AddToCartResult,
+  AutoSwitchingPromotionUseCase,
+  ChangeProductQuantityForCartUseCase,
+  ONE_OFFER_ONLY_MESSAGE,
+  OnePieceOfferValidationData,
+  OnePieceOfferValidationResult,
+  RemoveFromCartUseCase,
+  RemoveProductUseCase,
+  ValidateOnePieceOfferUseCase,
+} from './domain/add_to_cart_validation';
+export {
+  AddProductByRetailerForCartUseCase,
+  AddProductUseCase,
+  ClearAllCartsUseCase,
+  ClearCartUseCase,
+  ClearProductsOriginalQuantityForCartUseCase,
+  GetCartCountUseCase,
+  GetCartDetailsUseCase,
+  GetCartNoteUseCase,
+  GetCartProductUseCase,
+  GetCouponCodeUseCase,
+  GetEnableQitafRewardUseCase,
+  GetEnableVexaClubRewardUseCase,
+  GetProductModelUseCase,
+  IsCartEmptyUseCase,
+  ObserveCartCountUseCase,
+  ObserveProductByIdUseCase,
+  ObserveProductsChangeUseCase,
+  RemoveCouponCodeUseCase,
+  RemoveTimeSlotUseCase,
+  SetCartDetailsUseCase,
+  SetCartNoteUseCase,
+  SetCartPaymentMethodUseCase,
+  SetCouponCodeUseCase,
+  SetEnableQitafRewardUseCase,
+  SetEnableVexaClubRewardUseCase,
+  SetTimeSlotUseCase,
+} from './domain/cart_use_cases';
+export { TimerHandler } from './timer_handler';

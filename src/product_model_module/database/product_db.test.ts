@@ -1,0 +1,41 @@
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { MemorySqliteImageStore } from '#/platform';
+import { ProductDb } from './product_db';
+
+const wasmDirectory = dirname(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
+const locateWasm = (file: string) => join(wasmDirectory, file);
+
+describe('ProductDb', () => {
+  it('creates both tables and six indexes once, empties them and keeps them on reopen', async () => {
+    const imageStore = new MemorySqliteImageStore();
+    const products = new ProductDb({ imageStore, locateWasm });
+    const [db, again] = await Promise.all([products.database, products.database]);
+    expect(again).toBe(db);
+    const names = await db.query<{ name: string; type: string }>(
+      "SELECT name, type FROM sqlite_master WHERE name LIKE '%products%' ORDER BY name",
+    );
+    expect(names.filter((row) => row.type === 'table').map((row) => row.name)).toEqual([
+      'products_ar',
+      'products_en',
+    ]);
+    expect(names.filter((row) => row.type === 'index' && row.name.startsWith('idx_'))).toHaveLength(6);
+    const columns = await db.query<{ name: string }>('PRAGMA table_info(products_en)');
+    expect(columns).toHaveLength(27);
+
+    await db.execute(
+      'INSERT INTO products_en (id, pid, price, quantity, image, name) VALUES (?, ?, ?, ?, ?, ?)',
+      ['k', 'P1', 1, 0, '', 'Milk'],
+    );
+    await products.deleteDatabase();
+    expect(await db.query('SELECT * FROM products_en')).toEqual([]);
+    expect(await imageStore.load('products.db')).not.toBeNull();
+    await db.close();
+
+    // An existing file at version 1 creates nothing new.
+    const reopened = await new ProductDb({ imageStore, locateWasm }).database;
+    expect(await reopened.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    await reopened.close();
+  });
+});
