@@ -19,19 +19,23 @@ test.describe('main screen', () => {
     await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
     for (const tab of TABS) await expect(page.getByTestId(`tab-${tab}`)).toBeVisible();
     await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page');
-    await expect(page.locator('[data-tab="home"] [data-page="home"]')).toBeVisible();
+    await expect(
+      page.locator('[data-tab="home"] [data-testid="base-layout"][data-page-name="home"]'),
+    ).toBeVisible();
   });
 
   test('switching tabs keeps each tab alive: coming back finds the same page, not a new one', async ({
     page,
   }) => {
     await openMainScreen(page);
-    const home = page.locator('[data-tab="home"] [data-page="home"]');
+    const home = page.locator('[data-tab="home"] [data-testid="base-layout"][data-page-name="home"]');
     await home.evaluate((element) => {
       (element as HTMLElement & { marked?: boolean }).marked = true;
     });
     await page.getByTestId('tab-global_search').click();
-    await expect(page.locator('[data-tab="global_search"] [data-page="global_search"]')).toBeVisible();
+    await expect(
+      page.locator('[data-tab="global_search"] [data-testid="base-layout"][data-page-name="global_search"]'),
+    ).toBeVisible();
     await expect(home).toBeHidden();
     await expect(page.getByTestId('tab-global_search')).toHaveAttribute('aria-current', 'page');
     await page.getByTestId('tab-home').click();
@@ -47,17 +51,17 @@ test.describe('main screen', () => {
     await openMainScreen(page);
     await page.getByTestId('tab-cart').click();
     await expect(page).toHaveURL(/\/page\/cart$/);
-    await expect(page.locator('[data-page="cart"]')).toBeVisible();
+    await expect(page.locator('[data-testid="base-layout"][data-page-name="cart"]')).toBeVisible();
     // Full screen: the main screen with its bar lies hidden beneath.
     await expect(page.getByTestId('tab-home')).toBeHidden();
 
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await expect(page.getByTestId('tab-home')).toBeVisible();
-    await expect(page.locator('[data-page="cart"]')).toHaveCount(0);
+    await expect(page.locator('[data-testid="base-layout"][data-page-name="cart"]')).toHaveCount(0);
 
     await page.goto('/page/cart');
-    await expect(page.locator('[data-page="cart"]')).toBeVisible();
+    await expect(page.locator('[data-testid="base-layout"][data-page-name="cart"]')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 10_000 });
   });

@@ -23,7 +23,7 @@ test.describe('page policy', () => {
     await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 10_000 });
     // The splash animation, the tab icons and a full-screen page all run under the policy.
     await page.getByTestId('tab-cart').click();
-    await expect(page.locator('[data-page="cart"]')).toBeVisible();
+    await expect(page.locator('[data-testid="base-layout"][data-page-name="cart"]')).toBeVisible();
     await page.goto('/?lang=ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 10_000 });

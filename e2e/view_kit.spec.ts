@@ -2,7 +2,7 @@ import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const BANNER_LINK = '/api/dp?action=page&page_name=cart';
-const BANNER_IMAGE = '/uploads/cart.svg';
+const BANNER_IMAGE = '/uploads/categories.svg';
 
 /** The published record with the pages' numbers raised, so the app downloads the pages again. */
 async function newerPagesVersion(route: Route): Promise<void> {
@@ -13,17 +13,21 @@ async function newerPagesVersion(route: Route): Promise<void> {
   await route.fulfill({ response, json: body });
 }
 
-/** The home page with an announcement banner whose picture is a relative CMS media link. */
+/** "main_screen" with an announcement banner whose picture is a relative CMS media link. */
 async function pagesWithBanner(route: Route): Promise<void> {
   const response = await route.fetch();
   const body = await response.json();
   const picture = { data: { id: 1, attributes: { url: BANNER_IMAGE, width: 24, height: 24 } } };
   for (const entry of body.data) {
-    if (entry.attributes.page_name !== 'home') continue;
+    if (entry.attributes.page_name !== 'main_screen') continue;
     entry.attributes.widgets.push({
       id: 99,
       __component: 'announcement.announcement-component',
-      properties: { deeplink_action: BANNER_LINK, imageEn: picture, imageAr: picture, ratio: 3 },
+      widget: { padding: 0, margin: 0, has_animation: false },
+      deeplink_action: BANNER_LINK,
+      imageEn: picture,
+      imageAr: picture,
+      ratio: 3,
     });
   }
   await route.fulfill({ response, json: body });
@@ -39,11 +43,7 @@ test("the running app's view kit loads a picture from the CMS base and opens a d
   );
   await page.goto('/?lang=en');
 
-  // The home page has a banner of its own; the one added here comes last.
-  const banner = page
-    .getByTestId('component-key')
-    .filter({ hasText: 'announcement.announcement-component' })
-    .last();
+  const banner = page.locator('[data-component="announcement.announcement-component"]');
   await expect(banner).toBeVisible();
   expect((await picture).status()).toBe(200);
 

@@ -14,6 +14,7 @@ import { addressRoutes } from './routes/addresses';
 import { adsRoutes } from './routes/ads';
 import { appApiRoutes } from './routes/app_api';
 import { authRoutes } from './routes/auth';
+import { catalogueRoutes } from './routes/catalogue';
 import { cmsRoutes } from './routes/cms';
 import { cmsContentRoutes } from './routes/cms_content';
 import { controlRoutes } from './routes/controls';
@@ -34,6 +35,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/cms', routes: cmsContentRoutes },
   { prefix: '/app-api', routes: appApiRoutes },
   { prefix: '/app-api', routes: addressRoutes },
+  { prefix: '/app-api', routes: catalogueRoutes },
   { prefix: '/food-api' },
   { prefix: '/club-api' },
   { prefix: '/search-api' },

@@ -51,7 +51,10 @@ for (const file of walk(src)) {
     const where = `${relative(root, file)} -> ${specifier}`;
     if (specifier.startsWith('.'))
       problems.push(`reaches another package by a relative path (use #/${to}): ${where}`);
-    if (!/^index\.tsx?$/.test(relative(join(src, to), target))) {
+    const door = relative(join(src, to), target);
+    // Test fakes leave a package through its testing.ts, for tests and other test helpers only.
+    const testDoor = /^testing\.tsx?$/.test(door) && (isTest(file) || /testing\.tsx?$/.test(file));
+    if (!/^index\.tsx?$/.test(door) && !testDoor) {
       problems.push(`reaches past ${to}/index.ts: ${where}`);
     }
     if (from === 'platform') problems.push(`platform imports another package: ${where}`);

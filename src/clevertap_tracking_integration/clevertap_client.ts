@@ -7,6 +7,9 @@ type PlainObject = { [key: string]: PlainValue };
 export interface ClevertapSdk {
   recordEvent(name: string, data: PlainObject): void;
   onUserLogin(profile: PlainObject): void;
+  /** The SDK's id of this user, once it has one. */
+  getCleverTapID(): string | null;
+  setLogLevel(level: number): void;
   /** The device location the engagement service targets by. */
   setLocation(latitude: number, longitude: number): void;
 }
@@ -26,6 +29,8 @@ async function loadClevertapSdk(settings: ClevertapSettings): Promise<ClevertapS
   return {
     recordEvent: (name, data) => clevertap.event.push(name, data),
     onUserLogin: (profile) => clevertap.onUserLogin.push({ Site: profile }),
+    getCleverTapID: () => clevertap.getCleverTapID(),
+    setLogLevel: (level) => clevertap.setLogLevel(level),
     setLocation: (latitude, longitude) => {
       // Without both numbers the SDK asks the browser for a position itself, which may prompt.
       if (latitude !== 0 && longitude !== 0) clevertap.getLocation(latitude, longitude);

@@ -138,6 +138,13 @@ export class ServiceLocator {
     return count;
   }
 
+  /** Every registered class with its instance names (undefined for the unnamed one), in registration order. */
+  registeredTypes(): Array<readonly [ServiceType<unknown>, string | undefined]> {
+    return [...this.registrations].flatMap(([type, byName]) =>
+      [...byName.keys()].map((key) => [type, key === UNNAMED ? undefined : key] as const),
+    );
+  }
+
   reset(): void {
     const all = [...this.registrations.values()].flatMap((byName) => [...byName.values()]);
     this.registrations.clear();

@@ -4,7 +4,8 @@ import { BrowserDeviceInfo, DeviceInfoService, locator } from '#/platform';
 export const EnvironmentType = { production: 'production', develop: 'develop' } as const;
 export type EnvironmentType = (typeof EnvironmentType)[keyof typeof EnvironmentType];
 
-function configuredProductionIds(): readonly string[] {
+/** The two production application ids (a deployment setting), first the main one. */
+export function productionAppIds(): readonly string[] {
   const text = (import.meta.env?.VITE_PRODUCTION_APP_IDS as string | undefined) ?? '';
   return text
     .split(',')
@@ -15,7 +16,7 @@ function configuredProductionIds(): readonly string[] {
 /** Production when the app's package id is one of the production ids (a deployment setting). */
 export class Environment {
   constructor(
-    private readonly productionIds: readonly string[] = configuredProductionIds(),
+    private readonly productionIds: readonly string[] = productionAppIds(),
     private readonly device: () => DeviceInfoService = () =>
       locator.maybeGet(DeviceInfoService) ?? new BrowserDeviceInfo(),
   ) {}

@@ -4,6 +4,7 @@ export {
   EnvironmentType,
   FoodServicesProvider,
   GroceriesServicesProvider,
+  productionAppIds,
 } from './environment';
 export {
   DefaultsRemoteConfigClient,

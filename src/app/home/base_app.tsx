@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { LocalizationManager } from '#/app_core';
-import { ConnectionStatusManager } from '#/core_utils_module';
+import { ConnectionStatusManager, ScreenNavigator } from '#/core_utils_module';
 import { CommonSnackbar, SnackbarHost } from '#/core_widgets';
 import { locator, Navigator, Route, type RouteSettings } from '#/platform';
 import { trackRudder } from '../common_utils';
@@ -18,7 +18,7 @@ import { slideUpRoute } from '../services/navigation/page_routes';
 import { MainScreen } from '../UI/screen/main_screen/main_screen';
 import styles from './base_app.module.css';
 import { ConnectivityNotices } from './connectivity_notices';
-import { locationFromRoute, routeFromLocation } from './page_locations';
+import { locationFromRoute, pageRequestOf, routeFromLocation } from './page_locations';
 import { SelectedLanguage } from './selected_language';
 
 const rootLocale = new BehaviorSubject<string>('');
@@ -101,6 +101,20 @@ export function BaseApp({ home }: BaseAppProps) {
       subscription.unsubscribe();
       connection.dispose();
     };
+  }, []);
+
+  // "?page=<name>" (with "&sheet=1" as a sheet) opens a CMS page by name above the main screen.
+  useEffect(() => {
+    const request = pageRequestOf(globalThis.location?.search ?? '');
+    if (!request) return;
+    const navigation = locator.maybeGet(ScreenNavigator);
+    if (request.asSheet) void navigation?.openBottomSheet(request.extraArgs, request.pageName);
+    else
+      void navigation?.handleNavigation(true, request.pageName, {
+        onMain: true,
+        noAnimation: true,
+        extraArgs: request.extraArgs,
+      });
   }, []);
 
   return (

@@ -23,7 +23,7 @@ function scalarQuery(args: unknown): string {
 export function locationFromRoute(route: Route): string | null {
   if (route.kind !== 'page') return null;
   const name = route.name;
-  if (name === '/') {
+  if (name === '/' || name === 'main_screen' || name === 'vertical_main_screen') {
     const here = `${globalThis.location?.pathname ?? '/'}${globalThis.location?.search ?? ''}`;
     return here.startsWith(PAGE_PREFIX) ? '/' : here;
   }
@@ -47,4 +47,23 @@ export function routeFromLocation(location: string): RouteSettings[] {
   if (name === '' || name.startsWith('/') || name.includes('/')) return [];
   const args = Object.fromEntries(url.searchParams);
   return [{ name: '/' }, { name, arguments: Object.keys(args).length > 0 ? args : undefined }];
+}
+
+/** Query keys that steer the request itself; every other key is handed to the page. */
+const REQUEST_KEYS = new Set(['page', 'lang', 'sheet']);
+
+export interface PageRequest {
+  readonly pageName: string;
+  readonly asSheet: boolean;
+  readonly extraArgs: Record<string, unknown>;
+}
+
+/** "?page=<name>" asks for a CMS page by name, "&sheet=1" as a bottom sheet. */
+export function pageRequestOf(search: string): PageRequest | null {
+  const query = new URLSearchParams(search);
+  const pageName = query.get('page');
+  if (pageName === null || pageName === '') return null;
+  const extraArgs: Record<string, unknown> = {};
+  for (const [key, value] of query) if (!REQUEST_KEYS.has(key)) extraArgs[key] = value;
+  return { pageName, asSheet: query.get('sheet') === '1', extraArgs };
 }

@@ -17,6 +17,7 @@ import { FirebaseTrackingDestinationFactory } from '#/firebase_tracking_integrat
 import { locator } from '#/platform';
 import { RemoteConfigLocator } from '#/product_experiences';
 import { RudderTrackingDestinationFactory } from '#/rudder_tracking_integration';
+import { segmentsLocator } from '#/segments';
 import { provideStoreDataDI } from '#/store_data_module';
 import {
   DEFAULT_PLATFORM_NAME,
@@ -30,13 +31,21 @@ import {
   Environment,
   EnvironmentType,
   FeatureFlagManager,
-  FetchUuidUseCase,
   remoteConfigClientFor,
   SystemInfoHelpers,
 } from '../common_utils';
+import { connectPageEnginePorts, registerPageEngine } from '../configurations';
 import { Deeplink } from '../deeplink/deeplink';
 import { shellNavigationLocator } from '../services/navigation/navigation_di';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
+import {
+  appEventsLocator,
+  liveActivitiesLocator,
+  type ModuleLocator,
+  registerBlockA,
+  runModuleLocators,
+  UuidLocator,
+} from './hub_registrations';
 
 /** The core's view of the CMS configuration (its image links): null while none is stored. */
 class CmsImageLinks extends CoreGetAppConfigUseCase {
@@ -71,13 +80,14 @@ export class AppSampleStartup {
     await this.appStartUp.initConfiguration(() => this.vexaInterceptor());
     // The older services' `customInterceptor` is the one of the app back end's shared client, registered
     // under `APIInterceptor` by the core wiring.
+    liveActivitiesLocator();
+    const log = (message: string, error: unknown) => locator.get(Logger).e(message, error);
+    runModuleLocators(this.moduleLocators, log);
+    registerBlockA();
     locator.registerLazySingleton(BroadcastReceiver, () => new BroadcastReceiver());
-    whatsappSettingLocator().catch((error: unknown) =>
-      locator.get(Logger).e('The WhatsApp setting could not be registered', error),
-    );
-    RemoteConfigLocator.init();
     await provideStoreDataDI();
     initCartLocator();
+    segmentsLocator();
     // Building it starts the remote configuration's set-up: the start-up table does that, not the hub.
     locator.registerLazySingleton(
       FeatureFlagManager,
@@ -91,6 +101,7 @@ export class AppSampleStartup {
         ),
     );
     provideStrapiDI({ platformName: devicePlatformName });
+    registerPageEngine();
     locator.registerLazySingleton(
       GetDataSourceAccordingToAppVersion,
       () => new GetDataSourceAccordingToAppVersion(() => PackageInfo.versionName),
@@ -103,7 +114,6 @@ export class AppSampleStartup {
       IsAdjustShortLinkEnabledUseCase,
       () => new IsAdjustShortLinkEnabledUseCase(locator.get(GetAppConfigUseCase)),
     );
-    locator.registerLazySingleton(FetchUuidUseCase, () => new FetchUuidUseCase());
     locator.registerLazySingleton(GetSupportUrlUseCase, () => new GetSupportUrlUseCase());
     locator.registerLazySingleton(
       IsClarityEnabledUseCase,
@@ -112,6 +122,7 @@ export class AppSampleStartup {
     locator.registerLazySingleton(Deeplink, () => new Deeplink());
     locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
     registerAddressModule();
+    connectPageEnginePorts();
 
     const isProduction = (await new Environment().getEnvironment()) === EnvironmentType.production;
     const builder = TrackingRepositoryBuilder.builder()
@@ -127,8 +138,16 @@ export class AppSampleStartup {
       .destination('Firebase', new FirebaseTrackingDestinationFactory())
       .destination('Adjust', new AdjustTrackingDestinationFactory(isProduction));
     locator.registerSingleton(TrackingRepository, TrackingRepository.instance(builder));
+    runModuleLocators([['UuidLocator', () => UuidLocator.init()]], log);
     shellNavigationLocator();
   }
+
+  /** The features' locators run before the hub's own rows, in this order; a feature adds its row. */
+  readonly moduleLocators: readonly ModuleLocator[] = [
+    ['RemoteConfigLocator', () => RemoteConfigLocator.init()],
+    ['whatsappSettingLocator', () => whatsappSettingLocator()],
+    ['eventsLocator', appEventsLocator],
+  ];
 
   /** The app API interceptor of the app back end's one client. */
   vexaInterceptor(): VexaApiInterceptor {

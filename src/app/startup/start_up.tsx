@@ -12,12 +12,14 @@ import {
   ServiceManager,
 } from '#/app_core';
 import { BrazeManager } from '#/braze_tracking_integration';
+import { Clevertap } from '#/clevertap_tracking_integration';
 import { ScreenUtil } from '#/core_utils_module';
 import { BrowserDeviceInfo, DeviceInfoService, locator, settleWithin } from '#/platform';
 import { RudderStack, RudderStackManager } from '#/rudder_tracking_integration';
 import { GetProductExperienceUseCase } from '#/strapi_manager';
 import { ClarityManager, startSessionRecording } from '#/tracking_core';
-import { Environment, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
+import { Environment, EnvironmentType, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
+import { DynamicWidgetBuilder } from '../configurations';
 import { BaseApp } from '../home/base_app';
 import { SelectedLanguage } from '../home/selected_language';
 import { applyLanguage, chooseLanguage } from '../home/start_language';
@@ -28,6 +30,7 @@ import { IsClarityEnabledUseCase } from './config_switch_use_cases';
 import { EnvVariablesLoader, type EnvVariablesLoaderOptions } from './env_variables_loader';
 import { determineFlavor, FlavorConfig } from './flavor_config';
 import { stackOf, type ZoneErrorHandler } from './guarded_zone';
+import { initAdjust } from './init_adjust';
 import { runStartUpSteps, type StartUpStep } from './start_up_steps';
 import { registerViewKitSeams } from './view_kit_seams';
 
@@ -105,6 +108,21 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     run: () => registerViewKitSeams(),
   },
   {
+    name: 'attribution',
+    background: true,
+    run: async ({ device }) =>
+      initAdjust({
+        isProduction:
+          (await new Environment(undefined, () => device).getEnvironment()) === EnvironmentType.production,
+      }),
+  },
+  // The engagement SDK's other start-up calls (network reporting, push, notification channel) are phone-only.
+  {
+    name: 'engagement SDK',
+    background: true,
+    run: () => Clevertap.shared().call((sdk) => sdk.setLogLevel(3)),
+  },
+  {
     name: 'crash reporting client',
     boundMs: START_UP_WAIT_MS,
     onFailure: 'continue',
@@ -155,6 +173,12 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     },
   },
   { name: 'screen scaling', boundMs: START_UP_WAIT_MS, onFailure: 'stop', run: () => ScreenUtil.init() },
+  {
+    name: 'component registry',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'stop',
+    run: () => DynamicWidgetBuilder.registerWidgets(),
+  },
   {
     name: 'analytics client',
     boundMs: START_UP_WAIT_MS,

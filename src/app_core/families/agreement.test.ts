@@ -60,7 +60,8 @@ describe('the agreement flow', () => {
   });
 });
 
-it('cannot build a member that needs a model nobody registers', () => {
+it('leaves unregistered the members that need a model nobody registers', () => {
   expect(locator.isRegistered(AuthModel)).toBe(false);
-  expect(() => locator.get(SecondFactorLoginBaseRepository)).toThrow();
+  expect(locator.isRegistered(SecondFactorLoginBaseRepository)).toBe(false);
+  expect(() => new SecondFactorLoginBaseRepository()).toThrow();
 });

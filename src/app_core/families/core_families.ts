@@ -218,8 +218,9 @@ export function registerCoreFamilies(): void {
   lazy(MobileConfigService, () => new MobileConfigService());
 
   lazy(ThemesBaseRepository, () => new ThemesBaseRepository());
-  lazy(ThemesBaseService, () => new ThemesBaseService());
-  lazy(ThemesBaseBusiness, () => new ThemesBaseBusiness());
+  // The themes service and the second-factor and change-password families need models nothing
+  // provides (a site, an auth and a forget-password model): left unregistered, so every registration
+  // resolves. Their classes stay for the feature that brings the model.
   lazy(HomeBaseRepository, () => new HomeBaseRepository());
   lazy(HomeBaseService, () => new HomeBaseService());
   lazy(HomeBaseBusiness, () => new HomeBaseBusiness());
@@ -230,17 +231,8 @@ export function registerCoreFamilies(): void {
   lazy(LanguageBaseRepository, () => new LanguageBaseRepository());
   lazy(LanguageBaseService, () => new LanguageBaseService());
   lazy(LanguageBaseBusiness, () => new LanguageBaseBusiness());
-  lazy(SecondFactorRegistrationBaseRepository, () => new SecondFactorRegistrationBaseRepository());
-  lazy(SecondFactorRegistrationBaseService, () => new SecondFactorRegistrationBaseService());
-  lazy(SecondFactorRegistrationBaseBusiness, () => new SecondFactorRegistrationBaseBusiness());
-  lazy(SecondFactorLoginBaseRepository, () => new SecondFactorLoginBaseRepository());
-  lazy(SecondFactorLoginBaseService, () => new SecondFactorLoginBaseService());
-  lazy(SecondFactorLoginBaseBusiness, () => new SecondFactorLoginBaseBusiness());
   lazy(PageBaseRepository, () => new PageBaseRepository());
   lazy(PageBaseService, () => new PageBaseService());
-  lazy(ChangePasswordBaseRepository, () => new ChangePasswordBaseRepository());
-  lazy(ChangePasswordBaseService, () => new ChangePasswordBaseService());
-  lazy(ChangePasswordBaseBusiness, () => new ChangePasswordBaseBusiness());
   lazy(RegistrationBaseRepository, () => new RegistrationBaseRepository());
   lazy(RegistrationBaseService, () => new RegistrationBaseService());
   lazy(RegistrationBaseBusiness, () => new RegistrationBaseBusiness());

@@ -31,6 +31,11 @@ export class TrackingRepository {
     private readonly logger: TrackingLogger,
   ) {}
 
+  /** The destinations' names in the order they were added. */
+  get destinationNames(): string[] {
+    return [...this.registry.keys()];
+  }
+
   static instance(builder: TrackingRepositoryBuilder): TrackingRepository {
     return new TrackingRepository(new Map(builder.registry), builder.logger);
   }

@@ -1,6 +1,6 @@
 import { locator, NavigatorState, Route } from '#/platform';
+import { GetStoreDataUseCase, type StoreModel } from '#/store_data_module';
 import { GetPageByNameUseCase, PageModel } from '#/strapi_manager';
-import { ActiveStoreAccess, type ShellStore } from '../active_store_access';
 import { CartRouteObserver, CurrentRouteObserver } from './current_route_observer';
 import { NavigationService } from './navigation_service';
 import { NavigatorKeys } from './navigator_keys';
@@ -25,15 +25,10 @@ class FakePages {
   }
 }
 
-class FixedStore extends ActiveStoreAccess {
-  constructor(private readonly store: ShellStore | null) {
-    super();
-  }
-  getStore() {
-    return this.store;
-  }
-  async clearStore() {}
-}
+type ShellStore = Pick<
+  StoreModel,
+  'storeId' | 'storeName' | 'storeColor' | 'retailerId' | 'templateName' | 'isSelectedAuto'
+>;
 
 const store = (fields: Partial<ShellStore>): ShellStore => ({
   storeId: 'S1',
@@ -41,7 +36,7 @@ const store = (fields: Partial<ShellStore>): ShellStore => ({
   storeColor: null,
   retailerId: 'R1',
   templateName: null,
-  isSelectedAuto: null,
+  isSelectedAuto: false,
   ...fields,
 });
 
@@ -167,7 +162,7 @@ describe('NavigationService', () => {
     [store({ templateName: 'store_home_quick' }), 'store_home_quick'],
     [store({ templateName: 'missing_page' }), 'home'],
   ])('puts the store template into the home tab (%#)', async (active, expected) => {
-    locator.registerSingleton(ActiveStoreAccess, new FixedStore(active));
+    locator.registerSingleton(GetStoreDataUseCase, { call: () => active } as unknown as GetStoreDataUseCase);
     NavigatorKeys.createBottomNavKey('home');
     const tab = state([page('home')]);
     NavigatorKeys.getBottomNavKey('home')!.attach(tab);

@@ -1,8 +1,8 @@
-import { AppConfig, GetLanguageUseCase, type JsonMap, LocalizationManager } from '#/app_core';
+import { AppConfig, GetLanguageUseCase, LocalizationManager } from '#/app_core';
 import { ScreenNavigator } from '#/core_utils_module';
-import { AnnouncementBannerComponent } from '#/core_widgets';
 import { locator } from '#/platform';
 import { GetAppConfigUseCase } from '#/strapi_manager';
+import { PageEngineNavigation } from '../../configurations';
 import { BaseApp } from '../../home/base_app';
 import {
   addNavigationRegistration,
@@ -10,17 +10,12 @@ import {
   setUpDeepLinkLocator,
   setupLocator,
 } from '../../startup/navigation_locator';
-import { CartCountAccess, NoCartCount } from '../../UI/screen/main_screen/bottom_nav/cart_quantity_cubit';
-import { createOptimizedBottomNavWidget } from '../../UI/screen/main_screen/bottom_nav/optimized_bottom_nav_widget';
 import { SplashCubitFactory } from '../../UI/screen/main_screen/splash_cubit_factory';
 import { OpenLoginAfterSplashUseCase } from '../../UI/screen/splash/splash_cubit';
 import { SyncConfigUseCase } from '../../UI/screen/splash/sync_config_use_case';
-import { ActiveStoreAccess, NoActiveStore } from '../active_store_access';
+import { AppPageEngineNavigation } from './default_screen_navigator';
 import { NavigationService } from './navigation_service';
 import { NavigatorKeys } from './navigator_keys';
-import { registerShellComponent } from './shell_components';
-
-const ANNOUNCEMENT_KEY = 'announcement.announcement-component';
 
 let provided = false;
 
@@ -41,9 +36,13 @@ export function provideNavigationLocator(): void {
 
 /** The shell's registrations in the main locator: the navigation interface, the splash, the main screen. */
 export function shellNavigationLocator(): void {
-  locator.registerLazySingleton(ScreenNavigator, () => navigationLocator.get(NavigationService));
-  locator.registerLazySingleton(ActiveStoreAccess, () => new NoActiveStore());
-  locator.registerLazySingleton(CartCountAccess, () => new NoCartCount());
+  // The same object as the navigation locator's, which start-up registers before anything else.
+  locator.registerLazySingleton(ScreenNavigator, () =>
+    navigationLocator.instanceOf(
+      NavigationService,
+      () => new NavigationService(NavigatorKeys.navigatorKeyMain),
+    ),
+  );
   locator.registerLazySingleton(
     OpenLoginAfterSplashUseCase,
     () => new OpenLoginAfterSplashUseCase(locator.get(GetAppConfigUseCase)),
@@ -60,12 +59,5 @@ export function shellNavigationLocator(): void {
       ),
   );
   locator.registerLazySingleton(SplashCubitFactory, () => new SplashCubitFactory());
-  registerShellComponent('main-screen.bottom-nav-component', createOptimizedBottomNavWidget);
-  // The one shared-kit view the interim page host draws, until the page engine's registry takes over.
-  registerShellComponent(ANNOUNCEMENT_KEY, ({ properties }) => (
-    <div data-testid="component-key">
-      {ANNOUNCEMENT_KEY}
-      <AnnouncementBannerComponent args={properties as JsonMap} />
-    </div>
-  ));
+  locator.registerLazySingleton(PageEngineNavigation, () => new AppPageEngineNavigation());
 }

@@ -9,6 +9,7 @@ import {
   ScreenNavigator,
   type SignUpOptions,
 } from '#/core_utils_module';
+import { PageBuilder } from '#/page_contract';
 import {
   isFirstRoute,
   locator,
@@ -17,9 +18,9 @@ import {
   type Route,
   routeWithName,
 } from '#/platform';
+import { GetStoreDataUseCase } from '#/store_data_module';
 import { GetPageByNameUseCase } from '#/strapi_manager';
 import { toColorOrNull } from '../../common_utils';
-import { ActiveStoreAccess } from '../active_store_access';
 import { type BaseLayoutProps, baseLayout } from './base_layout_host';
 import { CurrentRouteObserver } from './current_route_observer';
 import { AccountPages } from './named_routes';
@@ -401,7 +402,7 @@ export class NavigationService extends ScreenNavigator {
 
   async navigateTemplate({ noAnimation = true }: { noAnimation?: boolean } = {}): Promise<void> {
     try {
-      const store = locator.maybeGet(ActiveStoreAccess)?.getStore() ?? null;
+      const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
       if (store === null) {
         await this.changeHomePage('home', noAnimation, null);
         return;
@@ -466,7 +467,9 @@ export class NavigationService extends ScreenNavigator {
 
   async page(pageName: string): Promise<ReactNode> {
     const page = locator.get(GetPageByNameUseCase).sync(pageName);
-    return baseLayout({ pageName: page.pageName ?? pageName, extraArgs: {} });
+    return locator
+      .get(PageBuilder)
+      .page({}, page.pageConfiguration, page.pageEventName ?? '', page.pageName ?? '', page.widgets ?? []);
   }
 
   async pageWidgets(
@@ -474,8 +477,12 @@ export class NavigationService extends ScreenNavigator {
     { extraArgs }: { extraArgs?: ExtraArgs | null } = {},
   ): Promise<ReactNode[]> {
     const page = locator.get(GetPageByNameUseCase).sync(pageName);
-    if ((page.widgets ?? []).length === 0) return [];
-    return [baseLayout({ pageName: page.pageName ?? pageName, extraArgs: extraArgs ?? {} })];
+    return locator
+      .get(PageBuilder)
+      .loadWidgetsComponents(extraArgs ?? {}, page.pageName ?? '', page.widgets ?? [], {
+        pageConfiguration: page.pageConfiguration,
+        pageEventName: page.pageEventName ?? '',
+      });
   }
 }
 

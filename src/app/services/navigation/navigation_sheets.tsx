@@ -8,10 +8,11 @@ import {
   ViewedFrom,
 } from '#/core_utils_module';
 import { AppSvgAssetIcon, CommonBottomSheet } from '#/core_widgets';
+import { PageBuilder } from '#/page_contract';
 import { locator, type NavigatorKey, Route, ShareService } from '#/platform';
+import { GetStoreDataUseCase } from '#/store_data_module';
 import { GetPageByNameUseCase } from '#/strapi_manager';
 import { ShareProductClicked } from '#/tracking_core';
-import { ActiveStoreAccess } from '../active_store_access';
 import { baseLayout } from './base_layout_host';
 import styles from './navigation_sheets.module.css';
 
@@ -130,17 +131,22 @@ export class NavigationSheets {
     new SwipeToRefreshLocator().init(scope);
     let percentage: number | null = null;
     if (extraArgs && 'sheet_percentage' in extraArgs) percentage = wholeNumberOf(extraArgs.sheet_percentage);
-    percentage ??= sheetPercentageOf(pageName);
+    const page = locator.get(GetPageByNameUseCase).sync(pageName);
+    percentage ??= page.pageConfiguration?.sheetPercentage ?? DEFAULT_SHEET_PERCENTAGE;
     const height = (ScreenUtil.screenHeight * percentage) / 100;
+    const floating = await locator
+      .get(PageBuilder)
+      .pageFloating(
+        { ...(extraArgs ?? {}), page_scope: scope },
+        page.pageConfiguration,
+        page.pageEventName ?? '',
+        page.pageName ?? pageName,
+        page.widgets ?? [],
+        { height },
+      );
     const content = (
       <div style={{ height }}>
-        <div style={{ height }}>
-          {baseLayout({
-            pageName,
-            extraArgs: { ...(extraArgs ?? {}), page_scope: scope },
-            swipeToRefresh: false,
-          })}
-        </div>
+        <div style={{ height }}>{floating}</div>
       </div>
     );
     return CommonBottomSheet.showCommonBottomSheet(content, {
@@ -195,7 +201,7 @@ export class NavigationSheets {
       ...(options.extraArgs ?? {}),
     };
     const share = () => {
-      const store = locator.maybeGet(ActiveStoreAccess)?.getStore() ?? null;
+      const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
       const text = productShareLink(proServerId, store?.retailerId);
       void locator
         .maybeGet(ShareService)

@@ -1,8 +1,8 @@
 import { GenerateOpaqueUserIdUseCase, IsLoggedInUseCase } from '#/app_core';
 import { StoreCtIdentityUseCase } from '#/clevertap_tracking_integration';
 import { locator } from '#/platform';
+import { ClearStoreDataUseCase } from '#/store_data_module';
 import { FetchApiVersionUseCase } from '#/strapi_manager';
-import { ActiveStoreAccess } from '../../../services/active_store_access';
 import { OpenLoginAfterSplashUseCase, SplashCubit, type SplashDependencies } from '../splash/splash_cubit';
 import { SyncConfigUseCase } from '../splash/sync_config_use_case';
 
@@ -14,10 +14,9 @@ export class SplashCubitFactory {
   constructor(private readonly extra: Partial<SplashDependencies> = {}) {}
 
   create(): SplashCubit {
-    const store = locator.maybeGet(ActiveStoreAccess);
     return new SplashCubit({
       syncConfig: locator.get(SyncConfigUseCase),
-      clearStoreData: store ? { call: () => store.clearStore() } : null,
+      clearStoreData: locator.maybeGet(ClearStoreDataUseCase) ?? null,
       fetchApiVersion: locator.get(FetchApiVersionUseCase),
       fetchNearestAddresses: null,
       generateOpaqueUserId: locator.maybeGet(GenerateOpaqueUserIdUseCase) ?? null,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { AppConfig, LocalizationManager } from '#/app_core';
-import { locator } from '#/platform';
-import { ConfigurationModel, GetPageByNameUseCase, PageModel } from '#/strapi_manager';
+import { ConfigurationModel } from '#/strapi_manager';
+import { entry, pageJson, wireEngine } from '../../../configurations/engine_harness';
 import { MainScreen, SPLASH_FADE_MS } from '../main_screen/main_screen';
 import {
   MoveToNextPage,
@@ -41,7 +41,13 @@ describe('SplashCubit', () => {
     let release!: () => void;
     const d = deps({
       clearStoreData: {
-        call: () => new Promise<void>((resolve) => (release = () => (order.push('cleared'), resolve()))),
+        call: () =>
+          new Promise<void>((resolve) => {
+            release = () => {
+              order.push('cleared');
+              resolve();
+            };
+          }),
       },
       syncConfig: { call: async () => order.push('sync') },
       fetchApiVersion: { call: () => new Promise(() => order.push('versions')) },
@@ -79,11 +85,7 @@ describe('SplashCubit', () => {
 
 describe('MainScreen', () => {
   beforeEach(() => {
-    locator.reset();
-    locator.registerSingleton(GetPageByNameUseCase, {
-      call: async (name: string) => new PageModel({ pageName: name, widgets: [{ __component: 'x.y' }] }),
-      sync: (name: string) => new PageModel({ pageName: name }),
-    } as unknown as GetPageByNameUseCase);
+    wireEngine([pageJson('main_screen', [entry('test.text', { title: 'main' })])]);
   });
 
   it('lays "main_screen" beneath the splash at 1 s and fades the splash out 200 ms after the animation', async () => {
@@ -97,9 +99,9 @@ describe('MainScreen', () => {
     const navigation = vi.spyOn(cubit, 'initNavigation');
     render(<MainScreen cubit={() => cubit} player={player} />);
     expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(document.querySelector('[data-page="main_screen"]')).toBeNull();
+    expect(document.querySelector('[data-testid="base-layout"]')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(document.querySelector('[data-page="main_screen"], [aria-busy]')).not.toBeNull();
+    expect(document.querySelector('[data-testid="base-layout"]')).not.toBeNull();
     act(() => complete());
     await act(() => vi.advanceTimersByTimeAsync(199));
     expect(navigation).not.toHaveBeenCalled();

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
+import { GetCartCountUseCase, ObserveCartCountUseCase } from '#/cart';
+import { ScreenUtil } from '#/core_utils_module';
 import { locator, Navigator, Route } from '#/platform';
-import { GetPageByNameUseCase, PageModel } from '#/strapi_manager';
-import { ActiveStoreAccess, type ShellStore } from '../../../../services/active_store_access';
+import { ClearStoreDataUseCase, GetStoreDataUseCase, type StoreModel } from '#/store_data_module';
+import { entry, pageJson, wireEngine } from '../../../../configurations/engine_harness';
 import { CurrentRouteObserver } from '../../../../services/navigation/current_route_observer';
 import { NavigatorKeys } from '../../../../services/navigation/navigator_keys';
 import { BottomNavCubit, type BottomNavState } from './bottom_nav_cubit';
@@ -28,36 +31,48 @@ const TABS = [
   tab({ id: 4, text: 'cart', page_name: 'cart', nav_type: 'PUSH', badge_type: 'CART' }),
 ];
 
-class FakePages {
-  sync(name: string): PageModel {
-    return new PageModel({ pageName: name, widgets: [{ __component: `${name}.widget` }] });
-  }
-  async call(name: string): Promise<PageModel> {
-    return this.sync(name);
-  }
+type ShellStore = Pick<
+  StoreModel,
+  'storeId' | 'storeName' | 'storeColor' | 'retailerId' | 'templateName' | 'isSelectedAuto'
+>;
+
+/** The active store's two use cases over one value. */
+function storeUseCases(initial: ShellStore | null) {
+  let store = initial;
+  return {
+    getStoreData: { call: () => store as StoreModel | null },
+    clearStoreData: {
+      call: async () => {
+        store = null;
+      },
+    },
+  };
 }
 
-class FixedStore extends ActiveStoreAccess {
-  cleared = 0;
-  constructor(public store: ShellStore | null) {
-    super();
-  }
-  getStore() {
-    return this.store;
-  }
-  async clearStore() {
-    this.cleared += 1;
-    this.store = null;
-  }
-}
+const PAGES = ['home', 'my_orders_pager', 'offers', 'vote_page'].map((name) =>
+  pageJson(name, [entry('test.text', { title: `${name}.widget` })]),
+);
 
 beforeEach(() => {
-  locator.reset();
+  wireEngine(PAGES);
+  ScreenUtil.init();
   NavigatorKeys.reset();
   CurrentRouteObserver.reset();
   MainScreenActivePageHandler.reset();
-  locator.registerSingleton(GetPageByNameUseCase, new FakePages() as unknown as GetPageByNameUseCase);
-  locator.registerSingleton(ActiveStoreAccess, new FixedStore(null));
+  const store = storeUseCases(null);
+  locator.registerSingleton(GetStoreDataUseCase, store.getStoreData as unknown as GetStoreDataUseCase);
+  locator.registerSingleton(ClearStoreDataUseCase, store.clearStoreData as unknown as ClearStoreDataUseCase);
+  locator.registerSingleton(ObserveCartCountUseCase, {
+    call: () => cartCount,
+  } as unknown as ObserveCartCountUseCase);
+  locator.registerSingleton(GetCartCountUseCase, {
+    call: async () => cartCount.getValue(),
+  } as unknown as GetCartCountUseCase);
+});
+
+let cartCount = new BehaviorSubject(0);
+beforeEach(() => {
+  cartCount = new BehaviorSubject(0);
 });
 
 describe('NavItem.fromJson', () => {
@@ -102,7 +117,7 @@ describe('BottomNavCubit', () => {
     storeColor: '#FF0000',
     retailerId: 'R1',
     templateName: null,
-    isSelectedAuto: null,
+    isSelectedAuto: false,
     ...fields,
   });
 
@@ -113,7 +128,7 @@ describe('BottomNavCubit', () => {
     [store({ templateName: 'store_home_quick' }), 'store_home_quick'],
   ])('gives the home tab its content page (%#)', async (active, expected) => {
     const cubit = new BottomNavCubit(items, {
-      store: new FixedStore(active),
+      ...storeUseCases(active),
       cartClicked: null,
       handler: MainScreenActivePageHandler.instance,
     });
@@ -125,7 +140,7 @@ describe('BottomNavCubit', () => {
 
   it('turns active-page requests into tab choices, or a page for above the pager', () => {
     const handler = MainScreenActivePageHandler.instance;
-    const cubit = new BottomNavCubit(items, { store: new FixedStore(null), cartClicked: null, handler });
+    const cubit = new BottomNavCubit(items, { ...storeUseCases(null), cartClicked: null, handler });
     const seen: unknown[] = [];
     cubit.stream.subscribe((state) => seen.push(state));
     handler.setCurrentPage(new PageConfig('my_orders_pager', false));
@@ -140,7 +155,7 @@ describe('BottomNavCubit', () => {
     expect(handler.currentPageName).toBe('offers');
     expect(
       new BottomNavCubit(items, {
-        store: new FixedStore(store({})),
+        ...storeUseCases(store({})),
         cartClicked: null,
         handler,
       }).getStoreNameText(),
@@ -209,13 +224,13 @@ describe('OptimizedBottomNavWidget', () => {
 
   it('removes its nested key when it goes away', async () => {
     const { unmount } = render(
-      <>
+      <div>
         {createOptimizedBottomNavWidget({
           properties: { nav_item: TABS },
           pageName: 'main_screen',
           extraArgs: {},
         })}
-      </>,
+      </div>,
     );
     expect(NavigatorKeys.getLastNestedKey()?.label).toMatch(/^bottom_nav_main_screen_/);
     unmount();

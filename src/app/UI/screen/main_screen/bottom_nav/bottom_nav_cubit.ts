@@ -1,6 +1,6 @@
 import { BaseState, Cubit, locator } from '#/platform';
+import { ClearStoreDataUseCase, GetStoreDataUseCase, type StoreModel } from '#/store_data_module';
 import { CartClicked } from '#/tracking_core';
-import { ActiveStoreAccess, type ShellStore } from '../../../../services/active_store_access';
 import { MainScreenActivePageHandler, type PageConfig } from './main_screen_active_page_handler';
 import type { NavItem } from './nav_item';
 
@@ -24,7 +24,8 @@ export class BottomNavState extends BaseState {
 export type BottomNavBaseState = BottomNavInitialState | BottomNavState;
 
 export interface BottomNavDependencies {
-  readonly store: ActiveStoreAccess;
+  readonly getStoreData: Pick<GetStoreDataUseCase, 'call'>;
+  readonly clearStoreData: Pick<ClearStoreDataUseCase, 'call'>;
   readonly cartClicked: Pick<CartClicked, 'call'> | null;
   readonly handler: MainScreenActivePageHandler;
 }
@@ -51,7 +52,8 @@ export class BottomNavCubit extends Cubit<BottomNavBaseState> {
 
   static instance(navItems: readonly NavItem[]): BottomNavCubit {
     return new BottomNavCubit(navItems, {
-      store: locator.get(ActiveStoreAccess),
+      getStoreData: locator.get(GetStoreDataUseCase),
+      clearStoreData: locator.get(ClearStoreDataUseCase),
       cartClicked: locator.maybeGet(CartClicked) ?? null,
       handler: MainScreenActivePageHandler.instance,
     });
@@ -81,8 +83,8 @@ export class BottomNavCubit extends Cubit<BottomNavBaseState> {
     this.emit(new BottomNavState(index, this.navItems));
   }
 
-  getStore(): ShellStore | null {
-    return this.deps.store.getStore();
+  getStore(): StoreModel | null {
+    return this.deps.getStoreData.call();
   }
 
   getStoreColor(): string | null {
@@ -97,7 +99,7 @@ export class BottomNavCubit extends Cubit<BottomNavBaseState> {
   }
 
   clearStore(): Promise<void> {
-    return this.deps.store.clearStore();
+    return this.deps.clearStoreData.call();
   }
 
   sendCartEvent(screen: string): void {

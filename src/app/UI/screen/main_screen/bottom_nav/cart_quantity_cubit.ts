@@ -1,4 +1,5 @@
-import { EMPTY, type Observable, type Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
+import { GetCartCountUseCase, ObserveCartCountUseCase } from '#/cart';
 import { BaseState, Cubit, locator } from '#/platform';
 
 /** The number of product lines in the active store's cart. */
@@ -12,44 +13,25 @@ export class CartQuantity extends BaseState {
   }
 }
 
-/**
- * The grocery cart's line count as the bar reads it: the cart feature stands behind it; until it is
- * registered the count stays 0.
- */
-export abstract class CartCountAccess {
-  abstract getCartCount(): Promise<number>;
-  abstract observeCartCount(): Observable<number>;
-}
-
-export class NoCartCount extends CartCountAccess {
-  async getCartCount(): Promise<number> {
-    return 0;
-  }
-
-  observeCartCount(): Observable<number> {
-    return EMPTY;
-  }
-}
-
 /** Follows the cart count: one read at start, then every change. */
 export class CartQuantityCubit extends Cubit<CartQuantity> {
   private readonly subscription: Subscription;
 
-  constructor(access: CartCountAccess) {
+  constructor(observeCartCount: { call(): Observable<number> }, getCartCount: { call(): Promise<number> }) {
     super(new CartQuantity(0));
-    access
-      .getCartCount()
+    getCartCount
+      .call()
       .then((count) => {
         if (!this.isClosed) this.emit(new CartQuantity(count));
       })
       .catch(() => undefined);
-    this.subscription = access.observeCartCount().subscribe((count) => {
+    this.subscription = observeCartCount.call().subscribe((count) => {
       if (!this.isClosed) this.emit(new CartQuantity(count));
     });
   }
 
   static get instance(): CartQuantityCubit {
-    return new CartQuantityCubit(locator.maybeGet(CartCountAccess) ?? new NoCartCount());
+    return new CartQuantityCubit(locator.get(ObserveCartCountUseCase), locator.get(GetCartCountUseCase));
   }
 
   override close(): void {

@@ -1,13 +1,13 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
+import { ScreenUtil } from '#/core_utils_module';
 import { LoadingWidget } from '#/core_widgets';
 import { locator, Navigator, Route, usePopGuard } from '#/platform';
+import { GetStoreDataUseCase } from '#/store_data_module';
 import { GetPageByNameUseCase } from '#/strapi_manager';
-import { ActiveStoreAccess } from '../../../../services/active_store_access';
 import { baseLayout } from '../../../../services/navigation/base_layout_host';
 import { CurrentRouteObserver } from '../../../../services/navigation/current_route_observer';
 import { NavigatorKeys } from '../../../../services/navigation/navigator_keys';
-import type { ShellComponentArgs } from '../../../../services/navigation/shell_components';
 import styles from './bottom_nav.module.css';
 import { BottomNavContainer } from './bottom_nav_container';
 import { MainScreenActivePageHandler, PageConfig } from './main_screen_active_page_handler';
@@ -23,7 +23,7 @@ let lastViewHash = 0;
 /** The page a tab shows: for "home" the chosen store's template when the CMS has it. */
 export async function resolveTabPageName(item: NavItem): Promise<string> {
   if (item.pageName !== 'home') return item.pageName;
-  const store = locator.maybeGet(ActiveStoreAccess)?.getStore() ?? null;
+  const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
   if (store === null) return 'home';
   let candidate = store.templateName;
   if (candidate && !locator.get(GetPageByNameUseCase).sync(candidate).pageName) candidate = 'home';
@@ -198,7 +198,8 @@ export function OptimizedBottomNavWidget({ pageName, navItems, extraArgs }: Opti
   );
 
   return (
-    <div className={styles.screen} style={{ height: '100%' }}>
+    // The main screen fills the screen whatever the page around it lays out.
+    <div className={styles.screen} style={{ height: ScreenUtil.screenHeight }}>
       <div className={styles.body}>
         <Navigator
           navigatorKey={nestedKey}
@@ -232,7 +233,11 @@ function PagerHost({
 }
 
 /** The registry builder of "main-screen.bottom-nav-component". */
-export function createOptimizedBottomNavWidget(args: ShellComponentArgs): ReactNode {
+export function createOptimizedBottomNavWidget(args: {
+  properties: Record<string, unknown>;
+  pageName: string;
+  extraArgs: Record<string, unknown>;
+}): ReactNode {
   const properties = args.properties;
   if (properties === null || typeof properties !== 'object') throw new TypeError('"properties" is required');
   const tabs = NavigationTabsModel.fromJson(properties, (error, index) =>

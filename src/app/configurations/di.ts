@@ -1,0 +1,56 @@
+import { firstValueFrom } from 'rxjs';
+import { GetActiveAddressUseCase } from '#/address_module';
+import { FirstActiveAddressKind, ObserveStoreTint, PageBuilder } from '#/page_contract';
+import { locator } from '#/platform';
+import { ObserveStoreDataUseCase } from '#/store_data_module';
+import { GetPageWidgetsUseCase } from '#/strapi_manager';
+import {
+  GetActivePageUseCase,
+  PageRepository,
+  PageRepositoryImp,
+  PageService,
+  PagesLocalDataSource,
+  PagesLocalDataSourceImpl,
+  RemovePageUseCase,
+  ResetPagesUseCase,
+  SetActivePageUseCase,
+} from './page/active_pages';
+import { PageBuilderImpl } from './page/page_builder_impl';
+import { PageBusiness } from './page/page_business';
+
+/** The page engine's services: the page business, the active-page stack and the sheet page builder. */
+export function registerPageEngine(): void {
+  locator.registerLazySingleton(PagesLocalDataSource, () => new PagesLocalDataSourceImpl());
+  locator.registerLazySingleton(
+    PageRepository,
+    () => new PageRepositoryImp(locator.get(PagesLocalDataSource)),
+  );
+  locator.registerLazySingleton(PageService, () => new PageService());
+  locator.registerLazySingleton(PageBusiness, () => new PageBusiness(locator.get(GetPageWidgetsUseCase)));
+  locator.registerLazySingleton(
+    SetActivePageUseCase,
+    () => new SetActivePageUseCase(locator.get(PageRepository)),
+  );
+  locator.registerLazySingleton(RemovePageUseCase, () => new RemovePageUseCase(locator.get(PageRepository)));
+  locator.registerLazySingleton(
+    GetActivePageUseCase,
+    () => new GetActivePageUseCase(locator.get(PageRepository)),
+  );
+  locator.registerLazySingleton(ResetPagesUseCase, () => new ResetPagesUseCase());
+  locator.registerLazySingleton(PageBuilder, () => new PageBuilderImpl());
+}
+
+/**
+ * The engine's views of the active store and the active address, over the catalogue's and the address
+ * module's use cases; registered once those modules are in the locator.
+ */
+export function connectPageEnginePorts(): void {
+  locator.registerLazySingleton(ObserveStoreTint, () => {
+    const observe = locator.get(ObserveStoreDataUseCase);
+    return { call: () => observe.call() };
+  });
+  locator.registerLazySingleton(FirstActiveAddressKind, () => {
+    const active = locator.get(GetActiveAddressUseCase);
+    return { call: async () => (await firstValueFrom(active.call()))?.kind ?? null };
+  });
+}

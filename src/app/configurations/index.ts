@@ -1,0 +1,44 @@
+export { connectPageEnginePorts, registerPageEngine } from './di';
+export { BaseLayout, type BaseLayoutProps } from './layout/base_layout';
+export { BaseLayoutCubit } from './layout/base_layout_cubit';
+export {
+  BaseLayoutErrorState,
+  BaseLayoutState,
+  LoadingBaseLayoutState,
+  PageBaseLayoutState,
+} from './layout/base_layout_state';
+export {
+  DynamicStoreAppBar,
+  DynamicStoreAppBarCubit,
+  DynamicStoreAppBarState,
+  StaticAppBarForPage,
+} from './layout/dynamic_store_app_bar';
+export { logDropped } from './loader/entry_boundary';
+export { WidgetLoader } from './loader/widget_loader';
+export { type AppVersion, WidgetModel } from './loader/widget_model';
+export {
+  GetActivePageUseCase,
+  PageRepository,
+  PageRepositoryImp,
+  PageService,
+  PagesLocalDataSource,
+  PagesLocalDataSourceImpl,
+  RemovePageUseCase,
+  ResetPagesUseCase,
+  SetActivePageUseCase,
+} from './page/active_pages';
+export { PageBuilderImpl } from './page/page_builder_impl';
+export { PageBusiness, splitWidgets } from './page/page_business';
+export { PageContent, type PageContentProps } from './page/page_content_builder';
+export { PageCubit } from './page/page_cubit';
+export { PageEngineNavigation } from './page/page_navigation';
+export { PageScreen, type PageScreenProps } from './page/page_screen';
+export {
+  PageBaseState,
+  PageStateError,
+  PageStateInitial,
+  PageStateLogout,
+  PageStateSuccess,
+  RefreshPage,
+} from './page/page_state';
+export { DynamicWidgetBuilder, type PageDetails } from './registry/dynamic_widget_builder';

@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { AppConfig, LocalizationManager } from '#/app_core';
+import { Cubit, locator } from '#/platform';
+import { FetchRemoteVersionUseCase, GetPageByNameUseCase } from '#/strapi_manager';
+import {
+  BaseLayoutErrorState,
+  type BaseLayoutState,
+  LoadingBaseLayoutState,
+  PageBaseLayoutState,
+} from './base_layout_state';
+import { buildFloatingButtons } from './floating_buttons';
+import { requestTrackingAuthorization } from './tracking_authorization';
+
+/** Finds one CMS page by name for a base layout, with the page's floating buttons. */
+export class BaseLayoutCubit extends Cubit<BaseLayoutState> {
+  private refreshing: Promise<void> | null = null;
+
+  constructor(
+    private readonly getPageByName: GetPageByNameUseCase,
+    private readonly fetchRemoteVersion: FetchRemoteVersionUseCase,
+    private readonly appConfig: AppConfig,
+    readonly localizationManager: LocalizationManager,
+    readonly pageName: string | null,
+  ) {
+    super(new LoadingBaseLayoutState());
+    this.loadPage();
+    void this.requestTracking();
+  }
+
+  static instance(pageName: string | null): BaseLayoutCubit {
+    return new BaseLayoutCubit(
+      locator.get(GetPageByNameUseCase),
+      locator.get(FetchRemoteVersionUseCase),
+      locator.maybeGet(AppConfig) ?? AppConfig.instance,
+      locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance,
+      pageName,
+    );
+  }
+
+  /** The page's floating buttons, built for its event name (the page name when it has none). */
+  getFloatingButton(pageEventName: string | null, pageName: string): ReactNode[] {
+    try {
+      const entries = this.getPageByName.sync(pageName).widgets;
+      return buildFloatingButtons(entries, pageName, pageEventName ?? pageName, (error) =>
+        console.warn('Error creating floating widget: ', error),
+      );
+    } catch (error) {
+      console.warn('Error creating floating buttons: ', error);
+      return [];
+    }
+  }
+
+  /**
+   * The error layout's retry: refetches the whole CMS content, then loads the page again. A tap while a
+   * refetch runs joins it instead of starting another.
+   */
+  refreshStrapi(): Promise<void> {
+    this.refreshing ??= this.fetchRemoteVersion
+      .call()
+      .then(() => this.loadPage())
+      .catch((error: unknown) => {
+        console.warn('Error refreshing Strapi data: ', error);
+        this.emitOpen(new BaseLayoutErrorState());
+      })
+      .finally(() => {
+        this.refreshing = null;
+      });
+    return this.refreshing;
+  }
+
+  private loadPage(): void {
+    if (this.pageName === null) {
+      this.emitOpen(new BaseLayoutErrorState());
+      return;
+    }
+    try {
+      const page = this.getPageByName.sync(this.pageName);
+      // A name the CMS does not know is an error with a retry, not an empty screen.
+      if (page.pageName === null) throw new Error(`The CMS has no page named "${this.pageName}"`);
+      const buttons = this.floatingButtons(page.pageName ?? '', page.pageEventName);
+      this.emitOpen(new PageBaseLayoutState(page, buttons));
+    } catch (error) {
+      console.warn('Error loading page: ', error);
+      this.emitOpen(new BaseLayoutErrorState());
+    }
+  }
+
+  private floatingButtons(pageName: string, pageEventName: string | null): ReactNode[] {
+    try {
+      return this.getFloatingButton(pageEventName, pageName);
+    } catch (error) {
+      console.warn('Error loading floating buttons: ', error);
+      return [];
+    }
+  }
+
+  private async requestTracking(): Promise<void> {
+    if (this.pageName !== this.appConfig.defaultPage) return;
+    try {
+      await requestTrackingAuthorization();
+    } catch (error) {
+      console.warn('Failed to request tracking authorization: ', error);
+    }
+  }
+
+  private emitOpen(state: BaseLayoutState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+}

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { BaseState } from '#/platform';
+import type { PageModel } from '#/strapi_manager';
+
+export abstract class BaseLayoutState extends BaseState {}
+
+export class LoadingBaseLayoutState extends BaseLayoutState {}
+
+export class PageBaseLayoutState extends BaseLayoutState {
+  constructor(
+    readonly page: PageModel,
+    readonly floatingButtons: readonly ReactNode[],
+  ) {
+    super();
+  }
+
+  /** Built views are not compared by value: every loaded page is a new state. */
+  override equals(other: unknown): boolean {
+    return other === this;
+  }
+}
+
+export class BaseLayoutErrorState extends BaseLayoutState {}

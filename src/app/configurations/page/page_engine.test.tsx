@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AdapterModel, StreamBaseAdapter } from '#/app_core';
+import { ObserveScreenRefreshUseCase } from '#/core_utils_module';
+import { FirstActiveAddressKind } from '#/page_contract';
+import { locator } from '#/platform';
+import { entry, pageJson, wireEngine } from '../engine_harness';
+import { BaseLayout } from '../layout/base_layout';
+import { GetActivePageUseCase, RemovePageUseCase, SetActivePageUseCase } from './active_pages';
+import { splitWidgets } from './page_business';
+import { PageCubit } from './page_cubit';
+import { PageEngineNavigation } from './page_navigation';
+import { PageScreen } from './page_screen';
+import { type PageBaseState, PageStateError, PageStateSuccess, RefreshPage } from './page_state';
+
+const titles = () => screen.queryAllByTestId('cmp').map((node) => node.textContent);
+
+describe('splitting a page', () => {
+  it('puts body, bottom and top apart and leaves the floating button to the layout', () => {
+    const body = entry('a');
+    const bottom = entry('b', {}, { is_floating: true, floating_position: 'bottom' });
+    const top = entry('c', {}, { is_floating: true });
+    const button = entry('d', {}, { is_floating_button: true });
+    expect(splitWidgets([body, bottom, top, button])).toEqual({ body: [body], top: [top], bottom: [bottom] });
+  });
+});
+
+describe('PageCubit', () => {
+  const states = (cubit: PageCubit) => {
+    const seen: PageBaseState[] = [];
+    cubit.stream.subscribe((state) => seen.push(state));
+    return seen;
+  };
+
+  it('shows the location page while there is no saved address', async () => {
+    wireEngine([pageJson('vote', [entry('test.text', { title: 'vote' })])]);
+    locator.registerSingleton(FirstActiveAddressKind, { call: async () => 'physical_location' });
+    const cubit = new PageCubit('home', [entry('test.text', { title: 'home' })], null, true);
+    Object.assign(cubit, { pageConfiguration: { locationPage: 'vote', refreshManually: false } });
+    await waitFor(() => expect(cubit.state).toBeInstanceOf(PageStateSuccess));
+    expect(cubit.state.pageName).toBe('vote');
+    expect(cubit.state.widgets.map((w) => w.title)).toEqual(['vote']);
+    cubit.close();
+  });
+
+  it('stays in RefreshPage on a refresh of a page refreshed by hand', async () => {
+    wireEngine([]);
+    const cubit = new PageCubit('cart', [entry('test.text')], null, true);
+    Object.assign(cubit, { pageConfiguration: { locationPage: null, refreshManually: true } });
+    await waitFor(() => expect(cubit.state).toBeInstanceOf(PageStateSuccess));
+    const seen = states(cubit);
+    await cubit.initialization({ isRefresh: true });
+    expect(seen.map((s) => s.constructor)).toEqual([RefreshPage]);
+    cubit.close();
+  });
+
+  it('ends in the error state for a page the CMS does not know', async () => {
+    wireEngine([]);
+    const cubit = new PageCubit('nowhere', [], null, true);
+    await waitFor(() => expect(cubit.state).toBeInstanceOf(PageStateError));
+    expect((cubit.state as PageStateError).message).toBe('failed to load widgets');
+    cubit.close();
+  });
+});
+
+describe('active pages', () => {
+  it('records visible pages except the default one and pops only the top', async () => {
+    wireEngine([]);
+    const set = locator.get(SetActivePageUseCase);
+    const get = locator.get(GetActivePageUseCase);
+    expect(await get.call()).toBe('');
+    await set.call('cart');
+    await set.call('home');
+    await set.call('offers');
+    await locator.get(RemovePageUseCase).call('cart');
+    expect(await get.call()).toBe('offers');
+    await locator.get(RemovePageUseCase).call('offers');
+    expect(await get.call()).toBe('cart');
+  });
+});
+
+describe('PageScreen', () => {
+  it('writes its scope into the page arguments, keeps a given one, and leaves nothing behind', async () => {
+    wireEngine([]);
+    const own: Record<string, unknown> = {};
+    const shared: Record<string, unknown> = { page_scope: 'outer' };
+    const first = render(
+      <PageScreen pageName="a" widgets={[entry('test.text', { title: 'a' })]} extraArgs={own} />,
+    );
+    const second = render(
+      <PageScreen pageName="b" widgets={[entry('test.text', { title: 'b' })]} extraArgs={shared} />,
+    );
+    await waitFor(() => expect(titles()).toEqual(['a', 'b']));
+    expect(own).toMatchObject({ pageName: 'a' });
+    expect(typeof own.page_scope).toBe('string');
+    expect(shared).toMatchObject({ page_scope: 'outer', pageName: 'b' });
+    expect(locator.isRegistered(ObserveScreenRefreshUseCase, 'outer')).toBe(true);
+    first.unmount();
+    second.unmount();
+    await Promise.resolve();
+    expect(locator.countNamed(String(own.page_scope))).toBe(0);
+    expect(locator.countNamed('outer')).toBe(0);
+    expect(await locator.get(GetActivePageUseCase).call()).toBe('');
+  });
+
+  it('pulls to refresh: tells the scope, keeps the content through RefreshPage, shows the indicator', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    wireEngine([]);
+    const args: Record<string, unknown> = { latitude: 1, longitude: 2 };
+    render(<PageScreen pageName="offers" widgets={[entry('test.text', { title: 'x' })]} extraArgs={args} />);
+    await waitFor(() => expect(titles()).toEqual(['x']));
+    const heard: string[] = [];
+    locator
+      .get(ObserveScreenRefreshUseCase, String(args.page_scope))
+      .call()
+      .subscribe((name) => heard.push(name));
+    const target = screen.getByTestId('pull-to-refresh');
+    fireEvent.pointerDown(target, { clientY: 10, pointerId: 1 });
+    fireEvent.pointerMove(target, { clientY: 90, pointerId: 1 });
+    expect(screen.getByTestId('refresh-indicator')).toBeTruthy();
+    expect(heard).toEqual(['offers']);
+    expect(args).toMatchObject({ latitude: null, longitude: null });
+    expect(titles()).toEqual(['x']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_000);
+    });
+    expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it('on a forced logout leaves for the main screen, except on the main pages', async () => {
+    wireEngine([]);
+    const openMainScreen = vi.fn();
+    locator.registerSingleton(PageEngineNavigation, { openMainScreen });
+    render(<PageScreen pageName="offers" widgets={[entry('test.text')]} extraArgs={{}} />);
+    render(<PageScreen pageName="home" widgets={[entry('test.text')]} extraArgs={{}} />);
+    await waitFor(() => expect(titles()).toHaveLength(2));
+    locator.get(StreamBaseAdapter).controller.add(new AdapterModel('PageStateLogout', {}, 'PageCubit'));
+    await waitFor(() => expect(openMainScreen).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('BaseLayout', () => {
+  const PAGE = pageJson('offers', [
+    entry('test.text', { title: 'body' }),
+    entry('test.unknown'),
+    entry('test.strict', { title: 3 }),
+    entry('test.text', { title: 'fab' }, { is_floating_button: true, margin_bottom: 24, margin_end: 16 }),
+    entry('test.unknown', {}, { is_floating_button: true }),
+    entry('test.text', { title: 'top' }, { is_floating: true, floating_position: 'top' }),
+    entry('test.text', { title: 'bottom' }, { is_floating: true, floating_position: 'bottom' }),
+  ]);
+
+  it('shows the page with its app bar, floating lists and buttons, leaving out what cannot be built', async () => {
+    wireEngine([PAGE]);
+    render(<BaseLayout pageName="offers" />);
+    await waitFor(() => expect(titles()).toEqual(['top', 'body', 'bottom', 'fab']));
+    const button = screen.getByTestId('floating-button');
+    expect(button.style.bottom).toBe('24px');
+    expect(button.style.insetInlineEnd).toBe('16px');
+    expect(screen.getByTestId('page-app-bar').dataset.appBar).toBe('static');
+  });
+
+  it.each([
+    [{ hideStatusBar: true, dynamicAppBar: true }, 'hidden'],
+    [{ showStaticStatusBar: false, dynamicAppBar: true }, 'dynamic'],
+    [{ showStaticStatusBar: true, dynamicAppBar: true }, 'static'],
+  ])('app bar for %j is %s', async (props, kind) => {
+    wireEngine([PAGE]);
+    render(<BaseLayout pageName="offers" {...props} />);
+    expect((await screen.findByTestId('page-app-bar')).dataset.appBar).toBe(kind);
+  });
+
+  it('shows the error layout for a page the CMS lacks; one retry at a time refetches', async () => {
+    const harness = wireEngine([]);
+    let finish = () => {};
+    harness.onRefetch = () =>
+      new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+    render(<BaseLayout pageName="offers" />);
+    const retry = await screen.findByRole('button', { name: /retry/ });
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    expect(harness.refetches).toBe(1);
+    harness.pages.set('offers', (await import('#/strapi_manager')).PageModel.fromJson(PAGE));
+    await act(async () => finish());
+    await waitFor(() => expect(titles()).toContain('body'));
+  });
+
+  it('opens "categories_products" as the sticky, always scrolling "collection_listing"', async () => {
+    wireEngine([pageJson('collection_listing', [entry('test.text', { title: 'c' }, { is_sticky: true })])]);
+    const args: Record<string, unknown> = {};
+    render(<BaseLayout pageName="categories_products" extraArgs={args} enableScroll={false} />);
+    await waitFor(() => expect(titles()).toEqual(['c']));
+    expect(args.page_name).toBe('collection_listing');
+    expect(document.querySelector('[data-sticky="pinned"]')).not.toBeNull();
+    expect(screen.queryByTestId('pull-to-refresh')).toBeNull();
+  });
+});

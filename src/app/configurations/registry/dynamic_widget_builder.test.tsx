@@ -1,0 +1,124 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import {
+  type ComponentArgs,
+  defineFeature,
+  pageScopeOf,
+  usePageHolder,
+  usePageScoped,
+} from '#/page_contract';
+import { renderCmsComponent } from '#/page_contract/testing';
+import { locator } from '#/platform';
+import { entry, wireEngine } from '../engine_harness';
+import { PageScreen } from '../page/page_screen';
+
+class OrderHolder {
+  static made: OrderHolder[] = [];
+  closed = false;
+  constructor(readonly orderId: unknown) {
+    OrderHolder.made.push(this);
+  }
+  close(): void {
+    this.closed = true;
+  }
+}
+
+/** A component's own state holder, registered under the page scope while it shows. */
+class BadgeCubit {
+  close(): void {}
+}
+
+function OrderView({ args, label }: { args: ComponentArgs; label: string }) {
+  const holder = usePageHolder<OrderHolder>('OrderHolder');
+  const scope = pageScopeOf(args) ?? '';
+  usePageScoped(
+    scope,
+    (s) => locator.registerLazySingleton(BadgeCubit, () => new BadgeCubit(), { instanceName: s }),
+    (s) => locator.unregister(BadgeCubit, s),
+    (s) => locator.get(BadgeCubit, s),
+  );
+  return (
+    <p data-testid="order">{`${label}:${OrderHolder.made.indexOf(holder)}:${String(holder.orderId)}`}</p>
+  );
+}
+
+const loads = { a: 0, b: 0, register: 0 };
+const orders = defineFeature({
+  name: 'orders_test',
+  register: async () => {
+    loads.register++;
+  },
+  components: {
+    'orders.a': async () => {
+      loads.a++;
+      return { default: (args) => <OrderView args={args!} label="a" /> };
+    },
+    'orders.b': async () => {
+      loads.b++;
+      return { default: (args) => <OrderView args={args!} label="b" /> };
+    },
+  },
+  types: { 'orders.a': ['OrderHolder'], 'orders.b': ['OrderHolder'] },
+  providers: { OrderHolder: async () => (extraArgs) => new OrderHolder(extraArgs.orderId) },
+});
+
+beforeEach(() => {
+  OrderHolder.made = [];
+  Object.assign(loads, { a: 0, b: 0, register: 0 });
+  wireEngine([], [orders]);
+});
+
+const shown = () => screen.queryAllByTestId('order').map((node) => node.textContent);
+
+describe('feature components in the registry', () => {
+  it('loads a key chunk only when a page shows it, after the feature registered once', async () => {
+    const page = render(
+      <PageScreen pageName="p" widgets={[entry('orders.a')]} extraArgs={{ orderId: 'N1' }} />,
+    );
+    await waitFor(() => expect(shown()).toEqual(['a:0:N1']));
+    expect(loads).toEqual({ a: 1, b: 0, register: 1 });
+    page.unmount();
+    render(<PageScreen pageName="q" widgets={[entry('orders.b')]} extraArgs={{}} />);
+    await waitFor(() => expect(shown()).toHaveLength(1));
+    expect(loads).toEqual({ a: 1, b: 1, register: 1 });
+  });
+
+  it('shares one page-level holder between the components of a page, never between pages', async () => {
+    const first: Record<string, unknown> = { orderId: 'N1' };
+    const page = render(
+      <PageScreen pageName="p" widgets={[entry('orders.a'), entry('orders.b')]} extraArgs={first} />,
+    );
+    render(<PageScreen pageName="p" widgets={[entry('orders.a')]} extraArgs={{ orderId: 'N2' }} />);
+    await waitFor(() => expect(shown()).toHaveLength(3));
+    const [a, b, other] = shown().map((text) => text?.split(':'));
+    expect([a[2], b[2], other[2]]).toEqual(['N1', 'N1', 'N2']);
+    expect(a[1]).toBe(b[1]);
+    expect(other[1]).not.toBe(a[1]);
+    // The entries' own data is handed to page-level factories through the page's arguments.
+    expect(first['properties-orders.a']).toEqual({});
+
+    const scope = String(first.page_scope);
+    expect(locator.countNamed(scope)).toBeGreaterThan(0);
+    page.unmount();
+    await Promise.resolve();
+    expect(locator.countNamed(scope)).toBe(0);
+    const byOrder = (id: string) => OrderHolder.made.find((holder) => holder.orderId === id)!;
+    expect(byOrder('N1').closed).toBe(true);
+    expect(byOrder('N2').closed).toBe(false);
+  });
+});
+
+describe('renderCmsComponent', () => {
+  it('renders one component with its page scope, shared holders and registrations', async () => {
+    const view = await renderCmsComponent(
+      'orders.a',
+      { extraArgs: { orderId: 'N7' } },
+      { features: [orders] },
+    );
+    expect(await screen.findByTestId('order')).toHaveProperty('textContent', 'a:0:N7');
+    expect(view.args.extraArgs?.page_scope).toBe(view.scope);
+    expect(locator.countNamed(view.scope)).toBeGreaterThan(0);
+    view.unmount();
+    await Promise.resolve();
+    expect(locator.countNamed(view.scope)).toBe(0);
+  });
+});

@@ -1,0 +1,9 @@
+import { coreWidgetsFeature } from '#/core_widgets';
+import type { FeatureRegistration } from '#/page_contract';
+import { mainScreenFeature } from './UI/screen/main_screen/main_screen_feature';
+
+/**
+ * The app's features, one registration record each: its name, its locator registrations and its
+ * component keys, each a lazy chunk. A new feature is one row here.
+ */
+export const FEATURES: readonly FeatureRegistration[] = [coreWidgetsFeature, mainScreenFeature];

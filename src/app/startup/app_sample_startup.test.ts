@@ -1,0 +1,82 @@
+import { AppStartUp, EnvVariables, Logger } from '#/app_core';
+import { locator } from '#/platform';
+import { ProductEventRemoteDataSource, TrackingRepository } from '#/tracking_core';
+import { VexaLiveActivity } from '#/vexa_live_activities';
+import { AppSampleStartup } from './app_sample_startup';
+import { runModuleLocators } from './hub_registrations';
+
+beforeEach(() => {
+  locator.reset();
+  EnvVariables.set({ API: '/cms', BASE_URL_SA: 'https://sa.example', ADS_API: 'https://ads.example' });
+});
+
+afterEach(() => locator.reset());
+
+describe('AppSampleStartup.initConfiguration', () => {
+  it('registers services that all resolve, and one tracking repository with the five destinations', async () => {
+    await new AppSampleStartup(AppStartUp.instance).initConfiguration();
+    const failures: string[] = [];
+    for (const [type, name] of locator.registeredTypes()) {
+      try {
+        locator.get(type, name);
+      } catch (error) {
+        failures.push(`${type.name}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    expect(failures).toEqual([]);
+
+    const tracking = locator.get(TrackingRepository);
+    expect(locator.get(TrackingRepository)).toBe(tracking);
+    expect(tracking.destinationNames).toEqual(['RudderStack', 'Braze', 'Clevertap', 'Firebase', 'Adjust']);
+    // The sponsored-product sender is registered at once, and the live-activity manager is there.
+    expect(locator.isRegistered(ProductEventRemoteDataSource)).toBe(true);
+    expect(locator.get(VexaLiveActivity)).toBe(locator.get(VexaLiveActivity));
+  });
+
+  it('logs a feature locator that throws, or fails later, and runs the ones after it', async () => {
+    const log = vi.fn();
+    const after = vi.fn();
+    runModuleLocators(
+      [
+        [
+          'broken',
+          () => {
+            throw new Error('lookup failed');
+          },
+        ],
+        ['rejecting', async () => Promise.reject(new Error('late failure'))],
+        ['after', after],
+      ],
+      log,
+    );
+    expect(after).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+    expect(log.mock.calls.map(([message]) => message)).toEqual([
+      'The locator "broken" failed; starting without it',
+      'The locator "rejecting" failed; starting without it',
+    ]);
+  });
+
+  it('goes on with start-up when one of its own locators throws', async () => {
+    const hub = new AppSampleStartup(AppStartUp.instance);
+    const errors = vi.spyOn(Logger.prototype, 'e').mockImplementation(() => {});
+    Object.defineProperty(hub, 'moduleLocators', {
+      value: [
+        [
+          'broken',
+          () => {
+            throw new Error('boom');
+          },
+        ],
+        ...hub.moduleLocators,
+      ],
+    });
+    await hub.initConfiguration();
+    expect(errors).toHaveBeenCalledWith(
+      'The locator "broken" failed; starting without it',
+      expect.any(Error),
+    );
+    expect(locator.isRegistered(TrackingRepository)).toBe(true);
+    expect(locator.isRegistered(ProductEventRemoteDataSource)).toBe(true);
+  });
+});
