@@ -21,6 +21,7 @@ import { segmentsLocator } from '#/segments';
 import { provideStoreDataDI } from '#/store_data_module';
 import {
   DEFAULT_PLATFORM_NAME,
+  FetchApiVersionUseCase,
   GetAppConfigUseCase,
   GetDataSourceAccordingToAppVersion,
   GetSupportUrlUseCase,
@@ -46,6 +47,7 @@ import {
   runModuleLocators,
   UuidLocator,
 } from './hub_registrations';
+import { StartUpContentSync } from './start_up_content_sync';
 
 /** The core's view of the CMS configuration (its image links): null while none is stored. */
 class CmsImageLinks extends CoreGetAppConfigUseCase {
@@ -86,8 +88,6 @@ export class AppSampleStartup {
     registerBlockA();
     locator.registerLazySingleton(BroadcastReceiver, () => new BroadcastReceiver());
     await provideStoreDataDI();
-    initCartLocator();
-    segmentsLocator();
     // Building it starts the remote configuration's set-up: the start-up table does that, not the hub.
     locator.registerLazySingleton(
       FeatureFlagManager,
@@ -102,6 +102,10 @@ export class AppSampleStartup {
     );
     provideStrapiDI({ platformName: devicePlatformName });
     registerPageEngine();
+    locator.registerLazySingleton(
+      StartUpContentSync,
+      () => new StartUpContentSync(locator.get(FetchApiVersionUseCase)),
+    );
     locator.registerLazySingleton(
       GetDataSourceAccordingToAppVersion,
       () => new GetDataSourceAccordingToAppVersion(() => PackageInfo.versionName),
@@ -121,7 +125,6 @@ export class AppSampleStartup {
     );
     locator.registerLazySingleton(Deeplink, () => new Deeplink());
     locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
-    registerAddressModule();
     connectPageEnginePorts();
 
     const isProduction = (await new Environment().getEnvironment()) === EnvironmentType.production;
@@ -138,15 +141,23 @@ export class AppSampleStartup {
       .destination('Firebase', new FirebaseTrackingDestinationFactory())
       .destination('Adjust', new AdjustTrackingDestinationFactory(isProduction));
     locator.registerSingleton(TrackingRepository, TrackingRepository.instance(builder));
-    runModuleLocators([['UuidLocator', () => UuidLocator.init()]], log);
+    runModuleLocators(this.lateModuleLocators, log);
     shellNavigationLocator();
   }
 
   /** The features' locators run before the hub's own rows, in this order; a feature adds its row. */
   readonly moduleLocators: readonly ModuleLocator[] = [
+    ['AddressModuleLocator', registerAddressModule],
     ['RemoteConfigLocator', () => RemoteConfigLocator.init()],
     ['whatsappSettingLocator', () => whatsappSettingLocator()],
+    ['segmentsLocator', segmentsLocator],
     ['eventsLocator', appEventsLocator],
+  ];
+
+  /** The locators that run once the tracking repository exists. */
+  readonly lateModuleLocators: readonly ModuleLocator[] = [
+    ['initCartLocator', initCartLocator],
+    ['UuidLocator', () => UuidLocator.init()],
   ];
 
   /** The app API interceptor of the app back end's one client. */

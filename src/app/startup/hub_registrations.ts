@@ -4,6 +4,7 @@ import {
   LocalizationManager,
   SharedPreferencesAdapter,
 } from '#/app_core';
+import { GetCartDetailsUseCase } from '#/cart';
 import { StoreCtIdentityUseCase } from '#/clevertap_tracking_integration';
 import { translate } from '#/core_utils_module';
 import { locator, type ServiceType } from '#/platform';
@@ -43,8 +44,7 @@ export function liveActivitiesLocator(): void {
 /** The sponsored-product sender and the app's event use cases. */
 export function appEventsLocator(): void {
   eventsLocator({
-    // No cart exists yet: "Cart Clicked" then sends nothing. The cart feature puts its use case here.
-    getCartDetails: () => ({ call: async () => null }),
+    getCartDetails: () => locator.get(GetCartDetailsUseCase),
     appLanguage: () => locator.get(GetAppLanguageUseCase).call(),
     deliveryTimePlaceholder: () => translate('chooseADeliveryTime'),
   });

@@ -3,6 +3,7 @@ import { StoreCtIdentityUseCase } from '#/clevertap_tracking_integration';
 import { locator } from '#/platform';
 import { ClearStoreDataUseCase } from '#/store_data_module';
 import { FetchApiVersionUseCase } from '#/strapi_manager';
+import { StartUpContentSync } from '../../../startup/start_up_content_sync';
 import { OpenLoginAfterSplashUseCase, SplashCubit, type SplashDependencies } from '../splash/splash_cubit';
 import { SyncConfigUseCase } from '../splash/sync_config_use_case';
 
@@ -14,10 +15,12 @@ export class SplashCubitFactory {
   constructor(private readonly extra: Partial<SplashDependencies> = {}) {}
 
   create(): SplashCubit {
+    const contentSync = locator.maybeGet(StartUpContentSync);
     return new SplashCubit({
       syncConfig: locator.get(SyncConfigUseCase),
       clearStoreData: locator.maybeGet(ClearStoreDataUseCase) ?? null,
-      fetchApiVersion: locator.get(FetchApiVersionUseCase),
+      // The start's content sync, already running since the CMS client exists, rather than a second one.
+      fetchApiVersion: contentSync ? { call: () => contentSync.take() } : locator.get(FetchApiVersionUseCase),
       fetchNearestAddresses: null,
       generateOpaqueUserId: locator.maybeGet(GenerateOpaqueUserIdUseCase) ?? null,
       handleCartHasCreatedOrder: null,
