@@ -1,3 +1,4 @@
+import { collectionProductListingFeature } from '#/collection_product_listing';
 import { coreWidgetsFeature } from '#/core_widgets';
 import type { FeatureRegistration } from '#/page_contract';
 import { productListingFeature } from '#/product_listing';
@@ -10,5 +11,6 @@ import { mainScreenFeature } from './UI/screen/main_screen/main_screen_feature';
 export const FEATURES: readonly FeatureRegistration[] = [
   coreWidgetsFeature,
   productListingFeature,
+  collectionProductListingFeature,
   mainScreenFeature,
 ];
