@@ -1,3 +1,4 @@
+import { viewKit } from '#/core_widgets';
 import { locator } from '#/platform';
 
 /** The product page a list opens when the CMS names none. */
@@ -13,6 +14,14 @@ export abstract class ProductPageOpener {
   abstract openProduct(pageName: string, product: ProductUiModel, storeId: string | null): void;
 }
 
+/** Through the registered opener, else as the app's own page link. */
 export function openProductPage(pageName: string, product: ProductUiModel, storeId: string | null): void {
-  locator.maybeGet(ProductPageOpener)?.openProduct(pageName, product, storeId);
+  const opener = locator.maybeGet(ProductPageOpener);
+  if (opener) {
+    opener.openProduct(pageName, product, storeId);
+    return;
+  }
+  const query = new URLSearchParams({ action: 'page', page_name: pageName, proServerId: product.id });
+  if (storeId) query.set('storeId', storeId);
+  viewKit().openDeepLink(`/api/dp?${query.toString()}`);
 }
