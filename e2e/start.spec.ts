@@ -63,7 +63,8 @@ test.describe('start', () => {
     // Module scripts run only once the page is parsed, so the splash is drawn before any of them.
     for (const tag of html.match(/<script\b[^>]*>/g) ?? []) expect(tag).toContain('type="module"');
     await page.goto('/');
-    await expect(page.getByTestId('component-key').first()).toBeVisible();
+    // The app's own splash, which looks the same, takes over from the page's.
+    await expect(page.getByTestId('splash').or(page.getByTestId('tab-home')).first()).toBeVisible();
     await expect(page.locator('[data-boot-splash]')).toHaveCount(0);
 
     const icon = await request.get('/favicon.ico');
