@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { precompress } from './scripts/precompress';
+import { startPreloads } from './scripts/start_preloads';
 
 /**
  * A `?url` asset is written out as soon as its module is read, even when no code that uses it is left
@@ -26,7 +27,7 @@ function dropUnusedWasm(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), dropUnusedWasm(), precompress()],
+  plugins: [react(), dropUnusedWasm(), startPreloads(), precompress()],
   // Imports between packages go through one alias: '#/network' is src/network/index.ts.
   resolve: {
     alias: [{ find: /^#\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }],

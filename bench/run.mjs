@@ -157,9 +157,16 @@ async function measureOnce(browser, url, profile) {
         polling: 100,
       });
       const times = await page.evaluate(() => window.__bench);
+      // The app's own user timing: when each waited start-up step ended, to show where the start goes.
+      const steps = await page.evaluate(() =>
+        performance
+          .getEntriesByType('measure')
+          .filter((entry) => entry.name.startsWith('start-up: '))
+          .map((entry) => [entry.name.slice('start-up: '.length), entry.startTime + entry.duration]),
+      );
       const { requests, bytes } = await traffic.settled();
       // Content is visible no earlier than the page's first paint.
-      starts.push({ fcp: times.fcp, content: Math.max(times.content, times.fcp), requests, bytes });
+      starts.push({ fcp: times.fcp, content: Math.max(times.content, times.fcp), requests, bytes, steps });
     }
     return starts;
   } finally {
@@ -183,7 +190,14 @@ async function measurePage(browser, url, profile) {
       requests: pick(1, 'requests'),
     },
     contentRuns: runs.map((r) => r[0].content),
+    steps: stepMedians(runs.map((r) => r[0].steps)),
   };
+}
+
+/** Per start-up step, the median time its end came after navigation start, in table order. */
+function stepMedians(perRun) {
+  const names = perRun[0]?.map(([name]) => name) ?? [];
+  return names.map((name) => [name, median(perRun.map((steps) => new Map(steps).get(name) ?? 0))]);
 }
 
 function report(profile, stat, app) {
@@ -202,6 +216,10 @@ function report(profile, stat, app) {
   console.log(row('bytes, second start', stat.second.bytes, app.second.bytes, kb));
   console.log(row('requests, second start', stat.second.requests, app.second.requests, count));
   console.log(`  app content runs: ${app.contentRuns.map(ms).join(', ')}`);
+  if (app.steps.length > 0) {
+    const ends = app.steps.map(([name, end]) => `${name} ${ms(end)}`);
+    console.log(`  app start-up steps ended at: ${ends.join(', ')}`);
+  }
 }
 
 function median(values) {

@@ -61,6 +61,24 @@ test.describe('start', () => {
     await expect(html).toHaveAttribute('dir', 'ltr');
   });
 
+  test('the page draws the splash before any script, and the app removes it once the page shows', async ({
+    page,
+    request,
+  }) => {
+    const html = await (await request.get('/')).text();
+    expect(html).toContain('data-boot-splash');
+    // Module scripts run only once the page is parsed, so the splash is drawn before any of them.
+    for (const tag of html.match(/<script\b[^>]*>/g) ?? []) expect(tag).toContain('type="module"');
+    await page.goto('/');
+    await expect(page.getByTestId('component-key').first()).toBeVisible();
+    await expect(page.locator('[data-boot-splash]')).toHaveCount(0);
+
+    const icon = await request.get('/favicon.ico');
+    expect(icon.ok()).toBe(true);
+    expect(icon.headers()['content-type']).not.toContain('text/html');
+    expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+  });
+
   test('a query deep link on the web host opens the app, not a 404', async ({ page }) => {
     const res = await page.goto('/api/dp?action=page&page_name=cart');
     expect(res?.status()).toBe(200);

@@ -10,6 +10,7 @@ import { loggableUrl, RequestLog, redactFields, redactHeaders } from './lib/requ
 import { cacheControlFor, readHashedFiles, registerServingHooks } from './lib/serving';
 import { DEFAULT_SEED_DIR, SandboxState } from './lib/state';
 import { DEFAULT_ACCESS_TOKEN_SECONDS, TokenStore } from './lib/tokens';
+import { addressSearchRoutes } from './routes/address_search';
 import { addressRoutes } from './routes/addresses';
 import { adsRoutes } from './routes/ads';
 import { appApiRoutes } from './routes/app_api';
@@ -18,6 +19,12 @@ import { catalogueRoutes } from './routes/catalogue';
 import { cmsRoutes } from './routes/cms';
 import { cmsContentRoutes } from './routes/cms_content';
 import { controlRoutes } from './routes/controls';
+import {
+  externalCatalogueRoutes,
+  olderProductListingRoutes,
+  productImageRoutes,
+} from './routes/external_catalogue';
+import { homeStoresRoutes } from './routes/home_stores';
 import { rtdbRoutes } from './routes/rtdb';
 
 interface BackEnd {
@@ -35,11 +42,15 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/cms', routes: cmsContentRoutes },
   { prefix: '/app-api', routes: appApiRoutes },
   { prefix: '/app-api', routes: addressRoutes },
+  { prefix: '/app-api', routes: addressSearchRoutes },
   { prefix: '/app-api', routes: catalogueRoutes },
+  { prefix: '/app-api', routes: homeStoresRoutes },
   { prefix: '/food-api' },
   { prefix: '/club-api' },
   { prefix: '/search-api' },
-  { prefix: '/catalogue-api' },
+  { prefix: '/catalogue-api', routes: externalCatalogueRoutes },
+  { prefix: '/app-api', routes: olderProductListingRoutes },
+  { prefix: '/cms', routes: productImageRoutes },
   { prefix: '/ads-api', routes: adsRoutes },
   { prefix: '/rtdb', routes: rtdbRoutes },
   { prefix: '/auth-api', routes: authRoutes },

@@ -1,14 +1,45 @@
 #!/usr/bin/env node
 // Package boundaries: each folder directly under src/ is a package, entered by other packages only through
-// its index.ts; src/platform imports no other package; packages form no import cycle.
+// its index.ts (or, from tests and other testing doors only, its testing.ts); imports between packages go
+// through the '#/' alias and only downward in the declared ranking; packages form no import cycle.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
-const src = join(root, 'src');
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs'];
 const SPECIFIER =
   /(?:\bimport\s*(?:type\s+)?(?:[\w*{}\s,$]+\s*from\s*)?|\bexport\s*(?:type\s+)?[\w*{}\s,$]*\s*from\s*|\bimport\s*\(\s*)['"]([^'"]+)['"]/g;
+
+/**
+ * The package ranking, bottom first. An import may go to a package of its own rank or a lower one, never
+ * higher. Every package not named here is a feature package: above the shared kit, below the app.
+ */
+export const RANKING = [
+  ['platform'],
+  ['network', 'network_decorator', 'caching'],
+  ['app_core'],
+  ['tracking_core', 'product_experiences'],
+  [
+    'adjust_tracking_integration',
+    'braze_tracking_integration',
+    'clevertap_tracking_integration',
+    'firebase_tracking_integration',
+    'rudder_tracking_integration',
+    'core_utils_module',
+  ],
+  ['strapi_manager'],
+  // The contract the page engine and the component builders share.
+  ['page_contract'],
+  ['core_widgets'],
+  '*features*',
+  ['app'],
+];
+
+function rankOf(ranking, name) {
+  const features = ranking.indexOf('*features*');
+  const found = ranking.findIndex((row) => Array.isArray(row) && row.includes(name));
+  return found === -1 ? features : found;
+}
 
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -17,7 +48,7 @@ function walk(dir) {
   });
 }
 
-function resolveImport(from, specifier) {
+function resolveImport(src, from, specifier) {
   const base = specifier.startsWith('#/') ? join(src, specifier.slice(2)) : resolve(dirname(from), specifier);
   const candidates = [
     base,
@@ -33,70 +64,96 @@ function resolveImport(from, specifier) {
   });
 }
 
-const packageOf = (file) => relative(src, file).split(sep)[0];
-const isTest = (file) => /\.test\.tsx?$/.test(file);
-const problems = [];
-const edges = new Map();
+/**
+ * One client per back end: HTTP clients are made only by the network layer's factory, and only the core
+ * wiring calls it; everybody else receives the client of its back end.
+ */
+const CLIENT_MAKERS = ['network', 'app_core'];
+const MAKES_CLIENT = /\bcreateHttpClient\b|\baxios\.create\b|\bnew\s+axios\b/;
 
-for (const file of walk(src)) {
-  const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, '');
-  const from = packageOf(file);
-  for (const match of text.matchAll(SPECIFIER)) {
-    const specifier = match[1];
-    if (!specifier.startsWith('.') && !specifier.startsWith('#/')) continue;
-    const target = resolveImport(file, specifier);
-    if (!target || !target.startsWith(src + sep)) continue;
-    const to = packageOf(target);
-    if (to === from || relative(src, file).split(sep).length === 1) continue;
-    const where = `${relative(root, file)} -> ${specifier}`;
-    if (specifier.startsWith('.'))
-      problems.push(`reaches another package by a relative path (use #/${to}): ${where}`);
-    const door = relative(join(src, to), target);
-    // Test fakes leave a package through its testing.ts, for tests and other test helpers only.
-    const testDoor = /^testing\.tsx?$/.test(door) && (isTest(file) || /testing\.tsx?$/.test(file));
-    if (!/^index\.tsx?$/.test(door) && !testDoor) {
-      problems.push(`reaches past ${to}/index.ts: ${where}`);
+/** Every boundary problem of the packages under `src`, and how many packages import others. */
+export function checkPackages(src, ranking = RANKING) {
+  const packageOf = (file) => relative(src, file).split(sep)[0];
+  const isTest = (file) => /\.test\.tsx?$/.test(file) || /(^|[/\\])test_support\.tsx?$/.test(file);
+  const isTestingDoor = (file) => /^testing\.tsx?$/.test(relative(join(src, packageOf(file)), file));
+  const problems = [];
+  const edges = new Map();
+
+  for (const file of walk(src)) {
+    const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, '');
+    const from = packageOf(file);
+    const rootFile = relative(src, file).split(sep).length === 1;
+    if (!isTest(file) && !rootFile && !CLIENT_MAKERS.includes(from) && MAKES_CLIENT.test(text)) {
+      problems.push(
+        `makes an HTTP client of its own (take its back end's from the locator): ${relative(dirname(src), file)}`,
+      );
     }
-    if (from === 'platform') problems.push(`platform imports another package: ${where}`);
-    if (!isTest(file)) {
+    for (const match of text.matchAll(SPECIFIER)) {
+      const specifier = match[1];
+      if (!specifier.startsWith('.') && !specifier.startsWith('#/')) continue;
+      const target = resolveImport(src, file, specifier);
+      if (!target || !target.startsWith(src + sep)) continue;
+      const to = packageOf(target);
+      const where = `${relative(dirname(src), file)} -> ${specifier}`;
+      const door = relative(join(src, to), target);
+      if (/^testing\.tsx?$/.test(door) && !isTest(file) && !isTestingDoor(file) && !rootFile) {
+        problems.push(`production code imports a testing door: ${where}`);
+      }
+      if (to === from || rootFile) continue;
+      if (specifier.startsWith('.'))
+        problems.push(`reaches another package by a relative path (use #/${to}): ${where}`);
+      if (!/^index\.tsx?$/.test(door) && !/^testing\.tsx?$/.test(door)) {
+        problems.push(`reaches past ${to}/index.ts: ${where}`);
+      }
+      if (from === 'platform') problems.push(`platform imports another package: ${where}`);
+      if (isTest(file)) continue;
+      if (rankOf(ranking, to) > rankOf(ranking, from)) {
+        problems.push(`imports upward (${from} ranks below ${to}): ${where}`);
+      }
       if (!edges.has(from)) edges.set(from, new Set());
       edges.get(from).add(to);
     }
   }
-}
 
-// Cycles between packages (strongly connected components with more than one package).
-let index = 0;
-const stack = [];
-const meta = new Map();
-function connect(node) {
-  meta.set(node, { index, low: index, onStack: true });
-  index++;
-  stack.push(node);
-  for (const next of edges.get(node) ?? []) {
-    if (!meta.has(next)) {
-      connect(next);
-      meta.get(node).low = Math.min(meta.get(node).low, meta.get(next).low);
-    } else if (meta.get(next).onStack) {
-      meta.get(node).low = Math.min(meta.get(node).low, meta.get(next).index);
+  // Cycles between packages (strongly connected components with more than one package).
+  let index = 0;
+  const stack = [];
+  const meta = new Map();
+  function connect(node) {
+    meta.set(node, { index, low: index, onStack: true });
+    index++;
+    stack.push(node);
+    for (const next of edges.get(node) ?? []) {
+      if (!meta.has(next)) {
+        connect(next);
+        meta.get(node).low = Math.min(meta.get(node).low, meta.get(next).low);
+      } else if (meta.get(next).onStack) {
+        meta.get(node).low = Math.min(meta.get(node).low, meta.get(next).index);
+      }
+    }
+    if (meta.get(node).low === meta.get(node).index) {
+      const component = [];
+      let member;
+      do {
+        member = stack.pop();
+        meta.get(member).onStack = false;
+        component.push(member);
+      } while (member !== node);
+      if (component.length > 1)
+        problems.push(`import cycle between packages: ${component.sort().join(', ')}`);
     }
   }
-  if (meta.get(node).low === meta.get(node).index) {
-    const component = [];
-    let member;
-    do {
-      member = stack.pop();
-      meta.get(member).onStack = false;
-      component.push(member);
-    } while (member !== node);
-    if (component.length > 1) problems.push(`import cycle between packages: ${component.sort().join(', ')}`);
-  }
+  for (const node of edges.keys()) if (!meta.has(node)) connect(node);
+  return { problems, importing: edges.size };
 }
-for (const node of edges.keys()) if (!meta.has(node)) connect(node);
 
-if (problems.length > 0) {
-  console.error(problems.map((p) => `  ${p}`).join('\n'));
-  console.error(`${problems.length} package boundary problem(s)`);
-  process.exit(1);
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+  const { problems, importing } = checkPackages(join(root, 'src'));
+  if (problems.length > 0) {
+    console.error(problems.map((p) => `  ${p}`).join('\n'));
+    console.error(`${problems.length} package boundary problem(s)`);
+    process.exit(1);
+  }
+  console.log(`package boundaries hold (${importing} packages importing others)`);
 }
-console.log(`package boundaries hold (${edges.size} packages importing others)`);

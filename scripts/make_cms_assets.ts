@@ -10,15 +10,20 @@ import {
   AppVersionDto,
   CapacitorAppDataSourceModel,
   ConfigurationDto,
-  DeeplinkDataSourceModel,
+  loadAchievementModels,
+  loadDeeplinkModels,
   PageModel,
   ProductCellOfferStyle,
   ProductExperienceDto,
-  StrapiAchievementModel,
 } from '#/strapi_manager';
 import type { Query } from '../sandbox/lib/cms';
 import { DEFAULT_SEED_DIR, readSeedFile } from '../sandbox/lib/state';
 import { cmsAnswers, type SeedReader } from '../sandbox/routes/cms_content';
+
+const [{ StrapiAchievementModel }, { DeeplinkDataSourceModel }] = await Promise.all([
+  loadAchievementModels(),
+  loadDeeplinkModels(),
+]);
 
 const ROOT = path.join(import.meta.dirname, '..');
 const OUT_DIR = path.join(ROOT, 'public', 'cms');

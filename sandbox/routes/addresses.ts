@@ -194,7 +194,8 @@ export const addressRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
         message: supported ? pick(lang, 'We deliver here', 'نوصل إلى هنا') : notServedMessage(lang),
         code: supported ? 200 : NOT_SERVED,
       },
-      success: supported,
+      // The check itself succeeded: whether the place is served is the result's to say.
+      success: true,
       statusCode: 200,
     });
   });

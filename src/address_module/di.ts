@@ -9,13 +9,20 @@ import {
   GetUserIdUseCase,
   IsLoggedInUseCase,
   Logger,
+  ProfileAddressDetailBusiness,
+  RegistrationBusiness,
   SharedPreferencesAdapter,
   UserRepository,
 } from '#/app_core';
 import { Clevertap } from '#/clevertap_tracking_integration';
 import { NetworkClient } from '#/network';
 import { BrowserGeolocation, GeolocationService, locator, type ServiceType } from '#/platform';
-import { ClearStoreDataUseCase, GetStoreDataUseCase } from '#/store_data_module';
+import {
+  ClearStoreDataUseCase,
+  GetStoreDataUseCase,
+  SetStoreSwitcherOpenedUseCase,
+} from '#/store_data_module';
+import { GetAppConfigUseCase } from '#/strapi_manager';
 import { TrackingRepository } from '#/tracking_core';
 import { AddressLocalDataSource, AddressLocalDataSourceImpl } from './data/address_local_data_source';
 import { AddressRemoteDataSource, AddressRemoteDataSourceImpl } from './data/address_remote_data_source';
@@ -24,6 +31,8 @@ import { AddressDeliveryGateway } from './data/delivery_address_gateway';
 import {
   AddressSelectionRepository,
   AddressSelectionService,
+  AddressStatusRepository,
+  AddressStatusService,
   GetFoodCityIdUseCase,
 } from './data/location_details/address_selection_service';
 import { AddressRepository } from './domain/address_repository';
@@ -81,6 +90,15 @@ import {
 } from './domain/use_cases/location_use_cases';
 import { AddressLocationNotificationLocator } from './location_notification/address_location_notification';
 import { IsAddressAwayFromCurrentLocation } from './location_notification/is_address_away_from_current_location';
+import {
+  AddressSelectionBusiness,
+  IsAvoidAddressNameEnabledUseCase,
+} from './presentation/address_selection/address_selection_business';
+import {
+  SearchAddressBusiness,
+  SearchAddressRepository,
+  SearchAddressService,
+} from './presentation/search/search_address_business';
 
 const get = <T>(type: ServiceType<T>): T => locator.get(type);
 const lazy = <T>(type: ServiceType<T>, factory: () => T) => locator.registerLazySingleton(type, factory);
@@ -115,7 +133,7 @@ export const AddressModuleLocator = {
           logger(),
         ),
     );
-    const preferences = () => locator.maybeGet(SharedPreferencesAdapter) ?? SharedPreferencesAdapter.instance;
+    const preferences = () => SharedPreferencesAdapter.instance;
     const repository = () => get(AddressRepository);
     lazy(IsLoggedInUseCase, () => new IsLoggedInUseCase(get(UserRepository)));
     lazy(GetOpaqueUserIdUseCase, () => new GetOpaqueUserIdUseCase(preferences()));
@@ -297,6 +315,20 @@ export const AddressModuleLocator = {
     lazy(AddressSelectionRepository, () => new AddressSelectionRepository(new BaseRemoteApiServiceImp()));
     lazy(AddressSelectionService, () => new AddressSelectionService(get(AddressSelectionRepository)));
     lazy(GetFoodCityIdUseCase, () => new GetFoodCityIdUseCase(get(AddressSelectionService)));
+    // The map-pin and search pages' older stack: one business each for every page.
+    lazy(AddressStatusRepository, () => new AddressStatusRepository(new BaseRemoteApiServiceImp()));
+    lazy(AddressStatusService, () => new AddressStatusService(get(AddressStatusRepository)));
+    lazy(AddressSelectionBusiness, () => new AddressSelectionBusiness());
+    lazy(
+      IsAvoidAddressNameEnabledUseCase,
+      () => new IsAvoidAddressNameEnabledUseCase({ call: () => get(GetAppConfigUseCase).call() }),
+    );
+    lazy(SearchAddressRepository, () => new SearchAddressRepository(new BaseRemoteApiServiceImp()));
+    lazy(SearchAddressService, () => new SearchAddressService(get(SearchAddressRepository)));
+    lazy(SearchAddressBusiness, () => new SearchAddressBusiness());
+    lazy(RegistrationBusiness, () => new RegistrationBusiness());
+    lazy(ProfileAddressDetailBusiness, () => new ProfileAddressDetailBusiness());
+    lazy(SetStoreSwitcherOpenedUseCase, () => new SetStoreSwitcherOpenedUseCase());
     // The core reads the active address through its own contract.
     lazy(
       DeliveryAddressGateway,

@@ -26,8 +26,17 @@ export {
 } from './data/address_responses';
 export { AddressDeliveryGateway } from './data/delivery_address_gateway';
 export {
+  CreateAddressResponseModel,
+  CreateAddressResult,
+  LocationDetailModel,
+  SupportedAddressResponseModel,
+  SupportedAddressResult,
+} from './data/location_details/address_selection_models';
+export {
   AddressSelectionRepository,
   AddressSelectionService,
+  AddressStatusRepository,
+  AddressStatusService,
   GetFoodCityIdUseCase,
   LOCATION_DETAILS_PATH,
 } from './data/location_details/address_selection_service';
@@ -57,3 +66,26 @@ export {
   DISTANCE_TO_ACTIVATE_MANUAL_CHECK_KEY,
   IsAddressAwayFromCurrentLocation,
 } from './location_notification/is_address_away_from_current_location';
+export {
+  AddressSelectionBusiness,
+  IsAvoidAddressNameEnabledUseCase,
+  type SaveAddressRequest,
+  type SaveBody,
+} from './presentation/address_selection/address_selection_business';
+export {
+  AddressSelectionCubit,
+  DEFAULT_LATITUDE,
+  DEFAULT_LONGITUDE,
+} from './presentation/address_selection/address_selection_cubit';
+export * from './presentation/address_selection/address_selection_state';
+export {
+  SearchAddressBusiness,
+  SearchAddressRepository,
+  SearchAddressService,
+} from './presentation/search/search_address_business';
+export * from './presentation/search/search_address_cubit';
+export { ResultResponse } from './presentation/search/search_address_models';
+export { SelectedPosition } from './presentation/search/selected_position';
+export * from './presentation/widget/address_bar_cubit';
+export * from './presentation/widget/checkout_location_away_cubit';
+export * from './presentation/widget/location_notification_cubit';

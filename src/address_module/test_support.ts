@@ -9,9 +9,11 @@ import {
   VexaApiInterceptor,
 } from '#/app_core';
 import { useCacheBoxStore as putCacheBoxStore } from '#/caching';
-import { FakeGeolocation, GeolocationService, locator, MemoryBoxStore } from '#/platform';
+import { GeolocationService, locator, MemoryBoxStore } from '#/platform';
+import { FakeGeolocation } from '#/platform/testing';
 import { provideStoreDataDI } from '#/store_data_module';
-import { type RecordedCall, recordingTrackingRepository, TrackingRepository } from '#/tracking_core';
+import { TrackingRepository } from '#/tracking_core';
+import { type RecordedCall, recordingTrackingRepository } from '#/tracking_core/testing';
 import { buildServer, type Sandbox } from '../../sandbox/server';
 import { registerAddressModule } from './di';
 import { PendingDeeplinks } from './domain/use_cases/fetch_nearest_addresses_data_use_case';

@@ -1,8 +1,14 @@
+import { collectionProductListingFeature } from '#/collection_product_listing';
 import { coreWidgetsFeature } from '#/core_widgets';
 import type { FeatureRegistration } from '#/page_contract';
+import { productListingFeature } from '#/product_listing';
 
 /**
  * The app's features, one registration record each: its name, its locator registrations and its
  * component keys, each a lazy chunk. A new feature is one row here.
  */
-export const FEATURES: readonly FeatureRegistration[] = [coreWidgetsFeature];
+export const FEATURES: readonly FeatureRegistration[] = [
+  coreWidgetsFeature,
+  productListingFeature,
+  collectionProductListingFeature,
+];

@@ -1,4 +1,3 @@
-export { OrderDataManager } from './common_utils';
 export * from './configurations';
 export { Deeplink } from './deeplink/deeplink';
 export { main } from './main';

@@ -1,3 +1,10 @@
+export {
+  COUNTRIES_ASSET,
+  COUNTRY_LIST_KEY,
+  type CountriesReader,
+  ProfileAddressDetailBusiness,
+  RegistrationBusiness,
+} from './account/registration_business';
 export { type FieldKind, SchemaModel } from './account/schema_model';
 export {
   Authority,
@@ -39,7 +46,13 @@ export { type AdapterController, StreamBaseAdapter } from './bus/stream_base_ada
 export { AppConfig, resolveBaseUrl } from './config/app_config';
 export { DeviceModel, PackageInfo } from './config/device_model';
 export { EnvVariables } from './config/env_variables';
-export { Logger, type LogLevel, type LogRecord } from './config/logger';
+export { Logger, type LogLevel, type LogRecord, logError } from './config/logger';
+export {
+  DeviceInfoModel,
+  FetchUuidUseCase,
+  SystemInfoHelpers,
+  VEXA_PLATFORM,
+} from './config/system_info_helpers';
 export * from './families/agreement';
 export * from './families/core_families';
 // realtime database and crash reporting
@@ -183,6 +196,8 @@ export {
 export {
   Color,
   ColorFormatError,
+  colorOfText,
+  colorOfTextOrNull,
   OPAQUE_BLACK,
   OPAQUE_WHITE,
   parseArgbText,
@@ -195,6 +210,7 @@ export {
   type CssVariableTarget,
   documentVariableTarget,
   fontStack,
+  RIYAL_SIGN_FONT,
   ThemeCssVariables,
   themeColor,
   themeColorVariable,

@@ -1,3 +1,4 @@
+import { formatLocalDateTime, parseLocalDateTime } from '#/platform';
 /** One cached entry as the box keeps it: its key, its data and when it stops counting. */
 export class CacheModel {
   constructor(
@@ -39,21 +40,6 @@ export class CacheModel {
   }
 }
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
 /** Local date and time without a zone: "2026-03-01 09:30:00.000". */
-export function formatLocalDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
 
-export function parseLocalDateTime(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(text);
-  if (match === null) return null;
-  const [, year, month, day, hours, minutes, seconds, fraction = '0'] = match;
-  const ms = Math.floor(Number(fraction.padEnd(6, '0')) / 1000);
-  const date = new Date(+year, +month - 1, +day, +hours, +minutes, +seconds, ms);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+export { formatLocalDateTime, parseLocalDateTime };

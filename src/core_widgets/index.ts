@@ -50,7 +50,6 @@ export {
   type AppNetworkImageProps,
   type ImageFit,
   RETRY_LIMIT,
-  resetKeptImageRetries,
 } from './network_image/app_network_image';
 export { AppSvgAssetIcon, type AppSvgAssetIconProps } from './network_image/app_svg_asset_icon';
 export {

@@ -11,4 +11,5 @@ export { BOOT_SPLASH_SELECTOR, removeBootSplash } from './page/boot_splash';
 export { uuidV4 } from './random/uuid';
 export * from './state/index';
 export * from './storage/index';
+export { formatLocalDateTime, parseLocalDateTime } from './time/local_date_time';
 export { rejectOnTimeout, settleWithin, TimeoutError } from './timing';

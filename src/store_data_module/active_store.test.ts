@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetUserIdUseCase, LanguageMapper, SharedPreferencesAdapter } from '#/app_core';
-import { recordingTrackingRepository } from '#/tracking_core';
+import { recordingTrackingRepository } from '#/tracking_core/testing';
 import { StoreDataLocalDataSourceImpl } from './data/store_data_local_data_source';
 import { StoreDataRepositoryImpl } from './data/store_data_repository';
 import {

@@ -46,6 +46,7 @@ export {
 export {
   GetSwitchStoreUseCase,
   ObserveSwitchStoreUseCase,
+  SetStoreSwitcherOpenedUseCase,
   SetSwitchStoreUseCase,
   StoreSwitcherRepository,
   StoreSwitcherRepositoryImpl,

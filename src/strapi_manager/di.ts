@@ -3,11 +3,11 @@ import {
   GetLanguageUseCase,
   GetLanguageUseCaseImpl,
   GetUserIdUseCase,
+  logError,
 } from '#/app_core';
 import { locator } from '#/platform';
 import { RemoteConfigService } from '#/product_experiences';
 import { TrackingRepository } from '#/tracking_core';
-import { logError } from './common/log';
 import { StrapiLocalDataSource, StrapiLocalDataSourceImpl } from './data/strapi_local_data_source';
 import {
   DEFAULT_PLATFORM_NAME,

@@ -1,5 +1,7 @@
 export { compareVersions } from './common/compare_versions';
-export {
+// The achievement and deep-link models load with their first use, outside the start-up bundle: their
+// types here, their classes through the loaders below.
+export type {
   AchievementMediaData,
   AchievementModelAttributes,
   DataAttributes,
@@ -48,7 +50,7 @@ export {
   Header,
   PayLoad,
 } from './data/models/data_source';
-export {
+export type {
   ApiConfig,
   DeeplinkActionModel,
   DeeplinkDataSourceModel,
@@ -130,3 +132,5 @@ export {
   pageFromFoodRecord,
 } from './domain/use_cases/read_use_cases';
 export { STRAPI_VERSIONS_EVENT, StrapiVersionsEvent } from './domain/use_cases/strapi_versions_event';
+export const loadAchievementModels = () => import('./data/models/achievement_model');
+export const loadDeeplinkModels = () => import('./data/models/deeplink_model');

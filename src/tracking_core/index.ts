@@ -62,13 +62,6 @@ export {
   type ClaritySdk,
   ClarityService,
   ClarityServiceImpl,
-  resetSessionRecording,
   sessionRecordingSdk,
   startSessionRecording,
 } from './session_recording/clarity_service';
-export {
-  factoryOf,
-  type RecordedCall,
-  RecordingDestination,
-  recordingTrackingRepository,
-} from './testing/recording_destination';

@@ -1,5 +1,5 @@
 import { BrowserLiveActivities, MemoryBoxStore } from '#/platform';
-import { recordingTrackingRepository } from '#/tracking_core';
+import { recordingTrackingRepository } from '#/tracking_core/testing';
 import { LiveActivityRepoImpl } from './data/live_activity_repo';
 import {
   activityKey,

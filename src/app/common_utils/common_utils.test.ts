@@ -2,16 +2,18 @@ import {
   AppConfig,
   AppLocalization,
   EnvVariables,
+  FetchUuidUseCase,
   LocalizationManager,
   SharedPreferencesAdapter,
+  SystemInfoHelpers,
   ThemeManager,
 } from '#/app_core';
-import { FakeDeviceInfo, locator } from '#/platform';
+import { locator } from '#/platform';
+import { FakeDeviceInfo } from '#/platform/testing';
 import { toColor, toColorOrNull } from './color_converter';
 import { Environment, EnvironmentType, FoodServicesProvider, GroceriesServicesProvider } from './environment';
 import { NumberTranslator } from './number_translator';
 import { PhoneNumberHints } from './phone_number_hints';
-import { FetchUuidUseCase, SystemInfoHelpers } from './system_info_helpers';
 import { TranslationUtil } from './translation_util';
 
 const theme = {

@@ -1,3 +1,5 @@
+// Device and build facts live in the core, which sends them as headers.
+export { DeviceInfoModel, FetchUuidUseCase, SystemInfoHelpers } from '#/app_core';
 export { ColorConverter, toColor, toColorOrNull } from './color_converter';
 export {
   Environment,
@@ -20,5 +22,4 @@ export { OrderDataManager, type OrderDetailsLoader } from './order_data_manager'
 export { PerformanceMonitoring, PerformanceMonitoringImpl } from './performance_monitoring';
 export { PhoneNumberHints } from './phone_number_hints';
 export { type OverlayContext, OverlayEntry, ShowOverlayScreen } from './show_overlay_screen';
-export { DeviceInfoModel, FetchUuidUseCase, SystemInfoHelpers } from './system_info_helpers';
 export { TranslationUtil, translate, translateOrNull } from './translation_util';

@@ -1,9 +1,9 @@
 import { firstValueFrom } from 'rxjs';
 import { GetActiveAddressUseCase } from '#/address_module';
 import { FirstActiveAddressKind, ObserveStoreTint, PageBuilder } from '#/page_contract';
-import { locator } from '#/platform';
+import { locator, settleWithin } from '#/platform';
 import { ObserveStoreDataUseCase } from '#/store_data_module';
-import { GetPageWidgetsUseCase } from '#/strapi_manager';
+import { GetPageWidgetsUseCase, StrapiLocalDataSource } from '#/strapi_manager';
 import {
   GetActivePageUseCase,
   PageRepository,
@@ -53,4 +53,19 @@ export function connectPageEnginePorts(): void {
     const active = locator.get(GetActiveAddressUseCase);
     return { call: async () => (await firstValueFrom(active.call()))?.kind ?? null };
   });
+}
+
+/** How long the first page waits for the CMS page map to be read. */
+export const PAGE_MAP_WAIT_MS = 10_000;
+
+/**
+ * Reads the stored (else built-in) CMS pages into the in-memory map that synchronous page lookups
+ * read; the first page is built after it, within a bound. A failed read leaves the map as it is.
+ */
+export async function readPageMap(boundMs = PAGE_MAP_WAIT_MS): Promise<void> {
+  const read = locator
+    .get(StrapiLocalDataSource)
+    .initPages()
+    .catch(() => undefined);
+  await settleWithin(read, boundMs, undefined);
 }

@@ -1,4 +1,4 @@
-export { connectPageEnginePorts, registerPageEngine } from './di';
+export { connectPageEnginePorts, PAGE_MAP_WAIT_MS, readPageMap, registerPageEngine } from './di';
 export { BaseLayout, type BaseLayoutProps } from './layout/base_layout';
 export { BaseLayoutCubit } from './layout/base_layout_cubit';
 export {

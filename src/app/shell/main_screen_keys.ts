@@ -12,6 +12,7 @@ import {
   GetPageByNameUseCase,
   type PageModel,
 } from '#/strapi_manager';
+import { StartUpContentSync } from '../startup/start_up_content_sync';
 
 /** The one component of the shared kit the start page draws itself, until the page engine lands. */
 export const ANNOUNCEMENT_KEY = 'announcement.announcement-component';
@@ -41,7 +42,8 @@ export function summaryOf(page: PageModel): MainScreenSummary {
 
 /** The page through the CMS client: synced with the CMS first (bounded), then read from its store. */
 export async function loadPageSummary(pageName: string): Promise<MainScreenSummary> {
-  await settleWithin(locator.get(FetchApiVersionUseCase).call(), CONTENT_SYNC_WAIT_MS, null);
+  const sync = locator.maybeGet(StartUpContentSync)?.take() ?? locator.get(FetchApiVersionUseCase).call();
+  await settleWithin(sync, CONTENT_SYNC_WAIT_MS, null);
   const page = await locator.get(GetPageByNameUseCase).call(pageName);
   if (page.pageName !== pageName) throw new Error(`The CMS has no page named "${pageName}"`);
   return summaryOf(page);
@@ -51,7 +53,7 @@ export async function loadPageSummary(pageName: string): Promise<MainScreenSumma
 export async function chooseLanguage(search: string): Promise<'ar' | 'en'> {
   const asked = new URLSearchParams(search).get('lang');
   if (asked === 'ar' || asked === 'en') return asked;
-  const manager = locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
+  const manager = LocalizationManager.instance;
   const stored = await settleWithin(manager.getAppLanguage(), CONTENT_SYNC_WAIT_MS, 'en');
   return stored === 'ar' ? 'ar' : 'en';
 }
@@ -64,7 +66,7 @@ export async function applyCmsTheme(): Promise<void> {
     .catch(() => null);
   const theme = config?.defaultTheme.data.attributes;
   if (!theme) return;
-  const manager = locator.maybeGet(ThemeManager) ?? ThemeManager.instance;
+  const manager = ThemeManager.instance;
   await manager.setupTheme(JSON.stringify(theme.toJson()));
 }
 
@@ -73,7 +75,7 @@ export async function applyCmsTheme(): Promise<void> {
  * loaded; the CMS texts follow when the CMS answers, and their failure leaves the built-in ones.
  */
 export async function applyLanguage(code: 'ar' | 'en'): Promise<void> {
-  const manager = locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
+  const manager = LocalizationManager.instance;
   AppConfig.instance.defaultLanguage = code;
   // Sentences that cannot be read leave the keys' own fallback texts; the language still changes.
   await new AppLocalizationDelegate().load(code).catch(() => undefined);

@@ -1,11 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { LoadingWidget } from '#/core_widgets';
 import { type ExtraArgs, PageBuilder } from '#/page_contract';
-import { locator, settleWithin } from '#/platform';
-import { GetPageByNameUseCase, StrapiLocalDataSource } from '#/strapi_manager';
-import { BaseLayout } from '../configurations';
+import { locator } from '#/platform';
+import { GetPageByNameUseCase } from '#/strapi_manager';
+import { BaseLayout, readPageMap } from '../configurations';
 
-import { CONTENT_SYNC_WAIT_MS } from './main_screen_keys';
 import styles from './shell_app.module.css';
 
 /** Query keys that steer the route itself; every other key is handed to the page, as a link's are. */
@@ -25,18 +24,6 @@ export function pageRouteOf(search: string): PageRouteRequest | null {
   const extraArgs: ExtraArgs = {};
   for (const [key, value] of query) if (!ROUTE_KEYS.has(key)) extraArgs[key] = value;
   return { pageName, asSheet: query.get('sheet') === '1', extraArgs };
-}
-
-/** The page map is read before the first page is built: synchronous lookups need it (bounded). */
-async function pagesReady(): Promise<void> {
-  await settleWithin(
-    locator
-      .get(StrapiLocalDataSource)
-      .initPages()
-      .catch(() => undefined),
-    CONTENT_SYNC_WAIT_MS,
-    undefined,
-  );
 }
 
 async function sheetOf(request: PageRouteRequest): Promise<ReactNode> {
@@ -59,7 +46,7 @@ export function PageRoute({ request }: { request: PageRouteRequest }) {
   const [view, setView] = useState<ReactNode | null>(null);
   useEffect(() => {
     let live = true;
-    void pagesReady()
+    void readPageMap()
       .then(() =>
         request.asSheet ? (
           sheetOf(request)

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import {
   AnnouncementBannerComponent,
   CommonButton,
@@ -6,7 +6,7 @@ import {
   LoadingWidget,
   SnackbarHost,
 } from '#/core_widgets';
-import { removeBootSplash } from '#/platform';
+import { removeBootSplash, useCubitState } from '#/platform';
 import { translate } from '../common_utils';
 import {
   ANNOUNCEMENT_KEY,
@@ -16,11 +16,9 @@ import {
   loadPageSummary,
   type MainScreenSummary,
 } from './main_screen_keys';
-import { PageRoute, pageRouteOf } from './page_route';
+import { PageRoute, type PageRouteRequest, pageRouteOf } from './page_route';
 import styles from './shell_app.module.css';
-
-type Load =
-  { kind: 'loading' } | { kind: 'error'; message: string } | { kind: 'done'; page: MainScreenSummary };
+import { ShellCubit } from './shell_cubit';
 
 export interface ShellAppProps {
   readonly loadPage?: (pageName: string) => Promise<MainScreenSummary>;
@@ -46,42 +44,23 @@ export function ShellApp({
   setLanguage = applyLanguage,
   search = window.location.search,
 }: ShellAppProps) {
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const [route] = useState(() => pageRouteOf(search));
-  const [language, setShownLanguage] = useState<'ar' | 'en' | null>(null);
-
-  const switchTo = useCallback(
-    async (code: 'ar' | 'en') => {
-      await setLanguage(code);
-      setShownLanguage(code);
-    },
-    [setLanguage],
-  );
+  // Made in the effect, so a second mount (strict mode) gets a fresh holder rather than a closed one.
+  const [cubit, setCubit] = useState<ShellCubit | null>(null);
+  const [start] = useState(() => ({ search, route: pageRouteOf(search) }));
 
   useEffect(() => {
-    let live = true;
-    void chooseLanguage(search).then((code) => {
-      if (live) void switchTo(code);
-    });
-    return () => {
-      live = false;
-    };
-  }, [search, switchTo]);
+    const holder = new ShellCubit({ loadPage, applyTheme, setLanguage, chooseLanguage });
+    setCubit(holder);
+    holder.start(start.search);
+    return () => holder.close();
+  }, [loadPage, applyTheme, setLanguage, start]);
 
-  const fetchPage = useCallback(async () => {
-    setLoad({ kind: 'loading' });
-    try {
-      const page = await loadPage('main_screen');
-      await applyTheme().catch(() => undefined);
-      setLoad({ kind: 'done', page });
-    } catch (error) {
-      setLoad({ kind: 'error', message: error instanceof Error ? error.message : String(error) });
-    }
-  }, [loadPage, applyTheme]);
+  if (cubit === null) return <div className={styles.column} />;
+  return <ShellView cubit={cubit} route={start.route} />;
+}
 
-  useEffect(() => {
-    void fetchPage();
-  }, [fetchPage]);
+function ShellView({ cubit, route }: { cubit: ShellCubit; route: PageRouteRequest | null }) {
+  const { load, language } = useCubitState(cubit);
 
   // The page's splash stays over the loading state, so the first thing after it is the page (or its error).
   useLayoutEffect(() => {
@@ -91,7 +70,9 @@ export function ShellApp({
   return (
     <div className={styles.column} data-language={language ?? undefined}>
       {load.kind === 'loading' && <LoadingWidget />}
-      {load.kind === 'error' && <CustomErrorWidget message={load.message} onRetry={() => void fetchPage()} />}
+      {load.kind === 'error' && (
+        <CustomErrorWidget message={load.message} onRetry={() => void cubit.fetchPage()} />
+      )}
       {load.kind === 'done' && route !== null && <PageRoute request={route} />}
       {load.kind === 'done' && route === null && (
         <main>
@@ -101,7 +82,7 @@ export function ShellApp({
               <CommonButton
                 title={translate(language === 'ar' ? 'english' : 'arabic')}
                 width={120}
-                onTap={() => void switchTo(language === 'ar' ? 'en' : 'ar')}
+                onTap={() => void cubit.switchLanguage(language === 'ar' ? 'en' : 'ar')}
               />
             )}
           </header>

@@ -21,6 +21,7 @@ import { segmentsLocator } from '#/segments';
 import { provideStoreDataDI } from '#/store_data_module';
 import {
   DEFAULT_PLATFORM_NAME,
+  FetchApiVersionUseCase,
   GetAppConfigUseCase,
   GetDataSourceAccordingToAppVersion,
   GetSupportUrlUseCase,
@@ -46,6 +47,7 @@ import {
   runModuleLocators,
   UuidLocator,
 } from './hub_registrations';
+import { StartUpContentSync } from './start_up_content_sync';
 
 /** The core's view of the CMS configuration (its image links): null while none is stored. */
 class CmsImageLinks extends CoreGetAppConfigUseCase {
@@ -100,6 +102,10 @@ export class AppSampleStartup {
     );
     provideStrapiDI({ platformName: devicePlatformName });
     registerPageEngine();
+    locator.registerLazySingleton(
+      StartUpContentSync,
+      () => new StartUpContentSync(locator.get(FetchApiVersionUseCase)),
+    );
     locator.registerLazySingleton(
       GetDataSourceAccordingToAppVersion,
       () => new GetDataSourceAccordingToAppVersion(() => PackageInfo.versionName),

@@ -7,7 +7,8 @@ import {
   ServiceManager,
   ThemeManager,
 } from '#/app_core';
-import { FakeDeviceInfo, locator } from '#/platform';
+import { locator } from '#/platform';
+import { FakeDeviceInfo } from '#/platform/testing';
 import { type GetAppConfigUseCase, GetProductExperienceUseCase } from '#/strapi_manager';
 import { ClarityManager, TrackingRepository } from '#/tracking_core';
 import { EnvironmentType } from '../common_utils';

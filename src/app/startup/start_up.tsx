@@ -29,6 +29,7 @@ import { determineFlavor, FlavorConfig } from './flavor_config';
 import { stackOf, type ZoneErrorHandler } from './guarded_zone';
 import { initAdjust } from './init_adjust';
 import { setUpDeepLinkLocator, setupLocator } from './navigation_locator';
+import { StartUpContentSync } from './start_up_content_sync';
 import { runStartUpSteps, type StartUpStep } from './start_up_steps';
 import { registerViewKitSeams } from './view_kit_seams';
 
@@ -52,10 +53,14 @@ function defaultRoot(): ReactElement {
   );
 }
 
-/** What the steps share: the options and the device facility of this start. */
+/** What the steps share: the options and the device facility of this start, and reads started early. */
 export interface StartUpContext {
   readonly options: StartUpOptions;
   readonly device: DeviceInfoService;
+  /** The CMS switch of session recording, read beside the other start-up reads. */
+  sessionRecordingSwitch?: Promise<boolean | null>;
+  /** The stored preferences and delivery address, read beside the other start-up reads. */
+  storedPreferences?: Promise<void>;
 }
 
 const logger = () => locator.get(Logger);
@@ -127,6 +132,25 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     onFailure: 'continue',
     run: () => CrashlyticsManager.configure(createCrashReporter(EnvVariables.get('SENTRY_DSN'), logger())),
   },
+  // The start's CMS content sync: its version call overlaps the rest of the start; the first page waits on it.
+  { name: 'content sync', background: true, run: () => locator.get(StartUpContentSync).start() },
+  {
+    name: 'session recording switch',
+    background: true,
+    run: (context) => {
+      context.sessionRecordingSwitch = locator.get(IsClarityEnabledUseCase).call();
+      return context.sessionRecordingSwitch;
+    },
+  },
+  {
+    name: 'stored preferences',
+    background: true,
+    run: (context) => {
+      context.storedPreferences = AppPreferencesHandler.instance.appInit();
+      // A failure is the "preferences and locale" row's, which waits for this read.
+      return context.storedPreferences.catch(() => undefined);
+    },
+  },
   { name: 'remote feature flags', background: true, run: () => locator.get(FeatureFlagManager).ready },
   {
     name: 'product experiences',
@@ -158,8 +182,8 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'preferences and locale',
     boundMs: START_UP_WAIT_MS,
     onFailure: 'stop',
-    run: async () => {
-      await AppPreferencesHandler.instance.appInit();
+    run: async (context) => {
+      await (context.storedPreferences ?? AppPreferencesHandler.instance.appInit());
       AppConfigurationModel.setCurrentAppLocale(AppPreferencesHandler.instance.systemLocale);
     },
   },
@@ -197,7 +221,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     // Its own two reads are bounded each; the row's bound covers both.
     boundMs: 3 * START_UP_WAIT_MS,
     onFailure: 'continue',
-    run: () => startSessionRecordingWhenOn(logger()),
+    run: (context) => startSessionRecordingWhenOn(logger(), context.sessionRecordingSwitch),
   },
 ];
 
@@ -220,8 +244,11 @@ export async function startUp(options: StartUpOptions = {}): Promise<ReactElemen
  * Session recording observes the whole page once started, so "wrapping the root" is starting it. A
  * switched-on recording without a project id is skipped with a warning instead of failing the start.
  */
-export async function startSessionRecordingWhenOn(logger: Pick<Logger, 'w'>): Promise<boolean> {
-  const enabled = await settleWithin(locator.get(IsClarityEnabledUseCase).call(), START_UP_WAIT_MS, null);
+export async function startSessionRecordingWhenOn(
+  logger: Pick<Logger, 'w'>,
+  switchRead: Promise<boolean | null> = locator.get(IsClarityEnabledUseCase).call(),
+): Promise<boolean> {
+  const enabled = await settleWithin(switchRead, START_UP_WAIT_MS, null);
   if (enabled !== true) return false;
   const projectId = EnvVariables.get('CLARITY_PROJECT_ID_ANDROID');
   if (projectId.trim() === '') {

@@ -56,6 +56,7 @@ export async function runStartUpSteps<C>(
       }
       continue;
     }
+    const began = globalThis.performance?.now();
     try {
       await rejectOnTimeout(
         Promise.resolve().then(() => step.run(context)),
@@ -65,6 +66,17 @@ export async function runStartUpSteps<C>(
     } catch (error) {
       if (step.onFailure === 'stop') throw new StartUpStepError(step.name, error);
       hooks.log(`The start-up step "${step.name}" failed; going on`, error);
+    } finally {
+      measureStep(step.name, began);
     }
+  }
+}
+
+/** Each waited-for step as a user timing entry, so a profile or the bench shows where the start goes. */
+function measureStep(name: string, began: number | undefined): void {
+  try {
+    if (began !== undefined) globalThis.performance.measure(`start-up: ${name}`, { start: began });
+  } catch {
+    // No user timing here (an old browser or a test page): nothing to record.
   }
 }

@@ -120,6 +120,15 @@ describe('BaseCubit', () => {
     expect(cubit.state.value).toBe(0);
   });
 
+  it('emits the initial state after the zero delay to stream listeners when nothing was emitted before', async () => {
+    const cubit = await listening();
+    vi.advanceTimersByTime(0);
+    expect(cubit.seen).toEqual([0]);
+    post('CounterState', 0);
+    await flush();
+    expect(cubit.seen).toEqual([0]);
+  });
+
   it('handles nothing after close', async () => {
     const cubit = await listening();
     post('CounterState', 2);

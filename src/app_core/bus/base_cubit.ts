@@ -14,6 +14,7 @@ export abstract class BaseCubit<S extends BaseState> extends Cubit<S> {
   isListening = true;
   protected handlers = new Map<string, BusHandler<S>>();
   protected adapterSubscription: Subscription | null = null;
+  private emitted = false;
 
   /** The holder's address on the bus: its class name, written out because builds minify class names. */
   abstract get cubitName(): string;
@@ -38,6 +39,19 @@ export abstract class BaseCubit<S extends BaseState> extends Cubit<S> {
       console.debug(this.cubitName);
       if (listening) this.onStateChange();
     });
+  }
+
+  /**
+   * A state equal to the current one is skipped only once something has been emitted: the first emission
+   * always reaches the listeners, so the zero-delay initial state is heard when nothing came before it.
+   */
+  protected override emit(state: S): void {
+    if (this.emitted) {
+      super.emit(state);
+      return;
+    }
+    this.emitted = true;
+    this.emitUnchecked(state);
   }
 
   /** Registers the handlers; its completion is not awaited. */

@@ -1,3 +1,5 @@
+import { locator } from '#/platform';
+
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error' | 'fatal';
 
 export interface LogRecord {
@@ -51,4 +53,11 @@ export class Logger {
       write(`[${level}] ${message}`, ...(error === undefined ? [] : [error]));
     }
   }
+}
+
+/** Writes to the app's diagnostic logger, or the console before start-up has registered it. */
+export function logError(message: string, error?: unknown): void {
+  const logger = locator.maybeGet(Logger);
+  if (logger) logger.e(message, error);
+  else console.error(message, error);
 }

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { locator } from '#/platform';
-import { APIInterceptor } from '../http/api_interceptor';
 import { type SandboxHarness, signIn, startSandbox, wireCore } from '../http/test_support';
 import {
   AgreementBaseBusiness,
@@ -26,8 +25,9 @@ beforeEach(async () => {
   registerCoreFamilies();
 });
 
+/** What a stream listener hears: the initial state (re-emitted after the zero delay), then the rest. */
 async function statesOf(cubit: AgreementBaseCubit) {
-  const states: unknown[] = [cubit.state];
+  const states: unknown[] = [];
   cubit.stream.subscribe((state) => states.push(state));
   await vi.waitFor(() => expect(states.length).toBeGreaterThan(1), { timeout: 2000 });
   await new Promise((resolve) => setTimeout(resolve, 10));

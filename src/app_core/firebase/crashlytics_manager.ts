@@ -1,3 +1,4 @@
+import { locator } from '#/platform';
 import type { Logger } from '../config/logger';
 import { type CrashReporter, LoggerCrashReporter } from './crash_reporter';
 
@@ -16,8 +17,12 @@ function textOf(error: unknown): string {
  * Routes errors to crash reporting. It keeps no state of its own: the reporter is the process-wide one set
  * with `configure`, so the fresh manager built for every uncaught error reports to the same place.
  */
+/** The process-wide crash reporter, kept in the locator like every other service. */
+class ConfiguredCrashReporter {
+  constructor(readonly reporter: CrashReporter) {}
+}
+
 export class CrashlyticsManager {
-  private static reporter: CrashReporter | null = null;
   /** The view root's error callbacks call this; unset until `setupFirebaseCrashlytics` installs it. */
   static frameworkErrorHandler: FrameworkErrorHandler | null = null;
   /** The guarded start's handler of uncaught errors. */
@@ -25,11 +30,15 @@ export class CrashlyticsManager {
 
   constructor(
     readonly logger: Pick<Logger, 'd' | 'i' | 'e'>,
-    private readonly reporter: CrashReporter = CrashlyticsManager.reporter ?? new LoggerCrashReporter(logger),
+    private readonly reporter: CrashReporter = locator.maybeGet(ConfiguredCrashReporter)?.reporter ??
+      new LoggerCrashReporter(logger),
   ) {}
 
   static configure(reporter: CrashReporter | null): void {
-    CrashlyticsManager.reporter = reporter;
+    locator.replace(
+      ConfiguredCrashReporter,
+      reporter === null ? null : new ConfiguredCrashReporter(reporter),
+    );
   }
 
   /** For a view root's `onUncaughtError` / `onCaughtError`; nothing happens before set-up. */

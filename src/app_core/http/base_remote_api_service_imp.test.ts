@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { HttpClientError, HttpResponse } from '#/network';
 import { locator } from '#/platform';
+import { FakeDeviceInfo } from '#/platform/testing';
 import { UserModel } from '../account/user_model';
+import { SystemInfoHelpers } from '../config/system_info_helpers';
 import { AppPreferencesHandler } from '../preferences_handler/app_preferences_handler';
 import { AuthService } from '../session/auth_service';
 import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
@@ -156,5 +158,17 @@ describe('ServiceManager and AuthTokenInterceptor', () => {
     expect(sent.headers.authorization).toBe(authorization);
     expect(sent.headers['country-code']).toBe(country);
     expect(sent.headers['accept-language']).toBe('en');
+  });
+
+  it('sends the platform and the version name alone from SystemInfoHelpers', async () => {
+    const device = Object.assign(new FakeDeviceInfo(), { appVersionName: '3.2.1', buildNumber: '410' });
+    await SystemInfoHelpers.getInstance().init(device);
+    ServiceManager.init(`${harness.origin}/app-api`);
+    const client = ServiceManager.get().getHttpClient();
+    ServiceManager.get().plugInterceptor(new AuthTokenInterceptor());
+    await client.post('/api/get_system_config_login', '');
+    const [sent] = requests('/api/get_system_config_login');
+    expect(sent.headers['vexa-platform']).toBe(SystemInfoHelpers.getInstance().devicePlatform);
+    expect(sent.headers['app-version']).toBe('3.2.1');
   });
 });

@@ -1,4 +1,4 @@
-import { locator } from '#/platform';
+import { formatLocalDateTime, locator } from '#/platform';
 import { Logger } from '../config/logger';
 
 export const LoggingLevels = {
@@ -40,7 +40,8 @@ export class LoggingServiceRecord {
       methodName: this.methodName,
       error: this.error === null || this.error === undefined ? null : String(this.error),
       stackTrace: this.stackTrace,
-      timeStamp: this.timeStamp.toISOString(),
+      // The local time, as the record was made.
+      timeStamp: formatLocalDateTime(this.timeStamp),
       liveSessionSequenceNumber: this.liveSessionSequenceNumber,
       loggingLevel: this.level,
     };

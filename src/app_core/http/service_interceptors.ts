@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { fullUri, type HttpClient } from '#/network';
-import { locator } from '#/platform';
-import { DeviceModel, PackageInfo } from '../config/device_model';
+import { PackageInfo } from '../config/device_model';
+import { SystemInfoHelpers, VEXA_PLATFORM } from '../config/system_info_helpers';
 import { AppPreferencesHandler } from '../preferences_handler/app_preferences_handler';
 import { isOwnHost } from './host_rule';
 import { LoggingService } from './logging_service';
@@ -53,10 +53,25 @@ export class AuthTokenInterceptor extends ServiceInterceptor {
         headers.set('Authorization', handler.authorization);
       if (handler.countryCode !== '') headers.set('country-code', handler.countryCode);
     }
-    headers.set('vexa-platform', locator.maybeGet(DeviceModel)?.type ?? 'Android');
-    headers.set('app-version', `${PackageInfo.versionName}+${PackageInfo.buildNumber}`);
+    headers.set(
+      'vexa-platform',
+      systemInfo((info) => info.devicePlatform, VEXA_PLATFORM),
+    );
+    headers.set(
+      'app-version',
+      systemInfo((info) => info.appVersionName, PackageInfo.versionName),
+    );
     config.headers = headers;
     return config;
+  }
+}
+
+/** A fact of `SystemInfoHelpers`, or the build's own before start-up has read the device. */
+function systemInfo(read: (info: SystemInfoHelpers) => string, fallback: string): string {
+  try {
+    return read(SystemInfoHelpers.getInstance());
+  } catch {
+    return fallback;
   }
 }
 

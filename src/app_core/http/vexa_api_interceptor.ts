@@ -1,6 +1,5 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import type { HttpResponse } from '#/network';
-import { locator } from '#/platform';
 import { PackageInfo } from '../config/device_model';
 import { LocalizationManager } from '../localization/localization_manager';
 import { PreferenceKeys } from '../session/shared_preferences_adapter';
@@ -54,7 +53,7 @@ export class VexaApiInterceptor extends APIInterceptor {
 
   /** The language manager's; before it has read the language, the stored one. */
   private async currentLanguageCode(): Promise<string | null> {
-    const manager = locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
+    const manager = LocalizationManager.instance;
     if (manager.currentLanguageCode !== '') return manager.currentLanguageCode;
     return this.adapter()
       .getString(PreferenceKeys.appLanguage)

@@ -32,6 +32,8 @@ export class AppLocalization {
   locale: string | null = null;
   /** Null until the first load. */
   sentences: Map<string, string> | null = null;
+  // Built-in assets do not change while the app runs: switching back to a language reads it again from here.
+  private readonly assets = new Map<string, Promise<string | null>>();
 
   static getInstance(): AppLocalization {
     return locator.instanceOf(AppLocalization, () => new AppLocalization());
@@ -68,7 +70,14 @@ export class AppLocalization {
   }
 
   _loadAsset(path: string): Promise<string | null> {
-    return AppLocalization.assetLoader(path);
+    let text = this.assets.get(path);
+    if (text === undefined) {
+      text = AppLocalization.assetLoader(path);
+      this.assets.set(path, text);
+      // A failed read is not kept, so the next switch tries again.
+      text.catch(() => this.assets.delete(path));
+    }
+    return text;
   }
 
   /** The sentence, or the key followed by " not found". */

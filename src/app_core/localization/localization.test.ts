@@ -104,6 +104,24 @@ describe('AppLocalization', () => {
     expect(LanguageMapper.mapper('en', 'ar')).toBe('ar');
   });
 
+  it("reads each language's sentences once, however often the language is switched, and retries a failed read", async () => {
+    const reads: string[] = [];
+    let failNext = true;
+    AppLocalization.assetLoader = async (path) => {
+      reads.push(path);
+      if (failNext) {
+        failNext = false;
+        throw new Error('offline');
+      }
+      return publicAsset(path);
+    };
+    const delegate = new AppLocalizationDelegate();
+    await expect(delegate.load('en')).rejects.toThrow('offline');
+    for (const code of ['en', 'ar', 'en', 'ar']) await delegate.load(code);
+    expect(reads).toEqual(['locale/i18n_en.json', 'locale/i18n_en.json', 'locale/i18n_ar.json']);
+    expect(AppLocalization.getInstance().text('refresh')).not.toMatch(/not found/);
+  });
+
   it('leaves the sentences empty when the asset is missing', async () => {
     AppLocalization.assetLoader = async () => null;
     const localization = await new AppLocalizationDelegate().load('en');

@@ -1,5 +1,6 @@
 import { ExternalNetworkClient, NetworkClient } from '#/network';
-import { FakeDeviceInfo, locator } from '#/platform';
+import { locator } from '#/platform';
+import { FakeDeviceInfo } from '#/platform/testing';
 import { StreamBaseAdapter } from '../bus/stream_base_adapter';
 import { AppConfig } from '../config/app_config';
 import { DeviceModel } from '../config/device_model';

@@ -85,3 +85,26 @@ export function parseArgbText(text: string): Color {
 export const OPAQUE_WHITE = new Color(0xffffffff);
 export const TRANSPARENT_WHITE = new Color(0x00ffffff);
 export const OPAQUE_BLACK = new Color(0xff000000);
+
+/**
+ * The one reading of a colour text that the two `ColorConverter`s share: the colour, or `fallback()` when
+ * the text is missing or not hexadecimal. `dropSpaces` also ignores blanks inside the text.
+ */
+export function colorOfText(
+  text: string | null | undefined,
+  fallback: () => Color,
+  options: { dropSpaces?: boolean } = {},
+): Color {
+  return colorOfTextOrNull(options.dropSpaces === true ? text?.replace(/ /g, '') : text) ?? fallback();
+}
+
+/** The colour of a text, or null when it is missing or not hexadecimal. */
+export function colorOfTextOrNull(text: string | null | undefined): Color | null {
+  if (text === null || text === undefined) return null;
+  try {
+    return parseArgbText(text);
+  } catch (error) {
+    if (error instanceof ColorFormatError) return null;
+    throw error;
+  }
+}

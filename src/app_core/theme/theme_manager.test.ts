@@ -153,7 +153,7 @@ describe('ThemeManager', () => {
     expect(css.values.get(ThemeCssVariables.backgroundColor)).toBe('#f5f5f5');
     expect(css.values.get(themeColorVariable('pink'))).toBe('#e91e63');
     expect(css.values.get(ThemeCssVariables.mediumFont)).toBe('16px');
-    expect(css.values.get(ThemeCssVariables.fontFamily)).toBe('"Cairo", "Poppins", sans-serif');
+    expect(css.values.get(ThemeCssVariables.fontFamily)).toBe('"Vexa Riyal", "Cairo", "Poppins", sans-serif');
   });
 
   it('writes to the document root by default', async () => {

@@ -41,8 +41,11 @@ export function themeColor(key: string): string {
 }
 
 /** The font stack: the theme's font first; Cairo carries the Arabic letters Poppins lacks. */
+/** The app's own one-glyph font (U+20A0 only): ahead of every stack, so prices show the riyal sign. */
+export const RIYAL_SIGN_FONT = 'Vexa Riyal';
+
 export function fontStack(fontName: string): string {
-  const families = [fontName, 'Poppins', 'Cairo'].filter(
+  const families = [RIYAL_SIGN_FONT, fontName, 'Poppins', 'Cairo'].filter(
     (name, index, all) => all.findIndex((other) => other.toLowerCase() === name.toLowerCase()) === index,
   );
   return `${families.map((name) => `"${name.replace(/["\\]/g, '')}"`).join(', ')}, sans-serif`;

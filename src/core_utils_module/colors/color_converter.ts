@@ -1,13 +1,8 @@
-import { type Color, ColorFormatError, parseArgbText, ThemeManager } from '#/app_core';
+import { type Color, colorOfText, colorOfTextOrNull, ThemeManager } from '#/app_core';
 
 /** The colour of a text of six or eight hexadecimal digits (any "#" dropped), or null. */
 export function toColorOrNull(text: string | null | undefined): Color | null {
-  if (text === null || text === undefined) return null;
-  try {
-    return parseArgbText(text);
-  } catch {
-    return null;
-  }
+  return colorOfTextOrNull(text);
 }
 
 /**
@@ -15,14 +10,12 @@ export function toColorOrNull(text: string | null | undefined): Color | null {
  * colour (opaque white before a theme is set up).
  */
 export function toColor(text: string | null | undefined): Color {
-  try {
-    if (text === null || text === undefined) throw new ColorFormatError(String(text));
-    return parseArgbText(text.replace(/ /g, ''));
-  } catch (error) {
-    if (!(error instanceof ColorFormatError)) throw error;
-    const theme = ThemeManager.instance;
-    return theme._parseColor(theme.theme?.backgroundColor);
-  }
+  return colorOfText(text, themeBackground, { dropSpaces: true });
+}
+
+function themeBackground(): Color {
+  const theme = ThemeManager.instance;
+  return theme._parseColor(theme.theme?.backgroundColor);
 }
 
 export const ColorConverter = { toColor, toColorOrNull };

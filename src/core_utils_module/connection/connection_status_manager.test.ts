@@ -1,4 +1,5 @@
-import { BrowserConnectivity, FakeConnectivity } from '#/platform';
+import { BrowserConnectivity } from '#/platform';
+import { FakeConnectivity } from '#/platform/testing';
 import { ConnectionStatusManager } from './connection_status_manager';
 
 beforeEach(() => vi.useFakeTimers());

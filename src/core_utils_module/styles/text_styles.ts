@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { Color, OPAQUE_BLACK, ThemeManager } from '#/app_core';
+import { Color, OPAQUE_BLACK, RIYAL_SIGN_FONT, ThemeManager } from '#/app_core';
 
-/** The app's font; Cairo carries the Arabic letters Poppins lacks. */
-export const APP_FONT_FAMILY = '"Poppins", "Cairo", sans-serif';
+/** The app's font; Cairo carries the Arabic letters Poppins lacks, the riyal font the sign at U+20A0. */
+export const APP_FONT_FAMILY = `"${RIYAL_SIGN_FONT}", "Poppins", "Cairo", sans-serif`;
 const DEFAULT_SIZE = 18;
 const DEFAULT_LETTER_SPACING = -0.2;
 const EXTRA_LIGHT_COLOR = new Color(0xff757271);

@@ -1,9 +1,7 @@
-import { FakeUrlLauncher, locator, UrlLauncherService } from '#/platform';
-import {
-  recordingTrackingRepository,
-  TrackContactSupportErrorEvent,
-  type TrackContactSupportErrorModel,
-} from '#/tracking_core';
+import { locator, UrlLauncherService } from '#/platform';
+import { FakeUrlLauncher } from '#/platform/testing';
+import { TrackContactSupportErrorEvent, type TrackContactSupportErrorModel } from '#/tracking_core';
+import { recordingTrackingRepository } from '#/tracking_core/testing';
 import { normalisePhone, openWhatsapp } from './open_whatsapp';
 import { WhatsappSettingEntity } from './whatsapp_setting';
 import {

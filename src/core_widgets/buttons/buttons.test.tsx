@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { FakeHaptics, HapticsService, locator } from '#/platform';
+import { HapticsService, locator } from '#/platform';
+import { FakeHaptics } from '#/platform/testing';
 import { AlignmentDirectional, AlignmentDirectionalExtension, toAlign } from '../utils/widget_utils';
 import { CommonButton } from './common_button';
 import { DebounceInkwell } from './debounce_inkwell';

@@ -2,13 +2,9 @@ import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef } from '
 import { BrowserHaptics, HapticsService, locator } from '#/platform';
 import styles from './buttons.module.css';
 
-let fallbackHaptics: HapticsService | undefined;
-
+/** The registered haptics; the browser's, registered on first use, when start-up has named none. */
 function haptics(): HapticsService {
-  const registered = locator.maybeGet(HapticsService);
-  if (registered) return registered;
-  fallbackHaptics ??= new BrowserHaptics();
-  return fallbackHaptics;
+  return locator.instanceOf(HapticsService, () => new BrowserHaptics());
 }
 
 export interface DebounceInkwellProps {

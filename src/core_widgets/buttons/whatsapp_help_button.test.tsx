@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Translations } from '#/app_core';
 import { GetWhatsappSettingUseCase, WhatsappSettingEntity } from '#/core_utils_module';
-import { FakeHaptics, HapticsService, locator } from '#/platform';
-import { recordingTrackingRepository, WhatsAppButtonClicked } from '#/tracking_core';
+import { HapticsService, locator } from '#/platform';
+import { FakeHaptics } from '#/platform/testing';
+import { WhatsAppButtonClicked } from '#/tracking_core';
+import { recordingTrackingRepository } from '#/tracking_core/testing';
 import { registerViewKit } from '../utils/view_kit';
 import { WhatsAppHelpButton } from './whatsapp_help_button';
 

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { logError } from '#/app_core';
 import {
   GetWhatsappSettingUseCase,
   openWhatsapp,
@@ -9,7 +10,6 @@ import {
 import { locator } from '#/platform';
 import { WhatsAppButtonClicked } from '#/tracking_core';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
-import { logError } from '../utils/log';
 import { translateOrEmpty } from '../utils/texts';
 import styles from './buttons.module.css';
 import { DebounceInkwell } from './debounce_inkwell';

@@ -11,6 +11,8 @@ export interface CustomErrorWidgetProps {
   readonly compact?: boolean;
   /** The message is a translation key. */
   readonly translate?: boolean;
+  /** The retry link's text; the translation of "refresh" by default. */
+  readonly refreshText?: string;
 }
 
 /** Runs `onRetry` each time the connection comes back while the view is shown. */
@@ -31,11 +33,12 @@ export function CustomErrorWidget({
   message,
   compact = false,
   translate = false,
+  refreshText,
 }: CustomErrorWidgetProps) {
   useRetryOnReconnect(onRetry);
   const refresh = (
     <button type="button" className={styles.refresh} onClick={onRetry}>
-      {translateOrEmpty('refresh')}
+      {refreshText ?? translateOrEmpty('refresh')}
     </button>
   );
   if (compact) return <div className={styles.errorColumn}>{refresh}</div>;

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { logError } from '#/app_core';
 import type { ImageCacheManager } from '#/network';
-import { logError } from '../utils/log';
 import { evictImage, imageCacheFor } from './image_caches';
 import { hasAbsolutePath, transformImageUrl } from './image_url';
 import styles from './network_image.module.css';

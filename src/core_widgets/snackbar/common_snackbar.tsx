@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { logError } from '#/app_core';
 import { SnackbarPosition, toLineHeightUtil } from '#/core_utils_module';
 import { locator } from '#/platform';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
-import { logError } from '../utils/log';
 import { fontSizes, themeColor } from '../utils/theme_values';
 import styles from './snackbar.module.css';
 

@@ -1,9 +1,5 @@
-import {
-  FakeGeolocation,
-  LocationPermissionDeniedError,
-  LocationTimeoutError,
-  type PermissionStatus,
-} from '#/platform';
+import { LocationPermissionDeniedError, LocationTimeoutError, type PermissionStatus } from '#/platform';
+import { FakeGeolocation } from '#/platform/testing';
 import { GetLocationGMSUseCase, GetVexaLocationUseCase } from './get_vexa_location_use_case';
 import { LocationManager } from './location_manager';
 import { VexaLocation } from './vexa_location';

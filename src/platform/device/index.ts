@@ -2,13 +2,11 @@ export {
   BrowserClipboard,
   ClipboardService,
   ClipboardUnavailableError,
-  FakeClipboard,
 } from './clipboard';
 export {
   BrowserConnectivity,
   type BrowserConnectivityEnvironment,
   ConnectivityService,
-  FakeConnectivity,
   REACHABILITY_TIMEOUT_MS,
 } from './connectivity';
 export {
@@ -16,7 +14,6 @@ export {
   type BrowserDeviceInfoOptions,
   DEVICE_ID_KEY,
   DeviceInfoService,
-  FakeDeviceInfo,
   type NameAndVersion,
   parseUserAgent,
   type ScreenSize,
@@ -28,7 +25,6 @@ export {
   DEFAULT_LOCATION_PROMPT_TIMEOUT_MS,
   DEFAULT_LOCATION_TIMEOUT_MS,
   type DevicePosition,
-  FakeGeolocation,
   GeolocationService,
   LocationError,
   LocationPermissionDeniedError,
@@ -36,7 +32,7 @@ export {
   LocationTimeoutError,
   LocationUnavailableError,
 } from './geolocation';
-export { BrowserHaptics, FakeHaptics, HapticsService } from './haptics';
+export { BrowserHaptics, HapticsService } from './haptics';
 export {
   BrowserLiveActivities,
   type LiveActivitiesInitOptions,
@@ -45,14 +41,12 @@ export {
 export {
   BrowserPermissions,
   type BrowserPermissionsEnvironment,
-  FakePermissions,
   type PermissionKind,
   type PermissionStatus,
   PermissionsService,
 } from './permissions';
 export {
   BrowserShare,
-  FakeShare,
   type ShareContent,
   type ShareOutcome,
   ShareService,
@@ -61,7 +55,6 @@ export {
 export {
   BrowserUrlLauncher,
   type BrowserUrlLauncherEnvironment,
-  FakeUrlLauncher,
   type LaunchMode,
   type LaunchOptions,
   resolveLaunchUrl,

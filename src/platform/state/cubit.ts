@@ -46,6 +46,12 @@ export class Cubit<S, E = never> {
     this.subject.next(state);
   }
 
+  /** Emits a state even when it equals the current one (holders whose rule lets the first one through). */
+  protected emitUnchecked(state: S): void {
+    if (this.closed) throw new CubitClosedError(this.constructor.name);
+    this.subject.next(state);
+  }
+
   /** Effects raised after close are dropped: nobody listens any more. */
   protected emitEffect(effect: E): void {
     if (!this.closed) this.effectSubject.next(effect);

@@ -10,3 +10,4 @@ export {
   useCubitListener,
   useCubitState,
 } from './hooks';
+export { useOwnedHolder } from './use_owned';

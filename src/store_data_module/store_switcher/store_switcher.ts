@@ -27,3 +27,8 @@ export class GetSwitchStoreUseCase {
 export class ObserveSwitchStoreUseCase {
   constructor(readonly repository: StoreSwitcherRepository) {}
 }
+
+/** The store-switcher sheet counts as already shown; the home pages keep no record of it yet. */
+export class SetStoreSwitcherOpenedUseCase {
+  call(): void {}
+}

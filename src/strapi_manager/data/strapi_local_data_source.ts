@@ -1,11 +1,12 @@
+import { logError } from '#/app_core';
 import { asJsonList, asJsonMap, decodeJson, isJsonMap } from '../common/json';
-import { logError } from '../common/log';
-import { StrapiAchievementModel } from './models/achievement_model';
+// The achievement and deep-link models are read on first use, outside the start-up bundle.
+import type { StrapiAchievementModel } from './models/achievement_model';
 import { ApiVersionModel } from './models/api_version_model';
 import { AppVersionModel } from './models/app_version_model';
 import { CapacitorAppDataSourceModel, type CapacitorAppModel } from './models/capacitor_app_model';
 import { ConfigurationModel } from './models/configuration_model';
-import { type DeeplinkActionModel, DeeplinkDataSourceModel } from './models/deeplink_model';
+import type { DeeplinkActionModel, DeeplinkDataSourceModel } from './models/deeplink_model';
 import { PageModel } from './models/page_model';
 import { ProductCellOfferStyle } from './models/product_cell_offer_style';
 import { ProductExperienceModel } from './models/product_experience_model';
@@ -44,6 +45,8 @@ export function appVersionsText(rules: readonly AppVersionModel[]): string {
 export abstract class StrapiLocalDataSource {
   abstract initPages(): Promise<void>;
   abstract getPages(): Promise<PageModel[]>;
+  /** The first page of that name in file order, from memory once the pages have been read. */
+  abstract getByName(name: string): Promise<PageModel | null>;
   abstract getByNameSync(name: string): PageModel | null;
   abstract setCachedPages(pages: readonly PageModel[]): void;
   abstract setPages(pages: readonly PageModel[]): Promise<void>;
@@ -78,13 +81,35 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
     super();
   }
 
-  async initPages(): Promise<void> {
-    this.setCachedPages(await this.getPages());
+  /** The pages in file order: with the map, the one read model of the pages, replaced by each sync. */
+  private pageList: readonly PageModel[] = [];
+  /** The one fill from the stored file; a failed fill is tried again at the next read. */
+  private filling: Promise<void> | null = null;
+
+  /**
+   * Fills the pages in memory (the list in file order and the map by name) from the stored file, or the
+   * built-in copy, once; later reads use memory, which a sync replaces. Nothing re-reads the file.
+   */
+  initPages(): Promise<void> {
+    this.filling ??= this.getPages().then(
+      (pages) => this.setCachedPages(pages),
+      (error: unknown) => {
+        this.filling = null;
+        throw error;
+      },
+    );
+    return this.filling;
   }
 
+  /** The stored file's pages, as written (a name may repeat there; the map keeps the last). */
   async getPages(): Promise<PageModel[]> {
     const list = asJsonList(await this.decoded(StrapiFiles.pages), StrapiFiles.pages);
     return list.map((item) => PageModel.fromJson(asJsonMap(item, 'A page')));
+  }
+
+  async getByName(name: string): Promise<PageModel | null> {
+    await this.initPages();
+    return this.pageList.find((page) => page.pageName === name) ?? null;
   }
 
   getByNameSync(name: string): PageModel | null {
@@ -92,6 +117,9 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
   }
 
   setCachedPages(pages: readonly PageModel[]): void {
+    // A map given by a sync stands: no later fill from the file replaces it.
+    this.filling ??= Promise.resolve();
+    this.pageList = [...pages];
     this.pages.clear();
     for (const page of pages) if (page.pageName !== null) this.pages.set(page.pageName, page);
   }
@@ -146,6 +174,7 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
   }
 
   async getDeeplinkDataSource(action: string): Promise<DeeplinkActionModel | null> {
+    const { DeeplinkDataSourceModel } = await import('./models/deeplink_model');
     try {
       const json = asJsonMap(await this.decoded(StrapiFiles.dynamicDeeplinks), StrapiFiles.dynamicDeeplinks);
       return DeeplinkDataSourceModel.fromJson(json).find(action);
@@ -186,6 +215,7 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
 
   async getAchievements(): Promise<StrapiAchievementModel[]> {
     const list = asJsonList(await this.decoded(StrapiFiles.achievements), StrapiFiles.achievements);
+    const { StrapiAchievementModel } = await import('./models/achievement_model');
     return list.map((item) => StrapiAchievementModel.fromJson(asJsonMap(item, 'An achievement')));
   }
 
@@ -228,6 +258,7 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
   }
 
   async clear(): Promise<void> {
+    // The page map stays: it is replaced by the next sync, never emptied.
     await this.storage.applyChanges(new Map(CLEARED_FILES.map((name) => [name, null])));
   }
 

@@ -1,10 +1,10 @@
 import { asJsonList, asJsonMap, isJsonMap, type JsonMap } from '../common/json';
-import { StrapiAchievementModel } from './models/achievement_model';
+import type { StrapiAchievementModel } from './models/achievement_model';
 import { ApiVersionDto, type ApiVersionModel } from './models/api_version_model';
 import { AppVersionDto, type AppVersionModel } from './models/app_version_model';
 import { CapacitorAppDataSourceModel } from './models/capacitor_app_model';
 import { ConfigurationDto, type ConfigurationModel } from './models/configuration_model';
-import { DeeplinkDataSourceModel } from './models/deeplink_model';
+import type { DeeplinkDataSourceModel } from './models/deeplink_model';
 import { PageModel } from './models/page_model';
 import { ProductCellOfferStyle } from './models/product_cell_offer_style';
 import { ProductExperienceDto, type ProductExperienceModel } from './models/product_experience_model';
@@ -90,11 +90,18 @@ export class StrapiRemoteDataSourceImpl extends StrapiRemoteDataSource {
   }
 
   async getDynamicDeeplink(): Promise<DeeplinkDataSourceModel> {
-    return DeeplinkDataSourceModel.fromJson(this.body(await this.get(StrapiPaths.dynamicDeeplinks)));
+    const [answer, { DeeplinkDataSourceModel }] = await Promise.all([
+      this.get(StrapiPaths.dynamicDeeplinks),
+      import('./models/deeplink_model'),
+    ]);
+    return DeeplinkDataSourceModel.fromJson(this.body(answer));
   }
 
   async getAchievements(): Promise<StrapiAchievementModel[] | null> {
-    const answer = await this.get(StrapiPaths.achievements);
+    const [answer, { StrapiAchievementModel }] = await Promise.all([
+      this.get(StrapiPaths.achievements),
+      import('./models/achievement_model'),
+    ]);
     if (answer.statusCode !== 200) return null;
     return this.entries(answer).map((entry) => StrapiAchievementModel.fromJson(entry));
   }

@@ -1,4 +1,4 @@
-import { clientOver, collection, entry, FakeCms } from '../test_support';
+import { clientOver, collection, entry, FakeCms } from '../testing';
 import { StrapiFiles } from './strapi_storage';
 
 const config = {

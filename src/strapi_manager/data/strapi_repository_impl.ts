@@ -114,9 +114,8 @@ export class StrapiRepositoryImpl extends StrapiRepository {
     return this.localDataSource.clear();
   }
 
-  async getPage(name: string): Promise<PageModel | null> {
-    const pages = await this.localDataSource.getPages();
-    return pages.find((page) => page.pageName === name) ?? null;
+  getPage(name: string): Promise<PageModel | null> {
+    return this.localDataSource.getByName(name);
   }
 
   getPageSync(name: string): PageModel | null {

@@ -6,7 +6,7 @@ import {
   SharedPreferencesAdapter,
 } from '#/app_core';
 import { locator } from '#/platform';
-import { recordingTrackingRepository } from '#/tracking_core';
+import { recordingTrackingRepository } from '#/tracking_core/testing';
 import { AddressModel } from '../../data/address_model';
 import { AddressDeliveryGateway } from '../../data/delivery_address_gateway';
 import { PermissionDeniedException } from '../address_exceptions';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { fontSizes, LottieView, useRetryOnReconnect } from '#/core_widgets';
+import { CustomErrorWidget as CoreCustomErrorWidget, fontSizes, LottieView } from '#/core_widgets';
 import { translate } from '../../common_utils';
 import styles from './shell_views.module.css';
 
@@ -78,13 +78,5 @@ export function LoadingScreen() {
 
 /** The app's error view: a refresh button, and a retry by itself whenever the connection comes back. */
 export function CustomErrorWidget({ onRetry }: { onRetry: () => void }) {
-  useRetryOnReconnect(onRetry);
-  return (
-    <div className={styles.centre}>
-      <span />
-      <button type="button" className={styles.refresh} onClick={onRetry}>
-        {translate('refresh')}
-      </button>
-    </div>
-  );
+  return <CoreCustomErrorWidget onRetry={onRetry} message="" refreshText={translate('refresh')} />;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { AdapterModel, StreamBaseAdapter } from '#/app_core';
 import { ObserveScreenRefreshUseCase } from '#/core_utils_module';
 import { FirstActiveAddressKind } from '#/page_contract';
@@ -185,6 +186,22 @@ describe('BaseLayout', () => {
     harness.pages.set('offers', (await import('#/strapi_manager')).PageModel.fromJson(PAGE));
     await act(async () => finish());
     await waitFor(() => expect(titles()).toContain('body'));
+  });
+
+  it('survives strict mode: the page shows, and closing it leaves no page-scoped instance', async () => {
+    wireEngine([PAGE]);
+    const args: Record<string, unknown> = {};
+    const view = render(
+      <StrictMode>
+        <BaseLayout pageName="offers" extraArgs={args} />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(titles()).toEqual(['top', 'body', 'bottom', 'fab']));
+    const scope = String(args.page_scope);
+    expect(locator.isRegistered(ObserveScreenRefreshUseCase, scope)).toBe(true);
+    view.unmount();
+    await Promise.resolve();
+    expect(locator.countNamed(scope)).toBe(0);
   });
 
   it('opens "categories_products" as the sticky, always scrolling "collection_listing"', async () => {

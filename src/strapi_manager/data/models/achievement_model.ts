@@ -10,6 +10,7 @@ import {
   readReal,
   readString,
 } from '../../common/json';
+import { readData, readEntry, StrapiData, StrapiEntry } from '../../common/strapi_wrappers';
 
 /** One uploaded file of an achievement's media. */
 export class DataAttributes {
@@ -78,38 +79,20 @@ export class DataAttributes {
   }
 }
 
-export class AchievementMediaData {
-  constructor(
-    readonly id: number | null,
-    readonly attributes: DataAttributes | null,
-  ) {}
-
+export class AchievementMediaData extends StrapiEntry<DataAttributes | null> {
   static fromJson(json: JsonMap): AchievementMediaData {
-    return new AchievementMediaData(
-      readInt(json, 'id'),
-      readModel(json, 'attributes', DataAttributes.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, attributes: this.attributes?.toJson() ?? null };
+    return readEntry(json, 'optional', DataAttributes.fromJson, AchievementMediaData);
   }
 }
 
 /** The media relation used for every image of an achievement, English ones included. */
-export class ImageAr {
-  constructor(readonly data: AchievementMediaData | null) {}
-
+export class ImageAr extends StrapiData<AchievementMediaData | null> {
   static fromJson(json: JsonMap): ImageAr {
-    return new ImageAr(readModel(json, 'data', AchievementMediaData.fromJson));
+    return readData(json, 'optional', AchievementMediaData.fromJson, ImageAr);
   }
 
   get url(): string | null {
     return this.data?.attributes?.url ?? null;
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data?.toJson() ?? null };
   }
 }
 
@@ -295,26 +278,14 @@ export class AchievementModelAttributes {
 }
 
 /** One achievement entry of the loyalty club. */
-export class StrapiAchievementModel {
-  constructor(
-    readonly id: number | null,
-    readonly attributes: AchievementModelAttributes | null,
-  ) {}
-
+export class StrapiAchievementModel extends StrapiEntry<AchievementModelAttributes | null> {
   static fromJson(json: JsonMap): StrapiAchievementModel {
-    return new StrapiAchievementModel(
-      readInt(json, 'id'),
-      readModel(json, 'attributes', AchievementModelAttributes.fromJson),
-    );
+    return readEntry(json, 'optional', AchievementModelAttributes.fromJson, StrapiAchievementModel);
   }
 
   title(language: string): string | null {
     if (this.attributes === null) return null;
     return language === 'ar' ? this.attributes.titleAr : this.attributes.titleEn;
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, attributes: this.attributes?.toJson() ?? null };
   }
 }
 

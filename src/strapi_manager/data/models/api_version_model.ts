@@ -1,4 +1,5 @@
-import { type JsonMap, readBool, readInt, requireMap } from '../../common/json';
+import { type JsonMap, readBool, readInt } from '../../common/json';
+import { readData, readEntry, StrapiData, StrapiEntry } from '../../common/strapi_wrappers';
 
 /** Field name to wire key, in the record's written order. */
 export const API_VERSION_KEYS = {
@@ -100,30 +101,15 @@ export class ApiVersionModel implements ApiVersionFields {
   }
 }
 
-export class ApiVersionData {
-  constructor(
-    readonly id: number | null,
-    readonly attributes: ApiVersionModel,
-  ) {}
-
+export class ApiVersionData extends StrapiEntry<ApiVersionModel> {
   static fromJson(json: JsonMap): ApiVersionData {
-    return new ApiVersionData(readInt(json, 'id'), ApiVersionModel.fromJson(requireMap(json, 'attributes')));
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, attributes: this.attributes.toJson() };
+    return readEntry(json, 'required', ApiVersionModel.fromJson, ApiVersionData);
   }
 }
 
 /** The CMS answer of the content versions. */
-export class ApiVersionDto {
-  constructor(readonly data: ApiVersionData) {}
-
+export class ApiVersionDto extends StrapiData<ApiVersionData> {
   static fromJson(json: JsonMap): ApiVersionDto {
-    return new ApiVersionDto(ApiVersionData.fromJson(requireMap(json, 'data')));
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data.toJson() };
+    return readData(json, 'required', ApiVersionData.fromJson, ApiVersionDto);
   }
 }

@@ -1,4 +1,5 @@
-import { type JsonMap, readBool, readInt, readModelList, readString, requireMap } from '../../common/json';
+import { type JsonMap, readBool, readString } from '../../common/json';
+import { readData, readEntry } from '../../common/strapi_wrappers';
 
 /** Whether an app version is disabled and which update dialog it gets. */
 export class AppVersionModel {
@@ -55,7 +56,7 @@ export class Datum {
   ) {}
 
   static fromMap(json: JsonMap): Datum {
-    return new Datum(readInt(json, 'id'), AppVersionModel.fromMap(requireMap(json, 'attributes')));
+    return readEntry(json, 'required', AppVersionModel.fromMap, Datum);
   }
 
   toMap(): JsonMap {
@@ -72,7 +73,7 @@ export class AppVersionDto {
   constructor(readonly data: Datum[] | null) {}
 
   static fromMap(json: JsonMap): AppVersionDto {
-    return new AppVersionDto(readModelList(json, 'data', Datum.fromMap));
+    return readData(json, 'list', Datum.fromMap, AppVersionDto);
   }
 
   toMap(): JsonMap {

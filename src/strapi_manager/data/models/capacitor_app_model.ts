@@ -1,4 +1,5 @@
-import { type JsonMap, readBool, readInt, readModel, readModelList, readString } from '../../common/json';
+import { type JsonMap, readBool, readString } from '../../common/json';
+import { readData, readEntry, StrapiData, StrapiEntry } from '../../common/strapi_wrappers';
 
 /** Decodes a text that `CapacitorAppModel` holds back to the CMS value; a broken text decodes to null. */
 function decoded(text: string | null): unknown {
@@ -48,39 +49,19 @@ export class CapacitorAppModel {
   }
 }
 
-export class CapacitorAppDataSourceModelDatum {
-  constructor(
-    readonly id: number | null,
-    readonly attributes: CapacitorAppModel | null,
-  ) {}
-
+export class CapacitorAppDataSourceModelDatum extends StrapiEntry<CapacitorAppModel | null> {
   static fromJson(json: JsonMap): CapacitorAppDataSourceModelDatum {
-    return new CapacitorAppDataSourceModelDatum(
-      readInt(json, 'id'),
-      readModel(json, 'attributes', CapacitorAppModel.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, attributes: this.attributes?.toJson() ?? null };
+    return readEntry(json, 'optional', CapacitorAppModel.fromJson, CapacitorAppDataSourceModelDatum);
   }
 }
 
 /** The list of hosted mini-apps. */
-export class CapacitorAppDataSourceModel {
-  constructor(readonly data: CapacitorAppDataSourceModelDatum[] | null) {}
-
+export class CapacitorAppDataSourceModel extends StrapiData<CapacitorAppDataSourceModelDatum[] | null> {
   static fromJson(json: JsonMap): CapacitorAppDataSourceModel {
-    return new CapacitorAppDataSourceModel(
-      readModelList(json, 'data', CapacitorAppDataSourceModelDatum.fromJson),
-    );
+    return readData(json, 'list', CapacitorAppDataSourceModelDatum.fromJson, CapacitorAppDataSourceModel);
   }
 
   find(appName: string): CapacitorAppModel | null {
     return this.data?.find((entry) => entry.attributes?.appName === appName)?.attributes ?? null;
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data?.map((entry) => entry.toJson()) ?? null };
   }
 }

@@ -1,4 +1,5 @@
 import { type JsonMap, readBool, readInt, readModelList, readString, requireMap } from '../../common/json';
+import { readData, readEntry, StrapiData, StrapiEntry } from '../../common/strapi_wrappers';
 import { RedirectPageConfiguration } from './redirect_model';
 
 export class CustomColor {
@@ -110,53 +111,39 @@ export class TentacledAttributes {
   }
 }
 
-/** {"id", "attributes"} with required attributes, the envelope shape of the configuration's relations. */
-function relationData<A extends { toJson(): JsonMap }>(read: (json: JsonMap) => A) {
-  return class RelationData {
-    constructor(
-      readonly id: number | null,
-      readonly attributes: A,
-    ) {}
-    static fromJson(json: JsonMap): RelationData {
-      return new RelationData(readInt(json, 'id'), read(requireMap(json, 'attributes')));
-    }
-    toJson(): JsonMap {
-      return { id: this.id, attributes: this.attributes.toJson() };
-    }
-  };
+export class DefaultThemeData extends StrapiEntry<StickyAttributes> {
+  static fromJson(json: JsonMap): DefaultThemeData {
+    return readEntry(json, 'required', StickyAttributes.fromJson, DefaultThemeData);
+  }
 }
 
-export class DefaultThemeData extends relationData(StickyAttributes.fromJson) {}
-export class DefaultLanguageData extends relationData(FluffyAttributes.fromJson) {}
-export class DefaultPageData extends relationData(TentacledAttributes.fromJson) {}
+export class DefaultLanguageData extends StrapiEntry<FluffyAttributes> {
+  static fromJson(json: JsonMap): DefaultLanguageData {
+    return readEntry(json, 'required', FluffyAttributes.fromJson, DefaultLanguageData);
+  }
+}
 
-export class DefaultTheme {
-  constructor(readonly data: DefaultThemeData) {}
+export class DefaultPageData extends StrapiEntry<TentacledAttributes> {
+  static fromJson(json: JsonMap): DefaultPageData {
+    return readEntry(json, 'required', TentacledAttributes.fromJson, DefaultPageData);
+  }
+}
+
+export class DefaultTheme extends StrapiData<DefaultThemeData> {
   static fromJson(json: JsonMap): DefaultTheme {
-    return new DefaultTheme(DefaultThemeData.fromJson(requireMap(json, 'data')));
-  }
-  toJson(): JsonMap {
-    return { data: this.data.toJson() };
+    return readData(json, 'required', DefaultThemeData.fromJson, DefaultTheme);
   }
 }
 
-export class DefaultLanguage {
-  constructor(readonly data: DefaultLanguageData) {}
+export class DefaultLanguage extends StrapiData<DefaultLanguageData> {
   static fromJson(json: JsonMap): DefaultLanguage {
-    return new DefaultLanguage(DefaultLanguageData.fromJson(requireMap(json, 'data')));
-  }
-  toJson(): JsonMap {
-    return { data: this.data.toJson() };
+    return readData(json, 'required', DefaultLanguageData.fromJson, DefaultLanguage);
   }
 }
 
-export class DefaultPage {
-  constructor(readonly data: DefaultPageData) {}
+export class DefaultPage extends StrapiData<DefaultPageData> {
   static fromJson(json: JsonMap): DefaultPage {
-    return new DefaultPage(DefaultPageData.fromJson(requireMap(json, 'data')));
-  }
-  toJson(): JsonMap {
-    return { data: this.data.toJson() };
+    return readData(json, 'required', DefaultPageData.fromJson, DefaultPage);
   }
 }
 
@@ -252,33 +239,15 @@ export class ConfigurationModel {
   }
 }
 
-export class ConfigurationModelData {
-  constructor(
-    readonly id: number | null,
-    readonly attributes: ConfigurationModel,
-  ) {}
-
+export class ConfigurationModelData extends StrapiEntry<ConfigurationModel> {
   static fromJson(json: JsonMap): ConfigurationModelData {
-    return new ConfigurationModelData(
-      readInt(json, 'id'),
-      ConfigurationModel.fromJson(requireMap(json, 'attributes')),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, attributes: this.attributes.toJson() };
+    return readEntry(json, 'required', ConfigurationModel.fromJson, ConfigurationModelData);
   }
 }
 
 /** The CMS answer of the application configuration. */
-export class ConfigurationDto {
-  constructor(readonly data: ConfigurationModelData) {}
-
+export class ConfigurationDto extends StrapiData<ConfigurationModelData> {
   static fromJson(json: JsonMap): ConfigurationDto {
-    return new ConfigurationDto(ConfigurationModelData.fromJson(requireMap(json, 'data')));
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data.toJson() };
+    return readData(json, 'required', ConfigurationModelData.fromJson, ConfigurationDto);
   }
 }

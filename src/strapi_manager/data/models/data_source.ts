@@ -12,6 +12,7 @@ import {
   readModel,
   readString,
 } from '../../common/json';
+import { readData } from '../../common/strapi_wrappers';
 
 /** The request-body template, kept whole. */
 export class PayLoad {
@@ -171,7 +172,7 @@ export class DataSource {
   constructor(readonly data: Data | null = null) {}
 
   static fromJson(json: JsonMap): DataSource {
-    return new DataSource(readModel(json, 'data', Data.fromJson));
+    return readData(json, 'optional', Data.fromJson, DataSource);
   }
 
   static fromJsonOrNull(json: JsonMap | null | undefined): DataSource | null {

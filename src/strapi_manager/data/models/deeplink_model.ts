@@ -9,6 +9,7 @@ import {
   readModelList,
   readString,
 } from '../../common/json';
+import { readData, readEntry, StrapiData, StrapiEntry } from '../../common/strapi_wrappers';
 
 /** The page settings of a deep-link page: only the sticky switch. */
 export class StickyPageConfiguration {
@@ -54,37 +55,19 @@ export class DeeplinkPageAttributes {
   }
 }
 
-export class PagesDatum {
-  constructor(
-    readonly id: number | null,
-    readonly attributes: DeeplinkPageAttributes | null,
-  ) {}
-
+export class PagesDatum extends StrapiEntry<DeeplinkPageAttributes | null> {
   static fromJson(json: JsonMap): PagesDatum {
-    return new PagesDatum(
-      readInt(json, 'id'),
-      readModel(json, 'attributes', DeeplinkPageAttributes.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, attributes: this.attributes?.toJson() ?? null };
+    return readEntry(json, 'optional', DeeplinkPageAttributes.fromJson, PagesDatum);
   }
 }
 
-export class Pages {
-  constructor(readonly data: PagesDatum | null) {}
-
+export class Pages extends StrapiData<PagesDatum | null> {
   static fromJson(json: JsonMap): Pages {
-    return new Pages(readModel(json, 'data', PagesDatum.fromJson));
+    return readData(json, 'optional', PagesDatum.fromJson, Pages);
   }
 
   get pageName(): string | null {
     return this.data?.attributes?.pageName ?? null;
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data?.toJson() ?? null };
   }
 }
 
@@ -175,38 +158,20 @@ export class DeeplinkActionModel {
   }
 }
 
-export class DeeplinkDataSourceModelDatum {
-  constructor(
-    readonly id: number | null,
-    readonly attributes: DeeplinkActionModel | null,
-  ) {}
-
+export class DeeplinkDataSourceModelDatum extends StrapiEntry<DeeplinkActionModel | null> {
   static fromJson(json: JsonMap): DeeplinkDataSourceModelDatum {
-    return new DeeplinkDataSourceModelDatum(
-      readInt(json, 'id'),
-      readModel(json, 'attributes', DeeplinkActionModel.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, attributes: this.attributes?.toJson() ?? null };
+    return readEntry(json, 'optional', DeeplinkActionModel.fromJson, DeeplinkDataSourceModelDatum);
   }
 }
 
 /** The list of deep-link actions. */
-export class DeeplinkDataSourceModel {
-  constructor(readonly data: DeeplinkDataSourceModelDatum[] | null) {}
-
+export class DeeplinkDataSourceModel extends StrapiData<DeeplinkDataSourceModelDatum[] | null> {
   static fromJson(json: JsonMap): DeeplinkDataSourceModel {
-    return new DeeplinkDataSourceModel(readModelList(json, 'data', DeeplinkDataSourceModelDatum.fromJson));
+    return readData(json, 'list', DeeplinkDataSourceModelDatum.fromJson, DeeplinkDataSourceModel);
   }
 
   /** The first action of that name. */
   find(action: string): DeeplinkActionModel | null {
     return this.data?.find((entry) => entry.attributes?.action === action)?.attributes ?? null;
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data?.map((entry) => entry.toJson()) ?? null };
   }
 }

@@ -10,8 +10,8 @@ import {
   readModel,
   readReal,
   readString,
-  requireMap,
 } from '../../common/json';
+import { readData, readEntry, StrapiData, StrapiEntry } from '../../common/strapi_wrappers';
 
 /** The settings block of a CMS page. Built without values it has the reader's defaults. */
 export class PageConfiguration {
@@ -207,31 +207,16 @@ export class MediaAttributes {
   }
 }
 
-export class MediaData {
-  constructor(
-    readonly id: number | null,
-    readonly attributes: MediaAttributes,
-  ) {}
-
+export class MediaData extends StrapiEntry<MediaAttributes> {
   static fromJson(json: JsonMap): MediaData {
-    return new MediaData(readInt(json, 'id'), MediaAttributes.fromJson(requireMap(json, 'attributes')));
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, attributes: this.attributes.toJson() };
+    return readEntry(json, 'required', MediaAttributes.fromJson, MediaData);
   }
 }
 
 /** A CMS media relation; other components read their own icons with the same reader. */
-export class IconData {
-  constructor(readonly data: MediaData | null) {}
-
+export class IconData extends StrapiData<MediaData | null> {
   static fromJson(json: JsonMap): IconData {
-    return new IconData(readModel(json, 'data', MediaData.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data?.toJson() ?? null };
+    return readData(json, 'optional', MediaData.fromJson, IconData);
   }
 }
 

@@ -1,4 +1,5 @@
-import { type JsonMap, readInt, readMap, requireMap } from '../../common/json';
+import { type JsonMap, readMap } from '../../common/json';
+import { readData, readEntry, StrapiData, StrapiEntry } from '../../common/strapi_wrappers';
 
 /** The experiment variables with their default values. */
 export class ProductExperienceModel {
@@ -17,33 +18,15 @@ export class ProductExperienceModel {
   }
 }
 
-export class ProductExperienceData {
-  constructor(
-    readonly id: number | null,
-    readonly attributes: ProductExperienceModel,
-  ) {}
-
+export class ProductExperienceData extends StrapiEntry<ProductExperienceModel> {
   static fromJson(json: JsonMap): ProductExperienceData {
-    return new ProductExperienceData(
-      readInt(json, 'id'),
-      ProductExperienceModel.fromJson(requireMap(json, 'attributes')),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, attributes: this.attributes.toJson() };
+    return readEntry(json, 'required', ProductExperienceModel.fromJson, ProductExperienceData);
   }
 }
 
 /** The CMS answer of the product experiences. */
-export class ProductExperienceDto {
-  constructor(readonly data: ProductExperienceData) {}
-
+export class ProductExperienceDto extends StrapiData<ProductExperienceData> {
   static fromJson(json: JsonMap): ProductExperienceDto {
-    return new ProductExperienceDto(ProductExperienceData.fromJson(requireMap(json, 'data')));
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data.toJson() };
+    return readData(json, 'required', ProductExperienceData.fromJson, ProductExperienceDto);
   }
 }

@@ -3,11 +3,11 @@ import {
   type JsonMap,
   readBool,
   readDate,
-  readInt,
   readList,
   readModel,
   readString,
 } from '../../common/json';
+import { readData, readEntry, StrapiEntry } from '../../common/strapi_wrappers';
 import { PageModel } from './page_model';
 
 /** The small page-settings record of a redirect and of the app configuration's default page. */
@@ -79,18 +79,9 @@ export class RedirectAttributes {
   }
 }
 
-export class RedirectData {
-  constructor(
-    readonly id: number | null,
-    readonly attributes: RedirectAttributes | null,
-  ) {}
-
+export class RedirectData extends StrapiEntry<RedirectAttributes | null> {
   static fromJson(json: JsonMap): RedirectData {
-    return new RedirectData(readInt(json, 'id'), readModel(json, 'attributes', RedirectAttributes.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, attributes: this.attributes?.toJson() ?? null };
+    return readEntry(json, 'optional', RedirectAttributes.fromJson, RedirectData);
   }
 }
 
@@ -99,7 +90,7 @@ export class RedirectModel {
   constructor(readonly data: RedirectData | null = null) {}
 
   static fromJson(json: JsonMap): RedirectModel {
-    return new RedirectModel(readModel(json, 'data', RedirectData.fromJson));
+    return readData(json, 'optional', RedirectData.fromJson, RedirectModel);
   }
 
   static fromJsonOrNull(json: JsonMap | null | undefined): RedirectModel | null {

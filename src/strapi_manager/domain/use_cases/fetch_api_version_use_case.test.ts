@@ -1,6 +1,6 @@
-import { recordingTrackingRepository } from '#/tracking_core';
+import { recordingTrackingRepository } from '#/tracking_core/testing';
 import { StrapiFiles } from '../../data/strapi_storage';
-import { clientOver, collection, entry, FakeCms } from '../../test_support';
+import { clientOver, collection, entry, FakeCms } from '../../testing';
 import type { FoodCmsSync } from '../food_cms_ports';
 import { FetchApiVersionUseCase, SetApiVersionUseCase } from './fetch_api_version_use_case';
 import { FetchProductExperienceUseCase } from './product_experience_use_cases';

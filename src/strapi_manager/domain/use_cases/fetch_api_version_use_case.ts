@@ -1,4 +1,4 @@
-import { logError } from '../../common/log';
+import { logError } from '#/app_core';
 import type { ApiVersionModel, CopyableVersionField } from '../../data/models/api_version_model';
 import type { FoodCmsSync } from '../food_cms_ports';
 import type { StrapiRepository } from '../strapi_repository';
@@ -45,6 +45,9 @@ export class FetchApiVersionUseCase {
     const forceUpdate = options.forceUpdate ?? false;
     let local: ApiVersionModel;
     let latest: ApiVersionModel;
+    // The published record does not depend on what is stored: it is asked for while the stored copies are read.
+    const published = this.repository.fetchApiVersion();
+    published.catch(() => undefined);
     try {
       const [builtIn, stored] = await Promise.all([
         this.repository.getDraftApiVersion(),
@@ -53,7 +56,7 @@ export class FetchApiVersionUseCase {
       // Only content packaged newer than what is stored replaces it; equal numbers keep the downloads.
       if ((builtIn.appVersion ?? 0) > (stored.appVersion ?? 0)) await this.repository.clearLocalData();
       local = await this.repository.getApiVersion();
-      latest = await this.repository.fetchApiVersion();
+      latest = await published;
     } catch (error) {
       logError('The CMS content sync could not start', error);
       return null;

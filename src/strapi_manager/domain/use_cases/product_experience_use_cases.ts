@@ -1,5 +1,5 @@
+import { logError } from '#/app_core';
 import type { RemoteConfigService } from '#/product_experiences';
-import { logError } from '../../common/log';
 import type { ProductExperienceModel } from '../../data/models/product_experience_model';
 import type { StrapiRepository } from '../strapi_repository';
 

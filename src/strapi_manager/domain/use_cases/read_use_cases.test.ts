@@ -1,6 +1,6 @@
 import { AppConfig } from '#/app_core';
 import { StrapiFiles } from '../../data/strapi_storage';
-import { clientOver, FakeCms } from '../../test_support';
+import { clientOver, FakeCms } from '../../testing';
 import type { FoodPageLookup, FoodPageRecord } from '../food_cms_ports';
 import { GetPageByNameUseCase, GetSupportUrlUseCase } from './read_use_cases';
 
@@ -49,11 +49,11 @@ describe('GetPageByNameUseCase', () => {
     expect(page.pageConfiguration).toMatchObject({ refreshManually: false, extraScreenBuffer: 0 });
   });
 
-  it('sync misses a page written after the last map refresh, call finds it', async () => {
+  it('sync and call read the pages in memory: a file written behind the client is seen by neither', async () => {
     const { useCase, files } = await setUp();
     files.files.set(StrapiFiles.pages, JSON.stringify([{ page_name: 'late' }]));
     expect(useCase.sync('late').pageName).toBeNull();
-    expect((await useCase.call('late')).pageName).toBe('late');
+    expect((await useCase.call('late')).pageName).toBeNull();
   });
 });
 

@@ -78,6 +78,12 @@ export class SystemInfoHelpers {
     return this._countryCode;
   }
 
+  /** The app's version name alone ("3.2.1"), as the older client sends it. */
+  get appVersionName(): string {
+    if (this._appVersionName === undefined) throw new NotInitialisedError('appVersionName');
+    return this._appVersionName;
+  }
+
   /** "3.2.1+410": what the upgrade check compares. */
   get appVersionNameWithBuildNumber(): string {
     if (this._appVersionName === undefined || this._buildNumber === undefined) {

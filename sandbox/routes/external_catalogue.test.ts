@@ -1,0 +1,141 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, type Sandbox } from '../server';
+import { onePiecePromotionId } from './external_catalogue';
+
+const DEMO_NOW = '2026-12-21T23:30:00+03:00';
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  const dist = mkdtempSync(path.join(tmpdir(), 'sandbox-dist-'));
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
+  sandbox = await buildServer({ now: DEMO_NOW, distDir: dist, controls: true });
+});
+
+afterAll(async () => {
+  await sandbox.app.close();
+});
+
+async function get(url: string, lang = 'en') {
+  const response = await sandbox.app.inject({ url, headers: { 'accept-language': lang } });
+  return { status: response.statusCode, body: response.json() as Record<string, any> };
+}
+
+describe('external catalogue', () => {
+  it('executes a collection of a store in pages, with its title in the request language', async () => {
+    const first = await get(
+      '/catalogue-api/api/v1/external/stores/STR0001/collections/COL07/execute?page=0&limit=30',
+    );
+    expect(first.status).toBe(200);
+    expect(first.body.status).toBe(200);
+    expect(first.body.collection).toEqual({ id: 'COL07', title: '1 SAR Deals' });
+    expect(first.body.products).toHaveLength(30);
+    const second = await get(
+      '/catalogue-api/api/v1/external/stores/STR0001/collections/COL07/execute?page=1&limit=30&with_out_of_stock=true',
+      'ar',
+    );
+    expect(second.body.products).toHaveLength(1);
+    expect(second.body.collection.title).toBe('عروض بريال واحد');
+  });
+
+  it('speaks the product wire format: price, stock, step, promotion in seconds, sponsored label', async () => {
+    const { body } = await get('/catalogue-api/api/v2/external/stores/STR0001/products/P000191');
+    const product = body.product;
+    expect(product).toMatchObject({
+      pid: 'P000191',
+      display_status: 'active',
+      label: null,
+      promotion: { kind: '1_piece_offer', product_cell_style: 'one_sar', details: { offer_price: 1 } },
+    });
+    expect(typeof product.selling_price).toBe('number');
+    expect(Number.isInteger(product.promotion.end)).toBe(true);
+    expect(product.promotion.end).toBeGreaterThan(Date.parse(DEMO_NOW) / 1000);
+    expect(product.product.attributes.images[0]).toMatch(/^products\/\d+\.svg$/);
+    expect(typeof product.product.attributes.size).toBe('string');
+
+    const sponsored = await get('/catalogue-api/api/v2/external/stores/STR0001/products/P000028');
+    expect(sponsored.body.product.label).toBe('Sponsored');
+    expect(sponsored.body.product.resolved_bid_id).toEqual(expect.any(String));
+  });
+
+  it("gives a store's one-piece offers one promotion id, so they compete for one cart line", async () => {
+    const { body } = await get(
+      '/catalogue-api/api/v1/external/stores/STR0001/collections/COL07/execute?page=0&limit=10',
+    );
+    const ids = new Set(
+      body.products.filter((p: any) => p.promotion?.kind === '1_piece_offer').map((p: any) => p.promotion.id),
+    );
+    expect([...ids]).toEqual([onePiecePromotionId('STR0001')]);
+  });
+
+  it('lists products for a CMS data source, filtered by collection', async () => {
+    const { status, body } = await get(
+      '/catalogue-api/api/v1/external/stores/STR0001/products?page=0&limit=5&collection_id=COL07',
+    );
+    expect(status).toBe(200);
+    expect(Object.keys(body).sort()).toEqual(['products', 'status']);
+    expect(body.products.map((p: any) => p.pid)[0]).toBe('P000191');
+  });
+
+  it.each([
+    ['/catalogue-api/api/v1/external/stores/STR0001/products?limit=5', 400, '"page" is required'],
+    [
+      '/catalogue-api/api/v1/external/stores/STR0001/products?page=0&limit=abc',
+      400,
+      '"limit" must be a whole number',
+    ],
+    [
+      '/catalogue-api/api/v1/external/stores/STR0001/products?page=0&limit=500',
+      400,
+      '"limit" must be between 1 and 100',
+    ],
+    ['/catalogue-api/api/v1/external/stores/NOPE/products?page=0&limit=5', 404, 'Unknown store "NOPE"'],
+    [
+      '/catalogue-api/api/v1/external/stores/STR0001/collections/NOPE/execute?page=0&limit=5',
+      404,
+      'Unknown collection "NOPE"',
+    ],
+    [
+      '/catalogue-api/api/v1/external/stores/STR0001/collections/COL07/execute?page=0&limit=5&with_out_of_stock=yes',
+      400,
+      '"with_out_of_stock" must be true or false',
+    ],
+    ['/catalogue-api/api/v2/external/stores/STR0001/products/P999999', 404, 'Unknown product "P999999"'],
+  ])('%s answers %i', async (url, status, error) => {
+    const answer = await get(url);
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toBe(error);
+  });
+
+  it('serves the older listing in the envelope and names a missing field', async () => {
+    const ok = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/get_collection_products',
+      payload: { store_id: 'STR0001', collection_id: 'COL07', page: 0, limit: 3 },
+    });
+    expect(ok.json()).toMatchObject({
+      success: true,
+      statusCode: 200,
+      result: { products: expect.any(Array) },
+    });
+    expect(ok.json().result.products).toHaveLength(3);
+    const missing = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/get_collection_products',
+      payload: { store_id: 'STR0001', page: 0, limit: 3 },
+    });
+    expect(missing.json()).toMatchObject({ success: false, result: { field: 'collection_id' } });
+  });
+
+  it('draws a product picture per image seed and refuses other names', async () => {
+    const image = await sandbox.app.inject({ url: '/cms/uploads/small/products/854174.svg' });
+    expect(image.statusCode).toBe(200);
+    expect(image.headers['content-type']).toContain('image/svg+xml');
+    expect((await sandbox.app.inject({ url: '/cms/uploads/small/products/..%2Fx.svg' })).statusCode).toBe(
+      404,
+    );
+  });
+});

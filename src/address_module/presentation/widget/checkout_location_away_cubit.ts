@@ -1,0 +1,28 @@
+import { BaseState, Cubit, locator } from '#/platform';
+import { IsAddressAwayFromCurrentLocation } from '../../location_notification/is_address_away_from_current_location';
+
+export class CheckoutLocationAwayState extends BaseState {
+  constructor(readonly isAway = false) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.isAway];
+  }
+}
+
+/** The checkout's far-from-address note: checked once, never prompting for the position. */
+export class CheckoutLocationAwayCubit extends Cubit<CheckoutLocationAwayState> {
+  constructor(private readonly isAway: IsAddressAwayFromCurrentLocation) {
+    super(new CheckoutLocationAwayState());
+    void this.check();
+  }
+
+  static instance(): CheckoutLocationAwayCubit {
+    return new CheckoutLocationAwayCubit(locator.get(IsAddressAwayFromCurrentLocation));
+  }
+
+  private async check(): Promise<void> {
+    const away = await this.isAway.call(false).catch(() => false);
+    if (!this.isClosed) this.emit(new CheckoutLocationAwayState(away));
+  }
+}

@@ -1,0 +1,99 @@
+import { firstValueFrom, type Subscription } from 'rxjs';
+import { BaseState, Cubit, locator } from '#/platform';
+import {
+  GetActiveAddressUseCase,
+  IsActiveAddressNearest,
+} from '../../domain/use_cases/active_address_use_cases';
+import { GetTranslatedAddressTitleUseCase } from '../../domain/use_cases/address_list_use_cases';
+import {
+  IsLocationNotificationCheckedUseCase,
+  ObserveLocationNotificationActionUseCase,
+  SendAddressConfirmationAppearedEvent,
+  SendAddressConfirmationEventUseCase,
+  SetChangeActionUseCase,
+  SetLocationNotificationActionUseCase,
+  SetLocationNotificationCheckedUseCase,
+} from '../../location_notification/address_location_notification';
+import { IsAddressAwayFromCurrentLocation } from '../../location_notification/is_address_away_from_current_location';
+
+export abstract class LocationNotificationState extends BaseState {}
+export class HidePopup extends LocationNotificationState {}
+export class ShowPopup extends LocationNotificationState {
+  constructor(
+    readonly title: string,
+    readonly address: string,
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.title, this.address];
+  }
+}
+
+export const HIDE_POPUP = new HidePopup();
+const CARD_DELAY_MS = 500;
+
+/** The location-confirmation popup's holder: asks once a run whether a far-away address still holds. */
+export class LocationNotificationCubit extends Cubit<LocationNotificationState> {
+  private actionSubscription: Subscription | null = null;
+  private readonly get = <T>(type: abstract new (...args: never[]) => T): T => locator.get(type);
+
+  constructor(readonly pageName: string) {
+    super(HIDE_POPUP);
+  }
+
+  static instance(pageName: string): LocationNotificationCubit {
+    return new LocationNotificationCubit(pageName);
+  }
+
+  private emitOpen(state: LocationNotificationState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+
+  async checkFarAway(): Promise<void> {
+    if (this.get(IsLocationNotificationCheckedUseCase).call(this.pageName)) return;
+    this.get(SetLocationNotificationCheckedUseCase).call(this.pageName);
+    const far = await this.get(IsAddressAwayFromCurrentLocation).call(true);
+    if (!far) {
+      this.emitOpen(HIDE_POPUP);
+      this.setAction(true);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, CARD_DELAY_MS));
+    const address = await firstValueFrom(this.get(GetActiveAddressUseCase).call());
+    if (address === null || this.get(IsActiveAddressNearest).call()) return;
+    this.get(SendAddressConfirmationAppearedEvent).call();
+    const title = this.get(GetTranslatedAddressTitleUseCase).call(address.title);
+    this.emitOpen(new ShowPopup(title, address.address ?? ''));
+  }
+
+  observeAction(): void {
+    this.actionSubscription?.unsubscribe();
+    this.actionSubscription = this.get(ObserveLocationNotificationActionUseCase)
+      .call()
+      .subscribe((action) => {
+        if (action) this.emitOpen(HIDE_POPUP);
+      });
+  }
+
+  setAction(action: boolean): void {
+    this.get(SetLocationNotificationActionUseCase).call(action, this.pageName);
+  }
+
+  /** "continue": the address holds. */
+  confirm(): void {
+    this.get(SendAddressConfirmationEventUseCase).call();
+    this.setAction(true);
+  }
+
+  /** "change": the store page hears the change, the action stream false. */
+  change(): void {
+    this.get(SetChangeActionUseCase).call();
+    this.setAction(false);
+  }
+
+  override close(): void {
+    this.actionSubscription?.unsubscribe();
+    super.close();
+  }
+}

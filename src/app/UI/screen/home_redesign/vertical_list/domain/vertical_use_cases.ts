@@ -1,0 +1,56 @@
+import { firstValueFrom, type Observable } from 'rxjs';
+import type { GetActiveAddressUseCase } from '#/address_module';
+import { realToText } from '#/app_core';
+import type { StoreVerticals, VerticalListRepository } from '#/segments';
+import type { DataSource } from '#/strapi_manager';
+
+interface VerticalsQuery {
+  latitude: string;
+  longitude: string;
+  isCurrentLocation: boolean;
+  isFromLocal?: boolean;
+  dataSource?: DataSource | null;
+}
+
+/** The cached verticals of a position, then the fresh ones, as they arrive. */
+export class GetVisibleVerticalListUseCase {
+  constructor(private readonly repository: VerticalListRepository) {}
+
+  call(query: VerticalsQuery): Observable<StoreVerticals | null> {
+    return this.repository.getVisibleVerticals({
+      dataSource: query.dataSource ?? null,
+      isCurrentLocation: false,
+      isFromLocal: false,
+      latitude: query.latitude,
+      longitude: query.longitude,
+    });
+  }
+}
+
+/** The cached verticals only; no request. Its caller takes the first value. */
+export class GetVerticalListUseCase {
+  constructor(private readonly repository: VerticalListRepository) {}
+
+  call(query: VerticalsQuery): Observable<StoreVerticals | null> {
+    return this.repository.getVisibleVerticals({
+      dataSource: null,
+      isCurrentLocation: false,
+      isFromLocal: true,
+      latitude: query.latitude,
+      longitude: query.longitude,
+    });
+  }
+}
+
+/** The cached verticals of the active address ("0.0" without one); no request. */
+export class GetLocalVerticalListUseCase {
+  constructor(
+    private readonly repository: VerticalListRepository,
+    private readonly getActiveAddress: GetActiveAddressUseCase,
+  ) {}
+
+  async call(): Promise<StoreVerticals | null> {
+    const address = await firstValueFrom(this.getActiveAddress.call());
+    return this.repository.getLocalVerticals(realToText(address?.lat ?? 0), realToText(address?.lon ?? 0));
+  }
+}

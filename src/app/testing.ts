@@ -1,0 +1,2 @@
+/** The app package's test door. */
+export { OrderDataManager } from './common_utils';

@@ -1,0 +1,2 @@
+/** The view kit's test door. */
+export { resetKeptImageRetries } from './network_image/app_network_image';

@@ -1,0 +1,66 @@
+// The door holds no view with a style sheet: the first load imports it for the feature record.
+import { defineFeature } from '#/page_contract';
+import { ProductListingLocator } from './di';
+
+export {
+  cacheKeyOf,
+  ProductListingLocalDataSource,
+  ProductListingLocalDataSourceImpl,
+  ProductListingRemoteDataSource,
+  ProductListingRemoteDataSourceImpl,
+  ProductListingRepositoryImpl,
+} from './data/product_listing_data_sources';
+export { ProductListingLocator } from './di';
+export {
+  ADD_FAILED_MESSAGE,
+  BaseCubit,
+  BaseProductListingCubit,
+  BaseProductListingState,
+  cartProductOf,
+  type ProductListingCollaborators,
+  TOAST_DURATION_MS,
+} from './domain/base_product_listing_cubit';
+export { ConstructProductListingRequestUseCase } from './domain/construct_product_listing_request_use_case';
+export {
+  ProductAddedSuccessfullyEffect,
+  ProductEffect,
+  ResetScrollPosition,
+  ShowDebouncedToastEffect,
+  ShowErrorToastEffect,
+  ShowOneSarBottomSheetEffect,
+  TriggerLoadMore,
+  UpdateCollectionsEffect,
+} from './domain/product_effect';
+export { ProductListingParams, ProductListingRequest } from './domain/product_listing_params';
+export { ProductListingRepository } from './domain/product_listing_repository';
+export {
+  GetProductDetailUseCase,
+  GetProductListingUseCase,
+  sameAnswer,
+} from './domain/product_listing_use_cases';
+export { catalogueBaseUrl, serviceUrlOf, urlValue } from './domain/service_url';
+export {
+  OneSarBottomSheetCubit,
+  OneSarBottomSheetState,
+} from './presentation/one_sar/one_sar_bottom_sheet_cubit';
+export {
+  type ListenableScroll,
+  LOAD_MORE_WITHIN_PX,
+  useLoadMoreOnScroll,
+  VirtualRows,
+} from './presentation/product_grid_rows';
+export { DEFAULT_PRODUCT_PAGE, openProductPage, ProductPageOpener } from './presentation/product_navigation';
+export {
+  TOAST_DEBOUNCE_MS,
+  UiActionListener,
+  type UiActionListenerProps,
+} from './presentation/ui_action_listener';
+
+/** The CMS product listing; its data stack registers with the first page that shows it. */
+export const productListingFeature = defineFeature({
+  name: 'product_listing',
+  register: () => ProductListingLocator.init(),
+  components: {
+    'product-listing.product-listing': () => import('./presentation/listing/product_listing_builder'),
+  },
+});
