@@ -1,5 +1,5 @@
 import { StoreModel } from '#/store_data_module';
-import { DeeplinkActionModel } from '#/strapi_manager';
+import type { ApiConfig, DeeplinkActionModel } from '#/strapi_manager';
 import type { HomeStore } from './data/home_store';
 import {
   DeepLinkNavigation,
@@ -153,7 +153,7 @@ export function activeStore(fields: Partial<ConstructorParameters<typeof StoreMo
   });
 }
 
-/** An action model with a page path and API entries, as the CMS gives it. */
+/** An action model with a page path and API entries, shaped as the CMS client reads it. */
 export function actionModel(
   action: string,
   options: {
@@ -162,23 +162,20 @@ export function actionModel(
     addressPage?: string;
   } = {},
 ): DeeplinkActionModel {
-  return DeeplinkActionModel.fromJson({
+  return {
     action,
-    address_page:
-      options.addressPage === undefined
-        ? null
-        : { data: { id: 1, attributes: { page_name: options.addressPage } } },
-    api_config: (options.api ?? []).map(([url, version], id) => ({
+    addressPage: options.addressPage === undefined ? null : { pageName: options.addressPage },
+    apiConfig: (options.api ?? []).map(([url, version], id) => apiConfig(url, version ?? null, id)),
+    pagesPath: (options.pages ?? []).map(([page, bottom], id) => ({
       id,
-      service_url: url,
-      service_version: version ?? null,
+      page: { pageName: page },
+      showBottomMenu: bottom ?? null,
     })),
-    pages_path: (options.pages ?? []).map(([page, bottom], id) => ({
-      id,
-      page: { data: { id, attributes: { page_name: page } } },
-      show_bottom_menu: bottom ?? null,
-    })),
-  });
+  } as unknown as DeeplinkActionModel;
+}
+
+export function apiConfig(serviceUrl: string, serviceVersion: string | null, id = 1): ApiConfig {
+  return { id, serviceUrl, serviceVersion, modelName: null, type: null } as unknown as ApiConfig;
 }
 
 /** Ports that record what they are asked. */

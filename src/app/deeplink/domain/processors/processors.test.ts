@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AddressModel } from '#/address_module';
-import { ApiConfig } from '#/strapi_manager';
 import { CollectionData, DeepLinkRetailerModel } from '../../data/deep_link_retailer_model';
 import { DeepLinkRepository, DeeplinkBusiness } from '../../data/deeplink_business';
-import { activeStore } from '../../test_support';
+import { activeStore, apiConfig } from '../../test_support';
 import type { ProcessorContext } from './deep_link_processor';
 import {
   BrandDeepLinkProcessor,
@@ -47,7 +46,7 @@ function setUp(options: { answer?: Record<string, unknown> | null; withAddress?:
   return { repository, context };
 }
 
-const config = new ApiConfig(1, '/api/deeplink/resolve', '2', null, null);
+const config = apiConfig('/api/deeplink/resolve', '2');
 
 describe('processor form bodies', () => {
   type Make = (context: ProcessorContext, q: Record<string, string>) => { process(): Promise<unknown> };
