@@ -37,6 +37,7 @@ import {
 } from '../common_utils';
 import { connectPageEnginePorts, registerPageEngine } from '../configurations';
 import { Deeplink } from '../deeplink/deeplink';
+import { deeplinkLocator } from '../deeplink/deeplink_di';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
 import {
   appEventsLocator,
@@ -122,7 +123,6 @@ export class AppSampleStartup {
       IsClarityEnabledUseCase,
       () => new IsClarityEnabledUseCase(locator.get(GetAppConfigUseCase)),
     );
-    locator.registerLazySingleton(Deeplink, () => new Deeplink());
     locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
     connectPageEnginePorts();
 
@@ -150,6 +150,7 @@ export class AppSampleStartup {
     ['whatsappSettingLocator', () => whatsappSettingLocator()],
     ['segmentsLocator', segmentsLocator],
     ['eventsLocator', appEventsLocator],
+    ['deeplinkLocator', () => deeplinkLocator()],
   ];
 
   /** The locators that run once the tracking repository exists. */

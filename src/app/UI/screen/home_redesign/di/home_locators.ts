@@ -5,6 +5,7 @@ import { NetworkClient } from '#/network';
 import { locator, type ServiceType } from '#/platform';
 import { VerticalListRepository } from '#/segments';
 import { SearchClickedEvent, TrackingRepository } from '#/tracking_core';
+import { closedStoreLocator } from '../../../widgets/close_store/closed_store_cubit';
 import {
   StoresLocalDataSource,
   StoresLocalDataSourceImpl,
@@ -130,4 +131,5 @@ export function homeLocators(): void {
   searchInformationLocator();
   businessSectorLocator();
   storeDetailsLocator();
+  closedStoreLocator();
 }
