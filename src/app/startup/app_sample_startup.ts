@@ -37,6 +37,7 @@ import {
 } from '../common_utils';
 import { connectPageEnginePorts, registerPageEngine } from '../configurations';
 import { Deeplink } from '../deeplink/deeplink';
+import { deeplinkLocator } from '../deeplink/deeplink_di';
 import { shellNavigationLocator } from '../services/navigation/navigation_di';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
 import {
@@ -123,7 +124,6 @@ export class AppSampleStartup {
       IsClarityEnabledUseCase,
       () => new IsClarityEnabledUseCase(locator.get(GetAppConfigUseCase)),
     );
-    locator.registerLazySingleton(Deeplink, () => new Deeplink());
     locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
     connectPageEnginePorts();
 
@@ -152,6 +152,7 @@ export class AppSampleStartup {
     ['whatsappSettingLocator', () => whatsappSettingLocator()],
     ['segmentsLocator', segmentsLocator],
     ['eventsLocator', appEventsLocator],
+    ['deeplinkLocator', () => deeplinkLocator()],
   ];
 
   /** The locators that run once the tracking repository exists. */
