@@ -26,6 +26,8 @@ export abstract class HomeNavigator {
   /** Returns the main navigator to its first route. */
   abstract popMainToFirst(): void;
   abstract openDeepLink(link: string): Promise<void>;
+  /** The shopper's addresses in a bottom sheet, titled "yourDeliveryAddress". */
+  abstract openAddressList(openedThrough: string): Promise<void>;
   /** The name of the current route, or null. */
   abstract currentRouteName(): string | null;
 }
@@ -52,6 +54,9 @@ class UnwiredHomeNavigator extends HomeNavigator {
   popMainToFirst(): void {}
   async openDeepLink(link: string): Promise<void> {
     this.drop(`openDeepLink(${link})`);
+  }
+  async openAddressList(): Promise<void> {
+    this.drop('openAddressList');
   }
   currentRouteName(): string | null {
     return null;
