@@ -3,6 +3,7 @@ import { coreWidgetsFeature } from '#/core_widgets';
 import type { FeatureRegistration } from '#/page_contract';
 import { productListingFeature } from '#/product_listing';
 import { homeRedesignFeature } from './UI/screen/home_redesign/feature';
+import { mainScreenFeature } from './UI/screen/main_screen/main_screen_feature';
 
 /**
  * The app's features, one registration record each: its name, its locator registrations and its
@@ -12,5 +13,6 @@ export const FEATURES: readonly FeatureRegistration[] = [
   coreWidgetsFeature,
   productListingFeature,
   collectionProductListingFeature,
+  mainScreenFeature,
   homeRedesignFeature,
 ];
