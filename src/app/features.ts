@@ -3,6 +3,7 @@ import { coreWidgetsFeature } from '#/core_widgets';
 import type { FeatureRegistration } from '#/page_contract';
 import { productListingFeature } from '#/product_listing';
 import { activeOrderFeature } from './UI/common/active_order/active_order_feature';
+import { homeRedesignFeature } from './UI/screen/home_redesign/feature';
 import { mainScreenFeature } from './UI/screen/main_screen/main_screen_feature';
 
 /**
@@ -15,4 +16,5 @@ export const FEATURES: readonly FeatureRegistration[] = [
   collectionProductListingFeature,
   mainScreenFeature,
   activeOrderFeature,
+  homeRedesignFeature,
 ];
