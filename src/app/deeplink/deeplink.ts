@@ -1,14 +1,230 @@
+import { BehaviorSubject, filter, type Observable, type Subscription } from 'rxjs';
 import { PendingDeeplinks } from '#/address_module';
+import type { DeepLinkSettings } from './deep_link_settings';
+import { HandleDeeplink } from './handler/handle_deeplink';
+import { parseLink } from './handler/link_parts';
+
+/** The attribution SDK's link operations. */
+export interface AttributionLinks {
+  reportOpenedLink(link: string): void;
+  /** A short link's long form; null when it does not resolve. */
+  resolveShortLink(link: string): Promise<string | null>;
+}
+
+/** Where links come from: the launch link, later links, and the native side's channel. */
+export interface LinkSources {
+  initialLink(): Promise<URL | null>;
+  readonly links: Observable<URL>;
+  /** Links the native side hands over ("handleDeeplink"); none in a browser. */
+  readonly channelLinks: Observable<string>;
+}
+
+export interface IntakeDeps {
+  readonly sources: LinkSources;
+  readonly attribution: AttributionLinks;
+  readonly settings: DeepLinkSettings;
+  readonly isShortLinkEnabled: () => Promise<boolean | null>;
+  readonly hasActiveAddress: () => Promise<boolean>;
+  readonly execute: (link: URL, options: { firstTime?: boolean; internal?: boolean }) => Promise<void>;
+  readonly hideStoreSwitcherTooltip: () => void;
+  readonly showAddressMissing: () => void;
+  readonly setupPushNotification: () => Promise<void>;
+  readonly wait: (ms: number) => Promise<void>;
+  readonly log: (message: string) => void;
+}
+
+const ADJ_KEY = 'adj_deeplink';
+
+/** True when the link's query has "adj_deeplink": an attribution link carrying the real one. */
+export function isAdjustDeeplink(link: URL): boolean {
+  return link.searchParams.has(ADJ_KEY);
+}
 
 /**
- * Deep links that came before the home page could take them: store links wait for an active address,
- * general and referral links do not. The home page replays both queues.
+ * The embedded link: the decoded value of "adj_deeplink" alone. Pairs that follow it in the outer link are
+ * the outer link's, never smuggled into the embedded one.
+ */
+export function getDeeplinkFromAdjust(link: URL): URL | null {
+  const value = link.searchParams.getAll(ADJ_KEY).at(-1) ?? '';
+  if (value === '') return null;
+  return parseLink(value);
+}
+
+/**
+ * The one way links from outside enter the app. Each waits in a slot until the app can show it: store links
+ * need an active address and are replayed when the home page's address bar starts; general and referral
+ * links are replayed when the main screen's bottom navigation is built. Only the latest link of a slot waits.
  */
 export class Deeplink extends PendingDeeplinks {
-  readonly storeLinks: string[] = [];
-  readonly generalLinks: string[] = [];
+  readonly pendingStoreLink = new BehaviorSubject<URL | null>(null);
+  readonly pendingGeneralLink = new BehaviorSubject<URL | null>(null);
+  private storeReplay: Subscription | null = null;
+  private generalReplay: Subscription | null = null;
+  private readonly wiring: Subscription[] = [];
+
+  constructor(private readonly deps: () => IntakeDeps) {
+    super();
+  }
 
   get hasDeeplink(): boolean {
-    return this.storeLinks.length > 0 || this.generalLinks.length > 0;
+    return this.pendingStoreLink.value !== null || this.pendingGeneralLink.value !== null;
+  }
+
+  /** A general link (by its action) or a referral link. */
+  private isGeneralOrReferral(link: URL): boolean {
+    return HandleDeeplink.isGeneralDeeplink(link) || this.isAdjustReferralDeeplink(link);
+  }
+
+  /** Wires the link sources; a failure ends the wiring quietly. */
+  async init(): Promise<void> {
+    const deps = this.deps();
+    try {
+      const launch = await deps.sources.initialLink();
+      if (launch !== null) {
+        if (this.isGeneralOrReferral(launch)) this.pendingGeneralLink.next(launch);
+        else if (await deps.hasActiveAddress()) this.pendingStoreLink.next(launch);
+      }
+      this.wiring.push(
+        deps.sources.channelLinks.subscribe((text) => void this.queue(this.rewriteScheme(text))),
+        deps.sources.links.subscribe({
+          next: (link) => {
+            deps.log(`got uri: ${link.href}`);
+            void this.queue(link);
+          },
+          error: (error) => deps.log(`got err: ${String(error)}`),
+        }),
+      );
+    } catch {
+      // the remaining sources stay unwired
+    }
+  }
+
+  /** Sorts one link into its slot; a store link without an active address is dropped. */
+  private async queue(link: URL | null): Promise<void> {
+    if (link === null) return;
+    if (this.isGeneralOrReferral(link)) {
+      this.pendingGeneralLink.next(link);
+      return;
+    }
+    const deps = this.deps();
+    if (!(await deps.hasActiveAddress())) return;
+    this.hideStoreSwitcherTooltip();
+    this.pendingStoreLink.next(link);
+  }
+
+  /** A gamification link: store links only, and the user hears when an address is missing. */
+  async handleGamificationLink(text: string): Promise<void> {
+    const link = parseLink(text);
+    if (link === null || this.isGeneralOrReferral(link)) return;
+    const deps = this.deps();
+    if (!(await deps.hasActiveAddress())) {
+      deps.showAddressMissing();
+      return;
+    }
+    this.hideStoreSwitcherTooltip();
+    this.pendingStoreLink.next(link);
+  }
+
+  /** The legacy scheme, else the app's own scheme, becomes the link-shortener host. */
+  rewriteScheme(text: string): URL | null {
+    const { legacyLinkScheme, appUrlScheme, linkShortenerHost, webHost } = this.deps().settings;
+    const host = `https://${linkShortenerHost || webHost}/`;
+    for (const scheme of [legacyLinkScheme, appUrlScheme]) {
+      if (scheme !== '' && text.includes(`${scheme}://`))
+        return parseLink(text.replace(`${scheme}://`, host));
+    }
+    return parseLink(text);
+  }
+
+  /** Starts (again) the replay of the store slot. */
+  async handleDeeplink(): Promise<void> {
+    this.storeReplay?.unsubscribe();
+    this.storeReplay = this.replay(this.pendingStoreLink, (link) => this.openURI(link));
+  }
+
+  /** Sets up push, then starts (again) the replay of the general slot. */
+  async handleGeneralDeeplink(): Promise<void> {
+    const deps = this.deps();
+    await deps.setupPushNotification().catch((error) => deps.log(`Push set-up failed: ${String(error)}`));
+    this.generalReplay?.unsubscribe();
+    this.generalReplay = this.replay(this.pendingGeneralLink, (link) => this.openGeneralLink(link));
+  }
+
+  private replay(slot: BehaviorSubject<URL | null>, open: (link: URL) => Promise<void>): Subscription {
+    const deps = this.deps();
+    return slot.pipe(filter((link): link is URL => link !== null)).subscribe({
+      next: (link) => {
+        void this.resolveShort(link)
+          .then((resolved) => (resolved === null ? undefined : open(resolved)))
+          .catch((error) => deps.log(`got err: ${String(error)}`));
+      },
+      error: (error) => deps.log(`got err: ${String(error)}`),
+    });
+  }
+
+  /** With short links on, only what the attribution SDK resolves is opened; the link stays otherwise. */
+  private async resolveShort(link: URL): Promise<URL | null> {
+    const deps = this.deps();
+    if ((await deps.isShortLinkEnabled().catch(() => null)) !== true) return link;
+    const text = await deps.attribution.resolveShortLink(link.href);
+    return text === null ? null : parseLink(text);
+  }
+
+  private async openLink(link: URL): Promise<void> {
+    const deps = this.deps();
+    if (this.isAdjustReferralDeeplink(link)) {
+      await this.openAdjustReferralLink(link);
+    } else if (isAdjustDeeplink(link)) {
+      const embedded = getDeeplinkFromAdjust(link);
+      if (embedded !== null) await deps.execute(embedded, { firstTime: true, internal: false });
+    } else {
+      await deps.execute(link, { internal: false });
+    }
+  }
+
+  async openURI(link: URL): Promise<void> {
+    try {
+      await this.openLink(link);
+    } finally {
+      this.pendingStoreLink.next(null);
+    }
+  }
+
+  async openGeneralLink(link: URL): Promise<void> {
+    try {
+      await this.openLink(link);
+    } finally {
+      await this.deps().wait(2000);
+      this.pendingGeneralLink.next(null);
+    }
+  }
+
+  async openAdjustReferralLink(link: URL): Promise<void> {
+    const deps = this.deps();
+    deps.attribution.reportOpenedLink(link.href);
+    const referral = new URL('/api/dp', deps.settings.webOrigin);
+    // The label is outside input: encoded, it can only ever be the label.
+    referral.search = new URLSearchParams({
+      action: 'referral_code',
+      label: link.searchParams.get('label') ?? '',
+    }).toString();
+    await deps.execute(referral, { internal: false });
+  }
+
+  isAdjustReferralDeeplink(link: URL): boolean {
+    const { linkShortenerHost, adjustLinkHosts } = this.deps().settings;
+    const host = link.host.toLowerCase();
+    const hosts = [linkShortenerHost, ...adjustLinkHosts].filter((item) => item !== '');
+    return hosts.includes(host) && link.searchParams.has('label');
+  }
+
+  hideStoreSwitcherTooltip(): void {
+    this.deps().hideStoreSwitcherTooltip();
+  }
+
+  dispose(): void {
+    for (const subscription of this.wiring) subscription.unsubscribe();
+    this.storeReplay?.unsubscribe();
+    this.generalReplay?.unsubscribe();
   }
 }

@@ -37,6 +37,8 @@ import {
 } from '../common_utils';
 import { connectPageEnginePorts, registerPageEngine } from '../configurations';
 import { Deeplink } from '../deeplink/deeplink';
+import { deeplinkLocator } from '../deeplink/deeplink_di';
+import { shellNavigationLocator } from '../services/navigation/navigation_di';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
 import {
   appEventsLocator,
@@ -122,7 +124,6 @@ export class AppSampleStartup {
       IsClarityEnabledUseCase,
       () => new IsClarityEnabledUseCase(locator.get(GetAppConfigUseCase)),
     );
-    locator.registerLazySingleton(Deeplink, () => new Deeplink());
     locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
     connectPageEnginePorts();
 
@@ -141,6 +142,7 @@ export class AppSampleStartup {
       .destination('Adjust', new AdjustTrackingDestinationFactory(isProduction));
     locator.registerSingleton(TrackingRepository, TrackingRepository.instance(builder));
     runModuleLocators(this.lateModuleLocators, log);
+    shellNavigationLocator();
   }
 
   /** The features' locators run before the hub's own rows, in this order; a feature adds its row. */
@@ -150,6 +152,7 @@ export class AppSampleStartup {
     ['whatsappSettingLocator', () => whatsappSettingLocator()],
     ['segmentsLocator', segmentsLocator],
     ['eventsLocator', appEventsLocator],
+    ['deeplinkLocator', () => deeplinkLocator()],
   ];
 
   /** The locators that run once the tracking repository exists. */

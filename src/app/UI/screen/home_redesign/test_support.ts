@@ -1,8 +1,10 @@
-import { registerAddressModule } from '#/address_module';
+import { AddressModel, AddressRepository, registerAddressModule } from '#/address_module';
 import {
   AppConfig,
   AppConfigLocator,
   EnvVariables,
+  type GetAppConfigUseCase,
+  GetImageLinkUseCase,
   registerBackEndClients,
   registerSessionServices,
   SharedPreferencesAdapter,
@@ -15,9 +17,10 @@ import { GeolocationService, locator, MemoryBoxStore } from '#/platform';
 import { FakeGeolocation } from '#/platform/testing';
 import { segmentsLocator } from '#/segments';
 import { provideStoreDataDI } from '#/store_data_module';
-import { TrackingRepository } from '#/tracking_core';
+import { HomeViewedEvent, TrackingRepository } from '#/tracking_core';
 import { type RecordedCall, recordingTrackingRepository } from '#/tracking_core/testing';
 import { buildServer, type Sandbox } from '../../../../../sandbox/server';
+import { HomeNavigator } from './common/home_navigator';
 import { homeLocators } from './di/home_locators';
 
 export async function startSandbox(): Promise<{ sandbox: Sandbox; origin: string }> {
@@ -47,10 +50,16 @@ export async function wireHome(origin: string, language = 'ar'): Promise<HomeHar
   });
   registerBackEndClients(() => new VexaApiInterceptor());
   AppConfigLocator.init();
+  // No CMS configuration: relative image links stay empty.
+  locator.registerSingleton(
+    GetImageLinkUseCase,
+    new GetImageLinkUseCase({ call: async () => null } as GetAppConfigUseCase),
+  );
   if (!locator.isRegistered(StreamBaseAdapter))
     locator.registerSingleton(StreamBaseAdapter, new StreamBaseAdapter());
   const { repository, log } = recordingTrackingRepository();
   locator.registerSingleton(TrackingRepository, repository);
+  locator.registerLazySingleton(HomeViewedEvent, () => new HomeViewedEvent(repository));
   locator.registerSingleton(GeolocationService, new FakeGeolocation());
   await provideStoreDataDI();
   registerAddressModule();
@@ -59,3 +68,61 @@ export async function wireHome(origin: string, language = 'ar'): Promise<HomeHar
   homeLocators();
   return { tracking: log, boxes };
 }
+
+/** Records what the home page asks of navigation. */
+export class RecordingNavigator extends HomeNavigator {
+  readonly calls: string[] = [];
+  async navigateTemplate(options: { noAnimation?: boolean } = {}): Promise<void> {
+    this.calls.push(`template:${options.noAnimation ?? true}`);
+  }
+  async navigateMain(pageName: string): Promise<unknown> {
+    this.calls.push(`main:${pageName}`);
+    return undefined;
+  }
+  async navigate(pageName: string): Promise<unknown> {
+    this.calls.push(`navigate:${pageName}`);
+    return undefined;
+  }
+  async changeSearchPage(pageName: string): Promise<void> {
+    this.calls.push(`search:${pageName}`);
+  }
+  popUntil(routeName: string): void {
+    this.calls.push(`popUntil:${routeName}`);
+  }
+  pop(): void {
+    this.calls.push('pop');
+  }
+  popMainToFirst(): void {
+    this.calls.push('popMainToFirst');
+  }
+  async openDeepLink(link: string): Promise<void> {
+    this.calls.push(`deeplink:${link}`);
+  }
+  async openAddressList(openedThrough: string): Promise<void> {
+    this.calls.push(`addresses:${openedThrough}`);
+  }
+  currentRouteName(): string | null {
+    return 'home';
+  }
+}
+
+export function recordNavigation(): RecordingNavigator {
+  const navigator = new RecordingNavigator();
+  locator.replace(HomeNavigator, navigator);
+  return navigator;
+}
+
+/** Makes an address active as the address list does for a guest. */
+export async function activateAddress(fields: { lat: number; lon: number; kind?: string; address?: string }) {
+  await locator
+    .get(AddressRepository)
+    .setActiveAddress(AddressModel.of({ id: 'A1', title: 'home', ...fields }), false, null);
+}
+
+export async function clearAddress() {
+  await locator.get(AddressRepository).clearActiveAddress(false, null);
+}
+
+export const OLAYA = { lat: 24.7064, lon: 46.6784 };
+export const MALQA = { lat: 24.811, lon: 46.6067 };
+export const RAWDAH = { lat: 21.5653, lon: 39.1658 };

@@ -1,0 +1,329 @@
+import type { Segment } from '#/segments';
+import { StoreModel } from '#/store_data_module';
+import type { DeepLinkSettings } from '../deep_link_settings';
+import { GENERAL_ACTIONS } from '../domain/deeplink_action';
+import {
+  ClubLandingNavigator,
+  OrderDeepLinkNavigator,
+  ReferralCodeDeepLinkNavigator,
+  SubscriptionDeepLinkNavigator,
+  SupportChatDeepLinkNavigator,
+} from '../navigator/account_navigators';
+import type { ExtraArgs } from '../navigator/deep_link_navigation';
+import { extractCuisineIdFromUri } from '../navigator/deep_link_navigator';
+import {
+  CapacitorAppDeepLinkNavigator,
+  LiveDeepLinkNavigator,
+  PageDeepLinkNavigator,
+  WebViewDeepLinkNavigator,
+} from '../navigator/general_navigators';
+import { type AnyNavigator, type AnyProcessor, DeepLinkFactory, type FactoryDeps } from './deep_link_factory';
+import { parseLink, pathSegments, queryMap } from './link_parts';
+import { DeepLinkStrategyFactory } from './strategies/deep_link_strategies';
+import { UrlPatternMatcher } from './url_pattern_matcher';
+
+/** The interface features open links through. */
+export abstract class DeepLinkHandler {
+  abstract handleDeeplink(): Promise<void>;
+  abstract handleDeepLinkFromModule(
+    link: URL | string,
+    options?: { args?: ExtraArgs; fromPageName?: string | null },
+  ): Promise<void>;
+}
+
+/** The food vertical's side of food path links. */
+export interface FoodLinkPorts {
+  openRestaurantDetails(restaurantId: string, dishId: string | null): Promise<void>;
+  cuisineSelected(cuisineId: number, verticalName: string, source: string): void;
+}
+
+export interface HandlerDeps extends FactoryDeps {
+  readonly settings: DeepLinkSettings;
+  readonly food: FoodLinkPorts;
+  /** Starts the store-link replay of the intake. */
+  readonly replayStoreLinks: () => Promise<void>;
+  readonly log: (message: string) => void;
+}
+
+/** Navigators that run even when no processor gave them a target. */
+const RUN_WITHOUT_TARGET = [
+  WebViewDeepLinkNavigator,
+  SubscriptionDeepLinkNavigator,
+  PageDeepLinkNavigator,
+  CapacitorAppDeepLinkNavigator,
+  LiveDeepLinkNavigator,
+  OrderDeepLinkNavigator,
+  ClubLandingNavigator,
+  ReferralCodeDeepLinkNavigator,
+  SupportChatDeepLinkNavigator,
+];
+
+/** An "is_internal" that is neither "true" nor "false" drops the link. */
+export class BadInternalFlagError extends Error {}
+
+function internalOf(link: URL): boolean {
+  if (!link.searchParams.has('is_internal')) return true;
+  const value = link.searchParams.get('is_internal');
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  throw new BadInternalFlagError(`"is_internal" must be "true" or "false", not "${value}"`);
+}
+
+export class HandleDeeplink extends DeepLinkHandler {
+  /** True while `handleDeepLinkFromModule` is handling a link. */
+  busy = false;
+
+  constructor(
+    private readonly deps: () => HandlerDeps,
+    readonly processor: AnyProcessor | null = null,
+    readonly navigator: AnyNavigator | null = null,
+    readonly firstTime = false,
+    readonly pageName: string | null = null,
+    readonly internal = true,
+  ) {
+    super();
+  }
+
+  static isGeneralDeeplink(link: URL): boolean {
+    return GENERAL_ACTIONS.has(link.searchParams.get('action') ?? '');
+  }
+
+  /** Opens a link from outside or from app code: food paths, store web paths, then query links. */
+  async execute(
+    rawLink: URL | string,
+    options: { firstTime?: boolean; internal?: boolean; pageName?: string | null } = {},
+  ): Promise<void> {
+    const deps = this.deps();
+    const link = parseLink(rawLink);
+    if (link === null) return;
+    if (this.handleFoodDeeplink(link)) return;
+    const converted = this.handleStoreVexaCoDeeplink(link);
+    const factory = new DeepLinkFactory(converted, deps);
+    await factory.init();
+    const general = HandleDeeplink.isGeneralDeeplink(converted);
+    if (factory.dataSource === null && !general) {
+      deps.log(`No deep-link action "${factory.action}" to open: ${converted.href}`);
+      return;
+    }
+    if (factory.activeAddress === null && !general) return;
+    const internal = options.internal ?? internalOf(converted);
+    const handler = new HandleDeeplink(
+      this.deps,
+      factory.processor(),
+      factory.navigator(),
+      options.firstTime ?? false,
+      options.pageName ?? null,
+      internal,
+    );
+    await handler.call();
+  }
+
+  async call(): Promise<void> {
+    const target = this.processor === null ? null : await this.processor.process();
+    const navigator = this.navigator;
+    if (navigator === null) return;
+    const runsAnyway = RUN_WITHOUT_TARGET.some((kind) => navigator instanceof kind);
+    if (target === null && !runsAnyway) return;
+    await navigator.navigate(target, this.firstTime, this.pageName, this.internal);
+  }
+
+  handleDeeplink(): Promise<void> {
+    return this.deps().replayStoreLinks();
+  }
+
+  /** Links raised by components: one at a time, the others are ignored; failures drop the link quietly. */
+  async handleDeepLinkFromModule(
+    rawLink: URL | string,
+    options: { args?: ExtraArgs; fromPageName?: string | null } = {},
+  ): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const link = parseLink(rawLink);
+      if (link === null || this.handleFoodDeeplink(link)) return;
+      const deps = this.deps();
+      const converted = this.handleStoreVexaCoDeeplink(link);
+      const internal = internalOf(converted);
+      const factory = new DeepLinkFactory(converted, deps);
+      await factory.init();
+      const general = HandleDeeplink.isGeneralDeeplink(converted);
+      if ((factory.dataSource !== null && factory.activeAddress !== null) || general) {
+        const handler = new HandleDeeplink(
+          this.deps,
+          factory.processor(),
+          factory.navigator(options.args),
+          false,
+          options.fromPageName ?? null,
+          internal,
+        );
+        await handler.call();
+      }
+    } catch (error) {
+      this.deps().log(`A deep link from a component was dropped: ${String(error)}`);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** A store web path becomes the equivalent query link on the service's web host. */
+  handleStoreVexaCoDeeplink(link: URL): URL {
+    const settings = this.deps().settings;
+    if (!UrlPatternMatcher.isStoreVexaUrl(link, settings)) return link;
+    const strategy = DeepLinkStrategyFactory.getStrategy(link);
+    if (strategy === null) return link;
+    const params = { ...queryMap(link), ...strategy.buildParams(link) };
+    const rewritten = new URL('/api/dp', settings.webOrigin);
+    rewritten.search = new URLSearchParams(params).toString();
+    return rewritten;
+  }
+
+  /** Food path links open the food pages directly; true when the link was one and has been taken. */
+  handleFoodDeeplink(link: URL): boolean {
+    const segments = pathSegments(link);
+    if (segments.length === 0 || !segments.includes('food')) return false;
+    const after = (name: string): string | null | undefined => {
+      const index = segments.indexOf(name);
+      if (index < 0) return undefined;
+      return segments[index + 1] ?? null;
+    };
+    const run = (work: () => Promise<unknown>) => {
+      void work().catch((error) => this.deps().log(`A food link failed: ${String(error)}`));
+    };
+    // A named segment with nothing after it drops the link.
+    const required = (name: string) => after(name) ?? null;
+    const optional = (name: string) => {
+      const value = after(name);
+      if (value === null) throw new Error(`"${name}" ends the path`);
+      return value ?? null;
+    };
+    try {
+      if (segments.length >= 3 && segments.includes('cuisine')) {
+        const cuisineId = required('cuisine');
+        if (cuisineId === null) return true;
+        const retailerId = optional('retailer');
+        const template = optional('template');
+        run(() => this.handleFoodCuisinePage(cuisineId, template, retailerId));
+        return true;
+      }
+      if (segments.length < 3 || !segments.includes('restaurant')) return true;
+      const restaurantId = required('restaurant');
+      if (restaurantId === null) return true;
+      const retailerId = optional('retailer');
+      if (segments.length >= 5 && segments.includes('dish')) {
+        const dishId = required('dish');
+        if (dishId === null) return true;
+        run(() => this.handleFoodPages(restaurantId, dishId, retailerId));
+      } else if (segments.length >= 5 && segments.includes('menu')) {
+        if (required('menu') === null) return true;
+        run(() => this.handleFoodRestaurantMenuPage(restaurantId, retailerId));
+      } else {
+        run(() => this.handleFoodPages(restaurantId, null, retailerId));
+      }
+    } catch {
+      // dropped
+    }
+    return true;
+  }
+
+  handleFoodCuisinePage(
+    cuisineId: string,
+    template: string | null,
+    retailerId: string | null,
+  ): Promise<void> {
+    return this.handleRetailerDeeplink(retailerId, cuisineId, template);
+  }
+
+  async handleRestaurantDetails(restaurantId: string, dishId: string | null, retailerId: string | null) {
+    const deps = this.deps();
+    if (deps.navigators.activeStore() === null || retailerId !== null) return false;
+    await deps.food.openRestaurantDetails(restaurantId, dishId);
+    return true;
+  }
+
+  async handleFoodPages(
+    restaurantId: string,
+    dishId: string | null,
+    retailerId: string | null,
+  ): Promise<void> {
+    if (await this.handleRestaurantDetails(restaurantId, dishId, retailerId)) return;
+    const deps = this.deps();
+    await this.handleRetailerDeeplink(retailerId);
+    await deps.navigators.wait(500);
+    await deps.food.openRestaurantDetails(restaurantId, dishId);
+  }
+
+  async handleFoodRestaurantMenuPage(restaurantId: string, retailerId: string | null): Promise<void> {
+    const deps = this.deps();
+    deps.navigators.navigation.popUntil(deps.navigators.defaultPage());
+    await this.handleRetailerDeeplink(retailerId);
+    await deps.food.openRestaurantDetails(restaurantId, null);
+  }
+
+  async handleRetailerDeeplink(
+    retailerId: string | null,
+    cuisineId: string | null = null,
+    template: string | null = null,
+  ): Promise<void> {
+    const deps = this.deps();
+    const nav = deps.navigators.navigation;
+    nav.popAllPages();
+    let cuisine = cuisineId;
+    let page = template;
+    if (retailerId !== null) {
+      const verticals = (await deps.navigators.localVerticals())?.result ?? null;
+      const match = (list: readonly Segment[] | undefined) =>
+        list?.find((item) => item.segmentId === retailerId);
+      const vertical = match(verticals?.highlightedSegments) ?? match(verticals?.segments) ?? null;
+      if (vertical !== null) {
+        this.setActiveStore(vertical);
+        const linkText = vertical.store?.templateName ?? vertical.uri ?? '';
+        cuisine =
+          linkText !== '' && linkText.includes('/cuisine/')
+            ? extractCuisineIdFromUri(linkText, deps.log)
+            : null;
+        if (cuisine !== null) {
+          deps.food.cuisineSelected(Number.parseInt(cuisine, 10), vertical.name ?? '', 'deeplink');
+          deps.log(`Processing cuisine with ID: ${cuisine}`);
+        }
+        page = templateOf(linkText);
+      }
+    }
+    await nav.handleNavigation(true, page ?? 'vexa_food', {
+      onMain: true,
+      hideStatusBar: true,
+      swipeToRefresh: true,
+      noAnimation: false,
+      backgroundColor: '#FFFFFF',
+      statusBarColor: '#F2F2F2',
+      extraArgs: cuisine !== null ? { cuisineId: cuisine } : {},
+    });
+  }
+
+  setActiveStore(vertical: Segment): void {
+    const store = vertical.store;
+    this.deps().navigators.setActiveStore(
+      new StoreModel({
+        storeId: store?.storeId ?? '',
+        storeName: store?.name ?? vertical.segmentTitle ?? '',
+        storeColor: store?.storeColor ?? vertical.marketSegmentColor,
+        retailerId: vertical.segmentId,
+        templateName: store?.templateName ?? null,
+        vSubTitle: vertical.segmentSubTitle,
+        vTitle: vertical.segmentTitle,
+        segmentUri: vertical.uri,
+        isTemp: false,
+        isSelectedAuto: true,
+      }),
+    );
+  }
+}
+
+/** The segment after "template" in a link text read as a link; null without one. */
+function templateOf(text: string): string | null {
+  const link = parseLink(text);
+  if (link === null) return null;
+  const segments = pathSegments(link);
+  const index = segments.indexOf('template');
+  if (index < 0) return null;
+  return segments[index + 1] ?? null;
+}

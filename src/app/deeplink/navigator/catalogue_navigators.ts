@@ -1,0 +1,315 @@
+import type {
+  CollectionData,
+  DeepLinkRetailerModel,
+  FeatureBrandData,
+} from '../data/deep_link_retailer_model';
+import type { HomeStore, StoreCategory } from '../data/home_store';
+import type { ExtraArgs } from './deep_link_navigation';
+import { DeepLinkNavigator, VIEWED_FROM_DEEPLINK } from './deep_link_navigator';
+import type { NavigatorContext } from './navigator_context';
+
+type Flags = readonly boolean[] | null;
+
+/** A category link whose store lists categories, none of them the link's: nothing opens. */
+class NoSuchCategory extends Error {}
+
+export class StoreDeepLinkNavigator extends DeepLinkNavigator<DeepLinkRetailerModel> {
+  pageExtras(data: DeepLinkRetailerModel | null): ExtraArgs {
+    const store = data?.firstStore ?? null;
+    return {
+      store,
+      storeId: store?.storeId ?? null,
+      name: store?.name ?? null,
+      logo: store?.logo ?? null,
+      backGroundColor: store?.backGroundColor ?? null,
+      viewedFrom: VIEWED_FROM_DEEPLINK,
+      retailerId: store?.retailerId ?? null,
+      templateName: store?.templateName ?? null,
+    };
+  }
+}
+
+export class CategoryDeepLinkNavigator extends DeepLinkNavigator<DeepLinkRetailerModel> {
+  constructor(
+    context: NavigatorContext,
+    readonly categoryId: string | null,
+    readonly subCategoryId: string | null,
+    readonly pagesBottomMenu: Flags,
+    pages: readonly string[] | null,
+  ) {
+    super(context, pages);
+  }
+
+  pageExtras(data: DeepLinkRetailerModel | null): ExtraArgs {
+    return this.pageExtrasWithStore(data?.firstStore ?? null);
+  }
+
+  pageExtrasWithStore(store: HomeStore | null): ExtraArgs {
+    const categories = store?.categories ?? null;
+    const index = categories?.findIndex((category) => category.categoryId === this.categoryId) ?? -1;
+    if (categories !== null && categories.length > 0 && index < 0) throw new NoSuchCategory();
+    const category = index >= 0 ? (categories?.[index] ?? null) : null;
+    const extras: ExtraArgs = {
+      name: store?.name ?? null,
+      logo: store?.logo ?? null,
+      backGroundColor: store?.backGroundColor ?? null,
+      storeId: store?.storeId ?? null,
+      id: category?.categoryId ?? null,
+      collection_tag: 'category',
+      store,
+      index: index >= 0 ? index : null,
+      retailerId: store?.retailerId ?? null,
+      templateName: store?.templateName ?? null,
+      categoryName: category?.title ?? null,
+    };
+    if (this.subCategoryId !== null) {
+      extras.subCategoryId = this.subCategoryId;
+      extras.selectedCategory = this.subCategoryId;
+    }
+    return extras;
+  }
+
+  /** The sheet's subject: the category's title, or the sub-category's searched across every store. */
+  subject(data: DeepLinkRetailerModel): string {
+    const stores = data.result?.store ?? [];
+    if (this.subCategoryId === null) {
+      const first = stores[0]?.categories?.find((category) => category.categoryId === this.categoryId);
+      return first?.title ?? '';
+    }
+    const subs: StoreCategory[] = stores.flatMap((store) =>
+      (store.categories ?? []).flatMap((category) => category.subCategories ?? []),
+    );
+    return subs.find((sub) => sub.categoryId === this.subCategoryId)?.title ?? '';
+  }
+
+  // The link's own internal flag is not used: category walks always run as internal ones.
+  override async navigate(
+    data: DeepLinkRetailerModel | null,
+    firstTime: boolean,
+    fromPageName: string | null,
+  ): Promise<void> {
+    const count = data?.storeCount ?? 0;
+    try {
+      if (count < 2 || data === null) {
+        await this.navigatePrePages(this.pageExtras(data), firstTime, {
+          pagesBottomMenu: this.pagesBottomMenu,
+          fromPageName,
+        });
+        return;
+      }
+      this.openBottomSheet(
+        data.result?.store ?? [],
+        (store) => {
+          void this.walkWith(store, fromPageName);
+        },
+        this.sheetTitle(this.subject(data), count),
+      );
+    } catch (error) {
+      if (!(error instanceof NoSuchCategory)) throw error;
+    }
+  }
+
+  private async walkWith(store: HomeStore, fromPageName: string | null): Promise<void> {
+    try {
+      await this.navigatePrePages(this.pageExtrasWithStore(store), false, {
+        pagesBottomMenu: this.pagesBottomMenu,
+        fromPageName,
+      });
+    } catch (error) {
+      if (!(error instanceof NoSuchCategory)) throw error;
+    }
+  }
+}
+
+function answerStore(data: CollectionData | FeatureBrandData | null): HomeStore | null {
+  return data?.response?.firstStore ?? null;
+}
+
+export class CollectionDeepLinkNavigator extends DeepLinkNavigator<CollectionData> {
+  constructor(
+    context: NavigatorContext,
+    readonly collectionTag: string | null,
+    readonly pagesBottomMenu: Flags,
+    pages: readonly string[] | null,
+  ) {
+    super(context, pages);
+  }
+
+  pageExtras(data: CollectionData | null): ExtraArgs {
+    const store = answerStore(data);
+    const active = this.getActiveStore();
+    return {
+      title: null,
+      id: data?.collectionId ?? null,
+      store,
+      name: store !== null ? store.name : (active?.storeName ?? null),
+      storeId: store !== null ? store.storeId : (active?.storeId ?? null),
+      retailerId: active?.retailerId ?? data?.retailerId ?? null,
+      collection_tag: this.collectionTag ?? 'category',
+      storeColor: store !== null ? store.storeMainColor : (active?.storeColor ?? null),
+      templateName: store?.templateName ?? null,
+    };
+  }
+
+  override async navigate(
+    data: CollectionData | null,
+    firstTime: boolean,
+    fromPageName: string | null,
+    internal: boolean,
+  ): Promise<void> {
+    await this.navigatePrePages(this.pageExtras(data), firstTime, {
+      pagesBottomMenu: this.pagesBottomMenu,
+      fromPageName,
+      internal,
+      delay: 300,
+    });
+  }
+}
+
+export class SubCollectionDeepLinkNavigator extends DeepLinkNavigator<CollectionData> {
+  constructor(
+    context: NavigatorContext,
+    readonly pagesBottomMenu: Flags,
+    pages: readonly string[] | null,
+  ) {
+    super(context, pages);
+  }
+
+  pageExtras(data: CollectionData | null): ExtraArgs {
+    const store = answerStore(data);
+    const active = this.getActiveStore();
+    return {
+      title: null,
+      id: data?.collectionId ?? null,
+      sub_id: data?.subCollectionId ?? null,
+      collection_tag: 'category',
+      store,
+      name: store !== null ? store.name : (active?.storeName ?? null),
+      storeId: store !== null ? store.storeId : (active?.storeId ?? null),
+      retailerId: store?.retailerId ?? null,
+      storeColor: store !== null ? store.storeMainColor : (active?.storeColor ?? null),
+    };
+  }
+
+  override async navigate(
+    data: CollectionData | null,
+    firstTime: boolean,
+    fromPageName: string | null,
+    internal: boolean,
+  ): Promise<void> {
+    await this.navigatePrePages(this.pageExtras(data), firstTime, {
+      pagesBottomMenu: this.pagesBottomMenu,
+      fromPageName,
+      internal,
+      delay: 300,
+    });
+  }
+}
+
+export class BrandDeepLinkNavigator extends DeepLinkNavigator<DeepLinkRetailerModel> {
+  constructor(
+    context: NavigatorContext,
+    readonly pagesBottomMenu: Flags,
+    pages: readonly string[] | null,
+  ) {
+    super(context, pages);
+  }
+
+  pageExtras(data: DeepLinkRetailerModel | null): ExtraArgs {
+    return this.pageExtrasWithStore(data, data?.firstStore ?? null);
+  }
+
+  pageExtrasWithStore(data: DeepLinkRetailerModel | null, store: HomeStore | null): ExtraArgs {
+    const brand = data?.result?.brand ?? null;
+    return {
+      brand: {
+        id: brand?.name ?? '',
+        image: '',
+        title: brand?.title ?? '',
+        showBrands: 0,
+        showBrandsTitles: 0,
+      },
+      categoryName: brand?.title ?? '',
+      name: store?.name ?? null,
+      logo: store?.logo ?? null,
+      backGroundColor: store?.backGroundColor ?? null,
+      store,
+      storeId: store?.storeId ?? null,
+      retailerId: store?.retailerId ?? null,
+      templateName: store?.templateName ?? null,
+    };
+  }
+
+  override async navigate(
+    data: DeepLinkRetailerModel | null,
+    firstTime: boolean,
+    fromPageName: string | null,
+    internal: boolean,
+  ): Promise<void> {
+    const count = data?.storeCount ?? 0;
+    if (count < 2 || data === null) {
+      await this.navigatePrePages(this.pageExtras(data), firstTime, {
+        pagesBottomMenu: this.pagesBottomMenu,
+        fromPageName,
+        internal,
+        delay: 300,
+      });
+      return;
+    }
+    const title = this.sheetTitle(data.result?.brand?.title ?? '', count);
+    this.openBottomSheet(
+      data.result?.store ?? [],
+      (store) => {
+        void this.navigatePrePages(this.pageExtrasWithStore(data, store), false, {
+          pagesBottomMenu: this.pagesBottomMenu,
+          internal,
+        });
+      },
+      title,
+    );
+  }
+}
+
+export class FeaturedBrandDeepLinkNavigator extends DeepLinkNavigator<FeatureBrandData> {
+  constructor(
+    context: NavigatorContext,
+    readonly pagesBottomMenu: Flags,
+    pages: readonly string[] | null,
+  ) {
+    // The third page of a featured brand's path is always the collection's product listing.
+    super(
+      context,
+      pages === null ? null : pages.map((page, i) => (i === 2 ? 'collection_products_listing' : page)),
+    );
+  }
+
+  pageExtras(data: FeatureBrandData | null): ExtraArgs {
+    const store = answerStore(data);
+    const active = this.getActiveStore();
+    return {
+      id: data?.collectionId ?? null,
+      title: null,
+      store,
+      name: store !== null ? store.name : (active?.storeName ?? null),
+      retailerId: active?.retailerId ?? data?.retailerId ?? null,
+      storeId: store !== null ? store.storeId : (active?.storeId ?? null),
+      storeColor: store !== null ? store.storeMainColor : (active?.storeColor ?? null),
+      templateName: store?.templateName ?? null,
+    };
+  }
+
+  override async navigate(
+    data: FeatureBrandData | null,
+    firstTime: boolean,
+    fromPageName: string | null,
+    internal: boolean,
+  ): Promise<void> {
+    if (this.pages !== null && this.pages.length < 3) return;
+    await this.navigatePrePages(this.pageExtras(data), firstTime, {
+      pagesBottomMenu: this.pagesBottomMenu,
+      fromPageName,
+      internal,
+      delay: 300,
+    });
+  }
+}
