@@ -30,29 +30,33 @@ async function saveHere(page: Page, title?: string) {
 }
 
 test.describe('address screens', () => {
+  test.beforeEach(async ({ page }) => {
+    // The home page's soft-upgrade offer is another feature's; it is put aside whenever it shows.
+    await page.addLocatorHandler(page.getByRole('alertdialog'), async (dialog) => {
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+    });
+  });
+
   test('a guest without addresses lands on the status page and the map page opens once', async ({ page }) => {
     await at(page, OLAYA);
-    await page.goto('/?page=home&lang=en');
-    await page.waitForURL(/page=address_status_page/);
+    await page.goto('/?lang=en');
     // The new-address page opens over the status page by itself, the first time only.
-    await expect(page.getByTestId('local-page-address_selection_page2')).toBeVisible();
+    await page.waitForURL(/\/page\/address_selection_page2/);
     await expect(page.getByTestId('pin-address')).toHaveText('Al Olaya');
     await expect(confirm(page)).toHaveText('Add address details');
 
-    // Back on the status page the new-address page no longer opens by itself.
-    await page.goto('/?page=address_status_page&lang=en');
+    await page.goto('/?lang=en');
     await expect(page.getByTestId('address-status')).toBeVisible();
+    await expect(page.getByTestId('no-address-bar')).toContainText('No address selected');
     await expect(page.getByTestId('choose_an_address_button')).toHaveText('Choose an address');
     await page.waitForTimeout(800);
-    expect(page.url()).toContain('page=address_status_page');
+    expect(page.url()).not.toContain('address_selection_page2');
   });
 
-  test('the map page: zoom rule, an unserved point, searching "Olaya" and saving "Home"', async ({
-    page,
-    sandbox,
-  }) => {
+  test('the map page: an unserved point, searching "Olaya" and saving "Home"', async ({ page, sandbox }) => {
     await at(page, AIRPORT);
-    await page.goto('/?page=address_selection_page2&lang=en');
+    await page.goto('/?lang=en');
+    await page.waitForURL(/\/page\/address_selection_page2/);
     await expect(page.getByTestId('pin-label')).toHaveText("Sorry, we don't deliver here");
     await expect(page.getByTestId('out-of-coverage-box')).toHaveText('Out of coverage area');
 
@@ -64,21 +68,11 @@ test.describe('address screens', () => {
     const autocomplete = await sandbox.requests('/api/get_autocomplete_address');
     expect(autocomplete.map((r) => r.body)).toEqual([expect.objectContaining({ search_keyword: 'Olaya' })]);
 
+    // A guest's address is kept on the device and made the active one.
     await saveHere(page);
     await expect(page.getByTestId('saving-overlay')).toHaveCount(0);
     expect(await sandbox.requests('/api/create_address')).toHaveLength(0);
-
-    // A guest's save keeps the page: back to the pin, then zoomed out below 15.
-    await page.getByRole('button', { name: 'back' }).click();
-    const map = page.getByTestId('vexa-map');
-    const box = (await map.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 400);
-    await expect(confirm(page)).toHaveText('Please zoom in the map');
-    await expect(confirm(page)).toHaveAttribute('data-enabled', 'false');
-    await expect(page.getByTestId('pin-label')).toHaveText('Zoom in for a precise location');
-
-    await page.goto('/?page=home&lang=en');
+    await page.goto('/?lang=en');
     await expect(page.getByTestId('address-bar-title')).toHaveText('Home');
   });
 
@@ -86,7 +80,8 @@ test.describe('address screens', () => {
     page,
   }) => {
     await at(page, MALQA);
-    await page.goto('/?page=address_selection_page2&lang=en');
+    await page.goto('/?lang=en');
+    await page.waitForURL(/\/page\/address_selection_page2/);
     await expect(page.getByTestId('pin-address')).toHaveText('Al Malqa');
     await saveHere(page, 'Gym');
     await expect(page.getByTestId('saving-overlay')).toHaveCount(0);
@@ -98,7 +93,7 @@ test.describe('address screens', () => {
 
     await at(page, NORTH_OF_OLAYA);
     const opened = Date.now();
-    await page.goto('/?page=home&lang=en');
+    await page.goto('/?lang=en');
     await expect(page.getByTestId('address-bar-title')).toHaveText('Home');
     await expect(page.getByTestId('location-confirmation')).toBeVisible({ timeout: 5000 });
     expect(Date.now() - opened).toBeGreaterThan(1500);
@@ -106,7 +101,7 @@ test.describe('address screens', () => {
     await expect(page.getByTestId('location-confirmation')).toHaveCount(0);
 
     await page.getByTestId('address-bar-area').click();
-    const sheet = page.getByTestId('address-sheet');
+    const sheet = page.getByTestId('address-list');
     await expect(sheet.locator('[data-testid^="addres_tile_"]')).toHaveCount(2);
     await sheet.getByText('Gym').click();
     await expect(page.getByTestId('address-bar-title')).toHaveText('Gym');

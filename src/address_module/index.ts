@@ -84,7 +84,13 @@ export {
   DEFAULT_LONGITUDE,
 } from './presentation/address_selection/address_selection_cubit';
 export * from './presentation/address_selection/address_selection_state';
-export { AddressNavigation, type ConfirmDialog } from './presentation/navigation/address_navigation';
+export {
+  AddressNavigation,
+  type ConfirmDialog,
+  type PageOptions,
+  type ViewPlace,
+} from './presentation/navigation/address_navigation';
+export { DefaultAddressNavigation } from './presentation/navigation/default_address_navigation';
 export {
   SearchAddressBusiness,
   SearchAddressRepository,
@@ -94,6 +100,7 @@ export * from './presentation/search/search_address_cubit';
 export { ResultResponse } from './presentation/search/search_address_models';
 export { SelectedPosition } from './presentation/search/selected_position';
 export { CheckoutLocationAwayWidget } from './presentation/views/checkout_location_away_lazy';
+export { SearchAddressPage } from './presentation/views/search_address_page_lazy';
 export * from './presentation/widget/address_bar_cubit';
 export * from './presentation/widget/checkout_location_away_cubit';
 export * from './presentation/widget/location_notification_cubit';

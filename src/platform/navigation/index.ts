@@ -1,6 +1,6 @@
 export type { LocationFromRoute, RouteFromLocation } from './history_sync';
 export { Navigator, type NavigatorProps } from './navigator';
-export { useNavigator, usePopGuard, useRoute } from './navigator_context';
+export { useMaybeNavigator, useNavigator, usePopGuard, useRoute } from './navigator_context';
 export { NavigatorKey, NavigatorNotMountedError } from './navigator_key';
 export {
   NavigatorState,

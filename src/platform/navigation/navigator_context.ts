@@ -15,6 +15,11 @@ export function useNavigator(options: { rootNavigator?: boolean } = {}): Navigat
   return options.rootNavigator ? navigator.root : navigator;
 }
 
+/** The enclosing navigator, or nothing outside any navigator (views that also draw outside one). */
+export function useMaybeNavigator(): NavigatorState | undefined {
+  return useContext(NavigatorContext);
+}
+
 /** The route whose content is being drawn, or nothing outside any navigator. */
 export function useRoute(): Route | undefined {
   return useContext(RouteContext);

@@ -12,6 +12,7 @@ export const buildLocationBar: ComponentBuilder = (args) => {
       unsubRd={reader.redirect('unsub_rd')}
       enableBack={reader.bool('enable_back')}
       accountRd={reader.redirect('account_rd')}
+      pageName={args?.pageName ?? null}
     />
   );
 };
@@ -28,6 +29,7 @@ export const buildLocationWidget: ComponentBuilder = (args) => {
       unsubRd={reader.redirect('unsub_rd', true)}
       enableBack={reader.bool('enable_back')}
       accountRd={reader.redirect('account_rd')}
+      pageName={args?.pageName ?? null}
     />
   );
 };

@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
-import { locator } from '#/platform';
+import { locator, type NavigatorState, type Route, useMaybeNavigator, useRoute } from '#/platform';
 
 /** What the address views ask of the app's navigation; the app's navigation service registers its own. */
 export abstract class AddressNavigation {
   /** Replaces the main navigator's routes with the CMS page "main_screen", without a transition. */
   abstract openMainScreen(): void;
-  /** Replaces the current page with a CMS page (no animation). */
-  abstract replacePage(pageName: string, extraArgs?: Record<string, unknown>, options?: PageOptions): void;
+  /** Replaces the top page of the view's own navigator (the main one without it) with a CMS page, no animation. */
+  abstract replacePage(
+    pageName: string,
+    extraArgs?: Record<string, unknown>,
+    options?: PageOptions,
+    context?: ViewPlace | null,
+  ): void;
   /** Pushes a CMS page on the main navigator and settles with what it pops with. */
   abstract pushPage(
     pageName: string,
@@ -48,4 +53,17 @@ export interface ConfirmDialog {
 /** The registered navigation; the views' fallback until the app registers one. */
 export function addressNavigation(fallback: () => AddressNavigation): AddressNavigation {
   return locator.instanceOf(AddressNavigation, fallback);
+}
+
+/** Where a view is drawn: its navigator and the route holding it. */
+export interface ViewPlace {
+  readonly navigator: NavigatorState;
+  readonly route: Route | undefined;
+}
+
+/** The navigator and route that draw the calling view, or nothing outside any navigator. */
+export function useOwnNavigator(): ViewPlace | null {
+  const route = useRoute();
+  const navigator = useMaybeNavigator() ?? null;
+  return navigator === null ? null : { navigator, route };
 }

@@ -3,7 +3,12 @@ import { BehaviorSubject } from 'rxjs';
 import { CommonBottomSheet, NativeDialog, themeColor, viewKit } from '#/core_widgets';
 import { PageBuilder } from '#/page_contract';
 import { isFirstRoute, locator, type NavigatorKey } from '#/platform';
-import { AddressNavigation, type ConfirmDialog, type PageOptions } from './address_navigation';
+import {
+  AddressNavigation,
+  type ConfirmDialog,
+  type PageOptions,
+  type ViewPlace,
+} from './address_navigation';
 
 export interface LocalSheet {
   readonly title: string;
@@ -59,12 +64,13 @@ export class DefaultAddressNavigation extends AddressNavigation {
     else this.open(pageLink('main_screen'));
   }
 
-  replacePage(pageName: string, extraArgs?: Record<string, unknown>, _options?: PageOptions): void {
-    const main = this.main;
-    if (main) {
-      const route = main.state?.generateRoute({ name: pageName, arguments: extraArgs });
-      if (route) void main.pushReplacement(route);
-    } else this.open(pageLink(pageName, extraArgs));
+  replacePage(
+    pageName: string,
+    extraArgs?: Record<string, unknown>,
+    _options?: PageOptions,
+    _context?: ViewPlace | null,
+  ): void {
+    this.open(pageLink(pageName, extraArgs));
   }
 
   async pushPage(

@@ -5,7 +5,7 @@ import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import type { RedirectModel } from '#/strapi_manager';
 import { registerAddressModule } from '../../di';
 import { OpenedThrough } from '../../domain/events/opened_through';
-import { addressNavigation } from '../navigation/address_navigation';
+import { addressNavigation, useOwnNavigator } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
 import {
   AddressBarCubit,
@@ -25,6 +25,8 @@ export interface AddressBarProps {
   readonly unsubRd?: RedirectModel | null;
   readonly enableBack?: boolean | null;
   readonly accountRd?: RedirectModel | null;
+  /** The hosting page: the status page hands the user back to it once an address is active. */
+  readonly pageName?: string | null;
 }
 
 const carriesData = (redirect: RedirectModel | null | undefined) => redirect?.data != null;
@@ -35,6 +37,9 @@ export function addressAreaFraction(props: AddressBarProps): number {
   if (carriesData(props.accountRd)) fraction -= 0.2;
   return Math.round(fraction * 100) / 100;
 }
+
+/** The page the status page returns to; the bar's page, handed over in the status page's arguments. */
+export const WAITING_PAGE_KEY = 'waiting_page';
 
 const navigation = () => addressNavigation(() => new DefaultAddressNavigation());
 
@@ -80,6 +85,7 @@ export function AddressBarComponent(props: AddressBarProps) {
   );
   const state = useCubitState(cubit, (_, next) => next instanceof AddressBarStateData);
   const [noticeShown, setNoticeShown] = useState(false);
+  const context = useOwnNavigator();
   const closeNotice = () => {
     setNoticeShown((shown) => {
       if (shown) cubit.closeNearestPopup();
@@ -94,12 +100,12 @@ export function AddressBarComponent(props: AddressBarProps) {
       });
     } else if (next instanceof HideNearestAddressPopup) closeNotice();
     else if (next instanceof NavigateToAddressStatus)
-      navigation().replacePage('address_status_page', undefined, {
-        statusBarColor: 'lightGrey',
-        backgroundColor: '#FFFFFF',
-        dynamicAppBar: true,
-        enableScroll: false,
-      });
+      navigation().replacePage(
+        'address_status_page',
+        props.pageName ? { [WAITING_PAGE_KEY]: props.pageName } : undefined,
+        { statusBarColor: 'lightGrey', backgroundColor: '#FFFFFF', dynamicAppBar: true, enableScroll: false },
+        context,
+      );
   });
   // Started once the listener above hears the signals the first address may bring.
   useEffect(() => cubit.start(), [cubit]);

@@ -4,7 +4,7 @@ import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import type { Action } from '#/strapi_manager';
 import { registerAddressModule } from '../../di';
 import { OpenedThrough } from '../../domain/events/opened_through';
-import { addressNavigation } from '../navigation/address_navigation';
+import { addressNavigation, useOwnNavigator } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
 import {
   AddressStatusCubit,
@@ -16,6 +16,8 @@ import { openAddressListSheet } from './address_list_view';
 import styles from './address_views.module.css';
 import { LocalLayerOutlet } from './local_layer';
 import { fontSizes, themeColor, tr } from './texts';
+
+const STATUS_PAGE = 'address_status_page';
 
 const navigation = () => addressNavigation(() => new DefaultAddressNavigation());
 
@@ -65,14 +67,19 @@ export function AddressStatusPage({
   const registered = useAddressModule();
   const cubit = useOwnedHolder(() => AddressStatusCubit.instance(pageName), [registered, pageName]);
   const state = useCubitState(cubit, (_, next) => !(next instanceof ConfirmAddress));
+  const context = useOwnNavigator();
   useCubitListener(cubit, (next) => {
-    if (next instanceof Normal)
-      navigation().replacePage(pageName ?? '', undefined, {
-        enableScroll: true,
-        keepState: true,
-        dynamicAppBar: true,
-      });
-    else if (next instanceof ConfirmAddress)
+    if (next instanceof Normal) {
+      // Its own page (the one the bar opens) waits for no other page: replacing it by itself would loop.
+      if (!pageName || pageName === STATUS_PAGE) navigation().openMainScreen();
+      else
+        navigation().replacePage(
+          pageName,
+          undefined,
+          { enableScroll: true, keepState: true, dynamicAppBar: true },
+          context,
+        );
+    } else if (next instanceof ConfirmAddress)
       void navigation().pushPage(
         action?.data?.attributes?.pageName || 'address_selection_page2',
         { openedThrough },

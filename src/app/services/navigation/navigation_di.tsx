@@ -1,3 +1,4 @@
+import { AddressNavigation } from '#/address_module';
 import { AppConfig, GetLanguageUseCase, LocalizationManager } from '#/app_core';
 import { ScreenNavigator } from '#/core_utils_module';
 import { locator } from '#/platform';
@@ -14,8 +15,10 @@ import {
 import { SplashCubitFactory } from '../../UI/screen/main_screen/splash_cubit_factory';
 import { OpenLoginAfterSplashUseCase } from '../../UI/screen/splash/splash_cubit';
 import { SyncConfigUseCase } from '../../UI/screen/splash/sync_config_use_case';
+import { AppAddressNavigation, AppAddressPages } from './app_address_navigation';
 import { AppDeepLinkNavigation } from './app_deep_link_navigation';
 import { AppPageEngineNavigation } from './default_screen_navigator';
+import { AddressPages } from './named_routes';
 import { NavigationService } from './navigation_service';
 import { NavigatorKeys } from './navigator_keys';
 
@@ -63,4 +66,6 @@ export function shellNavigationLocator(): void {
   );
   locator.registerLazySingleton(SplashCubitFactory, () => new SplashCubitFactory());
   locator.registerLazySingleton(PageEngineNavigation, () => new AppPageEngineNavigation());
+  locator.registerLazySingleton(AddressNavigation, () => new AppAddressNavigation());
+  locator.registerLazySingleton(AddressPages, () => new AppAddressPages());
 }
