@@ -19,6 +19,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { cmsRoutes } from './routes/cms';
 import { cmsContentRoutes } from './routes/cms_content';
 import { controlRoutes } from './routes/controls';
+import { deeplinkRoutes } from './routes/deeplinks';
 import {
   externalCatalogueRoutes,
   olderProductListingRoutes,
@@ -44,6 +45,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: addressRoutes },
   { prefix: '/app-api', routes: addressSearchRoutes },
   { prefix: '/app-api', routes: catalogueRoutes },
+  { prefix: '/app-api', routes: deeplinkRoutes },
   { prefix: '/app-api', routes: homeStoresRoutes },
   { prefix: '/food-api' },
   { prefix: '/club-api' },
