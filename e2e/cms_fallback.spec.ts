@@ -3,20 +3,24 @@ import { expect, test } from './fixtures';
 
 const isCmsApi = (url: URL) => url.pathname.startsWith('/cms/api/');
 const isAnyCms = (url: URL) => url.pathname.startsWith('/cms/');
-const STORED_TITLE = 'Main screen (stored)';
+const STORED_LABEL = 'Stored home';
 
 interface PageEntry {
   page_name: string;
-  page_title: string | null;
-  widgets: Array<{ __component: string }> | null;
+  widgets: Array<{ __component: string; nav_item?: Array<{ page_name: string; text: string }> }> | null;
 }
 
-/** The component keys of "main_screen" in the built-in copy the app ships. */
-async function builtInMainScreenKeys(page: Page): Promise<string[]> {
+/** The bottom-bar tabs of "main_screen" in the built-in copy the app ships. */
+async function builtInMainScreenTabs(page: Page): Promise<string[]> {
   const res = await page.request.get('/cms/strapi_pages.json');
   expect(res.ok()).toBe(true);
   const main = ((await res.json()) as PageEntry[]).find((entry) => entry.page_name === 'main_screen');
-  return (main?.widgets ?? []).map((widget) => widget.__component);
+  return (main?.widgets?.[0]?.nav_item ?? []).map((tab) => tab.page_name);
+}
+
+async function expectTabs(page: Page, tabs: string[]): Promise<void> {
+  await expect(page.getByTestId(/^tab-/)).toHaveCount(tabs.length, { timeout: 10_000 });
+  for (const tab of tabs) await expect(page.getByTestId(`tab-${tab}`)).toBeVisible();
 }
 
 /** The published record with the pages' numbers raised, so the app downloads the pages again. */
@@ -30,12 +34,14 @@ async function newerPagesVersion(route: Route): Promise<void> {
   await route.fulfill({ response, json: body });
 }
 
-/** The pages answer with a title only this download carries. */
+/** The pages answer with a home-tab label only this download carries. */
 async function markedPages(route: Route): Promise<void> {
   const response = await route.fetch();
   const body = await response.json();
   for (const entry of body.data) {
-    if (entry.attributes.page_name === 'main_screen') entry.attributes.page_title = STORED_TITLE;
+    if (entry.attributes.page_name !== 'main_screen') continue;
+    for (const tab of entry.attributes.widgets[0].nav_item)
+      if (tab.page_name === 'home') tab.text = STORED_LABEL;
   }
   await route.fulfill({ response, json: body });
 }
@@ -44,28 +50,31 @@ test.describe('CMS content without the CMS', () => {
   test('a first start with no network to the CMS has its pages from the built-in copies', async ({
     page,
   }) => {
-    const keys = await builtInMainScreenKeys(page);
-    expect(keys.length).toBeGreaterThan(0);
+    const tabs = await builtInMainScreenTabs(page);
+    expect(tabs.length).toBeGreaterThan(0);
     await page.route(isCmsApi, (route) => route.abort('internetdisconnected'));
 
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Main screen' })).toBeVisible();
-    await expect(page.getByTestId('component-key')).toHaveText(keys);
+    await expectTabs(page, tabs);
   });
 
   test('a second start with the CMS gone has the pages it stored at the first', async ({ page }) => {
-    const keys = await builtInMainScreenKeys(page);
+    const tabs = await builtInMainScreenTabs(page);
     await page.route((url) => url.pathname === '/cms/api/api-version', newerPagesVersion);
     await page.route((url) => url.pathname === '/cms/api/pages', markedPages);
-    await page.goto('/');
-    await expect(page.getByRole('heading', { name: STORED_TITLE })).toBeVisible();
+    const downloaded = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/cms/api/pages',
+    );
+    await page.goto('/?lang=en');
+    await downloaded;
+    await expectTabs(page, tabs);
 
     await page.unrouteAll({ behavior: 'wait' });
     // Neither the CMS nor the built-in copies answer: only the stored files can give the page.
     await page.route(isAnyCms, (route) => route.abort('internetdisconnected'));
     await page.reload();
-    await expect(page.getByRole('heading', { name: STORED_TITLE })).toBeVisible();
-    await expect(page.getByTestId('component-key')).toHaveText(keys);
+    await expectTabs(page, tabs);
+    await expect(page.getByTestId('tab-home')).toContainText(STORED_LABEL);
   });
 
   test('with the content versions unchanged, only the version record and offer styles are asked', async ({
@@ -73,7 +82,7 @@ test.describe('CMS content without the CMS', () => {
     sandbox,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('component-key').first()).toBeVisible();
+    await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 10_000 });
     await expect.poll(async () => (await sandbox.requests('/cms/api/api-version')).length).toBeGreaterThan(0);
     const paths = new Set((await sandbox.requests('/cms/api/')).map((request) => request.path));
     paths.delete('/cms/api/product-cell-offer-styles');

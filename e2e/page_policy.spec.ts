@@ -20,10 +20,13 @@ test.describe('page policy', () => {
     expect(headers['content-security-policy']).not.toContain("'unsafe-eval'");
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBeTruthy();
-    await expect(page.getByTestId('component-key').first()).toBeVisible();
-    // The language switch reloads copy and fonts: more of the app runs under the policy.
-    await page.getByRole('button', { name: 'العربية' }).click();
+    await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 10_000 });
+    // The splash animation, the tab icons and a full-screen page all run under the policy.
+    await page.getByTestId('tab-cart').click();
+    await expect(page.locator('[data-testid="base-layout"][data-page-name="cart"]')).toBeVisible();
+    await page.goto('/?lang=ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 10_000 });
     await page.waitForLoadState('networkidle');
 
     const violations = await page.evaluate(

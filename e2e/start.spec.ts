@@ -5,19 +5,22 @@ const MAIN_SCREEN =
   '&filters[page_name][$eq]=main_screen';
 
 test.describe('start', () => {
-  test('the app opens and shows the components of "main_screen" from the sandbox', async ({
+  test('the app opens on "main_screen" with the bottom-bar tabs the sandbox CMS gives', async ({
     page,
     request,
   }) => {
     const res = await request.get(MAIN_SCREEN);
     const [entry] = (await res.json()).data as Array<{
-      attributes: { widgets: Array<{ __component: string }> };
+      attributes: { widgets: Array<{ __component: string; nav_item: Array<{ page_name: string }> }> };
     }>;
-    const keys = entry.attributes.widgets.map((widget) => widget.__component);
-    expect(keys.length).toBeGreaterThan(0);
+    const [bar] = entry.attributes.widgets;
+    expect(bar.__component).toBe('main-screen.bottom-nav-component');
+    const tabs = bar.nav_item.map((tab) => tab.page_name);
+    expect(tabs.length).toBeGreaterThan(0);
 
     await page.goto('/');
-    await expect(page.getByTestId('component-key')).toHaveText(keys);
+    await expect(page.getByTestId(/^tab-/)).toHaveCount(tabs.length, { timeout: 10_000 });
+    for (const tab of tabs) await expect(page.getByTestId(`tab-${tab}`)).toBeVisible();
   });
 
   for (const [lang, rtl] of [
@@ -26,39 +29,29 @@ test.describe('start', () => {
   ] as const) {
     test(`in ${lang} the page direction is ${rtl ? 'right-to-left' : 'left-to-right'}`, async ({ page }) => {
       await page.goto(`/?lang=${lang}`);
-      await expect(page.getByTestId('component-key').first()).toBeVisible();
+      await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 10_000 });
       const html = page.locator('html');
       if (rtl) await expect(html).toHaveAttribute('dir', 'rtl');
       else await expect(html).not.toHaveAttribute('dir', 'rtl');
     });
   }
 
-  test('the page takes the CMS theme and the language switch flips its direction', async ({
-    page,
-    request,
-  }) => {
+  test('the page takes the CMS theme', async ({ page, request }) => {
     const config = await (await request.get('/cms/api/app-config?populate=*')).json();
     const theme = config.data.attributes.default_theme.data.attributes;
     await page.goto('/?lang=en');
-    await expect(page.getByTestId('component-key').first()).toBeVisible();
-    const primary = await page.evaluate(() =>
-      getComputedStyle(document.documentElement).getPropertyValue('--theme-primary-color').trim(),
-    );
-    expect(primary.toLowerCase()).toContain(theme.primaryColor.replace('#', '').toLowerCase().slice(0, 6));
+    await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 10_000 });
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          getComputedStyle(document.documentElement).getPropertyValue('--theme-primary-color').trim(),
+        ),
+      )
+      .toContain(theme.primaryColor.replace('#', '').toLowerCase().slice(0, 6));
     const font = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue('--theme-font-family'),
     );
     expect(font.toLowerCase()).toContain('cairo');
-
-    const html = page.locator('html');
-    await expect(html).toHaveAttribute('dir', 'ltr');
-    await page.getByRole('button', { name: 'العربية' }).click();
-    await expect(html).toHaveAttribute('dir', 'rtl');
-    // The shared button takes one tap per 3 s; the way back is checked from a fresh start in Arabic.
-    await page.goto('/?lang=ar');
-    await expect(html).toHaveAttribute('dir', 'rtl');
-    await page.getByRole('button', { name: 'English' }).click();
-    await expect(html).toHaveAttribute('dir', 'ltr');
   });
 
   test('the page draws the splash before any script, and the app removes it once the page shows', async ({
@@ -70,7 +63,8 @@ test.describe('start', () => {
     // Module scripts run only once the page is parsed, so the splash is drawn before any of them.
     for (const tag of html.match(/<script\b[^>]*>/g) ?? []) expect(tag).toContain('type="module"');
     await page.goto('/');
-    await expect(page.getByTestId('component-key').first()).toBeVisible();
+    // The app's own splash, which looks the same, takes over from the page's.
+    await expect(page.getByTestId('splash').or(page.getByTestId('tab-home')).first()).toBeVisible();
     await expect(page.locator('[data-boot-splash]')).toHaveCount(0);
 
     const icon = await request.get('/favicon.ico');

@@ -2,7 +2,7 @@ import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const BANNER_LINK = '/api/dp?action=page&page_name=cart';
-const BANNER_IMAGE = '/uploads/cart.svg';
+const BANNER_IMAGE = '/uploads/categories.svg';
 
 /** The published record with the pages' numbers raised, so the app downloads the pages again. */
 async function newerPagesVersion(route: Route): Promise<void> {
@@ -23,7 +23,11 @@ async function pagesWithBanner(route: Route): Promise<void> {
     entry.attributes.widgets.push({
       id: 99,
       __component: 'announcement.announcement-component',
-      properties: { deeplink_action: BANNER_LINK, imageEn: picture, imageAr: picture, ratio: 3 },
+      widget: { padding: 0, margin: 0, has_animation: false },
+      deeplink_action: BANNER_LINK,
+      imageEn: picture,
+      imageAr: picture,
+      ratio: 3,
     });
   }
   await route.fulfill({ response, json: body });
@@ -39,7 +43,7 @@ test("the running app's view kit loads a picture from the CMS base and opens a d
   );
   await page.goto('/?lang=en');
 
-  const banner = page.getByTestId('component-key').filter({ hasText: 'announcement.announcement-component' });
+  const banner = page.locator('[data-component="announcement.announcement-component"]');
   await expect(banner).toBeVisible();
   expect((await picture).status()).toBe(200);
 

@@ -2,6 +2,7 @@ import { collectionProductListingFeature } from '#/collection_product_listing';
 import { coreWidgetsFeature } from '#/core_widgets';
 import type { FeatureRegistration } from '#/page_contract';
 import { productListingFeature } from '#/product_listing';
+import { mainScreenFeature } from './UI/screen/main_screen/main_screen_feature';
 
 /**
  * The app's features, one registration record each: its name, its locator registrations and its
@@ -11,4 +12,5 @@ export const FEATURES: readonly FeatureRegistration[] = [
   coreWidgetsFeature,
   productListingFeature,
   collectionProductListingFeature,
+  mainScreenFeature,
 ];

@@ -1,7 +1,9 @@
 export * from './configurations';
 export { Deeplink } from './deeplink/deeplink';
+export { BaseApp } from './home/base_app';
 export { main } from './main';
-export { ShellApp } from './shell/shell_app';
+export { NavigationService } from './services/navigation/navigation_service';
+export { NavigatorKeys } from './services/navigation/navigator_keys';
 export {
   AppErrorBoundary,
   AppFailureView,

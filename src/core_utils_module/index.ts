@@ -34,6 +34,15 @@ export {
   toIntOrFloat,
 } from './extensions/small_extensions';
 export { TranslationUtil, translate, translateOrNull } from './localization/translation_util';
+export {
+  type ExtraArgs,
+  type HandleNavigationOptions,
+  type NavigateOptions,
+  type NavigateWithContextOptions,
+  type ProductForDetails,
+  ScreenNavigator,
+  type SignUpOptions,
+} from './navigation/screen_navigator';
 export { NotLoggedInException } from './not_logged_in_exception';
 export { BroadcastReceiver } from './page_scope/broadcast_receiver';
 export {

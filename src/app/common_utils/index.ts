@@ -21,5 +21,6 @@ export { NumberTranslator } from './number_translator';
 export { OrderDataManager, type OrderDetailsLoader } from './order_data_manager';
 export { PerformanceMonitoring, PerformanceMonitoringImpl } from './performance_monitoring';
 export { PhoneNumberHints } from './phone_number_hints';
+export { trackRudder } from './rudder_track';
 export { type OverlayContext, OverlayEntry, ShowOverlayScreen } from './show_overlay_screen';
 export { TranslationUtil, translate, translateOrNull } from './translation_util';

@@ -39,6 +39,7 @@ import { connectPageEnginePorts, registerPageEngine } from '../configurations';
 import { Deeplink } from '../deeplink/deeplink';
 import { deeplinkLocator } from '../deeplink/deeplink_di';
 import { pushLocator, setupPushNotification } from '../push/push_di';
+import { shellNavigationLocator } from '../services/navigation/navigation_di';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
 import {
   appEventsLocator,
@@ -142,6 +143,7 @@ export class AppSampleStartup {
       .destination('Adjust', new AdjustTrackingDestinationFactory(isProduction));
     locator.registerSingleton(TrackingRepository, TrackingRepository.instance(builder));
     runModuleLocators(this.lateModuleLocators, log);
+    shellNavigationLocator();
   }
 
   /** The features' locators run before the hub's own rows, in this order; a feature adds its row. */

@@ -19,8 +19,11 @@ import { RudderStack, RudderStackManager } from '#/rudder_tracking_integration';
 import { GetProductExperienceUseCase } from '#/strapi_manager';
 import { ClarityManager, startSessionRecording } from '#/tracking_core';
 import { Environment, EnvironmentType, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
-import { DynamicWidgetBuilder } from '../configurations';
-import { ShellApp } from '../shell/shell_app';
+import { DynamicWidgetBuilder, PAGE_MAP_WAIT_MS, readPageMap } from '../configurations';
+import { BaseApp } from '../home/base_app';
+import { SelectedLanguage } from '../home/selected_language';
+import { applyLanguage, chooseLanguage } from '../home/start_language';
+import { provideNavigationLocator } from '../services/navigation/navigation_di';
 import { AppErrorBoundary } from './app_failure_view';
 import { AppSampleStartup } from './app_sample_startup';
 import { IsClarityEnabledUseCase } from './config_switch_use_cases';
@@ -28,7 +31,6 @@ import { EnvVariablesLoader, type EnvVariablesLoaderOptions } from './env_variab
 import { determineFlavor, FlavorConfig } from './flavor_config';
 import { stackOf, type ZoneErrorHandler } from './guarded_zone';
 import { initAdjust } from './init_adjust';
-import { setUpDeepLinkLocator, setupLocator } from './navigation_locator';
 import { StartUpContentSync } from './start_up_content_sync';
 import { runStartUpSteps, type StartUpStep } from './start_up_steps';
 import { registerViewKitSeams } from './view_kit_seams';
@@ -43,12 +45,14 @@ export interface StartUpOptions extends EnvVariablesLoaderOptions {
   readonly root?: () => ReactElement;
   /** The start-up table to run; the app's own by default. */
   readonly steps?: readonly StartUpStep<StartUpContext>[];
+  /** The address's query, for the language asked there. */
+  readonly search?: string;
 }
 
 function defaultRoot(): ReactElement {
   return (
     <AppErrorBoundary>
-      <ShellApp />
+      <BaseApp />
     </AppErrorBoundary>
   );
 }
@@ -75,10 +79,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'navigation registries',
     boundMs: START_UP_WAIT_MS,
     onFailure: 'stop',
-    run: () => {
-      setupLocator();
-      setUpDeepLinkLocator();
-    },
+    run: () => provideNavigationLocator(),
   },
   {
     name: 'environment',
@@ -171,6 +172,14 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     onFailure: 'stop',
     run: () => LoggingService.instance.init(),
   },
+  {
+    name: 'selected language',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'continue',
+    run: () => {
+      SelectedLanguage.getInstance();
+    },
+  },
   { name: 'analytics SDK', background: true, run: () => RudderStack.initialize() },
   {
     name: 'location client',
@@ -215,6 +224,21 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     boundMs: START_UP_WAIT_MS,
     onFailure: 'continue',
     run: () => new CrashlyticsManager(logger()).setupFirebaseCrashlytics(),
+  },
+  {
+    // Synchronous page lookups (a tab's template page, a sheet's height) read the map the first page needs.
+    name: 'page map',
+    boundMs: PAGE_MAP_WAIT_MS,
+    onFailure: 'continue',
+    run: () => readPageMap(),
+  },
+  {
+    // "?lang=" on the address wins for this start (a shared link in a language); else the stored one.
+    name: 'app language',
+    boundMs: START_UP_WAIT_MS,
+    onFailure: 'continue',
+    run: ({ options }) =>
+      chooseLanguage(options.search ?? globalThis.location?.search ?? '').then(applyLanguage),
   },
   {
     name: 'session recording',

@@ -1,6 +1,7 @@
 import { AppConfig, EnvVariables, Logger } from '#/app_core';
 import { registerViewKit } from '#/core_widgets';
 import { locator } from '#/platform';
+import { NavigatorKeys } from '../services/navigation/navigator_keys';
 
 /**
  * Opens one of the app's own links (a path, or an address on the page's origin or the app's deep-link
@@ -37,5 +38,6 @@ export function registerViewKitSeams(): void {
       openAppLink(link);
     },
     cmsBaseUrl: () => EnvVariables.cmsBaseUrl,
+    mainNavigatorKey: () => NavigatorKeys.navigatorKeyMain,
   });
 }

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const TABS = ['home', 'global_search', 'cart', 'my_orders_pager', 'account'];
+
+/** Opens the app and waits until the splash has gone and the bar shows. */
+async function openMainScreen(page: Page, path = '/?lang=en'): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+}
+
+test.describe('main screen', () => {
+  test('the splash plays, then "main_screen" shows its CMS tabs with the first one chosen', async ({
+    page,
+  }) => {
+    await page.goto('/?lang=en');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+    for (const tab of TABS) await expect(page.getByTestId(`tab-${tab}`)).toBeVisible();
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page');
+    await expect(
+      page.locator('[data-tab="home"] [data-testid="base-layout"][data-page-name="home"]'),
+    ).toBeVisible();
+  });
+
+  test('switching tabs keeps each tab alive: coming back finds the same page, not a new one', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    const home = page.locator('[data-tab="home"] [data-testid="base-layout"][data-page-name="home"]');
+    await home.evaluate((element) => {
+      (element as HTMLElement & { marked?: boolean }).marked = true;
+    });
+    await page.getByTestId('tab-global_search').click();
+    await expect(
+      page.locator('[data-tab="global_search"] [data-testid="base-layout"][data-page-name="global_search"]'),
+    ).toBeVisible();
+    await expect(home).toBeHidden();
+    await expect(page.getByTestId('tab-global_search')).toHaveAttribute('aria-current', 'page');
+    await page.getByTestId('tab-home').click();
+    await expect(home).toBeVisible();
+    expect(await home.evaluate((element) => (element as HTMLElement & { marked?: boolean }).marked)).toBe(
+      true,
+    );
+  });
+
+  test('the cart tab opens the cart full screen on the main navigator; back and reload follow the address', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    await page.getByTestId('tab-cart').click();
+    await expect(page).toHaveURL(/\/page\/cart$/);
+    await expect(page.locator('[data-testid="base-layout"][data-page-name="cart"]')).toBeVisible();
+    // Full screen: the main screen with its bar lies hidden beneath.
+    await expect(page.getByTestId('tab-home')).toBeHidden();
+
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await expect(page.getByTestId('tab-home')).toBeVisible();
+    await expect(page.locator('[data-testid="base-layout"][data-page-name="cart"]')).toHaveCount(0);
+
+    await page.goto('/page/cart');
+    await expect(page.locator('[data-testid="base-layout"][data-page-name="cart"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('back on another tab returns to the first tab', async ({ page }) => {
+    await openMainScreen(page);
+    await page.getByTestId('tab-account').click();
+    await expect(page.getByTestId('tab-account')).toHaveAttribute('aria-current', 'page');
+    await page.goBack();
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByTestId('tab-home')).toBeVisible();
+  });
+
+  test('going offline and back shows the connectivity notices', async ({ page, context }) => {
+    await openMainScreen(page);
+    await context.setOffline(true);
+    await expect(page.getByText('No internet please check your network')).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.getByText('You are back online')).toBeVisible();
+    await expect(page.getByText('No internet please check your network')).toHaveCount(0);
+  });
+
+  test('in Arabic the app is right-to-left and the tabs carry the Arabic labels', async ({ page }) => {
+    await openMainScreen(page, '/?lang=ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('tab-home')).toContainText('الرئيسية');
+  });
+});

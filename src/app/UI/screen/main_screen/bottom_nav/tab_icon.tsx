@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { assetUrl } from '#/core_widgets';
+
+export interface TabIconProps {
+  /** The network svg; empty while offline, so nothing is requested. */
+  readonly src: string;
+  readonly placeholder: string;
+  readonly size: number;
+  readonly tint?: string | null;
+}
+
+function Svg({
+  src,
+  size,
+  tint,
+  onLoad,
+  onError,
+}: {
+  src: string;
+  size: number;
+  tint?: string | null;
+  onLoad?: () => void;
+  onError?: () => void;
+}) {
+  if (!tint) {
+    return (
+      <img src={src} width={size} height={size} alt="" onLoad={onLoad} onError={onError} draggable={false} />
+    );
+  }
+  // A tinted svg is its shape filled with the tint: the image becomes a mask over a coloured box.
+  return (
+    <span style={{ position: 'relative', width: size, height: size, display: 'inline-block' }}>
+      <img
+        src={src}
+        alt=""
+        onLoad={onLoad}
+        onError={onError}
+        style={{ position: 'absolute', opacity: 0, width: 0, height: 0 }}
+      />
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: tint,
+          mask: `url("${src}") center / contain no-repeat`,
+          WebkitMask: `url("${src}") center / contain no-repeat`,
+        }}
+      />
+    </span>
+  );
+}
+
+/** A tab's network icon, with its placeholder asset while it loads (and when it cannot). */
+export function TabIcon({ src, placeholder, size, tint }: TabIconProps) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const showPlaceholder = src === '' || loaded !== src;
+  return (
+    <span style={{ position: 'relative', width: size, height: size, display: 'inline-block' }}>
+      {showPlaceholder && placeholder !== '' && (
+        <span style={{ position: 'absolute', inset: 0 }}>
+          <Svg src={assetUrl(placeholder)} size={size} tint={tint} />
+        </span>
+      )}
+      {src !== '' && failed !== src && (
+        <span style={{ position: 'absolute', inset: 0, opacity: loaded === src ? 1 : 0 }}>
+          <Svg
+            src={src}
+            size={size}
+            tint={tint}
+            onLoad={() => setLoaded(src)}
+            onError={() => setFailed(src)}
+          />
+        </span>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,98 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ThemeManager } from '#/app_core';
+import { ScreenNavigator } from '#/core_utils_module';
+import { locator, removeBootSplash, useCubitListener } from '#/platform';
+import { trackRudder } from '../../../common_utils';
+import { baseLayout } from '../../../services/navigation/base_layout_host';
+import { useOwnedCubit } from '../../use_owned_cubit';
+import styles from '../splash/splash.module.css';
+import { MoveToNextPage, type SplashCubit, type SplashState } from '../splash/splash_cubit';
+import { type IntroPlayer, SplashVisual } from '../splash/splash_visual';
+import { SplashCubitFactory } from './splash_cubit_factory';
+
+export const SPLASH_FADE_MS = 450;
+
+function SplashSwitcher({
+  ready,
+  onLoadPage,
+  onFinished,
+  player,
+}: {
+  ready: boolean;
+  onLoadPage: () => void;
+  onFinished: () => void;
+  player?: IntroPlayer;
+}) {
+  const [gone, setGone] = useState(false);
+  useEffect(() => {
+    if (!ready) return;
+    const timer = setTimeout(() => setGone(true), SPLASH_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+  if (gone) return <div style={{ width: 0, height: 0 }} data-testid="splash-gone" />;
+  return (
+    <div className={ready ? `${styles.fade} ${styles.faded}` : styles.fade}>
+      <SplashVisual onLoadPage={onLoadPage} onFinished={onFinished} player={player} />
+    </div>
+  );
+}
+
+export interface MainScreenProps {
+  readonly cubit?: () => SplashCubit;
+  readonly player?: IntroPlayer;
+}
+
+/**
+ * The root app's home: the splash, with the CMS page "main_screen" laid beneath it one second in, so the
+ * page builds while the animation plays; then the page alone.
+ */
+export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): ReactNode {
+  const cubit = useOwnedCubit(makeCubit ?? (() => locator.get(SplashCubitFactory).create()));
+  const [ready, setReady] = useState(false);
+  const [pageLaid, setPageLaid] = useState(false);
+  const tracked = useRef(false);
+
+  // The page's own splash (drawn before any script) gives way to this one, which looks the same.
+  useLayoutEffect(() => removeBootSplash(), []);
+  useEffect(() => {
+    if (!tracked.current) {
+      tracked.current = true;
+      trackRudder('Splash Screen Viewed');
+    }
+  }, []);
+
+  useCubitListener<SplashState>(cubit, (state) => {
+    if (state instanceof MoveToNextPage && state.open) {
+      void locator.maybeGet(ScreenNavigator)?.openSignUp({ closePage: state.link });
+    }
+  });
+
+  const background = (locator.maybeGet(ThemeManager) ?? ThemeManager.instance).backgroundColor.toCss();
+  const children: ReactNode[] = [];
+  if (pageLaid) {
+    children.push(
+      <div key="page" className={styles.layer}>
+        {baseLayout({
+          pageName: 'main_screen',
+          showStaticStatusBar: false,
+          enableScroll: false,
+          extraArgs: { isFirstTime: true },
+          backGroundColor: background,
+        })}
+      </div>,
+    );
+  }
+  children.push(
+    <SplashSwitcher
+      key="splash"
+      ready={ready}
+      player={player}
+      onLoadPage={() => setPageLaid(true)}
+      onFinished={() => {
+        setReady(true);
+        void cubit.initNavigation();
+      }}
+    />,
+  );
+  return <div className={styles.stack}>{children}</div>;
+}

@@ -1,0 +1,95 @@
+import { useEffect, useRef } from 'react';
+import { scaledHeightCss, scaledWidthCss } from '#/core_utils_module';
+import { assetUrl } from '#/core_widgets';
+import styles from './splash.module.css';
+
+export const INTRO_ANIMATION = 'assets/animations/intro/intro_data.json';
+export const LOAD_PAGE_DELAY_MS = 1000;
+export const FINISH_DELAY_MS = 200;
+/** A splash whose animation does not load or play ends after this instead of covering the app for good. */
+export const SPLASH_MAX_MS = 8000;
+
+/** Plays an animation once; `onLoaded` when its file is read, `onComplete` when the play ends. */
+export type IntroPlayer = (
+  container: HTMLElement,
+  handlers: { onComplete: () => void; onFailed: () => void },
+) => () => void;
+
+export const lottieIntroPlayer: IntroPlayer = (container, { onComplete, onFailed }) => {
+  let animation: { destroy(): void } | undefined;
+  let cancelled = false;
+  import('lottie-web')
+    .then(({ default: lottie }) => {
+      if (cancelled) return;
+      const player = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop: false,
+        autoplay: false,
+        path: assetUrl(INTRO_ANIMATION),
+        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+      });
+      animation = player;
+      // The play lasts as long as the file says: reset, then forward once.
+      player.addEventListener('DOMLoaded', () => player.goToAndPlay(0, true));
+      player.addEventListener('complete', onComplete);
+      player.addEventListener('data_failed', onFailed);
+    })
+    .catch(onFailed);
+  return () => {
+    cancelled = true;
+    animation?.destroy();
+  };
+};
+
+export interface SplashVisualProps {
+  readonly onLoadPage: () => void;
+  readonly onFinished: () => void;
+  readonly player?: IntroPlayer;
+}
+
+/**
+ * The green splash with the intro animation. One second after it shows, the page is laid beneath it;
+ * 200 ms after the animation ends (or at the latest after `SPLASH_MAX_MS`) it reports that it is done.
+ */
+export function SplashVisual({ onLoadPage, onFinished, player = lottieIntroPlayer }: SplashVisualProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const callbacks = useRef({ onLoadPage, onFinished });
+  callbacks.current = { onLoadPage, onFinished };
+
+  useEffect(() => {
+    const load = setTimeout(() => callbacks.current.onLoadPage(), LOAD_PAGE_DELAY_MS);
+    return () => clearTimeout(load);
+  }, []);
+
+  useEffect(() => {
+    let finished = false;
+    let finishTimer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (delay: number) => {
+      if (finished) return;
+      finished = true;
+      finishTimer = setTimeout(() => callbacks.current.onFinished(), delay);
+    };
+    const bound = setTimeout(() => finish(0), SPLASH_MAX_MS);
+    const stop = container.current
+      ? player(container.current, { onComplete: () => finish(FINISH_DELAY_MS), onFailed: () => finish(0) })
+      : () => {};
+    return () => {
+      // A splash removed before its animation ended does not call back.
+      finished = true;
+      clearTimeout(bound);
+      clearTimeout(finishTimer);
+      stop();
+    };
+  }, [player]);
+
+  return (
+    <div className={styles.splash} data-testid="splash">
+      <div
+        ref={container}
+        className={styles.animation}
+        style={{ width: scaledWidthCss(220), height: scaledHeightCss(220) }}
+      />
+    </div>
+  );
+}

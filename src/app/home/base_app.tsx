@@ -1,0 +1,142 @@
+import { createContext, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { LocalizationManager } from '#/app_core';
+import { ConnectionStatusManager, ScreenNavigator } from '#/core_utils_module';
+import { CommonSnackbar, SnackbarHost } from '#/core_widgets';
+import { locator, Navigator, Route, type RouteSettings } from '#/platform';
+import { trackRudder } from '../common_utils';
+import { baseLayout } from '../services/navigation/base_layout_host';
+import {
+  CartRouteObserver,
+  CurrentRouteObserver,
+  OrderFoodRouteObserver,
+  routeObserver,
+} from '../services/navigation/current_route_observer';
+import { generateRoute } from '../services/navigation/named_routes';
+import { NavigatorKeys } from '../services/navigation/navigator_keys';
+import { slideUpRoute } from '../services/navigation/page_routes';
+import { MainScreen } from '../UI/screen/main_screen/main_screen';
+import styles from './base_app.module.css';
+import { ConnectivityNotices } from './connectivity_notices';
+import { locationFromRoute, pageRequestOf, routeFromLocation } from './page_locations';
+import { SelectedLanguage } from './selected_language';
+
+const rootLocale = new BehaviorSubject<string>('');
+
+/** The app's locale as the root shows it. */
+export const AppLocaleContext = createContext('');
+
+function localization(): LocalizationManager {
+  return locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
+}
+
+/** The main navigator's routes by name: the main screen, the named routes, any CMS page. */
+export function mainRoute(
+  settings: RouteSettings,
+  home: () => ReactNode = () => <MainScreen />,
+): Route | undefined {
+  const name = settings.name;
+  if (name === undefined) return undefined;
+  if (name === '/') {
+    // An address opened later (a link, a foreign history entry) goes above the main screen already there.
+    const main = NavigatorKeys.navigatorKeyMain;
+    if (main.isMounted && main.stack.some((route) => route.name === '/')) return undefined;
+    return Route.page(home, { name: '/' }, 'none');
+  }
+  if (name.startsWith('/')) return generateRoute(settings);
+  const extraArgs =
+    settings.arguments !== null && typeof settings.arguments === 'object'
+      ? (settings.arguments as Record<string, unknown>)
+      : undefined;
+  return slideUpRoute(() => baseLayout({ pageName: name, extraArgs, backGroundColor: '#FFFFFF' }), settings);
+}
+
+export interface BaseAppProps {
+  readonly home?: () => ReactNode;
+}
+
+/**
+ * The root view: the main navigator (in step with the browser history, so a page is an address and
+ * back pops it), the snackbar host and the connectivity notices; its home is the splash and main screen.
+ */
+export function BaseApp({ home }: BaseAppProps) {
+  const [observers] = useState(() => [
+    routeObserver,
+    CurrentRouteObserver.mainRouteObserver,
+    new CartRouteObserver(),
+    new OrderFoodRouteObserver(),
+  ]);
+  const selected = SelectedLanguage.getInstance();
+  useSyncExternalStore(
+    (onChange) => {
+      const subscription = selected.changes.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => selected.value,
+  );
+  const locale = useSyncExternalStore(
+    (onChange) => {
+      const subscription = rootLocale.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => rootLocale.getValue(),
+  );
+
+  useEffect(() => {
+    document.title = 'Vexa';
+    const connection = ConnectionStatusManager.instance;
+    connection.initialize();
+    trackRudder('Application Launched', { properties: { 'App Open Source': 'Launch Icon' } });
+    const notices = new ConnectivityNotices(() => CommonSnackbar.getInstance, localization);
+    const subscription = connection.connectionChange.subscribe((online) => {
+      void notices.connectionChanged(online);
+    });
+    const onVisibility = () => {
+      if (document.visibilityState !== 'visible') return;
+      void connection.checkConnection().then((online) => notices.resumed(online));
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      subscription.unsubscribe();
+      connection.dispose();
+    };
+  }, []);
+
+  // "?page=<name>" (with "&sheet=1" as a sheet) opens a CMS page by name above the main screen.
+  useEffect(() => {
+    const request = pageRequestOf(globalThis.location?.search ?? '');
+    if (!request) return;
+    const navigation = locator.maybeGet(ScreenNavigator);
+    if (request.asSheet) void navigation?.openBottomSheet(request.extraArgs, request.pageName);
+    else
+      void navigation?.handleNavigation(true, request.pageName, {
+        onMain: true,
+        noAnimation: true,
+        extraArgs: request.extraArgs,
+      });
+  }, []);
+
+  return (
+    <AppLocaleContext.Provider value={locale}>
+      <div className={styles.app}>
+        <Navigator
+          navigatorKey={NavigatorKeys.navigatorKeyMain}
+          initialRouteName="/"
+          onGenerateRoute={(settings) => mainRoute(settings, home)}
+          observers={observers}
+          syncWithHistory
+          routeFromLocation={routeFromLocation}
+          locationFromRoute={locationFromRoute}
+        />
+        <SnackbarHost />
+      </div>
+    </AppLocaleContext.Provider>
+  );
+}
+
+/** After a language change: the root switches to the app language. */
+BaseApp.updateLocale = async (): Promise<void> => {
+  const code = await localization().getAppLanguage();
+  rootLocale.next(code);
+};

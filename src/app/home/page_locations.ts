@@ -1,0 +1,69 @@
+import type { Route, RouteSettings } from '#/platform';
+
+/** Route names of the main navigator that are no CMS page, so they get no address of their own. */
+const NOT_PAGES = new Set(['SignUpPage', 'PrivacyPolicySetting']);
+const PAGE_PREFIX = '/page/';
+
+function scalarQuery(args: unknown): string {
+  if (args === null || typeof args !== 'object' || Array.isArray(args)) return '';
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(args)) {
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+      query.set(key, String(value));
+    }
+  }
+  const text = query.toString();
+  return text === '' ? '' : `?${text}`;
+}
+
+/**
+ * The address of a main-navigator route: "/page/<name>" for a CMS page; the main screen keeps the address
+ * the app was opened with (a link there is the deep-link handler's to read).
+ */
+export function locationFromRoute(route: Route): string | null {
+  if (route.kind !== 'page') return null;
+  const name = route.name;
+  if (name === '/' || name === 'main_screen' || name === 'vertical_main_screen') {
+    const here = `${globalThis.location?.pathname ?? '/'}${globalThis.location?.search ?? ''}`;
+    return here.startsWith(PAGE_PREFIX) ? '/' : here;
+  }
+  if (name === undefined || name === '' || name.startsWith('/') || NOT_PAGES.has(name)) return null;
+  return `${PAGE_PREFIX}${encodeURIComponent(name)}${scalarQuery(route.arguments)}`;
+}
+
+/**
+ * The routes a page's address opens: the main screen and above it the page; nothing for any other
+ * address (the app then starts on its main screen).
+ */
+export function routeFromLocation(location: string): RouteSettings[] {
+  const url = new URL(location, 'http://app.invalid');
+  if (!url.pathname.startsWith(PAGE_PREFIX)) return [];
+  let name: string;
+  try {
+    name = decodeURIComponent(url.pathname.slice(PAGE_PREFIX.length));
+  } catch {
+    return [];
+  }
+  if (name === '' || name.startsWith('/') || name.includes('/')) return [];
+  const args = Object.fromEntries(url.searchParams);
+  return [{ name: '/' }, { name, arguments: Object.keys(args).length > 0 ? args : undefined }];
+}
+
+/** Query keys that steer the request itself; every other key is handed to the page. */
+const REQUEST_KEYS = new Set(['page', 'lang', 'sheet']);
+
+export interface PageRequest {
+  readonly pageName: string;
+  readonly asSheet: boolean;
+  readonly extraArgs: Record<string, unknown>;
+}
+
+/** "?page=<name>" asks for a CMS page by name, "&sheet=1" as a bottom sheet. */
+export function pageRequestOf(search: string): PageRequest | null {
+  const query = new URLSearchParams(search);
+  const pageName = query.get('page');
+  if (pageName === null || pageName === '') return null;
+  const extraArgs: Record<string, unknown> = {};
+  for (const [key, value] of query) if (!REQUEST_KEYS.has(key)) extraArgs[key] = value;
+  return { pageName, asSheet: query.get('sheet') === '1', extraArgs };
+}

@@ -1,0 +1,29 @@
+import { AppConfig, AppLocalizationDelegate, LocalizationManager } from '#/app_core';
+import { locator, settleWithin } from '#/platform';
+
+/** How long the start waits for the stored language or the CMS texts before going on without them. */
+export const LANGUAGE_WAIT_MS = 5_000;
+
+/** "?lang=ar" or "?lang=en" wins; otherwise the app's stored language. */
+export async function chooseLanguage(search: string): Promise<'ar' | 'en'> {
+  const asked = new URLSearchParams(search).get('lang');
+  if (asked === 'ar' || asked === 'en') return asked;
+  const manager = locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
+  const stored = await settleWithin(manager.getAppLanguage(), LANGUAGE_WAIT_MS, 'en');
+  return stored === 'ar' ? 'ar' : 'en';
+}
+
+/**
+ * Makes a language the app's: stored, set on the page (direction included), with the built-in sentences
+ * loaded; the CMS texts follow when the CMS answers, and their failure leaves the built-in ones.
+ */
+export async function applyLanguage(code: 'ar' | 'en'): Promise<void> {
+  const manager = locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
+  AppConfig.instance.defaultLanguage = code;
+  await new AppLocalizationDelegate().load(code).catch(() => undefined);
+  await settleWithin(
+    manager.changeLanguage().catch(() => undefined),
+    LANGUAGE_WAIT_MS,
+    undefined,
+  );
+}

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import type { SignUpOptions } from '#/core_utils_module';
+import { locator, type Route, type RouteSettings } from '#/platform';
+import { AppPage } from '../../home/app_page';
+import { customNavigation } from './page_routes';
+
+/**
+ * The accounts feature's pages that the shell opens by name. The feature registers its implementation;
+ * until then those names open nothing.
+ */
+export abstract class AccountPages {
+  abstract signUp(options: SignUpOptions): ReactNode;
+  abstract privacyPolicySetting(): ReactNode;
+  abstract otpScreen(phoneNumber: string): ReactNode;
+  abstract termsAndConditions(model: unknown): ReactNode;
+  abstract onboarding(): ReactNode;
+}
+
+/** The address feature's search page, opened by "/searchScreen". */
+export abstract class AddressPages {
+  abstract searchAddressPage(): ReactNode;
+}
+
+/** The root app's named routes; nothing for a name outside the table (or a page not built yet). */
+export function generateRoute(settings: RouteSettings): Route | undefined {
+  const view = namedView(settings);
+  return view == null ? undefined : customNavigation(view);
+}
+
+function namedView(settings: RouteSettings): ReactNode | undefined {
+  const accounts = locator.maybeGet(AccountPages);
+  switch (settings.name) {
+    case '/otpScreen':
+      return accounts?.otpScreen(typeof settings.arguments === 'string' ? settings.arguments : '');
+    case '/signUp':
+      return accounts?.signUp({ continueFromHere: false });
+    case '/appPage':
+      return <AppPage />;
+    case '/termsAndConditionsScreen':
+      return accounts?.termsAndConditions(settings.arguments ?? null);
+    case '/onboarding':
+      return accounts?.onboarding();
+    case '/searchScreen':
+      return locator.maybeGet(AddressPages)?.searchAddressPage();
+    default:
+      return undefined;
+  }
+}

@@ -1,0 +1,63 @@
+import { AppConfig, GetLanguageUseCase, LocalizationManager } from '#/app_core';
+import { ScreenNavigator } from '#/core_utils_module';
+import { locator } from '#/platform';
+import { GetAppConfigUseCase } from '#/strapi_manager';
+import { PageEngineNavigation } from '../../configurations';
+import { BaseApp } from '../../home/base_app';
+import {
+  addNavigationRegistration,
+  navigationLocator,
+  setUpDeepLinkLocator,
+  setupLocator,
+} from '../../startup/navigation_locator';
+import { SplashCubitFactory } from '../../UI/screen/main_screen/splash_cubit_factory';
+import { OpenLoginAfterSplashUseCase } from '../../UI/screen/splash/splash_cubit';
+import { SyncConfigUseCase } from '../../UI/screen/splash/sync_config_use_case';
+import { AppPageEngineNavigation } from './default_screen_navigator';
+import { NavigationService } from './navigation_service';
+import { NavigatorKeys } from './navigator_keys';
+
+let provided = false;
+
+/** The navigation service in the navigation locator, registered before anything else at start. */
+export function provideNavigationLocator(): void {
+  if (!provided) {
+    provided = true;
+    addNavigationRegistration('navigation', (registry) =>
+      registry.registerLazySingleton(
+        NavigationService,
+        () => new NavigationService(NavigatorKeys.navigatorKeyMain),
+      ),
+    );
+  }
+  setupLocator();
+  setUpDeepLinkLocator();
+}
+
+/** The shell's registrations in the main locator: the navigation interface, the splash, the main screen. */
+export function shellNavigationLocator(): void {
+  // The same object as the navigation locator's, which start-up registers before anything else.
+  locator.registerLazySingleton(ScreenNavigator, () =>
+    navigationLocator.instanceOf(
+      NavigationService,
+      () => new NavigationService(NavigatorKeys.navigatorKeyMain),
+    ),
+  );
+  locator.registerLazySingleton(
+    OpenLoginAfterSplashUseCase,
+    () => new OpenLoginAfterSplashUseCase(locator.get(GetAppConfigUseCase)),
+  );
+  locator.registerLazySingleton(
+    SyncConfigUseCase,
+    () =>
+      new SyncConfigUseCase(
+        locator.get(GetAppConfigUseCase),
+        locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance,
+        locator.get(GetLanguageUseCase),
+        AppConfig.instance,
+        BaseApp.updateLocale,
+      ),
+  );
+  locator.registerLazySingleton(SplashCubitFactory, () => new SplashCubitFactory());
+  locator.registerLazySingleton(PageEngineNavigation, () => new AppPageEngineNavigation());
+}
