@@ -61,6 +61,8 @@ export class Deeplink extends PendingDeeplinks {
   private storeReplay: Subscription | null = null;
   private generalReplay: Subscription | null = null;
   private readonly wiring: Subscription[] = [];
+  /** Links being opened now: a replay started again meanwhile must not open them a second time. */
+  private readonly opening = new Set<URL>();
 
   constructor(private readonly deps: () => IntakeDeps) {
     super();
@@ -154,9 +156,12 @@ export class Deeplink extends PendingDeeplinks {
     const deps = this.deps();
     return slot.pipe(filter((link): link is URL => link !== null)).subscribe({
       next: (link) => {
+        if (this.opening.has(link)) return;
+        this.opening.add(link);
         void this.resolveShort(link)
           .then((resolved) => (resolved === null ? undefined : open(resolved)))
-          .catch((error) => deps.log(`got err: ${String(error)}`));
+          .catch((error) => deps.log(`got err: ${String(error)}`))
+          .finally(() => this.opening.delete(link));
       },
       error: (error) => deps.log(`got err: ${String(error)}`),
     });

@@ -1,5 +1,9 @@
-import { EMPTY, NEVER } from 'rxjs';
-import { type AddressModel, GetActiveAddressUseCase, takeActiveAddress } from '#/address_module';
+import {
+  DeepLinkHandler as AddressBarDeepLinks,
+  type AddressModel,
+  GetActiveAddressUseCase,
+  takeActiveAddress,
+} from '#/address_module';
 import {
   AppConfig,
   BaseRemoteApiServiceImp,
@@ -14,11 +18,15 @@ import {
   SharedPreferencesAdapter,
   ThemeManager,
 } from '#/app_core';
-import { BroadcastReceiver, openWhatsapp, translate } from '#/core_utils_module';
+import { BroadcastReceiver, DeepLinkHandler, openWhatsapp, translate } from '#/core_utils_module';
 import { locator, type ServiceLocator, settleWithin } from '#/platform';
 import { VerticalListRepository } from '#/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/store_data_module';
 import { GetCapacitorAppUseCase, GetDeeplinkDataSourceUseCase, GetPageByNameUseCase } from '#/strapi_manager';
+import { GeneralDeepLinkReplay } from '../UI/screen/main_screen/bottom_nav/optimized_bottom_nav_widget';
+import { CategorySheetBusiness } from '../ui/common/category_sheet/category_sheet_business';
+import { AppDeepLinkNavigation, categorySheetBusiness } from './app_deep_link_navigation';
+import { BrowserLinkSources } from './browser_link_sources';
 import {
   DeepLinkRemoteDataSource,
   DeepLinkRemoteDataSourceImpl,
@@ -28,12 +36,7 @@ import {
 } from './data/deeplink_business';
 import { DeepLinkSettings } from './deep_link_settings';
 import { type AttributionLinks, Deeplink, type LinkSources } from './deeplink';
-import {
-  DeepLinkHandler,
-  type FoodLinkPorts,
-  HandleDeeplink,
-  type HandlerDeps,
-} from './handler/handle_deeplink';
+import { type FoodLinkPorts, HandleDeeplink, type HandlerDeps } from './handler/handle_deeplink';
 import { DeepLinkNavigation, DetachedDeepLinkNavigation } from './navigator/deep_link_navigation';
 import type { LinkPorts } from './navigator/link_ports';
 import type { LinkTheme, NavigatorContext } from './navigator/navigator_context';
@@ -42,6 +45,11 @@ const ADDRESS_WAIT_MS = 5_000;
 const SWITCHER_FIRST_TIME_KEY = 'switcherFirstTimeCache';
 
 const log = (message: string) => locator.maybeGet(Logger)?.i(message);
+/** A link dropped for what it says: a warning a developer sees in the browser's console too. */
+const warnDropped = (message: string) => {
+  locator.maybeGet(Logger)?.w(message);
+  console.warn(message);
+};
 
 /** The active address now; a store that has not answered in time counts as none. */
 async function activeAddress(): Promise<AddressModel | null> {
@@ -181,6 +189,7 @@ export function handlerDeps(): HandlerDeps {
     food: foodPorts,
     replayStoreLinks: () => locator.get(Deeplink).handleDeeplink(),
     log,
+    warn: warnDropped,
   };
 }
 
@@ -195,7 +204,6 @@ export interface IntakeAdapters {
   readonly setupPushNotification?: () => Promise<void>;
 }
 
-const noSources: LinkSources = { initialLink: async () => null, links: NEVER, channelLinks: EMPTY };
 const noAttribution: AttributionLinks = {
   reportOpenedLink: () => {},
   resolveShortLink: async (link) => link,
@@ -216,13 +224,31 @@ export function deeplinkLocator(registry: ServiceLocator = locator, adapters: In
     () => new DeeplinkBusiness(registry.get(DeepLinkRepository)),
   );
   registry.registerLazySingleton(DeepLinkSettings, () => DeepLinkSettings.fromEnvironment());
+  registry.registerLazySingleton(BrowserLinkSources, () => new BrowserLinkSources());
   registry.registerLazySingleton(HandleDeeplink, () => new HandleDeeplink(handlerDeps));
   registry.registerLazySingleton(DeepLinkHandler, () => registry.get(HandleDeeplink));
+  registry.registerLazySingleton(AddressBarDeepLinks, () => registry.get(HandleDeeplink));
+  registry.registerLazySingleton(DeepLinkNavigation, () => new AppDeepLinkNavigation());
+  registry.registerLazySingleton(CategorySheetBusiness, () =>
+    categorySheetBusiness(async () => {
+      const address = await activeAddress();
+      return address === null ? null : { lat: address.lat, lon: address.lon };
+    }),
+  );
+  registry.registerLazySingleton(GeneralDeepLinkReplay, () => ({
+    handleGeneralDeeplink: async () => {
+      const deeplink = registry.get(Deeplink);
+      await deeplink.handleGeneralDeeplink();
+      // Until the home page's address bar is part of the app, the main screen also starts the store
+      // links' replay; the address bar starting it again replaces this listener.
+      await deeplink.handleDeeplink();
+    },
+  }));
   registry.registerLazySingleton(
     Deeplink,
     () =>
       new Deeplink(() => ({
-        sources: adapters.sources ?? noSources,
+        sources: adapters.sources ?? registry.get(BrowserLinkSources),
         attribution: adapters.attribution ?? noAttribution,
         settings: registry.get(DeepLinkSettings),
         isShortLinkEnabled: async () => false,
