@@ -98,6 +98,9 @@ export class RecordingNavigator extends HomeNavigator {
   async openDeepLink(link: string): Promise<void> {
     this.calls.push(`deeplink:${link}`);
   }
+  async openAddressList(openedThrough: string): Promise<void> {
+    this.calls.push(`addresses:${openedThrough}`);
+  }
   currentRouteName(): string | null {
     return 'home';
   }

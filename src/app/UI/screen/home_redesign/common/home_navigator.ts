@@ -1,5 +1,9 @@
 import { Logger } from '#/app_core';
-import { locator } from '#/platform';
+import { ScreenNavigator } from '#/core_utils_module';
+import { isFirstRoute, locator } from '#/platform';
+import { HandleDeeplink } from '../../../../deeplink/handler/handle_deeplink';
+import { CurrentRouteObserver } from '../../../../services/navigation/current_route_observer';
+import { NavigatorKeys } from '../../../../services/navigation/navigator_keys';
 
 /**
  * What the home page's components ask of navigation: the home tab's template page, the main navigator's
@@ -26,8 +30,49 @@ export abstract class HomeNavigator {
   /** Returns the main navigator to its first route. */
   abstract popMainToFirst(): void;
   abstract openDeepLink(link: string): Promise<void>;
+  /** The shopper's addresses in a bottom sheet, titled "yourDeliveryAddress". */
+  abstract openAddressList(openedThrough: string): Promise<void>;
   /** The name of the current route, or null. */
   abstract currentRouteName(): string | null;
+}
+
+/** The app's navigation service behind the home page's asks. */
+class AppHomeNavigator extends HomeNavigator {
+  private get screens(): ScreenNavigator {
+    return locator.get(ScreenNavigator);
+  }
+  navigateTemplate(options?: { noAnimation?: boolean }): Promise<void> {
+    return this.screens.navigateTemplate(options);
+  }
+  navigateMain(pageName: string): Promise<unknown> {
+    return this.screens.navigateMain(pageName);
+  }
+  navigate(pageName: string, options?: Parameters<HomeNavigator['navigate']>[1]): Promise<unknown> {
+    return this.screens.navigate(pageName, options);
+  }
+  changeSearchPage(pageName: string, noAnimation: boolean): Promise<void> {
+    return this.screens.changeSearchPage(pageName, noAnimation);
+  }
+  popUntil(routeName: string): void {
+    this.screens.popUntil(routeName);
+  }
+  pop(): void {
+    this.screens.pop({ onMain: true });
+  }
+  popMainToFirst(): void {
+    const main = NavigatorKeys.navigatorKeyMain;
+    if (main.isMounted) main.popUntil(isFirstRoute);
+  }
+  async openDeepLink(link: string): Promise<void> {
+    await locator.get(HandleDeeplink).execute(link, { internal: true });
+  }
+  async openAddressList(openedThrough: string): Promise<void> {
+    // The address list sheet is the address screens' page; it opens as the CMS page of that name.
+    await this.screens.openBottomSheet({ openedThrough }, 'address_list');
+  }
+  currentRouteName(): string | null {
+    return CurrentRouteObserver.instance.currentRouteName ?? null;
+  }
 }
 
 /** Until the navigation service registers itself, asks are logged and dropped. */
@@ -53,11 +98,16 @@ class UnwiredHomeNavigator extends HomeNavigator {
   async openDeepLink(link: string): Promise<void> {
     this.drop(`openDeepLink(${link})`);
   }
+  async openAddressList(): Promise<void> {
+    this.drop('openAddressList');
+  }
   currentRouteName(): string | null {
     return null;
   }
 }
 
 export function homeNavigator(): HomeNavigator {
-  return locator.instanceOf(HomeNavigator, () => new UnwiredHomeNavigator());
+  return locator.instanceOf(HomeNavigator, () =>
+    locator.isRegistered(ScreenNavigator) ? new AppHomeNavigator() : new UnwiredHomeNavigator(),
+  );
 }

@@ -4,8 +4,18 @@ import { BoxCacheManager, CacheBoxType } from '#/caching';
 import { NetworkClient } from '#/network';
 import { locator, type ServiceType } from '#/platform';
 import { VerticalListRepository } from '#/segments';
+import { GetAppVersionUseCase } from '#/strapi_manager';
 import { SearchClickedEvent, TrackingRepository } from '#/tracking_core';
 import { closedStoreLocator } from '../../../widgets/close_store/closed_store_cubit';
+import {
+  GetForceUpgradeVersionUseCase,
+  GetSoftUpgradeVersionUseCase,
+  IsSoftUpgradeVersionPopupSeenUseCase,
+  IsVersionBlockedUseCase,
+  MarkSoftUpgradeVersionPopupSeenUseCase,
+  UpdateVersionRepository,
+  UpdateVersionRepositoryImp,
+} from '../app_upgrade/app_upgrade';
 import {
   StoresLocalDataSource,
   StoresLocalDataSourceImpl,
@@ -29,6 +39,7 @@ import {
   VerticalListViewedEvent,
   VoteAddressEvent,
 } from '../events/home_events';
+import { SearchInformationBusiness } from '../search_information/search_information_cubit';
 import {
   IsStoreSwitcherOpenedUseCase,
   SetStoreSwitcherOpenedUseCase,
@@ -124,6 +135,28 @@ export function storeDetailsLocator(): void {
   lazy(StoreHomeViewedEvent, () => new StoreHomeViewedEvent(tracking()));
 }
 
+function olderHomeClasses(): void {
+  lazy(SearchInformationBusiness, () => new SearchInformationBusiness());
+  lazy(UpdateVersionRepository, () => new UpdateVersionRepositoryImp(locator.get(GetAppVersionUseCase)));
+  lazy(
+    GetForceUpgradeVersionUseCase,
+    () => new GetForceUpgradeVersionUseCase(locator.get(UpdateVersionRepository)),
+  );
+  lazy(
+    GetSoftUpgradeVersionUseCase,
+    () => new GetSoftUpgradeVersionUseCase(locator.get(UpdateVersionRepository)),
+  );
+  lazy(
+    IsSoftUpgradeVersionPopupSeenUseCase,
+    () => new IsSoftUpgradeVersionPopupSeenUseCase(locator.get(UpdateVersionRepository)),
+  );
+  lazy(
+    MarkSoftUpgradeVersionPopupSeenUseCase,
+    () => new MarkSoftUpgradeVersionPopupSeenUseCase(locator.get(UpdateVersionRepository)),
+  );
+  lazy(IsVersionBlockedUseCase, () => new IsVersionBlockedUseCase(locator.get(UpdateVersionRepository)));
+}
+
 /** The home page's registrations, in the hub's order. */
 export function homeLocators(): void {
   verticalListLocator();
@@ -132,4 +165,5 @@ export function homeLocators(): void {
   businessSectorLocator();
   storeDetailsLocator();
   closedStoreLocator();
+  olderHomeClasses();
 }
