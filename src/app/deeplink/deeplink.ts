@@ -29,6 +29,11 @@ export interface IntakeDeps {
   readonly hideStoreSwitcherTooltip: () => void;
   readonly showAddressMissing: () => void;
   readonly setupPushNotification: () => Promise<void>;
+  /**
+   * The main screen also starts the store links' replay, for as long as no home-page address bar does;
+   * the address bar starting it again replaces that listener.
+   */
+  readonly storeReplayWithMainScreen?: boolean;
   readonly wait: (ms: number) => Promise<void>;
   readonly log: (message: string) => void;
 }
@@ -150,6 +155,7 @@ export class Deeplink extends PendingDeeplinks {
     await deps.setupPushNotification().catch((error) => deps.log(`Push set-up failed: ${String(error)}`));
     this.generalReplay?.unsubscribe();
     this.generalReplay = this.replay(this.pendingGeneralLink, (link) => this.openGeneralLink(link));
+    if (deps.storeReplayWithMainScreen === true) await this.handleDeeplink();
   }
 
   private replay(slot: BehaviorSubject<URL | null>, open: (link: URL) => Promise<void>): Subscription {

@@ -23,9 +23,7 @@ import { locator, type ServiceLocator, settleWithin } from '#/platform';
 import { VerticalListRepository } from '#/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/store_data_module';
 import { GetCapacitorAppUseCase, GetDeeplinkDataSourceUseCase, GetPageByNameUseCase } from '#/strapi_manager';
-import { GeneralDeepLinkReplay } from '../UI/screen/main_screen/bottom_nav/optimized_bottom_nav_widget';
-import { CategorySheetBusiness } from '../ui/common/category_sheet/category_sheet_business';
-import { AppDeepLinkNavigation, categorySheetBusiness } from './app_deep_link_navigation';
+import { CategorySheetBusiness } from '../UI/common/category_sheet/category_sheet_business';
 import { BrowserLinkSources } from './browser_link_sources';
 import {
   DeepLinkRemoteDataSource,
@@ -228,22 +226,14 @@ export function deeplinkLocator(registry: ServiceLocator = locator, adapters: In
   registry.registerLazySingleton(HandleDeeplink, () => new HandleDeeplink(handlerDeps));
   registry.registerLazySingleton(DeepLinkHandler, () => registry.get(HandleDeeplink));
   registry.registerLazySingleton(AddressBarDeepLinks, () => registry.get(HandleDeeplink));
-  registry.registerLazySingleton(DeepLinkNavigation, () => new AppDeepLinkNavigation());
-  registry.registerLazySingleton(CategorySheetBusiness, () =>
-    categorySheetBusiness(async () => {
-      const address = await activeAddress();
-      return address === null ? null : { lat: address.lat, lon: address.lon };
-    }),
+  registry.registerLazySingleton(
+    CategorySheetBusiness,
+    () =>
+      new CategorySheetBusiness(new BaseRemoteApiServiceImp(), async () => {
+        const address = await activeAddress();
+        return address === null ? null : { lat: address.lat, lon: address.lon };
+      }),
   );
-  registry.registerLazySingleton(GeneralDeepLinkReplay, () => ({
-    handleGeneralDeeplink: async () => {
-      const deeplink = registry.get(Deeplink);
-      await deeplink.handleGeneralDeeplink();
-      // Until the home page's address bar is part of the app, the main screen also starts the store
-      // links' replay; the address bar starting it again replaces this listener.
-      await deeplink.handleDeeplink();
-    },
-  }));
   registry.registerLazySingleton(
     Deeplink,
     () =>
@@ -264,6 +254,8 @@ export function deeplinkLocator(registry: ServiceLocator = locator, adapters: In
             addressNotice: true,
           }),
         setupPushNotification: adapters.setupPushNotification ?? (async () => {}),
+        // No home-page address bar starts the store replay yet.
+        storeReplayWithMainScreen: true,
         wait,
         log,
       })),
