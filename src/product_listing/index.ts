@@ -1,6 +1,5 @@
 // The door holds no view with a style sheet: the first load imports it for the feature record.
 import { defineFeature } from '#/page_contract';
-import { ProductListingLocator } from './di';
 
 export {
   cacheKeyOf,
@@ -59,7 +58,7 @@ export {
 /** The CMS product listing; its data stack registers with the first page that shows it. */
 export const productListingFeature = defineFeature({
   name: 'product_listing',
-  register: () => ProductListingLocator.init(),
+  register: () => import('./di').then((module) => module.ProductListingLocator.init()),
   components: {
     'product-listing.product-listing': () => import('./presentation/listing/product_listing_builder'),
   },
