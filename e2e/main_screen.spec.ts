@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { signInApp } from './session';
 
 const TABS = ['home', 'global_search', 'cart', 'my_orders_pager', 'account'];
 
@@ -88,5 +89,32 @@ test.describe('main screen', () => {
     await openMainScreen(page, '/?lang=ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByTestId('tab-home')).toContainText('الرئيسية');
+  });
+});
+
+test.describe('active order', () => {
+  test('a signed-in shopper sees the running order, from the app API base the configuration sync set', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    await openMainScreen(page);
+    await page.getByTestId('tab-my_orders_pager').click();
+    const card = page.locator('[data-tab="my_orders_pager"]').getByTestId('active-order');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toContainText('Preparing your order');
+    const calls = await sandbox.requests('/app-api/api/v2/active_orders');
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls[0].status).toBe(200);
+
+    // The live level moves on: the card reloads and follows it.
+    await expect
+      .poll(async () => (await sandbox.requests('signInWithCustomToken')).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    // The stream's first event is the current value, which the card skips; the change comes after it.
+    await page.waitForTimeout(1000);
+    const set = await page.request.post('/rtdb/__sandbox/orders/ORD0003', { data: { level: 'Delivering' } });
+    expect(set.ok()).toBe(true);
+    await expect(card).toContainText('On the way to you', { timeout: 10_000 });
   });
 });

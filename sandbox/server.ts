@@ -10,6 +10,7 @@ import { loggableUrl, RequestLog, redactFields, redactHeaders } from './lib/requ
 import { cacheControlFor, readHashedFiles, registerServingHooks } from './lib/serving';
 import { DEFAULT_SEED_DIR, SandboxState } from './lib/state';
 import { DEFAULT_ACCESS_TOKEN_SECONDS, TokenStore } from './lib/tokens';
+import { activeOrderRoutes } from './routes/active_orders';
 import { addressSearchRoutes } from './routes/address_search';
 import { addressRoutes } from './routes/addresses';
 import { adsRoutes } from './routes/ads';
@@ -45,6 +46,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: addressSearchRoutes },
   { prefix: '/app-api', routes: catalogueRoutes },
   { prefix: '/app-api', routes: homeStoresRoutes },
+  { prefix: '/app-api', routes: activeOrderRoutes },
   { prefix: '/food-api' },
   { prefix: '/club-api' },
   { prefix: '/search-api' },

@@ -2,6 +2,7 @@ import { collectionProductListingFeature } from '#/collection_product_listing';
 import { coreWidgetsFeature } from '#/core_widgets';
 import type { FeatureRegistration } from '#/page_contract';
 import { productListingFeature } from '#/product_listing';
+import { activeOrderFeature } from './UI/common/active_order/active_order_feature';
 import { homeRedesignFeature } from './UI/screen/home_redesign/feature';
 import { mainScreenFeature } from './UI/screen/main_screen/main_screen_feature';
 
@@ -14,5 +15,6 @@ export const FEATURES: readonly FeatureRegistration[] = [
   productListingFeature,
   collectionProductListingFeature,
   mainScreenFeature,
+  activeOrderFeature,
   homeRedesignFeature,
 ];

@@ -1,6 +1,5 @@
 // The door holds no view with a style sheet: the first load imports it for the feature record.
 import { defineFeature } from '#/page_contract';
-import { ProductListingLocator } from './di';
 
 export {
   cacheKeyOf,
@@ -49,7 +48,7 @@ export {
   useLoadMoreOnScroll,
   VirtualRows,
 } from './presentation/product_grid_rows';
-export { DEFAULT_PRODUCT_PAGE, openProductPage, ProductPageOpener } from './presentation/product_navigation';
+export { DEFAULT_PRODUCT_PAGE, openProductPage, productForDetails } from './presentation/product_navigation';
 export {
   TOAST_DEBOUNCE_MS,
   UiActionListener,
@@ -59,7 +58,7 @@ export {
 /** The CMS product listing; its data stack registers with the first page that shows it. */
 export const productListingFeature = defineFeature({
   name: 'product_listing',
-  register: () => ProductListingLocator.init(),
+  register: () => import('./di').then((module) => module.ProductListingLocator.init()),
   components: {
     'product-listing.product-listing': () => import('./presentation/listing/product_listing_builder'),
   },

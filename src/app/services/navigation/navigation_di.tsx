@@ -3,6 +3,7 @@ import { ScreenNavigator } from '#/core_utils_module';
 import { locator } from '#/platform';
 import { GetAppConfigUseCase } from '#/strapi_manager';
 import { PageEngineNavigation } from '../../configurations';
+import { DeepLinkNavigation } from '../../deeplink/navigator/deep_link_navigation';
 import { BaseApp } from '../../home/base_app';
 import {
   addNavigationRegistration,
@@ -13,6 +14,7 @@ import {
 import { SplashCubitFactory } from '../../UI/screen/main_screen/splash_cubit_factory';
 import { OpenLoginAfterSplashUseCase } from '../../UI/screen/splash/splash_cubit';
 import { SyncConfigUseCase } from '../../UI/screen/splash/sync_config_use_case';
+import { AppDeepLinkNavigation } from './app_deep_link_navigation';
 import { AppPageEngineNavigation } from './default_screen_navigator';
 import { NavigationService } from './navigation_service';
 import { NavigatorKeys } from './navigator_keys';
@@ -37,12 +39,13 @@ export function provideNavigationLocator(): void {
 /** The shell's registrations in the main locator: the navigation interface, the splash, the main screen. */
 export function shellNavigationLocator(): void {
   // The same object as the navigation locator's, which start-up registers before anything else.
-  locator.registerLazySingleton(ScreenNavigator, () =>
+  const service = () =>
     navigationLocator.instanceOf(
       NavigationService,
       () => new NavigationService(NavigatorKeys.navigatorKeyMain),
-    ),
-  );
+    );
+  locator.registerLazySingleton(ScreenNavigator, service);
+  locator.registerLazySingleton(DeepLinkNavigation, () => new AppDeepLinkNavigation(service));
   locator.registerLazySingleton(
     OpenLoginAfterSplashUseCase,
     () => new OpenLoginAfterSplashUseCase(locator.get(GetAppConfigUseCase)),

@@ -8,6 +8,7 @@ import { entry, pageJson, wireEngine } from '../../../../configurations/engine_h
 import { CurrentRouteObserver } from '../../../../services/navigation/current_route_observer';
 import { NavigatorKeys } from '../../../../services/navigation/navigator_keys';
 import { BottomNavCubit, type BottomNavState } from './bottom_nav_cubit';
+import { CartCircleDotAnimatedWidget } from './cart_bottom_nav_item';
 import { MainScreenActivePageHandler, PageConfig } from './main_screen_active_page_handler';
 import { NavItem, NavigationTabsModel } from './nav_item';
 import { createOptimizedBottomNavWidget } from './optimized_bottom_nav_widget';
@@ -235,5 +236,18 @@ describe('OptimizedBottomNavWidget', () => {
     expect(NavigatorKeys.getLastNestedKey()?.label).toMatch(/^bottom_nav_main_screen_/);
     unmount();
     expect(NavigatorKeys.getLastNestedKey()).toBeUndefined();
+  });
+});
+
+describe('cart tab badge', () => {
+  it('follows the cart count stream: nothing for an empty cart, the full number otherwise', async () => {
+    render(<CartCircleDotAnimatedWidget />);
+    expect(screen.queryByTestId('cart-count')).toBeNull();
+    act(() => cartCount.next(3));
+    expect((await screen.findByTestId('cart-count')).textContent).toBe('3');
+    act(() => cartCount.next(100));
+    expect(screen.getByTestId('cart-count').textContent).toBe('100');
+    act(() => cartCount.next(0));
+    expect(screen.queryByTestId('cart-count')).toBeNull();
   });
 });

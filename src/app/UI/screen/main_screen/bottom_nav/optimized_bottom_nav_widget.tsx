@@ -5,6 +5,7 @@ import { LoadingWidget } from '#/core_widgets';
 import { locator, Navigator, Route, usePopGuard } from '#/platform';
 import { GetStoreDataUseCase } from '#/store_data_module';
 import { GetPageByNameUseCase } from '#/strapi_manager';
+import { Deeplink } from '../../../../deeplink/deeplink';
 import { baseLayout } from '../../../../services/navigation/base_layout_host';
 import { CurrentRouteObserver } from '../../../../services/navigation/current_route_observer';
 import { NavigatorKeys } from '../../../../services/navigation/navigator_keys';
@@ -12,11 +13,6 @@ import styles from './bottom_nav.module.css';
 import { BottomNavContainer } from './bottom_nav_container';
 import { MainScreenActivePageHandler, PageConfig } from './main_screen_active_page_handler';
 import { type NavItem, NavigationTabsModel } from './nav_item';
-
-/** Started when the main screen's bar first builds: the queued general deep links are replayed then. */
-export abstract class GeneralDeepLinkReplay {
-  abstract handleGeneralDeeplink(): Promise<void>;
-}
 
 let lastViewHash = 0;
 
@@ -127,8 +123,9 @@ export function OptimizedBottomNavWidget({ pageName, navItems, extraArgs }: Opti
     if (!NavigatorKeys.getNavKey(navKey)) NavigatorKeys.nestedNavKeys.set(navKey, nestedKey);
     if (!started.current && pageName === 'main_screen') {
       started.current = true;
+      // The queued general and referral links are replayed once the main screen's bar exists.
       void locator
-        .maybeGet(GeneralDeepLinkReplay)
+        .maybeGet(Deeplink)
         ?.handleGeneralDeeplink()
         .catch(() => undefined);
     }

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import type { SandboxControls } from './fixtures';
+
+/**
+ * Puts a sandbox session into the app's own storage, as the app's sign-in would leave it: the tokens as
+ * AES-GCM entries under the app's non-extractable key in IndexedDB, the logged-in flag as a preference.
+ * Runs on the app's origin before the app starts (an empty page of the origin first).
+ */
+export async function signInApp(page: Page, sandbox: SandboxControls, userId: string): Promise<void> {
+  const session = await sandbox.login(userId);
+  // The realtime database's sign-in token, as the sign-up answer leaves it.
+  const custom = await page.request.post('/auth-api/__sandbox/custom-token', { data: { uid: userId } });
+  const firebaseToken = ((await custom.json()) as { token: string }).token;
+  await page.goto('/favicon.ico');
+  await page.evaluate(
+    async ({ access, refresh, firebase }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('secure_key_store', 10);
+        open.onupgradeneeded = () => {
+          if (!open.result.objectStoreNames.contains('keys')) open.result.createObjectStore('keys');
+        };
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const stored = await new Promise<CryptoKey | undefined>((resolve) => {
+        const get = db.transaction('keys').objectStore('keys').get('secure_entries');
+        get.onsuccess = () => resolve(get.result as CryptoKey | undefined);
+      });
+      const key =
+        stored ??
+        (await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
+      if (!stored) {
+        await new Promise<void>((resolve) => {
+          const tx = db.transaction('keys', 'readwrite');
+          tx.objectStore('keys').put(key, 'secure_entries');
+          tx.oncomplete = () => resolve();
+        });
+      }
+      db.close();
+      const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+      for (const [name, value] of [
+        ['ACCESS_TOKEN', access],
+        ['REFRESH_TOKEN', refresh],
+      ]) {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+          key,
+          new TextEncoder().encode(value),
+        );
+        localStorage.setItem(
+          `secure.${name}`,
+          JSON.stringify({ iv: b64(iv), data: b64(new Uint8Array(data)) }),
+        );
+      }
+      localStorage.setItem('prefs.is_logged_in', JSON.stringify({ type: 'bool', value: true }));
+      localStorage.setItem('prefs.firebase_token', JSON.stringify({ type: 'string', value: firebase }));
+    },
+    { access: session.access_token, refresh: session.refresh_token, firebase: firebaseToken },
+  );
+}

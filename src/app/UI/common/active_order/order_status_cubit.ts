@@ -1,0 +1,196 @@
+import type { Subscription } from 'rxjs';
+import {
+  BaseBusiness,
+  BaseCubit,
+  BaseRemoteApiServiceImp,
+  EnvVariables,
+  FirebaseDatabaseManager,
+  type IsLoggedInUseCase,
+  type JsonMap,
+  type ObserveLoggedInUseCase,
+  SharedPreferencesAdapter,
+} from '#/app_core';
+import type { HttpResponse } from '#/network';
+import { BaseState, locator } from '#/platform';
+import type { DataSource } from '#/strapi_manager';
+import type { ActiveOrderClicked } from '#/tracking_core';
+import {
+  mapResponseToOrderStatusModel,
+  type OrderStatusModel,
+  OrderStatusResponseModel,
+  orderStatusName,
+} from './order_status_models';
+
+export const ACTIVE_ORDER_MODEL = 'Active_Order_Model';
+const LOGIN_WAIT_MS = 100;
+
+export abstract class OrderStatusState extends BaseState {}
+export class InitialOrderStatus extends OrderStatusState {}
+/** A reload asked for through the event bus. */
+export class FetchOrderStatus extends OrderStatusState {}
+export class CompletedOrderStatusState extends OrderStatusState {
+  constructor(readonly model: OrderStatusModel) {
+    super();
+  }
+  override get props() {
+    return [this.model];
+  }
+}
+export class ErrorOrderStatusState extends OrderStatusState {}
+
+/** The active order's endpoint on the app API; a failed request answers nothing. */
+export class OrderStatusRepository extends BaseRemoteApiServiceImp {
+  async getOrderStatusData(url: string): Promise<HttpResponse | null> {
+    try {
+      return await this.postWithParams(url, null);
+    } catch {
+      return null;
+    }
+  }
+}
+
+export class OrderStatusService {
+  lastResponse: OrderStatusResponseModel | null = null;
+  lastModel: OrderStatusModel | null = null;
+
+  constructor(private readonly repository: OrderStatusRepository) {}
+
+  async getOrderStatusData(modelName: string, url: string): Promise<OrderStatusModel | null> {
+    const response = await this.repository.getOrderStatusData(url);
+    if (response?.statusCode !== 200) return null;
+    this.getModelFromStrapi(modelName, response.data);
+    return modelName === ACTIVE_ORDER_MODEL ? this.lastModel : null;
+  }
+
+  private getModelFromStrapi(modelName: string, data: unknown): void {
+    if (modelName !== ACTIVE_ORDER_MODEL || data === null || typeof data !== 'object') return;
+    this.lastResponse = OrderStatusResponseModel.fromJson(data as JsonMap);
+    this.lastModel = mapResponseToOrderStatusModel(this.lastResponse);
+  }
+}
+
+export class OrderStatusBusiness extends BaseBusiness {
+  constructor(private readonly service: OrderStatusService) {
+    super();
+  }
+
+  getOrderStatus(modelName: string, url: string): Promise<OrderStatusModel | null> {
+    return this.service.getOrderStatusData(modelName, url);
+  }
+}
+
+/** Live status of one order: the realtime database under "orders/" + id; the first event is the current one. */
+export class OrderStatusListenerUseCase {
+  constructor(
+    private readonly database: () => FirebaseDatabaseManager = () => locator.get(FirebaseDatabaseManager),
+    private readonly preferences: Pick<SharedPreferencesAdapter, 'get'> = SharedPreferencesAdapter.instance,
+  ) {}
+
+  async call(
+    orderId: string,
+    _fetchOrder: boolean,
+    onChange: (event: JsonMap | null) => void,
+  ): Promise<Subscription | null> {
+    const token = await this.preferences.get('firebase_token').catch(() => null);
+    const stored = await this.preferences.get('firebase_db_url').catch(() => null);
+    const databaseUrl = typeof stored === 'string' && stored !== '' ? stored : EnvVariables.get('RTDB_URL');
+    let first = true;
+    return this.database().setupFirebaseDatabase(
+      `orders/${orderId}`,
+      databaseUrl,
+      (value) => {
+        if (first) {
+          first = false;
+          return;
+        }
+        onChange(value);
+      },
+      typeof token === 'string' ? token : '',
+    );
+  }
+}
+
+export interface OrderStatusDependencies {
+  readonly business: Pick<OrderStatusBusiness, 'getOrderStatus' | 'cubitName'>;
+  readonly dataSource: DataSource | null;
+  readonly activeOrderClicked: Pick<ActiveOrderClicked, 'call'> | null;
+  readonly observeLoggedIn: Pick<ObserveLoggedInUseCase, 'call'>;
+  readonly isLoggedIn: Pick<IsLoggedInUseCase, 'call'>;
+  readonly listener: Pick<OrderStatusListenerUseCase, 'call'>;
+}
+
+/**
+ * The home page's active-order card: loads the order once the user is logged in, reloads on the bus's
+ * "FetchOrderStatus", on return from the order page and when the live level changes. Overlapping loads
+ * keep the answer of the newest request, whatever order the answers arrive in.
+ */
+export class OrderStatusCubit extends BaseCubit<OrderStatusState> {
+  lastModel: OrderStatusModel | null = null;
+  private loginSubscription: Subscription | null = null;
+  private liveSubscription: Subscription | null = null;
+  private loginSeen = false;
+  private lastRequest = 0;
+
+  constructor(private readonly deps: OrderStatusDependencies) {
+    super(new InitialOrderStatus());
+  }
+
+  get cubitName(): string {
+    return 'OrderStatusCubit';
+  }
+
+  init(): void {
+    this.deps.business.cubitName = this.cubitName;
+    this.handlers.set('FetchOrderStatus', () => new FetchOrderStatus());
+    void this.observeLoggedIn();
+  }
+
+  private async observeLoggedIn(): Promise<void> {
+    this.loginSeen = false;
+    this.loginSubscription = this.deps.observeLoggedIn.call().subscribe((loggedIn) => {
+      this.loginSeen = true;
+      if (loggedIn) void this.getOrderData().then(() => this.getOrderLiveUpdates());
+    });
+    await new Promise((resolve) => setTimeout(resolve, LOGIN_WAIT_MS));
+    if (this.loginSeen || this.isClosed) return;
+    if ((await this.deps.isLoggedIn.call()) === true) {
+      await this.getOrderData();
+      await this.getOrderLiveUpdates();
+    }
+  }
+
+  async getOrderData(): Promise<void> {
+    const request = ++this.lastRequest;
+    const attributes = this.deps.dataSource?.data?.attributes;
+    const model = await this.deps.business
+      .getOrderStatus(attributes?.modelName ?? '', attributes?.serviceUrl ?? '')
+      .catch(() => null);
+    if (this.isClosed || request !== this.lastRequest) return;
+    this.lastModel = model;
+    if (model) this.emit(new CompletedOrderStatusState(model));
+    else this.emit(new ErrorOrderStatusState());
+  }
+
+  async getOrderLiveUpdates(): Promise<void> {
+    const orderId = this.lastModel?.orderId;
+    if (!orderId || this.isClosed) return;
+    const subscription = await this.deps.listener.call(orderId, false, (event) => {
+      if (!event || Object.keys(event).length === 0) return;
+      if (event.level !== this.lastModel?.level) void this.getOrderData();
+    });
+    // Only the newest live listener is kept: an earlier one ends here.
+    this.liveSubscription?.unsubscribe();
+    this.liveSubscription = subscription;
+    if (this.isClosed) subscription?.unsubscribe();
+  }
+
+  onActiveOrderClicked(): void {
+    this.deps.activeOrderClicked?.call(this.lastModel?.orderId ?? null, orderStatusName(this.lastModel));
+  }
+
+  override close(): void {
+    super.close();
+    this.loginSubscription?.unsubscribe();
+    this.liveSubscription?.unsubscribe();
+  }
+}
