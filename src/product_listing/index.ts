@@ -46,7 +46,7 @@ export {
   useLoadMoreOnScroll,
   VirtualRows,
 } from './presentation/product_grid_rows';
-export { DEFAULT_PRODUCT_PAGE, openProductPage, ProductPageOpener } from './presentation/product_navigation';
+export { DEFAULT_PRODUCT_PAGE, openProductPage, productForDetails } from './presentation/product_navigation';
 export {
   TOAST_DEBOUNCE_MS,
   UiActionListener,
