@@ -69,7 +69,8 @@ function resolveImport(src, from, specifier) {
  * chunk of the first importer of a door that has code of its own; a door of re-exports only is skipped,
  * so the first load that takes a feature record from it takes that record alone.
  */
-const DOOR_DECLARATION = /^(?:export\s+)?(?:default\s+)?(?:const|let|var|function|async\s+function|class|abstract\s+class|enum)\s+([\w$]+)/gm;
+const DOOR_DECLARATION =
+  /^(?:export\s+)?(?:default\s+)?(?:const|let|var|function|async\s+function|class|abstract\s+class|enum)\s+([\w$]+)/gm;
 
 /**
  * One client per back end: HTTP clients are made only by the network layer's factory, and only the core
