@@ -1,5 +1,9 @@
-import { EMPTY, NEVER } from 'rxjs';
-import { type AddressModel, GetActiveAddressUseCase, takeActiveAddress } from '#/address_module';
+import {
+  DeepLinkHandler as AddressBarDeepLinks,
+  type AddressModel,
+  GetActiveAddressUseCase,
+  takeActiveAddress,
+} from '#/address_module';
 import {
   AppConfig,
   BaseRemoteApiServiceImp,
@@ -14,11 +18,13 @@ import {
   SharedPreferencesAdapter,
   ThemeManager,
 } from '#/app_core';
-import { BroadcastReceiver, openWhatsapp, translate } from '#/core_utils_module';
+import { BroadcastReceiver, DeepLinkHandler, openWhatsapp, translate } from '#/core_utils_module';
 import { locator, type ServiceLocator, settleWithin } from '#/platform';
 import { VerticalListRepository } from '#/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/store_data_module';
 import { GetCapacitorAppUseCase, GetDeeplinkDataSourceUseCase, GetPageByNameUseCase } from '#/strapi_manager';
+import { CategorySheetBusiness } from '../UI/common/category_sheet/category_sheet_business';
+import { BrowserLinkSources } from './browser_link_sources';
 import {
   DeepLinkRemoteDataSource,
   DeepLinkRemoteDataSourceImpl,
@@ -28,12 +34,7 @@ import {
 } from './data/deeplink_business';
 import { DeepLinkSettings } from './deep_link_settings';
 import { type AttributionLinks, Deeplink, type LinkSources } from './deeplink';
-import {
-  DeepLinkHandler,
-  type FoodLinkPorts,
-  HandleDeeplink,
-  type HandlerDeps,
-} from './handler/handle_deeplink';
+import { type FoodLinkPorts, HandleDeeplink, type HandlerDeps } from './handler/handle_deeplink';
 import { DeepLinkNavigation, DetachedDeepLinkNavigation } from './navigator/deep_link_navigation';
 import type { LinkPorts } from './navigator/link_ports';
 import type { LinkTheme, NavigatorContext } from './navigator/navigator_context';
@@ -42,6 +43,11 @@ const ADDRESS_WAIT_MS = 5_000;
 const SWITCHER_FIRST_TIME_KEY = 'switcherFirstTimeCache';
 
 const log = (message: string) => locator.maybeGet(Logger)?.i(message);
+/** A link dropped for what it says: a warning a developer sees in the browser's console too. */
+const warnDropped = (message: string) => {
+  locator.maybeGet(Logger)?.w(message);
+  console.warn(message);
+};
 
 /** The active address now; a store that has not answered in time counts as none. */
 async function activeAddress(): Promise<AddressModel | null> {
@@ -181,6 +187,7 @@ export function handlerDeps(): HandlerDeps {
     food: foodPorts,
     replayStoreLinks: () => locator.get(Deeplink).handleDeeplink(),
     log,
+    warn: warnDropped,
   };
 }
 
@@ -195,7 +202,6 @@ export interface IntakeAdapters {
   readonly setupPushNotification?: () => Promise<void>;
 }
 
-const noSources: LinkSources = { initialLink: async () => null, links: NEVER, channelLinks: EMPTY };
 const noAttribution: AttributionLinks = {
   reportOpenedLink: () => {},
   resolveShortLink: async (link) => link,
@@ -216,13 +222,23 @@ export function deeplinkLocator(registry: ServiceLocator = locator, adapters: In
     () => new DeeplinkBusiness(registry.get(DeepLinkRepository)),
   );
   registry.registerLazySingleton(DeepLinkSettings, () => DeepLinkSettings.fromEnvironment());
+  registry.registerLazySingleton(BrowserLinkSources, () => new BrowserLinkSources());
   registry.registerLazySingleton(HandleDeeplink, () => new HandleDeeplink(handlerDeps));
   registry.registerLazySingleton(DeepLinkHandler, () => registry.get(HandleDeeplink));
+  registry.registerLazySingleton(AddressBarDeepLinks, () => registry.get(HandleDeeplink));
+  registry.registerLazySingleton(
+    CategorySheetBusiness,
+    () =>
+      new CategorySheetBusiness(new BaseRemoteApiServiceImp(), async () => {
+        const address = await activeAddress();
+        return address === null ? null : { lat: address.lat, lon: address.lon };
+      }),
+  );
   registry.registerLazySingleton(
     Deeplink,
     () =>
       new Deeplink(() => ({
-        sources: adapters.sources ?? noSources,
+        sources: adapters.sources ?? registry.get(BrowserLinkSources),
         attribution: adapters.attribution ?? noAttribution,
         settings: registry.get(DeepLinkSettings),
         isShortLinkEnabled: async () => false,
@@ -238,6 +254,8 @@ export function deeplinkLocator(registry: ServiceLocator = locator, adapters: In
             addressNotice: true,
           }),
         setupPushNotification: adapters.setupPushNotification ?? (async () => {}),
+        // No home-page address bar starts the store replay yet.
+        storeReplayWithMainScreen: true,
         wait,
         log,
       })),

@@ -1,3 +1,4 @@
+import { DeepLinkHandler } from '#/core_utils_module';
 import type { Segment } from '#/segments';
 import { StoreModel } from '#/store_data_module';
 import type { DeepLinkSettings } from '../deep_link_settings';
@@ -7,15 +8,6 @@ import type { AnyNavigator, AnyProcessor, FactoryDeps } from './deep_link_factor
 import { parseLink, pathSegments, queryMap } from './link_parts';
 import { DeepLinkStrategyFactory } from './strategies/deep_link_strategies';
 import { UrlPatternMatcher } from './url_pattern_matcher';
-
-/** The interface features open links through. */
-export abstract class DeepLinkHandler {
-  abstract handleDeeplink(): Promise<void>;
-  abstract handleDeepLinkFromModule(
-    link: URL | string,
-    options?: { args?: ExtraArgs; fromPageName?: string | null },
-  ): Promise<void>;
-}
 
 /** The food vertical's side of food path links. */
 export interface FoodLinkPorts {
@@ -29,6 +21,8 @@ export interface HandlerDeps extends FactoryDeps {
   /** Starts the store-link replay of the intake. */
   readonly replayStoreLinks: () => Promise<void>;
   readonly log: (message: string) => void;
+  /** A link dropped for what it says (an action the app does not know). */
+  readonly warn: (message: string) => void;
 }
 
 /** The link factory with its processors and navigators: it loads with the first link opened, not at start. */
@@ -74,24 +68,31 @@ export class HandleDeeplink extends DeepLinkHandler {
     if (link === null) return;
     if (this.handleFoodDeeplink(link)) return;
     const converted = this.handleStoreVexaCoDeeplink(link);
-    const { DeepLinkFactory } = await resolution();
+    const { DeepLinkFactory, UnknownDeeplinkActionError } = await resolution();
     const factory = new DeepLinkFactory(converted, deps);
     await factory.init();
     const general = HandleDeeplink.isGeneralDeeplink(converted);
     if (factory.dataSource === null && !general) {
-      deps.log(`No deep-link action "${factory.action}" to open: ${converted.href}`);
+      deps.warn(`No deep-link action "${factory.action}" to open: ${converted.href}`);
       return;
     }
     if (factory.activeAddress === null && !general) return;
     const internal = options.internal ?? internalOf(converted);
-    const handler = new HandleDeeplink(
-      this.deps,
-      factory.processor(),
-      factory.navigator(),
-      options.firstTime ?? false,
-      options.pageName ?? null,
-      internal,
-    );
+    let handler: HandleDeeplink;
+    try {
+      handler = new HandleDeeplink(
+        this.deps,
+        factory.processor(),
+        factory.navigator(),
+        options.firstTime ?? false,
+        options.pageName ?? null,
+        internal,
+      );
+    } catch (error) {
+      if (!(error instanceof UnknownDeeplinkActionError)) throw error;
+      deps.warn(error.message);
+      return;
+    }
     await handler.call();
   }
 

@@ -16,7 +16,7 @@ export { extractCuisineIdFromUri } from '../navigator/deep_link_navigator';
 
 import type { AnyNavigator } from './deep_link_factory';
 
-export { DeepLinkFactory } from './deep_link_factory';
+export { DeepLinkFactory, UnknownDeeplinkActionError } from './deep_link_factory';
 
 /** Navigators that run even when no processor gave them a target. */
 const RUN_WITHOUT_TARGET = [
