@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
@@ -26,6 +27,18 @@ function dropUnusedWasm(): Plugin {
   };
 }
 
+const DOOR = /[/\\]src[/\\][a-z0-9_]+[/\\]index\.tsx?$/;
+
+/**
+ * A package door (src/<package>/index.ts) re-exports and declares its feature record: taking the record
+ * from it must not bring every module it re-exports into the first load. A door that imports a file for
+ * its effect (a style sheet) keeps it.
+ */
+function doorSideEffects(id: string): boolean | undefined {
+  if (!DOOR.test(id)) return undefined;
+  return /^\s*import\s+['"]/m.test(readFileSync(id, 'utf8'));
+}
+
 export default defineConfig({
   plugins: [react(), dropUnusedWasm(), startPreloads(), precompress()],
   // Imports between packages go through one alias: '#/network' is src/network/index.ts.
@@ -44,15 +57,19 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     target: 'es2022',
-    // The browser tests' own pages are built beside the app only for them.
-    rollupOptions: process.env.E2E_PAGES
-      ? {
-          input: {
-            main: fileURLToPath(new URL('./index.html', import.meta.url)),
-            hms: fileURLToPath(new URL('./e2e/pages/hms.html', import.meta.url)),
-          },
-        }
-      : {},
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: doorSideEffects },
+      // The browser tests' own pages are built beside the app only for them.
+      ...(process.env.E2E_PAGES
+        ? {
+            input: {
+              main: fileURLToPath(new URL('./index.html', import.meta.url)),
+              hms: fileURLToPath(new URL('./e2e/pages/hms.html', import.meta.url)),
+              active_address: fileURLToPath(new URL('./e2e/pages/active_address.html', import.meta.url)),
+            },
+          }
+        : {}),
+    },
   },
   server: {
     proxy: {},

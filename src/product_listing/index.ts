@@ -1,7 +1,3 @@
-// The door holds no view with a style sheet: the first load imports it for the feature record.
-import { defineFeature } from '#/page_contract';
-import { ProductListingLocator } from './di';
-
 export {
   cacheKeyOf,
   ProductListingLocalDataSource,
@@ -39,6 +35,7 @@ export {
   sameAnswer,
 } from './domain/product_listing_use_cases';
 export { catalogueBaseUrl, serviceUrlOf, urlValue } from './domain/service_url';
+export { productListingFeature } from './feature';
 export {
   OneSarBottomSheetCubit,
   OneSarBottomSheetState,
@@ -49,18 +46,9 @@ export {
   useLoadMoreOnScroll,
   VirtualRows,
 } from './presentation/product_grid_rows';
-export { DEFAULT_PRODUCT_PAGE, openProductPage, ProductPageOpener } from './presentation/product_navigation';
+export { DEFAULT_PRODUCT_PAGE, openProductPage, productForDetails } from './presentation/product_navigation';
 export {
   TOAST_DEBOUNCE_MS,
   UiActionListener,
   type UiActionListenerProps,
 } from './presentation/ui_action_listener';
-
-/** The CMS product listing; its data stack registers with the first page that shows it. */
-export const productListingFeature = defineFeature({
-  name: 'product_listing',
-  register: () => ProductListingLocator.init(),
-  components: {
-    'product-listing.product-listing': () => import('./presentation/listing/product_listing_builder'),
-  },
-});

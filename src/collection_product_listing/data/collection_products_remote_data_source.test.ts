@@ -67,10 +67,13 @@ describe('CollectionProductsRemoteDataSourceImpl', () => {
     expect(client.get).not.toHaveBeenCalled();
   });
 
-  it('turns a failed request into an empty list', async () => {
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['a mistyped answer', async () => ({ status: 'ok', products: 'none' })],
+  ])('rejects on %s rather than answering no products', async (_, reply) => {
     const { remote, request, client } = source({ model_name: 'catalog' });
-    vi.mocked(client.get).mockRejectedValueOnce(new Error('offline'));
-    expect(await remote.getProducts(request)).toEqual([]);
+    vi.mocked(client.get).mockImplementationOnce(reply as never);
+    await expect(remote.getProducts(request)).rejects.toBeDefined();
   });
 
   it('encodes the values it puts into the URL', () => {

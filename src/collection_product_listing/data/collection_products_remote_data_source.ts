@@ -60,16 +60,8 @@ export class CollectionProductsRemoteDataSourceImpl extends CollectionProductsRe
     return this.collectionSubject.asObservable();
   }
 
-  /** Every failure is an empty list: the first page shows "no results", a later one ends paging. */
+  /** A failure rejects, so the list can tell it from an answer without products. */
   async getProducts(request: CollectionProductRequest): Promise<ProductModel[]> {
-    try {
-      return await this.fetch(request);
-    } catch {
-      return [];
-    }
-  }
-
-  private async fetch(request: CollectionProductRequest): Promise<ProductModel[]> {
     const attributes = request.dataSource.data?.attributes ?? null;
     const placeholders: Record<string, unknown> = {
       ':page': request.page,

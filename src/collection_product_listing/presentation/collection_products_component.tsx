@@ -5,8 +5,8 @@ import {
   ChangeProductQuantityForCartUseCase,
   RemoveFromCartUseCase,
 } from '#/cart';
-import { ScreenUtil, toHeightUtil, toWidthUtil } from '#/core_utils_module';
-import { AppSvgAssetIcon, fontSizes, themeColor, translateOrEmpty } from '#/core_widgets';
+import { ObserveScreenRefreshUseCase, ScreenUtil, toHeightUtil, toWidthUtil } from '#/core_utils_module';
+import { AppSvgAssetIcon, CustomErrorWidget, fontSizes, themeColor, translateOrEmpty } from '#/core_widgets';
 import { useScopedRegistration } from '#/page_contract';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { ProductCellWidget, ProductListLoader } from '#/product_cell_module';
@@ -35,6 +35,7 @@ import {
   type CollectionProductListComponentData,
   CollectionProducts,
   CollectionProductsCubit,
+  CollectionProductsError,
   Empty,
   InitialLoading,
 } from './collection_products_cubit';
@@ -107,6 +108,27 @@ function RowView({
   );
 }
 
+/** The page's own location keys change on a refresh without changing what the list shows. */
+const VOLATILE_ARGS = new Set(['latitude', 'longitude', 'isFirstTime']);
+
+/**
+ * The page rebuilds its components' arguments on every render, so the list is kept while its settings
+ * read the same (plain values only: the page's arguments may hold objects of any shape).
+ */
+export function settingsKeyOf(data: CollectionProductListComponentData): string {
+  const extra = Object.entries(data.extraArgs ?? {}).filter(
+    ([key, value]) => !VOLATILE_ARGS.has(key) && (value === null || typeof value !== 'object'),
+  );
+  const { extraArgs: _, dataSource, ...rest } = data;
+  let source: string;
+  try {
+    source = JSON.stringify(dataSource);
+  } catch {
+    source = String(Math.random());
+  }
+  return JSON.stringify({ rest, extra, source });
+}
+
 export function CollectionProductsComponent({
   data,
   pageScope,
@@ -142,8 +164,16 @@ export function CollectionProductsComponent({
     holder.fireProductCollectionClicked();
     holder.loadProducts();
     return holder;
-  }, [data, pageScope]);
+  }, [settingsKeyOf(data), pageScope]);
   const state = useCubitState(cubit);
+  // The page's pull-to-refresh reaches the list through the page's refresh channel.
+  useEffect(() => {
+    const subscription = locator
+      .maybeGet(ObserveScreenRefreshUseCase, pageScope)
+      ?.call()
+      .subscribe(() => void cubit.refreshProducts());
+    return () => subscription?.unsubscribe();
+  }, [cubit, pageScope]);
   const box = useRef<HTMLDivElement>(null);
   const [scroll, setScroll] = useState<ElementScroll | null>(null);
   useEffect(() => {
@@ -179,6 +209,16 @@ export function CollectionProductsComponent({
     );
   } else if (state instanceof InitialLoading) {
     body = <ProductListLoader length={data.rowCount * 10} rowCount={data.rowCount} cellWidth={cellWidth} />;
+  } else if (state instanceof CollectionProductsError) {
+    body = (
+      <div
+        className={styles.empty}
+        style={{ height: height - ScreenUtil.bottomBarHeight }}
+        data-testid="collection-error"
+      >
+        <CustomErrorWidget onRetry={() => void cubit.refreshProducts()} />
+      </div>
+    );
   } else if (state instanceof Empty) {
     body = (
       <div

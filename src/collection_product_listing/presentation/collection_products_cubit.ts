@@ -54,6 +54,13 @@ export class Empty extends BaseProductListingState {
   }
 }
 
+/** The first page failed: the shared error view with "refresh" (an answer without products is `Empty`). */
+export class CollectionProductsError extends BaseProductListingState {
+  constructor(error: unknown) {
+    super(false, error);
+  }
+}
+
 export class CollectionProducts extends BaseProductListingState {
   constructor(
     readonly products: readonly ProductsRowUiItem[],
@@ -127,7 +134,21 @@ export class CollectionProductsCubit extends BaseProductListingCubit<BaseProduct
         extraArgs: this.data.extraArgs,
         showOutOfStock: this.data.showOutOfStock,
       })
-      .subscribe((products) => void this.onPage(products, page));
+      .subscribe({
+        next: (products) => void this.onPage(products, page),
+        error: (error: unknown) => this.onFailure(error, page),
+      });
+  }
+
+  /** A later page that fails keeps the rows and its page number, so the next `loadMore` asks it again. */
+  private onFailure(error: unknown, page: number): void {
+    if (page === 0) {
+      this.show(new CollectionProductsError(error));
+      return;
+    }
+    const { products } = this.current;
+    this.current = new CollectionProducts(products, true, page - 1, false, error);
+    this.show(this.current);
   }
 
   private async onPage(products: ProductModel[], page: number): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { ColorConverter, toFontUtil } from '#/core_utils_module';
-import { AppSvgAssetIcon, fontSizes, themeColor, translateOrEmpty, viewKit } from '#/core_widgets';
+import { ColorConverter, ScreenNavigator, toFontUtil, ViewedFrom } from '#/core_utils_module';
+import { AppSvgAssetIcon, fontSizes, themeColor, translateOrEmpty } from '#/core_widgets';
 import { useScopedRegistration } from '#/page_contract';
 import { BaseState, Cubit, locator, useCubitState, useNavigator, useOwnedHolder } from '#/platform';
 import { GetStoreDataUseCase, type StoreModel } from '#/store_data_module';
@@ -88,15 +88,25 @@ export function ProductListingHeader({
   const onSearch = () => {
     cubit.sendSearchClickedEvent(pageEventName);
     if (!searchPage || !store) return;
-    const page = searchPage.data?.attributes?.pageName ?? 'global_search';
-    const query = new URLSearchParams({
-      action: 'page',
-      page_name: page,
-      storeId: store.storeId,
-      index: '0',
-      initiatedFrom: 'category',
-    });
-    viewKit().openDeepLink(`/api/dp?${query.toString()}`);
+    const screens = locator.maybeGet(ScreenNavigator);
+    if (!screens) return;
+    // The strict conversion: an unreadable colour falls back to the theme's background.
+    const colour = ColorConverter.toColor(store.storeColor);
+    void screens
+      .navigateWithContext(navigator, searchPage.data?.attributes?.pageName || 'global_search', {
+        statusBarColor: store.storeColor ? colour.toCss() : undefined,
+        dynamicAppBar: true,
+        backGroundColor: '#FFFFFF',
+        enableScroll: true,
+        extraArgs: {
+          storeId: store.storeId,
+          store,
+          index: 0,
+          initiatedFrom: ViewedFrom.category,
+          storeColor: colour.withOpacity(0.1).toCss(),
+        },
+      })
+      .catch((error: unknown) => console.warn('Opening the search page failed', error));
   };
   return (
     <div className={styles.bar} style={{ background: tint ?? undefined }} data-testid="collection-app-bar">
@@ -104,7 +114,7 @@ export function ProductListingHeader({
         type="button"
         className={styles.back}
         aria-label="back"
-        onClick={() => void navigator?.maybePop()}
+        onClick={() => void navigator.maybePop()}
       >
         <AppSvgAssetIcon path="assets/svg/back_arrow.svg" width={24} height={24} matchTextDirection />
       </button>

@@ -1,27 +1,42 @@
-import { viewKit } from '#/core_widgets';
+import { type ProductForDetails, ScreenNavigator } from '#/core_utils_module';
 import { locator } from '#/platform';
+import type { ProductUiModel } from '#/product_model_module';
 
 /** The product page a list opens when the CMS names none. */
 export const DEFAULT_PRODUCT_PAGE = 'product_details';
 
-import type { ProductUiModel } from '#/product_model_module';
+const WHITE = '#FFFFFF';
 
-/**
- * How the lists open a product's page: the app's navigator registers this at start-up (one function, so
- * the lists need nothing else of navigation).
- */
-export abstract class ProductPageOpener {
-  abstract openProduct(pageName: string, product: ProductUiModel, storeId: string | null): void;
+/** The product as the product page opens with it, from the cell's display model. */
+export function productForDetails(product: ProductUiModel): ProductForDetails {
+  return {
+    id: product.id,
+    mainImage: product.mainImage ?? product.image,
+    promotionId: product.promotionId,
+    offerValue: product.oldPrice,
+    price: product.price,
+    available: product.isAvailable,
+    offerEndTime: product.offerEndTime,
+    soldPercentage: product.soldPercentage,
+    name: product.name,
+    minQuantity: product.minQuantity,
+    maxQuantity: product.maxQuantity,
+    quantityStep: product.quantityStep,
+    quantity: product.quantity,
+    analyticsName: product.productEventName,
+    pricingStyle: product.pricingStyle,
+  };
 }
 
-/** Through the registered opener, else as the app's own page link. */
+/** Opens a product's page as a sheet over the app, white and scrolling, for the active store. */
 export function openProductPage(pageName: string, product: ProductUiModel, storeId: string | null): void {
-  const opener = locator.maybeGet(ProductPageOpener);
-  if (opener) {
-    opener.openProduct(pageName, product, storeId);
-    return;
-  }
-  const query = new URLSearchParams({ action: 'page', page_name: pageName, proServerId: product.id });
-  if (storeId) query.set('storeId', storeId);
-  viewKit().openDeepLink(`/api/dp?${query.toString()}`);
+  const navigator = locator.maybeGet(ScreenNavigator);
+  if (!navigator) return;
+  void navigator
+    .navigateToProductDetailsWithTransition(pageName, WHITE, {
+      enableScroll: true,
+      product: productForDetails(product),
+      storeId,
+    })
+    .catch((error: unknown) => console.warn('Opening the product page failed', error));
 }
