@@ -65,6 +65,7 @@ export default defineConfig({
             input: {
               main: fileURLToPath(new URL('./index.html', import.meta.url)),
               hms: fileURLToPath(new URL('./e2e/pages/hms.html', import.meta.url)),
+              active_address: fileURLToPath(new URL('./e2e/pages/active_address.html', import.meta.url)),
             },
           }
         : {}),

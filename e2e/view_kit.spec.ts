@@ -47,6 +47,7 @@ test("the running app's view kit loads a picture from the CMS base and opens a d
   await expect(banner).toBeVisible();
   expect((await picture).status()).toBe(200);
 
+  // The banner's link goes through the deep-link handler, which opens its page.
   await banner.locator('[data-part="banner-box"]').click();
-  await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe(BANNER_LINK);
+  await expect(page.locator('[data-testid="base-layout"][data-page-name="cart"]')).toBeVisible();
 });

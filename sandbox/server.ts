@@ -20,6 +20,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { cmsRoutes } from './routes/cms';
 import { cmsContentRoutes } from './routes/cms_content';
 import { controlRoutes } from './routes/controls';
+import { deeplinkRoutes } from './routes/deeplinks';
 import {
   externalCatalogueRoutes,
   olderProductListingRoutes,
@@ -45,6 +46,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: addressRoutes },
   { prefix: '/app-api', routes: addressSearchRoutes },
   { prefix: '/app-api', routes: catalogueRoutes },
+  { prefix: '/app-api', routes: deeplinkRoutes },
   { prefix: '/app-api', routes: homeStoresRoutes },
   { prefix: '/app-api', routes: activeOrderRoutes },
   { prefix: '/food-api' },

@@ -34,6 +34,7 @@ export {
   toIntOrFloat,
 } from './extensions/small_extensions';
 export { TranslationUtil, translate, translateOrNull } from './localization/translation_util';
+export { DeepLinkHandler } from './navigation/deep_link_handler';
 export {
   type ExtraArgs,
   type HandleNavigationOptions,

@@ -29,6 +29,11 @@ export interface IntakeDeps {
   readonly hideStoreSwitcherTooltip: () => void;
   readonly showAddressMissing: () => void;
   readonly setupPushNotification: () => Promise<void>;
+  /**
+   * The main screen also starts the store links' replay, for as long as no home-page address bar does;
+   * the address bar starting it again replaces that listener.
+   */
+  readonly storeReplayWithMainScreen?: boolean;
   readonly wait: (ms: number) => Promise<void>;
   readonly log: (message: string) => void;
 }
@@ -61,6 +66,8 @@ export class Deeplink extends PendingDeeplinks {
   private storeReplay: Subscription | null = null;
   private generalReplay: Subscription | null = null;
   private readonly wiring: Subscription[] = [];
+  /** Links being opened now: a replay started again meanwhile must not open them a second time. */
+  private readonly opening = new Set<URL>();
 
   constructor(private readonly deps: () => IntakeDeps) {
     super();
@@ -148,15 +155,19 @@ export class Deeplink extends PendingDeeplinks {
     await deps.setupPushNotification().catch((error) => deps.log(`Push set-up failed: ${String(error)}`));
     this.generalReplay?.unsubscribe();
     this.generalReplay = this.replay(this.pendingGeneralLink, (link) => this.openGeneralLink(link));
+    if (deps.storeReplayWithMainScreen === true) await this.handleDeeplink();
   }
 
   private replay(slot: BehaviorSubject<URL | null>, open: (link: URL) => Promise<void>): Subscription {
     const deps = this.deps();
     return slot.pipe(filter((link): link is URL => link !== null)).subscribe({
       next: (link) => {
+        if (this.opening.has(link)) return;
+        this.opening.add(link);
         void this.resolveShort(link)
           .then((resolved) => (resolved === null ? undefined : open(resolved)))
-          .catch((error) => deps.log(`got err: ${String(error)}`));
+          .catch((error) => deps.log(`got err: ${String(error)}`))
+          .finally(() => this.opening.delete(link));
       },
       error: (error) => deps.log(`got err: ${String(error)}`),
     });

@@ -1,5 +1,9 @@
-import { EMPTY, NEVER } from 'rxjs';
-import { type AddressModel, GetActiveAddressUseCase, takeActiveAddress } from '#/address_module';
+import {
+  DeepLinkHandler as AddressBarDeepLinks,
+  type AddressModel,
+  GetActiveAddressUseCase,
+  takeActiveAddress,
+} from '#/address_module';
 import {
   AppConfig,
   BaseRemoteApiServiceImp,
@@ -14,11 +18,20 @@ import {
   SharedPreferencesAdapter,
   ThemeManager,
 } from '#/app_core';
-import { BroadcastReceiver, openWhatsapp, translate } from '#/core_utils_module';
+import { BroadcastReceiver, DeepLinkHandler, openWhatsapp, translate } from '#/core_utils_module';
 import { locator, type ServiceLocator, settleWithin } from '#/platform';
 import { VerticalListRepository } from '#/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/store_data_module';
-import { GetCapacitorAppUseCase, GetDeeplinkDataSourceUseCase, GetPageByNameUseCase } from '#/strapi_manager';
+import {
+  GetAppConfigUseCase,
+  GetCapacitorAppUseCase,
+  GetDeeplinkDataSourceUseCase,
+  GetPageByNameUseCase,
+} from '#/strapi_manager';
+import { IsAdjustShortLinkEnabledUseCase } from '../startup/config_switch_use_cases';
+import { CategorySheetBusiness } from '../UI/common/category_sheet/category_sheet_business';
+import { BusinessSectoreStoreHomeViewedEvent, Trigger } from '../UI/screen/home_redesign/events/home_events';
+import { BrowserLinkSources } from './browser_link_sources';
 import {
   DeepLinkRemoteDataSource,
   DeepLinkRemoteDataSourceImpl,
@@ -28,12 +41,7 @@ import {
 } from './data/deeplink_business';
 import { DeepLinkSettings } from './deep_link_settings';
 import { type AttributionLinks, Deeplink, type LinkSources } from './deeplink';
-import {
-  DeepLinkHandler,
-  type FoodLinkPorts,
-  HandleDeeplink,
-  type HandlerDeps,
-} from './handler/handle_deeplink';
+import { type FoodLinkPorts, HandleDeeplink, type HandlerDeps } from './handler/handle_deeplink';
 import { DeepLinkNavigation, DetachedDeepLinkNavigation } from './navigator/deep_link_navigation';
 import type { LinkPorts } from './navigator/link_ports';
 import type { LinkTheme, NavigatorContext } from './navigator/navigator_context';
@@ -42,6 +50,11 @@ const ADDRESS_WAIT_MS = 5_000;
 const SWITCHER_FIRST_TIME_KEY = 'switcherFirstTimeCache';
 
 const log = (message: string) => locator.maybeGet(Logger)?.i(message);
+/** A link dropped for what it says: a warning a developer sees in the browser's console too. */
+const warnDropped = (message: string) => {
+  locator.maybeGet(Logger)?.w(message);
+  console.warn(message);
+};
 
 /** The active address now; a store that has not answered in time counts as none. */
 async function activeAddress(): Promise<AddressModel | null> {
@@ -112,6 +125,27 @@ function navigatorContext(settings: DeepLinkSettings): NavigatorContext {
   };
 }
 
+/**
+ * The hosts a web-view link from outside may open in the app: those of the CMS configuration's own
+ * addresses (the deep-link base, the support pages, the app API).
+ */
+async function cmsWebViewHosts(): Promise<string[]> {
+  const config = await locator
+    .get(GetAppConfigUseCase)
+    .call()
+    .catch(() => null);
+  if (config === null) return [];
+  const hosts: string[] = [];
+  for (const address of [config.baseDpLink, config.ksaSupportUrl, config.egyptSupportUrl, config.baseUrl]) {
+    try {
+      if (address) hosts.push(new URL(address).host.toLowerCase());
+    } catch {
+      // a relative or unreadable address names no outside host
+    }
+  }
+  return hosts;
+}
+
 /** The browser's forms of the outside facilities; those the web has not are logged and open nothing. */
 export function browserLinkPorts(): LinkPorts {
   const missing = (what: string) => async () => log(`${what} is not part of this build`);
@@ -139,7 +173,7 @@ export function browserLinkPorts(): LinkPorts {
       };
     },
     clubViewed: (pageName, source) => log(`Club viewed from ${source} ${pageName}`),
-    webViewHosts: async () => [],
+    webViewHosts: cmsWebViewHosts,
     openNewTab: async (url) => globalThis.open?.(url, '_blank', 'noopener,noreferrer') != null,
   };
 }
@@ -177,10 +211,25 @@ export function handlerDeps(): HandlerDeps {
     storeSwitcherOpened: () => {
       void SharedPreferencesAdapter.instance.put(SWITCHER_FIRST_TIME_KEY, 'true');
     },
-    sendStoreHomeViewedEvent: async () => {},
+    // The store that is active before the link is opened.
+    sendStoreHomeViewedEvent: async () => {
+      const event = locator.maybeGet(BusinessSectoreStoreHomeViewedEvent);
+      if (event === undefined) return;
+      const store = navigators.activeStore();
+      event.call({
+        storeId: store?.storeId ?? '',
+        storeName: store?.storeName ?? '',
+        trigger: Trigger.deepLink,
+        screen: '',
+        userId: (await SharedPreferencesAdapter.instance.getString('userId')) ?? '',
+        retailerId: store?.retailerId ?? '',
+        language: AppConfig.instance.defaultLanguage,
+      });
+    },
     food: foodPorts,
     replayStoreLinks: () => locator.get(Deeplink).handleDeeplink(),
     log,
+    warn: warnDropped,
   };
 }
 
@@ -195,8 +244,11 @@ export interface IntakeAdapters {
   readonly setupPushNotification?: () => Promise<void>;
 }
 
-const noSources: LinkSources = { initialLink: async () => null, links: NEVER, channelLinks: EMPTY };
-const noAttribution: AttributionLinks = {
+/**
+ * The attribution web SDK neither reports opened links nor resolves short ones: a short link on the web
+ * is an address that redirects to its long form, so the link itself is what opens.
+ */
+const webAttribution: AttributionLinks = {
   reportOpenedLink: () => {},
   resolveShortLink: async (link) => link,
 };
@@ -216,16 +268,27 @@ export function deeplinkLocator(registry: ServiceLocator = locator, adapters: In
     () => new DeeplinkBusiness(registry.get(DeepLinkRepository)),
   );
   registry.registerLazySingleton(DeepLinkSettings, () => DeepLinkSettings.fromEnvironment());
+  registry.registerLazySingleton(BrowserLinkSources, () => new BrowserLinkSources());
   registry.registerLazySingleton(HandleDeeplink, () => new HandleDeeplink(handlerDeps));
   registry.registerLazySingleton(DeepLinkHandler, () => registry.get(HandleDeeplink));
+  registry.registerLazySingleton(AddressBarDeepLinks, () => registry.get(HandleDeeplink));
+  registry.registerLazySingleton(
+    CategorySheetBusiness,
+    () =>
+      new CategorySheetBusiness(new BaseRemoteApiServiceImp(), async () => {
+        const address = await activeAddress();
+        return address === null ? null : { lat: address.lat, lon: address.lon };
+      }),
+  );
   registry.registerLazySingleton(
     Deeplink,
     () =>
       new Deeplink(() => ({
-        sources: adapters.sources ?? noSources,
-        attribution: adapters.attribution ?? noAttribution,
+        sources: adapters.sources ?? registry.get(BrowserLinkSources),
+        attribution: adapters.attribution ?? webAttribution,
         settings: registry.get(DeepLinkSettings),
-        isShortLinkEnabled: async () => false,
+        isShortLinkEnabled: () =>
+          locator.maybeGet(IsAdjustShortLinkEnabledUseCase)?.call() ?? Promise.resolve(null),
         hasActiveAddress: async () => (await activeAddress()) !== null,
         execute: (link, options) => registry.get(HandleDeeplink).execute(link, options),
         hideStoreSwitcherTooltip: () => {
@@ -238,6 +301,8 @@ export function deeplinkLocator(registry: ServiceLocator = locator, adapters: In
             addressNotice: true,
           }),
         setupPushNotification: adapters.setupPushNotification ?? (async () => {}),
+        // No home-page address bar starts the store replay yet.
+        storeReplayWithMainScreen: true,
         wait,
         log,
       })),

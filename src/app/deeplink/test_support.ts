@@ -85,6 +85,10 @@ export class FakeDeepLinkNavigation extends DeepLinkNavigation {
   showSnackbar(snackbar: LinkSnackbar): void {
     void this.record('showSnackbar', snackbar.text, snackbar);
   }
+  routeArguments: ExtraArgs | null = null;
+  currentRouteArguments(): ExtraArgs | null {
+    return this.routeArguments;
+  }
   async openWebView(url: string): Promise<boolean> {
     await this.record('openWebView', url);
     return true;

@@ -38,6 +38,7 @@ import {
 import { connectPageEnginePorts, registerPageEngine } from '../configurations';
 import { Deeplink } from '../deeplink/deeplink';
 import { deeplinkLocator } from '../deeplink/deeplink_di';
+import { pushLocator, setupPushNotification } from '../push/push_di';
 import { shellNavigationLocator } from '../services/navigation/navigation_di';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
 import {
@@ -152,7 +153,8 @@ export class AppSampleStartup {
     ['whatsappSettingLocator', () => whatsappSettingLocator()],
     ['segmentsLocator', segmentsLocator],
     ['eventsLocator', appEventsLocator],
-    ['deeplinkLocator', () => deeplinkLocator()],
+    ['deeplinkLocator', () => deeplinkLocator(locator, { setupPushNotification })],
+    ['pushLocator', () => pushLocator()],
   ];
 
   /** The locators that run once the tracking repository exists. */
@@ -160,6 +162,11 @@ export class AppSampleStartup {
     ['initCartLocator', initCartLocator],
     ['UuidLocator', () => UuidLocator.init()],
   ];
+
+  /** Push messaging: permission, token, foreground messages and taps on notifications. */
+  setupPushNotification(): Promise<void> {
+    return setupPushNotification();
+  }
 
   /** The app API interceptor of the app back end's one client. */
   vexaInterceptor(): VexaApiInterceptor {

@@ -20,6 +20,7 @@ import { GetProductExperienceUseCase } from '#/strapi_manager';
 import { ClarityManager, startSessionRecording } from '#/tracking_core';
 import { Environment, EnvironmentType, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
 import { DynamicWidgetBuilder, PAGE_MAP_WAIT_MS, readPageMap } from '../configurations';
+import { Deeplink } from '../deeplink/deeplink';
 import { BaseApp } from '../home/base_app';
 import { SelectedLanguage } from '../home/selected_language';
 import { applyLanguage, chooseLanguage } from '../home/start_language';
@@ -106,6 +107,8 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     onFailure: 'stop',
     run: () => new AppSampleStartup(AppStartUp.instance).initConfiguration(),
   },
+  // Links from outside wait in their slots until the main screen and the address bar replay them.
+  { name: 'deep links', background: true, run: () => locator.get(Deeplink).init() },
   {
     name: 'view kit',
     boundMs: START_UP_WAIT_MS,
@@ -119,6 +122,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
       initAdjust({
         isProduction:
           (await new Environment(undefined, () => device).getEnvironment()) === EnvironmentType.production,
+        linkTarget: () => locator.maybeGet(Deeplink),
       }),
   },
   // The engagement SDK's other start-up calls (network reporting, push, notification channel) are phone-only.

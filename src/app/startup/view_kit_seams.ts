@@ -1,4 +1,5 @@
 import { AppConfig, EnvVariables, Logger } from '#/app_core';
+import { DeepLinkHandler } from '#/core_utils_module';
 import { registerViewKit } from '#/core_widgets';
 import { locator } from '#/platform';
 import { NavigatorKeys } from '../services/navigation/navigator_keys';
@@ -35,7 +36,13 @@ export function openAppLink(link: string, page: Location = globalThis.location):
 export function registerViewKitSeams(): void {
   registerViewKit({
     openDeepLink: (link) => {
-      openAppLink(link);
+      // The app's own page addresses stay history entries; every other link is a deep link.
+      const handler = locator.maybeGet(DeepLinkHandler);
+      if (handler === undefined || /^\/page\//.test(new URL(link, globalThis.location.href).pathname)) {
+        openAppLink(link);
+        return;
+      }
+      void handler.handleDeepLinkFromModule(link);
     },
     cmsBaseUrl: () => EnvVariables.cmsBaseUrl,
     mainNavigatorKey: () => NavigatorKeys.navigatorKeyMain,

@@ -46,6 +46,19 @@ export {
   PermissionsService,
 } from './permissions';
 export {
+  BrowserPushMessaging,
+  type BrowserPushOptions,
+  FakePushMessaging,
+  type LocalNotification,
+  NoPushMessaging,
+  type NotificationPermission,
+  OPENED_DEBOUNCE_MS,
+  PUSH_MESSAGE_CHANNEL,
+  type PushMessage,
+  PushMessagingService,
+  type WorkerMessage,
+} from './push_messaging';
+export {
   BrowserShare,
   type ShareContent,
   type ShareOutcome,

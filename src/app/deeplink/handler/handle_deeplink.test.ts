@@ -84,6 +84,7 @@ function setUp(options: { withAddress?: boolean; answer?: Record<string, unknown
     food: { openRestaurantDetails: async () => {}, cuisineSelected: () => {} },
     replayStoreLinks: async () => {},
     log: (message) => logs.push(message),
+    warn: (message) => logs.push(message),
   };
   const handler = new HandleDeeplink(() => deps);
   return { handler, context, repository, logs, nav: context.navigation, deps };

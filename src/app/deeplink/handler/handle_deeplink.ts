@@ -1,35 +1,13 @@
+import { DeepLinkHandler } from '#/core_utils_module';
 import type { Segment } from '#/segments';
 import { StoreModel } from '#/store_data_module';
 import type { DeepLinkSettings } from '../deep_link_settings';
 import { GENERAL_ACTIONS } from '../domain/deeplink_action';
-import {
-  ClubLandingNavigator,
-  OrderDeepLinkNavigator,
-  ReferralCodeDeepLinkNavigator,
-  SubscriptionDeepLinkNavigator,
-  SupportChatDeepLinkNavigator,
-} from '../navigator/account_navigators';
 import type { ExtraArgs } from '../navigator/deep_link_navigation';
-import { extractCuisineIdFromUri } from '../navigator/deep_link_navigator';
-import {
-  CapacitorAppDeepLinkNavigator,
-  LiveDeepLinkNavigator,
-  PageDeepLinkNavigator,
-  WebViewDeepLinkNavigator,
-} from '../navigator/general_navigators';
-import { type AnyNavigator, type AnyProcessor, DeepLinkFactory, type FactoryDeps } from './deep_link_factory';
+import type { AnyNavigator, AnyProcessor, FactoryDeps } from './deep_link_factory';
 import { parseLink, pathSegments, queryMap } from './link_parts';
 import { DeepLinkStrategyFactory } from './strategies/deep_link_strategies';
 import { UrlPatternMatcher } from './url_pattern_matcher';
-
-/** The interface features open links through. */
-export abstract class DeepLinkHandler {
-  abstract handleDeeplink(): Promise<void>;
-  abstract handleDeepLinkFromModule(
-    link: URL | string,
-    options?: { args?: ExtraArgs; fromPageName?: string | null },
-  ): Promise<void>;
-}
 
 /** The food vertical's side of food path links. */
 export interface FoodLinkPorts {
@@ -43,20 +21,12 @@ export interface HandlerDeps extends FactoryDeps {
   /** Starts the store-link replay of the intake. */
   readonly replayStoreLinks: () => Promise<void>;
   readonly log: (message: string) => void;
+  /** A link dropped for what it says (an action the app does not know). */
+  readonly warn: (message: string) => void;
 }
 
-/** Navigators that run even when no processor gave them a target. */
-const RUN_WITHOUT_TARGET = [
-  WebViewDeepLinkNavigator,
-  SubscriptionDeepLinkNavigator,
-  PageDeepLinkNavigator,
-  CapacitorAppDeepLinkNavigator,
-  LiveDeepLinkNavigator,
-  OrderDeepLinkNavigator,
-  ClubLandingNavigator,
-  ReferralCodeDeepLinkNavigator,
-  SupportChatDeepLinkNavigator,
-];
+/** The link factory with its processors and navigators: it loads with the first link opened, not at start. */
+const resolution = () => import('./link_resolution');
 
 /** An "is_internal" that is neither "true" nor "false" drops the link. */
 export class BadInternalFlagError extends Error {}
@@ -98,23 +68,31 @@ export class HandleDeeplink extends DeepLinkHandler {
     if (link === null) return;
     if (this.handleFoodDeeplink(link)) return;
     const converted = this.handleStoreVexaCoDeeplink(link);
+    const { DeepLinkFactory, UnknownDeeplinkActionError } = await resolution();
     const factory = new DeepLinkFactory(converted, deps);
     await factory.init();
     const general = HandleDeeplink.isGeneralDeeplink(converted);
     if (factory.dataSource === null && !general) {
-      deps.log(`No deep-link action "${factory.action}" to open: ${converted.href}`);
+      deps.warn(`No deep-link action "${factory.action}" to open: ${converted.href}`);
       return;
     }
     if (factory.activeAddress === null && !general) return;
     const internal = options.internal ?? internalOf(converted);
-    const handler = new HandleDeeplink(
-      this.deps,
-      factory.processor(),
-      factory.navigator(),
-      options.firstTime ?? false,
-      options.pageName ?? null,
-      internal,
-    );
+    let handler: HandleDeeplink;
+    try {
+      handler = new HandleDeeplink(
+        this.deps,
+        factory.processor(),
+        factory.navigator(),
+        options.firstTime ?? false,
+        options.pageName ?? null,
+        internal,
+      );
+    } catch (error) {
+      if (!(error instanceof UnknownDeeplinkActionError)) throw error;
+      deps.warn(error.message);
+      return;
+    }
     await handler.call();
   }
 
@@ -122,8 +100,7 @@ export class HandleDeeplink extends DeepLinkHandler {
     const target = this.processor === null ? null : await this.processor.process();
     const navigator = this.navigator;
     if (navigator === null) return;
-    const runsAnyway = RUN_WITHOUT_TARGET.some((kind) => navigator instanceof kind);
-    if (target === null && !runsAnyway) return;
+    if (target === null && !(await resolution()).runsWithoutTarget(navigator)) return;
     await navigator.navigate(target, this.firstTime, this.pageName, this.internal);
   }
 
@@ -144,6 +121,7 @@ export class HandleDeeplink extends DeepLinkHandler {
       const deps = this.deps();
       const converted = this.handleStoreVexaCoDeeplink(link);
       const internal = internalOf(converted);
+      const { DeepLinkFactory } = await resolution();
       const factory = new DeepLinkFactory(converted, deps);
       await factory.init();
       const general = HandleDeeplink.isGeneralDeeplink(converted);
@@ -279,7 +257,7 @@ export class HandleDeeplink extends DeepLinkHandler {
         const linkText = vertical.store?.templateName ?? vertical.uri ?? '';
         cuisine =
           linkText !== '' && linkText.includes('/cuisine/')
-            ? extractCuisineIdFromUri(linkText, deps.log)
+            ? (await resolution()).extractCuisineIdFromUri(linkText, deps.log)
             : null;
         if (cuisine !== null) {
           deps.food.cuisineSelected(Number.parseInt(cuisine, 10), vertical.name ?? '', 'deeplink');

@@ -95,6 +95,8 @@ export abstract class DeepLinkNavigation {
   abstract showSnackbar(snackbar: LinkSnackbar): void;
   /** Opens an address in the app's web view (a sandboxed frame), or, failing that, a new tab. */
   abstract openWebView(url: string): Promise<boolean>;
+  /** The arguments of the main navigator's current route. */
+  abstract currentRouteArguments(): ExtraArgs | null;
 }
 
 /** Stands in while the app's navigation is not up: every operation is logged and opens nothing. */
@@ -152,5 +154,8 @@ export class DetachedDeepLinkNavigation extends DeepLinkNavigation {
   }
   async openWebView(): Promise<boolean> {
     return false;
+  }
+  currentRouteArguments(): ExtraArgs | null {
+    return null;
   }
 }

@@ -1,5 +1,5 @@
-import { CommonBottomSheet, CommonSnackbar, themeColor } from '#/core_widgets';
-import { isFirstRoute, locator, UrlLauncherService } from '#/platform';
+import { BackButtonWidget, CommonBottomSheet, CommonSnackbar } from '#/core_widgets';
+import { isFirstRoute, locator, UrlLauncherService, useNavigator, WebViewHost } from '#/platform';
 import type { HomeStore } from '../../deeplink/data/home_store';
 import {
   DeepLinkNavigation,
@@ -10,6 +10,8 @@ import {
   type LinkPageRoute,
   type LinkSnackbar,
 } from '../../deeplink/navigator/deep_link_navigation';
+import { CategoryListWidget } from '../../UI/common/category_sheet/category_list_widget';
+import { CategorySheetBusiness } from '../../UI/common/category_sheet/category_sheet_business';
 import {
   MainScreenActivePageHandler,
   PageConfig,
@@ -116,41 +118,73 @@ export class AppDeepLinkNavigation extends DeepLinkNavigation {
   }
 
   showStoreSheet(title: string, stores: readonly HomeStore[], onStore: (store: HomeStore) => void): void {
+    const main = NavigatorKeys.navigatorKeyMain;
     void CommonBottomSheet.showCommonBottomSheet(
-      <ul style={{ listStyle: 'none', margin: 0, padding: '0 16px 24px' }}>
-        {stores.map((store, index) => (
-          <li key={store.storeId ?? index}>
-            <button
-              type="button"
-              style={{
-                width: '100%',
-                padding: '12px 0',
-                border: 'none',
-                background: 'none',
-                textAlign: 'start',
-              }}
-              onClick={() => onStore(store)}
-            >
-              {store.name ?? ''}
-            </button>
-          </li>
-        ))}
-      </ul>,
+      <CategoryListWidget
+        business={locator.get(CategorySheetBusiness)}
+        stores={stores}
+        onStore={(store) => {
+          // The sheet closes with the choice; the store's pages open over the screen it leaves.
+          if (main.currentRoute?.kind === 'bottomSheet') main.pop();
+          onStore(store);
+        }}
+      />,
       {
         title,
-        titleStyle: { fontWeight: 700, fontSize: 21, color: themeColor('primaryColor') },
-        titleContentGap: 0,
+        titleStyle: { fontWeight: 700, fontSize: 24, color: '#191919' },
+        titleContentGap: 16,
       },
     );
   }
 
   showSnackbar(snackbar: LinkSnackbar): void {
-    CommonSnackbar.getInstance.showSnackBarMessage(snackbar.text);
+    const snackbars = CommonSnackbar.getInstance;
+    if (snackbar.addressNotice) {
+      snackbars.showSnackBarMessage(snackbar.text);
+      return;
+    }
+    snackbars.showSnackbar(
+      'transparent',
+      <span
+        style={{
+          display: 'block',
+          padding: '10px 16px',
+          color: '#FFFFFF',
+          background: '#191919',
+          borderRadius: 8,
+        }}
+      >
+        {snackbar.text}
+      </span>,
+      snackbar.durationMs,
+    );
   }
 
+  /** In the app's web view: a sandboxed frame on a page of the main navigator; a new tab failing that. */
   async openWebView(url: string): Promise<boolean> {
+    const main = NavigatorKeys.navigatorKeyMain;
+    if (main.isMounted) {
+      void main.push(slideUpRoute(() => <WebViewPage url={url} />, { name: 'web_view' }));
+      return true;
+    }
     const launcher = locator.maybeGet(UrlLauncherService);
     if (!launcher) return false;
     return launcher.launch(url, { mode: 'newTab' }).catch(() => false);
   }
+
+  currentRouteArguments(): ExtraArgs | null {
+    return this.service().currentRouteArguments();
+  }
+}
+
+function WebViewPage({ url }: { url: string }) {
+  const navigator = useNavigator();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ padding: 8 }}>
+        <BackButtonWidget onTap={() => navigator.pop()} />
+      </div>
+      <WebViewHost src={url} title={url} style={{ flex: 1, border: 0, width: '100%' }} />
+    </div>
+  );
 }

@@ -148,6 +148,7 @@ export class NavigationService extends ScreenNavigator {
     return main.push(
       slideUpRoute(() => baseLayout({ ...props, notificationListenerEnabled: options.enableScroll }), {
         name: pageName,
+        arguments: extraArgs ?? undefined,
       }),
     );
   }

@@ -14,6 +14,7 @@ export const homeRedesignFeature = defineFeature({
     'home-redesign.verticals-small': pick('buildVerticalsSmall'),
     'home-redesign.verticals-title': pick('buildVerticalsTitle'),
     'home-redesign.business-sector': pick('buildBusinessSector'),
+    'home-redesign.store-info': pick('buildStoreInfo'),
     'category-new.b-sector': pick('buildCategoryNewBusinessSector'),
     'home-redesign.search-bar': pick('buildSearchBar'),
     'home-redesign.select-address': pick('buildSelectAddress'),

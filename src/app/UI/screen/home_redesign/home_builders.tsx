@@ -18,6 +18,7 @@ import {
   TitleComponent,
   VoteAddress,
 } from './select_address/address_prompts';
+import { StoreDetails } from './store_details/presentation/store_details';
 import { SegmentList } from './vertical_list/presentation/segment_list';
 import { VerticalList } from './vertical_list/presentation/vertical_list';
 import { VerticalListCubit } from './vertical_list/presentation/vertical_list_cubit';
@@ -47,6 +48,17 @@ export const buildBusinessSector: ComponentBuilder = (args) => {
       isCollapsed={reader.bool('is_collapsed') ?? false}
       dataSource={reader.dataSource('bs_source')}
       pageEventName={args.pageEventName ?? ''}
+    />,
+  );
+};
+
+export const buildStoreInfo: ComponentBuilder = (args) => {
+  if (isEmpty(args)) return null;
+  const reader = new ComponentArgsReader(args);
+  return new PersistentHeaderDelegate(
+    <StoreDetails
+      isCollapsed={reader.bool('is_collapsed') ?? false}
+      pageEventName={args.pageEventName ?? null}
     />,
   );
 };

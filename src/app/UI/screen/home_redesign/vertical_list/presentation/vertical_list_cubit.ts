@@ -8,7 +8,7 @@ import type { Result, Segment, StoreVerticals } from '#/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel, StoreStatus } from '#/store_data_module';
 import type { DataSource } from '#/strapi_manager';
 import { HomeViewedEvent, listText } from '#/tracking_core';
-import { VerticalClickedEvent } from '../../events/home_events';
+import { VerticalClickedEvent, VerticalListViewedEvent } from '../../events/home_events';
 import { GetVisibleVerticalListUseCase } from '../domain/vertical_use_cases';
 import { VerticalListState } from './vertical_list_state';
 
@@ -32,6 +32,8 @@ export class VerticalListCubit extends BaseCubit<VerticalListState> {
   private cartCount: Subscription | null = null;
 
   private readonly verticalClicked = locator.get(VerticalClickedEvent);
+  /** Held for the list's "Verticals List Viewed", which nothing sends yet: its values are not settled. */
+  readonly verticalListViewed = locator.get(VerticalListViewedEvent);
   private readonly getStoreData = locator.get(GetStoreDataUseCase);
   private readonly setStoreData = locator.get(SetStoreDataUseCase);
   private readonly getActiveAddress = locator.get(GetActiveAddressUseCase);

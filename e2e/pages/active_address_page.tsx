@@ -1,0 +1,30 @@
+// A page for the browser tests only: makes a guest's delivery address active, as choosing one in the app
+// would, so a test can then open the app with that address.
+import { createRoot } from 'react-dom/client';
+import { AddressLocalDataSourceImpl, AddressMapper, AddressModel } from '#/address_module';
+import { GetUserIdUseCase } from '#/app_core';
+
+async function activate(): Promise<string> {
+  const query = new URLSearchParams(location.search);
+  const source = new AddressLocalDataSourceImpl(new GetUserIdUseCase());
+  if (query.get('clear') === '1') {
+    await source.clearActiveAddress();
+    return 'cleared';
+  }
+  const model = AddressModel.of({
+    id: 'A-e2e',
+    title: 'Home',
+    lat: Number(query.get('lat') ?? '24.7064'),
+    lon: Number(query.get('lon') ?? '46.6784'),
+  });
+  const dto = new AddressMapper().mapToAddressDto(model);
+  await source.addAddress(dto);
+  await source.saveActiveAddress(dto);
+  return 'saved';
+}
+
+const root = createRoot(document.getElementById('root') as HTMLElement);
+activate().then(
+  (result) => root.render(<p data-testid="address">{result}</p>),
+  (error) => root.render(<p data-testid="address">{`failed: ${String(error)}`}</p>),
+);
