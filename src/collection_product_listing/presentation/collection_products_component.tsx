@@ -115,8 +115,11 @@ function RowView({
   );
 }
 
-/** The page's own location keys change on a refresh without changing what the list shows. */
-const VOLATILE_ARGS = new Set(['latitude', 'longitude', 'isFirstTime']);
+/**
+ * Keys that change without changing what the list shows: the page's location on a refresh, and the stock
+ * flag the data source writes back from `showOutOfStock`.
+ */
+const VOLATILE_ARGS = new Set(['latitude', 'longitude', 'isFirstTime', 'with_out_of_stock']);
 
 /**
  * The page rebuilds its components' arguments on every render, so the list is kept while its settings
