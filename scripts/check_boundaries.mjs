@@ -65,6 +65,14 @@ function resolveImport(src, from, specifier) {
 }
 
 /**
+ * A door only re-exports. The bundler puts every module a door re-exports, wherever it is used, in the
+ * chunk of the first importer of a door that has code of its own; a door of re-exports only is skipped,
+ * so the first load that takes a feature record from it takes that record alone.
+ */
+const DOOR_DECLARATION =
+  /^(?:export\s+)?(?:default\s+)?(?:const|let|var|function|async\s+function|class|abstract\s+class|enum)\s+([\w$]+)/gm;
+
+/**
  * One client per back end: HTTP clients are made only by the network layer's factory, and only the core
  * wiring calls it; everybody else receives the client of its back end.
  */
@@ -87,6 +95,13 @@ export function checkPackages(src, ranking = RANKING) {
       problems.push(
         `makes an HTTP client of its own (take its back end's from the locator): ${relative(dirname(src), file)}`,
       );
+    }
+    if (/^index\.tsx?$/.test(relative(join(src, from), file))) {
+      for (const [, name] of text.matchAll(DOOR_DECLARATION)) {
+        problems.push(
+          `a door declares ${name} itself (declare it in a module of the package and re-export it): ${relative(dirname(src), file)}`,
+        );
+      }
     }
     for (const match of text.matchAll(SPECIFIER)) {
       const specifier = match[1];

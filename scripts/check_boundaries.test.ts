@@ -17,11 +17,15 @@ function files(tree: Record<string, string>): void {
 beforeEach(() => {
   src = join(mkdtempSync(join(tmpdir(), 'boundaries-')), 'src');
   files({
-    'platform/index.ts': 'export const p = 1;\n',
-    'app_core/index.ts': "import { p } from '#/platform';\nexport const core = p;\n",
-    'cart/index.ts': "import { core } from '#/app_core';\nexport const cart = core;\n",
+    'platform/index.ts': "export { p } from './p';\n",
+    'platform/p.ts': 'export const p = 1;\n',
+    'app_core/index.ts': "export { core } from './core';\n",
+    'app_core/core.ts': "import { p } from '#/platform';\nexport const core = p;\n",
+    'cart/index.ts': "export { cart } from './cart';\n",
+    'cart/cart.ts': "import { core } from '#/app_core';\nexport const cart = core;\n",
     'cart/testing.ts': "export { cart as fakeCart } from './index';\n",
-    'app/index.ts': "import { cart } from '#/cart';\nexport const app = cart;\n",
+    'app/index.ts': "export { app } from './app';\n",
+    'app/app.ts': "import { cart } from '#/cart';\nexport const app = cart;\n",
   });
 });
 afterEach(() => rmSync(dirname(src), { recursive: true, force: true }));
@@ -65,6 +69,14 @@ describe('check_boundaries', () => {
         "import { createHttpClient } from '#/app_core';\nexport const c = createHttpClient();\n",
     });
     expect(problems()).toContainEqual(expect.stringContaining('makes an HTTP client of its own'));
+  });
+
+  it('refuses a door with declarations of its own, such as a feature record', () => {
+    files({
+      'cart/index.ts':
+        "export { cart } from './cart';\nexport const cartFeature = { name: 'cart' };\nexport type Cart = string;\n",
+    });
+    expect(problems()).toEqual([expect.stringContaining('a door declares cartFeature itself')]);
   });
 
   it('refuses a relative path into another package and a reach past its door', () => {

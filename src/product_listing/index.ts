@@ -1,6 +1,3 @@
-// The door holds no view with a style sheet: the first load imports it for the feature record.
-import { defineFeature } from '#/page_contract';
-
 export {
   cacheKeyOf,
   ProductListingLocalDataSource,
@@ -38,6 +35,7 @@ export {
   sameAnswer,
 } from './domain/product_listing_use_cases';
 export { catalogueBaseUrl, serviceUrlOf, urlValue } from './domain/service_url';
+export { productListingFeature } from './feature';
 export {
   OneSarBottomSheetCubit,
   OneSarBottomSheetState,
@@ -54,12 +52,3 @@ export {
   UiActionListener,
   type UiActionListenerProps,
 } from './presentation/ui_action_listener';
-
-/** The CMS product listing; its data stack registers with the first page that shows it. */
-export const productListingFeature = defineFeature({
-  name: 'product_listing',
-  register: () => import('./di').then((module) => module.ProductListingLocator.init()),
-  components: {
-    'product-listing.product-listing': () => import('./presentation/listing/product_listing_builder'),
-  },
-});

@@ -61,6 +61,7 @@ export type {
   PagesPath,
   StickyPageConfiguration,
 } from './data/models/deeplink_model';
+export { loadAchievementModels, loadDeeplinkModels } from './data/models/lazy_models';
 export {
   Formats,
   IconData,
@@ -132,5 +133,3 @@ export {
   pageFromFoodRecord,
 } from './domain/use_cases/read_use_cases';
 export { STRAPI_VERSIONS_EVENT, StrapiVersionsEvent } from './domain/use_cases/strapi_versions_event';
-export const loadAchievementModels = () => import('./data/models/achievement_model');
-export const loadDeeplinkModels = () => import('./data/models/deeplink_model');

@@ -22,8 +22,15 @@ import { BroadcastReceiver, DeepLinkHandler, openWhatsapp, translate } from '#/c
 import { locator, type ServiceLocator, settleWithin } from '#/platform';
 import { VerticalListRepository } from '#/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/store_data_module';
-import { GetCapacitorAppUseCase, GetDeeplinkDataSourceUseCase, GetPageByNameUseCase } from '#/strapi_manager';
+import {
+  GetAppConfigUseCase,
+  GetCapacitorAppUseCase,
+  GetDeeplinkDataSourceUseCase,
+  GetPageByNameUseCase,
+} from '#/strapi_manager';
+import { IsAdjustShortLinkEnabledUseCase } from '../startup/config_switch_use_cases';
 import { CategorySheetBusiness } from '../UI/common/category_sheet/category_sheet_business';
+import { BusinessSectoreStoreHomeViewedEvent, Trigger } from '../UI/screen/home_redesign/events/home_events';
 import { BrowserLinkSources } from './browser_link_sources';
 import {
   DeepLinkRemoteDataSource,
@@ -118,6 +125,27 @@ function navigatorContext(settings: DeepLinkSettings): NavigatorContext {
   };
 }
 
+/**
+ * The hosts a web-view link from outside may open in the app: those of the CMS configuration's own
+ * addresses (the deep-link base, the support pages, the app API).
+ */
+async function cmsWebViewHosts(): Promise<string[]> {
+  const config = await locator
+    .get(GetAppConfigUseCase)
+    .call()
+    .catch(() => null);
+  if (config === null) return [];
+  const hosts: string[] = [];
+  for (const address of [config.baseDpLink, config.ksaSupportUrl, config.egyptSupportUrl, config.baseUrl]) {
+    try {
+      if (address) hosts.push(new URL(address).host.toLowerCase());
+    } catch {
+      // a relative or unreadable address names no outside host
+    }
+  }
+  return hosts;
+}
+
 /** The browser's forms of the outside facilities; those the web has not are logged and open nothing. */
 export function browserLinkPorts(): LinkPorts {
   const missing = (what: string) => async () => log(`${what} is not part of this build`);
@@ -145,7 +173,7 @@ export function browserLinkPorts(): LinkPorts {
       };
     },
     clubViewed: (pageName, source) => log(`Club viewed from ${source} ${pageName}`),
-    webViewHosts: async () => [],
+    webViewHosts: cmsWebViewHosts,
     openNewTab: async (url) => globalThis.open?.(url, '_blank', 'noopener,noreferrer') != null,
   };
 }
@@ -183,7 +211,21 @@ export function handlerDeps(): HandlerDeps {
     storeSwitcherOpened: () => {
       void SharedPreferencesAdapter.instance.put(SWITCHER_FIRST_TIME_KEY, 'true');
     },
-    sendStoreHomeViewedEvent: async () => {},
+    // The store that is active before the link is opened.
+    sendStoreHomeViewedEvent: async () => {
+      const event = locator.maybeGet(BusinessSectoreStoreHomeViewedEvent);
+      if (event === undefined) return;
+      const store = navigators.activeStore();
+      event.call({
+        storeId: store?.storeId ?? '',
+        storeName: store?.storeName ?? '',
+        trigger: Trigger.deepLink,
+        screen: '',
+        userId: (await SharedPreferencesAdapter.instance.getString('userId')) ?? '',
+        retailerId: store?.retailerId ?? '',
+        language: AppConfig.instance.defaultLanguage,
+      });
+    },
     food: foodPorts,
     replayStoreLinks: () => locator.get(Deeplink).handleDeeplink(),
     log,
@@ -202,7 +244,11 @@ export interface IntakeAdapters {
   readonly setupPushNotification?: () => Promise<void>;
 }
 
-const noAttribution: AttributionLinks = {
+/**
+ * The attribution web SDK neither reports opened links nor resolves short ones: a short link on the web
+ * is an address that redirects to its long form, so the link itself is what opens.
+ */
+const webAttribution: AttributionLinks = {
   reportOpenedLink: () => {},
   resolveShortLink: async (link) => link,
 };
@@ -239,9 +285,10 @@ export function deeplinkLocator(registry: ServiceLocator = locator, adapters: In
     () =>
       new Deeplink(() => ({
         sources: adapters.sources ?? registry.get(BrowserLinkSources),
-        attribution: adapters.attribution ?? noAttribution,
+        attribution: adapters.attribution ?? webAttribution,
         settings: registry.get(DeepLinkSettings),
-        isShortLinkEnabled: async () => false,
+        isShortLinkEnabled: () =>
+          locator.maybeGet(IsAdjustShortLinkEnabledUseCase)?.call() ?? Promise.resolve(null),
         hasActiveAddress: async () => (await activeAddress()) !== null,
         execute: (link, options) => registry.get(HandleDeeplink).execute(link, options),
         hideStoreSwitcherTooltip: () => {

@@ -3,28 +3,8 @@ import type { Segment } from '#/segments';
 import { StoreModel } from '#/store_data_module';
 import type { DeepLinkSettings } from '../deep_link_settings';
 import { GENERAL_ACTIONS } from '../domain/deeplink_action';
-import {
-  ClubLandingNavigator,
-  OrderDeepLinkNavigator,
-  ReferralCodeDeepLinkNavigator,
-  SubscriptionDeepLinkNavigator,
-  SupportChatDeepLinkNavigator,
-} from '../navigator/account_navigators';
 import type { ExtraArgs } from '../navigator/deep_link_navigation';
-import { extractCuisineIdFromUri } from '../navigator/deep_link_navigator';
-import {
-  CapacitorAppDeepLinkNavigator,
-  LiveDeepLinkNavigator,
-  PageDeepLinkNavigator,
-  WebViewDeepLinkNavigator,
-} from '../navigator/general_navigators';
-import {
-  type AnyNavigator,
-  type AnyProcessor,
-  DeepLinkFactory,
-  type FactoryDeps,
-  UnknownDeeplinkActionError,
-} from './deep_link_factory';
+import type { AnyNavigator, AnyProcessor, FactoryDeps } from './deep_link_factory';
 import { parseLink, pathSegments, queryMap } from './link_parts';
 import { DeepLinkStrategyFactory } from './strategies/deep_link_strategies';
 import { UrlPatternMatcher } from './url_pattern_matcher';
@@ -45,18 +25,8 @@ export interface HandlerDeps extends FactoryDeps {
   readonly warn: (message: string) => void;
 }
 
-/** Navigators that run even when no processor gave them a target. */
-const RUN_WITHOUT_TARGET = [
-  WebViewDeepLinkNavigator,
-  SubscriptionDeepLinkNavigator,
-  PageDeepLinkNavigator,
-  CapacitorAppDeepLinkNavigator,
-  LiveDeepLinkNavigator,
-  OrderDeepLinkNavigator,
-  ClubLandingNavigator,
-  ReferralCodeDeepLinkNavigator,
-  SupportChatDeepLinkNavigator,
-];
+/** The link factory with its processors and navigators: it loads with the first link opened, not at start. */
+const resolution = () => import('./link_resolution');
 
 /** An "is_internal" that is neither "true" nor "false" drops the link. */
 export class BadInternalFlagError extends Error {}
@@ -98,6 +68,7 @@ export class HandleDeeplink extends DeepLinkHandler {
     if (link === null) return;
     if (this.handleFoodDeeplink(link)) return;
     const converted = this.handleStoreVexaCoDeeplink(link);
+    const { DeepLinkFactory, UnknownDeeplinkActionError } = await resolution();
     const factory = new DeepLinkFactory(converted, deps);
     await factory.init();
     const general = HandleDeeplink.isGeneralDeeplink(converted);
@@ -129,8 +100,7 @@ export class HandleDeeplink extends DeepLinkHandler {
     const target = this.processor === null ? null : await this.processor.process();
     const navigator = this.navigator;
     if (navigator === null) return;
-    const runsAnyway = RUN_WITHOUT_TARGET.some((kind) => navigator instanceof kind);
-    if (target === null && !runsAnyway) return;
+    if (target === null && !(await resolution()).runsWithoutTarget(navigator)) return;
     await navigator.navigate(target, this.firstTime, this.pageName, this.internal);
   }
 
@@ -151,6 +121,7 @@ export class HandleDeeplink extends DeepLinkHandler {
       const deps = this.deps();
       const converted = this.handleStoreVexaCoDeeplink(link);
       const internal = internalOf(converted);
+      const { DeepLinkFactory } = await resolution();
       const factory = new DeepLinkFactory(converted, deps);
       await factory.init();
       const general = HandleDeeplink.isGeneralDeeplink(converted);
@@ -286,7 +257,7 @@ export class HandleDeeplink extends DeepLinkHandler {
         const linkText = vertical.store?.templateName ?? vertical.uri ?? '';
         cuisine =
           linkText !== '' && linkText.includes('/cuisine/')
-            ? extractCuisineIdFromUri(linkText, deps.log)
+            ? (await resolution()).extractCuisineIdFromUri(linkText, deps.log)
             : null;
         if (cuisine !== null) {
           deps.food.cuisineSelected(Number.parseInt(cuisine, 10), vertical.name ?? '', 'deeplink');
