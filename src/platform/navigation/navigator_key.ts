@@ -15,13 +15,17 @@ export class NavigatorNotMountedError extends Error {
  * have a push land later on a screen the user has left.
  */
 export class NavigatorKey {
-  private attached: NavigatorState | undefined;
+  /**
+   * The navigators holding the key, oldest first. A screen pushed over another with the same navigators
+   * (a second main screen over the first) takes the key over; the one beneath gets it back when it goes.
+   */
+  private attached: NavigatorState[] = [];
 
   constructor(readonly label?: string) {}
 
-  /** The mounted navigator's state, or nothing. */
+  /** The newest mounted navigator's state, or nothing. */
   get state(): NavigatorState | undefined {
-    return this.attached?.isMounted ? this.attached : undefined;
+    return this.attached.findLast((state) => state.isMounted);
   }
 
   get isMounted(): boolean {
@@ -78,15 +82,13 @@ export class NavigatorKey {
 
   /** @internal called by the navigator holding this key. */
   attach(state: NavigatorState): void {
-    if (this.attached && this.attached !== state && this.attached.isMounted) {
-      throw new Error(`Navigator key ${this.label ?? ''} is used by two mounted navigators`);
-    }
-    this.attached = state;
+    this.attached = this.attached.filter((held) => held !== state && held.isMounted);
+    this.attached.push(state);
   }
 
   /** @internal */
   detach(state: NavigatorState): void {
-    if (this.attached === state) this.attached = undefined;
+    this.attached = this.attached.filter((held) => held !== state);
   }
 
   private require(): NavigatorState {

@@ -1,9 +1,9 @@
-import { act, screen } from '@testing-library/react';
-import { AdapterModel, StreamBaseAdapter } from '#/app_core';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AdapterModel, StreamBaseAdapter, Translations } from '#/app_core';
 import { renderCmsComponent } from '#/page_contract/testing';
 import { locator } from '#/platform';
 import { Segment, Store } from '#/segments';
-import { GetStoreDataUseCase } from '#/store_data_module';
+import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/store_data_module';
 import { AppVersionModel, type GetAppVersionUseCase } from '#/strapi_manager';
 import type { Sandbox } from '../../../../../sandbox/server';
 import { compareAppVersions, parseVersion, UpdateVersionRepositoryImp } from './app_upgrade/app_upgrade';
@@ -12,6 +12,7 @@ import {
   getBusinessItemWidth,
 } from './business_sector/presentation/business_sector_container';
 import { homeRedesignFeature } from './feature';
+import { VoteAddressSuccess, voteAddressMessage } from './select_address/vote_address_success';
 import {
   activateAddress,
   OLAYA,
@@ -165,5 +166,33 @@ describe('app versions', () => {
     );
     expect((await repository.getAppForceUpdateVersion())?.version).toBe('2.0.0+51');
     expect((await repository.getAppSoftUpdateVersion())?.version).toBe('3.0.0+1');
+  });
+});
+
+describe('the vote thank-you sheet', () => {
+  it.each([
+    ['We will tell you when "%s" delivers here', 'We will tell you when Lamha delivers here'],
+    ['%s: "%s" soon', '%s: Lamha soon'],
+    ['No placeholder', 'No placeholder'],
+  ])('fills the quoted placeholder of %j', (template, expected) => {
+    expect(voteAddressMessage(template, 'Lamha')).toBe(expected);
+  });
+
+  it("names the active store, and 'gotIt' closes the sheet", async () => {
+    const texts: Record<string, string> = {
+      thanksForYourInterest: 'Thanks',
+      voteAddressMessage: 'We will tell you when "%s" delivers here',
+      gotIt: 'Got it',
+    };
+    vi.spyOn(Translations, 'translate').mockImplementation((key) => texts[key] ?? null);
+    locator
+      .get(SetStoreDataUseCase)
+      .call(new StoreModel({ storeId: 'STR0001', storeName: 'Lamha', isTemp: false, isSelectedAuto: false }));
+    render(<VoteAddressSuccess />);
+    expect(screen.getByTestId('vote-address-success').textContent).toContain(
+      'We will tell you when Lamha delivers here',
+    );
+    fireEvent.click(screen.getByText('Got it'));
+    await vi.waitFor(() => expect(navigator.calls).toEqual(['pop']));
   });
 });

@@ -2,12 +2,13 @@ import { distinctUntilChanged, filter, firstValueFrom, type Subscription } from 
 import { GetActiveAddressUseCase, OpenedThrough } from '#/address_module';
 import { AppLocalization, Translations } from '#/app_core';
 import { translate } from '#/core_utils_module';
-import { assetUrl, CommonButton } from '#/core_widgets';
+import { assetUrl, CommonBottomSheet, CommonButton } from '#/core_widgets';
 import { BaseState, Cubit, locator, useCubitState } from '#/platform';
 import { ObserveStoreDataUseCase, type StoreModel } from '#/store_data_module';
 import { useOwned } from '../../../../configurations/common/use_owned';
 import { homeNavigator } from '../common/home_navigator';
 import { VoteAddressEvent } from '../events/home_events';
+import { VoteAddressSuccess } from './vote_address_success';
 
 const cmsText = (key: string) => Translations.translate(key) ?? '';
 
@@ -123,6 +124,14 @@ export function VoteAddress() {
     locator
       .get(VoteAddressEvent)
       .call({ retailerId: store?.retailerId ?? '', addressDescription: address?.address ?? '' });
+    void CommonBottomSheet.showCommonBottomSheet(<VoteAddressSuccess />, {
+      isScrollable: false,
+      givePadding: false,
+      isDismissible: true,
+      enableDrag: true,
+      showCloseButton: false,
+      titleContentGap: 0,
+    });
   };
   return (
     <div

@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Points in Al Olaya (Z01) and Al Malqa (Z02). */
+const OLAYA = { latitude: 24.704, longitude: 46.68 };
+const MALQA = { latitude: 24.812, longitude: 46.608 };
+
+/**
+ * Leaves an active address in the app's own storage, as the address list leaves a guest's: the address
+ * cache box ("box.forever") under the guest's key. Runs on the app's origin before the app starts.
+ */
+async function rememberAddress(page: Page, where: { latitude: number; longitude: number }): Promise<void> {
+  await page.goto('/favicon.ico');
+  await page.evaluate(async ({ latitude, longitude }) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('box.forever', 10);
+      open.onupgradeneeded = () => {
+        if (!open.result.objectStoreNames.contains('entries')) open.result.createObjectStore('entries');
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const dto = {
+      address_id: 'G1',
+      title: 'Home',
+      location: 'Olaya Street',
+      city: 'Riyadh',
+      country: 'Saudi Arabia',
+      latitude: String(latitude),
+      longitude: String(longitude),
+      kind: 'home',
+      is_supported: 1,
+    };
+    const key = 'activeAddressKey-null';
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('entries', 'readwrite');
+      tx.objectStore('entries').put(
+        JSON.stringify({ key, data: JSON.stringify(dto), expiry_time: null }),
+        key,
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, where);
+}
+
+/** Opens the app for a guest whose active address is at `where`, and closes the soft upgrade. */
+async function openHome(page: Page, where: { latitude: number; longitude: number }, lang = 'en') {
+  await rememberAddress(page, where);
+  await page.goto(`/?lang=${lang}`);
+  await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+  const dialog = page.getByTestId('upgrade-dialog');
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toHaveAttribute('data-forced', 'false');
+  await dialog.getByRole('button').nth(1).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.describe('home page', () => {
+  test('the verticals of an Al Olaya address show their states; the quick vertical opens its store home', async ({
+    page,
+    sandbox,
+  }) => {
+    await openHome(page, OLAYA);
+    const home = page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="home"]');
+    const quick = home.locator('[data-segment="R001"]').first();
+    await expect(quick).toHaveAttribute('data-status', 'Open', { timeout: 10_000 });
+    await expect(home.locator('[data-segment="R002"]').first()).toHaveAttribute('data-status', 'Open');
+    await quick.click();
+    const store = page.locator(
+      '[data-tab="home"] [data-testid="page-screen"][data-page-name="store_home_quick"]',
+    );
+    await expect(store).toBeVisible({ timeout: 10_000 });
+    const chips = store.getByTestId('store-chip');
+    await expect(chips).toHaveCount(2);
+    await expect(chips.first()).toHaveAttribute('data-store', 'STR0001');
+    await expect(chips.first()).toHaveAttribute('data-selected', 'true');
+    await expect(store.getByTestId('store-info-title')).toHaveText('Lamha Market - Al Olaya');
+    await expect(store.getByTestId('store-info-delivery')).toHaveText(/^Delivery in 15-25 min • ₠ 9\.00$/);
+    await expect(store.getByTestId('search-bar')).toBeVisible();
+    // The store's tint: #FF6F00 at a tenth.
+    await expect(store.getByTestId('store-details')).toHaveCSS('background-color', 'rgba(255, 111, 0, 0.1)');
+    expect(await sandbox.requests('/api/get_first_time_slot')).not.toHaveLength(0);
+
+    // A chip switches the store and the page.
+    await chips.nth(1).click();
+    const hyper = page.locator(
+      '[data-tab="home"] [data-testid="page-screen"][data-page-name="store_home_hyper"]',
+    );
+    await expect(hyper).toBeVisible({ timeout: 10_000 });
+    await expect(hyper.getByTestId('store-info-title')).toHaveText('Rahba Hypermarket - Hittin');
+    await expect(hyper.locator('[data-testid="store-chip"][data-selected="true"]')).toHaveAttribute(
+      'data-store',
+      'STR0003',
+    );
+  });
+
+  test('in Al Malqa the quick vertical is closed, and its store home shows the red closed band', async ({
+    page,
+  }) => {
+    await openHome(page, MALQA);
+    const home = page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="home"]');
+    const quick = home.locator('[data-segment="R001"]').first();
+    await expect(quick).toHaveAttribute('data-status', 'Closed', { timeout: 10_000 });
+    await expect(home.locator('[data-segment="R002"]').first()).toHaveAttribute('data-status', 'Open');
+    await quick.click();
+    const store = page.locator(
+      '[data-tab="home"] [data-testid="page-screen"][data-page-name="store_home_quick"]',
+    );
+    await expect(store).toBeVisible({ timeout: 10_000 });
+    await expect(store.getByTestId('closed-store')).toHaveText('This store is currently closed');
+    await expect(store.getByTestId('closed-store')).toHaveCSS('color', /rgb\(2\d\d, \d+, \d+\)/);
+    await expect(store.getByTestId('store-info-title')).toHaveText('Lamha Market - Al Malqa');
+    await expect(store.getByTestId('store-info-reason')).toHaveText('The store is closed now');
+  });
+});
