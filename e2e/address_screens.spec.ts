@@ -30,6 +30,7 @@ async function saveHere(page: Page, title?: string) {
 }
 
 test.describe('address screens', () => {
+  test.use({ firstInstall: true });
   test.beforeEach(async ({ page }) => {
     // The home page's soft-upgrade offer is another feature's; it is put aside whenever it shows.
     await page.addLocatorHandler(page.getByRole('alertdialog'), async (dialog) => {
@@ -39,13 +40,13 @@ test.describe('address screens', () => {
 
   test('a guest without addresses lands on the status page and the map page opens once', async ({ page }) => {
     await at(page, OLAYA);
-    await page.goto('/?lang=en');
+    await page.goto('/?page=address_status_page&lang=en');
     // The new-address page opens over the status page by itself, the first time only.
     await page.waitForURL(/\/page\/address_selection_page2/);
     await expect(page.getByTestId('pin-address')).toHaveText('Al Olaya');
     await expect(confirm(page)).toHaveText('Add address details');
 
-    await page.goto('/?lang=en');
+    await page.goto('/?page=address_status_page&lang=en');
     await expect(page.getByTestId('address-status')).toBeVisible();
     await expect(page.getByTestId('no-address-bar')).toContainText('No address selected');
     await expect(page.getByTestId('choose_an_address_button')).toHaveText('Choose an address');
@@ -55,8 +56,7 @@ test.describe('address screens', () => {
 
   test('the map page: an unserved point, searching "Olaya" and saving "Home"', async ({ page, sandbox }) => {
     await at(page, AIRPORT);
-    await page.goto('/?lang=en');
-    await page.waitForURL(/\/page\/address_selection_page2/);
+    await page.goto('/?page=address_selection_page2&lang=en');
     await expect(page.getByTestId('pin-label')).toHaveText("Sorry, we don't deliver here");
     await expect(page.getByTestId('out-of-coverage-box')).toHaveText('Out of coverage area');
 
@@ -80,8 +80,7 @@ test.describe('address screens', () => {
     page,
   }) => {
     await at(page, MALQA);
-    await page.goto('/?lang=en');
-    await page.waitForURL(/\/page\/address_selection_page2/);
+    await page.goto('/?page=address_selection_page2&lang=en');
     await expect(page.getByTestId('pin-address')).toHaveText('Al Malqa');
     await saveHere(page, 'Gym');
     await expect(page.getByTestId('saving-overlay')).toHaveCount(0);

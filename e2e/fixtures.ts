@@ -50,8 +50,24 @@ export class SandboxControls {
   }
 }
 
-/** Every test starts from a clean sandbox state. */
-export const test = base.extend<{ sandbox: SandboxControls }>({
+/** The preference that records that the new-address page has opened by itself once. */
+const AUTO_OPENED_KEY = 'prefs.OpenNewAddressAutomaticallyBeforeKey';
+
+/**
+ * Every test starts from a clean sandbox state. Its browser is a returning installation, whose
+ * new-address page has already opened by itself once; `firstInstall: true` starts a fresh one.
+ */
+export const test = base.extend<{ sandbox: SandboxControls; firstInstall: boolean }>({
+  firstInstall: [false, { option: true }],
+  page: async ({ page, firstInstall }, use) => {
+    if (!firstInstall) {
+      await page.addInitScript((key) => {
+        if (localStorage.getItem(key) === null)
+          localStorage.setItem(key, JSON.stringify({ type: 'string', value: 'true' }));
+      }, AUTO_OPENED_KEY);
+    }
+    await use(page);
+  },
   sandbox: [
     async ({ request }, use) => {
       const controls = new SandboxControls(request);

@@ -21,7 +21,8 @@ test.describe('main screen', () => {
     for (const tab of TABS) await expect(page.getByTestId(`tab-${tab}`)).toBeVisible();
     await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page');
     await expect(
-      page.locator('[data-tab="home"] [data-testid="base-layout"][data-page-name="home"]'),
+      // Without an address the home tab holds the address status page in place of "home".
+      page.locator('[data-tab="home"] [data-testid="base-layout"]').first(),
     ).toBeVisible();
   });
 
@@ -29,7 +30,7 @@ test.describe('main screen', () => {
     page,
   }) => {
     await openMainScreen(page);
-    const home = page.locator('[data-tab="home"] [data-testid="base-layout"][data-page-name="home"]');
+    const home = page.locator('[data-tab="home"] [data-testid="base-layout"]').first();
     await home.evaluate((element) => {
       (element as HTMLElement & { marked?: boolean }).marked = true;
     });

@@ -41,6 +41,8 @@ export function addressAreaFraction(props: AddressBarProps): number {
 /** The page the status page returns to; the bar's page, handed over in the status page's arguments. */
 export const WAITING_PAGE_KEY = 'waiting_page';
 
+const MAIN_SCREEN_ROUTES = new Set(['/', 'main_screen', 'vertical_main_screen']);
+
 const navigation = () => addressNavigation(() => new DefaultAddressNavigation());
 
 /** The nearest-address notice; the first touch anywhere closes it and still reaches the page. */
@@ -99,13 +101,17 @@ export function AddressBarComponent(props: AddressBarProps) {
         return !shown;
       });
     } else if (next instanceof HideNearestAddressPopup) closeNotice();
-    else if (next instanceof NavigateToAddressStatus)
+    else if (next instanceof NavigateToAddressStatus) {
+      // Inside the main screen the bar's page is no route of its own: replacing the route would take
+      // the tabs with it, so the tab keeps its page until the tabs hold their own navigators.
+      if (MAIN_SCREEN_ROUTES.has(context?.route?.name ?? '')) return;
       navigation().replacePage(
         'address_status_page',
         props.pageName ? { [WAITING_PAGE_KEY]: props.pageName } : undefined,
         { statusBarColor: 'lightGrey', backgroundColor: '#FFFFFF', dynamicAppBar: true, enableScroll: false },
         context,
       );
+    }
   });
   // Started once the listener above hears the signals the first address may bring.
   useEffect(() => cubit.start(), [cubit]);
