@@ -5,8 +5,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-/** The first page's content: the CMS components of "main_screen". */
-export const CONTENT = '[data-testid="component-key"]';
+/** The first page's content: the first CMS component drawn (of "main_screen"). */
+export const CONTENT = '[data-component]';
 export const STATIC_COPY_PATH = '/bench/first_page.html';
 
 export async function makeStaticCopy(browser, baseUrl, distDir, viewport) {
@@ -15,6 +15,8 @@ export async function makeStaticCopy(browser, baseUrl, distDir, viewport) {
     const page = await context.newPage();
     await page.goto(`${baseUrl}/`);
     await page.waitForSelector(CONTENT);
+    // The app's splash leaves the page once the first page is drawn; the copy is of the page without it.
+    await page.waitForSelector('[data-testid="splash-gone"]', { state: 'attached' });
     await page.waitForLoadState('networkidle');
     const html = await page.evaluate(() => {
       const root = document.documentElement.cloneNode(true);

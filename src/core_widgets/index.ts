@@ -43,6 +43,7 @@ export {
 } from './loading/custom_error_widget';
 export { LoadingWidget } from './loading/loading_widget';
 export { LottieView, type LottieViewProps } from './loading/lottie_view';
+export { PULL_DISTANCE_PX, PullToRefresh, type PullToRefreshProps } from './loading/pull_to_refresh';
 export { Shimmer, type ShimmerProps } from './loading/shimmer';
 export { Empty, ShowForGuest, ShowForGuestCubit, ShowForGuestState } from './loading/show_for_guest_cubit';
 export {

@@ -2,6 +2,7 @@ import { BoxCacheManager, CacheBoxType, CacheManager } from '#/caching';
 import { NetworkClient } from '#/network';
 import { locator } from '#/platform';
 import { ProductMapper } from '#/product_model_module';
+import { ProductQuantityChangedEvent, productCarouselEventsLocator } from '#/tracking_core';
 import {
   ProductListingLocalDataSource,
   ProductListingLocalDataSourceImpl,
@@ -20,6 +21,8 @@ const lazy = <T>(type: Parameters<typeof locator.registerLazySingleton<T>>[0], m
 /** The listing data stack: lazy singletons, registered once. */
 export const ProductListingLocator = {
   init(): void {
+    // The lists send the carousel's product events; whichever feature comes first registers them.
+    if (!locator.isRegistered(ProductQuantityChangedEvent)) productCarouselEventsLocator();
     lazy(ProductMapper, () => new ProductMapper());
     lazy(CacheManager, () => new BoxCacheManager(CacheBoxType.medium));
     lazy(ConstructProductListingRequestUseCase, () => new ConstructProductListingRequestUseCase());

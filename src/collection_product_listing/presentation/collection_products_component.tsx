@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { GetCurrencyUseCase } from '#/app_core';
 import {
   AddProductToCartWithValidationUseCase,
@@ -6,7 +6,14 @@ import {
   RemoveFromCartUseCase,
 } from '#/cart';
 import { ObserveScreenRefreshUseCase, ScreenUtil, toHeightUtil, toWidthUtil } from '#/core_utils_module';
-import { AppSvgAssetIcon, CustomErrorWidget, fontSizes, themeColor, translateOrEmpty } from '#/core_widgets';
+import {
+  AppSvgAssetIcon,
+  CustomErrorWidget,
+  fontSizes,
+  PullToRefresh,
+  themeColor,
+  translateOrEmpty,
+} from '#/core_widgets';
 import { useScopedRegistration } from '#/page_contract';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { ProductCellWidget, ProductListLoader } from '#/product_cell_module';
@@ -108,8 +115,11 @@ function RowView({
   );
 }
 
-/** The page's own location keys change on a refresh without changing what the list shows. */
-const VOLATILE_ARGS = new Set(['latitude', 'longitude', 'isFirstTime']);
+/**
+ * Keys that change without changing what the list shows: the page's location on a refresh, and the stock
+ * flag the data source writes back from `showOutOfStock`.
+ */
+const VOLATILE_ARGS = new Set(['latitude', 'longitude', 'isFirstTime', 'with_out_of_stock']);
 
 /**
  * The page rebuilds its components' arguments on every render, so the list is kept while its settings
@@ -166,14 +176,22 @@ export function CollectionProductsComponent({
     return holder;
   }, [settingsKeyOf(data), pageScope]);
   const state = useCubitState(cubit);
-  // The page's pull-to-refresh reaches the list through the page's refresh channel.
+  // One refresh at a time, whether the list's own pull or the page's asked for it.
+  const refreshing = useRef<Promise<void> | null>(null);
+  const refresh = useCallback(() => {
+    refreshing.current ??= cubit.refreshProducts().finally(() => {
+      refreshing.current = null;
+    });
+    return refreshing.current;
+  }, [cubit]);
+  // A pull on a scrolling page reaches the list through the page's refresh channel.
   useEffect(() => {
     const subscription = locator
       .maybeGet(ObserveScreenRefreshUseCase, pageScope)
       ?.call()
-      .subscribe(() => void cubit.refreshProducts());
+      .subscribe(() => void refresh());
     return () => subscription?.unsubscribe();
-  }, [cubit, pageScope]);
+  }, [refresh, pageScope]);
   const box = useRef<HTMLDivElement>(null);
   const [scroll, setScroll] = useState<ElementScroll | null>(null);
   useEffect(() => {
@@ -216,7 +234,7 @@ export function CollectionProductsComponent({
         style={{ height: height - ScreenUtil.bottomBarHeight }}
         data-testid="collection-error"
       >
-        <CustomErrorWidget onRetry={() => void cubit.refreshProducts()} />
+        <CustomErrorWidget onRetry={() => void refresh()} />
       </div>
     );
   } else if (state instanceof Empty) {
@@ -240,9 +258,11 @@ export function CollectionProductsComponent({
   }
   return (
     <UiActionListener cubit={cubit} duration={500}>
-      <div ref={box} className={styles.list} style={{ height }} data-testid="collection-products">
-        {body}
-      </div>
+      <PullToRefresh enabled atTop={() => (box.current?.scrollTop ?? 0) <= 0} onRefresh={refresh}>
+        <div ref={box} className={styles.list} style={{ height }} data-testid="collection-products">
+          {body}
+        </div>
+      </PullToRefresh>
     </UiActionListener>
   );
 }

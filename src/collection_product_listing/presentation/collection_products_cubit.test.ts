@@ -13,6 +13,7 @@ import {
 } from '#/tracking_core';
 import { recordingTrackingRepository } from '#/tracking_core/testing';
 import type { GetActiveStoreCollectionProductsUseCase } from '../domain/collection_use_cases';
+import { settingsKeyOf } from './collection_products_component';
 import {
   CollectionProductListComponentData,
   CollectionProducts,
@@ -111,5 +112,29 @@ describe('CollectionProductsCubit', () => {
     await flush();
     expect(requested).toEqual([0, 0]);
     expect((cubit.state as CollectionProducts).products[0].products).toHaveLength(2);
+  });
+});
+
+describe('settingsKeyOf', () => {
+  const data = (id: string, extra: Record<string, unknown>) =>
+    new CollectionProductListComponentData(
+      'p',
+      30,
+      3,
+      id,
+      null,
+      new DataSource(),
+      null,
+      null,
+      true,
+      extra as never,
+    );
+
+  it('keeps the list across the writes its page and data source make, not across another collection', () => {
+    const key = settingsKeyOf(data('COL06', { id: 'COL06', page_scope: 's' }));
+    expect(
+      settingsKeyOf(data('COL06', { id: 'COL06', page_scope: 's', with_out_of_stock: true, latitude: null })),
+    ).toBe(key);
+    expect(settingsKeyOf(data('COL05', { id: 'COL05', page_scope: 's' }))).not.toBe(key);
   });
 });
