@@ -114,4 +114,64 @@ test.describe('home page', () => {
     await expect(store.getByTestId('store-info-title')).toHaveText('Lamha Market - Al Malqa');
     await expect(store.getByTestId('store-info-reason')).toHaveText('The store is closed now');
   });
+
+  test('scrolling collapses the headers; the search bar opens "global_search"; the soft upgrade stays closed', async ({
+    page,
+  }) => {
+    await openHome(page, OLAYA);
+    const home = page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="home"]');
+    await home.locator('[data-segment="R001"]').first().click();
+    const store = page.locator(
+      '[data-tab="home"] [data-testid="page-screen"][data-page-name="store_home_quick"]',
+    );
+    await expect(store.getByTestId('store-info')).toHaveAttribute('data-look', 'expanded', {
+      timeout: 10_000,
+    });
+    // The seeded store page is shorter than the screen: a long tail makes it scroll.
+    await store.getByTestId('page-scroll').evaluate((element) => {
+      const tail = document.createElement('div');
+      tail.style.height = '2000px';
+      element.append(tail);
+      element.scrollTop = 400;
+    });
+    await expect(store.getByTestId('store-info')).toHaveAttribute('data-look', 'compact');
+    await expect(store.getByTestId('store-info-reason')).toHaveCount(0);
+    expect(
+      Number(
+        await store
+          .locator('[data-component="home-redesign.business-sector"] [data-shrink]')
+          .first()
+          .getAttribute('data-shrink'),
+      ),
+    ).toBeGreaterThan(0);
+
+    await store.getByTestId('search-bar').click();
+    await expect(
+      page.locator('[data-testid="page-screen"][data-page-name="global_search"]').last(),
+    ).toBeVisible({
+      timeout: 10_000,
+    });
+    // Shown once in this process: going back home does not bring it again.
+    await page.goBack();
+    await page.goBack();
+    await expect(home).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('upgrade-dialog')).toHaveCount(0);
+  });
+
+  test('in Arabic the store chips run from the right', async ({ page }) => {
+    await openHome(page, OLAYA, 'ar');
+    const home = page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="home"]');
+    await home.locator('[data-segment="R001"]').first().click();
+    const store = page.locator(
+      '[data-tab="home"] [data-testid="page-screen"][data-page-name="store_home_quick"]',
+    );
+    const chips = store.getByTestId('store-chip');
+    await expect(chips).toHaveCount(2, { timeout: 10_000 });
+    await expect(store.getByTestId('store-chips')).toHaveAttribute('dir', 'rtl');
+    const first = await chips.nth(0).boundingBox();
+    const second = await chips.nth(1).boundingBox();
+    expect(first!.x).toBeGreaterThan(second!.x);
+    await expect(store.getByTestId('store-info-title')).toHaveText('لمحة ماركت - العليا');
+  });
 });

@@ -30,7 +30,6 @@ import {
 } from '#/strapi_manager';
 import { IsAdjustShortLinkEnabledUseCase } from '../startup/config_switch_use_cases';
 import { CategorySheetBusiness } from '../UI/common/category_sheet/category_sheet_business';
-import { BusinessSectoreStoreHomeViewedEvent, Trigger } from '../UI/screen/home_redesign/events/home_events';
 import { BrowserLinkSources } from './browser_link_sources';
 import {
   DeepLinkRemoteDataSource,
@@ -213,6 +212,10 @@ export function handlerDeps(): HandlerDeps {
     },
     // The store that is active before the link is opened.
     sendStoreHomeViewedEvent: async () => {
+      // The home page's events load with the home page, not at start.
+      const { BusinessSectoreStoreHomeViewedEvent, Trigger } = await import(
+        '../UI/screen/home_redesign/events/home_events'
+      );
       const event = locator.maybeGet(BusinessSectoreStoreHomeViewedEvent);
       if (event === undefined) return;
       const store = navigators.activeStore();

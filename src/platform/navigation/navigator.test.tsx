@@ -363,3 +363,21 @@ describe('pop guards', () => {
     expect(names(key)).toEqual(['/', 'a']);
   });
 });
+
+describe('one key for two navigators', () => {
+  it('goes to the newer navigator while both are mounted, and back to the older one when it goes', () => {
+    const key = new NavigatorKey('home');
+    function Two({ second }: { second: boolean }) {
+      return (
+        <>
+          <Navigator navigatorKey={key} initialRoute={() => page('first')} />
+          {second && <Navigator navigatorKey={key} initialRoute={() => page('second')} />}
+        </>
+      );
+    }
+    const { rerender } = render(<Two second />);
+    expect(names(key)).toEqual(['second']);
+    rerender(<Two second={false} />);
+    expect(names(key)).toEqual(['first']);
+  });
+});
