@@ -1,3 +1,4 @@
+import { type OpenedThrough, openAddressListSheetLazily } from '#/address_module';
 import { Logger } from '#/app_core';
 import { ScreenNavigator } from '#/core_utils_module';
 import { isFirstRoute, locator } from '#/platform';
@@ -31,7 +32,7 @@ export abstract class HomeNavigator {
   abstract popMainToFirst(): void;
   abstract openDeepLink(link: string): Promise<void>;
   /** The shopper's addresses in a bottom sheet, titled "yourDeliveryAddress". */
-  abstract openAddressList(openedThrough: string): Promise<void>;
+  abstract openAddressList(openedThrough: OpenedThrough): Promise<void>;
   /** The name of the current route, or null. */
   abstract currentRouteName(): string | null;
 }
@@ -66,9 +67,8 @@ class AppHomeNavigator extends HomeNavigator {
   async openDeepLink(link: string): Promise<void> {
     await locator.get(HandleDeeplink).execute(link, { internal: true });
   }
-  async openAddressList(openedThrough: string): Promise<void> {
-    // The address list sheet is the address screens' page; it opens as the CMS page of that name.
-    await this.screens.openBottomSheet({ openedThrough }, 'address_list');
+  async openAddressList(openedThrough: OpenedThrough): Promise<void> {
+    await openAddressListSheetLazily(openedThrough);
   }
   currentRouteName(): string | null {
     return CurrentRouteObserver.instance.currentRouteName ?? null;
