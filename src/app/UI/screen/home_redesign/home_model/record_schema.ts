@@ -54,7 +54,7 @@ export type Kind =
   | { readonly record: () => RecordType<Writable> }
   | { readonly list: () => RecordType<Writable> };
 
-export type FieldSpec = readonly [key: string, field: string | null, kind: Kind];
+export type FieldRule = readonly [key: string, field: string | null, kind: Kind];
 
 type ValueOf<K> = K extends 'text'
   ? string
@@ -73,7 +73,7 @@ type ValueOf<K> = K extends 'text'
               : unknown;
 
 /** The fields a schema declares, each nullable. */
-export type FieldsOf<S extends readonly FieldSpec[]> = {
+export type FieldsOf<S extends readonly FieldRule[]> = {
   -readonly [E in S[number] as E[1] extends string ? E[1] : never]: ValueOf<E[2]> | null;
 };
 
@@ -84,7 +84,7 @@ export const recordOf = <R extends Writable>(type: () => RecordType<R>) =>
 export const listOf = <R extends Writable>(type: () => RecordType<R>) =>
   ({ list: type }) as unknown as { readonly list: () => RecordType<R> };
 
-export function spec<const K extends string, const F extends string | null, const T extends Kind>(
+export function fieldOf<const K extends string, const F extends string | null, const T extends Kind>(
   key: K,
   field: F,
   kind: T,
@@ -141,7 +141,7 @@ function writeValue(value: unknown, kind: Kind): unknown {
 }
 
 /** Reads every key of the schema in order; the first value of a wrong type fails the whole read. */
-export function readFields(json: JsonMap, schema: readonly FieldSpec[]): Record<string, unknown> {
+export function readFields(json: JsonMap, schema: readonly FieldRule[]): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
   for (const [key, field, kind] of schema) {
     const value = readValue(key, json[key], kind);
@@ -153,7 +153,7 @@ export function readFields(json: JsonMap, schema: readonly FieldSpec[]): Record<
 /** Writes every key of the schema in order, null for a null field; `skip` names keys read but never written. */
 export function writeFields(
   record: object,
-  schema: readonly FieldSpec[],
+  schema: readonly FieldRule[],
   skip: ReadonlySet<string> = new Set(),
 ): JsonMap {
   const json: JsonMap = {};
@@ -168,11 +168,11 @@ export function writeFields(
 export interface RecordClass<F> {
   new (fields?: Partial<F>): F & Writable;
   fromJson(json: JsonMap): F & Writable;
-  readonly schema: readonly FieldSpec[];
+  readonly schema: readonly FieldRule[];
 }
 
 /** A plain record class over a schema: every field starts null, `fromJson` and `toJson` follow the table. */
-export function recordClass<const S extends readonly FieldSpec[]>(
+export function recordClass<const S extends readonly FieldRule[]>(
   schema: S,
   skipOnWrite: readonly string[] = [],
 ): RecordClass<FieldsOf<S>> {

@@ -26,12 +26,12 @@ import {
 import {
   enumOf,
   type FieldsOf,
+  fieldOf,
   listOf,
   type RecordClass,
   readFields,
   recordClass,
   recordOf,
-  spec,
   writeFields,
 } from './record_schema';
 
@@ -41,13 +41,13 @@ import {
  * "default_replacement_option" are two keys).
  */
 
-export const Icon = recordClass([spec('icon_url', 'iconUrl', 'text')]);
+export const Icon = recordClass([fieldOf('icon_url', 'iconUrl', 'text')]);
 export type Icon = InstanceType<typeof Icon>;
 
 export const ActiveOrderTrackingStepBackgroundColor = recordClass([
-  spec('rgb', 'rgb', enumOf(rgbValues)),
-  spec('hex', 'hex', 'text'),
-  spec('title', 'title', 'text'),
+  fieldOf('rgb', 'rgb', enumOf(rgbValues)),
+  fieldOf('hex', 'hex', 'text'),
+  fieldOf('title', 'title', 'text'),
 ]);
 export type ActiveOrderTrackingStepBackgroundColor = InstanceType<
   typeof ActiveOrderTrackingStepBackgroundColor
@@ -116,8 +116,8 @@ const camel = (key: string) => key.replace(/_([a-z])/g, (_, letter: string) => l
 export const ColorScheme = recordClass(
   COLOR_SCHEME_KEYS.map((key) =>
     key.startsWith('is_dark_statusbar')
-      ? spec(key, camel(key), 'int')
-      : spec(
+      ? fieldOf(key, camel(key), 'int')
+      : fieldOf(
           key,
           camel(key),
           recordOf(() => ActiveOrderTrackingStepBackgroundColor),
@@ -127,58 +127,58 @@ export const ColorScheme = recordClass(
 export type ColorScheme = InstanceType<typeof ColorScheme> & Record<string, unknown>;
 
 export const StoreStyle = recordClass([
-  spec('is_dark_theme', 'isDarkTheme', 'int'),
-  spec('background_image', 'backgroundImage', 'text'),
-  spec('large_background_image', 'largeBackgroundImage', 'text'),
-  spec(
+  fieldOf('is_dark_theme', 'isDarkTheme', 'int'),
+  fieldOf('background_image', 'backgroundImage', 'text'),
+  fieldOf('large_background_image', 'largeBackgroundImage', 'text'),
+  fieldOf(
     'icons',
     'icons',
     listOf(() => Icon),
   ),
-  spec('long_cell', 'longCell', 'int'),
-  spec('small_size_style', 'smallSizeStyle', 'int'),
-  spec('center_details', 'centerDetails', 'int'),
-  spec('large_size', 'largeSize', 'int'),
-  spec('hide_details', 'hideDetails', 'int'),
-  spec('text_under_image', 'textUnderImage', 'int'),
-  spec(
+  fieldOf('long_cell', 'longCell', 'int'),
+  fieldOf('small_size_style', 'smallSizeStyle', 'int'),
+  fieldOf('center_details', 'centerDetails', 'int'),
+  fieldOf('large_size', 'largeSize', 'int'),
+  fieldOf('hide_details', 'hideDetails', 'int'),
+  fieldOf('text_under_image', 'textUnderImage', 'int'),
+  fieldOf(
     'color_scheme',
     'colorScheme',
     recordOf(() => ColorScheme),
   ),
-  spec('hide_store_name', 'hideStoreName', 'int'),
-  spec('hide_logo', 'hideLogo', 'int'),
+  fieldOf('hide_store_name', 'hideStoreName', 'int'),
+  fieldOf('hide_logo', 'hideLogo', 'int'),
 ]);
 export type StoreStyle = InstanceType<typeof StoreStyle>;
 
 export const CategoryStyle = recordClass([
-  spec('categories_number_per_row', 'categoriesNumberPerRow', 'int'),
-  spec('number_of_collapsed_categories', 'numberOfCollapsedCategories', 'int'),
-  spec('category_section_expanded', 'categorySectionExpanded', 'int'),
+  fieldOf('categories_number_per_row', 'categoriesNumberPerRow', 'int'),
+  fieldOf('number_of_collapsed_categories', 'numberOfCollapsedCategories', 'int'),
+  fieldOf('category_section_expanded', 'categorySectionExpanded', 'int'),
 ]);
 export type CategoryStyle = InstanceType<typeof CategoryStyle>;
 
 export const DoNotReplace = recordClass([
-  spec('is_default', 'isDefault', 'bool'),
-  spec('is_active', 'isActive', 'bool'),
-  spec('description', 'description', enumOf(descriptionValues)),
-  spec('title', 'title', enumOf(defaultReplacementOptionValues)),
+  fieldOf('is_default', 'isDefault', 'bool'),
+  fieldOf('is_active', 'isActive', 'bool'),
+  fieldOf('description', 'description', enumOf(descriptionValues)),
+  fieldOf('title', 'title', enumOf(defaultReplacementOptionValues)),
 ]);
 export type DoNotReplace = InstanceType<typeof DoNotReplace>;
 
 /** Its keys are the option titles themselves, spaces and capitals as written. */
 export const ReplacementsOptionsConfig = recordClass([
-  spec(
+  fieldOf(
     'Find best match',
     'findBestMatch',
     recordOf(() => DoNotReplace),
   ),
-  spec(
+  fieldOf(
     'Do not Replace',
     'doNotReplace',
     recordOf(() => DoNotReplace),
   ),
-  spec(
+  fieldOf(
     'Pick Replacement',
     'pickReplacement',
     recordOf(() => DoNotReplace),
@@ -187,58 +187,58 @@ export const ReplacementsOptionsConfig = recordClass([
 export type ReplacementsOptionsConfig = InstanceType<typeof ReplacementsOptionsConfig>;
 
 export const StoreKpi = recordClass([
-  spec('availability_score', 'availabilityScore', 'any'),
-  spec('delivery_time', 'deliveryTime', 'text'),
-  spec('delivery_charge', 'deliveryCharge', 'text'),
-  spec('description', 'description', 'text'),
+  fieldOf('availability_score', 'availabilityScore', 'any'),
+  fieldOf('delivery_time', 'deliveryTime', 'text'),
+  fieldOf('delivery_charge', 'deliveryCharge', 'text'),
+  fieldOf('description', 'description', 'text'),
 ]);
 export type StoreKpi = InstanceType<typeof StoreKpi>;
 
 export const PricePolicy = recordClass([
-  spec('content', 'content', 'text'),
-  spec('note', 'note', 'text'),
-  spec('title', 'title', 'text'),
+  fieldOf('content', 'content', 'text'),
+  fieldOf('note', 'note', 'text'),
+  fieldOf('title', 'title', 'text'),
 ]);
 export type PricePolicy = InstanceType<typeof PricePolicy>;
 
 export const StoreFirstDeliveryTime = recordClass([
-  spec('delivery_time', 'deliveryTime', 'real'),
-  spec('indicator', 'indicator', 'text'),
-  spec('note', 'note', enumOf(noteValues)),
-  spec('capacity', 'capacity', enumOf(capacityValues)),
-  spec('name', 'name', enumOf(nameValues)),
-  spec('day_name', 'dayName', enumOf(dayNameValues)),
-  spec('price', 'price', 'real'),
-  spec('price_note', 'priceNote', 'text'),
-  spec('full_description', 'fullDescription', enumOf(fullDescriptionValues)),
-  spec('is_valid', 'isValid', 'bool'),
-  spec('end_time', 'endTime', 'real'),
-  spec('deliveryman_name', 'deliverymanName', 'text'),
-  spec('time_slot_capacity', 'timeSlotCapacity', enumOf(timeSlotCapacityValues)),
-  spec('date', 'date', 'any'),
-  spec('slot_minutes', 'slotMinutes', 'int'),
-  spec('deliveryman_mobile', 'deliverymanMobile', 'text'),
-  spec('delivery_time_id', 'deliveryTimeId', enumOf(deliveryTimeIdValues)),
-  spec('start_time', 'startTime', 'real'),
+  fieldOf('delivery_time', 'deliveryTime', 'real'),
+  fieldOf('indicator', 'indicator', 'text'),
+  fieldOf('note', 'note', enumOf(noteValues)),
+  fieldOf('capacity', 'capacity', enumOf(capacityValues)),
+  fieldOf('name', 'name', enumOf(nameValues)),
+  fieldOf('day_name', 'dayName', enumOf(dayNameValues)),
+  fieldOf('price', 'price', 'real'),
+  fieldOf('price_note', 'priceNote', 'text'),
+  fieldOf('full_description', 'fullDescription', enumOf(fullDescriptionValues)),
+  fieldOf('is_valid', 'isValid', 'bool'),
+  fieldOf('end_time', 'endTime', 'real'),
+  fieldOf('deliveryman_name', 'deliverymanName', 'text'),
+  fieldOf('time_slot_capacity', 'timeSlotCapacity', enumOf(timeSlotCapacityValues)),
+  fieldOf('date', 'date', 'any'),
+  fieldOf('slot_minutes', 'slotMinutes', 'int'),
+  fieldOf('deliveryman_mobile', 'deliverymanMobile', 'text'),
+  fieldOf('delivery_time_id', 'deliveryTimeId', enumOf(deliveryTimeIdValues)),
+  fieldOf('start_time', 'startTime', 'real'),
 ]);
 export type StoreFirstDeliveryTime = InstanceType<typeof StoreFirstDeliveryTime>;
 
 /** The opening time keeps only the texts of its table; the closing time keeps any text. */
 export const WorkingTime = recordClass([
-  spec('close_at', 'closeAt', 'text'),
-  spec('open_at', 'openAt', enumOf(openAtValues)),
+  fieldOf('close_at', 'closeAt', 'text'),
+  fieldOf('open_at', 'openAt', enumOf(openAtValues)),
 ]);
 export type WorkingTime = InstanceType<typeof WorkingTime>;
 
 /** The home model's payment method (the checkouts have records of their own). */
 export const PaymentMethod = recordClass([
-  spec('status', 'status', enumOf(paymentMethodStatusValues)),
-  spec('note', 'note', 'text'),
-  spec('store_payment_method_id', 'storePaymentMethodId', 'text'),
-  spec('image', 'image', 'text'),
-  spec('extra_fees', 'extraFees', 'real'),
-  spec('status_note', 'statusNote', enumOf(statusNoteValues)),
-  spec('payment_id', 'paymentId', enumOf(paymentIdValues)),
+  fieldOf('status', 'status', enumOf(paymentMethodStatusValues)),
+  fieldOf('note', 'note', 'text'),
+  fieldOf('store_payment_method_id', 'storePaymentMethodId', 'text'),
+  fieldOf('image', 'image', 'text'),
+  fieldOf('extra_fees', 'extraFees', 'real'),
+  fieldOf('status_note', 'statusNote', enumOf(statusNoteValues)),
+  fieldOf('payment_id', 'paymentId', enumOf(paymentIdValues)),
 ]);
 export type PaymentMethod = InstanceType<typeof PaymentMethod>;
 
@@ -261,151 +261,151 @@ export type Category = CategoryFields & { toJson(): JsonMap };
 
 /** The home model's category, whose sub-categories are categories again. */
 export const Category: RecordClass<CategoryFields> = recordClass([
-  spec('subtitle', 'subtitle', 'text'),
-  spec('description', 'description', 'text'),
-  spec('parent', 'parent', 'text'),
-  spec('title', 'title', 'text'),
-  spec('image', 'image', 'text'),
-  spec('is_offer', 'isOffer', 'int'),
-  spec('mixpanel_category_name', 'mixpanelCategoryName', 'text'),
-  spec('products_counts', 'productsCounts', 'int'),
-  spec(
+  fieldOf('subtitle', 'subtitle', 'text'),
+  fieldOf('description', 'description', 'text'),
+  fieldOf('parent', 'parent', 'text'),
+  fieldOf('title', 'title', 'text'),
+  fieldOf('image', 'image', 'text'),
+  fieldOf('is_offer', 'isOffer', 'int'),
+  fieldOf('mixpanel_category_name', 'mixpanelCategoryName', 'text'),
+  fieldOf('products_counts', 'productsCounts', 'int'),
+  fieldOf(
     'sub_categories',
     'subCategories',
     listOf<Category>(() => Category),
   ),
-  spec('custom_deep_link', 'customDeepLink', 'text'),
-  spec('banners', 'banners', 'anyList'),
-  spec('category_id', 'categoryId', 'text'),
-  spec('icon', 'icon', 'text'),
+  fieldOf('custom_deep_link', 'customDeepLink', 'text'),
+  fieldOf('banners', 'banners', 'anyList'),
+  fieldOf('category_id', 'categoryId', 'text'),
+  fieldOf('icon', 'icon', 'text'),
 ]) as unknown as RecordClass<CategoryFields>;
 
 const STORE_SCHEMA = [
-  spec('is_highlighted', null, 'dropInt'),
-  spec('show_brands_titles', 'showBrandsTitles', 'bool'),
-  spec('need_delivery_address', 'needDeliveryAddress', 'int'),
-  spec('subtitle', 'subtitle', 'text'),
-  spec('store_id', 'storeId', 'text'),
-  spec('instant_timeout', 'instantTimeout', 'int'),
-  spec('instant_start_time', 'instantStartTime', 'int'),
-  spec(
+  fieldOf('is_highlighted', null, 'dropInt'),
+  fieldOf('show_brands_titles', 'showBrandsTitles', 'bool'),
+  fieldOf('need_delivery_address', 'needDeliveryAddress', 'int'),
+  fieldOf('subtitle', 'subtitle', 'text'),
+  fieldOf('store_id', 'storeId', 'text'),
+  fieldOf('instant_timeout', 'instantTimeout', 'int'),
+  fieldOf('instant_start_time', 'instantStartTime', 'int'),
+  fieldOf(
     'store_style',
     'storeStyle',
     recordOf(() => StoreStyle),
   ),
-  spec('allow_scheduled_order', 'allowScheduledOrder', 'int'),
-  spec(
+  fieldOf('allow_scheduled_order', 'allowScheduledOrder', 'int'),
+  fieldOf(
     'categories',
     'categories',
     listOf<Category>(() => Category),
   ),
-  spec(
+  fieldOf(
     'category_style',
     'categoryStyle',
     recordOf(() => CategoryStyle),
   ),
-  spec('instant_timeout_margin', 'instantTimeoutMargin', 'int'),
-  spec('allow_instant_order', 'allowInstantOrder', 'int'),
-  spec('mobile_code', 'mobileCode', 'text'),
-  spec('rate', 'rate', 'int'),
-  spec('is_open', 'isOpen', enumOf(isOpenValues)),
-  spec('is_new_store', 'isNewStore', 'any'),
-  spec(
+  fieldOf('instant_timeout_margin', 'instantTimeoutMargin', 'int'),
+  fieldOf('allow_instant_order', 'allowInstantOrder', 'int'),
+  fieldOf('mobile_code', 'mobileCode', 'text'),
+  fieldOf('rate', 'rate', 'int'),
+  fieldOf('is_open', 'isOpen', enumOf(isOpenValues)),
+  fieldOf('is_new_store', 'isNewStore', 'any'),
+  fieldOf(
     'replacements_options_config',
     'replacementsOptionsConfig',
     recordOf(() => ReplacementsOptionsConfig),
   ),
-  spec('logo', 'logo', 'text'),
-  spec('is_open_flag', 'isOpenFlag', enumOf(isOpenValues)),
-  spec(
+  fieldOf('logo', 'logo', 'text'),
+  fieldOf('is_open_flag', 'isOpenFlag', enumOf(isOpenValues)),
+  fieldOf(
     'store_kpi',
     'storeKpi',
     recordOf(() => StoreKpi),
   ),
-  spec('default_payment_method', 'defaultPaymentMethod', enumOf(paymentIdValues)),
-  spec('web_store_url', 'webStoreUrl', 'any'),
-  spec('lite_store_notes', 'liteStoreNotes', 'text'),
-  spec('instant_cost', 'instantCost', 'real'),
-  spec('retailer_id', 'retailerId', 'text'),
-  spec('default_replacment_Option', 'defaultReplacmentOption', enumOf(defaultReplacementOptionValues)),
-  spec('business_sector', 'businessSector', 'text'),
-  spec('open_time', 'openTime', 'text'),
-  spec('img', 'img', 'text'),
-  spec('market_group_name', 'marketGroupName', 'text'),
-  spec('instant_flag', 'instantFlag', 'int'),
-  spec('min_order_price', 'minOrderPrice', 'real'),
-  spec('grocery_mode', 'groceryMode', enumOf(groceryModeValues)),
-  spec('business_sector_id', 'businessSectorId', 'text'),
-  spec('menu_of_products', 'menuOfProducts', 'anyList'),
-  spec('location', 'location', 'text'),
-  spec('free_delivery_from_amount', 'freeDeliveryFromAmount', 'real'),
-  spec('web_page_link', 'webPageLink', 'text'),
-  spec('latitude', 'latitude', 'text'),
-  spec('support_ticket', 'supportTicket', 'int'),
-  spec('extra_info', 'extraInfo', 'text'),
-  spec('type', 'type', enumOf(typeValues)),
-  spec('is_self_delivering', 'isSelfDelivering', 'int'),
-  spec('enable_loyalty_rewards', 'enableLoyaltyRewards', 'int'),
-  spec('gps_location', 'gpsLocation', 'text'),
-  spec('is_self_shopping', 'isSelfShopping', 'int'),
-  spec('enable_replacment', 'enableReplacment', 'int'),
-  spec('replacement_threshold', 'replacementThreshold', 'int'),
-  spec('not_available_large_txt', 'notAvailableLargeTxt', enumOf(notAvailableLargeTxtValues)),
-  spec(
+  fieldOf('default_payment_method', 'defaultPaymentMethod', enumOf(paymentIdValues)),
+  fieldOf('web_store_url', 'webStoreUrl', 'any'),
+  fieldOf('lite_store_notes', 'liteStoreNotes', 'text'),
+  fieldOf('instant_cost', 'instantCost', 'real'),
+  fieldOf('retailer_id', 'retailerId', 'text'),
+  fieldOf('default_replacment_Option', 'defaultReplacmentOption', enumOf(defaultReplacementOptionValues)),
+  fieldOf('business_sector', 'businessSector', 'text'),
+  fieldOf('open_time', 'openTime', 'text'),
+  fieldOf('img', 'img', 'text'),
+  fieldOf('market_group_name', 'marketGroupName', 'text'),
+  fieldOf('instant_flag', 'instantFlag', 'int'),
+  fieldOf('min_order_price', 'minOrderPrice', 'real'),
+  fieldOf('grocery_mode', 'groceryMode', enumOf(groceryModeValues)),
+  fieldOf('business_sector_id', 'businessSectorId', 'text'),
+  fieldOf('menu_of_products', 'menuOfProducts', 'anyList'),
+  fieldOf('location', 'location', 'text'),
+  fieldOf('free_delivery_from_amount', 'freeDeliveryFromAmount', 'real'),
+  fieldOf('web_page_link', 'webPageLink', 'text'),
+  fieldOf('latitude', 'latitude', 'text'),
+  fieldOf('support_ticket', 'supportTicket', 'int'),
+  fieldOf('extra_info', 'extraInfo', 'text'),
+  fieldOf('type', 'type', enumOf(typeValues)),
+  fieldOf('is_self_delivering', 'isSelfDelivering', 'int'),
+  fieldOf('enable_loyalty_rewards', 'enableLoyaltyRewards', 'int'),
+  fieldOf('gps_location', 'gpsLocation', 'text'),
+  fieldOf('is_self_shopping', 'isSelfShopping', 'int'),
+  fieldOf('enable_replacment', 'enableReplacment', 'int'),
+  fieldOf('replacement_threshold', 'replacementThreshold', 'int'),
+  fieldOf('not_available_large_txt', 'notAvailableLargeTxt', enumOf(notAvailableLargeTxtValues)),
+  fieldOf(
     'working_times',
     'workingTimes',
     listOf(() => WorkingTime),
   ),
-  spec('market_segment', 'marketSegment', enumOf(marketSegmentValues)),
-  spec('seconds_per_item', 'secondsPerItem', 'int'),
-  spec('instant_period', 'instantPeriod', 'int'),
-  spec('is_default', 'isDefault', 'int'),
-  spec('allow_replacements', 'allowReplacements', 'int'),
-  spec('reason', 'reason', 'text'),
-  spec('is_default_zone_store', 'isDefaultZoneStore', 'bool'),
-  spec('show_brands', 'showBrands', 'bool'),
-  spec('note_color', 'noteColor', 'text'),
-  spec('activate_replacement_in_shopping', 'activateReplacementInShopping', 'int'),
-  spec('default_replacement_option', 'defaultReplacementOption', enumOf(defaultReplacementOptionValues)),
-  spec('coverage_id', 'coverageId', 'text'),
-  spec('activateReplacmentInShopping', 'activateReplacmentInShopping', 'int'),
-  spec('open_at', 'openAt', 'text'),
-  spec('is_lite_store', 'isLiteStore', 'int'),
-  spec('store_branch_id', 'storeBranchId', 'text'),
-  spec('store_color', 'storeColor', 'text'),
-  spec('store_main_color', 'storeMainColor', 'text'),
-  spec('name', 'name', 'text'),
-  spec('store_name_en', 'nameEn', 'text'),
-  spec('template_name', 'templateName', 'text'),
-  spec('currency', 'currency', enumOf(currencyValues)),
-  spec(
+  fieldOf('market_segment', 'marketSegment', enumOf(marketSegmentValues)),
+  fieldOf('seconds_per_item', 'secondsPerItem', 'int'),
+  fieldOf('instant_period', 'instantPeriod', 'int'),
+  fieldOf('is_default', 'isDefault', 'int'),
+  fieldOf('allow_replacements', 'allowReplacements', 'int'),
+  fieldOf('reason', 'reason', 'text'),
+  fieldOf('is_default_zone_store', 'isDefaultZoneStore', 'bool'),
+  fieldOf('show_brands', 'showBrands', 'bool'),
+  fieldOf('note_color', 'noteColor', 'text'),
+  fieldOf('activate_replacement_in_shopping', 'activateReplacementInShopping', 'int'),
+  fieldOf('default_replacement_option', 'defaultReplacementOption', enumOf(defaultReplacementOptionValues)),
+  fieldOf('coverage_id', 'coverageId', 'text'),
+  fieldOf('activateReplacmentInShopping', 'activateReplacmentInShopping', 'int'),
+  fieldOf('open_at', 'openAt', 'text'),
+  fieldOf('is_lite_store', 'isLiteStore', 'int'),
+  fieldOf('store_branch_id', 'storeBranchId', 'text'),
+  fieldOf('store_color', 'storeColor', 'text'),
+  fieldOf('store_main_color', 'storeMainColor', 'text'),
+  fieldOf('name', 'name', 'text'),
+  fieldOf('store_name_en', 'nameEn', 'text'),
+  fieldOf('template_name', 'templateName', 'text'),
+  fieldOf('currency', 'currency', enumOf(currencyValues)),
+  fieldOf(
     'first_delivery_time',
     'firstDeliveryTime',
     recordOf(() => StoreFirstDeliveryTime),
   ),
-  spec('notes', 'notes', enumOf(notesValues)),
-  spec('mixpanel_store_name', 'mixpanelStoreName', 'text'),
-  spec('view_order', 'viewOrder', 'int'),
-  spec('not_available_small_txt', 'notAvailableSmallTxt', enumOf(groceryModeValues)),
-  spec('longitude', 'longitude', 'text'),
-  spec('custom_search_placeholder', 'customSearchPlaceholder', 'text'),
-  spec('allow_adding_custom_product', 'allowAddingCustomProduct', 'int'),
-  spec('max_cart_items', 'maxCartItems', 'int'),
-  spec(
+  fieldOf('notes', 'notes', enumOf(notesValues)),
+  fieldOf('mixpanel_store_name', 'mixpanelStoreName', 'text'),
+  fieldOf('view_order', 'viewOrder', 'int'),
+  fieldOf('not_available_small_txt', 'notAvailableSmallTxt', enumOf(groceryModeValues)),
+  fieldOf('longitude', 'longitude', 'text'),
+  fieldOf('custom_search_placeholder', 'customSearchPlaceholder', 'text'),
+  fieldOf('allow_adding_custom_product', 'allowAddingCustomProduct', 'int'),
+  fieldOf('max_cart_items', 'maxCartItems', 'int'),
+  fieldOf(
     'price_policy',
     'pricePolicy',
     recordOf(() => PricePolicy),
   ),
-  spec('instant_msg', 'instantMsg', 'text'),
-  spec('order_details_web', 'orderDetailsWeb', enumOf(orderDetailsWebValues)),
-  spec(
+  fieldOf('instant_msg', 'instantMsg', 'text'),
+  fieldOf('order_details_web', 'orderDetailsWeb', enumOf(orderDetailsWebValues)),
+  fieldOf(
     'payment_methods',
     'paymentMethods',
     listOf(() => PaymentMethod),
   ),
-  spec('close_at', 'closeAt', 'text'),
-  spec('mixpanel_business_sector', 'mixpanelBusinessSector', 'text'),
-  spec('allow_barcode_scanning', 'allowBarcodeScanning', 'int'),
+  fieldOf('close_at', 'closeAt', 'text'),
+  fieldOf('mixpanel_business_sector', 'mixpanelBusinessSector', 'text'),
+  fieldOf('allow_barcode_scanning', 'allowBarcodeScanning', 'int'),
 ] as const;
 
 export type StoreFields = FieldsOf<typeof STORE_SCHEMA>;
