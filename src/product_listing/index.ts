@@ -47,6 +47,7 @@ export {
   VirtualRows,
 } from './presentation/product_grid_rows';
 export { DEFAULT_PRODUCT_PAGE, openProductPage, productForDetails } from './presentation/product_navigation';
+export { productViewedDataOf } from './presentation/product_viewed_data';
 export {
   TOAST_DEBOUNCE_MS,
   UiActionListener,

@@ -6,6 +6,7 @@ import {
   BaseProductListingState,
   cartProductOf,
   type ProductListingCollaborators,
+  productViewedDataOf,
 } from '#/product_listing';
 import {
   mapProductToUiModel,
@@ -254,18 +255,9 @@ export class CollectionProductsCubit extends BaseProductListingCubit<BaseProduct
   }
 
   fireProductViewed(position: number, product: ProductUiModel): void {
-    const price = Number(product.price);
-    this.deps.productViewed.call({
-      productId: product.id,
-      hasOffer: product.offer !== null,
-      productName: product.productEventName ?? product.name,
-      viewedFrom: this.data.pageEventName,
-      sectionName: this.data.sectionEventName,
-      productPosition: position,
-      originalPrice: Number.isFinite(price) ? price : null,
-      offerId: product.promotionId,
-      isSponsered: product.label === 'Sponsored',
-    });
+    this.deps.productViewed.call(
+      productViewedDataOf(product, position, this.data.pageEventName, this.data.sectionEventName),
+    );
   }
 
   private show(state: BaseProductListingState): void {

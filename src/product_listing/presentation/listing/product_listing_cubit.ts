@@ -22,6 +22,7 @@ import {
 } from '../../domain/base_product_listing_cubit';
 import { ProductListingParams } from '../../domain/product_listing_params';
 import type { GetProductListingUseCase } from '../../domain/product_listing_use_cases';
+import { productViewedDataOf } from '../product_viewed_data';
 import type { ProductListingComponentData } from './product_listing_data';
 
 export class ProductListingState extends BaseProductListingState {
@@ -224,18 +225,9 @@ export class ProductListingCubit extends BaseProductListingCubit<ProductListingS
   }
 
   fireProductViewed(position: number, product: ProductUiModel): void {
-    const price = Number(product.price);
-    this.deps.productViewed.call({
-      productId: product.id,
-      hasOffer: product.offer !== null,
-      productName: product.productEventName ?? product.name,
-      viewedFrom: this.data.pageEventName,
-      sectionName: this.data.sectionEventName,
-      productPosition: position,
-      originalPrice: Number.isFinite(price) ? price : null,
-      offerId: product.promotionId,
-      isSponsered: product.label === 'Sponsored',
-    });
+    this.deps.productViewed.call(
+      productViewedDataOf(product, position, this.data.pageEventName, this.data.sectionEventName),
+    );
   }
 
   private show(state: ProductListingState): void {

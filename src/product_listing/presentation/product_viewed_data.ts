@@ -1,0 +1,23 @@
+import type { ProductUiModel } from '#/product_model_module';
+import type { ProductViewed } from '#/tracking_core';
+
+/** What "Product Viewed" carries for a cell of any product list. */
+export function productViewedDataOf(
+  product: ProductUiModel,
+  position: number,
+  viewedFrom: string | null,
+  sectionName: string | null,
+): Parameters<ProductViewed['call']>[0] {
+  const price = Number(product.price);
+  return {
+    productId: product.id,
+    hasOffer: product.offer !== null,
+    productName: product.productEventName ?? product.name,
+    viewedFrom,
+    sectionName,
+    productPosition: position,
+    originalPrice: Number.isFinite(price) ? price : null,
+    offerId: product.promotionId,
+    isSponsered: product.label === 'Sponsored',
+  };
+}
