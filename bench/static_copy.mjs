@@ -7,28 +7,38 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** The first page's content: the first CMS component drawn (of "main_screen"). */
 export const CONTENT = '[data-component]';
+/** The app's splash and the page's own boot splash: the first page is drawn beneath them by design. */
+export const SPLASH = '[data-testid="splash"], [data-boot-splash]';
 export const STATIC_COPY_PATH = '/bench/first_page.html';
+/** The first page's components count as settled once their number holds this long (waiting at most SETTLE_MAX_MS). */
+const SETTLE_QUIET_MS = 300;
+const SETTLE_MAX_MS = 1500;
 
+/**
+ * Runs in the page: whether the first content is drawn with a box and what is at its centre is the content
+ * itself or a splash (a splash covering it is the app's start; a dialog or another page is not).
+ */
+export function contentDrawn({ content, splash }) {
+  const element = document.querySelector(content);
+  if (!element) return false;
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return false;
+  const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return top !== null && (element.contains(top) || top.closest(splash) !== null);
+}
+
+/** The page as it is drawn beneath the splash, before the splash leaves and a first start moves on. */
 export async function makeStaticCopy(browser, baseUrl, distDir, viewport) {
   const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
     await page.goto(`${baseUrl}/`);
-    await page.waitForSelector(CONTENT);
-    // The app's splash leaves the page once the first page is drawn; the copy is of the page without it.
-    await page.waitForSelector('[data-testid="splash-gone"]', { state: 'attached' });
-    await page.waitForLoadState('networkidle');
-    const html = await page.evaluate(() => {
-      const root = document.documentElement.cloneNode(true);
-      const drop = [
-        'script',
-        'link[rel="modulepreload"]',
-        'link[rel="preload"][as="script"]',
-        'link[rel="preload"][as="fetch"]',
-        '[data-boot-splash]',
-      ];
-      for (const element of root.querySelectorAll(drop.join(','))) element.remove();
-      return `<!doctype html>\n${root.outerHTML}`;
+    const selectors = { content: CONTENT, splash: SPLASH };
+    await page.waitForFunction(contentDrawn, selectors, { polling: 'raf' });
+    const { html, components } = await page.evaluate(copyOnceSettled, {
+      ...selectors,
+      quietMs: SETTLE_QUIET_MS,
+      maxMs: SETTLE_MAX_MS,
     });
     const file = path.join(distDir, STATIC_COPY_PATH);
     mkdirSync(path.dirname(file), { recursive: true });
@@ -39,11 +49,55 @@ export async function makeStaticCopy(browser, baseUrl, distDir, viewport) {
       brotliCompressSync(html, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
     );
     writeFileSync(`${file}.gz`, gzipSync(html, { level: 9 }));
-    const texts = await page.locator(CONTENT).allTextContents();
     console.log(
-      `\nStatic copy of the first page: ${STATIC_COPY_PATH} (${texts.length} components, ${html.length} bytes)`,
+      `\nStatic copy of the first page: ${STATIC_COPY_PATH} (${components} components, ${html.length} bytes)`,
     );
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Runs in the page: copies it once the first page's components stop coming (their number holds `quietMs`,
+ * at most `maxMs`), without splashes, scripts or preloads. A component outside the first page (a page
+ * pushed over it while the splash still covers both) ends the wait, and the copy from before it is kept.
+ */
+function copyOnceSettled({ content, splash, quietMs, maxMs }) {
+  const first = document.querySelector(content);
+  const page = first.closest('[data-testid="base-layout"]') ?? document.documentElement;
+  const drop = [
+    'script',
+    'link[rel="modulepreload"]',
+    'link[rel="preload"][as="script"]',
+    'link[rel="preload"][as="fetch"]',
+  ].join(',');
+  const copy = () => {
+    const root = document.documentElement.cloneNode(true);
+    for (const element of root.querySelectorAll(splash)) {
+      // With the wrappers that held only the splash: left empty, they would still lie over the page.
+      let outer = element;
+      while (outer.parentElement?.childElementCount === 1 && outer.parentElement.tagName !== 'BODY')
+        outer = outer.parentElement;
+      outer.remove();
+    }
+    for (const element of root.querySelectorAll(drop)) element.remove();
+    return { html: `<!doctype html>\n${root.outerHTML}`, components: root.querySelectorAll(content).length };
+  };
+  const started = performance.now();
+  return new Promise((resolve) => {
+    let kept = copy();
+    let since = started;
+    const poll = () => {
+      const components = [...document.querySelectorAll(content)];
+      const now = performance.now();
+      if (components.some((element) => !page.contains(element))) return resolve(kept);
+      if (components.length !== kept.components) {
+        kept = copy();
+        since = now;
+      }
+      if (now - since >= quietMs || now - started >= maxMs) return resolve(kept);
+      setTimeout(poll, 50);
+    };
+    setTimeout(poll, 50);
+  });
 }

@@ -9,7 +9,7 @@ import {
   SplashCubit,
   type SplashDependencies,
 } from './splash_cubit';
-import type { IntroPlayer } from './splash_visual';
+import { type IntroPlayer, SPLASH_HOLD_MEASURE } from './splash_visual';
 import { SyncConfigUseCase } from './sync_config_use_case';
 
 const task = () => ({ call: vi.fn(async () => undefined) });
@@ -90,6 +90,7 @@ describe('MainScreen', () => {
 
   it('lays "main_screen" beneath the splash at 1 s and fades the splash out 200 ms after the animation', async () => {
     vi.useFakeTimers();
+    const measure = vi.spyOn(performance, 'measure');
     let complete!: () => void;
     const player: IntroPlayer = (_container, handlers) => {
       complete = handlers.onComplete;
@@ -102,6 +103,10 @@ describe('MainScreen', () => {
     expect(document.querySelector('[data-testid="base-layout"]')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(document.querySelector('[data-testid="base-layout"]')).not.toBeNull();
+    expect(measure).toHaveBeenCalledWith(SPLASH_HOLD_MEASURE, {
+      start: expect.any(Number),
+      end: expect.any(Number),
+    });
     act(() => complete());
     await act(() => vi.advanceTimersByTimeAsync(199));
     expect(navigation).not.toHaveBeenCalled();
@@ -110,6 +115,7 @@ describe('MainScreen', () => {
     expect(navigation).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByTestId('splash-gone')).toBeTruthy();
+    measure.mockRestore();
     vi.useRealTimers();
   });
 

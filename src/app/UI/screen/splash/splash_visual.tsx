@@ -6,6 +6,8 @@ import styles from './splash.module.css';
 export const INTRO_ANIMATION = 'assets/animations/intro/intro_data.json';
 export const LOAD_PAGE_DELAY_MS = 1000;
 export const FINISH_DELAY_MS = 200;
+/** The user-timing measure spanning the hold before the page is laid beneath the splash. */
+export const SPLASH_HOLD_MEASURE = 'splash: hold';
 /** A splash whose animation does not load or play ends after this instead of covering the app for good. */
 export const SPLASH_MAX_MS = 8000;
 
@@ -58,7 +60,12 @@ export function SplashVisual({ onLoadPage, onFinished, player = lottieIntroPlaye
   callbacks.current = { onLoadPage, onFinished };
 
   useEffect(() => {
-    const load = setTimeout(() => callbacks.current.onLoadPage(), LOAD_PAGE_DELAY_MS);
+    const held = performance.now();
+    const load = setTimeout(() => {
+      // User timing of the one-second hold, so start-up measurements can tell it from the app's own work.
+      performance.measure?.(SPLASH_HOLD_MEASURE, { start: held, end: performance.now() });
+      callbacks.current.onLoadPage();
+    }, LOAD_PAGE_DELAY_MS);
     return () => clearTimeout(load);
   }, []);
 
