@@ -1,9 +1,9 @@
 // Performance budgets. The built app against a static HTML copy of its own first page, served by the same
-// sandbox, measured side by side in one run: first contentful paint, first CMS content drawn (beneath the splash counts), bytes and
-// requests on a first and a second start, unthrottled and on a phone profile (CDP CPU and network
-// emulation), each in fresh browser contexts. Also the first-load JavaScript size.
-// The app's content figure is also given net of its splash's one-second hold before it lays the page (the
-// user-timing measure "splash: hold"), since that hold is by design: the content budgets apply to the net figure.
+// sandbox, measured side by side in one run: first contentful paint, first CMS content drawn (beneath the
+// splash counts), bytes and requests on a first and a second start, unthrottled and on a phone profile (CDP
+// CPU and network emulation), each in fresh browser contexts. Also the first-load JavaScript size.
+// The content budgets apply to the app's content net of the splash's one-second hold (the user timing
+// "splash: hold"), since that hold is by design; the raw figure is printed too.
 // BENCH_SKIP_BUILD=1 reuses an existing dist/; BENCH_RUNS=N changes the runs per case. Exits 1 past a budget.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
