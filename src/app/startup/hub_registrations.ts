@@ -4,11 +4,8 @@ import {
   LocalizationManager,
   SharedPreferencesAdapter,
 } from '#/app_core';
-import { GetCartDetailsUseCase } from '#/cart';
 import { StoreCtIdentityUseCase } from '#/clevertap_tracking_integration';
-import { translate } from '#/core_utils_module';
 import { locator, type ServiceType } from '#/platform';
-import { eventsLocator, startUpEventsLocator } from '#/tracking_core';
 import { vexaLiveActivitiesLocator } from '#/vexa_live_activities';
 import { FetchUuidUseCase, productionAppIds } from '../common_utils';
 
@@ -41,15 +38,6 @@ export function liveActivitiesLocator(): void {
   vexaLiveActivitiesLocator({ appGroupId: productionId ? `group.${productionId}` : '' });
 }
 
-/** The sponsored-product sender and the app's event use cases. */
-export function appEventsLocator(): void {
-  eventsLocator({
-    getCartDetails: () => locator.get(GetCartDetailsUseCase),
-    appLanguage: () => locator.get(GetAppLanguageUseCase).call(),
-    deliveryTimePlaceholder: () => translate('chooseADeliveryTime'),
-  });
-}
-
 /** The identifier locator: the device UUID for callers that must not fail. */
 export const UuidLocator = {
   init(): void {
@@ -70,5 +58,4 @@ export function registerBlockA(): void {
     StoreCtIdentityUseCase,
     () => new StoreCtIdentityUseCase(locator.get(SharedPreferencesAdapter), locator.get(GetUserIdUseCase)),
   );
-  startUpEventsLocator();
 }

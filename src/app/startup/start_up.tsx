@@ -21,13 +21,12 @@ import { GetProductExperienceUseCase } from '#/strapi_manager';
 import { ClarityManager, startSessionRecording } from '#/tracking_core';
 import { Environment, EnvironmentType, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
 import { DynamicWidgetBuilder, PAGE_MAP_WAIT_MS, readPageMap } from '../configurations';
-import { Deeplink } from '../deeplink/deeplink';
 import { BaseApp } from '../home/base_app';
 import { SelectedLanguage } from '../home/selected_language';
 import { applyLanguage, chooseLanguage } from '../home/start_language';
 import { provideNavigationLocator } from '../services/navigation/navigation_di';
 import { AppErrorBoundary } from './app_failure_view';
-import { AppSampleStartup } from './app_sample_startup';
+import { AppSampleStartup, featureWiring } from './app_sample_startup';
 import { IsClarityEnabledUseCase } from './config_switch_use_cases';
 import { EnvVariablesLoader, type EnvVariablesLoaderOptions } from './env_variables_loader';
 import { determineFlavor, FlavorConfig } from './flavor_config';
@@ -112,7 +111,11 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     run: () => new AppSampleStartup(AppStartUp.instance).initConfiguration(),
   },
   // Links from outside wait in their slots until the main screen and the address bar replay them.
-  { name: 'deep links', background: true, run: () => locator.get(Deeplink).init() },
+  {
+    name: 'deep links',
+    background: true,
+    run: async () => locator.get((await featureWiring()).Deeplink).init(),
+  },
   {
     name: 'view kit',
     boundMs: START_UP_WAIT_MS,
@@ -122,12 +125,14 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
   {
     name: 'attribution',
     background: true,
-    run: async ({ device }) =>
-      initAdjust({
+    run: async ({ device }) => {
+      const { Deeplink } = await featureWiring();
+      return initAdjust({
         isProduction:
           (await new Environment(undefined, () => device).getEnvironment()) === EnvironmentType.production,
         linkTarget: () => locator.maybeGet(Deeplink),
-      }),
+      });
+    },
   },
   // The engagement SDK's other start-up calls (network reporting, push, notification channel) are phone-only.
   {
