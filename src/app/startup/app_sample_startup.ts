@@ -1,4 +1,3 @@
-import { AdjustTrackingDestinationFactory } from '#/adjust_tracking_integration';
 import {
   type AppStartUp,
   GetAppConfigUseCase as CoreGetAppConfigUseCase,
@@ -8,12 +7,8 @@ import {
   PackageInfo,
   VexaApiInterceptor,
 } from '#/app_core';
-import { BrazeTrackingDestinationFactory } from '#/braze_tracking_integration';
-import { ClevertapTrackingDestinationFactory } from '#/clevertap_tracking_integration';
 import { BroadcastReceiver } from '#/core_utils_module';
-import { FirebaseTrackingDestinationFactory } from '#/firebase_tracking_integration';
 import { locator } from '#/platform';
-import { RudderTrackingDestinationFactory } from '#/rudder_tracking_integration';
 import {
   DEFAULT_PLATFORM_NAME,
   FetchApiVersionUseCase,
@@ -22,7 +17,6 @@ import {
   GetSupportUrlUseCase,
   provideStrapiDI,
 } from '#/strapi_manager';
-import { TrackingRepository, TrackingRepositoryBuilder } from '#/tracking_core';
 import {
   Environment,
   EnvironmentType,
@@ -32,7 +26,7 @@ import {
 } from '../common_utils';
 import { registerPageEngine } from '../configurations';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
-import { liveActivitiesLocator, registerBlockA, runModuleLocators } from './hub_registrations';
+import { registerBlockA, runModuleLocators } from './hub_registrations';
 import { StartUpContentSync } from './start_up_content_sync';
 
 /** The core's view of the CMS configuration (its image links): null while none is stored. */
@@ -71,9 +65,9 @@ export class AppSampleStartup {
     await this.appStartUp.initConfiguration(() => this.vexaInterceptor());
     // The older services' `customInterceptor` is the one of the app back end's shared client, registered
     // under `APIInterceptor` by the core wiring.
-    liveActivitiesLocator();
     const log = (message: string, error: unknown) => locator.get(Logger).e(message, error);
     const features = await this.loadFeatures();
+    features.liveActivitiesLocator();
     runModuleLocators(features.moduleLocators, log);
     registerBlockA();
     locator.registerLazySingleton(BroadcastReceiver, () => new BroadcastReceiver());
@@ -116,19 +110,7 @@ export class AppSampleStartup {
     features.registerPorts();
 
     const isProduction = (await new Environment().getEnvironment()) === EnvironmentType.production;
-    const builder = TrackingRepositoryBuilder.builder()
-      .destination(
-        'RudderStack',
-        new RudderTrackingDestinationFactory(
-          EnvVariables.get('DATA_PLANE_URL'),
-          EnvVariables.get('RUDDER_STACK_TOKEN'),
-        ),
-      )
-      .destination('Braze', new BrazeTrackingDestinationFactory())
-      .destination('Clevertap', new ClevertapTrackingDestinationFactory())
-      .destination('Firebase', new FirebaseTrackingDestinationFactory())
-      .destination('Adjust', new AdjustTrackingDestinationFactory(isProduction));
-    locator.registerSingleton(TrackingRepository, TrackingRepository.instance(builder));
+    features.registerTracking(isProduction);
     runModuleLocators(features.lateModuleLocators, log);
     features.shellNavigationLocator();
   }

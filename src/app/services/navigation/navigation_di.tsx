@@ -1,4 +1,3 @@
-
 import {
   addNavigationRegistration,
   setUpDeepLinkLocator,
