@@ -56,7 +56,10 @@ test.describe('address screens', () => {
 
   test('the map page: an unserved point, searching "Olaya" and saving "Home"', async ({ page, sandbox }) => {
     await at(page, AIRPORT);
-    await page.goto('/?page=address_selection_page2&lang=en');
+    // A first-time guest's map page opens over the status page by itself; a second one opened by address
+    // would race it.
+    await page.goto('/?lang=en');
+    await page.waitForURL(/\/page\/address_selection_page2/);
     await expect(page.getByTestId('pin-label')).toHaveText("Sorry, we don't deliver here");
     await expect(page.getByTestId('out-of-coverage-box')).toHaveText('Out of coverage area');
 
@@ -80,7 +83,8 @@ test.describe('address screens', () => {
     page,
   }) => {
     await at(page, MALQA);
-    await page.goto('/?page=address_selection_page2&lang=en');
+    await page.goto('/?lang=en');
+    await page.waitForURL(/\/page\/address_selection_page2/);
     await expect(page.getByTestId('pin-address')).toHaveText('Al Malqa');
     await saveHere(page, 'Gym');
     await expect(page.getByTestId('saving-overlay')).toHaveCount(0);

@@ -1,10 +1,9 @@
 import { defineFeature } from '#/page_contract';
-import { registerAddressModule } from './di';
 
 /** The address screens' CMS components; each loads with the first page that shows it. */
 export const addressFeature = defineFeature({
   name: 'address_module',
-  register: () => registerAddressModule(),
+  register: () => import('./di').then((module) => module.registerAddressModule()),
   components: {
     'location.location-search': () => import('./presentation/builders/location_search_builder'),
     'location.address-status-page': () => import('./presentation/builders/address_status_builder'),

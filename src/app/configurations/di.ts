@@ -1,8 +1,5 @@
-import { firstValueFrom } from 'rxjs';
-import { GetActiveAddressUseCase } from '#/address_module';
-import { FirstActiveAddressKind, ObserveStoreTint, PageBuilder } from '#/page_contract';
+import { PageBuilder } from '#/page_contract';
 import { locator, settleWithin } from '#/platform';
-import { ObserveStoreDataUseCase } from '#/store_data_module';
 import { GetPageWidgetsUseCase, StrapiLocalDataSource } from '#/strapi_manager';
 import {
   GetActivePageUseCase,
@@ -38,21 +35,6 @@ export function registerPageEngine(): void {
   );
   locator.registerLazySingleton(ResetPagesUseCase, () => new ResetPagesUseCase());
   locator.registerLazySingleton(PageBuilder, () => new PageBuilderImpl());
-}
-
-/**
- * The engine's views of the active store and the active address, over the catalogue's and the address
- * module's use cases; registered once those modules are in the locator.
- */
-export function connectPageEnginePorts(): void {
-  locator.registerLazySingleton(ObserveStoreTint, () => {
-    const observe = locator.get(ObserveStoreDataUseCase);
-    return { call: () => observe.call() };
-  });
-  locator.registerLazySingleton(FirstActiveAddressKind, () => {
-    const active = locator.get(GetActiveAddressUseCase);
-    return { call: async () => (await firstValueFrom(active.call()))?.kind ?? null };
-  });
 }
 
 /** How long the first page waits for the CMS page map to be read. */

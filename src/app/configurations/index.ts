@@ -1,4 +1,5 @@
-export { connectPageEnginePorts, PAGE_MAP_WAIT_MS, readPageMap, registerPageEngine } from './di';
+export { PAGE_MAP_WAIT_MS, readPageMap, registerPageEngine } from './di';
+export { connectPageEnginePorts } from './engine_ports';
 export { BaseLayout, type BaseLayoutProps } from './layout/base_layout';
 export { BaseLayoutCubit } from './layout/base_layout_cubit';
 export {

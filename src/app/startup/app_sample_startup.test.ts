@@ -2,7 +2,7 @@ import { AppStartUp, EnvVariables, Logger } from '#/app_core';
 import { locator } from '#/platform';
 import { ProductEventRemoteDataSource, TrackingRepository } from '#/tracking_core';
 import { VexaLiveActivity } from '#/vexa_live_activities';
-import { AppSampleStartup } from './app_sample_startup';
+import { AppSampleStartup, featureWiring } from './app_sample_startup';
 import { runModuleLocators } from './hub_registrations';
 
 beforeEach(() => {
@@ -58,19 +58,20 @@ describe('AppSampleStartup.initConfiguration', () => {
   });
 
   it('goes on with start-up when one of its own locators throws', async () => {
-    const hub = new AppSampleStartup(AppStartUp.instance);
-    const errors = vi.spyOn(Logger.prototype, 'e').mockImplementation(() => {});
-    Object.defineProperty(hub, 'moduleLocators', {
-      value: [
+    const features = await featureWiring();
+    const hub = new AppSampleStartup(AppStartUp.instance, async () => ({
+      ...features,
+      moduleLocators: [
         [
           'broken',
           () => {
             throw new Error('boom');
           },
         ],
-        ...hub.moduleLocators,
+        ...features.moduleLocators,
       ],
-    });
+    }));
+    const errors = vi.spyOn(Logger.prototype, 'e').mockImplementation(() => {});
     await hub.initConfiguration();
     expect(errors).toHaveBeenCalledWith(
       'The locator "broken" failed; starting without it',

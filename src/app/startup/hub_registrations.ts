@@ -1,16 +1,6 @@
-import {
-  GetAppLanguageUseCase,
-  GetUserIdUseCase,
-  LocalizationManager,
-  SharedPreferencesAdapter,
-} from '#/app_core';
-import { GetCartDetailsUseCase } from '#/cart';
-import { StoreCtIdentityUseCase } from '#/clevertap_tracking_integration';
-import { translate } from '#/core_utils_module';
+import { GetAppLanguageUseCase, LocalizationManager } from '#/app_core';
 import { locator, type ServiceType } from '#/platform';
-import { eventsLocator, startUpEventsLocator } from '#/tracking_core';
-import { vexaLiveActivitiesLocator } from '#/vexa_live_activities';
-import { FetchUuidUseCase, productionAppIds } from '../common_utils';
+import { FetchUuidUseCase } from '../common_utils';
 
 const lazy = <T>(type: ServiceType<T>, make: () => T) => locator.registerLazySingleton(type, make);
 
@@ -35,21 +25,6 @@ export function runModuleLocators(
   }
 }
 
-/** The live-activity services of the core wiring; the card extension's app group follows the app's id. */
-export function liveActivitiesLocator(): void {
-  const [productionId] = productionAppIds();
-  vexaLiveActivitiesLocator({ appGroupId: productionId ? `group.${productionId}` : '' });
-}
-
-/** The sponsored-product sender and the app's event use cases. */
-export function appEventsLocator(): void {
-  eventsLocator({
-    getCartDetails: () => locator.get(GetCartDetailsUseCase),
-    appLanguage: () => locator.get(GetAppLanguageUseCase).call(),
-    deliveryTimePlaceholder: () => translate('chooseADeliveryTime'),
-  });
-}
-
 /** The identifier locator: the device UUID for callers that must not fail. */
 export const UuidLocator = {
   init(): void {
@@ -66,9 +41,4 @@ export const UuidLocator = {
 /** Block A: the older features' services, businesses and repositories, and most event use cases. */
 export function registerBlockA(): void {
   lazy(GetAppLanguageUseCase, () => new GetAppLanguageUseCase(locator.get(LocalizationManager)));
-  lazy(
-    StoreCtIdentityUseCase,
-    () => new StoreCtIdentityUseCase(locator.get(SharedPreferencesAdapter), locator.get(GetUserIdUseCase)),
-  );
-  startUpEventsLocator();
 }

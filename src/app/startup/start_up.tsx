@@ -12,27 +12,22 @@ import {
   LoggingService,
   ServiceManager,
 } from '#/app_core';
-import { BrazeManager } from '#/braze_tracking_integration';
-import { Clevertap } from '#/clevertap_tracking_integration';
 import { ScreenUtil } from '#/core_utils_module';
 import { BrowserDeviceInfo, DeviceInfoService, locator, settleWithin } from '#/platform';
-import { RudderStack, RudderStackManager } from '#/rudder_tracking_integration';
 import { GetProductExperienceUseCase } from '#/strapi_manager';
 import { ClarityManager, startSessionRecording } from '#/tracking_core';
 import { Environment, EnvironmentType, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
 import { DynamicWidgetBuilder, PAGE_MAP_WAIT_MS, readPageMap } from '../configurations';
-import { Deeplink } from '../deeplink/deeplink';
 import { BaseApp } from '../home/base_app';
 import { SelectedLanguage } from '../home/selected_language';
 import { applyLanguage, chooseLanguage } from '../home/start_language';
 import { provideNavigationLocator } from '../services/navigation/navigation_di';
 import { AppErrorBoundary } from './app_failure_view';
-import { AppSampleStartup } from './app_sample_startup';
+import { AppSampleStartup, featureWiring } from './app_sample_startup';
 import { IsClarityEnabledUseCase } from './config_switch_use_cases';
 import { EnvVariablesLoader, type EnvVariablesLoaderOptions } from './env_variables_loader';
 import { determineFlavor, FlavorConfig } from './flavor_config';
 import { stackOf, type ZoneErrorHandler } from './guarded_zone';
-import { initAdjust } from './init_adjust';
 import { StartUpContentSync } from './start_up_content_sync';
 import { runStartUpSteps, type StartUpStep } from './start_up_steps';
 import { registerViewKitSeams } from './view_kit_seams';
@@ -112,7 +107,11 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     run: () => new AppSampleStartup(AppStartUp.instance).initConfiguration(),
   },
   // Links from outside wait in their slots until the main screen and the address bar replay them.
-  { name: 'deep links', background: true, run: () => locator.get(Deeplink).init() },
+  {
+    name: 'deep links',
+    background: true,
+    run: async () => locator.get((await featureWiring()).Deeplink).init(),
+  },
   {
     name: 'view kit',
     boundMs: START_UP_WAIT_MS,
@@ -122,18 +121,20 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
   {
     name: 'attribution',
     background: true,
-    run: async ({ device }) =>
-      initAdjust({
+    run: async ({ device }) => {
+      const [{ Deeplink }, { initAdjust }] = await Promise.all([featureWiring(), import('./init_adjust')]);
+      return initAdjust({
         isProduction:
           (await new Environment(undefined, () => device).getEnvironment()) === EnvironmentType.production,
         linkTarget: () => locator.maybeGet(Deeplink),
-      }),
+      });
+    },
   },
   // The engagement SDK's other start-up calls (network reporting, push, notification channel) are phone-only.
   {
     name: 'engagement SDK',
     background: true,
-    run: () => Clevertap.shared().call((sdk) => sdk.setLogLevel(3)),
+    run: async () => (await featureWiring()).Clevertap.shared().call((sdk) => sdk.setLogLevel(3)),
   },
   {
     name: 'crash reporting client',
@@ -188,7 +189,11 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
       SelectedLanguage.getInstance();
     },
   },
-  { name: 'analytics SDK', background: true, run: () => RudderStack.initialize() },
+  {
+    name: 'analytics SDK',
+    background: true,
+    run: async () => (await featureWiring()).RudderStack.initialize(),
+  },
   {
     name: 'location client',
     boundMs: START_UP_WAIT_MS,
@@ -215,8 +220,8 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'analytics client',
     boundMs: START_UP_WAIT_MS,
     onFailure: 'continue',
-    run: () =>
-      RudderStackManager.instance.initialize(
+    run: async () =>
+      (await featureWiring()).RudderStackManager.instance.initialize(
         EnvVariables.get('DATA_PLANE_URL'),
         EnvVariables.get('RUDDER_STACK_TOKEN'),
       ),
@@ -225,7 +230,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'messaging SDK',
     boundMs: START_UP_WAIT_MS,
     onFailure: 'continue',
-    run: () => BrazeManager.instance.initialize(),
+    run: async () => (await featureWiring()).BrazeManager.instance.initialize(),
   },
   {
     name: 'crash reporting',

@@ -24,7 +24,7 @@ import { toColorOrNull } from '../../common_utils';
 import { type BaseLayoutProps, baseLayout } from './base_layout_host';
 import { CurrentRouteObserver } from './current_route_observer';
 import { AccountPages } from './named_routes';
-import { NavigationSheets } from './navigation_sheets';
+import type { NavigationSheets } from './navigation_sheets';
 import { NavigatorKeys } from './navigator_keys';
 import { fadePageRoute, noAnimationRoute, pageRout, plainRoute, slideUpRoute } from './page_routes';
 
@@ -50,11 +50,18 @@ function log(message: string, error?: unknown): void {
  * each call from the route observers and navigator keys; the service keeps no state of its own.
  */
 export class NavigationService extends ScreenNavigator {
-  private readonly sheets: NavigationSheets;
+  private sheetsLoaded: Promise<NavigationSheets> | undefined;
 
   constructor(readonly navigatorKey: NavigatorKey = NavigatorKeys.navigatorKeyMain) {
     super();
-    this.sheets = new NavigationSheets(navigatorKey);
+  }
+
+  /** The sheets and their views load with the first sheet opened. */
+  private sheets(): Promise<NavigationSheets> {
+    this.sheetsLoaded ??= import('./navigation_sheets').then(
+      (module) => new module.NavigationSheets(this.navigatorKey),
+    );
+    return this.sheetsLoaded;
   }
 
   private get main(): NavigatorState | undefined {
@@ -284,15 +291,15 @@ export class NavigationService extends ScreenNavigator {
       viewedFrom?: string;
     } = {},
   ): Promise<unknown> {
-    return this.sheets.productDetails(pageName, statusBarColor, options);
+    return this.sheets().then((sheets) => sheets.productDetails(pageName, statusBarColor, options));
   }
 
   openSheet(backgroundColor: string | null, extraArgs: ExtraArgs | null, pageName: string): Promise<unknown> {
-    return this.sheets.openSheet(backgroundColor, extraArgs, pageName);
+    return this.sheets().then((sheets) => sheets.openSheet(backgroundColor, extraArgs, pageName));
   }
 
   openBottomSheet(extraArgs: ExtraArgs | null | undefined, pageName: string): Promise<unknown> {
-    return this.sheets.openBottomSheet(extraArgs, pageName);
+    return this.sheets().then((sheets) => sheets.openBottomSheet(extraArgs, pageName));
   }
 
   openCupertinoSheet(
@@ -300,7 +307,7 @@ export class NavigationService extends ScreenNavigator {
     extraArgs: ExtraArgs | null,
     pageName: string,
   ): Promise<unknown> {
-    return this.sheets.openCupertinoSheet(backgroundColor, extraArgs, pageName);
+    return this.sheets().then((sheets) => sheets.openCupertinoSheet(backgroundColor, extraArgs, pageName));
   }
 
   openCart(

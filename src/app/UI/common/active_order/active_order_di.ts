@@ -1,4 +1,4 @@
-import { NetworkConfig } from '#/app_core';
+import { FirebaseDatabaseManager, Logger, NetworkConfig } from '#/app_core';
 import { locator } from '#/platform';
 import {
   OrderStatusBusiness,
@@ -9,6 +9,11 @@ import {
 
 /** The card's older-style stack, one shared instance each. */
 export function registerActiveOrder(): void {
+  // The realtime status client is this card's alone, so it loads with the card.
+  locator.registerLazySingleton(
+    FirebaseDatabaseManager,
+    () => new FirebaseDatabaseManager(locator.get(Logger)),
+  );
   locator.registerLazySingleton(
     OrderStatusRepository,
     () => new OrderStatusRepository(() => locator.get(NetworkConfig)),

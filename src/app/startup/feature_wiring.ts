@@ -1,0 +1,105 @@
+import { PendingDeeplinks, registerAddressModule } from '#/address_module';
+import { AdjustTrackingDestinationFactory } from '#/adjust_tracking_integration';
+import { EnvVariables, GetAppLanguageUseCase, GetUserIdUseCase, SharedPreferencesAdapter } from '#/app_core';
+import { BrazeManager, BrazeTrackingDestinationFactory } from '#/braze_tracking_integration';
+import { GetCartDetailsUseCase, initCartLocator } from '#/cart';
+import {
+  Clevertap,
+  ClevertapTrackingDestinationFactory,
+  StoreCtIdentityUseCase,
+} from '#/clevertap_tracking_integration';
+import { translate, whatsappSettingLocator } from '#/core_utils_module';
+import { FirebaseTrackingDestinationFactory } from '#/firebase_tracking_integration';
+import { locator } from '#/platform';
+import { RemoteConfigLocator } from '#/product_experiences';
+import {
+  RudderStack,
+  RudderStackManager,
+  RudderTrackingDestinationFactory,
+} from '#/rudder_tracking_integration';
+import { segmentsLocator } from '#/segments';
+import { provideStoreDataDI } from '#/store_data_module';
+import {
+  eventsLocator,
+  startUpEventsLocator,
+  TrackingRepository,
+  TrackingRepositoryBuilder,
+} from '#/tracking_core';
+import { vexaLiveActivitiesLocator } from '#/vexa_live_activities';
+import { productionAppIds } from '../common_utils';
+import { connectPageEnginePorts } from '../configurations';
+import { Deeplink } from '../deeplink/deeplink';
+import { deeplinkLocator } from '../deeplink/deeplink_di';
+import { pushLocator, setupPushNotification } from '../push/push_di';
+import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
+import { type ModuleLocator, UuidLocator } from './hub_registrations';
+
+export {
+  BrazeManager,
+  Clevertap,
+  Deeplink,
+  provideStoreDataDI,
+  RudderStack,
+  RudderStackManager,
+  setupPushNotification,
+  shellNavigationLocator,
+};
+
+/** The live-activity services of the core wiring; the card extension's app group follows the app's id. */
+export function liveActivitiesLocator(): void {
+  const [productionId] = productionAppIds();
+  vexaLiveActivitiesLocator({ appGroupId: productionId ? `group.${productionId}` : '' });
+}
+
+/** The tracking repository over its vendor destinations; their code loads with this chunk. */
+export function registerTracking(isProduction: boolean): void {
+  const builder = TrackingRepositoryBuilder.builder()
+    .destination(
+      'RudderStack',
+      new RudderTrackingDestinationFactory(
+        EnvVariables.get('DATA_PLANE_URL'),
+        EnvVariables.get('RUDDER_STACK_TOKEN'),
+      ),
+    )
+    .destination('Braze', new BrazeTrackingDestinationFactory())
+    .destination('Clevertap', new ClevertapTrackingDestinationFactory())
+    .destination('Firebase', new FirebaseTrackingDestinationFactory())
+    .destination('Adjust', new AdjustTrackingDestinationFactory(isProduction));
+  locator.registerSingleton(TrackingRepository, TrackingRepository.instance(builder));
+}
+
+/** The sponsored-product sender and the app's event use cases. */
+function appEventsLocator(): void {
+  eventsLocator({
+    getCartDetails: () => locator.get(GetCartDetailsUseCase),
+    appLanguage: () => locator.get(GetAppLanguageUseCase).call(),
+    deliveryTimePlaceholder: () => translate('chooseADeliveryTime'),
+  });
+  startUpEventsLocator();
+  locator.registerLazySingleton(
+    StoreCtIdentityUseCase,
+    () => new StoreCtIdentityUseCase(locator.get(SharedPreferencesAdapter), locator.get(GetUserIdUseCase)),
+  );
+}
+
+/** The features' locators run before the hub's own rows, in this order; a feature adds its row. */
+export const moduleLocators: readonly ModuleLocator[] = [
+  ['AddressModuleLocator', registerAddressModule],
+  ['RemoteConfigLocator', () => RemoteConfigLocator.init()],
+  ['whatsappSettingLocator', () => whatsappSettingLocator()],
+  ['segmentsLocator', segmentsLocator],
+  ['eventsLocator', appEventsLocator],
+  ['deeplinkLocator', () => deeplinkLocator(locator, { setupPushNotification })],
+  ['pushLocator', () => pushLocator()],
+];
+
+/** The locators that run once the tracking repository exists. */
+export const lateModuleLocators: readonly ModuleLocator[] = [
+  ['initCartLocator', initCartLocator],
+  ['UuidLocator', () => UuidLocator.init()],
+];
+
+export function registerPorts(): void {
+  locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
+  connectPageEnginePorts();
+}
