@@ -27,15 +27,18 @@ function dropUnusedWasm(): Plugin {
   };
 }
 
-const DOOR = /[/\\]src[/\\][a-z0-9_]+[/\\]index\.tsx?$/;
+/** The two modules whose top-level statements are the start itself. */
+const ENTRY_EFFECTS = /[/\\]src[/\\](main\.tsx|app[/\\]startup[/\\]early_downloads\.ts)$/;
+const SOURCE = /[/\\]src[/\\].*\.tsx?$/;
 
 /**
- * A package door (src/<package>/index.ts) re-exports and declares its feature record: taking the record
- * from it must not bring every module it re-exports into the first load. A door that imports a file for
- * its effect (a style sheet) keeps it.
+ * Our modules only declare (a package door re-exports, a file declares classes and functions): taking one
+ * name from a door or a file must not bring every module behind it into the first load. A module that
+ * imports a file for its effect (a style sheet) keeps it; the entry's own start is kept.
  */
-function doorSideEffects(id: string): boolean | undefined {
-  if (!DOOR.test(id)) return undefined;
+function sourceSideEffects(id: string): boolean | undefined {
+  if (!SOURCE.test(id)) return undefined;
+  if (ENTRY_EFFECTS.test(id)) return true;
   return /^\s*import\s+['"]/m.test(readFileSync(id, 'utf8'));
 }
 
@@ -58,7 +61,7 @@ export default defineConfig({
     sourcemap: true,
     target: 'es2022',
     rolldownOptions: {
-      treeshake: { moduleSideEffects: doorSideEffects },
+      treeshake: { moduleSideEffects: sourceSideEffects },
       // The browser tests' own pages are built beside the app only for them.
       ...(process.env.E2E_PAGES
         ? {

@@ -43,3 +43,4 @@ export {
   RefreshPage,
 } from './page/page_state';
 export { DynamicWidgetBuilder, type PageDetails } from './registry/dynamic_widget_builder';
+export { preloadPages } from './registry/preload_pages';

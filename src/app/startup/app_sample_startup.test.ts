@@ -2,7 +2,8 @@ import { AppStartUp, EnvVariables, Logger } from '#/app_core';
 import { locator } from '#/platform';
 import { ProductEventRemoteDataSource, TrackingRepository } from '#/tracking_core';
 import { VexaLiveActivity } from '#/vexa_live_activities';
-import { AppSampleStartup, featureWiring } from './app_sample_startup';
+import { AppSampleStartup } from './app_sample_startup';
+import { featureWiring } from './feature_wiring_loader';
 import { runModuleLocators } from './hub_registrations';
 
 beforeEach(() => {

@@ -26,6 +26,7 @@ import {
 } from '../common_utils';
 import { registerPageEngine } from '../configurations';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
+import { type FeatureWiring, featureWiring } from './feature_wiring_loader';
 import { registerBlockA, runModuleLocators } from './hub_registrations';
 import { StartUpContentSync } from './start_up_content_sync';
 
@@ -124,13 +125,4 @@ export class AppSampleStartup {
   vexaInterceptor(): VexaApiInterceptor {
     return new VexaApiInterceptor();
   }
-}
-
-export type FeatureWiring = typeof import('./feature_wiring');
-
-let wiring: Promise<FeatureWiring> | undefined;
-/** The features' wiring, a chunk of its own; asking early starts its download beside the first reads. */
-export function featureWiring(): Promise<FeatureWiring> {
-  wiring ??= import('./feature_wiring');
-  return wiring;
 }

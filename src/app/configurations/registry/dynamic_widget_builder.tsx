@@ -24,7 +24,12 @@ interface BuiltViewProps {
 
 type RegistryEntry =
   | { readonly kind: 'eager'; readonly build: ComponentBuilder }
-  | { readonly kind: 'lazy'; readonly view: LazyExoticComponent<ComponentType<BuiltViewProps>> };
+  | {
+      readonly kind: 'lazy';
+      readonly view: LazyExoticComponent<ComponentType<BuiltViewProps>>;
+      /** Loads the chunk (and registers its feature) ahead of the first build, which then takes it. */
+      readonly preload: () => Promise<void>;
+    };
 
 class WrongResultError extends Error {
   constructor(expected: string) {
@@ -65,11 +70,29 @@ function registerOnce(feature: FeatureRegistration): Promise<void> {
 
 function lazyEntry(feature: FeatureRegistration, key: string): RegistryEntry {
   const load = feature.components[key];
-  const view = lazy(async () => {
-    await registerOnce(feature);
-    return { default: viewOfBuilder((await load()).default) };
-  });
-  return { kind: 'lazy', view };
+  let loading: Promise<{ default: ComponentType<BuiltViewProps> }> | undefined;
+  const start = () => {
+    if (loading === undefined) {
+      loading = (async () => {
+        await registerOnce(feature);
+        return { default: viewOfBuilder((await load()).default) };
+      })();
+      // A failed load is tried again by the next caller rather than kept.
+      loading.catch(() => {
+        loading = undefined;
+      });
+    }
+    return loading;
+  };
+  return {
+    kind: 'lazy',
+    view: lazy(start),
+    preload: () =>
+      start().then(
+        () => undefined,
+        () => undefined,
+      ),
+  };
 }
 
 /** The page-level state holders one page needs: name to the loader of its factory, first met first. */
@@ -110,6 +133,21 @@ export class DynamicWidgetBuilder {
     if (DynamicWidgetBuilder.table === null)
       throw new Error('The component registry is read before registerWidgets has run');
     return DynamicWidgetBuilder.table;
+  }
+
+  /**
+   * Loads the chunks of these keys ahead of their first build, so a page laid later draws at once. A
+   * key without a lazy builder, or a chunk that fails, is skipped: the build itself shows the failure.
+   */
+  static preload(keys: Iterable<string>): Promise<void> {
+    const table = DynamicWidgetBuilder.table;
+    if (table === null) return Promise.resolve();
+    const loads: Promise<void>[] = [];
+    for (const key of new Set(keys)) {
+      const entry = table.get(key);
+      if (entry?.kind === 'lazy') loads.push(entry.preload());
+    }
+    return Promise.all(loads).then(() => undefined);
   }
 
   static has(key: string): boolean {

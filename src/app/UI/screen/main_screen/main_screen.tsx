@@ -3,6 +3,7 @@ import { ThemeManager } from '#/app_core';
 import { ScreenNavigator } from '#/core_utils_module';
 import { locator, removeBootSplash, useCubitListener } from '#/platform';
 import { trackRudder } from '../../../common_utils';
+import { preloadPages } from '../../../configurations';
 import { baseLayout } from '../../../services/navigation/base_layout_host';
 import { useOwnedCubit } from '../../use_owned_cubit';
 import styles from '../splash/splash.module.css';
@@ -11,6 +12,8 @@ import { type IntroPlayer, SplashVisual } from '../splash/splash_visual';
 import { SplashCubitFactory } from './splash_cubit_factory';
 
 export const SPLASH_FADE_MS = 450;
+
+const FIRST_PAGES = ['main_screen', 'vote_page'] as const;
 
 function SplashSwitcher({
   ready,
@@ -54,6 +57,9 @@ export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): React
 
   // The page's own splash (drawn before any script) gives way to this one, which looks the same.
   useLayoutEffect(() => removeBootSplash(), []);
+  // The page laid beneath the splash a second from now, and the home tab's page while no store is chosen:
+  // their chunks load during that second, so the page draws as soon as it is laid.
+  useEffect(() => void preloadPages(FIRST_PAGES), []);
   useEffect(() => {
     if (!tracked.current) {
       tracked.current = true;

@@ -1,0 +1,5 @@
+import { featureWiring } from './feature_wiring_loader';
+
+// The entry imports this first, so the features' chunk downloads while the rest of the entry is evaluated;
+// the wiring row takes the same download and reports a failed one.
+featureWiring().catch(() => undefined);
