@@ -10,6 +10,7 @@ import { renderCmsComponent } from '#/page_contract/testing';
 import { locator } from '#/platform';
 import { entry, wireEngine } from '../engine_harness';
 import { PageScreen } from '../page/page_screen';
+import { DynamicWidgetBuilder } from './dynamic_widget_builder';
 
 class OrderHolder {
   static made: OrderHolder[] = [];
@@ -80,6 +81,16 @@ describe('feature components in the registry', () => {
     render(<PageScreen pageName="q" widgets={[entry('orders.b')]} extraArgs={{}} />);
     await waitFor(() => expect(shown()).toHaveLength(1));
     expect(loads).toEqual({ a: 1, b: 1, register: 1 });
+  });
+
+  it('preloads the chunks of given keys once; the page laid later takes them and loads nothing again', async () => {
+    await DynamicWidgetBuilder.preload(['orders.a', 'orders.a', 'no.such-key', 'orders.b']);
+    // The feature registers once per process: an earlier test may have done it.
+    const preloaded = { ...loads };
+    expect(preloaded).toMatchObject({ a: 1, b: 1 });
+    render(<PageScreen pageName="p" widgets={[entry('orders.a'), entry('orders.b')]} extraArgs={{}} />);
+    await waitFor(() => expect(shown()).toHaveLength(2));
+    expect(loads).toEqual(preloaded);
   });
 
   it('shares one page-level holder between the components of a page, never between pages', async () => {
