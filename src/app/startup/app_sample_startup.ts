@@ -25,8 +25,10 @@ import {
   SystemInfoHelpers,
 } from '../common_utils';
 import { registerPageEngine } from '../configurations';
+import { rootNavigationLocator } from '../services/navigation/root_navigation_di';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
 import { type FeatureWiring, featureWiring } from './feature_wiring_loader';
+import { FeaturesReady } from './features_ready';
 import { registerBlockA, runModuleLocators } from './hub_registrations';
 import { StartUpContentSync } from './start_up_content_sync';
 
@@ -53,8 +55,9 @@ function devicePlatformName(): string {
 }
 
 /**
- * The app's wiring hub: every service is registered here, lazily, before the root view is built. It only
- * registers; what starts (vendor SDKs, reads) is a step of the start-up table in `start_up.tsx`.
+ * The app's wiring hub: every service is registered here, lazily; the core's and the root view's before
+ * the root view is built, the features' while the splash shows (`FeaturesReady`). It only registers; what
+ * starts (vendor SDKs, reads) is a step of the start-up table in `start_up.tsx`.
  */
 export class AppSampleStartup {
   constructor(
@@ -66,13 +69,8 @@ export class AppSampleStartup {
     await this.appStartUp.initConfiguration(() => this.vexaInterceptor());
     // The older services' `customInterceptor` is the one of the app back end's shared client, registered
     // under `APIInterceptor` by the core wiring.
-    const log = (message: string, error: unknown) => locator.get(Logger).e(message, error);
-    const features = await this.loadFeatures();
-    features.liveActivitiesLocator();
-    runModuleLocators(features.moduleLocators, log);
     registerBlockA();
     locator.registerLazySingleton(BroadcastReceiver, () => new BroadcastReceiver());
-    await features.provideStoreDataDI();
     // Building it starts the remote configuration's set-up: the start-up table does that, not the hub.
     locator.registerLazySingleton(
       FeatureFlagManager,
@@ -108,8 +106,19 @@ export class AppSampleStartup {
       IsClarityEnabledUseCase,
       () => new IsClarityEnabledUseCase(locator.get(GetAppConfigUseCase)),
     );
-    features.registerPorts();
+    rootNavigationLocator();
+    // The features' registrations come with their own chunk; the root view does not wait for them.
+    locator.registerSingleton(FeaturesReady, new FeaturesReady(this.registerFeatures()));
+  }
 
+  /** The features' locators, the tracking repository and the shell's feature navigation, once loaded. */
+  private async registerFeatures(): Promise<void> {
+    const log = (message: string, error: unknown) => locator.get(Logger).e(message, error);
+    const features = await this.loadFeatures();
+    features.liveActivitiesLocator();
+    runModuleLocators(features.moduleLocators, log);
+    await features.provideStoreDataDI();
+    features.registerPorts();
     const isProduction = (await new Environment().getEnvironment()) === EnvironmentType.production;
     features.registerTracking(isProduction);
     runModuleLocators(features.lateModuleLocators, log);

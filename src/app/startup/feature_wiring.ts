@@ -1,7 +1,7 @@
 import { PendingDeeplinks, registerAddressModule } from '#/address_module';
 import { AdjustTrackingDestinationFactory } from '#/adjust_tracking_integration';
 import { EnvVariables, GetAppLanguageUseCase, GetUserIdUseCase, SharedPreferencesAdapter } from '#/app_core';
-import { BrazeManager, BrazeTrackingDestinationFactory } from '#/braze_tracking_integration';
+import { BrazeTrackingDestinationFactory } from '#/braze_tracking_integration';
 import { GetCartDetailsUseCase, initCartLocator } from '#/cart';
 import {
   Clevertap,
@@ -12,11 +12,7 @@ import { translate, whatsappSettingLocator } from '#/core_utils_module';
 import { FirebaseTrackingDestinationFactory } from '#/firebase_tracking_integration';
 import { locator } from '#/platform';
 import { RemoteConfigLocator } from '#/product_experiences';
-import {
-  RudderStack,
-  RudderStackManager,
-  RudderTrackingDestinationFactory,
-} from '#/rudder_tracking_integration';
+import { RudderStack, RudderTrackingDestinationFactory } from '#/rudder_tracking_integration';
 import { segmentsLocator } from '#/segments';
 import { provideStoreDataDI } from '#/store_data_module';
 import {
@@ -35,12 +31,10 @@ import { shellNavigationLocator } from '../services/navigation/shell_navigation_
 import { type ModuleLocator, UuidLocator } from './hub_registrations';
 
 export {
-  BrazeManager,
   Clevertap,
   Deeplink,
   provideStoreDataDI,
   RudderStack,
-  RudderStackManager,
   setupPushNotification,
   shellNavigationLocator,
 };

@@ -12,8 +12,10 @@ import {
   LoggingService,
   ServiceManager,
 } from '#/app_core';
+import { BrazeManager } from '#/braze_tracking_integration';
 import { ScreenUtil } from '#/core_utils_module';
 import { BrowserDeviceInfo, DeviceInfoService, locator, settleWithin } from '#/platform';
+import { RudderStackManager } from '#/rudder_tracking_integration';
 import { GetProductExperienceUseCase } from '#/strapi_manager';
 import { ClarityManager, startSessionRecording } from '#/tracking_core';
 import { Environment, EnvironmentType, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
@@ -27,6 +29,7 @@ import { AppSampleStartup } from './app_sample_startup';
 import { IsClarityEnabledUseCase } from './config_switch_use_cases';
 import { EnvVariablesLoader, type EnvVariablesLoaderOptions } from './env_variables_loader';
 import { featureWiring } from './feature_wiring_loader';
+import { whenFeaturesRegistered } from './features_ready';
 import { determineFlavor, FlavorConfig } from './flavor_config';
 import { stackOf, type ZoneErrorHandler } from './guarded_zone';
 import { StartUpContentSync } from './start_up_content_sync';
@@ -63,6 +66,9 @@ export interface StartUpContext {
   sessionRecordingSwitch?: Promise<boolean | null>;
   /** The stored preferences and delivery address, read beside the other start-up reads. */
   storedPreferences?: Promise<void>;
+  /** The CMS page map and the app language, read beside the other start-up reads. */
+  pageMap?: Promise<void>;
+  language?: Promise<'ar' | 'en'>;
 }
 
 const logger = () => locator.get(Logger);
@@ -107,11 +113,27 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     onFailure: 'stop',
     run: () => new AppSampleStartup(AppStartUp.instance).initConfiguration(),
   },
+  // The features register while the splash shows; what needs them waits for this (its failure is reported).
+  { name: 'feature wiring', background: true, run: () => whenFeaturesRegistered() },
+  {
+    name: 'page map and language reads',
+    background: true,
+    run: (context) => {
+      context.pageMap = readPageMap();
+      // "?lang=" on the address wins for this start (a shared link in a language); else the stored one.
+      context.language = chooseLanguage(context.options.search ?? globalThis.location?.search ?? '');
+      // Failures are the rows' that wait for these reads.
+      return Promise.all([context.pageMap, context.language.catch(() => undefined)]);
+    },
+  },
   // Links from outside wait in their slots until the main screen and the address bar replay them.
   {
     name: 'deep links',
     background: true,
-    run: async () => locator.get((await featureWiring()).Deeplink).init(),
+    run: async () => {
+      await whenFeaturesRegistered();
+      return locator.get((await featureWiring()).Deeplink).init();
+    },
   },
   {
     name: 'view kit',
@@ -144,7 +166,14 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     run: () => CrashlyticsManager.configure(createCrashReporter(EnvVariables.get('SENTRY_DSN'), logger())),
   },
   // The start's CMS content sync: its version call overlaps the rest of the start; the first page waits on it.
-  { name: 'content sync', background: true, run: () => locator.get(StartUpContentSync).start() },
+  {
+    name: 'content sync',
+    background: true,
+    run: async () => {
+      await whenFeaturesRegistered();
+      return locator.get(StartUpContentSync).start();
+    },
+  },
   {
     name: 'session recording switch',
     background: true,
@@ -160,6 +189,16 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
       context.storedPreferences = AppPreferencesHandler.instance.appInit();
       // A failure is the "preferences and locale" row's, which waits for this read.
       return context.storedPreferences.catch(() => undefined);
+    },
+  },
+  {
+    // The stored delivery address is the address feature's: read again once it is registered.
+    name: 'delivery address',
+    background: true,
+    run: async (context) => {
+      await context.storedPreferences?.catch(() => undefined);
+      await whenFeaturesRegistered();
+      await AppPreferencesHandler.instance.getDeliveryAddress();
     },
   },
   { name: 'remote feature flags', background: true, run: () => locator.get(FeatureFlagManager).ready },
@@ -221,8 +260,8 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'analytics client',
     boundMs: START_UP_WAIT_MS,
     onFailure: 'continue',
-    run: async () =>
-      (await featureWiring()).RudderStackManager.instance.initialize(
+    run: () =>
+      RudderStackManager.instance.initialize(
         EnvVariables.get('DATA_PLANE_URL'),
         EnvVariables.get('RUDDER_STACK_TOKEN'),
       ),
@@ -231,7 +270,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'messaging SDK',
     boundMs: START_UP_WAIT_MS,
     onFailure: 'continue',
-    run: async () => (await featureWiring()).BrazeManager.instance.initialize(),
+    run: () => BrazeManager.instance.initialize(),
   },
   {
     name: 'crash reporting',
@@ -244,15 +283,16 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'page map',
     boundMs: PAGE_MAP_WAIT_MS,
     onFailure: 'continue',
-    run: () => readPageMap(),
+    run: (context) => context.pageMap ?? readPageMap(),
   },
   {
-    // "?lang=" on the address wins for this start (a shared link in a language); else the stored one.
     name: 'app language',
     boundMs: START_UP_WAIT_MS,
     onFailure: 'continue',
-    run: ({ options }) =>
-      chooseLanguage(options.search ?? globalThis.location?.search ?? '').then(applyLanguage),
+    run: (context) =>
+      (context.language ?? chooseLanguage(context.options.search ?? globalThis.location?.search ?? '')).then(
+        applyLanguage,
+      ),
   },
   {
     name: 'session recording',

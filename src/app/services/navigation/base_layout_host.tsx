@@ -1,9 +1,17 @@
 import type { ReactNode } from 'react';
 import { BaseLayout, type BaseLayoutProps } from '../../configurations';
+import { AfterFeatures } from '../../startup/features_ready';
 
 export type { BaseLayoutProps };
 
-/** A `BaseLayout` of a page with the given options: every page the navigation opens is one. */
+/**
+ * A `BaseLayout` of a page with the given options: every page the navigation opens is one. A page opened
+ * by the address at start is built once the features it shows are registered.
+ */
 export function baseLayout(props: BaseLayoutProps): ReactNode {
-  return <BaseLayout {...props} />;
+  return (
+    <AfterFeatures>
+      <BaseLayout {...props} />
+    </AfterFeatures>
+  );
 }

@@ -5,6 +5,7 @@ import { locator, removeBootSplash, useCubitListener } from '#/platform';
 import { trackRudder } from '../../../common_utils';
 import { preloadPages } from '../../../configurations';
 import { baseLayout } from '../../../services/navigation/base_layout_host';
+import { useFeaturesRegistered, whenFeaturesRegistered } from '../../../startup/features_ready';
 import { useOwnedCubit } from '../../use_owned_cubit';
 import styles from '../splash/splash.module.css';
 import { MoveToNextPage, type SplashCubit, type SplashState } from '../splash/splash_cubit';
@@ -45,12 +46,30 @@ export interface MainScreenProps {
   readonly player?: IntroPlayer;
 }
 
+/** The splash's work: its state holder (made once the features are registered) and its one decision. */
+function SplashWork({ make, finished }: { make: () => SplashCubit; finished: boolean }): ReactNode {
+  const cubit = useOwnedCubit(make);
+  const asked = useRef(false);
+  useCubitListener<SplashState>(cubit, (state) => {
+    if (state instanceof MoveToNextPage && state.open) {
+      void locator.maybeGet(ScreenNavigator)?.openSignUp({ closePage: state.link });
+    }
+  });
+  useEffect(() => {
+    if (!finished || asked.current) return;
+    asked.current = true;
+    void cubit.initNavigation();
+  }, [finished, cubit]);
+  return null;
+}
+
 /**
  * The root app's home: the splash, with the CMS page "main_screen" laid beneath it one second in, so the
- * page builds while the animation plays; then the page alone.
+ * page builds while the animation plays; then the page alone. The splash shows before the features are
+ * registered; its work and the page wait for them.
  */
 export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): ReactNode {
-  const cubit = useOwnedCubit(makeCubit ?? (() => locator.get(SplashCubitFactory).create()));
+  const features = useFeaturesRegistered();
   const [ready, setReady] = useState(false);
   const [pageLaid, setPageLaid] = useState(false);
   const tracked = useRef(false);
@@ -59,23 +78,24 @@ export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): React
   useLayoutEffect(() => removeBootSplash(), []);
   // The page laid beneath the splash a second from now, and the home tab's page while no store is chosen:
   // their chunks load during that second, so the page draws as soon as it is laid.
-  useEffect(() => void preloadPages(FIRST_PAGES), []);
+  useEffect(() => {
+    void whenFeaturesRegistered().then(
+      () => preloadPages(FIRST_PAGES),
+      () => undefined,
+    );
+  }, []);
   useEffect(() => {
     if (!tracked.current) {
       tracked.current = true;
       trackRudder('Splash Screen Viewed');
     }
   }, []);
-
-  useCubitListener<SplashState>(cubit, (state) => {
-    if (state instanceof MoveToNextPage && state.open) {
-      void locator.maybeGet(ScreenNavigator)?.openSignUp({ closePage: state.link });
-    }
-  });
+  // A start whose features could not be wired shows the app's failure view.
+  if (features instanceof Error) throw features;
 
   const background = (locator.maybeGet(ThemeManager) ?? ThemeManager.instance).backgroundColor.toCss();
   const children: ReactNode[] = [];
-  if (pageLaid) {
+  if (pageLaid && features) {
     children.push(
       <div key="page" className={styles.layer}>
         {baseLayout({
@@ -94,11 +114,15 @@ export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): React
       ready={ready}
       player={player}
       onLoadPage={() => setPageLaid(true)}
-      onFinished={() => {
-        setReady(true);
-        void cubit.initNavigation();
-      }}
+      onFinished={() => setReady(true)}
     />,
   );
-  return <div className={styles.stack}>{children}</div>;
+  return (
+    <div className={styles.stack}>
+      {children}
+      {features && (
+        <SplashWork make={makeCubit ?? (() => locator.get(SplashCubitFactory).create())} finished={ready} />
+      )}
+    </div>
+  );
 }

@@ -1,0 +1,42 @@
+import { AppConfig, GetLanguageUseCase, LocalizationManager } from '#/app_core';
+import { ScreenNavigator } from '#/core_utils_module';
+import { locator } from '#/platform';
+import { GetAppConfigUseCase } from '#/strapi_manager';
+import { PageEngineNavigation } from '../../configurations';
+import { BaseApp } from '../../home/base_app';
+import { navigationLocator } from '../../startup/navigation_locator';
+import { SplashCubitFactory } from '../../UI/screen/main_screen/splash_cubit_factory';
+import { OpenLoginAfterSplashUseCase } from '../../UI/screen/splash/splash_cubit';
+import { SyncConfigUseCase } from '../../UI/screen/splash/sync_config_use_case';
+import { AppPageEngineNavigation } from './default_screen_navigator';
+import { NavigationService } from './navigation_service';
+import { NavigatorKeys } from './navigator_keys';
+
+/** The navigation service of the main locator: the same object as the navigation locator's. */
+export const mainNavigationService = (): NavigationService =>
+  navigationLocator.instanceOf(
+    NavigationService,
+    () => new NavigationService(NavigatorKeys.navigatorKeyMain),
+  );
+
+/** The shell's registrations the root view needs: the navigation interface, the splash, the page engine's. */
+export function rootNavigationLocator(): void {
+  locator.registerLazySingleton(ScreenNavigator, mainNavigationService);
+  locator.registerLazySingleton(
+    OpenLoginAfterSplashUseCase,
+    () => new OpenLoginAfterSplashUseCase(locator.get(GetAppConfigUseCase)),
+  );
+  locator.registerLazySingleton(
+    SyncConfigUseCase,
+    () =>
+      new SyncConfigUseCase(
+        locator.get(GetAppConfigUseCase),
+        locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance,
+        locator.get(GetLanguageUseCase),
+        AppConfig.instance,
+        BaseApp.updateLocale,
+      ),
+  );
+  locator.registerLazySingleton(SplashCubitFactory, () => new SplashCubitFactory());
+  locator.registerLazySingleton(PageEngineNavigation, () => new AppPageEngineNavigation());
+}
