@@ -15,7 +15,7 @@ import {
 import { generateRoute } from '../services/navigation/named_routes';
 import { NavigatorKeys } from '../services/navigation/navigator_keys';
 import { slideUpRoute } from '../services/navigation/page_routes';
-import { whenFeaturesRegistered } from '../startup/features_ready';
+import { whenFirstPageReady } from '../startup/first_page_ready';
 import { MainScreen } from '../UI/screen/main_screen/main_screen';
 import styles from './base_app.module.css';
 import { ConnectivityNotices } from './connectivity_notices';
@@ -108,7 +108,7 @@ export function BaseApp({ home }: BaseAppProps) {
   useEffect(() => {
     const request = pageRequestOf(globalThis.location?.search ?? '');
     if (!request) return;
-    void whenFeaturesRegistered().then(
+    void whenFirstPageReady().then(
       () => {
         const navigation = locator.maybeGet(ScreenNavigator);
         if (request.asSheet) void navigation?.openBottomSheet(request.extraArgs, request.pageName);

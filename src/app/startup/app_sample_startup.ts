@@ -28,7 +28,7 @@ import { registerPageEngine } from '../configurations';
 import { rootNavigationLocator } from '../services/navigation/root_navigation_di';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
 import { type FeatureWiring, featureWiring } from './feature_wiring_loader';
-import { FeaturesReady } from './features_ready';
+import { FirstPageReady } from './first_page_ready';
 import { registerBlockA, runModuleLocators } from './hub_registrations';
 import { StartUpContentSync } from './start_up_content_sync';
 
@@ -56,7 +56,7 @@ function devicePlatformName(): string {
 
 /**
  * The app's wiring hub: every service is registered here, lazily; the core's and the root view's before
- * the root view is built, the features' while the splash shows (`FeaturesReady`). It only registers; what
+ * the root view is built, the features' while the splash shows (`FirstPageReady`). It only registers; what
  * starts (vendor SDKs, reads) is a step of the start-up table in `start_up.tsx`.
  */
 export class AppSampleStartup {
@@ -108,7 +108,7 @@ export class AppSampleStartup {
     );
     rootNavigationLocator();
     // The features' registrations come with their own chunk; the root view does not wait for them.
-    locator.registerSingleton(FeaturesReady, new FeaturesReady(this.registerFeatures()));
+    locator.registerSingleton(FirstPageReady, new FirstPageReady(this.registerFeatures()));
   }
 
   /** The features' locators, the tracking repository and the shell's feature navigation, once loaded. */

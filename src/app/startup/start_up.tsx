@@ -19,17 +19,18 @@ import { RudderStackManager } from '#/rudder_tracking_integration';
 import { GetProductExperienceUseCase } from '#/strapi_manager';
 import { ClarityManager, startSessionRecording } from '#/tracking_core';
 import { Environment, EnvironmentType, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
-import { DynamicWidgetBuilder, PAGE_MAP_WAIT_MS, readPageMap } from '../configurations';
+import { DynamicWidgetBuilder, preloadPages, readPageMap } from '../configurations';
 import { BaseApp } from '../home/base_app';
 import { SelectedLanguage } from '../home/selected_language';
 import { applyLanguage, chooseLanguage } from '../home/start_language';
 import { provideNavigationLocator } from '../services/navigation/navigation_di';
+import { FIRST_PAGES } from '../UI/screen/main_screen/main_screen';
 import { AppErrorBoundary } from './app_failure_view';
 import { AppSampleStartup } from './app_sample_startup';
 import { IsClarityEnabledUseCase } from './config_switch_use_cases';
 import { EnvVariablesLoader, type EnvVariablesLoaderOptions } from './env_variables_loader';
 import { featureWiring } from './feature_wiring_loader';
-import { whenFeaturesRegistered } from './features_ready';
+import { FirstPageReady, whenFirstPageReady } from './first_page_ready';
 import { determineFlavor, FlavorConfig } from './flavor_config';
 import { stackOf, type ZoneErrorHandler } from './guarded_zone';
 import { StartUpContentSync } from './start_up_content_sync';
@@ -68,7 +69,7 @@ export interface StartUpContext {
   storedPreferences?: Promise<void>;
   /** The CMS page map and the app language, read beside the other start-up reads. */
   pageMap?: Promise<void>;
-  language?: Promise<'ar' | 'en'>;
+  language?: Promise<void>;
 }
 
 const logger = () => locator.get(Logger);
@@ -114,16 +115,25 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     run: () => new AppSampleStartup(AppStartUp.instance).initConfiguration(),
   },
   // The features register while the splash shows; what needs them waits for this (its failure is reported).
-  { name: 'feature wiring', background: true, run: () => whenFeaturesRegistered() },
+  { name: 'feature wiring', background: true, run: () => whenFirstPageReady() },
   {
-    name: 'page map and language reads',
+    // Read beside the rest of the start; the first page (laid a second after the splash shows) waits for
+    // both. Synchronous page lookups (a tab's template page, a sheet's height) read this map.
+    name: 'page map and language',
     background: true,
     run: (context) => {
       context.pageMap = readPageMap();
       // "?lang=" on the address wins for this start (a shared link in a language); else the stored one.
-      context.language = chooseLanguage(context.options.search ?? globalThis.location?.search ?? '');
-      // Failures are the rows' that wait for these reads.
-      return Promise.all([context.pageMap, context.language.catch(() => undefined)]);
+      context.language = settleWithin(
+        chooseLanguage(context.options.search ?? globalThis.location?.search ?? '').then(applyLanguage),
+        START_UP_WAIT_MS,
+        undefined,
+      );
+      // The first pages' chunks download as soon as the map names their components.
+      void context.pageMap.then(() => preloadPages(FIRST_PAGES, { register: false }));
+      const both = Promise.all([context.pageMap, context.language]);
+      FirstPageReady.waitAlsoFor(both.catch(() => undefined));
+      return both;
     },
   },
   // Links from outside wait in their slots until the main screen and the address bar replay them.
@@ -131,7 +141,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'deep links',
     background: true,
     run: async () => {
-      await whenFeaturesRegistered();
+      await whenFirstPageReady();
       return locator.get((await featureWiring()).Deeplink).init();
     },
   },
@@ -170,7 +180,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'content sync',
     background: true,
     run: async () => {
-      await whenFeaturesRegistered();
+      await whenFirstPageReady();
       return locator.get(StartUpContentSync).start();
     },
   },
@@ -197,7 +207,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     background: true,
     run: async (context) => {
       await context.storedPreferences?.catch(() => undefined);
-      await whenFeaturesRegistered();
+      await whenFirstPageReady();
       await AppPreferencesHandler.instance.getDeliveryAddress();
     },
   },
@@ -277,22 +287,6 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     boundMs: START_UP_WAIT_MS,
     onFailure: 'continue',
     run: () => new CrashlyticsManager(logger()).setupFirebaseCrashlytics(),
-  },
-  {
-    // Synchronous page lookups (a tab's template page, a sheet's height) read the map the first page needs.
-    name: 'page map',
-    boundMs: PAGE_MAP_WAIT_MS,
-    onFailure: 'continue',
-    run: (context) => context.pageMap ?? readPageMap(),
-  },
-  {
-    name: 'app language',
-    boundMs: START_UP_WAIT_MS,
-    onFailure: 'continue',
-    run: (context) =>
-      (context.language ?? chooseLanguage(context.options.search ?? globalThis.location?.search ?? '')).then(
-        applyLanguage,
-      ),
   },
   {
     name: 'session recording',

@@ -29,6 +29,8 @@ type RegistryEntry =
       readonly view: LazyExoticComponent<ComponentType<BuiltViewProps>>;
       /** Loads the chunk (and registers its feature) ahead of the first build, which then takes it. */
       readonly preload: () => Promise<void>;
+      /** Only downloads the chunk: the feature registers with the first build. */
+      readonly fetch: () => Promise<void>;
     };
 
 class WrongResultError extends Error {
@@ -92,6 +94,11 @@ function lazyEntry(feature: FeatureRegistration, key: string): RegistryEntry {
         () => undefined,
         () => undefined,
       ),
+    fetch: () =>
+      load().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }
 
@@ -136,16 +143,17 @@ export class DynamicWidgetBuilder {
   }
 
   /**
-   * Loads the chunks of these keys ahead of their first build, so a page laid later draws at once. A
-   * key without a lazy builder, or a chunk that fails, is skipped: the build itself shows the failure.
+   * Loads the chunks of these keys ahead of their first build, so a page laid later draws at once; with
+   * `register` false they are only downloaded (before the features' services exist). A key without a lazy
+   * builder, or a chunk that fails, is skipped: the build itself shows the failure.
    */
-  static preload(keys: Iterable<string>): Promise<void> {
+  static preload(keys: Iterable<string>, { register = true } = {}): Promise<void> {
     const table = DynamicWidgetBuilder.table;
     if (table === null) return Promise.resolve();
     const loads: Promise<void>[] = [];
     for (const key of new Set(keys)) {
       const entry = table.get(key);
-      if (entry?.kind === 'lazy') loads.push(entry.preload());
+      if (entry?.kind === 'lazy') loads.push(register ? entry.preload() : entry.fetch());
     }
     return Promise.all(loads).then(() => undefined);
   }

@@ -20,7 +20,10 @@ export function componentKeysOf(pageNames: readonly string[]): string[] {
   return keys;
 }
 
-/** Loads the component chunks of these pages ahead of the pages themselves; never fails. */
-export function preloadPages(pageNames: readonly string[]): Promise<void> {
-  return DynamicWidgetBuilder.preload(componentKeysOf(pageNames)).catch(() => undefined);
+/**
+ * Loads the component chunks of these pages ahead of the pages themselves (only downloads them with
+ * `register` false); never fails.
+ */
+export function preloadPages(pageNames: readonly string[], options?: { register?: boolean }): Promise<void> {
+  return DynamicWidgetBuilder.preload(componentKeysOf(pageNames), options).catch(() => undefined);
 }

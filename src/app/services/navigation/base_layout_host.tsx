@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BaseLayout, type BaseLayoutProps } from '../../configurations';
-import { AfterFeatures } from '../../startup/features_ready';
+import { AfterFirstPageReady } from '../../startup/first_page_ready';
 
 export type { BaseLayoutProps };
 
@@ -10,8 +10,8 @@ export type { BaseLayoutProps };
  */
 export function baseLayout(props: BaseLayoutProps): ReactNode {
   return (
-    <AfterFeatures>
+    <AfterFirstPageReady>
       <BaseLayout {...props} />
-    </AfterFeatures>
+    </AfterFirstPageReady>
   );
 }

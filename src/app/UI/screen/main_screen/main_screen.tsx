@@ -5,7 +5,7 @@ import { locator, removeBootSplash, useCubitListener } from '#/platform';
 import { trackRudder } from '../../../common_utils';
 import { preloadPages } from '../../../configurations';
 import { baseLayout } from '../../../services/navigation/base_layout_host';
-import { useFeaturesRegistered, whenFeaturesRegistered } from '../../../startup/features_ready';
+import { useFirstPageReady, whenFirstPageReady } from '../../../startup/first_page_ready';
 import { useOwnedCubit } from '../../use_owned_cubit';
 import styles from '../splash/splash.module.css';
 import { MoveToNextPage, type SplashCubit, type SplashState } from '../splash/splash_cubit';
@@ -14,7 +14,8 @@ import { SplashCubitFactory } from './splash_cubit_factory';
 
 export const SPLASH_FADE_MS = 450;
 
-const FIRST_PAGES = ['main_screen', 'vote_page'] as const;
+/** The page laid beneath the splash and the home tab's page while no store is chosen. */
+export const FIRST_PAGES = ['main_screen', 'vote_page'] as const;
 
 function SplashSwitcher({
   ready,
@@ -69,17 +70,17 @@ function SplashWork({ make, finished }: { make: () => SplashCubit; finished: boo
  * registered; its work and the page wait for them.
  */
 export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): ReactNode {
-  const features = useFeaturesRegistered();
+  const features = useFirstPageReady();
   const [ready, setReady] = useState(false);
   const [pageLaid, setPageLaid] = useState(false);
   const tracked = useRef(false);
 
   // The page's own splash (drawn before any script) gives way to this one, which looks the same.
   useLayoutEffect(() => removeBootSplash(), []);
-  // The page laid beneath the splash a second from now, and the home tab's page while no store is chosen:
-  // their chunks load during that second, so the page draws as soon as it is laid.
+  // The first pages' chunks (downloaded since the page map was read) register their features during the
+  // splash's second, so the page draws as soon as it is laid.
   useEffect(() => {
-    void whenFeaturesRegistered().then(
+    void whenFirstPageReady().then(
       () => preloadPages(FIRST_PAGES),
       () => undefined,
     );
