@@ -1,4 +1,11 @@
-import { PendingDeeplinks, registerAddressModule } from '#/address_module';
+import { firstValueFrom } from 'rxjs';
+import {
+  FetchNearestAddressesDataUseCase,
+  GetActiveAddressUseCase,
+  PendingDeeplinks,
+  registerAddressModule,
+  SetOpenNewAddressAutomaticallyUseCase,
+} from '#/address_module';
 import { AdjustTrackingDestinationFactory } from '#/adjust_tracking_integration';
 import { EnvVariables, GetAppLanguageUseCase, GetUserIdUseCase, SharedPreferencesAdapter } from '#/app_core';
 import { BrazeTrackingDestinationFactory } from '#/braze_tracking_integration';
@@ -28,6 +35,7 @@ import { Deeplink } from '../deeplink/deeplink';
 import { deeplinkLocator } from '../deeplink/deeplink_di';
 import { pushLocator, setupPushNotification } from '../push/push_di';
 import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
+import { SplashFeatureTasks } from '../UI/screen/main_screen/splash_cubit_factory';
 import { type ModuleLocator, UuidLocator } from './hub_registrations';
 
 export {
@@ -93,7 +101,23 @@ export const lateModuleLocators: readonly ModuleLocator[] = [
   ['UuidLocator', () => UuidLocator.init()],
 ];
 
+/** The address feature's part of the splash: the nearest saved address, and whether one is active. */
+class AddressSplashTasks extends SplashFeatureTasks {
+  tasks() {
+    return {
+      fetchNearestAddresses: locator.get(FetchNearestAddressesDataUseCase),
+      hasActiveAddress: {
+        call: async () => (await firstValueFrom(locator.get(GetActiveAddressUseCase).call())) !== null,
+      },
+      setOpenNewAddressAutomatically: {
+        call: async (value: boolean) => locator.get(SetOpenNewAddressAutomaticallyUseCase).call(value),
+      },
+    };
+  }
+}
+
 export function registerPorts(): void {
+  locator.registerLazySingleton(SplashFeatureTasks, () => new AddressSplashTasks());
   locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
   connectPageEnginePorts();
 }

@@ -7,6 +7,11 @@ import { StartUpContentSync } from '../../../startup/start_up_content_sync';
 import { OpenLoginAfterSplashUseCase, SplashCubit, type SplashDependencies } from '../splash/splash_cubit';
 import { SyncConfigUseCase } from '../splash/sync_config_use_case';
 
+/** The splash work of the features (nearest address, the active-address check), registered with them. */
+export abstract class SplashFeatureTasks {
+  abstract tasks(): Partial<SplashDependencies>;
+}
+
 /**
  * Builds the splash state holder from the locator. The address, cart and club features add their
  * splash work (nearest address, created-order cart, club preload) when they register it here.
@@ -31,6 +36,7 @@ export class SplashCubitFactory {
       storeCtIdentity: locator.maybeGet(StoreCtIdentityUseCase) ?? null,
       hasActiveAddress: null,
       setOpenNewAddressAutomatically: null,
+      ...(locator.maybeGet(SplashFeatureTasks)?.tasks() ?? {}),
       ...this.extra,
     });
   }

@@ -1,0 +1,28 @@
+import { IsLoggedInUseCase } from '#/app_core';
+import { locator } from '#/platform';
+import { FetchApiVersionUseCase } from '#/strapi_manager';
+import { OpenLoginAfterSplashUseCase } from '../splash/splash_cubit';
+import { SyncConfigUseCase } from '../splash/sync_config_use_case';
+import { SplashCubitFactory, SplashFeatureTasks } from './splash_cubit_factory';
+
+const task = () => ({ call: vi.fn(async () => undefined) });
+
+describe('SplashCubitFactory', () => {
+  it("starts the features' splash work and asks them whether an address is active", async () => {
+    const nearest = task();
+    const hasActiveAddress = { call: vi.fn(async () => true) };
+    locator.registerSingleton(SyncConfigUseCase, task() as never);
+    locator.registerSingleton(FetchApiVersionUseCase, task() as never);
+    locator.registerSingleton(IsLoggedInUseCase, { call: async () => false } as never);
+    locator.registerSingleton(OpenLoginAfterSplashUseCase, { call: async () => true } as never);
+    locator.registerSingleton(SplashFeatureTasks, {
+      tasks: () => ({ fetchNearestAddresses: nearest, hasActiveAddress }),
+    });
+    const cubit = new SplashCubitFactory().create();
+    await vi.waitFor(() => expect(nearest.call).toHaveBeenCalledOnce());
+    // A guest with an active address is not sent to sign-up.
+    expect(await cubit.openLoginAfterSplash()).toEqual({ open: false, link: null });
+    expect(hasActiveAddress.call).toHaveBeenCalledOnce();
+    cubit.close();
+  });
+});
