@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { locator } from '#/platform';
+import { AfterFirstPageReady, FirstPageReady, whenFirstPageReady } from './first_page_ready';
+
+class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <p>failed: {this.state.error.message}</p> : this.props.children;
+  }
+}
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((a, b) => {
+    resolve = a;
+    reject = b;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('FirstPageReady', () => {
+  it('shows the page once the features and every read it also waits for are done', async () => {
+    const features = deferred();
+    const read = deferred();
+    locator.registerSingleton(FirstPageReady, new FirstPageReady(features.promise));
+    FirstPageReady.waitAlsoFor(read.promise);
+    render(<AfterFirstPageReady>{<p>page</p>}</AfterFirstPageReady>);
+    expect(screen.queryByText('page')).toBeNull();
+    await act(async () => features.resolve());
+    expect(screen.queryByText('page')).toBeNull();
+    await act(async () => read.resolve());
+    expect(screen.getByText('page')).toBeTruthy();
+  });
+
+  it('gives the failure of its preparation to the error boundary', async () => {
+    const features = deferred();
+    locator.registerSingleton(FirstPageReady, new FirstPageReady(features.promise));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <Boundary>
+        <AfterFirstPageReady>{<p>page</p>}</AfterFirstPageReady>
+      </Boundary>,
+    );
+    await act(async () => features.reject(new Error('chunk missing')));
+    expect(screen.getByText('failed: chunk missing')).toBeTruthy();
+  });
+
+  it('is ready at once where no start prepares the first page', async () => {
+    await expect(whenFirstPageReady()).resolves.toBeUndefined();
+  });
+});
