@@ -4,11 +4,11 @@ import { locator } from '#/platform';
 import { AfterFirstPageReady, FirstPageReady, whenFirstPageReady } from './first_page_ready';
 
 class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
-  state = { error: null as Error | null };
+  override state = { error: null as Error | null };
   static getDerivedStateFromError(error: Error) {
     return { error };
   }
-  render() {
+  override render() {
     return this.state.error ? <p>failed: {this.state.error.message}</p> : this.props.children;
   }
 }
