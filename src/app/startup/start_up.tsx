@@ -288,11 +288,11 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     onFailure: 'continue',
     run: () => new CrashlyticsManager(logger()).setupFirebaseCrashlytics(),
   },
+  // Its two reads (the CMS switch, the user id) are bounded each; the root view does not wait for them, so a
+  // slow configuration read cannot hold the splash back. Recording observes the page from its start on.
   {
     name: 'session recording',
-    // Its own two reads are bounded each; the row's bound covers both.
-    boundMs: 3 * START_UP_WAIT_MS,
-    onFailure: 'continue',
+    background: true,
     run: (context) => startSessionRecordingWhenOn(logger(), context.sessionRecordingSwitch),
   },
 ];
