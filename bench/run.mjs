@@ -167,7 +167,25 @@ async function measureOnce(browser, url, profile) {
       const { requests, bytes } = await traffic.settled();
       // Content is drawn no earlier than the page's first paint.
       const content = Math.max(times.content, times.fcp);
-      starts.push({ fcp: times.fcp, content, net: content - hold, requests, bytes, steps });
+      // All the script that arrived before the content was drawn: the entry and every chunk the start
+      // and the first page loaded (the first-load figure above counts the entry and its static imports).
+      const scriptBeforeContent = await page.evaluate(
+        (until) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= until)
+            .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+        content,
+      );
+      starts.push({
+        fcp: times.fcp,
+        content,
+        net: content - hold,
+        requests,
+        bytes,
+        steps,
+        scriptBeforeContent,
+      });
     }
     return starts;
   } finally {
@@ -185,6 +203,7 @@ async function measurePage(browser, url, profile) {
     net: pick(0, 'net'),
     bytes: pick(0, 'bytes'),
     requests: pick(0, 'requests'),
+    scriptBeforeContent: pick(0, 'scriptBeforeContent'),
     second: {
       fcp: pick(1, 'fcp'),
       content: pick(1, 'content'),
@@ -216,6 +235,9 @@ function report(profile, stat, app) {
   console.log(row('  net of the splash hold', stat.net, app.net, ms));
   console.log(row('bytes, first start', stat.bytes, app.bytes, kb));
   console.log(row('requests, first start', stat.requests, app.requests, count));
+  console.log(
+    row('script before content, as sent', stat.scriptBeforeContent, app.scriptBeforeContent, kb),
+  );
   console.log(row('first contentful paint, second start', stat.second.fcp, app.second.fcp, ms));
   console.log(row('content drawn, second start', stat.second.content, app.second.content, ms));
   console.log(row('  net of the splash hold', stat.second.net, app.second.net, ms));
