@@ -235,9 +235,7 @@ function report(profile, stat, app) {
   console.log(row('  net of the splash hold', stat.net, app.net, ms));
   console.log(row('bytes, first start', stat.bytes, app.bytes, kb));
   console.log(row('requests, first start', stat.requests, app.requests, count));
-  console.log(
-    row('script before content, as sent', stat.scriptBeforeContent, app.scriptBeforeContent, kb),
-  );
+  console.log(row('script before content, as sent', stat.scriptBeforeContent, app.scriptBeforeContent, kb));
   console.log(row('first contentful paint, second start', stat.second.fcp, app.second.fcp, ms));
   console.log(row('content drawn, second start', stat.second.content, app.second.content, ms));
   console.log(row('  net of the splash hold', stat.second.net, app.second.net, ms));
