@@ -32,9 +32,10 @@ const ENTRY_EFFECTS = /[/\\]src[/\\](main\.tsx|app[/\\]startup[/\\]early_downloa
 const SOURCE = /[/\\]src[/\\].*\.tsx?$/;
 
 /**
- * Our modules only declare (a package door re-exports, a file declares classes and functions): taking one
- * name from a door or a file must not bring every module behind it into the first load. A module that
- * imports a file for its effect (a style sheet) keeps it; the entry's own start is kept.
+ * Our modules are kept for what they export, not for their top-level statements (a door re-exports, a file
+ * declares classes and functions): taking one name from a door must not bring every module behind it into
+ * the first load. A module that is kept still runs all its top-level code. One that imports a file for its
+ * effect (a style sheet) is always kept, and so is the entry's own start.
  */
 function sourceSideEffects(id: string): boolean | undefined {
   if (!SOURCE.test(id)) return undefined;

@@ -4,7 +4,7 @@ import { ProductEventRemoteDataSource, TrackingRepository } from '#/tracking_cor
 import { VexaLiveActivity } from '#/vexa_live_activities';
 import { AppSampleStartup } from './app_sample_startup';
 import { featureWiring } from './feature_wiring_loader';
-import { whenFirstPageReady } from './first_page_ready';
+import { whenFeaturesRegistered } from './first_page_ready';
 import { runModuleLocators } from './hub_registrations';
 
 beforeEach(() => {
@@ -17,7 +17,7 @@ afterEach(() => locator.reset());
 describe('AppSampleStartup.initConfiguration', () => {
   it('registers services that all resolve, and one tracking repository with the five destinations', async () => {
     await new AppSampleStartup(AppStartUp.instance).initConfiguration();
-    await whenFirstPageReady();
+    await whenFeaturesRegistered();
     const failures: string[] = [];
     for (const [type, name] of locator.registeredTypes()) {
       try {
@@ -76,7 +76,7 @@ describe('AppSampleStartup.initConfiguration', () => {
     }));
     const errors = vi.spyOn(Logger.prototype, 'e').mockImplementation(() => {});
     await hub.initConfiguration();
-    await whenFirstPageReady();
+    await whenFeaturesRegistered();
     expect(errors).toHaveBeenCalledWith(
       'The locator "broken" failed; starting without it',
       expect.any(Error),

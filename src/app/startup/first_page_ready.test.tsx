@@ -1,7 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { locator } from '#/platform';
-import { AfterFirstPageReady, FirstPageReady, whenFirstPageReady } from './first_page_ready';
+import {
+  AfterFirstPageReady,
+  FirstPageReady,
+  whenFeaturesRegistered,
+  whenFirstPageReady,
+} from './first_page_ready';
 
 class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
   override state = { error: null as Error | null };
@@ -32,6 +37,8 @@ describe('FirstPageReady', () => {
     render(<AfterFirstPageReady>{<p>page</p>}</AfterFirstPageReady>);
     expect(screen.queryByText('page')).toBeNull();
     await act(async () => features.resolve());
+    // Work that needs only the features' services goes on; the page still waits for the read.
+    await whenFeaturesRegistered();
     expect(screen.queryByText('page')).toBeNull();
     await act(async () => read.resolve());
     expect(screen.getByText('page')).toBeTruthy();

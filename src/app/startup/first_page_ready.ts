@@ -10,13 +10,18 @@ export class FirstPageReady {
   done = false;
   failure: unknown = null;
 
-  /** Also waits for `work` (a start-up read) from now on. */
+  /** Also waits for `work` (a start-up read) from now on; the features' own promise stays as it was. */
   static waitAlsoFor(work: Promise<unknown>): void {
-    const before = locator.maybeGet(FirstPageReady)?.registered ?? Promise.resolve();
-    locator.replace(FirstPageReady, new FirstPageReady(Promise.all([before, work]).then(() => undefined)));
+    const before = locator.maybeGet(FirstPageReady);
+    const all = Promise.all([before?.registered, work]).then(() => undefined);
+    locator.replace(FirstPageReady, new FirstPageReady(all, before?.features));
   }
 
-  constructor(readonly registered: Promise<void>) {
+  /** `features`: the features' registrations alone, for work that needs their services and no more. */
+  constructor(
+    readonly registered: Promise<void>,
+    readonly features: Promise<void> = registered,
+  ) {
     registered.then(
       () => {
         this.done = true;
@@ -31,6 +36,11 @@ export class FirstPageReady {
 /** Resolves once the first page can be built; at once where no start prepares it (tests). */
 export function whenFirstPageReady(): Promise<void> {
   return locator.maybeGet(FirstPageReady)?.registered ?? Promise.resolve();
+}
+
+/** Resolves once the features are registered (the page map and language may still be read). */
+export function whenFeaturesRegistered(): Promise<void> {
+  return locator.maybeGet(FirstPageReady)?.features ?? Promise.resolve();
 }
 
 /** Whether the first page can be built: false while not yet, an error when its preparation failed. */

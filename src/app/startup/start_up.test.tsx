@@ -13,7 +13,7 @@ import { type GetAppConfigUseCase, GetProductExperienceUseCase } from '#/strapi_
 import { ClarityManager, TrackingRepository } from '#/tracking_core';
 import { EnvironmentType } from '../common_utils';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
-import { whenFirstPageReady } from './first_page_ready';
+import { whenFeaturesRegistered } from './first_page_ready';
 import { FlavorConfig } from './flavor_config';
 import { START_UP_WAIT_MS, startSessionRecordingWhenOn, startUp } from './start_up';
 
@@ -111,7 +111,7 @@ describe('startUp', () => {
     });
     expect(view).toBe(root);
     // The features register while the splash shows.
-    await whenFirstPageReady();
+    await whenFeaturesRegistered();
     expect(experiences).toHaveBeenCalledOnce();
     expect(ServiceManager.get().baseUrl).toBe('https://sa.example');
     expect(FlavorConfig.instance?.flavor).toBe('production');

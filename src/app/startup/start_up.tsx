@@ -30,7 +30,7 @@ import { AppSampleStartup } from './app_sample_startup';
 import { IsClarityEnabledUseCase } from './config_switch_use_cases';
 import { EnvVariablesLoader, type EnvVariablesLoaderOptions } from './env_variables_loader';
 import { featureWiring } from './feature_wiring_loader';
-import { FirstPageReady, whenFirstPageReady } from './first_page_ready';
+import { FirstPageReady, whenFeaturesRegistered, whenFirstPageReady } from './first_page_ready';
 import { determineFlavor, FlavorConfig } from './flavor_config';
 import { stackOf, type ZoneErrorHandler } from './guarded_zone';
 import { StartUpContentSync } from './start_up_content_sync';
@@ -114,8 +114,9 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     onFailure: 'stop',
     run: () => new AppSampleStartup(AppStartUp.instance).initConfiguration(),
   },
-  // The features register while the splash shows; what needs them waits for this (its failure is reported).
-  { name: 'feature wiring', background: true, run: () => whenFirstPageReady() },
+  // The features register while the splash shows; what needs their services waits for this (its failure is
+  // reported); the first page also waits for the page map and the language.
+  { name: 'feature wiring', background: true, run: () => whenFeaturesRegistered() },
   {
     // Read beside the rest of the start; the first page (laid a second after the splash shows) waits for
     // both. Synchronous page lookups (a tab's template page, a sheet's height) read this map.
@@ -180,7 +181,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'content sync',
     background: true,
     run: async () => {
-      await whenFirstPageReady();
+      await whenFeaturesRegistered();
       return locator.get(StartUpContentSync).start();
     },
   },
@@ -207,7 +208,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     background: true,
     run: async (context) => {
       await context.storedPreferences?.catch(() => undefined);
-      await whenFirstPageReady();
+      await whenFeaturesRegistered();
       await AppPreferencesHandler.instance.getDeliveryAddress();
     },
   },
