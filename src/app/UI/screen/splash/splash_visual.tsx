@@ -20,7 +20,7 @@ export type IntroPlayer = (
 export const lottieIntroPlayer: IntroPlayer = (container, { onComplete, onFailed }) => {
   let animation: { destroy(): void } | undefined;
   let cancelled = false;
-  import('lottie-web')
+  import('lottie-web/build/player/lottie_light')
     .then(({ default: lottie }) => {
       if (cancelled) return;
       const player = lottie.loadAnimation({

@@ -53,7 +53,7 @@ export function CartIconLottieWidget({ icon, placeholder }: { icon: string; plac
 
   useEffect(() => {
     let cancelled = false;
-    import('lottie-web')
+    import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (cancelled || !container.current) return;
         const animation = lottie.loadAnimation({
