@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { precompress } from './scripts/precompress';
+import { isTrialBuild, startChunks } from './scripts/start_chunks';
 import { startPreloads } from './scripts/start_preloads';
 
 /**
@@ -43,8 +44,15 @@ function sourceSideEffects(id: string): boolean | undefined {
   return /^\s*import\s+['"]/m.test(readFileSync(id, 'utf8'));
 }
 
+const chunks = startChunks({
+  name: 'feature_wiring',
+  root: /[/\\]src[/\\]app[/\\]startup[/\\]feature_wiring\.ts$/,
+  smallBytes: 8 * 1024,
+});
+const trial = isTrialBuild();
+
 export default defineConfig({
-  plugins: [react(), dropUnusedWasm(), startPreloads(), precompress()],
+  plugins: [react(), dropUnusedWasm(), startPreloads(), ...(trial ? [] : [chunks.plugin, precompress()])],
   // Imports between packages go through one alias: '#/network' is src/network/index.ts.
   resolve: {
     alias: [{ find: /^#\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }],
@@ -63,6 +71,13 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       treeshake: { moduleSideEffects: sourceSideEffects },
+      output: trial
+        ? {}
+        : {
+            codeSplitting: {
+              groups: [chunks.group],
+            },
+          },
       // The browser tests' own pages are built beside the app only for them.
       ...(process.env.E2E_PAGES
         ? {
