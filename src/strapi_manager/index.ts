@@ -105,6 +105,7 @@ export {
   fetchBuiltInCopy,
   indexedDbFileTable,
   MemoryStrapiFileTable,
+  openStrapiFilesEarly,
   StrapiFiles,
   type StrapiFileTable,
   StrapiStorage,

@@ -1,5 +1,8 @@
+import { openStrapiFilesEarly } from '#/strapi_manager';
 import { featureWiring } from './feature_wiring_loader';
 
 // The entry imports this first, so the features' chunk downloads while the rest of the entry is evaluated;
 // the wiring row takes the same download and reports a failed one.
 featureWiring().catch(() => undefined);
+// The first page's map is read from the CMS files database: its first open overlaps the evaluation too.
+openStrapiFilesEarly();

@@ -2,7 +2,13 @@ import 'fake-indexeddb/auto';
 import { CapacitorAppDataSourceModel } from './models/capacitor_app_model';
 import { PageModel } from './models/page_model';
 import { StrapiLocalDataSourceImpl } from './strapi_local_data_source';
-import { indexedDbFileTable, MemoryStrapiFileTable, StrapiFiles, StrapiStorageImpl } from './strapi_storage';
+import {
+  indexedDbFileTable,
+  MemoryStrapiFileTable,
+  openStrapiFilesEarly,
+  StrapiFiles,
+  StrapiStorageImpl,
+} from './strapi_storage';
 
 function setUp(builtIn: Record<string, string>) {
   const table = new MemoryStrapiFileTable();
@@ -56,6 +62,21 @@ describe('StrapiStorageImpl fallback order', () => {
     await storage.deleteFile(StrapiFiles.languages);
     expect(await storage.getContent(StrapiFiles.pages)).toBe('[]');
     expect(await storage.getContent(StrapiFiles.languages)).toBe('"built-in"');
+  });
+
+  it('the first table takes the opening started early; a later table opens its own', async () => {
+    const name = `strapi_files_test_${Math.random()}`;
+    const open = vi.spyOn(indexedDB, 'open');
+    openStrapiFilesEarly(name);
+    openStrapiFilesEarly(name);
+    expect(open).toHaveBeenCalledTimes(1);
+    const first = new StrapiStorageImpl(indexedDbFileTable(name), async () => '"built-in"');
+    await first.setContent('[1]', StrapiFiles.pages);
+    expect(open).toHaveBeenCalledTimes(1);
+    const second = new StrapiStorageImpl(indexedDbFileTable(name), async () => '"built-in"');
+    expect(await second.getContent(StrapiFiles.pages)).toBe('[1]');
+    expect(open).toHaveBeenCalledTimes(2);
+    open.mockRestore();
   });
 });
 

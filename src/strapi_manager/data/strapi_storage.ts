@@ -68,18 +68,41 @@ interface StrapiFilesSchema {
 
 export const STRAPI_FILES_DATABASE = 'strapi_files';
 
+function openFilesDatabase(databaseName: string): Promise<ObjectDatabase<StrapiFilesSchema>> {
+  return rejectOnTimeout(
+    ObjectDatabase.open<StrapiFilesSchema>(databaseName, { files: 'name' }),
+    DATABASE_TIMEOUT_MS,
+    'Opening the CMS files database',
+  );
+}
+
+/** Openings started ahead of the table that takes them. */
+const earlyOpenings = new Map<string, Promise<ObjectDatabase<StrapiFilesSchema>>>();
+
+/**
+ * Starts opening the files database while the rest of the app is still being evaluated: a first open
+ * takes a few hundred milliseconds on a phone, and the first page's map is read from it. The first table
+ * of that name takes this opening; a failed one is opened again there.
+ */
+export function openStrapiFilesEarly(databaseName: string = STRAPI_FILES_DATABASE): void {
+  if (earlyOpenings.has(databaseName) || typeof indexedDB === 'undefined') return;
+  const opening = openFilesDatabase(databaseName);
+  opening.catch(() => earlyOpenings.delete(databaseName));
+  earlyOpenings.set(databaseName, opening);
+}
+
 /** Opens the files table once, bounded, so a blocked database cannot hold the start. */
 export function indexedDbFileTable(databaseName: string = STRAPI_FILES_DATABASE): StrapiFileTable {
   let opening: Promise<ObjectDatabase<StrapiFilesSchema>> | null = null;
   const database = () => {
-    opening ??= rejectOnTimeout(
-      ObjectDatabase.open<StrapiFilesSchema>(databaseName, { files: 'name' }),
-      DATABASE_TIMEOUT_MS,
-      'Opening the CMS files database',
-    ).catch((error: unknown) => {
-      opening = null;
-      throw error;
-    });
+    if (opening === null) {
+      const early = earlyOpenings.get(databaseName);
+      earlyOpenings.delete(databaseName);
+      opening = (early ?? openFilesDatabase(databaseName)).catch((error: unknown) => {
+        opening = null;
+        throw error;
+      });
+    }
     return opening;
   };
   return {
