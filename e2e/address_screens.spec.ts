@@ -48,8 +48,10 @@ test.describe('address screens', () => {
 
     await page.goto('/?page=address_status_page&lang=en');
     await expect(page.getByTestId('address-status')).toBeVisible();
-    await expect(page.getByTestId('no-address-bar')).toContainText('No address selected');
-    await expect(page.getByTestId('choose_an_address_button')).toHaveText('Choose an address');
+    // The main screen beneath may show its own status page in the home tab: the one on top counts.
+    const shown = (id: string) => page.getByTestId(id).filter({ visible: true });
+    await expect(shown('no-address-bar')).toContainText('No address selected');
+    await expect(shown('choose_an_address_button')).toHaveText('Choose an address');
     await page.waitForTimeout(800);
     expect(page.url()).not.toContain('address_selection_page2');
   });

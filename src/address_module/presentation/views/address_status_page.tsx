@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppSvgAssetIcon, CommonButton, LoadingWidget } from '#/core_widgets';
 import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import type { Action } from '#/strapi_manager';
@@ -86,6 +86,8 @@ export function AddressStatusPage({
         { backgroundColor: '#FFFFFF', transition: 'fade' },
       );
   });
+  // Started once the listener above hears what the first address brings.
+  useEffect(() => cubit.start(), [cubit]);
   return (
     <div style={{ height: '70vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {state instanceof ChooseAnotherAddress ? (

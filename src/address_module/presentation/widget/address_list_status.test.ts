@@ -190,9 +190,11 @@ describe('AddressListCubit', () => {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Starts the holder as its view does, recording what it goes through. */
 function statusStates(cubit: AddressStatusCubit): AddressStatusState[] {
   const seen: AddressStatusState[] = [cubit.state];
   cubit.stream.subscribe((state) => seen.push(state));
+  cubit.start();
   return seen;
 }
 
@@ -224,6 +226,21 @@ describe('AddressStatusCubit', () => {
     again.close();
   });
 
+  it('a holder never started, or closed before it decided, leaves the one opening to the page that shows', async () => {
+    setLoginAfterSplash(false);
+    // One made by a render React threw away, and one whose page went at once.
+    AddressStatusCubit.instance('home');
+    const gone = AddressStatusCubit.instance('home');
+    gone.start();
+    await wait(50);
+    gone.close();
+    const shown = AddressStatusCubit.instance('home');
+    const seen = statusStates(shown);
+    await vi.waitFor(() => expect(seen.at(-1)).toBeInstanceOf(ChooseAnotherAddress), { timeout: 2000 });
+    expect(seen.some((s) => s instanceof ConfirmAddress)).toBe(true);
+    shown.close();
+  });
+
   it.each([
     ['login after the splash on', true],
     ['no configuration', null],
@@ -242,6 +259,7 @@ describe('AddressStatusCubit', () => {
     await locator.get(SetActiveAddressUseCase).call(guest('A', 24.7, 46.6));
     const clear = vi.spyOn(locator.get(ClearStoreDataUseCase), 'call');
     const cubit = AddressStatusCubit.instance('home');
+    cubit.start();
     expect(cubit.state).toBeInstanceOf(Normal);
     expect(clear).not.toHaveBeenCalled();
     cubit.close();

@@ -37,10 +37,18 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The address status page's holder: waits for an address and opens the new-address page once. */
 export class AddressStatusCubit extends Cubit<AddressStatusState> {
-  private readonly subscription: Subscription;
+  private subscription: Subscription | null = null;
 
   constructor(readonly pageName: string | null) {
     super(new Loading());
+  }
+
+  /**
+   * Follows the active address; the view starts it once mounted. A render React throws away must not
+   * take the one automatic opening of the installation with it.
+   */
+  start(): void {
+    if (this.subscription !== null || this.isClosed) return;
     this.subscription = locator
       .get(GetActiveAddressUseCase)
       .call()
@@ -67,6 +75,8 @@ export class AddressStatusCubit extends Cubit<AddressStatusState> {
     await locator.get(ClearStoreDataUseCase).call();
     await wait(STEP_DELAY_MS);
     const loginAfterSplash = await locator.get(OpenLoginAfterSplashUseCase).call();
+    // A page that has gone leaves the automatic opening to the one that replaced it.
+    if (this.isClosed) return;
     const canOpen =
       loginAfterSplash === false && (await locator.get(CanOpenNewAddressAutomaticallyUseCase).call());
     if (canOpen) {
@@ -81,7 +91,7 @@ export class AddressStatusCubit extends Cubit<AddressStatusState> {
   }
 
   override close(): void {
-    this.subscription.unsubscribe();
+    this.subscription?.unsubscribe();
     super.close();
   }
 }

@@ -62,10 +62,19 @@ const orders = defineFeature({
   providers: { OrderHolder: async () => (extraArgs) => new OrderHolder(extraArgs.orderId) },
 });
 
+/** Keys whose views wait on nothing but their chunk. */
+const plain = defineFeature({
+  name: 'plain_test',
+  components: {
+    'plain.c': async () => ({ default: () => <p data-testid="plain">c</p> }),
+    'plain.d': async () => ({ default: () => <p data-testid="plain">d</p> }),
+  },
+});
+
 beforeEach(() => {
   OrderHolder.made = [];
   Object.assign(loads, { a: 0, b: 0, register: 0 });
-  wireEngine([], [orders]);
+  wireEngine([], [orders, plain]);
 });
 
 const shown = () => screen.queryAllByTestId('order').map((node) => node.textContent);
@@ -91,6 +100,18 @@ describe('feature components in the registry', () => {
     render(<PageScreen pageName="p" widgets={[entry('orders.a'), entry('orders.b')]} extraArgs={{}} />);
     await waitFor(() => expect(shown()).toHaveLength(2));
     expect(loads).toEqual(preloaded);
+  });
+
+  it('draws a key whose chunk is loaded in the first commit; one still loading suspends', async () => {
+    await DynamicWidgetBuilder.preload(['plain.c']);
+    render(
+      <>
+        {DynamicWidgetBuilder.build('plain.c', { extraArgs: {} })}
+        {DynamicWidgetBuilder.build('plain.d', { extraArgs: {} })}
+      </>,
+    );
+    expect(screen.getAllByTestId('plain').map((node) => node.textContent)).toEqual(['c']);
+    await waitFor(() => expect(screen.getAllByTestId('plain')).toHaveLength(2));
   });
 
   it('shares one page-level holder between the components of a page, never between pages', async () => {

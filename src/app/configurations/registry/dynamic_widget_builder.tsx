@@ -1,4 +1,11 @@
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useState,
+} from 'react';
 import { isJsonMap, type JsonMap } from '#/app_core';
 import { LoadingWidget } from '#/core_widgets';
 import {
@@ -27,6 +34,8 @@ type RegistryEntry =
   | {
       readonly kind: 'lazy';
       readonly view: LazyExoticComponent<ComponentType<BuiltViewProps>>;
+      /** The builder's view once its chunk is loaded and its feature registered, else null. */
+      readonly loaded: () => ComponentType<BuiltViewProps> | null;
       /** Loads the chunk (and registers its feature) ahead of the first build, which then takes it. */
       readonly preload: () => Promise<void>;
       /** Only downloads the chunk: the feature registers with the first build. */
@@ -73,11 +82,13 @@ function registerOnce(feature: FeatureRegistration): Promise<void> {
 function lazyEntry(feature: FeatureRegistration, key: string): RegistryEntry {
   const load = feature.components[key];
   let loading: Promise<{ default: ComponentType<BuiltViewProps> }> | undefined;
+  let loaded: ComponentType<BuiltViewProps> | null = null;
   const start = () => {
     if (loading === undefined) {
       loading = (async () => {
         await registerOnce(feature);
-        return { default: viewOfBuilder((await load()).default) };
+        loaded ??= viewOfBuilder((await load()).default);
+        return { default: loaded };
       })();
       // A failed load is tried again by the next caller rather than kept.
       loading.catch(() => {
@@ -89,6 +100,7 @@ function lazyEntry(feature: FeatureRegistration, key: string): RegistryEntry {
   return {
     kind: 'lazy',
     view: lazy(start),
+    loaded: () => loaded,
     preload: () =>
       start().then(
         () => undefined,
@@ -100,6 +112,25 @@ function lazyEntry(feature: FeatureRegistration, key: string): RegistryEntry {
         () => undefined,
       ),
   };
+}
+
+/**
+ * A lazy entry's view. One whose chunk is already loaded (a page's chunks are fetched ahead of it) draws at
+ * once: through `lazy` it would still suspend for a turn, and React holds a revealed fallback back for a
+ * while. Which of the two is chosen once per mount, so a later render never swaps the view underneath.
+ */
+function LazyEntryView({
+  entry,
+  args,
+  expectDelegate,
+}: BuiltViewProps & { readonly entry: Extract<RegistryEntry, { kind: 'lazy' }> }) {
+  const [View] = useState(() => entry.loaded() ?? entry.view);
+  // The boundary stays for what the view itself waits on (a page-level holder, say).
+  return (
+    <Suspense fallback={<LoadingWidget />}>
+      <View args={args} expectDelegate={expectDelegate} />
+    </Suspense>
+  );
 }
 
 /** The page-level state holders one page needs: name to the loader of its factory, first met first. */
@@ -170,12 +201,7 @@ export class DynamicWidgetBuilder {
     const entry = DynamicWidgetBuilder.widgets.get(key);
     if (entry === undefined) throw new Error(`No builder is registered for "${key}"`);
     if (entry.kind === 'eager') return viewOfResult(entry.build(args), expectDelegate);
-    const View = entry.view;
-    return (
-      <Suspense fallback={<LoadingWidget />}>
-        <View args={args} expectDelegate={expectDelegate} />
-      </Suspense>
-    );
+    return <LazyEntryView entry={entry} args={args} expectDelegate={expectDelegate} />;
   }
 
   /** An entry's own data: every key except "id", "__component" and "widget", without nulls. */
