@@ -104,10 +104,11 @@ describe('feature components in the registry', () => {
 
   it('draws a key whose chunk is loaded in the first commit; one still loading suspends', async () => {
     await DynamicWidgetBuilder.preload(['plain.c']);
+    const args = { section_event_name: '', properties: {}, pageName: 'p', pageEventName: 'p' };
     render(
       <>
-        {DynamicWidgetBuilder.build('plain.c', { extraArgs: {} })}
-        {DynamicWidgetBuilder.build('plain.d', { extraArgs: {} })}
+        {DynamicWidgetBuilder.build('plain.c', args)}
+        {DynamicWidgetBuilder.build('plain.d', args)}
       </>,
     );
     expect(screen.getAllByTestId('plain').map((node) => node.textContent)).toEqual(['c']);
