@@ -1,4 +1,5 @@
 import { openStrapiFilesEarly } from '#/strapi_manager';
+import { loadIntro } from '../UI/screen/splash/splash_visual';
 import { featureWiring } from './feature_wiring_loader';
 
 // The entry imports this first, so the features' chunk downloads while the rest of the entry is evaluated;
@@ -6,3 +7,6 @@ import { featureWiring } from './feature_wiring_loader';
 featureWiring().catch(() => undefined);
 // The first page's map is read from the CMS files database: its first open overlaps the evaluation too.
 openStrapiFilesEarly();
+// The splash's animation and its player: the page shows when the animation ends, which starts once both
+// are here.
+loadIntro().catch(() => undefined);

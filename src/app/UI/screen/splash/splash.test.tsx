@@ -9,8 +9,10 @@ import {
   SplashCubit,
   type SplashDependencies,
 } from './splash_cubit';
-import { type IntroPlayer, SPLASH_HOLD_MEASURE } from './splash_visual';
+import { type IntroPlayer, loadIntro, SPLASH_HOLD_MEASURE } from './splash_visual';
 import { SyncConfigUseCase } from './sync_config_use_case';
+
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: vi.fn() } }));
 
 const task = () => ({ call: vi.fn(async () => undefined) });
 
@@ -190,5 +192,22 @@ describe('SyncConfigUseCase', () => {
     expect(config.baseUrl).toBe('/app-api');
     expect(config.defaultPage).toBe('home');
     expect(updateLocale).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadIntro', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('downloads the animation once for every caller; a failed download is tried again', async () => {
+    const fetchMock = vi
+      .fn()
+      .mockResolvedValueOnce(new Response('', { status: 503 }))
+      .mockResolvedValueOnce(new Response('{"fr": 30}'));
+    vi.stubGlobal('fetch', fetchMock);
+    await expect(loadIntro()).rejects.toThrow('503');
+    const [first, second] = await Promise.all([loadIntro(), loadIntro()]);
+    expect(first).toBe(second);
+    expect(first.data).toEqual({ fr: 30 });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });

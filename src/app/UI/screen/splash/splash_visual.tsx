@@ -17,18 +17,43 @@ export type IntroPlayer = (
   handlers: { onComplete: () => void; onFailed: () => void },
 ) => () => void;
 
+type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
+
+let intro: Promise<{ lottie: LottiePlayer; data: unknown }> | undefined;
+
+/**
+ * The intro's player and its file. The entry asks for them first thing, so they download while it is
+ * evaluated: the animation starts once both are here, and the page shows only when it has ended.
+ */
+export function loadIntro(): Promise<{ lottie: LottiePlayer; data: unknown }> {
+  if (intro === undefined) {
+    const data = fetch(assetUrl(INTRO_ANIMATION)).then((response) => {
+      if (!response.ok) throw new Error(`The intro animation answered ${response.status}`);
+      return response.json() as Promise<unknown>;
+    });
+    const player = import('lottie-web/build/player/lottie_light');
+    intro = Promise.all([player, data]).then(([{ default: lottie }, json]) => ({ lottie, data: json }));
+    // A failed download is tried again by the next caller.
+    intro.catch(() => {
+      intro = undefined;
+    });
+  }
+  return intro;
+}
+
 export const lottieIntroPlayer: IntroPlayer = (container, { onComplete, onFailed }) => {
   let animation: { destroy(): void } | undefined;
   let cancelled = false;
-  import('lottie-web/build/player/lottie_light')
-    .then(({ default: lottie }) => {
+  loadIntro()
+    .then(({ lottie, data }) => {
       if (cancelled) return;
       const player = lottie.loadAnimation({
         container,
         renderer: 'svg',
         loop: false,
         autoplay: false,
-        path: assetUrl(INTRO_ANIMATION),
+        // The player completes the data it is given in place; each play takes its own copy.
+        animationData: structuredClone(data),
         rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
       });
       animation = player;
