@@ -187,6 +187,9 @@ describe('OptimizedBottomNavWidget', () => {
     renderMainScreen();
     await screen.findByText('home.widget');
     const home = screen.getByText('home.widget');
+    // A tab is built when first chosen, as a pager builds the page it shows.
+    expect(screen.queryByText('my_orders_pager.widget')).toBeNull();
+    expect(NavigatorKeys.getBottomNavKey('my_orders_pager')?.isMounted ?? false).toBe(false);
     fireEvent.click(screen.getByTestId('tab-my_orders_pager'));
     await screen.findByText('my_orders_pager.widget');
     expect(screen.getByTestId('tab-my_orders_pager').getAttribute('aria-current')).toBe('page');

@@ -173,15 +173,22 @@ export function OptimizedBottomNavWidget({ pageName, navItems, extraArgs }: Opti
     return false;
   });
 
-  const pager = (index: number): ReactNode => (
-    <div className={styles.pager}>
-      {pagerItems.map((item, i) => (
-        <div key={item.id} className={i === index ? styles.tab : styles.hiddenTab} data-tab={item.pageName}>
-          <OptimizedTabContainer navItem={item} extraArgs={extraArgs} active={i === index} />
-        </div>
-      ))}
-    </div>
-  );
+  // A tab is built when it is first chosen (the first one at once), then kept alive while others show.
+  const visited = useRef(new Set<number>());
+  const pager = (index: number): ReactNode => {
+    visited.current.add(index);
+    return (
+      <div className={styles.pager}>
+        {pagerItems.map((item, i) => (
+          <div key={item.id} className={i === index ? styles.tab : styles.hiddenTab} data-tab={item.pageName}>
+            {visited.current.has(i) && (
+              <OptimizedTabContainer navItem={item} extraArgs={extraArgs} active={i === index} />
+            )}
+          </div>
+        ))}
+      </div>
+    );
+  };
   // The pager is the nested navigator's first route, drawn once: it follows the chosen tab by itself.
   const [chosen] = useState(() => new BehaviorSubject(0));
   useEffect(() => chosen.next(tabIndex), [chosen, tabIndex]);
