@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { GetCurrencyUseCase, GetLinkForImageSizeUseCase } from '#/app_core';
 import {
   AddProductToCartWithValidationUseCase,
@@ -145,11 +146,9 @@ export function ProductListingComponent({
   const cellWidth = (ScreenUtil.screenWidth - internal * (data.rowCount + 3)) / data.rowCount;
   // The template is chosen once: paged unless the CMS says "can_paginate" false.
   const paginated = data.canPaginate !== false;
-  const cubit = useOwnedHolder(() => {
-    const holder = productListingCubitOf(data);
-    holder.initData();
-    return holder;
-  }, [data]);
+  const cubit = useOwnedHolder(() => productListingCubitOf(data), [data]);
+  // Loading starts once the view is mounted: a render React throws away must not ask for a page.
+  useEffect(() => cubit.initData(), [cubit]);
   const state = useCubitState(cubit);
   useLoadMoreOnScroll(scrollController, () => cubit.loadMore(), paginated);
   return (
