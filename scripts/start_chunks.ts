@@ -138,16 +138,25 @@ export function isTrialBuild(): boolean {
  */
 export function startChunks(options: StartChunkOptions): { plugin: Plugin; group: CodeSplittingGroup } {
   const nameOf = new Map<string, string>();
+  let source: { root?: string; configFile?: string | false; mode?: string } = {};
   const plugin: Plugin = {
     name: 'start-chunks',
     apply: 'build',
+    configResolved(config) {
+      source = { root: config.root, configFile: config.configFile ?? false, mode: config.mode };
+    },
     async buildStart() {
       if (isTrialBuild()) return;
       const { build } = await import('vite');
       process.env[TRIAL_BUILD] = '1';
       let plan: PlannedGroup[];
       try {
-        const output = await build({ logLevel: 'silent', build: { write: false, sourcemap: false } });
+        // The same configuration as this build, read again (it leaves this plugin out when trial).
+        const output = await build({
+          ...source,
+          logLevel: 'silent',
+          build: { write: false, sourcemap: false },
+        });
         if (!('output' in output) && !Array.isArray(output)) this.error('the trial build gave no chunks');
         plan = planChunks(chunksOf(output), options);
       } finally {
