@@ -147,8 +147,11 @@ export function ProductListingComponent({
   // The template is chosen once: paged unless the CMS says "can_paginate" false.
   const paginated = data.canPaginate !== false;
   const cubit = useOwnedHolder(() => productListingCubitOf(data), [data]);
-  // Loading starts once the view is mounted: a render React throws away must not ask for a page.
-  useEffect(() => cubit.initData(), [cubit]);
+  // Loading starts once the view is mounted: a render React throws away must not ask for a page. A holder
+  // closed by a remount is replaced (and started) in the next render.
+  useEffect(() => {
+    if (!cubit.isClosed) cubit.initData();
+  }, [cubit]);
   const state = useCubitState(cubit);
   useLoadMoreOnScroll(scrollController, () => cubit.loadMore(), paginated);
   return (
