@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { type HttpRequestInfo, HttpResponse, type RequestExtras } from './http_response';
 
 export type HttpClientErrorType =
@@ -30,6 +30,13 @@ const CONNECTION_CODES = new Set([
   'EPIPE',
 ]);
 
+/** Whether the HTTP client raised this error: the library's own test, without loading the library. */
+export function isHttpLibraryError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 /** The HTTP client's failure: a transport error, a time-out, a cancel, or a status outside 200 to 299. */
 export class HttpClientError extends Error {
   constructor(
@@ -50,7 +57,7 @@ export class HttpClientError extends Error {
   /** The client's error as an `HttpClientError`; other errors give null. */
   static from(error: unknown): HttpClientError | null {
     if (error instanceof HttpClientError) return error;
-    if (!(error instanceof AxiosError)) return null;
+    if (!isHttpLibraryError(error)) return null;
     const request = requestInfoOf(error.config);
     const response = error.response ? httpResponseOf(error.response, request) : null;
     return new HttpClientError(typeOf(error), request, response, error.message, error);
@@ -64,9 +71,9 @@ export class HttpClientError extends Error {
 
 function typeOf(error: AxiosError): HttpClientErrorType {
   const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (code === 'ERR_CANCELED') return 'cancel';
   // The browser's clients know one time-out for the whole exchange; nothing came back in time.
-  if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED) return 'connectionTimeout';
+  if (code === 'ETIMEDOUT' || code === 'ECONNABORTED') return 'connectionTimeout';
   if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
   if (error.response) return 'badResponse';
   if (CONNECTION_CODES.has(code)) return 'connectionError';
@@ -129,6 +136,12 @@ export function fullUri(config: InternalAxiosRequestConfig | { url?: string; bas
  */
 export function isAbsoluteUrl(url: string): boolean {
   return /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
+}
+
+/** The URL the HTTP client sends for `url` under `baseURL`, before its query: the client's own joining rule. */
+export function clientUrl(url: string, baseURL?: string): string {
+  if (!baseURL || isAbsoluteUrl(url)) return url;
+  return url === '' ? baseURL : `${baseURL.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
 export function joinUrl(base: string, path: string): string {

@@ -1,11 +1,20 @@
 export { ApiException } from './api_exception';
-export { createHttpClient, type HttpClient, type HttpClientOptions } from './http_client';
 export {
+  createHttpClient,
+  type HttpClient,
+  type HttpClientOptions,
+  type HttpLibrary,
+  loadHttpLibrary,
+  requestHeaders,
+} from './http_client';
+export {
+  clientUrl,
   fullUri,
   HttpClientError,
   type HttpClientErrorType,
   httpResponseOf,
   isAbsoluteUrl,
+  isHttpLibraryError,
   joinUrl,
   requestInfoOf,
 } from './http_client_error';

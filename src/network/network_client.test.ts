@@ -143,3 +143,53 @@ describe('the HTTP/2 header rule of a request', () => {
     expect(new GetRequest(url, { headers }).headers).toEqual(expected);
   });
 });
+
+describe('the HTTP client', () => {
+  it('downloads its library with the first request and keeps the interceptors added before and after it', async () => {
+    const load = vi.fn(() => import('axios'));
+    const client = createHttpClient({ baseURL: origin }, load);
+    const seen: string[] = [];
+    client.interceptors.request.use((config) => {
+      seen.push('first');
+      return config;
+    });
+    client.interceptors.request.use((config) => {
+      seen.push('second');
+      config.headers.set('x-marker', 'kept');
+      return config;
+    });
+    expect(load).not.toHaveBeenCalled();
+
+    const [a, b] = await Promise.all([client.get<Echo>('/a'), client.post<Echo>('/b', { n: 1 })]);
+    expect(seen).toHaveLength(4);
+    seen.length = 0;
+    client.interceptors.response.use((response) => {
+      seen.push('response');
+      return response;
+    });
+    await client.request({ url: '/c' });
+
+    expect(load).toHaveBeenCalledTimes(1);
+    expect([a.data.url, b.data.body]).toEqual(['/a', '{"n":1}']);
+    // The library runs request interceptors last-added first, as a client built at once would.
+    expect(seen).toEqual(['second', 'first', 'response']);
+  });
+
+  it('fails a request as a connection error when its library does not download, and tries again', async () => {
+    const load = vi
+      .fn<() => Promise<typeof import('axios')>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockImplementation(() => import('axios'));
+    const client = createHttpClient({ baseURL: origin }, load);
+
+    const failure = await client.get('/a').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpClientError);
+    expect(failure).toMatchObject({
+      type: 'connectionError',
+      request: { method: 'GET', uri: `${origin}/a` },
+    });
+    expect(HttpClientError.from(failure)).toBe(failure);
+
+    expect((await client.get<Echo>('/a')).data.url).toBe('/a');
+  });
+});

@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import {
   fullUri,
   type HttpClient,
@@ -6,6 +6,7 @@ import {
   type HttpClientErrorType,
   type HttpResponse,
   httpResponseOf,
+  isHttpLibraryError,
   requestInfoOf,
 } from '#/network';
 import { locator } from '#/platform';
@@ -96,7 +97,7 @@ export class APIInterceptor {
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
-    if (!(error instanceof AxiosError)) throw error;
+    if (!isHttpLibraryError(error)) throw error;
     const config = error.config;
     const status = error.response?.status ?? null;
     const ownHost =

@@ -1,5 +1,4 @@
-import axios from 'axios';
-import { isAbsoluteUrl } from '#/network';
+import { clientUrl, isAbsoluteUrl } from '#/network';
 import { AppConfig, resolveBaseUrl } from '../config/app_config';
 import { EnvVariables } from '../config/env_variables';
 
@@ -15,7 +14,7 @@ export function baseUrlFor(strapi: boolean | undefined, config: AppConfig = AppC
 export function targetUrl(url: string, baseUrl: string): URL | null {
   const page = globalThis.document?.baseURI ?? globalThis.location?.href;
   try {
-    const joined = axios.getUri({ url, baseURL: baseUrl === '' ? undefined : baseUrl });
+    const joined = clientUrl(url, baseUrl === '' ? undefined : baseUrl);
     return page === undefined ? new URL(joined) : new URL(joined, page);
   } catch {
     return null;

@@ -1,5 +1,5 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { fullUri, type HttpClient } from '#/network';
+import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
+import { fullUri, type HttpClient, isHttpLibraryError, requestHeaders } from '#/network';
 import { PackageInfo } from '../config/device_model';
 import { SystemInfoHelpers, VEXA_PLATFORM } from '../config/system_info_helpers';
 import { AppPreferencesHandler } from '../preferences_handler/app_preferences_handler';
@@ -44,7 +44,7 @@ export class AppConfigurationModel {
 /** The older client's headers, from the start-up snapshot of the preferences. */
 export class AuthTokenInterceptor extends ServiceInterceptor {
   override async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const headers = AxiosHeaders.from(config.headers);
+    const headers = requestHeaders(config.headers);
     const handler = AppPreferencesHandler.instance;
     headers.set('Accept-Language', AppConfigurationModel.languageCode);
     // The session goes only to the host the client is made for.
@@ -96,7 +96,7 @@ export class CustomLoggingInterceptor extends ServiceInterceptor {
   }
 
   override async onError(error: unknown): Promise<never> {
-    if (error instanceof AxiosError) this.logPrint(loggingModelOf(error));
+    if (isHttpLibraryError(error)) this.logPrint(loggingModelOf(error));
     throw error;
   }
 

@@ -1,5 +1,5 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import type { HttpResponse } from '#/network';
+import type { AxiosHeaders, InternalAxiosRequestConfig } from 'axios';
+import { type HttpResponse, requestHeaders } from '#/network';
 import { PackageInfo } from '../config/device_model';
 import { LocalizationManager } from '../localization/localization_manager';
 import { PreferenceKeys } from '../session/shared_preferences_adapter';
@@ -23,7 +23,7 @@ export class VexaApiInterceptor extends APIInterceptor {
   }
 
   override async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const headers = AxiosHeaders.from(config.headers);
+    const headers = requestHeaders(config.headers);
     const marker = headers.get('contentType');
     headers.set('Content-Type', marker !== undefined && marker !== null ? String(marker) : FORM_CONTENT_TYPE);
     // The session's headers go to the app API and the CMS only, never to an outside host.

@@ -1,5 +1,12 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { type HttpClient, HttpClientError, type HttpResponse, httpResponseOf, joinUrl } from '#/network';
+import type { InternalAxiosRequestConfig } from 'axios';
+import {
+  type HttpClient,
+  HttpClientError,
+  type HttpResponse,
+  httpResponseOf,
+  joinUrl,
+  requestHeaders,
+} from '#/network';
 import { locator } from '#/platform';
 import { DeviceModel, PackageInfo } from '../config/device_model';
 import { Logger } from '../config/logger';
@@ -78,7 +85,7 @@ export class TokenRefreshService {
     body.refresh_token = refreshToken;
     if (phone !== null) body.mobile = phone;
 
-    const headers = AxiosHeaders.from(request.headers.toJSON());
+    const headers = requestHeaders(request.headers.toJSON());
     headers.set('api-version', '4.0');
     headers.delete('Content-Length');
     let answer: HttpResponse;
