@@ -1,4 +1,3 @@
-import { loadHttpLibrary } from '#/network';
 import { openStrapiFilesEarly } from '#/strapi_manager';
 import { loadIntro } from '../UI/screen/splash/splash_visual';
 import { featureWiring } from './feature_wiring_loader';
@@ -11,6 +10,3 @@ openStrapiFilesEarly();
 // The splash's animation and its player: the page shows when the animation ends, which starts once both
 // are here.
 loadIntro().catch(() => undefined);
-// The HTTP library: no request goes out before the splash shows, and the first one (the content versions,
-// which the first page waits for) finds it here. A failed download is tried again by that request.
-loadHttpLibrary().catch(() => undefined);

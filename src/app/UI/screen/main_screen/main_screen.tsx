@@ -5,6 +5,7 @@ import { locator, removeBootSplash, useCubitListener } from '#/platform';
 import { trackRudder } from '../../../common_utils';
 import { preloadPages } from '../../../configurations';
 import { baseLayout } from '../../../services/navigation/base_layout_host';
+import { startAfterFirstView } from '../../../startup/after_first_view';
 import { useFirstPageReady, whenFirstPageReady } from '../../../startup/first_page_ready';
 import { useOwnedCubit } from '../../use_owned_cubit';
 import styles from '../splash/splash.module.css';
@@ -76,7 +77,10 @@ export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): React
   const tracked = useRef(false);
 
   // The page's own splash (drawn before any script) gives way to this one, which looks the same.
-  useLayoutEffect(() => removeBootSplash(), []);
+  useLayoutEffect(() => {
+    removeBootSplash();
+    startAfterFirstView();
+  }, []);
   // The first pages' chunks (downloaded since the page map was read) register their features during the
   // splash's second, so the page draws as soon as it is laid.
   useEffect(() => {

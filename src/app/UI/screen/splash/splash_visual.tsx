@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { scaledHeightCss, scaledWidthCss } from '#/core_utils_module';
 import { assetUrl } from '#/core_widgets';
 import styles from './splash.module.css';
@@ -84,7 +84,8 @@ export function SplashVisual({ onLoadPage, onFinished, player = lottieIntroPlaye
   const callbacks = useRef({ onLoadPage, onFinished });
   callbacks.current = { onLoadPage, onFinished };
 
-  useEffect(() => {
+  // Counted from the commit that shows it, not from the effects React runs after the frame.
+  useLayoutEffect(() => {
     const held = performance.now();
     const load = setTimeout(() => {
       // User timing of the one-second hold, so start-up measurements can tell it from the app's own work.
