@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { compileHints } from './scripts/compile_hints';
 import { precompress } from './scripts/precompress';
 import { isTrialBuild, startChunks } from './scripts/start_chunks';
 import { startPreloads } from './scripts/start_preloads';
@@ -52,7 +53,12 @@ const chunks = startChunks({
 const trial = isTrialBuild();
 
 export default defineConfig({
-  plugins: [react(), dropUnusedWasm(), startPreloads(), ...(trial ? [] : [chunks.plugin, precompress()])],
+  plugins: [
+    react(),
+    dropUnusedWasm(),
+    startPreloads(),
+    ...(trial ? [] : [chunks.plugin, compileHints(), precompress()]),
+  ],
   // Imports between packages go through one alias: '#/network' is src/network/index.ts.
   resolve: {
     alias: [{ find: /^#\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }],
