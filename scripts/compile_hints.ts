@@ -3,27 +3,27 @@ import type { Plugin } from 'vite';
 /**
  * V8's explicit compile hint: the engine compiles every function of the file while the file downloads, on
  * a background thread, instead of one at a time on the main thread the first time each is called. The
- * entry's start calls a large share of its functions before the first view, so that work leaves the
- * start's critical path. Only a file's first line counts.
+ * entry's start and the first page's chunks call a large share of their functions at once (before the
+ * first view, and when the page is laid beneath the splash), so that work leaves the critical path. Only a
+ * file's first line counts.
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 interface ChunkLike {
   type: 'chunk' | 'asset';
-  isEntry?: boolean;
   code?: string;
   map?: { mappings: string } | null;
   source?: string | Uint8Array;
 }
 
 /**
- * Puts the hint on the first line of every entry chunk. Its source map moves down by that line: the map
- * the bundler emits as a file beside it when there is one, else the chunk's own.
+ * Puts the hint on the first line of every chunk. Its source map moves down by that line: the map the
+ * bundler emits as a file beside it when there is one, else the chunk's own.
  */
 export function addCompileHints(bundle: Record<string, ChunkLike>): string[] {
   const hinted: string[] = [];
   for (const [fileName, chunk] of Object.entries(bundle)) {
-    if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code === undefined) continue;
+    if (chunk.type !== 'chunk' || chunk.code === undefined) continue;
     if (chunk.code.startsWith(COMPILE_HINT)) continue;
     chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
     const mapFile = bundle[`${fileName}.map`];
