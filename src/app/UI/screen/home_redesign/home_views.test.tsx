@@ -6,7 +6,17 @@ import { Segment, Store } from '#/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/store_data_module';
 import { AppVersionModel, type GetAppVersionUseCase } from '#/strapi_manager';
 import type { Sandbox } from '../../../../../sandbox/server';
-import { compareAppVersions, parseVersion, UpdateVersionRepositoryImp } from './app_upgrade/app_upgrade';
+import {
+  AppIsUpdateState,
+  AppUpgradeCubit,
+  compareAppVersions,
+  GetForceUpgradeVersionUseCase,
+  GetSoftUpgradeVersionUseCase,
+  IsSoftUpgradeVersionPopupSeenUseCase,
+  MarkSoftUpgradeVersionPopupSeenUseCase,
+  parseVersion,
+  UpdateVersionRepositoryImp,
+} from './app_upgrade/app_upgrade';
 import {
   businessSectorExtents,
   getBusinessItemWidth,
@@ -166,6 +176,25 @@ describe('app versions', () => {
     );
     expect((await repository.getAppForceUpdateVersion())?.version).toBe('2.0.0+51');
     expect((await repository.getAppSoftUpdateVersion())?.version).toBe('3.0.0+1');
+  });
+
+  it('keeps the soft prompt when the stored versions read before the holder resends its first state', async () => {
+    const repository = new UpdateVersionRepositoryImp(
+      {
+        call: async () => [new AppVersionModel('3.0.0+1', null, true, false)],
+      } as unknown as GetAppVersionUseCase,
+      () => '2.0.0+50',
+    );
+    const cubit = new AppUpgradeCubit(
+      new GetSoftUpgradeVersionUseCase(repository),
+      new GetForceUpgradeVersionUseCase(repository),
+      new MarkSoftUpgradeVersionPopupSeenUseCase(repository),
+      new IsSoftUpgradeVersionPopupSeenUseCase(repository),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(cubit.state).toBeInstanceOf(AppIsUpdateState);
+    expect(cubit.state).toMatchObject({ isForced: false });
+    cubit.close();
   });
 });
 

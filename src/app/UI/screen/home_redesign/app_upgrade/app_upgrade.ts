@@ -136,6 +136,10 @@ export class AppUpgradeCubit extends BaseCubit<AppUpdateInitialState> {
   }
 
   async init(): Promise<void> {
+    // The holder sends its initial state once more after a zero delay, replacing whatever came before it;
+    // a check whose stored versions read faster than that would see its prompt replaced and never shown.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (this.isClosed) return;
     const forced = await this.checkForceUpdateVersion();
     if (!this.isSeen.call() && forced === null) await this.checkSoftUpdateVersion();
   }
