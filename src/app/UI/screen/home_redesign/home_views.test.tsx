@@ -15,8 +15,10 @@ import {
   IsSoftUpgradeVersionPopupSeenUseCase,
   MarkSoftUpgradeVersionPopupSeenUseCase,
   parseVersion,
+  UpdateVersionRepository,
   UpdateVersionRepositoryImp,
 } from './app_upgrade/app_upgrade';
+import { AppUpgradeWidget } from './app_upgrade/app_upgrade_widget';
 import {
   businessSectorExtents,
   getBusinessItemWidth,
@@ -132,6 +134,27 @@ describe('vertical taps', () => {
     expect(navigator.calls).toEqual([]);
     expect(locator.get(GetStoreDataUseCase).call()).toBeNull();
     cubit.close();
+  });
+
+  it('shows one dialog for every mounted component, which stays when the one that asked goes', async () => {
+    locator.replace(
+      UpdateVersionRepository,
+      new UpdateVersionRepositoryImp(
+        {
+          call: async () => [new AppVersionModel('3.0.0+1', null, true, false)],
+        } as unknown as GetAppVersionUseCase,
+        () => '2.0.0+50',
+      ),
+    );
+    const first = render(<AppUpgradeWidget />);
+    const second = render(<AppUpgradeWidget />);
+    expect(await screen.findAllByTestId('upgrade-dialog')).toHaveLength(1);
+
+    first.unmount();
+    expect(screen.getAllByTestId('upgrade-dialog')).toHaveLength(1);
+    fireEvent.click(screen.getAllByRole('button').at(-1)!);
+    expect(screen.queryByTestId('upgrade-dialog')).toBeNull();
+    second.unmount();
   });
 });
 

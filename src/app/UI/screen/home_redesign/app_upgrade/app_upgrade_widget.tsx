@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { BehaviorSubject } from 'rxjs';
 import { translate } from '#/core_utils_module';
-import { useCubitState } from '#/platform';
 import { useOwned } from '../../../../configurations/common/use_owned';
 import { AppIsUpdateState, AppUpgradeCubit } from './app_upgrade';
 
@@ -10,19 +10,53 @@ function updateNow(): void {
   window.location.reload();
 }
 
-/** "home-redesign.app-soft-upgrade": draws nothing itself; shows the upgrade dialog when one is due. */
-export function AppUpgradeWidget() {
-  const cubit = useOwned(() => new AppUpgradeCubit(), []);
-  const state = useCubitState(cubit);
-  const [open, setOpen] = useState<AppIsUpdateState | null>(null);
-  useEffect(() => {
-    if (state instanceof AppIsUpdateState) setOpen(state);
-  }, [state]);
+/**
+ * The open prompt. It outlives the component that asked for it, as a dialog outlives the page beneath:
+ * the page holding the component may be rebuilt while the prompt shows (new content arriving), and the
+ * prompt, already counted as seen, would otherwise be gone for the rest of the process.
+ */
+const openPrompt = new BehaviorSubject<{ state: AppIsUpdateState; close: () => void } | null>(null);
+
+/** The mounted components, oldest first: the oldest one draws the dialog, so it shows once. */
+const hosts = new BehaviorSubject<readonly symbol[]>([]);
+
+function subscribePrompt(onChange: () => void): () => void {
+  const prompts = openPrompt.subscribe(onChange);
+  const hosting = hosts.subscribe(onChange);
+  return () => {
+    prompts.unsubscribe();
+    hosting.unsubscribe();
+  };
+}
+
+/** Shows a holder's prompt; closing it counts the prompt as seen. */
+function showPrompt(cubit: AppUpgradeCubit, state: unknown): void {
+  if (!(state instanceof AppIsUpdateState)) return;
   const close = () => {
-    setOpen(null);
+    if (openPrompt.getValue()?.state === state) openPrompt.next(null);
     void cubit.markPopupAsSeen();
   };
-  if (open === null) return null;
+  openPrompt.next({ state, close });
+}
+
+/** "home-redesign.app-soft-upgrade": draws nothing itself; shows the upgrade dialog when one is due. */
+export function AppUpgradeWidget() {
+  useOwned(() => {
+    const cubit = new AppUpgradeCubit();
+    // Heard from the holder's creation on: a holder made for a render that React then drops still runs
+    // its check (and counts the soft prompt as seen), so its prompt must show.
+    cubit.stream.subscribe((state) => showPrompt(cubit, state));
+    return cubit;
+  }, []);
+  const [self] = useState(() => Symbol('upgrade host'));
+  useEffect(() => {
+    hosts.next([...hosts.getValue(), self]);
+    return () => hosts.next(hosts.getValue().filter((host) => host !== self));
+  }, [self]);
+  const prompt = useSyncExternalStore(subscribePrompt, () => openPrompt.getValue());
+  const drawsHere = useSyncExternalStore(subscribePrompt, () => hosts.getValue()[0] === self);
+  if (prompt === null || !drawsHere) return null;
+  const { state: open, close } = prompt;
   return createPortal(
     <div
       data-testid="upgrade-dialog"
