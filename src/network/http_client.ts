@@ -115,8 +115,10 @@ class LazyHttpClient implements HttpClient {
   private client(config: AxiosRequestConfig): Promise<AxiosInstance> {
     if (this.instance) return Promise.resolve(this.instance);
     if (this.creating === undefined) {
-      const attempt = this.load().then(({ default: axios }) => {
-        const instance = axios.create(this.defaults);
+      const attempt = this.load().then((library) => {
+        // The interceptors' helpers read the library this client was built with, however it was loaded.
+        loaded ??= library;
+        const instance = library.default.create(this.defaults);
         for (const add of this.pending.splice(0)) add(instance);
         this.instance = instance;
         return instance;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createHttpClient } from './http_client';
+import { createHttpClient, requestHeaders } from './http_client';
 import { HttpClientError } from './http_client_error';
 import { ExternalHttpNetworkClient, HttpNetworkClient } from './network_client';
 import { DeleteRequest, GetRequest, PostRequest } from './request';
@@ -155,7 +155,7 @@ describe('the HTTP client', () => {
     });
     client.interceptors.request.use((config) => {
       seen.push('second');
-      config.headers.set('x-marker', 'kept');
+      config.headers = requestHeaders(config.headers).set('Content-Type', 'text/x-marker');
       return config;
     });
     expect(load).not.toHaveBeenCalled();
@@ -170,7 +170,7 @@ describe('the HTTP client', () => {
     await client.request({ url: '/c' });
 
     expect(load).toHaveBeenCalledTimes(1);
-    expect([a.data.url, b.data.body]).toEqual(['/a', '{"n":1}']);
+    expect([a.data.url, b.data.body, b.data.contentType]).toEqual(['/a', '{"n":1}', 'text/x-marker']);
     // The library runs request interceptors last-added first, as a client built at once would.
     expect(seen).toEqual(['second', 'first', 'response']);
   });
