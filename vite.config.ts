@@ -29,8 +29,8 @@ function dropUnusedWasm(): Plugin {
   };
 }
 
-/** The two modules whose top-level statements are the start itself. */
-const ENTRY_EFFECTS = /[/\\]src[/\\](main\.tsx|app[/\\]startup[/\\]early_downloads\.ts)$/;
+/** The module whose top-level statement is the start itself. */
+const ENTRY_EFFECTS = /[/\\]src[/\\]main\.tsx$/;
 const SOURCE = /[/\\]src[/\\].*\.tsx?$/;
 
 /**

@@ -22,6 +22,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const DIST = path.join(ROOT, 'dist');
 const VIEWPORT = { width: 390, height: 844 };
 const SPLASH_HOLD_MEASURE = 'splash: hold';
+const BENCH_DONE = 'bench: first paint and content measured';
 
 const PROFILES = [
   { name: 'no throttling', cpu: 1, network: null },
@@ -77,16 +78,24 @@ function measureSize() {
  * Runs in the page before its own scripts: the first contentful paint, and the first frame in which the
  * first page's content is drawn (see `contentDrawn`).
  */
-function observeStart(drawn, selectors) {
+function observeStart(drawn, selectors, doneText) {
   window.__bench = { fcp: null, content: null };
+  // Says so on the console once both are known: the bench waits for that rather than polling the page,
+  // since the driver's polling script is compiled on the page's main thread, in the middle of the start.
+  const tell = () => {
+    if (window.__bench.fcp != null && window.__bench.content != null) console.debug(doneText);
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') window.__bench.fcp = entry.startTime;
     }
+    tell();
   }).observe({ type: 'paint', buffered: true });
   const frame = (at) => {
-    if (drawn(selectors)) window.__bench.content = at;
-    else requestAnimationFrame(frame);
+    if (drawn(selectors)) {
+      window.__bench.content = at;
+      tell();
+    } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -137,7 +146,9 @@ async function measureOnce(browser, url, profile) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const selectors = JSON.stringify({ content: CONTENT, splash: SPLASH });
-    await context.addInitScript(`(${observeStart})(${contentDrawn}, ${selectors});`);
+    await context.addInitScript(
+      `(${observeStart})(${contentDrawn}, ${selectors}, ${JSON.stringify(BENCH_DONE)});`,
+    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -147,11 +158,12 @@ async function measureOnce(browser, url, profile) {
     const starts = [];
     for (let start = 0; start < 2; start++) {
       traffic.reset();
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.__bench?.content != null && window.__bench.fcp != null, null, {
+      const measured = page.waitForEvent('console', {
+        predicate: (message) => message.text() === BENCH_DONE,
         timeout: 60_000,
-        polling: 100,
       });
+      await page.goto(url, { waitUntil: 'commit' });
+      await measured;
       const times = await page.evaluate(() => window.__bench);
       const hold = await page.evaluate(
         (name) => performance.getEntriesByName(name, 'measure')[0]?.duration ?? 0,

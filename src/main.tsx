@@ -1,4 +1,10 @@
-import './app/startup/early_downloads';
 import { main } from './app/index';
+import { startEarlyDownloads } from './app/startup/early_downloads';
 
-main(document.getElementById('root')!);
+// The start runs just after the entry's top level rather than in it. A stack recorded while the top level
+// runs (a request's initiator, an error, when a debugger is attached) makes the engine reparse the whole
+// entry to place that one frame; recorded from here, it reparses only the functions on the stack.
+queueMicrotask(() => {
+  startEarlyDownloads();
+  main(document.getElementById('root')!);
+});

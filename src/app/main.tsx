@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot } from './common_utils/react_dom_client.cjs';
 import { AppFailureView } from './startup/app_failure_view';
 import { type GuardedZone, runZonedGuarded, zoneErrorHandler } from './startup/guarded_zone';
 import { type StartUpOptions, startUp } from './startup/start_up';

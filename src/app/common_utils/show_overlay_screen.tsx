@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import type { Color } from '#/app_core';
+import { createRoot } from './react_dom_client.cjs';
 import styles from './show_overlay_screen.module.css';
 
 /** An inserted overlay; the caller removes it. */

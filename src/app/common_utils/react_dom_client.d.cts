@@ -1,0 +1,3 @@
+import type { createRoot as reactDomCreateRoot } from 'react-dom/client';
+
+export declare const createRoot: typeof reactDomCreateRoot;
