@@ -116,9 +116,11 @@ export {
   AppLocalizationDelegate,
   type AssetLoader,
   canonicalLanguageCode,
+  fetchAssetEarly,
   fetchAssetLoader,
   LanguageMapper,
   languageOf,
+  localeAssetPath,
 } from './localization/app_localization';
 export { LanguageLocal, LanguageLocalModel } from './localization/language_local';
 export {

@@ -7,6 +7,7 @@ export {
   type ServiceType,
 } from './locator';
 export * from './navigation/index';
+export { fetchEarly, takeEarlyFetch } from './network/early_fetch';
 export { BOOT_SPLASH_SELECTOR, removeBootSplash } from './page/boot_splash';
 export { uuidV4 } from './random/uuid';
 export * from './state/index';

@@ -103,6 +103,7 @@ export {
   BUILT_IN_BASE,
   type BuiltInLoader,
   fetchBuiltInCopy,
+  fetchBuiltInCopyEarly,
   indexedDbFileTable,
   MemoryStrapiFileTable,
   openStrapiFilesEarly,

@@ -1,9 +1,22 @@
-import { openStrapiFilesEarly } from '#/strapi_manager';
+import { AppConfig, fetchAssetEarly, localeAssetPath } from '#/app_core';
+import { fetchBuiltInCopyEarly, openStrapiFilesEarly, StrapiFiles } from '#/strapi_manager';
 import { loadIntro } from '../UI/screen/splash/splash_visual';
 import { featureWiring } from './feature_wiring_loader';
 
+/** The built-in CMS copies the start reads on a first start, before the first page can be laid. */
+const FIRST_PAGE_COPIES = [
+  StrapiFiles.pages,
+  StrapiFiles.appConfig,
+  StrapiFiles.productExperiences,
+  StrapiFiles.apiVersion,
+  StrapiFiles.languages,
+] as const;
+
 /** The downloads the start waits on later, started first so that they overlap it. */
 export function startEarlyDownloads(): void {
+  // What the first page reads: the built-in CMS copies and the default language's sentences.
+  for (const file of FIRST_PAGE_COPIES) fetchBuiltInCopyEarly(file);
+  fetchAssetEarly(localeAssetPath(AppConfig.instance.defaultLanguage));
   // The features' chunk; the wiring row takes the same download and reports a failed one.
   featureWiring().catch(() => undefined);
   // The first page's map is read from the CMS files database: its first open overlaps the start too.

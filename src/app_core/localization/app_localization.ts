@@ -1,13 +1,31 @@
-import { locator } from '#/platform';
+import { fetchEarly, locator, takeEarlyFetch } from '#/platform';
 import { LanguageLocal, type LanguageLocalModel } from './language_local';
 
 /** Reads a built-in asset as text; null when the app has no such asset. */
 export type AssetLoader = (path: string) => Promise<string | null>;
 
+function assetUrl(path: string): string {
+  return `${import.meta.env?.BASE_URL ?? '/'}${path}`;
+}
+
+const ASSET_REQUEST: RequestInit = { cache: 'no-cache' };
+
+const LOCALE_ASSET_PREFIX = 'locale/i18n_';
+
+/** The asset of a language's built-in sentences. */
+export function localeAssetPath(languageCode: string): string {
+  return `${LOCALE_ASSET_PREFIX}${canonicalLanguageCode(languageCode)}.json`;
+}
+
+/** Starts reading an asset the start will need; the asset loader takes the answer. */
+export function fetchAssetEarly(path: string): void {
+  fetchEarly(assetUrl(path), ASSET_REQUEST);
+}
+
 /** Fetches a file served with the app; a missing file, or the page served in its place, is no asset. */
 export const fetchAssetLoader: AssetLoader = async (path) => {
-  const base = import.meta.env?.BASE_URL ?? '/';
-  const response = await fetch(`${base}${path}`, { cache: 'no-cache' });
+  const url = assetUrl(path);
+  const response = await (takeEarlyFetch(url) ?? fetch(url, ASSET_REQUEST));
   if (response.status === 404) return null;
   if (!response.ok) throw new Error(`The asset ${path} could not be read (${response.status})`);
   // A development server answers unknown paths with the app's page; that is not the asset either.
@@ -56,11 +74,11 @@ export class AppLocalization {
   }
 
   async parseJson(fileName: string): Promise<void> {
-    const text = await this._loadAsset(`locale/i18n_${fileName}`);
+    const text = await this._loadAsset(`${LOCALE_ASSET_PREFIX}${fileName}`);
     if (text === null) return;
     const json: unknown = JSON.parse(text);
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError(`locale/i18n_${fileName} is not a JSON object`);
+      throw new TypeError(`${LOCALE_ASSET_PREFIX}${fileName} is not a JSON object`);
     }
     const sentences = new Map<string, string>();
     for (const [key, value] of Object.entries(json)) {

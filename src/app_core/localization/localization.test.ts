@@ -3,7 +3,14 @@ import { resolve } from 'node:path';
 import { locator } from '#/platform';
 import { AppConfig } from '../config/app_config';
 import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
-import { AppLocalization, AppLocalizationDelegate, LanguageMapper } from './app_localization';
+import {
+  AppLocalization,
+  AppLocalizationDelegate,
+  fetchAssetEarly,
+  fetchAssetLoader,
+  LanguageMapper,
+  localeAssetPath,
+} from './app_localization';
 import { LanguageLocal } from './language_local';
 import { GetLanguageUseCase, GetLanguageUseCaseImpl, LocalizationManager } from './localization_manager';
 
@@ -126,6 +133,29 @@ describe('AppLocalization', () => {
     AppLocalization.assetLoader = async () => null;
     const localization = await new AppLocalizationDelegate().load('en');
     expect(localization.text('refresh')).toBe('refresh not found');
+  });
+
+  it("takes the early read of a language's sentences; the asset path follows the canonical code", async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(
+        new Response('{"cart":"Basket"}', { headers: { 'content-type': 'application/json' } }),
+      )
+      .mockResolvedValueOnce(new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } }));
+    vi.stubGlobal('fetch', fetch);
+    try {
+      expect(localeAssetPath('iw')).toBe('locale/i18n_he.json');
+      fetchAssetEarly(localeAssetPath('en'));
+      expect(await fetchAssetLoader('locale/i18n_en.json')).toBe('{"cart":"Basket"}');
+      // Not read early: asked for now, and the page served in its place is no asset.
+      expect(await fetchAssetLoader('locale/i18n_en.json')).toBeNull();
+      expect(fetch.mock.calls).toEqual([
+        ['/locale/i18n_en.json', { cache: 'no-cache' }],
+        ['/locale/i18n_en.json', { cache: 'no-cache' }],
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('has every sentence key in both languages', async () => {

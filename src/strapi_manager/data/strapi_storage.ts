@@ -1,4 +1,4 @@
-import { ObjectDatabase, rejectOnTimeout } from '#/platform';
+import { fetchEarly, ObjectDatabase, rejectOnTimeout, takeEarlyFetch } from '#/platform';
 
 /** The file names of the CMS resources, stored and built in. */
 export const StrapiFiles = {
@@ -45,12 +45,23 @@ export const BUILT_IN_BASE = '/cms/';
 const BUILT_IN_TIMEOUT_MS = 10_000;
 const DATABASE_TIMEOUT_MS = 5_000;
 
+function builtInCopyUrl(fileName: string, base: string): string {
+  return `${base}${encodeURIComponent(fileName)}`;
+}
+
+function builtInCopyRequest(): RequestInit {
+  return { credentials: 'same-origin', signal: AbortSignal.timeout(BUILT_IN_TIMEOUT_MS) };
+}
+
+/** Starts reading a built-in copy the start will need; the built-in loader takes the answer. */
+export function fetchBuiltInCopyEarly(fileName: string, base: string = BUILT_IN_BASE): void {
+  fetchEarly(builtInCopyUrl(fileName, base), builtInCopyRequest());
+}
+
 export function fetchBuiltInCopy(base: string = BUILT_IN_BASE): BuiltInLoader {
   return async (fileName) => {
-    const response = await globalThis.fetch(`${base}${encodeURIComponent(fileName)}`, {
-      credentials: 'same-origin',
-      signal: AbortSignal.timeout(BUILT_IN_TIMEOUT_MS),
-    });
+    const url = builtInCopyUrl(fileName, base);
+    const response = await (takeEarlyFetch(url) ?? globalThis.fetch(url, builtInCopyRequest()));
     if (!response.ok) throw new Error(`Built-in ${fileName} answered ${response.status}`);
     return response.text();
   };
