@@ -16,6 +16,7 @@ import {
   GetDataSourceAccordingToAppVersion,
   GetSupportUrlUseCase,
   provideStrapiDI,
+  StrapiRepository,
 } from '#/strapi_manager';
 import {
   Environment,
@@ -87,7 +88,11 @@ export class AppSampleStartup {
     registerPageEngine();
     locator.registerLazySingleton(
       StartUpContentSync,
-      () => new StartUpContentSync(locator.get(FetchApiVersionUseCase)),
+      () =>
+        new StartUpContentSync(
+          () => locator.get(FetchApiVersionUseCase),
+          () => locator.get(StrapiRepository).fetchApiVersion(),
+        ),
     );
     locator.registerLazySingleton(
       GetDataSourceAccordingToAppVersion,

@@ -41,12 +41,15 @@ export class FetchApiVersionUseCase {
     private readonly setApiVersion: SetApiVersionUseCase,
   ) {}
 
-  async call(options: { forceUpdate?: boolean } = {}): Promise<ApiVersionModel | null> {
+  /** `published`: the published record when the caller has already asked for it. */
+  async call(
+    options: { forceUpdate?: boolean; published?: Promise<ApiVersionModel> } = {},
+  ): Promise<ApiVersionModel | null> {
     const forceUpdate = options.forceUpdate ?? false;
     let local: ApiVersionModel;
     let latest: ApiVersionModel;
     // The published record does not depend on what is stored: it is asked for while the stored copies are read.
-    const published = this.repository.fetchApiVersion();
+    const published = options.published ?? this.repository.fetchApiVersion();
     published.catch(() => undefined);
     try {
       const [builtIn, stored] = await Promise.all([
