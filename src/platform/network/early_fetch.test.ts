@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchEarly, takeEarlyFetch } from './early_fetch';
+import { EARLY_FETCH_KEEP_MS, fetchEarly, takeEarlyFetch } from './early_fetch';
 
 describe('early fetch', () => {
   afterEach(() => {
@@ -31,5 +31,24 @@ describe('early fetch', () => {
     fetchEarly('/locale/i18n_en.json');
     expect(await (await takeEarlyFetch('/locale/i18n_en.json'))?.text()).toBe('ok');
     expect(takeEarlyFetch('/never/started.json')).toBeUndefined();
+  });
+
+  it('lets an answer nobody takes go after a while, and a taken one is not touched then', async () => {
+    vi.useFakeTimers();
+    try {
+      const untaken = new Response('unread');
+      const taken = new Response('read');
+      const cancel = vi.spyOn(untaken.body as ReadableStream, 'cancel');
+      vi.stubGlobal('fetch', vi.fn().mockResolvedValueOnce(untaken).mockResolvedValueOnce(taken));
+      fetchEarly('/cms/untaken.json');
+      fetchEarly('/cms/taken.json');
+      const answer = await takeEarlyFetch('/cms/taken.json');
+      await vi.advanceTimersByTimeAsync(EARLY_FETCH_KEEP_MS);
+      expect(takeEarlyFetch('/cms/untaken.json')).toBeUndefined();
+      expect(cancel).toHaveBeenCalledTimes(1);
+      expect(await answer?.text()).toBe('read');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

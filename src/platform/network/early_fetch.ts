@@ -5,6 +5,9 @@
  */
 const started = new Map<string, Promise<Response>>();
 
+/** An answer nobody took by then (a second start read its stored copy instead) is let go. */
+export const EARLY_FETCH_KEEP_MS = 30_000;
+
 function keyOf(url: string): string {
   return new URL(url, globalThis.location?.href ?? 'http://localhost/').href;
 }
@@ -16,6 +19,11 @@ export function fetchEarly(url: string, init: RequestInit = {}): void {
   const response = globalThis.fetch(url, init);
   response.catch(() => undefined);
   started.set(key, response);
+  setTimeout(() => {
+    if (started.get(key) !== response) return;
+    started.delete(key);
+    response.then((answer) => answer.body?.cancel()).catch(() => undefined);
+  }, EARLY_FETCH_KEEP_MS);
 }
 
 /** The answer of the early read of `url`, once; undefined when none was started or it was taken. */
