@@ -22,7 +22,7 @@ import {
   GetStoreDataUseCase,
   SetStoreSwitcherOpenedUseCase,
 } from '#/store_data_module';
-import { GetAppConfigUseCase } from '#/strapi_manager';
+import { GetAppConfigUseCase, OpenLoginAfterSplashUseCase } from '#/strapi_manager';
 import { TrackingRepository } from '#/tracking_core';
 import { AddressLocalDataSource, AddressLocalDataSourceImpl } from './data/address_local_data_source';
 import { AddressRemoteDataSource, AddressRemoteDataSourceImpl } from './data/address_remote_data_source';
@@ -88,7 +88,6 @@ import {
   GetCurrentLocationUseCase,
   RequestLocationPermissionUseCase,
 } from './domain/use_cases/location_use_cases';
-import { OpenLoginAfterSplashUseCase } from './domain/use_cases/open_login_after_splash_use_case';
 import { AddressLocationNotificationLocator } from './location_notification/address_location_notification';
 import { IsAddressAwayFromCurrentLocation } from './location_notification/is_address_away_from_current_location';
 import {
@@ -324,6 +323,7 @@ export const AddressModuleLocator = {
       IsAvoidAddressNameEnabledUseCase,
       () => new IsAvoidAddressNameEnabledUseCase({ call: () => get(GetAppConfigUseCase).call() }),
     );
+    // The shell registers it first for the splash; this one stands where the module is wired alone.
     lazy(
       OpenLoginAfterSplashUseCase,
       () => new OpenLoginAfterSplashUseCase({ call: () => get(GetAppConfigUseCase).call() }),

@@ -66,7 +66,6 @@ export * from './domain/use_cases/address_change_use_cases';
 export * from './domain/use_cases/address_list_use_cases';
 export * from './domain/use_cases/fetch_nearest_addresses_data_use_case';
 export * from './domain/use_cases/location_use_cases';
-export { OpenLoginAfterSplashUseCase } from './domain/use_cases/open_login_after_splash_use_case';
 export * from './location_notification/address_location_notification';
 export {
   DISTANCE_TO_ACTIVATE_MANUAL_CHECK_KEY,

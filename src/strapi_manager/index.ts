@@ -116,6 +116,7 @@ export { provideStrapiDI, type StrapiDIOptions } from './di';
 export { FoodCmsSync, FoodPageLookup, type FoodPageRecord } from './domain/food_cms_ports';
 export { StrapiRepository } from './domain/strapi_repository';
 export { FetchApiVersionUseCase, SetApiVersionUseCase } from './domain/use_cases/fetch_api_version_use_case';
+export { OpenLoginAfterSplashUseCase } from './domain/use_cases/open_login_after_splash_use_case';
 export {
   FetchProductExperienceUseCase,
   GetProductExperienceUseCase,

@@ -1,7 +1,9 @@
 // @vitest-environment node
+
 import { firstValueFrom } from 'rxjs';
 import { locator } from '#/platform';
 import { ClearStoreDataUseCase } from '#/store_data_module';
+import { OpenLoginAfterSplashUseCase } from '#/strapi_manager';
 import type { Sandbox } from '../../../../sandbox/server';
 import { AddressModel } from '../../data/address_model';
 import { AddressRepository } from '../../domain/address_repository';
@@ -10,7 +12,6 @@ import {
   SetActiveAddressUseCase,
 } from '../../domain/use_cases/active_address_use_cases';
 import { DeleteAddressUseCase } from '../../domain/use_cases/address_change_use_cases';
-import { OpenLoginAfterSplashUseCase } from '../../domain/use_cases/open_login_after_splash_use_case';
 import {
   IsLocationNotificationActionUseCase,
   IsLocationNotificationCheckedUseCase,

@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import { distinctUntilChanged } from 'rxjs/operators';
 import { BaseState, Cubit, locator } from '#/platform';
 import { ClearStoreDataUseCase } from '#/store_data_module';
+import { OpenLoginAfterSplashUseCase } from '#/strapi_manager';
 import { StatusScreenViewedEventUseCase } from '../../domain/events/address_events';
 import { GetActiveAddressUseCase } from '../../domain/use_cases/active_address_use_cases';
 import {
@@ -9,7 +10,6 @@ import {
   SetOpenNewAddressAutomaticallyUseCase,
 } from '../../domain/use_cases/address_change_use_cases';
 import { GetAddressListLocallyUseCase } from '../../domain/use_cases/address_list_use_cases';
-import { OpenLoginAfterSplashUseCase } from '../../domain/use_cases/open_login_after_splash_use_case';
 import {
   SetLocationNotificationActionUseCase,
   SetLocationNotificationCheckedUseCase,

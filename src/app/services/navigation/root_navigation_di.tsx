@@ -1,12 +1,11 @@
 import { AppConfig, GetLanguageUseCase, LocalizationManager } from '#/app_core';
 import { ScreenNavigator } from '#/core_utils_module';
 import { locator } from '#/platform';
-import { GetAppConfigUseCase } from '#/strapi_manager';
+import { GetAppConfigUseCase, OpenLoginAfterSplashUseCase } from '#/strapi_manager';
 import { PageEngineNavigation } from '../../configurations';
 import { BaseApp } from '../../home/base_app';
 import { navigationLocator } from '../../startup/navigation_locator';
 import { SplashCubitFactory } from '../../UI/screen/main_screen/splash_cubit_factory';
-import { OpenLoginAfterSplashUseCase } from '../../UI/screen/splash/splash_cubit';
 import { SyncConfigUseCase } from '../../UI/screen/splash/sync_config_use_case';
 import { AppPageEngineNavigation } from './default_screen_navigator';
 import { NavigationService } from './navigation_service';

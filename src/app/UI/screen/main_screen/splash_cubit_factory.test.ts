@@ -1,7 +1,6 @@
 import { IsLoggedInUseCase } from '#/app_core';
 import { locator } from '#/platform';
-import { FetchApiVersionUseCase } from '#/strapi_manager';
-import { OpenLoginAfterSplashUseCase } from '../splash/splash_cubit';
+import { FetchApiVersionUseCase, OpenLoginAfterSplashUseCase } from '#/strapi_manager';
 import { SyncConfigUseCase } from '../splash/sync_config_use_case';
 import { SplashCubitFactory, SplashFeatureTasks } from './splash_cubit_factory';
 

@@ -2,9 +2,9 @@ import { GenerateOpaqueUserIdUseCase, IsLoggedInUseCase } from '#/app_core';
 import { StoreCtIdentityUseCase } from '#/clevertap_tracking_integration';
 import { locator } from '#/platform';
 import { ClearStoreDataUseCase } from '#/store_data_module';
-import { FetchApiVersionUseCase } from '#/strapi_manager';
+import { FetchApiVersionUseCase, OpenLoginAfterSplashUseCase } from '#/strapi_manager';
 import { StartUpContentSync } from '../../../startup/start_up_content_sync';
-import { OpenLoginAfterSplashUseCase, SplashCubit, type SplashDependencies } from '../splash/splash_cubit';
+import { SplashCubit, type SplashDependencies } from '../splash/splash_cubit';
 import { SyncConfigUseCase } from '../splash/sync_config_use_case';
 
 /** The splash work of the features (nearest address, the active-address check), registered with them. */

@@ -1,14 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { AppConfig, LocalizationManager } from '#/app_core';
-import { ConfigurationModel } from '#/strapi_manager';
+import { ConfigurationModel, OpenLoginAfterSplashUseCase } from '#/strapi_manager';
 import { entry, pageJson, wireEngine } from '../../../configurations/engine_harness';
 import { MainScreen, SPLASH_FADE_MS } from '../main_screen/main_screen';
-import {
-  MoveToNextPage,
-  OpenLoginAfterSplashUseCase,
-  SplashCubit,
-  type SplashDependencies,
-} from './splash_cubit';
+import { MoveToNextPage, SplashCubit, type SplashDependencies } from './splash_cubit';
 import { type IntroPlayer, loadIntro, SPLASH_HOLD_MEASURE } from './splash_visual';
 import { SyncConfigUseCase } from './sync_config_use_case';
 

@@ -1,5 +1,5 @@
 import { BaseState, Cubit } from '#/platform';
-import type { GetAppConfigUseCase } from '#/strapi_manager';
+import type { OpenLoginAfterSplashUseCase } from '#/strapi_manager';
 
 /** The end of the splash: whether sign-up opens, and the page to show when it closes. */
 export class MoveToNextPage extends BaseState {
@@ -49,16 +49,6 @@ export const SPLASH_DECISION_WAIT_MS = 3000;
 /** The sign-up road's address page, opened without animation on the main navigator. */
 export const ADDRESS_AFTER_SIGN_UP_LINK =
   '/api/dp?action=page&page_name=address_selection&open_on_main=true&no_animation=true&is_internal=true';
-
-/** Whether the CMS asks for sign-up right after the splash. */
-export class OpenLoginAfterSplashUseCase {
-  constructor(private readonly getAppConfig: Pick<GetAppConfigUseCase, 'call'>) {}
-
-  async call(): Promise<boolean> {
-    const config = await this.getAppConfig.call().catch(() => null);
-    return config?.openLoginAfterSplash === true;
-  }
-}
 
 function bounded<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
   return new Promise((resolve) => {
