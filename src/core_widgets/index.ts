@@ -1,3 +1,4 @@
+export { assetUrl } from '#/platform';
 export {
   AnimatedSectionWrapper,
   type AnimatedSectionWrapperProps,
@@ -85,7 +86,6 @@ export {
   type TextFieldWithPrefixProps,
 } from './text_fields/text_field_with_prefix';
 export { useControllerText, useListenable } from './text_fields/use_listenable';
-export { assetUrl } from './utils/assets';
 export { getCmsBaseUrl, openDeepLink } from './utils/deep_links';
 export { translateOrEmpty } from './utils/texts';
 export { fontSizes, themeColor, themeVariable } from './utils/theme_values';

@@ -1,12 +1,8 @@
-import { fetchEarly, locator, takeEarlyFetch } from '#/platform';
+import { assetUrl, fetchEarly, locator, takeEarlyFetch } from '#/platform';
 import { LanguageLocal, type LanguageLocalModel } from './language_local';
 
 /** Reads a built-in asset as text; null when the app has no such asset. */
 export type AssetLoader = (path: string) => Promise<string | null>;
-
-function assetUrl(path: string): string {
-  return `${import.meta.env?.BASE_URL ?? '/'}${path}`;
-}
 
 const ASSET_REQUEST: RequestInit = { cache: 'no-cache' };
 

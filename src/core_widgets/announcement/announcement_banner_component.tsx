@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { IsLoggedInUseCase, type JsonMap } from '#/app_core';
-import { locator, useCubitState } from '#/platform';
+import { assetUrl, locator, useCubitState } from '#/platform';
 import { DebounceInkwell } from '../buttons/debounce_inkwell';
 import { ShowForGuest, ShowForGuestCubit } from '../loading/show_for_guest_cubit';
 import { AppNetworkImage } from '../network_image/app_network_image';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
-import { assetUrl } from '../utils/assets';
 import { getCmsBaseUrl, openDeepLink } from '../utils/deep_links';
 import { AnnouncementBannerConfig } from './announcement_banner_config';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { assetUrl } from '../utils/assets';
+import { assetUrl } from '#/platform';
 import styles from './loading.module.css';
 
 export interface LottieViewProps {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../utils/assets';
+import { assetUrl } from '#/platform';
 import styles from './network_image.module.css';
 
 export interface AppSvgAssetIconProps {
