@@ -22,6 +22,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const DIST = path.join(ROOT, 'dist');
 const VIEWPORT = { width: 390, height: 844 };
 const SPLASH_HOLD_MEASURE = 'splash: hold';
+const LOAD_PAGE_DELAY_MS = 1000;
 const BENCH_DONE = 'bench: first paint and content measured';
 
 const PROFILES = [
@@ -192,7 +193,8 @@ async function measureOnce(browser, url, profile) {
       starts.push({
         fcp: times.fcp,
         content,
-        net: content - hold,
+        // The hold's one second by design; a later firing (a busy main thread) is the app's own time.
+        net: content - Math.min(hold, LOAD_PAGE_DELAY_MS),
         requests,
         bytes,
         steps,

@@ -3,7 +3,7 @@ import { defineFeature } from '#/page_contract';
 /** The address screens' CMS components; each loads with the first page that shows it. */
 export const addressFeature = defineFeature({
   name: 'address_module',
-  register: () => import('./di').then((module) => module.registerAddressModule()),
+  registrations: () => import('./di').then((module) => module.registerAddressModule),
   components: {
     'location.location-search': () => import('./presentation/builders/location_search_builder'),
     'location.address-status-page': () => import('./presentation/builders/address_status_builder'),

@@ -55,7 +55,7 @@ export async function renderCmsComponent(
 ) {
   const feature = options.features.find((f) => key in f.components);
   if (!feature) throw new Error(`No feature registers "${key}"`);
-  await feature.register?.();
+  await (await feature.registrations?.())?.();
   const builder = (await feature.components[key]()).default;
   const scope = `test-page-${++nextScope}`;
   const pageName = options.pageName ?? options.fromPage ?? 'test_page';

@@ -3,7 +3,7 @@ import { defineFeature } from '#/page_contract';
 /** The CMS product listing; its data stack registers with the first page that shows it. */
 export const productListingFeature = defineFeature({
   name: 'product_listing',
-  register: () => import('./di').then((module) => module.ProductListingLocator.init()),
+  registrations: () => import('./di').then((module) => () => module.ProductListingLocator.init()),
   components: {
     'product-listing.product-listing': () => import('./presentation/listing/product_listing_builder'),
   },

@@ -42,5 +42,9 @@ export {
   PageStateSuccess,
   RefreshPage,
 } from './page/page_state';
-export { DynamicWidgetBuilder, type PageDetails } from './registry/dynamic_widget_builder';
+export {
+  DynamicWidgetBuilder,
+  fetchComponentChunks,
+  type PageDetails,
+} from './registry/dynamic_widget_builder';
 export { preloadPages } from './registry/preload_pages';

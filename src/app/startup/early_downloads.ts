@@ -1,5 +1,7 @@
+import firstPageComponents from 'virtual:first-page-components';
 import { AppConfig, fetchAssetEarly, localeAssetPath } from '#/app_core';
 import { fetchBuiltInCopyEarly, openStrapiFilesEarly, StrapiFiles } from '#/strapi_manager';
+import { fetchComponentChunks } from '../configurations';
 import { loadIntro } from '../UI/screen/splash/splash_visual';
 import { featureWiring } from './feature_wiring_loader';
 
@@ -14,14 +16,17 @@ const FIRST_PAGE_COPIES = [
 
 /** The downloads the start waits on later, started first so that they overlap it. */
 export function startEarlyDownloads(): void {
+  // The splash's animation and its player first: the splash ends when the animation does, which starts once
+  // both are here.
+  loadIntro().catch(() => undefined);
   // What the first page reads: the built-in CMS copies and the default language's sentences.
   for (const file of FIRST_PAGE_COPIES) fetchBuiltInCopyEarly(file);
   fetchAssetEarly(localeAssetPath(AppConfig.instance.defaultLanguage));
   // The features' chunk; the wiring row takes the same download and reports a failed one.
   featureWiring().catch(() => undefined);
+  // The first pages' component chunks as the built-in copy lays them out: they download beside the
+  // features' chunk, within the splash's second, rather than after the page map is read.
+  void fetchComponentChunks(firstPageComponents);
   // The first page's map is read from the CMS files database: its first open overlaps the start too.
   openStrapiFilesEarly();
-  // The splash's animation and its player: the page shows when the animation ends, which starts once both
-  // are here.
-  loadIntro().catch(() => undefined);
 }

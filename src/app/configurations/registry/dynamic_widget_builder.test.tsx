@@ -43,10 +43,14 @@ function OrderView({ args, label }: { args: ComponentArgs; label: string }) {
 }
 
 const loads = { a: 0, b: 0, register: 0 };
+let registrationLoads = 0;
 const orders = defineFeature({
   name: 'orders_test',
-  register: async () => {
-    loads.register++;
+  registrations: async () => {
+    registrationLoads++;
+    return () => {
+      loads.register++;
+    };
   },
   components: {
     'orders.a': async () => {
@@ -100,6 +104,14 @@ describe('feature components in the registry', () => {
     render(<PageScreen pageName="p" widgets={[entry('orders.a'), entry('orders.b')]} extraArgs={{}} />);
     await waitFor(() => expect(shown()).toHaveLength(2));
     expect(loads).toEqual(preloaded);
+  });
+
+  it('fetches ahead without registering: the chunk and the registrations download, nothing runs', async () => {
+    const before = { ...loads };
+    registrationLoads = 0;
+    await DynamicWidgetBuilder.preload(['orders.b', 'plain.c'], { register: false });
+    expect(loads).toEqual({ ...before, b: before.b + 1 });
+    expect(registrationLoads).toBe(1);
   });
 
   it('draws a key whose chunk is loaded in the first commit; one still loading suspends', async () => {

@@ -71,12 +71,39 @@ const registrations = new WeakMap<FeatureRegistration, Promise<void>>();
 function registerOnce(feature: FeatureRegistration): Promise<void> {
   let done = registrations.get(feature);
   if (done === undefined) {
-    done = Promise.resolve(feature.register?.()).then(() => undefined);
+    done = Promise.resolve(feature.registrations?.()).then(async (register) => {
+      await register?.();
+    });
     // A failed registration is tried again by the next component rather than kept as a failure.
     done.catch(() => registrations.delete(feature));
     registrations.set(feature, done);
   }
   return done;
+}
+
+/** Downloads a key's chunk and its feature's registrations without running either. */
+function fetchAhead(feature: FeatureRegistration, key: string): Promise<void> {
+  const load = feature.components[key];
+  return Promise.all([load?.(), feature.registrations?.()]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * Downloads the chunks of these keys (and their features' registrations) straight from the feature table,
+ * before the registry is filled: the start asks for the first pages' chunks as soon as its script runs.
+ */
+export function fetchComponentChunks(
+  keys: Iterable<string>,
+  features: readonly FeatureRegistration[] = FEATURES,
+): Promise<void> {
+  const loads: Promise<void>[] = [];
+  for (const key of new Set(keys)) {
+    const feature = features.find((candidate) => key in candidate.components);
+    if (feature) loads.push(fetchAhead(feature, key));
+  }
+  return Promise.all(loads).then(() => undefined);
 }
 
 function lazyEntry(feature: FeatureRegistration, key: string): RegistryEntry {
@@ -106,11 +133,7 @@ function lazyEntry(feature: FeatureRegistration, key: string): RegistryEntry {
         () => undefined,
         () => undefined,
       ),
-    fetch: () =>
-      load().then(
-        () => undefined,
-        () => undefined,
-      ),
+    fetch: () => fetchAhead(feature, key),
   };
 }
 

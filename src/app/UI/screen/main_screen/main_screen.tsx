@@ -11,12 +11,10 @@ import { useOwnedCubit } from '../../use_owned_cubit';
 import styles from '../splash/splash.module.css';
 import { MoveToNextPage, type SplashCubit, type SplashState } from '../splash/splash_cubit';
 import { type IntroPlayer, SplashVisual } from '../splash/splash_visual';
+import { FIRST_PAGES } from './first_pages';
 import { SplashCubitFactory } from './splash_cubit_factory';
 
 export const SPLASH_FADE_MS = 450;
-
-/** The page laid beneath the splash and the home tab's page while no store is chosen. */
-export const FIRST_PAGES = ['main_screen', 'vote_page'] as const;
 
 function SplashSwitcher({
   ready,

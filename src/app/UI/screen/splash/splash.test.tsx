@@ -4,7 +4,7 @@ import { ConfigurationModel, OpenLoginAfterSplashUseCase } from '#/strapi_manage
 import { entry, pageJson, wireEngine } from '../../../configurations/engine_harness';
 import { MainScreen, SPLASH_FADE_MS } from '../main_screen/main_screen';
 import { MoveToNextPage, SplashCubit, type SplashDependencies } from './splash_cubit';
-import { type IntroPlayer, loadIntro, SPLASH_HOLD_MEASURE } from './splash_visual';
+import { type IntroPlayer, loadIntro, markSplashShown, SPLASH_HOLD_MEASURE } from './splash_visual';
 import { SyncConfigUseCase } from './sync_config_use_case';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: vi.fn() } }));
@@ -113,6 +113,26 @@ describe('MainScreen', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByTestId('splash-gone')).toBeTruthy();
     measure.mockRestore();
+    vi.useRealTimers();
+  });
+
+  it("counts the start's first splash from the start's mark, and any later one from its own showing", async () => {
+    vi.useFakeTimers();
+    const silent: IntroPlayer = () => () => {};
+    const laid = () => document.querySelector('[data-testid="base-layout"]') !== null;
+    // The start took the page's splash over 600 ms before its own splash could show.
+    markSplashShown(performance.now() - 600);
+    const first = render(<MainScreen cubit={() => new SplashCubit(deps())} player={silent} />);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(laid()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(laid()).toBe(true);
+    first.unmount();
+    render(<MainScreen cubit={() => new SplashCubit(deps())} player={silent} />);
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(laid()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(laid()).toBe(true);
     vi.useRealTimers();
   });
 

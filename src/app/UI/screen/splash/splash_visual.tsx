@@ -19,6 +19,23 @@ export type IntroPlayer = (
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 
+let startShownAt: number | undefined;
+
+/**
+ * The start takes over the splash the page drew before any script ran: the first splash's second counts
+ * from here, so the start-up runs inside it rather than before it.
+ */
+export function markSplashShown(time: number = performance.now()): void {
+  startShownAt ??= time;
+}
+
+/** When the splash shown now has been on screen since: the start's mark, once; else now. */
+function takeSplashShownAt(): number {
+  const shown = startShownAt ?? performance.now();
+  startShownAt = undefined;
+  return shown;
+}
+
 let intro: Promise<{ lottie: LottiePlayer; data: unknown }> | undefined;
 
 /**
@@ -76,22 +93,29 @@ export interface SplashVisualProps {
 }
 
 /**
- * The green splash with the intro animation. One second after it shows, the page is laid beneath it;
- * 200 ms after the animation ends (or at the latest after `SPLASH_MAX_MS`) it reports that it is done.
+ * The green splash with the intro animation. One second after it shows (for the start's first, since the
+ * start took it over from the page's own), the page is laid beneath it; 200 ms after the animation ends (or
+ * at the latest after `SPLASH_MAX_MS`) it reports that it is done.
  */
 export function SplashVisual({ onLoadPage, onFinished, player = lottieIntroPlayer }: SplashVisualProps) {
   const container = useRef<HTMLDivElement>(null);
+  const shownAt = useRef<number | undefined>(undefined);
   const callbacks = useRef({ onLoadPage, onFinished });
   callbacks.current = { onLoadPage, onFinished };
 
-  // Counted from the commit that shows it, not from the effects React runs after the frame.
+  // Counted from when the splash showed: the start's mark, else the commit that shows it (not the effects
+  // React runs after the frame).
   useLayoutEffect(() => {
-    const held = performance.now();
-    const load = setTimeout(() => {
-      // User timing of the one-second hold, so start-up measurements can tell it from the app's own work.
-      performance.measure?.(SPLASH_HOLD_MEASURE, { start: held, end: performance.now() });
-      callbacks.current.onLoadPage();
-    }, LOAD_PAGE_DELAY_MS);
+    shownAt.current ??= takeSplashShownAt();
+    const held = shownAt.current;
+    const load = setTimeout(
+      () => {
+        // User timing of the one-second hold, so start-up measurements can tell it from the app's own work.
+        performance.measure?.(SPLASH_HOLD_MEASURE, { start: held, end: performance.now() });
+        callbacks.current.onLoadPage();
+      },
+      Math.max(0, held + LOAD_PAGE_DELAY_MS - performance.now()),
+    );
     return () => clearTimeout(load);
   }, []);
 
