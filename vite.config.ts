@@ -4,8 +4,8 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { compileHints } from './scripts/compile_hints';
-import { firstPageComponents } from './scripts/first_page_components';
 import { precompress } from './scripts/precompress';
+import { splashPageComponents } from './scripts/splash_page_components';
 import { isTrialBuild, startChunks } from './scripts/start_chunks';
 import { startPreloads } from './scripts/start_preloads';
 
@@ -58,7 +58,7 @@ export default defineConfig({
     react(),
     dropUnusedWasm(),
     startPreloads(),
-    firstPageComponents(fileURLToPath(new URL('./public/cms/strapi_pages.json', import.meta.url))),
+    splashPageComponents(fileURLToPath(new URL('./public/cms/strapi_pages.json', import.meta.url))),
     ...(trial ? [] : [chunks.plugin, compileHints(), precompress()]),
   ],
   // Imports between packages go through one alias: '#/network' is src/network/index.ts.

@@ -1,4 +1,4 @@
-import firstPageComponents from 'virtual:first-page-components';
+import splashPageComponents from 'virtual:splash-page-components';
 import { AppConfig, fetchAssetEarly, localeAssetPath } from '#/app_core';
 import { fetchBuiltInCopyEarly, openStrapiFilesEarly, StrapiFiles } from '#/strapi_manager';
 import { fetchComponentChunks } from '../configurations';
@@ -19,14 +19,14 @@ export function startEarlyDownloads(): void {
   // The splash's animation and its player first: the splash ends when the animation does, which starts once
   // both are here.
   loadIntro().catch(() => undefined);
+  // The features' chunk and the component chunks of the page laid beneath the splash (as the built-in copy
+  // lays it out), which the page draws with: they download within the splash's second, rather than after
+  // the page map is read. The wiring row takes the same download and reports a failed one.
+  featureWiring().catch(() => undefined);
+  void fetchComponentChunks(splashPageComponents);
   // What the first page reads: the built-in CMS copies and the default language's sentences.
   for (const file of FIRST_PAGE_COPIES) fetchBuiltInCopyEarly(file);
   fetchAssetEarly(localeAssetPath(AppConfig.instance.defaultLanguage));
-  // The features' chunk; the wiring row takes the same download and reports a failed one.
-  featureWiring().catch(() => undefined);
-  // The first pages' component chunks as the built-in copy lays them out: they download beside the
-  // features' chunk, within the splash's second, rather than after the page map is read.
-  void fetchComponentChunks(firstPageComponents);
   // The first page's map is read from the CMS files database: its first open overlaps the start too.
   openStrapiFilesEarly();
 }

@@ -1,8 +1,11 @@
+/** The page laid beneath the splash. */
+export const SPLASH_PAGE = 'main_screen';
+
 /** The page laid beneath the splash and the home tab's page while no store is chosen. */
-export const FIRST_PAGES = ['main_screen', 'vote_page'] as const;
+export const FIRST_PAGES = [SPLASH_PAGE, 'vote_page'] as const;
 
 /** The component keys of these pages in a CMS pages copy (a list of pages with their entries). */
-export function componentKeysOfCopy(pages: unknown, names: readonly string[] = FIRST_PAGES): string[] {
+export function componentKeysOfCopy(pages: unknown, names: readonly string[] = [SPLASH_PAGE]): string[] {
   const keys: string[] = [];
   if (!Array.isArray(pages)) return keys;
   const field = (value: unknown, name: string): unknown =>

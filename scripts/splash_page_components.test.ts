@@ -1,8 +1,8 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { componentKeysOfCopy } from '../src/app/UI/screen/main_screen/first_pages';
-import { FIRST_PAGE_COMPONENTS_ID, firstPageComponents } from './first_page_components';
+import { componentKeysOfCopy, FIRST_PAGES } from '../src/app/UI/screen/main_screen/first_pages';
+import { SPLASH_PAGE_COMPONENTS_ID, splashPageComponents } from './splash_page_components';
 
 const COPY = [
   { page_name: 'main_screen', widgets: [{ __component: 'a.bar' }, { __component: 'b.tabs' }, { id: 3 }] },
@@ -11,13 +11,14 @@ const COPY = [
   { page_name: 'main_screen_old', widgets: 'not a list' },
 ];
 
-describe('the first pages of a built-in pages copy', () => {
+describe('the component keys of pages in a built-in pages copy', () => {
   it.each([
-    ['the first pages, each key once, in page order', COPY, ['a.bar', 'b.tabs', 'c.vote']],
-    ['a copy without the first pages', [COPY[2]], []],
-    ['a copy that is not a list', { page_name: 'main_screen' }, []],
-  ])('%s', (_case, copy, keys) => {
-    expect(componentKeysOfCopy(copy)).toEqual(keys);
+    ['the page beneath the splash', COPY, undefined, ['a.bar', 'b.tabs']],
+    ['both first pages, each key once, in page order', COPY, FIRST_PAGES, ['a.bar', 'b.tabs', 'c.vote']],
+    ['a copy without the pages', [COPY[2]], FIRST_PAGES, []],
+    ['a copy that is not a list', { page_name: 'main_screen' }, undefined, []],
+  ])('%s', (_case, copy, names, keys) => {
+    expect(componentKeysOfCopy(copy, names)).toEqual(keys);
   });
 
   it('is a module of the build; a copy that cannot be read gives no keys, with a warning', () => {
@@ -26,11 +27,11 @@ describe('the first pages of a built-in pages copy', () => {
     writeFileSync(good, JSON.stringify(COPY));
     const context = { addWatchFile: vi.fn(), warn: vi.fn() };
     const load = (file: string) => {
-      const plugin = firstPageComponents(file);
-      const id = (plugin.resolveId as (id: string) => string)(FIRST_PAGE_COMPONENTS_ID);
+      const plugin = splashPageComponents(file);
+      const id = (plugin.resolveId as (id: string) => string)(SPLASH_PAGE_COMPONENTS_ID);
       return (plugin.load as (this: typeof context, id: string) => string).call(context, id);
     };
-    expect(load(good)).toBe('export default ["a.bar","b.tabs","c.vote"];');
+    expect(load(good)).toBe('export default ["a.bar","b.tabs"];');
     expect(load(path.join(dir, 'missing.json'))).toBe('export default [];');
     expect(context.warn).toHaveBeenCalledTimes(1);
   });
