@@ -92,9 +92,11 @@ function observeStart(drawn, selectors, doneText) {
     }
     tell();
   }).observe({ type: 'paint', buffered: true });
-  const frame = (at) => {
+  // The time the frame's callbacks run, not the frame's own timestamp: behind a busy main thread a frame's
+  // callbacks run long after the time it is stamped with, and what they find may have been added since.
+  const frame = () => {
     if (drawn(selectors)) {
-      window.__bench.content = at;
+      window.__bench.content = performance.now();
       tell();
     } else requestAnimationFrame(frame);
   };
