@@ -1,7 +1,8 @@
 // Performance budgets. The built app against a static HTML copy of its own first page, served by the same
 // sandbox, measured side by side in one run: first contentful paint, first CMS content drawn (beneath the
 // splash counts), bytes and requests on a first and a second start, unthrottled and on a phone profile (CDP
-// CPU and network emulation), each in fresh browser contexts. Also the first-load JavaScript size.
+// CPU and network emulation), each in fresh browser contexts, the two in turns. Also the first-load JavaScript
+// size.
 // The content budgets apply to the app's content net of the splash's one-second hold (the user timing
 // "splash: hold"), since that hold is by design; the raw figure is printed too.
 // BENCH_SKIP_BUILD=1 reuses an existing dist/; BENCH_RUNS=N changes the runs per case. Exits 1 past a budget.
@@ -209,9 +210,21 @@ async function measureOnce(browser, url, profile) {
   }
 }
 
-async function measurePage(browser, url, profile) {
-  const runs = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await measureOnce(browser, url, profile));
+/**
+ * The static copy and the app, measured in turns (one fresh context each per turn), so that both see the
+ * machine in the same state: a slower spell of the host then weighs on both sides of a ratio alike.
+ */
+async function measureSideBySide(browser, staticUrl, appUrl, profile) {
+  const staticRuns = [];
+  const appRuns = [];
+  for (let run = 0; run < RUNS; run++) {
+    staticRuns.push(await measureOnce(browser, staticUrl, profile));
+    appRuns.push(await measureOnce(browser, appUrl, profile));
+  }
+  return { stat: summary(staticRuns), app: summary(appRuns) };
+}
+
+function summary(runs) {
   const pick = (start, key) => median(runs.map((r) => r[start][key]));
   return {
     fcp: pick(0, 'fcp'),
@@ -288,8 +301,12 @@ if (executablePath === null) {
   try {
     await makeStaticCopy(browser, sandbox.url, DIST, VIEWPORT);
     for (const profile of PROFILES) {
-      const stat = await measurePage(browser, `${sandbox.url}${STATIC_COPY_PATH}`, profile);
-      const app = await measurePage(browser, `${sandbox.url}/`, profile);
+      const { stat, app } = await measureSideBySide(
+        browser,
+        `${sandbox.url}${STATIC_COPY_PATH}`,
+        `${sandbox.url}/`,
+        profile,
+      );
       report(profile, stat, app);
       if (profile.cpu === 1 && app.net >= BUDGET_FIRST_DRAW_MS) failures.push(`content ${profile.name}`);
       if (profile.network) {
