@@ -1,7 +1,8 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { componentKeysOfCopy, FIRST_PAGES } from '../src/app/UI/screen/main_screen/first_pages';
+import { componentKeysOfCopy } from '../src/app/configurations/registry/component_keys';
+import { FIRST_PAGES, SPLASH_PAGE } from '../src/app/UI/screen/main_screen/first_pages';
 import { SPLASH_PAGE_COMPONENTS_ID, splashPageComponents } from './splash_page_components';
 
 const COPY = [
@@ -13,10 +14,10 @@ const COPY = [
 
 describe('the component keys of pages in a built-in pages copy', () => {
   it.each([
-    ['the page beneath the splash', COPY, undefined, ['a.bar', 'b.tabs']],
+    ['the page beneath the splash', COPY, [SPLASH_PAGE], ['a.bar', 'b.tabs']],
     ['both first pages, each key once, in page order', COPY, FIRST_PAGES, ['a.bar', 'b.tabs', 'c.vote']],
     ['a copy without the pages', [COPY[2]], FIRST_PAGES, []],
-    ['a copy that is not a list', { page_name: 'main_screen' }, undefined, []],
+    ['a copy that is not a list', { page_name: 'main_screen' }, FIRST_PAGES, []],
   ])('%s', (_case, copy, names, keys) => {
     expect(componentKeysOfCopy(copy, names)).toEqual(keys);
   });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { componentKeysOfCopy } from '../src/app/UI/screen/main_screen/first_pages';
+import { componentKeysOfCopy } from '../src/app/configurations/registry/component_keys';
+import { SPLASH_PAGE } from '../src/app/UI/screen/main_screen/first_pages';
 
 export const SPLASH_PAGE_COMPONENTS_ID = 'virtual:splash-page-components';
 const RESOLVED = `\0${SPLASH_PAGE_COMPONENTS_ID}`;
@@ -20,7 +21,7 @@ export function splashPageComponents(pagesFile: string): Plugin {
       this.addWatchFile(pagesFile);
       let keys: string[] = [];
       try {
-        keys = componentKeysOfCopy(JSON.parse(readFileSync(pagesFile, 'utf8')));
+        keys = componentKeysOfCopy(JSON.parse(readFileSync(pagesFile, 'utf8')), [SPLASH_PAGE]);
       } catch (error) {
         this.warn(`The built-in pages copy could not be read: ${String(error)}`);
       }

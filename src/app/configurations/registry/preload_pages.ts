@@ -1,5 +1,6 @@
 import { locator } from '#/platform';
 import { GetPageByNameUseCase } from '#/strapi_manager';
+import { addComponentKeys } from './component_keys';
 import { DynamicWidgetBuilder } from './dynamic_widget_builder';
 
 /** The component keys of the pages the in-memory map holds; a page it lacks adds none. */
@@ -7,14 +8,10 @@ export function componentKeysOf(pageNames: readonly string[]): string[] {
   const pages = locator.maybeGet(GetPageByNameUseCase);
   const keys: string[] = [];
   for (const name of pageNames) {
-    let widgets: readonly Record<string, unknown>[] | null = null;
     try {
-      widgets = pages?.sync(name).widgets ?? null;
+      addComponentKeys(keys, pages?.sync(name).widgets);
     } catch {
-      continue;
-    }
-    for (const entry of widgets ?? []) {
-      if (typeof entry.__component === 'string') keys.push(entry.__component);
+      // A page the map lacks adds none.
     }
   }
   return keys;
