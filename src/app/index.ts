@@ -1,7 +1,7 @@
 export * from './configurations';
 export { Deeplink } from './deeplink/deeplink';
 export { BaseApp } from './home/base_app';
-export { main } from './main';
+export { type MainOptions, main } from './main';
 export { NavigationService } from './services/navigation/navigation_service';
 export { NavigatorKeys } from './services/navigation/navigator_keys';
 export {
