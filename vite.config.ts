@@ -61,7 +61,7 @@ export default defineConfig({
     splashPageComponents(fileURLToPath(new URL('./public/cms/strapi_pages.json', import.meta.url))),
     ...(trial ? [] : [chunks.plugin, compileHints(), precompress()]),
   ],
-  // Imports between packages go through one alias: '#/network' is src/network/index.ts.
+  // Imports between packages go through one alias: '#/core/network' is src/core/network/index.ts.
   resolve: {
     alias: [{ find: /^#\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }],
     // "es2015" picks RxJS's modern build over its ES5 one (which also pulls in tslib).

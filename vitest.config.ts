@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
-  // Imports between packages go through one alias: '#/network' is src/network/index.ts.
+  // Imports between packages go through one alias: '#/core/network' is src/core/network/index.ts.
   resolve: { alias: [{ find: /^#\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }] },
   test: {
     globals: true,

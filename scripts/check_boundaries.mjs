@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Package boundaries: each folder directly under src/ is a package, entered by other packages only through
-// its index.ts (or, from tests and other testing doors only, its testing.ts); imports between packages go
-// through the '#/' alias and only downward in the declared ranking; packages form no import cycle.
+// Package boundaries: a package is `src/platform`, `src/app`, or a folder under `src/core/` or
+// `src/features/`; other packages enter it only through its index.ts (or, from tests and other testing
+// doors only, its testing.ts); imports between packages go through the '#/' alias and only downward in the
+// declared layers and ranks; packages form no import cycle.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,11 +12,14 @@ const SPECIFIER =
   /(?:\bimport\s*(?:type\s+)?(?:[\w*{}\s,$]+\s*from\s*)?|\bexport\s*(?:type\s+)?[\w*{}\s,$]*\s*from\s*|\bimport\s*\(\s*)['"]([^'"]+)['"]/g;
 
 /**
- * The package ranking, bottom first. An import may go to a package of its own rank or a lower one, never
- * higher. Every package not named here is a feature package: above the shared kit, below the app.
+ * The layers, bottom first: `platform`, the packages under `core/`, the packages under `features/`, the
+ * shell `app`. An import goes to its own package or to a lower one, never higher.
+ *
+ * Within core, an import may go to a package of its own rank or a lower one. Within the features it goes
+ * only to a lower rank: two features of one rank meet through a contract in core (`page_contract`). Every
+ * package must be ranked.
  */
-export const RANKING = [
-  ['platform'],
+export const CORE_RANKING = [
   ['network', 'network_decorator', 'caching'],
   ['app_core'],
   ['tracking_core', 'product_experiences'],
@@ -31,14 +35,39 @@ export const RANKING = [
   // The contract the page engine and the component builders share.
   ['page_contract'],
   ['core_widgets'],
-  '*features*',
-  ['app'],
 ];
 
-function rankOf(ranking, name) {
-  const features = ranking.indexOf('*features*');
-  const found = ranking.findIndex((row) => Array.isArray(row) && row.includes(name));
-  return found === -1 ? features : found;
+export const FEATURE_RANKING = [
+  // The domain every feature draws on.
+  ['product_model_module', 'store_data_module', 'hms', 'vexa_live_activities'],
+  ['cart', 'segments', 'address_module'],
+  ['product_cell_module'],
+  ['product_listing'],
+  ['collection_product_listing'],
+];
+
+export const RANKING = { core: CORE_RANKING, features: FEATURE_RANKING };
+
+const LAYERS = ['platform', 'core', 'features', 'app'];
+
+/** A package's place: its layer, its rank inside the layer, and whether the layer lets one rank meet. */
+function placeOf(ranking, pkg) {
+  const layer = pkg.split('/')[0];
+  const name = pkg.split('/')[1];
+  if (layer !== 'core' && layer !== 'features') return { layer: LAYERS.indexOf(layer), rank: 0 };
+  const rows = ranking[layer];
+  return { layer: LAYERS.indexOf(layer), rank: rows.findIndex((row) => row.includes(name)), name };
+}
+
+/** Why an import from package `from` to package `to` goes upward or sideways, or null. */
+function wrongWay(ranking, from, to) {
+  const a = placeOf(ranking, from);
+  const b = placeOf(ranking, to);
+  if (b.layer !== a.layer) return b.layer > a.layer ? `${from} is in a lower layer than ${to}` : null;
+  if (b.rank > a.rank) return `${from} ranks below ${to}`;
+  if (b.rank === a.rank && from.startsWith('features/'))
+    return `${from} and ${to} are features of one rank (meet through a contract in core)`;
+  return null;
 }
 
 function walk(dir) {
@@ -76,21 +105,32 @@ const DOOR_DECLARATION =
  * One client per back end: HTTP clients are made only by the network layer's factory, and only the core
  * wiring calls it; everybody else receives the client of its back end.
  */
-const CLIENT_MAKERS = ['network', 'app_core'];
+const CLIENT_MAKERS = ['core/network', 'core/app_core'];
 const MAKES_CLIENT = /\bcreateHttpClient\b|\baxios\.create\b|\bnew\s+axios\b/;
 
 /** Every boundary problem of the packages under `src`, and how many packages import others. */
 export function checkPackages(src, ranking = RANKING) {
-  const packageOf = (file) => relative(src, file).split(sep)[0];
+  // A package is `platform`, `app`, or a folder under `core/` or `features/`.
+  const packageOf = (file) => {
+    const parts = relative(src, file).split(sep);
+    return parts[0] === 'core' || parts[0] === 'features' ? `${parts[0]}/${parts[1]}` : parts[0];
+  };
   const isTest = (file) => /\.test\.tsx?$/.test(file) || /(^|[/\\])test_support\.tsx?$/.test(file);
   const isTestingDoor = (file) => /^testing\.tsx?$/.test(relative(join(src, packageOf(file)), file));
   const problems = [];
   const edges = new Map();
 
+  const seen = new Set();
   for (const file of walk(src)) {
     const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, '');
     const from = packageOf(file);
     const rootFile = relative(src, file).split(sep).length === 1;
+    if (!rootFile && !seen.has(from)) {
+      seen.add(from);
+      const place = placeOf(ranking, from);
+      if (place.layer === -1) problems.push(`${from} is in no layer (platform, core/, features/, app)`);
+      else if (place.rank === -1) problems.push(`${from} is not ranked in scripts/check_boundaries.mjs`);
+    }
     if (!isTest(file) && !rootFile && !CLIENT_MAKERS.includes(from) && MAKES_CLIENT.test(text)) {
       problems.push(
         `makes an HTTP client of its own (take its back end's from the locator): ${relative(dirname(src), file)}`,
@@ -122,9 +162,8 @@ export function checkPackages(src, ranking = RANKING) {
       }
       if (from === 'platform') problems.push(`platform imports another package: ${where}`);
       if (isTest(file)) continue;
-      if (rankOf(ranking, to) > rankOf(ranking, from)) {
-        problems.push(`imports upward (${from} ranks below ${to}): ${where}`);
-      }
+      const wrong = wrongWay(ranking, from, to);
+      if (wrong) problems.push(`imports upward or sideways (${wrong}): ${where}`);
       if (!edges.has(from)) edges.set(from, new Set());
       edges.get(from).add(to);
     }

@@ -15,7 +15,7 @@ import {
   PageModel,
   ProductCellOfferStyle,
   ProductExperienceDto,
-} from '#/strapi_manager';
+} from '#/core/strapi_manager';
 import type { Query } from '../sandbox/lib/cms';
 import { DEFAULT_SEED_DIR, readSeedFile } from '../sandbox/lib/state';
 import { cmsAnswers, type SeedReader } from '../sandbox/routes/cms_content';

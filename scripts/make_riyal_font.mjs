@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 const OUT = join(
   dirname(new URL(import.meta.url).pathname),
   '..',
-  'src/core_utils_module/fonts/riyal_sign.ttf',
+  'src/core/core_utils_module/fonts/riyal_sign.ttf',
 );
 const CODE_POINT = 0x20a0;
 const UNITS = 1000;

@@ -1,15 +1,15 @@
 import { vi } from 'vitest';
-import { Adjust } from '#/adjust_tracking_integration';
 import { OrderDataManager } from '#/app/testing';
-import { AppConfigurationModel, CrashlyticsManager, EnvVariables } from '#/app_core';
-import { Braze } from '#/braze_tracking_integration';
-import { Clevertap } from '#/clevertap_tracking_integration';
-import { ScreenUtil } from '#/core_utils_module';
-import { resetKeptImageRetries } from '#/core_widgets/testing';
-import { FirebaseAnalytics } from '#/firebase_tracking_integration';
+import { Adjust } from '#/core/adjust_tracking_integration';
+import { AppConfigurationModel, CrashlyticsManager, EnvVariables } from '#/core/app_core';
+import { Braze } from '#/core/braze_tracking_integration';
+import { Clevertap } from '#/core/clevertap_tracking_integration';
+import { ScreenUtil } from '#/core/core_utils_module';
+import { resetKeptImageRetries } from '#/core/core_widgets/testing';
+import { FirebaseAnalytics } from '#/core/firebase_tracking_integration';
+import { RudderStack } from '#/core/rudder_tracking_integration';
+import { resetSessionRecording } from '#/core/tracking_core/testing';
 import { locator } from '#/platform';
-import { RudderStack } from '#/rudder_tracking_integration';
-import { resetSessionRecording } from '#/tracking_core/testing';
 
 /**
  * The one reset every unit test ends with (run from the test set-up): real timers again, every locator

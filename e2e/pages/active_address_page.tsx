@@ -1,8 +1,8 @@
 // A page for the browser tests only: makes a guest's delivery address active, as choosing one in the app
 // would, so a test can then open the app with that address.
 import { createRoot } from 'react-dom/client';
-import { AddressLocalDataSourceImpl, AddressMapper, AddressModel } from '#/address_module';
-import { GetUserIdUseCase } from '#/app_core';
+import { GetUserIdUseCase } from '#/core/app_core';
+import { AddressLocalDataSourceImpl, AddressMapper, AddressModel } from '#/features/address_module';
 
 async function activate(): Promise<string> {
   const query = new URLSearchParams(location.search);

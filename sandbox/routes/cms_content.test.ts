@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PageModel } from '#/strapi_manager';
+import { PageModel } from '#/core/strapi_manager';
 import { DEFAULT_SEED_DIR, readSeedFile } from '../lib/state';
 import { buildServer, type Sandbox } from '../server';
 import { allPages } from './cms_content';

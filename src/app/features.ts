@@ -1,8 +1,8 @@
-import { addressFeature } from '#/address_module';
-import { collectionProductListingFeature } from '#/collection_product_listing';
-import { coreWidgetsFeature } from '#/core_widgets';
-import type { FeatureRegistration } from '#/page_contract';
-import { productListingFeature } from '#/product_listing';
+import { coreWidgetsFeature } from '#/core/core_widgets';
+import type { FeatureRegistration } from '#/core/page_contract';
+import { addressFeature } from '#/features/address_module';
+import { collectionProductListingFeature } from '#/features/collection_product_listing';
+import { productListingFeature } from '#/features/product_listing';
 import { activeOrderFeature } from './UI/common/active_order/active_order_feature';
 import { homeRedesignFeature } from './UI/screen/home_redesign/feature';
 import { mainScreenFeature } from './UI/screen/main_screen/main_screen_feature';

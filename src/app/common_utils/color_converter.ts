@@ -1,4 +1,4 @@
-import { type Color, colorOfText, colorOfTextOrNull, ThemeManager } from '#/app_core';
+import { type Color, colorOfText, colorOfTextOrNull, ThemeManager } from '#/core/app_core';
 
 const pink = () => ThemeManager.instance.getColorOf('pink');
 

@@ -7,7 +7,7 @@ import {
   SharedPreferencesAdapter,
   SystemInfoHelpers,
   ThemeManager,
-} from '#/app_core';
+} from '#/core/app_core';
 import { locator } from '#/platform';
 import { FakeDeviceInfo } from '#/platform/testing';
 import { toColor, toColorOrNull } from './color_converter';

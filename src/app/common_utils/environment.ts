@@ -1,4 +1,4 @@
-import { EnvVariables } from '#/app_core';
+import { EnvVariables } from '#/core/app_core';
 import { BrowserDeviceInfo, DeviceInfoService, locator } from '#/platform';
 
 export const EnvironmentType = { production: 'production', develop: 'develop' } as const;

@@ -1,5 +1,5 @@
 // Device and build facts live in the core, which sends them as headers.
-export { DeviceInfoModel, FetchUuidUseCase, SystemInfoHelpers } from '#/app_core';
+export { DeviceInfoModel, FetchUuidUseCase, SystemInfoHelpers } from '#/core/app_core';
 export { ColorConverter, toColor, toColorOrNull } from './color_converter';
 export {
   Environment,

@@ -1,4 +1,4 @@
-import { RudderStackManager } from '#/rudder_tracking_integration';
+import { RudderStackManager } from '#/core/rudder_tracking_integration';
 
 type Properties = Parameters<RudderStackManager['track']>[1];
 

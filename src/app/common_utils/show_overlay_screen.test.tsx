@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { Color } from '#/app_core';
+import { Color } from '#/core/app_core';
 import { ShowOverlayScreen } from './show_overlay_screen';
 
 describe('ShowOverlayScreen', () => {

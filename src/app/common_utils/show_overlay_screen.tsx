@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
-import type { Color } from '#/app_core';
+import type { Color } from '#/core/app_core';
 import { createRoot } from './react_dom_client.cjs';
 import styles from './show_overlay_screen.module.css';
 

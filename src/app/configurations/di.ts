@@ -1,6 +1,6 @@
-import { PageBuilder } from '#/page_contract';
+import { PageBuilder } from '#/core/page_contract';
+import { GetPageWidgetsUseCase, StrapiLocalDataSource } from '#/core/strapi_manager';
 import { locator, settleWithin } from '#/platform';
-import { GetPageWidgetsUseCase, StrapiLocalDataSource } from '#/strapi_manager';
 import {
   GetActivePageUseCase,
   PageRepository,

@@ -1,13 +1,13 @@
-import { AppConfig, type JsonMap, Logger, StreamBaseAdapter } from '#/app_core';
-import type { ComponentArgs, ComponentBuilder, FeatureRegistration } from '#/page_contract';
-import { locator } from '#/platform';
+import { AppConfig, type JsonMap, Logger, StreamBaseAdapter } from '#/core/app_core';
+import type { ComponentArgs, ComponentBuilder, FeatureRegistration } from '#/core/page_contract';
 import {
   FetchRemoteVersionUseCase,
   GetPageByNameUseCase,
   GetPageWidgetsUseCase,
   PageModel,
   type StrapiRepository,
-} from '#/strapi_manager';
+} from '#/core/strapi_manager';
+import { locator } from '#/platform';
 import { registerPageEngine } from './di';
 import { DynamicWidgetBuilder } from './registry/dynamic_widget_builder';
 

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
-import { GetActiveAddressUseCase } from '#/address_module';
-import { FirstActiveAddressKind, ObserveStoreTint } from '#/page_contract';
+import { FirstActiveAddressKind, ObserveStoreTint } from '#/core/page_contract';
+import { GetActiveAddressUseCase } from '#/features/address_module';
+import { ObserveStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
-import { ObserveStoreDataUseCase } from '#/store_data_module';
 
 /**
  * The engine's views of the active store and the active address, over the catalogue's and the address

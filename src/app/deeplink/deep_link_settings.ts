@@ -1,4 +1,4 @@
-import { EnvVariables } from '#/app_core';
+import { EnvVariables } from '#/core/app_core';
 
 function list(text: string): string[] {
   return text

@@ -1,5 +1,5 @@
 import { BehaviorSubject, filter, type Observable, type Subscription } from 'rxjs';
-import { PendingDeeplinks } from '#/address_module';
+import { PendingDeeplinks } from '#/features/address_module';
 import type { DeepLinkSettings } from './deep_link_settings';
 import { HandleDeeplink } from './handler/handle_deeplink';
 import { parseLink } from './handler/link_parts';

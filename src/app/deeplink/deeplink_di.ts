@@ -1,10 +1,4 @@
 import {
-  DeepLinkHandler as AddressBarDeepLinks,
-  type AddressModel,
-  GetActiveAddressUseCase,
-  takeActiveAddress,
-} from '#/address_module';
-import {
   AppConfig,
   BaseRemoteApiServiceImp,
   GetAccessTokenUseCase,
@@ -17,17 +11,23 @@ import {
   SetReferralCodeUseCase,
   SharedPreferencesAdapter,
   ThemeManager,
-} from '#/app_core';
-import { BroadcastReceiver, DeepLinkHandler, openWhatsapp, translate } from '#/core_utils_module';
-import { locator, type ServiceLocator, settleWithin } from '#/platform';
-import { VerticalListRepository } from '#/segments';
-import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/store_data_module';
+} from '#/core/app_core';
+import { BroadcastReceiver, DeepLinkHandler, openWhatsapp, translate } from '#/core/core_utils_module';
 import {
   GetAppConfigUseCase,
   GetCapacitorAppUseCase,
   GetDeeplinkDataSourceUseCase,
   GetPageByNameUseCase,
-} from '#/strapi_manager';
+} from '#/core/strapi_manager';
+import {
+  DeepLinkHandler as AddressBarDeepLinks,
+  type AddressModel,
+  GetActiveAddressUseCase,
+  takeActiveAddress,
+} from '#/features/address_module';
+import { VerticalListRepository } from '#/features/segments';
+import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/features/store_data_module';
+import { locator, type ServiceLocator, settleWithin } from '#/platform';
 import { IsAdjustShortLinkEnabledUseCase } from '../startup/config_switch_use_cases';
 import { CategorySheetBusiness } from '../UI/common/category_sheet/category_sheet_business';
 import { BrowserLinkSources } from './browser_link_sources';

@@ -1,5 +1,5 @@
-import { StoreModel } from '#/store_data_module';
-import type { ApiConfig, DeeplinkActionModel } from '#/strapi_manager';
+import type { ApiConfig, DeeplinkActionModel } from '#/core/strapi_manager';
+import { StoreModel } from '#/features/store_data_module';
 import type { HomeStore } from './data/home_store';
 import {
   DeepLinkNavigation,

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { CommonSnackbar } from '#/core_widgets';
+import { CommonSnackbar } from '#/core/core_widgets';
 import { usePopGuard } from '#/platform';
 import { baseLayout } from '../services/navigation/base_layout_host';
 

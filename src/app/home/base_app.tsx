@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { LocalizationManager } from '#/app_core';
-import { ConnectionStatusManager, ScreenNavigator } from '#/core_utils_module';
-import { CommonSnackbar, SnackbarHost } from '#/core_widgets';
+import { LocalizationManager } from '#/core/app_core';
+import { ConnectionStatusManager, ScreenNavigator } from '#/core/core_utils_module';
+import { CommonSnackbar, SnackbarHost } from '#/core/core_widgets';
 import { locator, Navigator, Route, type RouteSettings } from '#/platform';
 import { trackRudder } from '../common_utils';
 import { baseLayout } from '../services/navigation/base_layout_host';

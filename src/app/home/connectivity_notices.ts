@@ -1,5 +1,5 @@
-import { type LocalizationManager, Translations } from '#/app_core';
-import type { CommonSnackbar } from '#/core_widgets';
+import { type LocalizationManager, Translations } from '#/core/app_core';
+import type { CommonSnackbar } from '#/core/core_widgets';
 
 export const ONLINE_BACKGROUND = '#EBFFEB';
 export const OFFLINE_BACKGROUND = '#FFE5E2';

@@ -1,5 +1,5 @@
-import type { LocalizationManager } from '#/app_core';
-import { CommonSnackbar } from '#/core_widgets';
+import type { LocalizationManager } from '#/core/app_core';
+import { CommonSnackbar } from '#/core/core_widgets';
 import { Route } from '#/platform';
 import { ConnectivityNotices } from './connectivity_notices';
 import { locationFromRoute, routeFromLocation } from './page_locations';

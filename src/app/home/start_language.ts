@@ -1,4 +1,4 @@
-import { AppConfig, AppLocalizationDelegate, LocalizationManager } from '#/app_core';
+import { AppConfig, AppLocalizationDelegate, LocalizationManager } from '#/core/app_core';
 import { locator, settleWithin } from '#/platform';
 
 /** How long the start waits for the stored language or the CMS texts before going on without them. */

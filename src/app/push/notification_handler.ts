@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/app_core';
+import { isJsonMap, type JsonMap } from '#/core/app_core';
 import { parseLink } from '../deeplink/handler/link_parts';
 import type { ExtraArgs } from '../deeplink/navigator/deep_link_navigation';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SharedPreferencesAdapter } from '#/app_core';
+import { SharedPreferencesAdapter } from '#/core/app_core';
 import { FakePushMessaging, OPENED_DEBOUNCE_MS } from '#/platform';
 import { NotificationHandler, NotificationIds, type NotificationTargets } from './notification_handler';
 import { PushNotificationService } from './push_notification_service';

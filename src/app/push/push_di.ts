@@ -1,4 +1,4 @@
-import { EnvVariables, Logger, SharedPreferencesAdapter } from '#/app_core';
+import { EnvVariables, Logger, SharedPreferencesAdapter } from '#/core/app_core';
 import {
   BrowserPushMessaging,
   locator,

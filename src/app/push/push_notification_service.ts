@@ -1,4 +1,4 @@
-import type { SharedPreferencesAdapter } from '#/app_core';
+import type { SharedPreferencesAdapter } from '#/core/app_core';
 import type { PushMessage, PushMessagingService } from '#/platform';
 import type { NotificationDetailsModel, NotificationHandler } from './notification_handler';
 

@@ -1,4 +1,4 @@
-import { loadHttpLibrary } from '#/network';
+import { loadHttpLibrary } from '#/core/network';
 import { locator } from '#/platform';
 import { StartUpContentSync } from './start_up_content_sync';
 

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode, useLayoutEffect } from 'react';
-import { CrashlyticsManager } from '#/app_core';
+import { CrashlyticsManager } from '#/core/app_core';
 import { removeBootSplash } from '#/platform';
 import styles from './app_failure_view.module.css';
 import { stackOf, zoneErrorHandler } from './guarded_zone';

@@ -1,7 +1,7 @@
-import { AppStartUp, EnvVariables, Logger } from '#/app_core';
+import { AppStartUp, EnvVariables, Logger } from '#/core/app_core';
+import { ProductEventRemoteDataSource, TrackingRepository } from '#/core/tracking_core';
+import { VexaLiveActivity } from '#/features/vexa_live_activities';
 import { locator } from '#/platform';
-import { ProductEventRemoteDataSource, TrackingRepository } from '#/tracking_core';
-import { VexaLiveActivity } from '#/vexa_live_activities';
 import { AppSampleStartup } from './app_sample_startup';
 import { featureWiring } from './feature_wiring_loader';
 import { whenFeaturesRegistered } from './first_page_ready';

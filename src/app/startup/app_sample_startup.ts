@@ -6,9 +6,8 @@ import {
   Logger,
   PackageInfo,
   VexaApiInterceptor,
-} from '#/app_core';
-import { BroadcastReceiver } from '#/core_utils_module';
-import { locator } from '#/platform';
+} from '#/core/app_core';
+import { BroadcastReceiver } from '#/core/core_utils_module';
 import {
   DEFAULT_PLATFORM_NAME,
   FetchApiVersionUseCase,
@@ -17,7 +16,8 @@ import {
   GetSupportUrlUseCase,
   provideStrapiDI,
   StrapiRepository,
-} from '#/strapi_manager';
+} from '#/core/strapi_manager';
+import { locator } from '#/platform';
 import {
   Environment,
   EnvironmentType,

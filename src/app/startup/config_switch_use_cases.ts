@@ -1,4 +1,4 @@
-import type { ConfigurationModel, GetAppConfigUseCase } from '#/strapi_manager';
+import type { ConfigurationModel, GetAppConfigUseCase } from '#/core/strapi_manager';
 
 /** The stored CMS configuration, or null when none is stored or it cannot be read. */
 async function storedConfiguration(getAppConfig: GetAppConfigUseCase): Promise<ConfigurationModel | null> {

@@ -1,6 +1,6 @@
 import splashPageComponents from 'virtual:splash-page-components';
-import { AppConfig, fetchAssetEarly, localeAssetPath } from '#/app_core';
-import { fetchBuiltInCopyEarly, openStrapiFilesEarly, StrapiFiles } from '#/strapi_manager';
+import { AppConfig, fetchAssetEarly, localeAssetPath } from '#/core/app_core';
+import { fetchBuiltInCopyEarly, openStrapiFilesEarly, StrapiFiles } from '#/core/strapi_manager';
 import { fetchComponentChunks } from '../configurations';
 import { loadIntro } from '../UI/screen/splash/splash_visual';
 import { featureWiring } from './feature_wiring_loader';

@@ -1,4 +1,4 @@
-import { EnvVariables, PreferenceKeys, SharedPreferencesAdapter } from '#/app_core';
+import { EnvVariables, PreferenceKeys, SharedPreferencesAdapter } from '#/core/app_core';
 import { EnvironmentType } from '../common_utils';
 import { parseEnvFile } from './env_file';
 import { baseUrlKeyFor, EnvVariablesLoader, envFileFor } from './env_variables_loader';

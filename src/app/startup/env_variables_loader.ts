@@ -1,4 +1,4 @@
-import { EnvVariables, PreferenceKeys, SharedPreferencesAdapter } from '#/app_core';
+import { EnvVariables, PreferenceKeys, SharedPreferencesAdapter } from '#/core/app_core';
 import { locator, settleWithin } from '#/platform';
 import { Environment, EnvironmentType } from '../common_utils';
 import { loadEnvFile } from './env_file';

@@ -1,34 +1,39 @@
 import { firstValueFrom } from 'rxjs';
+import { AdjustTrackingDestinationFactory } from '#/core/adjust_tracking_integration';
+import {
+  EnvVariables,
+  GetAppLanguageUseCase,
+  GetUserIdUseCase,
+  SharedPreferencesAdapter,
+} from '#/core/app_core';
+import { BrazeTrackingDestinationFactory } from '#/core/braze_tracking_integration';
+import {
+  Clevertap,
+  ClevertapTrackingDestinationFactory,
+  StoreCtIdentityUseCase,
+} from '#/core/clevertap_tracking_integration';
+import { translate, whatsappSettingLocator } from '#/core/core_utils_module';
+import { FirebaseTrackingDestinationFactory } from '#/core/firebase_tracking_integration';
+import { RemoteConfigLocator } from '#/core/product_experiences';
+import { RudderStack, RudderTrackingDestinationFactory } from '#/core/rudder_tracking_integration';
+import {
+  eventsLocator,
+  startUpEventsLocator,
+  TrackingRepository,
+  TrackingRepositoryBuilder,
+} from '#/core/tracking_core';
 import {
   FetchNearestAddressesDataUseCase,
   GetActiveAddressUseCase,
   PendingDeeplinks,
   registerAddressModule,
   SetOpenNewAddressAutomaticallyUseCase,
-} from '#/address_module';
-import { AdjustTrackingDestinationFactory } from '#/adjust_tracking_integration';
-import { EnvVariables, GetAppLanguageUseCase, GetUserIdUseCase, SharedPreferencesAdapter } from '#/app_core';
-import { BrazeTrackingDestinationFactory } from '#/braze_tracking_integration';
-import { GetCartDetailsUseCase, initCartLocator } from '#/cart';
-import {
-  Clevertap,
-  ClevertapTrackingDestinationFactory,
-  StoreCtIdentityUseCase,
-} from '#/clevertap_tracking_integration';
-import { translate, whatsappSettingLocator } from '#/core_utils_module';
-import { FirebaseTrackingDestinationFactory } from '#/firebase_tracking_integration';
+} from '#/features/address_module';
+import { GetCartDetailsUseCase, initCartLocator } from '#/features/cart';
+import { segmentsLocator } from '#/features/segments';
+import { provideStoreDataDI } from '#/features/store_data_module';
+import { vexaLiveActivitiesLocator } from '#/features/vexa_live_activities';
 import { locator } from '#/platform';
-import { RemoteConfigLocator } from '#/product_experiences';
-import { RudderStack, RudderTrackingDestinationFactory } from '#/rudder_tracking_integration';
-import { segmentsLocator } from '#/segments';
-import { provideStoreDataDI } from '#/store_data_module';
-import {
-  eventsLocator,
-  startUpEventsLocator,
-  TrackingRepository,
-  TrackingRepositoryBuilder,
-} from '#/tracking_core';
-import { vexaLiveActivitiesLocator } from '#/vexa_live_activities';
 import { productionAppIds } from '../common_utils';
 import { connectPageEnginePorts } from '../configurations';
 import { Deeplink } from '../deeplink/deeplink';

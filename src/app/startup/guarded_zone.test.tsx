@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { CrashlyticsManager, type CrashReporter, Logger } from '#/app_core';
+import { CrashlyticsManager, type CrashReporter, Logger } from '#/core/app_core';
 import { locator } from '#/platform';
 import { AppErrorBoundary } from './app_failure_view';
 import { runZonedGuarded, zoneErrorHandler } from './guarded_zone';

@@ -1,4 +1,4 @@
-import { CrashlyticsManager, Logger, LoggingService } from '#/app_core';
+import { CrashlyticsManager, Logger, LoggingService } from '#/core/app_core';
 import { locator } from '#/platform';
 
 export type ZoneErrorHandler = (error: unknown, stack: string | null) => Promise<void>;

@@ -1,4 +1,4 @@
-import { GetAppLanguageUseCase, LocalizationManager } from '#/app_core';
+import { GetAppLanguageUseCase, LocalizationManager } from '#/core/app_core';
 import { locator, type ServiceType } from '#/platform';
 import { FetchUuidUseCase } from '../common_utils';
 

@@ -1,4 +1,4 @@
-import { Adjust, type AdjustSdk } from '#/adjust_tracking_integration';
+import { Adjust, type AdjustSdk } from '#/core/adjust_tracking_integration';
 import { ENGAGEMENT_ID_WAIT_MS, initAdjust, referralLinkOf } from './init_adjust';
 
 function fakeAdjust() {

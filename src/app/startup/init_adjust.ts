@@ -1,5 +1,5 @@
-import { Adjust } from '#/adjust_tracking_integration';
-import { Clevertap } from '#/clevertap_tracking_integration';
+import { Adjust } from '#/core/adjust_tracking_integration';
+import { Clevertap } from '#/core/clevertap_tracking_integration';
 import { settleWithin } from '#/platform';
 
 /** How long the attribution start waits for the engagement SDK's user id before going on without it. */

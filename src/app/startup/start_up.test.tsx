@@ -6,11 +6,11 @@ import {
   Logger,
   ServiceManager,
   ThemeManager,
-} from '#/app_core';
+} from '#/core/app_core';
+import { type GetAppConfigUseCase, GetProductExperienceUseCase } from '#/core/strapi_manager';
+import { ClarityManager, TrackingRepository } from '#/core/tracking_core';
 import { locator } from '#/platform';
 import { FakeDeviceInfo } from '#/platform/testing';
-import { type GetAppConfigUseCase, GetProductExperienceUseCase } from '#/strapi_manager';
-import { ClarityManager, TrackingRepository } from '#/tracking_core';
 import { EnvironmentType } from '../common_utils';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
 import { whenFeaturesRegistered } from './first_page_ready';

@@ -11,13 +11,13 @@ import {
   Logger,
   LoggingService,
   ServiceManager,
-} from '#/app_core';
-import { BrazeManager } from '#/braze_tracking_integration';
-import { ScreenUtil } from '#/core_utils_module';
+} from '#/core/app_core';
+import { BrazeManager } from '#/core/braze_tracking_integration';
+import { ScreenUtil } from '#/core/core_utils_module';
+import { RudderStackManager } from '#/core/rudder_tracking_integration';
+import { GetProductExperienceUseCase } from '#/core/strapi_manager';
+import { ClarityManager, startSessionRecording } from '#/core/tracking_core';
 import { BrowserDeviceInfo, DeviceInfoService, locator, settleWithin } from '#/platform';
-import { RudderStackManager } from '#/rudder_tracking_integration';
-import { GetProductExperienceUseCase } from '#/strapi_manager';
-import { ClarityManager, startSessionRecording } from '#/tracking_core';
 import { Environment, EnvironmentType, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
 import { DynamicWidgetBuilder, preloadPages, readPageMap } from '../configurations';
 import { BaseApp } from '../home/base_app';

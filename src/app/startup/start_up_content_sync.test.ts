@@ -1,4 +1,4 @@
-import { ApiVersionModel } from '#/strapi_manager';
+import { ApiVersionModel } from '#/core/strapi_manager';
 import { StartUpContentSync } from './start_up_content_sync';
 
 function setUp() {

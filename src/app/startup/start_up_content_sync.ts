@@ -1,4 +1,4 @@
-import type { ApiVersionModel, FetchApiVersionUseCase } from '#/strapi_manager';
+import type { ApiVersionModel, FetchApiVersionUseCase } from '#/core/strapi_manager';
 
 /**
  * The CMS content sync every start runs once, without forcing. The start-up table starts it as soon as the

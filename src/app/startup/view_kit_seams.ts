@@ -1,6 +1,6 @@
-import { AppConfig, EnvVariables, Logger } from '#/app_core';
-import { DeepLinkHandler } from '#/core_utils_module';
-import { registerViewKit } from '#/core_widgets';
+import { AppConfig, EnvVariables, Logger } from '#/core/app_core';
+import { DeepLinkHandler } from '#/core/core_utils_module';
+import { registerViewKit } from '#/core/core_widgets';
 import { locator } from '#/platform';
 import { NavigatorKeys } from '../services/navigation/navigator_keys';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppSvgAssetIcon } from '#/core_widgets';
+import { AppSvgAssetIcon } from '#/core/core_widgets';
 import styles from './shell_views.module.css';
 
 export interface BottomSheetRowProps {

@@ -1,4 +1,4 @@
-import { AppSvgAssetIcon, fontSizes } from '#/core_widgets';
+import { AppSvgAssetIcon, fontSizes } from '#/core/core_widgets';
 import styles from './form_fields.module.css';
 
 export interface CheckBoxWidgetProps {

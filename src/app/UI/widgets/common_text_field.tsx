@@ -1,4 +1,4 @@
-import { type KeyboardType, OutlinedFormField, type OutlinedFormFieldProps } from '#/core_widgets';
+import { type KeyboardType, OutlinedFormField, type OutlinedFormFieldProps } from '#/core/core_widgets';
 
 export interface AppCommonTextFieldProps
   extends Omit<OutlinedFormFieldProps, 'readOnly' | 'fillColor' | 'autoFocus'> {

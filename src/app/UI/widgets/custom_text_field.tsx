@@ -1,12 +1,12 @@
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
-import { scaledHeightCss, scaledWidthCss } from '#/core_utils_module';
+import { scaledHeightCss, scaledWidthCss } from '#/core/core_utils_module';
 import {
   applyFormatters,
   type FocusNode,
   type TextEditingController,
   type TextInputFormatter,
   useControllerText,
-} from '#/core_widgets';
+} from '#/core/core_widgets';
 import styles from './form_fields.module.css';
 
 const RTL_START = /^[^A-Za-z\u00C0-\u02FF]*[\u0591-\u07FF\uFB1D-\uFDFD\uFE70-\uFEFC]/;

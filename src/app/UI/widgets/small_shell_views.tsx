@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { CustomErrorWidget as CoreCustomErrorWidget, fontSizes, LottieView } from '#/core_widgets';
+import { CustomErrorWidget as CoreCustomErrorWidget, fontSizes, LottieView } from '#/core/core_widgets';
 import { translate } from '../../common_utils';
 import styles from './shell_views.module.css';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { FocusNode, registerViewKit, TextEditingController } from '#/core_widgets';
+import { FocusNode, registerViewKit, TextEditingController } from '#/core/core_widgets';
 import { BottomSheetRow } from './bottom_sheet_row';
 import { CommomCustomRadioButton, RadioModel } from './custom_radio_button';
 import { CustomTextField } from './custom_text_field';

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { ObserveStoreTint, PageBuilder, type StoreTint } from '#/page_contract';
+import { ObserveStoreTint, PageBuilder, type StoreTint } from '#/core/page_contract';
 import { locator } from '#/platform';
 import { entry, pageJson, wireEngine } from '../engine_harness';
 import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';

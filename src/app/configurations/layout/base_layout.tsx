@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import { LoadingWidget } from '#/core_widgets';
-import type { ExtraArgs } from '#/page_contract';
+import { LoadingWidget } from '#/core/core_widgets';
+import type { ExtraArgs } from '#/core/page_contract';
 import { useCubitListener, useCubitState } from '#/platform';
 import { translate } from '../../common_utils';
 import { useOwned } from '../common/use_owned';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppConfig, LocalizationManager } from '#/app_core';
+import { AppConfig, LocalizationManager } from '#/core/app_core';
+import { FetchRemoteVersionUseCase, GetPageByNameUseCase } from '#/core/strapi_manager';
 import { Cubit, locator } from '#/platform';
-import { FetchRemoteVersionUseCase, GetPageByNameUseCase } from '#/strapi_manager';
 import {
   BaseLayoutErrorState,
   type BaseLayoutState,

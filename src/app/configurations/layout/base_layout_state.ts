@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import type { PageModel } from '#/core/strapi_manager';
 import { BaseState } from '#/platform';
-import type { PageModel } from '#/strapi_manager';
 
 export abstract class BaseLayoutState extends BaseState {}
 

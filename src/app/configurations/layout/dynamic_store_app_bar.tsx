@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { distinctUntilChanged, filter, type Subscription } from 'rxjs';
-import { type Color, parseArgbText } from '#/app_core';
-import { ObserveStoreTint, type StoreTint } from '#/page_contract';
+import { type Color, parseArgbText } from '#/core/app_core';
+import { ObserveStoreTint, type StoreTint } from '#/core/page_contract';
 import { BaseState, Cubit, locator, useCubitState } from '#/platform';
 import { useOwned } from '../common/use_owned';
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { isJsonMap, type JsonMap } from '#/app_core';
-import type { ComponentArgs } from '#/page_contract';
+import { isJsonMap, type JsonMap } from '#/core/app_core';
+import type { ComponentArgs } from '#/core/page_contract';
 import { EntryBoundary } from '../loader/entry_boundary';
 import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
 

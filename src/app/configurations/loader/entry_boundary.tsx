@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Logger } from '#/app_core';
+import { Logger } from '#/core/app_core';
 import { locator } from '#/platform';
 
 /** The loader's one line for a component it leaves out. */

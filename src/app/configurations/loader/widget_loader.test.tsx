@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import type { JsonMap } from '#/app_core';
-import { PersistentHeaderDelegate } from '#/page_contract';
+import type { JsonMap } from '#/core/app_core';
+import { PersistentHeaderDelegate } from '#/core/page_contract';
+import { IsWidgetInSegmentUseCase, type RemoteConfigService } from '#/core/product_experiences';
+import { PageConfiguration } from '#/core/strapi_manager';
 import { locator } from '#/platform';
-import { IsWidgetInSegmentUseCase, type RemoteConfigService } from '#/product_experiences';
-import { PageConfiguration } from '#/strapi_manager';
 import { type ComponentArgs, entry, TEST_BUILDERS, wireEngine } from '../engine_harness';
 import { WidgetLoader } from './widget_loader';
 

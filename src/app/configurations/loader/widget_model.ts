@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, PackageInfo } from '#/app_core';
+import { isJsonMap, type JsonMap, PackageInfo } from '#/core/app_core';
 
 /** The running app's version: its name ("5.12.3") and build number ("40"). */
 export interface AppVersion {

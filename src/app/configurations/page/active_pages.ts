@@ -1,4 +1,4 @@
-import { AppConfig } from '#/app_core';
+import { AppConfig } from '#/core/app_core';
 
 /** The names of the CMS pages that became visible, newest last; kept in memory only. */
 export abstract class PagesLocalDataSource {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { isJsonMap, type JsonMap } from '#/app_core';
-import { type ExtraArgs, PageBuilder } from '#/page_contract';
+import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { type ExtraArgs, PageBuilder } from '#/core/page_contract';
+import { GetPageByNameUseCase, GetPageWidgetsUseCase, type PageConfiguration } from '#/core/strapi_manager';
 import { locator } from '#/platform';
-import { GetPageByNameUseCase, GetPageWidgetsUseCase, type PageConfiguration } from '#/strapi_manager';
 import { buildFloatingButtons } from '../layout/floating_buttons';
 import { WidgetLoader } from '../loader/widget_loader';
 import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';

@@ -1,5 +1,5 @@
-import { BaseBusiness, isJsonMap, type JsonMap } from '#/app_core';
-import type { GetPageWidgetsUseCase } from '#/strapi_manager';
+import { BaseBusiness, isJsonMap, type JsonMap } from '#/core/app_core';
+import type { GetPageWidgetsUseCase } from '#/core/strapi_manager';
 import { type PageBaseState, PageStateError, PageStateSuccess } from './page_state';
 
 export interface SplitLists {

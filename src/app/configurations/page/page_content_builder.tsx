@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, useMemo, useRef, useState } from 'react';
-import type { JsonMap } from '#/app_core';
-import { toColorOrNull } from '#/core_utils_module';
-import { type ExtraArgs, PageHoldersProvider } from '#/page_contract';
-import type { PageConfiguration } from '#/strapi_manager';
+import type { JsonMap } from '#/core/app_core';
+import { toColorOrNull } from '#/core/core_utils_module';
+import { type ExtraArgs, PageHoldersProvider } from '#/core/page_contract';
+import type { PageConfiguration } from '#/core/strapi_manager';
 import { ScrollContainerContext, StickyStack, StickyStackContext } from '../loader/sticky_header';
 import { WidgetLoader } from '../loader/widget_loader';
 import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';

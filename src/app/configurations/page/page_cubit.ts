@@ -1,7 +1,7 @@
-import { BaseCubit, type JsonMap } from '#/app_core';
-import { FirstActiveAddressKind } from '#/page_contract';
+import { BaseCubit, type JsonMap } from '#/core/app_core';
+import { FirstActiveAddressKind } from '#/core/page_contract';
+import type { PageConfiguration } from '#/core/strapi_manager';
 import { locator } from '#/platform';
-import type { PageConfiguration } from '#/strapi_manager';
 import { PageBusiness } from './page_business';
 import { type PageBaseState, PageStateInitial, PageStateLogout, RefreshPage } from './page_state';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { AdapterModel, StreamBaseAdapter } from '#/app_core';
-import { ObserveScreenRefreshUseCase } from '#/core_utils_module';
-import { FirstActiveAddressKind } from '#/page_contract';
+import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
+import { ObserveScreenRefreshUseCase } from '#/core/core_utils_module';
+import { FirstActiveAddressKind } from '#/core/page_contract';
 import { locator } from '#/platform';
 import { entry, pageJson, wireEngine } from '../engine_harness';
 import { BaseLayout } from '../layout/base_layout';
@@ -183,7 +183,7 @@ describe('BaseLayout', () => {
     fireEvent.click(retry);
     fireEvent.click(retry);
     expect(harness.refetches).toBe(1);
-    harness.pages.set('offers', (await import('#/strapi_manager')).PageModel.fromJson(PAGE));
+    harness.pages.set('offers', (await import('#/core/strapi_manager')).PageModel.fromJson(PAGE));
     await act(async () => finish());
     await waitFor(() => expect(titles()).toContain('body'));
   });

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { JsonMap } from '#/app_core';
+import type { JsonMap } from '#/core/app_core';
 import {
   ObserveScrollUseCase,
   RefreshScreenUseCase,
   ScrollLocator,
   ScrollUseCase,
   SwipeToRefreshLocator,
-} from '#/core_utils_module';
-import { type ExtraArgs, useScopedRegistration } from '#/page_contract';
+} from '#/core/core_utils_module';
+import { type ExtraArgs, useScopedRegistration } from '#/core/page_contract';
+import type { PageConfiguration } from '#/core/strapi_manager';
+import { ClarityManager } from '#/core/tracking_core';
 import { locator, useCubitListener, useCubitState, uuidV4 } from '#/platform';
-import type { PageConfiguration } from '#/strapi_manager';
-import { ClarityManager } from '#/tracking_core';
 import { translate } from '../../common_utils';
 import { useOwned } from '../common/use_owned';
 import { RemovePageUseCase, SetActivePageUseCase } from './active_pages';

@@ -1,4 +1,4 @@
-import type { ScrollController } from '#/core_utils_module';
+import type { ScrollController } from '#/core/core_utils_module';
 
 /** The page's scroll position, over the one scroll container of its body once that is attached. */
 export class PageScrollController implements ScrollController {

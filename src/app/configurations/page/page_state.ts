@@ -1,4 +1,4 @@
-import type { JsonMap } from '#/app_core';
+import type { JsonMap } from '#/core/app_core';
 import { BaseState } from '#/platform';
 
 /** The states of a page's `PageCubit`: the page's three component lists and its scrolling flag. */

@@ -1,2 +1,2 @@
 // The gesture is shared with lists that scroll on their own.
-export { PULL_DISTANCE_PX, PullToRefresh, type PullToRefreshProps } from '#/core_widgets';
+export { PULL_DISTANCE_PX, PullToRefresh, type PullToRefreshProps } from '#/core/core_widgets';

@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import * as fc from 'fast-check';
-import type { JsonMap } from '#/app_core';
-import { PageConfiguration } from '#/strapi_manager';
+import type { JsonMap } from '#/core/app_core';
+import { PageConfiguration } from '#/core/strapi_manager';
 import { entry, wireEngine } from '../engine_harness';
 import { splitWidgets } from './page_business';
 import { PageContent } from './page_content_builder';

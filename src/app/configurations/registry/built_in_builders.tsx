@@ -1,4 +1,4 @@
-import type { ComponentBuilder } from '#/page_contract';
+import type { ComponentBuilder } from '#/core/page_contract';
 
 /**
  * The registry's own keys: placeholders the CMS still sends that draw nothing of their own (on the

@@ -5,8 +5,8 @@ import {
   pageScopeOf,
   usePageHolder,
   usePageScoped,
-} from '#/page_contract';
-import { renderCmsComponent } from '#/page_contract/testing';
+} from '#/core/page_contract';
+import { renderCmsComponent } from '#/core/page_contract/testing';
 import { locator } from '#/platform';
 import { entry, wireEngine } from '../engine_harness';
 import { PageScreen } from '../page/page_screen';

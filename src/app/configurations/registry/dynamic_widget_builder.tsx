@@ -6,8 +6,8 @@ import {
   Suspense,
   useState,
 } from 'react';
-import { isJsonMap, type JsonMap } from '#/app_core';
-import { LoadingWidget } from '#/core_widgets';
+import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { LoadingWidget } from '#/core/core_widgets';
 import {
   type ComponentArgs,
   type ComponentBuilder,
@@ -16,9 +16,9 @@ import {
   isBuilderResult,
   PersistentHeaderDelegate,
   type SharedHolderLoader,
-} from '#/page_contract';
+} from '#/core/page_contract';
+import { IsWidgetInSegmentUseCase } from '#/core/product_experiences';
 import { locator } from '#/platform';
-import { IsWidgetInSegmentUseCase } from '#/product_experiences';
 import { FEATURES } from '../../features';
 import { WidgetModel } from '../loader/widget_model';
 import { BUILT_IN_BUILDERS } from './built_in_builders';

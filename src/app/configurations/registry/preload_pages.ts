@@ -1,5 +1,5 @@
+import { GetPageByNameUseCase } from '#/core/strapi_manager';
 import { locator } from '#/platform';
-import { GetPageByNameUseCase } from '#/strapi_manager';
 import { addComponentKeys } from './component_keys';
 import { DynamicWidgetBuilder } from './dynamic_widget_builder';
 

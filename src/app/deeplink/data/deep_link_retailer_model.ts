@@ -1,4 +1,4 @@
-import { asBool, asList, asMap, asString, isJsonMap, type JsonMap } from '#/app_core';
+import { asBool, asList, asMap, asString, isJsonMap, type JsonMap } from '#/core/app_core';
 import { HomeStore } from './home_store';
 
 export class ProductData {

@@ -1,4 +1,4 @@
-import { asList, asMap, asString, isJsonMap, type JsonMap } from '#/app_core';
+import { asList, asMap, asString, isJsonMap, type JsonMap } from '#/core/app_core';
 
 /** A category of a store as the deep-link answer lists it, with its sub-categories. */
 export class StoreCategory {

@@ -1,5 +1,5 @@
-import type { AddressModel } from '#/address_module';
-import type { ApiConfig, DeeplinkActionModel } from '#/strapi_manager';
+import type { ApiConfig, DeeplinkActionModel } from '#/core/strapi_manager';
+import type { AddressModel } from '#/features/address_module';
 import { CLUB_ACTIONS, deeplinkActionByName } from '../domain/deeplink_action';
 import type { DeepLinkProcessor, ProcessorContext } from '../domain/processors/deep_link_processor';
 import {

@@ -1,6 +1,6 @@
-import { DeepLinkHandler } from '#/core_utils_module';
-import type { Segment } from '#/segments';
-import { StoreModel } from '#/store_data_module';
+import { DeepLinkHandler } from '#/core/core_utils_module';
+import type { Segment } from '#/features/segments';
+import { StoreModel } from '#/features/store_data_module';
 import type { DeepLinkSettings } from '../deep_link_settings';
 import { GENERAL_ACTIONS } from '../domain/deeplink_action';
 import type { ExtraArgs } from '../navigator/deep_link_navigation';

@@ -1,5 +1,5 @@
-import type { Segment } from '#/segments';
-import { StoreModel } from '#/store_data_module';
+import type { Segment } from '#/features/segments';
+import { StoreModel } from '#/features/store_data_module';
 import type { HomeStore } from '../data/home_store';
 import type { ExtraArgs } from './deep_link_navigation';
 import type { NavigatorContext } from './navigator_context';

@@ -1,11 +1,11 @@
 import { type ReactNode, Suspense } from 'react';
+import { ThemeManager } from '#/core/app_core';
 import {
   DefaultAddressNavigation,
   type PageOptions,
   SearchAddressPage,
   type ViewPlace,
-} from '#/address_module';
-import { ThemeManager } from '#/app_core';
+} from '#/features/address_module';
 import { isFirstRoute, locator } from '#/platform';
 import { baseLayout } from './base_layout_host';
 import { DefaultScreenNavigator } from './default_screen_navigator';

@@ -1,4 +1,4 @@
-import { BackButtonWidget, CommonBottomSheet, CommonSnackbar } from '#/core_widgets';
+import { BackButtonWidget, CommonBottomSheet, CommonSnackbar } from '#/core/core_widgets';
 import { isFirstRoute, locator, UrlLauncherService, useNavigator, WebViewHost } from '#/platform';
 import type { HomeStore } from '../../deeplink/data/home_store';
 import {

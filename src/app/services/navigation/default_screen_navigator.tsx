@@ -1,5 +1,5 @@
-import { ThemeManager } from '#/app_core';
-import type { ExtraArgs } from '#/core_utils_module';
+import { ThemeManager } from '#/core/app_core';
+import type { ExtraArgs } from '#/core/core_utils_module';
 import { locator, Route } from '#/platform';
 import { PageEngineNavigation } from '../../configurations';
 import { baseLayout } from './base_layout_host';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { SignUpOptions } from '#/core_utils_module';
+import type { SignUpOptions } from '#/core/core_utils_module';
 import { locator, type Route, type RouteSettings } from '#/platform';
 import { AppPage } from '../../home/app_page';
 import { customNavigation } from './page_routes';

@@ -1,6 +1,6 @@
+import { GetPageByNameUseCase, PageModel } from '#/core/strapi_manager';
+import { GetStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
 import { locator, NavigatorState, Route } from '#/platform';
-import { GetStoreDataUseCase, type StoreModel } from '#/store_data_module';
-import { GetPageByNameUseCase, PageModel } from '#/strapi_manager';
 import { CartRouteObserver, CurrentRouteObserver } from './current_route_observer';
 import { NavigationService } from './navigation_service';
 import { NavigatorKeys } from './navigator_keys';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Logger, ThemeManager } from '#/app_core';
+import { Logger, ThemeManager } from '#/core/app_core';
 import {
   type ExtraArgs,
   type HandleNavigationOptions,
@@ -8,8 +8,10 @@ import {
   type ProductForDetails,
   ScreenNavigator,
   type SignUpOptions,
-} from '#/core_utils_module';
-import { PageBuilder } from '#/page_contract';
+} from '#/core/core_utils_module';
+import { PageBuilder } from '#/core/page_contract';
+import { GetPageByNameUseCase } from '#/core/strapi_manager';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
 import {
   isFirstRoute,
   locator,
@@ -18,8 +20,6 @@ import {
   type Route,
   routeWithName,
 } from '#/platform';
-import { GetStoreDataUseCase } from '#/store_data_module';
-import { GetPageByNameUseCase } from '#/strapi_manager';
 import { toColorOrNull } from '../../common_utils';
 import { type BaseLayoutProps, baseLayout } from './base_layout_host';
 import { CurrentRouteObserver } from './current_route_observer';

@@ -1,18 +1,18 @@
 import type { CSSProperties } from 'react';
-import { AppConfig } from '#/app_core';
+import { AppConfig } from '#/core/app_core';
 import {
   type ExtraArgs,
   type ProductForDetails,
   ScreenUtil,
   SwipeToRefreshLocator,
   ViewedFrom,
-} from '#/core_utils_module';
-import { AppSvgAssetIcon, CommonBottomSheet } from '#/core_widgets';
-import { PageBuilder } from '#/page_contract';
+} from '#/core/core_utils_module';
+import { AppSvgAssetIcon, CommonBottomSheet } from '#/core/core_widgets';
+import { PageBuilder } from '#/core/page_contract';
+import { GetPageByNameUseCase } from '#/core/strapi_manager';
+import { ShareProductClicked } from '#/core/tracking_core';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, type NavigatorKey, Route, ShareService } from '#/platform';
-import { GetStoreDataUseCase } from '#/store_data_module';
-import { GetPageByNameUseCase } from '#/strapi_manager';
-import { ShareProductClicked } from '#/tracking_core';
 import { baseLayout } from './base_layout_host';
 import styles from './navigation_sheets.module.css';
 

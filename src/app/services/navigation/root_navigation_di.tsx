@@ -1,7 +1,7 @@
-import { AppConfig, GetLanguageUseCase, LocalizationManager } from '#/app_core';
-import { ScreenNavigator } from '#/core_utils_module';
+import { AppConfig, GetLanguageUseCase, LocalizationManager } from '#/core/app_core';
+import { ScreenNavigator } from '#/core/core_utils_module';
+import { GetAppConfigUseCase, OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
 import { locator } from '#/platform';
-import { GetAppConfigUseCase, OpenLoginAfterSplashUseCase } from '#/strapi_manager';
 import { PageEngineNavigation } from '../../configurations';
 import { BaseApp } from '../../home/base_app';
 import { navigationLocator } from '../../startup/navigation_locator';

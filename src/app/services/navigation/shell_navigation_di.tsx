@@ -1,4 +1,4 @@
-import { AddressNavigation } from '#/address_module';
+import { AddressNavigation } from '#/features/address_module';
 import { locator } from '#/platform';
 import { DeepLinkNavigation } from '../../deeplink/navigator/deep_link_navigation';
 import { AppAddressNavigation, AppAddressPages } from './app_address_navigation';

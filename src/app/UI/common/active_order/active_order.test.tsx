@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject, Subscription } from 'rxjs';
-import { StreamBaseAdapter } from '#/app_core';
+import { StreamBaseAdapter } from '#/core/app_core';
+import { DataSource } from '#/core/strapi_manager';
 import { locator } from '#/platform';
-import { DataSource } from '#/strapi_manager';
 import { CompletedOrderStatusState, ErrorOrderStatusState, OrderStatusCubit } from './order_status_cubit';
 import {
   mapResponseToOrderStatusModel,

@@ -1,4 +1,4 @@
-import { FirebaseDatabaseManager, Logger, NetworkConfig } from '#/app_core';
+import { FirebaseDatabaseManager, Logger, NetworkConfig } from '#/core/app_core';
 import { locator } from '#/platform';
 import {
   OrderStatusBusiness,

@@ -1,4 +1,4 @@
-import { defineFeature } from '#/page_contract';
+import { defineFeature } from '#/core/page_contract';
 
 /** The active-order card of the home page; its services load and register with its first showing. */
 export const activeOrderFeature = defineFeature({

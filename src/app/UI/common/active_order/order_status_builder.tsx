@@ -1,6 +1,6 @@
-import { asMap } from '#/app_core';
-import type { ComponentBuilder } from '#/page_contract';
-import { DataSource, RedirectModel } from '#/strapi_manager';
+import { asMap } from '#/core/app_core';
+import type { ComponentBuilder } from '#/core/page_contract';
+import { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { OrderStatus } from './order_status_view';
 
 /** "home.active-order-widget": its "data_source" and "redirect" from the properties. */

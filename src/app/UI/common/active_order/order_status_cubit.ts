@@ -9,11 +9,11 @@ import {
   type JsonMap,
   type ObserveLoggedInUseCase,
   SharedPreferencesAdapter,
-} from '#/app_core';
-import type { HttpResponse } from '#/network';
+} from '#/core/app_core';
+import type { HttpResponse } from '#/core/network';
+import type { DataSource } from '#/core/strapi_manager';
+import type { ActiveOrderClicked } from '#/core/tracking_core';
 import { BaseState, locator } from '#/platform';
-import type { DataSource } from '#/strapi_manager';
-import type { ActiveOrderClicked } from '#/tracking_core';
 import {
   mapResponseToOrderStatusModel,
   type OrderStatusModel,

@@ -1,4 +1,4 @@
-import { asBool, asInt, asMap, asString, type JsonMap } from '#/app_core';
+import { asBool, asInt, asMap, asString, type JsonMap } from '#/core/app_core';
 
 export class TimeSlot {
   constructor(

@@ -1,8 +1,8 @@
-import { AdapterModel, IsLoggedInUseCase, ObserveLoggedInUseCase, StreamBaseAdapter } from '#/app_core';
-import { themeColor } from '#/core_widgets';
+import { AdapterModel, IsLoggedInUseCase, ObserveLoggedInUseCase, StreamBaseAdapter } from '#/core/app_core';
+import { themeColor } from '#/core/core_widgets';
+import type { DataSource, RedirectModel } from '#/core/strapi_manager';
+import { ActiveOrderClicked } from '#/core/tracking_core';
 import { locator, useCubitListener, useCubitState } from '#/platform';
-import type { DataSource, RedirectModel } from '#/strapi_manager';
-import { ActiveOrderClicked } from '#/tracking_core';
 import { translate } from '../../../common_utils';
 import { baseLayout } from '../../../services/navigation/base_layout_host';
 import { NavigatorKeys } from '../../../services/navigation/navigator_keys';

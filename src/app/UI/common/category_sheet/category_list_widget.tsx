@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { SharedPreferencesAdapter } from '#/app_core';
-import { translate } from '#/core_utils_module';
-import { assetUrl } from '#/core_widgets';
+import { SharedPreferencesAdapter } from '#/core/app_core';
+import { translate } from '#/core/core_utils_module';
+import { assetUrl } from '#/core/core_widgets';
 import { useCubitState } from '#/platform';
 import type { HomeStore } from '../../../deeplink/data/home_store';
 import styles from './category_list_widget.module.css';

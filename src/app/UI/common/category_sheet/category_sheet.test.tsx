@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { type BaseRemoteApiServiceImp, SharedPreferencesAdapter } from '#/app_core';
+import { type BaseRemoteApiServiceImp, SharedPreferencesAdapter } from '#/core/app_core';
 import { HomeStore } from '../../../deeplink/data/home_store';
 import { CategoryListWidget, STORE_DATA_KEY } from './category_list_widget';
 import { CategorySheetBusiness } from './category_sheet_business';

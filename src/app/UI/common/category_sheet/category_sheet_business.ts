@@ -1,4 +1,4 @@
-import { type BaseRemoteApiServiceImp, isJsonMap, type JsonMap, realToText } from '#/app_core';
+import { type BaseRemoteApiServiceImp, isJsonMap, type JsonMap, realToText } from '#/core/app_core';
 import type { HomeStore } from '../../../deeplink/data/home_store';
 
 export const FIRST_TIME_SLOT_PATH = '/api/get_first_time_slot';

@@ -1,4 +1,4 @@
-import { defineFeature } from '#/page_contract';
+import { defineFeature } from '#/core/page_contract';
 
 const builders = () => import('./home_builders');
 const pick = (name: keyof Awaited<ReturnType<typeof builders>>) => () =>

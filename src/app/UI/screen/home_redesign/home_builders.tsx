@@ -1,13 +1,13 @@
-import { OpenedThrough } from '#/address_module';
-import { translateOrNull } from '#/core_utils_module';
+import { translateOrNull } from '#/core/core_utils_module';
 import {
   type ComponentArgs,
   ComponentArgsReader,
   type ComponentBuilder,
   type ExtraArgs,
   PersistentHeaderDelegate,
-} from '#/page_contract';
-import { DataSource } from '#/strapi_manager';
+} from '#/core/page_contract';
+import { DataSource } from '#/core/strapi_manager';
+import { OpenedThrough } from '#/features/address_module';
 import { ClosedStore } from '../../widgets/close_store/closed_store';
 import { AppUpgradeWidget } from './app_upgrade/app_upgrade_widget';
 import { BusinessSectorContainer } from './business_sector/presentation/business_sector_container';

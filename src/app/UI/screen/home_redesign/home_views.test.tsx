@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AdapterModel, StreamBaseAdapter, Translations } from '#/app_core';
-import { renderCmsComponent } from '#/page_contract/testing';
+import { AdapterModel, StreamBaseAdapter, Translations } from '#/core/app_core';
+import { renderCmsComponent } from '#/core/page_contract/testing';
+import { AppVersionModel, type GetAppVersionUseCase } from '#/core/strapi_manager';
+import { Segment, Store } from '#/features/segments';
+import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { locator } from '#/platform';
-import { Segment, Store } from '#/segments';
-import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/store_data_module';
-import { AppVersionModel, type GetAppVersionUseCase } from '#/strapi_manager';
 import type { Sandbox } from '../../../../../sandbox/server';
 import {
   AppIsUpdateState,

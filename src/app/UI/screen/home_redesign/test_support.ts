@@ -1,4 +1,3 @@
-import { AddressModel, AddressRepository, registerAddressModule } from '#/address_module';
 import {
   AppConfig,
   AppConfigLocator,
@@ -10,15 +9,16 @@ import {
   SharedPreferencesAdapter,
   StreamBaseAdapter,
   VexaApiInterceptor,
-} from '#/app_core';
-import { useCacheBoxStore as putCacheBoxStore } from '#/caching';
-import { initCartLocator } from '#/cart';
+} from '#/core/app_core';
+import { useCacheBoxStore as putCacheBoxStore } from '#/core/caching';
+import { HomeViewedEvent, TrackingRepository } from '#/core/tracking_core';
+import { type RecordedCall, recordingTrackingRepository } from '#/core/tracking_core/testing';
+import { AddressModel, AddressRepository, registerAddressModule } from '#/features/address_module';
+import { initCartLocator } from '#/features/cart';
+import { segmentsLocator } from '#/features/segments';
+import { provideStoreDataDI } from '#/features/store_data_module';
 import { GeolocationService, locator, MemoryBoxStore } from '#/platform';
 import { FakeGeolocation } from '#/platform/testing';
-import { segmentsLocator } from '#/segments';
-import { provideStoreDataDI } from '#/store_data_module';
-import { HomeViewedEvent, TrackingRepository } from '#/tracking_core';
-import { type RecordedCall, recordingTrackingRepository } from '#/tracking_core/testing';
 import { buildServer, type Sandbox } from '../../../../../sandbox/server';
 import { HomeNavigator } from './common/home_navigator';
 import { homeLocators } from './di/home_locators';

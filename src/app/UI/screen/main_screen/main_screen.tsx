@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ThemeManager } from '#/app_core';
-import { ScreenNavigator } from '#/core_utils_module';
+import { ThemeManager } from '#/core/app_core';
+import { ScreenNavigator } from '#/core/core_utils_module';
 import { locator, removeBootSplash, useCubitListener } from '#/platform';
 import { trackRudder } from '../../../common_utils';
 import { preloadPages } from '../../../configurations';

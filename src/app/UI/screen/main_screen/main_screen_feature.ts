@@ -1,4 +1,4 @@
-import { defineFeature } from '#/page_contract';
+import { defineFeature } from '#/core/page_contract';
 
 /** The main screen's CMS component: its bottom navigation, loaded with the page "main_screen". */
 export const mainScreenFeature = defineFeature({

@@ -1,6 +1,6 @@
-import { IsLoggedInUseCase } from '#/app_core';
+import { IsLoggedInUseCase } from '#/core/app_core';
+import { FetchApiVersionUseCase, OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
 import { locator } from '#/platform';
-import { FetchApiVersionUseCase, OpenLoginAfterSplashUseCase } from '#/strapi_manager';
 import { SyncConfigUseCase } from '../splash/sync_config_use_case';
 import { SplashCubitFactory, SplashFeatureTasks } from './splash_cubit_factory';
 

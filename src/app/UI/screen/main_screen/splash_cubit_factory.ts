@@ -1,8 +1,8 @@
-import { GenerateOpaqueUserIdUseCase, IsLoggedInUseCase } from '#/app_core';
-import { StoreCtIdentityUseCase } from '#/clevertap_tracking_integration';
+import { GenerateOpaqueUserIdUseCase, IsLoggedInUseCase } from '#/core/app_core';
+import { StoreCtIdentityUseCase } from '#/core/clevertap_tracking_integration';
+import { FetchApiVersionUseCase, OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
+import { ClearStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
-import { ClearStoreDataUseCase } from '#/store_data_module';
-import { FetchApiVersionUseCase, OpenLoginAfterSplashUseCase } from '#/strapi_manager';
 import { StartUpContentSync } from '../../../startup/start_up_content_sync';
 import { SplashCubit, type SplashDependencies } from '../splash/splash_cubit';
 import { SyncConfigUseCase } from '../splash/sync_config_use_case';

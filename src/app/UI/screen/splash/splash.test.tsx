@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { AppConfig, LocalizationManager } from '#/app_core';
-import { ConfigurationModel, OpenLoginAfterSplashUseCase } from '#/strapi_manager';
+import { AppConfig, LocalizationManager } from '#/core/app_core';
+import { ConfigurationModel, OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
 import { entry, pageJson, wireEngine } from '../../../configurations/engine_harness';
 import { MainScreen, SPLASH_FADE_MS } from '../main_screen/main_screen';
 import { MoveToNextPage, SplashCubit, type SplashDependencies } from './splash_cubit';

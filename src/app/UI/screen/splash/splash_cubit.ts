@@ -1,5 +1,5 @@
+import type { OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
 import { BaseState, Cubit } from '#/platform';
-import type { OpenLoginAfterSplashUseCase } from '#/strapi_manager';
 
 /** The end of the splash: whether sign-up opens, and the page to show when it closes. */
 export class MoveToNextPage extends BaseState {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { scaledHeightCss, scaledWidthCss } from '#/core_utils_module';
-import { assetUrl } from '#/core_widgets';
+import { scaledHeightCss, scaledWidthCss } from '#/core/core_utils_module';
+import { assetUrl } from '#/core/core_widgets';
 import styles from './splash.module.css';
 
 export const INTRO_ANIMATION = 'assets/animations/intro/intro_data.json';

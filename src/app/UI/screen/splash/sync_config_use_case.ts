@@ -4,9 +4,9 @@ import {
   type GetLanguageUseCase,
   type LocalizationManager,
   ThemeManager,
-} from '#/app_core';
+} from '#/core/app_core';
+import type { ConfigurationModel, GetAppConfigUseCase } from '#/core/strapi_manager';
 import { locator } from '#/platform';
-import type { ConfigurationModel, GetAppConfigUseCase } from '#/strapi_manager';
 
 /** What the configuration sync does after a language change: the root app's locale switch. */
 export type LocaleUpdate = () => Promise<void>;

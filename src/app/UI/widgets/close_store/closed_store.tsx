@@ -1,7 +1,7 @@
-import { translate } from '#/core_utils_module';
-import { themeColor } from '#/core_widgets';
+import { translate } from '#/core/core_utils_module';
+import { themeColor } from '#/core/core_widgets';
+import type { DataSource } from '#/core/strapi_manager';
 import { useCubitState } from '#/platform';
-import type { DataSource } from '#/strapi_manager';
 import { useOwned } from '../../../configurations/common/use_owned';
 import { ClosedStoreCubit, CompletedCloseStoreState } from './closed_store_cubit';
 

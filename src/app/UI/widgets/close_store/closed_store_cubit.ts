@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
-import { AdapterModel, BaseBusiness, BaseCubit, Logger } from '#/app_core';
+import { AdapterModel, BaseBusiness, BaseCubit, Logger } from '#/core/app_core';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { BaseState, locator } from '#/platform';
-import { GetStoreDataUseCase } from '#/store_data_module';
 import { WatchFirstTimeSlotUseCase } from '../../screen/home_redesign/business_sector/domain/stores_use_cases';
 
 export const CLOSED_STORE_CUBIT = 'ClosedStoreCubit';

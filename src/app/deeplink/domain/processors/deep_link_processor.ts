@@ -1,7 +1,7 @@
-import type { AddressModel } from '#/address_module';
-import { isJsonMap, type JsonMap, realToText } from '#/app_core';
-import type { StoreModel } from '#/store_data_module';
-import type { ApiConfig } from '#/strapi_manager';
+import { isJsonMap, type JsonMap, realToText } from '#/core/app_core';
+import type { ApiConfig } from '#/core/strapi_manager';
+import type { AddressModel } from '#/features/address_module';
+import type { StoreModel } from '#/features/store_data_module';
 import type { DeeplinkBusiness } from '../../data/deeplink_business';
 
 export type Queries = Readonly<Record<string, string>>;

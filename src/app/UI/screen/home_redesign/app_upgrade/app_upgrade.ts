@@ -1,6 +1,6 @@
-import { BaseCubit, Logger, SystemInfoHelpers } from '#/app_core';
+import { BaseCubit, Logger, SystemInfoHelpers } from '#/core/app_core';
+import type { AppVersionModel, GetAppVersionUseCase } from '#/core/strapi_manager';
 import { BaseState, locator } from '#/platform';
-import type { AppVersionModel, GetAppVersionUseCase } from '#/strapi_manager';
 
 /** A version text "name+build" as numbers part by part, then the build; null when it does not read. */
 export function parseVersion(text: string | null | undefined): { parts: number[]; build: number } | null {

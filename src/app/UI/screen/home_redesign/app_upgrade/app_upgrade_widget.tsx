@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { BehaviorSubject } from 'rxjs';
-import { translate } from '#/core_utils_module';
+import { translate } from '#/core/core_utils_module';
 import { useOwned } from '../../../../configurations/common/use_owned';
 import { AppIsUpdateState, AppUpgradeCubit } from './app_upgrade';
 

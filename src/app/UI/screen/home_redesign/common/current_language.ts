@@ -1,4 +1,4 @@
-import { AppConfig, LocalizationManager } from '#/app_core';
+import { AppConfig, LocalizationManager } from '#/core/app_core';
 
 /** The current language code; the configured one until the language was first read. */
 export function currentLanguage(): string {

@@ -1,6 +1,6 @@
-import { type OpenedThrough, openAddressListSheetLazily } from '#/address_module';
-import { Logger } from '#/app_core';
-import { ScreenNavigator } from '#/core_utils_module';
+import { Logger } from '#/core/app_core';
+import { ScreenNavigator } from '#/core/core_utils_module';
+import { type OpenedThrough, openAddressListSheetLazily } from '#/features/address_module';
 import { isFirstRoute, locator } from '#/platform';
 import { HandleDeeplink } from '../../../../deeplink/handler/handle_deeplink';
 import { CurrentRouteObserver } from '../../../../services/navigation/current_route_observer';

@@ -1,11 +1,11 @@
-import { GetActiveAddressUseCase, GetFirstActiveAddressUseCase } from '#/address_module';
-import { AppConfig, GetUserIdUseCase } from '#/app_core';
-import { BoxCacheManager, CacheBoxType } from '#/caching';
-import { NetworkClient } from '#/network';
+import { AppConfig, GetUserIdUseCase } from '#/core/app_core';
+import { BoxCacheManager, CacheBoxType } from '#/core/caching';
+import { NetworkClient } from '#/core/network';
+import { GetAppVersionUseCase } from '#/core/strapi_manager';
+import { SearchClickedEvent, TrackingRepository } from '#/core/tracking_core';
+import { GetActiveAddressUseCase, GetFirstActiveAddressUseCase } from '#/features/address_module';
+import { VerticalListRepository } from '#/features/segments';
 import { locator, type ServiceType } from '#/platform';
-import { VerticalListRepository } from '#/segments';
-import { GetAppVersionUseCase } from '#/strapi_manager';
-import { SearchClickedEvent, TrackingRepository } from '#/tracking_core';
 import { closedStoreLocator } from '../../../widgets/close_store/closed_store_cubit';
 import {
   GetForceUpgradeVersionUseCase,

@@ -1,4 +1,4 @@
-import { recordingTrackingRepository } from '#/tracking_core/testing';
+import { recordingTrackingRepository } from '#/core/tracking_core/testing';
 import {
   BusinessSectoreStoreHomeViewedEvent,
   StoreHomeViewedEvent,

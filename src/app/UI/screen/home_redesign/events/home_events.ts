@@ -1,6 +1,6 @@
-import { Logger } from '#/app_core';
+import { Logger } from '#/core/app_core';
+import { CatalogueEvent, type EventDefinition, type TrackingValue } from '#/core/tracking_core';
 import { locator } from '#/platform';
-import { CatalogueEvent, type EventDefinition, type TrackingValue } from '#/tracking_core';
 
 /* The home page's analytics: each a use case with one `call(data)` that never waits for a destination. */
 

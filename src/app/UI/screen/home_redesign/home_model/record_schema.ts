@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/app_core';
+import { isJsonMap, type JsonMap } from '#/core/app_core';
 
 /**
  * A generated enumeration's table: JSON text to member, and the reverse, built on first use. A text that

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { ThemeManager } from '#/app_core';
-import { translate } from '#/core_utils_module';
-import { assetUrl, LoadingWidget } from '#/core_widgets';
+import { ThemeManager } from '#/core/app_core';
+import { translate } from '#/core/core_utils_module';
+import { assetUrl, LoadingWidget } from '#/core/core_widgets';
+import type { RedirectModel } from '#/core/strapi_manager';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, useCubitState } from '#/platform';
-import { GetStoreDataUseCase } from '#/store_data_module';
-import type { RedirectModel } from '#/strapi_manager';
 import { toColor } from '../../../../common_utils/color_converter';
 import { useOwned } from '../../../../configurations/common/use_owned';
 import { homeNavigator } from '../common/home_navigator';

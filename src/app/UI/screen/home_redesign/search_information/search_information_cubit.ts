@@ -1,8 +1,8 @@
 import { distinctUntilChanged, type Subscription } from 'rxjs';
-import { AdapterModel, BaseBusiness, BaseCubit, type Color, Logger } from '#/app_core';
+import { AdapterModel, BaseBusiness, BaseCubit, type Color, Logger } from '#/core/app_core';
+import { SearchClickedEvent } from '#/core/tracking_core';
+import { isSameObservedStore, ObserveStoreDataUseCase } from '#/features/store_data_module';
 import { BaseState, locator } from '#/platform';
-import { isSameObservedStore, ObserveStoreDataUseCase } from '#/store_data_module';
-import { SearchClickedEvent } from '#/tracking_core';
 import { toColor } from '../../../../common_utils/color_converter';
 
 export class SearchInformationInitialState extends BaseState {}

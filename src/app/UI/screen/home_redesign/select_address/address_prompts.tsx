@@ -1,10 +1,10 @@
 import { distinctUntilChanged, filter, firstValueFrom, type Subscription } from 'rxjs';
-import { GetActiveAddressUseCase, OpenedThrough } from '#/address_module';
-import { AppLocalization, Translations } from '#/app_core';
-import { translate } from '#/core_utils_module';
-import { assetUrl, CommonBottomSheet, CommonButton } from '#/core_widgets';
+import { AppLocalization, Translations } from '#/core/app_core';
+import { translate } from '#/core/core_utils_module';
+import { assetUrl, CommonBottomSheet, CommonButton } from '#/core/core_widgets';
+import { GetActiveAddressUseCase, OpenedThrough } from '#/features/address_module';
+import { ObserveStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
 import { BaseState, Cubit, locator, useCubitState } from '#/platform';
-import { ObserveStoreDataUseCase, type StoreModel } from '#/store_data_module';
 import { useOwned } from '../../../../configurations/common/use_owned';
 import { homeNavigator } from '../common/home_navigator';
 import { VoteAddressEvent } from '../events/home_events';

@@ -1,7 +1,7 @@
-import { Translations } from '#/app_core';
-import { AppSvgAssetIcon, CommonButton, fontSizes, themeColor } from '#/core_widgets';
+import { Translations } from '#/core/app_core';
+import { AppSvgAssetIcon, CommonButton, fontSizes, themeColor } from '#/core/core_widgets';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
-import { GetStoreDataUseCase } from '#/store_data_module';
 import { homeNavigator } from '../common/home_navigator';
 
 const cmsText = (key: string) => Translations.translate(key) ?? '';

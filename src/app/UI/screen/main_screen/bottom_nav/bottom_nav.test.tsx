@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { GetCartCountUseCase, ObserveCartCountUseCase } from '#/cart';
-import { ScreenUtil } from '#/core_utils_module';
+import { ScreenUtil } from '#/core/core_utils_module';
+import { GetCartCountUseCase, ObserveCartCountUseCase } from '#/features/cart';
+import { ClearStoreDataUseCase, GetStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
 import { locator, Navigator, Route } from '#/platform';
-import { ClearStoreDataUseCase, GetStoreDataUseCase, type StoreModel } from '#/store_data_module';
 import { entry, pageJson, wireEngine } from '../../../../configurations/engine_harness';
 import { CurrentRouteObserver } from '../../../../services/navigation/current_route_observer';
 import { NavigatorKeys } from '../../../../services/navigation/navigator_keys';

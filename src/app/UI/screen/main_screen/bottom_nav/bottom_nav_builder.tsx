@@ -1,4 +1,4 @@
-import type { ComponentBuilder } from '#/page_contract';
+import type { ComponentBuilder } from '#/core/page_contract';
 import { createOptimizedBottomNavWidget } from './optimized_bottom_nav_widget';
 
 /** "main-screen.bottom-nav-component": the tab list from "properties", the page's name and extras. */

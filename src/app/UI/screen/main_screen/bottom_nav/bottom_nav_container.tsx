@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ThemeManager } from '#/app_core';
+import { ThemeManager } from '#/core/app_core';
 import {
   BadgeTypes,
   ConnectionStatusManager,
@@ -7,10 +7,10 @@ import {
   ScreenNavigator,
   StatusBarColor,
   semiBoldFontTextStyle,
-} from '#/core_utils_module';
-import { fontSizes, themeColor } from '#/core_widgets';
+} from '#/core/core_utils_module';
+import { fontSizes, themeColor } from '#/core/core_widgets';
+import { SearchClickedEvent } from '#/core/tracking_core';
 import { HapticsService, locator, useRoute } from '#/platform';
-import { SearchClickedEvent } from '#/tracking_core';
 import { toColor, toColorOrNull, translate } from '../../../../common_utils';
 import { baseLayout } from '../../../../services/navigation/base_layout_host';
 import {

@@ -1,6 +1,6 @@
+import { CartClicked } from '#/core/tracking_core';
+import { ClearStoreDataUseCase, GetStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
 import { BaseState, Cubit, locator } from '#/platform';
-import { ClearStoreDataUseCase, GetStoreDataUseCase, type StoreModel } from '#/store_data_module';
-import { CartClicked } from '#/tracking_core';
 import { MainScreenActivePageHandler, type PageConfig } from './main_screen_active_page_handler';
 import type { NavItem } from './nav_item';
 

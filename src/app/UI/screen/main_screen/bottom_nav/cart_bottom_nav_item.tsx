@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ConnectionStatusManager, semiBoldFontTextStyle } from '#/core_utils_module';
-import { assetUrl, fontSizes, themeColor } from '#/core_widgets';
+import { ConnectionStatusManager, semiBoldFontTextStyle } from '#/core/core_utils_module';
+import { assetUrl, fontSizes, themeColor } from '#/core/core_widgets';
 import { useCubitListener, useCubitState } from '#/platform';
 import { translate, translateOrNull } from '../../../../common_utils';
 import { useOwnedCubit } from '../../../use_owned_cubit';

@@ -1,5 +1,5 @@
 import { type Observable, Subject } from 'rxjs';
-import type { NavType } from '#/core_utils_module';
+import type { NavType } from '#/core/core_utils_module';
 import { BaseState } from '#/platform';
 
 /** The page that should be active on the main screen. */

@@ -1,4 +1,4 @@
-import { BadgeTypes, NavType, StatusBarColor } from '#/core_utils_module';
+import { BadgeTypes, NavType, StatusBarColor } from '#/core/core_utils_module';
 
 function byName<E extends Record<string, string>>(enumeration: E, name: unknown): E[keyof E] | null {
   if (typeof name !== 'string' || !Object.hasOwn(enumeration, name)) return null;

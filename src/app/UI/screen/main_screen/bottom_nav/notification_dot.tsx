@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
-import { BaseCubit, type BusHandler, DataType, SharedPreferencesAdapter } from '#/app_core';
-import { BrazeManager, type BrazeService } from '#/braze_tracking_integration';
-import { themeColor } from '#/core_widgets';
+import { BaseCubit, type BusHandler, DataType, SharedPreferencesAdapter } from '#/core/app_core';
+import { BrazeManager, type BrazeService } from '#/core/braze_tracking_integration';
+import { themeColor } from '#/core/core_widgets';
 import { BaseState, useCubitState } from '#/platform';
 import { useOwnedCubit } from '../../../use_owned_cubit';
 

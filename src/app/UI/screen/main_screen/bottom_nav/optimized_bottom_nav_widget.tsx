@@ -1,10 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { ScreenUtil } from '#/core_utils_module';
-import { LoadingWidget } from '#/core_widgets';
+import { ScreenUtil } from '#/core/core_utils_module';
+import { LoadingWidget } from '#/core/core_widgets';
+import { GetPageByNameUseCase } from '#/core/strapi_manager';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, Navigator, Route, usePopGuard } from '#/platform';
-import { GetStoreDataUseCase } from '#/store_data_module';
-import { GetPageByNameUseCase } from '#/strapi_manager';
 import { Deeplink } from '../../../../deeplink/deeplink';
 import { baseLayout } from '../../../../services/navigation/base_layout_host';
 import { CurrentRouteObserver } from '../../../../services/navigation/current_route_observer';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { assetUrl } from '#/core_widgets';
+import { assetUrl } from '#/core/core_widgets';
 
 export interface TabIconProps {
   /** The network svg; empty while offline, so nothing is requested. */

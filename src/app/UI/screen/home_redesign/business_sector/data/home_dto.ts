@@ -1,4 +1,4 @@
-import type { JsonMap } from '#/app_core';
+import type { JsonMap } from '#/core/app_core';
 import {
   adUnitStatusValues,
   coverageIdValues,

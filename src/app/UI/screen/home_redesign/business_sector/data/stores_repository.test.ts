@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { firstValueFrom, toArray } from 'rxjs';
-import { AppConfig } from '#/app_core';
-import { NetworkClient, type PostRequest } from '#/network';
+import { AppConfig } from '#/core/app_core';
+import { NetworkClient, type PostRequest } from '#/core/network';
+import type { FirstTimeSlotResult } from '#/features/store_data_module';
 import { locator } from '#/platform';
-import type { FirstTimeSlotResult } from '#/store_data_module';
 import type { Sandbox } from '../../../../../../../sandbox/server';
 import { type HomeHarness, startSandbox, wireHome } from '../../test_support';
 import {

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { ThemeManager } from '#/app_core';
-import { ScreenUtil } from '#/core_utils_module';
-import { AppNetworkImage, assetUrl, CustomErrorWidget, LoadingWidget } from '#/core_widgets';
+import { ThemeManager } from '#/core/app_core';
+import { ScreenUtil } from '#/core/core_utils_module';
+import { AppNetworkImage, assetUrl, CustomErrorWidget, LoadingWidget } from '#/core/core_widgets';
+import type { DataSource } from '#/core/strapi_manager';
 import { locator, useCubitState } from '#/platform';
-import type { DataSource } from '#/strapi_manager';
 import { useOwned } from '../../../../../configurations/common/use_owned';
 import { CollapsingHeader } from '../../common/collapsing_header';
 import { currentLanguage } from '../../common/current_language';

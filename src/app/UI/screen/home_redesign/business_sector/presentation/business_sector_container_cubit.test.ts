@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { firstValueFrom } from 'rxjs';
-import { GetActiveAddressUseCase } from '#/address_module';
-import { StreamBaseAdapter } from '#/app_core';
+import { StreamBaseAdapter } from '#/core/app_core';
+import { GetActiveAddressUseCase } from '#/features/address_module';
+import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { locator } from '#/platform';
-import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/store_data_module';
 import type { Sandbox } from '../../../../../../../sandbox/server';
 import {
   activateAddress,

@@ -1,5 +1,4 @@
 import { distinctUntilChanged, filter, firstValueFrom, type Subscription } from 'rxjs';
-import { ClearActiveAddressUseCase, GetActiveAddressUseCase, PHYSICAL_LOCATION_KIND } from '#/address_module';
 import {
   BaseCubit,
   type Color,
@@ -9,9 +8,14 @@ import {
   Logger,
   realToText,
   ThemeManager,
-} from '#/app_core';
-import { colorToString } from '#/core_utils_module';
-import { locator } from '#/platform';
+} from '#/core/app_core';
+import { colorToString } from '#/core/core_utils_module';
+import type { DataSource } from '#/core/strapi_manager';
+import {
+  ClearActiveAddressUseCase,
+  GetActiveAddressUseCase,
+  PHYSICAL_LOCATION_KIND,
+} from '#/features/address_module';
 import {
   GetStoreDataUseCase,
   isSameObservedStore,
@@ -20,8 +24,8 @@ import {
   SetStoreDataUseCase,
   type StoreHomeModel,
   StoreModel,
-} from '#/store_data_module';
-import type { DataSource } from '#/strapi_manager';
+} from '#/features/store_data_module';
+import { locator } from '#/platform';
 import { ClosedStoreBusiness } from '../../../../widgets/close_store/closed_store_cubit';
 import { currentLanguage } from '../../common/current_language';
 import { homeNavigator } from '../../common/home_navigator';

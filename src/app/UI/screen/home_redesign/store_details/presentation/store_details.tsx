@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import type { Color } from '#/app_core';
-import { ScreenUtil } from '#/core_utils_module';
-import { AnimatedSectionWrapper, CustomErrorWidget } from '#/core_widgets';
+import type { Color } from '#/core/app_core';
+import { ScreenUtil } from '#/core/core_utils_module';
+import { AnimatedSectionWrapper, CustomErrorWidget } from '#/core/core_widgets';
+import type { Segment } from '#/features/segments';
 import { useCubitState } from '#/platform';
-import type { Segment } from '#/segments';
 import { useOwned } from '../../../../../configurations/common/use_owned';
 import { CollapsingHeader } from '../../common/collapsing_header';
 import { StoreDetailsCubit, segmentColour } from './store_details_cubit';

@@ -1,9 +1,14 @@
 // @vitest-environment node
 import { firstValueFrom, last } from 'rxjs';
-import { realToText } from '#/app_core';
+import { realToText } from '#/core/app_core';
+import { Segment } from '#/features/segments';
+import {
+  GetStoreDataUseCase,
+  SetStoreDataUseCase,
+  StoreHomeModel,
+  StoreModel,
+} from '#/features/store_data_module';
 import { locator } from '#/platform';
-import { Segment } from '#/segments';
-import { GetStoreDataUseCase, SetStoreDataUseCase, StoreHomeModel, StoreModel } from '#/store_data_module';
 import type { Sandbox } from '../../../../../../../sandbox/server';
 import {
   activateAddress,

@@ -1,9 +1,8 @@
 import { distinctUntilChanged, firstValueFrom, type Subscription } from 'rxjs';
-import { GetActiveAddressUseCase, ObserveChangeActionUseCase } from '#/address_module';
-import { BaseCubit, type Color, GetUserIdUseCase, realToText, ThemeManager } from '#/app_core';
-import { colorToString, toColorOrNull } from '#/core_utils_module';
-import { locator } from '#/platform';
-import { type Segment, type StoreVerticals, WatchVerticalsUseCase } from '#/segments';
+import { BaseCubit, type Color, GetUserIdUseCase, realToText, ThemeManager } from '#/core/app_core';
+import { colorToString, toColorOrNull } from '#/core/core_utils_module';
+import { GetActiveAddressUseCase, ObserveChangeActionUseCase } from '#/features/address_module';
+import { type Segment, type StoreVerticals, WatchVerticalsUseCase } from '#/features/segments';
 import {
   ClearStoreDataUseCase,
   type FirstTimeSlotResult,
@@ -12,7 +11,8 @@ import {
   SetStoreDataUseCase,
   type StoreHomeModel,
   StoreModel,
-} from '#/store_data_module';
+} from '#/features/store_data_module';
+import { locator } from '#/platform';
 import { GetFirstTimeSlotUseCase } from '../../business_sector/domain/stores_use_cases';
 import { currentLanguage } from '../../common/current_language';
 import { homeNavigator } from '../../common/home_navigator';

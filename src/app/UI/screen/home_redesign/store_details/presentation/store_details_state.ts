@@ -1,5 +1,5 @@
+import type { Segment } from '#/features/segments';
 import { BaseState } from '#/platform';
-import type { Segment } from '#/segments';
 
 /** The store-info header's state: the active store's vertical, and the verticals it was found among. */
 export class StoreDetailsState extends BaseState {

@@ -1,8 +1,8 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { GetActiveAddressUseCase } from '#/address_module';
-import { realToText } from '#/app_core';
-import type { StoreVerticals, VerticalListRepository } from '#/segments';
-import type { DataSource } from '#/strapi_manager';
+import { realToText } from '#/core/app_core';
+import type { DataSource } from '#/core/strapi_manager';
+import type { GetActiveAddressUseCase } from '#/features/address_module';
+import type { StoreVerticals, VerticalListRepository } from '#/features/segments';
 
 interface VerticalsQuery {
   latitude: string;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScreenUtil, toColorOrNull, translate } from '#/core_utils_module';
-import { CustomErrorWidget, LoadingWidget } from '#/core_widgets';
-import type { ComponentArgsReader } from '#/page_contract';
-import type { Segment } from '#/segments';
-import type { StoreStatus } from '#/store_data_module';
+import { ScreenUtil, toColorOrNull, translate } from '#/core/core_utils_module';
+import { CustomErrorWidget, LoadingWidget } from '#/core/core_widgets';
+import type { ComponentArgsReader } from '#/core/page_contract';
+import type { Segment } from '#/features/segments';
+import type { StoreStatus } from '#/features/store_data_module';
 import { HighlightedVerticalItem, type TilePosition, toAlign } from './vertical_tile';
 
 /** The settings of one block of tiles. */

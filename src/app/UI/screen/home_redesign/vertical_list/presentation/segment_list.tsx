@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from 'react';
-import { ObserveScreenRefreshUseCase, translate } from '#/core_utils_module';
-import { type ComponentArgs, ComponentArgsReader, pageScopeOf, usePageHolder } from '#/page_contract';
+import { ObserveScreenRefreshUseCase, translate } from '#/core/core_utils_module';
+import { type ComponentArgs, ComponentArgsReader, pageScopeOf, usePageHolder } from '#/core/page_contract';
+import type { Segment } from '#/features/segments';
+import { StoreStatus } from '#/features/store_data_module';
 import { locator, useCubitState } from '#/platform';
-import type { Segment } from '#/segments';
-import { StoreStatus } from '#/store_data_module';
 import {
   type BlockConfig,
   ComponentFrame,

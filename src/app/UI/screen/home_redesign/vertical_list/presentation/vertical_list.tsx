@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { translate } from '#/core_utils_module';
-import { type ComponentArgs, ComponentArgsReader } from '#/page_contract';
+import { translate } from '#/core/core_utils_module';
+import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
+import type { Segment } from '#/features/segments';
+import { StoreStatus } from '#/features/store_data_module';
 import { useCubitState } from '#/platform';
-import type { Segment } from '#/segments';
-import { StoreStatus } from '#/store_data_module';
 import { useOwned } from '../../../../../configurations/common/use_owned';
 import {
   ComponentFrame,

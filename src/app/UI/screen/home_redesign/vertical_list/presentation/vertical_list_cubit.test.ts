@@ -1,11 +1,11 @@
 // @vitest-environment node
 
-import { AddProductUseCase } from '#/cart';
-import { NetworkClient, type PostRequest } from '#/network';
+import { NetworkClient, type PostRequest } from '#/core/network';
+import { DataSource } from '#/core/strapi_manager';
+import { AddProductUseCase } from '#/features/cart';
+import { Segment, Store } from '#/features/segments';
+import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { locator } from '#/platform';
-import { Segment, Store } from '#/segments';
-import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/store_data_module';
-import { DataSource } from '#/strapi_manager';
 import type { Sandbox } from '../../../../../../../sandbox/server';
 import {
   activateAddress,

@@ -1,13 +1,18 @@
 import type { Subscription } from 'rxjs';
-import { type AddressModel, GetActiveAddressUseCase, OpenedThrough } from '#/address_module';
-import { BaseCubit, GetUserIdUseCase, Logger, realToText, ThemeManager } from '#/app_core';
-import { GetCartCountUseCase, ObserveCartCountUseCase } from '#/cart';
-import { colorToString, toColorOrNull } from '#/core_utils_module';
+import { BaseCubit, GetUserIdUseCase, Logger, realToText, ThemeManager } from '#/core/app_core';
+import { colorToString, toColorOrNull } from '#/core/core_utils_module';
+import type { DataSource } from '#/core/strapi_manager';
+import { HomeViewedEvent, listText } from '#/core/tracking_core';
+import { type AddressModel, GetActiveAddressUseCase, OpenedThrough } from '#/features/address_module';
+import { GetCartCountUseCase, ObserveCartCountUseCase } from '#/features/cart';
+import type { Result, Segment, StoreVerticals } from '#/features/segments';
+import {
+  GetStoreDataUseCase,
+  SetStoreDataUseCase,
+  StoreModel,
+  StoreStatus,
+} from '#/features/store_data_module';
 import { locator } from '#/platform';
-import type { Result, Segment, StoreVerticals } from '#/segments';
-import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel, StoreStatus } from '#/store_data_module';
-import type { DataSource } from '#/strapi_manager';
-import { HomeViewedEvent, listText } from '#/tracking_core';
 import { VerticalClickedEvent, VerticalListViewedEvent } from '../../events/home_events';
 import { GetVisibleVerticalListUseCase } from '../domain/vertical_use_cases';
 import { VerticalListState } from './vertical_list_state';

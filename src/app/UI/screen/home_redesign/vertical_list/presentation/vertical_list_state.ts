@@ -1,5 +1,5 @@
+import type { Segment } from '#/features/segments';
 import { BaseState } from '#/platform';
-import type { Segment } from '#/segments';
 
 /** Both lists null: nothing loaded yet. An empty list is a loaded, empty answer. */
 export class VerticalListState extends BaseState {

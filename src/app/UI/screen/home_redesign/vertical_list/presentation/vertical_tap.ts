@@ -1,9 +1,9 @@
-import { Logger } from '#/app_core';
-import { translate } from '#/core_utils_module';
-import { CommonSnackbar } from '#/core_widgets';
+import { Logger } from '#/core/app_core';
+import { translate } from '#/core/core_utils_module';
+import { CommonSnackbar } from '#/core/core_widgets';
+import type { Segment } from '#/features/segments';
+import { StoreStatus } from '#/features/store_data_module';
 import { HapticsService, locator } from '#/platform';
-import type { Segment } from '#/segments';
-import { StoreStatus } from '#/store_data_module';
 import { homeNavigator } from '../../common/home_navigator';
 import { CuisineSelectedEvent } from '../../events/home_events';
 import type { VerticalListCubit } from './vertical_list_cubit';

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Color, ThemeManager } from '#/app_core';
-import { toColorOrNull, translate } from '#/core_utils_module';
-import { AppNetworkImage, assetUrl, LoadingWidget } from '#/core_widgets';
-import type { Segment } from '#/segments';
-import { StoreStatus } from '#/store_data_module';
+import { Color, ThemeManager } from '#/core/app_core';
+import { toColorOrNull, translate } from '#/core/core_utils_module';
+import { AppNetworkImage, assetUrl, LoadingWidget } from '#/core/core_widgets';
+import type { Segment } from '#/features/segments';
+import { StoreStatus } from '#/features/store_data_module';
 
 /** CMS alignment names; the "below" ones put the texts under the tile. */
 export type TilePosition =

@@ -1,0 +1,35 @@
+import { createHttpClient, type HttpClient } from '#/core/network';
+import { APIInterceptor } from './api_interceptor';
+
+const SIXTY_SECONDS = 60_000;
+
+/**
+ * The client of the app's own back ends (the app API and the CMS, which the interceptor routes by the
+ * request's "strapi" mark): 60 s time-out, no redirects, exactly one interceptor. The core wiring builds
+ * it once; every service of those back ends, `BaseRemoteApiServiceImp` included, shares it.
+ */
+export class NetworkConfig {
+  readonly client: HttpClient;
+  readonly interceptor: APIInterceptor;
+
+  constructor(interceptor?: APIInterceptor) {
+    this.client = createHttpClient({ timeoutMs: SIXTY_SECONDS });
+    if (interceptor !== undefined) {
+      this.interceptor = interceptor;
+      interceptor.attach(this.client);
+    } else {
+      // A plain interceptor made here has no client to replay through: its 401 ends the session.
+      this.interceptor = new APIInterceptor();
+      this.interceptor.attach(this.client);
+      this.interceptor.httpClient = null;
+    }
+  }
+}
+
+/**
+ * The client of outside hosts: the same time-out, no interceptor, no session headers. The token refresh
+ * goes through it too, since it must not pass through the 401 handling it serves.
+ */
+export class ExternalNetworkConfig {
+  readonly client: HttpClient = createHttpClient({ timeoutMs: SIXTY_SECONDS });
+}

@@ -1,0 +1,126 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import {
+  type HttpClient,
+  HttpClientError,
+  type HttpResponse,
+  httpResponseOf,
+  joinUrl,
+  requestHeaders,
+} from '#/core/network';
+import { locator } from '#/platform';
+import { DeviceModel, PackageInfo } from '../config/device_model';
+import { Logger } from '../config/logger';
+import { PreferenceKeys, SharedPreferencesAdapter } from './shared_preferences_adapter';
+
+const LAST_REFRESH_ATTEMPT = 3;
+
+/**
+ * The session's token refresh. A refresh token works only once, so every client of the app's back ends
+ * that meets a 401 asks here: while one refresh spends a token, others wait for its answer instead of
+ * sending their own. It also remembers the access tokens whose session ended, so a late 401 of the same
+ * burst neither refreshes again nor ends the session a second time (which could end a newer one).
+ */
+export class TokenRefreshService {
+  private readonly inFlight = new Map<string, Promise<HttpResponse | null>>();
+  private readonly ended = new Set<string>();
+
+  /** `client` carries no interceptor: the refresh must not pass through the 401 handling it serves. */
+  constructor(
+    private readonly client: () => HttpClient,
+    private readonly adapter: () => SharedPreferencesAdapter = () => SharedPreferencesAdapter.instance,
+    private readonly logger: () => Pick<Logger, 'i'> = () => locator.maybeGet(Logger) ?? new Logger(),
+  ) {}
+
+  /** The new pair's answer, or null when the session cannot be refreshed (up to four tries). */
+  async refresh(
+    baseUrl: string,
+    request: InternalAxiosRequestConfig,
+    attempt = 0,
+  ): Promise<HttpResponse | null> {
+    const spent = await this.adapter().getString(PreferenceKeys.refreshToken);
+    if (spent === null || spent === '') return this.attempt(baseUrl, request, attempt);
+    const running = this.inFlight.get(spent);
+    if (running !== undefined) return running;
+    const run = this.attempt(baseUrl, request, attempt);
+    this.inFlight.set(spent, run);
+    try {
+      return await run;
+    } finally {
+      if (this.inFlight.get(spent) === run) this.inFlight.delete(spent);
+    }
+  }
+
+  /** Records that the session of this access token ended (its refresh failed, its credentials are gone). */
+  markEnded(accessToken: string | null | undefined): void {
+    if (typeof accessToken === 'string' && accessToken !== '') this.ended.add(accessToken);
+  }
+
+  /** Whether a request sent with this access token belongs to a session that already ended. */
+  hasEnded(accessToken: unknown): boolean {
+    return typeof accessToken === 'string' && this.ended.has(accessToken);
+  }
+
+  private async attempt(
+    baseUrl: string,
+    request: InternalAxiosRequestConfig,
+    attempt: number,
+  ): Promise<HttpResponse | null> {
+    const logger = this.logger();
+    logger.i(`attemp refresh token ${attempt}`);
+    const adapter = this.adapter();
+    const device = locator.maybeGet(DeviceModel);
+    const deviceId = await adapter.getString(PreferenceKeys.deviceId);
+    const phone = await adapter.getString(PreferenceKeys.phoneNumber);
+    const refreshToken = await adapter.getString(PreferenceKeys.refreshToken);
+    if (refreshToken === null || refreshToken === '') return null;
+
+    const body: Record<string, string> = { device_id: deviceId ?? '' };
+    if (device !== undefined) {
+      body.platform = device.type;
+      body.platform_version = device.platformVersion;
+      body.uuid = device.deviceId;
+    }
+    body.grant_type = 'refresh_token';
+    body.app_version = PackageInfo.versionName;
+    body.refresh_token = refreshToken;
+    if (phone !== null) body.mobile = phone;
+
+    const headers = requestHeaders(request.headers.toJSON());
+    headers.set('api-version', '4.0');
+    headers.delete('Content-Length');
+    let answer: HttpResponse;
+    try {
+      const response = await this.client().post(joinUrl(baseUrl, '/api/login'), body, {
+        headers,
+        extra: { external: false, strapi: false },
+      });
+      answer = httpResponseOf(response);
+    } catch (error) {
+      const failure = HttpClientError.from(error);
+      if (failure === null) throw error;
+      logger.i(`refresh token response status : ${failure.statusCode}`);
+      return this.retry(baseUrl, request, attempt);
+    }
+    logger.i(`refresh token response status : ${answer.statusCode}`);
+    const data = answer.data as Record<string, unknown> | null;
+    if (answer.statusCode !== 200 || data?.success !== true) return this.retry(baseUrl, request, attempt);
+    const result = data.result as Record<string, unknown> | null | undefined;
+    const access = result?.access_token;
+    const refresh = result?.refresh_token;
+    if (typeof access !== 'string' || typeof refresh !== 'string') {
+      throw new TypeError('The refresh answer holds no "access_token" and "refresh_token"');
+    }
+    await adapter.put(PreferenceKeys.accessToken, access);
+    await adapter.put(PreferenceKeys.refreshToken, refresh);
+    return answer;
+  }
+
+  private retry(
+    baseUrl: string,
+    request: InternalAxiosRequestConfig,
+    attempt: number,
+  ): Promise<HttpResponse | null> {
+    if (attempt >= LAST_REFRESH_ATTEMPT) return Promise.resolve(null);
+    return this.attempt(baseUrl, request, attempt + 1);
+  }
+}

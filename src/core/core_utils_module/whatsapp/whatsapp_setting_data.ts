@@ -1,0 +1,136 @@
+import { AppConfig, BaseRemoteApiServiceImp } from '#/core/app_core';
+import { locator, rejectOnTimeout } from '#/platform';
+import { WhatsappSettingDto, WhatsappSettingEntity } from './whatsapp_setting';
+
+/** An answer of the older remote services: a status code and a decoded body when there is one. */
+export interface RemoteServiceResponse {
+  readonly statusCode?: number | null;
+  readonly body?: unknown;
+}
+
+/** The GET of the older remote services; `external` keeps the app API's headers off. */
+export interface RemoteGetService {
+  getWithParams(
+    path: string,
+    params: Record<string, unknown>,
+    options: { external: boolean },
+  ): Promise<RemoteServiceResponse>;
+}
+
+/** Bound on the wait for the document, so a silent host cannot hold the help button forever. */
+export const WHATSAPP_SETTING_TIMEOUT_MS = 15_000;
+
+/**
+ * The older remote service of the app's back-end client, answering as `RemoteGetService`. The setting lives
+ * on an outside host, so the request goes marked external (no session headers), under its own bound.
+ */
+export class NetworkRemoteGetService implements RemoteGetService {
+  constructor(private readonly service: BaseRemoteApiServiceImp) {}
+
+  async getWithParams(
+    path: string,
+    params: Record<string, unknown>,
+    options: { external: boolean },
+  ): Promise<RemoteServiceResponse> {
+    const answer = await rejectOnTimeout(
+      this.service.getWithParams(path, params, options),
+      WHATSAPP_SETTING_TIMEOUT_MS,
+      'The WhatsApp setting',
+    );
+    return { statusCode: answer.statusCode, body: answer.data };
+  }
+}
+
+export abstract class WhatsappSettingRemoteDataSource {
+  abstract getWhatsappSetting(url: string): Promise<WhatsappSettingDto>;
+}
+
+export class WhatsappSettingRemoteDataSourceImpl extends WhatsappSettingRemoteDataSource {
+  constructor(private readonly service: RemoteGetService) {
+    super();
+  }
+
+  async getWhatsappSetting(url: string): Promise<WhatsappSettingDto> {
+    const answer = await this.service.getWithParams(url, {}, { external: true });
+    if (answer.statusCode == null || answer.body == null) {
+      throw new Error(`The WhatsApp setting could not be read from ${url}`);
+    }
+    return WhatsappSettingDto.fromJson(answer.body);
+  }
+}
+
+export abstract class WhatsappSettingRepository {
+  abstract getWhatsappSetting(url: string): Promise<WhatsappSettingDto>;
+}
+
+export class WhatsappSettingRepositoryImpl extends WhatsappSettingRepository {
+  constructor(private readonly dataSource: WhatsappSettingRemoteDataSource) {
+    super();
+  }
+
+  getWhatsappSetting(url: string): Promise<WhatsappSettingDto> {
+    return this.dataSource.getWhatsappSetting(url);
+  }
+}
+
+/** The support URL, as the CMS client's `GetSupportUrlUseCase` answers it. */
+export interface SupportUrlSource {
+  call(): Promise<string> | string;
+}
+
+/** Always answers a usable setting: disabled on any doubt. Fetched anew at every call. */
+export class GetWhatsappSettingUseCase {
+  constructor(
+    private readonly getSupportUrl: SupportUrlSource,
+    private readonly repository: WhatsappSettingRepository,
+  ) {}
+
+  async call(): Promise<WhatsappSettingEntity> {
+    try {
+      const url = await this.getSupportUrl.call();
+      if (!url) return WhatsappSettingEntity.disabled;
+      return this._getValidEntity(await this.repository.getWhatsappSetting(url));
+    } catch {
+      return WhatsappSettingEntity.disabled;
+    }
+  }
+
+  _getValidEntity(setting: WhatsappSettingEntity): WhatsappSettingEntity {
+    return setting.phone !== '' ? setting : WhatsappSettingEntity.disabled;
+  }
+}
+
+export interface WhatsappSettingLocatorOptions {
+  /** The older remote service to fetch through; the app back end's shared one when not given. */
+  readonly remoteService?: () => RemoteGetService;
+  /** The CMS client's `GetSupportUrlUseCase`; by default the support URL of the app configuration. */
+  readonly supportUrl?: () => SupportUrlSource;
+}
+
+/** What `GetSupportUrlUseCase` answers: the support URL that the configuration sync set. */
+export const appConfigSupportUrl: SupportUrlSource = {
+  call: () => AppConfig.instance.supportUrlKSA,
+};
+
+/** Registers the setting's data source, repository and use case once for the whole run. */
+export async function whatsappSettingLocator(options: WhatsappSettingLocatorOptions = {}): Promise<void> {
+  locator.registerLazySingleton(
+    WhatsappSettingRemoteDataSource,
+    () =>
+      new WhatsappSettingRemoteDataSourceImpl(
+        options.remoteService?.() ?? new NetworkRemoteGetService(new BaseRemoteApiServiceImp()),
+      ),
+  );
+  locator.registerLazySingleton(
+    WhatsappSettingRepository,
+    () => new WhatsappSettingRepositoryImpl(locator.get(WhatsappSettingRemoteDataSource)),
+  );
+  locator.registerLazySingleton(
+    GetWhatsappSettingUseCase,
+    () =>
+      new GetWhatsappSettingUseCase(
+        options.supportUrl?.() ?? appConfigSupportUrl,
+        locator.get(WhatsappSettingRepository),
+      ),
+  );
+}

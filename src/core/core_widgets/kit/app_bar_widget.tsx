@@ -1,0 +1,67 @@
+import type { ReactElement } from 'react';
+import { isJsonMap } from '#/core/app_core';
+import { scaledFontCss, toLineHeightUtil } from '#/core/core_utils_module';
+import { useRoute } from '#/platform';
+import { translateOrEmpty } from '../utils/texts';
+import { fontSizes, themeColor } from '../utils/theme_values';
+import styles from './kit.module.css';
+
+export interface AppBarWidgetProps {
+  readonly title: string;
+  readonly enableBack: boolean;
+}
+
+let lastKey = 0;
+
+/** A rounded back arrow that points to the start side, so it mirrors in Arabic. */
+function BackArrow() {
+  const route = useRoute();
+  return (
+    <button type="button" aria-label="back" className={styles.backArrow} onClick={() => route?.close()}>
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className={styles.mirrorRtl}>
+        <path
+          d="M15.5 4.5 8 12l7.5 7.5"
+          fill="none"
+          stroke={themeColor('storeHomeBlack')}
+          strokeWidth={2.2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}
+
+/** A page app bar: optional back arrow, centred title. */
+export function AppBarWidget({ title, enableBack }: AppBarWidgetProps) {
+  const { mediumFont } = fontSizes();
+  return (
+    <header className={styles.appBar} style={{ background: themeColor('backgroundColor') }}>
+      <div className={styles.appBarRow}>
+        {enableBack ? <BackArrow /> : <div className={styles.square32} />}
+        <span
+          style={{
+            fontSize: scaledFontCss(mediumFont),
+            fontWeight: 600,
+            letterSpacing: -0.2,
+            lineHeight: toLineHeightUtil(20, mediumFont),
+            color: themeColor('storeHomeBlack'),
+          }}
+        >
+          {title}
+        </span>
+        <div className={styles.square32} />
+      </div>
+    </header>
+  );
+}
+
+/** The CMS atom "atom.app-bar" from its component arguments; a fresh key, so each build starts anew. */
+AppBarWidget.create = (args?: Record<string, unknown> | null): ReactElement => {
+  const properties = isJsonMap(args?.properties) ? args.properties : undefined;
+  const titleKey = properties?.title_key;
+  const title = titleKey === undefined || titleKey === null ? '' : translateOrEmpty(String(titleKey));
+  const enableBack = typeof properties?.enable_back === 'boolean' ? properties.enable_back : true;
+  lastKey += 1;
+  return <AppBarWidget key={`app-bar-${lastKey}`} title={title} enableBack={enableBack} />;
+};

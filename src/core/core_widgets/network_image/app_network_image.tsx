@@ -1,0 +1,313 @@
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { logError } from '#/core/app_core';
+import type { ImageCacheManager } from '#/core/network';
+import { evictImage, imageCacheFor } from './image_caches';
+import { hasAbsolutePath, transformImageUrl } from './image_url';
+import styles from './network_image.module.css';
+
+export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+
+export interface AppNetworkImageProps {
+  readonly url?: string | null;
+  readonly fit?: ImageFit;
+  readonly width?: number | string;
+  readonly height?: number | string;
+  /** Shown while loading and while retries remain. */
+  readonly placeholder?: ReactNode;
+  /** Shown once the retries are used up. */
+  readonly errorWidget?: ReactNode;
+  /** Load through the app's image file cache. */
+  readonly useDefaultWidget?: boolean;
+  /** Off the default path: a fading image (true) or the plain image (false). */
+  readonly useCachedNetworkImage?: boolean;
+  readonly useHttp2?: boolean;
+  readonly useOldImageOnUrlChange?: boolean;
+  readonly fadeInDuration?: number;
+  readonly fadeOutDuration?: number;
+  /** Keeps the retry count when a lazily built list drops the view and builds it again. */
+  readonly keepAlive?: boolean;
+  /** An unusable link shows `errorWidget` rather than `placeholder`. */
+  readonly isEnhanced?: boolean;
+  readonly alt?: string;
+}
+
+export const RETRY_LIMIT = 3;
+
+// Kept-alive views leave their retry count here when a list unmounts them; bounded like a list's window.
+const keptRetries = new Map<string, number>();
+const KEPT_LIMIT = 500;
+
+function keepRetries(url: string, count: number): void {
+  keptRetries.delete(url);
+  keptRetries.set(url, count);
+  if (keptRetries.size > KEPT_LIMIT) keptRetries.delete(keptRetries.keys().next().value as string);
+}
+
+/** Forgets kept-alive retry counts (tests). */
+export function resetKeptImageRetries(): void {
+  keptRetries.clear();
+}
+
+/**
+ * The general remote image: a placeholder while it loads, up to three retries (each after evicting the
+ * failed file) and then the error view.
+ */
+export function AppNetworkImage(props: AppNetworkImageProps) {
+  const {
+    fit,
+    width,
+    height,
+    placeholder,
+    errorWidget,
+    useDefaultWidget = true,
+    useHttp2 = false,
+    useOldImageOnUrlChange = true,
+    fadeInDuration,
+    fadeOutDuration,
+    keepAlive = false,
+    isEnhanced = false,
+    alt = '',
+  } = props;
+  const url = transformImageUrl(props.url);
+  // GIFs never go through the fading path.
+  const useCachedNetworkImage = props.url?.includes('.gif') ? false : (props.useCachedNetworkImage ?? false);
+
+  const [retries, setRetries] = useState(() => (keepAlive && url ? (keptRetries.get(url) ?? 0) : 0));
+  const retriesRef = useRef(retries);
+  const [attempt, setAttempt] = useState(0);
+  const mounted = useRef(true);
+  const handledAttempt = useRef(-1);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const handleImageError = useCallback(
+    (manager: ImageCacheManager, failedAttempt: number) => {
+      if (!url || handledAttempt.current === failedAttempt) return;
+      handledAttempt.current = failedAttempt;
+      // After the current frame, as a load error arrives while the view draws.
+      setTimeout(async () => {
+        if (retriesRef.current >= RETRY_LIMIT) return;
+        retriesRef.current += 1;
+        if (keepAlive) keepRetries(url, retriesRef.current);
+        try {
+          await evictImage(manager, url);
+        } catch (error) {
+          logError(`Failed to clear cache for retry: ${String(error)}`, error);
+          if (mounted.current) setRetries(retriesRef.current);
+          return;
+        }
+        // The count and the new request land in one render, so the placeholder stays up through the
+        // last retry and the error view shows only once it has failed too.
+        if (mounted.current) {
+          setRetries(retriesRef.current);
+          setAttempt(failedAttempt + 1);
+        }
+      }, 0);
+    },
+    [url, keepAlive],
+  );
+
+  const errorView = (retries < RETRY_LIMIT ? placeholder : errorWidget) ?? null;
+
+  if (!url) return <>{placeholder ?? null}</>;
+
+  if (useDefaultWidget) {
+    if (!hasAbsolutePath(url)) {
+      return <>{(isEnhanced ? errorWidget : placeholder) ?? <div style={{ width, height }} />}</>;
+    }
+    return (
+      <CachedImage
+        url={url}
+        manager={imageCacheFor(useHttp2)}
+        attempt={attempt}
+        fit={fit ?? 'contain'}
+        width={width}
+        height={height}
+        fadeInMs={fadeInDuration ?? 1}
+        fadeOutMs={fadeOutDuration ?? 1}
+        useOldImageOnUrlChange={useOldImageOnUrlChange}
+        placeholder={placeholder}
+        errorView={errorView}
+        onError={handleImageError}
+        alt={alt}
+      />
+    );
+  }
+
+  return (
+    <DirectImage
+      url={url}
+      attempt={attempt}
+      fading={useCachedNetworkImage}
+      fit={useCachedNetworkImage ? (fit ?? 'contain') : fit}
+      width={width}
+      height={height}
+      fadeInMs={useCachedNetworkImage ? (fadeInDuration ?? 300) : 0}
+      placeholder={placeholder}
+      errorView={errorView}
+      onError={(failedAttempt) => handleImageError(imageCacheFor(useHttp2), failedAttempt)}
+      alt={alt}
+    />
+  );
+}
+
+interface CachedImageProps {
+  readonly url: string;
+  readonly manager: ImageCacheManager;
+  readonly attempt: number;
+  readonly fit: ImageFit;
+  readonly width?: number | string;
+  readonly height?: number | string;
+  readonly fadeInMs: number;
+  readonly fadeOutMs: number;
+  readonly useOldImageOnUrlChange: boolean;
+  readonly placeholder?: ReactNode;
+  readonly errorView: ReactNode;
+  readonly onError: (manager: ImageCacheManager, attempt: number) => void;
+  readonly alt: string;
+}
+
+/** The default path: bytes from the image file cache, drawn from an object URL. */
+function CachedImage(props: CachedImageProps) {
+  const { url, manager, attempt, onError, useOldImageOnUrlChange } = props;
+  const [src, setSrc] = useState<string | undefined>(undefined);
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'error'>('loading');
+  const [visible, setVisible] = useState(false);
+  const objectUrl = useRef<string | undefined>(undefined);
+  // A new link or a retry is loading from its first render on, never still in the last one's error.
+  const [loadKey, setLoadKey] = useState(`${url}#${attempt}`);
+  if (loadKey !== `${url}#${attempt}`) {
+    setLoadKey(`${url}#${attempt}`);
+    setStatus('loading');
+  }
+
+  useEffect(() => {
+    let cancelled = false;
+    if (!useOldImageOnUrlChange) {
+      setSrc(undefined);
+      setVisible(false);
+    }
+    manager.getFile(url).then(
+      (blob) => {
+        if (cancelled) return;
+        const next = URL.createObjectURL(blob);
+        if (objectUrl.current) URL.revokeObjectURL(objectUrl.current);
+        objectUrl.current = next;
+        setSrc(next);
+        setStatus('loaded');
+      },
+      () => {
+        if (cancelled) return;
+        setStatus('error');
+        onError(manager, attempt);
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [url, manager, attempt, onError, useOldImageOnUrlChange]);
+
+  useEffect(
+    () => () => {
+      if (objectUrl.current) URL.revokeObjectURL(objectUrl.current);
+    },
+    [],
+  );
+
+  const box: CSSProperties = { width: props.width, height: props.height };
+  if (status === 'error')
+    return (
+      <div className={styles.box} style={box}>
+        {props.errorView}
+      </div>
+    );
+  return (
+    <div className={styles.box} style={box}>
+      {src !== undefined && (
+        <img
+          className={visible ? styles.image : `${styles.image} ${styles.hidden}`}
+          src={src}
+          alt={props.alt}
+          style={{
+            objectFit: props.fit,
+            width: props.width ?? 'auto',
+            height: props.height ?? 'auto',
+            transitionDuration: `${visible ? props.fadeInMs : props.fadeOutMs}ms`,
+          }}
+          onLoad={() => setVisible(true)}
+          onError={() => {
+            setStatus('error');
+            onError(manager, attempt);
+          }}
+        />
+      )}
+      {status === 'loading' && src === undefined && (
+        <div className={styles.layer}>{props.placeholder ?? null}</div>
+      )}
+    </div>
+  );
+}
+
+interface DirectImageProps {
+  readonly url: string;
+  readonly attempt: number;
+  readonly fading: boolean;
+  readonly fit?: ImageFit;
+  readonly width?: number | string;
+  readonly height?: number | string;
+  readonly fadeInMs: number;
+  readonly placeholder?: ReactNode;
+  readonly errorView: ReactNode;
+  readonly onError: (attempt: number) => void;
+  readonly alt: string;
+}
+
+/** The fading and plain paths: the browser loads and caches the image itself. */
+function DirectImage(props: DirectImageProps) {
+  const { attempt, onError } = props;
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'error'>('loading');
+  // A new link or a retry loads afresh; an image the browser already holds appears without fading.
+  const [key, setKey] = useState(`${props.url}#${attempt}`);
+  if (key !== `${props.url}#${attempt}`) {
+    setKey(`${props.url}#${attempt}`);
+    setStatus('loading');
+  }
+  const box: CSSProperties = { width: props.width, height: props.height };
+  if (status === 'error')
+    return (
+      <div className={styles.box} style={box}>
+        {props.errorView}
+      </div>
+    );
+  return (
+    <div className={styles.box} style={box}>
+      <img
+        key={key}
+        className={status === 'loaded' || !props.fading ? styles.image : `${styles.image} ${styles.hidden}`}
+        src={props.url}
+        alt={props.alt}
+        ref={(element) => {
+          if (element?.complete && element.naturalWidth > 0 && status === 'loading') setStatus('loaded');
+        }}
+        style={{
+          objectFit: props.fit,
+          width: props.width ?? 'auto',
+          height: props.height ?? 'auto',
+          transitionDuration: `${props.fadeInMs}ms`,
+          transitionTimingFunction: 'ease-in',
+        }}
+        onLoad={() => setStatus('loaded')}
+        onError={() => {
+          setStatus('error');
+          onError(attempt);
+        }}
+      />
+      {status === 'loading' && <div className={styles.layer}>{props.placeholder ?? null}</div>}
+    </div>
+  );
+}

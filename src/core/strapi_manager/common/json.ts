@@ -1,0 +1,20 @@
+// The CMS models read their content with the core's strict readers: a mistyped value fails the whole read.
+export {
+  asJsonList,
+  asJsonMap,
+  dateToJson,
+  decodeJson,
+  isJsonMap,
+  type JsonMap,
+  readAny,
+  readBool,
+  readDate,
+  readInt,
+  readList,
+  readMap,
+  readModel,
+  readModelList,
+  readReal,
+  readString,
+  requireMap,
+} from '#/core/app_core';

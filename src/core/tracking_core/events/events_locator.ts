@@ -1,0 +1,128 @@
+import { EnvVariables, GenerateOpaqueUserIdUseCase, GetOpaqueUserIdUseCase } from '#/core/app_core';
+import { ExternalNetworkClient } from '#/core/network';
+import { locator, type ServiceType } from '#/platform';
+import { OpaqueUserIdProvider } from '../ads/opaque_user_id_provider';
+import {
+  ProductEventRemoteDataSource,
+  ProductEventRemoteDataSourceImpl,
+} from '../ads/product_event_remote_data_source';
+import { ProductClicksEventUsecase, ProductImpressionsEventUsecase } from '../ads/product_events_use_cases';
+import { TrackingRepository } from '../core/tracking_repository';
+import type { CartDetailsLookup } from './app_event_models';
+import * as app from './app_events';
+import * as product from './product_events';
+
+export interface EventsLocatorOptions {
+  /** The current cart (`GetCartDetailsUseCase`), looked up when `CartClicked` is first made. */
+  readonly getCartDetails: () => CartDetailsLookup;
+  /** The current app language. */
+  readonly appLanguage: () => string;
+  /** The delivery-slot placeholder shown before a slot is chosen (translation of "chooseADeliveryTime"). */
+  readonly deliveryTimePlaceholder: () => string | null | undefined;
+  /** The ad service's events URL; "ADS_API" of the environment file followed by "/v2/events" by default. */
+  readonly adsEventsUrl?: string;
+  /** The ad service's API token; "ADS_TOKEN" of the environment file by default. */
+  readonly adsToken?: string;
+  readonly opaqueUserIds?: OpaqueUserIdProvider;
+}
+
+type TrackingUseCase = new (repository: TrackingRepository) => unknown;
+
+function lazy(type: TrackingUseCase): void {
+  locator.registerLazySingleton(
+    type as ServiceType<unknown>,
+    () => new type(locator.get(TrackingRepository)),
+  );
+}
+
+/** Registers the app's event use cases (lazily) and the sponsored-product sender (at once). */
+export function eventsLocator(options: EventsLocatorOptions): void {
+  const repository = () => locator.get(TrackingRepository);
+  lazy(app.EnterMobileNumberClicked);
+  lazy(product.ProductsSearched);
+  lazy(app.HomeViewedEvent);
+  lazy(app.MobileNumberEnteredEvent);
+  lazy(app.OTPCodeEnteredEvent);
+  locator.registerLazySingleton(
+    app.MobileNumberActivatedEvent,
+    () => new app.MobileNumberActivatedEvent(repository(), options.appLanguage),
+  );
+  locator.registerLazySingleton(
+    app.CartClicked,
+    () => new app.CartClicked(repository(), options.getCartDetails()),
+  );
+  lazy(app.CartViewed);
+  lazy(app.CouponEnteredEvent);
+  lazy(product.ProductViewed);
+  locator.registerLazySingleton(
+    ProductClicksEventUsecase,
+    () => new ProductClicksEventUsecase(locator.get(ProductEventRemoteDataSource)),
+  );
+  locator.registerLazySingleton(
+    ProductImpressionsEventUsecase,
+    () => new ProductImpressionsEventUsecase(locator.get(ProductEventRemoteDataSource)),
+  );
+  locator.registerSingleton(
+    ProductEventRemoteDataSource,
+    new ProductEventRemoteDataSourceImpl(
+      locator.get(ExternalNetworkClient),
+      options.adsEventsUrl ?? `${EnvVariables.get('ADS_API')}/v2/events`,
+      options.adsToken ?? EnvVariables.get('ADS_TOKEN'),
+      options.opaqueUserIds ??
+        new OpaqueUserIdProvider(new GenerateOpaqueUserIdUseCase(), new GetOpaqueUserIdUseCase()),
+    ),
+  );
+  for (const slotEvent of [
+    app.DeliveryTimeslotSheetLoaded,
+    app.DeliveryTimeslotSheetOpened,
+    app.SelectedDeliveryTimeslotChanged,
+    app.SelectedDeliveryTimeslotClicked,
+  ]) {
+    locator.registerLazySingleton(
+      slotEvent as ServiceType<unknown>,
+      () => new slotEvent(repository(), options.deliveryTimePlaceholder),
+    );
+  }
+  lazy(app.CallButtonClicked);
+  lazy(app.PayOnlineButtonClicked);
+  lazy(app.ActiveOrderClicked);
+  lazy(app.ShareProductClicked);
+  lazy(app.UserSignupEvent);
+  lazy(app.UserLoginEvent);
+  lazy(app.CancelOrderClicked);
+  lazy(app.CancelOrderConfirmed);
+  lazy(app.CancelOrderReasonsLoaded);
+  lazy(app.CancelOrderReasonSelected);
+  lazy(app.CancelOrderSubmitClicked);
+  lazy(app.CancelOrderCompleted);
+  lazy(app.RatingSubmitted);
+  lazy(app.UserLoggedOutEvent);
+  lazy(app.WhatsAppButtonClicked);
+  for (const slotEvent of [app.SelectedpaymentMethodChanged, app.PaymentMethodOptionSelected]) {
+    locator.registerLazySingleton(
+      slotEvent as ServiceType<unknown>,
+      () => new slotEvent(repository(), options.deliveryTimePlaceholder),
+    );
+  }
+  lazy(app.PlaceAnotherOrderButtonClicked);
+  lazy(product.LoginClickedEvent);
+  lazy(app.OutOfStockSheetAppear);
+  lazy(app.OutOfStockSheetDismissed);
+  lazy(app.ProceedToPlaceOrderClicked);
+}
+
+/** The event use cases the start-up wiring registers itself, beside `eventsLocator`. */
+export function startUpEventsLocator(): void {
+  lazy(app.TrackContactSupportErrorEvent);
+  lazy(app.InvalidMobileNumber);
+  lazy(product.OneSarPopupOpenedEventUseCase);
+  lazy(product.ProductRemovedFromCartEventUseCase);
+  lazy(product.ProductAddedToCartEventUseCase);
+}
+
+/** The product carousel's event use cases. */
+export function productCarouselEventsLocator(): void {
+  lazy(product.ProductQuantityChangedEvent);
+  lazy(product.ProductListViewedEvent);
+  lazy(product.ProductCollectionClickedEvent);
+}

@@ -1,6 +1,0 @@
-import type { JsonMap } from '#/app_core';
-import type { ComponentBuilder } from '#/page_contract';
-import { AnnouncementBannerComponent } from './announcement_banner_component';
-
-const build: ComponentBuilder = (args) => <AnnouncementBannerComponent args={args as unknown as JsonMap} />;
-export default build;

@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { firstValueFrom } from 'rxjs';
+import { GetFromConfigUseCase } from '#/core/app_core';
+import { renderCmsComponent } from '#/core/page_contract/testing';
+import { locator } from '#/platform';
+import type { Sandbox } from '../../../sandbox/server';
+import { addressFeature } from './cms_components';
+import { AddressModel } from './data/address_model';
+import { AddressRepository } from './domain/address_repository';
+import {
+  GetActiveAddressUseCase,
+  IsActiveAddressNearest,
+  SetActiveAddressAsNearest,
+  SetActiveAddressUseCase,
+} from './domain/use_cases/active_address_use_cases';
+import { ObserveLocationNotificationActionUseCase } from './location_notification/address_location_notification';
+import { AddressNavigation } from './presentation/navigation/address_navigation';
+import { DefaultAddressNavigation, localSheet } from './presentation/navigation/default_address_navigation';
+import { CheckoutLocationAwayWidget } from './presentation/views/checkout_location_away_widget';
+import { type AddressHarness, startSandbox, wireAddressModule } from './test_support';
+
+let sandbox: Sandbox;
+let origin: string;
+let harness: Omit<AddressHarness, 'close'>;
+let opened: string[];
+
+beforeAll(async () => {
+  ({ sandbox, origin } = await startSandbox());
+});
+afterAll(() => sandbox.app.close());
+afterEach(() => localSheet.value?.close());
+beforeEach(async () => {
+  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+  harness = await wireAddressModule(sandbox, origin);
+  opened = [];
+  // No main navigator in these tests: sheets and dialogs show in the views' own layer.
+  locator.registerSingleton(AddressNavigation, new DefaultAddressNavigation((link) => opened.push(link)));
+});
+
+const features = [addressFeature];
+const redirect = (page: string) => ({ data: { id: 1, attributes: { page_name: page } } });
+const HOME = AddressModel.of({
+  id: '',
+  title: 'Home',
+  address: 'Olaya St',
+  lat: 24.7064,
+  lon: 46.6784,
+  kind: '',
+});
+const WORK = AddressModel.of({
+  id: '',
+  title: 'Work',
+  address: 'King Fahd Rd',
+  lat: 24.75,
+  lon: 46.7,
+  kind: '',
+});
+
+const build = async (key: string, args: unknown) =>
+  (await addressFeature.components[key]()).default(args as never);
+
+describe('address registry entries', () => {
+  it('leaves out what the page cannot build and falls back for empty maps', async () => {
+    expect(await build('home-redesign.location-bar', null)).toBeNull();
+    await expect(
+      build('address.location-confirmation-popup', { pageName: 'home', properties: {} }),
+    ).rejects.toThrow(/page_scope/);
+    await expect(
+      build('home.location-widget', {
+        pageName: 'home',
+        properties: { sub_rd: redirect('club') },
+        extraArgs: {},
+      }),
+    ).rejects.toThrow(/unsub_rd/);
+    expect(await build('home.location-widget', {})).toMatchObject({ props: { enableBack: true } });
+    expect(await build('location.address-selection-widget', {})).toBeTruthy();
+  });
+});
+
+describe('the address bar', () => {
+  it('shows the active address; a tap opens the saved addresses and choosing one updates the bar', async () => {
+    const repository = locator.get(AddressRepository);
+    await repository.addAddress(HOME, false);
+    await repository.addAddress(WORK, false);
+    await locator.get(SetActiveAddressUseCase).call(HOME);
+    const view = await renderCmsComponent(
+      'home-redesign.location-bar',
+      {
+        properties: { sub_rd: redirect('club'), unsub_rd: redirect('club'), account_rd: redirect('account') },
+      },
+      { features, pageName: 'home' },
+    );
+    await waitFor(() => expect(screen.getByTestId('address-bar-line').textContent).toBe('Olaya St'));
+    expect((screen.getByTestId('address-bar-area') as HTMLElement).style.width).toBe('45vw');
+    fireEvent.click(screen.getByTestId('address-bar-area'));
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('address-list').querySelectorAll('[data-testid^="addres_tile_"]'),
+      ).toHaveLength(2),
+    );
+    const work = screen.getAllByText('Work')[0].closest('button') as HTMLElement;
+    await act(async () => fireEvent.click(work));
+    await waitFor(() => expect(screen.getByTestId('address-bar-line').textContent).toBe('King Fahd Rd'));
+    expect(screen.queryByTestId('address-sheet')).toBeNull();
+    view.unmount();
+  });
+
+  it('shows the nearest-address notice, and any touch closes it and clears the flag', async () => {
+    await locator.get(SetActiveAddressUseCase).call(HOME);
+    locator.get(SetActiveAddressAsNearest).call(true);
+    const view = await renderCmsComponent(
+      'home-redesign.location-bar',
+      { properties: {} },
+      { features, pageName: 'home' },
+    );
+    await waitFor(() => expect(screen.getByTestId('nearest-notice')).toBeTruthy());
+    await act(async () => {
+      document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    });
+    expect(screen.queryByTestId('nearest-notice')).toBeNull();
+    expect(locator.get(IsActiveAddressNearest).call()).toBe(false);
+    view.unmount();
+  });
+
+  it('replaces the page with the status page when there is no address', async () => {
+    const view = await renderCmsComponent(
+      'home-redesign.location-bar',
+      { properties: {} },
+      { features, pageName: 'home' },
+    );
+    await waitFor(() => expect(opened).toEqual([expect.stringContaining('page=address_status_page')]));
+    view.unmount();
+  });
+});
+
+describe('the saved-address sheet from the status page', () => {
+  it('waits for an address and hands the user back to the waiting page', async () => {
+    await locator.get(AddressRepository).addAddress(HOME, false);
+    const view = await renderCmsComponent(
+      'location.address-status-page',
+      { properties: {} },
+      { features, pageName: 'home' },
+    );
+    expect(screen.getByTestId('no-address-bar')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('address-status')).toBeTruthy(), { timeout: 3000 });
+    fireEvent.click(screen.getByTestId('choose_an_address_button').firstElementChild as HTMLElement);
+    await waitFor(() => expect(screen.getByTestId('addres_tile_0')).toBeTruthy());
+    await act(async () =>
+      fireEvent.click(screen.getByTestId('addres_tile_0').querySelector('button') as HTMLElement),
+    );
+    await waitFor(() => expect(opened).toContain('/?page=main_screen'));
+    await waitFor(() => expect(opened).toContain('/?page=home'));
+    expect((await firstValueFrom(locator.get(GetActiveAddressUseCase).call()))?.title).toBe('Home');
+    view.unmount();
+  });
+});
+
+const FAR = { latitude: 24.7244, longitude: 46.6784, accuracy: 5 };
+
+describe('the location-confirmation popup and the checkout note', () => {
+  beforeEach(() => {
+    // The system configuration's threshold, in metres.
+    locator.replace(GetFromConfigUseCase, { call: async () => 500 } as unknown as GetFromConfigUseCase);
+  });
+
+  it('asks about 2 s after the page when far; "continue" closes it and records the action', async () => {
+    await locator.get(SetActiveAddressUseCase).call(HOME);
+    harness.geolocation.position = FAR;
+    const started = Date.now();
+    const view = await renderCmsComponent(
+      'address.location-confirmation-popup',
+      { properties: {} },
+      { features, pageName: 'home' },
+    );
+    await waitFor(() => expect(screen.getByTestId('location-confirmation')).toBeTruthy(), { timeout: 4000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    expect(screen.getByTestId('address-title').textContent).toContain('Olaya St');
+    fireEvent.click(screen.getAllByRole('button').at(-1) as HTMLElement);
+    await waitFor(() => expect(screen.queryByTestId('location-confirmation')).toBeNull(), { timeout: 2000 });
+    expect(await firstValueFrom(locator.get(ObserveLocationNotificationActionUseCase).call())).toBe(true);
+    expect(harness.tracking.map((call) => call.name)).toContain('Address Confirmation');
+    view.unmount();
+  }, 10_000);
+
+  it.each([
+    ['far', FAR, 'granted', true],
+    ['near', { latitude: 24.7065, longitude: 46.6784, accuracy: 5 }, 'granted', false],
+    ['far, never asked', FAR, 'prompt', false],
+  ] as const)('the checkout note when %s', async (_name, position, permission, shown) => {
+    await locator.get(SetActiveAddressUseCase).call(HOME);
+    harness.geolocation.position = position;
+    harness.geolocation.permission = permission;
+    render(<CheckoutLocationAwayWidget />);
+    if (shown) await waitFor(() => expect(screen.getByTestId('checkout-location-away')).toBeTruthy());
+    else {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(screen.queryByTestId('checkout-location-away')).toBeNull();
+    }
+    // It never prompts: a permission never asked stays so.
+    expect(harness.geolocation.permission).toBe(permission);
+  });
+});

@@ -1,0 +1,16 @@
+import { defineFeature } from '#/core/page_contract';
+
+/** The address screens' CMS components; each loads with the first page that shows it. */
+export const addressFeature = defineFeature({
+  name: 'address_module',
+  registrations: () => import('./di').then((module) => module.registerAddressModule),
+  components: {
+    'location.location-search': () => import('./presentation/builders/location_search_builder'),
+    'location.address-status-page': () => import('./presentation/builders/address_status_builder'),
+    'address.location-confirmation-popup': () =>
+      import('./presentation/builders/location_confirmation_builder'),
+    'location.address-selection-widget': () => import('./presentation/builders/address_selection_builder'),
+    'home.location-widget': () => import('./presentation/builders/location_widget_builder'),
+    'home-redesign.location-bar': () => import('./presentation/builders/location_bar_builder'),
+  },
+});

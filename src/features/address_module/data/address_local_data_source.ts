@@ -1,0 +1,165 @@
+import { type Observable, ReplaySubject } from 'rxjs';
+import { asJsonList, asJsonMap, type GetUserIdUseCase } from '#/core/app_core';
+import { type BoxCacheManager, CacheBoxType, CacheManager } from '#/core/caching';
+import { AddressDto } from './address_dto';
+import type { AddressModel } from './address_model';
+
+export const ADDRESSES_KEY = 'addresses';
+export const ACTIVE_ADDRESS_KEY = 'activeAddressKey';
+
+export abstract class AddressLocalDataSource {
+  abstract readonly activeAddress: Observable<AddressModel | null>;
+  abstract getAddressesList(): Promise<AddressDto[]>;
+  abstract saveAddressesList(list: readonly AddressDto[]): Promise<void>;
+  abstract addAddress(dto: AddressDto): Promise<void>;
+  abstract updateAddress(dto: AddressDto): Promise<void>;
+  abstract updateAddressByLatLong(dto: AddressDto): Promise<void>;
+  abstract deleteAddressesById(id: string | null): Promise<void>;
+  abstract deleteAddresses(model: AddressModel): Promise<void>;
+  abstract saveActiveAddress(dto: AddressDto): Promise<void>;
+  abstract clearActiveAddress(): Promise<void>;
+  abstract clearLocalAddresses(): Promise<void>;
+}
+
+/**
+ * The saved addresses and the active one, per user, in the never-expiring box. The active address is
+ * also a stream that replays its latest value: the app's one source of the delivery point.
+ */
+export class AddressLocalDataSourceImpl extends AddressLocalDataSource {
+  private readonly active = new ReplaySubject<AddressModel | null>(1);
+  readonly activeAddress: Observable<AddressModel | null> = this.active.asObservable();
+  /** A set or clear made while the load at creation still runs wins over what the load read. */
+  private changedBeforeLoad = false;
+  /** Whole-list read-change-write operations, one at a time, so none overwrites another's change. */
+  private listQueue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly getUserId: GetUserIdUseCase,
+    private readonly cache: BoxCacheManager = CacheManager.create(CacheBoxType.forever),
+  ) {
+    super();
+    void this.initActiveAddress();
+  }
+
+  getAddressesList(): Promise<AddressDto[]> {
+    return this.readList();
+  }
+
+  saveAddressesList(list: readonly AddressDto[]): Promise<void> {
+    return this.serial(() => this.writeList(list));
+  }
+
+  addAddress(dto: AddressDto): Promise<void> {
+    return this.serial(async () => this.writeList([...(await this.readList()), dto]));
+  }
+
+  updateAddress(dto: AddressDto): Promise<void> {
+    return this.serial(() => this.replaceFirst(dto, (entry) => entry.addressId === dto.addressId));
+  }
+
+  updateAddressByLatLong(dto: AddressDto): Promise<void> {
+    return this.serial(() => this.replaceFirst(dto, (entry) => sameCoordinates(entry, dto)));
+  }
+
+  deleteAddressesById(id: string | null): Promise<void> {
+    return this.serial(async () => {
+      const list = await this.readStoredList();
+      await this.writeList(list.filter((entry) => entry.addressId !== id));
+    });
+  }
+
+  deleteAddresses(model: AddressModel): Promise<void> {
+    return this.serial(async () => {
+      const list = await this.readStoredList();
+      const index = list.findLastIndex((entry) => sameCoordinates(entry, model));
+      if (index < 0) throw new RangeError('No saved address has these coordinates');
+      await this.writeList(list.filter((_, at) => at !== index));
+    });
+  }
+
+  async saveActiveAddress(dto: AddressDto): Promise<void> {
+    this.changedBeforeLoad = true;
+    const key = await this.key(ACTIVE_ADDRESS_KEY);
+    // Listeners follow at once, even when the write then fails.
+    this.active.next(dto);
+    await this.cache.put(key, JSON.stringify(dto.toJson()));
+  }
+
+  async clearActiveAddress(): Promise<void> {
+    this.changedBeforeLoad = true;
+    await this.cache.delete(await this.key(ACTIVE_ADDRESS_KEY));
+    this.active.next(null);
+  }
+
+  clearLocalAddresses(): Promise<void> {
+    this.changedBeforeLoad = true;
+    return this.serial(async () => {
+      await this.cache.delete(await this.key(ADDRESSES_KEY));
+      await this.cache.delete(await this.key(ACTIVE_ADDRESS_KEY));
+      this.active.next(null);
+    });
+  }
+
+  /** Readers wait for the first value, so the load publishes something whatever it finds. */
+  private async initActiveAddress(): Promise<void> {
+    let address: AddressDto | null = null;
+    try {
+      const stored = await this.cache.get(await this.key(ACTIVE_ADDRESS_KEY));
+      if (typeof stored === 'string' && stored !== 'null') {
+        address = AddressDto.fromJson(asJsonMap(JSON.parse(stored), 'The active address'));
+      }
+    } catch {
+      // An entry that cannot be read is no active address.
+      address = null;
+    }
+    if (!this.changedBeforeLoad) this.active.next(address);
+  }
+
+  /** The user's key: a guest's ends in "-null". */
+  private async key(name: string): Promise<string> {
+    return `${name}-${await this.getUserId.call()}`;
+  }
+
+  private async readList(): Promise<AddressDto[]> {
+    const stored = await this.cache.get(await this.key(ADDRESSES_KEY));
+    if (stored === null || stored === undefined) return [];
+    return decodeList(stored);
+  }
+
+  /** The stored list, which must exist. */
+  private async readStoredList(): Promise<AddressDto[]> {
+    const stored = await this.cache.get(await this.key(ADDRESSES_KEY));
+    if (typeof stored !== 'string') throw new TypeError('No saved-address list is stored');
+    return decodeList(stored);
+  }
+
+  private async writeList(list: readonly AddressDto[]): Promise<void> {
+    const key = await this.key(ADDRESSES_KEY);
+    await this.cache.put(key, JSON.stringify(list.map((entry) => entry.toJson())));
+  }
+
+  private async replaceFirst(dto: AddressDto, matches: (entry: AddressDto) => boolean): Promise<void> {
+    const list = await this.readList();
+    const index = list.findIndex(matches);
+    if (index < 0) return;
+    list[index] = dto;
+    await this.writeList(list);
+  }
+
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.listQueue.then(operation, operation);
+    this.listQueue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+function decodeList(stored: unknown): AddressDto[] {
+  if (typeof stored !== 'string') throw new TypeError('The saved-address list must be a JSON text');
+  return asJsonList(JSON.parse(stored), 'The saved-address list').map((item) =>
+    AddressDto.fromJson(asJsonMap(item, 'A saved address')),
+  );
+}
+
+function sameCoordinates(a: AddressModel, b: AddressModel): boolean {
+  return a.lat === b.lat && a.lon === b.lon;
+}

@@ -1,0 +1,218 @@
+// @vitest-environment node
+import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
+import { GetAppConfigUseCase } from '#/core/strapi_manager';
+import { VexaCameraPosition, VexaLatLng, type VexaMapController } from '#/features/hms';
+import { locator } from '#/platform';
+import type { Sandbox } from '../../../../../sandbox/server';
+import { AddressModel } from '../../data/address_model';
+import { AddressRepository } from '../../domain/address_repository';
+import { type AddressHarness, startSandbox, wireAddressModule } from '../../test_support';
+import { AddressNavigation, type ConfirmDialog } from '../navigation/address_navigation';
+import { AddressSelectionCubit } from './address_selection_cubit';
+import {
+  type AddressSelectionArgs,
+  AddressSelectionPageCubit,
+  AddressSelectionPageState,
+} from './address_selection_page_cubit';
+
+class Navigation extends AddressNavigation {
+  popped: unknown[] = [];
+  dialogs: ConfirmDialog[] = [];
+  answer = false;
+  openMainScreen() {}
+  replacePage() {}
+  async pushPage() {
+    return undefined;
+  }
+  pop(result?: unknown) {
+    this.popped.push(result ?? null);
+  }
+  popToFirst() {}
+  async openSheet() {}
+  closeSheet() {}
+  async confirm(dialog: ConfirmDialog) {
+    this.dialogs.push(dialog);
+    return this.answer;
+  }
+}
+
+let sandbox: Sandbox;
+let origin: string;
+let harness: Omit<AddressHarness, 'close'>;
+let navigation: Navigation;
+let toasts: string[];
+const pages: AddressSelectionPageCubit[] = [];
+
+beforeAll(async () => {
+  ({ sandbox, origin } = await startSandbox());
+});
+afterAll(() => sandbox.app.close());
+beforeEach(async () => {
+  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+  harness = await wireAddressModule(sandbox, origin);
+  locator.registerLazySingleton(StreamBaseAdapter, () => new StreamBaseAdapter());
+  locator.replace(GetAppConfigUseCase, {
+    call: async () => ({ avoidAddressNameDuplication: true, openLoginAfterSplash: false }),
+  } as unknown as GetAppConfigUseCase);
+  navigation = new Navigation();
+  toasts = [];
+});
+afterEach(() => {
+  for (const page of pages.splice(0)) page.close();
+});
+
+function open(args: AddressSelectionArgs = {}): AddressSelectionPageCubit {
+  const page = new AddressSelectionPageCubit(args, { navigation, toast: (m) => toasts.push(m) });
+  pages.push(page);
+  return page;
+}
+
+const post = (name: string, args: Record<string, unknown> | null = null) =>
+  locator.get(StreamBaseAdapter).controller.add(new AdapterModel(name, args, AddressSelectionCubit.NAME));
+const settle = (ms = 40) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A map that reports the zoom it was last set to. */
+function fakeMap(zoom = 15): VexaMapController {
+  return {
+    moveCamera: async () => {},
+    getZoomLevel: async () => zoom,
+    dispose: () => {},
+  } as unknown as VexaMapController;
+}
+
+describe('the confirm button and pin label', () => {
+  const at = (lat: number, lon: number) => new VexaLatLng(lat, lon);
+  it.each([
+    // pin, zoom, locating, details loading → text, enabled, label
+    [null, 15, true, true, 'addAddressDetails', false, null],
+    [at(24.7136, 46.6753), 17, false, false, 'pleaseZoomInTheMap', false, null],
+    [at(24.7, 46.6), 14, false, false, 'pleaseZoomInTheMap', false, 'zoomInForPreciseLocation'],
+    [at(24.7, 46.6), 14, true, false, 'addAddressDetails', false, null],
+    [at(24.7, 46.6), 15, false, true, 'addAddressDetails', false, null],
+    [at(24.7, 46.6), 15, false, false, 'addAddressDetails', true, null],
+  ])('pin %o at zoom %d (locating %s, loading %s)', (pin, zoom, locating, loading, text, enabled, label) => {
+    const state = new AddressSelectionPageState().copy({
+      pinPosition: pin,
+      zoomLevel: zoom,
+      isLocating: locating,
+      isLocationDetailsLoading: loading,
+    });
+    expect(state.confirmText).toBe(text);
+    expect(state.isConfirmEnabled).toBe(enabled);
+    expect(state.pinLabel).toBe(label);
+  });
+
+  it('outside the served area the label says so and the search bar shows its placeholder', () => {
+    const state = new AddressSelectionPageState().copy({ isOutOfArea: true });
+    expect(state.pinLabel).toBe('sorryWeDontDeliverHere');
+    expect(state.showsSearchPlaceholder).toBe(true);
+  });
+});
+
+describe('AddressSelectionPageCubit', () => {
+  it('opens with no arguments at the default camera and a disabled button, then follows the device', async () => {
+    harness.geolocation.position = { latitude: 24.7064, longitude: 46.6784, accuracy: 5 };
+    const page = open();
+    expect(page.state.pinPosition).toBeNull();
+    expect(page.state.isConfirmEnabled).toBe(false);
+    page.mapCreated(fakeMap(15));
+    await vi.waitFor(() => expect(page.state.pinPosition?.latitude).toBe(24.7064), { timeout: 2000 });
+    expect(page.state.camera?.zoom).toBe(15);
+    await page.cameraIdle();
+    await vi.waitFor(() => expect(page.state.isLocationDetailsLoading).toBe(false), { timeout: 2000 });
+    expect(page.state.address).not.toBe('-');
+    expect(page.state.isConfirmEnabled).toBe(true);
+  });
+
+  it('a user move marks the details loading; a move by the page itself is not taken for one', async () => {
+    const page = open({ deliveryAddressList: { latitude: '24.75', longitude: '46.7' } });
+    page.mapCreated(fakeMap());
+    await vi.waitFor(() => expect(page.state.pinPosition?.latitude).toBe(24.75), { timeout: 2000 });
+    page.cameraMove(new VexaCameraPosition({ target: new VexaLatLng(1, 1), zoom: 3 }));
+    expect(page.state.pinPosition?.latitude).toBe(24.75);
+    await page.cameraIdle();
+    page.cameraMove(new VexaCameraPosition({ target: new VexaLatLng(24.76, 46.7), zoom: 12 }));
+    expect(page.state).toMatchObject({ zoomLevel: 12 });
+    expect(page.state.pinPosition?.latitude).toBe(24.76);
+  });
+
+  it("shows the server's message for a refused create and brings the save button back", async () => {
+    const page = open();
+    await settle();
+    post('SaveLocationOutOfAreaErrorState', { data: 'We do not deliver here yet' });
+    await settle();
+    expect(toasts).toEqual(['We do not deliver here yet']);
+    expect(page.state).toMatchObject({ isSaveButtonEnabled: true, isOverlayShown: false });
+  });
+
+  it('after an edit toasts and pops with the pin position', async () => {
+    const page = open({
+      isEditAddress: true,
+      deliveryAddressList: { latitude: '24.75', longitude: '46.7', title: 'Gym' },
+    });
+    expect(page.state).toMatchObject({ editTitle: 'Gym', name: 'Gym' });
+    page.mapCreated(fakeMap());
+    await vi.waitFor(() => expect(page.state.pinPosition).not.toBeNull(), { timeout: 2000 });
+    post('SaveLocationSuccessState');
+    await settle();
+    expect(toasts).toEqual([expect.stringMatching(/^deliveryAddressUpdatedSuccessfully/)]);
+    expect(navigation.popped).toEqual([{ edited: true, lat: 24.75, long: 46.7 }]);
+  });
+
+  it('a new address without an action stays after the save', async () => {
+    const page = open();
+    await settle();
+    post('SaveLocationSuccessState');
+    await settle();
+    expect(navigation.popped).toEqual([]);
+    expect(page.state.isSaveButtonEnabled).toBe(true);
+  });
+
+  it.each([
+    ['Office', 1],
+    ['office', 0],
+  ])('saving "%s" beside a stored "Office" opens the duplicate dialog %d time(s)', async (title, dialogs) => {
+    await harness.signIn('U001');
+    await locator
+      .get(AddressRepository)
+      .addAddress(AddressModel.of({ title: 'Office', address: 'Olaya', lat: 24.7064, lon: 46.6784 }), true);
+    const page = open();
+    await vi.waitFor(() => expect(page.state.isLoggedIn).toBe(true));
+    const saved = vi.spyOn(page.holder, 'saveAddress').mockImplementation(() => {});
+    page.chooseTitle('Other' as never, title);
+    page.save();
+    await vi.waitFor(() => expect(navigation.dialogs.length + saved.mock.calls.length).toBeGreaterThan(0));
+    expect(navigation.dialogs).toHaveLength(dialogs);
+    expect(saved).toHaveBeenCalledTimes(1 - dialogs);
+    if (dialogs === 1) {
+      await vi.waitFor(() =>
+        expect(harness.tracking.some((c) => c.name === 'Address saving cancelled')).toBe(true),
+      );
+      expect(page.state.isDuplicateAlertShown).toBe(false);
+    }
+  });
+
+  it('asks for a title choice before saving', () => {
+    const page = open();
+    page.clearTitle();
+    page.save();
+    expect(toasts).toEqual(['Please select a location']);
+  });
+
+  it('back in the form returns to the pin, except from the cart', async () => {
+    const page = open();
+    await settle();
+    page.holder.showSaveAddressUI(true);
+    await settle();
+    page.back();
+    await settle();
+    expect(page.state.isSaveAddressUiShown).toBe(false);
+    expect(navigation.popped).toEqual([]);
+    const cart = open({ isFromCart: true });
+    await settle();
+    cart.holder.showSaveAddressUI(true);
+    await settle();
+    cart.back();
+    expect(navigation.popped).toEqual([null]);
+  });
+});

@@ -1,0 +1,21 @@
+import { VexaLatLng } from '#/features/hms';
+
+/** The one shared holder of the map pin handed between the search page, the map-pin page and the profile. */
+export class SelectedPosition {
+  private static shared: SelectedPosition | undefined;
+  position: VexaLatLng | null = null;
+
+  static get instance(): SelectedPosition {
+    SelectedPosition.shared ??= new SelectedPosition();
+    return SelectedPosition.shared;
+  }
+
+  /** Latitude clamped, longitude wrapped into [-180, 180) by the map's own coordinate. */
+  changePosition(latitude: number, longitude: number): void {
+    this.position = new VexaLatLng(latitude, longitude);
+  }
+
+  clear(): void {
+    this.position = null;
+  }
+}

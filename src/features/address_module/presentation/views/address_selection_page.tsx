@@ -1,0 +1,323 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { AppSvgAssetIcon, assetUrl, CommonButton, CommonSnackbar, themeColor } from '#/core/core_widgets';
+import {
+  LocationName,
+  LocationNameLabels,
+  VexaCameraPosition,
+  VexaLatLng,
+  VexaMap,
+  VexaMapType,
+} from '#/features/hms';
+import { useCubitState, useOwnedHolder } from '#/platform';
+import { registerAddressModule } from '../../di';
+import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '../address_selection/address_selection_cubit';
+import {
+  type AddressSelectionArgs,
+  AddressSelectionPageCubit,
+  setDuplicateBodyRenderer,
+  WIDE_ZOOM,
+} from '../address_selection/address_selection_page_cubit';
+import { addressNavigation } from '../navigation/address_navigation';
+import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
+import styles from './address_selection_page.module.css';
+import { LocalLayerOutlet } from './local_layer';
+import { fontSizes, tr } from './texts';
+
+setDuplicateBodyRenderer((parts) => (
+  <>
+    {parts.before}
+    <b>{parts.title}</b>
+    {parts.after}
+  </>
+));
+
+const START = new VexaCameraPosition({
+  target: new VexaLatLng(DEFAULT_LATITUDE, DEFAULT_LONGITUDE),
+  zoom: WIDE_ZOOM,
+});
+
+const toast = (message: string) => CommonSnackbar.getInstance.showSnackBarMessage(message);
+
+/** The title chooser: Home, Office or a custom title. */
+export function LocationSelection({
+  selected,
+  customTitle,
+  onSelect,
+  onCustom,
+}: {
+  selected: LocationName | null;
+  customTitle: string;
+  onSelect: (kind: LocationName | null, text: string) => void;
+  onCustom: () => void;
+}) {
+  const tile = (kind: LocationName, label: ReactNode, onTap: () => void) => {
+    const isSelected = selected === kind;
+    return (
+      <button
+        key={kind}
+        type="button"
+        className={styles.tile}
+        data-selected={isSelected}
+        style={
+          isSelected
+            ? {
+                background: '#ACF1CD',
+                border: `1px solid ${themeColor('appDarkGreen')}`,
+                color: themeColor('appGreenColor'),
+              }
+            : {
+                background: themeColor('backgroundColor'),
+                border: `1px solid ${themeColor('backgroundColor')}`,
+                color: themeColor('primaryColor'),
+                opacity: 0.4,
+              }
+        }
+        onClick={onTap}
+      >
+        {label}
+      </button>
+    );
+  };
+  const toggle = (kind: LocationName) => () =>
+    selected === kind ? onSelect(null, '') : onSelect(kind, LocationNameLabels.getLocation(kind));
+  return (
+    <div className={styles.tiles} data-testid="location-selection">
+      {tile(
+        LocationName.Home,
+        LocationNameLabels.getLocationName(LocationName.Home),
+        toggle(LocationName.Home),
+      )}
+      {tile(
+        LocationName.Office,
+        LocationNameLabels.getLocationName(LocationName.Office),
+        toggle(LocationName.Office),
+      )}
+      {tile(
+        LocationName.Other,
+        customTitle !== '' ? customTitle : LocationNameLabels.getLocationName(LocationName.Other),
+        () => (selected === LocationName.Other ? onSelect(null, '') : onCustom()),
+      )}
+    </div>
+  );
+}
+
+/** The map-pin page: move the map under the pin, confirm, fill the form and save. */
+export function AddressSelectionPage(args: AddressSelectionArgs) {
+  const [registered] = useState(() => {
+    registerAddressModule();
+    return true;
+  });
+  const page = useOwnedHolder(
+    () =>
+      new AddressSelectionPageCubit(args, {
+        navigation: addressNavigation(() => new DefaultAddressNavigation()),
+        toast,
+      }),
+    [registered],
+  );
+  const state = useCubitState(page);
+  const [customOpen, setCustomOpen] = useState(false);
+  const [customText, setCustomText] = useState(state.editTitle ?? '');
+  useEffect(() => {
+    const onVisibility = () => page.visibilityChanged(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [page]);
+  const primary = themeColor('primaryColor');
+  const form = state.isSaveAddressUiShown;
+  const label = state.pinLabel;
+  return (
+    <div className={styles.page} data-testid="address-selection-page">
+      <div className={styles.mapArea}>
+        <VexaMap
+          initialCameraPosition={START}
+          mapType={VexaMapType.terrain}
+          markers={[]}
+          myLocationEnabled={state.isMyLocationEnabled}
+          scrollGesturesEnabled={!form}
+          zoomGesturesEnabled={!form}
+          onMapCreated={(controller) => page.mapCreated(controller)}
+          onCameraMove={(position) => page.cameraMove(position)}
+          onCameraIdle={() => void page.cameraIdle()}
+          className={styles.map}
+        />
+        <div
+          className={styles.gradient}
+          style={{ background: `linear-gradient(${themeColor('backgroundColor')}, transparent)` }}
+        />
+        {label && (
+          <div
+            className={styles.pinLabel}
+            data-testid="pin-label"
+            style={
+              label === 'sorryWeDontDeliverHere'
+                ? { background: themeColor('addressIssueYellowColor', '#FFEB80'), color: primary }
+                : { background: themeColor('addressIconColor'), color: themeColor('txtColor') }
+            }
+          >
+            {label === 'sorryWeDontDeliverHere' && (
+              <AppSvgAssetIcon path="assets/svg/warning_black_ic.svg" width={14} height={14} />
+            )}
+            {tr(label)}
+          </div>
+        )}
+        <img
+          className={styles.pin}
+          src={assetUrl('assets/images/map_location_icon.png')}
+          width={30}
+          height={42}
+          alt=""
+        />
+        <button type="button" className={styles.back} aria-label="back" onClick={() => page.back()}>
+          <AppSvgAssetIcon path="assets/svg/back_arrow.svg" width={20} height={20} matchTextDirection />
+        </button>
+        {!form && (
+          <button
+            type="button"
+            className={styles.currentLocation}
+            aria-label="current location"
+            style={{ bottom: state.isGpsOff || state.isPermissionDeniedForever ? 50 : 8 }}
+            onClick={() => page.currentLocation()}
+          >
+            <AppSvgAssetIcon
+              path="assets/svg/current_location.svg"
+              width={22}
+              height={22}
+              color={state.isGpsOff || state.isPermissionDeniedForever ? '#9e9e9e' : undefined}
+            />
+          </button>
+        )}
+        {!form && state.showsBanner && (
+          <div
+            className={styles.banner}
+            style={{ background: themeColor('appYellowAlert', '#FFEB81') }}
+            data-testid="location-banner"
+          >
+            <span>{tr(state.isGpsOff ? 'locationServicesIsOff' : 'locationPermissionNotGranted')}</span>
+            <button
+              type="button"
+              className={styles.link}
+              style={{ color: themeColor('appDarkGreen') }}
+              onClick={() => page.enable()}
+            >
+              {tr('enable')}
+            </button>
+          </div>
+        )}
+      </div>
+      {!form ? (
+        <div
+          className={styles.panel}
+          style={state.showsBanner ? { background: themeColor('appYellowAlert', '#FFEB81') } : undefined}
+        >
+          <div className={styles.panelInner}>
+            <button
+              type="button"
+              className={styles.searchBar}
+              style={{ background: themeColor('backgroundColor') }}
+              onClick={() => void page.openSearch()}
+              data-testid="search-bar"
+            >
+              <span className={styles.lines}>
+                {state.showsSearchPlaceholder && (
+                  <span style={{ opacity: 0.4 }}>{tr('searchForALocation')}</span>
+                )}
+                {!state.isOutOfArea && (
+                  <>
+                    <span className={styles.line} style={{ fontWeight: 600 }} data-testid="pin-address">
+                      {state.address}
+                    </span>
+                    <span className={styles.line} style={{ color: primary, opacity: 0.6 }}>
+                      {state.formattedAddress}
+                    </span>
+                  </>
+                )}
+              </span>
+              <AppSvgAssetIcon path="assets/svg/search.svg" width={14} height={14} />
+            </button>
+            {state.isOutOfArea ? (
+              <div
+                className={styles.outOfArea}
+                style={{ background: themeColor('appDarkGreyColor'), color: themeColor('txtColor') }}
+                data-testid="out-of-coverage-box"
+              >
+                {tr('outOfCoverageArea')}
+              </div>
+            ) : (
+              <div data-testid="confirm-button" data-enabled={state.isConfirmEnabled}>
+                <CommonButton
+                  title={tr(state.confirmText)}
+                  isDisabled={!state.isConfirmEnabled}
+                  onTap={() => page.confirm()}
+                />
+              </div>
+            )}
+          </div>
+        </div>
+      ) : (
+        <div className={styles.form} data-testid="address-form">
+          {!state.isDuplicateAlertShown && (
+            <div className={styles.formHeader} style={{ background: themeColor('backgroundColor') }}>
+              <span style={{ fontWeight: 600 }}>{state.address}</span>
+              <span style={{ opacity: 0.6 }}>{state.formattedAddress}</span>
+            </div>
+          )}
+          <span style={{ color: primary }}>{tr('nameOfLocation')}</span>
+          <LocationSelection
+            key={state.address}
+            selected={state.locationName}
+            customTitle={state.locationName === LocationName.Other ? state.name : ''}
+            onSelect={(kind, text) => (kind === null ? page.clearTitle() : page.chooseTitle(kind, text))}
+            onCustom={() => {
+              setCustomText(state.locationName === LocationName.Other ? state.name : '');
+              setCustomOpen(true);
+            }}
+          />
+          {customOpen && (
+            <div className={styles.customTitle}>
+              <span style={{ fontWeight: 700, color: primary }}>{tr('enterACustomName')}</span>
+              <label className={styles.field}>
+                <span style={{ color: primary }}>{tr('nameOfLocation')}</span>
+                <input
+                  value={customText}
+                  placeholder={tr('locationHint')}
+                  onChange={(event) => setCustomText(event.target.value)}
+                  data-testid="custom-title"
+                />
+              </label>
+              <CommonButton
+                title={tr('save')}
+                onTap={() => {
+                  if (customText.trim() === '') return;
+                  page.chooseTitle(LocationName.Other, customText);
+                  setCustomOpen(false);
+                }}
+              />
+            </div>
+          )}
+          <label className={styles.field}>
+            <span style={{ color: primary }}>{tr('addressDetails')}</span>
+            <input
+              value={state.details}
+              placeholder={tr('addressDetailsHint')}
+              onChange={(event) => page.setDetails(event.target.value)}
+              data-testid="address-details"
+              style={{ background: themeColor('backgroundColor'), fontSize: fontSizes().mediumFont }}
+            />
+          </label>
+          {state.isSaveButtonEnabled ? (
+            <CommonButton title={tr('save')} height={48} onTap={() => page.save()} />
+          ) : (
+            <div
+              className={styles.saving}
+              style={{ background: themeColor('appGreenColor') }}
+              data-testid="saving"
+            />
+          )}
+        </div>
+      )}
+      {state.isOverlayShown && <div className={styles.overlay} data-testid="saving-overlay" />}
+      <LocalLayerOutlet />
+    </div>
+  );
+}

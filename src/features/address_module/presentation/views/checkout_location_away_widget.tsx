@@ -1,0 +1,28 @@
+import { AppSvgAssetIcon } from '#/core/core_widgets';
+import { useCubitState, useOwnedHolder } from '#/platform';
+import { CheckoutLocationAwayCubit } from '../widget/checkout_location_away_cubit';
+import styles from './address_views.module.css';
+import { themeColor, tr } from './texts';
+
+/** The yellow note under the checkout's address: shown only when the device is far from it. */
+export function CheckoutLocationAwayWidget({ paddingTop = 4 }: { paddingTop?: number }) {
+  const cubit = useOwnedHolder(() => CheckoutLocationAwayCubit.instance(), []);
+  const state = useCubitState(cubit);
+  if (!state.isAway) return null;
+  return (
+    <div
+      className={styles.away}
+      style={{ background: '#FFFFFF', paddingTop }}
+      data-testid="checkout-location-away"
+    >
+      <div className={styles.awayBox} style={{ borderRadius: 6 }}>
+        <span style={{ fontSize: 11, fontWeight: 500, color: themeColor('darkGrey') }}>
+          {tr('checkoutLocationAwayText')}
+        </span>
+      </div>
+      <span className={styles.awayArrow}>
+        <AppSvgAssetIcon path="assets/svg/ic_arrow_up.svg" width={16} height={9} />
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,253 @@
+import { firstValueFrom, type Subscription } from 'rxjs';
+import { IsLoggedInUseCase } from '#/core/app_core';
+import { CommonSnackbar, viewKit } from '#/core/core_widgets';
+import { BaseState, Cubit, locator } from '#/platform';
+import { AddressMapper } from '../../data/address_dto';
+import { AddressModel } from '../../data/address_model';
+import {
+  DeliveryAddressDeleteClickedEventUseCase,
+  DeliveryAddressDeletedEventUseCase,
+  DeliveryAddressEditClickedEventUseCase,
+  DeliveryAddressEditedEventUseCase,
+  DeliveryAddressViewed,
+} from '../../domain/events/address_events';
+import { OpenedThrough } from '../../domain/events/opened_through';
+import {
+  GetActiveAddressUseCase,
+  SetActiveAddressUseCase,
+} from '../../domain/use_cases/active_address_use_cases';
+import {
+  DeleteAddressUseCase,
+  DeleteSkipUserAddressUseCase,
+  SetOpenNewAddressAutomaticallyUseCase,
+} from '../../domain/use_cases/address_change_use_cases';
+import { GetAddressListUseCase } from '../../domain/use_cases/address_list_use_cases';
+import { SetLocationNotificationCheckedUseCase } from '../../location_notification/address_location_notification';
+import { type AddressNavigation, addressNavigation } from '../navigation/address_navigation';
+import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
+
+/** A saved address as a row shows it: selected or not, its actions open or not. */
+export class AddressUiModel extends AddressModel {
+  constructor(
+    model: AddressModel,
+    readonly isSelected: boolean,
+    public actionsShown: boolean,
+  ) {
+    super(
+      model.id,
+      model.title,
+      model.address,
+      model.info,
+      model.secondInfo,
+      model.lat,
+      model.lon,
+      model.isSupported,
+      model.kind,
+      model.country,
+      model.city,
+      false,
+      model.foodCityId,
+    );
+  }
+
+  override get props(): readonly unknown[] {
+    return [super.props, this.isSelected, this.actionsShown];
+  }
+}
+
+let nextKey = 0;
+
+/** Every state is a new value, except the shared start state, which a deletion emits again. */
+export class AddressListState extends BaseState {
+  private readonly key = ++nextKey;
+  constructor(
+    readonly loading: boolean,
+    readonly error: unknown,
+    readonly list: readonly AddressUiModel[],
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.loading, this.error, this.list, this.key];
+  }
+}
+
+export const ADDRESS_LIST_LOADING = new AddressListState(true, null, []);
+const SHEET_CLOSE_AFTER_EDIT_MS = 300;
+const PAGE = 'address_selection_page2';
+
+/** The saved-address sheet's holder. */
+export class AddressListCubit extends Cubit<AddressListState> {
+  private readonly getAddressList = locator.get(GetAddressListUseCase);
+  private readonly getActiveAddress = locator.get(GetActiveAddressUseCase);
+  private readonly setActive = locator.get(SetActiveAddressUseCase);
+  private readonly deleteById = locator.get(DeleteAddressUseCase);
+  private readonly deleteGuestAddress = locator.get(DeleteSkipUserAddressUseCase);
+  private readonly setOpenNewAddressAutomatically = locator.get(SetOpenNewAddressAutomaticallyUseCase);
+  private readonly isLoggedIn = locator.get(IsLoggedInUseCase);
+  private readonly editClicked = locator.get(DeliveryAddressEditClickedEventUseCase);
+  private readonly edited = locator.get(DeliveryAddressEditedEventUseCase);
+  private readonly deleteClicked = locator.get(DeliveryAddressDeleteClickedEventUseCase);
+  private readonly deleted = locator.get(DeliveryAddressDeletedEventUseCase);
+  private activeAddress: AddressModel | null = null;
+  private subscription: Subscription | null = null;
+
+  constructor(
+    readonly dataSource: unknown = null,
+    readonly openedThrough: OpenedThrough = OpenedThrough.home,
+  ) {
+    super(ADDRESS_LIST_LOADING);
+    void this.observeAddressList();
+  }
+
+  static instance(dataSource: unknown = null, openedThrough: OpenedThrough = OpenedThrough.home) {
+    return new AddressListCubit(dataSource, openedThrough);
+  }
+
+  private get navigation(): AddressNavigation {
+    return addressNavigation(() => new DefaultAddressNavigation());
+  }
+
+  /** Each new shown list, the empty one that ends a deletion included, counts as viewed. */
+  private emitOpen(state: AddressListState): void {
+    if (this.isClosed || state.equals(this.state)) return;
+    this.emit(state);
+    if (!state.loading && state.error === null)
+      locator.get(DeliveryAddressViewed).call(state.list.length, this.openedThrough);
+  }
+
+  fromModel(address: AddressModel, active: AddressModel | null): AddressUiModel {
+    const isSelected =
+      address.id === ''
+        ? active !== null && active.lat === address.lat && active.lon === address.lon
+        : address.id === active?.id;
+    const shown = this.state.list.find((item) => item.id === address.id)?.actionsShown ?? false;
+    return new AddressUiModel(address, isSelected, shown);
+  }
+
+  async observeAddressList(): Promise<void> {
+    this.activeAddress = await firstValueFrom(this.getActiveAddress.call());
+    // An earlier subscription runs out on its own: its late answer shows until the next one.
+    this.subscription = this.getAddressList.call(this.dataSource).subscribe({
+      next: (list) => {
+        const items = list.map((address) => this.fromModel(address, this.activeAddress));
+        this.emitOpen(new AddressListState(false, null, items));
+      },
+      error: (error: unknown) => {
+        if (this.state.list.length === 0) this.emitOpen(new AddressListState(false, error, this.state.list));
+      },
+    });
+  }
+
+  async setActiveAddress(item: AddressModel): Promise<void> {
+    await this.setActive.call(item.copy({ isManual: true }));
+  }
+
+  /** A tap on a row: the popup asks no more this run; a first address opens the main screen. */
+  async selectAddress(item: AddressUiModel): Promise<void> {
+    locator.get(SetLocationNotificationCheckedUseCase).call('');
+    const previous = await firstValueFrom(this.getActiveAddress.call());
+    await this.setActiveAddress(item);
+    if (previous === null) this.navigation.openMainScreen();
+    else this.navigation.closeSheet();
+  }
+
+  /** The current-location row and the add-a-new-location row. */
+  openMap(openedThrough: OpenedThrough): void {
+    this.navigation.closeSheet();
+    void this.navigation.pushPage(PAGE, { openedThrough }, { backgroundColor: '#FFFFFF' });
+  }
+
+  async editAddress(item: AddressUiModel): Promise<void> {
+    this.addressEditClicked(item);
+    const args = {
+      ...new AddressMapper().mapToAddressDto(item).toJson(),
+      name: item.secondInfo,
+      addressId: item.id,
+    };
+    const result = await this.navigation.pushPage(
+      PAGE,
+      {
+        deliveryAddressList: args,
+        isEditAddress: true,
+        openedThrough: OpenedThrough.locationConfirmation,
+      },
+      { enableScroll: false, statusBarColor: 'backgroundColor', backgroundColor: '#FFFFFF' },
+    );
+    if (result === null || typeof result !== 'object' || (result as { edited?: unknown }).edited !== true)
+      return;
+    const { lat, long } = result as { lat?: unknown; long?: unknown };
+    await this.addressEdited(item, lat, long);
+    await this.observeAddressList();
+    if (item.isSelected) setTimeout(() => this.navigation.closeSheet(), SHEET_CLOSE_AFTER_EDIT_MS);
+  }
+
+  async addressEdited(item: AddressUiModel, lat: unknown, long: unknown): Promise<void> {
+    if ((await this.isLoggedIn.call()) !== true && (item.lat !== lat || item.lon !== long))
+      await this.deleteGuestAddress.call(item);
+    this.edited.call({
+      addressModel: item,
+      isSelected: item.isSelected,
+      through: OpenedThrough.deliveryAddressesList,
+    });
+  }
+
+  addressEditClicked(item: AddressUiModel): void {
+    this.editClicked.call({
+      addressModel: item,
+      isSelected: item.isSelected,
+      openedThrough: OpenedThrough.deliveryAddressesList,
+    });
+  }
+
+  addressDeleteClicked(item: AddressUiModel): void {
+    this.deleteClicked.call({
+      addressModel: item,
+      isSelected: item.isSelected,
+      openedThrough: OpenedThrough.deliveryAddressesList,
+    });
+  }
+
+  addressDeleted(item: AddressUiModel): void {
+    this.deleted.call({
+      addressModel: item,
+      isSelected: item.isSelected,
+      through: OpenedThrough.deliveryAddressesList,
+    });
+  }
+
+  /** After "delete" in the dialog; runs to its end also when the sheet has closed meanwhile. */
+  async confirmDelete(item: AddressUiModel): Promise<void> {
+    if (item.isSelected) this.navigation.popToFirst();
+    try {
+      await this.deleteAddress(item);
+    } catch {
+      // The server kept the address: leave the loading state, reload, and say so.
+      this.emitOpen(new AddressListState(false, null, []));
+      CommonSnackbar.getInstance.showSnackBarMessage(viewKit().translate('anUnknownErrorOccurred') ?? '');
+      await this.observeAddressList();
+      return;
+    }
+    this.addressDeleted(item);
+    await this.observeAddressList();
+  }
+
+  async deleteAddress(item: AddressUiModel): Promise<void> {
+    this.emitOpen(ADDRESS_LIST_LOADING);
+    const active = this.activeAddress;
+    if ((await this.isLoggedIn.call()) === true) {
+      if (item.id === active?.id) this.setOpenNewAddressAutomatically.call(false);
+      await this.deleteById.call(item.id);
+    } else {
+      if (active !== null && active.lat === item.lat && active.lon === item.lon)
+        this.setOpenNewAddressAutomatically.call(false);
+      await this.deleteGuestAddress.call(item);
+    }
+    this.emitOpen(new AddressListState(false, null, []));
+  }
+
+  override close(): void {
+    this.subscription?.unsubscribe();
+    super.close();
+  }
+}

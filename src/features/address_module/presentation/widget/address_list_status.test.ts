@@ -1,0 +1,278 @@
+// @vitest-environment node
+
+import { firstValueFrom } from 'rxjs';
+import { OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
+import { ClearStoreDataUseCase } from '#/features/store_data_module';
+import { locator } from '#/platform';
+import type { Sandbox } from '../../../../../sandbox/server';
+import { AddressModel } from '../../data/address_model';
+import { AddressRepository } from '../../domain/address_repository';
+import {
+  GetActiveAddressUseCase,
+  SetActiveAddressUseCase,
+} from '../../domain/use_cases/active_address_use_cases';
+import { DeleteAddressUseCase } from '../../domain/use_cases/address_change_use_cases';
+import {
+  IsLocationNotificationActionUseCase,
+  IsLocationNotificationCheckedUseCase,
+} from '../../location_notification/address_location_notification';
+import { type AddressHarness, startSandbox, wireAddressModule } from '../../test_support';
+import { AddressNavigation, type ConfirmDialog } from '../navigation/address_navigation';
+import { AddressListCubit, type AddressListState, type AddressUiModel } from './address_list_cubit';
+import {
+  AddressStatusCubit,
+  type AddressStatusState,
+  ChooseAnotherAddress,
+  ConfirmAddress,
+  Loading,
+  Normal,
+} from './address_status_cubit';
+
+class FakeNavigation extends AddressNavigation {
+  calls: string[] = [];
+  pushResult: unknown = undefined;
+  pushed: [string, Record<string, unknown> | undefined][] = [];
+  openMainScreen() {
+    this.calls.push('main_screen');
+  }
+  replacePage(name: string) {
+    this.calls.push(`replace:${name}`);
+  }
+  async pushPage(name: string, args?: Record<string, unknown>) {
+    this.pushed.push([name, args]);
+    return this.pushResult;
+  }
+  pop(result?: unknown) {
+    this.calls.push(`pop:${JSON.stringify(result ?? null)}`);
+  }
+  popToFirst() {
+    this.calls.push('popToFirst');
+  }
+  async openSheet() {}
+  closeSheet() {
+    this.calls.push('closeSheet');
+  }
+  async confirm(_dialog: ConfirmDialog) {
+    return true;
+  }
+}
+
+let sandbox: Sandbox;
+let origin: string;
+let harness: Omit<AddressHarness, 'close'>;
+let navigation: FakeNavigation;
+
+beforeAll(async () => {
+  ({ sandbox, origin } = await startSandbox());
+});
+afterAll(() => sandbox.app.close());
+beforeEach(async () => {
+  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+  harness = await wireAddressModule(sandbox, origin);
+  navigation = new FakeNavigation();
+  locator.registerSingleton(AddressNavigation, navigation);
+});
+
+const guest = (title: string, lat: number, lon: number) =>
+  AddressModel.of({ title, address: `${title} St`, lat, lon, kind: '' });
+const active = () => firstValueFrom(locator.get(GetActiveAddressUseCase).call());
+const listed = async (cubit: AddressListCubit) => {
+  await vi.waitFor(() => expect(cubit.state.loading).toBe(false));
+  return cubit.state.list;
+};
+const viewed = () =>
+  harness.tracking
+    .filter((call) => call.name === 'Delivery addresses viewed')
+    .map((call) => Object.fromEntries(call.properties).addresses_count);
+
+describe('AddressListCubit', () => {
+  it('marks a guest address by its coordinates and a server address by its id', async () => {
+    const repository = locator.get(AddressRepository);
+    await repository.addAddress(guest('A', 24.7, 46.6), false);
+    await repository.addAddress(guest('B', 24.8, 46.7), false);
+    await locator.get(SetActiveAddressUseCase).call(guest('B', 24.8, 46.7));
+    const cubit = AddressListCubit.instance();
+    const list = await listed(cubit);
+    expect(list.map((item) => [item.title, item.isSelected])).toEqual(
+      expect.arrayContaining([
+        ['A', false],
+        ['B', true],
+      ]),
+    );
+    const server = AddressModel.of({ id: 'ADR001', title: 'X', lat: 1, lon: 1 });
+    const same = AddressModel.of({ id: 'ADR001', title: 'Y', lat: 2, lon: 2 });
+    expect(cubit.fromModel(server, same).isSelected).toBe(true);
+    expect(
+      cubit.fromModel(server, AddressModel.of({ id: 'ADR002', title: 'X', lat: 1, lon: 1 })).isSelected,
+    ).toBe(false);
+    expect(viewed()).toContain(2);
+    cubit.close();
+  });
+
+  it('keeps open actions across a reload and tells a selected row from an unselected one', async () => {
+    await locator.get(AddressRepository).addAddress(guest('A', 24.7, 46.6), false);
+    const cubit = AddressListCubit.instance();
+    const [item] = await listed(cubit);
+    item.actionsShown = true;
+    await cubit.observeAddressList();
+    await vi.waitFor(() => expect(cubit.state.list[0]).not.toBe(item));
+    expect(cubit.state.list[0].actionsShown).toBe(true);
+    const selected = cubit.fromModel(item, item);
+    expect(selected.equals(cubit.fromModel(item, null))).toBe(false);
+    cubit.close();
+  });
+
+  it.each([
+    ['no previous address', false, ['main_screen']],
+    ['a previous address', true, ['closeSheet']],
+  ])('choosing with %s', async (_name, hadAddress, expected) => {
+    const repository = locator.get(AddressRepository);
+    await repository.addAddress(guest('A', 24.7, 46.6), false);
+    if (hadAddress) await locator.get(SetActiveAddressUseCase).call(guest('Z', 1, 1));
+    const cubit = AddressListCubit.instance();
+    const [item] = (await listed(cubit)).filter((row) => row.title === 'A');
+    await cubit.selectAddress(item);
+    expect(navigation.calls).toEqual(expected);
+    expect((await active())?.title).toBe('A');
+    expect((await active())?.isManual).toBe(true);
+    expect(locator.get(IsLocationNotificationCheckedUseCase).call('')).toBe(true);
+    cubit.close();
+  });
+
+  it('deletes the active address of a logged-in user: first route, automatic opening off, empty then reloaded', async () => {
+    await harness.signIn('U001');
+    await locator.get(AddressRepository).fetchNearestAddress(null);
+    await locator
+      .get(SetActiveAddressUseCase)
+      .call(AddressModel.of({ id: 'ADR001', title: 'home', lat: 24.704, lon: 46.68 }));
+    const cubit = AddressListCubit.instance();
+    await vi.waitFor(() => expect(cubit.state.list.length).toBeGreaterThan(1));
+    const states: AddressListState[] = [];
+    cubit.stream.subscribe((state) => states.push(state));
+    const item = cubit.state.list.find((row) => row.id === 'ADR001') as AddressUiModel;
+    expect(item.isSelected).toBe(true);
+    await cubit.confirmDelete(item);
+    expect(navigation.calls).toEqual(['popToFirst']);
+    expect(locator.get(AddressRepository).canOpen).toBe(false);
+    expect(states[0].loading).toBe(true);
+    expect(states[1]).toMatchObject({ loading: false, list: [] });
+    await vi.waitFor(() => expect(cubit.state.list.length).toBeGreaterThan(0));
+    expect(cubit.state.list.some((row) => row.id === 'ADR001')).toBe(false);
+    expect(viewed()).toContain(0);
+    expect(harness.tracking.some((call) => call.name === 'Delivery address deleted')).toBe(true);
+    cubit.close();
+  });
+
+  it('leaves the loading state and reloads when the server refuses a deletion', async () => {
+    await harness.signIn('U001');
+    await locator.get(AddressRepository).fetchNearestAddress(null);
+    const cubit = AddressListCubit.instance();
+    await vi.waitFor(() => expect(cubit.state.list.length).toBeGreaterThan(1));
+    vi.spyOn(locator.get(DeleteAddressUseCase), 'call').mockRejectedValueOnce(new Error('refused'));
+    await cubit.confirmDelete(cubit.state.list[0]);
+    await vi.waitFor(() => expect(cubit.state.list.length).toBeGreaterThan(1));
+    expect(cubit.state.loading).toBe(false);
+    expect(harness.tracking.some((call) => call.name === 'Delivery address deleted')).toBe(false);
+    cubit.close();
+  });
+
+  it('removes the old guest entry only when an edit moved the pin', async () => {
+    const repository = locator.get(AddressRepository);
+    await repository.addAddress(guest('A', 24.7, 46.6), false);
+    const cubit = AddressListCubit.instance();
+    const [item] = await listed(cubit);
+    await cubit.addressEdited(item, 24.7, 46.6);
+    expect((await repository.getAddressesListLocally()).length).toBe(1);
+    await cubit.addressEdited(item, 24.71, 46.6);
+    expect((await repository.getAddressesListLocally()).length).toBe(0);
+    cubit.close();
+  });
+});
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Starts the holder as its view does, recording what it goes through. */
+function statusStates(cubit: AddressStatusCubit): AddressStatusState[] {
+  const seen: AddressStatusState[] = [cubit.state];
+  cubit.stream.subscribe((state) => seen.push(state));
+  cubit.start();
+  return seen;
+}
+
+const setLoginAfterSplash = (value: boolean | null) =>
+  locator.replace(
+    OpenLoginAfterSplashUseCase,
+    new OpenLoginAfterSplashUseCase({
+      call: async () => (value === null ? null : { openLoginAfterSplash: value }),
+    }),
+  );
+
+describe('AddressStatusCubit', () => {
+  it('opens the new-address page once for a user without stored addresses, then the explanation', async () => {
+    setLoginAfterSplash(false);
+    const cubit = AddressStatusCubit.instance('home');
+    const seen = statusStates(cubit);
+    await vi.waitFor(() => expect(seen.at(-1)).toBeInstanceOf(ChooseAnotherAddress), { timeout: 2000 });
+    expect(seen.map((s) => s.constructor)).toEqual([Loading, ConfirmAddress, ChooseAnotherAddress]);
+    expect(locator.get(IsLocationNotificationCheckedUseCase).call('home')).toBe(true);
+    await wait(550);
+    expect(locator.get(IsLocationNotificationActionUseCase).call('home')).toBe(true);
+    expect(harness.tracking.some((call) => call.name === 'Status Screen Viewed')).toBe(true);
+    cubit.close();
+
+    const again = AddressStatusCubit.instance('home');
+    const later = statusStates(again);
+    await vi.waitFor(() => expect(later.at(-1)).toBeInstanceOf(ChooseAnotherAddress), { timeout: 2000 });
+    expect(later.some((s) => s instanceof ConfirmAddress)).toBe(false);
+    again.close();
+  });
+
+  it('a holder never started, or closed before it decided, leaves the one opening to the page that shows', async () => {
+    setLoginAfterSplash(false);
+    // One made by a render React threw away, and one whose page went at once.
+    AddressStatusCubit.instance('home');
+    const gone = AddressStatusCubit.instance('home');
+    gone.start();
+    await wait(50);
+    gone.close();
+    const shown = AddressStatusCubit.instance('home');
+    const seen = statusStates(shown);
+    await vi.waitFor(() => expect(seen.at(-1)).toBeInstanceOf(ChooseAnotherAddress), { timeout: 2000 });
+    expect(seen.some((s) => s instanceof ConfirmAddress)).toBe(true);
+    shown.close();
+  });
+
+  it.each([
+    ['login after the splash on', true],
+    ['no configuration', null],
+  ])('with %s the page never opens itself and canOpen comes back', async (_name, value) => {
+    setLoginAfterSplash(value);
+    locator.get(AddressRepository).canOpen = false;
+    const cubit = AddressStatusCubit.instance('home');
+    const seen = statusStates(cubit);
+    await vi.waitFor(() => expect(seen.at(-1)).toBeInstanceOf(ChooseAnotherAddress), { timeout: 2000 });
+    expect(seen.some((s) => s instanceof ConfirmAddress)).toBe(false);
+    expect(locator.get(AddressRepository).canOpen).toBe(true);
+    cubit.close();
+  });
+
+  it('hands back at once with an address, and when one becomes active later', async () => {
+    await locator.get(SetActiveAddressUseCase).call(guest('A', 24.7, 46.6));
+    const clear = vi.spyOn(locator.get(ClearStoreDataUseCase), 'call');
+    const cubit = AddressStatusCubit.instance('home');
+    cubit.start();
+    expect(cubit.state).toBeInstanceOf(Normal);
+    expect(clear).not.toHaveBeenCalled();
+    cubit.close();
+  });
+
+  it('reads the CMS switch: none without a configuration', async () => {
+    const none = new OpenLoginAfterSplashUseCase({ call: async () => null });
+    expect(await none.call()).toBeNull();
+    const failing = new OpenLoginAfterSplashUseCase({ call: () => Promise.reject(new Error('offline')) });
+    expect(await failing.call()).toBeNull();
+    expect(
+      await new OpenLoginAfterSplashUseCase({ call: async () => ({ openLoginAfterSplash: false }) }).call(),
+    ).toBe(false);
+  });
+});

@@ -1,0 +1,97 @@
+import type { Subscription } from 'rxjs';
+import { distinctUntilChanged } from 'rxjs/operators';
+import { OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
+import { ClearStoreDataUseCase } from '#/features/store_data_module';
+import { BaseState, Cubit, locator } from '#/platform';
+import { StatusScreenViewedEventUseCase } from '../../domain/events/address_events';
+import { GetActiveAddressUseCase } from '../../domain/use_cases/active_address_use_cases';
+import {
+  CanOpenNewAddressAutomaticallyUseCase,
+  SetOpenNewAddressAutomaticallyUseCase,
+} from '../../domain/use_cases/address_change_use_cases';
+import { GetAddressListLocallyUseCase } from '../../domain/use_cases/address_list_use_cases';
+import {
+  SetLocationNotificationActionUseCase,
+  SetLocationNotificationCheckedUseCase,
+} from '../../location_notification/address_location_notification';
+
+let nextKey = 0;
+
+export abstract class AddressStatusState extends BaseState {}
+/** Compared by a fresh key: every emission is delivered. */
+abstract class UniqueAddressStatusState extends AddressStatusState {
+  private readonly key = ++nextKey;
+  override get props(): readonly unknown[] {
+    return [this.key];
+  }
+}
+export class Loading extends UniqueAddressStatusState {}
+export class ConfirmAddress extends UniqueAddressStatusState {}
+export class ChooseAnotherAddress extends UniqueAddressStatusState {}
+export class Normal extends AddressStatusState {}
+export const NORMAL = new Normal();
+
+const ACTION_DELAY_MS = 500;
+const STEP_DELAY_MS = 300;
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The address status page's holder: waits for an address and opens the new-address page once. */
+export class AddressStatusCubit extends Cubit<AddressStatusState> {
+  private subscription: Subscription | null = null;
+
+  constructor(readonly pageName: string | null) {
+    super(new Loading());
+  }
+
+  /**
+   * Follows the active address; the view starts it once mounted. A render React throws away must not
+   * take the one automatic opening of the installation with it.
+   */
+  start(): void {
+    if (this.subscription !== null || this.isClosed) return;
+    this.subscription = locator
+      .get(GetActiveAddressUseCase)
+      .call()
+      .pipe(distinctUntilChanged((a, b) => (a === null ? b === null : a.equals(b))))
+      .subscribe((address) => {
+        if (address !== null) this.emitOpen(NORMAL);
+        else void this.onNoAddress();
+      });
+  }
+
+  static instance(pageName: string | null): AddressStatusCubit {
+    return new AddressStatusCubit(pageName);
+  }
+
+  private emitOpen(state: AddressStatusState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+
+  private async onNoAddress(): Promise<void> {
+    const page = this.pageName ?? '';
+    locator.get(SetLocationNotificationCheckedUseCase).call(page);
+    // Runs even when the page has gone: the empty cart must not clear the check.
+    setTimeout(() => locator.get(SetLocationNotificationActionUseCase).call(true, page), ACTION_DELAY_MS);
+    await locator.get(ClearStoreDataUseCase).call();
+    await wait(STEP_DELAY_MS);
+    const loginAfterSplash = await locator.get(OpenLoginAfterSplashUseCase).call();
+    // A page that has gone leaves the automatic opening to the one that replaced it.
+    if (this.isClosed) return;
+    const canOpen =
+      loginAfterSplash === false && (await locator.get(CanOpenNewAddressAutomaticallyUseCase).call());
+    if (canOpen) {
+      const stored = await locator.get(GetAddressListLocallyUseCase).call();
+      if (stored.length === 0) this.emitOpen(new ConfirmAddress());
+    } else {
+      locator.get(SetOpenNewAddressAutomaticallyUseCase).call(true);
+    }
+    await wait(STEP_DELAY_MS);
+    this.emitOpen(new ChooseAnotherAddress());
+    await locator.get(StatusScreenViewedEventUseCase).call();
+  }
+
+  override close(): void {
+    this.subscription?.unsubscribe();
+    super.close();
+  }
+}

@@ -1,0 +1,142 @@
+// @vitest-environment node
+import { firstValueFrom } from 'rxjs';
+import { SwipeToRefreshLocator } from '#/core/core_utils_module';
+import { locator } from '#/platform';
+import type { Sandbox } from '../../../../../sandbox/server';
+import { AddressModel } from '../../data/address_model';
+import { AddressRepository } from '../../domain/address_repository';
+import {
+  SetActiveAddressAsNearest,
+  SetActiveAddressUseCase,
+} from '../../domain/use_cases/active_address_use_cases';
+import {
+  IsLocationNotificationCheckedUseCase,
+  ObserveLocationNotificationActionUseCase,
+} from '../../location_notification/address_location_notification';
+import { type AddressHarness, startSandbox, wireAddressModule } from '../../test_support';
+import {
+  AddressBarCubit,
+  type AddressBarState,
+  barTitleOf,
+  NavigateToAddressStatus,
+  ShowNearestAddressPopup,
+} from './address_bar_cubit';
+import { CheckoutLocationAwayCubit } from './checkout_location_away_cubit';
+import {
+  LocationNotificationCubit,
+  type LocationNotificationState,
+  ShowPopup,
+} from './location_notification_cubit';
+
+let sandbox: Sandbox;
+let origin: string;
+let harness: Omit<AddressHarness, 'close'>;
+
+beforeAll(async () => {
+  ({ sandbox, origin } = await startSandbox());
+});
+afterAll(() => sandbox.app.close());
+beforeEach(async () => {
+  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+  harness = await wireAddressModule(sandbox, origin);
+});
+
+const HOME = AddressModel.of({ id: '', title: 'home', address: 'Olaya St', lat: 24.7064, lon: 46.6784 });
+/** About 2 km north of the address; the system configuration's threshold is 500 m. */
+const FAR = { latitude: 24.7244, longitude: 46.6784, accuracy: 5 };
+const activate = (address: AddressModel) => locator.get(SetActiveAddressUseCase).call(address);
+const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function recorded<S>(cubit: { stream: import('rxjs').Observable<S>; state: S }): S[] {
+  const seen: S[] = [cubit.state];
+  cubit.stream.subscribe((state) => seen.push(state));
+  return seen;
+}
+
+describe('LocationNotificationCubit', () => {
+  it('shows the card once a run when far, and "continue" records the action', async () => {
+    await activate(HOME);
+    harness.geolocation.position = FAR;
+    const popup = LocationNotificationCubit.instance('home');
+    const seen: LocationNotificationState[] = recorded(popup);
+    await popup.checkFarAway();
+    expect(seen.at(-1)).toEqual(new ShowPopup('home', 'Olaya St'));
+    expect(harness.tracking.map((call) => call.name)).toContain('Address Confirmation Sheet Appeared');
+    const second = LocationNotificationCubit.instance('store');
+    const secondSeen = recorded(second);
+    await second.checkFarAway();
+    expect(secondSeen).toHaveLength(1);
+    popup.confirm();
+    expect(await firstValueFrom(locator.get(ObserveLocationNotificationActionUseCase).call())).toBe(true);
+    expect(harness.tracking.map((call) => call.name)).toContain('Address Confirmation');
+  });
+
+  it('shows nothing and records nothing for a far address marked nearest', async () => {
+    await activate(HOME);
+    locator.get(SetActiveAddressAsNearest).call(true);
+    harness.geolocation.position = FAR;
+    const popup = LocationNotificationCubit.instance('home');
+    const seen = recorded(popup);
+    await popup.checkFarAway();
+    expect(seen).toHaveLength(1);
+    expect(locator.get(IsLocationNotificationCheckedUseCase).call('home')).toBe(true);
+    expect(locator.get(AddressRepository)).toBeDefined();
+  });
+});
+
+describe('CheckoutLocationAwayCubit', () => {
+  it.each([
+    ['never asked', 'prompt', FAR, false],
+    ['granted and far', 'granted', FAR, true],
+    ['granted and near', 'granted', { latitude: 24.7065, longitude: 46.6784, accuracy: 5 }, false],
+  ] as const)('with the permission %s', async (_, permission, position, away) => {
+    await activate(HOME);
+    harness.geolocation.permission = permission;
+    harness.geolocation.position = position;
+    const cubit = CheckoutLocationAwayCubit.instance();
+    await vi.waitFor(() => expect(harness.geolocation.permission).toBe(permission));
+    await settle(100);
+    expect(cubit.state.isAway).toBe(away);
+    // The note never prompts: the permission stays as it was.
+    expect(harness.geolocation.permission).toBe(permission);
+  });
+});
+
+describe('AddressBarCubit', () => {
+  const bar = () => {
+    new SwipeToRefreshLocator().init('bar-page');
+    return AddressBarCubit.instance('bar-page');
+  };
+
+  it('replaces the page with the status page when the first value is nothing', async () => {
+    const cubit = bar();
+    const seen: AddressBarState[] = recorded(cubit);
+    await settle();
+    expect(seen.at(-1)).toBeInstanceOf(NavigateToAddressStatus);
+    await activate(HOME);
+    await settle();
+    expect(seen.at(-1)).toBeInstanceOf(NavigateToAddressStatus);
+    cubit.close();
+  });
+
+  it('draws the address at once, and clearing the nearest flag leaves the next value without a notice', async () => {
+    await activate(HOME);
+    const cubit = bar();
+    const seen = recorded(cubit);
+    expect(cubit.state).toMatchObject({ location: 'Olaya St', title: 'home', isInStore: false });
+    cubit.closeNearestPopup();
+    await activate(HOME.copy({ title: 'office' }));
+    await settle();
+    expect(seen.some((state) => state instanceof ShowNearestAddressPopup)).toBe(false);
+    expect(cubit.state).toMatchObject({ title: 'office' });
+    cubit.close();
+  });
+
+  it.each([
+    [{ home_address: 'My home', home: 'Home' }, 'My home'],
+    [{ home: 'Home' }, 'Home'],
+    [{}, 'home'],
+  ])('titles "home" with %j as %s', (table, expected) => {
+    expect(barTitleOf('home', (key) => (table as Record<string, string>)[key] ?? null)).toBe(expected);
+  });
+});

@@ -1,0 +1,83 @@
+import {
+  AppConfig,
+  AppConfigLocator,
+  EnvVariables,
+  PreferenceKeys,
+  registerBackEndClients,
+  registerSessionServices,
+  SharedPreferencesAdapter,
+  VexaApiInterceptor,
+} from '#/core/app_core';
+import { useCacheBoxStore as putCacheBoxStore } from '#/core/caching';
+import { TrackingRepository } from '#/core/tracking_core';
+import { type RecordedCall, recordingTrackingRepository } from '#/core/tracking_core/testing';
+import { provideStoreDataDI } from '#/features/store_data_module';
+import { GeolocationService, locator, MemoryBoxStore } from '#/platform';
+import { FakeGeolocation } from '#/platform/testing';
+import { buildServer, type Sandbox } from '../../../sandbox/server';
+import { registerAddressModule } from './di';
+import { PendingDeeplinks } from './domain/use_cases/fetch_nearest_addresses_data_use_case';
+
+export class FakeDeeplinks extends PendingDeeplinks {
+  hasDeeplink = false;
+}
+
+export interface AddressHarness {
+  sandbox: Sandbox;
+  origin: string;
+  geolocation: FakeGeolocation;
+  deeplinks: FakeDeeplinks;
+  tracking: RecordedCall[];
+  /** Signs a demo user in as the app stores a session. */
+  signIn(userId?: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startSandbox(): Promise<{ sandbox: Sandbox; origin: string }> {
+  const sandbox = await buildServer({ now: '2026-03-01T09:00:00Z' });
+  const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+  return { sandbox, origin: address.replace('localhost', '127.0.0.1') };
+}
+
+/** A fresh locator wired as start-up wires it, the address module registered, the sandbox behind it. */
+export async function wireAddressModule(
+  sandbox: Sandbox,
+  origin: string,
+): Promise<Omit<AddressHarness, 'close'>> {
+  locator.reset();
+  putCacheBoxStore(new MemoryBoxStore());
+  SharedPreferencesAdapter.setInstance(SharedPreferencesAdapter.inMemory());
+  registerSessionServices();
+  AppConfig.instance.baseUrl = `${origin}/app-api`;
+  EnvVariables.set({ API: `${origin}/cms`, QUARL_API: `${origin}/app-api` });
+  registerBackEndClients(() => new VexaApiInterceptor());
+  AppConfigLocator.init();
+  const { repository, log } = recordingTrackingRepository();
+  locator.registerSingleton(TrackingRepository, repository);
+  const geolocation = new FakeGeolocation();
+  locator.registerSingleton(GeolocationService, geolocation);
+  const deeplinks = new FakeDeeplinks();
+  locator.registerSingleton(PendingDeeplinks, deeplinks);
+  await provideStoreDataDI();
+  registerAddressModule();
+  return {
+    sandbox,
+    origin,
+    geolocation,
+    deeplinks,
+    tracking: log,
+    async signIn(userId = 'U001') {
+      const response = await sandbox.app.inject({
+        method: 'POST',
+        url: '/__sandbox/login',
+        payload: { userId },
+      });
+      const body = response.json() as { access_token: string; refresh_token: string };
+      const adapter = SharedPreferencesAdapter.instance;
+      await adapter.put(PreferenceKeys.accessToken, body.access_token);
+      await adapter.put(PreferenceKeys.refreshToken, body.refresh_token);
+      await adapter.put(PreferenceKeys.userId, userId);
+      await adapter.put(PreferenceKeys.isLoggedIn, true, { dataType: 'BOOL' });
+    },
+  };
+}

@@ -1,0 +1,95 @@
+import { from, type Observable } from 'rxjs';
+import { GetImageLinkUseCase } from '#/core/app_core';
+import { NetworkClient } from '#/core/network';
+import { ProductMapper, type ProductModel } from '#/features/product_model_module';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { locator, type ServiceType } from '#/platform';
+import {
+  CollectionProductsRemoteDataSource,
+  CollectionProductsRemoteDataSourceImpl,
+} from './data/collection_products_remote_data_source';
+import {
+  type Collection,
+  type CollectionProductRequest,
+  CollectionProductsRepository,
+} from './domain/collection';
+import {
+  GetActiveStoreCollectionProductsUseCase,
+  GetCollectionProductsUseCase,
+  ObserveCollectionUseCase,
+} from './domain/collection_use_cases';
+
+export class CollectionProductsRepositoryImpl extends CollectionProductsRepository {
+  constructor(private readonly remote: CollectionProductsRemoteDataSource) {
+    super();
+  }
+
+  getProducts(request: CollectionProductRequest): Observable<ProductModel[]> {
+    return from(this.remote.getProducts(request));
+  }
+
+  get collections(): Observable<Collection> {
+    return this.remote.collections;
+  }
+}
+
+const TAGGED: readonly ServiceType<unknown>[] = [
+  CollectionProductsRemoteDataSource,
+  CollectionProductsRepository,
+  GetCollectionProductsUseCase,
+  GetActiveStoreCollectionProductsUseCase,
+  ObserveCollectionUseCase,
+];
+
+/**
+ * The collection data stack of one page scope. A registration already there stays, so the app bar and the
+ * list of one page share one data source and its collection stream.
+ */
+export class CollectionProductsLocator {
+  init(pageScope: string): void {
+    const lazy = <T>(type: ServiceType<T>, make: () => T, instanceName?: string) => {
+      if (!locator.isRegistered(type, instanceName))
+        locator.registerLazySingleton(type, make, { instanceName });
+    };
+    const tagged = <T>(type: ServiceType<T>) => locator.get(type, pageScope);
+    lazy(
+      CollectionProductsRemoteDataSource,
+      () =>
+        new CollectionProductsRemoteDataSourceImpl(locator.get(NetworkClient), locator.get(ProductMapper)),
+      pageScope,
+    );
+    lazy(ProductMapper, () => new ProductMapper());
+    lazy(
+      CollectionProductsRepository,
+      () => new CollectionProductsRepositoryImpl(tagged(CollectionProductsRemoteDataSource)),
+      pageScope,
+    );
+    lazy(
+      GetCollectionProductsUseCase,
+      () =>
+        new GetCollectionProductsUseCase(
+          tagged(CollectionProductsRepository),
+          locator.get(GetImageLinkUseCase),
+        ),
+      pageScope,
+    );
+    lazy(
+      GetActiveStoreCollectionProductsUseCase,
+      () =>
+        new GetActiveStoreCollectionProductsUseCase(
+          tagged(GetCollectionProductsUseCase),
+          locator.get(GetStoreDataUseCase),
+        ),
+      pageScope,
+    );
+    lazy(
+      ObserveCollectionUseCase,
+      () => new ObserveCollectionUseCase(tagged(CollectionProductsRepository)),
+      pageScope,
+    );
+  }
+
+  delete(pageScope: string): void {
+    for (const type of TAGGED) if (locator.isRegistered(type, pageScope)) locator.unregister(type, pageScope);
+  }
+}

@@ -1,0 +1,71 @@
+import { distinctUntilChanged, from, type Observable, switchMap } from 'rxjs';
+import { type GetImageLinkUseCase, ImageScale, type JsonMap } from '#/core/app_core';
+import type { DataSource } from '#/core/strapi_manager';
+import type { ProductModel } from '#/features/product_model_module';
+import type { GetStoreDataUseCase } from '#/features/store_data_module';
+import { type Collection, CollectionProductRequest, type CollectionProductsRepository } from './collection';
+
+export class GetCollectionProductsUseCase {
+  constructor(
+    private readonly repository: CollectionProductsRepository,
+    private readonly getImageLink: GetImageLinkUseCase,
+  ) {}
+
+  call(request: CollectionProductRequest): Observable<ProductModel[]> {
+    return this.repository.getProducts(request).pipe(
+      switchMap((products) =>
+        from(
+          Promise.all(
+            products.map(async (product) => {
+              const link = await this.getImageLink.call(product.image, ImageScale.small).catch(() => null);
+              return link === null ? product : product.copy({ image: link, mainImage: link });
+            }),
+          ),
+        ),
+      ),
+    );
+  }
+}
+
+export class GetActiveStoreCollectionProductsUseCase {
+  constructor(
+    private readonly getCollectionProducts: GetCollectionProductsUseCase,
+    private readonly getStoreData: GetStoreDataUseCase,
+  ) {}
+
+  call(args: {
+    dataSource: DataSource;
+    page: number;
+    id: string | null;
+    limit: number;
+    extraArgs: JsonMap | null;
+    showOutOfStock: boolean;
+  }): Observable<ProductModel[]> {
+    const store = this.getStoreData.call();
+    const extra = args.extraArgs ?? {};
+    const text = (value: unknown) => (typeof value === 'string' ? value : null);
+    const storeId = store?.storeId ?? text(extra.store_id) ?? text(extra.storeId) ?? '';
+    return this.getCollectionProducts.call(
+      new CollectionProductRequest(
+        args.dataSource,
+        args.page,
+        storeId,
+        store?.retailerId ?? null,
+        args.id,
+        args.limit,
+        args.showOutOfStock,
+        args.extraArgs,
+      ),
+    );
+  }
+}
+
+export class ObserveCollectionUseCase {
+  constructor(private readonly repository: CollectionProductsRepository) {}
+
+  call(): Observable<Collection> {
+    return this.repository.collections.pipe(
+      distinctUntilChanged((a, b) => a.id === b.id && a.title === b.title),
+    );
+  }
+}

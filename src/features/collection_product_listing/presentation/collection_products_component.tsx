@@ -1,0 +1,268 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { GetCurrencyUseCase } from '#/core/app_core';
+import { ObserveScreenRefreshUseCase, ScreenUtil, toHeightUtil, toWidthUtil } from '#/core/core_utils_module';
+import {
+  AppSvgAssetIcon,
+  CustomErrorWidget,
+  fontSizes,
+  PullToRefresh,
+  themeColor,
+  translateOrEmpty,
+} from '#/core/core_widgets';
+import { useScopedRegistration } from '#/core/page_contract';
+import {
+  OneSarPopupOpenedEventUseCase,
+  ProductAddedToCartEventUseCase,
+  ProductCollectionClickedEvent,
+  ProductListViewedEvent,
+  ProductQuantityChangedEvent,
+  ProductRemovedFromCartEventUseCase,
+  ProductViewed,
+} from '#/core/tracking_core';
+import {
+  AddProductToCartWithValidationUseCase,
+  ChangeProductQuantityForCartUseCase,
+  RemoveFromCartUseCase,
+} from '#/features/cart';
+import { ProductCellWidget, ProductListLoader } from '#/features/product_cell_module';
+import {
+  type ListenableScroll,
+  openProductPage,
+  UiActionListener,
+  useLoadMoreOnScroll,
+  VirtualRows,
+} from '#/features/product_listing';
+import type { ProductsRowUiItem } from '#/features/product_model_module';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { CollectionProductsLocator } from '../di';
+import { GetActiveStoreCollectionProductsUseCase } from '../domain/collection_use_cases';
+import styles from './collection.module.css';
+import {
+  type CollectionProductListComponentData,
+  CollectionProducts,
+  CollectionProductsCubit,
+  CollectionProductsError,
+  Empty,
+  InitialLoading,
+} from './collection_products_cubit';
+
+const locatorOfPage = new CollectionProductsLocator();
+
+/** A scroll container of our own, listenable like the page's. */
+class ElementScroll implements ListenableScroll {
+  constructor(readonly scrollElement: HTMLElement) {}
+  get scrollTop() {
+    return this.scrollElement.scrollTop;
+  }
+  get scrollHeight() {
+    return this.scrollElement.scrollHeight;
+  }
+  get clientHeight() {
+    return this.scrollElement.clientHeight;
+  }
+  addListener(listener: () => void) {
+    this.scrollElement.addEventListener('scroll', listener, { passive: true });
+    return () => this.scrollElement.removeEventListener('scroll', listener);
+  }
+}
+
+function RowView({
+  row,
+  isLastItem,
+  cellWidth,
+  cubit,
+  navigationPage,
+}: {
+  row: ProductsRowUiItem;
+  isLastItem: boolean;
+  cellWidth: number;
+  cubit: CollectionProductsCubit;
+  navigationPage: string;
+}) {
+  const gap = 8 * (ScreenUtil.screenWidth / 375);
+  return (
+    <div>
+      <div
+        className={styles.row}
+        style={{
+          padding: `${toWidthUtil(16)}px ${toWidthUtil(8)}px ${toWidthUtil(8)}px ${toWidthUtil(16)}px`,
+        }}
+      >
+        {row.products.map((product, index) => (
+          <div key={product.id} style={{ width: cellWidth, paddingInlineEnd: gap, flex: 'none' }}>
+            <ProductCellWidget
+              product={product}
+              width={cellWidth}
+              onAdd={(quantity) => void cubit.addProductToCart(quantity, product)}
+              onRemove={(quantity) => cubit.removeProductFromCart(quantity, product)}
+              onTap={() => {
+                openProductPage(navigationPage, product, cubit.getStoreId());
+                cubit.fireProductViewed(index + 1, product);
+              }}
+            />
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 8 }} />
+      {!isLastItem && (
+        <div
+          className={styles.divider}
+          style={{ marginInline: toWidthUtil(16), background: themeColor('backgroundColor') }}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * Keys that change without changing what the list shows: the page's location on a refresh, and the stock
+ * flag the data source writes back from `showOutOfStock`.
+ */
+const VOLATILE_ARGS = new Set(['latitude', 'longitude', 'isFirstTime', 'with_out_of_stock']);
+
+/**
+ * The page rebuilds its components' arguments on every render, so the list is kept while its settings
+ * read the same (plain values only: the page's arguments may hold objects of any shape).
+ */
+export function settingsKeyOf(data: CollectionProductListComponentData): string {
+  const extra = Object.entries(data.extraArgs ?? {}).filter(
+    ([key, value]) => !VOLATILE_ARGS.has(key) && (value === null || typeof value !== 'object'),
+  );
+  const { extraArgs: _, dataSource, ...rest } = data;
+  let source: string;
+  try {
+    source = JSON.stringify(dataSource);
+  } catch {
+    source = String(Math.random());
+  }
+  return JSON.stringify({ rest, extra, source });
+}
+
+export function CollectionProductsComponent({
+  data,
+  pageScope,
+}: {
+  readonly data: CollectionProductListComponentData;
+  readonly pageScope: string;
+}) {
+  useScopedRegistration(
+    pageScope,
+    (scope) => locatorOfPage.init(scope),
+    (scope) => locatorOfPage.delete(scope),
+  );
+  const cellWidth = (ScreenUtil.screenWidth - toWidthUtil(8) * (data.rowCount + 3)) / data.rowCount;
+  const cubit = useOwnedHolder(() => {
+    const holder = new CollectionProductsCubit(
+      {
+        addProductToCartWithValidation: locator.get(AddProductToCartWithValidationUseCase),
+        getStoreData: locator.get(GetStoreDataUseCase),
+        oneSarPopupOpenedEvent: locator.get(OneSarPopupOpenedEventUseCase),
+        productAddedToCartEvent: locator.get(ProductAddedToCartEventUseCase),
+        productQuantityChangedEvent: locator.get(ProductQuantityChangedEvent),
+        currency: () => GetCurrencyUseCase.instance.call(),
+        getActiveStoreCollectionProducts: locator.get(GetActiveStoreCollectionProductsUseCase, pageScope),
+        productRemovedFromCartEvent: locator.get(ProductRemovedFromCartEventUseCase),
+        changeProductQuantityForCart: locator.get(ChangeProductQuantityForCartUseCase),
+        removeFromCart: locator.get(RemoveFromCartUseCase),
+        productListViewedEvent: locator.get(ProductListViewedEvent),
+        productCollectionClickedEvent: locator.get(ProductCollectionClickedEvent),
+        productViewed: locator.get(ProductViewed),
+      },
+      data,
+    );
+    holder.fireProductCollectionClicked();
+    holder.loadProducts();
+    return holder;
+  }, [settingsKeyOf(data), pageScope]);
+  const state = useCubitState(cubit);
+  // One refresh at a time, whether the list's own pull or the page's asked for it.
+  const refreshing = useRef<Promise<void> | null>(null);
+  const refresh = useCallback(() => {
+    refreshing.current ??= cubit.refreshProducts().finally(() => {
+      refreshing.current = null;
+    });
+    return refreshing.current;
+  }, [cubit]);
+  // A pull on a scrolling page reaches the list through the page's refresh channel.
+  useEffect(() => {
+    const subscription = locator
+      .maybeGet(ObserveScreenRefreshUseCase, pageScope)
+      ?.call()
+      .subscribe(() => void refresh());
+    return () => subscription?.unsubscribe();
+  }, [refresh, pageScope]);
+  const box = useRef<HTMLDivElement>(null);
+  const [scroll, setScroll] = useState<ElementScroll | null>(null);
+  useEffect(() => {
+    if (box.current) setScroll(new ElementScroll(box.current));
+  }, []);
+  useLoadMoreOnScroll(scroll, () => cubit.loadMore(), true);
+  const height = ScreenUtil.screenHeight - ScreenUtil.statusBarHeight;
+  const { smallFont } = fontSizes();
+  let body = null;
+  if (state instanceof CollectionProducts) {
+    body = (
+      <>
+        <VirtualRows
+          count={state.products.length}
+          estimateRowHeight={260}
+          scrollElement={scroll?.scrollElement ?? null}
+          renderRow={(index) => (
+            <RowView
+              key={index}
+              row={state.products[index]}
+              isLastItem={!state.loading && index === state.products.length - 1}
+              cellWidth={cellWidth}
+              cubit={cubit}
+              navigationPage={data.navigationPage}
+            />
+          )}
+        />
+        {state.loading && (
+          <ProductListLoader length={data.rowCount} rowCount={data.rowCount} cellWidth={cellWidth} />
+        )}
+        <div style={{ height: toHeightUtil(140) }} />
+      </>
+    );
+  } else if (state instanceof InitialLoading) {
+    body = <ProductListLoader length={data.rowCount * 10} rowCount={data.rowCount} cellWidth={cellWidth} />;
+  } else if (state instanceof CollectionProductsError) {
+    body = (
+      <div
+        className={styles.empty}
+        style={{ height: height - ScreenUtil.bottomBarHeight }}
+        data-testid="collection-error"
+      >
+        <CustomErrorWidget onRetry={() => void refresh()} />
+      </div>
+    );
+  } else if (state instanceof Empty) {
+    body = (
+      <div
+        className={styles.empty}
+        style={{ height: height - ScreenUtil.bottomBarHeight }}
+        data-testid="collection-empty"
+      >
+        <AppSvgAssetIcon path="assets/svg/no_result_found.svg" width={120} height={120} />
+        <span
+          style={{
+            fontSize: smallFont ?? 14,
+            color: 'color-mix(in srgb, var(--theme-primary-color) 80%, transparent)',
+          }}
+        >
+          {translateOrEmpty('sorryNoResultFound')}
+        </span>
+      </div>
+    );
+  }
+  return (
+    <UiActionListener cubit={cubit} duration={500}>
+      <PullToRefresh enabled atTop={() => (box.current?.scrollTop ?? 0) <= 0} onRefresh={refresh}>
+        <div ref={box} className={styles.list} style={{ height }} data-testid="collection-products">
+          {body}
+        </div>
+      </PullToRefresh>
+    </UiActionListener>
+  );
+}

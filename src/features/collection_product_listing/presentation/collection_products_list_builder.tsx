@@ -1,0 +1,5 @@
+import type { ComponentBuilder } from '#/core/page_contract';
+import { registerCollectionProductList } from './collection_builders';
+
+const build: ComponentBuilder = (args) => registerCollectionProductList(args);
+export default build;

@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenUtil } from '#/core/core_utils_module';
+import { CommonSnackbar, registerViewKit } from '#/core/core_widgets';
+import { HapticsService, locator } from '#/platform';
+import { FakeHaptics } from '#/platform/testing';
+import { FakeCartQuantities, uiProductOf } from '../testing';
+import { COLLAPSE_AFTER_MS, ProductAddToCartWidget } from './product_add_to_cart_widget';
+
+let cart: FakeCartQuantities;
+
+beforeEach(() => {
+  ScreenUtil.init({
+    devicePixelRatio: 1,
+    physicalWidth: 375,
+    physicalHeight: 813,
+    topInset: 0,
+    bottomInset: 0,
+  });
+  cart = new FakeCartQuantities().register();
+  locator.replace(HapticsService, new FakeHaptics());
+  registerViewKit({ translate: (key) => ({ cantAddMoreThan: 'cantAddMoreThan', units: 'units' })[key] });
+});
+
+function stepper(
+  fields: { max?: number | null; step?: number; quantity?: number; override?: () => void } = {},
+) {
+  const onAdd = vi.fn();
+  const onRemove = vi.fn();
+  const product = uiProductOf('P1');
+  render(
+    <ProductAddToCartWidget
+      id="P1"
+      quantity={fields.quantity ?? 0}
+      maxQuantity={fields.max ?? null}
+      quantityStep={fields.step ?? 1}
+      onAdd={onAdd}
+      onRemove={onRemove}
+      overrideClick={fields.override}
+      product={product}
+      expandedWidth={100}
+      addIconSize={16}
+      removeIconSize={16}
+    />,
+  );
+  return { onAdd, onRemove };
+}
+
+const shownQuantity = () => screen.getByTestId('stepper-quantity').textContent;
+
+describe('ProductAddToCartWidget', () => {
+  it('at 0 a tap adds one step at once and expands', () => {
+    const { onAdd } = stepper({ step: 2 });
+    fireEvent.click(screen.getByTestId('stepper-collapsed'));
+    expect(onAdd).toHaveBeenCalledWith(2);
+    expect(shownQuantity()).toBe('2');
+  });
+
+  it('at the maximum "+" shows the message, keeps the quantity and still reports it', async () => {
+    const { onAdd } = stepper({ max: 5, quantity: 5 });
+    fireEvent.click(screen.getByTestId('stepper-collapsed'));
+    fireEvent.click(screen.getByTestId('stepper-add'));
+    expect(onAdd).toHaveBeenCalledWith(5);
+    expect(shownQuantity()).toBe('5');
+    expect(CommonSnackbar.getInstance.currentSnackbar).not.toBeNull();
+  });
+
+  it('may pass the maximum by less than a step (max 5, step 2, at 4 gives 6)', () => {
+    const { onAdd } = stepper({ max: 5, step: 2, quantity: 4 });
+    fireEvent.click(screen.getByTestId('stepper-collapsed'));
+    fireEvent.click(screen.getByTestId('stepper-add'));
+    expect(onAdd).toHaveBeenCalledWith(6);
+  });
+
+  it('treats a maximum of 0 as none', () => {
+    const { onAdd } = stepper({ max: 0, quantity: 9 });
+    fireEvent.click(screen.getByTestId('stepper-collapsed'));
+    fireEvent.click(screen.getByTestId('stepper-add'));
+    expect(onAdd).toHaveBeenCalledWith(10);
+  });
+
+  it('at 1 offers delete; "−" reports 0 and collapses', () => {
+    const { onRemove } = stepper({ quantity: 1 });
+    fireEvent.click(screen.getByTestId('stepper-collapsed'));
+    expect(screen.getByTestId('stepper-delete')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('stepper-remove'));
+    expect(onRemove).toHaveBeenCalledWith(0);
+    expect(screen.getByTestId('stepper-collapsed')).toBeTruthy();
+  });
+
+  it('collapses 3 s after the last tap', () => {
+    vi.useFakeTimers();
+    stepper({ quantity: 2 });
+    fireEvent.click(screen.getByTestId('stepper-collapsed'));
+    act(() => vi.advanceTimersByTime(COLLAPSE_AFTER_MS - 100));
+    fireEvent.click(screen.getByTestId('stepper-add'));
+    act(() => vi.advanceTimersByTime(COLLAPSE_AFTER_MS - 100));
+    expect(screen.getByTestId('stepper-add')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.getByTestId('stepper-collapsed').textContent).toBe('3');
+  });
+
+  it('shows what the cart reports over its own optimistic count', async () => {
+    stepper();
+    fireEvent.click(screen.getByTestId('stepper-collapsed'));
+    expect(shownQuantity()).toBe('1');
+    await act(async () => cart.set('P1', 2.5));
+    expect(shownQuantity()).toBe('2.5');
+  });
+
+  it('with overrideClick no tap changes anything', () => {
+    const override = vi.fn();
+    const { onAdd } = stepper({ override });
+    fireEvent.click(screen.getByTestId('stepper-collapsed'));
+    expect(override).toHaveBeenCalledTimes(1);
+    expect(onAdd).not.toHaveBeenCalled();
+    expect(screen.getByTestId('stepper-collapsed')).toBeTruthy();
+  });
+});

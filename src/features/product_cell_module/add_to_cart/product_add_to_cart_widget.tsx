@@ -1,0 +1,207 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppSvgAssetIcon, CommonSnackbar, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import type { ProductUiModel } from '#/features/product_model_module';
+import { BrowserHaptics, HapticsService, locator, useCubitState, useOwnedHolder } from '#/platform';
+import { ProductQuantityCubit } from '../quantity/product_quantity_cubit';
+import { removeExtraZeros } from '../text/product_texts';
+import styles from './add_to_cart.module.css';
+
+export const COLLAPSE_AFTER_MS = 3000;
+
+export interface ProductAddToCartWidgetProps {
+  readonly id: string;
+  readonly quantity: number;
+  /** Absent or 0: no maximum. */
+  readonly maxQuantity?: number | null;
+  readonly quantityStep: number;
+  readonly onAdd: (quantity: number) => void;
+  readonly onRemove: (quantity: number) => void;
+  readonly overrideClick?: ((product: ProductUiModel, index: number | undefined) => void) | null;
+  readonly product: ProductUiModel;
+  readonly index?: number;
+  readonly expandedWidth: number;
+  readonly addIconSize: number;
+  readonly removeIconSize: number;
+}
+
+const haptics = () => locator.instanceOf(HapticsService, () => new BrowserHaptics());
+
+function showMaximumMessage(max: number): void {
+  CommonSnackbar.getInstance.showSnackbar(
+    themeColor('appRedColor'),
+    <div className={styles.maxMessage}>
+      {`${translateOrEmpty('cantAddMoreThan')} ${removeExtraZeros(max)} ${translateOrEmpty('units')}`}
+    </div>,
+    3000,
+    { isDebounced: true },
+  );
+}
+
+function PlusIcon({ size }: { readonly size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true">
+      <path d="M10 3v14M3 10h14" stroke="#FFFFFF" strokeWidth="2.2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function MinusIcon({ size }: { readonly size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true">
+      <path d="M3 10h14" stroke="#FFFFFF" strokeWidth="2.2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/**
+ * The quantity control over a product picture: a round "+" (or the cart quantity) that expands into
+ * "−  quantity  +" and collapses 3 s after the last tap. It reports each step; the cart's answer is the
+ * quantity it finally shows.
+ */
+export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
+  const { id, maxQuantity, quantityStep, expandedWidth } = props;
+  const cubit = useOwnedHolder(() => ProductQuantityCubit.instance(id), [id]);
+  const cartQuantity = useCubitState(cubit);
+  const [quantity, setQuantityState] = useState(props.quantity);
+  const [expanded, setExpandedState] = useState(false);
+  const quantityRef = useRef(quantity);
+  const expandedRef = useRef(expanded);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const setQuantity = useCallback((value: number) => {
+    quantityRef.current = value;
+    setQuantityState(value);
+  }, []);
+  const setExpanded = useCallback((value: boolean) => {
+    expandedRef.current = value;
+    setExpandedState(value);
+  }, []);
+
+  useEffect(() => {
+    if (cubit.hasReported) setQuantity(cartQuantity);
+  }, [cubit, cartQuantity, setQuantity]);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const restartTimer = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      if (expandedRef.current) setExpanded(false);
+    }, COLLAPSE_AFTER_MS);
+  }, [setExpanded]);
+
+  const canAdd = !maxQuantity || quantity < maxQuantity;
+
+  const onAdd = () => {
+    const { overrideClick, product, index, onAdd: report } = latest.current;
+    if (overrideClick) return overrideClick(product, index);
+    haptics().lightImpact();
+    let next = quantityRef.current;
+    if (maxQuantity && next >= maxQuantity) showMaximumMessage(maxQuantity);
+    else next += quantityStep;
+    setQuantity(next);
+    report(next);
+    if (!expandedRef.current) setExpanded(true);
+    restartTimer();
+  };
+
+  const onRemove = () => {
+    const { overrideClick, product, index, onRemove: report } = latest.current;
+    if (overrideClick) return overrideClick(product, index);
+    haptics().lightImpact();
+    let next = quantityRef.current;
+    if (next > 0) {
+      next -= quantityStep;
+      setQuantity(next);
+      if (next === 0) setExpanded(false);
+    }
+    report(next);
+    if (next === 0) clearTimeout(timer.current);
+    else restartTimer();
+  };
+
+  const onPressed = () => {
+    const { overrideClick, product, index } = latest.current;
+    if (overrideClick) return overrideClick(product, index);
+    if (quantityRef.current > 0) {
+      haptics().lightImpact();
+      if (!expandedRef.current) setExpanded(true);
+      restartTimer();
+      return;
+    }
+    onAdd();
+  };
+
+  const quantityText = removeExtraZeros(quantity);
+  return (
+    <div
+      className={styles.frame}
+      style={{ background: themeColor('headerBackgroundColor') }}
+      data-testid={`stepper-${id}`}
+      data-expanded={expanded}
+    >
+      {expanded ? (
+        <div
+          className={styles.expanded}
+          style={{ width: expandedWidth, background: themeColor('primaryColor') }}
+          onClick={(event) => {
+            if (event.target === event.currentTarget) onPressed();
+          }}
+        >
+          <button
+            type="button"
+            className={`${styles.area} ${styles.minus}`}
+            aria-label="remove"
+            data-testid="stepper-remove"
+            onClick={onRemove}
+          >
+            {quantity > quantityStep ? (
+              <MinusIcon size={props.removeIconSize} />
+            ) : (
+              <span data-testid="stepper-delete">
+                <AppSvgAssetIcon
+                  path="assets/svg/delete.svg"
+                  width={16}
+                  height={16}
+                  color={themeColor('txtColor')}
+                />
+              </span>
+            )}
+          </button>
+          <span className={styles.quantity} data-testid="stepper-quantity">
+            {quantityText}
+          </span>
+          <button
+            type="button"
+            className={`${styles.area} ${styles.plus} ${canAdd ? '' : styles.noRipple}`}
+            aria-label="add"
+            data-testid="stepper-add"
+            onClick={onAdd}
+          >
+            <PlusIcon size={props.addIconSize} />
+          </button>
+        </div>
+      ) : (
+        <button
+          type="button"
+          className={styles.collapsed}
+          style={{ background: quantity > 0 ? themeColor('appGreenColor') : themeColor('primaryColor') }}
+          aria-label={quantity > 0 ? quantityText : 'add'}
+          data-testid="stepper-collapsed"
+          onClick={onPressed}
+        >
+          {quantity > 0 ? (
+            <span className={styles.quantity} style={{ color: '#FFFFFF' }}>
+              {quantityText}
+            </span>
+          ) : (
+            <PlusIcon size={20} />
+          )}
+        </button>
+      )}
+    </div>
+  );
+}

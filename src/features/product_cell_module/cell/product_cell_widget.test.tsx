@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenUtil } from '#/core/core_utils_module';
+import { registerViewKit } from '#/core/core_widgets';
+import { GetPricingStyleUseCase, ProductCellOfferStyle } from '#/core/strapi_manager';
+import { HapticsService, locator } from '#/platform';
+import { FakeHaptics } from '#/platform/testing';
+import {
+  ProductOfferTimerWidget,
+  ProductSoldPercentageWidget,
+  ProductSoldProgressWidget,
+} from '../offer/offer_views';
+import { PriceWidget, ProductCellPriceOfferContent } from '../price/price_views';
+import { FakeCartQuantities, uiProductOf } from '../testing';
+import { ProductCellWidget } from './product_cell_widget';
+
+let cart: FakeCartQuantities;
+const translations: Record<string, string> = { sold: 'sold', endsIn: 'Ends in', outOfStock: 'Out of stock' };
+
+beforeEach(() => {
+  ScreenUtil.init({
+    devicePixelRatio: 1,
+    physicalWidth: 375,
+    physicalHeight: 813,
+    topInset: 0,
+    bottomInset: 0,
+  });
+  cart = new FakeCartQuantities().register();
+  locator.replace(HapticsService, new FakeHaptics());
+  registerViewKit({ translate: (key) => translations[key] });
+  const styles = [new ProductCellOfferStyle('Flash', '#123456', '#FFFFFF', 'bold', '#999999', '#00AA00')];
+  locator.replace(GetPricingStyleUseCase, { call: async () => styles } as unknown as GetPricingStyleUseCase);
+});
+
+function cell(fields: Parameters<typeof uiProductOf>[1] = {}) {
+  const onTap = vi.fn();
+  const onAdd = vi.fn();
+  render(
+    <ProductCellWidget
+      product={uiProductOf('P1', fields)}
+      width={120}
+      onAdd={onAdd}
+      onRemove={vi.fn()}
+      onTap={onTap}
+    />,
+  );
+  return { onTap, onAdd };
+}
+
+describe('price and offer views', () => {
+  it('strikes the old price only when it differs', () => {
+    const { unmount } = render(<PriceWidget price="7.80" oldPrice="7.80" />);
+    expect(screen.queryByTestId('product-old-price')).toBeNull();
+    expect(screen.getByTestId('product-price').textContent).toBe('\u20A0 7.80 ');
+    unmount();
+    render(<PriceWidget price="7.80" oldPrice="9.50" />);
+    expect(screen.getByTestId('product-old-price').textContent).toBe(' 9.50');
+  });
+
+  it('colours the block by the CMS style whose name matches whatever the case', async () => {
+    render(
+      <ProductCellPriceOfferContent price="1.00" oldPrice="5.00" offer="Deal, today" pricingStyle="flash" />,
+    );
+    const badge = () => screen.getByTestId('offer-badge').firstElementChild as HTMLElement;
+    await waitFor(() => expect(badge().style.backgroundColor).toMatch(/#123456|rgb\(18, 52, 86\)/));
+    expect(badge().textContent).toBe('Deal today ');
+  });
+
+  it('shows the sold share rounded, as text and as a 38 : 62 bar', () => {
+    render(
+      <>
+        <ProductSoldPercentageWidget soldPercentage={37.6} />
+        <ProductSoldProgressWidget soldPercentage={37.6} />
+      </>,
+    );
+    expect(screen.getByTestId('sold-percentage').textContent).toBe('38% sold');
+    const [sold, rest] = [...screen.getByTestId('sold-bar').children] as HTMLElement[];
+    expect([sold.style.flexGrow, rest.style.flexGrow]).toEqual(['38', '62']);
+  });
+
+  it('counts an offer ending within two days down each second, and stays empty for a later one', () => {
+    vi.useFakeTimers();
+    const now = Math.trunc(Date.now() / 1000);
+    render(
+      <>
+        <ProductOfferTimerWidget endTime={now + 47 * 3600} />
+        <ProductOfferTimerWidget endTime={now + 50 * 3600} compact />
+      </>,
+    );
+    expect(screen.queryByTestId('offer-timer')).toBeNull();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getAllByTestId('offer-timer')).toHaveLength(1);
+    expect(screen.getByTestId('offer-timer').textContent).toBe('Ends in 47:00:00');
+  });
+});
+
+describe('ProductCellWidget', () => {
+  it('veils a product whose availability is absent and builds no stepper', () => {
+    cell({ isAvailable: null });
+    expect(screen.getByTestId('out-of-stock').textContent).toBe('Out of stock');
+    expect(screen.queryByTestId('stepper-P1')).toBeNull();
+  });
+
+  it.each([
+    ['Sponsored', true],
+    ['sponsored', false],
+  ])('label %j shows the sponsored label: %s', (label, shown) => {
+    cell({ label });
+    expect(screen.queryByTestId('sponsored-label') !== null).toBe(shown);
+  });
+
+  it('steps by 1 when the product has no step, and a stepper tap never opens the product', () => {
+    const { onAdd, onTap } = cell({ quantityStep: null });
+    fireEvent.click(screen.getByTestId('stepper-collapsed'));
+    expect(onAdd).toHaveBeenCalledWith(1);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('product-title'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the limitation bubble only once the product is in the cart', async () => {
+    cell({ offerLimitationText: 'One piece' });
+    expect(screen.getByTestId('limitation-bubble').dataset.visible).toBe('false');
+    await act(async () => cart.set('P1', 1));
+    expect(screen.getByTestId('limitation-bubble').dataset.visible).toBe('true');
+  });
+
+  it('keeps the countdown prefix without a sold share and drops it with one', () => {
+    vi.useFakeTimers();
+    const end = Math.trunc(Date.now() / 1000) + 3600;
+    const { unmount } = render(
+      <ProductCellWidget
+        product={uiProductOf('P1', { offerEndTime: end, soldPercentage: 0 })}
+        width={120}
+        onAdd={vi.fn()}
+        onRemove={vi.fn()}
+        onTap={vi.fn()}
+      />,
+    );
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId('offer-timer').textContent).toMatch(/^Ends in /);
+    expect(screen.queryByTestId('sold-bar')).toBeNull();
+    unmount();
+    render(
+      <ProductCellWidget
+        product={uiProductOf('P1', { offerEndTime: end, soldPercentage: 20 })}
+        width={120}
+        onAdd={vi.fn()}
+        onRemove={vi.fn()}
+        onTap={vi.fn()}
+      />,
+    );
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId('offer-timer').textContent).toMatch(/^\d/);
+  });
+});

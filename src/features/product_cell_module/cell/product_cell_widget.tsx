@@ -1,0 +1,274 @@
+import type { CSSProperties } from 'react';
+import {
+  ScreenUtil,
+  toFontUtil,
+  toHeightUtil,
+  toLineHeightUtil,
+  toWidthUtil,
+} from '#/core/core_utils_module';
+import { EnchancedAppNetworkImage, fontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import type { ProductUiModel } from '#/features/product_model_module';
+import { useCubitState, useOwnedHolder } from '#/platform';
+import { ProductAddToCartWidget } from '../add_to_cart/product_add_to_cart_widget';
+import {
+  ProductOfferTimerWidget,
+  ProductSoldPercentageWidget,
+  ProductSoldProgressWidget,
+  ProductSponsoredWidget,
+} from '../offer/offer_views';
+import { ProductCellPriceOfferContent } from '../price/price_views';
+import { ProductQuantityCubit } from '../quantity/product_quantity_cubit';
+import { breakAnywhere } from '../text/product_texts';
+import styles from './product_cell.module.css';
+
+export const IMAGE_SIZE = 113;
+
+/** Start, top, end and bottom insets in logical pixels. */
+export interface DirectionalInsets {
+  readonly start?: number;
+  readonly top?: number;
+  readonly end?: number;
+  readonly bottom?: number;
+}
+
+export const ZERO_INSETS: DirectionalInsets = {};
+
+const paddingOf = (insets: DirectionalInsets): CSSProperties => ({
+  paddingInlineStart: insets.start ?? 0,
+  paddingBlockStart: insets.top ?? 0,
+  paddingInlineEnd: insets.end ?? 0,
+  paddingBlockEnd: insets.bottom ?? 0,
+});
+
+export type OverrideClick = (product: ProductUiModel, index: number | undefined) => void;
+
+export interface ProductCellWidgetProps {
+  readonly product: ProductUiModel;
+  readonly width: number;
+  readonly onAdd: (quantity: number) => void;
+  readonly onRemove: (quantity: number) => void;
+  readonly overrideClick?: OverrideClick | null;
+  readonly index?: number;
+  readonly onTap: () => void;
+  readonly padding?: DirectionalInsets;
+  readonly hideAddToCartButton?: boolean;
+}
+
+export function ProductImageWidget({ image }: { readonly image: string | null | undefined }) {
+  return (
+    <div className={styles.image}>
+      <EnchancedAppNetworkImage
+        url={image ?? ''}
+        width={IMAGE_SIZE}
+        height={IMAGE_SIZE}
+        fadeInDuration={250}
+      />
+    </div>
+  );
+}
+
+export function ProductTitleWidget({ name }: { readonly name: string }) {
+  const { xSmallFont } = fontSizes();
+  return (
+    <div
+      className={styles.title}
+      style={{
+        fontSize: toFontUtil(12),
+        lineHeight: toLineHeightUtil(16, xSmallFont ?? 12),
+        color: themeColor('primaryColor'),
+      }}
+      data-testid="product-title"
+    >
+      {name}
+    </div>
+  );
+}
+
+export interface ProductInfoWidgetProps {
+  readonly name: string;
+  readonly price: string;
+  readonly oldPrice?: string | null;
+  readonly soldPercentage?: number | null;
+  readonly width: number;
+  readonly offerEndTime?: number | null;
+  readonly offer?: string | null;
+  readonly pricingStyle?: string | null;
+}
+
+/** The cell's text area: price block, title, then the countdown and the sold bar. */
+export function ProductInfoWidget(props: ProductInfoWidgetProps) {
+  const sold = props.soldPercentage ?? 0;
+  const hasRow = props.offerEndTime != null || sold > 0;
+  return (
+    <div className={styles.info}>
+      <div className={styles.gap8} />
+      <ProductCellPriceOfferContent
+        price={props.price}
+        oldPrice={props.oldPrice}
+        offer={props.offer}
+        pricingStyle={props.pricingStyle}
+      />
+      <div className={styles.gap8} />
+      <ProductTitleWidget name={props.name} />
+      <div className={styles.bottomRow} style={{ minHeight: hasRow ? 8 : 0 }}>
+        {props.offerEndTime != null && (
+          <ProductOfferTimerWidget
+            endTime={props.offerEndTime}
+            color={themeColor('appRedColor')}
+            compact={sold > 0}
+          />
+        )}
+        <div className={styles.flex} />
+        {sold > 0 && (
+          <div style={{ width: props.width / 2 }}>
+            <ProductSoldPercentageWidget soldPercentage={sold} />
+            <div style={{ height: 2 }} />
+            <ProductSoldProgressWidget soldPercentage={sold} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+interface ProductCellHeaderProps {
+  readonly product: ProductUiModel;
+  readonly width: number;
+  readonly onAdd: (quantity: number) => void;
+  readonly onRemove: (quantity: number) => void;
+  readonly overrideClick?: OverrideClick | null;
+  readonly index?: number;
+  readonly padding: DirectionalInsets;
+  readonly hideAddToCartButton: boolean;
+}
+
+function LimitationBubble({ text, visible }: { readonly text: string; readonly visible: boolean }) {
+  const { miniFont } = fontSizes();
+  return (
+    <div
+      className={styles.bubbleHolder}
+      style={{ opacity: visible ? 1 : 0 }}
+      data-testid="limitation-bubble"
+      data-visible={visible}
+    >
+      <div className={styles.bubble} style={{ background: themeColor('cartYellowColor') }}>
+        <span
+          className={styles.bubbleText}
+          style={{ fontSize: toFontUtil(miniFont ?? 10), color: themeColor('addressIconColor') }}
+        >
+          {breakAnywhere(text)}
+        </span>
+        <span className={styles.pointer} style={{ background: themeColor('cartYellowColor') }} />
+      </div>
+    </div>
+  );
+}
+
+function ProductCellHeader(props: ProductCellHeaderProps) {
+  const { product } = props;
+  const cubit = useOwnedHolder(() => ProductQuantityCubit.instance(product.id), [product.id]);
+  const quantity = useCubitState(cubit);
+  const available = product.isAvailable === true;
+  const { xSmallFont } = fontSizes();
+  return (
+    <div className={styles.header} style={{ width: props.width }}>
+      <ProductImageWidget image={product.image} />
+      {!available && (
+        <div className={styles.veil} style={paddingOf(props.padding)} data-testid="out-of-stock">
+          <span
+            className={styles.veilLabel}
+            style={{ fontSize: toHeightUtil(xSmallFont ?? 12), color: themeColor('primaryColor') }}
+          >
+            {translateOrEmpty('outOfStock')}
+          </span>
+        </div>
+      )}
+      {product.label === 'Sponsored' && (
+        <div className={styles.sponsored}>
+          <ProductSponsoredWidget />
+        </div>
+      )}
+      {available && (
+        // The stepper's taps are its own; they never open the product.
+        <div
+          className={styles.corner}
+          style={{ ...paddingOf(props.padding), maxWidth: props.width }}
+          onClick={(event) => event.stopPropagation()}
+        >
+          <LimitationBubble
+            text={product.offerLimitationText ?? ''}
+            visible={!!product.offerLimitationText && quantity > 0}
+          />
+          {!props.hideAddToCartButton && (
+            <ProductAddToCartWidget
+              key={product.id}
+              id={product.id}
+              quantity={product.quantity}
+              maxQuantity={product.maxQuantity}
+              quantityStep={product.quantityStep ?? 1}
+              onAdd={props.onAdd}
+              onRemove={props.onRemove}
+              overrideClick={props.overrideClick}
+              product={product}
+              index={props.index}
+              expandedWidth={props.width - toWidthUtil(10)}
+              addIconSize={16 * textScale()}
+              removeIconSize={16 * textScale()}
+            />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The device's text scale; browsers zoom whole pages instead, so 1. */
+const textScale = () => 1;
+
+/** The product tile of every newer list: picture, stepper, price and offer, title, countdown and sold bar. */
+export function ProductCellWidget(props: ProductCellWidgetProps) {
+  const { product, width } = props;
+  const padding = props.padding ?? ZERO_INSETS;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a cell holds block content and the stepper's buttons.
+    <div
+      className={styles.cell}
+      style={{ width }}
+      role="button"
+      tabIndex={0}
+      data-testid={`product-cell-${product.id}`}
+      data-available={product.isAvailable === true}
+      onClick={props.onTap}
+      onKeyDown={(event) => {
+        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' '))
+          props.onTap();
+      }}
+    >
+      <ProductCellHeader
+        product={product}
+        width={width}
+        onAdd={props.onAdd}
+        onRemove={props.onRemove}
+        overrideClick={props.overrideClick}
+        index={props.index}
+        padding={padding}
+        hideAddToCartButton={props.hideAddToCartButton ?? false}
+      />
+      <div style={paddingOf(padding)}>
+        <ProductInfoWidget
+          name={product.name}
+          price={product.price}
+          oldPrice={product.oldPrice}
+          soldPercentage={product.soldPercentage}
+          width={width}
+          offerEndTime={product.offerEndTime}
+          offer={product.offer}
+          pricingStyle={product.pricingStyle}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The screen width in logical pixels, as the grids divide it. */
+export const screenWidth = () => ScreenUtil.screenWidth;

@@ -1,0 +1,81 @@
+import { toFontUtil } from '#/core/core_utils_module';
+import { fontSizes, themeColor, translateOrEmpty, viewKit } from '#/core/core_widgets';
+import { useCubitState, useOwnedHolder } from '#/platform';
+import styles from './offer.module.css';
+import { ProductOfferTimerCubit } from './product_offer_timer_cubit';
+
+const miniFontSize = () => {
+  const { miniFont } = fontSizes();
+  return miniFont == null ? undefined : toFontUtil(miniFont);
+};
+
+/** "38% sold": the share of the offer's stock that is gone. */
+export function ProductSoldPercentageWidget({ soldPercentage }: { readonly soldPercentage: number }) {
+  return (
+    <div
+      className={styles.sold}
+      style={{ fontSize: miniFontSize(), color: themeColor('appRedColor') }}
+      data-testid="sold-percentage"
+    >
+      {`${Math.round(soldPercentage)}% ${translateOrEmpty('sold')}`}
+    </div>
+  );
+}
+
+/** The sold share as a bar: the sold part red, the rest pale. */
+export function ProductSoldProgressWidget({ soldPercentage }: { readonly soldPercentage: number }) {
+  // Past 100 (or below 0) the bar is simply full (or empty).
+  const sold = Math.min(100, Math.max(0, Math.round(soldPercentage)));
+  return (
+    <div className={styles.bar} data-testid="sold-bar">
+      <div className={styles.barSold} style={{ flexGrow: sold, background: themeColor('appRedColor') }} />
+      <div className={styles.barRest} style={{ flexGrow: 100 - sold }} />
+    </div>
+  );
+}
+
+/** The label of a sponsored product. */
+export function ProductSponsoredWidget() {
+  const text = viewKit().translate('Sponsored') || 'Sponsored';
+  return (
+    <div className={styles.sponsoredRow}>
+      <div
+        className={styles.sponsored}
+        style={{
+          fontSize: miniFontSize(),
+          background: themeColor('sponsoredBackgroundColor'),
+          color: themeColor('sponsoredTextColor'),
+        }}
+        data-testid="sponsored-label"
+      >
+        {text}
+      </div>
+    </div>
+  );
+}
+
+export interface ProductOfferTimerWidgetProps {
+  /** Seconds since the epoch. */
+  readonly endTime: number;
+  readonly color?: string | null;
+  /** Without the "ends in" prefix. */
+  readonly compact?: boolean;
+}
+
+/** The countdown to an offer's end, shown while the offer ends within two days. */
+export function ProductOfferTimerWidget({ endTime, color, compact = false }: ProductOfferTimerWidgetProps) {
+  const cubit = useOwnedHolder(() => ProductOfferTimerCubit.instance(endTime), [endTime]);
+  const remaining = useCubitState(cubit).remaining;
+  if (remaining === '') return <div className={styles.timer} />;
+  const text = compact ? remaining : `${translateOrEmpty('endsIn')} ${remaining}`;
+  return (
+    <div className={styles.timer} data-testid="offer-timer">
+      <span
+        className={styles.timerText}
+        style={{ fontSize: miniFontSize(), color: color ?? themeColor('stormGrey') }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}

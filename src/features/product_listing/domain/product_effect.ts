@@ -1,0 +1,60 @@
+import type { ProductModel, ProductUiModel } from '#/features/product_model_module';
+import { BaseState } from '#/platform';
+
+/** One-off effects of the product lists; compared by value. */
+export abstract class ProductEffect extends BaseState {}
+
+export class ProductAddedSuccessfullyEffect extends ProductEffect {
+  constructor(readonly product: ProductModel) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.product];
+  }
+}
+
+export class ShowDebouncedToastEffect extends ProductEffect {
+  constructor(
+    readonly durationMs: number,
+    readonly message: string,
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.durationMs, this.message];
+  }
+}
+
+export class ShowErrorToastEffect extends ProductEffect {
+  constructor(readonly message: string) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+export class ShowOneSarBottomSheetEffect extends ProductEffect {
+  constructor(
+    readonly conflictingProduct: ProductUiModel,
+    readonly newProduct: ProductUiModel,
+    readonly pageEventName: string,
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.conflictingProduct, this.newProduct, this.pageEventName];
+  }
+}
+
+export class ResetScrollPosition extends ProductEffect {}
+export class TriggerLoadMore extends ProductEffect {}
+
+export class UpdateCollectionsEffect<C = unknown> extends ProductEffect {
+  constructor(readonly collection: C) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.collection];
+  }
+}

@@ -1,0 +1,236 @@
+import type { Subscription } from 'rxjs';
+import { filter } from 'rxjs';
+import { ImageScale } from '#/core/app_core';
+import type {
+  ProductListViewedEvent,
+  ProductRemovedFromCartEventUseCase,
+  ProductViewed,
+} from '#/core/tracking_core';
+import type { ChangeProductQuantityForCartUseCase, RemoveFromCartUseCase } from '#/features/cart';
+import {
+  mapProductToUiModel,
+  type ProductModel,
+  ProductsRowUiItem,
+  type ProductUiModel,
+} from '#/features/product_model_module';
+import type { ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import {
+  BaseProductListingCubit,
+  BaseProductListingState,
+  cartProductOf,
+  type ProductListingCollaborators,
+} from '../../domain/base_product_listing_cubit';
+import { ProductListingParams } from '../../domain/product_listing_params';
+import type { GetProductListingUseCase } from '../../domain/product_listing_use_cases';
+import { productViewedDataOf } from '../product_viewed_data';
+import type { ProductListingComponentData } from './product_listing_data';
+
+export class ProductListingState extends BaseProductListingState {
+  constructor(
+    loading: boolean,
+    error: unknown,
+    readonly rows: readonly ProductsRowUiItem[],
+  ) {
+    super(loading, error);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.loading, this.error, this.rows];
+  }
+
+  copyWith(fields: {
+    loading?: boolean;
+    error?: unknown;
+    rows?: readonly ProductsRowUiItem[];
+  }): ProductListingState {
+    return new ProductListingState(
+      fields.loading ?? this.loading,
+      'error' in fields ? fields.error : this.error,
+      fields.rows ?? this.rows,
+    );
+  }
+}
+
+export interface ProductListingCubitCollaborators extends ProductListingCollaborators {
+  readonly getProductListing: GetProductListingUseCase;
+  readonly productRemovedFromCartEvent: ProductRemovedFromCartEventUseCase;
+  readonly productListViewedEvent: ProductListViewedEvent;
+  readonly productViewed: ProductViewed;
+  readonly changeProductQuantityForCart: ChangeProductQuantityForCartUseCase;
+  readonly removeFromCart: RemoveFromCartUseCase;
+  readonly observeStoreData: ObserveStoreDataUseCase;
+  readonly imageBaseLink: (scale: ImageScale) => Promise<string | null>;
+}
+
+/** The CMS product listing: pages of one data source as rows of cells, the cached first page first. */
+export class ProductListingCubit extends BaseProductListingCubit<ProductListingState> {
+  page = 0;
+  hasMore = false;
+  imageBaseLink: string | null = null;
+  private storeSubscription: Subscription | null = null;
+  /** One page request at a time; scroll events during a load do nothing. */
+  private inFlight: Promise<void> | null = null;
+
+  constructor(
+    private readonly deps: ProductListingCubitCollaborators,
+    readonly data: ProductListingComponentData,
+  ) {
+    super(deps, new ProductListingState(true, null, []));
+    void deps.imageBaseLink(ImageScale.small).then(
+      (link) => {
+        this.imageBaseLink = link;
+      },
+      () => {},
+    );
+  }
+
+  initData(): void {
+    if (this.data.observeStore) {
+      this.storeSubscription = this.deps.observeStoreData
+        .call()
+        .pipe(filter((store): store is StoreModel => store !== null))
+        .subscribe((store) => {
+          this.storeData = store;
+          this.resetListing();
+          void this.loadProducts();
+        });
+      this.addTeardown(this.storeSubscription);
+      return;
+    }
+    this.resetListing();
+    void this.loadProducts();
+  }
+
+  resetListing(): void {
+    this.page = 0;
+    this.hasMore = this.data.getCanPaginate;
+  }
+
+  loadProducts(): Promise<void> {
+    const run = this.load(this.page).finally(() => {
+      if (this.inFlight === run) this.inFlight = null;
+    });
+    this.inFlight = run;
+    return run;
+  }
+
+  private async load(page: number): Promise<void> {
+    const store = this.fetchStoreData();
+    const extra = this.data.extraArgs ?? {};
+    const text = (value: unknown) =>
+      typeof value === 'string' ? value : value == null ? null : String(value);
+    const storeId = store?.storeId ?? text(extra.store_id) ?? '';
+    const retailerId = store?.retailerId ?? text(extra.retailer_id) ?? '';
+    const params = ProductListingParams.create(
+      extra,
+      this.data.dataSource,
+      this.data.limit,
+      page,
+      retailerId,
+      storeId,
+    );
+    this.show(this.state.copyWith({ loading: true }));
+    try {
+      await this.deps.getProductListing.call(params, (products) => this.onData(products, page));
+    } catch (error) {
+      // Every failure, an exception or a broken data source or answer, ends the load: no loader stays.
+      // A later page that failed is asked for again by the next `loadMore`.
+      if (page > 0 && this.page === page) this.page = page - 1;
+      this.show(this.state.copyWith({ loading: false, error }));
+    }
+  }
+
+  private async onData(products: ProductModel[], page: number): Promise<void> {
+    this.hasMore = products.length > 0 && products.length === this.data.limit;
+    const currency = this.currency ?? '\u20A0';
+    const base = this.imageBaseLink;
+    const models = await Promise.all(
+      products.map((product) =>
+        mapProductToUiModel(currency, product, {
+          image: base === null ? product.image : `${base}/${product.image}`,
+        }),
+      ),
+    );
+    const rows = ProductsRowUiItem.rowsOf(models, this.data.rowCount);
+    this.show(new ProductListingState(false, null, page !== 0 ? [...this.state.rows, ...rows] : rows));
+    this.fireProductListViewed();
+  }
+
+  loadMore(): void {
+    if (!this.hasMore || this.inFlight !== null) return;
+    this.page += 1;
+    void this.loadProducts();
+  }
+
+  getProducts(): ProductUiModel[] {
+    return this.state.rows.flatMap((row) => [...row.products]);
+  }
+
+  addProductToCart(quantity: number, product: ProductUiModel): Promise<void> {
+    return this.addProductToCartWithEvents(
+      this.data.pageEventName ?? '',
+      product,
+      Math.trunc(quantity),
+      this.data.sectionEventName ?? '',
+    );
+  }
+
+  removeProductFromCart(quantity: number, product: ProductUiModel): void {
+    const cartProduct = cartProductOf(product, quantity);
+    const name = product.productEventName ?? product.name;
+    const price = Number(product.price);
+    if (quantity <= 0) {
+      void this.deps.removeFromCart.call(product.id).catch(() => {});
+      this.deps.productRemovedFromCartEvent.call({
+        productId: product.id,
+        productNameEn: name,
+        price: Number.isFinite(price) ? price : null,
+        offerId: product.promotionId,
+        sectionName: this.data.sectionEventName ?? '',
+        screen: this.data.pageEventName,
+        quickAdd: true,
+        productPosition: null,
+      });
+    } else {
+      void this.deps.changeProductQuantityForCart
+        .call(cartProduct, this.data.pageEventName ?? '')
+        .catch(() => {});
+    }
+    this.deps.productQuantityChangedEvent.call({
+      productId: product.id,
+      productNameEn: name,
+      originalPrice: Number.isFinite(price) ? price : null,
+      offerId: product.promotionId,
+      hasOffer: product.promotionId !== null,
+      pageEventName: this.data.pageEventName,
+      action: 'decrease',
+      productPosition: this.getProducts().findIndex((p) => p.id === product.id),
+    });
+  }
+
+  fireProductListViewed(): void {
+    const products = this.getProducts();
+    const outOfStock = products.filter((p) => p.isAvailable === false);
+    const store = this.fetchStoreData();
+    this.deps.productListViewedEvent.call({
+      pageName: this.data.pageEventName,
+      sectionEventName: this.data.sectionEventName,
+      collectionName: null,
+      productsCount: products.length,
+      outOfStockItemsCount: outOfStock.length,
+      outOfStockProductIds: outOfStock.map((p) => p.id),
+      vertical: store?.retailerId ?? null,
+      storeId: store?.storeId ?? null,
+    });
+  }
+
+  fireProductViewed(position: number, product: ProductUiModel): void {
+    this.deps.productViewed.call(
+      productViewedDataOf(product, position, this.data.pageEventName, this.data.sectionEventName),
+    );
+  }
+
+  private show(state: ProductListingState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+}

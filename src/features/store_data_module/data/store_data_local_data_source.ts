@@ -1,0 +1,79 @@
+import { asapScheduler, type Observable, observeOn, ReplaySubject } from 'rxjs';
+import { isJsonMap, LanguageMapper, type SharedPreferencesAdapter } from '#/core/app_core';
+import { StoreModel, StoreModelExtensions } from '../domain/store_model';
+
+/** The active-store stream as the cart's local store follows it: the latest value first, then every change. */
+export abstract class StoreObserver {
+  abstract get storeStream(): Observable<StoreModel | null>;
+}
+
+export abstract class StoreDataLocalDataSource extends StoreObserver {
+  abstract getStoreData(): StoreModel | null;
+  abstract saveStoreData(store: StoreModel): void;
+  abstract saveStore(store: StoreModel): Promise<void>;
+  abstract clearStoreData(): Promise<void>;
+  abstract deleteStore(): Promise<void>;
+  abstract resetDataFromPreference(): Promise<void>;
+}
+
+/** The saved store's preference key of the current text direction. */
+export function savedStoreKey(): string {
+  return `savedDefaultStore-${LanguageMapper.mapper('en', 'ar')}`;
+}
+
+/**
+ * Holds the active store: its current value is read synchronously, while listeners hear of each value on a
+ * later microtask, in publish order, and a new listener gets the latest value first.
+ */
+export class StoreDataLocalDataSourceImpl extends StoreDataLocalDataSource {
+  private current: StoreModel | null = null;
+  private readonly subject = new ReplaySubject<StoreModel | null>(1);
+  readonly storeStream: Observable<StoreModel | null> = this.subject.pipe(observeOn(asapScheduler));
+
+  constructor(private readonly preferences: SharedPreferencesAdapter) {
+    super();
+  }
+
+  getStoreData(): StoreModel | null {
+    return this.current;
+  }
+
+  saveStoreData(store: StoreModel): void {
+    if (store.isTemp !== true) {
+      this.saveStore(store).catch((error: unknown) => console.warn('The active store was not saved', error));
+    }
+    this.publish(store);
+  }
+
+  saveStore(store: StoreModel): Promise<void> {
+    return this.preferences.put(savedStoreKey(), JSON.stringify(store.toJson()));
+  }
+
+  async clearStoreData(): Promise<void> {
+    this.publish(null);
+    await this.deleteStore();
+  }
+
+  deleteStore(): Promise<void> {
+    return this.preferences.delete(savedStoreKey());
+  }
+
+  async resetDataFromPreference(): Promise<void> {
+    const text = await this.preferences.getString(savedStoreKey());
+    if (text === null) return;
+    let store: StoreModel | null;
+    try {
+      const json: unknown = JSON.parse(text);
+      if (!isJsonMap(json)) throw new TypeError('The saved store is not a JSON object');
+      store = StoreModelExtensions.copy(StoreModel.fromJson(json));
+    } catch {
+      store = null;
+    }
+    this.publish(store);
+  }
+
+  private publish(store: StoreModel | null): void {
+    this.current = store;
+    this.subject.next(store);
+  }
+}
