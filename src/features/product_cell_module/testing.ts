@@ -1,7 +1,21 @@
 import { BehaviorSubject, map } from 'rxjs';
+import { ScreenUtil } from '#/core/core_utils_module';
 import { CartProduct, CartQuantities, ProductDbInfo } from '#/features/cart';
 import { ProductUiModel, type ProductUiModelFields } from '#/features/product_model_module';
-import { locator } from '#/platform';
+import { HapticsService, locator } from '#/platform';
+import { FakeHaptics } from '#/platform/testing';
+
+/** What every product view needs in a test: the 375 × 813 design screen and haptics that do nothing. */
+export function setUpProductViews(): void {
+  ScreenUtil.init({
+    devicePixelRatio: 1,
+    physicalWidth: 375,
+    physicalHeight: 813,
+    topInset: 0,
+    bottomInset: 0,
+  });
+  locator.replace(HapticsService, new FakeHaptics());
+}
 
 /** A cart of quantities by product id, behind the cart quantities the product views read. */
 export class FakeCartQuantities {

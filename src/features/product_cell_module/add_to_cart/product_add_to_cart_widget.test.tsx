@@ -1,11 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenUtil } from '#/core/core_utils_module';
 import { CommonSnackbar, registerViewKit } from '#/core/core_widgets';
 import { useCartQuantity } from '#/features/cart';
-import { HapticsService, locator } from '#/platform';
-import { FakeHaptics } from '#/platform/testing';
-import { FakeCartQuantities, uiProductOf } from '../testing';
+import { FakeCartQuantities, setUpProductViews, uiProductOf } from '../testing';
 import {
   COLLAPSE_AFTER_MS,
   ProductAddToCartWidget,
@@ -15,15 +12,8 @@ import {
 let cart: FakeCartQuantities;
 
 beforeEach(() => {
-  ScreenUtil.init({
-    devicePixelRatio: 1,
-    physicalWidth: 375,
-    physicalHeight: 813,
-    topInset: 0,
-    bottomInset: 0,
-  });
+  setUpProductViews();
   cart = new FakeCartQuantities().register();
-  locator.replace(HapticsService, new FakeHaptics());
   registerViewKit({ translate: (key) => ({ cantAddMoreThan: 'cantAddMoreThan', units: 'units' })[key] });
 });
 

@@ -272,20 +272,7 @@ export class BaseProductListingCubit<S> extends BaseCubit<S, ProductEffect> {
   }
 }
 
-/** The sheet's pick as a cart product: its shown price is the cart price (0 when unreadable). */
+/** The sheet's pick as a cart product: the cell's cart product, its offer price absent without an old price. */
 function sheetProductOf(product: ProductUiModel): ProductModel {
-  return new ProductModel({
-    pid: product.id,
-    name: product.name,
-    price: parsed(product.price) ?? 0,
-    quantity: product.quantity,
-    image: product.image ?? '',
-    isAvailable: product.isAvailable,
-    quantityStep: product.quantityStep,
-    pricingStyle: product.pricingStyle,
-    resolvedBidId: product.resolvedBidId,
-    promotion: product.promotion,
-    promotionId: product.promotionId,
-    offerPrice: parsed(product.oldPrice),
-  });
+  return new ProductModel({ ...product.cartProduct.fields, offerPrice: parsed(product.oldPrice) });
 }
