@@ -11,6 +11,7 @@ import {
   RemoveProductUseCase,
   ValidateOnePieceOfferUseCase,
 } from './domain/add_to_cart_validation';
+import { CartQuantities } from './domain/cart_quantities';
 import {
   AddProductByRetailerForCartUseCase,
   AddProductUseCase,
@@ -64,6 +65,9 @@ export function initCartLocator(): void {
   locator.registerLazySingleton(CartRepository, () =>
     CartRepository.instance(locator.get(CartLocalDataSource)),
   );
+  locator.registerLazySingleton(CartQuantities, () => CartQuantities.of(repository(), store()), {
+    dispose: (quantities) => quantities.close(),
+  });
   active(AddProductUseCase);
   locator.registerLazySingleton(
     AddProductByRetailerForCartUseCase,

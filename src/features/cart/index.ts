@@ -7,7 +7,12 @@ export {
   type ProductDbInfoFields,
   Statistics,
 } from './data/cart_models';
-export { type AddProductInput, CartRepository, CartRepositoryImpl } from './data/cart_repository';
+export {
+  type AddProductInput,
+  CartRepository,
+  CartRepositoryImpl,
+  type ProductLineOptions,
+} from './data/cart_repository';
 export { CART_BOX_NAME, initCartLocator } from './di';
 export { activeRetailerId } from './domain/active_cart';
 export {
@@ -24,6 +29,7 @@ export {
   RemoveProductUseCase,
   ValidateOnePieceOfferUseCase,
 } from './domain/add_to_cart_validation';
+export { CartQuantities, type CartQuantitySource } from './domain/cart_quantities';
 export {
   AddProductByRetailerForCartUseCase,
   AddProductUseCase,
@@ -52,4 +58,5 @@ export {
   SetEnableVexaClubRewardUseCase,
   SetTimeSlotUseCase,
 } from './domain/cart_use_cases';
+export { useCartQuantity } from './presentation/use_cart_quantity';
 export { TimerHandler } from './timer_handler';

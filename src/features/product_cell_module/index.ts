@@ -42,6 +42,5 @@ export {
   type ProductCellPriceOfferContentProps,
 } from './price/price_views';
 export { SegmentedOffersStyleCubit, SegmentedOffersStyleState } from './price/segmented_offers_style_cubit';
-export { ProductQuantityCubit } from './quantity/product_quantity_cubit';
 export { breakAnywhere, getOffer, removeExtraZeros } from './text/product_texts';
 export { ViewCartCubit, ViewCartState } from './view_cart/view_cart_cubit';

@@ -1,9 +1,23 @@
-import { BehaviorSubject, map, type Observable } from 'rxjs';
-import { GetProductModelUseCase, ObserveProductByIdUseCase } from '#/features/cart';
-import { ProductModel, ProductUiModel, type ProductUiModelFields } from '#/features/product_model_module';
-import { locator } from '#/platform';
+import { BehaviorSubject, map } from 'rxjs';
+import { ScreenUtil } from '#/core/core_utils_module';
+import { CartProduct, CartQuantities, ProductDbInfo } from '#/features/cart';
+import { ProductUiModel, type ProductUiModelFields } from '#/features/product_model_module';
+import { HapticsService, locator } from '#/platform';
+import { FakeHaptics } from '#/platform/testing';
 
-/** A cart of quantities by product id, behind the two use cases the product views read. */
+/** What every product view needs in a test: the 375 × 813 design screen and haptics that do nothing. */
+export function setUpProductViews(): void {
+  ScreenUtil.init({
+    devicePixelRatio: 1,
+    physicalWidth: 375,
+    physicalHeight: 813,
+    topInset: 0,
+    bottomInset: 0,
+  });
+  locator.replace(HapticsService, new FakeHaptics());
+}
+
+/** A cart of quantities by product id, behind the cart quantities the product views read. */
 export class FakeCartQuantities {
   readonly lines = new BehaviorSubject<ReadonlyMap<string, number>>(new Map());
 
@@ -15,17 +29,15 @@ export class FakeCartQuantities {
   }
 
   register(): this {
-    const line = (id: string, quantity: number) =>
-      new ProductModel({ pid: id, price: 0, quantity, image: '', name: '' });
-    const observe = {
-      call: (id: string): Observable<ProductModel> =>
-        this.lines.pipe(map((lines) => line(id, lines.get(id) ?? 0))),
-    };
-    const get = {
-      call: async (id: string) => (this.lines.value.has(id) ? line(id, this.lines.value.get(id) ?? 0) : null),
-    };
-    locator.replace(ObserveProductByIdUseCase, observe as unknown as ObserveProductByIdUseCase);
-    locator.replace(GetProductModelUseCase, get as unknown as GetProductModelUseCase);
+    const cartOf = (lines: ReadonlyMap<string, number>) =>
+      new ProductDbInfo({
+        products: [...lines].map(([productId, quantity]) => new CartProduct({ productId, quantity })),
+      });
+    const quantities = new CartQuantities({
+      changes: this.lines.pipe(map(cartOf)),
+      read: async () => cartOf(this.lines.value),
+    });
+    locator.replace(CartQuantities, quantities, { dispose: (held) => held.close() });
     return this;
   }
 }

@@ -12,7 +12,6 @@ export {
   BaseCubit,
   BaseProductListingCubit,
   BaseProductListingState,
-  cartProductOf,
   type ProductListingCollaborators,
   TOAST_DURATION_MS,
 } from './domain/base_product_listing_cubit';
@@ -27,6 +26,12 @@ export {
   TriggerLoadMore,
   UpdateCollectionsEffect,
 } from './domain/product_effect';
+export {
+  type ListedCollection,
+  type ProductGridCollaborators,
+  ProductGridCubit,
+  type ProductGridEventNames,
+} from './domain/product_grid_cubit';
 export { ProductListingParams, ProductListingRequest } from './domain/product_listing_params';
 export { ProductListingRepository } from './domain/product_listing_repository';
 export {
@@ -40,6 +45,12 @@ export {
   OneSarBottomSheetCubit,
   OneSarBottomSheetState,
 } from './presentation/one_sar/one_sar_bottom_sheet_cubit';
+export {
+  type ProductCellActions,
+  ProductRowCells,
+  type ProductRowCellsProps,
+  productGridCollaborators,
+} from './presentation/product_grid_cells';
 export {
   type ListenableScroll,
   LOAD_MORE_WITHIN_PX,

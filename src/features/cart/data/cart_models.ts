@@ -161,6 +161,25 @@ export class CartProduct {
     };
   }
 
+  /** The line a product is written as: its price is the unit price, the line's price their total. */
+  static ofProduct(product: ProductModel, statistics: Statistics, isPromoted: boolean): CartProduct {
+    return new CartProduct({
+      title: product.name,
+      productId: product.pid,
+      quantity: product.quantity,
+      price: product.quantity * product.price,
+      itemPrice: product.price,
+      image: product.image,
+      promotionId: product.promotionId,
+      statistics,
+      resolvedBidId: product.resolvedBidId,
+      pricingStyle: product.pricingStyle,
+      promotion: product.promotion,
+      isPromoted,
+      offerPrice: product.offerPrice,
+    });
+  }
+
   static toCartProductList(list: unknown[] | null): CartProduct[] | null {
     if (list === null) return null;
     return list.map((item, index) => {

@@ -1,7 +1,16 @@
 import type { Observable } from 'rxjs';
-import type { Promotion } from '#/features/product_model_module';
+import type { ProductModel, Promotion } from '#/features/product_model_module';
 import type { CartChange, CartLocalDataSource } from './cart_local_data_source';
 import { CartProduct, type ProductDbInfo, Statistics } from './cart_models';
+
+/** Where a product's line goes and what it records beside the product. */
+export interface ProductLineOptions {
+  readonly retailerId: string;
+  readonly addedFrom: string;
+  readonly isPromoted: boolean;
+  /** Milliseconds since the epoch. */
+  readonly timeStamp: number;
+}
 
 export interface AddProductInput {
   productId: string;
@@ -31,6 +40,8 @@ export abstract class CartRepository {
   abstract getCartDetails(retailerId: string): Promise<ProductDbInfo | null>;
   abstract setCartDetails(retailerId: string, cart: ProductDbInfo | null): Promise<void>;
   abstract addProduct(input: AddProductInput): Promise<void>;
+  /** Writes the product as it is, replacing its line (the lists' and product pages' write). */
+  abstract putProduct(product: ProductModel, options: ProductLineOptions): Promise<void>;
   abstract getCartProduct(productId: string, retailerId: string): Promise<CartProduct | null>;
   abstract removeProduct(productId: string, retailerId: string): Promise<void>;
   abstract getProductsCount(retailerId: string): Promise<number>;
@@ -83,6 +94,14 @@ export class CartRepositoryImpl extends CartRepository {
       offerPrice: input.offerPrice,
     });
     return this.local.addProduct(line, input.retailerId);
+  }
+
+  putProduct(product: ProductModel, options: ProductLineOptions): Promise<void> {
+    const statistics = new Statistics(options.addedFrom, options.timeStamp);
+    return this.local.addProduct(
+      CartProduct.ofProduct(product, statistics, options.isPromoted),
+      options.retailerId,
+    );
   }
 
   getCartProduct(productId: string, retailerId: string) {

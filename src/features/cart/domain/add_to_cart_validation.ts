@@ -59,21 +59,11 @@ async function writeProduct(
   addedFrom: string,
   isPromoted: boolean,
 ): Promise<void> {
-  await repository.addProduct({
-    productId: product.pid,
-    quantity: product.quantity,
-    price: product.price,
-    imageLink: product.image,
-    promotionId: product.promotionId,
-    title: product.name,
+  return repository.putProduct(product, {
+    retailerId: activeRetailerId(getStoreData),
     addedFrom,
-    resolvedBidId: product.resolvedBidId,
-    pricingStyle: product.pricingStyle,
-    offerPrice: product.offerPrice,
-    promotion: product.promotion,
     isPromoted,
     timeStamp: Date.now(),
-    retailerId: activeRetailerId(getStoreData),
   });
 }
 

@@ -1,10 +1,9 @@
-import { distinctUntilChanged, filter, map, type Observable } from 'rxjs';
+import { distinctUntilChanged, map, type Observable } from 'rxjs';
 import { ProductModel } from '#/features/product_model_module';
 import type { GetStoreDataUseCase } from '#/features/store_data_module';
-import type { CartChange } from '../data/cart_local_data_source';
 import { type CartProduct, CartProductExtensions, type ProductDbInfo } from '../data/cart_models';
 import type { CartRepository } from '../data/cart_repository';
-import { activeRetailerId } from './active_cart';
+import { activeCartChanges, activeRetailerId } from './active_cart';
 
 /** A use case of the active store's cart: the key is taken anew at the start of every call. */
 abstract class ActiveCartUseCase {
@@ -172,19 +171,9 @@ export class ClearAllCartsUseCase extends ActiveCartUseCase {
   }
 }
 
-/** Saves under another retailer's key (the mini-app add) are not the active cart's. */
-function activeChanges(
-  repository: CartRepository,
-  getStoreData: GetStoreDataUseCase,
-): Observable<CartChange> {
-  return repository.cartDetailsStream.pipe(
-    filter((change) => change.retailerId === activeRetailerId(getStoreData)),
-  );
-}
-
 export class ObserveCartCountUseCase extends ActiveCartUseCase {
   call(): Observable<number> {
-    return activeChanges(this.repository, this.getStoreData).pipe(
+    return activeCartChanges(this.repository, this.getStoreData).pipe(
       map((change) => change.cart?.products?.length ?? 0),
       distinctUntilChanged(),
     );
@@ -193,7 +182,7 @@ export class ObserveCartCountUseCase extends ActiveCartUseCase {
 
 export class ObserveProductsChangeUseCase extends ActiveCartUseCase {
   call(): Observable<ProductModel[]> {
-    return activeChanges(this.repository, this.getStoreData).pipe(
+    return activeCartChanges(this.repository, this.getStoreData).pipe(
       map((change) =>
         (change.cart?.products ?? []).map((line) => CartProductExtensions.mapToProductModel(line)),
       ),

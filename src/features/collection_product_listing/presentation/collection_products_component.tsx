@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { GetCurrencyUseCase } from '#/core/app_core';
 import { ObserveScreenRefreshUseCase, ScreenUtil, toHeightUtil, toWidthUtil } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
@@ -10,30 +9,17 @@ import {
   translateOrEmpty,
 } from '#/core/core_widgets';
 import { useScopedRegistration } from '#/core/page_contract';
-import {
-  OneSarPopupOpenedEventUseCase,
-  ProductAddedToCartEventUseCase,
-  ProductCollectionClickedEvent,
-  ProductListViewedEvent,
-  ProductQuantityChangedEvent,
-  ProductRemovedFromCartEventUseCase,
-  ProductViewed,
-} from '#/core/tracking_core';
-import {
-  AddProductToCartWithValidationUseCase,
-  ChangeProductQuantityForCartUseCase,
-  RemoveFromCartUseCase,
-} from '#/features/cart';
-import { ProductCellWidget, ProductListLoader } from '#/features/product_cell_module';
+import { ProductCollectionClickedEvent } from '#/core/tracking_core';
+import { ProductListLoader } from '#/features/product_cell_module';
 import {
   type ListenableScroll,
-  openProductPage,
+  ProductRowCells,
+  productGridCollaborators,
   UiActionListener,
   useLoadMoreOnScroll,
   VirtualRows,
 } from '#/features/product_listing';
 import type { ProductsRowUiItem } from '#/features/product_model_module';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { CollectionProductsLocator } from '../di';
 import { GetActiveStoreCollectionProductsUseCase } from '../domain/collection_use_cases';
@@ -89,20 +75,13 @@ function RowView({
           padding: `${toWidthUtil(16)}px ${toWidthUtil(8)}px ${toWidthUtil(8)}px ${toWidthUtil(16)}px`,
         }}
       >
-        {row.products.map((product, index) => (
-          <div key={product.id} style={{ width: cellWidth, paddingInlineEnd: gap, flex: 'none' }}>
-            <ProductCellWidget
-              product={product}
-              width={cellWidth}
-              onAdd={(quantity) => void cubit.addProductToCart(quantity, product)}
-              onRemove={(quantity) => cubit.removeProductFromCart(quantity, product)}
-              onTap={() => {
-                openProductPage(navigationPage, product, cubit.getStoreId());
-                cubit.fireProductViewed(index + 1, product);
-              }}
-            />
-          </div>
-        ))}
+        <ProductRowCells
+          products={row.products}
+          cellWidth={cellWidth}
+          cellEndPadding={gap}
+          cubit={cubit}
+          navigationPage={navigationPage}
+        />
       </div>
       <div style={{ height: 8 }} />
       {!isLastItem && (
@@ -155,19 +134,9 @@ export function CollectionProductsComponent({
   const cubit = useOwnedHolder(() => {
     const holder = new CollectionProductsCubit(
       {
-        addProductToCartWithValidation: locator.get(AddProductToCartWithValidationUseCase),
-        getStoreData: locator.get(GetStoreDataUseCase),
-        oneSarPopupOpenedEvent: locator.get(OneSarPopupOpenedEventUseCase),
-        productAddedToCartEvent: locator.get(ProductAddedToCartEventUseCase),
-        productQuantityChangedEvent: locator.get(ProductQuantityChangedEvent),
-        currency: () => GetCurrencyUseCase.instance.call(),
+        ...productGridCollaborators(),
         getActiveStoreCollectionProducts: locator.get(GetActiveStoreCollectionProductsUseCase, pageScope),
-        productRemovedFromCartEvent: locator.get(ProductRemovedFromCartEventUseCase),
-        changeProductQuantityForCart: locator.get(ChangeProductQuantityForCartUseCase),
-        removeFromCart: locator.get(RemoveFromCartUseCase),
-        productListViewedEvent: locator.get(ProductListViewedEvent),
         productCollectionClickedEvent: locator.get(ProductCollectionClickedEvent),
-        productViewed: locator.get(ProductViewed),
       },
       data,
     );

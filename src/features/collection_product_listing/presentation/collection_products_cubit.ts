@@ -1,19 +1,11 @@
 import type { Subscription } from 'rxjs';
 import type { JsonMap } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
-import type {
-  ProductCollectionClickedEvent,
-  ProductListViewedEvent,
-  ProductRemovedFromCartEventUseCase,
-  ProductViewed,
-} from '#/core/tracking_core';
-import type { ChangeProductQuantityForCartUseCase, RemoveFromCartUseCase } from '#/features/cart';
+import type { ProductCollectionClickedEvent } from '#/core/tracking_core';
 import {
-  BaseProductListingCubit,
   BaseProductListingState,
-  cartProductOf,
-  type ProductListingCollaborators,
-  productViewedDataOf,
+  type ProductGridCollaborators,
+  ProductGridCubit,
 } from '#/features/product_listing';
 import {
   mapProductToUiModel,
@@ -93,20 +85,15 @@ export class CollectionProducts extends BaseProductListingState {
   }
 }
 
-export interface CollectionProductsCollaborators extends ProductListingCollaborators {
+export interface CollectionProductsCollaborators extends ProductGridCollaborators {
   readonly getActiveStoreCollectionProducts: GetActiveStoreCollectionProductsUseCase;
-  readonly productRemovedFromCartEvent: ProductRemovedFromCartEventUseCase;
-  readonly changeProductQuantityForCart: ChangeProductQuantityForCartUseCase;
-  readonly removeFromCart: RemoveFromCartUseCase;
-  readonly productListViewedEvent: ProductListViewedEvent;
   readonly productCollectionClickedEvent: ProductCollectionClickedEvent;
-  readonly productViewed: ProductViewed;
 }
 
 export const REFRESH_SPINNER_MS = 1000;
 
 /** One catalogue collection of the active store, paged endlessly. */
-export class CollectionProductsCubit extends BaseProductListingCubit<BaseProductListingState> {
+export class CollectionProductsCubit extends ProductGridCubit<BaseProductListingState> {
   current = new CollectionProducts([], false, 0);
   private pageSubscription: Subscription | null = null;
 
@@ -114,7 +101,7 @@ export class CollectionProductsCubit extends BaseProductListingCubit<BaseProduct
     private readonly deps: CollectionProductsCollaborators,
     readonly data: CollectionProductListComponentData,
   ) {
-    super(deps, new CollectionProductsInitial());
+    super(deps, data, new CollectionProductsInitial());
     this.addTeardown(() => this.pageSubscription?.unsubscribe());
   }
 
@@ -186,48 +173,6 @@ export class CollectionProductsCubit extends BaseProductListingCubit<BaseProduct
     return this.current.products.flatMap((row) => [...row.products]);
   }
 
-  addProductToCart(quantity: number, product: ProductUiModel): Promise<void> {
-    return this.addProductToCartWithEvents(
-      this.data.pageEventName ?? '',
-      product,
-      Math.trunc(quantity),
-      this.data.sectionEventName ?? '',
-    );
-  }
-
-  removeProductFromCart(quantity: number, product: ProductUiModel): void {
-    const name = product.productEventName ?? product.name;
-    const price = Number(product.price);
-    const originalPrice = Number.isFinite(price) ? price : null;
-    if (quantity <= 0) {
-      void this.deps.removeFromCart.call(product.id).catch(() => {});
-      this.deps.productRemovedFromCartEvent.call({
-        productId: product.id,
-        productNameEn: name,
-        price: originalPrice,
-        offerId: product.promotionId,
-        sectionName: this.data.sectionEventName ?? '',
-        screen: this.data.pageEventName,
-        quickAdd: true,
-        productPosition: null,
-      });
-    } else {
-      void this.deps.changeProductQuantityForCart
-        .call(cartProductOf(product, quantity), this.data.pageEventName ?? '')
-        .catch(() => {});
-    }
-    this.deps.productQuantityChangedEvent.call({
-      productId: product.id,
-      productNameEn: name,
-      originalPrice,
-      offerId: product.promotionId,
-      hasOffer: product.promotionId !== null,
-      pageEventName: this.data.pageEventName,
-      productPosition: this.getProducts().findIndex((p) => p.id === product.id),
-      action: 'decrease',
-    });
-  }
-
   fireProductCollectionClicked(): void {
     this.deps.productCollectionClickedEvent.call({
       categoryId: this.data.id,
@@ -238,26 +183,7 @@ export class CollectionProductsCubit extends BaseProductListingCubit<BaseProduct
   }
 
   fireProductListViewed(): void {
-    const products = this.getProducts();
-    const outOfStock = products.filter((p) => p.isAvailable === false);
-    const store = this.deps.getStoreData.call();
-    this.deps.productListViewedEvent.call({
-      id: this.data.id,
-      collectionName: this.data.title,
-      pageName: this.data.pageEventName,
-      sectionEventName: this.data.sectionEventName,
-      productsCount: products.length,
-      outOfStockItemsCount: outOfStock.length,
-      outOfStockProductIds: outOfStock.map((p) => p.id),
-      vertical: store?.retailerId ?? null,
-      storeId: store?.storeId ?? null,
-    });
-  }
-
-  fireProductViewed(position: number, product: ProductUiModel): void {
-    this.deps.productViewed.call(
-      productViewedDataOf(product, position, this.data.pageEventName, this.data.sectionEventName),
-    );
+    this.sendProductListViewed({ id: this.data.id, collectionName: this.data.title });
   }
 
   private show(state: BaseProductListingState): void {

@@ -1,26 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenUtil } from '#/core/core_utils_module';
 import { CommonSnackbar, registerViewKit } from '#/core/core_widgets';
-import { HapticsService, locator } from '#/platform';
-import { FakeHaptics } from '#/platform/testing';
-import { FakeCartQuantities, uiProductOf } from '../testing';
-import { COLLAPSE_AFTER_MS, ProductAddToCartWidget } from './product_add_to_cart_widget';
+import { useCartQuantity } from '#/features/cart';
+import { FakeCartQuantities, setUpProductViews, uiProductOf } from '../testing';
+import {
+  COLLAPSE_AFTER_MS,
+  ProductAddToCartWidget,
+  type ProductAddToCartWidgetProps,
+} from './product_add_to_cart_widget';
 
 let cart: FakeCartQuantities;
 
 beforeEach(() => {
-  ScreenUtil.init({
-    devicePixelRatio: 1,
-    physicalWidth: 375,
-    physicalHeight: 813,
-    topInset: 0,
-    bottomInset: 0,
-  });
+  setUpProductViews();
   cart = new FakeCartQuantities().register();
-  locator.replace(HapticsService, new FakeHaptics());
   registerViewKit({ translate: (key) => ({ cantAddMoreThan: 'cantAddMoreThan', units: 'units' })[key] });
 });
+
+/** The stepper as a cell holds it: fed with the cart's quantity of its product. */
+function CellStepper(props: Omit<ProductAddToCartWidgetProps, 'cartQuantity'>) {
+  return <ProductAddToCartWidget {...props} cartQuantity={useCartQuantity(props.id)} />;
+}
 
 function stepper(
   fields: { max?: number | null; step?: number; quantity?: number; override?: () => void } = {},
@@ -29,7 +29,7 @@ function stepper(
   const onRemove = vi.fn();
   const product = uiProductOf('P1');
   render(
-    <ProductAddToCartWidget
+    <CellStepper
       id="P1"
       quantity={fields.quantity ?? 0}
       maxQuantity={fields.max ?? null}

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppSvgAssetIcon, CommonSnackbar, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import type { ProductUiModel } from '#/features/product_model_module';
-import { BrowserHaptics, HapticsService, locator, useCubitState, useOwnedHolder } from '#/platform';
-import { ProductQuantityCubit } from '../quantity/product_quantity_cubit';
+import { BrowserHaptics, HapticsService, locator } from '#/platform';
 import { removeExtraZeros } from '../text/product_texts';
 import styles from './add_to_cart.module.css';
 
@@ -10,7 +9,10 @@ export const COLLAPSE_AFTER_MS = 3000;
 
 export interface ProductAddToCartWidgetProps {
   readonly id: string;
+  /** Shown until the cart reports a quantity of its own. */
   readonly quantity: number;
+  /** The cart's quantity of the product, as the cell reads it. */
+  readonly cartQuantity: number;
   /** Absent or 0: no maximum. */
   readonly maxQuantity?: number | null;
   readonly quantityStep: number;
@@ -59,10 +61,10 @@ function MinusIcon({ size }: { readonly size: number }) {
  * quantity it finally shows.
  */
 export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
-  const { id, maxQuantity, quantityStep, expandedWidth } = props;
-  const cubit = useOwnedHolder(() => ProductQuantityCubit.instance(id), [id]);
-  const cartQuantity = useCubitState(cubit);
+  const { id, maxQuantity, quantityStep, expandedWidth, cartQuantity } = props;
   const [quantity, setQuantityState] = useState(props.quantity);
+  /** True once the cart has held the product; until then the stepper shows the quantity it was given. */
+  const reported = useRef(false);
   const [expanded, setExpandedState] = useState(false);
   const quantityRef = useRef(quantity);
   const expandedRef = useRef(expanded);
@@ -79,9 +81,11 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
     setExpandedState(value);
   }, []);
 
+  // Each quantity the cart reports overwrites the optimistic one.
   useEffect(() => {
-    if (cubit.hasReported) setQuantity(cartQuantity);
-  }, [cubit, cartQuantity, setQuantity]);
+    if (cartQuantity !== 0) reported.current = true;
+    if (reported.current) setQuantity(cartQuantity);
+  }, [cartQuantity, setQuantity]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 

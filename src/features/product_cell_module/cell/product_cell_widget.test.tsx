@@ -1,32 +1,23 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenUtil } from '#/core/core_utils_module';
 import { registerViewKit } from '#/core/core_widgets';
 import { GetPricingStyleUseCase, ProductCellOfferStyle } from '#/core/strapi_manager';
-import { HapticsService, locator } from '#/platform';
-import { FakeHaptics } from '#/platform/testing';
+import { locator } from '#/platform';
 import {
   ProductOfferTimerWidget,
   ProductSoldPercentageWidget,
   ProductSoldProgressWidget,
 } from '../offer/offer_views';
 import { PriceWidget, ProductCellPriceOfferContent } from '../price/price_views';
-import { FakeCartQuantities, uiProductOf } from '../testing';
+import { FakeCartQuantities, setUpProductViews, uiProductOf } from '../testing';
 import { ProductCellWidget } from './product_cell_widget';
 
 let cart: FakeCartQuantities;
 const translations: Record<string, string> = { sold: 'sold', endsIn: 'Ends in', outOfStock: 'Out of stock' };
 
 beforeEach(() => {
-  ScreenUtil.init({
-    devicePixelRatio: 1,
-    physicalWidth: 375,
-    physicalHeight: 813,
-    topInset: 0,
-    bottomInset: 0,
-  });
+  setUpProductViews();
   cart = new FakeCartQuantities().register();
-  locator.replace(HapticsService, new FakeHaptics());
   registerViewKit({ translate: (key) => translations[key] });
   const styles = [new ProductCellOfferStyle('Flash', '#123456', '#FFFFFF', 'bold', '#999999', '#00AA00')];
   locator.replace(GetPricingStyleUseCase, { call: async () => styles } as unknown as GetPricingStyleUseCase);

@@ -7,8 +7,8 @@ import {
   toWidthUtil,
 } from '#/core/core_utils_module';
 import { EnchancedAppNetworkImage, fontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import { useCartQuantity } from '#/features/cart';
 import type { ProductUiModel } from '#/features/product_model_module';
-import { useCubitState, useOwnedHolder } from '#/platform';
 import { ProductAddToCartWidget } from '../add_to_cart/product_add_to_cart_widget';
 import {
   ProductOfferTimerWidget,
@@ -17,7 +17,6 @@ import {
   ProductSponsoredWidget,
 } from '../offer/offer_views';
 import { ProductCellPriceOfferContent } from '../price/price_views';
-import { ProductQuantityCubit } from '../quantity/product_quantity_cubit';
 import { breakAnywhere } from '../text/product_texts';
 import styles from './product_cell.module.css';
 
@@ -166,8 +165,8 @@ function LimitationBubble({ text, visible }: { readonly text: string; readonly v
 
 function ProductCellHeader(props: ProductCellHeaderProps) {
   const { product } = props;
-  const cubit = useOwnedHolder(() => ProductQuantityCubit.instance(product.id), [product.id]);
-  const quantity = useCubitState(cubit);
+  // The cell's one reading of the cart: the bubble and the stepper both show it.
+  const quantity = useCartQuantity(product.id);
   const available = product.isAvailable === true;
   const { xSmallFont } = fontSizes();
   return (
@@ -204,6 +203,7 @@ function ProductCellHeader(props: ProductCellHeaderProps) {
               key={product.id}
               id={product.id}
               quantity={product.quantity}
+              cartQuantity={quantity}
               maxQuantity={product.maxQuantity}
               quantityStep={product.quantityStep ?? 1}
               onAdd={props.onAdd}

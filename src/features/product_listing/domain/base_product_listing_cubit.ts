@@ -60,24 +60,6 @@ const parsed = (text: string | null | undefined): number | null => {
   return Number.isFinite(value) ? value : null;
 };
 
-/** The cart product a list writes for a tapped display model. */
-export function cartProductOf(product: ProductUiModel, quantity: number): ProductModel {
-  return new ProductModel({
-    pid: product.id,
-    price: parsed(product.price) ?? 0,
-    quantity,
-    image: product.image ?? '',
-    name: product.name,
-    pricingStyle: product.pricingStyle,
-    promotionId: product.promotionId,
-    isAvailable: product.isAvailable,
-    quantityStep: product.quantityStep,
-    promotion: product.promotion,
-    resolvedBidId: product.resolvedBidId,
-    offerPrice: parsed(product.oldPrice) ?? 1,
-  });
-}
-
 export interface ProductListingCollaborators {
   readonly addProductToCartWithValidation: AddProductToCartWithValidationUseCase;
   readonly getStoreData: GetStoreDataUseCase;
@@ -118,7 +100,7 @@ export class BaseProductListingCubit<S> extends BaseCubit<S, ProductEffect> {
     productPosition?: number | null,
     showBottomSheetWhenExistingProductWithPromotionDetected?: boolean,
   ): Promise<void> {
-    const cartProduct = cartProductOf(product, quantity);
+    const cartProduct = product.cartProduct.copy({ quantity });
     let written = true;
     try {
       const response = await this.base.addProductToCartWithValidation.call(
@@ -290,20 +272,7 @@ export class BaseProductListingCubit<S> extends BaseCubit<S, ProductEffect> {
   }
 }
 
-/** The sheet's pick as a cart product: its shown price is the cart price (0 when unreadable). */
+/** The sheet's pick as a cart product: the cell's cart product, its offer price absent without an old price. */
 function sheetProductOf(product: ProductUiModel): ProductModel {
-  return new ProductModel({
-    pid: product.id,
-    name: product.name,
-    price: parsed(product.price) ?? 0,
-    quantity: product.quantity,
-    image: product.image ?? '',
-    isAvailable: product.isAvailable,
-    quantityStep: product.quantityStep,
-    pricingStyle: product.pricingStyle,
-    resolvedBidId: product.resolvedBidId,
-    promotion: product.promotion,
-    promotionId: product.promotionId,
-    offerPrice: parsed(product.oldPrice),
-  });
+  return new ProductModel({ ...product.cartProduct.fields, offerPrice: parsed(product.oldPrice) });
 }

@@ -77,3 +77,24 @@ describe('mapProductToUiModel', () => {
     );
   });
 });
+
+describe('ProductUiModel.cartProduct', () => {
+  it.each([
+    [{}, 12.5, 1],
+    [{ offerPrice: 9.987 }, 9.99, 12.5],
+  ])('%j goes to the cart at %s with offer price %s', async (fields, price, offerPrice) => {
+    const ui = await mapProductToUiModel('₠', product({ promotion: promo, promotionId: 'PR', ...fields }), {
+      image: 'https://cdn/a.png',
+    });
+    expect(ui.cartProduct).toMatchObject({
+      pid: 'P1',
+      price,
+      offerPrice,
+      quantity: 0,
+      image: 'https://cdn/a.png',
+      promotionId: 'PR',
+      promotion: promo,
+    });
+    expect(ui.copy(2).cartProduct).toMatchObject({ pid: 'P1', price, offerPrice, quantity: 2 });
+  });
+});

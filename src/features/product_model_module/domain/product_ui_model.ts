@@ -1,5 +1,5 @@
 import { realToText } from '#/core/app_core';
-import { BaseProductItem, type ProductModel } from './product_model';
+import { BaseProductItem, ProductModel } from './product_model';
 import type { Promotion } from './promotion';
 
 export interface ProductUiModelFields {
@@ -55,10 +55,16 @@ export class ProductUiModel extends BaseProductItem implements Readonly<ProductU
   readonly label!: string | null;
   readonly resolvedBidId!: string | null;
   readonly pricingStyle!: string | null;
+  /**
+   * The product as the cart writes it for this cell, made once with the model: every "+" and "−" hands it
+   * on with the new quantity.
+   */
+  readonly cartProduct: ProductModel;
 
   constructor(fields: ProductUiModelFields) {
     super();
     Object.assign(this, fields);
+    this.cartProduct = cartProductOf(fields);
   }
 
   override get props(): readonly unknown[] {
@@ -85,7 +91,12 @@ export class ProductUiModel extends BaseProductItem implements Readonly<ProductU
   }
 
   copy(quantity: number): ProductUiModel {
-    return new ProductUiModel({ ...this, quantity });
+    return new ProductUiModel({ ...this.fields, quantity });
+  }
+
+  get fields(): ProductUiModelFields {
+    const { cartProduct: _, ...fields } = this;
+    return fields;
   }
 }
 
@@ -118,6 +129,30 @@ export class ProductsRowUiItem extends BaseProductItem {
     }
     return rows;
   }
+}
+
+const parsed = (text: string | null | undefined): number | null => {
+  if (text === null || text === undefined || text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+};
+
+/** The cart's product for a cell: the shown price is its price, the struck price (or 1) its offer price. */
+function cartProductOf(product: ProductUiModelFields): ProductModel {
+  return new ProductModel({
+    pid: product.id,
+    price: parsed(product.price) ?? 0,
+    quantity: product.quantity,
+    image: product.image ?? '',
+    name: product.name,
+    pricingStyle: product.pricingStyle,
+    promotionId: product.promotionId,
+    isAvailable: product.isAvailable,
+    quantityStep: product.quantityStep,
+    promotion: product.promotion,
+    resolvedBidId: product.resolvedBidId,
+    offerPrice: parsed(product.oldPrice) ?? 1,
+  });
 }
 
 /** A price as the cells show it: exactly two decimals. */

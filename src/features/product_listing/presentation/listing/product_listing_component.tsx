@@ -1,29 +1,17 @@
 import { useEffect } from 'react';
-import { GetCurrencyUseCase, GetLinkForImageSizeUseCase } from '#/core/app_core';
+import { GetLinkForImageSizeUseCase } from '#/core/app_core';
 import { ScreenUtil, toHeightUtil, toWidthUtil } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CustomErrorWidget, fontSizes, translateOrEmpty } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
 import { ComponentArgsReader } from '#/core/page_contract';
-import {
-  OneSarPopupOpenedEventUseCase,
-  ProductAddedToCartEventUseCase,
-  ProductListViewedEvent,
-  ProductQuantityChangedEvent,
-  ProductRemovedFromCartEventUseCase,
-  ProductViewed,
-} from '#/core/tracking_core';
-import {
-  AddProductToCartWithValidationUseCase,
-  ChangeProductQuantityForCartUseCase,
-  RemoveFromCartUseCase,
-} from '#/features/cart';
-import { ProductCellWidget, ProductListLoader } from '#/features/product_cell_module';
+import { ProductListLoader } from '#/features/product_cell_module';
 import type { ProductsRowUiItem } from '#/features/product_model_module';
-import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/features/store_data_module';
+import { ObserveStoreDataUseCase } from '#/features/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { GetProductListingUseCase } from '../../domain/product_listing_use_cases';
+import { ProductRowCells, productGridCollaborators } from '../product_grid_cells';
 import { type ListenableScroll, useLoadMoreOnScroll, VirtualRows } from '../product_grid_rows';
-import { DEFAULT_PRODUCT_PAGE, openProductPage } from '../product_navigation';
+import { DEFAULT_PRODUCT_PAGE } from '../product_navigation';
 import { UiActionListener } from '../ui_action_listener';
 import styles from './product_listing.module.css';
 import { ProductListingCubit, type ProductListingState } from './product_listing_cubit';
@@ -35,18 +23,8 @@ const ROW_HEIGHT_ESTIMATE = 250;
 export function productListingCubitOf(data: ProductListingComponentData): ProductListingCubit {
   return new ProductListingCubit(
     {
-      addProductToCartWithValidation: locator.get(AddProductToCartWithValidationUseCase),
-      getStoreData: locator.get(GetStoreDataUseCase),
-      oneSarPopupOpenedEvent: locator.get(OneSarPopupOpenedEventUseCase),
-      productAddedToCartEvent: locator.get(ProductAddedToCartEventUseCase),
-      productQuantityChangedEvent: locator.get(ProductQuantityChangedEvent),
-      currency: () => GetCurrencyUseCase.instance.call(),
+      ...productGridCollaborators(),
       getProductListing: locator.get(GetProductListingUseCase),
-      productRemovedFromCartEvent: locator.get(ProductRemovedFromCartEventUseCase),
-      productListViewedEvent: locator.get(ProductListViewedEvent),
-      productViewed: locator.get(ProductViewed),
-      changeProductQuantityForCart: locator.get(ChangeProductQuantityForCartUseCase),
-      removeFromCart: locator.get(RemoveFromCartUseCase),
       observeStoreData: locator.get(ObserveStoreDataUseCase),
       imageBaseLink: (scale) =>
         locator.maybeGet(GetLinkForImageSizeUseCase)?.call(scale) ?? Promise.resolve(null),
@@ -115,23 +93,13 @@ export function ProductGridRowWidget({
         paddingBottom: toHeightUtil(internal),
       }}
     >
-      {row.products.map((product, index) => (
-        <div
-          key={product.id}
-          style={{ paddingInlineEnd: toWidthUtil(internal), width: cellWidth, flex: 'none' }}
-        >
-          <ProductCellWidget
-            product={product}
-            width={cellWidth}
-            onAdd={(quantity) => void cubit.addProductToCart(quantity, product)}
-            onRemove={(quantity) => cubit.removeProductFromCart(quantity, product)}
-            onTap={() => {
-              openProductPage(navigationPage, product, cubit.getStoreId());
-              cubit.fireProductViewed(index + 1, product);
-            }}
-          />
-        </div>
-      ))}
+      <ProductRowCells
+        products={row.products}
+        cellWidth={cellWidth}
+        cellEndPadding={toWidthUtil(internal)}
+        cubit={cubit}
+        navigationPage={navigationPage}
+      />
     </div>
   );
 }

@@ -1,12 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { filter } from 'rxjs';
 import { ImageScale } from '#/core/app_core';
-import type {
-  ProductListViewedEvent,
-  ProductRemovedFromCartEventUseCase,
-  ProductViewed,
-} from '#/core/tracking_core';
-import type { ChangeProductQuantityForCartUseCase, RemoveFromCartUseCase } from '#/features/cart';
 import {
   mapProductToUiModel,
   type ProductModel,
@@ -14,15 +8,10 @@ import {
   type ProductUiModel,
 } from '#/features/product_model_module';
 import type { ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
-import {
-  BaseProductListingCubit,
-  BaseProductListingState,
-  cartProductOf,
-  type ProductListingCollaborators,
-} from '../../domain/base_product_listing_cubit';
+import { BaseProductListingState } from '../../domain/base_product_listing_cubit';
+import { type ProductGridCollaborators, ProductGridCubit } from '../../domain/product_grid_cubit';
 import { ProductListingParams } from '../../domain/product_listing_params';
 import type { GetProductListingUseCase } from '../../domain/product_listing_use_cases';
-import { productViewedDataOf } from '../product_viewed_data';
 import type { ProductListingComponentData } from './product_listing_data';
 
 export class ProductListingState extends BaseProductListingState {
@@ -51,19 +40,14 @@ export class ProductListingState extends BaseProductListingState {
   }
 }
 
-export interface ProductListingCubitCollaborators extends ProductListingCollaborators {
+export interface ProductListingCubitCollaborators extends ProductGridCollaborators {
   readonly getProductListing: GetProductListingUseCase;
-  readonly productRemovedFromCartEvent: ProductRemovedFromCartEventUseCase;
-  readonly productListViewedEvent: ProductListViewedEvent;
-  readonly productViewed: ProductViewed;
-  readonly changeProductQuantityForCart: ChangeProductQuantityForCartUseCase;
-  readonly removeFromCart: RemoveFromCartUseCase;
   readonly observeStoreData: ObserveStoreDataUseCase;
   readonly imageBaseLink: (scale: ImageScale) => Promise<string | null>;
 }
 
 /** The CMS product listing: pages of one data source as rows of cells, the cached first page first. */
-export class ProductListingCubit extends BaseProductListingCubit<ProductListingState> {
+export class ProductListingCubit extends ProductGridCubit<ProductListingState> {
   page = 0;
   hasMore = false;
   imageBaseLink: string | null = null;
@@ -75,7 +59,7 @@ export class ProductListingCubit extends BaseProductListingCubit<ProductListingS
     private readonly deps: ProductListingCubitCollaborators,
     readonly data: ProductListingComponentData,
   ) {
-    super(deps, new ProductListingState(true, null, []));
+    super(deps, data, new ProductListingState(true, null, []));
     void deps.imageBaseLink(ImageScale.small).then(
       (link) => {
         this.imageBaseLink = link;
@@ -166,68 +150,8 @@ export class ProductListingCubit extends BaseProductListingCubit<ProductListingS
     return this.state.rows.flatMap((row) => [...row.products]);
   }
 
-  addProductToCart(quantity: number, product: ProductUiModel): Promise<void> {
-    return this.addProductToCartWithEvents(
-      this.data.pageEventName ?? '',
-      product,
-      Math.trunc(quantity),
-      this.data.sectionEventName ?? '',
-    );
-  }
-
-  removeProductFromCart(quantity: number, product: ProductUiModel): void {
-    const cartProduct = cartProductOf(product, quantity);
-    const name = product.productEventName ?? product.name;
-    const price = Number(product.price);
-    if (quantity <= 0) {
-      void this.deps.removeFromCart.call(product.id).catch(() => {});
-      this.deps.productRemovedFromCartEvent.call({
-        productId: product.id,
-        productNameEn: name,
-        price: Number.isFinite(price) ? price : null,
-        offerId: product.promotionId,
-        sectionName: this.data.sectionEventName ?? '',
-        screen: this.data.pageEventName,
-        quickAdd: true,
-        productPosition: null,
-      });
-    } else {
-      void this.deps.changeProductQuantityForCart
-        .call(cartProduct, this.data.pageEventName ?? '')
-        .catch(() => {});
-    }
-    this.deps.productQuantityChangedEvent.call({
-      productId: product.id,
-      productNameEn: name,
-      originalPrice: Number.isFinite(price) ? price : null,
-      offerId: product.promotionId,
-      hasOffer: product.promotionId !== null,
-      pageEventName: this.data.pageEventName,
-      action: 'decrease',
-      productPosition: this.getProducts().findIndex((p) => p.id === product.id),
-    });
-  }
-
   fireProductListViewed(): void {
-    const products = this.getProducts();
-    const outOfStock = products.filter((p) => p.isAvailable === false);
-    const store = this.fetchStoreData();
-    this.deps.productListViewedEvent.call({
-      pageName: this.data.pageEventName,
-      sectionEventName: this.data.sectionEventName,
-      collectionName: null,
-      productsCount: products.length,
-      outOfStockItemsCount: outOfStock.length,
-      outOfStockProductIds: outOfStock.map((p) => p.id),
-      vertical: store?.retailerId ?? null,
-      storeId: store?.storeId ?? null,
-    });
-  }
-
-  fireProductViewed(position: number, product: ProductUiModel): void {
-    this.deps.productViewed.call(
-      productViewedDataOf(product, position, this.data.pageEventName, this.data.sectionEventName),
-    );
+    this.sendProductListViewed({ collectionName: null });
   }
 
   private show(state: ProductListingState): void {

@@ -1,0 +1,76 @@
+import { GetCurrencyUseCase } from '#/core/app_core';
+import {
+  OneSarPopupOpenedEventUseCase,
+  ProductAddedToCartEventUseCase,
+  ProductListViewedEvent,
+  ProductQuantityChangedEvent,
+  ProductRemovedFromCartEventUseCase,
+  ProductViewed,
+} from '#/core/tracking_core';
+import {
+  AddProductToCartWithValidationUseCase,
+  ChangeProductQuantityForCartUseCase,
+  RemoveFromCartUseCase,
+} from '#/features/cart';
+import { ProductCellWidget } from '#/features/product_cell_module';
+import type { ProductUiModel } from '#/features/product_model_module';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { locator } from '#/platform';
+import type { ProductGridCollaborators, ProductGridCubit } from '../domain/product_grid_cubit';
+import { openProductPage } from './product_navigation';
+
+/** A grid's shared collaborators, from the locator. */
+export function productGridCollaborators(): ProductGridCollaborators {
+  return {
+    addProductToCartWithValidation: locator.get(AddProductToCartWithValidationUseCase),
+    getStoreData: locator.get(GetStoreDataUseCase),
+    oneSarPopupOpenedEvent: locator.get(OneSarPopupOpenedEventUseCase),
+    productAddedToCartEvent: locator.get(ProductAddedToCartEventUseCase),
+    productQuantityChangedEvent: locator.get(ProductQuantityChangedEvent),
+    currency: () => GetCurrencyUseCase.instance.call(),
+    productRemovedFromCartEvent: locator.get(ProductRemovedFromCartEventUseCase),
+    changeProductQuantityForCart: locator.get(ChangeProductQuantityForCartUseCase),
+    removeFromCart: locator.get(RemoveFromCartUseCase),
+    productListViewedEvent: locator.get(ProductListViewedEvent),
+    productViewed: locator.get(ProductViewed),
+  };
+}
+
+/** What a row's cells call on their grid's state holder. */
+export type ProductCellActions = Pick<
+  ProductGridCubit<unknown>,
+  'addProductToCart' | 'removeProductFromCart' | 'fireProductViewed' | 'getStoreId'
+>;
+
+export interface ProductRowCellsProps {
+  readonly products: readonly ProductUiModel[];
+  readonly cellWidth: number;
+  /** The gap after each cell, in pixels. */
+  readonly cellEndPadding: number;
+  readonly cubit: ProductCellActions;
+  readonly navigationPage: string;
+}
+
+/** The cells of one grid row: "+" and "−" go to the grid's state holder, a tap opens the product. */
+export function ProductRowCells({
+  products,
+  cellWidth,
+  cellEndPadding,
+  cubit,
+  navigationPage,
+}: ProductRowCellsProps) {
+  return products.map((product, index) => (
+    <div key={product.id} style={{ paddingInlineEnd: cellEndPadding, width: cellWidth, flex: 'none' }}>
+      <ProductCellWidget
+        product={product}
+        width={cellWidth}
+        onAdd={(quantity) => void cubit.addProductToCart(quantity, product)}
+        onRemove={(quantity) => cubit.removeProductFromCart(quantity, product)}
+        onTap={() => {
+          openProductPage(navigationPage, product, cubit.getStoreId());
+          cubit.fireProductViewed(index + 1, product);
+        }}
+      />
+    </div>
+  ));
+}
