@@ -10,7 +10,7 @@ import {
 } from '#/core/app_core';
 import { locator } from '#/platform';
 import { FakeDeviceInfo } from '#/platform/testing';
-import { toColor, toColorOrNull } from './color_converter';
+import { toColor, toColorOrNull } from '../../core/core_utils_module/colors/app_color_converter';
 import { Environment, EnvironmentType, FoodServicesProvider, GroceriesServicesProvider } from './environment';
 import { NumberTranslator } from './number_translator';
 import { PhoneNumberHints } from './phone_number_hints';

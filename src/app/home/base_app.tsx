@@ -11,12 +11,12 @@ import {
   CurrentRouteObserver,
   OrderFoodRouteObserver,
   routeObserver,
-} from '../services/navigation/current_route_observer';
+} from '../../core/core_utils_module/navigation/current_route_observer';
 import { generateRoute } from '../services/navigation/named_routes';
-import { NavigatorKeys } from '../services/navigation/navigator_keys';
-import { slideUpRoute } from '../services/navigation/page_routes';
+import { NavigatorKeys } from '../../core/core_utils_module/navigation/navigator_keys';
+import { slideUpRoute } from '../../core/core_utils_module/navigation/page_routes';
 import { whenFirstPageReady } from '../startup/first_page_ready';
-import { MainScreen } from '../UI/screen/main_screen/main_screen';
+import { MainScreen } from './main_screen';
 import styles from './base_app.module.css';
 import { ConnectivityNotices } from './connectivity_notices';
 import { locationFromRoute, pageRequestOf, routeFromLocation } from './page_locations';

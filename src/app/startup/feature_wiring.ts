@@ -36,11 +36,11 @@ import { vexaLiveActivitiesLocator } from '#/features/vexa_live_activities';
 import { locator } from '#/platform';
 import { productionAppIds } from '../common_utils';
 import { connectPageEnginePorts } from '../configurations';
-import { Deeplink } from '../deeplink/deeplink';
-import { deeplinkLocator } from '../deeplink/deeplink_di';
-import { pushLocator, setupPushNotification } from '../push/push_di';
+import { Deeplink } from '../../features/deeplink/deeplink';
+import { deeplinkLocator } from '../../features/deeplink/deeplink_di';
+import { pushLocator, setupPushNotification } from '../../features/push/push_di';
 import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
-import { SplashFeatureTasks } from '../UI/screen/main_screen/splash_cubit_factory';
+import { SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
 import { type ModuleLocator, UuidLocator } from './hub_registrations';
 
 export {

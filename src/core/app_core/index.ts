@@ -4,7 +4,7 @@ export {
   type CountriesReader,
   ProfileAddressDetailBusiness,
   RegistrationBusiness,
-} from './account/registration_business';
+} from '../../features/address_module/data/registration_business';
 export { type FieldKind, SchemaModel } from './account/schema_model';
 export {
   Authority,
@@ -148,7 +148,7 @@ export {
   PlaceOrderResultType,
   type PlaceOrderResultTypeName,
   placeOrderResultTypeFromString,
-} from './place_order/place_order_result';
+} from '../../features/checkout/data/place_order_result';
 export {
   AppPreferencesHandler,
   DELIVERY_ADDRESS_WAIT_MS,

@@ -10,8 +10,8 @@ import { isFirstRoute, locator } from '#/platform';
 import { baseLayout } from './base_layout_host';
 import { DefaultScreenNavigator } from './default_screen_navigator';
 import { AddressPages } from './named_routes';
-import { NavigatorKeys } from './navigator_keys';
-import { fadePageRoute, noAnimationRoute, pageRout } from './page_routes';
+import { NavigatorKeys } from '../../../core/core_utils_module/navigation/navigator_keys';
+import { fadePageRoute, noAnimationRoute, pageRout } from '../../../core/core_utils_module/navigation/page_routes';
 
 function themeBackground(): string {
   return (locator.maybeGet(ThemeManager) ?? ThemeManager.instance).backgroundColor.toCss();

@@ -4,7 +4,7 @@ import {
   setupLocator,
 } from '../../startup/navigation_locator';
 import { NavigationService } from './navigation_service';
-import { NavigatorKeys } from './navigator_keys';
+import { NavigatorKeys } from '../../../core/core_utils_module/navigation/navigator_keys';
 
 let provided = false;
 

@@ -22,11 +22,11 @@ import {
 } from '#/platform';
 import { toColorOrNull } from '../../common_utils';
 import { type BaseLayoutProps, baseLayout } from './base_layout_host';
-import { CurrentRouteObserver } from './current_route_observer';
+import { CurrentRouteObserver } from '../../../core/core_utils_module/navigation/current_route_observer';
 import { AccountPages } from './named_routes';
 import type { NavigationSheets } from './navigation_sheets';
-import { NavigatorKeys } from './navigator_keys';
-import { fadePageRoute, noAnimationRoute, pageRout, plainRoute, slideUpRoute } from './page_routes';
+import { NavigatorKeys } from '../../../core/core_utils_module/navigation/navigator_keys';
+import { fadePageRoute, noAnimationRoute, pageRout, plainRoute, slideUpRoute } from '../../../core/core_utils_module/navigation/page_routes';
 
 /** Route names that mean "the main screen is showing". */
 export const MAIN_SCREEN_ROUTES: readonly string[] = ['main_screen', 'vertical_main_screen', '/'];

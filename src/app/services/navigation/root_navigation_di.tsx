@@ -5,11 +5,11 @@ import { locator } from '#/platform';
 import { PageEngineNavigation } from '../../configurations';
 import { BaseApp } from '../../home/base_app';
 import { navigationLocator } from '../../startup/navigation_locator';
-import { SplashCubitFactory } from '../../UI/screen/main_screen/splash_cubit_factory';
-import { SyncConfigUseCase } from '../../UI/screen/splash/sync_config_use_case';
+import { SplashCubitFactory } from '../../home/splash/splash_cubit_factory';
+import { SyncConfigUseCase } from '../../home/splash/sync_config_use_case';
 import { AppPageEngineNavigation } from './default_screen_navigator';
 import { NavigationService } from './navigation_service';
-import { NavigatorKeys } from './navigator_keys';
+import { NavigatorKeys } from '../../../core/core_utils_module/navigation/navigator_keys';
 
 /** The navigation service of the main locator: the same object as the navigation locator's. */
 export const mainNavigationService = (): NavigationService =>

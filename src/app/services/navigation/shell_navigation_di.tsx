@@ -1,6 +1,6 @@
 import { AddressNavigation } from '#/features/address_module';
 import { locator } from '#/platform';
-import { DeepLinkNavigation } from '../../deeplink/navigator/deep_link_navigation';
+import { DeepLinkNavigation } from '../../../features/deeplink/navigator/deep_link_navigation';
 import { AppAddressNavigation, AppAddressPages } from './app_address_navigation';
 import { AppDeepLinkNavigation } from './app_deep_link_navigation';
 import { AddressPages } from './named_routes';
