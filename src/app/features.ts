@@ -3,7 +3,7 @@ import type { FeatureRegistration } from '#/core/page_contract';
 import { addressFeature } from '#/features/address_module';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { productListingFeature } from '#/features/product_listing';
-import { activeOrderFeature } from '../features/active_order/active_order_feature';
+import { activeOrderFeature } from '../features/active_order/feature';
 import { homeRedesignFeature } from '../features/home_redesign/feature';
 import { mainScreenFeature } from '../features/main_screen/feature';
 

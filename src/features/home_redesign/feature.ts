@@ -7,7 +7,7 @@ const pick = (name: keyof Awaited<ReturnType<typeof builders>>) => () =>
 /** The home page of today: verticals, store chips, store header, search bar and the home prompts. */
 export const homeRedesignFeature = defineFeature({
   name: 'home_redesign',
-  registrations: () => import('./di/home_locators').then((module) => module.homeLocators),
+  registrations: () => import('./di').then((module) => module.homeLocators),
   components: {
     'home-redesign.verticals': pick('buildVerticals'),
     'home-redesign.verticals-large': pick('buildVerticalsLarge'),

@@ -21,7 +21,7 @@ import { GeolocationService, locator, MemoryBoxStore } from '#/platform';
 import { FakeGeolocation } from '#/platform/testing';
 import { buildServer, type Sandbox } from '../../../sandbox/server';
 import { HomeNavigator } from './common/home_navigator';
-import { homeLocators } from './di/home_locators';
+import { homeLocators } from './di';
 
 export async function startSandbox(): Promise<{ sandbox: Sandbox; origin: string }> {
   const sandbox = await buildServer({ now: '2026-03-01T09:00:00Z' });

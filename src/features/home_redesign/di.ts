@@ -6,7 +6,7 @@ import { SearchClickedEvent, TrackingRepository } from '#/core/tracking_core';
 import { GetActiveAddressUseCase, GetFirstActiveAddressUseCase } from '#/features/address_module';
 import { VerticalListRepository } from '#/features/segments';
 import { locator, type ServiceType } from '#/platform';
-import { closedStoreLocator } from '../close_store/closed_store_cubit';
+import { closedStoreLocator } from './close_store/closed_store_cubit';
 import {
   GetForceUpgradeVersionUseCase,
   GetSoftUpgradeVersionUseCase,
@@ -15,21 +15,21 @@ import {
   MarkSoftUpgradeVersionPopupSeenUseCase,
   UpdateVersionRepository,
   UpdateVersionRepositoryImp,
-} from '../app_upgrade/app_upgrade';
+} from './app_upgrade/app_upgrade';
 import {
   StoresLocalDataSource,
   StoresLocalDataSourceImpl,
   StoresRemoteDataSource,
   StoresRemoteDataSourceImpl,
-} from '../business_sector/data/stores_data_sources';
-import { StoresRepository, StoresRepositoryImpl } from '../business_sector/data/stores_repository';
+} from './business_sector/data/stores_data_sources';
+import { StoresRepository, StoresRepositoryImpl } from './business_sector/data/stores_repository';
 import {
   GetFirstTimeSlotUseCase,
   GetStoresUseCase,
   SaveFirstTimeSlotUseCase,
   SaveStoresUseCase,
   WatchFirstTimeSlotUseCase,
-} from '../business_sector/domain/stores_use_cases';
+} from './business_sector/domain/stores_use_cases';
 import {
   BusinessSectoreStoreHomeViewedEvent,
   BussinessSectorStoreClickedEvent,
@@ -38,19 +38,19 @@ import {
   VerticalClickedEvent,
   VerticalListViewedEvent,
   VoteAddressEvent,
-} from '../events/home_events';
-import { SearchInformationBusiness } from '../search_information/search_information_cubit';
+} from './events/home_events';
+import { SearchInformationBusiness } from './search_information/search_information_cubit';
 import {
   IsStoreSwitcherOpenedUseCase,
   SetStoreSwitcherOpenedUseCase,
   StoreSwitcherOpenedRepository,
   StoreSwitcherOpenedRepositoryImpl,
-} from '../store_details/domain/store_switcher_opened';
+} from './store_details/domain/store_switcher_opened';
 import {
   GetLocalVerticalListUseCase,
   GetVerticalListUseCase,
   GetVisibleVerticalListUseCase,
-} from '../vertical_list/domain/vertical_use_cases';
+} from './vertical_list/domain/vertical_use_cases';
 
 /** Lazy and global; a type already registered keeps its registration (the builders are the same). */
 function lazy<T>(type: ServiceType<T>, make: () => T): void {
