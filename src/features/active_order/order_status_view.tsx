@@ -1,13 +1,10 @@
 import { AdapterModel, IsLoggedInUseCase, ObserveLoggedInUseCase, StreamBaseAdapter } from '#/core/app_core';
+import { NavigatorKeys, plainRoute, translate } from '#/core/core_utils_module';
 import { themeColor } from '#/core/core_widgets';
+import { BaseLayoutHost } from '#/core/page_contract';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { ActiveOrderClicked } from '#/core/tracking_core';
-import { locator, useCubitListener, useCubitState } from '#/platform';
-import { translate } from '../../app/common_utils';
-import { baseLayout } from '../../app/services/navigation/base_layout_host';
-import { NavigatorKeys } from '../../core/core_utils_module/navigation/navigator_keys';
-import { plainRoute } from '../../core/core_utils_module/navigation/page_routes';
-import { useOwnedCubit } from '../../app/UI/use_owned_cubit';
+import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import styles from './active_order.module.css';
 import {
   CompletedOrderStatusState,
@@ -84,7 +81,7 @@ export interface OrderStatusProps {
 
 /** "home.active-order-widget": the card of the shopper's running order, when there is one. */
 export function OrderStatus({ dataSource, redirect }: OrderStatusProps) {
-  const cubit = useOwnedCubit(
+  const cubit = useOwnedHolder(
     () =>
       new OrderStatusCubit({
         business: locator.get(OrderStatusBusiness),
@@ -94,6 +91,7 @@ export function OrderStatus({ dataSource, redirect }: OrderStatusProps) {
         isLoggedIn: locator.get(IsLoggedInUseCase),
         listener: locator.get(OrderStatusListenerUseCase),
       }),
+    [],
   );
   const state = useCubitState<OrderStatusState>(
     cubit,
@@ -120,7 +118,7 @@ export function OrderStatus({ dataSource, redirect }: OrderStatusProps) {
     void main
       .push(
         plainRoute(
-          baseLayout({
+          locator.get(BaseLayoutHost).baseLayout({
             pageName: target,
             backGroundColor: white,
             statusBarColor: white,

@@ -28,9 +28,8 @@ import {
 import { VerticalListRepository } from '#/features/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, type ServiceLocator, settleWithin } from '#/platform';
-import { IsAdjustShortLinkEnabledUseCase } from '../../app/startup/config_switch_use_cases';
-import { CategorySheetBusiness } from './category_sheet/category_sheet_business';
 import { BrowserLinkSources } from './browser_link_sources';
+import { CategorySheetBusiness } from './category_sheet/category_sheet_business';
 import {
   DeepLinkRemoteDataSource,
   DeepLinkRemoteDataSourceImpl,
@@ -40,6 +39,7 @@ import {
 } from './data/deeplink_business';
 import { DeepLinkSettings } from './deep_link_settings';
 import { type AttributionLinks, Deeplink, type LinkSources } from './deeplink';
+import { ShortLinkSwitch, StoreHomeViewedByLink } from './domain/outside_ports';
 import { type FoodLinkPorts, HandleDeeplink, type HandlerDeps } from './handler/handle_deeplink';
 import { DeepLinkNavigation, DetachedDeepLinkNavigation } from './navigator/deep_link_navigation';
 import type { LinkPorts } from './navigator/link_ports';
@@ -212,17 +212,13 @@ export function handlerDeps(): HandlerDeps {
     },
     // The store that is active before the link is opened.
     sendStoreHomeViewedEvent: async () => {
-      // The home page's events load with the home page, not at start.
-      const { BusinessSectoreStoreHomeViewedEvent, Trigger } = await import(
-        '../home_redesign/events/home_events'
-      );
-      const event = locator.maybeGet(BusinessSectoreStoreHomeViewedEvent);
+      // The home page's events register with the home page, not at start.
+      const event = locator.maybeGet(StoreHomeViewedByLink);
       if (event === undefined) return;
       const store = navigators.activeStore();
       event.call({
         storeId: store?.storeId ?? '',
         storeName: store?.storeName ?? '',
-        trigger: Trigger.deepLink,
         screen: '',
         userId: (await SharedPreferencesAdapter.instance.getString('userId')) ?? '',
         retailerId: store?.retailerId ?? '',
@@ -290,8 +286,7 @@ export function deeplinkLocator(registry: ServiceLocator = locator, adapters: In
         sources: adapters.sources ?? registry.get(BrowserLinkSources),
         attribution: adapters.attribution ?? webAttribution,
         settings: registry.get(DeepLinkSettings),
-        isShortLinkEnabled: () =>
-          locator.maybeGet(IsAdjustShortLinkEnabledUseCase)?.call() ?? Promise.resolve(null),
+        isShortLinkEnabled: () => locator.maybeGet(ShortLinkSwitch)?.call() ?? Promise.resolve(null),
         hasActiveAddress: async () => (await activeAddress()) !== null,
         execute: (link, options) => registry.get(HandleDeeplink).execute(link, options),
         hideStoreSwitcherTooltip: () => {

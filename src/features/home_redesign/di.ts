@@ -4,9 +4,9 @@ import { NetworkClient } from '#/core/network';
 import { GetAppVersionUseCase } from '#/core/strapi_manager';
 import { SearchClickedEvent, TrackingRepository } from '#/core/tracking_core';
 import { GetActiveAddressUseCase, GetFirstActiveAddressUseCase } from '#/features/address_module';
+import { StoreHomeViewedByLink } from '#/features/deeplink';
 import { VerticalListRepository } from '#/features/segments';
 import { locator, type ServiceType } from '#/platform';
-import { closedStoreLocator } from './close_store/closed_store_cubit';
 import {
   GetForceUpgradeVersionUseCase,
   GetSoftUpgradeVersionUseCase,
@@ -30,11 +30,13 @@ import {
   SaveStoresUseCase,
   WatchFirstTimeSlotUseCase,
 } from './business_sector/domain/stores_use_cases';
+import { closedStoreLocator } from './close_store/closed_store_cubit';
 import {
   BusinessSectoreStoreHomeViewedEvent,
   BussinessSectorStoreClickedEvent,
   CuisineSelectedEvent,
   StoreHomeViewedEvent,
+  Trigger,
   VerticalClickedEvent,
   VerticalListViewedEvent,
   VoteAddressEvent,
@@ -118,6 +120,10 @@ export function searchInformationLocator(): void {
 export function businessSectorLocator(): void {
   lazy(BussinessSectorStoreClickedEvent, () => new BussinessSectorStoreClickedEvent(tracking()));
   lazy(BusinessSectoreStoreHomeViewedEvent, () => new BusinessSectoreStoreHomeViewedEvent(tracking()));
+  lazy(StoreHomeViewedByLink, () => ({
+    call: (data) =>
+      locator.get(BusinessSectoreStoreHomeViewedEvent).call({ ...data, trigger: Trigger.deepLink }),
+  }));
   storesStack();
   lazy(WatchFirstTimeSlotUseCase, () => new WatchFirstTimeSlotUseCase(locator.get(StoresRepository)));
 }

@@ -8,9 +8,9 @@ import {
 } from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
 import { OpenedThrough } from '#/features/address_module';
-import { ClosedStore } from './close_store/closed_store';
 import { AppUpgradeWidget } from './app_upgrade/app_upgrade_widget';
 import { BusinessSectorContainer } from './business_sector/presentation/business_sector_container';
+import { ClosedStore } from './close_store/closed_store';
 import { SearchInformation } from './search_information/search_information';
 import {
   CloseComponent,

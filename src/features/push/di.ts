@@ -1,4 +1,5 @@
 import { EnvVariables, Logger, SharedPreferencesAdapter } from '#/core/app_core';
+import { DeepLinkNavigation, Deeplink, DetachedDeepLinkNavigation } from '#/features/deeplink';
 import {
   BrowserPushMessaging,
   locator,
@@ -6,8 +7,6 @@ import {
   PushMessagingService,
   type ServiceLocator,
 } from '#/platform';
-import { Deeplink } from '../deeplink/deeplink';
-import { DeepLinkNavigation, DetachedDeepLinkNavigation } from '../deeplink/navigator/deep_link_navigation';
 import { NotificationHandler, type NotificationTargets } from './notification_handler';
 import {
   type NotificationSounds,

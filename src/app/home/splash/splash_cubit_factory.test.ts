@@ -1,8 +1,8 @@
 import { IsLoggedInUseCase } from '#/core/app_core';
 import { FetchApiVersionUseCase, OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
 import { locator } from '#/platform';
-import { SyncConfigUseCase } from './sync_config_use_case';
 import { SplashCubitFactory, SplashFeatureTasks } from './splash_cubit_factory';
+import { SyncConfigUseCase } from './sync_config_use_case';
 
 const task = () => ({ call: vi.fn(async () => undefined) });
 

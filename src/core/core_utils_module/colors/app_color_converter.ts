@@ -3,13 +3,17 @@ import { type Color, colorOfText, colorOfTextOrNull, ThemeManager } from '#/core
 const pink = () => ThemeManager.instance.getColorOf('pink');
 
 /** The app's reading of colour texts: a missing, empty or unreadable one gives the theme colour "pink". */
-export function toColor(text: string | null | undefined): Color {
+function toColor(text: string | null | undefined): Color {
   return colorOfText(text === '' ? null : text, pink);
 }
 
 /** The same reading without a fallback colour: null when it fails (null text included). */
-export function toColorOrNull(text: string | null | undefined): Color | null {
+function toColorOrNull(text: string | null | undefined): Color | null {
   return colorOfTextOrNull(text);
 }
 
-export const ColorConverter = { toColor, toColorOrNull };
+/**
+ * The app shell's own colour converter, which the main screen's bar and the home page read store and CMS
+ * colours with; `ColorConverter` is the core's, whose fallback is the theme's background.
+ */
+export const AppColorConverter = { toColor, toColorOrNull };

@@ -1,5 +1,5 @@
+import { PreferenceKeys, SharedPreferencesAdapter } from '#/core/app_core';
 import { locator } from '#/platform';
-import { PreferenceKeys, SharedPreferencesAdapter } from '../../../core/app_core/session/shared_preferences_adapter';
 
 export const COUNTRY_LIST_KEY = 'country_list';
 export const FIREBASE_DB_URL_KEY = 'firebase_db_url';

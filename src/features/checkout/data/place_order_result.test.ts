@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/app_core/json/readers';
+import type { JsonMap } from '#/core/app_core';
 import {
   CvvRequiredErrorDtoShared,
   OrderDetailsDtoShared,

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../core/app_core/json/readers';
+import { isJsonMap, type JsonMap } from '#/core/app_core';
 
 /** The kinds of a place-order answer, by their "type" text on the wire. */
 export const PlaceOrderResultType = {

@@ -1,10 +1,8 @@
 import { Logger } from '#/core/app_core';
-import { ScreenNavigator } from '#/core/core_utils_module';
+import { CurrentRouteObserver, NavigatorKeys, ScreenNavigator } from '#/core/core_utils_module';
 import { type OpenedThrough, openAddressListSheetLazily } from '#/features/address_module';
+import { HandleDeeplink } from '#/features/deeplink';
 import { isFirstRoute, locator } from '#/platform';
-import { HandleDeeplink } from '../../deeplink/handler/handle_deeplink';
-import { CurrentRouteObserver } from '../../../core/core_utils_module/navigation/current_route_observer';
-import { NavigatorKeys } from '../../../core/core_utils_module/navigation/navigator_keys';
 
 /**
  * What the home page's components ask of navigation: the home tab's template page, the main navigator's

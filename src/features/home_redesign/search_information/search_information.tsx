@@ -1,12 +1,10 @@
 import { useRef } from 'react';
 import { ThemeManager } from '#/core/app_core';
-import { translate } from '#/core/core_utils_module';
+import { AppColorConverter, translate } from '#/core/core_utils_module';
 import { assetUrl, LoadingWidget } from '#/core/core_widgets';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
-import { locator, useCubitState } from '#/platform';
-import { toColor } from '../../../core/core_utils_module/colors/app_color_converter';
-import { useOwned } from '../../../app/configurations/common/use_owned';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { homeNavigator } from '../common/home_navigator';
 import { SearchInformationChangeInformationState, SearchInformationCubit } from './search_information_cubit';
 
@@ -37,13 +35,13 @@ export async function onSearchTapped(
     dynamicAppBar: true,
     enableScroll: true,
     backgroundColor: '#FFFFFF',
-    statusBarColor: store === null ? null : toColor(store.storeColor).toCss(),
+    statusBarColor: store === null ? null : AppColorConverter.toColor(store.storeColor).toCss(),
   });
 }
 
 /** "home-redesign.search-bar": the search field on a band in the active store's tint. */
 export function SearchInformation(props: SearchInformationProps) {
-  const cubit = useOwned(() => new SearchInformationCubit(), []);
+  const cubit = useOwnedHolder(() => new SearchInformationCubit(), []);
   const state = useCubitState(cubit);
   const kept = useRef({ band: ThemeManager.instance.backgroundColor.toCss(), name: null as string | null });
   if (state instanceof SearchInformationChangeInformationState) {

@@ -1,9 +1,9 @@
 import { distinctUntilChanged, type Subscription } from 'rxjs';
 import { AdapterModel, BaseBusiness, BaseCubit, type Color, Logger } from '#/core/app_core';
+import { AppColorConverter } from '#/core/core_utils_module';
 import { SearchClickedEvent } from '#/core/tracking_core';
 import { isSameObservedStore, ObserveStoreDataUseCase } from '#/features/store_data_module';
 import { BaseState, locator } from '#/platform';
-import { toColor } from '../../../core/core_utils_module/colors/app_color_converter';
 
 export class SearchInformationInitialState extends BaseState {}
 export class NoStoreState extends BaseState {}
@@ -60,7 +60,12 @@ export class SearchInformationCubit extends BaseCubit<SearchInformationState> {
         // A temporary store changes neither the colour nor the name.
         if (store.isTemp) return;
         this.emit(new SearchInformationInitialState());
-        this.emit(new SearchInformationChangeInformationState(toColor(store.storeColor), store.storeName));
+        this.emit(
+          new SearchInformationChangeInformationState(
+            AppColorConverter.toColor(store.storeColor),
+            store.storeName,
+          ),
+        );
       });
   }
 

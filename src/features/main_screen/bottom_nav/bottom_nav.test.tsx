@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { ScreenUtil } from '#/core/core_utils_module';
+import { CurrentRouteObserver, NavigatorKeys, ScreenUtil } from '#/core/core_utils_module';
+import { BaseLayoutHost, type BaseLayoutOptions } from '#/core/page_contract';
 import { GetCartCountUseCase, ObserveCartCountUseCase } from '#/features/cart';
 import { ClearStoreDataUseCase, GetStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
 import { locator, Navigator, Route } from '#/platform';
-import { entry, pageJson, wireEngine } from '../../../app/configurations/engine_harness';
-import { CurrentRouteObserver } from '../../../core/core_utils_module/navigation/current_route_observer';
-import { NavigatorKeys } from '../../../core/core_utils_module/navigation/navigator_keys';
 import { BottomNavCubit, type BottomNavState } from './bottom_nav_cubit';
 import { CartCircleDotAnimatedWidget } from './cart_bottom_nav_item';
 import { MainScreenActivePageHandler, PageConfig } from './main_screen_active_page_handler';
@@ -50,12 +48,16 @@ function storeUseCases(initial: ShellStore | null) {
   };
 }
 
-const PAGES = ['home', 'my_orders_pager', 'offers', 'vote_page'].map((name) =>
-  pageJson(name, [entry('test.text', { title: `${name}.widget` })]),
-);
+/** Stands in for the engine's page layout: every page shows one line, "<page name>.widget". */
+class PageNameLayout extends BaseLayoutHost {
+  baseLayout({ pageName }: BaseLayoutOptions) {
+    return <p data-testid="cmp">{`${pageName}.widget`}</p>;
+  }
+}
 
 beforeEach(() => {
-  wireEngine(PAGES);
+  locator.reset();
+  locator.registerSingleton(BaseLayoutHost, new PageNameLayout());
   ScreenUtil.init();
   NavigatorKeys.reset();
   CurrentRouteObserver.reset();

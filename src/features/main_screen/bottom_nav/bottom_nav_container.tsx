@@ -1,26 +1,24 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ThemeManager } from '#/core/app_core';
 import {
+  AppColorConverter,
   BadgeTypes,
   ConnectionStatusManager,
+  CurrentRouteObserver,
+  NavigatorKeys,
   NavType,
+  plainRoute,
+  type RouteAware,
+  routeObserver,
   ScreenNavigator,
   StatusBarColor,
   semiBoldFontTextStyle,
+  translate,
 } from '#/core/core_utils_module';
 import { fontSizes, themeColor } from '#/core/core_widgets';
+import { BaseLayoutHost } from '#/core/page_contract';
 import { SearchClickedEvent } from '#/core/tracking_core';
-import { HapticsService, locator, useRoute } from '#/platform';
-import { toColor, toColorOrNull, translate } from '../../../app/common_utils';
-import { baseLayout } from '../../../app/services/navigation/base_layout_host';
-import {
-  CurrentRouteObserver,
-  type RouteAware,
-  routeObserver,
-} from '../../../core/core_utils_module/navigation/current_route_observer';
-import { NavigatorKeys } from '../../../core/core_utils_module/navigation/navigator_keys';
-import { plainRoute } from '../../../core/core_utils_module/navigation/page_routes';
-import { useOwnedCubit } from '../../../app/UI/use_owned_cubit';
+import { HapticsService, locator, useOwnedHolder, useRoute } from '#/platform';
 import styles from './bottom_nav.module.css';
 import { type BottomNavBaseState, BottomNavCubit, BottomNavState } from './bottom_nav_cubit';
 import { CartBottomNavItem } from './cart_bottom_nav_item';
@@ -47,7 +45,7 @@ function theme(): ThemeManager {
 }
 
 function storeTint(cubit: BottomNavCubit): string | null {
-  return toColorOrNull(cubit.getStoreColor())?.withOpacity(0.1).toCss() ?? null;
+  return AppColorConverter.toColorOrNull(cubit.getStoreColor())?.withOpacity(0.1).toCss() ?? null;
 }
 
 export interface BottomNavContainerProps {
@@ -103,7 +101,7 @@ export class TabActions {
         if (key?.isMounted) {
           void key.pushReplacement(
             plainRoute(
-              baseLayout({
+              locator.get(BaseLayoutHost).baseLayout({
                 pageName: page,
                 enableScroll: false,
                 extraArgs: { showBackArrow: false },
@@ -140,7 +138,7 @@ export class TabActions {
       const statusBar =
         (tab.statusBarColor === StatusBarColor.STORE ? storeTint(cubit) : null) ??
         theme().backgroundColor.toCss();
-      await this.navigator()?.openCart(tab.pageName, toColor('#FFFFFF').toCss(), statusBar);
+      await this.navigator()?.openCart(tab.pageName, AppColorConverter.toColor('#FFFFFF').toCss(), statusBar);
     } else {
       this.navigateToPage(cubit, tab);
     }
@@ -162,7 +160,7 @@ export class TabActions {
       theme().getColorOf('lightGrey').toCss();
     void main.push(
       plainRoute(
-        baseLayout({
+        locator.get(BaseLayoutHost).baseLayout({
           pageName: tab.pageName,
           hideStatusBar: tab.statusBarColor === StatusBarColor.HIDE,
           enableScroll: tab.enableScroll,
@@ -180,7 +178,7 @@ export class TabActions {
     const background = theme().backgroundColor.toCss();
     void key.pushReplacement(
       plainRoute(
-        baseLayout({
+        locator.get(BaseLayoutHost).baseLayout({
           pageName: page,
           enableScroll: true,
           showStaticStatusBar: false,
@@ -202,7 +200,7 @@ export class TabActions {
     if (!nested?.isMounted) return;
     void nested.push(
       plainRoute(
-        baseLayout({
+        locator.get(BaseLayoutHost).baseLayout({
           pageName: config.pageName,
           backGroundColor: config.color,
           enableScroll: config.enableScroll,
@@ -275,7 +273,7 @@ function ItemIcon({
 export function BottomNavContainer(props: BottomNavContainerProps) {
   const latest = useRef(props);
   latest.current = props;
-  const cubit = useOwnedCubit(() => BottomNavCubit.instance(props.navItems));
+  const cubit = useOwnedHolder(() => BottomNavCubit.instance(props.navItems), []);
   const [actions] = useState(
     () =>
       new TabActions(

@@ -1,14 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { ScreenUtil } from '#/core/core_utils_module';
+import { CurrentRouteObserver, NavigatorKeys, ScreenUtil } from '#/core/core_utils_module';
 import { LoadingWidget } from '#/core/core_widgets';
+import { BaseLayoutHost } from '#/core/page_contract';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
+import { Deeplink } from '#/features/deeplink';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, Navigator, Route, usePopGuard } from '#/platform';
-import { Deeplink } from '../../deeplink/deeplink';
-import { baseLayout } from '../../../app/services/navigation/base_layout_host';
-import { CurrentRouteObserver } from '../../../core/core_utils_module/navigation/current_route_observer';
-import { NavigatorKeys } from '../../../core/core_utils_module/navigation/navigator_keys';
 import styles from './bottom_nav.module.css';
 import { BottomNavContainer } from './bottom_nav_container';
 import { MainScreenActivePageHandler, PageConfig } from './main_screen_active_page_handler';
@@ -72,7 +70,7 @@ export function OptimizedTabContainer({
   NavigatorKeys.createBottomNavKey(navItem.pageName);
   const key = NavigatorKeys.getBottomNavKey(navItem.pageName);
   const page = () =>
-    baseLayout({
+    locator.get(BaseLayoutHost).baseLayout({
       pageName: resolved ?? navItem.contentPage ?? navItem.pageName,
       enableScroll: navItem.enableScroll,
       showStaticStatusBar: false,
