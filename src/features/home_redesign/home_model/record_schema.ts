@@ -92,6 +92,30 @@ export function fieldOf<const K extends string, const F extends string | null, c
   return [key, field, kind];
 }
 
+type Overridden<E, O> = E extends readonly [infer K extends string, infer F, infer T]
+  ? readonly [K, F, K extends keyof O ? O[K] : T]
+  : never;
+type Kept<E, X> = E extends readonly [infer K, unknown, unknown] ? (K extends X ? never : E) : never;
+
+/**
+ * Another record's table over the same keys: in the same order, without the keys of `drop`, and the keys
+ * of `overrides` read their own way.
+ */
+export function schemaLike<
+  const S extends readonly FieldRule[],
+  const O extends { readonly [key: string]: Kind },
+  const X extends string = never,
+>(schema: S, overrides: O, drop: readonly X[] = []): readonly Overridden<Kept<S[number], X>, O>[] {
+  const dropped = new Set<string>(drop);
+  return schema
+    .filter(([key]) => !dropped.has(key))
+    .map(([key, field, kind]) => [
+      key,
+      field,
+      Object.hasOwn(overrides, key) ? overrides[key] : kind,
+    ]) as never;
+}
+
 function typeError(key: string, expected: string): TypeError {
   return new TypeError(`"${key}" must be ${expected}`);
 }

@@ -1,17 +1,5 @@
 import type { JsonMap } from '#/core/app_core';
-import {
-  adUnitStatusValues,
-  coverageIdValues,
-  currencyValues,
-  defaultReplacementOptionValues,
-  groceryModeValues,
-  isOpenValues,
-  marketSegmentValues,
-  notAvailableLargeTxtValues,
-  notesValues,
-  orderDetailsWebValues,
-  typeValues,
-} from '../../home_model/home_model_enums';
+import { adUnitStatusValues, coverageIdValues, isOpenValues } from '../../home_model/home_model_enums';
 import {
   enumOf,
   fieldOf,
@@ -19,17 +7,10 @@ import {
   readFields,
   recordClass,
   recordOf,
+  schemaLike,
   writeFields,
 } from '../../home_model/record_schema';
-import {
-  CategoryStyle,
-  PaymentMethod,
-  PricePolicy,
-  ReplacementsOptionsConfig,
-  StoreKpi,
-  StoreStyle,
-  WorkingTime,
-} from '../../home_model/store';
+import { Store } from '../../home_model/store';
 
 /* The stores answer of a position ("/api/get_list_of_stores_components") and its records. */
 
@@ -118,124 +99,28 @@ export type Banner = InstanceType<typeof Banner>;
 export const DarkStoreFirstDeliveryTime = recordClass([]);
 export type DarkStoreFirstDeliveryTime = InstanceType<typeof DarkStoreFirstDeliveryTime>;
 
-export const DarkStore = recordClass([
-  fieldOf('show_brands_titles', 'showBrandsTitles', 'bool'),
-  fieldOf('need_delivery_address', 'needDeliveryAddress', 'int'),
-  fieldOf('subtitle', 'subtitle', 'text'),
-  fieldOf('store_id', 'storeId', 'text'),
-  fieldOf('instant_timeout', 'instantTimeout', 'int'),
-  fieldOf('instant_start_time', 'instantStartTime', 'int'),
-  fieldOf(
-    'store_style',
-    'storeStyle',
-    recordOf(() => StoreStyle),
+/**
+ * The home answer's dark store reads the store record's keys in its order, without the record's own
+ * (its highlight flag, categories, main colour, English name and template); a few it reads more loosely,
+ * its coverage id from a table of its own and its first delivery time as an empty record.
+ */
+export const DarkStore = recordClass(
+  schemaLike(
+    Store.schema,
+    {
+      default_payment_method: 'any',
+      lite_store_notes: 'any',
+      retailer_id: 'any',
+      location: 'any',
+      web_page_link: 'any',
+      extra_info: 'any',
+      coverage_id: enumOf(coverageIdValues),
+      first_delivery_time: recordOf(() => DarkStoreFirstDeliveryTime),
+      custom_search_placeholder: 'any',
+    },
+    ['is_highlighted', 'categories', 'store_main_color', 'store_name_en', 'template_name'],
   ),
-  fieldOf('allow_scheduled_order', 'allowScheduledOrder', 'int'),
-  fieldOf(
-    'category_style',
-    'categoryStyle',
-    recordOf(() => CategoryStyle),
-  ),
-  fieldOf('instant_timeout_margin', 'instantTimeoutMargin', 'int'),
-  fieldOf('allow_instant_order', 'allowInstantOrder', 'int'),
-  fieldOf('mobile_code', 'mobileCode', 'text'),
-  fieldOf('rate', 'rate', 'int'),
-  fieldOf('is_open', 'isOpen', enumOf(isOpenValues)),
-  fieldOf('is_new_store', 'isNewStore', 'any'),
-  fieldOf(
-    'replacements_options_config',
-    'replacementsOptionsConfig',
-    recordOf(() => ReplacementsOptionsConfig),
-  ),
-  fieldOf('logo', 'logo', 'text'),
-  fieldOf('is_open_flag', 'isOpenFlag', enumOf(isOpenValues)),
-  fieldOf(
-    'store_kpi',
-    'storeKpi',
-    recordOf(() => StoreKpi),
-  ),
-  fieldOf('default_payment_method', 'defaultPaymentMethod', 'any'),
-  fieldOf('web_store_url', 'webStoreUrl', 'any'),
-  fieldOf('lite_store_notes', 'liteStoreNotes', 'any'),
-  fieldOf('instant_cost', 'instantCost', 'real'),
-  fieldOf('retailer_id', 'retailerId', 'any'),
-  fieldOf('default_replacment_Option', 'defaultReplacmentOption', enumOf(defaultReplacementOptionValues)),
-  fieldOf('business_sector', 'businessSector', 'text'),
-  fieldOf('open_time', 'openTime', 'text'),
-  fieldOf('img', 'img', 'text'),
-  fieldOf('market_group_name', 'marketGroupName', 'text'),
-  fieldOf('instant_flag', 'instantFlag', 'int'),
-  fieldOf('min_order_price', 'minOrderPrice', 'real'),
-  fieldOf('grocery_mode', 'groceryMode', enumOf(groceryModeValues)),
-  fieldOf('business_sector_id', 'businessSectorId', 'text'),
-  fieldOf('menu_of_products', 'menuOfProducts', 'anyList'),
-  fieldOf('location', 'location', 'any'),
-  fieldOf('free_delivery_from_amount', 'freeDeliveryFromAmount', 'real'),
-  fieldOf('web_page_link', 'webPageLink', 'any'),
-  fieldOf('latitude', 'latitude', 'text'),
-  fieldOf('support_ticket', 'supportTicket', 'int'),
-  fieldOf('extra_info', 'extraInfo', 'any'),
-  fieldOf('type', 'type', enumOf(typeValues)),
-  fieldOf('is_self_delivering', 'isSelfDelivering', 'int'),
-  fieldOf('enable_loyalty_rewards', 'enableLoyaltyRewards', 'int'),
-  fieldOf('gps_location', 'gpsLocation', 'text'),
-  fieldOf('is_self_shopping', 'isSelfShopping', 'int'),
-  fieldOf('enable_replacment', 'enableReplacment', 'int'),
-  fieldOf('replacement_threshold', 'replacementThreshold', 'int'),
-  fieldOf('not_available_large_txt', 'notAvailableLargeTxt', enumOf(notAvailableLargeTxtValues)),
-  fieldOf(
-    'working_times',
-    'workingTimes',
-    listOf(() => WorkingTime),
-  ),
-  fieldOf('market_segment', 'marketSegment', enumOf(marketSegmentValues)),
-  fieldOf('seconds_per_item', 'secondsPerItem', 'int'),
-  fieldOf('instant_period', 'instantPeriod', 'int'),
-  fieldOf('is_default', 'isDefault', 'int'),
-  fieldOf('allow_replacements', 'allowReplacements', 'int'),
-  fieldOf('reason', 'reason', 'text'),
-  fieldOf('is_default_zone_store', 'isDefaultZoneStore', 'bool'),
-  fieldOf('show_brands', 'showBrands', 'bool'),
-  fieldOf('note_color', 'noteColor', 'text'),
-  fieldOf('activate_replacement_in_shopping', 'activateReplacementInShopping', 'int'),
-  fieldOf('default_replacement_option', 'defaultReplacementOption', enumOf(defaultReplacementOptionValues)),
-  fieldOf('coverage_id', 'coverageId', enumOf(coverageIdValues)),
-  fieldOf('activateReplacmentInShopping', 'activateReplacmentInShopping', 'int'),
-  fieldOf('open_at', 'openAt', 'text'),
-  fieldOf('is_lite_store', 'isLiteStore', 'int'),
-  fieldOf('store_branch_id', 'storeBranchId', 'text'),
-  fieldOf('store_color', 'storeColor', 'text'),
-  fieldOf('name', 'name', 'text'),
-  fieldOf('currency', 'currency', enumOf(currencyValues)),
-  fieldOf(
-    'first_delivery_time',
-    'firstDeliveryTime',
-    recordOf(() => DarkStoreFirstDeliveryTime),
-  ),
-  fieldOf('notes', 'notes', enumOf(notesValues)),
-  fieldOf('mixpanel_store_name', 'mixpanelStoreName', 'text'),
-  fieldOf('view_order', 'viewOrder', 'int'),
-  fieldOf('not_available_small_txt', 'notAvailableSmallTxt', enumOf(groceryModeValues)),
-  fieldOf('longitude', 'longitude', 'text'),
-  fieldOf('custom_search_placeholder', 'customSearchPlaceholder', 'any'),
-  fieldOf('allow_adding_custom_product', 'allowAddingCustomProduct', 'int'),
-  fieldOf('max_cart_items', 'maxCartItems', 'int'),
-  fieldOf(
-    'price_policy',
-    'pricePolicy',
-    recordOf(() => PricePolicy),
-  ),
-  fieldOf('instant_msg', 'instantMsg', 'text'),
-  fieldOf('order_details_web', 'orderDetailsWeb', enumOf(orderDetailsWebValues)),
-  fieldOf(
-    'payment_methods',
-    'paymentMethods',
-    listOf(() => PaymentMethod),
-  ),
-  fieldOf('close_at', 'closeAt', 'text'),
-  fieldOf('mixpanel_business_sector', 'mixpanelBusinessSector', 'text'),
-  fieldOf('allow_barcode_scanning', 'allowBarcodeScanning', 'int'),
-]);
+);
 export type DarkStore = InstanceType<typeof DarkStore>;
 
 export const ResultDTO = recordClass([

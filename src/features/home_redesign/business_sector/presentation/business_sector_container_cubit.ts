@@ -3,7 +3,6 @@ import {
   BaseCubit,
   type Color,
   GetImageLinkUseCase,
-  GetUserIdUseCase,
   ImageScale,
   Logger,
   realToText,
@@ -27,13 +26,13 @@ import {
 } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { ClosedStoreBusiness } from '../../close_store/closed_store_cubit';
-import { currentLanguage } from '../../common/current_language';
 import { homeNavigator } from '../../common/home_navigator';
 import {
   BusinessSectoreStoreHomeViewedEvent,
   BussinessSectorStoreClickedEvent,
   Trigger,
 } from '../../events/home_events';
+import { sendActiveStoreHomeViewed, sendStoreHomeViewed } from '../../events/store_home_viewed';
 import type { HighLightedStoreDTO, HomeDTO } from '../data/home_dto';
 import { GetFirstTimeSlotUseCase, GetStoresUseCase } from '../domain/stores_use_cases';
 import { HighLightedStoreModel, Store, storeMainColorOf } from './high_lighted_store_model';
@@ -127,19 +126,11 @@ export class BusinessSectorContainerCubit extends BaseCubit<StoreListState> {
     void this.observeFirstTime(stores);
     if (answer !== null && !answer.loadedFromCache) {
       const highlighted = answer.result?.highlightedStores ?? [];
-      const active = this.getStoreData.call();
-      const trigger =
-        highlighted.length === 1
-          ? Trigger.singleStore
-          : highlighted.length > 1 && highlighted[0].storeId === active?.storeId
-            ? Trigger.firstStore
-            : Trigger.lastSelected;
-      void this.sendStoreHomeViewedEvent(
-        active?.storeId ?? '',
-        active?.storeName ?? '',
-        trigger,
+      void sendActiveStoreHomeViewed(
+        BusinessSectoreStoreHomeViewedEvent,
+        highlighted.map((store) => store.storeId),
+        this.getStoreData.call(),
         this.pageEventName ?? '',
-        active?.retailerId ?? '',
       );
     }
   }
@@ -312,22 +303,19 @@ export class BusinessSectorContainerCubit extends BaseCubit<StoreListState> {
     );
   }
 
-  async sendStoreHomeViewedEvent(
+  sendStoreHomeViewedEvent(
     storeId: string,
     storeName: string,
     trigger: Trigger,
     screen: string,
     retailerId: string,
   ): Promise<void> {
-    const userId = (await locator.get(GetUserIdUseCase).call()) ?? '';
-    locator.get(BusinessSectoreStoreHomeViewedEvent).call({
+    return sendStoreHomeViewed(BusinessSectoreStoreHomeViewedEvent, {
       storeId,
       storeName,
       trigger,
       screen,
-      userId,
       retailerId,
-      language: currentLanguage(),
     });
   }
 

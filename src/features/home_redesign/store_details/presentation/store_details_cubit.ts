@@ -1,5 +1,5 @@
 import { distinctUntilChanged, firstValueFrom, type Subscription } from 'rxjs';
-import { BaseCubit, type Color, GetUserIdUseCase, realToText, ThemeManager } from '#/core/app_core';
+import { BaseCubit, type Color, realToText, ThemeManager } from '#/core/app_core';
 import { colorToString, toColorOrNull } from '#/core/core_utils_module';
 import { GetActiveAddressUseCase, ObserveChangeActionUseCase } from '#/features/address_module';
 import { type Segment, type StoreVerticals, WatchVerticalsUseCase } from '#/features/segments';
@@ -14,9 +14,9 @@ import {
 } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { GetFirstTimeSlotUseCase } from '../../business_sector/domain/stores_use_cases';
-import { currentLanguage } from '../../common/current_language';
 import { homeNavigator } from '../../common/home_navigator';
-import { StoreHomeViewedEvent, Trigger } from '../../events/home_events';
+import { StoreHomeViewedEvent, type Trigger } from '../../events/home_events';
+import { sendActiveStoreHomeViewed, sendStoreHomeViewed } from '../../events/store_home_viewed';
 import { SetStoreSwitcherOpenedUseCase } from '../domain/store_switcher_opened';
 import { StoreDetailsState } from './store_details_state';
 
@@ -221,39 +221,22 @@ export class StoreDetailsCubit extends BaseCubit<StoreDetailsState> {
   }
 
   private sendViewed(all: readonly Segment[]): void {
-    const active = this.getStoreData.call();
-    const trigger =
-      all.length === 1
-        ? Trigger.singleStore
-        : all.length > 1 && all[0].store?.storeId === active?.storeId
-          ? Trigger.firstStore
-          : Trigger.lastSelected;
-    void this.sendStoreHomeViewedEvent(
-      active?.storeId ?? '',
-      active?.storeName ?? '',
-      trigger,
+    void sendActiveStoreHomeViewed(
+      StoreHomeViewedEvent,
+      all.map((segment) => segment.store?.storeId),
+      this.getStoreData.call(),
       this.pageEventName ?? '',
-      active?.retailerId ?? '',
     );
   }
 
-  async sendStoreHomeViewedEvent(
+  sendStoreHomeViewedEvent(
     storeId: string,
     storeName: string,
     trigger: Trigger,
     screen: string,
     retailerId: string,
   ): Promise<void> {
-    const userId = (await locator.get(GetUserIdUseCase).call()) ?? '';
-    locator.get(StoreHomeViewedEvent).call({
-      storeId,
-      storeName,
-      trigger,
-      screen,
-      userId,
-      retailerId,
-      language: currentLanguage(),
-    });
+    return sendStoreHomeViewed(StoreHomeViewedEvent, { storeId, storeName, trigger, screen, retailerId });
   }
 
   cancelTimeSlotSubscription(): void {
