@@ -5,7 +5,6 @@ import { AppVersionModel, type GetAppVersionUseCase } from '#/core/strapi_manage
 import { Segment, Store } from '#/features/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { locator } from '#/platform';
-import type { Sandbox } from '../../../sandbox/server';
 import {
   AppIsUpdateState,
   AppUpgradeCubit,
@@ -25,31 +24,12 @@ import {
 } from './business_sector/presentation/business_sector_container';
 import { homeRedesignFeature } from './feature';
 import { VoteAddressSuccess, voteAddressMessage } from './select_address/vote_address_success';
-import {
-  activateAddress,
-  OLAYA,
-  type RecordingNavigator,
-  recordNavigation,
-  startSandbox,
-  wireHome,
-} from './test_support';
+import { homeTestBed } from './test_support';
 import { rowsOf } from './vertical_list/presentation/segment_blocks';
 import { VerticalListCubit } from './vertical_list/presentation/vertical_list_cubit';
 import { extractCuisineIdFromUri, onSegmentItemClicked } from './vertical_list/presentation/vertical_tap';
 
-let sandbox: Sandbox;
-let origin: string;
-let navigator: RecordingNavigator;
-
-beforeAll(async () => {
-  ({ sandbox, origin } = await startSandbox());
-});
-afterAll(() => sandbox.app.close());
-beforeEach(async () => {
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  await wireHome(origin, 'en');
-  navigator = recordNavigation();
-});
+const bed = homeTestBed({ language: 'en' });
 
 const features = [homeRedesignFeature];
 
@@ -113,7 +93,7 @@ describe('vertical taps', () => {
       sectionEventName: '',
       large: false,
     });
-    expect(navigator.calls).toEqual([
+    expect(bed.navigator.calls).toEqual([
       'deeplink:vexa://x/cuisine/12',
       'main:vertical_main_screen',
       'popMainToFirst',
@@ -131,7 +111,7 @@ describe('vertical taps', () => {
     });
     await onSegmentItemClicked(cubit, busy, false, { pageName: 'home', sectionEventName: '', large: true });
     await onSegmentItemClicked(cubit, busy, true, { pageName: 'home', sectionEventName: '', large: true });
-    expect(navigator.calls).toEqual([]);
+    expect(bed.navigator.calls).toEqual([]);
     expect(locator.get(GetStoreDataUseCase).call()).toBeNull();
     cubit.close();
   });
@@ -245,6 +225,6 @@ describe('the vote thank-you sheet', () => {
       'We will tell you when Lamha delivers here',
     );
     fireEvent.click(screen.getByText('Got it'));
-    await vi.waitFor(() => expect(navigator.calls).toEqual(['pop']));
+    await vi.waitFor(() => expect(bed.navigator.calls).toEqual(['pop']));
   });
 });

@@ -11,6 +11,7 @@ import {
   VexaApiInterceptor,
 } from '#/core/app_core';
 import { useCacheBoxStore as putCacheBoxStore } from '#/core/caching';
+import { NetworkClient, type PostRequest } from '#/core/network';
 import { HomeViewedEvent, TrackingRepository } from '#/core/tracking_core';
 import { type RecordedCall, recordingTrackingRepository } from '#/core/tracking_core/testing';
 import { AddressModel, AddressRepository, registerAddressModule } from '#/features/address_module';
@@ -126,3 +127,93 @@ export async function clearAddress() {
 export const OLAYA = { lat: 24.7064, lon: 46.6784 };
 export const MALQA = { lat: 24.811, lon: 46.6067 };
 export const RAWDAH = { lat: 21.5653, lon: 39.1658 };
+
+/** The app's client, failing the next request whose URL a test names, as a 500 would. */
+export class FailOnceClient extends NetworkClient {
+  private readonly failing: ((url: string) => boolean)[] = [];
+
+  constructor(private readonly real: NetworkClient) {
+    super();
+  }
+
+  failNext(test: (url: string) => boolean): void {
+    this.failing.push(test);
+  }
+
+  get = (...args: Parameters<NetworkClient['get']>) => this.real.get(...args);
+  form = (...args: Parameters<NetworkClient['form']>) => this.real.form(...args);
+  delete = (...args: Parameters<NetworkClient['delete']>) => this.real.delete(...args);
+  post(request: PostRequest) {
+    const index = this.failing.findIndex((test) => test(request.url));
+    if (index === -1) return this.real.post(request);
+    this.failing.splice(index, 1);
+    return Promise.reject(new Error('500 Internal Server Error'));
+  }
+}
+
+interface Closable {
+  close(): void;
+}
+
+export interface HomeTestBed {
+  readonly sandbox: Sandbox;
+  readonly harness: HomeHarness;
+  readonly navigator: RecordingNavigator;
+  /** With `failingClient`: fails the next request whose URL the test names. */
+  failNext(test: (url: string) => boolean): void;
+  /** Closes the holder after the test. */
+  own<T extends Closable>(holder: T): T;
+}
+
+/**
+ * What every home test file sets up: the sandbox for the file; before each test a clean sandbox, the home
+ * page wired over it in the language and navigation recorded (and, asked, a client that can fail a
+ * request); after each test, the holders it owned closed.
+ */
+export function homeTestBed(options: { language?: string; failingClient?: boolean } = {}): HomeTestBed {
+  let sandbox: Sandbox | null = null;
+  let origin = '';
+  let harness: HomeHarness | null = null;
+  let navigator: RecordingNavigator | null = null;
+  let client: FailOnceClient | null = null;
+  const owned: Closable[] = [];
+  beforeAll(async () => {
+    ({ sandbox, origin } = await startSandbox());
+  });
+  afterAll(() => sandbox?.app.close());
+  beforeEach(async () => {
+    await sandbox?.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    harness = await wireHome(origin, options.language);
+    navigator = recordNavigation();
+    client = null;
+    if (options.failingClient) {
+      client = new FailOnceClient(locator.get(NetworkClient));
+      locator.replace(NetworkClient, client);
+    }
+  });
+  afterEach(() => {
+    for (const holder of owned.splice(0)) holder.close();
+  });
+  const ready = <T>(value: T | null, what: string): T => {
+    if (value === null) throw new Error(`The home test bed has no ${what} outside a test`);
+    return value;
+  };
+  return {
+    get sandbox() {
+      return ready(sandbox, 'sandbox');
+    },
+    get harness() {
+      return ready(harness, 'harness');
+    },
+    get navigator() {
+      return ready(navigator, 'navigator');
+    },
+    failNext(test) {
+      ready(client, 'failing client').failNext(test);
+    },
+    own(holder) {
+      owned.push(holder);
+      return holder;
+    },
+  };
+}

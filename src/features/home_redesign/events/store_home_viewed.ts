@@ -18,13 +18,30 @@ export function firstSlotTrigger(storeIds: readonly unknown[], activeStoreId: un
   return storeIds.length > 1 && storeIds[0] === activeStoreId ? Trigger.firstStore : Trigger.lastSelected;
 }
 
+/** What a state holder tells of a store home view: the user's id and the language are added to it. */
+export type StoreHomeViewedArgs = [
+  storeId: string,
+  storeName: string,
+  trigger: Trigger,
+  screen: string,
+  retailerId: string,
+];
+
 /** Sends a "store home viewed" event with the user's id and the app's language. */
 export async function sendStoreHomeViewed(
   event: ServiceType<StoreHomeViewedSender>,
-  data: Omit<StoreHomeViewedEventData, 'userId' | 'language'>,
+  ...[storeId, storeName, trigger, screen, retailerId]: StoreHomeViewedArgs
 ): Promise<void> {
   const userId = (await locator.get(GetUserIdUseCase).call()) ?? '';
-  locator.get(event).call({ ...data, userId, language: currentLanguage() });
+  locator.get(event).call({
+    storeId,
+    storeName,
+    trigger,
+    screen,
+    userId,
+    retailerId,
+    language: currentLanguage(),
+  });
 }
 
 /** The event of the active store once a list of stores has come; the list's first slot gives the trigger. */
@@ -34,11 +51,12 @@ export function sendActiveStoreHomeViewed(
   active: StoreModel | null,
   screen: string,
 ): Promise<void> {
-  return sendStoreHomeViewed(event, {
-    storeId: active?.storeId ?? '',
-    storeName: active?.storeName ?? '',
-    trigger: firstSlotTrigger(storeIds, active?.storeId),
+  return sendStoreHomeViewed(
+    event,
+    active?.storeId ?? '',
+    active?.storeName ?? '',
+    firstSlotTrigger(storeIds, active?.storeId),
     screen,
-    retailerId: active?.retailerId ?? '',
-  });
+    active?.retailerId ?? '',
+  );
 }

@@ -1,11 +1,9 @@
 // @vitest-environment node
 import { firstValueFrom, toArray } from 'rxjs';
 import { AppConfig } from '#/core/app_core';
-import { NetworkClient, type PostRequest } from '#/core/network';
 import type { FirstTimeSlotResult } from '#/features/store_data_module';
 import { locator } from '#/platform';
-import type { Sandbox } from '../../../../../sandbox/server';
-import { type HomeHarness, startSandbox, wireHome } from '../../test_support';
+import { homeTestBed } from '../../test_support';
 import {
   GetFirstTimeSlotUseCase,
   GetStoresUseCase,
@@ -13,35 +11,9 @@ import {
 } from '../domain/stores_use_cases';
 import { StoresLocalDataSource } from './stores_data_sources';
 
-let sandbox: Sandbox;
-let origin: string;
-let harness: HomeHarness;
-const failing = new Set<string>();
-
-/** The app's client, failing the next request to a path as a 500 would. */
-class FailOnceClient extends NetworkClient {
-  constructor(private readonly real: NetworkClient) {
-    super();
-  }
-  get = (...args: Parameters<NetworkClient['get']>) => this.real.get(...args);
-  form = (...args: Parameters<NetworkClient['form']>) => this.real.form(...args);
-  delete = (...args: Parameters<NetworkClient['delete']>) => this.real.delete(...args);
-  post(request: PostRequest) {
-    if (failing.delete(request.url)) return Promise.reject(new Error('500 Internal Server Error'));
-    return this.real.post(request);
-  }
-}
-
-beforeAll(async () => {
-  ({ sandbox, origin } = await startSandbox());
-});
-afterAll(() => sandbox.app.close());
-beforeEach(async () => {
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  harness = await wireHome(origin);
-  failing.clear();
-  locator.replace(NetworkClient, new FailOnceClient(locator.get(NetworkClient)));
-});
+const bed = homeTestBed({ failingClient: true });
+/** Fails the next request to the path, as a 500 would. */
+const failNextTo = (path: string) => bed.failNext((url) => url === path);
 
 const olaya = { latitude: '24.71', longitude: '46.67' };
 const stores = (isCurrentLocation = false, where = olaya) =>
@@ -51,9 +23,9 @@ const stores = (isCurrentLocation = false, where = olaya) =>
       .call({ ...where, isCurrentLocation })
       .pipe(toArray()),
   );
-const cacheKeys = async () => (await harness.boxes.openBox<string>('short')).keys();
+const cacheKeys = async () => (await bed.harness.boxes.openBox<string>('short')).keys();
 const lastRequest = (path: string) =>
-  sandbox.ctx.requests
+  bed.sandbox.ctx.requests
     .list()
     .filter((r) => r.path.endsWith(path))
     .at(-1)!;
@@ -91,7 +63,7 @@ describe('the stores answer and its cache', () => {
     const [, fresh] = await stores(false, { latitude: '24.9576', longitude: '46.6988' });
     expect(fresh?.success).toBe(true);
     expect(fresh?.result?.highlightedStores).toEqual([]);
-    failing.add('/api/get_list_of_stores_components');
+    failNextTo('/api/get_list_of_stores_components');
     await expect(stores(false, { latitude: '21.565', longitude: '39.165' })).rejects.toThrow();
   });
 });
@@ -123,7 +95,7 @@ describe('the first delivery slot', () => {
 
   it('falls back to the cached slot on a 500 or a refusal, and to null without one', async () => {
     await slot('STR0002');
-    failing.add('/api/get_first_time_slot');
+    failNextTo('/api/get_first_time_slot');
     const [cached] = await slot('STR0002');
     expect(cached).toMatchObject({ storeId: 'STR0002', isOpenStore: false });
     // An unknown store is refused ("success" false): the closed store's cached slot stays.

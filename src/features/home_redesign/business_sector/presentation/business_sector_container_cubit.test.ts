@@ -4,47 +4,18 @@ import { StreamBaseAdapter } from '#/core/app_core';
 import { GetActiveAddressUseCase } from '#/features/address_module';
 import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { locator } from '#/platform';
-import type { Sandbox } from '../../../../../sandbox/server';
-import {
-  activateAddress,
-  type HomeHarness,
-  MALQA,
-  OLAYA,
-  RAWDAH,
-  type RecordingNavigator,
-  recordNavigation,
-  startSandbox,
-  wireHome,
-} from '../../test_support';
+import { activateAddress, homeTestBed, MALQA, OLAYA, RAWDAH } from '../../test_support';
 import { BusinessSectorContainerCubit } from './business_sector_container_cubit';
 
-let sandbox: Sandbox;
-let origin: string;
-let harness: HomeHarness;
-let navigator: RecordingNavigator;
-const cubits: BusinessSectorContainerCubit[] = [];
-
-beforeAll(async () => {
-  ({ sandbox, origin } = await startSandbox());
-});
-afterAll(() => sandbox.app.close());
-beforeEach(async () => {
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  harness = await wireHome(origin);
-  navigator = recordNavigation();
-});
-afterEach(() => {
-  for (const cubit of cubits.splice(0)) cubit.close();
-});
+const bed = homeTestBed();
 
 async function make(): Promise<BusinessSectorContainerCubit> {
-  const cubit = new BusinessSectorContainerCubit(null, 'Home');
-  cubits.push(cubit);
+  const cubit = bed.own(new BusinessSectorContainerCubit(null, 'Home'));
   await new Promise((resolve) => setTimeout(resolve, 5));
   return cubit;
 }
 const triggers = () =>
-  harness.tracking
+  bed.harness.tracking
     .filter((c) => c.destination === 'RudderStack' && c.name === 'Store home viewed')
     .map((c) => Object.fromEntries(c.properties).trigger);
 const active = () => locator.get(GetStoreDataUseCase).call();
@@ -60,7 +31,7 @@ describe('BusinessSectorContainerCubit', () => {
       templateName: 'store_home_quick',
       storeColor: '#1aff6f00',
     });
-    expect(navigator.calls).toEqual(['template:true']);
+    expect(bed.navigator.calls).toEqual(['template:true']);
     await vi.waitFor(() => expect(cubit.state.stores.every((s) => s.storeHomeModel !== null)).toBe(true));
     expect(cubit.state.stores[0].storeHomeModel?.priceTxt).toBe('₠ 9.00');
     expect(cubit.state.stores[1].storeHomeModel?.priceTxt).toBe('₠ 15.00');

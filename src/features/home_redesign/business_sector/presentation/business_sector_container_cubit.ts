@@ -32,7 +32,11 @@ import {
   BussinessSectorStoreClickedEvent,
   Trigger,
 } from '../../events/home_events';
-import { sendActiveStoreHomeViewed, sendStoreHomeViewed } from '../../events/store_home_viewed';
+import {
+  type StoreHomeViewedArgs,
+  sendActiveStoreHomeViewed,
+  sendStoreHomeViewed,
+} from '../../events/store_home_viewed';
 import type { HighLightedStoreDTO, HomeDTO } from '../data/home_dto';
 import { GetFirstTimeSlotUseCase, GetStoresUseCase } from '../domain/stores_use_cases';
 import { HighLightedStoreModel, Store, storeMainColorOf } from './high_lighted_store_model';
@@ -303,20 +307,8 @@ export class BusinessSectorContainerCubit extends BaseCubit<StoreListState> {
     );
   }
 
-  sendStoreHomeViewedEvent(
-    storeId: string,
-    storeName: string,
-    trigger: Trigger,
-    screen: string,
-    retailerId: string,
-  ): Promise<void> {
-    return sendStoreHomeViewed(BusinessSectoreStoreHomeViewedEvent, {
-      storeId,
-      storeName,
-      trigger,
-      screen,
-      retailerId,
-    });
+  sendStoreHomeViewedEvent(...args: StoreHomeViewedArgs): Promise<void> {
+    return sendStoreHomeViewed(BusinessSectoreStoreHomeViewedEvent, ...args);
   }
 
   override close(): void {

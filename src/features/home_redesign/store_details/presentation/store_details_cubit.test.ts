@@ -9,39 +9,12 @@ import {
   StoreModel,
 } from '#/features/store_data_module';
 import { locator } from '#/platform';
-import type { Sandbox } from '../../../../../sandbox/server';
-import {
-  activateAddress,
-  type HomeHarness,
-  MALQA,
-  OLAYA,
-  type RecordingNavigator,
-  recordNavigation,
-  startSandbox,
-  wireHome,
-} from '../../test_support';
+import { activateAddress, homeTestBed, MALQA, OLAYA } from '../../test_support';
 import { GetVisibleVerticalListUseCase } from '../../vertical_list/domain/vertical_use_cases';
 import { storeDetailsExtents } from './store_details';
 import { StoreDetailsCubit } from './store_details_cubit';
 
-let sandbox: Sandbox;
-let origin: string;
-let harness: HomeHarness;
-let navigator: RecordingNavigator;
-const cubits: StoreDetailsCubit[] = [];
-
-beforeAll(async () => {
-  ({ sandbox, origin } = await startSandbox());
-});
-afterAll(() => sandbox.app.close());
-beforeEach(async () => {
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  harness = await wireHome(origin);
-  navigator = recordNavigation();
-});
-afterEach(() => {
-  for (const cubit of cubits.splice(0)) cubit.close();
-});
+const bed = homeTestBed();
 
 function choose(fields: { storeId: string; retailerId: string; templateName?: string; isTemp?: boolean }) {
   locator.get(SetStoreDataUseCase).call(
@@ -70,13 +43,11 @@ async function visit(place: { lat: number; lon: number }) {
   );
 }
 function make(): StoreDetailsCubit {
-  const cubit = new StoreDetailsCubit('Store Home');
-  cubits.push(cubit);
-  return cubit;
+  return bed.own(new StoreDetailsCubit('Store Home'));
 }
 const active = () => locator.get(GetStoreDataUseCase).call();
 const viewed = () =>
-  harness.tracking
+  bed.harness.tracking
     .filter((c) => c.destination === 'RudderStack' && c.name === 'Store home viewed')
     .map((c) => Object.fromEntries(c.properties));
 
@@ -97,7 +68,7 @@ describe('StoreDetailsCubit', () => {
       isTemp: false,
     });
     // The same template: the home tab keeps its page.
-    expect(navigator.calls).toEqual([]);
+    expect(bed.navigator.calls).toEqual([]);
     await vi.waitFor(() => expect(viewed()).toHaveLength(1));
     expect(viewed()[0]).toMatchObject({ trigger: 'First store', screen: 'Store Home' });
   });
@@ -106,7 +77,7 @@ describe('StoreDetailsCubit', () => {
     choose({ storeId: 'STR9999', retailerId: 'R999' });
     await visit(OLAYA);
     const cubit = make();
-    await vi.waitFor(() => expect(navigator.calls).toEqual(['popMainToFirst']));
+    await vi.waitFor(() => expect(bed.navigator.calls).toEqual(['popMainToFirst']));
     expect(active()).toBeNull();
     expect(cubit.state.segment).toBeNull();
     expect(cubit.state.segments?.length).toBeGreaterThan(0);
@@ -118,14 +89,14 @@ describe('StoreDetailsCubit', () => {
     const cubit = make();
     await vi.waitFor(() => expect(cubit.state.segment?.segmentId).toBe('R002'));
     expect(active()).toMatchObject({ isTemp: true, templateName: 'other', storeName: 'chosen' });
-    expect(navigator.calls).toEqual([]);
+    expect(bed.navigator.calls).toEqual([]);
   });
 
   it("opens the store's page with animation when its template differs", async () => {
     choose({ storeId: 'STR0003', retailerId: 'R002', templateName: 'store_home_quick' });
     await visit(OLAYA);
     make();
-    await vi.waitFor(() => expect(navigator.calls).toEqual(['template:false']));
+    await vi.waitFor(() => expect(bed.navigator.calls).toEqual(['template:false']));
     expect(active()?.templateName).toBe('store_home_hyper');
   });
 

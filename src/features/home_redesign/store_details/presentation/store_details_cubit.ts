@@ -15,8 +15,12 @@ import {
 import { locator } from '#/platform';
 import { GetFirstTimeSlotUseCase } from '../../business_sector/domain/stores_use_cases';
 import { homeNavigator } from '../../common/home_navigator';
-import { StoreHomeViewedEvent, type Trigger } from '../../events/home_events';
-import { sendActiveStoreHomeViewed, sendStoreHomeViewed } from '../../events/store_home_viewed';
+import { StoreHomeViewedEvent } from '../../events/home_events';
+import {
+  type StoreHomeViewedArgs,
+  sendActiveStoreHomeViewed,
+  sendStoreHomeViewed,
+} from '../../events/store_home_viewed';
 import { SetStoreSwitcherOpenedUseCase } from '../domain/store_switcher_opened';
 import { StoreDetailsState } from './store_details_state';
 
@@ -229,14 +233,8 @@ export class StoreDetailsCubit extends BaseCubit<StoreDetailsState> {
     );
   }
 
-  sendStoreHomeViewedEvent(
-    storeId: string,
-    storeName: string,
-    trigger: Trigger,
-    screen: string,
-    retailerId: string,
-  ): Promise<void> {
-    return sendStoreHomeViewed(StoreHomeViewedEvent, { storeId, storeName, trigger, screen, retailerId });
+  sendStoreHomeViewedEvent(...args: StoreHomeViewedArgs): Promise<void> {
+    return sendStoreHomeViewed(StoreHomeViewedEvent, ...args);
   }
 
   cancelTimeSlotSubscription(): void {

@@ -1,67 +1,21 @@
 // @vitest-environment node
 
-import { NetworkClient, type PostRequest } from '#/core/network';
 import { DataSource } from '#/core/strapi_manager';
 import { AddProductUseCase } from '#/features/cart';
 import { Segment, Store } from '#/features/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { locator } from '#/platform';
-import type { Sandbox } from '../../../../../sandbox/server';
-import {
-  activateAddress,
-  type HomeHarness,
-  OLAYA,
-  recordNavigation,
-  startSandbox,
-  wireHome,
-} from '../../test_support';
+import { activateAddress, homeTestBed, OLAYA } from '../../test_support';
 import { VerticalListCubit } from './vertical_list_cubit';
 
-let sandbox: Sandbox;
-let origin: string;
-let harness: HomeHarness;
-let failNext = false;
-
-class FailOnceClient extends NetworkClient {
-  constructor(private readonly real: NetworkClient) {
-    super();
-  }
-  get = (...args: Parameters<NetworkClient['get']>) => this.real.get(...args);
-  form = (...args: Parameters<NetworkClient['form']>) => this.real.form(...args);
-  delete = (...args: Parameters<NetworkClient['delete']>) => this.real.delete(...args);
-  post(request: PostRequest) {
-    if (failNext && request.url.includes('get_stores_segments')) {
-      failNext = false;
-      return Promise.reject(new Error('500 Internal Server Error'));
-    }
-    return this.real.post(request);
-  }
-}
-
-beforeAll(async () => {
-  ({ sandbox, origin } = await startSandbox());
-});
-afterAll(() => sandbox.app.close());
-beforeEach(async () => {
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  harness = await wireHome(origin);
-  recordNavigation();
-  failNext = false;
-  locator.replace(NetworkClient, new FailOnceClient(locator.get(NetworkClient)));
-});
+const bed = homeTestBed({ failingClient: true });
 
 const segmentsRequests = () =>
-  sandbox.ctx.requests.list().filter((r) => r.path.endsWith('get_stores_segments'));
-const homeViewed = () => harness.tracking.filter((c) => c.name === 'Home Viewed');
-const cubits: VerticalListCubit[] = [];
+  bed.sandbox.ctx.requests.list().filter((r) => r.path.endsWith('get_stores_segments'));
+const homeViewed = () => bed.harness.tracking.filter((c) => c.name === 'Home Viewed');
 function make(options: { fireEvent?: boolean } = {}) {
-  const cubit = new VerticalListCubit(null, options);
-  cubits.push(cubit);
-  return cubit;
+  return bed.own(new VerticalListCubit(null, options));
 }
-afterEach(() => {
-  for (const cubit of cubits.splice(0)) cubit.close();
-});
 
 describe('VerticalListCubit', () => {
   it('makes no request for an address at latitude 0 and keeps the loader', async () => {
@@ -121,7 +75,7 @@ describe('VerticalListCubit', () => {
   });
 
   it('records a failure, lets a refresh run after it, and a good answer clears the error', async () => {
-    failNext = true;
+    bed.failNext((url) => url.includes('get_stores_segments'));
     const cubit = make();
     // After the holder's first state, which its base emits again after a zero delay.
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -167,8 +121,7 @@ describe('VerticalListCubit', () => {
 
   it('runs one reload for two refreshes in a row', async () => {
     await activateAddress(OLAYA);
-    const cubit = new VerticalListCubit(DataSource.fromJson({}));
-    cubits.push(cubit);
+    const cubit = bed.own(new VerticalListCubit(DataSource.fromJson({})));
     await vi.waitFor(() => expect(segmentsRequests()).toHaveLength(1));
     await vi.waitFor(() => expect(cubit.state.segments).not.toBeNull());
     cubit.refreshVerticalList();
