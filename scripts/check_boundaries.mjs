@@ -41,7 +41,8 @@ export const FEATURE_RANKING = [
   // The domain every feature draws on.
   ['product_model_module', 'store_data_module', 'hms', 'vexa_live_activities'],
   ['cart', 'segments', 'address_module'],
-  // The checkouts' shared records sit above the cart and the addresses the checkout will draw on.
+  // Above the domain: the cells, the checkouts' shared records (the checkout will draw on the cart and the
+  // addresses) and the deep links, which the features that open links draw on.
   ['product_cell_module', 'checkout', 'deeplink'],
   ['product_listing', 'push'],
   ['collection_product_listing'],
