@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { componentKeysOfCopy } from '../src/app/configurations/registry/component_keys';
-import { FIRST_PAGES, SPLASH_PAGE } from '../src/app/UI/screen/main_screen/first_pages';
+import { FIRST_PAGES, SPLASH_PAGE } from '../src/app/home/first_pages';
 import { SPLASH_PAGE_COMPONENTS_ID, splashPageComponents } from './splash_page_components';
 
 const COPY = [

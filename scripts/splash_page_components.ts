@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { componentKeysOfCopy } from '../src/app/configurations/registry/component_keys';
-import { SPLASH_PAGE } from '../src/app/UI/screen/main_screen/first_pages';
+import { SPLASH_PAGE } from '../src/app/home/first_pages';
 
 export const SPLASH_PAGE_COMPONENTS_ID = 'virtual:splash-page-components';
 const RESOLVED = `\0${SPLASH_PAGE_COMPONENTS_ID}`;

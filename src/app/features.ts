@@ -1,11 +1,11 @@
 import { coreWidgetsFeature } from '#/core/core_widgets';
 import type { FeatureRegistration } from '#/core/page_contract';
+import { activeOrderFeature } from '#/features/active_order';
 import { addressFeature } from '#/features/address_module';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
+import { homeRedesignFeature } from '#/features/home_redesign';
+import { mainScreenFeature } from '#/features/main_screen';
 import { productListingFeature } from '#/features/product_listing';
-import { activeOrderFeature } from './UI/common/active_order/active_order_feature';
-import { homeRedesignFeature } from './UI/screen/home_redesign/feature';
-import { mainScreenFeature } from './UI/screen/main_screen/main_screen_feature';
 
 /**
  * The app's features, one registration record each: its name, its locator registrations and its

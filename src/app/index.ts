@@ -1,9 +1,9 @@
+export { NavigatorKeys } from '#/core/core_utils_module';
+export { Deeplink } from '#/features/deeplink';
 export * from './configurations';
-export { Deeplink } from './deeplink/deeplink';
 export { BaseApp } from './home/base_app';
 export { type MainOptions, main } from './main';
 export { NavigationService } from './services/navigation/navigation_service';
-export { NavigatorKeys } from './services/navigation/navigator_keys';
 export {
   AppErrorBoundary,
   AppFailureView,

@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from './common_utils/react_dom_client.cjs';
+import { markSplashShown } from './home/splash/splash_visual';
 import { AppFailureView } from './startup/app_failure_view';
 import { type GuardedZone, runZonedGuarded, zoneErrorHandler } from './startup/guarded_zone';
 import { type StartUpOptions, startUp } from './startup/start_up';
-import { markSplashShown } from './UI/screen/splash/splash_visual';
 
 export interface MainOptions extends StartUpOptions {
   /** Since when the page's own splash has been the app's (its script's start); now by default. */

@@ -10,20 +10,10 @@ import {
 } from '#/core/app_core';
 import { locator } from '#/platform';
 import { FakeDeviceInfo } from '#/platform/testing';
-import { toColor, toColorOrNull } from './color_converter';
 import { Environment, EnvironmentType, FoodServicesProvider, GroceriesServicesProvider } from './environment';
 import { NumberTranslator } from './number_translator';
 import { PhoneNumberHints } from './phone_number_hints';
 import { TranslationUtil } from './translation_util';
-
-const theme = {
-  primaryColor: '#2EA46F',
-  secondaryColor: '#000000',
-  backgroundColor: '#F5F5F5',
-  headerBackgroundColor: '#FFFFFF',
-  appFontName: 'Cairo',
-  customColors: [{ name: 'pink', value: '#E91E63' }],
-};
 
 afterEach(() => {
   locator.reset();
@@ -32,25 +22,6 @@ afterEach(() => {
   AppLocalization.reset();
   TranslationUtil.reset();
   SystemInfoHelpers.reset();
-});
-
-describe("the app's ColorConverter", () => {
-  beforeEach(() => ThemeManager.instance.setupTheme(JSON.stringify(theme)));
-
-  it.each([
-    ['#2EA46F', 0xff2ea46f],
-    ['80FF0000', 0x80ff0000],
-    ['', 0xffe91e63],
-    [null, 0xffe91e63],
-    ['#12GG45', 0xffe91e63],
-    ['# 2EA46F', 0xffe91e63],
-  ])('toColor(%j)', (text, value) => {
-    expect(toColor(text).value).toBe(value);
-  });
-
-  it.each([null, 'zz', 'red'])('toColorOrNull(%j) is null', (text) => {
-    expect(toColorOrNull(text)).toBeNull();
-  });
 });
 
 describe('TranslationUtil', () => {

@@ -1,6 +1,5 @@
 // Device and build facts live in the core, which sends them as headers.
 export { DeviceInfoModel, FetchUuidUseCase, SystemInfoHelpers } from '#/core/app_core';
-export { ColorConverter, toColor, toColorOrNull } from './color_converter';
 export {
   Environment,
   EnvironmentType,
@@ -19,7 +18,6 @@ export {
 } from './feature_flag_manager';
 export { NumberTranslator } from './number_translator';
 export { OrderDataManager, type OrderDetailsLoader } from './order_data_manager';
-export { PerformanceMonitoring, PerformanceMonitoringImpl } from './performance_monitoring';
 export { PhoneNumberHints } from './phone_number_hints';
 export { trackRudder } from './rudder_track';
 export { type OverlayContext, OverlayEntry, ShowOverlayScreen } from './show_overlay_screen';

@@ -1,24 +1,25 @@
 import { createContext, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { LocalizationManager } from '#/core/app_core';
-import { ConnectionStatusManager, ScreenNavigator } from '#/core/core_utils_module';
+import {
+  CartRouteObserver,
+  ConnectionStatusManager,
+  CurrentRouteObserver,
+  NavigatorKeys,
+  OrderFoodRouteObserver,
+  routeObserver,
+  ScreenNavigator,
+  slideUpRoute,
+} from '#/core/core_utils_module';
 import { CommonSnackbar, SnackbarHost } from '#/core/core_widgets';
 import { locator, Navigator, Route, type RouteSettings } from '#/platform';
 import { trackRudder } from '../common_utils';
 import { baseLayout } from '../services/navigation/base_layout_host';
-import {
-  CartRouteObserver,
-  CurrentRouteObserver,
-  OrderFoodRouteObserver,
-  routeObserver,
-} from '../services/navigation/current_route_observer';
 import { generateRoute } from '../services/navigation/named_routes';
-import { NavigatorKeys } from '../services/navigation/navigator_keys';
-import { slideUpRoute } from '../services/navigation/page_routes';
 import { whenFirstPageReady } from '../startup/first_page_ready';
-import { MainScreen } from '../UI/screen/main_screen/main_screen';
 import styles from './base_app.module.css';
 import { ConnectivityNotices } from './connectivity_notices';
+import { MainScreen } from './main_screen';
 import { locationFromRoute, pageRequestOf, routeFromLocation } from './page_locations';
 import { SelectedLanguage } from './selected_language';
 

@@ -2,7 +2,7 @@ import splashPageComponents from 'virtual:splash-page-components';
 import { AppConfig, fetchAssetEarly, localeAssetPath } from '#/core/app_core';
 import { fetchBuiltInCopyEarly, openStrapiFilesEarly, StrapiFiles } from '#/core/strapi_manager';
 import { fetchComponentChunks } from '../configurations';
-import { loadIntro } from '../UI/screen/splash/splash_visual';
+import { loadIntro } from '../home/splash/splash_visual';
 import { featureWiring } from './feature_wiring_loader';
 
 /** The built-in CMS copies the start reads on a first start, before the first page can be laid. */

@@ -30,17 +30,16 @@ import {
   SetOpenNewAddressAutomaticallyUseCase,
 } from '#/features/address_module';
 import { GetCartDetailsUseCase, initCartLocator } from '#/features/cart';
+import { Deeplink, deeplinkLocator } from '#/features/deeplink';
+import { pushLocator, setupPushNotification } from '#/features/push';
 import { segmentsLocator } from '#/features/segments';
 import { provideStoreDataDI } from '#/features/store_data_module';
 import { vexaLiveActivitiesLocator } from '#/features/vexa_live_activities';
 import { locator } from '#/platform';
 import { productionAppIds } from '../common_utils';
 import { connectPageEnginePorts } from '../configurations';
-import { Deeplink } from '../deeplink/deeplink';
-import { deeplinkLocator } from '../deeplink/deeplink_di';
-import { pushLocator, setupPushNotification } from '../push/push_di';
+import { SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
 import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
-import { SplashFeatureTasks } from '../UI/screen/main_screen/splash_cubit_factory';
 import { type ModuleLocator, UuidLocator } from './hub_registrations';
 
 export {

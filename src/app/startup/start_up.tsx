@@ -21,10 +21,10 @@ import { BrowserDeviceInfo, DeviceInfoService, locator, settleWithin } from '#/p
 import { Environment, EnvironmentType, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
 import { DynamicWidgetBuilder, preloadPages, readPageMap } from '../configurations';
 import { BaseApp } from '../home/base_app';
+import { FIRST_PAGES } from '../home/first_pages';
 import { SelectedLanguage } from '../home/selected_language';
 import { applyLanguage, chooseLanguage } from '../home/start_language';
 import { provideNavigationLocator } from '../services/navigation/navigation_di';
-import { FIRST_PAGES } from '../UI/screen/main_screen/first_pages';
 import { AppErrorBoundary } from './app_failure_view';
 import { AppSampleStartup } from './app_sample_startup';
 import { IsClarityEnabledUseCase } from './config_switch_use_cases';

@@ -1,8 +1,7 @@
 import { AppConfig, EnvVariables, Logger } from '#/core/app_core';
-import { DeepLinkHandler } from '#/core/core_utils_module';
+import { DeepLinkHandler, NavigatorKeys } from '#/core/core_utils_module';
 import { registerViewKit } from '#/core/core_widgets';
 import { locator } from '#/platform';
-import { NavigatorKeys } from '../services/navigation/navigator_keys';
 
 /**
  * Opens one of the app's own links (a path, or an address on the page's origin or the app's deep-link

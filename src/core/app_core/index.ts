@@ -1,10 +1,3 @@
-export {
-  COUNTRIES_ASSET,
-  COUNTRY_LIST_KEY,
-  type CountriesReader,
-  ProfileAddressDetailBusiness,
-  RegistrationBusiness,
-} from './account/registration_business';
 export { type FieldKind, SchemaModel } from './account/schema_model';
 export {
   Authority,
@@ -135,20 +128,6 @@ export {
   type TextDirection,
   Translations,
 } from './localization/localization_manager';
-export {
-  CardMethod,
-  CvvRequiredErrorDtoShared,
-  OrderDetailsDtoShared,
-  OrderPaymentLinkDtoShared,
-  PaymentFailureDtoShared,
-  type PlaceOrderReaders,
-  PlaceOrderResultDtoBase,
-  PlaceOrderResultDtoConfig,
-  PlaceOrderResultDtoFactoryBase,
-  PlaceOrderResultType,
-  type PlaceOrderResultTypeName,
-  placeOrderResultTypeFromString,
-} from './place_order/place_order_result';
 export {
   AppPreferencesHandler,
   DELIVERY_ADDRESS_WAIT_MS,

@@ -1,6 +1,7 @@
 // The fonts and the theme variables' starting values, loaded with the package that owns them.
 import './theme.css';
 
+export { AppColorConverter } from './colors/app_color_converter';
 export {
   ColorConverter,
   ColorToString,
@@ -34,7 +35,26 @@ export {
   toIntOrFloat,
 } from './extensions/small_extensions';
 export { TranslationUtil, translate, translateOrNull } from './localization/translation_util';
+export {
+  AppRouteObserver,
+  CartRouteObserver,
+  CurrentRouteObserver,
+  OrderFoodRouteObserver,
+  type RouteAware,
+  routeObserver,
+  SingleRouteObserver,
+} from './navigation/current_route_observer';
 export { DeepLinkHandler } from './navigation/deep_link_handler';
+export { NavigatorKeys } from './navigation/navigator_keys';
+export {
+  customNavigation,
+  fadePageRoute,
+  noAnimationRoute,
+  pageRout,
+  plainRoute,
+  slidePageRoute,
+  slideUpRoute,
+} from './navigation/page_routes';
 export {
   type ExtraArgs,
   type HandleNavigationOptions,

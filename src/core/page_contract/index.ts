@@ -1,3 +1,4 @@
+export { BaseLayoutHost, type BaseLayoutOptions } from './base_layout_host';
 export {
   type ComponentArgs,
   ComponentArgsError,

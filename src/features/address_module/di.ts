@@ -9,8 +9,6 @@ import {
   GetUserIdUseCase,
   IsLoggedInUseCase,
   Logger,
-  ProfileAddressDetailBusiness,
-  RegistrationBusiness,
   SharedPreferencesAdapter,
   UserRepository,
 } from '#/core/app_core';
@@ -35,6 +33,7 @@ import {
   AddressStatusService,
   GetFoodCityIdUseCase,
 } from './data/location_details/address_selection_service';
+import { ProfileAddressDetailBusiness, RegistrationBusiness } from './data/registration_business';
 import { AddressRepository } from './domain/address_repository';
 import {
   AddressDetailsViewedUseCase,

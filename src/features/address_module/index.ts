@@ -45,6 +45,13 @@ export {
   GetLocationDetailsResponse,
   LocationDetailsResult,
 } from './data/location_details/get_location_details_response';
+export {
+  COUNTRIES_ASSET,
+  COUNTRY_LIST_KEY,
+  type CountriesReader,
+  ProfileAddressDetailBusiness,
+  RegistrationBusiness,
+} from './data/registration_business';
 export { AddressModuleLocator, registerAddressModule } from './di';
 export {
   CreateAddressException,

@@ -1,5 +1,6 @@
 import { type ReactNode, Suspense } from 'react';
 import { ThemeManager } from '#/core/app_core';
+import { fadePageRoute, NavigatorKeys, noAnimationRoute, pageRout } from '#/core/core_utils_module';
 import {
   DefaultAddressNavigation,
   type PageOptions,
@@ -10,8 +11,6 @@ import { isFirstRoute, locator } from '#/platform';
 import { baseLayout } from './base_layout_host';
 import { DefaultScreenNavigator } from './default_screen_navigator';
 import { AddressPages } from './named_routes';
-import { NavigatorKeys } from './navigator_keys';
-import { fadePageRoute, noAnimationRoute, pageRout } from './page_routes';
 
 function themeBackground(): string {
   return (locator.maybeGet(ThemeManager) ?? ThemeManager.instance).backgroundColor.toCss();

@@ -1,26 +1,26 @@
-import { BackButtonWidget, CommonBottomSheet, CommonSnackbar } from '#/core/core_widgets';
-import { isFirstRoute, locator, UrlLauncherService, useNavigator, WebViewHost } from '#/platform';
-import type { HomeStore } from '../../deeplink/data/home_store';
 import {
-  DeepLinkNavigation,
+  CurrentRouteObserver,
   type ExtraArgs,
+  NavigatorKeys,
+  noAnimationRoute,
+  slideUpRoute,
+} from '#/core/core_utils_module';
+import { BackButtonWidget, CommonBottomSheet, CommonSnackbar } from '#/core/core_widgets';
+import type { HomeStore } from '#/features/deeplink';
+import {
+  CategoryListWidget,
+  CategorySheetBusiness,
+  DeepLinkNavigation,
   type LinkHandleNavigationOptions,
   type LinkNavigationOptions,
   type LinkPageConfig,
   type LinkPageRoute,
   type LinkSnackbar,
-} from '../../deeplink/navigator/deep_link_navigation';
-import { CategoryListWidget } from '../../UI/common/category_sheet/category_list_widget';
-import { CategorySheetBusiness } from '../../UI/common/category_sheet/category_sheet_business';
-import {
-  MainScreenActivePageHandler,
-  PageConfig,
-} from '../../UI/screen/main_screen/bottom_nav/main_screen_active_page_handler';
+} from '#/features/deeplink';
+import { MainScreenActivePageHandler, PageConfig } from '#/features/main_screen';
+import { isFirstRoute, locator, UrlLauncherService, useNavigator, WebViewHost } from '#/platform';
 import { baseLayout } from './base_layout_host';
-import { CurrentRouteObserver } from './current_route_observer';
 import type { NavigationService } from './navigation_service';
-import { NavigatorKeys } from './navigator_keys';
-import { noAnimationRoute, slideUpRoute } from './page_routes';
 
 /** What the link navigators ask of the app's navigation, answered by the navigation service. */
 export class AppDeepLinkNavigation extends DeepLinkNavigation {

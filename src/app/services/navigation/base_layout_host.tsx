@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { BaseLayoutHost, type BaseLayoutOptions } from '#/core/page_contract';
 import { BaseLayout, type BaseLayoutProps } from '../../configurations';
 import { AfterFirstPageReady } from '../../startup/first_page_ready';
 
@@ -14,4 +15,11 @@ export function baseLayout(props: BaseLayoutProps): ReactNode {
       <BaseLayout {...props} />
     </AfterFirstPageReady>
   );
+}
+
+/** The features' way to the same pages: the shell registers it at start. */
+export class AppBaseLayoutHost extends BaseLayoutHost {
+  baseLayout(options: BaseLayoutOptions): ReactNode {
+    return baseLayout(options);
+  }
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { SignUpOptions } from '#/core/core_utils_module';
+import { customNavigation } from '#/core/core_utils_module';
 import { locator, type Route, type RouteSettings } from '#/platform';
 import { AppPage } from '../../home/app_page';
-import { customNavigation } from './page_routes';
 
 /**
  * The accounts feature's pages that the shell opens by name. The feature registers its implementation;

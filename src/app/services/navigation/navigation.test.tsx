@@ -1,9 +1,8 @@
+import { CartRouteObserver, CurrentRouteObserver, NavigatorKeys } from '#/core/core_utils_module';
 import { GetPageByNameUseCase, PageModel } from '#/core/strapi_manager';
 import { GetStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
 import { locator, NavigatorState, Route } from '#/platform';
-import { CartRouteObserver, CurrentRouteObserver } from './current_route_observer';
 import { NavigationService } from './navigation_service';
-import { NavigatorKeys } from './navigator_keys';
 
 function page(name: string): Route {
   return Route.page(() => <p>{name} page</p>, { name });

@@ -1,10 +1,10 @@
+import { NavigatorKeys } from '#/core/core_utils_module';
 import {
   addNavigationRegistration,
   setUpDeepLinkLocator,
   setupLocator,
 } from '../../startup/navigation_locator';
 import { NavigationService } from './navigation_service';
-import { NavigatorKeys } from './navigator_keys';
 
 let provided = false;
 

@@ -1,13 +1,21 @@
 import type { ReactNode } from 'react';
 import { Logger, ThemeManager } from '#/core/app_core';
 import {
+  AppColorConverter,
+  CurrentRouteObserver,
   type ExtraArgs,
+  fadePageRoute,
   type HandleNavigationOptions,
   type NavigateOptions,
   type NavigateWithContextOptions,
+  NavigatorKeys,
+  noAnimationRoute,
   type ProductForDetails,
+  pageRout,
+  plainRoute,
   ScreenNavigator,
   type SignUpOptions,
+  slideUpRoute,
 } from '#/core/core_utils_module';
 import { PageBuilder } from '#/core/page_contract';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
@@ -20,13 +28,9 @@ import {
   type Route,
   routeWithName,
 } from '#/platform';
-import { toColorOrNull } from '../../common_utils';
 import { type BaseLayoutProps, baseLayout } from './base_layout_host';
-import { CurrentRouteObserver } from './current_route_observer';
 import { AccountPages } from './named_routes';
 import type { NavigationSheets } from './navigation_sheets';
-import { NavigatorKeys } from './navigator_keys';
-import { fadePageRoute, noAnimationRoute, pageRout, plainRoute, slideUpRoute } from './page_routes';
 
 /** Route names that mean "the main screen is showing". */
 export const MAIN_SCREEN_ROUTES: readonly string[] = ['main_screen', 'vertical_main_screen', '/'];
@@ -415,7 +419,7 @@ export class NavigationService extends ScreenNavigator {
         await this.changeHomePage('home', noAnimation, null);
         return;
       }
-      const colour = toColorOrNull(store.storeColor)?.toCss() ?? null;
+      const colour = AppColorConverter.toColorOrNull(store.storeColor)?.toCss() ?? null;
       if (store.storeId === '') {
         await this.changeHomePage('vote_page', noAnimation, colour);
         return;

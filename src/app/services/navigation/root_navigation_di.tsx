@@ -1,15 +1,16 @@
 import { AppConfig, GetLanguageUseCase, LocalizationManager } from '#/core/app_core';
-import { ScreenNavigator } from '#/core/core_utils_module';
+import { NavigatorKeys, ScreenNavigator } from '#/core/core_utils_module';
+import { BaseLayoutHost } from '#/core/page_contract';
 import { GetAppConfigUseCase, OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
 import { locator } from '#/platform';
 import { PageEngineNavigation } from '../../configurations';
 import { BaseApp } from '../../home/base_app';
+import { SplashCubitFactory } from '../../home/splash/splash_cubit_factory';
+import { SyncConfigUseCase } from '../../home/splash/sync_config_use_case';
 import { navigationLocator } from '../../startup/navigation_locator';
-import { SplashCubitFactory } from '../../UI/screen/main_screen/splash_cubit_factory';
-import { SyncConfigUseCase } from '../../UI/screen/splash/sync_config_use_case';
+import { AppBaseLayoutHost } from './base_layout_host';
 import { AppPageEngineNavigation } from './default_screen_navigator';
 import { NavigationService } from './navigation_service';
-import { NavigatorKeys } from './navigator_keys';
 
 /** The navigation service of the main locator: the same object as the navigation locator's. */
 export const mainNavigationService = (): NavigationService =>
@@ -18,9 +19,13 @@ export const mainNavigationService = (): NavigationService =>
     () => new NavigationService(NavigatorKeys.navigatorKeyMain),
   );
 
-/** The shell's registrations the root view needs: the navigation interface, the splash, the page engine's. */
+/**
+ * The shell's registrations the root view needs: the navigation interface, the pages' layout the features
+ * open pages with, the splash, the page engine's.
+ */
 export function rootNavigationLocator(): void {
   locator.registerLazySingleton(ScreenNavigator, mainNavigationService);
+  locator.registerLazySingleton(BaseLayoutHost, () => new AppBaseLayoutHost());
   locator.registerLazySingleton(
     OpenLoginAfterSplashUseCase,
     () => new OpenLoginAfterSplashUseCase(locator.get(GetAppConfigUseCase)),

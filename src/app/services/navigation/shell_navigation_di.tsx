@@ -1,14 +1,22 @@
 import { AddressNavigation } from '#/features/address_module';
+import { DeepLinkNavigation, ShortLinkSwitch } from '#/features/deeplink';
 import { locator } from '#/platform';
-import { DeepLinkNavigation } from '../../deeplink/navigator/deep_link_navigation';
+import { IsAdjustShortLinkEnabledUseCase } from '../../startup/config_switch_use_cases';
 import { AppAddressNavigation, AppAddressPages } from './app_address_navigation';
 import { AppDeepLinkNavigation } from './app_deep_link_navigation';
 import { AddressPages } from './named_routes';
 import { mainNavigationService } from './root_navigation_di';
 
-/** The shell's registrations over the features: the deep-link and the address screens' navigation. */
+/**
+ * The shell's registrations over the features: the deep-link and the address screens' navigation, and the
+ * short-link switch the deep links read.
+ */
 export function shellNavigationLocator(): void {
   locator.registerLazySingleton(DeepLinkNavigation, () => new AppDeepLinkNavigation(mainNavigationService));
   locator.registerLazySingleton(AddressNavigation, () => new AppAddressNavigation());
   locator.registerLazySingleton(AddressPages, () => new AppAddressPages());
+  // Read when a link opens: the switch's own registration may come later (or not, in tests).
+  locator.registerLazySingleton(ShortLinkSwitch, () => ({
+    call: () => locator.maybeGet(IsAdjustShortLinkEnabledUseCase)?.call() ?? Promise.resolve(null),
+  }));
 }

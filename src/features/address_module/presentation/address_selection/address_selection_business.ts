@@ -4,8 +4,6 @@ import {
   type JsonMap,
   Logger,
   PreferenceKeys,
-  ProfileAddressDetailBusiness,
-  RegistrationBusiness,
   SharedPreferencesAdapter,
 } from '#/core/app_core';
 import { appendSavedAddress, VexaLocation } from '#/features/hms';
@@ -22,6 +20,7 @@ import {
   pointQuery,
 } from '../../data/location_details/address_selection_service';
 import type { GetLocationDetailsResponse } from '../../data/location_details/get_location_details_response';
+import { ProfileAddressDetailBusiness, RegistrationBusiness } from '../../data/registration_business';
 import { UpdateAddressException } from '../../domain/address_exceptions';
 import {
   DeliveryAddressAddedEvent,

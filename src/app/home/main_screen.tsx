@@ -1,0 +1,130 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ThemeManager } from '#/core/app_core';
+import { ScreenNavigator } from '#/core/core_utils_module';
+import { locator, removeBootSplash, useCubitListener, useOwnedHolder } from '#/platform';
+import { trackRudder } from '../common_utils';
+import { preloadPages } from '../configurations';
+import { baseLayout } from '../services/navigation/base_layout_host';
+import { startAfterFirstView } from '../startup/after_first_view';
+import { useFirstPageReady, whenFirstPageReady } from '../startup/first_page_ready';
+import { FIRST_PAGES } from './first_pages';
+import styles from './splash/splash.module.css';
+import { MoveToNextPage, type SplashCubit, type SplashState } from './splash/splash_cubit';
+import { SplashCubitFactory } from './splash/splash_cubit_factory';
+import { type IntroPlayer, SplashVisual } from './splash/splash_visual';
+
+export const SPLASH_FADE_MS = 450;
+
+function SplashSwitcher({
+  ready,
+  onLoadPage,
+  onFinished,
+  player,
+}: {
+  ready: boolean;
+  onLoadPage: () => void;
+  onFinished: () => void;
+  player?: IntroPlayer;
+}) {
+  const [gone, setGone] = useState(false);
+  useEffect(() => {
+    if (!ready) return;
+    const timer = setTimeout(() => setGone(true), SPLASH_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+  if (gone) return <div style={{ width: 0, height: 0 }} data-testid="splash-gone" />;
+  return (
+    <div className={ready ? `${styles.fade} ${styles.faded}` : styles.fade}>
+      <SplashVisual onLoadPage={onLoadPage} onFinished={onFinished} player={player} />
+    </div>
+  );
+}
+
+export interface MainScreenProps {
+  readonly cubit?: () => SplashCubit;
+  readonly player?: IntroPlayer;
+}
+
+/** The splash's work: its state holder (made once the features are registered) and its one decision. */
+function SplashWork({ make, finished }: { make: () => SplashCubit; finished: boolean }): ReactNode {
+  const cubit = useOwnedHolder(make, []);
+  const asked = useRef(false);
+  useCubitListener<SplashState>(cubit, (state) => {
+    if (state instanceof MoveToNextPage && state.open) {
+      void locator.maybeGet(ScreenNavigator)?.openSignUp({ closePage: state.link });
+    }
+  });
+  useEffect(() => {
+    if (!finished || asked.current) return;
+    asked.current = true;
+    void cubit.initNavigation();
+  }, [finished, cubit]);
+  return null;
+}
+
+/**
+ * The root app's home: the splash, with the CMS page "main_screen" laid beneath it one second in, so the
+ * page builds while the animation plays; then the page alone. The splash shows before the features are
+ * registered; its work and the page wait for them.
+ */
+export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): ReactNode {
+  const features = useFirstPageReady();
+  const [ready, setReady] = useState(false);
+  const [pageLaid, setPageLaid] = useState(false);
+  const tracked = useRef(false);
+
+  // The page's own splash (drawn before any script) gives way to this one, which looks the same.
+  useLayoutEffect(() => {
+    removeBootSplash();
+    startAfterFirstView();
+  }, []);
+  // The first pages' chunks (downloaded since the page map was read) register their features during the
+  // splash's second, so the page draws as soon as it is laid.
+  useEffect(() => {
+    void whenFirstPageReady().then(
+      () => preloadPages(FIRST_PAGES),
+      () => undefined,
+    );
+  }, []);
+  useEffect(() => {
+    if (!tracked.current) {
+      tracked.current = true;
+      trackRudder('Splash Screen Viewed');
+    }
+  }, []);
+  // A start whose features could not be wired shows the app's failure view.
+  if (features instanceof Error) throw features;
+
+  const background = (locator.maybeGet(ThemeManager) ?? ThemeManager.instance).backgroundColor.toCss();
+  const children: ReactNode[] = [];
+  if (pageLaid && features) {
+    children.push(
+      <div key="page" className={styles.layer}>
+        {baseLayout({
+          pageName: 'main_screen',
+          showStaticStatusBar: false,
+          enableScroll: false,
+          extraArgs: { isFirstTime: true },
+          backGroundColor: background,
+        })}
+      </div>,
+    );
+  }
+  children.push(
+    <SplashSwitcher
+      key="splash"
+      ready={ready}
+      player={player}
+      onLoadPage={() => setPageLaid(true)}
+      onFinished={() => setReady(true)}
+    />,
+  );
+  return (
+    <div className={styles.stack}>
+      {children}
+      {features && (
+        <SplashWork make={makeCubit ?? (() => locator.get(SplashCubitFactory).create())} finished={ready} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { GenerateOpaqueUserIdUseCase, IsLoggedInUseCase } from '#/core/app_core';
+import { StoreCtIdentityUseCase } from '#/core/clevertap_tracking_integration';
+import { FetchApiVersionUseCase, OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
+import { ClearStoreDataUseCase } from '#/features/store_data_module';
+import { locator } from '#/platform';
+import { StartUpContentSync } from '../../startup/start_up_content_sync';
+import { SplashCubit, type SplashDependencies } from './splash_cubit';
+import { SyncConfigUseCase } from './sync_config_use_case';
+
+/** The splash work of the features (nearest address, the active-address check), registered with them. */
+export abstract class SplashFeatureTasks {
+  abstract tasks(): Partial<SplashDependencies>;
+}
+
+/**
+ * Builds the splash state holder from the locator. The address, cart and club features add their
+ * splash work (nearest address, created-order cart, club preload) when they register it here.
+ */
+export class SplashCubitFactory {
+  constructor(private readonly extra: Partial<SplashDependencies> = {}) {}
+
+  create(): SplashCubit {
+    const contentSync = locator.maybeGet(StartUpContentSync);
+    return new SplashCubit({
+      syncConfig: locator.get(SyncConfigUseCase),
+      clearStoreData: locator.maybeGet(ClearStoreDataUseCase) ?? null,
+      // The start's content sync, already running since the CMS client exists, rather than a second one.
+      fetchApiVersion: contentSync ? { call: () => contentSync.take() } : locator.get(FetchApiVersionUseCase),
+      fetchNearestAddresses: null,
+      generateOpaqueUserId: locator.maybeGet(GenerateOpaqueUserIdUseCase) ?? null,
+      handleCartHasCreatedOrder: null,
+      isLoggedIn: locator.get(IsLoggedInUseCase),
+      isOrderCreated: null,
+      openLoginAfterSplash: locator.get(OpenLoginAfterSplashUseCase),
+      preLoadVexaClubData: null,
+      storeCtIdentity: locator.maybeGet(StoreCtIdentityUseCase) ?? null,
+      hasActiveAddress: null,
+      setOpenNewAddressAutomatically: null,
+      ...(locator.maybeGet(SplashFeatureTasks)?.tasks() ?? {}),
+      ...this.extra,
+    });
+  }
+}

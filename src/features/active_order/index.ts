@@ -1,0 +1,1 @@
+export { activeOrderFeature } from './feature';

@@ -1,0 +1,134 @@
+import { AdapterModel, IsLoggedInUseCase, ObserveLoggedInUseCase, StreamBaseAdapter } from '#/core/app_core';
+import { NavigatorKeys, plainRoute, translate } from '#/core/core_utils_module';
+import { themeColor } from '#/core/core_widgets';
+import { BaseLayoutHost } from '#/core/page_contract';
+import type { DataSource, RedirectModel } from '#/core/strapi_manager';
+import { ActiveOrderClicked } from '#/core/tracking_core';
+import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
+import styles from './active_order.module.css';
+import {
+  CompletedOrderStatusState,
+  ErrorOrderStatusState,
+  FetchOrderStatus,
+  OrderStatusBusiness,
+  OrderStatusCubit,
+  OrderStatusListenerUseCase,
+  type OrderStatusState,
+} from './order_status_cubit';
+import { type OrderStatusModel, orderProgressStep } from './order_status_models';
+
+/** The home page's rating component, as far as this card tells it to hide or check. */
+export abstract class RateOrderBusiness {
+  /** Its state holder's bus address; nothing while it has not set one up. */
+  abstract get holderName(): string | null;
+}
+
+function postToRating(name: string): void {
+  const holder = locator.maybeGet(RateOrderBusiness)?.holderName ?? null;
+  if (holder === null) return;
+  locator.get(StreamBaseAdapter).controller.add(new AdapterModel(name, {}, holder));
+}
+
+/** One segment of the progress line: done, running, or still to come. */
+export function LoaderContainer({ complete, active }: { complete: boolean; active: boolean }) {
+  const state = complete ? 'done' : active ? 'active' : 'todo';
+  return (
+    <div
+      className={styles.segment}
+      role="progressbar"
+      aria-label="Linear progress indicator"
+      data-state={state}
+      style={{ background: themeColor('secondaryColor') }}
+    >
+      <div
+        className={state === 'active' ? `${styles.fill} ${styles.running}` : styles.fill}
+        style={{ background: state === 'todo' ? 'rgba(0, 0, 0, 0.1)' : themeColor('appGreenColor') }}
+      />
+    </div>
+  );
+}
+
+/** The active-order card: level, slot, store and a four-segment progress line. */
+export function OrderStatusDetails({ model, onTap }: { model: OrderStatusModel; onTap: () => void }) {
+  if (model.status === null) return null;
+  const step = orderProgressStep(model.status, model.isConfirmed, model.isInstant, model.level);
+  const instant = model.isInstant === 1;
+  return (
+    <button type="button" className={styles.card} onClick={onTap} data-testid="active-order">
+      <span className={styles.row}>
+        <span className={styles.title}>{model.levelDescription ?? ''}</span>
+        <span className={styles.title}>
+          {instant ? (model.slotDescription ?? '') : translate('schedule')}
+        </span>
+      </span>
+      <span className={styles.row}>
+        <span className={styles.store}>{model.storeName ?? ''}</span>
+        {!instant && <span className={styles.store}>{model.slotDescription ?? ''}</span>}
+      </span>
+      <span className={styles.progress}>
+        {[1, 2, 3, 4].map((k) => (
+          <LoaderContainer key={k} complete={step > k} active={step === k} />
+        ))}
+      </span>
+    </button>
+  );
+}
+
+export interface OrderStatusProps {
+  readonly dataSource: DataSource | null;
+  readonly redirect: RedirectModel | null;
+}
+
+/** "home.active-order-widget": the card of the shopper's running order, when there is one. */
+export function OrderStatus({ dataSource, redirect }: OrderStatusProps) {
+  const cubit = useOwnedHolder(
+    () =>
+      new OrderStatusCubit({
+        business: locator.get(OrderStatusBusiness),
+        dataSource,
+        activeOrderClicked: locator.maybeGet(ActiveOrderClicked) ?? null,
+        observeLoggedIn: locator.get(ObserveLoggedInUseCase),
+        isLoggedIn: locator.get(IsLoggedInUseCase),
+        listener: locator.get(OrderStatusListenerUseCase),
+      }),
+    [],
+  );
+  const state = useCubitState<OrderStatusState>(
+    cubit,
+    (_previous, next) => !(next instanceof FetchOrderStatus),
+  );
+  useCubitListener<OrderStatusState>(cubit, (next) => {
+    if (next instanceof FetchOrderStatus) void cubit.getOrderData();
+    else if (next instanceof CompletedOrderStatusState)
+      postToRating(next.model.status !== null ? 'HideRateOrderState' : 'HideRateOrderStatus');
+    else if (next instanceof ErrorOrderStatusState) postToRating('HideRateOrderStatus');
+  });
+  if (!(state instanceof CompletedOrderStatusState)) return null;
+
+  const onTap = () => {
+    const pageName = redirect?.data?.attributes?.pageName;
+    if (!pageName) return;
+    cubit.onActiveOrderClicked();
+    const orderId = state.model.orderId ?? '';
+    const food = orderId.includes('F-');
+    const target = food ? 'food_order_details' : pageName;
+    const main = NavigatorKeys.navigatorKeyMain;
+    if (!main.isMounted) return;
+    const white = '#FFFFFF';
+    void main
+      .push(
+        plainRoute(
+          locator.get(BaseLayoutHost).baseLayout({
+            pageName: target,
+            backGroundColor: white,
+            statusBarColor: white,
+            swipeToRefresh: food,
+            extraArgs: { orderId, isFromOrderStatus: true },
+          }),
+          { name: target, arguments: { orderId, isFromOrderStatus: true } },
+        ),
+      )
+      .then(() => cubit.getOrderData());
+  };
+  return <OrderStatusDetails model={state.model} onTap={onTap} />;
+}

@@ -1,0 +1,103 @@
+import { type BaseRemoteApiServiceImp, isJsonMap, type JsonMap, realToText } from '#/core/app_core';
+import type { HomeStore } from '../data/home_store';
+
+export const FIRST_TIME_SLOT_PATH = '/api/get_first_time_slot';
+
+/** A store's delivery line: its fee text and first delivery message. */
+export class StoreHomeModel {
+  constructor(
+    readonly priceText: string | null,
+    readonly deliveryMessage: string | null,
+    readonly reason: unknown,
+  ) {}
+}
+
+/** One row of the sheet. */
+export class CategorySheetBusinessModel {
+  constructor(
+    readonly store: HomeStore,
+    readonly deliveryInfo: StoreHomeModel | null,
+  ) {}
+}
+
+/** The store summary a chosen store is handed on with and saved as "store_data". */
+export function storeSummary(store: HomeStore): JsonMap {
+  return {
+    store: store.toJson(),
+    storeId: store.storeId,
+    name: store.name,
+    logo: store.logo,
+    backGroundColor: store.backGroundColor,
+  };
+}
+
+/**
+ * The stores of a sheet with their delivery lines, fetched one after another. The cache outlives the
+ * sheet: a sector opened again shows its rows at once; a store-choice list always fetches afresh.
+ */
+export class CategorySheetBusiness {
+  private cache: CategorySheetBusinessModel[] = [];
+
+  constructor(
+    private readonly api: BaseRemoteApiServiceImp,
+    private readonly position: () => Promise<{ lat: number; lon: number } | null>,
+    private readonly sectorStores: (sector: string) => readonly HomeStore[] = () => [],
+  ) {}
+
+  /** The first slot of a store at the active address; null on any failure. */
+  async getStoreData(storeId: string): Promise<StoreHomeModel | null> {
+    const at = await this.position();
+    const body = new URLSearchParams({
+      store_id: storeId,
+      longitude: at === null ? 'null' : realToText(at.lon),
+      latitude: at === null ? 'null' : realToText(at.lat),
+    }).toString();
+    try {
+      const response = await this.api.postWithParams(FIRST_TIME_SLOT_PATH, body);
+      const data = response.data;
+      if (
+        response.statusCode !== 200 ||
+        !isJsonMap(data) ||
+        data.success !== true ||
+        !isJsonMap(data.result)
+      ) {
+        return null;
+      }
+      const result = data.result;
+      return new StoreHomeModel(
+        typeof result.price_txt === 'string' ? result.price_txt : null,
+        typeof result.delivery_msg === 'string' ? result.delivery_msg : null,
+        result.reason ?? null,
+      );
+    } catch {
+      return null;
+    }
+  }
+
+  private async fetchInto(stores: readonly HomeStore[]): Promise<void> {
+    for (const store of stores) {
+      const info = await this.getStoreData(store.storeId ?? '');
+      if (info !== null) this.cache.push(new CategorySheetBusinessModel(store, info));
+    }
+  }
+
+  private rowsOf(stores: readonly HomeStore[]): CategorySheetBusinessModel[] {
+    return stores.flatMap((store) => this.cache.filter((row) => row.store.storeId === store.storeId));
+  }
+
+  /** A sector's rows: cached ones at once, else fetched. Empty means the error text. */
+  async storeInformation(sector: string): Promise<CategorySheetBusinessModel[]> {
+    const stores = this.sectorStores(sector);
+    const cached = this.rowsOf(stores);
+    if (cached.length > 0) return cached;
+    await this.fetchInto(stores);
+    return this.rowsOf(stores);
+  }
+
+  /** A store-choice list: always fetched afresh. */
+  async getStoreList(stores: readonly HomeStore[]): Promise<CategorySheetBusinessModel[]> {
+    this.cache = [];
+    await this.fetchInto(stores);
+    return this.rowsOf(stores);
+  }
+}

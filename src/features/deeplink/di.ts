@@ -1,0 +1,308 @@
+import {
+  AppConfig,
+  BaseRemoteApiServiceImp,
+  GetAccessTokenUseCase,
+  GetUserIdUseCase,
+  GetUserPhoneNumberUseCase,
+  IsLoggedInUseCase,
+  Logger,
+  parseArgbText,
+  realToText,
+  SetReferralCodeUseCase,
+  SharedPreferencesAdapter,
+  ThemeManager,
+} from '#/core/app_core';
+import { BroadcastReceiver, DeepLinkHandler, openWhatsapp, translate } from '#/core/core_utils_module';
+import {
+  GetAppConfigUseCase,
+  GetCapacitorAppUseCase,
+  GetDeeplinkDataSourceUseCase,
+  GetPageByNameUseCase,
+} from '#/core/strapi_manager';
+import {
+  DeepLinkHandler as AddressBarDeepLinks,
+  type AddressModel,
+  GetActiveAddressUseCase,
+  takeActiveAddress,
+} from '#/features/address_module';
+import { VerticalListRepository } from '#/features/segments';
+import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/features/store_data_module';
+import { locator, type ServiceLocator, settleWithin } from '#/platform';
+import { BrowserLinkSources } from './browser_link_sources';
+import { CategorySheetBusiness } from './category_sheet/category_sheet_business';
+import {
+  DeepLinkRemoteDataSource,
+  DeepLinkRemoteDataSourceImpl,
+  DeepLinkRepository,
+  DeepLinkRepositoryImpl,
+  DeeplinkBusiness,
+} from './data/deeplink_business';
+import { DeepLinkSettings } from './deep_link_settings';
+import { type AttributionLinks, Deeplink, type LinkSources } from './deeplink';
+import { ShortLinkSwitch, StoreHomeViewedByLink } from './domain/outside_ports';
+import { type FoodLinkPorts, HandleDeeplink, type HandlerDeps } from './handler/handle_deeplink';
+import { DeepLinkNavigation, DetachedDeepLinkNavigation } from './navigator/deep_link_navigation';
+import type { LinkPorts } from './navigator/link_ports';
+import type { LinkTheme, NavigatorContext } from './navigator/navigator_context';
+
+const ADDRESS_WAIT_MS = 5_000;
+const SWITCHER_FIRST_TIME_KEY = 'switcherFirstTimeCache';
+
+const log = (message: string) => locator.maybeGet(Logger)?.i(message);
+/** A link dropped for what it says: a warning a developer sees in the browser's console too. */
+const warnDropped = (message: string) => {
+  locator.maybeGet(Logger)?.w(message);
+  console.warn(message);
+};
+
+/** The active address now; a store that has not answered in time counts as none. */
+async function activeAddress(): Promise<AddressModel | null> {
+  const getActive = locator.maybeGet(GetActiveAddressUseCase);
+  if (getActive === undefined) return null;
+  return settleWithin(takeActiveAddress(getActive), ADDRESS_WAIT_MS, null);
+}
+
+/** The verticals cached for the active address, else the fresh ones. */
+async function localVerticals() {
+  const address = await activeAddress();
+  const repository = locator.maybeGet(VerticalListRepository);
+  if (address === null || repository === undefined) return null;
+  const latitude = realToText(address.lat);
+  const longitude = realToText(address.lon);
+  const cached = await repository.getLocalVerticals(latitude, longitude).catch(() => null);
+  return cached;
+}
+
+function css(text: string | null | undefined): string | null {
+  if (text === null || text === undefined || text === '') return null;
+  try {
+    return parseArgbText(text).toCss();
+  } catch {
+    return null;
+  }
+}
+
+const theme: LinkTheme = {
+  pinkTenthArgb: () =>
+    ThemeManager.instance.getColorOf('pink').withOpacity(0.1).value.toString(16).padStart(8, '0'),
+  headerBackgroundColor: () => ThemeManager.instance.headerBackgroundColor.toCss(),
+  backgroundColor: () => ThemeManager.instance.backgroundColor.toCss(),
+  tenthOf: (text) => {
+    if (text === null) return null;
+    try {
+      return parseArgbText(text).withOpacity(0.1).toCss();
+    } catch {
+      return null;
+    }
+  },
+  parse: css,
+  colorOf: (key) => ThemeManager.instance.getColorOf(key).toCss(),
+};
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function navigation(): DeepLinkNavigation {
+  return locator.maybeGet(DeepLinkNavigation) ?? new DetachedDeepLinkNavigation(log);
+}
+
+function navigatorContext(settings: DeepLinkSettings): NavigatorContext {
+  return {
+    navigation: navigation(),
+    defaultPage: () => AppConfig.instance.defaultPage,
+    publish: (event) => locator.maybeGet(BroadcastReceiver)?.add(event),
+    activeStore: () => locator.maybeGet(GetStoreDataUseCase)?.call() ?? null,
+    setActiveStore: (store) => locator.get(SetStoreDataUseCase).call(store),
+    localVerticals,
+    theme,
+    translate,
+    wait,
+    later: (ms, fn) => void setTimeout(fn, ms),
+    openLinkFromModule: (link) => locator.get(DeepLinkHandler).handleDeepLinkFromModule(link),
+    cuisineSelected: (id, name, source) => log(`Cuisine ${id} of ${name} selected from ${source}`),
+    log,
+    appUrlScheme: settings.appUrlScheme,
+  };
+}
+
+/**
+ * The hosts a web-view link from outside may open in the app: those of the CMS configuration's own
+ * addresses (the deep-link base, the support pages, the app API).
+ */
+async function cmsWebViewHosts(): Promise<string[]> {
+  const config = await locator
+    .get(GetAppConfigUseCase)
+    .call()
+    .catch(() => null);
+  if (config === null) return [];
+  const hosts: string[] = [];
+  for (const address of [config.baseDpLink, config.ksaSupportUrl, config.egyptSupportUrl, config.baseUrl]) {
+    try {
+      if (address) hosts.push(new URL(address).host.toLowerCase());
+    } catch {
+      // a relative or unreadable address names no outside host
+    }
+  }
+  return hosts;
+}
+
+/** The browser's forms of the outside facilities; those the web has not are logged and open nothing. */
+export function browserLinkPorts(): LinkPorts {
+  const missing = (what: string) => async () => log(`${what} is not part of this build`);
+  return {
+    openHostedApp: async (appName) => log(`The mini-app container is not part of this build: ${appName}`),
+    capacitorApp: async (name) => (await locator.get(GetCapacitorAppUseCase).call(name)) ?? null,
+    openLiveStream: () => log('The live-shopping player is not part of this build'),
+    startMiniApp: missing('The mini-app runtime'),
+    userId: () => locator.get(GetUserIdUseCase).call(),
+    userPhoneNumber: () => locator.get(GetUserPhoneNumberUseCase).call(),
+    accessToken: () => locator.get(GetAccessTokenUseCase).call(),
+    isLoggedIn: async () => (await locator.get(IsLoggedInUseCase).call()) === true,
+    setReferralCode: (code) => locator.get(SetReferralCodeUseCase).call(code),
+    isAIAgentAvailable: async () => false,
+    supportContactPhone: async () => null,
+    openWhatsapp: (phone, message) => openWhatsapp(phone, { message }),
+    fetchUserProfile: async () => null,
+    openAssistantChat: missing('The assistant chat'),
+    publishStory: (storyId) => log(`Story ${storyId} waits for the stories strip`),
+    pageByName: async (name) => {
+      const page = await locator.get(GetPageByNameUseCase).call(name);
+      return {
+        pageName: page.pageName,
+        menuPosition: (page as { menuPosition?: unknown }).menuPosition ?? null,
+      };
+    },
+    clubViewed: (pageName, source) => log(`Club viewed from ${source} ${pageName}`),
+    webViewHosts: cmsWebViewHosts,
+    openNewTab: async (url) => globalThis.open?.(url, '_blank', 'noopener,noreferrer') != null,
+  };
+}
+
+const foodPorts: FoodLinkPorts = {
+  openRestaurantDetails: async (restaurantId, dishId) => {
+    await navigation().handleNavigation(true, 'restaurant_details', {
+      onMain: true,
+      extraArgs: dishId === null ? { restaurantId } : { restaurantId, dishId },
+    });
+  },
+  cuisineSelected: (id, name, source) => log(`Cuisine ${id} of ${name} selected from ${source}`),
+};
+
+/** The handler's collaborators, looked up when a link is opened. */
+export function handlerDeps(): HandlerDeps {
+  const settings = locator.maybeGet(DeepLinkSettings) ?? DeepLinkSettings.fromEnvironment();
+  const navigators = navigatorContext(settings);
+  return {
+    settings,
+    dataSourceOf: (action) =>
+      locator
+        .get(GetDeeplinkDataSourceUseCase)
+        .call(action)
+        .catch(() => null),
+    activeAddress,
+    processors: {
+      business: locator.get(DeeplinkBusiness),
+      activeAddress,
+      activeStore: navigators.activeStore,
+    },
+    navigators,
+    ports: locator.maybeGet(LinkPortsToken)?.ports ?? browserLinkPorts(),
+    liveShoppingHost: settings.liveShoppingHost,
+    storeSwitcherOpened: () => {
+      void SharedPreferencesAdapter.instance.put(SWITCHER_FIRST_TIME_KEY, 'true');
+    },
+    // The store that is active before the link is opened.
+    sendStoreHomeViewedEvent: async () => {
+      // The home page's events register with the home page, not at start.
+      const event = locator.maybeGet(StoreHomeViewedByLink);
+      if (event === undefined) return;
+      const store = navigators.activeStore();
+      event.call({
+        storeId: store?.storeId ?? '',
+        storeName: store?.storeName ?? '',
+        screen: '',
+        userId: (await SharedPreferencesAdapter.instance.getString('userId')) ?? '',
+        retailerId: store?.retailerId ?? '',
+        language: AppConfig.instance.defaultLanguage,
+      });
+    },
+    food: foodPorts,
+    replayStoreLinks: () => locator.get(Deeplink).handleDeeplink(),
+    log,
+    warn: warnDropped,
+  };
+}
+
+/** Holds a test's or a platform's ports. */
+export class LinkPortsToken {
+  constructor(readonly ports: LinkPorts) {}
+}
+
+export interface IntakeAdapters {
+  readonly sources?: LinkSources;
+  readonly attribution?: AttributionLinks;
+  readonly setupPushNotification?: () => Promise<void>;
+}
+
+/**
+ * The attribution web SDK neither reports opened links nor resolves short ones: a short link on the web
+ * is an address that redirects to its long form, so the link itself is what opens.
+ */
+const webAttribution: AttributionLinks = {
+  reportOpenedLink: () => {},
+  resolveShortLink: async (link) => link,
+};
+
+/** The resolver client, the handler and the intake, all lazy. */
+export function deeplinkLocator(registry: ServiceLocator = locator, adapters: IntakeAdapters = {}): void {
+  registry.registerLazySingleton(
+    DeepLinkRemoteDataSource,
+    () => new DeepLinkRemoteDataSourceImpl(new BaseRemoteApiServiceImp()),
+  );
+  registry.registerLazySingleton(
+    DeepLinkRepository,
+    () => new DeepLinkRepositoryImpl(registry.get(DeepLinkRemoteDataSource)),
+  );
+  registry.registerLazySingleton(
+    DeeplinkBusiness,
+    () => new DeeplinkBusiness(registry.get(DeepLinkRepository)),
+  );
+  registry.registerLazySingleton(DeepLinkSettings, () => DeepLinkSettings.fromEnvironment());
+  registry.registerLazySingleton(BrowserLinkSources, () => new BrowserLinkSources());
+  registry.registerLazySingleton(HandleDeeplink, () => new HandleDeeplink(handlerDeps));
+  registry.registerLazySingleton(DeepLinkHandler, () => registry.get(HandleDeeplink));
+  registry.registerLazySingleton(AddressBarDeepLinks, () => registry.get(HandleDeeplink));
+  registry.registerLazySingleton(
+    CategorySheetBusiness,
+    () =>
+      new CategorySheetBusiness(new BaseRemoteApiServiceImp(), async () => {
+        const address = await activeAddress();
+        return address === null ? null : { lat: address.lat, lon: address.lon };
+      }),
+  );
+  registry.registerLazySingleton(
+    Deeplink,
+    () =>
+      new Deeplink(() => ({
+        sources: adapters.sources ?? registry.get(BrowserLinkSources),
+        attribution: adapters.attribution ?? webAttribution,
+        settings: registry.get(DeepLinkSettings),
+        isShortLinkEnabled: () => locator.maybeGet(ShortLinkSwitch)?.call() ?? Promise.resolve(null),
+        hasActiveAddress: async () => (await activeAddress()) !== null,
+        execute: (link, options) => registry.get(HandleDeeplink).execute(link, options),
+        hideStoreSwitcherTooltip: () => {
+          void SharedPreferencesAdapter.instance.put(SWITCHER_FIRST_TIME_KEY, 'true');
+        },
+        showAddressMissing: () =>
+          navigation().showSnackbar({
+            text: translate('chooseAnAddress'),
+            durationMs: 3000,
+            addressNotice: true,
+          }),
+        setupPushNotification: adapters.setupPushNotification ?? (async () => {}),
+        // No home-page address bar starts the store replay yet.
+        storeReplayWithMainScreen: true,
+        wait,
+        log,
+      })),
+  );
+}

@@ -1,0 +1,21 @@
+export { CategoryListWidget } from './category_sheet/category_list_widget';
+export { CategorySheetBusiness } from './category_sheet/category_sheet_business';
+export { HomeStore } from './data/home_store';
+export { Deeplink } from './deeplink';
+export { deeplinkLocator } from './di';
+export {
+  ShortLinkSwitch,
+  StoreHomeViewedByLink,
+  type StoreHomeViewedByLinkData,
+} from './domain/outside_ports';
+export { HandleDeeplink } from './handler/handle_deeplink';
+export { parseLink } from './handler/link_parts';
+export {
+  DeepLinkNavigation,
+  DetachedDeepLinkNavigation,
+  type LinkHandleNavigationOptions,
+  type LinkNavigationOptions,
+  type LinkPageConfig,
+  type LinkPageRoute,
+  type LinkSnackbar,
+} from './navigator/deep_link_navigation';

@@ -1,0 +1,99 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { BehaviorSubject } from 'rxjs';
+import { translate } from '#/core/core_utils_module';
+import { useOwnedHolder } from '#/platform';
+import { AppIsUpdateState, AppUpgradeCubit } from './app_upgrade';
+
+/** A web app has no store listing: the newest build is the one a reload fetches. */
+function updateNow(): void {
+  window.location.reload();
+}
+
+/**
+ * The open prompt. It outlives the component that asked for it, as a dialog outlives the page beneath:
+ * the page holding the component may be rebuilt while the prompt shows (new content arriving), and the
+ * prompt, already counted as seen, would otherwise be gone for the rest of the process.
+ */
+const openPrompt = new BehaviorSubject<{ state: AppIsUpdateState; close: () => void } | null>(null);
+
+/** The mounted components, oldest first: the oldest one draws the dialog, so it shows once. */
+const hosts = new BehaviorSubject<readonly symbol[]>([]);
+
+function subscribePrompt(onChange: () => void): () => void {
+  const prompts = openPrompt.subscribe(onChange);
+  const hosting = hosts.subscribe(onChange);
+  return () => {
+    prompts.unsubscribe();
+    hosting.unsubscribe();
+  };
+}
+
+/** Shows a holder's prompt; closing it counts the prompt as seen. */
+function showPrompt(cubit: AppUpgradeCubit, state: unknown): void {
+  if (!(state instanceof AppIsUpdateState)) return;
+  const close = () => {
+    if (openPrompt.getValue()?.state === state) openPrompt.next(null);
+    void cubit.markPopupAsSeen();
+  };
+  openPrompt.next({ state, close });
+}
+
+/** "home-redesign.app-soft-upgrade": draws nothing itself; shows the upgrade dialog when one is due. */
+export function AppUpgradeWidget() {
+  useOwnedHolder(() => {
+    const cubit = new AppUpgradeCubit();
+    // Heard from the holder's creation on: a holder made for a render that React then drops still runs
+    // its check (and counts the soft prompt as seen), so its prompt must show.
+    cubit.stream.subscribe((state) => showPrompt(cubit, state));
+    return cubit;
+  }, []);
+  const [self] = useState(() => Symbol('upgrade host'));
+  useEffect(() => {
+    hosts.next([...hosts.getValue(), self]);
+    return () => hosts.next(hosts.getValue().filter((host) => host !== self));
+  }, [self]);
+  const prompt = useSyncExternalStore(subscribePrompt, () => openPrompt.getValue());
+  const drawsHere = useSyncExternalStore(subscribePrompt, () => hosts.getValue()[0] === self);
+  if (prompt === null || !drawsHere) return null;
+  const { state: open, close } = prompt;
+  return createPortal(
+    <div
+      data-testid="upgrade-dialog"
+      data-forced={open.isForced}
+      role="presentation"
+      onClick={() => !open.isForced && close()}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        background: 'rgba(0, 0, 0, 0.4)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        onClick={(event) => event.stopPropagation()}
+        onKeyDown={(event) => event.stopPropagation()}
+        style={{ background: '#fff', borderRadius: 12, padding: 24, width: 'min(320px, 86vw)' }}
+      >
+        <h2 style={{ fontSize: 22, margin: '0 0 12px' }}>{translate(open.title)}</h2>
+        <p style={{ margin: '0 0 16px' }}>{translate(open.description)}</p>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
+          <button type="button" onClick={updateNow}>
+            {translate('updateNow')}
+          </button>
+          {!open.isForced && (
+            <button type="button" onClick={close}>
+              {translate('cancel')}
+            </button>
+          )}
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,268 @@
+import { useEffect, useRef } from 'react';
+import { ThemeManager } from '#/core/app_core';
+import { ScreenUtil } from '#/core/core_utils_module';
+import { AppNetworkImage, assetUrl, CustomErrorWidget, LoadingWidget } from '#/core/core_widgets';
+import type { DataSource } from '#/core/strapi_manager';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { CollapsingHeader } from '../../common/collapsing_header';
+import { currentLanguage } from '../../common/current_language';
+import { homeNavigator } from '../../common/home_navigator';
+import { SearchInformationBusiness } from '../../search_information/search_information_cubit';
+import { BusinessSectorContainerCubit } from './business_sector_container_cubit';
+import type { HighLightedStoreModel } from './high_lighted_store_model';
+
+/** (W − 32 − (n − 1) × 8) / n for one or two chips; two and a part of a third for more. */
+export function getBusinessItemWidth(count: number, screenWidth = ScreenUtil.screenWidth): number {
+  return count < 3 ? (screenWidth - 32 - (count - 1) * 8) / count : (screenWidth - 125 - 8) / 2;
+}
+
+/** Heights of the header: full 200 (115 for one store), less 24 without a reason; 60 collapsed. */
+export function businessSectorExtents(
+  chips: number,
+  selected: HighLightedStoreModel | null,
+  isCollapsed: boolean,
+): { max: number; min: number } {
+  const min = chips >= 2 ? 60 : 0;
+  if (isCollapsed) return { max: 60, min: Math.min(min, 60) };
+  if (chips === 0) return { max: 200 - 84, min };
+  const full = chips === 1 ? 115 : 200;
+  const reason = selected?.storeHomeModel?.reason;
+  return { max: reason ? full : full - 24, min };
+}
+
+export interface BusinessSectorProps {
+  readonly isCollapsed: boolean;
+  readonly dataSource: DataSource | null;
+  readonly pageEventName: string;
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+/** "home-redesign.business-sector" and "category-new.b-sector": the store chips and the chosen store's slot. */
+export function BusinessSectorContainer(props: BusinessSectorProps) {
+  const cubit = useOwnedHolder(
+    () => new BusinessSectorContainerCubit(props.dataSource, props.pageEventName),
+    [],
+  );
+  const state = useCubitState(cubit);
+  const row = useRef<HTMLDivElement>(null);
+  const arabic = currentLanguage() === 'ar';
+  const stores = state.stores;
+  const selected = stores[state.selectedIndex] ?? null;
+
+  useEffect(() => {
+    if (stores.length === 0 || selected === null) return;
+    cubit.updateState();
+    locator
+      .maybeGet(SearchInformationBusiness)
+      ?.changeBackgroundColor(
+        selected.storeMainColor ?? ThemeManager.instance.getColorOf('pink'),
+        selected.store,
+        selected.storeId,
+        selected.name,
+      );
+    cubit.changeClosedStoreStatus(selected.storeHomeModel?.isOpenStore ?? true);
+    const chip = row.current?.children[state.selectedIndex] as HTMLElement | undefined;
+    chip?.scrollIntoView?.({ inline: 'nearest', block: 'nearest' });
+  }, [cubit, stores, selected, state.selectedIndex]);
+
+  if (state.error !== null && stores.length === 0) {
+    return (
+      <div style={{ paddingBlockStart: 16 }}>
+        <CustomErrorWidget onRetry={() => cubit.observeActiveAddress()} message="" />
+      </div>
+    );
+  }
+  const { max, min } = businessSectorExtents(stores.length, selected, props.isCollapsed);
+  if (stores.length === 0) {
+    return (
+      <CollapsingHeader max={max} min={min}>
+        {(shrink) => {
+          const p = props.isCollapsed ? 100 : shrink / (max - 16);
+          return (
+            <LoadingWidget>
+              <div
+                data-testid="business-sector-loader"
+                style={{ display: 'flex', gap: 8, paddingInline: 16, paddingBlock: 10 }}
+              >
+                {[0, 1].map((i) => (
+                  <div
+                    key={i}
+                    style={{
+                      flex: 1,
+                      height: clamp(110 * (1 - p), 44, 110),
+                      borderRadius: 8,
+                      background: '#fff',
+                    }}
+                  />
+                ))}
+              </div>
+            </LoadingWidget>
+          );
+        }}
+      </CollapsingHeader>
+    );
+  }
+
+  const colour = selected?.storeMainColor ?? ThemeManager.instance.getColorOf('pink');
+  const single = stores.length === 1;
+  const chipHeight = single ? 0 : 84;
+  const width = getBusinessItemWidth(stores.length);
+  const choose = (index: number) => {
+    const chip = stores[index];
+    cubit.savedStoreInfo(
+      chip.highlightedTitle ?? '',
+      chip.store.retailerId,
+      chip.storeMainColor,
+      chip.storeId ?? '',
+      chip.templateName ?? chip.store.templateName,
+    );
+    const navigator = homeNavigator();
+    void navigator.navigateTemplate({ noAnimation: true });
+    cubit.sendStoreClickedEvent(chip, navigator.currentRouteName() ?? '');
+  };
+  return (
+    <CollapsingHeader max={max} min={min}>
+      {(shrink) => {
+        const p = props.isCollapsed ? 100 : shrink / (max - 16);
+        const rowHeight = clamp(chipHeight * (1 - 3.5 * p), single ? 0 : 44, chipHeight);
+        const opacity = p <= 0 ? 1 : clamp(1 - 2 * p, 0, 1);
+        const model = selected?.storeHomeModel ?? null;
+        return (
+          <div
+            data-testid="business-sector"
+            style={{
+              height: max,
+              paddingBlockStart: 16,
+              boxSizing: 'border-box',
+              background: colour.withOpacity(0.1).toCss(),
+            }}
+          >
+            {!single && (
+              <div
+                ref={row}
+                dir={arabic ? 'rtl' : 'ltr'}
+                data-testid="store-chips"
+                style={{
+                  display: 'flex',
+                  overflowX: 'auto',
+                  overscrollBehavior: 'none',
+                  height: rowHeight,
+                  scrollbarWidth: 'none',
+                }}
+              >
+                {stores.map((chip, index) => {
+                  const isSelected = index === state.selectedIndex;
+                  const nameColour = isSelected
+                    ? (chip.storeMainColor ?? colour).toCss()
+                    : 'var(--theme-primary-color, #222)';
+                  return (
+                    <button
+                      type="button"
+                      key={chip.storeId ?? index}
+                      data-testid="store-chip"
+                      data-store={chip.storeId ?? ''}
+                      data-selected={isSelected}
+                      onClick={() => choose(index)}
+                      style={{
+                        flex: '0 0 auto',
+                        width,
+                        height: rowHeight,
+                        marginInlineStart: index === 0 ? 16 : 0,
+                        marginInlineEnd: index === stores.length - 1 ? 16 : 8,
+                        background: '#fff',
+                        borderRadius: 8,
+                        border: `2px solid ${isSelected ? nameColour : 'transparent'}`,
+                        position: 'relative',
+                        overflow: 'hidden',
+                        padding: 0,
+                        transition: 'width 150ms, height 150ms',
+                      }}
+                    >
+                      {p <= 0.4 && (
+                        <div
+                          style={{ height: 60, opacity: clamp(1 - 6 * p, 0, 1), transition: 'opacity 200ms' }}
+                        >
+                          <AppNetworkImage
+                            url={chip.logo}
+                            height={60}
+                            fit="contain"
+                            errorWidget={
+                              <img alt="" src={assetUrl('assets/svg/category_placeholder.svg')} height={60} />
+                            }
+                          />
+                        </div>
+                      )}
+                      <span
+                        style={{
+                          position: 'absolute',
+                          insetInline: 4,
+                          insetBlockStart: clamp(60 * (1 - 8 * p), 12, 60) + 2,
+                          color: nameColour,
+                          fontWeight: 600,
+                          fontSize: 'var(--font-size-small, 12px)',
+                          whiteSpace: 'nowrap',
+                          overflow: 'hidden',
+                          textOverflow: 'ellipsis',
+                        }}
+                      >
+                        {chip.name ?? ''}
+                      </span>
+                    </button>
+                  );
+                })}
+              </div>
+            )}
+            {opacity > 0 && (
+              <div
+                data-testid="store-information"
+                style={{ paddingInline: 16, marginBlockStart: single ? 0 : 16 * (1 - 2 * p), opacity }}
+              >
+                <div
+                  style={{
+                    fontWeight: 700,
+                    fontSize: 24,
+                    lineHeight: '28px',
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {selected?.highlightedTitle ?? ''}
+                </div>
+                {model?.deliveryMsg && (
+                  <div
+                    data-testid="delivery-line"
+                    style={{
+                      opacity: 0.6,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {model.priceTxt ? `${model.deliveryMsg} • ${model.priceTxt}` : model.deliveryMsg}
+                  </div>
+                )}
+                {model?.reason && (
+                  <span
+                    data-testid="store-reason"
+                    style={{
+                      display: 'inline-block',
+                      marginBlockStart: 4,
+                      background: colour.toCss(),
+                      color: '#fff',
+                      fontWeight: 700,
+                      borderRadius: 4,
+                      padding: '2px 8px',
+                    }}
+                  >
+                    {model.reason}
+                  </span>
+                )}
+              </div>
+            )}
+          </div>
+        );
+      }}
+    </CollapsingHeader>
+  );
+}

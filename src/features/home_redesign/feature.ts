@@ -1,0 +1,33 @@
+import { defineFeature } from '#/core/page_contract';
+
+const builders = () => import('./home_builders');
+const pick = (name: keyof Awaited<ReturnType<typeof builders>>) => () =>
+  builders().then((module) => ({ default: module[name] as never }));
+
+/** The home page of today: verticals, store chips, store header, search bar and the home prompts. */
+export const homeRedesignFeature = defineFeature({
+  name: 'home_redesign',
+  registrations: () => import('./di').then((module) => module.homeLocators),
+  components: {
+    'home-redesign.verticals': pick('buildVerticals'),
+    'home-redesign.verticals-large': pick('buildVerticalsLarge'),
+    'home-redesign.verticals-small': pick('buildVerticalsSmall'),
+    'home-redesign.verticals-title': pick('buildVerticalsTitle'),
+    'home-redesign.business-sector': pick('buildBusinessSector'),
+    'home-redesign.store-info': pick('buildStoreInfo'),
+    'category-new.b-sector': pick('buildCategoryNewBusinessSector'),
+    'home-redesign.search-bar': pick('buildSearchBar'),
+    'home-redesign.select-address': pick('buildSelectAddress'),
+    'home-redesign.vote-address': pick('buildVoteAddress'),
+    'home-redesign.app-soft-upgrade': pick('buildAppSoftUpgrade'),
+    'home-redesign.close': pick('buildClose'),
+    'store.closed-store': pick('buildClosedStore'),
+  },
+  types: {
+    'home-redesign.verticals-large': ['VerticalListCubit'],
+    'home-redesign.verticals-small': ['VerticalListCubit'],
+  },
+  providers: {
+    VerticalListCubit: () => builders().then((module) => module.verticalListCubitFactory),
+  },
+});

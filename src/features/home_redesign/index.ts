@@ -1,0 +1,1 @@
+export { homeRedesignFeature } from './feature';

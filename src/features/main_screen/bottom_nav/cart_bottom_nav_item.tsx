@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ConnectionStatusManager,
+  semiBoldFontTextStyle,
+  translate,
+  translateOrNull,
+} from '#/core/core_utils_module';
+import { assetUrl, fontSizes, themeColor } from '#/core/core_widgets';
+import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
+import styles from './bottom_nav.module.css';
+import { type CartQuantity, CartQuantityCubit } from './cart_quantity_cubit';
+import type { NavItem } from './nav_item';
+import { TabIcon } from './tab_icon';
+
+export const CART_ANIMATION = 'assets/animations/cart/cart_animation_1.json';
+const BOUNCE_MS = 500;
+
+/** "cART" → "Cart": the label key with only its first letter in upper case. */
+export function capitalised(text: string): string {
+  return text === '' ? '' : text[0].toUpperCase() + text.slice(1).toLowerCase();
+}
+
+/** The cart's line count in a green circle that drops a little and comes back on every change. */
+export function CartCircleDotAnimatedWidget() {
+  const cubit = useOwnedHolder(() => CartQuantityCubit.instance, []);
+  const state = useCubitState(cubit);
+  const [bounce, setBounce] = useState(0);
+  useCubitListener(cubit, () => setBounce((n) => n + 1));
+  if (state.count < 1) return null;
+  return (
+    <span
+      key={bounce}
+      data-testid="cart-count"
+      className={bounce > 0 ? `${styles.counter} ${styles.bounce}` : styles.counter}
+      style={{ background: themeColor('appGreenColor'), animationDuration: `${BOUNCE_MS * 2}ms` }}
+    >
+      {state.count}
+    </span>
+  );
+}
+
+interface Player {
+  goToAndPlay(frame: number, isFrame: boolean): void;
+  goToAndStop(frame: number, isFrame: boolean): void;
+  addEventListener(name: string, callback: () => void): void;
+  destroy(): void;
+}
+
+/** The cart icon, with the cart animation played once over it each time the count grows. */
+export function CartIconLottieWidget({ icon, placeholder }: { icon: string; placeholder: string }) {
+  const cubit = useOwnedHolder(() => CartQuantityCubit.instance, []);
+  const container = useRef<HTMLSpanElement>(null);
+  const player = useRef<Player | null>(null);
+  const baseline = useRef<{ first: boolean; last: number }>({ first: true, last: 0 });
+  const [playing, setPlaying] = useState(false);
+
+  useEffect(() => {
+    let cancelled = false;
+    import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        if (cancelled || !container.current) return;
+        const animation = lottie.loadAnimation({
+          container: container.current,
+          renderer: 'svg',
+          loop: false,
+          autoplay: false,
+          path: assetUrl(CART_ANIMATION),
+        }) as unknown as Player;
+        animation.addEventListener('complete', () => {
+          animation.goToAndStop(0, true);
+          setPlaying(false);
+        });
+        player.current = animation;
+      })
+      .catch(() => undefined);
+    return () => {
+      cancelled = true;
+      player.current?.destroy();
+      player.current = null;
+    };
+  }, []);
+
+  useCubitListener(cubit, (state: CartQuantity) => {
+    const mark = baseline.current;
+    if (mark.first) {
+      // The count shown when the tab first appears is the baseline: nothing plays for it.
+      mark.first = false;
+      mark.last = state.count;
+      return;
+    }
+    if (mark.last < state.count) {
+      setPlaying(true);
+      player.current?.goToAndPlay(0, true);
+    }
+    mark.last = state.count;
+  });
+
+  const online = ConnectionStatusManager.instance.isConnected;
+  return (
+    <span className={styles.cartIcon} data-playing={playing || undefined}>
+      <TabIcon src={online ? icon : ''} placeholder={placeholder} size={25} />
+      <span ref={container} className={styles.cartLottie} style={{ opacity: playing ? 1 : 0 }} />
+    </span>
+  );
+}
+
+export function CartBottomNavItem({ navItem, color }: { navItem: NavItem; color: string }) {
+  const label =
+    navItem.text === null ? '' : (translateOrNull(capitalised(navItem.text)) ?? translate(navItem.text));
+  return (
+    <span className={styles.item}>
+      <span className={styles.column}>
+        <CartIconLottieWidget icon={navItem.icon} placeholder={navItem.placeholder ?? ''} />
+        <span
+          className={styles.label}
+          style={{ ...semiBoldFontTextStyle({ size: fontSizes().miniFont, letterSpacing: -0.1 }), color }}
+        >
+          {label}
+        </span>
+      </span>
+      <CartCircleDotAnimatedWidget />
+    </span>
+  );
+}

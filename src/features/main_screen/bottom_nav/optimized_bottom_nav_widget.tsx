@@ -1,0 +1,257 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { CurrentRouteObserver, NavigatorKeys, ScreenUtil } from '#/core/core_utils_module';
+import { LoadingWidget } from '#/core/core_widgets';
+import { BaseLayoutHost } from '#/core/page_contract';
+import { GetPageByNameUseCase } from '#/core/strapi_manager';
+import { Deeplink } from '#/features/deeplink';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { locator, Navigator, Route, usePopGuard } from '#/platform';
+import styles from './bottom_nav.module.css';
+import { BottomNavContainer } from './bottom_nav_container';
+import { MainScreenActivePageHandler, PageConfig } from './main_screen_active_page_handler';
+import { type NavItem, NavigationTabsModel } from './nav_item';
+
+let lastViewHash = 0;
+
+/** The page a tab shows: for "home" the chosen store's template when the CMS has it. */
+export async function resolveTabPageName(item: NavItem): Promise<string> {
+  if (item.pageName !== 'home') return item.pageName;
+  const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
+  if (store === null) return 'home';
+  let candidate = store.templateName;
+  if (candidate && !locator.get(GetPageByNameUseCase).sync(candidate).pageName) candidate = 'home';
+  if (store.storeId === '') return 'vote_page';
+  if (!candidate) return 'home';
+  return candidate;
+}
+
+/** One pager tab: its own navigator, kept alive (hidden) while another tab shows. */
+export function OptimizedTabContainer({
+  navItem,
+  extraArgs,
+  active,
+}: {
+  navItem: NavItem;
+  extraArgs: Record<string, unknown>;
+  active: boolean;
+}) {
+  const [resolved, setResolved] = useState<string | null>(null);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    resolveTabPageName(navItem)
+      .then((name) => {
+        if (mounted) {
+          setResolved(name);
+          setReady(true);
+        }
+      })
+      .catch((error: unknown) => {
+        console.error(`Error initializing page name: ${String(error)}`);
+        if (mounted) {
+          setResolved(navItem.pageName);
+          setReady(true);
+        }
+      });
+    return () => {
+      mounted = false;
+    };
+  }, [navItem]);
+
+  if (!ready) {
+    return (
+      <div className={styles.progress}>
+        <LoadingWidget />
+      </div>
+    );
+  }
+  NavigatorKeys.createBottomNavKey(navItem.pageName);
+  const key = NavigatorKeys.getBottomNavKey(navItem.pageName);
+  const page = () =>
+    locator.get(BaseLayoutHost).baseLayout({
+      pageName: resolved ?? navItem.contentPage ?? navItem.pageName,
+      enableScroll: navItem.enableScroll,
+      showStaticStatusBar: false,
+      hideStatusBar: navItem.statusBarColor === 'Hide',
+      dynamicAppBar: navItem.statusBarColor === 'STORE' || navItem.statusBarColor === 'Default',
+      statusBarColor: '#f7f5f0',
+      keepState: true,
+      disableListViewPadding: true,
+      extraArgs: { ...extraArgs, showBackArrow: false },
+    });
+  return (
+    <Navigator
+      navigatorKey={key}
+      active={active}
+      defaultTransition="none"
+      initialRoute={() => Route.page(page, undefined, 'none')}
+    />
+  );
+}
+
+export interface OptimizedBottomNavWidgetProps {
+  readonly pageName: string;
+  readonly navItems: readonly NavItem[];
+  readonly extraArgs: Record<string, unknown>;
+}
+
+/**
+ * The main screen's bottom navigation: a pager of the PAGER tabs (each with its own navigator), a
+ * nested navigator above the pager where pages open with the bar still visible, and the bar.
+ */
+export function OptimizedBottomNavWidget({ pageName, navItems, extraArgs }: OptimizedBottomNavWidgetProps) {
+  const [pagerItems] = useState(() => navItems.filter((item) => item.isPager));
+  const [navKey] = useState(() => {
+    lastViewHash += 1;
+    return `bottom_nav_${pageName}_${lastViewHash}`;
+  });
+  const [nestedKey] = useState(() => {
+    NavigatorKeys.createNestedKey(navKey);
+    return NavigatorKeys.getNavKey(navKey);
+  });
+  const [observer] = useState(() => CurrentRouteObserver.create());
+  const [tabIndex, setTabIndex] = useState(0);
+  const handler = MainScreenActivePageHandler.instance;
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (pagerItems[0]) handler.currentPageName = pagerItems[0].pageName;
+    if (!NavigatorKeys.getNavKey(navKey)) NavigatorKeys.nestedNavKeys.set(navKey, nestedKey);
+    if (!started.current && pageName === 'main_screen') {
+      started.current = true;
+      // The queued general and referral links are replayed once the main screen's bar exists.
+      void locator
+        .maybeGet(Deeplink)
+        ?.handleGeneralDeeplink()
+        .catch(() => undefined);
+    }
+    return () => NavigatorKeys.removeNestedKey(navKey);
+  }, [navKey, nestedKey, pageName, pagerItems]);
+
+  const popNested = useCallback(() => {
+    const key = NavigatorKeys.getNavKey(navKey);
+    if (key?.isMounted && key.canPop()) key.popUntil((_route, index) => index === 0);
+  }, [navKey]);
+
+  const changeTab = useCallback(
+    (index: number) => {
+      const item = pagerItems[index];
+      if (!item) return;
+      setTabIndex(index);
+      handler.currentPageName = item.pageName;
+      popNested();
+    },
+    [pagerItems, popNested],
+  );
+
+  const onTap = useCallback(
+    (item: NavItem) => {
+      const index = pagerItems.findIndex((tab) => tab.id === item.id);
+      if (index >= 0) {
+        changeTab(index);
+        return;
+      }
+      handler.currentPageName = item.pageName;
+      if (item.isPager) popNested();
+    },
+    [pagerItems, popNested, changeTab],
+  );
+
+  usePopGuard(() => {
+    const key = NavigatorKeys.getNavKey(navKey);
+    if (key?.isMounted && key.canPop()) {
+      key.pop();
+      return false;
+    }
+    const first = navItems[0];
+    if (!first || handler.currentPageName === first.pageName) return true;
+    handler.setCurrentPage(new PageConfig(first.pageName, first.enableScroll, null, first.navType));
+    return false;
+  });
+
+  // A tab is built when it is first chosen (the first one at once), then kept alive while others show.
+  const visited = useRef(new Set<number>());
+  const pager = (index: number): ReactNode => {
+    visited.current.add(index);
+    return (
+      <div className={styles.pager}>
+        {pagerItems.map((item, i) => (
+          <div key={item.id} className={i === index ? styles.tab : styles.hiddenTab} data-tab={item.pageName}>
+            {visited.current.has(i) && (
+              <OptimizedTabContainer navItem={item} extraArgs={extraArgs} active={i === index} />
+            )}
+          </div>
+        ))}
+      </div>
+    );
+  };
+  // The pager is the nested navigator's first route, drawn once: it follows the chosen tab by itself.
+  const [chosen] = useState(() => new BehaviorSubject(0));
+  useEffect(() => chosen.next(tabIndex), [chosen, tabIndex]);
+  const [firstRoute] = useState(
+    () => () =>
+      Route.page(
+        () => <PagerHost chosen={chosen} render={pager} />,
+        { name: 'main_screen', arguments: extraArgs },
+        'none',
+      ),
+  );
+
+  return (
+    // The main screen fills the screen whatever the page around it lays out.
+    <div className={styles.screen} style={{ height: ScreenUtil.screenHeight }}>
+      <div className={styles.body}>
+        <Navigator
+          navigatorKey={nestedKey}
+          observers={[observer]}
+          defaultTransition="slide"
+          initialRoute={firstRoute}
+        />
+      </div>
+      {pagerItems.length > 0 && (
+        <BottomNavContainer onTap={onTap} navItems={navItems} pageName={pageName} extraArgs={extraArgs} />
+      )}
+    </div>
+  );
+}
+
+function PagerHost({
+  chosen,
+  render,
+}: {
+  chosen: BehaviorSubject<number>;
+  render: (index: number) => ReactNode;
+}) {
+  const index = useSyncExternalStore(
+    (onChange) => {
+      const subscription = chosen.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => chosen.getValue(),
+  );
+  return render(index);
+}
+
+/** The registry builder of "main-screen.bottom-nav-component". */
+export function createOptimizedBottomNavWidget(args: {
+  properties: Record<string, unknown>;
+  pageName: string;
+  extraArgs: Record<string, unknown>;
+}): ReactNode {
+  const properties = args.properties;
+  if (properties === null || typeof properties !== 'object') throw new TypeError('"properties" is required');
+  const tabs = NavigationTabsModel.fromJson(properties, (error, index) =>
+    console.warn(`Tab ${index} of the bottom navigation cannot be read`, error),
+  );
+  return (
+    <OptimizedBottomNavWidget
+      pageName={args.pageName ?? ''}
+      navItems={tabs.navItem}
+      extraArgs={args.extraArgs ?? {}}
+    />
+  );
+}
+
+export const OptimizedBottomNavWidgetFactory = { create: createOptimizedBottomNavWidget };

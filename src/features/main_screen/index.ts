@@ -1,0 +1,2 @@
+export { MainScreenActivePageHandler, PageConfig } from './bottom_nav/main_screen_active_page_handler';
+export { mainScreenFeature } from './feature';

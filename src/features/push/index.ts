@@ -1,0 +1,1 @@
+export { pushLocator, setupPushNotification } from './di';
