@@ -38,7 +38,6 @@ export {
   PageStateSuccess,
   RefreshPage,
 } from './page/page_state';
-export { makePageContext, type PageContextOptions } from './plan/page_context';
 export {
   type ComponentCatalogue,
   type ComponentInfo,
@@ -49,7 +48,6 @@ export {
   type PlanEntry,
   planPage,
 } from './plan/page_plan';
-export { logDropped, PlanView, type PlanViewProps, WidgetLoader } from './plan/plan_view';
 export { type AppVersion, WidgetModel } from './plan/widget_model';
 export {
   DynamicWidgetBuilder,
@@ -58,3 +56,5 @@ export {
 } from './registry/dynamic_widget_builder';
 export { placeholderFeature } from './registry/placeholder_feature';
 export { preloadPages } from './registry/preload_pages';
+export { makePageContext, type PageContextOptions } from './view/page_context';
+export { logDropped, PlanView, type PlanViewProps, WidgetLoader } from './view/plan_view';

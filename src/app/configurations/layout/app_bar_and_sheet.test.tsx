@@ -4,8 +4,8 @@ import type { JsonMap } from '#/core/app_core';
 import { ObserveStoreTint, PageBuilder, type StoreTint } from '#/core/page_contract';
 import { locator } from '#/platform';
 import { entry, pageJson, wireEngine } from '../engine_harness';
-import { makePageContext } from '../plan/page_context';
 import { planPage } from '../plan/page_plan';
+import { makePageContext } from '../view/page_context';
 import { DynamicStoreAppBarCubit } from './dynamic_store_app_bar';
 
 describe('DynamicStoreAppBarCubit', () => {

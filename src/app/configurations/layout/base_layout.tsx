@@ -5,7 +5,7 @@ import { useCubitListener, useCubitState } from '#/platform';
 import { translate } from '../../common_utils';
 import { useOwned } from '../common/use_owned';
 import { PageScreen } from '../page/page_screen';
-import { drawFloatingButtons } from '../plan/plan_view';
+import { drawFloatingButtons } from '../view/plan_view';
 import styles from './base_layout.module.css';
 import { BaseLayoutCubit } from './base_layout_cubit';
 import { BaseLayoutErrorState, type BaseLayoutState, PageBaseLayoutState } from './base_layout_state';

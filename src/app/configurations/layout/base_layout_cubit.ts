@@ -1,8 +1,8 @@
 import { AppConfig, LocalizationManager } from '#/core/app_core';
 import { FetchRemoteVersionUseCase, GetPageByNameUseCase } from '#/core/strapi_manager';
 import { Cubit, locator } from '#/platform';
-import { makePageContext } from '../plan/page_context';
 import { type PlanEntry, planPage } from '../plan/page_plan';
+import { makePageContext } from '../view/page_context';
 import {
   BaseLayoutErrorState,
   type BaseLayoutState,

@@ -3,9 +3,9 @@ import type { JsonMap } from '#/core/app_core';
 import { type ExtraArgs, PageBuilder } from '#/core/page_contract';
 import { GetPageByNameUseCase, GetPageWidgetsUseCase, type PageConfiguration } from '#/core/strapi_manager';
 import { locator } from '#/platform';
-import { makePageContext } from '../plan/page_context';
 import { type DroppedEntry, entriesInOrder, entryData, type PagePlan, planPage } from '../plan/page_plan';
-import { drawFloatingButtons, PlanView, WidgetLoader } from '../plan/plan_view';
+import { makePageContext } from '../view/page_context';
+import { drawFloatingButtons, PlanView, WidgetLoader } from '../view/plan_view';
 import styles from './page_builder.module.css';
 
 /** A sheet is this share of the screen's height unless told otherwise. */

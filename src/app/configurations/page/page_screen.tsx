@@ -13,14 +13,14 @@ import { ClarityManager } from '#/core/tracking_core';
 import { locator, useCubitListener, useCubitState, uuidV4 } from '#/platform';
 import { translate } from '../../common_utils';
 import { useOwned } from '../common/use_owned';
-import { makePageContext } from '../plan/page_context';
 import { planPage } from '../plan/page_plan';
-import { PlanView } from '../plan/plan_view';
+import { makePageContext } from '../view/page_context';
+import { PageScrollController } from '../view/page_scroll_controller';
+import { PlanView } from '../view/plan_view';
 import { RemovePageUseCase, SetActivePageUseCase } from './active_pages';
 import styles from './page.module.css';
 import { PageCubit } from './page_cubit';
 import { PageEngineNavigation } from './page_navigation';
-import { PageScrollController } from './page_scroll_controller';
 import {
   type PageBaseState,
   PageStateError,

@@ -3,9 +3,9 @@ import * as fc from 'fast-check';
 import type { JsonMap } from '#/core/app_core';
 import { PageConfiguration } from '#/core/strapi_manager';
 import { entry, wireEngine } from '../engine_harness';
-import { makePageContext } from '../plan/page_context';
 import { planPage } from '../plan/page_plan';
-import { PlanView } from '../plan/plan_view';
+import { makePageContext } from '../view/page_context';
+import { PlanView } from '../view/plan_view';
 
 type Place = 'body' | 'top' | 'bottom';
 

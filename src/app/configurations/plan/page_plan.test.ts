@@ -4,10 +4,8 @@ import { IsWidgetInSegmentUseCase, type RemoteConfigService } from '#/core/produ
 import { PageConfiguration } from '#/core/strapi_manager';
 import { locator } from '#/platform';
 import { entry } from '../engine_harness';
-import { makePageContext } from './page_context';
-import { type ComponentInfo, type PageContext, type PagePlan, planPage } from './page_plan';
-
-const plain: ComponentInfo = { sliver: false, holders: [] };
+import { makePageContext } from '../view/page_context';
+import { type PageContext, type PagePlan, planPage } from './page_plan';
 
 /** A context that needs no locator: keys "k.a" and "k.b" (sharing "Shared"), "k.list" (a sliver). */
 function contextOf(overrides: Partial<PageContext> = {}): PageContext {

@@ -5,10 +5,6 @@ import { AnimatedSectionWrapper } from '#/core/core_widgets';
 import { type ExtraArgs, PageHoldersProvider } from '#/core/page_contract';
 import type { PageConfiguration } from '#/core/strapi_manager';
 import { locator } from '#/platform';
-import styles from '../page/page.module.css';
-import type { PageScrollController } from '../page/page_scroll_controller';
-import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
-import { makePageContext } from './page_context';
 import {
   type DroppedEntry,
   entriesInOrder,
@@ -17,9 +13,13 @@ import {
   type PlanEntry,
   planPage,
   type Sides,
-} from './page_plan';
+} from '../plan/page_plan';
+import type { AppVersion } from '../plan/widget_model';
+import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
+import { makePageContext } from './page_context';
+import type { PageScrollController } from './page_scroll_controller';
+import styles from './plan_view.module.css';
 import { ScrollContainerContext, StickyHeader, StickyStack, StickyStackContext } from './sticky_header';
-import type { AppVersion } from './widget_model';
 
 /** The theme's background, as the CSS variable the theme sets. */
 const THEME_BACKGROUND = 'var(--theme-background-color, #ffffff)';

@@ -4,9 +4,9 @@ import type { PageArgs } from '#/core/page_contract';
 import { IsWidgetInSegmentUseCase } from '#/core/product_experiences';
 import { PageConfiguration } from '#/core/strapi_manager';
 import { locator } from '#/platform';
+import type { PageContext } from '../plan/page_plan';
+import { type AppVersion, currentAppVersion } from '../plan/widget_model';
 import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
-import type { PageContext } from './page_plan';
-import { type AppVersion, currentAppVersion } from './widget_model';
 
 export interface PageContextOptions {
   readonly pageName: string;

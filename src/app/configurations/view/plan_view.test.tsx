@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { builtWith, entry, pageArgsOf, pageJson, wireEngine } from '../engine_harness';
 import { BaseLayout } from '../layout/base_layout';
 import { PageScreen } from '../page/page_screen';
-import { WidgetModel } from './widget_model';
+import { WidgetModel } from '../plan/widget_model';
 
 const titles = () => screen.queryAllByTestId('cmp').map((node) => node.textContent);
 
