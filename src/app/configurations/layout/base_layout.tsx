@@ -63,6 +63,13 @@ export function BaseLayout(props: BaseLayoutProps) {
     () => (given ? (rewritten ? { ...given, page_name: COLLECTION_LISTING } : given) : ownArgs),
     [given, rewritten, ownArgs],
   );
+  const collection = pageName === COLLECTION_LISTING;
+  const pageConfiguration = state instanceof PageBaseLayoutState ? state.page.pageConfiguration : null;
+  // Made once per page: the page screen plans its page anew when the configuration changes.
+  const configuration = useMemo(
+    () => (collection && pageConfiguration !== null ? pageConfiguration.copyWith() : pageConfiguration),
+    [collection, pageConfiguration],
+  );
   const buttons = useMemo(
     () =>
       state instanceof PageBaseLayoutState ? drawFloatingButtons(state.floatingButtons, warnButton) : [],
@@ -82,11 +89,6 @@ export function BaseLayout(props: BaseLayoutProps) {
   }
 
   const page = state.page;
-  const collection = pageName === COLLECTION_LISTING;
-  const configuration =
-    collection && page.pageConfiguration !== null
-      ? page.pageConfiguration.copyWith()
-      : page.pageConfiguration;
   return (
     <div className={styles.layout} data-testid="base-layout" data-state="page" data-page-name={pageName}>
       {appBarOf(props)}

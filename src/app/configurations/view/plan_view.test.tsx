@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { defineFeature, usePageHolder } from '#/core/page_contract';
 import { builtWith, entry, pageArgsOf, pageJson, wireEngine } from '../engine_harness';
 import { BaseLayout } from '../layout/base_layout';
 import { PageScreen } from '../page/page_screen';
@@ -59,5 +60,28 @@ describe('a page drawn from its plan', () => {
     expect(given).toEqual({ latitude: 1 });
     expect(builtWith.every((args) => Object.isFrozen(args))).toBe(true);
     vi.useRealTimers();
+  });
+
+  it('keeps its plan and shared holders while the host re-renders with arguments of the same values', async () => {
+    let made = 0;
+    const shared = defineFeature({
+      name: 'shared_test',
+      components: { 'shared.view': async () => ({ default: () => <Shared /> }) },
+      types: { 'shared.view': ['Counter'] },
+      providers: { Counter: async () => () => ({ id: ++made }) },
+    });
+    function Shared() {
+      const counter = usePageHolder<{ id: number }>('Counter');
+      return <p data-testid="cmp">{`counter ${counter.id}`}</p>;
+    }
+    wireEngine([pageJson('collection_listing', [entry('shared.view')])], [shared]);
+    const view = render(<BaseLayout pageName="categories_products" extraArgs={{ storeId: 'S1' }} />);
+    await waitFor(() => expect(titles()).toEqual(['counter 1']));
+    view.rerender(<BaseLayout pageName="categories_products" extraArgs={{ storeId: 'S1' }} />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(titles()).toEqual(['counter 1']);
+    expect(made).toBe(1);
   });
 });
