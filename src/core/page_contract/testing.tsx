@@ -10,7 +10,12 @@ import {
   isBuilderResult,
   PersistentHeaderDelegate,
 } from './component_args';
-import { type FeatureRegistration, type KeyOf, loadBuilder } from './feature_registration';
+import {
+  type ComponentEntry,
+  type FeatureRegistration,
+  type KeyOf,
+  loadBuilder,
+} from './feature_registration';
 import { PageHoldersProvider, type SharedHolderLoader } from './page_holders';
 
 export interface RenderCmsOptions<F extends FeatureRegistration = FeatureRegistration> {
@@ -56,7 +61,7 @@ export async function renderCmsComponent<F extends FeatureRegistration>(
   const feature = options.features.find((f) => key in f.components);
   if (!feature) throw new Error(`No feature registers "${key}"`);
   await (await feature.registrations?.())?.();
-  const records: Readonly<Record<string, FeatureRegistration['components'][string]>> = feature.components;
+  const records: Readonly<Record<string, ComponentEntry>> = feature.components;
   const builder = await loadBuilder(records[key]);
   const scope = `test-page-${++nextScope}`;
   const pageName = options.pageName ?? options.fromPage ?? 'test_page';
