@@ -1,17 +1,20 @@
 import { coreWidgetsFeature } from '#/core/core_widgets';
-import type { FeatureRegistration } from '#/core/page_contract';
+import type { FeatureRegistration, KeyOf } from '#/core/page_contract';
 import { activeOrderFeature } from '#/features/active_order';
 import { addressFeature } from '#/features/address_module';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
 import { productListingFeature } from '#/features/product_listing';
+import { placeholderFeature } from './configurations';
 
 /**
  * The app's features, one registration record each: its name, its locator registrations and its
- * component keys, each a lazy chunk. A new feature is one row here.
+ * component keys, each a lazy chunk. A new feature is one row here; the start hands the table to the page
+ * engine.
  */
-export const FEATURES: readonly FeatureRegistration[] = [
+export const FEATURES = [
+  placeholderFeature,
   coreWidgetsFeature,
   productListingFeature,
   collectionProductListingFeature,
@@ -19,4 +22,11 @@ export const FEATURES: readonly FeatureRegistration[] = [
   activeOrderFeature,
   homeRedesignFeature,
   addressFeature,
-];
+] as const satisfies readonly FeatureRegistration[];
+
+declare module '#/core/page_contract' {
+  /** Every component key of the app's records: `ComponentKey` is their union. */
+  interface ComponentKeyTable {
+    readonly keys: KeyOf<(typeof FEATURES)[number]>;
+  }
+}

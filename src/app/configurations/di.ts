@@ -1,4 +1,4 @@
-import { PageBuilder } from '#/core/page_contract';
+import { PageBuilder, PagePreloader } from '#/core/page_contract';
 import { GetPageWidgetsUseCase, StrapiLocalDataSource } from '#/core/strapi_manager';
 import { locator, settleWithin } from '#/platform';
 import {
@@ -14,8 +14,12 @@ import {
 } from './page/active_pages';
 import { PageBuilderImpl } from './page/page_builder_impl';
 import { PageBusiness } from './page/page_business';
+import { preloadPages } from './registry/preload_pages';
 
-/** The page engine's services: the page business, the active-page stack and the sheet page builder. */
+/**
+ * The page engine's services: the page business, the active-page stack, the sheet page builder and the
+ * preloading of pages' chunks.
+ */
 export function registerPageEngine(): void {
   locator.registerLazySingleton(PagesLocalDataSource, () => new PagesLocalDataSourceImpl());
   locator.registerLazySingleton(
@@ -35,6 +39,7 @@ export function registerPageEngine(): void {
   );
   locator.registerLazySingleton(ResetPagesUseCase, () => new ResetPagesUseCase());
   locator.registerLazySingleton(PageBuilder, () => new PageBuilderImpl());
+  locator.registerLazySingleton(PagePreloader, () => ({ preload: preloadPages }));
 }
 
 /** How long the first page waits for the CMS page map to be read. */

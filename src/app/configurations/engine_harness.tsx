@@ -1,5 +1,12 @@
 import { AppConfig, type JsonMap, Logger, StreamBaseAdapter } from '#/core/app_core';
-import type { ComponentArgs, ComponentBuilder, FeatureRegistration } from '#/core/page_contract';
+import {
+  type ComponentArgs,
+  type ComponentBuilder,
+  defineFeature,
+  type EagerComponent,
+  type FeatureRegistration,
+  type PageArgs,
+} from '#/core/page_contract';
 import {
   FetchRemoteVersionUseCase,
   GetPageByNameUseCase,
@@ -31,15 +38,36 @@ export function pageJson(name: string, widgets: JsonMap[], configuration: JsonMa
   };
 }
 
+/** The arguments the test components were built with, latest last. */
+export const builtWith: ComponentArgs[] = [];
+
+/** The page arguments the last "test.text" showing this title was built with. */
+export function pageArgsOf(title: string): PageArgs | undefined {
+  return builtWith.findLast((args) => args.properties.title === title)?.extraArgs;
+}
+
 /** A text component that shows its "title", and one that fails without a text "title". */
 export const TEST_BUILDERS: Record<string, ComponentBuilder> = {
-  'test.text': (args) => <p data-testid="cmp">{String(args?.properties.title ?? '')}</p>,
+  'test.text': (args) => {
+    if (args) builtWith.push(args);
+    return <p data-testid="cmp">{String(args?.properties.title ?? '')}</p>;
+  },
   'test.strict': (args) => {
     const title = args?.properties.title;
     if (typeof title !== 'string') throw new TypeError('"title" must be a text');
     return <p data-testid="cmp">{title}</p>;
   },
 };
+
+/** The test builders as one feature record; each draws at once. */
+export function testFeature(
+  builders: Record<string, ComponentBuilder | EagerComponent>,
+): FeatureRegistration {
+  const components: Record<string, EagerComponent> = {};
+  for (const [key, builder] of Object.entries(builders))
+    components[key] = typeof builder === 'function' ? { build: builder } : builder;
+  return defineFeature({ name: 'engine_test', components });
+}
 
 export interface EngineHarness {
   readonly pages: Map<string, PageModel>;
@@ -50,13 +78,14 @@ export interface EngineHarness {
   readonly logged: string[];
 }
 
-/** A fresh locator with the page engine over in-memory CMS pages and the test builders. */
+/** A fresh locator with the page engine over in-memory CMS pages, the given features and the test builders. */
 export function wireEngine(
   pageList: JsonMap[],
   features: readonly FeatureRegistration[] = [],
-  builders: Record<string, ComponentBuilder> = TEST_BUILDERS,
+  builders: Record<string, ComponentBuilder | EagerComponent> = TEST_BUILDERS,
 ): EngineHarness {
   locator.reset();
+  builtWith.length = 0;
   AppConfig.instance.defaultPage = 'home';
   const harness: EngineHarness = {
     pages: new Map(pageList.map((p) => [String(p.page_name), PageModel.fromJson(p)])),
@@ -81,8 +110,7 @@ export function wireEngine(
   locator.registerLazySingleton(GetPageWidgetsUseCase, () => new GetPageWidgetsUseCase(repository));
   locator.registerLazySingleton(FetchRemoteVersionUseCase, () => new FetchRemoteVersionUseCase(repository));
   registerPageEngine();
-  DynamicWidgetBuilder.registerWidgets(features);
-  DynamicWidgetBuilder.addBuilders(builders);
+  DynamicWidgetBuilder.registerWidgets([...features, testFeature(builders)]);
   return harness;
 }
 

@@ -14,9 +14,6 @@ export {
   DynamicStoreAppBarState,
   StaticAppBarForPage,
 } from './layout/dynamic_store_app_bar';
-export { logDropped } from './loader/entry_boundary';
-export { WidgetLoader } from './loader/widget_loader';
-export { type AppVersion, WidgetModel } from './loader/widget_model';
 export {
   GetActivePageUseCase,
   PageRepository,
@@ -29,8 +26,7 @@ export {
   SetActivePageUseCase,
 } from './page/active_pages';
 export { PageBuilderImpl } from './page/page_builder_impl';
-export { PageBusiness, splitWidgets } from './page/page_business';
-export { PageContent, type PageContentProps } from './page/page_content_builder';
+export { PageBusiness } from './page/page_business';
 export { PageCubit } from './page/page_cubit';
 export { PageEngineNavigation } from './page/page_navigation';
 export { PageScreen, type PageScreenProps } from './page/page_screen';
@@ -43,8 +39,22 @@ export {
   RefreshPage,
 } from './page/page_state';
 export {
+  type ComponentCatalogue,
+  type ComponentInfo,
+  type DroppedEntry,
+  type PageContext,
+  type PagePlan,
+  type Placement,
+  type PlanEntry,
+  planPage,
+} from './plan/page_plan';
+export { type AppVersion, WidgetModel } from './plan/widget_model';
+export {
   DynamicWidgetBuilder,
   fetchComponentChunks,
   type PageDetails,
 } from './registry/dynamic_widget_builder';
+export { placeholderFeature } from './registry/placeholder_feature';
 export { preloadPages } from './registry/preload_pages';
+export { makePageContext, type PageContextOptions } from './view/page_context';
+export { logDropped, PlanView, type PlanViewProps, WidgetLoader } from './view/plan_view';

@@ -2,6 +2,7 @@ import splashPageComponents from 'virtual:splash-page-components';
 import { AppConfig, fetchAssetEarly, localeAssetPath } from '#/core/app_core';
 import { fetchBuiltInCopyEarly, openStrapiFilesEarly, StrapiFiles } from '#/core/strapi_manager';
 import { fetchComponentChunks } from '../configurations';
+import { FEATURES } from '../features';
 import { loadIntro } from '../home/splash/splash_visual';
 import { featureWiring } from './feature_wiring_loader';
 
@@ -23,7 +24,7 @@ export function startEarlyDownloads(): void {
   // lays it out), which the page draws with: they download within the splash's second, rather than after
   // the page map is read. The wiring row takes the same download and reports a failed one.
   featureWiring().catch(() => undefined);
-  void fetchComponentChunks(splashPageComponents);
+  void fetchComponentChunks(splashPageComponents, FEATURES);
   // What the first page reads: the built-in CMS copies and the default language's sentences.
   for (const file of FIRST_PAGE_COPIES) fetchBuiltInCopyEarly(file);
   fetchAssetEarly(localeAssetPath(AppConfig.instance.defaultLanguage));

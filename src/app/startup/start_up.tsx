@@ -20,6 +20,7 @@ import { ClarityManager, startSessionRecording } from '#/core/tracking_core';
 import { BrowserDeviceInfo, DeviceInfoService, locator, settleWithin } from '#/platform';
 import { Environment, EnvironmentType, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
 import { DynamicWidgetBuilder, preloadPages, readPageMap } from '../configurations';
+import { FEATURES } from '../features';
 import { BaseApp } from '../home/base_app';
 import { FIRST_PAGES } from '../home/first_pages';
 import { SelectedLanguage } from '../home/selected_language';
@@ -265,7 +266,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'component registry',
     boundMs: START_UP_WAIT_MS,
     onFailure: 'stop',
-    run: () => DynamicWidgetBuilder.registerWidgets(),
+    run: () => DynamicWidgetBuilder.registerWidgets(FEATURES),
   },
   {
     name: 'analytics client',

@@ -9,6 +9,12 @@ export interface ExtraArgs extends Record<string, unknown> {
   pageName?: string;
 }
 
+/**
+ * The arguments of one page as its components see them: frozen, made once per page (a change makes a new
+ * map). The page adds "page_scope" and "pageName", and the entries' own data for the page's shared holders.
+ */
+export type PageArgs = Readonly<ExtraArgs>;
+
 /** The entry's own CMS data; relations such as "data_source" and "redirect" are read from here. */
 export interface ComponentProperties extends Record<string, unknown> {
   data_source?: unknown;
@@ -17,8 +23,8 @@ export interface ComponentProperties extends Record<string, unknown> {
 
 /** The one argument map every component builder receives. */
 export interface ComponentArgs {
-  /** The page's own map (the same object), present only when it is not empty. */
-  extraArgs?: ExtraArgs;
+  /** The page's arguments (one frozen map for all its components), present only when not empty. */
+  extraArgs?: PageArgs;
   padding?: unknown;
   margin?: unknown;
   section_event_name: string;
@@ -71,7 +77,7 @@ export class ComponentArgsError extends Error {
  */
 export class ComponentArgsReader {
   readonly properties: ComponentProperties;
-  readonly extraArgs: ExtraArgs | null;
+  readonly extraArgs: PageArgs | null;
 
   constructor(readonly args: ComponentArgs | null | undefined) {
     this.properties = isJsonMap(args?.properties) ? args.properties : {};

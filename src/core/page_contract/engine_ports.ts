@@ -21,3 +21,11 @@ export abstract class ObserveStoreTint {
 export abstract class FirstActiveAddressKind {
   abstract call(): Promise<string | null>;
 }
+
+/**
+ * Loads the component chunks of named CMS pages ahead of the pages (with `register` false it only downloads
+ * them); never fails. The page engine registers it, so a feature preloads without importing the engine.
+ */
+export abstract class PagePreloader {
+  abstract preload(pageNames: readonly string[], options?: { register?: boolean }): Promise<void>;
+}

@@ -7,13 +7,24 @@ export {
   type ComponentProperties,
   type ExtraArgs,
   isBuilderResult,
+  type PageArgs,
   PersistentHeaderDelegate,
 } from './component_args';
-export { FirstActiveAddressKind, ObserveStoreTint, type StoreTint } from './engine_ports';
+export { FirstActiveAddressKind, ObserveStoreTint, PagePreloader, type StoreTint } from './engine_ports';
 export {
+  type BuilderLoader,
   type BuilderModule,
+  type ComponentEntry,
+  type ComponentKey,
+  type ComponentKeyTable,
   defineFeature,
+  type EagerComponent,
   type FeatureRegistration,
+  isSliverEntry,
+  type KeyOf,
+  type LazyComponent,
+  loadBuilder,
+  type Registrations,
   type SharedHolderFactory,
 } from './feature_registration';
 export { PageBuilder } from './page_builder';

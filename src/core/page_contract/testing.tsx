@@ -10,12 +10,17 @@ import {
   isBuilderResult,
   PersistentHeaderDelegate,
 } from './component_args';
-import type { FeatureRegistration } from './feature_registration';
+import {
+  type ComponentEntry,
+  type FeatureRegistration,
+  type KeyOf,
+  loadBuilder,
+} from './feature_registration';
 import { PageHoldersProvider, type SharedHolderLoader } from './page_holders';
 
-export interface RenderCmsOptions {
+export interface RenderCmsOptions<F extends FeatureRegistration = FeatureRegistration> {
   /** The feature records to find the key in. */
-  readonly features: readonly FeatureRegistration[];
+  readonly features: readonly F[];
   /** Takes the properties of the first entry of this key on this seeded page (the built-in CMS copy). */
   readonly fromPage?: string;
   readonly pageName?: string;
@@ -48,18 +53,25 @@ function ownData(entry: JsonMap): JsonMap {
  * its argument map (properties given, or taken from a seeded page). `unmount` removes the scope's
  * channels too, so a test can check that nothing is left under the scope.
  */
-export async function renderCmsComponent(
-  key: string,
+export async function renderCmsComponent<F extends FeatureRegistration>(
+  key: KeyOf<F>,
   args: Partial<ComponentArgs> = {},
-  options: RenderCmsOptions,
+  options: RenderCmsOptions<F>,
 ) {
   const feature = options.features.find((f) => key in f.components);
   if (!feature) throw new Error(`No feature registers "${key}"`);
   await (await feature.registrations?.())?.();
-  const builder = (await feature.components[key]()).default;
+  const records: Readonly<Record<string, ComponentEntry>> = feature.components;
+  const builder = await loadBuilder(records[key]);
   const scope = `test-page-${++nextScope}`;
   const pageName = options.pageName ?? options.fromPage ?? 'test_page';
-  const extraArgs: ExtraArgs = { ...options.extraArgs, ...args.extraArgs, page_scope: scope, pageName };
+  // Frozen, as a page gives them.
+  const extraArgs: ExtraArgs = Object.freeze({
+    ...options.extraArgs,
+    ...args.extraArgs,
+    page_scope: scope,
+    pageName,
+  });
   const entry = options.fromPage ? seededEntry(options.fromPage, key) : null;
   const settings = entry && isJsonMap(entry.widget) ? entry.widget : {};
   const fullArgs: ComponentArgs = {
@@ -80,7 +92,8 @@ export async function renderCmsComponent(
   new SwipeToRefreshLocator().init(scope);
   new ScrollLocator().init(scope);
   const loaders = new Map<string, SharedHolderLoader>();
-  for (const name of feature.types?.[key] ?? []) {
+  const types: Readonly<Record<string, readonly string[] | undefined>> = feature.types ?? {};
+  for (const name of types[key] ?? []) {
     const loader = feature.providers?.[name];
     if (loader) loaders.set(name, loader);
   }

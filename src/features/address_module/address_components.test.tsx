@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { GetFromConfigUseCase } from '#/core/app_core';
+import { type KeyOf, loadBuilder } from '#/core/page_contract';
 import { renderCmsComponent } from '#/core/page_contract/testing';
 import { locator } from '#/platform';
 import type { Sandbox } from '../../../sandbox/server';
@@ -56,8 +57,8 @@ const WORK = AddressModel.of({
   kind: '',
 });
 
-const build = async (key: string, args: unknown) =>
-  (await addressFeature.components[key]()).default(args as never);
+const build = async (key: KeyOf<typeof addressFeature>, args: unknown) =>
+  (await loadBuilder(addressFeature.components[key]))(args as never);
 
 describe('address registry entries', () => {
   it('leaves out what the page cannot build and falls back for empty maps', async () => {

@@ -5,6 +5,9 @@ export const productListingFeature = defineFeature({
   name: 'product_listing',
   registrations: () => import('./di').then((module) => () => module.ProductListingLocator.init()),
   components: {
-    'product-listing.product-listing': () => import('./presentation/listing/product_listing_builder'),
+    'product-listing.product-listing': {
+      load: () => import('./presentation/listing/product_listing_builder'),
+      sliver: true,
+    },
   },
 });

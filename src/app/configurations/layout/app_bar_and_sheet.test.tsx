@@ -1,9 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
+import type { JsonMap } from '#/core/app_core';
 import { ObserveStoreTint, PageBuilder, type StoreTint } from '#/core/page_contract';
 import { locator } from '#/platform';
 import { entry, pageJson, wireEngine } from '../engine_harness';
-import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
+import { planPage } from '../plan/page_plan';
+import { makePageContext } from '../view/page_context';
 import { DynamicStoreAppBarCubit } from './dynamic_store_app_bar';
 
 describe('DynamicStoreAppBarCubit', () => {
@@ -75,22 +77,23 @@ describe('the sheet page builder', () => {
   });
 });
 
-describe('getDetails', () => {
+describe("the entries' data handed to the page", () => {
   it('hands each key its first entry data, keeps an existing "properties" map, and skips gated entries', () => {
-    wireEngine([]);
-    const own: Record<string, unknown> = {};
-    DynamicWidgetBuilder.getDetails(
+    wireEngine([], [], { 'a.b': () => null, 'c.d': () => null });
+    const planFor = (entries: JsonMap[], args: JsonMap) =>
+      planPage(entries, makePageContext({ pageName: 'p', args, shared: true }));
+    const own = planFor(
       [
         entry('a.b', { title: 'first' }),
         entry('a.b', { title: 'second' }),
         entry('c.d', { x: 1 }, { min_version_android: '99.0.0' }),
       ],
-      [],
-      own,
-    );
+      {},
+    ).args;
     expect(own).toEqual({ 'properties-a.b': { title: 'first' } });
-    const shared: Record<string, unknown> = { properties: { title: 'kept' } };
-    DynamicWidgetBuilder.getDetails([entry('a.b', { title: 'new', extra: 2 })], [], shared);
+    const shared = planFor([entry('a.b', { title: 'new', extra: 2 })], {
+      properties: { title: 'kept' },
+    }).args;
     expect(shared.properties).toEqual({ title: 'kept', extra: 2 });
   });
 });

@@ -1,10 +1,11 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { LoadingWidget } from '#/core/core_widgets';
 import type { ExtraArgs } from '#/core/page_contract';
 import { useCubitListener, useCubitState } from '#/platform';
 import { translate } from '../../common_utils';
 import { useOwned } from '../common/use_owned';
 import { PageScreen } from '../page/page_screen';
+import { drawFloatingButtons } from '../view/plan_view';
 import styles from './base_layout.module.css';
 import { BaseLayoutCubit } from './base_layout_cubit';
 import { BaseLayoutErrorState, type BaseLayoutState, PageBaseLayoutState } from './base_layout_state';
@@ -29,12 +30,12 @@ export interface BaseLayoutProps {
 const NO_PULL_TO_REFRESH = new Set(['product_details', 'global_search', 'collection_listing']);
 const COLLECTION_LISTING = 'collection_listing';
 
-/** "categories_products" is shown as "collection_listing", and its arguments say so. */
-function rewrittenName(pageName: string, extraArgs: ExtraArgs | null | undefined): string {
-  if (pageName !== 'categories_products') return pageName;
-  if (extraArgs) extraArgs.page_name = COLLECTION_LISTING;
-  return COLLECTION_LISTING;
+/** "categories_products" is shown as "collection_listing". */
+function rewrittenName(pageName: string): string {
+  return pageName === 'categories_products' ? COLLECTION_LISTING : pageName;
 }
+
+const warnButton = (error: unknown) => console.warn('Error creating floating widget: ', error);
 
 /** The app bar slot, first match wins: hidden, static, store-coloured, none. */
 function appBarOf(props: BaseLayoutProps): ReactNode {
@@ -46,7 +47,7 @@ function appBarOf(props: BaseLayoutProps): ReactNode {
 
 /** The view that hosts one server-driven page: loading, error with retry, or the page and its buttons. */
 export function BaseLayout(props: BaseLayoutProps) {
-  const pageName = rewrittenName(props.pageName, props.extraArgs);
+  const pageName = rewrittenName(props.pageName);
   const cubit = useOwned(() => BaseLayoutCubit.instance(pageName), [pageName]);
   const state = useCubitState(cubit);
   useCubitListener(cubit, (next: BaseLayoutState) => {
@@ -55,7 +56,25 @@ export function BaseLayout(props: BaseLayoutProps) {
   });
   // A layout opened without arguments gives its page a map of its own, kept for the layout's life.
   const [ownArgs] = useState<ExtraArgs>(() => ({}));
-  const extraArgs = props.extraArgs ?? ownArgs;
+  const given = props.extraArgs;
+  const rewritten = pageName !== props.pageName;
+  // The page's arguments say which page it shows when the layout rewrote its name (given ones only).
+  const extraArgs = useMemo(
+    () => (given ? (rewritten ? { ...given, page_name: COLLECTION_LISTING } : given) : ownArgs),
+    [given, rewritten, ownArgs],
+  );
+  const collection = pageName === COLLECTION_LISTING;
+  const pageConfiguration = state instanceof PageBaseLayoutState ? state.page.pageConfiguration : null;
+  // Made once per page: the page screen plans its page anew when the configuration changes.
+  const configuration = useMemo(
+    () => (collection && pageConfiguration !== null ? pageConfiguration.copyWith() : pageConfiguration),
+    [collection, pageConfiguration],
+  );
+  const buttons = useMemo(
+    () =>
+      state instanceof PageBaseLayoutState ? drawFloatingButtons(state.floatingButtons, warnButton) : [],
+    [state],
+  );
 
   if (state instanceof BaseLayoutErrorState) return <ErrorLayout cubit={cubit} />;
   if (!(state instanceof PageBaseLayoutState)) {
@@ -70,11 +89,6 @@ export function BaseLayout(props: BaseLayoutProps) {
   }
 
   const page = state.page;
-  const collection = pageName === COLLECTION_LISTING;
-  const configuration =
-    collection && page.pageConfiguration !== null
-      ? page.pageConfiguration.copyWith()
-      : page.pageConfiguration;
   return (
     <div className={styles.layout} data-testid="base-layout" data-state="page" data-page-name={pageName}>
       {appBarOf(props)}
@@ -95,7 +109,7 @@ export function BaseLayout(props: BaseLayoutProps) {
             NO_PULL_TO_REFRESH.has(page.pageName ?? '') ? false : (props.swipeToRefresh ?? true)
           }
         />
-        {state.floatingButtons}
+        {buttons}
       </div>
     </div>
   );

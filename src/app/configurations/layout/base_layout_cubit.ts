@@ -1,14 +1,14 @@
-import type { ReactNode } from 'react';
 import { AppConfig, LocalizationManager } from '#/core/app_core';
 import { FetchRemoteVersionUseCase, GetPageByNameUseCase } from '#/core/strapi_manager';
 import { Cubit, locator } from '#/platform';
+import { type PlanEntry, planPage } from '../plan/page_plan';
+import { makePageContext } from '../view/page_context';
 import {
   BaseLayoutErrorState,
   type BaseLayoutState,
   LoadingBaseLayoutState,
   PageBaseLayoutState,
 } from './base_layout_state';
-import { buildFloatingButtons } from './floating_buttons';
 import { requestTrackingAuthorization } from './tracking_authorization';
 
 /** Finds one CMS page by name for a base layout, with the page's floating buttons. */
@@ -37,13 +37,15 @@ export class BaseLayoutCubit extends Cubit<BaseLayoutState> {
     );
   }
 
-  /** The page's floating buttons, built for its event name (the page name when it has none). */
-  getFloatingButton(pageEventName: string | null, pageName: string): ReactNode[] {
+  /**
+   * The page's floating buttons, planned for its event name (the page name when it has none) and gated like
+   * every entry; a key no record has gives nothing.
+   */
+  getFloatingButton(pageEventName: string | null, pageName: string): readonly PlanEntry[] {
     try {
       const entries = this.getPageByName.sync(pageName).widgets;
-      return buildFloatingButtons(entries, pageName, pageEventName ?? pageName, (error) =>
-        console.warn('Error creating floating widget: ', error),
-      );
+      const context = makePageContext({ pageName, pageEventName: pageEventName ?? pageName });
+      return planPage(entries, context).floatingButtons;
     } catch (error) {
       console.warn('Error creating floating buttons: ', error);
       return [];
@@ -85,7 +87,7 @@ export class BaseLayoutCubit extends Cubit<BaseLayoutState> {
     }
   }
 
-  private floatingButtons(pageName: string, pageEventName: string | null): ReactNode[] {
+  private floatingButtons(pageName: string, pageEventName: string | null): readonly PlanEntry[] {
     try {
       return this.getFloatingButton(pageEventName, pageName);
     } catch (error) {

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
 import type { PageModel } from '#/core/strapi_manager';
 import { BaseState } from '#/platform';
+import type { PlanEntry } from '../plan/page_plan';
 
 export abstract class BaseLayoutState extends BaseState {}
 
@@ -9,12 +9,13 @@ export class LoadingBaseLayoutState extends BaseLayoutState {}
 export class PageBaseLayoutState extends BaseLayoutState {
   constructor(
     readonly page: PageModel,
-    readonly floatingButtons: readonly ReactNode[],
+    /** The page's floating buttons as planned; the layout's view draws them. */
+    readonly floatingButtons: readonly PlanEntry[],
   ) {
     super();
   }
 
-  /** Built views are not compared by value: every loaded page is a new state. */
+  /** Every loaded page is a new state, even when it reads the same. */
   override equals(other: unknown): boolean {
     return other === this;
   }

@@ -1,39 +1,40 @@
 import type { ReactNode } from 'react';
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import type { JsonMap } from '#/core/app_core';
 import { type ExtraArgs, PageBuilder } from '#/core/page_contract';
 import { GetPageByNameUseCase, GetPageWidgetsUseCase, type PageConfiguration } from '#/core/strapi_manager';
 import { locator } from '#/platform';
-import { buildFloatingButtons } from '../layout/floating_buttons';
-import { WidgetLoader } from '../loader/widget_loader';
-import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
+import { type DroppedEntry, entriesInOrder, entryData, type PagePlan, planPage } from '../plan/page_plan';
+import { makePageContext } from '../view/page_context';
+import { drawFloatingButtons, PlanView, WidgetLoader } from '../view/plan_view';
 import styles from './page_builder.module.css';
-import { PageContent } from './page_content_builder';
 
 /** A sheet is this share of the screen's height unless told otherwise. */
 export const SHEET_HEIGHT_FACTOR = 0.8;
 
-const settingsOf = (entry: JsonMap): JsonMap => (isJsonMap(entry.widget) ? entry.widget : {});
-
-interface Groups {
-  readonly top: JsonMap[];
-  readonly middle: JsonMap[];
-  readonly bottom: JsonMap[];
-}
-
-/** A floating entry without "floating_position" belongs to no group in a sheet. */
-function groupsOf(entries: readonly JsonMap[]): Groups {
-  const groups: Groups = { top: [], middle: [], bottom: [] };
-  for (const entry of entries) {
-    const settings = settingsOf(entry);
-    if (settings.is_floating !== true) groups.middle.push(entry);
-    else if (settings.floating_position === 'bottom') groups.bottom.push(entry);
-    else if (typeof settings.floating_position === 'string') groups.top.push(entry);
-  }
-  return groups;
-}
-
 function screenHeight(): number {
   return globalThis.window?.innerHeight ?? 813;
+}
+
+/** A sheet's top group: a floating entry without "floating_position" belongs to no group in a sheet. */
+function sheetTop(plan: PagePlan) {
+  return plan.top.filter((entry) => entry.floatingPosition !== null);
+}
+
+/** What makes a sheet show no floating buttons: an entry without usable settings, or a button left out. */
+function spoilsButtons(dropped: DroppedEntry): boolean {
+  if (dropped.reason === 'bad-entry' || dropped.reason === 'no-settings' || dropped.reason === 'bad-settings')
+    return true;
+  return dropped.button && dropped.reason !== 'gated';
+}
+
+function sheetPlan(
+  extraArgs: ExtraArgs,
+  configuration: PageConfiguration | null,
+  pageEventName: string,
+  pageName: string,
+  widgets: readonly JsonMap[],
+): PagePlan {
+  return planPage(widgets, makePageContext({ pageName, pageEventName, configuration, args: extraArgs }));
 }
 
 /** Lays CMS pages out without a page screen: sheets, embedded pages and bare lists. */
@@ -47,19 +48,17 @@ export class PageBuilderImpl extends PageBuilder {
     options: { height?: number } = {},
   ): Promise<ReactNode> {
     if (widgets.length === 0) return <div style={{ width: 0, height: 0 }} />;
-    const groups = groupsOf(widgets);
+    const plan = sheetPlan(extraArgs, pageConfiguration, pageEventName, pageName, widgets);
     const buttons = await this.getFloatingButton(pageEventName, pageName ?? '');
     const height = options.height ?? SHEET_HEIGHT_FACTOR * screenHeight();
-    const load = (list: JsonMap[]) =>
-      WidgetLoader.loadWidgets(list, null, extraArgs, pageConfiguration, pageEventName, pageName);
     return (
       <div className={styles.sheet} style={{ height }} data-testid="sheet-page" data-page-name={pageName}>
-        {load(groups.top)}
+        {WidgetLoader.drawEntries(sheetTop(plan))}
         <div className={styles.middle}>
-          <div className={styles.middleScroll}>{load(groups.middle)}</div>
+          <div className={styles.middleScroll}>{WidgetLoader.drawEntries(plan.body, plan.dropped)}</div>
           <div className={styles.buttons}>{buttons}</div>
         </div>
-        {load(groups.bottom)}
+        {WidgetLoader.drawEntries(plan.bottom)}
       </div>
     );
   }
@@ -69,11 +68,11 @@ export class PageBuilderImpl extends PageBuilder {
     try {
       const entries = await locator.get(GetPageWidgetsUseCase).call(pageName);
       if (entries === null || entries.length === 0) return [];
-      if (entries.some((entry) => !isJsonMap(entry.widget))) return [];
-      const buttons = entries.filter((entry) => settingsOf(entry).is_floating_button === true);
-      if (buttons.some((entry) => !DynamicWidgetBuilder.has(String(entry.__component)))) return [];
+      const context = makePageContext({ pageName, pageEventName: pageEventName || pageName });
+      const plan = planPage(entries, context);
+      if (plan.dropped.some(spoilsButtons)) return [];
       let failed = false;
-      const views = buildFloatingButtons(buttons, pageName, pageEventName || pageName, () => {
+      const views = drawFloatingButtons(plan.floatingButtons, () => {
         failed = true;
       });
       return failed ? [] : views;
@@ -83,7 +82,7 @@ export class PageBuilderImpl extends PageBuilder {
   }
 
   widgetData(entry: JsonMap): JsonMap {
-    return DynamicWidgetBuilder.widgetData(entry);
+    return entryData(entry);
   }
 
   page(
@@ -94,16 +93,14 @@ export class PageBuilderImpl extends PageBuilder {
     widgets: readonly JsonMap[],
   ): ReactNode {
     if (widgets.length === 0) return <div style={{ width: 0, height: 0 }} />;
-    const groups = groupsOf(widgets);
-    const load = (list: JsonMap[]) =>
-      WidgetLoader.loadWidgets(list, null, extraArgs, pageConfiguration, pageEventName, pageName);
+    const plan = sheetPlan(extraArgs, pageConfiguration, pageEventName, pageName, widgets);
     return (
       <div className={styles.sheet} style={{ height: SHEET_HEIGHT_FACTOR * screenHeight() }}>
-        {load(groups.top)}
+        {WidgetLoader.drawEntries(sheetTop(plan))}
         <div className={styles.middle}>
-          <div className={styles.middleScroll}>{load(groups.middle)}</div>
+          <div className={styles.middleScroll}>{WidgetLoader.drawEntries(plan.body, plan.dropped)}</div>
         </div>
-        {load(groups.bottom)}
+        {WidgetLoader.drawEntries(plan.bottom)}
       </div>
     );
   }
@@ -118,22 +115,27 @@ export class PageBuilderImpl extends PageBuilder {
       .get(GetPageByNameUseCase)
       .call(pageName)
       .catch(() => null);
+    const context = makePageContext({
+      pageName: page?.pageName ?? '',
+      pageEventName: page?.pageEventName,
+      configuration: page?.pageConfiguration,
+      args: extraArgs,
+      shared: true,
+    });
+    // An embedded page lays every entry in its body, floating ones too.
+    const planned = planPage(page?.widgets ?? [], context);
+    const plan: PagePlan = { ...planned, top: [], body: entriesInOrder(planned), bottom: [] };
     return (
       <div style={{ width: '100%' }}>
-        <PageContent
-          extraArgs={extraArgs}
+        <PlanView
+          plan={plan}
           pageConfiguration={page?.pageConfiguration ?? null}
+          pageName={page?.pageName ?? ''}
           backgroundColor={backgroundColor}
           notificationListenerEnabled={false}
           scrollController={null}
           scrollable={scrollable}
           disableListViewPadding={false}
-          widgets={page?.widgets ?? []}
-          topWidgets={[]}
-          bottomWidgets={[]}
-          pageName={page?.pageName ?? ''}
-          pageEventName={page?.pageEventName ?? ''}
-          pageTitle={page?.pageTitle ?? ''}
         />
       </div>
     );

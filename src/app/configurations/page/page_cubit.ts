@@ -27,7 +27,7 @@ function firstAddressKind(gate: FirstActiveAddressKind): Promise<string | null> 
   });
 }
 
-/** The state holder of one page screen: which component list the page shows, split for its layout. */
+/** The state holder of one page screen: which component list the page shows (the page screen plans it). */
 export class PageCubit extends BaseCubit<PageBaseState> {
   private readonly business: PageBusiness;
 
@@ -59,9 +59,7 @@ export class PageCubit extends BaseCubit<PageBaseState> {
 
   async initialization({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     if (isRefresh) {
-      this.emitOpen(
-        new RefreshPage(this.state.pageName, [...(this.widgets ?? [])], [], [], this.enableScroll),
-      );
+      this.emitOpen(new RefreshPage(this.state.pageName, [...(this.widgets ?? [])], this.enableScroll));
     }
     const locationPage = this.pageConfiguration?.locationPage ?? null;
     const gate = locator.maybeGet(FirstActiveAddressKind);

@@ -4,10 +4,12 @@ import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import { ObserveScreenRefreshUseCase } from '#/core/core_utils_module';
 import { FirstActiveAddressKind } from '#/core/page_contract';
 import { locator } from '#/platform';
-import { entry, pageJson, wireEngine } from '../engine_harness';
+import { entry, pageArgsOf, pageJson, wireEngine } from '../engine_harness';
 import { BaseLayout } from '../layout/base_layout';
+import { planPage } from '../plan/page_plan';
+import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
+import { makePageContext } from '../view/page_context';
 import { GetActivePageUseCase, RemovePageUseCase, SetActivePageUseCase } from './active_pages';
-import { splitWidgets } from './page_business';
 import { PageCubit } from './page_cubit';
 import { PageEngineNavigation } from './page_navigation';
 import { PageScreen } from './page_screen';
@@ -21,7 +23,24 @@ describe('splitting a page', () => {
     const bottom = entry('b', {}, { is_floating: true, floating_position: 'bottom' });
     const top = entry('c', {}, { is_floating: true });
     const button = entry('d', {}, { is_floating_button: true });
-    expect(splitWidgets([body, bottom, top, button])).toEqual({ body: [body], top: [top], bottom: [bottom] });
+    DynamicWidgetBuilder.registerWidgets([
+      {
+        name: 'split',
+        components: {
+          a: { build: () => null },
+          b: { build: () => null },
+          c: { build: () => null },
+          d: { build: () => null },
+        },
+      },
+    ]);
+    const plan = planPage([body, bottom, top, button], makePageContext({ pageName: 'p' }));
+    const keys = (group: readonly { key: string }[]) => group.map((planned) => planned.key);
+    expect({ body: keys(plan.body), top: keys(plan.top), bottom: keys(plan.bottom) }).toEqual({
+      body: ['a'],
+      top: ['c'],
+      bottom: ['b'],
+    });
   });
 });
 
@@ -82,15 +101,20 @@ describe('active pages', () => {
 describe('PageScreen', () => {
   it('writes its scope into the page arguments, keeps a given one, and leaves nothing behind', async () => {
     wireEngine([]);
-    const own: Record<string, unknown> = {};
-    const shared: Record<string, unknown> = { page_scope: 'outer' };
     const first = render(
-      <PageScreen pageName="a" widgets={[entry('test.text', { title: 'a' })]} extraArgs={own} />,
+      <PageScreen pageName="a" widgets={[entry('test.text', { title: 'a' })]} extraArgs={{}} />,
     );
     const second = render(
-      <PageScreen pageName="b" widgets={[entry('test.text', { title: 'b' })]} extraArgs={shared} />,
+      <PageScreen
+        pageName="b"
+        widgets={[entry('test.text', { title: 'b' })]}
+        extraArgs={{ page_scope: 'outer' }}
+      />,
     );
     await waitFor(() => expect(titles()).toEqual(['a', 'b']));
+    // The page arguments are the ones its components are built with.
+    const own = pageArgsOf('a')!;
+    const shared = pageArgsOf('b')!;
     expect(own).toMatchObject({ pageName: 'a' });
     expect(typeof own.page_scope).toBe('string');
     expect(shared).toMatchObject({ page_scope: 'outer', pageName: 'b' });
@@ -106,12 +130,17 @@ describe('PageScreen', () => {
   it('pulls to refresh: tells the scope, keeps the content through RefreshPage, shows the indicator', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     wireEngine([]);
-    const args: Record<string, unknown> = { latitude: 1, longitude: 2 };
-    render(<PageScreen pageName="offers" widgets={[entry('test.text', { title: 'x' })]} extraArgs={args} />);
+    render(
+      <PageScreen
+        pageName="offers"
+        widgets={[entry('test.text', { title: 'x' })]}
+        extraArgs={{ latitude: 1, longitude: 2 }}
+      />,
+    );
     await waitFor(() => expect(titles()).toEqual(['x']));
     const heard: string[] = [];
     locator
-      .get(ObserveScreenRefreshUseCase, String(args.page_scope))
+      .get(ObserveScreenRefreshUseCase, String(pageArgsOf('x')?.page_scope))
       .call()
       .subscribe((name) => heard.push(name));
     const target = screen.getByTestId('pull-to-refresh');
@@ -119,11 +148,12 @@ describe('PageScreen', () => {
     fireEvent.pointerMove(target, { clientY: 90, pointerId: 1 });
     expect(screen.getByTestId('refresh-indicator')).toBeTruthy();
     expect(heard).toEqual(['offers']);
-    expect(args).toMatchObject({ latitude: null, longitude: null });
     expect(titles()).toEqual(['x']);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1_000);
     });
+    // The page's arguments never change in place: the page built after the refresh has the new ones.
+    expect(pageArgsOf('x')).toMatchObject({ latitude: null, longitude: null });
     expect(screen.queryByTestId('refresh-indicator')).toBeNull();
     vi.useRealTimers();
   });
@@ -190,14 +220,13 @@ describe('BaseLayout', () => {
 
   it('survives strict mode: the page shows, and closing it leaves no page-scoped instance', async () => {
     wireEngine([PAGE]);
-    const args: Record<string, unknown> = {};
     const view = render(
       <StrictMode>
-        <BaseLayout pageName="offers" extraArgs={args} />
+        <BaseLayout pageName="offers" extraArgs={{}} />
       </StrictMode>,
     );
     await waitFor(() => expect(titles()).toEqual(['top', 'body', 'bottom', 'fab']));
-    const scope = String(args.page_scope);
+    const scope = String(pageArgsOf('body')?.page_scope);
     expect(locator.isRegistered(ObserveScreenRefreshUseCase, scope)).toBe(true);
     view.unmount();
     await Promise.resolve();
@@ -206,10 +235,9 @@ describe('BaseLayout', () => {
 
   it('opens "categories_products" as the sticky, always scrolling "collection_listing"', async () => {
     wireEngine([pageJson('collection_listing', [entry('test.text', { title: 'c' }, { is_sticky: true })])]);
-    const args: Record<string, unknown> = {};
-    render(<BaseLayout pageName="categories_products" extraArgs={args} enableScroll={false} />);
+    render(<BaseLayout pageName="categories_products" extraArgs={{}} enableScroll={false} />);
     await waitFor(() => expect(titles()).toEqual(['c']));
-    expect(args.page_name).toBe('collection_listing');
+    expect(pageArgsOf('c')?.page_name).toBe('collection_listing');
     expect(document.querySelector('[data-sticky="pinned"]')).not.toBeNull();
     expect(screen.queryByTestId('pull-to-refresh')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonMap } from '#/core/app_core';
 import {
   ObserveScrollUseCase,
@@ -13,12 +13,14 @@ import { ClarityManager } from '#/core/tracking_core';
 import { locator, useCubitListener, useCubitState, uuidV4 } from '#/platform';
 import { translate } from '../../common_utils';
 import { useOwned } from '../common/use_owned';
+import { planPage } from '../plan/page_plan';
+import { makePageContext } from '../view/page_context';
+import { PageScrollController } from '../view/page_scroll_controller';
+import { PlanView } from '../view/plan_view';
 import { RemovePageUseCase, SetActivePageUseCase } from './active_pages';
 import styles from './page.module.css';
-import { PageContent } from './page_content_builder';
 import { PageCubit } from './page_cubit';
 import { PageEngineNavigation } from './page_navigation';
-import { PageScrollController } from './page_scroll_controller';
 import {
   type PageBaseState,
   PageStateError,
@@ -40,7 +42,10 @@ export interface PageScreenProps {
   readonly pageTitle?: string;
   readonly pageEventName?: string;
   readonly pageConfiguration?: PageConfiguration | null;
-  /** The page's arguments; the page writes "page_scope" and "pageName" into this very map. */
+  /**
+   * The arguments the page was opened with. The page never writes into them: its components get a frozen
+   * copy with "page_scope" (unless given here) and "pageName".
+   */
   readonly extraArgs: ExtraArgs;
   readonly backGroundColor?: string | null;
   readonly enableScroll?: boolean;
@@ -65,19 +70,26 @@ function registerChannels(scope: string): void {
   new ScrollLocator().init(scope);
 }
 
-interface Lists {
-  readonly body: readonly JsonMap[];
-  readonly top: readonly JsonMap[];
-  readonly bottom: readonly JsonMap[];
-  readonly enableScroll: boolean;
+function sameArgs(a: ExtraArgs, b: ExtraArgs): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => key in b && Object.is(a[key], b[key]));
+}
+
+/** The host's arguments, kept while a re-render of the host gives a map of the same values. */
+function useStableArgs(args: ExtraArgs): ExtraArgs {
+  const kept = useRef(args);
+  if (kept.current !== args && !sameArgs(kept.current, args)) kept.current = args;
+  return kept.current;
 }
 
 function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
-  const { cubit, pageName, extraArgs, pageConfiguration = null } = props;
+  const { cubit, pageName, pageConfiguration = null } = props;
   const [ownScope] = useState(() => uuidV4());
-  if (extraArgs.page_scope === undefined || extraArgs.page_scope === null) extraArgs.page_scope = ownScope;
-  extraArgs.pageName = pageName;
-  const scope = String(extraArgs.page_scope);
+  const hostArgs = useStableArgs(props.extraArgs);
+  // A scope the host gives (a page inside another page's scope) is kept; else the page has its own.
+  const givenScope = hostArgs.page_scope;
+  const scopeValue = givenScope === undefined || givenScope === null ? ownScope : givenScope;
+  const scope = String(scopeValue);
   const preLoadPages = pageConfiguration?.preLoadPages === true;
   const removeChannels = useCallback(
     (old: string) => {
@@ -116,32 +128,49 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
   const root = useRef<HTMLDivElement>(null);
   useActivePage(pageName, root);
 
-  const lists = useRef<Lists>({ body: [], top: [], bottom: [], enableScroll: props.enableScroll ?? true });
   const state = useCubitState(cubit, (_, next) => !(next instanceof RefreshPage));
-  if (state instanceof PageStateSuccess) {
-    lists.current = {
-      body: state.widgets,
-      top: state.topWidgets,
-      bottom: state.bottomWidgets,
-      enableScroll: state.enableScroll,
-    };
-  }
+  // The content is the last list the holder found: empty until the first, kept through a refresh.
+  const shown = useRef<PageStateSuccess | null>(null);
+  if (state instanceof PageStateSuccess) shown.current = state;
+  const build = shown.current;
   useCubitListener(cubit, (next: PageBaseState) => {
     // Signing out happens once, where the session ends; each page only leaves.
     if (next instanceof PageStateLogout && !MAIN_PAGES.has(pageName))
       locator.maybeGet(PageEngineNavigation)?.openMainScreen();
   });
 
-  const current = lists.current;
+  // What a refresh changes in the page's arguments; the next build's context takes it, so the content
+  // stays as it was built until then.
+  const refreshed = useRef<ExtraArgs>({});
+  const atBuild = useRef<{ build: PageStateSuccess | null; args: ExtraArgs }>({ build: null, args: {} });
+  if (atBuild.current.build !== build) atBuild.current = { build, args: refreshed.current };
+  const refreshArgs = atBuild.current.args;
+  const context = useMemo(
+    () =>
+      makePageContext({
+        pageName,
+        pageEventName: props.pageEventName,
+        configuration: pageConfiguration,
+        args: { ...hostArgs, ...refreshArgs, page_scope: scopeValue as string, pageName },
+        scrollController: controller,
+        shared: true,
+      }),
+    [hostArgs, refreshArgs, scopeValue, pageName, props.pageEventName, pageConfiguration, controller],
+  );
+  const plan = useMemo(() => planPage(build?.widgets ?? [], context), [build, context]);
+
+  const scrollable = build?.enableScroll ?? props.enableScroll ?? true;
   const refresh = useCallback(async () => {
-    extraArgs.latitude = null;
-    extraArgs.longitude = null;
-    if (extraArgs.page_scope === undefined || extraArgs.page_scope === null) extraArgs.page_scope = ownScope;
+    refreshed.current = {
+      ...refreshed.current,
+      latitude: null,
+      longitude: null,
+      ...(pageName === 'home' ? { isFirstTime: false } : {}),
+    };
     void cubit.initialization({ isRefresh: true });
-    locator.maybeGet(RefreshScreenUseCase, String(extraArgs.page_scope))?.call(pageName);
-    if (pageName === 'home') extraArgs.isFirstTime = false;
+    locator.maybeGet(RefreshScreenUseCase, scope)?.call(pageName);
     await new Promise((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
-  }, [cubit, extraArgs, ownScope, pageName]);
+  }, [cubit, scope, pageName]);
 
   const body =
     state instanceof PageStateError ? (
@@ -151,20 +180,16 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
         </button>
       </div>
     ) : (
-      <PageContent
-        extraArgs={extraArgs}
+      <PlanView
+        plan={plan}
+        build={build ?? undefined}
         pageConfiguration={pageConfiguration}
+        pageName={pageName}
         backgroundColor={props.backGroundColor}
         notificationListenerEnabled={notificationListenerEnabled}
         scrollController={controller}
-        scrollable={current.enableScroll}
+        scrollable={scrollable}
         disableListViewPadding={props.disableListViewPadding ?? false}
-        widgets={current.body}
-        topWidgets={current.top}
-        bottomWidgets={current.bottom}
-        pageName={pageName}
-        pageEventName={props.pageEventName ?? ''}
-        pageTitle={props.pageTitle ?? ''}
       />
     );
 
@@ -178,7 +203,7 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
       data-keep-state={props.keepState === true}
     >
       <PullToRefresh
-        enabled={current.enableScroll && swipeToRefresh}
+        enabled={scrollable && swipeToRefresh}
         atTop={() => controller.scrollTop <= 0}
         onRefresh={refresh}
       >

@@ -1,26 +1,25 @@
 import type { JsonMap } from '#/core/app_core';
 import { BaseState } from '#/platform';
 
-/** The states of a page's `PageCubit`: the page's three component lists and its scrolling flag. */
+/** The states of a page's `PageCubit`: the component list the page shows and its scrolling flag. */
 export abstract class PageBaseState extends BaseState {
   constructor(
     readonly pageName: string | null,
+    /** The page's entries as the CMS gave them, in its order; the page screen plans them. */
     readonly widgets: readonly JsonMap[],
-    readonly topWidgets: readonly JsonMap[],
-    readonly bottomWidgets: readonly JsonMap[],
     readonly enableScroll: boolean,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.pageName, this.widgets, this.topWidgets, this.bottomWidgets, this.enableScroll];
+    return [this.pageName, this.widgets, this.enableScroll];
   }
 }
 
 export class PageStateInitial extends PageBaseState {
   constructor(enableScroll: boolean) {
-    super(null, [], [], [], enableScroll);
+    super(null, [], enableScroll);
   }
 }
 
@@ -35,6 +34,6 @@ export class RefreshPage extends PageBaseState {}
 
 export class PageStateLogout extends PageBaseState {
   constructor(enableScroll: boolean) {
-    super(null, [], [], [], enableScroll);
+    super(null, [], enableScroll);
   }
 }

@@ -3,8 +3,9 @@ import * as fc from 'fast-check';
 import type { JsonMap } from '#/core/app_core';
 import { PageConfiguration } from '#/core/strapi_manager';
 import { entry, wireEngine } from '../engine_harness';
-import { splitWidgets } from './page_business';
-import { PageContent } from './page_content_builder';
+import { planPage } from '../plan/page_plan';
+import { makePageContext } from '../view/page_context';
+import { PlanView } from '../view/plan_view';
 
 type Place = 'body' | 'top' | 'bottom';
 
@@ -98,22 +99,22 @@ describe('any page', () => {
         const entries = picks.map((p, i) => entryOf(p, p.valid ? `v${i}` : `x${i}`));
         const expected = (place: Place) =>
           picks.flatMap((p, i) => (p.valid && p.place === place ? [`v${i}`] : []));
-        const { body, top, bottom } = splitWidgets(entries);
         const configuration = new PageConfiguration({ containerType, isStickyComponent: sticky });
+        const context = makePageContext({
+          pageName: 'random',
+          configuration,
+          args: { page_scope: 'random', pageName: 'random' },
+          shared: true,
+        });
         const view = render(
-          <PageContent
-            extraArgs={{ page_scope: 'random', pageName: 'random' }}
+          <PlanView
+            plan={planPage(entries, context)}
             pageConfiguration={configuration}
             notificationListenerEnabled={false}
             scrollController={null}
             scrollable
             disableListViewPadding={false}
-            widgets={body}
-            topWidgets={top}
-            bottomWidgets={bottom}
             pageName="random"
-            pageEventName=""
-            pageTitle=""
           />,
         );
         const shown = view.queryAllByTestId('cmp').map((node) => node.textContent);

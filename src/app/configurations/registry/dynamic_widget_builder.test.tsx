@@ -28,7 +28,11 @@ class BadgeCubit {
   close(): void {}
 }
 
+/** The page arguments the order views were built with, by page name. */
+const orderPageArgs = new Map<unknown, ComponentArgs['extraArgs']>();
+
 function OrderView({ args, label }: { args: ComponentArgs; label: string }) {
+  orderPageArgs.set(args.extraArgs?.orderId, args.extraArgs);
   const holder = usePageHolder<OrderHolder>('OrderHolder');
   const scope = pageScopeOf(args) ?? '';
   usePageScoped(
@@ -77,6 +81,7 @@ const plain = defineFeature({
 
 beforeEach(() => {
   OrderHolder.made = [];
+  orderPageArgs.clear();
   Object.assign(loads, { a: 0, b: 0, register: 0 });
   wireEngine([], [orders, plain]);
 });
@@ -128,9 +133,12 @@ describe('feature components in the registry', () => {
   });
 
   it('shares one page-level holder between the components of a page, never between pages', async () => {
-    const first: Record<string, unknown> = { orderId: 'N1' };
     const page = render(
-      <PageScreen pageName="p" widgets={[entry('orders.a'), entry('orders.b')]} extraArgs={first} />,
+      <PageScreen
+        pageName="p"
+        widgets={[entry('orders.a'), entry('orders.b')]}
+        extraArgs={{ orderId: 'N1' }}
+      />,
     );
     render(<PageScreen pageName="p" widgets={[entry('orders.a')]} extraArgs={{ orderId: 'N2' }} />);
     await waitFor(() => expect(shown()).toHaveLength(3));
@@ -139,6 +147,7 @@ describe('feature components in the registry', () => {
     expect(a[1]).toBe(b[1]);
     expect(other[1]).not.toBe(a[1]);
     // The entries' own data is handed to page-level factories through the page's arguments.
+    const first = orderPageArgs.get('N1')!;
     expect(first['properties-orders.a']).toEqual({});
 
     const scope = String(first.page_scope);

@@ -6,22 +6,20 @@ import {
   Suspense,
   useState,
 } from 'react';
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import type { JsonMap } from '#/core/app_core';
 import { LoadingWidget } from '#/core/core_widgets';
 import {
   type ComponentArgs,
   type ComponentBuilder,
-  type ExtraArgs,
+  type ComponentEntry,
   type FeatureRegistration,
   isBuilderResult,
+  isSliverEntry,
+  loadBuilder,
   PersistentHeaderDelegate,
   type SharedHolderLoader,
 } from '#/core/page_contract';
-import { IsWidgetInSegmentUseCase } from '#/core/product_experiences';
-import { locator } from '#/platform';
-import { FEATURES } from '../../features';
-import { WidgetModel } from '../loader/widget_model';
-import { BUILT_IN_BUILDERS } from './built_in_builders';
+import { type ComponentCatalogue, type ComponentInfo, entryData } from '../plan/page_plan';
 
 interface BuiltViewProps {
   readonly args: ComponentArgs;
@@ -83,20 +81,20 @@ function registerOnce(feature: FeatureRegistration): Promise<void> {
 
 /** Downloads a key's chunk and its feature's registrations without running either. */
 function fetchAhead(feature: FeatureRegistration, key: string): Promise<void> {
-  const load = feature.components[key];
-  return Promise.all([load?.(), feature.registrations?.()]).then(
+  const entry = feature.components[key];
+  return Promise.all([entry && loadBuilder(entry), feature.registrations?.()]).then(
     () => undefined,
     () => undefined,
   );
 }
 
 /**
- * Downloads the chunks of these keys (and their features' registrations) straight from the feature table,
- * before the registry is filled: the start asks for the first pages' chunks as soon as its script runs.
+ * Downloads the chunks of these keys (and their features' registrations) straight from the feature table the
+ * start hands over, before the registry is filled: the first pages' chunks are asked for as the script runs.
  */
 export function fetchComponentChunks(
   keys: Iterable<string>,
-  features: readonly FeatureRegistration[] = FEATURES,
+  features: readonly FeatureRegistration[],
 ): Promise<void> {
   const loads: Promise<void>[] = [];
   for (const key of new Set(keys)) {
@@ -106,15 +104,15 @@ export function fetchComponentChunks(
   return Promise.all(loads).then(() => undefined);
 }
 
-function lazyEntry(feature: FeatureRegistration, key: string): RegistryEntry {
-  const load = feature.components[key];
+function registryEntry(feature: FeatureRegistration, entry: ComponentEntry, key: string): RegistryEntry {
+  if (typeof entry !== 'function' && 'build' in entry) return { kind: 'eager', build: entry.build };
   let loading: Promise<{ default: ComponentType<BuiltViewProps> }> | undefined;
   let loaded: ComponentType<BuiltViewProps> | null = null;
   const start = () => {
     if (loading === undefined) {
       loading = (async () => {
         await registerOnce(feature);
-        loaded ??= viewOfBuilder((await load()).default);
+        loaded ??= viewOfBuilder(await loadBuilder(entry));
         return { default: loaded };
       })();
       // A failed load is tried again by the next caller rather than kept.
@@ -160,40 +158,46 @@ function LazyEntryView({
 export type PageDetails = ReadonlyMap<string, SharedHolderLoader>;
 
 /**
- * The component registry: component key to builder (the shell's own keys, then every feature's keys as
- * lazy chunks), and the tables of state holders that the components of one page share.
+ * The component registry: component key to builder, from the feature records the start hands over (lazy
+ * chunks, or builders already in the first load), and the tables of state holders that the components of
+ * one page share.
  */
 export class DynamicWidgetBuilder {
   private static table: Map<string, RegistryEntry> | null = null;
+  private static info: ComponentCatalogue = new Map();
   static readonly types = new Map<string, readonly string[]>();
   static readonly providers = new Map<string, SharedHolderLoader>();
 
-  /** Fills the registry once at start-up from the built-in keys and the app's feature table. */
-  static registerWidgets(features: readonly FeatureRegistration[] = FEATURES): void {
+  /** Fills the registry once at start-up from the app's feature table (a later key wins). */
+  static registerWidgets(features: readonly FeatureRegistration[]): void {
     const table = new Map<string, RegistryEntry>();
-    for (const [key, build] of BUILT_IN_BUILDERS) table.set(key, { kind: 'eager', build });
     DynamicWidgetBuilder.types.clear();
     DynamicWidgetBuilder.providers.clear();
+    const info = new Map<string, ComponentInfo>();
     for (const feature of features) {
-      for (const key of Object.keys(feature.components)) table.set(key, lazyEntry(feature, key));
-      for (const [key, names] of Object.entries(feature.types ?? {}))
-        DynamicWidgetBuilder.types.set(key, names);
+      const types: Readonly<Record<string, readonly string[] | undefined>> = feature.types ?? {};
+      for (const [key, entry] of Object.entries<ComponentEntry>(feature.components)) {
+        table.set(key, registryEntry(feature, entry, key));
+        info.set(key, Object.freeze({ sliver: isSliverEntry(entry), holders: types[key] ?? [] }));
+      }
+      for (const [key, names] of Object.entries(types))
+        if (names !== undefined) DynamicWidgetBuilder.types.set(key, names);
       for (const [name, loader] of Object.entries(feature.providers ?? {}))
         DynamicWidgetBuilder.providers.set(name, loader);
     }
     DynamicWidgetBuilder.table = table;
-  }
-
-  /** Adds eager builders (tests, and keys whose view is already in the first load). */
-  static addBuilders(builders: Readonly<Record<string, ComponentBuilder>>): void {
-    const table = DynamicWidgetBuilder.widgets as Map<string, RegistryEntry>;
-    for (const [key, build] of Object.entries(builders)) table.set(key, { kind: 'eager', build });
+    DynamicWidgetBuilder.info = info;
   }
 
   static get widgets(): ReadonlyMap<string, RegistryEntry> {
     if (DynamicWidgetBuilder.table === null)
       throw new Error('The component registry is read before registerWidgets has run');
     return DynamicWidgetBuilder.table;
+  }
+
+  /** What a plan needs of each registered key (empty before `registerWidgets`). */
+  static get catalogue(): ComponentCatalogue {
+    return DynamicWidgetBuilder.info;
   }
 
   /**
@@ -229,55 +233,16 @@ export class DynamicWidgetBuilder {
 
   /** An entry's own data: every key except "id", "__component" and "widget", without nulls. */
   static widgetData(entry: JsonMap): JsonMap {
-    const data: JsonMap = {};
-    for (const [key, value] of Object.entries(entry)) {
-      if (key === 'id' || key === '__component' || key === 'widget') continue;
-      if (value === null || value === undefined) continue;
-      data[key] = value;
-    }
-    return data;
+    return entryData(entry);
   }
 
-  /**
-   * The shared state holders of one page, from the entries that pass their gates (a failing gate read
-   * counts as passing). Hands each entry's data over to the page's factories through `extraArgs`.
-   */
-  static getDetails(
-    body: readonly JsonMap[],
-    floating: readonly JsonMap[],
-    extraArgs: ExtraArgs,
-  ): PageDetails {
+  /** The loaders of the named page-level holders that some feature provides, in the given order. */
+  static holderLoaders(names: readonly string[]): PageDetails {
     const found = new Map<string, SharedHolderLoader>();
-    const segment = locator.maybeGet(IsWidgetInSegmentUseCase);
-    for (const entry of [...body, ...floating]) {
-      if (!passesGates(entry, segment)) continue;
-      const key = String(entry.__component);
-      const data = DynamicWidgetBuilder.widgetData(entry);
-      const shared = extraArgs.properties;
-      if (isJsonMap(shared)) {
-        for (const [k, v] of Object.entries(data)) if (!(k in shared)) shared[k] = v;
-      } else if (!(`properties-${key}` in extraArgs)) {
-        extraArgs[`properties-${key}`] = data;
-      }
-      for (const name of DynamicWidgetBuilder.types.get(key) ?? []) {
-        const loader = DynamicWidgetBuilder.providers.get(name);
-        if (loader !== undefined && !found.has(name)) found.set(name, loader);
-      }
+    for (const name of names) {
+      const loader = DynamicWidgetBuilder.providers.get(name);
+      if (loader !== undefined) found.set(name, loader);
     }
     return found;
-  }
-}
-
-function passesGates(entry: JsonMap, segment: IsWidgetInSegmentUseCase | undefined): boolean {
-  try {
-    const settings = entry.widget;
-    if (!isJsonMap(settings)) return true;
-    const model = WidgetModel.fromJson(settings);
-    if (!model.isWidgetVersionValid()) return false;
-    if (model.aBTest !== null && Object.keys(model.aBTest).length > 0 && segment !== undefined)
-      return segment.call(model.aBTest);
-    return true;
-  } catch {
-    return true;
   }
 }

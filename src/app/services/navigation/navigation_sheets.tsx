@@ -124,10 +124,8 @@ export class NavigationSheets {
 
   async openBottomSheet(extraArgs: ExtraArgs | null | undefined, pageName: string): Promise<unknown> {
     const scope = newPageScope();
-    if (extraArgs) {
-      extraArgs.page_scope = scope;
-      extraArgs.bottom_sheet = true;
-    }
+    // The caller's map may be a page's frozen arguments: the sheet's own go into a copy.
+    if (extraArgs) extraArgs = { ...extraArgs, page_scope: scope, bottom_sheet: true };
     new SwipeToRefreshLocator().init(scope);
     let percentage: number | null = null;
     if (extraArgs && 'sheet_percentage' in extraArgs) percentage = wholeNumberOf(extraArgs.sheet_percentage);

@@ -68,14 +68,16 @@ export class CollectionProductsRemoteDataSourceImpl extends CollectionProductsRe
       ':limit': request.limit,
       ':with_out_of_stock': request.showOutOfStock,
     };
-    if (request.extraArgs !== null) request.extraArgs.with_out_of_stock = request.showOutOfStock;
+    // The page's arguments are frozen: the stock flag goes into this request's copy of them.
+    const extraArgs =
+      request.extraArgs === null ? null : { ...request.extraArgs, with_out_of_stock: request.showOutOfStock };
     const defaults = request.dataSource.defaultValues;
     const retailer = request.retailerId ?? '';
     const collectionId = request.id ?? (retailer in defaults ? String(defaults[retailer] ?? '') : '');
     const serviceUrl = attributes?.serviceUrl ?? null;
     if (collectionId.trim() === '' && serviceUrl?.includes('collection_id')) return [];
     const payload = attributes?.payload?.payload ?? null;
-    const template = getBodyWithData(request.extraArgs, payload === null ? null : { ...payload }) ?? {
+    const template = getBodyWithData(extraArgs, payload === null ? null : { ...payload }) ?? {
       page: ':page',
       limit: ':limit',
       with_out_of_stock: ':with_out_of_stock',

@@ -5,7 +5,7 @@ import { IsWidgetInSegmentUseCase, type RemoteConfigService } from '#/core/produ
 import { PageConfiguration } from '#/core/strapi_manager';
 import { locator } from '#/platform';
 import { type ComponentArgs, entry, TEST_BUILDERS, wireEngine } from '../engine_harness';
-import { WidgetLoader } from './widget_loader';
+import { WidgetLoader } from './plan_view';
 
 const seen: ComponentArgs[] = [];
 let logged: string[] = [];
@@ -19,7 +19,8 @@ beforeEach(() => {
       return <p data-testid="cmp">{String(args?.properties.title ?? '')}</p>;
     },
     'test.header': () => new PersistentHeaderDelegate(<p data-testid="cmp">header</p>),
-    'product-listing.product-listing': () => <p data-testid="cmp">listing</p>,
+    // The listing's record says its builder gives a sliver.
+    'product-listing.product-listing': { build: () => <p data-testid="cmp">listing</p>, sliver: true },
   }).logged;
   const remote = { getCachedVariable: (name: string) => ({ exp: 1, text: '1' })[name] };
   locator.registerSingleton(

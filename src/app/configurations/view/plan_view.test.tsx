@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { defineFeature, usePageHolder } from '#/core/page_contract';
+import { builtWith, entry, pageArgsOf, pageJson, wireEngine } from '../engine_harness';
+import { BaseLayout } from '../layout/base_layout';
+import { PageScreen } from '../page/page_screen';
+import { WidgetModel } from '../plan/widget_model';
+
+const titles = () => screen.queryAllByTestId('cmp').map((node) => node.textContent);
+
+describe('a page drawn from its plan', () => {
+  it('reads each entry once, though the layout plans its buttons and the screen its lists', async () => {
+    const read = vi.spyOn(WidgetModel, 'fromJson');
+    wireEngine([
+      pageJson('offers', [
+        entry('test.text', { title: 'body' }),
+        entry('test.text', { title: 'top' }, { is_floating: true, floating_position: 'top' }),
+        entry('test.text', { title: 'fab' }, { is_floating_button: true }),
+      ]),
+    ]);
+    render(<BaseLayout pageName="offers" />);
+    await waitFor(() => expect(titles()).toEqual(['top', 'body', 'fab']));
+    expect(read).toHaveBeenCalledTimes(3);
+  });
+
+  it('gates floating buttons like every entry', async () => {
+    wireEngine([
+      pageJson('offers', [
+        entry('test.text', { title: 'body' }),
+        entry('test.text', { title: 'shown' }, { is_floating_button: true }),
+        entry('test.text', { title: 'too new' }, { is_floating_button: true, min_version_android: '99.0.0' }),
+        entry('test.text', { title: 'in a segment' }, { is_floating_button: true, a_b_test: { exp: 1 } }),
+      ]),
+    ]);
+    render(<BaseLayout pageName="offers" />);
+    await waitFor(() => expect(titles()).toEqual(['body', 'shown']));
+    expect(screen.getAllByTestId('floating-button')).toHaveLength(1);
+  });
+
+  it('never writes into the arguments it is given: its components get a frozen map, a new one after a refresh', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    wireEngine([]);
+    const given = { latitude: 1 };
+    render(<PageScreen pageName="home" widgets={[entry('test.text', { title: 'x' })]} extraArgs={given} />);
+    await waitFor(() => expect(titles()).toEqual(['x']));
+    const before = pageArgsOf('x')!;
+    expect(Object.isFrozen(before)).toBe(true);
+    expect(before).toMatchObject({ latitude: 1, pageName: 'home' });
+    const target = screen.getByTestId('pull-to-refresh');
+    fireEvent.pointerDown(target, { clientY: 10, pointerId: 1 });
+    fireEvent.pointerMove(target, { clientY: 90, pointerId: 1 });
+    // Through the refresh the content stays as it was built.
+    expect(pageArgsOf('x')).toBe(before);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_000);
+    });
+    const after = pageArgsOf('x')!;
+    expect(after).not.toBe(before);
+    expect(after).toMatchObject({ latitude: null, longitude: null, isFirstTime: false });
+    expect(after.page_scope).toBe(before.page_scope);
+    expect(given).toEqual({ latitude: 1 });
+    expect(builtWith.every((args) => Object.isFrozen(args))).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it('keeps its plan and shared holders while the host re-renders with arguments of the same values', async () => {
+    let made = 0;
+    const shared = defineFeature({
+      name: 'shared_test',
+      components: { 'shared.view': async () => ({ default: () => <Shared /> }) },
+      types: { 'shared.view': ['Counter'] },
+      providers: { Counter: async () => () => ({ id: ++made }) },
+    });
+    function Shared() {
+      const counter = usePageHolder<{ id: number }>('Counter');
+      return <p data-testid="cmp">{`counter ${counter.id}`}</p>;
+    }
+    wireEngine([pageJson('collection_listing', [entry('shared.view')])], [shared]);
+    const view = render(<BaseLayout pageName="categories_products" extraArgs={{ storeId: 'S1' }} />);
+    await waitFor(() => expect(titles()).toEqual(['counter 1']));
+    view.rerender(<BaseLayout pageName="categories_products" extraArgs={{ storeId: 'S1' }} />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(titles()).toEqual(['counter 1']);
+    expect(made).toBe(1);
+  });
+});

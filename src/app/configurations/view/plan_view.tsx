@@ -1,0 +1,356 @@
+import { Component, type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type JsonMap, Logger } from '#/core/app_core';
+import { type ScrollController, toColorOrNull } from '#/core/core_utils_module';
+import { AnimatedSectionWrapper } from '#/core/core_widgets';
+import { type ExtraArgs, PageHoldersProvider } from '#/core/page_contract';
+import type { PageConfiguration } from '#/core/strapi_manager';
+import { locator } from '#/platform';
+import {
+  type DroppedEntry,
+  entriesInOrder,
+  isReported,
+  type PagePlan,
+  type PlanEntry,
+  planPage,
+  type Sides,
+} from '../plan/page_plan';
+import type { AppVersion } from '../plan/widget_model';
+import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
+import { makePageContext } from './page_context';
+import type { PageScrollController } from './page_scroll_controller';
+import styles from './plan_view.module.css';
+import { ScrollContainerContext, StickyHeader, StickyStack, StickyStackContext } from './sticky_header';
+
+/** The theme's background, as the CSS variable the theme sets. */
+const THEME_BACKGROUND = 'var(--theme-background-color, #ffffff)';
+
+/** The loader's one line for a component it leaves out. */
+export function logDropped(key: string, error?: unknown): void {
+  const message = `widget with name ${key} not found or registered`;
+  const logger = locator.maybeGet(Logger);
+  if (logger) logger.i(message);
+  else console.info(message, error ?? '');
+}
+
+interface BoundaryProps {
+  readonly componentKey: string;
+  readonly children?: ReactNode;
+}
+
+/**
+ * A component that fails while it renders (a lazy builder that throws, a chunk that does not load) is
+ * left out of the page alone; the others stay.
+ */
+export class EntryBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logDropped(this.props.componentKey, error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function boxStyle(padding: Sides, margin: Sides, background: string | undefined): CSSProperties {
+  return {
+    paddingTop: padding.top,
+    paddingBottom: padding.bottom,
+    paddingInlineStart: padding.start,
+    paddingInlineEnd: padding.end,
+    marginTop: margin.top,
+    marginBottom: margin.bottom,
+    marginInlineStart: margin.start,
+    marginInlineEnd: margin.end,
+    background,
+  };
+}
+
+function animated(entry: PlanEntry, view: ReactNode): ReactNode {
+  if (entry.animationMs === null) return view;
+  return (
+    <AnimatedSectionWrapper index={0} animationTime={entry.animationMs}>
+      {view}
+    </AnimatedSectionWrapper>
+  );
+}
+
+/** One planned entry where its placement puts it; a builder that fails at once throws. */
+function place(entry: PlanEntry): ReactNode {
+  const { key, args, placement } = entry;
+  const box = (child: ReactNode) => (
+    <div data-component={key} style={boxStyle(entry.padding, entry.margin, entry.background)}>
+      {child}
+    </div>
+  );
+  switch (placement.kind) {
+    case 'expanded':
+      return animated(
+        entry,
+        <div
+          data-component={key}
+          style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {DynamicWidgetBuilder.build(key, args)}
+        </div>,
+      );
+    case 'box': {
+      const built = DynamicWidgetBuilder.build(key, args);
+      if (placement.align === null) return animated(entry, box(built));
+      const alignItems = placement.align === 'bottom' ? 'flex-end' : 'flex-start';
+      return animated(
+        entry,
+        box(<div style={{ display: 'flex', justifyContent: 'center', alignItems }}>{built}</div>),
+      );
+    }
+    case 'sliver':
+      return DynamicWidgetBuilder.build(key, args);
+    case 'sticky-header':
+      return (
+        <StickyHeader order={entry.position} pinned={placement.pinned}>
+          <div data-component={key}>{DynamicWidgetBuilder.build(key, args, true)}</div>
+        </StickyHeader>
+      );
+    case 'sticky':
+      return (
+        <StickyHeader
+          order={entry.position}
+          pinned={placement.pinned}
+          showShadow={placement.showShadow}
+          background={entry.background}
+          stickyBackground={placement.stickyBackground}
+          style={boxStyle(entry.padding, entry.margin, undefined)}
+        >
+          <div data-component={key}>{DynamicWidgetBuilder.build(key, args)}</div>
+        </StickyHeader>
+      );
+    case 'sticky-content':
+      return (
+        <StickyHeader order={entry.position} pinned height={84} background={THEME_BACKGROUND}>
+          {box(DynamicWidgetBuilder.build(key, args))}
+        </StickyHeader>
+      );
+    case 'button':
+      throw new Error(`"${key}" is a floating button`);
+  }
+}
+
+/**
+ * The views of planned entries in their order; an entry whose builder fails at once is left out (logged),
+ * and so is, later, one that fails while it renders. The plan's `dropped` entries are logged in turn.
+ */
+function drawEntries(entries: readonly PlanEntry[], dropped: readonly DroppedEntry[] = []): ReactNode[] {
+  const views: ReactNode[] = [];
+  const logger = locator.maybeGet(Logger);
+  const reports = dropped.filter((d) => isReported(d) && !d.button);
+  let next = 0;
+  const reportUpTo = (position: number) => {
+    for (; next < reports.length && reports[next].position < position; next++)
+      logDropped(reports[next].key, reports[next].error);
+  };
+  for (const entry of entries) {
+    reportUpTo(entry.position);
+    try {
+      const view = place(entry);
+      views.push(
+        <EntryBoundary key={entry.id} componentKey={entry.key}>
+          {view}
+        </EntryBoundary>,
+      );
+      logger?.d(`component nameeeeees => ${entry.key}`);
+    } catch (error) {
+      logDropped(entry.key, error);
+    }
+  }
+  reportUpTo(Number.POSITIVE_INFINITY);
+  return views;
+}
+
+/**
+ * The positioned views of a plan's floating buttons, in the page's order; a builder that fails drops its
+ * button with `onError` and leaves the others.
+ */
+export function drawFloatingButtons(
+  buttons: readonly PlanEntry[],
+  onError: (error: unknown) => void,
+): ReactNode[] {
+  const views: ReactNode[] = [];
+  for (const entry of buttons) {
+    if (entry.placement.kind !== 'button') continue;
+    const { offsets } = entry.placement;
+    try {
+      const view = DynamicWidgetBuilder.build(entry.key, entry.args);
+      views.push(
+        <div
+          key={entry.id}
+          style={{
+            position: 'absolute',
+            insetInlineStart: offsets.start,
+            top: offsets.top,
+            insetInlineEnd: offsets.end,
+            bottom: offsets.bottom,
+            zIndex: 10,
+          }}
+          data-testid="floating-button"
+          data-component={entry.key}
+        >
+          <EntryBoundary componentKey={entry.key}>{view}</EntryBoundary>
+        </div>,
+      );
+    } catch (error) {
+      onError(error);
+    }
+  }
+  return views;
+}
+
+export interface LoadOptions {
+  readonly isTop?: boolean;
+  readonly isBottom?: boolean;
+  /** The running app's version; the package information by default. */
+  readonly appVersion?: AppVersion;
+}
+
+/** Draws planned entries: a list's entries in its order, or one group of a plan. */
+export const WidgetLoader = {
+  drawEntries,
+
+  /**
+   * One list of a page's entries as views, in the list's order; with `isTop` or `isBottom` only those whose
+   * "floating_position" says so. Never throws for a bad entry.
+   */
+  loadWidgets(
+    entries: readonly JsonMap[] | null | undefined,
+    scrollController: ScrollController | null,
+    extraArgs: ExtraArgs | null | undefined,
+    pageConfiguration: PageConfiguration | null | undefined,
+    pageEventName: string | null | undefined,
+    pageName: string,
+    options: LoadOptions = {},
+  ): ReactNode[] {
+    const context = makePageContext({
+      pageName,
+      pageEventName,
+      configuration: pageConfiguration,
+      args: extraArgs,
+      scrollController,
+      appVersion: options.appVersion,
+    });
+    const plan = planPage(entries, context);
+    const edge = options.isTop === true ? 'top' : options.isBottom === true ? 'bottom' : null;
+    const chosen = entriesInOrder(plan).filter((entry) => edge === null || entry.floatingPosition === edge);
+    return drawEntries(chosen, plan.dropped);
+  },
+};
+
+let nextBuildId = 0;
+const buildIds = new WeakMap<object, number>();
+/** A key per build of a page: a new build makes its components afresh, a re-render of the same one does not. */
+function buildKey(build: object): number {
+  let id = buildIds.get(build);
+  if (id === undefined) {
+    id = ++nextBuildId;
+    buildIds.set(build, id);
+  }
+  return id;
+}
+
+function backgroundOf(configuration: PageConfiguration | null, host: string | null | undefined): string {
+  return toColorOrNull(configuration?.backgroundColor)?.toCss() ?? host ?? THEME_BACKGROUND;
+}
+
+function blurOnDrag(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+export interface PlanViewProps {
+  readonly plan: PagePlan;
+  readonly pageConfiguration: PageConfiguration | null;
+  readonly pageName: string;
+  readonly backgroundColor?: string | null;
+  readonly notificationListenerEnabled: boolean;
+  readonly scrollController: PageScrollController | null;
+  readonly scrollable: boolean;
+  readonly disableListViewPadding: boolean;
+  /** The build the plan belongs to: a new one makes the components afresh. The plan by default. */
+  readonly build?: object;
+}
+
+/** One page's view of its plan: the page's shared state holders above, then its groups laid out. */
+export function PlanView(props: PlanViewProps) {
+  const { plan } = props;
+  const loaders = useMemo(() => DynamicWidgetBuilder.holderLoaders(plan.holders), [plan]);
+  const layout = <PlanLayout {...props} />;
+  if (loaders.size === 0) return layout;
+  return (
+    <PageHoldersProvider loaders={loaders} extraArgs={plan.args}>
+      {layout}
+    </PageHoldersProvider>
+  );
+}
+
+function PlanLayout(props: PlanViewProps) {
+  const { plan, pageConfiguration: configuration, scrollController, pageName } = props;
+  const [stack] = useState(() => new StickyStack());
+  const container = useRef<HTMLElement | null>(null);
+  const background = backgroundOf(configuration, props.backgroundColor);
+  // What the plan left out is reported once per plan, not on every render.
+  useEffect(() => {
+    for (const dropped of plan.dropped.filter((d) => isReported(d) && !d.button))
+      logDropped(dropped.key, dropped.error);
+  }, [plan]);
+
+  if (configuration?.containerType === 'column') {
+    return (
+      <div className={styles.column} style={{ background }} data-page={pageName}>
+        {drawEntries(plan.body)}
+      </div>
+    );
+  }
+
+  const sticky = configuration?.isStickyComponent === true;
+  // The sliver body takes the controller only while scroll notifications are listened to.
+  const attachController = !sticky || props.notificationListenerEnabled;
+  const scrollStyle: CSSProperties = {
+    overflowY: props.scrollable ? 'auto' : 'hidden',
+    padding: props.disableListViewPadding ? 0 : undefined,
+  };
+  return (
+    <div
+      key={buildKey(props.build ?? plan)}
+      className={styles.content}
+      style={{ background }}
+      data-page={pageName}
+    >
+      {drawEntries(plan.top)}
+      <ScrollContainerContext value={container}>
+        <StickyStackContext value={stack}>
+          <div
+            ref={(element) => {
+              container.current = element;
+              if (attachController) scrollController?.attach(element);
+              return () => {
+                container.current = null;
+                if (attachController) scrollController?.attach(null);
+              };
+            }}
+            className={styles.scroll}
+            style={scrollStyle}
+            data-testid="page-scroll"
+            data-sliver={sticky}
+            onTouchMove={blurOnDrag}
+          >
+            {drawEntries(plan.body)}
+          </div>
+        </StickyStackContext>
+      </ScrollContainerContext>
+      {drawEntries(plan.bottom)}
+    </div>
+  );
+}

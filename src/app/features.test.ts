@@ -1,0 +1,20 @@
+import type { ComponentKey } from '#/core/page_contract';
+import { DynamicWidgetBuilder } from './configurations';
+import { FEATURES } from './features';
+
+describe('the feature table', () => {
+  it('has each key in one record, and the records flag the keys whose builders give slivers', () => {
+    const keys = FEATURES.flatMap((feature) => Object.keys(feature.components));
+    expect(new Set(keys).size).toBe(keys.length);
+    DynamicWidgetBuilder.registerWidgets(FEATURES);
+    const slivers = [...DynamicWidgetBuilder.catalogue].flatMap(([key, info]) => (info.sliver ? [key] : []));
+    expect(slivers).toEqual(['product-listing.product-listing']);
+  });
+
+  it('types component keys by the records', () => {
+    const known: ComponentKey = 'product-listing.product-listing';
+    // @ts-expect-error: no record has this key.
+    const unknown: ComponentKey = 'product-listing.no-such-component';
+    expect([known, unknown]).toHaveLength(2);
+  });
+});
