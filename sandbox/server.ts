@@ -7,6 +7,7 @@ import { registerBodyParsers } from './lib/body_parsers';
 import { Clock } from './lib/clock';
 import type { RouteOptions, SandboxContext } from './lib/context';
 import { loggableUrl, RequestLog, redactFields, redactHeaders } from './lib/request_log';
+import { scaleFrom } from './lib/scale';
 import { cacheControlFor, readHashedFiles, registerServingHooks } from './lib/serving';
 import { DEFAULT_SEED_DIR, SandboxState } from './lib/state';
 import { DEFAULT_ACCESS_TOKEN_SECONDS, TokenStore } from './lib/tokens';
@@ -75,6 +76,8 @@ export interface BuildOptions {
   logging?: boolean;
   /** The /__sandbox test controls; default on unless SANDBOX_CONTROLS=0. */
   controls?: boolean;
+  /** The demo's products this many times over, in one collection (lib/scale.ts); default SANDBOX_SCALE or 1. */
+  scale?: number;
 }
 
 export interface Sandbox {
@@ -90,7 +93,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Sandbox> 
   const clock = new Clock(options.now ?? null);
   const ctx: SandboxContext = {
     clock,
-    state: new SandboxState(seedDir, clock),
+    state: new SandboxState(seedDir, clock, options.scale ?? scaleFrom(process.env.SANDBOX_SCALE)),
     tokens: new TokenStore(clock, tokenExpirySeconds),
     requests: new RequestLog(),
     refreshFailures: { remaining: 0, mode: '500' },
