@@ -75,7 +75,8 @@ export default defineConfig({
   envDir: false,
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Maps only where asked (the browser tests' and the bench's builds): what `npm start` serves has none.
+    sourcemap: process.env.SOURCE_MAPS === '1',
     target: 'es2022',
     rolldownOptions: {
       treeshake: { moduleSideEffects: sourceSideEffects },

@@ -3,7 +3,8 @@ export const ROOT: string;
 export const CHROMIUM_ARGS: string[];
 export function findChromium(): string | null;
 export function run(command: string, args: string[], options?: Record<string, unknown>): Promise<number>;
-export function buildApp(): Promise<void>;
+export function buildEnv(options?: { withTestPages?: boolean }): Record<string, string | undefined>;
+export function buildApp(options?: { withTestPages?: boolean }): Promise<void>;
 export function startSandbox(options?: { env?: Record<string, string>; timeoutMs?: number }): Promise<{
   url: string;
   stop(): Promise<void>;

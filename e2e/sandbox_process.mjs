@@ -47,9 +47,17 @@ export function run(command, args, options = {}) {
   });
 }
 
-/** Builds the app; `withTestPages` adds the browser tests' own pages under e2e/pages/. */
+/**
+ * The environment of a build for the tests and the bench: with source maps, and with `withTestPages` the
+ * browser tests' own pages under e2e/pages/.
+ */
+export function buildEnv({ withTestPages = false } = {}) {
+  return { ...process.env, SOURCE_MAPS: '1', ...(withTestPages ? { E2E_PAGES: '1' } : {}) };
+}
+
+/** Builds the app for the tests and the bench (see `buildEnv`). */
 export async function buildApp({ withTestPages = false } = {}) {
-  const env = withTestPages ? { ...process.env, E2E_PAGES: '1' } : process.env;
+  const env = buildEnv({ withTestPages });
   const code = await run('npm', ['run', 'build', '--silent'], { env });
   if (code !== 0) throw new Error(`the app build failed (exit ${code})`);
 }

@@ -2,11 +2,16 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BODY_LOG_CHARS } from './lib/request_log';
 import { buildServer, portFrom, type Sandbox } from './server';
 
 const DEMO_NOW = '2026-12-21T23:30:00+03:00';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
+/** Just under the body limit. */
+const MEGABYTE = 1024 * 1024 - 64;
 
 function makeDist(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'sandbox-dist-'));
@@ -225,6 +230,54 @@ describe('request record', () => {
     expect(requests[1].body).toMatchObject({ grant_type: 'refresh_token', refresh_token: '[redacted]' });
     expect(JSON.stringify(requests)).not.toContain(access_token);
     expect(JSON.stringify(requests)).not.toContain(refresh_token);
+  });
+
+  it.each([
+    ['a form', FORM, `password=p&title=${'x'.repeat(MEGABYTE)}`],
+    [
+      'JSON',
+      { 'content-type': 'application/json' },
+      JSON.stringify({ password: 'p', title: 'x'.repeat(MEGABYTE) }),
+    ],
+  ])(
+    'keeps a few KB of a one-megabyte body sent as %s without a token, still redacted',
+    async (_, headers, payload) => {
+      const res = await sandbox.app.inject({
+        method: 'POST',
+        url: '/app-api/api/create_address',
+        headers,
+        payload,
+      });
+      expect(res.statusCode).toBe(401);
+      const [entry] = sandbox.ctx.requests.list('/api/create_address');
+      expect(JSON.stringify(entry.body).length).toBeLessThanOrEqual(BODY_LOG_CHARS + 64);
+      expect(entry.body).toEqual({ password: '[redacted]', title: expect.stringMatching(/^x+…$/) });
+    },
+  );
+
+  it('holds the heap when one-megabyte posts without a token keep coming, with controls off', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const closed = await buildServer({ now: DEMO_NOW, distDir: makeDist(), controls: false });
+    const payload = `title=${'x'.repeat(MEGABYTE)}`;
+    const flood = async (count: number) => {
+      for (let n = 0; n < count; n++)
+        await closed.app.inject({
+          method: 'POST',
+          url: '/app-api/api/create_address',
+          headers: FORM,
+          payload,
+        });
+      gc();
+      return process.memoryUsage().heapUsed;
+    };
+    try {
+      const before = await flood(1);
+      // Kept whole, these would hold 100 MB.
+      expect((await flood(100)) - before).toBeLessThan(20 * 1024 * 1024);
+    } finally {
+      await closed.app.close();
+    }
   });
 });
 

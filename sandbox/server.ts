@@ -6,7 +6,8 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { registerBodyParsers } from './lib/body_parsers';
 import { Clock } from './lib/clock';
 import type { RouteOptions, SandboxContext } from './lib/context';
-import { loggableUrl, RequestLog, redactFields, redactHeaders } from './lib/request_log';
+import { cutForLog, loggableUrl, RequestLog, redactFields, redactHeaders } from './lib/request_log';
+import { scaleFrom } from './lib/scale';
 import { cacheControlFor, readHashedFiles, registerServingHooks } from './lib/serving';
 import { DEFAULT_SEED_DIR, SandboxState } from './lib/state';
 import { DEFAULT_ACCESS_TOKEN_SECONDS, TokenStore } from './lib/tokens';
@@ -71,10 +72,12 @@ export interface BuildOptions {
   now?: Date | string | number;
   /** Access token lifetime; default 15 minutes. */
   tokenExpirySeconds?: number;
-  /** One line per request on stdout; default off. */
+  /** One line per request on stdout (method, path, status, size, time); default off. */
   logging?: boolean;
   /** The /__sandbox test controls; default on unless SANDBOX_CONTROLS=0. */
   controls?: boolean;
+  /** The demo's products this many times over, in one collection (lib/scale.ts); default SANDBOX_SCALE or 1. */
+  scale?: number;
 }
 
 export interface Sandbox {
@@ -90,7 +93,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Sandbox> 
   const clock = new Clock(options.now ?? null);
   const ctx: SandboxContext = {
     clock,
-    state: new SandboxState(seedDir, clock),
+    state: new SandboxState(seedDir, clock, options.scale ?? scaleFrom(process.env.SANDBOX_SCALE)),
     tokens: new TokenStore(clock, tokenExpirySeconds),
     requests: new RequestLog(),
     refreshFailures: { remaining: 0, mode: '500' },
@@ -146,27 +149,48 @@ export async function buildServer(options: BuildOptions = {}): Promise<Sandbox> 
   return { app, ctx };
 }
 
+const RESERVED_PREFIXES = [...new Set([...BACK_ENDS.map((backEnd) => backEnd.prefix), CONTROLS_PREFIX])];
+
 function reservedPrefixOf(pathname: string): string | null {
-  const prefixes = [...BACK_ENDS.map((backEnd) => backEnd.prefix), CONTROLS_PREFIX];
-  return prefixes.find((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`)) ?? null;
+  return RESERVED_PREFIXES.find((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`)) ?? null;
 }
 
-/** Records back-end requests for tests and logs one line per request, never a secret. */
+/**
+ * Records back-end requests for tests (bodies cut to a few KB) and logs one line per request, never a
+ * secret or a body. The lines of one turn of the event loop go out in one write: a write per request to
+ * a pipe blocks the server on every request.
+ */
 function observeRequests(app: FastifyInstance, ctx: SandboxContext, logging: boolean): void {
+  let pending: string[] = [];
+  const flush = () => {
+    const text = pending.join('');
+    pending = [];
+    process.stdout.write(text);
+  };
+  app.addHook('onClose', async () => {
+    if (pending.length > 0) flush();
+  });
   app.addHook('onResponse', async (request, reply) => {
     const ms = Math.round(reply.elapsedTime * 10) / 10;
-    const url = loggableUrl(request.url);
-    if (logging) console.log(`${request.method} ${url} ${reply.statusCode} ${ms}ms`);
-    const pathname = request.url.split('?')[0];
+    if (logging) {
+      if (pending.length === 0) setImmediate(flush);
+      const size = reply.getHeader('content-length');
+      const bytes = size === undefined ? '' : ` ${size}B`;
+      pending.push(`${request.method} ${loggableUrl(request.url)} ${reply.statusCode}${bytes} ${ms}ms\n`);
+    }
+    const mark = request.url.indexOf('?');
+    const pathname = mark < 0 ? request.url : request.url.slice(0, mark);
     const prefix = reservedPrefixOf(pathname);
     if (prefix === null || prefix === CONTROLS_PREFIX) return;
+    const query = request.query as Record<string, unknown> | undefined;
     ctx.requests.add({
       at: ctx.clock.now().toISOString(),
       method: request.method,
       path: pathname,
-      query: redactFields({ ...(request.query as object) }) as Record<string, unknown>,
+      query:
+        mark < 0 || query === undefined ? {} : (redactFields(cutForLog(query)) as Record<string, unknown>),
       headers: redactHeaders(request.headers),
-      body: redactFields(request.body ?? null),
+      body: request.body == null ? null : redactFields(cutForLog(request.body)),
       status: reply.statusCode,
       ms,
     });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { type Catalogue, type DemoUser, shiftTimes, type TimeShift, timeShiftFor } from './catalogue';
 import type { Clock } from './clock';
+import { scaleCatalogue } from './scale';
 
 export const DEFAULT_SEED_DIR = path.join(import.meta.dirname, '..', 'seed');
 
@@ -26,12 +27,14 @@ export class SandboxState {
   constructor(
     readonly seedDir: string,
     private readonly clock: Clock,
+    /** How many times the demo's products are there (see scale.ts); 1 is the seed as written. */
+    readonly scale = 1,
   ) {
     this.reset();
   }
 
   reset(): void {
-    const raw = readSeedFile(this.seedDir, 'catalogue.json') as Catalogue;
+    const raw = scaleCatalogue(readSeedFile(this.seedDir, 'catalogue.json') as Catalogue, this.scale);
     this.shift = timeShiftFor(raw.meta.demoNow, this.clock.nowMs());
     this.catalogue = shiftTimes(raw, this.shift);
     this.seeds = new Map();

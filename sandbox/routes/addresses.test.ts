@@ -1,3 +1,4 @@
+import { MAX_ADDRESSES } from '../lib/field_limits';
 import { buildServer, type Sandbox } from '../server';
 
 let sandbox: Sandbox;
@@ -24,7 +25,11 @@ describe('address routes', () => {
     const answer = (await post('/api/check_is_supported_address', payload, type)).json();
     expect(answer).toMatchObject({
       success: true,
-      result: { is_supported_address: true, default_store: 'STR0001', code: 200 },
+      result: {
+        is_supported_address: true,
+        default_store: { store_id: 'STR0001', retailer_id: 'R001', name: 'Lamha Market - Al Olaya' },
+        code: 200,
+      },
     });
   });
 
@@ -32,10 +37,13 @@ describe('address routes', () => {
     ['outside every zone', 'latitude=24.9576&longitude=46.6988', false],
     ['inside a zone the store does not serve', 'latitude=24.832&longitude=46.65&store_id=STR0001', false],
     ["inside the store's zone", 'latitude=24.832&longitude=46.65&store_id=STR0002', true],
+    ['for a store that does not exist', 'latitude=24.7&longitude=46.68&store_id=STR9999', false],
   ])('answer %s', async (_, payload, supported) => {
     const answer = (await post('/api/check_is_supported_address', payload, 'text/plain')).json();
+    expect(answer.success).toBe(true);
     expect(answer.result.is_supported_address).toBe(supported);
-    if (!supported) expect(answer.result.code).toBe(417);
+    if (!supported) expect(answer.result).toMatchObject({ code: 417, default_store: null });
+    else expect(answer.result.default_store).toMatchObject({ store_id: 'STR0002' });
   });
 
   it('names the district in the request language and refuses a place outside the zones', async () => {
@@ -61,6 +69,70 @@ describe('address routes', () => {
     expect((await post(url, payload, 'text/plain')).json()).toMatchObject({
       success: false,
       result: { field: 'latitude' },
+    });
+  });
+
+  describe("a user's book", () => {
+    let authorization: string;
+    beforeEach(async () => {
+      await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+      const login = await sandbox.app.inject({
+        method: 'POST',
+        url: '/__sandbox/login',
+        payload: { userId: 'U003' },
+      });
+      authorization = `Bearer ${login.json().access_token}`;
+    });
+    const call = (url: string, payload: unknown) =>
+      sandbox.app.inject({
+        method: 'POST',
+        url: `/app-api${url}`,
+        payload: payload as string,
+        headers: {
+          authorization,
+          'api-version': '1.0',
+          'content-type':
+            typeof payload === 'string' ? 'application/x-www-form-urlencoded' : 'application/json',
+        },
+      });
+    const book = async () => (await call('/user/api/v1/get_user_addresses', {})).json().result;
+    const place = { latitude: '24.7', longitude: '46.68' };
+
+    it.each([
+      ['an object', { address_id: { id: 'ADR006' } }, 'address_id'],
+      ['a list', 'address_id=ADR006&address_id=ADR007', 'address_id'],
+      ['a flag', { address_id: true }, 'address_id'],
+      ['an over-long token', { address_id: 'ADR006', token: 't'.repeat(5000) }, 'token'],
+    ])('set_all_info refuses %s and keeps the active address', async (_, payload, field) => {
+      const answer = (await call('/api/set_all_info', payload)).json();
+      expect(answer).toMatchObject({ success: false, statusCode: 400, result: { code: 400, field } });
+      expect((await book()).active_address.address_id).toBe('ADR005');
+    });
+
+    it('set_all_info still takes an id, or none', async () => {
+      expect((await call('/api/set_all_info', 'address_id=ADR006&token=null')).json().success).toBe(true);
+      expect((await book()).active_address.address_id).toBe('ADR006');
+      expect((await call('/api/set_all_info', 'address_id=null&token=null')).json().success).toBe(true);
+      expect((await book()).active_address).toBeNull();
+    });
+
+    it.each([
+      ['/api/create_address', {}],
+      ['/api/update_address', { address_id: 'ADR006' }],
+    ])('%s refuses a text past its size and changes nothing', async (url, id) => {
+      const before = await book();
+      const answer = (await call(url, { ...id, ...place, title: 'Home', location: 'x'.repeat(256) })).json();
+      expect(answer).toMatchObject({ success: false, statusCode: 400, result: { field: 'location' } });
+      expect(await book()).toEqual(before);
+    });
+
+    it('keeps at most its count of addresses', async () => {
+      const { addresses } = await book();
+      for (let n = addresses.length; n < MAX_ADDRESSES; n++)
+        expect((await call('/api/create_address', { ...place, title: `A${n}` })).json().success).toBe(true);
+      const refused = (await call('/api/create_address', { ...place, title: 'one more' })).json();
+      expect(refused).toMatchObject({ success: false, statusCode: 400 });
+      expect((await book()).addresses).toHaveLength(MAX_ADDRESSES);
     });
   });
 

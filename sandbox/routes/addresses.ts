@@ -5,6 +5,7 @@ import { parseForm } from '../lib/body_parsers';
 import type { Catalogue, JsonObject, SavedAddress } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { errorEnvelope, sendError, sendOk } from '../lib/envelope';
+import { checkFieldLimits, MAX_ADDRESS_TEXT_CHARS, MAX_ADDRESSES } from '../lib/field_limits';
 import { type Lang, langOf, pick } from '../lib/lang';
 
 type Body = Record<string, unknown>;
@@ -97,12 +98,15 @@ export const addressRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     const body = bodyMapOf(request.body);
     const point = requiredPoint(reply, action, body);
     if (point === null) return reply;
+    if (!checkFieldLimits(reply, action, body, ADDRESS_TEXT_LIMITS)) return reply;
     const place = zoneAt(ctx.state.catalogue, point.lat, point.lon);
     const lang = langOf(request);
     if (place === null) return sendError(reply, action, NOT_SERVED, notServedMessage(lang));
+    const book = bookOf(userIdOf(request));
+    if (book.entries.length >= MAX_ADDRESSES)
+      return sendError(reply, action, 400, `An account keeps at most ${MAX_ADDRESSES} addresses`);
     const id = `ADR${nextAddressNumber++}`;
     const record = normalizedRecord(body, id, place.city.id);
-    const book = bookOf(userIdOf(request));
     book.entries.push({
       id,
       lat: point.lat,
@@ -121,6 +125,7 @@ export const addressRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
       return sendError(reply, action, 422, 'The field "address_id" is required', { field: 'address_id' });
     const point = requiredPoint(reply, action, body);
     if (point === null) return reply;
+    if (!checkFieldLimits(reply, action, body, ADDRESS_TEXT_LIMITS)) return reply;
     const book = bookOf(userIdOf(request));
     const index = book.entries.findIndex((entry) => entry.id === id);
     const lang = langOf(request);
@@ -156,6 +161,7 @@ export const addressRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
   app.post('/api/set_all_info', { preHandler: requireUser(ctx) }, async (request, reply) => {
     const action = 'set_all_info';
     const body = bodyMapOf(request.body);
+    if (!checkFieldLimits(reply, action, body, { address_id: 64, token: 4096 })) return reply;
     const id = textOf(body.address_id);
     const book = bookOf(userIdOf(request));
     if (id !== null && !book.entries.some((entry) => entry.id === id)) {
@@ -177,20 +183,16 @@ export const addressRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     const storeId = textOf(body.store_id);
     const store = storeId === null ? null : (catalogue.stores.find((s) => s.id === storeId) ?? null);
     const lang = langOf(request);
-    if (storeId !== null && store === null) {
-      return sendError(reply, action, 404, pick(lang, 'Store not found', 'المتجر غير موجود'), {
-        field: 'store_id',
-      });
-    }
     const place = zoneAt(catalogue, point.lat, point.lon);
-    const zoneIds = (store?.zoneIds as string[] | undefined) ?? null;
+    // A store asked for is read by its zones: one that does not exist serves none.
+    const zoneIds = storeId === null ? null : ((store?.zoneIds as string[] | undefined) ?? []);
     const supported = place !== null && (zoneIds === null || zoneIds.includes(place.zone.id));
     const serving = place === null ? [] : storesServing(catalogue, place.zone.id);
     return reply.code(200).send({
       action,
       result: {
         is_supported_address: supported,
-        default_store: supported ? ((store ?? serving[0])?.id ?? null) : null,
+        default_store: supported ? defaultStoreOf(store ?? serving[0] ?? null, lang) : null,
         message: supported ? pick(lang, 'We deliver here', 'نوصل إلى هنا') : notServedMessage(lang),
         code: supported ? 200 : NOT_SERVED,
       },
@@ -292,6 +294,16 @@ function renderEntry(catalogue: Catalogue, entry: BookEntry, lang: Lang): JsonOb
   };
 }
 
+/** The store a served place gets, as the check names it. */
+function defaultStoreOf(store: JsonObject | null, lang: Lang): JsonObject | null {
+  if (store === null) return null;
+  return {
+    store_id: store.id as string,
+    retailer_id: store.retailerId as string,
+    name: pick(lang, String(store.nameEn), String(store.nameAr)),
+  };
+}
+
 const TEXT_KEYS = [
   'type_second_info',
   'street',
@@ -305,6 +317,8 @@ const TEXT_KEYS = [
   'kind',
   'country',
 ];
+
+const ADDRESS_TEXT_LIMITS = Object.fromEntries(TEXT_KEYS.map((key) => [key, MAX_ADDRESS_TEXT_CHARS]));
 
 /** The 20 keys of a stored address, typed as the app reads them, from a JSON or form body. */
 function normalizedRecord(body: Body, id: string, cityId: string): JsonObject {

@@ -3,7 +3,7 @@ import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { registerBodyParsers } from '../lib/body_parsers';
 import type { SandboxContext } from '../lib/context';
-import { LOG_LIMIT } from '../lib/request_log';
+import { BODY_LOG_CHARS, LOG_LIMIT } from '../lib/request_log';
 import { adEventsOf, adsRoutes } from './ads';
 
 async function server() {
@@ -54,6 +54,15 @@ describe('ad service events', () => {
     expect(kept).toHaveLength(LOG_LIMIT);
     expect(kept[0]).toBe('e3');
     expect(kept.at(-1)).toBe(`e${LOG_LIMIT + 2}`);
+  });
+
+  it('keeps a few KB of a large accepted post', async () => {
+    const { app, ctx } = await server();
+    const impressions = Array.from({ length: 5000 }, (_, index) => ({ ...event, id: `e${index}` }));
+    expect((await post(app, { impressions })).statusCode).toBe(200);
+    const [kept] = adEventsOf(ctx);
+    expect(JSON.stringify(kept.body).length).toBeLessThanOrEqual(BODY_LOG_CHARS + 64);
+    expect((kept.body as { impressions: unknown[] }).impressions[0]).toEqual(impressions[0]);
   });
 
   it.each([

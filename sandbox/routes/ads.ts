@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { RouteOptions, SandboxContext } from '../lib/context';
-import { LOG_LIMIT } from '../lib/request_log';
+import { cutForLog, LOG_LIMIT } from '../lib/request_log';
 import { tokenFromAuthorization } from '../lib/tokens';
 
 /** The ad service's API token; the same setting the app reads ("ADS_TOKEN" of public/.env). */
@@ -17,7 +17,7 @@ export interface ReceivedAdEvents {
 
 const received = new WeakMap<SandboxContext, ReceivedAdEvents[]>();
 
-/** The last accepted posts of this sandbox (at most `LOG_LIMIT`), oldest first; tests read it. */
+/** The last accepted posts of this sandbox (at most `LOG_LIMIT`, bodies cut to a few KB), oldest first; tests read it. */
 export function adEventsOf(ctx: SandboxContext): ReceivedAdEvents[] {
   let list = received.get(ctx);
   if (list === undefined) {
@@ -54,7 +54,7 @@ export const adsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, co
     const problem = problemOf(request.body);
     if (problem !== null) return reply.code(400).send({ error: problem });
     const log = adEventsOf(ctx);
-    log.push({ headers: { ...request.headers }, body: request.body });
+    log.push({ headers: { ...request.headers }, body: cutForLog(request.body) });
     if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
     return { accepted: true };
   });

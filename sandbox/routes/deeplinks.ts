@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { storesServing, zoneAt } from '../lib/address_zones';
 import type { Json, JsonObject } from '../lib/catalogue';
+import { indexOf } from '../lib/catalogue_index';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
@@ -98,7 +99,7 @@ export const deeplinkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     if (storeId !== '') stores = stores.filter((store) => store.id === storeId);
     const productId = text(body.product_id);
     if (productId !== '') {
-      const product = (ctx.state.catalogue.products as JsonObject[]).find((item) => item.id === productId);
+      const product = indexOf(ctx.state.catalogue).product(productId);
       if (product === undefined) {
         return sendError(reply, action, 404, `No product "${productId}"`, { field: 'product_id' });
       }

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Json, JsonObject } from '../lib/catalogue';
+import { indexOf } from '../lib/catalogue_index';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { okEnvelope, sendError } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
@@ -228,18 +229,21 @@ class Catalogue {
   }
 
   product(id: string): SeedProduct | undefined {
-    return (this.data.products as unknown as SeedProduct[]).find((p) => p.id === id);
+    return indexOf(this.data).product(id) as unknown as SeedProduct | undefined;
   }
 
   /** The store's products: those it stocks at all (an entry in "stock"), in catalogue order. */
   products(storeId: string): SeedProduct[] {
-    return (this.data.products as unknown as SeedProduct[]).filter((p) => p.stock[storeId] !== undefined);
+    return indexOf(this.data).productsOf(storeId) as unknown as SeedProduct[];
+  }
+
+  /** The listed products the store stocks (with `inStockOnly`, has in stock), in the list's order. */
+  stocked(ids: readonly string[], storeId: string, inStockOnly = false): SeedProduct[] {
+    return indexOf(this.data).stockedOf(ids, storeId, inStockOnly) as unknown as SeedProduct[];
   }
 
   collectionsOf(productId: string): string[] {
-    return (this.data.collections as unknown as SeedCollection[])
-      .filter((c) => c.productIds.includes(productId))
-      .map((c) => c.id);
+    return indexOf(this.data).collectionsOf(productId);
   }
 
   dto(product: SeedProduct, storeId: string, lang: Lang): JsonObject {
@@ -288,12 +292,27 @@ function pageOf(request: FastifyRequest, reply: FastifyReply): Page | null {
   return { page: page as number, limit: limit as number, withOutOfStock: withOutOfStock as boolean };
 }
 
-function slice<T>(list: T[], { page, limit }: Page): T[] {
+function slice<T>(list: readonly T[], page: number, limit: number): T[] {
   return list.slice(page * limit, page * limit + limit);
 }
 
-function inStockOnly(list: SeedProduct[], storeId: string, page: Page): SeedProduct[] {
-  return page.withOutOfStock ? list : list.filter((p) => (p.stock[storeId] ?? 0) > 0);
+/**
+ * The page of the products that `keep` keeps, walking the list only as far as the page reaches: a
+ * filter asked in the query is not indexed, and a page near the start need not test the whole list.
+ */
+function pageWhere(list: readonly SeedProduct[], keep: (p: SeedProduct) => boolean, { page, limit }: Page) {
+  const out: SeedProduct[] = [];
+  let skip = page * limit;
+  for (const product of list) {
+    if (!keep(product)) continue;
+    if (skip > 0) skip--;
+    else if (out.push(product) === limit) break;
+  }
+  return out;
+}
+
+function isInStock(product: SeedProduct, storeId: string): boolean {
+  return (product.stock[storeId] ?? 0) > 0;
 }
 
 export const externalCatalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
@@ -310,19 +329,29 @@ export const externalCatalogueRoutes: FastifyPluginAsync<RouteOptions> = async (
       const query = request.query as Query;
       const collectionId = query.collection_id ?? query.collection;
       const categoryId = query.category_id ?? query.category;
-      let products = catalogue.products(storeId);
+      let products: readonly SeedProduct[];
+      // A collection's list is indexed with the stock filter; the store's whole list is not.
+      let stockChecked = true;
       if (collectionId !== undefined && collectionId !== '') {
         const collection = catalogue.collection(collectionId);
         if (collection === undefined) return bad(reply, `Unknown collection "${collectionId}"`, 404);
-        products = collection.productIds
-          .map((id) => catalogue.product(id))
-          .filter((p): p is SeedProduct => p !== undefined && p.stock[storeId] !== undefined);
+        products = catalogue.stocked(collection.productIds, storeId, !page.withOutOfStock);
+      } else {
+        products = catalogue.products(storeId);
+        stockChecked = page.withOutOfStock;
       }
-      if (categoryId !== undefined && categoryId !== '') {
-        products = products.filter((p) => p.categoryId === categoryId || p.categoryId.startsWith(categoryId));
-      }
+      const byCategory = categoryId !== undefined && categoryId !== '';
+      const shown =
+        byCategory || !stockChecked
+          ? pageWhere(
+              products,
+              (p) =>
+                (!byCategory || p.categoryId === categoryId || p.categoryId.startsWith(categoryId)) &&
+                (stockChecked || isInStock(p, storeId)),
+              page,
+            )
+          : slice(products, page.page, page.limit);
       const lang = langOf(request);
-      const shown = slice(inStockOnly(products, storeId, page), page);
       return { products: shown.map((p) => catalogue.dto(p, storeId, lang)), status: 200 };
     },
   );
@@ -350,10 +379,8 @@ export const externalCatalogueRoutes: FastifyPluginAsync<RouteOptions> = async (
       const page = pageOf(request, reply);
       if (page === null) return reply;
       const lang = langOf(request);
-      const products = collection.productIds
-        .map((id) => catalogue.product(id))
-        .filter((p): p is SeedProduct => p !== undefined && p.stock[storeId] !== undefined);
-      const shown = slice(inStockOnly(products, storeId, page), page);
+      const products = catalogue.stocked(collection.productIds, storeId, !page.withOutOfStock);
+      const shown = slice(products, page.page, page.limit);
       return {
         products: shown.map((p) => catalogue.dto(p, storeId, lang)),
         status: 200,
@@ -387,10 +414,7 @@ export const olderProductListingRoutes: FastifyPluginAsync<RouteOptions> = async
     if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT)
       return sendError(reply, action, 422, 'Bad limit', { field: 'limit' });
     const lang = langOf(request);
-    const products = collection.productIds
-      .map((id) => catalogue.product(id))
-      .filter((p): p is SeedProduct => p !== undefined && p.stock[storeId] !== undefined)
-      .slice(page * limit, page * limit + limit);
+    const products = slice(catalogue.stocked(collection.productIds, storeId), page, limit);
     return reply.send(
       okEnvelope(action, { products: products.map((p) => catalogue.older(p, storeId, lang)) }),
     );
