@@ -63,14 +63,14 @@ describe('planPage: one rule for every entry', () => {
     ['outside its segment', entry('k.a', {}, { a_b_test: { exp: 2 } }), 'dropped: gated'],
     ['an empty segment map', entry('k.a', {}, { a_b_test: {} }), 'body'],
     [
-      'a button outside its window',
+      'a button outside its window (buttons pass no gate)',
       entry('k.a', {}, { is_floating_button: true, max_version_android: '1.0.0' }),
-      'dropped: gated',
+      'floatingButtons',
     ],
     [
-      'a button outside its segment',
+      'a button outside its segment (buttons pass no gate)',
       entry('k.a', {}, { is_floating_button: true, a_b_test: { exp: 3 } }),
-      'dropped: gated',
+      'floatingButtons',
     ],
     ['a button of an unknown key', entry('k.nope', {}, { is_floating_button: true }), 'dropped: unknown'],
     [
@@ -251,7 +251,8 @@ const anyEntry = fc.oneof(
       };
       return {
         json: entry(key, { title: 't' }, settings) as unknown,
-        place: inWindow && inSegment ? place : null,
+        // Floating buttons pass no gate.
+        place: place === 'button' || (inWindow && inSegment) ? place : null,
       };
     }),
   fc.constantFrom<{ json: unknown; place: Place | null }>(

@@ -354,7 +354,7 @@ function planEntry(kept: Kept, context: PageContext, pageArgs: PageArgs): PlanEn
 
 /**
  * The plan of a page: each entry read once, its gates applied once (the version window, then the segment;
- * a gate that cannot be read drops the entry), floating buttons gated like any entry, then put in one
+ * a gate that cannot be read drops the entry; floating buttons pass no gate), then put in one
  * group (body; floating at the "bottom"; floating anywhere else is the top; floating buttons) with its
  * frozen arguments and its placement. Pure: the same entries and context give an equal plan.
  */
@@ -378,7 +378,8 @@ export function planPage(entries: readonly unknown[] | null | undefined, context
     const drop = (reason: DropReason, error?: unknown) =>
       dropped.push({ position, key: reading.key, reason, button: reading.button, error });
     try {
-      if (!passesGates(reading.model, context)) {
+      // The layout builds floating buttons with no version window and no segment test.
+      if (!reading.button && !passesGates(reading.model, context)) {
         drop('gated');
         continue;
       }

@@ -22,18 +22,19 @@ describe('a page drawn from its plan', () => {
     expect(read).toHaveBeenCalledTimes(3);
   });
 
-  it('gates floating buttons like every entry', async () => {
+  it('builds floating buttons without the version window and the segment test of other entries', async () => {
     wireEngine([
       pageJson('offers', [
         entry('test.text', { title: 'body' }),
+        entry('test.text', { title: 'gated out' }, { min_version_android: '99.0.0' }),
         entry('test.text', { title: 'shown' }, { is_floating_button: true }),
         entry('test.text', { title: 'too new' }, { is_floating_button: true, min_version_android: '99.0.0' }),
         entry('test.text', { title: 'in a segment' }, { is_floating_button: true, a_b_test: { exp: 1 } }),
       ]),
     ]);
     render(<BaseLayout pageName="offers" />);
-    await waitFor(() => expect(titles()).toEqual(['body', 'shown']));
-    expect(screen.getAllByTestId('floating-button')).toHaveLength(1);
+    await waitFor(() => expect(titles()).toEqual(['body', 'shown', 'too new', 'in a segment']));
+    expect(screen.getAllByTestId('floating-button')).toHaveLength(3);
   });
 
   it('never writes into the arguments it is given: its components get a frozen map, a new one after a refresh', async () => {
