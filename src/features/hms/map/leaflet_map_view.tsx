@@ -5,10 +5,10 @@ import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap, useMapEve
 import { LocationManager } from '../location/location_manager';
 import { MapSettings } from './map_settings';
 import { toVexaPosition } from './vexa_camera_position';
-import type { VexaMapProps } from './vexa_map';
 import styles from './vexa_map.module.css';
 import { VexaMapController } from './vexa_map_controller';
 import type { GmsMarker } from './vexa_map_marker';
+import type { VexaMapProps } from './vexa_map_props';
 import { MapTypes } from './vexa_map_type';
 
 const DEFAULT_PIN_SIZE: [number, number] = [24, 32];

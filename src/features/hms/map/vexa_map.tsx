@@ -1,25 +1,8 @@
 import { lazy, Suspense } from 'react';
-import type { VexaCameraPosition } from './vexa_camera_position';
 import styles from './vexa_map.module.css';
-import type { VexaMapController } from './vexa_map_controller';
-import type { VexaMapMarker } from './vexa_map_marker';
-import type { VexaMapType } from './vexa_map_type';
+import type { VexaMapProps } from './vexa_map_props';
 
-export interface VexaMapProps {
-  readonly initialCameraPosition: VexaCameraPosition;
-  readonly mapType: VexaMapType;
-  readonly markers: Iterable<VexaMapMarker>;
-  /** Draws the device's position when location is already permitted; never asks for it. */
-  readonly myLocationEnabled?: boolean;
-  readonly scrollGesturesEnabled?: boolean;
-  readonly zoomGesturesEnabled?: boolean;
-  readonly onMapCreated?: (controller: VexaMapController) => void;
-  readonly onCameraMove?: (position: VexaCameraPosition) => void;
-  readonly onCameraIdle?: () => void;
-  /** The tile template; the "MAP_TILE_URL" setting by default. */
-  readonly tileUrl?: string;
-  readonly className?: string;
-}
+export type { VexaMapProps };
 
 // Leaflet loads with the first map shown, not with the app.
 const LeafletMapView = lazy(() => import('./leaflet_map_view'));
