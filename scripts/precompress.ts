@@ -2,13 +2,10 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { HASHED_LIST, MIN_COMPRESS_BYTES } from '../sandbox/lib/built_files';
 
 /** Files worth compressing: text and WebAssembly; images and fonts are compressed already. */
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|wasm|xml)$/i;
-/** Below this a compressed copy saves less than its headers cost. */
-export const MIN_COMPRESS_BYTES = 1024;
-/** Where the build lists the files whose names carry their content hash (served as immutable). */
-export const HASHED_LIST = path.join('.vite', 'hashed-files.json');
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

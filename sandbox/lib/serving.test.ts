@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HASHED_LIST, precompressDir } from '../../scripts/precompress';
+import { precompressDir } from '../../scripts/precompress';
 import { buildServer, type Sandbox } from '../server';
+import { HASHED_LIST } from './built_files';
 import { contentSecurityPolicy } from './page_headers';
 import { negotiateEncoding } from './serving';
 

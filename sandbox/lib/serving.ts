@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { HASHED_LIST, MIN_COMPRESS_BYTES } from '../../scripts/precompress';
+import { HASHED_LIST, MIN_COMPRESS_BYTES } from './built_files';
 import { pageHeaders, readEnvFiles } from './page_headers';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
