@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { LoadingWidget } from '#/core/core_widgets';
-import type { ExtraArgs } from '#/core/page_contract';
+import type { BaseLayoutOptions, ExtraArgs } from '#/core/page_contract';
 import { useCubitListener, useCubitState } from '#/platform';
 import { translate } from '../../common_utils';
 import { useOwned } from '../common/use_owned';
@@ -11,20 +11,8 @@ import { BaseLayoutCubit } from './base_layout_cubit';
 import { BaseLayoutErrorState, type BaseLayoutState, PageBaseLayoutState } from './base_layout_state';
 import { DynamicStoreAppBar, StaticAppBarForPage } from './dynamic_store_app_bar';
 
-export interface BaseLayoutProps {
-  readonly pageName: string;
-  readonly extraArgs?: ExtraArgs | null;
-  readonly enableScroll?: boolean;
-  readonly swipeToRefresh?: boolean;
-  readonly backGroundColor?: string | null;
-  readonly statusBarColor?: string | null;
-  readonly showStaticStatusBar?: boolean;
-  readonly dynamicAppBar?: boolean;
-  readonly hideStatusBar?: boolean;
-  readonly keepState?: boolean;
-  readonly disableListViewPadding?: boolean;
-  readonly notificationListenerEnabled?: boolean;
-}
+/** The contract's layout options are the view's props. */
+export type BaseLayoutProps = BaseLayoutOptions;
 
 /** Pages that never offer pull-to-refresh. */
 const NO_PULL_TO_REFRESH = new Set(['product_details', 'global_search', 'collection_listing']);
