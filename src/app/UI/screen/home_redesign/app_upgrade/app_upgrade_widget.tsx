@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { BehaviorSubject } from 'rxjs';
 import { translate } from '#/core/core_utils_module';
+import { DialogTitle, ModalPanel } from '#/platform';
 import { useOwned } from '../../../../configurations/common/use_owned';
 import { AppIsUpdateState, AppUpgradeCubit } from './app_upgrade';
 
@@ -73,14 +74,14 @@ export function AppUpgradeWidget() {
         justifyContent: 'center',
       }}
     >
-      <div
+      <ModalPanel
         role="alertdialog"
-        aria-modal="true"
+        onEscape={open.isForced ? undefined : close}
         onClick={(event) => event.stopPropagation()}
         onKeyDown={(event) => event.stopPropagation()}
         style={{ background: '#fff', borderRadius: 12, padding: 24, width: 'min(320px, 86vw)' }}
       >
-        <h2 style={{ fontSize: 22, margin: '0 0 12px' }}>{translate(open.title)}</h2>
+        <DialogTitle style={{ fontSize: 22, margin: '0 0 12px' }}>{translate(open.title)}</DialogTitle>
         <p style={{ margin: '0 0 16px' }}>{translate(open.description)}</p>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
           <button type="button" onClick={updateNow}>
@@ -92,7 +93,7 @@ export function AppUpgradeWidget() {
             </button>
           )}
         </div>
-      </div>
+      </ModalPanel>
     </div>,
     document.body,
   );
