@@ -1,4 +1,11 @@
 export type { LocationFromRoute, RouteFromLocation } from './history_sync';
+export {
+  DialogTitle,
+  type DialogTitleProps,
+  ModalPanel,
+  type ModalPanelProps,
+  useDialogTitleId,
+} from './modal_panel';
 export { Navigator, type NavigatorProps } from './navigator';
 export { useMaybeNavigator, useNavigator, usePopGuard, useRoute } from './navigator_context';
 export { NavigatorKey, NavigatorNotMountedError } from './navigator_key';

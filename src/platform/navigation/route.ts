@@ -20,7 +20,11 @@ export interface RouteOptions<T> {
   readonly transition?: PageTransition;
   /** Overlays only: a scrim tap or Escape closes the overlay unless this is false. */
   readonly dismissible?: boolean;
+  /** Overlays only: the dialog's name when no title inside it gives one. */
+  readonly label?: string;
 }
+
+type OverlayOptions = Pick<RouteOptions<unknown>, 'settings' | 'dismissible' | 'label'>;
 
 /** The part of a navigator a route needs: to close itself. */
 export interface RouteHost {
@@ -39,6 +43,7 @@ export class Route<T = unknown> {
   readonly kind: RouteKind;
   readonly transition: PageTransition | undefined;
   readonly dismissible: boolean;
+  readonly label: string | undefined;
   readonly popped: Promise<T | undefined>;
 
   // Neither field names T, so a Route<T> can stand where a Route<unknown> is expected.
@@ -57,6 +62,7 @@ export class Route<T = unknown> {
     this.kind = options.kind ?? 'page';
     this.transition = options.transition;
     this.dismissible = options.dismissible ?? true;
+    this.label = options.label;
     this.popped = new Promise<T | undefined>((resolve) => {
       this.resolvePopped = resolve as (value: unknown) => void;
     });
@@ -72,14 +78,14 @@ export class Route<T = unknown> {
 
   static bottomSheet<T = unknown>(
     builder: (route: Route<T>) => ReactNode,
-    options: { settings?: RouteSettings; dismissible?: boolean } = {},
+    options: OverlayOptions = {},
   ): Route<T> {
     return new Route<T>({ builder, ...options, kind: 'bottomSheet' });
   }
 
   static dialog<T = unknown>(
     builder: (route: Route<T>) => ReactNode,
-    options: { settings?: RouteSettings; dismissible?: boolean } = {},
+    options: OverlayOptions = {},
   ): Route<T> {
     return new Route<T>({ builder, ...options, kind: 'dialog' });
   }

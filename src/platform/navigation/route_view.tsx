@@ -1,4 +1,5 @@
-import { type KeyboardEvent, memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
+import { ModalPanel } from './modal_panel';
 import styles from './navigator.module.css';
 import { RouteContext } from './navigator_context';
 import type { NavigatorState } from './navigator_state';
@@ -52,25 +53,15 @@ function OverlayView({
   hidden,
   children,
 }: Omit<RouteViewProps, 'transition'> & { children: ReactNode }) {
-  const panel = useRef<HTMLDivElement>(null);
   const sheet = route.kind === 'bottomSheet';
-
-  useEffect(() => {
-    // Focus moves into the overlay so Escape reaches it, and goes back where it was when it closes.
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    panel.current?.focus({ preventScroll: true });
-    return () => {
-      if (before?.isConnected) before.focus({ preventScroll: true });
-    };
-  }, []);
 
   const dismiss = () => {
     if (route.dismissible) navigator.removeRoute(route);
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
-    event.stopPropagation();
-    dismiss();
+  // Escape is the back button of the overlay: the route's pop guards may refuse it.
+  const closeOnEscape = () => {
+    if (navigator.currentRoute === route) void navigator.maybePop();
+    else navigator.removeRoute(route);
   };
 
   return (
@@ -89,19 +80,17 @@ function OverlayView({
         data-part="scrim"
         onClick={dismiss}
       />
-      <div
-        ref={panel}
-        role="dialog"
-        aria-modal="true"
-        tabIndex={-1}
+      <ModalPanel
+        label={route.label}
+        active={!hidden}
+        onEscape={route.dismissible ? closeOnEscape : undefined}
         className={classes(
           sheet ? styles.sheet : styles.dialog,
           route.animateIn && (sheet ? styles.enterSheet : styles.enterDialog),
         )}
-        onKeyDown={onKeyDown}
       >
         {children}
-      </div>
+      </ModalPanel>
     </div>
   );
 }

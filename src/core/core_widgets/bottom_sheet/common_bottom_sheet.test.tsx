@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
 import { Navigator, NavigatorKey, Route } from '#/platform';
+import { BottomSheetWidget } from '../kit/bottom_sheet_widget';
+import { IconModel } from '../kit/models';
 import { registerViewKit } from '../utils/view_kit';
 import { CommonBottomSheet } from './common_bottom_sheet';
 
@@ -69,4 +72,70 @@ describe('CommonBottomSheet.showCommonBottomSheet', () => {
     ).resolves.toBeUndefined();
     expect(screen.queryByText('lost')).toBeNull();
   });
+});
+
+describe('the sheet as a dialog', () => {
+  const key = new NavigatorKey('main');
+  function Home() {
+    return (
+      <button
+        type="button"
+        onClick={() => void CommonBottomSheet.showCommonBottomSheet(<button type="button">inside</button>)}
+      >
+        opener
+      </button>
+    );
+  }
+  beforeEach(() => {
+    registerViewKit({ mainNavigatorKey: () => key });
+    render(<Navigator navigatorKey={key} initialRoute={Route.page(() => <Home />)} />);
+  });
+
+  const resultSheet = (
+    <BottomSheetWidget icon={new IconModel('assets/svg/done.svg')} title="Saved" message={null} />
+  );
+
+  it.each([
+    [
+      'the title it shows',
+      { title: 'Your delivery address', titleStyle: {} },
+      <p key="p">list</p>,
+      'Your delivery address',
+    ],
+    ['its title when it shows none', { title: 'Not drawn' }, <p key="p">list</p>, 'Not drawn'],
+    ['a given label', { label: 'Stores' }, <p key="p">list</p>, 'Stores'],
+    ['the title of a result sheet inside, over its label', { label: 'Result' }, resultSheet, 'Saved'],
+  ])('is named by %s', (_case, options, content, name) => {
+    act(() => {
+      void CommonBottomSheet.showCommonBottomSheet(content, options);
+    });
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    'Escape with isDismissible %s closes it: %s; focus goes back to the opener',
+    async (isDismissible, closes) => {
+      const callback = vi.fn();
+      const opener = screen.getByRole('button', { name: 'opener' });
+      opener.focus();
+      let result: Promise<unknown> = Promise.resolve('open');
+      act(() => {
+        result = CommonBottomSheet.showCommonBottomSheet(<button type="button">inside</button>, {
+          isDismissible,
+          callback,
+        });
+      });
+      const sheet = screen.getByRole('dialog');
+      expect(document.activeElement).toBe(sheet);
+      fireEvent.keyDown(sheet, { key: 'Escape' });
+      expect(screen.queryByRole('dialog') === null).toBe(closes);
+      if (!closes) return;
+      await expect(result).resolves.toBeUndefined();
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(document.activeElement).toBe(opener);
+    },
+  );
 });

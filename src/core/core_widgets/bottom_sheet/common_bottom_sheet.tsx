@@ -6,7 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type NavigatorKey, Route } from '#/platform';
+import { DialogTitle, type NavigatorKey, Route } from '#/platform';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
 import { presentingNavigator } from '../utils/main_navigator';
 import { themeColor } from '../utils/theme_values';
@@ -34,7 +34,10 @@ export interface CommonBottomSheetOptions<T = unknown> {
   readonly popWithResults?: T;
   /** Runs once the sheet has closed, however it closed. */
   readonly callback?: () => void;
+  /** Names the sheet; without `titleStyle` it is not drawn. */
   readonly title?: string;
+  /** The sheet's name when it shows no title. */
+  readonly label?: string;
   /** The title shows only with a style. */
   readonly titleStyle?: CSSProperties;
   readonly titleContentGap?: number;
@@ -109,7 +112,7 @@ export class CommonBottomSheet {
     if (!navigator) return undefined;
     const route = Route.bottomSheet<T>(
       (self) => <SheetFrame route={self as Route<unknown>} content={content} options={options} />,
-      { dismissible: options.isDismissible ?? true },
+      { dismissible: options.isDismissible ?? true, label: options.label || options.title || undefined },
     );
     const result = await navigator.push(route);
     options.callback?.();
@@ -202,9 +205,9 @@ export class CommonBottomSheet {
   static titleWidget(title: string, style: CSSProperties): ReactNode {
     if (title === '') return null;
     return (
-      <div className={styles.title} style={style}>
+      <DialogTitle as="div" className={styles.title} style={style}>
         {title}
-      </div>
+      </DialogTitle>
     );
   }
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { type NavigatorKey, Route } from '#/platform';
+import { type NavigatorKey, Route, useDialogTitleId } from '#/platform';
 import { themeColor } from '../utils/theme_values';
 import styles from './native_dialog.module.css';
 
@@ -29,15 +29,19 @@ interface AlertProps {
 
 function Alert({ title, titleStyle, body, actions }: AlertProps) {
   const primary = themeColor('primaryColor');
+  // An alert without a title is named by its message.
+  const nameId = useDialogTitleId();
   return (
     <div className={styles.alert}>
       <div className={styles.texts}>
         {title !== '' && (
-          <h2 className={styles.title} style={titleStyle ?? { ...TITLE, color: primary }}>
+          <h2 id={nameId} className={styles.title} style={titleStyle ?? { ...TITLE, color: primary }}>
             {title}
           </h2>
         )}
-        <div className={styles.body}>{body}</div>
+        <div id={title === '' ? nameId : undefined} className={styles.body}>
+          {body}
+        </div>
       </div>
       <div className={styles.actions}>
         {actions.map((action) => (

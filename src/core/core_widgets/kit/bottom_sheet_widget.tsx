@@ -1,4 +1,5 @@
 import { scaledFontCss, scaledHeightCss, toLineHeightUtil } from '#/core/core_utils_module';
+import { DialogTitle } from '#/platform';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
 import { themeColor } from '../utils/theme_values';
 import styles from './kit.module.css';
@@ -38,7 +39,8 @@ export function BottomSheetWidget({
       <div style={{ height: scaledHeightCss(16) }} />
       {title !== null && title !== undefined && (
         <>
-          <p
+          <DialogTitle
+            as="p"
             className={styles.centredText}
             style={{
               fontSize: scaledFontCss(24),
@@ -49,7 +51,7 @@ export function BottomSheetWidget({
             }}
           >
             {title}
-          </p>
+          </DialogTitle>
           <div style={{ height: scaledHeightCss(4) }} />
         </>
       )}

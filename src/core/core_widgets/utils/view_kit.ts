@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { Translations } from '#/core/app_core';
+import { AppLocalization, Translations } from '#/core/app_core';
 import { ConnectionStatusManager } from '#/core/core_utils_module';
 import { locator, type NavigatorKey } from '#/platform';
 
@@ -26,7 +26,8 @@ const DEFAULT_SEAMS: ViewKitSeams = {
   cmsBaseUrl: () => '',
   mainNavigatorKey: () => undefined,
   dishMediaHost: () => '',
-  translate: (key) => Translations.translate(key),
+  // The CMS's sentence, else the one the app ships (the sentence files hold every key the views name).
+  translate: (key) => Translations.translate(key) ?? AppLocalization.getInstance().textOrNull(key),
   connectionChange: () => ConnectionStatusManager.instance.connectionChange,
 };
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SharedPreferencesAdapter } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
-import { assetUrl } from '#/core/core_widgets';
+import { assetUrl, PriceText } from '#/core/core_widgets';
 import { useCubitState } from '#/platform';
 import type { HomeStore } from '../data/home_store';
 import styles from './category_list_widget.module.css';
@@ -73,9 +73,9 @@ export function CategoryListWidget(props: CategoryListWidgetProps) {
           <span className={styles.texts}>
             <span className={styles.name}>{store.name}</span>
             {deliveryInfo?.priceText ? (
-              <span
-                className={styles.detail}
-              >{`${translate('deliveryFee')}: ${deliveryInfo.priceText}`}</span>
+              <span className={styles.detail}>
+                <PriceText text={`${translate('deliveryFee')}: ${deliveryInfo.priceText}`} />
+              </span>
             ) : null}
             <span className={styles.detail}>{deliveryInfo?.deliveryMessage ?? ''}</span>
           </span>

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { BehaviorSubject } from 'rxjs';
 import { translate } from '#/core/core_utils_module';
-import { useOwnedHolder } from '#/platform';
+import { DialogTitle, ModalPanel, useOwnedHolder } from '#/platform';
 import { AppIsUpdateState, AppUpgradeCubit } from './app_upgrade';
 
 /** A web app has no store listing: the newest build is the one a reload fetches. */
@@ -73,14 +73,14 @@ export function AppUpgradeWidget() {
         justifyContent: 'center',
       }}
     >
-      <div
+      <ModalPanel
         role="alertdialog"
-        aria-modal="true"
+        onEscape={open.isForced ? undefined : close}
         onClick={(event) => event.stopPropagation()}
         onKeyDown={(event) => event.stopPropagation()}
         style={{ background: '#fff', borderRadius: 12, padding: 24, width: 'min(320px, 86vw)' }}
       >
-        <h2 style={{ fontSize: 22, margin: '0 0 12px' }}>{translate(open.title)}</h2>
+        <DialogTitle style={{ fontSize: 22, margin: '0 0 12px' }}>{translate(open.title)}</DialogTitle>
         <p style={{ margin: '0 0 16px' }}>{translate(open.description)}</p>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
           <button type="button" onClick={updateNow}>
@@ -92,7 +92,7 @@ export function AppUpgradeWidget() {
             </button>
           )}
         </div>
-      </div>
+      </ModalPanel>
     </div>,
     document.body,
   );

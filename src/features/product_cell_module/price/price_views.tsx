@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { LanguageMapper } from '#/core/app_core';
 import { ColorConverter, toFontUtil, toLineHeightUtil } from '#/core/core_utils_module';
-import { AppNetworkImage, fontSizes, themeColor } from '#/core/core_widgets';
+import { AppNetworkImage, fontSizes, PriceText, themeColor } from '#/core/core_widgets';
 import type { ProductCellOfferStyle } from '#/core/strapi_manager';
 import { useCubitState, useOwnedHolder } from '#/platform';
 import { getOffer } from '../text/product_texts';
@@ -38,7 +38,7 @@ export function PriceWidget({ price, oldPrice, style }: PriceWidgetProps) {
           letterSpacing: -0.1,
         }}
       >
-        {CURRENCY_PREFIX}
+        <PriceText text={CURRENCY_PREFIX} />
       </span>
       <span
         style={{

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import type { BehaviorSubject } from 'rxjs';
 import { AppSvgAssetIcon, LoadingWidget } from '#/core/core_widgets';
 import { PageBuilder } from '#/core/page_contract';
-import { locator } from '#/platform';
+import { DialogTitle, locator, ModalPanel } from '#/platform';
 import {
   type LocalPage,
   localDialog,
@@ -88,26 +88,29 @@ export function LocalLayerOutlet() {
           }}
           onKeyDown={() => {}}
         >
-          <div className={styles.sheet}>
+          <ModalPanel className={styles.sheet} onEscape={sheet.close}>
             <div className={styles.sheetHead}>
-              <span style={{ fontWeight: 700, fontSize: 24, color: themeColor('primaryColor') }}>
+              <DialogTitle
+                as="span"
+                style={{ fontWeight: 700, fontSize: 24, color: themeColor('primaryColor') }}
+              >
                 {sheet.title}
-              </span>
+              </DialogTitle>
               <button type="button" aria-label="close" className={styles.iconButton} onClick={sheet.close}>
                 <AppSvgAssetIcon path="assets/svg/cross_new.svg" width={24} height={24} />
               </button>
             </div>
             {sheet.content}
-          </div>
+          </ModalPanel>
         </div>
       )}
       {dialog && (
-        <div className={styles.layer} role="dialog" data-testid="address-dialog">
-          <div className={styles.dialog}>
+        <div className={styles.layer} data-testid="address-dialog">
+          <ModalPanel className={styles.dialog}>
             <div className={styles.dialogTexts}>
-              <h2 style={{ fontSize: 17, margin: '0 0 8px', color: themeColor('primaryColor') }}>
+              <DialogTitle style={{ fontSize: 17, margin: '0 0 8px', color: themeColor('primaryColor') }}>
                 {dialog.title}
-              </h2>
+              </DialogTitle>
               <div style={{ fontSize: 13 }}>{dialog.body}</div>
             </div>
             <div className={styles.dialogActions}>
@@ -126,7 +129,7 @@ export function LocalLayerOutlet() {
                 {dialog.proceedText}
               </button>
             </div>
-          </div>
+          </ModalPanel>
         </div>
       )}
     </>,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useCubitListener, useOwnedHolder } from '#/platform';
+import { DialogTitle, ModalPanel, useCubitListener, useOwnedHolder } from '#/platform';
 import { OpenedThrough } from '../../domain/events/opened_through';
 import { AddressLocationNotificationLocator } from '../../location_notification/address_location_notification';
 import { addressNavigation } from '../navigation/address_navigation';
@@ -56,11 +56,13 @@ function PopupCard({
   };
   return (
     <div className={styles.layer} data-testid="location-confirmation">
-      <div
+      <ModalPanel
         className={`${styles.card} ${inPlace ? '' : styles.cardOut}`}
         style={{ transitionDuration: `${inPlace ? SLIDE_IN_MS : SLIDE_OUT_MS}ms` }}
       >
-        <span style={{ color: themeColor('appDimGreyColor') }}>{tr('farAwayText')}</span>
+        <DialogTitle as="span" style={{ color: themeColor('appDimGreyColor') }}>
+          {tr('farAwayText')}
+        </DialogTitle>
         <AddressTitle title={popup.title} address={popup.address} />
         <button
           type="button"
@@ -78,7 +80,7 @@ function PopupCard({
         >
           {tr('continue')}
         </button>
-      </div>
+      </ModalPanel>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ThemeManager } from '#/core/app_core';
 import { ScreenUtil } from '#/core/core_utils_module';
-import { AppNetworkImage, assetUrl, CustomErrorWidget, LoadingWidget } from '#/core/core_widgets';
+import { AppNetworkImage, assetUrl, CustomErrorWidget, LoadingWidget, PriceText } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { CollapsingHeader } from '../../common/collapsing_header';
@@ -239,7 +239,9 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
                       textOverflow: 'ellipsis',
                     }}
                   >
-                    {model.priceTxt ? `${model.deliveryMsg} • ${model.priceTxt}` : model.deliveryMsg}
+                    <PriceText
+                      text={model.priceTxt ? `${model.deliveryMsg} • ${model.priceTxt}` : model.deliveryMsg}
+                    />
                   </div>
                 )}
                 {model?.reason && (

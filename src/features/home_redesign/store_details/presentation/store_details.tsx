@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { Color } from '#/core/app_core';
 import { ScreenUtil } from '#/core/core_utils_module';
-import { AnimatedSectionWrapper, CustomErrorWidget } from '#/core/core_widgets';
+import { AnimatedSectionWrapper, CustomErrorWidget, PriceText } from '#/core/core_widgets';
 import type { Segment } from '#/features/segments';
 import { useCubitState, useOwnedHolder } from '#/platform';
 import { CollapsingHeader } from '../../common/collapsing_header';
@@ -80,7 +80,9 @@ export function StoreInformationWidget(props: {
                 : { fontSize: 10, lineHeight: 1.6, color: primary }),
             }}
           >
-            {props.priceTxt ? `${props.deliveryMsg} • ${props.priceTxt}` : props.deliveryMsg}
+            <PriceText
+              text={props.priceTxt ? `${props.deliveryMsg} • ${props.priceTxt}` : props.deliveryMsg}
+            />
           </div>
         </AnimatedSectionWrapper>
       )}

@@ -3,7 +3,7 @@ import { AppSvgAssetIcon, themeColor, translateOrEmpty, viewKit } from '#/core/c
 import { ProductImageWidget, ProductInfoWidget } from '#/features/product_cell_module';
 import type { ProductUiModel } from '#/features/product_model_module';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
-import { locator, Route, useCubitState, useOwnedHolder, usePopGuard } from '#/platform';
+import { DialogTitle, locator, Route, useCubitState, useOwnedHolder, usePopGuard } from '#/platform';
 import { GetProductDetailUseCase } from '../../domain/product_listing_use_cases';
 import styles from './one_sar_bottom_sheet.module.css';
 import { OneSarBottomSheetCubit } from './one_sar_bottom_sheet_cubit';
@@ -66,9 +66,9 @@ function OneSARBottomSheetContent({
   usePopGuard(() => false);
   return (
     <div className={styles.sheet} data-testid="one-sar-sheet">
-      <div className={styles.title} style={{ color: themeColor('primaryColor') }}>
+      <DialogTitle as="div" className={styles.title} style={{ color: themeColor('primaryColor') }}>
         {translateOrEmpty('selectThePromotionItem')}
-      </div>
+      </DialogTitle>
       <div className={styles.subtitle}>{translateOrEmpty('sarOfferAppliesOnOnepiece')}</div>
       <div className={styles.badge} style={{ background: themeColor('darkRedColor') }}>
         <AppSvgAssetIcon path="assets/svg/percent-sales.svg" width={14} height={14} />

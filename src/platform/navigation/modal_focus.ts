@@ -1,0 +1,102 @@
+import { type KeyboardEvent, type RefObject, useEffect, useState } from 'react';
+
+const TABBABLE = [
+  'a[href]',
+  'area[href]',
+  'button',
+  'input:not([type="hidden"])',
+  'select',
+  'textarea',
+  'iframe',
+  'summary',
+  'audio[controls]',
+  'video[controls]',
+  '[contenteditable]:not([contenteditable="false"])',
+  '[tabindex]',
+].join(',');
+
+/** What Tab reaches inside `root`, in document order. */
+export function tabbablesIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.matches(':disabled') &&
+      element.closest('[inert]') === null &&
+      (typeof element.checkVisibility !== 'function' ||
+        element.checkVisibility({ visibilityProperty: true })),
+  );
+}
+
+/** The open modal panels that hold focus. */
+const holders: HTMLElement[] = [];
+
+/**
+ * The panel focus belongs to: of two open at once, the later in the document, as it is drawn above
+ * (a later route of a navigator, a dialog portalled to the end of the body).
+ */
+function topHolder(): HTMLElement | undefined {
+  let top: HTMLElement | undefined;
+  for (const panel of holders) {
+    if (!top || top.compareDocumentPosition(panel) & Node.DOCUMENT_POSITION_FOLLOWING) top = panel;
+  }
+  return top;
+}
+
+function focusWithin(panel: HTMLElement): void {
+  if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
+}
+
+/**
+ * Keeps focus in a modal panel while it is `active`: focus moves to the panel when it opens (unless
+ * its content already took it), focus that lands behind it comes back, and when the panel goes focus
+ * returns to the element that had it before. The panel needs `tabIndex={-1}`.
+ */
+export function useModalFocus(panel: RefObject<HTMLElement | null>, active: boolean): void {
+  // Read while rendering: by the first effect a field's autofocus inside may already have taken focus.
+  const [opener] = useState(() => document.activeElement);
+
+  useEffect(() => {
+    const element = panel.current;
+    if (!active || !element) return;
+    holders.push(element);
+    if (topHolder() === element) focusWithin(element);
+    const keepInside = (event: FocusEvent) => {
+      if (topHolder() !== element) return;
+      if (event.target instanceof Node && element.contains(event.target)) return;
+      element.focus({ preventScroll: true });
+    };
+    document.addEventListener('focusin', keepInside);
+    return () => {
+      document.removeEventListener('focusin', keepInside);
+      holders.splice(holders.indexOf(element), 1);
+    };
+  }, [panel, active]);
+
+  // Declared after the trap, so on close it lets go before focus goes back.
+  useEffect(
+    () => () => {
+      const now = document.activeElement;
+      // Focus another view has taken meanwhile stays where it is.
+      const lost = now === null || now === document.body || !now.isConnected || panel.current?.contains(now);
+      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    },
+    [panel, opener],
+  );
+}
+
+/** Tab and Shift+Tab wrap around inside the panel; true when the key was taken. */
+export function wrapTab(panel: HTMLElement, event: KeyboardEvent): boolean {
+  if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) {
+    return false;
+  }
+  const items = tabbablesIn(panel);
+  const at = document.activeElement;
+  let target: HTMLElement | undefined;
+  if (items.length === 0) target = panel;
+  else if (event.shiftKey && (at === items[0] || at === panel)) target = items[items.length - 1];
+  else if (!event.shiftKey && (at === items[items.length - 1] || at === panel)) target = items[0];
+  if (!target) return false;
+  event.preventDefault();
+  target.focus();
+  return true;
+}
