@@ -18,7 +18,7 @@ export {
   type WhatsAppHelpButtonProps,
   type WhatsAppTapHandler,
 } from './buttons/whatsapp_help_button';
-export { coreWidgetsFeature } from './cms_components';
+export { coreWidgetsFeature } from './feature';
 export { NativeDialog, type NativeDialogStyles } from './dialog/native_dialog';
 export { AppBarWidget, type AppBarWidgetProps } from './kit/app_bar_widget';
 export { BackButtonWidget, type BackButtonWidgetProps } from './kit/back_button_widget';
