@@ -99,3 +99,5 @@ export {
   type TextAlign,
   toAlign,
 } from './utils/widget_utils';
+// The app's own form and sheet views: their names repeat the kit's, so they come under one name.
+export * as AppWidgets from './app_widgets';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { scaledHeightCss, scaledWidthCss } from '#/core/core_utils_module';
-import { themeColor } from '#/core/core_widgets';
+import { themeColor } from '../utils/theme_values';
 import styles from './form_fields.module.css';
 
 /** One option of a radio list; the owning list flips `isSelected`. */

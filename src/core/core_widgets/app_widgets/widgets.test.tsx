@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { FocusNode, registerViewKit, TextEditingController } from '#/core/core_widgets';
+import { FocusNode, TextEditingController } from '../text_fields/text_editing_controller';
+import { registerViewKit } from '../utils/view_kit';
 import { BottomSheetRow } from './bottom_sheet_row';
 import { CommomCustomRadioButton, RadioModel } from './custom_radio_button';
 import { CustomTextField } from './custom_text_field';

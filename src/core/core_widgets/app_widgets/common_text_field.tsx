@@ -1,4 +1,8 @@
-import { type KeyboardType, OutlinedFormField, type OutlinedFormFieldProps } from '#/core/core_widgets';
+import {
+  type KeyboardType,
+  OutlinedFormField,
+  type OutlinedFormFieldProps,
+} from '../text_fields/common_text_field';
 
 export interface AppCommonTextFieldProps
   extends Omit<OutlinedFormFieldProps, 'readOnly' | 'fillColor' | 'autoFocus'> {

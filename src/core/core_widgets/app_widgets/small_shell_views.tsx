@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
-import { CustomErrorWidget as CoreCustomErrorWidget, fontSizes, LottieView } from '#/core/core_widgets';
-import { translate } from '../../common_utils';
+import { translate } from '#/core/core_utils_module';
+import { CustomErrorWidget as CoreCustomErrorWidget } from '../loading/custom_error_widget';
+import { LottieView } from '../loading/lottie_view';
+import { fontSizes } from '../utils/theme_values';
 import styles from './shell_views.module.css';
 
 /** A text with 16 at its start and end. */

@@ -5,8 +5,8 @@ import {
   type FocusNode,
   type TextEditingController,
   type TextInputFormatter,
-  useControllerText,
-} from '#/core/core_widgets';
+} from '../text_fields/text_editing_controller';
+import { useControllerText } from '../text_fields/use_listenable';
 import styles from './form_fields.module.css';
 
 const RTL_START = /^[^A-Za-z\u00C0-\u02FF]*[\u0591-\u07FF\uFB1D-\uFDFD\uFE70-\uFEFC]/;

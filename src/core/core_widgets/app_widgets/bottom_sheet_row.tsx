@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppSvgAssetIcon } from '#/core/core_widgets';
+import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
 import styles from './shell_views.module.css';
 
 export interface BottomSheetRowProps {

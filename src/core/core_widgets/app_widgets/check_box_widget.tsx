@@ -1,4 +1,5 @@
-import { AppSvgAssetIcon, fontSizes } from '#/core/core_widgets';
+import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
+import { fontSizes } from '../utils/theme_values';
 import styles from './form_fields.module.css';
 
 export interface CheckBoxWidgetProps {
