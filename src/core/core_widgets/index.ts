@@ -6,6 +6,8 @@ export {
 export { HeightAnimationWidget, type HeightAnimationWidgetProps } from './animations/height_animation_widget';
 export { AnnouncementBannerComponent } from './announcement/announcement_banner_component';
 export { AnnouncementBannerConfig, type BannerMedia } from './announcement/announcement_banner_config';
+// The app's own form and sheet views: their names repeat the kit's, so they come under one name.
+export * as AppWidgets from './app_widgets';
 export { CommonBottomSheet, type CommonBottomSheetOptions } from './bottom_sheet/common_bottom_sheet';
 export { CommonButton, type CommonButtonProps } from './buttons/common_button';
 export { DebounceInkwell, type DebounceInkwellProps } from './buttons/debounce_inkwell';
@@ -18,8 +20,8 @@ export {
   type WhatsAppHelpButtonProps,
   type WhatsAppTapHandler,
 } from './buttons/whatsapp_help_button';
-export { coreWidgetsFeature } from './feature';
 export { NativeDialog, type NativeDialogStyles } from './dialog/native_dialog';
+export { coreWidgetsFeature } from './feature';
 export { AppBarWidget, type AppBarWidgetProps } from './kit/app_bar_widget';
 export { BackButtonWidget, type BackButtonWidgetProps } from './kit/back_button_widget';
 export { BottomSheetWidget, type BottomSheetWidgetProps } from './kit/bottom_sheet_widget';
@@ -99,5 +101,3 @@ export {
   type TextAlign,
   toAlign,
 } from './utils/widget_utils';
-// The app's own form and sheet views: their names repeat the kit's, so they come under one name.
-export * as AppWidgets from './app_widgets';
