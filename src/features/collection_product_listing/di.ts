@@ -1,6 +1,7 @@
 import { from, type Observable } from 'rxjs';
 import { GetImageLinkUseCase } from '#/core/app_core';
 import { NetworkClient } from '#/core/network';
+import { ProductListingLocator } from '#/features/product_listing';
 import { ProductMapper, type ProductModel } from '#/features/product_model_module';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, type ServiceType } from '#/platform';
@@ -92,4 +93,9 @@ export class CollectionProductsLocator {
   delete(pageScope: string): void {
     for (const type of TAGGED) if (locator.isRegistered(type, pageScope)) locator.unregister(type, pageScope);
   }
+}
+
+/** The collection list reads products through the listing's data stack. */
+export function registerCollectionProducts(): void {
+  ProductListingLocator.init();
 }
