@@ -1,6 +1,7 @@
 // @vitest-environment node
+import { filter, firstValueFrom } from 'rxjs';
 import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
-import { GetAppConfigUseCase } from '#/core/strapi_manager';
+import { Action, GetAppConfigUseCase } from '#/core/strapi_manager';
 import { VexaCameraPosition, VexaLatLng, type VexaMapController } from '#/features/hms';
 import { locator } from '#/platform';
 import type { Sandbox } from '../../../../../sandbox/server';
@@ -19,7 +20,15 @@ class Navigation extends AddressNavigation {
   popped: unknown[] = [];
   dialogs: ConfirmDialog[] = [];
   answer = false;
-  openMainScreen() {}
+  /** The main navigator's top route once this page has gone. */
+  beneath: string | null = 'main_screen';
+  mainScreens = 0;
+  openMainScreen() {
+    this.mainScreens++;
+  }
+  currentRouteName() {
+    return this.popped.length > 0 ? this.beneath : 'address_selection_page2';
+  }
   replacePage() {}
   async pushPage() {
     return undefined;
@@ -215,4 +224,54 @@ describe('AddressSelectionPageCubit', () => {
     cart.back();
     expect(navigation.popped).toEqual([null]);
   });
+});
+
+describe('leaving after a save', () => {
+  const home = () => Action.fromJson({ data: { id: 1, attributes: { page_name: 'main_screen' } } });
+
+  it.each([
+    // who, with an action, the route beneath → popped results, main screens opened
+    ['a guest', null, true, 'main_screen', [null], 1],
+    ['a signed-in user', 'U001', true, 'main_screen', [null], 1],
+    ['a signed-in user over another page', 'U001', true, 'store_home', [null], 0],
+    ['a guest without an action', null, false, 'main_screen', [], 0],
+  ])('%s saving a new address', async (_, user, withAction, beneath, popped, mainScreens) => {
+    if (user !== null) await harness.signIn(user);
+    navigation.beneath = beneath;
+    const page = open({
+      action: withAction ? home() : null,
+      deliveryAddressList: { latitude: '24.7064', longitude: '46.6784' },
+    });
+    await vi.waitFor(() => expect(page.state.isLoggedIn).toBe(user !== null));
+    page.mapCreated(fakeMap());
+    await vi.waitFor(() => expect(page.state.pinPosition).not.toBeNull(), { timeout: 2000 });
+    const saving = firstValueFrom(page.stream.pipe(filter((state) => state.isOverlayShown)));
+    page.save();
+    await saving;
+    // A guest's save reports its success 800 ms after the address became active.
+    await vi.waitFor(() => expect(page.state.isOverlayShown).toBe(false), { timeout: 3000 });
+    expect(toasts).toEqual([]);
+    expect(navigation.popped).toEqual(popped);
+    expect(navigation.mainScreens).toBe(mainScreens);
+  });
+
+  it.each([
+    ['profile_address_list', 1],
+    ['main_screen', 0],
+  ])(
+    'an edit pops with the pin and, over "%s", opens the main screen %d time(s)',
+    async (beneath, opened) => {
+      navigation.beneath = beneath;
+      const page = open({
+        isEditAddress: true,
+        deliveryAddressList: { latitude: '24.75', longitude: '46.7', title: 'Gym' },
+      });
+      page.mapCreated(fakeMap());
+      await vi.waitFor(() => expect(page.state.pinPosition).not.toBeNull(), { timeout: 2000 });
+      post('SaveLocationSuccessState');
+      await settle();
+      expect(navigation.popped).toEqual([{ edited: true, lat: 24.75, long: 46.7 }]);
+      expect(navigation.mainScreens).toBe(opened);
+    },
+  );
 });

@@ -10,13 +10,13 @@ import {
 } from '#/features/hms';
 import { useCubitState, useOwnedHolder } from '#/platform';
 import { registerAddressModule } from '../../di';
-import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '../address_selection/address_selection_cubit';
 import {
   type AddressSelectionArgs,
   AddressSelectionPageCubit,
   setDuplicateBodyRenderer,
   WIDE_ZOOM,
 } from '../address_selection/address_selection_page_cubit';
+import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '../address_selection/address_selection_state';
 import { addressNavigation } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
 import styles from './address_selection_page.module.css';

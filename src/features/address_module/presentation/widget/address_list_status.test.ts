@@ -48,6 +48,9 @@ class FakeNavigation extends AddressNavigation {
   popToFirst() {
     this.calls.push('popToFirst');
   }
+  currentRouteName() {
+    return null;
+  }
   async openSheet() {}
   closeSheet() {
     this.calls.push('closeSheet');
