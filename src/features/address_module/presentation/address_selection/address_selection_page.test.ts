@@ -1,6 +1,8 @@
 // @vitest-environment node
+
+import { readFileSync } from 'node:fs';
 import { filter, firstValueFrom } from 'rxjs';
-import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
+import { AdapterModel, AppLocalization, StreamBaseAdapter } from '#/core/app_core';
 import { Action, GetAppConfigUseCase } from '#/core/strapi_manager';
 import { VexaCameraPosition, VexaLatLng, type VexaMapController } from '#/features/hms';
 import { locator } from '#/platform';
@@ -198,6 +200,21 @@ describe('AddressSelectionPageCubit', () => {
         expect(harness.tracking.some((c) => c.name === 'Address saving cancelled')).toBe(true),
       );
       expect(page.state.isDuplicateAlertShown).toBe(false);
+    }
+  });
+
+  it('asks for the title choice in the language of the sentence files', () => {
+    const arabic = new URL('../../../../../public/locale/i18n_ar.json', import.meta.url);
+    AppLocalization.getInstance().sentences = new Map(
+      Object.entries(JSON.parse(readFileSync(arabic, 'utf8'))),
+    );
+    try {
+      const page = open();
+      page.clearTitle();
+      page.save();
+      expect(toasts).toEqual(['يرجى اختيار موقع']);
+    } finally {
+      AppLocalization.reset();
     }
   });
 

@@ -18,6 +18,7 @@ import {
 } from '../../domain/events/address_page_events';
 import { OpenedThrough } from '../../domain/events/opened_through';
 import type { AddressNavigation } from '../navigation/address_navigation';
+import { tr } from '../views/texts';
 import type { SaveAddressRequest, SaveBody } from './address_selection_business';
 import { AddressSelectionCubit } from './address_selection_cubit';
 import {
@@ -33,6 +34,8 @@ const SEARCH_RETURN_DELAY_MS = 1200;
 /** The routes beneath which a saved new address restarts the main screen. */
 const MAIN_SCREEN_ROUTES = new Set(['main_screen', '/']);
 const PROFILE_ADDRESS_LIST_ROUTE = 'profile_address_list';
+/** The sentence's key is its English text. */
+const PLEASE_SELECT_A_LOCATION = 'Please select a location';
 
 /** The page's arguments, as the registry reads them. */
 export interface AddressSelectionArgs {
@@ -370,7 +373,7 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
   save(): void {
     const state = this.state;
     if (state.locationName === null) {
-      this.page.toast('Please select a location');
+      this.page.toast(tr(PLEASE_SELECT_A_LOCATION, PLEASE_SELECT_A_LOCATION));
       return;
     }
     const title = state.name !== '' ? state.name : LocationNameLabels.getLocation(state.locationName);

@@ -136,7 +136,7 @@ export function AddressBarComponent(props: AddressBarProps) {
           <button
             type="button"
             className={styles.iconButton}
-            aria-label="back"
+            aria-label={tr('back', 'back')}
             onClick={() => void cubit.clearStore().then(() => navigation().pop())}
           >
             <AppSvgAssetIcon path="assets/svg/back_arrow.svg" width={20} height={20} matchTextDirection />
@@ -186,7 +186,7 @@ export function AddressBarComponent(props: AddressBarProps) {
           <button
             type="button"
             className={styles.account}
-            aria-label="account"
+            aria-label={tr('account', 'account')}
             onClick={() =>
               void navigation().pushPage('account', {
                 dynamicAppBar: false,

@@ -114,7 +114,12 @@ export function SearchAddressPage() {
   } else if (state instanceof TextChangedInitState) list = <span />;
   return (
     <div className={styles.page} data-testid="search-address-page">
-      <button type="button" className={styles.close} aria-label="close" onClick={() => navigation().pop()}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={tr('close', 'close')}
+        onClick={() => navigation().pop()}
+      >
         <AppSvgAssetIcon path="assets/cross.svg" width={16} height={16} />
       </button>
       <label className={styles.field} style={{ background: themeColor('backgroundColor') }}>

@@ -1,5 +1,7 @@
+import { AppLocalization } from '#/core/app_core';
 import { fontSizes, themeColor, translateOrEmpty, viewKit } from '#/core/core_widgets';
 
-/** A translation, or the given fallback when the key has none. */
-export const tr = (key: string, fallback = ''): string => viewKit().translate(key) ?? fallback;
+/** The CMS text of a key, else the app's own sentence, else the given fallback. */
+export const tr = (key: string, fallback = ''): string =>
+  viewKit().translate(key) ?? AppLocalization.getInstance().textOrNull(key) ?? fallback;
 export { fontSizes, themeColor, translateOrEmpty };
