@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { GetFromConfigUseCase } from '#/core/app_core';
+import { DESIGN_WIDTH, scaledWidthCss } from '#/core/core_utils_module';
 import { renderCmsComponent } from '#/core/page_contract/testing';
 import { locator } from '#/platform';
 import type { Sandbox } from '../../../sandbox/server';
@@ -91,7 +92,10 @@ describe('the address bar', () => {
       { features, pageName: 'home' },
     );
     await waitFor(() => expect(screen.getByTestId('address-bar-line').textContent).toBe('Olaya St'));
-    expect((screen.getByTestId('address-bar-area') as HTMLElement).style.width).toBe('45vw');
+    // 45 % of the app's column, whatever the window's width.
+    expect((screen.getByTestId('address-bar-area') as HTMLElement).style.width).toBe(
+      scaledWidthCss(0.45 * DESIGN_WIDTH),
+    );
     fireEvent.click(screen.getByTestId('address-bar-area'));
     await waitFor(() =>
       expect(

@@ -17,7 +17,7 @@ import {
 import { openAddressListSheet } from './address_list_view';
 import styles from './address_views.module.css';
 import { LocalLayerOutlet } from './local_layer';
-import { fontSizes, themeColor, tr } from './texts';
+import { fontSizes, screenWidthShare, themeColor, tr } from './texts';
 
 export interface AddressBarProps {
   readonly pageScope?: string | null;
@@ -131,7 +131,7 @@ export function AddressBarComponent(props: AddressBarProps) {
       {back ? (
         <div
           className={styles.barRow}
-          style={{ width: `${addressAreaFraction(props) * 100}vw`, paddingInlineStart: 8 }}
+          style={{ width: screenWidthShare(addressAreaFraction(props)), paddingInlineStart: 8 }}
         >
           <button
             type="button"
@@ -165,7 +165,7 @@ export function AddressBarComponent(props: AddressBarProps) {
         <button
           type="button"
           className={styles.barArea}
-          style={{ width: `${addressAreaFraction(props) * 100}vw` }}
+          style={{ width: screenWidthShare(addressAreaFraction(props)) }}
           onClick={open}
           data-testid="address-bar-area"
         >
