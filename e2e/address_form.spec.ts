@@ -59,6 +59,24 @@ test.describe('the address form', () => {
     });
   });
 
+  test('a failed address search says so and searches again on retry', async ({ page, sandbox }) => {
+    await at(page, OLAYA);
+    await page.goto('/?page=address_selection_page2&lang=en');
+    await expect(page.getByTestId('pin-address')).toHaveText('Al Olaya');
+    await page.route('**/api/get_autocomplete_address', (route) => route.fulfill({ status: 500, body: '' }));
+    await page.getByTestId('search-bar').click();
+    await page.getByTestId('search-field').fill('Olaya');
+    const failed = page.getByTestId('search-error');
+    await expect(failed).toContainText('An unknown error occurred');
+    await expect(page.getByTestId('search-result')).toHaveCount(0);
+
+    await page.unroute('**/api/get_autocomplete_address');
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(failed).toHaveCount(0);
+    await expect(page.getByTestId('search-result').first()).toContainText('Al Olaya');
+    expect(await sandbox.requests('/api/get_autocomplete_address')).toHaveLength(1);
+  });
+
   test('a signed-in user taps the chosen "Home", saves, and lands on home in Arabic', async ({
     page,
     sandbox,

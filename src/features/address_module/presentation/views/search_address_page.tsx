@@ -1,5 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppSvgAssetIcon, assetUrl, CommonSnackbar, themeColor } from '#/core/core_widgets';
+import {
+  AppSvgAssetIcon,
+  assetUrl,
+  CommonSnackbar,
+  CustomErrorWidget,
+  themeColor,
+} from '#/core/core_widgets';
 import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { registerAddressModule } from '../../di';
 import { addressNavigation } from '../navigation/address_navigation';
@@ -110,6 +116,17 @@ export function SearchAddressPage() {
           alt=""
         />
       </>
+    );
+  } else if (state instanceof TextOnChangedErrorState) {
+    // A failed search is no empty answer: it says so and offers the search again.
+    list = (
+      <div data-testid="search-error">
+        <CustomErrorWidget
+          message={tr('anUnknownErrorOccurred')}
+          refreshText={tr('retry')}
+          onRetry={() => cubit.textChangeEvent(latestText.current)}
+        />
+      </div>
     );
   } else if (state instanceof TextChangedInitState) list = <span />;
   return (
