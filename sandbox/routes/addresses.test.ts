@@ -24,7 +24,7 @@ describe('address routes', () => {
     const answer = (await post('/api/check_is_supported_address', payload, type)).json();
     expect(answer).toMatchObject({
       success: true,
-      result: { is_supported_address: true, default_store: 'STR0001', code: 200 },
+      result: { is_supported_address: true, default_store: { store_id: 'STR0001' }, code: 200 },
     });
   });
 
@@ -32,10 +32,44 @@ describe('address routes', () => {
     ['outside every zone', 'latitude=24.9576&longitude=46.6988', false],
     ['inside a zone the store does not serve', 'latitude=24.832&longitude=46.65&store_id=STR0001', false],
     ["inside the store's zone", 'latitude=24.832&longitude=46.65&store_id=STR0002', true],
+    ['for a store nobody knows', 'latitude=24.832&longitude=46.65&store_id=STR9999', false],
   ])('answer %s', async (_, payload, supported) => {
-    const answer = (await post('/api/check_is_supported_address', payload, 'text/plain')).json();
+    const response = await post('/api/check_is_supported_address', payload, 'text/plain');
+    const answer = response.json();
+    expect([response.statusCode, answer.success]).toEqual([200, true]);
     expect(answer.result.is_supported_address).toBe(supported);
-    if (!supported) expect(answer.result.code).toBe(417);
+    if (!supported) expect(answer.result).toMatchObject({ code: 417, default_store: null });
+  });
+
+  it('refuses a malformed "set_all_info" field with 400 and keeps the active address', async () => {
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    const login = await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/login',
+      payload: { userId: 'U001' },
+    });
+    const headers = {
+      authorization: `Bearer ${login.json().access_token}`,
+      'content-type': 'application/json',
+      'api-version': '1.0',
+    };
+    const send = (url: string, payload: unknown) =>
+      sandbox.app.inject({ method: 'POST', url: `/app-api${url}`, payload: payload as object, headers });
+    const active = async () =>
+      (await send('/user/api/v1/get_user_addresses', {})).json().result.active_address;
+    expect((await active()).address_id).toBe('ADR001');
+    for (const payload of [{ address_id: { id: 'ADR002' } }, { address_id: 'ADR002', token: ['t'] }]) {
+      // A validation error travels in the envelope, as every refusal of the app API does.
+      const refused = (await send('/api/set_all_info', payload)).json();
+      expect(refused).toMatchObject({
+        success: false,
+        statusCode: 400,
+        result: { code: 400, field: Object.keys(payload).at(-1) },
+      });
+    }
+    expect((await active()).address_id).toBe('ADR001');
+    expect((await send('/api/set_all_info', { address_id: 'ADR002', token: 't' })).json().success).toBe(true);
+    expect((await active()).address_id).toBe('ADR002');
   });
 
   it('names the district in the request language and refuses a place outside the zones', async () => {

@@ -156,6 +156,12 @@ export const addressRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
   app.post('/api/set_all_info', { preHandler: requireUser(ctx) }, async (request, reply) => {
     const action = 'set_all_info';
     const body = bodyMapOf(request.body);
+    // A field of another shape is refused before anything changes.
+    for (const field of ['address_id', 'token']) {
+      if (!isTextField(body[field])) {
+        return sendError(reply, action, 400, `The field "${field}" must be a text`, { field });
+      }
+    }
     const id = textOf(body.address_id);
     const book = bookOf(userIdOf(request));
     if (id !== null && !book.entries.some((entry) => entry.id === id)) {
@@ -177,20 +183,28 @@ export const addressRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     const storeId = textOf(body.store_id);
     const store = storeId === null ? null : (catalogue.stores.find((s) => s.id === storeId) ?? null);
     const lang = langOf(request);
-    if (storeId !== null && store === null) {
-      return sendError(reply, action, 404, pick(lang, 'Store not found', 'المتجر غير موجود'), {
-        field: 'store_id',
-      });
-    }
     const place = zoneAt(catalogue, point.lat, point.lon);
-    const zoneIds = (store?.zoneIds as string[] | undefined) ?? null;
+    // A store nobody knows serves no zone: the place is not served for it.
+    const zoneIds = storeId === null ? null : ((store?.zoneIds as string[] | undefined) ?? []);
     const supported = place !== null && (zoneIds === null || zoneIds.includes(place.zone.id));
     const serving = place === null ? [] : storesServing(catalogue, place.zone.id);
+    const chosen = supported ? (store ?? serving[0] ?? null) : null;
     return reply.code(200).send({
       action,
       result: {
         is_supported_address: supported,
-        default_store: supported ? ((store ?? serving[0])?.id ?? null) : null,
+        default_store:
+          chosen === null
+            ? null
+            : {
+                store_id: chosen.id,
+                retailer_id: chosen.retailerId ?? null,
+                store_name: pick(
+                  lang,
+                  String(chosen.nameEn ?? ''),
+                  String(chosen.nameAr ?? chosen.nameEn ?? ''),
+                ),
+              },
         message: supported ? pick(lang, 'We deliver here', 'نوصل إلى هنا') : notServedMessage(lang),
         code: supported ? 200 : NOT_SERVED,
       },
@@ -377,6 +391,11 @@ function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value === '' || value === 'null' ? null : value;
   if (typeof value === 'number') return String(value);
   return null;
+}
+
+/** A form field as the app sends it: absent, null, a text or a number; never an object or a list. */
+function isTextField(value: unknown): boolean {
+  return value === undefined || value === null || typeof value === 'string' || typeof value === 'number';
 }
 
 function boolOf(value: unknown): boolean | null {

@@ -11,6 +11,7 @@ import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import type { Sandbox } from '../../../../../sandbox/server';
 import { AddressModel } from '../../data/address_model';
+import { SupportedAddressResponseModel } from '../../data/location_details/address_selection_models';
 import { GetActiveAddressUseCase } from '../../domain/use_cases/active_address_use_cases';
 import { type AddressHarness, startSandbox, wireAddressModule } from '../../test_support';
 import { SelectedPosition } from '../search/selected_position';
@@ -93,6 +94,19 @@ describe('the pin lookup', () => {
       'latitude=24.7064&longitude=46.6784',
     ]);
     spy.mockRestore();
+  });
+});
+
+describe('the area answer', () => {
+  it.each([
+    [{ store_id: 'STR0001' }, true],
+    [null, true],
+    ['STR0001', false],
+  ])('with "default_store" %j reads: %s', (store, reads) => {
+    const json = { success: true, result: { is_supported_address: true, default_store: store } };
+    const read = () => SupportedAddressResponseModel.fromJson(json);
+    if (reads) expect(read().result?.isSupportedAddress).toBe(true);
+    else expect(read).toThrow(TypeError);
   });
 });
 
