@@ -6,10 +6,9 @@ import { AdapterModel, AppLocalization, StreamBaseAdapter } from '#/core/app_cor
 import { Action, GetAppConfigUseCase } from '#/core/strapi_manager';
 import { VexaCameraPosition, VexaLatLng, type VexaMapController } from '#/features/hms';
 import { locator } from '#/platform';
-import type { Sandbox } from '../../../../../sandbox/server';
 import { AddressModel } from '../../data/address_model';
 import { AddressRepository } from '../../domain/address_repository';
-import { type AddressHarness, startSandbox, wireAddressModule } from '../../test_support';
+import { withAddressSandbox } from '../../test_support';
 import { AddressNavigation, type ConfirmDialog } from '../navigation/address_navigation';
 import { AddressSelectionCubit } from './address_selection_cubit';
 import {
@@ -47,20 +46,12 @@ class Navigation extends AddressNavigation {
   }
 }
 
-let sandbox: Sandbox;
-let origin: string;
-let harness: Omit<AddressHarness, 'close'>;
+const env = withAddressSandbox();
 let navigation: Navigation;
 let toasts: string[];
 const pages: AddressSelectionPageCubit[] = [];
 
-beforeAll(async () => {
-  ({ sandbox, origin } = await startSandbox());
-});
-afterAll(() => sandbox.app.close());
 beforeEach(async () => {
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  harness = await wireAddressModule(sandbox, origin);
   locator.registerLazySingleton(StreamBaseAdapter, () => new StreamBaseAdapter());
   locator.replace(GetAppConfigUseCase, {
     call: async () => ({ avoidAddressNameDuplication: true, openLoginAfterSplash: false }),
@@ -122,7 +113,7 @@ describe('the confirm button and pin label', () => {
 
 describe('AddressSelectionPageCubit', () => {
   it('opens with no arguments at the default camera and a disabled button, then follows the device', async () => {
-    harness.geolocation.position = { latitude: 24.7064, longitude: 46.6784, accuracy: 5 };
+    env.harness.geolocation.position = { latitude: 24.7064, longitude: 46.6784, accuracy: 5 };
     const page = open();
     expect(page.state.pinPosition).toBeNull();
     expect(page.state.isConfirmEnabled).toBe(false);
@@ -183,7 +174,7 @@ describe('AddressSelectionPageCubit', () => {
     ['Office', 1],
     ['office', 0],
   ])('saving "%s" beside a stored "Office" opens the duplicate dialog %d time(s)', async (title, dialogs) => {
-    await harness.signIn('U001');
+    await env.harness.signIn('U001');
     await locator
       .get(AddressRepository)
       .addAddress(AddressModel.of({ title: 'Office', address: 'Olaya', lat: 24.7064, lon: 46.6784 }), true);
@@ -197,7 +188,7 @@ describe('AddressSelectionPageCubit', () => {
     expect(saved).toHaveBeenCalledTimes(1 - dialogs);
     if (dialogs === 1) {
       await vi.waitFor(() =>
-        expect(harness.tracking.some((c) => c.name === 'Address saving cancelled')).toBe(true),
+        expect(env.harness.tracking.some((c) => c.name === 'Address saving cancelled')).toBe(true),
       );
       expect(page.state.isDuplicateAlertShown).toBe(false);
     }
@@ -253,7 +244,7 @@ describe('leaving after a save', () => {
     ['a signed-in user over another page', 'U001', true, 'store_home', [null], 0],
     ['a guest without an action', null, false, 'main_screen', [], 0],
   ])('%s saving a new address', async (_, user, withAction, beneath, popped, mainScreens) => {
-    if (user !== null) await harness.signIn(user);
+    if (user !== null) await env.harness.signIn(user);
     navigation.beneath = beneath;
     const page = open({
       action: withAction ? home() : null,
