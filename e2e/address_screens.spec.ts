@@ -15,16 +15,21 @@ async function at(page: Page, position: { latitude: number; longitude: number })
 
 const confirm = (page: Page) => page.getByTestId('confirm-button');
 
-/** On the map page: wait for the pin's details, open the form, keep "Home" and save. */
+/** On the map page: wait for the pin's details, open the form, choose "Home" or a custom title and save. */
 async function saveHere(page: Page, title?: string) {
   await expect(confirm(page)).toHaveAttribute('data-enabled', 'true');
   await confirm(page).getByRole('button').click();
   await expect(page.getByTestId('address-form')).toBeVisible();
+  const tiles = page.getByTestId('location-selection').getByRole('button');
+  // A guest starts on the district's name as a custom title.
   if (title) {
-    await page.getByTestId('location-selection').getByRole('button').nth(2).click();
+    const other = tiles.nth(2);
+    // A selected custom title is let go first; the next tap opens the sheet.
+    if ((await other.getAttribute('data-selected')) === 'true') await other.click();
+    await other.click();
     await page.getByTestId('custom-title').fill(title);
-    await page.getByTestId('address-form').getByRole('button', { name: 'Save' }).first().click();
-  }
+    await page.getByTestId('custom-title-sheet').getByRole('button', { name: 'Save' }).click();
+  } else if ((await tiles.nth(0).getAttribute('data-selected')) !== 'true') await tiles.nth(0).click();
   await page.getByTestId('address-details').fill('Building 4');
   await page.getByTestId('address-form').getByRole('button', { name: 'Save' }).last().click();
 }

@@ -46,6 +46,37 @@ describe('address routes', () => {
     else expect(answer.result.default_store).toMatchObject({ store_id: 'STR0002' });
   });
 
+  it('refuses a malformed "set_all_info" field with 400 and keeps the active address', async () => {
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    const login = await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/login',
+      payload: { userId: 'U001' },
+    });
+    const headers = {
+      authorization: `Bearer ${login.json().access_token}`,
+      'content-type': 'application/json',
+      'api-version': '1.0',
+    };
+    const send = (url: string, payload: unknown) =>
+      sandbox.app.inject({ method: 'POST', url: `/app-api${url}`, payload: payload as object, headers });
+    const active = async () =>
+      (await send('/user/api/v1/get_user_addresses', {})).json().result.active_address;
+    expect((await active()).address_id).toBe('ADR001');
+    for (const payload of [{ address_id: { id: 'ADR002' } }, { address_id: 'ADR002', token: ['t'] }]) {
+      // A validation error travels in the envelope, as every refusal of the app API does.
+      const refused = (await send('/api/set_all_info', payload)).json();
+      expect(refused).toMatchObject({
+        success: false,
+        statusCode: 400,
+        result: { code: 400, field: Object.keys(payload).at(-1) },
+      });
+    }
+    expect((await active()).address_id).toBe('ADR001');
+    expect((await send('/api/set_all_info', { address_id: 'ADR002', token: 't' })).json().success).toBe(true);
+    expect((await active()).address_id).toBe('ADR002');
+  });
+
   it('names the district in the request language and refuses a place outside the zones', async () => {
     const arabic = (
       await post('/api/get_location_details', 'latitude=21.566&longitude=39.164', 'text/plain', 'ar')

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { GetFromConfigUseCase } from '#/core/app_core';
+import { DESIGN_WIDTH, scaledWidthCss } from '#/core/core_utils_module';
 import { type KeyOf, loadBuilder } from '#/core/page_contract';
 import { renderCmsComponent } from '#/core/page_contract/testing';
 import { locator } from '#/platform';
-import type { Sandbox } from '../../../sandbox/server';
 import { addressFeature } from './cms_components';
 import { AddressModel } from './data/address_model';
 import { AddressRepository } from './domain/address_repository';
@@ -18,21 +18,13 @@ import { ObserveLocationNotificationActionUseCase } from './location_notificatio
 import { AddressNavigation } from './presentation/navigation/address_navigation';
 import { DefaultAddressNavigation, localSheet } from './presentation/navigation/default_address_navigation';
 import { CheckoutLocationAwayWidget } from './presentation/views/checkout_location_away_widget';
-import { type AddressHarness, startSandbox, wireAddressModule } from './test_support';
+import { withAddressSandbox } from './test_support';
 
-let sandbox: Sandbox;
-let origin: string;
-let harness: Omit<AddressHarness, 'close'>;
+const env = withAddressSandbox();
 let opened: string[];
 
-beforeAll(async () => {
-  ({ sandbox, origin } = await startSandbox());
-});
-afterAll(() => sandbox.app.close());
 afterEach(() => localSheet.value?.close());
 beforeEach(async () => {
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  harness = await wireAddressModule(sandbox, origin);
   opened = [];
   // No main navigator in these tests: sheets and dialogs show in the views' own layer.
   locator.registerSingleton(AddressNavigation, new DefaultAddressNavigation((link) => opened.push(link)));
@@ -92,7 +84,10 @@ describe('the address bar', () => {
       { features, pageName: 'home' },
     );
     await waitFor(() => expect(screen.getByTestId('address-bar-line').textContent).toBe('Olaya St'));
-    expect((screen.getByTestId('address-bar-area') as HTMLElement).style.width).toBe('45vw');
+    // 45 % of the app's column, whatever the window's width.
+    expect((screen.getByTestId('address-bar-area') as HTMLElement).style.width).toBe(
+      scaledWidthCss(0.45 * DESIGN_WIDTH),
+    );
     fireEvent.click(screen.getByTestId('address-bar-area'));
     await waitFor(() =>
       expect(
@@ -166,7 +161,7 @@ describe('the location-confirmation popup and the checkout note', () => {
 
   it('asks about 2 s after the page when far; "continue" closes it and records the action', async () => {
     await locator.get(SetActiveAddressUseCase).call(HOME);
-    harness.geolocation.position = FAR;
+    env.harness.geolocation.position = FAR;
     const started = Date.now();
     const view = await renderCmsComponent(
       'address.location-confirmation-popup',
@@ -179,7 +174,7 @@ describe('the location-confirmation popup and the checkout note', () => {
     fireEvent.click(screen.getAllByRole('button').at(-1) as HTMLElement);
     await waitFor(() => expect(screen.queryByTestId('location-confirmation')).toBeNull(), { timeout: 2000 });
     expect(await firstValueFrom(locator.get(ObserveLocationNotificationActionUseCase).call())).toBe(true);
-    expect(harness.tracking.map((call) => call.name)).toContain('Address Confirmation');
+    expect(env.harness.tracking.map((call) => call.name)).toContain('Address Confirmation');
     view.unmount();
   }, 10_000);
 
@@ -189,8 +184,8 @@ describe('the location-confirmation popup and the checkout note', () => {
     ['far, never asked', FAR, 'prompt', false],
   ] as const)('the checkout note when %s', async (_name, position, permission, shown) => {
     await locator.get(SetActiveAddressUseCase).call(HOME);
-    harness.geolocation.position = position;
-    harness.geolocation.permission = permission;
+    env.harness.geolocation.position = position;
+    env.harness.geolocation.permission = permission;
     render(<CheckoutLocationAwayWidget />);
     if (shown) await waitFor(() => expect(screen.getByTestId('checkout-location-away')).toBeTruthy());
     else {
@@ -198,6 +193,6 @@ describe('the location-confirmation popup and the checkout note', () => {
       expect(screen.queryByTestId('checkout-location-away')).toBeNull();
     }
     // It never prompts: a permission never asked stays so.
-    expect(harness.geolocation.permission).toBe(permission);
+    expect(env.harness.geolocation.permission).toBe(permission);
   });
 });

@@ -84,11 +84,7 @@ export {
   type SaveAddressRequest,
   type SaveBody,
 } from './presentation/address_selection/address_selection_business';
-export {
-  AddressSelectionCubit,
-  DEFAULT_LATITUDE,
-  DEFAULT_LONGITUDE,
-} from './presentation/address_selection/address_selection_cubit';
+export { AddressSelectionCubit } from './presentation/address_selection/address_selection_cubit';
 export * from './presentation/address_selection/address_selection_state';
 export {
   AddressNavigation,

@@ -39,6 +39,30 @@ export async function startSandbox(): Promise<{ sandbox: Sandbox; origin: string
   return { sandbox, origin: address.replace('localhost', '127.0.0.1') };
 }
 
+/** What a test file of the module shares: its sandbox, and the wiring made afresh before each test. */
+export interface AddressSandbox {
+  readonly sandbox: Sandbox;
+  readonly origin: string;
+  readonly harness: Omit<AddressHarness, 'close'>;
+}
+
+/**
+ * One sandbox for the test file, reset before each test, with the module wired afresh; the file's own
+ * `beforeEach` runs after it. Read the fields inside tests and hooks: each test gets new ones.
+ */
+export function withAddressSandbox(): AddressSandbox {
+  const shared = {} as { sandbox: Sandbox; origin: string; harness: Omit<AddressHarness, 'close'> };
+  beforeAll(async () => {
+    Object.assign(shared, await startSandbox());
+  });
+  afterAll(() => shared.sandbox.app.close());
+  beforeEach(async () => {
+    await shared.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    shared.harness = await wireAddressModule(shared.sandbox, shared.origin);
+  });
+  return shared;
+}
+
 /** A fresh locator wired as start-up wires it, the address module registered, the sandbox behind it. */
 export async function wireAddressModule(
   sandbox: Sandbox,

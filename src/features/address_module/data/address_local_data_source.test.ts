@@ -131,4 +131,42 @@ describe('AddressLocalDataSourceImpl', () => {
     expect([...(await (await box()).keys())]).toEqual([]);
     expect(await firstValueFrom(source.activeAddress)).toBeNull();
   });
+
+  describe('a login or logout while an operation runs', () => {
+    /** The stored user id, which changes right after the next read. */
+    async function switchingUser(stored: Record<string, unknown>) {
+      const ids: (string | null)[] = ['u1'];
+      const userId = { call: async () => (ids.length > 1 ? ids.shift() : ids[0]) ?? null };
+      const store = new MemoryBoxStore();
+      const cache = new BoxCacheManager(CacheBoxType.forever, { boxStore: store });
+      for (const [key, text] of Object.entries(stored)) await cache.put(key, text as string);
+      const source = new AddressLocalDataSourceImpl(userId as unknown as GetUserIdUseCase, cache);
+      await firstValueFrom(source.activeAddress);
+      const switchAfterNextRead = (before: string | null, after: string | null) =>
+        ids.splice(0, ids.length, before, after);
+      const keys = async () => [...(await (await store.openBox<string>('forever')).keys())].sort();
+      return { source, switchAfterNextRead, keys };
+    }
+
+    it("an add started by a guest stays in the guest's list", async () => {
+      const guestList = JSON.stringify([dto('G1').toJson()]);
+      const { source, switchAfterNextRead, keys } = await switchingUser({ 'addresses-null': guestList });
+      switchAfterNextRead(null, 'u1');
+      await source.addAddress(dto('A1'));
+      expect(await keys()).toEqual(['addresses-null']);
+      switchAfterNextRead(null, null);
+      expect((await source.getAddressesList()).map((a) => a.id)).toEqual(['G1', 'A1']);
+    });
+
+    it("a clear started before a logout removes both of the user's entries", async () => {
+      const { source, switchAfterNextRead, keys } = await switchingUser({
+        'addresses-u1': JSON.stringify([dto('A1').toJson()]),
+        'activeAddressKey-u1': JSON.stringify(dto('A1').toJson()),
+        'addresses-null': '[]',
+      });
+      switchAfterNextRead('u1', null);
+      await source.clearLocalAddresses();
+      expect(await keys()).toEqual(['addresses-null']);
+    });
+  });
 });

@@ -42,60 +42,72 @@ export class AddressLocalDataSourceImpl extends AddressLocalDataSource {
   }
 
   getAddressesList(): Promise<AddressDto[]> {
-    return this.readList();
+    return this.keys().then((keys) => this.readList(keys.list));
   }
 
   saveAddressesList(list: readonly AddressDto[]): Promise<void> {
-    return this.serial(() => this.writeList(list));
+    return this.serial(this.keys(), (keys) => this.writeList(keys.list, list));
   }
 
   addAddress(dto: AddressDto): Promise<void> {
-    return this.serial(async () => this.writeList([...(await this.readList()), dto]));
+    return this.serial(this.keys(), async (keys) =>
+      this.writeList(keys.list, [...(await this.readList(keys.list)), dto]),
+    );
   }
 
   updateAddress(dto: AddressDto): Promise<void> {
-    return this.serial(() => this.replaceFirst(dto, (entry) => entry.addressId === dto.addressId));
+    return this.serial(this.keys(), (keys) =>
+      this.replaceFirst(keys.list, dto, (entry) => entry.addressId === dto.addressId),
+    );
   }
 
   updateAddressByLatLong(dto: AddressDto): Promise<void> {
-    return this.serial(() => this.replaceFirst(dto, (entry) => sameCoordinates(entry, dto)));
+    return this.serial(this.keys(), (keys) =>
+      this.replaceFirst(keys.list, dto, (entry) => sameCoordinates(entry, dto)),
+    );
   }
 
   deleteAddressesById(id: string | null): Promise<void> {
-    return this.serial(async () => {
-      const list = await this.readStoredList();
-      await this.writeList(list.filter((entry) => entry.addressId !== id));
+    return this.serial(this.keys(), async (keys) => {
+      const list = await this.readStoredList(keys.list);
+      await this.writeList(
+        keys.list,
+        list.filter((entry) => entry.addressId !== id),
+      );
     });
   }
 
   deleteAddresses(model: AddressModel): Promise<void> {
-    return this.serial(async () => {
-      const list = await this.readStoredList();
+    return this.serial(this.keys(), async (keys) => {
+      const list = await this.readStoredList(keys.list);
       const index = list.findLastIndex((entry) => sameCoordinates(entry, model));
       if (index < 0) throw new RangeError('No saved address has these coordinates');
-      await this.writeList(list.filter((_, at) => at !== index));
+      await this.writeList(
+        keys.list,
+        list.filter((_, at) => at !== index),
+      );
     });
   }
 
   async saveActiveAddress(dto: AddressDto): Promise<void> {
     this.changedBeforeLoad = true;
-    const key = await this.key(ACTIVE_ADDRESS_KEY);
+    const { active } = await this.keys();
     // Listeners follow at once, even when the write then fails.
     this.active.next(dto);
-    await this.cache.put(key, JSON.stringify(dto.toJson()));
+    await this.cache.put(active, JSON.stringify(dto.toJson()));
   }
 
   async clearActiveAddress(): Promise<void> {
     this.changedBeforeLoad = true;
-    await this.cache.delete(await this.key(ACTIVE_ADDRESS_KEY));
+    await this.cache.delete((await this.keys()).active);
     this.active.next(null);
   }
 
   clearLocalAddresses(): Promise<void> {
     this.changedBeforeLoad = true;
-    return this.serial(async () => {
-      await this.cache.delete(await this.key(ADDRESSES_KEY));
-      await this.cache.delete(await this.key(ACTIVE_ADDRESS_KEY));
+    return this.serial(this.keys(), async (keys) => {
+      await this.cache.delete(keys.list);
+      await this.cache.delete(keys.active);
       this.active.next(null);
     });
   }
@@ -104,7 +116,7 @@ export class AddressLocalDataSourceImpl extends AddressLocalDataSource {
   private async initActiveAddress(): Promise<void> {
     let address: AddressDto | null = null;
     try {
-      const stored = await this.cache.get(await this.key(ACTIVE_ADDRESS_KEY));
+      const stored = await this.cache.get((await this.keys()).active);
       if (typeof stored === 'string' && stored !== 'null') {
         address = AddressDto.fromJson(asJsonMap(JSON.parse(stored), 'The active address'));
       }
@@ -115,42 +127,56 @@ export class AddressLocalDataSourceImpl extends AddressLocalDataSource {
     if (!this.changedBeforeLoad) this.active.next(address);
   }
 
-  /** The user's key: a guest's ends in "-null". */
-  private async key(name: string): Promise<string> {
-    return `${name}-${await this.getUserId.call()}`;
+  /**
+   * The user's two keys from one read of the user id (a guest's end in "-null"). Each operation reads
+   * them once, as it starts: a login or logout while it runs cannot split it across two users.
+   */
+  private async keys(): Promise<UserKeys> {
+    const userId = await this.getUserId.call();
+    return { list: `${ADDRESSES_KEY}-${userId}`, active: `${ACTIVE_ADDRESS_KEY}-${userId}` };
   }
 
-  private async readList(): Promise<AddressDto[]> {
-    const stored = await this.cache.get(await this.key(ADDRESSES_KEY));
+  private async readList(key: string): Promise<AddressDto[]> {
+    const stored = await this.cache.get(key);
     if (stored === null || stored === undefined) return [];
     return decodeList(stored);
   }
 
   /** The stored list, which must exist. */
-  private async readStoredList(): Promise<AddressDto[]> {
-    const stored = await this.cache.get(await this.key(ADDRESSES_KEY));
+  private async readStoredList(key: string): Promise<AddressDto[]> {
+    const stored = await this.cache.get(key);
     if (typeof stored !== 'string') throw new TypeError('No saved-address list is stored');
     return decodeList(stored);
   }
 
-  private async writeList(list: readonly AddressDto[]): Promise<void> {
-    const key = await this.key(ADDRESSES_KEY);
+  private async writeList(key: string, list: readonly AddressDto[]): Promise<void> {
     await this.cache.put(key, JSON.stringify(list.map((entry) => entry.toJson())));
   }
 
-  private async replaceFirst(dto: AddressDto, matches: (entry: AddressDto) => boolean): Promise<void> {
-    const list = await this.readList();
+  private async replaceFirst(
+    key: string,
+    dto: AddressDto,
+    matches: (entry: AddressDto) => boolean,
+  ): Promise<void> {
+    const list = await this.readList(key);
     const index = list.findIndex(matches);
     if (index < 0) return;
     list[index] = dto;
-    await this.writeList(list);
+    await this.writeList(key, list);
   }
 
-  private serial<T>(operation: () => Promise<T>): Promise<T> {
-    const run = this.listQueue.then(operation, operation);
+  /** Runs after the list operations before it, on the keys read when it was called. */
+  private serial<T>(keys: Promise<UserKeys>, operation: (keys: UserKeys) => Promise<T>): Promise<T> {
+    const step = () => keys.then(operation);
+    const run = this.listQueue.then(step, step);
     this.listQueue = run.catch(() => undefined);
     return run;
   }
+}
+
+interface UserKeys {
+  readonly list: string;
+  readonly active: string;
 }
 
 function decodeList(stored: unknown): AddressDto[] {

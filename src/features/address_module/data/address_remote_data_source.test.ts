@@ -1,30 +1,18 @@
 // @vitest-environment node
 import { NetworkClient } from '#/core/network';
 import { locator } from '#/platform';
-import type { Sandbox } from '../../../../sandbox/server';
 import { CreateAddressException } from '../domain/address_exceptions';
-import { type AddressHarness, startSandbox, wireAddressModule } from '../test_support';
+import { withAddressSandbox } from '../test_support';
 import { AddressMapper } from './address_dto';
 import { AddressModel, LocationModel } from './address_model';
 import { AddressRemoteDataSource } from './address_remote_data_source';
 import { AddressSelectionService, GetFoodCityIdUseCase } from './location_details/address_selection_service';
 
-let sandbox: Sandbox;
-let origin: string;
-let harness: Omit<AddressHarness, 'close'>;
-
-beforeAll(async () => {
-  ({ sandbox, origin } = await startSandbox());
-});
-afterAll(() => sandbox.app.close());
-beforeEach(async () => {
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  harness = await wireAddressModule(sandbox, origin);
-});
+const env = withAddressSandbox();
 
 const remote = () => locator.get(AddressRemoteDataSource);
 const lastRequest = (path: string) =>
-  sandbox.ctx.requests
+  env.sandbox.ctx.requests
     .list()
     .filter((r) => r.path.endsWith(path))
     .at(-1)!;
@@ -32,7 +20,7 @@ const inOlaya = AddressModel.of({ title: 'Gym', address: 'Olaya St', lat: 24.7, 
 
 describe('AddressRemoteDataSourceImpl against the sandbox', () => {
   it('lists the user\'s addresses with the active and the nearest one, as JSON with "api-version" 1.0', async () => {
-    await harness.signIn('U001');
+    await env.harness.signIn('U001');
     const answer = await remote().getAddressesData(new LocationModel(24.83, 46.651));
     const request = lastRequest('/user/api/v1/get_user_addresses');
     expect(request.headers).toMatchObject({ 'api-version': '1.0', contenttype: 'application/json' });
@@ -51,7 +39,7 @@ describe('AddressRemoteDataSourceImpl against the sandbox', () => {
   });
 
   it('sends null coordinates without a position and gets no nearest address', async () => {
-    await harness.signIn('U003');
+    await env.harness.signIn('U003');
     const answer = await remote().getAddressesData();
     expect(lastRequest('get_user_addresses').body).toEqual({ longitude: null, latitude: null });
     expect(answer.nearestAddress).toBeNull();
@@ -63,7 +51,7 @@ describe('AddressRemoteDataSourceImpl against the sandbox', () => {
   });
 
   it('creates inside a zone, is refused outside with the given record, then updates, activates and deletes', async () => {
-    await harness.signIn('U002');
+    await env.harness.signIn('U002');
     const dto = new AddressMapper().mapToAddressDto(inOlaya);
     const created = await remote().addAddress(dto);
     expect(created.id).toMatch(/^ADR\d+$/);

@@ -49,7 +49,8 @@ export class SupportedAddressResult {
   ) {}
 
   static fromJson(json: JsonMap): SupportedAddressResult {
-    // "default_store" keeps nothing the page uses, so its shape is not checked.
+    // "default_store" keeps nothing the page uses, but when present it must be an object.
+    readMap(json, 'default_store');
     return new SupportedAddressResult(
       readBool(json, 'is_supported_address'),
       readString(json, 'message'),

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { firstValueFrom, toArray } from 'rxjs';
 import { locator } from '#/platform';
-import type { Sandbox } from '../../../../../sandbox/server';
 import { AddressDto } from '../../data/address_dto';
 import { AddressModel } from '../../data/address_model';
 import { GetFoodCityIdUseCase } from '../../data/location_details/address_selection_service';
-import { type AddressHarness, startSandbox, wireAddressModule } from '../../test_support';
+import { withAddressSandbox } from '../../test_support';
 import { CreateAddressException, NoAddressSelectedException } from '../address_exceptions';
 import { AddressRepository } from '../address_repository';
 import {
@@ -20,18 +19,7 @@ import {
   GetTranslatedAddressTitleUseCase,
 } from './address_list_use_cases';
 
-let sandbox: Sandbox;
-let origin: string;
-let harness: Omit<AddressHarness, 'close'>;
-
-beforeAll(async () => {
-  ({ sandbox, origin } = await startSandbox());
-});
-afterAll(() => sandbox.app.close());
-beforeEach(async () => {
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  harness = await wireAddressModule(sandbox, origin);
-});
+const env = withAddressSandbox();
 
 const place = (fields: Partial<AddressModel> = {}) =>
   AddressModel.of({ title: 'Gym', address: 'Olaya St', lat: 24.7, lon: 46.68, kind: '', ...fields });
@@ -53,7 +41,7 @@ describe('adding addresses', () => {
   });
 
   it('fails a refused create with the given model and reports it with the kind "first"', async () => {
-    await harness.signIn('U002');
+    await env.harness.signIn('U002');
     const airport = place({ lat: 24.9576, lon: 46.6988 });
     const failure = await locator
       .get(AddAddressUseCase)
@@ -61,7 +49,7 @@ describe('adding addresses', () => {
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(CreateAddressException);
     expect((failure as CreateAddressException).address).toBe(airport);
-    const sent = harness.tracking.find((call) => call.name === 'Creation Address Failed');
+    const sent = env.harness.tracking.find((call) => call.name === 'Creation Address Failed');
     expect(sent?.destination).toBe('RudderStack');
     expect(Object.fromEntries(sent!.properties)).toEqual({
       'Address Lat,Long': '[24.9576, 46.6988]',
@@ -72,7 +60,7 @@ describe('adding addresses', () => {
   });
 
   it('stores what the server created for a logged-in user', async () => {
-    await harness.signIn('U004');
+    await env.harness.signIn('U004');
     const created = await locator.get(AddAddressUseCase).call(place());
     expect(ids(await locator.get(AddressRepository).getAddressesListLocally())).toEqual([created?.id]);
   });
@@ -80,7 +68,7 @@ describe('adding addresses', () => {
 
 describe('GetAddressListUseCase', () => {
   it('gives a logged-in user the cached list, then the stored server list, active first, without the device entry', async () => {
-    await harness.signIn('U001');
+    await env.harness.signIn('U001');
     const repository = locator.get(AddressRepository);
     await locator.get(AddressRepository).addAddress(place(), false);
     await locator
@@ -102,8 +90,8 @@ describe('GetAddressListUseCase', () => {
   });
 
   it('ends with an error when the server fails and nothing is cached', async () => {
-    await harness.signIn('U001');
-    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    await env.harness.signIn('U001');
+    await env.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
     const outcome = await firstValueFrom(locator.get(GetAddressListUseCase).call().pipe(toArray())).catch(
       (error: unknown) => error,
     );
@@ -174,17 +162,19 @@ describe('GetFirstActiveAddressUseCase', () => {
 
 describe('the active address', () => {
   it('tells the server for a logged-in user, sends the selected events, and clears when the active one is deleted', async () => {
-    await harness.signIn('U001');
+    await env.harness.signIn('U001');
     await locator
       .get(SetActiveAddressUseCase)
       .call(AddressModel.of({ id: 'ADR002', title: 'office', lat: 24.832, lon: 46.65 }));
-    await vi.waitFor(() => expect(sandbox.ctx.requests.list('/api/set_all_info')).toHaveLength(1));
-    expect(sandbox.ctx.requests.list('/api/set_all_info')[0].body).toMatchObject({ address_id: 'ADR002' });
-    const selected = harness.tracking.filter(
+    await vi.waitFor(() => expect(env.sandbox.ctx.requests.list('/api/set_all_info')).toHaveLength(1));
+    expect(env.sandbox.ctx.requests.list('/api/set_all_info')[0].body).toMatchObject({
+      address_id: 'ADR002',
+    });
+    const selected = env.harness.tracking.filter(
       (call) => call.name.toLowerCase() === 'delivery address selected',
     );
     expect(selected.map((call) => call.destination)).toEqual(['RudderStack', 'Clevertap']);
-    const traits = harness.tracking.find(
+    const traits = env.harness.tracking.find(
       (call) => call.kind === 'user' && call.destination === 'RudderStack',
     );
     expect(Object.fromEntries(traits!.properties)).toMatchObject({
@@ -200,7 +190,7 @@ describe('the active address', () => {
   });
 
   it('leaves the active address and canOpen alone when another address is deleted', async () => {
-    await harness.signIn('U001');
+    await env.harness.signIn('U001');
     await locator.get(AddressRepository).fetchNearestAddress(null);
     await locator
       .get(SetActiveAddressUseCase)

@@ -2,7 +2,6 @@
 import { firstValueFrom } from 'rxjs';
 import { AppConfigRepository } from '#/core/app_core';
 import { LocationPermissionDeniedError, LocationUnavailableError, locator } from '#/platform';
-import type { Sandbox } from '../../../../../sandbox/server';
 import { AddressModel, LocationModel } from '../../data/address_model';
 import {
   IsLocationNotificationCheckedUseCase,
@@ -11,7 +10,7 @@ import {
   SetLocationNotificationCheckedUseCase,
 } from '../../location_notification/address_location_notification';
 import { IsAddressAwayFromCurrentLocation } from '../../location_notification/is_address_away_from_current_location';
-import { type AddressHarness, startSandbox, wireAddressModule } from '../../test_support';
+import { withAddressSandbox } from '../../test_support';
 import {
   GpsDisabledException,
   PermissionDeniedException,
@@ -28,18 +27,7 @@ import {
   RequestLocationPermissionUseCase,
 } from './location_use_cases';
 
-let sandbox: Sandbox;
-let origin: string;
-let harness: Omit<AddressHarness, 'close'>;
-
-beforeAll(async () => {
-  ({ sandbox, origin } = await startSandbox());
-});
-afterAll(() => sandbox.app.close());
-beforeEach(async () => {
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  harness = await wireAddressModule(sandbox, origin);
-});
+const env = withAddressSandbox();
 
 const active = () => firstValueFrom(locator.get(GetActiveAddressUseCase).call());
 
@@ -49,7 +37,7 @@ describe('permission and position in the browser', () => {
     ['prompt', null, PermissionDeniedException],
     ['denied', null, PermissionDeniedException],
   ] as const)('the check with status %s', async (status, _, failure) => {
-    harness.geolocation.permission = status;
+    env.harness.geolocation.permission = status;
     const outcome = locator.get(CheckLocationPermissionUseCase).call();
     if (failure === null) await expect(outcome).resolves.toBeUndefined();
     else await expect(outcome).rejects.toBeInstanceOf(failure);
@@ -62,8 +50,8 @@ describe('permission and position in the browser', () => {
     ['dismissed prompt', 'prompt', 'prompt', PermissionDeniedException],
     ['blocked site, no prompt', 'denied', 'denied', PermissionDeniedForEverException],
   ] as const)('a request: %s', async (_, before, answer, failure) => {
-    harness.geolocation.permission = before;
-    harness.geolocation.promptAnswer = answer;
+    env.harness.geolocation.permission = before;
+    env.harness.geolocation.promptAnswer = answer;
     const outcome = locator.get(RequestLocationPermissionUseCase).call();
     if (failure === null) await expect(outcome).resolves.toBeUndefined();
     else await expect(outcome).rejects.toBeInstanceOf(failure);
@@ -71,12 +59,12 @@ describe('permission and position in the browser', () => {
 
   it('counts the service as off only when the last request found no position', async () => {
     await expect(locator.get(CheckLocationServiceEnabledUseCase).call()).resolves.toBeUndefined();
-    harness.geolocation.serviceEnabled = false;
+    env.harness.geolocation.serviceEnabled = false;
     await expect(locator.get(CheckLocationServiceEnabledUseCase).call()).rejects.toBeInstanceOf(
       GpsDisabledException,
     );
     await expect(locator.get(GetCurrentLocationUseCase).call()).rejects.toBeInstanceOf(GpsDisabledException);
-    expect(harness.geolocation.requests).toHaveLength(0);
+    expect(env.harness.geolocation.requests).toHaveLength(0);
     // The permission check answers from the status alone.
     await expect(locator.get(CheckLocationPermissionUseCase).call()).resolves.toBeUndefined();
   });
@@ -98,7 +86,7 @@ describe('IsAddressAwayFromCurrentLocation', () => {
   it('is not far at exactly the threshold, far beyond it', async () => {
     const repository = locator.get(AddressRepository);
     await activeAt(24.7, 46.68);
-    harness.geolocation.position = { latitude: 24.7, longitude: 46.68, accuracy: 5 };
+    env.harness.geolocation.position = { latitude: 24.7, longitude: 46.68, accuracy: 5 };
     vi.spyOn(repository, 'distanceBetweenLocations').mockReturnValueOnce(500).mockReturnValueOnce(500.01);
     expect(await away().call()).toBe(false);
     expect(await away().call()).toBe(true);
@@ -110,14 +98,14 @@ describe('IsAddressAwayFromCurrentLocation', () => {
       'a refused permission',
       async () => {
         await activeAt(24.7, 46.68);
-        harness.geolocation.failure = new LocationPermissionDeniedError();
+        env.harness.geolocation.failure = new LocationPermissionDeniedError();
       },
     ],
     [
       'no position',
       async () => {
         await activeAt(24.7, 46.68);
-        harness.geolocation.failure = new LocationUnavailableError();
+        env.harness.geolocation.failure = new LocationUnavailableError();
       },
     ],
     [
@@ -141,7 +129,7 @@ describe('IsAddressAwayFromCurrentLocation', () => {
 
   it('reads a whole-number threshold from the sandbox configuration', async () => {
     await activeAt(24.7, 46.68);
-    harness.geolocation.position = { latitude: 24.71, longitude: 46.68, accuracy: 5 };
+    env.harness.geolocation.position = { latitude: 24.71, longitude: 46.68, accuracy: 5 };
     expect(await away().call()).toBe(true);
   });
 });
@@ -158,30 +146,30 @@ describe('location-confirmation flags', () => {
 });
 
 describe('FetchNearestAddressesDataUseCase', () => {
-  const nearestCall = () => sandbox.ctx.requests.list('get_user_addresses');
-  const nearestEvents = () => harness.tracking.filter((call) => call.name === 'nearest_address_time');
+  const nearestCall = () => env.sandbox.ctx.requests.list('get_user_addresses');
+  const nearestEvents = () => env.harness.tracking.filter((call) => call.name === 'nearest_address_time');
 
   it.each([
     ['a guest', async () => {}],
     [
       'a waiting deep link',
       async () => {
-        await harness.signIn('U001');
-        harness.deeplinks.hasDeeplink = true;
+        await env.harness.signIn('U001');
+        env.harness.deeplinks.hasDeeplink = true;
       },
     ],
     [
       'the feature switched off',
       async () => {
-        await harness.signIn('U001');
+        await env.harness.signIn('U001');
         vi.spyOn(locator.get(AppConfigRepository), 'getValueOf').mockResolvedValue(false);
       },
     ],
     [
       'no location permission',
       async () => {
-        await harness.signIn('U001');
-        harness.geolocation.permission = 'prompt';
+        await env.harness.signIn('U001');
+        env.harness.geolocation.permission = 'prompt';
       },
     ],
   ])('sends nothing for %s', async (_, arrange) => {
@@ -192,15 +180,15 @@ describe('FetchNearestAddressesDataUseCase', () => {
   });
 
   it("makes the nearest address active when it is not the server's active one and no store is chosen", async () => {
-    await harness.signIn('U001');
-    harness.geolocation.position = { latitude: 24.831, longitude: 46.651, accuracy: 5 };
+    await env.harness.signIn('U001');
+    env.harness.geolocation.position = { latitude: 24.831, longitude: 46.651, accuracy: 5 };
     await locator.get(FetchNearestAddressesDataUseCase).call();
     expect(nearestCall()[0].body).toEqual({ longitude: 46.651, latitude: 24.831 });
     expect((await active())?.id).toBe('ADR002');
     expect(locator.get(AddressRepository).isNearest).toBe(true);
     // The server hears of the choice in the background.
     await vi.waitFor(() =>
-      expect(sandbox.ctx.requests.list('set_all_info')[0]?.body).toMatchObject({ address_id: 'ADR002' }),
+      expect(env.sandbox.ctx.requests.list('set_all_info')[0]?.body).toMatchObject({ address_id: 'ADR002' }),
     );
     const events = nearestEvents();
     expect(events.map((call) => call.destination)).toEqual(['RudderStack', 'Firebase']);
@@ -225,18 +213,18 @@ describe('FetchNearestAddressesDataUseCase', () => {
   });
 
   it("sets the server's active address again when it is also the nearest one", async () => {
-    await harness.signIn('U001');
-    harness.geolocation.position = { latitude: 24.704, longitude: 46.68, accuracy: 5 };
+    await env.harness.signIn('U001');
+    env.harness.geolocation.position = { latitude: 24.704, longitude: 46.68, accuracy: 5 };
     await locator.get(FetchNearestAddressesDataUseCase).call();
     expect((await active())?.id).toBe('ADR001');
     expect(locator.get(AddressRepository).isNearest).toBe(false);
-    await vi.waitFor(() => expect(sandbox.ctx.requests.list('set_all_info')).toHaveLength(1));
+    await vi.waitFor(() => expect(env.sandbox.ctx.requests.list('set_all_info')).toHaveLength(1));
     expect(nearestEvents()).toHaveLength(2);
   });
 
   it('still sends the event without a position, and never fails', async () => {
-    await harness.signIn('U001');
-    harness.geolocation.failure = new LocationUnavailableError();
+    await env.harness.signIn('U001');
+    env.harness.geolocation.failure = new LocationUnavailableError();
     await expect(locator.get(FetchNearestAddressesDataUseCase).call()).resolves.toBeUndefined();
     expect(Object.fromEntries(nearestEvents()[0].properties)).toMatchObject({ latitude: '', longitude: '' });
     expect((await active())?.id).toBe('ADR001');

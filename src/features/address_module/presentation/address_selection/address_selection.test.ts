@@ -9,10 +9,10 @@ import {
 import { GetAppConfigUseCase } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
-import type { Sandbox } from '../../../../../sandbox/server';
 import { AddressModel } from '../../data/address_model';
+import { SupportedAddressResponseModel } from '../../data/location_details/address_selection_models';
 import { GetActiveAddressUseCase } from '../../domain/use_cases/active_address_use_cases';
-import { type AddressHarness, startSandbox, wireAddressModule } from '../../test_support';
+import { withAddressSandbox } from '../../test_support';
 import { SelectedPosition } from '../search/selected_position';
 import { AddressSelectionBusiness, type SaveBody } from './address_selection_business';
 import { AddressSelectionCubit } from './address_selection_cubit';
@@ -24,19 +24,11 @@ import {
   type LocationSelectionState,
 } from './address_selection_state';
 
-let sandbox: Sandbox;
-let origin: string;
-let harness: Omit<AddressHarness, 'close'>;
+const env = withAddressSandbox();
 let events: AdapterModel[];
 let avoidDuplicates: boolean | null;
 
-beforeAll(async () => {
-  ({ sandbox, origin } = await startSandbox());
-});
-afterAll(() => sandbox.app.close());
 beforeEach(async () => {
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  harness = await wireAddressModule(sandbox, origin);
   locator.registerLazySingleton(StreamBaseAdapter, () => new StreamBaseAdapter());
   avoidDuplicates = true;
   locator.replace(GetAppConfigUseCase, {
@@ -96,9 +88,22 @@ describe('the pin lookup', () => {
   });
 });
 
+describe('the area answer', () => {
+  it.each([
+    [{ store_id: 'STR0001' }, true],
+    [null, true],
+    ['STR0001', false],
+  ])('with "default_store" %j reads: %s', (store, reads) => {
+    const json = { success: true, result: { is_supported_address: true, default_store: store } };
+    const read = () => SupportedAddressResponseModel.fromJson(json);
+    if (reads) expect(read().result?.isSupportedAddress).toBe(true);
+    else expect(read).toThrow(TypeError);
+  });
+});
+
 describe('the save', () => {
   it('creates, activates and reports a new address of a logged-in user', async () => {
-    await harness.signIn('U001');
+    await env.harness.signIn('U001');
     await business().saveAddress({
       body: body('Home'),
       city: 'Riyadh',
@@ -110,7 +115,7 @@ describe('the save', () => {
     const active = await firstValueFrom(locator.get(GetActiveAddressUseCase).call());
     expect(active).toMatchObject({ title: 'Home', lat: 24.7064 });
     expect(active?.id).not.toBe('');
-    const added = harness.tracking.find((call) => call.name === 'Delivery Address Added');
+    const added = env.harness.tracking.find((call) => call.name === 'Delivery Address Added');
     expect(Object.fromEntries(added?.properties ?? [])).toMatchObject({
       'Address Lat,Long': '[24.7064, 46.6784]',
       screen: 'Map',
@@ -118,7 +123,7 @@ describe('the save', () => {
   });
 
   it("passes the server's refusal of an unserved place on with its message", async () => {
-    await harness.signIn('U001');
+    await env.harness.signIn('U001');
     await business().saveAddress({ body: body('Home', '24.9576', '46.6988'), city: null, country: null });
     await settle();
     expect(names()).toEqual(['SaveLocationLoadingState', 'SaveLocationOutOfAreaErrorState']);
@@ -134,7 +139,7 @@ describe('the save', () => {
       expect(await firstValueFrom(locator.get(GetActiveAddressUseCase).call())).toMatchObject({ lat: 24.75 });
       await vi.advanceTimersByTimeAsync(800);
       expect(names()).toEqual(['SaveLocationLoadingState', 'SaveLocationSuccessState']);
-      const added = harness.tracking.find((call) => call.name === 'Delivery Address Added');
+      const added = env.harness.tracking.find((call) => call.name === 'Delivery Address Added');
       expect(Object.fromEntries(added?.properties ?? [])['Address Lat,Long']).toBe('[24.75, 46.7]');
     } finally {
       vi.useRealTimers();
@@ -174,7 +179,7 @@ describe('AddressSelectionCubit', () => {
     expect(SelectedPosition.instance.position).toBeNull();
     edited.close();
 
-    harness.geolocation.permission = 'denied';
+    env.harness.geolocation.permission = 'denied';
     await SharedPreferencesAdapter.instance.put(
       PreferenceKeys.defaultCountry,
       JSON.stringify({ landing_location: { latitude: '24.7136', longitude: '46.6753' } }),
@@ -204,7 +209,7 @@ describe('AddressSelectionCubit', () => {
     ['an edit taking another title', true, true, 'Office', 'A1', true],
   ])('the duplicate check with %s', async (_, loggedIn, switchOn, title, editId, duplicate) => {
     avoidDuplicates = switchOn;
-    await harness.signIn('U001');
+    await env.harness.signIn('U001');
     vi.spyOn(business(), 'getAddressListLocally').mockResolvedValue([
       AddressModel.of({ id: 'A1', title: 'Home', lat: 24.7, lon: 46.6 }),
       AddressModel.of({ id: 'A2', title: 'Office', lat: 24.71, lon: 46.61 }),

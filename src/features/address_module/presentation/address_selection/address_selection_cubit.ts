@@ -1,9 +1,8 @@
-import { BaseCubit } from '#/core/app_core';
+import { BaseCubit, IsLoggedInUseCase } from '#/core/app_core';
 import type { VexaLatLng, VexaLocation } from '#/features/hms';
 import { SetStoreSwitcherOpenedUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import type { AddressModel } from '../../data/address_model';
-import type { LocationDetailModel } from '../../data/location_details/address_selection_models';
 import {
   GpsDisabledException,
   PermissionDeniedException,
@@ -23,32 +22,22 @@ import {
   CurrentLocationFetchedState,
   CustomLocationMovementState,
   DuplicateAddressState,
-  LocationApiState,
+  isDefaultPosition,
+  LOCATION_SELECTION_BUS_STATES,
   LocationDeniedForEver,
-  LocationDetailFetchSuccessState,
   LocationGPSOff,
   LocationLoadingState,
   LocationSelectionInitState,
-  LocationSelectionOutOfAreaErrorState,
   type LocationSelectionState,
   SaveAddressUI,
-  SaveLocationErrorState,
-  SaveLocationLoadingState,
-  SaveLocationOutOfAreaErrorState,
-  SaveLocationSuccessState,
-  VexaLocationDetailFetchSuccessState,
 } from './address_selection_state';
 
-export const DEFAULT_LATITUDE = 24.7136;
-export const DEFAULT_LONGITUDE = 46.6753;
 const SEARCHED_PLACE_LOOKUP_DELAY_MS = 300;
 
 const isDenied = (error: unknown) =>
   error instanceof PermissionDeniedForEverException || error instanceof PermissionDeniedException;
 
 const decimalOf = (value: unknown): number => (typeof value === 'string' ? Number(value) : Number.NaN);
-
-const hasArgs = (args: Record<string, unknown> | null) => args !== null && Object.keys(args).length > 0;
 
 /** The map-pin page's state holder: where the map starts, the pin lookups, the form and the save. */
 export class AddressSelectionCubit extends BaseCubit<LocationSelectionState> {
@@ -77,34 +66,7 @@ export class AddressSelectionCubit extends BaseCubit<LocationSelectionState> {
     if (list === null) SelectedPosition.instance.clear();
     else SelectedPosition.instance.changePosition(decimalOf(list.latitude), decimalOf(list.longitude));
     void this.addressDetailsViewed.call(this.openedThrough);
-    const withArgs =
-      (build: (args: Record<string, unknown>) => LocationSelectionState) =>
-      (args: Record<string, unknown> | null) =>
-        hasArgs(args) ? build(args as Record<string, unknown>) : null;
-    this.handlers.set(
-      'CurrentLocationFetchedState',
-      withArgs((args) => new CurrentLocationFetchedState(args.position as VexaLocation)),
-    );
-    this.handlers.set('LocationApiState', () => new LocationApiState());
-    this.handlers.set(
-      'LocationDetailFetchSuccessState',
-      withArgs((args) => new LocationDetailFetchSuccessState(args.data as LocationDetailModel)),
-    );
-    this.handlers.set(
-      'VexaLocationDetailFetchSuccessState',
-      withArgs((args) => new VexaLocationDetailFetchSuccessState(args.data as LocationDetailModel)),
-    );
-    this.handlers.set(
-      'LocationSelectionOutOfAreaErrorState',
-      () => new LocationSelectionOutOfAreaErrorState(),
-    );
-    this.handlers.set('SaveLocationErrorState', () => new SaveLocationErrorState());
-    this.handlers.set(
-      'SaveLocationOutOfAreaErrorState',
-      withArgs((args) => new SaveLocationOutOfAreaErrorState((args.data as string | null) ?? null)),
-    );
-    this.handlers.set('SaveLocationSuccessState', () => new SaveLocationSuccessState());
-    this.handlers.set('SaveLocationLoadingState', () => new SaveLocationLoadingState());
+    for (const [name, state] of Object.entries(LOCATION_SELECTION_BUS_STATES)) this.handlers.set(name, state);
     this.showLoading();
   }
 
@@ -189,9 +151,7 @@ export class AddressSelectionCubit extends BaseCubit<LocationSelectionState> {
   }
 
   isDefaultAddress(position: VexaLatLng | null | undefined): boolean {
-    return (
-      position != null && position.latitude === DEFAULT_LATITUDE && position.longitude === DEFAULT_LONGITUDE
-    );
+    return isDefaultPosition(position);
   }
 
   async checkIfThereDuplicateAddress(
@@ -213,6 +173,17 @@ export class AddressSelectionCubit extends BaseCubit<LocationSelectionState> {
     }
     const duplicates = stored.filter((address) => address.title.trim() === name);
     this.emitSafety(new DuplicateAddressState(duplicates.length > 0, data, duplicates[0] ?? null, edited));
+  }
+
+  /** The session and the duplicate-title switch, read once by the form; a failed read counts as off. */
+  async readSwitches(): Promise<{ isLoggedIn: boolean; isAvoidAddressNameEnabled: boolean }> {
+    const isOn = (answer: Promise<boolean | null>) =>
+      answer.then((value) => value === true).catch(() => false);
+    const [isLoggedIn, isAvoidAddressNameEnabled] = await Promise.all([
+      isOn(locator.get(IsLoggedInUseCase).call()),
+      isOn(this.isAvoidAddressNameEnabled.call()),
+    ]);
+    return { isLoggedIn, isAvoidAddressNameEnabled };
   }
 
   saveAddress(request: SaveAddressRequest): void {

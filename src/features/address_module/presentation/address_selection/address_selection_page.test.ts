@@ -1,12 +1,14 @@
 // @vitest-environment node
-import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
-import { GetAppConfigUseCase } from '#/core/strapi_manager';
+
+import { readFileSync } from 'node:fs';
+import { filter, firstValueFrom } from 'rxjs';
+import { AdapterModel, AppLocalization, StreamBaseAdapter } from '#/core/app_core';
+import { Action, GetAppConfigUseCase } from '#/core/strapi_manager';
 import { VexaCameraPosition, VexaLatLng, type VexaMapController } from '#/features/hms';
 import { locator } from '#/platform';
-import type { Sandbox } from '../../../../../sandbox/server';
 import { AddressModel } from '../../data/address_model';
 import { AddressRepository } from '../../domain/address_repository';
-import { type AddressHarness, startSandbox, wireAddressModule } from '../../test_support';
+import { withAddressSandbox } from '../../test_support';
 import { AddressNavigation, type ConfirmDialog } from '../navigation/address_navigation';
 import { AddressSelectionCubit } from './address_selection_cubit';
 import {
@@ -19,7 +21,15 @@ class Navigation extends AddressNavigation {
   popped: unknown[] = [];
   dialogs: ConfirmDialog[] = [];
   answer = false;
-  openMainScreen() {}
+  /** The main navigator's top route once this page has gone. */
+  beneath: string | null = 'main_screen';
+  mainScreens = 0;
+  openMainScreen() {
+    this.mainScreens++;
+  }
+  currentRouteName() {
+    return this.popped.length > 0 ? this.beneath : 'address_selection_page2';
+  }
   replacePage() {}
   async pushPage() {
     return undefined;
@@ -36,20 +46,12 @@ class Navigation extends AddressNavigation {
   }
 }
 
-let sandbox: Sandbox;
-let origin: string;
-let harness: Omit<AddressHarness, 'close'>;
+const env = withAddressSandbox();
 let navigation: Navigation;
 let toasts: string[];
 const pages: AddressSelectionPageCubit[] = [];
 
-beforeAll(async () => {
-  ({ sandbox, origin } = await startSandbox());
-});
-afterAll(() => sandbox.app.close());
 beforeEach(async () => {
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  harness = await wireAddressModule(sandbox, origin);
   locator.registerLazySingleton(StreamBaseAdapter, () => new StreamBaseAdapter());
   locator.replace(GetAppConfigUseCase, {
     call: async () => ({ avoidAddressNameDuplication: true, openLoginAfterSplash: false }),
@@ -111,7 +113,7 @@ describe('the confirm button and pin label', () => {
 
 describe('AddressSelectionPageCubit', () => {
   it('opens with no arguments at the default camera and a disabled button, then follows the device', async () => {
-    harness.geolocation.position = { latitude: 24.7064, longitude: 46.6784, accuracy: 5 };
+    env.harness.geolocation.position = { latitude: 24.7064, longitude: 46.6784, accuracy: 5 };
     const page = open();
     expect(page.state.pinPosition).toBeNull();
     expect(page.state.isConfirmEnabled).toBe(false);
@@ -172,7 +174,7 @@ describe('AddressSelectionPageCubit', () => {
     ['Office', 1],
     ['office', 0],
   ])('saving "%s" beside a stored "Office" opens the duplicate dialog %d time(s)', async (title, dialogs) => {
-    await harness.signIn('U001');
+    await env.harness.signIn('U001');
     await locator
       .get(AddressRepository)
       .addAddress(AddressModel.of({ title: 'Office', address: 'Olaya', lat: 24.7064, lon: 46.6784 }), true);
@@ -186,9 +188,24 @@ describe('AddressSelectionPageCubit', () => {
     expect(saved).toHaveBeenCalledTimes(1 - dialogs);
     if (dialogs === 1) {
       await vi.waitFor(() =>
-        expect(harness.tracking.some((c) => c.name === 'Address saving cancelled')).toBe(true),
+        expect(env.harness.tracking.some((c) => c.name === 'Address saving cancelled')).toBe(true),
       );
       expect(page.state.isDuplicateAlertShown).toBe(false);
+    }
+  });
+
+  it('asks for the title choice in the language of the sentence files', () => {
+    const arabic = new URL('../../../../../public/locale/i18n_ar.json', import.meta.url);
+    AppLocalization.getInstance().sentences = new Map(
+      Object.entries(JSON.parse(readFileSync(arabic, 'utf8'))),
+    );
+    try {
+      const page = open();
+      page.clearTitle();
+      page.save();
+      expect(toasts).toEqual(['يرجى اختيار موقع']);
+    } finally {
+      AppLocalization.reset();
     }
   });
 
@@ -215,4 +232,54 @@ describe('AddressSelectionPageCubit', () => {
     cart.back();
     expect(navigation.popped).toEqual([null]);
   });
+});
+
+describe('leaving after a save', () => {
+  const home = () => Action.fromJson({ data: { id: 1, attributes: { page_name: 'main_screen' } } });
+
+  it.each([
+    // who, with an action, the route beneath → popped results, main screens opened
+    ['a guest', null, true, 'main_screen', [null], 1],
+    ['a signed-in user', 'U001', true, 'main_screen', [null], 1],
+    ['a signed-in user over another page', 'U001', true, 'store_home', [null], 0],
+    ['a guest without an action', null, false, 'main_screen', [], 0],
+  ])('%s saving a new address', async (_, user, withAction, beneath, popped, mainScreens) => {
+    if (user !== null) await env.harness.signIn(user);
+    navigation.beneath = beneath;
+    const page = open({
+      action: withAction ? home() : null,
+      deliveryAddressList: { latitude: '24.7064', longitude: '46.6784' },
+    });
+    await vi.waitFor(() => expect(page.state.isLoggedIn).toBe(user !== null));
+    page.mapCreated(fakeMap());
+    await vi.waitFor(() => expect(page.state.pinPosition).not.toBeNull(), { timeout: 2000 });
+    const saving = firstValueFrom(page.stream.pipe(filter((state) => state.isOverlayShown)));
+    page.save();
+    await saving;
+    // A guest's save reports its success 800 ms after the address became active.
+    await vi.waitFor(() => expect(page.state.isOverlayShown).toBe(false), { timeout: 3000 });
+    expect(toasts).toEqual([]);
+    expect(navigation.popped).toEqual(popped);
+    expect(navigation.mainScreens).toBe(mainScreens);
+  });
+
+  it.each([
+    ['profile_address_list', 1],
+    ['main_screen', 0],
+  ])(
+    'an edit pops with the pin and, over "%s", opens the main screen %d time(s)',
+    async (beneath, opened) => {
+      navigation.beneath = beneath;
+      const page = open({
+        isEditAddress: true,
+        deliveryAddressList: { latitude: '24.75', longitude: '46.7', title: 'Gym' },
+      });
+      page.mapCreated(fakeMap());
+      await vi.waitFor(() => expect(page.state.pinPosition).not.toBeNull(), { timeout: 2000 });
+      post('SaveLocationSuccessState');
+      await settle();
+      expect(navigation.popped).toEqual([{ edited: true, lat: 24.75, long: 46.7 }]);
+      expect(navigation.mainScreens).toBe(opened);
+    },
+  );
 });

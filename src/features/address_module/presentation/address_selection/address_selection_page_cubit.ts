@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { IsLoggedInUseCase } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import type { Action, RedirectModel } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
@@ -19,30 +18,24 @@ import {
 } from '../../domain/events/address_page_events';
 import { OpenedThrough } from '../../domain/events/opened_through';
 import type { AddressNavigation } from '../navigation/address_navigation';
-import { IsAvoidAddressNameEnabledUseCase, type SaveBody } from './address_selection_business';
-import { AddressSelectionCubit, DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from './address_selection_cubit';
+import { tr } from '../views/texts';
+import type { SaveAddressRequest, SaveBody } from './address_selection_business';
+import { AddressSelectionCubit } from './address_selection_cubit';
 import {
-  CurrentLocationFetchedState,
-  CustomLocationMovementState,
-  DuplicateAddressState,
-  LocationDeniedForEver,
-  LocationDetailFetchSuccessState,
-  LocationGPSOff,
-  LocationLoadingState,
-  LocationSelectionOutOfAreaErrorState,
-  type LocationSelectionState,
-  SaveAddressUI,
-  SaveLocationErrorState,
-  SaveLocationLoadingState,
-  SaveLocationOutOfAreaErrorState,
-  SaveLocationSuccessState,
-  VexaLocationDetailFetchSuccessState,
+  type DuplicateAddressState,
+  isDefaultPosition,
+  type LocationSelectionReactions,
 } from './address_selection_state';
 
 export const PRECISE_ZOOM = 15;
 export const WIDE_ZOOM = 5;
 const FIRST_POSITIONING_DELAY_MS = 200;
 const SEARCH_RETURN_DELAY_MS = 1200;
+/** The routes beneath which a saved new address restarts the main screen. */
+const MAIN_SCREEN_ROUTES = new Set(['main_screen', '/']);
+const PROFILE_ADDRESS_LIST_ROUTE = 'profile_address_list';
+/** The sentence's key is its English text. */
+const PLEASE_SELECT_A_LOCATION = 'Please select a location';
 
 /** The page's arguments, as the registry reads them. */
 export interface AddressSelectionArgs {
@@ -98,8 +91,7 @@ export class AddressSelectionPageState extends BaseState {
   }
 
   get isAtDefault(): boolean {
-    const pin = this.pinPosition;
-    return pin !== null && pin.latitude === DEFAULT_LATITUDE && pin.longitude === DEFAULT_LONGITUDE;
+    return isDefaultPosition(this.pinPosition);
   }
 
   get confirmText(): 'pleaseZoomInTheMap' | 'addAddressDetails' {
@@ -167,7 +159,7 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
         args.openedThrough ?? OpenedThrough.appLaunch,
         args.deliveryAddressList ?? null,
       );
-    this.subscription = this.holder.stream.subscribe((state) => this.onHolderState(state));
+    this.subscription = this.holder.stream.subscribe((state) => state.reachTo(this.reactions));
     this.timers.push(setTimeout(() => void this.holder.onMapCreated(), FIRST_POSITIONING_DELAY_MS));
     void this.readSwitches();
   }
@@ -189,17 +181,7 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
   }
 
   private async readSwitches(): Promise<void> {
-    const isLoggedIn =
-      (await locator
-        .get(IsLoggedInUseCase)
-        .call()
-        .catch(() => null)) === true;
-    const avoid =
-      (await locator
-        .maybeGet(IsAvoidAddressNameEnabledUseCase)
-        ?.call()
-        .catch(() => null)) === true;
-    this.set({ isLoggedIn, isAvoidAddressNameEnabled: avoid });
+    this.set(await this.holder.readSwitches());
   }
 
   // Camera --------------------------------------------------------------------------------------
@@ -238,11 +220,11 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
 
   // The holder's states --------------------------------------------------------------------------
 
-  private onHolderState(state: LocationSelectionState): void {
-    if (state instanceof CurrentLocationFetchedState) {
-      const precise = state.position.accuracy > 0;
+  private readonly reactions: LocationSelectionReactions = {
+    currentLocationFetched: (position) => {
+      const precise = position.accuracy > 0;
       const zoom = precise ? PRECISE_ZOOM : WIDE_ZOOM;
-      const target = positionOf(state.position.latitude, state.position.longitude);
+      const target = positionOf(position.latitude, position.longitude);
       this.pendingTarget = target;
       this.set({
         isFirstPositionPending: false,
@@ -252,8 +234,9 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
         ...(precise ? { isMyLocationEnabled: true, isGpsOff: false, isPermissionDeniedForever: false } : {}),
       });
       this.moveCamera(target, zoom);
-    } else if (state instanceof CustomLocationMovementState) {
-      const target = positionOf(state.latitude, state.longitude);
+    },
+    customLocationMovement: (latitude, longitude) => {
+      const target = positionOf(latitude, longitude);
       this.pendingTarget = target;
       this.set({
         isFirstPositionPending: false,
@@ -263,9 +246,9 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
         zoomLevel: PRECISE_ZOOM,
       });
       this.moveCamera(target, PRECISE_ZOOM);
-    } else if (state instanceof LocationLoadingState) this.set({ isLocationDetailsLoading: true });
-    else if (state instanceof LocationDetailFetchSuccessState) {
-      const data = state.data;
+    },
+    locationLoading: () => this.set({ isLocationDetailsLoading: true }),
+    locationDetailFetched: (data) =>
       this.set({
         isOutOfArea: false,
         isLocationDetailsLoading: false,
@@ -273,32 +256,32 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
         formattedAddress: data.formattedAddress ?? '-',
         city: data.city,
         country: data.country,
-      });
-    } else if (state instanceof VexaLocationDetailFetchSuccessState)
-      this.set({ districtName: state.data.districtName ?? '-' });
-    else if (state instanceof LocationSelectionOutOfAreaErrorState)
-      this.set({ isOutOfArea: true, address: '-', formattedAddress: '-' });
-    else if (state instanceof LocationGPSOff) this.set({ isLocating: false, isGpsOff: true });
-    else if (state instanceof LocationDeniedForEver)
-      this.set({ isLocating: false, isPermissionDeniedForever: true });
-    else if (state instanceof SaveAddressUI) {
-      this.set({ isSaveAddressUiShown: state.show });
+      }),
+    vexaLocationDetailFetched: (data) => this.set({ districtName: data.districtName ?? '-' }),
+    outOfArea: () => this.set({ isOutOfArea: true, address: '-', formattedAddress: '-' }),
+    gpsOff: () => this.set({ isLocating: false, isGpsOff: true }),
+    deniedForEver: () => this.set({ isLocating: false, isPermissionDeniedForever: true }),
+    saveAddressUI: (show) => {
+      this.set({ isSaveAddressUiShown: show });
       const pin = this.pendingTarget ?? this.state.pinPosition;
       this.pendingTarget = null;
       if (pin !== null) void this.holder.fetchLocationFullDetails(pin.latitude, pin.longitude);
-    } else if (state instanceof DuplicateAddressState) {
-      if (state.isDuplicate && state.duplicateAddress !== null) void this.showDuplicateDialog(state);
-      else this.saveProper(state.data);
-    } else if (state instanceof SaveLocationLoadingState) this.set({ isSaveButtonEnabled: false });
-    else if (state instanceof SaveLocationSuccessState) this.afterSave();
-    else if (state instanceof SaveLocationErrorState) {
+    },
+    duplicateAddress: (answer) => {
+      if (answer.isDuplicate && answer.duplicateAddress !== null) void this.showDuplicateDialog(answer);
+      else this.saveProper(answer.data);
+    },
+    saveLoading: () => this.set({ isSaveButtonEnabled: false }),
+    saveSuccess: () => this.afterSave(),
+    saveError: () => {
       this.set({ isOverlayShown: false, isSaveButtonEnabled: true });
       this.page.toast(translate('anUnknownErrorOccurred'));
-    } else if (state instanceof SaveLocationOutOfAreaErrorState) {
+    },
+    saveOutOfArea: (message) => {
       this.set({ isMyLocationEnabled: true, isOverlayShown: false, isSaveButtonEnabled: true });
-      this.page.toast(state.data ?? '');
-    }
-  }
+      this.page.toast(message ?? '');
+    },
+  };
 
   // Pin mode -------------------------------------------------------------------------------------
 
@@ -390,7 +373,7 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
   save(): void {
     const state = this.state;
     if (state.locationName === null) {
-      this.page.toast('Please select a location');
+      this.page.toast(tr(PLEASE_SELECT_A_LOCATION, PLEASE_SELECT_A_LOCATION));
       return;
     }
     const title = state.name !== '' ? state.name : LocationNameLabels.getLocation(state.locationName);
@@ -416,18 +399,28 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
     return typeof id === 'string' ? id : null;
   }
 
-  private saveProper(body: SaveBody): void {
-    this.holder.setStoreSwitcherOpened();
-    this.holder.setOpenNewAddressAutomatically.call(false);
-    this.holder.saveAddress({
+  /** The save of this page's body under an address id, as the form and the duplicate dialog start it. */
+  private saveRequest(
+    body: SaveBody,
+    addressId: string | null,
+    duplicate: Pick<SaveAddressRequest, 'isEditDuplicateAddress' | 'originalEditedAddress'> = {},
+  ): SaveAddressRequest {
+    return {
       body,
       city: this.state.city,
       country: this.state.country,
       isEditAddress: this.args.isEditAddress,
       isSavedAddress: this.args.isSavedAddress,
-      addressId: this.addressId,
+      addressId,
       pageEventName: this.args.pageEventName,
-    });
+      ...duplicate,
+    };
+  }
+
+  private saveProper(body: SaveBody): void {
+    this.holder.setStoreSwitcherOpened();
+    this.holder.setOpenNewAddressAutomatically.call(false);
+    this.holder.saveAddress(this.saveRequest(body, this.addressId));
     this.set({ isSaveButtonEnabled: false, isOverlayShown: true });
   }
 
@@ -461,30 +454,30 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
     }
     const duplicate = state.duplicateAddress as AddressModel;
     new AddressLocationUpdateClickedEvent(tracking).call(title, duplicate.id);
-    this.holder.saveAddress({
-      body: state.data,
-      city: this.state.city,
-      country: this.state.country,
-      isEditAddress: this.args.isEditAddress,
-      isSavedAddress: this.args.isSavedAddress,
-      addressId: duplicate.id,
-      pageEventName: this.args.pageEventName,
-      isEditDuplicateAddress: true,
-      originalEditedAddress: state.editedAddress,
-    });
+    this.holder.saveAddress(
+      this.saveRequest(state.data, duplicate.id, {
+        isEditDuplicateAddress: true,
+        originalEditedAddress: state.editedAddress,
+      }),
+    );
     this.set({ isSaveButtonEnabled: false, isOverlayShown: true, isDuplicateAlertShown: false });
   }
 
   private afterSave(): void {
     this.set({ isOverlayShown: false, isSaveButtonEnabled: true });
     const { isFromCart, isEditAddress, isSavedAddress, action } = this.args;
+    const navigation = this.page.navigation;
     if (isEditAddress === true) this.page.toast(translate('deliveryAddressUpdatedSuccessfully'));
     if (isFromCart !== true && isEditAddress !== true && isSavedAddress !== true) {
-      if (action?.data != null) this.page.navigation.pop();
+      // A new address leaves only when its component carries an action; then home starts afresh.
+      if (action == null) return;
+      navigation.pop();
+      if (MAIN_SCREEN_ROUTES.has(navigation.currentRouteName() ?? '')) navigation.openMainScreen();
       return;
     }
     const pin = this.state.pinPosition;
-    this.page.navigation.pop({ edited: true, lat: pin?.latitude, long: pin?.longitude });
+    navigation.pop({ edited: true, lat: pin?.latitude, long: pin?.longitude });
+    if (navigation.currentRouteName() === PROFILE_ADDRESS_LIST_ROUTE) navigation.openMainScreen();
   }
 
   override close(): void {

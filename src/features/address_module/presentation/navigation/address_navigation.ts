@@ -20,6 +20,8 @@ export abstract class AddressNavigation {
   ): Promise<unknown>;
   /** Pops the main navigator's top route. */
   abstract pop(result?: unknown): void;
+  /** The name of the main navigator's top route; none without one. */
+  abstract currentRouteName(): string | null;
   /** Pops the main navigator down to its first route. */
   abstract popToFirst(): void;
   /** Opens the shared bottom sheet with a title; settles when it closes. */

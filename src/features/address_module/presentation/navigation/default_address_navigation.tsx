@@ -112,6 +112,10 @@ export class DefaultAddressNavigation extends AddressNavigation {
     } else globalThis.history.back();
   }
 
+  currentRouteName(): string | null {
+    return this.main?.currentRoute?.name ?? null;
+  }
+
   popToFirst(): void {
     localSheet.value?.close();
     localDialog.value?.answer(false);

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { StreamBaseAdapter } from '#/core/app_core';
 import { locator } from '#/platform';
-import type { Sandbox } from '../../../../../sandbox/server';
-import { startSandbox, wireAddressModule } from '../../test_support';
+import { withAddressSandbox } from '../../test_support';
 import { SearchAddressRepository } from './search_address_business';
 import {
   LocationPlaceState,
@@ -15,15 +14,9 @@ import {
 import { ResultResponse } from './search_address_models';
 import { SelectedPosition } from './selected_position';
 
-let sandbox: Sandbox;
-let origin: string;
+withAddressSandbox();
 
-beforeAll(async () => {
-  ({ sandbox, origin } = await startSandbox());
-});
-afterAll(() => sandbox.app.close());
 beforeEach(async () => {
-  await wireAddressModule(sandbox, origin);
   locator.registerLazySingleton(StreamBaseAdapter, () => new StreamBaseAdapter());
 });
 

@@ -17,7 +17,7 @@ import {
 import { openAddressListSheet } from './address_list_view';
 import styles from './address_views.module.css';
 import { LocalLayerOutlet } from './local_layer';
-import { fontSizes, themeColor, tr } from './texts';
+import { fontSizes, screenWidthShare, themeColor, tr } from './texts';
 
 export interface AddressBarProps {
   readonly pageScope?: string | null;
@@ -131,12 +131,12 @@ export function AddressBarComponent(props: AddressBarProps) {
       {back ? (
         <div
           className={styles.barRow}
-          style={{ width: `${addressAreaFraction(props) * 100}vw`, paddingInlineStart: 8 }}
+          style={{ width: screenWidthShare(addressAreaFraction(props)), paddingInlineStart: 8 }}
         >
           <button
             type="button"
             className={styles.iconButton}
-            aria-label="back"
+            aria-label={tr('back', 'back')}
             onClick={() => void cubit.clearStore().then(() => navigation().pop())}
           >
             <AppSvgAssetIcon path="assets/svg/back_arrow.svg" width={20} height={20} matchTextDirection />
@@ -165,7 +165,7 @@ export function AddressBarComponent(props: AddressBarProps) {
         <button
           type="button"
           className={styles.barArea}
-          style={{ width: `${addressAreaFraction(props) * 100}vw` }}
+          style={{ width: screenWidthShare(addressAreaFraction(props)) }}
           onClick={open}
           data-testid="address-bar-area"
         >
@@ -186,7 +186,7 @@ export function AddressBarComponent(props: AddressBarProps) {
           <button
             type="button"
             className={styles.account}
-            aria-label="account"
+            aria-label={tr('account', 'account')}
             onClick={() =>
               void navigation().pushPage('account', {
                 dynamicAppBar: false,

@@ -160,7 +160,7 @@ export function AddressItem({
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="actions"
+          aria-label={tr('moreOptions', 'actions')}
           onClick={() => flip(!actionsShown)}
         >
           <AppSvgAssetIcon path="assets/svg/dots.svg" width={20} height={20} />

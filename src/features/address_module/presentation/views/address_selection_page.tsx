@@ -1,22 +1,20 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppSvgAssetIcon, assetUrl, CommonButton, CommonSnackbar, themeColor } from '#/core/core_widgets';
-import {
-  LocationName,
-  LocationNameLabels,
-  VexaCameraPosition,
-  VexaLatLng,
-  VexaMap,
-  VexaMapType,
-} from '#/features/hms';
+import { LocationName, VexaCameraPosition, VexaLatLng, VexaMap, VexaMapType } from '#/features/hms';
 import { useCubitState, useOwnedHolder } from '#/platform';
 import { registerAddressModule } from '../../di';
-import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '../address_selection/address_selection_cubit';
 import {
   type AddressSelectionArgs,
   AddressSelectionPageCubit,
   setDuplicateBodyRenderer,
   WIDE_ZOOM,
 } from '../address_selection/address_selection_page_cubit';
+import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '../address_selection/address_selection_state';
+import {
+  LOCATION_TILES,
+  LocationSelectionCubit,
+  type LocationSelectionInput,
+} from '../address_selection/location_selection_cubit';
 import { addressNavigation } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
 import styles from './address_selection_page.module.css';
@@ -38,65 +36,93 @@ const START = new VexaCameraPosition({
 
 const toast = (message: string) => CommonSnackbar.getInstance.showSnackBarMessage(message);
 
-/** The title chooser: Home, Office or a custom title. */
+const navigation = () => addressNavigation(() => new DefaultAddressNavigation());
+
+/** The custom-title sheet: its "save" takes a title that is not blank and closes the sheet. */
+function CustomTitleSheet({ selection }: { selection: LocationSelectionCubit }) {
+  const [text, setText] = useState(selection.fieldText);
+  const primary = themeColor('primaryColor');
+  return (
+    <div className={styles.customTitle} data-testid="custom-title-sheet">
+      <label className={styles.field}>
+        <span style={{ color: primary }}>{tr('nameOfLocation')}</span>
+        <input
+          value={text}
+          placeholder={tr('locationHint')}
+          onChange={(event) => setText(event.target.value)}
+          data-testid="custom-title"
+          style={{ background: themeColor('backgroundColor') }}
+        />
+      </label>
+      <CommonButton
+        title={tr('save')}
+        onTap={() => {
+          if (selection.saveCustomTitle(text)) navigation().closeSheet();
+        }}
+      />
+    </div>
+  );
+}
+
+/** The title chooser: Home, Office or a custom title, with its own selection. */
 export function LocationSelection({
-  selected,
-  customTitle,
-  onSelect,
-  onCustom,
+  input,
+  onChange,
 }: {
-  selected: LocationName | null;
-  customTitle: string;
-  onSelect: (kind: LocationName | null, text: string) => void;
-  onCustom: () => void;
+  input: LocationSelectionInput;
+  onChange: (kind: LocationName, text: string) => void;
 }) {
-  const tile = (kind: LocationName, label: ReactNode, onTap: () => void) => {
-    const isSelected = selected === kind;
-    return (
-      <button
-        key={kind}
-        type="button"
-        className={styles.tile}
-        data-selected={isSelected}
-        style={
-          isSelected
-            ? {
-                background: '#ACF1CD',
-                border: `1px solid ${themeColor('appDarkGreen')}`,
-                color: themeColor('appGreenColor'),
-              }
-            : {
-                background: themeColor('backgroundColor'),
-                border: `1px solid ${themeColor('backgroundColor')}`,
-                color: themeColor('primaryColor'),
-                opacity: 0.4,
-              }
-        }
-        onClick={onTap}
-      >
-        {label}
-      </button>
-    );
+  const changed = useRef(onChange);
+  changed.current = onChange;
+  const selection = useOwnedHolder(
+    () => new LocationSelectionCubit(input, (kind, text) => changed.current(kind, text)),
+    [],
+  );
+  const state = useCubitState(selection);
+  useEffect(() => selection.start(), [selection]);
+  const tap = (kind: LocationName) => {
+    if (!selection.tap(kind)) return;
+    void navigation()
+      .openSheet(tr('enterACustomName'), <CustomTitleSheet selection={selection} />)
+      .then(() => selection.sheetClosed());
   };
-  const toggle = (kind: LocationName) => () =>
-    selected === kind ? onSelect(null, '') : onSelect(kind, LocationNameLabels.getLocation(kind));
   return (
     <div className={styles.tiles} data-testid="location-selection">
-      {tile(
-        LocationName.Home,
-        LocationNameLabels.getLocationName(LocationName.Home),
-        toggle(LocationName.Home),
-      )}
-      {tile(
-        LocationName.Office,
-        LocationNameLabels.getLocationName(LocationName.Office),
-        toggle(LocationName.Office),
-      )}
-      {tile(
-        LocationName.Other,
-        customTitle !== '' ? customTitle : LocationNameLabels.getLocationName(LocationName.Other),
-        () => (selected === LocationName.Other ? onSelect(null, '') : onCustom()),
-      )}
+      {LOCATION_TILES.map((kind) => {
+        const isSelected = state.isSelected(kind);
+        return (
+          <button
+            key={kind}
+            type="button"
+            className={styles.tile}
+            data-selected={isSelected}
+            style={
+              isSelected
+                ? {
+                    background: '#ACF1CD',
+                    border: `1px solid ${themeColor('appDarkGreen')}`,
+                    color: themeColor('appGreenColor'),
+                  }
+                : {
+                    background: themeColor('backgroundColor'),
+                    border: `1px solid ${themeColor('backgroundColor')}`,
+                    color: `color-mix(in srgb, ${themeColor('primaryColor')} 40%, transparent)`,
+                  }
+            }
+            onClick={() => tap(kind)}
+          >
+            {state.label(kind)}
+            {kind === LocationName.Other && state.showsEditIcon && (
+              <AppSvgAssetIcon
+                path="assets/edit_profile_info.png"
+                width={14}
+                height={14}
+                color={themeColor('appDarkGreen')}
+              />
+            )}
+          </button>
+        );
+      })}
     </div>
   );
 }
@@ -116,8 +142,6 @@ export function AddressSelectionPage(args: AddressSelectionArgs) {
     [registered],
   );
   const state = useCubitState(page);
-  const [customOpen, setCustomOpen] = useState(false);
-  const [customText, setCustomText] = useState(state.editTitle ?? '');
   useEffect(() => {
     const onVisibility = () => page.visibilityChanged(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', onVisibility);
@@ -168,14 +192,19 @@ export function AddressSelectionPage(args: AddressSelectionArgs) {
           height={42}
           alt=""
         />
-        <button type="button" className={styles.back} aria-label="back" onClick={() => page.back()}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={tr('back', 'back')}
+          onClick={() => page.back()}
+        >
           <AppSvgAssetIcon path="assets/svg/back_arrow.svg" width={20} height={20} matchTextDirection />
         </button>
         {!form && (
           <button
             type="button"
             className={styles.currentLocation}
-            aria-label="current location"
+            aria-label={tr('yourCurrentLocation', 'current location')}
             style={{ bottom: state.isGpsOff || state.isPermissionDeniedForever ? 50 : 8 }}
             onClick={() => page.currentLocation()}
           >
@@ -265,36 +294,15 @@ export function AddressSelectionPage(args: AddressSelectionArgs) {
           <span style={{ color: primary }}>{tr('nameOfLocation')}</span>
           <LocationSelection
             key={state.address}
-            selected={state.locationName}
-            customTitle={state.locationName === LocationName.Other ? state.name : ''}
-            onSelect={(kind, text) => (kind === null ? page.clearTitle() : page.chooseTitle(kind, text))}
-            onCustom={() => {
-              setCustomText(state.locationName === LocationName.Other ? state.name : '');
-              setCustomOpen(true);
+            input={{
+              editTitle: state.editTitle,
+              isEditAddress: args.isEditAddress ?? null,
+              districtName: state.districtName,
+              isLoggedIn: state.isLoggedIn,
+              isAvoidAddressNameEnabled: state.isAvoidAddressNameEnabled,
             }}
+            onChange={(kind, text) => page.chooseTitle(kind, text)}
           />
-          {customOpen && (
-            <div className={styles.customTitle}>
-              <span style={{ fontWeight: 700, color: primary }}>{tr('enterACustomName')}</span>
-              <label className={styles.field}>
-                <span style={{ color: primary }}>{tr('nameOfLocation')}</span>
-                <input
-                  value={customText}
-                  placeholder={tr('locationHint')}
-                  onChange={(event) => setCustomText(event.target.value)}
-                  data-testid="custom-title"
-                />
-              </label>
-              <CommonButton
-                title={tr('save')}
-                onTap={() => {
-                  if (customText.trim() === '') return;
-                  page.chooseTitle(LocationName.Other, customText);
-                  setCustomOpen(false);
-                }}
-              />
-            </div>
-          )}
           <label className={styles.field}>
             <span style={{ color: primary }}>{tr('addressDetails')}</span>
             <input

@@ -15,7 +15,7 @@ import {
 import { openAddressListSheet } from './address_list_view';
 import styles from './address_views.module.css';
 import { LocalLayerOutlet } from './local_layer';
-import { fontSizes, themeColor, tr } from './texts';
+import { fontSizes, screenWidthShare, themeColor, tr } from './texts';
 
 const STATUS_PAGE = 'address_status_page';
 
@@ -105,6 +105,9 @@ export function AddressStatusPage({
   );
 }
 
+/** The share of the screen width the no-address bar's tappable area takes. */
+const NO_ADDRESS_AREA_SHARE = 0.65;
+
 /** The grey bar saying that no address is selected. */
 export function NoAddressBarComponent() {
   useAddressModule();
@@ -114,7 +117,7 @@ export function NoAddressBarComponent() {
       <button
         type="button"
         className={styles.barArea}
-        style={{ width: '65vw' }}
+        style={{ width: screenWidthShare(NO_ADDRESS_AREA_SHARE) }}
         onClick={() => void openAddressListSheet(OpenedThrough.home)}
       >
         <span className={styles.barRow}>

@@ -11,7 +11,7 @@ import {
   localSheet,
 } from '../navigation/default_address_navigation';
 import styles from './address_views.module.css';
-import { themeColor } from './texts';
+import { themeColor, tr } from './texts';
 
 function useSubject<T>(subject: BehaviorSubject<T>): T {
   return useSyncExternalStore(
@@ -96,7 +96,12 @@ export function LocalLayerOutlet() {
               >
                 {sheet.title}
               </DialogTitle>
-              <button type="button" aria-label="close" className={styles.iconButton} onClick={sheet.close}>
+              <button
+                type="button"
+                aria-label={tr('close', 'close')}
+                className={styles.iconButton}
+                onClick={sheet.close}
+              >
                 <AppSvgAssetIcon path="assets/svg/cross_new.svg" width={24} height={24} />
               </button>
             </div>

@@ -1,5 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppSvgAssetIcon, assetUrl, CommonSnackbar, themeColor } from '#/core/core_widgets';
+import {
+  AppSvgAssetIcon,
+  assetUrl,
+  CommonSnackbar,
+  CustomErrorWidget,
+  themeColor,
+} from '#/core/core_widgets';
 import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { registerAddressModule } from '../../di';
 import { addressNavigation } from '../navigation/address_navigation';
@@ -111,10 +117,26 @@ export function SearchAddressPage() {
         />
       </>
     );
+  } else if (state instanceof TextOnChangedErrorState) {
+    // A failed search is no empty answer: it says so and offers the search again.
+    list = (
+      <div data-testid="search-error">
+        <CustomErrorWidget
+          message={tr('anUnknownErrorOccurred')}
+          refreshText={tr('retry')}
+          onRetry={() => cubit.textChangeEvent(latestText.current)}
+        />
+      </div>
+    );
   } else if (state instanceof TextChangedInitState) list = <span />;
   return (
     <div className={styles.page} data-testid="search-address-page">
-      <button type="button" className={styles.close} aria-label="close" onClick={() => navigation().pop()}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={tr('close', 'close')}
+        onClick={() => navigation().pop()}
+      >
         <AppSvgAssetIcon path="assets/cross.svg" width={16} height={16} />
       </button>
       <label className={styles.field} style={{ background: themeColor('backgroundColor') }}>

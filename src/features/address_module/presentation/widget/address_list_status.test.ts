@@ -4,7 +4,6 @@ import { firstValueFrom } from 'rxjs';
 import { OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
 import { ClearStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
-import type { Sandbox } from '../../../../../sandbox/server';
 import { AddressModel } from '../../data/address_model';
 import { AddressRepository } from '../../domain/address_repository';
 import {
@@ -16,7 +15,7 @@ import {
   IsLocationNotificationActionUseCase,
   IsLocationNotificationCheckedUseCase,
 } from '../../location_notification/address_location_notification';
-import { type AddressHarness, startSandbox, wireAddressModule } from '../../test_support';
+import { withAddressSandbox } from '../../test_support';
 import { AddressNavigation, type ConfirmDialog } from '../navigation/address_navigation';
 import { AddressListCubit, type AddressListState, type AddressUiModel } from './address_list_cubit';
 import {
@@ -48,6 +47,9 @@ class FakeNavigation extends AddressNavigation {
   popToFirst() {
     this.calls.push('popToFirst');
   }
+  currentRouteName() {
+    return null;
+  }
   async openSheet() {}
   closeSheet() {
     this.calls.push('closeSheet');
@@ -57,18 +59,10 @@ class FakeNavigation extends AddressNavigation {
   }
 }
 
-let sandbox: Sandbox;
-let origin: string;
-let harness: Omit<AddressHarness, 'close'>;
+const env = withAddressSandbox();
 let navigation: FakeNavigation;
 
-beforeAll(async () => {
-  ({ sandbox, origin } = await startSandbox());
-});
-afterAll(() => sandbox.app.close());
 beforeEach(async () => {
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  harness = await wireAddressModule(sandbox, origin);
   navigation = new FakeNavigation();
   locator.registerSingleton(AddressNavigation, navigation);
 });
@@ -81,7 +75,7 @@ const listed = async (cubit: AddressListCubit) => {
   return cubit.state.list;
 };
 const viewed = () =>
-  harness.tracking
+  env.harness.tracking
     .filter((call) => call.name === 'Delivery addresses viewed')
     .map((call) => Object.fromEntries(call.properties).addresses_count);
 
@@ -140,7 +134,7 @@ describe('AddressListCubit', () => {
   });
 
   it('deletes the active address of a logged-in user: first route, automatic opening off, empty then reloaded', async () => {
-    await harness.signIn('U001');
+    await env.harness.signIn('U001');
     await locator.get(AddressRepository).fetchNearestAddress(null);
     await locator
       .get(SetActiveAddressUseCase)
@@ -159,12 +153,12 @@ describe('AddressListCubit', () => {
     await vi.waitFor(() => expect(cubit.state.list.length).toBeGreaterThan(0));
     expect(cubit.state.list.some((row) => row.id === 'ADR001')).toBe(false);
     expect(viewed()).toContain(0);
-    expect(harness.tracking.some((call) => call.name === 'Delivery address deleted')).toBe(true);
+    expect(env.harness.tracking.some((call) => call.name === 'Delivery address deleted')).toBe(true);
     cubit.close();
   });
 
   it('leaves the loading state and reloads when the server refuses a deletion', async () => {
-    await harness.signIn('U001');
+    await env.harness.signIn('U001');
     await locator.get(AddressRepository).fetchNearestAddress(null);
     const cubit = AddressListCubit.instance();
     await vi.waitFor(() => expect(cubit.state.list.length).toBeGreaterThan(1));
@@ -172,7 +166,7 @@ describe('AddressListCubit', () => {
     await cubit.confirmDelete(cubit.state.list[0]);
     await vi.waitFor(() => expect(cubit.state.list.length).toBeGreaterThan(1));
     expect(cubit.state.loading).toBe(false);
-    expect(harness.tracking.some((call) => call.name === 'Delivery address deleted')).toBe(false);
+    expect(env.harness.tracking.some((call) => call.name === 'Delivery address deleted')).toBe(false);
     cubit.close();
   });
 
@@ -217,7 +211,7 @@ describe('AddressStatusCubit', () => {
     expect(locator.get(IsLocationNotificationCheckedUseCase).call('home')).toBe(true);
     await wait(550);
     expect(locator.get(IsLocationNotificationActionUseCase).call('home')).toBe(true);
-    expect(harness.tracking.some((call) => call.name === 'Status Screen Viewed')).toBe(true);
+    expect(env.harness.tracking.some((call) => call.name === 'Status Screen Viewed')).toBe(true);
     cubit.close();
 
     const again = AddressStatusCubit.instance('home');

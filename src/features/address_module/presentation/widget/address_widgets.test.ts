@@ -2,7 +2,6 @@
 import { firstValueFrom } from 'rxjs';
 import { SwipeToRefreshLocator } from '#/core/core_utils_module';
 import { locator } from '#/platform';
-import type { Sandbox } from '../../../../../sandbox/server';
 import { AddressModel } from '../../data/address_model';
 import { AddressRepository } from '../../domain/address_repository';
 import {
@@ -13,7 +12,7 @@ import {
   IsLocationNotificationCheckedUseCase,
   ObserveLocationNotificationActionUseCase,
 } from '../../location_notification/address_location_notification';
-import { type AddressHarness, startSandbox, wireAddressModule } from '../../test_support';
+import { withAddressSandbox } from '../../test_support';
 import {
   AddressBarCubit,
   type AddressBarState,
@@ -28,18 +27,7 @@ import {
   ShowPopup,
 } from './location_notification_cubit';
 
-let sandbox: Sandbox;
-let origin: string;
-let harness: Omit<AddressHarness, 'close'>;
-
-beforeAll(async () => {
-  ({ sandbox, origin } = await startSandbox());
-});
-afterAll(() => sandbox.app.close());
-beforeEach(async () => {
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-  harness = await wireAddressModule(sandbox, origin);
-});
+const env = withAddressSandbox();
 
 const HOME = AddressModel.of({ id: '', title: 'home', address: 'Olaya St', lat: 24.7064, lon: 46.6784 });
 /** About 2 km north of the address; the system configuration's threshold is 500 m. */
@@ -56,25 +44,25 @@ function recorded<S>(cubit: { stream: import('rxjs').Observable<S>; state: S }):
 describe('LocationNotificationCubit', () => {
   it('shows the card once a run when far, and "continue" records the action', async () => {
     await activate(HOME);
-    harness.geolocation.position = FAR;
+    env.harness.geolocation.position = FAR;
     const popup = LocationNotificationCubit.instance('home');
     const seen: LocationNotificationState[] = recorded(popup);
     await popup.checkFarAway();
     expect(seen.at(-1)).toEqual(new ShowPopup('home', 'Olaya St'));
-    expect(harness.tracking.map((call) => call.name)).toContain('Address Confirmation Sheet Appeared');
+    expect(env.harness.tracking.map((call) => call.name)).toContain('Address Confirmation Sheet Appeared');
     const second = LocationNotificationCubit.instance('store');
     const secondSeen = recorded(second);
     await second.checkFarAway();
     expect(secondSeen).toHaveLength(1);
     popup.confirm();
     expect(await firstValueFrom(locator.get(ObserveLocationNotificationActionUseCase).call())).toBe(true);
-    expect(harness.tracking.map((call) => call.name)).toContain('Address Confirmation');
+    expect(env.harness.tracking.map((call) => call.name)).toContain('Address Confirmation');
   });
 
   it('shows nothing and records nothing for a far address marked nearest', async () => {
     await activate(HOME);
     locator.get(SetActiveAddressAsNearest).call(true);
-    harness.geolocation.position = FAR;
+    env.harness.geolocation.position = FAR;
     const popup = LocationNotificationCubit.instance('home');
     const seen = recorded(popup);
     await popup.checkFarAway();
@@ -91,14 +79,14 @@ describe('CheckoutLocationAwayCubit', () => {
     ['granted and near', 'granted', { latitude: 24.7065, longitude: 46.6784, accuracy: 5 }, false],
   ] as const)('with the permission %s', async (_, permission, position, away) => {
     await activate(HOME);
-    harness.geolocation.permission = permission;
-    harness.geolocation.position = position;
+    env.harness.geolocation.permission = permission;
+    env.harness.geolocation.position = position;
     const cubit = CheckoutLocationAwayCubit.instance();
-    await vi.waitFor(() => expect(harness.geolocation.permission).toBe(permission));
+    await vi.waitFor(() => expect(env.harness.geolocation.permission).toBe(permission));
     await settle(100);
     expect(cubit.state.isAway).toBe(away);
     // The note never prompts: the permission stays as it was.
-    expect(harness.geolocation.permission).toBe(permission);
+    expect(env.harness.geolocation.permission).toBe(permission);
   });
 });
 
