@@ -5,7 +5,7 @@ import { DESIGN_WIDTH, scaledWidthCss } from '#/core/core_utils_module';
 import { type KeyOf, loadBuilder } from '#/core/page_contract';
 import { renderCmsComponent } from '#/core/page_contract/testing';
 import { locator } from '#/platform';
-import { addressFeature } from './cms_components';
+import { addressFeature } from './feature';
 import { AddressModel } from './data/address_model';
 import { AddressRepository } from './domain/address_repository';
 import {

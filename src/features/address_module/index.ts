@@ -1,4 +1,4 @@
-export { addressFeature } from './cms_components';
+export { addressFeature } from './feature';
 export { AddressDto, type AddressDtoFields, AddressMapper } from './data/address_dto';
 export {
   ACTIVE_ADDRESS_KEY,
