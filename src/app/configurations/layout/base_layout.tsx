@@ -1,9 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { LoadingWidget } from '#/core/core_widgets';
 import type { ExtraArgs } from '#/core/page_contract';
-import { useCubitListener, useCubitState } from '#/platform';
+import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { translate } from '../../common_utils';
-import { useOwned } from '../common/use_owned';
 import { PageScreen } from '../page/page_screen';
 import styles from './base_layout.module.css';
 import { BaseLayoutCubit } from './base_layout_cubit';
@@ -47,7 +46,7 @@ function appBarOf(props: BaseLayoutProps): ReactNode {
 /** The view that hosts one server-driven page: loading, error with retry, or the page and its buttons. */
 export function BaseLayout(props: BaseLayoutProps) {
   const pageName = rewrittenName(props.pageName, props.extraArgs);
-  const cubit = useOwned(() => BaseLayoutCubit.instance(pageName), [pageName]);
+  const cubit = useOwnedHolder(() => BaseLayoutCubit.instance(pageName), [pageName]);
   const state = useCubitState(cubit);
   useCubitListener(cubit, (next: BaseLayoutState) => {
     if (next instanceof BaseLayoutErrorState) console.info('BaseLayout: Error state detected');

@@ -2,12 +2,11 @@ import { AdapterModel, IsLoggedInUseCase, ObserveLoggedInUseCase, StreamBaseAdap
 import { themeColor } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { ActiveOrderClicked } from '#/core/tracking_core';
-import { locator, useCubitListener, useCubitState } from '#/platform';
+import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { translate } from '../../../common_utils';
 import { baseLayout } from '../../../services/navigation/base_layout_host';
 import { NavigatorKeys } from '../../../services/navigation/navigator_keys';
 import { plainRoute } from '../../../services/navigation/page_routes';
-import { useOwnedCubit } from '../../use_owned_cubit';
 import styles from './active_order.module.css';
 import {
   CompletedOrderStatusState,
@@ -84,7 +83,7 @@ export interface OrderStatusProps {
 
 /** "home.active-order-widget": the card of the shopper's running order, when there is one. */
 export function OrderStatus({ dataSource, redirect }: OrderStatusProps) {
-  const cubit = useOwnedCubit(
+  const cubit = useOwnedHolder(
     () =>
       new OrderStatusCubit({
         business: locator.get(OrderStatusBusiness),

@@ -1,13 +1,12 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ThemeManager } from '#/core/app_core';
 import { ScreenNavigator } from '#/core/core_utils_module';
-import { locator, removeBootSplash, useCubitListener } from '#/platform';
+import { locator, removeBootSplash, useCubitListener, useOwnedHolder } from '#/platform';
 import { trackRudder } from '../../../common_utils';
 import { preloadPages } from '../../../configurations';
 import { baseLayout } from '../../../services/navigation/base_layout_host';
 import { startAfterFirstView } from '../../../startup/after_first_view';
 import { useFirstPageReady, whenFirstPageReady } from '../../../startup/first_page_ready';
-import { useOwnedCubit } from '../../use_owned_cubit';
 import styles from '../splash/splash.module.css';
 import { MoveToNextPage, type SplashCubit, type SplashState } from '../splash/splash_cubit';
 import { type IntroPlayer, SplashVisual } from '../splash/splash_visual';
@@ -48,7 +47,7 @@ export interface MainScreenProps {
 
 /** The splash's work: its state holder (made once the features are registered) and its one decision. */
 function SplashWork({ make, finished }: { make: () => SplashCubit; finished: boolean }): ReactNode {
-  const cubit = useOwnedCubit(make);
+  const cubit = useOwnedHolder(make);
   const asked = useRef(false);
   useCubitListener<SplashState>(cubit, (state) => {
     if (state instanceof MoveToNextPage && state.open) {

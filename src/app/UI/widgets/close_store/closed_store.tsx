@@ -1,13 +1,12 @@
 import { translate } from '#/core/core_utils_module';
 import { themeColor } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
-import { useCubitState } from '#/platform';
-import { useOwned } from '../../../configurations/common/use_owned';
+import { useCubitState, useOwnedHolder } from '#/platform';
 import { ClosedStoreCubit, CompletedCloseStoreState } from './closed_store_cubit';
 
 /** "store.closed-store": a red band while the active store is closed, nothing otherwise. */
 export function ClosedStore(_props: { dataSource: DataSource | null }) {
-  const cubit = useOwned(() => new ClosedStoreCubit(), []);
+  const cubit = useOwnedHolder(() => new ClosedStoreCubit(), []);
   const state = useCubitState(cubit);
   if (!(state instanceof CompletedCloseStoreState) || state.isOpen !== false) return null;
   const red = themeColor('appRedColor', '#E53935');

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { BehaviorSubject } from 'rxjs';
 import { translate } from '#/core/core_utils_module';
-import { useOwned } from '../../../../configurations/common/use_owned';
+import { useOwnedHolder } from '#/platform';
 import { AppIsUpdateState, AppUpgradeCubit } from './app_upgrade';
 
 /** A web app has no store listing: the newest build is the one a reload fetches. */
@@ -41,7 +41,7 @@ function showPrompt(cubit: AppUpgradeCubit, state: unknown): void {
 
 /** "home-redesign.app-soft-upgrade": draws nothing itself; shows the upgrade dialog when one is due. */
 export function AppUpgradeWidget() {
-  useOwned(() => {
+  useOwnedHolder(() => {
     const cubit = new AppUpgradeCubit();
     // Heard from the holder's creation on: a holder made for a render that React then drops still runs
     // its check (and counts the soft prompt as seen), so its prompt must show.

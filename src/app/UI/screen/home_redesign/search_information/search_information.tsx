@@ -4,9 +4,8 @@ import { translate } from '#/core/core_utils_module';
 import { assetUrl, LoadingWidget } from '#/core/core_widgets';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
-import { locator, useCubitState } from '#/platform';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { toColor } from '../../../../common_utils/color_converter';
-import { useOwned } from '../../../../configurations/common/use_owned';
 import { homeNavigator } from '../common/home_navigator';
 import { SearchInformationChangeInformationState, SearchInformationCubit } from './search_information_cubit';
 
@@ -43,7 +42,7 @@ export async function onSearchTapped(
 
 /** "home-redesign.search-bar": the search field on a band in the active store's tint. */
 export function SearchInformation(props: SearchInformationProps) {
-  const cubit = useOwned(() => new SearchInformationCubit(), []);
+  const cubit = useOwnedHolder(() => new SearchInformationCubit(), []);
   const state = useCubitState(cubit);
   const kept = useRef({ band: ThemeManager.instance.backgroundColor.toCss(), name: null as string | null });
   if (state instanceof SearchInformationChangeInformationState) {

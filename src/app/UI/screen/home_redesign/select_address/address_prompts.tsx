@@ -4,8 +4,7 @@ import { translate } from '#/core/core_utils_module';
 import { assetUrl, CommonBottomSheet, CommonButton } from '#/core/core_widgets';
 import { GetActiveAddressUseCase, OpenedThrough } from '#/features/address_module';
 import { ObserveStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
-import { BaseState, Cubit, locator, useCubitState } from '#/platform';
-import { useOwned } from '../../../../configurations/common/use_owned';
+import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { homeNavigator } from '../common/home_navigator';
 import { VoteAddressEvent } from '../events/home_events';
 import { VoteAddressSuccess } from './vote_address_success';
@@ -42,7 +41,7 @@ export class SelectAddressCubit extends Cubit<HasAddress | NoAddress> {
 
 /** "home-redesign.select-address": a yellow banner while no delivery address is active. */
 export function SelectAddressComponent() {
-  const cubit = useOwned(() => new SelectAddressCubit(), []);
+  const cubit = useOwnedHolder(() => new SelectAddressCubit(), []);
   const state = useCubitState(cubit);
   if (!(state instanceof NoAddress)) return null;
   const select = () => {
@@ -116,7 +115,7 @@ export function getUnavailableMessage(store: StoreModel | null): string {
 
 /** "home-redesign.vote-address": the page for an address the service does not cover yet. */
 export function VoteAddress() {
-  const cubit = useOwned(() => new VoteCubit(), []);
+  const cubit = useOwnedHolder(() => new VoteCubit(), []);
   const state = useCubitState(cubit);
   const store = state instanceof VoteData ? state.store : null;
   const vote = async () => {

@@ -10,7 +10,7 @@ import {
 } from '#/core/core_utils_module';
 import { fontSizes, themeColor } from '#/core/core_widgets';
 import { SearchClickedEvent } from '#/core/tracking_core';
-import { HapticsService, locator, useRoute } from '#/platform';
+import { HapticsService, locator, useOwnedHolder, useRoute } from '#/platform';
 import { toColor, toColorOrNull, translate } from '../../../../common_utils';
 import { baseLayout } from '../../../../services/navigation/base_layout_host';
 import {
@@ -20,7 +20,6 @@ import {
 } from '../../../../services/navigation/current_route_observer';
 import { NavigatorKeys } from '../../../../services/navigation/navigator_keys';
 import { plainRoute } from '../../../../services/navigation/page_routes';
-import { useOwnedCubit } from '../../../use_owned_cubit';
 import styles from './bottom_nav.module.css';
 import { type BottomNavBaseState, BottomNavCubit, BottomNavState } from './bottom_nav_cubit';
 import { CartBottomNavItem } from './cart_bottom_nav_item';
@@ -275,7 +274,7 @@ function ItemIcon({
 export function BottomNavContainer(props: BottomNavContainerProps) {
   const latest = useRef(props);
   latest.current = props;
-  const cubit = useOwnedCubit(() => BottomNavCubit.instance(props.navItems));
+  const cubit = useOwnedHolder(() => BottomNavCubit.instance(props.navItems));
   const [actions] = useState(
     () =>
       new TabActions(

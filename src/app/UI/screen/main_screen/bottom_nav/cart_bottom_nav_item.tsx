@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ConnectionStatusManager, semiBoldFontTextStyle } from '#/core/core_utils_module';
 import { assetUrl, fontSizes, themeColor } from '#/core/core_widgets';
-import { useCubitListener, useCubitState } from '#/platform';
+import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { translate, translateOrNull } from '../../../../common_utils';
-import { useOwnedCubit } from '../../../use_owned_cubit';
 import styles from './bottom_nav.module.css';
 import { type CartQuantity, CartQuantityCubit } from './cart_quantity_cubit';
 import type { NavItem } from './nav_item';
@@ -19,7 +18,7 @@ export function capitalised(text: string): string {
 
 /** The cart's line count in a green circle that drops a little and comes back on every change. */
 export function CartCircleDotAnimatedWidget() {
-  const cubit = useOwnedCubit(() => CartQuantityCubit.instance);
+  const cubit = useOwnedHolder(() => CartQuantityCubit.instance);
   const state = useCubitState(cubit);
   const [bounce, setBounce] = useState(0);
   useCubitListener(cubit, () => setBounce((n) => n + 1));
@@ -45,7 +44,7 @@ interface Player {
 
 /** The cart icon, with the cart animation played once over it each time the count grows. */
 export function CartIconLottieWidget({ icon, placeholder }: { icon: string; placeholder: string }) {
-  const cubit = useOwnedCubit(() => CartQuantityCubit.instance);
+  const cubit = useOwnedHolder(() => CartQuantityCubit.instance);
   const container = useRef<HTMLSpanElement>(null);
   const player = useRef<Player | null>(null);
   const baseline = useRef<{ first: boolean; last: number }>({ first: true, last: 0 });

@@ -2,8 +2,7 @@ import type { Subscription } from 'rxjs';
 import { BaseCubit, type BusHandler, DataType, SharedPreferencesAdapter } from '#/core/app_core';
 import { BrazeManager, type BrazeService } from '#/core/braze_tracking_integration';
 import { themeColor } from '#/core/core_widgets';
-import { BaseState, useCubitState } from '#/platform';
-import { useOwnedCubit } from '../../../use_owned_cubit';
+import { BaseState, useCubitState, useOwnedHolder } from '#/platform';
 
 export class NotificationDotState extends BaseState {
   constructor(readonly dotState: boolean) {
@@ -85,7 +84,7 @@ export class NotificationDotCubit extends BaseCubit<NotificationDotState> {
 }
 
 export function NotificationDotWidget({ isSelected }: { isSelected: boolean }) {
-  const cubit = useOwnedCubit(() => new NotificationDotCubit(isSelected));
+  const cubit = useOwnedHolder(() => new NotificationDotCubit(isSelected));
   const state = useCubitState(cubit);
   if (!state.dotState) return null;
   return (

@@ -3,8 +3,7 @@ import { ThemeManager } from '#/core/app_core';
 import { ScreenUtil } from '#/core/core_utils_module';
 import { AppNetworkImage, assetUrl, CustomErrorWidget, LoadingWidget } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
-import { locator, useCubitState } from '#/platform';
-import { useOwned } from '../../../../../configurations/common/use_owned';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { CollapsingHeader } from '../../common/collapsing_header';
 import { currentLanguage } from '../../common/current_language';
 import { homeNavigator } from '../../common/home_navigator';
@@ -41,7 +40,10 @@ const clamp = (value: number, low: number, high: number) => Math.min(Math.max(va
 
 /** "home-redesign.business-sector" and "category-new.b-sector": the store chips and the chosen store's slot. */
 export function BusinessSectorContainer(props: BusinessSectorProps) {
-  const cubit = useOwned(() => new BusinessSectorContainerCubit(props.dataSource, props.pageEventName), []);
+  const cubit = useOwnedHolder(
+    () => new BusinessSectorContainerCubit(props.dataSource, props.pageEventName),
+    [],
+  );
   const state = useCubitState(cubit);
   const row = useRef<HTMLDivElement>(null);
   const arabic = currentLanguage() === 'ar';

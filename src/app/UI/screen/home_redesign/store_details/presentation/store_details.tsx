@@ -3,8 +3,7 @@ import type { Color } from '#/core/app_core';
 import { ScreenUtil } from '#/core/core_utils_module';
 import { AnimatedSectionWrapper, CustomErrorWidget } from '#/core/core_widgets';
 import type { Segment } from '#/features/segments';
-import { useCubitState } from '#/platform';
-import { useOwned } from '../../../../../configurations/common/use_owned';
+import { useCubitState, useOwnedHolder } from '#/platform';
 import { CollapsingHeader } from '../../common/collapsing_header';
 import { StoreDetailsCubit, segmentColour } from './store_details_cubit';
 
@@ -125,7 +124,7 @@ export interface StoreDetailsProps {
 
 /** "home-redesign.store-info": the active store's name and first slot on a tint of its colour. */
 export function StoreDetails(props: StoreDetailsProps) {
-  const cubit = useOwned(() => new StoreDetailsCubit(props.pageEventName), []);
+  const cubit = useOwnedHolder(() => new StoreDetailsCubit(props.pageEventName), []);
   const state = useCubitState(cubit);
   const drawn = useRef<Segment | null>(null);
   const segment = state.segment;

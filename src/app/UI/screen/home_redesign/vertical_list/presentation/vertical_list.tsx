@@ -3,8 +3,7 @@ import { translate } from '#/core/core_utils_module';
 import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
 import type { Segment } from '#/features/segments';
 import { StoreStatus } from '#/features/store_data_module';
-import { useCubitState } from '#/platform';
-import { useOwned } from '../../../../../configurations/common/use_owned';
+import { useCubitState, useOwnedHolder } from '#/platform';
 import {
   ComponentFrame,
   HighlightedVerticalItem,
@@ -58,7 +57,7 @@ export function VerticalList({ args }: { args: ComponentArgs }) {
     }),
     [reader],
   );
-  const cubit = useOwned(() => new VerticalListCubit(config.dataSource), [config.dataSource]);
+  const cubit = useOwnedHolder(() => new VerticalListCubit(config.dataSource), [config.dataSource]);
   const state = useCubitState(cubit);
 
   if (state.error !== null && state.highlightedSegments !== null && state.highlightedSegments.length === 0) {
