@@ -1,5 +1,7 @@
 export * from './device/index';
 export {
+  DuplicateRegistrationError,
+  type DuplicateRule,
   locator,
   type RegistrationOptions,
   ServiceLocator,

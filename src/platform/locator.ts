@@ -1,7 +1,7 @@
 /**
  * The app's service locator: services keyed by class (abstract classes stand for interfaces) and an
- * optional instance name. Feature locators register idempotently, so a second registration of the same
- * class and name keeps the first.
+ * optional instance name. Each class and name is registered once: a second registration is a wiring
+ * fault, thrown in development and tests; a production build logs it and keeps the first.
  */
 
 /** A key is a class, whatever its constructor takes and even when the constructor is private. */
@@ -35,10 +35,31 @@ export class ServiceNotRegisteredError extends Error {
   }
 }
 
+/** A class (and instance name) registered a second time. */
+export class DuplicateRegistrationError extends Error {
+  constructor(typeName: string, instanceName?: string) {
+    super(
+      instanceName === undefined
+        ? `${typeName} is registered in the locator already`
+        : `${typeName} named "${instanceName}" is registered in the locator already`,
+    );
+    this.name = 'DuplicateRegistrationError';
+  }
+}
+
+/** What a second registration does: "throw" in development and tests, "log" (keep the first) in production. */
+export type DuplicateRule = 'throw' | 'log';
+
 const UNNAMED = '\u0000';
+
+function defaultDuplicateRule(): DuplicateRule {
+  return import.meta.env?.PROD === true ? 'log' : 'throw';
+}
 
 export class ServiceLocator {
   private readonly registrations = new Map<ServiceType<unknown>, Map<string, Registration<unknown>>>();
+
+  constructor(private readonly duplicates: DuplicateRule = defaultDuplicateRule()) {}
 
   registerSingleton<T>(type: ServiceType<T>, instance: T, options: RegistrationOptions<T> = {}): void {
     this.add(type, options, { kind: 'singleton', instance, created: true, dispose: options.dispose });
@@ -162,7 +183,12 @@ export class ServiceLocator {
       this.registrations.set(type, byName);
     }
     const key = options.instanceName ?? UNNAMED;
-    if (byName.has(key)) return;
+    if (byName.has(key)) {
+      const error = new DuplicateRegistrationError(type.name || 'an anonymous class', options.instanceName);
+      if (this.duplicates === 'throw') throw error;
+      console.error(`${error.message}; the first registration stays`);
+      return;
+    }
     byName.set(key, registration as Registration<unknown>);
   }
 

@@ -85,7 +85,7 @@ function appEventsLocator(): void {
   startUpEventsLocator();
   locator.registerLazySingleton(
     StoreCtIdentityUseCase,
-    () => new StoreCtIdentityUseCase(locator.get(SharedPreferencesAdapter), locator.get(GetUserIdUseCase)),
+    () => new StoreCtIdentityUseCase(SharedPreferencesAdapter.instance, locator.get(GetUserIdUseCase)),
   );
 }
 

@@ -2,21 +2,18 @@ import {
   BaseRemoteApiServiceImp,
   DeliveryAddressGateway,
   EnvVariables,
-  GenerateOpaqueUserIdUseCase,
   GetFcmTokenUseCase,
   GetFromConfigUseCase,
-  GetOpaqueUserIdUseCase,
   GetUserIdUseCase,
   IsLoggedInUseCase,
   Logger,
   ProfileAddressDetailBusiness,
   RegistrationBusiness,
   SharedPreferencesAdapter,
-  UserRepository,
 } from '#/core/app_core';
 import { Clevertap } from '#/core/clevertap_tracking_integration';
 import { NetworkClient } from '#/core/network';
-import { GetAppConfigUseCase, OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
+import { GetAppConfigUseCase } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
 import {
   ClearStoreDataUseCase,
@@ -112,8 +109,8 @@ function groceriesBaseUrl(): string {
 }
 
 /**
- * Every object of the address module, lazily and only where nothing is registered yet: views call this
- * again when they start, and nothing changes once start-up has run.
+ * Every object of the address module, lazily, once: the start-up wiring runs it. The session use cases it
+ * reads are the core's, and the splash's login switch is the shell's.
  */
 export const AddressModuleLocator = {
   init(): void {
@@ -135,12 +132,6 @@ export const AddressModuleLocator = {
     );
     const preferences = () => SharedPreferencesAdapter.instance;
     const repository = () => get(AddressRepository);
-    lazy(IsLoggedInUseCase, () => new IsLoggedInUseCase(get(UserRepository)));
-    lazy(GetOpaqueUserIdUseCase, () => new GetOpaqueUserIdUseCase(preferences()));
-    lazy(
-      GenerateOpaqueUserIdUseCase,
-      () => new GenerateOpaqueUserIdUseCase(preferences(), get(GetOpaqueUserIdUseCase)),
-    );
     lazy(
       GetAddressListUseCase,
       () => new GetAddressListUseCase(repository(), get(IsLoggedInUseCase), get(GetActiveAddressUseCase)),
@@ -151,7 +142,6 @@ export const AddressModuleLocator = {
       ClearActiveAddressUseCase,
       () => new ClearActiveAddressUseCase(repository(), get(GetFcmTokenUseCase), get(IsLoggedInUseCase)),
     );
-    lazy(GetUserIdUseCase, () => new GetUserIdUseCase(preferences()));
     lazy(CreateAddressFailedEventUseCase, () => new CreateAddressFailedEventUseCase(get(TrackingRepository)));
     lazy(
       UpdateAddressTraitsUseCase,
@@ -282,7 +272,6 @@ export const AddressModuleLocator = {
           logger(),
         ),
     );
-    lazy(GetFcmTokenUseCase, () => new GetFcmTokenUseCase(preferences()));
     lazy(GetCurrentLocationUseCase, () => new GetCurrentLocationUseCase(repository()));
     lazy(GetCurrentLocationDirectlyUseCase, () => new GetCurrentLocationDirectlyUseCase(repository()));
     lazy(
@@ -322,11 +311,6 @@ export const AddressModuleLocator = {
     lazy(
       IsAvoidAddressNameEnabledUseCase,
       () => new IsAvoidAddressNameEnabledUseCase({ call: () => get(GetAppConfigUseCase).call() }),
-    );
-    // The shell registers it first for the splash; this one stands where the module is wired alone.
-    lazy(
-      OpenLoginAfterSplashUseCase,
-      () => new OpenLoginAfterSplashUseCase({ call: () => get(GetAppConfigUseCase).call() }),
     );
     lazy(SearchAddressRepository, () => new SearchAddressRepository(new BaseRemoteApiServiceImp()));
     lazy(SearchAddressService, () => new SearchAddressService(get(SearchAddressRepository)));

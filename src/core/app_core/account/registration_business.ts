@@ -1,4 +1,3 @@
-import { locator } from '#/platform';
 import { PreferenceKeys, SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
 
 export const COUNTRY_LIST_KEY = 'country_list';
@@ -27,8 +26,7 @@ function defaultReader(): Promise<readonly CountryRecord[]> {
  */
 export class RegistrationBusiness {
   constructor(
-    private readonly preferences: () => SharedPreferencesAdapter = () =>
-      locator.maybeGet(SharedPreferencesAdapter) ?? SharedPreferencesAdapter.instance,
+    private readonly preferences: () => SharedPreferencesAdapter = () => SharedPreferencesAdapter.instance,
     private readonly read: CountriesReader = defaultReader,
   ) {}
 

@@ -95,7 +95,7 @@ export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): React
   // A start whose features could not be wired shows the app's failure view.
   if (features instanceof Error) throw features;
 
-  const background = (locator.maybeGet(ThemeManager) ?? ThemeManager.instance).backgroundColor.toCss();
+  const background = ThemeManager.instance.backgroundColor.toCss();
   const children: ReactNode[] = [];
   if (pageLaid && features) {
     children.push(

@@ -9,7 +9,6 @@ import {
   VexaMapType,
 } from '#/features/hms';
 import { useCubitState, useOwnedHolder } from '#/platform';
-import { registerAddressModule } from '../../di';
 import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '../address_selection/address_selection_cubit';
 import {
   type AddressSelectionArgs,
@@ -103,17 +102,13 @@ export function LocationSelection({
 
 /** The map-pin page: move the map under the pin, confirm, fill the form and save. */
 export function AddressSelectionPage(args: AddressSelectionArgs) {
-  const [registered] = useState(() => {
-    registerAddressModule();
-    return true;
-  });
   const page = useOwnedHolder(
     () =>
       new AddressSelectionPageCubit(args, {
         navigation: addressNavigation(() => new DefaultAddressNavigation()),
         toast,
       }),
-    [registered],
+    [],
   );
   const state = useCubitState(page);
   const [customOpen, setCustomOpen] = useState(false);
