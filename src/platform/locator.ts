@@ -24,42 +24,30 @@ interface Registration<T> {
   dispose?: (instance: T) => void;
 }
 
+const described = (typeName: string, instanceName?: string) =>
+  instanceName === undefined ? typeName : `${typeName} named "${instanceName}"`;
+
 export class ServiceNotRegisteredError extends Error {
   constructor(typeName: string, instanceName?: string) {
-    super(
-      instanceName === undefined
-        ? `No instance of ${typeName} is registered in the locator`
-        : `No instance of ${typeName} named "${instanceName}" is registered in the locator`,
-    );
+    super(`No instance of ${described(typeName, instanceName)} is registered in the locator`);
     this.name = 'ServiceNotRegisteredError';
   }
 }
 
 /** A class (and instance name) registered a second time. */
 export class DuplicateRegistrationError extends Error {
-  constructor(typeName: string, instanceName?: string) {
-    super(
-      instanceName === undefined
-        ? `${typeName} is registered in the locator already`
-        : `${typeName} named "${instanceName}" is registered in the locator already`,
-    );
-    this.name = 'DuplicateRegistrationError';
-  }
+  override readonly name = 'DuplicateRegistrationError';
 }
 
-/** What a second registration does: "throw" in development and tests, "log" (keep the first) in production. */
+/** What a second registration does: "throw" in development and tests; "log" keeps the first, as a production build always does. */
 export type DuplicateRule = 'throw' | 'log';
 
 const UNNAMED = '\u0000';
 
-function defaultDuplicateRule(): DuplicateRule {
-  return import.meta.env?.PROD === true ? 'log' : 'throw';
-}
-
 export class ServiceLocator {
   private readonly registrations = new Map<ServiceType<unknown>, Map<string, Registration<unknown>>>();
 
-  constructor(private readonly duplicates: DuplicateRule = defaultDuplicateRule()) {}
+  constructor(private readonly duplicates: DuplicateRule = 'throw') {}
 
   registerSingleton<T>(type: ServiceType<T>, instance: T, options: RegistrationOptions<T> = {}): void {
     this.add(type, options, { kind: 'singleton', instance, created: true, dispose: options.dispose });
@@ -184,10 +172,12 @@ export class ServiceLocator {
     }
     const key = options.instanceName ?? UNNAMED;
     if (byName.has(key)) {
-      const error = new DuplicateRegistrationError(type.name || 'an anonymous class', options.instanceName);
-      if (this.duplicates === 'throw') throw error;
-      console.error(`${error.message}; the first registration stays`);
-      return;
+      const twice = `${described(type.name || 'an anonymous class', options.instanceName)} is registered in the locator already`;
+      if (import.meta.env?.PROD || this.duplicates === 'log') {
+        console.error(`${twice}; the first registration stays`);
+        return;
+      }
+      throw new DuplicateRegistrationError(twice);
     }
     byName.set(key, registration as Registration<unknown>);
   }

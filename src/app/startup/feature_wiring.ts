@@ -43,14 +43,7 @@ import { shellNavigationLocator } from '../services/navigation/shell_navigation_
 import { SplashFeatureTasks } from '../UI/screen/main_screen/splash_cubit_factory';
 import { type ModuleLocator, UuidLocator } from './hub_registrations';
 
-export {
-  Clevertap,
-  Deeplink,
-  provideStoreDataDI,
-  RudderStack,
-  setupPushNotification,
-  shellNavigationLocator,
-};
+export { Clevertap, Deeplink, provideStoreDataDI, RudderStack, shellNavigationLocator };
 
 /** The live-activity services of the core wiring; the card extension's app group follows the app's id. */
 export function liveActivitiesLocator(): void {

@@ -13,10 +13,8 @@ export interface PageScopedObjects {
   delete(scope: string): void;
 }
 
-/** How many open registrations hold each kind of objects (by its `init`) under each scope. */
-class PageScopeHolds {
-  readonly counts = new Map<PageScopedObjects['init'], Map<string, number>>();
-}
+/** For each kind of objects (by its `init`), how many open registrations hold them under each scope. */
+class PageScopeHolds extends Map<PageScopedObjects['init'], Map<string, number>> {}
 
 /**
  * A view's hold on objects registered under its page's scope, owned like a state holder:
@@ -27,20 +25,19 @@ class PageScopeHolds {
  */
 export class PageScopeRegistration {
   private closed = false;
-  private readonly holds = locator.instanceOf(PageScopeHolds, () => new PageScopeHolds());
+  private readonly counts: Map<string, number>;
 
   constructor(
     readonly scope: string,
     private readonly objects: PageScopedObjects,
   ) {
-    let byScope = this.holds.counts.get(objects.init);
-    if (byScope === undefined) {
-      byScope = new Map();
-      this.holds.counts.set(objects.init, byScope);
-    }
-    const count = byScope.get(scope) ?? 0;
+    const holds = locator.instanceOf(PageScopeHolds, () => new PageScopeHolds());
+    const counts = holds.get(objects.init) ?? new Map<string, number>();
+    holds.set(objects.init, counts);
+    this.counts = counts;
+    const count = counts.get(scope) ?? 0;
     if (count === 0) objects.init(scope);
-    byScope.set(scope, count + 1);
+    counts.set(scope, count + 1);
   }
 
   get isClosed(): boolean {
@@ -50,13 +47,12 @@ export class PageScopeRegistration {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    const byScope = this.holds.counts.get(this.objects.init);
-    const count = (byScope?.get(this.scope) ?? 1) - 1;
+    const count = (this.counts.get(this.scope) ?? 1) - 1;
     if (count > 0) {
-      byScope?.set(this.scope, count);
-      return;
+      this.counts.set(this.scope, count);
+    } else {
+      this.counts.delete(this.scope);
+      this.objects.delete(this.scope);
     }
-    byScope?.delete(this.scope);
-    this.objects.delete(this.scope);
   }
 }
