@@ -2,6 +2,11 @@
  * The app's service locator: services keyed by class (abstract classes stand for interfaces) and an
  * optional instance name. Each class and name is registered once: a second registration is a wiring
  * fault, thrown in development and tests; a production build logs it and keeps the first.
+ *
+ * A service is read one way: `locator.get(Type)` (`locator.get(Type, scope)` for a page's own), or
+ * `Type.instance` for a class whose static `instance` is a getter over `instanceOf` (it finds the wiring's
+ * registration, or makes the one instance on the first read). `maybeGet` is for a service that may be
+ * absent, where the caller does without it; never `maybeGet(Type) ?? Type.instance`.
  */
 
 /** A key is a class, whatever its constructor takes and even when the constructor is private. */

@@ -35,7 +35,7 @@ export class ThemesBaseRepository extends BaseRemoteApiServiceImp {}
 export class ThemesBaseService {
   constructor() {
     locator.get(ThemesBaseRepository);
-    locator.get(ThemeManager);
+    ThemeManager.instance;
     locator.get(SiteModel);
   }
 }
@@ -51,7 +51,7 @@ export class HomeBaseRepository {}
 export class HomeBaseService {
   constructor() {
     locator.get(AuthService);
-    locator.get(LocalizationManager);
+    LocalizationManager.instance;
   }
 }
 export class HomeBaseBusiness extends BaseBusiness {
@@ -67,7 +67,7 @@ export class LanguageBaseService {
   constructor() {
     locator.get(LanguageBaseRepository);
     locator.get(AuthService);
-    locator.get(LocalizationManager);
+    LocalizationManager.instance;
     SharedPreferencesAdapter.instance;
   }
 }
@@ -75,7 +75,7 @@ export class LanguageBaseBusiness extends BaseBusiness {
   constructor() {
     super();
     locator.get(LanguageBaseService);
-    locator.get(LocalizationManager);
+    LocalizationManager.instance;
   }
 }
 
@@ -200,7 +200,7 @@ export class LoginBaseBusiness extends BaseBusiness {
   constructor() {
     super();
     locator.get(LoginBaseService);
-    locator.get(LocalizationManager);
+    LocalizationManager.instance;
     this.logger = locator.get(Logger);
   }
 }
