@@ -1,5 +1,7 @@
 export * from './device/index';
 export {
+  DuplicateRegistrationError,
+  type DuplicateRule,
   locator,
   type RegistrationOptions,
   ServiceLocator,
@@ -10,6 +12,7 @@ export * from './navigation/index';
 export { fetchEarly, takeEarlyFetch } from './network/early_fetch';
 export { assetUrl } from './page/asset_url';
 export { BOOT_SPLASH_SELECTOR, removeBootSplash } from './page/boot_splash';
+export { markFirstViewShown, whenFirstViewShown } from './page/first_view';
 export { uuidV4 } from './random/uuid';
 export * from './state/index';
 export * from './storage/index';

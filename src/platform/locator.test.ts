@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceLocator, ServiceNotRegisteredError } from './locator';
+import { DuplicateRegistrationError, ServiceLocator, ServiceNotRegisteredError } from './locator';
 
 abstract class Greeter {
   abstract greet(): string;
@@ -41,11 +41,67 @@ describe('ServiceLocator', () => {
     expect(locator.isRegistered(Greeter)).toBe(true);
   });
 
-  it('keeps the first registration of a class and name', () => {
+  const secondRegistrations: Array<[string, (locator: ServiceLocator, name?: string) => void]> = [
+    [
+      'a singleton',
+      (l, name) => l.registerSingleton(Greeter, new HelloGreeter('second'), { instanceName: name }),
+    ],
+    [
+      'a lazy singleton',
+      (l, name) => l.registerLazySingleton(Greeter, () => new HelloGreeter('second'), { instanceName: name }),
+    ],
+    [
+      'a factory',
+      (l, name) => l.registerFactory(Greeter, () => new HelloGreeter('second'), { instanceName: name }),
+    ],
+  ];
+
+  describe.each([undefined, 'page_1'])('a second registration of one class (instance name %s)', (name) => {
+    it.each(secondRegistrations)(
+      'as %s is an error in development and tests; the first stays',
+      (_, second) => {
+        const locator = new ServiceLocator();
+        locator.registerSingleton(Greeter, new HelloGreeter('first'), { instanceName: name });
+        expect(() => second(locator, name)).toThrow(DuplicateRegistrationError);
+        expect(() => second(locator, name)).toThrow(
+          name === undefined ? /^Greeter is/ : /Greeter named "page_1"/,
+        );
+        expect(locator.get(Greeter, name).greet()).toBe('first');
+      },
+    );
+
+    it.each(secondRegistrations)('as %s is logged and dropped in a production build', (_, second) => {
+      const locator = new ServiceLocator('log');
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      locator.registerSingleton(Greeter, new HelloGreeter('first'), { instanceName: name });
+      second(locator, name);
+      expect(logged).toHaveBeenCalledOnce();
+      expect(String(logged.mock.calls[0][0])).toContain('Greeter');
+      expect(locator.get(Greeter, name).greet()).toBe('first');
+    });
+  });
+
+  it('refuses second registrations by default here, and takes one again after an unregister or as a replacement', () => {
     const locator = new ServiceLocator();
     locator.registerSingleton(Greeter, new HelloGreeter('first'));
-    locator.registerLazySingleton(Greeter, () => new HelloGreeter('second'));
-    expect(locator.get(Greeter).greet()).toBe('first');
+    expect(() => locator.registerSingleton(Greeter, new HelloGreeter('second'))).toThrow(
+      DuplicateRegistrationError,
+    );
+    locator.replace(Greeter, new HelloGreeter('replaced'));
+    expect(locator.get(Greeter).greet()).toBe('replaced');
+    locator.unregister(Greeter);
+    locator.registerLazySingleton(Greeter, () => new HelloGreeter('again'));
+    expect(locator.get(Greeter).greet()).toBe('again');
+  });
+
+  it('builds the instance a static getter names once, whoever reads it first', () => {
+    const locator = new ServiceLocator();
+    const make = vi.fn(() => new HelloGreeter('one'));
+    const first = locator.instanceOf(Greeter, make);
+    expect(locator.instanceOf(Greeter, make)).toBe(first);
+    expect(locator.get(Greeter)).toBe(first);
+    expect(make).toHaveBeenCalledOnce();
+    expect(() => locator.registerSingleton(Greeter, new HelloGreeter())).toThrow(DuplicateRegistrationError);
   });
 
   it('names the type and instance when nothing is registered', () => {

@@ -1,7 +1,12 @@
 /**
  * The app's service locator: services keyed by class (abstract classes stand for interfaces) and an
- * optional instance name. Feature locators register idempotently, so a second registration of the same
- * class and name keeps the first.
+ * optional instance name. Each class and name is registered once: a second registration is a wiring
+ * fault, thrown in development and tests; a production build logs it and keeps the first.
+ *
+ * A service is read one way: `locator.get(Type)` (`locator.get(Type, scope)` for a page's own), or
+ * `Type.instance` for a class whose static `instance` is a getter over `instanceOf` (it finds the wiring's
+ * registration, or makes the one instance on the first read). `maybeGet` is for a service that may be
+ * absent, where the caller does without it; never `maybeGet(Type) ?? Type.instance`.
  */
 
 /** A key is a class, whatever its constructor takes and even when the constructor is private. */
@@ -24,21 +29,30 @@ interface Registration<T> {
   dispose?: (instance: T) => void;
 }
 
+const described = (typeName: string, instanceName?: string) =>
+  instanceName === undefined ? typeName : `${typeName} named "${instanceName}"`;
+
 export class ServiceNotRegisteredError extends Error {
   constructor(typeName: string, instanceName?: string) {
-    super(
-      instanceName === undefined
-        ? `No instance of ${typeName} is registered in the locator`
-        : `No instance of ${typeName} named "${instanceName}" is registered in the locator`,
-    );
+    super(`No instance of ${described(typeName, instanceName)} is registered in the locator`);
     this.name = 'ServiceNotRegisteredError';
   }
 }
+
+/** A class (and instance name) registered a second time. */
+export class DuplicateRegistrationError extends Error {
+  override readonly name = 'DuplicateRegistrationError';
+}
+
+/** What a second registration does: "throw" in development and tests; "log" keeps the first, as a production build always does. */
+export type DuplicateRule = 'throw' | 'log';
 
 const UNNAMED = '\u0000';
 
 export class ServiceLocator {
   private readonly registrations = new Map<ServiceType<unknown>, Map<string, Registration<unknown>>>();
+
+  constructor(private readonly duplicates: DuplicateRule = 'throw') {}
 
   registerSingleton<T>(type: ServiceType<T>, instance: T, options: RegistrationOptions<T> = {}): void {
     this.add(type, options, { kind: 'singleton', instance, created: true, dispose: options.dispose });
@@ -162,7 +176,14 @@ export class ServiceLocator {
       this.registrations.set(type, byName);
     }
     const key = options.instanceName ?? UNNAMED;
-    if (byName.has(key)) return;
+    if (byName.has(key)) {
+      const twice = `${described(type.name || 'an anonymous class', options.instanceName)} is registered in the locator already`;
+      if (import.meta.env?.PROD || this.duplicates === 'log') {
+        console.error(`${twice}; the first registration stays`);
+        return;
+      }
+      throw new DuplicateRegistrationError(twice);
+    }
     byName.set(key, registration as Registration<unknown>);
   }
 

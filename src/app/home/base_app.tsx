@@ -29,7 +29,7 @@ const rootLocale = new BehaviorSubject<string>('');
 export const AppLocaleContext = createContext('');
 
 function localization(): LocalizationManager {
-  return locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
+  return LocalizationManager.instance;
 }
 
 /** The main navigator's routes by name: the main screen, the named routes, any CMS page. */

@@ -1,11 +1,10 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ThemeManager } from '#/core/app_core';
 import { ScreenNavigator } from '#/core/core_utils_module';
-import { locator, removeBootSplash, useCubitListener, useOwnedHolder } from '#/platform';
+import { locator, markFirstViewShown, removeBootSplash, useCubitListener, useOwnedHolder } from '#/platform';
 import { trackRudder } from '../common_utils';
 import { preloadPages } from '../configurations';
 import { baseLayout } from '../services/navigation/base_layout_host';
-import { startAfterFirstView } from '../startup/after_first_view';
 import { useFirstPageReady, whenFirstPageReady } from '../startup/first_page_ready';
 import { FIRST_PAGES } from './first_pages';
 import styles from './splash/splash.module.css';
@@ -76,7 +75,7 @@ export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): React
   // The page's own splash (drawn before any script) gives way to this one, which looks the same.
   useLayoutEffect(() => {
     removeBootSplash();
-    startAfterFirstView();
+    markFirstViewShown();
   }, []);
   // The first pages' chunks (downloaded since the page map was read) register their features during the
   // splash's second, so the page draws as soon as it is laid.
@@ -95,7 +94,7 @@ export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): React
   // A start whose features could not be wired shows the app's failure view.
   if (features instanceof Error) throw features;
 
-  const background = (locator.maybeGet(ThemeManager) ?? ThemeManager.instance).backgroundColor.toCss();
+  const background = ThemeManager.instance.backgroundColor.toCss();
   const children: ReactNode[] = [];
   if (pageLaid && features) {
     children.push(

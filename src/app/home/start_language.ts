@@ -1,5 +1,5 @@
 import { AppConfig, AppLocalizationDelegate, LocalizationManager } from '#/core/app_core';
-import { locator, settleWithin } from '#/platform';
+import { settleWithin } from '#/platform';
 
 /** How long the start waits for the stored language or the CMS texts before going on without them. */
 export const LANGUAGE_WAIT_MS = 5_000;
@@ -8,7 +8,7 @@ export const LANGUAGE_WAIT_MS = 5_000;
 export async function chooseLanguage(search: string): Promise<'ar' | 'en'> {
   const asked = new URLSearchParams(search).get('lang');
   if (asked === 'ar' || asked === 'en') return asked;
-  const manager = locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
+  const manager = LocalizationManager.instance;
   const stored = await settleWithin(manager.getAppLanguage(), LANGUAGE_WAIT_MS, 'en');
   return stored === 'ar' ? 'ar' : 'en';
 }
@@ -18,7 +18,7 @@ export async function chooseLanguage(search: string): Promise<'ar' | 'en'> {
  * loaded; the CMS texts follow when the CMS answers, and their failure leaves the built-in ones.
  */
 export async function applyLanguage(code: 'ar' | 'en'): Promise<void> {
-  const manager = locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance;
+  const manager = LocalizationManager.instance;
   AppConfig.instance.defaultLanguage = code;
   await new AppLocalizationDelegate().load(code).catch(() => undefined);
   await settleWithin(

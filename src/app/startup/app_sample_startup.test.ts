@@ -4,7 +4,6 @@ import { VexaLiveActivity } from '#/features/vexa_live_activities';
 import { locator } from '#/platform';
 import { AppSampleStartup } from './app_sample_startup';
 import { featureWiring } from './feature_wiring_loader';
-import { whenFeaturesRegistered } from './first_page_ready';
 import { runModuleLocators } from './hub_registrations';
 
 beforeEach(() => {
@@ -16,8 +15,9 @@ afterEach(() => locator.reset());
 
 describe('AppSampleStartup.initConfiguration', () => {
   it('registers services that all resolve, and one tracking repository with the five destinations', async () => {
-    await new AppSampleStartup(AppStartUp.instance).initConfiguration();
-    await whenFeaturesRegistered();
+    const hub = new AppSampleStartup(AppStartUp.instance);
+    await hub.initConfiguration();
+    await hub.registerFeatures();
     const failures: string[] = [];
     for (const [type, name] of locator.registeredTypes()) {
       try {
@@ -76,7 +76,7 @@ describe('AppSampleStartup.initConfiguration', () => {
     }));
     const errors = vi.spyOn(Logger.prototype, 'e').mockImplementation(() => {});
     await hub.initConfiguration();
-    await whenFeaturesRegistered();
+    await hub.registerFeatures();
     expect(errors).toHaveBeenCalledWith(
       'The locator "broken" failed; starting without it',
       expect.any(Error),

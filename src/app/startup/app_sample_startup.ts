@@ -29,7 +29,6 @@ import { registerPageEngine } from '../configurations';
 import { rootNavigationLocator } from '../services/navigation/root_navigation_di';
 import { IsAdjustShortLinkEnabledUseCase, IsClarityEnabledUseCase } from './config_switch_use_cases';
 import { type FeatureWiring, featureWiring } from './feature_wiring_loader';
-import { FirstPageReady } from './first_page_ready';
 import { registerBlockA, runModuleLocators } from './hub_registrations';
 import { StartUpContentSync } from './start_up_content_sync';
 
@@ -57,8 +56,9 @@ function devicePlatformName(): string {
 
 /**
  * The app's wiring hub: every service is registered here, lazily; the core's and the root view's before
- * the root view is built, the features' while the splash shows (`FirstPageReady`). It only registers; what
- * starts (vendor SDKs, reads) is a step of the start-up table in `start_up.tsx`.
+ * the root view is built (`initConfiguration`), the features' while the splash shows (`registerFeatures`).
+ * It only registers: when each part runs, and everything that starts (vendor SDKs, reads), is a row of the
+ * start-up table in `start_up.tsx`.
  */
 export class AppSampleStartup {
   constructor(
@@ -112,12 +112,13 @@ export class AppSampleStartup {
       () => new IsClarityEnabledUseCase(locator.get(GetAppConfigUseCase)),
     );
     rootNavigationLocator();
-    // The features' registrations come with their own chunk; the root view does not wait for them.
-    locator.registerSingleton(FirstPageReady, new FirstPageReady(this.registerFeatures()));
   }
 
-  /** The features' locators, the tracking repository and the shell's feature navigation, once loaded. */
-  private async registerFeatures(): Promise<void> {
+  /**
+   * The features' locators, the tracking repository and the shell's feature navigation, once their chunk
+   * is loaded; the root view does not wait for them.
+   */
+  async registerFeatures(): Promise<void> {
     const log = (message: string, error: unknown) => locator.get(Logger).e(message, error);
     const features = await this.loadFeatures();
     features.liveActivitiesLocator();
@@ -128,11 +129,6 @@ export class AppSampleStartup {
     features.registerTracking(isProduction);
     runModuleLocators(features.lateModuleLocators, log);
     features.shellNavigationLocator();
-  }
-
-  /** Push messaging: permission, token, foreground messages and taps on notifications. */
-  async setupPushNotification(): Promise<void> {
-    return (await this.loadFeatures()).setupPushNotification();
   }
 
   /** The app API interceptor of the app back end's one client. */

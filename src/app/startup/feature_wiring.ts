@@ -42,14 +42,7 @@ import { SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
 import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
 import { type ModuleLocator, UuidLocator } from './hub_registrations';
 
-export {
-  Clevertap,
-  Deeplink,
-  provideStoreDataDI,
-  RudderStack,
-  setupPushNotification,
-  shellNavigationLocator,
-};
+export { Clevertap, Deeplink, provideStoreDataDI, RudderStack, shellNavigationLocator };
 
 /** The live-activity services of the core wiring; the card extension's app group follows the app's id. */
 export function liveActivitiesLocator(): void {
@@ -84,7 +77,7 @@ function appEventsLocator(): void {
   startUpEventsLocator();
   locator.registerLazySingleton(
     StoreCtIdentityUseCase,
-    () => new StoreCtIdentityUseCase(locator.get(SharedPreferencesAdapter), locator.get(GetUserIdUseCase)),
+    () => new StoreCtIdentityUseCase(SharedPreferencesAdapter.instance, locator.get(GetUserIdUseCase)),
   );
 }
 

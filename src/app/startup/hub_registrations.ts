@@ -40,5 +40,5 @@ export const UuidLocator = {
 
 /** Block A: the older features' services, businesses and repositories, and most event use cases. */
 export function registerBlockA(): void {
-  lazy(GetAppLanguageUseCase, () => new GetAppLanguageUseCase(locator.get(LocalizationManager)));
+  lazy(GetAppLanguageUseCase, () => new GetAppLanguageUseCase(LocalizationManager.instance));
 }

@@ -7,6 +7,7 @@ import {
   ServiceManager,
   ThemeManager,
 } from '#/core/app_core';
+import { RemoteConfigService } from '#/core/product_experiences';
 import { type GetAppConfigUseCase, GetProductExperienceUseCase } from '#/core/strapi_manager';
 import { ClarityManager, TrackingRepository } from '#/core/tracking_core';
 import { locator } from '#/platform';
@@ -98,10 +99,13 @@ describe('startUp', () => {
 
   it('loads the environment, wires the services and gives the root view', async () => {
     const root = <p>root</p>;
-    // The CMS reads go to the network; the first registration wins over the hub's.
-    const experiences = vi.fn(async () => {});
-    locator.registerSingleton(GetProductExperienceUseCase, { call: experiences } as never);
-    locator.registerSingleton(IsClarityEnabledUseCase, { call: async () => false } as never);
+    // The CMS reads would go to the network: the hub's use cases answer here instead.
+    const experiences = vi
+      .spyOn(GetProductExperienceUseCase.prototype, 'call')
+      .mockImplementation(async () => ({}) as never);
+    vi.spyOn(IsClarityEnabledUseCase.prototype, 'call').mockResolvedValue(false);
+    // The experiences row runs before the features register the remote configuration: a stand-in is there.
+    locator.registerSingleton(RemoteConfigService, {} as RemoteConfigService);
     const view = await startUp({
       device: new FakeDeviceInfo(),
       environment: async () => EnvironmentType.develop,

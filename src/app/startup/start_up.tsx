@@ -7,23 +7,32 @@ import {
   CrashlyticsManager,
   createCrashReporter,
   EnvVariables,
+  fetchAssetEarly,
   GetUserIdUseCase,
   Logger,
   LoggingService,
+  localeAssetPath,
   ServiceManager,
 } from '#/core/app_core';
 import { BrazeManager } from '#/core/braze_tracking_integration';
 import { ScreenUtil } from '#/core/core_utils_module';
+import { loadHttpLibrary } from '#/core/network';
 import { RudderStackManager } from '#/core/rudder_tracking_integration';
-import { GetProductExperienceUseCase } from '#/core/strapi_manager';
+import {
+  fetchBuiltInCopyEarly,
+  GetProductExperienceUseCase,
+  openStrapiFilesEarly,
+  StrapiFiles,
+} from '#/core/strapi_manager';
 import { ClarityManager, startSessionRecording } from '#/core/tracking_core';
 import { BrowserDeviceInfo, DeviceInfoService, locator, settleWithin } from '#/platform';
 import { Environment, EnvironmentType, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
-import { DynamicWidgetBuilder, preloadPages, readPageMap } from '../configurations';
+import { DynamicWidgetBuilder, fetchComponentChunks, preloadPages, readPageMap } from '../configurations';
 import { FEATURES } from '../features';
 import { BaseApp } from '../home/base_app';
 import { FIRST_PAGES } from '../home/first_pages';
 import { SelectedLanguage } from '../home/selected_language';
+import { loadIntro } from '../home/splash/splash_visual';
 import { applyLanguage, chooseLanguage } from '../home/start_language';
 import { provideNavigationLocator } from '../services/navigation/navigation_di';
 import { AppErrorBoundary } from './app_failure_view';
@@ -50,6 +59,8 @@ export interface StartUpOptions extends EnvVariablesLoaderOptions {
   readonly steps?: readonly StartUpStep<StartUpContext>[];
   /** The address's query, for the language asked there. */
   readonly search?: string;
+  /** The component keys of the page beneath the splash, as the build read them from the built-in copy. */
+  readonly splashPageComponents?: readonly string[];
 }
 
 function defaultRoot(): ReactElement {
@@ -71,25 +82,81 @@ export interface StartUpContext {
   /** The CMS page map and the app language, read beside the other start-up reads. */
   pageMap?: Promise<void>;
   language?: Promise<void>;
+  /** The wiring hub: the core's registrations in the wiring row, the features' in the feature wiring row. */
+  readonly hub: AppSampleStartup;
 }
 
 const logger = () => locator.get(Logger);
 
+/** The built-in CMS copies the start reads on a first start, before the first page can be laid. */
+const FIRST_PAGE_COPIES = [
+  StrapiFiles.pages,
+  StrapiFiles.appConfig,
+  StrapiFiles.productExperiences,
+  StrapiFiles.apiVersion,
+  StrapiFiles.languages,
+] as const;
+
+/** A row the start waits for before it draws the root view. */
+const BEFORE_FIRST_VIEW = { phase: 'before first view', boundMs: START_UP_WAIT_MS } as const;
+
+/** A download started early for a later reader, which waits for it and reports its failure. */
+const EARLY = { phase: 'early', boundMs: START_UP_WAIT_MS, onFailure: 'ignore' } as const;
+
+/** Long past any start: a background row still running then is reported. */
+export const BACKGROUND_BOUND_MS = 30_000;
+const IN_BACKGROUND = { phase: 'background', boundMs: BACKGROUND_BOUND_MS, onFailure: 'report' } as const;
+
+/** Work the first view does not need, started once it shows; its failure is its reader's to report. */
+const AFTER_FIRST_VIEW = {
+  phase: 'after first view',
+  boundMs: START_UP_WAIT_MS,
+  onFailure: 'ignore',
+} as const;
+
 /**
- * The start, in order: one row per named step with its bound and what its failure means. Rows marked
- * background are started and not waited for. Registrations happen in the wiring row only; the vendor SDKs
- * start in their own rows here and nowhere else.
+ * Every start-up action, one row each, with its phase, its bound and what its failure means: the early
+ * downloads run at the script's start, the rest in order (background rows started and not waited for),
+ * and the after-first-view rows once the app's first view shows. Registrations happen in the two wiring
+ * rows only; the vendor SDKs start in their own rows here and nowhere else.
  */
 export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
+  // The splash's animation and its player first: the splash ends when the animation does, which starts once
+  // both are here.
+  { name: 'splash animation', ...EARLY, run: () => loadIntro() },
+  // The features' chunk and the component chunks of the page laid beneath the splash (as the built-in copy
+  // lays it out), which the page draws with: they download within the splash's second, rather than after
+  // the page map is read. The feature wiring row takes the same download and reports a failed one.
+  { name: 'features chunk', ...EARLY, run: () => featureWiring() },
+  {
+    name: 'splash page chunks',
+    ...EARLY,
+    run: ({ options }) => fetchComponentChunks(options.splashPageComponents ?? [], FEATURES),
+  },
+  // What the first page reads: the built-in CMS copies and the default language's sentences.
+  {
+    name: 'first page copies',
+    ...EARLY,
+    run: () => {
+      for (const file of FIRST_PAGE_COPIES) fetchBuiltInCopyEarly(file);
+    },
+  },
+  {
+    name: 'default language sentences',
+    ...EARLY,
+    run: () => fetchAssetEarly(localeAssetPath(AppConfig.instance.defaultLanguage)),
+  },
+  // The first page's map is read from the CMS files database: its first open overlaps the start too.
+  { name: 'CMS files database', ...EARLY, run: () => openStrapiFilesEarly() },
   {
     name: 'navigation registries',
-    boundMs: START_UP_WAIT_MS,
+    ...BEFORE_FIRST_VIEW,
     onFailure: 'stop',
     run: () => provideNavigationLocator(),
   },
   {
     name: 'environment',
-    boundMs: START_UP_WAIT_MS,
+    ...BEFORE_FIRST_VIEW,
     onFailure: 'stop',
     run: async ({ options, device }) => {
       await EnvVariablesLoader.instance.initialise({
@@ -103,7 +170,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
   },
   {
     name: 'flavour',
-    boundMs: START_UP_WAIT_MS,
+    ...BEFORE_FIRST_VIEW,
     onFailure: 'stop',
     run: ({ device }) => {
       FlavorConfig.create(determineFlavor(() => device.packageId));
@@ -111,18 +178,26 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
   },
   {
     name: 'wiring',
-    boundMs: START_UP_WAIT_MS,
+    ...BEFORE_FIRST_VIEW,
     onFailure: 'stop',
-    run: () => new AppSampleStartup(AppStartUp.instance).initConfiguration(),
+    run: ({ hub }) => hub.initConfiguration(),
   },
-  // The features register while the splash shows; what needs their services waits for this (its failure is
-  // reported); the first page also waits for the page map and the language.
-  { name: 'feature wiring', background: true, run: () => whenFeaturesRegistered() },
+  // The features register, with their own chunk, while the splash shows; what needs their services waits
+  // for this (`FirstPageReady`), and the first page also waits for the page map and the language.
+  {
+    name: 'feature wiring',
+    ...IN_BACKGROUND,
+    run: ({ hub }) => {
+      const registered = hub.registerFeatures();
+      locator.registerSingleton(FirstPageReady, new FirstPageReady(registered));
+      return registered;
+    },
+  },
   {
     // Read beside the rest of the start; the first page (laid a second after the splash shows) waits for
     // both. Synchronous page lookups (a tab's template page, a sheet's height) read this map.
     name: 'page map and language',
-    background: true,
+    ...IN_BACKGROUND,
     run: (context) => {
       context.pageMap = readPageMap();
       // "?lang=" on the address wins for this start (a shared link in a language); else the stored one.
@@ -141,7 +216,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
   // Links from outside wait in their slots until the main screen and the address bar replay them.
   {
     name: 'deep links',
-    background: true,
+    ...IN_BACKGROUND,
     run: async () => {
       await whenFirstPageReady();
       return locator.get((await featureWiring()).Deeplink).init();
@@ -149,13 +224,13 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
   },
   {
     name: 'view kit',
-    boundMs: START_UP_WAIT_MS,
+    ...BEFORE_FIRST_VIEW,
     onFailure: 'stop',
     run: () => registerViewKitSeams(),
   },
   {
     name: 'attribution',
-    background: true,
+    ...IN_BACKGROUND,
     run: async ({ device }) => {
       const [{ Deeplink }, { initAdjust }] = await Promise.all([featureWiring(), import('./init_adjust')]);
       return initAdjust({
@@ -168,19 +243,19 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
   // The engagement SDK's other start-up calls (network reporting, push, notification channel) are phone-only.
   {
     name: 'engagement SDK',
-    background: true,
+    ...IN_BACKGROUND,
     run: async () => (await featureWiring()).Clevertap.shared().call((sdk) => sdk.setLogLevel(3)),
   },
   {
     name: 'crash reporting client',
-    boundMs: START_UP_WAIT_MS,
+    ...BEFORE_FIRST_VIEW,
     onFailure: 'continue',
     run: () => CrashlyticsManager.configure(createCrashReporter(EnvVariables.get('SENTRY_DSN'), logger())),
   },
   // The start's CMS content sync: its version call overlaps the rest of the start; the first page waits on it.
   {
     name: 'content sync',
-    background: true,
+    ...IN_BACKGROUND,
     run: async () => {
       await whenFeaturesRegistered();
       return locator.get(StartUpContentSync).start();
@@ -188,7 +263,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
   },
   {
     name: 'session recording switch',
-    background: true,
+    ...IN_BACKGROUND,
     run: (context) => {
       context.sessionRecordingSwitch = locator.get(IsClarityEnabledUseCase).call();
       return context.sessionRecordingSwitch;
@@ -196,7 +271,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
   },
   {
     name: 'stored preferences',
-    background: true,
+    ...IN_BACKGROUND,
     run: (context) => {
       context.storedPreferences = AppPreferencesHandler.instance.appInit();
       // A failure is the "preferences and locale" row's, which waits for this read.
@@ -206,36 +281,36 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
   {
     // The stored delivery address is the address feature's: read again once it is registered.
     name: 'delivery address',
-    background: true,
+    ...IN_BACKGROUND,
     run: async (context) => {
       await context.storedPreferences?.catch(() => undefined);
       await whenFeaturesRegistered();
       await AppPreferencesHandler.instance.getDeliveryAddress();
     },
   },
-  { name: 'remote feature flags', background: true, run: () => locator.get(FeatureFlagManager).ready },
+  { name: 'remote feature flags', ...IN_BACKGROUND, run: () => locator.get(FeatureFlagManager).ready },
   {
     name: 'product experiences',
-    background: true,
+    ...IN_BACKGROUND,
     run: () => locator.get(GetProductExperienceUseCase).call(),
   },
   // A browser page cannot lock its orientation or style the system status bar outside full screen:
   // both are left to the browser.
   {
     name: 'device information',
-    boundMs: START_UP_WAIT_MS,
+    ...BEFORE_FIRST_VIEW,
     onFailure: 'stop',
     run: ({ device }) => SystemInfoHelpers.getInstance().init(device),
   },
   {
     name: 'structured log',
-    boundMs: START_UP_WAIT_MS,
+    ...BEFORE_FIRST_VIEW,
     onFailure: 'stop',
     run: () => LoggingService.instance.init(),
   },
   {
     name: 'selected language',
-    boundMs: START_UP_WAIT_MS,
+    ...BEFORE_FIRST_VIEW,
     onFailure: 'continue',
     run: () => {
       SelectedLanguage.getInstance();
@@ -243,34 +318,39 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
   },
   {
     name: 'analytics SDK',
-    background: true,
+    ...IN_BACKGROUND,
     run: async () => (await featureWiring()).RudderStack.initialize(),
   },
   {
     name: 'location client',
-    boundMs: START_UP_WAIT_MS,
+    ...BEFORE_FIRST_VIEW,
     onFailure: 'stop',
     run: () => ServiceManager.init(EnvVariablesLoader.instance.baseUrl),
   },
   {
     name: 'preferences and locale',
-    boundMs: START_UP_WAIT_MS,
+    ...BEFORE_FIRST_VIEW,
     onFailure: 'stop',
     run: async (context) => {
       await (context.storedPreferences ?? AppPreferencesHandler.instance.appInit());
       AppConfigurationModel.setCurrentAppLocale(AppPreferencesHandler.instance.systemLocale);
     },
   },
-  { name: 'screen scaling', boundMs: START_UP_WAIT_MS, onFailure: 'stop', run: () => ScreenUtil.init() },
+  {
+    name: 'screen scaling',
+    ...BEFORE_FIRST_VIEW,
+    onFailure: 'stop',
+    run: () => ScreenUtil.init(),
+  },
   {
     name: 'component registry',
-    boundMs: START_UP_WAIT_MS,
+    ...BEFORE_FIRST_VIEW,
     onFailure: 'stop',
     run: () => DynamicWidgetBuilder.registerWidgets(FEATURES),
   },
   {
     name: 'analytics client',
-    boundMs: START_UP_WAIT_MS,
+    ...BEFORE_FIRST_VIEW,
     onFailure: 'continue',
     run: () =>
       RudderStackManager.instance.initialize(
@@ -280,13 +360,13 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
   },
   {
     name: 'messaging SDK',
-    boundMs: START_UP_WAIT_MS,
+    ...BEFORE_FIRST_VIEW,
     onFailure: 'continue',
     run: () => BrazeManager.instance.initialize(),
   },
   {
     name: 'crash reporting',
-    boundMs: START_UP_WAIT_MS,
+    ...BEFORE_FIRST_VIEW,
     onFailure: 'continue',
     run: () => new CrashlyticsManager(logger()).setupFirebaseCrashlytics(),
   },
@@ -294,8 +374,17 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
   // slow configuration read cannot hold the splash back. Recording observes the page from its start on.
   {
     name: 'session recording',
-    background: true,
+    ...IN_BACKGROUND,
     run: (context) => startSessionRecordingWhenOn(logger(), context.sessionRecordingSwitch),
+  },
+  // Downloads the first view does not need: arriving before it, their evaluation would hold its drawing back.
+  // The HTTP library comes first (a failed download is tried again by the next request), then the start's
+  // first request: the published content versions, which the first page waits on (a failure is the sync's).
+  { name: 'HTTP library', ...AFTER_FIRST_VIEW, run: () => loadHttpLibrary() },
+  {
+    name: 'published content versions',
+    ...AFTER_FIRST_VIEW,
+    run: () => locator.maybeGet(StartUpContentSync)?.askPublishedVersions(),
   },
 ];
 
@@ -305,7 +394,7 @@ export async function startUp(options: StartUpOptions = {}): Promise<ReactElemen
   const reportError = options.reportError ?? (async () => {});
   await runStartUpSteps(
     options.steps ?? START_UP_STEPS,
-    { options, device },
+    { options, device, hub: new AppSampleStartup(AppStartUp.instance) },
     {
       log: (message, error) => (locator.maybeGet(Logger) ?? new Logger()).e(message, error),
       reportError: (error) => void reportError(error, stackOf(error)),

@@ -1,28 +1,36 @@
-import { rejectOnTimeout } from '#/platform';
+import { rejectOnTimeout, whenFirstViewShown } from '#/platform';
 
 /**
- * What a step's failure (an error or running past its bound) means: "stop" ends the start with the failure
- * view, "continue" logs it and goes on with the next step.
+ * When a row runs. "early": at the script's start, before any other row, not waited for (downloads that
+ * overlap the rest). "before first view": in table order, each waited for; the root view draws after the
+ * last. "background": started at its place in the table, not waited for. "after first view": started, in
+ * table order, once the app's first view shows, not waited for.
  */
-export type StepFailureRule = 'stop' | 'continue';
+export type StartUpPhase = 'early' | 'before first view' | 'background' | 'after first view';
 
-/** One named step of the start, run in table order. */
+/**
+ * What a row's failure (an error, or running past its bound) means: "stop" ends the start with the failure
+ * view (waited-for rows only); "continue" logs it and goes on; "report" sends it to the error report (the
+ * guarded zone's handler) and goes on; "ignore" drops it, for a row whose reader reports the same failure.
+ */
+export type StepFailureRule = 'stop' | 'continue' | 'report' | 'ignore';
+
+interface Row<C> {
+  readonly name: string;
+  /** A waited-for row: the longest the start waits. Any other: the longest it runs before it counts as failed. */
+  readonly boundMs: number;
+  readonly run: (context: C) => unknown;
+}
+
+/** One named row of the start. */
 export type StartUpStep<C> =
-  | {
-      readonly name: string;
-      /** The longest the start waits for the step. */
-      readonly boundMs: number;
-      readonly onFailure: StepFailureRule;
-      readonly run: (context: C) => void | Promise<unknown>;
-    }
-  | {
-      readonly name: string;
-      /** Started and not waited for: nobody waits, so it has no bound; its failure goes to `reportError`. */
-      readonly background: true;
-      readonly run: (context: C) => void | Promise<unknown>;
-    };
+  | (Row<C> & { readonly phase: 'before first view'; readonly onFailure: 'stop' | 'continue' })
+  | (Row<C> & {
+      readonly phase: 'early' | 'background' | 'after first view';
+      readonly onFailure: 'continue' | 'report' | 'ignore';
+    });
 
-/** The start stopped at a step whose rule is "stop". */
+/** The start stopped at a row whose rule is "stop". */
 export class StartUpStepError extends Error {
   override readonly name = 'StartUpStepError';
 
@@ -35,44 +43,55 @@ export class StartUpStepError extends Error {
 }
 
 export interface StepRunnerHooks {
-  /** Where a "continue" step's failure is logged. */
+  /** Where a "continue" row's failure is logged. */
   readonly log: (message: string, error: unknown) => void;
-  /** Where a background step's failure goes (the guarded zone's handler). */
+  /** Where a "report" row's failure goes (the guarded zone's handler). */
   readonly reportError: (error: unknown) => void;
 }
 
-/** Runs the steps in order, each under its own bound and failure rule. */
+/**
+ * Runs the table: the early rows first, then the rest in order (each waited-for row under its bound), and
+ * leaves the after-first-view rows for the first view. Resolves once the last waited-for row is done.
+ */
 export async function runStartUpSteps<C>(
   steps: readonly StartUpStep<C>[],
   context: C,
   hooks: StepRunnerHooks,
 ): Promise<void> {
+  const within = (step: StartUpStep<C>) =>
+    rejectOnTimeout(
+      Promise.resolve().then(() => step.run(context)),
+      step.boundMs,
+      step.name,
+    );
+  const failed = (step: StartUpStep<C>, error: unknown) => {
+    if (step.onFailure === 'report') hooks.reportError(error);
+    else if (step.onFailure !== 'ignore')
+      hooks.log(`The start-up step "${step.name}" failed; going on`, error);
+  };
+  // Not waited for: its first failure, or its bound passing, meets its rule once.
+  const start = (step: StartUpStep<C>) => void within(step).catch((error) => failed(step, error));
+
+  for (const step of steps) if (step.phase === 'early') start(step);
   for (const step of steps) {
-    if ('background' in step) {
-      try {
-        Promise.resolve(step.run(context)).catch(hooks.reportError);
-      } catch (error) {
-        hooks.reportError(error);
-      }
-      continue;
-    }
+    if (step.phase === 'background') start(step);
+    if (step.phase !== 'before first view') continue;
     const began = globalThis.performance?.now();
     try {
-      await rejectOnTimeout(
-        Promise.resolve().then(() => step.run(context)),
-        step.boundMs,
-        step.name,
-      );
+      await within(step);
     } catch (error) {
       if (step.onFailure === 'stop') throw new StartUpStepError(step.name, error);
-      hooks.log(`The start-up step "${step.name}" failed; going on`, error);
+      failed(step, error);
     } finally {
       measureStep(step.name, began);
     }
   }
+  const after = steps.filter((step) => step.phase === 'after first view');
+  // The view that takes over from the page's splash says when it shows (`markFirstViewShown`).
+  if (after.length > 0) whenFirstViewShown(() => after.forEach(start));
 }
 
-/** Each waited-for step as a user timing entry, so a profile or the bench shows where the start goes. */
+/** Each waited-for row as a user timing entry, so a profile or the bench shows where the start goes. */
 function measureStep(name: string, began: number | undefined): void {
   try {
     if (began !== undefined) globalThis.performance.measure(`start-up: ${name}`, { start: began });

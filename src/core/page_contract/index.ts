@@ -33,6 +33,5 @@ export {
   PageHoldersProvider,
   type SharedHolderLoader,
   usePageHolder,
-  usePageHolders,
 } from './page_holders';
-export { pageScopeOf, usePageScoped, useScopedRegistration } from './page_scope_hooks';
+export { type PageScopedObjects, PageScopeRegistration, pageScopeOf } from './page_scope';

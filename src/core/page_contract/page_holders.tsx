@@ -81,14 +81,10 @@ export function PageHoldersProvider({
   return <PageHoldersContext value={holders}>{children}</PageHoldersContext>;
 }
 
-/** The page's table, or null outside a page that shares holders. */
-export function usePageHolders(): PageHolders | null {
-  return useContext(PageHoldersContext);
-}
-
 /**
- * The page's shared instance of the named state holder; suspends while its chunk loads (components
- * are shown under the registry's loading fallback). Fails when the page provides no such holder.
+ * The one way a view reads a page-level state holder (one the page's components share, made once per page
+ * and closed with it): the page's instance of the named holder. Suspends while its chunk loads (components
+ * are shown under the registry's loading fallback); fails when the page provides no such holder.
  */
 export function usePageHolder<T>(name: string): T {
   const holders = useContext(PageHoldersContext);

@@ -72,7 +72,7 @@ describe('OrderStatusCubit', () => {
   });
 
   function cubitWith(answers: Array<() => Promise<OrderStatusModel | null>>, loggedIn = true) {
-    locator.registerSingleton(StreamBaseAdapter, new StreamBaseAdapter());
+    locator.replace(StreamBaseAdapter, new StreamBaseAdapter());
     let call = 0;
     let onLive: ((event: Record<string, unknown> | null) => void) | null = null;
     // Answers come after the holder's first frame, as a network answer does.

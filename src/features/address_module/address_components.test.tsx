@@ -5,7 +5,6 @@ import { DESIGN_WIDTH, scaledWidthCss } from '#/core/core_utils_module';
 import { type KeyOf, loadBuilder } from '#/core/page_contract';
 import { renderCmsComponent } from '#/core/page_contract/testing';
 import { locator } from '#/platform';
-import { addressFeature } from './feature';
 import { AddressModel } from './data/address_model';
 import { AddressRepository } from './domain/address_repository';
 import {
@@ -14,6 +13,7 @@ import {
   SetActiveAddressAsNearest,
   SetActiveAddressUseCase,
 } from './domain/use_cases/active_address_use_cases';
+import { addressFeature } from './feature';
 import { ObserveLocationNotificationActionUseCase } from './location_notification/address_location_notification';
 import { AddressNavigation } from './presentation/navigation/address_navigation';
 import { DefaultAddressNavigation, localSheet } from './presentation/navigation/default_address_navigation';

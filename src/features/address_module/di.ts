@@ -2,19 +2,16 @@ import {
   BaseRemoteApiServiceImp,
   DeliveryAddressGateway,
   EnvVariables,
-  GenerateOpaqueUserIdUseCase,
   GetFcmTokenUseCase,
   GetFromConfigUseCase,
-  GetOpaqueUserIdUseCase,
   GetUserIdUseCase,
   IsLoggedInUseCase,
   Logger,
   SharedPreferencesAdapter,
-  UserRepository,
 } from '#/core/app_core';
 import { Clevertap } from '#/core/clevertap_tracking_integration';
 import { NetworkClient } from '#/core/network';
-import { GetAppConfigUseCase, OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
+import { GetAppConfigUseCase } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
 import {
   ClearStoreDataUseCase,
@@ -111,8 +108,8 @@ function groceriesBaseUrl(): string {
 }
 
 /**
- * Every object of the address module, lazily and only where nothing is registered yet: views call this
- * again when they start, and nothing changes once start-up has run.
+ * Every object of the address module, lazily, once: the start-up wiring runs it. The session use cases it
+ * reads are the core's, and the splash's login switch is the shell's.
  */
 export const AddressModuleLocator = {
   init(): void {
@@ -134,12 +131,6 @@ export const AddressModuleLocator = {
     );
     const preferences = () => SharedPreferencesAdapter.instance;
     const repository = () => get(AddressRepository);
-    lazy(IsLoggedInUseCase, () => new IsLoggedInUseCase(get(UserRepository)));
-    lazy(GetOpaqueUserIdUseCase, () => new GetOpaqueUserIdUseCase(preferences()));
-    lazy(
-      GenerateOpaqueUserIdUseCase,
-      () => new GenerateOpaqueUserIdUseCase(preferences(), get(GetOpaqueUserIdUseCase)),
-    );
     lazy(
       GetAddressListUseCase,
       () => new GetAddressListUseCase(repository(), get(IsLoggedInUseCase), get(GetActiveAddressUseCase)),
@@ -150,7 +141,6 @@ export const AddressModuleLocator = {
       ClearActiveAddressUseCase,
       () => new ClearActiveAddressUseCase(repository(), get(GetFcmTokenUseCase), get(IsLoggedInUseCase)),
     );
-    lazy(GetUserIdUseCase, () => new GetUserIdUseCase(preferences()));
     lazy(CreateAddressFailedEventUseCase, () => new CreateAddressFailedEventUseCase(get(TrackingRepository)));
     lazy(
       UpdateAddressTraitsUseCase,
@@ -281,7 +271,6 @@ export const AddressModuleLocator = {
           logger(),
         ),
     );
-    lazy(GetFcmTokenUseCase, () => new GetFcmTokenUseCase(preferences()));
     lazy(GetCurrentLocationUseCase, () => new GetCurrentLocationUseCase(repository()));
     lazy(GetCurrentLocationDirectlyUseCase, () => new GetCurrentLocationDirectlyUseCase(repository()));
     lazy(
@@ -321,11 +310,6 @@ export const AddressModuleLocator = {
     lazy(
       IsAvoidAddressNameEnabledUseCase,
       () => new IsAvoidAddressNameEnabledUseCase({ call: () => get(GetAppConfigUseCase).call() }),
-    );
-    // The shell registers it first for the splash; this one stands where the module is wired alone.
-    lazy(
-      OpenLoginAfterSplashUseCase,
-      () => new OpenLoginAfterSplashUseCase({ call: () => get(GetAppConfigUseCase).call() }),
     );
     lazy(SearchAddressRepository, () => new SearchAddressRepository(new BaseRemoteApiServiceImp()));
     lazy(SearchAddressService, () => new SearchAddressService(get(SearchAddressRepository)));

@@ -1,9 +1,11 @@
 import { defineFeature } from '#/core/page_contract';
 
-/** The address screens' CMS components; each loads with the first page that shows it. */
+/**
+ * The address screens' CMS components; each loads with the first page that shows it. The module's
+ * registrations are the start-up wiring's (the splash needs them before any of these shows).
+ */
 export const addressFeature = defineFeature({
   name: 'address_module',
-  registrations: () => import('./di').then((module) => module.registerAddressModule),
   components: {
     'location.location-search': () => import('./presentation/builders/location_search_builder'),
     'location.address-status-page': () => import('./presentation/builders/address_status_builder'),

@@ -1,4 +1,3 @@
-export { addressFeature } from './feature';
 export { AddressDto, type AddressDtoFields, AddressMapper } from './data/address_dto';
 export {
   ACTIVE_ADDRESS_KEY,
@@ -73,6 +72,7 @@ export * from './domain/use_cases/address_change_use_cases';
 export * from './domain/use_cases/address_list_use_cases';
 export * from './domain/use_cases/fetch_nearest_addresses_data_use_case';
 export * from './domain/use_cases/location_use_cases';
+export { addressFeature } from './feature';
 export * from './location_notification/address_location_notification';
 export {
   DISTANCE_TO_ACTIVATE_MANUAL_CHECK_KEY,

@@ -9,6 +9,7 @@ import {
   VexaApiInterceptor,
 } from '#/core/app_core';
 import { useCacheBoxStore as putCacheBoxStore } from '#/core/caching';
+import { GetAppConfigUseCase, OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
 import { type RecordedCall, recordingTrackingRepository } from '#/core/tracking_core/testing';
 import { provideStoreDataDI } from '#/features/store_data_module';
@@ -79,11 +80,16 @@ export async function wireAddressModule(
   const { repository, log } = recordingTrackingRepository();
   locator.registerSingleton(TrackingRepository, repository);
   const geolocation = new FakeGeolocation();
-  locator.registerSingleton(GeolocationService, geolocation);
   const deeplinks = new FakeDeeplinks();
   locator.registerSingleton(PendingDeeplinks, deeplinks);
   await provideStoreDataDI();
   registerAddressModule();
+  // The shell's registration, which the start makes before the address module's.
+  locator.registerLazySingleton(
+    OpenLoginAfterSplashUseCase,
+    () => new OpenLoginAfterSplashUseCase({ call: () => locator.get(GetAppConfigUseCase).call() }),
+  );
+  locator.replace(GeolocationService, geolocation);
   return {
     sandbox,
     origin,

@@ -64,7 +64,7 @@ const tracking = () => locator.get(TrackingRepository);
 function storesStack(): void {
   lazy(
     StoresLocalDataSource,
-    () => new StoresLocalDataSourceImpl(new BoxCacheManager(CacheBoxType.short), locator.get(AppConfig)),
+    () => new StoresLocalDataSourceImpl(new BoxCacheManager(CacheBoxType.short), AppConfig.instance),
   );
   lazy(StoresRemoteDataSource, () => new StoresRemoteDataSourceImpl(locator.get(NetworkClient)));
   lazy(

@@ -61,9 +61,9 @@ export async function wireHome(origin: string, language = 'ar'): Promise<HomeHar
   const { repository, log } = recordingTrackingRepository();
   locator.registerSingleton(TrackingRepository, repository);
   locator.registerLazySingleton(HomeViewedEvent, () => new HomeViewedEvent(repository));
-  locator.registerSingleton(GeolocationService, new FakeGeolocation());
   await provideStoreDataDI();
   registerAddressModule();
+  locator.replace(GeolocationService, new FakeGeolocation());
   initCartLocator();
   segmentsLocator();
   homeLocators();

@@ -65,7 +65,7 @@ export async function provideStoreDataDI(): Promise<void> {
 
   locator.registerLazySingleton(
     StoreDataLocalDataSource,
-    () => new StoreDataLocalDataSourceImpl(locator.get(SharedPreferencesAdapter)),
+    () => new StoreDataLocalDataSourceImpl(SharedPreferencesAdapter.instance),
   );
   // The cart follows the store subject through the same instance.
   locator.registerLazySingleton(StoreObserver, () => locator.get(StoreDataLocalDataSource));

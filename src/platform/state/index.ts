@@ -10,4 +10,4 @@ export {
   useCubitListener,
   useCubitState,
 } from './hooks';
-export { useOwnedHolder } from './use_owned';
+export { type Closable, useOwnedHolder } from './use_owned';

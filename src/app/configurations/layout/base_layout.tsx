@@ -1,9 +1,8 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { LoadingWidget } from '#/core/core_widgets';
 import type { BaseLayoutOptions, ExtraArgs } from '#/core/page_contract';
-import { useCubitListener, useCubitState } from '#/platform';
+import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { translate } from '../../common_utils';
-import { useOwned } from '../common/use_owned';
 import { PageScreen } from '../page/page_screen';
 import { drawFloatingButtons } from '../view/plan_view';
 import styles from './base_layout.module.css';
@@ -36,7 +35,7 @@ function appBarOf(props: BaseLayoutProps): ReactNode {
 /** The view that hosts one server-driven page: loading, error with retry, or the page and its buttons. */
 export function BaseLayout(props: BaseLayoutProps) {
   const pageName = rewrittenName(props.pageName);
-  const cubit = useOwned(() => BaseLayoutCubit.instance(pageName), [pageName]);
+  const cubit = useOwnedHolder(() => BaseLayoutCubit.instance(pageName), [pageName]);
   const state = useCubitState(cubit);
   useCubitListener(cubit, (next: BaseLayoutState) => {
     if (next instanceof BaseLayoutErrorState) console.info('BaseLayout: Error state detected');

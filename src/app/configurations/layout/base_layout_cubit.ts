@@ -31,8 +31,8 @@ export class BaseLayoutCubit extends Cubit<BaseLayoutState> {
     return new BaseLayoutCubit(
       locator.get(GetPageByNameUseCase),
       locator.get(FetchRemoteVersionUseCase),
-      locator.maybeGet(AppConfig) ?? AppConfig.instance,
-      locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance,
+      AppConfig.instance,
+      LocalizationManager.instance,
       pageName,
     );
   }

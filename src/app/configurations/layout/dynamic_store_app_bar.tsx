@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { distinctUntilChanged, filter, type Subscription } from 'rxjs';
 import { type Color, parseArgbText } from '#/core/app_core';
 import { ObserveStoreTint, type StoreTint } from '#/core/page_contract';
-import { BaseState, Cubit, locator, useCubitState } from '#/platform';
-import { useOwned } from '../common/use_owned';
+import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
 
 export class DynamicStoreAppBarState extends BaseState {
   constructor(readonly color: Color | null = null) {
@@ -90,7 +89,10 @@ export function StaticAppBarForPage({ color }: { color?: string | null }) {
 
 /** The store-coloured bar: the store's tint, else the given colour, else a faint header colour. */
 export function DynamicStoreAppBar({ color }: { color?: string | null }) {
-  const cubit = useOwned(() => new DynamicStoreAppBarCubit(locator.maybeGet(ObserveStoreTint) ?? null), []);
+  const cubit = useOwnedHolder(
+    () => new DynamicStoreAppBarCubit(locator.maybeGet(ObserveStoreTint) ?? null),
+    [],
+  );
   useEffect(() => {
     // After the first frame, as the bar's own build never waits for the store.
     const frame = requestAnimationFrame(() => cubit.observeState());

@@ -7,12 +7,11 @@ import {
   ScrollUseCase,
   SwipeToRefreshLocator,
 } from '#/core/core_utils_module';
-import { type ExtraArgs, useScopedRegistration } from '#/core/page_contract';
+import { type ExtraArgs, PageScopeRegistration } from '#/core/page_contract';
 import type { PageConfiguration } from '#/core/strapi_manager';
 import { ClarityManager } from '#/core/tracking_core';
-import { locator, useCubitListener, useCubitState, uuidV4 } from '#/platform';
+import { locator, useCubitListener, useCubitState, useOwnedHolder, uuidV4 } from '#/platform';
 import { translate } from '../../common_utils';
-import { useOwned } from '../common/use_owned';
 import { planPage } from '../plan/page_plan';
 import { makePageContext } from '../view/page_context';
 import { PageScrollController } from '../view/page_scroll_controller';
@@ -58,7 +57,7 @@ export interface PageScreenProps {
 /** One CMS page's component lists on screen, under the page's own scope. */
 export function PageScreen(props: PageScreenProps) {
   const { pageName, widgets = null, pageConfiguration = null, enableScroll = true } = props;
-  const cubit = useOwned(
+  const cubit = useOwnedHolder(
     () => new PageCubit(pageName, widgets, pageConfiguration, enableScroll),
     [pageName, widgets],
   );
@@ -99,7 +98,10 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
     },
     [preLoadPages],
   );
-  useScopedRegistration(scope, registerChannels, removeChannels);
+  useOwnedHolder(
+    () => new PageScopeRegistration(scope, { init: registerChannels, delete: removeChannels }),
+    [scope],
+  );
 
   const [controller] = useState(() => new PageScrollController());
   const swipeToRefresh = props.swipeToRefresh ?? true;

@@ -2,12 +2,12 @@ import { render, screen, waitFor } from '@testing-library/react';
 import {
   type ComponentArgs,
   defineFeature,
+  PageScopeRegistration,
   pageScopeOf,
   usePageHolder,
-  usePageScoped,
 } from '#/core/page_contract';
 import { renderCmsComponent } from '#/core/page_contract/testing';
-import { locator } from '#/platform';
+import { locator, useOwnedHolder } from '#/platform';
 import { entry, wireEngine } from '../engine_harness';
 import { PageScreen } from '../page/page_screen';
 import { DynamicWidgetBuilder } from './dynamic_widget_builder';
@@ -31,16 +31,16 @@ class BadgeCubit {
 /** The page arguments the order views were built with, by page name. */
 const orderPageArgs = new Map<unknown, ComponentArgs['extraArgs']>();
 
+const badges = {
+  init: (s: string) => locator.registerLazySingleton(BadgeCubit, () => new BadgeCubit(), { instanceName: s }),
+  delete: (s: string) => locator.unregister(BadgeCubit, s),
+};
+
 function OrderView({ args, label }: { args: ComponentArgs; label: string }) {
   orderPageArgs.set(args.extraArgs?.orderId, args.extraArgs);
   const holder = usePageHolder<OrderHolder>('OrderHolder');
   const scope = pageScopeOf(args) ?? '';
-  usePageScoped(
-    scope,
-    (s) => locator.registerLazySingleton(BadgeCubit, () => new BadgeCubit(), { instanceName: s }),
-    (s) => locator.unregister(BadgeCubit, s),
-    (s) => locator.get(BadgeCubit, s),
-  );
+  useOwnedHolder(() => new PageScopeRegistration(scope, badges), [scope]);
   return (
     <p data-testid="order">{`${label}:${OrderHolder.made.indexOf(holder)}:${String(holder.orderId)}`}</p>
   );

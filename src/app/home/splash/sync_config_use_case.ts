@@ -6,7 +6,6 @@ import {
   ThemeManager,
 } from '#/core/app_core';
 import type { ConfigurationModel, GetAppConfigUseCase } from '#/core/strapi_manager';
-import { locator } from '#/platform';
 
 /** What the configuration sync does after a language change: the root app's locale switch. */
 export type LocaleUpdate = () => Promise<void>;
@@ -67,7 +66,7 @@ export class SyncConfigUseCase {
     }
     config.defaultFontName = theme.appFontName;
     config.themeData = theme.toJson();
-    const themeManager = locator.maybeGet(ThemeManager) ?? ThemeManager.instance;
+    const themeManager = ThemeManager.instance;
     void themeManager.setupTheme(JSON.stringify(config.themeData)).catch(() => undefined);
     config.defaultLanguage = configuration.defaultLanguage.data.attributes?.code ?? config.defaultLanguage;
     await this.localizationManager.updateAppLanguageWithJson(translations).catch(() => undefined);

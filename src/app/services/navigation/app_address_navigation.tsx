@@ -7,13 +7,13 @@ import {
   SearchAddressPage,
   type ViewPlace,
 } from '#/features/address_module';
-import { isFirstRoute, locator } from '#/platform';
+import { isFirstRoute } from '#/platform';
 import { baseLayout } from './base_layout_host';
 import { DefaultScreenNavigator } from './default_screen_navigator';
 import { AddressPages } from './named_routes';
 
 function themeBackground(): string {
-  return (locator.maybeGet(ThemeManager) ?? ThemeManager.instance).backgroundColor.toCss();
+  return ThemeManager.instance.backgroundColor.toCss();
 }
 
 function page(

@@ -1,12 +1,12 @@
 import { ThemeManager } from '#/core/app_core';
 import type { ExtraArgs } from '#/core/core_utils_module';
 import { NavigatorKeys } from '#/core/core_utils_module';
-import { locator, Route } from '#/platform';
+import { Route } from '#/platform';
 import { PageEngineNavigation } from '../../configurations';
 import { baseLayout } from './base_layout_host';
 
 function mainScreenRoute(args: ExtraArgs | null | undefined, withStatusBar: boolean): Route {
-  const background = (locator.maybeGet(ThemeManager) ?? ThemeManager.instance).backgroundColor.toCss();
+  const background = ThemeManager.instance.backgroundColor.toCss();
   return Route.page(
     () =>
       baseLayout({

@@ -39,7 +39,7 @@ const WHITE = '#FFFFFF';
 const TRANSPARENT = 'transparent';
 
 function themeBackground(): string {
-  return (locator.maybeGet(ThemeManager) ?? ThemeManager.instance).backgroundColor.toCss();
+  return ThemeManager.instance.backgroundColor.toCss();
 }
 
 function log(message: string, error?: unknown): void {

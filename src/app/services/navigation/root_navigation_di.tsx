@@ -35,7 +35,7 @@ export function rootNavigationLocator(): void {
     () =>
       new SyncConfigUseCase(
         locator.get(GetAppConfigUseCase),
-        locator.maybeGet(LocalizationManager) ?? LocalizationManager.instance,
+        LocalizationManager.instance,
         locator.get(GetLanguageUseCase),
         AppConfig.instance,
         BaseApp.updateLocale,

@@ -35,7 +35,7 @@ export class ThemesBaseRepository extends BaseRemoteApiServiceImp {}
 export class ThemesBaseService {
   constructor() {
     locator.get(ThemesBaseRepository);
-    locator.get(ThemeManager);
+    ThemeManager.instance;
     locator.get(SiteModel);
   }
 }
@@ -51,7 +51,7 @@ export class HomeBaseRepository {}
 export class HomeBaseService {
   constructor() {
     locator.get(AuthService);
-    locator.get(LocalizationManager);
+    LocalizationManager.instance;
   }
 }
 export class HomeBaseBusiness extends BaseBusiness {
@@ -67,15 +67,15 @@ export class LanguageBaseService {
   constructor() {
     locator.get(LanguageBaseRepository);
     locator.get(AuthService);
-    locator.get(LocalizationManager);
-    locator.get(SharedPreferencesAdapter);
+    LocalizationManager.instance;
+    SharedPreferencesAdapter.instance;
   }
 }
 export class LanguageBaseBusiness extends BaseBusiness {
   constructor() {
     super();
     locator.get(LanguageBaseService);
-    locator.get(LocalizationManager);
+    LocalizationManager.instance;
   }
 }
 
@@ -95,7 +95,7 @@ export class SecondFactorRegistrationBaseBusiness extends BaseBusiness {
   constructor() {
     super();
     locator.get(SecondFactorRegistrationBaseService);
-    locator.get(AppConfig);
+    AppConfig.instance;
   }
 }
 export class SecondFactorLoginBaseRepository extends BaseRemoteApiServiceImp {
@@ -152,7 +152,7 @@ export class RegistrationBaseService {
     locator.get(LanguageBaseRepository);
     locator.get(AuthService);
     locator.get(RegistrationBaseRepository);
-    locator.get(AppConfig);
+    AppConfig.instance;
   }
 }
 export class RegistrationBaseBusiness extends BaseBusiness {
@@ -191,8 +191,8 @@ export class LoginBaseService {
   constructor() {
     locator.get(AuthService);
     locator.get(LoginBaseRepository);
-    locator.get(AppConfig);
-    locator.get(SharedPreferencesAdapter);
+    AppConfig.instance;
+    SharedPreferencesAdapter.instance;
   }
 }
 export class LoginBaseBusiness extends BaseBusiness {
@@ -200,7 +200,7 @@ export class LoginBaseBusiness extends BaseBusiness {
   constructor() {
     super();
     locator.get(LoginBaseService);
-    locator.get(LocalizationManager);
+    LocalizationManager.instance;
     this.logger = locator.get(Logger);
   }
 }
@@ -209,7 +209,7 @@ export class LoginBaseBusiness extends BaseBusiness {
 export function registerCoreFamilies(): void {
   const lazy = <T>(type: ServiceType<T>, make: () => T) => locator.registerLazySingleton(type, make);
 
-  lazy(AuthService, () => new AuthService(locator.get(SharedPreferencesAdapter)));
+  lazy(AuthService, () => new AuthService(SharedPreferencesAdapter.instance));
   lazy(LocalizationService, () => new LocalizationService());
   lazy(DownloadService, () => new DownloadService());
   lazy(MenuService, () => new MenuService());

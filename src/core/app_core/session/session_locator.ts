@@ -17,10 +17,12 @@ import {
 import { SharedPreferencesAdapter } from './shared_preferences_adapter';
 import { UserRepository, UserRepositoryImpl } from './user_repository_impl';
 
-/** Registers the preferences adapter, the user repository and the session use cases, lazily. */
+/**
+ * Registers the user repository and the session use cases, lazily, over the preferences adapter (the one
+ * `SharedPreferencesAdapter.instance`, which a test may have put in place before).
+ */
 export function registerSessionServices(): void {
-  locator.registerLazySingleton(SharedPreferencesAdapter, () => new SharedPreferencesAdapter());
-  const adapter = () => locator.get(SharedPreferencesAdapter);
+  const adapter = () => SharedPreferencesAdapter.instance;
   locator.registerLazySingleton(UserRepository, () => new UserRepositoryImpl(adapter()));
   const repository = () => locator.get(UserRepository);
   locator.registerLazySingleton(IsLoggedInUseCase, () => new IsLoggedInUseCase(repository()));

@@ -1,5 +1,5 @@
 import { ExternalNetworkClient, NetworkClient } from '#/core/network';
-import { locator } from '#/platform';
+import { DuplicateRegistrationError, locator } from '#/platform';
 import { FakeDeviceInfo } from '#/platform/testing';
 import { StreamBaseAdapter } from '../bus/stream_base_adapter';
 import { AppConfig } from '../config/app_config';
@@ -30,13 +30,15 @@ beforeEach(() => {
 const device = new FakeDeviceInfo();
 
 describe('AppStartUp.initConfiguration', () => {
-  it('keeps one AppConfig: a second run neither replaces it nor resets its fields', async () => {
+  it('keeps one AppConfig: a second run is refused and neither replaces it nor resets its fields', async () => {
     await new AppStartUp().initConfiguration(() => new APIInterceptor(), { device });
     const config = locator.get(AppConfig);
     config.baseUrl = 'https://api.example';
     config.defaultPage = 'main_screen';
 
-    await new AppStartUp().initConfiguration(() => new APIInterceptor(), { device });
+    await expect(
+      new AppStartUp().initConfiguration(() => new APIInterceptor(), { device }),
+    ).rejects.toBeInstanceOf(DuplicateRegistrationError);
 
     expect(locator.get(AppConfig)).toBe(config);
     expect(AppConfig.instance).toBe(config);

@@ -93,14 +93,15 @@ export class AppStartUp {
   }
 
   /**
-   * Registers lazily, first registration of a type winning, so a second run changes nothing: in
-   * particular the one `AppConfig` is never replaced or reset by building another.
+   * Registers lazily, once: a second run is a wiring fault (the locator refuses a second registration), so
+   * the one `AppConfig` is never replaced or reset by building another.
    */
   async initConfiguration(interceptor: InterceptorFactory, options: AppStartUpOptions = {}): Promise<void> {
     const lazy = <T>(type: ServiceType<T>, make: () => T) => locator.registerLazySingleton(type, make);
 
     lazy(Logger, () => new Logger());
-    lazy(AppConfig, () => new AppConfig());
+    // The one AppConfig is its static instance's (the start reads it before this runs): in the locator from here.
+    void AppConfig.instance;
     lazy(LoggerManager, () => new LoggerManager());
     lazy(LocalizationManager, () => new LocalizationManager());
     registerBackEndClients(interceptor);

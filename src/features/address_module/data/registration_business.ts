@@ -27,8 +27,7 @@ function defaultReader(): Promise<readonly CountryRecord[]> {
  */
 export class RegistrationBusiness {
   constructor(
-    private readonly preferences: () => SharedPreferencesAdapter = () =>
-      locator.maybeGet(SharedPreferencesAdapter) ?? SharedPreferencesAdapter.instance,
+    private readonly preferences: () => SharedPreferencesAdapter = () => SharedPreferencesAdapter.instance,
     private readonly read: CountriesReader = defaultReader,
   ) {}
 

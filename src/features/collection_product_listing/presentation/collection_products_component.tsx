@@ -8,7 +8,7 @@ import {
   themeColor,
   translateOrEmpty,
 } from '#/core/core_widgets';
-import { useScopedRegistration } from '#/core/page_contract';
+import { PageScopeRegistration } from '#/core/page_contract';
 import { ProductCollectionClickedEvent } from '#/core/tracking_core';
 import { ProductListLoader } from '#/features/product_cell_module';
 import {
@@ -125,11 +125,7 @@ export function CollectionProductsComponent({
   readonly data: CollectionProductListComponentData;
   readonly pageScope: string;
 }) {
-  useScopedRegistration(
-    pageScope,
-    (scope) => locatorOfPage.init(scope),
-    (scope) => locatorOfPage.delete(scope),
-  );
+  useOwnedHolder(() => new PageScopeRegistration(pageScope, locatorOfPage), [pageScope]);
   const cellWidth = (ScreenUtil.screenWidth - toWidthUtil(8) * (data.rowCount + 3)) / data.rowCount;
   const cubit = useOwnedHolder(() => {
     const holder = new CollectionProductsCubit(

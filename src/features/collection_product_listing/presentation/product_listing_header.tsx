@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { ColorConverter, ScreenNavigator, toFontUtil, ViewedFrom } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, fontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
-import { useScopedRegistration } from '#/core/page_contract';
+import { PageScopeRegistration } from '#/core/page_contract';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { SearchClickedEvent } from '#/core/tracking_core';
 import { GetStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
@@ -64,11 +64,7 @@ export function ProductListingHeader({
   readonly title: string | null;
   readonly pageScope: string;
 }) {
-  useScopedRegistration(
-    pageScope,
-    (scope) => pageLocator.init(scope),
-    (scope) => pageLocator.delete(scope),
-  );
+  useOwnedHolder(() => new PageScopeRegistration(pageScope, pageLocator), [pageScope]);
   const navigator = useNavigator();
   const cubit = useOwnedHolder(
     () =>

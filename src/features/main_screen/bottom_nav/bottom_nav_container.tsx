@@ -41,7 +41,7 @@ export abstract class BottomNavActions {
 const STORE_GUARDED = new Set(['global_search', 'cart', 'explore']);
 
 function theme(): ThemeManager {
-  return locator.maybeGet(ThemeManager) ?? ThemeManager.instance;
+  return ThemeManager.instance;
 }
 
 function storeTint(cubit: BottomNavCubit): string | null {

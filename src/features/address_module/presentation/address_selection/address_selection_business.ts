@@ -83,7 +83,7 @@ export class AddressSelectionBusiness extends BaseBusiness {
   }
 
   private get preferences(): SharedPreferencesAdapter {
-    return locator.maybeGet(SharedPreferencesAdapter) ?? SharedPreferencesAdapter.instance;
+    return SharedPreferencesAdapter.instance;
   }
 
   getLocation(latitude: number, longitude: number): Promise<GetLocationDetailsResponse | null> {

@@ -3,7 +3,6 @@ import { createPortal } from 'react-dom';
 import { AppSvgAssetIcon } from '#/core/core_widgets';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
-import { registerAddressModule } from '../../di';
 import { OpenedThrough } from '../../domain/events/opened_through';
 import { addressNavigation, useOwnNavigator } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
@@ -77,13 +76,9 @@ function TouchCatcher({ onTouch }: { onTouch: () => void }) {
 
 /** The strip that says where the order goes. */
 export function AddressBarComponent(props: AddressBarProps) {
-  const [registered] = useState(() => {
-    registerAddressModule();
-    return true;
-  });
   const cubit = useOwnedHolder(
     () => AddressBarCubit.instance(props.pageScope ?? null, false),
-    [registered, props.pageScope],
+    [props.pageScope],
   );
   const state = useCubitState(cubit, (_, next) => next instanceof AddressBarStateData);
   const [noticeShown, setNoticeShown] = useState(false);

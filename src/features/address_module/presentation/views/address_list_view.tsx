@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppSvgAssetIcon, CustomErrorWidget, Shimmer } from '#/core/core_widgets';
 import { useCubitState, useOwnedHolder } from '#/platform';
-import { registerAddressModule } from '../../di';
 import { OpenedThrough } from '../../domain/events/opened_through';
 import { addressNavigation } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
@@ -240,11 +239,7 @@ export function AddressListComponentWidget({
   dataSource?: unknown;
   openedThrough: OpenedThrough;
 }) {
-  const [registered] = useState(() => {
-    registerAddressModule();
-    return true;
-  });
-  const cubit = useOwnedHolder(() => AddressListCubit.instance(dataSource, openedThrough), [registered]);
+  const cubit = useOwnedHolder(() => AddressListCubit.instance(dataSource, openedThrough), []);
   const state = useCubitState(cubit);
   if (state.error !== null) return <CustomErrorWidget onRetry={() => {}} />;
   if (state.loading)

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { AppSvgAssetIcon, assetUrl, CommonButton, CommonSnackbar, themeColor } from '#/core/core_widgets';
 import { LocationName, VexaCameraPosition, VexaLatLng, VexaMap, VexaMapType } from '#/features/hms';
 import { useCubitState, useOwnedHolder } from '#/platform';
-import { registerAddressModule } from '../../di';
 import {
   type AddressSelectionArgs,
   AddressSelectionPageCubit,
@@ -129,17 +128,13 @@ export function LocationSelection({
 
 /** The map-pin page: move the map under the pin, confirm, fill the form and save. */
 export function AddressSelectionPage(args: AddressSelectionArgs) {
-  const [registered] = useState(() => {
-    registerAddressModule();
-    return true;
-  });
   const page = useOwnedHolder(
     () =>
       new AddressSelectionPageCubit(args, {
         navigation: addressNavigation(() => new DefaultAddressNavigation()),
         toast,
       }),
-    [registered],
+    [],
   );
   const state = useCubitState(page);
   useEffect(() => {

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppSvgAssetIcon, CommonButton, LoadingWidget } from '#/core/core_widgets';
 import type { Action } from '#/core/strapi_manager';
 import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
-import { registerAddressModule } from '../../di';
 import { OpenedThrough } from '../../domain/events/opened_through';
 import { addressNavigation, useOwnNavigator } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
@@ -20,14 +19,6 @@ import { fontSizes, screenWidthShare, themeColor, tr } from './texts';
 const STATUS_PAGE = 'address_status_page';
 
 const navigation = () => addressNavigation(() => new DefaultAddressNavigation());
-
-function useAddressModule(): boolean {
-  const [registered] = useState(() => {
-    registerAddressModule();
-    return true;
-  });
-  return registered;
-}
 
 export function AddressStatusWidget({
   title,
@@ -64,8 +55,7 @@ export function AddressStatusPage({
   pageName?: string | null;
   openedThrough?: OpenedThrough | null;
 }) {
-  const registered = useAddressModule();
-  const cubit = useOwnedHolder(() => AddressStatusCubit.instance(pageName), [registered, pageName]);
+  const cubit = useOwnedHolder(() => AddressStatusCubit.instance(pageName), [pageName]);
   const state = useCubitState(cubit, (_, next) => !(next instanceof ConfirmAddress));
   const context = useOwnNavigator();
   useCubitListener(cubit, (next) => {
@@ -110,7 +100,6 @@ const NO_ADDRESS_AREA_SHARE = 0.65;
 
 /** The grey bar saying that no address is selected. */
 export function NoAddressBarComponent() {
-  useAddressModule();
   const primary = themeColor('primaryColor');
   return (
     <div className={styles.bar} style={{ background: themeColor('lightGrey') }} data-testid="no-address-bar">

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { DialogTitle, ModalPanel, useCubitListener, useOwnedHolder } from '#/platform';
 import { OpenedThrough } from '../../domain/events/opened_through';
-import { AddressLocationNotificationLocator } from '../../location_notification/address_location_notification';
 import { addressNavigation } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
 import { LocationNotificationCubit, ShowPopup } from '../widget/location_notification_cubit';
@@ -93,11 +92,7 @@ export function LocationNotificationPopupComponent({
   pageName: string;
   locationDataSource?: unknown;
 }) {
-  const [registered] = useState(() => {
-    AddressLocationNotificationLocator.init();
-    return true;
-  });
-  const cubit = useOwnedHolder(() => LocationNotificationCubit.instance(pageName), [registered, pageName]);
+  const cubit = useOwnedHolder(() => LocationNotificationCubit.instance(pageName), [pageName]);
   const [popup, setPopup] = useState<ShowPopup | null>(null);
   useEffect(() => {
     // The check runs even when the view has gone meanwhile: it still sets the flags.

@@ -7,7 +7,6 @@ import {
   themeColor,
 } from '#/core/core_widgets';
 import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
-import { registerAddressModule } from '../../di';
 import { addressNavigation } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
 import {
@@ -43,11 +42,7 @@ function Row({ row, onTap, loading = false }: { row: ResultResponse; onTap: () =
 
 /** The address search: suggestions after a pause in typing; a choice goes back to the map page. */
 export function SearchAddressPage() {
-  const [registered] = useState(() => {
-    registerAddressModule();
-    return true;
-  });
-  const cubit = useOwnedHolder(() => new SearchAddressCubit(), [registered]);
+  const cubit = useOwnedHolder(() => new SearchAddressCubit(), []);
   const state = useCubitState(cubit);
   const [text, setText] = useState('');
   const [rows, setRows] = useState<readonly ResultResponse[]>([]);
