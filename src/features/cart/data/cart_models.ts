@@ -221,6 +221,9 @@ export interface ProductDbInfoFields {
   enableVexaClubReward?: boolean | null;
 }
 
+const byProductId = (a: CartProduct, b: CartProduct) =>
+  a.productId < b.productId ? -1 : a.productId > b.productId ? 1 : 0;
+
 /** The stored grocery cart of one retailer. */
 export class ProductDbInfo {
   readonly products: readonly CartProduct[] | null;
@@ -259,6 +262,23 @@ export class ProductDbInfo {
 
   copyWith(changes: ProductDbInfoFields = {}): ProductDbInfo {
     return new ProductDbInfo({ ...this.fields, ...changes });
+  }
+
+  /**
+   * The cart with the line put in: a line of the same product is replaced and hands on its first source and
+   * time and its auto-added part; the lines are then sorted by product id in character-code order.
+   */
+  withLine(line: CartProduct): ProductDbInfo {
+    const lines = [...(this.products ?? [])];
+    const index = lines.findIndex((item) => item.productId === line.productId);
+    let added = line;
+    if (index >= 0) {
+      const [old] = lines.splice(index, 1);
+      added = line.copyWith({ statistics: old.statistics, autoAddedQuantity: old.autoAddedQuantity });
+    }
+    lines.push(added);
+    lines.sort(byProductId);
+    return this.copyWith({ products: lines });
   }
 
   static fromJson(json: JsonMap): ProductDbInfo {
