@@ -7,7 +7,7 @@ import {
   type StoreModel,
   StoreObserver,
 } from '#/features/store_data_module';
-import { MemoryBoxStore } from '#/platform';
+import { InTabLocks, MemoryBoxStore } from '#/platform';
 import { type CartChange, CartLocalDataSource } from './data/cart_local_data_source';
 import { CartRepository } from './data/cart_repository';
 
@@ -24,7 +24,7 @@ export function cartHarness(initial: StoreModel | null = storeOf('R001')) {
   })();
   const boxStore = new MemoryBoxStore();
   const box = new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: 'cart_storage', boxStore });
-  const local = CartLocalDataSource.instance(box, observer);
+  const local = CartLocalDataSource.instance(box, observer, new InTabLocks());
   const repository = CartRepository.instance(local);
   const getStoreData = new GetStoreDataUseCase({ getStoreData: () => storeSubject.value } as never);
   const changes: CartChange[] = [];

@@ -99,8 +99,13 @@ describe('IndexedDbBoxStore across tabs', () => {
     const boxB = await tabB.openBox<string>('live_activity_tracking');
 
     const firstChange = firstValueFrom(boxB.watch('order').pipe(timeout(2000)));
+    const touched = firstValueFrom(boxB.otherTabChanges.pipe(timeout(2000)));
+    const ownTab: Array<readonly string[]> = [];
+    boxA.otherTabChanges.subscribe((keys) => ownTab.push(keys));
     await boxA.put('order', 'on the way');
     expect(await firstChange).toBe('on the way');
+    expect(await touched).toEqual(['order']);
+    expect(ownTab).toEqual([]);
 
     const secondChange = firstValueFrom(boxB.watch('order').pipe(timeout(2000)));
     await boxA.delete('order');

@@ -1,4 +1,4 @@
-import { Observable, type Subscriber } from 'rxjs';
+import { Observable, Subject, type Subscriber } from 'rxjs';
 
 /**
  * A named key-value box. Values are stored as structured clones: a value read back, or seen by a watcher,
@@ -6,6 +6,7 @@ import { Observable, type Subscriber } from 'rxjs';
  */
 export abstract class Box<T> {
   private readonly watchers = new Map<string, Set<Subscriber<T | undefined>>>();
+  private readonly elsewhere = new Subject<readonly string[]>();
   private open = true;
 
   constructor(
@@ -98,9 +99,15 @@ export abstract class Box<T> {
     });
   }
 
+  /** The keys each change made by another tab touched (puts, deletes, clears); completes when the box closes. */
+  get otherTabChanges(): Observable<readonly string[]> {
+    return this.elsewhere.asObservable();
+  }
+
   async close(): Promise<void> {
     if (!this.open) return;
     this.open = false;
+    this.elsewhere.complete();
     for (const set of this.watchers.values()) {
       for (const subscriber of set) subscriber.complete();
     }
@@ -118,6 +125,10 @@ export abstract class Box<T> {
     const set = this.watchers.get(key);
     if (set === undefined) return;
     for (const subscriber of [...set]) subscriber.next(value);
+  }
+
+  protected changedInOtherTab(keys: readonly string[]): void {
+    this.elsewhere.next(keys);
   }
 
   /** Tells other tabs which keys changed; nothing to tell for a box that lives in one tab. */

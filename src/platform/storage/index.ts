@@ -32,3 +32,4 @@ export {
   type SqliteImageStore,
 } from './sqlite_image_store';
 export { MemoryStringStorage, type StringStorage, WebStringStorage } from './string_storage';
+export { InTabLocks, type LockMode, type LockRequester, tabLocks } from './tab_locks';

@@ -76,6 +76,7 @@ class IndexedDbBox<T> extends Box<T> {
   // Another tab wrote: read what is stored now rather than trust the order messages arrive in.
   private async onOtherTabChange(message: ChangeMessage): Promise<void> {
     if (!this.isOpen || !Array.isArray(message?.keys)) return;
+    this.changedInOtherTab(message.keys.filter((key): key is string => typeof key === 'string'));
     const watched = new Set(this.watchedKeys());
     for (const key of message.keys) {
       if (typeof key !== 'string' || !watched.has(key)) continue;

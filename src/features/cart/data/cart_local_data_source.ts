@@ -1,6 +1,15 @@
-import { distinctUntilChanged, type Observable, Subject, type Subscription } from 'rxjs';
+import {
+  defer,
+  distinctUntilChanged,
+  from,
+  type Observable,
+  Subject,
+  type Subscription,
+  switchMap,
+} from 'rxjs';
 import type { BoxCacheManager } from '#/core/caching';
 import type { StoreModel, StoreObserver } from '#/features/store_data_module';
+import { type LockRequester, tabLocks } from '#/platform';
 import { type CartProduct, ProductDbInfo } from './cart_models';
 
 /** One published save: the retailer key it was saved under and the cart now stored there (null: none). */
@@ -13,23 +22,45 @@ function storesEqual(a: StoreModel | null, b: StoreModel | null): boolean {
   return (a?.storeId ?? null) === (b?.storeId ?? null) && (a?.retailerId ?? null) === (b?.retailerId ?? null);
 }
 
-const byProductId = (a: CartProduct, b: CartProduct) =>
-  a.productId < b.productId ? -1 : a.productId > b.productId ? 1 : 0;
+/** What a change of a stored cart answers to store nothing. */
+export const KEEP_CART = Symbol('keep the stored cart');
 
 /**
  * The carts on the device, one per retailer id, in the box "cart_storage". Every non-silent save is
- * published synchronously, inside the save; writes of one key run one after another.
+ * published synchronously, inside the save. Each write of a key reads, changes and saves holding that key's
+ * lock, which every tab shares, so writes of one key run one after another in all tabs; clearing every
+ * cart holds the whole box's lock, so it waits for the writes begun before it and the later ones wait for it.
+ * A cart another tab saved is read and published here too.
  */
 export class CartLocalDataSource {
   private readonly changes = new Subject<CartChange>();
-  private readonly queues = new Map<string, Promise<unknown>>();
+  /** Counts the publications of each key: a read that one overtook is dropped. */
+  private readonly keyGenerations = new Map<string, number>();
   private storeGeneration = 0;
   private readonly storeSubscription: Subscription;
+  private readonly otherTabSubscription: Subscription;
+  private readonly lockName: string;
 
   private constructor(
     private readonly box: BoxCacheManager,
     storeObserver: StoreObserver,
+    private readonly locks: LockRequester,
   ) {
+    this.lockName = box.cacheBoxName ?? box.type.name;
+    this.otherTabSubscription = defer(() => from(box.boxInstance()))
+      .pipe(switchMap((opened) => opened.otherTabChanges))
+      .subscribe({
+        next: (keys) => {
+          for (const key of keys) {
+            this.publishStored(key).catch((error: unknown) =>
+              console.warn('A cart another tab saved could not be read', error),
+            );
+          }
+        },
+        error: () => {
+          // The box did not open; every operation reports that on its own.
+        },
+      });
     this.storeSubscription = storeObserver.storeStream
       .pipe(distinctUntilChanged(storesEqual))
       .subscribe((store) => {
@@ -39,8 +70,12 @@ export class CartLocalDataSource {
       });
   }
 
-  static instance(box: BoxCacheManager, storeObserver: StoreObserver): CartLocalDataSource {
-    return new CartLocalDataSource(box, storeObserver);
+  static instance(
+    box: BoxCacheManager,
+    storeObserver: StoreObserver,
+    locks: LockRequester = tabLocks(),
+  ): CartLocalDataSource {
+    return new CartLocalDataSource(box, storeObserver, locks);
   }
 
   get cartDetailsStream(): Observable<CartChange> {
@@ -64,18 +99,20 @@ export class CartLocalDataSource {
   }
 
   addProduct(line: CartProduct, key: string): Promise<void> {
+    return this.changeCart(key, (cart) => (cart ?? ProductDbInfo.empty()).withLine(line));
+  }
+
+  /**
+   * Reads the key's cart, changes it and saves the answer (null deletes the key; `KEEP_CART` stores nothing)
+   * as one step of the key's writes; a save is published. `change` must not wait on anything.
+   */
+  changeCart(
+    key: string,
+    change: (cart: ProductDbInfo | null) => ProductDbInfo | null | typeof KEEP_CART,
+  ): Promise<void> {
     return this.serial(key, async () => {
-      const cart = (await this.getCartDetails(key)) ?? ProductDbInfo.empty();
-      const lines = [...(cart.products ?? [])];
-      const index = lines.findIndex((item) => item.productId === line.productId);
-      let added = line;
-      if (index >= 0) {
-        const [old] = lines.splice(index, 1);
-        added = line.copyWith({ statistics: old.statistics, autoAddedQuantity: old.autoAddedQuantity });
-      }
-      lines.push(added);
-      lines.sort(byProductId);
-      await this.save(key, cart.copyWith({ products: lines }), false);
+      const next = change(await this.getCartDetails(key));
+      if (next !== KEEP_CART) await this.save(key, next, false);
     });
   }
 
@@ -166,21 +203,24 @@ export class CartLocalDataSource {
     });
   }
 
-  /** Empties every retailer's cart; publishing is up to the caller. */
-  async clearAllCarts(): Promise<void> {
-    await this.box.initBox();
-    const box = await this.box.boxInstance();
-    await box.clear();
+  /** Empties every retailer's cart once the writes begun before it end; publishing is up to the caller. */
+  clearAllCarts(): Promise<void> {
+    return this.locks.request(this.lockName, { mode: 'exclusive' }, async () => {
+      await this.box.initBox();
+      const box = await this.box.boxInstance();
+      await box.clear();
+    });
   }
 
   /** Tells listeners of a change that no save of this store made (every cart cleared). */
   publish(change: CartChange): void {
-    this.changes.next(change);
+    this.publishChange(change.retailerId, change.cart);
   }
 
   /** Ends the store subscription (tests; the app keeps the one instance for its whole run). */
   dispose(): void {
     this.storeSubscription.unsubscribe();
+    this.otherTabSubscription.unsubscribe();
     this.changes.complete();
   }
 
@@ -200,7 +240,19 @@ export class CartLocalDataSource {
   private async save(key: string, cart: ProductDbInfo | null, silent: boolean): Promise<void> {
     if (cart === null) await this.box.delete(key);
     else await this.box.put(key, JSON.stringify(cart.toJson()));
-    if (!silent) this.changes.next({ retailerId: key, cart });
+    if (!silent) this.publishChange(key, cart);
+  }
+
+  private publishChange(key: string, cart: ProductDbInfo | null): void {
+    this.keyGenerations.set(key, (this.keyGenerations.get(key) ?? 0) + 1);
+    this.changes.next({ retailerId: key, cart });
+  }
+
+  /** Publishes what another tab left under the key, unless a later publication of it came first. */
+  private async publishStored(key: string): Promise<void> {
+    const generation = this.keyGenerations.get(key) ?? 0;
+    const cart = await this.getCartDetails(key);
+    if ((this.keyGenerations.get(key) ?? 0) === generation) this.publishChange(key, cart);
   }
 
   private async readStored(key: string): Promise<string | null> {
@@ -221,15 +273,11 @@ export class CartLocalDataSource {
     return data;
   }
 
+  /** The box's lock shared (a clear of every cart holds it alone), then the key's alone. */
   private serial<R>(key: string, operation: () => Promise<R>): Promise<R> {
-    const previous = this.queues.get(key) ?? Promise.resolve();
-    const result = previous.then(operation);
-    const tail = result.catch(() => undefined);
-    this.queues.set(key, tail);
-    void tail.then(() => {
-      if (this.queues.get(key) === tail) this.queues.delete(key);
-    });
-    return result;
+    return this.locks.request(this.lockName, { mode: 'shared' }, () =>
+      this.locks.request(`${this.lockName}:${key}`, { mode: 'exclusive' }, operation),
+    );
   }
 
   /** Publishes the new store's cart; an outdated store's read is dropped before it publishes. */
@@ -237,11 +285,11 @@ export class CartLocalDataSource {
     const generation = ++this.storeGeneration;
     const key = store?.retailerId ?? '';
     if (store === null || store.storeId === '' || store.retailerId === null) {
-      this.changes.next({ retailerId: key, cart: null });
+      this.publishChange(key, null);
       return;
     }
     const cart = await this.getCartDetails(store.retailerId);
     if (generation !== this.storeGeneration) return;
-    this.changes.next({ retailerId: store.retailerId, cart });
+    this.publishChange(store.retailerId, cart);
   }
 }

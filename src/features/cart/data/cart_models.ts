@@ -221,6 +221,24 @@ export interface ProductDbInfoFields {
   enableVexaClubReward?: boolean | null;
 }
 
+/** No line holds more pieces than this; a larger stored number is a broken or tampered value. */
+export const MAX_LINE_QUANTITY = 999;
+
+/** The line with a quantity it can hold: none below or at 0, at most the ceiling, its price following. */
+function checkedQuantity(line: CartProduct): CartProduct | null {
+  const quantity = line.quantity;
+  if (quantity === null) return line;
+  if (!Number.isFinite(quantity) || quantity <= 0) return null;
+  if (quantity <= MAX_LINE_QUANTITY) return line;
+  return line.copyWith({
+    quantity: MAX_LINE_QUANTITY,
+    price: line.itemPrice === null ? line.price : MAX_LINE_QUANTITY * line.itemPrice,
+  });
+}
+
+const byProductId = (a: CartProduct, b: CartProduct) =>
+  a.productId < b.productId ? -1 : a.productId > b.productId ? 1 : 0;
+
 /** The stored grocery cart of one retailer. */
 export class ProductDbInfo {
   readonly products: readonly CartProduct[] | null;
@@ -261,6 +279,23 @@ export class ProductDbInfo {
     return new ProductDbInfo({ ...this.fields, ...changes });
   }
 
+  /**
+   * The cart with the line put in: a line of the same product is replaced and hands on its first source and
+   * time and its auto-added part; the lines are then sorted by product id in character-code order.
+   */
+  withLine(line: CartProduct): ProductDbInfo {
+    const lines = [...(this.products ?? [])];
+    const index = lines.findIndex((item) => item.productId === line.productId);
+    let added = line;
+    if (index >= 0) {
+      const [old] = lines.splice(index, 1);
+      added = line.copyWith({ statistics: old.statistics, autoAddedQuantity: old.autoAddedQuantity });
+    }
+    lines.push(added);
+    lines.sort(byProductId);
+    return this.copyWith({ products: lines });
+  }
+
   static fromJson(json: JsonMap): ProductDbInfo {
     return new ProductDbInfo({
       products: CartProduct.toCartProductList(readList(json, 'products')),
@@ -276,10 +311,17 @@ export class ProductDbInfo {
     });
   }
 
+  /** A stored cart, its quantities checked as a server's are: storage can be tampered with. */
   static decode(text: string): ProductDbInfo {
     const json = decodeJson(text, 'A stored cart');
     if (!isJsonMap(json)) throw new TypeError('A stored cart must be a JSON object');
-    return ProductDbInfo.fromJson(json);
+    const cart = ProductDbInfo.fromJson(json);
+    if (cart.products === null) return cart;
+    const lines = cart.products.flatMap((line) => {
+      const checked = checkedQuantity(line);
+      return checked === null ? [] : [checked];
+    });
+    return cart.copyWith({ products: lines });
   }
 
   toJson(): JsonMap {

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { ProductModel, Promotion } from '#/features/product_model_module';
-import type { CartChange, CartLocalDataSource } from './cart_local_data_source';
+import type { CartChange, CartLocalDataSource, KEEP_CART } from './cart_local_data_source';
 import { CartProduct, type ProductDbInfo, Statistics } from './cart_models';
 
 /** Where a product's line goes and what it records beside the product. */
@@ -40,6 +40,14 @@ export abstract class CartRepository {
   abstract getCartDetails(retailerId: string): Promise<ProductDbInfo | null>;
   abstract setCartDetails(retailerId: string, cart: ProductDbInfo | null): Promise<void>;
   abstract addProduct(input: AddProductInput): Promise<void>;
+  /**
+   * Reads, changes and saves the retailer's cart as one step of that cart's writes, in every tab; null
+   * deletes the cart and `KEEP_CART` stores nothing. A save is published.
+   */
+  abstract changeCart(
+    retailerId: string,
+    change: (cart: ProductDbInfo | null) => ProductDbInfo | null | typeof KEEP_CART,
+  ): Promise<void>;
   /** Writes the product as it is, replacing its line (the lists' and product pages' write). */
   abstract putProduct(product: ProductModel, options: ProductLineOptions): Promise<void>;
   abstract getCartProduct(productId: string, retailerId: string): Promise<CartProduct | null>;
@@ -94,6 +102,13 @@ export class CartRepositoryImpl extends CartRepository {
       offerPrice: input.offerPrice,
     });
     return this.local.addProduct(line, input.retailerId);
+  }
+
+  changeCart(
+    retailerId: string,
+    change: (cart: ProductDbInfo | null) => ProductDbInfo | null | typeof KEEP_CART,
+  ): Promise<void> {
+    return this.local.changeCart(retailerId, change);
   }
 
   putProduct(product: ProductModel, options: ProductLineOptions): Promise<void> {

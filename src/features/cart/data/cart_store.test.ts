@@ -1,6 +1,12 @@
+import { BehaviorSubject, filter, firstValueFrom, timeout } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { BoxCacheManager, CacheBoxType } from '#/core/caching';
+import { type StoreModel, StoreObserver } from '#/features/store_data_module';
+import { IndexedDbBoxStore, InTabLocks } from '#/platform';
 import { cartHarness, storeOf } from '../cart_test_support';
+import { CartLocalDataSource } from './cart_local_data_source';
 import { ProductDbInfo } from './cart_models';
+import { CartRepository } from './cart_repository';
 
 const add = (h: ReturnType<typeof cartHarness>, productId: string, extra: Record<string, unknown> = {}) =>
   h.repository.addProduct({
@@ -144,5 +150,43 @@ describe('cart store', () => {
     ]);
     h.storeSubject.next(null);
     expect(h.changes.at(-1)).toEqual({ retailerId: '', cart: null });
+  });
+});
+
+describe('cart store across tabs', () => {
+  let tabCount = 0;
+
+  /** Two tabs over one IndexedDB database, sharing the origin's locks as browser tabs do. */
+  function twoTabs() {
+    const prefix = `cart-tabs-${++tabCount}.`;
+    const locks = new InTabLocks();
+    return [0, 1].map(() => {
+      const store = new BehaviorSubject<StoreModel | null>(storeOf('R001'));
+      const observer = new (class extends StoreObserver {
+        get storeStream() {
+          return store.asObservable();
+        }
+      })();
+      const boxStore = new IndexedDbBoxStore(prefix);
+      const box = new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: 'cart_storage', boxStore });
+      const local = CartLocalDataSource.instance(box, observer, locks);
+      return { local, repository: CartRepository.instance(local), boxStore };
+    });
+  }
+
+  it('keeps both of two adds made in one tick by two tabs, and each tab hears the other one', async () => {
+    const [a, b] = twoTabs();
+    const heardInA = firstValueFrom(
+      a.local.cartDetailsStream.pipe(
+        filter((change) => change.cart?.products?.length === 2),
+        timeout(2000),
+      ),
+    );
+    const line = (productId: string) => ({ productId, quantity: 1, price: 2, retailerId: 'R001' });
+    await Promise.all([a.repository.addProduct(line('A')), b.repository.addProduct(line('B'))]);
+    const ids = (cart: ProductDbInfo | null) => cart?.products?.map((item) => item.productId);
+    expect(ids(await b.repository.getCartDetails('R001'))).toEqual(['A', 'B']);
+    expect(ids((await heardInA).cart)).toEqual(['A', 'B']);
+    await Promise.all([a.boxStore.closeAll(), b.boxStore.closeAll()]);
   });
 });

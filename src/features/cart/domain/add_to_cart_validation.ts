@@ -1,6 +1,7 @@
 import { OnePieceOfferPromotion, type ProductModel, PromotionKind } from '#/features/product_model_module';
 import type { GetStoreDataUseCase } from '#/features/store_data_module';
-import { type CartProduct, CartProductExtensions } from '../data/cart_models';
+import { KEEP_CART } from '../data/cart_local_data_source';
+import { CartProduct, CartProductExtensions, ProductDbInfo, Statistics } from '../data/cart_models';
 import type { CartRepository } from '../data/cart_repository';
 import { activeRetailerId } from './active_cart';
 
@@ -51,20 +52,52 @@ export class AddToCartResponse {
 const isOnePiece = (line: { promotion: { details: unknown } | null }) =>
   line.promotion?.details instanceof OnePieceOfferPromotion;
 
-/** Writes a product into the active cart, replacing its line and keeping the line's first source and time. */
-async function writeProduct(
-  repository: CartRepository,
-  getStoreData: GetStoreDataUseCase,
+/** The line a product is written as, first added now from `addedFrom` (an older line keeps its own). */
+const lineOf = (product: ProductModel, addedFrom: string, isPromoted: boolean) =>
+  CartProduct.ofProduct(product, new Statistics(addedFrom, Date.now()), isPromoted);
+
+const withLine = (cart: ProductDbInfo | null, line: CartProduct) =>
+  (cart ?? ProductDbInfo.empty()).withLine(line);
+
+function onePieceRule(
+  lines: readonly CartProduct[],
   product: ProductModel,
-  addedFrom: string,
-  isPromoted: boolean,
-): Promise<void> {
-  return repository.putProduct(product, {
-    retailerId: activeRetailerId(getStoreData),
-    addedFrom,
-    isPromoted,
-    timeStamp: Date.now(),
-  });
+  showBottomSheetWhenExistingProductWithPromotionDetected: boolean | undefined,
+): OnePieceOfferValidationData {
+  const promotion = product.promotion;
+  if (promotion === null || promotion.kind !== PromotionKind.onePieceOffer || lines.length === 0) {
+    return OnePieceOfferValidationData.allowAddition;
+  }
+  const existing = lines.find((line) => line.productId === product.pid);
+  if (existing?.isPromoted === true) {
+    const note = promotion.details instanceof OnePieceOfferPromotion ? promotion.details.note : '';
+    return new OnePieceOfferValidationData(
+      OnePieceOfferValidationResult.productAlreadyInCart,
+      null,
+      note !== '' ? note : ONE_OFFER_ONLY_MESSAGE,
+    );
+  }
+  if (
+    showBottomSheetWhenExistingProductWithPromotionDetected !== true &&
+    existing !== undefined &&
+    existing.isPromoted === false &&
+    existing.promotionId === promotion.id
+  ) {
+    return OnePieceOfferValidationData.allowAddition;
+  }
+  const conflicting = lines.find(
+    (line) =>
+      line.promotionId !== null &&
+      line.isPromoted === true &&
+      (line.promotion?.id === promotion.id || line.promotionId === promotion.id),
+  );
+  if (conflicting !== undefined) {
+    return new OnePieceOfferValidationData(
+      OnePieceOfferValidationResult.conflictWithExistingOffer,
+      CartProductExtensions.mapToProductModel(conflicting, true),
+    );
+  }
+  return OnePieceOfferValidationData.allowAddition;
 }
 
 /** The one-piece-offer rule: at most one line of a promotion holds its offer. */
@@ -82,38 +115,21 @@ export class ValidateOnePieceOfferUseCase {
     if (promotion === null || promotion.kind !== PromotionKind.onePieceOffer) {
       return OnePieceOfferValidationData.allowAddition;
     }
-    const lines = (await this.repository.getCartDetails(activeRetailerId(this.getStoreData)))?.products ?? [];
-    if (lines.length === 0) return OnePieceOfferValidationData.allowAddition;
-    const existing = lines.find((line) => line.productId === product.pid);
-    if (existing?.isPromoted === true) {
-      const note = promotion.details instanceof OnePieceOfferPromotion ? promotion.details.note : '';
-      return new OnePieceOfferValidationData(
-        OnePieceOfferValidationResult.productAlreadyInCart,
-        null,
-        note !== '' ? note : ONE_OFFER_ONLY_MESSAGE,
-      );
-    }
-    if (
-      showBottomSheetWhenExistingProductWithPromotionDetected !== true &&
-      existing !== undefined &&
-      existing.isPromoted === false &&
-      existing.promotionId === promotion.id
-    ) {
-      return OnePieceOfferValidationData.allowAddition;
-    }
-    const conflicting = lines.find(
-      (line) =>
-        line.promotionId !== null &&
-        line.isPromoted === true &&
-        (line.promotion?.id === promotion.id || line.promotionId === promotion.id),
+    const cart = await this.repository.getCartDetails(activeRetailerId(this.getStoreData));
+    return this.ruleFor(
+      cart?.products ?? [],
+      product,
+      showBottomSheetWhenExistingProductWithPromotionDetected,
     );
-    if (conflicting !== undefined) {
-      return new OnePieceOfferValidationData(
-        OnePieceOfferValidationResult.conflictWithExistingOffer,
-        CartProductExtensions.mapToProductModel(conflicting, true),
-      );
-    }
-    return OnePieceOfferValidationData.allowAddition;
+  }
+
+  /** The rule over lines the caller has read (inside a step of the cart's writes). */
+  ruleFor(
+    lines: readonly CartProduct[],
+    product: ProductModel,
+    showBottomSheetWhenExistingProductWithPromotionDetected?: boolean,
+  ): OnePieceOfferValidationData {
+    return onePieceRule(lines, product, showBottomSheetWhenExistingProductWithPromotionDetected);
   }
 }
 
@@ -125,37 +141,50 @@ export class AddProductToCartWithValidationUseCase {
     private readonly validate: ValidateOnePieceOfferUseCase,
   ) {}
 
-  /** Never fails: every error becomes the `error` answer. */
+  /**
+   * Never fails: every error becomes the `error` answer. The rule reads the cart in the same step of the
+   * cart's writes as the write, in the cart of the store active when the call began.
+   */
   async call(
     product: ProductModel,
     addedFrom: string,
     showBottomSheetWhenExistingProductWithPromotionDetected?: boolean,
   ): Promise<AddToCartResponse> {
+    const key = activeRetailerId(this.getStoreData);
     try {
-      const rule = await this.validate.call(product, showBottomSheetWhenExistingProductWithPromotionDetected);
-      switch (rule.result) {
-        case OnePieceOfferValidationResult.allowAddition: {
-          const isPromoted =
-            product.quantity > 1 ? false : product.promotion?.details instanceof OnePieceOfferPromotion;
-          await this.write(product, addedFrom, isPromoted);
-          return AddToCartResponse.success;
+      let answer: AddToCartResponse = AddToCartResponse.success;
+      await this.repository.changeCart(key, (cart) => {
+        const rule = this.validate.ruleFor(
+          cart?.products ?? [],
+          product,
+          showBottomSheetWhenExistingProductWithPromotionDetected,
+        );
+        switch (rule.result) {
+          case OnePieceOfferValidationResult.allowAddition: {
+            const isPromoted =
+              product.quantity > 1 ? false : product.promotion?.details instanceof OnePieceOfferPromotion;
+            answer = AddToCartResponse.success;
+            return withLine(cart, lineOf(product, addedFrom, isPromoted));
+          }
+          case OnePieceOfferValidationResult.productAlreadyInCart:
+            answer = new AddToCartResponse(
+              AddToCartResult.showToast,
+              rule.message ?? ONE_OFFER_ONLY_MESSAGE,
+              null,
+              product,
+            );
+            return withLine(cart, lineOf(product, addedFrom, false));
+          default:
+            answer = new AddToCartResponse(
+              AddToCartResult.showOneSarBottomSheet,
+              null,
+              rule.conflictingProduct,
+              product,
+            );
+            return KEEP_CART;
         }
-        case OnePieceOfferValidationResult.productAlreadyInCart:
-          await this.write(product, addedFrom, false);
-          return new AddToCartResponse(
-            AddToCartResult.showToast,
-            rule.message ?? ONE_OFFER_ONLY_MESSAGE,
-            null,
-            product,
-          );
-        default:
-          return new AddToCartResponse(
-            AddToCartResult.showOneSarBottomSheet,
-            null,
-            rule.conflictingProduct,
-            product,
-          );
-      }
+      });
+      return answer;
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       return new AddToCartResponse(
@@ -173,11 +202,9 @@ export class AddProductToCartWithValidationUseCase {
     isPromoted: boolean;
     product: ProductModel;
   }): Promise<void> {
-    return this.write(args.product, args.addedFrom, args.isPromoted);
-  }
-
-  private write(product: ProductModel, addedFrom: string, isPromoted: boolean): Promise<void> {
-    return writeProduct(this.repository, this.getStoreData, product, addedFrom, isPromoted);
+    return this.repository.changeCart(activeRetailerId(this.getStoreData), (cart) =>
+      withLine(cart, lineOf(args.product, args.addedFrom, args.isPromoted)),
+    );
   }
 }
 
@@ -188,9 +215,11 @@ export class ChangeProductQuantityForCartUseCase {
     private readonly getStoreData: GetStoreDataUseCase,
   ) {}
 
-  async call(product: ProductModel, addedFrom: string): Promise<void> {
-    const line = await this.repository.getCartProduct(product.pid, activeRetailerId(this.getStoreData));
-    await writeProduct(this.repository, this.getStoreData, product, addedFrom, line?.isPromoted ?? false);
+  call(product: ProductModel, addedFrom: string): Promise<void> {
+    return this.repository.changeCart(activeRetailerId(this.getStoreData), (cart) => {
+      const line = cart?.products?.find((item) => item.productId === product.pid);
+      return withLine(cart, lineOf(product, addedFrom, line?.isPromoted ?? false));
+    });
   }
 }
 
@@ -201,23 +230,26 @@ export class AutoSwitchingPromotionUseCase {
     private readonly getStoreData: GetStoreDataUseCase,
   ) {}
 
-  async call(args: { removedProduct: CartProduct | null }): Promise<void> {
+  /** `retailerId`: the cart the line was removed from; the active store's when absent. */
+  call(args: { removedProduct: CartProduct | null; retailerId?: string }): Promise<void> {
     const removed = args.removedProduct;
-    const key = activeRetailerId(this.getStoreData);
-    if (key === '' || removed === null) return;
-    const cart = await this.repository.getCartDetails(key);
-    if (cart === null) return;
-    const lines = cart.products ?? [];
-    const eligible = lines.filter((line) => isOnePiece(line) && line.promotionId === removed.promotionId);
-    if (eligible.length === 0) return;
-    let picked = eligible[0];
-    for (const line of eligible.slice(1)) {
-      if ((line.offerPrice ?? 0) > (picked.offerPrice ?? 0)) picked = line;
-    }
-    const switched = lines.map((line) =>
-      line.productId === picked.productId ? line.copyWith({ isPromoted: true }) : line,
-    );
-    await this.repository.setCartDetails(key, cart.copyWith({ products: switched }));
+    const key = args.retailerId ?? activeRetailerId(this.getStoreData);
+    if (key === '' || removed === null) return Promise.resolve();
+    return this.repository.changeCart(key, (cart) => {
+      if (cart === null) return KEEP_CART;
+      const lines = cart.products ?? [];
+      const eligible = lines.filter((line) => isOnePiece(line) && line.promotionId === removed.promotionId);
+      if (eligible.length === 0) return KEEP_CART;
+      let picked = eligible[0];
+      for (const line of eligible.slice(1)) {
+        if ((line.offerPrice ?? 0) > (picked.offerPrice ?? 0)) picked = line;
+      }
+      return cart.copyWith({
+        products: lines.map((line) =>
+          line.productId === picked.productId ? line.copyWith({ isPromoted: true }) : line,
+        ),
+      });
+    });
   }
 }
 
@@ -233,7 +265,7 @@ abstract class RemovalUseCase {
     const line = await this.repository.getCartProduct(productId, key);
     await this.repository.removeProduct(productId, key);
     if (canSwitchPromotion && line !== null && line.isPromoted === true && isOnePiece(line)) {
-      await this.autoSwitching.call({ removedProduct: line });
+      await this.autoSwitching.call({ removedProduct: line, retailerId: key });
     }
   }
 }

@@ -96,4 +96,25 @@ describe('CartQuantities', () => {
     await flush();
     expect(quantities.quantityOf('A')).toBe(5);
   });
+
+  it('reads stored quantities as a server answer is checked: clamped to the ceiling and the limit, or dropped', async () => {
+    const h = cartHarness();
+    const line = (productId: string, quantity: unknown) => ({ productId, quantity, itemPrice: 2, price: 2 });
+    const stored = {
+      products: [line('HUGE', 1e15), line('NONE', 0), line('LESS', -3), line('FINE', 2), line('LIMITED', 40)],
+    };
+    await h.box.put('R001', JSON.stringify(stored));
+    const cart = await h.repository.getCartDetails('R001');
+    expect(cart?.products?.map((item) => [item.productId, item.quantity, item.price])).toEqual([
+      ['HUGE', 999, 1998],
+      ['FINE', 2, 2],
+      ['LIMITED', 40, 2],
+    ]);
+    const quantities = CartQuantities.of(h.repository, h.getStoreData);
+    listen(quantities, ['HUGE', 'LIMITED']);
+    await flush();
+    expect(quantities.quantityOf('HUGE')).toBe(999);
+    expect([8, 0, null].map((limit) => quantities.quantityOf('LIMITED', limit))).toEqual([8, 40, 40]);
+    expect(quantities.quantityOf('FINE', 5)).toBe(2);
+  });
 });

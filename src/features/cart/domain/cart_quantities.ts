@@ -37,9 +37,13 @@ export class CartQuantities {
     });
   }
 
-  /** 0 for a product that is not in the cart, and until the cart has been read. */
-  quantityOf(productId: string): number {
-    return this.quantities.get(productId) ?? 0;
+  /**
+   * 0 for a product that is not in the cart, and until the cart has been read; never more than the
+   * product's `limit` (absent or 0: none).
+   */
+  quantityOf(productId: string, limit?: number | null): number {
+    const quantity = this.quantities.get(productId) ?? 0;
+    return limit && limit > 0 && quantity > limit ? limit : quantity;
   }
 
   /** Calls `listener` whenever this product's quantity changes; gives the unsubscribe. */

@@ -4,6 +4,7 @@ import {
   AddProductToCartWithValidationUseCase,
   AddToCartResult,
   AutoSwitchingPromotionUseCase,
+  ChangeProductQuantityForCartUseCase,
   RemoveFromCartUseCase,
   ValidateOnePieceOfferUseCase,
 } from './add_to_cart_validation';
@@ -61,7 +62,7 @@ describe('the one-piece-offer rule', () => {
       'You can apply offer to only one product',
     );
     const failing = useCases();
-    vi.spyOn(failing.h.repository, 'getCartDetails').mockRejectedValue(new Error('box closed'));
+    vi.spyOn(failing.h.local, 'getCartDetails').mockRejectedValue(new Error('box closed'));
     const broken = failing.add;
     const answer = await broken.call(productOf('A', { promotion: onePiece() }), 'home');
     expect(answer.result).toBe(AddToCartResult.error);
@@ -150,4 +151,94 @@ describe('cart use cases', () => {
     h.storeSubject.next(storeOf('R001'));
     expect(await new GetCartCountUseCase(h.repository, h.getStoreData).call()).toBe(0);
   });
+});
+
+describe('cart writes under concurrency', () => {
+  const promoted = (pid: string, offerPrice: number, isPromoted: boolean) =>
+    ({ product: productOf(pid, { promotion: onePiece(), offerPrice }), isPromoted, addedFrom: 'x' }) as const;
+
+  async function seed({ add }: ReturnType<typeof useCases>) {
+    await add.addProductToCartWithUpdate(promoted('A', 1, true));
+    await add.addProductToCartWithUpdate(promoted('B', 5, false));
+    await add.addProductToCartWithUpdate(promoted('C', 7.5, false));
+  }
+
+  const row = (line: { productId: string; quantity: number | null; isPromoted: boolean | null }) =>
+    `${line.productId}${line.quantity}${line.isPromoted ? '*' : ''}`;
+
+  it.each<[string, (u: ReturnType<typeof useCases>) => Promise<unknown>, string[]]>([
+    ['a plain add', ({ add }) => add.call(productOf('N'), 'home'), ['A1*', 'B1', 'C1', 'N1']],
+    [
+      'a one-piece add',
+      ({ add }) => add.call(productOf('N', { promotion: onePiece('PR9') }), 'home'),
+      ['A1*', 'B1', 'C1', 'N1*'],
+    ],
+    [
+      'a quantity change',
+      ({ h }) =>
+        new ChangeProductQuantityForCartUseCase(h.repository, h.getStoreData).call(
+          productOf('A', { promotion: onePiece(), quantity: 3 }),
+          'home',
+        ),
+      ['A3*', 'B1', 'C1'],
+    ],
+    ['the removal of the offer holder', ({ remove }) => remove.call('A'), ['B1', 'C1*']],
+  ])('%s stays in the cart of the store it began in', async (_name, run, expected) => {
+    const u = useCases();
+    await seed(u);
+    const call = run(u);
+    u.h.storeSubject.next(storeOf('R002', 'STR0002'));
+    await call;
+    expect(await u.h.repository.getCartDetails('R002')).toBeNull();
+    expect((await u.lines()).map(row)).toEqual(expected);
+  });
+
+  it('switches the offer inside the queue, so a change made meanwhile is kept', async () => {
+    const u = useCases();
+    await seed(u);
+    let raised: Promise<void> | null = null;
+    const subscription = u.h.local.cartDetailsStream.subscribe((change) => {
+      // The removal has been saved: raise C while the switch is still to run.
+      if (raised === null && !change.cart?.products?.some((line) => line.productId === 'A')) {
+        raised = u.h.repository.putProduct(
+          productOf('C', { promotion: onePiece(), offerPrice: 7.5, quantity: 4 }),
+          {
+            retailerId: 'R001',
+            addedFrom: 'x',
+            isPromoted: false,
+            timeStamp: 2,
+          },
+        );
+      }
+    });
+    await u.remove.call('A');
+    await raised;
+    subscription.unsubscribe();
+    expect((await u.lines()).map(row)).toEqual(['B1', 'C4*']);
+  });
+
+  it.each<[string, (u: ReturnType<typeof useCases>) => Promise<unknown>]>([
+    ['an add', ({ add }) => add.call(productOf('N'), 'home')],
+    [
+      'a quantity change',
+      ({ h }) =>
+        new ChangeProductQuantityForCartUseCase(h.repository, h.getStoreData).call(
+          productOf('B', { quantity: 3 }),
+          'home',
+        ),
+    ],
+  ])(
+    'clearing every cart waits for %s in flight, and a write after it lands after it',
+    async (_name, run) => {
+      const u = useCases();
+      await seed(u);
+      const clear = new ClearAllCartsUseCase(u.h.repository, u.h.getStoreData);
+      await Promise.all([run(u), clear.call()]);
+      expect(await u.h.repository.getCartDetails('R001')).toBeNull();
+      expect(u.h.changes.at(-1)).toEqual({ retailerId: 'R001', cart: null });
+
+      await Promise.all([clear.call(), run(u)]);
+      expect((await u.lines()).length).toBe(1);
+    },
+  );
 });

@@ -2,13 +2,16 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { locator } from '#/platform';
 import { CartQuantities } from '../domain/cart_quantities';
 
-/** The active cart's quantity of one product; the view re-renders only when that quantity changes. */
-export function useCartQuantity(productId: string): number {
+/**
+ * The active cart's quantity of one product, at most its `limit` (absent or 0: none); the view re-renders
+ * only when that quantity changes.
+ */
+export function useCartQuantity(productId: string, limit?: number | null): number {
   const quantities = locator.get(CartQuantities);
   const subscribe = useCallback(
     (onChange: () => void) => quantities.subscribe(productId, onChange),
     [quantities, productId],
   );
-  const read = useCallback(() => quantities.quantityOf(productId), [quantities, productId]);
+  const read = useCallback(() => quantities.quantityOf(productId, limit), [quantities, productId, limit]);
   return useSyncExternalStore(subscribe, read, read);
 }

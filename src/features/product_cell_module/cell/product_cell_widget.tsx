@@ -166,7 +166,7 @@ function LimitationBubble({ text, visible }: { readonly text: string; readonly v
 function ProductCellHeader(props: ProductCellHeaderProps) {
   const { product } = props;
   // The cell's one reading of the cart: the bubble and the stepper both show it.
-  const quantity = useCartQuantity(product.id);
+  const quantity = useCartQuantity(product.id, product.maxQuantity);
   const available = product.isAvailable === true;
   const { xSmallFont } = fontSizes();
   return (
