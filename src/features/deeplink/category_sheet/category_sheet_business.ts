@@ -14,6 +14,11 @@ export const FIRST_TIME_SLOT_PATH = '/api/get_first_time_slot';
 export const CATEGORY_SHEET_FETCHED = 'CategorySheetFetchedInfoState';
 export const CATEGORY_SHEET_ERROR = 'CategorySheetErrorState';
 
+/** The stores of the cached home data by business sector (the home feature answers); null without data. */
+export abstract class SectorStores {
+  abstract getStoresList(sector: string): readonly HomeStore[] | null;
+}
+
 /** One row of the sheet. */
 export class CategorySheetBusinessModel {
   constructor(
