@@ -110,7 +110,11 @@ export async function startMessaging(registry: ServiceLocator = locator): Promis
   await registry.get(GlobalFirebaseManager).initializeFirebase();
 }
 
-/** The hub's push set-up: the notification handler's channels, details and taps with push messaging. */
-export function setupPushNotification(registry: ServiceLocator = locator): Promise<void> {
-  return registry.get(PushNotificationService).setupInteractedMessage(registry.get(NotificationHandler));
+/**
+ * The hub's push set-up: the notification handler's channels, details and taps with push messaging. It
+ * starts the set-up without waiting for it: the messaging start may retry for seconds, and the links that
+ * wait for this call must not wait for those.
+ */
+export async function setupPushNotification(registry: ServiceLocator = locator): Promise<void> {
+  void registry.get(PushNotificationService).setupInteractedMessage(registry.get(NotificationHandler));
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppStartUp, SharedPreferencesAdapter } from '#/core/app_core';
 import { FakePushMessaging, OPENED_DEBOUNCE_MS, ServiceLocator } from '#/platform';
-import { replayPendingNotificationTap } from './di';
+import { replayPendingNotificationTap, setupPushNotification } from './di';
 import {
   type CloudFlavor,
   DefaultFirebaseOptions,
@@ -339,5 +339,34 @@ describe('replayPendingNotificationTap', () => {
     void replayPendingNotificationTap(registry);
     await settle();
     expect(opened).toEqual(['food_order_details']);
+  });
+});
+
+describe('setupPushNotification', () => {
+  it('returns before a slow messaging start has finished', async () => {
+    const registry = new ServiceLocator();
+    const push = new FakePushMessaging();
+    let started = false;
+    const never = new Promise<never>(() => {});
+    registry.registerSingleton(NotificationHandler, setUp().handler);
+    registry.registerSingleton(
+      PushNotificationService,
+      new PushNotificationService(
+        push,
+        SharedPreferencesAdapter.inMemory(),
+        { play: () => {} },
+        () => {},
+        () => {},
+        {
+          initializeFirebase: () => {
+            started = true;
+            return never;
+          },
+        },
+        new AppStartUp(),
+      ),
+    );
+    await setupPushNotification(registry);
+    expect(started).toBe(true);
   });
 });
