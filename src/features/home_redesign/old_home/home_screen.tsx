@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useState 
 import { AppPreferencesHandler, SessionCredentials, Status } from '#/core/app_core';
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, AppWidgets, CommonBottomSheet, CommonSnackbar } from '#/core/core_widgets';
-import { GeolocationService, locator, useCubitState, useOwnedHolder } from '#/platform';
+import { GeolocationService, locator, UnknownRouteError, useCubitState, useOwnedHolder } from '#/platform';
 import styles from './home_screen.module.css';
 import {
   GetAllUserAddressEvent,
@@ -64,10 +64,19 @@ export function appLogoutSteps(): LogoutSteps {
       await AppPreferencesHandler.instance.updateIsLoggedIn();
       await new SessionCredentials().deleteCredentials();
     },
-    openOnboarding: () => {
-      if (main.isMounted) void main.pushNamed('/onboarding');
-    },
+    openOnboarding: () => pushNamedIfKnown('/onboarding'),
   };
+}
+
+/** Opens a named page; one whose feature is not part of the app yet opens nothing. */
+function pushNamedIfKnown(name: string, args?: unknown): void {
+  const main = NavigatorKeys.navigatorKeyMain;
+  if (!main.isMounted) return;
+  try {
+    void main.pushNamed(name, args);
+  } catch (error) {
+    if (!(error instanceof UnknownRouteError)) throw error;
+  }
 }
 
 export async function logout(steps: LogoutSteps = appLogoutSteps()): Promise<void> {
@@ -289,6 +298,5 @@ export function SavedAddressesSheet(props: SavedAddressesSheetProps) {
 
 /** A new address is chosen on the address feature's search page. */
 function openAddressPage(model: AddressDetailModel): void {
-  const main = NavigatorKeys.navigatorKeyMain;
-  if (main.isMounted) void main.pushNamed('/searchScreen', model);
+  pushNamedIfKnown('/searchScreen', model);
 }
