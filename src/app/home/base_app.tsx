@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { LocalizationManager } from '#/core/app_core';
+import { LocalizationManager, Logger } from '#/core/app_core';
 import {
   CartRouteObserver,
   ConnectionStatusManager,
@@ -12,7 +12,7 @@ import {
   slideUpRoute,
 } from '#/core/core_utils_module';
 import { CommonSnackbar, SnackbarHost } from '#/core/core_widgets';
-import { locator, Navigator, Route, type RouteSettings } from '#/platform';
+import { locator, Navigator, Route, type RouteSettings, useCubitState, useOwnedHolder } from '#/platform';
 import { trackRudder } from '../common_utils';
 import { baseLayout } from '../services/navigation/base_layout_host';
 import { generateRoute } from '../services/navigation/named_routes';
@@ -21,12 +21,24 @@ import styles from './base_app.module.css';
 import { ConnectivityNotices } from './connectivity_notices';
 import { MainScreen } from './main_screen';
 import { locationFromRoute, pageRequestOf, routeFromLocation } from './page_locations';
+import { AppConfigurationBloc, AppTheme, ChangeThemeBloc } from './root_state_holders';
 import { SelectedLanguage } from './selected_language';
 
 const rootLocale = new BehaviorSubject<string>('');
 
 /** The app's locale as the root shows it. */
 export const AppLocaleContext = createContext('');
+
+const diagnostic = (message: string) => locator.maybeGet(Logger)?.d(message);
+
+/** Coming back to the app: a diagnostic line, then the connection checked again. */
+export async function baseAppResumed(
+  checkConnection: () => Promise<boolean>,
+  resumed: (online: boolean) => unknown,
+): Promise<void> {
+  diagnostic('Base App Resumed');
+  resumed(await checkConnection());
+}
 
 function localization(): LocalizationManager {
   return LocalizationManager.instance;
@@ -76,6 +88,17 @@ export function BaseApp({ home }: BaseAppProps) {
     },
     () => selected.value,
   );
+  const configuration = useOwnedHolder(() => new AppConfigurationBloc());
+  useCubitState(configuration);
+  useEffect(() => {
+    diagnostic(`App configuration: ${configuration.state.status}`);
+    const subscription = configuration.stream.subscribe((state) =>
+      diagnostic(`App configuration: ${state.status}`),
+    );
+    return () => subscription.unsubscribe();
+  }, [configuration]);
+  // The palette follows the theme holder on every build.
+  AppTheme.changeTheme(useCubitState(ChangeThemeBloc.instance)?.isDark ?? false);
   const locale = useSyncExternalStore(
     (onChange) => {
       const subscription = rootLocale.subscribe(onChange);
@@ -95,7 +118,10 @@ export function BaseApp({ home }: BaseAppProps) {
     });
     const onVisibility = () => {
       if (document.visibilityState !== 'visible') return;
-      void connection.checkConnection().then((online) => notices.resumed(online));
+      void baseAppResumed(
+        () => connection.checkConnection(),
+        (online) => notices.resumed(online),
+      );
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => {

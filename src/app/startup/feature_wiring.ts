@@ -31,7 +31,12 @@ import {
 } from '#/features/address_module';
 import { GetCartDetailsUseCase, initCartLocator } from '#/features/cart';
 import { Deeplink, deeplinkLocator } from '#/features/deeplink';
-import { pushLocator, setupPushNotification } from '#/features/push';
+import {
+  pushLocator,
+  replayPendingNotificationTap,
+  setupPushNotification,
+  startMessaging,
+} from '#/features/push';
 import { segmentsLocator } from '#/features/segments';
 import { provideStoreDataDI } from '#/features/store_data_module';
 import { vexaLiveActivitiesLocator } from '#/features/vexa_live_activities';
@@ -40,9 +45,18 @@ import { productionAppIds } from '../common_utils';
 import { connectPageEnginePorts } from '../configurations';
 import { SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
 import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
+import { FlavorConfig } from './flavor_config';
 import { type ModuleLocator, UuidLocator } from './hub_registrations';
 
-export { Clevertap, Deeplink, provideStoreDataDI, RudderStack, shellNavigationLocator };
+export {
+  Clevertap,
+  Deeplink,
+  provideStoreDataDI,
+  RudderStack,
+  replayPendingNotificationTap,
+  shellNavigationLocator,
+  startMessaging,
+};
 
 /** The live-activity services of the core wiring; the card extension's app group follows the app's id. */
 export function liveActivitiesLocator(): void {
@@ -89,7 +103,7 @@ export const moduleLocators: readonly ModuleLocator[] = [
   ['segmentsLocator', segmentsLocator],
   ['eventsLocator', appEventsLocator],
   ['deeplinkLocator', () => deeplinkLocator(locator, { setupPushNotification })],
-  ['pushLocator', () => pushLocator()],
+  ['pushLocator', () => pushLocator(locator, { flavor: () => FlavorConfig.instance?.flavor ?? null })],
 ];
 
 /** The locators that run once the tracking repository exists. */

@@ -246,6 +246,16 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     ...IN_BACKGROUND,
     run: async () => (await featureWiring()).Clevertap.shared().call((sdk) => sdk.setLogLevel(3)),
   },
+  // The messaging client starts once for the page (five tries); the push set-up later waits for this start.
+  {
+    name: 'messaging start',
+    ...IN_BACKGROUND,
+    onFailure: 'continue',
+    run: async () => {
+      await whenFeaturesRegistered();
+      return (await featureWiring()).startMessaging();
+    },
+  },
   {
     name: 'crash reporting client',
     ...BEFORE_FIRST_VIEW,

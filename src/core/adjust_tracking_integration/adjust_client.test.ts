@@ -2,11 +2,16 @@ import { firstValueFrom } from 'rxjs';
 import { Adjust } from './adjust_client';
 
 const initSdk = vi.fn();
+const callbackParameters = new Map<string, string>();
 vi.mock('@adjustcom/adjust-web-sdk', () => ({
   default: {
     initSdk: (options: unknown) => initSdk(options),
     trackEvent: vi.fn(),
     addGlobalPartnerParameters: vi.fn(),
+    addGlobalCallbackParameters: (parameters: { key: string; value: string }[]) => {
+      for (const { key, value } of parameters) callbackParameters.set(key, value);
+    },
+    removeGlobalCallbackParameter: (key: string) => callbackParameters.delete(key),
   },
 }));
 
@@ -16,6 +21,15 @@ afterEach(() => {
 });
 
 describe('Adjust', () => {
+  it('carries the latest push token on every request, and none once it is gone', async () => {
+    const sdk = await Adjust.shared(false, 'app-token').ready;
+    sdk?.setPushToken?.('token-1');
+    sdk?.setPushToken?.('token-2');
+    expect([...callbackParameters]).toEqual([['push_token', 'token-2']]);
+    sdk?.setPushToken?.('');
+    expect(callbackParameters.size).toBe(0);
+  });
+
   it.each([
     [false, 'sandbox'],
     [true, 'production'],

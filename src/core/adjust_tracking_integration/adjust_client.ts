@@ -24,7 +24,11 @@ export interface AdjustAttribution {
 export interface AdjustSdk {
   trackEvent(event: AdjustEvent): void;
   addGlobalPartnerParameters(parameters: AdjustParameter[]): void;
+  /** The device's push token, for uninstall and reattribution tracking; empty when there is none. */
+  setPushToken?(token: string): void;
 }
+
+export const PUSH_TOKEN_PARAMETER = 'push_token';
 
 async function loadAdjustSdk(appToken: string, production: boolean): Promise<AdjustSdk> {
   const { default: adjust } = await import('@adjustcom/adjust-web-sdk');
@@ -41,6 +45,11 @@ async function loadAdjustSdk(appToken: string, production: boolean): Promise<Adj
       void adjust.trackEvent(event);
     },
     addGlobalPartnerParameters: (parameters) => adjust.addGlobalPartnerParameters(parameters),
+    // The web SDK has no push-token call: the token rides on every request as a callback parameter.
+    setPushToken: (token) => {
+      adjust.removeGlobalCallbackParameter(PUSH_TOKEN_PARAMETER);
+      if (token !== '') adjust.addGlobalCallbackParameters([{ key: PUSH_TOKEN_PARAMETER, value: token }]);
+    },
   };
 }
 

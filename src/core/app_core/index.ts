@@ -33,6 +33,7 @@ export {
   imageScaleText,
 } from './app_config_access/image_links';
 export { AdapterModel } from './bus/adapter_model';
+export { ApiState, Status } from './bus/api_state';
 export { BaseBusiness } from './bus/base_business';
 export { BaseCubit, type BusHandler } from './bus/base_cubit';
 export { type AdapterController, StreamBaseAdapter } from './bus/stream_base_adapter';

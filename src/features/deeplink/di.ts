@@ -29,7 +29,7 @@ import { VerticalListRepository } from '#/features/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, type ServiceLocator, settleWithin } from '#/platform';
 import { BrowserLinkSources } from './browser_link_sources';
-import { CategorySheetBusiness } from './category_sheet/category_sheet_business';
+import { CategorySheetBusiness, SectorStores } from './category_sheet/category_sheet_business';
 import {
   DeepLinkRemoteDataSource,
   DeepLinkRemoteDataSourceImpl,
@@ -274,10 +274,14 @@ export function deeplinkLocator(registry: ServiceLocator = locator, adapters: In
   registry.registerLazySingleton(
     CategorySheetBusiness,
     () =>
-      new CategorySheetBusiness(new BaseRemoteApiServiceImp(), async () => {
-        const address = await activeAddress();
-        return address === null ? null : { lat: address.lat, lon: address.lon };
-      }),
+      new CategorySheetBusiness(
+        new BaseRemoteApiServiceImp(),
+        async () => {
+          const address = await activeAddress();
+          return address === null ? null : { lat: address.lat, lon: address.lon };
+        },
+        (sector) => registry.maybeGet(SectorStores)?.getStoresList(sector) ?? [],
+      ),
   );
   registry.registerLazySingleton(
     Deeplink,

@@ -1,5 +1,9 @@
-export { CategoryListWidget } from './category_sheet/category_list_widget';
-export { CategorySheetBusiness } from './category_sheet/category_sheet_business';
+export { CategoryListWidget, STORE_DATA_KEY } from './category_sheet/category_list_widget';
+export {
+  CategorySheetBusiness,
+  SectorStores,
+  storeSummary,
+} from './category_sheet/category_sheet_business';
 export { HomeStore } from './data/home_store';
 export { Deeplink } from './deeplink';
 export { deeplinkLocator } from './di';

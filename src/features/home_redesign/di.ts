@@ -4,7 +4,7 @@ import { NetworkClient } from '#/core/network';
 import { GetAppVersionUseCase } from '#/core/strapi_manager';
 import { SearchClickedEvent, TrackingRepository } from '#/core/tracking_core';
 import { GetActiveAddressUseCase, GetFirstActiveAddressUseCase } from '#/features/address_module';
-import { StoreHomeViewedByLink } from '#/features/deeplink';
+import { SectorStores, StoreHomeViewedByLink } from '#/features/deeplink';
 import { VerticalListRepository } from '#/features/segments';
 import { locator, type ServiceType } from '#/platform';
 import {
@@ -30,6 +30,8 @@ import {
   SaveStoresUseCase,
   WatchFirstTimeSlotUseCase,
 } from './business_sector/domain/stores_use_cases';
+import { CategoryBusinessSectorBusiness } from './category/category';
+import { HomeService } from './category/home_service';
 import { closedStoreLocator } from './close_store/closed_store_cubit';
 import {
   BusinessSectoreStoreHomeViewedEvent,
@@ -125,6 +127,9 @@ export function businessSectorLocator(): void {
       locator.get(BusinessSectoreStoreHomeViewedEvent).call({ ...data, trigger: Trigger.deepLink }),
   }));
   storesStack();
+  lazy(HomeService, () => new HomeService());
+  lazy(SectorStores, () => locator.get(HomeService));
+  lazy(CategoryBusinessSectorBusiness, () => new CategoryBusinessSectorBusiness());
   lazy(WatchFirstTimeSlotUseCase, () => new WatchFirstTimeSlotUseCase(locator.get(StoresRepository)));
 }
 

@@ -1,4 +1,5 @@
-import { EnvVariables, Logger, SharedPreferencesAdapter } from '#/core/app_core';
+import { Adjust } from '#/core/adjust_tracking_integration';
+import { AppStartUp, EnvVariables, Logger, SharedPreferencesAdapter } from '#/core/app_core';
 import { DeepLinkNavigation, Deeplink, DetachedDeepLinkNavigation } from '#/features/deeplink';
 import {
   BrowserPushMessaging,
@@ -7,6 +8,7 @@ import {
   PushMessagingService,
   type ServiceLocator,
 } from '#/platform';
+import { type CloudFlavor, DefaultFirebaseOptions, GlobalFirebaseManager } from './global_firebase_manager';
 import { NotificationHandler, type NotificationTargets } from './notification_handler';
 import {
   type NotificationSounds,
@@ -51,8 +53,14 @@ export class NotificationSoundsToken {
   constructor(readonly sounds: NotificationSounds) {}
 }
 
-/** Push messaging, the notification handler and the push set-up, all lazy. */
-export function pushLocator(registry: ServiceLocator = locator): void {
+export interface PushLocatorOptions {
+  /** The build flavour, which picks the cloud project (and the attribution SDK's environment). */
+  readonly flavor?: () => CloudFlavor | null;
+}
+
+/** Push messaging, the messaging start, the notification handler and the push set-up, all lazy. */
+export function pushLocator(registry: ServiceLocator = locator, options: PushLocatorOptions = {}): void {
+  const flavor = options.flavor ?? (() => null);
   registry.registerLazySingleton(PushMessagingService, () =>
     BrowserPushMessaging.supported
       ? new BrowserPushMessaging({ scriptUrl: '/push_sw.js', serverKey: env('PUSH_PUBLIC_KEY') })
@@ -64,19 +72,49 @@ export function pushLocator(registry: ServiceLocator = locator): void {
     () => new NotificationSoundsToken(new WebAudioNotificationSounds()),
   );
   registry.registerLazySingleton(
+    GlobalFirebaseManager,
+    () =>
+      new GlobalFirebaseManager(
+        registry.get(PushMessagingService),
+        DefaultFirebaseOptions.fromSettings(env, flavor),
+      ),
+  );
+  registry.registerLazySingleton(
     PushNotificationService,
     () =>
       new PushNotificationService(
         registry.get(PushMessagingService),
         SharedPreferencesAdapter.instance,
         registry.get(NotificationSoundsToken).sounds,
-        (token) => log(`Push token handed to attribution (${token === '' ? 'none' : 'set'})`),
+        (token) => Adjust.shared(flavor() === 'production').run((sdk) => sdk.setPushToken?.(token)),
         log,
+        registry.get(GlobalFirebaseManager),
+        AppStartUp.instance,
       ),
   );
 }
 
-/** The hub's push set-up: the notification handler's channels, details and taps with push messaging. */
-export function setupPushNotification(registry: ServiceLocator = locator): Promise<void> {
-  return registry.get(PushNotificationService).setupInteractedMessage(registry.get(NotificationHandler));
+/**
+ * The splash's replay of a notification tap that arrived before the app was ready: a target not yet shown
+ * and closed opens now (an order page already showing is not pushed again), and the tap counts as handled.
+ */
+export async function replayPendingNotificationTap(registry: ServiceLocator = locator): Promise<void> {
+  const handler = registry.maybeGet(NotificationHandler);
+  if (handler === undefined || handler.handled) return;
+  await handler.getOrderDetailsAndNavigate();
+  handler.handled = true;
+}
+
+/** The start's messaging start; the push set-up, coming second, waits for the same start. */
+export async function startMessaging(registry: ServiceLocator = locator): Promise<void> {
+  await registry.get(GlobalFirebaseManager).initializeFirebase();
+}
+
+/**
+ * The hub's push set-up: the notification handler's channels, details and taps with push messaging. It
+ * starts the set-up without waiting for it: the messaging start may retry for seconds, and the links that
+ * wait for this call must not wait for those.
+ */
+export async function setupPushNotification(registry: ServiceLocator = locator): Promise<void> {
+  void registry.get(PushNotificationService).setupInteractedMessage(registry.get(NotificationHandler));
 }

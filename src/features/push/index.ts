@@ -1,1 +1,1 @@
-export { pushLocator, setupPushNotification } from './di';
+export { pushLocator, replayPendingNotificationTap, setupPushNotification, startMessaging } from './di';

@@ -1,5 +1,6 @@
-import type { SharedPreferencesAdapter } from '#/core/app_core';
+import type { AppStartUp, SharedPreferencesAdapter } from '#/core/app_core';
 import type { PushMessage, PushMessagingService } from '#/platform';
+import type { GlobalFirebaseManager } from './global_firebase_manager';
 import type { NotificationDetailsModel, NotificationHandler } from './notification_handler';
 
 /** Plays a notification's sound in the page (a web notification cannot carry a chosen sound). */
@@ -29,11 +30,14 @@ export class PushNotificationService {
     private readonly sounds: NotificationSounds,
     private readonly setAdjustToken: PushTokenSink,
     private readonly log: (message: string, error?: unknown) => void,
+    private readonly firebase: Pick<GlobalFirebaseManager, 'initializeFirebase'>,
+    private readonly appStartUp: Pick<AppStartUp, 'initLocalNotification'>,
   ) {}
 
   async setupInteractedMessage(handler: NotificationHandler): Promise<void> {
     const tap = (message: PushMessage) => handler.onHandleNotification(JSON.stringify(message.data));
     try {
+      await this.firebase.initializeFirebase();
       await this.push.requestPermission();
       const token = await this.push.getToken();
       this.setAdjustToken(token ?? '');
@@ -52,7 +56,10 @@ export class PushNotificationService {
           if (isBrazeMessage(message)) return;
           void this.showNotification(handler.createNotificationDetailsModel(message.data));
         }),
-        this.push.notificationTaps.subscribe((payload) => handler.onHandleNotification(payload ?? '')),
+      );
+      await this.appStartUp.initLocalNotification(
+        (payload) => handler.onHandleNotification(payload),
+        this.push,
       );
     } catch (error) {
       this.log('Push set-up failed', error);

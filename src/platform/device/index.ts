@@ -50,6 +50,8 @@ export {
   type BrowserPushOptions,
   FakePushMessaging,
   type LocalNotification,
+  type MessagingApp,
+  type MessagingProjectOptions,
   NoPushMessaging,
   type NotificationPermission,
   OPENED_DEBOUNCE_MS,

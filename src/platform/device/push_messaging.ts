@@ -19,6 +19,21 @@ export interface LocalNotification {
 
 export type NotificationPermission = 'granted' | 'denied' | 'default';
 
+/** The cloud project a messaging client starts with (one set per build flavour). */
+export interface MessagingProjectOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly databaseURL: string;
+  readonly storageBucket: string;
+}
+
+/** A started messaging client: the project it runs with. */
+export interface MessagingApp {
+  readonly options: MessagingProjectOptions;
+}
+
 /** The messages a service worker exchanges with the page. */
 export const PUSH_MESSAGE_CHANNEL = 'push-messaging';
 
@@ -33,6 +48,10 @@ export type WorkerMessage =
  * Messages that open the app reach `openedMessages` debounced by 100 ms (of a burst, only the last).
  */
 export abstract class PushMessagingService {
+  /** The client already started in this page, if any. */
+  abstract existingApp(): MessagingApp | null;
+  /** Starts the messaging client with the project's options; fails when it cannot start. */
+  abstract initializeApp(options: MessagingProjectOptions): Promise<MessagingApp>;
   abstract requestPermission(): Promise<NotificationPermission>;
   /** The push subscription's endpoint as the token; null without permission or a server key. */
   abstract getToken(): Promise<string | null>;
@@ -71,6 +90,8 @@ export class BrowserPushMessaging extends PushMessagingService {
   private readonly taps = new Subject<string | null>();
   private registration: Promise<ServiceWorkerRegistration | null> | null = null;
   private initial: Promise<PushMessage | null> | null = null;
+  private app: MessagingApp | null = null;
+  private listening = false;
   private resolveInitial: ((message: PushMessage | null) => void) | null = null;
 
   readonly foregroundMessages = this.foreground.asObservable();
@@ -87,13 +108,37 @@ export class BrowserPushMessaging extends PushMessagingService {
     );
   }
 
+  existingApp(): MessagingApp | null {
+    return this.app;
+  }
+
+  /** The browser's client is the push service worker: registering it is the start, and its failure is one. */
+  async initializeApp(options: MessagingProjectOptions): Promise<MessagingApp> {
+    if (BrowserPushMessaging.supported) {
+      this.listen();
+      const worker = navigator.serviceWorker
+        .register(this.options.scriptUrl, { scope: '/' })
+        .then(() => navigator.serviceWorker.ready);
+      await worker;
+      this.registration = worker;
+    }
+    this.app = { options };
+    return this.app;
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => this.receive(event));
+  }
+
   private register(): Promise<ServiceWorkerRegistration | null> {
     if (this.registration !== null) return this.registration;
     if (!BrowserPushMessaging.supported) {
       this.registration = Promise.resolve(null);
       return this.registration;
     }
-    navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => this.receive(event));
+    this.listen();
     this.registration = navigator.serviceWorker
       .register(this.options.scriptUrl, { scope: '/' })
       .then(() => navigator.serviceWorker.ready)
@@ -183,11 +228,24 @@ export class FakePushMessaging extends PushMessagingService {
   permission: NotificationPermission = 'granted';
   token: string | null = 'fake-push-token';
   initial: PushMessage | null = null;
+  app: MessagingApp | null = null;
+  /** Failures the next starts throw, one each, before a start succeeds. */
+  startFailures: unknown[] = [];
+  starts = 0;
 
   readonly foregroundMessages = this.foreground.asObservable();
   readonly openedMessages = this.opened.pipe(debounceTime(OPENED_DEBOUNCE_MS));
   readonly notificationTaps = this.taps.asObservable();
 
+  existingApp(): MessagingApp | null {
+    return this.app;
+  }
+  async initializeApp(options: MessagingProjectOptions): Promise<MessagingApp> {
+    this.starts++;
+    if (this.startFailures.length > 0) throw this.startFailures.shift();
+    this.app = { options };
+    return this.app;
+  }
   async requestPermission(): Promise<NotificationPermission> {
     return this.permission;
   }

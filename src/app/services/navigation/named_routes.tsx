@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { SignUpOptions } from '#/core/core_utils_module';
 import { customNavigation } from '#/core/core_utils_module';
+import { RootPageRoute } from '#/features/home_redesign';
 import { locator, type Route, type RouteSettings } from '#/platform';
 import { AppPage } from '../../home/app_page';
 
@@ -34,6 +35,8 @@ function namedView(settings: RouteSettings): ReactNode | undefined {
       return accounts?.otpScreen(typeof settings.arguments === 'string' ? settings.arguments : '');
     case '/signUp':
       return accounts?.signUp({ continueFromHere: false });
+    case '/homeScreen':
+      return <RootPageRoute />;
     case '/appPage':
       return <AppPage />;
     case '/termsAndConditionsScreen':

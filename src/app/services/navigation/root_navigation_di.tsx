@@ -7,6 +7,7 @@ import { PageEngineNavigation } from '../../configurations';
 import { BaseApp } from '../../home/base_app';
 import { SplashCubitFactory } from '../../home/splash/splash_cubit_factory';
 import { SyncConfigUseCase } from '../../home/splash/sync_config_use_case';
+import { featureWiring } from '../../startup/feature_wiring_loader';
 import { navigationLocator } from '../../startup/navigation_locator';
 import { AppBaseLayoutHost } from './base_layout_host';
 import { AppPageEngineNavigation } from './default_screen_navigator';
@@ -39,6 +40,8 @@ export function rootNavigationLocator(): void {
         locator.get(GetLanguageUseCase),
         AppConfig.instance,
         BaseApp.updateLocale,
+        // A notification tap that launched the app opens its target once the configuration is in.
+        async () => (await featureWiring()).replayPendingNotificationTap(),
       ),
   );
   locator.registerLazySingleton(SplashCubitFactory, () => new SplashCubitFactory());

@@ -1,6 +1,13 @@
+import { ReplaySubject, type Subscription } from 'rxjs';
 import { NetworkClient, provideExternalNetworkDI, provideNetworkDI } from '#/core/network';
 import { NetworkClientDecorator, networkDecorator } from '#/core/network_decorator';
-import { BrowserDeviceInfo, DeviceInfoService, locator, type ServiceType } from '#/platform';
+import {
+  BrowserDeviceInfo,
+  DeviceInfoService,
+  locator,
+  PushMessagingService,
+  type ServiceType,
+} from '#/platform';
 import { AppConfigLocator } from '../app_config_access/app_config_access';
 import {
   GetAppConfigUseCase,
@@ -90,6 +97,29 @@ export interface AppStartUpOptions {
 export class AppStartUp {
   static get instance(): AppStartUp {
     return locator.instanceOf(AppStartUp, () => new AppStartUp());
+  }
+
+  /** The payloads of tapped local notifications (empty for one without); a late listener gets the last. */
+  readonly selectNotificationStream = new ReplaySubject<string>(1);
+  private localTaps: Subscription | null = null;
+
+  /**
+   * Routes taps on the app's own notifications to the tap handler. A repeated start replaces the earlier
+   * routing, so one tap is handled once.
+   */
+  async initLocalNotification(
+    onTap: (payload: string) => void,
+    notifications: PushMessagingService | undefined = locator.maybeGet(PushMessagingService),
+  ): Promise<void> {
+    if (notifications === undefined) return;
+    this.localTaps?.unsubscribe();
+    this.localTaps = notifications.notificationTaps.subscribe((payload) => {
+      if (payload !== null && payload !== '') {
+        (locator.maybeGet(Logger) ?? new Logger()).i(`notification payload: ${payload}`);
+      }
+      onTap(payload ?? '');
+      this.selectNotificationStream.next(payload ?? '');
+    });
   }
 
   /**

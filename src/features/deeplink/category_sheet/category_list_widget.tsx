@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { SharedPreferencesAdapter } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { assetUrl, PriceText } from '#/core/core_widgets';
-import { useCubitState } from '#/platform';
+import { useCubitState, useOwnedHolder } from '#/platform';
 import type { HomeStore } from '../data/home_store';
 import styles from './category_list_widget.module.css';
 import { type CategorySheetBusiness, storeSummary } from './category_sheet_business';
@@ -40,13 +39,10 @@ export interface CategoryListWidgetProps {
 
 /** The stores of a sector, or of a store-choice sheet, each with its delivery fee and first delivery. */
 export function CategoryListWidget(props: CategoryListWidgetProps) {
-  const [cubit] = useState(
+  const cubit = useOwnedHolder(
     () => new CategorySheetCubit(props.business, props.sector ?? '', props.stores ?? null),
+    [props.business, props.sector, props.stores],
   );
-  useEffect(() => {
-    void cubit.getStoreInformation();
-    return () => cubit.close();
-  }, [cubit]);
   const state = useCubitState(cubit);
   if (state instanceof CategorySheetInitialState) return <CategoryLoadingWidget />;
   if (state instanceof CategorySheetErrorState)
@@ -72,12 +68,12 @@ export function CategoryListWidget(props: CategoryListWidgetProps) {
           />
           <span className={styles.texts}>
             <span className={styles.name}>{store.name}</span>
-            {deliveryInfo?.priceText ? (
+            {deliveryInfo?.priceTxt ? (
               <span className={styles.detail}>
-                <PriceText text={`${translate('deliveryFee')}: ${deliveryInfo.priceText}`} />
+                <PriceText text={`${translate('deliveryFee')}: ${deliveryInfo.priceTxt}`} />
               </span>
             ) : null}
-            <span className={styles.detail}>{deliveryInfo?.deliveryMessage ?? ''}</span>
+            <span className={styles.detail}>{deliveryInfo?.deliveryMsg ?? ''}</span>
           </span>
           <span className={styles.arrow} aria-hidden="true">
             ›

@@ -1,9 +1,42 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { type BaseRemoteApiServiceImp, SharedPreferencesAdapter } from '#/core/app_core';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type BaseRemoteApiServiceImp, SharedPreferencesAdapter, StreamBaseAdapter } from '#/core/app_core';
+import { StoreHomeModel } from '#/features/store_data_module';
+import { locator } from '#/platform';
 import { HomeStore } from '../data/home_store';
 import { CategoryListWidget, STORE_DATA_KEY } from './category_list_widget';
 import { CategorySheetBusiness } from './category_sheet_business';
+import {
+  CategorySheetCubit,
+  CategorySheetErrorState,
+  CategorySheetFetchedInfoState,
+  type CategorySheetState,
+} from './category_sheet_cubit';
+
+let bus: StreamBaseAdapter;
+beforeEach(() => {
+  bus = new StreamBaseAdapter();
+  locator.registerSingleton(StreamBaseAdapter, bus);
+});
+
+/** Each bus event as [name, address, store ids of its rows]. */
+function busEvents() {
+  const events: [string, string, string[]][] = [];
+  bus.stream.subscribe((event) => {
+    const rows = (event.args?.data ?? []) as { store: HomeStore }[];
+    events.push([event.name, event.cubitName, rows.map((row) => row.store.storeId ?? '')]);
+  });
+  return events;
+}
+
+/** The holder's states until it reports, as class names. */
+async function statesOf(cubit: CategorySheetCubit): Promise<[string[], CategorySheetState]> {
+  const seen: string[] = [];
+  const subscription = cubit.stream.subscribe((state) => seen.push(state.constructor.name));
+  await waitFor(() => expect(seen.length).toBeGreaterThan(1));
+  subscription.unsubscribe();
+  return [seen, cubit.state];
+}
 
 const store = (id: string, style: Record<string, unknown> | null = null) =>
   HomeStore.fromJson({ store_id: id, name: `Store ${id}`, retailer_id: 'R001', store_style: style });
@@ -27,15 +60,20 @@ function api(answers: Record<string, Record<string, unknown> | 'fail'>) {
 const slot = (price: string) => ({ price_txt: price, delivery_msg: 'In 20 min', reason: null });
 
 describe('CategorySheetBusiness', () => {
-  it('lists the stores that answered, in the given order, fetching one after another', async () => {
+  it('reports on the bus the stores that answered, in the given order, fetched one after another', async () => {
     const { fake, bodies } = api({ A: slot('₠ 9.00'), B: 'fail', C: slot('₠ 0.00') });
     const business = new CategorySheetBusiness(fake, async () => ({ lat: 24.7, lon: 46 }));
-    const rows = await business.getStoreList([store('A'), store('B'), store('C')]);
-    expect(rows.map((row) => [row.store.storeId, row.deliveryInfo?.priceText])).toEqual([
-      ['A', '₠ 9.00'],
-      ['C', '₠ 0.00'],
-    ]);
+    business.cubitName = 'CategorySheetCubit';
+    const events = busEvents();
+    await business.getStoreList([store('A'), store('B'), store('C')]);
+    expect(events).toEqual([['CategorySheetFetchedInfoState', 'CategorySheetCubit', ['A', 'C']]]);
     expect(bodies[0]).toBe('store_id=A&longitude=46.0&latitude=24.7');
+  });
+
+  it('gives each row the store data module’s one delivery model', async () => {
+    const { fake } = api({ A: { ...slot('₠ 9.00'), is_open_store: true } });
+    const business = new CategorySheetBusiness(fake, async () => null);
+    expect(await business.getStoreData('A')).toEqual(new StoreHomeModel('₠ 9.00', 'In 20 min', null, true));
   });
 
   it('a store-choice list fetches afresh each time; a sector reopened shows its cached rows', async () => {
@@ -46,12 +84,47 @@ describe('CategorySheetBusiness', () => {
       async () => null,
       (sector) => sectors[sector] ?? [],
     );
+    business.cubitName = 'CategorySheetCubit';
+    const events = busEvents();
     await business.storeInformation('groceries');
     await business.storeInformation('groceries');
     expect(bodies).toEqual(['store_id=A&longitude=null&latitude=null']);
+    expect(events.map(([, , ids]) => ids)).toEqual([['A'], ['A']]);
     await business.getStoreList([store('A')]);
     await business.getStoreList([store('A')]);
     expect(bodies.length).toBe(3);
+  });
+});
+
+describe('CategorySheetCubit', () => {
+  it.each([
+    ['a sector whose stores answer', { A: slot('1') }, ['A'], CategorySheetFetchedInfoState],
+    ['a sector where no store answers', {}, ['A'], CategorySheetErrorState],
+    ['a sector without stores', {}, [], CategorySheetErrorState],
+  ] as const)('%s: initial, then the reported state', async (_name, answers, ids, last) => {
+    const { fake } = api(answers);
+    const business = new CategorySheetBusiness(
+      fake,
+      async () => null,
+      () => ids.map((id) => store(id)),
+    );
+    const cubit = new CategorySheetCubit(business, 'groceries', null);
+    const [seen, state] = await statesOf(cubit);
+    expect(seen).toEqual(['CategorySheetInitialState', last.name]);
+    expect(state).toBeInstanceOf(last);
+    cubit.close();
+  });
+
+  it('hears only the reports addressed to it', async () => {
+    const { fake } = api({ A: slot('1') });
+    const business = new CategorySheetBusiness(fake, async () => null);
+    const cubit = new CategorySheetCubit(business, '', [store('A')]);
+    await statesOf(cubit);
+    const before = cubit.state;
+    business.cubitName = 'SomeOtherCubit';
+    await business.getStoreList([]);
+    expect(cubit.state).toBe(before);
+    cubit.close();
   });
 });
 

@@ -1,15 +1,22 @@
-import { type BaseRemoteApiServiceImp, isJsonMap, type JsonMap, realToText } from '#/core/app_core';
+import {
+  BaseBusiness,
+  type BaseRemoteApiServiceImp,
+  isJsonMap,
+  type JsonMap,
+  realToText,
+} from '#/core/app_core';
+import { FirstTimeSlotResult, StoreHomeModel } from '#/features/store_data_module';
 import type { HomeStore } from '../data/home_store';
 
 export const FIRST_TIME_SLOT_PATH = '/api/get_first_time_slot';
 
-/** A store's delivery line: its fee text and first delivery message. */
-export class StoreHomeModel {
-  constructor(
-    readonly priceText: string | null,
-    readonly deliveryMessage: string | null,
-    readonly reason: unknown,
-  ) {}
+/** The bus events the sheet's holder hears. */
+export const CATEGORY_SHEET_FETCHED = 'CategorySheetFetchedInfoState';
+export const CATEGORY_SHEET_ERROR = 'CategorySheetErrorState';
+
+/** The stores of the cached home data by business sector (the home feature answers); null without data. */
+export abstract class SectorStores {
+  abstract getStoresList(sector: string): readonly HomeStore[] | null;
 }
 
 /** One row of the sheet. */
@@ -32,17 +39,20 @@ export function storeSummary(store: HomeStore): JsonMap {
 }
 
 /**
- * The stores of a sheet with their delivery lines, fetched one after another. The cache outlives the
- * sheet: a sector opened again shows its rows at once; a store-choice list always fetches afresh.
+ * The stores of a sheet with their delivery lines, fetched one after another, reported on the bus to the
+ * sheet's holder. The cache outlives the sheet: a sector opened again shows its rows at once; a
+ * store-choice list always fetches afresh.
  */
-export class CategorySheetBusiness {
+export class CategorySheetBusiness extends BaseBusiness {
   private cache: CategorySheetBusinessModel[] = [];
 
   constructor(
     private readonly api: BaseRemoteApiServiceImp,
     private readonly position: () => Promise<{ lat: number; lon: number } | null>,
     private readonly sectorStores: (sector: string) => readonly HomeStore[] = () => [],
-  ) {}
+  ) {
+    super();
+  }
 
   /** The first slot of a store at the active address; null on any failure. */
   async getStoreData(storeId: string): Promise<StoreHomeModel | null> {
@@ -63,11 +73,12 @@ export class CategorySheetBusiness {
       ) {
         return null;
       }
-      const result = data.result;
+      const slot = FirstTimeSlotResult.fromJson(data.result);
       return new StoreHomeModel(
-        typeof result.price_txt === 'string' ? result.price_txt : null,
-        typeof result.delivery_msg === 'string' ? result.delivery_msg : null,
-        result.reason ?? null,
+        slot.priceTxt,
+        slot.deliveryMsg,
+        typeof slot.reason === 'string' ? slot.reason : null,
+        slot.isOpenStore,
       );
     } catch {
       return null;
@@ -85,19 +96,27 @@ export class CategorySheetBusiness {
     return stores.flatMap((store) => this.cache.filter((row) => row.store.storeId === store.storeId));
   }
 
-  /** A sector's rows: cached ones at once, else fetched. Empty means the error text. */
-  async storeInformation(sector: string): Promise<CategorySheetBusinessModel[]> {
+  private report(rows: CategorySheetBusinessModel[]): void {
+    if (rows.length === 0) this.post(CATEGORY_SHEET_ERROR, null);
+    else this.post(CATEGORY_SHEET_FETCHED, { data: rows });
+  }
+
+  /** A sector's rows: cached ones at once, else fetched. None reports the error. */
+  async storeInformation(sector: string): Promise<void> {
     const stores = this.sectorStores(sector);
     const cached = this.rowsOf(stores);
-    if (cached.length > 0) return cached;
+    if (cached.length > 0) {
+      this.report(cached);
+      return;
+    }
     await this.fetchInto(stores);
-    return this.rowsOf(stores);
+    this.report(this.rowsOf(stores));
   }
 
   /** A store-choice list: always fetched afresh. */
-  async getStoreList(stores: readonly HomeStore[]): Promise<CategorySheetBusinessModel[]> {
+  async getStoreList(stores: readonly HomeStore[]): Promise<void> {
     this.cache = [];
     await this.fetchInto(stores);
-    return this.rowsOf(stores);
+    this.report(this.rowsOf(stores));
   }
 }

@@ -1,6 +1,12 @@
-import { BaseState, Cubit } from '#/platform';
+import { BaseCubit } from '#/core/app_core';
+import { BaseState } from '#/platform';
 import type { HomeStore } from '../data/home_store';
-import type { CategorySheetBusiness, CategorySheetBusinessModel } from './category_sheet_business';
+import {
+  CATEGORY_SHEET_ERROR,
+  CATEGORY_SHEET_FETCHED,
+  type CategorySheetBusiness,
+  type CategorySheetBusinessModel,
+} from './category_sheet_business';
 
 export abstract class CategorySheetState extends BaseState {}
 export class CategorySheetInitialState extends CategorySheetState {}
@@ -14,7 +20,8 @@ export class CategorySheetFetchedInfoState extends CategorySheetState {
   }
 }
 
-export class CategorySheetCubit extends Cubit<CategorySheetState> {
+/** The sheet's holder: hears its business's reports on the bus under its name. */
+export class CategorySheetCubit extends BaseCubit<CategorySheetState> {
   constructor(
     private readonly business: CategorySheetBusiness,
     readonly sector: string,
@@ -23,12 +30,29 @@ export class CategorySheetCubit extends Cubit<CategorySheetState> {
     super(new CategorySheetInitialState());
   }
 
-  async getStoreInformation(): Promise<void> {
-    const rows =
-      this.stores !== null && this.stores.length > 0
-        ? await this.business.getStoreList(this.stores)
-        : await this.business.storeInformation(this.sector);
-    if (this.isClosed) return;
-    this.emit(rows.length === 0 ? new CategorySheetErrorState() : new CategorySheetFetchedInfoState(rows));
+  get cubitName(): string {
+    return 'CategorySheetCubit';
+  }
+
+  init(): void {
+    this.business.cubitName = this.cubitName;
+    this.handlers.set(
+      CATEGORY_SHEET_FETCHED,
+      (args) => new CategorySheetFetchedInfoState((args?.data as CategorySheetBusinessModel[]) ?? []),
+    );
+    this.handlers.set(CATEGORY_SHEET_ERROR, () => new CategorySheetErrorState());
+    this.getStoreInformation();
+  }
+
+  /** After a zero delay: a given store list is fetched afresh, else the sector's stores. */
+  getStoreInformation(): void {
+    setTimeout(() => {
+      if (this.isClosed) return;
+      const work =
+        this.stores !== null && this.stores.length > 0
+          ? this.business.getStoreList(this.stores)
+          : this.business.storeInformation(this.sector);
+      work.catch(() => {});
+    }, 0);
   }
 }

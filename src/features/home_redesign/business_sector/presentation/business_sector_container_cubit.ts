@@ -25,6 +25,7 @@ import {
   StoreModel,
 } from '#/features/store_data_module';
 import { locator } from '#/platform';
+import { HomeService } from '../../category/home_service';
 import { ClosedStoreBusiness } from '../../close_store/closed_store_cubit';
 import { homeNavigator } from '../../common/home_navigator';
 import {
@@ -118,6 +119,8 @@ export class BusinessSectorContainerCubit extends BaseCubit<StoreListState> {
   }
 
   private async onAnswer(answer: HomeDTO | null): Promise<void> {
+    // The sectors' tiles and sheets list the stores of the last answer.
+    locator.maybeGet(HomeService)?.remember(answer);
     let stores: HighLightedStoreModel[];
     try {
       stores = await this.mapperResponseToModel(answer?.result?.highlightedStores ?? []);

@@ -1,0 +1,56 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppConfigurationModel, Logger, Status } from '#/core/app_core';
+import { RootPageRoute } from '#/features/home_redesign';
+import { locator } from '#/platform';
+import { generateRoute } from '../services/navigation/named_routes';
+import { baseAppResumed } from './base_app';
+import { AppConfigurationBloc, AppTheme, ChangeThemeBloc } from './root_state_holders';
+
+afterEach(() => AppTheme.reset());
+
+describe('the root’s older state holders', () => {
+  it('the configuration holder is completed with the configuration model from the start', () => {
+    const bloc = new AppConfigurationBloc();
+    expect([bloc.state.status, bloc.state.data]).toEqual([Status.completed, AppConfigurationModel]);
+    bloc.close();
+  });
+
+  it('the theme holder is one for the app and starts dark', () => {
+    expect(ChangeThemeBloc.instance).toBe(ChangeThemeBloc.instance);
+    expect(ChangeThemeBloc.instance.state.isDark).toBe(true);
+  });
+
+  it('changing the theme replaces the palette only for another flag', () => {
+    const first = AppTheme.instance;
+    AppTheme.changeTheme(false);
+    expect(AppTheme.instance).toBe(first);
+    AppTheme.changeTheme(true);
+    expect([AppTheme.instance === first, AppTheme.instance.isDark]).toEqual([false, true]);
+  });
+});
+
+describe('baseAppResumed', () => {
+  it('writes its diagnostic line, then hands on the connection it checked', async () => {
+    const logger = new Logger();
+    const lines: string[] = [];
+    logger.addSink((record) => lines.push(record.message));
+    locator.registerSingleton(Logger, logger);
+    await baseAppResumed(
+      async () => {
+        lines.push('checked');
+        return false;
+      },
+      (online) => lines.push(`online ${online}`),
+    );
+    expect(lines).toEqual(['Base App Resumed', 'checked', 'online false']);
+  });
+});
+
+describe('the older home route', () => {
+  it('"/homeScreen" opens the older home screen with its location bar', async () => {
+    expect(generateRoute({ name: '/homeScreen' })).toBeDefined();
+    render(<RootPageRoute />);
+    expect(await screen.findByText(/deliveringTo/)).toBeTruthy();
+  });
+});
