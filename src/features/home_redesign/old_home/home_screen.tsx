@@ -147,7 +147,7 @@ export function HomeScreen() {
       </div>
       {AppPreferencesHandler.instance.isLoggedIn ? (
         <button type="button" className={styles.logout} onClick={() => void logout()}>
-          Logout
+          {translate('logout')}
         </button>
       ) : null}
     </div>

@@ -120,7 +120,7 @@ describe('HomeScreen', () => {
   ])('logged in %s: the logout button shown %s', (loggedIn, shown) => {
     AppPreferencesHandler.instance.isLoggedIn = loggedIn;
     render(<RootPage />);
-    expect(screen.queryByRole('button', { name: 'Logout' }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: /log ?out/i }) !== null).toBe(shown);
   });
 
   it('tells its holder the location permission at start, every 5 s while granted, and on coming back', async () => {
