@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signInApp } from './session';
+
+async function openMainScreen(page: Page, path = '/?lang=en'): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+}
+
+test.describe('holding under faults', () => {
+  test.beforeEach(async ({ page }) => {
+    // The home page's soft-upgrade offer is another feature's; it is put aside whenever it shows.
+    await page.addLocatorHandler(page.getByRole('alertdialog'), async (dialog) => {
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+    });
+  });
+
+  test('a running order keeps one live stream while an address is chosen and its level moves twice', async ({
+    page,
+    sandbox,
+  }) => {
+    const ORDER = 'orders/ORD0003';
+    // The open streams of the order, sampled all along the walk.
+    const seen = new Set<number>();
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        seen.add((await sandbox.streams())[ORDER] ?? 0);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    })();
+    await signInApp(page, sandbox, 'U001');
+    await openMainScreen(page);
+    await page.getByTestId('tab-my_orders_pager').click();
+    await expect.poll(async () => (await sandbox.streams())[ORDER] ?? 0, { timeout: 10_000 }).toBe(1);
+
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('choose_an_address_button').getByRole('button').click();
+    const sheet = page.getByTestId('address-list');
+    await sheet.locator('[data-testid^="addres_tile_"]').first().click();
+    await expect(sheet).toHaveCount(0);
+    const home = page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="home"]');
+    const quick = home.locator('[data-segment="R001"]').first();
+    await expect(quick).toHaveAttribute('data-status', 'Open', { timeout: 10_000 });
+
+    const calls = async () => (await sandbox.requests('/app-api/api/v2/active_orders')).length;
+    for (const level of ['Delivering', 'Reach Customer']) {
+      const before = await calls();
+      const set = await page.request.post(`/rtdb/__sandbox/${ORDER}`, { data: { level } });
+      expect(set.ok()).toBe(true);
+      await expect.poll(calls, { timeout: 10_000 }).toBeGreaterThan(before);
+    }
+    await quick.click();
+    await expect(
+      page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="store_home_quick"]'),
+    ).toBeVisible({ timeout: 10_000 });
+    sampling = false;
+    await sampler;
+    seen.delete(0);
+    expect([...seen]).toEqual([1]);
+  });
+});
+
+test.describe('sentences and secrets', () => {
+  test('a sentence file that answers 500 leaves the bundled sentences, never raw keys, and is read again', async ({
+    page,
+  }) => {
+    let failing = true;
+    let reads = 0;
+    await page.route('**/locale/i18n_en.json', async (route) => {
+      reads += 1;
+      if (failing) await route.fulfill({ status: 500, body: 'down' });
+      else await route.continue();
+    });
+    await openMainScreen(page);
+    await expect(page.getByTestId('tab-home')).toContainText('Home');
+    await expect(page.getByText(/not found/)).toHaveCount(0);
+    failing = false;
+    await expect.poll(() => reads, { timeout: 10_000 }).toBeGreaterThan(1);
+  });
+
+  test('the realtime sign-in token is kept encrypted; a plain one left from before moves there', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    const custom = await page.request.post('/auth-api/__sandbox/custom-token', { data: { uid: 'U001' } });
+    const token = ((await custom.json()) as { token: string }).token;
+    // As an older version left it: in the plain preferences, nothing in the secure store.
+    await page.evaluate((value) => {
+      localStorage.removeItem('secure.firebase_token');
+      localStorage.setItem('prefs.firebase_token', JSON.stringify({ type: 'string', value }));
+    }, token);
+    await openMainScreen(page);
+    await page.getByTestId('tab-my_orders_pager').click();
+    await expect
+      .poll(async () => (await sandbox.streams())['orders/ORD0003'] ?? 0, { timeout: 10_000 })
+      .toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('prefs.firebase_token'))).toBeNull();
+    const stored = await page.evaluate(() => localStorage.getItem('secure.firebase_token'));
+    expect(stored).not.toBeNull();
+    expect(stored).not.toContain(token);
+  });
+});
