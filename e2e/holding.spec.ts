@@ -62,6 +62,44 @@ test.describe('holding under faults', () => {
   });
 });
 
+test.describe('two tabs', () => {
+  test('two tabs whose access token expired both reload and both stay signed in', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await sandbox.setTokenExpiry(60);
+    await signInApp(page, sandbox, 'U001');
+    await sandbox.advanceClock(120);
+    const second = await context.newPage();
+    const tabs = [page, second];
+    for (const tab of tabs) {
+      await tab.addLocatorHandler(tab.getByRole('alertdialog'), async (dialog) => {
+        await dialog.getByRole('button', { name: 'Cancel' }).click();
+      });
+      // A slow refresh, so the second tab meets its 401 while the first one's refresh is still out.
+      await tab.route('**/app-api/api/login', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await route.continue();
+      });
+    }
+    await Promise.all(tabs.map((tab) => openMainScreen(tab)));
+    await Promise.all(tabs.map((tab) => tab.getByTestId('tab-my_orders_pager').click()));
+    for (const tab of tabs) {
+      await expect(tab.locator('[data-tab="my_orders_pager"]').getByTestId('active-order')).toBeVisible({
+        timeout: 10_000,
+      });
+    }
+    const refreshes = (await sandbox.requests('/app-api/api/login')).map((entry) => entry.status);
+    expect(refreshes).toEqual([200]);
+    for (const tab of tabs) {
+      await tab.reload();
+      await expect(tab.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+      expect(await tab.evaluate(() => localStorage.getItem('prefs.is_logged_in'))).not.toBeNull();
+    }
+  });
+});
+
 test.describe('sentences and secrets', () => {
   test('a sentence file that answers 500 leaves the bundled sentences, never raw keys, and is read again', async ({
     page,
