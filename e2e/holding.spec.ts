@@ -62,6 +62,35 @@ test.describe('holding under faults', () => {
   });
 });
 
+test.describe('values read from storage', () => {
+  test('a stored active address "{}" is dropped: the home tab asks for an address instead of waiting', async ({
+    page,
+  }) => {
+    await page.goto('/favicon.ico');
+    await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('box.forever', 10);
+        open.onupgradeneeded = () => {
+          if (!open.result.objectStoreNames.contains('entries')) open.result.createObjectStore('entries');
+        };
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const key = 'activeAddressKey-null';
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('entries', 'readwrite');
+        tx.objectStore('entries').put(JSON.stringify({ key, data: '{}', expiry_time: null }), key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    });
+    await openMainScreen(page);
+    await expect(page.getByTestId('address-status')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('choose_an_address_button')).toBeVisible();
+  });
+});
+
 test.describe('two tabs', () => {
   test('two tabs whose access token expired both reload and both stay signed in', async ({
     page,
