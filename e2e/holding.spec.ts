@@ -91,6 +91,65 @@ test.describe('values read from storage', () => {
   });
 });
 
+test.describe("the home page's store list", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addLocatorHandler(page.getByTestId('upgrade-dialog'), async (dialog) => {
+      await dialog.getByRole('button').last().click();
+    });
+    await page.goto('/e2e/pages/active_address.html');
+    await expect(page.getByTestId('address')).toHaveText('saved');
+  });
+
+  const faults = [
+    ['a 500', { status: 500, contentType: 'application/json', body: '{"error":"down"}' }],
+    ['an HTML body', { status: 200, contentType: 'text/html', body: '<html><body>proxy</body></html>' }],
+    ['a reset connection', null],
+  ] as const;
+  for (const [name, answer] of faults) {
+    test(`${name} shows the error view; its retry loads the list once the back end is back`, async ({
+      page,
+    }) => {
+      let failing = true;
+      await page.route('**/get_stores_segments*', async (route) => {
+        if (!failing) return route.continue();
+        if (answer === null) return route.abort('connectionreset');
+        return route.fulfill(answer);
+      });
+      await openMainScreen(page);
+      const home = page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="home"]');
+      const error = home.getByTestId('verticals-error').first();
+      await expect(error).toBeVisible({ timeout: 10_000 });
+      await expect(error).toContainText('Something went wrong');
+      failing = false;
+      await error.getByRole('button').click();
+      await expect(home.locator('[data-segment="R001"]').first()).toHaveAttribute('data-status', 'Open', {
+        timeout: 10_000,
+      });
+      await expect(home.getByTestId('verticals-error')).toHaveCount(0);
+    });
+  }
+
+  test('offline at the start: the error view, and the list loads by itself when the connection returns', async ({
+    page,
+    context,
+  }) => {
+    let offline = true;
+    await page.route('**/get_stores_segments*', (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openMainScreen(page);
+    await context.setOffline(true);
+    const home = page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="home"]');
+    await expect(home.getByTestId('verticals-error').first()).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('No internet please check your network')).toBeVisible();
+    offline = false;
+    await context.setOffline(false);
+    await expect(home.locator('[data-segment="R001"]').first()).toHaveAttribute('data-status', 'Open', {
+      timeout: 10_000,
+    });
+  });
+});
+
 test.describe('two tabs', () => {
   test('two tabs whose access token expired both reload and both stay signed in', async ({
     page,
