@@ -150,6 +150,58 @@ test.describe("the home page's store list", () => {
   });
 });
 
+test.describe('a CMS page with bad entries', () => {
+  test('a newer page set whose component list holds null and a number is taken, without those entries', async ({
+    page,
+  }) => {
+    // A newer page set is published, so the start fetches it.
+    await page.route(
+      (url) => url.pathname.endsWith('/cms/api/api-version'),
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data: { attributes: Record<string, number> } };
+        body.data.attributes.pages_version += 1;
+        body.data.attributes.major_pages_ver += 1;
+        await route.fulfill({ response, json: body });
+      },
+    );
+    let served = 0;
+    await page.route(
+      (url) => url.pathname.endsWith('/cms/api/pages'),
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data?: unknown };
+        const entries = Array.isArray(body.data) ? body.data : [body.data];
+        for (const entry of entries as Array<{ attributes?: { page_name?: string; widgets?: unknown[] } }>) {
+          const widgets = entry?.attributes?.widgets;
+          if (entry?.attributes?.page_name !== 'engine_showcase' || !Array.isArray(widgets)) continue;
+          // One more body text than the built-in copy has, so the newer set shows once it is taken.
+          const text = widgets.find(
+            (widget) =>
+              (widget as { __component?: string }).__component === 'collection.general-text' &&
+              (widget as { widget?: { is_floating?: boolean } }).widget?.is_floating === false,
+          );
+          widgets.push({ ...(text as object), id: 99_999 });
+          widgets.splice(1, 0, null, 42);
+          widgets.push(null);
+          served += 1;
+        }
+        await route.fulfill({ response, json: body });
+      },
+    );
+    await page.goto('/page/engine_showcase?lang=en');
+    const layout = page.locator('[data-testid="base-layout"][data-page-name="engine_showcase"]');
+    await expect(layout).toBeVisible({ timeout: 10_000 });
+    // The CMS's answer is read in the background; the next start draws the page from it.
+    await expect.poll(() => served, { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    await page.reload();
+    await expect(layout).toBeVisible({ timeout: 10_000 });
+    await expect(layout).toHaveAttribute('data-state', 'page');
+    await expect(layout.locator('[data-component="collection.general-text"]')).toHaveCount(38);
+  });
+});
+
 test.describe('two tabs', () => {
   test('two tabs whose access token expired both reload and both stay signed in', async ({
     page,
