@@ -43,6 +43,13 @@ export class SandboxControls {
     return ((await res.json()) as { requests: Array<Record<string, unknown>> }).requests;
   }
 
+  /** The realtime database's open event streams, counted by path. */
+  async streams(): Promise<Record<string, number>> {
+    const res = await this.request.get('/rtdb/__streams');
+    expect(res.ok()).toBe(true);
+    return ((await res.json()) as { streams: Record<string, number> }).streams;
+  }
+
   private async post(url: string, data: object): Promise<unknown> {
     const res = await this.request.post(url, { data });
     expect(res.ok(), `${url} answered ${res.status()}`).toBe(true);

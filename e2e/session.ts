@@ -41,6 +41,7 @@ export async function signInApp(page: Page, sandbox: SandboxControls, userId: st
       for (const [name, value] of [
         ['ACCESS_TOKEN', access],
         ['REFRESH_TOKEN', refresh],
+        ['firebase_token', firebase],
       ]) {
         const iv = crypto.getRandomValues(new Uint8Array(12));
         const data = await crypto.subtle.encrypt(
@@ -54,7 +55,6 @@ export async function signInApp(page: Page, sandbox: SandboxControls, userId: st
         );
       }
       localStorage.setItem('prefs.is_logged_in', JSON.stringify({ type: 'bool', value: true }));
-      localStorage.setItem('prefs.firebase_token', JSON.stringify({ type: 'string', value: firebase }));
     },
     { access: session.access_token, refresh: session.refresh_token, firebase: firebaseToken },
   );

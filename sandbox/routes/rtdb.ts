@@ -85,6 +85,16 @@ export class RealtimeDatabaseState {
     this.root = null;
   }
 
+  /** How many live listeners watch each path, for tests that count open streams. */
+  listening(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const watched of this.listeners.values()) {
+      const path = watched.join('/');
+      counts[path] = (counts[path] ?? 0) + 1;
+    }
+    return counts;
+  }
+
   private notify(written: string[], event: 'put' | 'patch', data: Json): void {
     for (const [listener, watched] of this.listeners) {
       if (isPrefix(watched, written)) {
@@ -179,6 +189,8 @@ export const rtdbRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, c
       }
       return { ok: true };
     });
+    // The open event streams, counted by path.
+    app.get('/__streams', async () => ({ streams: db.listening() }));
     app.post('/__reset', async () => {
       db.reset();
       return { ok: true };

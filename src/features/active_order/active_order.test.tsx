@@ -76,7 +76,7 @@ describe('OrderStatusCubit', () => {
     let call = 0;
     let onLive: ((event: Record<string, unknown> | null) => void) | null = null;
     // Answers come after the holder's first frame, as a network answer does.
-    const getOrderStatus = vi.fn(async () => {
+    const getOrderStatus = vi.fn(async (_model: string, _url: string, _signal?: AbortSignal) => {
       const answer = answers[Math.min(call++, answers.length - 1)];
       await new Promise((resolve) => setTimeout(resolve, 5));
       return answer();
@@ -97,16 +97,20 @@ describe('OrderStatusCubit', () => {
     return { cubit, getOrderStatus, live: (event: Record<string, unknown>) => onLive?.(event) };
   }
 
-  it("keeps the newest request's answer when an older one arrives later", async () => {
+  it("keeps the newest request's answer when an older one arrives later, and cancels the older load", async () => {
     let releaseOld!: (value: OrderStatusModel) => void;
-    const { cubit } = cubitWith([
+    const { cubit, getOrderStatus } = cubitWith([
       async () => model({ level: 'Shopping' }),
       () => new Promise((resolve) => (releaseOld = resolve)),
       async () => model({ level: 'Delivering' }),
     ]);
     await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(CompletedOrderStatusState));
     const older = cubit.getOrderData();
+    const olderSignal = getOrderStatus.mock.calls.at(-1)?.[2] as AbortSignal;
+    expect(olderSignal.aborted).toBe(false);
     await cubit.getOrderData();
+    // The reload cancelled the load before it.
+    expect(olderSignal.aborted).toBe(true);
     releaseOld(model({ level: 'Placed' }));
     await older;
     expect((cubit.state as CompletedOrderStatusState).model.level).toBe('Delivering');

@@ -10,7 +10,7 @@ import {
   type ObserveLoggedInUseCase,
   SharedPreferencesAdapter,
 } from '#/core/app_core';
-import type { HttpResponse } from '#/core/network';
+import { type HttpResponse, httpResponseOf } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ActiveOrderClicked } from '#/core/tracking_core';
 import { BaseState, locator } from '#/platform';
@@ -38,11 +38,12 @@ export class CompletedOrderStatusState extends OrderStatusState {
 }
 export class ErrorOrderStatusState extends OrderStatusState {}
 
-/** The active order's endpoint on the app API; a failed request answers nothing. */
+/** The active order's endpoint on the app API; a failed or cancelled request answers nothing. */
 export class OrderStatusRepository extends BaseRemoteApiServiceImp {
-  async getOrderStatusData(url: string): Promise<HttpResponse | null> {
+  async getOrderStatusData(url: string, signal?: AbortSignal): Promise<HttpResponse | null> {
     try {
-      return await this.postWithParams(url, null);
+      const options = this.getRequestOptions(false, false, this.updateHeader({}, url));
+      return httpResponseOf(await this.httpClient.post(url, null, { ...options, signal }));
     } catch {
       return null;
     }
@@ -55,8 +56,12 @@ export class OrderStatusService {
 
   constructor(private readonly repository: OrderStatusRepository) {}
 
-  async getOrderStatusData(modelName: string, url: string): Promise<OrderStatusModel | null> {
-    const response = await this.repository.getOrderStatusData(url);
+  async getOrderStatusData(
+    modelName: string,
+    url: string,
+    signal?: AbortSignal,
+  ): Promise<OrderStatusModel | null> {
+    const response = await this.repository.getOrderStatusData(url, signal);
     if (response?.statusCode !== 200) return null;
     this.getModelFromStrapi(modelName, response.data);
     return modelName === ACTIVE_ORDER_MODEL ? this.lastModel : null;
@@ -74,8 +79,8 @@ export class OrderStatusBusiness extends BaseBusiness {
     super();
   }
 
-  getOrderStatus(modelName: string, url: string): Promise<OrderStatusModel | null> {
-    return this.service.getOrderStatusData(modelName, url);
+  getOrderStatus(modelName: string, url: string, signal?: AbortSignal): Promise<OrderStatusModel | null> {
+    return this.service.getOrderStatusData(modelName, url, signal);
   }
 }
 
@@ -130,6 +135,7 @@ export class OrderStatusCubit extends BaseCubit<OrderStatusState> {
   private liveSubscription: Subscription | null = null;
   private loginSeen = false;
   private lastRequest = 0;
+  private loading: AbortController | null = null;
 
   constructor(private readonly deps: OrderStatusDependencies) {
     super(new InitialOrderStatus());
@@ -161,11 +167,16 @@ export class OrderStatusCubit extends BaseCubit<OrderStatusState> {
 
   async getOrderData(): Promise<void> {
     const request = ++this.lastRequest;
+    // A reload cancels the load before it, so overlapping loads never pile up on the connection.
+    this.loading?.abort();
+    const loading = new AbortController();
+    this.loading = loading;
     const attributes = this.deps.dataSource?.data?.attributes;
     const model = await this.deps.business
-      .getOrderStatus(attributes?.modelName ?? '', attributes?.serviceUrl ?? '')
+      .getOrderStatus(attributes?.modelName ?? '', attributes?.serviceUrl ?? '', loading.signal)
       .catch(() => null);
     if (this.isClosed || request !== this.lastRequest) return;
+    this.loading = null;
     this.lastModel = model;
     if (model) this.emit(new CompletedOrderStatusState(model));
     else this.emit(new ErrorOrderStatusState());
@@ -190,6 +201,7 @@ export class OrderStatusCubit extends BaseCubit<OrderStatusState> {
 
   override close(): void {
     super.close();
+    this.loading?.abort();
     this.loginSubscription?.unsubscribe();
     this.liveSubscription?.unsubscribe();
   }

@@ -136,6 +136,53 @@ describe('FirebaseDatabaseManager', () => {
     expect(signIns).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps one stream per order however many listen: a late listener hears the latest value, the last one closes it', async () => {
+    const opened: string[] = [];
+    const manager = new FirebaseDatabaseManager(
+      { d: vi.fn() },
+      {
+        auth: new FirebaseAuthClient({ authApiUrl: `${base}/auth-api` }),
+        eventSource: (url) => {
+          opened.push(url);
+          return new FetchEventSource(url);
+        },
+      },
+    );
+    const streams = async () =>
+      ((await (await fetch(`${base}/rtdb/__streams`)).json()) as { streams: Record<string, number> }).streams[
+        'orders/ORD0007'
+      ] ?? 0;
+    const token = customToken('U003');
+    await push('orders/ORD0007', { level: 'placed' });
+    const heard: unknown[][] = [[], [], []];
+    const listeners = await Promise.all(
+      heard.map((values) =>
+        manager.setupFirebaseDatabase('orders/ORD0007', `${base}/rtdb`, (value) => values.push(value), token),
+      ),
+    );
+    await vi.waitFor(() => expect(heard.map((values) => values.length)).toEqual([1, 1, 1]));
+    await push('orders/ORD0007', { level: 'shopping' });
+    await vi.waitFor(() => expect(heard[2]).toEqual([{ level: 'placed' }, { level: 'shopping' }]));
+    const late: unknown[] = [];
+    const lateListener = await manager.setupFirebaseDatabase(
+      'orders/ORD0007',
+      `${base}/rtdb`,
+      (value) => late.push(value),
+      token,
+    );
+    expect(late).toEqual([{ level: 'shopping' }]);
+    expect(opened).toHaveLength(1);
+    await vi.waitFor(async () => expect(await streams()).toBe(1));
+
+    for (const listener of listeners) listener?.unsubscribe();
+    expect(await streams()).toBe(1);
+    lateListener?.unsubscribe();
+    await vi.waitFor(async () => expect(await streams()).toBe(0));
+    const again = await manager.setupFirebaseDatabase('orders/ORD0007', `${base}/rtdb`, () => {}, token);
+    expect(opened).toHaveLength(2);
+    again?.unsubscribe();
+  });
+
   it('at logout signs out and closes its streams; the next account signs in with its own token', async () => {
     const loggedIn = new Subject<boolean>();
     const { manager, signIns } = makeManager({ loggedIn });

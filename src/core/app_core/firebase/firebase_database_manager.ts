@@ -1,4 +1,4 @@
-import { defer, from, Observable, type Subscription, switchMap } from 'rxjs';
+import { defer, from, Observable, ReplaySubject, type Subscription, share, switchMap } from 'rxjs';
 import { locator } from '#/platform';
 import { EnvVariables } from '../config/env_variables';
 import type { Logger } from '../config/logger';
@@ -46,6 +46,8 @@ export class FirebaseDatabaseManager {
   private readonly reportError: (error: unknown) => void;
   private readonly open = new Set<{ close(): void }>();
   private signingIn: { token: string; done: Promise<void> } | null = null;
+  /** One live stream per path, database and account, however many listen; it closes with its last listener. */
+  private readonly shared = new Map<string, Observable<DatabaseEvent>>();
 
   constructor(
     readonly logger: Pick<Logger, 'd'>,
@@ -127,7 +129,7 @@ export class FirebaseDatabaseManager {
   ): Promise<Observable<DatabaseEvent> | null> {
     try {
       await this.checkFirebaseAuth(token);
-      return this.valueEvents(path, databaseUrl, token);
+      return this.sharedValueEvents(path, databaseUrl, token);
     } catch (error) {
       this.logger.d(`Realtime database set-up of "${path}" failed`, error);
       return null;
@@ -141,8 +143,26 @@ export class FirebaseDatabaseManager {
     token: string,
   ): Observable<DatabaseEvent> {
     return defer(() => from(this.checkFirebaseAuth(token))).pipe(
-      switchMap(() => this.valueEvents(path, databaseUrl, token)),
+      switchMap(() => this.sharedValueEvents(path, databaseUrl, token)),
     );
+  }
+
+  /** A listener that joins a running stream first hears the latest value, as the first one did. */
+  private sharedValueEvents(path: string, databaseUrl: string, token: string): Observable<DatabaseEvent> {
+    const key = JSON.stringify([databaseUrl, path, token]);
+    let stream = this.shared.get(key);
+    if (stream === undefined) {
+      stream = this.valueEvents(path, databaseUrl, token).pipe(
+        share({
+          connector: () => new ReplaySubject<DatabaseEvent>(1),
+          resetOnError: true,
+          resetOnComplete: true,
+          resetOnRefCountZero: true,
+        }),
+      );
+      this.shared.set(key, stream);
+    }
+    return stream;
   }
 
   /**

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { ApiException, GetRequest, HttpClientError, NetworkClient, PostRequest } from '#/core/network';
 import { networkDecorator } from '#/core/network_decorator';
 import { BaseState, locator } from '#/platform';
@@ -6,6 +7,8 @@ import { BaseCubit } from '../bus/base_cubit';
 import { AuthService } from '../session/auth_service';
 import { ObserveLoggedInUseCase } from '../session/session_use_cases';
 import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
+import { type CrossTabLock, TokenRefreshService } from '../session/token_refresh_service';
+import { ExternalNetworkConfig } from './network_config';
 import { type SandboxHarness, signIn, startSandbox, wireCore } from './test_support';
 
 class PageState extends BaseState {}
@@ -267,6 +270,38 @@ describe('401 and token refresh', () => {
       page.close();
     },
   );
+
+  it('a refresh the server answers "session expired" is not tried again: the session ends after one', async () => {
+    await expiredSession();
+    await SharedPreferencesAdapter.instance.put('REFRESH_TOKEN', 'spent-long-ago');
+    const failure = await locator
+      .get(NetworkClient)
+      .get(new GetRequest('/users/retreiveUserInfo'))
+      .catch((error: unknown) => error);
+    expect((failure as HttpClientError).statusCode).toBe(401);
+    expect(requests('/api/login').map((entry) => entry.status)).toEqual([401]);
+    expect(await SharedPreferencesAdapter.instance.get('ACCESS_TOKEN')).toBeNull();
+  });
+
+  it('two tabs refreshing together spend the token once: the tab that waited takes the pair the other stored', async () => {
+    await expiredSession();
+    // The tabs share the storage and the lock, as two tabs of one origin do.
+    let held: Promise<unknown> = Promise.resolve();
+    const lock: CrossTabLock = (_name, run) => {
+      const result = held.then(run);
+      held = result.catch(() => undefined);
+      return result;
+    };
+    const client = () => locator.get(ExternalNetworkConfig).client;
+    const tabs = [0, 1].map(() => new TokenRefreshService(client, undefined, undefined, lock));
+    const request = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+    const answers = await Promise.all(tabs.map((tab) => tab.refresh(`${harness.origin}/app-api`, request)));
+    expect(answers.map((answer) => answer?.statusCode)).toEqual([200, 200]);
+    expect(requests('/api/login').map((entry) => entry.status)).toEqual([200]);
+    const user = await locator.get(NetworkClient).get(new GetRequest('/users/retreiveUserInfo'));
+    expect(user).toHaveProperty('username');
+    expect(requests('/api/login')).toHaveLength(1);
+  });
 
   it('without a refresh token ends the session at once', async () => {
     await expiredSession();

@@ -29,6 +29,17 @@ export const fetchAssetLoader: AssetLoader = async (path) => {
   return response.text();
 };
 
+/** The sentences bundled with the code, for when the served file cannot be read. */
+export type BundledSentences = (languageCode: string) => Promise<unknown>;
+
+const bundledSentences: BundledSentences = (code) =>
+  code === 'ar'
+    ? import('../../../../public/locale/i18n_ar.json').then((module) => module.default)
+    : import('../../../../public/locale/i18n_en.json').then((module) => module.default);
+
+/** Waits between reads of a sentence file that failed: the bundled copy serves meanwhile. */
+const RETRY_DELAYS_MS = [2_000, 10_000, 30_000, 60_000] as const;
+
 /** A language code as the platform writes it today ("iw" is "he"). */
 export function canonicalLanguageCode(code: string): string {
   try {
@@ -41,6 +52,7 @@ export function canonicalLanguageCode(code: string): string {
 /** The built-in sentences of the current locale (the app's assets "locale/i18n_<code>.json"). */
 export class AppLocalization {
   static assetLoader: AssetLoader = fetchAssetLoader;
+  static bundled: BundledSentences = bundledSentences;
 
   /** The locale's language code; null until the first load. */
   locale: string | null = null;
@@ -48,6 +60,7 @@ export class AppLocalization {
   sentences: Map<string, string> | null = null;
   // Built-in assets do not change while the app runs: switching back to a language reads it again from here.
   private readonly assets = new Map<string, Promise<string | null>>();
+  private retry: ReturnType<typeof setTimeout> | undefined;
 
   static getInstance(): AppLocalization {
     return locator.instanceOf(AppLocalization, () => new AppLocalization());
@@ -62,25 +75,37 @@ export class AppLocalization {
     this.locale = locale;
   }
 
+  /**
+   * Reads the locale's sentence file. When it cannot be read, the bundled sentences serve and the file is
+   * read again later; a file the app does not have leaves the sentences empty.
+   */
   async load(): Promise<boolean> {
+    clearTimeout(this.retry);
     this.sentences = new Map();
-    const fileName = `${canonicalLanguageCode(this.locale ?? 'en')}.json`;
-    await this.parseJson(fileName);
+    const code = canonicalLanguageCode(this.locale ?? 'en');
+    try {
+      await this.parseJson(`${code}.json`);
+    } catch (error) {
+      const bundled = await AppLocalization.bundled(code).catch(() => null);
+      if (bundled === null) throw error;
+      this.sentences = sentencesOf(bundled, `${LOCALE_ASSET_PREFIX}${code}.json`);
+      this.retryLater(code, 0);
+    }
     return true;
+  }
+
+  private retryLater(code: string, attempt: number): void {
+    const delay = RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length - 1)];
+    this.retry = setTimeout(() => {
+      if (canonicalLanguageCode(this.locale ?? 'en') !== code) return;
+      this.parseJson(`${code}.json`).catch(() => this.retryLater(code, attempt + 1));
+    }, delay);
   }
 
   async parseJson(fileName: string): Promise<void> {
     const text = await this._loadAsset(`${LOCALE_ASSET_PREFIX}${fileName}`);
     if (text === null) return;
-    const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError(`${LOCALE_ASSET_PREFIX}${fileName} is not a JSON object`);
-    }
-    const sentences = new Map<string, string>();
-    for (const [key, value] of Object.entries(json)) {
-      if (value !== null && value !== undefined) sentences.set(key, String(value));
-    }
-    this.sentences = sentences;
+    this.sentences = sentencesOf(JSON.parse(text), `${LOCALE_ASSET_PREFIX}${fileName}`);
   }
 
   _loadAsset(path: string): Promise<string | null> {
@@ -107,6 +132,17 @@ export class AppLocalization {
   get isLTR(): boolean {
     return this.locale === 'en';
   }
+}
+
+function sentencesOf(json: unknown, name: string): Map<string, string> {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError(`${name} is not a JSON object`);
+  }
+  const sentences = new Map<string, string>();
+  for (const [key, value] of Object.entries(json)) {
+    if (value !== null && value !== undefined) sentences.set(key, String(value));
+  }
+  return sentences;
 }
 
 /** Loads the built-in sentences whenever the app's locale resolves to English or Arabic. */

@@ -123,10 +123,37 @@ describe('AppLocalization', () => {
       return publicAsset(path);
     };
     const delegate = new AppLocalizationDelegate();
-    await expect(delegate.load('en')).rejects.toThrow('offline');
+    // The failed read leaves the bundled sentences in place.
+    await delegate.load('en');
+    expect(AppLocalization.getInstance().text('refresh')).not.toMatch(/not found/);
     for (const code of ['en', 'ar', 'en', 'ar']) await delegate.load(code);
     expect(reads).toEqual(['locale/i18n_en.json', 'locale/i18n_en.json', 'locale/i18n_ar.json']);
     expect(AppLocalization.getInstance().text('refresh')).not.toMatch(/not found/);
+  });
+
+  it('a sentence file that fails to load gives the bundled sentences, then is read again until it answers', async () => {
+    vi.useFakeTimers();
+    try {
+      let failures = 2;
+      const reads: string[] = [];
+      AppLocalization.assetLoader = async (path) => {
+        reads.push(path);
+        if (failures-- > 0) throw new Error('The asset could not be read (500)');
+        return '{"refresh":"Reload now"}';
+      };
+      const localization = await new AppLocalizationDelegate().load('en');
+      expect(localization.text('refresh')).toBe(
+        JSON.parse((await publicAsset('locale/i18n_en.json'))!).refresh,
+      );
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(localization.text('refresh')).not.toBe('Reload now');
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(localization.text('refresh')).toBe('Reload now');
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(reads).toEqual(['locale/i18n_en.json', 'locale/i18n_en.json', 'locale/i18n_en.json']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves the sentences empty when the asset is missing', async () => {

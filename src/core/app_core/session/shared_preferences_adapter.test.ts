@@ -46,6 +46,19 @@ describe('SharedPreferencesAdapter', () => {
     expect(await adapter.get('ACCESS_TOKEN')).toBeNull();
   });
 
+  it('keeps the realtime sign-in token encrypted and moves a plain one left by an older version', async () => {
+    const { adapter, preferences, secure } = memoryAdapter();
+    await adapter.put('firebase_token', 'custom-1');
+    expect(preferences.getKeys()).toEqual([]);
+    expect(await secure.read('firebase_token')).toBe('custom-1');
+
+    const old = memoryAdapter();
+    old.preferences.setString('firebase_token', 'custom-old');
+    expect(await old.adapter.get('firebase_token')).toBe('custom-old');
+    expect(old.preferences.getKeys()).toEqual([]);
+    expect(await old.secure.read('firebase_token')).toBe('custom-old');
+  });
+
   it('removes by prefix whatever follows and keeps the rest', async () => {
     const { adapter } = memoryAdapter();
     await adapter.put('previouse_payment_method_1', 'a');

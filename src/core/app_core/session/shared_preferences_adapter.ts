@@ -17,6 +17,7 @@ export const PreferenceKeys = {
   accessToken: 'ACCESS_TOKEN',
   refreshToken: 'REFRESH_TOKEN',
   legacyToken: 'token',
+  firebaseToken: 'firebase_token',
   isLoggedIn: 'is_logged_in',
   user: 'user',
   userId: 'userId',
@@ -42,6 +43,7 @@ const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([
   PreferenceKeys.accessToken,
   PreferenceKeys.refreshToken,
   PreferenceKeys.legacyToken,
+  PreferenceKeys.firebaseToken,
 ]);
 
 export function isCredentialKey(key: string): boolean {
@@ -89,7 +91,7 @@ export class SharedPreferencesAdapter {
     const dataType = options.dataType ?? DataType.STRING;
     if (isCredentialKey(key)) {
       if (dataType !== DataType.STRING) throw new TypeError(`Preference "${key}" is stored as STRING`);
-      return this.secure.read(key);
+      return (await this.secure.read(key)) ?? this.moveToSecure(key);
     }
     const stored = this.preferences.getType(key);
     if (stored === null) return null;
@@ -108,6 +110,16 @@ export class SharedPreferencesAdapter {
       default:
         return this.preferences.getString(key);
     }
+  }
+
+  /** A credential an older version left in the plain preferences moves to the secure store on first read. */
+  private async moveToSecure(key: string): Promise<string | null> {
+    if (this.preferences.getType(key) !== STORE_TYPE.STRING) return null;
+    const value = this.preferences.getString(key);
+    this.preferences.remove(key);
+    if (value === null) return null;
+    await this.secure.write(key, value);
+    return value;
   }
 
   async getString(key: string): Promise<string | null> {
@@ -148,7 +160,7 @@ export class SharedPreferencesAdapter {
 
   async delete(key: string): Promise<void> {
     if (isCredentialKey(key)) await this.secure.delete(key);
-    else this.preferences.remove(key);
+    this.preferences.remove(key);
   }
 
   async containsKey(key: string): Promise<boolean> {

@@ -2,7 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import {
   type HttpClient,
   HttpClientError,
-  type HttpResponse,
+  HttpResponse,
   httpResponseOf,
   joinUrl,
   requestHeaders,
@@ -14,11 +14,27 @@ import { PreferenceKeys, SharedPreferencesAdapter } from './shared_preferences_a
 
 const LAST_REFRESH_ATTEMPT = 3;
 
+/** Runs `run` while holding the named lock of every tab of the app. */
+export type CrossTabLock = <T>(name: string, run: () => Promise<T>) => Promise<T>;
+
+/** The browser's Web Locks; where there are none, the tab runs alone. */
+export const webLock: CrossTabLock = (name, run) => {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  return locks === undefined ? run() : locks.request(name, run);
+};
+
+export const REFRESH_LOCK = 'session-token-refresh';
+
+/** Answers that say the refresh token is dead: trying it again cannot help. */
+const SESSION_EXPIRED = new Set([401, 403]);
+
 /**
  * The session's token refresh. A refresh token works only once, so every client of the app's back ends
  * that meets a 401 asks here: while one refresh spends a token, others wait for its answer instead of
  * sending their own. It also remembers the access tokens whose session ended, so a late 401 of the same
  * burst neither refreshes again nor ends the session a second time (which could end a newer one).
+ * Tabs of the app share the tokens, so a refresh holds a lock of all of them: a tab that waited for
+ * another's refresh takes the pair that tab stored instead of spending the old token a second time.
  */
 export class TokenRefreshService {
   private readonly inFlight = new Map<string, Promise<HttpResponse | null>>();
@@ -29,6 +45,7 @@ export class TokenRefreshService {
     private readonly client: () => HttpClient,
     private readonly adapter: () => SharedPreferencesAdapter = () => SharedPreferencesAdapter.instance,
     private readonly logger: () => Pick<Logger, 'i'> = () => locator.maybeGet(Logger) ?? new Logger(),
+    private readonly lock: CrossTabLock = webLock,
   ) {}
 
   /** The new pair's answer, or null when the session cannot be refreshed (up to four tries). */
@@ -41,13 +58,31 @@ export class TokenRefreshService {
     if (spent === null || spent === '') return this.attempt(baseUrl, request, attempt);
     const running = this.inFlight.get(spent);
     if (running !== undefined) return running;
-    const run = this.attempt(baseUrl, request, attempt);
+    const run = this.lock(REFRESH_LOCK, async () => {
+      const current = await this.adapter().getString(PreferenceKeys.refreshToken);
+      if (current !== null && current !== '' && current !== spent) return this.handedOver(baseUrl);
+      return this.attempt(baseUrl, request, attempt);
+    });
     this.inFlight.set(spent, run);
     try {
       return await run;
     } finally {
       if (this.inFlight.get(spent) === run) this.inFlight.delete(spent);
     }
+  }
+
+  /** The pair another tab stored while this one waited, as the answer of a refresh. */
+  private async handedOver(baseUrl: string): Promise<HttpResponse | null> {
+    const adapter = this.adapter();
+    const access = await adapter.getString(PreferenceKeys.accessToken);
+    const refresh = await adapter.getString(PreferenceKeys.refreshToken);
+    if (access === null || access === '' || refresh === null) return null;
+    this.logger().i('refresh token taken from another tab');
+    const request = { method: 'POST', uri: joinUrl(baseUrl, '/api/login'), headers: {}, extra: {} };
+    return new HttpResponse(request, 200, 'OK', {
+      success: true,
+      result: { access_token: access, refresh_token: refresh },
+    });
   }
 
   /** Records that the session of this access token ended (its refresh failed, its credentials are gone). */
@@ -99,9 +134,11 @@ export class TokenRefreshService {
       const failure = HttpClientError.from(error);
       if (failure === null) throw error;
       logger.i(`refresh token response status : ${failure.statusCode}`);
+      if (failure.statusCode !== null && SESSION_EXPIRED.has(failure.statusCode)) return null;
       return this.retry(baseUrl, request, attempt);
     }
     logger.i(`refresh token response status : ${answer.statusCode}`);
+    if (answer.statusCode !== null && SESSION_EXPIRED.has(answer.statusCode)) return null;
     const data = answer.data as Record<string, unknown> | null;
     if (answer.statusCode !== 200 || data?.success !== true) return this.retry(baseUrl, request, attempt);
     const result = data.result as Record<string, unknown> | null | undefined;

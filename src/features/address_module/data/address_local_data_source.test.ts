@@ -43,9 +43,21 @@ describe('AddressLocalDataSourceImpl', () => {
     ['nothing stored', {}],
     ['the text "null"', { 'activeAddressKey-u1': 'null' }],
     ['an unreadable record', { 'activeAddressKey-u1': '{"latitude": true}' }],
+    ['an empty map', { 'activeAddressKey-u1': '{}' }],
+    ['a record without its longitude', { 'activeAddressKey-u1': '{"title":"Home","latitude":"24.7"}' }],
+    ['a point off the globe', { 'activeAddressKey-u1': '{"latitude":"124.7","longitude":"46.6"}' }],
+    ['a list in place of a map', { 'activeAddressKey-u1': '[]' }],
   ])('publishes null at creation for %s', async (_, stored) => {
     const { source } = await setUp('u1', stored);
     expect(await firstValueFrom(source.activeAddress)).toBeNull();
+  });
+
+  it('drops the malformed entries of a stored list and keeps the others', async () => {
+    const good = dto('A1').toJson();
+    const { source } = await setUp('u1', {
+      'addresses-u1': JSON.stringify([good, {}, null, 5, { latitude: '24.7' }, dto('A2').toJson()]),
+    });
+    expect((await source.getAddressesList()).map((entry) => entry.id)).toEqual(['A1', 'A2']);
   });
 
   it('publishes the stored active address at creation', async () => {

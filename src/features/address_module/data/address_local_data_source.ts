@@ -117,9 +117,7 @@ export class AddressLocalDataSourceImpl extends AddressLocalDataSource {
     let address: AddressDto | null = null;
     try {
       const stored = await this.cache.get((await this.keys()).active);
-      if (typeof stored === 'string' && stored !== 'null') {
-        address = AddressDto.fromJson(asJsonMap(JSON.parse(stored), 'The active address'));
-      }
+      if (typeof stored === 'string' && stored !== 'null') address = storedAddressOf(JSON.parse(stored));
     } catch {
       // An entry that cannot be read is no active address.
       address = null;
@@ -181,9 +179,30 @@ interface UserKeys {
 
 function decodeList(stored: unknown): AddressDto[] {
   if (typeof stored !== 'string') throw new TypeError('The saved-address list must be a JSON text');
-  return asJsonList(JSON.parse(stored), 'The saved-address list').map((item) =>
-    AddressDto.fromJson(asJsonMap(item, 'A saved address')),
-  );
+  return asJsonList(JSON.parse(stored), 'The saved-address list').flatMap((item) => {
+    try {
+      return [storedAddressOf(item)];
+    } catch {
+      // A malformed entry is dropped; the others stay.
+      return [];
+    }
+  });
+}
+
+/**
+ * A stored address, checked as an answer of the server is: a map with both coordinates, each a number
+ * on the globe. Anything else (an empty map would read as the point 0, 0) is a TypeError.
+ */
+function storedAddressOf(value: unknown): AddressDto {
+  const json = asJsonMap(value, 'A stored address');
+  for (const key of ['latitude', 'longitude'] as const) {
+    if (json[key] === undefined || json[key] === null || json[key] === '')
+      throw new TypeError(`A stored address needs its "${key}"`);
+  }
+  const dto = AddressDto.fromJson(json);
+  if (!(Math.abs(dto.lat) <= 90 && Math.abs(dto.lon) <= 180))
+    throw new TypeError('A stored address lies off the globe');
+  return dto;
 }
 
 function sameCoordinates(a: AddressModel, b: AddressModel): boolean {

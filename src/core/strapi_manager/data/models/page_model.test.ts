@@ -81,6 +81,11 @@ describe('PageModel', () => {
   it.each([
     ['no configuration', { page_name: 'x' }, (p: PageModel) => p.pageConfiguration === null],
     ['null widgets', { widgets: null }, (p: PageModel) => p.widgets === null],
+    [
+      'component entries that are not objects, which are skipped',
+      { widgets: [{ __component: 'a' }, null, 42, 'home', [1], { __component: 'b' }] },
+      (p: PageModel) => JSON.stringify(p.widgets) === '[{"__component":"a"},{"__component":"b"}]',
+    ],
   ])('%s', (_name, json, check) => {
     expect(check(PageModel.fromJson(json))).toBe(true);
   });
@@ -88,7 +93,6 @@ describe('PageModel', () => {
   it.each([
     ['media without attributes', { icon: { data: { id: 1 } } }],
     ['a timestamp that is not ISO-8601', { createdAt: 'yesterday' }],
-    ['a component entry that is not an object', { widgets: ['home'] }],
   ])('fails on %s', (_name, json) => {
     expect(() => PageModel.fromJson(json)).toThrow();
   });

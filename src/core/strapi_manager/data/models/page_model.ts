@@ -262,14 +262,14 @@ export class PageModel {
       createdAt: readDate(json, 'createdAt'),
       updatedAt: readDate(json, 'updatedAt'),
       publishedAt: readDate(json, 'publishedAt'),
+      // An entry that is not an object is skipped, as an unknown key is: the rest of the page still shows.
       widgets:
         widgets === null
           ? null
-          : widgets.map((entry, index) => {
-              if (typeof entry !== 'object' || entry === null || Array.isArray(entry))
-                throw new TypeError(`"widgets"[${index}] must be an object`);
-              return entry as JsonMap;
-            }),
+          : widgets.filter(
+              (entry): entry is JsonMap =>
+                typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+            ),
       icon: readModel(json, 'icon', IconData.fromJson),
       pageEventName: readString(json, 'page_event_name'),
       backgroundColor: readString(json, 'background_color'),

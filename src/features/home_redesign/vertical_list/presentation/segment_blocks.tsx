@@ -185,7 +185,11 @@ export function ComponentFrame({ background, children }: { background: string | 
 }
 
 export function VerticalsError({ onRetry }: { onRetry: () => void }) {
-  return <CustomErrorWidget onRetry={onRetry} message="" />;
+  return (
+    <div data-testid="verticals-error">
+      <CustomErrorWidget onRetry={onRetry} message={translate('errorFetching')} />
+    </div>
+  );
 }
 
 export { HighlightedVerticalItem, translate };

@@ -72,7 +72,7 @@ export function SegmentList({ args, large }: { args: ComponentArgs; large: boole
   }, [cubit, scope]);
 
   const { block } = config;
-  if (state.error !== null && state.highlightedSegments !== null && state.highlightedSegments.length === 0) {
+  if (state.failedWithNothing) {
     return <VerticalsError onRetry={() => cubit.refreshVerticalList()} />;
   }
   if (state.highlightedSegments === null && state.segments === null) {

@@ -60,7 +60,7 @@ export function VerticalList({ args }: { args: ComponentArgs }) {
   const cubit = useOwnedHolder(() => new VerticalListCubit(config.dataSource), [config.dataSource]);
   const state = useCubitState(cubit);
 
-  if (state.error !== null && state.highlightedSegments !== null && state.highlightedSegments.length === 0) {
+  if (state.failedWithNothing) {
     return <VerticalsError onRetry={() => cubit.refreshVerticalList()} />;
   }
   if (state.highlightedSegments === null && state.segments === null) return <VerticalListLoader />;

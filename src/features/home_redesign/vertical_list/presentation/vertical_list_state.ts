@@ -16,6 +16,11 @@ export class VerticalListState extends BaseState {
     return [this.highlightedSegments, this.segments, this.hasAddress, this.error];
   }
 
+  /** A failed load with nothing to show, not even a cached answer: the error view with its retry. */
+  get failedWithNothing(): boolean {
+    return this.error !== null && !this.highlightedSegments?.length && !this.segments?.length;
+  }
+
   /** A null or left-out argument keeps the current value, except where `clearError` asks otherwise. */
   copyWith(changes: {
     highlightedSegments?: readonly Segment[] | null;
