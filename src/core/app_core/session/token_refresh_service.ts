@@ -7,7 +7,7 @@ import {
   joinUrl,
   requestHeaders,
 } from '#/core/network';
-import { locator } from '#/platform';
+import { locator, tabLocks } from '#/platform';
 import { DeviceModel, PackageInfo } from '../config/device_model';
 import { Logger } from '../config/logger';
 import { PreferenceKeys, SharedPreferencesAdapter } from './shared_preferences_adapter';
@@ -17,11 +17,8 @@ const LAST_REFRESH_ATTEMPT = 3;
 /** Runs `run` while holding the named lock of every tab of the app. */
 export type CrossTabLock = <T>(name: string, run: () => Promise<T>) => Promise<T>;
 
-/** The browser's Web Locks; where there are none, the tab runs alone. */
-export const webLock: CrossTabLock = (name, run) => {
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  return locks === undefined ? run() : locks.request(name, run);
-};
+/** The origin's locks shared by every tab (the platform's, which fall back to this tab's own). */
+export const webLock: CrossTabLock = (name, run) => tabLocks().request(name, { mode: 'exclusive' }, run);
 
 export const REFRESH_LOCK = 'session-token-refresh';
 
