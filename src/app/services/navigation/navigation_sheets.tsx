@@ -7,7 +7,7 @@ import {
   SwipeToRefreshLocator,
   ViewedFrom,
 } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, CommonBottomSheet } from '#/core/core_widgets';
+import { AppSvgAssetIcon, CommonBottomSheet, translateOrEmpty } from '#/core/core_widgets';
 import { PageBuilder } from '#/core/page_contract';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
 import { ShareProductClicked } from '#/core/tracking_core';
@@ -224,7 +224,7 @@ export class NavigationSheets {
             className={styles.roundButton}
             style={{ insetInlineEnd: 70 }}
             onClick={share}
-            aria-label="share"
+            aria-label={translateOrEmpty('share')}
           >
             <AppSvgAssetIcon path="assets/svg/share.svg" width={20} height={20} />
           </button>
@@ -233,7 +233,7 @@ export class NavigationSheets {
             className={styles.roundButton}
             style={{ insetInlineEnd: 10 }}
             onClick={() => route.close()}
-            aria-label="close"
+            aria-label={translateOrEmpty('close')}
           >
             <AppSvgAssetIcon path="assets/cross.svg" width={20} height={20} />
           </button>

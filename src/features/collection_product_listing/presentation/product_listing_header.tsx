@@ -128,7 +128,7 @@ export function ProductListingHeader({
         <button
           type="button"
           className={styles.search}
-          aria-label="search"
+          aria-label={translateOrEmpty('search')}
           onClick={onSearch}
           data-testid="collection-search"
         >
