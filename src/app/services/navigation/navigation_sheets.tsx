@@ -85,6 +85,18 @@ export function productShareLink(productId: string, retailerId: string | null | 
   return `${base}?action=product&product=${encodeURIComponent(productId)}&retailerID=${encodeURIComponent(retailerId ?? '')}&is_internal=false`;
 }
 
+/**
+ * The name a CMS page's sheet is read by: the page title's sentence, else the page name's; the page name
+ * itself when neither has one, as a sheet is never left unnamed.
+ */
+export function pageSheetLabel(pageName: string): string {
+  const page = locator.maybeGet(GetPageByNameUseCase)?.sync(pageName);
+  const title = page?.pageTitle;
+  return (
+    (title ? translateOrEmpty(title) : '') || translateOrEmpty(pageName) || pageName.replaceAll('_', ' ')
+  );
+}
+
 /** CMS pages as sheets over the main navigator. */
 export class NavigationSheets {
   constructor(private readonly mainKey: NavigatorKey) {}
@@ -112,6 +124,7 @@ export class NavigationSheets {
     );
     return CommonBottomSheet.showCommonBottomSheet(content, {
       context: this.mainKey,
+      label: pageSheetLabel(pageName),
       isScrollable: false,
       givePadding: false,
       isDismissible: true,
@@ -149,6 +162,7 @@ export class NavigationSheets {
     );
     return CommonBottomSheet.showCommonBottomSheet(content, {
       context: this.mainKey,
+      label: pageSheetLabel(page.pageName ?? pageName),
       isScrollable: false,
       givePadding: false,
       isDismissible: true,
@@ -171,7 +185,7 @@ export class NavigationSheets {
           {baseLayout({ pageName, backGroundColor: backgroundColor, extraArgs: { ...(extraArgs ?? {}) } })}
         </div>
       ),
-      { dismissible: true, settings: { name: pageName } },
+      { dismissible: true, label: pageSheetLabel(pageName), settings: { name: pageName } },
     );
     return main.push(route);
   }
@@ -239,7 +253,11 @@ export class NavigationSheets {
           </button>
         </div>
       ),
-      { dismissible: false, settings: { name: pageName ?? 'product_details' } },
+      {
+        dismissible: false,
+        label: product?.name || pageSheetLabel(pageName ?? 'product_details'),
+        settings: { name: pageName ?? 'product_details' },
+      },
     );
     return main.push(route);
   }
