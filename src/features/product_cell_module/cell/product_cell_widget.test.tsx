@@ -109,9 +109,10 @@ describe('ProductCellWidget', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('is one stop named by the product, with the stepper beside it rather than inside', () => {
-    const { onTap } = cell();
-    const tap = screen.getByRole('button', { name: 'Product P1' });
+  it('is one stop named by what it shows, with the stepper beside it rather than inside', () => {
+    const { onTap } = cell({ offerLimitationText: 'One piece' });
+    const tap = screen.getByRole('button', { name: /Product P1/ });
+    expect(tap.textContent).not.toContain('One piece');
     const stepper = screen.getByTestId('stepper-P1');
     expect(tap.contains(stepper)).toBe(false);
     expect(tap.querySelector('button, [role="button"], [tabindex]')).toBeNull();

@@ -251,13 +251,12 @@ export function ProductCellWidget(props: ProductCellWidgetProps) {
       data-testid={`product-cell-${product.id}`}
       data-available={product.isAvailable === true}
     >
-      {/* The card's one stop opens the product; it is named by the product alone. */}
+      {/* The card's one stop opens the product; named by what it shows, the stepper and bubble beside it. */}
       {/* biome-ignore lint/a11y/useSemanticElements: the tap target holds block content. */}
       <div
         className={styles.tap}
         role="button"
         tabIndex={0}
-        aria-label={product.name}
         data-testid="product-cell-tap"
         onClick={props.onTap}
         onKeyDown={(event) => {
