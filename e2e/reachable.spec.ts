@@ -100,6 +100,8 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(page.getByTestId('confirm-button')).toHaveAttribute('data-enabled', 'true', {
           timeout: 10_000,
         });
+        // Leaflet's box is a Tab stop: it is named.
+        await expect(page.getByRole('region', { name: lang === 'en' ? 'Map' : 'الخريطة' })).toBeVisible();
         expect(await violations(page, lang, served), 'map page').toEqual([]);
 
         await page.goto(`/?page=address_status_page&lang=${lang}`);
@@ -141,6 +143,10 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(layout(page, 'store_home_quick').getByTestId('store-chip').first()).toBeVisible({
         timeout: 10_000,
       });
+      // The chosen store's chip says so to assistive tech, not in a data attribute only.
+      const chips = layout(page, 'store_home_quick').getByTestId('store-chip');
+      await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
+      await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'false');
       expect(await violations(page, lang, served), 'store home').toEqual([]);
 
       await page.evaluate((to) => {
