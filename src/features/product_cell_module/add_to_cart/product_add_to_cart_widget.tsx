@@ -205,7 +205,7 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
               </span>
             )}
           </button>
-          <span className={styles.quantity} data-testid="stepper-quantity" aria-hidden="true">
+          <span className={styles.quantity} data-testid="stepper-quantity">
             {quantityText}
           </span>
           <button
