@@ -99,9 +99,15 @@ test.describe('product lists', () => {
     await expect(again.getByTestId('stepper-delete')).toBeVisible();
     await again.getByTestId('stepper-remove').click();
     await expect(again.getByTestId('stepper-quantity')).toHaveCount(0);
-    await expect(again.getByTestId('stepper-collapsed')).toHaveAttribute('aria-label', 'add');
+    await expect(again.getByTestId('stepper-collapsed')).toHaveAttribute(
+      'aria-label',
+      /^Add .+ to the cart$/,
+    );
     await page.goBack();
-    await expect(product.getByTestId('stepper-collapsed')).toHaveAttribute('aria-label', 'add');
+    await expect(product.getByTestId('stepper-collapsed')).toHaveAttribute(
+      'aria-label',
+      /^Add .+ to the cart$/,
+    );
   });
 
   test('a second one-riyal product opens the sheet, which back and an outside tap leave open; "choose" settles it', async ({

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import type { Color } from '#/core/app_core';
+import { translateOrEmpty } from '#/core/core_widgets';
 import { createRoot } from './react_dom_client.cjs';
 import styles from './show_overlay_screen.module.css';
 
@@ -35,7 +36,14 @@ export type OverlayContext = Element | Document;
 const DEFAULT_SCRIM = 'rgba(0, 0, 0, 0.259)';
 
 function DefaultLoading() {
-  return <div className={styles.spinner} role="progressbar" aria-busy="true" aria-label="loading" />;
+  return (
+    <div
+      className={styles.spinner}
+      role="progressbar"
+      aria-busy="true"
+      aria-label={translateOrEmpty('loading')}
+    />
+  );
 }
 
 function LoadingOverlay({ background, loading }: { background: string; loading: ReactNode }) {

@@ -1,8 +1,10 @@
 import { CartRouteObserver, CurrentRouteObserver, NavigatorKeys } from '#/core/core_utils_module';
+import { registerViewKit } from '#/core/core_widgets';
 import { GetPageByNameUseCase, PageModel } from '#/core/strapi_manager';
 import { GetStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
 import { locator, NavigatorState, Route } from '#/platform';
 import { NavigationService } from './navigation_service';
+import { pageSheetLabel } from './navigation_sheets';
 
 function page(name: string): Route {
   return Route.page(() => <p>{name} page</p>, { name });
@@ -178,5 +180,24 @@ describe('NavigationService', () => {
     new NavigationService().popUntil('/');
     expect(nested.stack).toHaveLength(1);
     expect(main.stack.map((route) => route.name)).toEqual(['/']);
+  });
+});
+
+describe('pageSheetLabel', () => {
+  const SENTENCES: Record<string, string> = { store_switcher: 'اختر متجرًا', offers: 'العروض' };
+  beforeEach(() => {
+    registerViewKit({ translate: (key) => SENTENCES[key] });
+    locator.replace(GetPageByNameUseCase, {
+      sync: (name: string) =>
+        new PageModel({ pageName: name, pageTitle: name === 'weekly' ? 'offers' : null, widgets: [] }),
+    } as unknown as GetPageByNameUseCase);
+  });
+
+  it.each([
+    ["the page title's sentence", 'weekly', 'العروض'],
+    ["the page name's sentence when the title has none", 'store_switcher', 'اختر متجرًا'],
+    ['the page name itself when no sentence names it', 'engine_sheet', 'engine sheet'],
+  ])('names a CMS page sheet by %s', (_, pageName, name) => {
+    expect(pageSheetLabel(pageName)).toBe(name);
   });
 });

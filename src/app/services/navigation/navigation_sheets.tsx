@@ -7,7 +7,7 @@ import {
   SwipeToRefreshLocator,
   ViewedFrom,
 } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, CommonBottomSheet } from '#/core/core_widgets';
+import { AppSvgAssetIcon, CommonBottomSheet, translateOrEmpty } from '#/core/core_widgets';
 import { PageBuilder } from '#/core/page_contract';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
 import { ShareProductClicked } from '#/core/tracking_core';
@@ -85,6 +85,18 @@ export function productShareLink(productId: string, retailerId: string | null | 
   return `${base}?action=product&product=${encodeURIComponent(productId)}&retailerID=${encodeURIComponent(retailerId ?? '')}&is_internal=false`;
 }
 
+/**
+ * The name a CMS page's sheet is read by: the page title's sentence, else the page name's; the page name
+ * itself when neither has one, as a sheet is never left unnamed.
+ */
+export function pageSheetLabel(pageName: string): string {
+  const page = locator.maybeGet(GetPageByNameUseCase)?.sync(pageName);
+  const title = page?.pageTitle;
+  return (
+    (title ? translateOrEmpty(title) : '') || translateOrEmpty(pageName) || pageName.replaceAll('_', ' ')
+  );
+}
+
 /** CMS pages as sheets over the main navigator. */
 export class NavigationSheets {
   constructor(private readonly mainKey: NavigatorKey) {}
@@ -112,6 +124,7 @@ export class NavigationSheets {
     );
     return CommonBottomSheet.showCommonBottomSheet(content, {
       context: this.mainKey,
+      label: pageSheetLabel(pageName),
       isScrollable: false,
       givePadding: false,
       isDismissible: true,
@@ -149,6 +162,7 @@ export class NavigationSheets {
     );
     return CommonBottomSheet.showCommonBottomSheet(content, {
       context: this.mainKey,
+      label: pageSheetLabel(page.pageName ?? pageName),
       isScrollable: false,
       givePadding: false,
       isDismissible: true,
@@ -171,7 +185,7 @@ export class NavigationSheets {
           {baseLayout({ pageName, backGroundColor: backgroundColor, extraArgs: { ...(extraArgs ?? {}) } })}
         </div>
       ),
-      { dismissible: true, settings: { name: pageName } },
+      { dismissible: true, label: pageSheetLabel(pageName), settings: { name: pageName } },
     );
     return main.push(route);
   }
@@ -224,7 +238,7 @@ export class NavigationSheets {
             className={styles.roundButton}
             style={{ insetInlineEnd: 70 }}
             onClick={share}
-            aria-label="share"
+            aria-label={translateOrEmpty('share')}
           >
             <AppSvgAssetIcon path="assets/svg/share.svg" width={20} height={20} />
           </button>
@@ -233,13 +247,17 @@ export class NavigationSheets {
             className={styles.roundButton}
             style={{ insetInlineEnd: 10 }}
             onClick={() => route.close()}
-            aria-label="close"
+            aria-label={translateOrEmpty('close')}
           >
             <AppSvgAssetIcon path="assets/cross.svg" width={20} height={20} />
           </button>
         </div>
       ),
-      { dismissible: false, settings: { name: pageName ?? 'product_details' } },
+      {
+        dismissible: false,
+        label: product?.name || pageSheetLabel(pageName ?? 'product_details'),
+        settings: { name: pageName ?? 'product_details' },
+      },
     );
     return main.push(route);
   }

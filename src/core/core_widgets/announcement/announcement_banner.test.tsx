@@ -64,4 +64,22 @@ describe('AnnouncementBannerComponent', () => {
     fireEvent.click(banner);
     expect(open).toHaveBeenCalledExactlyOnceWith('/api/dp?action=page&page_name=offers');
   });
+
+  it("is named by the picture's text from the CMS, or else as an announcement in the user's language", async () => {
+    withSession(true);
+    registerViewKit({ translate: (key) => ({ announcement: 'إعلان' })[key] });
+    const described = {
+      properties: {
+        ...args(true).properties,
+        imageEn: {
+          data: { attributes: { url: 'https://cdn.test/b.png', alternativeText: 'Offers of the week' } },
+        },
+      },
+    };
+    const { unmount } = render(<AnnouncementBannerComponent args={described} />);
+    await waitFor(() => screen.getByRole('button', { name: 'Offers of the week' }));
+    unmount();
+    render(<AnnouncementBannerComponent args={args(true)} />);
+    await waitFor(() => screen.getByRole('button', { name: 'إعلان' }));
+  });
 });

@@ -6,6 +6,7 @@ import { ShowForGuest, ShowForGuestCubit } from '../loading/show_for_guest_cubit
 import { AppNetworkImage } from '../network_image/app_network_image';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
 import { getCmsBaseUrl, openDeepLink } from '../utils/deep_links';
+import { translateOrEmpty } from '../utils/texts';
 import { AnnouncementBannerConfig } from './announcement_banner_config';
 
 const NO_IMAGE = 'assets/svg/no_image.svg';
@@ -29,7 +30,11 @@ export function AnnouncementBannerComponent({ args }: { args?: JsonMap | null })
     if (config.deeplinkAction !== '') openDeepLink(config.deeplinkAction);
   };
   return (
-    <DebounceInkwell debounceMs={2000} onTap={onTap}>
+    <DebounceInkwell
+      debounceMs={2000}
+      onTap={onTap}
+      label={config.media(rtl)?.alternativeText || translateOrEmpty('announcement')}
+    >
       <div
         style={{
           paddingInline: config.internalHorizontalPadding,

@@ -5,6 +5,8 @@ export interface BannerMedia {
   readonly url: string | null;
   readonly width: number | null;
   readonly height: number | null;
+  /** The picture's text for those who cannot see it, as the CMS media library keeps it. */
+  readonly alternativeText?: string | null;
 }
 
 function readMedia(value: unknown): BannerMedia | null {
@@ -15,6 +17,7 @@ function readMedia(value: unknown): BannerMedia | null {
     url: asString(attributes?.url),
     width: asNumber(attributes?.width),
     height: asNumber(attributes?.height),
+    alternativeText: asString(attributes?.alternativeText),
   };
 }
 

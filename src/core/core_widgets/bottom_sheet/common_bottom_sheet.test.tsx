@@ -9,7 +9,8 @@ import { CommonBottomSheet } from './common_bottom_sheet';
 describe('CommonBottomSheet.showCommonBottomSheet', () => {
   const key = new NavigatorKey('main');
   beforeEach(() => {
-    registerViewKit({ mainNavigatorKey: () => key });
+    // The close button is named in the user's language.
+    registerViewKit({ mainNavigatorKey: () => key, translate: (text) => ({ close: 'إغلاق' })[text] });
     render(<Navigator navigatorKey={key} initialRoute={Route.page(() => <p>home</p>)} />);
   });
 
@@ -22,7 +23,7 @@ describe('CommonBottomSheet.showCommonBottomSheet', () => {
         callback: () => order.push('callback'),
       });
     });
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
     await expect(result).resolves.toEqual([]);
     expect(order).toEqual(['cancel', 'callback']);
     expect(screen.queryByText('content')).toBeNull();
@@ -61,7 +62,7 @@ describe('CommonBottomSheet.showCommonBottomSheet', () => {
     act(() => {
       void CommonBottomSheet.showCommonBottomSheet(<p>x</p>, { crossIconName: 'assets/svg/other.svg' });
     });
-    const close = screen.getByRole('button', { name: 'close' });
+    const close = screen.getByRole('button', { name: 'إغلاق' });
     expect(close.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('assets/svg/cross_new.svg');
   });
 

@@ -9,6 +9,7 @@ import {
 import { DialogTitle, type NavigatorKey, Route } from '#/platform';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
 import { presentingNavigator } from '../utils/main_navigator';
+import { translateOrEmpty } from '../utils/texts';
 import { themeColor } from '../utils/theme_values';
 import styles from './common_bottom_sheet.module.css';
 
@@ -187,7 +188,7 @@ export class CommonBottomSheet {
     return (
       <button
         type="button"
-        aria-label="close"
+        aria-label={translateOrEmpty('close')}
         className={styles.close}
         style={{ padding: options.buttonPadding ?? '19px' }}
         onClick={close}

@@ -17,7 +17,12 @@ let lastKey = 0;
 function BackArrow() {
   const route = useRoute();
   return (
-    <button type="button" aria-label="back" className={styles.backArrow} onClick={() => route?.close()}>
+    <button
+      type="button"
+      aria-label={translateOrEmpty('back')}
+      className={styles.backArrow}
+      onClick={() => route?.close()}
+    >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className={styles.mirrorRtl}>
         <path
           d="M15.5 4.5 8 12l7.5 7.5"

@@ -1,5 +1,6 @@
 import { AppConfig } from '#/core/app_core';
 import { AppSvgAssetIcon } from '../network_image/app_svg_asset_icon';
+import { translateOrEmpty } from '../utils/texts';
 import styles from './kit.module.css';
 
 export interface BackButtonWidgetProps {
@@ -18,7 +19,7 @@ export function BackButtonWidget({ onTap, image, imageHeight, imageWidth }: Back
   // The default arrow's drawing carries its own inset on three sides.
   const margin = image === DEFAULT_ARROW ? '0 3px 0 0' : '3px';
   return (
-    <button type="button" aria-label="back" className={styles.backCircle} onClick={onTap}>
+    <button type="button" aria-label={translateOrEmpty('back')} className={styles.backCircle} onClick={onTap}>
       <span
         data-part="back-image"
         style={{

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { AppConfig } from '#/core/app_core';
+import { registerViewKit } from '../utils/view_kit';
 import { BackButtonWidget } from './back_button_widget';
 import { BottomSheetWidget } from './bottom_sheet_widget';
 import { dashCounts } from './dashed_line';
@@ -52,6 +53,12 @@ describe('core view kit', () => {
     expect(box.style.transform).toBe(transform);
     expect(box.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('assets/svg/back_arrow.svg');
     AppConfig.instance.defaultLanguage = 'en';
+  });
+
+  it("the back button is named in the user's language", () => {
+    registerViewKit({ translate: (key) => ({ back: 'رجوع' })[key] });
+    render(<BackButtonWidget onTap={() => {}} />);
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
   });
 
   it('FillRemainingWidget reaches from its top to the bottom of the screen, 170 ms after it shows', () => {

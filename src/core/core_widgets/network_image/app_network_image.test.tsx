@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppNetworkImage } from './app_network_image';
+import { AppSvgAssetIcon } from './app_svg_asset_icon';
 import { EnchancedAppNetworkImage } from './enchanced_app_network_image';
 import { transformImageUrl } from './image_url';
 
@@ -110,5 +111,18 @@ describe('transformImageUrl', () => {
     ['https://other.test/content/1/abc.jpg', 'https://other.test/content/1/abc.jpg'],
   ])('%s -> %s', (url, expected) => {
     expect(transformImageUrl(url, 'dish.test')).toBe(expected);
+  });
+});
+
+describe('AppSvgAssetIcon', () => {
+  it.each([
+    ['a tinted icon', '#123456'],
+    ['a plain icon', undefined],
+  ])('%s is hidden from assistive tech unless it is given a name', (_, color) => {
+    const plain = render(<AppSvgAssetIcon path="assets/svg/search.svg" color={color} />);
+    expect(plain.queryByRole('img')).toBeNull();
+    plain.unmount();
+    const named = render(<AppSvgAssetIcon path="assets/svg/search.svg" color={color} label="Search" />);
+    expect(named.getByRole('img', { name: 'Search' })).toBeTruthy();
   });
 });

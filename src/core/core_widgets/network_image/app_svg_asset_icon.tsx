@@ -14,6 +14,8 @@ export interface AppSvgAssetIconProps {
   readonly fit?: string;
   readonly alignment?: string;
   readonly clip?: boolean;
+  /** What the icon says on its own; without it the icon is decorative and hidden from assistive tech. */
+  readonly label?: string;
 }
 
 /** An svg asset at the given size, fit "contain"; the common fallback for a missing image. */
@@ -23,13 +25,20 @@ export function AppSvgAssetIcon({
   height,
   matchTextDirection = false,
   color,
+  label,
 }: AppSvgAssetIconProps) {
   const url = assetUrl(path);
   const className = [styles.svg, matchTextDirection ? styles.mirror : ''].filter(Boolean).join(' ');
   if (color) {
     const mask = `url("${url}") center / contain no-repeat`;
     const style: CSSProperties = { width, height, backgroundColor: color, mask, WebkitMask: mask };
-    return <span className={className} style={style} data-asset={path} role="img" />;
+    return label ? (
+      <span className={className} style={style} data-asset={path} role="img" aria-label={label} />
+    ) : (
+      <span className={className} style={style} data-asset={path} aria-hidden="true" />
+    );
   }
-  return <img className={className} src={url} width={width} height={height} alt="" data-asset={path} />;
+  return (
+    <img className={className} src={url} width={width} height={height} alt={label ?? ''} data-asset={path} />
+  );
 }

@@ -37,28 +37,50 @@ describe('CommonSnackbar', () => {
     expect(shown()?.content).toBe('plain');
   });
 
+  /** WCAG contrast ratio of two `#rrggbb` colours. */
+  const contrast = (a: string, b: string) => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((at) => {
+        const c = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [dark, light] = [luminance(a), luminance(b)].sort((x, y) => x - y);
+    return (light + 0.05) / (dark + 0.05);
+  };
+  const rgbToHex = (rgb: string) =>
+    rgb.startsWith('#')
+      ? rgb
+      : `#${(rgb.match(/\d+/g) ?? []).map((part) => Number(part).toString(16).padStart(2, '0')).join('')}`;
+
+  // The backgrounds the root app gives the two notices.
   it.each([
-    [true, '#2DA46E', true],
-    [false, '#FF2300', false],
-  ])('connectivity notice, connected %s: colour %s, dismissible %s', (connected, colour, dismissible) => {
-    render(<SnackbarHost />);
-    act(() =>
-      CommonSnackbar.getInstance.internetConnectionSnackBar(
-        'white',
-        connected,
-        'assets/svg/wifi.svg',
-        'Notice',
-      ),
-    );
-    const text = screen.getByText('Notice');
-    expect(text.style.color).toBe(colour);
-    const bar = screen.getByRole('status');
-    expect(bar.dataset.dismissible).toBe(String(dismissible));
-    fireEvent.pointerDown(bar, { clientX: 0, clientY: 0 });
-    fireEvent.pointerUp(bar, { clientX: 100, clientY: 0 });
-    expect(screen.queryByText('Notice') !== null).toBe(!dismissible);
-    act(() => CommonSnackbar.getInstance.internetConnectionSnackBar('white', connected, 'a.svg', 'Again'));
-    act(() => vi.advanceTimersByTime(3000));
-    expect(screen.queryByText('Again') !== null).toBe(!connected);
-  });
+    [true, '#1F7A50', '#EBFFEB', true],
+    [false, '#C41C00', '#FFE5E2', false],
+  ])(
+    'connectivity notice, connected %s: colour %s, 4.5:1 on %s, dismissible %s',
+    (connected, colour, background, dismissible) => {
+      expect(contrast(colour, background)).toBeGreaterThanOrEqual(4.5);
+      render(<SnackbarHost />);
+      act(() =>
+        CommonSnackbar.getInstance.internetConnectionSnackBar(
+          'white',
+          connected,
+          'assets/svg/wifi.svg',
+          'Notice',
+        ),
+      );
+      const text = screen.getByText('Notice');
+      expect(rgbToHex(text.style.color).toUpperCase()).toBe(colour);
+      const bar = screen.getByRole('status');
+      expect(bar.dataset.dismissible).toBe(String(dismissible));
+      fireEvent.pointerDown(bar, { clientX: 0, clientY: 0 });
+      fireEvent.pointerUp(bar, { clientX: 100, clientY: 0 });
+      expect(screen.queryByText('Notice') !== null).toBe(!dismissible);
+      act(() => CommonSnackbar.getInstance.internetConnectionSnackBar('white', connected, 'a.svg', 'Again'));
+      act(() => vi.advanceTimersByTime(3000));
+      expect(screen.queryByText('Again') !== null).toBe(!connected);
+    },
+  );
 });

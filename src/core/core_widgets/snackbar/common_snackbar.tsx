@@ -141,7 +141,8 @@ export class CommonSnackbar {
             fontSize: 14,
             letterSpacing: -0.1,
             lineHeight: toLineHeightUtil(20, 14),
-            color: connected ? '#2DA46E' : '#FF2300',
+            // Darker than the brand green and red: 4.5:1 on the notices' pale backgrounds.
+            color: connected ? '#1F7A50' : '#C41C00',
           }}
         >
           {message}

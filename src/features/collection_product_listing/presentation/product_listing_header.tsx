@@ -109,7 +109,7 @@ export function ProductListingHeader({
       <button
         type="button"
         className={styles.back}
-        aria-label="back"
+        aria-label={translateOrEmpty('back')}
         onClick={() => void navigator.maybePop()}
       >
         <AppSvgAssetIcon path="assets/svg/back_arrow.svg" width={24} height={24} matchTextDirection />
@@ -128,7 +128,7 @@ export function ProductListingHeader({
         <button
           type="button"
           className={styles.search}
-          aria-label="search"
+          aria-label={translateOrEmpty('search')}
           onClick={onSearch}
           data-testid="collection-search"
         >

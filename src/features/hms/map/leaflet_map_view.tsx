@@ -2,6 +2,7 @@ import 'leaflet/dist/leaflet.css';
 import { type DivIcon, divIcon, type Icon, icon as imageIcon } from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { translate } from '#/core/core_utils_module';
 import { LocationManager } from '../location/location_manager';
 import { MapSettings } from './map_settings';
 import { toVexaPosition } from './vexa_camera_position';
@@ -119,6 +120,17 @@ function MapBridge(props: VexaMapProps) {
   return null;
 }
 
+/** Leaflet makes its box a Tab stop: it is named as the map, a region of the page. */
+function MapName() {
+  const map = useMap();
+  useEffect(() => {
+    const box = map.getContainer();
+    box.setAttribute('role', 'region');
+    box.setAttribute('aria-label', translate('map'));
+  }, [map]);
+  return null;
+}
+
 /** The device's position as a dot, when location is already permitted: a map never asks for it. */
 function MyLocationLayer() {
   const [position, setPosition] = useState<{ lat: number; lng: number } | null>(null);
@@ -169,6 +181,7 @@ export default function LeafletMapView(props: VexaMapProps) {
         ))}
         {myLocationEnabled && <MyLocationLayer />}
         <MapBridge {...props} />
+        <MapName />
       </MapContainer>
     </div>
   );

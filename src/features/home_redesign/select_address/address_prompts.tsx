@@ -124,6 +124,7 @@ export function VoteAddress() {
       .get(VoteAddressEvent)
       .call({ retailerId: store?.retailerId ?? '', addressDescription: address?.address ?? '' });
     void CommonBottomSheet.showCommonBottomSheet(<VoteAddressSuccess />, {
+      label: translate('thanksForYourInterest'),
       isScrollable: false,
       givePadding: false,
       isDismissible: true,

@@ -117,3 +117,63 @@ describe('ProductAddToCartWidget', () => {
     expect(screen.getByTestId('stepper-collapsed')).toBeTruthy();
   });
 });
+
+describe('ProductAddToCartWidget for the keyboard and screen readers', () => {
+  const SENTENCES: Record<string, string> = {
+    stepperAdd: 'أضف %s إلى السلة',
+    stepperAddOne: 'أضف قطعة أخرى من %s',
+    stepperRemoveOne: 'أزل قطعة من %s',
+    stepperDelete: 'احذف %s من السلة',
+    stepperInCart: '%s: %d في السلة',
+    stepperRemoved: 'حُذف %s من السلة',
+  };
+  beforeEach(() => registerViewKit({ translate: (key) => SENTENCES[key] }));
+
+  const name = () => uiProductOf('P1').name;
+  const spoken = () => screen.getByTestId('stepper-spoken').textContent;
+
+  it("names each button with its action and the product in the user's language", () => {
+    stepper();
+    expect(screen.getByTestId('stepper-collapsed').getAttribute('aria-label')).toBe(
+      `أضف ${name()} إلى السلة`,
+    );
+    fireEvent.click(screen.getByTestId('stepper-collapsed'));
+    expect(screen.getByTestId('stepper-add').getAttribute('aria-label')).toBe(`أضف قطعة أخرى من ${name()}`);
+    expect(screen.getByTestId('stepper-remove').getAttribute('aria-label')).toBe(`احذف ${name()} من السلة`);
+    fireEvent.click(screen.getByTestId('stepper-add'));
+    expect(screen.getByTestId('stepper-remove').getAttribute('aria-label')).toBe(`أزل قطعة من ${name()}`);
+  });
+
+  it('keeps focus on the stepper across "+", "−" and the swap, and says each new quantity politely', () => {
+    stepper();
+    const region = screen.getByTestId('stepper-spoken');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(spoken()).toBe('');
+    const collapsed = screen.getByTestId('stepper-collapsed');
+    collapsed.focus();
+    fireEvent.click(collapsed);
+    expect(document.activeElement).toBe(screen.getByTestId('stepper-add'));
+    expect(spoken()).toBe(`${name()}: 1 في السلة`);
+    fireEvent.click(screen.getByTestId('stepper-add'));
+    expect(document.activeElement).toBe(screen.getByTestId('stepper-add'));
+    expect(spoken()).toBe(`${name()}: 2 في السلة`);
+    screen.getByTestId('stepper-remove').focus();
+    fireEvent.click(screen.getByTestId('stepper-remove'));
+    fireEvent.click(screen.getByTestId('stepper-remove'));
+    expect(document.activeElement).toBe(screen.getByTestId('stepper-collapsed'));
+    expect(spoken()).toBe(`حُذف ${name()} من السلة`);
+    // The region is the same element throughout, so each change is heard.
+    expect(screen.getByTestId('stepper-spoken')).toBe(region);
+  });
+
+  it('leaves focus alone when it was elsewhere as the stepper collapses', () => {
+    vi.useFakeTimers();
+    stepper({ quantity: 2 });
+    fireEvent.click(screen.getByTestId('stepper-collapsed'));
+    const outside = document.body.appendChild(document.createElement('button'));
+    outside.focus();
+    act(() => vi.advanceTimersByTime(COLLAPSE_AFTER_MS));
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
+  });
+});

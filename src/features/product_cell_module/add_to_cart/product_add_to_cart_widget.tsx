@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppSvgAssetIcon, CommonSnackbar, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import type { ProductUiModel } from '#/features/product_model_module';
 import { BrowserHaptics, HapticsService, locator } from '#/platform';
@@ -55,6 +55,12 @@ function MinusIcon({ size }: { readonly size: number }) {
   );
 }
 
+/** A sentence of the user's language with the product's name, and the quantity, in its place. */
+export function stepperSentence(key: string, name: string, quantity?: number): string {
+  const sentence = translateOrEmpty(key).replace('%s', name);
+  return quantity === undefined ? sentence : sentence.replace('%d', removeExtraZeros(quantity));
+}
+
 /**
  * The quantity control over a product picture: a round "+" (or the cart quantity) that expands into
  * "−  quantity  +" and collapses 3 s after the last tap. It reports each step; the cart's answer is the
@@ -71,15 +77,28 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
+  const frame = useRef<HTMLDivElement>(null);
+  /** Set before the buttons swap while focus is on one of them: the new one takes it. */
+  const keepFocus = useRef(false);
+  /** What the polite live region last said; set by the user's own steps only. */
+  const [spoken, setSpoken] = useState('');
 
   const setQuantity = useCallback((value: number) => {
     quantityRef.current = value;
     setQuantityState(value);
   }, []);
   const setExpanded = useCallback((value: boolean) => {
+    if (value !== expandedRef.current) keepFocus.current = !!frame.current?.contains(document.activeElement);
     expandedRef.current = value;
     setExpandedState(value);
   }, []);
+
+  // After "+" expands or the last "−" collapses, focus stays on the stepper rather than the page body.
+  useLayoutEffect(() => {
+    if (!keepFocus.current) return;
+    keepFocus.current = false;
+    frame.current?.querySelector<HTMLElement>(expanded ? '[data-testid="stepper-add"]' : 'button')?.focus();
+  }, [expanded]);
 
   // Each quantity the cart reports overwrites the optimistic one.
   useEffect(() => {
@@ -99,6 +118,13 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
 
   const canAdd = !maxQuantity || quantity < maxQuantity;
 
+  const announce = (next: number) => {
+    const name = latest.current.product.name;
+    setSpoken(
+      next > 0 ? stepperSentence('stepperInCart', name, next) : stepperSentence('stepperRemoved', name),
+    );
+  };
+
   const onAdd = () => {
     const { overrideClick, product, index, onAdd: report } = latest.current;
     if (overrideClick) return overrideClick(product, index);
@@ -107,6 +133,7 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
     if (maxQuantity && next >= maxQuantity) showMaximumMessage(maxQuantity);
     else next += quantityStep;
     setQuantity(next);
+    announce(next);
     report(next);
     if (!expandedRef.current) setExpanded(true);
     restartTimer();
@@ -120,6 +147,7 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
     if (next > 0) {
       next -= quantityStep;
       setQuantity(next);
+      announce(next);
       if (next === 0) setExpanded(false);
     }
     report(next);
@@ -140,8 +168,10 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
   };
 
   const quantityText = removeExtraZeros(quantity);
+  const name = props.product.name;
   return (
     <div
+      ref={frame}
       className={styles.frame}
       style={{ background: themeColor('headerBackgroundColor') }}
       data-testid={`stepper-${id}`}
@@ -158,14 +188,14 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
           <button
             type="button"
             className={`${styles.area} ${styles.minus}`}
-            aria-label="remove"
+            aria-label={stepperSentence(quantity > quantityStep ? 'stepperRemoveOne' : 'stepperDelete', name)}
             data-testid="stepper-remove"
             onClick={onRemove}
           >
             {quantity > quantityStep ? (
               <MinusIcon size={props.removeIconSize} />
             ) : (
-              <span data-testid="stepper-delete">
+              <span data-testid="stepper-delete" aria-hidden="true">
                 <AppSvgAssetIcon
                   path="assets/svg/delete.svg"
                   width={16}
@@ -181,7 +211,7 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
           <button
             type="button"
             className={`${styles.area} ${styles.plus} ${canAdd ? '' : styles.noRipple}`}
-            aria-label="add"
+            aria-label={stepperSentence('stepperAddOne', name)}
             data-testid="stepper-add"
             onClick={onAdd}
           >
@@ -193,7 +223,11 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
           type="button"
           className={styles.collapsed}
           style={{ background: quantity > 0 ? themeColor('appGreenColor') : themeColor('primaryColor') }}
-          aria-label={quantity > 0 ? quantityText : 'add'}
+          aria-label={
+            quantity > 0
+              ? stepperSentence('stepperInCart', name, quantity)
+              : stepperSentence('stepperAdd', name)
+          }
           data-testid="stepper-collapsed"
           onClick={onPressed}
         >
@@ -206,6 +240,9 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
           )}
         </button>
       )}
+      <span className={styles.spoken} role="status" aria-live="polite" data-testid="stepper-spoken">
+        {spoken}
+      </span>
     </div>
   );
 }

@@ -109,6 +109,19 @@ describe('ProductCellWidget', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('is one stop named by what it shows, with the stepper beside it rather than inside', () => {
+    const { onTap } = cell({ offerLimitationText: 'One piece' });
+    const tap = screen.getByRole('button', { name: /Product P1/ });
+    expect(tap.textContent).not.toContain('One piece');
+    const stepper = screen.getByTestId('stepper-P1');
+    expect(tap.contains(stepper)).toBe(false);
+    expect(tap.querySelector('button, [role="button"], [tabindex]')).toBeNull();
+    expect(screen.getByTestId('product-cell-P1').getAttribute('role')).toBeNull();
+    fireEvent.keyDown(tap, { key: 'Enter' });
+    fireEvent.keyDown(tap, { key: ' ' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the limitation bubble only once the product is in the cart', async () => {
     cell({ offerLimitationText: 'One piece' });
     expect(screen.getByTestId('limitation-bubble').dataset.visible).toBe('false');

@@ -133,6 +133,12 @@ export function ProductInfoWidget(props: ProductInfoWidgetProps) {
 interface ProductCellHeaderProps {
   readonly product: ProductUiModel;
   readonly width: number;
+  readonly padding: DirectionalInsets;
+}
+
+interface ProductCellCornerProps {
+  readonly product: ProductUiModel;
+  readonly width: number;
   readonly onAdd: (quantity: number) => void;
   readonly onRemove: (quantity: number) => void;
   readonly overrideClick?: OverrideClick | null;
@@ -163,17 +169,15 @@ function LimitationBubble({ text, visible }: { readonly text: string; readonly v
   );
 }
 
-function ProductCellHeader(props: ProductCellHeaderProps) {
-  const { product } = props;
-  // The cell's one reading of the cart: the bubble and the stepper both show it.
-  const quantity = useCartQuantity(product.id, product.maxQuantity);
+/** The picture with its veil and sponsored mark: part of the card's tap target. */
+function ProductCellHeader({ product, width, padding }: ProductCellHeaderProps) {
   const available = product.isAvailable === true;
   const { xSmallFont } = fontSizes();
   return (
-    <div className={styles.header} style={{ width: props.width }}>
+    <div className={styles.header} style={{ width }}>
       <ProductImageWidget image={product.image} />
       {!available && (
-        <div className={styles.veil} style={paddingOf(props.padding)} data-testid="out-of-stock">
+        <div className={styles.veil} style={paddingOf(padding)} data-testid="out-of-stock">
           <span
             className={styles.veilLabel}
             style={{ fontSize: toHeightUtil(xSmallFont ?? 12), color: themeColor('primaryColor') }}
@@ -187,36 +191,47 @@ function ProductCellHeader(props: ProductCellHeaderProps) {
           <ProductSponsoredWidget />
         </div>
       )}
-      {available && (
-        // The stepper's taps are its own; they never open the product.
-        <div
-          className={styles.corner}
-          style={{ ...paddingOf(props.padding), maxWidth: props.width }}
-          onClick={(event) => event.stopPropagation()}
-        >
-          <LimitationBubble
-            text={product.offerLimitationText ?? ''}
-            visible={!!product.offerLimitationText && quantity > 0}
-          />
-          {!props.hideAddToCartButton && (
-            <ProductAddToCartWidget
-              key={product.id}
-              id={product.id}
-              quantity={product.quantity}
-              cartQuantity={quantity}
-              maxQuantity={product.maxQuantity}
-              quantityStep={product.quantityStep ?? 1}
-              onAdd={props.onAdd}
-              onRemove={props.onRemove}
-              overrideClick={props.overrideClick}
-              product={product}
-              index={props.index}
-              expandedWidth={props.width - toWidthUtil(10)}
-              addIconSize={16 * textScale()}
-              removeIconSize={16 * textScale()}
-            />
-          )}
-        </div>
+    </div>
+  );
+}
+
+/**
+ * The bubble and the stepper over the picture's bottom corner: a sibling of the card's tap target, so
+ * the card and the stepper are separate stops.
+ */
+function ProductCellCorner(props: ProductCellCornerProps) {
+  const { product } = props;
+  // The cell's one reading of the cart: the bubble and the stepper both show it.
+  const quantity = useCartQuantity(product.id, product.maxQuantity);
+  if (product.isAvailable !== true) return null;
+  return (
+    // The stepper's taps are its own; they never open the product.
+    <div
+      className={styles.corner}
+      style={{ ...paddingOf(props.padding), maxWidth: props.width, height: IMAGE_SIZE }}
+      onClick={(event) => event.stopPropagation()}
+    >
+      <LimitationBubble
+        text={product.offerLimitationText ?? ''}
+        visible={!!product.offerLimitationText && quantity > 0}
+      />
+      {!props.hideAddToCartButton && (
+        <ProductAddToCartWidget
+          key={product.id}
+          id={product.id}
+          quantity={product.quantity}
+          cartQuantity={quantity}
+          maxQuantity={product.maxQuantity}
+          quantityStep={product.quantityStep ?? 1}
+          onAdd={props.onAdd}
+          onRemove={props.onRemove}
+          overrideClick={props.overrideClick}
+          product={product}
+          index={props.index}
+          expandedWidth={props.width - toWidthUtil(10)}
+          addIconSize={16 * textScale()}
+          removeIconSize={16 * textScale()}
+        />
       )}
     </div>
   );
@@ -230,21 +245,42 @@ export function ProductCellWidget(props: ProductCellWidgetProps) {
   const { product, width } = props;
   const padding = props.padding ?? ZERO_INSETS;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a cell holds block content and the stepper's buttons.
     <div
       className={styles.cell}
       style={{ width }}
-      role="button"
-      tabIndex={0}
       data-testid={`product-cell-${product.id}`}
       data-available={product.isAvailable === true}
-      onClick={props.onTap}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' '))
-          props.onTap();
-      }}
     >
-      <ProductCellHeader
+      {/* The card's one stop opens the product; named by what it shows, the stepper and bubble beside it. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: the tap target holds block content. */}
+      <div
+        className={styles.tap}
+        role="button"
+        tabIndex={0}
+        data-testid="product-cell-tap"
+        onClick={props.onTap}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            props.onTap();
+          }
+        }}
+      >
+        <ProductCellHeader product={product} width={width} padding={padding} />
+        <div style={paddingOf(padding)}>
+          <ProductInfoWidget
+            name={product.name}
+            price={product.price}
+            oldPrice={product.oldPrice}
+            soldPercentage={product.soldPercentage}
+            width={width}
+            offerEndTime={product.offerEndTime}
+            offer={product.offer}
+            pricingStyle={product.pricingStyle}
+          />
+        </div>
+      </div>
+      <ProductCellCorner
         product={product}
         width={width}
         onAdd={props.onAdd}
@@ -254,18 +290,6 @@ export function ProductCellWidget(props: ProductCellWidgetProps) {
         padding={padding}
         hideAddToCartButton={props.hideAddToCartButton ?? false}
       />
-      <div style={paddingOf(padding)}>
-        <ProductInfoWidget
-          name={product.name}
-          price={product.price}
-          oldPrice={product.oldPrice}
-          soldPercentage={product.soldPercentage}
-          width={width}
-          offerEndTime={product.offerEndTime}
-          offer={product.offer}
-          pricingStyle={product.pricingStyle}
-        />
-      </div>
     </div>
   );
 }

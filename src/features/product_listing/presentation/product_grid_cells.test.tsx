@@ -50,7 +50,7 @@ beforeEach(() => {
   setUpProductViews();
   locator.replace(GetPricingStyleUseCase, { call: async () => [] } as unknown as GetPricingStyleUseCase);
   registerViewKit({
-    translate: (key) => (key === 'theOfferAppliesToOnePieceOnly' ? 'One piece' : undefined),
+    translate: (key) => ({ theOfferAppliesToOnePieceOnly: 'One piece', stepperAdd: 'Add %s' })[key],
   });
 });
 
@@ -146,7 +146,7 @@ describe('a product list over the cart', () => {
     );
     expect(decodes).toHaveBeenCalledTimes(1);
     expect(list.stepper('P012').getByTestId('stepper-collapsed').textContent).toBe('2');
-    expect(list.stepper('P003').getByTestId('stepper-collapsed').getAttribute('aria-label')).toBe('add');
+    expect(list.stepper('P003').getByTestId('stepper-collapsed').getAttribute('aria-label')).toMatch(/^Add /);
 
     list.renders.clear();
     decodes.mockClear();
@@ -172,7 +172,7 @@ describe('a product list over the cart', () => {
     list.tap('A', 'stepper-remove');
     await waitFor(async () => expect(await list.lines()).toEqual([]));
     await act(flush);
-    expect(list.stepper('A').getByTestId('stepper-collapsed').getAttribute('aria-label')).toBe('add');
+    expect(list.stepper('A').getByTestId('stepper-collapsed').getAttribute('aria-label')).toMatch(/^Add /);
     expect(list.events('Product Added to Cart')).toHaveLength(1);
     expect(list.events('Cart Item Deleted')).toHaveLength(1);
     expect(

@@ -148,7 +148,12 @@ export function AddressItem({
   };
   return (
     <div className={styles.row} data-testid={`addres_tile_${index}`}>
-      <button type="button" className={styles.tap} onClick={onTap}>
+      <button
+        type="button"
+        className={styles.tap}
+        onClick={onTap}
+        aria-current={item.isSelected ? 'true' : undefined}
+      >
         {item.isSelected ? <AppSvgAssetIcon path="assets/check.svg" width={16} height={16} /> : <EmptyMark />}
         <AppSvgAssetIcon path="assets/svg/location_marker.svg" width={20} height={20} />
         <AddressWidgetTile item={item} />

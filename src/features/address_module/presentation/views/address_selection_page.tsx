@@ -95,6 +95,7 @@ export function LocationSelection({
             type="button"
             className={styles.tile}
             data-selected={isSelected}
+            aria-pressed={isSelected}
             style={
               isSelected
                 ? {

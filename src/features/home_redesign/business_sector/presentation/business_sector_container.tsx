@@ -163,6 +163,7 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
                       data-testid="store-chip"
                       data-store={chip.storeId ?? ''}
                       data-selected={isSelected}
+                      aria-pressed={isSelected}
                       onClick={() => choose(index)}
                       style={{
                         flex: '0 0 auto',

@@ -179,7 +179,8 @@ export function HighlightedVerticalItem(props: VerticalTileProps) {
               display: 'flex',
               gap: 2,
               alignItems: 'center',
-              background: '#2DA46E',
+              // White small text needs 4.5:1: a darker green than the brand's.
+              background: '#1F7A50',
               color: '#fff',
               fontSize: 10,
               borderRadius: 10,

@@ -31,6 +31,7 @@ function ProductOption({ product, available, selected, onTap }: OptionProps) {
       onClick={onTap}
       data-testid={`one-sar-option-${product.id}`}
       data-selected={chosen}
+      aria-pressed={chosen}
       data-available={available}
     >
       <ProductImageWidget image={product.image} />

@@ -1,0 +1,168 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import axeCore from 'axe-core';
+import { expect, test } from './fixtures';
+
+// A moment of the demo data when the one-riyal offers run.
+const NOW = '2026-12-26T20:00:00+03:00';
+const OLAYA = { latitude: 24.7064, longitude: 46.6784 };
+
+/**
+ * axe with its contrast rule made to look at Arabic text too: its own test takes joined Arabic script
+ * for an icon ligature and skips it. Run with only that rule.
+ */
+const CONTRAST_FOR_ARABIC = `${axeCore.source}
+axe.configure({
+  rules: [{
+    id: 'color-contrast',
+    matches: function (node) {
+      var arabic = Array.prototype.some.call(node.childNodes, function (child) {
+        return child.nodeType === 3 && /[\\u0600-\\u06FF]/.test(child.nodeValue);
+      });
+      return arabic && node.getClientRects().length > 0 && !node.closest('[aria-hidden="true"], [inert]');
+    },
+  }],
+});`;
+
+/**
+ * The colours the servers send (the CMS theme, its offer styles and pages, the stores' own colours), as
+ * `#rrggbb`: text in them, or on a background of them, is theirs to mend.
+ */
+function collectServerColours(page: Page): Set<string> {
+  const colours = new Set<string>();
+  page.on('response', async (response) => {
+    const url = response.url();
+    if (!/\/cms\/|\/store\/|\/catalogue-api\//.test(url)) return;
+    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
+    const body = await response.text().catch(() => '');
+    for (const [hex] of body.matchAll(/#[0-9a-f]{6}\b/gi)) colours.add(hex.toLowerCase());
+  });
+  return colours;
+}
+
+const toHex = (css: string) => {
+  const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+  return `#${[r, g, b].map((part) => Math.round(part).toString(16).padStart(2, '0')).join('')}`;
+};
+
+/** The critical and serious violations of the page as it is now, but contrast the servers' colours cause. */
+async function violations(page: Page, lang: 'en' | 'ar', served: Set<string>): Promise<string[]> {
+  // Sheets and dialogs slide and fade in: measured once they stand still.
+  await page.waitForTimeout(600);
+  const results = [(await new AxeBuilder({ page }).analyze()).violations];
+  if (lang === 'ar') {
+    const forced = new AxeBuilder({ page, axeSource: CONTRAST_FOR_ARABIC }).withRules(['color-contrast']);
+    results.push((await forced.analyze()).violations);
+  }
+  const found: string[] = [];
+  for (const violation of results.flat()) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast') {
+        const data = (node.any[0]?.data ?? {}) as { bgColor?: string };
+        const text = await page
+          .locator(String(node.target[node.target.length - 1]))
+          .first()
+          .evaluate((element) => getComputedStyle(element).color)
+          .catch(() => '');
+        const background = data.bgColor?.toLowerCase() ?? '';
+        if (served.has(toHex(text)) || (background !== '#ffffff' && served.has(background))) continue;
+      }
+      found.push(`${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`.slice(0, 400));
+    }
+  }
+  return found;
+}
+
+async function withActiveAddress(page: Page): Promise<void> {
+  await page.goto('/e2e/pages/active_address.html');
+  await expect(page.getByTestId('address')).toHaveText('saved');
+}
+
+const layout = (page: Page, name: string) =>
+  page.locator(`[data-testid="base-layout"][data-page-name="${name}"]`);
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`axe finds nothing critical or serious in ${lang}`, () => {
+    test.describe('on first start', () => {
+      test.use({ firstInstall: true });
+
+      test('the map page and the status page', async ({ page }) => {
+        const served = collectServerColours(page);
+        await page.context().grantPermissions(['geolocation']);
+        await page.context().setGeolocation({ ...OLAYA, accuracy: 10 });
+        await page.addLocatorHandler(page.getByTestId('upgrade-dialog'), async (dialog) => {
+          await dialog.getByRole('button').last().click();
+        });
+        await page.goto(`/?page=address_status_page&lang=${lang}`);
+        // The new-address page opens over the status page by itself the first time.
+        await page.waitForURL(/\/page\/address_selection_page2/);
+        await expect(page.getByTestId('confirm-button')).toHaveAttribute('data-enabled', 'true', {
+          timeout: 10_000,
+        });
+        // Leaflet's box is a Tab stop: it is named.
+        await expect(page.getByRole('region', { name: lang === 'en' ? 'Map' : 'الخريطة' })).toBeVisible();
+        expect(await violations(page, lang, served), 'map page').toEqual([]);
+
+        await page.goto(`/?page=address_status_page&lang=${lang}`);
+        await expect(page.getByTestId('address-status').filter({ visible: true }).first()).toBeVisible({
+          timeout: 10_000,
+        });
+        expect(await violations(page, lang, served), 'status page').toEqual([]);
+      });
+    });
+
+    test('the upgrade dialog, home with an address and the saved-address sheet', async ({ page }) => {
+      const served = collectServerColours(page);
+      await withActiveAddress(page);
+      await page.goto(`/?lang=${lang}`);
+      const upgrade = page.getByRole('alertdialog');
+      await expect(upgrade).toBeFocused({ timeout: 10_000 });
+      expect(await violations(page, lang, served), 'upgrade dialog').toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(upgrade).toHaveCount(0);
+
+      const bar = page.getByTestId('address-bar-area').filter({ visible: true }).first();
+      await expect(bar).toBeVisible({ timeout: 10_000 });
+      expect(await violations(page, lang, served), 'home').toEqual([]);
+
+      await bar.click();
+      await expect(page.getByRole('dialog')).toBeFocused();
+      expect(await violations(page, lang, served), 'saved-address sheet').toEqual([]);
+    });
+
+    test('the store home, a product list and the one-riyal sheet', async ({ page, sandbox }) => {
+      const served = collectServerColours(page);
+      await sandbox.pinClock(NOW);
+      await page.clock.install({ time: new Date(NOW) });
+      await page.addLocatorHandler(page.getByTestId('upgrade-dialog'), async (dialog) => {
+        await dialog.getByRole('button').last().click();
+      });
+      await withActiveAddress(page);
+      await page.goto(`/s/R001?lang=${lang}`);
+      await expect(layout(page, 'store_home_quick').getByTestId('store-chip').first()).toBeVisible({
+        timeout: 10_000,
+      });
+      // The chosen store's chip says so to assistive tech, not in a data attribute only.
+      const chips = layout(page, 'store_home_quick').getByTestId('store-chip');
+      await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
+      await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'false');
+      expect(await violations(page, lang, served), 'store home').toEqual([]);
+
+      await page.evaluate((to) => {
+        history.pushState(null, '', to);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, `/page/one_sar_deals?lang=${lang}`);
+      const deals = layout(page, 'one_sar_deals');
+      const first = deals.getByTestId('product-cell-P000191');
+      await expect(first).toBeVisible({ timeout: 10_000 });
+      expect(await violations(page, lang, served), 'product list').toEqual([]);
+
+      await first.getByTestId('stepper-collapsed').click();
+      await expect(first.getByTestId('stepper-quantity')).toHaveText('1');
+      await deals.getByTestId('product-cell-P000570').getByTestId('stepper-collapsed').click();
+      await expect(page.getByRole('dialog')).toBeFocused();
+      expect(await violations(page, lang, served), 'one-riyal sheet').toEqual([]);
+    });
+  });
+}
