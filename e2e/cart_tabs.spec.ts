@@ -131,5 +131,5 @@ test('a tampered stored quantity shows as at most the product’s limit', async 
   });
   await openCollection(page);
   await expect(stepper(page, 'P000150')).toHaveText('2');
-  await expect(stepper(page, 'P000289')).toHaveAttribute('aria-label', 'add');
+  await expect(stepper(page, 'P000289')).toHaveAttribute('aria-label', /^Add .* to the cart$/);
 });
