@@ -34,13 +34,6 @@ async function openSheet(page: Page) {
 }
 
 test.describe('the address form', () => {
-  test.beforeEach(async ({ page }) => {
-    // The home page's soft-upgrade offer is another feature's; it is put aside whenever it shows.
-    await page.addLocatorHandler(page.getByRole('alertdialog'), async (dialog) => {
-      await dialog.getByRole('button').last().click();
-    });
-  });
-
   test.describe('a guest', () => {
     test.use({ firstInstall: true });
 

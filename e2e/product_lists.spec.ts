@@ -9,10 +9,6 @@ const LISTING_PATH = '/catalogue-api/api/v1/external/stores/STR0001/products';
 /** With a guest's address in Al Olaya and its quick store active, opens a CMS page of that store. */
 async function openInStore(page: Page, path: string, lang: 'en' | 'ar' = 'en'): Promise<void> {
   await page.clock.install({ time: new Date(NOW) });
-  // The home page may offer a newer app version over everything: decline it whenever it shows.
-  await page.addLocatorHandler(page.getByTestId('upgrade-dialog'), async (dialog) => {
-    await dialog.getByRole('button').last().click();
-  });
   await page.goto('/e2e/pages/active_address.html');
   await expect(page.getByTestId('address')).toHaveText('saved');
   await page.goto(`/s/R001?lang=${lang}`);
