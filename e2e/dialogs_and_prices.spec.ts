@@ -23,7 +23,9 @@ test('the upgrade dialog and the saved-address sheet hold focus, close on Escape
   page,
   sandbox,
 }) => {
-  await sandbox.seedAppVersions([{ version: '99.0.0', soft_update: true, soft_update_title: 'softUpdateTitle' }]);
+  await sandbox.seedAppVersions([
+    { version: '99.0.0', soft_update: true, soft_update_title: 'softUpdateTitle' },
+  ]);
   await withActiveAddress(page);
   await page.goto('/?lang=en');
   const upgrade = page.getByRole('alertdialog', { name: 'A new update is available' });
