@@ -78,6 +78,14 @@ test.describe('in a store', () => {
     const deals = await openDeals(page, 'en');
     await deals.getByTestId('product-cell-P000191').getByTestId('stepper-collapsed').click();
     await expect(deals.getByTestId('product-cell-P000191').getByTestId('stepper-quantity')).toHaveText('1');
+    // The limit bubble's text stands out from the bubble.
+    const bubble = deals.getByTestId('product-cell-P000191').getByTestId('limitation-bubble');
+    await expect(bubble).toHaveAttribute('data-visible', 'true');
+    const [text, ground] = await bubble.evaluate((element) => [
+      getComputedStyle(element.querySelector('span') as Element).color,
+      getComputedStyle(element.firstElementChild as Element).backgroundColor,
+    ]);
+    expect(text).not.toBe(ground);
     await deals.getByTestId('product-cell-P000570').getByTestId('stepper-collapsed').click();
     const sheet = page.getByRole('dialog', { name: 'Select the promotion item' });
     await expect(sheet).toBeFocused();
