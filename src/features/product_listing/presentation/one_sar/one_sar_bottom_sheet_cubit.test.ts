@@ -4,7 +4,15 @@ import type { GetProductDetailUseCase } from '../../domain/product_listing_use_c
 import { OneSarBottomSheetCubit } from './one_sar_bottom_sheet_cubit';
 
 const option = (id: string) =>
-  new ProductUiModel({ id, price: '1.00', oldPrice: '7.50', quantity: 1, currency: 'SAR', name: id, image: '' });
+  new ProductUiModel({
+    id,
+    price: '1.00',
+    oldPrice: '7.50',
+    quantity: 1,
+    currency: 'SAR',
+    name: id,
+    image: '',
+  });
 
 describe('the one-riyal sheet', () => {
   it.each([
