@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ProductModel, ProductUiModel } from '#/features/product_model_module';
+import { mapProductToUiModel, ProductModel } from '#/features/product_model_module';
 import type { GetProductDetailUseCase } from '../../domain/product_listing_use_cases';
 import { OneSarBottomSheetCubit } from './one_sar_bottom_sheet_cubit';
 
 const option = (id: string) =>
-  new ProductUiModel({
-    id,
-    price: '1.00',
-    oldPrice: '7.50',
-    quantity: 1,
-    currency: 'SAR',
-    name: id,
-    image: '',
-  });
+  mapProductToUiModel(
+    'SAR',
+    new ProductModel({ pid: id, price: 7.5, offerPrice: 1, quantity: 1, image: '', name: id }),
+  );
 
 describe('the one-riyal sheet', () => {
   it.each([
@@ -29,7 +24,7 @@ describe('the one-riyal sheet', () => {
       name: 'P1',
       isAvailable: true,
     });
-    const cubit = new OneSarBottomSheetCubit(option('P1'), option('P2'), {
+    const cubit = new OneSarBottomSheetCubit(await option('P1'), await option('P2'), {
       getProductDetail: { call: async () => fresh } as unknown as GetProductDetailUseCase,
       currency: () => 'SAR',
       imageBaseLink: async () => null,
