@@ -33,7 +33,7 @@ import { GetCartDetailsUseCase, initCartLocator } from '#/features/cart';
 import { Deeplink, deeplinkLocator } from '#/features/deeplink';
 import { pushLocator, setupPushNotification } from '#/features/push';
 import { segmentsLocator } from '#/features/segments';
-import { provideStoreDataDI } from '#/features/store_data_module';
+import { provideStoreDataDI, ResetStoreDataFromPreferenceUseCase } from '#/features/store_data_module';
 import { vexaLiveActivitiesLocator } from '#/features/vexa_live_activities';
 import { locator } from '#/platform';
 import { productionAppIds } from '../common_utils';
@@ -111,6 +111,11 @@ class AddressSplashTasks extends SplashFeatureTasks {
       },
     };
   }
+}
+
+/** Brings back the store saved under the current language, for a start on a page of that store. */
+export function restoreSavedStore(): Promise<void> {
+  return locator.get(ResetStoreDataFromPreferenceUseCase).call();
 }
 
 export function registerPorts(): void {
