@@ -66,6 +66,10 @@ test.describe('home page', () => {
     page,
     sandbox,
   }) => {
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
     await openHome(page, OLAYA);
     const home = page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="home"]');
     const quick = home.locator('[data-segment="R001"]').first();
@@ -100,6 +104,8 @@ test.describe('home page', () => {
       'data-store',
       'STR0003',
     );
+    // Home and both store pages asked for nothing that failed (a banner without a picture asks nothing).
+    expect(failed).toEqual([]);
   });
 
   test('in Al Malqa the quick vertical is closed, and its store home shows the red closed band', async ({
