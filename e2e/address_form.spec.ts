@@ -34,13 +34,6 @@ async function openSheet(page: Page) {
 }
 
 test.describe('the address form', () => {
-  test.beforeEach(async ({ page }) => {
-    // The home page's soft-upgrade offer is another feature's; it is put aside whenever it shows.
-    await page.addLocatorHandler(page.getByRole('alertdialog'), async (dialog) => {
-      await dialog.getByRole('button').last().click();
-    });
-  });
-
   test.describe('a guest', () => {
     test.use({ firstInstall: true });
 
@@ -77,6 +70,21 @@ test.describe('the address form', () => {
     expect(await sandbox.requests('/api/get_autocomplete_address')).toHaveLength(1);
   });
 
+  for (const lang of ['en', 'ar'] as const) {
+    test(`the saved-address sheet covers the tab bar and its last row opens the map page (${lang})`, async ({
+      page,
+      sandbox,
+    }) => {
+      await at(page, U004_HOME);
+      await signInApp(page, sandbox, 'U004');
+      await page.goto(`/?lang=${lang}`);
+      await openSheet(page);
+      await page.getByTestId('add-location').click();
+      await page.waitForURL(/\/page\/address_selection_page2/);
+      await expect(page.getByTestId('address-list')).toHaveCount(0);
+    });
+  }
+
   test('a signed-in user taps the chosen "Home", saves, and lands on home in Arabic', async ({
     page,
     sandbox,
@@ -86,8 +94,8 @@ test.describe('the address form', () => {
     await page.goto('/?lang=ar');
     await expect(bar(page, 'address-bar-title')).toHaveText('المنزل');
     await openSheet(page);
-    // The main screen's tab bar lies over the sheet's last rows: the row is tapped where it is.
-    await page.getByTestId('add-location').dispatchEvent('click');
+    // The sheet lies over the main screen's tab bar: its last row takes the tap.
+    await page.getByTestId('add-location').click();
     await openForm(page);
     await expect(tiles(page).nth(0)).toHaveAttribute('data-selected', 'true');
     // A second tap lets the tile go; the address is still saved as home.

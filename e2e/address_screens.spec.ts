@@ -36,13 +36,6 @@ async function saveHere(page: Page, title?: string) {
 
 test.describe('address screens', () => {
   test.use({ firstInstall: true });
-  test.beforeEach(async ({ page }) => {
-    // The home page's soft-upgrade offer is another feature's; it is put aside whenever it shows.
-    await page.addLocatorHandler(page.getByRole('alertdialog'), async (dialog) => {
-      await dialog.getByRole('button', { name: 'Cancel' }).click();
-    });
-  });
-
   test('a guest without addresses lands on the status page and the map page opens once', async ({ page }) => {
     await at(page, OLAYA);
     await page.goto('/?page=address_status_page&lang=en');

@@ -41,6 +41,12 @@ test.describe('deep links', () => {
     await withAddress(page);
     await open(page, '/s/R001/p/P000001');
     await expect(layout(page, 'product_details')).toBeVisible({ timeout: 10_000 });
+    // Its view is not built yet: the page says so and its back control leaves it.
+    const empty = layout(page, 'product_details').getByTestId('page-empty');
+    await expect(empty).toBeVisible();
+    await empty.getByRole('button', { name: 'Back' }).click();
+    await expect(layout(page, 'product_details')).toHaveCount(0);
+    await expect(page.getByTestId('tab-home')).toBeVisible();
   });
 
   test('a food cuisine link opens the food page with its cuisine', async ({ page }) => {

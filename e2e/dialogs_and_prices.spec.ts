@@ -21,11 +21,17 @@ const ROUND = ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shi
 
 test('the upgrade dialog and the saved-address sheet hold focus, close on Escape and give focus back', async ({
   page,
+  sandbox,
 }) => {
+  await sandbox.seedAppVersions([
+    { version: '99.0.0', soft_update: true, soft_update_title: 'softUpdateTitle' },
+  ]);
   await withActiveAddress(page);
   await page.goto('/?lang=en');
   const upgrade = page.getByRole('alertdialog', { name: 'A new update is available' });
   await expect(upgrade).toBeFocused({ timeout: 10_000 });
+  // The view kit's alert actions, not the browser's buttons.
+  await expect(upgrade.getByRole('button', { name: 'Update now' })).toHaveCSS('border-style', 'none');
   // One Tab reaches "Update now"; the next ones go round the dialog.
   for (const name of ['Update now', 'Cancel', 'Update now']) {
     await page.keyboard.press('Tab');
@@ -52,9 +58,6 @@ test.describe('in a store', () => {
   test.beforeEach(async ({ page, sandbox }) => {
     await sandbox.pinClock(NOW);
     await page.clock.install({ time: new Date(NOW) });
-    await page.addLocatorHandler(page.getByTestId('upgrade-dialog'), async (dialog) => {
-      await dialog.getByRole('button').last().click();
-    });
     await withActiveAddress(page);
   });
 
@@ -75,6 +78,14 @@ test.describe('in a store', () => {
     const deals = await openDeals(page, 'en');
     await deals.getByTestId('product-cell-P000191').getByTestId('stepper-collapsed').click();
     await expect(deals.getByTestId('product-cell-P000191').getByTestId('stepper-quantity')).toHaveText('1');
+    // The limit bubble's text stands out from the bubble.
+    const bubble = deals.getByTestId('product-cell-P000191').getByTestId('limitation-bubble');
+    await expect(bubble).toHaveAttribute('data-visible', 'true');
+    const [text, ground] = await bubble.evaluate((element) => [
+      getComputedStyle(element.querySelector('span') as Element).color,
+      getComputedStyle(element.firstElementChild as Element).backgroundColor,
+    ]);
+    expect(text).not.toBe(ground);
     await deals.getByTestId('product-cell-P000570').getByTestId('stepper-collapsed').click();
     const sheet = page.getByRole('dialog', { name: 'Select the promotion item' });
     await expect(sheet).toBeFocused();

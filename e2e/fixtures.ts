@@ -36,6 +36,11 @@ export class SandboxControls {
     await this.post('/__sandbox/fail-refresh', { count, mode });
   }
 
+  /** Replaces the CMS app-version rules (attribute lists such as {version, soft_update}). */
+  async seedAppVersions(rules: ReadonlyArray<Record<string, unknown>>): Promise<void> {
+    await this.post('/__sandbox/app-versions', { rules });
+  }
+
   async requests(pathContains?: string): Promise<Array<Record<string, unknown>>> {
     const query = pathContains === undefined ? '' : `?path=${encodeURIComponent(pathContains)}`;
     const res = await this.request.get(`/__sandbox/requests${query}`);

@@ -45,15 +45,19 @@ async function rememberAddress(page: Page, where: { latitude: number; longitude:
   }, where);
 }
 
-/** Opens the app for a guest whose active address is at `where`, and closes the soft upgrade. */
+/** Opens the app for a guest whose active address is at `where`. */
 async function openHome(page: Page, where: { latitude: number; longitude: number }, lang = 'en') {
   await rememberAddress(page, where);
   await page.goto(`/?lang=${lang}`);
   await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+}
+
+/** Closes the soft upgrade a test seeded. */
+async function declineUpgrade(page: Page) {
   const dialog = page.getByTestId('upgrade-dialog');
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   await expect(dialog).toHaveAttribute('data-forced', 'false');
-  await dialog.getByRole('button').nth(1).click();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
 }
 
@@ -62,11 +66,17 @@ test.describe('home page', () => {
     page,
     sandbox,
   }) => {
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
     await openHome(page, OLAYA);
     const home = page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="home"]');
     const quick = home.locator('[data-segment="R001"]').first();
     await expect(quick).toHaveAttribute('data-status', 'Open', { timeout: 10_000 });
     await expect(home.locator('[data-segment="R002"]').first()).toHaveAttribute('data-status', 'Open');
+    // The sandbox's own content offers no version above the build it serves.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await quick.click();
     const store = page.locator(
       '[data-tab="home"] [data-testid="page-screen"][data-page-name="store_home_quick"]',
@@ -94,6 +104,8 @@ test.describe('home page', () => {
       'data-store',
       'STR0003',
     );
+    // Home and both store pages asked for nothing that failed (a banner without a picture asks nothing).
+    expect(failed).toEqual([]);
   });
 
   test('in Al Malqa the quick vertical is closed, and its store home shows the red closed band', async ({
@@ -117,8 +129,11 @@ test.describe('home page', () => {
 
   test('scrolling collapses the headers; the search bar opens "global_search"; the soft upgrade stays closed', async ({
     page,
+    sandbox,
   }) => {
+    await sandbox.seedAppVersions([{ version: '99.0.0', soft_update: true }]);
     await openHome(page, OLAYA);
+    await declineUpgrade(page);
     const home = page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="home"]');
     await home.locator('[data-segment="R001"]').first().click();
     const store = page.locator(

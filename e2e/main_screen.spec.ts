@@ -77,6 +77,21 @@ test.describe('main screen', () => {
     await expect(page.getByTestId('tab-home')).toBeVisible();
   });
 
+  test('a tab whose page has nothing to draw says so, and its back control returns to the first tab', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    // ("my_orders_pager" holds the running-order entry, which draws nothing without an order.)
+    for (const tab of ['global_search', 'cart', 'account']) {
+      await page.getByTestId(`tab-${tab}`).click();
+      const empty = page.getByTestId('page-empty').filter({ visible: true });
+      await expect(empty, tab).toContainText('Something went wrong');
+      await empty.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page');
+      await expect(page.getByTestId('tab-home')).toBeVisible();
+    }
+  });
+
   test('going offline and back shows the connectivity notices', async ({ page, context }) => {
     await openMainScreen(page);
     await context.setOffline(true);

@@ -9,10 +9,6 @@ const LISTING_PATH = '/catalogue-api/api/v1/external/stores/STR0001/products';
 /** With a guest's address in Al Olaya and its quick store active, opens a CMS page of that store. */
 async function openInStore(page: Page, path: string, lang: 'en' | 'ar' = 'en'): Promise<void> {
   await page.clock.install({ time: new Date(NOW) });
-  // The home page may offer a newer app version over everything: decline it whenever it shows.
-  await page.addLocatorHandler(page.getByTestId('upgrade-dialog'), async (dialog) => {
-    await dialog.getByRole('button').last().click();
-  });
   await page.goto('/e2e/pages/active_address.html');
   await expect(page.getByTestId('address')).toHaveText('saved');
   await page.goto(`/s/R001?lang=${lang}`);
@@ -154,11 +150,16 @@ test.describe('product lists', () => {
   });
 
   test('scrolling within 300 px of the end asks page 1 once', async ({ page, sandbox }) => {
+    // The first page's answer is in before the scroll: a scroll while it loads asks nothing more.
+    const first = page.waitForResponse(
+      (response) => response.url().includes(LISTING_PATH) && response.url().includes('page=0'),
+    );
     await openInStore(page, '/page/one_sar_deals?lang=en');
     const deals = layout(page, 'one_sar_deals');
+    await first;
     await expect(cell(deals, 'P000191')).toBeVisible({ timeout: 10_000 });
     const pages = async () => (await sandbox.requests(LISTING_PATH)).map(pageOf);
-    expect(await pages()).toEqual(['0']);
+    await expect.poll(pages).toEqual(['0']);
     const box = (await deals.getByTestId('product-listing').boundingBox())!;
     await page.mouse.move(box.x + 100, 400);
     for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 400);
@@ -166,5 +167,23 @@ test.describe('product lists', () => {
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 400);
     await page.waitForTimeout(500);
     expect(await pages()).toEqual(['0', '1']);
+  });
+
+  test("a reload of a store's page keeps the store", async ({ page }) => {
+    await openInStore(page, '/page/one_sar_deals?lang=en');
+    await expect(cell(layout(page, 'one_sar_deals'), 'P000191')).toBeVisible({ timeout: 10_000 });
+    await page.reload();
+    await expect(cell(layout(page, 'one_sar_deals'), 'P000191')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a store page opened by its address with no store chosen shows the error view', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('/e2e/pages/active_address.html');
+    await expect(page.getByTestId('address')).toHaveText('saved');
+    await page.goto('/page/one_sar_deals?lang=en');
+    await expect(layout(page, 'one_sar_deals').getByTestId('listing-empty')).toBeVisible({ timeout: 10_000 });
+    expect(await sandbox.requests('/stores//')).toEqual([]);
   });
 });

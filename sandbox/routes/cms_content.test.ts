@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PageModel } from '#/core/strapi_manager';
 import { DEFAULT_SEED_DIR, readSeedFile } from '../lib/state';
@@ -34,6 +36,33 @@ describe('CMS content resources', () => {
     expect(data.every((rule: { attributes: { type: string } }) => rule.attributes.type === 'ANDROID')).toBe(
       true,
     );
+  });
+
+  it('offers no update above the build it serves until a test seeds one', async () => {
+    const parts = (text: unknown) => String(text).split('+')[0].split('.').map(Number);
+    const newer = (a: number[], b: number[]) => {
+      const at = a.findIndex((part, i) => part !== (b[i] ?? 0));
+      return at >= 0 && a[at] > (b[at] ?? 0);
+    };
+    const built = parts(JSON.parse(readFileSync('package.json', 'utf8')).version);
+    const announced = async () =>
+      ((await get('/api/app-versions')).data as Array<{ attributes: Record<string, unknown> }>)
+        .map(({ attributes }) => attributes)
+        .filter((rule) => rule.soft_update === true || rule.force_update === true)
+        .filter((rule) => newer(parts(rule.version), built));
+    expect(await announced()).toEqual([]);
+
+    const before = (await get('/api/api-version')).data.attributes.app_version;
+    const seeded = await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/app-versions',
+      payload: { rules: [{ version: '99.0.0', soft_update: true }] },
+    });
+    expect(seeded.statusCode).toBe(200);
+    expect((await announced()).map((rule) => rule.version)).toEqual(['99.0.0']);
+    expect((await get('/api/api-version')).data.attributes.app_version).toBe(before + 1);
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
+    expect(await announced()).toEqual([]);
   });
 
   it('serves English and Arabic texts with the same keys', async () => {

@@ -4,6 +4,7 @@ import { bodyOf } from '../lib/required';
 import { adEventsOf } from './ads';
 import { loginResult } from './app_api';
 import { firebaseAuthOf } from './auth';
+import { CMS_SEED } from './cms_content';
 import { realtimeDatabaseOf } from './rtdb';
 
 export interface ControlDefaults {
@@ -82,6 +83,27 @@ export const controlRoutes: FastifyPluginAsync<RouteOptions & { defaults: Contro
   app.get('/requests', async (request) => {
     const { path } = request.query as { path?: string };
     return { requests: ctx.requests.list(path) };
+  });
+
+  // The CMS app-version rules replaced by the given attribute lists ("version", "soft_update", ...), with
+  // the version record's "app_version" moved on so that the app fetches them again.
+  app.post('/app-versions', async (request, reply) => {
+    const { rules } = bodyOf(request.body);
+    if (!Array.isArray(rules) || !rules.every((rule) => typeof rule === 'object' && rule !== null)) {
+      return badRequest(reply, '"rules" must be a list of attribute objects');
+    }
+    const list = ctx.state.seed<unknown[]>(`${CMS_SEED}/app_versions.json`);
+    list.splice(
+      0,
+      list.length,
+      ...rules.map((attributes, index) => ({
+        id: index + 1,
+        attributes: { type: 'ANDROID', ...attributes },
+      })),
+    );
+    const record = ctx.state.seed<{ attributes: { app_version: number } }>(`${CMS_SEED}/api_version.json`);
+    record.attributes.app_version += 1;
+    return { ok: true, count: list.length };
   });
 
   // A signed-in session for a seeded user without the OTP round trip.

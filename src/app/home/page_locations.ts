@@ -49,6 +49,18 @@ export function routeFromLocation(location: string): RouteSettings[] {
   return [{ name: '/' }, { name, arguments: Object.keys(args).length > 0 ? args : undefined }];
 }
 
+let startedOnAPage: boolean | undefined;
+
+/**
+ * Whether this start opens a page by its address (a reload or a link) rather than the main screen alone.
+ * Read first by the start, before the navigator rewrites the address; later reads give that answer.
+ */
+export function startsOnAPage(): boolean {
+  const here = `${globalThis.location?.pathname ?? '/'}${globalThis.location?.search ?? ''}`;
+  startedOnAPage ??= routeFromLocation(here).length > 0;
+  return startedOnAPage;
+}
+
 /** Query keys that steer the request itself; every other key is handed to the page. */
 const REQUEST_KEYS = new Set(['page', 'lang', 'sheet']);
 

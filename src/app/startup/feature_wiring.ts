@@ -38,7 +38,7 @@ import {
   startMessaging,
 } from '#/features/push';
 import { segmentsLocator } from '#/features/segments';
-import { provideStoreDataDI } from '#/features/store_data_module';
+import { provideStoreDataDI, ResetStoreDataFromPreferenceUseCase } from '#/features/store_data_module';
 import { vexaLiveActivitiesLocator } from '#/features/vexa_live_activities';
 import { locator } from '#/platform';
 import { productionAppIds } from '../common_utils';
@@ -125,6 +125,11 @@ class AddressSplashTasks extends SplashFeatureTasks {
       },
     };
   }
+}
+
+/** Brings back the store saved under the current language, for a start on a page of that store. */
+export function restoreSavedStore(): Promise<void> {
+  return locator.get(ResetStoreDataFromPreferenceUseCase).call();
 }
 
 export function registerPorts(): void {

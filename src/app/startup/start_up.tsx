@@ -31,6 +31,7 @@ import { DynamicWidgetBuilder, fetchComponentChunks, preloadPages, readPageMap }
 import { FEATURES } from '../features';
 import { BaseApp } from '../home/base_app';
 import { FIRST_PAGES } from '../home/first_pages';
+import { startsOnAPage } from '../home/page_locations';
 import { SelectedLanguage } from '../home/selected_language';
 import { loadIntro } from '../home/splash/splash_visual';
 import { applyLanguage, chooseLanguage } from '../home/start_language';
@@ -211,6 +212,22 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
       const both = Promise.all([context.pageMap, context.language]);
       FirstPageReady.waitAlsoFor(both.catch(() => undefined));
       return both;
+    },
+  },
+  {
+    // A page opened by its address (a reload, a link) reads the active store: the saved one is back first,
+    // under the key of the language just chosen. A start on home leaves it to the splash, which clears it.
+    name: 'saved store',
+    ...IN_BACKGROUND,
+    run: (context) => {
+      if (!startsOnAPage()) return;
+      const restored = (async () => {
+        await whenFeaturesRegistered();
+        await context.language;
+        await (await featureWiring()).restoreSavedStore();
+      })();
+      FirstPageReady.waitAlsoFor(restored.catch(() => undefined));
+      return restored;
     },
   },
   // Links from outside wait in their slots until the main screen and the address bar replay them.

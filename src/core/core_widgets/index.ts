@@ -20,7 +20,12 @@ export {
   type WhatsAppHelpButtonProps,
   type WhatsAppTapHandler,
 } from './buttons/whatsapp_help_button';
-export { NativeDialog, type NativeDialogStyles } from './dialog/native_dialog';
+export {
+  NativeAlert,
+  type NativeAlertProps,
+  NativeDialog,
+  type NativeDialogStyles,
+} from './dialog/native_dialog';
 export { coreWidgetsFeature } from './feature';
 export { AppBarWidget, type AppBarWidgetProps } from './kit/app_bar_widget';
 export { BackButtonWidget, type BackButtonWidgetProps } from './kit/back_button_widget';

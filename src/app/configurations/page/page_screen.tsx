@@ -10,7 +10,14 @@ import {
 import { type ExtraArgs, PageScopeRegistration } from '#/core/page_contract';
 import type { PageConfiguration } from '#/core/strapi_manager';
 import { ClarityManager } from '#/core/tracking_core';
-import { locator, useCubitListener, useCubitState, useOwnedHolder, uuidV4 } from '#/platform';
+import {
+  locator,
+  useCubitListener,
+  useCubitState,
+  useMaybeNavigator,
+  useOwnedHolder,
+  uuidV4,
+} from '#/platform';
 import { translate } from '../../common_utils';
 import { planPage } from '../plan/page_plan';
 import { makePageContext } from '../view/page_context';
@@ -128,6 +135,7 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
   }, [pageName]);
 
   const root = useRef<HTMLDivElement>(null);
+  const navigator = useMaybeNavigator();
   useActivePage(pageName, root);
 
   const state = useCubitState(cubit, (_, next) => !(next instanceof RefreshPage));
@@ -174,12 +182,30 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
   }, [cubit, scope, pageName]);
 
+  // A page whose entries all went (keys without a built view) says so and offers the way back.
+  const nothingDrawn =
+    state instanceof PageStateSuccess && plan.top.length + plan.body.length + plan.bottom.length === 0;
+  const back = () => void navigator?.root.maybePop();
   const body =
     state instanceof PageStateError ? (
-      <div className={styles.errorPage}>
+      <div className={styles.errorPage} data-testid="page-error">
         <button type="button" className={styles.textButton} onClick={() => void cubit.init()}>
           {translate('refresh')}
         </button>
+        {navigator && (
+          <button type="button" className={styles.textButton} onClick={back}>
+            {translate('back')}
+          </button>
+        )}
+      </div>
+    ) : nothingDrawn ? (
+      <div className={styles.errorPage} data-testid="page-empty">
+        <p className={styles.emptyText}>{translate('somethingWentWrong')}</p>
+        {navigator && (
+          <button type="button" className={styles.textButton} onClick={back}>
+            {translate('back')}
+          </button>
+        )}
       </div>
     ) : (
       <PlanView

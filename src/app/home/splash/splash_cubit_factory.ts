@@ -4,6 +4,7 @@ import { FetchApiVersionUseCase, OpenLoginAfterSplashUseCase } from '#/core/stra
 import { ClearStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { StartUpContentSync } from '../../startup/start_up_content_sync';
+import { startsOnAPage } from '../page_locations';
 import { SplashCubit, type SplashDependencies } from './splash_cubit';
 import { SyncConfigUseCase } from './sync_config_use_case';
 
@@ -23,7 +24,8 @@ export class SplashCubitFactory {
     const contentSync = locator.maybeGet(StartUpContentSync);
     return new SplashCubit({
       syncConfig: locator.get(SyncConfigUseCase),
-      clearStoreData: locator.maybeGet(ClearStoreDataUseCase) ?? null,
+      // A start on home begins without a store; a start on a page keeps the store the start restored for it.
+      clearStoreData: startsOnAPage() ? null : (locator.maybeGet(ClearStoreDataUseCase) ?? null),
       // The start's content sync, already running since the CMS client exists, rather than a second one.
       fetchApiVersion: contentSync ? { call: () => contentSync.take() } : locator.get(FetchApiVersionUseCase),
       fetchNearestAddresses: null,

@@ -25,6 +25,11 @@ describe('AnnouncementBannerConfig', () => {
     expect(config.imageUrl(true, 'https://cms.test')).toBe('https://cdn.test/ar.png');
     expect(config.imageUrl(false, 'https://cms.test')).toBe('https://cms.test/uploads/en.png');
   });
+
+  it('gives no link for a banner without a picture, rather than the CMS base alone', () => {
+    const config = AnnouncementBannerConfig.fromArgs({ properties: {} });
+    expect([config.imageUrl(false, '/cms'), config.imageUrl(true, '/cms')]).toEqual(['', '']);
+  });
 });
 
 describe('AnnouncementBannerComponent', () => {

@@ -54,6 +54,8 @@ export class AnnouncementBannerConfig {
   /** The picture's link for the text direction; a link without a host is completed with the CMS base. */
   imageUrl(rtl: boolean, cmsBaseUrl: string): string {
     const url = this.media(rtl)?.url ?? '';
+    // No picture: nothing to load (the CMS base alone is no image).
+    if (url === '') return '';
     let host = '';
     try {
       host = new URL(url).host;

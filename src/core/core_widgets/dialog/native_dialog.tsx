@@ -20,14 +20,15 @@ function defaultBody(): CSSProperties {
   return { ...BODY, color: themeColor('primaryColor') };
 }
 
-interface AlertProps {
+export interface NativeAlertProps {
   readonly title: string;
   readonly titleStyle?: CSSProperties;
   readonly body: ReactNode;
   readonly actions: ReadonlyArray<{ text: string; style: CSSProperties; onPress: () => void }>;
 }
 
-function Alert({ title, titleStyle, body, actions }: AlertProps) {
+/** The alert's layout (title, message, a row of text actions), for a dialog drawn in its own panel. */
+export function NativeAlert({ title, titleStyle, body, actions }: NativeAlertProps) {
   const primary = themeColor('primaryColor');
   // An alert without a title is named by its message.
   const nameId = useDialogTitleId();
@@ -83,7 +84,7 @@ export class NativeDialog {
     await context.push(
       Route.dialog(
         () => (
-          <Alert
+          <NativeAlert
             title={titleText}
             titleStyle={options.titleTextStyle}
             body={body}
@@ -121,7 +122,7 @@ export class NativeDialog {
     await context.push(
       Route.dialog(
         () => (
-          <Alert
+          <NativeAlert
             title=""
             body={
               <p className={styles.body} style={defaultBody()}>

@@ -1,8 +1,8 @@
-import { distinctUntilChanged, from, type Observable, switchMap } from 'rxjs';
+import { distinctUntilChanged, from, type Observable, switchMap, throwError } from 'rxjs';
 import { type GetImageLinkUseCase, ImageScale, type JsonMap } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ProductModel } from '#/features/product_model_module';
-import type { GetStoreDataUseCase } from '#/features/store_data_module';
+import { type GetStoreDataUseCase, NoStoreSelectedException } from '#/features/store_data_module';
 import { type Collection, CollectionProductRequest, type CollectionProductsRepository } from './collection';
 
 export class GetCollectionProductsUseCase {
@@ -45,6 +45,8 @@ export class GetActiveStoreCollectionProductsUseCase {
     const extra = args.extraArgs ?? {};
     const text = (value: unknown) => (typeof value === 'string' ? value : null);
     const storeId = store?.storeId ?? text(extra.store_id) ?? text(extra.storeId) ?? '';
+    // No store to ask: the list fails rather than asking for "stores//collections".
+    if (storeId === '') return throwError(() => new NoStoreSelectedException());
     return this.getCollectionProducts.call(
       new CollectionProductRequest(
         args.dataSource,

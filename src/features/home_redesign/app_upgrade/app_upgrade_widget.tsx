@@ -2,8 +2,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { BehaviorSubject } from 'rxjs';
 import { translate } from '#/core/core_utils_module';
-import { DialogTitle, ModalPanel, useOwnedHolder } from '#/platform';
+import { NativeAlert, themeColor } from '#/core/core_widgets';
+import { ModalPanel, useOwnedHolder } from '#/platform';
 import { AppIsUpdateState, AppUpgradeCubit } from './app_upgrade';
+
+const ACTION = { fontSize: 17, fontWeight: 600, letterSpacing: -0.41 } as const;
 
 /** A web app has no store listing: the newest build is the one a reload fetches. */
 function updateNow(): void {
@@ -78,20 +81,33 @@ export function AppUpgradeWidget() {
         onEscape={open.isForced ? undefined : close}
         onClick={(event) => event.stopPropagation()}
         onKeyDown={(event) => event.stopPropagation()}
-        style={{ background: '#fff', borderRadius: 12, padding: 24, width: 'min(320px, 86vw)' }}
+        style={{ background: themeColor('whiteColor'), borderRadius: 14, overflow: 'hidden' }}
       >
-        <DialogTitle style={{ fontSize: 22, margin: '0 0 12px' }}>{translate(open.title)}</DialogTitle>
-        <p style={{ margin: '0 0 16px' }}>{translate(open.description)}</p>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
-          <button type="button" onClick={updateNow}>
-            {translate('updateNow')}
-          </button>
-          {!open.isForced && (
-            <button type="button" onClick={close}>
-              {translate('cancel')}
-            </button>
-          )}
-        </div>
+        <NativeAlert
+          title={translate(open.title)}
+          titleStyle={{ fontSize: 22, fontWeight: 600, color: themeColor('primaryColor') }}
+          body={
+            <p style={{ margin: 0, fontSize: 15, color: themeColor('primaryColor') }}>
+              {translate(open.description)}
+            </p>
+          }
+          actions={[
+            {
+              text: translate('updateNow'),
+              style: { ...ACTION, color: themeColor('appGreenColor') },
+              onPress: updateNow,
+            },
+            ...(open.isForced
+              ? []
+              : [
+                  {
+                    text: translate('cancel'),
+                    style: { ...ACTION, color: themeColor('appRedColor') },
+                    onPress: close,
+                  },
+                ]),
+          ]}
+        />
       </ModalPanel>
     </div>,
     document.body,

@@ -127,6 +127,8 @@ describe('ProductCellWidget', () => {
     expect(screen.getByTestId('limitation-bubble').dataset.visible).toBe('false');
     await act(async () => cart.set('P1', 1));
     expect(screen.getByTestId('limitation-bubble').dataset.visible).toBe('true');
+    // Read as written: no zero-width spaces between the letters.
+    expect(screen.getByTestId('limitation-bubble').textContent).toBe('One piece');
   });
 
   it('keeps the countdown prefix without a sold share and drops it with one', () => {

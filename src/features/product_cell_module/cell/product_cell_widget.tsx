@@ -17,7 +17,6 @@ import {
   ProductSponsoredWidget,
 } from '../offer/offer_views';
 import { ProductCellPriceOfferContent } from '../price/price_views';
-import { breakAnywhere } from '../text/product_texts';
 import styles from './product_cell.module.css';
 
 export const IMAGE_SIZE = 113;
@@ -161,7 +160,8 @@ function LimitationBubble({ text, visible }: { readonly text: string; readonly v
           className={styles.bubbleText}
           style={{ fontSize: toFontUtil(miniFont ?? 10), color: themeColor('addressIconColor') }}
         >
-          {breakAnywhere(text)}
+          {/* One line cut with an ellipsis at any letter; no zero-width spaces, which screen readers spell. */}
+          {text}
         </span>
         <span className={styles.pointer} style={{ background: themeColor('cartYellowColor') }} />
       </div>

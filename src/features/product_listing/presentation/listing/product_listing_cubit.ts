@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { filter } from 'rxjs';
+import { filter, take } from 'rxjs';
 import { ImageScale } from '#/core/app_core';
 import {
   mapProductToUiModel,
@@ -7,7 +7,11 @@ import {
   ProductsRowUiItem,
   type ProductUiModel,
 } from '#/features/product_model_module';
-import type { ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import {
+  NoStoreSelectedException,
+  type ObserveStoreDataUseCase,
+  type StoreModel,
+} from '#/features/store_data_module';
 import { BaseProductListingState } from '../../domain/base_product_listing_cubit';
 import { type ProductGridCollaborators, ProductGridCubit } from '../../domain/product_grid_cubit';
 import { ProductListingParams } from '../../domain/product_listing_params';
@@ -69,6 +73,9 @@ export class ProductListingCubit extends ProductGridCubit<ProductListingState> {
   }
 
   initData(): void {
+    // Without an active store and without one named by the page, nothing can load: say so, not a skeleton.
+    const noStore = this.fetchStoreData() === null && this.data.extraArgs?.store_id == null;
+    if (noStore) this.show(this.state.copyWith({ loading: false, error: new NoStoreSelectedException() }));
     if (this.data.observeStore) {
       this.storeSubscription = this.deps.observeStoreData
         .call()
@@ -79,6 +86,21 @@ export class ProductListingCubit extends ProductGridCubit<ProductListingState> {
           void this.loadProducts();
         });
       this.addTeardown(this.storeSubscription);
+      return;
+    }
+    if (noStore) {
+      // The store may still come (the start restoring the saved one, a choice): the list loads then.
+      const first = this.deps.observeStoreData
+        .call()
+        .pipe(
+          filter((store): store is StoreModel => store !== null),
+          take(1),
+        )
+        .subscribe(() => {
+          this.resetListing();
+          void this.loadProducts();
+        });
+      this.addTeardown(first);
       return;
     }
     this.resetListing();

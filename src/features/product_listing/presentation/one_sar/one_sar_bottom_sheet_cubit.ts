@@ -1,5 +1,5 @@
 import { ImageScale, realToText } from '#/core/app_core';
-import { type ProductModel, ProductUiModel } from '#/features/product_model_module';
+import { type ProductModel, ProductUiModel, priceText } from '#/features/product_model_module';
 import { BaseState, Cubit } from '#/platform';
 import type { GetProductDetailUseCase } from '../../domain/product_listing_use_cases';
 
@@ -108,8 +108,8 @@ export class OneSarBottomSheetCubit extends Cubit<OneSarBottomSheetState> {
   _convertToProductUiModel(product: ProductModel, quantity: number): ProductUiModel {
     return new ProductUiModel({
       id: product.pid,
-      price: product.offerPrice === null ? realToText(product.price) : realToText(product.offerPrice),
-      oldPrice: realToText(product.price),
+      price: product.offerPrice === null ? priceText(product.price) : priceText(product.offerPrice),
+      oldPrice: priceText(product.price),
       quantity: Math.trunc(quantity),
       currency: this.currency ?? 'SAR',
       name: product.name,
