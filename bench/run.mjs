@@ -69,6 +69,9 @@ const PROFILES = [
   },
 ];
 
+/** A static import of a built chunk (`import{a}from"./x.js"`, `import"./x.js"`), not an `import()`. */
+const STATIC_IMPORT = /(?:^|[;\n}])\s*import\s*(?:[\w$*{][^"'();]*?from\s*)?["'](\.\/[^"']+\.js)["']/g;
+
 /** The entry chunk and its static imports, from Vite's manifest when built with one, else from index.html. */
 function firstLoadFiles() {
   const manifestFile = path.join(DIST, '.vite', 'manifest.json');
@@ -85,13 +88,20 @@ function firstLoadFiles() {
     if (entryKey) visit(entryKey);
     return [...files].filter((file) => file.endsWith('.js'));
   }
+  // Without a manifest: the page's module script and what it imports statically, read from the chunks
+  // (a chunk the page only preloads, such as the splash's player, is not part of the entry).
   const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
   const files = new Set();
-  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
-    const isModule = /^<script/.test(tag) && /type=["']module["']/.test(tag);
-    const isPreload = /^<link/.test(tag) && /rel=["']modulepreload["']/.test(tag);
-    const url = /(?:src|href)=["']([^"']+)["']/.exec(tag)?.[1];
-    if ((isModule || isPreload) && url && !/^[a-z]+:\/\//i.test(url)) files.add(url.replace(/^\//, ''));
+  const visit = (file) => {
+    if (files.has(file) || !existsSync(path.join(DIST, file))) return;
+    files.add(file);
+    const code = readFileSync(path.join(DIST, file), 'utf8');
+    for (const [, imported] of code.matchAll(STATIC_IMPORT))
+      visit(path.posix.join(path.posix.dirname(file), imported));
+  };
+  for (const tag of html.match(/<script\b[^>]*>/g) ?? []) {
+    const url = /src=["']([^"']+)["']/.exec(tag)?.[1];
+    if (/type=["']module["']/.test(tag) && url && !/^[a-z]+:\/\//i.test(url)) visit(url.replace(/^\//, ''));
   }
   return [...files];
 }
@@ -114,7 +124,7 @@ function measureSize() {
  * first page's content is drawn (see `contentDrawn`).
  */
 function observeStart(drawn, usable, selectors, doneText) {
-  window.__bench = { fcp: null, content: null, usable: null, lcp: null };
+  window.__bench = { fcp: null, content: null, usable: null, lcp: null, animation: null };
   // Says so on the console once all are known: the bench waits for that rather than polling the page,
   // since the driver's polling script is compiled on the page's main thread, in the middle of the start.
   const tell = () => {
@@ -134,6 +144,9 @@ function observeStart(drawn, usable, selectors, doneText) {
   // callbacks run long after the time it is stamped with, and what they find may have been added since.
   const frame = () => {
     const now = performance.now();
+    // The splash's animation has started once its player has drawn into the splash.
+    if (window.__bench.animation == null && document.querySelector(`${selectors.animation} svg`))
+      window.__bench.animation = now;
     if (window.__bench.content == null && drawn(selectors)) window.__bench.content = now;
     if (window.__bench.content != null && usable(selectors)) {
       window.__bench.usable = now;
@@ -188,7 +201,12 @@ function trafficOf(cdp) {
 async function measureOnce(browser, url, profile) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const selectors = JSON.stringify({ content: CONTENT, splash: SPLASH, loading: LOADING });
+    const selectors = JSON.stringify({
+      content: CONTENT,
+      splash: SPLASH,
+      loading: LOADING,
+      animation: '[data-testid="splash"]',
+    });
     // A returning installation, whose new-address page has opened by itself once: the main screen then
     // stays on top after the splash, as it does for most starts.
     await context.addInitScript((key) => {
@@ -254,8 +272,10 @@ async function measureOnce(browser, url, profile) {
         fcp: times.fcp,
         content,
         usable: Math.max(times.usable, content),
+        animation: times.animation ?? 0,
         lcp: lcp ?? 0,
         jsBeforeUsable: chunks.reduce((sum, n) => sum + n, 0),
+        chunkSizes: scriptBeforeUsable.map((file, at) => [file, chunks[at]]),
         chunksBeforeUsable: chunks.length,
         // The hold's one second by design; a later firing (a busy main thread) is the app's own time.
         net: content - Math.min(hold, LOAD_PAGE_DELAY_MS),
@@ -291,10 +311,12 @@ function summary(runs) {
     fcp: pick(0, 'fcp'),
     content: pick(0, 'content'),
     usable: pick(0, 'usable'),
+    animation: pick(0, 'animation'),
     lcp: pick(0, 'lcp'),
     jsBeforeUsable: pick(0, 'jsBeforeUsable'),
     chunksBeforeUsable: pick(0, 'chunksBeforeUsable'),
     usableRuns: runs.map((r) => r[0].usable),
+    chunkSizes: runs[0][0].chunkSizes,
     net: pick(0, 'net'),
     bytes: pick(0, 'bytes'),
     requests: pick(0, 'requests'),
@@ -327,6 +349,7 @@ function report(profile, stat, app) {
   const count = (n) => String(Math.round(n));
   console.log(`\n${profile.name} (medians of ${RUNS} fresh contexts)      static         app    ratio`);
   console.log(row('main screen usable', stat.usable, app.usable, ms));
+  console.log(row('  splash animation starts', stat.animation, app.animation, ms));
   console.log(row('largest contentful paint', stat.lcp, app.lcp, ms));
   console.log(row('JS before usable, gzip', stat.jsBeforeUsable, app.jsBeforeUsable, kb));
   console.log(row('  chunks', stat.chunksBeforeUsable, app.chunksBeforeUsable, count));
@@ -343,6 +366,10 @@ function report(profile, stat, app) {
   console.log(row('bytes, second start', stat.second.bytes, app.second.bytes, kb));
   console.log(row('requests, second start', stat.second.requests, app.second.requests, count));
   console.log(`  app usable runs: ${app.usableRuns.map(ms).join(', ')}`);
+  const largest = [...app.chunkSizes].sort((a, b) => b[1] - a[1]).slice(0, 8);
+  console.log(
+    `  largest scripts before usable (gzip): ${largest.map(([file, size]) => `${path.basename(file)} ${kb(size)}`).join(', ')}`,
+  );
   console.log(
     `  app content runs: ${app.contentRuns.map(ms).join(', ')} (net ${app.netRuns.map(ms).join(', ')})`,
   );
