@@ -524,7 +524,7 @@ function listBudgets(scale, empty, full) {
       empty.fps >= BUDGET_SCROLL_FPS,
     ],
     [
-      '  longest task',
+      '3 s scroll, longest task',
       ms(empty.longest),
       `<= ${ms(BUDGET_LONGEST_TASK_MS)}`,
       empty.longest <= BUDGET_LONGEST_TASK_MS,
