@@ -1,17 +1,32 @@
-// Performance budgets. The built app against a static HTML copy of its own first page, served by the same
-// sandbox, measured side by side in one run: first contentful paint, first CMS content drawn (beneath the
-// splash counts), bytes and requests on a first and a second start, unthrottled and on a phone profile (CDP
-// CPU and network emulation), each in fresh browser contexts, the two in turns. Also the first-load JavaScript
-// size.
+// Performance budgets: what the user waits for. The built app against a static HTML copy of its own first
+// page, served by the same sandbox, measured side by side in one run: when the main screen is usable (the
+// splash gone and the first page's components drawn with data), the largest contentful paint, all the
+// JavaScript fetched before usable, first contentful paint, first CMS content drawn (beneath the splash
+// counts), bytes and requests on a first and a second start, unthrottled and on a phone profile (CDP CPU and
+// network emulation), each in fresh browser contexts, the two in turns. Then the product lists at 10x and 100x
+// the demo's products (bench/journeys.mjs), the sandbox at scale (bench/sandbox_scale.mjs), and the first-load
+// JavaScript size.
 // The content budgets apply to the app's content net of the splash's one-second hold (the user timing
 // "splash: hold"), since that hold is by design; the raw figure is printed too.
-// BENCH_SKIP_BUILD=1 reuses an existing dist/; BENCH_RUNS=N changes the runs per case. Exits 1 past a budget.
+// BENCH_SKIP_BUILD=1 reuses an existing dist/; BENCH_RUNS=N changes the runs per case (BENCH_LIST_RUNS=N
+// those of the lists); BENCH_LIST_SCALES=10,100 the lists' scales (the budgets are of the first);
+// BENCH_PARTS=start,lists,sandbox the parts run. Exits 1 past a budget.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildApp, CHROMIUM_ARGS, findChromium, ROOT, startSandbox } from '../e2e/sandbox_process.mjs';
-import { CONTENT, contentDrawn, makeStaticCopy, SPLASH, STATIC_COPY_PATH } from './static_copy.mjs';
+import { measureJourneys } from './journeys.mjs';
+import { benchSandboxScale } from './sandbox_scale.mjs';
+import {
+  CONTENT,
+  contentDrawn,
+  LOADING,
+  makeStaticCopy,
+  SPLASH,
+  STATIC_COPY_PATH,
+  usableDrawn,
+} from './static_copy.mjs';
 
 const BUDGET_GZIP_BYTES = 170 * 1024;
 /** On the phone profile: the app's first contentful paint and first content, as multiples of the static copy's. */
@@ -19,11 +34,29 @@ const BUDGET_PAINT_RATIO = 1.5;
 const BUDGET_CONTENT_RATIO = 3;
 /** Unthrottled, navigation start to the first page's content (net of the splash's hold). */
 const BUDGET_FIRST_DRAW_MS = 1000;
+/** On the phone profile: JavaScript fetched before the main screen is usable, every chunk, gzip. */
+const BUDGET_JS_BEFORE_USABLE = 200 * 1024;
+/** The largest contentful paint, at most this far from the moment the main screen is usable. */
+const BUDGET_LCP_FROM_USABLE_MS = 1200;
+/** Usable at the splash's own timeline: the page laid at one second, the animation, 200 ms, the fade. */
+const SPLASH_FINISH_MS = 200;
+const SPLASH_FADE_MS = 450;
+const BUDGET_SCROLL_FPS = 50;
+const BUDGET_LONGEST_TASK_MS = 50;
+const BUDGET_OPEN_AGAIN_MS = 300;
+const BUDGET_OPEN_FIRST_MS = 700;
+const BUDGET_CART_GROWTH = 0.1;
+const BUDGET_TAP_MS = 100;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+const LIST_SCALES = (process.env.BENCH_LIST_SCALES ?? '10,100').split(',').map(Number);
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,lists,sandbox').split(','));
 const DIST = path.join(ROOT, 'dist');
+const INTRO_ANIMATION = path.join(DIST, 'assets', 'animations', 'intro', 'intro_data.json');
 const VIEWPORT = { width: 390, height: 844 };
 const SPLASH_HOLD_MEASURE = 'splash: hold';
 const LOAD_PAGE_DELAY_MS = 1000;
+const AUTO_OPENED_KEY = 'prefs.OpenNewAddressAutomaticallyBeforeKey';
 const BENCH_DONE = 'bench: first paint and content measured';
 
 const PROFILES = [
@@ -35,6 +68,9 @@ const PROFILES = [
     network: { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
   },
 ];
+
+/** A static import of a built chunk (`import{a}from"./x.js"`, `import"./x.js"`), not an `import()`. */
+const STATIC_IMPORT = /(?:^|[;\n}])\s*import\s*(?:[\w$*{][^"'();]*?from\s*)?["'](\.\/[^"']+\.js)["']/g;
 
 /** The entry chunk and its static imports, from Vite's manifest when built with one, else from index.html. */
 function firstLoadFiles() {
@@ -52,13 +88,20 @@ function firstLoadFiles() {
     if (entryKey) visit(entryKey);
     return [...files].filter((file) => file.endsWith('.js'));
   }
+  // Without a manifest: the page's module script and what it imports statically, read from the chunks
+  // (a chunk the page only preloads, such as the splash's player, is not part of the entry).
   const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
   const files = new Set();
-  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
-    const isModule = /^<script/.test(tag) && /type=["']module["']/.test(tag);
-    const isPreload = /^<link/.test(tag) && /rel=["']modulepreload["']/.test(tag);
-    const url = /(?:src|href)=["']([^"']+)["']/.exec(tag)?.[1];
-    if ((isModule || isPreload) && url && !/^[a-z]+:\/\//i.test(url)) files.add(url.replace(/^\//, ''));
+  const visit = (file) => {
+    if (files.has(file) || !existsSync(path.join(DIST, file))) return;
+    files.add(file);
+    const code = readFileSync(path.join(DIST, file), 'utf8');
+    for (const [, imported] of code.matchAll(STATIC_IMPORT))
+      visit(path.posix.join(path.posix.dirname(file), imported));
+  };
+  for (const tag of html.match(/<script\b[^>]*>/g) ?? []) {
+    const url = /src=["']([^"']+)["']/.exec(tag)?.[1];
+    if (/type=["']module["']/.test(tag) && url && !/^[a-z]+:\/\//i.test(url)) visit(url.replace(/^\//, ''));
   }
   return [...files];
 }
@@ -80,13 +123,17 @@ function measureSize() {
  * Runs in the page before its own scripts: the first contentful paint, and the first frame in which the
  * first page's content is drawn (see `contentDrawn`).
  */
-function observeStart(drawn, selectors, doneText) {
-  window.__bench = { fcp: null, content: null };
-  // Says so on the console once both are known: the bench waits for that rather than polling the page,
+function observeStart(drawn, usable, selectors, doneText) {
+  window.__bench = { fcp: null, content: null, usable: null, lcp: null, animation: null };
+  // Says so on the console once all are known: the bench waits for that rather than polling the page,
   // since the driver's polling script is compiled on the page's main thread, in the middle of the start.
   const tell = () => {
-    if (window.__bench.fcp != null && window.__bench.content != null) console.debug(doneText);
+    const b = window.__bench;
+    if (b.fcp != null && b.content != null && b.usable != null) console.debug(doneText);
   };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__bench.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') window.__bench.fcp = entry.startTime;
@@ -96,8 +143,13 @@ function observeStart(drawn, selectors, doneText) {
   // The time the frame's callbacks run, not the frame's own timestamp: behind a busy main thread a frame's
   // callbacks run long after the time it is stamped with, and what they find may have been added since.
   const frame = () => {
-    if (drawn(selectors)) {
-      window.__bench.content = performance.now();
+    const now = performance.now();
+    // The splash's animation has started once its player has drawn into the splash.
+    if (window.__bench.animation == null && document.querySelector(`${selectors.animation} svg`))
+      window.__bench.animation = now;
+    if (window.__bench.content == null && drawn(selectors)) window.__bench.content = now;
+    if (window.__bench.content != null && usable(selectors)) {
+      window.__bench.usable = now;
       tell();
     } else requestAnimationFrame(frame);
   };
@@ -149,9 +201,20 @@ function trafficOf(cdp) {
 async function measureOnce(browser, url, profile) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const selectors = JSON.stringify({ content: CONTENT, splash: SPLASH });
+    const selectors = JSON.stringify({
+      content: CONTENT,
+      splash: SPLASH,
+      loading: LOADING,
+      animation: '[data-testid="splash"]',
+    });
+    // A returning installation, whose new-address page has opened by itself once: the main screen then
+    // stays on top after the splash, as it does for most starts.
+    await context.addInitScript((key) => {
+      if (localStorage.getItem(key) === null)
+        localStorage.setItem(key, JSON.stringify({ type: 'string', value: 'true' }));
+    }, AUTO_OPENED_KEY);
     await context.addInitScript(
-      `(${observeStart})(${contentDrawn}, ${selectors}, ${JSON.stringify(BENCH_DONE)});`,
+      `(${observeStart})(${contentDrawn}, ${usableDrawn}, ${selectors}, ${JSON.stringify(BENCH_DONE)});`,
     );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -181,6 +244,17 @@ async function measureOnce(browser, url, profile) {
           .map((entry) => [entry.name.slice('start-up: '.length), entry.startTime + entry.duration]),
       );
       const { requests, bytes } = await traffic.settled();
+      // Read once the page has settled: a paint just after usable may still be the largest.
+      const lcp = await page.evaluate(() => window.__bench.lcp);
+      // Every script fetched before the main screen was usable, at its gzip size as built.
+      const scriptBeforeUsable = await page.evaluate(
+        (until) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= until)
+            .map((entry) => new URL(entry.name).pathname),
+        times.usable,
+      );
       // Content is drawn no earlier than the page's first paint.
       const content = Math.max(times.content, times.fcp);
       // All the script that arrived before the content was drawn: the entry and every chunk the start
@@ -193,9 +267,16 @@ async function measureOnce(browser, url, profile) {
             .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
         content,
       );
+      const chunks = scriptBeforeUsable.map(gzipOfServed);
       starts.push({
         fcp: times.fcp,
         content,
+        usable: Math.max(times.usable, content),
+        animation: times.animation ?? 0,
+        lcp: lcp ?? 0,
+        jsBeforeUsable: chunks.reduce((sum, n) => sum + n, 0),
+        chunkSizes: scriptBeforeUsable.map((file, at) => [file, chunks[at]]),
+        chunksBeforeUsable: chunks.length,
         // The hold's one second by design; a later firing (a busy main thread) is the app's own time.
         net: content - Math.min(hold, LOAD_PAGE_DELAY_MS),
         requests,
@@ -229,11 +310,19 @@ function summary(runs) {
   return {
     fcp: pick(0, 'fcp'),
     content: pick(0, 'content'),
+    usable: pick(0, 'usable'),
+    animation: pick(0, 'animation'),
+    lcp: pick(0, 'lcp'),
+    jsBeforeUsable: pick(0, 'jsBeforeUsable'),
+    chunksBeforeUsable: pick(0, 'chunksBeforeUsable'),
+    usableRuns: runs.map((r) => r[0].usable),
+    chunkSizes: runs[0][0].chunkSizes,
     net: pick(0, 'net'),
     bytes: pick(0, 'bytes'),
     requests: pick(0, 'requests'),
     scriptBeforeContent: pick(0, 'scriptBeforeContent'),
     second: {
+      usable: pick(1, 'usable'),
       fcp: pick(1, 'fcp'),
       content: pick(1, 'content'),
       net: pick(1, 'net'),
@@ -259,6 +348,12 @@ function report(profile, stat, app) {
   const ms = (n) => `${Math.round(n)} ms`;
   const count = (n) => String(Math.round(n));
   console.log(`\n${profile.name} (medians of ${RUNS} fresh contexts)      static         app    ratio`);
+  console.log(row('main screen usable', stat.usable, app.usable, ms));
+  console.log(row('  splash animation starts', stat.animation, app.animation, ms));
+  console.log(row('largest contentful paint', stat.lcp, app.lcp, ms));
+  console.log(row('JS before usable, gzip', stat.jsBeforeUsable, app.jsBeforeUsable, kb));
+  console.log(row('  chunks', stat.chunksBeforeUsable, app.chunksBeforeUsable, count));
+  console.log(row('main screen usable, second start', stat.second.usable, app.second.usable, ms));
   console.log(row('first contentful paint', stat.fcp, app.fcp, ms));
   console.log(row('first CMS content drawn', stat.content, app.content, ms));
   console.log(row('  net of the splash hold', stat.net, app.net, ms));
@@ -270,6 +365,11 @@ function report(profile, stat, app) {
   console.log(row('  net of the splash hold', stat.second.net, app.second.net, ms));
   console.log(row('bytes, second start', stat.second.bytes, app.second.bytes, kb));
   console.log(row('requests, second start', stat.second.requests, app.second.requests, count));
+  console.log(`  app usable runs: ${app.usableRuns.map(ms).join(', ')}`);
+  const largest = [...app.chunkSizes].sort((a, b) => b[1] - a[1]).slice(0, 8);
+  console.log(
+    `  largest scripts before usable (gzip): ${largest.map(([file, size]) => `${path.basename(file)} ${kb(size)}`).join(', ')}`,
+  );
   console.log(
     `  app content runs: ${app.contentRuns.map(ms).join(', ')} (net ${app.netRuns.map(ms).join(', ')})`,
   );
@@ -284,6 +384,29 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+const gzipped = new Map();
+
+/** A served file's gzip size as built (0 for one that is not in dist/, such as a test page's). */
+function gzipOfServed(pathname) {
+  if (!gzipped.has(pathname)) {
+    const file = path.join(DIST, decodeURIComponent(pathname));
+    gzipped.set(pathname, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+  }
+  return gzipped.get(pathname);
+}
+
+/** The intro animation's length as its file gives it (frames over frame rate). */
+function animationMs() {
+  const { ip, op, fr } = JSON.parse(readFileSync(INTRO_ANIMATION, 'utf8'));
+  return ((op - ip) / fr) * 1000;
+}
+
+/** Prints a budget's line and notes a miss. */
+function budget(failures, label, figure, limit, ok) {
+  console.log(`  ${label.padEnd(50)}${figure.padStart(22)}   budget ${limit}${ok ? '' : '   OVER'}`);
+  if (!ok) failures.push(label);
+}
+
 function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
@@ -293,38 +416,148 @@ const size = measureSize();
 
 const executablePath = findChromium();
 const failures = size.ok ? [] : ['first-load JavaScript'];
+const ms = (n) => `${Math.round(n)} ms`;
 if (executablePath === null) {
   console.log('\nTimings skipped: no `chromium` on PATH (or CHROMIUM_PATH).');
 } else {
-  const sandbox = await startSandbox();
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const budgets = [];
   try {
-    await makeStaticCopy(browser, sandbox.url, DIST, VIEWPORT);
-    for (const profile of PROFILES) {
-      const { stat, app } = await measureSideBySide(
-        browser,
-        `${sandbox.url}${STATIC_COPY_PATH}`,
-        `${sandbox.url}/`,
-        profile,
-      );
-      report(profile, stat, app);
-      if (profile.cpu === 1 && app.net >= BUDGET_FIRST_DRAW_MS) failures.push(`content ${profile.name}`);
-      if (profile.network) {
-        const paint = app.fcp / stat.fcp;
-        const content = app.net / stat.net;
-        console.log(
-          `  budgets: paint ${paint.toFixed(2)} x (<= ${BUDGET_PAINT_RATIO} x), net content ${content.toFixed(2)} x (<= ${BUDGET_CONTENT_RATIO} x)`,
-        );
-        if (paint > BUDGET_PAINT_RATIO) failures.push(`paint ratio ${profile.name}`);
-        if (content > BUDGET_CONTENT_RATIO) failures.push(`content ratio ${profile.name}`);
-      } else {
-        console.log(`  budget: app net content ${Math.round(app.net)} ms (< ${BUDGET_FIRST_DRAW_MS} ms)`);
+    if (PARTS.has('start')) {
+      const sandbox = await startSandbox();
+      try {
+        await makeStaticCopy(browser, sandbox.url, DIST, VIEWPORT);
+        for (const profile of PROFILES) {
+          const { stat, app } = await measureSideBySide(
+            browser,
+            `${sandbox.url}${STATIC_COPY_PATH}`,
+            `${sandbox.url}/`,
+            profile,
+          );
+          report(profile, stat, app);
+          if (profile.cpu === 1 && app.net >= BUDGET_FIRST_DRAW_MS) failures.push(`content ${profile.name}`);
+          if (profile.network) {
+            const paint = app.fcp / stat.fcp;
+            const content = app.net / stat.net;
+            console.log(
+              `  budgets: paint ${paint.toFixed(2)} x (<= ${BUDGET_PAINT_RATIO} x), net content ${content.toFixed(2)} x (<= ${BUDGET_CONTENT_RATIO} x)`,
+            );
+            if (paint > BUDGET_PAINT_RATIO) failures.push(`paint ratio ${profile.name}`);
+            if (content > BUDGET_CONTENT_RATIO) failures.push(`content ratio ${profile.name}`);
+            const usableBudget = LOAD_PAGE_DELAY_MS + animationMs() + SPLASH_FINISH_MS + SPLASH_FADE_MS;
+            budgets.push(
+              [
+                'main screen usable',
+                `${ms(app.usable)} (static ${ms(stat.usable)})`,
+                `<= ${ms(usableBudget)}`,
+                app.usable <= usableBudget,
+              ],
+              [
+                'JS fetched before usable, gzip',
+                `${kb(app.jsBeforeUsable)} in ${app.chunksBeforeUsable}`,
+                `<= ${kb(BUDGET_JS_BEFORE_USABLE)}`,
+                app.jsBeforeUsable <= BUDGET_JS_BEFORE_USABLE,
+              ],
+              [
+                'largest contentful paint',
+                `${ms(app.lcp)} (static ${ms(stat.lcp)})`,
+                `within ${ms(BUDGET_LCP_FROM_USABLE_MS)} of usable`,
+                Math.abs(app.lcp - app.usable) <= BUDGET_LCP_FROM_USABLE_MS,
+              ],
+            );
+          } else {
+            console.log(`  budget: app net content ${Math.round(app.net)} ms (< ${BUDGET_FIRST_DRAW_MS} ms)`);
+          }
+        }
+      } finally {
+        await sandbox.stop();
+      }
+    }
+    if (PARTS.has('lists')) {
+      for (const [at, scale] of LIST_SCALES.entries()) {
+        const sandbox = await startSandbox({ env: { SANDBOX_SCALE: String(scale) }, timeoutMs: 120_000 });
+        try {
+          for (const profile of PROFILES) {
+            const { empty, full } = await measureJourneys(browser, sandbox.url, VIEWPORT, profile, LIST_RUNS);
+            reportList(profile, scale, empty, full);
+            if (at === 0 && profile.network) budgets.push(...listBudgets(scale, empty, full));
+          }
+        } finally {
+          await sandbox.stop();
+        }
       }
     }
   } finally {
     await browser.close();
-    await sandbox.stop();
   }
+  if (PARTS.has('sandbox') && !(await benchSandboxScale())) failures.push('sandbox at scale');
+  if (budgets.length > 0) {
+    console.log('\nBudgets, phone profile (app):');
+    for (const [label, figure, limit, ok] of budgets) budget(failures, label, figure, limit, ok);
+  }
+}
+
+function reportList(profile, scale, empty, full) {
+  const row = (label, a, b, unit) => `  ${label.padEnd(34)}${unit(a).padStart(12)}${unit(b).padStart(16)}`;
+  const fps = (n) => `${n.toFixed(0)} fps`;
+  const count = (n) => String(Math.round(n));
+  console.log(
+    `\n${profile.name}, a list of ${38 * scale} products (medians of ${LIST_RUNS} fresh contexts)  empty cart  200-line cart`,
+  );
+  console.log(row('list page first open -> first cell', empty.first, full.first, ms));
+  console.log(row('list page opened again', empty.again, full.again, ms));
+  console.log(row('3 s scroll', empty.fps, full.fps, fps));
+  console.log(row('  longest task', empty.longest, full.longest, ms));
+  console.log(row('  long tasks', empty.longTasks, full.longTasks, count));
+  console.log(row('tap "+" -> stepper shows it', empty.tap, full.tap, ms));
+  console.log(row('  Event Timing duration', empty.event, full.event, ms));
+  console.log(`  scroll runs: ${empty.fpsRuns.map(fps).join(', ')} | ${full.fpsRuns.map(fps).join(', ')}`);
+}
+
+function listBudgets(scale, empty, full) {
+  const products = 38 * scale;
+  return [
+    [
+      `3 s scroll of a ${products}-product list`,
+      `${empty.fps.toFixed(0)} fps`,
+      `>= ${BUDGET_SCROLL_FPS} fps`,
+      empty.fps >= BUDGET_SCROLL_FPS,
+    ],
+    [
+      '3 s scroll, longest task',
+      ms(empty.longest),
+      `<= ${ms(BUDGET_LONGEST_TASK_MS)}`,
+      empty.longest <= BUDGET_LONGEST_TASK_MS,
+    ],
+    [
+      'list page opened again -> first cell',
+      ms(empty.again),
+      `<= ${ms(BUDGET_OPEN_AGAIN_MS)}`,
+      empty.again <= BUDGET_OPEN_AGAIN_MS,
+    ],
+    [
+      'list page first open -> first cell',
+      ms(empty.first),
+      `<= ${ms(BUDGET_OPEN_FIRST_MS)}`,
+      empty.first <= BUDGET_OPEN_FIRST_MS,
+    ],
+    [
+      'the same with a 200-line cart',
+      `${ms(full.first)} (${signed(full.first / empty.first - 1)})`,
+      `within ${BUDGET_CART_GROWTH * 100}% of the empty cart`,
+      full.first <= empty.first * (1 + BUDGET_CART_GROWTH),
+    ],
+    [
+      'tap "+" -> stepper shows it, 200-line cart',
+      ms(full.tap),
+      `<= ${ms(BUDGET_TAP_MS)}`,
+      full.tap <= BUDGET_TAP_MS,
+    ],
+  ];
+}
+
+function signed(fraction) {
+  return `${fraction >= 0 ? '+' : ''}${(fraction * 100).toFixed(0)}%`;
 }
 
 console.log(failures.length === 0 ? '\nWithin budget.' : `\nOver budget: ${failures.join(', ')}.`);

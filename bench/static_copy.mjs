@@ -9,6 +9,13 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 export const CONTENT = '[data-component]';
 /** The app's splash and the page's own boot splash: the first page is drawn beneath them by design. */
 export const SPLASH = '[data-testid="splash"], [data-boot-splash]';
+/** A component still waiting for its data draws one of these in its place. */
+export const LOADING = [
+  '[data-testid$="-loader"]',
+  '[data-testid$="-shimmer"]',
+  '[data-testid="shimmer-fade"]',
+  '[data-testid$="-loading"]',
+].join(', ');
 export const STATIC_COPY_PATH = '/bench/first_page.html';
 /** The first page's components count as settled once their number holds this long (waiting at most SETTLE_MAX_MS). */
 const SETTLE_QUIET_MS = 300;
@@ -25,6 +32,25 @@ export function contentDrawn({ content, splash }) {
   if (box.width === 0 || box.height === 0) return false;
   const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
   return top !== null && (element.contains(top) || top.closest(splash) !== null);
+}
+
+/**
+ * Runs in the page: whether the main screen is usable: no splash left, the first content drawn and on top
+ * at its centre, and no component on screen still drawing a placeholder for its data.
+ */
+export function usableDrawn({ content, splash, loading }) {
+  if (document.querySelector(splash) !== null) return false;
+  const element = document.querySelector(content);
+  if (!element) return false;
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return false;
+  const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  if (top === null || !element.contains(top)) return false;
+  for (const placeholder of document.querySelectorAll(loading)) {
+    const at = placeholder.getBoundingClientRect();
+    if (at.height > 0 && at.bottom > 0 && at.top < innerHeight && placeholder.closest(content)) return false;
+  }
+  return true;
 }
 
 /** The page as it is drawn beneath the splash, before the splash leaves and a first start moves on. */

@@ -15,6 +15,26 @@ export function envFileOf(env: Record<string, string | undefined>): string | nul
   return productionIds.length === 0 ? '.env' : null;
 }
 
+/** The splash's animation file, as the splash reads it (public/). */
+export const INTRO_ANIMATION_FILE = 'assets/animations/intro/intro_data.json';
+/** The module of the splash's animation player. */
+const INTRO_PLAYER = /[/\\]lottie-web[/\\]build[/\\]player[/\\]lottie_light\.js$/;
+
+interface BundleChunk {
+  readonly type: string;
+  readonly fileName: string;
+  readonly facadeModuleId?: string | null;
+}
+
+/** The built chunk of the splash's animation player, if the bundle has one. */
+export function introPlayerChunk(bundle: Record<string, BundleChunk> | undefined): string | null {
+  for (const file of Object.values(bundle ?? {})) {
+    if (file.type === 'chunk' && file.facadeModuleId && INTRO_PLAYER.test(file.facadeModuleId))
+      return file.fileName;
+  }
+  return null;
+}
+
 export function startPreloads(env: Record<string, string | undefined> = process.env): Plugin {
   let base = '/';
   return {
@@ -22,17 +42,39 @@ export function startPreloads(env: Record<string, string | undefined> = process.
     configResolved(config) {
       base = config.base;
     },
-    transformIndexHtml() {
+    transformIndexHtml(_html, context) {
       // The start's first read. Its other early reads (the built-in CMS copies, the sentences) are asked for
       // by the app's script once it runs (`fetchEarly`): preloaded here they would share the script's download.
       const envFile = envFileOf(env);
-      return (envFile ? [envFile] : []).map(
+      const tags = (envFile ? [envFile] : []).map(
         (file): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel: 'preload', href: `${base}${file}`, as: 'fetch', crossorigin: 'anonymous' },
           injectTo: 'head',
         }),
       );
+      // The splash's animation starts once its player and its file are here: asked for by the page itself,
+      // they arrive with the entry rather than after it has run.
+      const player = introPlayerChunk(context.bundle as Record<string, BundleChunk> | undefined);
+      if (player === null) return tags;
+      return [
+        ...tags,
+        {
+          tag: 'link',
+          attrs: { rel: 'modulepreload', href: `${base}${player}`, crossorigin: true },
+          injectTo: 'head',
+        },
+        {
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            href: `${base}${INTRO_ANIMATION_FILE}`,
+            as: 'fetch',
+            crossorigin: 'anonymous',
+          },
+          injectTo: 'head',
+        },
+      ];
     },
   };
 }

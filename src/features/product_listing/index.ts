@@ -54,7 +54,7 @@ export {
 export {
   type ListenableScroll,
   LOAD_MORE_WITHIN_PX,
-  useLoadMoreOnScroll,
+  useLoadMoreAtEnd,
   VirtualRows,
 } from './presentation/product_grid_rows';
 export { DEFAULT_PRODUCT_PAGE, openProductPage, productForDetails } from './presentation/product_navigation';

@@ -55,6 +55,28 @@ describe('AppNetworkImage', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
+  it('draws a picture shown before at once on its next mount, from the same object URL, without a fade', async () => {
+    fetchMock.mockResolvedValue(new Response(new Uint8Array([1, 2, 3]), { status: 200 }));
+    const url = 'https://cdn.test/row-picture.png';
+    const first = render(<EnchancedAppNetworkImage url={url} width={80} height={80} />);
+    const shown = await waitFor(() => {
+      const image = first.container.querySelector('img');
+      if (!image) throw new Error('not drawn yet');
+      return image;
+    });
+    const src = shown.getAttribute('src');
+    expect(shown.style.transitionDuration).toBe('500ms');
+    first.unmount();
+
+    // A row scrolled back in: drawn in its first render, no shimmer, no fade, no new read.
+    const again = render(<EnchancedAppNetworkImage url={url} width={80} height={80} />);
+    const image = again.container.querySelector('img');
+    expect(image?.getAttribute('src')).toBe(src);
+    expect(image?.style.transitionDuration).toBe('0ms');
+    expect(again.container.querySelector('[aria-busy="true"]')).toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   it('loads GIFs through the plain path even when the fading path is asked for', async () => {
     const { container } = render(
       <AppNetworkImage

@@ -172,13 +172,17 @@ interface CachedImageProps {
   readonly alt: string;
 }
 
-/** The default path: bytes from the image file cache, drawn from an object URL. */
+/**
+ * The default path: bytes from the image file cache, decoded once and drawn from the cache's object URL.
+ * A picture already decoded (a row scrolled back in) draws at once, without a fade.
+ */
 function CachedImage(props: CachedImageProps) {
   const { url, manager, attempt, onError, useOldImageOnUrlChange } = props;
-  const [src, setSrc] = useState<string | undefined>(undefined);
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'error'>('loading');
-  const [visible, setVisible] = useState(false);
-  const objectUrl = useRef<string | undefined>(undefined);
+  const [kept] = useState(() => (attempt === 0 ? manager.decoded.ready(url) : undefined));
+  const [src, setSrc] = useState<string | undefined>(kept);
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'error'>(kept ? 'loaded' : 'loading');
+  const [visible, setVisible] = useState(kept !== undefined);
+  const [faded, setFaded] = useState(kept === undefined);
   // A new link or a retry is loading from its first render on, never still in the last one's error.
   const [loadKey, setLoadKey] = useState(`${url}#${attempt}`);
   if (loadKey !== `${url}#${attempt}`) {
@@ -188,36 +192,36 @@ function CachedImage(props: CachedImageProps) {
 
   useEffect(() => {
     let cancelled = false;
+    const ready = attempt === 0 ? manager.decoded.ready(url) : undefined;
+    if (ready !== undefined) {
+      setSrc(ready);
+      setStatus('loaded');
+      return;
+    }
     if (!useOldImageOnUrlChange) {
       setSrc(undefined);
       setVisible(false);
     }
-    manager.getFile(url).then(
-      (blob) => {
-        if (cancelled) return;
-        const next = URL.createObjectURL(blob);
-        if (objectUrl.current) URL.revokeObjectURL(objectUrl.current);
-        objectUrl.current = next;
-        setSrc(next);
-        setStatus('loaded');
-      },
-      () => {
-        if (cancelled) return;
-        setStatus('error');
-        onError(manager, attempt);
-      },
-    );
+    setFaded(true);
+    manager
+      .getFile(url)
+      .then((blob) => manager.decoded.add(url, blob))
+      .then(
+        (next) => {
+          if (cancelled) return;
+          setSrc(next);
+          setStatus('loaded');
+        },
+        () => {
+          if (cancelled) return;
+          setStatus('error');
+          onError(manager, attempt);
+        },
+      );
     return () => {
       cancelled = true;
     };
   }, [url, manager, attempt, onError, useOldImageOnUrlChange]);
-
-  useEffect(
-    () => () => {
-      if (objectUrl.current) URL.revokeObjectURL(objectUrl.current);
-    },
-    [],
-  );
 
   const box: CSSProperties = { width: props.width, height: props.height };
   if (status === 'error')
@@ -226,6 +230,7 @@ function CachedImage(props: CachedImageProps) {
         {props.errorView}
       </div>
     );
+  const fadeMs = faded ? (visible ? props.fadeInMs : props.fadeOutMs) : 0;
   return (
     <div className={styles.box} style={box}>
       {src !== undefined && (
@@ -237,7 +242,7 @@ function CachedImage(props: CachedImageProps) {
             objectFit: props.fit,
             width: props.width ?? 'auto',
             height: props.height ?? 'auto',
-            transitionDuration: `${visible ? props.fadeInMs : props.fadeOutMs}ms`,
+            transitionDuration: `${fadeMs}ms`,
           }}
           onLoad={() => setVisible(true)}
           onError={() => {

@@ -1,3 +1,4 @@
+import { DecodedImages } from './decoded_images';
 import type { FileService } from './file_service';
 import { defaultFileStore, type FileStore, type StoredFile } from './file_store';
 
@@ -29,6 +30,8 @@ export class ImageCacheManager {
   readonly cacheKey: string;
   readonly stalePeriodMs: number;
   readonly fileService: FileService;
+  /** The pictures drawn from this cache, decoded and ready to draw again. */
+  readonly decoded = new DecodedImages();
   private readonly store: FileStore;
   private readonly now: () => number;
   private readonly inFlight = new Map<string, Promise<Blob>>();
@@ -55,10 +58,12 @@ export class ImageCacheManager {
   }
 
   removeFile(url: string): Promise<void> {
+    this.decoded.remove(url);
     return this.store.remove(url);
   }
 
   emptyCache(): Promise<void> {
+    this.decoded.clear();
     return this.store.clear();
   }
 

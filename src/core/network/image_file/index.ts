@@ -1,3 +1,4 @@
+export { DecodedImages, type ImageDecoder } from './decoded_images';
 export {
   FileService,
   FileServiceResponse,

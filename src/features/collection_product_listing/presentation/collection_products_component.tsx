@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ObserveScreenRefreshUseCase, ScreenUtil, toHeightUtil, toWidthUtil } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
@@ -16,7 +16,7 @@ import {
   ProductRowCells,
   productGridCollaborators,
   UiActionListener,
-  useLoadMoreOnScroll,
+  useLoadMoreAtEnd,
   VirtualRows,
 } from '#/features/product_listing';
 import type { ProductsRowUiItem } from '#/features/product_model_module';
@@ -53,7 +53,8 @@ class ElementScroll implements ListenableScroll {
   }
 }
 
-function RowView({
+/** A row redraws only when its own props change: a scroll draws the rows that enter, not the others. */
+const RowView = memo(function RowView({
   row,
   isLastItem,
   cellWidth,
@@ -92,7 +93,7 @@ function RowView({
       )}
     </div>
   );
-}
+});
 
 /**
  * Keys that change without changing what the list shows: the page's location on a refresh, and the stock
@@ -162,7 +163,8 @@ export function CollectionProductsComponent({
   useEffect(() => {
     if (box.current) setScroll(new ElementScroll(box.current));
   }, []);
-  useLoadMoreOnScroll(scroll, () => cubit.loadMore(), true);
+  const rows = state instanceof CollectionProducts ? state.products.length : 0;
+  const end = useLoadMoreAtEnd(scroll?.scrollElement, () => cubit.loadMore(), true, rows);
   const height = ScreenUtil.screenHeight - ScreenUtil.statusBarHeight;
   const { smallFont } = fontSizes();
   let body = null;
@@ -184,6 +186,7 @@ export function CollectionProductsComponent({
             />
           )}
         />
+        <div ref={end} />
         {state.loading && (
           <ProductListLoader length={data.rowCount} rowCount={data.rowCount} cellWidth={cellWidth} />
         )}

@@ -10,21 +10,35 @@ export interface ListenableScroll extends ScrollController {
 
 export const LOAD_MORE_WITHIN_PX = 300;
 
-/** Calls `onNearEnd` whenever the scroll offset reaches within 300 px of the end. */
-export function useLoadMoreOnScroll(
-  controller: ListenableScroll | null | undefined,
+/**
+ * Calls `onNearEnd` when the end of the list comes within 300 px of the visible part of `root` (the
+ * viewport when null): give the returned ref to an element placed after the last row. The end is watched by
+ * an intersection observer, so a scroll reads no layout; when `rows` changes (a page arrived) the end is
+ * looked at again, and a list still shorter than its screen asks for the next page at once.
+ */
+export function useLoadMoreAtEnd(
+  root: HTMLElement | null | undefined,
   onNearEnd: () => void,
   enabled: boolean,
-) {
+  rows: number,
+): (element: HTMLElement | null) => void {
   const latest = useRef(onNearEnd);
   latest.current = onNearEnd;
+  const [end, setEnd] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    if (!enabled || !controller?.addListener) return;
-    return controller.addListener(() => {
-      if (controller.scrollTop >= controller.scrollHeight - controller.clientHeight - LOAD_MORE_WITHIN_PX)
-        latest.current();
-    });
-  }, [controller, enabled]);
+    if (!enabled || end === null || typeof IntersectionObserver === 'undefined') return;
+    // Before the rows are there, an end at the top of the list is no reason to ask for more.
+    if (rows === 0) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) latest.current();
+      },
+      { root: root ?? null, rootMargin: `0px 0px ${LOAD_MORE_WITHIN_PX}px 0px` },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [root, end, enabled, rows]);
+  return setEnd;
 }
 
 interface VirtualRowsProps {
@@ -52,6 +66,9 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
     estimateSize: () => estimateRowHeight,
     overscan: 4,
     scrollMargin: margin,
+    // A scroll event schedules the rows' render rather than running it inside the handler: the browser
+    // keeps scrolling while React draws the rows that enter.
+    useFlushSync: false,
   });
   if (!scrollElement) {
     return <div ref={list}>{Array.from({ length: count }, (_, i) => renderRow(i))}</div>;

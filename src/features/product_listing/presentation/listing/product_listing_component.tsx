@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { GetLinkForImageSizeUseCase } from '#/core/app_core';
 import { ScreenUtil, toHeightUtil, toWidthUtil } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CustomErrorWidget, fontSizes, translateOrEmpty } from '#/core/core_widgets';
@@ -10,7 +10,7 @@ import { ObserveStoreDataUseCase } from '#/features/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { GetProductListingUseCase } from '../../domain/product_listing_use_cases';
 import { ProductRowCells, productGridCollaborators } from '../product_grid_cells';
-import { type ListenableScroll, useLoadMoreOnScroll, VirtualRows } from '../product_grid_rows';
+import { type ListenableScroll, useLoadMoreAtEnd, VirtualRows } from '../product_grid_rows';
 import { DEFAULT_PRODUCT_PAGE } from '../product_navigation';
 import { UiActionListener } from '../ui_action_listener';
 import styles from './product_listing.module.css';
@@ -65,7 +65,8 @@ interface ProductListingComponentProps {
   readonly navigationPage: string;
 }
 
-export function ProductGridRowWidget({
+/** A row redraws only when its own props change: a scroll draws the rows that enter, not the others. */
+export const ProductGridRowWidget = memo(function ProductGridRowWidget({
   row,
   rowIndex,
   cellWidth,
@@ -102,7 +103,7 @@ export function ProductGridRowWidget({
       />
     </div>
   );
-}
+});
 
 /** The CMS product listing: a grid of rows in the page's scroll view, paged as the user scrolls. */
 export function ProductListingComponent({
@@ -121,11 +122,17 @@ export function ProductListingComponent({
     if (!cubit.isClosed) cubit.initData();
   }, [cubit]);
   const state = useCubitState(cubit);
-  useLoadMoreOnScroll(scrollController, () => cubit.loadMore(), paginated);
+  const end = useLoadMoreAtEnd(
+    scrollController?.scrollElement,
+    () => cubit.loadMore(),
+    paginated,
+    state.rows.length,
+  );
   return (
     <UiActionListener cubit={cubit} duration={500}>
       <div className={styles.listing} data-testid="product-listing">
         {buildProductListing(state, { data, cubit, cellWidth, paginated, navigationPage, scrollController })}
+        <div ref={end} />
       </div>
     </UiActionListener>
   );

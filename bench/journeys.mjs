@@ -1,0 +1,297 @@
+// What a user waits for once the app is up: opening a product list the first time and again, a 3 s scroll
+// of a long list (frames per second, the longest task) and a tap on "+" until the stepper shows it, each with
+// an empty cart and with a 200-line one. Run against a sandbox whose scaled collection holds 10x or 100x the
+// demo's products (SANDBOX_SCALE), in fresh browser contexts with a guest's address already chosen.
+
+const STORE_PATH = '/s/R001?lang=en';
+const LIST_PATH = '/page/collection_products?id=COL06&lang=en';
+const LISTING_API = '/catalogue-api/api/v1/external/stores/STR0001/collections/COL06/execute';
+const CART_LINES = 200;
+/** The cart's lines are products further down the list than the first screen, so "+" adds a new line. */
+const CART_FROM = 40;
+const SCROLL_MS = 3000;
+const SCROLL_PX_PER_S = 1500;
+
+// The active address as the address page stores it for a guest (box "forever", key of the guest).
+const ADDRESS = {
+  address_id: 'A-bench',
+  manual_location: null,
+  type_second_info: null,
+  street: null,
+  village: null,
+  city: null,
+  title: 'Home',
+  is_supported: 1,
+  state: null,
+  location: null,
+  latitude: '24.7064',
+  type_first_info: null,
+  type: null,
+  zip_code: null,
+  kind: null,
+  country: null,
+  longitude: '46.6784',
+  manually_update_title: null,
+  isManual: null,
+  food_city_id: null,
+};
+
+/** Runs in the page: writes values into a box's database (as the app's storage lays it out). */
+async function writeBox({ name, entries }) {
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open(name, 10);
+    request.onupgradeneeded = () => request.result.createObjectStore('entries');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  await new Promise((resolve, reject) => {
+    const tx = db.transaction('entries', 'readwrite');
+    for (const [key, value] of entries) tx.objectStore('entries').put(value, key);
+    tx.oncomplete = resolve;
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}
+
+/** Runs in the page: every entry of a box's database. */
+async function readBox(name) {
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  if (!db.objectStoreNames.contains('entries')) return [];
+  const store = db.transaction('entries').objectStore('entries');
+  const [keys, values] = await Promise.all(
+    ['getAllKeys', 'getAll'].map(
+      (method) =>
+        new Promise((resolve) => {
+          const request = store[method]();
+          request.onsuccess = () => resolve(request.result);
+        }),
+    ),
+  );
+  db.close();
+  return keys.map((key, index) => [key, values[index]]);
+}
+
+const cacheEntry = (key, data) => JSON.stringify({ key, data, expiry_time: null });
+
+/**
+ * Runs in the page: pushes `path` as the address bar would, then resolves with the time until a frame
+ * whose callbacks find a product cell of the newly opened list.
+ */
+function openListTimed(path) {
+  const before = document.querySelectorAll('[data-page-name="collection_products"]').length;
+  const started = performance.now();
+  history.pushState(null, '', path);
+  dispatchEvent(new PopStateEvent('popstate'));
+  return new Promise((resolve, reject) => {
+    const give = setTimeout(() => reject(new Error('no product cell within 30 s')), 30_000);
+    const frame = () => {
+      const layouts = document.querySelectorAll('[data-page-name="collection_products"]');
+      const cell =
+        layouts.length > before &&
+        layouts[layouts.length - 1].querySelector('[data-testid^="product-cell-"]');
+      if (cell && cell.getBoundingClientRect().height > 0) {
+        clearTimeout(give);
+        resolve(performance.now() - started);
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Runs in the page: scrolls the open list for `ms` at a steady speed; frames per second and long tasks. */
+function scrollTimed({ ms, pxPerS }) {
+  const layouts = document.querySelectorAll('[data-page-name="collection_products"]');
+  const list = layouts[layouts.length - 1].querySelector('[data-testid="collection-products"]');
+  const tasks = [];
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  return new Promise((resolve) => {
+    const started = performance.now();
+    let frames = 0;
+    const frame = (now) => {
+      frames++;
+      const elapsed = now - started;
+      list.scrollTop = (elapsed / 1000) * pxPerS;
+      if (elapsed < ms) requestAnimationFrame(frame);
+      else
+        setTimeout(() => {
+          observer.disconnect();
+          resolve({
+            fps: (frames * 1000) / elapsed,
+            longest: Math.max(0, ...tasks),
+            longTasks: tasks.length,
+            scrolled: list.scrollTop,
+          });
+        }, 100);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Runs in the page: notes the next "+" tap's time and the interaction's Event Timing duration. */
+function watchTap() {
+  window.__tap = { down: null, shown: null, event: 0 };
+  addEventListener('pointerdown', (event) => (window.__tap.down ??= event.timeStamp), {
+    capture: true,
+    once: true,
+  });
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries())
+      if (entry.interactionId) window.__tap.event = Math.max(window.__tap.event, entry.duration);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+}
+
+/** Runs in the page: resolves once `cell` shows a stepper quantity, at that frame's time. */
+function stepperShown(id) {
+  return new Promise((resolve) => {
+    const frame = () => {
+      const layouts = document.querySelectorAll('[data-page-name="collection_products"]');
+      const cell = layouts[layouts.length - 1].querySelector(`[data-testid="product-cell-${id}"]`);
+      if (cell?.querySelector('[data-testid="stepper-quantity"]')) {
+        window.__tap.shown = performance.now();
+        resolve(window.__tap);
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** The ids of the scaled collection's products in list order, from the sandbox. */
+async function collectionIds(baseUrl, count) {
+  const ids = [];
+  for (let page = 0; ids.length < count; page++) {
+    const response = await fetch(`${baseUrl}${LISTING_API}?page=${page}&limit=100`);
+    const { products } = await response.json();
+    if (!products?.length) break;
+    ids.push(...products.map((product) => product.pid));
+  }
+  return ids;
+}
+
+/**
+ * The stored cart the app writes for one line, from one tap on "+" in a context of its own: the bench then
+ * writes the same cart with `CART_LINES` lines.
+ */
+async function cartTemplate(browser, baseUrl, viewport) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    await openStore(page, baseUrl);
+    await page.evaluate(openListTimed, LIST_PATH);
+    const list = page.locator('[data-page-name="collection_products"]').last();
+    await list.getByTestId('stepper-collapsed').first().click();
+    await list.getByTestId('stepper-quantity').first().waitFor();
+    for (let attempt = 0; attempt < 50; attempt++) {
+      const entries = await page.evaluate(readBox, 'box.cart_storage');
+      const found = entries.find(([, value]) => typeof value === 'string' && value.includes('productId'));
+      if (found) return found;
+      await page.waitForTimeout(100);
+    }
+    throw new Error('the cart was not stored after a tap on "+"');
+  } finally {
+    await context.close();
+  }
+}
+
+/** The template's cart with one line per id, each a copy of its one line. */
+function cartOf([key, stored], ids) {
+  const entry = JSON.parse(stored);
+  const cart = JSON.parse(entry.data);
+  const [line] = cart.products;
+  cart.products = ids
+    .map((productId) => ({ ...line, productId, quantity: 1 }))
+    .sort((a, b) => (a.productId < b.productId ? -1 : 1));
+  return [key, JSON.stringify({ ...entry, data: JSON.stringify(cart) })];
+}
+
+async function openStore(page, baseUrl) {
+  await page.goto(`${baseUrl}/favicon.ico`);
+  await page.evaluate(writeBox, {
+    name: 'box.forever',
+    entries: [
+      ['activeAddressKey-null', cacheEntry('activeAddressKey-null', JSON.stringify(ADDRESS))],
+      ['addresses-null', cacheEntry('addresses-null', JSON.stringify([ADDRESS]))],
+    ],
+  });
+  await page.goto(`${baseUrl}${STORE_PATH}`);
+  await page
+    .locator('[data-testid="base-layout"][data-page-name="store_home_quick"]')
+    .waitFor({ timeout: 60_000 });
+  // The splash gone and the page settled.
+  await page.locator('[data-testid="splash-gone"]').waitFor({ state: 'attached', timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const upgrade = page.getByTestId('upgrade-dialog');
+  if (await upgrade.isVisible()) {
+    await upgrade.getByRole('button').last().click();
+    await upgrade.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+  }
+}
+
+/** One fresh context: the list opened, scrolled, left and opened again, then "+" on its first cell. */
+async function journeyOnce(browser, baseUrl, viewport, profile, cart) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/favicon.ico`);
+    if (cart) await page.evaluate(writeBox, { name: 'box.cart_storage', entries: [cart] });
+    await openStore(page, baseUrl);
+    const cdp = await context.newCDPSession(page);
+    if (profile.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', profile.network);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    const first = await page.evaluate(openListTimed, LIST_PATH);
+    await page.waitForTimeout(1000);
+    const scroll = await page.evaluate(scrollTimed, { ms: SCROLL_MS, pxPerS: SCROLL_PX_PER_S });
+    await page.goBack();
+    await page.locator('[data-page-name="collection_products"]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    const again = await page.evaluate(openListTimed, LIST_PATH);
+    await page.waitForTimeout(1000);
+    const list = page.locator('[data-page-name="collection_products"]').last();
+    const target = list.locator('[data-testid^="product-cell-"]').first();
+    const id = (await target.getAttribute('data-testid')).slice('product-cell-'.length);
+    await page.evaluate(watchTap);
+    const shown = page.evaluate(stepperShown, id);
+    await target.getByTestId('stepper-collapsed').click();
+    const tap = await shown;
+    await page.waitForTimeout(300);
+    const event = await page.evaluate(() => window.__tap.event);
+    return { first, again, ...scroll, tap: tap.shown - tap.down, event };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Medians of `runs` fresh contexts, with an empty cart and with a 200-line one, the two in turns. */
+export async function measureJourneys(browser, baseUrl, viewport, profile, runs) {
+  const ids = await collectionIds(baseUrl, CART_FROM + CART_LINES);
+  if (ids.length < CART_FROM + CART_LINES)
+    throw new Error(`the scaled collection has only ${ids.length} products`);
+  const cart = cartOf(await cartTemplate(browser, baseUrl, viewport), ids.slice(CART_FROM));
+  const empty = [];
+  const full = [];
+  for (let run = 0; run < runs; run++) {
+    empty.push(await journeyOnce(browser, baseUrl, viewport, profile, null));
+    full.push(await journeyOnce(browser, baseUrl, viewport, profile, cart));
+  }
+  return { empty: medians(empty), full: medians(full) };
+}
+
+function medians(runs) {
+  const out = {};
+  for (const key of Object.keys(runs[0])) {
+    const sorted = runs.map((run) => run[key]).sort((a, b) => a - b);
+    out[key] = sorted[Math.floor(sorted.length / 2)];
+  }
+  out.fpsRuns = runs.map((run) => run.fps);
+  return out;
+}

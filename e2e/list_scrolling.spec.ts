@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const NOW = '2026-12-26T20:00:00+03:00';
+const LISTING = '[data-testid="base-layout"][data-page-name="collection_products"]';
+
+/** With a guest's address in Al Olaya, opens the weekly offers list of its quick store. */
+async function openWeeklyOffers(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date(NOW) });
+  await page.addLocatorHandler(page.getByTestId('upgrade-dialog'), async (dialog) => {
+    await dialog.getByRole('button').last().click();
+  });
+  await page.goto('/e2e/pages/active_address.html');
+  await expect(page.getByTestId('address')).toHaveText('saved');
+  await page.goto('/s/R001?lang=en');
+  await expect(page.locator('[data-testid="base-layout"][data-page-name="store_home_quick"]')).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.evaluate(() => {
+    history.pushState(null, '', '/page/collection_products?id=COL06&lang=en');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.locator(LISTING).locator('[data-testid^="product-cell-"] img').first()).toBeVisible({
+    timeout: 10_000,
+  });
+}
+
+/** Scrolls the list to `top` in steps, a frame each, as a finger would. */
+async function scrollListTo(page: Page, top: number): Promise<void> {
+  await page.evaluate(
+    async ({ selector, top }) => {
+      const list = document.querySelector(`${selector} [data-testid="collection-products"]`) as HTMLElement;
+      const from = list.scrollTop;
+      for (let step = 1; step <= 20; step++) {
+        list.scrollTop = from + ((top - from) * step) / 20;
+        await new Promise(requestAnimationFrame);
+      }
+    },
+    { selector: LISTING, top },
+  );
+}
+
+test.describe('scrolling a product list', () => {
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.pinClock(NOW);
+  });
+
+  test('a row scrolled back in shows the picture it showed, at once and without a fade', async ({ page }) => {
+    await openWeeklyOffers(page);
+    const first = page.locator(LISTING).locator('[data-testid^="product-cell-"]').first();
+    const id = await first.getAttribute('data-testid');
+    const picture = page.locator(LISTING).getByTestId(id!).locator('img');
+    await expect(picture).toHaveCSS('opacity', '1');
+    const src = await picture.getAttribute('src');
+
+    await scrollListTo(page, 4000);
+    await expect(page.locator(LISTING).getByTestId(id!)).toHaveCount(0);
+    await scrollListTo(page, 0);
+
+    // The same decoded picture, drawn at once.
+    const back = page.locator(LISTING).getByTestId(id!).locator('img');
+    await expect(back).toHaveAttribute('src', src!);
+    await expect(back).toHaveCSS('transition-duration', '0s');
+    await expect(back).toHaveCSS('opacity', '1');
+  });
+});
