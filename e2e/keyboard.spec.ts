@@ -39,6 +39,9 @@ test('with the keyboard only: the address sheet, the stepper and the one-riyal s
   sandbox,
 }) => {
   await sandbox.pinClock(NOW);
+  await sandbox.seedAppVersions([
+    { version: '99.0.0', soft_update: true, soft_update_title: 'softUpdateTitle' },
+  ]);
   await page.clock.install({ time: new Date(NOW) });
   await page.goto('/e2e/pages/active_address.html');
   await expect(page.getByTestId('address')).toHaveText('saved');

@@ -112,7 +112,13 @@ for (const lang of ['en', 'ar'] as const) {
       });
     });
 
-    test('the upgrade dialog, home with an address and the saved-address sheet', async ({ page }) => {
+    test('the upgrade dialog, home with an address and the saved-address sheet', async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.seedAppVersions([
+        { version: '99.0.0', soft_update: true, soft_update_title: 'softUpdateTitle' },
+      ]);
       const served = collectServerColours(page);
       await withActiveAddress(page);
       await page.goto(`/?lang=${lang}`);
