@@ -108,6 +108,40 @@ test.describe('home page', () => {
     expect(failed).toEqual([]);
   });
 
+  test('tiles without pictures show the placeholder on their colour; chips without logos too', async ({
+    page,
+  }) => {
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    await openHome(page, OLAYA);
+    const home = page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="home"]');
+    const quick = home.getByTestId('large_vertical_0');
+    await expect(quick.getByTestId('vertical-placeholder')).toBeVisible({ timeout: 10_000 });
+    // The quick vertical's colour #FF6F00 at a tenth, under the placeholder.
+    const tint = await quick
+      .getByTestId('vertical-placeholder')
+      .evaluate((node) => getComputedStyle(node.parentElement as HTMLElement).backgroundColor);
+    expect(tint).toBe('rgba(255, 111, 0, 0.1)');
+    await expect(home.getByTestId('small_vertical_1').getByTestId('vertical-placeholder')).toBeVisible();
+    await quick.click();
+    const store = page.locator(
+      '[data-tab="home"] [data-testid="page-screen"][data-page-name="store_home_quick"]',
+    );
+    const chips = store.getByTestId('store-chip');
+    await expect(chips).toHaveCount(2, { timeout: 10_000 });
+    for (const chip of await chips.all()) {
+      await expect(chip.getByTestId('store-chip-placeholder')).toBeVisible();
+    }
+    await expect(chips.first().getByTestId('store-chip-logo')).toHaveCSS(
+      'background-color',
+      'rgba(255, 111, 0, 0.1)',
+    );
+    // A picture the answers do not carry is never asked for.
+    expect(failed).toEqual([]);
+  });
+
   test('in Al Malqa the quick vertical is closed, and its store home shows the red closed band', async ({
     page,
   }) => {

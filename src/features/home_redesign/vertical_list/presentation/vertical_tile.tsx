@@ -92,6 +92,19 @@ export interface VerticalTileProps {
   readonly onTap: () => void;
 }
 
+/** The stand-in of a tile's picture, centred on the tile's tint so the colour stays visible. */
+function PicturePlaceholder({ width, height }: { width: number; height: number }) {
+  const side = Math.min(width, height) / 2;
+  return (
+    <div
+      data-testid="vertical-placeholder"
+      style={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <img alt="" src={assetUrl('assets/svg/category_placeholder.svg')} width={side} height={side} />
+    </div>
+  );
+}
+
 /** One vertical: its picture on a tint of its colour, titles, cart badge and open state. */
 export function HighlightedVerticalItem(props: VerticalTileProps) {
   const { width, height, cornerRadius: radius, status } = props;
@@ -160,16 +173,19 @@ export function HighlightedVerticalItem(props: VerticalTileProps) {
           boxShadow: `inset 0 0 0 ${height}px ${tint.withOpacity(0.1).toCss()}`,
         }}
       >
-        <AppNetworkImage
-          url={props.segment.segmentImg}
-          fit="cover"
-          width={width}
-          height={height}
-          placeholder={placeholder}
-          errorWidget={
-            <img alt="" src={assetUrl('assets/svg/category_placeholder.svg')} width={width} height={height} />
-          }
-        />
+        {props.segment.segmentImg ? (
+          <AppNetworkImage
+            url={props.segment.segmentImg}
+            fit="cover"
+            width={width}
+            height={height}
+            placeholder={placeholder}
+            errorWidget={<PicturePlaceholder width={width} height={height} />}
+          />
+        ) : (
+          // No picture to load: the placeholder on the tint at once, not a loader that never ends.
+          <PicturePlaceholder width={width} height={height} />
+        )}
         {badge && (
           <span
             data-testid="vertical-cart-badge"
