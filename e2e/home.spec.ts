@@ -142,6 +142,40 @@ test.describe('home page', () => {
     expect(failed).toEqual([]);
   });
 
+  test('in Arabic the cart badge of a large tile sits at its end, clear of the title', async ({ page }) => {
+    await page.goto('/favicon.ico');
+    // One line in the quick store's saved cart, so its vertical carries a badge.
+    await page.evaluate(async () => {
+      const cart = { products: [{ productId: 'P000150', quantity: 1, itemPrice: 5.4, price: 5.4 }] };
+      const record = JSON.stringify({ key: 'R001', data: JSON.stringify(cart), expiry_time: null });
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('box.cart_storage');
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('entries', 'readwrite');
+        tx.objectStore('entries').put(record, 'R001');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    });
+    await openHome(page, OLAYA, 'ar');
+    const tile = page.getByTestId('large_vertical_0');
+    const badge = tile.getByTestId('vertical-cart-badge');
+    await expect(badge).toHaveText('1', { timeout: 10_000 });
+    const tileBox = await tile.boundingBox();
+    const badgeBox = await badge.boundingBox();
+    const titleBox = await tile.getByTestId('vertical-title').boundingBox();
+    if (tileBox === null || badgeBox === null || titleBox === null) throw new Error('tile not laid out');
+    // Right to left: the title starts at the right, the badge at the left end.
+    expect(badgeBox.x - tileBox.x).toBeLessThan(tileBox.width / 2);
+    expect(titleBox.x + titleBox.width).toBeGreaterThan(tileBox.x + tileBox.width / 2);
+    expect(badgeBox.x + badgeBox.width <= titleBox.x || titleBox.x + titleBox.width <= badgeBox.x).toBe(true);
+  });
+
   test('in Al Malqa the quick vertical is closed, and its store home shows the red closed band', async ({
     page,
   }) => {

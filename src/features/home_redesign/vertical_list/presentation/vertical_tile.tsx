@@ -189,12 +189,8 @@ export function HighlightedVerticalItem(props: VerticalTileProps) {
         {badge && (
           <span
             data-testid="vertical-cart-badge"
-            dir="ltr"
             style={{
               ...placed(props.cartPosition),
-              display: 'flex',
-              gap: 2,
-              alignItems: 'center',
               // White small text needs 4.5:1: a darker green than the brand's.
               background: '#1F7A50',
               color: '#fff',
@@ -203,8 +199,12 @@ export function HighlightedVerticalItem(props: VerticalTileProps) {
               padding: '1px 6px',
             }}
           >
-            <img alt="" src={assetUrl('assets/svg/cart_tap.svg')} width={10} height={10} />
-            {props.cartCount}
+            {/* Only the content runs left to right: the badge itself keeps the page's direction, so its
+                position's start and end follow the language as the titles' do. */}
+            <span dir="ltr" style={{ display: 'flex', gap: 2, alignItems: 'center' }}>
+              <img alt="" src={assetUrl('assets/svg/cart_tap.svg')} width={10} height={10} />
+              {props.cartCount}
+            </span>
           </span>
         )}
         {!isBelow(props.infoPosition) && <div style={placed(props.infoPosition)}>{titles}</div>}
