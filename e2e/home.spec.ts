@@ -108,6 +108,74 @@ test.describe('home page', () => {
     expect(failed).toEqual([]);
   });
 
+  test('tiles without pictures show the placeholder on their colour; chips without logos too', async ({
+    page,
+  }) => {
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    await openHome(page, OLAYA);
+    const home = page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="home"]');
+    const quick = home.getByTestId('large_vertical_0');
+    await expect(quick.getByTestId('vertical-placeholder')).toBeVisible({ timeout: 10_000 });
+    // The quick vertical's colour #FF6F00 at a tenth, under the placeholder.
+    const tint = await quick
+      .getByTestId('vertical-placeholder')
+      .evaluate((node) => getComputedStyle(node.parentElement as HTMLElement).backgroundColor);
+    expect(tint).toBe('rgba(255, 111, 0, 0.1)');
+    await expect(home.getByTestId('small_vertical_1').getByTestId('vertical-placeholder')).toBeVisible();
+    await quick.click();
+    const store = page.locator(
+      '[data-tab="home"] [data-testid="page-screen"][data-page-name="store_home_quick"]',
+    );
+    const chips = store.getByTestId('store-chip');
+    await expect(chips).toHaveCount(2, { timeout: 10_000 });
+    for (const chip of await chips.all()) {
+      await expect(chip.getByTestId('store-chip-placeholder')).toBeVisible();
+    }
+    await expect(chips.first().getByTestId('store-chip-logo')).toHaveCSS(
+      'background-color',
+      'rgba(255, 111, 0, 0.1)',
+    );
+    // A picture the answers do not carry is never asked for.
+    expect(failed).toEqual([]);
+  });
+
+  test('in Arabic the cart badge of a large tile sits at its end, clear of the title', async ({ page }) => {
+    await page.goto('/favicon.ico');
+    // One line in the quick store's saved cart, so its vertical carries a badge.
+    await page.evaluate(async () => {
+      const cart = { products: [{ productId: 'P000150', quantity: 1, itemPrice: 5.4, price: 5.4 }] };
+      const record = JSON.stringify({ key: 'R001', data: JSON.stringify(cart), expiry_time: null });
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('box.cart_storage');
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('entries', 'readwrite');
+        tx.objectStore('entries').put(record, 'R001');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    });
+    await openHome(page, OLAYA, 'ar');
+    const tile = page.getByTestId('large_vertical_0');
+    const badge = tile.getByTestId('vertical-cart-badge');
+    await expect(badge).toHaveText('1', { timeout: 10_000 });
+    const tileBox = await tile.boundingBox();
+    const badgeBox = await badge.boundingBox();
+    const titleBox = await tile.getByTestId('vertical-title').boundingBox();
+    if (tileBox === null || badgeBox === null || titleBox === null) throw new Error('tile not laid out');
+    // Right to left: the title starts at the right, the badge at the left end.
+    expect(badgeBox.x - tileBox.x).toBeLessThan(tileBox.width / 2);
+    expect(titleBox.x + titleBox.width).toBeGreaterThan(tileBox.x + tileBox.width / 2);
+    expect(badgeBox.x + badgeBox.width <= titleBox.x || titleBox.x + titleBox.width <= badgeBox.x).toBe(true);
+  });
+
   test('in Al Malqa the quick vertical is closed, and its store home shows the red closed band', async ({
     page,
   }) => {

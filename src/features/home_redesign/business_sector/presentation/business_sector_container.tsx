@@ -1,7 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { ThemeManager } from '#/core/app_core';
 import { ScreenUtil } from '#/core/core_utils_module';
-import { AppNetworkImage, assetUrl, CustomErrorWidget, LoadingWidget, PriceText } from '#/core/core_widgets';
+import {
+  AppNetworkImage,
+  AppWidgets,
+  assetUrl,
+  CustomErrorWidget,
+  LoadingWidget,
+  PriceText,
+} from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { CollapsingHeader } from '../../common/collapsing_header';
@@ -105,6 +112,15 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
   }
 
   const colour = selected?.storeMainColor ?? ThemeManager.instance.getColorOf('pink');
+  const logoPlaceholder = (
+    <img
+      alt=""
+      data-testid="store-chip-placeholder"
+      src={assetUrl('assets/svg/category_placeholder.svg')}
+      height={44}
+      style={{ display: 'block', margin: '6px auto 0' }}
+    />
+  );
   const single = stores.length === 1;
   const chipHeight = single ? 0 : 84;
   const width = getBusinessItemWidth(stores.length);
@@ -182,16 +198,29 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
                     >
                       {p <= 0.4 && (
                         <div
-                          style={{ height: 60, opacity: clamp(1 - 6 * p, 0, 1), transition: 'opacity 200ms' }}
+                          data-testid="store-chip-logo"
+                          style={{
+                            height: 60,
+                            borderRadius: '8px 8px 0 0',
+                            background: isSelected
+                              ? (chip.storeMainColor ?? colour).withOpacity(0.1).toCss()
+                              : ThemeManager.instance.backgroundColor.toCss(),
+                            opacity: clamp(1 - 6 * p, 0, 1),
+                            transition: 'opacity 200ms',
+                          }}
                         >
-                          <AppNetworkImage
-                            url={chip.logo}
-                            height={60}
-                            fit="contain"
-                            errorWidget={
-                              <img alt="" src={assetUrl('assets/svg/category_placeholder.svg')} height={60} />
-                            }
-                          />
+                          {chip.logo ? (
+                            <AppNetworkImage
+                              url={chip.logo}
+                              height={60}
+                              fit="contain"
+                              placeholder={<AppWidgets.LoadingScreen />}
+                              errorWidget={logoPlaceholder}
+                            />
+                          ) : (
+                            // No logo to load: the placeholder at once, never a request that fails.
+                            logoPlaceholder
+                          )}
                         </div>
                       )}
                       <span

@@ -92,6 +92,19 @@ export interface VerticalTileProps {
   readonly onTap: () => void;
 }
 
+/** The stand-in of a tile's picture, centred on the tile's tint so the colour stays visible. */
+function PicturePlaceholder({ width, height }: { width: number; height: number }) {
+  const side = Math.min(width, height) / 2;
+  return (
+    <div
+      data-testid="vertical-placeholder"
+      style={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <img alt="" src={assetUrl('assets/svg/category_placeholder.svg')} width={side} height={side} />
+    </div>
+  );
+}
+
 /** One vertical: its picture on a tint of its colour, titles, cart badge and open state. */
 export function HighlightedVerticalItem(props: VerticalTileProps) {
   const { width, height, cornerRadius: radius, status } = props;
@@ -160,25 +173,24 @@ export function HighlightedVerticalItem(props: VerticalTileProps) {
           boxShadow: `inset 0 0 0 ${height}px ${tint.withOpacity(0.1).toCss()}`,
         }}
       >
-        <AppNetworkImage
-          url={props.segment.segmentImg}
-          fit="cover"
-          width={width}
-          height={height}
-          placeholder={placeholder}
-          errorWidget={
-            <img alt="" src={assetUrl('assets/svg/category_placeholder.svg')} width={width} height={height} />
-          }
-        />
+        {props.segment.segmentImg ? (
+          <AppNetworkImage
+            url={props.segment.segmentImg}
+            fit="cover"
+            width={width}
+            height={height}
+            placeholder={placeholder}
+            errorWidget={<PicturePlaceholder width={width} height={height} />}
+          />
+        ) : (
+          // No picture to load: the placeholder on the tint at once, not a loader that never ends.
+          <PicturePlaceholder width={width} height={height} />
+        )}
         {badge && (
           <span
             data-testid="vertical-cart-badge"
-            dir="ltr"
             style={{
               ...placed(props.cartPosition),
-              display: 'flex',
-              gap: 2,
-              alignItems: 'center',
               // White small text needs 4.5:1: a darker green than the brand's.
               background: '#1F7A50',
               color: '#fff',
@@ -187,8 +199,12 @@ export function HighlightedVerticalItem(props: VerticalTileProps) {
               padding: '1px 6px',
             }}
           >
-            <img alt="" src={assetUrl('assets/svg/cart_tap.svg')} width={10} height={10} />
-            {props.cartCount}
+            {/* Only the content runs left to right: the badge itself keeps the page's direction, so its
+                position's start and end follow the language as the titles' do. */}
+            <span dir="ltr" style={{ display: 'flex', gap: 2, alignItems: 'center' }}>
+              <img alt="" src={assetUrl('assets/svg/cart_tap.svg')} width={10} height={10} />
+              {props.cartCount}
+            </span>
           </span>
         )}
         {!isBelow(props.infoPosition) && <div style={placed(props.infoPosition)}>{titles}</div>}
