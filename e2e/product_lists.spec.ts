@@ -186,11 +186,10 @@ test.describe('product lists', () => {
     });
   }
 
-  test('a store chosen by an Arabic link before Arabic is applied is kept for an Arabic reload', async ({
+  test('an Arabic link whose sentences arrive late saves its store under the Arabic key', async ({
     page,
   }) => {
-    // The Arabic sentences are held back until the link's store is active, so it is chosen while English
-    // is still in force.
+    // The Arabic sentences are held back until the link's store is active.
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
