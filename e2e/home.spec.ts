@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { signInApp } from './session';
 
 /** Points in Al Olaya (Z01) and Al Malqa (Z02). */
 const OLAYA = { latitude: 24.704, longitude: 46.68 };
@@ -257,4 +258,33 @@ test.describe('home page', () => {
     expect(first!.x).toBeGreaterThan(second!.x);
     await expect(store.getByTestId('store-info-title')).toHaveText('لمحة ماركت - العليا');
   });
+
+  for (const userId of [null, 'U004'] as const) {
+    test(`a collection opened after the quick vertical's tile lists the store's products (${userId ?? 'guest'})`, async ({
+      page,
+      sandbox,
+    }) => {
+      if (userId !== null) await signInApp(page, sandbox, userId);
+      await rememberAddress(page, OLAYA);
+      await page.goto('/?lang=en');
+      await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+      const home = page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="home"]');
+      const quick = home.locator('[data-segment="R001"]').first();
+      await expect(quick).toHaveAttribute('data-status', 'Open', { timeout: 10_000 });
+      await quick.getByTestId('vertical-title').click();
+      await expect(
+        page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="store_home_quick"]'),
+      ).toBeVisible({ timeout: 10_000 });
+      await page.evaluate(() => {
+        history.pushState(null, '', '/page/collection_products?id=COL06&lang=en');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
+      const list = page.locator('[data-testid="base-layout"][data-page-name="collection_products"]');
+      await expect(list.getByTestId('collection-products')).toBeVisible({ timeout: 10_000 });
+      await expect(list.locator('[data-testid^="product-cell-"]').first()).toBeVisible();
+      await expect(list.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+      expect(await sandbox.requests('/stores/STR0001/collections/COL06/execute')).not.toHaveLength(0);
+      expect(await sandbox.requests('/stores//')).toEqual([]);
+    });
+  }
 });

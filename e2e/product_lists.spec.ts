@@ -169,10 +169,45 @@ test.describe('product lists', () => {
     expect(await pages()).toEqual(['0', '1']);
   });
 
-  test("a reload of a store's page keeps the store", async ({ page }) => {
-    await openInStore(page, '/page/one_sar_deals?lang=en');
-    await expect(cell(layout(page, 'one_sar_deals'), 'P000191')).toBeVisible({ timeout: 10_000 });
-    await page.reload();
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a reload of a store's page keeps the store (${lang})`, async ({ page }) => {
+      await openInStore(page, `/page/one_sar_deals?lang=${lang}`, lang);
+      await expect(cell(layout(page, 'one_sar_deals'), 'P000191')).toBeVisible({ timeout: 10_000 });
+      // The store is saved under the key of the language in force, and only there.
+      const saved = () =>
+        page.evaluate(() =>
+          Object.keys(localStorage)
+            .filter((key) => key.includes('savedDefaultStore'))
+            .map((key) => `${key.replace(/^prefs\./, '')}:${localStorage.getItem(key)?.includes('STR0001')}`),
+        );
+      await expect.poll(saved).toEqual([`savedDefaultStore-${lang}:true`]);
+      await page.reload();
+      await expect(cell(layout(page, 'one_sar_deals'), 'P000191')).toBeVisible({ timeout: 10_000 });
+    });
+  }
+
+  test('an Arabic link whose sentences arrive late saves its store under the Arabic key', async ({
+    page,
+  }) => {
+    // The Arabic sentences are held back until the link's store is active.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/locale/i18n_ar.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.clock.install({ time: new Date(NOW) });
+    await page.goto('/e2e/pages/active_address.html');
+    await expect(page.getByTestId('address')).toHaveText('saved');
+    await page.goto('/s/R001?lang=ar');
+    await expect(layout(page, 'store_home_quick')).toBeVisible({ timeout: 15_000 });
+    release();
+    const savedAr = () => page.evaluate(() => localStorage.getItem('prefs.savedDefaultStore-ar') ?? '');
+    await expect.poll(savedAr, { timeout: 15_000 }).toContain('STR0001');
+    await page.unroute('**/locale/i18n_ar.json');
+    await page.goto('/page/one_sar_deals?lang=ar');
     await expect(cell(layout(page, 'one_sar_deals'), 'P000191')).toBeVisible({ timeout: 10_000 });
   });
 

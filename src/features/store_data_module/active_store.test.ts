@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetUserIdUseCase, LanguageMapper, SharedPreferencesAdapter } from '#/core/app_core';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
@@ -162,5 +162,50 @@ describe('active store', () => {
     ]);
     expect(StoreModel.fromJson(value.toJson())).toEqual(value);
     expect(() => StoreModel.fromJson({ storeId: 'a', storeName: 'b', isTemp: false })).toThrow(TypeError);
+  });
+});
+
+describe('the saved store and a language applied late', () => {
+  const arabic = () => vi.mocked(LanguageMapper.mapper).mockImplementation((_english, ar) => ar);
+
+  function withLanguages() {
+    const preferences = SharedPreferencesAdapter.inMemory();
+    const languages = new Subject<string>();
+    const source = new StoreDataLocalDataSourceImpl(preferences, languages);
+    return { preferences, languages, source };
+  }
+
+  it('a store saved before Arabic was applied is saved again under the Arabic key', async () => {
+    const { preferences, languages, source } = withLanguages();
+    source.saveStoreData(store());
+    await tick();
+    arabic();
+    languages.next('ar');
+    await tick();
+    expect(JSON.parse((await preferences.getString('savedDefaultStore-ar'))!).storeId).toBe('STR0001');
+  });
+
+  it('a saved store looked for before Arabic was applied is looked for again under the Arabic key', async () => {
+    const { preferences, languages, source } = withLanguages();
+    await preferences.put('savedDefaultStore-ar', JSON.stringify(store().toJson()));
+    await source.resetDataFromPreference();
+    expect(source.getStoreData()).toBeNull();
+    arabic();
+    languages.next('ar');
+    await tick();
+    expect(source.getStoreData()?.storeId).toBe('STR0001');
+  });
+
+  it('leaves the keys alone when nothing was saved or read, or the store is temporary', async () => {
+    const { preferences, languages, source } = withLanguages();
+    arabic();
+    languages.next('ar');
+    vi.mocked(LanguageMapper.mapper).mockImplementation((english) => english);
+    source.saveStoreData(store({ isTemp: true }));
+    arabic();
+    languages.next('ar');
+    await tick();
+    expect(await preferences.getString('savedDefaultStore-ar')).toBeNull();
+    expect(await preferences.getString('savedDefaultStore-en')).toBeNull();
   });
 });

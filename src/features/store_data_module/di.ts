@@ -1,4 +1,4 @@
-import { GetUserIdUseCase, SharedPreferencesAdapter } from '#/core/app_core';
+import { GetUserIdUseCase, LocalizationManager, SharedPreferencesAdapter } from '#/core/app_core';
 import { NetworkClientDecorator } from '#/core/network_decorator';
 import { TrackingRepository } from '#/core/tracking_core';
 import { locator } from '#/platform';
@@ -65,7 +65,11 @@ export async function provideStoreDataDI(): Promise<void> {
 
   locator.registerLazySingleton(
     StoreDataLocalDataSource,
-    () => new StoreDataLocalDataSourceImpl(SharedPreferencesAdapter.instance),
+    () =>
+      new StoreDataLocalDataSourceImpl(
+        SharedPreferencesAdapter.instance,
+        LocalizationManager.instance.languageChanges,
+      ),
   );
   // The cart follows the store subject through the same instance.
   locator.registerLazySingleton(StoreObserver, () => locator.get(StoreDataLocalDataSource));

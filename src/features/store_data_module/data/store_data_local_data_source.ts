@@ -27,11 +27,35 @@ export function savedStoreKey(): string {
  */
 export class StoreDataLocalDataSourceImpl extends StoreDataLocalDataSource {
   private current: StoreModel | null = null;
+  /** The key the active store was last saved under, or read from (null when neither happened). */
+  private lastKey: string | null = null;
   private readonly subject = new ReplaySubject<StoreModel | null>(1);
   readonly storeStream: Observable<StoreModel | null> = this.subject.pipe(observeOn(asapScheduler));
 
-  constructor(private readonly preferences: SharedPreferencesAdapter) {
+  /** `languageChanges`: each language applied, so a store kept under the previous one follows it. */
+  constructor(
+    private readonly preferences: SharedPreferencesAdapter,
+    languageChanges?: Observable<unknown>,
+  ) {
     super();
+    // Lives as long as the app: the data source is one shared instance.
+    languageChanges?.subscribe(() => void this.followLanguage());
+  }
+
+  /**
+   * A store saved, or looked for, before the start's language was applied used the previous language's
+   * key: it is saved again, or looked for again, under the key now in force.
+   */
+  async followLanguage(): Promise<void> {
+    const key = savedStoreKey();
+    if (this.lastKey === null || this.lastKey === key) return;
+    const store = this.current;
+    try {
+      if (store === null) await this.resetDataFromPreference();
+      else if (store.isTemp !== true) await this.saveStore(store);
+    } catch (error) {
+      console.warn('The active store did not follow the language', error);
+    }
   }
 
   getStoreData(): StoreModel | null {
@@ -46,7 +70,9 @@ export class StoreDataLocalDataSourceImpl extends StoreDataLocalDataSource {
   }
 
   saveStore(store: StoreModel): Promise<void> {
-    return this.preferences.put(savedStoreKey(), JSON.stringify(store.toJson()));
+    const key = savedStoreKey();
+    this.lastKey = key;
+    return this.preferences.put(key, JSON.stringify(store.toJson()));
   }
 
   async clearStoreData(): Promise<void> {
@@ -55,11 +81,14 @@ export class StoreDataLocalDataSourceImpl extends StoreDataLocalDataSource {
   }
 
   deleteStore(): Promise<void> {
+    this.lastKey = null;
     return this.preferences.delete(savedStoreKey());
   }
 
   async resetDataFromPreference(): Promise<void> {
-    const text = await this.preferences.getString(savedStoreKey());
+    const key = savedStoreKey();
+    this.lastKey = key;
+    const text = await this.preferences.getString(key);
     if (text === null) return;
     let store: StoreModel | null;
     try {
