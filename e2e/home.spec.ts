@@ -287,4 +287,54 @@ test.describe('home page', () => {
       expect(await sandbox.requests('/stores//')).toEqual([]);
     });
   }
+
+  test.describe('a first-time guest', () => {
+    test.use({ firstInstall: true });
+
+    test("keeps the quick vertical's store when a collection's address is opened after saving the first address", async ({
+      page,
+      sandbox,
+    }) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ ...OLAYA, accuracy: 10 });
+      await page.goto('/?lang=en');
+      await page.waitForURL(/\/page\/address_selection_page2/);
+      const confirm = page.getByTestId('confirm-button');
+      await expect(confirm).toHaveAttribute('data-enabled', 'true');
+      await confirm.getByRole('button').click();
+      await page.getByTestId('address-form').getByRole('button').filter({ visible: true }).last().click();
+      await expect(page.getByTestId('address-selection-page')).toHaveCount(0);
+
+      // The saved-address sheet opened and closed from the home bar.
+      await page.getByTestId('address-bar-area').filter({ visible: true }).click();
+      await expect(page.getByTestId('address-list')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('address-list')).toHaveCount(0);
+
+      const home = page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="home"]');
+      const quick = home.locator('[data-segment="R001"]').first();
+      await expect(quick).toHaveAttribute('data-status', 'Open', { timeout: 10_000 });
+      await quick.getByTestId('vertical-title').click();
+      await expect(
+        page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="store_home_quick"]'),
+      ).toBeVisible({ timeout: 10_000 });
+      const savedStore = () => page.evaluate(() => localStorage.getItem('prefs.savedDefaultStore-en'));
+      await expect.poll(savedStore).not.toBeNull();
+      const mainScreens = page.locator(':is([data-route="/"], [data-route="main_screen"])');
+      const mainScreensBefore = await mainScreens.count();
+
+      await page.evaluate(() => {
+        history.pushState(null, '', '/page/collection_products?id=COL06');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
+      const list = page.locator('[data-testid="base-layout"][data-page-name="collection_products"]');
+      await expect(list.locator('[data-testid^="product-cell-"]').first()).toBeVisible({ timeout: 10_000 });
+      await expect(list.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+      // The main screen beneath is not opened a second time (that one would let the store go): the
+      // address adds only the page above it.
+      await expect(mainScreens).toHaveCount(mainScreensBefore);
+      expect(await savedStore()).not.toBeNull();
+      expect(await sandbox.requests('/stores//')).toEqual([]);
+    });
+  });
 });

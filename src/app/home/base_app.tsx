@@ -20,7 +20,7 @@ import { whenFirstPageReady } from '../startup/first_page_ready';
 import styles from './base_app.module.css';
 import { ConnectivityNotices } from './connectivity_notices';
 import { MainScreen } from './main_screen';
-import { locationFromRoute, pageRequestOf, routeFromLocation } from './page_locations';
+import { isMainScreenRoute, locationFromRoute, pageRequestOf, routeFromLocation } from './page_locations';
 import { AppConfigurationBloc, AppTheme, ChangeThemeBloc } from './root_state_holders';
 import { SelectedLanguage } from './selected_language';
 
@@ -52,9 +52,10 @@ export function mainRoute(
   const name = settings.name;
   if (name === undefined) return undefined;
   if (name === '/') {
-    // An address opened later (a link, a foreign history entry) goes above the main screen already there.
+    // An address opened later (a link, a foreign history entry) goes above the main screen already there,
+    // whichever road opened it: a second one would start over and let the shopper's store go.
     const main = NavigatorKeys.navigatorKeyMain;
-    if (main.isMounted && main.stack.some((route) => route.name === '/')) return undefined;
+    if (main.isMounted && main.stack.some((route) => isMainScreenRoute(route.name))) return undefined;
     return Route.page(home, { name: '/' }, 'none');
   }
   if (name.startsWith('/')) return generateRoute(settings);

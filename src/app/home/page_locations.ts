@@ -3,6 +3,12 @@ import type { Route, RouteSettings } from '#/platform';
 /** Route names of the main navigator that are no CMS page, so they get no address of their own. */
 const NOT_PAGES = new Set(['SignUpPage', 'PrivacyPolicySetting']);
 const PAGE_PREFIX = '/page/';
+/** The routes that are the main screen, whichever road opened it. */
+const MAIN_SCREEN_ROUTES = new Set(['/', 'main_screen', 'vertical_main_screen']);
+
+export function isMainScreenRoute(name: string | undefined): boolean {
+  return name !== undefined && MAIN_SCREEN_ROUTES.has(name);
+}
 
 function scalarQuery(args: unknown): string {
   if (args === null || typeof args !== 'object' || Array.isArray(args)) return '';
@@ -23,7 +29,7 @@ function scalarQuery(args: unknown): string {
 export function locationFromRoute(route: Route): string | null {
   if (route.kind !== 'page') return null;
   const name = route.name;
-  if (name === '/' || name === 'main_screen' || name === 'vertical_main_screen') {
+  if (isMainScreenRoute(name)) {
     const here = `${globalThis.location?.pathname ?? '/'}${globalThis.location?.search ?? ''}`;
     return here.startsWith(PAGE_PREFIX) ? '/' : here;
   }
