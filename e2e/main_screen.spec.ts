@@ -82,7 +82,7 @@ test.describe('main screen', () => {
   }) => {
     await openMainScreen(page);
     // ("my_orders_pager" holds the running-order entry, which draws nothing without an order.)
-    for (const tab of ['global_search', 'cart', 'account']) {
+    for (const tab of ['global_search', 'cart', 'my_orders_pager', 'account']) {
       await page.getByTestId(`tab-${tab}`).click();
       const empty = page.getByTestId('page-empty').filter({ visible: true });
       await expect(empty, tab).toContainText('Something went wrong');

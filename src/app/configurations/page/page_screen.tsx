@@ -182,10 +182,21 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
   }, [cubit, scope, pageName]);
 
-  // A page whose entries all went (keys without a built view) says so and offers the way back.
+  // A page whose entries all went (keys without a built view), or all draw nothing, says so and offers
+  // the way back.
   const nothingDrawn =
     state instanceof PageStateSuccess && plan.top.length + plan.body.length + plan.bottom.length === 0;
   const back = () => void navigator?.root.maybePop();
+  const empty = (
+    <div className={styles.errorPage} data-testid="page-empty">
+      <p className={styles.emptyText}>{translate('somethingWentWrong')}</p>
+      {navigator && (
+        <button type="button" className={styles.textButton} onClick={back}>
+          {translate('back')}
+        </button>
+      )}
+    </div>
+  );
   const body =
     state instanceof PageStateError ? (
       <div className={styles.errorPage} data-testid="page-error">
@@ -199,17 +210,11 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
         )}
       </div>
     ) : nothingDrawn ? (
-      <div className={styles.errorPage} data-testid="page-empty">
-        <p className={styles.emptyText}>{translate('somethingWentWrong')}</p>
-        {navigator && (
-          <button type="button" className={styles.textButton} onClick={back}>
-            {translate('back')}
-          </button>
-        )}
-      </div>
+      empty
     ) : (
       <PlanView
         plan={plan}
+        empty={build === null ? undefined : empty}
         build={build ?? undefined}
         pageConfiguration={pageConfiguration}
         pageName={pageName}

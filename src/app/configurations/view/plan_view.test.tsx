@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import { defineFeature, usePageHolder } from '#/core/page_contract';
-import { builtWith, entry, pageArgsOf, pageJson, wireEngine } from '../engine_harness';
+import { builtWith, entry, pageArgsOf, pageJson, TEST_BUILDERS, wireEngine } from '../engine_harness';
 import { BaseLayout } from '../layout/base_layout';
 import { PageScreen } from '../page/page_screen';
 import { WidgetModel } from '../plan/widget_model';
@@ -84,5 +86,60 @@ describe('a page drawn from its plan', () => {
     });
     expect(titles()).toEqual(['counter 1']);
     expect(made).toBe(1);
+  });
+
+  describe('whose entries draw nothing', () => {
+    /** A card that draws only once there is something to show, as a running-order card does. */
+    const shown = new BehaviorSubject(false);
+    function Card() {
+      const visible = useSyncExternalStore(
+        (change) => {
+          const subscription = shown.subscribe(change);
+          return () => subscription.unsubscribe();
+        },
+        () => shown.value,
+      );
+      return visible ? <p data-testid="cmp">card</p> : null;
+    }
+    const builders = {
+      'test.card': { build: () => <Card /> },
+      'test.sliver-card': { build: () => <Card />, sliver: true },
+      'test.nothing': { build: () => null },
+    };
+    const empty = () => screen.queryByTestId('page-empty');
+
+    it.each([
+      ['a box', [entry('test.card'), entry('test.nothing')]],
+      ['a sliver', [entry('test.sliver-card')]],
+      ['a top entry', [entry('test.card', {}, { is_floating: true, floating_position: 'top' })]],
+    ])('shows the empty state until %s draws, and goes back to it when it stops', async (_, widgets) => {
+      shown.next(false);
+      wireEngine([], [], builders);
+      render(<PageScreen pageName="my_orders_pager" widgets={widgets} extraArgs={{}} />);
+      await waitFor(() => expect(empty()).not.toBeNull());
+      expect(empty()?.textContent).toContain('somethingWentWrong');
+
+      act(() => shown.next(true));
+      await waitFor(() => expect(empty()).toBeNull());
+      expect(titles()).toEqual(['card']);
+      expect(screen.getByTestId('cmp').checkVisibility?.() ?? true).toBe(true);
+
+      act(() => shown.next(false));
+      await waitFor(() => expect(empty()).not.toBeNull());
+    });
+
+    it('keeps the page when one entry draws and another does not', async () => {
+      shown.next(false);
+      wireEngine([], [], { ...TEST_BUILDERS, ...builders });
+      render(
+        <PageScreen
+          pageName="my_orders_pager"
+          widgets={[entry('test.card'), entry('test.text', { title: 'list' })]}
+          extraArgs={{}}
+        />,
+      );
+      await waitFor(() => expect(titles()).toEqual(['list']));
+      expect(empty()).toBeNull();
+    });
   });
 });

@@ -1,4 +1,13 @@
-import { Component, type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Component,
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { type JsonMap, Logger } from '#/core/app_core';
 import { type ScrollController, toColorOrNull } from '#/core/core_utils_module';
 import { AnimatedSectionWrapper } from '#/core/core_widgets';
@@ -105,11 +114,20 @@ function place(entry: PlanEntry): ReactNode {
       const alignItems = placement.align === 'bottom' ? 'flex-end' : 'flex-start';
       return animated(
         entry,
-        box(<div style={{ display: 'flex', justifyContent: 'center', alignItems }}>{built}</div>),
+        box(
+          <div data-entry={key} style={{ display: 'flex', justifyContent: 'center', alignItems }}>
+            {built}
+          </div>,
+        ),
       );
     }
     case 'sliver':
-      return DynamicWidgetBuilder.build(key, args);
+      // No box of its own (the list lays out in the scroll area), only a mark of where its entry is.
+      return (
+        <div data-entry={key} style={{ display: 'contents' }}>
+          {DynamicWidgetBuilder.build(key, args)}
+        </div>
+      );
     case 'sticky-header':
       return (
         <StickyHeader order={entry.position} pinned={placement.pinned}>
@@ -280,13 +298,62 @@ export interface PlanViewProps {
   readonly disableListViewPadding: boolean;
   /** The build the plan belongs to: a new one makes the components afresh. The plan by default. */
   readonly build?: object;
+  /**
+   * Shown in the page's place while every entry draws nothing (a card with nothing to show); the entries
+   * stay, out of sight, so one that draws later brings the page back.
+   */
+  readonly empty?: ReactNode;
+}
+
+/** The boxes the engine puts its entries in; what an entry draws goes inside. */
+const ENTRY_BOXES = '[data-component], [data-entry]';
+
+/** Whether no entry under `root` draws anything: each box holds only (empty) boxes, or there is none. */
+export function drawsNothing(root: Element): boolean {
+  for (const box of root.querySelectorAll(ENTRY_BOXES)) {
+    for (const node of box.childNodes) {
+      if (node instanceof Element ? !node.matches(ENTRY_BOXES) : (node.textContent ?? '').trim() !== '')
+        return false;
+    }
+  }
+  return true;
+}
+
+/** The page's entries, or `empty` in their place while none of them draws anything. */
+function UnlessBlank({ empty, children }: { empty: ReactNode; children: ReactNode }) {
+  const root = useRef<HTMLDivElement | null>(null);
+  const [blank, setBlank] = useState(false);
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (element === null) return;
+    const check = () => setBlank(drawsNothing(element));
+    check();
+    const observer = new MutationObserver(check);
+    observer.observe(element, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <>
+      <div ref={root} style={{ display: blank ? 'none' : 'contents' }}>
+        {children}
+      </div>
+      {blank && empty}
+    </>
+  );
 }
 
 /** One page's view of its plan: the page's shared state holders above, then its groups laid out. */
 export function PlanView(props: PlanViewProps) {
   const { plan } = props;
   const loaders = useMemo(() => DynamicWidgetBuilder.holderLoaders(plan.holders), [plan]);
-  const layout = <PlanLayout {...props} />;
+  const layout =
+    props.empty === undefined ? (
+      <PlanLayout {...props} />
+    ) : (
+      <UnlessBlank empty={props.empty}>
+        <PlanLayout {...props} />
+      </UnlessBlank>
+    );
   if (loaders.size === 0) return layout;
   return (
     <PageHoldersProvider loaders={loaders} extraArgs={plan.args}>
