@@ -53,6 +53,27 @@ async function openHome(page: Page, where: { latitude: number; longitude: number
   await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
 }
 
+/**
+ * Serves the store pages with their store chips header expanded ("is_collapsed" false), as a CMS may:
+ * the seeded pages keep it collapsed under the store's own header.
+ */
+async function expandStoreChips(page: Page): Promise<void> {
+  const expand = (node: unknown): void => {
+    if (Array.isArray(node)) node.forEach(expand);
+    else if (node !== null && typeof node === 'object') {
+      const entry = node as Record<string, unknown>;
+      if (entry.__component === 'home-redesign.business-sector') entry.is_collapsed = false;
+      Object.values(entry).forEach(expand);
+    }
+  };
+  await page.route(/\/cms\/(api\/pages\?|strapi_pages\.json)/, async (route) => {
+    const response = await route.fetch();
+    const json: unknown = await response.json();
+    expand(json);
+    await route.fulfill({ response, json });
+  });
+}
+
 /** Closes the soft upgrade a test seeded. */
 async function declineUpgrade(page: Page) {
   const dialog = page.getByTestId('upgrade-dialog');
@@ -116,7 +137,9 @@ test.describe('home page', () => {
     page.on('response', (response) => {
       if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
     });
-    await openHome(page, OLAYA);
+    await rememberAddress(page, OLAYA);
+    await expandStoreChips(page);
+    await page.goto('/?lang=en');
     const home = page.locator('[data-tab="home"] [data-testid="page-screen"][data-page-name="home"]');
     const quick = home.getByTestId('large_vertical_0');
     await expect(quick.getByTestId('vertical-placeholder')).toBeVisible({ timeout: 10_000 });
@@ -212,6 +235,20 @@ test.describe('home page', () => {
       timeout: 10_000,
     });
     // The seeded store page is shorter than the screen: a long tail makes it scroll.
+    // The store chips header is seeded collapsed: its chips 44 high without logos and its own store
+    // name and delivery line out of sight, so the store's header draws them once.
+    const sector = store.locator('[data-component="home-redesign.business-sector"]');
+    await expect(sector.getByTestId('business-sector')).toHaveCSS('height', '60px');
+    await expect(sector.getByTestId('store-chip').first()).toHaveCSS('height', '44px');
+    await expect(sector.getByTestId('store-chip-logo')).toHaveCount(0);
+    await expect(sector.getByTestId('store-information')).toHaveCount(0);
+    // The chips name the stores; the title and delivery line of the chosen one show once, in its header.
+    await expect(
+      store
+        .getByText('Lamha Market - Al Olaya', { exact: true })
+        .and(store.locator(':not([data-testid="store-chip"] *)')),
+    ).toHaveCount(1);
+    await expect(store.getByText(/^Delivery in 15-25 min/)).toHaveCount(1);
     await store.getByTestId('page-scroll').evaluate((element) => {
       const tail = document.createElement('div');
       tail.style.height = '2000px';
@@ -220,14 +257,9 @@ test.describe('home page', () => {
     });
     await expect(store.getByTestId('store-info')).toHaveAttribute('data-look', 'compact');
     await expect(store.getByTestId('store-info-reason')).toHaveCount(0);
-    expect(
-      Number(
-        await store
-          .locator('[data-component="home-redesign.business-sector"] [data-shrink]')
-          .first()
-          .getAttribute('data-shrink'),
-      ),
-    ).toBeGreaterThan(0);
+    // Collapsed for good: scrolling leaves it as it is.
+    await expect(sector.locator('[data-shrink]').first()).toHaveAttribute('data-shrink', '0');
+    await expect(sector.getByTestId('business-sector')).toHaveCSS('height', '60px');
 
     await store.getByTestId('search-bar').click();
     await expect(
