@@ -137,6 +137,36 @@ test.describe('product lists', () => {
     await expect(cell(deals, 'P000570').getByTestId('stepper-collapsed')).toHaveText('1');
   });
 
+  for (const [lang, whole] of [
+    ['en', /^Save \d+% limited time$/],
+    ['ar', /^وفّر \d+٪ لفترة محدودة$/],
+  ] as const) {
+    test(`an offer badge shows its whole text inside its cell (${lang})`, async ({ page }) => {
+      await openInStore(page, `/page/collection_products?id=COL06&lang=${lang}`, lang);
+      const list = layout(page, 'collection_products');
+      const badge = list.getByTestId('offer-badge').first();
+      await expect(badge).toBeVisible({ timeout: 10_000 });
+      const text = badge.locator('span').first();
+      expect((await text.innerText()).trim()).toMatch(whole);
+      // Nothing runs past the badge's colour, and the badge stays within its cell.
+      const fit = await text.evaluate((node) => {
+        const within = (inner: DOMRect, outer: DOMRect) =>
+          inner.left >= outer.left - 0.5 &&
+          inner.right <= outer.right + 0.5 &&
+          inner.top >= outer.top - 0.5 &&
+          inner.bottom <= outer.bottom + 0.5;
+        const colour = node.parentElement!.getBoundingClientRect();
+        const cellBox = node.closest('[data-testid^="product-cell-"]')!.getBoundingClientRect();
+        return {
+          wider: node.scrollWidth > node.clientWidth,
+          inBadge: within(node.getBoundingClientRect(), colour),
+          inCell: within(colour, cellBox),
+        };
+      });
+      expect(fit).toEqual({ wider: false, inBadge: true, inCell: true });
+    });
+  }
+
   test('in Arabic the cells mirror', async ({ page }) => {
     await openInStore(page, '/page/one_sar_deals?lang=ar', 'ar');
     const deals = layout(page, 'one_sar_deals');

@@ -18,14 +18,12 @@ function numberText(value: number): string {
 }
 
 const COMMAS = /[،,]+/g;
-const BADGE_LIMIT = 15;
-
-/** An offer badge's text: no Latin or Arabic commas, at most 15 characters before "...", else a blank after. */
+/**
+ * An offer badge's text: no Latin or Arabic commas, and a blank after. Never cut: a shopper reads the
+ * whole offer, and the badge wraps a long one onto a second line.
+ */
 export function getOffer(offer: string): string {
-  const text = offer.replace(COMMAS, '');
-  const characters = [...text];
-  if (characters.length < BADGE_LIMIT + 1) return `${text} `;
-  return `${characters.slice(0, BADGE_LIMIT).join('')}...`;
+  return `${offer.replace(COMMAS, '')} `;
 }
 
 /** A zero-width space between every two characters and at both ends, so a one-line ellipsis may cut anywhere. */
