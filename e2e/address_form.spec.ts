@@ -70,6 +70,30 @@ test.describe('the address form', () => {
     expect(await sandbox.requests('/api/get_autocomplete_address')).toHaveLength(1);
   });
 
+  test('a search typed the moment the search page shows is sent', async ({ page, sandbox }) => {
+    await at(page, OLAYA);
+    await page.goto('/?page=address_selection_page2&lang=en');
+    await expect(page.getByTestId('pin-address')).toHaveText('Al Olaya');
+    // Types into the field as soon as it is in the page, before anything else of the page has run.
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        const field = document.querySelector<HTMLInputElement>('[data-testid="search-field"]');
+        if (field === null) return;
+        observer.disconnect();
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(field, 'Olaya');
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByTestId('search-bar').click();
+    await expect(page.getByTestId('search-field')).toHaveValue('Olaya');
+    await expect(page.getByTestId('search-result').first()).toContainText('Al Olaya', { timeout: 10_000 });
+    const searches = await sandbox.requests('/api/get_autocomplete_address');
+    expect(searches.map((request) => request.body)).toEqual([
+      expect.objectContaining({ search_keyword: 'Olaya' }),
+    ]);
+  });
+
   for (const lang of ['en', 'ar'] as const) {
     test(`the saved-address sheet covers the tab bar and its last row opens the map page (${lang})`, async ({
       page,

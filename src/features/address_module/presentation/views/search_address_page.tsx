@@ -50,11 +50,21 @@ export function SearchAddressPage() {
   const field = useRef<HTMLInputElement | null>(null);
   const latestText = useRef(text);
   latestText.current = text;
-  useEffect(() => {
-    const next = new SearchFieldDebouncer((value) => cubit.textChangeEvent(value));
-    debouncer.current = next;
-    return () => next.dispose();
-  }, [cubit]);
+  const latestCubit = useRef(cubit);
+  latestCubit.current = cubit;
+  // Made by the first keystroke rather than an effect: the field takes input as soon as it is drawn,
+  // before the page's effects have run.
+  const typed = (value: string) => {
+    debouncer.current ??= new SearchFieldDebouncer((sent) => latestCubit.current.textChangeEvent(sent));
+    debouncer.current.changed(value);
+  };
+  useEffect(
+    () => () => {
+      debouncer.current?.dispose();
+      debouncer.current = null;
+    },
+    [],
+  );
   useEffect(() => field.current?.focus(), []);
   useCubitListener(cubit, (next) => {
     if (next instanceof TextOnChangedErrorState) {
@@ -141,7 +151,7 @@ export function SearchAddressPage() {
           placeholder={tr('searchForALocation')}
           onChange={(event) => {
             setText(event.target.value);
-            debouncer.current?.changed(event.target.value);
+            typed(event.target.value);
           }}
           data-testid="search-field"
           style={{ color: primary }}
