@@ -133,6 +133,27 @@ test.describe('the address form', () => {
     expect(created.map((request) => request.body)).toEqual([expect.objectContaining({ title: 'Home' })]);
   });
 
+  test('a signed-in shopper who starts near another saved address gets that one, and is told so', async ({
+    page,
+    sandbox,
+  }) => {
+    // U002's active address is "Home" in Al Malqa; the shopper stands at the "Family House".
+    await at(page, U002_FAMILY_HOUSE);
+    await signInApp(page, sandbox, 'U002');
+    await page.goto('/?lang=en');
+    await expect(bar(page, 'nearest-notice')).toContainText(
+      'The nearest saved address is selected for ease!',
+      {
+        timeout: 10_000,
+      },
+    );
+    await expect(bar(page, 'address-bar-title')).toHaveText('Family House');
+    const lookups = await sandbox.requests('/user/api/v1/get_user_addresses');
+    expect(lookups.map((request) => request.body)).toContainEqual(
+      expect.objectContaining({ latitude: expect.anything(), longitude: expect.anything() }),
+    );
+  });
+
   test('editing a custom-titled address shows its title chosen, and a new one is saved', async ({
     page,
     sandbox,
