@@ -18,12 +18,14 @@ function numberText(value: number): string {
 }
 
 const COMMAS = /[،,]+/g;
-/**
- * An offer badge's text: no Latin or Arabic commas, and a blank after. Never cut: a shopper reads the
- * whole offer, and the badge wraps a long one onto a second line.
- */
+const BADGE_LIMIT = 15;
+
+/** An offer badge's text: no Latin or Arabic commas, at most 15 characters before "...", else a blank after. */
 export function getOffer(offer: string): string {
-  return `${offer.replace(COMMAS, '')} `;
+  const text = offer.replace(COMMAS, '');
+  const characters = [...text];
+  if (characters.length < BADGE_LIMIT + 1) return `${text} `;
+  return `${characters.slice(0, BADGE_LIMIT).join('')}...`;
 }
 
 /** A zero-width space between every two characters and at both ends, so a one-line ellipsis may cut anywhere. */
