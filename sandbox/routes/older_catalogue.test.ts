@@ -100,7 +100,7 @@ describe('older product lists', () => {
 });
 
 describe('product search', () => {
-  const search = (storeId: string, payload: unknown) =>
+  const search = (storeId: string, payload: Record<string, unknown>) =>
     sandbox.app.inject({
       method: 'POST',
       url: `/search-api/api/v1/external/stores/${storeId}/search`,
