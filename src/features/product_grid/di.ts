@@ -1,4 +1,9 @@
-import { GetImageLinkUseCase, GetOpaqueUserIdUseCase, IsLoggedInUseCase } from '#/core/app_core';
+import {
+  GetImageLinkUseCase,
+  GetOpaqueUserIdUseCase,
+  IsLoggedInUseCase,
+  SharedPreferencesAdapter,
+} from '#/core/app_core';
 import { ActivePageReader } from '#/core/page_contract';
 import {
   ProductImpressionsEventUsecase,
@@ -14,6 +19,10 @@ import { ProductGridRepository } from './data/product_grid_repository';
 import { ProductGridService } from './data/product_grid_service';
 import { ProductAddedToCartEvent } from './domain/product_added_to_cart_event';
 import { ProductGridBusiness } from './domain/product_grid_business';
+import {
+  BuyAgainAppbarBusiness,
+  BuyAgainAppbarService,
+} from './presentation/buy_again/buy_again_appbar_cubit';
 
 const lazy = <T>(type: ServiceType<T>, make: () => T) => {
   if (!locator.isRegistered(type)) locator.registerLazySingleton(type, make);
@@ -49,6 +58,16 @@ export function registerProductGrid(): void {
         locator.get(TrackingRepository),
         locator.get(ProductGridBusiness),
         locator.maybeGet(ActivePageReader) ?? null,
+      ),
+  );
+  lazy(BuyAgainAppbarService, () => new BuyAgainAppbarService());
+  lazy(
+    BuyAgainAppbarBusiness,
+    () =>
+      new BuyAgainAppbarBusiness(
+        locator.get(BuyAgainAppbarService),
+        locator.get(ProductGridBusiness),
+        SharedPreferencesAdapter.instance,
       ),
   );
 }

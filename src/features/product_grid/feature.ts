@@ -4,5 +4,9 @@ import { defineFeature } from '#/core/page_contract';
 export const productGridFeature = defineFeature({
   name: 'product_grid',
   registrations: () => import('./di').then((module) => module.registerProductGrid),
-  components: {},
+  components: {
+    'buy-again.app-bar': () => import('./presentation/buy_again/buy_again_appbar_builder'),
+    'product-listing.app-bar': () => import('./presentation/app_bars/products_listing_app_bar_builder'),
+    'promotion.appbar': () => import('./presentation/app_bars/promotion_appbar_builder'),
+  },
 });
