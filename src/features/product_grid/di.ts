@@ -12,8 +12,21 @@ import {
   productCarouselEventsLocator,
   TrackingRepository,
 } from '#/core/tracking_core';
-import { GetCartDetailsUseCase, GetCartProductUseCase } from '#/features/cart';
-import { GetProductDataUseCase, registerEditOrder } from '#/features/edit_order';
+import {
+  AddProductToCartWithValidationUseCase,
+  ChangeProductQuantityForCartUseCase,
+  GetCartDetailsUseCase,
+  GetCartProductUseCase,
+  RemoveFromCartUseCase,
+  RemoveProductUseCase,
+} from '#/features/cart';
+import {
+  AddProductToOrderWithValidationUseCase,
+  GetProductDataUseCase,
+  RemoveProductDataUseCase,
+  registerEditOrder,
+  UpdateProductDataUseCase,
+} from '#/features/edit_order';
 import { locator, type ServiceType } from '#/platform';
 import { ProductGridRepository } from './data/product_grid_repository';
 import { ProductGridService } from './data/product_grid_service';
@@ -23,6 +36,8 @@ import {
   BuyAgainAppbarBusiness,
   BuyAgainAppbarService,
 } from './presentation/buy_again/buy_again_appbar_cubit';
+
+import { ProductAddBusiness } from './presentation/product_add/product_add_cubit';
 
 const lazy = <T>(type: ServiceType<T>, make: () => T) => {
   if (!locator.isRegistered(type)) locator.registerLazySingleton(type, make);
@@ -69,5 +84,18 @@ export function registerProductGrid(): void {
         locator.get(ProductGridBusiness),
         SharedPreferencesAdapter.instance,
       ),
+  );
+  lazy(
+    ProductAddBusiness,
+    () =>
+      new ProductAddBusiness({
+        removeFromCart: locator.get(RemoveFromCartUseCase),
+        removeProduct: locator.get(RemoveProductUseCase),
+        addWithValidation: locator.get(AddProductToCartWithValidationUseCase),
+        changeQuantityForCart: locator.get(ChangeProductQuantityForCartUseCase),
+        addToOrder: locator.get(AddProductToOrderWithValidationUseCase),
+        updateOrderLine: locator.get(UpdateProductDataUseCase),
+        removeOrderLine: locator.get(RemoveProductDataUseCase),
+      }),
   );
 }
