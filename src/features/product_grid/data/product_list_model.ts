@@ -20,8 +20,6 @@ import { ProductCellModel } from './product_cell_model';
 /** Which older answer a list came from: the mappings differ in a few cells. */
 type OlderShape = 'grid' | 'ordered' | 'subCategory';
 
-const remainingDays = new IsValidRemainingDaysUseCase();
-
 // A promotion that cannot be read fails the whole mapping: the service turns that into no answer.
 const promotionOf = (json: JsonMap): Promotion | null => Promotion.fromMapOrText(json.promotion);
 
@@ -29,7 +27,7 @@ const promotionOf = (json: JsonMap): Promotion | null => Promotion.fromMapOrText
 function countdownEnd(promotion: Promotion | null): number | null {
   const start = promotion?.start ?? 0;
   const end = Math.trunc(promotion?.end ?? 0);
-  return start < getCurrentTimestampInSeconds() && remainingDays.call(end) ? end : null;
+  return start < getCurrentTimestampInSeconds() && new IsValidRemainingDaysUseCase().call(end) ? end : null;
 }
 
 function progressOf(used: number | null | undefined, total: number | null | undefined): number | null {

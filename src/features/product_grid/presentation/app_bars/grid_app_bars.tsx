@@ -27,7 +27,7 @@ function useGridRequest(send: () => void): void {
   }, []);
 }
 
-/** Points the way back, mirrored when the app's configured default language is Arabic. */
+/** Points the way back: turned half a turn when the app's configured default language is Arabic. */
 function BackArrow() {
   const navigator = useMaybeNavigator();
   const mirrored = (AppConfig.instance.defaultLanguage ?? '').toLowerCase() === 'ar';
@@ -40,7 +40,7 @@ function BackArrow() {
       data-testid="grid-bar-back"
     >
       <span style={{ display: 'flex', transform: mirrored ? 'rotate(180deg)' : undefined }}>
-        <AppSvgAssetIcon path="assets/svg/back_arrow.svg" width={24} height={24} matchTextDirection />
+        <AppSvgAssetIcon path="assets/svg/back_arrow.svg" width={24} height={24} />
       </span>
     </button>
   );
