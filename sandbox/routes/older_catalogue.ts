@@ -82,6 +82,22 @@ export const olderCatalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app
     return { storeId, products: catalogue.products(storeId) };
   };
 
+  /** The store's products of the form's category, or a sent error. */
+  const categoryProducts = (reply: FastifyReply, action: string, fields: Fields) => {
+    const found = storeProducts(reply, action, fields);
+    if (found === null) return null;
+    const categoryId = textOf(fields, 'category_id');
+    if (categoryId === '') {
+      bad(reply, action, 'category_id');
+      return null;
+    }
+    if (!categoryExists(categoryId)) {
+      notFound(reply, action, 'Unknown category', 'category_id');
+      return null;
+    }
+    return { storeId: found.storeId, products: found.products.filter((p) => inCategory(p, categoryId)) };
+  };
+
   const answer = (
     reply: FastifyReply,
     request: FastifyRequest,
@@ -113,27 +129,21 @@ export const olderCatalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app
   app.post('/api/get_subcategory_products', async (request, reply) => {
     const action = 'get_subcategory_products';
     const fields = fieldsOf(request);
-    const found = storeProducts(reply, action, fields);
+    const found = categoryProducts(reply, action, fields);
     if (found === null) return reply;
-    const categoryId = textOf(fields, 'category_id');
-    if (categoryId === '') return bad(reply, action, 'category_id');
-    if (!categoryExists(categoryId)) return notFound(reply, action, 'Unknown category', 'category_id');
     const paging = pagingOf(fields);
     if ('field' in paging) return bad(reply, action, paging.field);
-    const list = found.products.filter((p) => inCategory(p, categoryId));
-    return answer(reply, request, action, found.storeId, list, paging);
+    return answer(reply, request, action, found.storeId, found.products, paging);
   });
 
   app.post('/api/get_category_products_count', async (request, reply) => {
     const action = 'get_category_products_count';
     const fields = fieldsOf(request);
-    const found = storeProducts(reply, action, fields);
+    const found = categoryProducts(reply, action, fields);
     if (found === null) return reply;
-    const categoryId = textOf(fields, 'category_id');
-    if (categoryId === '') return bad(reply, action, 'category_id');
-    if (!categoryExists(categoryId)) return notFound(reply, action, 'Unknown category', 'category_id');
-    const count = found.products.filter((p) => inCategory(p, categoryId)).length;
-    return reply.send(okEnvelope(action, { products_count: count, message: 'OK', code: 200 }));
+    return reply.send(
+      okEnvelope(action, { products_count: found.products.length, message: 'OK', code: 200 }),
+    );
   });
 
   app.post('/api/get_promotion_products', async (request, reply) => {
