@@ -37,7 +37,7 @@ import {
   BuyAgainAppbarService,
 } from './presentation/buy_again/buy_again_appbar_cubit';
 
-import { ProductAddBusiness } from './presentation/product_add/product_add_cubit';
+import { ProductAddBusiness } from './presentation/product_add/product_add_business';
 
 const lazy = <T>(type: ServiceType<T>, make: () => T) => {
   if (!locator.isRegistered(type)) locator.registerLazySingleton(type, make);

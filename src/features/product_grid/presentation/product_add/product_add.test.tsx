@@ -35,7 +35,7 @@ import { HapticsService, locator } from '#/platform';
 import { ProductAddedToCartEvent } from '../../domain/product_added_to_cart_event';
 import { ProductGridBusiness } from '../../domain/product_grid_business';
 import { ProductAdd, type ProductAddProps } from './product_add';
-import { ProductAddBusiness } from './product_add_cubit';
+import { ProductAddBusiness } from './product_add_business';
 
 /** The button over a real cart and a real edited order, with every collaborator it looks up. */
 function setUp() {

@@ -4,12 +4,9 @@ import { UiActionListener } from '#/features/product_listing';
 import type { Promotion } from '#/features/product_model_module';
 import { BrowserHaptics, HapticsService, locator, useCubitState, useOwnedHolder } from '#/platform';
 import styles from './product_add.module.css';
-import {
-  type AddToCartModel,
-  ChangeProductQuantity,
-  PRODUCT_DETAILS_SOURCE,
-  ProductAddCubit,
-} from './product_add_cubit';
+import type { AddToCartModel } from './product_add_business';
+import { PRODUCT_DETAILS_SOURCE, ProductAddCubit } from './product_add_cubit';
+import { ChangeProductQuantity } from './product_add_state';
 
 export interface ProductAddProps {
   readonly productId: string;

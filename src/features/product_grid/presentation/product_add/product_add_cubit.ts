@@ -1,5 +1,5 @@
 import { Subject, type Subscription } from 'rxjs';
-import { BaseBusiness, BaseCubit, GetCurrencyUseCase, GetOpaqueUserIdUseCase } from '#/core/app_core';
+import { BaseCubit, GetCurrencyUseCase, GetOpaqueUserIdUseCase } from '#/core/app_core';
 import { translateOrEmpty } from '#/core/core_widgets';
 import { RudderStackManager } from '#/core/rudder_tracking_integration';
 import {
@@ -14,194 +14,35 @@ import {
   ProductTopSortModel,
 } from '#/core/tracking_core';
 import {
-  type AddProductToCartWithValidationUseCase,
   type AddToCartResponse,
   AddToCartResult,
-  type ChangeProductQuantityForCartUseCase,
   GetCartDetailsUseCase,
   GetCartProductUseCase,
   ObserveProductByIdUseCase,
-  type RemoveFromCartUseCase,
-  type RemoveProductUseCase,
 } from '#/features/cart';
-import type {
-  AddProductToOrderWithValidationUseCase,
-  RemoveProductDataUseCase,
-  UpdateProductDataUseCase,
-} from '#/features/edit_order';
 import {
   type ProductEffect,
   ShowDebouncedToastEffect,
   ShowErrorToastEffect,
   ShowOneSarBottomSheetEffect,
 } from '#/features/product_listing';
-import { ProductModel, ProductUiModel, type Promotion } from '#/features/product_model_module';
+import { ProductModel, ProductUiModel } from '#/features/product_model_module';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
-import { BaseState, locator, uuidV4 } from '#/platform';
+import { locator, uuidV4 } from '#/platform';
 import { ProductAddedToCartEvent } from '../../domain/product_added_to_cart_event';
+import { type AddToCartModel, isOrder, ProductAddBusiness, type ProductWrite } from './product_add_business';
+import {
+  ChangeProductQuantity,
+  ProductAddInitialState,
+  type ProductAddState,
+  ShowAddToCartErrorState,
+  ShowAddToCartToastState,
+  ShowOneSarBottomSheetState,
+} from './product_add_state';
 
 export const PRODUCT_ADD_CUBIT = 'ProductAddCubit';
 export const PRODUCT_DETAILS_SOURCE = 'Product Details';
-const DEFAULT_SOURCE = 'product_cell';
 const ONE_PIECE_TOAST_MS = 3000;
-
-let made = 0;
-
-/** The older button's states: plain objects, every emission a new one. */
-export abstract class ProductAddState extends BaseState {
-  private readonly serial = ++made;
-  override get props(): readonly unknown[] {
-    return [this.serial];
-  }
-}
-export class ProductAddInitialState extends ProductAddState {}
-export class ChangeProductQuantity extends ProductAddState {
-  constructor(
-    readonly quantity: number,
-    readonly productId: string,
-  ) {
-    super();
-  }
-}
-export class ShowAddToCartErrorState extends ProductAddState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-export class ShowAddToCartToastState extends ProductAddState {}
-export class ShowOneSarBottomSheetState extends ProductAddState {
-  constructor(
-    readonly product: ProductModel,
-    readonly holder: ProductModel,
-    readonly source: string,
-  ) {
-    super();
-  }
-}
-
-/** What one write of the button carries; names follow the line it writes. */
-export interface ProductWrite {
-  readonly source?: string | null;
-  readonly image?: string | null;
-  readonly isIncrease: boolean;
-  readonly appliedPromotion: boolean;
-  readonly itemUnit?: string | null;
-  readonly price: number;
-  readonly offerPrice?: number | null;
-  readonly orderId?: string | null;
-  readonly orderedQuantity?: number | null;
-  readonly pricingStyle?: string | null;
-  readonly productId: string;
-  readonly promotion?: Promotion | null;
-  readonly promotionId?: string | null;
-  readonly quantity: number;
-  readonly resolvedBidId?: string | null;
-  readonly showItemUnit?: number | null;
-  readonly name?: string | null;
-}
-
-/** The analytics fields of the product page's model that the button's events read. */
-export interface AddToCartModel {
-  readonly productId?: string | null;
-  readonly title?: string | null;
-  readonly price?: number | null;
-  readonly hasOffer?: boolean | null;
-  readonly promotionId?: string | null;
-  readonly storeId?: string | null;
-  readonly mixpanelProductName?: string | null;
-  readonly resolvedBidId?: string | null;
-}
-
-const isOrder = (orderId: string | null | undefined): orderId is string => orderId != null && orderId !== '';
-
-export interface ProductAddBusinessCollaborators {
-  readonly removeFromCart: RemoveFromCartUseCase;
-  readonly removeProduct: RemoveProductUseCase;
-  readonly addWithValidation: AddProductToCartWithValidationUseCase;
-  readonly changeQuantityForCart: ChangeProductQuantityForCartUseCase;
-  readonly addToOrder: AddProductToOrderWithValidationUseCase;
-  readonly updateOrderLine: UpdateProductDataUseCase;
-  readonly removeOrderLine: RemoveProductDataUseCase;
-}
-
-/** The shared business of every older button: writes the cart or the edited order, and tells the buttons. */
-export class ProductAddBusiness extends BaseBusiness {
-  constructor(private readonly deps: ProductAddBusinessCollaborators) {
-    super();
-  }
-
-  /** The product a write puts in the cart or the order. */
-  productOf(write: ProductWrite): ProductModel {
-    return new ProductModel({
-      pid: write.productId,
-      image: write.image ?? '',
-      name: write.name ?? '',
-      quantity: write.quantity,
-      price: write.price,
-      promotionId: write.promotionId ?? null,
-      resolvedBidId: write.resolvedBidId ?? null,
-      pricingStyle: write.pricingStyle ?? null,
-      offerPrice: write.promotion ? write.promotion.details.value : null,
-      promotion: write.promotion ?? null,
-    });
-  }
-
-  /**
-   * A "+" goes through the one-piece rule; a "−" only changes the quantity, so the line keeps the offer it
-   * holds. The edited order's moves are reported to its confirmation bar once that bar exists.
-   */
-  async addDataToDB(write: ProductWrite): Promise<AddToCartResponse | null> {
-    const product = this.productOf(write);
-    const source = write.source ?? DEFAULT_SOURCE;
-    if (!isOrder(write.orderId)) {
-      if (write.isIncrease) return this.deps.addWithValidation.call(product, source);
-      await this.deps.changeQuantityForCart.call(product, source);
-      return null;
-    }
-    if (write.isIncrease) {
-      await this.deps.addToOrder.call(product, source, write.orderId);
-      return null;
-    }
-    this.deps.updateOrderLine.call(
-      write.name,
-      write.productId,
-      write.quantity,
-      write.image,
-      write.price,
-      write.promotionId,
-      write.orderedQuantity,
-      write.itemUnit,
-      write.showItemUnit,
-      write.pricingStyle,
-      write.appliedPromotion,
-      write.promotion,
-    );
-    return null;
-  }
-
-  async removeDataFromDb(
-    orderId: string | null,
-    orderedQuantity: number | null,
-    productId: string,
-  ): Promise<void> {
-    if (isOrder(orderId)) await this.deps.removeOrderLine.call(productId, orderedQuantity);
-    else await this.deps.removeProduct.call({ productId });
-  }
-
-  addProductToCartWithUpdate(product: ProductModel, isPromoted: boolean, source: string): Promise<void> {
-    return this.deps.addWithValidation.addProductToCartWithUpdate({ addedFrom: source, isPromoted, product });
-  }
-
-  /** Tells every button the product's quantity; an edited order never touches the local cart. */
-  async changeQuantity(quantity: number, productId: string, orderId: string | null = null): Promise<void> {
-    if (quantity <= 0 && !isOrder(orderId)) await this.deps.removeFromCart.call(productId);
-    try {
-      this.post('ChangeProductQuantity', { quantity, productId });
-    } catch {
-      // A notice that cannot be posted never fails a change.
-    }
-  }
-}
 
 export interface ProductAddCollaborators {
   readonly business: ProductAddBusiness;
