@@ -29,3 +29,23 @@ export {
   ProductGridState,
 } from './domain/product_grid_state';
 export { productGridFeature } from './feature';
+export {
+  BuyAgainAppBarModel,
+  BuyAgainAppbarBusiness,
+  BuyAgainAppbarCubit,
+  BuyAgainAppbarService,
+} from './presentation/buy_again/buy_again_appbar_cubit';
+export {
+  type AddToCartModel,
+  ProductAddBusiness,
+  type ProductWrite,
+} from './presentation/product_add/product_add_business';
+export { PRODUCT_ADD_CUBIT, ProductAddCubit } from './presentation/product_add/product_add_cubit';
+export {
+  ChangeProductQuantity,
+  ProductAddInitialState,
+  ProductAddState,
+  ShowAddToCartErrorState,
+  ShowAddToCartToastState,
+  ShowOneSarBottomSheetState,
+} from './presentation/product_add/product_add_state';
