@@ -1,0 +1,141 @@
+import { BaseBusiness } from '#/core/app_core';
+import type {
+  AddProductToCartWithValidationUseCase,
+  AddToCartResponse,
+  ChangeProductQuantityForCartUseCase,
+  RemoveFromCartUseCase,
+  RemoveProductUseCase,
+} from '#/features/cart';
+import type {
+  AddProductToOrderWithValidationUseCase,
+  RemoveProductDataUseCase,
+  UpdateProductDataUseCase,
+} from '#/features/edit_order';
+import { ProductModel, type Promotion } from '#/features/product_model_module';
+
+const DEFAULT_SOURCE = 'product_cell';
+
+export const isOrder = (orderId: string | null | undefined): orderId is string =>
+  orderId != null && orderId !== '';
+
+/** What one write of the button carries; names follow the line it writes. */
+export interface ProductWrite {
+  readonly source?: string | null;
+  readonly image?: string | null;
+  readonly isIncrease: boolean;
+  readonly appliedPromotion: boolean;
+  readonly itemUnit?: string | null;
+  readonly price: number;
+  readonly offerPrice?: number | null;
+  readonly orderId?: string | null;
+  readonly orderedQuantity?: number | null;
+  readonly pricingStyle?: string | null;
+  readonly productId: string;
+  readonly promotion?: Promotion | null;
+  readonly promotionId?: string | null;
+  readonly quantity: number;
+  readonly resolvedBidId?: string | null;
+  readonly showItemUnit?: number | null;
+  readonly name?: string | null;
+}
+
+/** The analytics fields of the product page's model that the button's events read. */
+export interface AddToCartModel {
+  readonly productId?: string | null;
+  readonly title?: string | null;
+  readonly price?: number | null;
+  readonly hasOffer?: boolean | null;
+  readonly promotionId?: string | null;
+  readonly storeId?: string | null;
+  readonly mixpanelProductName?: string | null;
+  readonly resolvedBidId?: string | null;
+}
+
+export interface ProductAddBusinessCollaborators {
+  readonly removeFromCart: RemoveFromCartUseCase;
+  readonly removeProduct: RemoveProductUseCase;
+  readonly addWithValidation: AddProductToCartWithValidationUseCase;
+  readonly changeQuantityForCart: ChangeProductQuantityForCartUseCase;
+  readonly addToOrder: AddProductToOrderWithValidationUseCase;
+  readonly updateOrderLine: UpdateProductDataUseCase;
+  readonly removeOrderLine: RemoveProductDataUseCase;
+}
+
+/** The shared business of every older button: writes the cart or the edited order, and tells the buttons. */
+export class ProductAddBusiness extends BaseBusiness {
+  constructor(private readonly deps: ProductAddBusinessCollaborators) {
+    super();
+  }
+
+  /** The product a write puts in the cart or the order. */
+  productOf(write: ProductWrite): ProductModel {
+    return new ProductModel({
+      pid: write.productId,
+      image: write.image ?? '',
+      name: write.name ?? '',
+      quantity: write.quantity,
+      price: write.price,
+      promotionId: write.promotionId ?? null,
+      resolvedBidId: write.resolvedBidId ?? null,
+      pricingStyle: write.pricingStyle ?? null,
+      offerPrice: write.promotion ? write.promotion.details.value : null,
+      promotion: write.promotion ?? null,
+    });
+  }
+
+  /**
+   * A "+" goes through the one-piece rule; a "−" only changes the quantity, so the line keeps the offer it
+   * holds. The edited order's moves are reported to its confirmation bar once that bar exists.
+   */
+  async addDataToDB(write: ProductWrite): Promise<AddToCartResponse | null> {
+    const product = this.productOf(write);
+    const source = write.source ?? DEFAULT_SOURCE;
+    if (!isOrder(write.orderId)) {
+      if (write.isIncrease) return this.deps.addWithValidation.call(product, source);
+      await this.deps.changeQuantityForCart.call(product, source);
+      return null;
+    }
+    if (write.isIncrease) {
+      await this.deps.addToOrder.call(product, source, write.orderId);
+      return null;
+    }
+    this.deps.updateOrderLine.call(
+      write.name,
+      write.productId,
+      write.quantity,
+      write.image,
+      write.price,
+      write.promotionId,
+      write.orderedQuantity,
+      write.itemUnit,
+      write.showItemUnit,
+      write.pricingStyle,
+      write.appliedPromotion,
+      write.promotion,
+    );
+    return null;
+  }
+
+  async removeDataFromDb(
+    orderId: string | null,
+    orderedQuantity: number | null,
+    productId: string,
+  ): Promise<void> {
+    if (isOrder(orderId)) await this.deps.removeOrderLine.call(productId, orderedQuantity);
+    else await this.deps.removeProduct.call({ productId });
+  }
+
+  addProductToCartWithUpdate(product: ProductModel, isPromoted: boolean, source: string): Promise<void> {
+    return this.deps.addWithValidation.addProductToCartWithUpdate({ addedFrom: source, isPromoted, product });
+  }
+
+  /** Tells every button the product's quantity; an edited order never touches the local cart. */
+  async changeQuantity(quantity: number, productId: string, orderId: string | null = null): Promise<void> {
+    if (quantity <= 0 && !isOrder(orderId)) await this.deps.removeFromCart.call(productId);
+    try {
+      this.post('ChangeProductQuantity', { quantity, productId });
+    } catch {
+      // A notice that cannot be posted never fails a change.
+    }
+  }
+}
