@@ -45,6 +45,8 @@ export const FEATURE_RANKING = [
   // addresses) and the deep links, which the features that open links draw on.
   ['product_cell_module', 'checkout', 'deeplink'],
   ['product_listing', 'push'],
+  // The accounts pages: sign-up, profile and the one sign-out, over the cart, addresses and push.
+  ['account'],
   ['collection_product_listing'],
   // The home page, the main screen's bar and the order card: only the shell draws on them.
   ['home_redesign', 'main_screen', 'active_order'],
