@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { AppConfig, LocalizationManager } from '#/core/app_core';
+import { Subject } from 'rxjs';
+import { AppConfig, AppLocalizationDelegate, LocalizationManager } from '#/core/app_core';
 import { ScreenNavigator, translate, translateOrNull } from '#/core/core_utils_module';
 import { AppBarWidget } from '#/core/core_widgets';
 import type { Action, DataSource, RedirectModel } from '#/core/strapi_manager';
@@ -24,6 +25,7 @@ function openPage(pageName: string | null | undefined): void {
 }
 
 export function AccountAppbar() {
+  useAppLanguage();
   return <AppBarWidget title={translate('account')} enableBack={false} />;
 }
 
@@ -39,6 +41,7 @@ export interface LoginWidgetProps {
 
 /** The guest's prompt to sign in; nothing for a signed-in user. */
 export function LoginWidget({ title, subTitle, actionText, svg, bgColor }: LoginWidgetProps) {
+  useAppLanguage();
   const loggedIn = useLoggedIn();
   const events = useMemo(() => new AccountEvents(), []);
   if (loggedIn !== false) return null;
@@ -90,6 +93,7 @@ export function displayMobile(mobile: string | null): string {
 export function AccountDetailsTile({ redirect }: { readonly redirect: Action | null }) {
   const state = useProfile();
   const loggedIn = useLoggedIn();
+  useAppLanguage();
   if (loggedIn !== true || state.status === 'loggedOut') return null;
   const name = state.status === 'loaded' ? state.profile.fullName : state.fullName;
   const mobile = state.status === 'loaded' ? state.profile.mobile : null;
@@ -154,11 +158,27 @@ export function nextLanguage(current: string): { code: string; name: string } {
   };
 }
 
-/** Puts the language into the configuration and applies it to the whole app. */
+/** Each language change once its sentences are in. */
+const languageApplied = new Subject<string>();
+
+/** The app's language, redrawn once a change has its sentences. */
+export function useAppLanguage(): string {
+  const manager = LocalizationManager.instance;
+  const [language, setLanguage] = useState(manager.currentLanguageCode || 'en');
+  useEffect(() => {
+    const subscription = languageApplied.subscribe(setLanguage);
+    return () => subscription.unsubscribe();
+  }, []);
+  return language;
+}
+
+/** Puts the language into the configuration, loads its sentences and applies it to the whole app. */
 export async function changeLanguage(code: string): Promise<void> {
   AppConfig.instance.defaultLanguage = code;
+  await new AppLocalizationDelegate().load(code).catch(() => undefined);
   await LocalizationManager.instance.changeLanguage();
   await accountShell()?.updateLocale();
+  languageApplied.next(code);
   new AccountEvents().languageChanged(code);
 }
 
@@ -166,7 +186,7 @@ export async function changeLanguage(code: string): Promise<void> {
 export function AccountCustomerDetails(props: AccountCustomerDetailsProps) {
   const loggedIn = useLoggedIn();
   const balance = useBalance(props.dataSource, loggedIn);
-  const [language, setLanguage] = useState(LocalizationManager.instance.currentLanguageCode || 'en');
+  const language = useAppLanguage();
   const next = nextLanguage(language);
   const logout = async () => {
     await locator.get(AccountSignOut).clearLoginData();
@@ -197,7 +217,7 @@ export function AccountCustomerDetails(props: AccountCustomerDetailsProps) {
     label: translate('language'),
     value: next.name,
     onTap: () => {
-      void changeLanguage(next.code).then(() => setLanguage(next.code));
+      void changeLanguage(next.code);
     },
   });
   rows.push({

@@ -1,14 +1,12 @@
-import { useState } from 'react';
-import { LocalizationManager } from '#/core/app_core';
 import { ScreenNavigator, translate } from '#/core/core_utils_module';
 import { locator, useRoute } from '#/platform';
 import styles from './account.module.css';
-import { changeLanguage, nextLanguage } from './account_views';
+import { changeLanguage, nextLanguage, useAppLanguage } from './account_views';
 
 /** The onboarding: a welcome, the language button and the way to sign up. */
 export function OnboarderPage() {
   const route = useRoute();
-  const [language, setLanguage] = useState(LocalizationManager.instance.currentLanguageCode || 'en');
+  const language = useAppLanguage();
   const next = nextLanguage(language);
   return (
     <div className={styles.page}>
@@ -18,7 +16,7 @@ export function OnboarderPage() {
           type="button"
           className={styles.linkButton}
           data-testid="onboarding-language"
-          onClick={() => void changeLanguage(next.code).then(() => setLanguage(next.code))}
+          onClick={() => void changeLanguage(next.code)}
         >
           {next.name}
         </button>

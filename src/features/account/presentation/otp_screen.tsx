@@ -61,7 +61,9 @@ export function OtpScreen({ phoneNumber, displayNumber }: OtpScreenProps) {
 
   return (
     <form className={styles.page} onSubmit={verify} aria-labelledby="otp-title">
-      <AppBarWidget title={translate('verification')} enableBack />
+      <div className={styles.bleed}>
+        <AppBarWidget title={translate('verification')} enableBack />
+      </div>
       <h1 id="otp-title" className={styles.title}>
         {translate('enterVerificationCode')}
       </h1>
