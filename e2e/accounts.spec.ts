@@ -234,10 +234,14 @@ test.describe('sign-up after the splash', () => {
   }) => {
     await withLoginAfterSplash(page, true);
     await page.goto('/?lang=en');
-    await expect(page.getByRole('heading', { name: 'Enter your mobile number' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Enter your mobile number' })).toBeVisible({
+      timeout: 15_000,
+    });
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('heading', { name: 'Enter your mobile number' })).toHaveCount(0);
-    await expect(page.locator('[data-page-name="address_selection"]')).toBeVisible({ timeout: 10_000 });
+    await expect(
+      page.locator('[data-testid="base-layout"][data-page-name="address_selection_page2"]'),
+    ).toBeVisible({ timeout: 10_000 });
   });
 
   test('with the switch off, the guest stays on the main screen', async ({ page }) => {
