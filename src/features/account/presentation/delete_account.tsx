@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { translate } from '#/core/core_utils_module';
+import { AppBarWidget } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { locator } from '#/platform';
 import { AccountPaths, AccountRepository } from '../data/account_repository';
@@ -37,29 +38,31 @@ export function DeleteAccount({ dataSource }: DeleteAccountProps) {
   };
 
   return (
-    <section className={styles.section} data-testid="delete-account">
-      <h1 className={styles.title}>{translate('deleteAccount')}</h1>
-      <p className={styles.subtitle}>{translate('deleteAccountWarning')}</p>
-      {error !== null ? (
-        <p className={styles.error} role="alert">
-          {error}
-        </p>
-      ) : null}
-      {confirming ? (
-        <>
-          <p className={styles.subtitle}>{translate('deleteAccountConfirm')}</p>
-          <button type="button" className={styles.secondary} disabled={busy} onClick={() => void remove()}>
-            {translate('deleteAccountForGood')}
+    <section data-testid="delete-account">
+      <AppBarWidget title={translate('deleteAccount')} enableBack />
+      <div className={styles.section}>
+        <p className={styles.subtitle}>{translate('deleteAccountWarning')}</p>
+        {error !== null ? (
+          <p className={styles.error} role="alert">
+            {error}
+          </p>
+        ) : null}
+        {confirming ? (
+          <>
+            <p className={styles.subtitle}>{translate('deleteAccountConfirm')}</p>
+            <button type="button" className={styles.secondary} disabled={busy} onClick={() => void remove()}>
+              {translate('deleteAccountForGood')}
+            </button>
+            <button type="button" className={styles.linkButton} onClick={() => setConfirming(false)}>
+              {translate('cancel')}
+            </button>
+          </>
+        ) : (
+          <button type="button" className={styles.secondary} onClick={() => setConfirming(true)}>
+            {translate('deleteAccount')}
           </button>
-          <button type="button" className={styles.linkButton} onClick={() => setConfirming(false)}>
-            {translate('cancel')}
-          </button>
-        </>
-      ) : (
-        <button type="button" className={styles.secondary} onClick={() => setConfirming(true)}>
-          {translate('deleteAccount')}
-        </button>
-      )}
+        )}
+      </div>
     </section>
   );
 }

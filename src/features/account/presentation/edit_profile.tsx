@@ -87,10 +87,23 @@ export function EditProfileDetailPage() {
 
   return (
     <form className={styles.section} onSubmit={save} aria-label={translate('editProfile')}>
-      <label className={styles.field}>
-        <span className={styles.avatar}>{avatar ? <img src={avatar} alt="" /> : '＋'}</span>
-        {translate('profilePicture')}
-        <input type="file" accept="image/*" onChange={(event) => pick(event.target.files?.[0])} />
+      <label className={styles.avatarPicker}>
+        <span className={styles.avatar}>
+          {avatar ? (
+            <img src={avatar} alt="" />
+          ) : (
+            <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" />
+            </svg>
+          )}
+        </span>
+        <span className={styles.linkButton}>{translate('profilePicture')}</span>
+        <input
+          className={styles.hiddenInput}
+          type="file"
+          accept="image/*"
+          onChange={(event) => pick(event.target.files?.[0])}
+        />
       </label>
       <label className={styles.field}>
         {translate('fullName')}

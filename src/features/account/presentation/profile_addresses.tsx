@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { translate } from '#/core/core_utils_module';
+import { ScreenNavigator, translate } from '#/core/core_utils_module';
 import { AppBarWidget } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import {
@@ -23,7 +23,7 @@ export interface ProfileAddressDetailProps {
 }
 
 /** The saved addresses, each with its delete button. */
-export function ProfileAddressDetail(_props: ProfileAddressDetailProps) {
+export function ProfileAddressDetail({ redirect }: ProfileAddressDetailProps) {
   const [addresses, setAddresses] = useState<AddressModel[] | null>(null);
   const [error, setError] = useState<string | null>(null);
 
@@ -76,6 +76,15 @@ export function ProfileAddressDetail(_props: ProfileAddressDetailProps) {
         <p className={styles.error} role="alert">
           {error}
         </p>
+      ) : null}
+      {redirect?.pageName ? (
+        <button
+          type="button"
+          className={styles.primary}
+          onClick={() => void locator.maybeGet(ScreenNavigator)?.navigate(redirect.pageName ?? '')}
+        >
+          {translate('addNewAddress')}
+        </button>
       ) : null}
     </section>
   );
