@@ -196,7 +196,7 @@ test.describe('accounts', () => {
     await expect(page.getByTestId('account-login')).toBeVisible();
   });
 
-  test('consents survive a reload, and the onboarding names the next language and switches to it', async ({
+  test('consents survive a reload', async ({
     page,
   }) => {
     await openAccountTab(page);

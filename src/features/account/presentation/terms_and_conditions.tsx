@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import { useMemo } from 'react';
 import { isJsonMap } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
@@ -20,9 +19,72 @@ export class TermsAndConditionsModel {
   }
 }
 
+const ALLOWED = new Set([
+  'P',
+  'B',
+  'STRONG',
+  'I',
+  'EM',
+  'U',
+  'UL',
+  'OL',
+  'LI',
+  'BR',
+  'H1',
+  'H2',
+  'H3',
+  'H4',
+  'SPAN',
+  'DIV',
+  'A',
+]);
+const DROPPED_WITH_CONTENT = new Set([
+  'SCRIPT',
+  'STYLE',
+  'IFRAME',
+  'OBJECT',
+  'EMBED',
+  'TEMPLATE',
+  'NOSCRIPT',
+]);
+
+function clean(node: Node): void {
+  for (const child of [...node.childNodes]) {
+    if (child.nodeType === Node.COMMENT_NODE) {
+      child.remove();
+      continue;
+    }
+    if (child.nodeType !== Node.ELEMENT_NODE) continue;
+    const element = child as Element;
+    if (DROPPED_WITH_CONTENT.has(element.tagName)) {
+      element.remove();
+      continue;
+    }
+    clean(element);
+    if (!ALLOWED.has(element.tagName)) {
+      element.replaceWith(...element.childNodes);
+      continue;
+    }
+    const href = element.tagName === 'A' ? element.getAttribute('href') : null;
+    for (const attribute of [...element.attributes]) element.removeAttribute(attribute.name);
+    if (href !== null && /^https?:\/\//i.test(href.trim())) {
+      element.setAttribute('href', href.trim());
+      element.setAttribute('rel', 'noopener noreferrer');
+      element.setAttribute('target', '_blank');
+    }
+  }
+}
+
+/** The terms' HTML kept to text markup: no scripts, styles, frames, handlers or other attributes. */
+export function sanitisedHtml(html: string): string {
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  clean(body);
+  return body.innerHTML;
+}
+
 /** The terms page; the HTML is sanitised before it is drawn. */
 export function TermsAndConditions({ model }: { readonly model: TermsAndConditionsModel | null }) {
-  const html = useMemo(() => DOMPurify.sanitize(model?.content ?? ''), [model]);
+  const html = useMemo(() => sanitisedHtml(model?.content ?? ''), [model]);
   return (
     <div className={styles.page} style={{ padding: 0 }}>
       <AppBarWidget title={model?.title ?? translate('termsAndConditions')} enableBack />
