@@ -196,9 +196,7 @@ test.describe('accounts', () => {
     await expect(page.getByTestId('account-login')).toBeVisible();
   });
 
-  test('consents survive a reload', async ({
-    page,
-  }) => {
+  test('consents survive a reload', async ({ page }) => {
     await openAccountTab(page);
     await page.getByTestId('account-row-notifications').click();
     const sms = page.getByRole('checkbox', { name: 'SMS offers' });

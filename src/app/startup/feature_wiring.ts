@@ -22,7 +22,6 @@ import {
   TrackingRepository,
   TrackingRepositoryBuilder,
 } from '#/core/tracking_core';
-import { accountSplashTasks } from '#/features/account';
 import {
   FetchNearestAddressesDataUseCase,
   GetActiveAddressUseCase,
@@ -30,7 +29,7 @@ import {
   registerAddressModule,
   SetOpenNewAddressAutomaticallyUseCase,
 } from '#/features/address_module';
-import { ClearCartUseCase, GetCartDetailsUseCase, initCartLocator } from '#/features/cart';
+import { GetCartDetailsUseCase, initCartLocator } from '#/features/cart';
 import { Deeplink, deeplinkLocator } from '#/features/deeplink';
 import {
   pushLocator,
@@ -44,10 +43,11 @@ import { vexaLiveActivitiesLocator } from '#/features/vexa_live_activities';
 import { locator } from '#/platform';
 import { productionAppIds } from '../common_utils';
 import { connectPageEnginePorts } from '../configurations';
-import { type SplashContribution, SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
+import { SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
 import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
 import { FlavorConfig } from './flavor_config';
 import { type ModuleLocator, UuidLocator } from './hub_registrations';
+import { accountSplashTasks, addressSplashTasks, cartSplashTasks } from './splash_contributions';
 
 export {
   Clevertap,
@@ -112,25 +112,6 @@ export const lateModuleLocators: readonly ModuleLocator[] = [
   ['initCartLocator', initCartLocator],
   ['UuidLocator', () => UuidLocator.init()],
 ];
-
-/** The address feature's part of the splash: the nearest saved address, and whether one is active. */
-const addressSplashTasks: SplashContribution = () => ({
-  fetchNearestAddresses: locator.get(FetchNearestAddressesDataUseCase),
-  hasActiveAddress: {
-    call: async () => (await firstValueFrom(locator.get(GetActiveAddressUseCase).call())) !== null,
-  },
-  setOpenNewAddressAutomatically: {
-    call: async (value: boolean) => locator.get(SetOpenNewAddressAutomaticallyUseCase).call(value),
-  },
-});
-
-/**
- * The cart's part: a cart whose order was placed is emptied. Whether an order was placed is the
- * checkout's to tell; until it does, the check stays off and the cart is left as it is.
- */
-const cartSplashTasks: SplashContribution = () => ({
-  handleCartHasCreatedOrder: { call: () => locator.get(ClearCartUseCase).call() },
-});
 
 /** Brings back the store saved under the current language, for a start on a page of that store. */
 export function restoreSavedStore(): Promise<void> {
