@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { firstValueFrom } from 'rxjs';
+import { StreamBaseAdapter } from '#/core/app_core';
 import { ScreenNavigator, translate } from '#/core/core_utils_module';
 import { AppBarWidget } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
@@ -11,6 +12,9 @@ import {
 } from '#/features/address_module';
 import { locator } from '#/platform';
 import styles from './account.module.css';
+
+/** The bus address of the saved-addresses list. */
+export const PROFILE_ADDRESS_HOLDER = 'ProfileAddressDetailCubit';
 
 export function ProfileAddressAppBar() {
   return <AppBarWidget title={translate('myAddresses')} enableBack />;
@@ -37,8 +41,14 @@ export function ProfileAddressDetail({ redirect }: ProfileAddressDetailProps) {
 
   useEffect(() => {
     const business = locator.maybeGet(ProfileAddressDetailBusiness);
-    if (business) business.cubitName = 'ProfileAddressDetailCubit';
+    if (business) business.cubitName = PROFILE_ADDRESS_HOLDER;
     void load();
+    // The address pages ask the list to reload after a change.
+    const subscription = locator.maybeGet(StreamBaseAdapter)?.stream.subscribe((event) => {
+      if (event.cubitName === PROFILE_ADDRESS_HOLDER && event.name === 'UpdateProfileAddressDetailState')
+        void load();
+    });
+    return () => subscription?.unsubscribe();
   }, [load]);
 
   const remove = async (address: AddressModel) => {
