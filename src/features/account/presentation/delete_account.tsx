@@ -7,6 +7,7 @@ import { AccountPaths, AccountRepository } from '../data/account_repository';
 import { AccountSignOut } from '../domain/account_sign_out';
 import styles from './account.module.css';
 import { accountShell } from './account_shell';
+import { ErrorText } from './error_text';
 
 export interface DeleteAccountProps {
   readonly dataSource: DataSource;
@@ -42,11 +43,7 @@ export function DeleteAccount({ dataSource }: DeleteAccountProps) {
       <AppBarWidget title={translate('deleteAccount')} enableBack />
       <div className={styles.section}>
         <p className={styles.subtitle}>{translate('deleteAccountWarning')}</p>
-        {error !== null ? (
-          <p className={styles.error} role="alert">
-            {error}
-          </p>
-        ) : null}
+        <ErrorText error={error} />
         {confirming ? (
           <>
             <p className={styles.subtitle}>{translate('deleteAccountConfirm')}</p>

@@ -7,6 +7,7 @@ import { GenderValue } from '../data/account_models';
 import { AccountPaths, AccountRepository } from '../data/account_repository';
 import { AccountDetailsTileBusiness } from '../domain/account_details_tile_business';
 import styles from './account.module.css';
+import { ErrorText } from './error_text';
 
 /** Images the avatar takes: up to 5 MB. */
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
@@ -138,11 +139,7 @@ export function EditProfileDetailPage() {
           <option value={GenderValue.ofIndex(1) ?? 'female'}>{translate('female')}</option>
         </select>
       </label>
-      {error !== null ? (
-        <p className={styles.error} role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorText error={error} />
       <button type="submit" className={styles.primary} disabled={busy}>
         {translate('save')}
       </button>

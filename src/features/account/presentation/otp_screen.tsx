@@ -6,6 +6,7 @@ import { AccountPaths, AccountRepository } from '../data/account_repository';
 import { AccountEvents } from '../domain/account_events';
 import { OtpBusiness } from '../domain/otp_business';
 import styles from './account.module.css';
+import { ErrorText } from './error_text';
 
 export interface OtpScreenProps {
   /** The number as sent ("00966…") and as shown. */
@@ -82,11 +83,7 @@ export function OtpScreen({ phoneNumber, displayNumber }: OtpScreenProps) {
           onChange={(event) => setCode(event.target.value.replace(/\D/g, ''))}
         />
       </label>
-      {error !== null ? (
-        <p className={styles.error} role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorText error={error} />
       {message !== null ? (
         <p className={styles.subtitle} role="status">
           {message}

@@ -12,6 +12,7 @@ import {
 } from '#/features/address_module';
 import { locator } from '#/platform';
 import styles from './account.module.css';
+import { ErrorText } from './error_text';
 
 /** The bus address of the saved-addresses list. */
 export const PROFILE_ADDRESS_HOLDER = 'ProfileAddressDetailCubit';
@@ -82,11 +83,7 @@ export function ProfileAddressDetail({ redirect }: ProfileAddressDetailProps) {
           </li>
         ))}
       </ul>
-      {error !== null ? (
-        <p className={styles.error} role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorText error={error} />
       {redirect?.pageName ? (
         <button
           type="button"

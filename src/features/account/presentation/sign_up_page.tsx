@@ -6,6 +6,7 @@ import { locator, Route, useNavigator, useRoute, uuidV4 } from '#/platform';
 import { Country } from '../data/account_models';
 import { AccountEvents } from '../domain/account_events';
 import styles from './account.module.css';
+import { ErrorText } from './error_text';
 import { OtpScreen } from './otp_screen';
 
 export interface SignUpPageProps {
@@ -145,11 +146,7 @@ export function SignUpPage({
           />
         </span>
       </label>
-      {error !== null ? (
-        <p className={styles.error} role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorText error={error} />
       <div className={styles.spacer} />
       <button
         type="submit"
