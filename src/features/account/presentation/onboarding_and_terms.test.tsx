@@ -9,7 +9,7 @@ import { translate } from '#/core/core_utils_module';
 import { locator } from '#/platform';
 import { AccountShell } from './account_shell';
 import { OnboarderPage } from './onboarding';
-import { TermsAndConditions, TermsAndConditionsModel } from './terms_and_conditions';
+import { sanitisedHtml, TermsAndConditions, TermsAndConditionsModel } from './terms_and_conditions';
 
 describe('the onboarding', () => {
   it('names the next language on its button and switches the whole app to it', async () => {
@@ -58,5 +58,13 @@ describe('the terms page', () => {
       ['https://example.com/terms', null],
     ]);
     expect(container.querySelector('b')?.textContent).toBe('this');
+  });
+
+  it('drops SVG and MathML whole, so nothing inside them is unwrapped into the page', () => {
+    expect(
+      sanitisedHtml(
+        '<p>ok</p><svg><style><img src=x onerror="window.owned = 3"></style><a href="javascript:x()">s</a></svg><math><mi>m</mi></math>',
+      ),
+    ).toBe('<p>ok</p>');
   });
 });

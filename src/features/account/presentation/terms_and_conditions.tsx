@@ -48,6 +48,8 @@ const DROPPED_WITH_CONTENT = new Set([
   'NOSCRIPT',
 ]);
 
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+
 function clean(node: Node): void {
   for (const child of [...node.childNodes]) {
     if (child.nodeType === Node.COMMENT_NODE) {
@@ -56,7 +58,8 @@ function clean(node: Node): void {
     }
     if (child.nodeType !== Node.ELEMENT_NODE) continue;
     const element = child as Element;
-    if (DROPPED_WITH_CONTENT.has(element.tagName)) {
+    // SVG and MathML parse by other rules, so they go whole rather than unwrapped.
+    if (element.namespaceURI !== HTML_NAMESPACE || DROPPED_WITH_CONTENT.has(element.tagName)) {
       element.remove();
       continue;
     }
