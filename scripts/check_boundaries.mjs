@@ -46,6 +46,9 @@ export const FEATURE_RANKING = [
   ['product_cell_module', 'checkout', 'deeplink'],
   ['product_listing', 'push'],
   ['collection_product_listing'],
+  // A store's collection trees and products table, and the grid drawn from them.
+  ['collection_module'],
+  ['categories_grid'],
   // The home page, the main screen's bar and the order card: only the shell draws on them.
   ['home_redesign', 'main_screen', 'active_order'],
 ];

@@ -2,6 +2,8 @@ import { coreWidgetsFeature } from '#/core/core_widgets';
 import type { FeatureRegistration, KeyOf } from '#/core/page_contract';
 import { activeOrderFeature } from '#/features/active_order';
 import { addressFeature } from '#/features/address_module';
+import { categoriesGridFeature } from '#/features/categories_grid';
+import { collectionsFeature } from '#/features/collection_module';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
@@ -22,6 +24,8 @@ export const FEATURES = [
   activeOrderFeature,
   homeRedesignFeature,
   addressFeature,
+  collectionsFeature,
+  categoriesGridFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {
