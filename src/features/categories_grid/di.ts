@@ -1,5 +1,6 @@
 import { GetImageLinkUseCase, SharedPreferencesAdapter } from '#/core/app_core';
 import { NetworkClient } from '#/core/network';
+import { ProductCollectionClickedEvent, productCarouselEventsLocator } from '#/core/tracking_core';
 import { CollectionListLocator } from '#/features/collection_module';
 import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/features/store_data_module';
 import { locator, type ServiceType } from '#/platform';
@@ -73,4 +74,9 @@ export class CategoriesGridLocator {
     this.collectionList.delete(scope);
     for (const type of SCOPED) if (locator.isRegistered(type, scope)) locator.unregister(type, scope);
   }
+}
+
+/** The grid's tap event, unless a list registered the product events first. */
+export function registerCategoriesGrid(): void {
+  if (!locator.isRegistered(ProductCollectionClickedEvent)) productCarouselEventsLocator();
 }

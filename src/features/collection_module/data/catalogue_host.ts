@@ -1,3 +1,4 @@
+import { LocalizationManager } from '#/core/app_core';
 import { catalogueBaseUrl } from '#/features/product_listing';
 
 /**
@@ -7,4 +8,15 @@ import { catalogueBaseUrl } from '#/features/product_listing';
 export function isCatalogueRequest(url: string): boolean {
   const base = catalogueBaseUrl();
   return base !== '' && (url === base || url.startsWith(`${base}/`));
+}
+
+/** The catalogue answers in the app's language, which the session's headers no longer carry there. */
+export function withCatalogueLanguage(
+  url: string,
+  headers: Readonly<Record<string, unknown>>,
+  language: () => string = () => LocalizationManager.instance.currentLanguageCode,
+): Record<string, unknown> {
+  if (!isCatalogueRequest(url) || Object.keys(headers).some((key) => key.toLowerCase() === 'accept-language'))
+    return { ...headers };
+  return { ...headers, 'Accept-Language': language() || 'en' };
 }

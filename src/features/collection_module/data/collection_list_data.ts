@@ -13,7 +13,7 @@ import {
   type Tree,
   treesOf,
 } from '../domain/collection_model';
-import { isCatalogueRequest } from './catalogue_host';
+import { isCatalogueRequest, withCatalogueLanguage } from './catalogue_host';
 
 export const NAVIGATION_PATH = '/api/v1/external/stores/:store_id/collections/navigation';
 
@@ -31,7 +31,10 @@ export class CollectionRemoteDataSource {
     const url = template.split(':store_id').join(urlValue(storeId));
     const payload = attributes?.payload?.payload;
     const body: JsonMap = payload ?? { tag, ...(limit === null || limit === undefined ? {} : { limit }) };
-    const headers = { ...(attributes?.header?.header ?? {}), contentType: 'application/json' };
+    const headers = withCatalogueLanguage(url, {
+      ...(attributes?.header?.header ?? {}),
+      contentType: 'application/json',
+    });
     const answer = await this.client.post(
       new PostRequest(url, { data: body, headers, external: isCatalogueRequest(url) }),
     );

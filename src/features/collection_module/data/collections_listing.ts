@@ -9,7 +9,7 @@ import {
 import { locator } from '#/platform';
 import type { CollectionModel } from '../domain/collection_model';
 import { type FetchProductsRequest, MethodType } from '../domain/construct_request';
-import { isCatalogueRequest } from './catalogue_host';
+import { isCatalogueRequest, withCatalogueLanguage } from './catalogue_host';
 import type { CollectionProductDao } from './collection_product_dao';
 
 /** The collection object of catalogue answers; every key optional. */
@@ -87,7 +87,8 @@ export class CollectionsListingRemoteDataSource {
     const url = serviceUrlOf(request.url);
     const options = { cancelToken: cancelToken ?? undefined };
     const external = isCatalogueRequest(url);
-    const { body, headers } = request;
+    const { body } = request;
+    const headers = withCatalogueLanguage(url, request.headers);
     switch (request.methodType) {
       case MethodType.get:
         return this.client.get(new GetRequest(url, { params: body, headers, external }), options);
