@@ -48,4 +48,22 @@ export {
   methodTypeFromString,
 } from './domain/construct_request';
 export { collectionsFeature } from './feature';
+export {
+  CollectionListComponentData,
+  CollectionListData,
+  CollectionListLoading,
+  CollectionListTypeCubit,
+  CollectionListTypeInitial,
+  collectionItemWidth,
+} from './presentation/collection_list_cubit';
+export {
+  type CollectionListItem,
+  type CollectionListingCollaborators,
+  CollectionListingCubit,
+  CollectionListingState,
+  CollectionLoadMoreRow,
+  productsOf,
+  SubCollectionItem,
+} from './presentation/collection_listing_cubit';
+export { COLLECTION_UPDATE_AT_TIME, PreloadCollectionsCubit } from './presentation/preload_collections';
 export { BloomFilter, LRUCache, Semaphore } from './utils/caches';
