@@ -1,7 +1,6 @@
 import { of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GetImageLinkUseCase, JsonMap } from '#/core/app_core';
-import { type CallOptions, NetworkClient, type PostRequest, type Request } from '#/core/network';
 import type { ComponentArgs } from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
 import {
@@ -9,6 +8,7 @@ import {
   CollectionResult,
   type GetActiveStoreCollectionListUseCase,
 } from '#/features/collection_module';
+import { FakeNetworkClient } from '#/features/collection_module/testing';
 import type { GetStoreDataUseCase } from '#/features/store_data_module';
 import {
   CategoriesLocalDataSource,
@@ -133,21 +133,6 @@ describe('CategoriesGridCubit', () => {
   });
 });
 
-class FakeClient extends NetworkClient {
-  readonly sent: Request[] = [];
-  constructor(private readonly answer: JsonMap) {
-    super();
-  }
-  private send(request: Request, _options?: CallOptions) {
-    this.sent.push(request);
-    return Promise.resolve(this.answer);
-  }
-  get = (r: Request) => this.send(r);
-  post = (r: PostRequest) => this.send(r);
-  form = (r: PostRequest) => this.send(r);
-  delete = (r: Request) => this.send(r);
-}
-
 describe('main categories', () => {
   const category = {
     category_id: 'C01',
@@ -158,7 +143,7 @@ describe('main categories', () => {
   };
 
   it('posts the store to the main-categories path with relative images, and reads "color" absent as #26282D', async () => {
-    const client = new FakeClient({ result: [category] });
+    const client = new FakeNetworkClient([], { result: [category] });
     const [read] = await new CategoriesRemoteDataSource(client).getCategories(null, 'S1');
     expect([client.sent[0].url, client.sent[0].data, client.sent[0].headers]).toEqual([
       '/api/get_all_main_categories',
@@ -174,7 +159,7 @@ describe('main categories', () => {
       data: { id, title: `T ${id}`, image: '', color: '#000', background_color: '#FFF' },
       children,
     });
-    const client = new FakeClient({ result: { trees: [node('A', [node('B', [node('C')])])] } });
+    const client = new FakeNetworkClient([], { result: { trees: [node('A', [node('B', [node('C')])])] } });
     const [a] = await new CategoriesRemoteDataSource(client).getCategories(
       source({ model_name: 'CollectionsResponseDto', payload: { tag: ':x' } }),
       'S1',
@@ -198,7 +183,7 @@ describe('main categories', () => {
       call: async (path: string | null) => (path ? `https://img/${path}` : null),
     } as unknown as GetImageLinkUseCase;
     const repository = new CategoriesRepository(
-      new CategoriesRemoteDataSource(new FakeClient({ result: [category] })),
+      new CategoriesRemoteDataSource(new FakeNetworkClient([], { result: [category] })),
       local,
       images,
     );

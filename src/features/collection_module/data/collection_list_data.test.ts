@@ -2,7 +2,6 @@ import { firstValueFrom, of, Subject, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnvVariables, type GetImageLinkUseCase, type JsonMap } from '#/core/app_core';
 import { CacheBoxType, CacheManager } from '#/core/caching';
-import { type CallOptions, NetworkClient, type PostRequest, type Request } from '#/core/network';
 import { DataSource } from '#/core/strapi_manager';
 import { type ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { MemoryBoxStore } from '#/platform';
@@ -13,6 +12,7 @@ import {
   CollectionListTypeCubit,
   collectionItemWidth,
 } from '../presentation/collection_list_cubit';
+import { FakeNetworkClient } from '../testing';
 import {
   CollectionListLocalDataSource,
   CollectionListRepository,
@@ -21,21 +21,6 @@ import {
   GetCollectionListUseCase,
   GetLocalCollectionsUseCase,
 } from './collection_list_data';
-
-class FakeClient extends NetworkClient {
-  readonly sent: Request[] = [];
-  answer: JsonMap = {};
-
-  private send(request: Request, _options?: CallOptions): Promise<JsonMap> {
-    this.sent.push(request);
-    return Promise.resolve(this.answer);
-  }
-
-  get = (r: Request) => this.send(r);
-  post = (r: PostRequest) => this.send(r);
-  form = (r: PostRequest) => this.send(r);
-  delete = (r: Request) => this.send(r);
-}
 
 const tree = (id: string, children: JsonMap[] = [], extra: JsonMap = {}): JsonMap => ({
   data: {
@@ -56,14 +41,13 @@ const images = {
 const store = (storeId: string, isTemp = false) =>
   new StoreModel({ storeId, storeName: 'S', isTemp, isSelectedAuto: false });
 
-let client: FakeClient;
+let client: FakeNetworkClient;
 let local: CollectionListLocalDataSource;
 let repository: CollectionListRepository;
 
 beforeEach(() => {
   EnvVariables.set({ CATALOGUE_API: 'https://catalogue.test' });
-  client = new FakeClient();
-  client.answer = { result: { trees: [tree('C01', [tree('C0101')]), tree('C02')] } };
+  client = new FakeNetworkClient([], { result: { trees: [tree('C01', [tree('C0101')]), tree('C02')] } });
   local = new CollectionListLocalDataSource(
     CacheManager.create(CacheBoxType.short, { boxStore: new MemoryBoxStore() }),
     () => ({ defaultLanguage: 'en' }) as never,
@@ -124,9 +108,9 @@ describe('collection trees', () => {
   });
 
   it('fails an answer without "result" and reads an empty answer as no collections', async () => {
-    client.answer = { trees: [] };
+    client.answers = [{ trees: [] }];
     await expect(repository.getCollectionsList('S1')).rejects.toThrow('"result"');
-    client.answer = {};
+    client.answers = [{}];
     expect(await repository.getCollectionsList('S1')).toEqual([]);
   });
 

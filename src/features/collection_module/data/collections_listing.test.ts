@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvVariables, type JsonMap } from '#/core/app_core';
-import { type CallOptions, NetworkClient, type PostRequest, type Request } from '#/core/network';
 import { ProductCatalogDto, ProductMapper, type ProductModel } from '#/features/product_model_module';
 import { CollectionModel } from '../domain/collection_model';
 import { UpdateSubCollectionProductCountUseCase } from '../domain/collections_use_cases';
 import { ConstructRequest, FetchCollectionProductsUseCaseParams } from '../domain/construct_request';
+import { FakeNetworkClient } from '../testing';
 import type { CollectionProductDao } from './collection_product_dao';
 import {
   CollectionsListingLocalDataSource,
@@ -47,25 +47,6 @@ class MemoryTable extends CollectionsListingLocalDataSource {
   }
 }
 
-type Answer = JsonMap | Error;
-
-class FakeClient extends NetworkClient {
-  readonly sent: Request[] = [];
-  answers: Answer[] = [];
-
-  private answer(request: Request, options?: CallOptions): Promise<JsonMap> {
-    if (options?.cancelToken?.signal.aborted) return Promise.reject(new Error('aborted'));
-    this.sent.push(request);
-    const next = this.answers.shift() ?? new Error('no answer');
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-  }
-
-  get = (r: Request, o?: CallOptions) => this.answer(r, o);
-  post = (r: PostRequest, o?: CallOptions) => this.answer(r, o);
-  form = (r: PostRequest, o?: CallOptions) => this.answer(r, o);
-  delete = (r: Request, o?: CallOptions) => this.answer(r, o);
-}
-
 const dto = (pid: string, collection: string) => ({
   id: `S1-${pid}`,
   pid,
@@ -80,7 +61,7 @@ const answer = (...products: JsonMap[]) => ({
   collection: { id: 'M', title: 'Main' },
 });
 
-let client: FakeClient;
+let client: FakeNetworkClient;
 let table: MemoryTable;
 let repo: CollectionsListingRepo;
 const request = (token: AbortController | null = null) =>
@@ -92,7 +73,7 @@ const request = (token: AbortController | null = null) =>
 
 beforeEach(() => {
   EnvVariables.set({ CATALOGUE_API: 'https://catalogue.test' });
-  client = new FakeClient();
+  client = new FakeNetworkClient();
   table = new MemoryTable();
   repo = new CollectionsListingRepo(
     new CollectionsListingRemoteDataSource(client),
