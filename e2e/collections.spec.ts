@@ -23,10 +23,15 @@ async function tableRows(page: Page): Promise<Array<{ storeId: string; mainColle
     () =>
       new Promise<number[] | null>((resolve, reject) => {
         const open = indexedDB.open('sqlite_images');
-        open.onerror = () => reject(open.error);
+        // Not made yet: make nothing, or the app's own first open would wait on this one.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => (open.error?.name === 'AbortError' ? resolve(null) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('images')) return resolve(null);
+          if (!db.objectStoreNames.contains('images')) {
+            db.close();
+            return resolve(null);
+          }
           const get = db.transaction('images').objectStore('images').get('products.db');
           get.onsuccess = () => {
             const image = get.result as Uint8Array | undefined;

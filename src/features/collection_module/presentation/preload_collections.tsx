@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
+import { first } from 'rxjs';
 import { Logger, SharedPreferencesAdapter } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/features/store_data_module';
 import { formatLocalDateTime, locator, parseLocalDateTime } from '#/platform';
 import { GetLocalCollectionsUseCase } from '../data/collection_list_data';
 import { CollectionsListingDi } from '../di';
@@ -58,7 +59,10 @@ export class PreloadCollectionsCubit {
   }
 }
 
-/** Invisible: its first build starts one preload run, which ends by itself. */
+/**
+ * Invisible: its first build starts one preload run, which ends by itself. A page can be built a moment
+ * before its store is made active; the run starts with the first active store.
+ */
 export function PreloadCollections({
   dataSource,
   cacheTimeInMinutes,
@@ -68,17 +72,24 @@ export function PreloadCollections({
 }) {
   useEffect(() => {
     new CollectionsListingDi().init();
-    const cubit = new PreloadCollectionsCubit(
-      SharedPreferencesAdapter.instance,
-      cacheTimeInMinutes,
-      dataSource,
-      locator.get(FetchCollectionProductsUseCase),
-      locator.get(GetLocalCollectionsUseCase),
-      locator.get(GetStoreDataUseCase),
-    );
-    void cubit.preloadCollections().catch((error: unknown) => {
-      locator.maybeGet(Logger)?.w('Failed to preload collections', error);
-    });
+    const start = locator
+      .get(ObserveStoreDataUseCase)
+      .call()
+      .pipe(first((store) => store !== null))
+      .subscribe(() => {
+        const cubit = new PreloadCollectionsCubit(
+          SharedPreferencesAdapter.instance,
+          cacheTimeInMinutes,
+          dataSource,
+          locator.get(FetchCollectionProductsUseCase),
+          locator.get(GetLocalCollectionsUseCase),
+          locator.get(GetStoreDataUseCase),
+        );
+        void cubit.preloadCollections().catch((error: unknown) => {
+          locator.maybeGet(Logger)?.w('Failed to preload collections', error);
+        });
+      });
+    return () => start.unsubscribe();
   }, [dataSource, cacheTimeInMinutes]);
   return <div aria-hidden="true" style={{ width: 1, height: 1 }} />;
 }
