@@ -21,6 +21,7 @@ import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { cmsRoutes } from './routes/cms';
 import { cmsContentRoutes } from './routes/cms_content';
+import { collectionRoutes, mainCategoriesRoutes } from './routes/collections';
 import { controlRoutes } from './routes/controls';
 import { deeplinkRoutes } from './routes/deeplinks';
 import {
@@ -59,6 +60,8 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: olderCatalogueRoutes },
   { prefix: '/search-api', routes: productSearchRoutes },
   { prefix: '/catalogue-api', routes: externalCatalogueRoutes },
+  { prefix: '/catalogue-api', routes: collectionRoutes },
+  { prefix: '/app-api', routes: mainCategoriesRoutes },
   { prefix: '/app-api', routes: olderProductListingRoutes },
   { prefix: '/cms', routes: productImageRoutes },
   { prefix: '/ads-api', routes: adsRoutes },

@@ -52,6 +52,9 @@ export const FEATURE_RANKING = [
   ['collection_product_listing'],
   // The older product grid, its add button and the title bars that feed it.
   ['product_grid'],
+  // A store's collection trees and products table, and the grid drawn from them.
+  ['collection_module'],
+  ['categories_grid'],
   // The home page, the main screen's bar and the order card: only the shell draws on them.
   ['home_redesign', 'main_screen', 'active_order'],
 ];

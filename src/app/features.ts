@@ -3,6 +3,8 @@ import type { FeatureRegistration, KeyOf } from '#/core/page_contract';
 import { accountFeature } from '#/features/account';
 import { activeOrderFeature } from '#/features/active_order';
 import { addressFeature } from '#/features/address_module';
+import { categoriesGridFeature } from '#/features/categories_grid';
+import { collectionsFeature } from '#/features/collection_module';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { editOrderFeature } from '#/features/edit_order';
 import { homeRedesignFeature } from '#/features/home_redesign';
@@ -28,6 +30,8 @@ export const FEATURES = [
   editOrderFeature,
   productGridFeature,
   accountFeature,
+  collectionsFeature,
+  categoriesGridFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

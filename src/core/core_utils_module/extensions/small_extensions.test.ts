@@ -6,6 +6,7 @@ describe('small extensions', () => {
     expect(chunk([1, 2, 3, 4, 5, 6, 7], 3)).toEqual([[1, 2, 3], [4, 5, 6], [7]]);
     expect(chunk([], 3)).toEqual([]);
     expect(() => chunk([1], 0)).toThrow(RangeError);
+    expect(() => chunk([], 0)).toThrow('(chunkSize): Must be greater than 0');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 /** Consecutive slices of `size` elements; the last one is shorter when the length is not a multiple. */
 export function chunk<T>(list: readonly T[], size: number): T[][] {
   if (!Number.isInteger(size) || size < 1)
-    throw new RangeError(`chunk needs a size of at least 1, got ${size}`);
+    throw new RangeError('Invalid argument (chunkSize): Must be greater than 0');
   const slices: T[][] = [];
   for (let start = 0; start < list.length; start += size) {
     slices.push(list.slice(start, Math.min(start + size, list.length)));

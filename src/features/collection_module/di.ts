@@ -1,0 +1,131 @@
+import { GetImageLinkUseCase } from '#/core/app_core';
+import { NetworkClient } from '#/core/network';
+import { ProductMapper } from '#/features/product_model_module';
+import { ObserveStoreDataUseCase } from '#/features/store_data_module';
+import { locator, type ServiceType } from '#/platform';
+import {
+  CollectionListLocalDataSource,
+  CollectionListRepository,
+  CollectionRemoteDataSource,
+  GetActiveStoreCollectionListUseCase,
+  GetCollectionListUseCase,
+  GetLocalCollectionsUseCase,
+} from './data/collection_list_data';
+import { CollectionProductDao } from './data/collection_product_dao';
+import {
+  CollectionsListingLocalDataSource,
+  CollectionsListingRemoteDataSource,
+  CollectionsListingRepo,
+} from './data/collections_listing';
+import { CollectionMapper } from './domain/collection_model';
+import {
+  FetchCollectionProductsUseCase,
+  FetchPaginatedCollectionProductsUseCase,
+  GetCollectionProductsUseCase,
+  HasMainCollectionDataUseCase,
+  UpdateSubCollectionProductCountUseCase,
+} from './domain/collections_use_cases';
+import { ConstructRequest } from './domain/construct_request';
+
+/** A registration already there stays, so init may run any number of times. */
+function lazy<T>(type: ServiceType<T>, make: () => T, instanceName?: string): void {
+  if (!locator.isRegistered(type, instanceName)) locator.registerLazySingleton(type, make, { instanceName });
+}
+
+/** The collection tree services under a scope (none: untagged). */
+export class CollectionListLocator {
+  init({ scope }: { scope?: string | null } = {}): void {
+    const tag = scope ?? undefined;
+    lazy(CollectionMapper, () => new CollectionMapper());
+    lazy(CollectionRemoteDataSource, () => new CollectionRemoteDataSource(locator.get(NetworkClient)), tag);
+    lazy(CollectionListLocalDataSource, () => new CollectionListLocalDataSource(), tag);
+    lazy(
+      CollectionListRepository,
+      () =>
+        new CollectionListRepository(
+          locator.get(CollectionRemoteDataSource, tag),
+          locator.get(CollectionListLocalDataSource, tag),
+          locator.get(CollectionMapper),
+        ),
+      tag,
+    );
+    lazy(
+      GetLocalCollectionsUseCase,
+      () => new GetLocalCollectionsUseCase(locator.get(CollectionListRepository, tag)),
+      tag,
+    );
+    lazy(
+      GetCollectionListUseCase,
+      () =>
+        new GetCollectionListUseCase(
+          locator.get(CollectionListRepository, tag),
+          locator.get(GetImageLinkUseCase),
+        ),
+      tag,
+    );
+    lazy(
+      GetActiveStoreCollectionListUseCase,
+      () =>
+        new GetActiveStoreCollectionListUseCase(
+          locator.get(GetCollectionListUseCase, tag),
+          locator.get(ObserveStoreDataUseCase),
+        ),
+      tag,
+    );
+  }
+
+  /** Removes the use cases of the scope; its sources, repository and local collections stay. */
+  delete(scope: string): void {
+    for (const type of [
+      GetCollectionListUseCase,
+      GetActiveStoreCollectionListUseCase,
+    ] as ServiceType<unknown>[])
+      if (locator.isRegistered(type, scope)) locator.unregister(type, scope);
+  }
+}
+
+/** The collections listing's services: untagged, once for the app. */
+export class CollectionsListingDi {
+  constructor(private readonly collectionList: CollectionListLocator = new CollectionListLocator()) {}
+
+  init(): void {
+    this.collectionList.init();
+    lazy(ProductMapper, () => new ProductMapper());
+    lazy(
+      CollectionsListingRemoteDataSource,
+      () => new CollectionsListingRemoteDataSource(locator.get(NetworkClient)),
+    );
+    lazy(CollectionProductDao, () => new CollectionProductDao());
+    lazy(
+      CollectionsListingLocalDataSource,
+      () => new CollectionsListingLocalDataSource(locator.get(CollectionProductDao)),
+    );
+    lazy(
+      CollectionsListingRepo,
+      () =>
+        new CollectionsListingRepo(
+          locator.get(CollectionsListingRemoteDataSource),
+          locator.get(CollectionsListingLocalDataSource),
+          new ProductMapper(),
+        ),
+    );
+    lazy(ConstructRequest, () => new ConstructRequest());
+    const repo = () => locator.get(CollectionsListingRepo);
+    lazy(
+      FetchCollectionProductsUseCase,
+      () => new FetchCollectionProductsUseCase(repo(), locator.get(ConstructRequest)),
+    );
+    lazy(
+      FetchPaginatedCollectionProductsUseCase,
+      () => new FetchPaginatedCollectionProductsUseCase(repo(), locator.get(ConstructRequest)),
+    );
+    lazy(GetCollectionProductsUseCase, () => new GetCollectionProductsUseCase(repo()));
+    lazy(UpdateSubCollectionProductCountUseCase, () => new UpdateSubCollectionProductCountUseCase(repo()));
+    lazy(HasMainCollectionDataUseCase, () => new HasMainCollectionDataUseCase(repo()));
+  }
+}
+
+/** The feature's start-up registrations: the collections listing's, untagged. */
+export function registerCollections(): void {
+  new CollectionsListingDi().init();
+}

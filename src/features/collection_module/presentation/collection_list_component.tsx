@@ -1,0 +1,132 @@
+import { useMemo } from 'react';
+import { ColorConverter, ScreenNavigator, ScreenUtil, toHeightUtil } from '#/core/core_utils_module';
+import {
+  AppNetworkImage,
+  AppSvgAssetIcon,
+  fontSizes,
+  LoadingWidget,
+  themeColor,
+  translateOrEmpty,
+} from '#/core/core_widgets';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { GetActiveStoreCollectionListUseCase } from '../data/collection_list_data';
+import { CollectionListLocator } from '../di';
+import type { CollectionModel } from '../domain/collection_model';
+import styles from './collection_list.module.css';
+import {
+  type CollectionListComponentData,
+  CollectionListData,
+  CollectionListLoading,
+  CollectionListTypeCubit,
+  collectionItemWidth,
+} from './collection_list_cubit';
+
+const collectionList = new CollectionListLocator();
+
+export function CollectionListLoadingWidget() {
+  return (
+    <LoadingWidget>
+      <div className={styles.loading} data-testid="collection-list-loading">
+        {[0, 1, 2].map((i) => (
+          <div key={i} className={styles.placeholder} />
+        ))}
+      </div>
+    </LoadingWidget>
+  );
+}
+
+export function CollectionItemWidget({
+  collection,
+  onTap,
+}: {
+  collection: CollectionModel;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.tile} onClick={onTap}>
+      <span
+        className={styles.card}
+        style={{
+          height: toHeightUtil(58),
+          background: ColorConverter.toColor(collection.backgroundColor).toCss(),
+        }}
+      >
+        <AppNetworkImage
+          url={collection.image}
+          width={56}
+          height={56}
+          fit="contain"
+          errorWidget={<AppSvgAssetIcon path="assets/svg/no_image.svg" width={56} height={56} />}
+        />
+      </span>
+      <span
+        className={styles.name}
+        style={{ color: ColorConverter.toColor(collection.color).toCss(), fontSize: fontSizes().smallFont }}
+      >
+        {collection.title}
+      </span>
+    </button>
+  );
+}
+
+/** A horizontal strip of one tag's top-level collections; a tile opens its page with its id and title. */
+export function CollectionListComponent({
+  data,
+  pageScope,
+}: {
+  data: CollectionListComponentData;
+  pageScope: string | null;
+}) {
+  const cubit = useOwnedHolder(() => {
+    collectionList.init({ scope: pageScope });
+    const holder = new CollectionListTypeCubit(
+      data,
+      locator.get(GetActiveStoreCollectionListUseCase, pageScope ?? undefined),
+    );
+    holder.loadCollections();
+    return holder;
+  }, [data, pageScope]);
+  const state = useCubitState(cubit);
+  const itemWidth = useMemo(
+    () => collectionItemWidth(ScreenUtil.screenWidth, data.visibleItemsCount),
+    [data.visibleItemsCount],
+  );
+  if (state instanceof CollectionListLoading) return <CollectionListLoadingWidget />;
+  if (!(state instanceof CollectionListData) || state.collections.length === 0) return null;
+  const title = data.title?.trim()
+    ? translateOrEmpty(data.title) || translateOrEmpty('featuredBrands')
+    : null;
+  const open = (collection: CollectionModel) =>
+    void locator.get(ScreenNavigator).navigate(data.navigationPage, {
+      extraArgs: { id: collection.id, title: collection.title },
+      dynamicAppBar: true,
+    });
+  const last = state.collections.length - 1;
+  return (
+    <section data-testid="collection-list">
+      {title === null ? null : (
+        <h2
+          className={styles.title}
+          style={{ color: themeColor('storeHomeBlack'), fontSize: fontSizes().mediumFont }}
+        >
+          {title}
+        </h2>
+      )}
+      <div className={styles.strip} style={{ height: toHeightUtil(100) }}>
+        {state.collections.map((collection, index) => (
+          <div
+            key={collection.id}
+            className={styles.slot}
+            style={{
+              width: itemWidth,
+              paddingInlineStart: index === 0 ? 16 : 4,
+              paddingInlineEnd: index === last ? 16 : 4,
+            }}
+          >
+            <CollectionItemWidget collection={collection} onTap={() => open(collection)} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

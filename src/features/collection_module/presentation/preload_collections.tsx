@@ -1,0 +1,95 @@
+import { useEffect } from 'react';
+import { first } from 'rxjs';
+import { Logger, SharedPreferencesAdapter } from '#/core/app_core';
+import type { DataSource } from '#/core/strapi_manager';
+import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/features/store_data_module';
+import { formatLocalDateTime, locator, parseLocalDateTime } from '#/platform';
+import { GetLocalCollectionsUseCase } from '../data/collection_list_data';
+import { CollectionsListingDi } from '../di';
+import { FetchCollectionProductsUseCase } from '../domain/collections_use_cases';
+import { FetchCollectionProductsUseCaseParams } from '../domain/construct_request';
+
+export const COLLECTION_UPDATE_AT_TIME = 'collection_update_at_time';
+export const DEFAULT_CACHE_MINUTES = 1440;
+
+type Preferences = Pick<SharedPreferencesAdapter, 'getString' | 'put'>;
+
+/** Loads the store's "preload" collections into the table, at most once per cache time for the app. */
+export class PreloadCollectionsCubit {
+  private readonly cacheTimeMs: number;
+
+  constructor(
+    private readonly preferences: Preferences,
+    cacheTimeInMinutes: number,
+    private readonly dataSource: DataSource | null,
+    private readonly fetchCollectionProducts: Pick<FetchCollectionProductsUseCase, 'remote'>,
+    private readonly getLocalCollections: Pick<GetLocalCollectionsUseCase, 'call'>,
+    private readonly getStoreData: Pick<GetStoreDataUseCase, 'call'>,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    this.cacheTimeMs = cacheTimeInMinutes * 60_000;
+  }
+
+  async preloadCollections(): Promise<void> {
+    if (await this.isAlreadyPreloaded()) return;
+    const storeId = this.getStoreData.call()?.storeId;
+    if (storeId === undefined) return;
+    const collections = (await this.getLocalCollections.call(storeId)).filter((c) => c.preload);
+    if (collections.length === 0) return;
+    const token = new AbortController();
+    const runs = await Promise.allSettled(
+      collections.map((collection) =>
+        this.fetchCollectionProducts.remote(
+          new FetchCollectionProductsUseCaseParams(this.dataSource, storeId, collection.id, token),
+        ),
+      ),
+    );
+    const failure = runs.find((run) => run.status === 'rejected');
+    if (failure === undefined) {
+      await this.preferences.put(COLLECTION_UPDATE_AT_TIME, formatLocalDateTime(this.now()));
+      return;
+    }
+    locator.maybeGet(Logger)?.w('Failed to preload collections', failure.reason);
+  }
+
+  private async isAlreadyPreloaded(): Promise<boolean> {
+    const stored = await this.preferences.getString(COLLECTION_UPDATE_AT_TIME);
+    const at = stored === null ? null : parseLocalDateTime(stored);
+    return at !== null && this.now().getTime() - at.getTime() < this.cacheTimeMs;
+  }
+}
+
+/**
+ * Invisible: its first build starts one preload run, which ends by itself. A page can be built a moment
+ * before its store is made active; the run starts with the first active store.
+ */
+export function PreloadCollections({
+  dataSource,
+  cacheTimeInMinutes,
+}: {
+  dataSource: DataSource | null;
+  cacheTimeInMinutes: number;
+}) {
+  useEffect(() => {
+    new CollectionsListingDi().init();
+    const start = locator
+      .get(ObserveStoreDataUseCase)
+      .call()
+      .pipe(first((store) => store !== null))
+      .subscribe(() => {
+        const cubit = new PreloadCollectionsCubit(
+          SharedPreferencesAdapter.instance,
+          cacheTimeInMinutes,
+          dataSource,
+          locator.get(FetchCollectionProductsUseCase),
+          locator.get(GetLocalCollectionsUseCase),
+          locator.get(GetStoreDataUseCase),
+        );
+        void cubit.preloadCollections().catch((error: unknown) => {
+          locator.maybeGet(Logger)?.w('Failed to preload collections', error);
+        });
+      });
+    return () => start.unsubscribe();
+  }, [dataSource, cacheTimeInMinutes]);
+  return <div aria-hidden="true" style={{ width: 1, height: 1 }} />;
+}
