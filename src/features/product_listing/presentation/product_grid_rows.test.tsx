@@ -142,7 +142,9 @@ describe('VirtualRows', () => {
     return element;
   }
 
-  it('draws the rows near the visible part, reads only scrollTop on a scroll, and draws again only rows that enter', () => {
+  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+  it('draws the rows in sight first and the rows beyond a frame later, reads only scrollTop on a scroll, and draws again only rows that enter', async () => {
     vi.stubGlobal('innerHeight', 500);
     const element = scroller();
     const view = render(
@@ -157,6 +159,8 @@ describe('VirtualRows', () => {
       [...view.container.querySelectorAll('[data-index]')].map((row) =>
         Number((row as HTMLElement).dataset.index),
       );
+    expect(indexes()).toEqual([0, 1, 2, 3, 4]);
+    await nextFrame();
     expect(indexes()).toEqual(Array.from({ length: 5 + OVERSCAN_ROWS }, (_, i) => i));
 
     const layout = vi.spyOn(Element.prototype, 'getBoundingClientRect');
@@ -185,7 +189,7 @@ describe('VirtualRows', () => {
     element.remove();
   });
 
-  it('keeps each measured height, so the list is as tall as its rows and a row comes back where it was', () => {
+  it('keeps each measured height, so the list is as tall as its rows and a row comes back where it was', async () => {
     vi.stubGlobal('innerHeight', 500);
     const element = scroller();
     const view = render(
@@ -196,6 +200,7 @@ describe('VirtualRows', () => {
         renderRow={(i) => <Row index={i} />}
       />,
     );
+    await nextFrame();
     const rowObserver = FakeResize.made.find((observer) =>
       [...observer.watched].some((el) => el !== element),
     );

@@ -115,9 +115,11 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
   );
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
+  // The first frame draws only the rows in sight, so the list shows sooner; the rows beyond follow.
+  const overscan = useRef(0);
   const windowAt = useCallback((at: readonly number[]) => {
     const { margin, height, scrollTop } = frame.current;
-    return rowWindow(at, scrollTop - margin, height, OVERSCAN_ROWS);
+    return rowWindow(at, scrollTop - margin, height, overscan.current);
   }, []);
   const [shown, setShown] = useState<RowWindow>(() => windowAt(offsets));
   const show = useCallback(
@@ -162,6 +164,14 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
       resized?.disconnect();
     };
   }, [scrollElement, show]);
+
+  useEffect(() => {
+    const next = requestAnimationFrame(() => {
+      overscan.current = OVERSCAN_ROWS;
+      show();
+    });
+    return () => cancelAnimationFrame(next);
+  }, [show]);
 
   // New offsets (a page arrived, a row was measured): the rows to show may change.
   useEffect(() => show(offsets), [offsets, show]);
