@@ -87,16 +87,18 @@ export default defineConfig({
               groups: [chunks.group],
             },
           },
-      // The browser tests' own pages are built beside the app only for them.
-      ...(process.env.E2E_PAGES
-        ? {
-            input: {
-              main: fileURLToPath(new URL('./index.html', import.meta.url)),
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        // The page's first script, an entry of its own: it must not wait for the app's entry.
+        intro_start: fileURLToPath(new URL('./src/intro_start.ts', import.meta.url)),
+        // The browser tests' own pages are built beside the app only for them.
+        ...(process.env.E2E_PAGES
+          ? {
               hms: fileURLToPath(new URL('./e2e/pages/hms.html', import.meta.url)),
               active_address: fileURLToPath(new URL('./e2e/pages/active_address.html', import.meta.url)),
-            },
-          }
-        : {}),
+            }
+          : {}),
+      },
     },
   },
   server: {

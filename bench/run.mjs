@@ -99,9 +99,14 @@ function firstLoadFiles() {
     for (const [, imported] of code.matchAll(STATIC_IMPORT))
       visit(path.posix.join(path.posix.dirname(file), imported));
   };
+  // The page's first script names the app's entry, which it loads once the splash's animation plays.
   for (const tag of html.match(/<script\b[^>]*>/g) ?? []) {
-    const url = /src=["']([^"']+)["']/.exec(tag)?.[1];
-    if (/type=["']module["']/.test(tag) && url && !/^[a-z]+:\/\//i.test(url)) visit(url.replace(/^\//, ''));
+    if (!/type=["']module["']/.test(tag)) continue;
+    for (const url of [
+      /\bsrc=["']([^"']+)["']/.exec(tag)?.[1],
+      /data-app-entry=["']([^"']+)["']/.exec(tag)?.[1],
+    ])
+      if (url && !/^[a-z]+:\/\//i.test(url)) visit(url.replace(/^\//, ''));
   }
   return [...files];
 }
@@ -205,7 +210,8 @@ async function measureOnce(browser, url, profile) {
       content: CONTENT,
       splash: SPLASH,
       loading: LOADING,
-      animation: '[data-testid="splash"]',
+      // The animation's element, in the page's own splash or the app's.
+      animation: '[data-intro-animation]',
     });
     // A returning installation, whose new-address page has opened by itself once: the main screen then
     // stays on top after the splash, as it does for most starts.

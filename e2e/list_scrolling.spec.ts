@@ -63,4 +63,48 @@ test.describe('scrolling a product list', () => {
     await expect(back).toHaveCSS('transition-duration', '0s');
     await expect(back).toHaveCSS('opacity', '1');
   });
+
+  test('a scroll within the loaded rows reads no layout of the list: only its scroll position', async ({
+    page,
+  }) => {
+    await openWeeklyOffers(page);
+    const reads = await page.evaluate(async (selector) => {
+      const list = document.querySelector(`${selector} [data-testid="collection-products"]`) as HTMLElement;
+      const counted: Record<string, number> = {};
+      // Reads of the scroll container and of the rows' boxes: the cells' own measuring is theirs.
+      const count = (name: string, of: Element) => {
+        if (of === list || of.hasAttribute('data-index')) counted[name] = (counted[name] ?? 0) + 1;
+      };
+      const restore: (() => void)[] = [];
+      for (const name of ['scrollHeight', 'clientHeight', 'offsetHeight', 'offsetTop'] as const) {
+        const owner = name.startsWith('offset') ? HTMLElement.prototype : Element.prototype;
+        const original = Object.getOwnPropertyDescriptor(owner, name)!;
+        Object.defineProperty(owner, name, {
+          configurable: true,
+          get(this: Element) {
+            count(name, this);
+            return original.get!.call(this);
+          },
+        });
+        restore.push(() => Object.defineProperty(owner, name, original));
+      }
+      const rect = Element.prototype.getBoundingClientRect;
+      Element.prototype.getBoundingClientRect = function (this: Element) {
+        count('getBoundingClientRect', this);
+        return rect.call(this);
+      };
+      restore.push(() => {
+        Element.prototype.getBoundingClientRect = rect;
+      });
+      // Rows come and go, the end of the loaded rows stays out of reach.
+      for (let step = 1; step <= 30; step++) {
+        list.scrollTop = step * 50;
+        await new Promise(requestAnimationFrame);
+        await new Promise(requestAnimationFrame);
+      }
+      for (const undo of restore) undo();
+      return counted;
+    }, LISTING);
+    expect(reads).toEqual({});
+  });
 });

@@ -32,4 +32,31 @@ test.describe('the splash at start', () => {
     expect(fetched).toEqual([1, 1]);
     expect(unused).toEqual([]);
   });
+
+  test("the animation plays in the page's own splash before the app's entry has run, and the app's splash keeps that play", async ({
+    page,
+  }) => {
+    // The entry is held back until the page's splash plays, as on a slow line.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const bootPlay = page.locator('[data-boot-splash] [data-intro-animation]');
+    await expect(bootPlay.locator('svg')).toBeAttached({ timeout: 10_000 });
+    await expect(page.locator('[data-testid="splash"]')).toHaveCount(0);
+    await bootPlay.evaluate((element) => {
+      element.dataset.seen = 'boot';
+    });
+    release();
+    const kept = page.locator('[data-testid="splash"] [data-intro-animation] > [data-seen="boot"]');
+    await expect(kept).toBeAttached({ timeout: 10_000 });
+    // One play: the app's splash started none of its own.
+    expect(await page.locator('[data-intro-animation] svg').count()).toBe(1);
+    await expect(page.locator('[data-boot-splash]')).toHaveCount(0);
+  });
 });

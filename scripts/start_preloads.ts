@@ -20,10 +20,48 @@ export const INTRO_ANIMATION_FILE = 'assets/animations/intro/intro_data.json';
 /** The module of the splash's animation player. */
 const INTRO_PLAYER = /[/\\]lottie-web[/\\]build[/\\]player[/\\]lottie_light\.js$/;
 
+/** The page's first script: it plays the splash's animation, then loads the app's entry. */
+export const INTRO_START_MODULE = /[/\\]src[/\\]intro_start\.ts$/;
+
 interface BundleChunk {
   readonly type: string;
   readonly fileName: string;
   readonly facadeModuleId?: string | null;
+  readonly isEntry?: boolean;
+}
+
+/** The built chunk of the page's first script, if the bundle has one. */
+export function introStartChunk(bundle: Record<string, BundleChunk> | undefined): string | null {
+  for (const file of Object.values(bundle ?? {})) {
+    if (
+      file.type === 'chunk' &&
+      file.isEntry &&
+      file.facadeModuleId &&
+      INTRO_START_MODULE.test(file.facadeModuleId)
+    )
+      return file.fileName;
+  }
+  return null;
+}
+
+/**
+ * The page with the first script in the entry's place: the entry's tag becomes the first script's, which
+ * is told the entry's and the player's addresses and loads the entry once the animation plays.
+ */
+export function startWithIntro(
+  html: string,
+  entryHref: string,
+  introHref: string,
+  playerHref: string,
+): string {
+  const tag = new RegExp(
+    `<script\\b[^>]*\\bsrc="${entryHref.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`,
+  );
+  if (!tag.test(html)) return html;
+  return html.replace(
+    tag,
+    `<script type="module" crossorigin src="${introHref}" data-app-entry="${entryHref}" data-intro-player="${playerHref}"></script>`,
+  );
 }
 
 /** The built chunk of the splash's animation player, if the bundle has one. */
@@ -42,7 +80,7 @@ export function startPreloads(env: Record<string, string | undefined> = process.
     configResolved(config) {
       base = config.base;
     },
-    transformIndexHtml(_html, context) {
+    transformIndexHtml(page, context) {
       // The start's first read. Its other early reads (the built-in CMS copies, the sentences) are asked for
       // by the app's script once it runs (`fetchEarly`): preloaded here they would share the script's download.
       const envFile = envFileOf(env);
@@ -55,26 +93,36 @@ export function startPreloads(env: Record<string, string | undefined> = process.
       );
       // The splash's animation starts once its player and its file are here: asked for by the page itself,
       // they arrive with the entry rather than after it has run.
-      const player = introPlayerChunk(context.bundle as Record<string, BundleChunk> | undefined);
+      const bundle = context.bundle as Record<string, BundleChunk> | undefined;
+      const player = introPlayerChunk(bundle);
       if (player === null) return tags;
-      return [
-        ...tags,
-        {
-          tag: 'link',
-          attrs: { rel: 'modulepreload', href: `${base}${player}`, crossorigin: true },
-          injectTo: 'head',
-        },
-        {
-          tag: 'link',
-          attrs: {
-            rel: 'preload',
-            href: `${base}${INTRO_ANIMATION_FILE}`,
-            as: 'fetch',
-            crossorigin: 'anonymous',
+      const intro = introStartChunk(bundle);
+      const entry = context.chunk?.fileName;
+      const html =
+        intro !== null && entry !== undefined && context.path === '/index.html'
+          ? startWithIntro(page, `${base}${entry}`, `${base}${intro}`, `${base}${player}`)
+          : page;
+      return {
+        html,
+        tags: [
+          ...tags,
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `${base}${player}`, crossorigin: true },
+            injectTo: 'head',
           },
-          injectTo: 'head',
-        },
-      ];
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `${base}${INTRO_ANIMATION_FILE}`,
+              as: 'fetch',
+              crossorigin: 'anonymous',
+            },
+            injectTo: 'head',
+          },
+        ],
+      };
     },
   };
 }

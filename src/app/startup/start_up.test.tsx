@@ -104,9 +104,9 @@ describe('startUp', () => {
       .spyOn(GetProductExperienceUseCase.prototype, 'call')
       .mockImplementation(async () => ({}) as never);
     vi.spyOn(IsClarityEnabledUseCase.prototype, 'call').mockResolvedValue(false);
-    // The experiences row runs before the features register the remote configuration: a stand-in is there.
-    locator.registerSingleton(RemoteConfigService, {} as RemoteConfigService);
+    const reportError = vi.fn(async () => {});
     const view = await startUp({
+      reportError,
       device: new FakeDeviceInfo(),
       environment: async () => EnvironmentType.develop,
       loadFile: async () => ({ API: '/cms', BASE_URL_SA: 'https://sa.example' }),
@@ -116,7 +116,10 @@ describe('startUp', () => {
     expect(view).toBe(root);
     // The features register while the splash shows.
     await whenFeaturesRegistered();
-    expect(experiences).toHaveBeenCalledOnce();
+    // The experiences row reads the remote configuration the features register: it waits for them.
+    await vi.waitFor(() => expect(experiences).toHaveBeenCalledOnce());
+    expect(locator.get(RemoteConfigService)).toBeDefined();
+    expect(reportError).not.toHaveBeenCalled();
     expect(ServiceManager.get().baseUrl).toBe('https://sa.example');
     expect(FlavorConfig.instance?.flavor).toBe('production');
     expect(locator.get(TrackingRepository)).toBeDefined();

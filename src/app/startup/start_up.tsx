@@ -316,10 +316,14 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     },
   },
   { name: 'remote feature flags', ...IN_BACKGROUND, run: () => locator.get(FeatureFlagManager).ready },
+  // The experiments' variables go to the remote configuration, which the features register.
   {
     name: 'product experiences',
     ...IN_BACKGROUND,
-    run: () => locator.get(GetProductExperienceUseCase).call(),
+    run: async () => {
+      await whenFeaturesRegistered();
+      return locator.get(GetProductExperienceUseCase).call();
+    },
   },
   // A browser page cannot lock its orientation or style the system status bar outside full screen:
   // both are left to the browser.

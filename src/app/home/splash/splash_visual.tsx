@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { scaledHeightCss, scaledWidthCss } from '#/core/core_utils_module';
 import { assetUrl } from '#/core/core_widgets';
+import type { BootIntro, BootPlay } from '../../startup/intro_boot';
 import styles from './splash.module.css';
 
 export const INTRO_ANIMATION = 'assets/animations/intro/intro_data.json';
@@ -39,11 +40,53 @@ function takeSplashShownAt(): number {
 let intro: Promise<{ lottie: LottiePlayer; data: unknown }> | undefined;
 
 /**
+ * The intro the page's first script asked for and started (`intro_boot.ts`), read from the page's global
+ * under its key rather than imported: importing it would make the two scripts share a chunk.
+ */
+function bootIntro(): BootIntro | undefined {
+  return (globalThis as { [key: symbol]: BootIntro | undefined })[Symbol.for('vexa.boot-intro')];
+}
+
+/** Takes over the play the page's first script started, once: the animation then runs once, unbroken. */
+function takeBootPlay(): BootPlay | undefined {
+  const boot = bootIntro();
+  const play = boot?.play;
+  if (boot === undefined || play === undefined) return undefined;
+  boot.play = undefined;
+  return play;
+}
+
+/** Gives a play back when its splash goes; a splash that shows again (strict mode) takes it, else it ends. */
+function releaseBootPlay(play: BootPlay): void {
+  const boot = bootIntro();
+  play.onEnd = undefined;
+  if (boot === undefined) {
+    play.animation.destroy();
+    return;
+  }
+  boot.play = play;
+  setTimeout(() => {
+    if (boot.play !== play) return;
+    boot.play = undefined;
+    play.animation.destroy();
+    play.element.remove();
+  }, 0);
+}
+
+/**
  * The intro's player and its file. The entry asks for them first thing, so they download while it is
  * evaluated: the animation starts once both are here, and the page shows only when it has ended.
  */
 export function loadIntro(): Promise<{ lottie: LottiePlayer; data: unknown }> {
   if (intro === undefined) {
+    const boot = bootIntro();
+    if (boot !== undefined) {
+      intro = boot.loaded;
+      intro.catch(() => {
+        intro = undefined;
+      });
+      return intro;
+    }
     const data = fetch(assetUrl(INTRO_ANIMATION)).then((response) => {
       if (!response.ok) throw new Error(`The intro animation answered ${response.status}`);
       return response.json() as Promise<unknown>;
@@ -59,6 +102,14 @@ export function loadIntro(): Promise<{ lottie: LottiePlayer; data: unknown }> {
 }
 
 export const lottieIntroPlayer: IntroPlayer = (container, { onComplete, onFailed }) => {
+  const boot = takeBootPlay();
+  if (boot !== undefined) {
+    container.append(boot.element);
+    const ended = (how: 'complete' | 'failed') => (how === 'complete' ? onComplete() : onFailed());
+    if (boot.ended !== 'no') queueMicrotask(() => ended(boot.ended as 'complete' | 'failed'));
+    else boot.onEnd = ended;
+    return () => releaseBootPlay(boot);
+  }
   let animation: { destroy(): void } | undefined;
   let cancelled = false;
   loadIntro()
@@ -119,7 +170,8 @@ export function SplashVisual({ onLoadPage, onFinished, player = lottieIntroPlaye
     return () => clearTimeout(load);
   }, []);
 
-  useEffect(() => {
+  // A layout effect: a play the page's splash started moves in before that splash is taken away.
+  useLayoutEffect(() => {
     let finished = false;
     let finishTimer: ReturnType<typeof setTimeout> | undefined;
     const finish = (delay: number) => {
@@ -144,6 +196,7 @@ export function SplashVisual({ onLoadPage, onFinished, player = lottieIntroPlaye
     <div className={styles.splash} data-testid="splash">
       <div
         ref={container}
+        data-intro-animation=""
         className={styles.animation}
         style={{ width: scaledWidthCss(220), height: scaledHeightCss(220) }}
       />

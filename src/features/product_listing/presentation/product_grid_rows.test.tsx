@@ -1,5 +1,13 @@
 import { act, render } from '@testing-library/react';
-import { LOAD_MORE_WITHIN_PX, useLoadMoreAtEnd } from './product_grid_rows';
+import { memo } from 'react';
+import {
+  LOAD_MORE_WITHIN_PX,
+  OVERSCAN_ROWS,
+  rowOffsets,
+  rowWindow,
+  useLoadMoreAtEnd,
+  VirtualRows,
+} from './product_grid_rows';
 
 /** An intersection observer the test drives: each instance, what it watches and with which options. */
 class FakeObserver {
@@ -64,5 +72,144 @@ describe('useLoadMoreAtEnd', () => {
     expect(onNearEnd).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(FakeObserver.made[1].disconnected).toBe(true);
+  });
+});
+
+describe('the rows to draw', () => {
+  const offsets = rowOffsets(10, [100, 200], 50); // 0, 100, 300, 350, 400, ... 700
+  it('places each row after the measured heights, the estimate standing for rows never drawn', () => {
+    expect(offsets).toEqual([0, 100, 300, 350, 400, 450, 500, 550, 600, 650, 700]);
+  });
+
+  it.each([
+    ['the top', 0, 120, 0, { start: 0, end: 2 }],
+    ['inside the second row', 150, 100, 0, { start: 1, end: 2 }],
+    ['a row edge exactly', 300, 50, 0, { start: 2, end: 3 }],
+    ['the top, with overscan', 0, 120, 2, { start: 0, end: 4 }],
+    ['the middle, with overscan', 400, 100, 2, { start: 2, end: 8 }],
+    ['past the end', 900, 100, 2, { start: 7, end: 10 }],
+    ['above the list (a header on top)', -500, 100, 1, { start: 0, end: 2 }],
+  ])('at %s', (_case, top, height, overscan, expected) => {
+    expect(rowWindow(offsets, top, height, overscan)).toEqual(expected);
+  });
+
+  it('draws nothing for no rows', () => {
+    expect(rowWindow(rowOffsets(0, [], 50), 0, 500, 4)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('VirtualRows', () => {
+  /** A resize observer the test drives: it reports the heights the test gives. */
+  class FakeResize {
+    static made: FakeResize[] = [];
+    readonly watched = new Set<Element>();
+    constructor(readonly callback: ResizeObserverCallback) {
+      FakeResize.made.push(this);
+    }
+    observe(element: Element) {
+      this.watched.add(element);
+    }
+    unobserve(element: Element) {
+      this.watched.delete(element);
+    }
+    disconnect() {
+      this.watched.clear();
+    }
+    report(height: (element: Element) => number) {
+      const entries = [...this.watched].map(
+        (target) =>
+          ({ target, borderBoxSize: [{ blockSize: height(target) }] }) as unknown as ResizeObserverEntry,
+      );
+      act(() => this.callback(entries, this as never));
+    }
+  }
+
+  beforeEach(() => {
+    FakeResize.made = [];
+    vi.stubGlobal('ResizeObserver', FakeResize);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const drawn = vi.fn();
+  const Row = memo(function Row({ index }: { index: number }) {
+    drawn(index);
+    return <p>row {index}</p>;
+  });
+
+  function scroller() {
+    const element = document.createElement('div');
+    document.body.append(element);
+    return element;
+  }
+
+  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+  it('draws the rows in sight first and the rows beyond a frame later, reads only scrollTop on a scroll, and draws again only rows that enter', async () => {
+    vi.stubGlobal('innerHeight', 500);
+    const element = scroller();
+    const view = render(
+      <VirtualRows
+        count={100}
+        estimateRowHeight={100}
+        scrollElement={element}
+        renderRow={(i) => <Row index={i} />}
+      />,
+    );
+    const indexes = () =>
+      [...view.container.querySelectorAll('[data-index]')].map((row) =>
+        Number((row as HTMLElement).dataset.index),
+      );
+    expect(indexes()).toEqual([0, 1, 2, 3, 4]);
+    await nextFrame();
+    expect(indexes()).toEqual(Array.from({ length: 5 + OVERSCAN_ROWS }, (_, i) => i));
+
+    const layout = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    drawn.mockClear();
+    // Rows 10 to 15 in sight (1010 to 1510).
+    element.scrollTop = 1010;
+    act(() => {
+      element.dispatchEvent(new Event('scroll'));
+    });
+    expect(layout).not.toHaveBeenCalled();
+    expect(indexes()).toEqual(
+      Array.from({ length: 6 + 2 * OVERSCAN_ROWS }, (_, i) => 10 - OVERSCAN_ROWS + i),
+    );
+    // Rows that stayed are not drawn again.
+    expect(drawn.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual(
+      indexes().filter((index) => index >= 5 + OVERSCAN_ROWS),
+    );
+
+    // A scroll that changes no row draws nothing.
+    drawn.mockClear();
+    element.scrollTop = 1050;
+    act(() => {
+      element.dispatchEvent(new Event('scroll'));
+    });
+    expect(drawn).not.toHaveBeenCalled();
+    element.remove();
+  });
+
+  it('keeps each measured height, so the list is as tall as its rows and a row comes back where it was', async () => {
+    vi.stubGlobal('innerHeight', 500);
+    const element = scroller();
+    const view = render(
+      <VirtualRows
+        count={20}
+        estimateRowHeight={100}
+        scrollElement={element}
+        renderRow={(i) => <Row index={i} />}
+      />,
+    );
+    await nextFrame();
+    const rowObserver = FakeResize.made.find((observer) =>
+      [...observer.watched].some((el) => el !== element),
+    );
+    rowObserver?.report(() => 150);
+    const list = view.container.firstElementChild as HTMLElement;
+    const drawnCount = 5 + OVERSCAN_ROWS;
+    expect(list.style.height).toBe(`${drawnCount * 150 + (20 - drawnCount) * 100}px`);
+    const third = view.container.querySelector('[data-index="3"]') as HTMLElement;
+    expect(third.style.transform).toBe('translateY(450px)');
+    element.remove();
   });
 });

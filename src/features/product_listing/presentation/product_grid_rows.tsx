@@ -1,5 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollController } from '#/core/core_utils_module';
 
 /** The page's scroll controller as the page engine gives it: its element and a scroll listener. */
@@ -48,50 +47,191 @@ interface VirtualRowsProps {
   readonly renderRow: (index: number) => ReactNode;
 }
 
-/** Rows drawn only near the visible part of the page's scroll container, so long lists stay light. */
+/** Rows drawn beyond each edge of the visible part. */
+export const OVERSCAN_ROWS = 4;
+
+/** The rows `[start, end)` to draw. */
+export interface RowWindow {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** Each row's top, from the measured heights (the estimate for a row never drawn); the last is the total. */
+export function rowOffsets(
+  count: number,
+  heights: readonly (number | undefined)[],
+  estimate: number,
+): number[] {
+  const offsets = new Array<number>(count + 1);
+  offsets[0] = 0;
+  for (let i = 0; i < count; i++) offsets[i + 1] = offsets[i] + (heights[i] ?? estimate);
+  return offsets;
+}
+
+/** The rows that meet `[top, top + height)` of the list, with `overscan` more on each side. */
+export function rowWindow(
+  offsets: readonly number[],
+  top: number,
+  height: number,
+  overscan: number,
+): RowWindow {
+  const count = offsets.length - 1;
+  if (count <= 0) return { start: 0, end: 0 };
+  // The first row whose bottom is below `top`, and the first whose top is at or below the bottom edge.
+  const first = firstIndex(offsets, 1, (offset) => offset > top) - 1;
+  const end = firstIndex(offsets, 0, (offset) => offset >= top + height);
+  return { start: Math.max(0, first - overscan), end: Math.min(count, Math.max(end, first + 1) + overscan) };
+}
+
+/** The first index from `from` on whose offset meets `past` (a binary search: offsets only grow). */
+function firstIndex(offsets: readonly number[], from: number, past: (offset: number) => boolean): number {
+  let low = from;
+  let high = offsets.length - 1;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (past(offsets[mid])) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+const sameWindow = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end === b.end;
+
+/**
+ * Rows drawn only near the visible part of the page's scroll container, so long lists stay light. A
+ * scroll reads only the container's `scrollTop` (no layout of the rows, nothing written before it) and
+ * draws again only when the rows to show change; each drawn row's height is measured by a resize observer
+ * (no forced layout) and kept, so a row scrolled back in is placed where it was.
+ */
 export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow }: VirtualRowsProps) {
   const list = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
+  // Each drawn row's measured height, by index: replaced (not changed) when a measurement differs.
+  const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
+  // Where the list starts inside the container, the container's height and its last scroll position.
+  const frame = useRef({ margin: 0, height: globalThis.innerHeight ?? 800, scrollTop: 0 });
+  const offsets = useMemo(
+    () => rowOffsets(count, heights, estimateRowHeight),
+    [count, heights, estimateRowHeight],
+  );
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+  // The first frame draws only the rows in sight, so the list shows sooner; the rows beyond follow.
+  const overscan = useRef(0);
+  const windowAt = useCallback((at: readonly number[]) => {
+    const { margin, height, scrollTop } = frame.current;
+    return rowWindow(at, scrollTop - margin, height, overscan.current);
+  }, []);
+  const [shown, setShown] = useState<RowWindow>(() => windowAt(offsets));
+  const show = useCallback(
+    (at: readonly number[] = offsetsRef.current) => {
+      const next = windowAt(at);
+      setShown((current) => (sameWindow(current, next) ? current : next));
+    },
+    [windowAt],
+  );
+
+  // The list's place in the container is read once it is drawn and when a page of rows arrives, not on scroll.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page of rows is when to read it again.
   useLayoutEffect(() => {
     if (!scrollElement || !list.current) return;
-    const offset =
+    frame.current.margin =
       list.current.getBoundingClientRect().top -
       scrollElement.getBoundingClientRect().top +
       scrollElement.scrollTop;
-    setMargin(offset);
-  }, [scrollElement]);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => estimateRowHeight,
-    overscan: 4,
-    scrollMargin: margin,
-    // A scroll event schedules the rows' render rather than running it inside the handler: the browser
-    // keeps scrolling while React draws the rows that enter.
-    useFlushSync: false,
-  });
+    frame.current.scrollTop = scrollElement.scrollTop;
+    show();
+  }, [scrollElement, count, show]);
+
+  useEffect(() => {
+    if (!scrollElement) return;
+    // The one read of a scroll, before anything is written: no layout is forced.
+    const onScroll = () => {
+      frame.current.scrollTop = scrollElement.scrollTop;
+      show();
+    };
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1];
+            frame.current.height = box.borderBoxSize?.[0]?.blockSize ?? box.contentRect.height;
+            show();
+          });
+    resized?.observe(scrollElement);
+    return () => {
+      scrollElement.removeEventListener('scroll', onScroll);
+      resized?.disconnect();
+    };
+  }, [scrollElement, show]);
+
+  useEffect(() => {
+    const next = requestAnimationFrame(() => {
+      overscan.current = OVERSCAN_ROWS;
+      show();
+    });
+    return () => cancelAnimationFrame(next);
+  }, [show]);
+
+  // New offsets (a page arrived, a row was measured): the rows to show may change.
+  useEffect(() => show(offsets), [offsets, show]);
+
+  const rowObserver = useMemo(
+    () =>
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const sizes: [number, number][] = [];
+            for (const entry of entries) {
+              const index = Number((entry.target as HTMLElement).dataset.index);
+              const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+              if (!Number.isNaN(index) && height > 0) sizes.push([index, height]);
+            }
+            if (sizes.length === 0) return;
+            setHeights((current) => {
+              if (sizes.every(([index, height]) => current[index] === height)) return current;
+              const next = current.slice();
+              for (const [index, height] of sizes) next[index] = height;
+              return next;
+            });
+          }),
+    [],
+  );
+  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+  const measure = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null || rowObserver === null) return;
+      rowObserver.observe(element);
+      return () => rowObserver.unobserve(element);
+    },
+    [rowObserver],
+  );
+
   if (!scrollElement) {
     return <div ref={list}>{Array.from({ length: count }, (_, i) => renderRow(i))}</div>;
   }
-  const items = virtualizer.getVirtualItems();
+  const rows: ReactNode[] = [];
+  for (let index = shown.start; index < Math.min(shown.end, count); index++) {
+    rows.push(
+      <div
+        key={index}
+        data-index={index}
+        ref={measure}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          transform: `translateY(${offsets[index]}px)`,
+        }}
+      >
+        {renderRow(index)}
+      </div>,
+    );
+  }
   return (
-    <div ref={list} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-      {items.map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${item.start - margin}px)`,
-          }}
-        >
-          {renderRow(item.index)}
-        </div>
-      ))}
+    <div ref={list} style={{ height: offsets[count], position: 'relative' }}>
+      {rows}
     </div>
   );
 }
