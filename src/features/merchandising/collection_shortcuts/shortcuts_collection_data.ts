@@ -102,7 +102,8 @@ export class GetShortcutsCollectionUseCase {
     config: ShortCutModel | null,
   ): Observable<ShortCutModel[]> {
     return this.collections
-      .call(key, dataSource, limit, false)
+      // The catalogue answers image paths; a tile needs the full link to draw them.
+      .call(key, dataSource, limit, true)
       .pipe(switchMap(async (result) => result.collections.map((c) => tileOfCollection(c, config, key))));
   }
 }
