@@ -101,10 +101,12 @@ export class GetShortcutsCollectionUseCase {
     limit: number | null,
     config: ShortCutModel | null,
   ): Observable<ShortCutModel[]> {
-    return this.collections
-      // The catalogue answers image paths; a tile needs the full link to draw them.
-      .call(key, dataSource, limit, true)
-      .pipe(switchMap(async (result) => result.collections.map((c) => tileOfCollection(c, config, key))));
+    return (
+      this.collections
+        // The catalogue answers image paths; a tile needs the full link to draw them.
+        .call(key, dataSource, limit, true)
+        .pipe(switchMap(async (result) => result.collections.map((c) => tileOfCollection(c, config, key))))
+    );
   }
 }
 
