@@ -40,6 +40,8 @@ export function BannerImage({
       <AppNetworkImage
         url={url}
         fit={fit}
+        width="100%"
+        height="100%"
         fadeInDuration={0}
         fadeOutDuration={0}
         keepAlive
