@@ -9,6 +9,14 @@ export { BannersCarouselWidget, type BannersCarouselWidgetProps } from './banner
 export { BannersCarouselModel } from './banners/carousel_data';
 export { FeaturedBrandModel } from './brands/featured_brands_data';
 export {
+  CUISINES_SHEET,
+  CuisineLayout,
+  type CuisineLayoutProps,
+  type CuisineTileModel,
+  cuisineGridItemWidth,
+  MORE_CUISINES_ID,
+} from './cuisine/cuisine_layout';
+export {
   BannersCarouselLocator,
   BannersListLocator,
   FeaturedBrandsLocator,

@@ -92,6 +92,11 @@ export class AutoScroller {
     }, FIRST_PAGE_DELAY_MS);
   }
 
+  /** Mounted (again): a strict-mode remount revives what its first cleanup disposed. */
+  activate(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.cancelAuto();

@@ -343,6 +343,19 @@ describe('auto-scroll timers', () => {
     scroller.dispose();
   });
 
+  it('a strip mounted again after its cleanup (strict mode) turns again', () => {
+    vi.useFakeTimers({ now: 0 });
+    const { pager, moves } = strip();
+    const scroller = new AutoScroller(settings, pager);
+    scroller.pageCount = 3;
+    scroller.dispose();
+    scroller.activate();
+    scroller.startAutoScroll();
+    vi.advanceTimersByTime(5000);
+    expect(moves).toEqual([[5000, 1, 500]]);
+    scroller.dispose();
+  });
+
   it('"auto_scroll" false runs no timer, and swipes start no pause', () => {
     vi.useFakeTimers({ now: 0 });
     const { pager, moves } = strip();

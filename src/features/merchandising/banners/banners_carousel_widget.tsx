@@ -108,7 +108,10 @@ export function BannersCarouselWidget(props: BannersCarouselWidgetProps) {
       ),
     [props.autoScroll, props.scrollTimer, props.animationTime, pagerPort],
   );
-  useEffect(() => () => scroller.dispose(), [scroller]);
+  useEffect(() => {
+    scroller.activate();
+    return () => scroller.dispose();
+  }, [scroller]);
   const guard = useMemo(() => new BannerTapGuard(), []);
   const banners = state.banners ?? [];
 

@@ -80,7 +80,10 @@ function PagedStrip({
       }),
     [settings],
   );
-  useEffect(() => () => scroller.dispose(), [scroller]);
+  useEffect(() => {
+    scroller.activate();
+    return () => scroller.dispose();
+  }, [scroller]);
   useEffect(() => {
     scroller.pageCount = group.adUnits.length;
     let live = true;
