@@ -9,6 +9,7 @@ import { Result, Segment, StoreVerticals } from '#/features/segments';
 import { ShortCutItemWidget } from './shortcut_item_widget';
 import { chunk, layOut, showsViewAll, tileBox, visibleTiles } from './shortcut_layout';
 import { createGrid, createHorizontal, getItems, type ShortCutModel } from './shortcut_model';
+import { handleShortcutTap } from './shortcuts_component';
 import { FilterItemsByAddressUseCase, ShortcutClickedEvent, ShortcutsCubit } from './shortcuts_cubit';
 
 const item = (extra: Record<string, unknown> = {}) => ({
@@ -193,4 +194,40 @@ describe('shortcuts for the address', () => {
       'ShortcutTitle',
     ]);
   });
+
+  it.each([
+    [false, false, 0, 0, 0],
+    [true, false, 1, 1, 0],
+    [true, true, 1, 1, 1],
+  ])(
+    '"enable_cta" %s in a sheet %s: %i events, %i links, %i closes',
+    (enableCta, bottomSheet, events, links, pops) => {
+      const data = createGrid(
+        args({
+          items_per_row: 3,
+          items_padding: 8,
+          edge_padding: 16,
+          enable_cta: enableCta,
+          title_en: 'Need',
+        }),
+      );
+      const fire = vi.fn();
+      const open = vi.fn();
+      const pop = vi.fn();
+      const tile = tiles(1, () => ({ deeplink_en: '/l/fresh' }))[0] as ShortCutModel;
+      handleShortcutTap({ ...data.settings, bottomSheet }, tile, { fire, open, pop });
+      expect([fire.mock.calls.length, open.mock.calls.length, pop.mock.calls.length]).toEqual([
+        events,
+        links,
+        pops,
+      ]);
+      if (events > 0)
+        expect(fire.mock.calls[0]?.[0]).toEqual({
+          section: 'Need',
+          screen: 'Store Home',
+          deeplink: '/l/fresh',
+          shortcutTitle: 'T0',
+        });
+    },
+  );
 });

@@ -14,7 +14,12 @@ import styles from '../merchandising.module.css';
 import { ShortCutItemWidget, tileTexts } from './shortcut_item_widget';
 import { chunk, type LaidOut, layOut, showsViewAll, visibleTiles } from './shortcut_layout';
 import type { ShortCutModel, ShortCutsComponentData, ShortCutsSettings } from './shortcut_model';
-import { FilterItemsByAddressUseCase, ShortcutClickedEvent, ShortcutsCubit } from './shortcuts_cubit';
+import {
+  FilterItemsByAddressUseCase,
+  ShortcutClickedEvent,
+  type ShortcutClickedModel,
+  ShortcutsCubit,
+} from './shortcuts_cubit';
 
 const ARROW = 'assets/svg/right_arrow_green_icon.svg';
 
@@ -141,6 +146,25 @@ export function ShortCutsBlock({
   );
 }
 
+/** A tile tap: nothing unless taps act; else the event, the link, and the sheet closed when in one. */
+export function handleShortcutTap(
+  settings: ShortCutsSettings,
+  tile: ShortCutModel,
+  act: { fire: (model: ShortcutClickedModel) => void; open: (link: string) => void; pop: () => void },
+): void {
+  if (!settings.enableCta) return;
+  const texts = tileTexts(tile);
+  const rtl = LocalizationManager.instance.isRtl;
+  act.fire({
+    section: (rtl ? settings.titleAr : settings.titleEn) ?? null,
+    screen: settings.pageEventName,
+    deeplink: texts.link,
+    shortcutTitle: texts.title ?? (rtl ? tile.titleAr : tile.titleEn),
+  });
+  act.open(texts.link ?? '');
+  if (settings.bottomSheet) act.pop();
+}
+
 function AddressFilteredShortcuts({ data }: { data: ShortCutsComponentData }) {
   const { settings, layout } = data;
   const cubit = useOwnedHolder(
@@ -164,19 +188,12 @@ function AddressFilteredShortcuts({ data }: { data: ShortCutsComponentData }) {
     settings.edgePadding,
     ScreenUtil.screenWidth,
   );
-  const onTap = (tile: ShortCutModel) => {
-    if (!settings.enableCta) return;
-    const texts = tileTexts(tile);
-    const rtl = LocalizationManager.instance.isRtl;
-    cubit.fireShortcutClicked({
-      section: (rtl ? settings.titleAr : settings.titleEn) ?? null,
-      screen: settings.pageEventName,
-      deeplink: texts.link,
-      shortcutTitle: texts.title ?? (rtl ? tile.titleAr : tile.titleEn),
+  const onTap = (tile: ShortCutModel) =>
+    handleShortcutTap(settings, tile, {
+      fire: (model) => cubit.fireShortcutClicked(model),
+      open: (link) => void locator.get(DeepLinkHandler).handleDeepLinkFromModule(link),
+      pop: () => locator.get(ScreenNavigator).pop(),
     });
-    void locator.get(DeepLinkHandler).handleDeepLinkFromModule(texts.link ?? '');
-    if (settings.bottomSheet) locator.get(ScreenNavigator).pop();
-  };
   return (
     <ShortCutsBlock
       settings={settings}
