@@ -209,7 +209,7 @@ function AddressFilteredShortcuts({ data }: { data: ShortCutsComponentData }) {
 export function ShortCutsComponent({ data }: { data: ShortCutsComponentData }) {
   const guest = useOwnedHolder(
     () => new ShowForGuestCubit(locator.get(IsLoggedInUseCase), data.settings.showForGuest),
-    [data],
+    [data.settings.showForGuest],
   );
   const visible = useCubitState(guest);
   if (!(visible instanceof ShowForGuest)) return null;
