@@ -18,6 +18,7 @@ import { addressRoutes } from './routes/addresses';
 import { adsRoutes } from './routes/ads';
 import { appApiRoutes } from './routes/app_api';
 import { authRoutes } from './routes/auth';
+import { bannerRoutes, collectionCoverRoutes } from './routes/banners';
 import { catalogueRoutes } from './routes/catalogue';
 import { cmsRoutes } from './routes/cms';
 import { cmsContentRoutes } from './routes/cms_content';
@@ -67,6 +68,8 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/ads-api', routes: adsRoutes },
   { prefix: '/rtdb', routes: rtdbRoutes },
   { prefix: '/auth-api', routes: authRoutes },
+  { prefix: '/app-api', routes: bannerRoutes },
+  { prefix: '/catalogue-api', routes: collectionCoverRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

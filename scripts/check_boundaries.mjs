@@ -55,6 +55,8 @@ export const FEATURE_RANKING = [
   // A store's collection trees and products table, and the grid drawn from them.
   ['collection_module'],
   ['categories_grid'],
+  // Banners, brands and shortcut tiles of the store pages, over the collection trees and the addresses.
+  ['merchandising'],
   // The home page, the main screen's bar and the order card: only the shell draws on them.
   ['home_redesign', 'main_screen', 'active_order'],
 ];

@@ -9,6 +9,7 @@ import { collectionProductListingFeature } from '#/features/collection_product_l
 import { editOrderFeature } from '#/features/edit_order';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
+import { merchandisingFeature } from '#/features/merchandising';
 import { productGridFeature } from '#/features/product_grid';
 import { productListingFeature } from '#/features/product_listing';
 import { placeholderFeature } from './configurations';
@@ -32,6 +33,7 @@ export const FEATURES = [
   accountFeature,
   collectionsFeature,
   categoriesGridFeature,
+  merchandisingFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

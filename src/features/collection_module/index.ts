@@ -1,4 +1,4 @@
-export { isCatalogueRequest } from './data/catalogue_host';
+export { isCatalogueRequest } from '#/features/product_listing';
 export {
   CollectionListLocalDataSource,
   CollectionListRepository,

@@ -15,6 +15,7 @@ export {
   type ProductListingCollaborators,
   TOAST_DURATION_MS,
 } from './domain/base_product_listing_cubit';
+export { isCatalogueRequest, withCatalogueLanguage } from './domain/catalogue_host';
 export { ConstructProductListingRequestUseCase } from './domain/construct_product_listing_request_use_case';
 export {
   ProductAddedSuccessfullyEffect,

@@ -3,7 +3,13 @@ import { AppConfig, type GetImageLinkUseCase, ImageScale, type JsonMap } from '#
 import { type BoxCacheManager, CacheBoxType, CacheManager } from '#/core/caching';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
-import { catalogueBaseUrl, serviceUrlOf, urlValue } from '#/features/product_listing';
+import {
+  catalogueBaseUrl,
+  isCatalogueRequest,
+  serviceUrlOf,
+  urlValue,
+  withCatalogueLanguage,
+} from '#/features/product_listing';
 import type { ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { valueEquals } from '#/platform';
 import {
@@ -13,7 +19,6 @@ import {
   type Tree,
   treesOf,
 } from '../domain/collection_model';
-import { isCatalogueRequest, withCatalogueLanguage } from './catalogue_host';
 
 export const NAVIGATION_PATH = '/api/v1/external/stores/:store_id/collections/navigation';
 

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, Logger } from '#/core/app_core';
 import { DeleteRequest, GetRequest, type NetworkClient, PostRequest } from '#/core/network';
-import { serviceUrlOf } from '#/features/product_listing';
+import { isCatalogueRequest, serviceUrlOf, withCatalogueLanguage } from '#/features/product_listing';
 import {
   CollectionProductsResponseDto,
   type ProductMapper,
@@ -9,7 +9,6 @@ import {
 import { locator } from '#/platform';
 import type { CollectionModel } from '../domain/collection_model';
 import { type FetchProductsRequest, MethodType } from '../domain/construct_request';
-import { isCatalogueRequest, withCatalogueLanguage } from './catalogue_host';
 import type { CollectionProductDao } from './collection_product_dao';
 
 /** The collection object of catalogue answers; every key optional. */

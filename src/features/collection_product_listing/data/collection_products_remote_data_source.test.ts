@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { EnvVariables } from '#/core/app_core';
+import { EnvVariables, LocalizationManager } from '#/core/app_core';
 import type { GetRequest, NetworkClient } from '#/core/network';
 import { DataSource } from '#/core/strapi_manager';
 import { ProductMapper } from '#/features/product_model_module';
@@ -74,6 +74,20 @@ describe('CollectionProductsRemoteDataSourceImpl', () => {
     const { remote, request, client } = source({ model_name: 'catalog' });
     vi.mocked(client.get).mockImplementationOnce(reply as never);
     await expect(remote.getProducts(request)).rejects.toBeDefined();
+  });
+
+  it.each([
+    ['catalogue GET', { model_name: 'catalog' }, 'get'],
+    ['catalogue POST', { model_name: 'CollectionProductsResponseDto' }, 'post'],
+  ] as const)('sends a %s without the session and in the app language', async (_, attributes, method) => {
+    EnvVariables.set({ CATALOGUE_API: 'https://catalogue.test' });
+    const { remote, request, client } = source(attributes);
+    await remote.getProducts(request);
+    const sent = vi.mocked(client[method]).mock.calls[0]?.[0] as GetRequest;
+    expect(sent.external).toBe(true);
+    expect(sent.headers).toMatchObject({
+      'Accept-Language': LocalizationManager.instance.currentLanguageCode || 'en',
+    });
   });
 
   it('encodes the values it puts into the URL', () => {

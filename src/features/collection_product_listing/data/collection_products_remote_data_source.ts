@@ -1,7 +1,13 @@
 import { type Observable, ReplaySubject } from 'rxjs';
 import { isJsonMap, type JsonMap } from '#/core/app_core';
 import { GetRequest, type NetworkClient, PostRequest } from '#/core/network';
-import { catalogueBaseUrl, serviceUrlOf, urlValue } from '#/features/product_listing';
+import {
+  catalogueBaseUrl,
+  isCatalogueRequest,
+  serviceUrlOf,
+  urlValue,
+  withCatalogueLanguage,
+} from '#/features/product_listing';
 import {
   CollectionProductsResponseDto,
   type ProductMapper,
@@ -93,14 +99,22 @@ export class CollectionProductsRemoteDataSourceImpl extends CollectionProductsRe
       collection_id: collectionId,
     });
     const header = attributes?.header?.header;
-    const headers: JsonMap = isJsonMap(header) ? header : { contentType: 'application/json' };
+    // Catalogue requests carry no session, only the app's language.
+    const headers = withCatalogueLanguage(
+      url,
+      isJsonMap(header) ? header : { contentType: 'application/json' },
+    ) as JsonMap;
+    const external = isCatalogueRequest(url);
     const modelName = attributes?.modelName ?? null;
     if (modelName === 'catalog')
-      return this.catalogue(await this.client.get(new GetRequest(url, { params: body, headers })), request);
+      return this.catalogue(
+        await this.client.get(new GetRequest(url, { params: body, headers, external })),
+        request,
+      );
     const answer =
       attributes?.requestMethod === 'GET'
-        ? await this.client.get(new GetRequest(url, { params: body, headers }))
-        : await this.client.post(new PostRequest(url, { data: body, headers }));
+        ? await this.client.get(new GetRequest(url, { params: body, headers, external }))
+        : await this.client.post(new PostRequest(url, { data: body, headers, external }));
     if (modelName === 'CollectionProductsResponseDto') return this.catalogue(answer, request);
     return (ProductsResponseModel.fromMap(answer).result?.products ?? []).map((p) => this.mapper.fromDto(p));
   }

@@ -1,5 +1,5 @@
 import { LocalizationManager } from '#/core/app_core';
-import { catalogueBaseUrl } from '#/features/product_listing';
+import { catalogueBaseUrl } from './service_url';
 
 /**
  * Whether a request goes to the external catalogue. The catalogue is not one of the app's own back ends, so

@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const STORE_PAGE = '[data-testid="base-layout"][data-page-name="store_home_quick"]';
+
+/** With a guest's address in Al Olaya (zone Z01), opens the quick store's page (STR0001). */
+async function openStore(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {
+  await page.goto('/e2e/pages/active_address.html');
+  await expect(page.getByTestId('address')).toHaveText('saved');
+  await page.goto(`/s/R001?lang=${lang}`);
+  await expect(page.locator(STORE_PAGE)).toBeVisible({ timeout: 10_000 });
+}
+
+const block = (page: Page, id: string) => page.locator(STORE_PAGE).getByTestId(id);
+
+test.describe('banners, brands and shortcut tiles of the store page', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: the carousel turns by itself, the list shows both groups, the brands row is 98 high`, async ({
+      page,
+    }) => {
+      await openStore(page, lang);
+      const carousel = block(page, 'banners-carousel');
+      await carousel.scrollIntoViewIfNeeded();
+      const strip = carousel.locator('[aria-roledescription="carousel"]');
+      await expect(strip.locator(':scope > div')).toHaveCount(3);
+      // The first move comes after one period of the auto-scroll.
+      await expect
+        .poll(() => strip.evaluate((element) => Math.abs(element.scrollLeft)), { timeout: 9000 })
+        .toBeGreaterThan(100);
+
+      const list = block(page, 'banners-list');
+      await list.scrollIntoViewIfNeeded();
+      await expect(list.locator('[aria-roledescription="carousel"] > div')).toHaveCount(3);
+      await expect(list.getByRole('button')).toHaveCount(4);
+
+      const brands = block(page, 'featured-brands');
+      await brands.scrollIntoViewIfNeeded();
+      await expect(brands.getByRole('heading')).toHaveText(lang === 'en' ? 'Featured brands' : /.+/);
+      const row = await brands.getByTestId('featured-brands-row').boundingBox();
+      expect(row?.height).toBe(98);
+    });
+  }
+
+  test('a carousel banner opens its collection page', async ({ page }) => {
+    await openStore(page);
+    const carousel = block(page, 'banners-carousel');
+    await carousel.scrollIntoViewIfNeeded();
+    await carousel.getByRole('button', { name: 'Breakfast' }).click();
+    await page.waitForURL(/\/page\/collection_products\?/);
+    expect(new URL(page.url()).searchParams.get('id')).toBe('COL02');
+  });
+
+  test('a brand opens the brands listing page with the brand', async ({ page }) => {
+    await openStore(page);
+    const brands = block(page, 'featured-brands');
+    await brands.scrollIntoViewIfNeeded();
+    await brands.getByRole('button', { name: 'Rutabia' }).click();
+    await expect(page.locator('[data-testid="base-layout"][data-page-name="brands_listing"]')).toBeVisible();
+  });
+
+  test('the Z01 address shows the store-labelled shortcut; category tiles open the collections page with tag and id', async ({
+    page,
+  }) => {
+    await openStore(page);
+    const grid = block(page, 'shortcuts').filter({ hasText: 'Shop by need' });
+    await grid.scrollIntoViewIfNeeded();
+    await expect(grid.getByRole('button', { name: 'Family packs' })).toBeVisible();
+
+    const categories = block(page, 'collection-shortcuts-grid');
+    await categories.scrollIntoViewIfNeeded();
+    await categories.getByRole('button', { name: /Dairy/ }).click();
+    await page.waitForURL(/\/page\/categories_products\?/);
+    const opened = new URL(page.url()).searchParams;
+    expect([opened.get('collection_tag'), opened.get('id')]).toEqual(['category', 'C02']);
+    await expect(
+      page.locator('[data-testid="base-layout"][data-page-name="collection_listing"]'),
+    ).toBeVisible();
+  });
+
+  test('an offer tile opens the collections page on its own collection', async ({ page }) => {
+    await openStore(page);
+    const offers = block(page, 'collection-shortcuts-horizontal');
+    await offers.scrollIntoViewIfNeeded();
+    await offers.getByRole('button').first().click();
+    await page.waitForURL(/\/page\/categories_products\?/);
+    const opened = new URL(page.url()).searchParams;
+    expect([opened.get('collection_tag'), opened.get('id')]).toEqual(['offers', 'COL01']);
+  });
+});

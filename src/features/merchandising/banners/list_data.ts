@@ -1,0 +1,345 @@
+import {
+  distinctUntilChanged,
+  filter,
+  from,
+  map,
+  merge,
+  type Observable,
+  type Subscription,
+  switchMap,
+} from 'rxjs';
+import {
+  AppConfig,
+  type GetImageLinkUseCase,
+  ImageScale,
+  isJsonMap,
+  type JsonMap,
+  type SharedPreferencesAdapter,
+} from '#/core/app_core';
+import { type NetworkClient, PostRequest } from '#/core/network';
+import type { DataSource } from '#/core/strapi_manager';
+import type { ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import { BaseState, Cubit, valueEquals } from '#/platform';
+import { type BannerArgs, bannerCacheKey, requestMap } from './carousel_data';
+
+export const STORE_BANNERS_PATH = '/api/get_store_banners';
+
+class UnreadableError extends Error {}
+
+const text = (json: JsonMap, key: string, required: boolean): string | null => {
+  const value = json[key];
+  if (value === null || value === undefined) {
+    if (required) throw new UnreadableError(`"${key}" is required`);
+    return null;
+  }
+  if (typeof value !== 'string') throw new UnreadableError(`"${key}" is not a text`);
+  return value;
+};
+const int = (json: JsonMap, key: string): number | null => {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new UnreadableError(`"${key}" is not an integer`);
+  return value;
+};
+
+/** One banner of a group. */
+export class BannersListModel extends BaseState {
+  constructor(
+    readonly status: string,
+    readonly image: string | null,
+    readonly deepLink: string | null,
+    readonly name: string,
+    readonly priority: number | null,
+  ) {
+    super();
+  }
+
+  override get props() {
+    return [this.status, this.image, this.deepLink, this.name, this.priority];
+  }
+
+  withImage(image: string): BannersListModel {
+    return new BannersListModel(this.status, image, this.deepLink, this.name, this.priority);
+  }
+
+  static fromJson(json: unknown): BannersListModel {
+    if (!isJsonMap(json)) throw new UnreadableError('A banner is not a map');
+    return new BannersListModel(
+      text(json, 'status', true) as string,
+      text(json, 'image', false),
+      text(json, 'deep_link', false),
+      text(json, 'name', true) as string,
+      int(json, 'priority'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      status: this.status,
+      image: this.image,
+      deep_link: this.deepLink,
+      name: this.name,
+      priority: this.priority,
+    };
+  }
+}
+
+/** A banner group: one banner across the width, several in a paged strip. */
+export class CollectionBanner extends BaseState {
+  constructor(
+    readonly name: string | null,
+    readonly viewOrder: number | null,
+    readonly isSlider: number | null,
+    readonly collection: string | null,
+    readonly adUnits: readonly BannersListModel[],
+    readonly imageRatio: unknown,
+    readonly isCarousel: number | null,
+    readonly type: string | null,
+    readonly store: string | null,
+  ) {
+    super();
+  }
+
+  override get props() {
+    return [
+      this.name,
+      this.viewOrder,
+      this.isSlider,
+      this.collection,
+      this.adUnits,
+      this.imageRatio,
+      this.isCarousel,
+      this.type,
+      this.store,
+    ];
+  }
+
+  withUnits(adUnits: readonly BannersListModel[]): CollectionBanner {
+    return new CollectionBanner(
+      this.name,
+      this.viewOrder,
+      this.isSlider,
+      this.collection,
+      adUnits,
+      this.imageRatio,
+      this.isCarousel,
+      this.type,
+      this.store,
+    );
+  }
+
+  static fromJson(json: unknown): CollectionBanner {
+    if (!isJsonMap(json)) throw new UnreadableError('A banner group is not a map');
+    const units = json.ad_units ?? [];
+    if (!Array.isArray(units)) throw new UnreadableError('"ad_units" is not a list');
+    return new CollectionBanner(
+      text(json, 'name', false),
+      int(json, 'view_order'),
+      int(json, 'is_slider'),
+      text(json, 'collection', false),
+      units.map((unit) => BannersListModel.fromJson(unit)),
+      json.image_ratio ?? null,
+      int(json, 'is_carousel'),
+      text(json, 'type', false),
+      text(json, 'store', false),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      name: this.name,
+      view_order: this.viewOrder,
+      is_slider: this.isSlider,
+      collection: this.collection,
+      ad_units: this.adUnits.map((unit) => unit.toJson()),
+      image_ratio: (this.imageRatio ?? null) as JsonMap[string],
+      is_carousel: this.isCarousel,
+      type: this.type,
+      store: this.store,
+    };
+  }
+}
+
+/** The groups of an answer; an answer that does not read gives none. */
+export function groupsOfAnswer(answer: unknown): CollectionBanner[] {
+  try {
+    if (!isJsonMap(answer)) return [];
+    const result = answer.result ?? [];
+    if (!Array.isArray(result)) return [];
+    return result.map((group) => CollectionBanner.fromJson(group));
+  } catch (error) {
+    if (error instanceof UnreadableError) return [];
+    throw error;
+  }
+}
+
+export class BannersListRemoteDataSource {
+  constructor(private readonly client: NetworkClient) {}
+
+  async getBannersList(args: BannerArgs | null, dataSource: DataSource | null): Promise<CollectionBanner[]> {
+    const attributes = dataSource?.data?.attributes ?? null;
+    const url = attributes?.serviceUrl || STORE_BANNERS_PATH;
+    const header = attributes?.header?.header;
+    const answer = await this.client.post(
+      new PostRequest(url, {
+        data: requestMap(dataSource, args ?? {}),
+        headers: isJsonMap(header) ? header : {},
+      }),
+    );
+    return groupsOfAnswer(answer);
+  }
+}
+
+export class BannersListLocalDataSource {
+  constructor(
+    private readonly preferences: SharedPreferencesAdapter,
+    private readonly appConfig: () => AppConfig = () => AppConfig.instance,
+  ) {}
+
+  key(args: BannerArgs | null, dataSource: DataSource | null): string {
+    return bannerCacheKey('banners_List', this.appConfig().defaultLanguage, dataSource, args ?? {});
+  }
+
+  async getBannersList(args: BannerArgs | null, dataSource: DataSource | null): Promise<CollectionBanner[]> {
+    const stored = await this.preferences.getString(this.key(args, dataSource));
+    if (stored === null) return [];
+    const list: unknown = JSON.parse(stored);
+    if (!Array.isArray(list)) throw new TypeError('The saved banners are not a list');
+    return list.map((group) => CollectionBanner.fromJson(group));
+  }
+
+  async saveBannersList(
+    args: BannerArgs | null,
+    list: readonly CollectionBanner[],
+    dataSource: DataSource | null,
+  ): Promise<void> {
+    await this.preferences.put(
+      this.key(args, dataSource),
+      JSON.stringify(list.map((group) => group.toJson())),
+    );
+  }
+}
+
+export class BannersListRepository {
+  constructor(
+    private readonly remote: BannersListRemoteDataSource,
+    private readonly local: BannersListLocalDataSource,
+    private readonly imageLink: GetImageLinkUseCase,
+  ) {}
+
+  private async resolved(list: readonly CollectionBanner[]): Promise<CollectionBanner[]> {
+    const out: CollectionBanner[] = [];
+    for (const group of list) {
+      const units: BannersListModel[] = [];
+      for (const unit of group.adUnits)
+        units.push(unit.withImage((await this.imageLink.call(unit.image ?? '', ImageScale.general)) ?? ''));
+      out.push(group.withUnits(units));
+    }
+    return out;
+  }
+
+  getBannersList(
+    args: BannerArgs | null,
+    dataSource: DataSource | null,
+    storeId: string,
+  ): Observable<CollectionBanner[]> {
+    if (args !== null) args.store_id = storeId;
+    const cached = from((async () => this.resolved(await this.local.getBannersList(args, dataSource)))());
+    const fresh = from(
+      (async () => {
+        const list = await this.resolved(await this.remote.getBannersList(args, dataSource));
+        await this.local.saveBannersList(args, list, dataSource);
+        return list;
+      })(),
+    );
+    return merge(cached, fresh);
+  }
+}
+
+export class GetBannersListUseCase {
+  constructor(private readonly repository: BannersListRepository) {}
+
+  call(storeId: string, dataSource: DataSource | null = null, args: BannerArgs | null = null) {
+    return this.repository.getBannersList(args, dataSource, storeId);
+  }
+}
+
+export class StoreBannersListModel extends BaseState {
+  constructor(
+    readonly store: StoreModel,
+    readonly banners: readonly CollectionBanner[],
+  ) {
+    super();
+  }
+
+  override get props() {
+    return [this.store, this.banners];
+  }
+}
+
+export const usableStore = (store: StoreModel | null): store is StoreModel =>
+  store !== null && store.isTemp !== true && store.storeId !== '';
+
+export class GetActiveStoreBannersListUseCase {
+  constructor(
+    private readonly banners: GetBannersListUseCase,
+    private readonly observeStore: ObserveStoreDataUseCase,
+  ) {}
+
+  call(
+    dataSource: DataSource | null = null,
+    args: BannerArgs | null = null,
+  ): Observable<StoreBannersListModel> {
+    return this.observeStore.call().pipe(
+      filter(usableStore),
+      distinctUntilChanged<StoreModel>(valueEquals),
+      switchMap((store) =>
+        this.banners
+          .call(store.storeId, dataSource, args)
+          .pipe(map((list) => new StoreBannersListModel(store, list))),
+      ),
+      distinctUntilChanged<StoreBannersListModel>(valueEquals),
+    );
+  }
+}
+
+export class BannersListState extends BaseState {
+  constructor(
+    readonly banners: readonly CollectionBanner[] = [],
+    readonly store: StoreModel | null = null,
+    readonly isLoading = false,
+    readonly error: unknown = null,
+  ) {
+    super();
+  }
+
+  override get props() {
+    return [this.banners, this.store, this.isLoading, this.error];
+  }
+}
+
+export class BannersListCubit extends Cubit<BannersListState> {
+  private subscription: Subscription | null = null;
+
+  constructor(
+    useCase: Pick<GetActiveStoreBannersListUseCase, 'call'>,
+    extraArgs: BannerArgs,
+    dataSource: DataSource | null,
+  ) {
+    super(new BannersListState());
+    this.addTeardown(() => this.subscription?.unsubscribe());
+    if (this.state.banners.length === 0) this.emit(new BannersListState([], null, true));
+    // The repository writes the store into its arguments: the page's map stays frozen.
+    this.subscription = useCase.call(dataSource, { ...extraArgs }).subscribe({
+      next: (model) => {
+        if (!this.isClosed) this.emit(new BannersListState(model.banners, model.store, false));
+      },
+      error: (error: unknown) => {
+        if (this.isClosed || this.state.banners.length > 0) return;
+        this.emit(new BannersListState(this.state.banners, this.state.store, false, error));
+        console.error('The banner list did not load', error);
+      },
+    });
+  }
+}
