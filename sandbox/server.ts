@@ -28,6 +28,7 @@ import {
   productImageRoutes,
 } from './routes/external_catalogue';
 import { homeStoresRoutes } from './routes/home_stores';
+import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
 import { rtdbRoutes } from './routes/rtdb';
 
 interface BackEnd {
@@ -53,6 +54,8 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/food-api' },
   { prefix: '/club-api' },
   { prefix: '/search-api' },
+  { prefix: '/app-api', routes: olderCatalogueRoutes },
+  { prefix: '/search-api', routes: productSearchRoutes },
   { prefix: '/catalogue-api', routes: externalCatalogueRoutes },
   { prefix: '/app-api', routes: olderProductListingRoutes },
   { prefix: '/cms', routes: productImageRoutes },

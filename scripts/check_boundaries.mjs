@@ -41,11 +41,15 @@ export const FEATURE_RANKING = [
   // The domain every feature draws on.
   ['product_model_module', 'store_data_module', 'hms', 'vexa_live_activities'],
   ['cart', 'segments', 'address_module'],
+  // The placed order being edited: its lines beside the cart.
+  ['edit_order'],
   // Above the domain: the cells, the checkouts' shared records (the checkout will draw on the cart and the
   // addresses) and the deep links, which the features that open links draw on.
   ['product_cell_module', 'checkout', 'deeplink'],
   ['product_listing', 'push'],
   ['collection_product_listing'],
+  // The older product grid, its add button and the title bars that feed it.
+  ['product_grid'],
   // The home page, the main screen's bar and the order card: only the shell draws on them.
   ['home_redesign', 'main_screen', 'active_order'],
 ];

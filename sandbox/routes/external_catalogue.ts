@@ -17,7 +17,7 @@ interface Offer {
   endsAt: string;
 }
 
-interface SeedProduct {
+export interface SeedProduct {
   id: string;
   sku: string;
   nameEn: string;
@@ -164,7 +164,7 @@ export function productCatalogDto(
 }
 
 /** The same product in the app API's older products format (`ProductsResponseModel`). */
-function olderProduct(product: SeedProduct, storeId: string, lang: Lang, nowMs: number): JsonObject {
+export function olderProduct(product: SeedProduct, storeId: string, lang: Lang, nowMs: number): JsonObject {
   const promotion = promotionOf(product, storeId, lang, nowMs);
   const image = imagesOf(product)[0];
   return {
@@ -208,7 +208,7 @@ function flagParam(query: Query, key: string, fallback: boolean): boolean | stri
   return `"${key}" must be true or false`;
 }
 
-class Catalogue {
+export class Catalogue {
   constructor(private readonly ctx: SandboxContext) {}
 
   private get data() {

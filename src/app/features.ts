@@ -3,8 +3,10 @@ import type { FeatureRegistration, KeyOf } from '#/core/page_contract';
 import { activeOrderFeature } from '#/features/active_order';
 import { addressFeature } from '#/features/address_module';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
+import { editOrderFeature } from '#/features/edit_order';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
+import { productGridFeature } from '#/features/product_grid';
 import { productListingFeature } from '#/features/product_listing';
 import { placeholderFeature } from './configurations';
 
@@ -22,6 +24,8 @@ export const FEATURES = [
   activeOrderFeature,
   homeRedesignFeature,
   addressFeature,
+  editOrderFeature,
+  productGridFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

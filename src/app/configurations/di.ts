@@ -1,4 +1,4 @@
-import { PageBuilder, PagePreloader } from '#/core/page_contract';
+import { ActivePageReader, PageBuilder, PagePreloader } from '#/core/page_contract';
 import { GetPageWidgetsUseCase, StrapiLocalDataSource } from '#/core/strapi_manager';
 import { locator, settleWithin } from '#/platform';
 import {
@@ -37,6 +37,7 @@ export function registerPageEngine(): void {
     GetActivePageUseCase,
     () => new GetActivePageUseCase(locator.get(PageRepository)),
   );
+  locator.registerLazySingleton(ActivePageReader, () => locator.get(GetActivePageUseCase));
   locator.registerLazySingleton(ResetPagesUseCase, () => new ResetPagesUseCase());
   locator.registerLazySingleton(PageBuilder, () => new PageBuilderImpl());
   locator.registerLazySingleton(PagePreloader, () => ({ preload: preloadPages }));

@@ -1,3 +1,4 @@
+export { ActivePageReader } from './active_page_reader';
 export { BaseLayoutHost, type BaseLayoutOptions } from './base_layout_host';
 export {
   type ComponentArgs,

@@ -1,0 +1,42 @@
+import { locator, type ServiceType } from '#/platform';
+import {
+  AddProductToOrderWithValidationUseCase,
+  ValidateOnePieceOfferWithOrderUseCase,
+} from './domain/add_to_order_validation';
+import {
+  AutoSwitchingOrderPromotionUseCase,
+  DeleteProductDataUseCase,
+  GetProductDataUseCase,
+  RemoveProductDataUseCase,
+  SaveOrderProductUseCase,
+  UpdateProductDataUseCase,
+} from './domain/edited_order_use_cases';
+import { GetOrderDataRepository, GetOrderDataRepositoryImpl } from './domain/get_order_data_repository';
+
+const lazy = <T>(type: ServiceType<T>, make: () => T) => {
+  if (!locator.isRegistered(type)) locator.registerLazySingleton(type, make);
+};
+
+/** The one edited-order list of the app, its use cases and the order's validating add; once. */
+export function registerEditOrder(): void {
+  lazy(GetOrderDataRepository, () => new GetOrderDataRepositoryImpl());
+  const repository = () => locator.get(GetOrderDataRepository);
+  lazy(GetProductDataUseCase, () => new GetProductDataUseCase(repository()));
+  lazy(SaveOrderProductUseCase, () => new SaveOrderProductUseCase(repository()));
+  lazy(UpdateProductDataUseCase, () => new UpdateProductDataUseCase(repository()));
+  lazy(AutoSwitchingOrderPromotionUseCase, () => new AutoSwitchingOrderPromotionUseCase(repository()));
+  lazy(
+    RemoveProductDataUseCase,
+    () => new RemoveProductDataUseCase(repository(), locator.get(AutoSwitchingOrderPromotionUseCase)),
+  );
+  lazy(DeleteProductDataUseCase, () => new DeleteProductDataUseCase(repository()));
+  lazy(ValidateOnePieceOfferWithOrderUseCase, () => new ValidateOnePieceOfferWithOrderUseCase(repository()));
+  lazy(
+    AddProductToOrderWithValidationUseCase,
+    () =>
+      new AddProductToOrderWithValidationUseCase(
+        repository(),
+        locator.get(ValidateOnePieceOfferWithOrderUseCase),
+      ),
+  );
+}

@@ -1,0 +1,84 @@
+import { CartProduct } from '#/features/cart';
+import type { Promotion } from '#/features/product_model_module';
+
+/** The values of one edited-order line as a caller writes it; `price` is the unit price. */
+export interface OrderLineInput {
+  readonly title?: string | null;
+  readonly productId: string;
+  readonly quantity: number;
+  readonly price: number;
+  readonly image?: string | null;
+  readonly promotionId?: string | null;
+  readonly orderedQuantity?: number | null;
+  readonly itemUnit?: string | null;
+  readonly showItemUnit?: number | null;
+  readonly pricingStyle?: string | null;
+  readonly promotion?: Promotion | null;
+  readonly isPromoted?: boolean | null;
+  readonly autoAddedQuantity?: number | null;
+}
+
+/** The lines of the placed order being edited, kept in memory for the whole app. */
+export abstract class GetOrderDataRepository {
+  /** The live list: saves, updates and removals change it in place. */
+  abstract get productList(): CartProduct[];
+  abstract saveProduct(line: OrderLineInput): void;
+  abstract updateProduct(line: Omit<OrderLineInput, 'autoAddedQuantity'>): void;
+  abstract removeProduct(productId: string, orderedQuantity?: number | null): void;
+  /** Puts in a new list, so a caller holding the old one keeps seeing its lines. */
+  abstract replaceList(lines: CartProduct[]): void;
+  abstract deleteProductData(): void;
+}
+
+export class GetOrderDataRepositoryImpl extends GetOrderDataRepository {
+  private list: CartProduct[] = [];
+
+  get productList(): CartProduct[] {
+    return this.list;
+  }
+
+  saveProduct(line: OrderLineInput): void {
+    this.list.push(
+      new CartProduct({
+        title: line.title ?? null,
+        productId: line.productId,
+        quantity: line.quantity,
+        price: line.quantity * line.price,
+        image: line.image ?? null,
+        promotionId: line.promotionId ?? null,
+        orderedQuantity: line.orderedQuantity ?? null,
+        itemUnit: line.itemUnit ?? null,
+        showItemUnit: line.showItemUnit ?? null,
+        autoAddedQuantity: line.autoAddedQuantity ?? null,
+        pricingStyle: line.pricingStyle ?? null,
+        promotion: line.promotion ?? null,
+        isPromoted: line.isPromoted ?? null,
+      }),
+    );
+  }
+
+  updateProduct(line: Omit<OrderLineInput, 'autoAddedQuantity'>): void {
+    const at = this.list.findIndex((item) => item.productId === line.productId);
+    const autoAddedQuantity = at < 0 ? null : this.list[at].autoAddedQuantity;
+    if (at >= 0) this.list.splice(at, 1);
+    this.saveProduct({ ...line, autoAddedQuantity });
+  }
+
+  removeProduct(productId: string, orderedQuantity?: number | null): void {
+    const at = this.list.findIndex((item) => item.productId === productId);
+    if (at < 0) return;
+    const [line] = this.list.splice(at, 1);
+    // An ordered product stays in the request at quantity 0, so the server learns it was removed.
+    if (orderedQuantity != null) {
+      this.list.push(line.copyWith({ quantity: 0, price: orderedQuantity * (line.price ?? 0) }));
+    }
+  }
+
+  replaceList(lines: CartProduct[]): void {
+    this.list = lines;
+  }
+
+  deleteProductData(): void {
+    this.list = [];
+  }
+}

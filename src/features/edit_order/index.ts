@@ -1,0 +1,20 @@
+export { registerEditOrder } from './di';
+export {
+  AddProductToOrderWithValidationUseCase,
+  OnePieceOfferValidationWithOrderResult,
+  ValidateOnePieceOfferWithOrderUseCase,
+} from './domain/add_to_order_validation';
+export {
+  AutoSwitchingOrderPromotionUseCase,
+  DeleteProductDataUseCase,
+  GetProductDataUseCase,
+  RemoveProductDataUseCase,
+  SaveOrderProductUseCase,
+  UpdateProductDataUseCase,
+} from './domain/edited_order_use_cases';
+export {
+  GetOrderDataRepository,
+  GetOrderDataRepositoryImpl,
+  type OrderLineInput,
+} from './domain/get_order_data_repository';
+export { editOrderFeature } from './feature';

@@ -1,0 +1,31 @@
+export {
+  CategoryProductsCountModel,
+  CategoryProductsCountResponseModel,
+  CategoryProductsCountResult,
+} from './data/category_products_count';
+export { ProductCellModel, type ProductCellModelFields } from './data/product_cell_model';
+export { ProductGridRepository } from './data/product_grid_repository';
+export { GridModelName, ProductGridService } from './data/product_grid_service';
+export { ProductListModel } from './data/product_list_model';
+export { registerProductGrid } from './di';
+export { fillBodyTemplate } from './domain/body_template';
+export { type ProductAddedEventModel, ProductAddedToCartEvent } from './domain/product_added_to_cart_event';
+export {
+  PRODUCT_GRID_CUBIT,
+  ProductGridBusiness,
+  type StoreProductRequest,
+} from './domain/product_grid_business';
+export { ProductGridCubit } from './domain/product_grid_cubit';
+export {
+  ProductGridAllFetched,
+  ProductGridCallInformationApi,
+  ProductGridCallInformationApiForCategory,
+  ProductGridErrorState,
+  ProductGridGetOrderedProducts,
+  ProductGridGetPromotionProducts,
+  ProductGridInformationFetchedState,
+  ProductGridInitialState,
+  ProductGridLoadingState,
+  ProductGridState,
+} from './domain/product_grid_state';
+export { productGridFeature } from './feature';

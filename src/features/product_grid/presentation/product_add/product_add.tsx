@@ -1,0 +1,290 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppSvgAssetIcon, CommonSnackbar, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import { UiActionListener } from '#/features/product_listing';
+import type { Promotion } from '#/features/product_model_module';
+import { BrowserHaptics, HapticsService, locator, useCubitState, useOwnedHolder } from '#/platform';
+import styles from './product_add.module.css';
+import {
+  type AddToCartModel,
+  ChangeProductQuantity,
+  PRODUCT_DETAILS_SOURCE,
+  ProductAddCubit,
+} from './product_add_cubit';
+
+export interface ProductAddProps {
+  readonly productId: string;
+  readonly storeId: string | null;
+  readonly quantity: number;
+  readonly itemAdded: boolean;
+  readonly minOrderQuantity: number;
+  /** 0: no maximum. */
+  readonly maxOrderQuantity: number;
+  readonly increasingUnit: number;
+  readonly outOfStock: boolean;
+  readonly price: number;
+  readonly image?: string | null;
+  readonly title?: string | null;
+  readonly itemUnit?: string | null;
+  readonly showItemUnit?: number | null;
+  readonly promotionId?: string | null;
+  readonly promotion?: Promotion | null;
+  readonly pricingStyle?: string | null;
+  readonly resolvedBidId?: string | null;
+  readonly mixpanelProductName?: string | null;
+  readonly pageEventName?: string | null;
+  /** Present and not empty: the button edits that placed order instead of the cart. */
+  readonly orderId?: string | null;
+  readonly orderedQuantity?: number | null;
+  readonly addToCartModel?: AddToCartModel | null;
+  readonly height?: number;
+  readonly isExpanded?: boolean;
+  readonly iconSize?: number;
+  readonly quantityTextSize?: number;
+  readonly labelSize?: number;
+  readonly insets?: { readonly start: number; readonly end: number };
+}
+
+const haptics = () => locator.instanceOf(HapticsService, () => new BrowserHaptics());
+
+/** The integer when the quantity has no fraction, else the number as printed. */
+export const getQuantityString = (quantity: number): string => String(quantity);
+
+const sentence = (key: string, name: string | null | undefined) =>
+  translateOrEmpty(key).replace('%s', name ?? '');
+
+function showMaximumMessage(max: number): void {
+  CommonSnackbar.getInstance.showSnackbar(
+    themeColor('appRedColor'),
+    <div className={styles.maxMessage}>
+      {`${translateOrEmpty('cantAddMoreThan')} ${max.toFixed(2)} ${translateOrEmpty('units')}`}
+    </div>,
+    3000,
+    { isDebounced: true },
+  );
+}
+
+function Plus({ size, dimmed }: { readonly size: number; readonly dimmed?: boolean }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 20 20"
+      aria-hidden="true"
+      className={dimmed ? styles.dimmed : undefined}
+    >
+      <path d="M10 3v14M3 10h14" stroke={themeColor('txtColor')} strokeWidth="2.2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function Minus({ size }: { readonly size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true">
+      <path d="M3 10h14" stroke={themeColor('txtColor')} strokeWidth="2.2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/**
+ * The add button of the older screens: the add label, or "−  quantity  +". It writes the cart (or the
+ * order being edited) itself and always ends up showing the quantity the cart reports.
+ */
+export function ProductAdd(props: ProductAddProps) {
+  const orderId = props.orderId ?? null;
+  const cubit = useOwnedHolder(
+    () => new ProductAddCubit(props.storeId, props.productId, orderId),
+    [props.storeId, props.productId, orderId],
+  );
+  const state = useCubitState(cubit);
+  const [shown, setShown] = useState({ quantity: props.quantity, itemAdded: props.itemAdded, key: 0 });
+  useEffect(() => {
+    if (state instanceof ChangeProductQuantity && state.productId === props.productId) {
+      setShown((previous) => ({
+        quantity: state.quantity,
+        itemAdded: state.quantity !== 0,
+        key: previous.key + 1,
+      }));
+    }
+  }, [state, props.productId]);
+  const colour = props.outOfStock ? themeColor('appDarkGreyColor') : themeColor('appGreenColor');
+  return (
+    <UiActionListener cubit={cubit}>
+      <div
+        className={styles.frame}
+        style={{ height: props.height ?? 48, background: colour }}
+        data-testid="product-add"
+        data-out-of-stock={props.outOfStock}
+      >
+        <AnimatedShrinkedProductAdd
+          key={shown.key}
+          {...props}
+          cubit={cubit}
+          quantity={shown.quantity}
+          itemAdded={shown.itemAdded}
+        />
+      </div>
+    </UiActionListener>
+  );
+}
+
+type InnerProps = ProductAddProps & { readonly cubit: ProductAddCubit };
+
+export function AnimatedShrinkedProductAdd(props: InnerProps) {
+  const { cubit, minOrderQuantity: min, maxOrderQuantity: max, increasingUnit: step, productId } = props;
+  const [quantity, setQuantityState] = useState(props.quantity);
+  const [itemAdded, setItemAdded] = useState(props.itemAdded);
+  const current = useRef(quantity);
+  const setQuantity = (value: number) => {
+    current.current = value;
+    setQuantityState(value);
+  };
+  const model: AddToCartModel = props.addToCartModel ?? {
+    productId,
+    title: props.title,
+    price: props.price,
+    hasOffer: props.promotion != null,
+    promotionId: props.promotionId,
+    storeId: props.storeId,
+    mixpanelProductName: props.mixpanelProductName,
+    resolvedBidId: props.resolvedBidId,
+  };
+  const orderId = props.orderId ?? null;
+  const pageEventName = props.pageEventName ?? null;
+  const fontScale = 1;
+  const iconSize = props.iconSize ?? 16 * fontScale;
+
+  const write = (isIncrease: boolean, value: number, appliedPromotion: boolean, source: string | null) =>
+    cubit.addItemToDB({
+      source,
+      image: props.image,
+      isIncrease,
+      appliedPromotion,
+      itemUnit: props.itemUnit,
+      price: props.price,
+      orderId,
+      orderedQuantity: props.orderedQuantity,
+      pricingStyle: props.pricingStyle,
+      productId,
+      promotion: props.promotion,
+      promotionId: props.promotionId,
+      quantity: value,
+      resolvedBidId: props.resolvedBidId,
+      showItemUnit: props.showItemUnit,
+      name: props.title,
+    });
+
+  /** Every tap: the applied offer first, then a light tick; an out-of-stock button does nothing more. */
+  const tap = (rule: (appliedPromotion: boolean) => Promise<void> | void) => async () => {
+    const applied = await cubit.getAppliedPromotionProduct();
+    haptics().lightImpact();
+    if (props.outOfStock) return;
+    await rule(applied !== null && applied.promotionId === (props.promotionId ?? null));
+  };
+
+  const add = (withSponsored: boolean) =>
+    tap(async (appliedPromotion) => {
+      const value = current.current + min;
+      setQuantity(value);
+      setItemAdded(true);
+      cubit.onProductCartAdded(model, orderId, pageEventName);
+      if (withSponsored) void cubit.fireSponsoredEvent(model);
+      await write(true, value, appliedPromotion, PRODUCT_DETAILS_SOURCE);
+      await cubit.deps.business.changeQuantity(value, productId, orderId);
+    });
+
+  const increase = tap(async (appliedPromotion) => {
+    const old = current.current;
+    if (max !== 0 && old + step > max) {
+      showMaximumMessage(max);
+      return;
+    }
+    cubit.onProductChangeQuantity(model, orderId, pageEventName, 'increase');
+    cubit.directQuantityEvent(model, old, old + step);
+    const value = old + step;
+    setQuantity(value);
+    await write(true, value, appliedPromotion, null);
+    await cubit.deps.business.changeQuantity(value, productId, orderId);
+  });
+
+  const decrease = tap(async (appliedPromotion) => {
+    const old = current.current;
+    cubit.directQuantityEvent(model, old, old - step);
+    cubit.onProductChangeQuantity(model, orderId, pageEventName, 'decrease');
+    if (old - step < min) {
+      setQuantity(0);
+      cubit.onProductRemoved(model, orderId, pageEventName);
+      await cubit.removeProductFromDb(orderId, props.orderedQuantity ?? null, productId);
+      await cubit.deps.business.changeQuantity(0, productId, orderId);
+      setItemAdded(false);
+      return;
+    }
+    const value = old - step;
+    setQuantity(value);
+    await write(false, value, appliedPromotion, null);
+    await cubit.deps.business.changeQuantity(value, productId, orderId);
+  });
+
+  if (!itemAdded) {
+    const expanded = props.isExpanded ?? false;
+    const insets = props.insets ?? { start: 16, end: 16 };
+    return (
+      <div className={styles.control}>
+        <button
+          type="button"
+          className={`${styles.label} ${expanded ? styles.centred : styles.spread}`}
+          style={{
+            paddingInlineStart: insets.start,
+            paddingInlineEnd: insets.end,
+            fontSize: props.labelSize ?? 14,
+            color: themeColor('txtColor'),
+          }}
+          onClick={add(true)}
+          data-testid="product-add-label"
+        >
+          <span>{translateOrEmpty(expanded ? 'addToCart' : 'add')}</span>
+          <Plus size={props.iconSize ?? 18 * fontScale} />
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className={`${styles.control} ${styles.row}`}>
+      <button
+        type="button"
+        className={styles.step}
+        aria-label={sentence(quantity === min ? 'stepperDelete' : 'stepperRemoveOne', props.title)}
+        onClick={decrease}
+        data-testid="product-add-minus"
+      >
+        {quantity === min ? (
+          <AppSvgAssetIcon
+            path="assets/svg/delete.svg"
+            width={iconSize}
+            height={iconSize}
+            color={themeColor('txtColor')}
+          />
+        ) : (
+          <Minus size={iconSize} />
+        )}
+      </button>
+      <button
+        type="button"
+        className={styles.quantity}
+        style={{ fontSize: props.quantityTextSize ?? 12, color: themeColor('txtColor') }}
+        onClick={add(false)}
+        data-testid="product-add-quantity"
+      >
+        {getQuantityString(quantity)}
+      </button>
+      <button
+        type="button"
+        className={styles.step}
+        aria-label={sentence('stepperAddOne', props.title)}
+        onClick={increase}
+        data-testid="product-add-plus"
+      >
+        <Plus size={iconSize} dimmed={max !== 0 && quantity + step > max} />
+      </button>
+    </div>
+  );
+}
