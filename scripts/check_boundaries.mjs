@@ -50,6 +50,8 @@ export const FEATURE_RANKING = [
   ['collection_product_listing'],
   // The older product grid, its add button and the title bars that feed it.
   ['product_grid'],
+  // The product page and its bar, over the older grid's add button.
+  ['product_detail'],
   // The home page, the main screen's bar and the order card: only the shell draws on them.
   ['home_redesign', 'main_screen', 'active_order'],
 ];

@@ -6,6 +6,7 @@ import { collectionProductListingFeature } from '#/features/collection_product_l
 import { editOrderFeature } from '#/features/edit_order';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
+import { productDetailFeature } from '#/features/product_detail';
 import { productGridFeature } from '#/features/product_grid';
 import { productListingFeature } from '#/features/product_listing';
 import { placeholderFeature } from './configurations';
@@ -26,6 +27,7 @@ export const FEATURES = [
   addressFeature,
   editOrderFeature,
   productGridFeature,
+  productDetailFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

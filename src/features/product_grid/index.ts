@@ -29,3 +29,4 @@ export {
   ProductGridState,
 } from './domain/product_grid_state';
 export { productGridFeature } from './feature';
+export { ProductAdd, type ProductAddProps } from './presentation/product_add/product_add';
