@@ -14,7 +14,6 @@ export const DEEP_LINK_PRODUCT_PATH = '/api/get_product_deep_link';
 export const PRODUCT_DETAILS_PATH = '/api/get_product_details';
 const GRID_DIMENSIONS = /^\?w=\d+&h=\d+$/;
 
-
 function brandName(ctx: SandboxContext, id: string, lang: Lang): string | null {
   const brand = (ctx.state.catalogue.brands as JsonObject[]).find((b) => b.id === id);
   return brand ? pick(lang, String(brand.nameEn ?? ''), String(brand.nameAr ?? '')) : null;
