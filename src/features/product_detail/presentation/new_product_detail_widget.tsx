@@ -282,15 +282,17 @@ export function NewProductDetails(props: NewProductDetailsProps) {
         isNotAvailable={props.isNotAvailable}
         onRefresh={props.onRefresh}
       />
-      <div className={styles.priceBlock}>
-        <ProductCellPriceOfferContent
-          productDetails
-          offer={model?.promotionText ?? null}
-          oldPrice={model?.oldPrice ?? null}
-          price={model?.price ?? ''}
-          pricingStyle={model?.productCellStyle ?? null}
-        />
-      </div>
+      {model?.price ? (
+        <div className={styles.priceBlock}>
+          <ProductCellPriceOfferContent
+            productDetails
+            offer={model?.promotionText ?? null}
+            oldPrice={model?.oldPrice ?? null}
+            price={model?.price ?? ''}
+            pricingStyle={model?.productCellStyle ?? null}
+          />
+        </div>
+      ) : null}
       <div className={styles.offerLine} data-testid="offer-line">
         <span style={{ color: red }}>{limitation}</span>
         {limitation !== '' ? <span className={styles.bullet}>•</span> : null}
