@@ -51,7 +51,7 @@ export const FEATURE_RANKING = [
   // The older product grid, its add button and the title bars that feed it.
   ['product_grid'],
   // The product page and its bar, over the older grid's add button.
-  ['product_detail'],
+  ['product_detail', 'product_carousel'],
   // The home page, the main screen's bar and the order card: only the shell draws on them.
   ['home_redesign', 'main_screen', 'active_order'],
 ];

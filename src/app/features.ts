@@ -6,6 +6,7 @@ import { collectionProductListingFeature } from '#/features/collection_product_l
 import { editOrderFeature } from '#/features/edit_order';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
+import { productCarouselFeature } from '#/features/product_carousel';
 import { productDetailFeature } from '#/features/product_detail';
 import { productGridFeature } from '#/features/product_grid';
 import { productListingFeature } from '#/features/product_listing';
@@ -28,6 +29,7 @@ export const FEATURES = [
   editOrderFeature,
   productGridFeature,
   productDetailFeature,
+  productCarouselFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

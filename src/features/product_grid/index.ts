@@ -30,3 +30,8 @@ export {
 } from './domain/product_grid_state';
 export { productGridFeature } from './feature';
 export { ProductAdd, type ProductAddProps } from './presentation/product_add/product_add';
+export {
+  ChangeProductQuantity,
+  ProductAddBusiness,
+  ProductAddCubit,
+} from './presentation/product_add/product_add_cubit';

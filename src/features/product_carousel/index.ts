@@ -1,0 +1,18 @@
+export {
+  cardHeight,
+  type ProductCarouselAddButtonModel,
+  type ProductCarouselChildModel,
+  promoTimerText,
+  quantityText,
+  rowHeight,
+  sizeText,
+} from './domain/carousel_models';
+export { cardOfCell, placeholdersFor } from './domain/grid_cards';
+export {
+  HideState,
+  PRODUCT_CAROUSEL_CUBIT,
+  ProductCarouselCubit,
+  ProductCarouselLoadedState,
+} from './domain/product_carousel_cubit';
+export { productCarouselFeature } from './feature';
+export { ProductCarouselChild, PromoTimer } from './presentation/product_carousel_child';
