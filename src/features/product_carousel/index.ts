@@ -1,5 +1,6 @@
 export {
   cardHeight,
+  cardPrices,
   type ProductCarouselAddButtonModel,
   type ProductCarouselChildModel,
   promoTimerText,
