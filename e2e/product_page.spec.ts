@@ -99,4 +99,37 @@ test.describe('the product page', () => {
       });
     }
   });
+
+  test('the older grid shows cards three to a row whose steppers write the cart', async ({ page }) => {
+    await openWithAddress(page, '/s/R001?lang=en');
+    await expect(layout(page, 'store_home_quick')).toBeVisible({ timeout: 10_000 });
+    await page.evaluate(() => {
+      history.pushState(
+        null,
+        '',
+        '/page/promotion_product?promotionId=PRM-1SAR-STR0001&storeId=STR0001&lang=en',
+      );
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const grid = layout(page, 'promotion_product').getByTestId('product-grid');
+    const cards = grid.locator('[data-testid^="carousel-card-"]');
+    await expect(cards.first()).toBeVisible({ timeout: 10_000 });
+    const tops = await cards.evaluateAll((nodes) =>
+      nodes.slice(0, 4).map((node) => node.getBoundingClientRect().top),
+    );
+    expect(tops[0]).toBe(tops[2]);
+    expect(tops[3]).toBeGreaterThan(tops[0] ?? 0);
+    const second = cards.nth(1);
+    await second.getByRole('button', { name: 'Add' }).click();
+    await expect(second.getByTestId('carousel-quantity')).toHaveText('1');
+    // The product page's bar counts the cart's lines: the card's write is there.
+    await cards
+      .nth(2)
+      .locator('img')
+      .first()
+      .click({ position: { x: 40, y: 10 } });
+    await expect(layout(page, 'product_details').getByTestId('bar-cart-badge')).toHaveText('1', {
+      timeout: 10_000,
+    });
+  });
 });
