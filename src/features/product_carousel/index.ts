@@ -17,3 +17,4 @@ export {
 } from './domain/product_carousel_cubit';
 export { productCarouselFeature } from './feature';
 export { ProductCarouselChild, PromoTimer } from './presentation/product_carousel_child';
+export { ProductCarousel, ROW_SECTION_OFFSET, RowLoader } from './presentation/product_carousel_row';

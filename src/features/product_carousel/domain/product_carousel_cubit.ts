@@ -85,9 +85,12 @@ export class ProductCarouselCubit extends BaseCubit<ProductCarouselState> {
   private readonly writes = locator.get(ProductAddBusiness);
   private loading: Subscription | null = null;
 
-  constructor(private readonly loader: ProductCarouselLoader | null = null) {
+  constructor(
+    private readonly loader: ProductCarouselLoader | null = null,
+    startNow = true,
+  ) {
     super(new ProductCarouselInitialState());
-    if (loader) this.reloadApis();
+    if (loader && startNow) this.reloadApis();
   }
 
   get cubitName(): string {
