@@ -1,6 +1,7 @@
 import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import {
   OneSarPopupOpenedEventUseCase,
+  ProductClicksEventUsecase,
   ProductQuantityChangedEvent,
   ProductRemovedFromCartEventUseCase,
 } from '#/core/tracking_core';
@@ -67,6 +68,40 @@ describe('ProductCarouselCubit', () => {
       .controller.add(new AdapterModel('HideState', args, PRODUCT_CAROUSEL_CUBIT));
     await flush();
     expect(cubit.state).toBeInstanceOf(expected);
+    cubit.close();
+  });
+
+  it.each([
+    ['a sponsored product', 'Sponsored', null, 1],
+    ['a product without the label', null, null, 0],
+    ['a sponsored product in an edited order', 'Sponsored', 'O1', 0],
+  ])('reports a click for the first add of %s: %i', async (_, label, orderId, expected) => {
+    const clicks: { path: string; query: unknown; bid: unknown }[] = [];
+    locator.registerSingleton(ProductClicksEventUsecase, {
+      call: ({
+        productTopSortModel,
+      }: {
+        productTopSortModel: {
+          clicks: { placement: { path: string; searchQuery: unknown }; resolvedBidId: unknown }[];
+        };
+      }) => {
+        for (const click of productTopSortModel.clicks)
+          clicks.push({
+            path: click.placement.path,
+            query: click.placement.searchQuery,
+            bid: click.resolvedBidId,
+          });
+      },
+    } as unknown as ProductClicksEventUsecase);
+    const cubit = new ProductCarouselCubit();
+    cubit.onProductAddedToCart(
+      { ...model, label, resolvedBidId: 'bid-1', searchQuery: 'milk' },
+      'Search',
+      orderId,
+      0,
+    );
+    await flush();
+    expect(clicks).toEqual(expected ? [{ path: '/search/', query: 'milk', bid: 'bid-1' }] : []);
     cubit.close();
   });
 

@@ -1,17 +1,22 @@
 import type { Subscription } from 'rxjs';
-import { BaseCubit } from '#/core/app_core';
+import { BaseCubit, GetOpaqueUserIdUseCase } from '#/core/app_core';
 import {
+  AdditionalAttribution,
+  Click,
+  ClickPlacement,
   OneSarPopupOpenedEventUseCase,
   OneSarPopupStatus,
+  ProductClicksEventUsecase,
   ProductQuantityChangedEvent,
   ProductRemovedFromCartEventUseCase,
+  ProductTopSortModel,
   ProductViewed,
 } from '#/core/tracking_core';
 import { type AddToCartResponse, AddToCartResult } from '#/features/cart';
 import { ProductAddBusiness, ProductAddedToCartEvent } from '#/features/product_grid';
 import { ProductModel, type ProductUiModel } from '#/features/product_model_module';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
-import { BaseState, locator } from '#/platform';
+import { BaseState, locator, uuidV4 } from '#/platform';
 import type { ProductCarouselAddButtonModel, ProductCarouselChildModel } from './carousel_models';
 
 export const PRODUCT_CAROUSEL_CUBIT = 'ProductCarouselCubit';
@@ -241,6 +246,7 @@ export class ProductCarouselCubit extends BaseCubit<ProductCarouselState> {
         isSponsored: model.label === 'Sponsored',
       })
       .catch(() => undefined);
+    void this.fireSponsoredEvent(model.label, model.productId, model.resolvedBidId, model.searchQuery);
   }
 
   onProductQuantityChanged(
@@ -292,6 +298,7 @@ export class ProductCarouselCubit extends BaseCubit<ProductCarouselState> {
   ): void {
     const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
     const model = card.addButtonModel;
+    void this.fireSponsoredEvent(card.label, card.proId, card.resolvedBidId, card.searchQuery);
     locator.maybeGet(ProductViewed)?.call({
       productId: card.proId,
       orderId,
@@ -306,6 +313,31 @@ export class ProductCarouselCubit extends BaseCubit<ProductCarouselState> {
       storeId: store?.storeId ?? null,
       isSponsered: card.label === 'Sponsored',
     });
+  }
+
+  /** One click report for a sponsored product, from the search it was listed for. */
+  async fireSponsoredEvent(
+    label: string | null,
+    productId: string,
+    resolvedBidId: string | null,
+    searchQuery: string | null,
+  ): Promise<void> {
+    if (label !== 'Sponsored') return;
+    const clicks = locator.maybeGet(ProductClicksEventUsecase);
+    if (!clicks) return;
+    const stored = await locator
+      .maybeGet(GetOpaqueUserIdUseCase)
+      ?.call()
+      .catch(() => null);
+    const click = new Click({
+      entity: new AdditionalAttribution('product', productId),
+      placement: new ClickPlacement('/search/', searchQuery ?? ''),
+      resolvedBidId: resolvedBidId ?? '',
+      occurredAt: new Date(),
+      opaqueUserId: stored || uuidV4(),
+      id: uuidV4(),
+    });
+    void clicks.call({ productTopSortModel: new ProductTopSortModel({ clicks: [click] }) });
   }
 
   private oneSarEvent(status: OneSarPopupStatus, held: ProductModel, added: ProductModel): void {
