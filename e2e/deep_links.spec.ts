@@ -41,10 +41,11 @@ test.describe('deep links', () => {
     await withAddress(page);
     await open(page, '/s/R001/p/P000001');
     await expect(layout(page, 'product_details')).toBeVisible({ timeout: 10_000 });
-    // Its view is not built yet: the page says so and its back control leaves it.
-    const empty = layout(page, 'product_details').getByTestId('page-empty');
-    await expect(empty).toBeVisible();
-    await empty.getByRole('button', { name: 'Back' }).click();
+    // The product loads through the link's own source; the sheet's close control leaves it.
+    await expect(layout(page, 'product_details').getByTestId('product-details')).toContainText('Banana', {
+      timeout: 10_000,
+    });
+    await page.getByRole('button', { name: 'Close' }).click();
     await expect(layout(page, 'product_details')).toHaveCount(0);
     await expect(page.getByTestId('tab-home')).toBeVisible();
   });

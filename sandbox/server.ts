@@ -32,6 +32,7 @@ import {
 } from './routes/external_catalogue';
 import { homeStoresRoutes } from './routes/home_stores';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
+import { catalogueProductV1Routes, productDetailRoutes, storeLogoRoutes } from './routes/product_detail';
 import { rtdbRoutes } from './routes/rtdb';
 
 interface BackEnd {
@@ -70,6 +71,9 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/auth-api', routes: authRoutes },
   { prefix: '/app-api', routes: bannerRoutes },
   { prefix: '/catalogue-api', routes: collectionCoverRoutes },
+  { prefix: '/app-api', routes: productDetailRoutes },
+  { prefix: '/catalogue-api', routes: catalogueProductV1Routes },
+  { prefix: '/cms', routes: storeLogoRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

@@ -10,6 +10,8 @@ import { editOrderFeature } from '#/features/edit_order';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
 import { merchandisingFeature } from '#/features/merchandising';
+import { productCarouselFeature } from '#/features/product_carousel';
+import { productDetailFeature } from '#/features/product_detail';
 import { productGridFeature } from '#/features/product_grid';
 import { productListingFeature } from '#/features/product_listing';
 import { placeholderFeature } from './configurations';
@@ -34,6 +36,8 @@ export const FEATURES = [
   collectionsFeature,
   categoriesGridFeature,
   merchandisingFeature,
+  productDetailFeature,
+  productCarouselFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

@@ -4,6 +4,7 @@ export {
   SectorStores,
   storeSummary,
 } from './category_sheet/category_sheet_business';
+export { chooseStore } from './category_sheet/choose_store';
 export { HomeStore } from './data/home_store';
 export { Deeplink } from './deeplink';
 export { deeplinkLocator } from './di';

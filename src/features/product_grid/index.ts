@@ -35,6 +35,7 @@ export {
   BuyAgainAppbarCubit,
   BuyAgainAppbarService,
 } from './presentation/buy_again/buy_again_appbar_cubit';
+export { ProductAdd, type ProductAddProps } from './presentation/product_add/product_add';
 export {
   type AddToCartModel,
   ProductAddBusiness,

@@ -20,6 +20,9 @@ import { ProductCellModel } from './product_cell_model';
 /** Which older answer a list came from: the mappings differ in a few cells. */
 type OlderShape = 'grid' | 'ordered' | 'subCategory';
 
+// Made on first use: the shared chunks may import each other, so the class may not be defined at load.
+let remainingDays: IsValidRemainingDaysUseCase | null = null;
+
 // A promotion that cannot be read fails the whole mapping: the service turns that into no answer.
 const promotionOf = (json: JsonMap): Promotion | null => Promotion.fromMapOrText(json.promotion);
 
@@ -27,7 +30,8 @@ const promotionOf = (json: JsonMap): Promotion | null => Promotion.fromMapOrText
 function countdownEnd(promotion: Promotion | null): number | null {
   const start = promotion?.start ?? 0;
   const end = Math.trunc(promotion?.end ?? 0);
-  return start < getCurrentTimestampInSeconds() && new IsValidRemainingDaysUseCase().call(end) ? end : null;
+  remainingDays ??= new IsValidRemainingDaysUseCase();
+  return start < getCurrentTimestampInSeconds() && remainingDays.call(end) ? end : null;
 }
 
 function progressOf(used: number | null | undefined, total: number | null | undefined): number | null {

@@ -1,0 +1,6 @@
+import { registerProductGrid } from '#/features/product_grid';
+
+/** The cards write through the older grid's add button business. */
+export function registerProductCarousel(): void {
+  registerProductGrid();
+}

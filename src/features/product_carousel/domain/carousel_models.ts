@@ -1,0 +1,100 @@
+import type { Promotion } from '#/features/product_model_module';
+
+/** The stepper's view of one product. */
+export interface ProductCarouselAddButtonModel {
+  readonly expandedWidth: number;
+  readonly quantity: number;
+  readonly minQuantity: number;
+  /** 0: no limit. */
+  readonly maxQuantity: number;
+  readonly quantityStep: number;
+  readonly promotionId: string | null;
+  readonly productId: string;
+  readonly imageUrl: string | null;
+  readonly price: number;
+  readonly storeId: string;
+  readonly productName: string | null;
+  readonly eventName: string | null;
+  readonly itemUnit: string | null;
+  readonly showItemUnit: number | null;
+  readonly hasOffer: boolean;
+  readonly limitText: string | null;
+  readonly label: string | null;
+  readonly resolvedBidId: string | null;
+  readonly searchQuery: string | null;
+  readonly promotion: Promotion | null;
+}
+
+/** One product card of the older rows and grids. */
+export interface ProductCarouselChildModel {
+  readonly imageUrl: string | null;
+  readonly price: number | null;
+  readonly offerPrice: number | null;
+  readonly productTitle: string | null;
+  readonly promotionLabel: string | null;
+  readonly promoTimerSeconds: number | null;
+  readonly soldPercentage: number | null;
+  readonly cartQuantity: number;
+  readonly proId: string;
+  readonly categoryId: string | null;
+  readonly sellingUnit: string | null;
+  /** 1 available, 0 out of stock. */
+  readonly availability: number | null;
+  readonly addButtonModel: ProductCarouselAddButtonModel;
+  readonly mainImage: string | null;
+  readonly offerEndTime: number | null;
+  readonly label: string | null;
+  readonly resolvedBidId: string | null;
+  readonly searchQuery: string | null;
+  readonly pricingStyle: string | null;
+  readonly promotion: Promotion | null;
+  readonly isPromoted: boolean | null;
+}
+
+const two = (value: number) => (value < 10 ? `0${value}` : String(value));
+
+/** "01:02:05"; hours of 100 or more print all their digits; nothing left is the empty text. */
+export function promoTimerText(seconds: number): string {
+  if (seconds <= 0) return '';
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  return `${two(hours)}:${two(minutes)}:${two(seconds % 60)}`;
+}
+
+/** A whole quantity without decimals, a fraction without trailing zeros: 10, 2, 2.5. */
+export function quantityText(quantity: number): string {
+  return String(Number(quantity.toFixed(6)));
+}
+
+/** A size without decimals when whole, else with two: 500, 1.50. */
+export function sizeText(size: number | null | undefined): string | null {
+  if (size === null || size === undefined || !Number.isFinite(size)) return null;
+  return Number.isInteger(size) ? String(Math.round(size)) : size.toFixed(2);
+}
+
+/** The card's current and old price texts. */
+export function cardPrices(model: Pick<ProductCarouselChildModel, 'price' | 'offerPrice'>): {
+  current: string;
+  old: string | null;
+} {
+  const current =
+    model.offerPrice != null
+      ? model.offerPrice.toFixed(2)
+      : model.price != null
+        ? model.price.toFixed(2)
+        : '';
+  return { current, old: model.price != null ? model.price.toFixed(2) : null };
+}
+
+/** A card's height: taller for each of the countdown and the sold bar it shows. */
+export function cardHeight(
+  product: Pick<ProductCarouselChildModel, 'offerEndTime' | 'soldPercentage'>,
+): number {
+  const extras = Number(product.offerEndTime != null) + Number(product.soldPercentage != null);
+  return 205 + 20 * extras;
+}
+
+/** The row's height: the tallest of all its products, shown or not. */
+export function rowHeight(products: readonly ProductCarouselChildModel[]): number {
+  return products.reduce((height, product) => Math.max(height, cardHeight(product)), 205);
+}

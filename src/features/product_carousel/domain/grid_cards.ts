@@ -1,0 +1,75 @@
+import type { ProductCellModel } from '#/features/product_grid';
+import type { ProductCarouselChildModel } from './carousel_models';
+
+const num = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+/** The placeholders to add under the cards: none past the total, the rest when few, else a row and a half. */
+export function placeholdersFor(total: number | null, shown: number, lastIsPlaceholder: boolean): number {
+  const all = total ?? 0;
+  if (all < shown || lastIsPlaceholder) return 0;
+  const missing = all - shown;
+  return missing < 10 ? missing : 6 - (shown % 3);
+}
+
+/** A grid product as a carousel card. */
+export function cardOfCell(
+  cell: ProductCellModel,
+  storeId: string,
+  searchText: string | null,
+  gridPromotionId: string | null,
+  expandedWidth: number,
+  image: string | null = cell.gridImage,
+): ProductCarouselChildModel {
+  // The products answer names a product by "shortname" when it has one, else by its "title".
+  const title = cell.productTitle || cell.name || '';
+  const step = num(cell.increasingUnit) ?? 0;
+  const price = num(cell.price);
+  const discount = num(cell.discountPrice);
+  const size = cell.size === null || cell.size === undefined ? '' : String(cell.size);
+  const sizeUnit = `${size}${cell.sizeUnit ?? ''}` === '' ? null : `${size} ${cell.sizeUnit ?? ''}`.trim();
+  return {
+    imageUrl: image,
+    price,
+    offerPrice: discount,
+    productTitle: title,
+    promotionLabel: cell.promotion?.text ?? null,
+    promoTimerSeconds: num(cell.timerValue),
+    soldPercentage: num(cell.progressValue),
+    cartQuantity: num(cell.quantity) ?? 0,
+    proId: cell.proId ?? '',
+    categoryId: null,
+    sellingUnit: sizeUnit,
+    availability: num(cell.isAvailable),
+    mainImage: cell.mainImage,
+    offerEndTime: num(cell.offerEndTime),
+    label: cell.label,
+    resolvedBidId: cell.resolvedBidId,
+    searchQuery: searchText,
+    pricingStyle: cell.promotion?.productCellStyle ?? null,
+    promotion: cell.promotion,
+    isPromoted: null,
+    addButtonModel: {
+      expandedWidth,
+      quantity: num(cell.quantity) ?? 0,
+      minQuantity: num(cell.minOrderQuantity) ?? 0,
+      maxQuantity: num(cell.maxOrderQuantity) ?? 0,
+      quantityStep: step === 0 ? 1 : step,
+      promotionId: cell.promotionId ?? gridPromotionId,
+      productId: cell.proId ?? '',
+      imageUrl: image,
+      price: discount ?? price ?? 0,
+      storeId,
+      productName: title,
+      eventName: cell.mixpanelProductName,
+      itemUnit: cell.itemUnit,
+      showItemUnit: typeof cell.showItemUnit === 'boolean' ? Number(cell.showItemUnit) : cell.showItemUnit,
+      hasOffer: cell.hasOffer,
+      limitText: cell.offerLimitationText,
+      label: cell.label,
+      resolvedBidId: cell.resolvedBidId,
+      searchQuery: searchText,
+      promotion: cell.promotion,
+    },
+  };
+}

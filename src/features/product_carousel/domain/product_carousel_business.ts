@@ -1,0 +1,269 @@
+import {
+  BaseRemoteApiServiceImp,
+  type GetImageLinkUseCase,
+  ImageScale,
+  isJsonMap,
+  type JsonMap,
+} from '#/core/app_core';
+import { HttpClientError, type HttpResponse } from '#/core/network';
+import type { DataSource } from '#/core/strapi_manager';
+import { ProductCatalogDto, Promotion } from '#/features/product_model_module';
+import { type ProductCarouselChildModel, sizeText } from './carousel_models';
+
+export const ROW_LIMIT = 5;
+const EXPANDED_WIDTH = 118;
+const TWO_DAYS = 172_800;
+
+type Extra = Readonly<Record<string, unknown>>;
+
+/** The row's URL with "$key" filled from the arguments; the data source keeps its template. */
+export function updateDataSourceWithParams(url: string | null, extraArgs: Extra | null): string | null {
+  if (url === null || !url.includes('$') || !extraArgs) return url;
+  let filled = url;
+  for (const [key, value] of Object.entries(extraArgs)) {
+    if (value === null || value === undefined) continue;
+    if (filled.includes(`$${key}`)) filled = filled.replaceAll(`$${key}`, String(value));
+  }
+  return filled;
+}
+
+/** The payload's "body" with "$key" filled from the arguments, then "$limit" with the row's limit. */
+export function generateBody(dataSource: DataSource | null, extraArgs: Extra | null): string | null {
+  const template = dataSource?.payload.body;
+  if (typeof template !== 'string') return null;
+  let body = template;
+  for (const [key, value] of Object.entries(extraArgs ?? {})) {
+    if (value === null || value === undefined) continue;
+    body = body.replaceAll(`$${key}`, String(value));
+  }
+  return body.replaceAll('$limit', String(ROW_LIMIT));
+}
+
+/** The row's request, or null when it must not be sent (login needed, or a placeholder left). */
+export function rowRequest(
+  dataSource: DataSource | null,
+  extraArgs: Extra | null,
+  loggedIn: boolean,
+): { url: string; body: string | null; catalog: boolean } | null {
+  if (!dataSource) return null;
+  const attributes = dataSource.data?.attributes ?? null;
+  if (attributes?.loginRequired === true && !loggedIn) return null;
+  const url = updateDataSourceWithParams(dataSource.url, extraArgs);
+  const body = generateBody(dataSource, extraArgs);
+  if (body?.includes('$') || url?.includes('$')) return null;
+  return { url: url ?? '', body, catalog: attributes?.modelName === 'catalog' };
+}
+
+const num = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const unitOf = (unit: string | null) => (unit?.includes('Card') ? null : unit);
+
+function countdown(promotion: Promotion | null, start: number, now: number): number | null {
+  if (!promotion || promotion.end == null || !(start < now)) return null;
+  const end = Math.trunc(promotion.end);
+  const remaining = end - now;
+  return remaining >= 1 && remaining < TWO_DAYS ? end : null;
+}
+
+export interface RowMapping {
+  readonly images: GetImageLinkUseCase;
+  readonly quantityOf: (productId: string) => Promise<number>;
+  readonly now: number;
+}
+
+/** A product of the older products answer as a card. */
+export async function cardOfOlderProduct(
+  json: JsonMap,
+  storeId: string | null,
+  mapping: RowMapping,
+): Promise<ProductCarouselChildModel> {
+  for (const key of [
+    'min_order_quantity',
+    'max_order_quantity',
+    'increasing_unit',
+    'price',
+    'default_quantity',
+  ])
+    if (!(key in json)) throw new TypeError(`A row product lacks "${key}"`);
+  const promotion = Promotion.fromMapOrText(json.promotion);
+  const path = text(json.grid_image) ?? text(json.image) ?? text(json.main_image) ?? '';
+  const image = (await mapping.images.call(path, ImageScale.small)) ?? '';
+  const proId = text(json.pro_id) ?? String(json.id ?? '');
+  const quantity = await mapping.quantityOf(proId);
+  const available =
+    typeof json.is_available === 'boolean' ? Number(json.is_available) : num(json.is_available);
+  const used = promotion?.used ?? null;
+  const total = promotion?.totalProvidedQuantity ?? null;
+  const sizeUnit = unitOf(text(json.size_unit));
+  const offerPercentage = num(json.offer_percentage);
+  return {
+    imageUrl: image,
+    mainImage: image,
+    price: num(json.customer_price) ?? num(json.price),
+    offerPrice: promotion && promotion.showOfferPrice === true ? promotion.details.value : null,
+    productTitle: text(json.title) ?? text(json.name),
+    promotionLabel: promotion?.text ?? '',
+    promoTimerSeconds: null,
+    soldPercentage: used !== null && total ? (used / total) * 100 : null,
+    cartQuantity: quantity,
+    proId,
+    categoryId: text(json.category_id),
+    sellingUnit: [sizeText(num(json.size)), sizeUnit].filter(Boolean).join(' ') || null,
+    availability: available,
+    offerEndTime:
+      available === 1 ? countdown(promotion, Math.trunc(promotion?.start ?? 0), mapping.now) : null,
+    label: null,
+    resolvedBidId: null,
+    searchQuery: null,
+    pricingStyle: promotion?.productCellStyle ?? null,
+    promotion: null,
+    isPromoted: null,
+    addButtonModel: {
+      expandedWidth: EXPANDED_WIDTH,
+      quantity,
+      minQuantity: num(json.min_order_quantity) ?? 0,
+      maxQuantity: num(json.max_order_quantity) ?? 0,
+      quantityStep: num(json.increasing_unit) || 1,
+      promotionId: promotion?.id ?? null,
+      productId: proId,
+      imageUrl: image,
+      price: num(json.price) ?? 0,
+      storeId: storeId ?? '',
+      productName: text(json.title) ?? text(json.name),
+      eventName: text(json.mixpanel_product_name),
+      itemUnit: text(json.item_unit),
+      showItemUnit: num(json.show_item_unit),
+      hasOffer: offerPercentage !== null && offerPercentage !== 0,
+      limitText: promotion?.offerLimitationText ?? null,
+      label: null,
+      resolvedBidId: null,
+      searchQuery: null,
+      promotion: null,
+    },
+  };
+}
+
+/** A catalogue product as a card. */
+export async function cardOfCatalogProduct(
+  dto: ProductCatalogDto,
+  storeId: string | null,
+  mapping: RowMapping,
+): Promise<ProductCarouselChildModel> {
+  const first = dto.product.attributes.images[0] ?? '';
+  const image = (await mapping.images.call(first, ImageScale.small)) ?? '';
+  const quantity = await mapping.quantityOf(dto.pid);
+  const promotion = dto.promotion;
+  const active = dto.displayStatus === 'active';
+  const total = promotion?.totalProvidedQuantity ?? null;
+  const start = promotion?.start == null ? 0 : Math.trunc(Math.round(promotion.start * 1000) / 1000);
+  const sizeUnit = unitOf(dto.product.attributes.sellingUnit);
+  return {
+    imageUrl: image,
+    mainImage: image,
+    price: dto.sellingPrice,
+    offerPrice: promotion && promotion.kind !== 'simple_text' ? promotion.details.value : null,
+    productTitle: dto.product.localeAttributes.shortname,
+    promotionLabel: promotion?.text ?? '',
+    promoTimerSeconds: null,
+    soldPercentage: active && total ? ((promotion?.used ?? 0) / total) * 100 : null,
+    cartQuantity: quantity,
+    proId: dto.pid,
+    categoryId: null,
+    sellingUnit: [sizeText(dto.product.attributes.size), sizeUnit].filter(Boolean).join(' ') || null,
+    availability: active ? 1 : 0,
+    offerEndTime: active && start >= 1 ? countdown(promotion, start, mapping.now) : null,
+    label: null,
+    resolvedBidId: null,
+    searchQuery: null,
+    pricingStyle: promotion?.productCellStyle ?? null,
+    promotion: null,
+    isPromoted: null,
+    addButtonModel: {
+      expandedWidth: EXPANDED_WIDTH,
+      quantity,
+      minQuantity: dto.minQuantity,
+      maxQuantity: dto.maxQuantity,
+      quantityStep: dto.quantityStep || 1,
+      promotionId: promotion?.id ?? null,
+      productId: dto.pid,
+      imageUrl: image,
+      price: dto.sellingPrice,
+      storeId: storeId ?? '',
+      productName: dto.product.localeAttributes.shortname,
+      eventName: dto.product.eventName,
+      itemUnit: dto.product.attributes.itemUnit,
+      showItemUnit: dto.product.attributes.showItemUnit === true ? 1 : 0,
+      hasOffer: promotion !== null,
+      limitText: promotion?.offerLimitationText ?? null,
+      label: null,
+      resolvedBidId: null,
+      searchQuery: null,
+      promotion: null,
+    },
+  };
+}
+
+/** The row's requests; a failure answers its response, anything else nothing. */
+export class ProductCarouselRepository extends BaseRemoteApiServiceImp {
+  async getProductsList(
+    url: string,
+    body: string,
+    headers: Record<string, unknown>,
+  ): Promise<HttpResponse | null> {
+    try {
+      return await this.postWithParams(url, body, { headers });
+    } catch (error) {
+      return error instanceof HttpClientError ? error.response : null;
+    }
+  }
+
+  async getCatalogList(url: string, headers: Record<string, unknown>): Promise<HttpResponse | null> {
+    try {
+      return await this.getWithParams(url, {}, { headers });
+    } catch (error) {
+      return error instanceof HttpClientError ? error.response : null;
+    }
+  }
+}
+
+/** Loads and maps one row; an unreadable answer is an empty row, a failed catalogue request none. */
+export class ProductCarouselService {
+  constructor(
+    private readonly repository: ProductCarouselRepository,
+    private readonly mapping: () => RowMapping,
+  ) {}
+
+  async getDataFromApi(
+    request: { url: string; body: string | null; catalog: boolean },
+    headers: Record<string, unknown>,
+    storeId: string | null,
+  ): Promise<ProductCarouselChildModel[] | null> {
+    const mapping = this.mapping();
+    if (request.catalog) {
+      const answer = await this.repository.getCatalogList(request.url, headers);
+      if (answer === null || (answer.statusCode ?? 0) >= 400) return null;
+      const list = isJsonMap(answer.data) && Array.isArray(answer.data.products) ? answer.data.products : [];
+      return Promise.all(
+        list
+          .filter(isJsonMap)
+          .map((item) => cardOfCatalogProduct(ProductCatalogDto.fromJson(item), storeId, mapping)),
+      );
+    }
+    const answer = await this.repository.getProductsList(request.url, request.body ?? '', headers);
+    try {
+      const result = isJsonMap(answer?.data) && isJsonMap(answer.data.result) ? answer.data.result : null;
+      const products = Array.isArray(result?.products)
+        ? result.products
+        : Array.isArray(result?.product)
+          ? result.product
+          : [];
+      return await Promise.all(
+        products.filter(isJsonMap).map((item) => cardOfOlderProduct(item, storeId, mapping)),
+      );
+    } catch (error) {
+      console.warn('The row answer could not be read', error);
+      return [];
+    }
+  }
+}

@@ -1,0 +1,169 @@
+import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
+import {
+  OneSarPopupOpenedEventUseCase,
+  ProductClicksEventUsecase,
+  ProductQuantityChangedEvent,
+  ProductRemovedFromCartEventUseCase,
+} from '#/core/tracking_core';
+import { AddToCartResponse, AddToCartResult } from '#/features/cart';
+import { ProductAddBusiness, ProductAddedToCartEvent } from '#/features/product_grid';
+import { ProductModel, ProductUiModel } from '#/features/product_model_module';
+import { locator } from '#/platform';
+import type { ProductCarouselAddButtonModel } from './carousel_models';
+import {
+  HideState,
+  PRODUCT_CAROUSEL_CUBIT,
+  ProductCarouselCubit,
+  ProductCarouselInitialState,
+  ShowOneSarBottomSheetState,
+} from './product_carousel_cubit';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const model = {
+  productId: 'P1',
+  eventName: 'Milk',
+  price: 10,
+  storeId: 'S1',
+  promotionId: null,
+  hasOffer: false,
+  label: null,
+} as unknown as ProductCarouselAddButtonModel;
+
+let sent: string[];
+beforeEach(() => {
+  locator.reset();
+  sent = [];
+  locator.registerSingleton(StreamBaseAdapter, new StreamBaseAdapter());
+  locator.registerSingleton(ProductAddBusiness, {} as ProductAddBusiness);
+  const record = (name: string) => ({
+    call: (payload: { orderId?: string | null }) => {
+      sent.push(payload.orderId ? `${name}:${payload.orderId}` : name);
+      return Promise.resolve();
+    },
+  });
+  locator.registerSingleton(
+    ProductAddedToCartEvent,
+    record('Product Added to Cart') as unknown as ProductAddedToCartEvent,
+  );
+  locator.registerSingleton(
+    ProductQuantityChangedEvent,
+    record('Product Quantity Changed') as unknown as ProductQuantityChangedEvent,
+  );
+  locator.registerSingleton(
+    ProductRemovedFromCartEventUseCase,
+    record('Cart Item Deleted') as unknown as ProductRemovedFromCartEventUseCase,
+  );
+});
+
+describe('ProductCarouselCubit', () => {
+  it.each([
+    ['no arguments', null, HideState],
+    ['arguments without a scope', { scope: null }, HideState],
+    ['a scope', { scope: 'page-1' }, ProductCarouselInitialState],
+  ])('hides on "HideState" with %s', async (_, args, expected) => {
+    const cubit = new ProductCarouselCubit();
+    await flush();
+    locator
+      .get(StreamBaseAdapter)
+      .controller.add(new AdapterModel('HideState', args, PRODUCT_CAROUSEL_CUBIT));
+    await flush();
+    expect(cubit.state).toBeInstanceOf(expected);
+    cubit.close();
+  });
+
+  it.each([
+    ['a sponsored product', 'Sponsored', null, 1],
+    ['a product without the label', null, null, 0],
+    ['a sponsored product in an edited order', 'Sponsored', 'O1', 0],
+  ])('reports a click for the first add of %s: %i', async (_, label, orderId, expected) => {
+    const clicks: { path: string; query: unknown; bid: unknown }[] = [];
+    locator.registerSingleton(ProductClicksEventUsecase, {
+      call: ({
+        productTopSortModel,
+      }: {
+        productTopSortModel: {
+          clicks: { placement: { path: string; searchQuery: unknown }; resolvedBidId: unknown }[];
+        };
+      }) => {
+        for (const click of productTopSortModel.clicks)
+          clicks.push({
+            path: click.placement.path,
+            query: click.placement.searchQuery,
+            bid: click.resolvedBidId,
+          });
+      },
+    } as unknown as ProductClicksEventUsecase);
+    const cubit = new ProductCarouselCubit();
+    cubit.onProductAddedToCart(
+      { ...model, label, resolvedBidId: 'bid-1', searchQuery: 'milk' },
+      'Search',
+      orderId,
+      0,
+    );
+    await flush();
+    expect(clicks).toEqual(expected ? [{ path: '/search/', query: 'milk', bid: 'bid-1' }] : []);
+    cubit.close();
+  });
+
+  it('sends the cart events only outside an edited order, and the quantity change with the order', () => {
+    const cubit = new ProductCarouselCubit();
+    cubit.onProductAddedToCart(model, 'Picked', null, 0);
+    cubit.onProductAddedToCart(model, 'Picked', 'O1', 0);
+    cubit.onProductQuantityChanged(model, 'Picked', 'O1', 0, 'increase');
+    cubit.onProductRemovedFromCart(model, 'Picked', 'O1', 0, 'Row');
+    cubit.onProductRemovedFromCart(model, 'Picked', null, 0, 'Row');
+    expect(sent).toEqual(['Product Added to Cart', 'Product Quantity Changed:O1', 'Cart Item Deleted']);
+    cubit.close();
+  });
+});
+
+describe('the one-piece offer', () => {
+  it('asks which product keeps it, the new one first, and writes the choice promoted and the other not', async () => {
+    const held = new ProductModel({ pid: 'HELD', name: 'Held', image: '', price: 1, quantity: 1 });
+    const added = new ProductModel({ pid: 'NEW', name: 'New', image: '', price: 1, quantity: 1 });
+    const sources: string[] = [];
+    const updates: string[] = [];
+    const popups: string[] = [];
+    locator.replace(ProductAddBusiness, {
+      addDataToDB: async (write: { source: string }) => {
+        sources.push(write.source);
+        return new AddToCartResponse(AddToCartResult.showOneSarBottomSheet, null, held, added);
+      },
+      addProductToCartWithUpdate: async (product: ProductModel, promoted: boolean, source: string) =>
+        void updates.push(`${product.pid}:${promoted}:${source}`),
+    } as unknown as ProductAddBusiness);
+    locator.registerSingleton(OneSarPopupOpenedEventUseCase, {
+      call: (payload: { status: string; selectedProductId: string }) =>
+        void popups.push(`${payload.status}:${payload.selectedProductId}`),
+    } as unknown as OneSarPopupOpenedEventUseCase);
+    const cubit = new ProductCarouselCubit();
+    const states: unknown[] = [];
+    cubit.stream.subscribe((state) => states.push(state));
+    await cubit.updateItemToDB({
+      addedFrom: null,
+      isIncrease: true,
+      orderId: null,
+      orderedQuantity: null,
+      quantity: 1,
+      model,
+    });
+    expect(sources).toEqual(['product_cell']);
+    const sheet = states.find(
+      (state) => state instanceof ShowOneSarBottomSheetState,
+    ) as ShowOneSarBottomSheetState;
+    expect([sheet.newProduct.pid, sheet.heldProduct.pid, sheet.addedFrom, sheet.productId]).toEqual([
+      'NEW',
+      'HELD',
+      'Buy Again',
+      'NEW',
+    ]);
+    const ui = (id: string) =>
+      new ProductUiModel({ id, name: id, price: '1', quantity: 1 } as ConstructorParameters<
+        typeof ProductUiModel
+      >[0]);
+    await cubit.handleOneSarProductSelection(sheet.addedFrom, ui('HELD'), ui('NEW'), ui('NEW'));
+    expect(updates).toEqual(['NEW:true:Buy Again', 'HELD:false:Buy Again']);
+    expect(popups).toEqual(['initiated:HELD', 'completed:HELD']);
+    cubit.close();
+  });
+});

@@ -1,0 +1,20 @@
+export {
+  cardHeight,
+  cardPrices,
+  type ProductCarouselAddButtonModel,
+  type ProductCarouselChildModel,
+  promoTimerText,
+  quantityText,
+  rowHeight,
+  sizeText,
+} from './domain/carousel_models';
+export { cardOfCell, placeholdersFor } from './domain/grid_cards';
+export {
+  HideState,
+  PRODUCT_CAROUSEL_CUBIT,
+  ProductCarouselCubit,
+  ProductCarouselLoadedState,
+} from './domain/product_carousel_cubit';
+export { productCarouselFeature } from './feature';
+export { ProductCarouselChild, PromoTimer } from './presentation/product_carousel_child';
+export { ProductCarousel, ROW_SECTION_OFFSET, RowLoader } from './presentation/product_carousel_row';

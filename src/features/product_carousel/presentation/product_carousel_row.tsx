@@ -1,0 +1,212 @@
+import { useEffect, useMemo } from 'react';
+import { type Subscription, Subscription as Teardown } from 'rxjs';
+import { GetImageLinkUseCase, IsLoggedInUseCase } from '#/core/app_core';
+import { ScreenNavigator, translate } from '#/core/core_utils_module';
+import { LoadingWidget } from '#/core/core_widgets';
+import type { DataSource, RedirectModel } from '#/core/strapi_manager';
+import { GetCartProductUseCase } from '#/features/cart';
+import { GetProductDataUseCase } from '#/features/edit_order';
+import { getCurrentTimestampInSeconds } from '#/features/product_model_module';
+import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/features/store_data_module';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { type ProductCarouselChildModel, rowHeight } from '../domain/carousel_models';
+import {
+  ProductCarouselRepository,
+  ProductCarouselService,
+  ROW_LIMIT,
+  rowRequest,
+} from '../domain/product_carousel_business';
+import {
+  ProductCarouselCubit,
+  ProductCarouselLoadedState,
+  type ProductCarouselLoader,
+  ProductCarouselLoadingState,
+} from '../domain/product_carousel_cubit';
+import styles from './product_carousel.module.css';
+import { ProductCarouselChild } from './product_carousel_child';
+
+/** The category grid's offset for this section. */
+export const ROW_SECTION_OFFSET = 292.0;
+
+/** The product quantity a card starts with: the edited order's line while one is edited, else the cart's. */
+async function quantityOf(orderId: string | null, productId: string): Promise<number> {
+  try {
+    if (orderId) {
+      const lines = locator.maybeGet(GetProductDataUseCase)?.call() ?? [];
+      return lines.find((line) => line.productId === productId)?.quantity ?? 0;
+    }
+    return (await locator.maybeGet(GetCartProductUseCase)?.call({ productId }))?.quantity ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** The quantity the edited order held of a product when it was placed. */
+function orderedOf(productId: string): number | null {
+  const lines = locator.maybeGet(GetProductDataUseCase)?.call() ?? [];
+  return lines.find((line) => line.productId === productId)?.orderedQuantity ?? null;
+}
+
+/** One row's loads: the request filled from the current arguments, the answer mapped to cards. */
+export class RowLoader implements ProductCarouselLoader {
+  constructor(
+    private readonly dataSource: DataSource | null,
+    readonly extraArgs: Record<string, unknown> | null,
+    private readonly orderId: string | null,
+    private readonly service: ProductCarouselService = new ProductCarouselService(
+      new ProductCarouselRepository(),
+      () => ({
+        images: locator.get(GetImageLinkUseCase),
+        quantityOf: (productId) => quantityOf(this.orderId, productId),
+        now: getCurrentTimestampInSeconds(),
+      }),
+    ),
+    private readonly loggedIn: () => Promise<boolean> = async () =>
+      (await locator.maybeGet(IsLoggedInUseCase)?.call()) === true,
+  ) {}
+
+  load(onProducts: (products: readonly ProductCarouselChildModel[]) => void): Subscription | null {
+    if (!this.dataSource) return null;
+    let live = true;
+    void this.loggedIn().then(async (loggedIn) => {
+      const request = rowRequest(this.dataSource, this.extraArgs, loggedIn);
+      if (request === null || !live) return;
+      const storeId = typeof this.extraArgs?.storeId === 'string' ? this.extraArgs.storeId : null;
+      const products = await this.service.getDataFromApi(request, this.dataSource?.headers ?? {}, storeId);
+      if (live && products && products.length > 0) onProducts(products);
+    });
+    return new Teardown(() => {
+      live = false;
+    });
+  }
+}
+
+export interface ProductCarouselProps {
+  readonly pageEventName: string | null;
+  readonly backgroundColor: string | null;
+  readonly ds2: DataSource | null;
+  readonly extraArgs: Record<string, unknown> | null;
+  readonly redirect: RedirectModel | null;
+  readonly sectionEventName: string | null;
+  /** The category listing's section height report; none until that page is built. */
+  readonly onSectionOffset?: ((offset: number, isFromCarousel: boolean) => void) | null;
+  /** Where the cards come from; by default the data source, filled from the arguments. */
+  readonly loader?: (
+    extraArgs: Record<string, unknown> | null,
+    orderId: string | null,
+  ) => ProductCarouselLoader;
+}
+
+/** The picked-for-you row of the category listing: a title and up to five cards. */
+export function ProductCarousel(props: ProductCarouselProps) {
+  const extra = useMemo(() => (props.extraArgs ? { ...props.extraArgs } : null), [props.extraArgs]);
+  const orderId = typeof extra?.orderId === 'string' ? extra.orderId : null;
+  const status = extra?.status ?? null;
+  const isInstant = extra?.isInstant ?? null;
+  const isFromCart = typeof extra?.isFromCart === 'boolean' ? extra.isFromCart : null;
+  const cubit = useOwnedHolder(
+    () =>
+      new ProductCarouselCubit(
+        props.loader?.(extra, orderId) ?? new RowLoader(props.ds2, extra, orderId),
+        false,
+      ),
+    [props.ds2, extra],
+  );
+  const state = useCubitState(cubit);
+  // Every store, the first one included, is written to the arguments and loads the row again.
+  useEffect(() => {
+    if (!extra) {
+      if (locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId) cubit.reloadApis();
+      return;
+    }
+    const observe = locator.maybeGet(ObserveStoreDataUseCase);
+    const subscription = observe?.call().subscribe((store) => {
+      extra.storeId = store?.storeId ?? null;
+      cubit.reloadApis();
+    });
+    return () => subscription?.unsubscribe();
+  }, [cubit, extra]);
+  const products = state instanceof ProductCarouselLoadedState ? state.products : null;
+  const report = props.onSectionOffset;
+  useEffect(() => {
+    if (products && products.length > 0) report?.(ROW_SECTION_OFFSET, true);
+  }, [products, report]);
+
+  const title = (
+    <div className={styles.rowHead}>
+      <h3 className={styles.rowTitle}>{translate('pickedForYou')}</h3>
+    </div>
+  );
+  if (state instanceof ProductCarouselLoadingState)
+    return (
+      <div
+        className={styles.row}
+        style={{ background: props.backgroundColor ?? undefined }}
+        data-testid="picked-loading"
+      >
+        {title}
+        <LoadingWidget>
+          <div className={styles.rowList}>
+            {Array.from({ length: 3 }, (_, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+              <div key={index} className={styles.rowItem}>
+                <div className={styles.placeholder} />
+              </div>
+            ))}
+          </div>
+        </LoadingWidget>
+      </div>
+    );
+  const closed = (status !== null && status !== 'PLACED') || isInstant === 1;
+  if (!products || products.length === 0 || closed) return <div data-testid="picked-empty" />;
+  const height = rowHeight(products);
+  const open = (product: ProductCarouselChildModel) => {
+    const price = product.offerPrice ?? product.price;
+    void locator
+      .maybeGet(ScreenNavigator)
+      ?.navigateToProductDetailsWithTransition(props.redirect?.pageName ?? null, '#FFFFFF', {
+        enableScroll: true,
+        storeId: locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? null,
+        extraArgs: { isFromCart, isFromPostOrder: extra?.isFromPostOrder ?? null, orderId, status },
+        product: {
+          id: product.proId,
+          price: price == null ? '' : price.toFixed(2),
+          offerValue: product.offerPrice != null && product.price != null ? product.price.toFixed(2) : null,
+          quantity: product.cartQuantity,
+          name: product.productTitle ?? '',
+          mainImage: product.mainImage,
+          offerEndTime: product.offerEndTime,
+          available: product.availability === 1,
+          pricingStyle: product.pricingStyle,
+        },
+      })
+      .catch(() => undefined);
+  };
+  return (
+    <div
+      className={styles.row}
+      style={{ background: props.backgroundColor ?? undefined }}
+      data-testid="picked-row"
+    >
+      {title}
+      <div className={styles.rowList}>
+        {products.slice(0, ROW_LIMIT).map((product, index) => (
+          <div key={product.proId} className={styles.rowItem}>
+            <ProductCarouselChild
+              pageEventName={props.pageEventName}
+              position={index}
+              model={product}
+              onTap={() => open(product)}
+              sectionEventName={props.sectionEventName}
+              height={height}
+              isFromCart={isFromCart}
+              orderId={orderId}
+              orderedQuantity={orderedOf(product.proId)}
+              productCarouselCubit={cubit}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

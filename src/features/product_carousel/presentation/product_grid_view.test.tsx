@@ -1,0 +1,122 @@
+import { act, render, screen } from '@testing-library/react';
+import { ScreenUtil } from '#/core/core_utils_module';
+import { registerViewKit } from '#/core/core_widgets';
+import { DataSource } from '#/core/strapi_manager';
+import { type BaseState, Cubit, locator } from '#/platform';
+import { ProductGrid, type ProductGridProps } from './product_grid_view';
+
+const { grids } = vi.hoisted(() => ({
+  grids: [] as { fetches: unknown[][]; push: (state: unknown) => void }[],
+}));
+
+// The grid's state holder is the older grid's, tested there; this one records the pages asked of it.
+vi.mock('#/features/product_grid', async (importOriginal) => {
+  const real = await importOriginal<typeof import('#/features/product_grid')>();
+  const { Cubit } = await import('#/platform');
+  class FakeGridCubit extends Cubit<unknown> {
+    fetches: unknown[][] = [];
+    localStoreInformation = null;
+    constructor() {
+      super(new real.ProductGridInitialState());
+      grids.push({ fetches: this.fetches, push: (state) => this.emit(state) });
+    }
+    fetchInformation(...args: unknown[]) {
+      this.fetches.push(args);
+    }
+    resetBusiness() {}
+    productListViewed() {}
+    getOrderData() {
+      return null;
+    }
+    getEditedOrderData() {
+      return null;
+    }
+  }
+  return { ...real, ProductGridCubit: FakeGridCubit };
+});
+vi.mock('./product_carousel_child', () => ({ ProductCarouselChild: () => <div data-testid="grid-card" /> }));
+
+const {
+  ProductCellModel,
+  ProductGridAllFetched,
+  ProductGridCallInformationApi,
+  ProductGridInformationFetchedState,
+  ProductListModel,
+} = await import('#/features/product_grid');
+
+const observed: IntersectionObserverCallback[] = [];
+beforeEach(() => {
+  grids.length = 0;
+  observed.length = 0;
+  locator.reset();
+  registerViewKit({ translate: (key) => key });
+  ScreenUtil.init();
+  globalThis.IntersectionObserver = class {
+    constructor(callback: IntersectionObserverCallback) {
+      observed.push(callback);
+    }
+    observe() {}
+    disconnect() {}
+  } as unknown as typeof IntersectionObserver;
+});
+
+const props = (url: string): ProductGridProps => ({
+  gridLimit: 21,
+  data: DataSource.fromJson({ data: { id: 1, attributes: { service_url: url } } }),
+  redirect: null,
+  orderId: null,
+  status: null,
+  isFromPostOrder: null,
+  isFromCart: null,
+  pageName: 'p',
+  pageEventName: 'P',
+  sectionEventName: 'S',
+  pageScope: 'scope',
+  title: null,
+  subTitle: null,
+  actionText: null,
+  spaceWeight: 5,
+  svg: null,
+});
+
+const page = (count: number, shown: number) =>
+  new ProductGridInformationFetchedState(
+    new ProductListModel(
+      'milk',
+      true,
+      Array.from({ length: shown }, (_, i) => new ProductCellModel({ proId: `P${i}` })),
+      count,
+    ),
+    'milk',
+    0,
+  );
+
+const scrolledToEnd = () =>
+  act(() => {
+    for (const callback of observed)
+      callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+  });
+
+describe('the older grid view', () => {
+  it.each([
+    ['/api/get_autocomplete_results', 1],
+    ['/api/get_promotion_products', 0],
+  ])('near the end of %s asks %i more pages', async (url, more) => {
+    render(<ProductGrid {...props(url)} />);
+    await act(async () => grids[0]?.push(new ProductGridCallInformationApi('milk')));
+    await act(async () => grids[0]?.push(page(30, 7)));
+    expect(screen.getAllByTestId('grid-card')).toHaveLength(7);
+    expect(screen.getAllByTestId('grid-placeholder')).toHaveLength(5);
+    const before = grids[0]?.fetches.length ?? 0;
+    await scrolledToEnd();
+    expect((grids[0]?.fetches.length ?? 0) - before).toBe(more);
+  });
+
+  it('says "0" results for the text when nothing was found', async () => {
+    render(<ProductGrid {...props('/api/get_autocomplete_results')} />);
+    await act(async () => grids[0]?.push(new ProductGridCallInformationApi('zzz')));
+    await act(async () => grids[0]?.push(new ProductGridAllFetched()));
+    expect(screen.getByTestId('grid-result-header').textContent).toMatch(/^0 resultFor.* zzz$/);
+    expect(screen.getByTestId('grid-empty').textContent).toContain('noItemsYet');
+  });
+});
