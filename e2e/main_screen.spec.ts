@@ -81,8 +81,9 @@ test.describe('main screen', () => {
     page,
   }) => {
     await openMainScreen(page);
-    // ("my_orders_pager" holds the running-order entry, which draws nothing without an order.)
-    for (const tab of ['global_search', 'cart', 'my_orders_pager', 'account']) {
+    // ("my_orders_pager" holds the running-order entry, which draws nothing without an order; "account"
+    // draws the login prompt.)
+    for (const tab of ['global_search', 'cart', 'my_orders_pager']) {
       await page.getByTestId(`tab-${tab}`).click();
       const empty = page.getByTestId('page-empty').filter({ visible: true });
       await expect(empty, tab).toContainText('Something went wrong');

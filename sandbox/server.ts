@@ -11,6 +11,7 @@ import { scaleFrom } from './lib/scale';
 import { cacheControlFor, readHashedFiles, registerServingHooks } from './lib/serving';
 import { DEFAULT_SEED_DIR, SandboxState } from './lib/state';
 import { DEFAULT_ACCESS_TOKEN_SECONDS, TokenStore } from './lib/tokens';
+import { accountRoutes } from './routes/accounts';
 import { activeOrderRoutes } from './routes/active_orders';
 import { addressSearchRoutes } from './routes/address_search';
 import { addressRoutes } from './routes/addresses';
@@ -51,6 +52,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: deeplinkRoutes },
   { prefix: '/app-api', routes: homeStoresRoutes },
   { prefix: '/app-api', routes: activeOrderRoutes },
+  { prefix: '/app-api', routes: accountRoutes },
   { prefix: '/food-api' },
   { prefix: '/club-api' },
   { prefix: '/search-api' },

@@ -47,6 +47,8 @@ export const FEATURE_RANKING = [
   // addresses) and the deep links, which the features that open links draw on.
   ['product_cell_module', 'checkout', 'deeplink'],
   ['product_listing', 'push'],
+  // The accounts pages: sign-up, profile and the one sign-out, over the cart, addresses and push.
+  ['account'],
   ['collection_product_listing'],
   // The older product grid, its add button and the title bars that feed it.
   ['product_grid'],

@@ -7,6 +7,7 @@ import { langOf, pick } from '../lib/lang';
 import { bodyOf, checkRequired } from '../lib/required';
 import type { TokenPair } from '../lib/tokens';
 import { userModelJson } from '../lib/user_model';
+import { otpLogin } from './accounts';
 
 interface AgreementSeed {
   id: number;
@@ -31,6 +32,7 @@ export const appApiRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
     if (body.grant_type === 'refresh_token') {
       return refresh(ctx, body, request.headers['api-version'], reply, langOf(request));
     }
+    if (body.grant_type === 'otp') return otpLogin(ctx, body, reply, langOf(request));
     return sendError(reply, 'login', 400, `Unsupported grant_type "${String(body.grant_type)}"`, {
       field: 'grant_type',
     });

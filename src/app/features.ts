@@ -1,5 +1,6 @@
 import { coreWidgetsFeature } from '#/core/core_widgets';
 import type { FeatureRegistration, KeyOf } from '#/core/page_contract';
+import { accountFeature } from '#/features/account';
 import { activeOrderFeature } from '#/features/active_order';
 import { addressFeature } from '#/features/address_module';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
@@ -26,6 +27,7 @@ export const FEATURES = [
   addressFeature,
   editOrderFeature,
   productGridFeature,
+  accountFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

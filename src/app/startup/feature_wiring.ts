@@ -47,6 +47,7 @@ import { SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
 import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
 import { FlavorConfig } from './flavor_config';
 import { type ModuleLocator, UuidLocator } from './hub_registrations';
+import { accountSplashTasks, addressSplashTasks, cartSplashTasks } from './splash_contributions';
 
 export {
   Clevertap,
@@ -112,28 +113,16 @@ export const lateModuleLocators: readonly ModuleLocator[] = [
   ['UuidLocator', () => UuidLocator.init()],
 ];
 
-/** The address feature's part of the splash: the nearest saved address, and whether one is active. */
-class AddressSplashTasks extends SplashFeatureTasks {
-  tasks() {
-    return {
-      fetchNearestAddresses: locator.get(FetchNearestAddressesDataUseCase),
-      hasActiveAddress: {
-        call: async () => (await firstValueFrom(locator.get(GetActiveAddressUseCase).call())) !== null,
-      },
-      setOpenNewAddressAutomatically: {
-        call: async (value: boolean) => locator.get(SetOpenNewAddressAutomaticallyUseCase).call(value),
-      },
-    };
-  }
-}
-
 /** Brings back the store saved under the current language, for a start on a page of that store. */
 export function restoreSavedStore(): Promise<void> {
   return locator.get(ResetStoreDataFromPreferenceUseCase).call();
 }
 
 export function registerPorts(): void {
-  locator.registerLazySingleton(SplashFeatureTasks, () => new AddressSplashTasks());
+  locator.registerLazySingleton(
+    SplashFeatureTasks,
+    () => new SplashFeatureTasks(addressSplashTasks, cartSplashTasks, accountSplashTasks),
+  );
   locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
   connectPageEnginePorts();
 }

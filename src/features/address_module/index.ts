@@ -45,11 +45,19 @@ export {
   LocationDetailsResult,
 } from './data/location_details/get_location_details_response';
 export {
+  BASE_URL_KEY,
   COUNTRIES_ASSET,
   COUNTRY_LIST_KEY,
   type CountriesReader,
+  fullMobileNumber,
   ProfileAddressDetailBusiness,
+  type RegistrationAnswer,
   RegistrationBusiness,
+  RegistrationRepository,
+  type RegistrationRequest,
+  type SignUpCountry,
+  type SignUpInput,
+  type SignUpOutcome,
 } from './data/registration_business';
 export { AddressModuleLocator, registerAddressModule } from './di';
 export {

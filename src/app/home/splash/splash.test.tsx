@@ -3,7 +3,12 @@ import { AppConfig, LocalizationManager } from '#/core/app_core';
 import { ConfigurationModel, OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
 import { entry, pageJson, wireEngine } from '../../configurations/engine_harness';
 import { MainScreen, SPLASH_FADE_MS } from '../main_screen';
-import { MoveToNextPage, SplashCubit, type SplashDependencies } from './splash_cubit';
+import {
+  ADDRESS_AFTER_SIGN_UP_LINK,
+  MoveToNextPage,
+  SplashCubit,
+  type SplashDependencies,
+} from './splash_cubit';
 import { type IntroPlayer, loadIntro, markSplashShown, SPLASH_HOLD_MEASURE } from './splash_visual';
 import { SyncConfigUseCase } from './sync_config_use_case';
 
@@ -75,8 +80,14 @@ describe('SplashCubit', () => {
     await cubit.initNavigation();
     expect(cubit.state).toBeInstanceOf(MoveToNextPage);
     expect((cubit.state as MoveToNextPage).open).toBe(open);
-    expect((cubit.state as MoveToNextPage).link !== null).toBe(open);
+    expect((cubit.state as MoveToNextPage).link).toBe(open ? ADDRESS_AFTER_SIGN_UP_LINK : null);
     cubit.close();
+  });
+
+  it("sends sign-up's close to a page the CMS has: the address selection page", () => {
+    expect(new URL(ADDRESS_AFTER_SIGN_UP_LINK, 'https://x').searchParams.get('page_name')).toBe(
+      'address_selection_page2',
+    );
   });
 });
 
@@ -196,6 +207,20 @@ describe('SyncConfigUseCase', () => {
       defaultPage: 'main_screen',
     });
     expect(updateLocale).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the default font sizes when the CMS gives none', async () => {
+    const config = new AppConfig();
+    const { make } = useCase(config);
+    await make(configuration({ small_font: null })).call();
+    expect([
+      config.smallFont,
+      config.mediumFont,
+      config.largeFont,
+      config.extraLargeFont,
+      config.miniFont,
+      config.xSmallFont,
+    ]).toEqual([14, 16, 18, 20, 10, 12]);
   });
 
   it('stops before the theme and language when the theme has no name', async () => {

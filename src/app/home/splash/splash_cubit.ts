@@ -48,7 +48,7 @@ export const SPLASH_DECISION_WAIT_MS = 3000;
 
 /** The sign-up road's address page, opened without animation on the main navigator. */
 export const ADDRESS_AFTER_SIGN_UP_LINK =
-  '/api/dp?action=page&page_name=address_selection&open_on_main=true&no_animation=true&is_internal=true';
+  '/api/dp?action=page&page_name=address_selection_page2&open_on_main=true&no_animation=true&is_internal=true';
 
 function bounded<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
   return new Promise((resolve) => {

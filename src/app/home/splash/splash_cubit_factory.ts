@@ -8,9 +8,28 @@ import { startsOnAPage } from '../page_locations';
 import { SplashCubit, type SplashDependencies } from './splash_cubit';
 import { SyncConfigUseCase } from './sync_config_use_case';
 
-/** The splash work of the features (nearest address, the active-address check), registered with them. */
-export abstract class SplashFeatureTasks {
-  abstract tasks(): Partial<SplashDependencies>;
+/** One feature's part of the splash work, read when the splash starts. */
+export type SplashContribution = () => Partial<SplashDependencies>;
+
+/**
+ * The splash work of the features (nearest address, the active-address check, the cart's placed order,
+ * the user's identities): each feature adds its part; a later part wins for the same use case.
+ */
+export class SplashFeatureTasks {
+  private readonly contributions: SplashContribution[] = [];
+
+  constructor(...contributions: SplashContribution[]) {
+    this.contributions.push(...contributions);
+  }
+
+  add(contribution: SplashContribution): this {
+    this.contributions.push(contribution);
+    return this;
+  }
+
+  tasks(): Partial<SplashDependencies> {
+    return Object.assign({}, ...this.contributions.map((contribution) => contribution()));
+  }
 }
 
 /**

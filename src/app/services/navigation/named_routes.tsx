@@ -5,6 +5,16 @@ import { RootPageRoute } from '#/features/home_redesign';
 import { locator, type Route, type RouteSettings } from '#/platform';
 import { AppPage } from '../../home/app_page';
 
+/** The code page's arguments: the number as sent and as shown, three flags and a next page. */
+export interface OtpScreenArgs {
+  readonly phoneNumber: string;
+  readonly displayNumber: string;
+  readonly continueFromHere: boolean;
+  readonly isChangeMobile: boolean;
+  readonly fromCheckout: boolean;
+  readonly nextPage: string | null;
+}
+
 /**
  * The accounts feature's pages that the shell opens by name. The feature registers its implementation;
  * until then those names open nothing.
@@ -12,7 +22,7 @@ import { AppPage } from '../../home/app_page';
 export abstract class AccountPages {
   abstract signUp(options: SignUpOptions): ReactNode;
   abstract privacyPolicySetting(): ReactNode;
-  abstract otpScreen(phoneNumber: string): ReactNode;
+  abstract otpScreen(args: OtpScreenArgs): ReactNode;
   abstract termsAndConditions(model: unknown): ReactNode;
   abstract onboarding(): ReactNode;
 }
@@ -31,8 +41,17 @@ export function generateRoute(settings: RouteSettings): Route | undefined {
 function namedView(settings: RouteSettings): ReactNode | undefined {
   const accounts = locator.maybeGet(AccountPages);
   switch (settings.name) {
-    case '/otpScreen':
-      return accounts?.otpScreen(typeof settings.arguments === 'string' ? settings.arguments : '');
+    case '/otpScreen': {
+      const phone = typeof settings.arguments === 'string' ? settings.arguments : '';
+      return accounts?.otpScreen({
+        phoneNumber: phone,
+        displayNumber: phone,
+        continueFromHere: false,
+        isChangeMobile: false,
+        fromCheckout: false,
+        nextPage: null,
+      });
+    }
     case '/signUp':
       return accounts?.signUp({ continueFromHere: false });
     case '/homeScreen':

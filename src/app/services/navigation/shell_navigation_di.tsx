@@ -1,10 +1,12 @@
+import { AccountShell } from '#/features/account';
 import { AddressNavigation } from '#/features/address_module';
 import { DeepLinkNavigation, ShortLinkSwitch } from '#/features/deeplink';
 import { locator } from '#/platform';
 import { IsAdjustShortLinkEnabledUseCase } from '../../startup/config_switch_use_cases';
+import { AppAccountPages, AppAccountShell } from './app_account_pages';
 import { AppAddressNavigation, AppAddressPages } from './app_address_navigation';
 import { AppDeepLinkNavigation } from './app_deep_link_navigation';
-import { AddressPages } from './named_routes';
+import { AccountPages, AddressPages } from './named_routes';
 import { mainNavigationService } from './root_navigation_di';
 
 /**
@@ -15,6 +17,8 @@ export function shellNavigationLocator(): void {
   locator.registerLazySingleton(DeepLinkNavigation, () => new AppDeepLinkNavigation(mainNavigationService));
   locator.registerLazySingleton(AddressNavigation, () => new AppAddressNavigation());
   locator.registerLazySingleton(AddressPages, () => new AppAddressPages());
+  locator.registerLazySingleton(AccountPages, () => new AppAccountPages());
+  locator.registerLazySingleton(AccountShell, () => new AppAccountShell());
   // Read when a link opens: the switch's own registration may come later (or not, in tests).
   locator.registerLazySingleton(ShortLinkSwitch, () => ({
     call: () => locator.maybeGet(IsAdjustShortLinkEnabledUseCase)?.call() ?? Promise.resolve(null),

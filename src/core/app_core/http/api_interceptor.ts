@@ -14,6 +14,7 @@ import { AdapterModel } from '../bus/adapter_model';
 import { StreamBaseAdapter } from '../bus/stream_base_adapter';
 import { AppConfig } from '../config/app_config';
 import { Logger } from '../config/logger';
+import { runLocalSignOut } from '../session/local_sign_out';
 import { SessionCredentials } from '../session/session_credentials';
 import { PreferenceKeys, SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
 import { TokenRefreshService } from '../session/token_refresh_service';
@@ -148,6 +149,8 @@ export class APIInterceptor {
         const refresh = this.refreshService();
         for (const waiting of this.waitingRequests) refresh?.markEnded(sentToken(waiting.error));
         await this.session.deleteCredentials();
+        // The session ended on the server: the same local sign-out as the account page's.
+        await runLocalSignOut((error) => this.logger.e('The local sign-out failed', error));
         this.postLogout();
         this.failAll();
       } else {

@@ -5,6 +5,7 @@ import { networkDecorator } from '#/core/network_decorator';
 import { BaseState, locator } from '#/platform';
 import { BaseCubit } from '../bus/base_cubit';
 import { AuthService } from '../session/auth_service';
+import { LocalSignOut } from '../session/local_sign_out';
 import { ObserveLoggedInUseCase } from '../session/session_use_cases';
 import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
 import { type CrossTabLock, TokenRefreshService } from '../session/token_refresh_service';
@@ -270,6 +271,31 @@ describe('401 and token refresh', () => {
       page.close();
     },
   );
+
+  it.each([
+    ['that completes', async () => undefined],
+    ['that fails', async () => Promise.reject(new Error('disk full'))],
+  ])('a forced logout runs the one local sign-out (%s) before the pages hear of it', async (_, outcome) => {
+    await expiredSession();
+    harness.sandbox.ctx.refreshFailures.remaining = 4;
+    const page = new PageCubit();
+    const order: string[] = [];
+    locator.replace(LocalSignOut, {
+      clearLoginData: vi.fn(async () => {
+        order.push(page.state instanceof PageStateLogout ? 'after the pages' : 'sign-out');
+        await outcome();
+      }),
+    });
+    await locator
+      .get(NetworkClient)
+      .get(new GetRequest('/users/retreiveUserInfo'))
+      .catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual(['sign-out']);
+    expect(page.state).toBeInstanceOf(PageStateLogout);
+    page.close();
+    locator.replace(LocalSignOut, null);
+  });
 
   it('a refresh the server answers "session expired" is not tried again: the session ends after one', async () => {
     await expiredSession();

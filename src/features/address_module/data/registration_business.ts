@@ -1,4 +1,4 @@
-import { PreferenceKeys, SharedPreferencesAdapter } from '#/core/app_core';
+import { AppConfig, PreferenceKeys, SharedPreferencesAdapter } from '#/core/app_core';
 import { locator } from '#/platform';
 
 export const COUNTRY_LIST_KEY = 'country_list';
@@ -21,6 +21,37 @@ function defaultReader(): Promise<readonly CountryRecord[]> {
   });
 }
 
+export const BASE_URL_KEY = 'base_url';
+
+/** What sign-up sends: the full number ("00966…"), the country, the installation and the language. */
+export interface RegistrationRequest {
+  readonly mobile: string;
+  readonly country_code: string;
+  readonly device_id: string;
+  readonly language: string;
+}
+
+export interface RegistrationAnswer {
+  readonly success: boolean;
+  readonly userId: string | null;
+  readonly deviceId: string | null;
+  readonly isNewUser: boolean | null;
+  readonly message: string | null;
+}
+
+/** The sign-up call; the accounts feature registers it. */
+export abstract class RegistrationRepository {
+  abstract register(request: RegistrationRequest): Promise<RegistrationAnswer>;
+}
+
+/** The sign-up page's phone country, as far as sign-up reads it. */
+export interface SignUpCountry {
+  readonly countryCode: string;
+  readonly regex: string;
+  readonly startWith: string;
+  readonly baseUrl: string;
+}
+
 /**
  * The user's country record: the one of the stored country code, else the first supported one. Stored as
  * JSON text under "default_country", with the whole list under "country_list".
@@ -29,7 +60,37 @@ export class RegistrationBusiness {
   constructor(
     private readonly preferences: () => SharedPreferencesAdapter = () => SharedPreferencesAdapter.instance,
     private readonly read: CountriesReader = defaultReader,
+    private readonly repository: () => RegistrationRepository = () => locator.get(RegistrationRepository),
   ) {}
+
+  /**
+   * Sign-up: the country chosen, its base URL set, the number checked against the country's pattern,
+   * then the sign-up call. The realtime token does not come with this answer: only a checked code earns it.
+   */
+  async setBaseUrl(country: SignUpCountry): Promise<void> {
+    if (country.baseUrl === '') return;
+    AppConfig.instance.baseUrl = country.baseUrl;
+    await this.preferences().put(BASE_URL_KEY, country.baseUrl);
+  }
+
+  async validateMobileNumberAndRegister(input: SignUpInput): Promise<SignUpOutcome> {
+    const preferences = this.preferences();
+    const mobile = fullMobileNumber(input.country, input.national);
+    if (mobile === null) return { status: 'invalid' };
+    await preferences.put(PreferenceKeys.countryCode, input.country.countryCode);
+    await this.setBaseUrl(input.country);
+    const answer = await this.repository().register({
+      mobile,
+      country_code: input.country.countryCode,
+      device_id: input.deviceId,
+      language: input.language,
+    });
+    if (answer.success) {
+      if (answer.userId !== null) await preferences.put(PreferenceKeys.userId, answer.userId);
+      if (answer.deviceId !== null) await preferences.put(PreferenceKeys.deviceId, answer.deviceId);
+    }
+    return { status: 'answered', mobile, answer };
+  }
 
   /** Fails when the record cannot be had. */
   async getSupportedCountries(_emitEvent = false): Promise<void> {
@@ -45,6 +106,26 @@ export class RegistrationBusiness {
       await preferences.put(FIREBASE_DB_URL_KEY, country.firebase_db_url);
     }
   }
+}
+
+export interface SignUpInput {
+  readonly country: SignUpCountry;
+  /** What the user typed: the national part after the country's prefix. */
+  readonly national: string;
+  readonly deviceId: string;
+  readonly language: string;
+}
+
+/** A refused number never reaches the server; otherwise the server's answer and the number sent. */
+export type SignUpOutcome =
+  | { readonly status: 'invalid' }
+  | { readonly status: 'answered'; readonly mobile: string; readonly answer: RegistrationAnswer };
+
+/** The national part as the back end knows the number ("00966…"), or null when it does not fit. */
+export function fullMobileNumber(country: SignUpCountry, national: string): string | null {
+  const digits = national.replace(/[\s-]/g, '').replace(/^0+/, '');
+  const number = `${country.startWith}${digits}`;
+  return new RegExp(country.regex).test(number) ? number : null;
 }
 
 /** The profile's address list: its bus address once it was shown, so the address page can ask it to reload. */

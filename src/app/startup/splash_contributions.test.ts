@@ -1,0 +1,26 @@
+import { GenerateOpaqueUserIdUseCase, SharedPreferencesAdapter } from '#/core/app_core';
+import { ClearCartUseCase } from '#/features/cart';
+import { locator } from '#/platform';
+import { accountSplashTasks, cartSplashTasks } from './splash_contributions';
+
+describe("the features' parts of the splash", () => {
+  it("the cart's empties the cart of a placed order and leaves the placed-order check to the checkout", async () => {
+    const clear = vi.fn(async () => undefined);
+    locator.replace(ClearCartUseCase, { call: clear } as never);
+    const tasks = cartSplashTasks();
+    expect(tasks.isOrderCreated).toBeUndefined();
+    await tasks.handleCartHasCreatedOrder?.call();
+    expect(clear).toHaveBeenCalledOnce();
+  });
+
+  it("the accounts' makes this installation's ad id once", async () => {
+    const preferences = SharedPreferencesAdapter.inMemory();
+    locator.replace(GenerateOpaqueUserIdUseCase, new GenerateOpaqueUserIdUseCase(preferences));
+    const { generateOpaqueUserId } = accountSplashTasks();
+    await generateOpaqueUserId.call();
+    const first = await preferences.getString('opaqueUserId');
+    await accountSplashTasks().generateOpaqueUserId.call();
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await preferences.getString('opaqueUserId')).toBe(first);
+  });
+});

@@ -1,0 +1,31 @@
+import { firstValueFrom } from 'rxjs';
+import { accountSplashTasks } from '#/features/account';
+import {
+  FetchNearestAddressesDataUseCase,
+  GetActiveAddressUseCase,
+  SetOpenNewAddressAutomaticallyUseCase,
+} from '#/features/address_module';
+import { ClearCartUseCase } from '#/features/cart';
+import { locator } from '#/platform';
+import type { SplashContribution } from '../home/splash/splash_cubit_factory';
+
+export { accountSplashTasks };
+
+/** The address feature's part of the splash: the nearest saved address, and whether one is active. */
+export const addressSplashTasks: SplashContribution = () => ({
+  fetchNearestAddresses: locator.get(FetchNearestAddressesDataUseCase),
+  hasActiveAddress: {
+    call: async () => (await firstValueFrom(locator.get(GetActiveAddressUseCase).call())) !== null,
+  },
+  setOpenNewAddressAutomatically: {
+    call: async (value: boolean) => locator.get(SetOpenNewAddressAutomaticallyUseCase).call(value),
+  },
+});
+
+/**
+ * The cart's part: a cart whose order was placed is emptied. Whether an order was placed is the
+ * checkout's to tell; until it does, the check stays off and the cart is left as it is.
+ */
+export const cartSplashTasks: SplashContribution = () => ({
+  handleCartHasCreatedOrder: { call: () => locator.get(ClearCartUseCase).call() },
+});

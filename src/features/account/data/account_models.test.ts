@@ -1,0 +1,137 @@
+import {
+  AccountBalanceResult,
+  CategoryResult,
+  Country,
+  GenderValue,
+  LoginResult,
+  SendOtpResult,
+  StoreBrandsResult,
+  WebViewStyle,
+} from './account_models';
+
+const SAUDI = {
+  phoneId: '+966',
+  countryName: 'saudiArabia',
+  image: 'assets/flag/flag.png',
+  regex: '^(00966){1}(5)[0-9]{8}$',
+  phoneCode: '966',
+  startWith: '00966',
+  baseUrl: '/app-api',
+  termsAndCondition: '/terms',
+  countryCode: 'sa',
+  placeHolderImage: 'assets/flag/flag.png',
+  fireBaseDbUrl: '/rtdb',
+  isDefault: 1,
+};
+
+describe('Country', () => {
+  it('reads and writes its twelve keys in order, and fails without one', () => {
+    expect(Country.fromJson(SAUDI).toJson()).toEqual(SAUDI);
+    expect(Object.keys(Country.fromJson(SAUDI).toJson())).toEqual(Object.keys(SAUDI));
+    const { regex: _, ...withoutRegex } = SAUDI;
+    expect(() => Country.fromJson(withoutRegex)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['555000104', '00966555000104'],
+    ['0555000104', '00966555000104'],
+    ['55 500 0104', '00966555000104'],
+    ['455000104', null],
+    ['55500010', null],
+    ['5550001045', null],
+  ])('takes the national part %s as %s', (national, full) => {
+    expect(Country.fromJson(SAUDI).fullNumber(national)).toBe(full);
+  });
+});
+
+describe('GenderValue', () => {
+  it.each([
+    ['male', 'MALE'],
+    ['female', 'FEMALE'],
+    ['Male', null],
+    ['', null],
+    [null, null],
+  ])('from(%s) is %s', (text, gender) => {
+    expect(GenderValue.from(text)).toBe(gender);
+  });
+
+  it.each([
+    [0, 'male'],
+    [1, 'female'],
+    [2, null],
+    [null, null],
+  ])('ofIndex(%s) is %s', (index, name) => {
+    expect(GenderValue.ofIndex(index)).toBe(name);
+  });
+});
+
+describe('answers of the code check', () => {
+  it('a code request reads no code, even when an answer carries one', () => {
+    expect(SendOtpResult.fromMap({ activation_code: 1234, message: 'sent' }).toMap()).toEqual({
+      message: 'sent',
+    });
+  });
+
+  it('reads the login answer with its balance and writes its nine keys', () => {
+    const result = LoginResult.fromMap({
+      access_token: 'a',
+      refresh_token: 'r',
+      balance: { referral_balance: 0, overall_balance: 12.5 },
+      user_id: 'U004',
+      firebase_token: 'f',
+      code: 200,
+    });
+    expect(result.balance?.overallBalance).toBe(12.5);
+    expect(result.userId).toBe('U004');
+    expect(Object.keys(result.toMap())).toEqual([
+      'access_token',
+      'expires_in',
+      'friend_referral',
+      'token_type',
+      'referral_code',
+      'balance',
+      'refresh_token',
+      'message',
+      'code',
+    ]);
+    expect(() => LoginResult.fromMap({ code: 2.5 })).toThrow(TypeError);
+  });
+});
+
+describe('neighbouring answers', () => {
+  it('reads categories nested to any depth', () => {
+    const leaf = { title: 'leaf', sub_categories: [] };
+    const tree = CategoryResult.fromJson({
+      title: 'root',
+      sub_categories: [{ title: 'mid', sub_categories: [{ title: 'deep', sub_categories: [leaf] }] }],
+    });
+    const deep = tree.fields.subCategories![0].fields.subCategories![0];
+    expect(deep.fields.title).toBe('deep');
+    expect(deep.fields.subCategories![0].fields.title).toBe('leaf');
+    expect(CategoryResult.fromJson({}).fields.subCategories).toBeNull();
+  });
+
+  it.each([
+    ['Normal web view', WebViewStyle.NORMAL_WEB_VIEW],
+    ['normal web view', null],
+    ['NORMAL_WEB_VIEW', null],
+  ])('reads the web view style %s as %s', (text, style) => {
+    expect(CategoryResult.fromJson({ web_view_style: text }).fields.webViewStyle).toBe(style);
+  });
+
+  it('reads a brands answer without "brands" as an empty list and writes it so', () => {
+    const result = StoreBrandsResult.fromMap({});
+    expect(result.brands).toEqual([]);
+    expect(result.toMap()).toEqual({ brands: [] });
+    expect(StoreBrandsResult.fromMap({ brands: [{ id: 'B1', title: 't' }] }).toMap().brands).toEqual([
+      { show_brands: null, show_brands_titles: null, id: 'B1', img: null, title: 't' },
+    ]);
+  });
+
+  it('writes an account balance without "balance" as null', () => {
+    expect(AccountBalanceResult.fromJson({ balance_details_url: 'u' }).toJson()).toEqual({
+      balance_details_url: 'u',
+      balance: null,
+    });
+  });
+});

@@ -1,0 +1,327 @@
+import {
+  type JsonMap,
+  readBool,
+  readInt,
+  readList,
+  readMap,
+  readModel,
+  readModelList,
+  readReal,
+  readString,
+} from '#/core/app_core';
+import { fullMobileNumber } from '#/features/address_module';
+
+function requireText(json: JsonMap, key: string): string {
+  const value = readString(json, key);
+  if (value === null) throw new TypeError(`"${key}" must be a text (required)`);
+  return value;
+}
+
+/** One phone country of the sign-up page; every key is required, and written back in this order. */
+export class Country {
+  constructor(
+    readonly phoneId: string,
+    readonly countryName: string,
+    readonly image: string,
+    readonly regex: string,
+    readonly phoneCode: string,
+    readonly startWith: string,
+    readonly baseUrl: string,
+    readonly termsAndCondition: string,
+    readonly countryCode: string,
+    readonly placeHolderImage: string,
+    readonly fireBaseDbUrl: string,
+    readonly isDefault: number,
+  ) {}
+
+  static fromJson(json: JsonMap): Country {
+    const isDefault = readInt(json, 'isDefault');
+    if (isDefault === null) throw new TypeError('"isDefault" must be an integer (required)');
+    return new Country(
+      requireText(json, 'phoneId'),
+      requireText(json, 'countryName'),
+      requireText(json, 'image'),
+      requireText(json, 'regex'),
+      requireText(json, 'phoneCode'),
+      requireText(json, 'startWith'),
+      requireText(json, 'baseUrl'),
+      requireText(json, 'termsAndCondition'),
+      requireText(json, 'countryCode'),
+      requireText(json, 'placeHolderImage'),
+      requireText(json, 'fireBaseDbUrl'),
+      isDefault,
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      phoneId: this.phoneId,
+      countryName: this.countryName,
+      image: this.image,
+      regex: this.regex,
+      phoneCode: this.phoneCode,
+      startWith: this.startWith,
+      baseUrl: this.baseUrl,
+      termsAndCondition: this.termsAndCondition,
+      countryCode: this.countryCode,
+      placeHolderImage: this.placeHolderImage,
+      fireBaseDbUrl: this.fireBaseDbUrl,
+      isDefault: this.isDefault,
+    };
+  }
+
+  /** The number as the back end knows it ("00966…"), or null when the national part does not fit. */
+  fullNumber(national: string): string | null {
+    return fullMobileNumber(this, national);
+  }
+}
+
+export const Gender = { MALE: 'MALE', FEMALE: 'FEMALE' } as const;
+export type Gender = (typeof Gender)[keyof typeof Gender];
+const GENDERS: readonly Gender[] = [Gender.MALE, Gender.FEMALE];
+
+export const GenderValue = {
+  /** The value whose lower-case name is the text exactly ("male"), or null. */
+  from(text: string | null | undefined): Gender | null {
+    return GENDERS.find((gender) => gender.toLowerCase() === text) ?? null;
+  },
+  /** The lower-case name of the value at the index, or null. */
+  ofIndex(index: number | null | undefined): string | null {
+    if (index === null || index === undefined) return null;
+    return GENDERS[index]?.toLowerCase() ?? null;
+  },
+};
+
+/** The referral and overall balance of a login answer. */
+export class Balance {
+  constructor(
+    readonly referralBalance: number | null,
+    readonly overallBalance: number | null,
+  ) {}
+
+  static fromMap(json: JsonMap): Balance {
+    return new Balance(readReal(json, 'referral_balance'), readReal(json, 'overall_balance'));
+  }
+
+  toMap(): JsonMap {
+    return { referral_balance: this.referralBalance, overall_balance: this.overallBalance };
+  }
+}
+
+/** The "result" of asking for a code: only the message; the code itself goes to the phone, never here. */
+export class SendOtpResult {
+  constructor(readonly message: string | null) {}
+
+  static fromMap(json: JsonMap): SendOtpResult {
+    return new SendOtpResult(readString(json, 'message'));
+  }
+
+  toMap(): JsonMap {
+    return { message: this.message };
+  }
+}
+
+/** The "result" of the code check (and the token refresh): the session and the wallet balance. */
+export class LoginResult {
+  constructor(
+    readonly accessToken: string | null,
+    readonly expiresIn: number | null,
+    readonly friendReferral: string | null,
+    readonly tokenType: string | null,
+    readonly referralCode: string | null,
+    readonly balance: Balance | null,
+    readonly refreshToken: string | null,
+    readonly message: string | null,
+    readonly code: number | null,
+    /** Beside the record's own keys, the verified answer names the user and carries the realtime token. */
+    readonly userId: string | null = null,
+    readonly firebaseToken: string | null = null,
+  ) {}
+
+  static fromMap(json: JsonMap): LoginResult {
+    return new LoginResult(
+      readString(json, 'access_token'),
+      readReal(json, 'expires_in'),
+      readString(json, 'friend_referral'),
+      readString(json, 'token_type'),
+      readString(json, 'referral_code'),
+      readModel(json, 'balance', Balance.fromMap),
+      readString(json, 'refresh_token'),
+      readString(json, 'message'),
+      readInt(json, 'code'),
+      readString(json, 'user_id'),
+      readString(json, 'firebase_token'),
+    );
+  }
+
+  toMap(): JsonMap {
+    return {
+      access_token: this.accessToken,
+      expires_in: this.expiresIn,
+      friend_referral: this.friendReferral,
+      token_type: this.tokenType,
+      referral_code: this.referralCode,
+      balance: this.balance?.toMap() ?? null,
+      refresh_token: this.refreshToken,
+      message: this.message,
+      code: this.code,
+    };
+  }
+}
+
+/** The profile of "/api/get_user_info". */
+export class ProfileResult {
+  constructor(
+    readonly fullName: string | null,
+    readonly mobile: string | null,
+    readonly email: string | null,
+    readonly gender: string | null,
+  ) {}
+
+  static fromJson(json: JsonMap): ProfileResult {
+    return new ProfileResult(
+      readString(json, 'full_name'),
+      readString(json, 'mobile'),
+      readString(json, 'email'),
+      readString(json, 'gender'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { full_name: this.fullName, mobile: this.mobile, email: this.email, gender: this.gender };
+  }
+}
+
+export class ProfileDetailResponseModel {
+  constructor(
+    readonly action: string | null,
+    readonly result: ProfileResult | null,
+    readonly success: boolean | null,
+    readonly statusCode: number | null,
+  ) {}
+
+  static fromJson(json: JsonMap): ProfileDetailResponseModel {
+    return new ProfileDetailResponseModel(
+      readString(json, 'action'),
+      readModel(json, 'result', ProfileResult.fromJson),
+      readBool(json, 'success'),
+      readInt(json, 'statusCode'),
+    );
+  }
+}
+
+/** The account balance answer's "result". */
+export class AccountBalanceResult {
+  constructor(
+    readonly balanceDetailsUrl: string | null,
+    readonly balance: number | null,
+  ) {}
+
+  static fromJson(json: JsonMap): AccountBalanceResult {
+    return new AccountBalanceResult(readString(json, 'balance_details_url'), readReal(json, 'balance'));
+  }
+
+  toJson(): JsonMap {
+    return { balance_details_url: this.balanceDetailsUrl, balance: this.balance };
+  }
+}
+
+/** The delete-address answer's "result". */
+export class DeleteAddressResult {
+  constructor(readonly message: string | null) {}
+
+  static fromJson(json: JsonMap): DeleteAddressResult {
+    return new DeleteAddressResult(readString(json, 'message'));
+  }
+}
+
+export const WebViewStyle = { NORMAL_WEB_VIEW: 'NORMAL_WEB_VIEW' } as const;
+export type WebViewStyle = (typeof WebViewStyle)[keyof typeof WebViewStyle];
+
+/** "Normal web view" exactly; any other text gives no style. */
+function webViewStyleOf(text: string | null): WebViewStyle | null {
+  return text === 'Normal web view' ? WebViewStyle.NORMAL_WEB_VIEW : null;
+}
+
+/** A category of the category answer, with its sub-categories read the same way to any depth. */
+export class CategoryResult {
+  constructor(
+    readonly fields: {
+      readonly subtitle: string | null;
+      readonly description: string | null;
+      readonly parent: string | null;
+      readonly title: string | null;
+      readonly image: string | null;
+      readonly isOffer: number | null;
+      readonly mixpanelCategoryName: string | null;
+      readonly webViewStyle: WebViewStyle | null;
+      readonly productsCounts: number | null;
+      readonly subCategories: CategoryResult[] | null;
+      readonly customDeepLink: string | null;
+      readonly banners: unknown[] | null;
+      readonly categoryId: string | null;
+      readonly icon: string | null;
+      readonly color: string | null;
+      readonly backgroundColor: string | null;
+    },
+  ) {}
+
+  static fromJson(json: JsonMap): CategoryResult {
+    return new CategoryResult({
+      subtitle: readString(json, 'subtitle'),
+      description: readString(json, 'description'),
+      parent: readString(json, 'parent'),
+      title: readString(json, 'title'),
+      image: readString(json, 'image'),
+      isOffer: readInt(json, 'is_offer'),
+      mixpanelCategoryName: readString(json, 'mixpanel_category_name'),
+      webViewStyle: webViewStyleOf(readString(json, 'web_view_style')),
+      productsCounts: readInt(json, 'products_counts'),
+      subCategories: readModelList(json, 'sub_categories', CategoryResult.fromJson),
+      customDeepLink: readString(json, 'custom_deep_link'),
+      banners: readList(json, 'banners'),
+      categoryId: readString(json, 'category_id'),
+      icon: readString(json, 'icon'),
+      color: readString(json, 'color'),
+      backgroundColor: readString(json, 'background_color'),
+    });
+  }
+}
+
+/** One brand of the store brands answer. */
+export class Brand {
+  constructor(readonly json: JsonMap) {}
+
+  static fromMap(json: JsonMap): Brand {
+    return new Brand({
+      show_brands: json.show_brands ?? null,
+      show_brands_titles: json.show_brands_titles ?? null,
+      id: json.id ?? null,
+      img: json.img ?? null,
+      title: json.title ?? null,
+    });
+  }
+
+  toMap(): JsonMap {
+    return { ...this.json };
+  }
+}
+
+/** The store brands answer's "result": a missing list is an empty one. */
+export class StoreBrandsResult {
+  constructor(readonly brands: Brand[]) {}
+
+  static fromMap(json: JsonMap): StoreBrandsResult {
+    return new StoreBrandsResult(readModelList(json, 'brands', Brand.fromMap) ?? []);
+  }
+
+  toMap(): JsonMap {
+    return { brands: this.brands.map((brand) => brand.toMap()) };
+  }
+}
+
+/** An answer envelope's "result" map, or null. */
+export function resultOf(answer: unknown): JsonMap | null {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
+  return readMap(answer as JsonMap, 'result');
+}

@@ -1,0 +1,25 @@
+import { LocalSignOut } from '#/core/app_core';
+import { RegistrationRepository } from '#/features/address_module';
+import { setupPushNotification } from '#/features/push';
+import { locator } from '#/platform';
+import { AccountRegistrationRepository } from './data/account_repository';
+import { AccountDetailsTileBusiness } from './domain/account_details_tile_business';
+import { AccountSignOut } from './domain/account_sign_out';
+import { OtpBusiness } from './domain/otp_business';
+
+/** The accounts stack, one shared instance each. */
+export function registerAccount(): void {
+  locator.registerLazySingleton(AccountSignOut, () => new AccountSignOut());
+  locator.registerLazySingleton(LocalSignOut, () => locator.get(AccountSignOut));
+  locator.registerLazySingleton(RegistrationRepository, () => new AccountRegistrationRepository());
+  locator.registerLazySingleton(AccountDetailsTileBusiness, () => new AccountDetailsTileBusiness());
+  locator.registerLazySingleton(
+    OtpBusiness,
+    () =>
+      new OtpBusiness({
+        setupPush: async () => {
+          await setupPushNotification();
+        },
+      }),
+  );
+}

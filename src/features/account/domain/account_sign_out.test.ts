@@ -1,0 +1,66 @@
+import { FirebaseDatabaseManager, SharedPreferencesAdapter } from '#/core/app_core';
+import { CacheBoxType, CacheManager } from '#/core/caching';
+import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/features/address_module';
+import { ClearCartUseCase } from '#/features/cart';
+import { ProductDb } from '#/features/product_model_module';
+import { VexaLiveActivity } from '#/features/vexa_live_activities';
+import { locator } from '#/platform';
+import { AccountSignOut } from './account_sign_out';
+
+function fake<T>(type: abstract new (...args: never[]) => T, method: keyof T, run = async () => undefined) {
+  const spy = vi.fn(run);
+  locator.replace(type as never, { [method]: spy } as never);
+  return spy;
+}
+
+describe('AccountSignOut', () => {
+  let preferences: SharedPreferencesAdapter;
+  beforeEach(() => {
+    preferences = SharedPreferencesAdapter.inMemory();
+  });
+
+  it('clears the boxes, the session preferences and every feature store, though one step fails', async () => {
+    for (const [key, value] of [
+      ['ACCESS_TOKEN', 'a'],
+      ['REFRESH_TOKEN', 'r'],
+      ['firebase_token', 'f'],
+      ['CACHED_ORDERS', '[]'],
+      ['previouse_payment_method_U004', 'mada'],
+      ['previouse_payment_method', 'cash'],
+      ['userId', 'U004'],
+      ['APP_LANGUAGE', 'ar'],
+    ])
+      await preferences.put(key, value);
+    for (const type of Object.values(CacheBoxType)) await CacheManager.create(type).put('k', { v: 1 });
+    const cart = fake(ClearCartUseCase, 'call', async () => {
+      throw new Error('cart store locked');
+    });
+    const active = fake(ClearActiveAddressUseCase, 'call');
+    const addresses = fake(ClearLocalAddressesUseCase, 'call');
+    const products = fake(ProductDb, 'deleteDatabase');
+    const live = fake(VexaLiveActivity, 'removeLiveOrderActivityWidget');
+    const realtime = vi.fn();
+    locator.replace(FirebaseDatabaseManager, { signOut: realtime } as never);
+    const log = vi.fn();
+
+    await new AccountSignOut(() => preferences, log).clearLoginData();
+
+    for (const key of [
+      'ACCESS_TOKEN',
+      'REFRESH_TOKEN',
+      'firebase_token',
+      'CACHED_ORDERS',
+      'previouse_payment_method_U004',
+      'previouse_payment_method',
+      'userId',
+    ])
+      expect(await preferences.get(key), key).toBeNull();
+    expect(await preferences.get('APP_LANGUAGE')).toBe('ar');
+    for (const type of Object.values(CacheBoxType))
+      expect(await CacheManager.create(type).get('k'), type.name).toBeNull();
+    for (const step of [cart, active, addresses, products, live, realtime])
+      expect(step).toHaveBeenCalledOnce();
+    expect(log).toHaveBeenCalledOnce();
+    expect(log.mock.calls[0][0]).toContain('cart');
+  });
+});

@@ -1,0 +1,85 @@
+import {
+  FirebaseDatabaseManager,
+  LocalSignOut,
+  Logger,
+  PreferenceKeys,
+  SessionCredentials,
+  SharedPreferencesAdapter,
+} from '#/core/app_core';
+import { CacheBoxType, CacheManager } from '#/core/caching';
+import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/features/address_module';
+import { ClearCartUseCase } from '#/features/cart';
+import { ProductDb } from '#/features/product_model_module';
+import { ClearStoreDataUseCase } from '#/features/store_data_module';
+import { VexaLiveActivity } from '#/features/vexa_live_activities';
+import { locator } from '#/platform';
+
+export const CACHED_ORDERS_KEY = 'CACHED_ORDERS';
+
+/** The preferences a session leaves behind: the profile, the ids and the realtime token. */
+const SESSION_PREFERENCES = [
+  CACHED_ORDERS_KEY,
+  PreferenceKeys.userFullName,
+  PreferenceKeys.userId,
+  PreferenceKeys.phoneNumber,
+  PreferenceKeys.firebaseToken,
+  PreferenceKeys.user,
+] as const;
+
+type Step = readonly [name: string, run: () => Promise<unknown> | unknown];
+
+/**
+ * The one local sign-out: the account page's logout, the forced logout and the account deletion all run
+ * it. Each step stands alone: a failing one is logged and the others still run.
+ */
+export class AccountSignOut extends LocalSignOut {
+  constructor(
+    private readonly preferences: () => SharedPreferencesAdapter = () => SharedPreferencesAdapter.instance,
+    private readonly log: (message: string, error: unknown) => void = (message, error) =>
+      (locator.maybeGet(Logger) ?? new Logger()).e(message, error),
+  ) {
+    super();
+  }
+
+  protected steps(): readonly Step[] {
+    const preferences = this.preferences();
+    return [
+      // First, so nothing below talks to the server as this user.
+      ['credentials', () => new SessionCredentials(this.preferences).deleteCredentials()],
+      ...Object.values(CacheBoxType).map(
+        (type): Step => [
+          `${type.name} box`,
+          async () => (await CacheManager.create(type).boxInstance()).clear(),
+        ],
+      ),
+      ...SESSION_PREFERENCES.map((key): Step => [key, () => preferences.delete(key)]),
+      [
+        'remembered payment methods',
+        () => preferences.removeKeyStartingWith(PreferenceKeys.previousPaymentMethod),
+      ],
+      ['active address', () => locator.maybeGet(ClearActiveAddressUseCase)?.call()],
+      ['addresses', () => locator.maybeGet(ClearLocalAddressesUseCase)?.call()],
+      ['cart', () => locator.maybeGet(ClearCartUseCase)?.call()],
+      ['store data', () => locator.maybeGet(ClearStoreDataUseCase)?.call()],
+      // The products tables are emptied in the background.
+      [
+        'products',
+        () => {
+          ProductDb.instance.deleteDatabase().catch((error: unknown) => this.log('products', error));
+        },
+      ],
+      ['live activity', () => locator.maybeGet(VexaLiveActivity)?.removeLiveOrderActivityWidget()],
+      ['realtime session', () => locator.maybeGet(FirebaseDatabaseManager)?.signOut()],
+    ];
+  }
+
+  async clearLoginData(): Promise<void> {
+    for (const [name, run] of this.steps()) {
+      try {
+        await run();
+      } catch (error) {
+        this.log(`The sign-out step "${name}" failed`, error);
+      }
+    }
+  }
+}

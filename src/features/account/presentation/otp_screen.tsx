@@ -1,0 +1,108 @@
+import { type FormEvent, useEffect, useMemo, useState } from 'react';
+import { translate } from '#/core/core_utils_module';
+import { AppBarWidget } from '#/core/core_widgets';
+import { locator, useRoute } from '#/platform';
+import { AccountPaths, AccountRepository } from '../data/account_repository';
+import { AccountEvents } from '../domain/account_events';
+import { OtpBusiness } from '../domain/otp_business';
+import styles from './account.module.css';
+import { ErrorText } from './error_text';
+
+export interface OtpScreenProps {
+  /** The number as sent ("00966…") and as shown. */
+  readonly phoneNumber: string;
+  readonly displayNumber?: string;
+  readonly continueFromHere?: boolean;
+  readonly isChangeMobile?: boolean;
+  readonly fromCheckout?: boolean;
+  readonly nextPage?: string | null;
+}
+
+/** The activation-code page: closes with true once the code is checked. */
+export function OtpScreen({ phoneNumber, displayNumber }: OtpScreenProps) {
+  const route = useRoute();
+  const [code, setCode] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const events = useMemo(() => new AccountEvents(), []);
+  const repository = useMemo(() => new AccountRepository(), []);
+
+  useEffect(() => events.otpScreenViewed(), [events]);
+
+  const verify = async (event: FormEvent) => {
+    event.preventDefault();
+    if (busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const outcome = await locator.get(OtpBusiness).otpVerify(phoneNumber, code.trim());
+      if (outcome.status === 'verified') route?.close(true);
+      else setError(outcome.message ?? translate('somethingWentWrong'));
+    } catch {
+      setError(translate('somethingWentWrong'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const ask = async (path: string) => {
+    setError(null);
+    if (path === AccountPaths.sendOtp) events.resendOtpClicked();
+    try {
+      const answer = await repository.post(path, { mobile: phoneNumber });
+      const result = (answer.result ?? {}) as { message?: unknown };
+      const text = typeof result.message === 'string' ? result.message : null;
+      if (answer.success === true) setMessage(text);
+      else setError(text ?? translate('somethingWentWrong'));
+    } catch {
+      setError(translate('somethingWentWrong'));
+    }
+  };
+
+  return (
+    <form className={styles.page} onSubmit={verify} aria-labelledby="otp-title">
+      <div className={styles.bleed}>
+        <AppBarWidget title={translate('verification')} enableBack />
+      </div>
+      <h1 id="otp-title" className={styles.title}>
+        {translate('enterVerificationCode')}
+      </h1>
+      <p className={styles.subtitle}>
+        {translate('codeSentTo')} <bdi dir="ltr">{displayNumber ?? phoneNumber}</bdi>
+      </p>
+      <label className={styles.field}>
+        {translate('verificationCode')}
+        <input
+          className={styles.input}
+          name="code"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={6}
+          value={code}
+          onChange={(event) => setCode(event.target.value.replace(/\D/g, ''))}
+        />
+      </label>
+      <ErrorText error={error} />
+      {message !== null ? (
+        <p className={styles.subtitle} role="status">
+          {message}
+        </p>
+      ) : null}
+      <button type="button" className={styles.linkButton} onClick={() => void ask(AccountPaths.sendOtp)}>
+        {translate('resendCode')}
+      </button>
+      <button
+        type="button"
+        className={styles.linkButton}
+        onClick={() => void ask(AccountPaths.callCustomerOtp)}
+      >
+        {translate('callMeWithCode')}
+      </button>
+      <div className={styles.spacer} />
+      <button type="submit" className={styles.primary} disabled={busy || code.length < 4}>
+        {translate('verify')}
+      </button>
+    </form>
+  );
+}
