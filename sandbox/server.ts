@@ -30,6 +30,7 @@ import {
 } from './routes/external_catalogue';
 import { homeStoresRoutes } from './routes/home_stores';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
+import { olderHomeRoutes } from './routes/older_home';
 import { rtdbRoutes } from './routes/rtdb';
 
 interface BackEnd {
@@ -60,6 +61,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/search-api', routes: productSearchRoutes },
   { prefix: '/catalogue-api', routes: externalCatalogueRoutes },
   { prefix: '/app-api', routes: olderProductListingRoutes },
+  { prefix: '/app-api', routes: olderHomeRoutes },
   { prefix: '/cms', routes: productImageRoutes },
   { prefix: '/ads-api', routes: adsRoutes },
   { prefix: '/rtdb', routes: rtdbRoutes },
