@@ -40,6 +40,7 @@ export {
   ProductAddBusiness,
   type ProductWrite,
 } from './presentation/product_add/product_add_business';
+export { ProductAdd, type ProductAddProps } from './presentation/product_add/product_add';
 export { PRODUCT_ADD_CUBIT, ProductAddCubit } from './presentation/product_add/product_add_cubit';
 export {
   ChangeProductQuantity,
