@@ -9,6 +9,7 @@ import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
 import { productGridFeature } from '#/features/product_grid';
 import { productListingFeature } from '#/features/product_listing';
+import { storeHomeFeature } from '#/features/store_home';
 import { placeholderFeature } from './configurations';
 
 /**
@@ -28,6 +29,7 @@ export const FEATURES = [
   editOrderFeature,
   productGridFeature,
   accountFeature,
+  storeHomeFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {
