@@ -35,12 +35,12 @@ export {
   BuyAgainAppbarCubit,
   BuyAgainAppbarService,
 } from './presentation/buy_again/buy_again_appbar_cubit';
+export { ProductAdd, type ProductAddProps } from './presentation/product_add/product_add';
 export {
   type AddToCartModel,
   ProductAddBusiness,
   type ProductWrite,
 } from './presentation/product_add/product_add_business';
-export { ProductAdd, type ProductAddProps } from './presentation/product_add/product_add';
 export { PRODUCT_ADD_CUBIT, ProductAddCubit } from './presentation/product_add/product_add_cubit';
 export {
   ChangeProductQuantity,
