@@ -1,3 +1,4 @@
+import { registerProductGrid } from '#/features/product_grid';
 import { locator, type ServiceType } from '#/platform';
 import {
   AppBarBusiness,
@@ -27,6 +28,8 @@ function lazy<T>(type: ServiceType<T>, make: () => T): void {
 
 /** The older store home's services: one lazily made instance of each for the app. */
 export function storeHomeLocator(): void {
+  // The sample cards' add buttons stand on the older grid's registrations.
+  registerProductGrid();
   lazy(AppBarRepository, () => new AppBarRepository());
   lazy(AppBarService, () => new AppBarService(locator.get(AppBarRepository)));
   lazy(AppBarBusiness, () => new AppBarBusiness(locator.get(AppBarService)));

@@ -10,6 +10,7 @@ import {
   ErrorCarouselPageState,
   LoadingCarouselPageState,
 } from '../domain/older_cubits';
+import { storeIdOr } from './older_home_views';
 import styles from './store_home.module.css';
 
 export interface CarouselData {
@@ -83,7 +84,7 @@ function Dots({ count, active, loading }: { count: number; active: number; loadi
 /** "home.image-carousel-widget": a pager of banners (one banner alone, centred), dots under it. */
 export function CarouselList({ data }: { data: CarouselData }) {
   const cubit = useOwnedHolder(
-    () => new CarouselCubit(data.dataSource ?? null, data.storeId ?? ''),
+    () => new CarouselCubit(data.dataSource ?? null, storeIdOr(data.storeId)),
     [data.dataSource, data.storeId],
   );
   const state = useCubitState(cubit);

@@ -2,6 +2,7 @@ import { ScreenNavigator, translate } from '#/core/core_utils_module';
 import { AppNetworkImage, CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
 import type { Action, DataSource } from '#/core/strapi_manager';
 import { appSectorOpening, Category, CategorySize } from '#/features/home_redesign';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { HomeService, type SectorEntry } from '../data/older_services';
 import {
@@ -24,6 +25,9 @@ const pageOf = (action: Action | null | undefined) => action?.data?.attributes?.
 const open = (pageName: string | null, extraArgs: Record<string, unknown>) => {
   if (pageName) void locator.maybeGet(ScreenNavigator)?.navigate(pageName, { extraArgs, enableScroll: true });
 };
+/** A page opened without a store id is the active store's. */
+export const storeIdOr = (storeId: string | null | undefined) =>
+  storeId || (locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? '');
 const screenWidth = () => Math.min(globalThis.innerWidth || 375, 600);
 
 export interface CategoriesData {
@@ -37,7 +41,7 @@ export interface CategoriesData {
 /** "store.categories": the store's categories as tiles; a tile opens the action's page for it. */
 export function Categories({ data }: { data: CategoriesData | null }) {
   const cubit = useOwnedHolder(
-    () => new CategoriesCubit(data?.storeId ?? '', data?.dataSource ?? null),
+    () => new CategoriesCubit(storeIdOr(data?.storeId), data?.dataSource ?? null),
     [data?.storeId, data?.dataSource],
   );
   const state = useCubitState(cubit);
@@ -74,7 +78,7 @@ export function Categories({ data }: { data: CategoriesData | null }) {
             }}
             onClick={() =>
               open(pageOf(data?.action), {
-                storeId: data?.storeId ?? '',
+                storeId: storeIdOr(data?.storeId),
                 category_id: category.categoryId,
                 store: data?.store ?? null,
                 index,
