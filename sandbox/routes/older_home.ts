@@ -70,8 +70,11 @@ function pictureSvg(kind: string, name: string): string | null {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" fill="${colour}"/>` +
     `<circle cx="${w * 0.8}" cy="${h * 0.3}" r="${h * 0.25}" fill="#ffffff" fill-opacity="0.25"/>` +
-    `<text x="${w * 0.08}" y="${h * 0.6}" font-family="sans-serif" font-size="${h * 0.14}" fill="#ffffff">` +
-    `${escapeXml(label)}</text></svg>`
+    (kind === 'banner'
+      ? `<text x="${w * 0.08}" y="${h * 0.6}" font-family="sans-serif" font-size="${h * 0.14}" fill="#ffffff">` +
+        `${escapeXml(label)}</text>`
+      : `<rect x="${w * 0.25}" y="${h * 0.45}" width="${w * 0.5}" height="${h * 0.3}" rx="${h * 0.05}" fill="#ffffff" fill-opacity="0.5"/>`) +
+    '</svg>'
   );
 }
 

@@ -166,6 +166,7 @@ export function CategoryList({ data }: { data: CategoryData | null }) {
           <div
             key={sector.name ?? index}
             data-testid="small-sector"
+            className={styles.smallTile}
             style={{ width, marginInlineEnd: (index + 1) % 4 === 0 ? 0 : 8, marginBlockEnd: 16 }}
           >
             {tile(sector, CategorySize.Small, index)}

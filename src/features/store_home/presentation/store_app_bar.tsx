@@ -111,9 +111,9 @@ export function StoreAppBarDelegate({ data }: { data: AppBarData }) {
               height: '100%',
               margin: data.margin ?? 0,
               padding: data.padding ?? 0,
-              background: `color-mix(in srgb, color-mix(in srgb, ${tint} 10%, transparent) ${Math.round(
+              background: `color-mix(in srgb, color-mix(in srgb, ${tint} 10%, #fff) ${Math.round(
                 (1 - progress) * 100,
-              )}%, ${themeColor('backgroundColor', '#fff')})`,
+              )}%, #fff)`,
             }}
           >
             <BackButton onTap={() => pop(1)} />
