@@ -1,4 +1,6 @@
+import { FIRST_TIME_SLOT_PATH, StoreSlotSource } from '#/features/deeplink';
 import { registerProductGrid } from '#/features/product_grid';
+import { StoreHomeModel as SlotSummary } from '#/features/store_data_module';
 import { locator, type ServiceType } from '#/platform';
 import {
   AppBarBusiness,
@@ -26,6 +28,20 @@ function lazy<T>(type: ServiceType<T>, make: () => T): void {
   if (!locator.isRegistered(type)) locator.registerLazySingleton(type, make);
 }
 
+/** The store sheet's delivery lines come from the store bar's request; the open flag from its answer. */
+export class AppBarSlotSource extends StoreSlotSource {
+  constructor(private readonly service: AppBarService) {
+    super();
+  }
+
+  async getStoreData(storeId: string): Promise<SlotSummary | null> {
+    const model = await this.service.getStoreData('Time_Slot_Model', storeId, FIRST_TIME_SLOT_PATH);
+    if (model === null) return null;
+    const open = this.service.model?.result.isOpenStore ?? null;
+    return new SlotSummary(model.price, model.deliveryMsg, model.promoText, open);
+  }
+}
+
 /** The older store home's services: one lazily made instance of each for the app. */
 export function storeHomeLocator(): void {
   // The sample cards' add buttons stand on the older grid's registrations.
@@ -33,6 +49,7 @@ export function storeHomeLocator(): void {
   lazy(AppBarRepository, () => new AppBarRepository());
   lazy(AppBarService, () => new AppBarService(locator.get(AppBarRepository)));
   lazy(AppBarBusiness, () => new AppBarBusiness(locator.get(AppBarService)));
+  lazy(StoreSlotSource, () => new AppBarSlotSource(locator.get(AppBarService)));
   lazy(HomeRepository, () => new HomeRepository());
   lazy(HomeService, () => new HomeService(locator.get(HomeRepository)));
   lazy(StoreHomeRepository, () => new StoreHomeRepository());

@@ -2,7 +2,10 @@ import { of } from 'rxjs';
 import { type AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import { HttpResponse } from '#/core/network';
 import { GetActiveAddressUseCase } from '#/features/address_module';
+import { CategorySheetBusiness, StoreSlotSource } from '#/features/deeplink';
+import { StoreHomeModel as SlotSummary } from '#/features/store_data_module';
 import { locator } from '#/platform';
+import { AppBarSlotSource } from '../di';
 import { StoreBannerModel } from './older_records';
 import {
   AppBarRepository,
@@ -302,5 +305,18 @@ describe('the welcome', () => {
   ])('%s gives no welcome', async (_, reply) => {
     const { repository } = recording(WelcomeRepository, () => reply);
     expect(await new WelcomeService(repository).getWelcomeData('Welcome_Model')).toBeNull();
+  });
+});
+
+describe("the store sheet's delivery lines", () => {
+  it("come from the store bar's request, with the answer's open flag", async () => {
+    const { repository, sent } = recording(AppBarRepository, () => slot({ is_open_store: false }));
+    locator.replace(StoreSlotSource, new AppBarSlotSource(new AppBarService(repository)));
+    const sheet = new CategorySheetBusiness({} as never, async () => null);
+    const line = await sheet.getStoreData('S1');
+    expect(line?.equals(new SlotSummary('9 SAR', 'In 20 minutes', null, false))).toBe(true);
+    expect(sent.map((s) => [s.url, s.body])).toEqual([
+      ['/api/get_first_time_slot', 'store_id=S1&longitude=46.6753&latitude=24.0'],
+    ]);
   });
 });
