@@ -38,6 +38,7 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 
 let heard: AdapterModel[];
 let navigate: ReturnType<typeof vi.fn>;
+let pop: ReturnType<typeof vi.fn>;
 
 async function setUp(loggedIn = false) {
   ScreenUtil.init();
@@ -50,7 +51,8 @@ async function setUp(loggedIn = false) {
   bus.stream.subscribe((event) => heard.push(event));
   locator.replace(GetStoreDataUseCase, { call: () => STORE } as unknown as GetStoreDataUseCase);
   navigate = vi.fn(async () => null);
-  locator.replace(ScreenNavigator, { navigate, pop: vi.fn() } as unknown as ScreenNavigator);
+  pop = vi.fn();
+  locator.replace(ScreenNavigator, { navigate, pop } as unknown as ScreenNavigator);
   await (await storeHomeFeature.registrations?.())?.();
 }
 
@@ -106,6 +108,17 @@ describe('the store bar', () => {
       expect(asked).toHaveBeenCalledWith('Time_Slot_Model', 'STR0001', '/api/x');
     },
   );
+
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('with isStickyHeader %s the back button pops %i times', async (sticky, times) => {
+    await setUp();
+    locator.replace(AppBarService, { getStoreData: async () => model } as unknown as AppBarService);
+    await show('store.app-bar', { isStickyHeader: sticky, data_source: ds('Time_Slot_Model') });
+    fireEvent.click(await screen.findByRole('button', { name: /back/i }));
+    expect(pop).toHaveBeenCalledTimes(times);
+  });
 
   it('a signed-out tap on the collapsing delivery line sends nothing', async () => {
     await setUp();
