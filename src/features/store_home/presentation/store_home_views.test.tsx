@@ -120,14 +120,25 @@ describe('the store bar', () => {
     expect(pop).toHaveBeenCalledTimes(times);
   });
 
-  it('a signed-out tap on the collapsing delivery line sends nothing', async () => {
-    await setUp();
+  it.each([
+    [false, []],
+    [
+      true,
+      [
+        [
+          'Delivery message clicked',
+          { content: 'In 20 minutes', screen: 'storeHome', 'Store Id': 'STR0001' },
+        ],
+      ],
+    ],
+  ])('a tap on the collapsing delivery line, signed in %s, sends %j', async (loggedIn, sent) => {
+    await setUp(loggedIn);
     const track = vi.spyOn(RudderStackManager.instance, 'track').mockImplementation(() => {});
     locator.replace(AppBarService, { getStoreData: async () => model } as unknown as AppBarService);
     await show('store.app-bar', { isStickyHeader: true, data_source: ds('Time_Slot_Model') });
     fireEvent.click(await screen.findByText('In 20 minutes • 9.00 SAR'));
     await settle();
-    expect(track).not.toHaveBeenCalled();
+    expect(track.mock.calls.map(([name, options]) => [name, options?.properties])).toEqual(sent);
   });
 
   it('no model shows the error view, whose refresh asks again', async () => {
