@@ -127,7 +127,8 @@ export function StoreAppBarDelegate({ data }: { data: AppBarData }) {
                   className={styles.title}
                   style={{
                     fontSize: 24 - 8 * progress,
-                    insetInlineStart: 16 * (1 - progress) + 56 * progress,
+                    // Clear of the back button by the time the bar has shrunk to its least height.
+                    insetInlineStart: 16 + 40 * Math.min(1, progress * 2),
                     top: 60 - 52 * progress,
                   }}
                 >
