@@ -3,6 +3,7 @@ import { type AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import { HttpResponse } from '#/core/network';
 import { GetActiveAddressUseCase } from '#/features/address_module';
 import { CategorySheetBusiness, StoreSlotSource } from '#/features/deeplink';
+import { LastHomeAnswer } from '#/features/home_redesign';
 import { StoreHomeModel as SlotSummary } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { AppBarSlotSource } from '../di';
@@ -259,6 +260,20 @@ describe('the older home data service', () => {
     expect(data?.small.map((s) => s.name)).toEqual(['hyper']);
     expect(data?.banners.map((b) => b.deepLink)).toEqual(['/l']);
     expect(service.getStoresList('hyper')?.map((s) => s.storeId)).toEqual(['S3', 'S4']);
+  });
+
+  it("hands its answer to the sector sheet's stores", async () => {
+    const last = new LastHomeAnswer();
+    locator.replace(LastHomeAnswer, last);
+    const { service } = setUp(() => ({ status: 200, data: HOME_ANSWER }));
+    await service.getHomeData('A', 'E', 'Home_Model', 'S', '/h');
+    const sheet = new CategorySheetBusiness(
+      {} as never,
+      async () => null,
+      (s) => last.getStoresList(s) ?? [],
+    );
+    expect(sheet).toBeDefined();
+    expect(last.getStoresList('hyper')?.map((s) => s.storeId)).toEqual(['S3', 'S4']);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import {
 import { HttpClientError, type HttpResponse } from '#/core/network';
 import { type AddressModel, GetActiveAddressUseCase, takeActiveAddress } from '#/features/address_module';
 import { HomeStore } from '#/features/deeplink';
-import { HomeDTO } from '#/features/home_redesign';
+import { HomeDTO, LastHomeAnswer } from '#/features/home_redesign';
 import { locator } from '#/platform';
 import {
   Banner,
@@ -233,6 +233,8 @@ export class HomeService {
     if (modelName !== 'Home_Model') return;
     const answer = HomeDTO.fromJson(json);
     this.lastHomeModel = answer;
+    // The store sheet of a sector lists the stores of the home answered last, this one included.
+    locator.maybeGet(LastHomeAnswer)?.remember(answer);
     this.data = answer.success === true ? dataOf(answer) : null;
   }
 
