@@ -32,6 +32,7 @@ import {
 } from './routes/external_catalogue';
 import { homeStoresRoutes } from './routes/home_stores';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
+import { olderHomeRoutes } from './routes/older_home';
 import { catalogueProductV1Routes, productDetailRoutes, storeLogoRoutes } from './routes/product_detail';
 import { rtdbRoutes } from './routes/rtdb';
 
@@ -65,6 +66,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/catalogue-api', routes: collectionRoutes },
   { prefix: '/app-api', routes: mainCategoriesRoutes },
   { prefix: '/app-api', routes: olderProductListingRoutes },
+  { prefix: '/app-api', routes: olderHomeRoutes },
   { prefix: '/cms', routes: productImageRoutes },
   { prefix: '/ads-api', routes: adsRoutes },
   { prefix: '/rtdb', routes: rtdbRoutes },

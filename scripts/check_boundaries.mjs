@@ -61,6 +61,8 @@ export const FEATURE_RANKING = [
   ['product_detail', 'product_carousel'],
   // The home page, the main screen's bar and the order card: only the shell draws on them.
   ['home_redesign', 'main_screen', 'active_order'],
+  // The older home and store home: the sector tiles of the home page, the older add button.
+  ['store_home'],
 ];
 
 export const RANKING = { core: CORE_RANKING, features: FEATURE_RANKING };

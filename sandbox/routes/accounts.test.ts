@@ -107,6 +107,8 @@ describe('the profile and the account', () => {
       mobile: OMAR,
       email: expect.any(String),
       gender: 'male',
+      language: 'en',
+      orders_count: 2,
     });
     const set = (payload: object, version = '2.0') =>
       post('/api/set_user_info', payload, { ...auth, 'api-version': version });

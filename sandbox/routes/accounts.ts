@@ -204,6 +204,8 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
       mobile: wireMobile(user.phone),
       email: user.email,
       gender: user.gender,
+      language: user.language,
+      orders_count: ctx.state.catalogue.orders.filter((order) => order.userId === user.id).length,
     });
   });
 

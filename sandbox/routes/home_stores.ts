@@ -17,7 +17,7 @@ const SECTORS: Record<string, { en: string; ar: string; priority: number }> = {
   hypermarket: { en: 'Hypermarket', ar: 'هايبر ماركت', priority: 2 },
 };
 
-function storeJson(store: JsonObject, zoneId: string, lang: Lang): JsonObject {
+export function storeJson(store: JsonObject, zoneId: string, lang: Lang): JsonObject {
   const name = pick(lang, String(store.nameEn), String(store.nameAr));
   return {
     highlighted_img: null,

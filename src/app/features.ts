@@ -14,6 +14,7 @@ import { productCarouselFeature } from '#/features/product_carousel';
 import { productDetailFeature } from '#/features/product_detail';
 import { productGridFeature } from '#/features/product_grid';
 import { productListingFeature } from '#/features/product_listing';
+import { storeHomeFeature } from '#/features/store_home';
 import { placeholderFeature } from './configurations';
 
 /**
@@ -38,6 +39,7 @@ export const FEATURES = [
   merchandisingFeature,
   productDetailFeature,
   productCarouselFeature,
+  storeHomeFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

@@ -1,7 +1,9 @@
 export { CategoryListWidget, STORE_DATA_KEY } from './category_sheet/category_list_widget';
 export {
   CategorySheetBusiness,
+  FIRST_TIME_SLOT_PATH,
   SectorStores,
+  StoreSlotSource,
   storeSummary,
 } from './category_sheet/category_sheet_business';
 export { chooseStore } from './category_sheet/choose_store';

@@ -6,6 +6,7 @@ import {
   realToText,
 } from '#/core/app_core';
 import { FirstTimeSlotResult, StoreHomeModel } from '#/features/store_data_module';
+import { locator } from '#/platform';
 import type { HomeStore } from '../data/home_store';
 
 export const FIRST_TIME_SLOT_PATH = '/api/get_first_time_slot';
@@ -13,6 +14,11 @@ export const FIRST_TIME_SLOT_PATH = '/api/get_first_time_slot';
 /** The bus events the sheet's holder hears. */
 export const CATEGORY_SHEET_FETCHED = 'CategorySheetFetchedInfoState';
 export const CATEGORY_SHEET_ERROR = 'CategorySheetErrorState';
+
+/** The first slot of a store as the store page's bar asks for it (the store-home feature answers). */
+export abstract class StoreSlotSource {
+  abstract getStoreData(storeId: string): Promise<StoreHomeModel | null>;
+}
 
 /** The stores of the cached home data by business sector (the home feature answers); null without data. */
 export abstract class SectorStores {
@@ -56,6 +62,8 @@ export class CategorySheetBusiness extends BaseBusiness {
 
   /** The first slot of a store at the active address; null on any failure. */
   async getStoreData(storeId: string): Promise<StoreHomeModel | null> {
+    const bar = locator.maybeGet(StoreSlotSource);
+    if (bar !== undefined) return bar.getStoreData(storeId).catch(() => null);
     const at = await this.position();
     const body = new URLSearchParams({
       store_id: storeId,

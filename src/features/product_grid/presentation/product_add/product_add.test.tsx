@@ -98,7 +98,7 @@ function setUp() {
   locator.replace(GetOpaqueUserIdUseCase, {
     call: async () => 'opaque-1',
   } as unknown as GetOpaqueUserIdUseCase);
-  const line = () => repository.getCartProduct('P1', 'R001');
+  const line = (productId = 'P1') => repository.getCartProduct(productId, 'R001');
   const events = () => log.filter((c) => c.destination === 'RudderStack').map((c) => c.name);
   return { order, ticks, clicks, log, line, events, addWithValidation };
 }
@@ -177,6 +177,14 @@ describe('the older add button', () => {
     await tap('product-add-label');
     expect(env.ticks).toEqual([10]);
     expect(await env.line()).toBeNull();
+    expect(env.events()).toEqual([]);
+  });
+
+  it('of no product (a sample card) only ticks: no line with an empty id, no event', async () => {
+    show({ productId: '', price: 0 });
+    await tap('product-add-label');
+    expect(env.ticks).toEqual([10]);
+    expect(await env.line('')).toBeNull();
     expect(env.events()).toEqual([]);
   });
 

@@ -174,7 +174,8 @@ export function AnimatedShrinkedProductAdd(props: InnerProps) {
   const tap = (rule: (appliedPromotion: boolean) => Promise<void> | void) => async () => {
     const applied = await cubit.getAppliedPromotionProduct();
     haptics().lightImpact();
-    if (props.outOfStock) return;
+    // A stepper of no product (the sample cards) only ticks: a line without a product id is no line.
+    if (props.outOfStock || productId === '') return;
     await rule(applied !== null && applied.promotionId === (props.promotionId ?? null));
   };
 

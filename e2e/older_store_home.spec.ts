@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signInApp } from './session';
+
+const layout = (page: Page, name: string) =>
+  page.locator(`[data-testid="base-layout"][data-page-name="${name}"]`);
+
+/** With a guest's address in Al Olaya and its quick store active, opens a page of that store. */
+async function openInStore(page: Page, path: string, lang: 'en' | 'ar' = 'en'): Promise<void> {
+  await page.goto('/e2e/pages/active_address.html');
+  await expect(page.getByTestId('address')).toHaveText('saved');
+  await page.goto(`/s/R001?lang=${lang}`);
+  await expect(layout(page, 'store_home_quick').first()).toBeVisible({ timeout: 10_000 });
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+test.describe('the older store home', () => {
+  test('the bar shows the store, its logo and delivery line, and scrolling hides the logo and delivery', async ({
+    page,
+    sandbox,
+  }) => {
+    await openInStore(page, '/page/older_store_home');
+    const home = layout(page, 'older_store_home');
+    const bar = home.getByTestId('store-app-bar');
+    await expect(bar.getByRole('heading')).toHaveText('Lamha Market - Al Olaya', { timeout: 10_000 });
+    await expect(bar.getByRole('button', { name: /•/ })).toBeVisible();
+    await expect(bar.locator('img').nth(1)).toBeVisible();
+    const [slot] = (await sandbox.requests('get_first_time_slot')).slice(-1);
+    expect(slot.body).toEqual({ store_id: 'STR0001', longitude: '46.6784', latitude: '24.7064' });
+    expect((slot.headers as Record<string, string>)['api-version']).toBeUndefined();
+    await home.getByTestId('store-categories').scrollIntoViewIfNeeded();
+    await expect(bar.getByRole('button', { name: /•/ })).toHaveCount(0);
+    await expect(bar.getByRole('heading')).toBeVisible();
+  });
+
+  test('a guest sees no greeting; a signed-in shopper sees "Hala", a line break and the full name', async ({
+    page,
+    sandbox,
+  }) => {
+    await openInStore(page, '/page/older_store_home');
+    const home = layout(page, 'older_store_home');
+    await expect(home.getByTestId('store-categories')).toBeVisible({ timeout: 10_000 });
+    await expect(home.getByTestId('welcome')).toHaveCount(0);
+    expect(await sandbox.requests('get_user_info')).toEqual([]);
+
+    await signInApp(page, sandbox, 'U001');
+    await openInStore(page, '/page/older_store_home');
+    const greeting = layout(page, 'older_store_home').getByTestId('welcome');
+    await expect(greeting).toContainText('Hala', { timeout: 10_000 });
+    expect(await greeting.locator('p').first().innerHTML()).toMatch(/Hala<br>\S/);
+  });
+
+  test('the banners page with dots and open their links; a category tile opens its page', async ({
+    page,
+  }) => {
+    await openInStore(page, '/page/older_store_home');
+    const home = layout(page, 'older_store_home');
+    const carousel = home.getByTestId('carousel');
+    await expect(carousel.getByTestId('carousel-slide')).toHaveCount(3, { timeout: 10_000 });
+    const dots = carousel.getByTestId('carousel-dots').locator('span');
+    await expect(dots).toHaveCount(3);
+    await expect(dots.first()).toHaveAttribute('data-active', 'true');
+    await carousel.getByTestId('carousel-pager').evaluate((el) => {
+      el.scrollTo({ left: el.scrollWidth });
+    });
+    await expect(dots.last()).toHaveAttribute('data-active', 'true');
+    await carousel.getByRole('button').first().click();
+    await expect(layout(page, 'one_sar_deals')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('twelve category tiles; the tenth opens the listing of that category', async ({ page, sandbox }) => {
+    await openInStore(page, '/page/older_store_home', 'ar');
+    const tiles = layout(page, 'older_store_home').getByTestId('store-categories').getByRole('button');
+    await expect(tiles).toHaveCount(12, { timeout: 10_000 });
+    await tiles.nth(9).click();
+    await expect(layout(page, 'category_product_listing')).toBeVisible({ timeout: 10_000 });
+    expect((await sandbox.requests('get_store_categories')).at(-1)?.body).toEqual({
+      store_id: 'STR0001',
+      new_style_category_section: 'true',
+    });
+  });
+
+  test('three rows of four sample cards; a pill tap leaves the cart as it was', async ({ page, sandbox }) => {
+    await openInStore(page, '/page/older_store_home');
+    const home = layout(page, 'older_store_home');
+    for (const row of ['buy-again-row', 'recommended-row', 'sponsored-brands-row']) {
+      await expect(home.getByTestId(row).getByTestId('sample-card')).toHaveCount(4, { timeout: 10_000 });
+    }
+    const carts = () =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.includes('cart'))
+          .map((key) => [key, localStorage.getItem(key)]),
+      );
+    const before = await carts();
+    const pill = home.getByTestId('buy-again-row').getByTestId('product-add-label').first();
+    await pill.click();
+    // The tap ends where it began: the label stays and no line is written.
+    await expect(pill).toBeVisible();
+    expect(await carts()).toEqual(before);
+    expect((await sandbox.requests()).filter((r) => String(r.path).includes('sample'))).toEqual([]);
+  });
+});
+
+test.describe('the older home', () => {
+  test('shows the sector cards and tiles; the quick sector opens its store', async ({ page }) => {
+    await openInStore(page, '/page/older_home');
+    const sectors = layout(page, 'older_home').getByTestId('business-sectors');
+    await expect(sectors.getByRole('button')).toHaveCount(3, { timeout: 10_000 });
+    await expect(sectors.getByTestId('small-sector')).toHaveCount(2);
+    await expect(layout(page, 'older_home').getByTestId('carousel-slide')).toHaveCount(3);
+    await sectors.getByRole('button', { name: /Quick/ }).click();
+    await expect(layout(page, 'older_store_home').last()).toBeVisible({ timeout: 10_000 });
+  });
+});

@@ -1,0 +1,2 @@
+export { storeHomeLocator } from './di';
+export { storeHomeFeature } from './feature';

@@ -1,0 +1,233 @@
+import { AppConfig, SharedPreferencesAdapter } from '#/core/app_core';
+import { ScreenNavigator, translate } from '#/core/core_utils_module';
+import { AppNetworkImage, CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
+import { RudderStackManager } from '#/core/rudder_tracking_integration';
+import type { DataSource } from '#/core/strapi_manager';
+import { CollapsingHeader } from '#/features/home_redesign';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
+import type { StoreHomeModel } from '../data/older_records';
+import {
+  AppBarCubit,
+  type AppBarState,
+  AppBarStateError,
+  AppBarStateLoading,
+  AppBarStateSuccess,
+} from '../domain/older_cubits';
+import styles from './store_home.module.css';
+
+export interface AppBarData {
+  readonly dataSource: DataSource | null;
+  readonly padding?: number | null;
+  readonly margin?: number | null;
+  readonly logo?: string | null;
+  readonly backGroundColor?: string | null;
+  readonly dataSource2?: DataSource | null;
+}
+
+/** The collapsing bar's heights: a promo line adds 25; loading and errors keep it open at 161. */
+export function storeAppBarExtents(
+  state: AppBarState | null,
+  promoText: string | null,
+  progress: number,
+): { max: number; min: number } {
+  const max = state instanceof AppBarStateSuccess && !promoText ? 136 : 161;
+  if (state instanceof AppBarStateLoading || state instanceof AppBarStateError) return { max, min: 161 };
+  return { max, min: 136 - 71 * progress };
+}
+
+const activeStore = () => locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
+const isArabic = () => (locator.maybeGet(AppConfig)?.defaultLanguage ?? '').toLowerCase() === 'ar';
+const pop = (times: number) => {
+  const navigator = locator.maybeGet(ScreenNavigator);
+  for (let i = 0; i < times; i++) navigator?.pop();
+};
+
+/** The delivery line's tap: the event, only for a signed-in shopper in the collapsing form. */
+async function deliveryTapped(message: string | null, checkLogin: boolean): Promise<void> {
+  if (checkLogin && (await SharedPreferencesAdapter.instance.getBool('is_logged_in')) !== true) return;
+  try {
+    RudderStackManager.instance.track('Delivery message clicked', {
+      properties: { content: message ?? '', screen: 'storeHome', 'Store Id': activeStore()?.storeId ?? '' },
+    });
+  } catch {
+    // Analytics never stop a tap.
+  }
+}
+
+function BackButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={styles.back} onClick={onTap} aria-label={translate('back')}>
+      <img
+        src={assetUrl('assets/svg/back_arrow.svg')}
+        alt=""
+        width={13}
+        height={19}
+        style={isArabic() ? { transform: 'rotate(180deg)' } : undefined}
+      />
+    </button>
+  );
+}
+
+const deliveryText = (model: StoreHomeModel) =>
+  model.price ? `${model.deliveryMsg ?? ''} • ${model.price}` : (model.deliveryMsg ?? '');
+
+function Logo({ logo, fallback }: { logo: string | null | undefined; fallback: string }) {
+  const placeholder = <img className={styles.logo} src={assetUrl(fallback)} alt="" />;
+  return (
+    <div className={styles.logo}>
+      <AppNetworkImage
+        url={logo ?? null}
+        width={48}
+        height={48}
+        fit="cover"
+        placeholder={placeholder}
+        errorWidget={placeholder}
+      />
+    </div>
+  );
+}
+
+/** "store.app-bar" as the pinned header that shrinks while the page scrolls. */
+export function StoreAppBarDelegate({ data }: { data: AppBarData }) {
+  const storeId = activeStore()?.storeId ?? '';
+  const cubit = useOwnedHolder(() => new AppBarCubit(data.dataSource, storeId), [data.dataSource, storeId]);
+  const state = useCubitState(cubit);
+  const model = state instanceof AppBarStateSuccess ? state.data : null;
+  const promo = model?.promoText ?? null;
+  const { max, min } = storeAppBarExtents(state, promo, 1);
+  const tint = data.backGroundColor ?? themeColor('appGreenColor');
+  return (
+    <CollapsingHeader max={max} min={min}>
+      {(shrink) => {
+        const progress = max === 0 ? 0 : shrink / max;
+        const shown = progress === 0;
+        return (
+          <header
+            className={styles.bar}
+            data-testid="store-app-bar"
+            data-progress={progress}
+            style={{
+              height: '100%',
+              margin: data.margin ?? 0,
+              padding: data.padding ?? 0,
+              background: `color-mix(in srgb, color-mix(in srgb, ${tint} 10%, #fff) ${Math.round(
+                (1 - progress) * 100,
+              )}%, #fff)`,
+            }}
+          >
+            <BackButton onTap={() => pop(1)} />
+            {state instanceof AppBarStateLoading ? <AppBarLoading logo={data.logo} /> : null}
+            {state instanceof AppBarStateError ? (
+              <CustomErrorWidget onRetry={() => cubit.getLoadingData()} message="" />
+            ) : null}
+            {model !== null ? (
+              <>
+                <h1
+                  className={styles.title}
+                  style={{
+                    fontSize: 24 - 8 * progress,
+                    // Clear of the back button by the time the bar has shrunk to its least height.
+                    insetInlineStart: 16 + 40 * Math.min(1, progress * 2),
+                    top: 60 - 52 * progress,
+                  }}
+                >
+                  {activeStore()?.storeName ?? ''}
+                </h1>
+                <div
+                  className={styles.logoCorner}
+                  style={{ top: 68 - 52 * progress, opacity: shown ? 1 : 0 }}
+                >
+                  {shown ? <Logo logo={data.logo} fallback="assets/svg/store_placeholder.svg" /> : null}
+                </div>
+                {shown ? (
+                  <div className={styles.delivery} style={{ top: 95 }}>
+                    <button
+                      type="button"
+                      className={styles.deliveryLine}
+                      onClick={() => void deliveryTapped(model.deliveryMsg, true)}
+                    >
+                      {deliveryText(model)}
+                    </button>
+                    {promo ? (
+                      <span className={styles.promo} style={{ background: data.backGroundColor ?? tint }}>
+                        {promo}
+                      </span>
+                    ) : null}
+                  </div>
+                ) : null}
+              </>
+            ) : null}
+          </header>
+        );
+      }}
+    </CollapsingHeader>
+  );
+}
+
+function AppBarLoading({ logo }: { logo: string | null | undefined }) {
+  return (
+    <div className={styles.barLoading} data-testid="store-app-bar-loading">
+      <LoadingWidget>
+        <div className={styles.shimmerRow}>
+          <div>
+            <div className={styles.shimmerBar} style={{ width: '50vw' }} />
+            <div className={styles.shimmerBar} style={{ width: '70vw' }} />
+          </div>
+          <Logo logo={logo} fallback="assets/svg/store_placeholder.svg" />
+        </div>
+        <div className={styles.shimmerBar} />
+      </LoadingWidget>
+    </div>
+  );
+}
+
+/** "store.app-bar" as a plain bar; it asks for the active store, as the collapsing form does. */
+export function AppBar({ appBarData }: { appBarData: AppBarData }) {
+  const storeId = activeStore()?.storeId ?? '';
+  const cubit = useOwnedHolder(
+    () => new AppBarCubit(appBarData.dataSource, storeId),
+    [appBarData.dataSource, storeId],
+  );
+  const state = useCubitState(cubit);
+  const back = <BackButton onTap={() => pop(2)} />;
+  if (state instanceof AppBarStateLoading) {
+    return (
+      <header className={styles.plainBar} data-testid="store-app-bar">
+        {back}
+        <LoadingWidget>
+          <div className={styles.shimmerBlock} />
+        </LoadingWidget>
+      </header>
+    );
+  }
+  if (state instanceof AppBarStateError) {
+    return (
+      <header className={styles.plainBar} data-testid="store-app-bar">
+        {back}
+        <CustomErrorWidget onRetry={() => cubit.getLoadingData()} message="" />
+      </header>
+    );
+  }
+  if (!(state instanceof AppBarStateSuccess) || state.data === null) return null;
+  const model = state.data;
+  return (
+    <header className={styles.plainBar} data-testid="store-app-bar">
+      {back}
+      <div className={styles.plainRow}>
+        <div>
+          <h1 className={styles.plainTitle}>{activeStore()?.storeName ?? ''}</h1>
+          <button
+            type="button"
+            className={styles.deliveryLine}
+            onClick={() => void deliveryTapped(model.deliveryMsg, false)}
+          >
+            {`${model.deliveryMsg ?? ''} • ${model.price ?? ''}`}
+          </button>
+        </div>
+        <Logo logo={appBarData.logo} fallback="assets/svg/store_placeholder.svg" />
+      </div>
+      {model.promoText !== null ? <span className={styles.plainPromo}>{model.promoText}</span> : null}
+    </header>
+  );
+}

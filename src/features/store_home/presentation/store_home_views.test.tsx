@@ -1,0 +1,254 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { type AdapterModel, SharedPreferencesAdapter, StreamBaseAdapter } from '#/core/app_core';
+import { ScreenNavigator, ScreenUtil } from '#/core/core_utils_module';
+import { registerViewKit, themeColor } from '#/core/core_widgets';
+import { renderCmsComponent } from '#/core/page_contract/testing';
+import { RudderStackManager } from '#/core/rudder_tracking_integration';
+import { GetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import { locator } from '#/platform';
+import {
+  Banner,
+  Home,
+  StoreCategory,
+  StoreCategoryModel,
+  StoreHomeModel,
+  Welcome,
+} from '../data/older_records';
+import { AppBarService, CategoriesService, StoreHomeService, WelcomeService } from '../data/older_services';
+import { AppBarStateError, AppBarStateLoading, AppBarStateSuccess } from '../domain/older_cubits';
+import { storeHomeFeature } from '../feature';
+import { bannerHeight } from './carousel_list';
+import { smallTileWidth } from './older_home_views';
+import { parseColor } from './sample_rows';
+import { storeAppBarExtents } from './store_app_bar';
+
+// The cards' add button is the older grid's, tested there; here a stand-in marks where it goes.
+vi.mock('#/features/product_grid', async (original) => ({
+  ...(await original<typeof import('#/features/product_grid')>()),
+  ProductAdd: () => <button type="button">add</button>,
+}));
+
+const features = [storeHomeFeature];
+const STORE = new StoreModel({ storeId: 'STR0001', storeName: 'Lamha Market', retailerId: 'R001' } as never);
+const ds = (model: string, url = '/api/x') => ({
+  data: { id: 1, attributes: { service_url: url, model_name: model } },
+});
+const action = (page: string) => ({ data: { id: 2, attributes: { page_name: page } } });
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+let heard: AdapterModel[];
+let navigate: ReturnType<typeof vi.fn>;
+let pop: ReturnType<typeof vi.fn>;
+
+async function setUp(loggedIn = false) {
+  ScreenUtil.init();
+  registerViewKit({ translate: (key) => `[${key}]` });
+  SharedPreferencesAdapter.setInstance(SharedPreferencesAdapter.inMemory());
+  if (loggedIn) await SharedPreferencesAdapter.instance.put('is_logged_in', true, { dataType: 'BOOL' });
+  const bus = new StreamBaseAdapter();
+  locator.replace(StreamBaseAdapter, bus);
+  heard = [];
+  bus.stream.subscribe((event) => heard.push(event));
+  locator.replace(GetStoreDataUseCase, { call: () => STORE } as unknown as GetStoreDataUseCase);
+  navigate = vi.fn(async () => null);
+  pop = vi.fn();
+  locator.replace(ScreenNavigator, { navigate, pop } as unknown as ScreenNavigator);
+  await (await storeHomeFeature.registrations?.())?.();
+}
+
+const show = (key: Parameters<typeof renderCmsComponent>[0], properties: Record<string, unknown>) =>
+  renderCmsComponent(key as never, { properties }, { features });
+
+describe('the measures', () => {
+  it.each([
+    ['a success without a promo text', new AppBarStateSuccess(null), null, { max: 136, min: 65 }],
+    ['a success with one', new AppBarStateSuccess(null), 'Free delivery', { max: 161, min: 65 }],
+    ['loading', new AppBarStateLoading(null), null, { max: 161, min: 161 }],
+    ['an error', new AppBarStateError(null), null, { max: 161, min: 161 }],
+  ])('the collapsing bar after %s', (_, state, promo, extents) => {
+    expect(storeAppBarExtents(state, promo, 1)).toEqual(extents);
+  });
+
+  it.each([
+    [375, {}, 143],
+    [375, { height: 200 }, 200],
+    [375, { padding: 8, margin: 8, height: 143 }, (311 * 143) / 343],
+  ])('a banner on a %i-wide screen with %j is %d high', (width, data, height) => {
+    expect(bannerHeight(width, data)).toBeCloseTo(height, 6);
+  });
+
+  it('a small sector tile is 79 wide at 375', () => {
+    expect(smallTileWidth(375)).toBe(79);
+  });
+
+  it.each([
+    ['2DA46E', 'rgb(45 164 110 / 1)'],
+    ['#2DA46E', 'rgb(45 164 110 / 1)'],
+    ['802DA46E', 'rgb(45 164 110 / 0.502)'],
+  ])('the title colour %s reads %s', (text, colour) => {
+    expect(parseColor(text)).toBe(colour);
+  });
+});
+
+describe('the store bar', () => {
+  const model = new StoreHomeModel('9.00 SAR', 'In 20 minutes', null);
+
+  it.each([
+    [true, 'the collapsing form'],
+    [false, 'the plain form'],
+  ])(
+    'isStickyHeader %s (%s) asks for the active store and shows its name and delivery line',
+    async (sticky) => {
+      await setUp();
+      const asked = vi.fn(async () => model);
+      locator.replace(AppBarService, { getStoreData: asked } as unknown as AppBarService);
+      await show('store.app-bar', { isStickyHeader: sticky, data_source: ds('Time_Slot_Model') });
+      expect((await screen.findByRole('heading')).textContent).toBe('Lamha Market');
+      expect(screen.getByText('In 20 minutes • 9.00 SAR')).toBeTruthy();
+      expect(asked).toHaveBeenCalledWith('Time_Slot_Model', 'STR0001', '/api/x');
+    },
+  );
+
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('with isStickyHeader %s the back button pops %i times', async (sticky, times) => {
+    await setUp();
+    locator.replace(AppBarService, { getStoreData: async () => model } as unknown as AppBarService);
+    await show('store.app-bar', { isStickyHeader: sticky, data_source: ds('Time_Slot_Model') });
+    fireEvent.click(await screen.findByRole('button', { name: /back/i }));
+    expect(pop).toHaveBeenCalledTimes(times);
+  });
+
+  it.each([
+    [false, []],
+    [
+      true,
+      [
+        [
+          'Delivery message clicked',
+          { content: 'In 20 minutes', screen: 'storeHome', 'Store Id': 'STR0001' },
+        ],
+      ],
+    ],
+  ])('a tap on the collapsing delivery line, signed in %s, sends %j', async (loggedIn, sent) => {
+    await setUp(loggedIn);
+    const track = vi.spyOn(RudderStackManager.instance, 'track').mockImplementation(() => {});
+    locator.replace(AppBarService, { getStoreData: async () => model } as unknown as AppBarService);
+    await show('store.app-bar', { isStickyHeader: true, data_source: ds('Time_Slot_Model') });
+    fireEvent.click(await screen.findByText('In 20 minutes • 9.00 SAR'));
+    await settle();
+    expect(track.mock.calls.map(([name, options]) => [name, options?.properties])).toEqual(sent);
+  });
+
+  it('no model shows the error view, whose refresh asks again', async () => {
+    await setUp();
+    const asked = vi.fn(async () => null);
+    locator.replace(AppBarService, { getStoreData: asked } as unknown as AppBarService);
+    await show('store.app-bar', { isStickyHeader: true, data_source: ds('Other_Model') });
+    fireEvent.click(await screen.findByRole('button', { name: '[refresh]' }));
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('the carousel', () => {
+  it('one banner stands alone: no pager and nothing to tap', async () => {
+    await setUp();
+    const home = new Home([new Banner(1, 'https://img/a.png', '/api/dp?action=page&page_name=cart', 'a')]);
+    locator.replace(StoreHomeService, { getStoreHomeData: async () => home } as unknown as StoreHomeService);
+    await show('home.image-carousel-widget', { show_dots: true, data_source: ds('Store_Banner_Model') });
+    await screen.findByTestId('carousel');
+    expect(screen.queryByTestId('carousel-pager')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('another model name keeps the shimmer and asks nothing', async () => {
+    await setUp();
+    const asked = vi.fn();
+    locator.replace(StoreHomeService, { getStoreHomeData: asked } as unknown as StoreHomeService);
+    await show('home.image-carousel-widget', { show_dots: true, data_source: ds('Other_Model') });
+    await settle();
+    expect(screen.getByTestId('carousel-loading')).toBeTruthy();
+    expect(asked).not.toHaveBeenCalled();
+  });
+});
+
+describe('the categories', () => {
+  const tiles = new StoreCategoryModel(
+    ['Fruit', 'Dairy', 'Bakery'].map((title, i) => new StoreCategory(title, null, `C0${i + 1}`)),
+  );
+
+  it("a tap opens the action's page with the tile's own index and category", async () => {
+    await setUp();
+    locator.replace(CategoriesService, {
+      getCategoryData: async () => tiles,
+    } as unknown as CategoriesService);
+    await show('store.categories', {
+      data_source: ds('Category_Model'),
+      action: action('category_product_listing'),
+    });
+    fireEvent.click(await screen.findByText('Bakery'));
+    expect(navigate).toHaveBeenCalledWith('category_product_listing', {
+      enableScroll: true,
+      extraArgs: { storeId: 'STR0001', category_id: 'C03', store: null, index: 2, categoryName: 'Bakery' },
+    });
+  });
+
+  it('no model (an answer without success) shows the error view', async () => {
+    await setUp();
+    locator.replace(CategoriesService, { getCategoryData: async () => null } as unknown as CategoriesService);
+    await show('store.categories', { data_source: ds('Category_Model'), action: action('x') });
+    expect(await screen.findByRole('button', { name: '[refresh]' })).toBeTruthy();
+  });
+});
+
+describe('the welcome', () => {
+  it('a guest sees nothing and nothing is asked', async () => {
+    await setUp(false);
+    const asked = vi.fn();
+    locator.replace(WelcomeService, { getWelcomeData: asked } as unknown as WelcomeService);
+    await show('home.welcome-widget', { data_source: ds('Welcome_Model') });
+    await settle();
+    expect(screen.queryByTestId('welcome')).toBeNull();
+    expect(asked).not.toHaveBeenCalled();
+  });
+
+  it('greets a signed-in shopper; a failure shows the error view whose refresh goes back to loading', async () => {
+    await setUp(true);
+    let answer: Welcome | null = null;
+    locator.replace(WelcomeService, { getWelcomeData: async () => answer } as unknown as WelcomeService);
+    await show('home.welcome-widget', { data_source: ds('Welcome_Model') });
+    const refresh = await screen.findByRole('button', { name: '[refresh]' });
+    answer = new Welcome('Omar Khalid');
+    fireEvent.click(refresh);
+    expect(
+      screen.queryByTestId('welcome-loading') ?? (await screen.findByTestId('welcome-loading')),
+    ).toBeTruthy();
+    const greeting = (await screen.findByTestId('welcome')).querySelector('p');
+    expect(greeting?.innerHTML).toMatch(/<br>Omar Khalid$/);
+  });
+});
+
+describe('the sample rows', () => {
+  it.each([
+    ['store.buy-again', 'buy-again-row', 'Buy Again'],
+    ['store.sponsored-brands', 'sponsored-brands-row', 'Sponsored Brands'],
+    ['store.recommended-products', 'recommended-row', 'Recommended Products'],
+  ] as const)('%s always draws four cards under "%s", and sends nothing', async (key, testId, title) => {
+    await setUp();
+    await show(key, { title_color: 'zz' });
+    await settle();
+    const row = screen.getByTestId(testId);
+    expect(row.querySelectorAll('[data-testid="sample-card"]')).toHaveLength(4);
+    expect(row.querySelector('h2')?.textContent).toBe(title);
+    expect(heard).toEqual([]);
+  });
+
+  it('the recommended row without properties has its title in the text colour and no picture', async () => {
+    await setUp();
+    await renderCmsComponent('store.recommended-products' as never, {}, { features });
+    const row = screen.getByTestId('recommended-row');
+    expect(row.querySelector('h2')?.style.color).toBe(themeColor('txtColor'));
+    expect(row.style.backgroundImage).toBe('');
+  });
+});
