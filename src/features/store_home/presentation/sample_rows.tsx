@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BaseBusiness, BaseCubit } from '#/core/app_core';
+import { translate } from '#/core/core_utils_module';
 import { themeColor } from '#/core/core_widgets';
 import { ProductAdd } from '#/features/product_grid';
 import { assetUrl, BaseState, locator, useCubitState, useOwnedHolder } from '#/platform';
@@ -131,7 +132,7 @@ export function BuyAgain() {
   return (
     <Row
       name="BuyAgainCubit"
-      title="Buy Again"
+      title={translate('sampleBuyAgain')}
       titleColor={themeColor('appBlackColor')}
       background={false}
       cellRatio={80 / 144}
@@ -157,7 +158,7 @@ export function SponsoredBrands() {
   return (
     <Row
       name="SponsoredBrandsCubit"
-      title="Sponsored Brands"
+      title={translate('sampleSponsoredBrands')}
       titleColor={themeColor('txtColor')}
       background
       cellRatio={96 / 182}
@@ -204,7 +205,7 @@ export function RecommendedProducts({ data }: { data: RecommendedProductsData | 
   return (
     <Row
       name="RecommendedProductsCubit"
-      title={data?.title ?? 'Recommended Products'}
+      title={data?.title ?? translate('sampleRecommendedProducts')}
       titleColor={data?.titleColor ? parseColor(data.titleColor) : themeColor('txtColor')}
       background={data?.showBackGroundImage === true}
       cellRatio={130 / 234}

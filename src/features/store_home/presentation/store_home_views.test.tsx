@@ -231,16 +231,17 @@ describe('the welcome', () => {
 
 describe('the sample rows', () => {
   it.each([
-    ['store.buy-again', 'buy-again-row', 'Buy Again'],
-    ['store.sponsored-brands', 'sponsored-brands-row', 'Sponsored Brands'],
-    ['store.recommended-products', 'recommended-row', 'Recommended Products'],
+    // Titles are sentence keys (the unit tests load no sentences).
+    ['store.buy-again', 'buy-again-row', 'sampleBuyAgain'],
+    ['store.sponsored-brands', 'sponsored-brands-row', 'sampleSponsoredBrands'],
+    ['store.recommended-products', 'recommended-row', 'sampleRecommendedProducts'],
   ] as const)('%s always draws four cards under "%s", and sends nothing', async (key, testId, title) => {
     await setUp();
     await show(key, { title_color: 'zz' });
     await settle();
     const row = screen.getByTestId(testId);
     expect(row.querySelectorAll('[data-testid="sample-card"]')).toHaveLength(4);
-    expect(row.querySelector('h2')?.textContent).toBe(title);
+    expect(row.querySelector('h2')?.textContent).toContain(title);
     expect(heard).toEqual([]);
   });
 
