@@ -1,6 +1,5 @@
 // The records the grocery and the food checkouts read a place-order answer into.
 export {
-  CardMethod,
   CvvRequiredErrorDtoShared,
   OrderDetailsDtoShared,
   OrderPaymentLinkDtoShared,
@@ -13,3 +12,15 @@ export {
   type PlaceOrderResultTypeName,
   placeOrderResultTypeFromString,
 } from './data/place_order_result';
+export {
+  CardInvalidException,
+  CardMethod,
+  CardMethodDto,
+  type CardMethodFields,
+  CvvErrorException,
+  GeneralPaymentMethod,
+  GeneralPaymentMethodDto,
+  type GeneralPaymentMethodFields,
+  PaymentMethod,
+  RestructurePaymentMethodsUseCase,
+} from './domain/payment_method';
