@@ -1,4 +1,5 @@
 import type { JsonMap } from '#/core/app_core';
+import { type GetRequest, NetworkClient, type PostRequest } from '#/core/network';
 
 /** A product object of the checkout answer. */
 export const productJson = (id: string, quantity: number, extra: JsonMap = {}): JsonMap => ({
@@ -63,4 +64,32 @@ export function checkoutAnswer(multi: JsonMap = {}, top: JsonMap = {}): JsonMap 
     enable_new_place_order_api: true,
     ...top,
   };
+}
+
+/** The app API as the run sees it: each post answers the next queued result. */
+export class FakeClient extends NetworkClient {
+  readonly bodies: JsonMap[] = [];
+  readonly headers: Record<string, unknown>[] = [];
+  /** While set, each post waits for it before answering. */
+  gate: Promise<void> | null = null;
+  constructor(readonly answers: (JsonMap | Error)[]) {
+    super();
+  }
+  async post(request: PostRequest) {
+    this.bodies.push(JSON.parse(JSON.stringify(request.data)));
+    this.headers.push(request.headers);
+    const next = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
+    if (this.gate !== null) await this.gate;
+    if (next instanceof Error) throw next;
+    return { result: next ?? {} };
+  }
+  async get(_: GetRequest) {
+    return {};
+  }
+  async form() {
+    return {};
+  }
+  async delete() {
+    return {};
+  }
 }

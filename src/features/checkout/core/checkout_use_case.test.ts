@@ -1,6 +1,5 @@
 import type { JsonMap } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
-import { type GetRequest, NetworkClient, type PostRequest } from '#/core/network';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
 import { AddressModel } from '#/features/address_module';
 import { CartProduct, GetCartDetailsUseCase, ProductDbInfo, SetCartDetailsUseCase } from '#/features/cart';
@@ -17,32 +16,8 @@ import {
   OrderAlreadyCreatedException,
 } from './checkout_data';
 import { CartProductQuantityChangedEvent } from './checkout_events';
-import { checkoutAnswer, onePieceGroup, productJson } from './checkout_test_support';
+import { checkoutAnswer, FakeClient, onePieceGroup, productJson } from './checkout_test_support';
 import { CheckoutUseCase } from './checkout_use_case';
-
-/** The app API as the run sees it: each post answers the next queued result. */
-class FakeClient extends NetworkClient {
-  readonly bodies: JsonMap[] = [];
-  readonly headers: Record<string, unknown>[] = [];
-  constructor(private readonly answers: JsonMap[]) {
-    super();
-  }
-  async post(request: PostRequest) {
-    this.bodies.push(JSON.parse(JSON.stringify(request.data)));
-    this.headers.push(request.headers);
-    const next = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
-    return { result: next ?? {} };
-  }
-  async get(_: GetRequest) {
-    return {};
-  }
-  async form() {
-    return {};
-  }
-  async delete() {
-    return {};
-  }
-}
 
 const guestAddress = AddressModel.of({ id: 'A7', title: 'Home', lat: 24.7, lon: 46.6 });
 const line = (
