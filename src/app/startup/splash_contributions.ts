@@ -6,6 +6,7 @@ import {
   SetOpenNewAddressAutomaticallyUseCase,
 } from '#/features/address_module';
 import { ClearCartUseCase } from '#/features/cart';
+import { HandleCartHasCreatedOrderUseCase, IsOrderCreatedUseCase } from '#/features/checkout';
 import { locator } from '#/platform';
 import type { SplashContribution } from '../home/splash/splash_cubit_factory';
 
@@ -28,4 +29,15 @@ export const addressSplashTasks: SplashContribution = () => ({
  */
 export const cartSplashTasks: SplashContribution = () => ({
   handleCartHasCreatedOrder: { call: () => locator.get(ClearCartUseCase).call() },
+});
+
+/** The checkout's part: whether the signed-in user's cart already became an order, and then emptying it. */
+export const checkoutSplashTasks: SplashContribution = () => ({
+  isOrderCreated: {
+    call: async () => {
+      const orderId = await locator.get(IsOrderCreatedUseCase).call();
+      return orderId !== null && orderId !== '';
+    },
+  },
+  handleCartHasCreatedOrder: { call: () => locator.get(HandleCartHasCreatedOrderUseCase).call() },
 });

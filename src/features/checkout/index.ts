@@ -1,4 +1,61 @@
 // The records the grocery and the food checkouts read a place-order answer into.
+
+export {
+  CheckoutBlockerException,
+  CheckoutController,
+  type CheckoutControllerDependencies,
+  CheckoutFailure,
+  CheckoutLoading,
+  type CheckoutState,
+  CheckoutSuccess,
+  CheckoutTriggerEvent,
+  CheckoutUIStatus,
+  triggerText,
+} from './core/checkout_controller';
+export {
+  createCheckoutController,
+  GetSelectedPaymentMethodUseCase,
+  initCheckoutCoreLocator,
+} from './core/checkout_core_di';
+export {
+  type Cart,
+  CHECKOUT_RESULT_BOX,
+  CheckoutLocalDataSource,
+  CheckoutRemoteDataSource,
+  CheckoutRepository,
+  CheckoutRepositoryImpl,
+  type CheckoutRequest,
+  ClearAllCachedCheckoutResultUseCase,
+  ClearCachedCheckoutResultUseCase,
+  CreateCheckoutRequestUseCase,
+  EmptyCartException,
+  GetCachedCheckoutResultUseCase,
+  HandleCartHasCreatedOrderUseCase,
+  IsOrderCreatedUseCase,
+  OrderAlreadyCreatedException,
+} from './core/checkout_data';
+export {
+  CartBottomSheetDismissedEvent,
+  CartProceedToCheckOutClickedEvent,
+  CartProductQuantityChangedEvent,
+  CartStockBottomSheetAppearedEvent,
+  CartViewed,
+  CheckoutStartedEvent,
+} from './core/checkout_events';
+export {
+  CartInfo,
+  CheckoutResult,
+  CheckoutResultDto,
+  MultiCartCheckout,
+  Payment,
+  Product,
+  Promotion,
+  Qitaf,
+  Store,
+  Summary,
+  SummarySection,
+} from './core/checkout_result';
+export { CheckoutUseCase, handlePromotions } from './core/checkout_use_case';
 export {
   CvvRequiredErrorDtoShared,
   OrderDetailsDtoShared,
@@ -24,3 +81,9 @@ export {
   PaymentMethod,
   RestructurePaymentMethodsUseCase,
 } from './domain/payment_method';
+export {
+  GetFormattedTimeSlotMessageUseCase,
+  GetTranslatedWeekDayUseCase,
+  TimeSlot,
+  TimeSlotDto,
+} from './time_slots/time_slot';
