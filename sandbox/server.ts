@@ -19,6 +19,7 @@ import { adsRoutes } from './routes/ads';
 import { appApiRoutes } from './routes/app_api';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
+import { checkoutRoutes, externalCartRoutes } from './routes/checkout';
 import { cmsRoutes } from './routes/cms';
 import { cmsContentRoutes } from './routes/cms_content';
 import { controlRoutes } from './routes/controls';
@@ -53,6 +54,8 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: homeStoresRoutes },
   { prefix: '/app-api', routes: activeOrderRoutes },
   { prefix: '/app-api', routes: accountRoutes },
+  { prefix: '/app-api', routes: checkoutRoutes },
+  { prefix: '/catalogue-api', routes: externalCartRoutes },
   { prefix: '/food-api' },
   { prefix: '/club-api' },
   { prefix: '/search-api' },
