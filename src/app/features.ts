@@ -3,6 +3,7 @@ import type { FeatureRegistration, KeyOf } from '#/core/page_contract';
 import { accountFeature } from '#/features/account';
 import { activeOrderFeature } from '#/features/active_order';
 import { addressFeature } from '#/features/address_module';
+import { checkoutFeature } from '#/features/checkout';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { editOrderFeature } from '#/features/edit_order';
 import { homeRedesignFeature } from '#/features/home_redesign';
@@ -28,6 +29,7 @@ export const FEATURES = [
   editOrderFeature,
   productGridFeature,
   accountFeature,
+  checkoutFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

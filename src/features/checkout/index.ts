@@ -81,9 +81,25 @@ export {
   PaymentMethod,
   RestructurePaymentMethodsUseCase,
 } from './domain/payment_method';
+export { checkoutFeature } from './feature';
 export {
   GetFormattedTimeSlotMessageUseCase,
   GetTranslatedWeekDayUseCase,
   TimeSlot,
   TimeSlotDto,
 } from './time_slots/time_slot';
+export { TimeSlotsCubit } from './time_slots/time_slots_cubit';
+export {
+  CreateTimeSlotsRequestUseCase,
+  GetSlotDayDisplayNameUseCase,
+  GetTimeSlotsUseCase,
+  IsSubscribedUseCase,
+  SlotDay,
+  TimeSlotSelectedEvent,
+  TimeSlotSheetLoadedEvent,
+  TimeSlotsOpenedThrough,
+  TimeSlotsRemoteDataSource,
+  TimeSlotsRepository,
+  TimeSlotsRepositoryImpl,
+  type TimeSlotsRequest,
+} from './time_slots/time_slots_data';

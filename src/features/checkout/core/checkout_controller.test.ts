@@ -192,9 +192,7 @@ describe('the checkout controller', () => {
     const { controller, client, states } = await controllerOf([new ApiException(500, 'down'), priced()]);
     await controller.idle();
     const count = states.length;
-    const method = new RestructurePaymentMethodsUseCase().call(CheckoutRemoteDataSource.name ? [] : []);
-    expect(method).toEqual([]);
-    const card = (await import('../domain/payment_method')).CardMethod.empty('C1');
+    const card = CardMethod.empty('C1');
     controller.onPaymentMethodChanged(card);
     expect(states.length).toBe(count);
     expect(client.bodies).toHaveLength(1);
