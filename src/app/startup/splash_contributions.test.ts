@@ -1,6 +1,10 @@
 import { GenerateOpaqueUserIdUseCase, SharedPreferencesAdapter } from '#/core/app_core';
 import { ClearCartUseCase } from '#/features/cart';
-import { HandleCartHasCreatedOrderUseCase, IsOrderCreatedUseCase } from '#/features/checkout';
+import {
+  HandleCartHasCreatedOrderUseCase,
+  IsOrderCreatedUseCase,
+  NoServerCartException,
+} from '#/features/checkout';
 import { locator } from '#/platform';
 import { accountSplashTasks, cartSplashTasks, checkoutSplashTasks } from './splash_contributions';
 
@@ -14,14 +18,20 @@ describe("the features' parts of the splash", () => {
     expect(clear).toHaveBeenCalledOnce();
   });
 
-  it.each<[string | null, boolean]>([
+  it.each<[string | null | Error, boolean]>([
     ['ORD9', true],
     [null, false],
     ['', false],
+    [new NoServerCartException(), false],
   ])(
     "the checkout's tells a cart that became order %j (%s) and hands the emptying to the checkout",
     async (orderId, created) => {
-      locator.replace(IsOrderCreatedUseCase, { call: async () => orderId } as never);
+      locator.replace(IsOrderCreatedUseCase, {
+        call: async () => {
+          if (orderId instanceof Error) throw orderId;
+          return orderId;
+        },
+      } as never);
       const handle = vi.fn(async () => undefined);
       locator.replace(HandleCartHasCreatedOrderUseCase, { call: handle } as never);
       const tasks = checkoutSplashTasks();

@@ -6,7 +6,11 @@ import {
   SetOpenNewAddressAutomaticallyUseCase,
 } from '#/features/address_module';
 import { ClearCartUseCase } from '#/features/cart';
-import { HandleCartHasCreatedOrderUseCase, IsOrderCreatedUseCase } from '#/features/checkout';
+import {
+  HandleCartHasCreatedOrderUseCase,
+  IsOrderCreatedUseCase,
+  NoServerCartException,
+} from '#/features/checkout';
 import { locator } from '#/platform';
 import type { SplashContribution } from '../home/splash/splash_cubit_factory';
 
@@ -35,8 +39,14 @@ export const cartSplashTasks: SplashContribution = () => ({
 export const checkoutSplashTasks: SplashContribution = () => ({
   isOrderCreated: {
     call: async () => {
-      const orderId = await locator.get(IsOrderCreatedUseCase).call();
-      return orderId !== null && orderId !== '';
+      try {
+        const orderId = await locator.get(IsOrderCreatedUseCase).call();
+        return orderId !== null && orderId !== '';
+      } catch (error) {
+        // A guest, or a cart the server never saw: nothing to ask, nothing to report.
+        if (error instanceof NoServerCartException) return false;
+        throw error;
+      }
     },
   },
   handleCartHasCreatedOrder: { call: () => locator.get(HandleCartHasCreatedOrderUseCase).call() },

@@ -32,6 +32,7 @@ export {
   GetCachedCheckoutResultUseCase,
   HandleCartHasCreatedOrderUseCase,
   IsOrderCreatedUseCase,
+  NoServerCartException,
   OrderAlreadyCreatedException,
 } from './core/checkout_data';
 export {

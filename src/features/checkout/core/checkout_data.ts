@@ -252,6 +252,14 @@ export class ClearAllCachedCheckoutResultUseCase {
   }
 }
 
+/** Only a signed-in user's cart with a server id can have become an order. */
+export class NoServerCartException extends Error {
+  constructor() {
+    super('');
+    this.name = 'NoServerCartException';
+  }
+}
+
 /** The order the active cart already became, for a signed-in user with a server cart id. */
 export class IsOrderCreatedUseCase {
   constructor(
@@ -263,7 +271,7 @@ export class IsOrderCreatedUseCase {
   async call(): Promise<string | null> {
     const loggedIn = (await this.isLoggedIn.call()) ?? false;
     const cartId = loggedIn ? ((await this.getCartDetails.call())?.cartId ?? '') : '';
-    if (cartId === '') throw new Error();
+    if (cartId === '') throw new NoServerCartException();
     return this.repository.isOrderCreated(cartId);
   }
 }

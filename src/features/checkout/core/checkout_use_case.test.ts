@@ -13,6 +13,9 @@ import {
   ClearCachedCheckoutResultUseCase,
   CreateCheckoutRequestUseCase,
   EmptyCartException,
+  HandleCartHasCreatedOrderUseCase,
+  IsOrderCreatedUseCase,
+  NoServerCartException,
   OrderAlreadyCreatedException,
 } from './checkout_data';
 import { CartProductQuantityChangedEvent } from './checkout_events';
@@ -248,5 +251,48 @@ describe('a checkout run', () => {
     await box.put('STR0002', JSON.stringify({ ...json, multiCartCheckout: multi }));
     expect(await cache.getCheckoutResult('STR0002')).toBeNull();
     expect(await cache.getCheckoutResult('STR0001')).not.toBeNull();
+  });
+});
+
+describe('whether the cart became an order', () => {
+  const repository = (orderId: string | null) => {
+    const asked: string[] = [];
+    const repo = {
+      isOrderCreated: async (cartId: string) => {
+        asked.push(cartId);
+        return orderId;
+      },
+    } as unknown as ConstructorParameters<typeof IsOrderCreatedUseCase>[2];
+    return { repo, asked };
+  };
+
+  it.each<[string, boolean, string | null, unknown]>([
+    ['a guest fails without asking', false, 'C1', NoServerCartException],
+    ['a cart without a server id fails without asking', true, null, NoServerCartException],
+    ['a signed-in cart asks by its id', true, 'C1', 'ORD9'],
+  ])('%s', async (_, loggedIn, cartId, outcome) => {
+    const { repo, asked } = repository('ORD9');
+    const useCase = new IsOrderCreatedUseCase(
+      { call: async () => loggedIn },
+      { call: async () => new ProductDbInfo({ cartId, products: [] }) },
+      repo,
+    );
+    if (typeof outcome === 'string') {
+      expect(await useCase.call()).toBe(outcome);
+      expect(asked).toEqual(['C1']);
+    } else {
+      await expect(useCase.call()).rejects.toBeInstanceOf(outcome as typeof Error);
+      expect(asked).toEqual([]);
+    }
+  });
+
+  it("empties the cart and forgets the active store's result", async () => {
+    const calls: string[] = [];
+    await new HandleCartHasCreatedOrderUseCase(
+      { call: () => ({ storeId: 'STR0003' }) as never },
+      { call: async () => void calls.push('cart') },
+      { call: async (storeId: string) => void calls.push(storeId) },
+    ).call();
+    expect(calls).toEqual(['cart', 'STR0003']);
   });
 });
