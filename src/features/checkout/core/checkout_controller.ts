@@ -43,52 +43,51 @@ interface Flags {
 }
 const PLAIN: Flags = { isStoreOpen: true, isProductsUpdating: false };
 
-export class CheckoutLoading {
+/** Every state carries the store-open and products-updating flags; only the combined stream fills them. */
+abstract class FlaggedState {
+  constructor(readonly flags: Flags) {}
+  get isStoreOpen(): boolean {
+    return this.flags.isStoreOpen;
+  }
+  get isProductsUpdating(): boolean {
+    return this.flags.isProductsUpdating;
+  }
+}
+
+export class CheckoutLoading extends FlaggedState {
   readonly kind = 'loading';
   constructor(
     readonly isRefreshing: boolean,
-    readonly flags: Flags = PLAIN,
-  ) {}
-  get isStoreOpen() {
-    return this.flags.isStoreOpen;
-  }
-  get isProductsUpdating() {
-    return this.flags.isProductsUpdating;
+    flags: Flags = PLAIN,
+  ) {
+    super(flags);
   }
   withFlags(flags: Flags): CheckoutLoading {
     return new CheckoutLoading(this.isRefreshing, flags);
   }
 }
 
-export class CheckoutSuccess {
+export class CheckoutSuccess extends FlaggedState {
   readonly kind = 'success';
   constructor(
     readonly checkoutResult: CheckoutResult,
     readonly selectedPaymentMethod: PaymentMethod | null,
-    readonly flags: Flags = PLAIN,
-  ) {}
-  get isStoreOpen() {
-    return this.flags.isStoreOpen;
-  }
-  get isProductsUpdating() {
-    return this.flags.isProductsUpdating;
+    flags: Flags = PLAIN,
+  ) {
+    super(flags);
   }
   withFlags(flags: Flags): CheckoutSuccess {
     return new CheckoutSuccess(this.checkoutResult, this.selectedPaymentMethod, flags);
   }
 }
 
-export class CheckoutFailure {
+export class CheckoutFailure extends FlaggedState {
   readonly kind = 'failure';
   constructor(
     readonly error: unknown,
-    readonly flags: Flags = PLAIN,
-  ) {}
-  get isStoreOpen() {
-    return this.flags.isStoreOpen;
-  }
-  get isProductsUpdating() {
-    return this.flags.isProductsUpdating;
+    flags: Flags = PLAIN,
+  ) {
+    super(flags);
   }
   withFlags(flags: Flags): CheckoutFailure {
     return new CheckoutFailure(this.error, flags);

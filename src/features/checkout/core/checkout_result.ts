@@ -10,20 +10,13 @@ import {
 } from '#/core/app_core';
 import { Promotion as PromotionModel } from '#/features/product_model_module';
 import { GeneralPaymentMethodDto, PaymentMethod } from '../domain/payment_method';
+import { need } from '../required_readers';
 import { TimeSlot, TimeSlotDto } from '../time_slots/time_slot';
 
 /** The sign the app shows next to prices, in place of the server's "SAR". */
 const CURRENCY_SIGN = '\u20A0';
 
-function need<T>(value: T | null, key: string, kind: string): T {
-  if (value === null) throw new TypeError(`"${key}" must be ${kind} (required)`);
-  return value;
-}
-const text = (json: JsonMap, key: string) => need(readString(json, key), key, 'a text');
-const num = (json: JsonMap, key: string) => need(readReal(json, key), key, 'a number');
-const bool = (json: JsonMap, key: string) => need(readBool(json, key), key, 'a bool');
-const map = (json: JsonMap, key: string) => need(readMap(json, key), key, 'an object');
-const list = (json: JsonMap, key: string) => need(readList(json, key), key, 'a list');
+const { text, num, bool, map, list } = need;
 
 function maps(items: unknown[] | null, key: string): JsonMap[] {
   return (items ?? []).map((item, index) => {
@@ -143,7 +136,7 @@ export class Product {
       price: rounded(num(json, 'price'), 2),
       offerPrice: offerPrice === null ? null : rounded(offerPrice, 3),
       quantity: num(json, 'quantity'),
-      isAvailable: need(readInt(json, 'is_available'), 'is_available', 'an integer') === 1,
+      isAvailable: need.int(json, 'is_available') === 1,
       mixpanelProductName: readString(json, 'mixpanel_product_name'),
       title: readString(json, 'title'),
       minOrderQuantity: readReal(json, 'min_order_quantity') ?? 1,
@@ -563,10 +556,7 @@ export class Qitaf {
     return new Qitaf(readInt(json, 'qitaf_reward_points') ?? 0, readReal(json, 'qitaf_burn_amount') ?? 0);
   }
   static fromJson(json: JsonMap): Qitaf {
-    return new Qitaf(
-      need(readInt(json, 'qitafRewardPoints'), 'qitafRewardPoints', 'an integer'),
-      num(json, 'qitafBurnAmount'),
-    );
+    return new Qitaf(need.int(json, 'qitafRewardPoints'), num(json, 'qitafBurnAmount'));
   }
   toJson(): JsonMap {
     return { qitafRewardPoints: this.qitafRewardPoints, qitafBurnAmount: this.qitafBurnAmount };

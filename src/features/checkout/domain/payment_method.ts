@@ -1,12 +1,7 @@
-import { isJsonMap, type JsonMap, readBool, readInt, readList, readReal, readString } from '#/core/app_core';
+import { isJsonMap, type JsonMap, readBool, readList, readReal, readString } from '#/core/app_core';
+import { need, required } from '../required_readers';
 
-function required<T>(value: T | null, key: string, kind: string): T {
-  if (value === null) throw new TypeError(`"${key}" must be ${kind} (required)`);
-  return value;
-}
-const text = (json: JsonMap, key: string) => required(readString(json, key), key, 'a text');
-const int = (json: JsonMap, key: string) => required(readInt(json, key), key, 'an integer');
-const bool = (json: JsonMap, key: string) => required(readBool(json, key), key, 'a bool');
+const { text, int, bool } = need;
 
 /** A way to pay; compared by identity, as the lists compare them by their ids. */
 export abstract class PaymentMethod {

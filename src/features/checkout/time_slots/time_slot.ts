@@ -10,6 +10,7 @@ import {
 } from '#/core/app_core';
 import { formatDate } from '#/core/core_utils_module';
 import { locator } from '#/platform';
+import { required } from '../required_readers';
 import { sentenceOrNull } from '../sentences';
 
 export interface TimeSlotFields {
@@ -26,11 +27,6 @@ export interface TimeSlotFields {
   slotMinutes?: number | null;
   message?: string;
   isSelected?: boolean;
-}
-
-function required<T>(value: T | null, key: string, kind: string): T {
-  if (value === null) throw new TypeError(`"${key}" must be ${kind} (required)`);
-  return value;
 }
 
 const ISO_DATE_TIME =
