@@ -205,6 +205,20 @@ describe('the checkout controller', () => {
     expect(client.bodies).toHaveLength(3);
   });
 
+  it('hands a late subscriber the current state, the combined stream with the current flags', async () => {
+    const { controller, changeCart } = await controllerOf([priced()]);
+    await controller.idle();
+    controller.storeOpenSubject.next(false);
+    await changeCart(2);
+    const late: CheckoutState[] = [];
+    controller.checkoutStateSubject.subscribe((state) => late.push(state));
+    const combined: CheckoutState[] = [];
+    controller.combineStateStreams().subscribe((state) => combined.push(state));
+    expect(late.map((state) => state.kind)).toEqual(['success']);
+    expect(combined.at(-1)).toMatchObject({ kind: 'success', isStoreOpen: false, isProductsUpdating: true });
+    expect(late[0]).toMatchObject({ isStoreOpen: true, isProductsUpdating: false });
+  });
+
   it('ignores triggers and cart changes after close', async () => {
     const { controller, client, changeCart } = await controllerOf([priced()]);
     await controller.idle();
