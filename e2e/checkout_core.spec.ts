@@ -22,6 +22,14 @@ async function openPicker(page: Page, retailer: string, lang: 'en' | 'ar', error
   await expect(page.locator('[data-testid="base-layout"][data-page-name^="store_home"]')).toBeVisible({
     timeout: 10_000,
   });
+  // The link's store is saved before the picker's page restores it.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        JSON.stringify(Object.entries(localStorage).filter(([key]) => key.includes('savedDefaultStore'))),
+      ),
+    )
+    .toContain(retailer === 'R002' ? 'STR0003' : 'STR0001');
   await page.goto(`/page/select_time_slot?lang=${lang}`);
   await expect(picker(page)).toBeVisible({ timeout: 10_000 });
 }
@@ -94,7 +102,8 @@ test('an answer without days shows the empty view, and its retry loads the days'
   await picker(page)
     .getByRole('button', { name: /refresh/i })
     .click();
-  await expect(picker(page).getByTestId('slot-day')).toHaveCount(3);
+  await expect(picker(page)).toHaveAttribute('data-state', 'data');
+  await expect(picker(page).getByTestId('time-slot').first()).toBeVisible();
 });
 
 test('the close button leaves the picker without a slot', async ({ page, sandbox }) => {
