@@ -20,6 +20,7 @@ import { appApiRoutes } from './routes/app_api';
 import { authRoutes } from './routes/auth';
 import { bannerRoutes, collectionCoverRoutes } from './routes/banners';
 import { catalogueRoutes } from './routes/catalogue';
+import { checkoutRoutes, externalCartRoutes } from './routes/checkout';
 import { cmsRoutes } from './routes/cms';
 import { cmsContentRoutes } from './routes/cms_content';
 import { collectionRoutes, mainCategoriesRoutes } from './routes/collections';
@@ -57,6 +58,8 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: homeStoresRoutes },
   { prefix: '/app-api', routes: activeOrderRoutes },
   { prefix: '/app-api', routes: accountRoutes },
+  { prefix: '/app-api', routes: checkoutRoutes },
+  { prefix: '/catalogue-api', routes: externalCartRoutes },
   { prefix: '/food-api' },
   { prefix: '/club-api' },
   { prefix: '/search-api' },

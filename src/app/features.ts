@@ -4,6 +4,7 @@ import { accountFeature } from '#/features/account';
 import { activeOrderFeature } from '#/features/active_order';
 import { addressFeature } from '#/features/address_module';
 import { categoriesGridFeature } from '#/features/categories_grid';
+import { checkoutFeature } from '#/features/checkout';
 import { collectionsFeature } from '#/features/collection_module';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { editOrderFeature } from '#/features/edit_order';
@@ -40,6 +41,7 @@ export const FEATURES = [
   productDetailFeature,
   productCarouselFeature,
   storeHomeFeature,
+  checkoutFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

@@ -30,6 +30,7 @@ import {
   SetOpenNewAddressAutomaticallyUseCase,
 } from '#/features/address_module';
 import { GetCartDetailsUseCase, initCartLocator } from '#/features/cart';
+import { initCheckoutCoreLocator } from '#/features/checkout';
 import { Deeplink, deeplinkLocator } from '#/features/deeplink';
 import {
   pushLocator,
@@ -47,7 +48,12 @@ import { SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
 import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
 import { FlavorConfig } from './flavor_config';
 import { type ModuleLocator, UuidLocator } from './hub_registrations';
-import { accountSplashTasks, addressSplashTasks, cartSplashTasks } from './splash_contributions';
+import {
+  accountSplashTasks,
+  addressSplashTasks,
+  cartSplashTasks,
+  checkoutSplashTasks,
+} from './splash_contributions';
 
 export {
   Clevertap,
@@ -110,6 +116,7 @@ export const moduleLocators: readonly ModuleLocator[] = [
 /** The locators that run once the tracking repository exists. */
 export const lateModuleLocators: readonly ModuleLocator[] = [
   ['initCartLocator', initCartLocator],
+  ['initCheckoutCoreLocator', initCheckoutCoreLocator],
   ['UuidLocator', () => UuidLocator.init()],
 ];
 
@@ -121,7 +128,8 @@ export function restoreSavedStore(): Promise<void> {
 export function registerPorts(): void {
   locator.registerLazySingleton(
     SplashFeatureTasks,
-    () => new SplashFeatureTasks(addressSplashTasks, cartSplashTasks, accountSplashTasks),
+    () =>
+      new SplashFeatureTasks(addressSplashTasks, cartSplashTasks, accountSplashTasks, checkoutSplashTasks),
   );
   locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
   connectPageEnginePorts();

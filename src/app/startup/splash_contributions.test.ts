@@ -1,7 +1,12 @@
 import { GenerateOpaqueUserIdUseCase, SharedPreferencesAdapter } from '#/core/app_core';
 import { ClearCartUseCase } from '#/features/cart';
+import {
+  HandleCartHasCreatedOrderUseCase,
+  IsOrderCreatedUseCase,
+  NoServerCartException,
+} from '#/features/checkout';
 import { locator } from '#/platform';
-import { accountSplashTasks, cartSplashTasks } from './splash_contributions';
+import { accountSplashTasks, cartSplashTasks, checkoutSplashTasks } from './splash_contributions';
 
 describe("the features' parts of the splash", () => {
   it("the cart's empties the cart of a placed order and leaves the placed-order check to the checkout", async () => {
@@ -12,6 +17,29 @@ describe("the features' parts of the splash", () => {
     await tasks.handleCartHasCreatedOrder?.call();
     expect(clear).toHaveBeenCalledOnce();
   });
+
+  it.each<[string | null | Error, boolean]>([
+    ['ORD9', true],
+    [null, false],
+    ['', false],
+    [new NoServerCartException(), false],
+  ])(
+    "the checkout's tells a cart that became order %j (%s) and hands the emptying to the checkout",
+    async (orderId, created) => {
+      locator.replace(IsOrderCreatedUseCase, {
+        call: async () => {
+          if (orderId instanceof Error) throw orderId;
+          return orderId;
+        },
+      } as never);
+      const handle = vi.fn(async () => undefined);
+      locator.replace(HandleCartHasCreatedOrderUseCase, { call: handle } as never);
+      const tasks = checkoutSplashTasks();
+      expect(await tasks.isOrderCreated?.call()).toBe(created);
+      await tasks.handleCartHasCreatedOrder?.call();
+      expect(handle).toHaveBeenCalledOnce();
+    },
+  );
 
   it("the accounts' makes this installation's ad id once", async () => {
     const preferences = SharedPreferencesAdapter.inMemory();

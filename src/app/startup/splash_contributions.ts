@@ -6,6 +6,11 @@ import {
   SetOpenNewAddressAutomaticallyUseCase,
 } from '#/features/address_module';
 import { ClearCartUseCase } from '#/features/cart';
+import {
+  HandleCartHasCreatedOrderUseCase,
+  IsOrderCreatedUseCase,
+  NoServerCartException,
+} from '#/features/checkout';
 import { locator } from '#/platform';
 import type { SplashContribution } from '../home/splash/splash_cubit_factory';
 
@@ -28,4 +33,21 @@ export const addressSplashTasks: SplashContribution = () => ({
  */
 export const cartSplashTasks: SplashContribution = () => ({
   handleCartHasCreatedOrder: { call: () => locator.get(ClearCartUseCase).call() },
+});
+
+/** The checkout's part: whether the signed-in user's cart already became an order, and then emptying it. */
+export const checkoutSplashTasks: SplashContribution = () => ({
+  isOrderCreated: {
+    call: async () => {
+      try {
+        const orderId = await locator.get(IsOrderCreatedUseCase).call();
+        return orderId !== null && orderId !== '';
+      } catch (error) {
+        // A guest, or a cart the server never saw: nothing to ask, nothing to report.
+        if (error instanceof NoServerCartException) return false;
+        throw error;
+      }
+    },
+  },
+  handleCartHasCreatedOrder: { call: () => locator.get(HandleCartHasCreatedOrderUseCase).call() },
 });

@@ -29,6 +29,7 @@ export {
   ChunkExtension,
   chunk,
   convertStringToUniCode,
+  type DatePattern,
   DateTimeFormat,
   formatDate,
   numNumberUtil,

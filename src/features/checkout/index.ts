@@ -1,6 +1,63 @@
 // The records the grocery and the food checkouts read a place-order answer into.
+
 export {
-  CardMethod,
+  CheckoutBlockerException,
+  CheckoutController,
+  type CheckoutControllerDependencies,
+  CheckoutFailure,
+  CheckoutLoading,
+  type CheckoutState,
+  CheckoutSuccess,
+  CheckoutTriggerEvent,
+  CheckoutUIStatus,
+  triggerText,
+} from './core/checkout_controller';
+export {
+  createCheckoutController,
+  GetSelectedPaymentMethodUseCase,
+  initCheckoutCoreLocator,
+} from './core/checkout_core_di';
+export {
+  type Cart,
+  CHECKOUT_RESULT_BOX,
+  CheckoutLocalDataSource,
+  CheckoutRemoteDataSource,
+  CheckoutRepository,
+  CheckoutRepositoryImpl,
+  type CheckoutRequest,
+  ClearAllCachedCheckoutResultUseCase,
+  ClearCachedCheckoutResultUseCase,
+  CreateCheckoutRequestUseCase,
+  EmptyCartException,
+  GetCachedCheckoutResultUseCase,
+  HandleCartHasCreatedOrderUseCase,
+  IsOrderCreatedUseCase,
+  NoServerCartException,
+  OrderAlreadyCreatedException,
+} from './core/checkout_data';
+export {
+  CartBottomSheetDismissedEvent,
+  CartProceedToCheckOutClickedEvent,
+  CartProductQuantityChangedEvent,
+  CartStockBottomSheetAppearedEvent,
+  CartViewed,
+  CheckoutStartedEvent,
+} from './core/checkout_events';
+export {
+  CartInfo,
+  CheckoutResult,
+  CheckoutResultDto,
+  MultiCartCheckout,
+  Payment,
+  Product,
+  Promotion,
+  Qitaf,
+  Store,
+  Summary,
+  SummarySection,
+} from './core/checkout_result';
+export { CheckoutUseCase, handlePromotions } from './core/checkout_use_case';
+export {
   CvvRequiredErrorDtoShared,
   OrderDetailsDtoShared,
   OrderPaymentLinkDtoShared,
@@ -13,3 +70,37 @@ export {
   type PlaceOrderResultTypeName,
   placeOrderResultTypeFromString,
 } from './data/place_order_result';
+export {
+  CardInvalidException,
+  CardMethod,
+  CardMethodDto,
+  type CardMethodFields,
+  CvvErrorException,
+  GeneralPaymentMethod,
+  GeneralPaymentMethodDto,
+  type GeneralPaymentMethodFields,
+  PaymentMethod,
+  RestructurePaymentMethodsUseCase,
+} from './domain/payment_method';
+export { checkoutFeature } from './feature';
+export {
+  GetFormattedTimeSlotMessageUseCase,
+  GetTranslatedWeekDayUseCase,
+  TimeSlot,
+  TimeSlotDto,
+} from './time_slots/time_slot';
+export { TimeSlotsCubit } from './time_slots/time_slots_cubit';
+export {
+  CreateTimeSlotsRequestUseCase,
+  GetSlotDayDisplayNameUseCase,
+  GetTimeSlotsUseCase,
+  IsSubscribedUseCase,
+  SlotDay,
+  TimeSlotSelectedEvent,
+  TimeSlotSheetLoadedEvent,
+  TimeSlotsOpenedThrough,
+  TimeSlotsRemoteDataSource,
+  TimeSlotsRepository,
+  TimeSlotsRepositoryImpl,
+  type TimeSlotsRequest,
+} from './time_slots/time_slots_data';

@@ -24,3 +24,4 @@ export {
   FirebaseDatabaseManager,
   type FirebaseDatabaseManagerOptions,
 } from './firebase_database_manager';
+export { PerformanceMonitoring, PerformanceMonitoringImpl } from './performance_monitoring';

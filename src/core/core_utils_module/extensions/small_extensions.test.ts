@@ -25,6 +25,23 @@ describe('small extensions', () => {
     expect(formatDate(date, 'ar')).toBe('يناير');
   });
 
+  it.each<[Date, string, Parameters<typeof formatDate>[2], string]>([
+    [new Date(2024, 4, 1, 23, 30), 'en', 'jm', '11:30 PM'],
+    [new Date(2024, 4, 2, 0, 30), 'en', 'h:mm a', '12:30 AM'],
+    [new Date(2024, 4, 1, 23, 30), 'ar', 'jm', '11:30 م'],
+    [new Date(2024, 4, 2, 9, 5), 'ar', 'h:mm a', '9:05 ص'],
+    [new Date(2024, 4, 1), 'en', 'EEEE', 'Wednesday'],
+    [new Date(2024, 4, 1), 'en', 'MMMM, yyyy', 'May, 2024'],
+    [new Date(2024, 4, 1), 'ar', 'MMMM, yyyy', 'مايو, 2024'],
+    [new Date(2024, 4, 1), 'en', 'dd MMM', '01 May'],
+    [new Date(2024, 4, 9), 'ar', 'dd MMM', '09 مايو'],
+  ])(
+    'formatDate(%s, %s, %s) reads %s, with Latin digits and a plain space',
+    (date, locale, pattern, text) => {
+      expect(formatDate(date, locale, pattern)).toBe(text);
+    },
+  );
+
   it('writes enumeration members as name.member', () => {
     expect(enumText(StatusBarColor, StatusBarColor.DEFAULT)).toBe('StatusBarColor.DEFAULT');
     expect(enumText(ViewedFrom, ViewedFrom.deeplink)).toBe('ViewedFrom.deeplink');

@@ -21,9 +21,45 @@ export function toIntOrFloat(value: number): number {
 
 export const numNumberUtil = { toIntOrFloat };
 
-/** The abbreviated month name of the date in the locale ("MMM"): Jan, or يناير in Arabic. */
-export function formatDate(date: Date, localeCode: string): string {
-  return new Intl.DateTimeFormat(localeCode, { month: 'short' }).format(date);
+/** The date patterns the app writes, as the formatter's options. */
+const DATE_PATTERNS = {
+  MMM: { month: 'short' },
+  'MMMM, yyyy': { month: 'long', year: 'numeric' },
+  'dd MMM': { day: '2-digit', month: 'short' },
+  EEEE: { weekday: 'long' },
+  jm: { hour: 'numeric', minute: '2-digit', hour12: true },
+  'h:mm a': { hour: 'numeric', minute: '2-digit', hour12: true },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+export type DatePattern = keyof typeof DATE_PATTERNS;
+
+const TIME_PATTERNS: ReadonlySet<DatePattern> = new Set(['jm', 'h:mm a']);
+
+function partsText(date: Date, locale: string, pattern: DatePattern): string {
+  const format = new Intl.DateTimeFormat(locale, { ...DATE_PATTERNS[pattern], numberingSystem: 'latn' });
+  const parts = format.formatToParts(date);
+  if (pattern === 'MMMM, yyyy') {
+    const month = parts.find((part) => part.type === 'month')?.value ?? '';
+    const year = parts.find((part) => part.type === 'year')?.value ?? '';
+    return `${month}, ${year}`;
+  }
+  if (pattern === 'dd MMM') {
+    const day = parts.find((part) => part.type === 'day')?.value ?? '';
+    const month = parts.find((part) => part.type === 'month')?.value ?? '';
+    return `${day} ${month}`;
+  }
+  return format.format(date);
+}
+
+/**
+ * The date in the locale by the pattern ("MMM" unless told): Jan, or يناير in Arabic. Digits are Latin in
+ * both languages. Times ("jm", "h:mm a") are written as in US English with a plain space before the
+ * marker, which Arabic then writes as "ص" or "م".
+ */
+export function formatDate(date: Date, localeCode: string, pattern: DatePattern = 'MMM'): string {
+  if (!TIME_PATTERNS.has(pattern)) return partsText(date, localeCode, pattern);
+  const time = partsText(date, 'en-US', pattern).replace(/[\u202F\u00A0]/g, ' ');
+  if (!localeCode.toLowerCase().startsWith('ar')) return time;
+  return time.replace(/AM/g, 'ص').replace(/PM/g, 'م');
 }
 
 export const DateTimeFormat = { formatDate };

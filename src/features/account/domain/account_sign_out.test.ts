@@ -2,6 +2,7 @@ import { FirebaseDatabaseManager, SharedPreferencesAdapter } from '#/core/app_co
 import { CacheBoxType, CacheManager } from '#/core/caching';
 import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/features/address_module';
 import { ClearCartUseCase } from '#/features/cart';
+import { ClearAllCachedCheckoutResultUseCase } from '#/features/checkout';
 import { ProductDb } from '#/features/product_model_module';
 import { VexaLiveActivity } from '#/features/vexa_live_activities';
 import { locator } from '#/platform';
@@ -35,6 +36,7 @@ describe('AccountSignOut', () => {
     const cart = fake(ClearCartUseCase, 'call', async () => {
       throw new Error('cart store locked');
     });
+    const results = fake(ClearAllCachedCheckoutResultUseCase, 'call');
     const active = fake(ClearActiveAddressUseCase, 'call');
     const addresses = fake(ClearLocalAddressesUseCase, 'call');
     const products = fake(ProductDb, 'deleteDatabase');
@@ -58,7 +60,7 @@ describe('AccountSignOut', () => {
     expect(await preferences.get('APP_LANGUAGE')).toBe('ar');
     for (const type of Object.values(CacheBoxType))
       expect(await CacheManager.create(type).get('k'), type.name).toBeNull();
-    for (const step of [cart, active, addresses, products, live, realtime])
+    for (const step of [cart, results, active, addresses, products, live, realtime])
       expect(step).toHaveBeenCalledOnce();
     expect(log).toHaveBeenCalledOnce();
     expect(log.mock.calls[0][0]).toContain('cart');

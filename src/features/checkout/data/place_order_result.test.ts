@@ -34,7 +34,7 @@ describe('PlaceOrderResultDtoFactoryBase.fromJson', () => {
       type: 'CVV_REQUIRED_ERROR',
       details: { card_id: 'C9' },
     }) as CvvRequiredErrorDtoShared;
-    expect(result.cardMethod).toMatchObject({ cardId: '', last4: '', expiryMonth: 0, cvvRequired: false });
+    expect(result.cardMethod).toMatchObject({ cardId: '', last4: '', expiryMonth: 0, requireCvv: false });
   });
 
   it('sends out-of-stock to the custom parser of the food configuration', () => {

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { CardMethod } from '../domain/payment_method';
 
 /** The kinds of a place-order answer, by their "type" text on the wire. */
 export const PlaceOrderResultType = {
@@ -30,25 +31,6 @@ export class PlaceOrderResultDtoConfig<T = unknown> {
 
   static foodConfig<T>(customParser: (details: JsonMap) => T): PlaceOrderResultDtoConfig<T> {
     return new PlaceOrderResultDtoConfig(true, 'failed_message', customParser);
-  }
-}
-
-/** The card method a CVV request asks to complete: the empty one. */
-export class CardMethod {
-  constructor(
-    readonly cardId: string,
-    readonly last4: string,
-    readonly scheme: string,
-    readonly expiryMonth: number,
-    readonly expiryYear: number,
-    readonly cvvRequired: boolean,
-    readonly storePaymentId: string,
-    readonly paymentId: string,
-    readonly cardBin: string | null,
-  ) {}
-
-  static empty(cardId: string, last4 = '', scheme = ''): CardMethod {
-    return new CardMethod(cardId, last4, scheme, 0, 0, false, '', '', null);
   }
 }
 

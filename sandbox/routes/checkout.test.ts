@@ -1,0 +1,161 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CheckoutResultDto } from '#/features/checkout';
+import { buildServer, type Sandbox } from '../server';
+import { checkoutMemoryOf } from './checkout';
+
+let sandbox: Sandbox;
+beforeEach(async () => {
+  sandbox = await buildServer({ now: '2026-12-21T23:30:00+03:00', controls: true });
+});
+afterEach(async () => {
+  await sandbox.app.close();
+});
+
+async function tokenOf(userId: string): Promise<string> {
+  const login = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { userId } });
+  return (login.json() as { access_token: string }).access_token;
+}
+
+const V3 = { 'api-version': '3.0.0' };
+const guestCart = (products: Array<[string, number]>, extra: Record<string, unknown> = {}) => ({
+  cart: {
+    store_id: 'STR0001',
+    delivery_time_id: null,
+    is_instant: false,
+    latitude: 24.7,
+    longitude: 46.68,
+    products: products.map(([id, quantity]) => ({ server_pro_id: id, quantity, promotion_id: null })),
+    metadata: { opaqueUserId: 'OP1' },
+    ...extra,
+  },
+  cart_id: null,
+});
+
+async function checkout(payload: object, headers: Record<string, string> = {}) {
+  return sandbox.app.inject({
+    method: 'POST',
+    url: '/app-api/api/checkout',
+    headers: { ...V3, ...headers },
+    payload,
+  });
+}
+
+describe('the checkout back end', () => {
+  it('prices a cart from the seed, cuts short stock, groups the one-piece offer, and reads in the app', async () => {
+    const res = await checkout(
+      guestCart([
+        ['P000001', 5],
+        ['P000005', 1],
+        ['P000191', 3],
+        ['P000009', 1],
+      ]),
+    );
+    const result = res.json().result;
+    const priced = CheckoutResultDto.fromJson(result, '');
+    const plain = Object.fromEntries(priced.products.map((p) => [p.id, p]));
+    expect(plain.P000001).toMatchObject({ quantity: 2, stockOnHand: 2, isAvailable: true, price: 6.25 });
+    expect(plain.P000005).toMatchObject({ offerPrice: 7.8 });
+    expect(plain.P000009.isAvailable).toBe(false);
+    const [group] = priced.multiCartCheckout.completedPromotions;
+    expect(group.products.map((p) => [p.id, p.quantity, p.offerPrice])).toEqual([['P000191', 1, 1]]);
+    expect(group.outProducts.map((p) => [p.id, p.quantity])).toEqual([['P000191', 2]]);
+    expect(group.promotion?.isOnePieceOffer).toBe(true);
+    expect(priced.multiCartCheckout.cartInfo.price).toBe(2 * 6.25 + 7.8 + 1 + 2 * 7.5);
+    expect(priced.multiCartCheckout.store).toMatchObject({
+      minOrderPrice: 25,
+      freeDeliveryAmount: 99,
+      storeColor: '#FF6F00',
+    });
+    expect(priced.summary.orderDetailsSection[0].value).toMatch(/^₠ /);
+    expect(priced.defaultTimeslot).toMatchObject({ deliveryTimeId: 'INSTANT', isInstant: true });
+    expect(priced.selectedTimeslot).toBeNull();
+    expect(priced.enableNewAddOrderApi).toBe(true);
+  });
+
+  it("keeps one cart id per user and store, selects a valid slot and lists the user's cards", async () => {
+    const token = await tokenOf('U001');
+    const body = {
+      cart: {
+        store_id: 'STR0003',
+        delivery_time_id: 'HS-20261222-0900',
+        is_instant: false,
+        address_id: 'ADR001',
+        products: [{ server_pro_id: 'P000001', quantity: 1 }],
+        metadata: { opaqueUserId: null },
+      },
+      cart_id: null,
+    };
+    const first = (await checkout(body, { authorization: token })).json().result;
+    const again = (await checkout(body, { authorization: token })).json().result;
+    expect(again.multi_cart_checkout.cart_id).toBe(first.multi_cart_checkout.cart_id);
+    const priced = CheckoutResultDto.fromJson(first, '');
+    expect(priced.selectedTimeslot?.deliveryTimeId).toBe('HS-20261222-0900');
+    const card = priced.payment.paymentMethods[0] as unknown as { savedCards: { expiryYear: number }[] };
+    expect(card.savedCards.map((c) => c.expiryYear)).toEqual([2028, 2027]);
+    const fullyBooked = { ...body, cart: { ...body.cart, delivery_time_id: 'HS-20261222-1100' } };
+    const booked = CheckoutResultDto.fromJson(
+      (await checkout(fullyBooked, { authorization: token })).json().result,
+      '',
+    );
+    expect(booked.selectedTimeslot).toBeNull();
+    expect(booked.defaultTimeslot?.deliveryTimeId).toBe('HS-20261222-0900');
+  });
+
+  it('answers the order a cart became, here and on the external catalogue', async () => {
+    const first = (await checkout(guestCart([['P000001', 1]]))).json().result;
+    const cartId = first.multi_cart_checkout.cart_id as string;
+    const external = (id: string) =>
+      sandbox.app.inject({ method: 'GET', url: `/catalogue-api/api/v1/external/carts/${id}` });
+    expect((await external(cartId)).json()).toEqual({ order_id: null });
+    checkoutMemoryOf(sandbox.ctx).ordered.set(cartId, 'ORD0099');
+    expect((await checkout(guestCart([['P000001', 1]]))).json().result).toEqual({ order_id: 'ORD0099' });
+    expect((await external(cartId)).json()).toEqual({ order_id: 'ORD0099' });
+  });
+
+  it.each<[string, object, Record<string, string>, number]>([
+    ['no api version', guestCart([['P000001', 1]]), { 'api-version': '' }, 400],
+    ['an empty cart', guestCart([]), {}, 422],
+    ['a guest without coordinates', guestCart([['P000001', 1]], { latitude: undefined }), {}, 422],
+    ['an unknown store', guestCart([['P000001', 1]], { store_id: 'X' }), {}, 422],
+    ['a token that is not valid', guestCart([['P000001', 1]]), { authorization: 'nope' }, 401],
+  ])('refuses %s', async (_, payload, headers, code) => {
+    const res = await checkout(payload, headers);
+    expect(res.json()).toMatchObject({ success: false, result: { code } });
+  });
+
+  it("lists STR0003's three upcoming days and a quick store's instant slot first", async () => {
+    const form = (storeId: string, extra = '') =>
+      sandbox.app.inject({
+        method: 'POST',
+        url: '/app-api/api/get_next_times',
+        headers: { ...V3, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `store_id=${storeId}&longitude=46.68&latitude=24.7&is_subscribed=false${extra}`,
+      });
+    const hyper = (await form('STR0003', '&order_price=120')).json().result.next_times;
+    expect(hyper.map((day: { day_name: string }) => day.day_name)).toEqual([
+      'Tuesday',
+      'Wednesday',
+      'Thursday',
+    ]);
+    const booked = hyper[0].times.find(
+      (slot: { delivery_time_id: string }) => slot.delivery_time_id === 'HS-20261222-1100',
+    );
+    expect(booked).toMatchObject({
+      is_valid: false,
+      price: 15,
+      is_free_delivery: false,
+      date: '2026-12-22T11:00:00',
+    });
+    const free = (await form('STR0003', '&order_price=200')).json().result.next_times;
+    expect(free[0].times[0].is_free_delivery).toBe(true);
+    const quick = (await form('STR0001')).json().result.next_times;
+    expect(quick).toHaveLength(1);
+    expect(quick[0].times[0]).toMatchObject({
+      is_instant: 1,
+      instant_msg: 'Within 15-30 minutes',
+      delivery_time_id: 'INSTANT',
+    });
+    expect(quick[0].times.length).toBeGreaterThan(1);
+  });
+});

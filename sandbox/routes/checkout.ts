@@ -1,0 +1,510 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { Catalogue, DemoUser, JsonObject } from '../lib/catalogue';
+import { indexOf } from '../lib/catalogue_index';
+import type { RouteOptions, SandboxContext } from '../lib/context';
+import { sendError, sendOk } from '../lib/envelope';
+import { type Lang, langOf, pick } from '../lib/lang';
+import { bodyOf } from '../lib/required';
+import { tokenFromAuthorization } from '../lib/tokens';
+import { imagesOf, type SeedProduct } from './external_catalogue';
+
+/** Riyadh keeps +03:00 all year. */
+const ZONE_OFFSET_MS = 3 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const WEEK_DAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+export const INSTANT_SLOT_ID = 'INSTANT';
+
+interface SeedStore {
+  id: string;
+  retailerId: string;
+  kind: string;
+  nameEn: string;
+  nameAr: string;
+  logoColor: string;
+  minimumOrder: number;
+  deliveryFee: number;
+  freeDeliveryAbove: number;
+  timeSlotTemplateId: string;
+}
+
+interface TemplateSlot {
+  id: string;
+  start: string;
+  end: string;
+}
+interface Template {
+  id: string;
+  kind: string;
+  storeIds: string[];
+  slotMinutes: number;
+  instant: { labelEn: string; labelAr: string; subtitleEn: string; subtitleAr: string } | null;
+  days: { day: string; slots: TemplateSlot[] }[];
+}
+interface UpcomingSlot {
+  id: string;
+  storeId: string;
+  date: string;
+  start: string;
+  end: string;
+  isAvailable: boolean;
+}
+
+/** What the checkout back end keeps between calls: the server cart of each user (or guest) and store. */
+interface CheckoutMemory {
+  carts: Map<string, string>;
+  /** Carts already placed as orders, by cart id. */
+  ordered: Map<string, string>;
+  next: number;
+}
+const memories = new WeakMap<Catalogue, CheckoutMemory>();
+
+/** Kept per catalogue, so a reset starts with no carts. */
+export function checkoutMemoryOf(ctx: SandboxContext): CheckoutMemory {
+  const catalogue = ctx.state.catalogue;
+  let memory = memories.get(catalogue);
+  if (memory === undefined) {
+    memory = { carts: new Map(), ordered: new Map(), next: 1 };
+    memories.set(catalogue, memory);
+  }
+  return memory;
+}
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+const money = (value: number) => `SAR ${value.toFixed(2)}`;
+
+/** The signed-in user, none for a guest; a token that is sent but not valid is refused as a back end would. */
+async function userOf(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply, action: string) {
+  const token = tokenFromAuthorization(request.headers.authorization);
+  if (token === null) return { user: null as DemoUser | null, refused: false };
+  const userId = ctx.tokens.userOfAccessToken(token);
+  const user = userId === null ? undefined : ctx.state.user(userId);
+  if (user === undefined) {
+    await reply
+      .code(401)
+      .send({ action, result: { code: 401, message: 'Unauthorized' }, success: false, statusCode: 401 });
+    return { user: null, refused: true };
+  }
+  return { user, refused: false };
+}
+
+function storeOf(ctx: SandboxContext, storeId: unknown): SeedStore | undefined {
+  return (ctx.state.catalogue.stores as unknown as SeedStore[]).find((store) => store.id === storeId);
+}
+
+function templateOf(ctx: SandboxContext, store: SeedStore): Template | undefined {
+  const templates = (ctx.state.catalogue.timeSlots.templates ?? []) as unknown as Template[];
+  return templates.find((template) => template.id === store.timeSlotTemplateId);
+}
+
+/** The local (Riyadh) calendar day of an instant: its date text and week day. */
+function localDay(ms: number): { date: string; weekDay: number; startMs: number } {
+  const local = new Date(ms + ZONE_OFFSET_MS);
+  const date = local.toISOString().slice(0, 10);
+  return { date, weekDay: local.getUTCDay(), startMs: Date.parse(`${date}T00:00:00+03:00`) };
+}
+
+const capitalised = (day: string) => day.charAt(0).toUpperCase() + day.slice(1);
+
+interface SlotOptions {
+  readonly orderPrice: number | null;
+  readonly freeDeliveryAbove: number;
+  readonly isSubscribed: boolean;
+  readonly fee: number;
+  readonly lang: Lang;
+}
+
+function isFree(options: SlotOptions): boolean {
+  return (
+    options.isSubscribed || (options.orderPrice !== null && options.orderPrice >= options.freeDeliveryAbove)
+  );
+}
+
+function instantSlot(template: Template, options: SlotOptions): JsonObject {
+  const instant = template.instant;
+  return {
+    delivery_time_id: INSTANT_SLOT_ID,
+    is_instant: 1,
+    is_valid: true,
+    instant_msg: instant ? pick(options.lang, instant.subtitleEn, instant.subtitleAr) : null,
+    price: options.fee,
+    is_free_delivery: isFree(options),
+    slot_minutes: null,
+    date: null,
+  };
+}
+
+function scheduledSlot(
+  id: string,
+  date: string,
+  start: string,
+  minutes: number,
+  valid: boolean,
+  options: SlotOptions,
+) {
+  const weekDay = WEEK_DAYS[new Date(`${date}T00:00:00Z`).getUTCDay()];
+  return {
+    delivery_time_id: id,
+    is_instant: 0,
+    is_valid: valid,
+    price: options.fee,
+    is_free_delivery: isFree(options),
+    slot_minutes: minutes,
+    delivery_day: capitalised(weekDay),
+    date: `${date}T${start}:00`,
+  } satisfies JsonObject;
+}
+
+interface SlotDay {
+  day_name: string;
+  day_date: number;
+  times: JsonObject[];
+}
+
+/** The days a store offers: quick stores the instant slot and the hourly slots still ahead; the rest `upcoming`. */
+export function slotDaysOf(ctx: SandboxContext, store: SeedStore, options: SlotOptions): SlotDay[] {
+  const template = templateOf(ctx, store);
+  if (template === undefined) return [];
+  const now = ctx.clock.nowMs();
+  if (template.kind === 'quick') {
+    // Today, or tomorrow once today's last slot has begun.
+    for (const offset of [0, 1]) {
+      const day = localDay(now + offset * DAY_MS);
+      const slots = (template.days.find((entry) => entry.day === WEEK_DAYS[day.weekDay])?.slots ?? []).filter(
+        (slot) => Date.parse(`${day.date}T${slot.start}:00+03:00`) > now,
+      );
+      if (slots.length === 0 && offset === 0) continue;
+      return [
+        {
+          day_name: capitalised(WEEK_DAYS[day.weekDay]),
+          day_date: Math.floor(day.startMs / 1000),
+          times: [
+            instantSlot(template, options),
+            ...slots.map((slot) =>
+              scheduledSlot(slot.id, day.date, slot.start, template.slotMinutes, true, options),
+            ),
+          ],
+        },
+      ];
+    }
+    return [];
+  }
+  const upcoming = ((ctx.state.catalogue.timeSlots.upcoming ?? []) as unknown as UpcomingSlot[]).filter(
+    (slot) => slot.storeId === store.id,
+  );
+  const days = new Map<string, UpcomingSlot[]>();
+  for (const slot of upcoming) days.set(slot.date, [...(days.get(slot.date) ?? []), slot]);
+  return [...days.entries()].map(([date, slots]) => ({
+    day_name: capitalised(WEEK_DAYS[new Date(`${date}T00:00:00Z`).getUTCDay()]),
+    day_date: Math.floor(Date.parse(`${date}T00:00:00+03:00`) / 1000),
+    times: slots.map((slot) =>
+      scheduledSlot(slot.id, slot.date, slot.start, template.slotMinutes, slot.isAvailable, options),
+    ),
+  }));
+}
+
+function isActive(offer: SeedProduct['offer'], now: number): boolean {
+  return offer !== null && Date.parse(offer.startsAt) <= now && now <= Date.parse(offer.endsAt);
+}
+
+interface Line {
+  readonly productId: string;
+  readonly quantity: number;
+}
+
+function linesOf(value: unknown): Line[] | null {
+  if (!Array.isArray(value)) return null;
+  const lines: Line[] = [];
+  for (const item of value) {
+    const map = bodyOf(item);
+    if (
+      typeof map.server_pro_id !== 'string' ||
+      typeof map.quantity !== 'number' ||
+      !Number.isFinite(map.quantity)
+    )
+      return null;
+    lines.push({ productId: map.server_pro_id, quantity: map.quantity });
+  }
+  return lines;
+}
+
+function paymentsOf(user: DemoUser | null, lang: Lang): JsonObject {
+  const cards = (user?.savedCards ?? []).map((card) => {
+    const [month, year] = String(card.expiry ?? '0/0').split('/');
+    return {
+      bin: String(card.scheme) === 'mada' ? '440647' : '400000',
+      card_id: String(card.id),
+      last4: String(card.last4),
+      expiry_month: Number(month),
+      expiry_year: 2000 + Number(year),
+      scheme: String(card.scheme),
+      require_cvv: false,
+    };
+  });
+  const method = (id: string, en: string, ar: string, extra: JsonObject = {}): JsonObject => ({
+    store_payment_method_id: `S-${id}`,
+    payment_method_id: id,
+    title: pick(lang, en, ar),
+    extra_fees: 0,
+    is_apple_pay: false,
+    is_cash: 0,
+    eligible_payment: true,
+    is_default: false,
+    note: null,
+    small_image: null,
+    image: null,
+    payment_type: null,
+    saved_cards: null,
+    type: null,
+    ...extra,
+  });
+  return {
+    payment_methods: [
+      method('CARD', 'Card payment', 'الدفع بالبطاقة', {
+        is_default: cards.length > 0,
+        saved_cards: cards.length > 0 ? cards : null,
+        type: 'TYPE_CARD',
+      }),
+      method('CASH', 'Cash on delivery', 'الدفع عند الاستلام', {
+        is_cash: 1,
+        is_default: cards.length === 0,
+      }),
+      method('APPLE_PAY', 'Apple Pay', 'Apple Pay', { is_apple_pay: true, type: 'TYPE_APPLE_PAY' }),
+      method('STC_PAY', 'STC Pay', 'STC Pay', { type: 'TYPE_STC_PAY' }),
+      method('PAY_ONLINE', 'Pay online', 'الدفع أونلاين', { type: 'TYPE_PAY_ONLINE' }),
+    ],
+    add_card: user !== null,
+  };
+}
+
+function checkoutResult(
+  ctx: SandboxContext,
+  args: {
+    store: SeedStore;
+    user: DemoUser | null;
+    cartId: string;
+    lines: Line[];
+    deliveryTimeId: string | null;
+    isInstant: boolean;
+    lang: Lang;
+  },
+): JsonObject {
+  const { store, lang } = args;
+  const index = indexOf(ctx.state.catalogue);
+  const now = ctx.clock.nowMs();
+  const plain: JsonObject[] = [];
+  const groups = new Map<
+    string,
+    { promotion: SeedProduct['offer']; products: JsonObject[]; out: JsonObject[] }
+  >();
+  let price = 0;
+  let oldPrice = 0;
+  for (const line of args.lines) {
+    const product = index.product(line.productId) as unknown as SeedProduct | undefined;
+    if (product === undefined || !(store.id in product.stock)) continue;
+    const stock = product.stock[store.id] ?? 0;
+    const quantity = stock > 0 ? Math.min(line.quantity, stock) : line.quantity;
+    const base = {
+      server_pro_id: product.id,
+      title: pick(lang, product.nameEn, product.nameAr),
+      mixpanel_product_name: product.nameEn,
+      price: product.price,
+      img: imagesOf(product)[0],
+      increasing_unit: product.quantityStep,
+      max_order_quantity: product.maxQuantity,
+      min_order_quantity: product.quantityStep,
+      show_item_unit: product.soldByWeight ? 1 : 0,
+      item_unit: product.unit,
+    };
+    const available = stock > 0 ? 1 : 0;
+    const offer = isActive(product.offer, now) ? product.offer : null;
+    if (offer?.kind === '1_piece_offer' && available) {
+      const group = groups.get(offer.id) ?? { promotion: offer, products: [], out: [] };
+      group.products.push({
+        ...base,
+        quantity: 1,
+        offer_price: offer.offerPrice,
+        is_available: 1,
+        is_promoted: true,
+      });
+      if (quantity > 1)
+        group.out.push({ ...base, quantity: quantity - 1, is_available: 1, is_promoted: false });
+      groups.set(offer.id, group);
+      price += offer.offerPrice + (quantity - 1) * product.price;
+      oldPrice += quantity * product.price;
+      continue;
+    }
+    const entry: JsonObject = { ...base, quantity, is_available: available };
+    if (offer?.kind === 'price_discount') entry.offer_price = offer.offerPrice;
+    if (stock > 0 && stock < line.quantity) entry.stock_on_hand = stock;
+    plain.push(entry);
+    if (available) {
+      price += quantity * (offer?.kind === 'price_discount' ? offer.offerPrice : product.price);
+      oldPrice += quantity * product.price;
+    }
+  }
+  price = round2(price);
+  oldPrice = round2(oldPrice);
+  const isSubscribed =
+    args.user !== null && ['active', 'trial'].includes(String(args.user.membership?.status));
+  const options: SlotOptions = {
+    orderPrice: price,
+    freeDeliveryAbove: store.freeDeliveryAbove,
+    isSubscribed,
+    fee: store.deliveryFee,
+    lang,
+  };
+  const slots = slotDaysOf(ctx, store, options).flatMap((day) => day.times);
+  const defaultSlot =
+    store.kind === 'quick'
+      ? (slots.find((slot) => slot.is_instant === 1) ?? null)
+      : (slots.find((slot) => slot.is_valid === true) ?? null);
+  const wanted = args.isInstant ? INSTANT_SLOT_ID : args.deliveryTimeId;
+  const selected = slots.find((slot) => slot.delivery_time_id === wanted && slot.is_valid === true) ?? null;
+  const slot = selected ?? defaultSlot;
+  const fee = slot === null || slot.is_free_delivery === true ? 0 : store.deliveryFee;
+  const total = round2(price + fee);
+  const line = (en: string, ar: string, value: string, extra: JsonObject = {}): JsonObject => ({
+    title: pick(lang, en, ar),
+    value,
+    ...extra,
+  });
+  return {
+    multi_cart_checkout: {
+      cart_id: args.cartId,
+      products_availability: plain,
+      products_by_promotion: [...groups.entries()].map(([id, group]) => ({
+        promotion_id: id,
+        product_cell_style: 'one_sar',
+        offer_info: { text: { short: pick(lang, '1 SAR offer', 'عرض بريال') } },
+        promotion: {
+          id,
+          promotion_id: id,
+          kind: '1_piece_offer',
+          details: { id, note: group.promotion?.noteEn ?? '', offer_price: group.promotion?.offerPrice ?? 1 },
+        },
+        products: group.products,
+        out_products: group.out,
+      })),
+      products_by_promotion_not_completed: [],
+      cart_info: { price, cart_old_price: oldPrice },
+      store: {
+        store_id: store.id,
+        name: pick(lang, store.nameEn, store.nameAr),
+        market_group_name: store.retailerId,
+        store_color: store.logoColor,
+        min_order_price: store.minimumOrder,
+        free_delivery_from_amount: store.freeDeliveryAbove,
+        support_ticket: 1,
+        show_order_instructions: true,
+        need_delivery_address: 1,
+      },
+    },
+    summary: {
+      order_details_section: [
+        line('Subtotal', 'المجموع الفرعي', money(price)),
+        line('Delivery fee', 'رسوم التوصيل', fee === 0 ? pick(lang, 'Free', 'مجاني') : money(fee), {
+          is_free: fee === 0,
+        }),
+      ],
+      grand_total_section: [line('Total', 'الإجمالي', money(total))],
+      grand_total_hint: pick(lang, 'VAT included', 'شامل ضريبة القيمة المضافة'),
+      grand_total: total,
+      coupon_status: false,
+    },
+    payments: paymentsOf(args.user, lang),
+    enable_new_place_order_api: store.id !== 'STR0004',
+    default_timeslot: defaultSlot,
+    selected_timeslot: selected,
+  };
+}
+
+function numberOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
+  return null;
+}
+
+/** The checkout back end: pricing a cart, the slots of a store and whether a cart became an order. */
+export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.post('/api/checkout', async (request, reply) => {
+    const action = 'checkout';
+    if (request.headers['api-version'] !== '3.0.0')
+      return sendError(reply, action, 400, 'api-version 3.0.0 is required');
+    const { user, refused } = await userOf(ctx, request, reply, action);
+    if (refused) return reply;
+    const body = bodyOf(request.body);
+    const cart = bodyOf(body.cart);
+    const store = storeOf(ctx, cart.store_id);
+    if (store === undefined)
+      return sendError(reply, action, 422, 'The store is not known', { field: 'store_id' });
+    const lines = linesOf(cart.products);
+    if (lines === null || lines.length === 0)
+      return sendError(reply, action, 422, 'The cart has no products', { field: 'products' });
+    if (typeof cart.is_instant !== 'boolean')
+      return sendError(reply, action, 422, '"is_instant" is required', { field: 'is_instant' });
+    if (user === null && (numberOf(cart.latitude) === null || numberOf(cart.longitude) === null))
+      return sendError(reply, action, 422, 'A guest cart needs coordinates', { field: 'latitude' });
+    if (
+      user !== null &&
+      cart.address_id !== undefined &&
+      !user.savedAddresses.some((a) => a.id === cart.address_id)
+    )
+      return sendError(reply, action, 422, 'The address is not yours', { field: 'address_id' });
+    const memory = checkoutMemoryOf(ctx);
+    const metadata = bodyOf(cart.metadata);
+    const owner =
+      user?.id ?? `guest:${typeof metadata.opaqueUserId === 'string' ? metadata.opaqueUserId : ''}`;
+    const key = `${owner}|${store.id}`;
+    let cartId = memory.carts.get(key);
+    if (cartId === undefined) {
+      cartId = `CART-${String(memory.next++).padStart(5, '0')}`;
+      memory.carts.set(key, cartId);
+    }
+    const orderId = memory.ordered.get(cartId);
+    if (orderId !== undefined) return sendOk(reply, action, { order_id: orderId });
+    return sendOk(
+      reply,
+      action,
+      checkoutResult(ctx, {
+        store,
+        user,
+        cartId,
+        lines,
+        deliveryTimeId: typeof cart.delivery_time_id === 'string' ? cart.delivery_time_id : null,
+        isInstant: cart.is_instant,
+        lang: langOf(request),
+      }),
+    );
+  });
+
+  app.post('/api/get_next_times', async (request, reply) => {
+    const action = 'get_next_times';
+    if (request.headers['api-version'] !== '3.0.0')
+      return sendError(reply, action, 400, 'api-version 3.0.0 is required');
+    const { user, refused } = await userOf(ctx, request, reply, action);
+    if (refused) return reply;
+    const body = bodyOf(request.body);
+    const store = storeOf(ctx, body.store_id);
+    if (store === undefined)
+      return sendError(reply, action, 422, 'The store is not known', { field: 'store_id' });
+    if (numberOf(body.latitude) === null || numberOf(body.longitude) === null)
+      return sendError(reply, action, 422, 'The location is required', { field: 'latitude' });
+    const member = user !== null && ['active', 'trial'].includes(String(user.membership?.status));
+    const options: SlotOptions = {
+      orderPrice: numberOf(body.order_price),
+      freeDeliveryAbove: store.freeDeliveryAbove,
+      isSubscribed: body.is_subscribed === 'true' || member,
+      fee: store.deliveryFee,
+      lang: langOf(request),
+    };
+    return sendOk(reply, action, { next_times: slotDaysOf(ctx, store, options) });
+  });
+};
+
+/** On the external catalogue: the order a server cart became, or null. */
+export const externalCartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.get<{ Params: { cartId: string } }>('/api/v1/external/carts/:cartId', async (request) => ({
+    order_id: checkoutMemoryOf(ctx).ordered.get(request.params.cartId) ?? null,
+  }));
+};

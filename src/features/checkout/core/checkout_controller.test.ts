@@ -1,0 +1,231 @@
+import type { JsonMap } from '#/core/app_core';
+import { BoxCacheManager, CacheBoxType } from '#/core/caching';
+import { ApiException } from '#/core/network';
+import { recordingTrackingRepository } from '#/core/tracking_core/testing';
+import { AddressModel } from '#/features/address_module';
+import {
+  CartProduct,
+  GetCartDetailsUseCase,
+  GetCartNoteUseCase,
+  GetEnableQitafRewardUseCase,
+  GetEnableVexaClubRewardUseCase,
+  ObserveProductsChangeUseCase,
+  ProductDbInfo,
+  SetCartDetailsUseCase,
+} from '#/features/cart';
+import { cartHarness } from '#/features/cart/testing';
+import { MemoryBoxStore } from '#/platform';
+import { CardMethod, RestructurePaymentMethodsUseCase } from '../domain/payment_method';
+import {
+  CheckoutBlockerException,
+  CheckoutController,
+  CheckoutFailure,
+  type CheckoutState,
+  CheckoutSuccess,
+} from './checkout_controller';
+import {
+  CheckoutLocalDataSource,
+  CheckoutRemoteDataSource,
+  CheckoutRepositoryImpl,
+  ClearCachedCheckoutResultUseCase,
+  CreateCheckoutRequestUseCase,
+  EmptyCartException,
+  GetCachedCheckoutResultUseCase,
+  OrderAlreadyCreatedException,
+} from './checkout_data';
+import { CartProductQuantityChangedEvent } from './checkout_events';
+import { checkoutAnswer, FakeClient, productJson } from './checkout_test_support';
+import { CheckoutUseCase } from './checkout_use_case';
+
+const line = (id: string, quantity: number) =>
+  new CartProduct({ productId: id, quantity, price: quantity * 10 });
+
+async function controllerOf(answers: (JsonMap | Error)[], lines = [line('P1', 1)]) {
+  const harness = cartHarness();
+  const store = [harness.repository, harness.getStoreData] as const;
+  const setCart = new SetCartDetailsUseCase(...store);
+  await setCart.call(new ProductDbInfo({ products: lines }));
+  const client = new FakeClient(answers);
+  const box = new BoxCacheManager(CacheBoxType.forever, {
+    cacheBoxName: 'checkout_result',
+    boxStore: new MemoryBoxStore(),
+  });
+  const repository = new CheckoutRepositoryImpl(
+    CheckoutRemoteDataSource.instance(client),
+    new CheckoutLocalDataSource(box),
+  );
+  const checkout = new CheckoutUseCase(
+    new GetCartDetailsUseCase(...store),
+    setCart,
+    new ClearCachedCheckoutResultUseCase(repository),
+    new CartProductQuantityChangedEvent(recordingTrackingRepository().repository),
+    new CreateCheckoutRequestUseCase({ call: async () => false }, { call: async () => null }),
+    new RestructurePaymentMethodsUseCase(),
+    repository,
+  );
+  const errors: unknown[] = [];
+  const controller = new CheckoutController({
+    checkout,
+    getCachedCheckoutResult: new GetCachedCheckoutResultUseCase(repository),
+    getCartNote: new GetCartNoteUseCase(...store),
+    getEnableQitafReward: new GetEnableQitafRewardUseCase(...store),
+    getEnableVexaClubReward: new GetEnableVexaClubRewardUseCase(...store),
+    getFirstActiveAddress: {
+      call: async () => AddressModel.of({ id: 'A1', title: 'Home', lat: 24.7, lon: 46.6 }),
+    },
+    getLinkForImageSize: { call: async () => 'img' },
+    getStoreId: { call: async () => 'STR0001' },
+    getStoreStatus: { call: async () => ({ isOpen: true }) },
+    observeProductsChange: new ObserveProductsChangeUseCase(...store),
+    performanceMonitoring: { recordError: (error) => errors.push(error) },
+    quantityDebounceTime: 1,
+    log: () => {},
+  });
+  const states: CheckoutState[] = [];
+  controller.checkoutStateSubject.subscribe((state) => states.push(state));
+  const updating: boolean[] = [];
+  controller.productsUpdatingSubject.subscribe((value) => updating.push(value));
+  const changeCart = (quantity: number) =>
+    setCart.call(new ProductDbInfo({ products: [line('P1', quantity)] }));
+  return { controller, client, box, states, errors, updating, changeCart, setCart };
+}
+
+const priced = () => checkoutAnswer({ products_availability: [productJson('P1', 1)] });
+const lastOf = (states: CheckoutState[]) => states.at(-1);
+
+describe('the checkout controller', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('prices three cart changes within the quiet period with one call', async () => {
+    const { controller, client, changeCart, updating } = await controllerOf([priced()]);
+    await controller.idle();
+    expect(client.bodies).toHaveLength(1);
+    for (const quantity of [2, 3, 4]) {
+      await changeCart(quantity);
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    expect(client.bodies).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await controller.idle();
+    expect(client.bodies).toHaveLength(2);
+    expect(updating.slice(0, 5)).toEqual([false, true, true, true, false]);
+    expect(updating.at(-1)).toBe(false);
+  });
+
+  it('keeps the result and publishes a bare error when a later run fails', async () => {
+    const { controller, states } = await controllerOf([priced(), new ApiException(422, 'Nope')]);
+    await controller.idle();
+    controller.refresh();
+    await controller.idle();
+    const failure = lastOf(states) as CheckoutFailure;
+    expect(failure).toBeInstanceOf(CheckoutFailure);
+    expect(failure.error).toEqual(new ApiException(422, 'Nope'));
+    expect(controller.checkoutResult?.multiCartCheckout.cartId).toBe('CART1');
+  });
+
+  it.each<[string, JsonMap | Error, unknown]>([
+    ['an API error', new ApiException(422, 'Nope'), ApiException],
+    ['an order already placed', { order_id: 'ORD9' }, OrderAlreadyCreatedException],
+  ])('wraps %s on the first run as a blocker', async (_, answer, type) => {
+    const { controller, states, errors } = await controllerOf([answer]);
+    await controller.idle();
+    const failure = lastOf(states) as CheckoutFailure;
+    expect(failure.error).toBeInstanceOf(CheckoutBlockerException);
+    expect((failure.error as CheckoutBlockerException).exception).toBeInstanceOf(type);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('hands on a placed order bare once a result is shown', async () => {
+    const { controller, states } = await controllerOf([priced(), { order_id: 'ORD9' }]);
+    await controller.idle();
+    controller.refresh();
+    await controller.idle();
+    expect((lastOf(states) as CheckoutFailure).error).toEqual(new OrderAlreadyCreatedException('ORD9'));
+  });
+
+  it('drops the result and the cached entry when the cart is emptied', async () => {
+    const { controller, states, box, setCart } = await controllerOf([priced()]);
+    await controller.idle();
+    expect(await box.get('STR0001')).not.toBeNull();
+    await setCart.call(new ProductDbInfo({ products: [] }));
+    await vi.advanceTimersByTimeAsync(1000);
+    await controller.idle();
+    const failure = lastOf(states) as CheckoutFailure;
+    expect((failure.error as CheckoutBlockerException).exception).toBeInstanceOf(EmptyCartException);
+    expect(controller.checkoutResult).toBeNull();
+    expect(await box.get('STR0001')).toBeNull();
+  });
+
+  it('runs exactly once more for a coupon added during a run', async () => {
+    const { controller, client, states } = await controllerOf([priced()]);
+    await controller.idle();
+    let open: () => void = () => {};
+    client.gate = new Promise((resolve) => {
+      open = resolve;
+    });
+    controller.refresh();
+    await vi.advanceTimersByTimeAsync(0);
+    controller.onCouponAdded();
+    controller.onCouponAdded();
+    client.gate = null;
+    open();
+    await controller.idle();
+    expect(client.bodies).toHaveLength(3);
+    expect(lastOf(states)).toBeInstanceOf(CheckoutSuccess);
+  });
+
+  it('prices a cart change whose quiet period a run cut short, right after that run', async () => {
+    const { controller, client, changeCart, updating } = await controllerOf([priced()]);
+    await controller.idle();
+    await changeCart(2);
+    await vi.advanceTimersByTimeAsync(300);
+    controller.onTimeSlotChanged();
+    await controller.idle();
+    expect(client.bodies).toHaveLength(3);
+    expect(updating.at(-1)).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(client.bodies).toHaveLength(3);
+  });
+
+  it('publishes a new payment method at once only when a result exists, and queues a run then', async () => {
+    const { controller, client, states } = await controllerOf([new ApiException(500, 'down'), priced()]);
+    await controller.idle();
+    const count = states.length;
+    const card = CardMethod.empty('C1');
+    controller.onPaymentMethodChanged(card);
+    expect(states.length).toBe(count);
+    expect(client.bodies).toHaveLength(1);
+    controller.refresh();
+    await controller.idle();
+    const before = states.length;
+    controller.onPaymentMethodChanged(card);
+    expect((states[before] as CheckoutSuccess).selectedPaymentMethod).toBe(card);
+    await controller.idle();
+    expect(client.bodies).toHaveLength(3);
+  });
+
+  it('hands a late subscriber the current state, the combined stream with the current flags', async () => {
+    const { controller, changeCart } = await controllerOf([priced()]);
+    await controller.idle();
+    controller.storeOpenSubject.next(false);
+    await changeCart(2);
+    const late: CheckoutState[] = [];
+    controller.checkoutStateSubject.subscribe((state) => late.push(state));
+    const combined: CheckoutState[] = [];
+    controller.combineStateStreams().subscribe((state) => combined.push(state));
+    expect(late.map((state) => state.kind)).toEqual(['success']);
+    expect(combined.at(-1)).toMatchObject({ kind: 'success', isStoreOpen: false, isProductsUpdating: true });
+    expect(late[0]).toMatchObject({ isStoreOpen: true, isProductsUpdating: false });
+  });
+
+  it('ignores triggers and cart changes after close', async () => {
+    const { controller, client, changeCart } = await controllerOf([priced()]);
+    await controller.idle();
+    await controller.close();
+    controller.refresh();
+    await changeCart(5);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(client.bodies).toHaveLength(1);
+  });
+});

@@ -1,0 +1,421 @@
+import {
+  BehaviorSubject,
+  combineLatest,
+  map,
+  type Observable,
+  ReplaySubject,
+  Subject,
+  type Subscription,
+} from 'rxjs';
+import { ImageScale, type PerformanceMonitoring } from '#/core/app_core';
+import { type AddressModel, NoAddressSelectedException } from '#/features/address_module';
+import { NoStoreSelectedException } from '#/features/store_data_module';
+import type { PaymentMethod } from '../domain/payment_method';
+import { EmptyCartException } from './checkout_data';
+import type { CheckoutResult } from './checkout_result';
+
+/** What makes the controller price the cart again. */
+export const CheckoutTriggerEvent = {
+  manualRefresh: 'manualRefresh',
+  userLoggedIn: 'userLoggedIn',
+  couponAdded: 'couponAdded',
+  couponRemoved: 'couponRemoved',
+  paymentMethodChanged: 'paymentMethodChanged',
+  productsChanged: 'productsChanged',
+  qitafBurnSuccess: 'qitafBurnSuccess',
+  timeSlotChanged: 'timeSlotChanged',
+} as const;
+export type CheckoutTriggerEvent = (typeof CheckoutTriggerEvent)[keyof typeof CheckoutTriggerEvent];
+
+export const triggerText = (trigger: CheckoutTriggerEvent) => `CheckoutTriggerEvent.${trigger}`;
+
+export const CheckoutUIStatus = {
+  initial: 'initial',
+  loading: 'loading',
+  success: 'success',
+  failure: 'failure',
+} as const;
+export type CheckoutUIStatus = (typeof CheckoutUIStatus)[keyof typeof CheckoutUIStatus];
+
+interface Flags {
+  readonly isStoreOpen: boolean;
+  readonly isProductsUpdating: boolean;
+}
+const PLAIN: Flags = { isStoreOpen: true, isProductsUpdating: false };
+
+/** Every state carries the store-open and products-updating flags; only the combined stream fills them. */
+abstract class FlaggedState {
+  constructor(readonly flags: Flags) {}
+  get isStoreOpen(): boolean {
+    return this.flags.isStoreOpen;
+  }
+  get isProductsUpdating(): boolean {
+    return this.flags.isProductsUpdating;
+  }
+}
+
+export class CheckoutLoading extends FlaggedState {
+  readonly kind = 'loading';
+  constructor(
+    readonly isRefreshing: boolean,
+    flags: Flags = PLAIN,
+  ) {
+    super(flags);
+  }
+  withFlags(flags: Flags): CheckoutLoading {
+    return new CheckoutLoading(this.isRefreshing, flags);
+  }
+}
+
+export class CheckoutSuccess extends FlaggedState {
+  readonly kind = 'success';
+  constructor(
+    readonly checkoutResult: CheckoutResult,
+    readonly selectedPaymentMethod: PaymentMethod | null,
+    flags: Flags = PLAIN,
+  ) {
+    super(flags);
+  }
+  withFlags(flags: Flags): CheckoutSuccess {
+    return new CheckoutSuccess(this.checkoutResult, this.selectedPaymentMethod, flags);
+  }
+}
+
+export class CheckoutFailure extends FlaggedState {
+  readonly kind = 'failure';
+  constructor(
+    readonly error: unknown,
+    flags: Flags = PLAIN,
+  ) {
+    super(flags);
+  }
+  withFlags(flags: Flags): CheckoutFailure {
+    return new CheckoutFailure(this.error, flags);
+  }
+}
+
+export type CheckoutState = CheckoutLoading | CheckoutSuccess | CheckoutFailure;
+
+/** An error that leaves the page nothing to show: an empty cart, no store, no address, no result yet. */
+export class CheckoutBlockerException extends Error {
+  constructor(readonly exception: unknown) {
+    super(exception instanceof Error ? exception.message : String(exception));
+    this.name = 'CheckoutBlockerException';
+  }
+}
+
+interface Call<A extends unknown[], R> {
+  call(...args: A): Promise<R>;
+}
+
+export interface CheckoutControllerDependencies {
+  readonly checkout: Call<[string, AddressModel, string | null], CheckoutResult> & {
+    handlePromotions(result: CheckoutResult): CheckoutResult;
+  };
+  readonly getCachedCheckoutResult: Call<[string], CheckoutResult | null>;
+  readonly getCartNote: Call<[], string | null>;
+  readonly getEnableVexaClubReward: Call<[], boolean>;
+  readonly getEnableQitafReward: Call<[], boolean>;
+  readonly getFirstActiveAddress: Call<[], AddressModel>;
+  readonly getLinkForImageSize: Call<[ImageScale], string | null>;
+  readonly getStoreId: Call<[], string>;
+  readonly getStoreStatus: Call<
+    [{ storeId: string; latitude: string; longitude: string }],
+    { isOpen: boolean }
+  >;
+  readonly observeProductsChange: { call(): Observable<unknown> };
+  readonly performanceMonitoring: Pick<PerformanceMonitoring, 'recordError'>;
+  readonly quantityDebounceTime: number;
+  readonly log?: (line: string) => void;
+}
+
+/**
+ * Prices one store's cart on the back end whenever something that changes the price happens, and tells
+ * every component of the cart and checkout pages the current checkout. One run at a time; a trigger that
+ * arrives during a run is kept (the latest one) and run when the run ends.
+ */
+export class CheckoutController {
+  readonly checkoutStateSubject = new ReplaySubject<CheckoutState>(1);
+  readonly storeOpenSubject = new BehaviorSubject<boolean>(true);
+  readonly productsUpdatingSubject = new BehaviorSubject<boolean>(false);
+  readonly checkoutTriggerSubject = new Subject<CheckoutTriggerEvent>();
+  private readonly paymentSheetTrigger = new Subject<void>();
+  readonly cvvErrorNotifier = new BehaviorSubject<boolean>(false);
+
+  private address: AddressModel | null | undefined = undefined;
+  private storeIdValue: string | undefined = undefined;
+  imageLink: string | null = null;
+  note: string | null = null;
+  cvv: string | null = null;
+  enableQitafReward: boolean | null = null;
+  enableVexaClubReward: boolean | null = null;
+  checkoutResult: CheckoutResult | null = null;
+  selectedPaymentMethod: PaymentMethod | null = null;
+  private lastState: CheckoutState | null = null;
+  private isProcessing = false;
+  private pending: CheckoutTriggerEvent | null = null;
+  private productsSubscription: Subscription | null = null;
+  private quietPeriod: ReturnType<typeof setTimeout> | null = null;
+  private readonly triggerSubscription: Subscription;
+  /** The run under way, for callers (and tests) that wait for it. */
+  private running: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: CheckoutControllerDependencies) {
+    this.triggerSubscription = this.checkoutTriggerSubject.subscribe((trigger) => {
+      void this.handleCheckoutEvent(trigger);
+    });
+    this.running = this.initData();
+  }
+
+  get quantityDebounceTime(): number {
+    return this.deps.quantityDebounceTime;
+  }
+
+  /** The active store id; empty before the start has read it. */
+  get storeId(): string {
+    return this.storeIdValue ?? '';
+  }
+
+  get activeAddress(): AddressModel | null {
+    return this.address ?? null;
+  }
+
+  get currentState(): CheckoutState | null {
+    return this.lastState;
+  }
+
+  /** Resolves when no run is under way or queued. */
+  async idle(): Promise<void> {
+    let seen: Promise<void> | null = null;
+    while (seen !== this.running) {
+      seen = this.running;
+      await seen;
+    }
+  }
+
+  private log(line: string): void {
+    (this.deps.log ?? console.debug)(line);
+  }
+
+  private emit(state: CheckoutState): void {
+    this.lastState = state;
+    this.checkoutStateSubject.next(state);
+  }
+
+  private async initData(): Promise<void> {
+    try {
+      this.address = await this.deps.getFirstActiveAddress.call();
+      this.storeIdValue = await this.deps.getStoreId.call();
+      this.note = await this.deps.getCartNote.call();
+      this.enableQitafReward = await this.deps.getEnableQitafReward.call();
+      this.enableVexaClubReward = await this.deps.getEnableVexaClubReward.call();
+      const cached = await this.deps.getCachedCheckoutResult.call(this.storeIdValue);
+      if (cached !== null) {
+        this.checkoutResult = this.deps.checkout.handlePromotions(cached);
+        this.emit(new CheckoutSuccess(this.checkoutResult, this.selectedPaymentMethod));
+      }
+      void this.updateStoreStatus();
+      this.imageLink = await this.deps.getLinkForImageSize.call(ImageScale.small);
+      this.startProductsObservationIfNeeded();
+    } catch (error) {
+      this.updateCheckoutFailure(error);
+      return;
+    }
+    await this.handleCheckoutEvent(CheckoutTriggerEvent.manualRefresh);
+  }
+
+  private async updateStoreStatus(): Promise<void> {
+    const address = this.address;
+    if (address === null || address === undefined || this.storeIdValue === undefined) return;
+    try {
+      const status = await this.deps.getStoreStatus.call({
+        storeId: this.storeIdValue,
+        latitude: String(address.lat),
+        longitude: String(address.lon),
+      });
+      this.storeOpenSubject.next(status.isOpen);
+    } catch (error) {
+      this.captureError(error);
+    }
+  }
+
+  private handleCheckoutEvent(trigger: CheckoutTriggerEvent): Promise<void> {
+    this.log(`Checkout --- Processing event: ${triggerText(trigger)}`);
+    if (this.isProcessing) {
+      // Kept, not dropped: what it changes must be priced before anyone pays.
+      this.log(`Checkout --- Already processing, keeping event for after the run: ${triggerText(trigger)}`);
+      this.pending = trigger;
+      return this.running;
+    }
+    if (this.address === undefined || this.address === null) return Promise.resolve();
+    this.running = this.run(trigger);
+    return this.running;
+  }
+
+  private async run(trigger: CheckoutTriggerEvent): Promise<void> {
+    this.isProcessing = true;
+    this.stopProductsObservation();
+    if (trigger === CheckoutTriggerEvent.productsChanged) this.productsUpdatingSubject.next(false);
+    this.emit(new CheckoutLoading(this.checkoutResult !== null));
+    try {
+      if (this.address === undefined) throw new NoAddressSelectedException();
+      if (this.storeIdValue === undefined) throw new NoStoreSelectedException();
+      const address = this.address as AddressModel;
+      this.log(`Checkout --- Running checkout with address: ${address.title}`);
+      const result = await this.deps.checkout.call(this.storeIdValue, address, this.imageLink);
+      this.checkoutResult = result;
+      this.emit(new CheckoutSuccess(result, this.selectedPaymentMethod));
+    } catch (error) {
+      this.updateCheckoutFailure(error);
+    } finally {
+      this.isProcessing = false;
+      if (this.address !== null) this.startProductsObservationIfNeeded();
+    }
+    const next = this.pending;
+    this.pending = null;
+    if (next !== null && this.address !== null) await this.run(next);
+  }
+
+  private captureError(error: unknown): void {
+    this.deps.performanceMonitoring.recordError(error);
+  }
+
+  private updateCheckoutFailure(error: unknown): void {
+    this.captureError(error);
+    let shown = error;
+    if (error instanceof EmptyCartException) {
+      this.checkoutResult = null;
+      shown = new CheckoutBlockerException(error);
+    } else if (error instanceof NoStoreSelectedException || error instanceof NoAddressSelectedException) {
+      shown = new CheckoutBlockerException(error);
+    } else if (this.checkoutResult === null) {
+      shown = new CheckoutBlockerException(error);
+    }
+    this.emit(new CheckoutFailure(shown));
+  }
+
+  private startProductsObservationIfNeeded(): void {
+    if (this.productsSubscription !== null) return;
+    this.log(`Checkout : Starting products observation ${this.deps.quantityDebounceTime}`);
+    this.productsSubscription = this.deps.observeProductsChange.call().subscribe(() => {
+      this.productsUpdatingSubject.next(true);
+      if (this.quietPeriod !== null) clearTimeout(this.quietPeriod);
+      this.quietPeriod = setTimeout(() => this.onProductsChanged(), this.deps.quantityDebounceTime * 1000);
+    });
+  }
+
+  private stopProductsObservation(): void {
+    if (this.productsSubscription === null) return;
+    this.log('Checkout --- Stopping products observation');
+    this.productsSubscription.unsubscribe();
+    this.productsSubscription = null;
+    if (this.quietPeriod !== null) {
+      clearTimeout(this.quietPeriod);
+      this.quietPeriod = null;
+      // The change a run cut short is priced right after that run.
+      if (this.isProcessing) this.pending = CheckoutTriggerEvent.productsChanged;
+    }
+  }
+
+  private onProductsChanged(): void {
+    this.quietPeriod = null;
+    this.log('Checkout --- Products changed, triggering checkout');
+    this.productsUpdatingSubject.next(false);
+    if (!this.isProcessing) this.checkoutTriggerSubject.next(CheckoutTriggerEvent.productsChanged);
+  }
+
+  private updatePaymentMethodData(method: PaymentMethod): void {
+    this.selectedPaymentMethod = method;
+    this.cvv = null;
+    this.cvvErrorNotifier.next(false);
+    if (this.checkoutResult !== null) this.emit(new CheckoutSuccess(this.checkoutResult, method));
+  }
+
+  private queue(trigger: CheckoutTriggerEvent): void {
+    if (!this.checkoutTriggerSubject.closed) this.checkoutTriggerSubject.next(trigger);
+  }
+
+  refresh(): void {
+    this.queue(CheckoutTriggerEvent.manualRefresh);
+  }
+
+  async onLoggedIn(): Promise<void> {
+    try {
+      this.address = await this.deps.getFirstActiveAddress.call();
+    } catch (error) {
+      this.updateCheckoutFailure(error);
+      return;
+    }
+    this.stopProductsObservation();
+    this.startProductsObservationIfNeeded();
+    this.queue(CheckoutTriggerEvent.userLoggedIn);
+  }
+
+  onCouponAdded(): void {
+    this.queue(CheckoutTriggerEvent.couponAdded);
+  }
+  onCouponRemoved(): void {
+    this.queue(CheckoutTriggerEvent.couponRemoved);
+  }
+  onTimeSlotChanged(): void {
+    this.queue(CheckoutTriggerEvent.timeSlotChanged);
+  }
+  onQitafBurnSuccess(): void {
+    this.queue(CheckoutTriggerEvent.qitafBurnSuccess);
+  }
+
+  onPaymentMethodChanged(method: PaymentMethod): void {
+    const wasSuccess = this.lastState instanceof CheckoutSuccess;
+    this.updatePaymentMethodData(method);
+    if (wasSuccess) this.queue(CheckoutTriggerEvent.paymentMethodChanged);
+  }
+
+  onNewCardAdded(card: PaymentMethod): void {
+    this.updatePaymentMethodData(card);
+    this.queue(CheckoutTriggerEvent.paymentMethodChanged);
+  }
+
+  onCvvChanged(cvv: string): void {
+    this.cvv = cvv;
+    this.cvvErrorNotifier.next(false);
+  }
+
+  blockCheckout(): void {
+    this.emit(new CheckoutLoading(true));
+  }
+
+  enableCheckout(): void {
+    if (this.checkoutResult !== null)
+      this.emit(new CheckoutSuccess(this.checkoutResult, this.selectedPaymentMethod));
+  }
+
+  /** The state with the store-open and products-updating flags filled in. */
+  combineStateStreams(): Observable<CheckoutState> {
+    return combineLatest([
+      this.checkoutStateSubject,
+      this.storeOpenSubject,
+      this.productsUpdatingSubject,
+    ]).pipe(
+      map(([state, isStoreOpen, isProductsUpdating]) => state.withFlags({ isStoreOpen, isProductsUpdating })),
+    );
+  }
+
+  triggerOpenPaymentBottomSheet(): void {
+    if (!this.paymentSheetTrigger.closed) this.paymentSheetTrigger.next();
+  }
+
+  paymentBottomSheetTriggerStream(): Observable<void> {
+    return this.paymentSheetTrigger.asObservable();
+  }
+
+  async close(): Promise<void> {
+    this.log('Checkout --- closing checkout controller');
+    this.address = null;
+    this.isProcessing = false;
+    this.pending = null;
+    this.stopProductsObservation();
+    this.triggerSubscription.unsubscribe();
+    this.checkoutTriggerSubject.complete();
+    this.paymentSheetTrigger.complete();
+  }
+}

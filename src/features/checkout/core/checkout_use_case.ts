@@ -1,0 +1,199 @@
+import type { AddressModel } from '#/features/address_module';
+import { ProductDbInfo as Cart, CartProduct, type ProductDbInfo } from '#/features/cart';
+import type { RestructurePaymentMethodsUseCase } from '../domain/payment_method';
+import type { CheckoutRepository, CreateCheckoutRequestUseCase } from './checkout_data';
+import { EmptyCartException } from './checkout_data';
+import type { CartProductQuantityChangedEvent } from './checkout_events';
+import type { CheckoutResult, Product } from './checkout_result';
+
+interface CartReads {
+  call(): Promise<ProductDbInfo | null>;
+}
+interface CartWrites {
+  call(cart: ProductDbInfo | null): Promise<void>;
+}
+interface ClearsStoreResult {
+  call(storeId: string): Promise<void>;
+}
+
+const STOCK_SOURCE = 'cart stock utilization';
+
+/** The one-piece-offer groups get every entry of their products, once each, summed; plain copies go. */
+export function handlePromotions(result: CheckoutResult): CheckoutResult {
+  const checkout = result.multiCartCheckout;
+  const onePiece = (group: (typeof checkout.completedPromotions)[number]) =>
+    group.promotion?.isOnePieceOffer === true;
+  if (!checkout.completedPromotions.some(onePiece)) return result;
+  const collected = new Set<string>();
+  const groups = checkout.completedPromotions.map((group) => {
+    if (!onePiece(group)) return group;
+    const merged = new Map<string, Product>();
+    for (const product of [...group.outProducts, ...group.products]) {
+      const kept = merged.get(product.id);
+      if (kept === undefined) merged.set(product.id, product.copyWith({ promotion: group.promotion }));
+      else
+        merged.set(
+          product.id,
+          kept.copyWith({ quantity: kept.quantity + product.quantity, isPromoted: product.isPromoted }),
+        );
+    }
+    for (const id of merged.keys()) collected.add(id);
+    return group.copyWith({ products: [...merged.values()] });
+  });
+  return result.copyWith(
+    checkout.copyWith({
+      completedPromotions: groups,
+      products: checkout.products.filter((product) => !collected.has(product.id)),
+    }),
+  );
+}
+
+/** One priced run of the active store's cart: at most two calls, the second sending the default slot. */
+export class CheckoutUseCase {
+  constructor(
+    private readonly getCartDetails: CartReads,
+    private readonly setCartDetails: CartWrites,
+    private readonly clearCachedResult: ClearsStoreResult,
+    private readonly quantityChanged: Pick<CartProductQuantityChangedEvent, 'call'>,
+    private readonly createRequest: Pick<CreateCheckoutRequestUseCase, 'call'>,
+    private readonly restructure: Pick<RestructurePaymentMethodsUseCase, 'call'>,
+    private readonly repository: CheckoutRepository,
+  ) {}
+
+  handlePromotions(result: CheckoutResult): CheckoutResult {
+    return handlePromotions(result);
+  }
+
+  async call(storeId: string, address: AddressModel, imageLink: string | null): Promise<CheckoutResult> {
+    let cart = await this.getCartDetails.call();
+    let result: CheckoutResult | null = null;
+    for (let pass = 0; pass < 2; pass++) {
+      try {
+        const request = await this.createRequest.call(storeId, address, cart);
+        const answer = await this.repository.checkout(request, imageLink);
+        result = answer.copy(
+          answer.payment.copy({ paymentMethods: this.restructure.call(answer.payment.paymentMethods) }),
+        );
+        cart = await this.handleProductChanges(storeId, result, cart);
+        await this.repository.cacheCheckoutResult(storeId, result);
+      } catch (error) {
+        if (error instanceof EmptyCartException) await this.clearCachedResult.call(storeId);
+        throw error;
+      }
+      if (result.selectedTimeslot !== null || result.defaultTimeslot === null) break;
+      const current = cart ?? Cart.empty();
+      cart = current.deliveryTimeId
+        ? current
+        : current.copyWith({ deliveryTimeId: result.timeSlot?.deliveryTimeId ?? '' });
+      await this.setCartDetails.call(cart).catch(() => {});
+    }
+    return handlePromotions(result as CheckoutResult);
+  }
+
+  /** The server's cart id, its auto-added lines and its quantities go into the local cart. */
+  private async handleProductChanges(
+    storeId: string,
+    result: CheckoutResult,
+    stored: ProductDbInfo | null,
+  ): Promise<ProductDbInfo> {
+    let cart = stored ?? Cart.empty();
+    let changed = false;
+    const cartId = result.multiCartCheckout.cartId;
+    if (cart.cartId !== cartId) {
+      cart = cart.copyWith({ cartId });
+      changed = true;
+    }
+    const lines = [...(cart.products ?? [])];
+    const added = result.completedPromotionAvailableProducts.filter((product) => product.autoPromotionAdd);
+    const addedIds = new Set(added.map((product) => product.id));
+
+    for (let index = 0; index < lines.length; index++) {
+      const line = lines[index];
+      if ((line.autoAddedQuantity ?? 0) <= 0 || addedIds.has(line.productId)) continue;
+      if ((line.quantity ?? 0) === (line.autoAddedQuantity ?? 0)) {
+        lines.splice(index, 1);
+        index--;
+      } else {
+        lines[index] = line.copyWith({ quantity: line.quantity ?? 0, autoAddedQuantity: null });
+      }
+      changed = true;
+    }
+
+    for (const product of added) {
+      const index = lines.findIndex((line) => line.productId === product.id);
+      if (index >= 0) {
+        const line = lines[index];
+        lines[index] = line.copyWith({
+          quantity: (line.quantity ?? 0) - (line.autoAddedQuantity ?? 0) + product.quantity,
+          autoAddedQuantity: product.quantity,
+        });
+      } else {
+        lines.push(
+          new CartProduct({
+            title: product.title,
+            productId: product.id,
+            quantity: product.quantity,
+            price: product.price,
+            image: product.image,
+            itemUnit: product.itemUnit,
+            showItemUnit: product.showItemUnit,
+            autoAddedQuantity: product.quantity,
+            promotion: product.promotion,
+            isPromoted: false,
+          }),
+        );
+      }
+      changed = true;
+    }
+
+    const counted = [
+      ...result.availableProducts,
+      ...result.unavailableProducts,
+      ...result.completedPromotionAvailableProducts,
+      ...result.uncompletedPromotionAvailableProducts,
+    ];
+    const inGroups = new Set(
+      [...result.completedPromotionAvailableProducts, ...result.uncompletedPromotionAvailableProducts].map(
+        (product) => product.id,
+      ),
+    );
+    for (let index = 0; index < lines.length; index++) {
+      let line = lines[index];
+      const total = counted
+        .filter((product) => product.id === line.productId)
+        .reduce((sum, product) => sum + Math.max(product.quantity, 1), 0);
+      const keeps = total > 0 && line.quantity !== total && inGroups.has(line.productId);
+      if (!keeps) {
+        if (line.quantity !== total) changed = true;
+        line = line.copyWith({ quantity: total });
+      }
+      const plain = result.availableProducts.find((product) => product.id === line.productId);
+      if (plain !== undefined) {
+        const quantity = line.quantity ?? 0;
+        const stock = plain.stockOnHand;
+        if (plain.quantity < quantity && stock !== null && stock > 0 && stock < quantity) {
+          const originalQuantity = line.originalQuantity ?? quantity;
+          line = line.copyWith({ originalQuantity, quantity: total });
+          this.quantityChanged.call({
+            productId: plain.id,
+            productName: plain.mixpanelProductName ?? '',
+            oldQuantity: String(originalQuantity),
+            newQuantity: String(total),
+            storeId,
+            source: STOCK_SOURCE,
+          });
+          changed = true;
+        } else if (line.originalQuantity !== null && stock !== null && stock > 0 && stock > plain.quantity) {
+          line = line.copyWith({ originalQuantity: null });
+          changed = true;
+        }
+        plain.originalQuantity = line.originalQuantity;
+      }
+      lines[index] = line;
+    }
+
+    cart = cart.copyWith({ products: lines });
+    if (changed) await this.setCartDetails.call(cart);
+    return cart;
+  }
+}
