@@ -18,6 +18,7 @@ import {
   getSavedLocations,
   type SavedLocations,
 } from './saved_locations';
+import { TooltipContainer } from './tooltip_container';
 
 /** How often the older home looks at the location service and permission while it shows. */
 export const LOCATION_CHECK_INTERVAL_MS = 5_000;
@@ -138,9 +139,16 @@ export function HomeScreen() {
       CommonSnackbar.getInstance.showSnackBarMessage(translate('anUnknownErrorOccurred'));
     }
   }, [state]);
+  // The far-away notice's flag: nothing on this screen raises it yet, so it starts and stays down.
+  const [tooltip] = useState(false);
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} style={{ position: 'relative' }}>
       <LocationAppBar />
+      {tooltip ? (
+        <div style={{ position: 'absolute', top: 45, insetInline: 0 }}>
+          <TooltipContainer />
+        </div>
+      ) : null}
       <div style={{ height: 10 }} />
       <div className={styles.body}>
         <AppWidgets.LoadingScreen />
@@ -226,7 +234,7 @@ export function SavedAddressesSheet(props: SavedAddressesSheetProps) {
     };
   }, [props.selectedIndex, read, onSelected]);
   if (loaded.kind === 'pending') return <AppWidgets.LoadingScreen />;
-  if (loaded.kind === 'failed') return <p>Cannot load saved locations</p>;
+  if (loaded.kind === 'failed') return <p>{translate('cannotLoadSavedLocations')}</p>;
   const { addresses } = loaded.value;
   const n = addresses.length;
   const choose = (index: number) => {

@@ -29,6 +29,7 @@ import {
   LocationRepository,
 } from './location_bloc';
 import { getHeight, getSavedLocations } from './saved_locations';
+import { TooltipContainer } from './tooltip_container';
 
 const address = (name: string, latitude: string) =>
   new Address(name, `${name} street`, latitude, '46.6', `id-${name}`);
@@ -152,6 +153,17 @@ describe('HomeScreen', () => {
     visibility.mockReturnValue('visible');
     document.dispatchEvent(new Event('visibilitychange'));
     expect(permissionEvents()).toBe(3);
+  });
+});
+
+describe('TooltipContainer', () => {
+  it('is down when the older home starts, and reads the far-away text with its pointer when drawn', () => {
+    render(<RootPage />);
+    expect(screen.queryByTestId('far-away-tooltip')).toBeNull();
+    render(<TooltipContainer />);
+    const tooltip = screen.getByTestId('far-away-tooltip');
+    expect(tooltip.textContent).toContain('farAwayText');
+    expect((tooltip.firstElementChild as HTMLElement).style.transform).toBe('rotate(45deg)');
   });
 });
 
