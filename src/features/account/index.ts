@@ -3,7 +3,6 @@ export {
   Balance,
   Brand,
   CategoryResult,
-  Country,
   DeleteAddressResult,
   Gender,
   GenderValue,

@@ -70,6 +70,7 @@ export {
   type PlaceOrderResultTypeName,
   placeOrderResultTypeFromString,
 } from './data/place_order_result';
+export { Country, CountryList } from './domain/country';
 export {
   CardInvalidException,
   CardMethod,

@@ -1,7 +1,7 @@
+import { Country } from '#/features/checkout';
 import {
   AccountBalanceResult,
   CategoryResult,
-  Country,
   GenderValue,
   LoginResult,
   SendOtpResult,

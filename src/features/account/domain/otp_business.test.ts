@@ -2,8 +2,8 @@
 import { Logger, PreferenceKeys, registerCoreFamilies, SharedPreferencesAdapter } from '#/core/app_core';
 import { type SandboxHarness, startSandbox, wireCore } from '#/core/app_core/testing';
 import { RegistrationBusiness, RegistrationRepository } from '#/features/address_module';
+import { Country } from '#/features/checkout';
 import { locator } from '#/platform';
-import { Country } from '../data/account_models';
 import { AccountRegistrationRepository } from '../data/account_repository';
 import { AccountEvents } from './account_events';
 import { OtpBusiness, PUSH_TOKEN_WAIT_MS } from './otp_business';
