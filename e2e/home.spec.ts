@@ -111,8 +111,12 @@ test.describe('home page', () => {
     await expect(store.getByTestId('store-info-title')).toHaveText('Lamha Market - Al Olaya');
     await expect(store.getByTestId('store-info-delivery')).toHaveText(/^Delivery in 15-25 min • ₠ 9\.00$/);
     await expect(store.getByTestId('search-bar')).toBeVisible();
-    // The store's tint: #FF6F00 at a tenth.
-    await expect(store.getByTestId('store-details')).toHaveCSS('background-color', 'rgba(255, 111, 0, 0.1)');
+    // The store's tint: #FF6F00 at a tenth, laid over white so the rows scrolling beneath never show through.
+    await expect(store.getByTestId('store-details')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(store.getByTestId('store-details')).toHaveCSS(
+      'background-image',
+      'linear-gradient(rgba(255, 111, 0, 0.1), rgba(255, 111, 0, 0.1)), none',
+    );
     expect(await sandbox.requests('/api/get_first_time_slot')).not.toHaveLength(0);
 
     // A chip switches the store and the page.

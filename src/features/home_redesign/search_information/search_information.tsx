@@ -6,6 +6,7 @@ import type { RedirectModel } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { homeNavigator } from '../common/home_navigator';
+import { storeTintFill } from '../common/store_tint';
 import { SearchInformationChangeInformationState, SearchInformationCubit } from './search_information_cubit';
 
 export interface SearchInformationProps {
@@ -45,7 +46,7 @@ export function SearchInformation(props: SearchInformationProps) {
   const state = useCubitState(cubit);
   const kept = useRef({ band: ThemeManager.instance.backgroundColor.toCss(), name: null as string | null });
   if (state instanceof SearchInformationChangeInformationState) {
-    kept.current = { band: state.color.withOpacity(0.1).toCss(), name: state.storeName };
+    kept.current = { band: storeTintFill(state.color), name: state.storeName };
   }
   const store = locator.get(GetStoreDataUseCase).call();
   if (store === null) {

@@ -14,6 +14,7 @@ import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { CollapsingHeader } from '../../common/collapsing_header';
 import { currentLanguage } from '../../common/current_language';
 import { homeNavigator } from '../../common/home_navigator';
+import { storeTintFill } from '../../common/store_tint';
 import { SearchInformationBusiness } from '../../search_information/search_information_cubit';
 import { BusinessSectorContainerCubit } from './business_sector_container_cubit';
 import type { HighLightedStoreModel } from './high_lighted_store_model';
@@ -151,7 +152,7 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
               height: max,
               paddingBlockStart: 16,
               boxSizing: 'border-box',
-              background: colour.withOpacity(0.1).toCss(),
+              background: storeTintFill(colour),
             }}
           >
             {!single && (

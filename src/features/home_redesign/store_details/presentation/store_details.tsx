@@ -5,6 +5,7 @@ import { AnimatedSectionWrapper, CustomErrorWidget, PriceText } from '#/core/cor
 import type { Segment } from '#/features/segments';
 import { useCubitState, useOwnedHolder } from '#/platform';
 import { CollapsingHeader } from '../../common/collapsing_header';
+import { storeTintFill } from '../../common/store_tint';
 import { StoreDetailsCubit, segmentColour } from './store_details_cubit';
 
 /**
@@ -154,7 +155,7 @@ export function StoreDetails(props: StoreDetailsProps) {
       {(shrink) => (
         <div
           data-testid="store-details"
-          style={{ height: '100%', background: colour.withOpacity(0.1).toCss(), boxSizing: 'border-box' }}
+          style={{ height: '100%', background: storeTintFill(colour), boxSizing: 'border-box' }}
         >
           <StoreInformationWidget
             progress={props.isCollapsed ? 100 : shrink / (max - 16)}
