@@ -57,6 +57,8 @@ export const FEATURE_RANKING = [
   ['categories_grid'],
   // Banners, brands and shortcut tiles of the store pages, over the collection trees and the addresses.
   ['merchandising'],
+  // The collections page: its tabs, pills and long list, over the collection data and the banners.
+  ['collections_listing'],
   // The home page, the main screen's bar and the order card: only the shell draws on them.
   ['home_redesign', 'main_screen', 'active_order'],
 ];

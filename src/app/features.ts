@@ -6,6 +6,7 @@ import { addressFeature } from '#/features/address_module';
 import { categoriesGridFeature } from '#/features/categories_grid';
 import { collectionsFeature } from '#/features/collection_module';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
+import { collectionsListingFeature } from '#/features/collections_listing';
 import { editOrderFeature } from '#/features/edit_order';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
@@ -34,6 +35,7 @@ export const FEATURES = [
   collectionsFeature,
   categoriesGridFeature,
   merchandisingFeature,
+  collectionsListingFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {
