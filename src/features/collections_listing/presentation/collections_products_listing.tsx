@@ -198,24 +198,25 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
       const list = box.current;
       if (element === null || list === null) return;
       flags.current.programmatic = true;
+      // Rows drawn on the way are measured a frame later and move the target: go on until it holds still.
+      let still = 0;
       const step = (attempt: number) => {
         const target = list.querySelector<HTMLElement>(`[data-index="${index}"]`);
         const top = pinnedBottom(element);
-        if (target !== null) {
-          const delta = target.getBoundingClientRect().top - top;
-          element.scrollTop += delta;
-          if (Math.abs(delta) > 1 && attempt < 8) return requestAnimationFrame(() => step(attempt + 1));
-        } else {
-          const shown = [...list.querySelectorAll<HTMLElement>('[data-index]')];
-          const near = shown.length === 0 ? null : shown[0];
+        let delta: number;
+        if (target !== null) delta = target.getBoundingClientRect().top - top;
+        else {
+          const near = list.querySelector<HTMLElement>('[data-index]');
           const nearIndex = near === null ? 0 : Number(near.dataset.index);
-          const nearTop = near === null ? list.getBoundingClientRect().top : near.getBoundingClientRect().top;
-          element.scrollTop += nearTop - top + (index - nearIndex) * ESTIMATE;
-          if (attempt < 8) return requestAnimationFrame(() => step(attempt + 1));
+          const nearTop = (near ?? list).getBoundingClientRect().top;
+          delta = nearTop - top + (index - nearIndex) * ESTIMATE;
         }
-        requestAnimationFrame(() => {
-          flags.current.programmatic = false;
-        });
+        if (Math.abs(delta) > 1) {
+          element.scrollTop += delta;
+          still = 0;
+        } else still++;
+        if (still < 3 && attempt < 40) requestAnimationFrame(() => step(attempt + 1));
+        else flags.current.programmatic = false;
       };
       step(0);
     },
@@ -279,38 +280,43 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
   useEffect(() => {
     if (scroll === null) return;
     let frame = 0;
+    let trailing: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const list = box.current;
+      if (list === null) return;
+      const top = pinnedBottom(scroll);
+      const bottom = scroll.getBoundingClientRect().bottom;
+      const visible = [...list.querySelectorAll<HTMLElement>('[data-index]')]
+        .filter((element) => {
+          const rect = element.getBoundingClientRect();
+          return rect.bottom > top && rect.top < bottom;
+        })
+        .map((element) => Number(element.dataset.index))
+        .sort((a, b) => a - b);
+      const current = cubit.state.items;
+      if (!flags.current.programmatic && !sub.state.isManual) {
+        const ids = visible
+          .map((i) => (current[i] ? collectionIdOf(current[i]) : null))
+          .filter((id) => id !== null);
+        const middle = middleCollectionId(ids);
+        if (middle !== null && middle !== sub.state.selectedCollectionId) sub.selectCollection(middle, false);
+      }
+      if (flags.current.prefetch && visible.length > 0 && throttle.current.pass()) {
+        cubit.prefetchNextPages(visible[visible.length - 1]);
+        cubit.prefetchNextPages(visible[0]);
+      }
+    };
+    // The rows of a new scroll position are drawn a frame after it: look again once they are there.
     const onScroll = () => {
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        const list = box.current;
-        if (list === null) return;
-        const top = pinnedBottom(scroll);
-        const bottom = scroll.getBoundingClientRect().bottom;
-        const visible = [...list.querySelectorAll<HTMLElement>('[data-index]')]
-          .filter((element) => {
-            const rect = element.getBoundingClientRect();
-            return rect.bottom > top && rect.top < bottom;
-          })
-          .map((element) => Number(element.dataset.index))
-          .sort((a, b) => a - b);
-        const current = cubit.state.items;
-        if (!flags.current.programmatic && !sub.state.isManual) {
-          const ids = visible
-            .map((i) => (current[i] ? collectionIdOf(current[i]) : null))
-            .filter((id) => id !== null);
-          const middle = middleCollectionId(ids);
-          if (middle !== null && middle !== sub.state.selectedCollectionId)
-            sub.selectCollection(middle, false);
-        }
-        if (flags.current.prefetch && visible.length > 0 && throttle.current.pass()) {
-          cubit.prefetchNextPages(visible[visible.length - 1]);
-          cubit.prefetchNextPages(visible[0]);
-        }
-      });
+      frame = requestAnimationFrame(check);
+      clearTimeout(trailing);
+      trailing = setTimeout(check, 80);
     };
     scroll.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(trailing);
       scroll.removeEventListener('scroll', onScroll);
     };
   }, [scroll, cubit, sub]);
