@@ -57,6 +57,25 @@ test.describe('the collections page', () => {
     await expect(selectedPill(listing)).toHaveText('Rice & Grains ');
   });
 
+  test('the banner follows the selected main tab: another tab asks for its own banners', async ({
+    page,
+    sandbox,
+  }) => {
+    const listing = await openCollection(page, /Pantry/);
+    const asked = async () =>
+      (await sandbox.requests('/api/get_store_banners'))
+        .map((request) => request.body as { collection_id?: string })
+        .filter((body) => body.collection_id !== undefined)
+        .map((body) => body.collection_id);
+    const last = async () => (await asked()).at(-1);
+    await expect.poll(last).toBe('C06');
+    const tabs = listing.getByRole('tab');
+    const next = (await tabs.allTextContents()).indexOf('Pantry ') + 1;
+    await tabs.nth(next).click();
+    await expect.poll(last).not.toBe('C06');
+    await expect.poll(last).toMatch(/^C\d+$/);
+  });
+
   for (const { lang, dx } of [
     { lang: 'en' as const, dx: -250 },
     { lang: 'ar' as const, dx: 250 },

@@ -1,7 +1,7 @@
 import { defineFeature } from '#/core/page_contract';
 
 const builders = () => import('./presentation/collections_builders');
-const pick = (name: 'buildProductsListing' | 'buildMainTabs' | 'buildSubTabs') => () =>
+const pick = (name: 'buildProductsListing' | 'buildMainTabs' | 'buildSubTabs' | 'buildBanner') => () =>
   builders().then((module) => ({ default: module[name] }));
 const BOTH = ['MainCollectionsTabsCubit', 'SubCollectionsTabsCubit'] as const;
 
@@ -13,11 +13,13 @@ export const collectionsListingFeature = defineFeature({
     'category-listing.collections-products-listing': pick('buildProductsListing'),
     'category-listing.main-collections-tabs': pick('buildMainTabs'),
     'category-listing.sub-collections-tabs': pick('buildSubTabs'),
+    'category-listing.collections-banners': pick('buildBanner'),
   },
   types: {
     'category-listing.collections-products-listing': BOTH,
     'category-listing.main-collections-tabs': ['MainCollectionsTabsCubit'],
     'category-listing.sub-collections-tabs': BOTH,
+    'category-listing.collections-banners': ['MainCollectionsTabsCubit'],
   },
   providers: {
     MainCollectionsTabsCubit: () => builders().then((module) => module.mainTabsFactory),

@@ -5,9 +5,9 @@ import { MainCollectionsTabsCubit, SubCollectionsTabsCubit } from './collections
 const collection = (id: string) => new CollectionModel(id, id, '', '', '', null, null, [], 0);
 const store = { storeId: 'STR0001', storeColor: '#fff' };
 
-function mainTabs(list: CollectionModel[] | Promise<CollectionModel[]>, active: unknown = store) {
+function mainTabs(list: CollectionModel[] | Promise<CollectionModel[]>, active: unknown = store, id = '') {
   const getLocal = { call: vi.fn(async () => list) };
-  return { cubit: new MainCollectionsTabsCubit(getLocal, { call: () => active as never }), getLocal };
+  return { cubit: new MainCollectionsTabsCubit(getLocal, { call: () => active as never }, id), getLocal };
 }
 
 describe('MainCollectionsTabsCubit', () => {
@@ -37,6 +37,14 @@ describe('MainCollectionsTabsCubit', () => {
     await vi.waitFor(() => expect(cubit.state.selectedCollection?.id).toBe('C2'));
     cubit.selectCollection('NOPE');
     expect(cubit.state.selectedCollection?.id).toBe('C2');
+  });
+
+  it("selects the page's own id with the first list, never the first collection before it", async () => {
+    const { cubit } = mainTabs([collection('C1'), collection('C2')], store, 'C2');
+    const seen: (string | null)[] = [];
+    cubit.stream.subscribe((s) => seen.push(s.selectedCollection?.id ?? null));
+    await vi.waitFor(() => expect(cubit.state.isLoading).toBe(false));
+    expect(seen.filter((id) => id !== null)).toEqual(['C2']);
   });
 
   it('replaces a refreshed collection by id, also the selected one', async () => {

@@ -40,11 +40,11 @@ export class MainCollectionsTabsState extends BaseState {
 
 /** The page's one source of the selected main collection. */
 export class MainCollectionsTabsCubit extends Cubit<MainCollectionsTabsState> {
-  private requestedId = '';
-
+  /** The page's own "id" is asked for from the start, so no other collection is shown first. */
   constructor(
     private readonly getLocalCollections: Pick<GetLocalCollectionsUseCase, 'call'>,
     private readonly getStoreData: Pick<GetStoreDataUseCase, 'call'>,
+    private requestedId = '',
   ) {
     super(new MainCollectionsTabsState());
     void this.fetchData();

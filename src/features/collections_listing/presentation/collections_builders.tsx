@@ -15,13 +15,14 @@ import {
   HasMainCollectionDataUseCase,
   UpdateSubCollectionProductCountUseCase,
 } from '#/features/collection_module';
+import { bannerSettingsOf } from '#/features/merchandising';
 import { type ListenableScroll, productGridCollaborators } from '#/features/product_listing';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { MainCollectionsTabsCubit, SubCollectionsTabsCubit } from '../domain/collections_tabs_cubits';
 import { MainCollectionStrategyCubit } from '../domain/main_collection_strategy_cubit';
 import { CollectionsProductsListing } from './collections_products_listing';
-import { MainCollectionsTabs, SubCollectionsTabs } from './collections_tabs';
+import { CollectionsBanner, MainCollectionsTabs, SubCollectionsTabs } from './collections_tabs';
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
@@ -92,4 +93,10 @@ export function mainTabsFactory(_: ExtraArgs) {
 
 export function subTabsFactory(_: ExtraArgs) {
   return new SubCollectionsTabsCubit();
+}
+
+/** "category-listing.collections-banners": the carousel of the selected main collection. */
+export function buildBanner(args: ComponentArgs | null | undefined) {
+  const settings = bannerSettingsOf(args);
+  return settings === null ? null : <CollectionsBanner settings={settings} />;
 }

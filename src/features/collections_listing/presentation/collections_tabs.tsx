@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ColorConverter } from '#/core/core_utils_module';
 import { fontSizes, themeColor } from '#/core/core_widgets';
 import { usePageHolder } from '#/core/page_contract';
+import { type BannerSettings, BannersCarouselWidget } from '#/features/merchandising';
 import { useCubitListener, useCubitState } from '#/platform';
 import {
   MAIN_TABS,
@@ -146,5 +147,30 @@ export function SubCollectionsTabs({ subId }: { readonly subId: string | null })
             })}
       </div>
     </div>
+  );
+}
+
+/** The banners of the selected main collection; another tab makes a new carousel. */
+export function CollectionsBanner({ settings }: { readonly settings: BannerSettings }) {
+  const cubit = usePageHolder<MainCollectionsTabsCubit>(MAIN_TABS);
+  const state = useCubitState(cubit);
+  const selected = state.selectedCollection;
+  if (selected === null) return null;
+  const storeId = state.store?.storeId;
+  return (
+    <BannersCarouselWidget
+      key={selected.id}
+      ds={settings.ds}
+      pageName={settings.pageName}
+      pageEventName={settings.pageEventName}
+      fit={settings.fit}
+      bannerColor={settings.bannerColor}
+      extraArgs={{ ...(storeId === undefined ? {} : { store_id: storeId }), collection_id: selected.id }}
+      ratioW={settings.ratioW}
+      ratioH={settings.ratioH}
+      autoScroll={settings.autoScroll}
+      scrollTimer={settings.scrollTimer}
+      animationTime={settings.animationTime}
+    />
   );
 }
