@@ -7,6 +7,7 @@ import { categoriesGridFeature } from '#/features/categories_grid';
 import { checkoutFeature } from '#/features/checkout';
 import { collectionsFeature } from '#/features/collection_module';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
+import { collectionsListingFeature } from '#/features/collections_listing';
 import { editOrderFeature } from '#/features/edit_order';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
@@ -42,6 +43,7 @@ export const FEATURES = [
   productCarouselFeature,
   storeHomeFeature,
   checkoutFeature,
+  collectionsListingFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

@@ -5,6 +5,7 @@ export {
   type BannerViewedEventModel,
   ViewedBy,
 } from './banners/banner_events';
+export { type BannerSettings, bannerSettingsOf } from './banners/banner_settings';
 export { BannersCarouselWidget, type BannersCarouselWidgetProps } from './banners/banners_carousel_widget';
 export { BannersCarouselModel } from './banners/carousel_data';
 export { FeaturedBrandModel } from './brands/featured_brands_data';

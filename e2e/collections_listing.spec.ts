@@ -1,0 +1,101 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const STORE_PAGE = '[data-testid="base-layout"][data-page-name="store_home_quick"]';
+const LISTING = '[data-testid="base-layout"][data-page-name="collection_listing"]';
+
+/** With a guest's address in Al Olaya, opens the quick store's page (STR0001), then a grid tile. */
+async function openCollection(page: Page, tile: RegExp, lang: 'en' | 'ar' = 'en'): Promise<Locator> {
+  await page.goto('/e2e/pages/active_address.html');
+  await expect(page.getByTestId('address')).toHaveText('saved');
+  await page.goto(`/s/R001?lang=${lang}`);
+  const grid = page.locator(STORE_PAGE).getByTestId('categories-grid');
+  await grid.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  await grid.getByRole('button', { name: tile }).click();
+  const listing = page.locator(LISTING);
+  await expect(listing.getByTestId('collections-products-listing').getByRole('heading').first()).toBeVisible({
+    timeout: 10_000,
+  });
+  return listing;
+}
+
+const selectedPill = (listing: Locator) =>
+  listing.locator('[data-collection-pills] button[aria-pressed="true"]');
+const scrollerOf = (listing: Locator) =>
+  listing.getByTestId('collections-products-listing').evaluateHandle((element) => {
+    let node = element.parentElement;
+    while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
+    return node as HTMLElement;
+  });
+
+test.describe('the collections page', () => {
+  test('a grid tile opens its main collection by sub-collection; scrolling and pills move together', async ({
+    page,
+  }) => {
+    const listing = await openCollection(page, /Pantry/);
+    await expect(listing.getByRole('tab', { selected: true })).toHaveText('Pantry ');
+    await expect(selectedPill(listing)).toHaveText('Rice & Grains ');
+    const list = listing.getByTestId('collections-products-listing');
+    await expect(list.getByRole('heading').first()).toHaveText('Rice & Grains');
+
+    // A pill tap puts its title just under the pinned pills.
+    await listing.locator('[data-collection-pills] button').nth(3).click();
+    const title = list.getByRole('heading', { name: 'Spices & Cooking Essentials' });
+    await expect(title).toBeVisible();
+    const pills = listing.locator('[data-collection-pills]');
+    await expect
+      .poll(async () => {
+        const bottom = await pills.evaluate((e) => e.getBoundingClientRect().bottom);
+        return Math.abs((await title.evaluate((e) => e.getBoundingClientRect().top)) - bottom);
+      })
+      .toBeLessThan(4);
+    await expect(selectedPill(listing)).toHaveText('Spices & Cooking Essentials ');
+
+    // Scrolling back to the top moves the pill with the list.
+    const scroller = await scrollerOf(listing);
+    await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect(selectedPill(listing)).toHaveText('Rice & Grains ');
+  });
+
+  test('the banner follows the selected main tab: another tab asks for its own banners', async ({
+    page,
+    sandbox,
+  }) => {
+    const listing = await openCollection(page, /Pantry/);
+    const asked = async () =>
+      (await sandbox.requests('/api/get_store_banners'))
+        .map((request) => request.body as { collection_id?: string })
+        .filter((body) => body.collection_id !== undefined)
+        .map((body) => body.collection_id);
+    const last = async () => (await asked()).at(-1);
+    await expect.poll(last).toBe('C06');
+    const tabs = listing.getByRole('tab');
+    const next = (await tabs.allTextContents()).indexOf('Pantry ') + 1;
+    await tabs.nth(next).click();
+    await expect.poll(last).not.toBe('C06');
+    await expect.poll(last).toMatch(/^C\d+$/);
+  });
+
+  for (const { lang, dx } of [
+    { lang: 'en' as const, dx: -250 },
+    { lang: 'ar' as const, dx: 250 },
+  ]) {
+    test(`a swipe toward the next side selects the next main tab (${lang})`, async ({ page }) => {
+      const listing = await openCollection(page, lang === 'en' ? /Pantry/ : /المواد الغذائية/, lang);
+      const before = await listing.getByRole('tab', { selected: true }).textContent();
+      const tabs = await listing.getByRole('tab').allTextContents();
+      const list = listing.getByTestId('collections-products-listing');
+      const box = await list.boundingBox();
+      if (box === null) throw new Error('no list');
+      const y = box.y + 300;
+      const x = 195;
+      await list.dispatchEvent('pointerdown', { pointerId: 1, clientX: x, clientY: y, isPrimary: true });
+      for (let i = 1; i <= 5; i++)
+        await list.dispatchEvent('pointermove', { pointerId: 1, clientX: x + (dx * i) / 5, clientY: y });
+      await list.dispatchEvent('pointerup', { pointerId: 1, clientX: x + dx, clientY: y });
+      await expect(listing.getByRole('tab', { selected: true })).toHaveText(
+        tabs[tabs.indexOf(before ?? '') + 1],
+      );
+    });
+  }
+});

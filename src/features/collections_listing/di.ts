@@ -1,0 +1,6 @@
+import { CollectionsListingDi } from '#/features/collection_module';
+
+/** The page's services are the collections listing's, registered once and untagged. */
+export function registerCollectionsListing(): void {
+  new CollectionsListingDi().init();
+}

@@ -1,0 +1,81 @@
+import {
+  type CollectionListItem,
+  CollectionLoadMoreRow,
+  type CollectionModel,
+  SubCollectionItem,
+} from '#/features/collection_module';
+import type { ProductModel, ProductsRowUiItem } from '#/features/product_model_module';
+
+/** Products a page of the listing holds. */
+export const PAGE_LIMIT = 36;
+
+/** A collection's sub-collections: its children, or itself when it has none. */
+export function effectiveChildren(collection: CollectionModel): CollectionModel[] {
+  return collection.children.length > 0 ? collection.children : [collection];
+}
+
+/** The placeholder rows of the pages after the `loaded` products of `sub`. */
+export function placeholderRows(
+  sub: CollectionModel,
+  loaded: number,
+  itemsPerRow: number,
+  count = sub.productCount,
+): CollectionLoadMoreRow[] {
+  if (count <= loaded) return [];
+  const remaining = count - loaded;
+  const pages = Math.ceil(remaining / PAGE_LIMIT);
+  const first = Math.ceil(loaded / PAGE_LIMIT);
+  const rows: CollectionLoadMoreRow[] = [];
+  for (let i = 0; i < pages; i++) {
+    const size = i === pages - 1 ? remaining - PAGE_LIMIT * (pages - 1) : PAGE_LIMIT;
+    const cells = Math.ceil(size / itemsPerRow);
+    for (let r = 0; r < cells; r++) rows.push(new CollectionLoadMoreRow(sub, first + i, false, itemsPerRow));
+  }
+  return rows;
+}
+
+/**
+ * A section per sub-collection that has products in the list or counts some: its title, its rows of
+ * page 0 and the placeholders of the pages still to load.
+ */
+export async function sectionItems(
+  products: readonly ProductModel[],
+  subs: readonly CollectionModel[],
+  itemsPerRow: number,
+  toRows: (
+    products: readonly ProductModel[],
+    collectionId: string,
+    page: number,
+  ) => Promise<ProductsRowUiItem[]>,
+): Promise<CollectionListItem[]> {
+  const items: CollectionListItem[] = [];
+  for (const sub of subs) {
+    const own = products.filter((product) => product.collectionId === sub.id);
+    if (own.length === 0 && sub.productCount < 1) continue;
+    items.push(new SubCollectionItem(sub.id, sub.title));
+    items.push(...(await toRows(own, sub.id, 0)));
+    items.push(...placeholderRows(sub, own.length, itemsPerRow));
+  }
+  return items;
+}
+
+/**
+ * The list with one page's placeholders replaced by its rows: exactly the placeholders of that
+ * sub-collection and page go, so a longer page never overwrites the next section and a shorter one
+ * leaves no placeholder that would load the same page again. Unchanged when the page has none.
+ */
+export function replacePlaceholders(
+  items: readonly CollectionListItem[],
+  subCollectionId: string,
+  page: number,
+  rows: readonly CollectionListItem[],
+): CollectionListItem[] {
+  const isPlaceholder = (item: CollectionListItem | undefined) =>
+    item instanceof CollectionLoadMoreRow && item.collection.id === subCollectionId && item.page === page;
+  const start = items.findIndex(isPlaceholder);
+  if (start < 0) return [...items];
+  let end = start;
+  while (end < items.length && isPlaceholder(items[end])) end++;
+  const rest = items.slice(end).filter((item) => !isPlaceholder(item));
+  return [...items.slice(0, start), ...rows, ...rest];
+}

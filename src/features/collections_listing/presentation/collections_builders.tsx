@@ -1,0 +1,102 @@
+import { GetLinkForImageSizeUseCase, ImageScale } from '#/core/app_core';
+import {
+  type ComponentArgs,
+  ComponentArgsReader,
+  type ExtraArgs,
+  PersistentHeaderDelegate,
+} from '#/core/page_contract';
+import { ProductClicksEventUsecase, ProductImpressionsEventUsecase } from '#/core/tracking_core';
+import {
+  type CollectionListingCollaborators,
+  CollectionsListingDi,
+  FetchCollectionProductsUseCase,
+  GetCollectionProductsUseCase,
+  GetLocalCollectionsUseCase,
+  HasMainCollectionDataUseCase,
+  UpdateSubCollectionProductCountUseCase,
+} from '#/features/collection_module';
+import { bannerSettingsOf } from '#/features/merchandising';
+import { type ListenableScroll, productGridCollaborators } from '#/features/product_listing';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { locator } from '#/platform';
+import { MainCollectionsTabsCubit, SubCollectionsTabsCubit } from '../domain/collections_tabs_cubits';
+import { MainCollectionStrategyCubit } from '../domain/main_collection_strategy_cubit';
+import { CollectionsProductsListing } from './collections_products_listing';
+import { CollectionsBanner, MainCollectionsTabs, SubCollectionsTabs } from './collections_tabs';
+
+const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+
+function listingCollaborators(): CollectionListingCollaborators {
+  return {
+    ...productGridCollaborators(),
+    imageBaseLink: () => locator.get(GetLinkForImageSizeUseCase).call(ImageScale.small),
+    sponsoredClicks: locator.get(ProductClicksEventUsecase),
+    sponsoredImpressions: locator.get(ProductImpressionsEventUsecase),
+  };
+}
+
+/** "category-listing.collections-products-listing". */
+export function buildProductsListing(args: ComponentArgs | null | undefined) {
+  new CollectionsListingDi().init();
+  const reader = new ComponentArgsReader(args);
+  const itemsPerRow = Math.max(1, Math.trunc(Number(reader.properties.items_per_row ?? 3)) || 3);
+  const dataSource = reader.dataSource('data_source');
+  const pageEventName = args?.pageEventName ?? '';
+  const sectionEventName = args?.section_event_name ?? '';
+  const makeStrategy = () =>
+    new MainCollectionStrategyCubit(
+      listingCollaborators(),
+      {
+        fetchCollectionProducts: locator.get(FetchCollectionProductsUseCase),
+        updateCounts: locator.get(UpdateSubCollectionProductCountUseCase),
+        getCollectionProducts: locator.get(GetCollectionProductsUseCase),
+        hasMainCollectionData: locator.get(HasMainCollectionDataUseCase),
+        getLocalCollections: locator.get(GetLocalCollectionsUseCase),
+      },
+      dataSource,
+      itemsPerRow,
+      pageEventName,
+      sectionEventName,
+    );
+  return (
+    <CollectionsProductsListing
+      settings={{
+        itemsPerRow,
+        pageEventName,
+        sectionEventName,
+        navigationPage: args?.pageName ?? '',
+        makeStrategy,
+        scrollController: (args?.scrollController as ListenableScroll | null | undefined) ?? null,
+      }}
+    />
+  );
+}
+
+/** "category-listing.main-collections-tabs": pinned by the page. */
+export function buildMainTabs(args: ComponentArgs | null | undefined) {
+  new CollectionsListingDi().init();
+  return new PersistentHeaderDelegate(<MainCollectionsTabs id={text(args?.extraArgs?.id)} />);
+}
+
+/** "category-listing.sub-collections-tabs": pinned by the page. */
+export function buildSubTabs(args: ComponentArgs | null | undefined) {
+  return new PersistentHeaderDelegate(<SubCollectionsTabs subId={text(args?.extraArgs?.sub_id)} />);
+}
+
+export function mainTabsFactory(_: ExtraArgs) {
+  new CollectionsListingDi().init();
+  return new MainCollectionsTabsCubit(
+    locator.get(GetLocalCollectionsUseCase),
+    locator.get(GetStoreDataUseCase),
+  );
+}
+
+export function subTabsFactory(_: ExtraArgs) {
+  return new SubCollectionsTabsCubit();
+}
+
+/** "category-listing.collections-banners": the carousel of the selected main collection. */
+export function buildBanner(args: ComponentArgs | null | undefined) {
+  const settings = bannerSettingsOf(args);
+  return settings === null ? null : <CollectionsBanner settings={settings} />;
+}
