@@ -68,6 +68,7 @@ export {
 export { appImageCacheManager } from './network_image/image_caches';
 export { transformImageUrl } from './network_image/image_url';
 export { ProductNetworkImage, type ProductNetworkImageProps } from './network_image/product_network_image';
+export { Pager, type PagerPort, type PagerProps } from './pager/pager';
 export { PriceText } from './price/currency_sign';
 export { CommonSnackbar, type ShowSnackbarOptions, type SnackbarEntry } from './snackbar/common_snackbar';
 export { SnackbarHost } from './snackbar/snackbar_host';

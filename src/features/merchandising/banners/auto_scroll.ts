@@ -1,8 +1,4 @@
-/** What the timers drive: a paged strip that can be moved and may have left the screen. */
-export interface PagerPort {
-  readonly attached: boolean;
-  animateTo(page: number, durationMs: number): void;
-}
+import type { PagerPort } from '#/core/core_widgets';
 
 export interface AutoScrollSettings {
   readonly autoScroll: boolean;

@@ -7,12 +7,13 @@ import {
   type JsonMap,
   SharedPreferencesAdapter,
 } from '#/core/app_core';
+import type { PagerPort } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
 import type { EventTrackingOptions, TrackingRepository } from '#/core/tracking_core';
 import { FakeNetworkClient } from '#/features/collection_module/testing';
 import { type ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
-import { AutoScroller, BannerTapGuard, type PagerPort } from './auto_scroll';
+import { AutoScroller, BannerTapGuard } from './auto_scroll';
 import { BannerClickedEvent, BannerViewedEvent, ViewedBy } from './banner_events';
 import { bannerSettingsOf, fitOf } from './banner_settings';
 import { BannersCarouselCubit } from './carousel_cubit';

@@ -1,15 +1,21 @@
 import { useEffect, useId, useMemo, useRef } from 'react';
 import { ImagePreloader } from '#/core/app_core';
 import { ColorConverter, DeepLinkHandler, ScreenUtil } from '#/core/core_utils_module';
-import { DebounceInkwell, HeightAnimationWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
+import {
+  DebounceInkwell,
+  HeightAnimationWidget,
+  LoadingWidget,
+  Pager,
+  type PagerPort,
+  themeColor,
+} from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { BannersCarouselLocator } from '../di';
-import { AutoScroller, BannerTapGuard, isShowableImage, type PagerPort } from './auto_scroll';
+import { AutoScroller, BannerTapGuard, isShowableImage } from './auto_scroll';
 import { BannerClickedEvent, BannerViewedEvent } from './banner_events';
 import { BannerImage, BannerPlaceholder } from './banner_image';
-import { BannerPager } from './banner_pager';
 import { type BannerFit, fitOf, VIEWPORT_FRACTION } from './banner_settings';
 import { BannersCarouselCubit } from './carousel_cubit';
 import {
@@ -181,7 +187,7 @@ export function BannersCarouselWidget(props: BannersCarouselWidgetProps) {
               {bannerView(banners[0] as BannersCarouselModel, 0)}
             </div>
           ) : (
-            <BannerPager
+            <Pager
               pagerRef={pager}
               viewportFraction={PAGE_FRACTION}
               onPageChanged={(page) => {

@@ -1,18 +1,11 @@
 import { useEffect, useId, useMemo, useRef } from 'react';
 import { ImagePreloader } from '#/core/app_core';
 import { ColorConverter, DeepLinkHandler, ScreenUtil } from '#/core/core_utils_module';
-import { HeightAnimationWidget } from '#/core/core_widgets';
+import { HeightAnimationWidget, Pager, type PagerPort } from '#/core/core_widgets';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { BannersListLocator } from '../di';
-import {
-  AutoScroller,
-  type AutoScrollSettings,
-  BannerTapGuard,
-  isShowableImage,
-  type PagerPort,
-} from './auto_scroll';
+import { AutoScroller, type AutoScrollSettings, BannerTapGuard, isShowableImage } from './auto_scroll';
 import { BannerImage, BannerPlaceholder } from './banner_image';
-import { BannerPager } from './banner_pager';
 import { type BannerFit, type BannerSettings, VIEWPORT_FRACTION } from './banner_settings';
 import {
   BannersListCubit,
@@ -98,7 +91,7 @@ function PagedStrip({
     };
   }, [group, scroller]);
   return (
-    <BannerPager
+    <Pager
       pagerRef={pager}
       viewportFraction={VIEWPORT_FRACTION}
       onPageChanged={(page) => scroller.onPageChanged(page)}

@@ -6,6 +6,7 @@ import {
   CommonSnackbar,
   CustomErrorWidget,
   LoadingWidget,
+  Pager,
   themeColor,
 } from '#/core/core_widgets';
 import { RudderStackManager } from '#/core/rudder_tracking_integration';
@@ -140,18 +141,6 @@ export function PageDots({
   );
 }
 
-/** A swiped pager whose current page follows the scroll. */
-export function usePager(initialIndex: number) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [current, setCurrent] = useState(initialIndex);
-  const onScroll = () => {
-    const element = ref.current;
-    if (!element || element.clientWidth === 0) return;
-    setCurrent(Math.round(Math.abs(element.scrollLeft) / element.clientWidth));
-  };
-  return { ref, current, onScroll };
-}
-
 function ImageArea({
   model,
   isLoading,
@@ -166,7 +155,7 @@ function ImageArea({
   readonly onRefresh: () => void;
 }) {
   const navigator = useMaybeNavigator();
-  const pager = usePager(0);
+  const [page, setPage] = useState(0);
   const images = model?.productImages ?? [];
   const present = images.filter((image) => image !== '');
   const outOfStock = model?.outOfStock === true;
@@ -191,39 +180,40 @@ function ImageArea({
         <NoImage loading={isLoading} />
       ) : (
         <>
-          <div className={styles.pager} ref={pager.ref} onScroll={pager.onScroll} data-testid="detail-pager">
-            {images.map((image, index) => (
-              <div
+          <Pager
+            className={styles.pager}
+            testId="detail-pager"
+            pageTestId={(index) => `detailsImage${index}`}
+            settleMs={0}
+            onPageChanged={setPage}
+            pages={images.map((image, index) =>
+              image === '' ? (
                 // biome-ignore lint/suspicious/noArrayIndexKey: pages keep their order
-                key={`detailsImage${index}`}
-                className={styles.page}
-                data-testid={`detailsImage${index}`}
-              >
-                {image === '' ? (
-                  <NoImage loading={isLoading} />
-                ) : (
-                  <button
-                    type="button"
-                    className={styles.pageButton}
-                    onClick={() => zoom(image)}
-                    aria-label={translate('zoom')}
-                  >
-                    <AppNetworkImage
-                      url={image}
-                      width="100%"
-                      height="100%"
-                      fit="contain"
-                      fadeInDuration={1000}
-                      errorWidget={<img className={styles.fill} src={assetUrl(NO_IMAGE)} alt="" />}
-                    />
-                  </button>
-                )}
-              </div>
-            ))}
-          </div>
+                <NoImage key={index} loading={isLoading} />
+              ) : (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: pages keep their order
+                  key={index}
+                  type="button"
+                  className={styles.pageButton}
+                  onClick={() => zoom(image)}
+                  aria-label={translate('zoom')}
+                >
+                  <AppNetworkImage
+                    url={image}
+                    width="100%"
+                    height="100%"
+                    fit="contain"
+                    fadeInDuration={1000}
+                    errorWidget={<img className={styles.fill} src={assetUrl(NO_IMAGE)} alt="" />}
+                  />
+                </button>
+              ),
+            )}
+          />
           <PageDots
             count={images.length}
-            current={pager.current}
+            current={page}
             color={themeColor('primaryColor')}
             dimmed={`color-mix(in srgb, ${themeColor('primaryColor')} 40%, transparent)`}
           />

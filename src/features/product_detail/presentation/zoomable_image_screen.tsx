@@ -1,7 +1,7 @@
 import { type PointerEvent, useRef, useState, type WheelEvent } from 'react';
 import { translate } from '#/core/core_utils_module';
-import { AppNetworkImage, AppSvgAssetIcon } from '#/core/core_widgets';
-import { PageDots, usePager } from './new_product_detail_widget';
+import { AppNetworkImage, AppSvgAssetIcon, Pager } from '#/core/core_widgets';
+import { PageDots } from './new_product_detail_widget';
 import styles from './product_detail.module.css';
 
 export interface ZoomableImageScreenProps {
@@ -58,16 +58,7 @@ function ZoomablePhoto({ url }: { readonly url: string }) {
 
 /** The product's images full screen, one per page. */
 export function ZoomableImageScreen({ images, initialIndex, onClose }: ZoomableImageScreenProps) {
-  const pager = usePager(initialIndex);
-  const scrolled = useRef(false);
-  const place = (element: HTMLDivElement | null) => {
-    pager.ref.current = element;
-    if (element && !scrolled.current && initialIndex > 0) {
-      scrolled.current = true;
-      const direction = getComputedStyle(element).direction === 'rtl' ? -1 : 1;
-      element.scrollLeft = direction * initialIndex * element.clientWidth;
-    }
-  };
+  const [page, setPage] = useState(initialIndex);
   return (
     <div className={styles.zoomScreen} data-testid="zoom-screen">
       <header className={styles.zoomBar}>
@@ -75,13 +66,17 @@ export function ZoomableImageScreen({ images, initialIndex, onClose }: ZoomableI
           <AppSvgAssetIcon path="assets/svg/back_arrow.svg" width={24} height={24} />
         </button>
       </header>
-      <div className={styles.zoomPager} ref={place} onScroll={pager.onScroll}>
-        {images.map((image, index) => (
+      <Pager
+        className={styles.zoomPager}
+        initialPage={initialIndex}
+        settleMs={0}
+        onPageChanged={setPage}
+        pages={images.map((image, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: pages keep their order
           <ZoomablePhoto key={index} url={image} />
         ))}
-      </div>
-      <PageDots count={images.length} current={pager.current} color="#000000" dimmed="#9E9E9E" />
+      />
+      <PageDots count={images.length} current={page} color="#000000" dimmed="#9E9E9E" />
     </div>
   );
 }

@@ -1,5 +1,4 @@
-import { useRef } from 'react';
-import { CustomErrorWidget, LoadingWidget, openDeepLink, themeColor } from '#/core/core_widgets';
+import { CustomErrorWidget, LoadingWidget, openDeepLink, Pager, themeColor } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
 import { assetUrl, useCubitState, useOwnedHolder } from '#/platform';
 import type { Banner } from '../data/older_records';
@@ -81,6 +80,9 @@ function Dots({ count, active, loading }: { count: number; active: number; loadi
   );
 }
 
+// Each slide sits in its own page, so the first one is marked rather than found by position.
+const slideClass = (index: number) => (index === 0 ? `${styles.slide} ${styles.firstSlide}` : styles.slide);
+
 /** "home.image-carousel-widget": a pager of banners (one banner alone, centred), dots under it. */
 export function CarouselList({ data }: { data: CarouselData }) {
   const cubit = useOwnedHolder(
@@ -88,18 +90,17 @@ export function CarouselList({ data }: { data: CarouselData }) {
     [data.dataSource, data.storeId],
   );
   const state = useCubitState(cubit);
-  const pager = useRef<HTMLDivElement>(null);
   const width = Math.min(globalThis.innerWidth || 375, 600);
   const height = bannerHeight(width, data);
   if (state instanceof LoadingCarouselPageState) {
     return (
       <div className={styles.carousel} data-testid="carousel-loading">
         <LoadingWidget>
-          <div className={styles.pager}>
-            {[0, 1].map((i) => (
-              <div key={i} className={styles.slide} style={{ height }} />
-            ))}
-          </div>
+          <Pager
+            className={styles.pager}
+            viewportFraction={PAGE_FRACTION}
+            pages={[0, 1].map((i) => <div key={i} className={slideClass(i)} style={{ height }} />)}
+          />
         </LoadingWidget>
         {data.showDots ? <Dots count={4} active={0} loading /> : null}
       </div>
@@ -112,11 +113,8 @@ export function CarouselList({ data }: { data: CarouselData }) {
   const home = state.data;
   const banners = home === '' ? [] : (home.banners ?? []);
   if (banners.length === 0) return null;
-  const onScroll = () => {
-    const element = pager.current;
-    if (element === null || element.clientWidth === 0) return;
-    const index = Math.round(Math.abs(element.scrollLeft) / (element.clientWidth * PAGE_FRACTION));
-    if (index !== state.index) cubit.changePageView(home, Math.min(index, banners.length - 1));
+  const onPageChanged = (index: number) => {
+    if (index !== state.index) cubit.changePageView(home, index);
   };
   return (
     <div className={styles.carousel} data-testid="carousel">
@@ -125,14 +123,19 @@ export function CarouselList({ data }: { data: CarouselData }) {
           <BannerView banner={banners[0]} height={height} tappable={false} />
         </div>
       ) : (
-        <div ref={pager} className={styles.pager} onScroll={onScroll} data-testid="carousel-pager">
-          {banners.map((banner, i) => (
+        <Pager
+          className={styles.pager}
+          testId="carousel-pager"
+          viewportFraction={PAGE_FRACTION}
+          settleMs={0}
+          onPageChanged={onPageChanged}
+          pages={banners.map((banner, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a banner's place is its identity here
-            <div key={i} className={styles.slide} data-testid="carousel-slide">
+            <div key={i} className={slideClass(i)} data-testid="carousel-slide">
               <BannerView banner={banner} height={height} tappable />
             </div>
           ))}
-        </div>
+        />
       )}
       {data.showDots ? <Dots count={banners.length} active={Math.trunc(state.index)} /> : null}
     </div>

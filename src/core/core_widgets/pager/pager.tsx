@@ -1,14 +1,30 @@
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
-import styles from '../merchandising.module.css';
-import type { PagerPort } from './auto_scroll';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import styles from './pager.module.css';
 
-export interface BannerPagerProps {
+/** What a driver (an auto-scroll timer) moves: a paged strip that may have left the screen. */
+export interface PagerPort {
+  readonly attached: boolean;
+  animateTo(page: number, durationMs: number): void;
+}
+
+export interface PagerProps {
   readonly pages: readonly ReactNode[];
   /** Share of the strip's width one page takes. */
-  readonly viewportFraction: number;
-  readonly onPageChanged: (page: number) => void;
-  readonly pagerRef: Ref<PagerPort>;
+  readonly viewportFraction?: number;
+  /** The page shown first, placed without animation. */
+  readonly initialPage?: number;
+  readonly onPageChanged?: (page: number) => void;
+  /**
+   * How long the scroll must rest before a swipe's page is reported; 0 reports it while the strip
+   * moves, for dots that follow the finger.
+   */
+  readonly settleMs?: number;
+  readonly pagerRef?: Ref<PagerPort>;
   readonly label?: string;
+  readonly className?: string;
+  readonly testId?: string;
+  /** A test id for each page, from its place. */
+  readonly pageTestId?: (index: number) => string;
 }
 
 const SETTLE_MS = 120;
@@ -18,26 +34,51 @@ function pageWidthOf(element: HTMLElement | null): number {
   return first?.offsetWidth ?? 0;
 }
 
-function pageAtScroll(element: HTMLElement | null): number {
+function pageAtScroll(element: HTMLElement | null, count: number): number {
   const width = pageWidthOf(element);
   if (width === 0 || element === null) return 0;
-  return Math.round(Math.abs(element.scrollLeft) / width);
+  return Math.min(Math.max(0, count - 1), Math.round(Math.abs(element.scrollLeft) / width));
 }
 
-/** A horizontally paged strip (snap scrolling) that the auto-scroll timers can move. */
-export function BannerPager({ pages, viewportFraction, onPageChanged, pagerRef, label }: BannerPagerProps) {
-  const strip = useRef<HTMLDivElement>(null);
+function isRtl(element: HTMLElement): boolean {
+  return getComputedStyle(element).direction === 'rtl';
+}
+
+/** A horizontally paged strip on snap scrolling, right-to-left aware, that a driver can move. */
+export function Pager({
+  pages,
+  viewportFraction = 1,
+  initialPage = 0,
+  onPageChanged,
+  settleMs = SETTLE_MS,
+  pagerRef,
+  label,
+  className,
+  testId,
+  pageTestId,
+}: PagerProps) {
+  const strip = useRef<HTMLElement>(null);
   const animating = useRef(false);
   const frame = useRef<number | null>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lastPage = useRef(0);
+  const lastPage = useRef(initialPage);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
+  const count = useRef(pages.length);
+  count.current = pages.length;
 
   const report = useRef((page: number) => {
     lastPage.current = page;
-    changed.current(page);
+    changed.current?.(page);
   });
+
+  // The first page is placed before paint, so the strip never shows page 0 first.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: placed once, on mount
+  useLayoutEffect(() => {
+    const element = strip.current;
+    if (element === null || initialPage <= 0) return;
+    element.scrollLeft = initialPage * pageWidthOf(element) * (isRtl(element) ? -1 : 1);
+  }, []);
 
   useImperativeHandle(
     pagerRef,
@@ -48,8 +89,7 @@ export function BannerPager({ pages, viewportFraction, onPageChanged, pagerRef, 
       animateTo(page: number, durationMs: number) {
         const element = strip.current;
         if (element === null) return;
-        const rtl = getComputedStyle(element).direction === 'rtl';
-        const target = page * pageWidthOf(element) * (rtl ? -1 : 1);
+        const target = page * pageWidthOf(element) * (isRtl(element) ? -1 : 1);
         if (frame.current !== null) cancelAnimationFrame(frame.current);
         if (durationMs <= 1) {
           element.scrollLeft = target;
@@ -59,6 +99,7 @@ export function BannerPager({ pages, viewportFraction, onPageChanged, pagerRef, 
         const start = element.scrollLeft;
         const began = performance.now();
         animating.current = true;
+        // Snapping would pull each step back to the page it left.
         element.style.scrollSnapType = 'none';
         const step = (now: number) => {
           const t = Math.min(1, (now - began) / durationMs);
@@ -87,23 +128,32 @@ export function BannerPager({ pages, viewportFraction, onPageChanged, pagerRef, 
     [],
   );
 
+  const reportScrolled = () => {
+    const page = pageAtScroll(strip.current, count.current);
+    if (page !== lastPage.current) report.current(page);
+  };
+
   const onScroll = () => {
     if (animating.current) return;
+    if (settleMs <= 0) {
+      reportScrolled();
+      return;
+    }
     if (settle.current !== null) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = null;
-      const page = pageAtScroll(strip.current);
-      if (page !== lastPage.current) report.current(page);
-    }, SETTLE_MS);
+      reportScrolled();
+    }, settleMs);
   };
 
   return (
     <section
       ref={strip}
-      className={styles.pager}
+      className={className ? `${styles.pager} ${className}` : styles.pager}
       onScroll={onScroll}
       aria-label={label}
       aria-roledescription="carousel"
+      data-testid={testId}
     >
       {pages.map((page, index) => (
         <div
@@ -111,6 +161,7 @@ export function BannerPager({ pages, viewportFraction, onPageChanged, pagerRef, 
           key={index}
           className={styles.page}
           style={{ width: `${viewportFraction * 100}%` }}
+          data-testid={pageTestId?.(index)}
         >
           {page}
         </div>
