@@ -28,9 +28,11 @@ test.describe('the older store home', () => {
     await expect(bar.getByRole('heading')).toHaveText('Lamha Market - Al Olaya', { timeout: 10_000 });
     await expect(bar.getByRole('button', { name: /•/ })).toBeVisible();
     await expect(bar.locator('img').nth(1)).toBeVisible();
-    const [slot] = (await sandbox.requests('get_first_time_slot')).slice(-1);
-    expect(slot.body).toEqual({ store_id: 'STR0001', longitude: '46.6784', latitude: '24.7064' });
-    expect((slot.headers as Record<string, string>)['api-version']).toBeUndefined();
+    // The store chips ask for each store's status on the same path with an "api-version"; the bar sends none.
+    const older = (await sandbox.requests('get_first_time_slot')).filter(
+      (request) => (request.headers as Record<string, string>)['api-version'] === undefined,
+    );
+    expect(older.at(-1)?.body).toEqual({ store_id: 'STR0001', longitude: '46.6784', latitude: '24.7064' });
     await home.getByTestId('store-categories').scrollIntoViewIfNeeded();
     await expect(bar.getByRole('button', { name: /•/ })).toHaveCount(0);
     await expect(bar.getByRole('heading')).toBeVisible();
