@@ -130,8 +130,11 @@ test.describe('collection strips and the categories grid', () => {
     ]);
     await page.reload();
     await expect(page.locator(STORE_PAGE)).toBeVisible({ timeout: 10_000 });
-    await grid(page).scrollIntoViewIfNeeded();
-    await expect(grid(page).getByRole('button').first()).toBeVisible();
+    // The store page may draw its entries again while the restored store settles: scroll to whichever grid stands.
+    await expect(async () => {
+      await grid(page).scrollIntoViewIfNeeded({ timeout: 2_000 });
+      await expect(grid(page).getByRole('button').first()).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
     expect(await sandbox.requests('/children-products')).toHaveLength(2);
   });
 
