@@ -3,6 +3,12 @@ import { registerProductGrid } from '#/features/product_grid';
 import { StoreHomeModel as SlotSummary } from '#/features/store_data_module';
 import { locator, type ServiceType } from '#/platform';
 import {
+  LocationAppBarBusiness,
+  LocationAppBarRedesignBusiness,
+  LocationAppBarRepository,
+  LocationAppBarService,
+} from './data/location_app_bar';
+import {
   AppBarBusiness,
   AppBarRepository,
   AppBarService,
@@ -46,6 +52,10 @@ export class AppBarSlotSource extends StoreSlotSource {
 export function storeHomeLocator(): void {
   // The sample cards' add buttons stand on the older grid's registrations.
   registerProductGrid();
+  lazy(LocationAppBarRepository, () => new LocationAppBarRepository());
+  lazy(LocationAppBarService, () => new LocationAppBarService());
+  lazy(LocationAppBarBusiness, () => new LocationAppBarBusiness());
+  lazy(LocationAppBarRedesignBusiness, () => new LocationAppBarRedesignBusiness());
   lazy(AppBarRepository, () => new AppBarRepository());
   lazy(AppBarService, () => new AppBarService(locator.get(AppBarRepository)));
   lazy(AppBarBusiness, () => new AppBarBusiness(locator.get(AppBarService)));

@@ -1,4 +1,21 @@
-import { type JsonMap, readAny, readBool, readReal, readString } from '#/core/app_core';
+import {
+  BaseBusiness,
+  BaseRemoteApiServiceImp,
+  type JsonMap,
+  LocalizationManager,
+  readAny,
+  readBool,
+  readReal,
+  readString,
+  SharedPreferencesAdapter,
+} from '#/core/app_core';
+import {
+  AddressSelectionRepository,
+  AddressSelectionService,
+  AddressStatusService,
+} from '#/features/address_module';
+import { ClearStoreDataUseCase } from '#/features/store_data_module';
+import { locator } from '#/platform';
 
 /** The saved-addresses answer of the older location bar; "result" is kept as it came. */
 export class GetAllAddressResponseModel {
@@ -27,4 +44,34 @@ export class GetAllAddressResponseModel {
       success: this.success,
     };
   }
+}
+
+// The older location bar's pieces carry no behaviour of their own: the address module does the work. They are
+// registered so what looks them up (the account's customer details) finds them.
+
+/** The older location bar's requests: the app API with its interceptor, nothing more. */
+export class LocationAppBarRepository extends BaseRemoteApiServiceImp {}
+
+export class LocationAppBarService {
+  readonly addressSelectionRepository = locator.get(AddressSelectionRepository);
+  readonly repository = locator.get(LocationAppBarRepository);
+  readonly addressSelectionService = locator.get(AddressSelectionService);
+  readonly preferences = locator.get(SharedPreferencesAdapter);
+}
+
+export class LocationAppBarBusiness extends BaseBusiness {
+  address: string | null = null;
+  readonly service = locator.get(LocationAppBarService);
+  readonly addressStatus = locator.get(AddressStatusService);
+  readonly localization = locator.get(LocalizationManager);
+  readonly preferences = locator.get(SharedPreferencesAdapter);
+  readonly clearStoreData = locator.get(ClearStoreDataUseCase);
+}
+
+export class LocationAppBarRedesignBusiness extends BaseBusiness {
+  address: string | null = null;
+  readonly service = locator.get(LocationAppBarService);
+  readonly addressStatus = locator.get(AddressStatusService);
+  readonly localization = locator.get(LocalizationManager);
+  readonly preferences = locator.get(SharedPreferencesAdapter);
 }
