@@ -1,21 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInApp } from './session';
-
-const layout = (page: Page, name: string) =>
-  page.locator(`[data-testid="base-layout"][data-page-name="${name}"]`);
-
-/** With a guest's address in Al Olaya and its quick store active, opens a page of that store. */
-async function openInStore(page: Page, path: string, lang: 'en' | 'ar' = 'en'): Promise<void> {
-  await page.goto('/e2e/pages/active_address.html');
-  await expect(page.getByTestId('address')).toHaveText('saved');
-  await page.goto(`/s/R001?lang=${lang}`);
-  await expect(layout(page, 'store_home_quick').first()).toBeVisible({ timeout: 10_000 });
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+import { layout, openInStore, signInApp } from './session';
 
 test.describe('the older store home', () => {
   test('the bar shows the store, its logo and delivery line, and scrolling hides the logo and delivery', async ({

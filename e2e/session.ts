@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { SandboxControls } from './fixtures';
+import { expect, type SandboxControls } from './fixtures';
 
 /**
  * Puts a sandbox session into the app's own storage, as the app's sign-in would leave it: the tokens as
@@ -58,4 +58,20 @@ export async function signInApp(page: Page, sandbox: SandboxControls, userId: st
     },
     { access: session.access_token, refresh: session.refresh_token, firebase: firebaseToken },
   );
+}
+
+/** A page's base layout by its CMS page name. */
+export const layout = (page: Page, name: string) =>
+  page.locator(`[data-testid="base-layout"][data-page-name="${name}"]`);
+
+/** With a guest's address in Al Olaya and its quick store active, opens a page of that store. */
+export async function openInStore(page: Page, path: string, lang: 'en' | 'ar' = 'en'): Promise<void> {
+  await page.goto('/e2e/pages/active_address.html');
+  await expect(page.getByTestId('address')).toHaveText('saved');
+  await page.goto(`/s/R001?lang=${lang}`);
+  await expect(layout(page, 'store_home_quick').first()).toBeVisible({ timeout: 10_000 });
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
 }
