@@ -41,6 +41,16 @@ test.describe('the product page', () => {
     await expect(sheet.getByTestId('page-dots').locator('span')).toHaveCount(2);
     await expect(sheet.getByTestId('product-price').first()).toContainText('.');
     await expect(sheet.getByTestId('offer-line')).toContainText('sold');
+    // A dot only between two parts that draw: the sold share alone has none before it.
+    await expect(sheet.getByTestId('offer-line')).not.toHaveText(/^\s*•/);
+    const dots = await sheet
+      .getByTestId('offer-line')
+      .evaluate((line) =>
+        [...line.children]
+          .filter((part) => part.childNodes.length > 0)
+          .map((part) => getComputedStyle(part, '::before').content),
+      );
+    expect(dots[0]).toBe('none');
     await expect(sheet.getByRole('button', { name: /View other products from/ })).toBeVisible();
     const description = sheet.getByRole('button', { name: 'Description' }).first();
     await description.click();

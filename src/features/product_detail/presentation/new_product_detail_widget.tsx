@@ -283,22 +283,25 @@ export function NewProductDetails(props: NewProductDetailsProps) {
           />
         </div>
       ) : null}
+      {/* A dot goes between each two parts that draw something (a timer past its end draws nothing). */}
       <div className={styles.offerLine} data-testid="offer-line">
-        <span style={{ color: red }}>{limitation}</span>
-        {limitation !== '' ? <span className={styles.bullet}>•</span> : null}
+        {limitation !== '' ? (
+          <span className={styles.offerPart} style={{ color: red }}>
+            {limitation}
+          </span>
+        ) : null}
         {model?.offerEndTime != null ? (
-          <span className={styles.gap}>
+          <span className={styles.offerPart}>
             <ProductOfferTimerWidget endTime={model.offerEndTime} color={red} />
           </span>
         ) : null}
         {progress > 0 ? (
-          <>
-            <span className={styles.bullet}>•</span>
+          <span className={styles.offerPart}>
             <span className={styles.sold}>
               <ProductSoldPercentageWidget soldPercentage={progress} />
               <ProductSoldProgressWidget soldPercentage={progress} />
             </span>
-          </>
+          </span>
         ) : null}
       </div>
       <h2 className={styles.title}>{model?.productTitle ?? ''}</h2>
