@@ -83,6 +83,10 @@ test.describe('the older store home', () => {
       );
     const before = await carts();
     const pill = home.getByTestId('buy-again-row').getByTestId('product-add-label').first();
+    // The label keeps clear of the pill's round ends, which clip.
+    const [frame, label] = await Promise.all([pill.boundingBox(), pill.locator('span').boundingBox()]);
+    expect(label!.x - frame!.x).toBeGreaterThanOrEqual(4);
+    expect(frame!.x + frame!.width - (label!.x + label!.width)).toBeGreaterThanOrEqual(4);
     await pill.click();
     // The tap ends where it began: the label stays and no line is written.
     await expect(pill).toBeVisible();

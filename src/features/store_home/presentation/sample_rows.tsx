@@ -66,7 +66,8 @@ function Pill({ height }: { height: number }) {
         height={height}
         iconSize={16}
         labelSize={12}
-        insets={{ start: 0, end: 0 }}
+        // The stepper's frame is round and clips: a label flush with its edge loses its first letter.
+        insets={{ start: 8, end: 8 }}
       />
     </div>
   );
