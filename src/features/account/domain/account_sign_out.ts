@@ -9,7 +9,7 @@ import {
 import { CacheBoxType, CacheManager } from '#/core/caching';
 import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/features/address_module';
 import { ClearCartUseCase } from '#/features/cart';
-import { ClearAllCachedCheckoutResultUseCase, initCheckoutCoreLocator } from '#/features/checkout';
+import { ClearAllCachedCheckoutResultUseCase, checkoutFeature } from '#/features/checkout';
 import { ProductDb } from '#/features/product_model_module';
 import { ClearStoreDataUseCase } from '#/features/store_data_module';
 import { VexaLiveActivity } from '#/features/vexa_live_activities';
@@ -64,8 +64,9 @@ export class AccountSignOut extends LocalSignOut {
       // Results kept from an earlier session go too, though no page of this one wired the checkout.
       [
         'checkout results',
-        () => {
-          if (!locator.isRegistered(ClearAllCachedCheckoutResultUseCase)) initCheckoutCoreLocator();
+        async () => {
+          if (!locator.isRegistered(ClearAllCachedCheckoutResultUseCase))
+            await (await checkoutFeature.registrations?.())?.();
           return locator.get(ClearAllCachedCheckoutResultUseCase).call();
         },
       ],
