@@ -126,10 +126,12 @@ function withoutCycles(
   byFile: Map<string, PlannedChunk>,
   isLater: (file: string) => boolean,
 ): Set<string> {
-  const reachesMerged = (file: string) =>
-    [...importClosure([byFile.get(file)].filter((chunk) => chunk !== undefined), byFile, merged)].some(
-      (reached) => (byFile.get(reached)?.imports ?? []).some((imported) => merged.has(imported)),
-    );
+  const importsMerged = (file: string) =>
+    (byFile.get(file)?.imports ?? []).some((imported) => merged.has(imported));
+  const reachesMerged = (file: string) => {
+    const from = byFile.get(file);
+    return from !== undefined && [...importClosure([from], byFile, merged)].some(importsMerged);
+  };
   for (;;) {
     const closing = [...merged].filter((file) =>
       (byFile.get(file)?.imports ?? []).some(
