@@ -49,7 +49,8 @@ function sourceSideEffects(id: string): boolean | undefined {
 const chunks = startChunks({
   name: 'feature_wiring',
   root: /[/\\]src[/\\]app[/\\]startup[/\\]feature_wiring\.ts$/,
-  smallBytes: 8 * 1024,
+  // Small enough that a first page taking one of them does not fetch much of the later pages' code with it.
+  smallBytes: 4 * 1024,
 });
 const trial = isTrialBuild();
 

@@ -372,9 +372,10 @@ function report(profile, stat, app) {
   console.log(row('bytes, second start', stat.second.bytes, app.second.bytes, kb));
   console.log(row('requests, second start', stat.second.requests, app.second.requests, count));
   console.log(`  app usable runs: ${app.usableRuns.map(ms).join(', ')}`);
-  const largest = [...app.chunkSizes].sort((a, b) => b[1] - a[1]).slice(0, 8);
+  // Every chunk, largest first: what the first page does not use shows here.
+  const largest = [...app.chunkSizes].sort((a, b) => b[1] - a[1]);
   console.log(
-    `  largest scripts before usable (gzip): ${largest.map(([file, size]) => `${path.basename(file)} ${kb(size)}`).join(', ')}`,
+    `  scripts before usable (gzip): ${largest.map(([file, size]) => `${path.basename(file)} ${kb(size)}`).join(', ')}`,
   );
   console.log(
     `  app content runs: ${app.contentRuns.map(ms).join(', ')} (net ${app.netRuns.map(ms).join(', ')})`,

@@ -81,9 +81,9 @@ test('Arabic times read with "ص" and "م" and Latin digits', async ({ page }) =
   expect(errors).toEqual([]);
 });
 
-// Under CI load the retry sometimes shows "Something went wrong" without asking for the days again; held until
-// that road is mended (a unit test covers the empty view).
-test.fixme('an answer without days shows the empty view, and its retry loads the days', async ({ page }) => {
+// Opened by its address, the picker's page lies above the main screen, which must leave the page's store alone
+// when it is laid beneath: the retry asks for the same store's days.
+test('an answer without days shows the empty view, and its retry loads the days', async ({ page }) => {
   let empty = true;
   await page.route('**/api/get_next_times', async (route) => {
     if (!empty) return route.fallback();

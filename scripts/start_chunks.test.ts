@@ -92,4 +92,20 @@ describe('planChunks', () => {
     // texts is loaded by a page of the other entry as well.
     expect(plan.shared).toBeUndefined();
   });
+
+  it('leaves out of the shared chunk a small one whose later import imports the shared chunk back', () => {
+    // signup (small) -> data (large, later) -> readers (small): merging signup and readers would make the
+    // shared chunk and data import each other. Through sheet, leaving out signup closes a second loop.
+    const loop = [
+      ...CHUNKS.map((entry) =>
+        entry.fileName === 'other_page.js' ? { ...entry, imports: [...entry.imports, 'sheet.js'] } : entry,
+      ),
+      chunk('sheet.js', { moduleIds: ['/src/sheet.ts'], imports: ['signup.js'] }),
+      chunk('signup.js', { moduleIds: ['/src/signup.ts'], imports: ['data.js'] }),
+      chunk('data.js', { moduleIds: ['/src/data.ts'], code: 'x'.repeat(5000), imports: ['readers.js'] }),
+      chunk('readers.js', { moduleIds: ['/src/readers.ts'] }),
+    ];
+    loop[0] = { ...loop[0], dynamicImports: [...loop[0].dynamicImports, 'data.js'] };
+    expect(planOf(loop).shared).toEqual(['/src/core/texts.ts', '/src/readers.ts']);
+  });
 });

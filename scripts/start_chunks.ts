@@ -98,6 +98,9 @@ export function planChunks(
       rootLoaders.size > 0 &&
       planned(chunk.fileName),
   );
+  const merged = withoutCycles(new Set(small.map((chunk) => chunk.fileName)), byFile, (file) => {
+    return !first.has(file) && !start.includes(file);
+  });
   // Grouping any module leaves the rest to a splitting that no longer merges shared modules into the
   // entry: the first loads are named as the bundler made them, each chunk as one group.
   const taken = new Set<string>();
@@ -109,9 +112,35 @@ export function planChunks(
     return { name: unique, modules: modulesOf([file]) };
   });
   if (roots.length > 0) groups.push({ name, modules: modulesOf(start) });
-  if (small.length > 0)
-    groups.push({ name: 'shared', modules: modulesOf(small.map((chunk) => chunk.fileName)) });
+  if (merged.size > 0) groups.push({ name: 'shared', modules: modulesOf(merged) });
   return groups.filter((group) => group.modules.size > 0);
+}
+
+/**
+ * The small chunks to merge, less each one that imports a later chunk which imports the merged chunk back:
+ * the two would import each other, and the one evaluated first would read the other's bindings before they
+ * are set. Leaving one out can close another such loop through it, so this runs until none is left.
+ */
+function withoutCycles(
+  merged: Set<string>,
+  byFile: Map<string, PlannedChunk>,
+  isLater: (file: string) => boolean,
+): Set<string> {
+  const importsMerged = (file: string) =>
+    (byFile.get(file)?.imports ?? []).some((imported) => merged.has(imported));
+  const reachesMerged = (file: string) => {
+    const from = byFile.get(file);
+    return from !== undefined && [...importClosure([from], byFile, merged)].some(importsMerged);
+  };
+  for (;;) {
+    const closing = [...merged].filter((file) =>
+      (byFile.get(file)?.imports ?? []).some(
+        (imported) => !merged.has(imported) && isLater(imported) && reachesMerged(imported),
+      ),
+    );
+    if (closing.length === 0) return merged;
+    for (const file of closing) merged.delete(file);
+  }
 }
 
 function chunksOf(output: Rolldown.RolldownOutput | Rolldown.RolldownOutput[]): PlannedChunk[] {

@@ -53,6 +53,7 @@ export {
   DynamicWidgetBuilder,
   fetchComponentChunks,
   type PageDetails,
+  registerFeature,
 } from './registry/dynamic_widget_builder';
 export { placeholderFeature } from './registry/placeholder_feature';
 export { preloadPages } from './registry/preload_pages';

@@ -1,5 +1,6 @@
 import { AppStartUp, EnvVariables, Logger } from '#/core/app_core';
 import { ProductEventRemoteDataSource, TrackingRepository } from '#/core/tracking_core';
+import { CheckoutRepository, CheckoutUseCase, checkoutFeature } from '#/features/checkout';
 import { VexaLiveActivity } from '#/features/vexa_live_activities';
 import { locator } from '#/platform';
 import { AppSampleStartup } from './app_sample_startup';
@@ -13,20 +14,25 @@ beforeEach(() => {
 
 afterEach(() => locator.reset());
 
+/** Every registered type that fails to resolve, with its error. */
+function unresolved(): string[] {
+  const failures: string[] = [];
+  for (const [type, name] of locator.registeredTypes()) {
+    try {
+      locator.get(type, name);
+    } catch (error) {
+      failures.push(`${type.name}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  return failures;
+}
+
 describe('AppSampleStartup.initConfiguration', () => {
   it('registers services that all resolve, and one tracking repository with the five destinations', async () => {
     const hub = new AppSampleStartup(AppStartUp.instance);
     await hub.initConfiguration();
     await hub.registerFeatures();
-    const failures: string[] = [];
-    for (const [type, name] of locator.registeredTypes()) {
-      try {
-        locator.get(type, name);
-      } catch (error) {
-        failures.push(`${type.name}: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    }
-    expect(failures).toEqual([]);
+    expect(unresolved()).toEqual([]);
 
     const tracking = locator.get(TrackingRepository);
     expect(locator.get(TrackingRepository)).toBe(tracking);
@@ -34,6 +40,18 @@ describe('AppSampleStartup.initConfiguration', () => {
     // The sponsored-product sender is registered at once, and the live-activity manager is there.
     expect(locator.isRegistered(ProductEventRemoteDataSource)).toBe(true);
     expect(locator.get(VexaLiveActivity)).toBe(locator.get(VexaLiveActivity));
+  });
+
+  it("leaves the checkout to its first page: the record's registrations wire it, once, and all of it resolves", async () => {
+    const hub = new AppSampleStartup(AppStartUp.instance);
+    await hub.initConfiguration();
+    await hub.registerFeatures();
+    expect(locator.isRegistered(CheckoutRepository)).toBe(false);
+    const register = await checkoutFeature.registrations?.();
+    await register?.();
+    await register?.();
+    expect(locator.get(CheckoutUseCase)).toBe(locator.get(CheckoutUseCase));
+    expect(unresolved()).toEqual([]);
   });
 
   it('logs a feature locator that throws, or fails later, and runs the ones after it', async () => {

@@ -1,4 +1,3 @@
-import { firstValueFrom } from 'rxjs';
 import { AdjustTrackingDestinationFactory } from '#/core/adjust_tracking_integration';
 import {
   EnvVariables,
@@ -22,15 +21,8 @@ import {
   TrackingRepository,
   TrackingRepositoryBuilder,
 } from '#/core/tracking_core';
-import {
-  FetchNearestAddressesDataUseCase,
-  GetActiveAddressUseCase,
-  PendingDeeplinks,
-  registerAddressModule,
-  SetOpenNewAddressAutomaticallyUseCase,
-} from '#/features/address_module';
+import { PendingDeeplinks, registerAddressModule } from '#/features/address_module';
 import { GetCartDetailsUseCase, initCartLocator } from '#/features/cart';
-import { initCheckoutCoreLocator } from '#/features/checkout';
 import { Deeplink, deeplinkLocator } from '#/features/deeplink';
 import {
   pushLocator,
@@ -113,10 +105,12 @@ export const moduleLocators: readonly ModuleLocator[] = [
   ['pushLocator', () => pushLocator(locator, { flavor: () => FlavorConfig.instance?.flavor ?? null })],
 ];
 
-/** The locators that run once the tracking repository exists. */
+/**
+ * The locators that run once the tracking repository exists. The checkout's is not among them: it runs with
+ * the first page that shows the checkout (its record's registrations).
+ */
 export const lateModuleLocators: readonly ModuleLocator[] = [
   ['initCartLocator', initCartLocator],
-  ['initCheckoutCoreLocator', initCheckoutCoreLocator],
   ['UuidLocator', () => UuidLocator.init()],
 ];
 

@@ -1,6 +1,7 @@
-import { GenerateOpaqueUserIdUseCase, SharedPreferencesAdapter } from '#/core/app_core';
+import { GenerateOpaqueUserIdUseCase, IsLoggedInUseCase, SharedPreferencesAdapter } from '#/core/app_core';
 import { ClearCartUseCase } from '#/features/cart';
 import {
+  CheckoutRepository,
   HandleCartHasCreatedOrderUseCase,
   IsOrderCreatedUseCase,
   NoServerCartException,
@@ -26,6 +27,9 @@ describe("the features' parts of the splash", () => {
   ])(
     "the checkout's tells a cart that became order %j (%s) and hands the emptying to the checkout",
     async (orderId, created) => {
+      locator.replace(IsLoggedInUseCase, { call: async () => true } as never);
+      // The checkout counts as wired: its wiring leaves the stand-ins below in place.
+      locator.replace(CheckoutRepository, {} as never);
       locator.replace(IsOrderCreatedUseCase, {
         call: async () => {
           if (orderId instanceof Error) throw orderId;
@@ -38,6 +42,15 @@ describe("the features' parts of the splash", () => {
       expect(await tasks.isOrderCreated?.call()).toBe(created);
       await tasks.handleCartHasCreatedOrder?.call();
       expect(handle).toHaveBeenCalledOnce();
+    },
+  );
+
+  it.each([false, null])(
+    "the checkout's asks nothing of a guest (signed in: %j) and leaves the checkout unwired",
+    async (loggedIn) => {
+      locator.replace(IsLoggedInUseCase, { call: async () => loggedIn } as never);
+      expect(await checkoutSplashTasks().isOrderCreated?.call()).toBe(false);
+      expect(locator.isRegistered(CheckoutRepository)).toBe(false);
     },
   );
 

@@ -1,4 +1,5 @@
 import { firstValueFrom } from 'rxjs';
+import { IsLoggedInUseCase } from '#/core/app_core';
 import { accountSplashTasks } from '#/features/account';
 import {
   FetchNearestAddressesDataUseCase,
@@ -7,11 +8,13 @@ import {
 } from '#/features/address_module';
 import { ClearCartUseCase } from '#/features/cart';
 import {
+  checkoutFeature,
   HandleCartHasCreatedOrderUseCase,
   IsOrderCreatedUseCase,
   NoServerCartException,
 } from '#/features/checkout';
 import { locator } from '#/platform';
+import { registerFeature } from '../configurations';
 import type { SplashContribution } from '../home/splash/splash_cubit_factory';
 
 export { accountSplashTasks };
@@ -35,19 +38,30 @@ export const cartSplashTasks: SplashContribution = () => ({
   handleCartHasCreatedOrder: { call: () => locator.get(ClearCartUseCase).call() },
 });
 
-/** The checkout's part: whether the signed-in user's cart already became an order, and then emptying it. */
+/**
+ * The checkout's part: whether the signed-in user's cart already became an order, and then emptying it. The
+ * checkout's wiring comes with its own chunk, as a page of the checkout would bring it; a guest has no server
+ * cart, so a guest's start neither loads nor wires it.
+ */
 export const checkoutSplashTasks: SplashContribution = () => ({
   isOrderCreated: {
     call: async () => {
+      if ((await locator.get(IsLoggedInUseCase).call()) !== true) return false;
+      await registerFeature(checkoutFeature);
       try {
         const orderId = await locator.get(IsOrderCreatedUseCase).call();
         return orderId !== null && orderId !== '';
       } catch (error) {
-        // A guest, or a cart the server never saw: nothing to ask, nothing to report.
+        // A cart the server never saw: nothing to ask, nothing to report.
         if (error instanceof NoServerCartException) return false;
         throw error;
       }
     },
   },
-  handleCartHasCreatedOrder: { call: () => locator.get(HandleCartHasCreatedOrderUseCase).call() },
+  handleCartHasCreatedOrder: {
+    call: async () => {
+      await registerFeature(checkoutFeature);
+      return locator.get(HandleCartHasCreatedOrderUseCase).call();
+    },
+  },
 });

@@ -1,8 +1,12 @@
 import { defineFeature } from '#/core/page_contract';
 
-/** The grocery checkout: its core registers at start-up; the slot picker loads with its first showing. */
+/**
+ * The grocery checkout: its core registers with the first page that shows one of its components. Another
+ * feature's page that needs the checkout's services calls `initCheckoutCoreLocator` in its own registrations.
+ */
 export const checkoutFeature = defineFeature({
   name: 'checkout',
+  registrations: () => import('./core/checkout_core_di').then((module) => module.initCheckoutCoreLocator),
   components: {
     'time-slot.time-slots-widget': () => import('./time_slots/time_slots_builder'),
   },

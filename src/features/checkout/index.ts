@@ -30,9 +30,6 @@ export {
   CreateCheckoutRequestUseCase,
   EmptyCartException,
   GetCachedCheckoutResultUseCase,
-  HandleCartHasCreatedOrderUseCase,
-  IsOrderCreatedUseCase,
-  NoServerCartException,
   OrderAlreadyCreatedException,
 } from './core/checkout_data';
 export {
@@ -57,6 +54,11 @@ export {
   SummarySection,
 } from './core/checkout_result';
 export { CheckoutUseCase, handlePromotions } from './core/checkout_use_case';
+export {
+  HandleCartHasCreatedOrderUseCase,
+  IsOrderCreatedUseCase,
+  NoServerCartException,
+} from './core/order_created';
 export {
   CvvRequiredErrorDtoShared,
   OrderDetailsDtoShared,

@@ -65,8 +65,11 @@ function viewOfBuilder(builder: ComponentBuilder): ComponentType<BuiltViewProps>
 
 const registrations = new WeakMap<FeatureRegistration, Promise<void>>();
 
-/** A feature's locator registrations, once, before the first of its components is built. */
-function registerOnce(feature: FeatureRegistration): Promise<void> {
+/**
+ * A feature's locator registrations, once, before the first of its components is built; work outside a page
+ * that needs a feature's services asks for them here too.
+ */
+export function registerFeature(feature: FeatureRegistration): Promise<void> {
   let done = registrations.get(feature);
   if (done === undefined) {
     done = Promise.resolve(feature.registrations?.()).then(async (register) => {
@@ -111,7 +114,7 @@ function registryEntry(feature: FeatureRegistration, entry: ComponentEntry, key:
   const start = () => {
     if (loading === undefined) {
       loading = (async () => {
-        await registerOnce(feature);
+        await registerFeature(feature);
         loaded ??= viewOfBuilder(await loadBuilder(entry));
         return { default: loaded };
       })();

@@ -1,8 +1,9 @@
 import { FirebaseDatabaseManager, SharedPreferencesAdapter } from '#/core/app_core';
-import { CacheBoxType, CacheManager } from '#/core/caching';
+import { BoxCacheManager, CacheBoxType, CacheManager } from '#/core/caching';
+import { NetworkClient } from '#/core/network';
 import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/features/address_module';
 import { ClearCartUseCase } from '#/features/cart';
-import { ClearAllCachedCheckoutResultUseCase } from '#/features/checkout';
+import { CHECKOUT_RESULT_BOX, ClearAllCachedCheckoutResultUseCase } from '#/features/checkout';
 import { ProductDb } from '#/features/product_model_module';
 import { VexaLiveActivity } from '#/features/vexa_live_activities';
 import { locator } from '#/platform';
@@ -64,5 +65,17 @@ describe('AccountSignOut', () => {
       expect(step).toHaveBeenCalledOnce();
     expect(log).toHaveBeenCalledOnce();
     expect(log.mock.calls[0][0]).toContain('cart');
+  });
+
+  it('clears the checkout results kept from an earlier session, though no page of this one wired the checkout', async () => {
+    locator.replace(NetworkClient, {} as never);
+    const box = () => new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: CHECKOUT_RESULT_BOX });
+    await box().put('STR0001', '{}');
+    const log = vi.fn();
+    await new AccountSignOut(() => preferences, log).clearLoginData();
+    expect(log.mock.calls.map(([message]) => message)).not.toContain(
+      'The sign-out step "checkout results" failed',
+    );
+    expect(await box().get('STR0001')).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import {
 import { CacheBoxType, CacheManager } from '#/core/caching';
 import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/features/address_module';
 import { ClearCartUseCase } from '#/features/cart';
-import { ClearAllCachedCheckoutResultUseCase } from '#/features/checkout';
+import { ClearAllCachedCheckoutResultUseCase, checkoutFeature } from '#/features/checkout';
 import { ProductDb } from '#/features/product_model_module';
 import { ClearStoreDataUseCase } from '#/features/store_data_module';
 import { VexaLiveActivity } from '#/features/vexa_live_activities';
@@ -61,7 +61,15 @@ export class AccountSignOut extends LocalSignOut {
       ['active address', () => locator.maybeGet(ClearActiveAddressUseCase)?.call()],
       ['addresses', () => locator.maybeGet(ClearLocalAddressesUseCase)?.call()],
       ['cart', () => locator.maybeGet(ClearCartUseCase)?.call()],
-      ['checkout results', () => locator.maybeGet(ClearAllCachedCheckoutResultUseCase)?.call()],
+      // Results kept from an earlier session go too, though no page of this one wired the checkout.
+      [
+        'checkout results',
+        async () => {
+          if (!locator.isRegistered(ClearAllCachedCheckoutResultUseCase))
+            await (await checkoutFeature.registrations?.())?.();
+          return locator.get(ClearAllCachedCheckoutResultUseCase).call();
+        },
+      ],
       ['store data', () => locator.maybeGet(ClearStoreDataUseCase)?.call()],
       // The products tables are emptied in the background.
       [

@@ -14,9 +14,9 @@ import {
 import { locator } from '#/platform';
 import { CheckoutController } from './checkout_controller';
 import { createCheckoutController, initCheckoutCoreLocator } from './checkout_core_di';
-import { HandleCartHasCreatedOrderUseCase, IsOrderCreatedUseCase } from './checkout_data';
 import { FakeClient } from './checkout_test_support';
 import { CheckoutUseCase } from './checkout_use_case';
+import { HandleCartHasCreatedOrderUseCase, IsOrderCreatedUseCase } from './order_created';
 
 describe('the checkout core wiring', () => {
   it('builds the run, the order check and a page controller from what the start registered', async () => {

@@ -32,8 +32,6 @@ import {
   ClearCachedCheckoutResultUseCase,
   CreateCheckoutRequestUseCase,
   GetCachedCheckoutResultUseCase,
-  HandleCartHasCreatedOrderUseCase,
-  IsOrderCreatedUseCase,
 } from './checkout_data';
 import {
   CartBottomSheetDismissedEvent,
@@ -43,15 +41,17 @@ import {
   CartViewed,
 } from './checkout_events';
 import { CheckoutUseCase } from './checkout_use_case';
+import { HandleCartHasCreatedOrderUseCase, IsOrderCreatedUseCase } from './order_created';
 
 /** Kept for the payment-methods component; none of the checkout's own steps calls it. */
 export class GetSelectedPaymentMethodUseCase {}
 
 /**
- * The checkout core's shared services, once, at start-up, after the cart's. The per-page controller is
- * made by the cart page (`createCheckoutController`).
+ * The checkout core's shared services, once, after the cart's: by the first page that needs them, so a later
+ * call does nothing. The per-page controller is made by the cart page (`createCheckoutController`).
  */
 export function initCheckoutCoreLocator(): void {
+  if (locator.isRegistered(CheckoutRepository)) return;
   const get = locator.get.bind(locator);
   locator.registerLazySingleton(CheckoutRemoteDataSource, () =>
     CheckoutRemoteDataSource.instance(networkDecorator(get(NetworkClient))),

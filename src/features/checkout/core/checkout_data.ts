@@ -2,8 +2,7 @@ import { EnvVariables, isJsonMap, type JsonMap } from '#/core/app_core';
 import type { BoxCacheManager } from '#/core/caching';
 import { GetRequest, type NetworkClient, PostRequest } from '#/core/network';
 import type { AddressModel } from '#/features/address_module';
-import type { CartProduct, ClearCartUseCase, GetCartDetailsUseCase, ProductDbInfo } from '#/features/cart';
-import type { GetStoreDataUseCase } from '#/features/store_data_module';
+import type { CartProduct, ProductDbInfo } from '#/features/cart';
 import { CheckoutResult, CheckoutResultDto } from './checkout_result';
 
 export const CHECKOUT_RESULT_BOX = 'checkout_result';
@@ -249,44 +248,5 @@ export class ClearAllCachedCheckoutResultUseCase {
   constructor(private readonly repository: CheckoutRepository) {}
   call(): Promise<void> {
     return this.repository.clearAllCachedCheckoutResult();
-  }
-}
-
-/** Only a signed-in user's cart with a server id can have become an order. */
-export class NoServerCartException extends Error {
-  constructor() {
-    super('');
-    this.name = 'NoServerCartException';
-  }
-}
-
-/** The order the active cart already became, for a signed-in user with a server cart id. */
-export class IsOrderCreatedUseCase {
-  constructor(
-    private readonly isLoggedIn: Query<boolean | null>,
-    private readonly getCartDetails: Pick<GetCartDetailsUseCase, 'call'>,
-    private readonly repository: CheckoutRepository,
-  ) {}
-
-  async call(): Promise<string | null> {
-    const loggedIn = (await this.isLoggedIn.call()) ?? false;
-    const cartId = loggedIn ? ((await this.getCartDetails.call())?.cartId ?? '') : '';
-    if (cartId === '') throw new NoServerCartException();
-    return this.repository.isOrderCreated(cartId);
-  }
-}
-
-/** The cart whose order was placed is emptied and its store's result forgotten. */
-export class HandleCartHasCreatedOrderUseCase {
-  constructor(
-    private readonly getStoreData: Pick<GetStoreDataUseCase, 'call'>,
-    private readonly clearCart: Pick<ClearCartUseCase, 'call'>,
-    private readonly clearCachedResult: Pick<ClearCachedCheckoutResultUseCase, 'call'>,
-  ) {}
-
-  async call(): Promise<void> {
-    await this.clearCart.call();
-    const storeId = this.getStoreData.call()?.storeId ?? '';
-    if (storeId !== '') await this.clearCachedResult.call(storeId);
   }
 }

@@ -13,14 +13,16 @@ import {
   ClearCachedCheckoutResultUseCase,
   CreateCheckoutRequestUseCase,
   EmptyCartException,
-  HandleCartHasCreatedOrderUseCase,
-  IsOrderCreatedUseCase,
-  NoServerCartException,
   OrderAlreadyCreatedException,
 } from './checkout_data';
 import { CartProductQuantityChangedEvent } from './checkout_events';
 import { checkoutAnswer, FakeClient, onePieceGroup, productJson } from './checkout_test_support';
 import { CheckoutUseCase } from './checkout_use_case';
+import {
+  HandleCartHasCreatedOrderUseCase,
+  IsOrderCreatedUseCase,
+  NoServerCartException,
+} from './order_created';
 
 const guestAddress = AddressModel.of({ id: 'A7', title: 'Home', lat: 24.7, lon: 46.6 });
 const line = (

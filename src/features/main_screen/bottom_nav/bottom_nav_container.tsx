@@ -323,6 +323,9 @@ export function BottomNavContainer(props: BottomNavContainerProps) {
     const aware: RouteAware = {
       didPush: () => {
         if (latest.current.pageName !== 'main_screen') return;
+        // Laid beneath a page the start opened, the main screen has not shown: that page keeps its store.
+        const top = CurrentRouteObserver.mainRouteObserver.currentRouteName;
+        if (top !== undefined && top !== route.name) return;
         const store = cubit.getStore();
         if (store && store.isSelectedAuto !== true) void cubit.clearStore();
       },
