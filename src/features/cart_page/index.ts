@@ -1,0 +1,1 @@
+export { cartPageFeature } from './feature';
