@@ -1,7 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { realToText } from '#/core/app_core';
-import { AppColorConverter } from '#/core/core_utils_module';
-import { translateOrEmpty } from '#/core/core_widgets';
+import { AppColorConverter, translate } from '#/core/core_utils_module';
 import type { RedirectModel } from '#/core/strapi_manager';
 import {
   CheckoutBlockerException,
@@ -101,10 +100,10 @@ export function cartFooterModelOf(result: CheckoutResult, isSubscribed: boolean)
     progressText = store.fields.progressText;
     completedColorKey = 'subscriptionFirstColor';
   } else if (belowMinimum) {
-    progressText = translateOrEmpty('minimumOrderRequired');
+    progressText = translate('minimumOrderRequired');
     targetAmount = m;
   } else if (p < f) {
-    progressText = translateOrEmpty('getFreeDeliveryByAddingMoreItems');
+    progressText = translate('getFreeDeliveryByAddingMoreItems');
     targetAmount = f;
     completedColorKey = 'paragraph_xsmall_yellow';
   }
