@@ -195,6 +195,13 @@ describe('the seeded carts of the cart page', () => {
         .flatMap((g) => g.products.map((p) => [p.id, p.quantity, p.autoPromotionAdd])),
     ).toEqual(expected.completed);
     expect(checkoutPart.products).toEqual([]);
+    // The app stores the added basil; asked again, it is still the bundle's free piece.
+    const again = (
+      await checkout(guestCart([...lines.map(([id, q]): [string, number] => [id, q]), ['P000077', 1]]))
+    ).json().result;
+    expect(CheckoutResultDto.fromJson(again, '').multiCartCheckout.products.length).toBe(
+      expected.completed.length > 0 ? 0 : 1,
+    );
     expect(checkoutPart.store.fields.progressText).toBe('Members get free delivery');
   });
 

@@ -315,7 +315,18 @@ function checkoutResult(
   const bundled = (BUNDLE.storeIds as readonly string[]).includes(store.id);
   const bundleLines: JsonObject[] = [];
   let bundlePieces = 0;
-  for (const line of args.lines) {
+  // The first piece of the free product is the one the completed bundle adds (and the app stores).
+  const completes =
+    bundled &&
+    args.lines
+      .filter((line) => (BUNDLE.productIds as readonly string[]).includes(line.productId))
+      .reduce((sum, line) => sum + line.quantity, 0) >= BUNDLE.needed;
+  for (const requested of args.lines) {
+    const line =
+      completes && requested.productId === BUNDLE.freeProductId
+        ? { ...requested, quantity: requested.quantity - 1 }
+        : requested;
+    if (line.quantity <= 0) continue;
     const product = index.product(line.productId) as unknown as SeedProduct | undefined;
     if (product === undefined || !(store.id in product.stock)) continue;
     const stock = product.stock[store.id] ?? 0;

@@ -82,12 +82,14 @@ const CLOSE_AFTER_MS = 3000;
 
 /** A row that slides sideways to show its delete action; the action sits at the row's start or end. */
 function SwipeRow({
+  productId,
   side,
   enabled,
   onAction,
   onTap,
   children,
 }: {
+  readonly productId: string;
   readonly side: 'start' | 'end';
   readonly enabled: boolean;
   readonly onAction: () => Promise<void>;
@@ -96,7 +98,15 @@ function SwipeRow({
 }) {
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; base: number; moved: boolean } | null>(null);
-  const [offset, setOffset] = useState(0);
+  // The click that ends a drag is no tap.
+  const dragged = useRef(false);
+  const [offset, setShownOffset] = useState(0);
+  // Pointer events can outrun the render: the handlers read the live offset.
+  const live = useRef(0);
+  const setOffset = (value: number) => {
+    live.current = value;
+    setShownOffset(value);
+  };
   const [dragging, setDragging] = useState(false);
   const [removing, setRemoving] = useState(false);
   // Which way the content moves to show the action, on screen.
@@ -107,13 +117,16 @@ function SwipeRow({
   };
   useEffect(() => {
     if (offset === 0) return;
-    const close = () => setOffset(0);
+    const close = () => {
+      live.current = 0;
+      setShownOffset(0);
+    };
     document.addEventListener('scroll', close, { capture: true, passive: true });
     return () => document.removeEventListener('scroll', close, { capture: true });
   }, [offset]);
   const onPointerDown = (event: PointerEvent) => {
     if (!enabled) return;
-    drag.current = { x: event.clientX, base: offset, moved: false };
+    drag.current = { x: event.clientX, base: live.current, moved: false };
   };
   const onPointerMove = (event: PointerEvent) => {
     const start = drag.current;
@@ -135,10 +148,15 @@ function SwipeRow({
     if (start === null) return;
     setDragging(false);
     if (!start.moved) return;
-    setOffset(Math.abs(offset) > ACTION_WIDTH / 2 ? sign() * ACTION_WIDTH : 0);
+    dragged.current = true;
+    setOffset(Math.abs(live.current) > ACTION_WIDTH / 2 ? sign() * ACTION_WIDTH : 0);
   };
   const onClick = () => {
-    if (offset !== 0) {
+    if (dragged.current) {
+      dragged.current = false;
+      return;
+    }
+    if (live.current !== 0) {
       setOffset(0);
       return;
     }
@@ -154,6 +172,7 @@ function SwipeRow({
       ref={row}
       className={styles.swipe}
       data-testid="cart-swipe-row"
+      data-product-id={productId}
       style={{
         maxHeight: removing ? 0 : 400,
         opacity: removing ? 0 : 1,
@@ -499,6 +518,7 @@ export function CartProductCell({
   );
   return (
     <SwipeRow
+      productId={product.id}
       side={defaultLanguage === 'en' ? 'start' : 'end'}
       enabled={!autoAdded}
       onAction={async () => onDelete(product)}
