@@ -135,21 +135,23 @@ test.describe('the cart page', () => {
     await cell(cart, 'P000039').getByTestId('cart-stepper-plus').click();
     await expect.poll(async () => (await checkoutBodies(sandbox)).at(-1)).toContainEqual(['P000039', 3]);
 
-    const row = cell(cart, 'P000071');
+    // A swipe of the whole line takes it out of the cart.
+    const row = cell(cart, 'P000037');
+    await row.scrollIntoViewIfNeeded();
     const box = await row.boundingBox();
-    if (box === null) throw new Error('the herbs row is not shown');
-    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    if (box === null) throw new Error('the avocado row is not shown');
+    await page.mouse.move(box.x + 40, box.y + 20);
     await page.mouse.down();
-    await page.mouse.move(box.x + 140, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + 140, box.y + 20, { steps: 8 });
     await page.mouse.up();
-    const action = deleteAction(cart, 'P000071');
+    const action = deleteAction(cart, 'P000037');
     await expect(action).toHaveAttribute('data-side', 'start');
     await expect(action).toBeVisible();
     await action.click();
     await expect
       .poll(async () => (await checkoutBodies(sandbox)).at(-1)?.map(([id]) => id))
-      .not.toContain('P000071');
-    await expect(cell(cart, 'P000071')).toHaveCount(0);
+      .not.toContain('P000037');
+    await expect(cell(cart, 'P000037')).toHaveCount(0);
   });
 
   test('below the minimum the button waits; a guest’s tap opens sign-up', async ({ page, sandbox }) => {

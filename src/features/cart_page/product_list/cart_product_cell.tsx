@@ -207,6 +207,8 @@ function SwipeRow({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
+        // The browser's own drag of the row's picture would swallow the swipe.
+        onDragStart={(event) => event.preventDefault()}
         onClick={onClick}
       >
         {children}
