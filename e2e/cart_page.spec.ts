@@ -212,6 +212,7 @@ test.describe('the cart page', () => {
     await expect(sheet.getByTestId('sheet-total')).toHaveText(/61\.50/);
     await sheet.getByRole('button', { name: 'Proceed to checkout' }).click();
     await expect.poll(async () => (await checkoutBodies(sandbox)).at(-1)).toEqual([['P000034', 3]]);
+    await expect(layout(page, 'checkout')).toBeVisible();
   });
 
   test('a cart that already became an order opens the post-order page', async ({ page, sandbox }) => {
