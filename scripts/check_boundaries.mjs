@@ -49,6 +49,8 @@ export const FEATURE_RANKING = [
   ['product_listing', 'push'],
   // The accounts pages: sign-up, profile and the one sign-out, over the cart, addresses and push.
   ['account'],
+  // The cart page: its five components over the checkout core, the cells and the accounts.
+  ['cart_page'],
   ['collection_product_listing'],
   // The older product grid, its add button and the title bars that feed it.
   ['product_grid'],

@@ -12,7 +12,7 @@ async function activate(): Promise<string> {
     return 'cleared';
   }
   const model = AddressModel.of({
-    id: 'A-e2e',
+    id: query.get('id') ?? 'A-e2e',
     title: 'Home',
     lat: Number(query.get('lat') ?? '24.7064'),
     lon: Number(query.get('lon') ?? '46.6784'),

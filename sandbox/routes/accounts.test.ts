@@ -152,3 +152,26 @@ describe('the profile and the account', () => {
       expect((await post(url, {})).statusCode).toBe(401);
   });
 });
+
+describe('the demo user without an e-mail', () => {
+  it('answers her profile with an empty e-mail, which the profile sheet asks for', async () => {
+    const sandbox = await buildServer({ controls: true });
+    try {
+      const login = await sandbox.app.inject({
+        method: 'POST',
+        url: '/__sandbox/login',
+        payload: { userId: 'U007' },
+      });
+      const token = (login.json() as { access_token: string }).access_token;
+      const res = await sandbox.app.inject({
+        method: 'POST',
+        url: '/app-api/api/get_user_info',
+        headers: { authorization: `Bearer ${token}` },
+        payload: {},
+      });
+      expect(res.json().result).toMatchObject({ full_name: 'Sara Haddad', email: '', gender: 'female' });
+    } finally {
+      await sandbox.app.close();
+    }
+  });
+});

@@ -159,3 +159,60 @@ describe('the checkout back end', () => {
     expect(quick[0].times.length).toBeGreaterThan(1);
   });
 });
+
+describe('the seeded carts of the cart page', () => {
+  it.each([
+    [
+      'two herbs: the bundle waits for a third',
+      [['P000071', 2]],
+      { uncompleted: [['P000071', 2]], completed: [] },
+    ],
+    [
+      'three herbs: completed, with the free basil added by the promotion',
+      [
+        ['P000071', 2],
+        ['P000076', 1],
+      ],
+      {
+        uncompleted: [],
+        completed: [
+          ['P000071', 2, false],
+          ['P000076', 1, false],
+          ['P000077', 1, true],
+        ],
+      },
+    ],
+  ] as const)('%s', async (_, lines, expected) => {
+    const result = (await checkout(guestCart(lines.map(([id, q]) => [id, q])))).json().result;
+    const priced = CheckoutResultDto.fromJson(result, '');
+    const checkoutPart = priced.multiCartCheckout;
+    expect(
+      checkoutPart.uncompletedPromotions.flatMap((g) => g.products.map((p) => [p.id, p.quantity])),
+    ).toEqual(expected.uncompleted);
+    expect(
+      checkoutPart.completedPromotions
+        .filter((g) => g.promotionId === 'PRM-BUNDLE-HERBS')
+        .flatMap((g) => g.products.map((p) => [p.id, p.quantity, p.autoPromotionAdd])),
+    ).toEqual(expected.completed);
+    expect(checkoutPart.products).toEqual([]);
+    // The app stores the added basil; asked again, it is still the bundle's free piece.
+    const again = (
+      await checkout(guestCart([...lines.map(([id, q]): [string, number] => [id, q]), ['P000077', 1]]))
+    ).json().result;
+    expect(CheckoutResultDto.fromJson(again, '').multiCartCheckout.products.length).toBe(
+      expected.completed.length > 0 ? 0 : 1,
+    );
+    expect(checkoutPart.store.fields.progressText).toBe('Members get free delivery');
+  });
+
+  it('answers with the order a store cart became once the control says so', async () => {
+    await checkout(guestCart([['P000071', 1]]));
+    const ordered = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/__sandbox/checkout/ordered',
+      payload: { storeId: 'STR0001', orderId: 'ORD-77' },
+    });
+    expect(ordered.json()).toEqual({ ok: true, carts: 1 });
+    expect((await checkout(guestCart([['P000071', 1]]))).json().result).toEqual({ order_id: 'ORD-77' });
+  });
+});

@@ -206,6 +206,20 @@ function isActive(offer: SeedProduct['offer'], now: number): boolean {
   return offer !== null && Date.parse(offer.startsAt) <= now && now <= Date.parse(offer.endsAt);
 }
 
+/**
+ * A seeded bundle of the quick stores: pieces of its products up to `needed` make an uncompleted promotion;
+ * from then on it is completed and the promotion adds its free product by itself.
+ */
+const BUNDLE = {
+  id: 'PRM-BUNDLE-HERBS',
+  storeIds: ['STR0001', 'STR0002'],
+  productIds: ['P000071', 'P000076'],
+  needed: 3,
+  freeProductId: 'P000077',
+  textEn: 'Buy 3 herbs, get basil free',
+  textAr: 'اشترِ 3 من الأعشاب واحصل على الريحان مجانًا',
+} as const;
+
 interface Line {
   readonly productId: string;
   readonly quantity: number;
@@ -298,7 +312,21 @@ function checkoutResult(
   >();
   let price = 0;
   let oldPrice = 0;
-  for (const line of args.lines) {
+  const bundled = (BUNDLE.storeIds as readonly string[]).includes(store.id);
+  const bundleLines: JsonObject[] = [];
+  let bundlePieces = 0;
+  // The first piece of the free product is the one the completed bundle adds (and the app stores).
+  const completes =
+    bundled &&
+    args.lines
+      .filter((line) => (BUNDLE.productIds as readonly string[]).includes(line.productId))
+      .reduce((sum, line) => sum + line.quantity, 0) >= BUNDLE.needed;
+  for (const requested of args.lines) {
+    const line =
+      completes && requested.productId === BUNDLE.freeProductId
+        ? { ...requested, quantity: requested.quantity - 1 }
+        : requested;
+    if (line.quantity <= 0) continue;
     const product = index.product(line.productId) as unknown as SeedProduct | undefined;
     if (product === undefined || !(store.id in product.stock)) continue;
     const stock = product.stock[store.id] ?? 0;
@@ -316,6 +344,13 @@ function checkoutResult(
       item_unit: product.unit,
     };
     const available = stock > 0 ? 1 : 0;
+    if (bundled && (BUNDLE.productIds as readonly string[]).includes(product.id) && available) {
+      bundleLines.push({ ...base, quantity, is_available: 1 });
+      bundlePieces += quantity;
+      price += quantity * product.price;
+      oldPrice += quantity * product.price;
+      continue;
+    }
     const offer = isActive(product.offer, now) ? product.offer : null;
     if (offer?.kind === '1_piece_offer' && available) {
       const group = groups.get(offer.id) ?? { promotion: offer, products: [], out: [] };
@@ -341,6 +376,45 @@ function checkoutResult(
       price += quantity * (offer?.kind === 'price_discount' ? offer.offerPrice : product.price);
       oldPrice += quantity * product.price;
     }
+  }
+  const bundleText = { short: pick(lang, BUNDLE.textEn, BUNDLE.textAr) };
+  const completedBundle: JsonObject[] = [];
+  const uncompletedBundle: JsonObject[] = [];
+  if (bundleLines.length > 0 && bundlePieces >= BUNDLE.needed) {
+    const free = index.product(BUNDLE.freeProductId) as unknown as SeedProduct | undefined;
+    const products = [...bundleLines];
+    if (free !== undefined)
+      products.push({
+        server_pro_id: free.id,
+        title: pick(lang, free.nameEn, free.nameAr),
+        mixpanel_product_name: free.nameEn,
+        price: 0,
+        img: imagesOf(free)[0],
+        quantity: 1,
+        increasing_unit: 1,
+        max_order_quantity: 1,
+        min_order_quantity: 1,
+        show_item_unit: 0,
+        item_unit: free.unit,
+        is_available: 1,
+        auto_promotion_add: true,
+      });
+    completedBundle.push({
+      promotion_id: BUNDLE.id,
+      product_cell_style: 'bundle',
+      offer_info: { text: bundleText },
+      promotion: { id: BUNDLE.id, promotion_id: BUNDLE.id, kind: 'bundle', details: { id: BUNDLE.id } },
+      products,
+      out_products: [],
+    });
+  } else if (bundleLines.length > 0) {
+    uncompletedBundle.push({
+      id: BUNDLE.id,
+      product_cell_style: 'bundle',
+      offer_info: { text: bundleText },
+      products: bundleLines,
+      out_products: [],
+    });
   }
   price = round2(price);
   oldPrice = round2(oldPrice);
@@ -372,20 +446,28 @@ function checkoutResult(
     multi_cart_checkout: {
       cart_id: args.cartId,
       products_availability: plain,
-      products_by_promotion: [...groups.entries()].map(([id, group]) => ({
-        promotion_id: id,
-        product_cell_style: 'one_sar',
-        offer_info: { text: { short: pick(lang, '1 SAR offer', 'عرض بريال') } },
-        promotion: {
-          id,
-          promotion_id: id,
-          kind: '1_piece_offer',
-          details: { id, note: group.promotion?.noteEn ?? '', offer_price: group.promotion?.offerPrice ?? 1 },
-        },
-        products: group.products,
-        out_products: group.out,
-      })),
-      products_by_promotion_not_completed: [],
+      products_by_promotion: [...groups.entries()]
+        .map(
+          ([id, group]): JsonObject => ({
+            promotion_id: id,
+            product_cell_style: 'one_sar',
+            offer_info: { text: { short: pick(lang, '1 SAR offer', 'عرض بريال') } },
+            promotion: {
+              id,
+              promotion_id: id,
+              kind: '1_piece_offer',
+              details: {
+                id,
+                note: group.promotion?.noteEn ?? '',
+                offer_price: group.promotion?.offerPrice ?? 1,
+              },
+            },
+            products: group.products,
+            out_products: group.out,
+          }),
+        )
+        .concat(completedBundle),
+      products_by_promotion_not_completed: uncompletedBundle,
       cart_info: { price, cart_old_price: oldPrice },
       store: {
         store_id: store.id,
@@ -397,6 +479,7 @@ function checkoutResult(
         support_ticket: 1,
         show_order_instructions: true,
         need_delivery_address: 1,
+        progress_bar_text: pick(lang, 'Members get free delivery', 'التوصيل مجاني للأعضاء'),
       },
     },
     summary: {
@@ -426,7 +509,7 @@ function numberOf(value: unknown): number | null {
 }
 
 /** The checkout back end: pricing a cart, the slots of a store and whether a cart became an order. */
-export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, controls }) => {
   app.post('/api/checkout', async (request, reply) => {
     const action = 'checkout';
     if (request.headers['api-version'] !== '3.0.0')
@@ -477,6 +560,23 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
       }),
     );
   });
+
+  if (controls) {
+    // A store's server carts become orders, as after a payment whose answer the app never saw.
+    app.post('/__sandbox/checkout/ordered', async (request, reply) => {
+      const body = bodyOf(request.body);
+      if (typeof body.storeId !== 'string' || typeof body.orderId !== 'string')
+        return reply.code(400).send({ error: '"storeId" and "orderId" are required' });
+      const memory = checkoutMemoryOf(ctx);
+      let count = 0;
+      for (const [key, cartId] of memory.carts) {
+        if (!key.endsWith(`|${body.storeId}`)) continue;
+        memory.ordered.set(cartId, body.orderId);
+        count++;
+      }
+      return { ok: true, carts: count };
+    });
+  }
 
   app.post('/api/get_next_times', async (request, reply) => {
     const action = 'get_next_times';

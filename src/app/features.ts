@@ -3,6 +3,7 @@ import type { FeatureRegistration, KeyOf } from '#/core/page_contract';
 import { accountFeature } from '#/features/account';
 import { activeOrderFeature } from '#/features/active_order';
 import { addressFeature } from '#/features/address_module';
+import { cartPageFeature } from '#/features/cart_page';
 import { categoriesGridFeature } from '#/features/categories_grid';
 import { checkoutFeature } from '#/features/checkout';
 import { collectionsFeature } from '#/features/collection_module';
@@ -44,6 +45,7 @@ export const FEATURES = [
   storeHomeFeature,
   checkoutFeature,
   collectionsListingFeature,
+  cartPageFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

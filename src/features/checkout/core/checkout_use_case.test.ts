@@ -138,6 +138,15 @@ describe('a checkout run', () => {
     expect(tracking.log).toEqual([]);
   });
 
+  it('remembers the asked quantity of a plain line the stock cut', async () => {
+    const answer = checkoutAnswer({ products_availability: [productJson('P1', 3, { stock_on_hand: 3.0 })] });
+    const { run, getCart } = await runOf(cartOf({ products: [line('P1', 5)] }), [answer]);
+    const result = await run();
+    const stored = await getCart.call();
+    expect(stored?.products?.map((l) => [l.quantity, l.originalQuantity])).toEqual([[3, 5]]);
+    expect(result.availableProductsWithOriginalQuantity.map((p) => p.originalQuantity)).toEqual([5]);
+  });
+
   it('cuts a line to the stock, remembers the old quantity and says so once', async () => {
     const answer = checkoutAnswer({
       products_availability: [productJson('P1', 1, { stock_on_hand: 2.0 })],

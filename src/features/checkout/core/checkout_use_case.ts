@@ -159,6 +159,8 @@ export class CheckoutUseCase {
     );
     for (let index = 0; index < lines.length; index++) {
       let line = lines[index];
+      // What the shopper asked for, before the answer's quantity is written over it.
+      const asked = line.quantity ?? 0;
       const total = counted
         .filter((product) => product.id === line.productId)
         .reduce((sum, product) => sum + Math.max(product.quantity, 1), 0);
@@ -169,7 +171,7 @@ export class CheckoutUseCase {
       }
       const plain = result.availableProducts.find((product) => product.id === line.productId);
       if (plain !== undefined) {
-        const quantity = line.quantity ?? 0;
+        const quantity = Math.max(asked, line.quantity ?? 0);
         const stock = plain.stockOnHand;
         if (plain.quantity < quantity && stock !== null && stock > 0 && stock < quantity) {
           const originalQuantity = line.originalQuantity ?? quantity;

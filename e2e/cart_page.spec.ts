@@ -1,0 +1,244 @@
+import type { Page } from '@playwright/test';
+import { expect, type SandboxControls, test } from './fixtures';
+import { layout, signInApp } from './session';
+
+const AL_MALQA = { id: 'A-malqa', lat: 24.808, lon: 46.605 };
+// Noura's own first address, in Al Olaya.
+const NOURA_HOME = { id: 'ADR001', lat: 24.704, lon: 46.68 };
+
+type Line = readonly [productId: string, quantity: number, unitPrice: number];
+
+/** Stores the lines as the active quick store's cart, then opens the cart page over the store's home. */
+async function openCart(
+  page: Page,
+  sandbox: SandboxControls,
+  lines: readonly Line[],
+  {
+    lang = 'en',
+    at,
+    userId,
+  }: { lang?: 'en' | 'ar'; at?: { id: string; lat: number; lon: number }; userId?: string } = {},
+) {
+  if (userId !== undefined) {
+    await signInApp(page, sandbox, userId);
+    await page.evaluate(
+      (id) => localStorage.setItem('prefs.userId', JSON.stringify({ type: 'string', value: id })),
+      userId,
+    );
+  }
+  const query = at ? `?id=${at.id}&lat=${at.lat}&lon=${at.lon}` : '';
+  await page.goto(`/e2e/pages/active_address.html${query}`);
+  await expect(page.getByTestId('address')).toHaveText('saved');
+  await page.evaluate(async (stored) => {
+    const cart = {
+      products: stored.map(([productId, quantity, itemPrice]) => ({
+        productId,
+        quantity,
+        itemPrice,
+        price: itemPrice * quantity,
+        title: `Stored ${productId}`,
+      })),
+    };
+    const record = JSON.stringify({ key: 'R001', data: JSON.stringify(cart), expiry_time: null });
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('box.cart_storage');
+      open.onupgradeneeded = () => open.result.createObjectStore('entries');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction('entries', 'readwrite');
+      tx.objectStore('entries').put(record, 'R001');
+      tx.oncomplete = () => resolve();
+    });
+    db.close();
+  }, lines);
+  await page.goto(`/s/R001?lang=${lang}`);
+  await expect(page.locator('[data-testid="base-layout"][data-page-name^="store_home"]').first()).toBeVisible(
+    {
+      timeout: 15_000,
+    },
+  );
+  await page.evaluate(() => {
+    history.pushState(null, '', '/page/cart');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  return layout(page, 'cart');
+}
+
+const cell = (cart: ReturnType<typeof layout>, id: string, kind?: string) =>
+  cart
+    .locator(`[data-testid="cart-cell"][data-product-id="${id}"]${kind ? `[data-kind="${kind}"]` : ''}`)
+    .first();
+const deleteAction = (cart: ReturnType<typeof layout>, id: string) =>
+  cart.locator(`[data-testid="cart-swipe-row"][data-product-id="${id}"] button[data-side]`).first();
+
+async function checkoutBodies(sandbox: SandboxControls): Promise<Array<Array<[string, number]>>> {
+  const requests = await sandbox.requests('/api/checkout');
+  return requests.map((request) => {
+    const body = request.body as { cart: { products: Array<{ server_pro_id: string; quantity: number }> } };
+    return body.cart.products.map((p) => [p.server_pro_id, p.quantity] as [string, number]);
+  });
+}
+
+test.describe('the cart page', () => {
+  test('lists the priced lines by section, with the offer note, the veil and the footer', async ({
+    page,
+    sandbox,
+  }) => {
+    const cart = await openCart(page, sandbox, [
+      ['P000005', 2, 9.75],
+      ['P000191', 3, 7.5],
+      ['P000009', 1, 7.75],
+      ['P000034', 5, 20.5],
+      ['P000071', 1, 1.5],
+    ]);
+    await expect(cart.getByTestId('cart-count-line')).toHaveText('5 items in your cart');
+    await expect(cell(cart, 'P000005')).toHaveAttribute('data-kind', 'available');
+    const milk = cell(cart, 'P000191');
+    await expect(milk.getByText('Only one item is at the offer price')).toBeVisible();
+    await expect(milk.getByTestId('cart-line-original')).toHaveText('22.50');
+    await expect(milk.getByTestId('cart-line-total')).toContainText('16.00');
+    await expect(cell(cart, 'P000071')).toHaveAttribute('data-kind', 'uncompletedPromotion');
+    await expect(cart.getByTestId('cart-promotion-note')).toHaveText(
+      /Add more products to get this promotion/,
+    );
+    await expect(cell(cart, 'P000009')).toHaveAttribute('data-kind', 'outOfStock');
+    await expect(cell(cart, 'P000009').getByTestId('cart-veil')).toHaveCount(1);
+    await expect(cell(cart, 'P000034').getByTestId('cart-reduced-note')).toHaveText(
+      'Quantity reduced from 5 to 3 pieces due to the stock limits',
+    );
+    const footer = cart.getByTestId('cart-footer');
+    await expect(footer.getByTestId('cart-progress-text')).toHaveText(
+      'Get free delivery by adding more items',
+    );
+    await expect(footer.getByTestId('cart-order-button')).toHaveAttribute('data-enabled', 'true');
+  });
+
+  test('minus, plus and a swipe re-price after the debounce', async ({ page, sandbox }) => {
+    const cart = await openCart(page, sandbox, [
+      ['P000071', 5, 1.5],
+      ['P000037', 3, 4.5],
+      ['P000039', 2, 5.5],
+    ]);
+    // Three herbs: the bundle is completed and its basil comes by itself, without a delete action.
+    await expect(cell(cart, 'P000077')).toBeVisible();
+    await expect(deleteAction(cart, 'P000077')).toHaveCount(0);
+    await cell(cart, 'P000037').getByTestId('cart-stepper').click();
+    await cell(cart, 'P000037').getByTestId('cart-stepper-minus').click();
+    await expect(cell(cart, 'P000037').getByTestId('cart-stepper-label')).toHaveText('2');
+    await expect(cell(cart, 'P000037').getByTestId('cart-line-total')).toContainText('9.00');
+    await expect.poll(async () => (await checkoutBodies(sandbox)).at(-1)).toContainEqual(['P000037', 2]);
+    await expect(cell(cart, 'P000037').getByTestId('cart-line-title')).toHaveText('Hass Avocado 1 piece');
+
+    await cell(cart, 'P000039').getByTestId('cart-stepper').click();
+    await cell(cart, 'P000039').getByTestId('cart-stepper-plus').click();
+    await expect.poll(async () => (await checkoutBodies(sandbox)).at(-1)).toContainEqual(['P000039', 3]);
+
+    // A swipe of the whole line takes it out of the cart.
+    const row = cell(cart, 'P000037');
+    await row.scrollIntoViewIfNeeded();
+    const box = await row.boundingBox();
+    if (box === null) throw new Error('the avocado row is not shown');
+    await page.mouse.move(box.x + 40, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 140, box.y + 20, { steps: 8 });
+    await page.mouse.up();
+    const action = deleteAction(cart, 'P000037');
+    await expect(action).toHaveAttribute('data-side', 'start');
+    await expect(action).toBeVisible();
+    await action.click();
+    await expect
+      .poll(async () => (await checkoutBodies(sandbox)).at(-1)?.map(([id]) => id))
+      .not.toContain('P000037');
+    await expect(cell(cart, 'P000037')).toHaveCount(0);
+  });
+
+  test('below the minimum the button waits; a guest’s tap opens sign-up', async ({ page, sandbox }) => {
+    const cart = await openCart(page, sandbox, [['P000037', 2, 4.5]]);
+    const footer = cart.getByTestId('cart-footer');
+    await expect(footer.getByTestId('cart-progress-text')).toHaveText('Minimum order required');
+    await expect(footer.getByTestId('cart-progress-amount')).toHaveText(/25\.0$/);
+    await expect(footer.getByTestId('cart-progress-bar')).toHaveAttribute('data-percentage', '36');
+    await expect(footer.getByTestId('cart-order-button')).toHaveAttribute('data-enabled', 'false');
+
+    await cell(cart, 'P000037').getByTestId('cart-stepper').click();
+    for (let i = 0; i < 4; i++) await cell(cart, 'P000037').getByTestId('cart-stepper-plus').click();
+    await expect(footer.getByTestId('cart-order-button')).toHaveAttribute('data-enabled', 'true', {
+      timeout: 10_000,
+    });
+    await footer.getByTestId('cart-order-button').getByRole('button').click();
+    await expect(page.locator('input[name="mobile"]')).toBeVisible();
+  });
+
+  test('clearing the cart empties it and closes the page; an empty cart says so', async ({
+    page,
+    sandbox,
+  }) => {
+    const cart = await openCart(page, sandbox, [['P000037', 6, 4.5]]);
+    await expect(cell(cart, 'P000037')).toBeVisible();
+    await cart.getByTestId('cart-clear').click();
+    await page.locator('button:not([data-testid="cart-clear"])', { hasText: 'Clear cart' }).click();
+    await expect(layout(page, 'cart')).toHaveCount(0);
+    await page.evaluate(() => {
+      history.pushState(null, '', '/page/cart');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(layout(page, 'cart').getByTestId('cart-empty')).toContainText('Your cart is empty');
+    await expect(layout(page, 'cart').getByTestId('cart-clear')).toHaveCount(0);
+  });
+
+  test('a shopper’s tap opens the stock sheet, whose proceed removes the missing lines', async ({
+    page,
+    sandbox,
+  }) => {
+    const cart = await openCart(
+      page,
+      sandbox,
+      [
+        ['P000034', 5, 20.5],
+        ['P000009', 1, 7.75],
+      ],
+      { userId: 'U001', at: NOURA_HOME },
+    );
+    await expect(cell(cart, 'P000009')).toBeVisible();
+    await cart.getByTestId('cart-order-button').getByRole('button').click();
+    const sheet = page.getByTestId('unavailable-products');
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await expect(sheet.locator('[data-testid="sheet-row"][data-kind="reduced"]')).toContainText(
+      'Quantity reduced from 5 to 3 pieces',
+    );
+    await expect(sheet.locator('[data-testid="sheet-row"][data-kind="outOfStock"]')).toHaveCount(1);
+    await expect(sheet.getByTestId('sheet-total')).toHaveText(/61\.50/);
+    await sheet.getByRole('button', { name: 'Proceed to checkout' }).click();
+    await expect.poll(async () => (await checkoutBodies(sandbox)).at(-1)).toEqual([['P000034', 3]]);
+    await expect(layout(page, 'checkout')).toBeVisible();
+  });
+
+  test('a cart that already became an order opens the post-order page', async ({ page, sandbox }) => {
+    await openCart(page, sandbox, [['P000037', 6, 4.5]]);
+    await expect(cell(layout(page, 'cart'), 'P000037')).toBeVisible();
+    const res = await page.request.post('/app-api/__sandbox/checkout/ordered', {
+      data: { storeId: 'STR0001', orderId: 'ORD-CART-1' },
+    });
+    expect(res.ok()).toBe(true);
+    await page.goBack();
+    await page.evaluate(() => {
+      history.pushState(null, '', '/page/cart');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a closed store shows its strip and keeps the button grey', async ({ page, sandbox }) => {
+    const cart = await openCart(page, sandbox, [['P000037', 10, 4.5]], { at: AL_MALQA });
+    await expect(cart.getByText('This store is currently closed')).toBeVisible();
+    await expect(cart.getByTestId('cart-order-button')).toHaveAttribute('data-enabled', 'false');
+  });
+
+  test('in Arabic the delete action sits at the row’s end', async ({ page, sandbox }) => {
+    const cart = await openCart(page, sandbox, [['P000037', 6, 4.5]], { lang: 'ar' });
+    await expect(cell(cart, 'P000037')).toBeVisible();
+    await expect(deleteAction(cart, 'P000037')).toHaveAttribute('data-side', 'end');
+  });
+});

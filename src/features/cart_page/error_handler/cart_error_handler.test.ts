@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '#/core/network';
+import { NoAddressSelectedException } from '#/features/address_module';
+import {
+  CheckoutBlockerException,
+  CheckoutFailure,
+  CheckoutLoading,
+  EmptyCartException,
+  OrderAlreadyCreatedException,
+} from '#/features/checkout';
+import { NoStoreSelectedException } from '#/features/store_data_module';
+import { FakeController, resultOf, settle } from '../cart_page_test_support';
+import {
+  CartErrorHandlerCubit,
+  CartErrorHandlerEmptyCartState,
+  CartErrorHandlerEmptyState,
+  CartErrorHandlerNoAddressSelectedState,
+  CartErrorHandlerNoStoreSelectedState,
+  CartErrorHandlerShowErrorSideEffectState,
+  CartErrorHandlerShowErrorUiState,
+  type CartErrorHandlerSideEffect,
+  NavigateToPostOrder,
+} from './cart_error_handler_cubit';
+
+function handlerOf() {
+  const controller = new FakeController();
+  const calls: string[] = [];
+  const cubit = new CartErrorHandlerCubit({
+    controller: controller.asController,
+    clearCart: { call: async () => void calls.push('clear cart') },
+    clearCachedResult: { call: async (id) => void calls.push(`clear cache ${id}`) },
+    orderRedirect: null,
+  });
+  const effects: CartErrorHandlerSideEffect[] = [];
+  cubit.effects.subscribe((effect) => effects.push(effect));
+  return { controller, cubit, calls, effects };
+}
+
+const blocked = (error: unknown) => new CheckoutFailure(new CheckoutBlockerException(error));
+// Without sentences the view's fallbacks show.
+const GO_BACK = 'Go back to home and select an address to show available stores';
+
+describe('the cart error handler', () => {
+  it.each([
+    [
+      'no address',
+      blocked(new NoAddressSelectedException()),
+      CartErrorHandlerNoAddressSelectedState,
+      `${GO_BACK}.`,
+    ],
+    ['no store', blocked(new NoStoreSelectedException()), CartErrorHandlerNoStoreSelectedState, GO_BACK],
+    [
+      'an empty cart',
+      blocked(new EmptyCartException()),
+      CartErrorHandlerEmptyCartState,
+      'Your cart is empty',
+    ],
+    [
+      'a server 500',
+      blocked(new ApiException(500, 'Internal')),
+      CartErrorHandlerShowErrorUiState,
+      'Something went wrong!',
+    ],
+    ['a server 422', blocked(new ApiException(422, 'Bad')), CartErrorHandlerShowErrorUiState, 'Bad'],
+  ])('%s shows its view', async (_, failure, type, text) => {
+    const { controller, cubit } = handlerOf();
+    controller.emit(failure);
+    await settle();
+    expect(cubit.state).toBeInstanceOf(type);
+    expect((cubit.state as { message: string }).message).toBe(text);
+  });
+
+  it.each([
+    ['with an earlier answer', new CheckoutFailure(new OrderAlreadyCreatedException('ORD-1'))],
+    ['before any answer', blocked(new OrderAlreadyCreatedException('ORD-1'))],
+  ])('a cart that became an order opens the post-order page %s', async (_, failure) => {
+    const { controller, cubit, calls, effects } = handlerOf();
+    controller.emit(failure);
+    await settle();
+    expect(calls).toEqual(['clear cart', 'clear cache STR0001']);
+    expect(effects).toEqual([new NavigateToPostOrder('post_order', { orderId: 'ORD-1', isFromCart: true })]);
+    expect(cubit.state).toBeInstanceOf(CartErrorHandlerEmptyState);
+  });
+
+  it('a re-run that fails keeps the page and offers a retry each time', async () => {
+    const { controller, effects } = handlerOf();
+    controller.succeed(resultOf());
+    controller.emit(new CheckoutFailure(new ApiException(422, 'Bad')));
+    controller.emit(new CheckoutFailure(new ApiException(422, 'Bad')));
+    await settle();
+    expect(effects).toEqual([
+      new CartErrorHandlerShowErrorSideEffectState('Bad'),
+      new CartErrorHandlerShowErrorSideEffectState('Bad'),
+    ]);
+  });
+
+  it('a new run takes the empty-cart view away', async () => {
+    const { controller, cubit } = handlerOf();
+    controller.emit(blocked(new EmptyCartException()));
+    controller.emit(new CheckoutLoading(false));
+    await settle();
+    expect(cubit.state).toBeInstanceOf(CartErrorHandlerEmptyState);
+  });
+});

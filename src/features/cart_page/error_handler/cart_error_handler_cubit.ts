@@ -1,0 +1,144 @@
+import type { Subscription } from 'rxjs';
+import { translateOrEmpty } from '#/core/core_widgets';
+import { ApiException } from '#/core/network';
+import type { RedirectModel } from '#/core/strapi_manager';
+import { NoAddressSelectedException } from '#/features/address_module';
+import {
+  CheckoutBlockerException,
+  type CheckoutController,
+  CheckoutFailure,
+  type CheckoutState,
+  EmptyCartException,
+  OrderAlreadyCreatedException,
+} from '#/features/checkout';
+import { NoStoreSelectedException } from '#/features/store_data_module';
+import { Cubit } from '#/platform';
+
+const orFallback = (key: string, fallback: string) => translateOrEmpty(key) || fallback;
+
+export class CartErrorHandlerEmptyState {
+  readonly kind = 'empty';
+  readonly message = null;
+}
+export class CartErrorHandlerShowErrorUiState {
+  readonly kind = 'error';
+  constructor(readonly message: string) {}
+}
+export class CartErrorHandlerNoStoreSelectedState {
+  readonly kind = 'noStore';
+  constructor(readonly message: string) {}
+}
+export class CartErrorHandlerNoAddressSelectedState {
+  readonly kind = 'noAddress';
+  constructor(readonly message: string) {}
+}
+export class CartErrorHandlerEmptyCartState {
+  readonly kind = 'emptyCart';
+  constructor(readonly message: string) {}
+}
+
+export type CartErrorHandlerUiState =
+  | CartErrorHandlerEmptyState
+  | CartErrorHandlerShowErrorUiState
+  | CartErrorHandlerNoStoreSelectedState
+  | CartErrorHandlerNoAddressSelectedState
+  | CartErrorHandlerEmptyCartState;
+
+export class CartErrorHandlerShowErrorSideEffectState {
+  constructor(readonly message: string) {}
+}
+export class NavigateToPostOrder {
+  constructor(
+    readonly pageName: string,
+    readonly args: { orderId: string; isFromCart: true },
+  ) {}
+}
+export type CartErrorHandlerSideEffect = CartErrorHandlerShowErrorSideEffectState | NavigateToPostOrder;
+
+const EMPTY = new CartErrorHandlerEmptyState();
+
+export interface CartErrorHandlerDependencies {
+  readonly controller: CheckoutController;
+  readonly clearCart: { call(): Promise<void> };
+  readonly clearCachedResult: { call(storeId: string): Promise<void> };
+  readonly orderRedirect: RedirectModel | null;
+}
+
+/** The server's message for a server error other than 500, else the generic text. */
+function messageOf(error: unknown): string {
+  if (error instanceof ApiException && error.code !== 500) return error.message;
+  return orFallback('somethingWentWrong', 'Something went wrong!');
+}
+
+/** The one order the cart became, wherever the controller wrapped it. */
+function orderCreatedIn(error: unknown): OrderAlreadyCreatedException | null {
+  if (error instanceof OrderAlreadyCreatedException) return error;
+  if (error instanceof CheckoutBlockerException && error.exception instanceof OrderAlreadyCreatedException)
+    return error.exception;
+  return null;
+}
+
+/** Why the cart page has nothing to check out, and the errors of a run. */
+export class CartErrorHandlerCubit extends Cubit<CartErrorHandlerUiState, CartErrorHandlerSideEffect> {
+  private readonly subscription: Subscription;
+
+  constructor(private readonly deps: CartErrorHandlerDependencies) {
+    super(EMPTY);
+    this.subscription = deps.controller.checkoutStateSubject.subscribe((state) => {
+      void this.observeCheckoutState(state);
+    });
+  }
+
+  private emitUi(state: CartErrorHandlerUiState): void {
+    // The shared empty state is dropped while it is already shown; every other state is new.
+    if (state === EMPTY && this.state === EMPTY) return;
+    this.emitUnchecked(state);
+  }
+
+  private async observeCheckoutState(state: CheckoutState): Promise<void> {
+    if (!(state instanceof CheckoutFailure)) {
+      this.emitUi(EMPTY);
+      return;
+    }
+    const error = state.error;
+    // Before any other reading: a cart that became an order must not be ordered again.
+    const order = orderCreatedIn(error);
+    if (order !== null) {
+      await this.deps.clearCart.call();
+      await this.deps.clearCachedResult.call(this.deps.controller.storeId);
+      this.emitEffect(
+        new NavigateToPostOrder(this.deps.orderRedirect?.pageName ?? 'post_order', {
+          orderId: order.orderId,
+          isFromCart: true,
+        }),
+      );
+      return;
+    }
+    if (error instanceof CheckoutBlockerException) {
+      const inner = error.exception;
+      const noAddress = orFallback(
+        'goBackHomeAndSelect',
+        'Go back to home and select an address to show available stores',
+      );
+      if (inner instanceof NoAddressSelectedException)
+        this.emitUi(new CartErrorHandlerNoAddressSelectedState(`${noAddress}.`));
+      else if (inner instanceof NoStoreSelectedException)
+        this.emitUi(new CartErrorHandlerNoStoreSelectedState(noAddress));
+      else if (inner instanceof EmptyCartException)
+        this.emitUi(new CartErrorHandlerEmptyCartState(orFallback('yourCartIsEmpty', 'Your cart is empty')));
+      else this.emitUi(new CartErrorHandlerShowErrorUiState(messageOf(inner)));
+      return;
+    }
+    this.emitUi(EMPTY);
+    this.emitEffect(new CartErrorHandlerShowErrorSideEffectState(messageOf(error)));
+  }
+
+  onRefresh(): void {
+    this.deps.controller.refresh();
+  }
+
+  override close(): void {
+    this.subscription.unsubscribe();
+    super.close();
+  }
+}

@@ -1,0 +1,146 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  AddProductToCartWithValidationUseCase,
+  AutoSwitchingPromotionUseCase,
+  ChangeProductQuantityForCartUseCase,
+  GetCartCountUseCase,
+  GetCartProductUseCase,
+  RemoveProductUseCase,
+  ValidateOnePieceOfferUseCase,
+} from '#/features/cart';
+import { cartHarness, onePiece, productOf } from '#/features/cart/testing';
+import { CheckoutLoading, type Product } from '#/features/checkout';
+import { FakeController, lineJson, resultOf, settle } from '../cart_page_test_support';
+import {
+  CartProductListCubit,
+  CartProductListLoadingState,
+  CartProductListSuccessState,
+} from './cart_product_list_cubit';
+
+async function listOf(lines: Array<{ pid: string; quantity: number; offer?: boolean }>) {
+  const cart = cartHarness();
+  const { repository, getStoreData } = cart;
+  const validation = new AddProductToCartWithValidationUseCase(
+    repository,
+    getStoreData,
+    new ValidateOnePieceOfferUseCase(repository, getStoreData),
+  );
+  for (const line of lines) {
+    const promotion = line.offer ? onePiece('PR1', 'one at 1') : null;
+    await validation.addProductToCartWithUpdate({
+      addedFrom: 'listing',
+      isPromoted: line.offer === true,
+      product: productOf(line.pid, {
+        quantity: line.quantity,
+        name: `Stored ${line.pid}`,
+        promotion,
+        offerPrice: line.offer ? 1 : null,
+      }),
+    });
+  }
+  const controller = new FakeController();
+  const quantityChanged = vi.fn();
+  const removedEvent = vi.fn();
+  const cubit = new CartProductListCubit({
+    base: {
+      addProductToCartWithValidation: validation,
+      getStoreData,
+      oneSarPopupOpenedEvent: { call: vi.fn() } as never,
+      productAddedToCartEvent: { call: vi.fn() } as never,
+      productQuantityChangedEvent: { call: vi.fn() } as never,
+    },
+    controller: controller.asController,
+    cartCount: new GetCartCountUseCase(repository, getStoreData),
+    cartProduct: new GetCartProductUseCase(repository, getStoreData),
+    changeQuantity: new ChangeProductQuantityForCartUseCase(repository, getStoreData),
+    writeLine: validation,
+    removeProduct: new RemoveProductUseCase(
+      repository,
+      new AutoSwitchingPromotionUseCase(repository, getStoreData),
+      getStoreData,
+    ),
+    productViewed: { call: vi.fn() },
+    quantityChangedEvent: { call: quantityChanged },
+    productRemovedEvent: { call: removedEvent },
+    redirect: null,
+    promotion: null,
+    pageEventName: null,
+    sectionEventName: null,
+  });
+  const stored = async (pid: string) => repository.getCartProduct(pid, 'R001');
+  return { controller, cubit, stored, quantityChanged, removedEvent };
+}
+
+const checkoutLine = (id: string, quantity: number, extra = {}): Product =>
+  resultOf({ products_availability: [lineJson(id, quantity, extra)] }).availableProducts[0];
+
+describe('the cart list', () => {
+  it('shows the count and a placeholder per stored line while the first answer is awaited', async () => {
+    const { controller, cubit } = await listOf([
+      { pid: 'P1', quantity: 1 },
+      { pid: 'P2', quantity: 1 },
+      { pid: 'P3', quantity: 2 },
+    ]);
+    controller.emit(new CheckoutLoading(false));
+    await settle();
+    expect(cubit.state).toEqual(new CartProductListLoadingState(3));
+    controller.succeed(resultOf({ products_availability: [lineJson('P1', 1)] }));
+    controller.emit(new CheckoutLoading(true));
+    await settle();
+    expect(cubit.state).toBeInstanceOf(CartProductListSuccessState);
+  });
+
+  it('a decrease writes one unit less and keeps the line’s title, offer and promotion', async () => {
+    const { cubit, stored, quantityChanged } = await listOf([{ pid: 'P1', quantity: 3, offer: true }]);
+    await cubit.onProductQuantityDecreased(checkoutLine('P1', 3, { title: 'From the answer' }));
+    const line = await stored('P1');
+    expect([line?.quantity, line?.title, line?.offerPrice, line?.promotion?.id, line?.isPromoted]).toEqual([
+      2,
+      'Stored P1',
+      1,
+      'PR1',
+      true,
+    ]);
+    expect(quantityChanged).toHaveBeenCalledWith(
+      expect.objectContaining({ productId: 'P1', oldQuantity: '3', newQuantity: '2', source: '' }),
+    );
+  });
+
+  it('a decrease at the minimum removes the line and reports the deletion', async () => {
+    const { cubit, stored, quantityChanged, removedEvent } = await listOf([{ pid: 'P1', quantity: 1 }]);
+    await cubit.onProductQuantityDecreased(checkoutLine('P1', 1));
+    expect(await stored('P1')).toBeNull();
+    expect(removedEvent).toHaveBeenCalledWith(expect.objectContaining({ productId: 'P1', quickAdd: false }));
+    expect(quantityChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a swipe of 2 of 5 keeps 3, not promoted, with the stored title', 5, 2, 3],
+    ['a swipe of the whole line removes it', 2, 2, null],
+  ])('%s', async (_, storedQuantity, rowQuantity, left) => {
+    const { cubit, stored } = await listOf([{ pid: 'P1', quantity: storedQuantity, offer: true }]);
+    await cubit.onProductDeleted(checkoutLine('P1', rowQuantity));
+    const line = await stored('P1');
+    if (left === null) {
+      expect(line).toBeNull();
+      return;
+    }
+    expect([line?.quantity, line?.title, line?.promotion?.id, line?.isPromoted]).toEqual([
+      left,
+      'Stored P1',
+      'PR1',
+      false,
+    ]);
+  });
+
+  it('runs quick taps one after the other, each on what the last one wrote', async () => {
+    const { cubit, stored } = await listOf([{ pid: 'P1', quantity: 5 }]);
+    const row = checkoutLine('P1', 5);
+    await Promise.all([
+      cubit.onProductQuantityDecreased(row),
+      cubit.onProductQuantityDecreased(row),
+      cubit.onProductQuantityDecreased(row),
+    ]);
+    expect((await stored('P1'))?.quantity).toBe(2);
+  });
+});

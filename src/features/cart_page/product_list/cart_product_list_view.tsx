@@ -1,0 +1,162 @@
+import { useEffect } from 'react';
+import { AppConfig } from '#/core/app_core';
+import { ScreenNavigator } from '#/core/core_utils_module';
+import { AppSvgAssetIcon, LoadingWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import type { Product, Promotion } from '#/features/checkout';
+import { UiActionListener } from '#/features/product_listing';
+import { locator, useCubitState } from '#/platform';
+import styles from '../cart_page.module.css';
+import { CartProductCell, type CellKind } from './cart_product_cell';
+import {
+  type CartProductListCubit,
+  CartProductListLoadingState,
+  CartProductListSuccessState,
+  NavigateToProductDetails,
+} from './cart_product_list_cubit';
+
+const answers = new WeakMap<object, number>();
+let nextAnswer = 0;
+const answerIdOf = (state: object) => {
+  let id = answers.get(state);
+  if (id === undefined) {
+    id = nextAnswer++;
+    answers.set(state, id);
+  }
+  return `#${id}`;
+};
+
+function CountLine({ count }: { readonly count: number }) {
+  return (
+    <div
+      className={styles.countLine}
+      style={{ color: themeColor('primaryColor') }}
+      data-testid="cart-count-line"
+    >
+      {count} {translateOrEmpty('itemsInCart')}
+    </div>
+  );
+}
+
+function Placeholders({ count }: { readonly count: number }) {
+  return (
+    <LoadingWidget>
+      {Array.from({ length: count }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+        <div key={index} className={styles.placeholder} data-testid="cart-placeholder">
+          <div className={styles.placeholderCircle} />
+          <div className={styles.placeholderBars}>
+            <div className={styles.placeholderBar} style={{ width: '70%' }} />
+            <div className={styles.placeholderBar} style={{ width: '40%' }} />
+            <div className={styles.placeholderBar} style={{ width: '55%' }} />
+          </div>
+        </div>
+      ))}
+    </LoadingWidget>
+  );
+}
+
+function PromotionNote({
+  promotion,
+  cubit,
+}: {
+  readonly promotion: Promotion;
+  readonly cubit: CartProductListCubit;
+}) {
+  const turned = AppConfig.instance.defaultLanguage.toLowerCase() === 'ar';
+  const red = themeColor('appRedColor');
+  return (
+    <button
+      type="button"
+      className={styles.promotionNote}
+      data-testid="cart-promotion-note"
+      style={{ background: themeColor('addressPageBackgroundColor'), color: red }}
+      onClick={() => cubit.onUncompletedPromotionNoteClicked(promotion.promotionId ?? '')}
+    >
+      <span>{translateOrEmpty('addMoreProductsToGetThisPromotion')}</span>
+      <span style={{ transform: turned ? 'rotate(180deg)' : undefined, display: 'flex' }}>
+        <AppSvgAssetIcon path="assets/svg/side_arrow.svg" width={16} height={16} color={red} />
+      </span>
+    </button>
+  );
+}
+
+/** The rows of the cart, section by section, as the last checkout answer gave them. */
+export function CartProductListComponent({ cubit }: { readonly cubit: CartProductListCubit }) {
+  const state = useCubitState(cubit);
+  useEffect(() => {
+    const subscription = cubit.navigationEffects.subscribe((effect) => {
+      const screens = locator.maybeGet(ScreenNavigator);
+      if (!screens) return;
+      if (effect instanceof NavigateToProductDetails) {
+        void screens.navigateToProductDetailsWithTransition(effect.pageName, '#FFFFFF', {
+          product: effect.product,
+          storeId: effect.storeId,
+          enableScroll: true,
+          viewedFrom: 'category',
+          extraArgs: effect.extraArgs,
+        });
+      } else {
+        const color = effect.color ?? `color-mix(in srgb, ${themeColor('pink')} 10%, transparent)`;
+        void screens.navigateToPromotionProduct(
+          effect.pageName,
+          effect.promotionId,
+          color,
+          color,
+          effect.storeId,
+        );
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [cubit]);
+  const language = AppConfig.instance.defaultLanguage;
+  const cell = (product: Product, kind: CellKind, key: string) => (
+    <CartProductCell
+      key={key}
+      product={product}
+      kind={kind}
+      defaultLanguage={language}
+      onClick={(line) => void cubit.onProductClicked(line)}
+      onDelete={(line) => void cubit.onProductDeleted(line)}
+      onIncrease={(line) => void cubit.onProductQuantityIncreased(line)}
+      onDecrease={(line) => void cubit.onProductQuantityDecreased(line)}
+    />
+  );
+  let body: React.ReactNode = null;
+  if (state instanceof CartProductListLoadingState) {
+    body = (
+      <>
+        <CountLine count={state.itemCount} />
+        <Placeholders count={state.itemCount} />
+      </>
+    );
+  } else if (state instanceof CartProductListSuccessState) {
+    // Keys change with every answer, so each row and its stepper start again from the server's quantity.
+    const answer = answerIdOf(state);
+    body = (
+      <div style={{ background: themeColor('headerBackgroundColor') }} data-testid="cart-product-list">
+        <CountLine count={state.productCount} />
+        {state.availableProducts.map((product, index) =>
+          cell(product, 'available', `a${index}${product.id}${answer}`),
+        )}
+        {state.completedPromotions.flatMap((group, g) =>
+          group.products.map((product, index) =>
+            cell(product, 'completedPromotion', `c${g}-${index}${product.id}${answer}`),
+          ),
+        )}
+        {state.uncompletedPromotions.map((group, g) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the answer id renews every key with each answer
+          <div key={`u${g}${group.promotionId ?? ''}${answer}`}>
+            {group.products.map((product, index) =>
+              cell(product, 'uncompletedPromotion', `u${g}-${index}${product.id}${answer}`),
+            )}
+            <PromotionNote promotion={group} cubit={cubit} />
+          </div>
+        ))}
+        {state.outOfStockProducts.map((product, index) =>
+          cell(product, 'outOfStock', `o${index}${product.id}${answer}`),
+        )}
+      </div>
+    );
+  }
+  return <UiActionListener cubit={cubit}>{body}</UiActionListener>;
+}

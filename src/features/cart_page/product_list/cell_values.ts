@@ -1,0 +1,66 @@
+import type { Product } from '#/features/checkout';
+import { OnePieceOfferPromotion } from '#/features/product_model_module';
+
+const NO_UNIT = 'غير محدد';
+
+/** A quantity without decimals when whole, then the unit unless it is none or "undefined". */
+export function quantityLabel(quantity: number, itemUnit: string): string {
+  const count = String(quantity);
+  const unit = itemUnit.trim();
+  if (unit === '' || unit.toLowerCase() === 'undefined' || unit === NO_UNIT) return count;
+  return `${count} ${unit}`;
+}
+
+export const isOnePieceOffer = (product: Product) =>
+  product.promotion?.details instanceof OnePieceOfferPromotion;
+
+/** The promotion price a promoted line is totalled with; none for a line without its offer. */
+export function promoPriceOf(product: Product): number | null {
+  if (product.isPromoted !== true || product.promotion === null) return null;
+  return product.promotion.details?.value ?? null;
+}
+
+export interface LineTotals {
+  readonly original: string;
+  readonly offer: string | null;
+}
+
+/** The line total for `quantity`; a one-piece offer prices one piece at the offer, the rest at the unit price. */
+export function lineTotals(product: Product, quantity: number): LineTotals {
+  const price = product.price;
+  const promo = promoPriceOf(product);
+  const original = (price * quantity).toFixed(2);
+  if (promo === null) return { original, offer: null };
+  let offer: number;
+  if (!isOnePieceOffer(product)) offer = promo * quantity;
+  else offer = quantity <= 0 ? 0 : promo + (quantity - 1) * price;
+  return { original, offer: offer.toFixed(2) };
+}
+
+/** Whether the one-piece note shows: a promoted one-piece line of more than one piece. */
+export function showsOnePieceNote(product: Product): boolean {
+  return isOnePieceOffer(product) && product.isPromoted === true && product.quantity > 1;
+}
+
+/** Whether the promotion badge shows. */
+export function showsPromoBadge(product: Product): boolean {
+  if (!product.promotionText) return false;
+  return !(isOnePieceOffer(product) && product.isPromoted !== true);
+}
+
+/** The stepper's next quantity, or null when the maximum stops the plus. */
+export function steppedUp(product: Product, quantity: number): number | null {
+  if (product.maxOrderQuantity !== 0 && quantity >= product.maxOrderQuantity) return null;
+  return quantity + product.increasingUnit;
+}
+
+export function steppedDown(product: Product, quantity: number): number {
+  return quantity <= product.minOrderQuantity ? 0 : quantity - product.increasingUnit;
+}
+
+/** "{originalQuantity}" then "{quantity}", the first of each, replaced in the sentence. */
+export function fromToText(template: string, originalQuantity: number, quantity: number): string {
+  return template
+    .replace('{originalQuantity}', String(originalQuantity))
+    .replace('{quantity}', String(quantity));
+}
