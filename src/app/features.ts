@@ -4,6 +4,7 @@ import { accountFeature } from '#/features/account';
 import { activeOrderFeature } from '#/features/active_order';
 import { addressFeature } from '#/features/address_module';
 import { categoriesGridFeature } from '#/features/categories_grid';
+import { categoryListingFeature } from '#/features/category_listing';
 import { checkoutFeature } from '#/features/checkout';
 import { collectionsFeature } from '#/features/collection_module';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
@@ -44,6 +45,7 @@ export const FEATURES = [
   storeHomeFeature,
   checkoutFeature,
   collectionsListingFeature,
+  categoryListingFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {
