@@ -55,7 +55,8 @@ describe('category tree', () => {
 
 describe('category sub-categories', () => {
   it('lists a main category\'s subs with the brands sold in it, with or without "api-version"', async () => {
-    for (const headers of [{}, { 'api-version': '2.0.0' }]) {
+    const variants: Record<string, string>[] = [{}, { 'api-version': '2.0.0' }];
+    for (const headers of variants) {
       const { body } = await call(
         'POST',
         '/app-api/api/get_category_subcategories',
