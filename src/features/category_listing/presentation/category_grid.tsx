@@ -11,7 +11,7 @@ import {
   CategoryListingLoadingState,
 } from '../domain/category_tree_cubit';
 import styles from './category_listing.module.css';
-import { ARROW_ICON, CATEGORY_PLACEHOLDER, isLeftToRight, openListingPage, storeTint } from './common';
+import { ArrowIcon, CATEGORY_PLACEHOLDER, isLeftToRight, openListingPage, storeTint } from './common';
 import { ProductList } from './product_row';
 
 export interface CategoryGridProps {
@@ -226,7 +226,7 @@ export function CustomRowWithAnimatedBorder(props: RowProps) {
         onClick={open}
       >
         <span>{category.name ?? ''}</span>
-        <img src={assetUrl(ARROW_ICON)} alt="" className={styles.arrow} />
+        <ArrowIcon />
       </button>
       <div
         className={styles.tiles}
@@ -251,7 +251,7 @@ export function CustomRowWithAnimatedBorder(props: RowProps) {
           >
             <span className={styles.tileName}>
               {category.name ?? ''}
-              <img src={assetUrl(ARROW_ICON)} alt="" className={styles.arrow} />
+              <ArrowIcon />
             </span>
             {category.image ? (
               <AppNetworkImage url={category.image} fit="contain" height={45} width={tileWidth} />

@@ -1,10 +1,11 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { AppConfig } from '#/core/app_core';
 import { ColorConverter, ScreenNavigator } from '#/core/core_utils_module';
-import { themeColor } from '#/core/core_widgets';
+import { assetUrl, themeColor } from '#/core/core_widgets';
 import type { ProductCarouselChildModel } from '#/features/product_carousel';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
+import styles from './category_listing.module.css';
 
 export const DEFAULT_LISTING_PAGE = 'category_listing';
 export const ARROW_ICON = 'assets/svg/arrow.svg';
@@ -76,4 +77,10 @@ export function useVisible(
     observer.observe(target);
     return () => observer.disconnect();
   }, [ref, threshold, ...deps]);
+}
+
+/** The category arrow in the colour of the text around it. */
+export function ArrowIcon() {
+  const mask = `url("${assetUrl(ARROW_ICON)}") center / contain no-repeat`;
+  return <span aria-hidden className={styles.arrow} style={{ mask, WebkitMask: mask }} />;
 }

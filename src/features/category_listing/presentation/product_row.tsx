@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { translate } from '#/core/core_utils_module';
-import { AppNetworkImage, assetUrl, LoadingWidget, themeColor } from '#/core/core_widgets';
+import { AppNetworkImage, LoadingWidget, themeColor } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
 import { ProductCarouselChild, ProductCarouselCubit } from '#/features/product_carousel';
 import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
@@ -10,7 +10,7 @@ import {
   SubcategoryProductFetchedState,
 } from '../domain/product_list_cubit';
 import styles from './category_listing.module.css';
-import { ARROW_ICON, openListingPage, openProduct, storeTint, useVisible } from './common';
+import { ArrowIcon, openListingPage, openProduct, storeTint, useVisible } from './common';
 
 export interface ProductListProps {
   readonly storeId: string;
@@ -82,7 +82,7 @@ export function ProductList(props: ProductListProps) {
     >
       <span className={styles.tileName}>
         {props.categoryName}
-        <img src={assetUrl(ARROW_ICON)} alt="" className={styles.arrow} />
+        <ArrowIcon />
       </span>
       {props.categoryImage ? (
         <AppNetworkImage url={props.categoryImage} fit="contain" height={51} width={90} />
@@ -109,7 +109,7 @@ export function ProductList(props: ProductListProps) {
             onClick={open}
           >
             <span>{props.categoryName}</span>
-            <img src={assetUrl(ARROW_ICON)} alt="" className={styles.arrow} />
+            <ArrowIcon />
           </button>
         ) : null}
         <div
@@ -139,7 +139,7 @@ export function ProductList(props: ProductListProps) {
           >
             <span className={styles.tileName}>{props.selectedCategory}</span>
             <span style={{ opacity: 0.4 }}>{translate('viewAll')}</span>
-            <img src={assetUrl(ARROW_ICON)} alt="" className={styles.arrow} />
+            <ArrowIcon />
           </button>
         </div>
       </>
