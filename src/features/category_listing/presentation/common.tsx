@@ -4,7 +4,7 @@ import { ColorConverter, ScreenNavigator } from '#/core/core_utils_module';
 import { assetUrl, themeColor } from '#/core/core_widgets';
 import type { ProductCarouselChildModel } from '#/features/product_carousel';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
-import { locator } from '#/platform';
+import { type Cubit, locator } from '#/platform';
 import styles from './category_listing.module.css';
 
 export const DEFAULT_LISTING_PAGE = 'category_listing';
@@ -83,4 +83,24 @@ export function useVisible(
 export function ArrowIcon() {
   const mask = `url("${assetUrl(ARROW_ICON)}") center / contain no-repeat`;
   return <span aria-hidden className={styles.arrow} style={{ mask, WebkitMask: mask }} />;
+}
+
+/**
+ * Calls `listener` with each state of the holder, the current one included when the view is committed: a
+ * holder made during a render that waits (a sibling's chunk still loading) may have moved on by then.
+ */
+export function useEveryState<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  const handled = useRef<S | null>(null);
+  useEffect(() => {
+    const deliver = (state: S) => {
+      if (handled.current === state) return;
+      handled.current = state;
+      latest.current(state);
+    };
+    deliver(cubit.state);
+    const subscription = cubit.stream.subscribe(deliver);
+    return () => subscription.unsubscribe();
+  }, [cubit]);
 }

@@ -5,7 +5,7 @@ import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { SearchClickedEvent } from '#/core/tracking_core';
 import type { FeaturedBrandModel } from '#/features/merchandising';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
-import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import {
   CategoryListingHeaderCubit,
   CategoryListingHeaderErrorState,
@@ -17,7 +17,7 @@ import {
   type CategorySubcategoryEntityModel,
 } from '../domain/listing_bus';
 import styles from './category_listing.module.css';
-import { isLeftToRight, storeTint } from './common';
+import { isLeftToRight, storeTint, useEveryState } from './common';
 
 export interface CategoryListingPageHeaderProps {
   readonly selectedCategory: string | null;
@@ -107,7 +107,7 @@ function CategoryListingHeaderList(props: CategoryListingPageHeaderProps) {
     const chip = row.current?.querySelector<HTMLElement>(`[data-index="${index}"]`);
     chip?.scrollIntoView?.({ inline: 'start', block: 'nearest', behavior: 'smooth' });
   };
-  useCubitListener(cubit, (next) => {
+  useEveryState(cubit, (next) => {
     if (next instanceof CategoryListingHeaderSubcategoryList) {
       setChips(next.list);
       if (props.selectedCategory) {

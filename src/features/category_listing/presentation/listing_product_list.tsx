@@ -5,7 +5,7 @@ import type { FeaturedBrandModel } from '#/features/merchandising';
 import { ProductCarousel } from '#/features/product_carousel';
 import { ProductLoaderWidget } from '#/features/product_cell_module';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
-import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { CategoryListingGridViewBusiness } from '../domain/grid_view_cubit';
 import { CategoryListingPageHeaderBusiness } from '../domain/header_cubit';
 import {
@@ -20,7 +20,7 @@ import {
 } from '../domain/listing_bus';
 import { NewCarouselWidget } from './banner_row';
 import styles from './category_listing.module.css';
-import { screenWidth } from './common';
+import { screenWidth, useEveryState } from './common';
 import { CategoryListGridView } from './section_grid';
 
 export interface CategoryListingProductListProps {
@@ -164,7 +164,7 @@ function ProductListBody(props: CategoryListingProductListProps & { readonly onR
     }, JUMP_DELAY_MS);
   };
 
-  useCubitListener(cubit, (next) => {
+  useEveryState(cubit, (next) => {
     if (next instanceof CategoryListingProductAllCategoryState) {
       if (selected.current && next.list[0] && matches(next.list[0], selected.current)) setShowTop(true);
       infos.current = new Map(next.list.map((_, i) => [i, { count: 0, allFetched: false, isLoading: true }]));

@@ -3,14 +3,14 @@ import { translate } from '#/core/core_utils_module';
 import { AppNetworkImage, LoadingWidget, themeColor } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
 import { ProductCarouselChild, ProductCarouselCubit } from '#/features/product_carousel';
-import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
+import { useCubitState, useOwnedHolder } from '#/platform';
 import {
   ProductListCubit,
   ProductListErrorState,
   SubcategoryProductFetchedState,
 } from '../domain/product_list_cubit';
 import styles from './category_listing.module.css';
-import { ArrowIcon, openListingPage, openProduct, storeTint, useVisible } from './common';
+import { ArrowIcon, openListingPage, openProduct, storeTint, useEveryState, useVisible } from './common';
 
 export interface ProductListProps {
   readonly storeId: string;
@@ -53,7 +53,7 @@ export function ProductList(props: ProductListProps) {
     requested.current = true;
     void cubit.getSubcategoryProductData(props.selectedCategoryId, null, props.storeId);
   });
-  useCubitListener(cubit, (next) => {
+  useEveryState(cubit, (next) => {
     if (next instanceof SubcategoryProductFetchedState)
       cubit.productListViewed(
         props.pageEventName,

@@ -9,7 +9,7 @@ import {
   ProductCarouselCubit,
 } from '#/features/product_carousel';
 import { ProductLoaderWidget } from '#/features/product_cell_module';
-import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import {
   CategoryListingGridViewChangeLoadMoreState,
   CategoryListingGridViewCubit,
@@ -20,7 +20,7 @@ import {
 } from '../domain/grid_view_cubit';
 import { CategoryListingProductListBusiness, CategoryProductGridConstants } from '../domain/listing_bus';
 import styles from './category_listing.module.css';
-import { openProduct, screenHeight, screenWidth, useVisible } from './common';
+import { openProduct, screenHeight, screenWidth, useEveryState, useVisible } from './common';
 
 export interface CategoryListGridViewProps {
   readonly storeId: string;
@@ -89,7 +89,7 @@ export function CategoryListGridView(props: CategoryListGridViewProps) {
       parentCollectionId: isBrand ? null : props.categoryId,
       pageNumber: isBrand ? null : pageNumber,
     });
-  useCubitListener(cubit, (next) => {
+  useEveryState(cubit, (next) => {
     const p = paging.current;
     const report = (count: number, allFetched: boolean) =>
       locator.get(CategoryListingProductListBusiness).totalProductCount(props.title, count, allFetched);

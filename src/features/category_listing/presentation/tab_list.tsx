@@ -5,7 +5,7 @@ import { assetUrl, CustomErrorWidget, LoadingWidget, themeColor } from '#/core/c
 import type { Action } from '#/core/strapi_manager';
 import type { HomeStore } from '#/features/deeplink';
 import { PRODUCT_GRID_CUBIT, ProductGridBusiness } from '#/features/product_grid';
-import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import type { CategorySubCategoriesModel } from '../data/sub_categories';
 import {
   CategorySubCategoryStateSuccess,
@@ -18,7 +18,7 @@ import {
   NewCategoryTabbarStateReset,
 } from '../domain/tab_list_cubit';
 import styles from './category_listing.module.css';
-import { isLeftToRight } from './common';
+import { isLeftToRight, useEveryState } from './common';
 
 export interface NewCategoryListProps {
   readonly redirect: Action | null;
@@ -45,7 +45,7 @@ export function NewCategoryList(props: NewCategoryListProps) {
   const state = useCubitState(cubit);
   const [model, setModel] = useState<CategorySubCategoriesModel | null>(null);
   const [toast, setToast] = useState(false);
-  useCubitListener(cubit, (next) => {
+  useEveryState(cubit, (next) => {
     if (next instanceof NewCategoryListStateError) setToast(true);
     if (next instanceof CategorySubCategoryStateSuccess) setModel(next.data);
   });
@@ -200,7 +200,7 @@ function NewCategoryTabBar(props: NewCategoryListProps & { readonly model: Categ
     const timer = setTimeout(reset, 0);
     return () => clearTimeout(timer);
   }, []);
-  useCubitListener(tabbar, (next) => {
+  useEveryState(tabbar, (next) => {
     if (next instanceof NewCategoryTabbarStateReset) reset();
   });
   if (tabState instanceof NewCategoryTabbarStateLoading) return null;
