@@ -49,6 +49,12 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
 
 let repository: FakeRepository;
 const config = new AppConfig();
+const opened: { close(): void }[] = [];
+
+afterEach(async () => {
+  for (const cubit of opened.splice(0)) cubit.close();
+  await settle();
+});
 
 beforeEach(() => {
   locator.reset();
@@ -68,6 +74,7 @@ async function openPage(categoryId = 'C01', modelName: string | null = null) {
   const listStates: CategoryListingProductListState[] = [];
   list.stream.subscribe((state) => listStates.push(state));
   const header = new CategoryListingHeaderCubit('STR1', categoryId, 'Fruit & Veg', modelName);
+  opened.push(list, header);
   const headerStates: CategoryListingHeaderState[] = [];
   header.stream.subscribe((state) => headerStates.push(state));
   await settle();
@@ -83,12 +90,12 @@ const sectionsOf = (states: CategoryListingProductListState[]) =>
 describe('the listing page header and its product list', () => {
   it('sends the form with "api-version" 2.0.0, each value kept one value', async () => {
     const header = new CategoryListingHeaderCubit('S&x=1', 'C 01', 'Fruit', null);
+    opened.push(header);
     await settle();
     expect(repository.sent[0]).toEqual({
       body: 'category_id=C+01&store_id=S%26x%3D1',
       headers: { 'api-version': '2.0.0' },
     });
-    header.close();
   });
 
   it.each([

@@ -26,8 +26,15 @@ export class NewCategoryListBusiness extends BaseBusiness {
   }
 
   async getSubCategories(body: string): Promise<void> {
-    setTimeout(() => this.post('Loading', null), 0);
+    const loading = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        this.post('Loading', null);
+        resolve();
+      }, 0),
+    );
     const model = await this.service.getCategorySubCategories(body);
+    // An answer quicker than the loading step must not be overtaken by it.
+    await loading;
     if (model.statusCode === 200) this.post('CategorySubCategorySuccess', { data: model });
     else this.post('Error', { state: SUB_CATEGORY_ERROR, message: model.message ?? '' });
   }
