@@ -62,6 +62,7 @@ const language = () => locator.maybeGet(AppConfig)?.defaultLanguage ?? 'en';
 
 export class CategoryListingPageHeaderBusiness extends BaseBusiness {
   private readonly memo = new Map<string, CategorySubcategoryEntityModel[]>();
+  private readonly asking = new Map<string, Promise<CategorySubcategoryEntityModel[] | null>>();
 
   constructor(
     private readonly service: CategoryListingPageHeaderService,
@@ -81,7 +82,17 @@ export class CategoryListingPageHeaderBusiness extends BaseBusiness {
     const key = `${categoryId} ${storeId} Header ${language()}`;
     let list = this.memo.get(key) ?? null;
     if (list === null) {
-      list = await this.service.getCategorySubcategory(categoryId, modelName, storeId);
+      // A header made twice for one page (a render React threw away) shares the request under way.
+      let asking = this.asking.get(key);
+      if (asking === undefined) {
+        asking = this.service.getCategorySubcategory(categoryId, modelName, storeId);
+        this.asking.set(key, asking);
+      }
+      try {
+        list = await asking;
+      } finally {
+        this.asking.delete(key);
+      }
       if (list !== null) this.memo.set(key, list);
     }
     if (list === null) return null;

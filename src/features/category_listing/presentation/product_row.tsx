@@ -162,6 +162,7 @@ export function ProductList(props: ProductListProps) {
     <div
       ref={box}
       className={styles.productRowBox}
+      data-testid="category-product-row-box"
       data-key={`${props.categoryId} ${props.categoryName} ${props.selectedCategoryId}`}
     >
       {content}
