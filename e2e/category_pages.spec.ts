@@ -113,6 +113,21 @@ test.describe('the older category pages', () => {
     await expect(listing.getByTestId('picked-row')).toHaveCount(0);
   });
 
+  test('the hyper store draws image-only tiles 109 by 70 under each category title', async ({ page }) => {
+    await openStore(page);
+    await page
+      .getByRole('button', { name: /Rahba Hypermarket/ })
+      .first()
+      .click();
+    const hyper = layout(page, 'store_home_hyper');
+    const block = hyper.getByTestId('category-block').first();
+    await block.scrollIntoViewIfNeeded({ timeout: 10_000 });
+    await expect(block.getByTestId('category-row')).toHaveAttribute('data-style', 'STYLE_2');
+    await expect(block.getByTestId('category-main-tile')).toHaveCount(0);
+    const box = await block.getByTestId('category-tile').first().boundingBox();
+    expect([box?.width, box?.height]).toEqual([109, 70]);
+  });
+
   test('a featured brand opens the brand listing with one section and no chips', async ({ page }) => {
     await openStore(page);
     const brands = layout(page, 'store_home_quick').getByTestId('featured-brands');
