@@ -146,7 +146,9 @@ function CategoryAppBar(props: NewCategoryListProps) {
           style={{ transform: ltr ? undefined : 'rotate(180deg)' }}
         />
       </button>
-      <h1 className={styles.appBarTitle}>{props.categoryName ?? ''}</h1>
+      <h1 className={styles.appBarTitle}>
+        {props.categoryName ?? (props.categoryId === null ? translate('categories') : '')}
+      </h1>
       <button
         type="button"
         className={styles.iconButton}
