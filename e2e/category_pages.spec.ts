@@ -140,6 +140,15 @@ test.describe('the older category pages', () => {
       listing.getByTestId('section-box').locator('[data-testid^="carousel-card-"]').first(),
     ).toBeVisible();
     await expect(listing.getByTestId('section-load-more')).toHaveCount(0);
+    // A card adds its product to the cart.
+    const card = listing
+      .getByTestId('section-box')
+      .locator('[data-testid^="carousel-card-"]')
+      .filter({ has: page.getByRole('button', { name: 'Add' }) })
+      .first();
+    const id = (await card.getAttribute('data-testid')) ?? '';
+    await card.getByRole('button', { name: 'Add' }).click();
+    await expect(listing.getByTestId(id).getByTestId('carousel-quantity')).toHaveText('1');
   });
 
   test('the category page tabs drive the grid', async ({ page, sandbox }) => {
