@@ -12,9 +12,15 @@ import {
   type CategoryListingState,
 } from './category_tree_cubit';
 import {
+  CategorySubCategoryStateSuccess,
   NewCategoryListBusiness,
   NewCategoryListCubit,
   NewCategoryListStateError,
+  NewCategoryTabbarBusiness,
+  NewCategoryTabbarCubit,
+  type NewCategoryTabbarState,
+  NewCategoryTabbarStateLoading,
+  NewCategoryTabbarStateReset,
   subCategoriesBody,
 } from './tab_list_cubit';
 
@@ -122,5 +128,35 @@ describe('the tab list', () => {
     await settle();
     expect(bodies).toEqual(['category_id=C01&store_id=null', 'category_id=C01&store_id=null']);
     cubit.close();
+  });
+
+  it('back from search: the tab bar loads, the sub-categories come again, then the bar starts over', async () => {
+    locator.reset();
+    locator.registerSingleton(StreamBaseAdapter, new StreamBaseAdapter());
+    const bodies: string[] = [];
+    const service = {
+      getCategorySubCategories: async (body: string) => {
+        bodies.push(body);
+        return new CategorySubCategoriesModel([''], ['S1'], [''], [''], ['Fruit'], 200, null);
+      },
+    } as unknown as NewCategoryListService;
+    const business = new NewCategoryListBusiness(service);
+    locator.registerSingleton(NewCategoryListBusiness, business);
+    const list = new NewCategoryListCubit(null, 'C01', business);
+    const tabbar = new NewCategoryTabbarBusiness(() => business);
+    const bar = new NewCategoryTabbarCubit(tabbar);
+    await settle();
+    const seen: (NewCategoryTabbarState | string)[] = [];
+    bar.stream.subscribe((state) => seen.push(state));
+    list.stream.subscribe((state) => seen.push(state.state));
+    await tabbar.resetCategoryScreen('C01', 'S1');
+    await settle();
+    expect(bodies.at(-1)).toBe('category_id=C01&store_id=S1');
+    expect(seen[0]).toBeInstanceOf(NewCategoryTabbarStateLoading);
+    expect(seen.slice(1, 3)).toEqual(['NewCategoryListStateLoading', 'CategorySubCategoryStateSuccess']);
+    expect(seen.at(-1)).toBeInstanceOf(NewCategoryTabbarStateReset);
+    expect(list.state).toBeInstanceOf(CategorySubCategoryStateSuccess);
+    list.close();
+    bar.close();
   });
 });
