@@ -3,29 +3,13 @@ import type { RouteOptions } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { bodyOf, checkRequired } from '../lib/required';
+import type { Brand as SeedBrand, Category as SeedCategory } from './collections';
 import { Catalogue, type SeedProduct } from './external_catalogue';
 
 /**
  * The older category pages' app API: a store's category tree, a category's sub-categories with the
  * brands sold in it, and a brand's products in a store, over the demo catalogue.
  */
-
-interface SeedCategory {
-  id: string;
-  nameEn: string;
-  nameAr: string;
-  parentId: string | null;
-  order: number;
-  color: string;
-  iconSeed: number;
-}
-
-interface SeedBrand {
-  id: string;
-  nameEn: string;
-  nameAr: string;
-  logoColor: string;
-}
 
 /** The hyper store draws its tree as image-only tiles. */
 const STYLE_2_STORES = new Set(['STR0003']);
