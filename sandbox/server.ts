@@ -20,6 +20,7 @@ import { appApiRoutes } from './routes/app_api';
 import { authRoutes } from './routes/auth';
 import { bannerRoutes, collectionCoverRoutes } from './routes/banners';
 import { catalogueRoutes } from './routes/catalogue';
+import { categoryRoutes } from './routes/categories';
 import { checkoutRoutes, externalCartRoutes } from './routes/checkout';
 import { cmsRoutes } from './routes/cms';
 import { cmsContentRoutes } from './routes/cms_content';
@@ -64,6 +65,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/club-api' },
   { prefix: '/search-api' },
   { prefix: '/app-api', routes: olderCatalogueRoutes },
+  { prefix: '/app-api', routes: categoryRoutes },
   { prefix: '/search-api', routes: productSearchRoutes },
   { prefix: '/catalogue-api', routes: externalCatalogueRoutes },
   { prefix: '/catalogue-api', routes: collectionRoutes },

@@ -67,6 +67,8 @@ export const FEATURE_RANKING = [
   ['home_redesign', 'main_screen', 'active_order'],
   // The older home and store home: the sector tiles of the home page, the older add button.
   ['store_home'],
+  // The older category pages: the home category grid, the category listing page and the tab list.
+  ['category_listing'],
 ];
 
 export const RANKING = { core: CORE_RANKING, features: FEATURE_RANKING };

@@ -9,7 +9,7 @@ import { productCatalogDto } from './external_catalogue';
 
 /** A store's collection trees and whole main collections, and the app API's main categories. */
 
-interface Category {
+export interface Category {
   id: string;
   nameEn: string;
   nameAr: string;
@@ -19,7 +19,7 @@ interface Category {
   iconSeed: number;
 }
 
-interface Brand {
+export interface Brand {
   id: string;
   nameEn: string;
   nameAr: string;

@@ -128,7 +128,10 @@ export const olderCatalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app
 
   app.post('/api/get_subcategory_products', async (request, reply) => {
     const action = 'get_subcategory_products';
-    const fields = fieldsOf(request);
+    // A data source may carry the fields in the query instead of the form.
+    const query =
+      request.query !== null && typeof request.query === 'object' ? (request.query as Fields) : {};
+    const fields = { ...query, ...fieldsOf(request) };
     const found = categoryProducts(reply, action, fields);
     if (found === null) return reply;
     const paging = pagingOf(fields);

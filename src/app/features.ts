@@ -5,6 +5,7 @@ import { activeOrderFeature } from '#/features/active_order';
 import { addressFeature } from '#/features/address_module';
 import { cartPageFeature } from '#/features/cart_page';
 import { categoriesGridFeature } from '#/features/categories_grid';
+import { categoryListingFeature } from '#/features/category_listing';
 import { checkoutFeature } from '#/features/checkout';
 import { collectionsFeature } from '#/features/collection_module';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
@@ -46,6 +47,7 @@ export const FEATURES = [
   checkoutFeature,
   collectionsListingFeature,
   cartPageFeature,
+  categoryListingFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

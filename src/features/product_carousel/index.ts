@@ -9,6 +9,7 @@ export {
   sizeText,
 } from './domain/carousel_models';
 export { cardOfCell, placeholdersFor } from './domain/grid_cards';
+export { cardOfOlderProduct, type RowMapping } from './domain/product_carousel_business';
 export {
   HideState,
   PRODUCT_CAROUSEL_CUBIT,

@@ -85,20 +85,24 @@ export function ProductGrid(props: ProductGridProps) {
   const [listing, setListing] = useState(false);
   const [promotionId, setPromotionId] = useState<string | null>(null);
   const loadingMore = useRef(false);
+  const byCategory = useRef(false);
   const request = useRef({ searchText, promotionId });
-  request.current = { searchText, promotionId };
+  request.current = { searchText: byCategory.current ? '' : searchText, promotionId };
   const end = useRef<HTMLDivElement | null>(null);
   const links = useResolvedImages(cells);
 
   useEffect(() => {
     const restart = (text: string) => {
+      byCategory.current = false;
       setSearchText(text);
       cubit.resetBusiness();
       setCells([]);
     };
     if (state instanceof ProductGridCallInformationApiForCategory) {
+      // A tab's title names the category, it is not a search: the grid pages the category's products.
       restart(state.text);
-      cubit.fetchInformation(state.text, props.gridLimit, {
+      byCategory.current = true;
+      cubit.fetchInformation('', props.gridLimit, {
         parentCategoryId: state.parentCategoryId,
         catId: state.categoryId,
       });

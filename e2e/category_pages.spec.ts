@@ -1,0 +1,171 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { layout, openInStore } from './session';
+
+/** The quick store's page (STR0001) with a guest's address in Al Olaya. */
+async function openStore(page: Page, lang: 'en' | 'ar' = 'en'): Promise<Locator> {
+  await page.goto('/e2e/pages/active_address.html');
+  await expect(page.getByTestId('address')).toHaveText('saved');
+  await page.goto(`/s/R001?lang=${lang}`);
+  const store = layout(page, 'store_home_quick');
+  await expect(store).toBeVisible({ timeout: 10_000 });
+  const grid = store.getByTestId('category-grid');
+  // Rows load once they show: the first block is brought into view, not the middle of the grid.
+  await grid.getByTestId('category-block').first().scrollIntoViewIfNeeded({ timeout: 10_000 });
+  return grid;
+}
+
+/** The translation the highlight box stands at. */
+const offsetOf = (highlight: Locator) =>
+  highlight.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+
+/** Where a section's top stands below the top of the list's box. */
+const sectionTop = (list: Locator, index: number) =>
+  list.evaluate((box, i) => {
+    const section = box.querySelector(`[data-section-index="${i}"]`);
+    return section ? section.getBoundingClientRect().top - box.getBoundingClientRect().top : null;
+  }, index);
+
+const current = (page: Page) => page.getByTestId('category-chips').locator('[data-current="true"]');
+
+test.describe('the older category pages', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: a block per main category, the highlight slides onto a sub-category and its row follows`, async ({
+      page,
+    }) => {
+      const grid = await openStore(page, lang);
+      const block = grid.getByTestId('category-block').first();
+      await expect(block.getByTestId('category-row')).toHaveAttribute('data-style', 'STYLE_1');
+      const tiles = block.getByTestId('category-tile');
+      await expect(tiles.first()).toBeVisible();
+      const box = await tiles.first().boundingBox();
+      expect([box?.width, box?.height]).toEqual([90, 109]);
+      const row = block.getByTestId('category-product-row');
+      await row.scrollIntoViewIfNeeded();
+      await expect(row.getByTestId('category-view-all')).toBeVisible({ timeout: 10_000 });
+      const highlight = block.getByTestId('category-highlight');
+      const start = await offsetOf(highlight);
+      await tiles.nth(1).click();
+      // The highlight comes in from the start edge: from the left in English, from the right in Arabic.
+      await expect.poll(() => offsetOf(highlight)).toBe(lang === 'en' ? 16 + 2 * 98 : -(16 + 2 * 98));
+      expect(lang === 'en' ? start < 0 : start > 0).toBe(true);
+      const highlightBox = await highlight.boundingBox();
+      const tileBox = await tiles.nth(1).boundingBox();
+      expect(Math.abs((highlightBox?.x ?? 0) - (tileBox?.x ?? 0))).toBeLessThan(1);
+      // The row below is made again for the sub-category and loads once it shows.
+      await block.getByTestId('category-product-row-box').scrollIntoViewIfNeeded();
+      await expect(block.getByTestId('category-view-all')).toContainText(
+        (await tiles.nth(1).innerText()).split('\n')[0] ?? '',
+        { timeout: 10_000 },
+      );
+    });
+  }
+
+  test('a main tile opens the listing page; a chip scrolls to its section and scrolling moves the chip', async ({
+    page,
+    sandbox,
+  }) => {
+    const grid = await openStore(page);
+    await grid.getByTestId('category-main-tile').first().click();
+    const listing = layout(page, 'category_listing');
+    await expect(listing.getByTestId('category-listing-header').getByRole('heading')).toHaveText(
+      'Fruit & Vegetables',
+    );
+    const chips = listing.getByTestId('category-chips').getByRole('button');
+    await expect(chips).toHaveCount(5, { timeout: 10_000 });
+    await expect(listing.getByTestId('picked-row')).toBeVisible();
+    await expect(listing.getByTestId('category-banners')).toBeVisible();
+    const list = listing.getByTestId('category-product-list');
+    await expect(list.getByTestId('section-title')).toHaveText(await chips.allInnerTexts());
+    const asked = await sandbox.requests('get_category_subcategories');
+    expect(asked).toHaveLength(1);
+
+    await chips.nth(3).click();
+    await expect(current(page)).toHaveText(await chips.nth(3).innerText());
+    await expect.poll(() => sectionTop(list, 3)).toBeLessThan(2);
+    await expect.poll(() => sectionTop(list, 3)).toBeGreaterThan(-2);
+
+    // Scrolling by hand to the second section's top moves the chip back to it.
+    await list.evaluate((box) => {
+      const section = box.querySelector<HTMLElement>('[data-section-index="1"]');
+      box.scrollTop = section?.offsetTop ?? 0;
+    });
+    await expect(current(page)).toHaveText(await chips.nth(1).innerText());
+  });
+
+  test('a row opened on its second sub-category jumps to that section and highlights its chip', async ({
+    page,
+  }) => {
+    const grid = await openStore(page);
+    const block = grid.getByTestId('category-block').first();
+    const second = block.getByTestId('category-tile').nth(1);
+    const name = (await second.innerText()).trim();
+    await second.click();
+    await block.getByTestId('category-product-row-box').scrollIntoViewIfNeeded();
+    const viewAll = block.getByTestId('category-product-row').getByTestId('category-view-all');
+    await expect(viewAll).toContainText(name, { timeout: 10_000 });
+    await viewAll.click();
+    const listing = layout(page, 'category_listing');
+    const list = listing.getByTestId('category-product-list');
+    await expect(current(page)).toHaveText(name, { timeout: 10_000 });
+    await expect.poll(() => sectionTop(list, 1), { timeout: 5000 }).toBeLessThan(2);
+    expect(await sectionTop(list, 1)).toBeGreaterThan(-2);
+    await expect(listing.getByTestId('picked-row')).toHaveCount(0);
+  });
+
+  test('the hyper store draws image-only tiles 109 by 70 under each category title', async ({ page }) => {
+    await openStore(page);
+    await page
+      .getByRole('button', { name: /Rahba Hypermarket/ })
+      .first()
+      .click();
+    const hyper = layout(page, 'store_home_hyper');
+    const block = hyper.getByTestId('category-block').first();
+    await block.scrollIntoViewIfNeeded({ timeout: 10_000 });
+    await expect(block.getByTestId('category-row')).toHaveAttribute('data-style', 'STYLE_2');
+    await expect(block.getByTestId('category-main-tile')).toHaveCount(0);
+    const box = await block.getByTestId('category-tile').first().boundingBox();
+    expect([box?.width, box?.height]).toEqual([109, 70]);
+  });
+
+  test('a featured brand opens the brand listing with one section and no chips', async ({ page }) => {
+    await openStore(page);
+    const brands = layout(page, 'store_home_quick').getByTestId('featured-brands');
+    await brands.scrollIntoViewIfNeeded();
+    await brands.getByRole('button', { name: 'Rutabia' }).click();
+    const listing = layout(page, 'brands_listing');
+    await expect(listing.getByTestId('section-title')).toHaveText(['Rutabia'], { timeout: 10_000 });
+    await expect(listing.getByTestId('category-chips')).toHaveCount(0);
+    await expect(
+      listing.getByTestId('section-box').locator('[data-testid^="carousel-card-"]').first(),
+    ).toBeVisible();
+    await expect(listing.getByTestId('section-load-more')).toHaveCount(0);
+    // A card adds its product to the cart.
+    const card = listing
+      .getByTestId('section-box')
+      .locator('[data-testid^="carousel-card-"]')
+      .filter({ has: page.getByRole('button', { name: 'Add' }) })
+      .first();
+    const id = (await card.getAttribute('data-testid')) ?? '';
+    await card.getByRole('button', { name: 'Add' }).click();
+    await expect(listing.getByTestId(id).getByTestId('carousel-quantity')).toHaveText('1');
+  });
+
+  test('the category page tabs drive the grid', async ({ page, sandbox }) => {
+    await openInStore(page, '/page/category_page');
+    const tabs = layout(page, 'category_page').getByRole('tab');
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+    expect((await sandbox.requests('get_category_subcategories'))[0]).toMatchObject({
+      body: expect.objectContaining({ category_id: 'null', store_id: 'STR0001' }),
+    });
+    await tabs.nth(1).click();
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(async () =>
+        (await sandbox.requests('get_subcategory_products')).map(
+          (r) => (r.body as { category_id?: string }).category_id,
+        ),
+      )
+      .toContain('C02');
+  });
+});

@@ -1,0 +1,1 @@
+export { categoryListingFeature } from './feature';
