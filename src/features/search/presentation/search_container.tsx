@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+import { ObserveSearchUseCase, ValidateStoreIdUseCase } from '#/core/core_utils_module';
+import { type ComponentArgs, ComponentArgsReader, type ExtraArgs } from '#/core/page_contract';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { SearchDi } from '../di';
+import { SearchContainerCubit, type SearchContainerPages } from '../domain/search_container_cubit';
+import { SearchSuggestionsLocator } from '../suggestions/suggestions_locator';
+import { pageWidgets } from './embedded_page';
+
+interface SearchContainerProps {
+  readonly pages: SearchContainerPages;
+  readonly extraArgs: ExtraArgs;
+  readonly pageScope: string | null;
+}
+
+/** The body of the search page: the landing, suggestions or results page of the current search value. */
+export function SearchContainer({ pages, extraArgs, pageScope }: SearchContainerProps) {
+  const cubit = useOwnedHolder(() => {
+    const tag = pageScope ?? undefined;
+    SearchDi.init(pageScope);
+    SearchSuggestionsLocator.init(pageScope);
+    return new SearchContainerCubit(
+      locator.get(ObserveSearchUseCase, tag),
+      locator.get(ValidateStoreIdUseCase, tag),
+      pages,
+      (name) => pageWidgets(extraArgs, name),
+    );
+  }, [pageScope]);
+  useEffect(() => {
+    if (!cubit.isClosed) cubit.start();
+  }, [cubit]);
+  const state = useCubitState(cubit);
+  return (
+    <div data-testid="search-container" data-view={state.name}>
+      {state.view}
+    </div>
+  );
+}
+
+/** "global-search.search-container" and "food.search-container". */
+export default function create(args: ComponentArgs | null | undefined) {
+  const reader = new ComponentArgsReader(args);
+  if (reader.isEmpty) return <div style={{ width: 0, height: 0 }} />;
+  const pages: SearchContainerPages = {
+    landing: reader.redirect('rd_landing')?.pageName ?? null,
+    suggestions: reader.redirect('rd_suggestions')?.pageName ?? null,
+    results: reader.redirect('rd_results')?.pageName ?? null,
+  };
+  return <SearchContainer pages={pages} extraArgs={reader.extraArgs ?? {}} pageScope={reader.pageScope} />;
+}
