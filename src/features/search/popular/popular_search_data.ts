@@ -55,12 +55,15 @@ export class PopularSearchRemoteDataSourceImpl extends PopularSearchRemoteDataSo
 }
 
 export class PopularSearchLocalDataSourceImpl extends PopularSearchLocalDataSource {
-  constructor(private readonly cache: Pick<CacheManager, 'get' | 'put'>) {
+  constructor(
+    private readonly cache: Pick<CacheManager, 'get' | 'put'>,
+    private readonly language: () => string = () => LanguageMapper.mapper('english', 'arabic'),
+  ) {
     super();
   }
 
   getKey(storeId: string): string {
-    return `popularSearch${storeId}${LanguageMapper.mapper('english', 'arabic')}`;
+    return `popularSearch${storeId}${this.language()}`;
   }
 
   async getPopularSearchTerms(storeId: string): Promise<PopularSearchTerms | null> {
