@@ -10,9 +10,11 @@ import {
 } from '#/core/core_utils_module';
 import { NetworkClient } from '#/core/network';
 import { RemoteConfigService } from '#/core/product_experiences';
+import { TrackingRepository } from '#/core/tracking_core';
 import { ProductMapper } from '#/features/product_model_module';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, type ServiceType } from '#/platform';
+import { registerBrazeBanner } from './banner/braze_banner_locator';
 import {
   GetActiveStoreSearchProductsUseCase,
   GetSearchProductsUseCase,
@@ -21,6 +23,14 @@ import {
 } from './data/search_products_data';
 import { SearchProductsRemoteDataSource, SearchProductsRepository } from './domain/search_products';
 import { RecentSearchBusiness } from './recent/recent_search_business';
+import {
+  SuggestProductEvent,
+  SuggestProductRemoteDataSource,
+  SuggestProductRemoteDataSourceImpl,
+  SuggestProductRepository,
+  SuggestProductRepositoryImpl,
+  SuggestProductUseCase,
+} from './suggest_product/suggest_product_data';
 
 /** A registration that already exists for the type and tag is kept: the first one stays. */
 export function lazy<T>(type: ServiceType<T>, make: () => T, instanceName?: string): void {
@@ -96,8 +106,26 @@ export const SearchProductsLocator = {
 
 /** The app-wide registrations of the search page's components. */
 export function registerSearch(): void {
+  registerBrazeBanner();
+  SuggestProductLocator.init();
   lazy(
     RecentSearchBusiness,
     () => new RecentSearchBusiness(SharedPreferencesAdapter.instance, locator.get(GetStoreDataUseCase)),
   );
 }
+
+/** The product request's upload and event, once for the app. */
+export const SuggestProductLocator = {
+  init(): void {
+    lazy(
+      SuggestProductRemoteDataSource,
+      () => new SuggestProductRemoteDataSourceImpl(locator.get(NetworkClient)),
+    );
+    lazy(
+      SuggestProductRepository,
+      () => new SuggestProductRepositoryImpl(locator.get(SuggestProductRemoteDataSource)),
+    );
+    lazy(SuggestProductUseCase, () => new SuggestProductUseCase(locator.get(SuggestProductRepository)));
+    lazy(SuggestProductEvent, () => new SuggestProductEvent(locator.get(TrackingRepository)));
+  },
+};

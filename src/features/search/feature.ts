@@ -12,5 +12,9 @@ export const searchFeature = defineFeature({
     'global-search.suggestion-search': () => import('./suggestions/suggestions_component'),
     'global-search.recent-search': () => import('./recent/recent_search'),
     'global-search.popular-search': () => import('./popular/popular_search'),
+    'global-search.braze-banner': () => import('./banner/braze_banner_widget'),
+    'product.suggest-product': () => import('./suggest_product/suggested_product'),
+    'global-search.products-widget': () => import('./products_header/products_header'),
+    'product.products-widget': () => import('./products_header/products_header'),
   },
 });

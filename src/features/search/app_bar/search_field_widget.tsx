@@ -56,7 +56,7 @@ export function SearchFieldWidget({
         // biome-ignore lint/a11y/noAutofocus: the search page opens to type
         autoFocus={autoFocus}
         value={text}
-        placeholder={hint ?? 'Search Vexa'}
+        placeholder={hint ?? translateOrEmpty('searchVexa')}
         aria-label={translateOrEmpty('search') || hint || 'search'}
         data-testid="search-field"
         onChange={(event) => {

@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { AppConfig, BaseBusiness, BaseCubit } from '#/core/app_core';
+import {
+  SearchDestination,
+  SearchInput,
+  SearchScreen,
+  SetSearchValueUseCase,
+} from '#/core/core_utils_module';
+import { AppSvgAssetIcon, translateOrEmpty } from '#/core/core_widgets';
+import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
+import { BaseState, locator, useMaybeNavigator, useOwnedHolder } from '#/platform';
+import { SearchFieldWidget } from '../app_bar/search_field_widget';
+import { SearchDi } from '../di';
+import { RecentSearchBusiness } from '../recent/recent_search_business';
+import styles from '../search.module.css';
+
+/** The last term searched in the older product list, shared by every header of that kind. */
+export class ProductName {
+  name = '';
+
+  static getInstance(): ProductName {
+    return locator.instanceOf(ProductName, () => new ProductName());
+  }
+
+  setName(name: string): void {
+    this.name = name;
+  }
+}
+
+export abstract class ProductsState extends BaseState {}
+export class ProductsStateInitial extends ProductsState {}
+export class ProductsStateLoading extends ProductsState {}
+export class ProductsStateSuccess extends ProductsState {}
+export class ProductsStateError extends ProductsState {}
+
+export class ProductsBusiness extends BaseBusiness {}
+
+export const PRODUCTS_CUBIT = 'ProductsCubit';
+
+/** The older header's holder: it loads nothing; its states look the same. */
+export class ProductsCubit extends BaseCubit<ProductsState> {
+  constructor(private readonly business: ProductsBusiness) {
+    super(new ProductsStateInitial());
+  }
+
+  get cubitName(): string {
+    return PRODUCTS_CUBIT;
+  }
+
+  init(): void {
+    this.business.cubitName = PRODUCTS_CUBIT;
+    this.handlers.set('Success', () => new ProductsStateSuccess());
+    this.handlers.set('Error', () => new ProductsStateError());
+    this.handlers.set('Initial', () => new ProductsStateInitial());
+    this.handlers.set('Loading', () => new ProductsStateLoading());
+  }
+}
+
+/**
+ * A submitted term is recorded and becomes the current term; on a search page it is also the page's search
+ * value, so the page's results follow it.
+ */
+export async function submitProductsSearch(
+  term: string,
+  recent: Pick<RecentSearchBusiness, 'setRecentSearch'>,
+  setSearchValue: Pick<SetSearchValueUseCase, 'call'> | null,
+): Promise<void> {
+  await recent.setRecentSearch(term).catch(() => {});
+  ProductName.getInstance().setName(term);
+  console.debug('Products search', term);
+  void setSearchValue?.call(new SearchInput(term, SearchScreen.keypad, SearchDestination.result));
+}
+
+export function Products({ pageScope }: { readonly pageScope: string | null }) {
+  useOwnedHolder(() => {
+    if (!locator.isRegistered(ProductsBusiness))
+      locator.registerLazySingleton(ProductsBusiness, () => new ProductsBusiness());
+    return new ProductsCubit(locator.get(ProductsBusiness));
+  }, []);
+  const navigator = useMaybeNavigator();
+  const [text, setText] = useState(() => ProductName.getInstance().name);
+  const mirrored = (AppConfig.instance.defaultLanguage ?? '').toLowerCase() === 'ar';
+  const submit = (term: string) => {
+    if (pageScope !== null) SearchDi.init(pageScope);
+    void submitProductsSearch(
+      term,
+      locator.get(RecentSearchBusiness),
+      pageScope === null ? null : locator.get(SetSearchValueUseCase, pageScope),
+    );
+  };
+  return (
+    <div className={styles.appbar} data-testid="products-search-header">
+      <div className={styles.searchRow}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={translateOrEmpty('back')}
+          data-testid="products-header-back"
+          onClick={() => void navigator?.maybePop()}
+        >
+          <span style={{ display: 'flex', transform: mirrored ? 'rotate(180deg)' : undefined }}>
+            <AppSvgAssetIcon path="assets/svg/back_arrow.svg" width={24} height={24} />
+          </span>
+        </button>
+        <SearchFieldWidget
+          text={text}
+          hint={null}
+          autoFocus={false}
+          onChanged={setText}
+          onClear={() => setText('')}
+          onSearch={submit}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** "global-search.products-widget" and "product.products-widget". */
+export default function create(args: ComponentArgs | null | undefined) {
+  const reader = new ComponentArgsReader(args);
+  return <Products pageScope={reader.isEmpty ? null : reader.pageScope} />;
+}
