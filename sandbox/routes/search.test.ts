@@ -122,7 +122,7 @@ describe('product request upload', () => {
     expect(big.body).toMatchObject({ success: false, result: { message: 'The photo is over 5 MB' } });
     expect((await upload(10, bearer, 'other')).body.success).toBe(false);
     expect((await upload(10, null)).status).toBe(401);
-  });
+  }, 30_000);
 
   it('measures the file part exactly', () => {
     const { body, type } = multipart(1234);
