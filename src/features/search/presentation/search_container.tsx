@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ObserveSearchUseCase, ValidateStoreIdUseCase } from '#/core/core_utils_module';
 import { type ComponentArgs, ComponentArgsReader, type ExtraArgs } from '#/core/page_contract';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { SearchDi } from '../di';
 import { SearchContainerCubit, type SearchContainerPages } from '../domain/search_container_cubit';
+import styles from '../search.module.css';
 import { SearchSuggestionsLocator } from '../suggestions/suggestions_locator';
 import { pageWidgets } from './embedded_page';
 
@@ -11,6 +12,26 @@ interface SearchContainerProps {
   readonly pages: SearchContainerPages;
   readonly extraArgs: ExtraArgs;
   readonly pageScope: string | null;
+}
+
+/** The height from the box's top to the bottom of its page's layout (the screen's, outside one). */
+function useFillHeight(box: HTMLElement | null): number | null {
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    if (box === null) return;
+    const measure = () => {
+      const layout = box.closest('[data-testid="base-layout"]');
+      const bottom = Math.min(
+        globalThis.innerHeight,
+        layout?.getBoundingClientRect().bottom ?? globalThis.innerHeight,
+      );
+      setHeight(Math.max(200, Math.floor(bottom - box.getBoundingClientRect().top)));
+    };
+    measure();
+    globalThis.addEventListener('resize', measure);
+    return () => globalThis.removeEventListener('resize', measure);
+  }, [box]);
+  return height;
 }
 
 /** The body of the search page: the landing, suggestions or results page of the current search value. */
@@ -30,8 +51,16 @@ export function SearchContainer({ pages, extraArgs, pageScope }: SearchContainer
     if (!cubit.isClosed) cubit.start();
   }, [cubit]);
   const state = useCubitState(cubit);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const height = useFillHeight(box);
   return (
-    <div data-testid="search-container" data-view={state.name}>
+    <div
+      ref={setBox}
+      className={styles.container}
+      style={{ height: height ?? undefined }}
+      data-testid="search-container"
+      data-view={state.name}
+    >
       {state.view}
     </div>
   );

@@ -103,11 +103,11 @@ export function SearchProductsComponent({
   const [height, setHeight] = useState<number | null>(null);
   const cellWidth = (ScreenUtil.screenWidth - 6 * GAP) / PRODUCTS_PER_ROW;
 
-  // The list fills what its page leaves below it, above the page's own bottom edge (the navigation bar).
+  // The list fills what the search page's body leaves below it.
   useLayoutEffect(() => {
     if (list === null) return;
     const measure = () => {
-      const page = list.closest('[data-testid="page-scroll"]') ?? list.parentElement;
+      const page = list.closest('[data-testid="search-container"]') ?? list.parentElement;
       const bottom = page?.getBoundingClientRect().bottom ?? globalThis.innerHeight;
       setHeight(Math.max(200, Math.floor(bottom - list.getBoundingClientRect().top)));
     };
