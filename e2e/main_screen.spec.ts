@@ -82,8 +82,8 @@ test.describe('main screen', () => {
   }) => {
     await openMainScreen(page);
     // ("my_orders_pager" holds the running-order entry, which draws nothing without an order; "account"
-    // draws the login prompt.)
-    for (const tab of ['global_search', 'cart', 'my_orders_pager']) {
+    // draws the login prompt; "global_search" draws the search page.)
+    for (const tab of ['cart', 'my_orders_pager']) {
       await page.getByTestId(`tab-${tab}`).click();
       const empty = page.getByTestId('page-empty').filter({ visible: true });
       await expect(empty, tab).toContainText('Something went wrong');

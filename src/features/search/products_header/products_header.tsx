@@ -73,15 +73,16 @@ export async function submitProductsSearch(
 
 export function Products({ pageScope }: { readonly pageScope: string | null }) {
   useOwnedHolder(() => {
+    // The page's search state exists before the results below it start listening.
+    if (pageScope !== null) SearchDi.init(pageScope);
     if (!locator.isRegistered(ProductsBusiness))
       locator.registerLazySingleton(ProductsBusiness, () => new ProductsBusiness());
     return new ProductsCubit(locator.get(ProductsBusiness));
-  }, []);
+  }, [pageScope]);
   const navigator = useMaybeNavigator();
   const [text, setText] = useState(() => ProductName.getInstance().name);
   const mirrored = (AppConfig.instance.defaultLanguage ?? '').toLowerCase() === 'ar';
   const submit = (term: string) => {
-    if (pageScope !== null) SearchDi.init(pageScope);
     void submitProductsSearch(
       term,
       locator.get(RecentSearchBusiness),
