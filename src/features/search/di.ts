@@ -53,13 +53,23 @@ export const SearchDi = {
     lazy(SetSearchFieldUseCase, () => new SetSearchFieldUseCase(repository()), tag);
     lazy(ValidateStoreIdUseCase, validateStoreId, tag);
   },
+
+  /** Once the page's last holder of the search state has gone. */
+  delete(pageScope: string | null): void {
+    const tag = pageScope ?? undefined;
+    locator.unregister(SearchRepository, tag);
+    locator.unregister(ObserveSearchUseCase, tag);
+    locator.unregister(SetSearchValueUseCase, tag);
+    locator.unregister(ObserveSearchFieldUseCase, tag);
+    locator.unregister(SetSearchFieldUseCase, tag);
+    locator.unregister(ValidateStoreIdUseCase, tag);
+  },
 };
 
 /** The results list's data for one page scope. */
 export const SearchProductsLocator = {
   init(pageScope: string | null): void {
     const tag = pageScope ?? undefined;
-    SearchDi.init(pageScope);
     lazy(ProductMapper, () => new ProductMapper());
     lazy(
       SearchProductsRemoteDataSource,
@@ -91,10 +101,7 @@ export const SearchProductsLocator = {
     );
   },
 
-  /**
-   * The scope's search state stays: the container and the app bar still use it. The shared product
-   * mapper stays too, since other lists of the app read it.
-   */
+  /** The scope's search state is the page's (`SearchDi`); the shared product mapper stays for other lists. */
   delete(pageScope: string | null): void {
     const tag = pageScope ?? undefined;
     locator.unregister(SearchProductsRemoteDataSource, tag);

@@ -12,6 +12,7 @@ import { SearchClickedEvent } from '#/core/tracking_core';
 import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/features/store_data_module';
 import { locator, useCubitListener, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import { SearchDi } from '../di';
+import { usePageScoped } from '../presentation/page_scoped';
 import { RecentSearchBusiness } from '../recent/recent_search_business';
 import styles from '../search.module.css';
 import { AtomAppbarCubit, AtomAppbarStateFillText } from './atom_appbar_cubit';
@@ -26,7 +27,6 @@ export interface AppbarData {
 
 function appbarCubitOf(pageScope: string | null): AtomAppbarCubit {
   const tag = pageScope ?? undefined;
-  SearchDi.init(pageScope);
   return new AtomAppbarCubit({
     recentSearch: locator.get(RecentSearchBusiness),
     searchClicked: locator.maybeGet(SearchClickedEvent) ?? null,
@@ -66,6 +66,7 @@ export function AtomAppbar({
   readonly pageEventName: string | null;
   readonly pageScope: string | null;
 }) {
+  usePageScoped(pageScope, SearchDi);
   const cubit = useOwnedHolder(() => appbarCubitOf(pageScope), [pageScope]);
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);

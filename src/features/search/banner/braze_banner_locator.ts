@@ -30,10 +30,17 @@ export function registerBrazeBanner(): void {
   lazy(ClearBrazeCardsUseCase, () => new ClearBrazeCardsUseCase(locator.get(BrazeBannerRepository)));
 }
 
-/** The banner's two events under the page's scope; nothing removes them. */
+/** The banner's two events under the page's scope, released with the page's last banner. */
 export const BrazeBannerLocator = {
-  init(pageScope: string): void {
-    lazy(BannerViewedEvent, () => new BannerViewedEvent(locator.get(TrackingRepository)), pageScope);
-    lazy(BannerClickedEvent, () => new BannerClickedEvent(locator.get(TrackingRepository)), pageScope);
+  init(pageScope: string | null): void {
+    const tag = pageScope ?? undefined;
+    lazy(BannerViewedEvent, () => new BannerViewedEvent(locator.get(TrackingRepository)), tag);
+    lazy(BannerClickedEvent, () => new BannerClickedEvent(locator.get(TrackingRepository)), tag);
+  },
+
+  delete(pageScope: string | null): void {
+    const tag = pageScope ?? undefined;
+    locator.unregister(BannerViewedEvent, tag);
+    locator.unregister(BannerClickedEvent, tag);
   },
 };

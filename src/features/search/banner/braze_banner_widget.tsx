@@ -4,6 +4,7 @@ import { type ComponentArgs, ComponentArgsError, ComponentArgsReader } from '#/c
 import { BannerClickedEvent, BannerViewedEvent } from '#/features/merchandising';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { usePageScoped } from '../presentation/page_scoped';
 import { BrazeBannerCard, BrazeBannerCubit } from './braze_banner_cubit';
 import {
   type BrazeContentCardModel,
@@ -57,8 +58,8 @@ export function BrazeBannerWidget({
   readonly radius: number;
   readonly pageScope: string;
 }) {
+  usePageScoped(pageScope, BrazeBannerLocator);
   const cubit = useOwnedHolder(() => {
-    BrazeBannerLocator.init(pageScope);
     return new BrazeBannerCubit({
       getCard: locator.get(GetBrazeSearchBannerCardUseCase),
       logCardUseCase: locator.get(LogBrazeCardUseCase),

@@ -13,6 +13,7 @@ import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { lazy, SearchDi } from '../di';
+import { usePageScoped } from '../presentation/page_scoped';
 import styles from '../search.module.css';
 import {
   GetPopularSearchTermsUseCase,
@@ -78,6 +79,25 @@ export class PopularSearchCubit extends Cubit<PopularSearchState> {
 
 /** The popular terms' objects under the page's scope; the first registration stays. */
 export function popularSearchLocator(pageScope: string | null): void {
+  PopularSearchLocator.init(pageScope);
+}
+
+export const PopularSearchLocator = {
+  init(pageScope: string | null): void {
+    registerPopularSearch(pageScope);
+  },
+
+  /** Once the page's last popular row has gone. */
+  delete(pageScope: string | null): void {
+    const tag = pageScope ?? undefined;
+    locator.unregister(GetPopularSearchTermsUseCase, tag);
+    locator.unregister(PopularSearchRepository, tag);
+    locator.unregister(PopularSearchLocalDataSource, tag);
+    locator.unregister(PopularSearchRemoteDataSource, tag);
+  },
+};
+
+function registerPopularSearch(pageScope: string | null): void {
   const tag = pageScope ?? undefined;
   lazy(
     PopularSearchRemoteDataSource,
@@ -106,10 +126,9 @@ export function popularSearchLocator(pageScope: string | null): void {
 }
 
 export function PopularSearchbar({ pageScope }: { readonly pageScope: string | null }) {
+  usePageScoped(pageScope, SearchDi, PopularSearchLocator);
   const cubit = useOwnedHolder(() => {
     const tag = pageScope ?? undefined;
-    SearchDi.init(pageScope);
-    popularSearchLocator(pageScope);
     return new PopularSearchCubit(
       locator.get(GetPopularSearchTermsUseCase, tag),
       locator.get(GetStoreDataUseCase),

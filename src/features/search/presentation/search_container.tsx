@@ -7,6 +7,7 @@ import { SearchContainerCubit, type SearchContainerPages } from '../domain/searc
 import styles from '../search.module.css';
 import { SearchSuggestionsLocator } from '../suggestions/suggestions_locator';
 import { pageWidgets } from './embedded_page';
+import { usePageScoped } from './page_scoped';
 
 interface SearchContainerProps {
   readonly pages: SearchContainerPages;
@@ -36,10 +37,9 @@ function useFillHeight(box: HTMLElement | null): number | null {
 
 /** The body of the search page: the landing, suggestions or results page of the current search value. */
 export function SearchContainer({ pages, extraArgs, pageScope }: SearchContainerProps) {
+  usePageScoped(pageScope, SearchDi, SearchSuggestionsLocator);
   const cubit = useOwnedHolder(() => {
     const tag = pageScope ?? undefined;
-    SearchDi.init(pageScope);
-    SearchSuggestionsLocator.init(pageScope);
     return new SearchContainerCubit(
       locator.get(ObserveSearchUseCase, tag),
       locator.get(ValidateStoreIdUseCase, tag),

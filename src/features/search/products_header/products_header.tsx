@@ -11,6 +11,7 @@ import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
 import { BaseState, locator, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import { SearchFieldWidget } from '../app_bar/search_field_widget';
 import { SearchDi } from '../di';
+import { usePageScoped } from '../presentation/page_scoped';
 import { RecentSearchBusiness } from '../recent/recent_search_business';
 import styles from '../search.module.css';
 
@@ -72,9 +73,9 @@ export async function submitProductsSearch(
 }
 
 export function Products({ pageScope }: { readonly pageScope: string | null }) {
+  // The page's search state exists before the results below it start listening.
+  usePageScoped(pageScope, SearchDi);
   useOwnedHolder(() => {
-    // The page's search state exists before the results below it start listening.
-    if (pageScope !== null) SearchDi.init(pageScope);
     if (!locator.isRegistered(ProductsBusiness))
       locator.registerLazySingleton(ProductsBusiness, () => new ProductsBusiness());
     return new ProductsCubit(locator.get(ProductsBusiness));

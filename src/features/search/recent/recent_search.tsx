@@ -3,6 +3,7 @@ import { AppSvgAssetIcon, translateOrEmpty } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { SearchDi } from '../di';
+import { usePageScoped } from '../presentation/page_scoped';
 import styles from '../search.module.css';
 import { DEFAULT_MAX_RECENT, RecentSearchBusiness } from './recent_search_business';
 import { RecentSearchCubit, RecentSearchHideState, RecentSearchStateSuccess } from './recent_search_cubit';
@@ -23,8 +24,8 @@ function termsOf(state: unknown, max: number): string[] | null {
 }
 
 export function RecentSearch({ scope, maxRecentKeys, showClear }: RecentSearchProps) {
+  usePageScoped(scope, SearchDi);
   const cubit = useOwnedHolder(() => {
-    SearchDi.init(scope);
     const tag = scope ?? undefined;
     return new RecentSearchCubit(
       locator.get(RecentSearchBusiness),

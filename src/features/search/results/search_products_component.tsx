@@ -19,7 +19,8 @@ import {
 } from '#/features/product_listing';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { GetActiveStoreSearchProductsUseCase } from '../data/search_products_data';
-import { SearchProductsLocator } from '../di';
+import { SearchDi, SearchProductsLocator } from '../di';
+import { usePageScoped } from '../presentation/page_scoped';
 import styles from '../search.module.css';
 import {
   PRODUCTS_PER_ROW,
@@ -35,7 +36,6 @@ const FIRST_PAGE_PLACEHOLDERS = 30;
 
 function searchProductsCubitOf(data: SearchProductListComponentData, pageScope: string | null) {
   const tag = pageScope ?? undefined;
-  SearchProductsLocator.init(pageScope);
   return new SearchProductsCubit(
     {
       ...productGridCollaborators(),
@@ -92,11 +92,11 @@ export function SearchProductsComponent({
   readonly data: SearchProductListComponentData;
   readonly pageScope: string | null;
 }) {
+  usePageScoped(pageScope, SearchDi, SearchProductsLocator);
   const cubit = useOwnedHolder(() => searchProductsCubitOf(data, pageScope), [data, pageScope]);
   useEffect(() => {
     if (!cubit.isClosed) cubit.start();
-    return () => SearchProductsLocator.delete(pageScope);
-  }, [cubit, pageScope]);
+  }, [cubit]);
   const state = useCubitState(cubit);
   const blocks = useResultBlocks(cubit, data);
   const [list, setList] = useState<HTMLDivElement | null>(null);

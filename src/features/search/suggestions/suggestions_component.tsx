@@ -6,6 +6,8 @@ import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { SearchDi } from '../di';
+import { usePageScoped } from '../presentation/page_scoped';
 import styles from './suggestions.module.css';
 import {
   highlightMatch,
@@ -24,7 +26,6 @@ const PLACEHOLDER_ROWS = 8;
 
 function suggestionsCubitOf(pageScope: string | null, ds: DataSource | null): SearchSuggestionsCubit {
   const tag = pageScope ?? undefined;
-  SearchSuggestionsLocator.init(pageScope);
   return new SearchSuggestionsCubit(
     {
       getSuggestionKeywords: locator.get(GetSuggestionKeywordsUseCase, tag),
@@ -61,11 +62,11 @@ export function SearchSuggestionsComponent({
   readonly pageScope: string | null;
   readonly ds: DataSource | null;
 }) {
+  usePageScoped(pageScope, SearchDi, SearchSuggestionsLocator);
   const cubit = useOwnedHolder(() => suggestionsCubitOf(pageScope, ds), [pageScope, ds]);
   useEffect(() => {
     if (!cubit.isClosed) cubit.start();
-    return () => SearchSuggestionsLocator.delete(pageScope);
-  }, [cubit, pageScope]);
+  }, [cubit]);
   const state = useCubitState(cubit);
   if (state instanceof SearchSuggestionLoading) {
     return (
