@@ -38,7 +38,8 @@ function appbarCubitOf(pageScope: string | null): AtomAppbarCubit {
   });
 }
 
-function BackArrow() {
+/** Closes the page; it points the other way when the app's default language is Arabic. */
+export function BackArrow({ testId = 'search-back' }: { readonly testId?: string }) {
   const navigator = useMaybeNavigator();
   const mirrored = (AppConfig.instance.defaultLanguage ?? '').toLowerCase() === 'ar';
   return (
@@ -46,7 +47,7 @@ function BackArrow() {
       type="button"
       className={styles.back}
       aria-label={translateOrEmpty('back')}
-      data-testid="search-back"
+      data-testid={testId}
       onClick={() => void navigator?.maybePop()}
     >
       <span style={{ display: 'flex', transform: mirrored ? 'rotate(180deg)' : undefined }}>

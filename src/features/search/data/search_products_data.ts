@@ -1,14 +1,9 @@
 import { type GetImageLinkUseCase, ImageScale, isJsonMap, type JsonMap } from '#/core/app_core';
-import { type NetworkClient, PostRequest } from '#/core/network';
+import type { NetworkClient } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { ProductCatalogDto, type ProductMapper, ProductModel } from '#/features/product_model_module';
 import type { GetStoreDataUseCase } from '#/features/store_data_module';
-import {
-  getUrlWithData,
-  isSearchRequest,
-  searchServiceUrlOf,
-  withSearchLanguage,
-} from '../domain/search_host';
+import { searchPostRequest } from '../domain/search_host';
 import {
   getLimit,
   type OnLoadSearchResult,
@@ -39,21 +34,12 @@ export class SearchProductsRemoteDataSourceImpl extends SearchProductsRemoteData
     request: SearchProductRequest,
     onLoadSearchResult?: OnLoadSearchResult,
   ): Promise<SearchProductListData> {
-    const url = searchServiceUrlOf(
-      getUrlWithData(request.dataSource?.url ?? '', { store_id: request.storeId }),
-    );
-    const headers = { contentType: 'application/json', ...(request.dataSource?.headers ?? {}) };
-    const external = isSearchRequest(url);
     const answer = await this.network.post(
-      new PostRequest(url, {
-        external,
-        headers: external ? withSearchLanguage(headers) : headers,
-        data: {
-          search_txt: request.text,
-          store_id: request.storeId,
-          page: request.page,
-          limit: getLimit(request),
-        },
+      searchPostRequest(request.dataSource, request.storeId, {
+        search_txt: request.text,
+        store_id: request.storeId,
+        page: request.page,
+        limit: getLimit(request),
       }),
     );
     const result = answer.result;

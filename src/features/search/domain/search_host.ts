@@ -1,4 +1,6 @@
 import { EnvVariables, LocalizationManager } from '#/core/app_core';
+import { PostRequest } from '#/core/network';
+import type { DataSource } from '#/core/strapi_manager';
 
 const ABSOLUTE = /^[a-z][a-z\d+\-.]*:\/\//i;
 
@@ -42,4 +44,23 @@ export function getUrlWithData(url: string, values: Readonly<Record<string, stri
   for (const [key, value] of Object.entries(values))
     out = out.replaceAll(`{${key}}`, encodeURIComponent(value));
   return out;
+}
+
+/**
+ * A JSON post to a CMS data source's URL with the store id in it: the data source's headers after the
+ * content type, and the app's language when it goes to the search service.
+ */
+export function searchPostRequest(
+  dataSource: DataSource | null,
+  storeId: string,
+  body: Record<string, unknown>,
+) {
+  const url = searchServiceUrlOf(getUrlWithData(dataSource?.url ?? '', { store_id: storeId }));
+  const headers = { contentType: 'application/json', ...(dataSource?.headers ?? {}) };
+  const external = isSearchRequest(url);
+  return new PostRequest(url, {
+    external,
+    headers: external ? withSearchLanguage(headers) : headers,
+    data: body,
+  });
 }

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { AppConfig, BaseBusiness, BaseCubit } from '#/core/app_core';
+import { BaseBusiness, BaseCubit } from '#/core/app_core';
 import {
   SearchDestination,
   SearchInput,
   SearchScreen,
   SetSearchValueUseCase,
 } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, translateOrEmpty } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
-import { BaseState, locator, useMaybeNavigator, useOwnedHolder } from '#/platform';
+import { BaseState, locator, useOwnedHolder } from '#/platform';
+import { BackArrow } from '../app_bar/atom_appbar';
 import { SearchFieldWidget } from '../app_bar/search_field_widget';
 import { SearchDi } from '../di';
 import { usePageScoped } from '../presentation/page_scoped';
@@ -80,9 +80,7 @@ export function Products({ pageScope }: { readonly pageScope: string | null }) {
       locator.registerLazySingleton(ProductsBusiness, () => new ProductsBusiness());
     return new ProductsCubit(locator.get(ProductsBusiness));
   }, [pageScope]);
-  const navigator = useMaybeNavigator();
   const [text, setText] = useState(() => ProductName.getInstance().name);
-  const mirrored = (AppConfig.instance.defaultLanguage ?? '').toLowerCase() === 'ar';
   const submit = (term: string) => {
     void submitProductsSearch(
       term,
@@ -93,17 +91,7 @@ export function Products({ pageScope }: { readonly pageScope: string | null }) {
   return (
     <div className={styles.appbar} data-testid="products-search-header">
       <div className={styles.searchRow}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={translateOrEmpty('back')}
-          data-testid="products-header-back"
-          onClick={() => void navigator?.maybePop()}
-        >
-          <span style={{ display: 'flex', transform: mirrored ? 'rotate(180deg)' : undefined }}>
-            <AppSvgAssetIcon path="assets/svg/back_arrow.svg" width={24} height={24} />
-          </span>
-        </button>
+        <BackArrow testId="products-header-back" />
         <SearchFieldWidget
           text={text}
           hint={null}

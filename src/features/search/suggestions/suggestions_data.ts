@@ -1,12 +1,7 @@
 import { isJsonMap } from '#/core/app_core';
-import { type NetworkClient, PostRequest } from '#/core/network';
+import type { NetworkClient } from '#/core/network';
 import { EventTrackingOptions, type TrackingRepository } from '#/core/tracking_core';
-import {
-  getUrlWithData,
-  isSearchRequest,
-  searchServiceUrlOf,
-  withSearchLanguage,
-} from '../domain/search_host';
+import { searchPostRequest } from '../domain/search_host';
 import type { SearchProductRequest } from '../domain/search_products';
 
 export class Result {
@@ -45,17 +40,8 @@ export class SearchSuggestionsRemoteDataSourceImpl extends SearchSuggestionsRemo
   }
 
   async getSuggestions(request: SearchProductRequest): Promise<SearchSuggestionModel> {
-    const url = searchServiceUrlOf(
-      getUrlWithData(request.dataSource?.url ?? '', { store_id: request.storeId }),
-    );
-    const headers = { contentType: 'application/json', ...(request.dataSource?.headers ?? {}) };
-    const external = isSearchRequest(url);
     const answer = await this.network.post(
-      new PostRequest(url, {
-        external,
-        headers: external ? withSearchLanguage(headers) : headers,
-        data: { search_keyword: request.text },
-      }),
+      searchPostRequest(request.dataSource, request.storeId, { search_keyword: request.text }),
     );
     return SearchSuggestionModel.fromMap(answer);
   }
