@@ -123,7 +123,12 @@ export function RequestProduct({ pageEventName }: { readonly pageEventName: stri
             void pickAndCropPhoto().then((file) => file && cubit.pickImage(file));
           }}
         >
-          <AppSvgAssetIcon path="assets/svg/search_icon.svg" width={20} height={20} />
+          <AppSvgAssetIcon
+            path="assets/svg/camera_icon.svg"
+            width={20}
+            height={20}
+            color="var(--theme-dark-gray, #555)"
+          />
           <span className={styles.uploadLines}>
             <span>{translateOrEmpty('uploadImage')}</span>
             <span style={{ fontWeight: 300 }}>{translateOrEmpty('maxImageSize')}</span>
