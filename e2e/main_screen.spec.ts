@@ -82,12 +82,12 @@ test.describe('main screen', () => {
   }) => {
     await openMainScreen(page);
     // ("my_orders_pager" holds the running-order entry, which draws nothing without an order; "account"
-    // draws the login prompt.)
+    // draws the login prompt; "global_search" draws the search page.)
     // (The cart tab draws the cart page now: its bar closes it.)
     await page.getByTestId('tab-cart').click();
     await page.getByTestId('cart-close').filter({ visible: true }).click();
     await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page');
-    for (const tab of ['global_search', 'my_orders_pager']) {
+    for (const tab of ['my_orders_pager']) {
       await page.getByTestId(`tab-${tab}`).click();
       const empty = page.getByTestId('page-empty').filter({ visible: true });
       await expect(empty, tab).toContainText('Something went wrong');

@@ -37,6 +37,7 @@ import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalo
 import { olderHomeRoutes } from './routes/older_home';
 import { catalogueProductV1Routes, productDetailRoutes, storeLogoRoutes } from './routes/product_detail';
 import { rtdbRoutes } from './routes/rtdb';
+import { engagementStandInRoutes, searchServiceRoutes, suggestProductRoutes } from './routes/search';
 
 interface BackEnd {
   prefix: string;
@@ -81,6 +82,9 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: productDetailRoutes },
   { prefix: '/catalogue-api', routes: catalogueProductV1Routes },
   { prefix: '/cms', routes: storeLogoRoutes },
+  { prefix: '/search-api', routes: searchServiceRoutes },
+  { prefix: '/app-api', routes: suggestProductRoutes },
+  { prefix: '/engagement-api', routes: engagementStandInRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

@@ -61,6 +61,8 @@ export const FEATURE_RANKING = [
   ['merchandising'],
   // The product page and its bar, over the older grid's add button.
   ['product_detail', 'product_carousel'],
+  // The search page, over the listing's cells and the banners' events.
+  ['search'],
   // The collections page: its tabs, pills and long list, over the collection data and the banners.
   ['collections_listing'],
   // The home page, the main screen's bar and the order card: only the shell draws on them.

@@ -18,6 +18,7 @@ import { productCarouselFeature } from '#/features/product_carousel';
 import { productDetailFeature } from '#/features/product_detail';
 import { productGridFeature } from '#/features/product_grid';
 import { productListingFeature } from '#/features/product_listing';
+import { searchFeature } from '#/features/search';
 import { storeHomeFeature } from '#/features/store_home';
 import { placeholderFeature } from './configurations';
 
@@ -48,6 +49,7 @@ export const FEATURES = [
   collectionsListingFeature,
   cartPageFeature,
   categoryListingFeature,
+  searchFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

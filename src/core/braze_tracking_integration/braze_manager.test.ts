@@ -37,4 +37,16 @@ describe('BrazeManager', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(log).toEqual(['sdk1:Sara']);
   });
+
+  it.each([
+    [{ apiKey: '', baseUrl: '' }, [{ id: 'stand-in' }]],
+    [{ apiKey: 'k', baseUrl: 'b' }, [{ id: 'sdk1' }]],
+  ])('with the settings %j a refresh delivers %j', async (settings, expected) => {
+    Braze.loader = async () => fakeSdk('sdk1', []);
+    const manager = new BrazeManager(settings, () => async () => [{ id: 'stand-in' } as never]);
+    manager.initialize();
+    const cards = manager.getContentCards();
+    manager.refreshContentCards();
+    expect(await cards).toEqual(expected);
+  });
 });

@@ -1,7 +1,31 @@
 import { firstValueFrom, type Observable, Subject } from 'rxjs';
+import { EnvVariables, resolveBaseUrl } from '#/core/app_core';
 import type { VendorSdk } from '#/core/tracking_core';
 import { locator } from '#/platform';
-import { Braze, type BrazeContentCard, type BrazeSdk, type BrazeSettings } from './braze_client';
+import {
+  Braze,
+  type BrazeContentCard,
+  type BrazeSdk,
+  type BrazeSettings,
+  brazeSettingsFromEnv,
+} from './braze_client';
+
+/** Where the content cards come from when no Braze key is set: a stand-in service (a deployment setting). */
+export type ContentCardsStandIn = () => Promise<readonly BrazeContentCard[]>;
+
+/** The stand-in of the environment's "ENGAGEMENT_STAND_IN_API", or none when it is empty. */
+export function contentCardsStandInFromEnv(
+  env: (key: string) => string = EnvVariables.get,
+): ContentCardsStandIn | null {
+  const base = env('ENGAGEMENT_STAND_IN_API') ?? '';
+  if (base === '') return null;
+  return async () => {
+    const response = await fetch(`${resolveBaseUrl(base)}/content_cards`);
+    if (!response.ok) throw new Error(`Content cards answered ${response.status}`);
+    const body = (await response.json()) as { cards?: unknown };
+    return (Array.isArray(body.cards) ? body.cards : []) as BrazeContentCard[];
+  };
+}
 
 export abstract class BrazeService {
   abstract initialize(): void;
@@ -25,8 +49,12 @@ export class BrazeClientNotSetError extends Error {
 export class BrazeManager extends BrazeService {
   private _braze: VendorSdk<BrazeSdk> | null = null;
   private readonly cards = new Subject<readonly BrazeContentCard[]>();
+  private standIn: ContentCardsStandIn | null = null;
 
-  constructor(private readonly settings?: BrazeSettings) {
+  constructor(
+    private readonly settings?: BrazeSettings,
+    private readonly makeStandIn: () => ContentCardsStandIn | null = contentCardsStandInFromEnv,
+  ) {
     super();
   }
 
@@ -38,6 +66,8 @@ export class BrazeManager extends BrazeService {
   initialize(): void {
     const braze = Braze.create(this.settings);
     this._braze = braze;
+    const settings = this.settings ?? brazeSettingsFromEnv();
+    this.standIn = settings.apiKey === '' || settings.baseUrl === '' ? this.makeStandIn() : null;
     braze.run((sdk) =>
       sdk.subscribeToContentCardsUpdates((cards) => {
         if (this._braze === braze) this.cards.next(cards);
@@ -62,7 +92,18 @@ export class BrazeManager extends BrazeService {
   }
 
   refreshContentCards(): void {
-    this.client.run((sdk) => sdk.requestContentCardsRefresh());
+    const client = this.client;
+    const standIn = this.standIn;
+    if (standIn === null) {
+      client.run((sdk) => sdk.requestContentCardsRefresh());
+      return;
+    }
+    void standIn().then(
+      (cards) => {
+        if (this._braze === client) this.cards.next(cards);
+      },
+      (error: unknown) => console.warn('The content cards could not be read', error),
+    );
   }
 
   /** The next list of cards the SDK delivers after this call; it waits until one comes. */

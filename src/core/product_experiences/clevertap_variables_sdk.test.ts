@@ -32,3 +32,21 @@ describe('clevertapVariablesSdk without a CleverTap account', () => {
     expect(api).not.toHaveBeenCalled();
   });
 });
+
+describe('clevertapVariablesSdk with a stand-in and no account', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('answers single variables from the stand-in and still fetches nothing in bulk', async () => {
+    const fetch = vi.fn(
+      async () => new Response(JSON.stringify({ variables: { search_keywords_stores: 'STR0003' } })),
+    );
+    vi.stubGlobal('fetch', fetch);
+    const api = vi.fn();
+    const sdk = clevertapVariablesSdk(api, 1_000, '', 'http://stand-in');
+    expect(await sdk.getVariable('search_keywords_stores')).toBe('STR0003');
+    expect(await sdk.getVariable('other')).toBeNull();
+    expect(await sdk.fetchVariables()).toBe(false);
+    expect(fetch).toHaveBeenCalledWith('http://stand-in/variables');
+    expect(api).not.toHaveBeenCalled();
+  });
+});

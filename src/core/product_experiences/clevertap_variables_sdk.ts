@@ -33,6 +33,26 @@ const DISABLED_SDK: CleverTapVariablesSdk = {
 };
 
 /**
+ * Without a CleverTap account, a stand-in service (the environment's "ENGAGEMENT_STAND_IN_API") may answer
+ * single variables; nothing is fetched in bulk, so the cached values stay empty as without an account.
+ */
+export function standInVariablesSdk(base: string): CleverTapVariablesSdk {
+  return {
+    ...DISABLED_SDK,
+    async getVariable(name) {
+      try {
+        const response = await fetch(`${base}/variables`);
+        if (!response.ok) return null;
+        const body = (await response.json()) as { variables?: Record<string, unknown> };
+        return body.variables?.[name] ?? null;
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+/**
  * The CleverTap web SDK's variables; the SDK itself is started by the analytics integration. With no
  * account id the vendor's SDK is never loaded.
  */
@@ -40,8 +60,10 @@ export function clevertapVariablesSdk(
   api: () => Promise<CleverTapVariablesApi> = clevertapApi,
   fetchTimeoutMs: number = FETCH_VARIABLES_TIMEOUT_MS,
   accountId: string | null = null,
+  standInBase = '',
 ): CleverTapVariablesSdk {
-  if (accountId !== null && accountId.trim() === '') return DISABLED_SDK;
+  if (accountId !== null && accountId.trim() === '')
+    return standInBase === '' ? DISABLED_SDK : standInVariablesSdk(standInBase);
   return {
     async defineVariables(variables) {
       const sdk = await api();

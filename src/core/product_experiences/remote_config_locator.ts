@@ -1,4 +1,4 @@
-import { EnvVariables } from '#/core/app_core';
+import { EnvVariables, resolveBaseUrl } from '#/core/app_core';
 import { locator } from '#/platform';
 import { clevertapVariablesSdk, FETCH_VARIABLES_TIMEOUT_MS } from './clevertap_variables_sdk';
 import { IsWidgetInSegmentUseCase } from './is_widget_in_segment_use_case';
@@ -15,6 +15,7 @@ export const RemoteConfigLocator = {
               undefined,
               FETCH_VARIABLES_TIMEOUT_MS,
               EnvVariables.get('CLEVERTAP_ACCOUNT_ID'),
+              resolveBaseUrl(EnvVariables.get('ENGAGEMENT_STAND_IN_API') ?? ''),
             ),
           ),
       );

@@ -150,6 +150,19 @@ export function ProductGrid(props: ProductGridProps) {
     return () => observer.disconnect();
   }, [cubit, props.data, props.gridLimit, cells.length]);
 
+  // Each scroll of the view that scrolls the grid goes to the search banner, which collapses as it scrolls.
+  // The end marker is drawn with the cards, so their arrival is when to look for the page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  useEffect(() => {
+    let scroller = end.current?.parentElement ?? null;
+    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    if (!scroller) return;
+    const onScroll = () => cubit.emitGridScrollState(scroller.scrollTop);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [cubit, cells.length === 0]);
+
   const storeId = locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? '';
   const open = (cell: ProductCellModel, index: number) => {
     (document.activeElement as HTMLElement | null)?.blur?.();

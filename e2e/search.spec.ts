@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { layout, signInApp } from './session';
+
+const NOW = '2026-12-26T20:00:00+03:00';
+const SEARCH_PATH = '/api/v4/external/stores/';
+
+/** With a guest's address in Al Olaya and the store of the retailer active, opens a page of that store. */
+async function openSearch(page: Page, path: string, lang: 'en' | 'ar', retailer = 'R001'): Promise<void> {
+  await page.goto('/e2e/pages/active_address.html');
+  await expect(page.getByTestId('address')).toHaveText('saved');
+  await page.goto(`/s/${retailer}?lang=${lang}`);
+  await expect(page.locator('[data-testid="base-layout"][data-page-name^="store_home"]')).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+function watchFailures(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') failures.push(message.text());
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
+  });
+  return failures;
+}
+
+const searchRequests = async (sandbox: { requests(path?: string): Promise<Record<string, unknown>[]> }) =>
+  (await sandbox.requests(SEARCH_PATH)).filter((r) => String(r.path ?? r.url).endsWith('/search'));
+
+test.beforeEach(async ({ sandbox }) => {
+  await sandbox.reset(NOW);
+});
+
+for (const [lang, typed] of [
+  ['en', 'mi'],
+  ['ar', 'حليب'],
+] as const) {
+  test(`${lang}: landing, suggestions in bold, results three to a row paged by scrolling, and "+" adds`, async ({
+    page,
+    sandbox,
+  }) => {
+    const failures = watchFailures(page);
+    await openSearch(page, `/page/global_search?lang=${lang}`, lang);
+    const search = layout(page, 'global_search').last();
+    await expect(search.getByTestId('search-container')).toHaveAttribute('data-view', 'landing', {
+      timeout: 10_000,
+    });
+    await expect(search.getByTestId('popular-term')).toHaveCount(6);
+    await expect(search.getByTestId('suggest-product')).toBeVisible();
+
+    const field = search.getByTestId('search-field');
+    await field.fill(typed);
+    await expect(search.getByTestId('search-container')).toHaveAttribute('data-view', 'suggestions');
+    const rows = search.getByTestId('suggestion-row');
+    await expect(rows.first()).toBeVisible();
+    await expect(rows.first().locator('b').first()).toHaveText(new RegExp(typed, 'i'));
+    await expect(search.getByTestId('suggestion-view-results')).toContainText(typed);
+
+    await field.press('Enter');
+    await expect(search.getByTestId('search-container')).toHaveAttribute('data-view', 'results');
+    const results = search.getByTestId('search-results');
+    await expect(results).toHaveAttribute('data-rows', '7', { timeout: 10_000 });
+    await expect(results.getByTestId('search-row-0').locator('[data-testid^="product-cell-P"]')).toHaveCount(
+      3,
+    );
+    await expect(results).toHaveAttribute('data-placeholder-rows', '14');
+
+    await results.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 6 }));
+    await expect(results).toHaveAttribute('data-rows', '14', { timeout: 10_000 });
+    const asked = await searchRequests(sandbox);
+    // Past one eighth again after page 1, the same scroll may ask for page 2 too.
+    expect(asked.map((r) => (r.body as Record<string, unknown>).page).slice(0, 2)).toEqual([0, 1]);
+    expect((asked[1].body as Record<string, unknown>).limit).toBe(21);
+
+    const first = results
+      .locator('[data-testid^="product-cell-P"]:not(:has([data-testid="out-of-stock"]))')
+      .first();
+    await first.getByTestId('stepper-collapsed').click();
+    await expect(first.getByTestId('stepper-quantity')).toHaveText('1');
+
+    // Cleared, the field leads back to the landing, where the search is now recent.
+    await search.getByTestId('search-clear').click();
+    await expect(search.getByTestId('search-container')).toHaveAttribute('data-view', 'landing');
+    await expect(search.getByTestId('recent-term').first()).toHaveText(typed);
+    expect(failures).toEqual([]);
+  });
+}
+
+test('in a store listed for direct results, typing goes straight to results', async ({ page }) => {
+  await openSearch(page, '/page/global_search?lang=en', 'en', 'R002');
+  const search = layout(page, 'global_search').last();
+  await expect(search.getByTestId('search-container')).toHaveAttribute('data-view', 'landing', {
+    timeout: 10_000,
+  });
+  await search.getByTestId('search-field').fill('milk');
+  await expect(search.getByTestId('search-container')).toHaveAttribute('data-view', 'results');
+  await expect(search.getByTestId('search-results')).toBeVisible({ timeout: 10_000 });
+});
+
+test('a failed first page shows the error view, whose refresh asks again', async ({ page }) => {
+  let fail = true;
+  await page.route('**/search-api/api/v4/**', (route) => (fail ? route.abort() : route.continue()));
+  await openSearch(page, '/page/global_search?lang=en', 'en');
+  const search = layout(page, 'global_search').last();
+  await search.getByTestId('search-field').fill('milk');
+  await search.getByTestId('search-field').press('Enter');
+  await expect(search.getByTestId('search-error')).toBeVisible({ timeout: 10_000 });
+  await expect(search.getByTestId('search-no-results')).toHaveCount(0);
+  fail = false;
+  await search.getByTestId('search-error').getByText('Refresh').click();
+  await expect(search.getByTestId('search-results')).toHaveAttribute('data-rows', '7', { timeout: 10_000 });
+});
+
+test('on the grid page "milk" shows the card, which collapses as the grid scrolls', async ({ page }) => {
+  await openSearch(page, '/page/global_search_grid?lang=en', 'en');
+  const search = layout(page, 'global_search_grid').last();
+  await expect(search.getByTestId('search-container')).toHaveAttribute('data-view', 'landing', {
+    timeout: 10_000,
+  });
+  await search.getByTestId('search-field').fill('milk');
+  await search.getByTestId('search-field').press('Enter');
+  const banner = search.getByTestId('search-banner');
+  await expect(banner).toBeVisible({ timeout: 10_000 });
+  const full = (await banner.boundingBox())?.height ?? 0;
+  expect(full).toBeGreaterThan(100);
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 60);
+  await expect.poll(async () => (await banner.boundingBox())?.height ?? 0).toBeLessThan(full);
+});
+
+test('a request with a photo is uploaded and confirmed; a blank one is refused', async ({
+  page,
+  sandbox,
+}) => {
+  await signInApp(page, sandbox, 'U001');
+  await openSearch(page, '/page/global_search?lang=en', 'en');
+  const search = layout(page, 'global_search').last();
+  await search.getByTestId('suggest-product-open').click();
+  const sheet = page.getByTestId('request-product');
+  // The send button ignores a second tap within 3 s: the blank text is sent with the keyboard's key.
+  await sheet.getByTestId('request-description').fill('   ');
+  await sheet.getByTestId('request-description').press('Enter');
+  await expect(sheet.getByTestId('request-invalid')).toHaveText('Please enter the product description');
+
+  await sheet.getByTestId('request-description').fill('Date syrup 400 g');
+  await sheet.getByTestId('request-upload').click();
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAFElEQVR4nGP8z8DAwMDAxMDAwAAACQEBAtcYeTsAAAAASUVORK5CYII=',
+    'base64',
+  );
+  await page
+    .getByTestId('photo-gallery')
+    .setInputFiles({ name: 'syrup.png', mimeType: 'image/png', buffer: png });
+  await page.getByTestId('photo-crop-sheet').getByRole('button', { name: 'Use photo' }).click();
+  await expect(sheet.getByTestId('request-photo')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Request a product' }).click();
+  await expect(page.getByTestId('request-success')).toContainText('We received your request', {
+    timeout: 10_000,
+  });
+  expect(await sandbox.requests('/api/upload_suggested_products')).toHaveLength(1);
+});
+
+test('an "orderId" of a kept preference signs nobody out when the page closes', async ({ page, sandbox }) => {
+  await signInApp(page, sandbox, 'U001');
+  await openSearch(page, '/page/global_search?lang=en&orderId=is_logged_in', 'en');
+  const search = layout(page, 'global_search').last();
+  await expect(search.getByText('Edit order')).toBeVisible({ timeout: 10_000 });
+  await search.getByTestId('search-back').first().click();
+  await expect(layout(page, 'global_search')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('prefs.is_logged_in'))).not.toBeNull();
+});

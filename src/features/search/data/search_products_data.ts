@@ -1,0 +1,111 @@
+import { type GetImageLinkUseCase, ImageScale, isJsonMap, type JsonMap } from '#/core/app_core';
+import type { NetworkClient } from '#/core/network';
+import type { DataSource } from '#/core/strapi_manager';
+import { ProductCatalogDto, type ProductMapper, ProductModel } from '#/features/product_model_module';
+import type { GetStoreDataUseCase } from '#/features/store_data_module';
+import { searchPostRequest } from '../domain/search_host';
+import {
+  getLimit,
+  type OnLoadSearchResult,
+  SEARCH_PAGE_LIMIT,
+  SearchProductListData,
+  SearchProductRequest,
+  SearchProductsRemoteDataSource,
+  SearchProductsRepository,
+} from '../domain/search_products';
+
+export class SearchAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SearchAnswerError';
+  }
+}
+
+/** One page of the search service; a failure of the request or of its answer is thrown, never "no results". */
+export class SearchProductsRemoteDataSourceImpl extends SearchProductsRemoteDataSource {
+  constructor(
+    private readonly network: NetworkClient,
+    private readonly mapper: ProductMapper,
+  ) {
+    super();
+  }
+
+  async getProducts(
+    request: SearchProductRequest,
+    onLoadSearchResult?: OnLoadSearchResult,
+  ): Promise<SearchProductListData> {
+    const answer = await this.network.post(
+      searchPostRequest(request.dataSource, request.storeId, {
+        search_txt: request.text,
+        store_id: request.storeId,
+        page: request.page,
+        limit: getLimit(request),
+      }),
+    );
+    const result = answer.result;
+    if (!isJsonMap(result)) throw new SearchAnswerError('The search answer has no "result"');
+    onLoadSearchResult?.(typeof result.result_id === 'string' ? result.result_id : '');
+    const count = result.count;
+    if (typeof count !== 'number' || !Number.isInteger(count))
+      throw new SearchAnswerError('The search answer has no whole "count"');
+    const list = Array.isArray(result.products) ? result.products : [];
+    const products = list.map((item) => {
+      if (!isJsonMap(item)) throw new SearchAnswerError('A search product is not an object');
+      return this.mapper.fromCatalogDto(ProductCatalogDto.fromJson(item as JsonMap));
+    });
+    const hasNextPage = typeof result.has_next_page === 'boolean' ? result.has_next_page : null;
+    return new SearchProductListData(products, count, hasNextPage);
+  }
+}
+
+export class SearchProductsRepositoryImpl extends SearchProductsRepository {
+  constructor(private readonly remote: SearchProductsRemoteDataSource) {
+    super();
+  }
+
+  getProducts(request: SearchProductRequest, onLoadSearchResult?: OnLoadSearchResult) {
+    return this.remote.getProducts(request, onLoadSearchResult);
+  }
+}
+
+/** A page of results with each picture's full link at the small scale. */
+export class GetSearchProductsUseCase {
+  constructor(
+    private readonly repository: SearchProductsRepository,
+    private readonly images: Pick<GetImageLinkUseCase, 'call'>,
+  ) {}
+
+  async call(request: SearchProductRequest, onLoadSearchResult?: OnLoadSearchResult) {
+    const data = await this.repository.getProducts(request, onLoadSearchResult);
+    const products = await Promise.all(
+      data.products.map(async (product) => {
+        const link = await this.images.call(product.image, ImageScale.small);
+        return new ProductModel({ ...product.fields, image: link ?? '', mainImage: link });
+      }),
+    );
+    return new SearchProductListData(products, data.count, data.hasNextPage);
+  }
+}
+
+export class GetActiveStoreSearchProductsUseCase {
+  constructor(
+    private readonly getSearchProducts: GetSearchProductsUseCase,
+    private readonly getStoreData: Pick<GetStoreDataUseCase, 'call'>,
+  ) {}
+
+  /** Always 21 to a page, whatever the caller asks. */
+  call(
+    dataSource: DataSource | null,
+    page: number,
+    text: string,
+    _limit: number,
+    extraArgs: Readonly<Record<string, unknown>>,
+    onLoadSearchResult?: OnLoadSearchResult,
+  ) {
+    const storeId = this.getStoreData.call()?.storeId ?? '';
+    return this.getSearchProducts.call(
+      new SearchProductRequest(dataSource, page, storeId, text, SEARCH_PAGE_LIMIT, extraArgs),
+      onLoadSearchResult,
+    );
+  }
+}

@@ -1,0 +1,79 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ObserveSearchUseCase, ValidateStoreIdUseCase } from '#/core/core_utils_module';
+import { type ComponentArgs, ComponentArgsReader, type ExtraArgs } from '#/core/page_contract';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { SearchDi } from '../di';
+import { SearchContainerCubit, type SearchContainerPages } from '../domain/search_container_cubit';
+import styles from '../search.module.css';
+import { SearchSuggestionsLocator } from '../suggestions/suggestions_locator';
+import { pageWidgets } from './embedded_page';
+import { usePageScoped } from './page_scoped';
+
+interface SearchContainerProps {
+  readonly pages: SearchContainerPages;
+  readonly extraArgs: ExtraArgs;
+  readonly pageScope: string | null;
+}
+
+/** The height from the box's top to the bottom of its page's layout (the screen's, outside one). */
+function useFillHeight(box: HTMLElement | null): number | null {
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    if (box === null) return;
+    const measure = () => {
+      const layout = box.closest('[data-testid="base-layout"]');
+      const bottom = Math.min(
+        globalThis.innerHeight,
+        layout?.getBoundingClientRect().bottom ?? globalThis.innerHeight,
+      );
+      setHeight(Math.max(200, Math.floor(bottom - box.getBoundingClientRect().top)));
+    };
+    measure();
+    globalThis.addEventListener('resize', measure);
+    return () => globalThis.removeEventListener('resize', measure);
+  }, [box]);
+  return height;
+}
+
+/** The body of the search page: the landing, suggestions or results page of the current search value. */
+export function SearchContainer({ pages, extraArgs, pageScope }: SearchContainerProps) {
+  usePageScoped(pageScope, SearchDi, SearchSuggestionsLocator);
+  const cubit = useOwnedHolder(() => {
+    const tag = pageScope ?? undefined;
+    return new SearchContainerCubit(
+      locator.get(ObserveSearchUseCase, tag),
+      locator.get(ValidateStoreIdUseCase, tag),
+      pages,
+      (name) => pageWidgets(extraArgs, name),
+    );
+  }, [pageScope]);
+  useEffect(() => {
+    if (!cubit.isClosed) cubit.start();
+  }, [cubit]);
+  const state = useCubitState(cubit);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const height = useFillHeight(box);
+  return (
+    <div
+      ref={setBox}
+      className={styles.container}
+      style={{ height: height ?? undefined }}
+      data-testid="search-container"
+      data-view={state.name}
+    >
+      {state.view}
+    </div>
+  );
+}
+
+/** "global-search.search-container" and "food.search-container". */
+export default function create(args: ComponentArgs | null | undefined) {
+  const reader = new ComponentArgsReader(args);
+  if (reader.isEmpty) return <div style={{ width: 0, height: 0 }} />;
+  const pages: SearchContainerPages = {
+    landing: reader.redirect('rd_landing')?.pageName ?? null,
+    suggestions: reader.redirect('rd_suggestions')?.pageName ?? null,
+    results: reader.redirect('rd_results')?.pageName ?? null,
+  };
+  return <SearchContainer pages={pages} extraArgs={reader.extraArgs ?? {}} pageScope={reader.pageScope} />;
+}
