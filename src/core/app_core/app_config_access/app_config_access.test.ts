@@ -97,6 +97,18 @@ describe('GetImageLinkUseCase', () => {
     expect(await new GetImageLinkUseCase(links).call(path, scale)).toBe(expected);
   });
 
+  it('takes a path already under a base without a host as it is, once', async () => {
+    const relative = new FixedConfig({ smallImageLink: '/cms/uploads/small', generalImageLink: '' });
+    const use = new GetImageLinkUseCase(relative);
+    expect(await use.call('/cms/uploads/small/products/1.svg', 'small')).toBe(
+      '/cms/uploads/small/products/1.svg',
+    );
+    expect(await use.call('products/1.svg', 'small')).toBe('/cms/uploads/small/products/1.svg');
+    expect(await use.call('/cms/uploads/smaller/1.svg', 'small')).toBe(
+      '/cms/uploads/small/cms/uploads/smaller/1.svg',
+    );
+  });
+
   it('gives nothing without a configuration', async () => {
     expect(await new GetImageLinkUseCase(new FixedConfig(null)).call('a.png', 'small')).toBeNull();
   });

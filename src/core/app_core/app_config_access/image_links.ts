@@ -63,6 +63,8 @@ export class GetImageLinkUseCase {
     if (configuration === null) return null;
     const base = baseLinkOf(configuration, scale);
     if (base === null || base === undefined || base === '') return null;
+    // A path already under the base (a base without a host, as on the sandbox) is a link already.
+    if (path.startsWith(`${base.replace(/\/+$/, '')}/`)) return path;
     return `${base}${path.startsWith('/') ? path : `/${path}`}`;
   }
 }
