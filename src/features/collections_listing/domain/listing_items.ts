@@ -60,6 +60,30 @@ export async function sectionItems(
 }
 
 /**
+ * A section per sub-collection, whatever it counts: a count of 0 still gets one placeholder of its first
+ * page, since only its answer tells how many it holds.
+ */
+export async function pagedSectionItems(
+  products: readonly ProductModel[],
+  subs: readonly CollectionModel[],
+  itemsPerRow: number,
+  toRows: (
+    products: readonly ProductModel[],
+    collectionId: string,
+    page: number,
+  ) => Promise<ProductsRowUiItem[]>,
+): Promise<CollectionListItem[]> {
+  const items: CollectionListItem[] = [];
+  for (const sub of subs) {
+    const own = products.filter((product) => product.collectionId === sub.id);
+    items.push(new SubCollectionItem(sub.id, sub.title));
+    items.push(...(await toRows(own, sub.id, 0)));
+    items.push(...placeholderRows(sub, own.length, itemsPerRow, Math.max(1, sub.productCount)));
+  }
+  return items;
+}
+
+/**
  * The list with one page's placeholders replaced by its rows: exactly the placeholders of that
  * sub-collection and page go, so a longer page never overwrites the next section and a shorter one
  * leaves no placeholder that would load the same page again. Unchanged when the page has none.

@@ -36,15 +36,19 @@ import {
   TriggerLoadMore,
   UpdateCollectionsEffect,
 } from '../domain/main_collection_strategy_cubit';
+import type { SubCollectionStrategyCubit } from '../domain/sub_collection_strategy_cubit';
 import styles from './collections_listing.module.css';
 import { LOADING_SLOTS } from './collections_tabs';
+
+/** The state holder that fills the list, chosen by the component's "request_method". */
+export type ListingStrategy = MainCollectionStrategyCubit | SubCollectionStrategyCubit;
 
 export interface ListingSettings {
   readonly itemsPerRow: number;
   readonly pageEventName: string;
   readonly sectionEventName: string;
   readonly navigationPage: string;
-  readonly makeStrategy: () => MainCollectionStrategyCubit;
+  readonly makeStrategy: () => ListingStrategy;
   readonly scrollController: ListenableScroll | null;
 }
 
@@ -115,7 +119,7 @@ const ListCell = memo(function ListCell({
 }: {
   item: CollectionListItem;
   settings: ListingSettings;
-  cubit: MainCollectionStrategyCubit;
+  cubit: ListingStrategy;
   cellWidth: number;
 }) {
   if (item instanceof SubCollectionItem)
@@ -301,7 +305,13 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
         const middle = middleCollectionId(ids);
         if (middle !== null && middle !== sub.state.selectedCollectionId) sub.selectCollection(middle, false);
       }
-      if (flags.current.prefetch && visible.length > 0 && throttle.current.pass()) {
+      // Only the main strategy asks for it (its TriggerLoadMore): the paged one loads by placeholders alone.
+      if (
+        flags.current.prefetch &&
+        'prefetchNextPages' in cubit &&
+        visible.length > 0 &&
+        throttle.current.pass()
+      ) {
         cubit.prefetchNextPages(visible[visible.length - 1]);
         cubit.prefetchNextPages(visible[0]);
       }
