@@ -99,11 +99,13 @@ export function buildSubTabs(args: ComponentArgs | null | undefined) {
   return new PersistentHeaderDelegate(<SubCollectionsTabs subId={text(args?.extraArgs?.sub_id)} />);
 }
 
-export function mainTabsFactory(_: ExtraArgs) {
+/** The page's "id" is the first selection, so no other main collection is shown (and asked for) first. */
+export function mainTabsFactory(extraArgs: ExtraArgs) {
   new CollectionsListingDi().init();
   return new MainCollectionsTabsCubit(
     locator.get(GetLocalCollectionsUseCase),
     locator.get(GetStoreDataUseCase),
+    text(extraArgs?.id) ?? '',
   );
 }
 

@@ -167,6 +167,8 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
     if (scroll === null) setScroll(scrollParentOf(box.current));
   }, [scroll]);
   const flags = useRef({ programmatic: false, initialDone: false, prefetch: false });
+  // The title the list keeps in place while the sections above it load.
+  const anchor = useRef<string | null>(null);
   const throttle = useRef(new Throttle(50));
   const swipe = useRef(new SwipeTracker(() => document.documentElement.dir === 'rtl'));
   const [shift, setShift] = useState(0);
@@ -174,6 +176,7 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
   const start = useCallback(() => {
     const selected = main.state.selectedCollection;
     if (selected === null) return;
+    anchor.current = null;
     cubit.stopAllOperations();
     const children = effectiveChildren(selected);
     const wanted = sub.state.selectedCollectionId;
@@ -268,17 +271,42 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
     },
     (previous, next) => next.isManual && previous !== next,
   );
-  // The deep link's sub-collection, once its title is in the list.
+  // The sub-collection selected when the page opened (a deep link's), once its title is in the list:
+  // the pills' refresh clears the manual flag, so the selection alone says where to go.
   useEffect(() => {
     if (flags.current.initialDone || state.isLoading || items.length === 0) return;
     const wanted = sub.state.selectedCollectionId;
-    flags.current.initialDone = true;
-    if (!sub.state.isManual || wanted === null) return;
+    if (wanted === null || wanted === '') {
+      flags.current.initialDone = true;
+      return;
+    }
     const index = indexOfTitle(wanted);
+    if (index < 0) return;
+    flags.current.initialDone = true;
+    if (sub.state.isManual) sub.resetManual();
     if (index <= 0) return;
-    sub.resetManual();
+    anchor.current = wanted;
     requestAnimationFrame(() => jumpTo(index));
   }, [items, state.isLoading, sub, indexOfTitle, jumpTo]);
+  // Sections above the linked one fill in after the jump and change height: it stays under the pills
+  // until the shopper moves the list.
+  useEffect(() => {
+    const id = anchor.current;
+    if (id === null || !flags.current.initialDone) return;
+    const index = indexOfTitle(id);
+    if (index > 0) requestAnimationFrame(() => jumpTo(index));
+  }, [indexOfTitle, jumpTo]);
+  useEffect(() => {
+    if (scroll === null) return;
+    const release = () => {
+      anchor.current = null;
+    };
+    const events = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const name of events) scroll.addEventListener(name, release, { passive: true });
+    return () => {
+      for (const name of events) scroll.removeEventListener(name, release);
+    };
+  }, [scroll]);
 
   // Scrolling moves the pill to the middle of the visible entries, and prefetches the pages below.
   useEffect(() => {
