@@ -19,6 +19,22 @@ async function openCollection(page: Page, tile: RegExp, lang: 'en' | 'ar' = 'en'
   return listing;
 }
 
+const SUB_LINK =
+  '/api/dp?action=page&page_name=categories_products&collection_tag=category&id=C06&sub_id=C0604';
+
+/** The title of a sub-collection sits just under the pinned pills. */
+async function expectTitleUnderPills(listing: Locator, title: string) {
+  const heading = listing.getByTestId('collections-products-listing').getByRole('heading', { name: title });
+  await expect(heading).toBeVisible({ timeout: 10_000 });
+  const pills = listing.locator('[data-collection-pills]');
+  await expect
+    .poll(async () => {
+      const bottom = await pills.evaluate((e) => e.getBoundingClientRect().bottom);
+      return Math.abs((await heading.evaluate((e) => e.getBoundingClientRect().top)) - bottom);
+    })
+    .toBeLessThan(4);
+}
+
 const selectedPill = (listing: Locator) =>
   listing.locator('[data-collection-pills] button[aria-pressed="true"]');
 const scrollerOf = (listing: Locator) =>
@@ -55,6 +71,50 @@ test.describe('the collections page', () => {
     const scroller = await scrollerOf(listing);
     await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
     await expect(selectedPill(listing)).toHaveText('Rice & Grains ');
+  });
+
+  test('a link with a sub-collection opens its main collection scrolled to that sub-collection', async ({
+    page,
+    sandbox,
+  }) => {
+    // The store's banners carry the link, as a campaign's would.
+    await page.route('**/api/get_store_banners', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        /"deep_link":"[^"]*"/g,
+        `"deep_link":${JSON.stringify(SUB_LINK)}`,
+      );
+      await route.fulfill({ response, body });
+    });
+    await page.goto('/e2e/pages/active_address.html');
+    await expect(page.getByTestId('address')).toHaveText('saved');
+    await page.goto('/s/R001?lang=en');
+    const carousel = page.locator(STORE_PAGE).getByTestId('banners-carousel').first();
+    await carousel.getByRole('button').first().click({ timeout: 10_000 });
+    const listing = page.locator(LISTING);
+    await expect(listing.getByRole('tab', { selected: true })).toHaveText('Pantry ', { timeout: 10_000 });
+    await expect(selectedPill(listing)).toHaveText('Spices & Cooking Essentials ');
+    // The sections above fill in after the jump, before the neighbours are fetched: the linked one stays.
+    await expect
+      .poll(async () => (await sandbox.requests('/collections/C08/children-products')).length, {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+    await expectTitleUnderPills(listing, 'Spices & Cooking Essentials');
+  });
+
+  test('reloaded on a sub-collection, the page waits for the saved store and scrolls to it', async ({
+    page,
+  }) => {
+    await page.goto('/e2e/pages/active_address.html');
+    await expect(page.getByTestId('address')).toHaveText('saved');
+    await page.goto('/s/R001?lang=en');
+    await expect(page.locator(STORE_PAGE).first()).toBeVisible({ timeout: 10_000 });
+    await page.goto('/page/categories_products?collection_tag=category&id=C06&sub_id=C0604&lang=en');
+    const listing = page.locator(LISTING);
+    await expect(listing.getByRole('tab', { selected: true })).toHaveText('Pantry ', { timeout: 10_000 });
+    await expect(listing.getByTestId('collections-listing-header')).toBeVisible();
+    await expectTitleUnderPills(listing, 'Spices & Cooking Essentials');
   });
 
   test('the banner follows the selected main tab: another tab asks for its own banners', async ({
