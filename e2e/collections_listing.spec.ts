@@ -117,6 +117,19 @@ test.describe('the collections page', () => {
     await expectTitleUnderPills(listing, 'Spices & Cooking Essentials');
   });
 
+  test('opened before any store is chosen, the page says there is nothing to show and offers a refresh', async ({
+    page,
+  }) => {
+    await page.goto('/e2e/pages/active_address.html');
+    await expect(page.getByTestId('address')).toHaveText('saved');
+    await page.goto('/page/categories_products?collection_tag=category&id=C06&lang=en');
+    const listing = page.locator(LISTING);
+    await expect(listing.getByText('No products here yet')).toBeVisible({ timeout: 10_000 });
+    await expect(listing.getByText('New products are on their way')).toBeVisible();
+    await expect(listing.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await expect(listing.getByTestId('collections-listing-header')).toHaveCount(0);
+  });
+
   test('the banner follows the selected main tab: another tab asks for its own banners', async ({
     page,
     sandbox,
@@ -129,6 +142,8 @@ test.describe('the collections page', () => {
         .map((body) => body.collection_id);
     const last = async () => (await asked()).at(-1);
     await expect.poll(last).toBe('C06');
+    // The tile's collection is the first selection: the first tab's banners are never asked for.
+    expect(await asked()).not.toContain('C01');
     const tabs = listing.getByRole('tab');
     const next = (await tabs.allTextContents()).indexOf('Pantry ') + 1;
     await tabs.nth(next).click();

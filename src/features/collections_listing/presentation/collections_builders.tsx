@@ -18,7 +18,7 @@ import {
 } from '#/features/collection_module';
 import { bannerSettingsOf } from '#/features/merchandising';
 import { type ListenableScroll, productGridCollaborators } from '#/features/product_listing';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { MainCollectionsTabsCubit, SubCollectionsTabsCubit } from '../domain/collections_tabs_cubits';
 import { MainCollectionStrategyCubit } from '../domain/main_collection_strategy_cubit';
@@ -106,6 +106,7 @@ export function mainTabsFactory(extraArgs: ExtraArgs) {
     locator.get(GetLocalCollectionsUseCase),
     locator.get(GetStoreDataUseCase),
     text(extraArgs?.id) ?? '',
+    locator.maybeGet(ObserveStoreDataUseCase)?.call() ?? null,
   );
 }
 

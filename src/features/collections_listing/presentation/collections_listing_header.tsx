@@ -1,8 +1,9 @@
+import { filter, type Observable, take } from 'rxjs';
 import { ColorConverter, ScreenNavigator, toFontUtil, ViewedFrom } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, fontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import type { Action } from '#/core/strapi_manager';
 import { SearchClickedEvent } from '#/core/tracking_core';
-import { GetStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
+import { GetStoreDataUseCase, ObserveStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
 import { BaseState, Cubit, locator, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import styles from './collections_listing.module.css';
 
@@ -15,14 +16,27 @@ export class CollectionsListingHeaderState extends BaseState {
   }
 }
 
-/** The active store, read once when the bar is made. */
+/** The active store, read once when the bar is made; without one yet, the first that arrives. */
 export class CollectionsListingHeaderCubit extends Cubit<CollectionsListingHeaderState> {
   constructor(
     getStoreData: Pick<GetStoreDataUseCase, 'call'>,
     private readonly searchClicked: Pick<SearchClickedEvent, 'call'> | null,
+    storeChanges: Observable<StoreModel | null> | null = null,
   ) {
     super(new CollectionsListingHeaderState());
-    this.emit(new CollectionsListingHeaderState(getStoreData.call()));
+    const store = getStoreData.call();
+    this.emit(new CollectionsListingHeaderState(store));
+    if (store === null && storeChanges !== null)
+      this.addTeardown(
+        storeChanges
+          .pipe(
+            filter((next) => next !== null),
+            take(1),
+          )
+          .subscribe((next) => {
+            if (!this.isClosed) this.emit(new CollectionsListingHeaderState(next));
+          }),
+      );
   }
 
   sendSearchClickedEvent(screen: string): void {
@@ -46,6 +60,7 @@ export function CollectionsListingHeader({
       new CollectionsListingHeaderCubit(
         locator.get(GetStoreDataUseCase),
         locator.maybeGet(SearchClickedEvent) ?? null,
+        locator.maybeGet(ObserveStoreDataUseCase)?.call() ?? null,
       ),
     [],
   );

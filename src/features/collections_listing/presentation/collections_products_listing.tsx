@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScreenUtil, toWidthUtil } from '#/core/core_utils_module';
-import { fontSizes, translateOrEmpty } from '#/core/core_widgets';
+import { AppSvgAssetIcon, CustomErrorWidget, fontSizes, translateOrEmpty } from '#/core/core_widgets';
 import { usePageHolder } from '#/core/page_contract';
 import {
   type CollectionListItem,
@@ -196,8 +196,10 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
       previous.selectedCollection?.id !== next.selectedCollection?.id || previous.hasError !== next.hasError,
   );
   useEffect(() => {
+    // The tabs may have settled before this view listened.
+    if (main.state.hasError && !main.state.isLoading) cubit.error();
     if (main.state.selectedCollection !== null) start();
-  }, [main, start]);
+  }, [cubit, main, start]);
 
   const jumpTo = useCallback(
     (index: number) => {
@@ -442,15 +444,15 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
   else if (state.hasError)
     body = (
       <div className={styles.error} data-key="refresh">
+        <AppSvgAssetIcon path="assets/svg/no_result_found.svg" />
+        <div style={{ height: 32 }} />
         <p style={{ fontSize: fontSizes().xSmallFont, margin: 0 }}>
           {translateOrEmpty('categoryPrimaryMessage')}
         </p>
         <p style={{ fontSize: fontSizes().xSmallFont, margin: 0 }}>
           {translateOrEmpty('categorySecondaryMessage')}
         </p>
-        <button type="button" onClick={start}>
-          {translateOrEmpty('refresh')}
-        </button>
+        <CustomErrorWidget message="" onRetry={start} />
       </div>
     );
   else
