@@ -155,7 +155,7 @@ test.describe('the collections page', () => {
     { lang: 'en' as const, dx: -250 },
     { lang: 'ar' as const, dx: 250 },
   ]) {
-    test(`a swipe toward the next side selects the next main tab (${lang})`, async ({ page }) => {
+    test(`a swipe toward the next side slides placeholders in, then selects the next main tab (${lang})`, async ({ page }) => {
       const listing = await openCollection(page, lang === 'en' ? /Pantry/ : /المواد الغذائية/, lang);
       const before = await listing.getByRole('tab', { selected: true }).textContent();
       const tabs = await listing.getByRole('tab').allTextContents();
@@ -167,10 +167,16 @@ test.describe('the collections page', () => {
       await list.dispatchEvent('pointerdown', { pointerId: 1, clientX: x, clientY: y, isPrimary: true });
       for (let i = 1; i <= 5; i++)
         await list.dispatchEvent('pointermove', { pointerId: 1, clientX: x + (dx * i) / 5, clientY: y });
+      // While the finger is down, placeholders a screen wide come in from the side the list leaves.
+      const placeholder = list.getByTestId('swipe-placeholder').first();
+      await expect(placeholder).toBeInViewport();
+      const slid = await placeholder.boundingBox();
+      expect(Math.round(slid?.x ?? Number.NaN)).toBe(dx < 0 ? 390 + dx : dx - 390);
       await list.dispatchEvent('pointerup', { pointerId: 1, clientX: x + dx, clientY: y });
       await expect(listing.getByRole('tab', { selected: true })).toHaveText(
         tabs[tabs.indexOf(before ?? '') + 1],
       );
+      await expect(list.getByTestId('swipe-placeholder')).toHaveCount(0);
     });
   }
 });

@@ -111,6 +111,41 @@ function LoadingCell({
   );
 }
 
+/** The loading bar in place of a title. */
+function TitleBar() {
+  return <div className={styles.titleBar} />;
+}
+
+/**
+ * A cell during a drag or its completion: its content moved by `shift`, and a placeholder a screen wide
+ * coming in from the side the content leaves.
+ */
+function Sliding({
+  shift,
+  placeholder,
+  children,
+}: {
+  shift: number;
+  placeholder: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  if (shift === 0) return children;
+  const width = ScreenUtil.screenWidth;
+  return (
+    <div className={styles.sliding}>
+      <div
+        className={styles.slidingPlaceholder}
+        style={{ width, transform: `translateX(${shift > 0 ? shift - width : shift + width}px)` }}
+        data-testid="swipe-placeholder"
+        aria-hidden
+      >
+        {placeholder}
+      </div>
+      <div style={{ transform: `translateX(${shift}px)` }}>{children}</div>
+    </div>
+  );
+}
+
 const ListCell = memo(function ListCell({
   item,
   settings,
@@ -432,14 +467,19 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
   const perRow = settings.itemsPerRow;
   const cellWidth = (ScreenUtil.screenWidth - toWidthUtil(8) * (perRow + 3)) / perRow;
   let body: React.ReactNode;
+  const skeleton = (
+    <div data-key="loading">
+      <TitleBar />
+      {LOADING_SLOTS.map((i) => (
+        <LoadingCell key={i} row={null} itemsPerRow={perRow} cellWidth={cellWidth} />
+      ))}
+    </div>
+  );
   if (state.isLoading)
     body = (
-      <div data-key="loading">
-        <div style={{ width: 200, height: 20, margin: '21px 16px', background: '#fff' }} />
-        {LOADING_SLOTS.map((i) => (
-          <LoadingCell key={i} row={null} itemsPerRow={perRow} cellWidth={cellWidth} />
-        ))}
-      </div>
+      <Sliding shift={shift} placeholder={skeleton}>
+        {skeleton}
+      </Sliding>
     );
   else if (state.hasError)
     body = (
@@ -463,7 +503,18 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
         scrollElement={scroll}
         renderRow={(index) => (
           <>
-            <ListCell item={items[index]} settings={settings} cubit={cubit} cellWidth={cellWidth} />
+            <Sliding
+              shift={shift}
+              placeholder={
+                items[index] instanceof SubCollectionItem ? (
+                  <TitleBar />
+                ) : (
+                  <LoadingCell row={null} itemsPerRow={perRow} cellWidth={cellWidth} />
+                )
+              }
+            >
+              <ListCell item={items[index]} settings={settings} cubit={cubit} cellWidth={cellWidth} />
+            </Sliding>
             {items.length === 2 && index === 1 && (
               <div style={{ height: ScreenUtil.screenHeight / perRow }} />
             )}
@@ -477,7 +528,7 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
         ref={box}
         className={styles.swipe}
         data-testid="collections-products-listing"
-        style={{ transform: shift === 0 ? undefined : `translateX(${shift}px)`, paddingBottom: 140 }}
+        style={{ paddingBottom: 140 }}
         {...swipeHandlers}
       >
         {body}
