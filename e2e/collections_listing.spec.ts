@@ -155,7 +155,9 @@ test.describe('the collections page', () => {
     { lang: 'en' as const, dx: -250 },
     { lang: 'ar' as const, dx: 250 },
   ]) {
-    test(`a swipe toward the next side slides placeholders in, then selects the next main tab (${lang})`, async ({ page }) => {
+    test(`a swipe toward the next side slides placeholders in, then selects the next main tab (${lang})`, async ({
+      page,
+    }) => {
       const listing = await openCollection(page, lang === 'en' ? /Pantry/ : /المواد الغذائية/, lang);
       const before = await listing.getByRole('tab', { selected: true }).textContent();
       const tabs = await listing.getByRole('tab').allTextContents();
