@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { layout, openInStore } from './session';
 
 const STORE_PAGE = '[data-testid="base-layout"][data-page-name="store_home_quick"]';
 const LISTING = '[data-testid="base-layout"][data-page-name="collection_listing"]';
@@ -128,6 +129,30 @@ test.describe('the collections page', () => {
     await expect(listing.getByText('New products are on their way')).toBeVisible();
     await expect(listing.getByRole('button', { name: 'Refresh' })).toBeVisible();
     await expect(listing.getByTestId('collections-listing-header')).toHaveCount(0);
+  });
+
+  test('the paged page asks the catalogue for one page of a sub-collection at a time', async ({
+    page,
+    sandbox,
+  }) => {
+    await openInStore(page, '/page/categories_products_paged?collection_tag=category&id=C06');
+    const listing = layout(page, 'categories_products_paged');
+    const list = listing.getByTestId('collections-products-listing');
+    await expect(list.getByRole('heading', { name: 'Rice & Grains' })).toBeVisible({ timeout: 10_000 });
+    const pages = async () =>
+      (await sandbox.requests('/collections/C06/children/')).map(
+        (r) => `${String(r.path).split('/children/')[1].split('/')[0]}:${(r.body as { page: number }).page}`,
+      );
+    const firstPages = ['C0601', 'C0602', 'C0603', 'C0604', 'C0605', 'C0606'].map((id) => `${id}:0`);
+    await expect.poll(pages).toEqual(firstPages);
+    // The placeholders below the first page ask for the next one once in view, and only that one.
+    await listing.getByRole('heading', { name: 'Rice & Grains' }).evaluate((title) => {
+      let node = title.parentElement;
+      while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY))
+        node = node.parentElement;
+      node?.scrollBy({ top: 12 * 280 });
+    });
+    await expect.poll(pages).toEqual([...firstPages, 'C0601:1']);
   });
 
   test('the banner follows the selected main tab: another tab asks for its own banners', async ({
