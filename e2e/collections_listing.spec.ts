@@ -5,11 +5,16 @@ import { layout, openInStore } from './session';
 const STORE_PAGE = '[data-testid="base-layout"][data-page-name="store_home_quick"]';
 const LISTING = '[data-testid="base-layout"][data-page-name="collection_listing"]';
 
-/** With a guest's address in Al Olaya, opens the quick store's page (STR0001), then a grid tile. */
-async function openCollection(page: Page, tile: RegExp, lang: 'en' | 'ar' = 'en'): Promise<Locator> {
+/** A guest's address in Al Olaya saved; with `store`, the quick store's page (STR0001) opened too. */
+async function withAddress(page: Page, store: 'en' | 'ar' | null = null): Promise<void> {
   await page.goto('/e2e/pages/active_address.html');
   await expect(page.getByTestId('address')).toHaveText('saved');
-  await page.goto(`/s/R001?lang=${lang}`);
+  if (store !== null) await page.goto(`/s/R001?lang=${store}`);
+}
+
+/** With a guest's address in Al Olaya, opens the quick store's page (STR0001), then a grid tile. */
+async function openCollection(page: Page, tile: RegExp, lang: 'en' | 'ar' = 'en'): Promise<Locator> {
+  await withAddress(page, lang);
   const grid = page.locator(STORE_PAGE).getByTestId('categories-grid');
   await grid.scrollIntoViewIfNeeded({ timeout: 10_000 });
   await grid.getByRole('button', { name: tile }).click();
@@ -87,9 +92,7 @@ test.describe('the collections page', () => {
       );
       await route.fulfill({ response, body });
     });
-    await page.goto('/e2e/pages/active_address.html');
-    await expect(page.getByTestId('address')).toHaveText('saved');
-    await page.goto('/s/R001?lang=en');
+    await withAddress(page, 'en');
     const carousel = page.locator(STORE_PAGE).getByTestId('banners-carousel').first();
     await carousel.getByRole('button').first().click({ timeout: 10_000 });
     const listing = page.locator(LISTING);
@@ -107,9 +110,7 @@ test.describe('the collections page', () => {
   test('reloaded on a sub-collection, the page waits for the saved store and scrolls to it', async ({
     page,
   }) => {
-    await page.goto('/e2e/pages/active_address.html');
-    await expect(page.getByTestId('address')).toHaveText('saved');
-    await page.goto('/s/R001?lang=en');
+    await withAddress(page, 'en');
     await expect(page.locator(STORE_PAGE).first()).toBeVisible({ timeout: 10_000 });
     await page.goto('/page/categories_products?collection_tag=category&id=C06&sub_id=C0604&lang=en');
     const listing = page.locator(LISTING);
@@ -121,8 +122,7 @@ test.describe('the collections page', () => {
   test('opened before any store is chosen, the page says there is nothing to show and offers a refresh', async ({
     page,
   }) => {
-    await page.goto('/e2e/pages/active_address.html');
-    await expect(page.getByTestId('address')).toHaveText('saved');
+    await withAddress(page);
     await page.goto('/page/categories_products?collection_tag=category&id=C06&lang=en');
     const listing = page.locator(LISTING);
     await expect(listing.getByText('No products here yet')).toBeVisible({ timeout: 10_000 });
