@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { ReplaySubject } from 'rxjs';
 import { ScreenNavigator, ScreenUtil, ViewedFrom } from '#/core/core_utils_module';
 import { registerViewKit } from '#/core/core_widgets';
 import { renderCmsComponent } from '#/core/page_contract/testing';
 import { SearchClickedEvent } from '#/core/tracking_core';
-import { GetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import { GetStoreDataUseCase, ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { collectionsListingFeature } from '../feature';
 
@@ -11,6 +12,8 @@ const KEY = 'category-listing.collections-listing-header';
 const STORE = new StoreModel({ storeId: 'STR0001', storeColor: '#0B8A4F', retailerId: 'R001' } as never);
 
 function setUp(store: StoreModel | null) {
+  const stores = new ReplaySubject<StoreModel | null>(1);
+  locator.replace(ObserveStoreDataUseCase, { call: () => stores } as unknown as ObserveStoreDataUseCase);
   ScreenUtil.init();
   registerViewKit({ translate: (key) => `[${key}]` });
   locator.replace(GetStoreDataUseCase, { call: () => store } as unknown as GetStoreDataUseCase);
@@ -18,7 +21,7 @@ function setUp(store: StoreModel | null) {
   locator.replace(SearchClickedEvent, { call: searched } as unknown as SearchClickedEvent);
   const navigate = vi.fn(async () => null);
   locator.replace(ScreenNavigator, { navigateWithTransition: navigate } as unknown as ScreenNavigator);
-  return { searched, navigate };
+  return { searched, navigate, stores };
 }
 
 const show = (properties: Record<string, unknown>) =>
@@ -31,10 +34,15 @@ const show = (properties: Record<string, unknown>) =>
   );
 
 describe('the collections page header', () => {
-  it('draws nothing without an active store', async () => {
-    setUp(null);
+  // The builders' module is large: loaded once here, not inside the first case's time.
+  beforeAll(() => import('./collections_builders'), 30_000);
+
+  it('draws nothing without an active store, and the bar once the first store arrives', async () => {
+    const { stores } = setUp(null);
     const { container } = await show({});
     expect(container.innerHTML).toBe('');
+    await act(async () => stores.next(STORE));
+    expect(screen.getByTestId('collections-listing-header')).toBeTruthy();
   });
 
   it.each([
