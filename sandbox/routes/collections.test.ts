@@ -129,6 +129,35 @@ describe('children products', () => {
   });
 });
 
+describe('one page of a sub-collection', () => {
+  const url = (storeId: string, main: string, sub: string) =>
+    `/catalogue-api/api/v2/external/stores/${storeId}/collections/${main}/children/${sub}/execute`;
+  const JSON_ONLY = { 'content-type': 'application/json', contentType: 'application/json' };
+
+  it.each([
+    { main: 'C06', sub: 'C0604', page: 0, size: 36, count: 59 },
+    { main: 'C06', sub: 'C0604', page: 1, size: 23, count: 59 },
+    { main: 'C06', sub: 'C0604', page: 2, size: 0, count: 59 },
+    { main: 'C06', sub: 'C06', page: 6, size: 30, count: 246 },
+  ])('$main/$sub page $page: $size of $count', async ({ main, sub, page, size, count }) => {
+    const { status, body } = await post(url('STR0001', main, sub), { page, limit: 36 }, JSON_ONLY);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ status: 200, collection: { id: sub, product_count: count } });
+    expect(body.collection.title).toEqual(expect.any(String));
+    expect(body.products).toHaveLength(size);
+    if (sub !== main) expect(body.products.every((p: any) => p.product.collection === sub)).toBe(true);
+  });
+
+  it.each([
+    ['no page', url('STR0001', 'C06', 'C0604'), { limit: 36 }, 400],
+    ['a limit too large', url('STR0001', 'C06', 'C0604'), { page: 0, limit: 1000 }, 400],
+    ["another main collection's child", url('STR0001', 'C01', 'C0604'), { page: 0, limit: 36 }, 404],
+    ['an unknown store', url('STR9999', 'C06', 'C0604'), { page: 0, limit: 36 }, 404],
+  ])('refuses %s', async (_name, target, payload, status) => {
+    expect((await post(target, payload, JSON_ONLY)).status).toBe(status);
+  });
+});
+
 describe('main categories', () => {
   it('lists the store main categories with relative images when asked, and needs the store', async () => {
     const ok = await post(

@@ -231,6 +231,41 @@ class Collections {
     return null;
   }
 
+  /** The sub-collections of a main collection by id, with their titles. */
+  subCollections(storeId: string, mainId: string, lang: Lang): Map<string, string> {
+    const titles = new Map<string, string>();
+    for (const c of this.categories())
+      if (c.parentId === mainId) titles.set(c.id, pick(lang, c.nameEn, c.nameAr));
+    const offer = this.offers().find((c) => c.id === mainId && c.storeIds.includes(storeId));
+    for (const sub of offer?.subCollections ?? []) titles.set(sub.id, pick(lang, sub.nameEn, sub.nameAr));
+    return titles;
+  }
+
+  /** One page of a sub-collection (the main collection itself when the ids agree), with its count. */
+  subCollectionPage(
+    storeId: string,
+    mainId: string,
+    subId: string,
+    page: number,
+    limit: number,
+    lang: Lang,
+  ): JsonObject | null {
+    const whole = this.mainCollection(storeId, mainId, lang);
+    if (whole === null) return null;
+    const main = whole.collection as JsonObject;
+    const title =
+      subId === mainId ? String(main.title) : this.subCollections(storeId, mainId, lang).get(subId);
+    if (title === undefined) return null;
+    const members = (whole.products as JsonObject[]).filter(
+      (dto) => subId === mainId || (dto.product as JsonObject).collection === subId,
+    );
+    return {
+      products: members.slice(page * limit, page * limit + limit) as Json[],
+      status: 200,
+      collection: { id: subId, title, product_count: members.length },
+    };
+  }
+
   private listed(ids: readonly string[], products: Product[]): Product[] {
     const byId = new Map(products.map((p) => [p.id, p]));
     return ids.flatMap((pid) => byId.get(pid) ?? []);
@@ -311,6 +346,25 @@ export const collectionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       if (collections.store(storeId) === undefined) return bad(reply, `Unknown store "${storeId}"`, 404);
       const answer = collections.mainCollection(storeId, collectionId, langOf(request));
       if (answer === null) return bad(reply, `Unknown collection "${collectionId}"`, 404);
+      return answer;
+    },
+  );
+
+  // The misspelt "sub_collecion_id" is the path's own name.
+  app.post<{ Params: { storeId: string; mainId: string; sub_collecion_id: string } }>(
+    '/api/v2/external/stores/:storeId/collections/:mainId/children/:sub_collecion_id/execute',
+    async (request, reply) => {
+      const { storeId, mainId, sub_collecion_id: subId } = request.params;
+      if (!isJson(request)) return bad(reply, 'The body must be JSON', 415);
+      const body = bodyOf(request.body);
+      const { page, limit } = body;
+      if (typeof page !== 'number' || !Number.isInteger(page) || page < 0)
+        return bad(reply, '"page" must be a whole number from 0');
+      if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT)
+        return bad(reply, `"limit" must be a whole number between 1 and ${MAX_LIMIT}`);
+      if (collections.store(storeId) === undefined) return bad(reply, `Unknown store "${storeId}"`, 404);
+      const answer = collections.subCollectionPage(storeId, mainId, subId, page, limit, langOf(request));
+      if (answer === null) return bad(reply, `Unknown collection "${mainId}/${subId}"`, 404);
       return answer;
     },
   );

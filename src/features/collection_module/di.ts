@@ -1,5 +1,6 @@
 import { GetImageLinkUseCase } from '#/core/app_core';
 import { NetworkClient } from '#/core/network';
+import { ProductQuantityChangedEvent, productCarouselEventsLocator } from '#/core/tracking_core';
 import { ProductMapper } from '#/features/product_model_module';
 import { ObserveStoreDataUseCase } from '#/features/store_data_module';
 import { locator, type ServiceType } from '#/platform';
@@ -90,6 +91,8 @@ export class CollectionsListingDi {
 
   init(): void {
     this.collectionList.init();
+    // The list's cells send the product events: a page opened first (a reload, a link) registers them.
+    if (!locator.isRegistered(ProductQuantityChangedEvent)) productCarouselEventsLocator();
     lazy(ProductMapper, () => new ProductMapper());
     lazy(
       CollectionsListingRemoteDataSource,

@@ -1,8 +1,9 @@
 import { defineFeature } from '#/core/page_contract';
 
 const builders = () => import('./presentation/collections_builders');
-const pick = (name: 'buildProductsListing' | 'buildMainTabs' | 'buildSubTabs' | 'buildBanner') => () =>
-  builders().then((module) => ({ default: module[name] }));
+const pick =
+  (name: 'buildProductsListing' | 'buildMainTabs' | 'buildSubTabs' | 'buildBanner' | 'buildHeader') => () =>
+    builders().then((module) => ({ default: module[name] }));
 const BOTH = ['MainCollectionsTabsCubit', 'SubCollectionsTabsCubit'] as const;
 
 /** The collections page: main-collection tabs, sub-collection pills and one long list of products. */
@@ -14,6 +15,7 @@ export const collectionsListingFeature = defineFeature({
     'category-listing.main-collections-tabs': pick('buildMainTabs'),
     'category-listing.sub-collections-tabs': pick('buildSubTabs'),
     'category-listing.collections-banners': pick('buildBanner'),
+    'category-listing.collections-listing-header': pick('buildHeader'),
   },
   types: {
     'category-listing.collections-products-listing': BOTH,

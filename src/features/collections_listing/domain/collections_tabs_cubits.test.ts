@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { CollectionModel } from '#/features/collection_module';
 import { MainCollectionsTabsCubit, SubCollectionsTabsCubit } from './collections_tabs_cubits';
@@ -45,6 +46,23 @@ describe('MainCollectionsTabsCubit', () => {
     cubit.stream.subscribe((s) => seen.push(s.selectedCollection?.id ?? null));
     await vi.waitFor(() => expect(cubit.state.isLoading).toBe(false));
     expect(seen.filter((id) => id !== null)).toEqual(['C2']);
+  });
+
+  it('without a store yet, loads again with the first store that arrives, and only then', async () => {
+    let active: unknown = null;
+    const stores = new Subject<never>();
+    const getLocal = {
+      call: vi.fn(async (id: string) => (id === '' ? [] : [collection('C1'), collection('C2')])),
+    };
+    const cubit = new MainCollectionsTabsCubit(getLocal, { call: () => active as never }, 'C2', stores);
+    await vi.waitFor(() => expect(cubit.state.hasError).toBe(true));
+    active = store;
+    stores.next(null as never);
+    stores.next(store as never);
+    stores.next(store as never);
+    await vi.waitFor(() => expect(cubit.state.selectedCollection?.id).toBe('C2'));
+    expect(cubit.state.hasError).toBe(false);
+    expect(getLocal.call.mock.calls.map(([id]) => id)).toEqual(['', 'STR0001']);
   });
 
   it('replaces a refreshed collection by id, also the selected one', async () => {

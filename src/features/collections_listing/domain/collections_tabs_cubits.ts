@@ -1,3 +1,4 @@
+import { filter, type Observable, take } from 'rxjs';
 import type { CollectionModel, GetLocalCollectionsUseCase } from '#/features/collection_module';
 import type { GetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { BaseState, Cubit } from '#/platform';
@@ -41,13 +42,28 @@ export class MainCollectionsTabsState extends BaseState {
 /** The page's one source of the selected main collection. */
 export class MainCollectionsTabsCubit extends Cubit<MainCollectionsTabsState> {
   /** The page's own "id" is asked for from the start, so no other collection is shown first. */
+  /**
+   * `storeChanges`: without an active store yet (a reload before the saved one is back, a link before
+   * any is chosen), the first store that arrives loads the tabs again.
+   */
   constructor(
     private readonly getLocalCollections: Pick<GetLocalCollectionsUseCase, 'call'>,
     private readonly getStoreData: Pick<GetStoreDataUseCase, 'call'>,
     private requestedId = '',
+    storeChanges: Observable<StoreModel | null> | null = null,
   ) {
     super(new MainCollectionsTabsState());
+    const waiting = this.getStoreData.call() === null;
     void this.fetchData();
+    if (waiting && storeChanges !== null)
+      this.addTeardown(
+        storeChanges
+          .pipe(
+            filter((store) => store !== null && store.storeId !== ''),
+            take(1),
+          )
+          .subscribe(() => void this.fetchData()),
+      );
   }
 
   async fetchData(): Promise<void> {

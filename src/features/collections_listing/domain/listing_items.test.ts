@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CollectionLoadMoreRow, CollectionModel, SubCollectionItem } from '#/features/collection_module';
 import { ProductModel, ProductsRowUiItem, ProductUiModel } from '#/features/product_model_module';
-import { placeholderRows, replacePlaceholders, sectionItems } from './listing_items';
+import { pagedSectionItems, placeholderRows, replacePlaceholders, sectionItems } from './listing_items';
 
 const collection = (id: string, productCount = 0, children: CollectionModel[] = []) =>
   new CollectionModel(id, `Title ${id}`, '', '', '', null, null, children, productCount);
@@ -54,6 +54,23 @@ describe('placeholder rows of the pages still to load', () => {
     expect(countPages(items.filter((i) => i instanceof CollectionLoadMoreRow))).toEqual({ 1: 12, 2: 10 });
     expect(items.some((i) => i instanceof SubCollectionItem && i.id === 'S2')).toBe(false);
   });
+
+  it.each([
+    { count: 40, loaded: 36, perRow: 2, rows: 18, pages: { 1: 2 } },
+    { count: 0, loaded: 0, perRow: 3, rows: 0, pages: { 0: 1 } },
+    { count: 36, loaded: 36, perRow: 3, rows: 12, pages: {} },
+  ])(
+    'paged sections: $count counted, $loaded cached, $perRow a row',
+    async ({ count, loaded, perRow, rows, pages }) => {
+      const products = Array.from({ length: loaded }, (_, i) => product(`P${i}`, 'S'));
+      const items = await pagedSectionItems(products, [collection('S', count)], perRow, rowsOf(perRow));
+      expect(items[0]).toEqual(new SubCollectionItem('S', 'Title S'));
+      expect(items.filter((i) => i instanceof ProductsRowUiItem)).toHaveLength(rows);
+      const placeholders = items.filter((i) => i instanceof CollectionLoadMoreRow);
+      expect(countPages(placeholders)).toEqual(pages);
+      expect(placeholders.every((row) => row.count === perRow)).toBe(true);
+    },
+  );
 });
 
 describe('a loaded page in place of its placeholders', () => {

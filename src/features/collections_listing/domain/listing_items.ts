@@ -34,29 +34,55 @@ export function placeholderRows(
   return rows;
 }
 
-/**
- * A section per sub-collection that has products in the list or counts some: its title, its rows of
- * page 0 and the placeholders of the pages still to load.
- */
-export async function sectionItems(
+type ToRows = (
+  products: readonly ProductModel[],
+  collectionId: string,
+  page: number,
+) => Promise<ProductsRowUiItem[]>;
+
+/** Title, rows of page 0 and placeholders per sub-collection; `countOf` null leaves a section out. */
+async function sections(
   products: readonly ProductModel[],
   subs: readonly CollectionModel[],
   itemsPerRow: number,
-  toRows: (
-    products: readonly ProductModel[],
-    collectionId: string,
-    page: number,
-  ) => Promise<ProductsRowUiItem[]>,
+  toRows: ToRows,
+  countOf: (sub: CollectionModel, loaded: number) => number | null,
 ): Promise<CollectionListItem[]> {
   const items: CollectionListItem[] = [];
   for (const sub of subs) {
     const own = products.filter((product) => product.collectionId === sub.id);
-    if (own.length === 0 && sub.productCount < 1) continue;
+    const count = countOf(sub, own.length);
+    if (count === null) continue;
     items.push(new SubCollectionItem(sub.id, sub.title));
     items.push(...(await toRows(own, sub.id, 0)));
-    items.push(...placeholderRows(sub, own.length, itemsPerRow));
+    items.push(...placeholderRows(sub, own.length, itemsPerRow, count));
   }
   return items;
+}
+
+/** A section per sub-collection that has products in the list or counts some. */
+export function sectionItems(
+  products: readonly ProductModel[],
+  subs: readonly CollectionModel[],
+  itemsPerRow: number,
+  toRows: ToRows,
+): Promise<CollectionListItem[]> {
+  return sections(products, subs, itemsPerRow, toRows, (sub, loaded) =>
+    loaded === 0 && sub.productCount < 1 ? null : sub.productCount,
+  );
+}
+
+/**
+ * A section per sub-collection, whatever it counts: a count of 0 still gets one placeholder of its first
+ * page, since only its answer tells how many it holds.
+ */
+export function pagedSectionItems(
+  products: readonly ProductModel[],
+  subs: readonly CollectionModel[],
+  itemsPerRow: number,
+  toRows: ToRows,
+): Promise<CollectionListItem[]> {
+  return sections(products, subs, itemsPerRow, toRows, (sub) => Math.max(1, sub.productCount));
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   type CollectionListingCollaborators,
   CollectionsListingDi,
   FetchCollectionProductsUseCase,
+  FetchPaginatedCollectionProductsUseCase,
   GetCollectionProductsUseCase,
   GetLocalCollectionsUseCase,
   HasMainCollectionDataUseCase,
@@ -17,10 +18,12 @@ import {
 } from '#/features/collection_module';
 import { bannerSettingsOf } from '#/features/merchandising';
 import { type ListenableScroll, productGridCollaborators } from '#/features/product_listing';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { MainCollectionsTabsCubit, SubCollectionsTabsCubit } from '../domain/collections_tabs_cubits';
 import { MainCollectionStrategyCubit } from '../domain/main_collection_strategy_cubit';
+import { SubCollectionStrategyCubit } from '../domain/sub_collection_strategy_cubit';
+import { CollectionsListingHeader } from './collections_listing_header';
 import { CollectionsProductsListing } from './collections_products_listing';
 import { CollectionsBanner, MainCollectionsTabs, SubCollectionsTabs } from './collections_tabs';
 
@@ -43,21 +46,34 @@ export function buildProductsListing(args: ComponentArgs | null | undefined) {
   const dataSource = reader.dataSource('data_source');
   const pageEventName = args?.pageEventName ?? '';
   const sectionEventName = args?.section_event_name ?? '';
+  const paged = reader.properties.request_method === 'sub_collection_strategy';
   const makeStrategy = () =>
-    new MainCollectionStrategyCubit(
-      listingCollaborators(),
-      {
-        fetchCollectionProducts: locator.get(FetchCollectionProductsUseCase),
-        updateCounts: locator.get(UpdateSubCollectionProductCountUseCase),
-        getCollectionProducts: locator.get(GetCollectionProductsUseCase),
-        hasMainCollectionData: locator.get(HasMainCollectionDataUseCase),
-        getLocalCollections: locator.get(GetLocalCollectionsUseCase),
-      },
-      dataSource,
-      itemsPerRow,
-      pageEventName,
-      sectionEventName,
-    );
+    paged
+      ? new SubCollectionStrategyCubit(
+          listingCollaborators(),
+          {
+            fetchPaginated: locator.get(FetchPaginatedCollectionProductsUseCase),
+            getLocalCollections: locator.get(GetLocalCollectionsUseCase),
+          },
+          dataSource,
+          itemsPerRow,
+          pageEventName,
+          sectionEventName,
+        )
+      : new MainCollectionStrategyCubit(
+          listingCollaborators(),
+          {
+            fetchCollectionProducts: locator.get(FetchCollectionProductsUseCase),
+            updateCounts: locator.get(UpdateSubCollectionProductCountUseCase),
+            getCollectionProducts: locator.get(GetCollectionProductsUseCase),
+            hasMainCollectionData: locator.get(HasMainCollectionDataUseCase),
+            getLocalCollections: locator.get(GetLocalCollectionsUseCase),
+          },
+          dataSource,
+          itemsPerRow,
+          pageEventName,
+          sectionEventName,
+        );
   return (
     <CollectionsProductsListing
       settings={{
@@ -83,11 +99,14 @@ export function buildSubTabs(args: ComponentArgs | null | undefined) {
   return new PersistentHeaderDelegate(<SubCollectionsTabs subId={text(args?.extraArgs?.sub_id)} />);
 }
 
-export function mainTabsFactory(_: ExtraArgs) {
+/** The page's "id" is the first selection, so no other main collection is shown (and asked for) first. */
+export function mainTabsFactory(extraArgs: ExtraArgs) {
   new CollectionsListingDi().init();
   return new MainCollectionsTabsCubit(
     locator.get(GetLocalCollectionsUseCase),
     locator.get(GetStoreDataUseCase),
+    text(extraArgs?.id) ?? '',
+    locator.maybeGet(ObserveStoreDataUseCase)?.call() ?? null,
   );
 }
 
@@ -99,4 +118,15 @@ export function subTabsFactory(_: ExtraArgs) {
 export function buildBanner(args: ComponentArgs | null | undefined) {
   const settings = bannerSettingsOf(args);
   return settings === null ? null : <CollectionsBanner settings={settings} />;
+}
+
+/** "category-listing.collections-listing-header". */
+export function buildHeader(args: ComponentArgs | null | undefined) {
+  const reader = new ComponentArgsReader(args);
+  return (
+    <CollectionsListingHeader
+      pageEventName={args?.pageEventName ?? ''}
+      searchRedirection={reader.action('search_redirection')}
+    />
+  );
 }

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScreenUtil, toWidthUtil } from '#/core/core_utils_module';
-import { fontSizes, translateOrEmpty } from '#/core/core_widgets';
+import { AppSvgAssetIcon, CustomErrorWidget, fontSizes, translateOrEmpty } from '#/core/core_widgets';
 import { usePageHolder } from '#/core/page_contract';
 import {
   type CollectionListItem,
@@ -36,15 +36,19 @@ import {
   TriggerLoadMore,
   UpdateCollectionsEffect,
 } from '../domain/main_collection_strategy_cubit';
+import type { SubCollectionStrategyCubit } from '../domain/sub_collection_strategy_cubit';
 import styles from './collections_listing.module.css';
 import { LOADING_SLOTS } from './collections_tabs';
+
+/** The state holder that fills the list, chosen by the component's "request_method". */
+export type ListingStrategy = MainCollectionStrategyCubit | SubCollectionStrategyCubit;
 
 export interface ListingSettings {
   readonly itemsPerRow: number;
   readonly pageEventName: string;
   readonly sectionEventName: string;
   readonly navigationPage: string;
-  readonly makeStrategy: () => MainCollectionStrategyCubit;
+  readonly makeStrategy: () => ListingStrategy;
   readonly scrollController: ListenableScroll | null;
 }
 
@@ -107,6 +111,41 @@ function LoadingCell({
   );
 }
 
+/** The loading bar in place of a title. */
+function TitleBar() {
+  return <div className={styles.titleBar} />;
+}
+
+/**
+ * A cell during a drag or its completion: its content moved by `shift`, and a placeholder a screen wide
+ * coming in from the side the content leaves.
+ */
+function Sliding({
+  shift,
+  placeholder,
+  children,
+}: {
+  shift: number;
+  placeholder: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  if (shift === 0) return children;
+  const width = ScreenUtil.screenWidth;
+  return (
+    <div className={styles.sliding}>
+      <div
+        className={styles.slidingPlaceholder}
+        style={{ width, transform: `translateX(${shift > 0 ? shift - width : shift + width}px)` }}
+        data-testid="swipe-placeholder"
+        aria-hidden
+      >
+        {placeholder}
+      </div>
+      <div style={{ transform: `translateX(${shift}px)` }}>{children}</div>
+    </div>
+  );
+}
+
 const ListCell = memo(function ListCell({
   item,
   settings,
@@ -115,7 +154,7 @@ const ListCell = memo(function ListCell({
 }: {
   item: CollectionListItem;
   settings: ListingSettings;
-  cubit: MainCollectionStrategyCubit;
+  cubit: ListingStrategy;
   cellWidth: number;
 }) {
   if (item instanceof SubCollectionItem)
@@ -163,6 +202,8 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
     if (scroll === null) setScroll(scrollParentOf(box.current));
   }, [scroll]);
   const flags = useRef({ programmatic: false, initialDone: false, prefetch: false });
+  // The title the list keeps in place while the sections above it load.
+  const anchor = useRef<string | null>(null);
   const throttle = useRef(new Throttle(50));
   const swipe = useRef(new SwipeTracker(() => document.documentElement.dir === 'rtl'));
   const [shift, setShift] = useState(0);
@@ -170,6 +211,7 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
   const start = useCallback(() => {
     const selected = main.state.selectedCollection;
     if (selected === null) return;
+    anchor.current = null;
     cubit.stopAllOperations();
     const children = effectiveChildren(selected);
     const wanted = sub.state.selectedCollectionId;
@@ -189,8 +231,10 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
       previous.selectedCollection?.id !== next.selectedCollection?.id || previous.hasError !== next.hasError,
   );
   useEffect(() => {
+    // The tabs may have settled before this view listened.
+    if (main.state.hasError && !main.state.isLoading) cubit.error();
     if (main.state.selectedCollection !== null) start();
-  }, [main, start]);
+  }, [cubit, main, start]);
 
   const jumpTo = useCallback(
     (index: number) => {
@@ -264,17 +308,42 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
     },
     (previous, next) => next.isManual && previous !== next,
   );
-  // The deep link's sub-collection, once its title is in the list.
+  // The sub-collection selected when the page opened (a deep link's), once its title is in the list:
+  // the pills' refresh clears the manual flag, so the selection alone says where to go.
   useEffect(() => {
     if (flags.current.initialDone || state.isLoading || items.length === 0) return;
     const wanted = sub.state.selectedCollectionId;
-    flags.current.initialDone = true;
-    if (!sub.state.isManual || wanted === null) return;
+    if (wanted === null || wanted === '') {
+      flags.current.initialDone = true;
+      return;
+    }
     const index = indexOfTitle(wanted);
+    if (index < 0) return;
+    flags.current.initialDone = true;
+    if (sub.state.isManual) sub.resetManual();
     if (index <= 0) return;
-    sub.resetManual();
+    anchor.current = wanted;
     requestAnimationFrame(() => jumpTo(index));
   }, [items, state.isLoading, sub, indexOfTitle, jumpTo]);
+  // Sections above the linked one fill in after the jump and change height: it stays under the pills
+  // until the shopper moves the list.
+  useEffect(() => {
+    const id = anchor.current;
+    if (id === null || !flags.current.initialDone) return;
+    const index = indexOfTitle(id);
+    if (index > 0) requestAnimationFrame(() => jumpTo(index));
+  }, [indexOfTitle, jumpTo]);
+  useEffect(() => {
+    if (scroll === null) return;
+    const release = () => {
+      anchor.current = null;
+    };
+    const events = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const name of events) scroll.addEventListener(name, release, { passive: true });
+    return () => {
+      for (const name of events) scroll.removeEventListener(name, release);
+    };
+  }, [scroll]);
 
   // Scrolling moves the pill to the middle of the visible entries, and prefetches the pages below.
   useEffect(() => {
@@ -301,7 +370,13 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
         const middle = middleCollectionId(ids);
         if (middle !== null && middle !== sub.state.selectedCollectionId) sub.selectCollection(middle, false);
       }
-      if (flags.current.prefetch && visible.length > 0 && throttle.current.pass()) {
+      // Only the main strategy asks for it (its TriggerLoadMore): the paged one loads by placeholders alone.
+      if (
+        flags.current.prefetch &&
+        'prefetchNextPages' in cubit &&
+        visible.length > 0 &&
+        throttle.current.pass()
+      ) {
         cubit.prefetchNextPages(visible[visible.length - 1]);
         cubit.prefetchNextPages(visible[0]);
       }
@@ -392,27 +467,32 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
   const perRow = settings.itemsPerRow;
   const cellWidth = (ScreenUtil.screenWidth - toWidthUtil(8) * (perRow + 3)) / perRow;
   let body: React.ReactNode;
+  const skeleton = (
+    <div data-key="loading">
+      <TitleBar />
+      {LOADING_SLOTS.map((i) => (
+        <LoadingCell key={i} row={null} itemsPerRow={perRow} cellWidth={cellWidth} />
+      ))}
+    </div>
+  );
   if (state.isLoading)
     body = (
-      <div data-key="loading">
-        <div style={{ width: 200, height: 20, margin: '21px 16px', background: '#fff' }} />
-        {LOADING_SLOTS.map((i) => (
-          <LoadingCell key={i} row={null} itemsPerRow={perRow} cellWidth={cellWidth} />
-        ))}
-      </div>
+      <Sliding shift={shift} placeholder={skeleton}>
+        {skeleton}
+      </Sliding>
     );
   else if (state.hasError)
     body = (
       <div className={styles.error} data-key="refresh">
+        <AppSvgAssetIcon path="assets/svg/no_result_found.svg" />
+        <div style={{ height: 32 }} />
         <p style={{ fontSize: fontSizes().xSmallFont, margin: 0 }}>
           {translateOrEmpty('categoryPrimaryMessage')}
         </p>
         <p style={{ fontSize: fontSizes().xSmallFont, margin: 0 }}>
           {translateOrEmpty('categorySecondaryMessage')}
         </p>
-        <button type="button" onClick={start}>
-          {translateOrEmpty('refresh')}
-        </button>
+        <CustomErrorWidget message="" onRetry={start} />
       </div>
     );
   else
@@ -423,7 +503,18 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
         scrollElement={scroll}
         renderRow={(index) => (
           <>
-            <ListCell item={items[index]} settings={settings} cubit={cubit} cellWidth={cellWidth} />
+            <Sliding
+              shift={shift}
+              placeholder={
+                items[index] instanceof SubCollectionItem ? (
+                  <TitleBar />
+                ) : (
+                  <LoadingCell row={null} itemsPerRow={perRow} cellWidth={cellWidth} />
+                )
+              }
+            >
+              <ListCell item={items[index]} settings={settings} cubit={cubit} cellWidth={cellWidth} />
+            </Sliding>
             {items.length === 2 && index === 1 && (
               <div style={{ height: ScreenUtil.screenHeight / perRow }} />
             )}
@@ -437,7 +528,7 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
         ref={box}
         className={styles.swipe}
         data-testid="collections-products-listing"
-        style={{ transform: shift === 0 ? undefined : `translateX(${shift}px)`, paddingBottom: 140 }}
+        style={{ paddingBottom: 140 }}
         {...swipeHandlers}
       >
         {body}
