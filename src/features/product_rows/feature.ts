@@ -6,5 +6,6 @@ export const productRowsFeature = defineFeature({
   registrations: () => import('./di').then((module) => module.registerProductRows),
   components: {
     'category-new.product-carousel': () => import('./presentation/product_carousel_component'),
+    'product-listing.products-slider': () => import('./presentation/products_slider_component'),
   },
 });

@@ -105,7 +105,7 @@ export function ProductCarouselComponent(props: ProductCarouselComponentProps) {
   const tag = carouselTagOf(props.pageScope, props.sectionEventName);
   // Registered at the first render, before the state holder is made; a slider around the row registered
   // first and keeps its own.
-  const [di] = useState(() => {
+  const [[di, owns]] = useState(() => {
     const made = new ProductCarouselDi({
       tag,
       dataSource: props.ds,
@@ -115,13 +115,13 @@ export function ProductCarouselComponent(props: ProductCarouselComponentProps) {
       pageEventName: props.pageEventName,
       cacheTimeInSeconds: props.cacheTimeInSeconds,
     });
-    made.init();
-    return made;
+    return [made, made.init()] as const;
   });
   useEffect(() => {
+    if (!owns) return;
     di.init();
     return () => di.delete();
-  }, [di]);
+  }, [di, owns]);
   const cubit = useOwnedHolder(() => locator.get(ProductCarouselCubit, tag), [tag]);
   const state = useCubitState(cubit);
   if (state instanceof ProductCarouselData) props.productsLoadTrigger?.(state.products);
