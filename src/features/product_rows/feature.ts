@@ -7,5 +7,6 @@ export const productRowsFeature = defineFeature({
   components: {
     'category-new.product-carousel': () => import('./presentation/product_carousel_component'),
     'product-listing.products-slider': () => import('./presentation/products_slider_component'),
+    'product-listing.products-slider-cross-selling': () => import('./presentation/cross_selling_component'),
   },
 });

@@ -124,7 +124,11 @@ export function ProductCarouselComponent(props: ProductCarouselComponentProps) {
   }, [di, owns]);
   const cubit = useOwnedHolder(() => locator.get(ProductCarouselCubit, tag), [tag]);
   const state = useCubitState(cubit);
-  if (state instanceof ProductCarouselData) props.productsLoadTrigger?.(state.products);
+  const trigger = useRef(props.productsLoadTrigger);
+  trigger.current = props.productsLoadTrigger;
+  useEffect(() => {
+    if (state instanceof ProductCarouselData) trigger.current?.(state.products);
+  }, [state]);
   let body = null;
   if (state instanceof ProductCarouselInitial)
     body = props.showLoading ? <ProductCarouselLoadingWidget /> : null;
