@@ -84,6 +84,7 @@ const sameList = (a: readonly ProductModel[], b: readonly ProductModel[]) =>
 export class ProductCarouselCubit extends ProductGridCubit<ProductCarouselState> {
   private productsSubscription: Subscription | null = null;
   private addressSubscription: Subscription | null = null;
+  private lists = 0;
 
   constructor(
     private readonly row: ProductCarouselCollaborators,
@@ -136,6 +137,8 @@ export class ProductCarouselCubit extends ProductGridCubit<ProductCarouselState>
   }
 
   private async onList(list: readonly ProductModel[]): Promise<void> {
+    // Mapping is awaited: a list mapped after a later one must not replace it.
+    const turn = ++this.lists;
     this.options.onProductsLoaded?.(list.length);
     if (list.length === 0) {
       if (!this.isClosed) this.emit(new ProductCarouselEmpty());
@@ -154,7 +157,7 @@ export class ProductCarouselCubit extends ProductGridCubit<ProductCarouselState>
         });
       }),
     );
-    if (this.isClosed) return;
+    if (this.isClosed || turn !== this.lists) return;
     const args = this.options.args;
     const named = this.getStoreId() ?? args.storeId ?? args.store_id ?? '';
     this.emit(new ProductCarouselData(cells, String(named)));

@@ -35,6 +35,7 @@ const sameList = (a: readonly ProductModel[], b: readonly ProductModel[]) => a =
 /** Whether the slider has products to show, and the title of their collection. */
 export class ProductsSliderCubit extends Cubit<ProductsSliderState> {
   private subscription: Subscription | null = null;
+  private lists = 0;
 
   private constructor(
     private readonly deps: ProductsSliderCollaborators,
@@ -71,6 +72,8 @@ export class ProductsSliderCubit extends Cubit<ProductsSliderState> {
   }
 
   private async onList(list: readonly ProductModel[]): Promise<void> {
+    // The collection look-up is awaited: a list handled after a later one must not decide the state.
+    const turn = ++this.lists;
     const storeId = this.deps.activeStore()?.storeId ?? '';
     const defaults = this.dataSource.data?.attributes?.defaultValues?.defaultValues;
     const defaultsText = defaults ? valueText(defaults as never) : '';
@@ -79,7 +82,7 @@ export class ProductsSliderCubit extends Cubit<ProductsSliderState> {
       `collection-ar${storeId}${defaultsText}`,
     );
     const collection = await this.deps.getCollection.call(key).catch(() => null);
-    if (this.isClosed) return;
+    if (this.isClosed || turn !== this.lists) return;
     this.emit(
       list.length > 0 ? new ProductsSliderLoaded(collection?.title ?? null) : new ProductsSliderEmpty(),
     );
