@@ -38,12 +38,18 @@ export function bannerImagesOf(config: SliderConfig): string[] | null {
   return LanguageMapper.mapper(en, ar).map(mediaUrlOf);
 }
 
+/** The banners' aspect ratio: 916 : 305 for what the settings leave out. */
+export function bannerRatioOf(config: SliderConfig): readonly [number, number] {
+  const int = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback);
+  return [int(config.banner?.ratioW, DEFAULT_RATIO_W), int(config.banner?.ratioH, DEFAULT_RATIO_H)];
+}
+
 export function SliderBanner({ config, args }: { config: SliderConfig; args: ComponentArgs }) {
   const images = bannerImagesOf(config);
   if (images === null) return null;
   const banner = config.banner ?? {};
   const text = (value: unknown) => (typeof value === 'string' ? value : null);
-  const int = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback);
+  const [ratioW, ratioH] = bannerRatioOf(config);
   return (
     <BannersCarouselWidget
       ds={config.bannerDataSource}
@@ -55,8 +61,8 @@ export function SliderBanner({ config, args }: { config: SliderConfig; args: Com
       fit={text(banner.fit)}
       pageEventName={text(args.pageEventName)}
       pageName={text(args.pageName)}
-      ratioW={int(banner.ratioW, DEFAULT_RATIO_W)}
-      ratioH={int(banner.ratioH, DEFAULT_RATIO_H)}
+      ratioW={ratioW}
+      ratioH={ratioH}
       padding={0}
       cornerRadius={0}
       bannerBgImages={images}
