@@ -31,6 +31,14 @@ export function resetSliderEventTracker(): void {
   sliderEventTracker.clear();
 }
 
+/** Reports a view key the first time at least half of its row shows; true when it reported. */
+export function reportViewOnce(viewKey: string, visibleFraction: number, send: () => void): boolean {
+  if (sliderEventTracker.get(viewKey) === true || visibleFraction < 0.5) return false;
+  sliderEventTracker.set(viewKey, true);
+  send();
+  return true;
+}
+
 export type RowOverrideClick = (product?: ProductUiModel, index?: number) => void;
 
 export interface ProductCarouselComponentProps {
@@ -181,7 +189,8 @@ interface RowProps extends ProductCarouselComponentProps {
   readonly state: ProductCarouselData;
 }
 
-function viewKeyOf(props: ProductCarouselComponentProps): string {
+/** The first default value, the page event name and the page's store id, as the view key. */
+export function viewKeyOf(props: Pick<ProductCarouselComponentProps, 'ds' | 'extraArgs'>): string {
   const extra = props.extraArgs.extraArgs;
   const storeId = isJsonMap(extra) ? extra.store_id : undefined;
   return `${firstDefaultValue(props.ds)}_${String(props.extraArgs.pageEventName ?? 'null')}_${String(storeId ?? 'null')}`;
@@ -197,10 +206,10 @@ function CarouselRow(props: RowProps) {
     if (node === null || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        const seen = entries.some((e) => e.intersectionRatio >= 0.5);
-        if (!seen || sliderEventTracker.get(viewKey) === true) return;
-        sliderEventTracker.set(viewKey, true);
-        cubit.sendViewEvent(firstDefaultValue(props.ds), props.widgetPosition, props.pageEventName);
+        const fraction = Math.max(...entries.map((e) => e.intersectionRatio));
+        reportViewOnce(viewKey, fraction, () =>
+          cubit.sendViewEvent(firstDefaultValue(props.ds), props.widgetPosition, props.pageEventName),
+        );
       },
       { threshold: [0.5] },
     );

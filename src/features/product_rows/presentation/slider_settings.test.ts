@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { RedirectModel } from '#/core/strapi_manager';
+import { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { ProductCarousel } from '../domain/product_carousel';
 import { SliderConfig } from '../domain/slider_config';
-import { showsViewAll } from './product_carousel_component';
+import {
+  reportViewOnce,
+  resetSliderEventTracker,
+  showsViewAll,
+  viewKeyOf,
+} from './product_carousel_component';
 import { registrationCacheTimeOf, rowCacheTimeOf, sliderTitleOf } from './products_slider_component';
 import { backgroundOf, bannerImagesOf, bannerRatioOf } from './slider_frame';
 
@@ -55,5 +60,24 @@ describe('a products slider', () => {
     expect(bannerImagesOf(config)).toBeNull();
     expect(bannerRatioOf(SliderConfig.fromJson({ banner: { ratio_w: 1000 } }))).toEqual([1000, 305]);
     expect(backgroundOf(SliderConfig.fromJson({ bg_image_en: { data: null } }))).toBeNull();
+  });
+});
+
+describe('the view event', () => {
+  it('is reported once per view key for the app run, at half visibility', () => {
+    resetSliderEventTracker();
+    const sent: string[] = [];
+    const ds = DataSource.fromJson({ data: { id: 1, attributes: { default_values: { R001: 'COL06' } } } });
+    const key = viewKeyOf({ ds, extraArgs: { pageEventName: 'store', extraArgs: { store_id: 'STR1' } } });
+    const same = viewKeyOf({ ds, extraArgs: { pageEventName: 'store', extraArgs: { store_id: 'STR1' } } });
+    expect([key, viewKeyOf({ ds: null, extraArgs: {} })]).toEqual(['COL06_store_STR1', '_null_null']);
+    for (const [viewKey, fraction] of [
+      [key, 0.4],
+      [key, 0.5],
+      [same, 1],
+      ['_null_null', 0.9],
+    ] as const)
+      reportViewOnce(viewKey, fraction, () => sent.push(viewKey));
+    expect(sent).toEqual(['COL06_store_STR1', '_null_null']);
   });
 });
