@@ -184,6 +184,48 @@ export function showsViewAll(
   return hasTarget && f.viewAllPosition === position && count >= props.itemsLimit && f.showViewAll;
 }
 
+type ViewAllProps = Pick<
+  ProductCarouselComponentProps,
+  | 'overrideClick'
+  | 'ds'
+  | 'widgetPosition'
+  | 'pageEventName'
+  | 'sectionEventName'
+  | 'properties'
+  | 'extraArgs'
+  | 'redirect2'
+  | 'title'
+>;
+
+/** A view-all tap: the slider's own handling, else the click event, then the deep link or the page. */
+export function viewAllTap(
+  props: ViewAllProps,
+  cubit: Pick<ProductCarouselCubit, 'sendClickEvent' | 'productCollectionClicked'>,
+  navigator: Pick<ScreenNavigator, 'popUntil' | 'navigate'> | undefined,
+  deepLinks: Pick<DeepLinkHandler, 'handleDeepLinkFromModule'> | undefined,
+): void {
+  if (props.overrideClick) {
+    props.overrideClick();
+    return;
+  }
+  cubit.sendClickEvent(firstDefaultValue(props.ds), props.widgetPosition, props.pageEventName);
+  if (props.pageEventName === STORE_SWITCHER) navigator?.popUntil(VERTICAL_MAIN_SCREEN);
+  const deeplink = props.properties.getDeeplink();
+  if (deeplink !== null) {
+    void deepLinks?.handleDeepLinkFromModule(deeplink, {
+      fromPageName: props.pageEventName,
+      args: { ...props.extraArgs },
+    });
+    return;
+  }
+  cubit.productCollectionClicked(props.pageEventName, props.sectionEventName);
+  void navigator?.navigate(props.redirect2?.pageName ?? '', {
+    enableScroll: false,
+    dynamicAppBar: true,
+    extraArgs: { title: props.title },
+  });
+}
+
 interface RowProps extends ProductCarouselComponentProps {
   readonly cubit: ProductCarouselCubit;
   readonly state: ProductCarouselData;
@@ -217,29 +259,8 @@ function CarouselRow(props: RowProps) {
     return () => observer.disconnect();
   }, [cubit, viewKey, props.ds, props.widgetPosition, props.pageEventName]);
 
-  const onViewAll = () => {
-    if (props.overrideClick) {
-      props.overrideClick();
-      return;
-    }
-    cubit.sendClickEvent(firstDefaultValue(props.ds), props.widgetPosition, props.pageEventName);
-    const navigator = locator.maybeGet(ScreenNavigator);
-    if (props.pageEventName === STORE_SWITCHER) navigator?.popUntil(VERTICAL_MAIN_SCREEN);
-    const deeplink = properties.getDeeplink();
-    if (deeplink !== null) {
-      void locator.maybeGet(DeepLinkHandler)?.handleDeepLinkFromModule(deeplink, {
-        fromPageName: props.pageEventName,
-        args: { ...props.extraArgs },
-      });
-      return;
-    }
-    cubit.productCollectionClicked(props.pageEventName, props.sectionEventName);
-    void navigator?.navigate(props.redirect2?.pageName ?? '', {
-      enableScroll: false,
-      dynamicAppBar: true,
-      extraArgs: { title: props.title },
-    });
-  };
+  const onViewAll = () =>
+    viewAllTap(props, cubit, locator.maybeGet(ScreenNavigator), locator.maybeGet(DeepLinkHandler));
   const count = state.products.length;
   const link = (position: 'top' | 'bottom') =>
     showsViewAll(props, count, position) ? <ViewAllLink properties={properties} onTap={onViewAll} /> : null;

@@ -6,6 +6,7 @@ import {
   reportViewOnce,
   resetSliderEventTracker,
   showsViewAll,
+  viewAllTap,
   viewKeyOf,
 } from './product_carousel_component';
 import { registrationCacheTimeOf, rowCacheTimeOf, sliderTitleOf } from './products_slider_component';
@@ -79,5 +80,48 @@ describe('the view event', () => {
     ] as const)
       reportViewOnce(viewKey, fraction, () => sent.push(viewKey));
     expect(sent).toEqual(['COL06_store_STR1', '_null_null']);
+  });
+});
+
+describe('a view-all tap', () => {
+  const redirect2 = RedirectModel.fromJson({
+    data: { id: 2, attributes: { page_name: 'collection_products' } },
+  });
+  it.each([
+    ['a deep link and a page', 'store_home', '/api/dp?x=1', false, ['click', 'link /api/dp?x=1']],
+    ['a page alone', 'store_home', '', false, ['click', 'collection clicked', 'open collection_products']],
+    [
+      'the store switcher',
+      'store_switcher',
+      '/api/dp',
+      false,
+      ['click', 'pop vertical_main_screen', 'link /api/dp'],
+    ],
+    ['a slider that handles it', 'store_home', '/api/dp', true, ['override']],
+  ])('%s', (_, pageEventName, deeplink, overridden, expected) => {
+    const log: string[] = [];
+    viewAllTap(
+      {
+        overrideClick: overridden ? () => log.push('override') : null,
+        ds: null,
+        widgetPosition: 2,
+        pageEventName,
+        sectionEventName: 'Weekly',
+        properties: ProductCarousel.fromJson({ deeplink }),
+        extraArgs: {},
+        redirect2,
+        title: 'weeklyOffers',
+      },
+      {
+        sendClickEvent: () => log.push('click'),
+        productCollectionClicked: () => log.push('collection clicked'),
+      },
+      {
+        popUntil: (to: string) => log.push(`pop ${to}`),
+        navigate: async (name: string) => log.push(`open ${name}`),
+      },
+      { handleDeepLinkFromModule: async (link: URL | string) => void log.push(`link ${link}`) },
+    );
+    expect(log).toEqual(expected);
   });
 });
