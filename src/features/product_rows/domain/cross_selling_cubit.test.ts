@@ -66,6 +66,7 @@ function setUp(options: {
     openDeepLink: vi.fn(),
     popMainToFirstRoute: vi.fn(),
     webOrigin: () => 'https://web.test',
+    sessionRecorder: { sendCustomEvent: vi.fn() },
   };
   const cubit = ProductsSliderCrossSellingCubit.create(deps, {
     productDs: dataSource(options.defaults === undefined ? { R001: 'X' } : options.defaults),
@@ -112,8 +113,11 @@ describe('the cross-selling state holder', () => {
     [{ config: { R001: 'R002' } }, 'R002'],
     [{ defaults: { R002: 'COL05', R001: 'COL06' } }, 'R002'],
   ])('%j targets %s', (options, target) => {
-    const { cubit } = setUp(options);
+    const { cubit, deps } = setUp(options);
     expect(cubit.targetSegmentId).toBe(target);
+    expect(deps.sessionRecorder.sendCustomEvent).toHaveBeenCalledWith(
+      expect.stringMatching(/^screenName: search, retailerId: R001, crossSellingConfig: \{.*\}$/),
+    );
     expect(cubit.state).toEqual(new ProductsSliderCrossSellingLoaded('STR0003', null));
   });
 

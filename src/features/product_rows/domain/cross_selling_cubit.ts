@@ -3,7 +3,7 @@ import { distinctUntilChanged, filter, switchMap } from 'rxjs/operators';
 import { realToText } from '#/core/app_core';
 import { ColorConverter, ColorToString, type SearchInput } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
-import type { ProductViewed } from '#/core/tracking_core';
+import { type ProductViewed, valueText } from '#/core/tracking_core';
 import type { AddressModel } from '#/features/address_module';
 import type { ProductUiModel } from '#/features/product_model_module';
 import type { Segment, StoreVerticals } from '#/features/segments';
@@ -66,6 +66,8 @@ export interface CrossSellingCollaborators {
   readonly popMainToFirstRoute: () => void;
   /** The service's web origin the two links are built on. */
   readonly webOrigin: () => string;
+  /** The session recorder, when one runs. */
+  readonly sessionRecorder?: { sendCustomEvent(text: string): unknown } | null;
 }
 
 export interface CrossSellingSettings {
@@ -107,6 +109,11 @@ export class ProductsSliderCrossSellingCubit extends Cubit<ProductsSliderState, 
 
   getSelectedRetailer(): void {
     const retailerId = this.deps.getStoreData.call()?.retailerId ?? '';
+    void Promise.resolve(
+      this.deps.sessionRecorder?.sendCustomEvent(
+        `screenName: ${this.settings.pageEventName}, retailerId: ${retailerId}, crossSellingConfig: ${valueText(this.settings.crossSellingConfig as never)}`,
+      ),
+    ).catch(() => {});
     const configured = this.settings.crossSellingConfig[retailerId];
     this.targetSegmentId =
       typeof configured === 'string' ? configured : firstDefaultKey(this.settings.productDs);

@@ -9,7 +9,7 @@ import {
 } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CommonBottomSheet, CommonButton, themeColor, viewKit } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
-import { ProductViewed, TrackingRepository } from '#/core/tracking_core';
+import { ClarityManager, ProductViewed, TrackingRepository } from '#/core/tracking_core';
 import { GetActiveAddressUseCase } from '#/features/address_module';
 import { DeepLinkSettings } from '#/features/deeplink';
 import type { ProductUiModel } from '#/features/product_model_module';
@@ -115,6 +115,7 @@ export function ProductsSliderCrossSellingComponent(props: CrossSellingProps) {
             if (main.isMounted) main.popUntil(isFirstRoute);
           },
           webOrigin,
+          sessionRecorder: ClarityManager.instance,
         },
         {
           productDs: config.productDataSource,
