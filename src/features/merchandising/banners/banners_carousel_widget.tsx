@@ -157,26 +157,31 @@ export function BannersCarouselWidget(props: BannersCarouselWidgetProps) {
     if (isShowableImage(banner.image)) void guard.tap(link, run, sendClick);
     else void new BannerTapGuard().tap(link, run, sendClick);
   };
-  const bannerView = (banner: BannersCarouselModel, index: number) => (
-    <DebounceInkwell
-      debounceMs={TAP_DEBOUNCE_MS}
-      onTap={() => open(banner, index)}
-      label={banner.name || undefined}
-      style={{ height: H, display: 'block' }}
-    >
-      {isShowableImage(banner.image) ? (
-        <BannerImage
-          url={banner.image}
-          fit={fit}
-          radius={radius}
-          background={background}
-          alt={banner.name ?? ''}
-        />
-      ) : (
-        <BannerPlaceholder radius={radius} tinted={false} />
-      )}
-    </DebounceInkwell>
-  );
+  const bannerView = (banner: BannersCarouselModel, index: number) => {
+    const picture = isShowableImage(banner.image) ? (
+      <BannerImage
+        url={banner.image}
+        fit={fit}
+        radius={radius}
+        background={background}
+        alt={banner.name ?? ''}
+      />
+    ) : (
+      <BannerPlaceholder radius={radius} tinted={false} />
+    );
+    // A banner without a link (the products slider's own pictures) is a picture, not a control.
+    if (!banner.deepLink) return <div style={{ height: H, display: 'block' }}>{picture}</div>;
+    return (
+      <DebounceInkwell
+        debounceMs={TAP_DEBOUNCE_MS}
+        onTap={() => open(banner, index)}
+        label={banner.name || undefined}
+        style={{ height: H, display: 'block' }}
+      >
+        {picture}
+      </DebounceInkwell>
+    );
+  };
   const target = banners.length === 1 ? W / aspectRatio : W / aspectRatio - 3 * padding;
   return (
     <div style={{ background }} data-testid="banners-carousel">
