@@ -8,6 +8,7 @@ import {
   Pager,
   type PagerPort,
   themeColor,
+  translateOrEmpty,
 } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
@@ -169,8 +170,19 @@ export function BannersCarouselWidget(props: BannersCarouselWidgetProps) {
     ) : (
       <BannerPlaceholder radius={radius} tinted={false} />
     );
-    // A banner without a link (the products slider's own pictures) is a picture, not a control.
-    if (!banner.deepLink) return <div style={{ height: H, display: 'block' }}>{picture}</div>;
+    // A banner without a link (the products slider's own pictures) is a named picture, not a control; it
+    // stays focusable so the strip can be scrolled from the keyboard.
+    if (!banner.deepLink)
+      return (
+        <div
+          role="img"
+          aria-label={banner.name || translateOrEmpty('bannerPicture')}
+          tabIndex={0}
+          style={{ height: H, display: 'block' }}
+        >
+          {picture}
+        </div>
+      );
     return (
       <DebounceInkwell
         debounceMs={TAP_DEBOUNCE_MS}
