@@ -177,6 +177,7 @@ export function BannersCarouselWidget(props: BannersCarouselWidgetProps) {
         <div
           role="img"
           aria-label={banner.name || translateOrEmpty('bannerPicture')}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a strip of pictures alone needs a stop to scroll from the keyboard
           tabIndex={0}
           style={{ height: H, display: 'block' }}
         >
