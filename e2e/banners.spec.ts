@@ -19,7 +19,8 @@ test.describe('banners, brands and shortcut tiles of the store page', () => {
       page,
     }) => {
       await openStore(page, lang);
-      const carousel = block(page, 'banners-carousel');
+      // The page's own carousel comes first: the products slider further down holds one of its own.
+      const carousel = block(page, 'banners-carousel').first();
       await carousel.scrollIntoViewIfNeeded();
       const strip = carousel.locator('[aria-roledescription="carousel"]');
       await expect(strip.locator(':scope > div')).toHaveCount(3);
@@ -43,7 +44,7 @@ test.describe('banners, brands and shortcut tiles of the store page', () => {
 
   test('a carousel banner opens its collection page', async ({ page }) => {
     await openStore(page);
-    const carousel = block(page, 'banners-carousel');
+    const carousel = block(page, 'banners-carousel').first();
     await carousel.scrollIntoViewIfNeeded();
     await carousel.getByRole('button', { name: 'Breakfast' }).click();
     await page.waitForURL(/\/page\/collection_products\?/);

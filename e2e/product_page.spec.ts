@@ -31,7 +31,8 @@ test.describe('the product page', () => {
       history.pushState(null, '', '/page/collection_products?id=COL06&lang=en');
       dispatchEvent(new PopStateEvent('popstate'));
     });
-    const cell = page.locator('[data-testid^="product-cell-"]').first();
+    // The store page below holds product rows of its own.
+    const cell = layout(page, 'collection_products').locator('[data-testid^="product-cell-"]').first();
     await expect(cell).toBeVisible({ timeout: 10_000 });
     const name = (await cell.getByTestId('product-title').first().innerText()).trim();
     await cell.locator('img').first().click();

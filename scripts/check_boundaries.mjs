@@ -63,6 +63,8 @@ export const FEATURE_RANKING = [
   ['product_detail', 'product_carousel'],
   // The search page, over the listing's cells and the banners' events.
   ['search'],
+  // The CMS product rows and sliders, over the cells, the banners and the verticals.
+  ['product_rows'],
   // The collections page: its tabs, pills and long list, over the collection data and the banners.
   ['collections_listing'],
   // The home page, the main screen's bar and the order card: only the shell draws on them.

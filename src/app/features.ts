@@ -18,6 +18,7 @@ import { productCarouselFeature } from '#/features/product_carousel';
 import { productDetailFeature } from '#/features/product_detail';
 import { productGridFeature } from '#/features/product_grid';
 import { productListingFeature } from '#/features/product_listing';
+import { productRowsFeature } from '#/features/product_rows';
 import { searchFeature } from '#/features/search';
 import { storeHomeFeature } from '#/features/store_home';
 import { placeholderFeature } from './configurations';
@@ -44,6 +45,7 @@ export const FEATURES = [
   merchandisingFeature,
   productDetailFeature,
   productCarouselFeature,
+  productRowsFeature,
   storeHomeFeature,
   checkoutFeature,
   collectionsListingFeature,

@@ -8,6 +8,7 @@ export {
 } from './category_sheet/category_sheet_business';
 export { chooseStore } from './category_sheet/choose_store';
 export { HomeStore } from './data/home_store';
+export { DeepLinkSettings } from './deep_link_settings';
 export { Deeplink } from './deeplink';
 export { deeplinkLocator } from './di';
 export {

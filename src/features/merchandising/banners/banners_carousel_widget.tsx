@@ -8,6 +8,7 @@ import {
   Pager,
   type PagerPort,
   themeColor,
+  translateOrEmpty,
 } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
@@ -157,26 +158,43 @@ export function BannersCarouselWidget(props: BannersCarouselWidgetProps) {
     if (isShowableImage(banner.image)) void guard.tap(link, run, sendClick);
     else void new BannerTapGuard().tap(link, run, sendClick);
   };
-  const bannerView = (banner: BannersCarouselModel, index: number) => (
-    <DebounceInkwell
-      debounceMs={TAP_DEBOUNCE_MS}
-      onTap={() => open(banner, index)}
-      label={banner.name || undefined}
-      style={{ height: H, display: 'block' }}
-    >
-      {isShowableImage(banner.image) ? (
-        <BannerImage
-          url={banner.image}
-          fit={fit}
-          radius={radius}
-          background={background}
-          alt={banner.name ?? ''}
-        />
-      ) : (
-        <BannerPlaceholder radius={radius} tinted={false} />
-      )}
-    </DebounceInkwell>
-  );
+  const bannerView = (banner: BannersCarouselModel, index: number) => {
+    const picture = isShowableImage(banner.image) ? (
+      <BannerImage
+        url={banner.image}
+        fit={fit}
+        radius={radius}
+        background={background}
+        alt={banner.name ?? ''}
+      />
+    ) : (
+      <BannerPlaceholder radius={radius} tinted={false} />
+    );
+    // A banner without a link (the products slider's own pictures) is a named picture, not a control; it
+    // stays focusable so the strip can be scrolled from the keyboard.
+    if (!banner.deepLink)
+      return (
+        <div
+          role="img"
+          aria-label={banner.name || translateOrEmpty('bannerPicture')}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a strip of pictures alone needs a stop to scroll from the keyboard
+          tabIndex={0}
+          style={{ height: H, display: 'block' }}
+        >
+          {picture}
+        </div>
+      );
+    return (
+      <DebounceInkwell
+        debounceMs={TAP_DEBOUNCE_MS}
+        onTap={() => open(banner, index)}
+        label={banner.name || undefined}
+        style={{ height: H, display: 'block' }}
+      >
+        {picture}
+      </DebounceInkwell>
+    );
+  };
   const target = banners.length === 1 ? W / aspectRatio : W / aspectRatio - 3 * padding;
   return (
     <div style={{ background }} data-testid="banners-carousel">
