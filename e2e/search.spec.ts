@@ -30,8 +30,12 @@ function watchFailures(page: Page): string[] {
   return failures;
 }
 
-const searchRequests = async (sandbox: { requests(path?: string): Promise<Record<string, unknown>[]> }) =>
-  (await sandbox.requests(SEARCH_PATH)).filter((r) => String(r.path ?? r.url).endsWith('/search'));
+/** The active store's searches (the other store's slider searches too). */
+const searchRequests = async (
+  sandbox: { requests(path?: string): Promise<Record<string, unknown>[]> },
+  storeId = 'STR0001',
+) =>
+  (await sandbox.requests(SEARCH_PATH)).filter((r) => String(r.path ?? r.url).endsWith(`/${storeId}/search`));
 
 test.beforeEach(async ({ sandbox }) => {
   await sandbox.reset(NOW);
@@ -174,4 +178,22 @@ test('an "orderId" of a kept preference signs nobody out when the page closes', 
   await search.getByTestId('search-back').first().click();
   await expect(layout(page, 'global_search')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('prefs.is_logged_in'))).not.toBeNull();
+});
+
+test("the results end with the other store's products, framed within the screen; a product asks to switch", async ({
+  page,
+}) => {
+  await openSearch(page, '/page/global_search?lang=en', 'en');
+  const search = layout(page, 'global_search').last();
+  await search.getByTestId('search-field').fill('milk');
+  await search.getByTestId('search-field').press('Enter');
+  const slider = search.locator('[data-component="product-listing.products-slider-cross-selling"]');
+  await slider.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  const cells = slider.locator('[data-testid^="product-cell-P"]');
+  await expect(cells.first()).toBeVisible({ timeout: 10_000 });
+  const frame = await slider.getByTestId('products-slider').boundingBox();
+  expect(frame?.x).toBe(16);
+  expect((frame?.x ?? 0) + (frame?.width ?? 0)).toBe(390 - 16);
+  await cells.first().getByTestId('product-cell-tap').click();
+  await expect(page.getByTestId('switch-store-sheet')).toBeVisible();
 });

@@ -85,6 +85,9 @@ export function SliderFrame({ config, banner, carousel, showBackgroundImage = tr
     <div
       data-testid="products-slider"
       style={{
+        // Full width also where its entry centres its view in a row, which would size it to its cards.
+        flex: '1 1 0',
+        minWidth: 0,
         marginInlineStart: config.at('marginStart'),
         marginTop: config.at('marginTop'),
         marginInlineEnd: config.at('marginEnd'),
