@@ -12,6 +12,7 @@ import { editOrderFeature } from '#/features/edit_order';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
 import { merchandisingFeature } from '#/features/merchandising';
+import { paymentFeature } from '#/features/payment';
 import { productCarouselFeature } from '#/features/product_carousel';
 import { productDetailFeature } from '#/features/product_detail';
 import { productGridFeature } from '#/features/product_grid';
@@ -44,6 +45,7 @@ export const FEATURES = [
   storeHomeFeature,
   checkoutFeature,
   collectionsListingFeature,
+  paymentFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {
