@@ -34,6 +34,7 @@ import {
 import { homeStoresRoutes } from './routes/home_stores';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
 import { olderHomeRoutes } from './routes/older_home';
+import { bankRoutes, cardProcessorRoutes, paymentRoutes } from './routes/payments';
 import { catalogueProductV1Routes, productDetailRoutes, storeLogoRoutes } from './routes/product_detail';
 import { rtdbRoutes } from './routes/rtdb';
 
@@ -79,6 +80,9 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: productDetailRoutes },
   { prefix: '/catalogue-api', routes: catalogueProductV1Routes },
   { prefix: '/cms', routes: storeLogoRoutes },
+  { prefix: '/card-processor', routes: cardProcessorRoutes },
+  { prefix: '/app-api', routes: paymentRoutes },
+  { prefix: '/bank', routes: bankRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';
