@@ -9,6 +9,7 @@ import {
   CardSubmitClickedEventUseCase,
 } from './domain/card_events';
 import {
+  GetSavedCardsUseCase,
   IsCardSavedUseCase,
   PaymentRemoteDataSource,
   PaymentRepository,
@@ -31,6 +32,10 @@ export const PaymentLocator = {
     locator.registerLazySingleton(
       SavePaymentCardUseCase,
       () => new SavePaymentCardUseCase(get(PaymentRepository)),
+    );
+    locator.registerLazySingleton(
+      GetSavedCardsUseCase,
+      () => new GetSavedCardsUseCase(get(PaymentRepository)),
     );
     locator.registerLazySingleton(IsCardSavedUseCase, () => new IsCardSavedUseCase(get(PaymentRepository)));
     for (const event of [

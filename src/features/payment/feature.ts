@@ -6,5 +6,6 @@ export const paymentFeature = defineFeature({
   registrations: () => import('./di').then((module) => () => module.PaymentLocator.init()),
   components: {
     'payment.payment-form': () => import('./presentation/payment_form'),
+    'payment.payment-methods': () => import('./presentation/payment_methods_host'),
   },
 });

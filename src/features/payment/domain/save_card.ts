@@ -57,6 +57,15 @@ export class SavePaymentCardUseCase {
   }
 }
 
+/** The user's saved cards as the back end lists them. */
+export class GetSavedCardsUseCase {
+  constructor(private readonly repository: PaymentRepository) {}
+
+  call(): Promise<CardMethod[]> {
+    return this.repository.savedCards();
+  }
+}
+
 /** Whether the back end lists a card of this id among the user's saved cards. */
 export class IsCardSavedUseCase {
   constructor(private readonly repository: PaymentRepository) {}
