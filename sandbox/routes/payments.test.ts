@@ -136,6 +136,17 @@ describe('verifying and saving a card', () => {
     });
   });
 
+  it('reads the form the app posts', async () => {
+    const token = await tokenOf('4242424242424242');
+    const res = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/verify_card',
+      headers: { ...bearer, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `card_token=${token}&save_card=true`,
+    });
+    expect(res.json().result.card.last4).toBe('4242');
+  });
+
   it('refuses the declined card with its message', async () => {
     const res = await verify({ card_token: await tokenOf('4000000000000002'), save_card: true });
     expect(res.json()).toMatchObject({ success: false, result: { code: 422, message: 'Card declined' } });

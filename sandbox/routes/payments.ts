@@ -194,7 +194,13 @@ export const paymentRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
   app.post('/api/verify_card', { preHandler: requireUser(ctx, 'verify_card') }, async (request, reply) => {
     if (!checkRequired(reply, 'verify_card', request.body, ['card_token', 'save_card'])) return reply;
     const body = bodyOf(request.body);
-    if (typeof body.card_token !== 'string' || typeof body.save_card !== 'boolean')
+    // The app posts a form, where the flag arrives as its text.
+    const saveCard =
+      body.save_card === true ||
+      body.save_card === 'true' ||
+      body.save_card === false ||
+      body.save_card === 'false';
+    if (typeof body.card_token !== 'string' || !saveCard)
       return sendError(reply, 'verify_card', 422, 'Invalid card token');
     const memory = memoryOf(ctx);
     const token = memory.tokens.get(body.card_token);

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { type ScreenNavigator, translateOrNull } from '#/core/core_utils_module';
+import type { ScreenNavigator } from '#/core/core_utils_module';
 import { CommonBottomSheet, LoadingWidget, themeColor } from '#/core/core_widgets';
 import { CardMethod } from '#/features/checkout';
 import { assetUrl, Cubit, locator, useCubitEffects, useOwnedHolder } from '#/platform';
 import { AddCardClickedEventUseCase, CardAddedSuccessfullyEventUseCase } from '../domain/card_events';
 import styles from './payment_methods.module.css';
+import { tr } from './texts';
 
 /** The CMS page that holds the payment form when the host names none. */
 export const DEFAULT_ADD_CARD_PAGE = 'payment_form';
@@ -43,7 +44,7 @@ export class AddCardCubit extends Cubit<null, AddCardSideEffect> {
       kind: 'NavigateToAddCardForm',
       pageName: this.pageName ?? DEFAULT_ADD_CARD_PAGE,
       source: this.source,
-      title: translateOrNull('addNewCard') ?? 'Add new card',
+      title: tr('addNewCard') ?? 'Add new card',
     });
     this.clicked.call(this.source);
   }
@@ -97,7 +98,7 @@ function AddCardButton({
     if (effect.kind === 'NotifyCardAdded') onNewCardAdded(effect.card);
     else void openAddCardForm(navigationService, effect, cubit);
   });
-  const text = translateOrNull('addNewCard') ?? 'Add a new card';
+  const text = tr('addNewCard') ?? 'Add a new card';
   const tap = () => cubit.onAddCardClicked();
   switch (look) {
     case 'text':

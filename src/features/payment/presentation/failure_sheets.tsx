@@ -1,12 +1,13 @@
-import { type ScreenNavigator, translateOrNull } from '#/core/core_utils_module';
+import type { ScreenNavigator } from '#/core/core_utils_module';
 import { fontSizes, themeColor } from '#/core/core_widgets';
 import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/features/checkout';
 import { assetUrl, DialogTitle } from '#/platform';
 import styles from './failure_sheets.module.css';
 import { CardImageWidget } from './payment_method_views';
+import { tr } from './texts';
 
 function MethodLine({ paymentMethod }: { readonly paymentMethod: PaymentMethod | null | undefined }) {
-  const label = `${translateOrNull('payment_method') ?? 'Payment method'}:`;
+  const label = `${tr('payment_method') ?? 'Payment method'}:`;
   let picture = null;
   let name: string | null = null;
   if (paymentMethod instanceof CardMethod) {
@@ -82,20 +83,18 @@ export function FoodPaymentFailureWidget({
         className={styles.title}
         style={{ color: themeColor('appBlackColor'), fontSize: sizes.largeFont ?? 18 }}
       >
-        {translateOrNull('paymentFailed') ?? 'Payment Failed'}
+        {tr('paymentFailed') ?? 'Payment Failed'}
       </DialogTitle>
       <p className={styles.text} style={{ color: '#757271', fontSize: sizes.largeFont ?? 18 }}>
-        {translateOrNull('paymentFailedDesc') ??
+        {tr('paymentFailedDesc') ??
           "We couldn't be processed with the chosen method. try a different payment method."}
       </p>
       <div className={styles.box}>
         <MethodLine paymentMethod={paymentMethod} />
-        <div className={styles.reason}>
-          {`${translateOrNull('failureReason') ?? 'Failure reason'}: ${message}`}
-        </div>
+        <div className={styles.reason}>{`${tr('failureReason') ?? 'Failure reason'}: ${message}`}</div>
       </div>
       <ChangeButton
-        text={translateOrNull('changePaymentMethod') ?? 'Change Payment Method'}
+        text={tr('changePaymentMethod') ?? 'Change Payment Method'}
         onTap={() => {
           navigationService.pop();
           onChangePaymentMethod?.();
@@ -121,12 +120,12 @@ export function PaymentFailureWidget({ navigationService, message }: PaymentFail
         className={styles.title}
         style={{ color: themeColor('appBlackColor'), fontSize: sizes.largeFont ?? 18 }}
       >
-        {translateOrNull('paymentFailure') ?? 'Payment Failure'}
+        {tr('paymentFailure') ?? 'Payment Failure'}
       </DialogTitle>
       <p className={styles.text} style={{ color: '#454444', fontSize: sizes.smallFont ?? 14 }}>
         {message}
       </p>
-      <ChangeButton text={translateOrNull('tryAgain') ?? 'Try again'} onTap={() => navigationService.pop()} />
+      <ChangeButton text={tr('tryAgain') ?? 'Try again'} onTap={() => navigationService.pop()} />
     </div>
   );
 }

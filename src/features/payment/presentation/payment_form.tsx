@@ -1,4 +1,3 @@
-import { translateOrNull } from '#/core/core_utils_module';
 import {
   ActionModel,
   AppWidgets,
@@ -34,6 +33,7 @@ import {
 import { CreditCardFormMediator } from '../tokenize/credit_card_form';
 import styles from './payment.module.css';
 import { VexaPaymentFormCubit, type VexaPaymentFormSideEffect } from './payment_form_cubit';
+import { tr } from './texts';
 import { ThreeDSecureScreen } from './three_d_secure_screen';
 
 /** Each colour is the theme's of the same name when the CMS theme has one. */
@@ -104,8 +104,8 @@ export function creditCardFormConfig(
 
 function OutcomeSheet({ success, message }: { readonly success: boolean; readonly message: string | null }) {
   const route = useRoute();
-  const title = translateOrNull(success ? 'addCardSuccessTitle' : 'addCardFailureTitle');
-  const action = translateOrNull(success ? 'addCardSuccessAction' : 'addCardFailureAction');
+  const title = tr(success ? 'addCardSuccessTitle' : 'addCardFailureTitle');
+  const action = tr(success ? 'addCardSuccessAction' : 'addCardFailureAction');
   return (
     <div className={styles.outcome} data-testid={success ? 'add-card-success' : 'add-card-failure'}>
       <BottomSheetWidget
@@ -122,12 +122,12 @@ function OutcomeSheet({ success, message }: { readonly success: boolean; readonl
 
 /** The success message with the first "{last4}" only replaced. */
 export function successMessage(last4: string): string | null {
-  const text = translateOrNull('addCardSuccessMessage');
+  const text = tr('addCardSuccessMessage');
   return text === null ? null : text.replace('{last4}', last4);
 }
 
 function showOutcome(success: boolean, message: string | null): void {
-  const label = translateOrNull(success ? 'addCardSuccessTitle' : 'addCardFailureTitle') ?? '';
+  const label = tr(success ? 'addCardSuccessTitle' : 'addCardFailureTitle') ?? '';
   void CommonBottomSheet.showCommonBottomSheet(<OutcomeSheet success={success} message={message} />, {
     label,
     isScrollable: false,

@@ -1,10 +1,10 @@
-import { translateOrNull } from '#/core/core_utils_module';
 import { CardInvalidException, CardMethod } from '#/features/checkout';
 import { BaseState, Cubit } from '#/platform';
 import type { CardSubmitClickedEventUseCase } from '../domain/card_events';
 import { type IsCardSavedUseCase, type SavePaymentCardUseCase, ThreeDSecureModel } from '../domain/save_card';
 import type { TokenizationException, TokenizeCreditCardResponse } from '../tokenize/config';
 import { isReturnAddressOf } from './return_address';
+import { tr } from './texts';
 
 export class VexaPaymentFormUIState extends BaseState {
   constructor(readonly isLoading: boolean) {
@@ -21,7 +21,7 @@ export type VexaPaymentFormSideEffect =
   | { readonly kind: 'SaveCardFailure'; readonly message: string }
   | { readonly kind: 'VexaPaymentFormFailure'; readonly message: string };
 
-const somethingWentWrong = () => translateOrNull('somethingWentWrong') ?? '';
+const somethingWentWrong = () => tr('somethingWentWrong') ?? '';
 
 export interface VexaPaymentFormDependencies {
   readonly saveCard: SavePaymentCardUseCase;
@@ -69,7 +69,7 @@ export class VexaPaymentFormCubit extends Cubit<VexaPaymentFormUIState, VexaPaym
     this.emit(new VexaPaymentFormUIState(false));
     const message = this.deps.isOnline()
       ? exception.message
-      : (translateOrNull('pleaseEnableTheInternet') ?? 'No internet');
+      : (tr('pleaseEnableTheInternet') ?? 'No internet');
     this.emitEffect({ kind: 'VexaPaymentFormFailure', message });
   }
 

@@ -1,12 +1,13 @@
 import { type ReactNode, useEffect, useId, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { ScreenNavigator, translateOrNull } from '#/core/core_utils_module';
+import { ScreenNavigator } from '#/core/core_utils_module';
 import { fontSizes, LoadingWidget, themeColor } from '#/core/core_widgets';
 import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/features/checkout';
 import { assetUrl, locator } from '#/platform';
 import { applyMask } from '../tokenize/card_validation';
 import { AddCardWidget } from './add_card';
 import styles from './payment_methods.module.css';
+import { tr } from './texts';
 
 const UNKNOWN_METHOD = 'assets/svg/ic_unknown_payment_method.svg';
 
@@ -217,7 +218,7 @@ function PaymentMethodItem({
       </span>
       {needsCvv && error ? (
         <span className={styles.cvvError} style={{ color: themeColor('appRedColor') }} role="alert">
-          {translateOrNull('paymentInvalidCvvValidationMessage') ?? ''}
+          {tr('paymentInvalidCvvValidationMessage') ?? ''}
         </span>
       ) : null}
     </>

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { translateOrNull } from '#/core/core_utils_module';
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import type { CardMethod, PaymentMethod } from '#/features/checkout';
 import { locator } from '#/platform';
 import { GetSavedCardsUseCase } from '../domain/save_card';
 import { DEFAULT_ADD_CARD_PAGE } from './add_card';
 import { PaymentMethodsWidget } from './payment_method_views';
+import { tr } from './texts';
 
 interface HostProps {
   readonly title: string | null;
@@ -67,7 +67,7 @@ const build: ComponentBuilder = (args) => {
   const titleKey = reader.text('title_key');
   return (
     <PaymentMethodsHost
-      title={titleKey ? translateOrNull(titleKey) : null}
+      title={titleKey ? tr(titleKey) : null}
       addCardPageName={reader.text('add_card_page_name') ?? DEFAULT_ADD_CARD_PAGE}
       pageEventName={args?.pageEventName ?? ''}
     />

@@ -1,4 +1,11 @@
-import { type CSSProperties, type KeyboardEvent, type PointerEvent, useEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+  useEffect,
+  useReducer,
+  useRef,
+} from 'react';
 import { assetUrl, type Closable, locator, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
 import type { CreditCardFormConfig } from './config';
 import styles from './credit_card_form.module.css';
@@ -19,23 +26,37 @@ import {
   CreditCardRememberCubit,
 } from './credit_card_form_state';
 
-/** The form's registrations for as long as it is shown; only the form that made them removes them. */
+/** Forms on screen that hold the registrations; the last one to go removes them. */
+let shownForms = 0;
+
+/**
+ * The form's registrations for as long as it is shown. A render React throws away makes a scope that
+ * never shows, so only a shown scope counts towards removing them.
+ */
 class CreditCardFormScope implements Closable {
   private closed = false;
-  private readonly owner: boolean;
+  private shown = false;
 
   constructor(config: CreditCardFormConfig, callbacks: CreditCardFormCallbacks) {
-    this.owner = initCreditCardFormLocator(config, callbacks);
+    initCreditCardFormLocator(config, callbacks);
   }
 
   get isClosed(): boolean {
     return this.closed;
   }
 
+  show(): void {
+    if (this.shown || this.closed) return;
+    this.shown = true;
+    shownForms += 1;
+  }
+
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    if (this.owner) deleteCreditCardFormLocator();
+    if (!this.shown) return;
+    shownForms -= 1;
+    if (shownForms === 0) deleteCreditCardFormLocator();
   }
 }
 
@@ -50,7 +71,11 @@ export function CreditCardFormMediator({
   onSuccess,
   onFailure,
 }: CreditCardFormMediatorProps) {
-  useOwnedHolder(() => new CreditCardFormScope(config, { onSubmit, onSuccess, onFailure }), [config]);
+  const scope = useOwnedHolder(
+    () => new CreditCardFormScope(config, { onSubmit, onSuccess, onFailure }),
+    [config],
+  );
+  useEffect(() => scope.show(), [scope]);
   locator.get(CreditCardFormHost).callbacks = { onSubmit, onSuccess, onFailure };
   return <CreditCardForm />;
 }
@@ -84,6 +109,9 @@ interface TextFieldProps {
 
 function CreditCardTextField({ cubit, field, onChange, numeric = true }: TextFieldProps) {
   const state = useCubitState(cubit);
+  // The field's text is set in the keystroke's own handler: a controlled input updated only later
+  // (through the holder's subscription) is put back by React first, and fast typing then lands out of order.
+  const [, typed] = useReducer((n: number) => n + 1, 0);
   const { style } = state;
   const vars = {
     '--outline': style.paymentEnabledColor,
@@ -120,8 +148,11 @@ function CreditCardTextField({ cubit, field, onChange, numeric = true }: TextFie
           placeholder={state.data.hint}
           aria-invalid={state.error !== null}
           aria-describedby={state.error !== null ? `${id}-error` : undefined}
-          value={state.value}
-          onChange={(event) => onChange(event.currentTarget.value)}
+          value={cubit.state.value}
+          onChange={(event) => {
+            onChange(event.currentTarget.value);
+            typed();
+          }}
           onFocus={() => cubit.onFocusChanged(true)}
           onBlur={() => cubit.onFocusChanged(false)}
           onKeyDown={moveFocus}

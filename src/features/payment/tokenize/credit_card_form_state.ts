@@ -208,10 +208,11 @@ export class CreditCardNumberCubit extends CreditCardFieldCubit {
   }
 
   protected store(text: string): string {
-    const digits = text.replace(/\s/g, '');
-    this.manager.cardNumber = digits;
-    this.manager.currentMeta = this.validation.call(digits);
-    return applyMask(digits, this.manager.currentMeta.mask);
+    // Input stops at the detected type's mask: digits beyond it are dropped, not kept unseen.
+    const masked = applyMask(text, this.validation.call(text.replace(/\D/g, '')).mask);
+    this.manager.cardNumber = masked.replace(/\s/g, '');
+    this.manager.currentMeta = this.validation.call(this.manager.cardNumber);
+    return applyMask(this.manager.cardNumber, this.manager.currentMeta.mask);
   }
 
   protected setValid(valid: boolean): void {
