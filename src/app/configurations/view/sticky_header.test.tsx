@@ -25,6 +25,36 @@ describe('StickyHeader measured once', () => {
     padding: { top: 4, bottom: 4, start: 16, end: 16 },
   };
 
+  it('measures content that has no size yet (its code still loading) once it has one', async () => {
+    let resized: (() => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let height = 0;
+    const view = render(
+      <StickyHeader order={0} pinned sides={sides}>
+        <div
+          ref={(element) => {
+            if (element) element.getBoundingClientRect = () => ({ height }) as DOMRect;
+          }}
+        />
+      </StickyHeader>,
+    );
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    const header = view.container.querySelector<HTMLElement>('[data-sticky]')!;
+    expect(header.dataset.extent).toBeUndefined();
+    height = 40;
+    act(() => resized?.());
+    expect(header.dataset.extent).toBe('64');
+  });
+
   async function shown(contentHeight: number) {
     const stack = new StickyStack();
     const view = render(

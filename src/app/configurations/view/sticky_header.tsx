@@ -174,18 +174,33 @@ function MeasuredStickyHeader({
   const [overlapping, setOverlapping] = useState(false);
   const { margin, padding } = sides;
 
-  // Once, after the first frame, with the sides it started with.
+  // Once, after the first frame, with the sides it started with. A component whose code is still
+  // loading has no size yet: it is measured when it first has one.
   const firstSides = useRef(sides);
   useEffect(() => {
+    const content = ref.current?.firstElementChild;
+    let observer: ResizeObserver | null = null;
+    const measure = (): boolean => {
+      const height = content instanceof HTMLElement ? content.getBoundingClientRect().height : 0;
+      if (height === 0 && observer === null && typeof ResizeObserver !== 'undefined' && content) {
+        observer = new ResizeObserver(() => {
+          if (measure()) observer?.disconnect();
+        });
+        observer.observe(content);
+        return false;
+      }
+      if (height === 0 && observer !== null) return false;
+      const { margin: m, padding: p } = firstSides.current;
+      setExtent(height + p.top + p.bottom + m.top + m.bottom);
+      return true;
+    };
     let frame = requestAnimationFrame(() => {
       frame = 0;
-      const { margin: m, padding: p } = firstSides.current;
-      const content = ref.current?.firstElementChild;
-      const height = content instanceof HTMLElement ? content.getBoundingClientRect().height : 0;
-      setExtent(height + p.top + p.bottom + m.top + m.bottom);
+      measure();
     });
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
+      observer?.disconnect();
     };
   }, []);
 

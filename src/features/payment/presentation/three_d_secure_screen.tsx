@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppWidgets, BackButtonWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { DialogTitle, WebViewHost } from '#/platform';
 import styles from './payment.module.css';
@@ -28,23 +28,24 @@ export function ThreeDSecureScreen({
   close,
 }: ThreeDSecureScreenProps) {
   const [isLoading, setLoading] = useState(true);
-  const done = useRef(false);
+  // The frame goes before the page closes: a frame moved out with a closing page would load again.
+  const [outcome, setOutcome] = useState<{ readonly success: boolean; readonly url: string } | null>(null);
   const onUrlChange = useCallback(
     (url: string) => {
-      if (done.current) return;
       const base = window.location.href;
-      if (isReturnAddressOf(url, successUrl, base)) {
-        done.current = true;
-        onSuccess(url);
-        close();
-      } else if (isReturnAddressOf(url, failUrl, base)) {
-        done.current = true;
-        onFailure();
-        close();
-      }
+      if (isReturnAddressOf(url, successUrl, base)) setOutcome((done) => done ?? { success: true, url });
+      else if (isReturnAddressOf(url, failUrl, base)) setOutcome((done) => done ?? { success: false, url });
     },
-    [successUrl, failUrl, onSuccess, onFailure, close],
+    [successUrl, failUrl],
   );
+  const reported = useRef(false);
+  useEffect(() => {
+    if (outcome === null || reported.current) return;
+    reported.current = true;
+    if (outcome.success) onSuccess(outcome.url);
+    else onFailure();
+    close();
+  }, [outcome, onSuccess, onFailure, close]);
   const title = translateOrEmpty('enterTheOtp');
   return (
     <div className={styles.threeDs} style={{ background: themeColor('headerBackgroundColor', '#FFFFFF') }}>
@@ -59,14 +60,16 @@ export function ThreeDSecureScreen({
         <span className={styles.threeDsSpacer} />
       </div>
       <div className={styles.threeDsBody}>
-        <WebViewHost
-          src={redirectUrl}
-          title={title}
-          onUrlChange={onUrlChange}
-          onLoad={() => setLoading(false)}
-          className={styles.threeDsFrame}
-        />
-        {isLoading ? (
+        {outcome === null ? (
+          <WebViewHost
+            src={redirectUrl}
+            title={title}
+            onUrlChange={onUrlChange}
+            onLoad={() => setLoading(false)}
+            className={styles.threeDsFrame}
+          />
+        ) : null}
+        {isLoading || outcome !== null ? (
           <div className={styles.threeDsLoading}>
             <AppWidgets.LoadingScreen />
           </div>
