@@ -108,6 +108,14 @@ test.describe('adding a card', () => {
     await expect(page.locator('[data-card-field="number"]')).toHaveValue('');
     await typeCard(page, '5200000000001005');
     await page.getByRole('button', { name: 'Add card' }).click();
+    // Back from the bank's page: the form again, idle and ready for another submit.
+    await page
+      .frameLocator('iframe[title="Verify your card"]')
+      .getByRole('button', { name: 'Approve' })
+      .waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('payment-form-overlay')).toBeHidden();
+    await page.getByRole('button', { name: 'Add card' }).click();
     await page
       .frameLocator('iframe[title="Verify your card"]')
       .getByRole('button', { name: 'Decline' })
