@@ -7,34 +7,28 @@ interface CardTypeAndSource {
   readonly source: string | null;
 }
 
-/** "Card submit clicked": the card form's enabled button was pressed. No card data goes with it. */
+/** The two card events carry the card type's name and the opening screen, never card data. */
+const cardEvent = (event: string): EventDefinition<CardTypeAndSource> => [
+  {
+    event,
+    destinations: RS,
+    properties: [
+      ['CardType', (m) => m.cardType],
+      ['Source', (m) => m.source],
+    ],
+  },
+];
+
+/** "Card submit clicked": the card form's enabled button was pressed. */
 export class CardSubmitClickedEventUseCase extends CatalogueEvent<CardTypeAndSource> {
-  protected readonly definition: EventDefinition<CardTypeAndSource> = [
-    {
-      event: 'Card submit clicked',
-      destinations: RS,
-      properties: [
-        ['CardType', (m) => m.cardType],
-        ['Source', (m) => m.source],
-      ],
-    },
-  ];
+  protected readonly definition = cardEvent('Card submit clicked');
   call(cardType: string | null = null, source: string | null = null): void {
     this.send({ cardType, source });
   }
 }
 
 export class CardAddedSuccessfullyEventUseCase extends CatalogueEvent<CardTypeAndSource> {
-  protected readonly definition: EventDefinition<CardTypeAndSource> = [
-    {
-      event: 'Card added successfully',
-      destinations: RS,
-      properties: [
-        ['CardType', (m) => m.cardType],
-        ['Source', (m) => m.source],
-      ],
-    },
-  ];
+  protected readonly definition = cardEvent('Card added successfully');
   call(scheme: string, source: string | null = null): void {
     this.send({ cardType: scheme, source });
   }
