@@ -145,3 +145,35 @@ test.describe('adding a card', () => {
     await page.context().setOffline(false);
   });
 });
+
+test('the cards page pins its header at its measured height, with a shadow only once content scrolls under it', async ({
+  page,
+  sandbox,
+}) => {
+  await openCards(page, sandbox, 'ar');
+  const cards = layout(page, CARDS_PAGE);
+  const header = cards.locator('[data-sticky="pinned"]').first();
+  await expect(header).toHaveText('بطاقاتك');
+  await expect(header).toHaveAttribute('data-extent', /\d+/);
+  const extent = Number(await header.getAttribute('data-extent'));
+  const drawn = await header.evaluate((element) => element.getBoundingClientRect().height);
+  // Margin 8 above and below: the header's own box is its extent less both.
+  expect(Math.round(drawn)).toBe(extent - 16);
+  expect(await header.evaluate((element) => getComputedStyle(element).boxShadow)).toBe('none');
+  await expect(header).toHaveAttribute('data-stuck', 'false');
+  const scroller = cards.getByTestId('page-scroll');
+  await scroller.evaluate((element) => {
+    element.scrollTop = 400;
+  });
+  await expect(header).toHaveAttribute('data-stuck', 'true');
+  expect(await header.evaluate((element) => getComputedStyle(element).boxShadow)).not.toBe('none');
+  const [top, scrollerTop] = await Promise.all([
+    header.evaluate((element) => element.getBoundingClientRect().top),
+    scroller.evaluate((element) => element.getBoundingClientRect().top),
+  ]);
+  expect(Math.round(top)).toBe(Math.round(scrollerTop));
+  // The entry with "isPinned" false scrolls with the page.
+  expect(
+    await cards.locator('[data-sticky="scrolls"]').evaluate((element) => getComputedStyle(element).position),
+  ).toBe('static');
+});
