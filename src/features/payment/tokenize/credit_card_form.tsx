@@ -26,6 +26,9 @@ import {
   CreditCardRememberCubit,
 } from './credit_card_form_state';
 
+/** How much a viewport may change without counting as the keyboard coming or going. */
+const KEYBOARD_SLACK_PX = 100;
+
 /** Forms on screen that hold the registrations; the last one to go removes them. */
 let shownForms = 0;
 
@@ -247,12 +250,27 @@ export function CreditCardForm() {
   const button = locator.get(CreditCardButtonCubit);
   const root = useRef<HTMLFormElement>(null);
 
-  // A field that still has the focus when the form goes gives it up.
+  // When the on-screen keyboard hides, the focused field gives up its focus (which shows its pending
+  // error); a field that still has the focus when the form goes gives it up too.
   useEffect(() => {
     const form = root.current;
-    return () => {
+    const blurField = () => {
       const active = document.activeElement;
       if (active instanceof HTMLElement && form?.contains(active)) active.blur();
+    };
+    const viewport = typeof window === 'undefined' ? null : window.visualViewport;
+    let lastHeight = viewport?.height ?? 0;
+    // The viewport growing back by a keyboard's height is the keyboard going away.
+    const onViewport = () => {
+      if (!viewport) return;
+      const grew = viewport.height > lastHeight + KEYBOARD_SLACK_PX;
+      lastHeight = viewport.height;
+      if (grew) blurField();
+    };
+    viewport?.addEventListener('resize', onViewport);
+    return () => {
+      viewport?.removeEventListener('resize', onViewport);
+      blurField();
     };
   }, []);
 
