@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { locator } from '#/platform';
 import { CreditCardType } from './card_types';
 import {
   BUTTON_STYLE,
@@ -7,6 +9,7 @@ import {
   SUPPORTED_TYPES_STYLE,
 } from './config';
 import { CreditCardFormMediator } from './credit_card_form';
+import { CreditCardFormStateManager } from './credit_card_form_state';
 
 const field = {} as CreditCardFieldStyle;
 const text = (label: string) => ({ label, hint: '' });
@@ -64,5 +67,22 @@ describe('the card form view', () => {
     render(<CreditCardFormMediator config={CONFIG} {...callbacks} />);
     expect((screen.getByLabelText('Number') as HTMLInputElement).value).toBe('');
     vi.unstubAllGlobals();
+  });
+
+  it('survives a double mount and leaves nothing registered once it goes', async () => {
+    const callbacks = { onSubmit: vi.fn(), onSuccess: vi.fn(), onFailure: vi.fn() };
+    const view = render(
+      <StrictMode>
+        <CreditCardFormMediator config={CONFIG} {...callbacks} />
+      </StrictMode>,
+    );
+    await act(() => Promise.resolve());
+    fireEvent.change(screen.getByLabelText('Number'), { target: { value: '4242 4242 4242 4242' } });
+    fireEvent.change(screen.getByLabelText('Expiry'), { target: { value: '07/29' } });
+    fireEvent.change(screen.getByLabelText('CVV'), { target: { value: '123' } });
+    expect((screen.getByRole('button', { name: 'Add' }) as HTMLButtonElement).disabled).toBe(false);
+    view.unmount();
+    await act(() => Promise.resolve());
+    expect(locator.isRegistered(CreditCardFormStateManager)).toBe(false);
   });
 });
