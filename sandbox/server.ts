@@ -35,6 +35,7 @@ import {
 import { homeStoresRoutes } from './routes/home_stores';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
 import { olderHomeRoutes } from './routes/older_home';
+import { bankRoutes, cardProcessorRoutes, paymentRoutes } from './routes/payments';
 import { catalogueProductV1Routes, productDetailRoutes, storeLogoRoutes } from './routes/product_detail';
 import { rtdbRoutes } from './routes/rtdb';
 import { engagementStandInRoutes, searchServiceRoutes, suggestProductRoutes } from './routes/search';
@@ -85,6 +86,9 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/search-api', routes: searchServiceRoutes },
   { prefix: '/app-api', routes: suggestProductRoutes },
   { prefix: '/engagement-api', routes: engagementStandInRoutes },
+  { prefix: '/card-processor', routes: cardProcessorRoutes },
+  { prefix: '/app-api', routes: paymentRoutes },
+  { prefix: '/bank', routes: bankRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

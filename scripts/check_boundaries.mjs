@@ -46,6 +46,8 @@ export const FEATURE_RANKING = [
   // Above the domain: the cells, the checkouts' shared records (the checkout will draw on the cart and the
   // addresses) and the deep links, which the features that open links draw on.
   ['product_cell_module', 'checkout', 'deeplink'],
+  // Adding a card and the payment-method views, over the checkout's payment-method model.
+  ['payment'],
   ['product_listing', 'push'],
   // The accounts pages: sign-up, profile and the one sign-out, over the cart, addresses and push.
   ['account'],

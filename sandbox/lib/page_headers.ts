@@ -2,6 +2,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { WEB_VIEW_RETURN_PATH } from '../../src/platform/device/web_view_bridge';
 
+/** The sandbox bank's pages, which the app shows in its frame (3-D Secure). */
+const FRAMEABLE_BANK_PREFIX = '/bank/';
+
 /** The environment files the app may read at start; both are served from the built app. */
 export const ENV_FILES = ['.env', '.prod.env'] as const;
 
@@ -42,6 +45,7 @@ const BASE_KEYS = [
   'ADS_API',
   'RTDB_URL',
   'AUTH_API',
+  'CARD_TOKENS_URL',
 ] as const;
 
 /** The hosts each vendor SDK talks to, once its key is set. */
@@ -126,7 +130,9 @@ export function pageHeaders(
   pathname: string,
 ): Record<string, string> {
   return {
-    'content-security-policy': contentSecurityPolicy(envs, { frameable: pathname === WEB_VIEW_RETURN_PATH }),
+    'content-security-policy': contentSecurityPolicy(envs, {
+      frameable: pathname === WEB_VIEW_RETURN_PATH || pathname.startsWith(FRAMEABLE_BANK_PREFIX),
+    }),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'strict-origin-when-cross-origin',
   };

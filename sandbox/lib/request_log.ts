@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie', 'proxy-authorization', 'x-api-key']);
-const SECRET_KEY = /token|password|secret|otp|activation_code|cvv|cvc|card_number|pan$|auth$/i;
+const SECRET_KEY =
+  /token|password|secret|otp|activation_code|cvv|cvc|card_number|pan$|auth$|^number$|^expiry_(month|year)$/i;
 export const REDACTED = '[redacted]';
 /** How many entries a test log keeps; older ones go first, so memory stays bounded. */
 export const LOG_LIMIT = 500;

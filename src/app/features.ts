@@ -14,6 +14,7 @@ import { editOrderFeature } from '#/features/edit_order';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
 import { merchandisingFeature } from '#/features/merchandising';
+import { paymentFeature } from '#/features/payment';
 import { productCarouselFeature } from '#/features/product_carousel';
 import { productDetailFeature } from '#/features/product_detail';
 import { productGridFeature } from '#/features/product_grid';
@@ -52,6 +53,7 @@ export const FEATURES = [
   cartPageFeature,
   categoryListingFeature,
   searchFeature,
+  paymentFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

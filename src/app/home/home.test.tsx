@@ -70,6 +70,7 @@ describe('page addresses', () => {
     ],
     [Route.page(() => null), null],
     [Route.page(() => null, { name: 'SignUpPage' }), null],
+    [Route.page(() => null, { name: 'add card 3d secure' }), null],
     [Route.bottomSheet(() => null, { settings: { name: 'store_switcher' } }), null],
   ])('a route has its address (%#)', (route, expected) => {
     expect(locationFromRoute(route)).toBe(expected);

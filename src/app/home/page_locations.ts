@@ -1,7 +1,7 @@
 import type { Route, RouteSettings } from '#/platform';
 
 /** Route names of the main navigator that are no CMS page, so they get no address of their own. */
-const NOT_PAGES = new Set(['SignUpPage', 'PrivacyPolicySetting']);
+const NOT_PAGES = new Set(['SignUpPage', 'PrivacyPolicySetting', 'add card 3d secure']);
 const PAGE_PREFIX = '/page/';
 /** The routes that are the main screen, whichever road opened it. */
 const MAIN_SCREEN_ROUTES = new Set(['/', 'main_screen', 'vertical_main_screen']);

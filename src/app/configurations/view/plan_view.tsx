@@ -142,7 +142,7 @@ function place(entry: PlanEntry): ReactNode {
           showShadow={placement.showShadow}
           background={entry.background}
           stickyBackground={placement.stickyBackground}
-          style={boxStyle(entry.padding, entry.margin, undefined)}
+          sides={{ margin: entry.margin, padding: entry.padding }}
         >
           <div data-component={key}>{DynamicWidgetBuilder.build(key, args)}</div>
         </StickyHeader>

@@ -1,0 +1,44 @@
+// Saving a card, the card form and its tokenization, Apple Pay, the payment-method views and the add-card button.
+
+export { PaymentLocator } from './di';
+export {
+  AddCardClickedEventUseCase,
+  CardAddedSuccessfullyEventUseCase,
+  CardSubmitClickedEventUseCase,
+} from './domain/card_events';
+export {
+  GetSavedCardsUseCase,
+  IsCardSavedUseCase,
+  PaymentRemoteDataSource,
+  PaymentRepository,
+  type SaveCardResult,
+  SavePaymentCardUseCase,
+  ThreeDSecureModel,
+} from './domain/save_card';
+export { paymentFeature } from './feature';
+export { AddCardCubit, AddCardWidget, DEFAULT_ADD_CARD_PAGE } from './presentation/add_card';
+export { FoodPaymentFailureWidget, PaymentFailureWidget } from './presentation/failure_sheets';
+export {
+  CardImageWidget,
+  CvvTextFieldWidget,
+  isSelectedMethod,
+  PaymentMethodItemWidget,
+  PaymentMethodsListWidget,
+  PaymentMethodsWidget,
+} from './presentation/payment_method_views';
+export { ThreeDSecureScreen } from './presentation/three_d_secure_screen';
+export { ApplePayPaymentClient, BrowserApplePayClient } from './tokenize/apple_pay';
+export { CreditCardType } from './tokenize/card_types';
+export {
+  type ApplePayConfig,
+  ApplePaymentTypes,
+  type CreditCardFormConfig,
+  InvalidDataException,
+  type PaymentItem,
+  PaymentItemType,
+  TokenizationException,
+  type TokenizeCreditCardResponse,
+  UnauthorizedException,
+  UnknownException,
+} from './tokenize/config';
+export { applePayButton, creditCardForm } from './tokenize/entry';

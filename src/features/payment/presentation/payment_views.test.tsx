@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
+import type { ScreenNavigator } from '#/core/core_utils_module';
+import { TrackingRepository } from '#/core/tracking_core';
+import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/features/checkout';
+import { locator } from '#/platform';
+import { AddCardClickedEventUseCase, CardAddedSuccessfullyEventUseCase } from '../domain/card_events';
+import { AddCardWidget } from './add_card';
+import { FoodPaymentFailureWidget } from './failure_sheets';
+import { CardImageWidget, PaymentMethodsListWidget, PaymentMethodsWidget } from './payment_method_views';
+
+const card = (cardId: string, requireCvv = false) =>
+  new CardMethod({
+    cardId,
+    last4: cardId.slice(-4),
+    expiryMonth: 7,
+    expiryYear: 2029,
+    scheme: 'visa',
+    requireCvv,
+    cardBin: `bin-${cardId}`,
+  });
+const cash = new GeneralPaymentMethod({
+  storePaymentId: 's1',
+  paymentId: 'p1',
+  isDefault: false,
+  title: 'Cash',
+  isApplePay: false,
+  isCash: true,
+  eligiblePayment: true,
+});
+
+const tracked: string[] = [];
+beforeEach(() => {
+  tracked.length = 0;
+  locator.replace(TrackingRepository, {
+    track: (options: { eventName: string }) => tracked.push(options.eventName),
+  } as never);
+  const repository = locator.get(TrackingRepository);
+  locator.replace(AddCardClickedEventUseCase, new AddCardClickedEventUseCase(repository));
+  locator.replace(CardAddedSuccessfullyEventUseCase, new CardAddedSuccessfullyEventUseCase(repository));
+});
+
+function list(
+  methods: readonly PaymentMethod[],
+  options: {
+    canAddCard?: boolean;
+    selected?: PaymentMethod | null;
+    isFood?: boolean;
+    notifier?: BehaviorSubject<boolean>;
+  } = {},
+) {
+  const changed = vi.fn();
+  const view = render(
+    <>
+      {PaymentMethodsListWidget.list({
+        paymentMethods: methods,
+        selectedPaymentMethod: options.selected ?? null,
+        isFood: options.isFood ?? false,
+        onCvvChanged: vi.fn(),
+        onPaymentMethodChanged: changed,
+        canAddCard: options.canAddCard ?? false,
+        cvvErrorNotifier: options.notifier,
+      })}
+    </>,
+  );
+  return { changed, entries: () => view.container.querySelectorAll('ul > li') };
+}
+
+describe('payment-method views', () => {
+  it.each([
+    [false, 5],
+    [true, 6],
+  ])('three methods with canAddCard %s give %i entries', (canAddCard, count) => {
+    const { entries } = list([card('c-1111'), cash, card('c-2222')], { canAddCard });
+    expect(entries()).toHaveLength(count);
+  });
+
+  it("calls back for another row, with a card's BIN and none for a general method, never for the selected row", () => {
+    const selected = card('c-1111');
+    const { changed } = list([card('c-1111'), cash, card('c-2222')], { selected });
+    fireEvent.click(screen.getByRole('radio', { name: 'visa 1111' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'visa 2222' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Cash' }));
+    expect(
+      changed.mock.calls.map(([method, index, bin]) => [(method as PaymentMethod).paymentId, index, bin]),
+    ).toEqual([
+      ['', 2, 'bin-c-2222'],
+      ['p1', 1, null],
+    ]);
+  });
+
+  it('keeps a general method and a card apart even with equal ids', () => {
+    const { entries } = list([card('s1')], { selected: cash });
+    expect(entries()[0].querySelector('[data-selected="true"]')).toBeNull();
+  });
+
+  it('shows no CVV field for food, but the red CVV message while the notifier is true', () => {
+    const notifier = new BehaviorSubject(false);
+    const selected = card('c-1111', true);
+    list([selected], { selected, isFood: true, notifier });
+    expect(screen.queryByLabelText('CVV')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => notifier.next(true));
+    expect(screen.getByRole('alert')).toBeTruthy();
+  });
+
+  it('keeps only four digits in the CVV field', () => {
+    const selected = card('c-1111', true);
+    list([selected], { selected });
+    const field = screen.getByLabelText('CVV') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '12a345' } });
+    expect(field.value).toBe('1234');
+  });
+
+  it.each([
+    ['VISA', 'assets/svg/ic_visa_card.svg'],
+    ['Mada', 'assets/svg/ic_mada_card.svg'],
+    ['amex', 'assets/svg/ic_unknown_payment_method.svg'],
+  ])('the scheme %s draws %s', (scheme, picture) => {
+    const { container } = render(<>{CardImageWidget.create(scheme)}</>);
+    expect(container.querySelector('img')?.dataset.cardPicture).toBe(picture);
+  });
+});
+
+describe('the add-card button', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  async function tapWith(components: unknown[], sheetResult: unknown) {
+    const onNewCardAdded = vi.fn();
+    const navigation = { pageWidgets: vi.fn(async () => components) } as unknown as ScreenNavigator;
+    const { CommonBottomSheet } = await import('#/core/core_widgets');
+    const sheet = vi.spyOn(CommonBottomSheet, 'showCommonBottomSheet').mockResolvedValue(sheetResult);
+    render(
+      <>{AddCardWidget.textButton({ navigationService: navigation, onNewCardAdded, source: 'Wallet' })}</>,
+    );
+    await act(async () => fireEvent.click(screen.getByTestId('add-card-button')));
+    return { onNewCardAdded, navigation, sheet };
+  }
+
+  it.each([
+    ['a page with no components opens nothing', [], card('c-1111'), 0, false],
+    ['a sheet closed without a card calls back nothing', ['form'], undefined, 1, false],
+    ['a saved card reaches the host', ['form'], card('c-9999'), 1, true],
+  ])('%s', async (_case, components, result, sheets, added) => {
+    const { onNewCardAdded, navigation, sheet } = await tapWith(components, result);
+    expect(navigation.pageWidgets).toHaveBeenCalledWith('payment_form', { extraArgs: { source: 'Wallet' } });
+    expect(sheet).toHaveBeenCalledTimes(sheets);
+    expect(onNewCardAdded).toHaveBeenCalledTimes(added ? 1 : 0);
+    expect(tracked.includes('Card added successfully')).toBe(added);
+    expect(tracked[0]).toBe('Add card clicked');
+  });
+});
+
+describe('the failure sheet', () => {
+  const navigation = { pop: vi.fn() } as unknown as ScreenNavigator;
+  it.each([
+    ['a card', card('c-4242'), 'Payment method:**** 4242'],
+    ['a general method', cash, 'Payment method:Cash'],
+    ['no method', null, 'Payment method:'],
+  ])('names %s', (_case, method, line) => {
+    render(
+      <FoodPaymentFailureWidget navigationService={navigation} message="Declined" paymentMethod={method} />,
+    );
+    expect(screen.getByTestId('failure-method').textContent).toBe(line);
+  });
+});
+
+it('the loading section draws its placeholder rows', () => {
+  const { container } = render(<>{PaymentMethodsWidget.loading(3)}</>);
+  expect(container.querySelectorAll('li')).toHaveLength(3);
+});

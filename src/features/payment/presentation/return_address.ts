@@ -1,0 +1,23 @@
+/**
+ * Whether `reached` is the return address `expected`: the same origin and path, and each query key of
+ * `expected` with exactly its values. A page whose address only carries the expected address
+ * somewhere (in its query, on another host) is not it.
+ */
+export function isReturnAddressOf(reached: string, expected: string, base: string): boolean {
+  let at: URL;
+  let want: URL;
+  try {
+    at = new URL(reached, base);
+    want = new URL(expected, base);
+  } catch {
+    return false;
+  }
+  if (at.origin !== want.origin || at.pathname !== want.pathname) return false;
+  for (const key of new Set(want.searchParams.keys())) {
+    const expectedValues = want.searchParams.getAll(key);
+    const reachedValues = at.searchParams.getAll(key);
+    if (reachedValues.length !== expectedValues.length) return false;
+    if (reachedValues.some((value, index) => value !== expectedValues[index])) return false;
+  }
+  return true;
+}
