@@ -98,6 +98,7 @@ export { useControllerText, useListenable } from './text_fields/use_listenable';
 export { getCmsBaseUrl, openDeepLink } from './utils/deep_links';
 export { translateOrEmpty } from './utils/texts';
 export { fontSizes, themeColor, themeVariable } from './utils/theme_values';
+export { useScreenRefresh } from './utils/use_screen_refresh';
 export { registerViewKit, type Translate, ViewKit, type ViewKitSeams, viewKit } from './utils/view_kit';
 export {
   AlignmentDirectional,

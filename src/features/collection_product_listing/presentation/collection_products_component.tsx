@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ObserveScreenRefreshUseCase, ScreenUtil, toHeightUtil, toWidthUtil } from '#/core/core_utils_module';
+import { ScreenUtil, toHeightUtil, toWidthUtil } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
   CustomErrorWidget,
@@ -7,6 +7,7 @@ import {
   PullToRefresh,
   themeColor,
   translateOrEmpty,
+  useScreenRefresh,
 } from '#/core/core_widgets';
 import { PageScopeRegistration } from '#/core/page_contract';
 import { ProductCollectionClickedEvent } from '#/core/tracking_core';
@@ -151,13 +152,7 @@ export function CollectionProductsComponent({
     return refreshing.current;
   }, [cubit]);
   // A pull on a scrolling page reaches the list through the page's refresh channel.
-  useEffect(() => {
-    const subscription = locator
-      .maybeGet(ObserveScreenRefreshUseCase, pageScope)
-      ?.call()
-      .subscribe(() => void refresh());
-    return () => subscription?.unsubscribe();
-  }, [refresh, pageScope]);
+  useScreenRefresh(pageScope, () => void refresh());
   const box = useRef<HTMLDivElement>(null);
   const [scroll, setScroll] = useState<ElementScroll | null>(null);
   useEffect(() => {

@@ -1,7 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { isJsonMap } from '#/core/app_core';
 import { ColorConverter, DeepLinkHandler, ScreenNavigator, ScreenUtil } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, DebounceInkwell, LoadingWidget, themeColor, viewKit } from '#/core/core_widgets';
+import {
+  AppSvgAssetIcon,
+  DebounceInkwell,
+  LoadingWidget,
+  themeColor,
+  useScreenRefresh,
+  viewKit,
+} from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { type OverrideClick, ProductCellWidget } from '#/features/product_cell_module';
@@ -132,6 +139,8 @@ export function ProductCarouselComponent(props: ProductCarouselComponentProps) {
   }, [di, owns]);
   const cubit = useOwnedHolder(() => locator.get(ProductCarouselCubit, tag), [tag]);
   const state = useCubitState(cubit);
+  // A pull on the page reloads the row.
+  useScreenRefresh(props.pageScope, () => void cubit.refreshProducts());
   const trigger = useRef(props.productsLoadTrigger);
   trigger.current = props.productsLoadTrigger;
   useEffect(() => {

@@ -1,9 +1,10 @@
-import { useEffect, useMemo } from 'react';
-import { ObserveScreenRefreshUseCase, translate } from '#/core/core_utils_module';
+import { useMemo } from 'react';
+import { translate } from '#/core/core_utils_module';
+import { useScreenRefresh } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader, pageScopeOf, usePageHolder } from '#/core/page_contract';
 import type { Segment } from '#/features/segments';
 import { StoreStatus } from '#/features/store_data_module';
-import { locator, useCubitState } from '#/platform';
+import { useCubitState } from '#/platform';
 import {
   type BlockConfig,
   ComponentFrame,
@@ -64,12 +65,7 @@ export function SegmentList({ args, large }: { args: ComponentArgs; large: boole
   const state = useCubitState(cubit);
   const scope = pageScopeOf(args);
 
-  useEffect(() => {
-    if (scope === null) return;
-    const refreshes = locator.maybeGet(ObserveScreenRefreshUseCase, scope);
-    const subscription = refreshes?.call().subscribe(() => cubit.refreshVerticalList());
-    return () => subscription?.unsubscribe();
-  }, [cubit, scope]);
+  useScreenRefresh(scope, () => cubit.refreshVerticalList());
 
   const { block } = config;
   if (state.failedWithNothing) {
