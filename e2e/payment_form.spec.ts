@@ -67,6 +67,10 @@ test.describe('adding a card', () => {
     const success = page.getByTestId('add-card-success');
     await expect(success).toBeVisible();
     await expect(success).toContainText('Your card ending in 4242 was added successfully');
+    // One handle on the sheet: the result view's own.
+    await expect(
+      page.getByTestId('common-bottom-sheet').last().locator('[data-part="drag-handle"]'),
+    ).toHaveCount(1);
     const host = page.getByTestId('payment-methods-host');
     await expect(host).not.toHaveAttribute('data-received-card', '');
     await expect(host.getByRole('radio', { name: 'visa 4242' })).toBeChecked();

@@ -132,6 +132,8 @@ function showOutcome(success: boolean, message: string | null): void {
     label,
     isScrollable: false,
     showCloseButton: false,
+    // The result view draws its own handle.
+    showHeader: false,
     useSafeArea: true,
   });
 }
