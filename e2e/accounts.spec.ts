@@ -129,6 +129,8 @@ test.describe('accounts', () => {
 
     await fillSessionData(page);
     await page.getByTestId('account-row-logout').click();
+    // The logout ends on the first tab.
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page', { timeout: 10_000 });
     await page.getByTestId('tab-account').click();
     await expect(page.getByTestId('account-login')).toBeVisible();
     await expectSessionDataGone(page);
@@ -170,6 +172,7 @@ test.describe('accounts', () => {
     await page.getByTestId('account-row-delete').click();
     await page.getByTestId('delete-account').getByRole('button', { name: 'Delete account' }).click();
     await page.getByRole('button', { name: 'Yes, delete my account' }).click();
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page', { timeout: 10_000 });
     await page.getByTestId('tab-account').click();
     await expect(page.getByTestId('account-login')).toBeVisible();
 
