@@ -37,6 +37,7 @@ import { olderHomeRoutes } from './routes/older_home';
 import { bankRoutes, cardProcessorRoutes, paymentRoutes } from './routes/payments';
 import { catalogueProductV1Routes, productDetailRoutes, storeLogoRoutes } from './routes/product_detail';
 import { rtdbRoutes } from './routes/rtdb';
+import { walletRoutes } from './routes/wallet';
 
 interface BackEnd {
   prefix: string;
@@ -83,6 +84,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/card-processor', routes: cardProcessorRoutes },
   { prefix: '/app-api', routes: paymentRoutes },
   { prefix: '/bank', routes: bankRoutes },
+  { prefix: '/app-api', routes: walletRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';
