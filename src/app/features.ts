@@ -18,6 +18,7 @@ import { productDetailFeature } from '#/features/product_detail';
 import { productGridFeature } from '#/features/product_grid';
 import { productListingFeature } from '#/features/product_listing';
 import { storeHomeFeature } from '#/features/store_home';
+import { walletFeature } from '#/features/wallet';
 import { placeholderFeature } from './configurations';
 
 /**
@@ -46,6 +47,7 @@ export const FEATURES = [
   checkoutFeature,
   collectionsListingFeature,
   paymentFeature,
+  walletFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

@@ -13,6 +13,7 @@ import { ClearAllCachedCheckoutResultUseCase } from '#/features/checkout';
 import { ProductDb } from '#/features/product_model_module';
 import { ClearStoreDataUseCase } from '#/features/store_data_module';
 import { VexaLiveActivity } from '#/features/vexa_live_activities';
+import { clearCachedWallet } from '#/features/wallet';
 import { locator } from '#/platform';
 
 export const CACHED_ORDERS_KEY = 'CACHED_ORDERS';
@@ -63,6 +64,8 @@ export class AccountSignOut extends LocalSignOut {
       ['cart', () => locator.maybeGet(ClearCartUseCase)?.call()],
       ['checkout results', () => locator.maybeGet(ClearAllCachedCheckoutResultUseCase)?.call()],
       ['store data', () => locator.maybeGet(ClearStoreDataUseCase)?.call()],
+      // The wallet and its histories are emptied in the background.
+      ['wallet', () => clearCachedWallet()],
       // The products tables are emptied in the background.
       [
         'products',
