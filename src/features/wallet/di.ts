@@ -2,6 +2,7 @@ import { IsLoggedInUseCase, LocalizationManager } from '#/core/app_core';
 import { CacheBoxType, CacheManager } from '#/core/caching';
 import { NetworkClient } from '#/core/network';
 import { networkDecorator } from '#/core/network_decorator';
+import { PaymentLocator, PaymentRepository } from '#/features/payment';
 import { locator } from '#/platform';
 import {
   ClearCachedWalletUseCase,
@@ -31,6 +32,8 @@ const language = () => LocalizationManager.instance.currentLanguageCode;
 
 /** The wallet's data and its accounts' histories, once at start-up, untagged; never removed. */
 export function initWalletLocator(): void {
+  // The add-card buttons stand on the card-saving services, which start with the first payment view.
+  if (!locator.isRegistered(PaymentRepository)) PaymentLocator.init();
   const get = locator.get.bind(locator);
   const lazy = <T>(type: abstract new (...args: never[]) => T, make: () => T) => {
     if (!locator.isRegistered(type)) locator.registerLazySingleton(type, make);
