@@ -44,7 +44,9 @@ test.describe('the wallet', () => {
     sandbox,
   }) => {
     await openWallet(page, sandbox, 'U001');
-    await layout(page, 'wallet').locator('[data-entry-id="ACC-U001"]').click();
+    await layout(page, 'wallet')
+      .locator('[data-entry-id="ACC-U001"]')
+      .click({ position: { x: 40, y: 30 } });
     const details = layout(page, 'wallet_details');
     await expect(details.getByTestId('transactions-month')).toHaveCount(2, { timeout: 10_000 });
     await expect(details.getByTestId('transactions-month').first()).toContainText('December, 2026');

@@ -5,6 +5,8 @@ import { cardsOf } from '#/features/payment';
 
 export const SAVED_CARDS_PATH = '/api/saved_cards';
 export const DELETE_CARD_PATH = '/api/delete_card';
+/** The client's marker for a JSON text body: it becomes the Content-Type, not a header of its own. */
+export const JSON_BODY = { contentType: 'application/json' } as const;
 
 /** The CMS may name another address and headers; without headers of its own the call names its version. */
 function endpoint(
@@ -34,7 +36,10 @@ export class SavedCardsRemoteDataSource {
   async deleteMyCard(cardId: string): Promise<string> {
     const { url, headers } = endpoint(this.deleteDs, DELETE_CARD_PATH);
     const answer = await this.decorator.post(
-      new PostRequest(url, { headers, data: JSON.stringify({ card_id: cardId }) }),
+      new PostRequest(url, {
+        headers: { ...headers, ...JSON_BODY },
+        data: JSON.stringify({ card_id: cardId }),
+      }),
     );
     const result = answer.result as { message?: unknown } | null | undefined;
     if (typeof result?.message !== 'string') throw new TypeError('The removal answer has no message');

@@ -2,6 +2,7 @@ import { Logger } from '#/core/app_core';
 import type { BoxCacheManager } from '#/core/caching';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import { locator } from '#/platform';
+import { JSON_BODY } from './saved_cards';
 import {
   GroupTransactionsByMonthUseCase,
   type MonthlyTransactions,
@@ -27,7 +28,7 @@ class WalletTransactionsRemoteDataSourceImpl extends WalletTransactionsRemoteDat
   async getWalletTransactions(accountId: string): Promise<WalletTransactionsResult> {
     const answer = await this.decorator.post(
       new PostRequest(WALLET_TRANSACTIONS_PATH, {
-        headers: { 'api-version': '1.0.0' },
+        headers: { 'api-version': '1.0.0', ...JSON_BODY },
         data: JSON.stringify({ account_id: accountId }),
       }),
     );
