@@ -201,7 +201,10 @@ function CardManagement({ args }: { args: Args }) {
     <section className={styles.management} data-testid="card-management">
       {state.isExpired && (
         <div className={styles.expiredNote} style={{ color: red }}>
-          <span aria-hidden="true">ⓘ</span>
+          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+            <circle cx="8" cy="8" r="7" fill="none" stroke="currentColor" strokeWidth="1.5" />
+            <path d="M8 7v4M8 4.5v.5" stroke="currentColor" strokeWidth="1.5" strokeLinecap="round" />
+          </svg>
           <span style={{ color: themeColor('primaryColor'), opacity: 0.6 }}>
             {tr('cardExpiredNote') ?? 'Card Expired'}
           </span>
