@@ -50,7 +50,12 @@ export function initWalletLocator(): void {
   );
   lazy(
     WalletHomeRepository,
-    () => new WalletHomeRepositoryImp(get(WalletHomeRemoteDataSource), get(WalletHomeLocalDataSource)),
+    // The remote is found when first asked: clearing the cache at sign-out needs no network client.
+    () =>
+      new WalletHomeRepositoryImp(
+        { getWallet: () => get(WalletHomeRemoteDataSource).getWallet() },
+        get(WalletHomeLocalDataSource),
+      ),
   );
   lazy(GetWalletUseCase, () => new GetWalletUseCase(get(WalletHomeRepository)));
   lazy(GetCachedWalletUseCase, () => new GetCachedWalletUseCase(get(WalletHomeRepository)));
@@ -70,7 +75,7 @@ export function initWalletLocator(): void {
     WalletTransactionsRepository,
     () =>
       new WalletTransactionsRepositoryImpl(
-        get(WalletTransactionsRemoteDataSource),
+        { getWalletTransactions: (id) => get(WalletTransactionsRemoteDataSource).getWalletTransactions(id) },
         get(WalletTransactionsLocalDataSource),
       ),
   );

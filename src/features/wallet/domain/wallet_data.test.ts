@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BoxCacheManager, CacheBoxType } from '#/core/caching';
+import { BoxCacheManager, CacheBoxType, useCacheBoxStore } from '#/core/caching';
 import { ApiException, type PostRequest } from '#/core/network';
 import { DataSource } from '#/core/strapi_manager';
 import { MemoryBoxStore } from '#/platform';
+import { clearCachedWallet } from '../sign_out';
 import { type Answer, FakeClient } from '../testing';
 import { formatExpirationDate, GetWalletCardUIModelUseCase, WalletCardStyleModel } from './card_style';
 import { failureMessage, SavedCardsRemoteDataSource } from './saved_cards';
@@ -211,5 +212,19 @@ describe('removing a saved card', () => {
     [new TypeError('x'), 'generic'],
   ])('shows %s as %s', (error, text) => {
     expect(failureMessage(error, 'generic')).toBe(text);
+  });
+});
+
+describe('the sign-out step', () => {
+  it('empties the cached wallet and every account history', async () => {
+    const store = new MemoryBoxStore();
+    useCacheBoxStore(store);
+    await new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: WALLET_BOX }).put('_wallet', '{}');
+    await new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: 'wallet_transactions' }).put('a1', '{}');
+    clearCachedWallet();
+    await vi.waitFor(async () => {
+      expect(await (await store.openBox<string>(WALLET_BOX)).get('_wallet')).toBeUndefined();
+      expect(await (await store.openBox<string>('wallet_transactions')).get('a1')).toBeUndefined();
+    });
   });
 });
