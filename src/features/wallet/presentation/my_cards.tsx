@@ -16,7 +16,7 @@ import { AddCardWidget, CardImageWidget } from '#/features/payment';
 import { Cubit, locator, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
 import { failureMessage, SavedCardsRemoteDataSource } from '../domain/saved_cards';
 import { CardDeletedEvent } from '../domain/wallet_events';
-import { type RemovalEffect, showRemovalEffect } from './removal_sheets';
+import { type RemovalEffect, removeCard, showRemovalEffect } from './removal_sheets';
 import { tr } from './texts';
 import styles from './wallet.module.css';
 
@@ -57,18 +57,8 @@ export class MyCardsCubit extends Cubit<MyCardsState, RemovalEffect<CardMethod>>
   }
 
   async onDeleteCardConfirmed(card: CardMethod): Promise<void> {
-    this.emitEffect({ kind: 'loading', isLoading: true });
-    try {
-      await this.remote.deleteMyCard(card.cardId);
-    } catch (error) {
-      this.emitEffect({ kind: 'loading', isLoading: false });
-      this.emitEffect({ kind: 'failure', message: failureMessage(error, tr('somethingWentWrong') ?? '') });
-      return;
-    }
-    this.emitEffect({ kind: 'loading', isLoading: false });
-    this.emitEffect({ kind: 'success', card });
-    this.deleted.call();
-    await this.fetch();
+    if (await removeCard(card, this.remote, this.deleted, (effect) => this.emitEffect(effect)))
+      await this.fetch();
   }
 }
 

@@ -7,6 +7,8 @@ import {
   viewKit,
 } from '#/core/core_widgets';
 import { Route } from '#/platform';
+import { failureMessage, type SavedCardsRemoteDataSource } from '../domain/saved_cards';
+import type { CardDeletedEvent } from '../domain/wallet_events';
 import { tr } from './texts';
 import styles from './wallet.module.css';
 
@@ -93,4 +95,28 @@ export function showRemovalEffect<C extends { readonly last4: string }>(
         new ActionModel(tr('tryAgain') ?? 'Try Again', closeTop),
       ]);
   }
+}
+
+/**
+ * Removes the card at the server, telling the progress and the outcome; the event goes only after the
+ * server's success. True when the card is gone.
+ */
+export async function removeCard<C extends { readonly cardId: string }>(
+  card: C,
+  remote: SavedCardsRemoteDataSource,
+  deleted: CardDeletedEvent,
+  tell: (effect: RemovalEffect<C>) => void,
+): Promise<boolean> {
+  tell({ kind: 'loading', isLoading: true });
+  try {
+    await remote.deleteMyCard(card.cardId);
+  } catch (error) {
+    tell({ kind: 'loading', isLoading: false });
+    tell({ kind: 'failure', message: failureMessage(error, tr('somethingWentWrong') ?? '') });
+    return false;
+  }
+  tell({ kind: 'loading', isLoading: false });
+  tell({ kind: 'success', card });
+  deleted.call();
+  return true;
 }

@@ -16,7 +16,7 @@ import {
   GetWalletTransactionsUseCase,
 } from '../domain/wallet_transactions';
 import { WalletDetailsController } from './details_controller';
-import { type RemovalEffect, showRemovalEffect } from './removal_sheets';
+import { type RemovalEffect, removeCard, showRemovalEffect } from './removal_sheets';
 import { currencySign, tr } from './texts';
 import { TransactionsListWidget } from './transactions_list';
 import styles from './wallet.module.css';
@@ -165,18 +165,8 @@ export class WalletDetailsCardManagementCubit extends Cubit<ManagementState, Rem
   }
 
   async deleteMyCard(card: WalletCard): Promise<void> {
-    this.emitEffect({ kind: 'loading', isLoading: true });
-    try {
-      await this.remote.deleteMyCard(card.cardId);
-    } catch (error) {
-      this.emitEffect({ kind: 'loading', isLoading: false });
-      this.emitEffect({ kind: 'failure', message: failureMessage(error, tr('somethingWentWrong') ?? '') });
-      return;
-    }
-    this.emitEffect({ kind: 'loading', isLoading: false });
-    this.emitEffect({ kind: 'success', card });
-    this.deleted.call();
-    await this.controller.onCardDeleted(card);
+    if (await removeCard(card, this.remote, this.deleted, (effect) => this.emitEffect(effect)))
+      await this.controller.onCardDeleted(card);
   }
 }
 
