@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '#/core/network';
 import { MonthlyTransactions } from '../domain/transactions';
 import { WalletAccount, WalletCard, WalletHomeResult } from '../domain/wallet_models';
 import { WalletDetailsController } from './details_controller';
+import { removeCard } from './removal_sheets';
 import { WalletDetailsTransactionsCubit } from './wallet_details';
 
 const wallet = new WalletAccount('a1', 'Wallet', 10);
@@ -99,4 +100,34 @@ describe('the wallet details selection', () => {
       ['a1', 'c1'],
     ]);
   });
+});
+
+describe('removing a card', () => {
+  it.each([
+    ['the server confirms', async () => 'Card deleted', ['loading:true', 'loading:false', 'success'], 1],
+    [
+      'the server refuses',
+      async () => Promise.reject(new ApiException(400, 'Expired card')),
+      ['loading:true', 'loading:false', 'failure:Expired card'],
+      0,
+    ],
+  ])(
+    'tells the steps when %s, and "Card Deleted" only after a success',
+    async (_case, answer, steps, events) => {
+      const told: string[] = [];
+      const deleted = { call: vi.fn() };
+      const gone = await removeCard(visa, { deleteMyCard: answer } as never, deleted as never, (effect) =>
+        told.push(
+          effect.kind === 'loading'
+            ? `loading:${effect.isLoading}`
+            : effect.kind === 'failure'
+              ? `failure:${effect.message}`
+              : effect.kind,
+        ),
+      );
+      expect(told).toEqual(steps);
+      expect(deleted.call).toHaveBeenCalledTimes(events);
+      expect(gone).toBe(events === 1);
+    },
+  );
 });
