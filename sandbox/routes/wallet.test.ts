@@ -43,13 +43,19 @@ describe('the wallet', () => {
   });
 
   it.each([
-    [
-      'no bearer',
-      () => sandbox.app.inject({ method: 'GET', url: '/app-api/api/wallet_details', headers: v1 }),
-      401,
-    ],
-  ])('refuses %s', async (_case, send, status) => {
-    expect((await send()).statusCode).toBe(status);
+    ['no bearer', 'GET', '/api/wallet_details', {}, 401],
+    ['another api-version', 'GET', '/api/wallet_details', { 'api-version': '2.0.0' }, 400],
+    ['no account id', 'POST', '/api/wallet_account_transactions', { 'api-version': '1.0.0' }, 200],
+  ] as const)('refuses %s', async (_case, method, url, headers, status) => {
+    const bearer = status === 401 ? {} : await bearerOf('U001');
+    const res = await sandbox.app.inject({
+      method,
+      url: `/app-api${url}`,
+      headers: { ...bearer, ...headers },
+      payload: method === 'POST' ? {} : undefined,
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.json().success).toBe(false);
   });
 
   it('tells each account a history newest first that ends at its balance, no month twice', async () => {
