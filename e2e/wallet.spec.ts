@@ -65,6 +65,19 @@ test.describe('the wallet', () => {
     await expect(details.getByTestId('card-management')).toBeVisible();
   });
 
+  test('a linked details page selects the cached first entry, or opens the wallet without a cache', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    await page.goto('/page/wallet_details?lang=en');
+    await expect(layout(page, 'wallet').getByTestId('wallet-balance')).toBeVisible({ timeout: 10_000 });
+    await page.goto('/page/wallet_details?lang=en');
+    await expect(layout(page, 'wallet_details').getByTestId('transactions-month')).toHaveCount(2, {
+      timeout: 10_000,
+    });
+  });
+
   test('marks an expired card', async ({ page, sandbox }) => {
     await openWallet(page, sandbox, 'U004');
     await expect(layout(page, 'wallet').locator('[data-entry-id="CRD006"]')).toContainText('Card expired');
