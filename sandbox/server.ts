@@ -39,6 +39,7 @@ import { bankRoutes, cardProcessorRoutes, paymentRoutes } from './routes/payment
 import { catalogueProductV1Routes, productDetailRoutes, storeLogoRoutes } from './routes/product_detail';
 import { rtdbRoutes } from './routes/rtdb';
 import { engagementStandInRoutes, searchServiceRoutes, suggestProductRoutes } from './routes/search';
+import { walletRoutes } from './routes/wallet';
 
 interface BackEnd {
   prefix: string;
@@ -89,6 +90,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/card-processor', routes: cardProcessorRoutes },
   { prefix: '/app-api', routes: paymentRoutes },
   { prefix: '/bank', routes: bankRoutes },
+  { prefix: '/app-api', routes: walletRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

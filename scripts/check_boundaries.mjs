@@ -48,6 +48,8 @@ export const FEATURE_RANKING = [
   ['product_cell_module', 'checkout', 'deeplink'],
   // Adding a card and the payment-method views, over the checkout's payment-method model.
   ['payment'],
+  // The wallet and the saved cards, over the card form; the one sign-out clears its caches.
+  ['wallet'],
   ['product_listing', 'push'],
   // The accounts pages: sign-up, profile and the one sign-out, over the cart, addresses and push.
   ['account'],

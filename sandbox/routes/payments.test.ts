@@ -10,7 +10,7 @@ beforeEach(async () => {
   const login = await sandbox.app.inject({
     method: 'POST',
     url: '/__sandbox/login',
-    payload: { userId: 'U001' },
+    payload: { userId: 'U006' },
   });
   bearer = { authorization: `Bearer ${(login.json() as { access_token: string }).access_token}` };
 });

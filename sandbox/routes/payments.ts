@@ -42,7 +42,7 @@ interface CardToken {
   readonly expiresAt: number;
 }
 
-interface SavedCard {
+export interface SavedCard {
   readonly card_id: string;
   readonly bin: string;
   readonly last4: string;
@@ -179,11 +179,29 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
 }
 
-function cardsOf(ctx: SandboxContext, userId: string): SavedCard[] {
+const SEED_BINS: Record<string, string> = { mada: '446404', visa: '411111', mastercard: '520000' };
+
+/** A seeded card ("MM/YY" expiry) in the saved-card form. */
+function seededCard(card: Record<string, unknown>): SavedCard {
+  const [month, year] = String(card.expiry).split('/');
+  const scheme = String(card.scheme).toLowerCase();
+  return {
+    card_id: String(card.id),
+    bin: SEED_BINS[scheme] ?? '400000',
+    last4: String(card.last4),
+    expiry_month: Number(month),
+    expiry_year: 2000 + Number(year),
+    scheme,
+    require_cvv: false,
+  };
+}
+
+/** The user's saved cards: the seeded ones first, then those saved since; one list for every card call. */
+export function cardsOf(ctx: SandboxContext, userId: string): SavedCard[] {
   const memory = memoryOf(ctx);
   let cards = memory.cards.get(userId);
   if (cards === undefined) {
-    cards = [];
+    cards = (ctx.state.user(userId)?.savedCards ?? []).map(seededCard);
     memory.cards.set(userId, cards);
   }
   return cards;

@@ -22,6 +22,7 @@ import { productListingFeature } from '#/features/product_listing';
 import { productRowsFeature } from '#/features/product_rows';
 import { searchFeature } from '#/features/search';
 import { storeHomeFeature } from '#/features/store_home';
+import { walletFeature } from '#/features/wallet';
 import { placeholderFeature } from './configurations';
 
 /**
@@ -54,6 +55,7 @@ export const FEATURES = [
   categoryListingFeature,
   searchFeature,
   paymentFeature,
+  walletFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

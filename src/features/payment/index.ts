@@ -7,6 +7,7 @@ export {
   CardSubmitClickedEventUseCase,
 } from './domain/card_events';
 export {
+  cardsOf,
   GetSavedCardsUseCase,
   IsCardSavedUseCase,
   PaymentRemoteDataSource,

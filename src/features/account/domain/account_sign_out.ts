@@ -13,6 +13,7 @@ import { ClearAllCachedCheckoutResultUseCase, checkoutFeature } from '#/features
 import { ProductDb } from '#/features/product_model_module';
 import { ClearStoreDataUseCase } from '#/features/store_data_module';
 import { VexaLiveActivity } from '#/features/vexa_live_activities';
+import { clearCachedWallet } from '#/features/wallet';
 import { locator } from '#/platform';
 
 export const CACHED_ORDERS_KEY = 'CACHED_ORDERS';
@@ -71,6 +72,8 @@ export class AccountSignOut extends LocalSignOut {
         },
       ],
       ['store data', () => locator.maybeGet(ClearStoreDataUseCase)?.call()],
+      // The wallet and its histories are emptied in the background.
+      ['wallet', () => clearCachedWallet()],
       // The products tables are emptied in the background.
       [
         'products',
