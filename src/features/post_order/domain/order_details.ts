@@ -137,3 +137,8 @@ export function slotText(slot: JsonMap | null): string {
   if (typeof instant === 'string' && instant !== '') return instant;
   return typeof slot.full_description === 'string' ? slot.full_description : '';
 }
+
+/** The summary's amounts carry the riyal sign in place of "SAR". */
+export function withCurrencySign(text: string): string {
+  return text.split('SAR').join('\u20A0');
+}

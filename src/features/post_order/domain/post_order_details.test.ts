@@ -1,6 +1,12 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { mapOrderDetails, mapperStatusIntoToEnum, type PostOrderDetailsMapped } from './order_details';
+import {
+  mapOrderDetails,
+  mapperStatusIntoToEnum,
+  type PostOrderDetailsMapped,
+  slotText,
+  withCurrencySign,
+} from './order_details';
 import { createOrderTypeStrategy } from './order_type_strategy';
 import {
   GetOrderLiveUpdatesListener,
@@ -25,6 +31,13 @@ describe('order status', () => {
     [10, '', 'PLACED'],
   ])('status %i with level "%s" is %s', (status, level, expected) => {
     expect(mapperStatusIntoToEnum(status, level)).toBe(expected);
+  });
+
+  it('words slots and summary amounts as the page shows them', () => {
+    expect(slotText({ instant_msg: 'In 30 minutes', full_description: 'x' })).toBe('In 30 minutes');
+    expect(slotText({ instant_msg: '', full_description: 'Sat 10–12' })).toBe('Sat 10–12');
+    expect(slotText(null)).toBe('');
+    expect(withCurrencySign('SAR 12')).toBe('\u20A0 12');
   });
 
   it('fails an answer without status or level, or with a field of the wrong type', () => {
