@@ -154,13 +154,19 @@ export function OrderDetailSection({ cubit }: { cubit: PostOrderDetailsCubit }) 
           <span>
             {product.quantity} × {product.name}
           </span>
-          {product.total !== null && <PriceText text={`\u20A0 ${product.total}`} />}
+          {product.total !== null && (
+            <span>
+              <PriceText text={`\u20A0 ${product.total}`} />
+            </span>
+          )}
         </div>
       ))}
       {summary.map((line) => (
         <div key={line.title} className={line.isTotal ? `${styles.row} ${styles.total}` : styles.row}>
           <span>{line.title}</span>
-          <PriceText text={line.value} />
+          <span>
+            <PriceText text={line.value} />
+          </span>
         </div>
       ))}
     </section>
