@@ -35,6 +35,7 @@ import {
 import { homeStoresRoutes } from './routes/home_stores';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
 import { olderHomeRoutes } from './routes/older_home';
+import { orderDetailsRoutes } from './routes/order_details';
 import { bankRoutes, cardProcessorRoutes, paymentRoutes } from './routes/payments';
 import { catalogueProductV1Routes, productDetailRoutes, storeLogoRoutes } from './routes/product_detail';
 import { rtdbRoutes } from './routes/rtdb';
@@ -61,6 +62,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: deeplinkRoutes },
   { prefix: '/app-api', routes: homeStoresRoutes },
   { prefix: '/app-api', routes: activeOrderRoutes },
+  { prefix: '/app-api', routes: orderDetailsRoutes },
   { prefix: '/app-api', routes: accountRoutes },
   { prefix: '/app-api', routes: checkoutRoutes },
   { prefix: '/catalogue-api', routes: externalCartRoutes },

@@ -71,6 +71,8 @@ export const FEATURE_RANKING = [
   ['product_rows'],
   // The collections page: its tabs, pills and long list, over the collection data and the banners.
   ['collections_listing'],
+  // The page after an order, over the product page's order status.
+  ['post_order'],
   // The home page, the main screen's bar and the order card: only the shell draws on them.
   ['home_redesign', 'main_screen', 'active_order'],
   // The older home and store home: the sector tiles of the home page, the older add button.

@@ -15,6 +15,7 @@ import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
 import { merchandisingFeature } from '#/features/merchandising';
 import { paymentFeature } from '#/features/payment';
+import { postOrderFeature } from '#/features/post_order';
 import { productCarouselFeature } from '#/features/product_carousel';
 import { productDetailFeature } from '#/features/product_detail';
 import { productGridFeature } from '#/features/product_grid';
@@ -56,6 +57,7 @@ export const FEATURES = [
   searchFeature,
   paymentFeature,
   walletFeature,
+  postOrderFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

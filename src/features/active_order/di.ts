@@ -1,4 +1,4 @@
-import { FirebaseDatabaseManager, Logger, NetworkConfig } from '#/core/app_core';
+import { NetworkConfig } from '#/core/app_core';
 import { locator } from '#/platform';
 import {
   OrderStatusBusiness,
@@ -9,11 +9,6 @@ import {
 
 /** The card's older-style stack, one shared instance each. */
 export function registerActiveOrder(): void {
-  // The realtime status client is this card's alone, so it loads with the card.
-  locator.registerLazySingleton(
-    FirebaseDatabaseManager,
-    () => new FirebaseDatabaseManager(locator.get(Logger)),
-  );
   locator.registerLazySingleton(
     OrderStatusRepository,
     () => new OrderStatusRepository(() => locator.get(NetworkConfig)),

@@ -5,6 +5,7 @@ import { StreamBaseAdapter } from '../bus/stream_base_adapter';
 import { AppConfig } from '../config/app_config';
 import { DeviceModel } from '../config/device_model';
 import { Logger } from '../config/logger';
+import { FirebaseDatabaseManager } from '../firebase/firebase_database_manager';
 import { APIInterceptor } from '../http/api_interceptor';
 import { NetworkConfig } from '../http/network_config';
 import { LocalizationManager } from '../localization/localization_manager';
@@ -65,6 +66,8 @@ describe('AppStartUp.initConfiguration', () => {
     expect(locator.get(ExternalNetworkClient)).toBeDefined();
     expect(locator.get(StreamBaseAdapter)).toBe(locator.get(StreamBaseAdapter));
     expect(locator.get(LoggerManager)).toMatchObject({ includedCategories: [], excludedCategories: [] });
+    // A page opened from a push or a link follows live levels before any home card has loaded.
+    expect(locator.isRegistered(FirebaseDatabaseManager)).toBe(true);
   });
 
   it('registers the device record, or none when the device facility fails', async () => {

@@ -1,0 +1,72 @@
+import { expect, test } from './fixtures';
+import { layout, signInApp } from './session';
+
+const ORDER = 'ORD0003';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** The user's realtime database, as the sign-up leaves its address. */
+async function rememberDatabase(page: import('@playwright/test').Page) {
+  await page.evaluate(() =>
+    localStorage.setItem('prefs.firebase_db_url', JSON.stringify({ type: 'string', value: '/rtdb' })),
+  );
+}
+
+async function openOrder(page: import('@playwright/test').Page, lang = 'en') {
+  await page.goto(`/page/post_order?orderId=${ORDER}&lang=${lang}`);
+  await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
+  return page.getByTestId('post-order-header');
+}
+
+test.describe('post-order page', () => {
+  test('shows the order and follows its live level', async ({ page, sandbox }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await signInApp(page, sandbox, 'U001');
+    await rememberDatabase(page);
+    const header = await openOrder(page);
+    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+    await expect(header.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '2');
+    const detail = page.getByTestId('post-order-detail');
+    await expect(detail).toContainText(ORDER);
+    await expect(detail).toContainText('Total');
+    await expect
+      .poll(async () => (await sandbox.requests('signInWithCustomToken')).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    const before = (await sandbox.requests('/app-api/api/get_order_details')).length;
+    const set = await page.request.post(`/rtdb/__sandbox/orders/${ORDER}`, { data: { level: 'Delivering' } });
+    expect(set.ok()).toBe(true);
+    await expect(header).toHaveAttribute('data-status', 'DELIVERING', { timeout: 10_000 });
+    expect((await sandbox.requests('/app-api/api/get_order_details')).length).toBe(before + 1);
+    expect(errors).toEqual([]);
+  });
+
+  test('closing the reasons sheet cancels nothing; a submitted reason cancels', async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U001');
+    const header = await openOrder(page);
+    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+    const cancel = page.getByRole('button', { name: 'Cancel order' });
+
+    await cancel.click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Cancel order' });
+    await expect(sheet.getByText('Delivery takes too long')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    expect(await sandbox.requests('/app-api/api/cancel_order')).toHaveLength(0);
+
+    await cancel.click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await sheet.getByText('Other').click();
+    await sheet.getByRole('textbox').fill('123');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await expect(sheet.getByText('Please enter a valid reason')).toBeVisible();
+    await sheet.getByText('Delivery takes too long').click();
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('button', { name: 'Place another order' })).toBeVisible({ timeout: 10_000 });
+    const sent = await sandbox.requests('/app-api/api/cancel_order');
+    expect(sent).toHaveLength(1);
+    await expect(header).toHaveAttribute('data-status', 'CANCELLED');
+  });
+});

@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type Sandbox } from '../server';
+import { realtimeDatabaseOf } from './rtdb';
+
+let sandbox: Sandbox;
+beforeEach(async () => {
+  sandbox = await buildServer({ now: '2026-12-21T23:30:00+03:00', controls: true });
+});
+afterEach(async () => {
+  await sandbox.app.close();
+});
+
+async function post(userId: string, url: string, form: Record<string, string>) {
+  const login = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { userId } });
+  const token = (login.json() as { access_token: string }).access_token;
+  return sandbox.app.inject({
+    method: 'POST',
+    url: `/app-api${url}`,
+    headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(form).toString(),
+  });
+}
+
+describe('order details', () => {
+  it.each([
+    ['ORD0003', null, 4, 'Shopping'],
+    ['ORD0003', 'Delivering', 1, 'Delivering'],
+    ['ORD0003', 'Reach Customer', 1, 'Reach Customer'],
+    ['ORD0001', null, 2, 'Delivered'],
+  ])('answers %s at live level %s as status %i "%s"', async (id, live, status, level) => {
+    if (live !== null) realtimeDatabaseOf(sandbox.ctx).set(`orders/${id}`, { level: live });
+    const res = await post('U001', '/api/get_order_details', { order_id: id });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().result).toMatchObject({ order_id: id, status, level, order_type: 'Internal' });
+    expect(res.json().result.products.length).toBeGreaterThan(0);
+  });
+
+  it("answers only the user's own orders", async () => {
+    expect((await post('U002', '/api/get_order_details', { order_id: 'ORD0003' })).statusCode).toBe(404);
+  });
+
+  it('words the summary in SAR', async () => {
+    const res = await post('U001', '/api/get_order_summary', { order_id: 'ORD0001' });
+    expect(res.json().result.summary.at(-1).value).toMatch(/^SAR \d/);
+  });
+
+  it('cancels a running order with a reason, and refuses once it is on the way', async () => {
+    const lov = await post('U001', '/api/get_dynamic_lov', { lov_type: 'cancel options' });
+    expect(lov.json().result.lovs).toHaveLength(3);
+    expect(
+      (await post('U001', '/api/cancel_order', { order_id: 'ORD0003', cancel_note: '' })).statusCode,
+    ).toBe(400);
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0003', { level: 'Delivering' });
+    const late = await post('U001', '/api/cancel_order', {
+      order_id: 'ORD0003',
+      cancel_note: '',
+      lov: 'late',
+    });
+    expect(late.json()).toMatchObject({ success: false, result: { message: 'Too late to cancel' } });
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0003', { level: 'Shopping' });
+    const done = await post('U001', '/api/cancel_order', {
+      order_id: 'ORD0003',
+      cancel_note: '',
+      lov: 'late',
+    });
+    expect(done.json().success).toBe(true);
+    const after = await post('U001', '/api/get_order_details', { order_id: 'ORD0003' });
+    expect(after.json().result).toMatchObject({ status: 3, hide_cancel_order: true });
+  });
+});

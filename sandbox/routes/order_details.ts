@@ -1,0 +1,169 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { requireUser, userIdOf } from '../lib/auth';
+import type { JsonObject } from '../lib/catalogue';
+import type { RouteOptions } from '../lib/context';
+import { sendOk } from '../lib/envelope';
+import { langOf, pick } from '../lib/lang';
+import { realtimeDatabaseOf } from './rtdb';
+
+/** Catalogue status names to the app's status codes and levels. */
+const STATUS: Record<string, { status: number; level: string }> = {
+  placed: { status: 0, level: 'Placed' },
+  shopping: { status: 4, level: 'Shopping' },
+  ready: { status: 9, level: 'Ready' },
+  delivering: { status: 1, level: 'Delivering' },
+  reach_customer: { status: 1, level: 'Reach Customer' },
+  delivered: { status: 2, level: 'Delivered' },
+  cancelled: { status: 3, level: 'Cancelled' },
+};
+
+const CANCELLABLE = new Set(['placed', 'shopping']);
+
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+}
+
+function fail(reply: FastifyReply, action: string, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ action, success: false, result: { message }, statusCode: status });
+}
+
+function money(value: number): string {
+  return `SAR ${Number(value.toFixed(2))}`;
+}
+
+/**
+ * The post-order page's answers: one order's details and summary, the cancel reasons and the cancel itself.
+ * Orders come from the catalogue's list (placed orders are appended there); the live level wins over the
+ * stored status once the realtime database has moved the order on.
+ */
+export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  const ownOrder = (request: FastifyRequest): JsonObject | undefined => {
+    const id = bodyOf(request).order_id;
+    const userId = userIdOf(request);
+    return ctx.state.catalogue.orders.find((order) => order.id === id && order.userId === userId);
+  };
+
+  const statusKeyOf = (order: JsonObject): string => {
+    const live = realtimeDatabaseOf(ctx).get(`orders/${String(order.id)}/level`);
+    const liveKey = Object.keys(STATUS).find((name) => name === live || STATUS[name].level === live);
+    return liveKey ?? String(order.status);
+  };
+
+  app.post(
+    '/api/get_order_details',
+    { preHandler: requireUser(ctx, 'get_order_details') },
+    async (request, reply) => {
+      const order = ownOrder(request);
+      if (!order) return fail(reply, 'get_order_details', 404, 'Order not found');
+      const lang = langOf(request);
+      const key = statusKeyOf(order);
+      const step = STATUS[key] ?? STATUS.placed;
+      const store = ctx.state.catalogue.stores.find((entry) => entry.id === order.storeId) as
+        | JsonObject
+        | undefined;
+      const lines = (order.lines as JsonObject[] | undefined) ?? [];
+      const total = lines.reduce((sum, line) => sum + Number(line.total ?? 0), 0);
+      const instant = order.deliveryType === 'instant';
+      const slot = order.slot as { date?: string; start?: string; end?: string } | null;
+      return sendOk(reply, 'get_order_details', {
+        order_id: order.id,
+        status: step.status,
+        level: step.level,
+        order_type: typeof order.orderType === 'string' ? order.orderType : 'Internal',
+        total_price: Number(total.toFixed(2)),
+        store_id: order.storeId ?? null,
+        store_name: store ? pick(lang, String(store.nameEn), String(store.nameAr)) : null,
+        hide_cancel_order: !CANCELLABLE.has(key),
+        time_slot: instant
+          ? { instant_msg: pick(lang, 'In 30 minutes', 'خلال ٣٠ دقيقة') }
+          : {
+              full_description: slot ? `${slot.date ?? ''} ${slot.start ?? ''}–${slot.end ?? ''}`.trim() : '',
+            },
+        staff:
+          key === 'shopping'
+            ? [
+                {
+                  type: 'shopper',
+                  full_name: pick(lang, 'Sara the shopper', 'سارة'),
+                  mobile: '00966500000001',
+                },
+              ]
+            : key === 'delivering' || key === 'reach_customer'
+              ? [
+                  {
+                    type: 'deliveryman',
+                    full_name: pick(lang, 'Omar the courier', 'عمر'),
+                    mobile: '00966500000002',
+                  },
+                ]
+              : [],
+        products: lines.map((line) => ({
+          product_id: line.productId,
+          name: pick(lang, String(line.nameEn), String(line.nameAr)),
+          quantity: line.quantity,
+          price: line.unitPrice,
+          total: line.total,
+        })),
+        dg_cards: (order.dgCards as unknown[] | undefined) ?? [],
+      });
+    },
+  );
+
+  app.post(
+    '/api/get_order_summary',
+    { preHandler: requireUser(ctx, 'get_order_summary') },
+    async (request, reply) => {
+      const order = ownOrder(request);
+      if (!order) return fail(reply, 'get_order_summary', 404, 'Order not found');
+      const lang = langOf(request);
+      const lines = (order.lines as JsonObject[] | undefined) ?? [];
+      const subtotal = lines.reduce((sum, line) => sum + Number(line.total ?? 0), 0);
+      const delivery = Number(order.deliveryFee ?? 0);
+      return sendOk(reply, 'get_order_summary', {
+        summary: [
+          { title: pick(lang, 'Subtotal', 'المجموع الفرعي'), value: money(subtotal) },
+          { title: pick(lang, 'Delivery', 'التوصيل'), value: money(delivery) },
+          { title: pick(lang, 'Total', 'الإجمالي'), value: money(subtotal + delivery), is_total: true },
+        ],
+      });
+    },
+  );
+
+  app.post(
+    '/api/get_dynamic_lov',
+    { preHandler: requireUser(ctx, 'get_dynamic_lov') },
+    async (request, reply) => {
+      if (bodyOf(request).lov_type !== 'cancel options')
+        return fail(reply, 'get_dynamic_lov', 400, 'Unknown list');
+      const lang = langOf(request);
+      return sendOk(reply, 'get_dynamic_lov', {
+        lovs: [
+          { id: 'late', name: pick(lang, 'Delivery takes too long', 'التوصيل يتأخر') },
+          { id: 'mistake', name: pick(lang, 'I ordered by mistake', 'طلبت بالخطأ') },
+          { id: 'other', name: pick(lang, 'Other', 'أخرى') },
+        ],
+      });
+    },
+  );
+
+  app.post('/api/cancel_order', { preHandler: requireUser(ctx, 'cancel_order') }, async (request, reply) => {
+    const body = bodyOf(request);
+    if (typeof body.lov !== 'string' || body.lov === '')
+      return fail(reply, 'cancel_order', 400, 'A reason is required');
+    const order = ownOrder(request);
+    if (!order) return fail(reply, 'cancel_order', 404, 'Order not found');
+    if (!CANCELLABLE.has(statusKeyOf(order)))
+      return reply.send({
+        action: 'cancel_order',
+        success: false,
+        result: { message: 'Too late to cancel' },
+      });
+    order.status = 'cancelled';
+    order.cancelNote = typeof body.cancel_note === 'string' ? body.cancel_note : '';
+    realtimeDatabaseOf(ctx).set(`orders/${String(order.id)}`, { level: 'Cancelled' });
+    return sendOk(reply, 'cancel_order', {
+      message: pick(langOf(request), 'Order cancelled', 'تم إلغاء الطلب'),
+    });
+  });
+};

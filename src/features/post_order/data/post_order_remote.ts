@@ -1,0 +1,59 @@
+import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
+import { HttpClientError } from '#/core/network';
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+export class ServerException extends Error {
+  constructor() {
+    super('Server error occurred');
+    this.name = 'ServerException';
+  }
+}
+
+/** The post-order page's calls to the app API: forms in, the envelope's JSON out. */
+export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
+  /** The order answer's "result", or none when the body is not an object. */
+  async getOrderDetails(orderId: string): Promise<unknown> {
+    const body = await this.postForm(
+      '/api/get_order_details',
+      { order_id: orderId },
+      { 'api-version': '3.0.0' },
+    );
+    if (body === null) throw new Error('Failed to fetch order details from remote source');
+    return body.result;
+  }
+
+  async getOrderSummary(orderId: string): Promise<JsonMap | null> {
+    return this.postForm('/api/get_order_summary', { order_id: orderId });
+  }
+
+  async getCancelReasons(): Promise<JsonMap | null> {
+    return this.postForm('/api/get_dynamic_lov', { lov_type: 'cancel options' });
+  }
+
+  async cancelOrder(orderId: string, cancelNote: string, lov: string): Promise<JsonMap | null> {
+    return this.postForm('/api/cancel_order', { order_id: orderId, cancel_note: cancelNote, lov });
+  }
+
+  private async postForm(
+    path: string,
+    fields: Record<string, string>,
+    headers: Record<string, string> = {},
+  ): Promise<JsonMap | null> {
+    try {
+      const response = await this.postWithParams(path, new URLSearchParams(fields).toString(), {
+        headers: { ...FORM, ...headers },
+      });
+      if (response.statusCode !== 200) throw new ServerException();
+      return isJsonMap(response.data) ? response.data : null;
+    } catch (error) {
+      if (error instanceof HttpClientError) {
+        const data = error.response?.data;
+        // A refusal the server words (such as "Too late to cancel") reaches the caller as its body.
+        if (isJsonMap(data) && isJsonMap(data.result)) return data;
+        throw new ServerException();
+      }
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,144 @@
+import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { PostOrderStatusEnum } from '#/features/product_detail';
+
+/** One ordered product as the order answer gives it. */
+export interface OrderProduct {
+  readonly productId: string;
+  readonly name: string;
+  readonly quantity: number;
+  readonly price: number | null;
+  readonly total: number | null;
+}
+
+/** The fields of one order this page reads; the rest of the answer is kept as it came. */
+export interface OrderDetailsDTO {
+  readonly orderId: string | null;
+  readonly status: number;
+  readonly level: string;
+  readonly orderType: string | null;
+  readonly totalPrice: number | null;
+  readonly storeName: string | null;
+  readonly hideCancelOrder: boolean;
+  readonly timeSlot: JsonMap | null;
+  readonly thirdPartyDetails: JsonMap | null;
+  readonly products: readonly OrderProduct[] | null;
+  readonly raw: JsonMap;
+}
+
+export interface PostOrderDetailsMapped {
+  readonly status: PostOrderStatusEnum;
+  readonly level: string;
+  readonly orderDetails: OrderDetailsDTO;
+}
+
+export class OrderParseError extends Error {
+  constructor(field: string) {
+    super(`The order's "${field}" is missing or of the wrong type`);
+    this.name = 'OrderParseError';
+  }
+}
+
+function optionalText(json: JsonMap, key: string): string | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new OrderParseError(key);
+  return value;
+}
+
+function optionalNumber(json: JsonMap, key: string): number | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new OrderParseError(key);
+  return value;
+}
+
+function productOf(json: unknown): OrderProduct {
+  if (!isJsonMap(json)) throw new OrderParseError('products');
+  return {
+    productId: String(json.product_id ?? ''),
+    name: optionalText(json, 'name') ?? '',
+    quantity: optionalNumber(json, 'quantity') ?? 0,
+    price: optionalNumber(json, 'price'),
+    total: optionalNumber(json, 'total'),
+  };
+}
+
+/** The order of the answer's "result"; fails without "status" and "level" or on a field of the wrong type. */
+export function orderDetailsOf(result: unknown): OrderDetailsDTO {
+  if (!isJsonMap(result)) throw new OrderParseError('result');
+  const status = result.status;
+  if (typeof status !== 'number' || !Number.isInteger(status)) throw new OrderParseError('status');
+  const level = optionalText(result, 'level');
+  if (level === null) throw new OrderParseError('level');
+  const products = result.products;
+  return {
+    orderId: optionalText(result, 'order_id'),
+    status,
+    level,
+    orderType: typeof result.order_type === 'string' ? result.order_type : null,
+    totalPrice: optionalNumber(result, 'total_price'),
+    storeName: optionalText(result, 'store_name'),
+    hideCancelOrder: result.hide_cancel_order === true,
+    timeSlot: isJsonMap(result.time_slot) ? result.time_slot : null,
+    thirdPartyDetails: isJsonMap(result.thirdparty_detials) ? result.thirdparty_detials : null,
+    products: Array.isArray(products) ? products.map(productOf) : null,
+    raw: result,
+  };
+}
+
+/** The back end's status code and level as the page's status; level texts compare exactly, with case. */
+export function mapperStatusIntoToEnum(status: number, level: string | null): PostOrderStatusEnum {
+  switch (status) {
+    case 0:
+      return PostOrderStatusEnum.PLACED;
+    case 1:
+      if (level === 'Delivering') return PostOrderStatusEnum.DELIVERING;
+      if (level === 'Reach Customer') return PostOrderStatusEnum.REACH_CUSTOMER;
+      return PostOrderStatusEnum.PLACED;
+    case 2:
+      return PostOrderStatusEnum.DELIVERED;
+    case 3:
+      return PostOrderStatusEnum.CANCELLED;
+    case 4:
+    case 9:
+      return PostOrderStatusEnum.SHOPPING;
+    default:
+      return PostOrderStatusEnum.PLACED;
+  }
+}
+
+const EVENT_NAMES: Record<PostOrderStatusEnum, string> = {
+  PLACED: 'placed',
+  SHOPPING: 'shopping',
+  DELIVERING: 'delivering',
+  REACH_CUSTOMER: 'placed',
+  DELIVERED: 'delivered',
+  CANCELLED: 'cancelled',
+};
+
+/** The "Order status" property of analytics events; an order at the customer's door counts as placed. */
+export function getStatusNameForEvents(status: PostOrderStatusEnum): string {
+  return EVENT_NAMES[status];
+}
+
+export function mapOrderDetails(result: unknown): PostOrderDetailsMapped {
+  const order = orderDetailsOf(result);
+  return {
+    status: mapperStatusIntoToEnum(order.status, order.level),
+    level: order.level,
+    orderDetails: order,
+  };
+}
+
+/** The slot's own words: its message, else its description, else nothing. */
+export function slotText(slot: JsonMap | null): string {
+  if (slot === null) return '';
+  const instant = slot.instant_msg;
+  if (typeof instant === 'string' && instant !== '') return instant;
+  return typeof slot.full_description === 'string' ? slot.full_description : '';
+}
+
+/** The summary's amounts carry the riyal sign in place of "SAR". */
+export function withCurrencySign(text: string): string {
+  return text.split('SAR').join('\u20A0');
+}

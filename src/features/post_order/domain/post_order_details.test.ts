@@ -1,0 +1,178 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  mapOrderDetails,
+  mapperStatusIntoToEnum,
+  type PostOrderDetailsMapped,
+  slotText,
+  withCurrencySign,
+} from './order_details';
+import { createOrderTypeStrategy } from './order_type_strategy';
+import {
+  GetOrderLiveUpdatesListener,
+  PostOrderDetailsCubit,
+  type PostOrderDetailsLoaded,
+  SECTION_STATES,
+} from './post_order_details_cubit';
+
+const order = (fields: Record<string, unknown> = {}) =>
+  mapOrderDetails({ order_id: 'O1', status: 0, level: 'Placed', order_type: 'Internal', ...fields });
+
+describe('order status', () => {
+  it.each([
+    [0, '', 'PLACED'],
+    [1, 'Delivering', 'DELIVERING'],
+    [1, 'delivering', 'PLACED'],
+    [1, 'Reach Customer', 'REACH_CUSTOMER'],
+    [2, '', 'DELIVERED'],
+    [3, '', 'CANCELLED'],
+    [4, '', 'SHOPPING'],
+    [9, '', 'SHOPPING'],
+    [10, '', 'PLACED'],
+  ])('status %i with level "%s" is %s', (status, level, expected) => {
+    expect(mapperStatusIntoToEnum(status, level)).toBe(expected);
+  });
+
+  it('words slots and summary amounts as the page shows them', () => {
+    expect(slotText({ instant_msg: 'In 30 minutes', full_description: 'x' })).toBe('In 30 minutes');
+    expect(slotText({ instant_msg: '', full_description: 'Sat 10–12' })).toBe('Sat 10–12');
+    expect(slotText(null)).toBe('');
+    expect(withCurrencySign('SAR 12')).toBe('\u20A0 12');
+  });
+
+  it('fails an answer without status or level, or with a field of the wrong type', () => {
+    expect(() => mapOrderDetails({ level: 'Placed' })).toThrow();
+    expect(() => mapOrderDetails({ status: 0 })).toThrow();
+    expect(() => mapOrderDetails({ status: 0, level: 'Placed', total_price: '12' })).toThrow();
+  });
+});
+
+describe('order type strategy', () => {
+  const noText = () => null;
+  it.each([
+    ['DigitalGoods', 1, 'Delivering', 2, 3, 'assets/animations/order_delivering.json'],
+    ['Internal', 1, 'Reach Customer', 3, 4, 'assets/animations/delivery.json'],
+    ['Charity', 4, 'Shopping', 2, 3, 'assets/animations/preparing_charity.json'],
+  ])('%s at status %i "%s" completes %i of %i steps', (type, status, level, done, steps, animation) => {
+    const strategy = createOrderTypeStrategy(order({ order_type: type, status, level }), noText, vi.fn());
+    expect([strategy.completedSlots, strategy.steps, strategy.statusHeaderAnimationPath]).toEqual([
+      done,
+      steps,
+      animation,
+    ]);
+    expect(strategy.statusTitle).toBe(' ');
+  });
+
+  it.each([[undefined], ['internal'], ['Marketplace']])(
+    'takes Internal for the type %s and logs it',
+    (type) => {
+      const log = vi.fn();
+      const strategy = createOrderTypeStrategy(order({ order_type: type }), noText, log);
+      expect(strategy.type).toBe('Internal');
+      expect(log).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('reads titles from the CMS by the type and status key', () => {
+    const text = (key: string) => (key === 'internalOrderPlacedStatusTitle' ? 'Order placed' : null);
+    expect(createOrderTypeStrategy(order(), text, vi.fn()).statusTitle).toBe('Order placed');
+  });
+});
+
+function harness() {
+  const levels = new Subject<string>();
+  let level = 'Placed';
+  const pending: Array<() => void> = [];
+  const fetch = vi.fn(
+    (_id: string) =>
+      new Promise<PostOrderDetailsMapped>((resolve) => {
+        const at = level;
+        pending.push(() => resolve(order({ level: at, status: at === 'Delivering' ? 1 : 0 })));
+      }),
+  );
+  const posts: Array<{ name: string; cubitName: string; args: unknown }> = [];
+  const bus = { controller: { add: (model: never) => posts.push(model) } } as never;
+  const cubit = new PostOrderDetailsCubit({
+    fetch,
+    strategy: (mapped) =>
+      createOrderTypeStrategy(
+        mapped,
+        () => null,
+        () => {},
+      ),
+    liveLevels: () => levels,
+    bus,
+  });
+  const settle = async () => {
+    while (pending.length > 0) {
+      pending.shift()?.();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  return { cubit, fetch, levels, posts, settle, setLevel: (next: string) => (level = next) };
+}
+
+describe('PostOrderDetailsCubit', () => {
+  it('posts the seven section states in order, each with the order as "data"', async () => {
+    const { cubit, posts, settle } = harness();
+    void cubit.fetchOrderDetails('O1');
+    await settle();
+    expect(posts.map((post) => post.name)).toEqual(SECTION_STATES.map(([, state]) => state));
+    expect(posts.every((post) => (post.args as { data: unknown }).data === cubit.currentOrder)).toBe(true);
+  });
+
+  it('reloads once on a new level, never on the first or a repeated one', async () => {
+    const { cubit, fetch, levels, settle, setLevel } = harness();
+    void cubit.fetchOrderDetails('O1');
+    await settle();
+    levels.next('Placed');
+    levels.next('Placed');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    setLevel('Delivering');
+    levels.next('Delivering');
+    levels.next('Delivering');
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect((cubit.state as PostOrderDetailsLoaded).postOrderDetails.status).toBe('DELIVERING');
+  });
+
+  it('loads once more after a load during which the level changed', async () => {
+    const { cubit, fetch, levels, settle, setLevel } = harness();
+    void cubit.fetchOrderDetails('O1');
+    await settle();
+    setLevel('Shopping');
+    levels.next('Shopping');
+    setLevel('Delivering');
+    levels.next('Delivering');
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect((cubit.state as PostOrderDetailsLoaded).postOrderDetails.level).toBe('Delivering');
+  });
+});
+
+describe('GetOrderLiveUpdatesListener', () => {
+  it('logs and ends without a token, and streams the levels of the node otherwise', async () => {
+    const events = new Subject<{ snapshot: { value: unknown } }>();
+    const database = { setupFirebaseDatabaseStreamSync: vi.fn(() => events) } as never;
+    const logger = { e: vi.fn() };
+    const prefs = (token: string | null) => ({
+      get: async (key: string) => (key === 'firebase_token' ? token : 'https://db.example'),
+    });
+    const done = vi.fn();
+    new GetOrderLiveUpdatesListener(() => database, prefs(null) as never, logger)
+      .call({ orderId: 'O1' })
+      .subscribe({ complete: done });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logger.e).toHaveBeenCalledWith('Error: Firebase URL or token is null');
+    expect(done).toHaveBeenCalled();
+
+    const seen: string[] = [];
+    new GetOrderLiveUpdatesListener(() => database, prefs('t') as never, logger)
+      .call({ orderId: 'O1' })
+      .subscribe((level) => seen.push(level));
+    await new Promise((r) => setTimeout(r, 0));
+    events.next({ snapshot: { value: { level: 'Delivering' } } });
+    events.next({ snapshot: { value: 'nope' } });
+    expect(seen).toEqual(['Delivering']);
+  });
+});

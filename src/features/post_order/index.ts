@@ -1,0 +1,1 @@
+export { postOrderFeature } from './feature';

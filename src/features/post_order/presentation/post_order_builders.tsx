@@ -1,0 +1,76 @@
+import {
+  FirebaseDatabaseManager,
+  Logger,
+  SharedPreferencesAdapter,
+  StreamBaseAdapter,
+} from '#/core/app_core';
+import { translateOrNull } from '#/core/core_utils_module';
+import {
+  ComponentArgsReader,
+  type ComponentBuilder,
+  type ExtraArgs,
+  usePageHolder,
+} from '#/core/page_contract';
+import { locator } from '#/platform';
+import { PostOrderRemoteDataSource } from '../data/post_order_remote';
+import { mapOrderDetails } from '../domain/order_details';
+import { createOrderTypeStrategy } from '../domain/order_type_strategy';
+import { GetOrderLiveUpdatesListener, PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
+import { OrderDetailSection, OrderProgressHeaderDisplay, PostOrderButtonView } from './post_order_views';
+
+export const POST_ORDER_DETAILS_HOLDER = 'PostOrderDetailsCubit';
+/** The order a post-order component shows when the page names none. */
+const DEFAULT_ORDER_ID = 'NB8FBFB';
+
+function orderIdOf(reader: ComponentArgsReader): string {
+  const id = reader.extra('orderId');
+  return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : DEFAULT_ORDER_ID;
+}
+
+/** One page's order holder. */
+export function postOrderDetailsFactory(_extraArgs: ExtraArgs): PostOrderDetailsCubit {
+  const logger = locator.get(Logger);
+  const listener = new GetOrderLiveUpdatesListener(
+    () => locator.get(FirebaseDatabaseManager),
+    SharedPreferencesAdapter.instance,
+    logger,
+  );
+  return new PostOrderDetailsCubit({
+    fetch: async (orderId) =>
+      mapOrderDetails(await locator.get(PostOrderRemoteDataSource).getOrderDetails(orderId)),
+    strategy: (order) => createOrderTypeStrategy(order, translateOrNull, (message) => logger.w(message)),
+    liveLevels: (orderId) => listener.call({ orderId }),
+    bus: locator.maybeGet(StreamBaseAdapter) ?? null,
+  });
+}
+
+function Header({ orderId }: { orderId: string }) {
+  const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
+  return <OrderProgressHeaderDisplay cubit={cubit} orderId={orderId} />;
+}
+
+function Detail() {
+  const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
+  return <OrderDetailSection cubit={cubit} />;
+}
+
+function Button({ orderId, showPlaceNewOrder }: { orderId: string; showPlaceNewOrder: boolean }) {
+  const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
+  return <PostOrderButtonView details={cubit} orderId={orderId} showPlaceNewOrder={showPlaceNewOrder} />;
+}
+
+/** "post-order.post-order-header" */
+export const buildHeader: ComponentBuilder = (args) => (
+  <Header orderId={orderIdOf(new ComponentArgsReader(args))} />
+);
+
+/** "post-order.order-detail" */
+export const buildOrderDetail: ComponentBuilder = () => <Detail />;
+
+/** "post-order.order-button" */
+export const buildOrderButton: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  return (
+    <Button orderId={orderIdOf(reader)} showPlaceNewOrder={reader.bool('show_place_new_order') ?? true} />
+  );
+};
