@@ -121,12 +121,12 @@ describe('the tab list', () => {
       },
     } as unknown as NewCategoryListService;
     const cubit = new NewCategoryListCubit(null, 'C01', new NewCategoryListBusiness(service));
-    await settle();
-    expect(cubit.state).toBeInstanceOf(NewCategoryListStateError);
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(NewCategoryListStateError));
     expect((cubit.state as NewCategoryListStateError).state).toBe('CategorySubCategoryError');
     cubit.retry();
-    await settle();
-    expect(bodies).toEqual(['category_id=C01&store_id=null', 'category_id=C01&store_id=null']);
+    await vi.waitFor(() =>
+      expect(bodies).toEqual(['category_id=C01&store_id=null', 'category_id=C01&store_id=null']),
+    );
     cubit.close();
   });
 
