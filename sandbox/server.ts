@@ -36,6 +36,7 @@ import { homeStoresRoutes } from './routes/home_stores';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
 import { olderHomeRoutes } from './routes/older_home';
 import { bankRoutes, cardProcessorRoutes, paymentRoutes } from './routes/payments';
+import { paymentOptionRoutes, placeOrderRoutes } from './routes/place_order';
 import { catalogueProductV1Routes, productDetailRoutes, storeLogoRoutes } from './routes/product_detail';
 import { rtdbRoutes } from './routes/rtdb';
 import { engagementStandInRoutes, searchServiceRoutes, suggestProductRoutes } from './routes/search';
@@ -89,6 +90,8 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/card-processor', routes: cardProcessorRoutes },
   { prefix: '/app-api', routes: paymentRoutes },
   { prefix: '/bank', routes: bankRoutes },
+  { prefix: '/app-api', routes: placeOrderRoutes },
+  { prefix: '/food-api', routes: paymentOptionRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';
