@@ -21,7 +21,7 @@ afterEach(async () => {
 });
 
 const place = (
-  payment: object,
+  payment: object | null,
   headers: Record<string, string> = { 'api-version': '1.0.0' },
   cartId = 'CART-T1',
 ) =>
@@ -57,10 +57,14 @@ describe('placing an order', () => {
     ['no api-version', {}, 'CART-T1', 400],
     ['an unknown cart', { 'api-version': '1.0.0' }, 'CART-NONE', 422],
     ['no cart id', { 'api-version': '1.0.0' }, '', 422],
-  ])('refuses %s', async (_, headers, cartId, code) => {
-    const body = (await place({ store_payment_id: CASH_METHOD_ID }, headers, cartId)).json();
-    expect(body).toMatchObject({ success: false, result: { code } });
-  });
+    ['no payment details', { 'api-version': '1.0.0' }, 'CART-T1', 422, null],
+  ])(
+    'refuses %s',
+    async (_, headers, cartId, code, payment: object | null = { store_payment_id: CASH_METHOD_ID }) => {
+      const body = (await place(payment, headers, cartId)).json();
+      expect(body).toMatchObject({ success: false, result: { code } });
+    },
+  );
 });
 
 describe('payment options', () => {

@@ -121,6 +121,8 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
     const memory = checkoutMemoryOf(ctx);
     if (storeId === null || memory.ordered.has(cartId))
       return sendError(reply, action, 422, 'The cart is not open', { field: 'cart_id' });
+    if (typeof body.payment_details !== 'object' || body.payment_details === null)
+      return sendError(reply, action, 422, '"payment_details" is required', { field: 'payment_details' });
     const payment = bodyOf(body.payment_details);
     const methodId = text(payment.store_payment_id);
     const cardId = text(payment.card_id);

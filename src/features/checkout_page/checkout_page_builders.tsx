@@ -18,6 +18,13 @@ import { PlaceOrderComponent } from './place_order/place_order_view';
 
 type Args = Parameters<ComponentBuilder>[0];
 
+/** The food services host as an absolute address: a bare path would be read against the app API. */
+function foodServicesBase(): string {
+  const base = EnvVariables.get('FOOD_ZENIT');
+  if (base === '' || /^[a-z][a-z\d+\-.]*:\/\//i.test(base)) return base;
+  return new URL(base, globalThis.location?.href ?? 'http://localhost/').href.replace(/\/+$/, '');
+}
+
 const REMEMBERED_PREFIX = 'previouse_payment_method_';
 const PAYMENT_OPTIONS_PATH = '/cart/api/v1/payment-options';
 
@@ -56,8 +63,8 @@ function PaymentMethodsMediator({ args, controller }: { args: Args; controller: 
         remembered,
         fetchOptions: async (storeId) => {
           const client = networkDecorator(locator.get(NetworkClient));
-          const url = `${EnvVariables.get('FOOD_ZENIT')}${PAYMENT_OPTIONS_PATH}`;
-          return client.get(new GetRequest(url, { params: { store_id: storeId }, external: true }));
+          const url = `${foodServicesBase()}${PAYMENT_OPTIONS_PATH}`;
+          return client.get(new GetRequest(url, { params: { store_id: storeId } }));
         },
       }),
     [controller],

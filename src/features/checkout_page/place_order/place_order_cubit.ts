@@ -23,8 +23,6 @@ type Controller = Pick<
   | 'note'
   | 'storeId'
   | 'activeAddress'
-  | 'enableQitafReward'
-  | 'enableVexaClubReward'
   | 'triggerOpenPaymentBottomSheet'
   | 'onTimeSlotChanged'
 >;
@@ -162,7 +160,7 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
       total,
       cvv: controller.cvv,
       note: controller.note,
-      rewards: [controller.enableQitafReward, controller.enableVexaClubReward],
+      rewards: [cart.enableQitafReward, cart.enableVexaClubReward],
       address,
     });
     let answer: PlaceOrderResult;

@@ -10,7 +10,8 @@ const OLD_PATH = '/api/add_order';
 /** A data source's own headers replace the endpoint's version header. */
 function headersOf(source: DataSource | null, version: string): Record<string, unknown> {
   const own = source?.headers ?? {};
-  return Object.keys(own).length > 0 ? { ...own } : { 'api-version': version };
+  const headers = Object.keys(own).length > 0 ? { ...own } : { 'api-version': version };
+  return { ...headers, contentType: 'application/json' };
 }
 
 /** Posts the request to the endpoint of its kind (a CMS data source may name another address). */
