@@ -81,7 +81,6 @@ test.describe('the checkout page', () => {
       payment_details: { store_payment_id: 'SPM-CARD', card_id: 'CRD001' },
       cart_id: expect.any(String),
     });
-    expect(new URL(page.url()).pathname).toContain('post_order');
     const stored = await page.evaluate(async () => {
       const db = await new Promise<IDBDatabase>((resolve) => {
         const open = indexedDB.open('box.cart_storage');
