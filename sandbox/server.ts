@@ -37,6 +37,7 @@ import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalo
 import { olderHomeRoutes } from './routes/older_home';
 import { orderDetailsRoutes } from './routes/order_details';
 import { bankRoutes, cardProcessorRoutes, paymentRoutes } from './routes/payments';
+import { paymentOptionRoutes, placeOrderRoutes } from './routes/place_order';
 import { catalogueProductV1Routes, productDetailRoutes, storeLogoRoutes } from './routes/product_detail';
 import { rtdbRoutes } from './routes/rtdb';
 import { engagementStandInRoutes, searchServiceRoutes, suggestProductRoutes } from './routes/search';
@@ -93,6 +94,8 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: paymentRoutes },
   { prefix: '/bank', routes: bankRoutes },
   { prefix: '/app-api', routes: walletRoutes },
+  { prefix: '/app-api', routes: placeOrderRoutes },
+  { prefix: '/food-api', routes: paymentOptionRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

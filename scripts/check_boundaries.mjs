@@ -55,6 +55,8 @@ export const FEATURE_RANKING = [
   ['account'],
   // The cart page: its five components over the checkout core, the cells and the accounts.
   ['cart_page'],
+  // The checkout page: its components over the cart page's controller, the payment views and the slots.
+  ['checkout_page'],
   ['collection_product_listing'],
   // The older product grid, its add button and the title bars that feed it.
   ['product_grid'],

@@ -7,6 +7,7 @@ import { cartPageFeature } from '#/features/cart_page';
 import { categoriesGridFeature } from '#/features/categories_grid';
 import { categoryListingFeature } from '#/features/category_listing';
 import { checkoutFeature } from '#/features/checkout';
+import { checkoutPageFeature } from '#/features/checkout_page';
 import { collectionsFeature } from '#/features/collection_module';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { collectionsListingFeature } from '#/features/collections_listing';
@@ -51,6 +52,7 @@ export const FEATURES = [
   productRowsFeature,
   storeHomeFeature,
   checkoutFeature,
+  checkoutPageFeature,
   collectionsListingFeature,
   cartPageFeature,
   categoryListingFeature,

@@ -31,6 +31,7 @@ export {
   EmptyCartException,
   GetCachedCheckoutResultUseCase,
   OrderAlreadyCreatedException,
+  productJson,
 } from './core/checkout_data';
 export {
   CartBottomSheetDismissedEvent,

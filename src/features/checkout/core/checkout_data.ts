@@ -48,7 +48,7 @@ export interface CheckoutRequest {
   readonly cart: Cart;
 }
 
-function productJson(line: CartProduct): JsonMap {
+export function productJson(line: CartProduct): JsonMap {
   return {
     promotion_id: line.promotionId,
     quantity: line.quantity ?? 0,

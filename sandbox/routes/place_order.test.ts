@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type Sandbox } from '../server';
+import { checkoutMemoryOf } from './checkout';
+import { CARD_METHOD_ID, CASH_METHOD_ID } from './place_order';
+
+let sandbox: Sandbox;
+let bearer: Record<string, string>;
+beforeEach(async () => {
+  sandbox = await buildServer({ now: '2026-12-21T23:30:00+03:00', controls: true });
+  const login = await sandbox.app.inject({
+    method: 'POST',
+    url: '/__sandbox/login',
+    payload: { userId: 'U004' },
+  });
+  bearer = { authorization: `Bearer ${(login.json() as { access_token: string }).access_token}` };
+  checkoutMemoryOf(sandbox.ctx).carts.set('U004|STR0003', 'CART-T1');
+});
+afterEach(async () => {
+  await sandbox.app.close();
+});
+
+const place = (
+  payment: object | null,
+  headers: Record<string, string> = { 'api-version': '1.0.0' },
+  cartId = 'CART-T1',
+) =>
+  sandbox.app.inject({
+    method: 'POST',
+    url: '/app-api/api/place_order',
+    headers: { ...bearer, ...headers },
+    payload: { payment_details: payment, cart_id: cartId },
+  });
+
+describe('placing an order', () => {
+  it('makes an order of an open cart once, frees the cart and starts its live status', async () => {
+    const first = await place({ store_payment_id: CASH_METHOD_ID });
+    expect(first.json().result).toEqual({ type: 'order', details: { order_id: 'ORD1001' } });
+    const order = sandbox.ctx.state.catalogue.orders.find((entry) => entry.id === 'ORD1001');
+    expect(order).toMatchObject({ userId: 'U004', storeId: 'STR0003', status: 'placed' });
+    expect(checkoutMemoryOf(sandbox.ctx).ordered.get('CART-T1')).toBe('ORD1001');
+    expect((await place({ store_payment_id: CASH_METHOD_ID })).json()).toMatchObject({ success: false });
+  });
+
+  it.each([
+    ['a card without CVV', { store_payment_id: CARD_METHOD_ID, card_id: 'CRD007' }, { type: 'order' }],
+    ['an expired card', { store_payment_id: CARD_METHOD_ID, card_id: 'CRD006' }, null],
+    ['a card of another user', { store_payment_id: CARD_METHOD_ID, card_id: 'CRD001' }, null],
+    ['a method nobody offers', { store_payment_id: 'SPM-NONE' }, null],
+  ])('answers %s', async (_, payment, expected) => {
+    const body = (await place(payment)).json();
+    if (expected === null) expect(body).toMatchObject({ success: false, result: { code: 422 } });
+    else expect(body.result).toMatchObject(expected);
+  });
+
+  it.each([
+    ['no api-version', {}, 'CART-T1', 400],
+    ['an unknown cart', { 'api-version': '1.0.0' }, 'CART-NONE', 422],
+    ['no cart id', { 'api-version': '1.0.0' }, '', 422],
+    ['no payment details', { 'api-version': '1.0.0' }, 'CART-T1', 422, null],
+  ])(
+    'refuses %s',
+    async (_, headers, cartId, code, payment: object | null = { store_payment_id: CASH_METHOD_ID }) => {
+      const body = (await place(payment, headers, cartId)).json();
+      expect(body).toMatchObject({ success: false, result: { code } });
+    },
+  );
+});
+
+describe('payment options', () => {
+  it("lists cash and the user's cards, marking the expired one", async () => {
+    const res = await sandbox.app.inject({
+      method: 'GET',
+      url: '/food-api/cart/api/v1/payment-options?store_id=STR0003',
+      headers: bearer,
+    });
+    const sections = res.json().sections as Array<{ methods?: object[]; cards?: object[] }>;
+    expect(sections[0].methods).toEqual([
+      expect.objectContaining({ id: CASH_METHOD_ID, eligible_payment: true }),
+    ]);
+    expect(sections[1].cards).toEqual([
+      expect.objectContaining({ id: 'CRD006', is_expired: true, expiry_month: '11', expiry_year: '2026' }),
+      expect.objectContaining({ id: 'CRD007', is_expired: false, require_cvv: false }),
+    ]);
+  });
+});

@@ -1,0 +1,170 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireUser, userIdOf } from '../lib/auth';
+import type { DemoUser, JsonObject } from '../lib/catalogue';
+import type { RouteOptions, SandboxContext } from '../lib/context';
+import { sendError, sendOk } from '../lib/envelope';
+import { type Lang, langOf, pick } from '../lib/lang';
+import { bodyOf } from '../lib/required';
+import { checkoutMemoryOf } from './checkout';
+import { realtimeDatabaseOf } from './rtdb';
+
+/** The store payment ids of the methods every store offers; cards belong to the card method. */
+export const CASH_METHOD_ID = 'SPM-CASH';
+export const CARD_METHOD_ID = 'SPM-CARD';
+/** A card the processor refuses, and the cards that pay only with their CVV. */
+const DECLINED_CARDS = new Set(['CRD005']);
+const CVV_CARDS = new Set(['CRD002']);
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** "MM/YY" → whether its month has passed by the sandbox's clock. */
+function isExpired(expiry: string, now: Date): boolean {
+  const match = /^(\d{2})\/(\d{2})$/.exec(expiry);
+  if (match === null) return true;
+  const year = 2000 + Number(match[2]);
+  const month = Number(match[1]);
+  return year < now.getUTCFullYear() || (year === now.getUTCFullYear() && month < now.getUTCMonth() + 1);
+}
+
+function cardJson(card: JsonObject, now: Date): JsonObject {
+  const expiry = text(card.expiry);
+  const [month, year] = expiry.split('/');
+  const id = text(card.id);
+  return {
+    id,
+    scheme: text(card.scheme),
+    last4: text(card.last4),
+    expiry_month: month ?? '',
+    expiry_year: year === undefined ? '' : `20${year}`,
+    is_expired: isExpired(expiry, now),
+    require_cvv: CVV_CARDS.has(id),
+    method_id: CARD_METHOD_ID,
+    payment_id: id,
+  };
+}
+
+function paymentOptions(user: DemoUser, lang: Lang, now: Date): JsonObject {
+  return {
+    sections: [
+      {
+        title: pick(lang, 'Payment methods', 'طرق الدفع'),
+        can_add: false,
+        methods: [
+          {
+            id: CASH_METHOD_ID,
+            payment_id: 'CASH',
+            title: pick(lang, 'Cash on delivery', 'الدفع عند الاستلام'),
+            type: 'TYPE_CASH',
+            payment_type: 'cash',
+            eligible_payment: true,
+            is_default: false,
+            image: '',
+          },
+        ],
+      },
+      {
+        title: pick(lang, 'Saved cards', 'البطاقات المحفوظة'),
+        can_add: true,
+        cards: user.savedCards.map((card) => cardJson(card, now)),
+      },
+    ],
+  };
+}
+
+/** The server cart the user priced last with this id, and its store. */
+function cartOf(ctx: SandboxContext, userId: string, cartId: string): string | null {
+  for (const [key, id] of checkoutMemoryOf(ctx).carts) {
+    if (id === cartId && key.startsWith(`${userId}|`)) return key.slice(userId.length + 1);
+  }
+  return null;
+}
+
+const orderCounters = new WeakMap<object, { next: number }>();
+
+function nextOrderId(ctx: SandboxContext): string {
+  const catalogue = ctx.state.catalogue;
+  let counter = orderCounters.get(catalogue);
+  if (counter === undefined) {
+    counter = { next: 1001 };
+    orderCounters.set(catalogue, counter);
+  }
+  return `ORD${counter.next++}`;
+}
+
+/** The food services host's payment options of a store, un-enveloped. */
+export const paymentOptionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.get<{ Querystring: { store_id?: string } }>(
+    '/cart/api/v1/payment-options',
+    { preHandler: requireUser(ctx, 'payment_options') },
+    async (request, reply) => {
+      const user = ctx.state.user(userIdOf(request));
+      if (user === undefined) return reply.code(401).send({ message: 'Unauthorized' });
+      if (text(request.query.store_id) === '')
+        return reply.code(422).send({ message: '"store_id" is required' });
+      return paymentOptions(user, langOf(request), ctx.clock.now());
+    },
+  );
+};
+
+/** Placing a priced cart as an order: cash, or a saved card (with its CVV where it needs one). */
+export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.post('/api/place_order', { preHandler: requireUser(ctx, 'place_order') }, async (request, reply) => {
+    const action = 'place_order';
+    if (request.headers['api-version'] !== '1.0.0')
+      return sendError(reply, action, 400, 'api-version 1.0.0 is required');
+    const user = ctx.state.user(userIdOf(request));
+    if (user === undefined) return sendError(reply, action, 401, 'Unauthorized', { httpStatus: 401 });
+    const body = bodyOf(request.body);
+    const cartId = text(body.cart_id);
+    if (cartId === '') return sendError(reply, action, 422, '"cart_id" is required', { field: 'cart_id' });
+    const storeId = cartOf(ctx, user.id, cartId);
+    const memory = checkoutMemoryOf(ctx);
+    if (storeId === null || memory.ordered.has(cartId))
+      return sendError(reply, action, 422, 'The cart is not open', { field: 'cart_id' });
+    if (typeof body.payment_details !== 'object' || body.payment_details === null)
+      return sendError(reply, action, 422, '"payment_details" is required', { field: 'payment_details' });
+    const payment = bodyOf(body.payment_details);
+    const methodId = text(payment.store_payment_id);
+    const cardId = text(payment.card_id);
+    if (methodId === CARD_METHOD_ID || cardId !== '') {
+      const card = user.savedCards.find((entry) => entry.id === cardId);
+      if (card === undefined)
+        return sendError(reply, action, 422, 'The card is not yours', { field: 'card_id' });
+      if (isExpired(text(card.expiry), ctx.clock.now()))
+        return sendError(reply, action, 422, 'The card has expired', { field: 'card_id' });
+      if (CVV_CARDS.has(cardId) && !/^\d{3,4}$/.test(text(payment.cvv)))
+        return sendOk(reply, action, { type: 'CVV_REQUIRED_ERROR', details: {} });
+      if (DECLINED_CARDS.has(cardId))
+        return sendOk(reply, action, {
+          type: 'PAYMENT_FAILURE',
+          details: { failed_message: 'Card declined' },
+        });
+    } else if (methodId !== CASH_METHOD_ID && methodId !== '') {
+      return sendError(reply, action, 422, 'The payment method is not offered', {
+        field: 'store_payment_id',
+      });
+    }
+    const orderId = nextOrderId(ctx);
+    const placedAt = ctx.clock.now().toISOString();
+    ctx.state.catalogue.orders.push({
+      id: orderId,
+      userId: user.id,
+      vertical: 'grocery',
+      storeId,
+      restaurantId: null,
+      addressId: null,
+      status: 'placed',
+      deliveryType: 'instant',
+      slot: null,
+      placedAt,
+      updatedAt: placedAt,
+      statusHistory: [{ status: 'placed', at: placedAt }],
+      estimatedDeliveryAt: null,
+      lines: [],
+    });
+    realtimeDatabaseOf(ctx).set(`orders/${orderId}/level`, 'Placed');
+    memory.ordered.set(cartId, orderId);
+    for (const [key, id] of memory.carts) if (id === cartId) memory.carts.delete(key);
+    return sendOk(reply, action, { type: 'order', details: { order_id: orderId } });
+  });
+};

@@ -1,0 +1,14 @@
+import { defineFeature } from '#/core/page_contract';
+
+const builders = () => import('./checkout_page_builders');
+
+/** The checkout page's components, around the controller of the cart page that opened it. */
+export const checkoutPageFeature = defineFeature({
+  name: 'checkout_page',
+  registrations: () => import('./di').then((module) => module.registerCheckoutPage),
+  components: {
+    'checkout.payment-methods-widget': () =>
+      builders().then((module) => ({ default: module.buildPaymentMethods })),
+    'checkout.place-order-widget': () => builders().then((module) => ({ default: module.buildPlaceOrder })),
+  },
+});

@@ -1,0 +1,3 @@
+// The checkout page: payment choice and placing the order.
+
+export { checkoutPageFeature } from './feature';

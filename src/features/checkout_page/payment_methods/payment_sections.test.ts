@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { CardMethod, GeneralPaymentMethod } from '#/features/checkout';
+import { mapPaymentSections, mapRemoteCardToLocalCard } from './payment_sections';
+
+const cash = { id: 'SP1', payment_id: 'CASH', title: 'Cash on delivery', eligible_payment: true };
+const defaultCash = { ...cash, is_default: true };
+const card = (id: string, last4: string, extra: Record<string, unknown> = {}) => ({ id, last4, ...extra });
+
+const idOf = (method: unknown) =>
+  method instanceof CardMethod
+    ? method.cardId
+    : method instanceof GeneralPaymentMethod
+      ? method.paymentId
+      : null;
+
+describe('mapPaymentSections', () => {
+  it('splits a section into methods and cards, keeps an empty card group that may add', () => {
+    const { sections } = mapPaymentSections(
+      {
+        sections: [
+          { title: 'Pay', can_add: true, methods: [cash], cards: [card('CRD1', '1111')] },
+          { title: 'Add', can_add: true },
+          { title: 'Nothing', can_add: false },
+        ],
+      },
+      '',
+    );
+    expect(sections.map((section) => [section.title, section.paymentMethods.map(idOf)])).toEqual([
+      ['Pay', ['CASH']],
+      ['Pay', ['CRD1']],
+      ['Add', []],
+    ]);
+  });
+
+  it.each([
+    ['a remembered card after the default method', [defaultCash], [card('CRD2', '2222')], 'CRD2', 'CRD2'],
+    ['the default method with nothing remembered', [defaultCash], [card('CRD2', '2222')], '', 'CASH'],
+    ['nothing remembered: no id is no match', [{ title: 'No id' }], [card('', '3333')], '', null],
+    ['a remembered method', [cash], [], 'CASH', 'CASH'],
+    ['a forgotten method', [cash], [], 'GONE', null],
+  ])('preselects %s', (_, methods, cards, remembered, expected) => {
+    const { preselected } = mapPaymentSections({ sections: [{ title: 'Pay', methods, cards }] }, remembered);
+    expect(idOf(preselected)).toBe(expected);
+  });
+
+  it('reads a card as the sheet needs it', () => {
+    const { sections } = mapPaymentSections(
+      {
+        sections: [
+          { cards: [card('CRD2', '4242', { require_cvv: true, expiry_month: '07', method_id: 'SP9' })] },
+        ],
+      },
+      '',
+    );
+    expect(sections[0].paymentMethods[0]).toMatchObject({
+      cardId: 'CRD2',
+      requireCvv: true,
+      expiryMonth: 7,
+      expiryYear: 0,
+      storePaymentId: 'SP9',
+    });
+  });
+});
+
+describe('mapRemoteCardToLocalCard', () => {
+  const listed = mapPaymentSections(
+    {
+      sections: [
+        { cards: [card('CRD1', '1111'), card('CRD2', '2222'), card('CRD3', '2222'), card('CRD4', '1111')] },
+      ],
+    },
+    '',
+  ).sections;
+
+  it.each([
+    ['its id, before another card with its digits', 'CRD1', '2222', 'CRD1'],
+    ['its id when listed last', 'CRD4', '0000', 'CRD4'],
+    ['the one card with unique digits', 'NEW', '9999', 'NEW'],
+    ['nothing when two cards share the digits', 'NEW', '2222', 'NEW'],
+  ])('finds %s', (_, id, last4, expected) => {
+    expect(mapRemoteCardToLocalCard(CardMethod.empty(id, last4), listed).cardId).toBe(expected);
+  });
+
+  it('takes the single listed card with the digits when the id is unknown', () => {
+    const one = mapPaymentSections(
+      { sections: [{ cards: [card('CRD5', '5555'), card('CRD6', '6666')] }] },
+      '',
+    );
+    expect(mapRemoteCardToLocalCard(CardMethod.empty('NEW', '6666'), one.sections).cardId).toBe('CRD6');
+  });
+});

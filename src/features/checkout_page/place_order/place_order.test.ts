@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { readPaymentReturn } from './payment_return';
+import {
+  CvvRequiredErrorResult,
+  OrderDetails,
+  OrderPaymentLink,
+  PaymentFailure,
+  PlaceOrderReadingException,
+  PlaceOrderResultDtoFactory,
+} from './place_order_result';
+
+describe('PlaceOrderResultDtoFactory', () => {
+  it.each([
+    ['an order', { type: 'order', details: { order_id: 'ORD1001' } }, new OrderDetails('ORD1001')],
+    [
+      'a payment link',
+      { type: 'payment_link', details: { payment_link: '/pay/R1' } },
+      new OrderPaymentLink('/pay/R1'),
+    ],
+    ['a CVV request', { type: 'CVV_REQUIRED_ERROR', details: {} }, null],
+    [
+      'a failure',
+      { type: 'PAYMENT_FAILURE', details: { failed_message: 'Card declined' } },
+      new PaymentFailure('Card declined'),
+    ],
+  ])('reads %s', (_, answer, expected) => {
+    const result = PlaceOrderResultDtoFactory.fromJson(answer, true);
+    if (expected === null) expect(result).toBeInstanceOf(CvvRequiredErrorResult);
+    else expect(result).toEqual(expected);
+  });
+
+  it("reads the older endpoint's bare details", () => {
+    expect(PlaceOrderResultDtoFactory.fromJson({ order_id: 'ORD7' }, false)).toEqual(
+      new OrderDetails('ORD7'),
+    );
+  });
+
+  it.each([
+    ['no order id', { type: 'order', details: {} }, true],
+    ['an empty order id', { type: 'order', details: { order_id: '' } }, true],
+    ['a blank order id', { type: 'order', details: { order_id: '  ' } }, true],
+    ['an old answer without an id', {}, false],
+    ['an empty payment link', { type: 'payment_link', details: { payment_link: '' } }, true],
+  ])('treats %s as a reading failure', (_, answer, typed) => {
+    expect(() => PlaceOrderResultDtoFactory.fromJson(answer, typed)).toThrow(PlaceOrderReadingException);
+  });
+
+  it('refuses an order id that is not a text', () => {
+    expect(() =>
+      PlaceOrderResultDtoFactory.fromJson({ type: 'order', details: { order_id: 77 } }, true),
+    ).toThrow(TypeError);
+  });
+});
+
+describe('readPaymentReturn', () => {
+  const origin = 'https://shop.test';
+  it.each([
+    [
+      'the return page',
+      `${origin}/payment-return/cart_success?order_id=ORD1001`,
+      { kind: 'success', orderId: 'ORD1001' },
+    ],
+    [
+      'an id decoded once',
+      `${origin}/payment-return/cart_success?order_id=A%2520B`,
+      { kind: 'success', orderId: 'A%20B' },
+    ],
+    [
+      'a failure',
+      `${origin}/payment-return/cart_failed?message=Card%20declined`,
+      { kind: 'failed', message: 'Card declined' },
+    ],
+    ['another origin', 'https://pay.evil.test/payment-return/cart_success?order_id=1', null],
+    ['a look-alike path', `${origin}/pay/cart_success?order_id=1`, null],
+    ['the words in the query', `${origin}/pay/R1?next=cart_success&order_id=1`, null],
+    ['a success without an id', `${origin}/payment-return/cart_success?order_id=`, null],
+    ['no address', 'not a url', null],
+  ])('%s', (_, address, expected) => {
+    expect(readPaymentReturn(address, origin)).toEqual(expected);
+  });
+});
