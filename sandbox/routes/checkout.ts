@@ -54,6 +54,8 @@ interface CheckoutMemory {
   carts: Map<string, string>;
   /** Carts already placed as orders, by cart id. */
   ordered: Map<string, string>;
+  /** The lines each cart was last priced with, by cart id: what an order of it holds. */
+  lines: Map<string, readonly Line[]>;
   next: number;
 }
 const memories = new WeakMap<Catalogue, CheckoutMemory>();
@@ -63,7 +65,7 @@ export function checkoutMemoryOf(ctx: SandboxContext): CheckoutMemory {
   const catalogue = ctx.state.catalogue;
   let memory = memories.get(catalogue);
   if (memory === undefined) {
-    memory = { carts: new Map(), ordered: new Map(), next: 1 };
+    memory = { carts: new Map(), ordered: new Map(), lines: new Map(), next: 1 };
     memories.set(catalogue, memory);
   }
   return memory;
@@ -202,7 +204,7 @@ export function slotDaysOf(ctx: SandboxContext, store: SeedStore, options: SlotO
   }));
 }
 
-function isActive(offer: SeedProduct['offer'], now: number): boolean {
+export function isActive(offer: SeedProduct['offer'], now: number): boolean {
   return offer !== null && Date.parse(offer.startsAt) <= now && now <= Date.parse(offer.endsAt);
 }
 
@@ -220,7 +222,7 @@ const BUNDLE = {
   textAr: 'اشترِ 3 من الأعشاب واحصل على الريحان مجانًا',
 } as const;
 
-interface Line {
+export interface Line {
   readonly productId: string;
   readonly quantity: number;
 }
@@ -546,6 +548,7 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     }
     const orderId = memory.ordered.get(cartId);
     if (orderId !== undefined) return sendOk(reply, action, { order_id: orderId });
+    memory.lines.set(cartId, lines);
     return sendOk(
       reply,
       action,

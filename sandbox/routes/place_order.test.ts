@@ -42,6 +42,29 @@ describe('placing an order', () => {
     expect((await place({ store_payment_id: CASH_METHOD_ID })).json()).toMatchObject({ success: false });
   });
 
+  it('the order holds the lines its cart was last priced with, which its details then list', async () => {
+    checkoutMemoryOf(sandbox.ctx).lines.set('CART-T1', [{ productId: 'P000037', quantity: 3 }]);
+    await place({ store_payment_id: CASH_METHOD_ID });
+    const order = sandbox.ctx.state.catalogue.orders.find((entry) => entry.id === 'ORD1001');
+    expect(order?.lines).toEqual([
+      expect.objectContaining({
+        id: 'ORD1001-L1',
+        productId: 'P000037',
+        quantity: 3,
+        total: expect.any(Number),
+      }),
+    ]);
+    const details = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/get_order_details',
+      headers: { ...bearer, 'api-version': '3.0.0', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'order_id=ORD1001',
+    });
+    expect(details.json().result.products).toEqual([
+      expect.objectContaining({ product_id: 'P000037', quantity: 3 }),
+    ]);
+  });
+
   it.each([
     ['a card without CVV', { store_payment_id: CARD_METHOD_ID, card_id: 'CRD007' }, { type: 'order' }],
     ['an expired card', { store_payment_id: CARD_METHOD_ID, card_id: 'CRD006' }, null],

@@ -1,11 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
 import type { DemoUser, JsonObject } from '../lib/catalogue';
+import { indexOf } from '../lib/catalogue_index';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { bodyOf } from '../lib/required';
-import { checkoutMemoryOf } from './checkout';
+import { checkoutMemoryOf, isActive, type Line } from './checkout';
+import type { SeedProduct } from './external_catalogue';
 import { realtimeDatabaseOf } from './rtdb';
 
 /** The store payment ids of the methods every store offers; cards belong to the card method. */
@@ -77,6 +79,32 @@ function cartOf(ctx: SandboxContext, userId: string, cartId: string): string | n
     if (id === cartId && key.startsWith(`${userId}|`)) return key.slice(userId.length + 1);
   }
   return null;
+}
+
+/** The order's lines from the lines its cart was last priced with, at the prices of that moment. */
+function orderLines(ctx: SandboxContext, orderId: string, lines: readonly Line[], now: number): JsonObject[] {
+  const index = indexOf(ctx.state.catalogue);
+  const out: JsonObject[] = [];
+  for (const line of lines) {
+    const product = index.product(line.productId) as unknown as SeedProduct | undefined;
+    if (product === undefined || line.quantity <= 0) continue;
+    const offer = isActive(product.offer, now) ? product.offer : null;
+    const unitPrice = offer?.kind === 'price_discount' ? offer.offerPrice : product.price;
+    out.push({
+      id: `${orderId}-L${out.length + 1}`,
+      productId: product.id,
+      dishId: null,
+      nameEn: product.nameEn,
+      nameAr: product.nameAr,
+      quantity: line.quantity,
+      unitPrice,
+      listPrice: product.price,
+      offerId: offer?.id ?? null,
+      options: [],
+      total: Math.round(line.quantity * unitPrice * 100) / 100,
+    });
+  }
+  return out;
 }
 
 const orderCounters = new WeakMap<object, { next: number }>();
@@ -160,7 +188,7 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       updatedAt: placedAt,
       statusHistory: [{ status: 'placed', at: placedAt }],
       estimatedDeliveryAt: null,
-      lines: [],
+      lines: orderLines(ctx, orderId, memory.lines.get(cartId) ?? [], ctx.clock.nowMs()),
     });
     realtimeDatabaseOf(ctx).set(`orders/${orderId}/level`, 'Placed');
     memory.ordered.set(cartId, orderId);
