@@ -69,6 +69,8 @@ describe('AccountSignOut', () => {
 
   it('clears the checkout results kept from an earlier session, though no page of this one wired the checkout', async () => {
     locator.replace(NetworkClient, {} as never);
+    // The products tables' engine does not load under the test runner.
+    fake(ProductDb, 'deleteDatabase');
     const box = () => new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: CHECKOUT_RESULT_BOX });
     await box().put('STR0001', '{}');
     const log = vi.fn();
