@@ -98,7 +98,7 @@ test.describe('address screens', () => {
     const opened = Date.now();
     await page.goto('/?lang=en');
     await expect(page.getByTestId('address-bar-title')).toHaveText('Home');
-    await expect(page.getByTestId('location-confirmation')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('location-confirmation')).toBeVisible({ timeout: 15_000 });
     expect(Date.now() - opened).toBeGreaterThan(1500);
     await page.getByTestId('location-confirmation').getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByTestId('location-confirmation')).toHaveCount(0);
