@@ -40,6 +40,8 @@ export const CORE_RANKING = [
 export const FEATURE_RANKING = [
   // The domain every feature draws on.
   ['product_model_module', 'store_data_module', 'hms', 'vexa_live_activities'],
+  // Web addresses in the app's frame, which the payment roads and the links open.
+  ['web_view'],
   ['cart', 'segments', 'address_module'],
   // The placed order being edited: its lines beside the cart.
   ['edit_order'],

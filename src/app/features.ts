@@ -25,6 +25,7 @@ import { productRowsFeature } from '#/features/product_rows';
 import { searchFeature } from '#/features/search';
 import { storeHomeFeature } from '#/features/store_home';
 import { walletFeature } from '#/features/wallet';
+import { webViewFeature } from '#/features/web_view';
 import { placeholderFeature } from './configurations';
 
 /**
@@ -60,6 +61,7 @@ export const FEATURES = [
   paymentFeature,
   walletFeature,
   postOrderFeature,
+  webViewFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

@@ -5,7 +5,7 @@ import {
   noAnimationRoute,
   slideUpRoute,
 } from '#/core/core_utils_module';
-import { BackButtonWidget, CommonBottomSheet, CommonSnackbar } from '#/core/core_widgets';
+import { CommonBottomSheet, CommonSnackbar } from '#/core/core_widgets';
 import type { HomeStore } from '#/features/deeplink';
 import {
   CategoryListWidget,
@@ -18,7 +18,8 @@ import {
   type LinkSnackbar,
 } from '#/features/deeplink';
 import { MainScreenActivePageHandler, PageConfig } from '#/features/main_screen';
-import { isFirstRoute, locator, UrlLauncherService, useNavigator, WebViewHost } from '#/platform';
+import { AtomWebView } from '#/features/web_view';
+import { isFirstRoute, locator, UrlLauncherService, useNavigator } from '#/platform';
 import { baseLayout } from './base_layout_host';
 import type { NavigationService } from './navigation_service';
 
@@ -179,12 +180,5 @@ export class AppDeepLinkNavigation extends DeepLinkNavigation {
 
 function WebViewPage({ url }: { url: string }) {
   const navigator = useNavigator();
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ padding: 8 }}>
-        <BackButtonWidget onTap={() => navigator.pop()} />
-      </div>
-      <WebViewHost src={url} title={url} style={{ flex: 1, border: 0, width: '100%' }} />
-    </div>
-  );
+  return <AtomWebView url={url} bar={{ title: '', onBack: () => navigator.pop() }} />;
 }

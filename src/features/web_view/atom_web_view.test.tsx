@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentArgs } from '#/core/page_contract';
+import { URL_CHANGE_CHANNEL } from '#/platform';
+import { AtomWebView } from './atom_web_view';
+import { webViewSettingsOf } from './atom_web_view_builder';
+
+const APP = window.location.origin;
+
+describe('AtomWebView', () => {
+  it('shows the loading screen until the first page loads, then hands on each return address', () => {
+    const finished = vi.fn();
+    const onBack = vi.fn();
+    const view = render(
+      <AtomWebView
+        url="https://pay.test/R1"
+        onPageCalledFinished={finished}
+        bar={{ title: 'Pay', onBack }}
+      />,
+    );
+    const frame = view.container.querySelector('iframe')!;
+    const frameWindow = { postMessage: vi.fn() } as unknown as Window;
+    Object.defineProperty(frame, 'contentWindow', { value: frameWindow });
+    expect(view.container.querySelector('[class*="loading"]')).not.toBeNull();
+    fireEvent.load(frame);
+    expect(view.container.querySelector('[class*="loading"]')).toBeNull();
+    const report = (url: string, origin: string) =>
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent('message', {
+            data: { channel: URL_CHANGE_CHANNEL, data: { url } },
+            origin,
+            source: frameWindow,
+          }),
+        );
+      });
+    report(`${APP}/web_view_return.html?a=1`, APP);
+    report(`${APP}/web_view_return.html?a=2`, 'https://pay.test');
+    report(`${APP}/web_view_return.html?a=3`, APP);
+    expect(finished.mock.calls).toEqual([
+      [`${APP}/web_view_return.html?a=1`],
+      [`${APP}/web_view_return.html?a=3`],
+    ]);
+    fireEvent.click(screen.getAllByRole('button')[0]);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('webViewSettingsOf', () => {
+  const callback = () => undefined;
+  const args = (extraArgs: Record<string, unknown> | undefined, properties: Record<string, unknown>) =>
+    ({ extraArgs, properties }) as unknown as ComponentArgs;
+  it.each<[string, ComponentArgs | null, { url: string; title: string | null; callback: boolean }]>([
+    [
+      "the page's address over the entry's link",
+      args({ url: '/pay/R1', app_bar_title: 'payOnline', onPageCalledFinished: callback }, { link: '/x' }),
+      { url: '/pay/R1', title: 'payOnline', callback: true },
+    ],
+    [
+      "the entry's link without a page address",
+      args(undefined, { link: '/x' }),
+      { url: '/x', title: null, callback: false },
+    ],
+    [
+      'an address that is no text',
+      args({ url: 7 }, { link: '/x' }),
+      { url: '', title: null, callback: false },
+    ],
+    ['no arguments', null, { url: '', title: null, callback: false }],
+  ])('%s', (_, given, expected) => {
+    const settings = webViewSettingsOf(given);
+    expect({
+      url: settings.url,
+      title: settings.title,
+      callback: settings.onPageCalledFinished !== null,
+    }).toEqual(expected);
+  });
+});

@@ -1,0 +1,51 @@
+import { useCallback, useState } from 'react';
+import { AppWidgets, BackButtonWidget, themeColor } from '#/core/core_widgets';
+import { DialogTitle, WebViewHost } from '#/platform';
+import styles from './web_view.module.css';
+
+export interface AtomWebViewProps {
+  readonly url: string;
+  /** Called with the address of each page that finishes in the frame (the app's return pages). */
+  readonly onPageCalledFinished?: ((url: string) => void) | null;
+  /** The bar above the page; none for a web view inside another page. */
+  readonly bar?: { readonly title: string; readonly onBack: () => void } | null;
+}
+
+/**
+ * A web address in the app's sandboxed frame, behind the loading screen until its first page has loaded.
+ * A foreign page's address cannot be read, so the finished addresses are those the app's return page reports.
+ */
+export function AtomWebView({ url, onPageCalledFinished, bar }: AtomWebViewProps) {
+  const [loaded, setLoaded] = useState(false);
+  const onUrlChange = useCallback(
+    (address: string) => onPageCalledFinished?.(address),
+    [onPageCalledFinished],
+  );
+  return (
+    <div className={styles.page} data-testid="atom-web-view">
+      {bar ? (
+        <div className={styles.bar} style={{ background: themeColor('subscriptionFirstColor', '#FFFFFF') }}>
+          <BackButtonWidget onTap={bar.onBack} />
+          <DialogTitle as="h1" className={styles.title}>
+            {bar.title}
+          </DialogTitle>
+          <span className={styles.spacer} />
+        </div>
+      ) : null}
+      <div className={styles.body}>
+        <WebViewHost
+          src={url}
+          title={bar?.title || url}
+          onUrlChange={onPageCalledFinished ? onUrlChange : undefined}
+          onLoad={() => setLoaded(true)}
+          className={styles.frame}
+        />
+        {loaded ? null : (
+          <div className={styles.loading}>
+            <AppWidgets.LoadingScreen />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

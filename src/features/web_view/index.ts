@@ -1,0 +1,4 @@
+// Web addresses shown in the app's sandboxed frame.
+
+export { AtomWebView, type AtomWebViewProps } from './atom_web_view';
+export { webViewFeature } from './feature';
