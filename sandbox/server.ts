@@ -35,6 +35,7 @@ import {
 import { homeStoresRoutes } from './routes/home_stores';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
 import { olderHomeRoutes } from './routes/older_home';
+import { onlinePaymentPageRoutes } from './routes/online_payment';
 import { orderDetailsRoutes } from './routes/order_details';
 import { bankRoutes, cardProcessorRoutes, paymentRoutes } from './routes/payments';
 import { paymentOptionRoutes, placeOrderRoutes } from './routes/place_order';
@@ -96,6 +97,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: walletRoutes },
   { prefix: '/app-api', routes: placeOrderRoutes },
   { prefix: '/food-api', routes: paymentOptionRoutes },
+  { prefix: '/bank', routes: onlinePaymentPageRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type Sandbox } from '../server';
 import { checkoutMemoryOf } from './checkout';
-import { CARD_METHOD_ID, CASH_METHOD_ID } from './place_order';
+import { CARD_METHOD_ID, CASH_METHOD_ID, ONLINE_METHOD_ID } from './place_order';
 
 let sandbox: Sandbox;
 let bearer: Record<string, string>;
@@ -100,10 +100,75 @@ describe('payment options', () => {
     const sections = res.json().sections as Array<{ methods?: object[]; cards?: object[] }>;
     expect(sections[0].methods).toEqual([
       expect.objectContaining({ id: CASH_METHOD_ID, eligible_payment: true }),
+      expect.objectContaining({ id: ONLINE_METHOD_ID, eligible_payment: true }),
     ]);
     expect(sections[1].cards).toEqual([
       expect.objectContaining({ id: 'CRD006', is_expired: true, expiry_month: '11', expiry_year: '2026' }),
       expect.objectContaining({ id: 'CRD007', is_expired: false, require_cvv: false }),
     ]);
+  });
+});
+
+describe('paying online', () => {
+  async function paymentPage() {
+    const answer = (await place({ store_payment_id: ONLINE_METHOD_ID })).json().result;
+    expect(answer.type).toBe('payment_link');
+    const link = new URL(answer.details.payment_link);
+    expect(link.pathname).toMatch(/^\/bank\/pay\/PAY[0-9a-f]+$/);
+    return link.pathname;
+  }
+  const decide = (path: string, decision: string) =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: path,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `decision=${decision}`,
+    });
+
+  it('makes no order until the page is paid; then returns with the order and frees the cart', async () => {
+    const orders = sandbox.ctx.state.catalogue.orders.length;
+    const path = await paymentPage();
+    expect(sandbox.ctx.state.catalogue.orders).toHaveLength(orders);
+    const page = await sandbox.app.inject({ url: path });
+    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(page.body).toContain('>Pay<');
+    expect(page.body).toContain('>Fail<');
+    const paid = await decide(path, 'pay');
+    expect(paid.statusCode).toBe(303);
+    const back = new URL(String(paid.headers.location));
+    expect([back.pathname, back.searchParams.get('payment'), back.searchParams.get('order_id')]).toEqual([
+      '/web_view_return.html',
+      'cart_success',
+      'ORD1001',
+    ]);
+    expect(checkoutMemoryOf(sandbox.ctx).ordered.get('CART-T1')).toBe('ORD1001');
+    expect((await decide(path, 'pay')).statusCode).toBe(404);
+  });
+
+  it('returns a refusal with its message and keeps the cart open', async () => {
+    const failed = await decide(await paymentPage(), 'fail');
+    const back = new URL(String(failed.headers.location));
+    expect([back.searchParams.get('payment'), back.searchParams.get('message')]).toEqual([
+      'cart_failed',
+      'Card declined',
+    ]);
+    expect(checkoutMemoryOf(sandbox.ctx).ordered.has('CART-T1')).toBe(false);
+  });
+});
+
+describe('a slot filled meanwhile', () => {
+  it('refuses the next placement in that store with 455, once', async () => {
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/__sandbox/place_order/slot_taken',
+      payload: { storeId: 'STR0003' },
+    });
+    expect((await place({ store_payment_id: CASH_METHOD_ID })).json()).toMatchObject({
+      success: false,
+      result: { code: 455 },
+    });
+    expect((await place({ store_payment_id: CASH_METHOD_ID })).json().result).toMatchObject({
+      type: 'order',
+    });
   });
 });

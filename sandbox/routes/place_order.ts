@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
 import type { DemoUser, JsonObject } from '../lib/catalogue';
 import { indexOf } from '../lib/catalogue_index';
@@ -8,11 +8,14 @@ import { type Lang, langOf, pick } from '../lib/lang';
 import { bodyOf } from '../lib/required';
 import { checkoutMemoryOf, isActive, type Line } from './checkout';
 import type { SeedProduct } from './external_catalogue';
+import { openPaymentSession } from './online_payment';
 import { realtimeDatabaseOf } from './rtdb';
 
 /** The store payment ids of the methods every store offers; cards belong to the card method. */
 export const CASH_METHOD_ID = 'SPM-CASH';
 export const CARD_METHOD_ID = 'SPM-CARD';
+/** Paying on the provider's page before the order is made. */
+export const ONLINE_METHOD_ID = 'SPM-ONLINE';
 /** A card the processor refuses, and the cards that pay only with their CVV. */
 const DECLINED_CARDS = new Set(['CRD005']);
 const CVV_CARDS = new Set(['CRD002']);
@@ -58,6 +61,16 @@ function paymentOptions(user: DemoUser, lang: Lang, now: Date): JsonObject {
             title: pick(lang, 'Cash on delivery', 'الدفع عند الاستلام'),
             type: 'TYPE_CASH',
             payment_type: 'cash',
+            eligible_payment: true,
+            is_default: false,
+            image: '',
+          },
+          {
+            id: ONLINE_METHOD_ID,
+            payment_id: 'ONLINE',
+            title: pick(lang, 'Pay online', 'الدفع عبر الإنترنت'),
+            type: 'TYPE_ONLINE',
+            payment_type: 'online',
             eligible_payment: true,
             is_default: false,
             image: '',
@@ -108,6 +121,17 @@ function orderLines(ctx: SandboxContext, orderId: string, lines: readonly Line[]
 }
 
 const orderCounters = new WeakMap<object, { next: number }>();
+/** The stores whose carts' slot was filled meanwhile; the next placement there is refused once. */
+const takenSlots = new WeakMap<object, Set<string>>();
+
+function takenSlotsOf(ctx: SandboxContext): Set<string> {
+  let set = takenSlots.get(ctx.state.catalogue);
+  if (set === undefined) {
+    set = new Set();
+    takenSlots.set(ctx.state.catalogue, set);
+  }
+  return set;
+}
 
 function nextOrderId(ctx: SandboxContext): string {
   const catalogue = ctx.state.catalogue;
@@ -134,8 +158,55 @@ export const paymentOptionRoutes: FastifyPluginAsync<RouteOptions> = async (app,
   );
 };
 
+/** Makes the cart's order at the prices it was last priced with, frees the cart and starts its live status. */
+export function makeOrder(ctx: SandboxContext, userId: string, cartId: string, storeId: string): string {
+  const memory = checkoutMemoryOf(ctx);
+  const orderId = nextOrderId(ctx);
+  const placedAt = ctx.clock.now().toISOString();
+  ctx.state.catalogue.orders.push({
+    id: orderId,
+    userId: userId,
+    vertical: 'grocery',
+    storeId,
+    restaurantId: null,
+    addressId: null,
+    status: 'placed',
+    deliveryType: 'instant',
+    slot: null,
+    placedAt,
+    updatedAt: placedAt,
+    statusHistory: [{ status: 'placed', at: placedAt }],
+    estimatedDeliveryAt: null,
+    lines: orderLines(ctx, orderId, memory.lines.get(cartId) ?? [], ctx.clock.nowMs()),
+  });
+  realtimeDatabaseOf(ctx).set(`orders/${orderId}/level`, 'Placed');
+  memory.ordered.set(cartId, orderId);
+  for (const [key, id] of memory.carts) if (id === cartId) memory.carts.delete(key);
+  return orderId;
+}
+
+/** Whether the cart is still open for an order (priced by this user and not ordered yet). */
+export function isOpenCart(ctx: SandboxContext, userId: string, cartId: string): string | null {
+  const storeId = cartOf(ctx, userId, cartId);
+  return storeId === null || checkoutMemoryOf(ctx).ordered.has(cartId) ? null : storeId;
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+}
+
 /** Placing a priced cart as an order: cash, or a saved card (with its CVV where it needs one). */
-export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, controls }) => {
+  if (controls) {
+    // Another shopper takes the last place of the slot a store's carts chose, between pricing and placing.
+    app.post('/__sandbox/place_order/slot_taken', async (request, reply) => {
+      const body = bodyOf(request.body);
+      if (typeof body.storeId !== 'string') return reply.code(400).send({ error: '"storeId" is required' });
+      takenSlotsOf(ctx).add(body.storeId);
+      return { ok: true };
+    });
+  }
+
   app.post('/api/place_order', { preHandler: requireUser(ctx, 'place_order') }, async (request, reply) => {
     const action = 'place_order';
     if (request.headers['api-version'] !== '1.0.0')
@@ -151,6 +222,10 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       return sendError(reply, action, 422, 'The cart is not open', { field: 'cart_id' });
     if (typeof body.payment_details !== 'object' || body.payment_details === null)
       return sendError(reply, action, 422, '"payment_details" is required', { field: 'payment_details' });
+    if (takenSlotsOf(ctx).delete(storeId))
+      return sendError(reply, action, 455, 'The delivery time is no longer available', {
+        field: 'delivery_time_id',
+      });
     const payment = bodyOf(body.payment_details);
     const methodId = text(payment.store_payment_id);
     const cardId = text(payment.card_id);
@@ -167,32 +242,19 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
           type: 'PAYMENT_FAILURE',
           details: { failed_message: 'Card declined' },
         });
-    } else if (methodId !== CASH_METHOD_ID && methodId !== '') {
+    } else if (methodId !== CASH_METHOD_ID && methodId !== ONLINE_METHOD_ID && methodId !== '') {
       return sendError(reply, action, 422, 'The payment method is not offered', {
         field: 'store_payment_id',
       });
     }
-    const orderId = nextOrderId(ctx);
-    const placedAt = ctx.clock.now().toISOString();
-    ctx.state.catalogue.orders.push({
-      id: orderId,
-      userId: user.id,
-      vertical: 'grocery',
-      storeId,
-      restaurantId: null,
-      addressId: null,
-      status: 'placed',
-      deliveryType: 'instant',
-      slot: null,
-      placedAt,
-      updatedAt: placedAt,
-      statusHistory: [{ status: 'placed', at: placedAt }],
-      estimatedDeliveryAt: null,
-      lines: orderLines(ctx, orderId, memory.lines.get(cartId) ?? [], ctx.clock.nowMs()),
-    });
-    realtimeDatabaseOf(ctx).set(`orders/${orderId}/level`, 'Placed');
-    memory.ordered.set(cartId, orderId);
-    for (const [key, id] of memory.carts) if (id === cartId) memory.carts.delete(key);
+    if (methodId === ONLINE_METHOD_ID) {
+      const link = openPaymentSession(ctx, { userId: user.id, cartId, storeId });
+      return sendOk(reply, action, {
+        type: 'payment_link',
+        details: { payment_link: `${originOf(request)}${link}` },
+      });
+    }
+    const orderId = makeOrder(ctx, user.id, cartId, storeId);
     return sendOk(reply, action, { type: 'order', details: { order_id: orderId } });
   });
 };

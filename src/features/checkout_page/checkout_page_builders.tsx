@@ -3,7 +3,7 @@ import { GetRequest, NetworkClient } from '#/core/network';
 import { networkDecorator } from '#/core/network_decorator';
 import type { ComponentBuilder } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';
-import { GetCartDetailsUseCase, SetTimeSlotUseCase } from '#/features/cart';
+import { GetCartDetailsUseCase, RemoveTimeSlotUseCase, SetTimeSlotUseCase } from '#/features/cart';
 import {
   CheckoutController,
   HandleCartHasCreatedOrderUseCase,
@@ -83,6 +83,8 @@ function PlaceOrderMediator({ args, controller }: { args: Args; controller: Chec
       isOrderCreated: locator.get(IsOrderCreatedUseCase),
       completeOrder: locator.get(HandleCartHasCreatedOrderUseCase),
       setTimeSlot: locator.get(SetTimeSlotUseCase),
+      removeTimeSlot: locator.get(RemoveTimeSlotUseCase),
+      appOrigin: globalThis.location?.origin ?? '',
     });
   }, [controller, args]);
   const pages = {

@@ -1,10 +1,14 @@
+import { WEB_VIEW_RETURN_PATH } from '#/platform';
+
 /** How an online payment page ended, read from the return page's address. */
 export type PaymentReturn =
   | { readonly kind: 'success'; readonly orderId: string }
   | { readonly kind: 'failed'; readonly message: string };
 
-const SUCCESS_PATH = '/payment-return/cart_success';
-const FAILED_PATH = '/payment-return/cart_failed';
+/** The return page's query key that names the payment's end. */
+export const PAYMENT_RESULT_PARAM = 'payment';
+const SUCCESS = 'cart_success';
+const FAILED = 'cart_failed';
 
 /**
  * Only the app's own return page counts: a provider page whose address merely contains the words must not
@@ -17,11 +21,12 @@ export function readPaymentReturn(address: string, appOrigin: string): PaymentRe
   } catch {
     return null;
   }
-  if (url.origin !== appOrigin) return null;
-  if (url.pathname === SUCCESS_PATH) {
+  if (url.origin !== appOrigin || url.pathname !== WEB_VIEW_RETURN_PATH) return null;
+  const result = url.searchParams.get(PAYMENT_RESULT_PARAM);
+  if (result === SUCCESS) {
     const orderId = url.searchParams.get('order_id') ?? '';
     return orderId.trim() === '' ? null : { kind: 'success', orderId };
   }
-  if (url.pathname === FAILED_PATH) return { kind: 'failed', message: url.searchParams.get('message') ?? '' };
+  if (result === FAILED) return { kind: 'failed', message: url.searchParams.get('message') ?? '' };
   return null;
 }

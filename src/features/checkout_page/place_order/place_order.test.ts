@@ -54,26 +54,30 @@ describe('PlaceOrderResultDtoFactory', () => {
 
 describe('readPaymentReturn', () => {
   const origin = 'https://shop.test';
+  const back = `${origin}/web_view_return.html`;
   it.each([
     [
       'the return page',
-      `${origin}/payment-return/cart_success?order_id=ORD1001`,
+      `${back}?payment=cart_success&order_id=ORD1001`,
       { kind: 'success', orderId: 'ORD1001' },
     ],
     [
       'an id decoded once',
-      `${origin}/payment-return/cart_success?order_id=A%2520B`,
+      `${back}?payment=cart_success&order_id=A%2520B`,
       { kind: 'success', orderId: 'A%20B' },
     ],
     [
       'a failure',
-      `${origin}/payment-return/cart_failed?message=Card%20declined`,
+      `${back}?payment=cart_failed&message=Card%20declined`,
       { kind: 'failed', message: 'Card declined' },
     ],
-    ['another origin', 'https://pay.evil.test/payment-return/cart_success?order_id=1', null],
-    ['a look-alike path', `${origin}/pay/cart_success?order_id=1`, null],
-    ['the words in the query', `${origin}/pay/R1?next=cart_success&order_id=1`, null],
-    ['a success without an id', `${origin}/payment-return/cart_success?order_id=`, null],
+    ['a failure without a message', `${back}?payment=cart_failed`, { kind: 'failed', message: '' }],
+    ['another origin', 'https://pay.evil.test/web_view_return.html?payment=cart_success&order_id=1', null],
+    ['a look-alike path', `${origin}/pay/cart_success?payment=cart_success&order_id=1`, null],
+    ['the words anywhere else', `${origin}/pay/R1?next=cart_success&order_id=1`, null],
+    ['the words in another key', `${back}?next=cart_success&order_id=1`, null],
+    ['a success without an id', `${back}?payment=cart_success&order_id=`, null],
+    ['another flow on the return page', `${back}?card_3ds=success`, null],
     ['no address', 'not a url', null],
   ])('%s', (_, address, expected) => {
     expect(readPaymentReturn(address, origin)).toEqual(expected);

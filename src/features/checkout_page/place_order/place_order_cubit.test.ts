@@ -15,10 +15,13 @@ import {
 } from './place_order_cubit';
 import {
   OrderDetails,
+  OrderPaymentLink,
   PaymentFailure,
   PlaceOrderReadingException,
   type PlaceOrderResult,
 } from './place_order_result';
+
+const APP = 'https://shop.test';
 
 const cash = new GeneralPaymentMethod({
   storePaymentId: 'SPM-CASH',
@@ -85,6 +88,8 @@ function setup({
     isOrderCreated: { call: vi.fn(async () => orderCreated) },
     completeOrder: { call: vi.fn(async () => undefined) },
     setTimeSlot: { call: vi.fn(async () => undefined) },
+    removeTimeSlot: { call: vi.fn(async () => undefined) },
+    appOrigin: APP,
   };
   const cubit = new PlaceOrderCubit(deps);
   const effects: PlaceOrderEffect[] = [];
@@ -92,14 +97,17 @@ function setup({
   return { cubit, controller, deps, requests, effects };
 }
 
+/** The outcomes a shopper sees; the loading sheet around them has a test of its own. */
 const summaryOf = (effects: PlaceOrderEffect[]) =>
-  effects.map((effect) =>
-    effect.kind === 'post_order'
-      ? `post_order ${effect.orderId}`
-      : effect.kind === 'failure'
-        ? effect.message
-        : effect.kind,
-  );
+  effects
+    .filter((effect) => effect.kind !== 'loading')
+    .map((effect) =>
+      effect.kind === 'post_order'
+        ? `post_order ${effect.orderId}`
+        : effect.kind === 'failure' || effect.kind === 'payment_failure'
+          ? effect.message
+          : effect.kind,
+    );
 
 describe('PlaceOrderCubit taps', () => {
   it.each<[string, Setup, string[], number, boolean]>([
@@ -168,12 +176,40 @@ describe('PlaceOrderCubit outcomes', () => {
       '77',
       ['Card declined'],
     ],
-    ["the back end's refusal", () => Promise.reject(new ApiException(422, 'Min order')), '77', ['Min order']],
+    ["the back end's refusal", () => Promise.reject(new ApiException(422, 'Min order')), null, ['Min order']],
+    [
+      'a refusal whose cart became an order all the same',
+      () => Promise.reject(new ApiException(422, 'Min order')),
+      '77',
+      ['post_order 77'],
+    ],
+    [
+      "a server error hides the server's words",
+      () => Promise.reject(new ApiException(500, 'NullPointerException at line 3')),
+      null,
+      ['somethingWentWrong'],
+    ],
+    ['a taken slot', () => Promise.reject(new ApiException(455, 'Slot full')), null, ['invalid_slot']],
   ])('%s', async (_, answer, orderCreated, effects) => {
     const { cubit, deps, effects: seen } = setup({ answer, orderCreated });
     await cubit.onPlaceOrderTapped();
     expect(summaryOf(seen)).toEqual(effects);
     expect(deps.completeOrder.call).toHaveBeenCalledTimes(effects[0].startsWith('post_order') ? 1 : 0);
+    expect(deps.removeTimeSlot.call).toHaveBeenCalledTimes(effects[0] === 'invalid_slot' ? 1 : 0);
+  });
+
+  it('covers the placement with the loading sheet and closes it before the outcome', async () => {
+    const { cubit, requests, effects } = setup({
+      answer: () => {
+        expect(effects.map((effect) => effect.kind)).toEqual(['loading']);
+        return Promise.resolve(new OrderDetails('ORD1001'));
+      },
+    });
+    await cubit.onPlaceOrderTapped();
+    expect(requests).toHaveLength(1);
+    expect(
+      effects.map((effect) => (effect.kind === 'loading' ? `loading ${effect.shown}` : effect.kind)),
+    ).toEqual(['loading true', 'loading false', 'post_order']);
   });
 
   it('stores a picked slot in the cart and prices again', async () => {
@@ -181,5 +217,93 @@ describe('PlaceOrderCubit outcomes', () => {
     await cubit.onTimeSlotSelected({ deliveryTimeId: 'S2', isInstant: false });
     expect(deps.setTimeSlot.call).toHaveBeenCalledWith({ deliveryTimeId: 'S2', isInstant: false });
     expect(controller.onTimeSlotChanged).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PlaceOrderCubit online payment', () => {
+  const back = `${APP}/web_view_return.html`;
+  async function openedPaymentPage(orderCreated: string | null) {
+    const placed = setup({ answer: async () => new OrderPaymentLink('/pay/R1'), orderCreated });
+    await placed.cubit.onPlaceOrderTapped();
+    const page = placed.effects.find((effect) => effect.kind === 'payment_link');
+    if (page?.kind !== 'payment_link') throw new Error('no payment page');
+    return { ...placed, page };
+  }
+
+  it.each<[string, string[], string | null, string[]]>([
+    [
+      'paid, and the back end made that order',
+      [`${back}?payment=cart_success&order_id=ORD1001`],
+      'ORD1001',
+      ['post_order ORD1001'],
+    ],
+    [
+      'paid, but the back end knows no order',
+      [`${back}?payment=cart_success&order_id=ORD1001`],
+      null,
+      ['somethingWentWrong'],
+    ],
+    [
+      'paid for another order than the cart became',
+      [`${back}?payment=cart_success&order_id=ORD9`],
+      'ORD1001',
+      ['somethingWentWrong'],
+    ],
+    [
+      'refused with a reason',
+      [`${back}?payment=cart_failed&message=Card%20declined`],
+      null,
+      ['Card declined'],
+    ],
+    ['refused without a reason', [`${back}?payment=cart_failed`], null, ['somethingWentWrong']],
+    [
+      'a look-alike address',
+      ['https://pay.test/cart_success?order_id=ORD1001', `${APP}/pay/R1?cart_success&order_id=ORD1001`],
+      'ORD1001',
+      [],
+    ],
+    [
+      'the return reported twice',
+      [`${back}?payment=cart_success&order_id=ORD1001`, `${back}?payment=cart_success&order_id=ORD1001`],
+      'ORD1001',
+      ['post_order ORD1001'],
+    ],
+  ])('%s', async (_, addresses, orderCreated, outcome) => {
+    const { page, effects, deps } = await openedPaymentPage(orderCreated);
+    expect(page.url).toBe('/pay/R1');
+    const before = effects.length;
+    for (const address of addresses) await page.onPageCalledFinished(address);
+    expect(summaryOf(effects.slice(before))).toEqual(outcome);
+    expect(deps.completeOrder.call).toHaveBeenCalledTimes(outcome[0]?.startsWith('post_order') ? 1 : 0);
+    for (const effect of effects.slice(before))
+      if (effect.kind === 'failure' || effect.kind === 'payment_failure')
+        expect(effect.fromPaymentPage).toBe(true);
+  });
+});
+
+describe('PlaceOrderCubit invalid slot sheet', () => {
+  it('closing sends its event and prices again; choosing opens the picker that re-runs even when left empty', async () => {
+    const events = {
+      paymentMethodSelected: vi.fn(),
+      invalidTimeSlotDismissed: vi.fn(),
+      orderCompleted: vi.fn(),
+    };
+    const { cubit, controller, deps, effects } = setup();
+    (deps as { events?: unknown }).events = events;
+    cubit.onInvalidTimeSlotSheetClosed();
+    expect(events.invalidTimeSlotDismissed).toHaveBeenCalledTimes(1);
+    expect(controller.onTimeSlotChanged).toHaveBeenCalledTimes(1);
+    cubit.onSelectTimeSlotClicked();
+    const picker = effects.at(-1);
+    expect(picker).toMatchObject({
+      kind: 'open_time_slots',
+      openedThrough: 'errorBottomSheet',
+      forceRefresh: true,
+    });
+    await cubit.onTimeSlotSelected(null, true);
+    expect(deps.setTimeSlot.call).not.toHaveBeenCalled();
+    expect(controller.onTimeSlotChanged).toHaveBeenCalledTimes(2);
+    await cubit.onTimeSlotSelected(null, false);
+    expect(controller.onTimeSlotChanged).toHaveBeenCalledTimes(2);
   });
 });

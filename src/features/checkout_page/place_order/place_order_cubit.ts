@@ -3,11 +3,13 @@ import type { ProductDbInfo } from '#/features/cart';
 import {
   CardMethod,
   type CheckoutController,
+  type CheckoutResult,
   GeneralPaymentMethod,
   type PaymentMethod,
   productJson,
 } from '#/features/checkout';
 import { Cubit } from '#/platform';
+import { readPaymentReturn } from './payment_return';
 import type { PlaceOrderResult } from './place_order_result';
 
 export interface PlaceOrderRequest {
@@ -36,13 +38,30 @@ export interface PlaceOrderDependencies {
   /** Empties the store's cart and forgets its priced result. */
   readonly completeOrder: { call(): Promise<void> };
   readonly setTimeSlot: { call(args: { deliveryTimeId: string | null; isInstant: boolean }): Promise<void> };
+  readonly removeTimeSlot: { call(): Promise<void> };
+  /** The origin the online payment's return page must be on. */
+  readonly appOrigin: string;
+  readonly events?: PlaceOrderEvents;
+}
+
+/** The analytics of a placement; none of them may stop it. */
+export interface PlaceOrderEvents {
+  paymentMethodSelected(method: PaymentMethod | null, result: CheckoutResult | null): void;
+  invalidTimeSlotDismissed(): void;
+  /** Awaited before the cart is cleared: the events read the checkout result and the cart's coupon. */
+  orderCompleted(result: CheckoutResult, paymentId: string, orderId: string): Promise<void>;
 }
 
 export type PlaceOrderState = { readonly kind: 'idle' } | { readonly kind: 'placing' };
 
 export class OpenTimeSlots {
   readonly kind = 'open_time_slots';
-  constructor(readonly cartId: string | null) {}
+  constructor(
+    readonly cartId: string | null,
+    readonly openedThrough: 'placeOrderButton' | 'errorBottomSheet' = 'placeOrderButton',
+    /** Re-run the checkout even when the picker closes without a slot. */
+    readonly forceRefresh = false,
+  ) {}
 }
 export class NavigateToPostOrder {
   readonly kind = 'post_order';
@@ -54,9 +73,43 @@ export class ShowPlaceOrderFailure {
   constructor(
     readonly message: string,
     readonly isKey: boolean,
+    /** The payment page is open above the checkout and goes first. */
+    readonly fromPaymentPage = false,
   ) {}
 }
-export type PlaceOrderEffect = OpenTimeSlots | NavigateToPostOrder | ShowPlaceOrderFailure;
+/** The payment was refused: the payment failure sheet, which leads back to the choice of method. */
+export class ShowPaymentFailure {
+  readonly kind = 'payment_failure';
+  constructor(
+    readonly message: string,
+    readonly isKey: boolean,
+    readonly fromPaymentPage: boolean,
+  ) {}
+}
+/** The slot was taken meanwhile; the sheet that says so cannot be swiped away. */
+export class ShowInvalidTimeSlot {
+  readonly kind = 'invalid_slot';
+}
+/** The order waits for its payment on the provider's page, shown in the page "web_view". */
+export class OpenPaymentPage {
+  readonly kind = 'payment_link';
+  constructor(
+    readonly url: string,
+    readonly onPageCalledFinished: (url: string) => Promise<void>,
+  ) {}
+}
+export class PlaceOrderLoading {
+  readonly kind = 'loading';
+  constructor(readonly shown: boolean) {}
+}
+export type PlaceOrderEffect =
+  | OpenTimeSlots
+  | NavigateToPostOrder
+  | ShowPlaceOrderFailure
+  | ShowPaymentFailure
+  | ShowInvalidTimeSlot
+  | OpenPaymentPage
+  | PlaceOrderLoading;
 
 const usable = (method: PaymentMethod | null): method is PaymentMethod =>
   method instanceof CardMethod
@@ -110,14 +163,31 @@ export function placeOrderRequestOf(
 
 /** The place-order button: checks the slot and the payment, places once, and completes a made order. */
 export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
+  /** The payment page's return is read once, however often it reports. */
+  private paymentReturned = false;
+
   constructor(private readonly deps: PlaceOrderDependencies) {
     super({ kind: 'idle' });
   }
 
   /** The slot the picker closed with goes to the cart; the checkout prices it anew. */
-  async onTimeSlotSelected(slot: { deliveryTimeId: string; isInstant: boolean } | null): Promise<void> {
-    if (slot === null) return;
-    await this.deps.setTimeSlot.call({ deliveryTimeId: slot.deliveryTimeId, isInstant: slot.isInstant });
+  async onTimeSlotSelected(
+    slot: { deliveryTimeId: string; isInstant: boolean } | null,
+    forceRefresh = false,
+  ): Promise<void> {
+    if (slot !== null)
+      await this.deps.setTimeSlot.call({ deliveryTimeId: slot.deliveryTimeId, isInstant: slot.isInstant });
+    if (slot !== null || forceRefresh) this.deps.controller.onTimeSlotChanged();
+  }
+
+  /** The invalid-slot sheet's choice of another slot: the checkout runs again even without one. */
+  onSelectTimeSlotClicked(): void {
+    const cartId = this.deps.controller.checkoutResult?.multiCartCheckout.cartId ?? null;
+    this.emitEffect(new OpenTimeSlots(cartId, 'errorBottomSheet', true));
+  }
+
+  onInvalidTimeSlotSheetClosed(): void {
+    this.deps.events?.invalidTimeSlotDismissed();
     this.deps.controller.onTimeSlotChanged();
   }
 
@@ -139,9 +209,21 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
       this.emitEffect(new ShowPlaceOrderFailure('paymentInvalidCvvValidationMessage', true));
       return;
     }
+    await this.placeOrder();
+  }
+
+  /** One placement at a time: a tap, a confirmed code or a token that comes meanwhile is dropped. */
+  private async placeOrder(options: { showLoading?: boolean } = {}): Promise<void> {
+    if (this.state.kind === 'placing') return;
+    const { controller } = this.deps;
+    const result = controller.checkoutResult;
+    if (result === null) return;
     this.emit({ kind: 'placing' });
+    const method = controller.selectedPaymentMethod;
+    this.deps.events?.paymentMethodSelected(method, result);
+    if (options.showLoading ?? true) this.emitEffect(new PlaceOrderLoading(true));
     try {
-      await this.place(result.enableNewAddOrderApi, method, total);
+      await this.place(result.enableNewAddOrderApi, method, result.summary.grandTotal);
     } finally {
       if (!this.isClosed) this.emit({ kind: 'idle' });
     }
@@ -149,63 +231,108 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
 
   private async place(isNew: boolean, method: PaymentMethod | null, total: number): Promise<void> {
     const { controller } = this.deps;
-    const cart = await this.deps.getCartDetails.call();
-    if (cart === null || (cart.cartId ?? '') === '') {
-      this.emitEffect(new ShowPlaceOrderFailure('somethingWentWrong', true));
-      return;
-    }
-    const address = controller.activeAddress as { id: unknown; latitude: unknown; longitude: unknown } | null;
-    const request = placeOrderRequestOf(isNew, cart, method, {
-      storeId: controller.storeId,
-      total,
-      cvv: controller.cvv,
-      note: controller.note,
-      rewards: [cart.enableQitafReward, cart.enableVexaClubReward],
-      address,
-    });
     let answer: PlaceOrderResult;
     try {
+      const cart = await this.deps.getCartDetails.call();
+      if (cart === null || (cart.cartId ?? '') === '') throw new TypeError('The store has no server cart');
+      const address = controller.activeAddress as {
+        id: unknown;
+        latitude: unknown;
+        longitude: unknown;
+      } | null;
+      const request = placeOrderRequestOf(isNew, cart, method, {
+        storeId: controller.storeId,
+        total,
+        cvv: controller.cvv,
+        note: controller.note,
+        rewards: [cart.enableQitafReward, cart.enableVexaClubReward],
+        address,
+      });
       answer = await this.deps.placeOrder(request);
     } catch (error) {
-      if (error instanceof ApiException) {
-        this.emitEffect(
-          new ShowPlaceOrderFailure(error.message || 'somethingWentWrong', error.message === ''),
-        );
-        return;
-      }
-      // A lost or unreadable answer (no order id, no page to pay on): the back end knows what the cart became.
-      await this.confirmWithBackEnd();
+      // A refusal, a lost or an unreadable answer: the back end knows whether the cart became an order.
+      const orderId = await this.orderOfCart();
+      this.emitEffect(new PlaceOrderLoading(false));
+      if (orderId !== null) await this.complete(orderId);
+      else await this.fail(error);
       return;
     }
+    this.emitEffect(new PlaceOrderLoading(false));
     switch (answer.kind) {
       case 'order':
         await this.complete(answer.orderId);
         return;
       case 'payment_failure':
-        this.emitEffect(new ShowPlaceOrderFailure(answer.failedMessage, false));
+        this.emitEffect(new ShowPaymentFailure(answer.failedMessage, false, false));
         return;
       case 'cvv_required':
         this.emitEffect(new ShowPlaceOrderFailure('paymentInvalidCvvValidationMessage', true));
         return;
       case 'payment_link':
-        // Paying on the provider's page is not offered by this page yet.
-        this.emitEffect(new ShowPlaceOrderFailure('somethingWentWrong', true));
+        this.paymentReturned = false;
+        this.emitEffect(new OpenPaymentPage(answer.paymentLink, (url) => this.onPageCalledFinished(url)));
         return;
     }
   }
 
-  private async confirmWithBackEnd(): Promise<void> {
-    let orderId: string | null = null;
-    try {
-      orderId = await this.deps.isOrderCreated.call();
-    } catch {
-      orderId = null;
+  /**
+   * Each address the payment page reports. Only the app's own return page counts, and its word is not
+   * enough: the order is completed only when the back end says the cart became that very order.
+   */
+  async onPageCalledFinished(url: string): Promise<void> {
+    if (this.paymentReturned || url === '') return;
+    const outcome = readPaymentReturn(url, this.deps.appOrigin);
+    if (outcome === null) return;
+    this.paymentReturned = true;
+    if (outcome.kind === 'failed') {
+      const message = outcome.message.trim();
+      this.emitEffect(
+        message === ''
+          ? new ShowPaymentFailure('somethingWentWrong', true, true)
+          : new ShowPaymentFailure(message, false, true),
+      );
+      return;
     }
-    if (orderId !== null && orderId !== '') await this.complete(orderId);
+    const orderId = await this.orderOfCart();
+    if (orderId !== null && orderId === outcome.orderId) await this.complete(orderId);
+    else this.emitEffect(new ShowPlaceOrderFailure('somethingWentWrong', true, true));
+  }
+
+  /** The order the cart became, or null; a failed question counts as none. */
+  private async orderOfCart(): Promise<string | null> {
+    try {
+      const orderId = await this.deps.isOrderCreated.call();
+      return orderId === null || orderId === '' ? null : orderId;
+    } catch {
+      return null;
+    }
+  }
+
+  private async fail(error: unknown): Promise<void> {
+    if (error instanceof ApiException && error.code === 455) {
+      try {
+        await this.deps.removeTimeSlot.call();
+      } finally {
+        this.emitEffect(new ShowInvalidTimeSlot());
+      }
+      return;
+    }
+    if (error instanceof ApiException && error.code !== 500 && error.message !== '')
+      this.emitEffect(new ShowPlaceOrderFailure(error.message, false));
     else this.emitEffect(new ShowPlaceOrderFailure('somethingWentWrong', true));
   }
 
   private async complete(orderId: string): Promise<void> {
+    const { controller } = this.deps;
+    const result = controller.checkoutResult;
+    if (result !== null && this.deps.events) {
+      const paymentId = controller.selectedPaymentMethod?.paymentId ?? '';
+      try {
+        await this.deps.events.orderCompleted(result, paymentId, orderId);
+      } catch {
+        // Analytics never stop an order.
+      }
+    }
     await this.deps.completeOrder.call();
     this.emitEffect(new NavigateToPostOrder(orderId));
   }

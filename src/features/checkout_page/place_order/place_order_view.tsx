@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScreenNavigator } from '#/core/core_utils_module';
 import {
   CommonBottomSheet,
@@ -9,9 +9,28 @@ import {
 } from '#/core/core_widgets';
 import type { CheckoutController } from '#/features/checkout';
 import { TimeSlot, TimeSlotsOpenedThrough } from '#/features/checkout';
-import { locator, useCubitEffects, useCubitState, useNavigator } from '#/platform';
+import { FoodPaymentFailureWidget } from '#/features/payment';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
+import {
+  locator,
+  type NavigatorState,
+  useCubitEffects,
+  useCubitState,
+  useNavigator,
+  useRoute,
+} from '#/platform';
 import styles from '../checkout_page.module.css';
-import { NavigateToPostOrder, OpenTimeSlots, type PlaceOrderCubit } from './place_order_cubit';
+import {
+  NavigateToPostOrder,
+  OpenPaymentPage,
+  OpenTimeSlots,
+  type PlaceOrderCubit,
+  PlaceOrderLoading,
+  ShowInvalidTimeSlot,
+  ShowPaymentFailure,
+  type ShowPlaceOrderFailure,
+} from './place_order_cubit';
+import { CheckoutLoadingWidget, InvalidTimeSlotWidget, PlaceOrderFailureWidget } from './place_order_sheets';
 
 function useTotal(controller: CheckoutController): string | null {
   return useSyncExternalStore(
@@ -23,42 +42,163 @@ function useTotal(controller: CheckoutController): string | null {
   );
 }
 
+/** Closes a sheet from outside it, even when the close comes before the sheet has drawn. */
+export class SheetHandle {
+  private closer: (() => void) | null = null;
+  private closed = false;
+
+  bind(closer: () => void): void {
+    if (this.closed) closer();
+    else this.closer = closer;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.closer?.();
+    this.closer = null;
+  }
+}
+
+function Closable({ handle, children }: { readonly handle: SheetHandle; readonly children: ReactNode }) {
+  const route = useRoute();
+  useEffect(() => {
+    if (route) handle.bind(() => route.close());
+  }, [handle, route]);
+  return <>{children}</>;
+}
+
+const sheetOptions = { givePadding: false, titleContentGap: 0 } as const;
+
+function showLoadingSheet(controller: CheckoutController): SheetHandle {
+  const handle = new SheetHandle();
+  const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
+  const result = controller.checkoutResult;
+  const content = (
+    <Closable handle={handle}>
+      <CheckoutLoadingWidget
+        logo={store?.logo ?? null}
+        storeName={store?.storeName || ' '}
+        productCount={result?.productCount ?? 0}
+        grandTotal={result?.summary.grandTotal ?? 0}
+      />
+    </Closable>
+  );
+  void CommonBottomSheet.showCommonBottomSheet(content, {
+    ...sheetOptions,
+    isDismissible: false,
+    enableDrag: false,
+    showCloseButton: false,
+    label: translateOrEmpty('pleaseWaitToCompleteYourOrder'),
+  });
+  return handle;
+}
+
+function showFailureSheet(effect: ShowPlaceOrderFailure, onShown: (message: string) => void): void {
+  const message = effect.isKey ? translateOrEmpty(effect.message) : effect.message;
+  const handle = new SheetHandle();
+  void CommonBottomSheet.showCommonBottomSheet(
+    <Closable handle={handle}>
+      <PlaceOrderFailureWidget message={message} onShown={onShown} onClose={() => handle.close()} />
+    </Closable>,
+    { ...sheetOptions, label: message },
+  );
+}
+
+function showPaymentFailureSheet(
+  effect: ShowPaymentFailure,
+  controller: CheckoutController,
+  screens: ScreenNavigator,
+): void {
+  const message = effect.isKey ? translateOrEmpty(effect.message) : effect.message;
+  void CommonBottomSheet.showCommonBottomSheet(
+    <FoodPaymentFailureWidget
+      navigationService={screens}
+      message={message}
+      paymentMethod={controller.selectedPaymentMethod}
+      onChangePaymentMethod={() => controller.triggerOpenPaymentBottomSheet()}
+    />,
+    { ...sheetOptions, label: message },
+  );
+}
+
+function showInvalidTimeSlotSheet(cubit: PlaceOrderCubit): void {
+  const handle = new SheetHandle();
+  void CommonBottomSheet.showCommonBottomSheet(
+    <Closable handle={handle}>
+      <InvalidTimeSlotWidget
+        onClose={() => {
+          cubit.onInvalidTimeSlotSheetClosed();
+          handle.close();
+        }}
+        onSelectTimeSlot={() => {
+          cubit.onSelectTimeSlotClicked();
+          handle.close();
+        }}
+      />
+    </Closable>,
+    {
+      ...sheetOptions,
+      isDismissible: false,
+      enableDrag: false,
+      showCloseButton: false,
+      label: translateOrEmpty('deliveryTimeNotAvailable'),
+    },
+  );
+}
+
 /** "checkout.place-order-widget": the total and the button that places the order. */
 export function PlaceOrderComponent({
   cubit,
   controller,
   pages,
+  onFailureShown,
 }: {
   readonly cubit: PlaceOrderCubit;
   readonly controller: CheckoutController;
   readonly pages: { readonly timeSlots: string; readonly postOrder: string };
+  readonly onFailureShown?: (message: string) => void;
 }) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const total = useTotal(controller);
+  const loading = useLoadingSheet();
   useCubitEffects(cubit, (effect) => {
     const screens = locator.maybeGet(ScreenNavigator);
-    if (effect instanceof OpenTimeSlots) {
+    if (effect instanceof PlaceOrderLoading) {
+      if (effect.shown) loading.open(controller);
+      else loading.close();
+    } else if (effect instanceof OpenTimeSlots) {
+      const openedThrough =
+        effect.openedThrough === 'errorBottomSheet'
+          ? TimeSlotsOpenedThrough.errorBottomSheet
+          : TimeSlotsOpenedThrough.placeOrderButton;
       void screens
-        ?.openBottomSheet(
-          { cartId: effect.cartId, openedThrough: TimeSlotsOpenedThrough.placeOrderButton },
-          pages.timeSlots,
-        )
-        .then((slot) => cubit.onTimeSlotSelected(slot instanceof TimeSlot ? slot : null));
+        ?.openBottomSheet({ cartId: effect.cartId, openedThrough }, pages.timeSlots)
+        .then((slot) =>
+          cubit.onTimeSlotSelected(slot instanceof TimeSlot ? slot : null, effect.forceRefresh),
+        );
     } else if (effect instanceof NavigateToPostOrder) {
       void screens?.navigateAndRemoveUntil(
         navigator,
         { orderId: effect.orderId, isFromCart: true },
         pages.postOrder,
       );
+    } else if (effect instanceof OpenPaymentPage) {
+      void screens?.navigateWithContext(navigator, 'web_view', {
+        extraArgs: {
+          url: effect.url,
+          app_bar_title: 'payOnline',
+          onPageCalledFinished: effect.onPageCalledFinished,
+        },
+      });
+    } else if (effect instanceof ShowInvalidTimeSlot) {
+      showInvalidTimeSlotSheet(cubit);
+    } else if (effect instanceof ShowPaymentFailure) {
+      if (effect.fromPaymentPage) closePaymentPage(navigator);
+      if (screens) showPaymentFailureSheet(effect, controller, screens);
     } else {
-      const message = effect.isKey ? translateOrEmpty(effect.message) : effect.message;
-      void CommonBottomSheet.showCommonBottomSheet(
-        <p className={styles.message} data-testid="place-order-failure">
-          {message}
-        </p>,
-        { label: message },
-      );
+      if (effect.fromPaymentPage) closePaymentPage(navigator);
+      showFailureSheet(effect, onFailureShown ?? (() => undefined));
     }
   });
   const sar = translateOrEmpty('newSar');
@@ -81,4 +221,25 @@ export function PlaceOrderComponent({
       />
     </div>
   );
+}
+
+function closePaymentPage(navigator: NavigatorState): void {
+  if (navigator.canPop()) navigator.pop();
+}
+
+/** One loading sheet at a time, closed when placing ends or the component goes. */
+function useLoadingSheet() {
+  const [holder] = useState(() => ({
+    handle: null as SheetHandle | null,
+    open(controller: CheckoutController) {
+      this.handle?.close();
+      this.handle = showLoadingSheet(controller);
+    },
+    close() {
+      this.handle?.close();
+      this.handle = null;
+    },
+  }));
+  useEffect(() => () => holder.close(), [holder]);
+  return holder;
 }

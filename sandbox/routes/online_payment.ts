@@ -1,0 +1,108 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { Catalogue } from '../lib/catalogue';
+import type { RouteOptions, SandboxContext } from '../lib/context';
+import { bodyOf } from '../lib/required';
+import { isOpenCart, makeOrder } from './place_order';
+
+/** The provider's pages live on the frameable prefix, so the app may show them in its web view. */
+const PAGES_PREFIX = '/bank';
+const PAY_PATH = '/pay/';
+const RETURN_PAGE = '/web_view_return.html';
+export const DECLINED_MESSAGE = 'Card declined';
+
+interface PaymentSession {
+  readonly userId: string;
+  readonly cartId: string;
+  readonly storeId: string;
+}
+
+const sessions = new WeakMap<Catalogue, Map<string, PaymentSession>>();
+
+function sessionsOf(ctx: SandboxContext): Map<string, PaymentSession> {
+  let map = sessions.get(ctx.state.catalogue);
+  if (map === undefined) {
+    map = new Map();
+    sessions.set(ctx.state.catalogue, map);
+  }
+  return map;
+}
+
+/** A payment page for the cart; answers its address on the app's origin. The order waits for the payment. */
+export function openPaymentSession(ctx: SandboxContext, session: PaymentSession): string {
+  const ref = `PAY${randomBytes(8).toString('hex')}`;
+  sessionsOf(ctx).set(ref, session);
+  return `${PAGES_PREFIX}${PAY_PATH}${ref}`;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
+
+function payPage(ref: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Sandbox Pay</title>
+<style>
+body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; color: #191919; background: #f7f7f7; }
+main { background: #fff; border-radius: 12px; padding: 20px; max-width: 420px; margin: 0 auto; }
+h1 { font-size: 18px; margin: 0 0 8px; }
+p { color: #555; font-size: 14px; }
+.actions { display: flex; gap: 12px; margin-top: 20px; }
+button { flex: 1; min-height: 44px; border-radius: 22px; border: 0; font-size: 15px; font-weight: 600; }
+.pay { background: #2da46e; color: #fff; }
+.fail { background: #eee; color: #191919; }
+</style></head>
+<body><main>
+<h1>Sandbox Pay</h1>
+<p>Payment ${escapeHtml(ref)}</p>
+<form method="post">
+<div class="actions">
+<button class="pay" type="submit" name="decision" value="pay">Pay</button>
+<button class="fail" type="submit" name="decision" value="fail">Fail</button>
+</div>
+</form>
+</main></body></html>
+`;
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+}
+
+/**
+ * The payment provider's page: "Pay" makes the order and returns to the app's return page with its id,
+ * "Fail" returns with the refusal. A redirect keeps the fragment, which carries the web view's secret.
+ */
+export const onlinePaymentPageRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  const notFound = (reply: FastifyReply) =>
+    reply
+      .code(404)
+      .type('text/html')
+      .send('<!doctype html><title>Not found</title><p>This payment has ended.</p>');
+
+  app.get<{ Params: { ref: string } }>(`${PAY_PATH}:ref`, async (request, reply) => {
+    if (!sessionsOf(ctx).has(request.params.ref)) return notFound(reply);
+    return reply.type('text/html').header('cache-control', 'no-store').send(payPage(request.params.ref));
+  });
+
+  app.post<{ Params: { ref: string } }>(`${PAY_PATH}:ref`, async (request, reply) => {
+    const session = sessionsOf(ctx).get(request.params.ref);
+    if (session === undefined) return notFound(reply);
+    sessionsOf(ctx).delete(request.params.ref);
+    const back = new URL(`${originOf(request)}${RETURN_PAGE}`);
+    const storeId = isOpenCart(ctx, session.userId, session.cartId);
+    if (bodyOf(request.body).decision !== 'pay' || storeId === null) {
+      back.searchParams.set('payment', 'cart_failed');
+      back.searchParams.set('message', storeId === null ? 'The cart is not open' : DECLINED_MESSAGE);
+      return reply.redirect(back.href, 303);
+    }
+    const orderId = makeOrder(ctx, session.userId, session.cartId, storeId);
+    back.searchParams.set('payment', 'cart_success');
+    back.searchParams.set('order_id', orderId);
+    return reply.redirect(back.href, 303);
+  });
+};

@@ -1,0 +1,141 @@
+import { useEffect, useRef } from 'react';
+import {
+  AppNetworkImage,
+  AppSvgAssetIcon,
+  CommonButton,
+  themeColor,
+  translateOrEmpty,
+} from '#/core/core_widgets';
+import { DialogTitle } from '#/platform';
+import styles from './place_order_sheets.module.css';
+
+const orDefault = (key: string, fallback: string) => translateOrEmpty(key) || fallback;
+
+/** "h:mm a" of the local time. */
+export function formattedTime(now: Date): string {
+  const hours = now.getHours() % 12 === 0 ? 12 : now.getHours() % 12;
+  const minutes = String(now.getMinutes()).padStart(2, '0');
+  return `${hours}:${minutes} ${now.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
+export interface CheckoutLoadingProps {
+  readonly logo: string | null;
+  readonly storeName: string;
+  readonly productCount: number;
+  readonly grandTotal: number;
+  readonly now?: Date;
+}
+
+/** While the order is being placed: do not close the app, and what is being ordered. */
+export function CheckoutLoadingWidget({
+  logo,
+  storeName,
+  productCount,
+  grandTotal,
+  now,
+}: CheckoutLoadingProps) {
+  const facts = [
+    `${translateOrEmpty('newSar')} ${grandTotal.toFixed(2)}`,
+    `${productCount} ${translateOrEmpty('items')}`,
+    `${translateOrEmpty('today')}, ${formattedTime(now ?? new Date())}`,
+  ];
+  return (
+    <div className={styles.column} data-testid="checkout-loading">
+      <div className={styles.spinner} aria-hidden="true" />
+      <DialogTitle as="p" className={styles.title}>
+        {orDefault('pleaseWaitToCompleteYourOrder', 'Please wait to complete your order')}
+      </DialogTitle>
+      <p className={styles.text}>
+        {orDefault(
+          'pleaseWaitCartFoodDesc',
+          "We are preparing your order. Please don't close this window until processing is complete",
+        )}
+      </p>
+      <div className={styles.store}>
+        <div className={styles.logo}>
+          {logo !== null && logo !== '' ? <AppNetworkImage url={logo} width={48} height={48} /> : null}
+        </div>
+        <div>
+          <p className={styles.storeName}>{storeName === '' ? ' ' : storeName}</p>
+          <p className={styles.facts} data-testid="checkout-loading-facts">
+            {facts.map((fact, index) => (
+              <span key={fact}>
+                {index > 0 ? <span className={styles.dot}> • </span> : null}
+                <bdi>{fact}</bdi>
+              </span>
+            ))}
+          </p>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The order has a problem: the reason and one button that closes the sheet. */
+export function PlaceOrderFailureWidget({
+  message,
+  onShown,
+  onClose,
+}: {
+  readonly message: string;
+  readonly onShown: (message: string) => void;
+  readonly onClose: () => void;
+}) {
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    onShown(message);
+  }, [message, onShown]);
+  return (
+    <div className={styles.column} data-testid="place-order-failure">
+      <AppSvgAssetIcon path="assets/svg/payment_failure.svg" width={160} height={120} />
+      <DialogTitle as="p" className={styles.title}>
+        {orDefault('weHaveAProblemInYourOrder', 'We have problem in your order')}
+      </DialogTitle>
+      <p className={styles.text} data-testid="place-order-failure-message">
+        {message}
+      </p>
+      <CommonButton
+        title={orDefault('gotIt', 'Got it')}
+        color={themeColor('appGreenColor')}
+        onTap={onClose}
+      />
+    </div>
+  );
+}
+
+/** The chosen slot was taken meanwhile: pick another one, or close and let the checkout run again. */
+export function InvalidTimeSlotWidget({
+  onClose,
+  onSelectTimeSlot,
+}: {
+  readonly onClose: () => void;
+  readonly onSelectTimeSlot: () => void;
+}) {
+  return (
+    <div className={styles.column} data-testid="invalid-time-slot">
+      <div className={styles.closeRow}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={translateOrEmpty('close')}
+          onClick={onClose}
+          data-testid="invalid-time-slot-close"
+        >
+          <AppSvgAssetIcon path="assets/svg/close_button.svg" width={24} height={24} />
+        </button>
+      </div>
+      <AppSvgAssetIcon path="assets/svg/ic_instant_time_slot.svg" width={64} height={64} />
+      <DialogTitle as="p" className={styles.title}>
+        {orDefault('deliveryTimeNotAvailable', 'Delivery time is not available')}
+      </DialogTitle>
+      <p className={styles.text}>{translateOrEmpty('sorryDeliveryNotAvailable')}</p>
+      <CommonButton
+        title={orDefault('selectTimeSlot', 'Select timeslot')}
+        color={themeColor('appGreenColor')}
+        onTap={onSelectTimeSlot}
+      />
+    </div>
+  );
+}
