@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
 import { layout, signInApp } from './session';
 
@@ -51,6 +51,35 @@ async function openCheckout(page: Page, sandbox: SandboxControls) {
   return checkout;
 }
 
+/** Picks a way to pay in the payment sheet, then places the order, choosing a slot first when asked. */
+async function payWith(page: Page, checkout: Locator, method: string) {
+  const row = checkout.getByTestId('checkout-payment-method');
+  await row.getByRole('button', { name: 'Select' }).click();
+  const sheet = page.getByTestId('payment-methods-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByText(method).first().click();
+  await expect(row.getByTestId('checkout-payment-title')).toHaveText(method);
+  const button = checkout.getByTestId('place-order').getByRole('button', { name: 'Place order' });
+  await expect(checkout.getByTestId('place-order-total')).toBeVisible();
+  await button.click();
+  const picker = page.getByTestId('time-slots');
+  if (await picker.isVisible({ timeout: 3_000 }).catch(() => false)) {
+    await picker.locator('[data-testid="time-slot"]').first().click();
+    await expect(picker).toBeHidden();
+    await expect(button).toBeEnabled();
+    await button.click();
+  }
+}
+
+/** The provider's page inside the web view. */
+async function paymentFrame(page: Page) {
+  const webView = layout(page, 'web_view');
+  await expect(webView.getByTestId('atom-web-view')).toBeVisible({ timeout: 10_000 });
+  const frame = webView.frameLocator('iframe');
+  await expect(frame.getByRole('button', { name: 'Pay', exact: true })).toBeVisible({ timeout: 10_000 });
+  return { webView, frame };
+}
+
 test.describe('the checkout page', () => {
   test('a saved card without CVV places the order once, empties the cart and opens the post-order page', async ({
     page,
@@ -94,5 +123,81 @@ test.describe('the checkout page', () => {
       return value;
     });
     expect(JSON.stringify(stored ?? '')).not.toContain('P000037');
+  });
+
+  test('paying online ends on the post-order page with the order the provider made', async ({
+    page,
+    sandbox,
+  }) => {
+    const checkout = await openCheckout(page, sandbox);
+    await payWith(page, checkout, 'Pay online');
+    const { frame } = await paymentFrame(page);
+    await frame.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
+    const placed = await sandbox.requests('/api/place_order');
+    expect(placed).toHaveLength(1);
+    expect(placed[0].body).toEqual({
+      payment_details: { store_payment_id: 'SPM-ONLINE' },
+      cart_id: expect.any(String),
+    });
+  });
+
+  test('a refused online payment closes the page and shows why, on the checkout', async ({
+    page,
+    sandbox,
+  }) => {
+    const checkout = await openCheckout(page, sandbox);
+    await payWith(page, checkout, 'Pay online');
+    const { frame, webView } = await paymentFrame(page);
+    await frame.getByRole('button', { name: 'Fail' }).click();
+    const failure = page.getByTestId('payment-failure');
+    await expect(failure).toBeVisible({ timeout: 10_000 });
+    await expect(failure).toContainText('Card declined');
+    await expect(webView).toHaveCount(0);
+    await expect(layout(page, 'post_order')).toHaveCount(0);
+  });
+
+  test('an address that only looks like the return completes nothing', async ({ page, sandbox }) => {
+    const checkout = await openCheckout(page, sandbox);
+    await payWith(page, checkout, 'Pay online');
+    const { webView } = await paymentFrame(page);
+    // The provider's page reports a look-alike of the return address as the return page would.
+    const frame = page.frames().find((entry) => entry.url().includes('/bank/pay/'));
+    expect(frame).toBeDefined();
+    await frame?.evaluate(() => {
+      const secret = new URLSearchParams(location.hash.slice(1)).get('web_view_secret');
+      const base = `${location.protocol}//${location.host}`;
+      for (const url of [
+        `${base}/payment-return/cart_success?order_id=ORD1001`,
+        `${base}/bank/pay/x?payment=cart_success&order_id=ORD1001`,
+      ])
+        parent.postMessage({ channel: 'web_view_url_change', data: { url }, secret }, '*');
+    });
+    await page.waitForTimeout(500);
+    await expect(layout(page, 'post_order')).toHaveCount(0);
+    await expect(webView.getByTestId('atom-web-view')).toBeVisible();
+  });
+
+  test('a slot taken meanwhile opens a sheet that only its close button closes, and prices again', async ({
+    page,
+    sandbox,
+  }) => {
+    const checkout = await openCheckout(page, sandbox);
+    const taken = await page.request.post('/app-api/__sandbox/place_order/slot_taken', {
+      data: { storeId: 'STR0001' },
+    });
+    expect(taken.ok()).toBe(true);
+    const before = (await sandbox.requests('/api/checkout')).length;
+    await payWith(page, checkout, 'Cash on delivery');
+    const sheet = page.getByTestId('invalid-time-slot');
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId('invalid-time-slot-close').click();
+    await expect(sheet).toBeHidden();
+    await expect
+      .poll(async () => (await sandbox.requests('/api/checkout')).length)
+      .toBeGreaterThan(before + 1);
+    await expect(layout(page, 'post_order')).toHaveCount(0);
   });
 });
