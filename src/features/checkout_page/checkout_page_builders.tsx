@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { EnvVariables, isJsonMap, SharedPreferencesAdapter } from '#/core/app_core';
 import { GetRequest, NetworkClient } from '#/core/network';
 import { networkDecorator } from '#/core/network_decorator';
@@ -14,7 +15,8 @@ import { PaymentMethodsCubit } from './payment_methods/payment_methods_cubit';
 import { PaymentMethodsComponent } from './payment_methods/payment_methods_view';
 import { PlaceOrderCubit } from './place_order/place_order_cubit';
 import { placeOrderRemote } from './place_order/place_order_remote';
-import { PlaceOrderComponent } from './place_order/place_order_view';
+import { OpenCartPage, PlaceOrderComponent } from './place_order/place_order_view';
+import { stcVerifyRemote } from './stc/stc_remote';
 
 type Args = Parameters<ComponentBuilder>[0];
 
@@ -91,7 +93,15 @@ function PlaceOrderMediator({ args, controller }: { args: Args; controller: Chec
     timeSlots: pageNameOf(args, 'time_slots_redirect', 'select_time_slot'),
     postOrder: pageNameOf(args, 'post_order_redirect', 'post_order'),
   };
-  return <PlaceOrderComponent cubit={cubit} controller={controller} pages={pages} />;
+  const verifyStc = useMemo(
+    () =>
+      stcVerifyRemote(
+        networkDecorator(locator.get(NetworkClient)),
+        DataSource.fromJsonOrNull(property(args, 'stc_ds')),
+      ),
+    [args],
+  );
+  return <PlaceOrderComponent cubit={cubit} controller={controller} pages={pages} verifyStc={verifyStc} />;
 }
 
 export const buildPaymentMethods: ComponentBuilder = (args) => {
@@ -101,5 +111,6 @@ export const buildPaymentMethods: ComponentBuilder = (args) => {
 
 export const buildPlaceOrder: ComponentBuilder = (args) => {
   const controller = controllerOf(args);
-  return controller === null ? null : <PlaceOrderMediator args={args} controller={controller} />;
+  // A reloaded checkout has lost the cart page that owned its controller: back to the cart.
+  return controller === null ? <OpenCartPage /> : <PlaceOrderMediator args={args} controller={controller} />;
 };

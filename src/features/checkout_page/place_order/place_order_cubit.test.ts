@@ -1,3 +1,4 @@
+import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '#/core/network';
 import { ProductDbInfo } from '#/features/cart';
@@ -8,12 +9,14 @@ import {
   type PaymentMethod,
 } from '#/features/checkout';
 import {
+  OpenCvvSheet,
   PlaceOrderCubit,
   type PlaceOrderDependencies,
   type PlaceOrderEffect,
   type PlaceOrderRequest,
 } from './place_order_cubit';
 import {
+  CvvRequiredErrorResult,
   OrderDetails,
   OrderPaymentLink,
   PaymentFailure,
@@ -33,6 +36,8 @@ const cash = new GeneralPaymentMethod({
   eligiblePayment: true,
 });
 const ineligible = new GeneralPaymentMethod({ ...cash, title: 'Later', eligiblePayment: false });
+const applePay = new GeneralPaymentMethod({ ...cash, storePaymentId: 'SPM-APPLE', isApplePay: true });
+const stcPay = new GeneralPaymentMethod({ ...cash, storePaymentId: 'SPM-STC', type: 'TYPE_STC_PAY' });
 const card = (requireCvv: boolean) =>
   new CardMethod({
     cardId: 'CRD001',
@@ -64,6 +69,7 @@ function setup({
   const result = {
     timeSlot: slot ? { deliveryTimeId: 'S1', isInstant: false } : null,
     summary: { grandTotal: total },
+    totalStringAsFixed: total.toFixed(2),
     enableNewAddOrderApi: true,
     multiCartCheckout: { cartId: 'CART-1' },
   } as unknown as CheckoutResult;
@@ -76,6 +82,11 @@ function setup({
     activeAddress: null,
     triggerOpenPaymentBottomSheet: vi.fn(),
     onTimeSlotChanged: vi.fn(),
+    cvvErrorNotifier: new BehaviorSubject(false),
+    onCvvChanged(value: string) {
+      this.cvv = value;
+      this.cvvErrorNotifier.next(false);
+    },
   };
   const requests: PlaceOrderRequest[] = [];
   const deps: PlaceOrderDependencies = {
@@ -114,14 +125,16 @@ describe('PlaceOrderCubit taps', () => {
     ['no slot opens the picker', { slot: false }, ['open_time_slots'], 0, false],
     ['no method opens the payment sheet', { method: null }, [], 0, true],
     ['an ineligible method opens the payment sheet', { method: ineligible }, [], 0, true],
+    ['a card needing its CVV asks for it', { method: card(true) }, ['cvv_sheet'], 0, false],
     [
-      'a card needing its CVV asks for it',
-      { method: card(true), cvv: '12' },
-      ['paymentInvalidCvvValidationMessage'],
+      'a card needing its CVV asks again after one was typed',
+      { method: card(true), cvv: '123' },
+      ['cvv_sheet'],
       0,
       false,
     ],
-    ['a card with its CVV pays', { method: card(true), cvv: '123' }, ['post_order ORD1001'], 1, false],
+    ['Apple Pay leaves it to its own button', { method: applePay }, [], 0, false],
+    ['STC Pay asks for the wallet first', { method: stcPay }, ['stc_sheet'], 0, false],
     ['a free order pays with nothing', { method: null, total: 0 }, ['post_order ORD1001'], 1, false],
   ])('%s', async (_, options, effects, posts, sheet) => {
     const { cubit, controller, requests, effects: seen } = setup(options);
@@ -305,5 +318,90 @@ describe('PlaceOrderCubit invalid slot sheet', () => {
     expect(controller.onTimeSlotChanged).toHaveBeenCalledTimes(2);
     await cubit.onTimeSlotSelected(null, false);
     expect(controller.onTimeSlotChanged).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PlaceOrderCubit payment steps', () => {
+  it('opens the STC Pay sheet with the cart and the total as text', async () => {
+    const { cubit, effects } = setup({ method: stcPay, total: 12.5 });
+    await cubit.onPlaceOrderTapped();
+    expect(effects).toEqual([
+      expect.objectContaining({ kind: 'stc_sheet', cartId: 'CART-1', orderTotal: '12.50' }),
+    ]);
+  });
+
+  it.each<[string, (cubit: PlaceOrderCubit) => Promise<void>, Setup, object | null, string[]]>([
+    [
+      'a CVV of two digits',
+      (cubit) => cubit.applyEnterCvv('12'),
+      { method: card(true) },
+      null,
+      ['loading true', 'loading false', 'cvv_error'],
+    ],
+    [
+      'a CVV of three digits',
+      (cubit) => cubit.applyEnterCvv('123'),
+      { method: card(true) },
+      { store_payment_id: 'SPM-CARD', card_id: 'CRD001', cvv: '123' },
+      ['loading true', 'loading false', 'post_order'],
+    ],
+    [
+      'an STC Pay code',
+      (cubit) => cubit.applyStcOtp('4321'),
+      { method: stcPay },
+      { store_payment_id: 'SPM-STC', otp: '4321' },
+      ['loading false', 'post_order'],
+    ],
+    [
+      'an Apple Pay token',
+      (cubit) => cubit.applePayToken('tok_1'),
+      { method: applePay },
+      { store_payment_id: 'SPM-APPLE', apple_token: 'tok_1' },
+      ['loading false', 'post_order'],
+    ],
+  ])('%s', async (_, step, options, payment, seen) => {
+    const { cubit, requests, effects, controller } = setup(options);
+    await step(cubit);
+    expect(requests.map((request) => request.body.payment_details)).toEqual(
+      payment === null ? [] : [payment],
+    );
+    expect(
+      effects.map((effect) => (effect.kind === 'loading' ? `loading ${effect.shown}` : effect.kind)),
+    ).toEqual(seen);
+    expect(controller.cvvErrorNotifier.value).toBe(payment === null);
+  });
+
+  it('asks for the CVV when the back end wants it, for the chosen card', async () => {
+    const chosen = card(false);
+    const { cubit, effects } = setup({
+      method: chosen,
+      answer: async () => new CvvRequiredErrorResult(CardMethod.empty('')),
+    });
+    await cubit.onPlaceOrderTapped();
+    expect(effects.at(-1)).toEqual(new OpenCvvSheet(chosen));
+  });
+
+  it.each<[string, unknown, boolean, string[]]>([
+    ['a cancelled sheet after tokenizing', { code: 'paymentCanceled' }, true, ['loading false']],
+    ['a cancelled sheet', new DOMException('closed', 'AbortError'), false, []],
+    [
+      'a failed tokenization',
+      new Error('tokenization failed'),
+      true,
+      ['loading false', 'paymentNotCompleted'],
+    ],
+  ])('Apple Pay: %s', (_, error, started, seen) => {
+    const { cubit, effects, requests } = setup({ method: applePay });
+    cubit.applePayError(error, started);
+    expect(
+      effects.map((effect) =>
+        effect.kind === 'loading'
+          ? `loading ${effect.shown}`
+          : effect.kind === 'failure'
+            ? effect.message
+            : effect.kind,
+      ),
+    ).toEqual(seen);
+    expect(requests).toHaveLength(0);
   });
 });

@@ -27,6 +27,8 @@ type Controller = Pick<
   | 'activeAddress'
   | 'triggerOpenPaymentBottomSheet'
   | 'onTimeSlotChanged'
+  | 'onCvvChanged'
+  | 'cvvErrorNotifier'
 >;
 
 export interface PlaceOrderDependencies {
@@ -98,6 +100,24 @@ export class OpenPaymentPage {
     readonly onPageCalledFinished: (url: string) => Promise<void>,
   ) {}
 }
+/** The card's CVV is asked for in its sheet, even when one was typed before. */
+export class OpenCvvSheet {
+  readonly kind = 'cvv_sheet';
+  constructor(readonly card: CardMethod) {}
+}
+/** STC Pay needs the wallet's number and the code sent to it. */
+export class OpenStcSheet {
+  readonly kind = 'stc_sheet';
+  constructor(
+    readonly cartId: string,
+    readonly orderTotal: string,
+  ) {}
+}
+/** The CVV was too short: "paymentInvalidCvvValidationMessage" under the card, no request. */
+export class ShowCvvError {
+  readonly kind = 'cvv_error';
+  readonly message = 'paymentInvalidCvvValidationMessage';
+}
 export class PlaceOrderLoading {
   readonly kind = 'loading';
   constructor(readonly shown: boolean) {}
@@ -109,7 +129,25 @@ export type PlaceOrderEffect =
   | ShowPaymentFailure
   | ShowInvalidTimeSlot
   | OpenPaymentPage
+  | OpenCvvSheet
+  | OpenStcSheet
+  | ShowCvvError
   | PlaceOrderLoading;
+
+export const STC_PAY_TYPE = 'TYPE_STC_PAY';
+
+const isApplePay = (method: PaymentMethod | null) =>
+  method instanceof GeneralPaymentMethod && method.isApplePay;
+const isStcPay = (method: PaymentMethod | null) =>
+  method instanceof GeneralPaymentMethod && method.type === STC_PAY_TYPE;
+
+/** A cancelled payment sheet is the shopper's choice, not a failure. */
+function isCancel(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  const name = (error as { name?: unknown } | null)?.name;
+  const message = error instanceof Error ? error.message : null;
+  return code === 'paymentCanceled' || message === 'paymentCanceled' || name === 'AbortError';
+}
 
 const usable = (method: PaymentMethod | null): method is PaymentMethod =>
   method instanceof CardMethod
@@ -125,6 +163,8 @@ export function placeOrderRequestOf(
     storeId: string;
     total: number;
     cvv: string | null;
+    appleToken?: string | null;
+    otp?: string | null;
     note: string | null;
     rewards: [boolean | null, boolean | null];
     address: { id: unknown; latitude: unknown; longitude: unknown } | null;
@@ -137,6 +177,8 @@ export function placeOrderRequestOf(
     const payment: Record<string, unknown> = { store_payment_id: paying?.storePaymentId ?? '' };
     if (paying instanceof CardMethod) payment.card_id = paying.cardId;
     if (paying instanceof CardMethod && options.cvv !== null && options.cvv !== '') payment.cvv = options.cvv;
+    if (options.appleToken) payment.apple_token = options.appleToken;
+    if (options.otp) payment.otp = options.otp;
     const body: Record<string, unknown> = { payment_details: payment, cart_id: cartId };
     if (options.note !== null) body.notes = options.note;
     if (options.rewards[0] !== null) body.enable_qitaf_reward = options.rewards[0];
@@ -205,15 +247,49 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
       controller.triggerOpenPaymentBottomSheet();
       return;
     }
-    if (total > 0 && method instanceof CardMethod && method.requireCvv && (controller.cvv ?? '').length < 3) {
-      this.emitEffect(new ShowPlaceOrderFailure('paymentInvalidCvvValidationMessage', true));
+    if (total > 0 && method instanceof CardMethod && method.requireCvv) {
+      this.emitEffect(new OpenCvvSheet(method));
+      return;
+    }
+    // The Apple Pay button runs its own sheet and hands its token over.
+    if (total > 0 && isApplePay(method)) return;
+    if (total > 0 && isStcPay(method)) {
+      this.emitEffect(new OpenStcSheet(result.multiCartCheckout.cartId ?? '', result.totalStringAsFixed));
       return;
     }
     await this.placeOrder();
   }
 
+  /** The CVV sheet's digits: kept by the controller, then the order is placed. */
+  async applyEnterCvv(cvv: string): Promise<void> {
+    this.deps.controller.onCvvChanged(cvv);
+    await this.placeOrder();
+  }
+
+  /** The STC Pay code: placed without the loading sheet, the code sheet shows its own. */
+  async applyStcOtp(otp: string): Promise<void> {
+    await this.placeOrder({ otp, showLoading: false });
+  }
+
+  applePayStartTokenization(): void {
+    this.emitEffect(new PlaceOrderLoading(true));
+  }
+
+  /** The loading sheet opened with the tokenization. */
+  async applePayToken(token: string): Promise<void> {
+    await this.placeOrder({ appleToken: token, showLoading: false });
+  }
+
+  applePayError(error: unknown, tokenizationStarted: boolean): void {
+    if (tokenizationStarted) this.emitEffect(new PlaceOrderLoading(false));
+    if (isCancel(error)) return;
+    this.emitEffect(new ShowPlaceOrderFailure('paymentNotCompleted', true));
+  }
+
   /** One placement at a time: a tap, a confirmed code or a token that comes meanwhile is dropped. */
-  private async placeOrder(options: { showLoading?: boolean } = {}): Promise<void> {
+  private async placeOrder(
+    options: { showLoading?: boolean; appleToken?: string; otp?: string } = {},
+  ): Promise<void> {
     if (this.state.kind === 'placing') return;
     const { controller } = this.deps;
     const result = controller.checkoutResult;
@@ -223,14 +299,26 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
     this.deps.events?.paymentMethodSelected(method, result);
     if (options.showLoading ?? true) this.emitEffect(new PlaceOrderLoading(true));
     try {
-      await this.place(result.enableNewAddOrderApi, method, result.summary.grandTotal);
+      await this.place(result.enableNewAddOrderApi, method, result.summary.grandTotal, options);
     } finally {
       if (!this.isClosed) this.emit({ kind: 'idle' });
     }
   }
 
-  private async place(isNew: boolean, method: PaymentMethod | null, total: number): Promise<void> {
+  private async place(
+    isNew: boolean,
+    method: PaymentMethod | null,
+    total: number,
+    extra: { appleToken?: string; otp?: string },
+  ): Promise<void> {
     const { controller } = this.deps;
+    if (total > 0 && method instanceof CardMethod && method.requireCvv && (controller.cvv ?? '').length < 3) {
+      // Nothing is sent: the payment sheet shows the message under the card.
+      this.emitEffect(new PlaceOrderLoading(false));
+      controller.cvvErrorNotifier.next(true);
+      this.emitEffect(new ShowCvvError());
+      return;
+    }
     let answer: PlaceOrderResult;
     try {
       const cart = await this.deps.getCartDetails.call();
@@ -244,6 +332,8 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
         storeId: controller.storeId,
         total,
         cvv: controller.cvv,
+        appleToken: extra.appleToken ?? null,
+        otp: extra.otp ?? null,
         note: controller.note,
         rewards: [cart.enableQitafReward, cart.enableVexaClubReward],
         address,
@@ -266,7 +356,13 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
         this.emitEffect(new ShowPaymentFailure(answer.failedMessage, false, false));
         return;
       case 'cvv_required':
-        this.emitEffect(new ShowPlaceOrderFailure('paymentInvalidCvvValidationMessage', true));
+        this.emitEffect(
+          new OpenCvvSheet(
+            controller.selectedPaymentMethod instanceof CardMethod
+              ? controller.selectedPaymentMethod
+              : answer.cardMethod,
+          ),
+        );
         return;
       case 'payment_link':
         this.paymentReturned = false;

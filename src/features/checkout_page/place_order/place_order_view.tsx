@@ -20,15 +20,21 @@ import {
   useRoute,
 } from '#/platform';
 import styles from '../checkout_page.module.css';
+import { EnterCvvMediator } from '../enter_cvv/enter_cvv_sheet';
+import type { StcVerify } from '../stc/stc_cubits';
+import { StcEnterMobileNumberMediator, StcOtpMediator } from '../stc/stc_sheets';
 import {
   NavigateToPostOrder,
+  OpenCvvSheet,
   OpenPaymentPage,
+  OpenStcSheet,
   OpenTimeSlots,
   type PlaceOrderCubit,
   PlaceOrderLoading,
+  ShowCvvError,
   ShowInvalidTimeSlot,
   ShowPaymentFailure,
-  type ShowPlaceOrderFailure,
+  ShowPlaceOrderFailure,
 } from './place_order_cubit';
 import { CheckoutLoadingWidget, InvalidTimeSlotWidget, PlaceOrderFailureWidget } from './place_order_sheets';
 
@@ -146,17 +152,77 @@ function showInvalidTimeSlotSheet(cubit: PlaceOrderCubit): void {
   );
 }
 
+function showCvvSheet(effect: OpenCvvSheet, cubit: PlaceOrderCubit): void {
+  const handle = new SheetHandle();
+  void CommonBottomSheet.showCommonBottomSheet(
+    <Closable handle={handle}>
+      <EnterCvvMediator
+        primaryButtonTitle={translateOrEmpty('proceedAndPay') || 'Proceed & Pay'}
+        cardMethod={effect.card}
+        onSubmit={(cvv) => {
+          handle.close();
+          void cubit.applyEnterCvv(cvv);
+        }}
+      />
+    </Closable>,
+    { ...sheetOptions, label: translateOrEmpty('enterCardCvv') },
+  );
+}
+
+/** The number sheet, then the code sheet; placing with the code ends by closing the code sheet. */
+function showStcSheets(
+  effect: OpenStcSheet,
+  cubit: PlaceOrderCubit,
+  verify: StcVerify,
+  adoptAsLoading: (handle: SheetHandle) => void,
+): void {
+  const numberSheet = new SheetHandle();
+  const openCodeSheet = (mobileNumber: string) => {
+    const codeSheet = new SheetHandle();
+    void CommonBottomSheet.showCommonBottomSheet(
+      <Closable handle={codeSheet}>
+        <StcOtpMediator
+          verify={verify}
+          cartId={effect.cartId}
+          orderTotal={effect.orderTotal}
+          mobileNumber={mobileNumber}
+          onOtpSubmit={(otp) => {
+            adoptAsLoading(codeSheet);
+            void cubit.applyStcOtp(otp);
+          }}
+        />
+      </Closable>,
+      { ...sheetOptions, label: translateOrEmpty('enterOtpCode') },
+    );
+  };
+  void CommonBottomSheet.showCommonBottomSheet(
+    <Closable handle={numberSheet}>
+      <StcEnterMobileNumberMediator
+        verify={verify}
+        cartId={effect.cartId}
+        onVerified={(mobile) => {
+          numberSheet.close();
+          openCodeSheet(mobile);
+        }}
+      />
+    </Closable>,
+    { ...sheetOptions, label: translateOrEmpty('enterMobileNumber') },
+  );
+}
+
 /** "checkout.place-order-widget": the total and the button that places the order. */
 export function PlaceOrderComponent({
   cubit,
   controller,
   pages,
   onFailureShown,
+  verifyStc,
 }: {
   readonly cubit: PlaceOrderCubit;
   readonly controller: CheckoutController;
   readonly pages: { readonly timeSlots: string; readonly postOrder: string };
   readonly onFailureShown?: (message: string) => void;
+  readonly verifyStc: StcVerify;
 }) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -191,12 +257,18 @@ export function PlaceOrderComponent({
           onPageCalledFinished: effect.onPageCalledFinished,
         },
       });
+    } else if (effect instanceof OpenCvvSheet) {
+      showCvvSheet(effect, cubit);
+    } else if (effect instanceof OpenStcSheet) {
+      showStcSheets(effect, cubit, verifyStc, (handle) => loading.adopt(handle));
+    } else if (effect instanceof ShowCvvError) {
+      // The payment sheet shows the message under the card; nothing opens here.
     } else if (effect instanceof ShowInvalidTimeSlot) {
       showInvalidTimeSlotSheet(cubit);
     } else if (effect instanceof ShowPaymentFailure) {
       if (effect.fromPaymentPage) closePaymentPage(navigator);
       if (screens) showPaymentFailureSheet(effect, controller, screens);
-    } else {
+    } else if (effect instanceof ShowPlaceOrderFailure) {
       if (effect.fromPaymentPage) closePaymentPage(navigator);
       showFailureSheet(effect, onFailureShown ?? (() => undefined));
     }
@@ -235,6 +307,11 @@ function useLoadingSheet() {
       this.handle?.close();
       this.handle = showLoadingSheet(controller);
     },
+    /** A sheet of its own that stands for the loading sheet: closed when placing ends. */
+    adopt(handle: SheetHandle) {
+      this.handle?.close();
+      this.handle = handle;
+    },
     close() {
       this.handle?.close();
       this.handle = null;
@@ -242,4 +319,17 @@ function useLoadingSheet() {
   }));
   useEffect(() => () => holder.close(), [holder]);
   return holder;
+}
+
+const CART_PAGE = 'cart';
+
+/** In place of the checkout whose cart page is gone: the cart page, which makes a new checkout. */
+export function OpenCartPage() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    void locator
+      .maybeGet(ScreenNavigator)
+      ?.navigateWithContext(navigator, CART_PAGE, { isReplacement: true });
+  }, [navigator]);
+  return null;
 }

@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '#/core/network';
+import {
+  countdownText,
+  InvalidStcMobileNumberException,
+  StcEnterMobileNumberCubit,
+  StcEnterPhoneNumberUseCase,
+  StcOtpCubit,
+  type StcVerify,
+  type Ticker,
+} from './stc_cubits';
+import { shownMobile } from './stc_sheets';
+
+const FALLBACK = 'stcIsNotAvailableForThisMobileNumber';
+
+describe('StcEnterPhoneNumberUseCase', () => {
+  it.each<[string, unknown, string]>([
+    ['a 460 refusal with its words', new ApiException(460, 'Not registered'), 'Not registered'],
+    ['a 460 refusal without words', new ApiException(460, ''), FALLBACK],
+    ['another refusal', new ApiException(422, 'Bad number'), FALLBACK],
+    ['a lost answer', new TypeError('network'), FALLBACK],
+  ])('%s', async (_, error, message) => {
+    const useCase = new StcEnterPhoneNumberUseCase(
+      () => Promise.reject(error),
+      () => FALLBACK,
+    );
+    await expect(useCase.call({ mobile: '5', cartId: 'C' })).rejects.toEqual(
+      new InvalidStcMobileNumberException(message),
+    );
+  });
+});
+
+describe('StcEnterMobileNumberCubit', () => {
+  it.each<[string | null, string | null]>([
+    ['00966555000104', '555000104'],
+    ['0555000104', '0555000104'],
+    [null, null],
+  ])('pre-fills %s as %s', async (stored, shown) => {
+    const cubit = new StcEnterMobileNumberCubit(
+      new StcEnterPhoneNumberUseCase(vi.fn(), () => ''),
+      async () => stored,
+    );
+    await cubit.addUserPhoneNumber();
+    expect(cubit.state).toEqual(
+      shown === null ? { kind: 'initial' } : { kind: 'customer_phone', phoneNumber: shown },
+    );
+  });
+
+  it('sends the number as typed and shows a refusal under the field', async () => {
+    const verify = vi.fn<StcVerify>(() => Promise.reject(new ApiException(460, 'Not registered')));
+    const cubit = new StcEnterMobileNumberCubit(
+      new StcEnterPhoneNumberUseCase(verify, () => ''),
+      async () => null,
+    );
+    await cubit.verifyStcMobile({ mobile: '\u0665\u0665', cartId: 'CART-1' });
+    expect(verify).toHaveBeenCalledWith({ mobile: '\u0665\u0665', cartId: 'CART-1' });
+    expect(cubit.state).toEqual({ kind: 'error', message: 'Not registered' });
+  });
+});
+
+describe('StcOtpCubit', () => {
+  function opened() {
+    let tick: (() => void) | null = null;
+    const stopped = vi.fn();
+    const ticker: Ticker = (onTick) => {
+      tick = onTick;
+      return stopped;
+    };
+    const verify = vi.fn<StcVerify>(async () => undefined);
+    const cubit = new StcOtpCubit(verify, { mobile: '555000104', cartId: 'CART-1' }, ticker);
+    const remaining = () => (cubit.state.kind === 'ui' ? cubit.state.remainingTime : null);
+    return {
+      cubit,
+      verify,
+      remaining,
+      tick: (times = 1) => Array.from({ length: times }, () => tick?.()),
+      stopped,
+    };
+  }
+
+  it('counts down from 02:00 at once without sending the code again', () => {
+    const { verify, remaining, tick } = opened();
+    expect(verify).not.toHaveBeenCalled();
+    expect(countdownText(remaining() ?? -1)).toBe('02:00');
+    tick();
+    expect(countdownText(remaining() ?? -1)).toBe('01:59');
+  });
+
+  it('reaches 0 and stops; only a resend sends, and it starts again at 02:00', () => {
+    const { cubit, verify, remaining, tick, stopped } = opened();
+    tick(120);
+    expect(remaining()).toBe(0);
+    expect(stopped).toHaveBeenCalledTimes(1);
+    cubit.resendOtp();
+    expect(verify).toHaveBeenCalledWith({ mobile: '555000104', cartId: 'CART-1' });
+    expect(remaining()).toBe(120);
+  });
+
+  it('enables confirm with a digit, and the countdown leaves a submitted sheet alone', () => {
+    const { cubit, tick } = opened();
+    expect(cubit.validateStcOtp()).toBe(false);
+    cubit.onOtpChanged('1');
+    expect(cubit.validateStcOtp()).toBe(true);
+    tick();
+    expect(cubit.state).toEqual({ kind: 'loading' });
+  });
+
+  it('stops its countdown when closed', () => {
+    const { cubit, stopped } = opened();
+    cubit.close();
+    expect(stopped).toHaveBeenCalled();
+  });
+});
+
+describe('shownMobile', () => {
+  it.each([
+    [true, '+966555000104'],
+    [false, '966555000104+'],
+  ])('left to right %s: %s', (isLTR, text) => {
+    expect(shownMobile('555000104', isLTR)).toBe(text);
+  });
+});

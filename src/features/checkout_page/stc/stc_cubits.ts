@@ -1,0 +1,147 @@
+import { ApiException } from '#/core/network';
+import { Cubit } from '#/platform';
+
+export interface StcVerifyRequest {
+  readonly mobile: string;
+  readonly cartId: string;
+}
+
+/** Has a one-time code sent to the wallet's number; any answer that is not a failure accepts it. */
+export type StcVerify = (request: StcVerifyRequest) => Promise<void>;
+
+export class InvalidStcMobileNumberException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'InvalidStcMobileNumberException';
+  }
+}
+
+/** Every failure becomes the message shown under the field: the server's words only for a 460 refusal. */
+export class StcEnterPhoneNumberUseCase {
+  constructor(
+    private readonly verify: StcVerify,
+    private readonly fallback: () => string,
+  ) {}
+
+  async call(request: StcVerifyRequest): Promise<void> {
+    try {
+      await this.verify(request);
+    } catch (error) {
+      const message =
+        error instanceof ApiException && error.code === 460 && error.message !== ''
+          ? error.message
+          : this.fallback();
+      throw new InvalidStcMobileNumberException(message);
+    }
+  }
+}
+
+export type StcMobileState =
+  | { readonly kind: 'initial' }
+  | { readonly kind: 'customer_phone'; readonly phoneNumber: string }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'success' }
+  | { readonly kind: 'error'; readonly message: string };
+
+const COUNTRY_PREFIX = '00966';
+
+/** The wallet's number: pre-filled from the signed-in number, then verified. */
+export class StcEnterMobileNumberCubit extends Cubit<StcMobileState> {
+  constructor(
+    private readonly useCase: StcEnterPhoneNumberUseCase,
+    private readonly storedPhone: () => Promise<string | null>,
+  ) {
+    super({ kind: 'initial' });
+  }
+
+  async addUserPhoneNumber(): Promise<void> {
+    const phone = await this.storedPhone();
+    if (phone === null || this.isClosed) return;
+    this.emit({ kind: 'customer_phone', phoneNumber: phone.replace(COUNTRY_PREFIX, '') });
+  }
+
+  async verifyStcMobile(request: StcVerifyRequest): Promise<void> {
+    if (this.state.kind === 'loading') return;
+    this.emit({ kind: 'loading' });
+    try {
+      await this.useCase.call(request);
+      if (!this.isClosed) this.emit({ kind: 'success' });
+    } catch (error) {
+      if (this.isClosed) return;
+      this.emit({ kind: 'error', message: error instanceof Error ? error.message : '' });
+    }
+  }
+}
+
+export type StcOtpState =
+  | { readonly kind: 'ui'; readonly remainingTime: number; readonly btnDisabled: boolean }
+  | { readonly kind: 'loading' };
+
+export const RESEND_SECONDS = 120;
+
+/** A one-second ticker; tests give their own. */
+export type Ticker = (onTick: () => void) => () => void;
+const everySecond: Ticker = (onTick) => {
+  const id = setInterval(onTick, 1000);
+  return () => clearInterval(id);
+};
+
+/**
+ * The code sheet. The number sheet has just had a code sent, so opening only starts the countdown: a second
+ * message would void the code the shopper is reading. Only a resend asks for a new one.
+ */
+export class StcOtpCubit extends Cubit<StcOtpState> {
+  private stopTimer: (() => void) | null = null;
+
+  constructor(
+    private readonly verify: StcVerify,
+    private readonly request: StcVerifyRequest,
+    private readonly ticker: Ticker = everySecond,
+  ) {
+    super({ kind: 'ui', remainingTime: 0, btnDisabled: true });
+    this.addTeardown(() => this.stopTimer?.());
+    this.startCountdown();
+  }
+
+  resendOtp(): void {
+    this.verify(this.request).catch(() => undefined);
+    this.startCountdown();
+  }
+
+  onOtpChanged(text: string): void {
+    if (this.state.kind === 'ui') this.emit({ ...this.state, btnDisabled: text === '' });
+  }
+
+  /** True when this tap submits. */
+  validateStcOtp(): boolean {
+    if (this.state.kind !== 'ui' || this.state.btnDisabled) return false;
+    this.emit({ kind: 'loading' });
+    return true;
+  }
+
+  private startCountdown(): void {
+    this.stopTimer?.();
+    this.setRemaining(RESEND_SECONDS);
+    let ticks = 0;
+    this.stopTimer = this.ticker(() => {
+      ticks += 1;
+      const left = Math.max(0, RESEND_SECONDS - ticks);
+      if (left === 0) {
+        this.stopTimer?.();
+        this.stopTimer = null;
+      }
+      this.setRemaining(left);
+    });
+  }
+
+  private setRemaining(remainingTime: number): void {
+    if (this.isClosed || this.state.kind !== 'ui') return;
+    this.emit({ ...this.state, remainingTime });
+  }
+}
+
+/** "02:00", "01:59", "00:59". */
+export function countdownText(seconds: number): string {
+  const minutes = String(Math.floor(seconds / 60)).padStart(2, '0');
+  return `${minutes}:${String(seconds % 60).padStart(2, '0')}`;
+}

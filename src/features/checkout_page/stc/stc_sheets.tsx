@@ -1,0 +1,152 @@
+import { useEffect, useState } from 'react';
+import { AppLocalization, SharedPreferencesAdapter } from '#/core/app_core';
+import {
+  CommonButton,
+  TextEditingController,
+  TextFieldWithCountryPrefix,
+  TextFieldWithPrefix,
+  themeColor,
+  translateOrEmpty,
+} from '#/core/core_widgets';
+import { DialogTitle, useCubitState, useOwnedHolder } from '#/platform';
+import { digitsOnly } from '../enter_cvv/enter_cvv_sheet';
+import styles from './stc.module.css';
+import {
+  countdownText,
+  StcEnterMobileNumberCubit,
+  StcEnterPhoneNumberUseCase,
+  StcOtpCubit,
+  type StcVerify,
+} from './stc_cubits';
+
+const DIAL_CODE = '+966';
+/** ASCII and Arabic-Indic digits, sent as typed. */
+const mobileDigits = (oldText: string, newText: string) =>
+  /^[0-9\u0660-\u0669]*$/.test(newText) ? newText : oldText;
+
+export interface StcSheetProps {
+  readonly verify: StcVerify;
+  readonly cartId: string;
+  readonly orderTotal: string;
+  readonly onOtpSubmit: (otp: string) => void;
+}
+
+/** The wallet's number; once it is accepted, `onVerified` opens the code sheet. */
+export function StcEnterMobileNumberMediator({
+  verify,
+  cartId,
+  onVerified,
+}: Pick<StcSheetProps, 'verify' | 'cartId'> & { readonly onVerified: (mobile: string) => void }) {
+  const cubit = useOwnedHolder(
+    () =>
+      new StcEnterMobileNumberCubit(
+        new StcEnterPhoneNumberUseCase(verify, () =>
+          translateOrEmpty('stcIsNotAvailableForThisMobileNumber'),
+        ),
+        async () => (await SharedPreferencesAdapter.instance.getString('phone_number')) ?? null,
+      ),
+    [verify],
+  );
+  const state = useCubitState(cubit);
+  const [controller] = useState(() => new TextEditingController());
+  useEffect(() => {
+    void cubit.addUserPhoneNumber();
+  }, [cubit]);
+  useEffect(() => {
+    if (state.kind === 'customer_phone') controller.text = state.phoneNumber;
+    if (state.kind === 'success') onVerified(controller.text);
+  }, [state, controller, onVerified]);
+  return (
+    <div className={styles.column} data-testid="stc-mobile">
+      <p className={styles.logo}>{translateOrEmpty('stcPay')}</p>
+      <DialogTitle as="p" className={styles.title}>
+        {translateOrEmpty('enterMobileNumber')}
+      </DialogTitle>
+      <p className={styles.text}>{translateOrEmpty('weWillTextYouOTPToVerifyYourNumber')}</p>
+      <TextFieldWithCountryPrefix
+        hasError={state.kind === 'error'}
+        errorText={state.kind === 'error' ? state.message : undefined}
+        dialCode={DIAL_CODE}
+        onCountryTap={() => undefined}
+        controller={controller}
+        inputFormatters={[mobileDigits]}
+      />
+      <CommonButton
+        title={translateOrEmpty('proceed')}
+        color={themeColor('appGreenColor')}
+        isLoading={state.kind === 'loading'}
+        onTap={() => {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          void cubit.verifyStcMobile({ mobile: controller.text, cartId });
+        }}
+      />
+    </div>
+  );
+}
+
+/** "+966" and the number; in Arabic the plus goes to the end, where it reads. */
+export function shownMobile(mobile: string, isLTR: boolean): string {
+  const number = `${DIAL_CODE}${mobile}`;
+  return isLTR ? number : `${number.replaceAll('+', '')}+`;
+}
+
+/** The code sent to the wallet, with the resend countdown. */
+export function StcOtpMediator({
+  verify,
+  cartId,
+  orderTotal,
+  onOtpSubmit,
+  mobileNumber,
+}: StcSheetProps & { readonly mobileNumber: string }) {
+  const cubit = useOwnedHolder(
+    () => new StcOtpCubit(verify, { mobile: mobileNumber, cartId }),
+    [verify, mobileNumber, cartId],
+  );
+  const state = useCubitState(cubit);
+  const [controller] = useState(() => new TextEditingController());
+  const isLTR = AppLocalization.getInstance().isLTR;
+  return (
+    <div className={styles.column} data-testid="stc-otp">
+      <p className={styles.logo}>{translateOrEmpty('stcPay')}</p>
+      <DialogTitle as="p" className={styles.title} data-testid="stc-otp-title">
+        {translateOrEmpty('continueToPaySAR').replace('%t', orderTotal)}
+      </DialogTitle>
+      <p className={styles.text}>
+        {translateOrEmpty('stcOtpDesc')}
+        <bdi>{shownMobile(mobileNumber, isLTR)}</bdi>
+      </p>
+      <TextFieldWithPrefix
+        hasError={false}
+        prefixText={translateOrEmpty('otp')}
+        controller={controller}
+        hintText={translateOrEmpty('enterOtpCode')}
+        inputFormatters={[digitsOnly]}
+        onChanged={(text) => cubit.onOtpChanged(text)}
+      />
+      {state.kind === 'ui' && state.remainingTime > 0 ? (
+        <p className={styles.resend} data-testid="stc-countdown">
+          {translateOrEmpty('resendOtpDesc')} <bdi>{countdownText(state.remainingTime)}</bdi>
+        </p>
+      ) : (
+        <button
+          type="button"
+          className={styles.resendLink}
+          style={{ color: themeColor('appGreenColor') }}
+          onClick={() => cubit.resendOtp()}
+        >
+          {translateOrEmpty('resendOtp')}
+        </button>
+      )}
+      <CommonButton
+        title={translateOrEmpty('confirm')}
+        color={themeColor('appGreenColor')}
+        isDisabled={state.kind === 'ui' && state.btnDisabled}
+        isLoading={state.kind === 'loading'}
+        onTap={() => {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          if (cubit.validateStcOtp()) onOtpSubmit(controller.text);
+        }}
+      />
+    </div>
+  );
+}
