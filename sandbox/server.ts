@@ -38,7 +38,12 @@ import { olderHomeRoutes } from './routes/older_home';
 import { onlinePaymentPageRoutes } from './routes/online_payment';
 import { orderDetailsRoutes } from './routes/order_details';
 import { bankRoutes, cardProcessorRoutes, paymentRoutes } from './routes/payments';
-import { paymentOptionRoutes, placeOrderRoutes } from './routes/place_order';
+import {
+  olderPlaceOrderRoutes,
+  paymentOptionRoutes,
+  placeOrderRoutes,
+  stcRoutes,
+} from './routes/place_order';
 import { catalogueProductV1Routes, productDetailRoutes, storeLogoRoutes } from './routes/product_detail';
 import { rtdbRoutes } from './routes/rtdb';
 import { engagementStandInRoutes, searchServiceRoutes, suggestProductRoutes } from './routes/search';
@@ -98,6 +103,8 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: placeOrderRoutes },
   { prefix: '/food-api', routes: paymentOptionRoutes },
   { prefix: '/bank', routes: onlinePaymentPageRoutes },
+  { prefix: '/app-api', routes: stcRoutes },
+  { prefix: '/app-api', routes: olderPlaceOrderRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

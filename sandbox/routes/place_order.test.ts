@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type Sandbox } from '../server';
 import { checkoutMemoryOf } from './checkout';
-import { CARD_METHOD_ID, CASH_METHOD_ID, ONLINE_METHOD_ID } from './place_order';
+import { CARD_METHOD_ID, CASH_METHOD_ID, ONLINE_METHOD_ID, STC_METHOD_ID } from './place_order';
 
 let sandbox: Sandbox;
 let bearer: Record<string, string>;
@@ -100,6 +100,7 @@ describe('payment options', () => {
     const sections = res.json().sections as Array<{ methods?: object[]; cards?: object[] }>;
     expect(sections[0].methods).toEqual([
       expect.objectContaining({ id: CASH_METHOD_ID, eligible_payment: true }),
+      expect.objectContaining({ id: STC_METHOD_ID, type: 'TYPE_STC_PAY' }),
       expect.objectContaining({ id: ONLINE_METHOD_ID, eligible_payment: true }),
     ]);
     expect(sections[1].cards).toEqual([
@@ -170,5 +171,90 @@ describe('a slot filled meanwhile', () => {
     expect((await place({ store_payment_id: CASH_METHOD_ID })).json().result).toMatchObject({
       type: 'order',
     });
+  });
+});
+
+describe('STC Pay', () => {
+  const verify = (mobile: string, cartId = 'CART-T1') =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/verify_stc_mobile',
+      headers: { ...bearer, 'api-version': '1.0.0' },
+      payload: { mobile, cart_id: cartId },
+    });
+  const sentCode = async () =>
+    (await sandbox.app.inject({ url: '/app-api/__sandbox/stc/otp?cart_id=CART-T1' })).json() as {
+      mobile: string;
+      code: string;
+    };
+
+  it.each([
+    ['a number that is not a wallet', '0555000104'],
+    ['a short number', '5550'],
+  ])('refuses %s with 460', async (_, mobile) => {
+    expect((await verify(mobile)).json()).toMatchObject({
+      success: false,
+      result: { code: 460, message: 'Not registered' },
+    });
+  });
+
+  it('sends a code to a wallet number, and places the order only with that code', async () => {
+    expect((await verify('555000104')).json()).toMatchObject({ success: true });
+    const { code } = await sentCode();
+    const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
+    expect((await place({ store_payment_id: STC_METHOD_ID, otp: wrong })).json().result).toMatchObject({
+      type: 'PAYMENT_FAILURE',
+    });
+    expect((await place({ store_payment_id: STC_METHOD_ID, otp: code })).json().result).toMatchObject({
+      type: 'order',
+    });
+  });
+});
+
+describe('the older placement and the orders count', () => {
+  const oldBody = {
+    cart_id: 'CART-T1',
+    store_id: 'STR0003',
+    address_id: 'ADR004',
+    delivery_time_id: null,
+    is_instant: 1,
+    latitude: 24.76,
+    longitude: 46.64,
+    coupon_code: null,
+    store_payment_method_id: CASH_METHOD_ID,
+    list_items: [],
+  };
+  const count = async (userId = 'U004') =>
+    sandbox.app.inject({ url: `/app-api/api/orders_count?user_id=${userId}`, headers: bearer });
+
+  it('counts the grocery orders outside the envelope, one more after an older placement', async () => {
+    const before = (await count()).json();
+    expect(Object.keys(before)).toEqual(['grocery_orders', 'food_orders']);
+    const placed = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/add_order',
+      headers: { ...bearer, 'api-version': '3.0.0' },
+      payload: oldBody,
+    });
+    expect(placed.json().result).toEqual({ order_id: 'ORD1001' });
+    expect((await count()).json().grocery_orders).toBe(before.grocery_orders + 1);
+  });
+
+  it.each<[string, object, Record<string, string>]>([
+    ['the new version header', {}, { 'api-version': '1.0.0' }],
+    ['a scheduled slot without its id', { is_instant: 0 }, { 'api-version': '3.0.0' }],
+    ['another store', { store_id: 'STR0001' }, { 'api-version': '3.0.0' }],
+  ])('refuses %s', async (_, change, headers) => {
+    const res = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/add_order',
+      headers: { ...bearer, ...headers },
+      payload: { ...oldBody, ...change },
+    });
+    expect(res.json()).toMatchObject({ success: false });
+  });
+
+  it("does not tell another user's count", async () => {
+    expect((await count('U001')).statusCode).toBe(403);
   });
 });

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
 import type { DemoUser, JsonObject } from '../lib/catalogue';
@@ -16,6 +17,8 @@ export const CASH_METHOD_ID = 'SPM-CASH';
 export const CARD_METHOD_ID = 'SPM-CARD';
 /** Paying on the provider's page before the order is made. */
 export const ONLINE_METHOD_ID = 'SPM-ONLINE';
+/** The wallet paid with the code sent to its number. */
+export const STC_METHOD_ID = 'SPM-STC';
 /** A card the processor refuses, and the cards that pay only with their CVV. */
 const DECLINED_CARDS = new Set(['CRD005']);
 const CVV_CARDS = new Set(['CRD002']);
@@ -61,6 +64,16 @@ function paymentOptions(user: DemoUser, lang: Lang, now: Date): JsonObject {
             title: pick(lang, 'Cash on delivery', 'الدفع عند الاستلام'),
             type: 'TYPE_CASH',
             payment_type: 'cash',
+            eligible_payment: true,
+            is_default: false,
+            image: '',
+          },
+          {
+            id: STC_METHOD_ID,
+            payment_id: 'STC',
+            title: 'STC Pay',
+            type: 'TYPE_STC_PAY',
+            payment_type: 'stc_pay',
             eligible_payment: true,
             is_default: false,
             image: '',
@@ -121,6 +134,18 @@ function orderLines(ctx: SandboxContext, orderId: string, lines: readonly Line[]
 }
 
 const orderCounters = new WeakMap<object, { next: number }>();
+/** The last STC Pay code sent for each cart, with the number it went to. */
+const stcCodes = new WeakMap<object, Map<string, { mobile: string; code: string }>>();
+
+function stcCodesOf(ctx: SandboxContext): Map<string, { mobile: string; code: string }> {
+  let map = stcCodes.get(ctx.state.catalogue);
+  if (map === undefined) {
+    map = new Map();
+    stcCodes.set(ctx.state.catalogue, map);
+  }
+  return map;
+}
+
 /** The stores whose carts' slot was filled meanwhile; the next placement there is refused once. */
 const takenSlots = new WeakMap<object, Set<string>>();
 
@@ -242,6 +267,14 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
           type: 'PAYMENT_FAILURE',
           details: { failed_message: 'Card declined' },
         });
+    } else if (methodId === STC_METHOD_ID) {
+      const sent = stcCodesOf(ctx).get(cartId);
+      if (sent === undefined || text(payment.otp) !== sent.code)
+        return sendOk(reply, action, {
+          type: 'PAYMENT_FAILURE',
+          details: { failed_message: 'The STC Pay code is not valid' },
+        });
+      stcCodesOf(ctx).delete(cartId);
     } else if (methodId !== CASH_METHOD_ID && methodId !== ONLINE_METHOD_ID && methodId !== '') {
       return sendError(reply, action, 422, 'The payment method is not offered', {
         field: 'store_payment_id',
@@ -257,4 +290,80 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
     const orderId = makeOrder(ctx, user.id, cartId, storeId);
     return sendOk(reply, action, { type: 'order', details: { order_id: orderId } });
   });
+};
+
+/** STC Pay: a wallet number (Saudi, starting with 5) gets a code for the cart; others are refused with 460. */
+export const stcRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, controls }) => {
+  app.post(
+    '/api/verify_stc_mobile',
+    { preHandler: requireUser(ctx, 'verify_stc_mobile') },
+    async (request, reply) => {
+      const action = 'verify_stc_mobile';
+      if (request.headers['api-version'] !== '1.0.0')
+        return sendError(reply, action, 400, 'api-version 1.0.0 is required');
+      const body = bodyOf(request.body);
+      const mobile = text(body.mobile);
+      const cartId = text(body.cart_id);
+      if (cartId === '') return sendError(reply, action, 422, '"cart_id" is required', { field: 'cart_id' });
+      if (isOpenCart(ctx, userIdOf(request), cartId) === null)
+        return sendError(reply, action, 422, 'The cart is not open', { field: 'cart_id' });
+      if (!/^5\d{8}$/.test(mobile))
+        return sendError(reply, action, 460, pick(langOf(request), 'Not registered', 'الرقم غير مسجل'), {
+          field: 'mobile',
+        });
+      const code = String(randomInt(0, 10_000)).padStart(4, '0');
+      stcCodesOf(ctx).set(cartId, { mobile, code });
+      request.log.info({ mobile, cartId }, 'STC Pay code sent');
+      return sendOk(reply, action, { message: 'The code was sent' });
+    },
+  );
+
+  if (controls) {
+    // The code the wallet's number received, as a phone would show it.
+    app.get<{ Querystring: { cart_id?: string } }>('/__sandbox/stc/otp', async (request, reply) => {
+      const sent = stcCodesOf(ctx).get(text(request.query.cart_id));
+      if (sent === undefined) return reply.code(404).send({ error: 'No code was sent for this cart' });
+      return sent;
+    });
+  }
+};
+
+/** The older placement ("api-version" 3.0.0, for the stores the checkout sends there) and the orders count. */
+export const olderPlaceOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.post('/api/add_order', { preHandler: requireUser(ctx, 'add_order') }, async (request, reply) => {
+    const action = 'add_order';
+    if (request.headers['api-version'] !== '3.0.0')
+      return sendError(reply, action, 400, 'api-version 3.0.0 is required');
+    const userId = userIdOf(request);
+    const body = bodyOf(request.body);
+    const cartId = text(body.cart_id);
+    if (cartId === '') return sendError(reply, action, 422, '"cart_id" is required', { field: 'cart_id' });
+    if (!Array.isArray(body.list_items))
+      return sendError(reply, action, 422, '"list_items" is required', { field: 'list_items' });
+    const storeId = isOpenCart(ctx, userId, cartId);
+    if (storeId === null || storeId !== text(body.store_id))
+      return sendError(reply, action, 422, 'The cart is not open', { field: 'cart_id' });
+    const methodId = text(body.store_payment_method_id);
+    if (methodId !== CASH_METHOD_ID && methodId !== '')
+      return sendError(reply, action, 422, 'The payment method is not offered', {
+        field: 'store_payment_method_id',
+      });
+    if (body.is_instant !== 1 && text(body.delivery_time_id) === '')
+      return sendError(reply, action, 422, '"delivery_time_id" is required', { field: 'delivery_time_id' });
+    return sendOk(reply, action, { order_id: makeOrder(ctx, userId, cartId, storeId) });
+  });
+
+  app.get<{ Querystring: { user_id?: string } }>(
+    '/api/orders_count',
+    { preHandler: requireUser(ctx, 'orders_count') },
+    async (request, reply) => {
+      const userId = userIdOf(request);
+      if (text(request.query.user_id) !== userId) return reply.code(403).send({ message: 'Forbidden' });
+      const orders = ctx.state.catalogue.orders.filter((order) => order.userId === userId);
+      return {
+        grocery_orders: orders.filter((order) => order.vertical === 'grocery').length,
+        food_orders: orders.filter((order) => order.vertical === 'food').length,
+      };
+    },
+  );
 };
