@@ -16,6 +16,7 @@ import { PaymentMethodsComponent } from './payment_methods/payment_methods_view'
 import { PlaceOrderCubit } from './place_order/place_order_cubit';
 import { placeOrderRemote } from './place_order/place_order_remote';
 import { OpenCartPage, PlaceOrderComponent } from './place_order/place_order_view';
+import { placeOrderEvents } from './place_order/place_order_wiring';
 import { stcVerifyRemote } from './stc/stc_remote';
 
 type Args = Parameters<ComponentBuilder>[0];
@@ -87,6 +88,7 @@ function PlaceOrderMediator({ args, controller }: { args: Args; controller: Chec
       setTimeSlot: locator.get(SetTimeSlotUseCase),
       removeTimeSlot: locator.get(RemoveTimeSlotUseCase),
       appOrigin: globalThis.location?.origin ?? '',
+      events: placeOrderEvents(client, source('order_num_ds')),
     });
   }, [controller, args]);
   const pages = {
@@ -101,7 +103,15 @@ function PlaceOrderMediator({ args, controller }: { args: Args; controller: Chec
       ),
     [args],
   );
-  return <PlaceOrderComponent cubit={cubit} controller={controller} pages={pages} verifyStc={verifyStc} />;
+  return (
+    <PlaceOrderComponent
+      cubit={cubit}
+      controller={controller}
+      pages={pages}
+      verifyStc={verifyStc}
+      onFailureShown={(message) => cubit.onFailureSheetShown(message)}
+    />
+  );
 }
 
 export const buildPaymentMethods: ComponentBuilder = (args) => {

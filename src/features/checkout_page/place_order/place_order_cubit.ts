@@ -50,6 +50,7 @@ export interface PlaceOrderDependencies {
 export interface PlaceOrderEvents {
   paymentMethodSelected(method: PaymentMethod | null, result: CheckoutResult | null): void;
   invalidTimeSlotDismissed(): void;
+  errorSheetAppeared(message: string): void;
   /** Awaited before the cart is cleared: the events read the checkout result and the cart's coupon. */
   orderCompleted(result: CheckoutResult, paymentId: string, orderId: string): Promise<void>;
 }
@@ -226,6 +227,11 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
   onSelectTimeSlotClicked(): void {
     const cartId = this.deps.controller.checkoutResult?.multiCartCheckout.cartId ?? null;
     this.emitEffect(new OpenTimeSlots(cartId, 'errorBottomSheet', true));
+  }
+
+  /** The failure sheet says once, each time it shows, what it showed. */
+  onFailureSheetShown(message: string): void {
+    this.deps.events?.errorSheetAppeared(message);
   }
 
   onInvalidTimeSlotSheetClosed(): void {

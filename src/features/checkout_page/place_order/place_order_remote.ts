@@ -1,7 +1,8 @@
 import { isJsonMap } from '#/core/app_core';
-import { type NetworkClient, PostRequest } from '#/core/network';
+import { GetRequest, type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import type { PlaceOrderRequest } from './place_order_cubit';
+import { OrderCountResult } from './place_order_events';
 import { type PlaceOrderResult, PlaceOrderResultDtoFactory } from './place_order_result';
 
 const NEW_PATH = '/api/place_order';
@@ -28,5 +29,15 @@ export function placeOrderRemote(client: NetworkClient, newDs: DataSource | null
     const result = answer.result;
     if (!isJsonMap(result)) throw new TypeError('A place-order answer\'s "result" must be an object');
     return PlaceOrderResultDtoFactory.fromJson(result, request.isNew);
+  };
+}
+
+/** The orders count of the user: the "order_num_ds" address with the user's id; without one, no request. */
+export function ordersCountRemote(client: NetworkClient, orderNumDs: DataSource | null) {
+  return async (userId: string): Promise<OrderCountResult> => {
+    const url = (orderNumDs?.url ?? '').replaceAll('$user_id', encodeURIComponent(userId));
+    if (url === '') throw new TypeError('No orders-count address is configured');
+    const answer = await client.get(new GetRequest(url, { headers: { ...(orderNumDs?.headers ?? {}) } }));
+    return OrderCountResult.fromJson(answer);
   };
 }
