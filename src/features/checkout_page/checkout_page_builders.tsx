@@ -16,7 +16,7 @@ import { PaymentMethodsComponent } from './payment_methods/payment_methods_view'
 import { PlaceOrderCubit } from './place_order/place_order_cubit';
 import { placeOrderRemote } from './place_order/place_order_remote';
 import { OpenCartPage, PlaceOrderComponent } from './place_order/place_order_view';
-import { placeOrderEvents } from './place_order/place_order_wiring';
+import { applePaySettingsOf, placeOrderEvents } from './place_order/place_order_wiring';
 import { stcVerifyRemote } from './stc/stc_remote';
 
 type Args = Parameters<ComponentBuilder>[0];
@@ -110,6 +110,7 @@ function PlaceOrderMediator({ args, controller }: { args: Args; controller: Chec
       pages={pages}
       verifyStc={verifyStc}
       onFailureShown={(message) => cubit.onFailureSheetShown(message)}
+      applePay={applePaySettingsOf(args)}
     />
   );
 }

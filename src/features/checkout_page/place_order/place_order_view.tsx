@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScreenNavigator } from '#/core/core_utils_module';
 import {
   CommonBottomSheet,
@@ -7,9 +7,18 @@ import {
   themeColor,
   translateOrEmpty,
 } from '#/core/core_widgets';
-import type { CheckoutController } from '#/features/checkout';
-import { TimeSlot, TimeSlotsOpenedThrough } from '#/features/checkout';
-import { FoodPaymentFailureWidget } from '#/features/payment';
+import {
+  type CheckoutController,
+  GeneralPaymentMethod,
+  TimeSlot,
+  TimeSlotsOpenedThrough,
+} from '#/features/checkout';
+import {
+  applePayButton,
+  FoodPaymentFailureWidget,
+  type PaymentItem,
+  PaymentItemType,
+} from '#/features/payment';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import {
   locator,
@@ -37,6 +46,34 @@ import {
   ShowPlaceOrderFailure,
 } from './place_order_cubit';
 import { CheckoutLoadingWidget, InvalidTimeSlotWidget, PlaceOrderFailureWidget } from './place_order_sheets';
+
+/** The Apple Pay sheet's lines: the checkout's own, then the total under the merchant's name. */
+export function applePayItems(controller: CheckoutController, merchant: string): PaymentItem[] | null {
+  const method = controller.selectedPaymentMethod;
+  const result = controller.checkoutResult;
+  const total = result?.summary.grandTotal ?? 0;
+  if (!(method instanceof GeneralPaymentMethod) || !method.isApplePay || result === null || total <= 0)
+    return null;
+  return [
+    ...result.summary.appleLineItems.map((line) => ({
+      amount: line.amount,
+      label: line.label,
+      type: PaymentItemType.item,
+    })),
+    { amount: String(total), label: merchant, type: PaymentItemType.total },
+  ];
+}
+
+function useApplePayItems(controller: CheckoutController, merchant: string): PaymentItem[] | null {
+  const key = useSyncExternalStore(
+    (listener) => {
+      const subscription = controller.checkoutStateSubject.subscribe(listener);
+      return () => subscription.unsubscribe();
+    },
+    () => JSON.stringify(applePayItems(controller, merchant)),
+  );
+  return useMemo(() => JSON.parse(key) as PaymentItem[] | null, [key]);
+}
 
 function useTotal(controller: CheckoutController): string | null {
   return useSyncExternalStore(
@@ -217,17 +254,24 @@ export function PlaceOrderComponent({
   pages,
   onFailureShown,
   verifyStc,
+  applePay,
 }: {
   readonly cubit: PlaceOrderCubit;
   readonly controller: CheckoutController;
   readonly pages: { readonly timeSlots: string; readonly postOrder: string };
   readonly onFailureShown?: (message: string) => void;
   readonly verifyStc: StcVerify;
+  readonly applePay?: {
+    readonly publicKey: string;
+    readonly configuration: string;
+    readonly merchant: string;
+  };
 }) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const total = useTotal(controller);
   const loading = useLoadingSheet();
+  const appleItems = useApplePayItems(controller, applePay?.merchant ?? '');
   useCubitEffects(cubit, (effect) => {
     const screens = locator.maybeGet(ScreenNavigator);
     if (effect instanceof PlaceOrderLoading) {
@@ -284,13 +328,32 @@ export function PlaceOrderComponent({
           </span>
         )}
       </div>
-      <CommonButton
-        title={translateOrEmpty('placeOrder')}
-        color={themeColor(total === null ? 'appDarkGreyColor' : 'appGreenColor')}
-        isDisabled={total === null}
-        isLoading={state.kind === 'placing'}
-        onTap={() => void cubit.onPlaceOrderTapped()}
-      />
+      {appleItems !== null && applePay && state.kind === 'idle' ? (
+        applePayButton(
+          {
+            publicKey: applePay.publicKey,
+            configuration: applePay.configuration,
+            interceptPress: controller.checkoutResult?.timeSlot === null,
+            height: 48,
+            width: Number.POSITIVE_INFINITY,
+            paymentItems: appleItems,
+          },
+          {
+            onPressed: () => void cubit.onPlaceOrderTapped(),
+            onStartTokenization: () => cubit.applePayStartTokenization(),
+            onToken: (token) => void cubit.applePayToken(token),
+            onError: (error, started) => cubit.applePayError(error, started),
+          },
+        )
+      ) : (
+        <CommonButton
+          title={translateOrEmpty('placeOrder')}
+          color={themeColor(total === null ? 'appDarkGreyColor' : 'appGreenColor')}
+          isDisabled={total === null}
+          isLoading={state.kind === 'placing'}
+          onTap={() => void cubit.onPlaceOrderTapped()}
+        />
+      )}
     </div>
   );
 }

@@ -27,3 +27,16 @@ export function placeOrderEvents(client: NetworkClient, orderNumDs: DataSource |
     },
   });
 }
+
+/** The processor's key and the sheet's configuration from the entry; the merchant's name is a setting. */
+export function applePaySettingsOf(
+  args: { readonly properties?: Record<string, unknown> } | null | undefined,
+) {
+  const publicKey = args?.properties?.public_key;
+  const config = args?.properties?.config;
+  return {
+    publicKey: typeof publicKey === 'string' ? publicKey : '',
+    configuration: JSON.stringify(config ?? ''),
+    merchant: EnvVariables.get('APPLE_PAY_MERCHANT_NAME'),
+  };
+}
