@@ -52,13 +52,13 @@ async function openCheckout(page: Page, sandbox: SandboxControls) {
 }
 
 /** Picks a way to pay in the payment sheet, then places the order, choosing a slot first when asked. */
-async function payWith(page: Page, checkout: Locator, method: string) {
+async function payWith(page: Page, checkout: Locator, method: string, title = method) {
   const row = checkout.getByTestId('checkout-payment-method');
   await row.getByRole('button', { name: 'Select' }).click();
   const sheet = page.getByTestId('payment-methods-sheet');
   await expect(sheet).toBeVisible();
   await sheet.getByText(method).first().click();
-  await expect(row.getByTestId('checkout-payment-title')).toHaveText(method);
+  await expect(row.getByTestId('checkout-payment-title')).toHaveText(title);
   const button = checkout.getByTestId('place-order').getByRole('button', { name: 'Place order' });
   await expect(checkout.getByTestId('place-order-total')).toBeVisible();
   await button.click();
@@ -199,5 +199,62 @@ test.describe('the checkout page', () => {
       .poll(async () => (await sandbox.requests('/api/checkout')).length)
       .toBeGreaterThan(before + 1);
     await expect(layout(page, 'post_order')).toHaveCount(0);
+  });
+
+  test('a card that needs its CVV asks for it in its sheet and pays with it', async ({ page, sandbox }) => {
+    const checkout = await openCheckout(page, sandbox);
+    await payWith(page, checkout, '1043', '**** 1043');
+    const sheet = page.getByTestId('enter-cvv');
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await expect(sheet.getByTestId('enter-cvv-card')).toHaveText('**** 1043');
+    const pay = sheet.getByRole('button', { name: 'Proceed & Pay' });
+    await sheet.getByRole('textbox').fill('12');
+    await expect(pay).toBeDisabled();
+    await sheet.getByRole('textbox').fill('123');
+    await pay.click();
+    await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
+    const placed = await sandbox.requests('/api/place_order');
+    expect(placed.map((request) => request.body)).toEqual([
+      {
+        payment_details: { store_payment_id: 'SPM-CARD', card_id: 'CRD002', cvv: expect.any(String) },
+        cart_id: expect.any(String),
+      },
+    ]);
+  });
+
+  test('STC Pay: a refused number shows why under the field; the code sheet sends nothing on opening', async ({
+    page,
+    sandbox,
+  }) => {
+    const checkout = await openCheckout(page, sandbox);
+    await payWith(page, checkout, 'STC Pay');
+    const numberSheet = page.getByTestId('stc-mobile');
+    await expect(numberSheet).toBeVisible({ timeout: 10_000 });
+    const field = numberSheet.getByRole('textbox');
+    await field.fill('0512');
+    await numberSheet.getByRole('button', { name: 'Proceed' }).click();
+    await expect(numberSheet).toContainText('Not registered');
+    await field.fill('555000101');
+    await numberSheet.getByRole('button', { name: 'Proceed' }).click();
+    const codeSheet = page.getByTestId('stc-otp');
+    await expect(codeSheet).toBeVisible();
+    await expect(codeSheet.getByTestId('stc-countdown')).toContainText('02:00');
+    await expect(codeSheet.getByTestId('stc-countdown')).toContainText('01:59');
+    const verified = await sandbox.requests('/api/verify_stc_mobile');
+    expect(verified.map((request) => (request.body as { mobile: string }).mobile)).toEqual([
+      '0512',
+      '555000101',
+    ]);
+    const cartId = (verified[1].body as { cart_id: string }).cart_id;
+    const sent = await page.request.get(`/app-api/__sandbox/stc/otp?cart_id=${cartId}`);
+    const { code } = (await sent.json()) as { code: string };
+    await codeSheet.getByRole('textbox').fill(code);
+    await codeSheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
+    await expect(codeSheet).toBeHidden();
+    const placed = await sandbox.requests('/api/place_order');
+    expect(placed.map((request) => request.body)).toEqual([
+      { payment_details: { store_payment_id: 'SPM-STC', otp: expect.any(String) }, cart_id: cartId },
+    ]);
   });
 });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  CommonButton,
   TextEditingController,
   TextFieldWithPrefix,
   themeColor,
@@ -11,6 +10,7 @@ import type { CardMethod } from '#/features/checkout';
 import { DialogTitle, locator, useCubitState, useOwnedHolder } from '#/platform';
 import styles from './enter_cvv.module.css';
 import { CvvEvents, EnterCvvCubit } from './enter_cvv_cubit';
+import { SheetButton } from './sheet_button';
 
 const orDefault = (key: string, fallback: string) => translateOrEmpty(key) || fallback;
 
@@ -58,9 +58,8 @@ export function EnterCvvMediator({ primaryButtonTitle, cardMethod, onSubmit }: E
           onChanged={(text) => cubit.onOtpChanged(text)}
         />
       </div>
-      <CommonButton
+      <SheetButton
         title={primaryButtonTitle}
-        color={themeColor('appGreenColor')}
         isDisabled={state.kind === 'ui' && state.btnDisabled}
         isLoading={state.kind === 'loading'}
         onTap={() => {

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppLocalization, SharedPreferencesAdapter } from '#/core/app_core';
 import {
-  CommonButton,
   TextEditingController,
   TextFieldWithCountryPrefix,
   TextFieldWithPrefix,
@@ -10,6 +9,7 @@ import {
 } from '#/core/core_widgets';
 import { DialogTitle, useCubitState, useOwnedHolder } from '#/platform';
 import { digitsOnly } from '../enter_cvv/enter_cvv_sheet';
+import { SheetButton } from '../enter_cvv/sheet_button';
 import styles from './stc.module.css';
 import {
   countdownText,
@@ -71,9 +71,8 @@ export function StcEnterMobileNumberMediator({
         controller={controller}
         inputFormatters={[mobileDigits]}
       />
-      <CommonButton
+      <SheetButton
         title={translateOrEmpty('proceed')}
-        color={themeColor('appGreenColor')}
         isLoading={state.kind === 'loading'}
         onTap={() => {
           (document.activeElement as HTMLElement | null)?.blur?.();
@@ -137,9 +136,8 @@ export function StcOtpMediator({
           {translateOrEmpty('resendOtp')}
         </button>
       )}
-      <CommonButton
+      <SheetButton
         title={translateOrEmpty('confirm')}
-        color={themeColor('appGreenColor')}
         isDisabled={state.kind === 'ui' && state.btnDisabled}
         isLoading={state.kind === 'loading'}
         onTap={() => {
