@@ -7,7 +7,7 @@ import { webViewSettingsOf } from './atom_web_view_builder';
 const APP = window.location.origin;
 
 describe('AtomWebView', () => {
-  it('shows the loading screen until the first page loads, then hands on each return address', () => {
+  it('shows the loading screen until the first page loads, then hands on the addresses its page reports', () => {
     const finished = vi.fn();
     const onBack = vi.fn();
     const view = render(
@@ -33,11 +33,15 @@ describe('AtomWebView', () => {
           }),
         );
       });
-    report(`${APP}/web_view_return.html?a=1`, APP);
-    report(`${APP}/web_view_return.html?a=2`, 'https://pay.test');
+    report(`${APP}/web_view_return.html?a=1`, 'https://pay.test');
+    report(`${APP}/pay/cart_success?a=2`, APP);
+    expect(view.container.querySelector('iframe')).not.toBeNull();
     report(`${APP}/web_view_return.html?a=3`, APP);
+    // Back on the return page the provider is done: its frame goes before anything closes the page.
+    expect(view.container.querySelector('iframe')).toBeNull();
+    expect(view.container.querySelector('[class*="loading"]')).not.toBeNull();
     expect(finished.mock.calls).toEqual([
-      [`${APP}/web_view_return.html?a=1`],
+      [`${APP}/pay/cart_success?a=2`],
       [`${APP}/web_view_return.html?a=3`],
     ]);
     fireEvent.click(screen.getAllByRole('button')[0]);

@@ -1,6 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppWidgets, BackButtonWidget, themeColor } from '#/core/core_widgets';
-import { DialogTitle, WebViewHost } from '#/platform';
+import { DialogTitle, isReturnPage, WebViewHost } from '#/platform';
 import styles from './web_view.module.css';
 
 export interface AtomWebViewProps {
@@ -17,10 +17,23 @@ export interface AtomWebViewProps {
  */
 export function AtomWebView({ url, onPageCalledFinished, bar }: AtomWebViewProps) {
   const [loaded, setLoaded] = useState(false);
+  // Back on the app's return page the provider is done: the frame goes first, since a frame moved out with
+  // a closing page would load the provider's page again.
+  const [returned, setReturned] = useState<readonly string[]>([]);
   const onUrlChange = useCallback(
-    (address: string) => onPageCalledFinished?.(address),
+    (address: string) => {
+      if (isReturnPage(new URL(address), window.location.origin)) setReturned((seen) => [...seen, address]);
+      else onPageCalledFinished?.(address);
+    },
     [onPageCalledFinished],
   );
+  const [reported, setReported] = useState(0);
+  useEffect(() => {
+    if (reported >= returned.length) return;
+    setReported(returned.length);
+    for (const address of returned.slice(reported)) onPageCalledFinished?.(address);
+  }, [returned, reported, onPageCalledFinished]);
+  const ended = returned.length > 0;
   return (
     <div className={styles.page} data-testid="atom-web-view">
       {bar ? (
@@ -33,14 +46,16 @@ export function AtomWebView({ url, onPageCalledFinished, bar }: AtomWebViewProps
         </div>
       ) : null}
       <div className={styles.body}>
-        <WebViewHost
-          src={url}
-          title={bar?.title || url}
-          onUrlChange={onPageCalledFinished ? onUrlChange : undefined}
-          onLoad={() => setLoaded(true)}
-          className={styles.frame}
-        />
-        {loaded ? null : (
+        {ended ? null : (
+          <WebViewHost
+            src={url}
+            title={bar?.title || url}
+            onUrlChange={onPageCalledFinished ? onUrlChange : undefined}
+            onLoad={() => setLoaded(true)}
+            className={styles.frame}
+          />
+        )}
+        {loaded && !ended ? null : (
           <div className={styles.loading}>
             <AppWidgets.LoadingScreen />
           </div>
