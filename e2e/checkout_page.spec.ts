@@ -257,4 +257,12 @@ test.describe('the checkout page', () => {
       { payment_details: { store_payment_id: 'SPM-STC', otp: expect.any(String) }, cart_id: cartId },
     ]);
   });
+
+  test('a reloaded checkout, whose cart page is gone, opens the cart page', async ({ page, sandbox }) => {
+    await openCheckout(page, sandbox);
+    await page.reload();
+    await expect(layout(page, 'cart')).toBeVisible({ timeout: 15_000 });
+    await expect(layout(page, 'checkout')).toHaveCount(0);
+    expect(await sandbox.requests('/api/place_order')).toHaveLength(0);
+  });
 });

@@ -8,8 +8,10 @@ import {
   translateOrEmpty,
 } from '#/core/core_widgets';
 import {
+  CardMethod,
   type CheckoutController,
   GeneralPaymentMethod,
+  type PaymentMethod,
   TimeSlot,
   TimeSlotsOpenedThrough,
 } from '#/features/checkout';
@@ -32,6 +34,7 @@ import styles from '../checkout_page.module.css';
 import { EnterCvvMediator } from '../enter_cvv/enter_cvv_sheet';
 import type { StcVerify } from '../stc/stc_cubits';
 import { StcEnterMobileNumberMediator, StcOtpMediator } from '../stc/stc_sheets';
+import own from './place_order.module.css';
 import {
   NavigateToPostOrder,
   OpenCvvSheet,
@@ -73,6 +76,32 @@ function useApplePayItems(controller: CheckoutController, merchant: string): Pay
     () => JSON.stringify(applePayItems(controller, merchant)),
   );
   return useMemo(() => JSON.parse(key) as PaymentItem[] | null, [key]);
+}
+
+export interface PaymentNote {
+  readonly text: string;
+  /** An eligibility note: the method cannot pay as it stands. */
+  readonly isEligibility: boolean;
+}
+
+/** The note above the total: the method's own, or that the chosen card has expired. */
+export function paymentNoteOf(method: PaymentMethod | null): PaymentNote | null {
+  if (method instanceof GeneralPaymentMethod && (method.note ?? '') !== '')
+    return { text: method.note ?? '', isEligibility: !method.eligiblePayment };
+  if (method instanceof CardMethod && !method.canUseForPayment())
+    return { text: translateOrEmpty('cardExpired') || 'Card expired', isEligibility: true };
+  return null;
+}
+
+function usePaymentNote(controller: CheckoutController): PaymentNote | null {
+  const key = useSyncExternalStore(
+    (listener) => {
+      const subscription = controller.checkoutStateSubject.subscribe(listener);
+      return () => subscription.unsubscribe();
+    },
+    () => JSON.stringify(paymentNoteOf(controller.selectedPaymentMethod)),
+  );
+  return useMemo(() => JSON.parse(key) as PaymentNote | null, [key]);
 }
 
 function useTotal(controller: CheckoutController): string | null {
@@ -272,6 +301,7 @@ export function PlaceOrderComponent({
   const total = useTotal(controller);
   const loading = useLoadingSheet();
   const appleItems = useApplePayItems(controller, applePay?.merchant ?? '');
+  const note = usePaymentNote(controller);
   useCubitEffects(cubit, (effect) => {
     const screens = locator.maybeGet(ScreenNavigator);
     if (effect instanceof PlaceOrderLoading) {
@@ -320,6 +350,15 @@ export function PlaceOrderComponent({
   const sar = translateOrEmpty('newSar');
   return (
     <div className={styles.panel} data-testid="place-order">
+      {note !== null && (
+        <p
+          className={own.note}
+          data-testid="place-order-note"
+          style={{ color: themeColor(note.isEligibility ? 'appDeepOrangeColor' : 'appDimGreyColor') }}
+        >
+          {note.text}
+        </p>
+      )}
       <div className={styles.total}>
         <span>{translateOrEmpty('checkoutTotal')}</span>
         {total !== null && (
