@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Catalogue } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { bodyOf } from '../lib/required';
+import { escapeHtml } from './payments';
 import { isOpenCart, makeOrder } from './place_order';
 
 /** The provider's pages live on the frameable prefix, so the app may show them in its web view. */
@@ -34,12 +35,6 @@ export function openPaymentSession(ctx: SandboxContext, session: PaymentSession)
   sessionsOf(ctx).set(ref, session);
   return `${PAGES_PREFIX}${PAY_PATH}${ref}`;
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
 
 function payPage(ref: string): string {
   return `<!doctype html>

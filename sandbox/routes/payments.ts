@@ -263,7 +263,7 @@ export const paymentRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
   });
 };
 
-const escapeHtml = (text: string) =>
+export const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
