@@ -93,6 +93,35 @@ test.describe('the older category pages', () => {
     await expect(current(page)).toHaveText(await chips.nth(1).innerText());
   });
 
+  test("a pull on the listing page's list reloads its components and lays the sections out again", async ({
+    page,
+    sandbox,
+  }) => {
+    const grid = await openStore(page);
+    await grid.getByTestId('category-main-tile').first().click();
+    const listing = layout(page, 'category_listing');
+    const chips = listing.getByTestId('category-chips').getByRole('button');
+    await expect(chips).toHaveCount(5, { timeout: 10_000 });
+    const list = listing.getByTestId('category-product-list');
+    await expect(list.getByTestId('section-title')).toHaveCount(5);
+    await expect(listing.getByTestId('category-banners')).toBeVisible();
+    const banners = (await sandbox.requests('get_store_banner_model')).length;
+    await list.evaluate((box) => box.querySelector('[data-section-index="0"]')?.setAttribute('data-old', ''));
+
+    const area = await list.boundingBox();
+    if (!area) throw new Error('the list is not laid out');
+    await page.mouse.move(area.x + area.width / 2, area.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(area.x + area.width / 2, area.y + 200, { steps: 8 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await sandbox.requests('get_store_banner_model')).length)
+      .toBe(banners + 1);
+    // The sections are made again from the header's answer, each grid from its first page.
+    await expect(list.getByTestId('section-title')).toHaveText(await chips.allInnerTexts());
+    await expect(list.locator('[data-old]')).toHaveCount(0);
+  });
+
   test('a row opened on its second sub-category jumps to that section and highlights its chip', async ({
     page,
   }) => {
