@@ -230,6 +230,16 @@ test.describe('the cart page', () => {
     await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
   });
 
+  for (const [lang, line] of [
+    ['en', '1 item in your cart'],
+    ['ar', '1 منتج في سلتك'],
+  ] as const) {
+    test(`in ${lang}: one line is counted in the singular`, async ({ page, sandbox }) => {
+      const cart = await openCart(page, sandbox, [['P000037', 6, 4.5]], { lang });
+      await expect(cart.getByTestId('cart-count-line')).toHaveText(line);
+    });
+  }
+
   test('a closed store shows its strip and keeps the button grey', async ({ page, sandbox }) => {
     const cart = await openCart(page, sandbox, [['P000037', 10, 4.5]], { at: AL_MALQA });
     await expect(cart.getByText('This store is currently closed')).toBeVisible();

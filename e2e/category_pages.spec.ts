@@ -93,6 +93,60 @@ test.describe('the older category pages', () => {
     await expect(current(page)).toHaveText(await chips.nth(1).innerText());
   });
 
+  test("a pull on the listing page's list reloads its components and lays the sections out again", async ({
+    page,
+    sandbox,
+  }) => {
+    const grid = await openStore(page);
+    await grid.getByTestId('category-main-tile').first().click();
+    const listing = layout(page, 'category_listing');
+    const chips = listing.getByTestId('category-chips').getByRole('button');
+    await expect(chips).toHaveCount(5, { timeout: 10_000 });
+    const list = listing.getByTestId('category-product-list');
+    await expect(list.getByTestId('section-title')).toHaveCount(5);
+    await expect(listing.getByTestId('category-banners')).toBeVisible();
+    const banners = (await sandbox.requests('get_store_banner_model')).length;
+    await list.evaluate((box) => box.querySelector('[data-section-index="0"]')?.setAttribute('data-old', ''));
+
+    const area = await list.boundingBox();
+    if (!area) throw new Error('the list is not laid out');
+    await page.mouse.move(area.x + area.width / 2, area.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(area.x + area.width / 2, area.y + 200, { steps: 8 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await sandbox.requests('get_store_banner_model')).length)
+      .toBe(banners + 1);
+    // The sections are made again from the header's answer, each grid from its first page.
+    await expect(list.getByTestId('section-title')).toHaveText(await chips.allInnerTexts());
+    await expect(list.locator('[data-old]')).toHaveCount(0);
+  });
+
+  test('the picked-for-you cards fill their row: no empty room under them and nothing cut off', async ({
+    page,
+  }) => {
+    const grid = await openStore(page);
+    await grid.getByTestId('category-main-tile').first().click();
+    const row = layout(page, 'category_listing').getByTestId('picked-row');
+    await expect(row.locator('[data-testid^="carousel-card-"]')).toHaveCount(5, { timeout: 10_000 });
+    const cards = await row.evaluate((el) =>
+      [...el.querySelectorAll('[data-testid^="carousel-card-"]')].map((card) => {
+        const drawn = (card.firstElementChild as HTMLElement).getBoundingClientRect();
+        const box = card.getBoundingClientRect();
+        return { top: box.top, drawnTop: drawn.top, bottom: box.bottom, drawnBottom: drawn.bottom };
+      }),
+    );
+    const rowBottom = (await row.boundingBox().then((box) => (box?.y ?? 0) + (box?.height ?? 0))) ?? 0;
+    for (const card of cards) {
+      // What a card draws is as tall as its box: no blank under it, no part of it clipped.
+      expect(Math.abs(card.drawnBottom - card.bottom)).toBeLessThan(1);
+      expect(Math.abs(card.drawnTop - card.top)).toBeLessThan(1);
+      expect(card.bottom).toBeCloseTo(cards[0]?.bottom ?? 0, 0);
+      // Under the cards only the row's own spacing.
+      expect(rowBottom - card.bottom).toBeLessThanOrEqual(32);
+    }
+  });
+
   test('a row opened on its second sub-category jumps to that section and highlights its chip', async ({
     page,
   }) => {

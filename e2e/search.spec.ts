@@ -197,3 +197,19 @@ test("the results end with the other store's products, framed within the screen;
   await cells.first().getByTestId('product-cell-tap').click();
   await expect(page.getByTestId('switch-store-sheet')).toBeVisible();
 });
+
+test('in ar: the sponsored label of an out-of-stock result reads in its own colours', async ({ page }) => {
+  await openSearch(page, '/page/global_search?lang=ar', 'ar');
+  const search = layout(page, 'global_search').last();
+  await search.getByTestId('search-field').fill('بطاطا حلوة');
+  await search.getByTestId('search-field').press('Enter');
+  const cell = search.locator('[data-testid="product-cell-P000051"]').first();
+  await expect(cell).toHaveAttribute('data-available', 'false', { timeout: 10_000 });
+  const label = cell.getByTestId('sponsored-label');
+  await expect(label).toHaveText('ممول');
+  const { color, background } = await label.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { color: style.color, background: style.backgroundColor };
+  });
+  expect(color).not.toBe(background);
+});

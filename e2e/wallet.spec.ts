@@ -39,6 +39,25 @@ test.describe('the wallet', () => {
     await expect(stack.locator('[data-entry-id]')).toHaveCount(4, { timeout: 10_000 });
   });
 
+  test('in ar: the total balance stands at the start edge, on the right, its sign before the number', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWallet(page, sandbox, 'U001', 'ar');
+    const balance = layout(page, 'wallet').getByTestId('wallet-balance');
+    await expect(balance).toContainText('\u20A0 45.50');
+    const edges = await balance.evaluate((box) => {
+      const amount = box.lastElementChild as HTMLElement;
+      const range = document.createRange();
+      range.selectNodeContents(amount);
+      const text = range.getBoundingClientRect();
+      const frame = box.getBoundingClientRect();
+      return { textLeft: text.left, textRight: text.right, boxLeft: frame.left, boxRight: frame.right };
+    });
+    expect(edges.boxRight - edges.textRight).toBeLessThanOrEqual(17);
+    expect(edges.textLeft - edges.boxLeft).toBeGreaterThan(100);
+  });
+
   test('opens an account with its months, and removes a card selecting the entry before it', async ({
     page,
     sandbox,

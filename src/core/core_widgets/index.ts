@@ -12,6 +12,7 @@ export { CommonBottomSheet, type CommonBottomSheetOptions } from './bottom_sheet
 export { CommonButton, type CommonButtonProps } from './buttons/common_button';
 export { DebounceInkwell, type DebounceInkwellProps } from './buttons/debounce_inkwell';
 export { GeneralText } from './buttons/general_text';
+export { ImagePickerLabel, type ImagePickerLabelProps } from './buttons/image_picker_label';
 export { ProgressiveDots } from './buttons/progressive_dots';
 export { RippleContainer, type RippleContainerProps } from './buttons/ripple_container';
 export { RippleEffect } from './buttons/ripple_effect';

@@ -24,6 +24,7 @@ export {
 } from './database/product_db';
 export { BaseProductItem, ProductModel, type ProductModelFields } from './domain/product_model';
 export {
+  cartProductUiModel,
   mapProductToUiModel,
   ProductsRowUiItem,
   ProductUiModel,

@@ -1,7 +1,7 @@
 import { type FormEvent, useEffect, useState } from 'react';
 import { PreferenceKeys, SharedPreferencesAdapter } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
-import { AppBarWidget } from '#/core/core_widgets';
+import { AppBarWidget, ImagePickerLabel } from '#/core/core_widgets';
 import { locator, useRoute } from '#/platform';
 import { GenderValue } from '../data/account_models';
 import { AccountPaths, AccountRepository } from '../data/account_repository';
@@ -51,9 +51,9 @@ export function EditProfileDetailPage() {
     [avatar],
   );
 
-  const pick = (file: File | undefined) => {
+  const pick = (file: File | null) => {
     setError(null);
-    if (file === undefined) return;
+    if (file === null) return;
     if (!file.type.startsWith('image/') || file.size > MAX_AVATAR_BYTES) {
       setError(translate('avatarTooLarge'));
       return;
@@ -88,7 +88,7 @@ export function EditProfileDetailPage() {
 
   return (
     <form className={styles.section} onSubmit={save} aria-label={translate('editProfile')}>
-      <label className={styles.avatarPicker}>
+      <ImagePickerLabel className={styles.avatarPicker} onPick={pick}>
         <span className={styles.avatar}>
           {avatar ? (
             <img src={avatar} alt="" />
@@ -99,13 +99,7 @@ export function EditProfileDetailPage() {
           )}
         </span>
         <span className={styles.linkButton}>{translate('profilePicture')}</span>
-        <input
-          className={styles.hiddenInput}
-          type="file"
-          accept="image/*"
-          onChange={(event) => pick(event.target.files?.[0])}
-        />
-      </label>
+      </ImagePickerLabel>
       <label className={styles.field}>
         {translate('fullName')}
         <input

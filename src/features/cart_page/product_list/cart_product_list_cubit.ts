@@ -19,7 +19,7 @@ import {
   BaseProductListingState,
   type ProductListingCollaborators,
 } from '#/features/product_listing';
-import { ProductModel, ProductUiModel } from '#/features/product_model_module';
+import { cartProductUiModel, ProductModel, type ProductUiModel } from '#/features/product_model_module';
 
 const CURRENCY_SIGN = '\u20A0';
 const DEFAULT_PAGE_EVENT = 'Cart_Page';
@@ -281,7 +281,7 @@ export class CartProductListCubit extends BaseProductListingCubit<CartProductLis
   }
 
   private uiModel(product: Product, quantity: number, currency: string): ProductUiModel {
-    return new ProductUiModel({
+    return cartProductUiModel({
       id: product.id,
       price: String(product.price),
       oldPrice: product.offerPrice === null ? null : String(product.offerPrice),
@@ -296,16 +296,6 @@ export class CartProductListCubit extends BaseProductListingCubit<CartProductLis
       quantityStep: product.increasingUnit,
       resolvedBidId: product.resolvedBidId,
       pricingStyle: product.pricingStyle,
-      offer: null,
-      maxQuantity: null,
-      minQuantity: null,
-      offerEndTime: null,
-      collectionId: null,
-      soldPercentage: null,
-      mainImage: null,
-      productEventName: null,
-      offerLimitationText: null,
-      label: null,
     });
   }
 

@@ -32,7 +32,7 @@ function CountLine({ count }: { readonly count: number }) {
       style={{ color: themeColor('primaryColor') }}
       data-testid="cart-count-line"
     >
-      {count} {translateOrEmpty('itemsInCart')}
+      {count} {translateOrEmpty(count === 1 ? 'itemInCart' : 'itemsInCart')}
     </div>
   );
 }

@@ -147,6 +147,18 @@ export class CategoryListingProductListCubit extends BaseCubit<CategoryListingPr
             args?.isFromCarousel === true,
           ),
     );
+    this.announceBrand();
+  }
+
+  /** The list starts over (a reload of its page): it waits for its sections again. */
+  restart(): void {
+    if (this.isClosed) return;
+    this.emit(new CategoryListingProductListInitialState());
+    this.announceBrand();
+  }
+
+  /** A brand page has one section of its own, told after a zero delay. */
+  private announceBrand(): void {
     const brand = this.brand;
     if (brand)
       setTimeout(() => {

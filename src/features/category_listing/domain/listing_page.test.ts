@@ -1,5 +1,6 @@
 import { AppConfig, StreamBaseAdapter } from '#/core/app_core';
 import { HttpResponse } from '#/core/network';
+import { FeaturedBrandModel } from '#/features/merchandising';
 import { locator } from '#/platform';
 import { NewCategoryListRepository } from '../data/sub_categories';
 import {
@@ -14,6 +15,7 @@ import {
   CategoryListingProductAllCategoryState,
   CategoryListingProductListBusiness,
   CategoryListingProductListCubit,
+  CategoryListingProductListInitialState,
   type CategoryListingProductListState,
 } from './listing_bus';
 
@@ -143,5 +145,27 @@ describe('the listing page header and its product list', () => {
     const page = await openPage();
     expect(repository.sent).toHaveLength(2);
     expect(sectionsOf(page.listStates)).toEqual([[['Fruit', 'S0']]]);
+  });
+
+  it('a reload of the page: the list starts over and takes the sections the header tells again', async () => {
+    const page = await openPage();
+    page.list.restart();
+    expect(page.list.state).toBeInstanceOf(CategoryListingProductListInitialState);
+    page.header.getCategorySubcategory();
+    await settle();
+    await settle();
+    expect(sectionsOf(page.listStates)).toHaveLength(2);
+    expect(page.list.state).toBeInstanceOf(CategoryListingProductAllCategoryState);
+  });
+
+  it('a brand list tells its one section again when it starts over', async () => {
+    const list = new CategoryListingProductListCubit(new FeaturedBrandModel('B1', '', 'Almarai'));
+    opened.push(list);
+    const states: CategoryListingProductListState[] = [];
+    list.stream.subscribe((state) => states.push(state));
+    await settle();
+    list.restart();
+    await settle();
+    expect(sectionsOf(states)).toEqual([[['Almarai', '']], [['Almarai', '']]]);
   });
 });

@@ -69,6 +69,7 @@ export function buildCategoryGrid(args: ComponentArgs | null | undefined) {
       pdataSource={reader.dataSource('pdata_source')}
       pageEventName={topText(args, 'pageEventName')}
       sectionEventName={topText(args, 'section_event_name')}
+      pageScope={reader.pageScope}
     />
   );
 }
@@ -85,6 +86,7 @@ export function buildListingHeader(args: ComponentArgs | null | undefined) {
       dataSource={dataSourceOf(reader.extra('dataSource'))}
       redirect={reader.redirect('redirect')}
       pageEventName={topText(args, 'pageEventName')}
+      pageScope={reader.pageScope}
     />
   );
 }
@@ -113,6 +115,8 @@ export function buildListingProductList(args: ComponentArgs | null | undefined) 
       height={reader.number('height') ?? DEFAULT_BANNER_HEIGHT}
       fit={reader.text('fit')}
       bannerColor={reader.text('banner_color') ?? DEFAULT_BANNER_COLOR}
+      pageScope={reader.pageScope}
+      pageName={asString(reader.extra('pageName'))}
     />
   );
 }

@@ -1,6 +1,13 @@
 import { useRef, useState } from 'react';
 import { ColorConverter } from '#/core/core_utils_module';
-import { AppNetworkImage, assetUrl, CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
+import {
+  AppNetworkImage,
+  assetUrl,
+  CustomErrorWidget,
+  LoadingWidget,
+  themeColor,
+  useScreenRefresh,
+} from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
 import { useCubitState, useOwnedHolder } from '#/platform';
 import { type CategoryItem, CategoryStyleEnum } from '../data/category_tree';
@@ -19,6 +26,8 @@ export interface CategoryGridProps {
   readonly pageEventName: string | null;
   readonly sectionEventName: string | null;
   readonly pdataSource: DataSource | null;
+  /** A pull on the page loads the tree again. */
+  readonly pageScope?: string | null;
 }
 
 /** Tile sizes of the two card styles. */
@@ -38,7 +47,9 @@ const colorOf = (text: string | null | undefined, fallback: string) =>
 /** "home-redesign.category": a block per main category of the active store. */
 export function CategoryGridWidget(props: CategoryGridProps) {
   const [generation, setGeneration] = useState(0);
-  return <CategoryGrid key={generation} {...props} onRetry={() => setGeneration((n) => n + 1)} />;
+  const reload = () => setGeneration((n) => n + 1);
+  useScreenRefresh(props.pageScope, reload);
+  return <CategoryGrid key={generation} {...props} onRetry={reload} />;
 }
 
 function CategoryGrid(props: CategoryGridProps & { readonly onRetry: () => void }) {

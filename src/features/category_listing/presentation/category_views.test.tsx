@@ -50,8 +50,12 @@ describe('the category pages, in numbers', () => {
     expect(sectionAllFetched(size, brand)).toBe(end),
   );
 
-  it('keeps each section grid in a box 140 shorter than the screen', () =>
-    expect(gridBox(844)).toEqual({ height: 704, padding: 80 }));
+  it.each([
+    [false, { height: 704, padding: 80 }],
+    [true, { height: 664, padding: 180 }],
+  ])('a section grid under a navigator of its own (%s) scrolls in a box of %j', (nested, box) =>
+    expect(gridBox(844, nested)).toEqual(box),
+  );
 
   const sections = [new Section('Fruit', 'S1'), new Section('Vegetables', 'S2'), new Section('Herbs', 'S3')];
   it.each([

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScreenNavigator, ViewedFrom } from '#/core/core_utils_module';
-import { assetUrl } from '#/core/core_widgets';
+import { assetUrl, useScreenRefresh } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { SearchClickedEvent } from '#/core/tracking_core';
 import type { FeaturedBrandModel } from '#/features/merchandising';
@@ -27,6 +27,8 @@ export interface CategoryListingPageHeaderProps {
   readonly dataSource: DataSource | null;
   readonly brand: FeaturedBrandModel | null;
   readonly pageEventName: string | null;
+  /** A pull on the page asks for the chips again, which tells the product list its sections anew. */
+  readonly pageScope: string | null;
 }
 
 /** The chip a section change highlights: the first chip of that title, when the offset is in (0, 300). */
@@ -100,6 +102,7 @@ function CategoryListingHeaderList(props: CategoryListingPageHeaderProps) {
     [storeId, props.categoryId],
   );
   const state = useCubitState(cubit);
+  useScreenRefresh(props.pageScope, () => cubit.getCategorySubcategory());
   const [chips, setChips] = useState<CategorySubcategoryEntityModel[]>([]);
   const [highlighted, setHighlighted] = useState(-1);
   const row = useRef<HTMLDivElement | null>(null);

@@ -1,5 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { RefreshScreenUseCase } from '#/core/core_utils_module';
+import {
+  CustomErrorWidget,
+  LoadingWidget,
+  PullToRefresh,
+  themeColor,
+  useScreenRefresh,
+} from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import type { FeaturedBrandModel } from '#/features/merchandising';
 import { ProductCarousel } from '#/features/product_carousel';
@@ -38,6 +45,9 @@ export interface CategoryListingProductListProps {
   readonly height: number;
   readonly fit: string | null;
   readonly bannerColor: string | null;
+  /** The page's scope and name: a pull on the list reloads every component of the page. */
+  readonly pageScope: string | null;
+  readonly pageName: string | null;
 }
 
 /** What the list knows of one section's paging. */
@@ -68,6 +78,8 @@ export function currentSection(bottoms: readonly number[], position: number): nu
 
 const JUMP_DELAY_MS = 500;
 const CHIP_SCROLL_MS = 100;
+/** How long the pull's indicator stays after the reload was asked for. */
+const REFRESH_WAIT_MS = 1000;
 
 /** Scrolls a box to a position over `duration`, easing as the standard curve does; then calls `done`. */
 function animateTo(box: HTMLElement, target: number, duration: number, done: () => void): void {
@@ -99,11 +111,6 @@ function ListLoader() {
 
 /** "category-listing.product-list": the carousel, the banners and one grid per section. */
 export function CategoryListingProductList(props: CategoryListingProductListProps) {
-  const [generation, setGeneration] = useState(0);
-  return <ProductListBody key={generation} {...props} onReload={() => setGeneration((n) => n + 1)} />;
-}
-
-function ProductListBody(props: CategoryListingProductListProps & { readonly onReload: () => void }) {
   const cubit = useOwnedHolder(() => new CategoryListingProductListCubit(props.brand), []);
   const state = useCubitState(
     cubit,
@@ -121,6 +128,8 @@ function ProductListBody(props: CategoryListingProductListProps & { readonly onR
   const box = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
   const [boxHeight, setBoxHeight] = useState<number | null>(null);
+  // A reload makes the carousel, the banners and every section grid again, each from its first page.
+  const [generation, setGeneration] = useState(0);
   const storeId = locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? '';
   const carouselArgs = useMemo(() => ({ storeId }), [storeId]);
   const grids = () => locator.get(CategoryListingGridViewBusiness);
@@ -212,15 +221,44 @@ function ProductListBody(props: CategoryListingProductListProps & { readonly onR
     if (!props.selectedCategory) setShowTop(true);
   }, [props.selectedCategory]);
 
+  // The header asks for the sections again on the same pull and tells them to the restarted holder.
+  const reload = () => {
+    selected.current = null;
+    listenToScroll.current = true;
+    loadMore.current = true;
+    infos.current = new Map();
+    laidOut.current = [];
+    if (box.current) box.current.scrollTop = 0;
+    setSections([]);
+    setShowTop(true);
+    setGeneration((n) => n + 1);
+    cubit.restart();
+  };
+  useScreenRefresh(props.pageScope, reload);
+  /** Reloads the whole page: every component of it hears the page's refresh. */
+  const refreshPage = async () => {
+    const channel =
+      props.pageScope === null ? undefined : locator.maybeGet(RefreshScreenUseCase, props.pageScope);
+    if (channel) channel.call(props.pageName ?? '');
+    else reload();
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
+  };
+
   if (state instanceof CategoryListingProductAllCategoryErrorState)
-    return <CustomErrorWidget onRetry={props.onReload} />;
+    return <CustomErrorWidget onRetry={() => void refreshPage()} />;
+  // One pull area for the loader and the sections, so its indicator stays while the list starts over.
+  const pull = (body: ReactNode) => (
+    <PullToRefresh enabled atTop={() => (box.current?.scrollTop ?? 0) <= 0} onRefresh={refreshPage}>
+      {body}
+    </PullToRefresh>
+  );
   if (!(state instanceof CategoryListingProductAllCategoryState) && sections.length === 0)
-    return (
+    return pull(
       <div ref={box} className={styles.listBox}>
         <ListLoader />
-      </div>
+      </div>,
     );
-  return (
+  return pull(
     <div
       ref={box}
       className={styles.listBox}
@@ -228,7 +266,7 @@ function ProductListBody(props: CategoryListingProductListProps & { readonly onR
       onScroll={onScroll}
       data-testid="category-product-list"
     >
-      <div ref={content} className={styles.listContent}>
+      <div ref={content} key={generation} className={styles.listContent}>
         {props.hasCarousel && showTop ? (
           <ProductCarousel
             pageEventName={props.pageEventName}
@@ -271,6 +309,6 @@ function ProductListBody(props: CategoryListingProductListProps & { readonly onR
           </div>
         ))}
       </div>
-    </div>
+    </div>,
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { translate } from '#/core/core_utils_module';
+import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import { LoadingWidget, themeColor } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
 import type { FeaturedBrandModel } from '#/features/merchandising';
@@ -9,7 +9,7 @@ import {
   ProductCarouselCubit,
 } from '#/features/product_carousel';
 import { ProductLoaderWidget } from '#/features/product_cell_module';
-import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { locator, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import {
   CategoryListingGridViewChangeLoadMoreState,
   CategoryListingGridViewCubit,
@@ -38,9 +38,12 @@ export function sectionAllFetched(pageSize: number, isBrand: boolean): boolean {
   return isBrand || pageSize < SECTION_PAGE_SIZE;
 }
 
-/** The box every section grid scrolls in, and the padding under its last row. */
-export function gridBox(height: number): { height: number; padding: number } {
-  return { height: height - 140, padding: 80 };
+/**
+ * The box every section grid scrolls in, and the padding under its last row: under a navigator of its
+ * own (a tab's, with the bottom bar still on screen) both leave more room.
+ */
+export function gridBox(height: number, nested = false): { height: number; padding: number } {
+  return nested ? { height: height - 180, padding: 180 } : { height: height - 140, padding: 80 };
 }
 
 function Loader() {
@@ -79,6 +82,8 @@ export function CategoryListGridView(props: CategoryListGridViewProps) {
   const [loadingMore, setLoadingMore] = useState(false);
   const title = useRef<HTMLDivElement | null>(null);
   const more = useRef<HTMLDivElement | null>(null);
+  const navigator = useMaybeNavigator();
+  const nested = navigator !== undefined && navigator !== NavigatorKeys.navigatorKeyMain.state;
   const isBrand = props.brand !== null;
   const viewed = (pageNumber: number | null) =>
     cubit.productListViewed({
@@ -165,7 +170,7 @@ export function CategoryListGridView(props: CategoryListGridViewProps) {
         </div>
       </div>
     );
-  const box = gridBox(screenHeight());
+  const box = gridBox(screenHeight(), nested);
   const rows = Math.ceil(products.length / 3);
   const allFetched = paging.current.allFetched;
   return (

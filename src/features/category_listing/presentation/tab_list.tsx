@@ -1,7 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import { ScreenNavigator, translate, ViewedFrom } from '#/core/core_utils_module';
-import { assetUrl, CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
+import {
+  assetUrl,
+  CustomErrorWidget,
+  LoadingWidget,
+  themeColor,
+  useScreenRefresh,
+} from '#/core/core_widgets';
 import type { Action } from '#/core/strapi_manager';
 import type { HomeStore } from '#/features/deeplink';
 import { PRODUCT_GRID_CUBIT, ProductGridBusiness } from '#/features/product_grid';
@@ -43,6 +49,12 @@ export function firstTab(ids: readonly string[], subCategoryId: string | null): 
 export function NewCategoryList(props: NewCategoryListProps) {
   const cubit = useOwnedHolder(() => new NewCategoryListCubit(props.store, props.categoryId), []);
   const state = useCubitState(cubit);
+  // A pull on the page loads the tabs again and tells the grid the tab once more, as back from search does.
+  useScreenRefresh(props.pageScope, () => {
+    void locator
+      .get(NewCategoryTabbarBusiness)
+      .resetCategoryScreen(props.categoryId, props.store?.storeId ?? null);
+  });
   const [model, setModel] = useState<CategorySubCategoriesModel | null>(null);
   const [toast, setToast] = useState(false);
   useEveryState(cubit, (next) => {

@@ -85,7 +85,7 @@ function CarouselCard(props: ProductCarouselChildProps & { readonly cubit: Produ
   return (
     <div
       className={styles.card}
-      style={{ height: props.height ?? undefined, padding: props.padding ?? 0 }}
+      style={{ minHeight: props.height ?? undefined, padding: props.padding ?? 0 }}
       data-testid={`carousel-card-${model.proId}`}
     >
       <div className={styles.cardInner}>

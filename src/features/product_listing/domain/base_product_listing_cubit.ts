@@ -12,7 +12,7 @@ import {
   type AddToCartResponse,
   AddToCartResult,
 } from '#/features/cart';
-import { ProductModel, ProductUiModel } from '#/features/product_model_module';
+import { cartProductUiModel, ProductModel, type ProductUiModel } from '#/features/product_model_module';
 import type { GetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { BaseState, Cubit } from '#/platform';
 import {
@@ -172,7 +172,7 @@ export class BaseProductListingCubit<S> extends BaseCubit<S, ProductEffect> {
   }
 
   private toUiModel(product: ProductModel): ProductUiModel {
-    return new ProductUiModel({
+    return cartProductUiModel({
       id: product.pid,
       price: priceTextOf(product.price),
       oldPrice: product.offerPrice === null ? null : priceTextOf(product.offerPrice),
@@ -187,16 +187,6 @@ export class BaseProductListingCubit<S> extends BaseCubit<S, ProductEffect> {
       quantityStep: product.quantityStep,
       resolvedBidId: product.resolvedBidId,
       pricingStyle: product.pricingStyle,
-      offer: null,
-      maxQuantity: null,
-      minQuantity: null,
-      offerEndTime: null,
-      collectionId: null,
-      soldPercentage: null,
-      mainImage: null,
-      productEventName: null,
-      offerLimitationText: null,
-      label: null,
     });
   }
 

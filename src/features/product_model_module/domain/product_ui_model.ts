@@ -100,6 +100,36 @@ export class ProductUiModel extends BaseProductItem implements Readonly<ProductU
   }
 }
 
+/** What only a catalogue cell knows of a product: a product as the cart holds it has none of it. */
+type CatalogueOnly =
+  | 'offer'
+  | 'maxQuantity'
+  | 'minQuantity'
+  | 'offerEndTime'
+  | 'collectionId'
+  | 'soldPercentage'
+  | 'mainImage'
+  | 'productEventName'
+  | 'offerLimitationText'
+  | 'label';
+
+/** The cell model of a product as the cart holds it (a cart line, a product written to the cart). */
+export function cartProductUiModel(fields: Omit<ProductUiModelFields, CatalogueOnly>): ProductUiModel {
+  return new ProductUiModel({
+    ...fields,
+    offer: null,
+    maxQuantity: null,
+    minQuantity: null,
+    offerEndTime: null,
+    collectionId: null,
+    soldPercentage: null,
+    mainImage: null,
+    productEventName: null,
+    offerLimitationText: null,
+    label: null,
+  });
+}
+
 /** One grid row; only the collections listing sets the collection and page it came with. */
 export class ProductsRowUiItem extends BaseProductItem {
   constructor(

@@ -7,7 +7,14 @@ import {
   ScreenNavigator,
   ScreenUtil,
 } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, CommonBottomSheet, CommonButton, themeColor, viewKit } from '#/core/core_widgets';
+import {
+  AppSvgAssetIcon,
+  CommonBottomSheet,
+  CommonButton,
+  themeColor,
+  useScreenRefresh,
+  viewKit,
+} from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
 import { ClarityManager, ProductViewed, TrackingRepository } from '#/core/tracking_core';
 import { GetActiveAddressUseCase } from '#/features/address_module';
@@ -37,12 +44,36 @@ import { SliderBanner, SliderFrame, SliderLoadingWidget } from './slider_frame';
 const SWITCH_WAIT_MS = 200;
 const PICTURE = 'assets/svg/segment.svg';
 
-/** Shared by every cross-selling slider of the app run: the count the last reporting row gave. */
-const shared = { productsCount: 0 };
+/**
+ * Shared by every cross-selling slider of the app run: the count the last reporting row gave, and whether
+ * a page refresh came since a slider last started.
+ */
+const shared = { productsCount: 0, refreshPending: false };
 
 /** For tests: the app run starts over. */
 export function resetCrossSellingShared(): void {
   shared.productsCount = 0;
+  shared.refreshPending = false;
+}
+
+/**
+ * A refresh of the page marks the products for reloading; the next slider view to start (the page's
+ * content is made again after its refresh) reloads them once, after its first frame.
+ */
+export function useReloadAfterPageRefresh(pageScope: string | null, reload: () => void): void {
+  useScreenRefresh(pageScope, () => {
+    shared.refreshPending = true;
+  });
+  const latest = useRef(reload);
+  latest.current = reload;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!shared.refreshPending) return;
+      shared.refreshPending = false;
+      latest.current();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : null);
@@ -127,6 +158,7 @@ export function ProductsSliderCrossSellingComponent(props: CrossSellingProps) {
       ),
     [tag],
   );
+  useReloadAfterPageRefresh(pageScope, () => cubit.getProducts());
   const carousel = useRef<{ key: string; di: ProductCarouselDi } | null>(null);
   const register = (storeId: string, searchText: string | null) => {
     const key = `${storeId}\n${searchText ?? ''}`;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { CommonBottomSheet, CommonButton, translateOrEmpty } from '#/core/core_widgets';
+import { CommonBottomSheet, CommonButton, ImagePickerLabel, translateOrEmpty } from '#/core/core_widgets';
 import { useMaybeNavigator } from '#/platform';
 import styles from './suggest_product.module.css';
 
@@ -26,31 +26,16 @@ export function cropRect(width: number, height: number, ratio: number | null) {
 /** Camera, gallery or cancel; each source is a file input, so the tap itself opens the picker. */
 function PhotoSourceSheet() {
   const navigator = useMaybeNavigator();
-  const pick = (file: File | undefined) => navigator?.pop(file ?? null);
+  const pick = (file: File | null) => navigator?.pop(file);
   return (
     <div className={styles.actions} data-testid="photo-source-sheet">
       <div className={styles.actionTitle}>{translateOrEmpty('updateYourProfilePicture')}</div>
-      <label className={styles.action}>
+      <ImagePickerLabel className={styles.action} capture="environment" testId="photo-camera" onPick={pick}>
         {translateOrEmpty('takePhotoWithCamera')}
-        <input
-          className={styles.hiddenInput}
-          type="file"
-          accept="image/*"
-          capture="environment"
-          data-testid="photo-camera"
-          onChange={(event) => pick(event.target.files?.[0])}
-        />
-      </label>
-      <label className={styles.action}>
+      </ImagePickerLabel>
+      <ImagePickerLabel className={styles.action} testId="photo-gallery" onPick={pick}>
         {translateOrEmpty('choosePhotoFromGallery')}
-        <input
-          className={styles.hiddenInput}
-          type="file"
-          accept="image/*"
-          data-testid="photo-gallery"
-          onChange={(event) => pick(event.target.files?.[0])}
-        />
-      </label>
+      </ImagePickerLabel>
       <button type="button" className={styles.cancel} onClick={() => navigator?.pop(null)}>
         {translateOrEmpty('cancel')}
       </button>

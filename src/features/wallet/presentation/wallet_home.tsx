@@ -136,8 +136,9 @@ function BalanceView({ args }: { args: ComponentArgs | null | undefined }) {
       <div style={{ color: themeColor('appDimGreyColor'), fontSize: scaledFontCss(16) }}>
         {tr('totalBalance') ?? 'Total Balance'}
       </div>
-      <div className={styles.balanceAmount} dir="ltr" style={{ color: themeColor('primaryColor') }}>
-        {`${currencySign()} ${view.result.totalBalance.toFixed(2)}`}
+      <div className={styles.balanceAmount} style={{ color: themeColor('primaryColor') }}>
+        {/* The sign stays before the number in either language; the amount stands at the page's start. */}
+        <bdi dir="ltr">{`${currencySign()} ${view.result.totalBalance.toFixed(2)}`}</bdi>
       </div>
     </div>
   );
