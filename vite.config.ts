@@ -50,7 +50,7 @@ const chunks = startChunks({
   name: 'feature_wiring',
   root: /[/\\]src[/\\]app[/\\]startup[/\\]feature_wiring\.ts$/,
   // Small enough that a first page taking one of them does not fetch much of the later pages' code with it.
-  smallBytes: 4 * 1024,
+  smallBytes: 1024,
 });
 const trial = isTrialBuild();
 

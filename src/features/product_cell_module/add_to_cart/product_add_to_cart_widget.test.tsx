@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonSnackbar, registerViewKit } from '#/core/core_widgets';
 import { useCartQuantity } from '#/features/cart';
 import { FakeCartQuantities, setUpProductViews, uiProductOf } from '../testing';
+import styles from './add_to_cart.module.css';
 import {
   COLLAPSE_AFTER_MS,
   ProductAddToCartWidget,
@@ -86,6 +87,16 @@ describe('ProductAddToCartWidget', () => {
     fireEvent.click(screen.getByTestId('stepper-remove'));
     expect(onRemove).toHaveBeenCalledWith(0);
     expect(screen.getByTestId('stepper-collapsed')).toBeTruthy();
+  });
+
+  it('fades the round button in only as it replaces the stepper, not when a cell is first drawn', () => {
+    const { onRemove } = stepper({ quantity: 1 });
+    // A cell scrolling into a list draws its button as it is.
+    expect(screen.getByTestId('stepper-collapsed').className).not.toContain(styles.switched);
+    fireEvent.click(screen.getByTestId('stepper-collapsed'));
+    fireEvent.click(screen.getByTestId('stepper-remove'));
+    expect(onRemove).toHaveBeenCalledWith(0);
+    expect(screen.getByTestId('stepper-collapsed').className).toContain(styles.switched);
   });
 
   it('collapses 3 s after the last tap', () => {

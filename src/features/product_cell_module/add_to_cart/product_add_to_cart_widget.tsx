@@ -80,6 +80,9 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
   const frame = useRef<HTMLDivElement>(null);
   /** Set before the buttons swap while focus is on one of them: the new one takes it. */
   const keepFocus = useRef(false);
+  /** Set once the stepper has expanded: the round button fades in only as it takes the stepper's place. */
+  const switched = useRef(false);
+  if (expanded) switched.current = true;
   /** What the polite live region last said; set by the user's own steps only. */
   const [spoken, setSpoken] = useState('');
 
@@ -221,7 +224,7 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
       ) : (
         <button
           type="button"
-          className={styles.collapsed}
+          className={switched.current ? `${styles.collapsed} ${styles.switched}` : styles.collapsed}
           style={{ background: quantity > 0 ? themeColor('appGreenColor') : themeColor('primaryColor') }}
           aria-label={
             quantity > 0

@@ -13,7 +13,7 @@ import {
   NavigateToAddressStatus,
   ShowNearestAddressPopup,
 } from '../widget/address_bar_cubit';
-import { openAddressListSheet } from './address_list_view';
+import { openAddressListSheetLazily } from './address_list_sheet_lazy';
 import styles from './address_views.module.css';
 import { LocalLayerOutlet } from './local_layer';
 import { fontSizes, screenWidthShare, themeColor, tr } from './texts';
@@ -117,7 +117,7 @@ export function AddressBarComponent(props: AddressBarProps) {
   const line = data.location || tr('No address selected', 'No Address Selected');
   const title = data.title ? tr(data.title, data.title) : '';
   const back = props.enableBack === true;
-  const open = () => void openAddressListSheet(OpenedThrough.home);
+  const open = () => void openAddressListSheetLazily(OpenedThrough.home);
   const shadow = data.isInStore
     ? `0 2px 8px ${data.background?.value ? data.background.toCss() : themeColor('lightGrey')}`
     : 'none';
