@@ -63,8 +63,8 @@ describe('the coupon list call', () => {
     }
     expect(client.posts).toHaveLength(1);
     expect(client.posts[0].url).toBe('/api/get_user_coupons');
-    expect(client.posts[0].params).toEqual(body);
-    expect(client.posts[0].headers).toEqual({ 'api-version': '2.0.0' });
+    expect(client.posts[0].data).toEqual(body);
+    expect(client.posts[0].headers).toEqual({ 'api-version': '2.0.0', contentType: 'application/json' });
   });
 
   it('uses the CMS address and headers as given, and marks the applied code whatever its case', async () => {
@@ -75,7 +75,7 @@ describe('the coupon list call', () => {
     const fetch = new FetchCouponsListUseCase(repository, store('R001'), loggedIn(true));
     const coupons = await fetch.call('fresh15', { cartId: null, couponsDataSource: source });
     expect(client.posts[0].url).toBe('/v9/coupons');
-    expect(client.posts[0].headers).toEqual({ 'x-app': 'a' });
+    expect(client.posts[0].headers).toEqual({ 'x-app': 'a', contentType: 'application/json' });
     expect(coupons.map((c) => [c.code, c.isApplied])).toEqual([
       ['FRESH15', true],
       ['B2', false],
@@ -110,7 +110,7 @@ describe('the check request', () => {
       );
     await validate(cart).call('fresh15', 7.5);
     expect(client.posts[0].url).toBe('/api/check_coupon');
-    expect(client.posts[0].params).toEqual({
+    expect(client.posts[0].data).toEqual({
       store_id: 'STR0001',
       cart_id: 'C9',
       code: 'fresh15',
@@ -121,7 +121,7 @@ describe('the check request', () => {
       delivery_fees: 7.5,
     });
     await validate(null).call('X', 0);
-    expect(client.posts[1].params).toMatchObject({ cart_id: '', products: [] });
+    expect(client.posts[1].data).toMatchObject({ cart_id: '', products: [] });
   });
 
   it('sends nothing without an active store', async () => {

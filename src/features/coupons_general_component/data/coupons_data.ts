@@ -15,6 +15,9 @@ function headersOf(source: DataSource | null | undefined): Record<string, unknow
   return headers;
 }
 
+/** Both bodies go as JSON, not as the client's default form. */
+const asJson = (headers: Record<string, unknown>) => ({ ...headers, contentType: 'application/json' });
+
 const urlOf = (source: DataSource | null | undefined, fallback: string) => source?.url ?? fallback;
 
 export abstract class CouponsRemoteDataSource {
@@ -50,7 +53,7 @@ class CouponsRemoteDataSourceImpl extends CouponsRemoteDataSource {
       if (cartId !== null) params.cart_id = cartId;
     }
     const answer = await this.client.post(
-      new PostRequest(urlOf(source, COUPONS_LIST_PATH), { headers: headersOf(source), params }),
+      new PostRequest(urlOf(source, COUPONS_LIST_PATH), { headers: asJson(headersOf(source)), data: params }),
     );
     return couponsListOf(answer);
   }
@@ -61,8 +64,8 @@ class CouponsRemoteDataSourceImpl extends CouponsRemoteDataSource {
   ): Promise<ValidateCouponResult> {
     const answer = await this.client.post(
       new PostRequest(urlOf(source, CHECK_COUPON_PATH), {
-        headers: headersOf(source),
-        params: request.toJsonMap(),
+        headers: asJson(headersOf(source)),
+        data: request.toJsonMap(),
       }),
     );
     return ValidateCouponResult.fromJson(answer);

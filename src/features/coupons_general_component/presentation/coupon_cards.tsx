@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl, CommonBottomSheet, CommonButton, viewKit } from '#/core/core_widgets';
 import { useRoute } from '#/platform';
 import type { Coupon } from '../domain/coupon';
@@ -77,7 +77,7 @@ function TypeLabel({ type, height }: { type: string | null; height: number }) {
   if (type === null || type === '') return null;
   return (
     <div className={styles.typeLabel} style={{ width: TYPE_STRIP, height }}>
-      <span>{type.split(/\s+/).join('\n')}</span>
+      <span style={{ height: height - 12 }}>{type.split(/\s+/).join('\n')}</span>
     </div>
   );
 }
@@ -89,6 +89,25 @@ export function couponCardWidth(screen: number, total: number | null, fromEnterC
 }
 
 const screenWidth = () => Math.min(globalThis.innerWidth || 390, 480);
+
+/** The width the card is given by its list, followed as it changes. */
+function useMeasuredWidth(ref: RefObject<HTMLElement | null>, enabled: boolean, fallback: number): number {
+  const [width, setWidth] = useState(fallback);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!enabled || !element) return;
+    const measure = () => {
+      const measured = element.getBoundingClientRect().width;
+      if (measured > 0) setWidth(measured);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, enabled]);
+  return enabled ? width : fallback;
+}
 
 export function CouponNotValidWidget({ message }: { message: string | null }) {
   return (
@@ -110,16 +129,20 @@ interface CardProps {
   readonly onDetailsViewed: (coupon: Coupon) => void;
   readonly notValidMessage?: string | null;
   readonly enableDetailsGesture?: boolean;
+  /** One under another: the card takes its list's width. */
+  readonly fill?: boolean;
 }
 
 /** The large card: title, usage, status line and the apply or cancel pill. */
 export function CouponCard(props: CardProps) {
   const { model, applyText, cancelText } = props;
   const { coupon } = model;
-  const width = couponCardWidth(
-    screenWidth(),
-    props.totalCouponsCount ?? null,
-    props.isFromEnterCoupon ?? false,
+  const holder = useRef<HTMLDivElement>(null);
+  const fill = props.fill ?? false;
+  const width = useMeasuredWidth(
+    holder,
+    fill,
+    couponCardWidth(screenWidth(), props.totalCouponsCount ?? null, props.isFromEnterCoupon ?? false),
   );
   const height = 100;
   const onTap = () => {
@@ -183,11 +206,13 @@ export function CouponCard(props: CardProps) {
       </button>
     </div>
   );
-  if (!props.isFromEnterCoupon) return card;
+  if (!props.isFromEnterCoupon && !fill) return card;
   return (
-    <div className={styles.column}>
+    <div className={styles.column} ref={holder}>
       {card}
-      {props.notValidMessage ? <CouponNotValidWidget message={props.notValidMessage} /> : null}
+      {props.isFromEnterCoupon && props.notValidMessage ? (
+        <CouponNotValidWidget message={props.notValidMessage} />
+      ) : null}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LocalizationManager, ObserveLoggedInUseCase } from '#/core/app_core';
 import { SnackbarPosition } from '#/core/core_utils_module';
 import { assetUrl, CommonBottomSheet, CommonButton, CommonSnackbar, viewKit } from '#/core/core_widgets';
@@ -26,11 +26,14 @@ import {
   type CouponsComponentState,
   CouponsGeneralComponentCubit,
   CouponsLoadedState,
+  type CouponUIModel,
   CouponValidationFailureState,
   CouponValidationLoadingState,
   CouponValidationSuccessState,
   ManualCouponValidationFailureState,
 } from './coupons_cubit';
+
+const NO_MODELS: readonly CouponUIModel[] = [];
 
 export function showToast(message: string, kind: 'success' | 'error'): void {
   const rtl = LocalizationManager.instance.currentLanguageCode !== 'en';
@@ -174,6 +177,7 @@ function EnterCouponSheet({ cubit }: { cubit: CouponsGeneralComponentCubit }) {
                 model={model}
                 {...texts}
                 isFromEnterCoupon
+                fill
                 enableDetailsGesture={!validating}
                 notValidMessage={failed !== null && failed.code === model.coupon.code ? failed.message : null}
                 onApply={(coupon) => void cubit.onApplyCouponClicked(coupon)}
@@ -233,6 +237,23 @@ function openAllCoupons(cubit: CouponsGeneralComponentCubit): void {
   });
 }
 
+/** Brings the applied coupon (first in the list) into view whenever a new list holds one. */
+function useScrollToApplied(models: readonly CouponUIModel[], enabled: boolean) {
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = strip.current;
+    if (!enabled || !element) return;
+    const index = models.findIndex((model) => model.coupon.isApplied);
+    if (index < 0) return;
+    const rtl = getComputedStyle(element).direction === 'rtl';
+    const offset = index * (screenWidthOf() * 0.83 + 8);
+    element.scrollTo?.({ left: rtl ? -offset : offset, behavior: 'smooth' });
+  }, [models, enabled]);
+  return strip;
+}
+
+const screenWidthOf = () => Math.min(globalThis.innerWidth || 390, 480);
+
 function CouponsGeneralComponent({ args }: { args: ComponentArgs | null | undefined }) {
   const reader = new ComponentArgsReader(args);
   const showSectionHeader = reader.bool('showSectionHeader') ?? true;
@@ -274,8 +295,8 @@ function CouponsGeneralComponent({ args }: { args: ComponentArgs | null | undefi
       }
     }
   });
-  useEffect(() => () => CommonSnackbar.getInstance.stopTimers(), []);
   const loaded = outer instanceof CouponsLoadedState ? outer : null;
+  const strip = useScrollToApplied(loaded?.coupons ?? NO_MODELS, !cubit.isNonCheckout);
   if (loaded === null) {
     if (!showLoadingIndicator) return null;
     return (
@@ -295,7 +316,7 @@ function CouponsGeneralComponent({ args }: { args: ComponentArgs | null | undefi
       </section>
     );
   }
-  const models = loaded.coupons ?? [];
+  const models = loaded?.coupons ?? NO_MODELS;
   const empty = models.length === 0;
   if (empty && cubit.hideHeaderForEmptyCouponsList) return null;
   const texts = textsOf(cubit);
@@ -319,6 +340,7 @@ function CouponsGeneralComponent({ args }: { args: ComponentArgs | null | undefi
       {!empty && showCoupons && presentation === 'HORIZONTAL' && (
         <>
           <div
+            ref={strip}
             className={styles.strip}
             style={{ paddingInline: edge, minHeight: cubit.isNonCheckout ? 75 : 105 }}
           >
@@ -359,6 +381,7 @@ function CouponsGeneralComponent({ args }: { args: ComponentArgs | null | undefi
               model={model}
               {...texts}
               isFromEnterCoupon={failedCode === model.coupon.code}
+              fill
               notValidMessage={failedCode === model.coupon.code ? failure : null}
               enableDetailsGesture={!validating}
               onApply={(coupon) => void cubit.onApplyCouponClicked(coupon)}
