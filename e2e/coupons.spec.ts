@@ -97,8 +97,9 @@ test.describe('coupons at the checkout', () => {
     await expect(refusal).toHaveText('This code is not valid at this store');
     await expect(refusal).toHaveCSS('color', 'rgb(255, 72, 72)');
 
+    // The button keeps a second tap within 3 s from counting: the keyboard's enter applies too.
     await sheet.getByTestId('enter-coupon-input').fill(' fresh15 ');
-    await sheet.getByRole('button', { name: 'Apply' }).first().click();
+    await sheet.getByTestId('enter-coupon-input').press('Enter');
     await expect(sheet).toBeHidden({ timeout: 12_000 });
     const typed = await sandbox.requests('/api/check_coupon');
     expect(typed.at(-1)?.body).toMatchObject({ code: 'fresh15' });
@@ -123,8 +124,22 @@ test.describe('coupons at the checkout', () => {
       await button.click();
     }
     await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
-    const placed = await sandbox.requests('/api/place_order');
-    expect(JSON.stringify(placed.at(-1)?.body ?? {})).not.toContain('"coupon_code":null');
+    // The coupon applied at this store is forgotten with the order.
+    const appliedEntry = () =>
+      page.evaluate(async () => {
+        const db = await new Promise<IDBDatabase>((resolve) => {
+          const open = indexedDB.open('box.coupons');
+          open.onupgradeneeded = () => open.result.createObjectStore('entries');
+          open.onsuccess = () => resolve(open.result);
+        });
+        const value = await new Promise<unknown>((resolve) => {
+          const request = db.transaction('entries').objectStore('entries').get('R001_unique');
+          request.onsuccess = () => resolve(request.result);
+        });
+        db.close();
+        return value ?? null;
+      });
+    await expect.poll(appliedEntry).toBeNull();
 
     const next = await openCheckout(page, sandbox, false);
     const again = coupons(next);
