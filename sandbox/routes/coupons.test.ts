@@ -55,6 +55,7 @@ describe('the user coupons', () => {
       coupon_type: 'Percentage',
       min_basket_value: 100,
       is_active: true,
+      color: '#43A047',
     });
     const later = answer.result.find((c: { code: string }) => c.code === 'NEWYEAR27');
     expect(later.is_active).toBe(false);

@@ -83,6 +83,7 @@ function wireCoupon(
     coupon_type: TYPE_NAMES[coupon.kind],
     min_basket_value: coupon.minimumOrder,
     is_active: Date.parse(coupon.startsAt) <= now,
+    color: coupon.color,
   };
 }
 

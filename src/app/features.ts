@@ -11,6 +11,7 @@ import { checkoutPageFeature } from '#/features/checkout_page';
 import { collectionsFeature } from '#/features/collection_module';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { collectionsListingFeature } from '#/features/collections_listing';
+import { couponsFeature } from '#/features/coupons';
 import { couponsGeneralComponentFeature } from '#/features/coupons_general_component';
 import { editOrderFeature } from '#/features/edit_order';
 import { homeRedesignFeature } from '#/features/home_redesign';
@@ -55,6 +56,7 @@ export const FEATURES = [
   checkoutFeature,
   checkoutPageFeature,
   couponsGeneralComponentFeature,
+  couponsFeature,
   collectionsListingFeature,
   cartPageFeature,
   categoryListingFeature,
