@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { NavigatorKeys } from '#/core/core_utils_module';
 import { NativeDialog, themeColor, viewKit } from '#/core/core_widgets';
 import { NetworkClient } from '#/core/network';
@@ -37,28 +37,49 @@ export function couponTicketPath(w: number, h: number): string {
 
 const CARD_HEIGHT = 150;
 
+/** The card's drawn size, followed as its text wraps. */
+function useSize(ref: RefObject<HTMLDivElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({
+    width: Math.min(globalThis.innerWidth || 390, 480) - 32,
+    height: CARD_HEIGHT,
+  });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) setSize({ width: box.width, height: box.height });
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
 export function CouponWidget({ coupon, onApply }: { coupon: Coupon; onApply: (coupon: Coupon) => void }) {
   const box = useRef<HTMLDivElement>(null);
-  const width = Math.min(globalThis.innerWidth || 390, 480) - 32;
+  const { width, height } = useSize(box);
   const background = themeColor('headerBackgroundColor');
   return (
     <div
       className={styles.ticket}
       ref={box}
-      style={{ height: CARD_HEIGHT }}
+      style={{ minHeight: CARD_HEIGHT }}
       data-testid="selection-coupon"
       data-code={coupon.code}
     >
       <svg
         className={styles.paint}
-        viewBox={`0 0 ${width} ${CARD_HEIGHT}`}
-        width="100%"
-        height={CARD_HEIGHT}
+        viewBox={`0 0 ${width} ${height}`}
+        width={width}
+        height={height}
         aria-hidden="true"
-        preserveAspectRatio="none"
       >
         <path
-          d={couponTicketPath(width, CARD_HEIGHT)}
+          d={couponTicketPath(width, height)}
           fill={background}
           stroke={coupon.color}
           strokeWidth={2}
