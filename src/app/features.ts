@@ -12,6 +12,7 @@ import { collectionsFeature } from '#/features/collection_module';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { collectionsListingFeature } from '#/features/collections_listing';
 import { couponsFeature } from '#/features/coupons';
+import { couponsFoodFeature } from '#/features/coupons_food';
 import { couponsGeneralComponentFeature } from '#/features/coupons_general_component';
 import { editOrderFeature } from '#/features/edit_order';
 import { homeRedesignFeature } from '#/features/home_redesign';
@@ -57,6 +58,7 @@ export const FEATURES = [
   checkoutPageFeature,
   couponsGeneralComponentFeature,
   couponsFeature,
+  couponsFoodFeature,
   collectionsListingFeature,
   cartPageFeature,
   categoryListingFeature,
