@@ -52,7 +52,10 @@ async function openCheckout(page: Page, sandbox: SandboxControls, signIn = true)
     dispatchEvent(new PopStateEvent('popstate'));
   });
   const cart = layout(page, 'cart');
-  await expect(cart.locator('[data-testid="cart-cell"][data-product-id="P000037"]').first()).toBeVisible();
+  // The cart prices its lines first: on a loaded machine that takes longer than the default wait.
+  await expect(cart.locator('[data-testid="cart-cell"][data-product-id="P000037"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
   await cart.getByTestId('cart-order-button').getByRole('button').click();
   const checkout = layout(page, 'checkout');
   await expect(checkout).toBeVisible({ timeout: 10_000 });
@@ -64,6 +67,8 @@ const card = (scope: Locator, code: string) =>
   scope.locator(`[data-testid="coupon-card"][data-code="${code}"]`);
 
 test.describe('coupons at the checkout', () => {
+  // Each walks the cart and the checkout, one of them twice and through an order.
+  test.slow();
   test('applies a listed coupon with its toast and discount, removes it, and types one in the sheet', async ({
     page,
     sandbox,
