@@ -34,8 +34,14 @@ const groceryPorts = {} as GroceryCheckoutPorts;
 
 describe('choosing the strategy', () => {
   const finder = (seen: string[]): CheckoutFinder => ({
-    grocery: (scope) => (seen.push(`grocery ${scope}`), scope === 'cart' ? groceryPorts : null),
-    food: (scope) => (seen.push(`food ${scope}`), scope === 'food-page' ? foodPorts(null).ports : null),
+    grocery: (scope) => {
+      seen.push(`grocery ${scope}`);
+      return scope === 'cart' ? groceryPorts : null;
+    },
+    food: (scope) => {
+      seen.push(`food ${scope}`);
+      return scope === 'food-page' ? foodPorts(null).ports : null;
+    },
     clipboard: () => new FakeClipboard(),
   });
 

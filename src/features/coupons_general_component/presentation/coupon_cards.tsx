@@ -1,6 +1,8 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { assetUrl, CommonBottomSheet, CommonButton, viewKit } from '#/core/core_widgets';
-import { useRoute } from '#/platform';
+import { LocalizationManager } from '#/core/app_core';
+import { SnackbarPosition } from '#/core/core_utils_module';
+import { assetUrl, CommonBottomSheet, CommonButton, CommonSnackbar, viewKit } from '#/core/core_widgets';
+import { BrowserClipboard, ClipboardService, locator, useRoute } from '#/platform';
 import type { Coupon } from '../domain/coupon';
 import styles from './coupons.module.css';
 import type { CouponUIModel } from './coupons_cubit';
@@ -321,6 +323,17 @@ export function MiniCouponCard({
   );
 }
 
+/** The details sheet's code row: the code to the clipboard, and the copied toast. */
+function copyCode(code: string): void {
+  const clipboard = locator.maybeGet(ClipboardService) ?? new BrowserClipboard();
+  clipboard
+    .writeText(code)
+    .then(() =>
+      showToast(tr('couponPromoCodeCopiedSuccessfully', 'Promo Code Copied successfully'), 'success'),
+    )
+    .catch(() => {});
+}
+
 /** The details of one coupon; the button applies it (or copies it outside checkout) when given. */
 export function showCouponDetails(
   model: CouponUIModel,
@@ -373,9 +386,23 @@ function CouponDetails({
     <div className={styles.details} data-testid="coupon-details">
       <h3 className={styles.infoTitle}>{tr('couponDetails', 'Coupon Details')}</h3>
       <ul className={styles.infoList}>
-        {rows.map(([title, value]) => (
-          <li key={title}>{value === null ? title : `${title}: ${value}`}</li>
-        ))}
+        {rows.map(([title, value], index) =>
+          index === 0 && value !== null ? (
+            <li key={title}>
+              <button type="button" className={styles.copyRow} onClick={() => copyCode(value)}>
+                {`${title}: ${value}`}
+                <img
+                  src={assetUrl('assets/svg/copy.svg')}
+                  alt={tr('couponCopy', 'Copy')}
+                  width={16}
+                  height={16}
+                />
+              </button>
+            </li>
+          ) : (
+            <li key={title}>{value === null ? title : `${title}: ${value}`}</li>
+          ),
+        )}
       </ul>
       {terms.length > 0 && (
         <>
@@ -410,4 +437,27 @@ function DetailsButton({ text, action, isActive }: { text: string; action: () =>
 function useRouteClose(): () => void {
   const route = useRoute();
   return () => route?.close();
+}
+
+export function showToast(message: string, kind: 'success' | 'error'): void {
+  const rtl = LocalizationManager.instance.currentLanguageCode !== 'en';
+  CommonSnackbar.getInstance.showSnackbar(
+    'transparent',
+    <div
+      className={styles.toast}
+      dir={rtl ? 'rtl' : 'ltr'}
+      data-testid={`coupon-toast-${kind}`}
+      role="status"
+    >
+      <img
+        src={assetUrl(kind === 'success' ? 'assets/svg/success.svg' : 'assets/svg/error.svg')}
+        alt=""
+        width={20}
+        height={20}
+      />
+      <span>{message}</span>
+    </div>,
+    3000,
+    { isSnackbarDismissible: false, snackbarPosition: SnackbarPosition.BOTTOM },
+  );
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { LocalizationManager, ObserveLoggedInUseCase } from '#/core/app_core';
-import { SnackbarPosition } from '#/core/core_utils_module';
-import { assetUrl, CommonBottomSheet, CommonButton, CommonSnackbar, viewKit } from '#/core/core_widgets';
+import { assetUrl, CommonBottomSheet, CommonButton, viewKit } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import {
@@ -20,7 +19,7 @@ import {
   FetchCouponsListUseCase,
   ValidateCouponUseCase,
 } from '../domain/coupon_use_cases';
-import { CouponCard, CouponNotValidWidget, MiniCouponCard, tr } from './coupon_cards';
+import { CouponCard, CouponNotValidWidget, MiniCouponCard, showToast, tr } from './coupon_cards';
 import styles from './coupons.module.css';
 import {
   type CouponsComponentState,
@@ -34,29 +33,6 @@ import {
 } from './coupons_cubit';
 
 const NO_MODELS: readonly CouponUIModel[] = [];
-
-export function showToast(message: string, kind: 'success' | 'error'): void {
-  const rtl = LocalizationManager.instance.currentLanguageCode !== 'en';
-  CommonSnackbar.getInstance.showSnackbar(
-    'transparent',
-    <div
-      className={styles.toast}
-      dir={rtl ? 'rtl' : 'ltr'}
-      data-testid={`coupon-toast-${kind}`}
-      role="status"
-    >
-      <img
-        src={assetUrl(kind === 'success' ? 'assets/svg/success.svg' : 'assets/svg/error.svg')}
-        alt=""
-        width={20}
-        height={20}
-      />
-      <span>{message}</span>
-    </div>,
-    3000,
-    { isSnackbarDismissible: false, snackbarPosition: SnackbarPosition.BOTTOM },
-  );
-}
 
 function makeCubit(args: ComponentArgs | null | undefined): CouponsGeneralComponentCubit {
   initCouponsDependencies();
