@@ -26,6 +26,7 @@ import { cmsRoutes } from './routes/cms';
 import { cmsContentRoutes } from './routes/cms_content';
 import { collectionRoutes, mainCategoriesRoutes } from './routes/collections';
 import { controlRoutes } from './routes/controls';
+import { couponRoutes } from './routes/coupons';
 import { deeplinkRoutes } from './routes/deeplinks';
 import {
   externalCatalogueRoutes,
@@ -100,6 +101,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: paymentRoutes },
   { prefix: '/bank', routes: bankRoutes },
   { prefix: '/app-api', routes: walletRoutes },
+  { prefix: '/app-api', routes: couponRoutes },
   { prefix: '/app-api', routes: placeOrderRoutes },
   { prefix: '/food-api', routes: paymentOptionRoutes },
   { prefix: '/bank', routes: onlinePaymentPageRoutes },

@@ -6,6 +6,7 @@ import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { bodyOf } from '../lib/required';
 import { tokenFromAuthorization } from '../lib/tokens';
+import { couponDiscount, couponVerdict } from './coupons';
 import { imagesOf, type SeedProduct } from './external_catalogue';
 
 /** Riyadh keeps +03:00 all year. */
@@ -302,6 +303,7 @@ function checkoutResult(
     deliveryTimeId: string | null;
     isInstant: boolean;
     lang: Lang;
+    couponCode?: string | null;
   },
 ): JsonObject {
   const { store, lang } = args;
@@ -438,12 +440,26 @@ function checkoutResult(
   const selected = slots.find((slot) => slot.delivery_time_id === wanted && slot.is_valid === true) ?? null;
   const slot = selected ?? defaultSlot;
   const fee = slot === null || slot.is_free_delivery === true ? 0 : store.deliveryFee;
-  const total = round2(price + fee);
   const line = (en: string, ar: string, value: string, extra: JsonObject = {}): JsonObject => ({
     title: pick(lang, en, ar),
     value,
     ...extra,
   });
+  // A valid code of the cart takes its discount off; any other code is priced without one.
+  const verdict =
+    args.user !== null && args.couponCode
+      ? couponVerdict(ctx, args.user, {
+          code: args.couponCode,
+          storeId: store.id,
+          food: false,
+          basket: price,
+          lang,
+        })
+      : null;
+  const discount = verdict?.ok === true ? round2(couponDiscount(verdict.coupon, price, fee)) : 0;
+  const couponLines =
+    discount > 0 ? [line('Discount', 'الخصم', `- ${money(discount)}`, { is_discount: true })] : [];
+  const total = round2(price + fee - discount);
   return {
     multi_cart_checkout: {
       cart_id: args.cartId,
@@ -490,11 +506,12 @@ function checkoutResult(
         line('Delivery fee', 'رسوم التوصيل', fee === 0 ? pick(lang, 'Free', 'مجاني') : money(fee), {
           is_free: fee === 0,
         }),
+        ...couponLines,
       ],
       grand_total_section: [line('Total', 'الإجمالي', money(total))],
       grand_total_hint: pick(lang, 'VAT included', 'شامل ضريبة القيمة المضافة'),
       grand_total: total,
-      coupon_status: false,
+      coupon_status: verdict?.ok === true,
     },
     payments: paymentsOf(args.user, lang),
     enable_new_place_order_api: store.id !== 'STR0004',
@@ -560,6 +577,7 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
         deliveryTimeId: typeof cart.delivery_time_id === 'string' ? cart.delivery_time_id : null,
         isInstant: cart.is_instant,
         lang: langOf(request),
+        couponCode: typeof cart.coupon_code === 'string' ? cart.coupon_code : null,
       }),
     );
   });

@@ -10,6 +10,7 @@ import { CacheBoxType, CacheManager } from '#/core/caching';
 import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/features/address_module';
 import { ClearCartUseCase } from '#/features/cart';
 import { ClearAllCachedCheckoutResultUseCase, checkoutFeature } from '#/features/checkout';
+import { ClearAllCoupons } from '#/features/coupons_general_component';
 import { ProductDb } from '#/features/product_model_module';
 import { ClearStoreDataUseCase } from '#/features/store_data_module';
 import { VexaLiveActivity } from '#/features/vexa_live_activities';
@@ -74,6 +75,7 @@ export class AccountSignOut extends LocalSignOut {
       ['store data', () => locator.maybeGet(ClearStoreDataUseCase)?.call()],
       // The wallet and its histories are emptied in the background.
       ['wallet', () => clearCachedWallet()],
+      ['coupons', () => void new ClearAllCoupons().call()],
       // The products tables are emptied in the background.
       [
         'products',

@@ -1,0 +1,177 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, type SandboxControls, test } from './fixtures';
+import { layout, openInStore, signInApp } from './session';
+
+// Noura's own first address, in Al Olaya; her store's retailer is R001 (STR0001).
+const NOURA_HOME = { id: 'ADR001', lat: 24.704, lon: 46.68 };
+/** 8 × 4.50 + 66.95 = 102.95: above FRESH15's minimum of 100. */
+const CART = [
+  { productId: 'P000037', quantity: 8, itemPrice: 4.5, price: 36, title: 'Stored' },
+  { productId: 'P000100', quantity: 1, itemPrice: 66.95, price: 66.95, title: 'Stored' },
+];
+
+async function storeCart(page: Page) {
+  await page.evaluate(async (products) => {
+    const record = JSON.stringify({ key: 'R001', data: JSON.stringify({ products }), expiry_time: null });
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('box.cart_storage');
+      open.onupgradeneeded = () => open.result.createObjectStore('entries');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction('entries', 'readwrite');
+      tx.objectStore('entries').put(record, 'R001');
+      tx.oncomplete = () => resolve();
+    });
+    db.close();
+  }, CART);
+}
+
+/** Noura's stored cart, priced on the cart page, then the cart footer's way into checkout. */
+async function openCheckout(page: Page, sandbox: SandboxControls, signIn = true): Promise<Locator> {
+  if (signIn) {
+    await signInApp(page, sandbox, 'U001');
+    await page.evaluate(() =>
+      localStorage.setItem('prefs.userId', JSON.stringify({ type: 'string', value: 'U001' })),
+    );
+    await page.goto(
+      `/e2e/pages/active_address.html?id=${NOURA_HOME.id}&lat=${NOURA_HOME.lat}&lon=${NOURA_HOME.lon}`,
+    );
+    await expect(page.getByTestId('address')).toHaveText('saved');
+  }
+  await storeCart(page);
+  await page.goto('/s/R001?lang=en');
+  await expect(page.locator('[data-testid="base-layout"][data-page-name^="store_home"]').first()).toBeVisible(
+    {
+      timeout: 15_000,
+    },
+  );
+  await page.evaluate(() => {
+    history.pushState(null, '', '/page/cart');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const cart = layout(page, 'cart');
+  // The cart prices its lines first: on a loaded machine that takes longer than the default wait.
+  await expect(cart.locator('[data-testid="cart-cell"][data-product-id="P000037"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await cart.getByTestId('cart-order-button').getByRole('button').click();
+  const checkout = layout(page, 'checkout');
+  await expect(checkout).toBeVisible({ timeout: 10_000 });
+  return checkout;
+}
+
+const coupons = (checkout: Locator) => checkout.getByTestId('coupons-component');
+const card = (scope: Locator, code: string) =>
+  scope.locator(`[data-testid="coupon-card"][data-code="${code}"]`);
+
+test.describe('coupons at the checkout', () => {
+  // Each walks the cart and the checkout, one of them twice and through an order.
+  test.slow();
+  test('applies a listed coupon with its toast and discount, removes it, and types one in the sheet', async ({
+    page,
+    sandbox,
+  }) => {
+    const checkout = await openCheckout(page, sandbox);
+    const component = coupons(checkout);
+    await expect(component.getByRole('heading', { name: 'Coupons and Vouchers' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(component.getByRole('button', { name: 'Add Coupon' })).toBeVisible();
+    const total = checkout.getByTestId('place-order-total');
+    await expect(total).toContainText('102.95');
+
+    await card(component, 'FRESH15').getByTestId('coupon-card-button').click();
+    await expect(component.getByTestId('applied-coupon-chip')).toContainText('FRESH15', { timeout: 12_000 });
+    await expect(page.getByTestId('coupon-toast-success')).toContainText('FRESH15 is applied');
+    await expect(total).toContainText('87.51');
+    const checked = await sandbox.requests('/api/check_coupon');
+    expect(checked.at(-1)?.body).toMatchObject({ store_id: 'STR0001', code: 'FRESH15' });
+
+    await component.getByTestId('applied-coupon-chip').click();
+    await expect(component.getByRole('button', { name: 'Add Coupon' })).toBeVisible({ timeout: 12_000 });
+    await expect(total).toContainText('102.95');
+
+    await component.getByRole('button', { name: 'Add Coupon' }).click();
+    const sheet = page.getByTestId('enter-coupon-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId('enter-coupon-input').fill('HYPER30');
+    await sheet.getByRole('button', { name: 'Apply' }).first().click();
+    const refusal = sheet.getByTestId('coupon-not-valid').first();
+    await expect(refusal).toHaveText('This code is not valid at this store');
+    await expect(refusal).toHaveCSS('color', 'rgb(255, 72, 72)');
+
+    // The button keeps a second tap within 3 s from counting: the keyboard's enter applies too.
+    await sheet.getByTestId('enter-coupon-input').fill(' fresh15 ');
+    await sheet.getByTestId('enter-coupon-input').press('Enter');
+    await expect(sheet).toBeHidden({ timeout: 12_000 });
+    const typed = await sandbox.requests('/api/check_coupon');
+    expect(typed.at(-1)?.body).toMatchObject({ code: 'fresh15' });
+    await expect(component.getByTestId('applied-coupon-chip')).toContainText('FRESH15');
+  });
+
+  test('after an order the next checkout shows no applied coupon', async ({ page, sandbox }) => {
+    const checkout = await openCheckout(page, sandbox);
+    const component = coupons(checkout);
+    await card(component, 'FRESH15').getByTestId('coupon-card-button').click({ timeout: 10_000 });
+    await expect(component.getByTestId('applied-coupon-chip')).toBeVisible({ timeout: 12_000 });
+    const method = checkout.getByTestId('checkout-payment-method');
+    await method.getByRole('button', { name: 'Select' }).click();
+    const methods = page.getByTestId('payment-methods-sheet');
+    await methods.getByText('4821').first().click();
+    const button = checkout.getByTestId('place-order').getByRole('button', { name: 'Place order' });
+    await button.click();
+    const picker = page.getByTestId('time-slots');
+    if (await picker.isVisible({ timeout: 3_000 }).catch(() => false)) {
+      await picker.locator('[data-testid="time-slot"]').first().click();
+      await expect(picker).toBeHidden();
+      await button.click();
+    }
+    await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
+    // The coupon applied at this store is forgotten with the order.
+    const appliedEntry = () =>
+      page.evaluate(async () => {
+        const db = await new Promise<IDBDatabase>((resolve) => {
+          const open = indexedDB.open('box.coupons');
+          open.onupgradeneeded = () => open.result.createObjectStore('entries');
+          open.onsuccess = () => resolve(open.result);
+        });
+        const value = await new Promise<unknown>((resolve) => {
+          const request = db.transaction('entries').objectStore('entries').get('R001_unique');
+          request.onsuccess = () => resolve(request.result);
+        });
+        db.close();
+        return value ?? null;
+      });
+    await expect.poll(appliedEntry).toBeNull();
+
+    const next = await openCheckout(page, sandbox, false);
+    const again = coupons(next);
+    await expect(again.getByRole('button', { name: 'Add Coupon' })).toBeVisible({ timeout: 10_000 });
+    await expect(again.getByTestId('applied-coupon-chip')).toHaveCount(0);
+    await expect(page.getByTestId('coupon-toast-error')).toHaveCount(0);
+  });
+});
+
+test.describe('my coupons', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a tap copies the exact code with the copied toast (${lang})`, async ({ page, sandbox }) => {
+      await signInApp(page, sandbox, 'U001');
+      await openInStore(page, '/page/my_coupons', lang);
+      const mine = layout(page, 'my_coupons');
+      const fresh = card(mine, 'FRESH15');
+      await expect(fresh).toBeVisible({ timeout: 10_000 });
+      await fresh.getByTestId('coupon-card-button').click();
+      const toast = page.getByTestId('coupon-toast-success');
+      await expect(toast).toHaveText(
+        lang === 'en' ? 'Promo Code Copied successfully' : 'تم نسخ رمز الخصم بنجاح',
+      );
+      await expect(toast).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('FRESH15');
+      await expect(toast).toBeHidden({ timeout: 5_000 });
+    });
+  }
+});

@@ -1,0 +1,187 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type Sandbox } from '../server';
+
+const DEMO_NOW = '2026-12-21T23:30:00+03:00';
+
+let sandbox: Sandbox;
+beforeEach(async () => {
+  sandbox = await buildServer({ now: DEMO_NOW, controls: true });
+});
+afterEach(async () => {
+  await sandbox.app.close();
+});
+
+async function bearerOf(userId: string): Promise<Record<string, string>> {
+  const login = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { userId } });
+  return { authorization: `Bearer ${(login.json() as { access_token: string }).access_token}` };
+}
+
+async function post(url: string, payload?: object, userId = 'U001', headers: Record<string, string> = {}) {
+  return sandbox.app.inject({
+    method: 'POST',
+    url: `/app-api${url}`,
+    headers: { ...(await bearerOf(userId)), 'api-version': '2.0.0', ...headers },
+    payload,
+  });
+}
+
+const codesOf = (result: { code: string }[]) => result.map((coupon) => coupon.code);
+/** 24 × 4.50 = 108.00 at STR0001. */
+const BIG_BASKET = [
+  { server_pro_id: 'P000037', quantity: 24.0, auto_add_quantity: null, promotion_id: null },
+];
+
+describe('the user coupons', () => {
+  it('lists the vertical and store coupons, in the wire form, without the expired ones', async () => {
+    const answer = (await post('/api/get_user_coupons', { vertical_id: 'R002' })).json();
+    expect(answer.success).toBe(true);
+    const codes = codesOf(answer.result);
+    expect(codes).toContain('HYPER30');
+    expect(codes).toContain('SAVE10');
+    expect(codes).not.toContain('FOOD20');
+    expect(codes).not.toContain('JEDDAH15');
+    expect(codes).not.toContain('NATIONALDAY');
+    const fresh = answer.result.find((c: { code: string }) => c.code === 'FRESH15');
+    expect(fresh).toEqual({
+      name: '15% off groceries',
+      description: expect.any(String),
+      code: 'FRESH15',
+      end_time: Math.floor(Date.parse('2026-12-31T23:59:00+03:00') / 1000),
+      total_coupon_count: 3,
+      used_coupon_count: 0,
+      usage_limit: 3,
+      usage_remaining: 3,
+      coupon_type: 'Percentage',
+      min_basket_value: 100,
+      is_active: true,
+      color: '#43A047',
+    });
+    const later = answer.result.find((c: { code: string }) => c.code === 'NEWYEAR27');
+    expect(later.is_active).toBe(false);
+    const food = codesOf((await post('/api/get_user_coupons', { vertical_id: 'FOOD001' })).json().result);
+    expect(food).toContain('FOOD20');
+    expect(food).toContain('SAVE10');
+    expect(food).not.toContain('FRESH15');
+  });
+
+  it('answers in Arabic and refuses another version or no session', async () => {
+    const ar = (
+      await post('/api/get_user_coupons', { vertical_id: 'R001' }, 'U001', { 'accept-language': 'ar' })
+    ).json();
+    expect(ar.result.find((c: { code: string }) => c.code === 'FRESH15').name).toBe('خصم 15% على البقالة');
+    expect((await post('/api/get_user_coupons', {}, 'U001', { 'api-version': '1.0.0' })).statusCode).toBe(
+      400,
+    );
+    const guest = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/get_user_coupons',
+      headers: { 'api-version': '2.0.0' },
+    });
+    expect(guest.statusCode).toBe(401);
+  });
+});
+
+describe('the coupon check', () => {
+  const check = (code: string, storeId = 'STR0001', products: object[] = BIG_BASKET, userId = 'U001') =>
+    post('/api/check_coupon', { store_id: storeId, cart_id: '', code, products, delivery_fees: 0.0 }, userId);
+
+  it('accepts a valid grocery code in the enveloped form', async () => {
+    const answer = (await check('fresh15')).json();
+    expect(answer.success).toBe(true);
+    expect(answer.result.status).toBe('valid');
+    expect(answer.result.info).toMatchObject({ type: 'percent', min_basket_value: 100, usage_remaining: 3 });
+  });
+
+  it.each([
+    ['an expired code', 'NATIONALDAY', 'STR0001', BIG_BASKET, 'U001', 'This code has expired'],
+    ['a code not started', 'NEWYEAR27', 'STR0001', BIG_BASKET, 'U001', 'This code is not active yet'],
+    ['another store', 'HYPER30', 'STR0001', BIG_BASKET, 'U001', 'This code is not valid at this store'],
+    [
+      'a basket below the minimum',
+      'FRESH15',
+      'STR0001',
+      [{ server_pro_id: 'P000037', quantity: 19.0 }],
+      'U001',
+      'Add 14.50 more to use this code',
+    ],
+    [
+      'first order only',
+      'WELCOME50',
+      'STR0001',
+      BIG_BASKET,
+      'U001',
+      'This code is for your first order only',
+    ],
+  ])('refuses %s with 417 and its reason', async (_case, code, storeId, products, userId, message) => {
+    const answer = (await check(code, storeId, products, userId)).json();
+    expect(answer.success).toBe(false);
+    expect(answer.result).toEqual({ code: 417, message });
+  });
+
+  it('answers the food store flat, without the envelope', async () => {
+    const answer = (
+      await post('/api/check_coupon', {
+        store_id: 'FOOD001',
+        cart_id: 'F1',
+        code: 'FOOD20',
+        products: [{ server_pro_id: 'P000037', quantity: 10.0 }],
+        delivery_fees: 7.0,
+      })
+    ).json();
+    expect(answer).toMatchObject({ status: 'COUPON_STATUS_VALID', min_order_value: 40 });
+    expect(answer.success).toBeUndefined();
+    const usedUp = (
+      await post(
+        '/api/check_coupon',
+        { store_id: 'FOOD001', cart_id: 'F1', code: 'FIRSTFOOD', products: BIG_BASKET, delivery_fees: 7.0 },
+        'U006',
+      )
+    ).json();
+    expect(usedUp).toEqual({ status: 'COUPON_STATUS_INVALID', message: 'You have used this code up' });
+  });
+
+  it.each([
+    ['no store', { code: 'FRESH15', products: [] }, 'store_id'],
+    ['no code', { store_id: 'STR0001', products: [] }, 'code'],
+    ['no products', { store_id: 'STR0001', code: 'FRESH15' }, 'products'],
+  ])('needs the required fields: %s', async (_case, payload, field) => {
+    const answer = (await post('/api/check_coupon', payload)).json();
+    expect(answer.result).toMatchObject({ code: 422, field });
+  });
+});
+
+describe('the checkout of a cart holding a code', () => {
+  const price = async (code: string | null) => {
+    const answer = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/checkout',
+      headers: { ...(await bearerOf('U001')), 'api-version': '3.0.0' },
+      payload: {
+        cart: {
+          store_id: 'STR0001',
+          delivery_time_id: null,
+          is_instant: false,
+          products: [{ server_pro_id: 'P000037', quantity: 24, promotion_id: null }],
+          ...(code === null ? {} : { coupon_code: code }),
+        },
+        cart_id: null,
+      },
+    });
+    return answer.json().result.summary;
+  };
+
+  it.each([
+    ['a valid code', 'FRESH15', true, 16.2],
+    ['a code of another store', 'HYPER30', false, 0],
+    ['no code', null, false, 0],
+  ])('%s: the discount and the coupon status', async (_case, code, status, discount) => {
+    const plain = await price(null);
+    const summary = await price(code);
+    expect(summary.coupon_status).toBe(status);
+    expect(Math.round((plain.grand_total - summary.grand_total) * 100) / 100).toBe(discount);
+    expect(summary.order_details_section.some((line: { is_discount?: boolean }) => line.is_discount)).toBe(
+      discount > 0,
+    );
+  });
+});

@@ -1,0 +1,236 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireUser, userIdOf } from '../lib/auth';
+import type { DemoUser, JsonObject } from '../lib/catalogue';
+import { indexOf } from '../lib/catalogue_index';
+import type { RouteOptions, SandboxContext } from '../lib/context';
+import { sendError, sendOk } from '../lib/envelope';
+import { type Lang, langOf, pick } from '../lib/lang';
+import { bodyOf } from '../lib/required';
+import { checkoutMemoryOf } from './checkout';
+
+/** A coupon of the seed (`coupons[]`), its times already moved like every seed time. */
+export interface SeedCoupon {
+  id: string;
+  code: string;
+  titleEn: string;
+  titleAr: string;
+  descriptionEn: string;
+  descriptionAr: string;
+  kind: 'percent' | 'amount' | 'free_delivery';
+  value: number;
+  maxDiscount: number | null;
+  minimumOrder: number;
+  vertical: 'grocery' | 'food' | 'all';
+  storeIds: string[] | null;
+  restaurantIds: string[] | null;
+  startsAt: string;
+  endsAt: string;
+  usageLimit: number;
+  firstOrderOnly: boolean;
+  color: string;
+}
+
+const REFUSED = 417;
+/** The food vertical's store id, as the app's environment names it. */
+export const FOOD_STORE_ID = 'FOOD001';
+const GROCERY_RETAILERS = ['R001', 'R002'];
+
+function couponsOf(ctx: SandboxContext): SeedCoupon[] {
+  const all = (ctx.state.catalogue as unknown as { coupons?: SeedCoupon[] }).coupons;
+  return all ?? [];
+}
+
+const seconds = (iso: string) => Math.floor(Date.parse(iso) / 1000);
+
+const TYPE_NAMES: Record<SeedCoupon['kind'], string> = {
+  percent: 'Percentage',
+  amount: 'Amount',
+  free_delivery: 'Free Delivery',
+};
+
+function ordersWith(ctx: SandboxContext, user: DemoUser, code: string | null): number {
+  return ctx.state.catalogue.orders.filter(
+    (order) =>
+      order.userId === user.id &&
+      order.status !== 'cancelled' &&
+      (code === null || String(order.couponCode ?? '').toLowerCase() === code.toLowerCase()),
+  ).length;
+}
+
+function storesOfRetailer(ctx: SandboxContext, retailerId: string): string[] {
+  return ctx.state.catalogue.stores
+    .filter((store) => store.retailerId === retailerId)
+    .map((s) => String(s.id));
+}
+
+function wireCoupon(
+  ctx: SandboxContext,
+  user: DemoUser,
+  coupon: SeedCoupon,
+  lang: Lang,
+  now: number,
+): JsonObject {
+  const used = ordersWith(ctx, user, coupon.code);
+  return {
+    name: pick(lang, coupon.titleEn, coupon.titleAr),
+    description: pick(lang, coupon.descriptionEn, coupon.descriptionAr),
+    code: coupon.code,
+    end_time: seconds(coupon.endsAt),
+    total_coupon_count: coupon.usageLimit,
+    used_coupon_count: used,
+    usage_limit: coupon.usageLimit,
+    usage_remaining: Math.max(0, coupon.usageLimit - used),
+    coupon_type: TYPE_NAMES[coupon.kind],
+    min_basket_value: coupon.minimumOrder,
+    is_active: Date.parse(coupon.startsAt) <= now,
+    color: coupon.color,
+  };
+}
+
+/** What a coupon takes off a basket: a share (capped), an amount, or the delivery fee. */
+export function couponDiscount(coupon: SeedCoupon, basket: number, deliveryFee: number): number {
+  if (coupon.kind === 'free_delivery') return deliveryFee;
+  if (coupon.kind === 'amount') return Math.min(coupon.value, basket);
+  const share = Math.round(basket * coupon.value) / 100;
+  return coupon.maxDiscount === null ? share : Math.min(share, coupon.maxDiscount);
+}
+
+export type CouponVerdict = { ok: true; coupon: SeedCoupon } | { ok: false; message: string };
+
+/** Whether the user may use the code at this grocery store (or a restaurant) on a basket of this value. */
+export function couponVerdict(
+  ctx: SandboxContext,
+  user: DemoUser,
+  args: { code: string; storeId: string | null; food: boolean; basket: number; lang: Lang },
+): CouponVerdict {
+  const { lang } = args;
+  const now = ctx.clock.nowMs();
+  const coupon = couponsOf(ctx).find((item) => item.code.toLowerCase() === args.code.toLowerCase());
+  const refuse = (en: string, ar: string): CouponVerdict => ({ ok: false, message: pick(lang, en, ar) });
+  if (coupon === undefined) return refuse('This code is not valid', 'هذا الرمز غير صالح');
+  if (Date.parse(coupon.endsAt) < now) return refuse('This code has expired', 'انتهت صلاحية هذا الرمز');
+  if (Date.parse(coupon.startsAt) > now)
+    return refuse('This code is not active yet', 'هذا الرمز غير مفعل بعد');
+  const vertical = args.food ? 'food' : 'grocery';
+  if (coupon.vertical !== 'all' && coupon.vertical !== vertical)
+    return refuse('This code is not valid here', 'هذا الرمز غير صالح هنا');
+  if (
+    !args.food &&
+    coupon.storeIds !== null &&
+    (args.storeId === null || !coupon.storeIds.includes(args.storeId))
+  )
+    return refuse('This code is not valid at this store', 'هذا الرمز غير صالح في هذا المتجر');
+  if (ordersWith(ctx, user, coupon.code) >= coupon.usageLimit)
+    return refuse('You have used this code up', 'لقد استنفدت استخدامات هذا الرمز');
+  if (coupon.firstOrderOnly && ordersWith(ctx, user, null) > 0)
+    return refuse('This code is for your first order only', 'هذا الرمز لطلبك الأول فقط');
+  if (args.basket < coupon.minimumOrder) {
+    const more = (coupon.minimumOrder - args.basket).toFixed(2);
+    return refuse(`Add ${more} more to use this code`, `أضف ${more} لاستخدام هذا الرمز`);
+  }
+  return { ok: true, coupon };
+}
+
+function basketOf(ctx: SandboxContext, products: unknown): number | null {
+  if (!Array.isArray(products)) return null;
+  const index = indexOf(ctx.state.catalogue);
+  let total = 0;
+  for (const line of products) {
+    const item = bodyOf(line);
+    if (typeof item.server_pro_id !== 'string' || typeof item.quantity !== 'number') return null;
+    const product = index.product(item.server_pro_id) as unknown as { price?: number } | undefined;
+    total += item.quantity * (product?.price ?? 0);
+  }
+  return Math.round(total * 100) / 100;
+}
+
+/** The user's coupons and the check of one code against a cart. */
+export const couponRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.post(
+    '/api/get_user_coupons',
+    { preHandler: requireUser(ctx, 'get_user_coupons') },
+    async (request, reply) => {
+      const action = 'get_user_coupons';
+      if (request.headers['api-version'] !== '2.0.0')
+        return sendError(reply, action, 400, 'api-version 2.0.0 is required', { httpStatus: 400 });
+      const user = ctx.state.user(userIdOf(request)) as DemoUser;
+      const body = bodyOf(request.body);
+      const verticalId = typeof body.vertical_id === 'string' ? body.vertical_id : null;
+      if (body.cart_id !== undefined && typeof body.cart_id !== 'string')
+        return sendError(reply, action, 422, '"cart_id" must be a text', { field: 'cart_id' });
+      const food = verticalId === FOOD_STORE_ID || verticalId === 'food';
+      // A known cart names its store; otherwise any store of the retailer counts.
+      const cartStore =
+        typeof body.cart_id === 'string' && body.cart_id !== ''
+          ? ([...checkoutMemoryOf(ctx).carts].find(([, id]) => id === body.cart_id)?.[0].split('|')[1] ??
+            null)
+          : null;
+      const stores =
+        cartStore !== null ? [cartStore] : verticalId === null ? [] : storesOfRetailer(ctx, verticalId);
+      const now = ctx.clock.nowMs();
+      const lang = langOf(request);
+      const result = couponsOf(ctx)
+        .filter((coupon) => Date.parse(coupon.endsAt) >= now)
+        .filter((coupon) => {
+          if (verticalId === null) return true;
+          if (food) return coupon.vertical === 'food' || coupon.vertical === 'all';
+          if (!GROCERY_RETAILERS.includes(verticalId)) return false;
+          if (coupon.vertical === 'food') return false;
+          return coupon.storeIds === null || coupon.storeIds.some((id) => stores.includes(id));
+        })
+        .map((coupon) => wireCoupon(ctx, user, coupon, lang, now));
+      return sendOk(reply, action, result);
+    },
+  );
+
+  app.post('/api/check_coupon', { preHandler: requireUser(ctx, 'check_coupon') }, async (request, reply) => {
+    const action = 'check_coupon';
+    const user = ctx.state.user(userIdOf(request)) as DemoUser;
+    const body = bodyOf(request.body);
+    for (const field of ['store_id', 'code'] as const)
+      if (typeof body[field] !== 'string' || body[field] === '')
+        return sendError(reply, action, 422, `"${field}" is required`, { field });
+    const basket = basketOf(ctx, body.products);
+    if (basket === null)
+      return sendError(reply, action, 422, '"products" is required', { field: 'products' });
+    const storeId = body.store_id as string;
+    const food = storeId === FOOD_STORE_ID;
+    const lang = langOf(request);
+    const verdict = couponVerdict(ctx, user, { code: body.code as string, storeId, food, basket, lang });
+    if (food) {
+      if (!verdict.ok) return reply.send({ status: 'COUPON_STATUS_INVALID', message: verdict.message });
+      const wire = wireCoupon(ctx, user, verdict.coupon, lang, ctx.clock.nowMs());
+      return reply.send({
+        status: 'COUPON_STATUS_VALID',
+        title: wire.name,
+        description: wire.description,
+        message: pick(lang, 'Coupon applied', 'تم تطبيق الكوبون'),
+        type: verdict.coupon.kind,
+        value: verdict.coupon.value,
+        end_time: wire.end_time,
+        usage_limit: wire.usage_limit,
+        usage_remaining: wire.usage_remaining,
+        min_order_value: verdict.coupon.minimumOrder,
+      });
+    }
+    if (!verdict.ok) return sendError(reply, action, REFUSED, verdict.message);
+    const wire = wireCoupon(ctx, user, verdict.coupon, lang, ctx.clock.nowMs());
+    return sendOk(reply, action, {
+      status: 'valid',
+      title: wire.name,
+      message: pick(lang, 'The code is valid', 'الرمز صالح'),
+      success_msg: pick(lang, `${verdict.coupon.code} is applied`, `تم تطبيق ${verdict.coupon.code}`),
+      info: {
+        type: verdict.coupon.kind,
+        value: verdict.coupon.value,
+        end_time: wire.end_time,
+        description: wire.description,
+        used_coupon_count: wire.used_coupon_count,
+        total_coupon_count: wire.total_coupon_count,
+        usage_limit: wire.usage_limit,
+        usage_remaining: wire.usage_remaining,
+        min_basket_value: verdict.coupon.minimumOrder,
+      },
+    });
+  });
+};

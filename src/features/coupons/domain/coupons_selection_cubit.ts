@@ -1,0 +1,98 @@
+import { Cubit } from '#/platform';
+import {
+  ApiException,
+  AppliedCouponModel,
+  type Coupon,
+  type CouponsSelectionService,
+  EmptyCouponException,
+  InvalidCouponException,
+} from './coupon_selection';
+
+export class CouponsSelectionUIState {
+  constructor(
+    readonly errorMessage: string | null = null,
+    readonly coupons: readonly Coupon[] | null = null,
+  ) {}
+}
+
+export type CouponsSelectionSideEffect =
+  | { readonly kind: 'loading'; readonly on: boolean }
+  | { readonly kind: 'success'; readonly applied: AppliedCouponModel }
+  | { readonly kind: 'failure'; readonly message: string };
+
+/** The checkout's older coupon selection: a field, the listed coupons, a check of the chosen code. */
+export class CouponsSelectionCubit extends Cubit<CouponsSelectionUIState, CouponsSelectionSideEffect> {
+  enteredCode: string | null = null;
+  errorMessage: string | null = null;
+  coupons: Coupon[] | null = null;
+  readonly loaded: Promise<void>;
+
+  constructor(
+    private readonly service: Pick<
+      CouponsSelectionService,
+      'getCouponsList' | 'validate' | 'sendEntered' | 'sendApplied'
+    >,
+    readonly deliveryFees: number,
+    private readonly translate: (key: string) => string,
+  ) {
+    super(new CouponsSelectionUIState());
+    this.loaded = this.loadCoupons();
+  }
+
+  private async loadCoupons(): Promise<void> {
+    this.coupons = await this.service.getCouponsList();
+    this.emitUIState();
+  }
+
+  private emitUIState(): void {
+    if (!this.isClosed) this.emitUnchecked(new CouponsSelectionUIState(this.errorMessage, this.coupons));
+  }
+
+  onCouponCodeChanged(text: string): void {
+    this.enteredCode = text.trim();
+    this.errorMessage = null;
+    this.emitUIState();
+  }
+
+  /**
+   * The field's apply: `text` is what the field shows now (a listed coupon's apply does not empty the
+   * field, so its text is sent, trimmed, rather than a code the card tap cleared).
+   */
+  onApplyClicked(text?: string): void {
+    const code = text === undefined ? this.enteredCode : text.trim();
+    void this.applyCoupon(code, (message) => {
+      this.emitEffect({ kind: 'failure', message });
+      this.errorMessage = this.translate('sorryYourPromoCodeIsNotValid');
+      this.emitUIState();
+    });
+  }
+
+  onApplyCouponClicked(coupon: Coupon): void {
+    this.enteredCode = null;
+    void this.applyCoupon(coupon.code, (message) => this.emitEffect({ kind: 'failure', message }));
+  }
+
+  private async applyCoupon(code: string | null, onFailure: (message: string) => void): Promise<void> {
+    if (code === null || code === '') {
+      onFailure(this.translate('pleaseEnterAPromotions'));
+      return;
+    }
+    this.service.sendEntered(code).catch(() => {});
+    this.emitEffect({ kind: 'loading', on: true });
+    try {
+      const result = await this.service.validate(code, this.deliveryFees);
+      this.service.sendApplied(result, code).catch(() => {});
+      this.emitEffect({ kind: 'loading', on: false });
+      this.emitEffect({ kind: 'success', applied: new AppliedCouponModel(result.title, result.message) });
+    } catch (error) {
+      this.emitEffect({ kind: 'loading', on: false });
+      onFailure(
+        error instanceof ApiException
+          ? error.message
+          : error instanceof InvalidCouponException || error instanceof EmptyCouponException
+            ? this.translate('sorryYourPromoCodeIsNotValid')
+            : this.translate('somethingWentWrong'),
+      );
+    }
+  }
+}

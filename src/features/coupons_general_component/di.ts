@@ -1,0 +1,95 @@
+import { IsLoggedInUseCase } from '#/core/app_core';
+import { CacheBoxType, CacheManager } from '#/core/caching';
+import { NetworkClient } from '#/core/network';
+import { TrackingRepository } from '#/core/tracking_core';
+import {
+  GetCartDetailsUseCase,
+  ObserveCartCountUseCase,
+  RemoveCouponCodeUseCase,
+  SetCouponCodeUseCase,
+} from '#/features/cart';
+import { CheckoutController } from '#/features/checkout';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { BrowserClipboard, ClipboardService, locator } from '#/platform';
+import {
+  COUPONS_BOX,
+  CouponsLocalDataSource,
+  CouponsRemoteDataSource,
+  CouponsRepository,
+} from './data/coupons_data';
+import type { CheckoutFinder, GroceryCheckoutPorts } from './domain/coupon_strategies';
+import {
+  CouponEvents,
+  CouponsCache,
+  CreateValidateCouponRequestUseCase,
+  FetchCouponsListUseCase,
+  ValidateCouponUseCase,
+} from './domain/coupon_use_cases';
+
+/** Finds a page's checkout in the locator; the food checkout offers none yet. */
+export class LocatorCheckoutFinder implements CheckoutFinder {
+  grocery(controllerScope: string | null): GroceryCheckoutPorts | null {
+    const name = controllerScope !== null && controllerScope !== '' ? controllerScope : undefined;
+    const controller = locator.maybeGet(CheckoutController, name);
+    if (!controller) return null;
+    return {
+      controller,
+      getCart: () => locator.get(GetCartDetailsUseCase).call(),
+      setCouponCode: (code) => locator.get(SetCouponCodeUseCase).call(code),
+      removeCouponCode: () => locator.get(RemoveCouponCodeUseCase).call(),
+      cartCount: () => locator.get(ObserveCartCountUseCase).call(),
+    };
+  }
+
+  food(): null {
+    return null;
+  }
+
+  clipboard(): ClipboardService {
+    return locator.maybeGet(ClipboardService) ?? new BrowserClipboard();
+  }
+}
+
+/** The component's data and domain, registered lazily for the whole app; a second run keeps the first. */
+export function initCouponsDependencies(): void {
+  const get = locator.get.bind(locator);
+  const lazy = <T>(type: abstract new (...args: never[]) => T, make: () => T) => {
+    if (!locator.isRegistered(type)) locator.registerLazySingleton(type, make);
+  };
+  lazy(
+    CouponsLocalDataSource,
+    () =>
+      new CouponsLocalDataSource(CacheManager.create(CacheBoxType.forever, { cacheBoxName: COUPONS_BOX })),
+  );
+  lazy(
+    CouponsRepository,
+    () =>
+      new CouponsRepository(
+        CouponsRemoteDataSource.instance(get(NetworkClient)),
+        get(CouponsLocalDataSource),
+      ),
+  );
+  lazy(
+    FetchCouponsListUseCase,
+    () =>
+      new FetchCouponsListUseCase(get(CouponsRepository), get(GetStoreDataUseCase), get(IsLoggedInUseCase)),
+  );
+  lazy(
+    CreateValidateCouponRequestUseCase,
+    () => new CreateValidateCouponRequestUseCase(get(GetStoreDataUseCase), get(GetCartDetailsUseCase)),
+  );
+  lazy(
+    ValidateCouponUseCase,
+    () => new ValidateCouponUseCase(get(CreateValidateCouponRequestUseCase), get(CouponsRepository)),
+  );
+  lazy(CouponEvents, () => new CouponEvents(() => get(TrackingRepository)));
+  lazy(CouponsCache, () => new CouponsCache(get(CouponsRepository)));
+  lazy(LocatorCheckoutFinder, () => new LocatorCheckoutFinder());
+}
+
+/** Constructed once, as the start's last step. */
+export class CouponsGeneralComponentDi {
+  constructor() {
+    initCouponsDependencies();
+  }
+}

@@ -1,0 +1,418 @@
+import { useEffect, useRef, useState } from 'react';
+import { LocalizationManager, ObserveLoggedInUseCase } from '#/core/app_core';
+import { assetUrl, CommonBottomSheet, CommonButton, viewKit } from '#/core/core_widgets';
+import { type ComponentArgs, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
+import {
+  HapticsService,
+  locator,
+  useCubitListener,
+  useCubitState,
+  useOwnedHolder,
+  useRoute,
+} from '#/platform';
+import { initCouponsDependencies, LocatorCheckoutFinder } from '../di';
+import { Coupon } from '../domain/coupon';
+import {
+  CouponEvents,
+  CouponsCache,
+  FetchCouponsListUseCase,
+  ValidateCouponUseCase,
+} from '../domain/coupon_use_cases';
+import { CouponCard, CouponNotValidWidget, MiniCouponCard, showToast, tr } from './coupon_cards';
+import styles from './coupons.module.css';
+import {
+  type CouponsComponentState,
+  CouponsGeneralComponentCubit,
+  CouponsLoadedState,
+  type CouponUIModel,
+  CouponValidationFailureState,
+  CouponValidationLoadingState,
+  CouponValidationSuccessState,
+  ManualCouponValidationFailureState,
+} from './coupons_cubit';
+
+const NO_MODELS: readonly CouponUIModel[] = [];
+
+function makeCubit(args: ComponentArgs | null | undefined): CouponsGeneralComponentCubit {
+  initCouponsDependencies();
+  const reader = new ComponentArgsReader(args);
+  const fees = reader.extra('delivery_fees');
+  return new CouponsGeneralComponentCubit(
+    {
+      pageName: args?.pageName ?? '',
+      fetchCouponDs: reader.dataSource('fetchCouponDs'),
+      checkCouponDs: reader.dataSource('checkCouponDs'),
+      checkoutLevel: reader.text('checkout_level') ?? 'NON',
+      deliveryFees: typeof fees === 'number' ? fees : 0,
+      args: { extraArgs: reader.extraArgs },
+    },
+    {
+      fetchCouponsList: locator.get(FetchCouponsListUseCase),
+      validateCoupon: locator.get(ValidateCouponUseCase),
+      cache: locator.get(CouponsCache),
+      events: locator.get(CouponEvents),
+      retailerId: () => locator.get(GetStoreDataUseCase).call()?.retailerId ?? null,
+      observeLoggedIn: () => locator.get(ObserveLoggedInUseCase).call(),
+      finder: locator.get(LocatorCheckoutFinder),
+      translate: (key) => viewKit().translate(key) ?? null,
+      language: () => LocalizationManager.instance.currentLanguageCode,
+      haptic: () => locator.maybeGet(HapticsService)?.lightImpact(),
+    },
+  );
+}
+
+interface ListTexts {
+  readonly applyText: string;
+  readonly cancelText: string;
+  readonly detailsButtonText: string;
+}
+
+function textsOf(cubit: CouponsGeneralComponentCubit): ListTexts {
+  return cubit.isNonCheckout
+    ? {
+        applyText: tr('couponCopy', 'Copy!'),
+        cancelText: tr('couponCopied', 'Copied!'),
+        detailsButtonText: tr('couponCopy', 'Copy'),
+      }
+    : {
+        applyText: tr('couponApplyButton', 'Apply'),
+        cancelText: tr('couponCancelButton', 'Cancel'),
+        detailsButtonText: tr('couponDetailsApply', 'Apply'),
+      };
+}
+
+const isListState = (state: CouponsComponentState) =>
+  state instanceof CouponsLoadedState ||
+  state instanceof CouponValidationLoadingState ||
+  state instanceof CouponValidationSuccessState ||
+  state instanceof CouponValidationFailureState ||
+  state instanceof ManualCouponValidationFailureState;
+
+function failureOf(state: CouponsComponentState): string | null {
+  return state instanceof CouponValidationFailureState || state instanceof ManualCouponValidationFailureState
+    ? state.message
+    : null;
+}
+
+/** The enter-code sheet: the field, its apply button and the user's coupons under it. */
+function EnterCouponSheet({ cubit }: { cubit: CouponsGeneralComponentCubit }) {
+  const [text, setText] = useState('');
+  const route = useRoute();
+  const loaded = useCubitState(
+    cubit,
+    (_, next) => next instanceof CouponsLoadedState || next.kind === 'loading',
+  );
+  const state = useCubitState(cubit, (_, next) => isListState(next) || next.kind === 'notValidAnyMore');
+  useCubitListener(cubit, (next) => {
+    if (next instanceof CouponValidationSuccessState) route?.close();
+  });
+  const validating = state instanceof CouponValidationLoadingState;
+  const manualFailure = state instanceof ManualCouponValidationFailureState ? state : null;
+  const failed = state instanceof CouponValidationFailureState ? state : null;
+  const models = loaded instanceof CouponsLoadedState ? (loaded.coupons ?? []) : [];
+  const texts = textsOf(cubit);
+  const apply = () => {
+    if (validating) return;
+    void cubit.onApplyCouponClicked(Coupon.fromJson({ code: text.trim() }));
+  };
+  return (
+    <div className={styles.enterSheet} data-testid="enter-coupon-sheet">
+      <div className={styles.field}>
+        <input
+          className={styles.input}
+          value={text}
+          aria-label={tr('couponEnterCode', 'Enter coupon code')}
+          placeholder={tr('couponEnterCode', 'Enter coupon code')}
+          data-testid="enter-coupon-input"
+          onChange={(event) => {
+            setText(event.target.value);
+            cubit.onCouponCodeChanged(event.target.value);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') apply();
+          }}
+        />
+        <CommonButton
+          title={tr('couponApplyButton', 'Apply')}
+          width={90}
+          height={44}
+          isLoading={validating}
+          isDisabled={validating}
+          onTap={apply}
+        />
+      </div>
+      {manualFailure !== null && <CouponNotValidWidget message={manualFailure.message} />}
+      {models.length > 0 && (
+        <>
+          <h3 className={styles.infoTitle}>{tr('couponAvailableCoupons', 'Available Coupons')}</h3>
+          <div className={styles.vertical}>
+            {models.map((model) => (
+              <CouponCard
+                key={model.coupon.code}
+                model={model}
+                {...texts}
+                isFromEnterCoupon
+                fill
+                enableDetailsGesture={!validating}
+                notValidMessage={failed !== null && failed.code === model.coupon.code ? failed.message : null}
+                onApply={(coupon) => void cubit.onApplyCouponClicked(coupon)}
+                onRemove={(options) => void cubit.removeCoupon(options)}
+                onDetailsViewed={(coupon) => cubit.onCouponDetailsViewed(coupon)}
+              />
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function AllCouponsSheet({ cubit }: { cubit: CouponsGeneralComponentCubit }) {
+  const state = useCubitState(
+    cubit,
+    (_, next) => next instanceof CouponsLoadedState || next.kind === 'loading',
+  );
+  if (!(state instanceof CouponsLoadedState)) return null;
+  return (
+    <div className={styles.allSheet} data-testid="all-coupons-sheet">
+      {(state.coupons ?? []).map((model) => (
+        <MiniCouponCard
+          key={model.coupon.code}
+          model={model}
+          isFullWidth
+          isDetailed
+          onDetailsViewed={(coupon) => cubit.onCouponDetailsViewed(coupon)}
+          onCouponExpired={(coupon) => void cubit.deleteExpiredCoupon(coupon)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function openEnterCoupon(cubit: CouponsGeneralComponentCubit): void {
+  void CommonBottomSheet.showCommonBottomSheet(<EnterCouponSheet cubit={cubit} />, {
+    title: tr('couponAddCoupon', 'Add Coupon'),
+    titleStyle: { fontWeight: 700, fontSize: 20 },
+    isScrollable: true,
+    useSafeArea: true,
+    callback: () => void cubit.getCachedCouponsOnly(),
+  });
+}
+
+function openAllCoupons(cubit: CouponsGeneralComponentCubit): void {
+  void cubit.getCachedCouponsOnly();
+  void cubit.refreshCoupons();
+  void CommonBottomSheet.showCommonBottomSheet(<AllCouponsSheet cubit={cubit} />, {
+    title: tr('couponAvailableCoupons', 'Available Coupons'),
+    titleStyle: { fontWeight: 700, fontSize: 20, letterSpacing: -0.2 },
+    titleContentGap: 5,
+    useSafeArea: true,
+    enableDrag: true,
+    stickyHeader: true,
+  });
+}
+
+/** Brings the applied coupon (first in the list) into view whenever a new list holds one. */
+function useScrollToApplied(models: readonly CouponUIModel[], enabled: boolean) {
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = strip.current;
+    if (!enabled || !element) return;
+    const index = models.findIndex((model) => model.coupon.isApplied);
+    if (index < 0) return;
+    const rtl = getComputedStyle(element).direction === 'rtl';
+    const offset = index * (screenWidthOf() * 0.83 + 8);
+    element.scrollTo?.({ left: rtl ? -offset : offset, behavior: 'smooth' });
+  }, [models, enabled]);
+  return strip;
+}
+
+const screenWidthOf = () => Math.min(globalThis.innerWidth || 390, 480);
+
+function CouponsGeneralComponent({ args }: { args: ComponentArgs | null | undefined }) {
+  const reader = new ComponentArgsReader(args);
+  const showSectionHeader = reader.bool('showSectionHeader') ?? true;
+  const showHeaderAction = reader.bool('showHeaderAction') ?? true;
+  const showCoupons = reader.bool('showCoupons') ?? true;
+  const showLoadingIndicator = reader.bool('showLoadingIndicator') ?? false;
+  const edge = reader.number('horizontalEdgePadding') ?? 16;
+  const vertical = reader.number('verticalEdgePadding') ?? 16;
+  const presentation = reader.text('presentation') === 'VERTICAL' ? 'VERTICAL' : 'HORIZONTAL';
+  const cubit = useOwnedHolder(() => makeCubit(args), []);
+  const outer = useCubitState(
+    cubit,
+    (_, next) => next instanceof CouponsLoadedState || next.kind === 'loading',
+  );
+  const inner = useCubitState(cubit, (_, next) => isListState(next));
+  useCubitListener(cubit, (state) => {
+    switch (state.kind) {
+      case 'showAllCoupons':
+        openAllCoupons(cubit);
+        break;
+      case 'showEnterCoupon':
+        openEnterCoupon(cubit);
+        break;
+      case 'copied':
+        showToast(tr('couponPromoCodeCopiedSuccessfully', 'Promo Code Copied successfully'), 'success');
+        break;
+      case 'notValidAnyMore':
+        showToast(tr('couponPromoCodeNotValidAnyMore', "Promo code isn't valid any more"), 'error');
+        break;
+      case 'validationSuccess': {
+        const message = (state as CouponValidationSuccessState).message;
+        showToast(
+          message !== null && message !== ''
+            ? message
+            : tr('couponPromoCodeAppliedSuccessfully', 'Promo code is applied successfully'),
+          'success',
+        );
+        break;
+      }
+    }
+  });
+  const loaded = outer instanceof CouponsLoadedState ? outer : null;
+  const strip = useScrollToApplied(loaded?.coupons ?? NO_MODELS, !cubit.isNonCheckout);
+  if (loaded === null) {
+    if (!showLoadingIndicator) return null;
+    return (
+      <section className={styles.component} style={{ paddingBlock: vertical }} data-testid="coupons-loading">
+        <Header
+          cubit={cubit}
+          models={null}
+          configured={showHeaderAction}
+          edge={edge}
+          show={showSectionHeader}
+        />
+        <div className={styles.loadingRow} style={{ paddingInline: edge }}>
+          {[0, 1, 2, 3].map((i) => (
+            <span key={i} className={styles.shimmer} />
+          ))}
+        </div>
+      </section>
+    );
+  }
+  const models = loaded?.coupons ?? NO_MODELS;
+  const empty = models.length === 0;
+  if (empty && cubit.hideHeaderForEmptyCouponsList) return null;
+  const texts = textsOf(cubit);
+  const failure = failureOf(inner);
+  const validating = inner instanceof CouponValidationLoadingState;
+  const failedCode = inner instanceof CouponValidationFailureState ? inner.code : null;
+  return (
+    <section
+      className={styles.component}
+      style={{ paddingBlock: empty && cubit.isNonCheckout ? 0 : vertical }}
+      data-testid="coupons-component"
+      aria-busy={validating}
+    >
+      <Header
+        cubit={cubit}
+        models={models}
+        configured={showHeaderAction}
+        edge={edge}
+        show={showSectionHeader}
+      />
+      {!empty && showCoupons && presentation === 'HORIZONTAL' && (
+        <>
+          <div
+            ref={strip}
+            className={styles.strip}
+            style={{ paddingInline: edge, minHeight: cubit.isNonCheckout ? 75 : 105 }}
+          >
+            {models.map((model) =>
+              cubit.isNonCheckout ? (
+                <MiniCouponCard
+                  key={model.coupon.code}
+                  model={model}
+                  isFullWidth={models.length === 1}
+                  onDetailsViewed={(coupon) => cubit.onCouponDetailsViewed(coupon)}
+                  onCouponExpired={(coupon) => void cubit.deleteExpiredCoupon(coupon)}
+                />
+              ) : (
+                <CouponCard
+                  key={model.coupon.code}
+                  model={model}
+                  {...texts}
+                  totalCouponsCount={models.length}
+                  onApply={(coupon) => void cubit.onApplyCouponClicked(coupon)}
+                  onRemove={(options) => void cubit.removeCoupon(options)}
+                  onDetailsViewed={(coupon) => cubit.onCouponDetailsViewed(coupon)}
+                />
+              ),
+            )}
+          </div>
+          {failure !== null && failure !== '' && (
+            <div style={{ paddingInline: edge, marginTop: 5 }}>
+              <CouponNotValidWidget message={failure} />
+            </div>
+          )}
+        </>
+      )}
+      {!empty && showCoupons && presentation === 'VERTICAL' && (
+        <div className={styles.vertical} style={{ paddingInline: edge }}>
+          {models.map((model) => (
+            <CouponCard
+              key={model.coupon.code}
+              model={model}
+              {...texts}
+              isFromEnterCoupon={failedCode === model.coupon.code}
+              fill
+              notValidMessage={failedCode === model.coupon.code ? failure : null}
+              enableDetailsGesture={!validating}
+              onApply={(coupon) => void cubit.onApplyCouponClicked(coupon)}
+              onRemove={(options) => void cubit.removeCoupon(options)}
+              onDetailsViewed={(coupon) => cubit.onCouponDetailsViewed(coupon)}
+            />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function Header({
+  cubit,
+  models,
+  configured,
+  edge,
+  show,
+}: {
+  cubit: CouponsGeneralComponentCubit;
+  models: readonly { coupon: Coupon }[] | null;
+  configured: boolean;
+  edge: number;
+  show: boolean;
+}) {
+  if (!show) return null;
+  const applied = models?.find((model) => model.coupon.isApplied)?.coupon ?? null;
+  return (
+    <div className={styles.header} style={{ paddingInline: edge }}>
+      <h2 className={styles.heading}>{tr('couponsAndVouchers', 'Coupons and Vouchers')}</h2>
+      {cubit.showHeaderAction(configured) &&
+        (applied === null ? (
+          <button type="button" className={styles.action} onClick={() => cubit.headerActionPressed()}>
+            {cubit.isNonCheckout ? tr('couponSeeAll', 'See all') : tr('couponAddCoupon', 'Add Coupon')}
+            <span className={styles.arrow} aria-hidden="true">
+              ›
+            </span>
+          </button>
+        ) : (
+          <button
+            type="button"
+            className={styles.chip}
+            data-testid="applied-coupon-chip"
+            aria-label={`${applied.code} ${tr('couponRemove', 'Remove')}`}
+            onClick={() => void cubit.removeCoupon({ waitForCheckout: true })}
+          >
+            <span>{applied.code}</span>
+            <img src={assetUrl('assets/svg/ic_cancel.svg')} alt="" width={16} height={16} />
+          </button>
+        ))}
+    </div>
+  );
+}
+
+/** "coupons.coupons-general-component". */
+const build: ComponentBuilder = (args) => <CouponsGeneralComponent args={args} />;
+export default build;
