@@ -50,7 +50,7 @@ test.describe('post-order page', () => {
 
     await cancel.click();
     await page.getByRole('button', { name: 'Yes' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Cancel order' });
+    const sheet = page.getByRole('dialog', { name: 'What went wrong?' });
     await expect(sheet.getByText('Delivery takes too long')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();

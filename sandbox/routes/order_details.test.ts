@@ -45,9 +45,18 @@ describe('order details', () => {
     expect(res.json().result.summary.at(-1).value).toMatch(/^SAR \d/);
   });
 
+  it('cancels with a reason in own words alone, sent without a server reason', async () => {
+    const res = await post('U001', '/api/cancel_order', {
+      order_id: 'ORD0003',
+      cancel_note: 'wrong address',
+    });
+    expect(res.json().success).toBe(true);
+  });
+
   it('cancels a running order with a reason, and refuses once it is on the way', async () => {
     const lov = await post('U001', '/api/get_dynamic_lov', { lov_type: 'cancel options' });
     expect(lov.json().result.lovs).toHaveLength(3);
+    expect(lov.json().result.lovs[0]).toEqual({ name: 'late', title: 'Delivery takes too long' });
     expect(
       (await post('U001', '/api/cancel_order', { order_id: 'ORD0003', cancel_note: '' })).statusCode,
     ).toBe(400);

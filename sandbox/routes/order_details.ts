@@ -139,9 +139,9 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       const lang = langOf(request);
       return sendOk(reply, 'get_dynamic_lov', {
         lovs: [
-          { id: 'late', name: pick(lang, 'Delivery takes too long', 'التوصيل يتأخر') },
-          { id: 'mistake', name: pick(lang, 'I ordered by mistake', 'طلبت بالخطأ') },
-          { id: 'other', name: pick(lang, 'Other', 'أخرى') },
+          { name: 'late', title: pick(lang, 'Delivery takes too long', 'التوصيل يتأخر') },
+          { name: 'mistake', title: pick(lang, 'I ordered by mistake', 'طلبت بالخطأ') },
+          { name: 'address', title: pick(lang, 'Wrong delivery address', 'عنوان التوصيل خاطئ') },
         ],
       });
     },
@@ -149,8 +149,10 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
 
   app.post('/api/cancel_order', { preHandler: requireUser(ctx, 'cancel_order') }, async (request, reply) => {
     const body = bodyOf(request);
-    if (typeof body.lov !== 'string' || body.lov === '')
-      return fail(reply, 'cancel_order', 400, 'A reason is required');
+    const lov = typeof body.lov === 'string' ? body.lov : '';
+    const note = typeof body.cancel_note === 'string' ? body.cancel_note.trim() : '';
+    // A server reason, or one in the customer's own words.
+    if (lov === '' && note === '') return fail(reply, 'cancel_order', 400, 'A reason is required');
     const order = ownOrder(request);
     if (!order) return fail(reply, 'cancel_order', 404, 'Order not found');
     if (!CANCELLABLE.has(statusKeyOf(order)))
@@ -160,7 +162,8 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         result: { message: 'Too late to cancel' },
       });
     order.status = 'cancelled';
-    order.cancelNote = typeof body.cancel_note === 'string' ? body.cancel_note : '';
+    order.cancelNote = note;
+    order.cancelReason = lov;
     realtimeDatabaseOf(ctx).set(`orders/${String(order.id)}`, { level: 'Cancelled' });
     return sendOk(reply, 'cancel_order', {
       message: pick(langOf(request), 'Order cancelled', 'تم إلغاء الطلب'),

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import {
+  estimatedTimeOf,
   mapOrderDetails,
   mapperStatusIntoToEnum,
   type PostOrderDetailsMapped,
@@ -17,6 +18,9 @@ import {
 
 const order = (fields: Record<string, unknown> = {}) =>
   mapOrderDetails({ order_id: 'O1', status: 0, level: 'Placed', order_type: 'Internal', ...fields });
+
+/** 09:30 local time, in seconds: the slot's times are drawn in the device's zone. */
+const NINE_THIRTY = new Date(2026, 11, 28, 9, 30).getTime() / 1000;
 
 describe('order status', () => {
   it.each([
@@ -38,6 +42,31 @@ describe('order status', () => {
     expect(slotText({ instant_msg: '', full_description: 'Sat 10–12' })).toBe('Sat 10–12');
     expect(slotText(null)).toBe('');
     expect(withCurrencySign('SAR 12')).toBe('\u20A0 12');
+  });
+
+  it.each([
+    ['cancelled', { status: 3, order_early_mins_hint: 'x' }, ''],
+    [
+      'delivered early',
+      { status: 2, order_early_mins_hint: '5 min early', order_delivered_date: 'd' },
+      '5 min early',
+    ],
+    [
+      'delivered',
+      { status: 2, order_early_mins_hint: '', order_delivered_date: '28 Dec' },
+      'delivered 28 Dec',
+    ],
+    ['delivered, no date', { status: 2 }, 'delivered '],
+    ['instant message', { time_slot: { is_instant: 1, instant_msg: 'In 30' } }, 'arrivingIn In 30'],
+    [
+      'instant times',
+      { time_slot: { is_instant: 1, start_time: NINE_THIRTY, slot_minutes: 30 } },
+      'arrivingIn 9:30 AM-10:00 AM',
+    ],
+    ['scheduled, no words', { time_slot: { is_instant: 0, start_time: NINE_THIRTY } }, 'arriving '],
+    ['no slot', {}, 'arriving '],
+  ])('estimated time: %s', (_name, fields, expected) => {
+    expect(estimatedTimeOf(order(fields), (key) => key, 'en')).toBe(expected);
   });
 
   it('fails an answer without status or level, or with a field of the wrong type', () => {
