@@ -1,9 +1,11 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { GetOrderDataRepositoryImpl } from '#/features/edit_order';
 import {
   estimatedTimeOf,
   mapOrderDetails,
   mapperStatusIntoToEnum,
+  orderLinesOf,
   type PostOrderDetailsMapped,
   slotText,
   withCurrencySign,
@@ -17,7 +19,14 @@ import {
 } from './post_order_details_cubit';
 
 const order = (fields: Record<string, unknown> = {}) =>
-  mapOrderDetails({ order_id: 'O1', status: 0, level: 'Placed', order_type: 'Internal', ...fields });
+  mapOrderDetails({
+    order_id: 'O1',
+    status: 0,
+    level: 'Placed',
+    order_type: 'Internal',
+    products: [{ product_id: 'P1', name: 'Milk', quantity: 2, price: 6.5 }],
+    ...fields,
+  });
 
 /** 09:30 local time, in seconds: the slot's times are drawn in the device's zone. */
 const NINE_THIRTY = new Date(2026, 11, 28, 9, 30).getTime() / 1000;
@@ -108,7 +117,7 @@ describe('order type strategy', () => {
   });
 });
 
-function harness() {
+function harness(seed?: (mapped: PostOrderDetailsMapped) => void) {
   const levels = new Subject<string>();
   let level = 'Placed';
   const pending: Array<() => void> = [];
@@ -131,6 +140,7 @@ function harness() {
       ),
     liveLevels: () => levels,
     bus,
+    seed,
   });
   const settle = async () => {
     while (pending.length > 0) {
@@ -148,6 +158,21 @@ describe('PostOrderDetailsCubit', () => {
     await settle();
     expect(posts.map((post) => post.name)).toEqual(SECTION_STATES.map(([, state]) => state));
     expect(posts.every((post) => (post.args as { data: unknown }).data === cubit.currentOrder)).toBe(true);
+  });
+
+  it('every load seeds the edited-order list with the order lines once', async () => {
+    const repository = new GetOrderDataRepositoryImpl();
+    const { cubit, levels, settle, setLevel } = harness((mapped) =>
+      repository.seedOrder('O1', orderLinesOf(mapped)),
+    );
+    void cubit.fetchOrderDetails('O1');
+    await settle();
+    setLevel('Delivering');
+    levels.next('Delivering');
+    await settle();
+    expect(
+      repository.productList.map((line) => [line.productId, line.quantity, line.orderedQuantity]),
+    ).toEqual([['P1', 2, 2]]);
   });
 
   it('reloads once on a new level, never on the first or a repeated one', async () => {

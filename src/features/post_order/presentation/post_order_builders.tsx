@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   FirebaseDatabaseManager,
   Logger,
@@ -11,9 +12,11 @@ import {
   type ExtraArgs,
   usePageHolder,
 } from '#/core/page_contract';
+import { DeleteProductDataUseCase, GetOrderDataRepository } from '#/features/edit_order';
+import { ResetStoreDataFromPreferenceUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
-import { mapOrderDetails } from '../domain/order_details';
+import { mapOrderDetails, orderLinesOf } from '../domain/order_details';
 import { createOrderTypeStrategy } from '../domain/order_type_strategy';
 import { GetOrderLiveUpdatesListener, PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
 import { OrderDetailSection, OrderProgressHeaderDisplay, PostOrderButtonView } from './post_order_views';
@@ -41,11 +44,26 @@ export function postOrderDetailsFactory(_extraArgs: ExtraArgs): PostOrderDetails
     strategy: (order) => createOrderTypeStrategy(order, translateOrNull, (message) => logger.w(message)),
     liveLevels: (orderId) => listener.call({ orderId }),
     bus: locator.maybeGet(StreamBaseAdapter) ?? null,
+    seed: (order) =>
+      locator
+        .maybeGet(GetOrderDataRepository)
+        ?.seedOrder(order.orderDetails.orderId ?? '', orderLinesOf(order)),
   });
 }
 
 function Header({ orderId }: { orderId: string }) {
   const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
+  // Leaving the page ends any edit of the order and brings back the store the shopper had chosen.
+  useEffect(
+    () => () => {
+      locator.maybeGet(DeleteProductDataUseCase)?.call();
+      void locator
+        .maybeGet(ResetStoreDataFromPreferenceUseCase)
+        ?.call()
+        .catch(() => {});
+    },
+    [],
+  );
   return <OrderProgressHeaderDisplay cubit={cubit} orderId={orderId} />;
 }
 
