@@ -69,4 +69,32 @@ test.describe('post-order page', () => {
     expect(sent).toHaveLength(1);
     await expect(header).toHaveAttribute('data-status', 'CANCELLED');
   });
+
+  test('a replacement choice is sent while the order waits; a refused one goes back', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    await page.request.post(`/rtdb/__sandbox/orders/${ORDER}`, { data: { level: 'Placed' } });
+    const header = await openOrder(page);
+    await expect(header).toHaveAttribute('data-status', 'PLACED', { timeout: 10_000 });
+    const chips = page.getByTestId('post-order-replacement');
+    const similar = chips.getByRole('button', { name: 'Replace with similar' });
+    await expect(chips.getByRole('button', { name: 'Call me' })).toHaveAttribute('aria-pressed', 'true');
+    await similar.click();
+    await expect(similar).toHaveAttribute('aria-pressed', 'true');
+    await expect(chips).toContainText('A missing item is replaced with a similar one.');
+    await expect
+      .poll(
+        async () => (await sandbox.requests('/app-api/api/update_order_products_replacement_option')).length,
+      )
+      .toBe(1);
+
+    await page.route('**/api/update_order_products_replacement_option', (route) =>
+      route.fulfill({ status: 400, contentType: 'application/json', body: '{"success":false}' }),
+    );
+    await chips.getByRole('button', { name: 'Remove it' }).click();
+    await expect(page.getByText('An unknown error occurred')).toBeVisible();
+    await expect(similar).toHaveAttribute('aria-pressed', 'true');
+  });
 });

@@ -45,6 +45,28 @@ describe('order details', () => {
     expect(res.json().result.summary.at(-1).value).toMatch(/^SAR \d/);
   });
 
+  it('keeps a replacement choice while the order waits, and refuses it once shopping started', async () => {
+    const placed = await post('U001', '/api/update_order_products_replacement_option', {
+      order_id: 'ORD0003',
+      replacement_option: 'remove',
+    });
+    expect(placed.statusCode).toBe(400);
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0003', { level: 'Placed' });
+    const change = { order_id: 'ORD0003', replacement_option: 'remove' };
+    expect((await post('U001', '/api/update_order_products_replacement_option', change)).statusCode).toBe(
+      200,
+    );
+    const after = await post('U001', '/api/get_order_details', { order_id: 'ORD0003' });
+    expect(after.json().result).toMatchObject({
+      activate_replacement_in_shopping: 1,
+      selected_replacement_option: 'remove',
+    });
+    const unknown = { order_id: 'ORD0003', replacement_option: 'x' };
+    expect((await post('U001', '/api/update_order_products_replacement_option', unknown)).statusCode).toBe(
+      400,
+    );
+  });
+
   it('cancels with a reason in own words alone, sent without a server reason', async () => {
     const res = await post('U001', '/api/cancel_order', {
       order_id: 'ORD0003',

@@ -19,6 +19,31 @@ const STATUS: Record<string, { status: number; level: string }> = {
 
 const CANCELLABLE = new Set(['placed', 'shopping']);
 
+const REPLACEMENT_OPTIONS = [
+  {
+    name: 'call_me',
+    titleEn: 'Call me',
+    titleAr: 'اتصل بي',
+    descriptionEn: 'The shopper calls you before replacing a missing item.',
+    descriptionAr: 'يتصل بك المتسوق قبل استبدال أي منتج غير متوفر.',
+  },
+  {
+    name: 'similar',
+    titleEn: 'Replace with similar',
+    titleAr: 'استبدل بمنتج مشابه',
+    descriptionEn: 'A missing item is replaced with a similar one.',
+    descriptionAr: 'يُستبدل المنتج غير المتوفر بمنتج مشابه.',
+  },
+  {
+    name: 'remove',
+    titleEn: 'Remove it',
+    titleAr: 'احذفه',
+    descriptionEn: 'A missing item is removed and refunded.',
+    descriptionAr: 'يُحذف المنتج غير المتوفر ويُسترد مبلغه.',
+  },
+];
+const DEFAULT_REPLACEMENT = 'call_me';
+
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
@@ -106,6 +131,16 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
           total: line.total,
         })),
         dg_cards: (order.dgCards as unknown[] | undefined) ?? [],
+        activate_replacement_in_shopping: 1,
+        replacements_options_config: REPLACEMENT_OPTIONS.map((option) => ({
+          name: option.name,
+          title: pick(lang, option.titleEn, option.titleAr),
+          description: pick(lang, option.descriptionEn, option.descriptionAr),
+          is_default: option.name === DEFAULT_REPLACEMENT,
+          is_active: true,
+        })),
+        selected_replacement_option:
+          typeof order.replacementOption === 'string' ? order.replacementOption : DEFAULT_REPLACEMENT,
       });
     },
   );
@@ -144,6 +179,23 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
           { name: 'address', title: pick(lang, 'Wrong delivery address', 'عنوان التوصيل خاطئ') },
         ],
       });
+    },
+  );
+
+  app.post(
+    '/api/update_order_products_replacement_option',
+    { preHandler: requireUser(ctx, 'update_order_products_replacement_option') },
+    async (request, reply) => {
+      const option = bodyOf(request).replacement_option;
+      if (!REPLACEMENT_OPTIONS.some((entry) => entry.name === option))
+        return fail(reply, 'update_order_products_replacement_option', 400, 'Unknown replacement option');
+      const order = ownOrder(request);
+      if (!order) return fail(reply, 'update_order_products_replacement_option', 404, 'Order not found');
+      // The shopper reads the choice when shopping starts; after that it is fixed.
+      if (statusKeyOf(order) !== 'placed')
+        return fail(reply, 'update_order_products_replacement_option', 400, 'Shopping has started');
+      order.replacementOption = String(option);
+      return sendOk(reply, 'update_order_products_replacement_option', { replacement_option: option });
     },
   );
 

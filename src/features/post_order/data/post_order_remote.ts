@@ -43,6 +43,20 @@ export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
     return this.postForm('/api/cancel_order', fields);
   }
 
+  /** The replacement change as the component's data source words it; true only on a 200 answer. */
+  async changeReplacementOption(
+    url: string,
+    headers: Record<string, unknown>,
+    body: string,
+  ): Promise<boolean> {
+    try {
+      const response = await this.postWithParams(url, body, { headers });
+      return response.statusCode === 200;
+    } catch {
+      return false;
+    }
+  }
+
   private async postForm(
     path: string,
     fields: Record<string, string>,

@@ -12,6 +12,7 @@ import {
   type ExtraArgs,
   usePageHolder,
 } from '#/core/page_contract';
+import { DataSource } from '#/core/strapi_manager';
 import { DeleteProductDataUseCase, GetOrderDataRepository } from '#/features/edit_order';
 import { ResetStoreDataFromPreferenceUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
@@ -19,6 +20,7 @@ import { PostOrderRemoteDataSource } from '../data/post_order_remote';
 import { mapOrderDetails, orderLinesOf } from '../domain/order_details';
 import { createOrderTypeStrategy } from '../domain/order_type_strategy';
 import { GetOrderLiveUpdatesListener, PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
+import { ItemReplacementView } from './item_replacement_view';
 import { OrderDetailSection, OrderProgressHeaderDisplay, PostOrderButtonView } from './post_order_views';
 
 export const POST_ORDER_DETAILS_HOLDER = 'PostOrderDetailsCubit';
@@ -91,4 +93,15 @@ export const buildOrderButton: ComponentBuilder = (args) => {
   return (
     <Button orderId={orderIdOf(reader)} showPlaceNewOrder={reader.bool('show_place_new_order') ?? true} />
   );
+};
+
+function Replacement({ orderId, ds }: { orderId: string; ds: DataSource | null }) {
+  const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
+  return <ItemReplacementView details={cubit} orderId={orderId} ds={ds} />;
+}
+
+/** "post-order.item-replacement" */
+export const buildItemReplacement: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  return <Replacement orderId={orderIdOf(reader)} ds={DataSource.fromJsonOrNull(reader.map('ds'))} />;
 };
