@@ -97,4 +97,48 @@ test.describe('post-order page', () => {
     await expect(page.getByText('An unknown error occurred')).toBeVisible();
     await expect(similar).toHaveAttribute('aria-pressed', 'true');
   });
+
+  test('help opens WhatsApp with the order while the assistant is off', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
+    await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'chat' }));
+    await signInApp(page, sandbox, 'U001');
+    const header = await openOrder(page);
+    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+    const popup = page.waitForEvent('popup');
+    await header.getByRole('button', { name: 'Help' }).click();
+    const chat = await popup;
+    const url = new URL(chat.url());
+    expect(url.origin + url.pathname).toBe('https://wa.me/966555000100');
+    expect(url.searchParams.get('text')).toMatch(new RegExp(` #${ORDER}$`));
+  });
+
+  test('help opens the assistant with the order and the customer when its flag is on', async ({
+    page,
+    sandbox,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await page.route('**/.env', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        'REMOTE_CONFIG_OVERRIDES=',
+        'REMOTE_CONFIG_OVERRIDES=enable_ai_agent_feature=true',
+      );
+      await route.fulfill({ response, body });
+    });
+    await signInApp(page, sandbox, 'U001');
+    const header = await openOrder(page);
+    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+    await header.getByRole('button', { name: 'Help' }).click();
+    const frame = page.frameLocator('iframe[title="Assistant"]');
+    await expect(frame.locator('[data-key="orderId"]')).toHaveText(ORDER, { timeout: 10_000 });
+    await expect(frame.locator('[data-key="language"]')).toHaveText('en');
+    await expect(frame.locator('[data-key="deviceType"]')).toHaveText('Web');
+    await expect(frame.locator('[data-key="mobileNumber"]')).not.toBeEmpty();
+    await expect(page.locator('iframe[title="Assistant"]')).toHaveAttribute('allow', 'camera; microphone');
+    expect(errors).toEqual([]);
+  });
 });

@@ -17,6 +17,7 @@ import { addressSearchRoutes } from './routes/address_search';
 import { addressRoutes } from './routes/addresses';
 import { adsRoutes } from './routes/ads';
 import { appApiRoutes } from './routes/app_api';
+import { assistantRoutes } from './routes/assistant';
 import { authRoutes } from './routes/auth';
 import { bannerRoutes, collectionCoverRoutes } from './routes/banners';
 import { catalogueRoutes } from './routes/catalogue';
@@ -96,6 +97,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: walletRoutes },
   { prefix: '/app-api', routes: placeOrderRoutes },
   { prefix: '/food-api', routes: paymentOptionRoutes },
+  { prefix: '/ai-agent', routes: assistantRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

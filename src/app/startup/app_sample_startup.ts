@@ -17,12 +17,14 @@ import {
   provideStrapiDI,
   StrapiRepository,
 } from '#/core/strapi_manager';
+import { AIAgentFlags } from '#/features/post_order';
 import { locator } from '#/platform';
 import {
   Environment,
   EnvironmentType,
   FeatureFlagManager,
   remoteConfigClientFor,
+  remoteConfigOverridesOf,
   SystemInfoHelpers,
 } from '../common_utils';
 import { registerPageEngine } from '../configurations';
@@ -77,13 +79,20 @@ export class AppSampleStartup {
       FeatureFlagManager,
       () =>
         new FeatureFlagManager(
-          remoteConfigClientFor({
-            apiKey: EnvVariables.get('FIREBASE_API_KEY'),
-            appId: EnvVariables.get('FIREBASE_APP_ID'),
-            projectId: EnvVariables.get('FIREBASE_PROJECT_ID'),
-          }),
+          remoteConfigClientFor(
+            {
+              apiKey: EnvVariables.get('FIREBASE_API_KEY'),
+              appId: EnvVariables.get('FIREBASE_APP_ID'),
+              projectId: EnvVariables.get('FIREBASE_PROJECT_ID'),
+            },
+            remoteConfigOverridesOf(EnvVariables.get('REMOTE_CONFIG_OVERRIDES')),
+          ),
         ),
     );
+    locator.registerLazySingleton(AIAgentFlags, () => ({
+      isEnableAIAgent: () => FeatureFlagManager.isEnableAIAgent(),
+      isEnableAIAgentOnly: () => FeatureFlagManager.isEnableAIAgentOnly(),
+    }));
     provideStrapiDI({ platformName: devicePlatformName });
     registerPageEngine();
     locator.registerLazySingleton(

@@ -9,6 +9,7 @@ import {
   NativeDialog,
   PriceText,
   themeColor,
+  WhatsAppHelpButton,
 } from '#/core/core_widgets';
 import {
   CancelOrderClicked,
@@ -34,6 +35,11 @@ import {
   PostOrderDetailsError,
   PostOrderDetailsLoaded,
 } from '../domain/post_order_details_cubit';
+import {
+  browserSupportNavigator,
+  navigateToSupportChat,
+  OpenSupportChatUseCase,
+} from '../support/support_chat';
 import { showReasonsSheet } from './cancel_reasons_sheet';
 import styles from './post_order.module.css';
 
@@ -45,6 +51,19 @@ const FALLBACK_TITLES: Record<string, string> = {
   DELIVERED: 'delivered',
   CANCELLED: 'cancelled',
 };
+
+/** The help button's handler: the channel is chosen at each tap (the assistant's flag may change). */
+async function openSupportChat(
+  orderId: string,
+  storeId: string,
+  phone: string,
+  message: string,
+): Promise<void> {
+  const data = await locator
+    .get(OpenSupportChatUseCase)
+    .call({ message, orderId, storeId, whatsappNumber: phone });
+  await navigateToSupportChat(browserSupportNavigator, data);
+}
 
 /** The status header: the order type's title, the time it arrives and the progress steps; it starts the load. */
 export function OrderProgressHeaderDisplay({
@@ -77,8 +96,31 @@ export function OrderProgressHeaderDisplay({
   const title =
     strategy.statusTitle.trim() === '' ? translate(FALLBACK_TITLES[order.status]) : strategy.statusTitle;
   const cancelled = order.status === 'CANCELLED';
+  const recordId = order.orderDetails.orderId;
+  const storeId = order.orderDetails.raw.store_id;
   return (
     <section className={styles.header} data-testid="post-order-header" data-status={order.status}>
+      <div className={styles.topBar}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={translate('close')}
+          onClick={() => NavigatorKeys.navigatorKeyMain.pop()}
+        >
+          <AppSvgAssetIcon path="assets/cross.svg" width={20} height={20} />
+        </button>
+        {recordId !== null && (
+          <WhatsAppHelpButton
+            orderId={recordId}
+            orderStatus={getStatusNameForEvents(order.status)}
+            screenName="post_order"
+            isShown
+            storeId={storeId === undefined || storeId === null ? '' : String(storeId)}
+            label={translate('help')}
+            onTap={openSupportChat}
+          />
+        )}
+      </div>
       <LottieView src={strategy.statusHeaderAnimationPath} width={96} height={96} />
       <h1 className={styles.title}>{title}</h1>
       {strategy.statusSubtitle.trim() !== '' && <p className={styles.subtitle}>{strategy.statusSubtitle}</p>}
