@@ -103,8 +103,8 @@ test.describe('post-order page', () => {
     sandbox,
     context,
   }) => {
-    await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'chat' }));
     await signInApp(page, sandbox, 'U001');
+    await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'chat' }));
     const header = await openOrder(page);
     await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
     const popup = page.waitForEvent('popup');
@@ -121,6 +121,7 @@ test.describe('post-order page', () => {
   }) => {
     const errors: string[] = [];
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await signInApp(page, sandbox, 'U001');
     await page.route('**/.env', async (route) => {
       const response = await route.fetch();
       const body = (await response.text()).replace(
@@ -129,7 +130,6 @@ test.describe('post-order page', () => {
       );
       await route.fulfill({ response, body });
     });
-    await signInApp(page, sandbox, 'U001');
     const header = await openOrder(page);
     await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
     await header.getByRole('button', { name: 'Help' }).click();

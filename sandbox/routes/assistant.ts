@@ -15,8 +15,10 @@ const PAGE = `<!doctype html>
 <input id="photo" type="file" accept="image/*">
 <p id="camera" role="status"></p>
 <button id="orders" type="button">My orders</button>
-<script>
-const params = new URLSearchParams(location.search);
+<script src="/ai-agent/chat.js"></script>
+</body></html>`;
+
+const SCRIPT = `const params = new URLSearchParams(location.search);
 const list = document.getElementById('query');
 for (const key of ['orderId', 'storeId', 'customerName', 'mobileNumber', 'language', 'deviceType']) {
   if (!params.has(key)) continue;
@@ -41,9 +43,9 @@ window.addEventListener('message', (event) => {
 document.getElementById('orders').addEventListener('click', () => {
   parent.postMessage({ type: 'openLink', url: 'vexa://open?action=orders' }, '*');
 });
-</script>
-</body></html>`;
+`;
 
 export const assistantRoutes: FastifyPluginAsync<RouteOptions> = async (app) => {
   app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PAGE));
+  app.get('/chat.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(SCRIPT));
 };
