@@ -17,7 +17,6 @@ import {
   provideStrapiDI,
   StrapiRepository,
 } from '#/core/strapi_manager';
-import { AIAgentFlags } from '#/features/post_order';
 import { locator } from '#/platform';
 import {
   Environment,
@@ -89,10 +88,7 @@ export class AppSampleStartup {
           ),
         ),
     );
-    locator.registerLazySingleton(AIAgentFlags, () => ({
-      isEnableAIAgent: () => FeatureFlagManager.isEnableAIAgent(),
-      isEnableAIAgentOnly: () => FeatureFlagManager.isEnableAIAgentOnly(),
-    }));
+
     provideStrapiDI({ platformName: devicePlatformName });
     registerPageEngine();
     locator.registerLazySingleton(

@@ -3,6 +3,7 @@ import { AccountDetailsTileBusiness } from '#/features/account';
 import { registerEditOrder } from '#/features/edit_order';
 import { locator, type ServiceType } from '#/platform';
 import { PostOrderRemoteDataSource } from './data/post_order_remote';
+import { GetOrderDetailsUseCase } from './domain/get_order_details_use_case';
 import {
   AIAgentFlags,
   CheckAIAgentAvailabilityUseCase,
@@ -18,6 +19,7 @@ const lazy = <T>(type: ServiceType<T>, make: () => T) => {
 export function registerPostOrder(): void {
   registerEditOrder();
   lazy(PostOrderRemoteDataSource, () => new PostOrderRemoteDataSource());
+  lazy(GetOrderDetailsUseCase, () => new GetOrderDetailsUseCase(locator.get(PostOrderRemoteDataSource)));
   lazy(
     CheckAIAgentAvailabilityUseCase,
     () =>

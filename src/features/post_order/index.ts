@@ -1,11 +1,12 @@
+export { GetOrderDetailsUseCase } from './domain/get_order_details_use_case';
 export { postOrderFeature } from './feature';
 export {
   AIAgentFlags,
-  browserSupportNavigator,
   CheckAIAgentAvailabilityUseCase,
   CheckAIAgentOnlyEnabledUseCase,
   navigateToSupportChat,
   OpenSupportChatUseCase,
+  openSupportChannel,
   SupportChatData,
   type SupportChatNavigator,
   SupportChatType,

@@ -1,7 +1,6 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
-import { formatDate } from '#/core/core_utils_module';
 import type { OrderLineInput } from '#/features/edit_order';
-import { PostOrderStatusEnum } from '#/features/product_detail';
+import type { PostOrderStatusEnum } from '#/features/product_detail';
 
 /** One ordered product as the order answer gives it. */
 export interface OrderProduct {
@@ -92,20 +91,20 @@ export function orderDetailsOf(result: unknown): OrderDetailsDTO {
 export function mapperStatusIntoToEnum(status: number, level: string | null): PostOrderStatusEnum {
   switch (status) {
     case 0:
-      return PostOrderStatusEnum.PLACED;
+      return 'PLACED';
     case 1:
-      if (level === 'Delivering') return PostOrderStatusEnum.DELIVERING;
-      if (level === 'Reach Customer') return PostOrderStatusEnum.REACH_CUSTOMER;
-      return PostOrderStatusEnum.PLACED;
+      if (level === 'Delivering') return 'DELIVERING';
+      if (level === 'Reach Customer') return 'REACH_CUSTOMER';
+      return 'PLACED';
     case 2:
-      return PostOrderStatusEnum.DELIVERED;
+      return 'DELIVERED';
     case 3:
-      return PostOrderStatusEnum.CANCELLED;
+      return 'CANCELLED';
     case 4:
     case 9:
-      return PostOrderStatusEnum.SHOPPING;
+      return 'SHOPPING';
     default:
-      return PostOrderStatusEnum.PLACED;
+      return 'PLACED';
   }
 }
 
@@ -130,41 +129,6 @@ export function mapOrderDetails(result: unknown): PostOrderDetailsMapped {
     level: order.level,
     orderDetails: order,
   };
-}
-
-/**
- * The slot's own words: its message, else its description, else for an instant slot its start and end
- * ("jm" each, joined by "-"), else nothing.
- */
-export function slotText(slot: JsonMap | null, language = 'en'): string {
-  if (slot === null) return '';
-  const instant = slot.instant_msg;
-  if (typeof instant === 'string' && instant !== '') return instant;
-  if (typeof slot.full_description === 'string') return slot.full_description;
-  const start = Number(slot.start_time);
-  if (slot.is_instant !== 1 || !Number.isFinite(start) || slot.start_time === null) return '';
-  const minutes = Number(slot.slot_minutes);
-  const end = start + (Number.isFinite(minutes) ? minutes : 0) * 60;
-  return `${formatDate(new Date(start * 1000), language, 'jm')}-${formatDate(new Date(end * 1000), language, 'jm')}`;
-}
-
-/** The line under the header's title: nothing once cancelled, the delivery words once delivered, else when it arrives. */
-export function estimatedTimeOf(
-  order: PostOrderDetailsMapped,
-  translate: (key: string) => string,
-  language = 'en',
-): string {
-  if (order.status === PostOrderStatusEnum.CANCELLED) return '';
-  const raw = order.orderDetails.raw;
-  if (order.status === PostOrderStatusEnum.DELIVERED) {
-    const hint = raw.order_early_mins_hint;
-    if (typeof hint === 'string' && hint !== '') return hint;
-    const date = typeof raw.order_delivered_date === 'string' ? raw.order_delivered_date : '';
-    return `${translate('delivered')} ${date}`;
-  }
-  const slot = order.orderDetails.timeSlot;
-  const key = slot?.is_instant === 1 ? 'arrivingIn' : 'arriving';
-  return `${translate(key)} ${slotText(slot, language)}`;
 }
 
 /** The summary's amounts carry the riyal sign in place of "SAR". */

@@ -1,13 +1,12 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { GetOrderDataRepositoryImpl } from '#/features/edit_order';
+import { estimatedTimeOf, slotText } from './estimated_time';
 import {
-  estimatedTimeOf,
   mapOrderDetails,
   mapperStatusIntoToEnum,
   orderLinesOf,
   type PostOrderDetailsMapped,
-  slotText,
   withCurrencySign,
 } from './order_details';
 import { createOrderTypeStrategy } from './order_type_strategy';

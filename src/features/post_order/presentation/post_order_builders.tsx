@@ -16,8 +16,8 @@ import { DataSource } from '#/core/strapi_manager';
 import { DeleteProductDataUseCase, GetOrderDataRepository } from '#/features/edit_order';
 import { ResetStoreDataFromPreferenceUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
-import { PostOrderRemoteDataSource } from '../data/post_order_remote';
-import { mapOrderDetails, orderLinesOf } from '../domain/order_details';
+import { GetOrderDetailsUseCase } from '../domain/get_order_details_use_case';
+import { orderLinesOf } from '../domain/order_details';
 import { createOrderTypeStrategy } from '../domain/order_type_strategy';
 import { GetOrderLiveUpdatesListener, PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
 import { ItemReplacementView } from './item_replacement_view';
@@ -41,8 +41,7 @@ export function postOrderDetailsFactory(_extraArgs: ExtraArgs): PostOrderDetails
     logger,
   );
   return new PostOrderDetailsCubit({
-    fetch: async (orderId) =>
-      mapOrderDetails(await locator.get(PostOrderRemoteDataSource).getOrderDetails(orderId)),
+    fetch: (orderId) => locator.get(GetOrderDetailsUseCase).call(orderId),
     strategy: (order) => createOrderTypeStrategy(order, translateOrNull, (message) => logger.w(message)),
     liveLevels: (orderId) => listener.call({ orderId }),
     bus: locator.maybeGet(StreamBaseAdapter) ?? null,

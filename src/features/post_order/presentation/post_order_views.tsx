@@ -23,8 +23,8 @@ import {
 } from '#/core/tracking_core';
 import { locator, type ServiceType, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
+import { estimatedTimeOf } from '../domain/estimated_time';
 import {
-  estimatedTimeOf,
   getStatusNameForEvents,
   type PostOrderDetailsMapped,
   withCurrencySign,
@@ -35,11 +35,7 @@ import {
   PostOrderDetailsError,
   PostOrderDetailsLoaded,
 } from '../domain/post_order_details_cubit';
-import {
-  browserSupportNavigator,
-  navigateToSupportChat,
-  OpenSupportChatUseCase,
-} from '../support/support_chat';
+import { OpenSupportChatUseCase, openSupportChannel } from '../support/support_chat';
 import { showReasonsSheet } from './cancel_reasons_sheet';
 import styles from './post_order.module.css';
 
@@ -62,7 +58,7 @@ async function openSupportChat(
   const data = await locator
     .get(OpenSupportChatUseCase)
     .call({ message, orderId, storeId, whatsappNumber: phone });
-  await navigateToSupportChat(browserSupportNavigator, data);
+  await openSupportChannel(data);
 }
 
 /** The status header: the order type's title, the time it arrives and the progress steps; it starts the load. */

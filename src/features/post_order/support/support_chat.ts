@@ -1,5 +1,3 @@
-import { openWhatsapp } from '#/core/core_utils_module';
-
 export enum SupportChatType {
   aiAgent = 'aiAgent',
   whatsapp = 'whatsapp',
@@ -100,14 +98,6 @@ export interface SupportChatNavigator {
   openWhatsapp(number: string, message: string | null): Promise<void> | void;
 }
 
-/** WhatsApp by its send link, the assistant as a page of its own (its code loads when first opened). */
-export const browserSupportNavigator: SupportChatNavigator = {
-  openAssistant: (data) => {
-    void import('./assistant_page').then((page) => page.openAssistantPage(data));
-  },
-  openWhatsapp: (number, message) => openWhatsapp(number, { message }),
-};
-
 /** Opens the chosen channel; WhatsApp without a number opens nothing. */
 export async function navigateToSupportChat(
   navigator: SupportChatNavigator,
@@ -119,4 +109,13 @@ export async function navigateToSupportChat(
     return;
   }
   navigator.openAssistant(data);
+}
+
+/**
+ * Opens the chosen channel in the browser: WhatsApp by its send link, the assistant as a page of its own.
+ * Their code loads with the first help tap.
+ */
+export async function openSupportChannel(data: SupportChatData): Promise<void> {
+  const { browserSupportNavigator } = await import('./support_navigation');
+  await navigateToSupportChat(browserSupportNavigator, data);
 }
