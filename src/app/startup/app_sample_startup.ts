@@ -88,7 +88,6 @@ export class AppSampleStartup {
           ),
         ),
     );
-
     provideStrapiDI({ platformName: devicePlatformName });
     registerPageEngine();
     locator.registerLazySingleton(
