@@ -12,8 +12,8 @@ async function rememberDatabase(page: import('@playwright/test').Page) {
   );
 }
 
-async function openOrder(page: import('@playwright/test').Page, lang = 'en') {
-  await page.goto(`/page/post_order?orderId=${ORDER}&lang=${lang}`);
+async function openOrder(page: import('@playwright/test').Page, lang = 'en', orderId = ORDER) {
+  await page.goto(`/page/post_order?orderId=${orderId}&lang=${lang}`);
   await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
   return page.getByTestId('post-order-header');
 }
@@ -140,5 +140,39 @@ test.describe('post-order page', () => {
     await expect(frame.locator('[data-key="mobileNumber"]')).not.toBeEmpty();
     await expect(page.locator('iframe[title="Assistant"]')).toHaveAttribute('allow', 'camera; microphone');
     expect(errors).toEqual([]);
+  });
+
+  test('a delivered card order shows its codes; a partner order opens its tracking once on the way', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    await rememberDatabase(page);
+    await context.route('https://partner.example/**', (route) =>
+      route.fulfill({ status: 200, body: 'tracking' }),
+    );
+    let header = await openOrder(page, 'en', 'DG0001');
+    await expect(header).toHaveAttribute('data-status', 'DELIVERED', { timeout: 10_000 });
+    await expect(header.getByRole('progressbar')).toHaveAttribute('aria-valuemax', '3');
+    const codes = page.getByTestId('post-order-pin-codes');
+    await expect(codes).toContainText('4821-7730-1945');
+    await expect(codes.getByRole('button', { name: 'Copy Secret code' })).toHaveCount(1);
+    await expect(codes.getByRole('button', { name: 'Copy Pin code' })).toHaveCount(2);
+
+    header = await openOrder(page, 'en', 'TP0001');
+    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+    const partner = page.getByTestId('post-order-partner');
+    await expect(partner).toContainText('Swift Couriers');
+    await expect(partner.getByRole('button', { name: /Track/ })).toBeDisabled();
+    await expect
+      .poll(async () => (await sandbox.requests('signInWithCustomToken')).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await page.request.post('/rtdb/__sandbox/orders/TP0001', { data: { level: 'Delivering' } });
+    await expect(header).toHaveAttribute('data-status', 'DELIVERING', { timeout: 10_000 });
+    const popup = page.waitForEvent('popup');
+    await partner.getByRole('button', { name: /Track/ }).click();
+    expect((await popup).url()).toBe('https://partner.example/track/TP0001');
   });
 });

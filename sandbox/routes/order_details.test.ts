@@ -36,6 +36,19 @@ describe('order details', () => {
     expect(res.json().result.products.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['DG0001', { order_type: 'DigitalGoods', status: 2, show_dg_section: true }],
+    [
+      'TP0001',
+      { order_type: 'Internal', status: 4, thirdparty_detials: { thirdparty_name: 'Swift Couriers' } },
+    ],
+  ])('answers the fixture order %s', async (id, expected) => {
+    const res = await post('U001', '/api/get_order_details', { order_id: id });
+    expect(res.json().result).toMatchObject(expected);
+    if (id === 'DG0001') expect(res.json().result.dg_cards[0]).toMatchObject({ pin_code: '4821-7730-1945' });
+    expect((await post('U002', '/api/get_order_details', { order_id: id })).statusCode).toBe(404);
+  });
+
   it("answers only the user's own orders", async () => {
     expect((await post('U002', '/api/get_order_details', { order_id: 'ORD0003' })).statusCode).toBe(404);
   });

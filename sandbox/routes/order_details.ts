@@ -4,6 +4,7 @@ import type { JsonObject } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { sendOk } from '../lib/envelope';
 import { langOf, pick } from '../lib/lang';
+import { fixturesOf } from '../lib/post_order_fixtures';
 import { realtimeDatabaseOf } from './rtdb';
 
 /** Catalogue status names to the app's status codes and levels. */
@@ -62,11 +63,13 @@ function money(value: number): string {
  * Orders come from the catalogue's list (placed orders are appended there); the live level wins over the
  * stored status once the realtime database has moved the order on.
  */
+
 export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const ownOrder = (request: FastifyRequest): JsonObject | undefined => {
     const id = bodyOf(request).order_id;
     const userId = userIdOf(request);
-    return ctx.state.catalogue.orders.find((order) => order.id === id && order.userId === userId);
+    const own = (order: JsonObject) => order.id === id && order.userId === userId;
+    return ctx.state.catalogue.orders.find(own) ?? fixturesOf(ctx.state.catalogue).find(own);
   };
 
   const statusKeyOf = (order: JsonObject): string => {
@@ -131,6 +134,8 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
           total: line.total,
         })),
         dg_cards: (order.dgCards as unknown[] | undefined) ?? [],
+        show_dg_section: order.showDgSection === true,
+        ...(order.thirdPartyDetails ? { thirdparty_detials: order.thirdPartyDetails } : {}),
         activate_replacement_in_shopping: 1,
         replacements_options_config: REPLACEMENT_OPTIONS.map((option) => ({
           name: option.name,

@@ -21,6 +21,7 @@ import { orderLinesOf } from '../domain/order_details';
 import { createOrderTypeStrategy } from '../domain/order_type_strategy';
 import { GetOrderLiveUpdatesListener, PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
 import { ItemReplacementView } from './item_replacement_view';
+import { PinCodesView, ThirdPartyTrackingView } from './order_extras_views';
 import { OrderDetailSection, OrderProgressHeaderDisplay, PostOrderButtonView } from './post_order_views';
 
 export const POST_ORDER_DETAILS_HOLDER = 'PostOrderDetailsCubit';
@@ -104,3 +105,21 @@ export const buildItemReplacement: ComponentBuilder = (args) => {
   const reader = new ComponentArgsReader(args);
   return <Replacement orderId={orderIdOf(reader)} ds={DataSource.fromJsonOrNull(reader.map('ds'))} />;
 };
+
+function PinCodes({ isNew }: { isNew: boolean }) {
+  const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
+  return <PinCodesView details={cubit} isNew={isNew} />;
+}
+
+function PartnerTracking() {
+  const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
+  return <ThirdPartyTrackingView details={cubit} />;
+}
+
+/** "post-order.pin-codes" */
+export const buildPinCodes: ComponentBuilder = (args) => (
+  <PinCodes isNew={new ComponentArgsReader(args).bool('is_new') ?? true} />
+);
+
+/** "tracking.third-party-tracking" */
+export const buildThirdPartyTracking: ComponentBuilder = () => <PartnerTracking />;
