@@ -159,15 +159,29 @@ function summaryOf(body: JsonMap | null): SummaryLine[] {
   }));
 }
 
+/** The bus post that reloads one order's summary: {"order_id"}. */
+export const REFRESH_SUMMARY = 'REFRESH_SUMMARY';
+
 /** The order's number, its products and the price summary; a section that starts late takes the current order. */
 export function OrderDetailSection({ cubit }: { cubit: PostOrderDetailsCubit }) {
   const state = useCubitState(cubit);
   const order = state instanceof PostOrderDetailsLoaded ? state.postOrderDetails : cubit.currentOrder;
   const orderId = order?.orderDetails.orderId ?? null;
   const [summary, setSummary] = useState<SummaryLine[]>([]);
+  const [refreshes, setRefreshes] = useState(0);
+  useEffect(() => {
+    if (orderId === null) return;
+    // A change elsewhere (a new delivery slot) asks this order's summary, and no other, to load again.
+    const subscription = locator.maybeGet(StreamBaseAdapter)?.stream.subscribe((event) => {
+      if (event.name === REFRESH_SUMMARY && event.args?.order_id === orderId)
+        setRefreshes((count) => count + 1);
+    });
+    return () => subscription?.unsubscribe();
+  }, [orderId]);
   useEffect(() => {
     if (orderId === null) return;
     let live = true;
+    void refreshes;
     locator
       .get(PostOrderRemoteDataSource)
       .getOrderSummary(orderId)
@@ -176,7 +190,7 @@ export function OrderDetailSection({ cubit }: { cubit: PostOrderDetailsCubit }) 
     return () => {
       live = false;
     };
-  }, [orderId]);
+  }, [orderId, refreshes]);
   if (order === null) return null;
   const copy = () => {
     void navigator.clipboard?.writeText(orderId ?? '').catch(() => {});
