@@ -12,8 +12,8 @@ async function rememberDatabase(page: import('@playwright/test').Page) {
   );
 }
 
-async function openOrder(page: import('@playwright/test').Page, lang = 'en') {
-  await page.goto(`/page/post_order?orderId=${ORDER}&lang=${lang}`);
+async function openOrder(page: import('@playwright/test').Page, lang = 'en', orderId = ORDER) {
+  await page.goto(`/page/post_order?orderId=${orderId}&lang=${lang}`);
   await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
   return page.getByTestId('post-order-header');
 }
@@ -50,7 +50,7 @@ test.describe('post-order page', () => {
 
     await cancel.click();
     await page.getByRole('button', { name: 'Yes' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Cancel order' });
+    const sheet = page.getByRole('dialog', { name: 'What went wrong?' });
     await expect(sheet.getByText('Delivery takes too long')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
@@ -68,5 +68,111 @@ test.describe('post-order page', () => {
     const sent = await sandbox.requests('/app-api/api/cancel_order');
     expect(sent).toHaveLength(1);
     await expect(header).toHaveAttribute('data-status', 'CANCELLED');
+  });
+
+  test('a replacement choice is sent while the order waits; a refused one goes back', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    await page.request.post(`/rtdb/__sandbox/orders/${ORDER}`, { data: { level: 'Placed' } });
+    const header = await openOrder(page);
+    await expect(header).toHaveAttribute('data-status', 'PLACED', { timeout: 10_000 });
+    const chips = page.getByTestId('post-order-replacement');
+    const similar = chips.getByRole('button', { name: 'Replace with similar' });
+    await expect(chips.getByRole('button', { name: 'Call me' })).toHaveAttribute('aria-pressed', 'true');
+    await similar.click();
+    await expect(similar).toHaveAttribute('aria-pressed', 'true');
+    await expect(chips).toContainText('A missing item is replaced with a similar one.');
+    await expect
+      .poll(
+        async () => (await sandbox.requests('/app-api/api/update_order_products_replacement_option')).length,
+      )
+      .toBe(1);
+
+    await page.route('**/api/update_order_products_replacement_option', (route) =>
+      route.fulfill({ status: 400, contentType: 'application/json', body: '{"success":false}' }),
+    );
+    await chips.getByRole('button', { name: 'Remove it' }).click();
+    await expect(page.getByText('An unknown error occurred')).toBeVisible();
+    await expect(similar).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('help opens WhatsApp with the order while the assistant is off', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'chat' }));
+    const header = await openOrder(page);
+    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+    const popup = page.waitForEvent('popup');
+    await header.getByRole('button', { name: 'Help' }).click();
+    const chat = await popup;
+    const url = new URL(chat.url());
+    expect(url.origin + url.pathname).toBe('https://wa.me/966555000100');
+    expect(url.searchParams.get('text')).toMatch(new RegExp(` #${ORDER}$`));
+  });
+
+  test('help opens the assistant with the order and the customer when its flag is on', async ({
+    page,
+    sandbox,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await signInApp(page, sandbox, 'U001');
+    await page.route('**/.env', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        'REMOTE_CONFIG_OVERRIDES=',
+        'REMOTE_CONFIG_OVERRIDES=enable_ai_agent_feature=true',
+      );
+      await route.fulfill({ response, body });
+    });
+    const header = await openOrder(page);
+    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+    await header.getByRole('button', { name: 'Help' }).click();
+    const frame = page.frameLocator('iframe[title="Assistant"]');
+    await expect(frame.locator('[data-key="orderId"]')).toHaveText(ORDER, { timeout: 10_000 });
+    await expect(frame.locator('[data-key="language"]')).toHaveText('en');
+    await expect(frame.locator('[data-key="deviceType"]')).toHaveText('Web');
+    await expect(frame.locator('[data-key="mobileNumber"]')).not.toBeEmpty();
+    await expect(page.locator('iframe[title="Assistant"]')).toHaveAttribute('allow', 'camera; microphone');
+    expect(errors).toEqual([]);
+  });
+
+  test('a delivered card order shows its codes; a partner order opens its tracking once on the way', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    await rememberDatabase(page);
+    await context.route('https://partner.example/**', (route) =>
+      route.fulfill({ status: 200, body: 'tracking' }),
+    );
+    let header = await openOrder(page, 'en', 'DG0001');
+    await expect(header).toHaveAttribute('data-status', 'DELIVERED', { timeout: 10_000 });
+    await expect(header.getByRole('progressbar')).toHaveAttribute('aria-valuemax', '3');
+    const codes = page.getByTestId('post-order-pin-codes');
+    await expect(codes).toContainText('4821-7730-1945');
+    await expect(codes.getByRole('button', { name: 'Copy Secret code' })).toHaveCount(1);
+    await expect(codes.getByRole('button', { name: 'Copy Pin code' })).toHaveCount(2);
+
+    header = await openOrder(page, 'en', 'TP0001');
+    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+    const partner = page.getByTestId('post-order-partner');
+    await expect(partner).toContainText('Swift Couriers');
+    await expect(partner.getByRole('button', { name: /Track/ })).toBeDisabled();
+    await expect
+      .poll(async () => (await sandbox.requests('signInWithCustomToken')).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await page.request.post('/rtdb/__sandbox/orders/TP0001', { data: { level: 'Delivering' } });
+    await expect(header).toHaveAttribute('data-status', 'DELIVERING', { timeout: 10_000 });
+    const popup = page.waitForEvent('popup');
+    await partner.getByRole('button', { name: /Track/ }).click();
+    expect((await popup).url()).toBe('https://partner.example/track/TP0001');
   });
 });

@@ -17,6 +17,7 @@ import { addressSearchRoutes } from './routes/address_search';
 import { addressRoutes } from './routes/addresses';
 import { adsRoutes } from './routes/ads';
 import { appApiRoutes } from './routes/app_api';
+import { assistantRoutes } from './routes/assistant';
 import { authRoutes } from './routes/auth';
 import { bannerRoutes, collectionCoverRoutes } from './routes/banners';
 import { catalogueRoutes } from './routes/catalogue';
@@ -107,6 +108,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/bank', routes: onlinePaymentPageRoutes },
   { prefix: '/app-api', routes: stcRoutes },
   { prefix: '/app-api', routes: olderPlaceOrderRoutes },
+  { prefix: '/ai-agent', routes: assistantRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

@@ -4,6 +4,8 @@ import { WEB_VIEW_RETURN_PATH } from '../../src/platform/device/web_view_bridge'
 
 /** The sandbox bank's pages, which the app shows in its frame (3-D Secure). */
 const FRAMEABLE_BANK_PREFIX = '/bank/';
+/** The stand-in assistant: the app shows it in a frame. */
+const FRAMEABLE_ASSISTANT_PREFIX = '/ai-agent/';
 
 /** The environment files the app may read at start; both are served from the built app. */
 export const ENV_FILES = ['.env', '.prod.env'] as const;
@@ -131,7 +133,10 @@ export function pageHeaders(
 ): Record<string, string> {
   return {
     'content-security-policy': contentSecurityPolicy(envs, {
-      frameable: pathname === WEB_VIEW_RETURN_PATH || pathname.startsWith(FRAMEABLE_BANK_PREFIX),
+      frameable:
+        pathname === WEB_VIEW_RETURN_PATH ||
+        pathname.startsWith(FRAMEABLE_BANK_PREFIX) ||
+        pathname.startsWith(FRAMEABLE_ASSISTANT_PREFIX),
     }),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'strict-origin-when-cross-origin',

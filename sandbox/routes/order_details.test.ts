@@ -36,6 +36,19 @@ describe('order details', () => {
     expect(res.json().result.products.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['DG0001', { order_type: 'DigitalGoods', status: 2, show_dg_section: true }],
+    [
+      'TP0001',
+      { order_type: 'Internal', status: 4, thirdparty_detials: { thirdparty_name: 'Swift Couriers' } },
+    ],
+  ])('answers the fixture order %s', async (id, expected) => {
+    const res = await post('U001', '/api/get_order_details', { order_id: id });
+    expect(res.json().result).toMatchObject(expected);
+    if (id === 'DG0001') expect(res.json().result.dg_cards[0]).toMatchObject({ pin_code: '4821-7730-1945' });
+    expect((await post('U002', '/api/get_order_details', { order_id: id })).statusCode).toBe(404);
+  });
+
   it("answers only the user's own orders", async () => {
     expect((await post('U002', '/api/get_order_details', { order_id: 'ORD0003' })).statusCode).toBe(404);
   });
@@ -45,9 +58,40 @@ describe('order details', () => {
     expect(res.json().result.summary.at(-1).value).toMatch(/^SAR \d/);
   });
 
+  it('keeps a replacement choice while the order waits, and refuses it once shopping started', async () => {
+    const placed = await post('U001', '/api/update_order_products_replacement_option', {
+      order_id: 'ORD0003',
+      replacement_option: 'remove',
+    });
+    expect(placed.statusCode).toBe(400);
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0003', { level: 'Placed' });
+    const change = { order_id: 'ORD0003', replacement_option: 'remove' };
+    expect((await post('U001', '/api/update_order_products_replacement_option', change)).statusCode).toBe(
+      200,
+    );
+    const after = await post('U001', '/api/get_order_details', { order_id: 'ORD0003' });
+    expect(after.json().result).toMatchObject({
+      activate_replacement_in_shopping: 1,
+      selected_replacement_option: 'remove',
+    });
+    const unknown = { order_id: 'ORD0003', replacement_option: 'x' };
+    expect((await post('U001', '/api/update_order_products_replacement_option', unknown)).statusCode).toBe(
+      400,
+    );
+  });
+
+  it('cancels with a reason in own words alone, sent without a server reason', async () => {
+    const res = await post('U001', '/api/cancel_order', {
+      order_id: 'ORD0003',
+      cancel_note: 'wrong address',
+    });
+    expect(res.json().success).toBe(true);
+  });
+
   it('cancels a running order with a reason, and refuses once it is on the way', async () => {
     const lov = await post('U001', '/api/get_dynamic_lov', { lov_type: 'cancel options' });
     expect(lov.json().result.lovs).toHaveLength(3);
+    expect(lov.json().result.lovs[0]).toEqual({ name: 'late', title: 'Delivery takes too long' });
     expect(
       (await post('U001', '/api/cancel_order', { order_id: 'ORD0003', cancel_note: '' })).statusCode,
     ).toBe(400);

@@ -4,6 +4,7 @@ import type { JsonObject } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { sendOk } from '../lib/envelope';
 import { langOf, pick } from '../lib/lang';
+import { fixturesOf } from '../lib/post_order_fixtures';
 import { realtimeDatabaseOf } from './rtdb';
 
 /** Catalogue status names to the app's status codes and levels. */
@@ -18,6 +19,31 @@ const STATUS: Record<string, { status: number; level: string }> = {
 };
 
 const CANCELLABLE = new Set(['placed', 'shopping']);
+
+const REPLACEMENT_OPTIONS = [
+  {
+    name: 'call_me',
+    titleEn: 'Call me',
+    titleAr: 'اتصل بي',
+    descriptionEn: 'The shopper calls you before replacing a missing item.',
+    descriptionAr: 'يتصل بك المتسوق قبل استبدال أي منتج غير متوفر.',
+  },
+  {
+    name: 'similar',
+    titleEn: 'Replace with similar',
+    titleAr: 'استبدل بمنتج مشابه',
+    descriptionEn: 'A missing item is replaced with a similar one.',
+    descriptionAr: 'يُستبدل المنتج غير المتوفر بمنتج مشابه.',
+  },
+  {
+    name: 'remove',
+    titleEn: 'Remove it',
+    titleAr: 'احذفه',
+    descriptionEn: 'A missing item is removed and refunded.',
+    descriptionAr: 'يُحذف المنتج غير المتوفر ويُسترد مبلغه.',
+  },
+];
+const DEFAULT_REPLACEMENT = 'call_me';
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
@@ -37,11 +63,13 @@ function money(value: number): string {
  * Orders come from the catalogue's list (placed orders are appended there); the live level wins over the
  * stored status once the realtime database has moved the order on.
  */
+
 export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const ownOrder = (request: FastifyRequest): JsonObject | undefined => {
     const id = bodyOf(request).order_id;
     const userId = userIdOf(request);
-    return ctx.state.catalogue.orders.find((order) => order.id === id && order.userId === userId);
+    const own = (order: JsonObject) => order.id === id && order.userId === userId;
+    return ctx.state.catalogue.orders.find(own) ?? fixturesOf(ctx.state.catalogue).find(own);
   };
 
   const statusKeyOf = (order: JsonObject): string => {
@@ -106,6 +134,18 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
           total: line.total,
         })),
         dg_cards: (order.dgCards as unknown[] | undefined) ?? [],
+        show_dg_section: order.showDgSection === true,
+        ...(order.thirdPartyDetails ? { thirdparty_detials: order.thirdPartyDetails } : {}),
+        activate_replacement_in_shopping: 1,
+        replacements_options_config: REPLACEMENT_OPTIONS.map((option) => ({
+          name: option.name,
+          title: pick(lang, option.titleEn, option.titleAr),
+          description: pick(lang, option.descriptionEn, option.descriptionAr),
+          is_default: option.name === DEFAULT_REPLACEMENT,
+          is_active: true,
+        })),
+        selected_replacement_option:
+          typeof order.replacementOption === 'string' ? order.replacementOption : DEFAULT_REPLACEMENT,
       });
     },
   );
@@ -139,18 +179,37 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       const lang = langOf(request);
       return sendOk(reply, 'get_dynamic_lov', {
         lovs: [
-          { id: 'late', name: pick(lang, 'Delivery takes too long', 'التوصيل يتأخر') },
-          { id: 'mistake', name: pick(lang, 'I ordered by mistake', 'طلبت بالخطأ') },
-          { id: 'other', name: pick(lang, 'Other', 'أخرى') },
+          { name: 'late', title: pick(lang, 'Delivery takes too long', 'التوصيل يتأخر') },
+          { name: 'mistake', title: pick(lang, 'I ordered by mistake', 'طلبت بالخطأ') },
+          { name: 'address', title: pick(lang, 'Wrong delivery address', 'عنوان التوصيل خاطئ') },
         ],
       });
     },
   );
 
+  app.post(
+    '/api/update_order_products_replacement_option',
+    { preHandler: requireUser(ctx, 'update_order_products_replacement_option') },
+    async (request, reply) => {
+      const option = bodyOf(request).replacement_option;
+      if (!REPLACEMENT_OPTIONS.some((entry) => entry.name === option))
+        return fail(reply, 'update_order_products_replacement_option', 400, 'Unknown replacement option');
+      const order = ownOrder(request);
+      if (!order) return fail(reply, 'update_order_products_replacement_option', 404, 'Order not found');
+      // The shopper reads the choice when shopping starts; after that it is fixed.
+      if (statusKeyOf(order) !== 'placed')
+        return fail(reply, 'update_order_products_replacement_option', 400, 'Shopping has started');
+      order.replacementOption = String(option);
+      return sendOk(reply, 'update_order_products_replacement_option', { replacement_option: option });
+    },
+  );
+
   app.post('/api/cancel_order', { preHandler: requireUser(ctx, 'cancel_order') }, async (request, reply) => {
     const body = bodyOf(request);
-    if (typeof body.lov !== 'string' || body.lov === '')
-      return fail(reply, 'cancel_order', 400, 'A reason is required');
+    const lov = typeof body.lov === 'string' ? body.lov : '';
+    const note = typeof body.cancel_note === 'string' ? body.cancel_note.trim() : '';
+    // A server reason, or one in the customer's own words.
+    if (lov === '' && note === '') return fail(reply, 'cancel_order', 400, 'A reason is required');
     const order = ownOrder(request);
     if (!order) return fail(reply, 'cancel_order', 404, 'Order not found');
     if (!CANCELLABLE.has(statusKeyOf(order)))
@@ -160,7 +219,8 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         result: { message: 'Too late to cancel' },
       });
     order.status = 'cancelled';
-    order.cancelNote = typeof body.cancel_note === 'string' ? body.cancel_note : '';
+    order.cancelNote = note;
+    order.cancelReason = lov;
     realtimeDatabaseOf(ctx).set(`orders/${String(order.id)}`, { level: 'Cancelled' });
     return sendOk(reply, 'cancel_order', {
       message: pick(langOf(request), 'Order cancelled', 'تم إلغاء الطلب'),

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { RouteOptions, SandboxContext } from '../lib/context';
+import { ownsFixtureOrder } from '../lib/post_order_fixtures';
 import { firebaseAuthOf } from './auth';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -154,6 +155,7 @@ function forbidden(reply: FastifyReply) {
 export function mayRead(ctx: SandboxContext, uid: string, path: string): boolean {
   const [top, orderId] = segmentsOf(path);
   if (top !== 'orders' || orderId === undefined) return false;
+  if (ownsFixtureOrder(ctx.state.catalogue, orderId, uid)) return true;
   return ctx.state.catalogue.orders.some((order) => order.id === orderId && order.userId === uid);
 }
 

@@ -4,6 +4,7 @@ import {
   FeatureFlagManager,
   type RemoteConfigClient,
   remoteConfigClientFor,
+  remoteConfigOverridesOf,
 } from './feature_flag_manager';
 
 class RecordingClient extends DefaultsRemoteConfigClient {
@@ -65,5 +66,19 @@ describe('FeatureFlagManager', () => {
   it('uses defaults only when no cloud project is configured', () => {
     const client: RemoteConfigClient = remoteConfigClientFor({ apiKey: '', appId: 'x', projectId: 'p' });
     expect(client).toBeInstanceOf(DefaultsRemoteConfigClient);
+  });
+
+  it('a build without a cloud project takes flag values from the environment file over the defaults', async () => {
+    const overrides = remoteConfigOverridesOf(
+      ' enable_ai_agent_feature=true, stores_enabled_ai_agent_feature={"S1":1},bad',
+    );
+    expect(overrides).toEqual({ enable_ai_agent_feature: true, stores_enabled_ai_agent_feature: '{"S1":1}' });
+    await new FeatureFlagManager(remoteConfigClientFor({ apiKey: '', appId: '', projectId: '' }, overrides))
+      .ready;
+    expect([FeatureFlagManager.isEnableAIAgent(), FeatureFlagManager.isEnableAIAgentOnly()]).toEqual([
+      true,
+      false,
+    ]);
+    expect(FeatureFlagManager.storesEnabledAIAgent()).toBe('{"S1":1}');
   });
 });

@@ -29,6 +29,9 @@ export const REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS = 3_600_000;
 export class DefaultsRemoteConfigClient implements RemoteConfigClient {
   private readonly values = new Map<string, boolean | string>();
 
+  /** Values that win over the defaults: how a development build or a test turns a flag on. */
+  constructor(private readonly overrides: Readonly<Record<string, boolean | string>> = {}) {}
+
   async setConfigSettings(_settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }) {}
 
   async setDefault(key: string, value: boolean | string): Promise<void> {
@@ -38,14 +41,27 @@ export class DefaultsRemoteConfigClient implements RemoteConfigClient {
   async fetchAndActivate(): Promise<void> {}
 
   getBoolean(key: string): boolean | null {
-    const value = this.values.get(key);
+    const value = this.overrides[key] ?? this.values.get(key);
     return typeof value === 'boolean' ? value : null;
   }
 
   getString(key: string): string | null {
-    const value = this.values.get(key);
+    const value = this.overrides[key] ?? this.values.get(key);
     return value === undefined ? null : String(value);
   }
+}
+
+/** "key=value" pairs split by commas ("true" and "false" read as booleans), as the environment file holds them. */
+export function remoteConfigOverridesOf(text: string): Record<string, boolean | string> {
+  const overrides: Record<string, boolean | string> = {};
+  for (const pair of text.split(',')) {
+    const at = pair.indexOf('=');
+    if (at <= 0) continue;
+    const key = pair.slice(0, at).trim();
+    const value = pair.slice(at + 1).trim();
+    overrides[key] = value === 'true' ? true : value === 'false' ? false : value;
+  }
+  return overrides;
 }
 
 export interface FirebaseProjectSettings {
@@ -102,10 +118,13 @@ export class FirebaseRemoteConfigClient implements RemoteConfigClient {
 }
 
 /** The remote configuration of the configured cloud project, or defaults only when none is configured. */
-export function remoteConfigClientFor(settings: FirebaseProjectSettings): RemoteConfigClient {
+export function remoteConfigClientFor(
+  settings: FirebaseProjectSettings,
+  overrides: Readonly<Record<string, boolean | string>> = {},
+): RemoteConfigClient {
   return settings.apiKey !== '' && settings.appId !== '' && settings.projectId !== ''
     ? new FirebaseRemoteConfigClient(settings)
-    : new DefaultsRemoteConfigClient();
+    : new DefaultsRemoteConfigClient(overrides);
 }
 
 /**

@@ -15,6 +15,7 @@ export {
   type RemoteConfigClient,
   type RemoteFlagSource,
   remoteConfigClientFor,
+  remoteConfigOverridesOf,
 } from './feature_flag_manager';
 export { NumberTranslator } from './number_translator';
 export { OrderDataManager, type OrderDetailsLoader } from './order_data_manager';

@@ -23,6 +23,7 @@ import {
   EnvironmentType,
   FeatureFlagManager,
   remoteConfigClientFor,
+  remoteConfigOverridesOf,
   SystemInfoHelpers,
 } from '../common_utils';
 import { registerPageEngine } from '../configurations';
@@ -77,11 +78,14 @@ export class AppSampleStartup {
       FeatureFlagManager,
       () =>
         new FeatureFlagManager(
-          remoteConfigClientFor({
-            apiKey: EnvVariables.get('FIREBASE_API_KEY'),
-            appId: EnvVariables.get('FIREBASE_APP_ID'),
-            projectId: EnvVariables.get('FIREBASE_PROJECT_ID'),
-          }),
+          remoteConfigClientFor(
+            {
+              apiKey: EnvVariables.get('FIREBASE_API_KEY'),
+              appId: EnvVariables.get('FIREBASE_APP_ID'),
+              projectId: EnvVariables.get('FIREBASE_PROJECT_ID'),
+            },
+            remoteConfigOverridesOf(EnvVariables.get('REMOTE_CONFIG_OVERRIDES')),
+          ),
         ),
     );
     provideStrapiDI({ platformName: devicePlatformName });

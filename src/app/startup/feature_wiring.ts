@@ -35,12 +35,13 @@ import { segmentsLocator } from '#/features/segments';
 import { provideStoreDataDI, ResetStoreDataFromPreferenceUseCase } from '#/features/store_data_module';
 import { vexaLiveActivitiesLocator } from '#/features/vexa_live_activities';
 import { locator } from '#/platform';
-import { productionAppIds } from '../common_utils';
-import { connectPageEnginePorts } from '../configurations';
+import { OrderDataManager, productionAppIds } from '../common_utils';
+import { connectPageEnginePorts, registerFeature } from '../configurations';
 import { SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
 import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
 import { FlavorConfig } from './flavor_config';
 import { type ModuleLocator, UuidLocator } from './hub_registrations';
+import { orderDetailsLoader, pushOrderDetails, registerAIAgentFlags } from './order_details_wiring';
 import {
   accountSplashTasks,
   addressSplashTasks,
@@ -103,7 +104,14 @@ export const moduleLocators: readonly ModuleLocator[] = [
   ['segmentsLocator', segmentsLocator],
   ['eventsLocator', appEventsLocator],
   ['deeplinkLocator', () => deeplinkLocator(locator, { setupPushNotification })],
-  ['pushLocator', () => pushLocator(locator, { flavor: () => FlavorConfig.instance?.flavor ?? null })],
+  [
+    'pushLocator',
+    () =>
+      pushLocator(locator, {
+        flavor: () => FlavorConfig.instance?.flavor ?? null,
+        orderDetails: (orderId) => pushOrderDetails(orderId).catch(() => null),
+      }),
+  ],
 ];
 
 /**
@@ -129,5 +137,7 @@ export function registerPorts(): void {
       new SplashFeatureTasks(addressSplashTasks, cartSplashTasks, accountSplashTasks, checkoutSplashTasks),
   );
   locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
+  OrderDataManager.setUseCaseLookup(() => orderDetailsLoader(registerFeature));
+  registerAIAgentFlags();
   connectPageEnginePorts();
 }

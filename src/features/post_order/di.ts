@@ -1,8 +1,44 @@
-import { locator } from '#/platform';
+import { Logger } from '#/core/app_core';
+import { AccountDetailsTileBusiness } from '#/features/account';
+import { registerEditOrder } from '#/features/edit_order';
+import { locator, type ServiceType } from '#/platform';
 import { PostOrderRemoteDataSource } from './data/post_order_remote';
+import { GetOrderDetailsUseCase } from './domain/get_order_details_use_case';
+import {
+  AIAgentFlags,
+  CheckAIAgentAvailabilityUseCase,
+  CheckAIAgentOnlyEnabledUseCase,
+  OpenSupportChatUseCase,
+} from './support/support_chat';
 
-/** The post-order page's calls to the app API, one shared client. */
+const lazy = <T>(type: ServiceType<T>, make: () => T) => {
+  if (!locator.isRegistered(type)) locator.registerLazySingleton(type, make);
+};
+
+/** The post-order page's calls to the app API, one shared client, and the support channel's choice. */
 export function registerPostOrder(): void {
-  if (!locator.isRegistered(PostOrderRemoteDataSource))
-    locator.registerLazySingleton(PostOrderRemoteDataSource, () => new PostOrderRemoteDataSource());
+  registerEditOrder();
+  lazy(PostOrderRemoteDataSource, () => new PostOrderRemoteDataSource());
+  lazy(GetOrderDetailsUseCase, () => new GetOrderDetailsUseCase(locator.get(PostOrderRemoteDataSource)));
+  lazy(
+    CheckAIAgentAvailabilityUseCase,
+    () =>
+      new CheckAIAgentAvailabilityUseCase(
+        () => locator.maybeGet(AIAgentFlags) ?? null,
+        (message) => locator.maybeGet(Logger)?.i(message),
+      ),
+  );
+  lazy(
+    CheckAIAgentOnlyEnabledUseCase,
+    () => new CheckAIAgentOnlyEnabledUseCase(() => locator.maybeGet(AIAgentFlags) ?? null),
+  );
+  lazy(
+    OpenSupportChatUseCase,
+    () =>
+      new OpenSupportChatUseCase(locator.get(CheckAIAgentAvailabilityUseCase), async () => {
+        const business = locator.maybeGet(AccountDetailsTileBusiness) ?? new AccountDetailsTileBusiness();
+        const result = (await business.fetchUserProfile())?.result ?? null;
+        return result === null ? null : { fullName: result.fullName, mobile: result.mobile };
+      }),
+  );
 }

@@ -1,8 +1,12 @@
-import { defineFeature } from '#/core/page_contract';
+import { type ComponentBuilder, defineFeature } from '#/core/page_contract';
 
 const builders = () => import('./presentation/post_order_builders');
-const pick = (name: 'buildHeader' | 'buildOrderDetail' | 'buildOrderButton') => () =>
-  builders().then((module) => ({ default: module[name] }));
+type Builders = Awaited<ReturnType<typeof builders>>;
+/** The builders' module's component builders, by export name. */
+type BuilderName = {
+  [K in keyof Builders]: Builders[K] extends ComponentBuilder ? K : never;
+}[keyof Builders];
+const pick = (name: BuilderName) => () => builders().then((module) => ({ default: module[name] }));
 const DETAILS = ['PostOrderDetailsCubit'] as const;
 
 /** The page after an order: its live status header, the order's items and summary, and cancelling. */
@@ -13,11 +17,17 @@ export const postOrderFeature = defineFeature({
     'post-order.post-order-header': pick('buildHeader'),
     'post-order.order-detail': pick('buildOrderDetail'),
     'post-order.order-button': pick('buildOrderButton'),
+    'post-order.item-replacement': pick('buildItemReplacement'),
+    'post-order.pin-codes': pick('buildPinCodes'),
+    'tracking.third-party-tracking': pick('buildThirdPartyTracking'),
   },
   types: {
     'post-order.post-order-header': DETAILS,
     'post-order.order-detail': DETAILS,
     'post-order.order-button': DETAILS,
+    'post-order.item-replacement': DETAILS,
+    'post-order.pin-codes': DETAILS,
+    'tracking.third-party-tracking': DETAILS,
   },
   providers: {
     PostOrderDetailsCubit: () => builders().then((module) => module.postOrderDetailsFactory),

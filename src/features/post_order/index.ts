@@ -1,1 +1,13 @@
+export { GetOrderDetailsUseCase } from './domain/get_order_details_use_case';
 export { postOrderFeature } from './feature';
+export {
+  AIAgentFlags,
+  CheckAIAgentAvailabilityUseCase,
+  CheckAIAgentOnlyEnabledUseCase,
+  navigateToSupportChat,
+  OpenSupportChatUseCase,
+  openSupportChannel,
+  SupportChatData,
+  type SupportChatNavigator,
+  SupportChatType,
+} from './support/support_chat';

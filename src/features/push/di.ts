@@ -31,6 +31,8 @@ function navigation(): DeepLinkNavigation {
   return locator.maybeGet(DeepLinkNavigation) ?? new DetachedDeepLinkNavigation((message) => log(message));
 }
 
+let orderDetailsOf: NotificationTargets['orderDetails'] = async () => null;
+
 const targets = (): NotificationTargets => ({
   queueGeneralLink: (link) => locator.get(Deeplink).pendingGeneralLink.next(link),
   openOrderPage: (pageName, args) =>
@@ -45,8 +47,8 @@ const targets = (): NotificationTargets => ({
       swipeToRefresh: false,
     }),
   currentRouteArguments: () => navigation().currentRouteArguments(),
-  // The orders feature answers these once it is part of the app; until then the page opens with the id.
-  orderDetails: async () => null,
+  // The orders feature answers these (the shell wires it); without it the page opens with the id alone.
+  orderDetails: (orderId) => orderDetailsOf(orderId),
 });
 
 export class NotificationSoundsToken {
@@ -56,11 +58,14 @@ export class NotificationSoundsToken {
 export interface PushLocatorOptions {
   /** The build flavour, which picks the cloud project (and the attribution SDK's environment). */
   readonly flavor?: () => CloudFlavor | null;
+  /** The store and status of an order a notification opens. */
+  readonly orderDetails?: NotificationTargets['orderDetails'];
 }
 
 /** Push messaging, the messaging start, the notification handler and the push set-up, all lazy. */
 export function pushLocator(registry: ServiceLocator = locator, options: PushLocatorOptions = {}): void {
   const flavor = options.flavor ?? (() => null);
+  if (options.orderDetails) orderDetailsOf = options.orderDetails;
   registry.registerLazySingleton(PushMessagingService, () =>
     BrowserPushMessaging.supported
       ? new BrowserPushMessaging({ scriptUrl: '/push_sw.js', serverKey: env('PUSH_PUBLIC_KEY') })

@@ -256,6 +256,34 @@ export class PlaceAnotherOrderButtonClicked extends CatalogueEvent<Values> {
   }
 }
 
+/** The replacement chip's order id, order status text and option name. */
+export interface ReplacementOptionEventModel {
+  readonly orderId: string | null;
+  readonly orderStatus: string | null;
+  readonly newReplacementOption: string | null;
+}
+
+abstract class ReplacementOptionStep extends CatalogueEvent<Values> {
+  protected abstract readonly eventName: string;
+  protected get definition(): EventDefinition<Values> {
+    return simple(this.eventName, ['RudderStack'], ['Order status', 'order_id', 'New Replacement Option']);
+  }
+  call(model: ReplacementOptionEventModel): void {
+    this.send({
+      'Order status': model.orderStatus ?? null,
+      order_id: model.orderId ?? null,
+      'New Replacement Option': model.newReplacementOption ?? '',
+    });
+  }
+}
+
+export class ReplacementOptionClickedEvent extends ReplacementOptionStep {
+  protected readonly eventName = 'Replacement Option Clicked';
+}
+export class ReplacementOptionChangedEvent extends ReplacementOptionStep {
+  protected readonly eventName = 'Replacement Option Changed';
+}
+
 export class CallButtonClicked extends CatalogueEvent<CallButtonClickedModel> {
   protected readonly definition: EventDefinition<CallButtonClickedModel> = [
     {

@@ -220,6 +220,16 @@ const catalogue: Row[] = [
     [['Place another order button clicked', RS, ['order_id']]],
   ],
   [
+    'ReplacementOptionChangedEvent',
+    (r) =>
+      new app.ReplacementOptionChangedEvent(r).call({
+        orderId: 'O1',
+        orderStatus: 'placed',
+        newReplacementOption: null,
+      }),
+    [['Replacement Option Changed', RS, ['Order status', 'order_id', 'New Replacement Option']]],
+  ],
+  [
     'CallButtonClicked',
     (r) => new app.CallButtonClicked(r).call(order),
     [['Call button clicked', RS, ['Store ID', 'order_id', 'Order status']]],

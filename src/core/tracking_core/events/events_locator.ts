@@ -95,6 +95,8 @@ export function eventsLocator(options: EventsLocatorOptions): void {
   lazy(app.CancelOrderReasonSelected);
   lazy(app.CancelOrderSubmitClicked);
   lazy(app.CancelOrderCompleted);
+  lazy(app.ReplacementOptionClickedEvent);
+  lazy(app.ReplacementOptionChangedEvent);
   lazy(app.RatingSubmitted);
   lazy(app.UserLoggedOutEvent);
   lazy(app.WhatsAppButtonClicked);

@@ -83,6 +83,22 @@ describe('the edited-order list', () => {
     if (canSwitch) expect(before.map((l) => l.isPromoted)).toEqual([null, false, false, true]);
   });
 
+  it('a seed replaces the order lines; none runs while that order is being edited', async () => {
+    const repository = new GetOrderDataRepositoryImpl();
+    const view = () => repository.productList.map((l) => `${l.productId}:${l.quantity}`).join(' ');
+    repository.seedOrder('O1', [line('A'), line('B')]);
+    repository.seedOrder('O1', [line('A'), line('B')]);
+    expect(view()).toBe('A:2 B:2');
+    repository.updateProduct({ productId: 'A', quantity: 5, price: 5, orderedQuantity: 2 });
+    repository.seedOrder('O1', [line('A'), line('B')]);
+    expect(view()).toBe('B:2 A:5');
+    repository.seedOrder('O2', [line('C')]);
+    expect(view()).toBe('C:2');
+    repository.deleteProductData();
+    repository.seedOrder('O2', [line('C'), line('D')]);
+    expect(view()).toBe('C:2 D:2');
+  });
+
   it('changes nothing when removing from an empty list or an unknown product', async () => {
     const { remove, view } = orderOf([line('A', { promotion: onePiece(), isPromoted: true })]);
     await remove.call('Z', 1);

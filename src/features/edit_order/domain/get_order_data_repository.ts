@@ -28,16 +28,25 @@ export abstract class GetOrderDataRepository {
   /** Puts in a new list, so a caller holding the old one keeps seeing its lines. */
   abstract replaceList(lines: CartProduct[]): void;
   abstract deleteProductData(): void;
+  /**
+   * Seeds the list from a loaded order: its lines replace the list, so a reload adds nothing twice. While
+   * the customer has changed the list (an edit is open) a seed does nothing.
+   */
+  abstract seedOrder(orderId: string, lines: readonly OrderLineInput[]): void;
 }
 
 export class GetOrderDataRepositoryImpl extends GetOrderDataRepository {
   private list: CartProduct[] = [];
+  /** Set by a change after the last seed: an edit of `seeded` is open. */
+  private edited = false;
+  private seeded: string | null = null;
 
   get productList(): CartProduct[] {
     return this.list;
   }
 
   saveProduct(line: OrderLineInput): void {
+    this.edited = true;
     this.list.push(
       new CartProduct({
         title: line.title ?? null,
@@ -67,6 +76,7 @@ export class GetOrderDataRepositoryImpl extends GetOrderDataRepository {
   removeProduct(productId: string, orderedQuantity?: number | null): void {
     const at = this.list.findIndex((item) => item.productId === productId);
     if (at < 0) return;
+    this.edited = true;
     const [line] = this.list.splice(at, 1);
     // An ordered product stays in the request at quantity 0, so the server learns it was removed.
     if (orderedQuantity != null) {
@@ -80,5 +90,15 @@ export class GetOrderDataRepositoryImpl extends GetOrderDataRepository {
 
   deleteProductData(): void {
     this.list = [];
+    this.edited = false;
+    this.seeded = null;
+  }
+
+  seedOrder(orderId: string, lines: readonly OrderLineInput[]): void {
+    if (this.edited && this.seeded === orderId) return;
+    this.list = [];
+    for (const line of lines) this.saveProduct(line);
+    this.edited = false;
+    this.seeded = orderId;
   }
 }

@@ -27,12 +27,34 @@ export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
     return this.postForm('/api/get_order_summary', { order_id: orderId });
   }
 
-  async getCancelReasons(): Promise<JsonMap | null> {
-    return this.postForm('/api/get_dynamic_lov', { lov_type: 'cancel options' });
+  /** Any JSON object answer is shown (at worst only "other"); a failed request throws for the retry view. */
+  async getCancelReasons(): Promise<JsonMap> {
+    const response = await this.postWithParams('/api/get_dynamic_lov', 'lov_type=cancel options', {
+      headers: FORM,
+    });
+    if (!isJsonMap(response.data)) throw new ServerException();
+    return response.data;
   }
 
-  async cancelOrder(orderId: string, cancelNote: string, lov: string): Promise<JsonMap | null> {
-    return this.postForm('/api/cancel_order', { order_id: orderId, cancel_note: cancelNote, lov });
+  /** A reason in one's own words goes without "lov". */
+  async cancelOrder(orderId: string, cancelNote: string, lov: string | null): Promise<JsonMap | null> {
+    const fields: Record<string, string> = { order_id: orderId, cancel_note: cancelNote };
+    if (lov !== null) fields.lov = lov;
+    return this.postForm('/api/cancel_order', fields);
+  }
+
+  /** The replacement change as the component's data source words it; true only on a 200 answer. */
+  async changeReplacementOption(
+    url: string,
+    headers: Record<string, unknown>,
+    body: string,
+  ): Promise<boolean> {
+    try {
+      const response = await this.postWithParams(url, body, { headers });
+      return response.statusCode === 200;
+    } catch {
+      return false;
+    }
   }
 
   private async postForm(

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
-import { PostOrderStatusEnum } from '#/features/product_detail';
+import type { OrderLineInput } from '#/features/edit_order';
+import type { PostOrderStatusEnum } from '#/features/product_detail';
 
 /** One ordered product as the order answer gives it. */
 export interface OrderProduct {
@@ -90,20 +91,20 @@ export function orderDetailsOf(result: unknown): OrderDetailsDTO {
 export function mapperStatusIntoToEnum(status: number, level: string | null): PostOrderStatusEnum {
   switch (status) {
     case 0:
-      return PostOrderStatusEnum.PLACED;
+      return 'PLACED';
     case 1:
-      if (level === 'Delivering') return PostOrderStatusEnum.DELIVERING;
-      if (level === 'Reach Customer') return PostOrderStatusEnum.REACH_CUSTOMER;
-      return PostOrderStatusEnum.PLACED;
+      if (level === 'Delivering') return 'DELIVERING';
+      if (level === 'Reach Customer') return 'REACH_CUSTOMER';
+      return 'PLACED';
     case 2:
-      return PostOrderStatusEnum.DELIVERED;
+      return 'DELIVERED';
     case 3:
-      return PostOrderStatusEnum.CANCELLED;
+      return 'CANCELLED';
     case 4:
     case 9:
-      return PostOrderStatusEnum.SHOPPING;
+      return 'SHOPPING';
     default:
-      return PostOrderStatusEnum.PLACED;
+      return 'PLACED';
   }
 }
 
@@ -130,15 +131,29 @@ export function mapOrderDetails(result: unknown): PostOrderDetailsMapped {
   };
 }
 
-/** The slot's own words: its message, else its description, else nothing. */
-export function slotText(slot: JsonMap | null): string {
-  if (slot === null) return '';
-  const instant = slot.instant_msg;
-  if (typeof instant === 'string' && instant !== '') return instant;
-  return typeof slot.full_description === 'string' ? slot.full_description : '';
-}
-
 /** The summary's amounts carry the riyal sign in place of "SAR". */
 export function withCurrencySign(text: string): string {
   return text.split('SAR').join('\u20A0');
+}
+
+/** The order's products as lines of the edited-order list: what was ordered, at its unit price. */
+export function orderLinesOf(order: PostOrderDetailsMapped): OrderLineInput[] {
+  const products = order.orderDetails.raw.products;
+  return (Array.isArray(products) ? products : []).filter(isJsonMap).map((product) => {
+    const quantity = typeof product.quantity === 'number' ? product.quantity : 0;
+    const text = (key: string) => (typeof product[key] === 'string' ? (product[key] as string) : null);
+    return {
+      title: text('short_name') ?? text('name'),
+      productId:
+        product.product_id === undefined || product.product_id === null ? '' : String(product.product_id),
+      quantity,
+      orderedQuantity: quantity,
+      price: typeof product.price === 'number' ? product.price : 0,
+      image: text('image'),
+      itemUnit: text('item_unit'),
+      showItemUnit: typeof product.show_item_unit === 'number' ? product.show_item_unit : null,
+      promotionId: null,
+      isPromoted: false,
+    };
+  });
 }

@@ -1,30 +1,47 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import { mapOrderDetails } from './order_details';
-import { cancelReasonsOf, ownReasonCheck, PostOrderButtonCubit } from './post_order_button_cubit';
+import {
+  CANCEL_WITH_REASON,
+  cancelReasonsOf,
+  limitedEdit,
+  ownReasonCheck,
+  ownReasonError,
+  PostOrderButtonCubit,
+} from './post_order_button_cubit';
 
 const answer = (success: boolean, message?: string) => ({ success, result: message ? { message } : {} });
 
 describe('cancel reasons', () => {
-  it('offers only "other" when the server gives none, and keeps it last otherwise', () => {
-    expect(cancelReasonsOf(null, 'Other').map((r) => r.id)).toEqual(['other']);
-    const body = {
-      result: {
-        lovs: [
-          { id: 'other', name: 'x' },
-          { id: 'late', name: 'Late' },
-        ],
-      },
-    };
-    expect(cancelReasonsOf(body, 'Other').map((r) => r.id)).toEqual(['late', 'other']);
+  it('reads the server reasons in order; an answer without reasons gives none', () => {
+    expect(cancelReasonsOf(null)).toEqual([]);
+    expect(cancelReasonsOf({ success: false, errorMessage: 'x' })).toEqual([]);
+    const body = { result: { lovs: [{ name: 'late', title: 'Late' }, { title: 'No name' }, { name: 'x' }] } };
+    expect(cancelReasonsOf(body)).toEqual([
+      { name: 'late', title: 'Late' },
+      { name: null, title: 'No name' },
+      { name: 'x', title: '' },
+    ]);
   });
 
   it.each([
-    ['ab', 'short'],
-    ['abc', 'ok'],
-    ['123', 'invalid'],
-    ['  طلب  ', 'ok'],
-  ])('own reason "%s" is %s', (text, verdict) => {
+    ['ab', 'short', null],
+    ['abc', 'ok', null],
+    ['123', 'ok', 'pleaseEnterAValidReason'],
+    ['   ', 'ok', null],
+    ['', 'short', 'pleaseEnterAReason'],
+    ['طلب خطأ', 'ok', null],
+    ['طلبٌ', 'ok', 'pleaseEnterAValidReason'],
+    ['١٢٣', 'ok', 'pleaseEnterAValidReason'],
+  ])('own reason "%s": submit %s, message %s', (text, verdict, message) => {
     expect(ownReasonCheck(text)).toBe(verdict);
+    expect(ownReasonError(text)).toBe(message);
+  });
+
+  it('refuses an edit past 200 characters whole', () => {
+    expect(limitedEdit('', 'a'.repeat(250))).toBe('');
+    expect(limitedEdit('a'.repeat(200), 'a'.repeat(201))).toBe('a'.repeat(200));
+    expect(limitedEdit('ab', 'abc')).toBe('abc');
   });
 });
 
@@ -49,6 +66,24 @@ describe('PostOrderButtonCubit', () => {
     expect(second.cancel).not.toHaveBeenCalled();
     expect(first.cubit.state.cancelled).toBe(true);
     expect(first.reload).toHaveBeenCalledOnce();
+  });
+
+  it('a posted choice reaches only the button that opened the sheet', async () => {
+    const bus = new StreamBaseAdapter();
+    const build = (orderId: string) => {
+      const cancel = vi.fn(async () => answer(true));
+      return { cubit: new PostOrderButtonCubit(orderId, { cancel, reload: vi.fn(), bus }), cancel };
+    };
+    const first = build('O1');
+    const second = build('O2');
+    bus.controller.add(
+      new AdapterModel(CANCEL_WITH_REASON, { lov: 'late', cancelNote: '' }, first.cubit.address),
+    );
+    bus.controller.add(new AdapterModel(CANCEL_WITH_REASON, { lov: 'x' }, 'PostOrderButtonCubit'));
+    await vi.waitFor(() => expect(first.cancel).toHaveBeenCalledExactlyOnceWith('O1', '', 'late'));
+    expect(second.cancel).not.toHaveBeenCalled();
+    first.cubit.close();
+    second.cubit.close();
   });
 
   it('shows the server refusal and offers the cancel row again', async () => {

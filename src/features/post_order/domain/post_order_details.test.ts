@@ -1,10 +1,12 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { GetOrderDataRepositoryImpl } from '#/features/edit_order';
+import { estimatedTimeOf, slotText } from './estimated_time';
 import {
   mapOrderDetails,
   mapperStatusIntoToEnum,
+  orderLinesOf,
   type PostOrderDetailsMapped,
-  slotText,
   withCurrencySign,
 } from './order_details';
 import { createOrderTypeStrategy } from './order_type_strategy';
@@ -16,7 +18,17 @@ import {
 } from './post_order_details_cubit';
 
 const order = (fields: Record<string, unknown> = {}) =>
-  mapOrderDetails({ order_id: 'O1', status: 0, level: 'Placed', order_type: 'Internal', ...fields });
+  mapOrderDetails({
+    order_id: 'O1',
+    status: 0,
+    level: 'Placed',
+    order_type: 'Internal',
+    products: [{ product_id: 'P1', name: 'Milk', quantity: 2, price: 6.5 }],
+    ...fields,
+  });
+
+/** 09:30 local time, in seconds: the slot's times are drawn in the device's zone. */
+const NINE_THIRTY = new Date(2026, 11, 28, 9, 30).getTime() / 1000;
 
 describe('order status', () => {
   it.each([
@@ -38,6 +50,31 @@ describe('order status', () => {
     expect(slotText({ instant_msg: '', full_description: 'Sat 10–12' })).toBe('Sat 10–12');
     expect(slotText(null)).toBe('');
     expect(withCurrencySign('SAR 12')).toBe('\u20A0 12');
+  });
+
+  it.each([
+    ['cancelled', { status: 3, order_early_mins_hint: 'x' }, ''],
+    [
+      'delivered early',
+      { status: 2, order_early_mins_hint: '5 min early', order_delivered_date: 'd' },
+      '5 min early',
+    ],
+    [
+      'delivered',
+      { status: 2, order_early_mins_hint: '', order_delivered_date: '28 Dec' },
+      'delivered 28 Dec',
+    ],
+    ['delivered, no date', { status: 2 }, 'delivered '],
+    ['instant message', { time_slot: { is_instant: 1, instant_msg: 'In 30' } }, 'arrivingIn In 30'],
+    [
+      'instant times',
+      { time_slot: { is_instant: 1, start_time: NINE_THIRTY, slot_minutes: 30 } },
+      'arrivingIn 9:30 AM-10:00 AM',
+    ],
+    ['scheduled, no words', { time_slot: { is_instant: 0, start_time: NINE_THIRTY } }, 'arriving '],
+    ['no slot', {}, 'arriving '],
+  ])('estimated time: %s', (_name, fields, expected) => {
+    expect(estimatedTimeOf(order(fields), (key) => key, 'en')).toBe(expected);
   });
 
   it('fails an answer without status or level, or with a field of the wrong type', () => {
@@ -79,7 +116,7 @@ describe('order type strategy', () => {
   });
 });
 
-function harness() {
+function harness(seed?: (mapped: PostOrderDetailsMapped) => void) {
   const levels = new Subject<string>();
   let level = 'Placed';
   const pending: Array<() => void> = [];
@@ -102,6 +139,7 @@ function harness() {
       ),
     liveLevels: () => levels,
     bus,
+    seed,
   });
   const settle = async () => {
     while (pending.length > 0) {
@@ -119,6 +157,21 @@ describe('PostOrderDetailsCubit', () => {
     await settle();
     expect(posts.map((post) => post.name)).toEqual(SECTION_STATES.map(([, state]) => state));
     expect(posts.every((post) => (post.args as { data: unknown }).data === cubit.currentOrder)).toBe(true);
+  });
+
+  it('every load seeds the edited-order list with the order lines once', async () => {
+    const repository = new GetOrderDataRepositoryImpl();
+    const { cubit, levels, settle, setLevel } = harness((mapped) =>
+      repository.seedOrder('O1', orderLinesOf(mapped)),
+    );
+    void cubit.fetchOrderDetails('O1');
+    await settle();
+    setLevel('Delivering');
+    levels.next('Delivering');
+    await settle();
+    expect(
+      repository.productList.map((line) => [line.productId, line.quantity, line.orderedQuantity]),
+    ).toEqual([['P1', 2, 2]]);
   });
 
   it('reloads once on a new level, never on the first or a repeated one', async () => {

@@ -91,6 +91,8 @@ export interface PostOrderDetailsDependencies {
   readonly strategy: (order: PostOrderDetailsMapped) => OrderTypeStrategy;
   readonly liveLevels: (orderId: string) => Observable<string>;
   readonly bus: Pick<StreamBaseAdapter, 'controller'> | null;
+  /** Seeds the edited-order list from each load, before the sections hear of it. */
+  readonly seed?: (order: PostOrderDetailsMapped) => void;
 }
 
 /**
@@ -124,6 +126,7 @@ export class PostOrderDetailsCubit extends Cubit<PostOrderDetailsState> {
       this.lastLevel = order.level;
       const strategy = this.deps.strategy(order);
       this.emitUnchecked(new PostOrderDetailsLoaded(order, strategy));
+      this.deps.seed?.(order);
       this.broadcast(order);
     } catch (error) {
       if (this.isClosed) return;

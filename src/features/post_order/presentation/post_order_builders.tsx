@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   FirebaseDatabaseManager,
   Logger,
@@ -11,11 +12,16 @@ import {
   type ExtraArgs,
   usePageHolder,
 } from '#/core/page_contract';
+import { DataSource } from '#/core/strapi_manager';
+import { DeleteProductDataUseCase, GetOrderDataRepository } from '#/features/edit_order';
+import { ResetStoreDataFromPreferenceUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
-import { PostOrderRemoteDataSource } from '../data/post_order_remote';
-import { mapOrderDetails } from '../domain/order_details';
+import { GetOrderDetailsUseCase } from '../domain/get_order_details_use_case';
+import { orderLinesOf } from '../domain/order_details';
 import { createOrderTypeStrategy } from '../domain/order_type_strategy';
 import { GetOrderLiveUpdatesListener, PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
+import { ItemReplacementView } from './item_replacement_view';
+import { PinCodesView, ThirdPartyTrackingView } from './order_extras_views';
 import { OrderDetailSection, OrderProgressHeaderDisplay, PostOrderButtonView } from './post_order_views';
 
 export const POST_ORDER_DETAILS_HOLDER = 'PostOrderDetailsCubit';
@@ -36,16 +42,30 @@ export function postOrderDetailsFactory(_extraArgs: ExtraArgs): PostOrderDetails
     logger,
   );
   return new PostOrderDetailsCubit({
-    fetch: async (orderId) =>
-      mapOrderDetails(await locator.get(PostOrderRemoteDataSource).getOrderDetails(orderId)),
+    fetch: (orderId) => locator.get(GetOrderDetailsUseCase).call(orderId),
     strategy: (order) => createOrderTypeStrategy(order, translateOrNull, (message) => logger.w(message)),
     liveLevels: (orderId) => listener.call({ orderId }),
     bus: locator.maybeGet(StreamBaseAdapter) ?? null,
+    seed: (order) =>
+      locator
+        .maybeGet(GetOrderDataRepository)
+        ?.seedOrder(order.orderDetails.orderId ?? '', orderLinesOf(order)),
   });
 }
 
 function Header({ orderId }: { orderId: string }) {
   const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
+  // Leaving the page ends any edit of the order and brings back the store the shopper had chosen.
+  useEffect(
+    () => () => {
+      locator.maybeGet(DeleteProductDataUseCase)?.call();
+      void locator
+        .maybeGet(ResetStoreDataFromPreferenceUseCase)
+        ?.call()
+        .catch(() => {});
+    },
+    [],
+  );
   return <OrderProgressHeaderDisplay cubit={cubit} orderId={orderId} />;
 }
 
@@ -74,3 +94,32 @@ export const buildOrderButton: ComponentBuilder = (args) => {
     <Button orderId={orderIdOf(reader)} showPlaceNewOrder={reader.bool('show_place_new_order') ?? true} />
   );
 };
+
+function Replacement({ orderId, ds }: { orderId: string; ds: DataSource | null }) {
+  const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
+  return <ItemReplacementView details={cubit} orderId={orderId} ds={ds} />;
+}
+
+/** "post-order.item-replacement" */
+export const buildItemReplacement: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  return <Replacement orderId={orderIdOf(reader)} ds={DataSource.fromJsonOrNull(reader.map('ds'))} />;
+};
+
+function PinCodes({ isNew }: { isNew: boolean }) {
+  const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
+  return <PinCodesView details={cubit} isNew={isNew} />;
+}
+
+function PartnerTracking() {
+  const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
+  return <ThirdPartyTrackingView details={cubit} />;
+}
+
+/** "post-order.pin-codes" */
+export const buildPinCodes: ComponentBuilder = (args) => (
+  <PinCodes isNew={new ComponentArgsReader(args).bool('is_new') ?? true} />
+);
+
+/** "tracking.third-party-tracking" */
+export const buildThirdPartyTracking: ComponentBuilder = () => <PartnerTracking />;

@@ -1,30 +1,42 @@
-import { useEffect, useState } from 'react';
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { isJsonMap, type JsonMap, LocalizationManager, StreamBaseAdapter } from '#/core/app_core';
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import {
-  CommonBottomSheet,
+  AppSvgAssetIcon,
   CommonSnackbar,
   LottieView,
   NativeDialog,
   PriceText,
   themeColor,
+  WhatsAppHelpButton,
 } from '#/core/core_widgets';
-import { locator, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
-import { PostOrderRemoteDataSource } from '../data/post_order_remote';
-import { type PostOrderDetailsMapped, slotText, withCurrencySign } from '../domain/order_details';
 import {
-  type CancelReason,
-  cancelReasonsOf,
-  OTHER_REASON,
-  ownReasonCheck,
-  PostOrderButtonCubit,
-  type ReasonChoice,
-} from '../domain/post_order_button_cubit';
+  CancelOrderClicked,
+  CancelOrderCompleted,
+  CancelOrderConfirmed,
+  type CancelOrderModel,
+  CancelOrderReasonSelected,
+  CancelOrderReasonsLoaded,
+  CancelOrderSubmitClicked,
+  PlaceAnotherOrderButtonClicked,
+} from '#/core/tracking_core';
+import { locator, type ServiceType, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
+import { PostOrderRemoteDataSource } from '../data/post_order_remote';
+import { estimatedTimeOf } from '../domain/estimated_time';
+import {
+  getStatusNameForEvents,
+  type PostOrderDetailsMapped,
+  withCurrencySign,
+} from '../domain/order_details';
+import { PostOrderButtonCubit } from '../domain/post_order_button_cubit';
 import {
   type PostOrderDetailsCubit,
   PostOrderDetailsError,
   PostOrderDetailsLoaded,
 } from '../domain/post_order_details_cubit';
+import { OpenSupportChatUseCase, openSupportChannel } from '../support/support_chat';
+import { showReasonsSheet } from './cancel_reasons_sheet';
 import styles from './post_order.module.css';
 
 const FALLBACK_TITLES: Record<string, string> = {
@@ -36,12 +48,17 @@ const FALLBACK_TITLES: Record<string, string> = {
   CANCELLED: 'cancelled',
 };
 
-function estimatedTime(order: PostOrderDetailsMapped): string {
-  if (order.status === 'CANCELLED') return '';
-  if (order.status === 'DELIVERED') return translate('delivered');
-  const slot = order.orderDetails.timeSlot;
-  const key = slot?.is_instant === 1 ? 'arrivingIn' : 'arriving';
-  return `${translate(key)} ${slotText(slot)}`;
+/** The help button's handler: the channel is chosen at each tap (the assistant's flag may change). */
+async function openSupportChat(
+  orderId: string,
+  storeId: string,
+  phone: string,
+  message: string,
+): Promise<void> {
+  const data = await locator
+    .get(OpenSupportChatUseCase)
+    .call({ message, orderId, storeId, whatsappNumber: phone });
+  await openSupportChannel(data);
 }
 
 /** The status header: the order type's title, the time it arrives and the progress steps; it starts the load. */
@@ -75,12 +92,37 @@ export function OrderProgressHeaderDisplay({
   const title =
     strategy.statusTitle.trim() === '' ? translate(FALLBACK_TITLES[order.status]) : strategy.statusTitle;
   const cancelled = order.status === 'CANCELLED';
+  const recordId = order.orderDetails.orderId;
+  const storeId = order.orderDetails.raw.store_id;
   return (
     <section className={styles.header} data-testid="post-order-header" data-status={order.status}>
+      <div className={styles.topBar}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={translate('close')}
+          onClick={() => NavigatorKeys.navigatorKeyMain.pop()}
+        >
+          <AppSvgAssetIcon path="assets/cross.svg" width={20} height={20} />
+        </button>
+        {recordId !== null && (
+          <WhatsAppHelpButton
+            orderId={recordId}
+            orderStatus={getStatusNameForEvents(order.status)}
+            screenName="post_order"
+            isShown
+            storeId={storeId === undefined || storeId === null ? '' : String(storeId)}
+            label={translate('help')}
+            onTap={openSupportChat}
+          />
+        )}
+      </div>
       <LottieView src={strategy.statusHeaderAnimationPath} width={96} height={96} />
       <h1 className={styles.title}>{title}</h1>
       {strategy.statusSubtitle.trim() !== '' && <p className={styles.subtitle}>{strategy.statusSubtitle}</p>}
-      <p className={styles.subtitle}>{estimatedTime(order)}</p>
+      <p className={styles.subtitle}>
+        {estimatedTimeOf(order, translate, LocalizationManager.instance.currentLanguageCode)}
+      </p>
       <div
         className={styles.progress}
         role="progressbar"
@@ -117,15 +159,29 @@ function summaryOf(body: JsonMap | null): SummaryLine[] {
   }));
 }
 
+/** The bus post that reloads one order's summary: {"order_id"}. */
+export const REFRESH_SUMMARY = 'REFRESH_SUMMARY';
+
 /** The order's number, its products and the price summary; a section that starts late takes the current order. */
 export function OrderDetailSection({ cubit }: { cubit: PostOrderDetailsCubit }) {
   const state = useCubitState(cubit);
   const order = state instanceof PostOrderDetailsLoaded ? state.postOrderDetails : cubit.currentOrder;
   const orderId = order?.orderDetails.orderId ?? null;
   const [summary, setSummary] = useState<SummaryLine[]>([]);
+  const [refreshes, setRefreshes] = useState(0);
+  useEffect(() => {
+    if (orderId === null) return;
+    // A change elsewhere (a new delivery slot) asks this order's summary, and no other, to load again.
+    const subscription = locator.maybeGet(StreamBaseAdapter)?.stream.subscribe((event) => {
+      if (event.name === REFRESH_SUMMARY && event.args?.order_id === orderId)
+        setRefreshes((count) => count + 1);
+    });
+    return () => subscription?.unsubscribe();
+  }, [orderId]);
   useEffect(() => {
     if (orderId === null) return;
     let live = true;
+    void refreshes;
     locator
       .get(PostOrderRemoteDataSource)
       .getOrderSummary(orderId)
@@ -134,7 +190,7 @@ export function OrderDetailSection({ cubit }: { cubit: PostOrderDetailsCubit }) 
     return () => {
       live = false;
     };
-  }, [orderId]);
+  }, [orderId, refreshes]);
   if (order === null) return null;
   const copy = () => {
     void navigator.clipboard?.writeText(orderId ?? '').catch(() => {});
@@ -173,74 +229,6 @@ export function OrderDetailSection({ cubit }: { cubit: PostOrderDetailsCubit }) 
   );
 }
 
-/** The reasons sheet: a server reason, or one's own words; it closes with the choice only on submit. */
-function ReasonsSheet({ reasons }: { reasons: readonly CancelReason[] }) {
-  const [picked, setPicked] = useState<string | null>(null);
-  const [own, setOwn] = useState('');
-  const [error, setError] = useState(false);
-  const check = ownReasonCheck(own);
-  const canSubmit = picked !== null && (picked !== OTHER_REASON || check !== 'short');
-  const submit = () => {
-    if (picked === null) return;
-    if (picked === OTHER_REASON && check === 'invalid') {
-      setError(true);
-      return;
-    }
-    const choice: ReasonChoice = { lov: picked, cancelNote: picked === OTHER_REASON ? own.trim() : '' };
-    NavigatorKeys.navigatorKeyMain.pop(choice);
-  };
-  return (
-    <div className={styles.reasons}>
-      {reasons.map((reason) => (
-        <label key={reason.id} className={styles.reason}>
-          <input
-            type="radio"
-            name="cancel-reason"
-            checked={picked === reason.id}
-            onChange={() => {
-              setPicked(reason.id);
-              setError(false);
-            }}
-          />
-          {reason.name}
-        </label>
-      ))}
-      {picked === OTHER_REASON && (
-        <textarea
-          className={styles.input}
-          aria-label={translate('other')}
-          value={own}
-          onChange={(event) => {
-            setOwn(event.target.value);
-            setError(false);
-          }}
-        />
-      )}
-      {error && <p className={styles.error}>{translate('pleaseEnterAValidReason')}</p>}
-      <button
-        type="button"
-        className={styles.primary}
-        style={{ background: canSubmit ? themeColor('appRedColor') : themeColor('appDimGreyColor') }}
-        disabled={!canSubmit}
-        onClick={submit}
-      >
-        {translate('submit')}
-      </button>
-    </div>
-  );
-}
-
-async function askForReason(): Promise<ReasonChoice | undefined> {
-  const body = await locator
-    .get(PostOrderRemoteDataSource)
-    .getCancelReasons()
-    .catch(() => null);
-  return CommonBottomSheet.showCommonBottomSheet<ReasonChoice>(
-    <ReasonsSheet reasons={cancelReasonsOf(body, translate('other'))} />,
-    { title: translate('cancelOrder'), titleStyle: { fontWeight: 700, fontSize: 18 } },
-  );
-}
-
 function confirmCancel(): Promise<boolean> {
   return new Promise((resolve) => {
     const close = (answer: boolean) => {
@@ -260,34 +248,86 @@ function confirmCancel(): Promise<boolean> {
   });
 }
 
+type CancelStep = ServiceType<{ call(model: CancelOrderModel): void }>;
+
+function cancelModel(
+  order: PostOrderDetailsMapped | null,
+  orderId: string,
+  screen: string,
+): CancelOrderModel {
+  const raw = order?.orderDetails.raw ?? {};
+  const slot = order?.orderDetails.timeSlot ?? null;
+  const method = isJsonMap(raw.store_payment_method) ? raw.store_payment_method : null;
+  return {
+    paymentMethodId: method?.id === undefined ? null : String(method.id),
+    paymentStatus: typeof raw.is_paid === 'boolean' ? raw.is_paid : null,
+    storeId: raw.store_id === undefined || raw.store_id === null ? null : String(raw.store_id),
+    orderStatus: order === null ? null : getStatusNameForEvents(order.status),
+    orderId: order?.orderDetails.orderId ?? orderId,
+    deliveryTimeSlotId: slot?.delivery_time_id === undefined ? null : String(slot.delivery_time_id),
+    isInstant: slot?.is_instant === 1 ? 1 : 0,
+    screen,
+  };
+}
+
+/** Blocks the page while the cancel request runs. */
+function BlockingProgress() {
+  return createPortal(
+    <div className={styles.blocking} role="progressbar" aria-label={translate('cancelOrder')}>
+      <span className={styles.spinner} />
+    </div>,
+    document.body,
+  );
+}
+
 /** The order button: the cancel row while the order may be cancelled, "place another order" after. */
 export function PostOrderButtonView({
   details,
   orderId,
   showPlaceNewOrder,
+  pageEventName = 'post_order',
 }: {
   details: PostOrderDetailsCubit;
   orderId: string;
   showPlaceNewOrder: boolean;
+  pageEventName?: string;
 }) {
+  const bus = locator.maybeGet(StreamBaseAdapter) ?? null;
   const cubit = useOwnedHolder(
     () =>
       new PostOrderButtonCubit(orderId, {
         cancel: (id, note, lov) => locator.get(PostOrderRemoteDataSource).cancelOrder(id, note, lov),
         reload: () => void details.fetchOrderDetails(orderId),
+        bus,
       }),
-    [orderId, details],
+    [orderId, details, bus],
   );
   const page = useCubitState(details);
   const order = page instanceof PostOrderDetailsLoaded ? page.postOrderDetails : details.currentOrder;
   useEffect(() => cubit.onOrder(order), [cubit, order]);
   const state = useCubitState(cubit);
+  const track = (step: CancelStep) =>
+    locator.maybeGet(step)?.call(cancelModel(cubit.state.order, orderId, pageEventName));
   useCubitEffects(cubit, (effect) => {
     CommonSnackbar.getInstance.showSnackbar(
       themeColor('appRedColor'),
       <span style={{ color: '#fff' }}>{effect.message ?? translate('anUnknownErrorOccurred')}</span>,
     );
   });
+  const wasCancelled = useRef(false);
+  useEffect(() => {
+    if (!state.cancelled || wasCancelled.current || state.order === null) return;
+    wasCancelled.current = true;
+    const model = cancelModel(state.order, orderId, pageEventName);
+    locator.maybeGet(CancelOrderCompleted)?.call({
+      storeId: model.storeId,
+      orderId: model.orderId,
+      orderStatus: model.orderStatus,
+      deliveryTimeSlotId: model.deliveryTimeSlotId,
+      paymentStatus: model.paymentStatus,
+      paymentMethodId: model.paymentMethodId,
+    });
+  }, [state.cancelled, state.order, orderId, pageEventName]);
   if (state.order === null) return null;
   const finished = state.cancelled || state.order.status === 'DELIVERED';
   if (finished) {
@@ -297,7 +337,10 @@ export function PostOrderButtonView({
         type="button"
         className={styles.primary}
         style={{ background: themeColor('primaryColor') }}
-        onClick={() => NavigatorKeys.navigatorKeyMain.popUntil((_route, index) => index === 0)}
+        onClick={() => {
+          locator.maybeGet(PlaceAnotherOrderButtonClicked)?.call(orderId);
+          NavigatorKeys.navigatorKeyMain.popUntil((_route, index) => index === 0);
+        }}
       >
         {translate('placeAnotherOrder')}
       </button>
@@ -306,18 +349,32 @@ export function PostOrderButtonView({
   if (state.order.orderDetails.hideCancelOrder) return null;
   const color = state.loading ? themeColor('appDimGreyColor') : themeColor('appRedColor');
   const onTap = async () => {
+    track(CancelOrderClicked);
     if (!(await confirmCancel())) return;
-    await cubit.cancelWith(await askForReason());
+    track(CancelOrderConfirmed);
+    await showReasonsSheet({
+      load: () => locator.get(PostOrderRemoteDataSource).getCancelReasons(),
+      bus,
+      address: cubit.address,
+      onLoaded: () => track(CancelOrderReasonsLoaded),
+      onSelected: () => track(CancelOrderReasonSelected),
+      onSubmitted: () => track(CancelOrderSubmitClicked),
+    });
   };
   return (
-    <button
-      type="button"
-      className={styles.cancelRow}
-      style={{ color }}
-      disabled={state.loading}
-      onClick={() => void onTap()}
-    >
-      {translate('cancelOrder')}
-    </button>
+    <>
+      <button
+        type="button"
+        className={styles.cancelRow}
+        style={{ color }}
+        disabled={state.loading}
+        onClick={state.loading ? undefined : () => void onTap()}
+      >
+        <AppSvgAssetIcon path="assets/svg/delete_icon.svg" width={20} height={20} color={color} />
+        <span className={styles.cancelText}>{translate('cancelOrder')}</span>
+        {state.loading && <span className={styles.spinner} />}
+      </button>
+      {state.loading && <BlockingProgress />}
+    </>
   );
 }

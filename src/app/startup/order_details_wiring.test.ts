@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GetOrderDetailsUseCase } from '#/features/post_order';
+import { locator } from '#/platform';
+import { OrderDataManager } from '../common_utils';
+import { orderDetailsLoader, pushOrderDetails } from './order_details_wiring';
+
+afterEach(() => {
+  OrderDataManager.reset();
+  OrderDataManager.setUseCaseLookup(null);
+  locator.reset();
+});
+
+describe('the order details of a notification', () => {
+  it('loads through the post-order feature once it is registered, and gives the store and status', async () => {
+    const remote = {
+      getOrderDetails: vi.fn(async () => ({
+        order_id: 'O1',
+        status: 4,
+        level: 'Shopping',
+        store_id: 7,
+        store_name: 'Riyadh',
+      })),
+    };
+    const register = vi.fn(async () => {
+      locator.registerLazySingleton(GetOrderDetailsUseCase, () => new GetOrderDetailsUseCase(remote));
+    });
+    OrderDataManager.setUseCaseLookup(() => orderDetailsLoader(register));
+    expect(await pushOrderDetails('O1')).toEqual({
+      storeId: '7',
+      storeName: 'Riyadh',
+      status: 4,
+      level: 'Shopping',
+    });
+    expect(await pushOrderDetails('O1')).toMatchObject({ storeId: '7' });
+    expect(register).toHaveBeenCalledOnce();
+    expect(remote.getOrderDetails).toHaveBeenCalledExactlyOnceWith('O1');
+  });
+});

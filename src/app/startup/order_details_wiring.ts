@@ -1,0 +1,49 @@
+import type { FeatureRegistration } from '#/core/page_contract';
+import type { GetOrderDetailsUseCase } from '#/features/post_order';
+import { locator } from '#/platform';
+import { FeatureFlagManager, OrderDataManager, type OrderDetailsLoader } from '../common_utils';
+
+type Mapped = Awaited<ReturnType<GetOrderDetailsUseCase['call']>>;
+
+// The orders code loads with the first order view, not with the start.
+const postOrder = () => import('#/features/post_order');
+
+/**
+ * The order-details loader every order view shares, over the post-order feature's use case; the feature's
+ * registrations run first, so a view opened from a push or a link finds it.
+ */
+export function orderDetailsLoader(
+  register: (feature: FeatureRegistration) => Promise<void>,
+): OrderDetailsLoader<Mapped> {
+  return {
+    call: async (orderId) => {
+      const module = await postOrder();
+      await register(module.postOrderFeature);
+      return locator.get(module.GetOrderDetailsUseCase).call(orderId);
+    },
+  };
+}
+
+/** The assistant's remote flags, as the support channel reads them. */
+export function registerAIAgentFlags(): void {
+  void postOrder().then(({ AIAgentFlags }) => {
+    if (locator.isRegistered(AIAgentFlags)) return;
+    locator.registerLazySingleton(AIAgentFlags, () => ({
+      isEnableAIAgent: () => FeatureFlagManager.isEnableAIAgent(),
+      isEnableAIAgentOnly: () => FeatureFlagManager.isEnableAIAgentOnly(),
+    }));
+  });
+}
+
+/** What a notification's order page is opened with: the order's store and its status. */
+export async function pushOrderDetails(orderId: string) {
+  const order = await OrderDataManager.getInstance<Mapped>(orderId).fetchOrderDetails();
+  if (order === null) return null;
+  const raw = order.orderDetails.raw;
+  return {
+    storeId: raw.store_id === undefined || raw.store_id === null ? null : String(raw.store_id),
+    storeName: order.orderDetails.storeName,
+    status: order.orderDetails.status,
+    level: order.level,
+  };
+}

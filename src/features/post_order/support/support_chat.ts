@@ -1,0 +1,121 @@
+export enum SupportChatType {
+  aiAgent = 'aiAgent',
+  whatsapp = 'whatsapp',
+}
+
+/** Which support channel opens, with what it needs. */
+export class SupportChatData {
+  private constructor(
+    readonly type: SupportChatType,
+    readonly orderId: string | null = null,
+    readonly storeId: string | null = null,
+    readonly customerName: string | null = null,
+    readonly mobileNumber: string | null = null,
+    readonly whatsappNumber: string | null = null,
+    readonly message: string | null = null,
+  ) {}
+
+  static whatsapp(message: string | null, whatsappNumber: string | null): SupportChatData {
+    return new SupportChatData(SupportChatType.whatsapp, null, null, null, null, whatsappNumber, message);
+  }
+
+  static aiAgent(
+    customerName: string | null,
+    mobileNumber: string | null,
+    orderId: string | null,
+    storeId: string | null,
+  ): SupportChatData {
+    return new SupportChatData(SupportChatType.aiAgent, orderId, storeId, customerName, mobileNumber);
+  }
+
+  toString(): string {
+    return `SupportChatType.${this.type}`;
+  }
+}
+
+/** The remote flags of the assistant; the shell answers them from its remote configuration. */
+export abstract class AIAgentFlags {
+  abstract isEnableAIAgent(): boolean;
+  abstract isEnableAIAgentOnly(): boolean;
+}
+
+export class CheckAIAgentAvailabilityUseCase {
+  constructor(
+    private readonly flags: () => AIAgentFlags | null,
+    private readonly log: (message: string) => void,
+  ) {}
+
+  call(): boolean {
+    return this.checkAIAgentAvailability();
+  }
+
+  checkAIAgentAvailability(): boolean {
+    const enabled = this.flags()?.isEnableAIAgent() ?? false;
+    this.log(`[AI_AGENT_AVAILABILITY] Remote config enabled status: ${enabled}`);
+    return enabled;
+  }
+}
+
+export class CheckAIAgentOnlyEnabledUseCase {
+  constructor(private readonly flags: () => AIAgentFlags | null) {}
+
+  call(): boolean {
+    return this.flags()?.isEnableAIAgentOnly() ?? false;
+  }
+}
+
+/** The signed-in customer's name and mobile, or null for a guest. */
+export type SupportProfile = () => Promise<{ fullName: string | null; mobile: string | null } | null>;
+
+/** Chooses the support channel: the assistant when its flag is on, else WhatsApp. */
+export class OpenSupportChatUseCase {
+  constructor(
+    private readonly availability: Pick<CheckAIAgentAvailabilityUseCase, 'call'>,
+    private readonly profile: SupportProfile,
+  ) {}
+
+  async call(args: {
+    message?: string | null;
+    orderId?: string | null;
+    storeId?: string | null;
+    whatsappNumber?: string | null;
+  }): Promise<SupportChatData> {
+    if (this.availability.call() !== true)
+      return SupportChatData.whatsapp(args.message ?? null, args.whatsappNumber ?? null);
+    const profile = await this.profile();
+    return SupportChatData.aiAgent(
+      profile?.fullName ?? null,
+      profile?.mobile ?? null,
+      args.orderId ?? null,
+      args.storeId ?? null,
+    );
+  }
+}
+
+export interface SupportChatNavigator {
+  /** Pushes the assistant page. */
+  openAssistant(data: SupportChatData): void;
+  openWhatsapp(number: string, message: string | null): Promise<void> | void;
+}
+
+/** Opens the chosen channel; WhatsApp without a number opens nothing. */
+export async function navigateToSupportChat(
+  navigator: SupportChatNavigator,
+  data: SupportChatData,
+): Promise<void> {
+  if (data.type === SupportChatType.whatsapp) {
+    if (data.whatsappNumber === null || data.whatsappNumber === '') return;
+    await navigator.openWhatsapp(data.whatsappNumber, data.message);
+    return;
+  }
+  navigator.openAssistant(data);
+}
+
+/**
+ * Opens the chosen channel in the browser: WhatsApp by its send link, the assistant as a page of its own.
+ * Their code loads with the first help tap.
+ */
+export async function openSupportChannel(data: SupportChatData): Promise<void> {
+  const { browserSupportNavigator } = await import('./support_navigation');
+  await navigateToSupportChat(browserSupportNavigator, data);
+}
