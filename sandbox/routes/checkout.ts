@@ -430,10 +430,8 @@ function checkoutResult(
     lang,
   };
   const slots = slotDaysOf(ctx, store, options).flatMap((day) => day.times);
-  const defaultSlot =
-    store.kind === 'quick'
-      ? (slots.find((slot) => slot.is_instant === 1) ?? null)
-      : (slots.find((slot) => slot.is_valid === true) ?? null);
+  // A scheduled store leaves the slot to the shopper: the checkout asks for one until it is chosen.
+  const defaultSlot = store.kind === 'quick' ? (slots.find((slot) => slot.is_instant === 1) ?? null) : null;
   const wanted = args.isInstant ? INSTANT_SLOT_ID : args.deliveryTimeId;
   const selected = slots.find((slot) => slot.delivery_time_id === wanted && slot.is_valid === true) ?? null;
   const slot = selected ?? defaultSlot;

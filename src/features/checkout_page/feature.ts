@@ -7,6 +7,13 @@ export const checkoutPageFeature = defineFeature({
   name: 'checkout_page',
   registrations: () => import('./di').then((module) => module.registerCheckoutPage),
   components: {
+    'checkout.app-bar-widget': () => builders().then((module) => ({ default: module.buildCheckoutHeader })),
+    'checkout.error-handler-widget': () =>
+      builders().then((module) => ({ default: module.buildErrorHandler })),
+    'checkout.delivery-widget': () => builders().then((module) => ({ default: module.buildDeliveryDetails })),
+    'checkout.order-instructions-widget': () =>
+      builders().then((module) => ({ default: module.buildOrderInstructions })),
+    'checkout.summary-widget': () => builders().then((module) => ({ default: module.buildSummary })),
     'checkout.payment-methods-widget': () =>
       builders().then((module) => ({ default: module.buildPaymentMethods })),
     'checkout.place-order-widget': () => builders().then((module) => ({ default: module.buildPlaceOrder })),
