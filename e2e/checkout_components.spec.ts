@@ -103,4 +103,34 @@ test.describe('the checkout page components', () => {
     expect(stored).toContain('x'.repeat(500));
     expect(stored).not.toContain('x'.repeat(501));
   });
+
+  test('an expired card shows "Card expired", and placing the order with it opens the payment sheet', async ({
+    page,
+    sandbox,
+  }) => {
+    const checkout = await openCheckout(page, sandbox);
+    const delivery = checkout.getByTestId('checkout-delivery');
+    await delivery.getByTestId('checkout-time-slot').click();
+    const picker = page.getByTestId('time-slots');
+    await picker.locator('[data-testid="time-slot"]').first().click();
+    await expect(picker).toBeHidden();
+    const method = checkout.getByTestId('checkout-payment-method');
+    await method.getByRole('button', { name: 'Select' }).click();
+    const sheet = page.getByTestId('payment-methods-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByText('5521').first().click();
+    await expect(sheet).toBeHidden();
+    await expect(method.getByTestId('checkout-payment-title')).toHaveText('**** 5521');
+    await expect(method.getByTestId('checkout-payment-expired')).toHaveText('Card expired');
+    const button = checkout.getByTestId('place-order').getByRole('button', { name: 'Place order' });
+    await expect(button).toBeEnabled();
+    await button.click();
+    await expect(sheet).toBeVisible();
+    expect(await sandbox.requests('/api/place_order')).toHaveLength(0);
+    // The choice is remembered for the store.
+    const remembered = await page.evaluate(() =>
+      localStorage.getItem('prefs.previouse_payment_method_STR0003'),
+    );
+    expect(remembered).toContain('CRD006');
+  });
 });
