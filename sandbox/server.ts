@@ -39,6 +39,7 @@ import { orderDetailsRoutes } from './routes/order_details';
 import { bankRoutes, cardProcessorRoutes, paymentRoutes } from './routes/payments';
 import { paymentOptionRoutes, placeOrderRoutes } from './routes/place_order';
 import { catalogueProductV1Routes, productDetailRoutes, storeLogoRoutes } from './routes/product_detail';
+import { qitafRoutes } from './routes/qitaf';
 import { rtdbRoutes } from './routes/rtdb';
 import { engagementStandInRoutes, searchServiceRoutes, suggestProductRoutes } from './routes/search';
 import { walletRoutes } from './routes/wallet';
@@ -96,6 +97,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: walletRoutes },
   { prefix: '/app-api', routes: placeOrderRoutes },
   { prefix: '/food-api', routes: paymentOptionRoutes },
+  { prefix: '/app-api', routes: qitafRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

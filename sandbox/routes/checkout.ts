@@ -7,6 +7,7 @@ import { type Lang, langOf, pick } from '../lib/lang';
 import { bodyOf } from '../lib/required';
 import { tokenFromAuthorization } from '../lib/tokens';
 import { imagesOf, type SeedProduct } from './external_catalogue';
+import { CLUB_STORES, qitafCheckoutOf } from './qitaf';
 
 /** Riyadh keeps +03:00 all year. */
 const ZONE_OFFSET_MS = 3 * 60 * 60 * 1000;
@@ -436,7 +437,9 @@ function checkoutResult(
   const selected = slots.find((slot) => slot.delivery_time_id === wanted && slot.is_valid === true) ?? null;
   const slot = selected ?? defaultSlot;
   const fee = slot === null || slot.is_free_delivery === true ? 0 : store.deliveryFee;
-  const total = round2(price + fee);
+  const qitaf = qitafCheckoutOf(ctx, args.user?.id ?? null, store.id);
+  const burned = typeof qitaf?.qitaf_burn_amount === 'number' ? qitaf.qitaf_burn_amount : 0;
+  const total = round2(price + fee - burned);
   const line = (en: string, ar: string, value: string, extra: JsonObject = {}): JsonObject => ({
     title: pick(lang, en, ar),
     value,
@@ -479,6 +482,8 @@ function checkoutResult(
         support_ticket: 1,
         show_order_instructions: true,
         need_delivery_address: 1,
+        enable_qitaf: qitaf !== null,
+        enable_vexa_club_feature: CLUB_STORES.has(store.id),
         progress_bar_text: pick(lang, 'Members get free delivery', 'التوصيل مجاني للأعضاء'),
       },
     },
@@ -488,6 +493,7 @@ function checkoutResult(
         line('Delivery fee', 'رسوم التوصيل', fee === 0 ? pick(lang, 'Free', 'مجاني') : money(fee), {
           is_free: fee === 0,
         }),
+        ...(burned > 0 ? [line('Qitaf points', 'نقاط قطاف', `-${money(burned)}`)] : []),
       ],
       grand_total_section: [line('Total', 'الإجمالي', money(total))],
       grand_total_hint: pick(lang, 'VAT included', 'شامل ضريبة القيمة المضافة'),
@@ -496,6 +502,10 @@ function checkoutResult(
     },
     payments: paymentsOf(args.user, lang),
     enable_new_place_order_api: store.id !== 'STR0004',
+    ...(qitaf === null ? {} : { qitaf }),
+    ...(CLUB_STORES.has(store.id)
+      ? { vexa_club_coins: pick(lang, 'Earn 25 club coins', 'اكسب 25 عملة من النادي') }
+      : {}),
     default_timeslot: defaultSlot,
     selected_timeslot: selected,
   };
