@@ -1,12 +1,26 @@
-import { EnvVariables, GetUserIdUseCase, isJsonMap, SharedPreferencesAdapter } from '#/core/app_core';
+import { useMemo } from 'react';
+import {
+  EnvVariables,
+  GetCurrencyUseCase,
+  GetUserIdUseCase,
+  isJsonMap,
+  PreferenceKeys,
+  SharedPreferencesAdapter,
+} from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { NetworkClient } from '#/core/network';
 import { networkDecorator } from '#/core/network_decorator';
 import type { ComponentBuilder } from '#/core/page_contract';
-import { RedirectModel } from '#/core/strapi_manager';
+import { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
 import { GetActiveAddressUseCase } from '#/features/address_module';
-import { GetCartDetailsUseCase, SetCartNoteUseCase, SetTimeSlotUseCase } from '#/features/cart';
+import {
+  GetCartDetailsUseCase,
+  SetCartNoteUseCase,
+  SetEnableQitafRewardUseCase,
+  SetEnableVexaClubRewardUseCase,
+  SetTimeSlotUseCase,
+} from '#/features/cart';
 import {
   CheckoutController,
   CheckoutStartedEvent,
@@ -40,6 +54,25 @@ import {
   PreviousPaymentMethodRepositoryImpl,
   StorePreviousPaymentMethodUseCase,
 } from './payment_methods/payment_options_data';
+import {
+  CheckoutQitafBurnCubit,
+  CheckoutQitafEarnCubit,
+  QitafBurnEnterMobileNumberCubit,
+  QitafBurnOtpCubit,
+  QitafEarnEnterMobileNumberCubit,
+} from './qitaf/qitaf_cubits';
+import { QitafBurnService, QitafEarnService } from './qitaf/qitaf_data';
+import {
+  CheckoutClaimRequestedEvent,
+  EarnConfirmedEvent,
+  EarnQitafClickedEvent,
+  InvalidQitafNumberEvent,
+  QitafOTPRequestedEvent,
+  QitafRedemptionAttemptEvent,
+  QitafResponseEvent,
+  RedeemBalanceClickedEvent,
+} from './qitaf/qitaf_events';
+import { CheckoutQitafBurnWidget, CheckoutQitafEarnWidget } from './qitaf/qitaf_views';
 import { CheckoutSummaryCubit } from './summary/checkout_summary_cubit';
 import { CheckoutSummaryWidget } from './summary/checkout_summary_view';
 
@@ -177,4 +210,107 @@ export const buildOrderInstructions: ComponentBuilder = (args) => {
 export const buildErrorHandler: ComponentBuilder = (args) => {
   const controller = controllerOf(args);
   return controller === null ? null : <ErrorHandlerMediator controller={controller} />;
+};
+
+const sourceOf = (args: Args, key: string) => {
+  const json = args?.properties?.[key];
+  return isJsonMap(json) ? DataSource.fromJsonOrNull(json) : null;
+};
+
+/** A CMS media object's address: "data" → "attributes" → "url". */
+function mediaUrlOf(value: unknown): string | null {
+  const data = isJsonMap(value) ? value.data : null;
+  const attributes = isJsonMap(data) ? data.attributes : null;
+  const url = isJsonMap(attributes) ? attributes.url : null;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+function QitafBurnMediator({ args, controller }: { args: Args; controller: CheckoutController }) {
+  const tracking = locator.get(TrackingRepository);
+  const cubit = useOwnedHolder(
+    () =>
+      new CheckoutQitafBurnCubit(
+        controller,
+        () => GetCurrencyUseCase.instance.call(),
+        new RedeemBalanceClickedEvent(tracking),
+      ),
+    [controller],
+  );
+  const sheets = useMemo(() => {
+    const service = new QitafBurnService(
+      networkDecorator(locator.get(NetworkClient)),
+      sourceOf(args, 'qitaf_otp_ds'),
+      sourceOf(args, 'qitaf_redeem_ds'),
+    );
+    const terms = args?.properties?.terms_redirect;
+    return {
+      mobile: () =>
+        new QitafBurnEnterMobileNumberCubit(
+          service,
+          () => SharedPreferencesAdapter.instance.getString(PreferenceKeys.phoneNumber),
+          {
+            otpRequested: new QitafOTPRequestedEvent(tracking),
+            invalidNumber: new InvalidQitafNumberEvent(tracking),
+          },
+        ),
+      otp: () =>
+        new QitafBurnOtpCubit(service, {
+          attempt: new QitafRedemptionAttemptEvent(tracking),
+          response: new QitafResponseEvent(tracking),
+        }),
+      termsRedirect: isJsonMap(terms) ? RedirectModel.fromJsonOrNull(terms) : null,
+    };
+  }, [args, tracking]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <CheckoutQitafBurnWidget cubit={cubit} sheets={sheets} />
+    </div>
+  );
+}
+
+function QitafEarnMediator({ args, controller }: { args: Args; controller: CheckoutController }) {
+  const tracking = locator.get(TrackingRepository);
+  const flags = useMemo(
+    () => ({
+      qitaf: locator.get(SetEnableQitafRewardUseCase),
+      club: locator.get(SetEnableVexaClubRewardUseCase),
+    }),
+    [],
+  );
+  const cubit = useOwnedHolder(
+    () =>
+      new CheckoutQitafEarnCubit(controller, flags, {
+        earnClicked: new EarnQitafClickedEvent(tracking),
+        claimRequested: new CheckoutClaimRequestedEvent(tracking),
+      }),
+    [controller, flags],
+  );
+  const makeSheetCubit = useMemo(() => {
+    const service = new QitafEarnService(
+      networkDecorator(locator.get(NetworkClient)),
+      sourceOf(args, 'earn_ds'),
+    );
+    return () =>
+      new QitafEarnEnterMobileNumberCubit(service, controller, flags, {
+        invalidNumber: new InvalidQitafNumberEvent(tracking),
+        confirmed: new EarnConfirmedEvent(tracking),
+      });
+  }, [args, controller, flags, tracking]);
+  return (
+    <CheckoutQitafEarnWidget
+      cubit={cubit}
+      makeSheetCubit={makeSheetCubit}
+      clubImage={mediaUrlOf(args?.properties?.vexa_club_img)}
+    />
+  );
+}
+
+export const buildQitafBurn: ComponentBuilder = (args) => {
+  const controller = controllerOf(args);
+  return controller === null ? null : <QitafBurnMediator args={args} controller={controller} />;
+};
+
+export const buildQitafEarn: ComponentBuilder = (args) => {
+  const controller = controllerOf(args);
+  return controller === null ? null : <QitafEarnMediator args={args} controller={controller} />;
 };

@@ -15,6 +15,8 @@ export const checkoutPageFeature = defineFeature({
       components().then((module) => ({ default: module.buildDeliveryDetails })),
     'checkout.order-instructions-widget': () =>
       components().then((module) => ({ default: module.buildOrderInstructions })),
+    'checkout.coupons-widget': () => components().then((module) => ({ default: module.buildQitafBurn })),
+    'checkout.qitaf-earn-widget': () => components().then((module) => ({ default: module.buildQitafEarn })),
     'checkout.summary-widget': () => components().then((module) => ({ default: module.buildSummary })),
     'checkout.payment-methods-widget': () =>
       components().then((module) => ({ default: module.buildPaymentMethods })),

@@ -49,7 +49,7 @@ describe('redeeming Qitaf points', () => {
     await service.requestOtp('٥12345678');
     expect(sent[0].url).toBe('/api/otp_qitaf_points');
     expect(sent[0].data).toEqual({ mobile_number: '٥12345678' });
-    expect(sent[0].headers).toMatchObject({ 'api-version': '1.0.0' });
+    expect(sent[0].headers).toMatchObject({ 'api-version': '1.0.0', contentType: 'application/json' });
   });
 
   it.each([

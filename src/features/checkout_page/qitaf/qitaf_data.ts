@@ -62,7 +62,11 @@ interface JsonPoster {
 function requestOf(source: DataSource | null, path: string, data: JsonMap): PostRequest {
   const own = source?.headers ?? {};
   const headers = Object.keys(own).length > 0 ? { ...own } : { 'api-version': '1.0.0' };
-  return new PostRequest(source?.url ?? path, { data, headers });
+  // The bodies carry numbers: they go as JSON, not as a form.
+  return new PostRequest(source?.url ?? path, {
+    data,
+    headers: { ...headers, contentType: 'application/json' },
+  });
 }
 
 const genericText = () => translateOrEmpty('qitafIsNotAvailableForThisMobileNumber');
