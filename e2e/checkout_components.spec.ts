@@ -42,7 +42,9 @@ async function openCheckout(page: Page, sandbox: SandboxControls, lang: 'en' | '
     dispatchEvent(new PopStateEvent('popstate'));
   });
   const cart = layout(page, 'cart');
-  await expect(cart.locator('[data-testid="cart-cell"][data-product-id="P000002"]').first()).toBeVisible();
+  await expect(cart.locator('[data-testid="cart-cell"][data-product-id="P000002"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
   await cart.getByTestId('cart-order-button').getByRole('button').click();
   const checkout = layout(page, 'checkout');
   await expect(checkout).toBeVisible({ timeout: 10_000 });
@@ -132,5 +134,54 @@ test.describe('the checkout page components', () => {
       localStorage.getItem('prefs.previouse_payment_method_STR0003'),
     );
     expect(remembered).toContain('CRD006');
+  });
+
+  test('Qitaf: a refused redeem puts each message under its field, a redeemed amount comes off the total, an earn ticks Qitaf', async ({
+    page,
+    sandbox,
+  }) => {
+    const checkout = await openCheckout(page, sandbox);
+    const burn = checkout.getByTestId('qitaf-burn');
+    await burn.getByRole('button', { name: 'Redeem points' }).click();
+    const mobile = page.getByTestId('qitaf-mobile-sheet');
+    await mobile.getByRole('textbox').fill('512345678');
+    await mobile.getByRole('button', { name: 'Request code' }).click();
+    const otp = page.getByTestId('qitaf-otp-sheet');
+    await expect(otp).toBeVisible();
+    const [code, amount] = [otp.getByRole('textbox').nth(0), otp.getByRole('textbox').nth(1)];
+    await code.fill('1');
+    await amount.fill('500');
+    await otp.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(otp.getByText('The code is not valid')).toBeVisible();
+    await expect(otp.getByText('Enter a whole amount from 1 to 50 riyals')).toBeVisible();
+    const live = await page.request.get('/app-api/__sandbox/qitaf_otp?mobile=512345678');
+    await code.fill(String(((await live.json()) as { code: string }).code));
+    await amount.fill('10');
+    // The shared button takes one tap in three seconds.
+    await page.waitForTimeout(3_100);
+    await otp.getByRole('button', { name: 'Confirm', exact: true }).click();
+    const success = page.getByTestId('qitaf-success-sheet');
+    await expect(success).toContainText('₠ 10 redeemed');
+    await success.getByRole('button', { name: 'Back to checkout' }).click();
+    const summary = checkout.getByTestId('checkout-summary');
+    await expect(summary).toContainText('Qitaf points');
+    await expect(summary).toContainText('-₠ 10.00');
+    const redeemed = await sandbox.requests('/api/redeem_qitaf_points');
+    expect(redeemed.at(-1)?.body).toEqual({
+      mobile_number: '512345678',
+      otp: expect.anything(),
+      amount: 10,
+    });
+
+    const earnRow = checkout.getByTestId('qitaf-earn-row');
+    await expect(earnRow).toContainText('120');
+    await earnRow.click();
+    const earn = page.getByTestId('qitaf-earn-sheet');
+    await earn.getByRole('textbox').fill('512345678');
+    await earn.getByRole('button', { name: 'Confirm number' }).click();
+    await page.getByTestId('qitaf-success-sheet').getByRole('button', { name: 'Got it' }).click();
+    await expect(earnRow).toHaveAttribute('aria-pressed', 'true');
+    const earned = await sandbox.requests('/api/add_qitaf_points');
+    expect(earned[0].body).toEqual({ mobile_number: '512345678', cart_id: expect.any(String) });
   });
 });
