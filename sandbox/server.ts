@@ -47,6 +47,7 @@ import {
   stcRoutes,
 } from './routes/place_order';
 import { catalogueProductV1Routes, productDetailRoutes, storeLogoRoutes } from './routes/product_detail';
+import { qitafRoutes } from './routes/qitaf';
 import { rtdbRoutes } from './routes/rtdb';
 import { engagementStandInRoutes, searchServiceRoutes, suggestProductRoutes } from './routes/search';
 import { walletRoutes } from './routes/wallet';
@@ -109,6 +110,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: stcRoutes },
   { prefix: '/app-api', routes: olderPlaceOrderRoutes },
   { prefix: '/ai-agent', routes: assistantRoutes },
+  { prefix: '/app-api', routes: qitafRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

@@ -14,6 +14,7 @@ async function activate(): Promise<string> {
   const model = AddressModel.of({
     id: query.get('id') ?? 'A-e2e',
     title: 'Home',
+    address: query.get('address'),
     lat: Number(query.get('lat') ?? '24.7064'),
     lon: Number(query.get('lon') ?? '46.6784'),
   });

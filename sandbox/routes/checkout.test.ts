@@ -99,7 +99,9 @@ describe('the checkout back end', () => {
       '',
     );
     expect(booked.selectedTimeslot).toBeNull();
-    expect(booked.defaultTimeslot?.deliveryTimeId).toBe('HS-20261222-0900');
+    // A scheduled store offers no slot of its own: the shopper must choose one.
+    expect(booked.defaultTimeslot).toBeNull();
+    expect(booked.timeSlot).toBeNull();
   });
 
   it('answers the order a cart became, here and on the external catalogue', async () => {

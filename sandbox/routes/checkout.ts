@@ -8,6 +8,7 @@ import { bodyOf } from '../lib/required';
 import { tokenFromAuthorization } from '../lib/tokens';
 import { couponDiscount, couponVerdict } from './coupons';
 import { imagesOf, type SeedProduct } from './external_catalogue';
+import { CLUB_STORES, qitafCheckoutOf } from './qitaf';
 
 /** Riyadh keeps +03:00 all year. */
 const ZONE_OFFSET_MS = 3 * 60 * 60 * 1000;
@@ -432,14 +433,14 @@ function checkoutResult(
     lang,
   };
   const slots = slotDaysOf(ctx, store, options).flatMap((day) => day.times);
-  const defaultSlot =
-    store.kind === 'quick'
-      ? (slots.find((slot) => slot.is_instant === 1) ?? null)
-      : (slots.find((slot) => slot.is_valid === true) ?? null);
+  // A scheduled store leaves the slot to the shopper: the checkout asks for one until it is chosen.
+  const defaultSlot = store.kind === 'quick' ? (slots.find((slot) => slot.is_instant === 1) ?? null) : null;
   const wanted = args.isInstant ? INSTANT_SLOT_ID : args.deliveryTimeId;
   const selected = slots.find((slot) => slot.delivery_time_id === wanted && slot.is_valid === true) ?? null;
   const slot = selected ?? defaultSlot;
   const fee = slot === null || slot.is_free_delivery === true ? 0 : store.deliveryFee;
+  const qitaf = qitafCheckoutOf(ctx, args.user?.id ?? null, store.id);
+  const burned = typeof qitaf?.qitaf_burn_amount === 'number' ? qitaf.qitaf_burn_amount : 0;
   const line = (en: string, ar: string, value: string, extra: JsonObject = {}): JsonObject => ({
     title: pick(lang, en, ar),
     value,
@@ -459,7 +460,7 @@ function checkoutResult(
   const discount = verdict?.ok === true ? round2(couponDiscount(verdict.coupon, price, fee)) : 0;
   const couponLines =
     discount > 0 ? [line('Discount', 'الخصم', `- ${money(discount)}`, { is_discount: true })] : [];
-  const total = round2(price + fee - discount);
+  const total = round2(price + fee - discount - burned);
   return {
     multi_cart_checkout: {
       cart_id: args.cartId,
@@ -497,6 +498,8 @@ function checkoutResult(
         support_ticket: 1,
         show_order_instructions: true,
         need_delivery_address: 1,
+        enable_qitaf: qitaf !== null,
+        enable_vexa_club_feature: CLUB_STORES.has(store.id),
         progress_bar_text: pick(lang, 'Members get free delivery', 'التوصيل مجاني للأعضاء'),
       },
     },
@@ -507,6 +510,7 @@ function checkoutResult(
           is_free: fee === 0,
         }),
         ...couponLines,
+        ...(burned > 0 ? [line('Qitaf points', 'نقاط قطاف', `-${money(burned)}`)] : []),
       ],
       grand_total_section: [line('Total', 'الإجمالي', money(total))],
       grand_total_hint: pick(lang, 'VAT included', 'شامل ضريبة القيمة المضافة'),
@@ -515,6 +519,10 @@ function checkoutResult(
     },
     payments: paymentsOf(args.user, lang),
     enable_new_place_order_api: store.id !== 'STR0004',
+    ...(qitaf === null ? {} : { qitaf }),
+    ...(CLUB_STORES.has(store.id)
+      ? { vexa_club_coins: pick(lang, 'Earn 25 club coins', 'اكسب 25 عملة من النادي') }
+      : {}),
     default_timeslot: defaultSlot,
     selected_timeslot: selected,
   };

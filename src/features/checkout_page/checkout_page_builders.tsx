@@ -11,8 +11,6 @@ import {
   IsOrderCreatedUseCase,
 } from '#/features/checkout';
 import { locator, useOwnedHolder } from '#/platform';
-import { PaymentMethodsCubit } from './payment_methods/payment_methods_cubit';
-import { PaymentMethodsComponent } from './payment_methods/payment_methods_view';
 import { PlaceOrderCubit } from './place_order/place_order_cubit';
 import { placeOrderRemote } from './place_order/place_order_remote';
 import { OpenCartPage, PlaceOrderComponent } from './place_order/place_order_view';
@@ -20,16 +18,6 @@ import { applePaySettingsOf, placeOrderEvents } from './place_order/place_order_
 import { stcVerifyRemote } from './stc/stc_remote';
 
 type Args = Parameters<ComponentBuilder>[0];
-
-/** The food services host as an absolute address: a bare path would be read against the app API. */
-function foodServicesBase(): string {
-  const base = EnvVariables.get('FOOD_ZENIT');
-  if (base === '' || /^[a-z][a-z\d+\-.]*:\/\//i.test(base)) return base;
-  return new URL(base, globalThis.location?.href ?? 'http://localhost/').href.replace(/\/+$/, '');
-}
-
-const REMEMBERED_PREFIX = 'previouse_payment_method_';
-const PAYMENT_OPTIONS_PATH = '/cart/api/v1/payment-options';
 
 /** The cart page's controller, registered under the scope the cart footer handed over. */
 function controllerOf(args: Args): CheckoutController | null {
@@ -46,35 +34,6 @@ const pageNameOf = (args: Args, key: string, fallback: string) => {
   const json = property(args, key);
   return (json === null ? null : RedirectModel.fromJsonOrNull(json)?.pageName) ?? fallback;
 };
-const eventNameOf = (args: Args) =>
-  typeof args?.pageEventName === 'string' && args.pageEventName !== '' ? args.pageEventName : 'Checkout';
-
-const remembered = {
-  async get(storeId: string): Promise<string> {
-    return (await SharedPreferencesAdapter.instance.getString(`${REMEMBERED_PREFIX}${storeId}`)) ?? '';
-  },
-  set(storeId: string, id: string): Promise<void> {
-    return SharedPreferencesAdapter.instance.put(`${REMEMBERED_PREFIX}${storeId}`, id);
-  },
-};
-
-function PaymentMethodsMediator({ args, controller }: { args: Args; controller: CheckoutController }) {
-  const cubit = useOwnedHolder(
-    () =>
-      new PaymentMethodsCubit({
-        controller,
-        remembered,
-        fetchOptions: async (storeId) => {
-          const client = networkDecorator(locator.get(NetworkClient));
-          const url = `${foodServicesBase()}${PAYMENT_OPTIONS_PATH}`;
-          return client.get(new GetRequest(url, { params: { store_id: storeId } }));
-        },
-      }),
-    [controller],
-  );
-  return <PaymentMethodsComponent cubit={cubit} pageEventName={eventNameOf(args)} />;
-}
-
 function PlaceOrderMediator({ args, controller }: { args: Args; controller: CheckoutController }) {
   const cubit = useOwnedHolder(() => {
     const client = networkDecorator(locator.get(NetworkClient));
@@ -114,11 +73,6 @@ function PlaceOrderMediator({ args, controller }: { args: Args; controller: Chec
     />
   );
 }
-
-export const buildPaymentMethods: ComponentBuilder = (args) => {
-  const controller = controllerOf(args);
-  return controller === null ? null : <PaymentMethodsMediator args={args} controller={controller} />;
-};
 
 export const buildPlaceOrder: ComponentBuilder = (args) => {
   const controller = controllerOf(args);

@@ -324,7 +324,7 @@ export class CheckoutController {
     if (!this.isProcessing) this.checkoutTriggerSubject.next(CheckoutTriggerEvent.productsChanged);
   }
 
-  private updatePaymentMethodData(method: PaymentMethod): void {
+  private updatePaymentMethodData(method: PaymentMethod | null): void {
     this.selectedPaymentMethod = method;
     this.cvv = null;
     this.cvvErrorNotifier.next(false);
@@ -364,7 +364,7 @@ export class CheckoutController {
     this.queue(CheckoutTriggerEvent.qitafBurnSuccess);
   }
 
-  onPaymentMethodChanged(method: PaymentMethod): void {
+  onPaymentMethodChanged(method: PaymentMethod | null): void {
     const wasSuccess = this.lastState instanceof CheckoutSuccess;
     this.updatePaymentMethodData(method);
     if (wasSuccess) this.queue(CheckoutTriggerEvent.paymentMethodChanged);

@@ -1,96 +1,219 @@
-import type { Subscription } from 'rxjs';
-import type { JsonMap } from '#/core/app_core';
+import type { Observable } from 'rxjs';
 import {
   CardMethod,
   type CheckoutController,
+  CheckoutFailure,
+  CheckoutLoading,
+  type CheckoutState,
   CheckoutSuccess,
   type PaymentMethod,
 } from '#/features/checkout';
 import { Cubit } from '#/platform';
-import { mapPaymentSections, type PaymentSectionModel } from './payment_sections';
+import type {
+  CheckoutSelectedPaymentMethodChanged,
+  PaymentSheetOpenedEventUseCase,
+} from './payment_method_events';
+import { type PaymentMethodsResultDto, paymentMethodsResultToJson } from './payment_options_data';
+import { mapPaymentSections, mapRemoteCardToLocalCard, type PaymentSectionModel } from './payment_sections';
 
 type Controller = Pick<
   CheckoutController,
   | 'storeId'
   | 'selectedPaymentMethod'
+  | 'checkoutResult'
   | 'checkoutStateSubject'
-  | 'onPaymentMethodChanged'
-  | 'paymentBottomSheetTriggerStream'
   | 'currentState'
+  | 'cvvErrorNotifier'
+  | 'onPaymentMethodChanged'
+  | 'onNewCardAdded'
+  | 'onCvvChanged'
+  | 'paymentBottomSheetTriggerStream'
 >;
 
-export interface PaymentMethodsDependencies {
+export interface CheckoutPaymentMethodsDependencies {
   readonly controller: Controller;
-  /** The store's payment options from the back end ({"sections"}). */
-  readonly fetchOptions: (storeId: string) => Promise<JsonMap>;
-  readonly remembered: {
-    get(storeId: string): Promise<string>;
-    set(storeId: string, id: string): Promise<void>;
+  /** The network's answer, cached on the way. */
+  readonly fetchPaymentMethods: { call(storeId: string): Promise<PaymentMethodsResultDto> };
+  /** The cached answer only. */
+  readonly getPaymentMethods: { call(storeId: string): Promise<PaymentMethodsResultDto | null> };
+  readonly storePreviousPaymentMethod: {
+    call(args: { paymentMethod: PaymentMethod; storeId: string }): Promise<void>;
   };
+  readonly getPreviousPaymentMethod: { call(args: { storeId: string }): Promise<string> };
+  readonly methodChangedEvent: Pick<CheckoutSelectedPaymentMethodChanged, 'call'>;
+  readonly sheetOpenedEvent: Pick<PaymentSheetOpenedEventUseCase, 'call'>;
+  /** The card form's page. */
+  readonly formPageName: string;
+  readonly pageEventName: string;
 }
 
-export interface PaymentMethodsState {
-  readonly loading: boolean;
-  readonly selected: PaymentMethod | null;
-  readonly sections: readonly PaymentSectionModel[];
+export class PaymentMethodsLoading {
+  readonly kind = 'loading';
+}
+export class PaymentMethodsResult {
+  readonly kind = 'result';
+  constructor(
+    readonly selectedPaymentMethod: PaymentMethod | null,
+    readonly paymentSections: readonly PaymentSectionModel[],
+  ) {}
+}
+export class PaymentMethodsFailure {
+  readonly kind = 'failure';
+}
+export type PaymentMethodsState = PaymentMethodsLoading | PaymentMethodsResult | PaymentMethodsFailure;
+
+export class OpenPaymentMethodsBottomSheet {
+  constructor(
+    readonly paymentSections: readonly PaymentSectionModel[],
+    readonly selectedPaymentMethod: PaymentMethod | null,
+    readonly formPageName: string,
+  ) {}
 }
 
-export class OpenPaymentMethodsSheet {
-  readonly kind = 'open_sheet';
-}
+/**
+ * The chosen way to pay and the sheet of the store's options. The controller keeps the choice; the store's
+ * answer is cached and the last choice remembered per store.
+ */
+export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, OpenPaymentMethodsBottomSheet> {
+  private paymentMethodsResult: PaymentMethodsResultDto | null = null;
+  private preselectedPaymentMethod: PaymentMethod | null = null;
+  private hasFetchedPaymentMethods = false;
 
-/** The id a choice is remembered by: a card's id, another method's payment id. */
-export const rememberedIdOf = (method: PaymentMethod) =>
-  method instanceof CardMethod ? method.cardId : method.paymentId;
-
-/** The chosen way to pay and the sheet of the store's options; the controller keeps the choice. */
-export class PaymentMethodsCubit extends Cubit<PaymentMethodsState, OpenPaymentMethodsSheet> {
-  private answer: JsonMap | null = null;
-  private fetched: Promise<void> | null = null;
-
-  constructor(private readonly deps: PaymentMethodsDependencies) {
-    super({ loading: true, selected: null, sections: [] });
-    const states: Subscription = deps.controller.checkoutStateSubject.subscribe((state) => {
-      if (state instanceof CheckoutSuccess) void this.onCheckoutSuccess();
-    });
-    const sheet = deps.controller.paymentBottomSheetTriggerStream().subscribe(() => this.openSheet());
-    this.addTeardown(states);
-    this.addTeardown(sheet);
-  }
-
-  private fetch(): Promise<void> {
-    this.fetched ??= this.deps
-      .fetchOptions(this.deps.controller.storeId)
-      .then((answer) => {
-        this.answer = answer;
-      })
-      .catch(() => undefined);
-    return this.fetched;
-  }
-
-  private async onCheckoutSuccess(): Promise<void> {
-    await this.fetch();
-    const { controller } = this.deps;
-    const { sections, preselected } = mapPaymentSections(
-      this.answer,
-      await this.deps.remembered.get(controller.storeId),
+  constructor(private readonly deps: CheckoutPaymentMethodsDependencies) {
+    super(new PaymentMethodsLoading());
+    // Its only effect is a fresh cache entry; a failure leaves the earlier one.
+    void deps.fetchPaymentMethods.call(this.storeId).catch(() => undefined);
+    this.addTeardown(
+      deps.controller.checkoutStateSubject.subscribe((state) => void this.observeCheckoutState(state)),
     );
-    if (this.isClosed) return;
-    if (controller.selectedPaymentMethod === null && preselected !== null) {
-      controller.onPaymentMethodChanged(preselected);
-      return;
-    }
-    this.emit({ loading: false, selected: controller.selectedPaymentMethod, sections });
+    this.addTeardown(
+      deps.controller.paymentBottomSheetTriggerStream().subscribe(() => void this.openSheet()),
+    );
   }
 
-  openSheet(): void {
-    if (this.deps.controller.currentState?.kind === 'loading') return;
-    this.emitEffect(new OpenPaymentMethodsSheet());
+  private get storeId(): string {
+    return this.deps.controller.storeId;
+  }
+
+  /** True while the controller's CVV of the chosen card stands refused. */
+  get cvvErrorNotifier(): Observable<boolean> {
+    return this.deps.controller.cvvErrorNotifier;
+  }
+
+  private async readCache(): Promise<void> {
+    this.paymentMethodsResult = await this.deps.getPaymentMethods.call(this.storeId).catch(() => null);
+  }
+
+  private async observeCheckoutState(state: CheckoutState): Promise<void> {
+    if (state instanceof CheckoutLoading) {
+      if (!state.isRefreshing) await this.emitResults();
+    } else if (state instanceof CheckoutSuccess) {
+      await this.readCache();
+      await this.mapSections();
+      const preselected = this.preselectedPaymentMethod;
+      if (this.isClosed) return;
+      const { controller } = this.deps;
+      if (controller.selectedPaymentMethod === null && preselected !== null)
+        controller.onPaymentMethodChanged(preselected);
+      await this.emitResults();
+      if (this.hasFetchedPaymentMethods) return;
+      this.hasFetchedPaymentMethods = true;
+      try {
+        await this.deps.fetchPaymentMethods.call(this.storeId);
+      } catch {
+        return;
+      }
+      await this.readCache();
+      await this.emitResults();
+    } else if (state instanceof CheckoutFailure) {
+      if (!this.isClosed) this.emit(new PaymentMethodsFailure());
+    }
+  }
+
+  /** The sections of the last answer read; sets the default or remembered method, the last match winning. */
+  private async mapSections(): Promise<readonly PaymentSectionModel[]> {
+    this.preselectedPaymentMethod = null;
+    const remembered = await this.deps.getPreviousPaymentMethod.call({ storeId: this.storeId });
+    const answer = this.paymentMethodsResult;
+    const { sections, preselected } = mapPaymentSections(
+      answer === null ? null : paymentMethodsResultToJson(answer),
+      remembered,
+    );
+    this.preselectedPaymentMethod = preselected;
+    if (this.isClosed) return sections;
+    const { controller } = this.deps;
+    const selected = controller.selectedPaymentMethod;
+    if (
+      preselected instanceof CardMethod &&
+      selected instanceof CardMethod &&
+      selected.cardId === preselected.cardId &&
+      selected.requireCvv !== preselected.requireCvv
+    ) {
+      // The server changed whether the card needs its CVV: place order must know it.
+      controller.onPaymentMethodChanged(preselected);
+    } else if (selected !== null && preselected === null && answer !== null) {
+      // The fresh list no longer confirms the choice (a card removed elsewhere): ask for a new one.
+      controller.onPaymentMethodChanged(null);
+    }
+    return sections;
+  }
+
+  private async emitResults(): Promise<void> {
+    const sections = await this.mapSections();
+    if (this.isClosed) return;
+    this.emitUnchecked(new PaymentMethodsResult(this.deps.controller.selectedPaymentMethod, sections));
+  }
+
+  async openSheet(): Promise<void> {
+    const { controller } = this.deps;
+    if (controller.currentState instanceof CheckoutLoading) return;
+    await this.readCache();
+    const sections = await this.mapSections();
+    if (this.isClosed) return;
+    const ids = sections.flatMap((section) => section.paymentMethods.map((method) => method.paymentId));
+    this.deps.sheetOpenedEvent.call(this.deps.pageEventName, ids, this.storeId);
+    this.emitEffect(
+      new OpenPaymentMethodsBottomSheet(sections, controller.selectedPaymentMethod, this.deps.formPageName),
+    );
+  }
+
+  /** Remembers the choice before the controller re-runs, so the run's answer already finds it. */
+  private async remember(method: PaymentMethod): Promise<void> {
+    const old = await this.deps.getPreviousPaymentMethod.call({ storeId: this.storeId });
+    await this.deps.storePreviousPaymentMethod.call({ paymentMethod: method, storeId: this.storeId });
+    const result = this.deps.controller.checkoutResult;
+    if (result === null) return;
+    this.deps.methodChangedEvent.call({
+      paymentMethodId: method.paymentId,
+      oldPaymentMethodId: old,
+      storeId: result.multiCartCheckout.store.storeId,
+      deliveryTimeslot: result.timeSlot?.deliveryTimeId ?? '',
+    });
   }
 
   async onPaymentMethodChanged(method: PaymentMethod): Promise<void> {
-    this.emit({ ...this.state, loading: true });
+    this.emit(new PaymentMethodsLoading());
+    await this.remember(method);
+    if (this.isClosed) return;
     this.deps.controller.onPaymentMethodChanged(method);
-    await this.deps.remembered.set(this.deps.controller.storeId, rememberedIdOf(method));
+  }
+
+  /** A card the form saved: the fresh answer's version of it becomes the choice. */
+  async onNewCardAdded(card: CardMethod): Promise<void> {
+    try {
+      await this.deps.fetchPaymentMethods.call(this.storeId);
+    } catch {
+      return;
+    }
+    await this.readCache();
+    const chosen = mapRemoteCardToLocalCard(card, await this.mapSections());
+    await this.remember(chosen);
+    if (this.isClosed) return;
+    this.deps.controller.onNewCardAdded(chosen);
+    await this.emitResults();
+  }
+
+  onCvvChanged(cvv: string): void {
+    this.deps.controller.onCvvChanged(cvv);
   }
 }

@@ -1,46 +1,84 @@
-import { CommonBottomSheet, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import { useRef, useState } from 'react';
+import { AppSvgAssetIcon, CommonBottomSheet, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/features/checkout';
 import { CardImageWidget, isSelectedMethod, PaymentMethodsWidget } from '#/features/payment';
-import { useCubitEffects, useCubitState, useRoute } from '#/platform';
+import { assetUrl, useCubitEffects, useCubitState, useRoute } from '#/platform';
 import styles from '../checkout_page.module.css';
-import type { PaymentMethodsCubit } from './payment_methods_cubit';
+import {
+  type CheckoutPaymentMethodsCubit,
+  type OpenPaymentMethodsBottomSheet,
+  PaymentMethodsLoading,
+  PaymentMethodsResult,
+} from './payment_methods_cubit';
+
+const UNKNOWN_METHOD = 'assets/svg/ic_unknown_payment_method.svg';
+const orFallback = (key: string, fallback: string) => translateOrEmpty(key) || fallback;
 
 const titleOf = (method: PaymentMethod | null) =>
   method instanceof CardMethod
     ? `**** ${method.last4}`
     : method instanceof GeneralPaymentMethod
       ? method.title
-      : translateOrEmpty('selectAPaymentMethod');
+      : orFallback('selectAPaymentMethod', 'select payment method');
+
+function MethodImage({ method }: { readonly method: PaymentMethod | null }) {
+  const [failed, setFailed] = useState(false);
+  if (method instanceof CardMethod) return <>{CardImageWidget.create(method.scheme)}</>;
+  if (!(method instanceof GeneralPaymentMethod)) return null;
+  const image = method.image ?? '';
+  return (
+    <img
+      src={image === '' || failed ? assetUrl(UNKNOWN_METHOD) : image}
+      alt=""
+      width={34}
+      height={24}
+      style={{ objectFit: 'fill', borderRadius: 4, background: themeColor('headerBackgroundColor') }}
+      onError={() => setFailed(true)}
+    />
+  );
+}
 
 function PaymentMethodsSheet({
   cubit,
+  opened,
   pageEventName,
 }: {
-  cubit: PaymentMethodsCubit;
-  pageEventName: string;
+  readonly cubit: CheckoutPaymentMethodsCubit;
+  readonly opened: OpenPaymentMethodsBottomSheet;
+  readonly pageEventName: string;
 }) {
   const state = useCubitState(cubit);
   const route = useRoute();
+  // The sheet starts from what it was opened with and follows each later result.
+  const latest = useRef<PaymentMethodsResult | null>(null);
+  if (state instanceof PaymentMethodsResult) latest.current = state;
+  const sections = latest.current?.paymentSections ?? opened.paymentSections;
+  const selected =
+    latest.current === null ? opened.selectedPaymentMethod : latest.current.selectedPaymentMethod;
   return (
     <div className={styles.sheet} data-testid="payment-methods-sheet">
-      {state.sections.map((section, index) => (
+      {sections.map((section, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the sections keep the answer's order
         <div key={index}>
           {index > 0 && <div className={styles.band} style={{ background: themeColor('backgroundColor') }} />}
           {PaymentMethodsWidget.withPaymentMethods({
             paymentMethods: section.paymentMethods,
-            selectedPaymentMethod: state.selected,
-            canAddCard: false,
-            addCardPageName: 'payment_form',
-            onNewCardAdded: () => undefined,
-            onCvvChanged: () => undefined,
+            selectedPaymentMethod: selected,
+            canAddCard: section.canAdd,
+            addCardPageName: opened.formPageName,
+            onNewCardAdded: (card) => void cubit.onNewCardAdded(card),
+            onCvvChanged: (cvv) => cubit.onCvvChanged(cvv),
+            cvvErrorNotifier: cubit.cvvErrorNotifier,
             onPaymentMethodChanged: (method) => {
-              if (!isSelectedMethod(method, state.selected)) void cubit.onPaymentMethodChanged(method);
+              if (isSelectedMethod(method, selected)) return;
+              void cubit.onPaymentMethodChanged(method);
               route?.close();
             },
             pageEventName,
             background: '#fff',
             title: section.title,
+            // Compact: a card that needs its CVV is asked for it when the order is placed.
+            isFood: true,
           })}
         </div>
       ))}
@@ -53,35 +91,58 @@ export function PaymentMethodsComponent({
   cubit,
   pageEventName,
 }: {
-  readonly cubit: PaymentMethodsCubit;
+  readonly cubit: CheckoutPaymentMethodsCubit;
   readonly pageEventName: string;
 }) {
   const state = useCubitState(cubit);
-  useCubitEffects(cubit, () => {
+  // A failed run keeps what the component showed.
+  const shown = useRef<PaymentMethodsResult | PaymentMethodsLoading>(new PaymentMethodsLoading());
+  if (state instanceof PaymentMethodsResult || state instanceof PaymentMethodsLoading) shown.current = state;
+  useCubitEffects(cubit, (effect) => {
     void CommonBottomSheet.showCommonBottomSheet(
-      <PaymentMethodsSheet cubit={cubit} pageEventName={pageEventName} />,
+      <PaymentMethodsSheet cubit={cubit} opened={effect} pageEventName={pageEventName} />,
       {
         title: translateOrEmpty('payment_method'),
         label: translateOrEmpty('payment_method'),
       },
     );
   });
-  const method = state.selected;
+  const current = shown.current;
+  if (!(current instanceof PaymentMethodsResult)) {
+    return (
+      <div data-testid="checkout-payment-method" aria-busy="true">
+        {PaymentMethodsWidget.loading(1, { background: '#fff', title: translateOrEmpty('payment_method') })}
+      </div>
+    );
+  }
+  const method = current.selectedPaymentMethod;
+  const expired = method instanceof CardMethod && !method.canUseForPayment();
   return (
-    <section className={styles.block} data-testid="checkout-payment-method" aria-busy={state.loading}>
+    <section className={styles.block} data-testid="checkout-payment-method">
       <h2 className={styles.heading}>{translateOrEmpty('payment_method')}</h2>
       <div className={styles.row}>
         <span className={styles.method}>
-          {method instanceof CardMethod && CardImageWidget.create(method.scheme)}
-          <span data-testid="checkout-payment-title">{titleOf(method)}</span>
+          <MethodImage method={method} />
+          <span className={styles.detailText}>
+            <span data-testid="checkout-payment-title">{titleOf(method)}</span>
+            {expired && (
+              <span
+                data-testid="checkout-payment-expired"
+                style={{ color: themeColor('appRedColor'), fontSize: 12 }}
+              >
+                {orFallback('cardExpired', 'Card expired')}
+              </span>
+            )}
+          </span>
         </span>
         <button
           type="button"
           className={styles.action}
           style={{ color: themeColor('appGreenColor') }}
-          onClick={() => cubit.openSheet()}
+          onClick={() => void cubit.openSheet()}
         >
-          {translateOrEmpty(method === null ? 'select' : 'change')}
+          {orFallback(method === null ? 'select' : 'change', method === null ? 'select' : 'change')}
+          <AppSvgAssetIcon path="assets/svg/side_arrow.svg" width={12} height={12} matchTextDirection />
         </button>
       </div>
     </section>

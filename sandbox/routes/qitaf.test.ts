@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type Sandbox } from '../server';
+
+let sandbox: Sandbox;
+let bearer: Record<string, string>;
+beforeEach(async () => {
+  sandbox = await buildServer({ now: '2026-12-21T23:30:00+03:00', controls: true });
+  const login = await sandbox.app.inject({
+    method: 'POST',
+    url: '/__sandbox/login',
+    payload: { userId: 'U004' },
+  });
+  bearer = { authorization: `Bearer ${(login.json() as { access_token: string }).access_token}` };
+});
+afterEach(async () => {
+  await sandbox.app.close();
+});
+
+const post = (path: string, payload: object, headers: Record<string, string> = { 'api-version': '1.0.0' }) =>
+  sandbox.app.inject({ method: 'POST', url: `/app-api${path}`, headers: { ...bearer, ...headers }, payload });
+
+async function liveCode(mobile: string): Promise<string> {
+  const res = await sandbox.app.inject({
+    method: 'GET',
+    url: `/app-api/__sandbox/qitaf_otp?mobile=${mobile}`,
+  });
+  return (res.json() as { code: string }).code;
+}
+
+describe('Qitaf', () => {
+  it('sends a code to a Qitaf number and refuses another with a message for the number', async () => {
+    expect((await post('/api/otp_qitaf_points', { mobile_number: '512345678' })).json()).toEqual({
+      result: { status_code: 200, message: [] },
+    });
+    expect(await liveCode('512345678')).toMatch(/^\d{4}$/);
+    const refused = (await post('/api/otp_qitaf_points', { mobile_number: '412345678' })).json();
+    expect(refused.result.status_code).toBe(400);
+    expect(refused.result.message).toEqual([{ field: 'mobile_number', description: expect.any(String) }]);
+  });
+
+  it.each([
+    ['a wrong code and too many riyals', 'wrong', 500, ['otp', 'amount']],
+    ['a wrong code', 'wrong', 10, ['otp']],
+    ['an amount that is not whole', 'live', 2.5, ['amount']],
+  ])('a redeem with %s names each refused field', async (_, code, amount, fields) => {
+    await post('/api/otp_qitaf_points', { mobile_number: '512345678' });
+    const otp = code === 'live' ? Number(await liveCode('512345678')) : 1;
+    const answer = (
+      await post('/api/redeem_qitaf_points', { mobile_number: '512345678', otp, amount })
+    ).json();
+    expect(answer.result.status_code).toBe(400);
+    expect(answer.result.message.map((m: { field: string }) => m.field)).toEqual(fields);
+  });
+
+  it('a redeemed amount lowers the next checkout of the Qitaf store, with its own line', async () => {
+    await post('/api/otp_qitaf_points', { mobile_number: '512345678' });
+    const otp = Number(await liveCode('512345678'));
+    const redeemed = await post('/api/redeem_qitaf_points', { mobile_number: '512345678', otp, amount: 10 });
+    expect(redeemed.json().result.status_code).toBe(200);
+    const checkout = await post(
+      '/api/checkout',
+      {
+        cart: {
+          store_id: 'STR0003',
+          is_instant: false,
+          address_id: 'ADR008',
+          products: [{ server_pro_id: 'P000002', quantity: 20 }],
+          metadata: { opaqueUserId: null },
+        },
+        cart_id: null,
+      },
+      { 'api-version': '3.0.0' },
+    );
+    const result = checkout.json().result;
+    expect(result.multi_cart_checkout.store.enable_qitaf).toBe(true);
+    expect(result.qitaf).toEqual({ qitaf_reward_points: 120, qitaf_burn_amount: 10 });
+    expect(result.summary.order_details_section.at(-1)).toMatchObject({
+      title: 'Qitaf points',
+      value: '-SAR 10.00',
+    });
+    // No slot chosen yet, so no delivery fee.
+    expect(result.summary.grand_total).toBe(120 - 10);
+  });
+
+  it.each([
+    ['a Qitaf number', { mobile_number: '512345678', cart_id: 'CART-1' }, 200],
+    ['another number', { mobile_number: '0512', cart_id: 'CART-1' }, 400],
+    ['no cart', { mobile_number: '512345678' }, 400],
+  ])('earning on %s', async (_, payload, status) => {
+    const res = await post('/api/add_qitaf_points', payload);
+    expect(res.statusCode).toBe(status);
+    if (status === 400) expect(typeof res.json().result.message).toBe('string');
+  });
+
+  it('wants the version header and a session', async () => {
+    expect((await post('/api/otp_qitaf_points', { mobile_number: '512345678' }, {})).statusCode).toBe(400);
+    const anonymous = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/add_qitaf_points',
+      headers: { 'api-version': '1.0.0' },
+      payload: { mobile_number: '512345678', cart_id: 'C' },
+    });
+    expect(anonymous.statusCode).toBe(401);
+  });
+});

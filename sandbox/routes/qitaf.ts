@@ -1,0 +1,149 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { requireUser, userIdOf } from '../lib/auth';
+import type { JsonObject } from '../lib/catalogue';
+import type { RouteOptions, SandboxContext } from '../lib/context';
+import { langOf, pick } from '../lib/lang';
+import { bodyOf } from '../lib/required';
+
+/** The stores that offer Qitaf, with the points an order there earns. */
+export const QITAF_STORES: Readonly<Record<string, number>> = { STR0003: 120 };
+/** The stores whose orders may earn the club's coins instead. */
+export const CLUB_STORES: ReadonlySet<string> = new Set(['STR0001']);
+/** The most riyals one Qitaf account can redeem in the sandbox. */
+const QITAF_BALANCE_RIYALS = 50;
+
+interface QitafMemory {
+  /** The live code of each mobile number. */
+  readonly codes: Map<string, string>;
+  /** Riyals redeemed per user and store, until the order is placed. */
+  readonly burned: Map<string, number>;
+}
+
+const memories = new WeakMap<object, QitafMemory>();
+
+function memoryOf(ctx: SandboxContext): QitafMemory {
+  let memory = memories.get(ctx.state.catalogue);
+  if (memory === undefined) {
+    memory = { codes: new Map(), burned: new Map() };
+    memories.set(ctx.state.catalogue, memory);
+  }
+  return memory;
+}
+
+/** What the checkout of a store shows of Qitaf for a user: the points to earn and the riyals redeemed. */
+export function qitafCheckoutOf(
+  ctx: SandboxContext,
+  userId: string | null,
+  storeId: string,
+): JsonObject | null {
+  const points = QITAF_STORES[storeId];
+  if (points === undefined) return null;
+  const burned = userId === null ? 0 : (memoryOf(ctx).burned.get(`${userId}|${storeId}`) ?? 0);
+  return { qitaf_reward_points: points, qitaf_burn_amount: burned };
+}
+
+/** A Saudi mobile number as the Qitaf sheets send it: nine digits starting with 5. */
+const isQitafMobile = (value: unknown) => typeof value === 'string' && /^5\d{8}$/.test(value);
+
+const answer = (statusCode: number, messages: { field: string; description: string }[] = []) => ({
+  result: { status_code: statusCode, message: messages },
+});
+
+/** Qitaf: an OTP to the shopper's number, redeeming riyals with it, and earning points on an order. */
+export const qitafRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, controls }) => {
+  const versioned = (headers: Record<string, unknown>) => headers['api-version'] === '1.0.0';
+
+  app.post(
+    '/api/otp_qitaf_points',
+    { preHandler: requireUser(ctx, 'otp_qitaf_points') },
+    async (request, reply) => {
+      if (!versioned(request.headers))
+        return reply.code(400).send({ message: 'api-version 1.0.0 is required' });
+      const lang = langOf(request);
+      const mobile = bodyOf(request.body).mobile_number;
+      if (!isQitafMobile(mobile))
+        return answer(400, [
+          {
+            field: 'mobile_number',
+            description: pick(lang, 'This number has no Qitaf account', 'لا يوجد حساب قطاف لهذا الرقم'),
+          },
+        ]);
+      const code = String(randomInt(1000, 10000));
+      memoryOf(ctx).codes.set(mobile as string, code);
+      request.log.info({ mobile, code }, 'Qitaf OTP sent');
+      return answer(200);
+    },
+  );
+
+  app.post(
+    '/api/redeem_qitaf_points',
+    { preHandler: requireUser(ctx, 'redeem_qitaf_points') },
+    async (request, reply) => {
+      if (!versioned(request.headers))
+        return reply.code(400).send({ message: 'api-version 1.0.0 is required' });
+      const lang = langOf(request);
+      const body = bodyOf(request.body);
+      const userId = userIdOf(request);
+      const memory = memoryOf(ctx);
+      const messages: { field: string; description: string }[] = [];
+      const live = typeof body.mobile_number === 'string' ? memory.codes.get(body.mobile_number) : undefined;
+      if (live === undefined || String(body.otp) !== live)
+        messages.push({ field: 'otp', description: pick(lang, 'The code is not valid', 'الرمز غير صحيح') });
+      const amount = body.amount;
+      if (
+        typeof amount !== 'number' ||
+        !Number.isInteger(amount) ||
+        amount < 1 ||
+        amount > QITAF_BALANCE_RIYALS
+      )
+        messages.push({
+          field: 'amount',
+          description: pick(
+            lang,
+            `Enter a whole amount from 1 to ${QITAF_BALANCE_RIYALS} riyals`,
+            `أدخل مبلغًا صحيحًا من 1 إلى ${QITAF_BALANCE_RIYALS} ريال`,
+          ),
+        });
+      if (messages.length > 0) return answer(400, messages);
+      memory.codes.delete(body.mobile_number as string);
+      // The redemption applies to the user's open checkout of the store with Qitaf.
+      for (const storeId of Object.keys(QITAF_STORES))
+        memory.burned.set(`${userId}|${storeId}`, amount as number);
+      return answer(200);
+    },
+  );
+
+  app.post(
+    '/api/add_qitaf_points',
+    { preHandler: requireUser(ctx, 'add_qitaf_points') },
+    async (request, reply) => {
+      if (!versioned(request.headers))
+        return reply.code(400).send({ message: 'api-version 1.0.0 is required' });
+      const body = bodyOf(request.body);
+      if (typeof body.cart_id !== 'string' || body.cart_id === '')
+        return reply.code(400).send({ result: { message: '"cart_id" is required' } });
+      if (!isQitafMobile(body.mobile_number))
+        return reply.code(400).send({
+          result: {
+            message: pick(
+              langOf(request),
+              'This number has no Qitaf account',
+              'لا يوجد حساب قطاف لهذا الرقم',
+            ),
+          },
+        });
+      return answer(200);
+    },
+  );
+
+  if (controls) {
+    // The SMS stand-in for the Qitaf code of a number.
+    app.get('/__sandbox/qitaf_otp', async (request, reply) => {
+      const { mobile } = (request.query ?? {}) as Record<string, unknown>;
+      const code = typeof mobile === 'string' ? memoryOf(ctx).codes.get(mobile) : undefined;
+      if (code === undefined) return reply.code(404).send({ error: 'No live code for this mobile' });
+      return { code };
+    });
+  }
+};

@@ -1,0 +1,342 @@
+import { translateOrEmpty } from '#/core/core_widgets';
+import {
+  type CheckoutController,
+  CheckoutFailure,
+  CheckoutLoading,
+  type CheckoutResult,
+  type CheckoutState,
+  CheckoutSuccess,
+} from '#/features/checkout';
+import { Cubit } from '#/platform';
+import {
+  earnFailureMessage,
+  InvalidQitafBurnMobileNumberException,
+  InvalidQitafBurnOtpException,
+  QITAF_DIAL_CODE,
+  type QitafBurnService,
+  type QitafEarnService,
+} from './qitaf_data';
+
+interface Event {
+  call(properties: Readonly<Record<string, string>>): void;
+}
+interface Flag {
+  call(enabled: boolean): Promise<void>;
+}
+
+// The redeem section.
+
+export class BurnEmpty {
+  readonly kind = 'empty';
+}
+export class BurnLoading {
+  readonly kind = 'loading';
+}
+export class BurnResult {
+  readonly kind = 'result';
+  constructor(
+    readonly cartId: string,
+    readonly currency: string,
+  ) {}
+}
+export class BurnFailure {
+  readonly kind = 'failure';
+}
+export type QitafBurnState = BurnEmpty | BurnLoading | BurnResult | BurnFailure;
+
+/** The redeem row of a store that offers Qitaf; a finished redemption prices the cart again. */
+export class CheckoutQitafBurnCubit extends Cubit<QitafBurnState> {
+  constructor(
+    private readonly controller: Pick<CheckoutController, 'checkoutStateSubject' | 'onQitafBurnSuccess'>,
+    private readonly currency: () => string,
+    private readonly redeemClicked: Event,
+  ) {
+    super(new BurnEmpty());
+    this.addTeardown(controller.checkoutStateSubject.subscribe((state) => this.observeCheckoutState(state)));
+  }
+
+  private observeCheckoutState(state: CheckoutState): void {
+    if (state instanceof CheckoutLoading) {
+      if (!state.isRefreshing) this.emit(new BurnLoading());
+    } else if (state instanceof CheckoutSuccess) {
+      const multi = state.checkoutResult.multiCartCheckout;
+      this.emit(
+        multi.store.fields.enableQitaf ? new BurnResult(multi.cartId, this.currency()) : new BurnEmpty(),
+      );
+    } else if (state instanceof CheckoutFailure) {
+      this.emit(new BurnFailure());
+    }
+  }
+
+  triggerRedeemBalanceClickedEvent(cartId: string): void {
+    this.redeemClicked.call({ cart_id: cartId });
+  }
+
+  onQitafBurnSuccess(): void {
+    this.controller.onQitafBurnSuccess();
+  }
+}
+
+// The mobile-number sheet of a redemption.
+
+export class MobileInitial {
+  readonly kind = 'initial';
+}
+export class MobileCustomerPhoneNumber {
+  readonly kind = 'customer';
+  constructor(readonly phoneNumber: string) {}
+}
+export class MobileLoading {
+  readonly kind = 'loading';
+}
+export class MobileSuccess {
+  readonly kind = 'success';
+}
+export class MobileError {
+  readonly kind = 'error';
+  constructor(readonly message: string) {}
+}
+export type QitafMobileState =
+  MobileInitial | MobileCustomerPhoneNumber | MobileLoading | MobileSuccess | MobileError;
+
+export class QitafBurnEnterMobileNumberCubit extends Cubit<QitafMobileState> {
+  constructor(
+    private readonly service: Pick<QitafBurnService, 'requestOtp'>,
+    storedPhoneNumber: () => Promise<string | null>,
+    private readonly events: { otpRequested: Event; invalidNumber: Event },
+  ) {
+    super(new MobileInitial());
+    void this.addUserPhoneNumber(storedPhoneNumber);
+  }
+
+  private async addUserPhoneNumber(stored: () => Promise<string | null>): Promise<void> {
+    const phone = await stored().catch(() => null);
+    if (phone === null || this.isClosed) return;
+    this.emit(new MobileCustomerPhoneNumber(phone.replace('00966', '')));
+  }
+
+  async addQitafPoints(mobileNumber: string, cartId: string): Promise<void> {
+    if (this.state instanceof MobileLoading) return;
+    this.events.otpRequested.call({ cart_id: cartId, mobile_number: `${QITAF_DIAL_CODE}${mobileNumber}` });
+    this.emit(new MobileLoading());
+    try {
+      await this.service.requestOtp(mobileNumber);
+      if (!this.isClosed) this.emit(new MobileSuccess());
+    } catch (error) {
+      if (this.isClosed) return;
+      this.events.invalidNumber.call({ Type: 'BURN', cart_id: cartId });
+      const message = error instanceof InvalidQitafBurnMobileNumberException ? error.message : '';
+      this.emitUnchecked(new MobileError(message));
+    }
+  }
+}
+
+// The code-and-amount sheet of a redemption.
+
+export class OtpInitial {
+  readonly kind = 'initial';
+}
+export class OtpLoading {
+  readonly kind = 'loading';
+}
+export class OtpSuccess {
+  readonly kind = 'success';
+}
+export class OtpError {
+  readonly kind = 'error';
+  constructor(
+    readonly otpMessage: string,
+    readonly amountMessage: string,
+  ) {}
+}
+export type QitafOtpState = OtpInitial | OtpLoading | OtpSuccess | OtpError;
+
+export class QitafBurnOtpCubit extends Cubit<QitafOtpState> {
+  constructor(
+    private readonly service: Pick<QitafBurnService, 'redeem'>,
+    private readonly events: { attempt: Event; response: Event },
+  ) {
+    super(new OtpInitial());
+  }
+
+  async redeemQitafPoints(
+    request: { mobileNumber: string; otp: number; amount: number },
+    cartId: string,
+  ): Promise<void> {
+    if (this.state instanceof OtpLoading) return;
+    this.events.attempt.call({
+      cart_id: cartId,
+      mobile_number: `${QITAF_DIAL_CODE}${request.mobileNumber}`,
+      amount: String(request.amount),
+    });
+    this.emit(new OtpLoading());
+    try {
+      await this.service.redeem(request);
+      if (this.isClosed) return;
+      this.events.response.call({ cart_id: cartId, 'Response Code': 'Success' });
+      this.emit(new OtpSuccess());
+    } catch (error) {
+      if (this.isClosed) return;
+      const refused =
+        error instanceof InvalidQitafBurnOtpException ? error : new InvalidQitafBurnOtpException('', '');
+      this.events.response.call({
+        cart_id: cartId,
+        'Response Code': `${refused.otpMessage} ${refused.amountMessage}`,
+      });
+      this.emitUnchecked(new OtpError(refused.otpMessage, refused.amountMessage));
+    }
+  }
+}
+
+// The rewards choice: Qitaf points or the club's coins, never both.
+
+export class EarnDefault {
+  readonly kind = 'default';
+}
+export class EarnLoading {
+  readonly kind = 'loading';
+}
+export class EarnResult {
+  readonly kind = 'result';
+  constructor(
+    readonly enableQitaf: boolean,
+    readonly cartId: string,
+    readonly qitafRewardPoints: number | null,
+    readonly enableQitafReward: boolean,
+    readonly enableVexaClubFeature: boolean,
+    readonly enableVexaClubReward: boolean,
+    readonly vexaClubCoins: string | null,
+  ) {}
+}
+export class EarnFailure {
+  readonly kind = 'failure';
+}
+export type QitafEarnState = EarnDefault | EarnLoading | EarnResult | EarnFailure;
+
+type RewardsController = Pick<
+  CheckoutController,
+  'checkoutStateSubject' | 'checkoutResult' | 'enableQitafReward' | 'enableVexaClubReward'
+>;
+
+/** Both flags written to the cart first, then to the controller the order request's page reads. */
+async function storeRewards(
+  controller: RewardsController,
+  flags: { qitaf: Flag; club: Flag },
+  qitaf: boolean,
+  club: boolean,
+): Promise<void> {
+  await flags.qitaf.call(qitaf);
+  controller.enableQitafReward = qitaf;
+  await flags.club.call(club);
+  controller.enableVexaClubReward = club;
+}
+
+export class CheckoutQitafEarnCubit extends Cubit<QitafEarnState> {
+  constructor(
+    private readonly controller: RewardsController,
+    private readonly flags: { qitaf: Flag; club: Flag },
+    private readonly events: { earnClicked: Event; claimRequested: Event },
+  ) {
+    super(new EarnDefault());
+    this.addTeardown(controller.checkoutStateSubject.subscribe((state) => this.observeCheckoutState(state)));
+  }
+
+  private observeCheckoutState(state: CheckoutState): void {
+    if (state instanceof CheckoutLoading) {
+      if (!state.isRefreshing) this.emit(new EarnLoading());
+    } else if (state instanceof CheckoutSuccess) {
+      this.derive(state.checkoutResult);
+    } else if (state instanceof CheckoutFailure) {
+      this.emit(new EarnFailure());
+    }
+  }
+
+  private derive(result: CheckoutResult | null): void {
+    if (result === null || this.isClosed) return;
+    const store = result.multiCartCheckout.store.fields;
+    const points = result.qitaf?.qitafRewardPoints ?? null;
+    this.emit(
+      new EarnResult(
+        store.enableQitaf && points !== null && points !== 0,
+        result.multiCartCheckout.cartId,
+        points,
+        this.controller.enableQitafReward ?? false,
+        store.enableVexaClubFeature,
+        this.controller.enableVexaClubReward ?? false,
+        result.vexaClubCoins,
+      ),
+    );
+  }
+
+  triggerEarnQitafClickedEvent(cartId: string): void {
+    this.events.earnClicked.call({ cart_id: cartId });
+  }
+
+  /** Unticking Qitaf leaves the club unticked too. */
+  updateEnableQitafReward(): Promise<void> {
+    return this.updateRewards(false);
+  }
+
+  updateEnableVexaClubReward(value: boolean, cartId: string): void {
+    void this.updateRewards(value);
+    this.events.claimRequested.call({
+      cart_id: cartId,
+      amountText: translateOrEmpty('vexaClubRewardTitle'),
+      status: value ? 'checked' : 'unchecked',
+    });
+  }
+
+  private async updateRewards(club: boolean): Promise<void> {
+    await storeRewards(this.controller, this.flags, false, club);
+    this.derive(this.controller.checkoutResult);
+  }
+
+  onQitafEarnSuccess(): void {
+    this.derive(this.controller.checkoutResult);
+  }
+}
+
+// The earn sheet: a number the back end accepts for the cart chooses Qitaf.
+
+export class EarnSheetInitial {
+  readonly kind = 'initial';
+}
+export class EarnSheetLoading {
+  readonly kind = 'loading';
+}
+export class EarnSheetSuccess {
+  readonly kind = 'success';
+}
+export class EarnSheetError {
+  readonly kind = 'error';
+  constructor(readonly message: string) {}
+}
+export type QitafEarnSheetState = EarnSheetInitial | EarnSheetLoading | EarnSheetSuccess | EarnSheetError;
+
+export class QitafEarnEnterMobileNumberCubit extends Cubit<QitafEarnSheetState> {
+  constructor(
+    private readonly service: Pick<QitafEarnService, 'addQitafPoints'>,
+    private readonly controller: RewardsController,
+    private readonly flags: { qitaf: Flag; club: Flag },
+    private readonly events: { invalidNumber: Event; confirmed: Event },
+  ) {
+    super(new EarnSheetInitial());
+  }
+
+  async addQitafPoints(mobileNumber: string, cartId: string): Promise<void> {
+    if (this.state instanceof EarnSheetLoading) return;
+    this.emit(new EarnSheetLoading());
+    try {
+      await this.service.addQitafPoints({ mobileNumber, cartId });
+    } catch (error) {
+      if (this.isClosed) return;
+      this.events.invalidNumber.call({ Type: 'earn', cart_id: cartId });
+      this.emitUnchecked(new EarnSheetError(earnFailureMessage(error)));
+      return;
+    }
+    await storeRewards(this.controller, this.flags, true, false);
+    if (this.isClosed) return;
+    this.emit(new EarnSheetSuccess());
+    this.events.confirmed.call({ cart_id: cartId });
+  }
+}

@@ -1,0 +1,286 @@
+import { useEffect, useMemo } from 'react';
+import { AppConfig } from '#/core/app_core';
+import { ScreenNavigator } from '#/core/core_utils_module';
+import {
+  AppSvgAssetIcon,
+  CommonButton,
+  FocusNode,
+  TextEditingController,
+  TextFieldWithCountryPrefix,
+  TextFieldWithPrefix,
+  type TextInputFormatter,
+  themeColor,
+  translateOrEmpty,
+} from '#/core/core_widgets';
+import type { RedirectModel } from '#/core/strapi_manager';
+import { locator, useCubitState, useOwnedHolder, useRoute } from '#/platform';
+import styles from './qitaf.module.css';
+import {
+  EarnSheetError,
+  EarnSheetLoading,
+  EarnSheetSuccess,
+  MobileCustomerPhoneNumber,
+  MobileError,
+  MobileLoading,
+  MobileSuccess,
+  OtpError,
+  OtpLoading,
+  OtpSuccess,
+  type QitafBurnEnterMobileNumberCubit,
+  type QitafBurnOtpCubit,
+  type QitafEarnEnterMobileNumberCubit,
+} from './qitaf_cubits';
+import { QITAF_DIAL_CODE } from './qitaf_data';
+
+/** ASCII and Arabic-Indic digits, as typed. */
+const mobileDigits: TextInputFormatter = (old, next) => (/^[0-9\u0660-\u0669]*$/.test(next) ? next : old);
+const asciiDigits: TextInputFormatter = (old, next) => (/^[0-9]*$/.test(next) ? next : old);
+const noCountryChoice = () => undefined;
+
+interface SheetTexts {
+  readonly title: string;
+  readonly description: string;
+  readonly primaryButtonTitle: string;
+}
+
+function SheetHead({ title, description }: { readonly title: string; readonly description: string }) {
+  return (
+    <>
+      <span style={{ alignSelf: 'center' }}>
+        <AppSvgAssetIcon path="assets/svg/qitaf.svg" width={56} height={56} label="Qitaf" />
+      </span>
+      <h2 className={styles.sheetTitle} style={{ color: themeColor('primaryColor') }}>
+        {title}
+      </h2>
+      <p
+        style={{
+          margin: 0,
+          color: `color-mix(in srgb, ${themeColor('primaryColor')} 80%, transparent)`,
+        }}
+      >
+        {description}
+      </p>
+    </>
+  );
+}
+
+function ButtonSection({
+  title,
+  loading,
+  onTap,
+}: {
+  readonly title: string;
+  readonly loading: boolean;
+  readonly onTap: () => void;
+}) {
+  return (
+    <CommonButton
+      title={title}
+      color={themeColor('appGreenColor')}
+      textStyle={{ color: themeColor('txtColor'), fontWeight: 700 }}
+      isLoading={loading}
+      onTap={loading ? undefined : onTap}
+    />
+  );
+}
+
+/** The number that gets the code; success hands it on. */
+export function QitafBurnEnterMobileNumberWidget({
+  texts,
+  cartId,
+  makeCubit,
+  onSuccess,
+}: {
+  readonly texts: SheetTexts;
+  readonly cartId: string;
+  readonly makeCubit: () => QitafBurnEnterMobileNumberCubit;
+  readonly onSuccess: (mobileNumber: string) => void;
+}) {
+  const cubit = useOwnedHolder(makeCubit, []);
+  const state = useCubitState(cubit);
+  const controller = useMemo(() => new TextEditingController(), []);
+  const focus = useMemo(() => new FocusNode(), []);
+  useEffect(() => {
+    if (state instanceof MobileCustomerPhoneNumber) controller.text = state.phoneNumber;
+    if (state instanceof MobileSuccess) onSuccess(controller.text);
+  }, [state, controller, onSuccess]);
+  const error = state instanceof MobileError ? state : null;
+  return (
+    <div className={styles.sheet} data-testid="qitaf-mobile-sheet">
+      <SheetHead title={texts.title} description={texts.description} />
+      <TextFieldWithCountryPrefix
+        controller={controller}
+        focusNode={focus}
+        dialCode={QITAF_DIAL_CODE}
+        onCountryTap={noCountryChoice}
+        inputFormatters={[mobileDigits]}
+        hasError={error !== null}
+        errorText={error?.message}
+      />
+      <ButtonSection
+        title={texts.primaryButtonTitle}
+        loading={state instanceof MobileLoading}
+        onTap={() => {
+          focus.unfocus();
+          void cubit.addQitafPoints(controller.text, cartId);
+        }}
+      />
+    </div>
+  );
+}
+
+/** The number as the description shows it; in Arabic the plus sign moves to the end. */
+export function shownMobileNumber(mobileNumber: string, language: string): string {
+  const number = `${QITAF_DIAL_CODE}${mobileNumber}`;
+  return language === 'ar' ? `${number.replaceAll('+', '')}+` : number;
+}
+
+/** The code and the riyals to redeem; success hands on the amount typed. */
+export function QitafBurnOtpWidget({
+  texts,
+  cartId,
+  mobileNumber,
+  termsRedirect,
+  makeCubit,
+  onSuccess,
+}: {
+  readonly texts: SheetTexts;
+  readonly cartId: string;
+  readonly mobileNumber: string;
+  readonly termsRedirect: RedirectModel | null;
+  readonly makeCubit: () => QitafBurnOtpCubit;
+  readonly onSuccess: (amount: number) => void;
+}) {
+  const cubit = useOwnedHolder(makeCubit, []);
+  const state = useCubitState(cubit);
+  const otp = useMemo(() => new TextEditingController(), []);
+  const amount = useMemo(() => new TextEditingController(), []);
+  const otpFocus = useMemo(() => new FocusNode(), []);
+  const amountFocus = useMemo(() => new FocusNode(), []);
+  useEffect(() => {
+    if (state instanceof OtpSuccess) onSuccess(Number.parseInt(amount.text, 10));
+  }, [state, amount, onSuccess]);
+  const error = state instanceof OtpError ? state : null;
+  const openTerms = () => {
+    void locator.maybeGet(ScreenNavigator)?.navigateMain(termsRedirect?.pageName || 'html_web_page', {
+      backgroundColor: themeColor('headerBackgroundColor'),
+      enableScroll: false,
+      showStatusBar: true,
+      statusBarColor: themeColor('subscriptionFirstColor'),
+    });
+  };
+  return (
+    <div className={styles.sheet} data-testid="qitaf-otp-sheet">
+      <SheetHead
+        title={texts.title}
+        description={`${texts.description} ${shownMobileNumber(mobileNumber, AppConfig.instance.defaultLanguage)}`}
+      />
+      <TextFieldWithPrefix
+        controller={otp}
+        focusNode={otpFocus}
+        prefixText={translateOrEmpty('otp')}
+        hintText={translateOrEmpty('enterOtpCode')}
+        inputFormatters={[asciiDigits]}
+        hasError={error !== null && error.otpMessage !== ''}
+        errorText={error?.otpMessage || undefined}
+      />
+      <TextFieldWithPrefix
+        controller={amount}
+        focusNode={amountFocus}
+        prefixText={translateOrEmpty('amount')}
+        hintText={translateOrEmpty('enterAmountInRiyals')}
+        inputFormatters={[asciiDigits]}
+        hasError={error !== null && error.amountMessage !== ''}
+        errorText={error?.amountMessage || undefined}
+      />
+      <button type="button" className={styles.terms} onClick={openTerms}>
+        {translateOrEmpty('byClickingConfirmToContinueYouAccept')}{' '}
+        <span style={{ color: themeColor('appGreenColor') }}>
+          {translateOrEmpty('ourTermsAndConditions')}
+        </span>
+      </button>
+      <ButtonSection
+        title={texts.primaryButtonTitle}
+        loading={state instanceof OtpLoading}
+        onTap={() => {
+          otpFocus.unfocus();
+          amountFocus.unfocus();
+          const code = Number.parseInt(otp.text, 10);
+          const riyals = Number.parseInt(amount.text, 10);
+          // Both fields must hold whole numbers before anything is sent.
+          if (Number.isNaN(code) || Number.isNaN(riyals)) return;
+          void cubit.redeemQitafPoints({ mobileNumber, otp: code, amount: riyals }, cartId);
+        }}
+      />
+    </div>
+  );
+}
+
+/** The number whose Qitaf account earns the order's points. */
+export function QitafEarnEnterMobileNumberWidget({
+  texts,
+  cartId,
+  makeCubit,
+  onSuccess,
+}: {
+  readonly texts: SheetTexts;
+  readonly cartId: string;
+  readonly makeCubit: () => QitafEarnEnterMobileNumberCubit;
+  readonly onSuccess: () => void;
+}) {
+  const cubit = useOwnedHolder(makeCubit, []);
+  const state = useCubitState(cubit);
+  const controller = useMemo(() => new TextEditingController(), []);
+  const focus = useMemo(() => new FocusNode(), []);
+  useEffect(() => {
+    if (state instanceof EarnSheetSuccess) onSuccess();
+  }, [state, onSuccess]);
+  const error = state instanceof EarnSheetError ? state : null;
+  return (
+    <div className={styles.sheet} data-testid="qitaf-earn-sheet">
+      <SheetHead title={texts.title} description={texts.description} />
+      <TextFieldWithCountryPrefix
+        controller={controller}
+        focusNode={focus}
+        dialCode={QITAF_DIAL_CODE}
+        onCountryTap={noCountryChoice}
+        inputFormatters={[mobileDigits]}
+        hasError={error !== null}
+        errorText={error?.message}
+      />
+      <ButtonSection
+        title={texts.primaryButtonTitle}
+        loading={state instanceof EarnSheetLoading}
+        onTap={() => {
+          focus.unfocus();
+          void cubit.addQitafPoints(controller.text, cartId);
+        }}
+      />
+    </div>
+  );
+}
+
+/** The end of a redemption or an earn: a check, the texts and one button that closes the sheet. */
+export function QitafSuccessWidget({
+  title,
+  description,
+  buttonTitle,
+}: {
+  readonly title: string;
+  readonly description: string;
+  readonly buttonTitle: string;
+}) {
+  const route = useRoute();
+  return (
+    <div className={styles.sheet} data-testid="qitaf-success-sheet">
+      <span style={{ alignSelf: 'center' }}>
+        <AppSvgAssetIcon path="assets/check.svg" width={64} height={64} />
+      </span>
+      <h2 className={styles.sheetTitle}>{title}</h2>
+      <p style={{ margin: 0, color: `color-mix(in srgb, ${themeColor('primaryColor')} 80%, transparent)` }}>
+        {description}
+      </p>
+      <CommonButton title={buttonTitle} color={themeColor('appGreenColor')} onTap={() => route?.close()} />
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { fontSizes, LoadingWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import type { SummarySection } from '#/features/checkout';
+import { useCubitState } from '#/platform';
+import styles from '../checkout_page.module.css';
+import {
+  type CheckoutSummaryCubit,
+  CheckoutSummaryLoadingState,
+  CheckoutSummaryResultState,
+} from './checkout_summary_cubit';
+
+const DEFAULT_STYLE = 'label_xsmall';
+
+/** The colours and title weight of one line, from the keys the server sends with it. */
+export function summaryLineLook(line: SummarySection): {
+  titleColor: string;
+  titleWeight: number;
+  valueColor: string;
+} {
+  const style = line.strapiStyle ?? DEFAULT_STYLE;
+  const styleColor = themeColor(style);
+  return {
+    titleColor: line.colorOnlyValue ? themeColor('primaryColor') : styleColor,
+    titleWeight: style === DEFAULT_STYLE ? 500 : 400,
+    valueColor: line.isFree ? themeColor('paragraph_xsmall_red') : styleColor,
+  };
+}
+
+function SummaryRow({ line }: { readonly line: SummarySection }) {
+  const look = summaryLineLook(line);
+  const fontSize = fontSizes().smallFont || undefined;
+  return (
+    // Amounts read left to right in both languages, so the sign stays before the number.
+    <div className={styles.row} dir="ltr" data-testid="summary-line" style={{ fontSize }}>
+      <span style={{ color: look.titleColor, fontWeight: look.titleWeight, flex: 1 }}>{line.key}</span>
+      <span style={{ color: look.valueColor, fontWeight: 700 }}>{line.value}</span>
+    </div>
+  );
+}
+
+function Title() {
+  return <h2 className={styles.heading}>{translateOrEmpty('summary')}</h2>;
+}
+
+/** "checkout.summary-widget": the order lines, a divider, then the grand-total lines. */
+export function CheckoutSummaryWidget({ cubit }: { readonly cubit: CheckoutSummaryCubit }) {
+  const state = useCubitState(cubit);
+  const background = themeColor('headerBackgroundColor');
+  if (state instanceof CheckoutSummaryLoadingState) {
+    return (
+      <section className={styles.block} style={{ background }} aria-busy="true">
+        <Title />
+        <LoadingWidget>
+          {[0, 1, 2, 3].map((row) => (
+            <div key={row} className={styles.row} style={{ margin: '8px 0' }}>
+              <span className={styles.bar} style={{ width: 96 }} />
+              <span className={styles.bar} style={{ width: 56 }} />
+            </div>
+          ))}
+        </LoadingWidget>
+      </section>
+    );
+  }
+  if (!(state instanceof CheckoutSummaryResultState)) return null;
+  return (
+    <section className={styles.block} style={{ background }} data-testid="checkout-summary">
+      <Title />
+      {state.orderDetailsSection.map((line, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the lines' identity
+        <SummaryRow key={index} line={line} />
+      ))}
+      <hr className={styles.divider} />
+      {state.grandTotalSection.map((line, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the lines' identity
+        <SummaryRow key={index} line={line} />
+      ))}
+    </section>
+  );
+}
