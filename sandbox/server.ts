@@ -35,6 +35,7 @@ import {
 import { homeStoresRoutes } from './routes/home_stores';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
 import { olderHomeRoutes } from './routes/older_home';
+import { orderChangesRoutes } from './routes/order_changes';
 import { orderDetailsRoutes } from './routes/order_details';
 import { bankRoutes, cardProcessorRoutes, paymentRoutes } from './routes/payments';
 import { paymentOptionRoutes, placeOrderRoutes } from './routes/place_order';
@@ -96,6 +97,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: walletRoutes },
   { prefix: '/app-api', routes: placeOrderRoutes },
   { prefix: '/food-api', routes: paymentOptionRoutes },
+  { prefix: '/app-api', routes: orderChangesRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

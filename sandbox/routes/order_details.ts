@@ -4,6 +4,7 @@ import type { JsonObject } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { sendOk } from '../lib/envelope';
 import { langOf, pick } from '../lib/lang';
+import { orderChangeFieldsOf } from './order_changes';
 import { realtimeDatabaseOf } from './rtdb';
 
 /** Catalogue status names to the app's status codes and levels. */
@@ -106,6 +107,7 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
           total: line.total,
         })),
         dg_cards: (order.dgCards as unknown[] | undefined) ?? [],
+        ...orderChangeFieldsOf(ctx, order, lang),
       });
     },
   );
