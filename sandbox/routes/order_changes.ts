@@ -144,7 +144,7 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
       : null,
     time_slot:
       order.deliveryType === 'instant'
-        ? { is_instant: 1, instant_msg: pick(lang, 'In 30 minutes', 'خلال ٣٠ دقيقة') }
+        ? { is_instant: 1, instant_msg: pick(lang, '30 minutes', '٣٠ دقيقة') }
         : {
             is_instant: 0,
             delivery_time_id: slotId?.id ?? null,

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { openWhatsapp, translate } from '#/core/core_utils_module';
+import { AppSvgAssetIcon } from '#/core/core_widgets';
 import { CallButtonClicked, WhatsAppButtonClicked } from '#/core/tracking_core';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { BrowserUrlLauncher, locator, UrlLauncherService, useCubitState } from '#/platform';
@@ -12,7 +13,7 @@ function Pill({ title, icon, onTap }: { title: string; icon: string; onTap: () =
   const [guard] = useState(() => new TapGuard());
   return (
     <button type="button" className={styles.pill} onClick={() => guard.run(onTap)}>
-      <span aria-hidden="true">{icon}</span>
+      <AppSvgAssetIcon path={icon} width={18} height={18} color="#0D442B" />
       {title}
     </button>
   );
@@ -66,8 +67,8 @@ export function ContactSection({
       </p>
       {contact.subtitle !== '' && <p style={{ margin: 0 }}>{contact.subtitle}</p>}
       <div className={styles.pills}>
-        <Pill title={translate('call')} icon="📞" onTap={call} />
-        <Pill title={translate('whatsapp')} icon="💬" onTap={whatsapp} />
+        <Pill title={translate('call')} icon="assets/svg/icn-call.svg" onTap={call} />
+        <Pill title={translate('whatsapp')} icon="assets/svg/icn-whatsapp.svg" onTap={whatsapp} />
       </div>
     </section>
   );

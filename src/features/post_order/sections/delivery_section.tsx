@@ -3,7 +3,7 @@ import { filter, first, type Observable, race, timer } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { AppConfig } from '#/core/app_core';
 import { translate, translateOrNull } from '#/core/core_utils_module';
-import { themeColor } from '#/core/core_widgets';
+import { AppSvgAssetIcon, themeColor } from '#/core/core_widgets';
 import { DeliveryTimeslotSheetOpened, SelectedDeliveryTimeslotClicked } from '#/core/tracking_core';
 import { locator, useCubitState } from '#/platform';
 import { openDeliverySlotSheet } from '../delivery_slot/delivery_slot_sheet';
@@ -131,7 +131,7 @@ export function DeliverySection({
       <h2 className={styles.heading}>{translate('deliveryDetails')}</h2>
       {showAddress && address !== null && (
         <div className={styles.row}>
-          <span aria-hidden="true">📍</span>
+          <AppSvgAssetIcon path="assets/svg/post_order_address.svg" width={24} height={24} />
           <span className={styles.rowText}>
             <span className={styles.rowTitle}>{addressTitle(address.kind, address.title)}</span>
             {address.location && <span className={styles.rowSubtitle}>{address.location}</span>}
@@ -146,13 +146,13 @@ export function DeliverySection({
         data-testid="delivery-time-row"
         onClick={() => void openSheet()}
       >
-        <span aria-hidden="true">🕒</span>
+        <AppSvgAssetIcon path="assets/svg/post_order_time.svg" width={24} height={24} color={green} />
         <span className={styles.rowText}>
           <span className={styles.rowTitle}>{deliveryTitleOf(order)}</span>
         </span>
         {active && (
-          <span className={styles.chevron} data-rtl={rtl} aria-hidden="true">
-            ›
+          <span className={styles.chevron} data-rtl={rtl}>
+            <AppSvgAssetIcon path="assets/svg/icn-chevron-right.svg" width={12} height={20} color={green} />
           </span>
         )}
       </button>

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
-import { CommonBottomSheet, PriceText, themeColor } from '#/core/core_widgets';
+import { AppSvgAssetIcon, CommonBottomSheet, PriceText, themeColor } from '#/core/core_widgets';
 import { PayOnlineButtonClicked } from '#/core/tracking_core';
 import { DeleteProductDataUseCase } from '#/features/edit_order';
 import {
@@ -171,11 +171,24 @@ export function PaymentSection({
           data-testid="payment-method-row"
           onClick={() => void openMethods()}
         >
-          <span aria-hidden="true">{method?.isCash === 1 ? '💵' : method?.isCash === 0 ? '💳' : ''}</span>
+          {method?.isCash === 1 && (
+            <AppSvgAssetIcon path="assets/svg/icn-cash-on-deliviery.svg" width={24} height={24} />
+          )}
+          {method?.isCash === 0 && (
+            <AppSvgAssetIcon path="assets/svg/icn-online-payment.svg" width={24} height={24} />
+          )}
           <span className={styles.rowText}>
             <span className={styles.rowTitle}>{method?.title ?? translate('chooseYourPaymentMethod')}</span>
           </span>
-          {canChange && <span className={styles.chevron}>›</span>}
+          {canChange && (
+            <AppSvgAssetIcon
+              path="assets/svg/side_arrow.svg"
+              width={8}
+              height={12}
+              color={themeColor('appGreenColor', '#2DA46E')}
+              matchTextDirection
+            />
+          )}
         </button>
       )}
       {method?.isCash === 1 && !paid && method.paymentMethodId !== null && (

@@ -189,7 +189,7 @@ describe('payment section', () => {
     await cubit.onOrder(cashOrder('200'));
     expect(cubit.state.changeAmount).toBe(200);
     await cubit.requestChange(200);
-    expect(remote.changePaymentMethod.mock.calls[0][2]).toMatchObject({ change_amount: null });
+    expect((remote.changePaymentMethod.mock.calls[0] as unknown[])[2]).toMatchObject({ change_amount: null });
     expect(effects).toEqual([{ kind: 'toast', text: 'changeAmountDisabledSuccessfully not found' }]);
     expect(cubit.state.changeAmount).toBeNull();
   });
