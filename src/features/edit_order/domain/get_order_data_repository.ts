@@ -1,3 +1,4 @@
+import { type Observable, Subject } from 'rxjs';
 import { CartProduct } from '#/features/cart';
 import type { Promotion } from '#/features/product_model_module';
 
@@ -28,10 +29,17 @@ export abstract class GetOrderDataRepository {
   /** Puts in a new list, so a caller holding the old one keeps seeing its lines. */
   abstract replaceList(lines: CartProduct[]): void;
   abstract deleteProductData(): void;
+  /** Each change of the list, for the views that follow it. */
+  abstract get changes(): Observable<void>;
 }
 
 export class GetOrderDataRepositoryImpl extends GetOrderDataRepository {
   private list: CartProduct[] = [];
+  private readonly changed = new Subject<void>();
+
+  get changes(): Observable<void> {
+    return this.changed.asObservable();
+  }
 
   get productList(): CartProduct[] {
     return this.list;
@@ -55,6 +63,7 @@ export class GetOrderDataRepositoryImpl extends GetOrderDataRepository {
         isPromoted: line.isPromoted ?? null,
       }),
     );
+    this.changed.next();
   }
 
   updateProduct(line: Omit<OrderLineInput, 'autoAddedQuantity'>): void {
@@ -72,13 +81,16 @@ export class GetOrderDataRepositoryImpl extends GetOrderDataRepository {
     if (orderedQuantity != null) {
       this.list.push(line.copyWith({ quantity: 0, price: orderedQuantity * (line.price ?? 0) }));
     }
+    this.changed.next();
   }
 
   replaceList(lines: CartProduct[]): void {
     this.list = lines;
+    this.changed.next();
   }
 
   deleteProductData(): void {
     this.list = [];
+    this.changed.next();
   }
 }
