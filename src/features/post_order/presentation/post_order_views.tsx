@@ -25,6 +25,7 @@ import {
   PostOrderDetailsError,
   PostOrderDetailsLoaded,
 } from '../domain/post_order_details_cubit';
+import { ReorderButton } from '../sections/reorder_button';
 import styles from './post_order.module.css';
 
 const FALLBACK_TITLES: Record<string, string> = {
@@ -169,6 +170,9 @@ export function OrderDetailSection({ cubit }: { cubit: PostOrderDetailsCubit }) 
           </span>
         </div>
       ))}
+      {(order.status === 'DELIVERED' || order.status === 'CANCELLED') && (
+        <ReorderButton orderId={orderId ?? ''} />
+      )}
     </section>
   );
 }
