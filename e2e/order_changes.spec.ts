@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { layout, signInApp } from './session';
+import { layout, openInStore, signInApp } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -65,5 +65,24 @@ test.describe('changing a placed order', () => {
     });
     await contact.getByRole('button', { name: 'WhatsApp' }).click();
     await expect.poll(() => chats).toEqual(['https://wa.me/966555000902?text=']);
+  });
+});
+
+test.describe('reordering a past order', () => {
+  test("puts Noura's delivered order into an empty cart and offers the cart page", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    await openInStore(page, '/page/post_order?orderId=ORD0001');
+    await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
+    const reorder = page.getByTestId('reorder').getByRole('button', { name: 'Reorder' });
+    await reorder.click();
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Your items are in the cart' });
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    const sent = await sandbox.requests('/app-api/api/reorder');
+    expect(sent).toHaveLength(1);
+    await sheet.getByRole('button', { name: 'Review the cart' }).click();
+    await expect(layout(page, 'cart')).toBeVisible({ timeout: 10_000 });
   });
 });

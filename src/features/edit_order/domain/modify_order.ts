@@ -100,7 +100,7 @@ export class ModifyOrderRepository extends BaseRemoteApiServiceImp {
     const body = JSON.stringify(editOrderRequestBody(orderId, lines));
     try {
       const response = await this.postWithParams(url || EDIT_ORDER_URL, body, {
-        headers: { 'api-version': '4.0', 'content-type': 'application/json' },
+        headers: { 'api-version': '4.0', contentType: 'application/json' },
       });
       return mapEditAnswer(response.statusCode ?? 0, response.data);
     } catch (error) {

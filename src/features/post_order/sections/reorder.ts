@@ -40,7 +40,7 @@ export class ReorderRemote extends BaseRemoteApiServiceImp {
       const response = await this.postWithParams(
         url || '/api/reorder',
         JSON.stringify({ store_id: storeId, order_id: orderId }),
-        { headers: { 'api-version': '1.0.0', 'content-type': 'application/json' } },
+        { headers: { 'api-version': '1.0.0', contentType: 'application/json' } },
       );
       const data = response.data;
       if (response.statusCode !== 200 || !isJsonMap(data) || data.success !== true)
