@@ -68,6 +68,28 @@ test.describe('changing a placed order', () => {
   });
 });
 
+test.describe('paying a placed order online', () => {
+  test("pays Lina's order once its link is out and shows it paid", async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U003');
+    await openOrder(page, 'ORD0007');
+    const payment = page.getByTestId('post-order-payment');
+    await expect(payment).toContainText('Pay online', { timeout: 10_000 });
+    // The first change of a delivering order is refused with the server's words, the old method stays.
+    await payment.getByTestId('payment-method-row').click();
+    await page.getByRole('button', { name: 'Cash on delivery' }).click();
+    await expect(page.getByText('The courier is on the way; try again')).toBeVisible({ timeout: 10_000 });
+    await expect(payment.getByTestId('payment-method-row')).toContainText('Pay online');
+    // The link comes back with the next load of the order.
+    await openOrder(page, 'ORD0007');
+    await payment.getByRole('button', { name: 'Pay online' }).last().click();
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByText('Payment successful')).toBeVisible({ timeout: 10_000 });
+    await expect(payment).toContainText('Your payment is completed successfully', { timeout: 10_000 });
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+});
+
 test.describe('reordering a past order', () => {
   test("puts Noura's delivered order into an empty cart and offers the cart page", async ({
     page,

@@ -35,7 +35,7 @@ import {
 import { homeStoresRoutes } from './routes/home_stores';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
 import { olderHomeRoutes } from './routes/older_home';
-import { orderChangesRoutes } from './routes/order_changes';
+import { orderChangesRoutes, orderPaymentPageRoutes } from './routes/order_changes';
 import { orderDetailsRoutes } from './routes/order_details';
 import { bankRoutes, cardProcessorRoutes, paymentRoutes } from './routes/payments';
 import { paymentOptionRoutes, placeOrderRoutes } from './routes/place_order';
@@ -98,6 +98,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: placeOrderRoutes },
   { prefix: '/food-api', routes: paymentOptionRoutes },
   { prefix: '/app-api', routes: orderChangesRoutes },
+  { prefix: '/bank', routes: orderPaymentPageRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

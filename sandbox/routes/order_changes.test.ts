@@ -122,15 +122,22 @@ describe('payment of a placed order', () => {
     expect(refused.success).toBe(false);
     expect(JSON.parse(JSON.parse(refused._server_messages)[0]).message).toBeTruthy();
     expect((await change()).json().success).toBe(true);
-    expect((await details('U003', 'ORD0007')).payment_link).toMatch(
-      /^\/app-api\/pay_order\?order_id=ORD0007$/,
-    );
+    expect((await details('U003', 'ORD0007')).payment_link).toMatch(/^\/bank\/pay_order\?order_id=ORD0007&token=[a-f0-9]+$/);
   });
 
-  it('marks an order paid from its payment page and returns to the app return page', async () => {
+  it('marks an order paid from its payment link, and refuses a link without its token', async () => {
+    const link = (await details('U003', 'ORD0007')).payment_link as string;
+    const pay = (url: string) =>
+      sandbox.app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'result=paid',
+      });
+    expect((await pay('/bank/pay_order?order_id=ORD0007&token=00')).statusCode).toBe(403);
     const res = await sandbox.app.inject({
       method: 'POST',
-      url: '/app-api/pay_order?order_id=ORD0007',
+      url: link,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: 'result=paid',
     });

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
 import type { JsonObject } from '../lib/catalogue';
@@ -33,6 +34,8 @@ interface OrderChangesMemory {
   payments: Map<string, PaymentChoice>;
   /** One refusal of a payment change is handed out per delivering order. */
   refused: Set<string>;
+  /** The secret of each order's payment link, so only the link's holder pays through it. */
+  linkTokens: Map<string, string>;
 }
 
 const memories = new WeakMap<SandboxContext, OrderChangesMemory>();
@@ -40,7 +43,7 @@ const memories = new WeakMap<SandboxContext, OrderChangesMemory>();
 export function orderChangesMemoryOf(ctx: SandboxContext): OrderChangesMemory {
   let memory = memories.get(ctx);
   if (!memory) {
-    memory = { payments: new Map(), refused: new Set() };
+    memory = { payments: new Map(), refused: new Set(), linkTokens: new Map() };
     memories.set(ctx, memory);
   }
   return memory;
@@ -95,6 +98,16 @@ function liveStatusOf(ctx: SandboxContext, order: JsonObject): string {
 
 function usersOf(ctx: SandboxContext): JsonObject[] {
   return ctx.state.catalogue.users as unknown as JsonObject[];
+}
+
+function linkTokenOf(ctx: SandboxContext, orderId: string): string {
+  const tokens = orderChangesMemoryOf(ctx).linkTokens;
+  let token = tokens.get(orderId);
+  if (!token) {
+    token = randomBytes(12).toString('hex');
+    tokens.set(orderId, token);
+  }
+  return token;
 }
 
 /** The order's choice of payment: the seed's card becomes "Pay online", the rest cash. */
@@ -166,7 +179,9 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
       : null,
     is_paid: payment.isPaid,
     prepaid_enabled: false,
-    payment_link: linkReady ? `/app-api/pay_order?order_id=${encodeURIComponent(String(order.id))}` : null,
+    payment_link: linkReady
+      ? `/bank/pay_order?order_id=${encodeURIComponent(String(order.id))}&token=${linkTokenOf(ctx, String(order.id))}`
+      : null,
     payment_hint: null,
     show_order_communication: 1,
     staff:
@@ -339,29 +354,6 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     },
   );
 
-  // The hosted payment page of a placed order; paying returns to the app's return page.
-  app.get('/pay_order', async (request, reply) => {
-    const id = text((request.query as Record<string, unknown>).order_id);
-    const safe = id.replace(/[^A-Za-z0-9_-]/g, '');
-    return reply
-      .type('text/html')
-      .header('content-security-policy', "default-src 'none'; form-action 'self'; style-src 'unsafe-inline'")
-      .send(
-        `<!doctype html><html><body style="font-family:sans-serif;padding:24px"><h1>Pay ${safe}</h1>` +
-          `<form method="post" action="/app-api/pay_order?order_id=${safe}"><button name="result" value="paid">Pay</button>` +
-          ' <button name="result" value="failed">Fail</button></form></body></html>',
-      );
-  });
-
-  app.post('/pay_order', async (request, reply) => {
-    const id = text((request.query as Record<string, unknown>).order_id);
-    const order = ctx.state.catalogue.orders.find((entry) => entry.id === id);
-    const paid = bodyOf(request).result === 'paid';
-    if (order && paid) paymentOf(ctx, order).isPaid = true;
-    const outcome = paid ? 'payment_success' : 'payment_failed';
-    return reply.redirect(`/web_view_return.html?status=${outcome}&order_id=${encodeURIComponent(id)}`, 303);
-  });
-
   app.post('/api/edit_order', { preHandler: requireUser(ctx, 'edit_order') }, async (request, reply) => {
     const action = 'edit_order';
     if (request.headers['api-version'] !== '4.0')
@@ -439,5 +431,36 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       })
       .filter((line) => line !== null);
     return sendOk(reply, action, result);
+  });
+};
+
+/**
+ * The hosted payment page of a placed order, on the bank's pages. Its form posts to its own address, fragment
+ * and all, so the redirect to the app's return page keeps the frame's secret.
+ */
+export const orderPaymentPageRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.get('/pay_order', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const safe = text(query.order_id).replace(/[^A-Za-z0-9_-]/g, '');
+    return reply
+      .type('text/html')
+      .send(
+        `<!doctype html><html><body style="font-family:sans-serif;padding:24px"><h1>Pay ${safe}</h1>` +
+          `<form method="post"><button name="result" value="paid">Pay</button>` +
+          ' <button name="result" value="failed">Fail</button></form></body></html>',
+      );
+  });
+
+  app.post('/pay_order', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const id = text(query.order_id);
+    const order = ctx.state.catalogue.orders.find((entry) => entry.id === id);
+    const expected = orderChangesMemoryOf(ctx).linkTokens.get(id);
+    if (!order || expected === undefined || text(query.token) !== expected)
+      return reply.code(403).type('text/plain').send('This payment link is not valid');
+    const paid = bodyOf(request).result === 'paid';
+    if (paid) paymentOf(ctx, order).isPaid = true;
+    const outcome = paid ? 'payment_success' : 'payment_failed';
+    return reply.redirect(`/web_view_return.html?status=${outcome}&order_id=${encodeURIComponent(id)}`, 303);
   });
 };
