@@ -122,7 +122,9 @@ describe('payment of a placed order', () => {
     expect(refused.success).toBe(false);
     expect(JSON.parse(JSON.parse(refused._server_messages)[0]).message).toBeTruthy();
     expect((await change()).json().success).toBe(true);
-    expect((await details('U003', 'ORD0007')).payment_link).toMatch(/^\/bank\/pay_order\?order_id=ORD0007&token=[a-f0-9]+$/);
+    expect((await details('U003', 'ORD0007')).payment_link).toMatch(
+      /^\/bank\/pay_order\?order_id=ORD0007&token=[a-f0-9]+$/,
+    );
   });
 
   it('marks an order paid from its payment link, and refuses a link without its token', async () => {
