@@ -200,6 +200,7 @@ function DeliverySlotSheet({
  */
 export async function openDeliverySlotSheet(
   options: DeliverySlotSheetOptions,
+  // Pages other than the post-order page open it too, before this feature registered its client.
   source: DeliverySlotSource = locator.maybeGet(DeliverySlotRepository) ?? new DeliverySlotRepository(),
 ): Promise<boolean> {
   const moved = await CommonBottomSheet.showCommonBottomSheet<boolean>(

@@ -84,7 +84,7 @@ export function PaymentSection({
   const cubit = useOwnedHolder(
     () =>
       new PaymentSectionCubit(orderId, {
-        remote: locator.maybeGet(PaymentRemote) ?? new PaymentRemote(),
+        remote: locator.get(PaymentRemote),
         methodsUrl: methods?.url ?? null,
         change: { url: change?.url ?? null, modelName: change?.modelName ?? null },
         reload: async () => {

@@ -36,8 +36,7 @@ function defaultDeps(reorderUrl: string | null): ReorderDeps {
       const storeId = segment?.store?.storeId;
       return storeId ? { storeId, retailerId } : null;
     },
-    reorder: (storeId, orderId) =>
-      (locator.maybeGet(ReorderRemote) ?? new ReorderRemote()).reorder(reorderUrl, storeId, orderId),
+    reorder: (storeId, orderId) => locator.get(ReorderRemote).reorder(reorderUrl, storeId, orderId),
     isCartEmpty: () => locator.get(IsCartEmptyUseCase).call(),
     clearCart: () => locator.get(ClearCartUseCase).call(),
     addToCart: async (items) => {
