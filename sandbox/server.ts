@@ -38,6 +38,7 @@ import { homeStoresRoutes } from './routes/home_stores';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
 import { olderHomeRoutes } from './routes/older_home';
 import { onlinePaymentPageRoutes } from './routes/online_payment';
+import { orderChangesRoutes, orderPaymentPageRoutes } from './routes/order_changes';
 import { orderDetailsRoutes } from './routes/order_details';
 import { bankRoutes, cardProcessorRoutes, paymentRoutes } from './routes/payments';
 import {
@@ -111,6 +112,8 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: olderPlaceOrderRoutes },
   { prefix: '/ai-agent', routes: assistantRoutes },
   { prefix: '/app-api', routes: qitafRoutes },
+  { prefix: '/app-api', routes: orderChangesRoutes },
+  { prefix: '/bank', routes: orderPaymentPageRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

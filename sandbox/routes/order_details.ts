@@ -5,6 +5,7 @@ import type { RouteOptions } from '../lib/context';
 import { sendOk } from '../lib/envelope';
 import { langOf, pick } from '../lib/lang';
 import { fixturesOf } from '../lib/post_order_fixtures';
+import { orderChangeFieldsOf } from './order_changes';
 import { realtimeDatabaseOf } from './rtdb';
 
 /** Catalogue status names to the app's status codes and levels. */
@@ -146,6 +147,7 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         })),
         selected_replacement_option:
           typeof order.replacementOption === 'string' ? order.replacementOption : DEFAULT_REPLACEMENT,
+        ...orderChangeFieldsOf(ctx, order, lang),
       });
     },
   );

@@ -12,6 +12,7 @@ import {
   UpdateProductDataUseCase,
 } from './domain/edited_order_use_cases';
 import { GetOrderDataRepository, GetOrderDataRepositoryImpl } from './domain/get_order_data_repository';
+import { ModifyOrderRepository } from './domain/modify_order';
 
 const lazy = <T>(type: ServiceType<T>, make: () => T) => {
   if (!locator.isRegistered(type)) locator.registerLazySingleton(type, make);
@@ -20,6 +21,7 @@ const lazy = <T>(type: ServiceType<T>, make: () => T) => {
 /** The one edited-order list of the app, its use cases and the order's validating add; once. */
 export function registerEditOrder(): void {
   lazy(GetOrderDataRepository, () => new GetOrderDataRepositoryImpl());
+  lazy(ModifyOrderRepository, () => new ModifyOrderRepository());
   const repository = () => locator.get(GetOrderDataRepository);
   lazy(GetProductDataUseCase, () => new GetProductDataUseCase(repository()));
   lazy(SaveOrderProductUseCase, () => new SaveOrderProductUseCase(repository()));

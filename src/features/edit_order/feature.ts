@@ -1,8 +1,11 @@
 import { defineFeature } from '#/core/page_contract';
 
-/** The order being edited: no component of its own yet; the product rows that edit an order register it. */
+/** The order being edited: its confirm bar and sheet; the product rows that edit an order register it. */
 export const editOrderFeature = defineFeature({
   name: 'edit_order',
   registrations: () => import('./di').then((module) => module.registerEditOrder),
-  components: {},
+  components: {
+    'edit-order.edit-order-confirm': () =>
+      import('./presentation/modify_order_view').then((module) => ({ default: module.buildModifyOrder })),
+  },
 });

@@ -3,7 +3,10 @@ import { AccountDetailsTileBusiness } from '#/features/account';
 import { registerEditOrder } from '#/features/edit_order';
 import { locator, type ServiceType } from '#/platform';
 import { PostOrderRemoteDataSource } from './data/post_order_remote';
+import { DeliverySlotRepository } from './delivery_slot/delivery_slot_data';
 import { GetOrderDetailsUseCase } from './domain/get_order_details_use_case';
+import { PaymentRemote } from './sections/payment_cubit';
+import { ReorderRemote } from './sections/reorder';
 import {
   AIAgentFlags,
   CheckAIAgentAvailabilityUseCase,
@@ -41,4 +44,7 @@ export function registerPostOrder(): void {
         return result === null ? null : { fullName: result.fullName, mobile: result.mobile };
       }),
   );
+  lazy(DeliverySlotRepository, () => new DeliverySlotRepository());
+  lazy(PaymentRemote, () => new PaymentRemote());
+  lazy(ReorderRemote, () => new ReorderRemote());
 }

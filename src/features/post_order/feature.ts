@@ -8,6 +8,9 @@ type BuilderName = {
 }[keyof Builders];
 const pick = (name: BuilderName) => () => builders().then((module) => ({ default: module[name] }));
 const DETAILS = ['PostOrderDetailsCubit'] as const;
+const sections = () => import('./sections/section_builders');
+const section = (name: 'buildDeliverySection' | 'buildPaymentSection' | 'buildContactSection') => () =>
+  sections().then((module) => ({ default: module[name] }));
 
 /** The page after an order: its live status header, the order's items and summary, and cancelling. */
 export const postOrderFeature = defineFeature({
@@ -20,6 +23,9 @@ export const postOrderFeature = defineFeature({
     'post-order.item-replacement': pick('buildItemReplacement'),
     'post-order.pin-codes': pick('buildPinCodes'),
     'tracking.third-party-tracking': pick('buildThirdPartyTracking'),
+    'post-order.post-order-delivery-section': section('buildDeliverySection'),
+    'post-order.post-order-payment': section('buildPaymentSection'),
+    'post-order.contact-section': section('buildContactSection'),
   },
   types: {
     'post-order.post-order-header': DETAILS,
@@ -28,6 +34,9 @@ export const postOrderFeature = defineFeature({
     'post-order.item-replacement': DETAILS,
     'post-order.pin-codes': DETAILS,
     'tracking.third-party-tracking': DETAILS,
+    'post-order.post-order-delivery-section': DETAILS,
+    'post-order.post-order-payment': DETAILS,
+    'post-order.contact-section': DETAILS,
   },
   providers: {
     PostOrderDetailsCubit: () => builders().then((module) => module.postOrderDetailsFactory),

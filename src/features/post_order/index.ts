@@ -1,3 +1,7 @@
+export {
+  type DeliverySlotSheetOptions,
+  openDeliverySlotSheet,
+} from './delivery_slot/delivery_slot_sheet';
 export { GetOrderDetailsUseCase } from './domain/get_order_details_use_case';
 export { postOrderFeature } from './feature';
 export {

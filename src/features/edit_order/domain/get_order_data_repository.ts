@@ -1,3 +1,4 @@
+import { type Observable, Subject } from 'rxjs';
 import { CartProduct } from '#/features/cart';
 import type { Promotion } from '#/features/product_model_module';
 
@@ -33,6 +34,8 @@ export abstract class GetOrderDataRepository {
    * the customer has changed the list (an edit is open) a seed does nothing.
    */
   abstract seedOrder(orderId: string, lines: readonly OrderLineInput[]): void;
+  /** Each change of the list, for the views that follow it. */
+  abstract get changes(): Observable<void>;
 }
 
 export class GetOrderDataRepositoryImpl extends GetOrderDataRepository {
@@ -40,6 +43,11 @@ export class GetOrderDataRepositoryImpl extends GetOrderDataRepository {
   /** Set by a change after the last seed: an edit of `seeded` is open. */
   private edited = false;
   private seeded: string | null = null;
+  private readonly changed = new Subject<void>();
+
+  get changes(): Observable<void> {
+    return this.changed.asObservable();
+  }
 
   get productList(): CartProduct[] {
     return this.list;
@@ -64,6 +72,7 @@ export class GetOrderDataRepositoryImpl extends GetOrderDataRepository {
         isPromoted: line.isPromoted ?? null,
       }),
     );
+    this.changed.next();
   }
 
   updateProduct(line: Omit<OrderLineInput, 'autoAddedQuantity'>): void {
@@ -82,16 +91,19 @@ export class GetOrderDataRepositoryImpl extends GetOrderDataRepository {
     if (orderedQuantity != null) {
       this.list.push(line.copyWith({ quantity: 0, price: orderedQuantity * (line.price ?? 0) }));
     }
+    this.changed.next();
   }
 
   replaceList(lines: CartProduct[]): void {
     this.list = lines;
+    this.changed.next();
   }
 
   deleteProductData(): void {
     this.list = [];
     this.edited = false;
     this.seeded = null;
+    this.changed.next();
   }
 
   seedOrder(orderId: string, lines: readonly OrderLineInput[]): void {
@@ -100,5 +112,6 @@ export class GetOrderDataRepositoryImpl extends GetOrderDataRepository {
     for (const line of lines) this.saveProduct(line);
     this.edited = false;
     this.seeded = orderId;
+    this.changed.next();
   }
 }

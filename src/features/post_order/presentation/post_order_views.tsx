@@ -35,6 +35,7 @@ import {
   PostOrderDetailsError,
   PostOrderDetailsLoaded,
 } from '../domain/post_order_details_cubit';
+import { ReorderButton } from '../sections/reorder_button';
 import { OpenSupportChatUseCase, openSupportChannel } from '../support/support_chat';
 import { showReasonsSheet } from './cancel_reasons_sheet';
 import styles from './post_order.module.css';
@@ -225,6 +226,9 @@ export function OrderDetailSection({ cubit }: { cubit: PostOrderDetailsCubit }) 
           </span>
         </div>
       ))}
+      {(order.status === 'DELIVERED' || order.status === 'CANCELLED') && (
+        <ReorderButton orderId={orderId ?? ''} />
+      )}
     </section>
   );
 }

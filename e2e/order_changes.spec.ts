@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { layout, openInStore, signInApp } from './session';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function openOrder(page: Page, orderId: string, lang = 'en') {
+  await page.goto(`/page/post_order?orderId=${orderId}&lang=${lang}`);
+  await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('post-order-header')).toBeVisible({ timeout: 10_000 });
+}
+
+test.describe('changing a placed order', () => {
+  test("moves Faisal's order to a free slot and switches it to cash with change", async ({
+    page,
+    sandbox,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await signInApp(page, sandbox, 'U002');
+    await openOrder(page, 'ORD0005');
+
+    const time = page.getByTestId('delivery-time-row');
+    await expect(time).toBeEnabled();
+    await time.click();
+    const sheet = page.getByTestId('delivery-slot-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { pressed: true }).filter({ hasText: '9:00' })).toBeVisible();
+    // A fully booked slot cannot be chosen and sends nothing.
+    await expect(sheet.getByRole('button', { name: /11:00 AM - 1:00 PM/ })).toBeDisabled();
+    const before = (await sandbox.requests('/app-api/api/get_order_details')).length;
+    await sheet
+      .getByRole('button', { name: /1:00 PM - 3:00 PM/ })
+      .first()
+      .click();
+    await expect(page.getByText('Your delivery time has been updated 👍')).toBeVisible({ timeout: 10_000 });
+    await expect(sheet).toBeHidden();
+    expect((await sandbox.requests('/app-api/api/get_order_details')).length).toBeGreaterThan(before);
+    const sent = await sandbox.requests('/app-api/api/change_order_timeslot');
+    expect(sent).toHaveLength(1);
+    await expect(time).toContainText('1:00 PM');
+
+    const payment = page.getByTestId('post-order-payment');
+    await payment.getByTestId('payment-method-row').click();
+    await page.getByRole('button', { name: 'Cash on delivery' }).click();
+    await expect(payment).toContainText('Cash on delivery', { timeout: 10_000 });
+    for (const amount of ['100', '200', '500'])
+      await expect(payment.getByRole('button', { name: new RegExp(amount) })).toBeVisible();
+    await payment.getByRole('button', { name: /200/ }).click();
+    await expect(payment.getByRole('button', { name: /200/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(errors).toEqual([]);
+  });
+
+  test("shows Lina's courier with call and WhatsApp", async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U003');
+    await openOrder(page, 'ORD0007');
+    const contact = page.getByTestId('post-order-contact');
+    await expect(contact).toContainText('is on his way', { timeout: 10_000 });
+    await expect(contact.getByRole('button', { name: 'Call' })).toBeVisible();
+    await expect(contact.getByRole('button', { name: 'WhatsApp' })).toBeVisible();
+    const chats: string[] = [];
+    await page.context().route('https://wa.me/**', (route) => {
+      chats.push(route.request().url());
+      return route.fulfill({ status: 200, body: 'chat' });
+    });
+    await contact.getByRole('button', { name: 'WhatsApp' }).click();
+    await expect.poll(() => chats).toEqual(['https://wa.me/966555000902?text=']);
+  });
+});
+
+test.describe('paying a placed order online', () => {
+  test("pays Lina's order once its link is out and shows it paid", async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U003');
+    await openOrder(page, 'ORD0007');
+    const payment = page.getByTestId('post-order-payment');
+    await expect(payment).toContainText('Pay online', { timeout: 10_000 });
+    // The first change of a delivering order is refused with the server's words, the old method stays.
+    await payment.getByTestId('payment-method-row').click();
+    await page.getByRole('button', { name: 'Cash on delivery' }).click();
+    await expect(page.getByText('The courier is on the way; try again')).toBeVisible({ timeout: 10_000 });
+    await expect(payment.getByTestId('payment-method-row')).toContainText('Pay online');
+    // The link comes back with the next load of the order.
+    await openOrder(page, 'ORD0007');
+    await payment.getByRole('button', { name: 'Pay online' }).last().click();
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByText('Payment successful')).toBeVisible({ timeout: 10_000 });
+    await expect(payment).toContainText('Your payment is completed successfully', { timeout: 10_000 });
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+});
+
+test.describe('reordering a past order', () => {
+  test("puts Noura's delivered order into an empty cart and offers the cart page", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    await openInStore(page, '/page/post_order?orderId=ORD0001');
+    await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
+    const reorder = page.getByTestId('reorder').getByRole('button', { name: 'Reorder' });
+    await reorder.click();
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Your items are in the cart' });
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    const sent = await sandbox.requests('/app-api/api/reorder');
+    expect(sent).toHaveLength(1);
+    await sheet.getByRole('button', { name: 'Review the cart' }).click();
+    await expect(layout(page, 'cart')).toBeVisible({ timeout: 10_000 });
+  });
+});

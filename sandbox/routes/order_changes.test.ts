@@ -1,0 +1,193 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type Sandbox } from '../server';
+import { realtimeDatabaseOf } from './rtdb';
+
+let sandbox: Sandbox;
+beforeEach(async () => {
+  sandbox = await buildServer({ now: '2026-12-21T23:30:00+03:00', controls: true });
+});
+afterEach(async () => {
+  await sandbox.app.close();
+});
+
+async function tokenOf(userId: string): Promise<string> {
+  const login = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { userId } });
+  return (login.json() as { access_token: string }).access_token;
+}
+
+async function form(userId: string, url: string, fields: Record<string, string>, version?: string) {
+  return sandbox.app.inject({
+    method: 'POST',
+    url: `/app-api${url}`,
+    headers: {
+      authorization: await tokenOf(userId),
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(version ? { 'api-version': version } : {}),
+    },
+    payload: new URLSearchParams(fields).toString(),
+  });
+}
+
+async function json(userId: string, url: string, body: unknown, version: string) {
+  return sandbox.app.inject({
+    method: 'POST',
+    url: `/app-api${url}`,
+    headers: { authorization: await tokenOf(userId), 'api-version': version },
+    payload: body as Record<string, unknown>,
+  });
+}
+
+const details = async (userId: string, id: string) =>
+  (await form(userId, '/api/get_order_details', { order_id: id }, '3.0.0')).json().result;
+
+describe('delivery slots of a placed order', () => {
+  it("lists the store's days with the order's slot among them, and a full slot as not valid", async () => {
+    const res = await form(
+      'U002',
+      '/api/get_delivery_slots',
+      { store_id: 'STR0003', order_price: '209.5' },
+      '3.0.0',
+    );
+    const days = res.json().result.next_times as {
+      custom_day_name: string;
+      times: { is_valid: boolean; delivery_time_id: string }[];
+    }[];
+    const slots = days.flatMap((day) => day.times);
+    expect(slots.map((slot) => slot.delivery_time_id)).toContain(
+      (await details('U002', 'ORD0005')).time_slot.delivery_time_id,
+    );
+    expect(slots.some((slot) => !slot.is_valid)).toBe(true);
+  });
+
+  it('moves the order to a free slot and refuses a full one', async () => {
+    const move = (slot: string) =>
+      form(
+        'U002',
+        '/api/change_order_timeslot',
+        { store_id: 'STR0003', order_id: 'ORD0005', delivery_time_id: slot },
+        '3.0.0',
+      );
+    expect((await move('HS-20261222-1100')).json().success).toBe(false);
+    const moved = await move('HS-20261222-1300');
+    expect(moved.json()).toMatchObject({ success: true, result: { delivery_time_id: 'HS-20261222-1300' } });
+    expect((await details('U002', 'ORD0005')).time_slot.delivery_time_id).toBe('HS-20261222-1300');
+  });
+});
+
+describe('payment of a placed order', () => {
+  it.each([
+    ['/api/get_payment_methods', { store_id: 'STR0003' }, '1.0'],
+    ['/api/change_order_payment_method', { order_id: 'ORD0005' }, '2.0'],
+  ])('%s answers only its own api-version', async (url, fields, version) => {
+    expect((await form('U002', url, fields, version)).statusCode).toBe(400);
+  });
+
+  it('switches to cash with a change amount, and takes it back with null', async () => {
+    const change = (amount: string) =>
+      form(
+        'U002',
+        '/api/change_order_payment_method',
+        {
+          order_id: 'ORD0005',
+          payment_method_id: 'CASH',
+          store_payment_method_id: 'S-CASH',
+          change_amount: amount,
+        },
+        '1.0',
+      );
+    expect((await change('200')).json().success).toBe(true);
+    expect((await details('U002', 'ORD0005')).store_payment_method).toMatchObject({
+      is_cash: 1,
+      change_amount: '200',
+    });
+    await change('null');
+    expect((await details('U002', 'ORD0005')).store_payment_method.change_amount).toBeNull();
+  });
+
+  it('refuses a delivering order once in "_server_messages", then offers its payment link', async () => {
+    const change = () =>
+      form(
+        'U003',
+        '/api/change_order_payment_method',
+        {
+          order_id: 'ORD0007',
+          payment_method_id: 'PAY_ONLINE',
+          store_payment_method_id: 'S-PAY_ONLINE',
+          change_amount: 'null',
+        },
+        '1.0',
+      );
+    const refused = (await change()).json();
+    expect(refused.success).toBe(false);
+    expect(JSON.parse(JSON.parse(refused._server_messages)[0]).message).toBeTruthy();
+    expect((await change()).json().success).toBe(true);
+    expect((await details('U003', 'ORD0007')).payment_link).toMatch(
+      /^\/bank\/pay_order\?order_id=ORD0007&token=[a-f0-9]+$/,
+    );
+  });
+
+  it('marks an order paid from its payment link, and refuses a link without its token', async () => {
+    const link = (await details('U003', 'ORD0007')).payment_link as string;
+    const pay = (url: string) =>
+      sandbox.app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'result=paid',
+      });
+    expect((await pay('/bank/pay_order?order_id=ORD0007&token=00')).statusCode).toBe(403);
+    const res = await sandbox.app.inject({
+      method: 'POST',
+      url: link,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'result=paid',
+    });
+    expect(res.headers.location).toBe('/web_view_return.html?status=payment_success&order_id=ORD0007');
+    expect((await details('U003', 'ORD0007')).is_paid).toBe(true);
+  });
+
+  it('names the contact people with both mobile forms', async () => {
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0003', { level: 'Shopping' });
+    expect((await details('U001', 'ORD0003')).staff[0].mobile).toBe('0555000901');
+    expect((await details('U003', 'ORD0007')).staff[0].mobile).toBe('+966555000902');
+  });
+});
+
+describe('editing and reordering', () => {
+  it('edits a placed scheduled order and refuses a delivering one', async () => {
+    const edit = (userId: string, id: string) =>
+      json(
+        userId,
+        '/api/edit_order',
+        {
+          order_id: id,
+          products_list: [
+            {
+              action: 'update',
+              note: null,
+              product_id: 'P000171',
+              promotion_auto_add_quantity: 0,
+              promotion_id: null,
+              quantity: 1,
+              replacment_list: null,
+            },
+          ],
+        },
+        '4.0',
+      );
+    expect((await edit('U002', 'ORD0005')).json().success).toBe(true);
+    const line = (await details('U002', 'ORD0005')).products.find(
+      (entry: { product_id: string }) => entry.product_id === 'P000171',
+    );
+    expect(line.quantity).toBe(1);
+    expect((await edit('U003', 'ORD0007')).json().success).toBe(false);
+  });
+
+  it('answers a reorder with the lines the store has in stock', async () => {
+    const res = await json('U001', '/api/reorder', { store_id: 'STR0001', order_id: 'ORD0001' }, '1.0.0');
+    const lines = res.json().result as { server_pro_id: string; quantity: number }[];
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) expect(line.quantity).toBeGreaterThan(0);
+  });
+});

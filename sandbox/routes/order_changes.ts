@@ -1,0 +1,466 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { requireUser, userIdOf } from '../lib/auth';
+import type { JsonObject } from '../lib/catalogue';
+import type { RouteOptions, SandboxContext } from '../lib/context';
+import { sendOk } from '../lib/envelope';
+import { type Lang, langOf, pick } from '../lib/lang';
+import { realtimeDatabaseOf } from './rtdb';
+
+interface UpcomingSlot {
+  id: string;
+  storeId: string;
+  date: string;
+  start: string;
+  end: string;
+  startsAt: string;
+  labelEn: string;
+  labelAr: string;
+  dayLabelEn: string;
+  dayLabelAr: string;
+  isAvailable: boolean;
+}
+
+const WEEK_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** What each order's payment looks like to the change routes, kept apart from the seed. */
+interface PaymentChoice {
+  paymentMethodId: string;
+  changeAmount: number | null;
+  isPaid: boolean;
+}
+
+interface OrderChangesMemory {
+  payments: Map<string, PaymentChoice>;
+  /** One refusal of a payment change is handed out per delivering order. */
+  refused: Set<string>;
+  /** The secret of each order's payment link, so only the link's holder pays through it. */
+  linkTokens: Map<string, string>;
+}
+
+const memories = new WeakMap<SandboxContext, OrderChangesMemory>();
+
+export function orderChangesMemoryOf(ctx: SandboxContext): OrderChangesMemory {
+  let memory = memories.get(ctx);
+  if (!memory) {
+    memory = { payments: new Map(), refused: new Set(), linkTokens: new Map() };
+    memories.set(ctx, memory);
+  }
+  return memory;
+}
+
+function methods(lang: Lang): JsonObject[] {
+  const method = (id: string, en: string, ar: string, isCash: number, status = 'Active'): JsonObject => ({
+    status,
+    is_cash: isCash,
+    endpoint: null,
+    store_payment_method_id: `S-${id}`,
+    image: null,
+    title: pick(lang, en, ar),
+    extra_fees: 0,
+    note: null,
+    priority: 1,
+    type: null,
+    payment_method_id: id,
+    small_image: null,
+    eligible_payment: true,
+    is_default: false,
+  });
+  return [
+    method('CASH', 'Cash on delivery', 'الدفع عند الاستلام', 1),
+    method('PAY_ONLINE', 'Pay online', 'الدفع أونلاين', 0),
+    method('STC_PAY', 'STC Pay', 'STC Pay', 0, 'Inactive'),
+  ];
+}
+
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function refuse(reply: FastifyReply, action: string, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ action, success: false, result: { message }, statusCode: status });
+}
+
+function upcomingOf(ctx: SandboxContext): UpcomingSlot[] {
+  return (ctx.state.catalogue.timeSlots.upcoming ?? []) as unknown as UpcomingSlot[];
+}
+
+function liveStatusOf(ctx: SandboxContext, order: JsonObject): string {
+  const live = realtimeDatabaseOf(ctx).get(`orders/${String(order.id)}/level`);
+  if (typeof live === 'string') return live.toLowerCase().replace(' ', '_');
+  return String(order.status);
+}
+
+function usersOf(ctx: SandboxContext): JsonObject[] {
+  return ctx.state.catalogue.users as unknown as JsonObject[];
+}
+
+function linkTokenOf(ctx: SandboxContext, orderId: string): string {
+  const tokens = orderChangesMemoryOf(ctx).linkTokens;
+  let token = tokens.get(orderId);
+  if (!token) {
+    token = randomBytes(12).toString('hex');
+    tokens.set(orderId, token);
+  }
+  return token;
+}
+
+/** The order's choice of payment: the seed's card becomes "Pay online", the rest cash. */
+function paymentOf(ctx: SandboxContext, order: JsonObject): PaymentChoice {
+  const memory = orderChangesMemoryOf(ctx);
+  const kept = memory.payments.get(String(order.id));
+  if (kept) return kept;
+  const seed = order.payment as { method?: string } | null;
+  const choice: PaymentChoice = {
+    paymentMethodId: seed?.method === 'cash' ? 'CASH' : 'PAY_ONLINE',
+    changeAmount: null,
+    isPaid: false,
+  };
+  memory.payments.set(String(order.id), choice);
+  return choice;
+}
+
+/**
+ * The fields of an order's details that the sections changing an order read: its address, slot id,
+ * payment method, paid state and contact people. Added to the order details answer.
+ */
+export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang: Lang): JsonObject {
+  const user = usersOf(ctx).find((entry) => entry.id === order.userId);
+  const addresses = (user?.savedAddresses ?? []) as JsonObject[];
+  const address = addresses.find((entry) => entry.id === order.addressId);
+  const status = liveStatusOf(ctx, order);
+  const payment = paymentOf(ctx, order);
+  const method = methods(lang).find((entry) => entry.payment_method_id === payment.paymentMethodId);
+  const slot = order.slot as { date?: string; start?: string } | null;
+  const slotId = slot
+    ? upcomingOf(ctx).find(
+        (entry) => entry.storeId === order.storeId && entry.date === slot.date && entry.start === slot.start,
+      )
+    : undefined;
+  const courier = order.courier as { nameEn?: string; nameAr?: string; phone?: string } | null;
+  const online = payment.paymentMethodId !== 'CASH';
+  const linkReady = online && !payment.isPaid && (status === 'delivering' || status === 'reach_customer');
+  return {
+    delivery_address: address
+      ? {
+          kind: address.kind,
+          title: pick(lang, String(address.titleEn), String(address.titleAr)),
+          location: pick(lang, String(address.streetEn), String(address.streetAr)),
+          latitude: String(address.lat),
+          longitude: String(address.lon),
+        }
+      : null,
+    time_slot:
+      order.deliveryType === 'instant'
+        ? { is_instant: 1, instant_msg: pick(lang, '30 minutes', '٣٠ دقيقة') }
+        : {
+            is_instant: 0,
+            delivery_time_id: slotId?.id ?? null,
+            full_description: slotId
+              ? `${pick(lang, slotId.dayLabelEn, slotId.dayLabelAr)}, ${pick(lang, slotId.labelEn, slotId.labelAr)}`
+              : slot
+                ? `${slot.date ?? ''} ${slot.start ?? ''}`.trim()
+                : '',
+          },
+    store_payment_method: method
+      ? {
+          title: method.title,
+          store_payment_method_id: method.store_payment_method_id,
+          payment_method_id: method.payment_method_id,
+          is_cash: method.is_cash,
+          image: null,
+          change_amount: payment.changeAmount === null ? null : String(payment.changeAmount),
+        }
+      : null,
+    is_paid: payment.isPaid,
+    prepaid_enabled: false,
+    payment_link: linkReady
+      ? `/bank/pay_order?order_id=${encodeURIComponent(String(order.id))}&token=${linkTokenOf(ctx, String(order.id))}`
+      : null,
+    payment_hint: null,
+    show_order_communication: 1,
+    staff:
+      status === 'shopping'
+        ? [{ type: 'Shopper', full_name: pick(lang, 'Sara the shopper', 'سارة'), mobile: '0555000901' }]
+        : status === 'delivering' || status === 'reach_customer'
+          ? [
+              {
+                type: 'Deliveryman',
+                full_name: courier ? pick(lang, String(courier.nameEn), String(courier.nameAr)) : 'Omar',
+                mobile: courier?.phone ?? '+966555000902',
+              },
+            ]
+          : [],
+  };
+}
+
+/** The form's number, or null when it is missing or not a number. */
+function numberOf(value: unknown): number | null {
+  const number = Number(text(value));
+  return text(value) === '' || !Number.isFinite(number) ? null : number;
+}
+
+/**
+ * The changes a shopper makes to a placed order: its delivery slot, its payment method and change amount,
+ * paying it online, editing its items, and putting a past order's items into the cart again.
+ */
+export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  const ownOrder = (request: FastifyRequest, id: unknown): JsonObject | undefined => {
+    const userId = userIdOf(request);
+    return ctx.state.catalogue.orders.find((order) => order.id === id && order.userId === userId);
+  };
+  const storeOf = (id: unknown) => ctx.state.catalogue.stores.find((store) => store.id === id);
+
+  app.post(
+    '/api/get_delivery_slots',
+    { preHandler: requireUser(ctx, 'get_delivery_slots') },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const store = storeOf(body.store_id);
+      if (!store) return refuse(reply, 'get_delivery_slots', 400, 'Unknown store');
+      const lang = langOf(request);
+      const price = numberOf(body.order_price) ?? 0;
+      const free = price >= Number(store.freeDeliveryAbove ?? Number.POSITIVE_INFINITY);
+      const days = new Map<string, UpcomingSlot[]>();
+      for (const slot of upcomingOf(ctx).filter((entry) => entry.storeId === store.id))
+        days.set(slot.date, [...(days.get(slot.date) ?? []), slot]);
+      const today = new Date(ctx.clock.nowMs() + 3 * 3600_000).toISOString().slice(0, 10);
+      const next_times = [...days.entries()].map(([date, slots], index) => {
+        const weekDay = WEEK_DAYS[new Date(`${date}T00:00:00Z`).getUTCDay()];
+        const [, month, day] = date.split('-');
+        const label = date === today ? 'Today' : index === 0 ? 'Tomorrow' : weekDay;
+        return {
+          custom_day_name: `${label} ${Number(day)}/${month}`,
+          day_name: weekDay,
+          times: slots.map((slot) => ({
+            slot_minutes: 120,
+            delivery_time_id: slot.id,
+            is_valid: slot.isAvailable,
+            is_instant: 0,
+            start_time: Math.floor(Date.parse(slot.startsAt) / 1000),
+            original_delivery_price: null,
+            price: free ? 0 : Number(store.deliveryFee ?? 0),
+            full_description: pick(lang, slot.labelEn, slot.labelAr),
+            date: slot.date,
+            is_free_delivery: free,
+          })),
+        };
+      });
+      return reply.code(200).send({
+        action: 'get_delivery_slots',
+        success: true,
+        result: { is_free_order: free, next_times, today },
+      });
+    },
+  );
+
+  app.post(
+    '/api/change_order_timeslot',
+    { preHandler: requireUser(ctx, 'change_order_timeslot') },
+    async (request, reply) => {
+      const action = 'change_order_timeslot';
+      const body = bodyOf(request);
+      if (request.headers['api-version'] !== '3.0.0')
+        return refuse(reply, action, 400, 'This call needs "api-version" 3.0.0');
+      const order = ownOrder(request, body.order_id);
+      if (!order) return refuse(reply, action, 404, 'Order not found');
+      if (liveStatusOf(ctx, order) !== 'placed' || order.deliveryType !== 'scheduled')
+        return reply.send({ action, success: false, result: { message: 'This order can no longer move' } });
+      if (text(body.store_id) !== order.storeId) return refuse(reply, action, 400, 'Wrong store');
+      const slot = upcomingOf(ctx).find(
+        (entry) => entry.id === body.delivery_time_id && entry.storeId === order.storeId,
+      );
+      if (!slot) return reply.send({ action, success: false, result: { message: 'Unknown slot' } });
+      if (!slot.isAvailable)
+        return reply.send({
+          action,
+          success: false,
+          result: { message: pick(langOf(request), 'This slot is fully booked', 'هذا الموعد محجوز بالكامل') },
+        });
+      order.slot = { date: slot.date, start: slot.start, end: slot.end };
+      return reply.send({
+        action,
+        success: true,
+        result: { message: 'Updated', delivery_time_id: slot.id, start_time: slot.startsAt },
+      });
+    },
+  );
+
+  app.post(
+    '/api/get_payment_methods',
+    { preHandler: requireUser(ctx, 'get_payment_methods') },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      if (request.headers['api-version'] !== '2.0')
+        return refuse(reply, 'get_payment_methods', 400, 'This call needs "api-version" 2.0');
+      if (!storeOf(body.store_id)) return refuse(reply, 'get_payment_methods', 400, 'Unknown store');
+      return sendOk(reply, 'get_payment_methods', {
+        customer_balance: 0,
+        payment_methods: methods(langOf(request)),
+      });
+    },
+  );
+
+  app.post(
+    '/api/change_order_payment_method',
+    { preHandler: requireUser(ctx, 'change_order_payment_method') },
+    async (request, reply) => {
+      const action = 'change_order_payment_method';
+      const body = bodyOf(request);
+      if (request.headers['api-version'] !== '1.0')
+        return refuse(reply, action, 400, 'This call needs "api-version" 1.0');
+      const order = ownOrder(request, body.order_id);
+      if (!order) return refuse(reply, action, 404, 'Order not found');
+      const status = liveStatusOf(ctx, order);
+      const memory = orderChangesMemoryOf(ctx);
+      const serverMessage = (message: string) =>
+        reply.send({
+          action,
+          success: false,
+          result: null,
+          _server_messages: JSON.stringify([JSON.stringify({ message })]),
+        });
+      if (status === 'delivered' || status === 'cancelled') return serverMessage('This order is closed');
+      if (status === 'delivering' && !memory.refused.has(String(order.id))) {
+        memory.refused.add(String(order.id));
+        return serverMessage(
+          pick(langOf(request), 'The courier is on the way; try again', 'المندوب في الطريق، حاول مرة أخرى'),
+        );
+      }
+      const method = methods(langOf(request)).find(
+        (entry) =>
+          entry.payment_method_id === body.payment_method_id &&
+          entry.store_payment_method_id === body.store_payment_method_id &&
+          entry.status === 'Active',
+      );
+      if (!method) return serverMessage('Unknown payment method');
+      const rawChange = text(body.change_amount);
+      const change = rawChange === '' || rawChange === 'null' ? null : Number(rawChange);
+      if (change !== null && (!Number.isInteger(change) || change <= 0))
+        return refuse(reply, action, 400, '"change_amount" must be an integer or null');
+      const payment = paymentOf(ctx, order);
+      payment.paymentMethodId = String(method.payment_method_id);
+      payment.changeAmount = method.is_cash === 1 ? change : null;
+      return sendOk(reply, action, {
+        msg: pick(langOf(request), 'Payment method updated', 'تم تحديث طريقة الدفع'),
+        required_receipt_image: 0,
+        required_receipt_amount: 0,
+      });
+    },
+  );
+
+  app.post('/api/edit_order', { preHandler: requireUser(ctx, 'edit_order') }, async (request, reply) => {
+    const action = 'edit_order';
+    if (request.headers['api-version'] !== '4.0')
+      return refuse(reply, action, 400, 'This call needs "api-version" 4.0');
+    const body = bodyOf(request);
+    const order = ownOrder(request, body.order_id);
+    if (!order) return refuse(reply, action, 404, 'Order not found');
+    const lang = langOf(request);
+    const fail = (en: string, ar: string) =>
+      reply.send({ action, success: false, result: { message: pick(lang, en, ar) } });
+    if (liveStatusOf(ctx, order) !== 'placed' || order.deliveryType !== 'scheduled')
+      return fail('This order can no longer be edited', 'لا يمكن تعديل هذا الطلب الآن');
+    const products = body.products_list;
+    if (!Array.isArray(products)) return refuse(reply, action, 400, '"products_list" is required');
+    const lines = [...((order.lines as JsonObject[] | undefined) ?? [])];
+    for (const item of products as JsonObject[]) {
+      const productId = text(item?.product_id);
+      const quantity = Number(item?.quantity);
+      const kind = text(item?.action);
+      if (!['add', 'update', 'delete'].includes(kind))
+        return refuse(reply, action, 400, '"action" must be add, update or delete');
+      if (productId === '' || !Number.isInteger(quantity) || quantity < 0)
+        return refuse(reply, action, 400, 'Each product needs "product_id" and a whole "quantity"');
+      const index = lines.findIndex((line) => line.productId === productId);
+      if (kind === 'delete' || quantity === 0) {
+        if (index >= 0) lines.splice(index, 1);
+        continue;
+      }
+      const product = ctx.state.catalogue.products.find((entry) => entry.id === productId) as
+        | { price: number; nameEn: string; nameAr: string; stock: Record<string, number> }
+        | undefined;
+      if (!product) return fail('Unknown product', 'منتج غير معروف');
+      if ((product.stock[String(order.storeId)] ?? 0) < quantity)
+        return fail('Not enough stock', 'الكمية غير متوفرة');
+      const line: JsonObject = {
+        ...(index >= 0 ? lines[index] : { id: `${String(order.id)}-L${lines.length + 1}`, productId }),
+        nameEn: product.nameEn,
+        nameAr: product.nameAr,
+        quantity,
+        unitPrice: product.price,
+        total: Number((product.price * quantity).toFixed(2)),
+      };
+      if (index >= 0) lines[index] = line;
+      else lines.push(line);
+    }
+    if (lines.length === 0)
+      return fail('An order needs at least one item', 'يحتاج الطلب إلى منتج واحد على الأقل');
+    order.lines = lines;
+    return sendOk(reply, action, { message: pick(lang, 'Your order is updated', 'تم تحديث طلبك') });
+  });
+
+  app.post('/api/reorder', { preHandler: requireUser(ctx, 'reorder') }, async (request, reply) => {
+    const action = 'reorder';
+    if (request.headers['api-version'] !== '1.0.0')
+      return refuse(reply, action, 400, 'This call needs "api-version" 1.0.0');
+    const body = bodyOf(request);
+    const order = ownOrder(request, body.order_id);
+    if (!order) return refuse(reply, action, 404, 'Order not found');
+    const store = storeOf(body.store_id);
+    if (!store) return refuse(reply, action, 400, 'Unknown store');
+    const result = ((order.lines as JsonObject[] | undefined) ?? [])
+      .map((line) => {
+        const product = ctx.state.catalogue.products.find((entry) => entry.id === line.productId) as
+          | { stock: Record<string, number> }
+          | undefined;
+        const stock = product?.stock[String(store.id)] ?? 0;
+        if (!product || stock <= 0) return null;
+        return {
+          promotion_id: line.offerId ?? null,
+          auto_add_quantity: 0,
+          server_pro_id: line.productId,
+          quantity: Math.min(Number(line.quantity), stock),
+          is_promoted: line.offerId != null,
+        };
+      })
+      .filter((line) => line !== null);
+    return sendOk(reply, action, result);
+  });
+};
+
+/**
+ * The hosted payment page of a placed order, on the bank's pages. Its form posts to its own address, fragment
+ * and all, so the redirect to the app's return page keeps the frame's secret.
+ */
+export const orderPaymentPageRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.get('/pay_order', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const safe = text(query.order_id).replace(/[^A-Za-z0-9_-]/g, '');
+    return reply
+      .type('text/html')
+      .send(
+        `<!doctype html><html><body style="font-family:sans-serif;padding:24px"><h1>Pay ${safe}</h1>` +
+          `<form method="post"><button name="result" value="paid">Pay</button>` +
+          ' <button name="result" value="failed">Fail</button></form></body></html>',
+      );
+  });
+
+  app.post('/pay_order', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const id = text(query.order_id);
+    const order = ctx.state.catalogue.orders.find((entry) => entry.id === id);
+    const expected = orderChangesMemoryOf(ctx).linkTokens.get(id);
+    if (!order || expected === undefined || text(query.token) !== expected)
+      return reply.code(403).type('text/plain').send('This payment link is not valid');
+    const paid = bodyOf(request).result === 'paid';
+    if (paid) paymentOf(ctx, order).isPaid = true;
+    const outcome = paid ? 'payment_success' : 'payment_failed';
+    return reply.redirect(`/web_view_return.html?status=${outcome}&order_id=${encodeURIComponent(id)}`, 303);
+  });
+};

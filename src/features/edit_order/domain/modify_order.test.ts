@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CartProduct } from '#/features/cart';
+import {
+  countChanges,
+  editOrderRequestBody,
+  lineFigures,
+  ModifyOrderRepository,
+  mapEditAnswer,
+  splitChanges,
+} from './modify_order';
+
+function line(productId: string, quantity: number | null, orderedQuantity: number | null, price = 10) {
+  return new CartProduct({
+    productId,
+    quantity,
+    orderedQuantity,
+    price,
+    title: productId,
+    autoAddedQuantity: 2.0,
+  });
+}
+
+const EDITED = [line('LOWERED', 1, 3), line('UNTOUCHED', 2, 2), line('REMOVED', 0, 1), line('NEW', 2, null)];
+
+describe('edit request', () => {
+  it('sends the changed lines in list order with their actions', () => {
+    expect(editOrderRequestBody('O1', EDITED)).toEqual({
+      order_id: 'O1',
+      products_list: [
+        {
+          action: 'update',
+          note: null,
+          product_id: 'LOWERED',
+          promotion_auto_add_quantity: 2,
+          promotion_id: null,
+          quantity: 1,
+          replacment_list: null,
+        },
+        {
+          action: 'delete',
+          note: null,
+          product_id: 'REMOVED',
+          promotion_auto_add_quantity: 2,
+          promotion_id: null,
+          quantity: 0,
+          replacment_list: null,
+        },
+        {
+          action: 'add',
+          note: null,
+          product_id: 'NEW',
+          promotion_auto_add_quantity: 2,
+          promotion_id: null,
+          quantity: 2,
+          replacment_list: null,
+        },
+      ],
+    });
+  });
+
+  it('posts it as JSON with "api-version" 4.0', async () => {
+    const repository = new ModifyOrderRepository(() => {
+      throw new Error('no network in this test');
+    });
+    const post = vi
+      .spyOn(repository, 'postWithParams')
+      .mockResolvedValue({ statusCode: 200, data: { success: true, result: { message: 'ok' } } } as Awaited<
+        ReturnType<typeof repository.postWithParams>
+      >);
+    expect(await repository.updateOrder(null, 'O1', EDITED)).toEqual({ success: true, message: null });
+    const [url, body, options] = post.mock.calls[0];
+    expect(url).toBe('/api/edit_order');
+    expect(JSON.parse(String(body)).products_list).toHaveLength(3);
+    expect(options?.headers).toMatchObject({ 'api-version': '4.0' });
+  });
+
+  it.each([
+    [
+      'a refusal with its words',
+      200,
+      { success: false, result: { message: 'Too late' } },
+      { success: false, message: 'Too late' },
+    ],
+    [
+      'a refusal without words',
+      200,
+      { success: false },
+      { success: false, message: 'somethingWentWrong not found' },
+    ],
+    ['an unreadable 200', 200, '<html>', { success: false, message: 'somethingWentWrong not found' }],
+    ['a server error', 500, { success: true }, null],
+  ])('reads %s', (_name, status, data, model) => {
+    expect(mapEditAnswer(status, data)).toEqual(model);
+  });
+});
+
+describe('confirm bar and sheet', () => {
+  it('counts units and splits the lines into removed and added ones', () => {
+    const lines = [line('RAISED', 3, 2), line('GONE', 0, 1), line('SAME', 1, 1)];
+    expect(countChanges(lines)).toEqual({ added: 1, removed: 1 });
+    const split = splitChanges(lines);
+    expect(split.added.map((entry) => entry.productId)).toEqual(['RAISED']);
+    expect(split.removed.map((entry) => entry.productId)).toEqual(['GONE']);
+    expect(countChanges([line('NEW', 4, null)])).toEqual({ added: 4, removed: 0 });
+  });
+
+  it('prices a removed line kept at 0 from its ordered quantity', () => {
+    expect(lineFigures(line('GONE', 0, 2, 10), 'removed')).toEqual({
+      difference: 2,
+      unitPrice: '5.00',
+      amount: '10.00',
+    });
+  });
+});

@@ -1,0 +1,112 @@
+import { BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
+import { translate } from '#/core/core_utils_module';
+import { HttpClientError } from '#/core/network';
+import type { CartProduct } from '#/features/cart';
+
+export const EDIT_ORDER_URL = '/api/edit_order';
+
+export type EditAction = 'add' | 'update' | 'delete';
+
+/** One changed line of the edit request, keys in the order the server reads them. */
+export interface ProductsListEntry {
+  readonly action: EditAction;
+  readonly note: null;
+  readonly product_id: string;
+  readonly promotion_auto_add_quantity: number;
+  readonly promotion_id: string | null;
+  readonly quantity: number;
+  readonly replacment_list: null;
+}
+
+export interface EditOrderModel {
+  readonly success: boolean;
+  readonly message: string | null;
+}
+
+/** A line added while editing is "add"; an ordered line taken to 0 is "delete"; any other change "update". */
+export function findAction(line: Pick<CartProduct, 'orderedQuantity' | 'quantity'>): EditAction {
+  if (line.orderedQuantity === null) return 'add';
+  const quantity = line.quantity ?? 0;
+  if (line.orderedQuantity > quantity && quantity === 0) return 'delete';
+  return 'update';
+}
+
+/** The lines whose quantity differs from the ordered one, in list order. */
+export function editOrderRequestBody(orderId: string | null, lines: readonly CartProduct[]) {
+  const products_list: ProductsListEntry[] = lines
+    .filter((line) => line.orderedQuantity !== line.quantity)
+    .map((line) => ({
+      action: findAction(line),
+      note: null,
+      product_id: line.productId,
+      promotion_auto_add_quantity: Math.trunc(line.autoAddedQuantity ?? 0),
+      promotion_id: line.promotionId,
+      quantity: line.quantity ?? 0,
+      replacment_list: null,
+    }));
+  return { order_id: orderId ?? '', products_list };
+}
+
+/** Units added and removed: a new line counts all its units, a changed one its difference. */
+export function countChanges(lines: readonly CartProduct[]): { added: number; removed: number } {
+  let added = 0;
+  let removed = 0;
+  for (const line of lines) {
+    const quantity = line.quantity ?? 0;
+    if (line.orderedQuantity === null) added += quantity;
+    else if (quantity > line.orderedQuantity) added += quantity - line.orderedQuantity;
+    else if (line.orderedQuantity > quantity) removed += line.orderedQuantity - quantity;
+  }
+  return { added, removed };
+}
+
+export function splitChanges(lines: readonly CartProduct[]): {
+  added: CartProduct[];
+  removed: CartProduct[];
+} {
+  const added = lines.filter(
+    (line) => line.orderedQuantity === null || (line.quantity ?? 0) > line.orderedQuantity,
+  );
+  const removed = lines.filter(
+    (line) => line.orderedQuantity !== null && line.orderedQuantity > (line.quantity ?? 0),
+  );
+  return { added, removed };
+}
+
+/** A sheet row's figures: the units it changes by, the price of one and their amount. */
+export function lineFigures(line: CartProduct, kind: 'added' | 'removed') {
+  const quantity = line.quantity ?? 0;
+  const ordered = line.orderedQuantity ?? 0;
+  const price = line.price ?? 0;
+  const difference = kind === 'added' ? quantity - ordered : ordered - quantity;
+  const divisor = kind === 'added' ? quantity : quantity === 0 ? ordered : quantity;
+  const unit = divisor === 0 ? 0 : price / divisor;
+  return { difference, unitPrice: unit.toFixed(2), amount: (unit * difference).toFixed(2) };
+}
+
+/** Reads the edit answer: only a 200 counts, and one that cannot be read ends as a failure too. */
+export function mapEditAnswer(status: number, data: unknown): EditOrderModel | null {
+  if (status !== 200) return null;
+  if (!isJsonMap(data)) return { success: false, message: translate('somethingWentWrong') };
+  if (data.success === true) return { success: true, message: null };
+  const message =
+    isJsonMap(data.result) && typeof data.result.message === 'string' ? data.result.message : '';
+  return { success: false, message: message === '' ? translate('somethingWentWrong') : message };
+}
+
+/** Sends the edited order's changed lines. */
+export class ModifyOrderRepository extends BaseRemoteApiServiceImp {
+  async updateOrder(url: string | null, orderId: string | null, lines: readonly CartProduct[]) {
+    const body = JSON.stringify(editOrderRequestBody(orderId, lines));
+    try {
+      const response = await this.postWithParams(url || EDIT_ORDER_URL, body, {
+        headers: { 'api-version': '4.0', contentType: 'application/json' },
+      });
+      return mapEditAnswer(response.statusCode ?? 0, response.data);
+    } catch (error) {
+      if (error instanceof HttpClientError && error.response)
+        return mapEditAnswer(error.response.statusCode ?? 0, error.response.data);
+      return null;
+    }
+  }
+}

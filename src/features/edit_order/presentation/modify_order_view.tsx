@@ -1,0 +1,180 @@
+import { useEffect, useState } from 'react';
+import { NavigatorKeys, translate } from '#/core/core_utils_module';
+import {
+  AppNetworkImage,
+  CommonBottomSheet,
+  CommonSnackbar,
+  PriceText,
+  themeColor,
+} from '#/core/core_widgets';
+import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
+import type { CartProduct } from '#/features/cart';
+import { locator, Route, useRoute } from '#/platform';
+import { GetOrderDataRepository } from '../domain/get_order_data_repository';
+import { countChanges, lineFigures, ModifyOrderRepository, splitChanges } from '../domain/modify_order';
+import styles from './modify_order.module.css';
+
+export interface ModifyOrderArgs {
+  readonly orderId: string | null;
+  readonly isFromPostOrder: boolean;
+  readonly isFromCart: boolean;
+  readonly editOrderUrl: string | null;
+  /** The page shown, or gone back to, after the order is updated. */
+  readonly redirect1: string | null;
+  /** The route left below the page shown after success. */
+  readonly routeName: string | null;
+}
+
+function useEditedLines(): readonly CartProduct[] {
+  const repository = locator.get(GetOrderDataRepository);
+  const [lines, setLines] = useState(() => [...repository.productList]);
+  useEffect(() => {
+    const subscription = repository.changes.subscribe(() => setLines([...repository.productList]));
+    setLines([...repository.productList]);
+    return () => subscription.unsubscribe();
+  }, [repository]);
+  return lines;
+}
+
+function Row({ line, kind }: { line: CartProduct; kind: 'added' | 'removed' }) {
+  const figures = lineFigures(line, kind);
+  return (
+    <div className={styles.line} data-kind={kind}>
+      <AppNetworkImage url={line.image ?? ''} width={56} height={56} />
+      <div className={styles.lineText}>
+        <span>{line.title ?? line.productId}</span>
+        <span>
+          {translate('perItem')}: <PriceText text={`\u20A0 ${figures.unitPrice}`} />
+        </span>
+      </div>
+      <span className={styles.pill}>
+        {figures.difference}
+        {line.showItemUnit === 1 && line.itemUnit ? ` ${line.itemUnit}` : ''}
+      </span>
+      <PriceText text={`\u20A0 ${figures.amount}`} />
+    </div>
+  );
+}
+
+function Blocking() {
+  return <div className={styles.barrier} role="progressbar" aria-label={translate('loading')} />;
+}
+
+function ModifyOrderSheet({ args }: { args: ModifyOrderArgs }) {
+  const route = useRoute();
+  const lines = useEditedLines();
+  const { added, removed } = splitChanges(lines);
+  const [sending, setSending] = useState(false);
+  const update = async () => {
+    if (sending) return;
+    setSending(true);
+    const dialog = Route.dialog(() => <Blocking />, { dismissible: false, label: translate('loading') });
+    void NavigatorKeys.navigatorKeyMain.push(dialog);
+    const answer = await locator
+      .get(ModifyOrderRepository)
+      .updateOrder(args.editOrderUrl, args.orderId, lines)
+      .catch(() => null);
+    dialog.close();
+    setSending(false);
+    if (answer?.success !== true) {
+      CommonSnackbar.getInstance.showSnackbar(
+        '#191919',
+        <span style={{ color: '#fff' }}>{answer?.message ?? translate('somethingWentWrong')}</span>,
+        5000,
+      );
+      return;
+    }
+    locator.get(GetOrderDataRepository).deleteProductData();
+    route?.close();
+    const main = NavigatorKeys.navigatorKeyMain;
+    const target = args.redirect1;
+    if (target === null) return;
+    if (args.isFromPostOrder) {
+      main.popUntil((entry) => entry.name === target);
+      return;
+    }
+    const below = args.routeName ?? 'my_orders';
+    void main.pushNamedAndRemoveUntil(target, (entry) => entry.name === below, {
+      orderId: args.orderId,
+      isFromCart: args.isFromCart,
+    });
+  };
+  return (
+    <div className={styles.sheet} data-testid="modify-order-sheet">
+      {removed.length > 0 && (
+        <>
+          <h3 style={{ color: themeColor('appRedColor', '#E53935') }}>{translate('removed')}</h3>
+          {removed.map((line) => (
+            <Row key={`removed-${line.productId}`} line={line} kind="removed" />
+          ))}
+        </>
+      )}
+      {added.length > 0 && (
+        <>
+          <h3>{translate('added')}</h3>
+          {added.map((line) => (
+            <Row key={`added-${line.productId}`} line={line} kind="added" />
+          ))}
+        </>
+      )}
+      <button
+        type="button"
+        className={styles.confirm}
+        style={{ background: themeColor('appGreenColor', '#2DA46E') }}
+        onClick={() => void update()}
+      >
+        {translate('updateYourOrder')}
+      </button>
+    </div>
+  );
+}
+
+/** The bar under an order being edited: whether anything changed, and the confirm that sends it. */
+export function ModifyOrderBar({ args }: { args: ModifyOrderArgs }) {
+  const lines = useEditedLines();
+  const counts = args.orderId === null ? { added: 0, removed: 0 } : countChanges(lines);
+  const changed = counts.added > 0 || counts.removed > 0;
+  const open = () =>
+    void CommonBottomSheet.showCommonBottomSheet(<ModifyOrderSheet args={args} />, {
+      title: translate('confirmYourOrder'),
+      titleStyle: { fontWeight: 600 },
+    });
+  return (
+    <div className={styles.bar} data-testid="modify-order-bar">
+      <span className={styles.barText}>
+        {translate(changed ? 'pleaseConfirmTheChangesToUpdateYourOrder' : 'SelectTheItems')}
+      </span>
+      <button
+        type="button"
+        className={styles.confirm}
+        style={{ background: themeColor('appGreenColor', '#2DA46E') }}
+        disabled={!changed}
+        onClick={open}
+      >
+        {translate('confirm')}
+      </button>
+    </div>
+  );
+}
+
+/** "edit-order.edit-order-confirm": "edit_order_ds" sends, "redirect2" is the page after success. */
+export const buildModifyOrder: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  const orderId = reader.extra('orderId');
+  const flag = (key: string) => {
+    const value = reader.extra(key);
+    return value === true || value === 'true';
+  };
+  return (
+    <ModifyOrderBar
+      args={{
+        orderId: typeof orderId === 'string' && orderId !== '' ? orderId : null,
+        isFromPostOrder: flag('isFromPostOrder'),
+        isFromCart: flag('isFromCart'),
+        editOrderUrl: reader.dataSource('edit_order_ds')?.url ?? null,
+        redirect1: reader.redirect('redirect2')?.pageName ?? null,
+        routeName: reader.redirect('route_name')?.pageName ?? null,
+      }}
+    />
+  );
+};

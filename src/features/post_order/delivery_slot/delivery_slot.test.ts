@@ -1,0 +1,197 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DeliverySlotCubit, type DeliverySlotSource } from './delivery_slot_cubit';
+import {
+  type ChangeOrderModel,
+  type DeliverySlotModel,
+  DeliverySlotRepository,
+  dayLabelOf,
+  mapSlotListAnswer,
+  SLOT_LIST_MODEL,
+} from './delivery_slot_data';
+
+function slot(id: string, valid = true, instant = false) {
+  return { delivery_time_id: id, is_valid: valid, is_instant: instant ? 1 : 0, full_description: id };
+}
+
+const LIST = {
+  result: {
+    next_times: [
+      { custom_day_name: 'Today 21/12', day_name: 'Monday', times: [slot('T1'), slot('T2', false)] },
+      { custom_day_name: 'Tomorrow 22/12', day_name: 'Tuesday', times: [slot('T8'), slot('T9')] },
+      { day_name: 'Wednesday', times: [slot('QUICK', true, true)] },
+    ],
+  },
+};
+
+function repositoryAnswering(status: number, data: unknown) {
+  const repository = new DeliverySlotRepository(() => {
+    throw new Error('no network in this test');
+  });
+  const post = vi
+    .spyOn(repository, 'postWithParams')
+    .mockResolvedValue({ statusCode: status, data } as Awaited<ReturnType<typeof repository.postWithParams>>);
+  return { repository, post };
+}
+
+describe('slot list answer', () => {
+  it.each([
+    ['Tomorrow 22/12', 'Tuesday', 'Tomorrow'],
+    ['Tomorrow\n22/12', 'Tuesday', 'Tomorrow'],
+    ['Friday', 'Friday', 'Friday'],
+    [undefined, 'Sunday', 'Sunday'],
+  ])('labels the day %j (day name %s) as %s', (custom, dayName, label) => {
+    expect(dayLabelOf(custom, dayName)).toBe(label);
+  });
+
+  it('leaves instant slots and the days they empty out of edit mode, and keeps them when browsing', () => {
+    expect(mapSlotListAnswer(LIST, true)?.deliverySlots?.map((day) => day.dayName)).toEqual([
+      'Today',
+      'Tomorrow',
+    ]);
+    expect(mapSlotListAnswer(LIST, false)?.deliverySlots).toHaveLength(3);
+  });
+
+  it('reads empty days as a list without days, and a body that is no list as nothing', () => {
+    expect(mapSlotListAnswer({ result: { next_times: [] } }, true)).toEqual({ deliverySlots: null });
+    expect(mapSlotListAnswer('<html>', true)).toBeNull();
+  });
+});
+
+describe('slot requests', () => {
+  it('sends the change with the order store, the sheet coordinates and "api-version" 3.0.0', async () => {
+    const { repository, post } = repositoryAnswering(200, { success: true, result: { message: 'ok' } });
+    const answer = await repository.changeTimeSlot({
+      url: null,
+      storeId: 'S1',
+      longitude: '46.0',
+      latitude: '24.7',
+      orderId: 'O1',
+      deliveryTimeId: 'T9',
+    });
+    expect(answer).toEqual({ success: true, message: 'ok' });
+    expect(post).toHaveBeenCalledWith(
+      '/api/change_order_timeslot',
+      'store_id=S1&longitude=46.0&latitude=24.7&order_id=O1&delivery_time_id=T9',
+      { headers: expect.objectContaining({ 'api-version': '3.0.0' }) },
+    );
+  });
+
+  it('leaves missing values out of the list request instead of writing "null"', async () => {
+    const { repository, post } = repositoryAnswering(200, LIST);
+    await repository.getTimeSlotData({
+      url: '/api/get_delivery_slots',
+      modelName: SLOT_LIST_MODEL,
+      storeId: 'S1',
+      latitude: null,
+      longitude: null,
+      isSubscribed: false,
+      orderPrice: 0,
+      isEditOrder: true,
+    });
+    expect(post.mock.calls[0][1]).toBe('store_id=S1&is_subscribed=false&order_price=0.0');
+  });
+
+  it('reads a list under another model name as an error, even after an earlier sheet loaded one', async () => {
+    const { repository, post } = repositoryAnswering(200, LIST);
+    const request = {
+      url: '/api/get_delivery_slots',
+      storeId: 'S1',
+      latitude: '24.7',
+      longitude: '46.0',
+      isSubscribed: false,
+      orderPrice: null,
+      isEditOrder: true,
+    };
+    expect(await repository.getTimeSlotData({ ...request, modelName: SLOT_LIST_MODEL })).not.toBeNull();
+    expect(await repository.getTimeSlotData({ ...request, modelName: 'Other_Model' })).toBeNull();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+});
+
+class FakeSource implements DeliverySlotSource {
+  changes: string[] = [];
+  constructor(
+    private readonly model: DeliverySlotModel | null,
+    private readonly answer: ChangeOrderModel | null,
+  ) {}
+  async getTimeSlotData() {
+    return this.model;
+  }
+  async changeTimeSlot(request: { deliveryTimeId: string }) {
+    this.changes.push(request.deliveryTimeId);
+    return this.answer;
+  }
+}
+
+async function sheetOn(answer: ChangeOrderModel | null, deliveryTimeId = 'T9') {
+  const source = new FakeSource(mapSlotListAnswer(LIST, true), answer);
+  const cubit = new DeliverySlotCubit(
+    source,
+    {
+      list: {
+        url: '',
+        modelName: SLOT_LIST_MODEL,
+        storeId: 'S1',
+        latitude: null,
+        longitude: null,
+        orderPrice: null,
+        isEditOrder: true,
+      },
+      change: { url: null, storeId: 'S1', latitude: '24.7', longitude: '46.0', orderId: 'O1' },
+      deliveryTimeId,
+      isInstant: false,
+    },
+    async () => false,
+  );
+  const effects: unknown[] = [];
+  cubit.effects.subscribe((effect) => effects.push(effect));
+  await cubit.getLoadingData();
+  return { cubit, source, effects };
+}
+
+function selection(cubit: DeliverySlotCubit) {
+  const state = cubit.state;
+  return state.kind === 'success' ? [state.selectedDayIndex, state.selectedTimeIndex] : null;
+}
+
+describe('slot sheet holder', () => {
+  it("opens on the order's own slot, and a day tap away and back restores its mark", async () => {
+    const { cubit } = await sheetOn(null);
+    expect(selection(cubit)).toEqual([1, 1]);
+    cubit.selectDay(0);
+    expect(selection(cubit)).toEqual([0, -1]);
+    cubit.selectDay(1);
+    expect(selection(cubit)).toEqual([1, 1]);
+  });
+
+  it('sends nothing for a fully booked slot', async () => {
+    const { cubit, source } = await sheetOn({ success: true, message: null });
+    cubit.selectDay(0);
+    await cubit.tapSlot(1);
+    expect(source.changes).toEqual([]);
+    expect(selection(cubit)).toEqual([0, -1]);
+  });
+
+  it("marks the order's own slot again after a refused change", async () => {
+    const { cubit, source, effects } = await sheetOn({ success: false, message: 'Slot is full' });
+    await cubit.tapSlot(0);
+    expect(source.changes).toEqual(['T8']);
+    expect(selection(cubit)).toEqual([1, 1]);
+    expect(effects).toEqual([{ kind: 'changeFailed', message: 'Slot is full' }]);
+  });
+
+  it.each([
+    ['the server generic text', { success: false, message: 'Vexa unhandled exception' }],
+    ['no answer', null],
+  ])('words %s as "something went wrong"', async (_name, answer) => {
+    const { cubit, effects } = await sheetOn(answer);
+    await cubit.tapSlot(0);
+    expect(effects).toEqual([{ kind: 'changeFailed', message: 'somethingWentWrong not found' }]);
+  });
+
+  it('tells the opener once the order moved', async () => {
+    const { cubit, effects } = await sheetOn({ success: true, message: null });
+    await cubit.tapSlot(0);
+    expect(effects).toEqual([{ kind: 'changed' }]);
+  });
+});

@@ -1,0 +1,174 @@
+import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
+import { HttpClientError } from '#/core/network';
+
+export const SLOT_LIST_MODEL = 'Delivery_Slot_Model';
+export const CHANGE_TIME_SLOT_URL = '/api/change_order_timeslot';
+const SLOT_HEADERS = { 'api-version': '3.0.0', 'content-type': 'application/x-www-form-urlencoded' };
+
+/** One bookable (or fully booked) slot of a day. */
+export interface TimeSlot {
+  readonly startTime: number | null;
+  readonly slotMinutes: number | null;
+  readonly price: number | null;
+  readonly originalDeliveryPrice: number | null;
+  readonly isValid: boolean;
+  readonly date: string | null;
+  readonly isInstant: boolean;
+  readonly instantMsg: string | null;
+  readonly isFreeDelivery: boolean;
+  readonly fullDescription: string | null;
+  readonly deliveryTimeId: string | null;
+}
+
+export interface SlotDay {
+  readonly dayName: string;
+  readonly timeSlots: readonly TimeSlot[];
+}
+
+/** The days of a slot list; none when no day has a slot. */
+export interface DeliverySlotModel {
+  readonly deliverySlots: readonly SlotDay[] | null;
+}
+
+export interface ChangeOrderModel {
+  readonly success: boolean;
+  readonly message: string | null;
+}
+
+const num = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+const str = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** A day's label: "Tomorrow 22/12" and "Tomorrow\n22/12" give "Tomorrow"; no custom name gives the day name. */
+export function dayLabelOf(customDayName: unknown, dayName: unknown): string {
+  if (customDayName === null || customDayName === undefined) return str(dayName) ?? '';
+  const label = String(customDayName);
+  if (label.includes(' ')) return label.slice(0, label.indexOf(' '));
+  if (label.includes('\n')) return label.slice(0, label.indexOf('\n'));
+  return label;
+}
+
+function slotOf(json: JsonMap): TimeSlot {
+  return {
+    startTime: num(json.start_time),
+    slotMinutes: num(json.slot_minutes),
+    price: num(json.price),
+    originalDeliveryPrice: num(json.original_delivery_price),
+    isValid: json.is_valid === true,
+    date: str(json.date),
+    isInstant: json.is_instant === 1,
+    instantMsg: str(json.instant_msg),
+    isFreeDelivery: json.is_free_delivery === true,
+    fullDescription: str(json.full_description),
+    deliveryTimeId: str(json.delivery_time_id),
+  };
+}
+
+/**
+ * The slot list answer as days. A placed order cannot move to an instant slot, so edit mode leaves those
+ * out; a day left without slots is dropped. Null for a body that is not a slot list.
+ */
+export function mapSlotListAnswer(body: unknown, isEditOrder: boolean): DeliverySlotModel | null {
+  if (!isJsonMap(body)) return null;
+  const result = body.result;
+  if (result !== undefined && result !== null && !isJsonMap(result)) return null;
+  const nextTimes = isJsonMap(result) ? result.next_times : undefined;
+  if (nextTimes !== undefined && nextTimes !== null && !Array.isArray(nextTimes)) return null;
+  const days: SlotDay[] = [];
+  for (const day of (nextTimes ?? []) as unknown[]) {
+    if (!isJsonMap(day)) continue;
+    const times = Array.isArray(day.times) ? day.times.filter(isJsonMap).map(slotOf) : [];
+    const timeSlots = isEditOrder ? times.filter((slot) => !slot.isInstant) : times;
+    if (timeSlots.length > 0)
+      days.push({ dayName: dayLabelOf(day.custom_day_name, day.day_name), timeSlots });
+  }
+  return { deliverySlots: days.length > 0 ? days : null };
+}
+
+/** Real numbers keep one fractional digit at least (46 goes out as 46.0); texts go as they are. */
+function formValue(value: string | number | boolean): string {
+  if (typeof value === 'number') return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return String(value);
+}
+
+/** A form body in the given key order; a missing value is left out rather than sent as "null". */
+export function slotFormBody(
+  fields: readonly (readonly [string, string | number | boolean | null | undefined])[],
+) {
+  return fields
+    .filter((entry): entry is readonly [string, string | number | boolean] => {
+      const value = entry[1];
+      return value !== null && value !== undefined && value !== '';
+    })
+    .map(([key, value]) => `${key}=${encodeURIComponent(formValue(value))}`)
+    .join('&');
+}
+
+export interface SlotListRequest {
+  readonly url: string;
+  readonly modelName: string;
+  readonly storeId: string | null;
+  readonly latitude: string | null;
+  readonly longitude: string | null;
+  readonly isSubscribed: boolean;
+  readonly orderPrice: number | null;
+  readonly isEditOrder: boolean;
+}
+
+export interface ChangeSlotRequest {
+  readonly url: string | null;
+  readonly storeId: string | null;
+  readonly latitude: string | null;
+  readonly longitude: string | null;
+  readonly orderId: string;
+  readonly deliveryTimeId: string;
+}
+
+/** The slot list and the slot change of a placed order. */
+export class DeliverySlotRepository extends BaseRemoteApiServiceImp {
+  private async post(url: string, body: string): Promise<{ status: number; data: unknown } | null> {
+    try {
+      const response = await this.postWithParams(url, body, { headers: SLOT_HEADERS });
+      return { status: response.statusCode ?? 0, data: response.data };
+    } catch (error) {
+      if (error instanceof HttpClientError && error.response)
+        return { status: error.response.statusCode ?? 0, data: error.response.data };
+      return null;
+    }
+  }
+
+  /**
+   * The days of the list. Only an answer of the slot list's model counts: another model name is an error,
+   * never a list kept from an earlier sheet (another store's or order's slots).
+   */
+  async getTimeSlotData(request: SlotListRequest): Promise<DeliverySlotModel | null> {
+    if (request.modelName !== SLOT_LIST_MODEL) return null;
+    const body = slotFormBody([
+      ['store_id', request.storeId],
+      ['longitude', request.longitude],
+      ['latitude', request.latitude],
+      ['is_subscribed', request.isSubscribed],
+      ['order_price', request.orderPrice],
+    ]);
+    const response = await this.post(request.url, body);
+    if (response === null || response.status !== 200) return null;
+    return mapSlotListAnswer(response.data, request.isEditOrder);
+  }
+
+  /** Moves the order; the order's own store and the sheet's coordinates go with it. */
+  async changeTimeSlot(request: ChangeSlotRequest): Promise<ChangeOrderModel | null> {
+    const body = slotFormBody([
+      ['store_id', request.storeId],
+      ['longitude', request.longitude],
+      ['latitude', request.latitude],
+      ['order_id', request.orderId],
+      ['delivery_time_id', request.deliveryTimeId],
+    ]);
+    const response = await this.post(request.url ?? CHANGE_TIME_SLOT_URL, body);
+    if (response === null) return null;
+    const data = response.data;
+    const message = isJsonMap(data) && isJsonMap(data.result) ? str(data.result.message) : null;
+    if (response.status !== 200) return { success: false, message };
+    return { success: isJsonMap(data) && data.success === true, message };
+  }
+}

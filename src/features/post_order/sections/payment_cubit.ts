@@ -1,0 +1,278 @@
+import { BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
+import { translate } from '#/core/core_utils_module';
+import { HttpClientError } from '#/core/network';
+import { Cubit, isReturnPage } from '#/platform';
+import type { PostOrderDetailsMapped } from '../domain/order_details';
+import {
+  addressOf,
+  flagOf,
+  type StorePaymentMethod,
+  storeIdOf,
+  storePaymentMethodOf,
+  textOf,
+} from './order_fields';
+
+export const CHANGE_PAYMENT_MODEL = 'PostOrderChangeOrderPaymentResponseModel';
+export const CHANGE_AMOUNTS = [100, 200, 500] as const;
+
+export interface PaymentMethodOption {
+  readonly title: string;
+  readonly paymentMethodId: string;
+  readonly storePaymentMethodId: string;
+  readonly isCash: number;
+  readonly image: string | null;
+  readonly eligible: boolean;
+}
+
+export type ChangeAnswer =
+  { readonly ok: true; readonly msg: string } | { readonly ok: false; readonly error: string };
+
+/** The first server message of a refusal: "_server_messages" is a JSON list whose first item is JSON text. */
+export function serverMessageOf(value: unknown): string {
+  if (typeof value !== 'string') return 'An error occurred';
+  try {
+    const list: unknown = JSON.parse(value);
+    const first = Array.isArray(list) ? list[0] : null;
+    const message: unknown = typeof first === 'string' ? JSON.parse(first) : first;
+    return isJsonMap(message) && typeof message.message === 'string' ? message.message : 'An error occurred';
+  } catch {
+    return 'An error occurred';
+  }
+}
+
+/** The store's active methods from the list answer; none for an answer that is not a list. */
+export function activeMethodsOf(body: unknown): PaymentMethodOption[] | null {
+  if (!isJsonMap(body) || body.success !== true || !isJsonMap(body.result)) return null;
+  const list = body.result.payment_methods;
+  if (!Array.isArray(list)) return null;
+  return list.filter(isJsonMap).flatMap((method) =>
+    method.status === 'Active'
+      ? [
+          {
+            title: String(method.title ?? ''),
+            paymentMethodId: String(method.payment_method_id ?? ''),
+            storePaymentMethodId: String(method.store_payment_method_id ?? ''),
+            isCash: typeof method.is_cash === 'number' ? method.is_cash : 0,
+            image:
+              typeof method.small_image === 'string' && method.small_image !== ''
+                ? method.small_image
+                : typeof method.image === 'string'
+                  ? method.image
+                  : null,
+            eligible: method.eligible_payment !== false,
+          },
+        ]
+      : [],
+  );
+}
+
+/** The payment section's calls: the store's methods and the change of the order's method or change amount. */
+export class PaymentRemote extends BaseRemoteApiServiceImp {
+  private async post(url: string, fields: Record<string, string>, version: string) {
+    const body = Object.entries(fields)
+      .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+      .join('&');
+    try {
+      const response = await this.postWithParams(url, body, {
+        headers: { 'api-version': version, 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      return { status: response.statusCode ?? 0, data: response.data as unknown };
+    } catch (error) {
+      if (error instanceof HttpClientError && error.response)
+        return { status: error.response.statusCode ?? 0, data: error.response.data as unknown };
+      return null;
+    }
+  }
+
+  async getPaymentMethods(
+    url: string | null,
+    fields: { store_id: string; longitude: string; latitude: string; order_amount: string },
+  ): Promise<PaymentMethodOption[] | null> {
+    const response = await this.post(url ?? '/api/get_payment_methods', fields, '2.0');
+    return response?.status === 200 ? activeMethodsOf(response.data) : null;
+  }
+
+  async changePaymentMethod(
+    url: string | null,
+    modelName: string | null,
+    fields: {
+      order_id: string;
+      payment_method_id: string;
+      store_payment_method_id: string;
+      change_amount: number | null;
+    },
+  ): Promise<ChangeAnswer> {
+    const response = await this.post(
+      url ?? '/api/change_order_payment_method',
+      { ...fields, change_amount: fields.change_amount === null ? 'null' : String(fields.change_amount) },
+      '1.0',
+    );
+    const data = response?.data;
+    if (modelName !== CHANGE_PAYMENT_MODEL || response === null || !isJsonMap(data))
+      return { ok: false, error: 'Error' };
+    if (data.success === true && isJsonMap(data.result))
+      return { ok: true, msg: typeof data.result.msg === 'string' ? data.result.msg : '' };
+    return { ok: false, error: serverMessageOf(data._server_messages) };
+  }
+}
+
+export interface PaymentSectionState {
+  readonly order: PostOrderDetailsMapped | null;
+  readonly method: StorePaymentMethod | null;
+  readonly methods: readonly PaymentMethodOption[] | null;
+  readonly methodsFailed: boolean;
+  readonly changeAmount: number | null;
+  readonly paymentLink: string | null;
+  readonly changing: boolean;
+  /** Shown after an online payment once a reload of the order says it is paid. */
+  readonly paidBanner: boolean;
+}
+
+export type PaymentEffect =
+  { readonly kind: 'toast'; readonly text: string } | { readonly kind: 'closePaymentPage' };
+
+export interface PaymentSectionDeps {
+  readonly remote: Pick<PaymentRemote, 'getPaymentMethods' | 'changePaymentMethod'>;
+  readonly methodsUrl: string | null;
+  readonly change: { readonly url: string | null; readonly modelName: string | null };
+  /** Loads the order again; settles with the reloaded order, or none. */
+  readonly reload: () => Promise<PostOrderDetailsMapped | null>;
+  /** Empties the lines kept for editing the order, so the reload fills them again. */
+  readonly clearEditedLines: () => void;
+  readonly appOrigin: string;
+}
+
+function amountOf(text: string | null): number | null {
+  if (text === null || text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The payment section's holder: the order's method, its change and paying it online. */
+export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffect> {
+  private paymentHandled = false;
+
+  constructor(
+    private readonly orderId: string,
+    private readonly deps: PaymentSectionDeps,
+  ) {
+    super({
+      order: null,
+      method: null,
+      methods: null,
+      methodsFailed: false,
+      changeAmount: null,
+      paymentLink: null,
+      changing: false,
+      paidBanner: false,
+    });
+  }
+
+  async onOrder(order: PostOrderDetailsMapped | null): Promise<void> {
+    if (order === null || order === this.state.order) return;
+    const method = storePaymentMethodOf(order);
+    this.emit({
+      ...this.state,
+      order,
+      method,
+      changeAmount: amountOf(method?.changeAmount ?? null),
+      paymentLink: textOf(order, 'payment_link'),
+      paidBanner: this.state.paidBanner && flagOf(order, 'is_paid'),
+    });
+    if (method === null || order.status === 'CANCELLED' || order.status === 'DELIVERED') return;
+    const address = addressOf(order);
+    const methods = await this.deps.remote
+      .getPaymentMethods(this.deps.methodsUrl, {
+        store_id: storeIdOf(order) ?? '',
+        longitude: address?.longitude ?? '',
+        latitude: address?.latitude ?? '',
+        order_amount: String(order.orderDetails.totalPrice ?? 0),
+      })
+      .catch(() => null);
+    if (this.isClosed || this.state.order !== order) return;
+    this.emit({ ...this.state, methods, methodsFailed: methods === null });
+  }
+
+  get isPaid(): boolean {
+    return this.state.order !== null && flagOf(this.state.order, 'is_paid');
+  }
+
+  /** The chip of the amount already asked for takes the request back; another asks for that amount. */
+  async requestChange(amount: number): Promise<void> {
+    const { method, changeAmount } = this.state;
+    if (method === null || this.state.changing) return;
+    const requested = changeAmount === amount ? null : amount;
+    await this.send(method, requested, true);
+  }
+
+  async changeMethod(option: PaymentMethodOption): Promise<void> {
+    const previous = this.state.method;
+    if (previous === null || this.state.changing) return;
+    const next: StorePaymentMethod = {
+      title: option.title,
+      storePaymentMethodId: option.storePaymentMethodId,
+      paymentMethodId: option.paymentMethodId,
+      isCash: option.isCash,
+      image: option.image,
+      changeAmount: null,
+    };
+    this.emit({ ...this.state, method: next, paymentLink: null });
+    const ok = await this.send(next, null, false);
+    if (!ok && !this.isClosed) this.emit({ ...this.state, method: previous });
+  }
+
+  private async send(method: StorePaymentMethod, change: number | null, isCash: boolean): Promise<boolean> {
+    this.emit({ ...this.state, changing: true });
+    const answer = await this.deps.remote
+      .changePaymentMethod(this.deps.change.url, this.deps.change.modelName, {
+        order_id: this.orderId,
+        payment_method_id: method.paymentMethodId ?? '',
+        store_payment_method_id: method.storePaymentMethodId ?? '',
+        change_amount: change,
+      })
+      .catch((): ChangeAnswer => ({ ok: false, error: 'Error' }));
+    if (this.isClosed) return answer.ok;
+    if (!answer.ok) {
+      this.emit({ ...this.state, changing: false });
+      this.emitEffect({ kind: 'toast', text: answer.error });
+      return false;
+    }
+    const text = isCash
+      ? translate(change === null ? 'changeAmountDisabledSuccessfully' : 'changeAmountIsAppliedSuccessfully')
+      : answer.msg;
+    this.emit({ ...this.state, changing: false, changeAmount: change });
+    if (text !== '') this.emitEffect({ kind: 'toast', text });
+    this.deps.clearEditedLines();
+    void this.deps.reload();
+    return true;
+  }
+
+  /**
+   * Each address the payment page finishes. Only the app's own return page counts, and a success only once:
+   * the page may report it twice. The paid banner waits for the order to say it is paid.
+   */
+  async onPaymentPageFinished(address: string): Promise<void> {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return;
+    }
+    if (!isReturnPage(url, this.deps.appOrigin)) return;
+    const status = url.searchParams.get('status');
+    if (status === 'payment_success') {
+      if (this.paymentHandled || this.isPaid) return;
+      this.paymentHandled = true;
+      this.emitEffect({ kind: 'toast', text: translate('paymentSuccess') });
+      this.emitEffect({ kind: 'closePaymentPage' });
+      const order = await this.deps.reload();
+      if (this.isClosed || order === null) return;
+      if (flagOf(order, 'is_paid')) this.emit({ ...this.state, paidBanner: true });
+      return;
+    }
+    if (status === 'payment_failed' && !this.paymentHandled) {
+      this.emitEffect({ kind: 'toast', text: translate('paymentFailure') });
+      this.emitEffect({ kind: 'closePaymentPage' });
+    }
+  }
+}

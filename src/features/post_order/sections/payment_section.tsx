@@ -1,0 +1,232 @@
+import { useEffect } from 'react';
+import { NavigatorKeys, translate } from '#/core/core_utils_module';
+import { AppSvgAssetIcon, CommonBottomSheet, PriceText, themeColor } from '#/core/core_widgets';
+import { PayOnlineButtonClicked } from '#/core/tracking_core';
+import { DeleteProductDataUseCase } from '#/features/edit_order';
+import {
+  DialogTitle,
+  locator,
+  Route,
+  useCubitEffects,
+  useCubitState,
+  useOwnedHolder,
+  WebViewHost,
+} from '#/platform';
+import { getStatusNameForEvents } from '../domain/order_details';
+import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
+import type { SlotSource } from './delivery_section';
+import { flagOf, storeIdOf, textOf } from './order_fields';
+import {
+  CHANGE_AMOUNTS,
+  type PaymentMethodOption,
+  PaymentRemote,
+  PaymentSectionCubit,
+} from './payment_cubit';
+import { showBlockingLoader, showToast } from './section_ui';
+import styles from './sections.module.css';
+
+function MethodSheet({
+  methods,
+  current,
+  onSave,
+}: {
+  methods: readonly PaymentMethodOption[];
+  current: string | null;
+  onSave: (option: PaymentMethodOption) => void;
+}) {
+  return (
+    <div>
+      {methods.map((option) => (
+        <button
+          type="button"
+          aria-pressed={option.storePaymentMethodId === current}
+          key={option.storePaymentMethodId}
+          className={styles.slot}
+          disabled={!option.eligible}
+          onClick={() => onSave(option)}
+        >
+          <span className={styles.slotTime}>{option.title}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function PaymentPage({ url, onFinished }: { url: string; onFinished: (address: string) => void }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <DialogTitle>{translate('payOnline')}</DialogTitle>
+      <button type="button" className={styles.row} onClick={() => NavigatorKeys.navigatorKeyMain.pop()}>
+        ‹ {translate('back')}
+      </button>
+      <WebViewHost
+        src={url}
+        title={translate('payOnline')}
+        onUrlChange={onFinished}
+        style={{ flex: 1, border: 0 }}
+      />
+    </div>
+  );
+}
+
+/** How the order is paid, its change for a cash payment, and paying it online once the link is there. */
+export function PaymentSection({
+  details,
+  orderId,
+  methods,
+  change,
+}: {
+  details: PostOrderDetailsCubit;
+  orderId: string;
+  methods: SlotSource | null;
+  change: SlotSource | null;
+}) {
+  const cubit = useOwnedHolder(
+    () =>
+      new PaymentSectionCubit(orderId, {
+        remote: locator.get(PaymentRemote),
+        methodsUrl: methods?.url ?? null,
+        change: { url: change?.url ?? null, modelName: change?.modelName ?? null },
+        reload: async () => {
+          await details.fetchOrderDetails(orderId);
+          return details.currentOrder;
+        },
+        clearEditedLines: () => locator.maybeGet(DeleteProductDataUseCase)?.call(),
+        appOrigin: window.location.origin,
+      }),
+    [orderId, details, methods, change],
+  );
+  const page = useCubitState(details);
+  const order = page instanceof PostOrderDetailsLoaded ? page.postOrderDetails : details.currentOrder;
+  useEffect(() => void cubit.onOrder(order), [cubit, order]);
+  const state = useCubitState(cubit);
+  useEffect(() => {
+    if (!state.changing) return;
+    return showBlockingLoader();
+  }, [state.changing]);
+  useCubitEffects(cubit, (effect) => {
+    if (effect.kind === 'toast') showToast(effect.text);
+    else NavigatorKeys.navigatorKeyMain.popUntil((route) => route.name !== 'web_view');
+  });
+  const current = state.order;
+  if (current === null)
+    return (
+      <section className={styles.card} aria-busy="true">
+        <span className={styles.placeholder} style={{ width: '20%' }} />
+        <span className={styles.placeholder} style={{ width: '80%' }} />
+      </section>
+    );
+  if (current.status === 'CANCELLED' || current.status === 'DELIVERED') return null;
+  if (state.paidBanner)
+    return (
+      <section className={styles.card} data-testid="post-order-payment">
+        <p className={styles.paid}>{`${translate('yourPaymentIsCompletedSuccessfully')} 👍`}</p>
+      </section>
+    );
+  if (state.methodsFailed)
+    return (
+      <section className={styles.card} data-testid="post-order-payment">
+        <p>{translate('errorFetchingPaymentMethods')}</p>
+      </section>
+    );
+  const method = state.method;
+  const paid = flagOf(current, 'is_paid');
+  const hint = textOf(current, 'payment_hint');
+  const deliveringWithoutLink = current.status === 'DELIVERING' && state.paymentLink === null;
+  const canChange = !paid && !deliveringWithoutLink && (state.methods?.length ?? 0) > 0;
+  const openMethods = async () => {
+    if (!canChange || state.methods === null) return;
+    const chosen = await CommonBottomSheet.showCommonBottomSheet<PaymentMethodOption>(
+      <MethodSheet
+        methods={state.methods}
+        current={method?.storePaymentMethodId ?? null}
+        onSave={(option) => NavigatorKeys.navigatorKeyMain.pop(option)}
+      />,
+      { title: translate('selectAPaymentMethod'), titleStyle: { fontWeight: 600 } },
+    );
+    if (chosen) await cubit.changeMethod(chosen);
+  };
+  const payOnline = (url: string) => {
+    locator.maybeGet(PayOnlineButtonClicked)?.call({
+      storeId: storeIdOf(current) ?? '',
+      orderId,
+      orderStatus: getStatusNameForEvents(current.status),
+      paymentMethodId: method?.paymentMethodId ?? '',
+    });
+    const route = Route.page(
+      () => <PaymentPage url={url} onFinished={(address) => void cubit.onPaymentPageFinished(address)} />,
+      { name: 'web_view' },
+    );
+    void NavigatorKeys.navigatorKeyMain.push(route);
+  };
+  return (
+    <section className={styles.card} data-testid="post-order-payment">
+      {!paid && <h2 className={styles.heading}>{translate('paymentMethod')}</h2>}
+      {!paid && (
+        <button
+          type="button"
+          className={styles.row}
+          style={{ color: method === null ? themeColor('appGreenColor', '#2DA46E') : undefined }}
+          aria-disabled={!canChange}
+          data-testid="payment-method-row"
+          onClick={() => void openMethods()}
+        >
+          {method?.isCash === 1 && (
+            <AppSvgAssetIcon path="assets/svg/icn-cash-on-deliviery.svg" width={24} height={24} />
+          )}
+          {method?.isCash === 0 && (
+            <AppSvgAssetIcon path="assets/svg/icn-online-payment.svg" width={24} height={24} />
+          )}
+          <span className={styles.rowText}>
+            <span className={styles.rowTitle}>{method?.title ?? translate('chooseYourPaymentMethod')}</span>
+          </span>
+          {canChange && (
+            <AppSvgAssetIcon
+              path="assets/svg/side_arrow.svg"
+              width={8}
+              height={12}
+              color={themeColor('appGreenColor', '#2DA46E')}
+              matchTextDirection
+            />
+          )}
+        </button>
+      )}
+      {method?.isCash === 1 && !paid && method.paymentMethodId !== null && (
+        <div>
+          <p style={{ margin: '0 0 8px' }}>{translate('requestForChange')}</p>
+          <div className={styles.chips}>
+            {CHANGE_AMOUNTS.map((amount) => (
+              <button
+                type="button"
+                key={amount}
+                className={styles.chip}
+                aria-pressed={state.changeAmount === amount}
+                onClick={() => void cubit.requestChange(amount)}
+              >
+                <PriceText text={`\u20A0 ${amount}`} />
+              </button>
+            ))}
+          </div>
+        </div>
+      )}
+      {paid && <p className={styles.paid}>{`${translate('yourPaymentIsCompletedSuccessfully')} 👍`}</p>}
+      {hint !== null && hint !== '' && <p className={styles.note}>{hint}</p>}
+      {method?.isCash === 0 &&
+        (state.paymentLink !== null && !paid ? (
+          <div>
+            <p style={{ margin: '0 0 8px' }}>{`${translate('yourBillIsReady')}:`}</p>
+            <button
+              type="button"
+              className={styles.primary}
+              style={{ background: themeColor('appGreenColor', '#2DA46E') }}
+              onClick={() => payOnline(state.paymentLink ?? '')}
+            >
+              {translate('payOnline')}
+            </button>
+          </div>
+        ) : current.status === 'DELIVERING' || flagOf(current, 'prepaid_enabled') || paid ? null : (
+          <p style={{ margin: 0 }}>{translate('aPaymentLinkWillBeGeneratedWhenShoppingIsCompleted')}</p>
+        ))}
+    </section>
+  );
+}

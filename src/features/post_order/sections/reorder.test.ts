@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ReorderButtonCubit, type ReorderDeps, reorderItemsOf } from './reorder';
+
+const ITEM = { promotionId: null, autoAddQuantity: 0, serverProId: 'P1', quantity: 2, isPromoted: false };
+const ADDRESS = { title: 'Home', address: 'Olaya', lat: 24.7, lon: 46.6 };
+
+function flow(overrides: Partial<ReorderDeps> = {}) {
+  const events: [string, Record<string, unknown>][] = [];
+  const deps: ReorderDeps = {
+    resetStore: vi.fn(async () => {}),
+    activeStore: () => ({ storeId: 'STR0001', retailerId: 'R001' }),
+    activeAddress: async () => ADDRESS,
+    segmentStore: vi.fn(async () => ({ storeId: 'STR0001', retailerId: 'R001' })),
+    reorder: vi.fn(async () => [ITEM]),
+    isCartEmpty: async () => true,
+    clearCart: vi.fn(async () => {}),
+    addToCart: vi.fn(async () => {}),
+    track: (event, properties) => events.push([event, properties]),
+    ...overrides,
+  };
+  return { cubit: new ReorderButtonCubit('ORD0001', deps), deps, events };
+}
+
+describe('reorder', () => {
+  it('fills an empty cart with the answer and offers the cart', async () => {
+    const { cubit, deps } = flow();
+    await cubit.reorderClick();
+    expect(deps.reorder).toHaveBeenCalledWith('STR0001', 'ORD0001');
+    expect(deps.addToCart).toHaveBeenCalledWith([ITEM]);
+    expect(cubit.state.kind).toBe('reviewCart');
+  });
+
+  it('asks before it empties a cart, and "cancel" leaves the cart with a decision event', async () => {
+    const { cubit, deps, events } = flow({ isCartEmpty: async () => false });
+    await cubit.reorderClick();
+    expect(cubit.state.kind).toBe('clearCart');
+    await cubit.decide(false);
+    expect(deps.clearCart).not.toHaveBeenCalled();
+    expect(deps.addToCart).not.toHaveBeenCalled();
+    expect(events.at(-1)).toEqual(['Reorder Decision', { order_id: 'ORD0001', status: 'cancel not found' }]);
+  });
+
+  it.each([
+    ['no address', { activeAddress: async () => null }],
+    ['no store', { activeStore: () => null }],
+  ])(
+    'with %s shows the no-address sheet, answers false and asks the server nothing',
+    async (_name, overrides) => {
+      const { cubit, deps, events } = flow(overrides);
+      await cubit.reorderClick();
+      expect(cubit.state.kind).toBe('noAddress');
+      expect(deps.reorder).not.toHaveBeenCalled();
+      expect(events).toEqual([['Reorder Response', expect.objectContaining({ status: false })]]);
+    },
+  );
+
+  it('shows the different-store sheet for a retailer in no segment, without a call', async () => {
+    const { cubit, deps } = flow({ segmentStore: vi.fn(async () => null) });
+    await cubit.reorderClick();
+    expect(cubit.state.kind).toBe('differentStore');
+    expect(deps.reorder).not.toHaveBeenCalled();
+  });
+
+  it('leaves its loading state with a message when the call fails', async () => {
+    const { cubit } = flow({ reorder: vi.fn(async () => Promise.reject(new Error('down'))) });
+    await cubit.reorderClick();
+    expect(cubit.state).toEqual({ kind: 'failed', message: 'anUnknownErrorOccurred not found' });
+  });
+
+  it('reads the answer lines, numbers of either kind as reals', () => {
+    expect(
+      reorderItemsOf([
+        { promotion_id: 'PR1', auto_add_quantity: 1, server_pro_id: 'P1', quantity: 2.0, is_promoted: true },
+      ]),
+    ).toEqual([{ promotionId: 'PR1', autoAddQuantity: 1, serverProId: 'P1', quantity: 2, isPromoted: true }]);
+    expect(() => reorderItemsOf({})).toThrow();
+  });
+});

@@ -1,0 +1,188 @@
+import { BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
+import { translate } from '#/core/core_utils_module';
+import { HttpClientError } from '#/core/network';
+import { sendEvent, type TrackingRepository } from '#/core/tracking_core';
+import { Cubit } from '#/platform';
+
+/** One product the store can put into the cart again. */
+export interface ReorderResultItem {
+  readonly promotionId: string | null;
+  readonly autoAddQuantity: number;
+  readonly serverProId: string;
+  readonly quantity: number;
+  readonly isPromoted: boolean | null;
+}
+
+export class ReorderFailedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReorderFailedError';
+  }
+}
+
+const real = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+export function reorderItemsOf(result: unknown): ReorderResultItem[] {
+  if (!Array.isArray(result)) throw new ReorderFailedError('The reorder answer has no list');
+  return result.filter(isJsonMap).map((item) => ({
+    promotionId: typeof item.promotion_id === 'string' ? item.promotion_id : null,
+    autoAddQuantity: real(item.auto_add_quantity),
+    serverProId: typeof item.server_pro_id === 'string' ? item.server_pro_id : '',
+    quantity: real(item.quantity),
+    isPromoted: typeof item.is_promoted === 'boolean' ? item.is_promoted : null,
+  }));
+}
+
+/** The reorder call: the lines of a past order that the store has now. */
+export class ReorderRemote extends BaseRemoteApiServiceImp {
+  async reorder(url: string | null, storeId: string, orderId: string): Promise<ReorderResultItem[]> {
+    try {
+      const response = await this.postWithParams(
+        url || '/api/reorder',
+        JSON.stringify({ store_id: storeId, order_id: orderId }),
+        { headers: { 'api-version': '1.0.0', contentType: 'application/json' } },
+      );
+      const data = response.data;
+      if (response.statusCode !== 200 || !isJsonMap(data) || data.success !== true)
+        throw new ReorderFailedError('The reorder call failed');
+      return reorderItemsOf(data.result);
+    } catch (error) {
+      if (error instanceof HttpClientError) throw new ReorderFailedError(error.message);
+      throw error;
+    }
+  }
+}
+
+interface ReorderEventModel {
+  readonly event: 'Reorder clicked' | 'Reorder Response' | 'Reorder Decision';
+  readonly properties: Record<string, string | boolean>;
+}
+
+/** The three reorder events, to RudderStack, each with the properties its step gives. */
+export class ReorderEvent {
+  constructor(private readonly repository: TrackingRepository) {}
+
+  call(model: ReorderEventModel): void {
+    const properties = Object.keys(model.properties).map(
+      (key) => [key, (m: ReorderEventModel) => m.properties[key]] as const,
+    );
+    sendEvent(this.repository, [{ event: model.event, destinations: ['RudderStack'], properties }], model);
+  }
+}
+
+export interface ReorderStore {
+  readonly storeId: string;
+  readonly retailerId: string | null;
+}
+
+export interface ReorderAddress {
+  readonly title: string;
+  readonly address: string | null;
+  readonly lat: number;
+  readonly lon: number;
+}
+
+export interface ReorderDeps {
+  readonly resetStore: () => Promise<void>;
+  readonly activeStore: () => ReorderStore | null;
+  readonly activeAddress: () => Promise<ReorderAddress | null>;
+  /** The store serving the address under the retailer's segment, or none. */
+  readonly segmentStore: (retailerId: string, address: ReorderAddress) => Promise<ReorderStore | null>;
+  readonly reorder: (storeId: string, orderId: string) => Promise<ReorderResultItem[]>;
+  readonly isCartEmpty: () => Promise<boolean>;
+  readonly clearCart: () => Promise<void>;
+  readonly addToCart: (items: readonly ReorderResultItem[]) => Promise<void>;
+  readonly track: (event: ReorderEventModel['event'], properties: Record<string, string | boolean>) => void;
+}
+
+export type ReorderViewState =
+  | { readonly kind: 'initial' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'noAddress' }
+  | { readonly kind: 'differentStore' }
+  | { readonly kind: 'clearCart' }
+  | { readonly kind: 'reviewCart'; readonly store: ReorderStore }
+  | { readonly kind: 'failed'; readonly message: string };
+
+/** Puts a past order's products into the active store's cart, asking before it empties a cart. */
+export class ReorderButtonCubit extends Cubit<ReorderViewState> {
+  private items: ReorderResultItem[] = [];
+  private store: ReorderStore | null = null;
+
+  constructor(
+    private readonly orderId: string,
+    private readonly deps: ReorderDeps,
+  ) {
+    super({ kind: 'initial' });
+  }
+
+  /** Every outcome is drawn once, even the same kind twice in a row. */
+  private show(state: ReorderViewState): void {
+    this.emitUnchecked(state);
+  }
+
+  async reorderClick(): Promise<void> {
+    if (this.state.kind === 'loading') return;
+    await this.deps.resetStore();
+    const store = this.deps.activeStore();
+    const address = await this.deps.activeAddress();
+    if (store === null || address === null) {
+      this.show({ kind: 'noAddress' });
+      this.deps.track('Reorder Response', {
+        order_id: this.orderId,
+        'Active Store ID': store?.storeId ?? '',
+        'response message': translate('reorderNoAddressSelectedTitle'),
+        status: false,
+      });
+      return;
+    }
+    this.deps.track('Reorder clicked', {
+      order_id: this.orderId,
+      'Active Store ID': store.storeId,
+      'Selected address': `${address.title} ${address.address ?? ''}`.trim(),
+    });
+    this.show({ kind: 'loading' });
+    try {
+      const serving =
+        store.retailerId === null ? null : await this.deps.segmentStore(store.retailerId, address);
+      if (serving === null || serving.storeId === '') {
+        this.show({ kind: 'differentStore' });
+        return;
+      }
+      this.items = await this.deps.reorder(serving.storeId, this.orderId);
+      this.store = serving;
+      this.deps.track('Reorder Response', {
+        order_id: this.orderId,
+        'Active Store ID': serving.storeId,
+        'response message': translate('reorderClearCartTitle'),
+        status: true,
+      });
+      if (await this.deps.isCartEmpty()) {
+        await this.clearCart();
+        this.show({ kind: 'reviewCart', store: serving });
+      } else this.show({ kind: 'clearCart' });
+    } catch {
+      // The call failed after the checks: the button leaves its loading state with the failure.
+      this.show({ kind: 'failed', message: translate('anUnknownErrorOccurred') });
+    }
+  }
+
+  async clearCart(): Promise<void> {
+    await this.deps.clearCart();
+    await this.deps.addToCart(this.items);
+  }
+
+  /** The clear-cart sheet closed: replaced the cart on "proceed", left it on any other way. */
+  async decide(proceed: boolean): Promise<void> {
+    this.deps.track('Reorder Decision', {
+      order_id: this.orderId,
+      status: translate(proceed ? 'proceed' : 'cancel'),
+    });
+    if (!proceed) {
+      this.show({ kind: 'initial' });
+      return;
+    }
+    await this.clearCart();
+    if (this.store !== null) this.show({ kind: 'reviewCart', store: this.store });
+  }
+}

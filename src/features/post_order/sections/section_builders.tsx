@@ -1,0 +1,73 @@
+import { ComponentArgsReader, type ComponentBuilder, usePageHolder } from '#/core/page_contract';
+import type { PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
+import { ContactSection } from './contact_section';
+import { DeliverySection, type SlotSource } from './delivery_section';
+import { PaymentSection } from './payment_section';
+
+const HOLDER = 'PostOrderDetailsCubit';
+/** The order a post-order component shows when the page names none. */
+const DEFAULT_ORDER_ID = 'NB8FBFB';
+
+function orderIdOf(reader: ComponentArgsReader): string {
+  const id = reader.extra('orderId');
+  return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : DEFAULT_ORDER_ID;
+}
+
+function sourceOf(reader: ComponentArgsReader, key: string): SlotSource | null {
+  const source = reader.dataSource(key);
+  if (source === null) return null;
+  return { url: source.url, modelName: source.data?.attributes?.modelName ?? null };
+}
+
+function Delivery(props: { orderId: string; slotList: SlotSource | null; changeOrder: SlotSource | null }) {
+  const details = usePageHolder<PostOrderDetailsCubit>(HOLDER);
+  return <DeliverySection details={details} {...props} />;
+}
+
+function Payment(props: { orderId: string; methods: SlotSource | null; change: SlotSource | null }) {
+  const details = usePageHolder<PostOrderDetailsCubit>(HOLDER);
+  return <PaymentSection details={details} {...props} />;
+}
+
+function Contact(props: { orderId: string; storeId: string | null; pageEventName: string | null }) {
+  const details = usePageHolder<PostOrderDetailsCubit>(HOLDER);
+  return <ContactSection details={details} {...props} />;
+}
+
+/** "post-order.post-order-delivery-section": "ds1" changes the slot, "ds2" lists the slots. */
+export const buildDeliverySection: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  return (
+    <Delivery
+      orderId={orderIdOf(reader)}
+      slotList={sourceOf(reader, 'ds2')}
+      changeOrder={sourceOf(reader, 'ds1')}
+    />
+  );
+};
+
+/** "post-order.post-order-payment": "data_s1" lists the store's methods, "data_s2" changes the order's. */
+export const buildPaymentSection: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  return (
+    <Payment
+      orderId={orderIdOf(reader)}
+      methods={sourceOf(reader, 'data_s1')}
+      change={sourceOf(reader, 'data_s2')}
+    />
+  );
+};
+
+/** "post-order.contact-section" */
+export const buildContactSection: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  const storeId = reader.extra('storeId');
+  const event = args?.pageEventName;
+  return (
+    <Contact
+      orderId={orderIdOf(reader)}
+      storeId={typeof storeId === 'string' ? storeId : null}
+      pageEventName={typeof event === 'string' ? event : null}
+    />
+  );
+};

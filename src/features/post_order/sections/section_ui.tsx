@@ -1,0 +1,43 @@
+import { NavigatorKeys, translate } from '#/core/core_utils_module';
+import { CommonSnackbar, themeColor } from '#/core/core_widgets';
+import { Route } from '#/platform';
+import styles from './sections.module.css';
+
+function Blocking() {
+  return (
+    <div className={styles.barrier} role="progressbar" aria-label={translate('loading')}>
+      <span className={styles.spinner} style={{ borderTopColor: themeColor('appGreenColor', '#2DA46E') }} />
+    </div>
+  );
+}
+
+/** A loading dialog that neither a tap outside nor back closes; the returned call removes it, once. */
+export function showBlockingLoader(): () => void {
+  const route = Route.dialog(() => <Blocking />, { dismissible: false, label: translate('loading') });
+  void NavigatorKeys.navigatorKeyMain.push(route);
+  let open = true;
+  return () => {
+    if (!open) return;
+    open = false;
+    route.close();
+  };
+}
+
+/** The green confirmation toast, or a dark one for a refusal. */
+export function showToast(text: string, kind: 'success' | 'plain' = 'plain', durationMs = 2000): void {
+  const success = kind === 'success';
+  CommonSnackbar.getInstance.showSnackbar(
+    success ? '#ACF1CD' : '#191919',
+    <span
+      role="status"
+      style={{
+        display: 'block',
+        color: success ? themeColor('backgroundChipColor', '#0D442B') : '#FFFFFF',
+        fontWeight: 500,
+      }}
+    >
+      {text}
+    </span>,
+    durationMs,
+  );
+}
