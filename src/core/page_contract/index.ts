@@ -36,3 +36,4 @@ export {
   usePageHolder,
 } from './page_holders';
 export { type PageScopedObjects, PageScopeRegistration, pageScopeOf } from './page_scope';
+export { OrderLiveUpdateSource, OrderStatusListenerUseCase, RateOrderBusiness } from './orders_contract';

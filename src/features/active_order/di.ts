@@ -2,7 +2,6 @@ import { NetworkConfig } from '#/core/app_core';
 import { locator } from '#/platform';
 import {
   OrderStatusBusiness,
-  OrderStatusListenerUseCase,
   OrderStatusRepository,
   OrderStatusService,
 } from './order_status_cubit';
@@ -21,5 +20,4 @@ export function registerActiveOrder(): void {
     OrderStatusBusiness,
     () => new OrderStatusBusiness(locator.get(OrderStatusService)),
   );
-  locator.registerLazySingleton(OrderStatusListenerUseCase, () => new OrderStatusListenerUseCase());
 }
