@@ -28,6 +28,7 @@ export {
   type Registrations,
   type SharedHolderFactory,
 } from './feature_registration';
+export { OrderLiveUpdateSource, OrderStatusListenerUseCase, RateOrderBusiness } from './orders_contract';
 export { PageBuilder } from './page_builder';
 export {
   PageHolders,
@@ -36,4 +37,3 @@ export {
   usePageHolder,
 } from './page_holders';
 export { type PageScopedObjects, PageScopeRegistration, pageScopeOf } from './page_scope';
-export { OrderLiveUpdateSource, OrderStatusListenerUseCase, RateOrderBusiness } from './orders_contract';

@@ -1,5 +1,10 @@
 import type { Subscription } from 'rxjs';
-import { EnvVariables, FirebaseDatabaseManager, type JsonMap, SharedPreferencesAdapter } from '#/core/app_core';
+import {
+  EnvVariables,
+  FirebaseDatabaseManager,
+  type JsonMap,
+  SharedPreferencesAdapter,
+} from '#/core/app_core';
 import { locator } from '#/platform';
 
 /** The home page's rating component, as far as the active-order card tells it to hide or check. */
