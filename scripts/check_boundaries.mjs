@@ -81,6 +81,10 @@ export const FEATURE_RANKING = [
   ['store_home'],
   // The older category pages: the home category grid, the category listing page and the tab list.
   ['category_listing'],
+  // My Orders and its order data, over the order page and the card it opens.
+  ['my_orders'],
+  // One order's details page, the rating and the help center, over the orders list.
+  ['order_details', 'rate_order', 'help_center'],
 ];
 
 export const RANKING = { core: CORE_RANKING, features: FEATURE_RANKING };

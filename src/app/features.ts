@@ -15,6 +15,7 @@ import { editOrderFeature } from '#/features/edit_order';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
 import { merchandisingFeature } from '#/features/merchandising';
+import { myOrdersFeature } from '#/features/my_orders';
 import { paymentFeature } from '#/features/payment';
 import { postOrderFeature } from '#/features/post_order';
 import { productCarouselFeature } from '#/features/product_carousel';
@@ -60,6 +61,7 @@ export const FEATURES = [
   paymentFeature,
   walletFeature,
   postOrderFeature,
+  myOrdersFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

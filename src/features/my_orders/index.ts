@@ -1,0 +1,1 @@
+export { myOrdersFeature } from './feature';
