@@ -45,9 +45,9 @@ export class MyOrdersCubit extends Cubit<MyOrdersState> {
     private readonly deps: MyOrdersDependencies,
   ) {
     super(new MyOrdersLoading());
-    // Every tab opens its orders on the settings' order page.
+    // A tab without a page of its own opens its orders on the settings' order page.
     this.settings = Object.assign(Object.create(Object.getPrototypeOf(settings)), settings, {
-      tab: settings.tab.map((tab) => tab.withAction(settings.postOrder)),
+      tab: settings.tab.map((tab) => tab.withAction(tab.action ?? settings.postOrder)),
     });
     this.previousStore = deps.getStore?.call() ?? null;
     this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));

@@ -3,15 +3,9 @@ import { MyOrdersUiData } from '../domain/my_orders_domain';
 import { MyOrdersAppBarWidget, MyOrdersContent } from './my_orders_view';
 
 /** "my-orders.my-orders" */
-export const buildMyOrders: ComponentBuilder = (args) => {
-  const reader = new ComponentArgsReader(args);
-  return (
-    <MyOrdersContent
-      settings={MyOrdersUiData.fromJson(args?.properties ?? {})}
-      pageScope={reader.pageScope}
-    />
-  );
-};
+export const buildMyOrders: ComponentBuilder = (args) => (
+  <MyOrdersContent settings={MyOrdersUiData.fromJson(args?.properties ?? {})} />
+);
 
 /** "my-orders.app-bar" */
 export const buildMyOrdersAppBar: ComponentBuilder = (args) => {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IsLoggedInUseCase, Logger } from '#/core/app_core';
 import { NavigatorKeys, ScreenNavigator, translate, translateOrNull } from '#/core/core_utils_module';
-import { assetUrl, CustomErrorWidget, themeColor, useScreenRefresh } from '#/core/core_widgets';
+import { assetUrl, CustomErrorWidget, PullToRefresh, themeColor } from '#/core/core_widgets';
 import { OrderStatusListenerUseCase } from '#/core/page_contract';
 import {
   ClearStoreDataUseCase,
@@ -27,6 +27,7 @@ import { OrderItem, OrdersLoadingList } from './order_item';
 import { navigateToOrderDetails } from './order_navigation';
 
 const RELOAD_AFTER_CANCEL_MS = 500;
+const REFRESH_INDICATOR_MS = 1000;
 
 function tr(key: string, fallback: string): string {
   return translateOrNull(key) ?? fallback;
@@ -145,23 +146,17 @@ function makeCubit(settings: MyOrdersUiData): MyOrdersCubit {
 }
 
 /** "my-orders.my-orders": the orders in tabs, with live status, pull-to-refresh and a guest view. */
-export function MyOrdersContent({
-  settings,
-  pageScope,
-}: {
-  settings: MyOrdersUiData;
-  pageScope: string | null;
-}) {
+export function MyOrdersContent({ settings }: { settings: MyOrdersUiData }) {
   const cubit = useOwnedHolder(() => makeCubit(settings), [settings]);
   const state = useCubitState<MyOrdersState>(cubit);
   const [tab, setTab] = useState(0);
   const [cards, setCards] = useState<readonly OrderUiModel[] | null>(null);
   const lastCards = useRef<OrderUiModel[] | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     void cubit.loadOrders();
   }, [cubit]);
-  useScreenRefresh(pageScope, () => void cubit.loadOrders());
 
   useCubitListener<MyOrdersState>(cubit, (next) => {
     if (next instanceof MyOrdersData) {
@@ -226,8 +221,18 @@ export function MyOrdersContent({
   return (
     <section data-testid="my-orders">
       <MyOrdersTabsBar tabs={tabs} selected={tab} onTap={setTab} />
-      <div className={styles.page} role="tabpanel">
-        {body}
+      <div className={styles.page} role="tabpanel" ref={panel}>
+        <PullToRefresh
+          enabled={!(state instanceof MyOrdersNotLoggedIn)}
+          atTop={() => (panel.current?.closest('[data-testid="page-screen"]')?.scrollTop ?? 0) <= 0}
+          onRefresh={async () => {
+            // The indicator ends after a second, whether or not the load has.
+            void cubit.loadOrders();
+            await new Promise((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
+          }}
+        >
+          {body}
+        </PullToRefresh>
       </div>
     </section>
   );

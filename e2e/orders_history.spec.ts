@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signInApp } from './session';
+
+async function openMyOrders(page: Page): Promise<ReturnType<Page['locator']>> {
+  await page.goto('/?lang=en');
+  await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+  await page.getByTestId('tab-my_orders_pager').click();
+  return page.locator('[data-tab="my_orders_pager"]').getByTestId('my-orders');
+}
+
+test.describe('my orders', () => {
+  test('opens on the current tab; the past tab has the rated order; cards open their pages', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    const orders = await openMyOrders(page);
+    const current = orders.locator('[data-testid="order-card"][data-order-id="ORD0003"]');
+    await expect(current).toBeVisible({ timeout: 10_000 });
+    await expect(current.getByTestId('order-pill')).toContainText('Preparing');
+    await expect(orders.getByRole('tab', { name: 'Current' })).toHaveAttribute('aria-selected', 'true');
+    expect((await sandbox.requests('/app-api/api/get_all_orders')).length).toBe(1);
+
+    await orders.getByRole('tab', { name: 'Past' }).click();
+    const past = orders.locator('[data-testid="order-card"][data-order-id="ORD0001"]');
+    await expect(past).toBeVisible();
+    await expect(past.locator('[data-testid="order-stars"] img[data-filled="true"]')).toHaveCount(5);
+    await expect(past.getByTestId('order-pill')).toContainText('Delivered');
+    await expect(orders.locator('[data-order-id="ORD0003"]')).toHaveCount(0);
+
+    // Pull-to-refresh keeps the tab the shopper is on.
+    const box = await past.boundingBox();
+    if (box) {
+      await page.mouse.move(box.x + box.width / 2, box.y + 10);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+      await page.mouse.up();
+    }
+    await expect
+      .poll(async () => (await sandbox.requests('/app-api/api/get_all_orders')).length, { timeout: 10_000 })
+      .toBeGreaterThan(1);
+    await expect(orders.getByRole('tab', { name: 'Past' })).toHaveAttribute('aria-selected', 'true');
+    await expect(past).toBeVisible();
+
+    await past.click();
+    await expect(page.locator('[data-testid="page-screen"][data-page-name="order_details"]')).toBeAttached({
+      timeout: 10_000,
+    });
+    await page.goBack();
+    await orders.getByRole('tab', { name: 'Current' }).click();
+    await current.click();
+    await expect(page.locator('[data-testid="page-screen"][data-page-name="post_order"]')).toBeAttached({
+      timeout: 10_000,
+    });
+  });
+
+  test('a live change of a running order redraws its card from fresh details', async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U001');
+    const orders = await openMyOrders(page);
+    const card = orders.locator('[data-testid="order-card"][data-order-id="ORD0003"]');
+    await expect(card.getByTestId('order-pill')).toContainText('Preparing', { timeout: 10_000 });
+    await expect
+      .poll(async () => (await sandbox.streams())['orders/ORD0003'] ?? 0, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const before = (await sandbox.requests('/app-api/api/get_order_details')).length;
+    const set = await page.request.post('/rtdb/__sandbox/orders/ORD0003', { data: { level: 'Delivering' } });
+    expect(set.ok()).toBe(true);
+    await expect(card.getByTestId('order-pill')).toContainText('On the way', { timeout: 10_000 });
+    expect((await sandbox.requests('/app-api/api/get_order_details')).length).toBeGreaterThan(before);
+  });
+
+  test('a guest sees the guest view and no request is sent', async ({ page, sandbox }) => {
+    const orders = await openMyOrders(page);
+    await expect(orders.getByTestId('my-orders-guest')).toBeVisible({ timeout: 10_000 });
+    await expect(orders.getByTestId('my-orders-guest')).toContainText('Login or Register');
+    expect(await sandbox.requests('/app-api/api/get_all_orders')).toHaveLength(0);
+  });
+});
