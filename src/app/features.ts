@@ -16,6 +16,7 @@ import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
 import { merchandisingFeature } from '#/features/merchandising';
 import { myOrdersFeature } from '#/features/my_orders';
+import { orderDetailsFeature } from '#/features/order_details';
 import { paymentFeature } from '#/features/payment';
 import { postOrderFeature } from '#/features/post_order';
 import { productCarouselFeature } from '#/features/product_carousel';
@@ -62,6 +63,7 @@ export const FEATURES = [
   walletFeature,
   postOrderFeature,
   myOrdersFeature,
+  orderDetailsFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {
