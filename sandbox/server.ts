@@ -36,7 +36,7 @@ import { homeStoresRoutes } from './routes/home_stores';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
 import { olderHomeRoutes } from './routes/older_home';
 import { orderDetailsRoutes } from './routes/order_details';
-import { ordersHistoryRoutes } from './routes/orders_history';
+import { foodRatingRoutes, orderRatingRoutes, ordersHistoryRoutes } from './routes/orders_history';
 import { bankRoutes, cardProcessorRoutes, paymentRoutes } from './routes/payments';
 import { paymentOptionRoutes, placeOrderRoutes } from './routes/place_order';
 import { catalogueProductV1Routes, productDetailRoutes, storeLogoRoutes } from './routes/product_detail';
@@ -66,6 +66,8 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: activeOrderRoutes },
   { prefix: '/app-api', routes: orderDetailsRoutes },
   { prefix: '/app-api', routes: ordersHistoryRoutes },
+  { prefix: '/app-api', routes: orderRatingRoutes },
+  { prefix: '/food-api', routes: foodRatingRoutes },
   { prefix: '/app-api', routes: accountRoutes },
   { prefix: '/app-api', routes: checkoutRoutes },
   { prefix: '/catalogue-api', routes: externalCartRoutes },
