@@ -21,6 +21,7 @@ test.describe('my orders', () => {
     await expect(current.getByTestId('order-pill')).toContainText('Preparing');
     await expect(orders.getByRole('tab', { name: 'Current' })).toHaveAttribute('aria-selected', 'true');
     expect((await sandbox.requests('/app-api/api/get_all_orders')).length).toBe(1);
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/my_orders.png` });
 
     await orders.getByRole('tab', { name: 'Past' }).click();
     const past = orders.locator('[data-testid="order-card"][data-order-id="ORD0001"]');
@@ -68,6 +69,40 @@ test.describe('my orders', () => {
     expect(set.ok()).toBe(true);
     await expect(card.getByTestId('order-pill')).toContainText('On the way', { timeout: 10_000 });
     expect((await sandbox.requests('/app-api/api/get_order_details')).length).toBeGreaterThan(before);
+  });
+
+  test("a delivered order's details page loads once and shows its card, items and summary", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    const orders = await openMyOrders(page);
+    await orders.getByRole('tab', { name: 'Past' }).click();
+    await orders.locator('[data-testid="order-card"][data-order-id="ORD0001"]').click();
+    const details = page.locator('[data-testid="page-screen"][data-page-name="order_details"]');
+    await expect(details.getByTestId('order-details-status')).toContainText('ORD0001', { timeout: 10_000 });
+    await expect(details.getByTestId('order-details-items')).toBeVisible();
+    await expect(details.getByTestId('order-details-summary')).toContainText('Total');
+    expect(await sandbox.requests('/app-api/api/get_order_details')).toHaveLength(1);
+    if (process.env.SHOTS)
+      await page.screenshot({ path: `${process.env.SHOTS}/order_details.png`, fullPage: true });
+  });
+
+  test('a failed order load shows the error view, whose retry loads the order', async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U001');
+    let fail = true;
+    await page.route('**/app-api/api/get_order_details', (route) =>
+      fail ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
+    );
+    const orders = await openMyOrders(page);
+    await orders.getByRole('tab', { name: 'Past' }).click();
+    await orders.locator('[data-testid="order-card"][data-order-id="ORD0001"]').click();
+    const details = page.locator('[data-testid="page-screen"][data-page-name="order_details"]');
+    const error = details.getByTestId('order-details-error');
+    await expect(error).toBeVisible({ timeout: 10_000 });
+    fail = false;
+    await error.getByRole('button', { name: 'Refresh' }).click();
+    await expect(details.getByTestId('order-details-status')).toContainText('ORD0001', { timeout: 10_000 });
   });
 
   test('a guest sees the guest view and no request is sent', async ({ page, sandbox }) => {
