@@ -83,8 +83,10 @@ export const FEATURE_RANKING = [
   ['category_listing'],
   // My Orders and its order data, over the order page and the card it opens.
   ['my_orders'],
-  // One order's details page, the rating and the help center, over the orders list.
-  ['order_details', 'rate_order', 'help_center'],
+  // The rating sheet and its service, over the orders list.
+  ['rate_order'],
+  // One order's details page and the help center, over the orders list and the rating sheet.
+  ['order_details', 'help_center'],
 ];
 
 export const RANKING = { core: CORE_RANKING, features: FEATURE_RANKING };

@@ -321,11 +321,14 @@ export const foodRatingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       if (order.status !== 'delivered')
         return reply.code(422).send({ message: 'Only a delivered order is rated' });
       if (typeof order.rating === 'number') return reply.code(409).send({ message: 'Already rated' });
-      const value = Number(bodyMap(request).rate);
-      if (!Number.isInteger(value) || value < 1 || value > 5)
-        return reply.code(400).send({ message: 'rate is 1 to 5' });
-      order.rating = value;
-      return reply.code(200).send({ order_id: order.id, rating: { is_rated: true, rate: value } });
+      const rates = bodyMap(request).rates;
+      const values = (Array.isArray(rates) ? rates : [])
+        .map((entry) => Number((entry as { value?: unknown }).value))
+        .filter((value) => Number.isInteger(value) && value >= 1 && value <= 5);
+      if (values.length === 0) return reply.code(400).send({ message: 'rates hold values 1 to 5' });
+      const rate = values.reduce((sum, value) => sum + value, 0) / values.length;
+      order.rating = Math.trunc(rate);
+      return reply.code(200).send({ action: 'rate', success: true, result: { order_id: order.id, rate } });
     },
   );
 };

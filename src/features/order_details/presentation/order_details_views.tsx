@@ -281,14 +281,24 @@ export function OrderDetailsOrderInfoWidget({
 }
 
 /** "order-details.rating-order": stars for a delivered order without a rating. */
+export type RatingSheetOpener = (
+  cubit: RatingOrderCubit,
+  stars: number,
+  orderId: string,
+  getRating: DataSource | null,
+  sendRating: DataSource | null,
+) => void;
+
 export function OrderDetailsOrderRatingWidget({
   orderId,
+  getRating,
+  sendRating,
   onStars,
 }: {
   orderId: string;
   getRating: DataSource | null;
   sendRating: DataSource | null;
-  onStars?: (cubit: RatingOrderCubit, stars: number) => void;
+  onStars?: RatingSheetOpener;
 }) {
   const cubit = useSection(() => new RatingOrderCubit(OrderDetailsProcessor.find(orderId)), orderId);
   const state = useCubitState(cubit);
@@ -314,7 +324,7 @@ export function OrderDetailsOrderRatingWidget({
               aria-label={`${star}`}
               onClick={() => {
                 cubit.changeRating(star);
-                onStars?.(cubit, star);
+                onStars?.(cubit, star, orderId, getRating, sendRating);
               }}
             >
               <img
