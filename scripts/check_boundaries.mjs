@@ -83,10 +83,10 @@ export const FEATURE_RANKING = [
   ['category_listing'],
   // My Orders and its order data, over the order page and the card it opens.
   ['my_orders'],
-  // The rating sheet and its service, over the orders list.
-  ['rate_order'],
-  // One order's details page and the help center, over the orders list and the rating sheet.
-  ['order_details', 'help_center'],
+  // One order's details page with the rating sheet, over the orders list.
+  ['order_details'],
+  // The home rate card, the rating page and the help center, over the details page's loader and sheet.
+  ['rate_order', 'help_center'],
 ];
 
 export const RANKING = { core: CORE_RANKING, features: FEATURE_RANKING };

@@ -144,13 +144,13 @@ describe('rating an order', () => {
 
   it('serves the help questions of both languages with their chat flag', async () => {
     const all = await call('U001', 'GET', '/app-api/api/get_all_help_questions');
-    const question = all.json().result.categories[0].questions[0];
+    const question = all.json().result[0].questions[0];
     expect(question).toMatchObject({
       question_en: expect.any(String),
       question_ar: expect.any(String),
       chat_enabled: 1,
     });
     const top = await call('U001', 'GET', '/app-api/api/get_top_help_questions');
-    expect(top.json().result.questions.length).toBeGreaterThan(0);
+    expect(top.json().result.length).toBeGreaterThan(0);
   });
 });

@@ -119,6 +119,7 @@ const REASONS: Record<string, Array<{ code: string; en: string; ar: string }>> =
 const HELP_CATEGORIES = [
   {
     id: 1,
+    color: '#2DA46E',
     en: 'Orders',
     ar: 'الطلبات',
     questions: [
@@ -144,6 +145,7 @@ const HELP_CATEGORIES = [
   },
   {
     id: 2,
+    color: '#FF8C00',
     en: 'Payments',
     ar: 'الدفع',
     questions: [
@@ -279,14 +281,16 @@ export const orderRatingRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
 
   const questionsOf = (lang: 'en' | 'ar', top: boolean) =>
     HELP_CATEGORIES.map((category) => ({
-      id: category.id,
+      id: String(category.id),
       title: pick(lang, category.en, category.ar),
+      background_color: category.color,
+      icon: null,
       title_en: category.en,
       title_ar: category.ar,
       questions: category.questions
         .filter((question) => !top || question.top)
         .map((question) => ({
-          id: question.id,
+          id: String(question.id),
           question: pick(lang, question.en, question.ar),
           question_en: question.en,
           question_ar: question.ar,
@@ -298,12 +302,14 @@ export const orderRatingRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
     })).filter((category) => category.questions.length > 0);
 
   app.get('/api/get_all_help_questions', async (request, reply) =>
-    sendOk(reply, 'get_all_help_questions', { categories: questionsOf(langOf(request), false) }),
+    sendOk(reply, 'get_all_help_questions', questionsOf(langOf(request), false)),
   );
   app.get('/api/get_top_help_questions', async (request, reply) =>
-    sendOk(reply, 'get_top_help_questions', {
-      questions: questionsOf(langOf(request), true).flatMap((category) => category.questions),
-    }),
+    sendOk(
+      reply,
+      'get_top_help_questions',
+      questionsOf(langOf(request), true).flatMap((category) => category.questions),
+    ),
   );
 };
 

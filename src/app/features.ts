@@ -24,7 +24,6 @@ import { productDetailFeature } from '#/features/product_detail';
 import { productGridFeature } from '#/features/product_grid';
 import { productListingFeature } from '#/features/product_listing';
 import { productRowsFeature } from '#/features/product_rows';
-import { rateOrderFeature } from '#/features/rate_order';
 import { searchFeature } from '#/features/search';
 import { storeHomeFeature } from '#/features/store_home';
 import { walletFeature } from '#/features/wallet';
@@ -65,7 +64,6 @@ export const FEATURES = [
   postOrderFeature,
   myOrdersFeature,
   orderDetailsFeature,
-  rateOrderFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

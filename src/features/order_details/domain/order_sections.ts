@@ -313,13 +313,18 @@ export class RatingOrderCubit extends SectionCubit<RatingState, number | null> {
   constructor(loader: OrderDetailsProcessor | undefined) {
     super({ kind: 'initial' }, loader, new OrderRatingProcessor());
   }
+  private submitted = false;
+
   protected onValue(rate: number | null): void {
+    // A rating sent from here stays sent, even when a reload answers before the back end shows it.
+    if (this.submitted) return;
     this.emit(rate === null || rate < 1 ? { kind: 'rating', value: 0 } : { kind: 'rated' });
   }
   changeRating(value: number): void {
     if (this.state.kind !== 'rated') this.emit({ kind: 'rating', value });
   }
   submitRating(): void {
+    this.submitted = true;
     this.emit({ kind: 'rated' });
     this.loader?.refreshOrder();
   }

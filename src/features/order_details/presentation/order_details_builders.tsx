@@ -1,5 +1,4 @@
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
-import { showRateOrderSheet } from '#/features/rate_order';
 import {
   InvoiceLinkWidget,
   OrderDetailsAppBar,
@@ -7,19 +6,7 @@ import {
   OrderDetailsOrderRatingWidget,
   OrderDetailsStatusWidget,
   OrderItemsAndSummaryComponent,
-  type RatingSheetOpener,
 } from './order_details_views';
-
-/** Stars chosen on the page open the sheet at the matching face; a sent rating hides the box and reloads. */
-const openRatingSheet: RatingSheetOpener = (cubit, stars, orderId, getRating, sendRating) => {
-  void showRateOrderSheet({
-    orderId,
-    emojiIndex: Math.max(stars - 1, 0),
-    criteriaDataSource: getRating,
-    sendDataSource: sendRating,
-    onRatingSubmitted: () => cubit.submitRating(),
-  }).then(() => cubit.changeRating(0));
-};
 
 function orderIdOf(reader: ComponentArgsReader): string {
   const id = reader.extra('orderId');
@@ -57,7 +44,6 @@ export const buildRatingOrder: ComponentBuilder = (args) => {
       orderId={orderIdOf(reader)}
       getRating={reader.dataSource('getRating')}
       sendRating={reader.dataSource('sendRating')}
-      onStars={openRatingSheet}
     />
   );
 };
