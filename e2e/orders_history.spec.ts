@@ -112,3 +112,38 @@ test.describe('my orders', () => {
     expect(await sandbox.requests('/app-api/api/get_all_orders')).toHaveLength(0);
   });
 });
+
+test.describe('help center', () => {
+  test('greets the shopper, lists the latest orders, and a category tile scrolls to its questions', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    await page.goto('/?page=help_center&lang=en');
+    await expect(page.getByTestId('help-welcome')).toContainText('👋🏻', { timeout: 10_000 });
+    const orders = page.getByTestId('help-orders');
+    await expect(orders.locator('[data-order-id]')).toHaveCount(3);
+    const calls = await sandbox.requests('/app-api/api/get_all_orders');
+    expect(calls.length).toBeGreaterThan(0);
+    await expect(page.getByTestId('help-top-questions').getByTestId('help-question').first()).toBeVisible();
+    if (process.env.SHOTS)
+      await page.screenshot({ path: `${process.env.SHOTS}/help_center.png`, fullPage: true });
+
+    await page.goto('/?page=help_center_questions&lang=en');
+    const categories = page.getByTestId('help-categories');
+    await expect(categories).toBeVisible({ timeout: 10_000 });
+    await categories.getByRole('button', { name: /Payments/ }).click();
+    await expect(categories.locator('[data-category="2"]')).toBeInViewport();
+    const question = categories.getByTestId('help-question').filter({ hasText: 'payment' }).first();
+    await question.getByRole('button').first().click();
+    await expect(question).toContainText('Yes');
+  });
+
+  test('a guest is greeted as a guest and sees no orders block', async ({ page, sandbox }) => {
+    await page.goto('/?page=help_center&lang=en');
+    await expect(page.getByTestId('help-welcome')).toContainText('Hi guest 👋🏻', { timeout: 10_000 });
+    await expect(page.getByTestId('help-top-questions')).toBeVisible();
+    await expect(page.getByTestId('help-orders')).toHaveCount(0);
+    expect(await sandbox.requests('/app-api/api/get_all_orders')).toHaveLength(0);
+  });
+});

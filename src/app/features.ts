@@ -12,6 +12,7 @@ import { collectionsFeature } from '#/features/collection_module';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { collectionsListingFeature } from '#/features/collections_listing';
 import { editOrderFeature } from '#/features/edit_order';
+import { helpCenterFeature } from '#/features/help_center';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
 import { merchandisingFeature } from '#/features/merchandising';
@@ -64,6 +65,7 @@ export const FEATURES = [
   postOrderFeature,
   myOrdersFeature,
   orderDetailsFeature,
+  helpCenterFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {
