@@ -10,6 +10,7 @@ import {
   OrderItemsCubit,
   OrderStatusCubit,
   OrderSummaryCubit,
+  orderHelpMessage,
   RatingOrderCubit,
   SupportCubit,
 } from './domain/order_sections';
@@ -203,5 +204,11 @@ describe('the rating section', () => {
     rating.start();
     await flush();
     expect(rating.state).toEqual(expected);
+  });
+});
+
+describe('help about an order', () => {
+  it('asks about the order by its number', () => {
+    expect(orderHelpMessage('123', (key) => `<${key}>`)).toBe('<help_whatsapp_message> #123.');
   });
 });

@@ -1,4 +1,5 @@
 import { Subject, type Subscription } from 'rxjs';
+import { translate } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
 import {
   MyOrdersUiMapper,
@@ -16,6 +17,11 @@ import type {
   SummaryRow,
 } from '../data/order_details_remote';
 import { IOrderDetailsProcessor, type OrderDetailsProcessor } from './order_details_processor';
+
+/** The WhatsApp text about one order. */
+export function orderHelpMessage(orderId: string, words: (key: string) => string = translate): string {
+  return `${words('help_whatsapp_message')} #${orderId}.`;
+}
 
 /** Asks for a summary reload of one order (after its slot changed). */
 export const summaryReloads = new Subject<string>();

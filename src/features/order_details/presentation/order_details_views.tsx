@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { NetworkConfig } from '#/core/app_core';
-import { NavigatorKeys, translate } from '#/core/core_utils_module';
+import { NavigatorKeys, openWhatsapp, translate } from '#/core/core_utils_module';
 import {
   CommonBottomSheet,
   CommonSnackbar,
@@ -26,6 +26,7 @@ import {
   OrderItemsCubit,
   OrderStatusCubit,
   OrderSummaryCubit,
+  orderHelpMessage,
   RatingOrderCubit,
   SupportCubit,
 } from '../domain/order_sections';
@@ -95,6 +96,7 @@ export function OrderDetailsAppBar({ orderId, title }: { orderId: string; title:
         isShown={order !== null}
         storeId={order?.storeId ?? ''}
         label={translate('help')}
+        onTap={(id, _storeId, phone) => openWhatsapp(phone, { message: orderHelpMessage(id) })}
       />
     </header>
   );
