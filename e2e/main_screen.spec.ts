@@ -77,24 +77,18 @@ test.describe('main screen', () => {
     await expect(page.getByTestId('tab-home')).toBeVisible();
   });
 
-  test('a tab whose page has nothing to draw says so, and its back control returns to the first tab', async ({
-    page,
-  }) => {
+  test("a guest's orders tab shows the sign-in view in place of the orders", async ({ page }) => {
     await openMainScreen(page);
-    // ("my_orders_pager" holds the running-order entry, which draws nothing without an order; "account"
-    // draws the login prompt; "global_search" draws the search page.)
     // (The cart tab draws the cart page now: its bar closes it.)
     await page.getByTestId('tab-cart').click();
     await page.getByTestId('cart-close').filter({ visible: true }).click();
     await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page');
-    for (const tab of ['my_orders_pager']) {
-      await page.getByTestId(`tab-${tab}`).click();
-      const empty = page.getByTestId('page-empty').filter({ visible: true });
-      await expect(empty, tab).toContainText('Something went wrong');
-      await empty.getByRole('button', { name: 'Back' }).click();
-      await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page');
-      await expect(page.getByTestId('tab-home')).toBeVisible();
-    }
+    await page.getByTestId('tab-my_orders_pager').click();
+    const guest = page.locator('[data-tab="my_orders_pager"]').getByTestId('my-orders-guest');
+    await expect(guest).toBeVisible();
+    await expect(guest.getByRole('button', { name: 'Login or Register' })).toBeVisible();
+    await page.getByTestId('tab-home').click();
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page');
   });
 
   test('going offline and back shows the connectivity notices', async ({ page, context }) => {

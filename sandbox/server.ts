@@ -40,6 +40,7 @@ import { olderHomeRoutes } from './routes/older_home';
 import { onlinePaymentPageRoutes } from './routes/online_payment';
 import { orderChangesRoutes, orderPaymentPageRoutes } from './routes/order_changes';
 import { orderDetailsRoutes } from './routes/order_details';
+import { foodRatingRoutes, orderRatingRoutes, ordersHistoryRoutes } from './routes/orders_history';
 import { bankRoutes, cardProcessorRoutes, paymentRoutes } from './routes/payments';
 import {
   olderPlaceOrderRoutes,
@@ -74,6 +75,9 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: homeStoresRoutes },
   { prefix: '/app-api', routes: activeOrderRoutes },
   { prefix: '/app-api', routes: orderDetailsRoutes },
+  { prefix: '/app-api', routes: ordersHistoryRoutes },
+  { prefix: '/app-api', routes: orderRatingRoutes },
+  { prefix: '/food-api', routes: foodRatingRoutes },
   { prefix: '/app-api', routes: accountRoutes },
   { prefix: '/app-api', routes: checkoutRoutes },
   { prefix: '/catalogue-api', routes: externalCartRoutes },

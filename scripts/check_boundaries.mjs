@@ -85,6 +85,12 @@ export const FEATURE_RANKING = [
   ['store_home'],
   // The older category pages: the home category grid, the category listing page and the tab list.
   ['category_listing'],
+  // My Orders and its order data, over the order page and the card it opens.
+  ['my_orders'],
+  // One order's details page with the rating sheet, over the orders list.
+  ['order_details'],
+  // The home rate card, the rating page and the help center, over the details page's loader and sheet.
+  ['rate_order', 'help_center'],
 ];
 
 export const RANKING = { core: CORE_RANKING, features: FEATURE_RANKING };

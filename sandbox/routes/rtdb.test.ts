@@ -75,7 +75,7 @@ describe('access rules', () => {
     ['an order nobody has', 'orders/ORD9999.json', 403],
     ['a path outside orders', 'users/U003.json', 403],
     ['an own order', 'orders/ORD0007.json', 200],
-    ['a child of an own order', 'orders/ORD0008/level.json', 200],
+    ['a child of an own order', 'orders/F-ORD0008/level.json', 200],
   ])('answers a read of %s (%s) with %i, as a read and as a stream', async (_case, path, status) => {
     const { body } = await signIn('U003');
     await sandbox.app.inject({

@@ -84,7 +84,7 @@ describe('the wallet', () => {
     ).json();
     expect(noura.result.transactions[0]).toMatchObject({
       type: 'deduction',
-      name: 'Order ORD0002',
+      name: 'Order F-ORD0002',
       amount: 96,
     });
   });

@@ -15,9 +15,12 @@ import { couponsFeature } from '#/features/coupons';
 import { couponsFoodFeature } from '#/features/coupons_food';
 import { couponsGeneralComponentFeature } from '#/features/coupons_general_component';
 import { editOrderFeature } from '#/features/edit_order';
+import { helpCenterFeature } from '#/features/help_center';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
 import { merchandisingFeature } from '#/features/merchandising';
+import { myOrdersFeature } from '#/features/my_orders';
+import { orderDetailsFeature } from '#/features/order_details';
 import { paymentFeature } from '#/features/payment';
 import { postOrderFeature } from '#/features/post_order';
 import { productCarouselFeature } from '#/features/product_carousel';
@@ -68,6 +71,9 @@ export const FEATURES = [
   walletFeature,
   postOrderFeature,
   webViewFeature,
+  myOrdersFeature,
+  orderDetailsFeature,
+  helpCenterFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

@@ -1,11 +1,6 @@
 import { NetworkConfig } from '#/core/app_core';
 import { locator } from '#/platform';
-import {
-  OrderStatusBusiness,
-  OrderStatusListenerUseCase,
-  OrderStatusRepository,
-  OrderStatusService,
-} from './order_status_cubit';
+import { OrderStatusBusiness, OrderStatusRepository, OrderStatusService } from './order_status_cubit';
 
 /** The card's older-style stack, one shared instance each. */
 export function registerActiveOrder(): void {
@@ -21,5 +16,4 @@ export function registerActiveOrder(): void {
     OrderStatusBusiness,
     () => new OrderStatusBusiness(locator.get(OrderStatusService)),
   );
-  locator.registerLazySingleton(OrderStatusListenerUseCase, () => new OrderStatusListenerUseCase());
 }

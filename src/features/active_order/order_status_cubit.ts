@@ -3,17 +3,15 @@ import {
   BaseBusiness,
   BaseCubit,
   BaseRemoteApiServiceImp,
-  EnvVariables,
-  FirebaseDatabaseManager,
   type IsLoggedInUseCase,
   type JsonMap,
   type ObserveLoggedInUseCase,
-  SharedPreferencesAdapter,
 } from '#/core/app_core';
 import { type HttpResponse, httpResponseOf } from '#/core/network';
+import type { OrderStatusListenerUseCase } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ActiveOrderClicked } from '#/core/tracking_core';
-import { BaseState, locator } from '#/platform';
+import { BaseState } from '#/platform';
 import {
   mapResponseToOrderStatusModel,
   type OrderStatusModel,
@@ -81,37 +79,6 @@ export class OrderStatusBusiness extends BaseBusiness {
 
   getOrderStatus(modelName: string, url: string, signal?: AbortSignal): Promise<OrderStatusModel | null> {
     return this.service.getOrderStatusData(modelName, url, signal);
-  }
-}
-
-/** Live status of one order: the realtime database under "orders/" + id; the first event is the current one. */
-export class OrderStatusListenerUseCase {
-  constructor(
-    private readonly database: () => FirebaseDatabaseManager = () => locator.get(FirebaseDatabaseManager),
-    private readonly preferences: Pick<SharedPreferencesAdapter, 'get'> = SharedPreferencesAdapter.instance,
-  ) {}
-
-  async call(
-    orderId: string,
-    _fetchOrder: boolean,
-    onChange: (event: JsonMap | null) => void,
-  ): Promise<Subscription | null> {
-    const token = await this.preferences.get('firebase_token').catch(() => null);
-    const stored = await this.preferences.get('firebase_db_url').catch(() => null);
-    const databaseUrl = typeof stored === 'string' && stored !== '' ? stored : EnvVariables.get('RTDB_URL');
-    let first = true;
-    return this.database().setupFirebaseDatabase(
-      `orders/${orderId}`,
-      databaseUrl,
-      (value) => {
-        if (first) {
-          first = false;
-          return;
-        }
-        onChange(value);
-      },
-      typeof token === 'string' ? token : '',
-    );
   }
 }
 
@@ -185,7 +152,8 @@ export class OrderStatusCubit extends BaseCubit<OrderStatusState> {
   async getOrderLiveUpdates(): Promise<void> {
     const orderId = this.lastModel?.orderId;
     if (!orderId || this.isClosed) return;
-    const subscription = await this.deps.listener.call(orderId, false, (event) => {
+    const subscription = await this.deps.listener.call(orderId, false, (value) => {
+      const event = value as JsonMap | null;
       if (!event || Object.keys(event).length === 0) return;
       if (event.level !== this.lastModel?.level) void this.getOrderData();
     });

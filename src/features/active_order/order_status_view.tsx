@@ -1,7 +1,7 @@
 import { AdapterModel, IsLoggedInUseCase, ObserveLoggedInUseCase, StreamBaseAdapter } from '#/core/app_core';
 import { NavigatorKeys, plainRoute, translate } from '#/core/core_utils_module';
 import { themeColor } from '#/core/core_widgets';
-import { BaseLayoutHost } from '#/core/page_contract';
+import { BaseLayoutHost, OrderStatusListenerUseCase, RateOrderBusiness } from '#/core/page_contract';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { ActiveOrderClicked } from '#/core/tracking_core';
 import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
@@ -12,16 +12,9 @@ import {
   FetchOrderStatus,
   OrderStatusBusiness,
   OrderStatusCubit,
-  OrderStatusListenerUseCase,
   type OrderStatusState,
 } from './order_status_cubit';
 import { type OrderStatusModel, orderProgressStep } from './order_status_models';
-
-/** The home page's rating component, as far as this card tells it to hide or check. */
-export abstract class RateOrderBusiness {
-  /** Its state holder's bus address; nothing while it has not set one up. */
-  abstract get holderName(): string | null;
-}
 
 function postToRating(name: string): void {
   const holder = locator.maybeGet(RateOrderBusiness)?.holderName ?? null;
@@ -89,7 +82,7 @@ export function OrderStatus({ dataSource, redirect }: OrderStatusProps) {
         activeOrderClicked: locator.maybeGet(ActiveOrderClicked) ?? null,
         observeLoggedIn: locator.get(ObserveLoggedInUseCase),
         isLoggedIn: locator.get(IsLoggedInUseCase),
-        listener: locator.get(OrderStatusListenerUseCase),
+        listener: OrderStatusListenerUseCase.instance,
       }),
     [],
   );

@@ -99,14 +99,14 @@ describe('FirebaseDatabaseManager', () => {
     const { manager } = makeManager({ reportError });
     const onData = vi.fn();
     const subscription = await manager.setupFirebaseDatabase(
-      'orders/ORD0008',
+      'orders/F-ORD0008',
       `${base}/rtdb`,
       onData,
       customToken('U003'),
     );
     expect(subscription).not.toBeNull();
     await vi.waitFor(() => expect(onData).toHaveBeenCalledWith(null));
-    await push('orders/ORD0008', 'just text');
+    await push('orders/F-ORD0008', 'just text');
     await vi.waitFor(() => expect(reportError).toHaveBeenCalled());
     expect(onData).toHaveBeenCalledTimes(1);
     subscription?.unsubscribe();

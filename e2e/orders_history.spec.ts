@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signInApp } from './session';
+
+async function openMyOrders(page: Page): Promise<ReturnType<Page['locator']>> {
+  await page.goto('/?lang=en');
+  await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+  await page.getByTestId('tab-my_orders_pager').click();
+  return page.locator('[data-tab="my_orders_pager"]').getByTestId('my-orders');
+}
+
+test.describe('my orders', () => {
+  test('opens on the current tab; the past tab has the rated order; cards open their pages', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    const orders = await openMyOrders(page);
+    const current = orders.locator('[data-testid="order-card"][data-order-id="ORD0003"]');
+    await expect(current).toBeVisible({ timeout: 10_000 });
+    await expect(current.getByTestId('order-pill')).toContainText('Preparing');
+    await expect(orders.getByRole('tab', { name: 'Current' })).toHaveAttribute('aria-selected', 'true');
+    expect((await sandbox.requests('/app-api/api/get_all_orders')).length).toBe(1);
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/my_orders.png` });
+
+    await orders.getByRole('tab', { name: 'Past' }).click();
+    const past = orders.locator('[data-testid="order-card"][data-order-id="ORD0001"]');
+    await expect(past).toBeVisible();
+    await expect(past.locator('[data-testid="order-stars"] img[data-filled="true"]')).toHaveCount(5);
+    await expect(past.getByTestId('order-pill')).toContainText('Delivered');
+    await expect(orders.locator('[data-order-id="ORD0003"]')).toHaveCount(0);
+
+    // Pull-to-refresh keeps the tab the shopper is on.
+    const box = await past.boundingBox();
+    if (box) {
+      await page.mouse.move(box.x + box.width / 2, box.y + 10);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+      await page.mouse.up();
+    }
+    await expect
+      .poll(async () => (await sandbox.requests('/app-api/api/get_all_orders')).length, { timeout: 10_000 })
+      .toBeGreaterThan(1);
+    await expect(orders.getByRole('tab', { name: 'Past' })).toHaveAttribute('aria-selected', 'true');
+    await expect(past).toBeVisible();
+
+    await past.click();
+    await expect(page.locator('[data-testid="page-screen"][data-page-name="order_details"]')).toBeAttached({
+      timeout: 10_000,
+    });
+    await page.goBack();
+    await orders.getByRole('tab', { name: 'Current' }).click();
+    await current.click();
+    await expect(page.locator('[data-testid="page-screen"][data-page-name="post_order"]')).toBeAttached({
+      timeout: 10_000,
+    });
+  });
+
+  test('a live change of a running order redraws its card from fresh details', async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U001');
+    const orders = await openMyOrders(page);
+    const card = orders.locator('[data-testid="order-card"][data-order-id="ORD0003"]');
+    await expect(card.getByTestId('order-pill')).toContainText('Preparing', { timeout: 10_000 });
+    await expect
+      .poll(async () => (await sandbox.streams())['orders/ORD0003'] ?? 0, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const before = (await sandbox.requests('/app-api/api/get_order_details')).length;
+    const set = await page.request.post('/rtdb/__sandbox/orders/ORD0003', { data: { level: 'Delivering' } });
+    expect(set.ok()).toBe(true);
+    await expect(card.getByTestId('order-pill')).toContainText('On the way', { timeout: 10_000 });
+    expect((await sandbox.requests('/app-api/api/get_order_details')).length).toBeGreaterThan(before);
+  });
+
+  test("a delivered order's details page loads once and shows its card, items and summary", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    const orders = await openMyOrders(page);
+    await orders.getByRole('tab', { name: 'Past' }).click();
+    await orders.locator('[data-testid="order-card"][data-order-id="ORD0001"]').click();
+    const details = page.locator('[data-testid="page-screen"][data-page-name="order_details"]');
+    await expect(details.getByTestId('order-details-status')).toContainText('ORD0001', { timeout: 10_000 });
+    await expect(details.getByTestId('order-details-items')).toBeVisible();
+    await expect(details.getByTestId('order-details-summary')).toContainText('Total');
+    expect(await sandbox.requests('/app-api/api/get_order_details')).toHaveLength(1);
+    if (process.env.SHOTS)
+      await page.screenshot({ path: `${process.env.SHOTS}/order_details.png`, fullPage: true });
+  });
+
+  test('a failed order load shows the error view, whose retry loads the order', async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U001');
+    let fail = true;
+    await page.route('**/app-api/api/get_order_details', (route) =>
+      fail ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
+    );
+    const orders = await openMyOrders(page);
+    await orders.getByRole('tab', { name: 'Past' }).click();
+    await orders.locator('[data-testid="order-card"][data-order-id="ORD0001"]').click();
+    const details = page.locator('[data-testid="page-screen"][data-page-name="order_details"]');
+    const error = details.getByTestId('order-details-error');
+    await expect(error).toBeVisible({ timeout: 10_000 });
+    fail = false;
+    await error.getByRole('button', { name: 'Refresh' }).click();
+    await expect(details.getByTestId('order-details-status')).toContainText('ORD0001', { timeout: 10_000 });
+  });
+
+  test('a guest sees the guest view and no request is sent', async ({ page, sandbox }) => {
+    const orders = await openMyOrders(page);
+    await expect(orders.getByTestId('my-orders-guest')).toBeVisible({ timeout: 10_000 });
+    await expect(orders.getByTestId('my-orders-guest')).toContainText('Login or Register');
+    expect(await sandbox.requests('/app-api/api/get_all_orders')).toHaveLength(0);
+  });
+});
+
+test.describe('help center', () => {
+  test('greets the shopper, lists the latest orders, and a category tile scrolls to its questions', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    await page.goto('/?page=help_center&lang=en');
+    await expect(page.getByTestId('help-welcome')).toContainText('👋🏻', { timeout: 10_000 });
+    const orders = page.getByTestId('help-orders');
+    await expect(orders.locator('[data-order-id]')).toHaveCount(3);
+    const calls = await sandbox.requests('/app-api/api/get_all_orders');
+    expect(calls.length).toBeGreaterThan(0);
+    await expect(page.getByTestId('help-top-questions').getByTestId('help-question').first()).toBeVisible();
+    if (process.env.SHOTS)
+      await page.screenshot({ path: `${process.env.SHOTS}/help_center.png`, fullPage: true });
+
+    await page.goto('/?page=help_center_questions&lang=en');
+    const categories = page.getByTestId('help-categories');
+    await expect(categories).toBeVisible({ timeout: 10_000 });
+    await categories.getByRole('button', { name: /Payments/ }).click();
+    await expect(categories.locator('[data-category="2"]')).toBeInViewport();
+    const question = categories.getByTestId('help-question').filter({ hasText: 'payment' }).first();
+    await question.getByRole('button').first().click();
+    await expect(question).toContainText('Yes');
+  });
+
+  test('a guest is greeted as a guest and sees no orders block', async ({ page, sandbox }) => {
+    await page.goto('/?page=help_center&lang=en');
+    await expect(page.getByTestId('help-welcome')).toContainText('Hi guest 👋🏻', { timeout: 10_000 });
+    await expect(page.getByTestId('help-top-questions')).toBeVisible();
+    await expect(page.getByTestId('help-orders')).toHaveCount(0);
+    expect(await sandbox.requests('/app-api/api/get_all_orders')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,168 @@
+import {
+  BaseRemoteApiServiceImp,
+  IsLoggedInUseCase,
+  isJsonMap,
+  type JsonMap,
+  PreferenceKeys,
+  SharedPreferencesAdapter,
+} from '#/core/app_core';
+import { type GetWhatsappSettingUseCase, WhatsappSettingEntity } from '#/core/core_utils_module';
+import type { DataSource } from '#/core/strapi_manager';
+import { Cubit, locator } from '#/platform';
+
+function text(json: JsonMap, key: string): string {
+  const value = json[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export interface HelpQuestion {
+  readonly id: string;
+  readonly question: string;
+  readonly answer: string;
+  /** The question allows the chat offer and WhatsApp help is on. */
+  readonly chatEnabled: boolean;
+  readonly phone: string;
+}
+export interface HelpCategory {
+  readonly id: string;
+  readonly title: string;
+  readonly backgroundColor: string | null;
+  readonly icon: string | null;
+  readonly questions: readonly HelpQuestion[];
+}
+
+/** The chat offer needs the number 1 from the question and an enabled WhatsApp setting. */
+export function questionOf(json: JsonMap, setting: WhatsappSettingEntity): HelpQuestion {
+  return {
+    id: text(json, 'id'),
+    question: text(json, 'question'),
+    answer: text(json, 'answer'),
+    chatEnabled: json.chat_enabled === 1 && setting.enabled === true,
+    phone: setting.phone,
+  };
+}
+
+export function categoryOf(json: JsonMap, setting: WhatsappSettingEntity): HelpCategory {
+  const questions = Array.isArray(json.questions) ? json.questions.filter(isJsonMap) : [];
+  return {
+    id: text(json, 'id'),
+    title: text(json, 'title'),
+    backgroundColor: typeof json.background_color === 'string' ? json.background_color : null,
+    icon: typeof json.icon === 'string' ? json.icon : null,
+    questions: questions.map((entry) => questionOf(entry, setting)),
+  };
+}
+
+export interface RecentOrder {
+  readonly status: number | null;
+  readonly storeId: string;
+  readonly level: string;
+  readonly orderId: string;
+  readonly currency: string;
+  readonly storeName: string;
+  readonly storeLogo: string;
+  readonly slotText: string;
+}
+
+/** The help center's calls: questions, top questions and the latest orders. */
+export class HelpCenterRemoteDataSource extends BaseRemoteApiServiceImp {
+  async getResult(dataSource: DataSource | null, fallbackUrl: string): Promise<unknown> {
+    const custom = dataSource?.headers ?? {};
+    const headers = Object.keys(custom).length > 0 ? custom : { 'api-version': '1.0.0' };
+    const response = await this.getWithParams(
+      dataSource?.url || fallbackUrl,
+      {},
+      {
+        headers: headers as Record<string, string>,
+      },
+    );
+    if (response.statusCode === null || response.statusCode === undefined || response.data === null)
+      throw new Error('No help questions');
+    if (response.statusCode !== 200 || !isJsonMap(response.data)) throw new Error('No help questions');
+    return response.data.result;
+  }
+
+  async getRecentOrders(dataSource: DataSource | null): Promise<RecentOrder[] | null> {
+    const payload = dataSource?.payload ?? {};
+    const body = typeof payload.body === 'string' ? payload.body : 'limit=3&page=0';
+    const version = dataSource?.headers?.['api-version'];
+    try {
+      const response = await this.postWithParams(dataSource?.url || '/api/get_all_orders', body, {
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'api-version': typeof version === 'string' ? version : '2.0.0',
+        },
+      });
+      if (response.statusCode !== 200 || !isJsonMap(response.data)) return null;
+      const result = isJsonMap(response.data.result) ? response.data.result : {};
+      const list = Array.isArray(result.orders_details) ? result.orders_details.filter(isJsonMap) : [];
+      return list.map((entry) => ({
+        status: typeof entry.status === 'number' ? entry.status : null,
+        storeId: text(entry, 'store_id'),
+        level: text(entry, 'level'),
+        orderId: text(entry, 'order_id'),
+        currency: text(entry, 'currency') || '₠',
+        storeName: text(entry, 'store_name'),
+        storeLogo: text(entry, 'store_logo'),
+        slotText: text(entry, 'time_slot_full_description') || ' ',
+      }));
+    } catch {
+      return null;
+    }
+  }
+}
+
+export type LoadState<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'data'; readonly value: T }
+  | { readonly kind: 'failure' }
+  | { readonly kind: 'hide' };
+
+/** Loads one help block once the WhatsApp setting is known (a failed setting counts as disabled). */
+export class HelpLoadCubit<T> extends Cubit<LoadState<T>> {
+  private setting: WhatsappSettingEntity | null = null;
+
+  constructor(
+    private readonly whatsapp: Pick<GetWhatsappSettingUseCase, 'call'> | null,
+    private readonly fetch: (setting: WhatsappSettingEntity) => Promise<T | null>,
+  ) {
+    super({ kind: 'loading' });
+  }
+
+  async load(): Promise<void> {
+    if (!this.setting) {
+      this.setting = await (this.whatsapp?.call() ?? Promise.resolve(WhatsappSettingEntity.disabled)).catch(
+        () => WhatsappSettingEntity.disabled,
+      );
+    }
+    if (this.isClosed) return;
+    this.emit({ kind: 'loading' });
+    try {
+      const value = await this.fetch(this.setting);
+      if (this.isClosed) return;
+      this.emit(value === null ? { kind: 'hide' } : { kind: 'data', value });
+    } catch {
+      if (!this.isClosed) this.emit({ kind: 'failure' });
+    }
+  }
+
+  get whatsappSetting(): WhatsappSettingEntity {
+    return this.setting ?? WhatsappSettingEntity.disabled;
+  }
+}
+
+type LoggedIn = Pick<IsLoggedInUseCase, 'call'> | undefined;
+
+export async function isSignedIn(loggedIn: LoggedIn = locator.maybeGet(IsLoggedInUseCase)): Promise<boolean> {
+  return (await loggedIn?.call().catch(() => null)) === true;
+}
+
+/** The name the help center greets: the stored full name, or none (a guest, or no name yet). */
+export async function userFullName(
+  preferences: Pick<SharedPreferencesAdapter, 'get'> = SharedPreferencesAdapter.instance,
+  loggedIn: LoggedIn = locator.maybeGet(IsLoggedInUseCase),
+): Promise<string | null> {
+  if (!(await isSignedIn(loggedIn))) return null;
+  const name = await preferences.get(PreferenceKeys.userFullName).catch(() => null);
+  return typeof name === 'string' && name.trim() !== '' ? name : null;
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import { WhatsappSettingEntity } from '#/core/core_utils_module';
+import { HelpLoadCubit, isSignedIn, questionOf, userFullName } from './domain/help_center_domain';
+
+const ON = new WhatsappSettingEntity(true, '966500000000');
+
+describe('help questions', () => {
+  it.each([
+    [1, ON, true],
+    [true, ON, false],
+    [0, ON, false],
+    [undefined, ON, false],
+    [1, WhatsappSettingEntity.disabled, false],
+  ])('"chat_enabled" %s with WhatsApp %o offers the chat: %s', (flag, setting, chat) => {
+    const question = questionOf(
+      { id: 'q', question: 'Where?', answer: 'Here', chat_enabled: flag as never },
+      setting,
+    );
+    expect(question.chatEnabled).toBe(chat);
+  });
+
+  it('loads once the WhatsApp setting is known; a failed setting counts as off', async () => {
+    const fetch = vi.fn(async (setting: WhatsappSettingEntity) => [setting.enabled]);
+    const cubit = new HelpLoadCubit({ call: () => Promise.reject(new Error('down')) }, fetch);
+    await cubit.load();
+    expect(cubit.state).toEqual({ kind: 'data', value: [false] });
+  });
+
+  it('a failed load shows the failure, a retry loads again', async () => {
+    const fetch = vi.fn().mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(['q']);
+    const cubit = new HelpLoadCubit({ call: async () => ON }, fetch);
+    await cubit.load();
+    expect(cubit.state).toEqual({ kind: 'failure' });
+    await cubit.load();
+    expect(cubit.state).toEqual({ kind: 'data', value: ['q'] });
+  });
+});
+
+describe('who the help center greets', () => {
+  const preferences = (values: Record<string, unknown>) => ({
+    get: vi.fn(async (key: string) => (key in values ? values[key] : null)) as never,
+  });
+  it.each([
+    [true, { userFullName: 'Reem' }, 'Reem'],
+    [true, { userFullName: ' ' }, null],
+    [false, { userFullName: 'Reem' }, null],
+    [null, {}, null],
+  ])('signed in %s with %j greets %s', async (signedIn, values, name) => {
+    const loggedIn = { call: async () => signedIn };
+    expect(await userFullName(preferences(values), loggedIn)).toBe(name);
+    expect(await isSignedIn(loggedIn)).toBe(signedIn === true);
+  });
+});

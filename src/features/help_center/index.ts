@@ -1,0 +1,1 @@
+export { helpCenterFeature } from './feature';

@@ -1,0 +1,331 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { NetworkConfig } from '#/core/app_core';
+import {
+  GetWhatsappSettingUseCase,
+  NavigatorKeys,
+  openWhatsapp,
+  plainRoute,
+  translate,
+} from '#/core/core_utils_module';
+import { CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
+import { BaseLayoutHost } from '#/core/page_contract';
+import type { DataSource } from '#/core/strapi_manager';
+import { MyOrdersUiMapper, navigateToOrderDetails } from '#/features/my_orders';
+import { SetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
+import {
+  categoryOf,
+  type HelpCategory,
+  HelpCenterRemoteDataSource,
+  HelpLoadCubit,
+  type HelpQuestion,
+  isSignedIn,
+  questionOf,
+  type RecentOrder,
+  userFullName,
+} from '../domain/help_center_domain';
+import styles from './help_center.module.css';
+
+function remote(): HelpCenterRemoteDataSource {
+  if (!locator.isRegistered(HelpCenterRemoteDataSource))
+    locator.registerLazySingleton(
+      HelpCenterRemoteDataSource,
+      () => new HelpCenterRemoteDataSource(() => locator.get(NetworkConfig)),
+    );
+  return locator.get(HelpCenterRemoteDataSource);
+}
+
+function openPage(pageName: string): void {
+  const main = NavigatorKeys.navigatorKeyMain;
+  if (!main.isMounted) return;
+  void main.push(
+    plainRoute(locator.get(BaseLayoutHost).baseLayout({ pageName, enableScroll: false }), { name: pageName }),
+  );
+}
+
+/** "help-center.welcome": greets the shopper by name, a guest as "guest". */
+export function HelpCenterWelcome() {
+  const [name, setName] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void userFullName().then((value) => live && setName(value));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (name === undefined) return null;
+  const primary = themeColor('primaryColor');
+  return (
+    <div className={styles.welcome} data-testid="help-welcome">
+      <h1 className={styles.welcomeTitle} style={{ color: primary }}>
+        {`${translate('hi')} ${name ?? translate('guest')} 👋🏻`}
+      </h1>
+      <p className={styles.welcomeText} style={{ color: primary }}>
+        {translate('howCanWeHelp')}
+      </p>
+    </div>
+  );
+}
+
+function ChatWithUs({ phone, message }: { phone: string; message: string }) {
+  return (
+    <div className={styles.needMore}>
+      <span>{translate('needMoreHelp')}</span>
+      <button type="button" className={styles.chat} onClick={() => void openWhatsapp(phone, { message })}>
+        {translate('chatWithUs')}
+      </button>
+    </div>
+  );
+}
+
+function QuestionRow({ question }: { question: HelpQuestion }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className={styles.question} data-testid="help-question">
+      <button
+        type="button"
+        className={styles.questionRow}
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <span>{question.question}</span>
+        <span aria-hidden="true" style={{ color: '#2DA46E' }}>
+          {open ? '▴' : '▾'}
+        </span>
+      </button>
+      {open && (
+        <div>
+          <div className={styles.answer}>{question.answer}</div>
+          {question.chatEnabled && <ChatWithUs phone={question.phone} message={question.question} />}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function useHelpLoad<T>(
+  fetch: (setting: Parameters<ConstructorParameters<typeof HelpLoadCubit<T>>[1]>[0]) => Promise<T | null>,
+) {
+  const cubit = useOwnedHolder(
+    () => new HelpLoadCubit<T>(locator.maybeGet(GetWhatsappSettingUseCase) ?? null, fetch),
+    [],
+  );
+  useEffect(() => void cubit.load(), [cubit]);
+  return { cubit, state: useCubitState(cubit) };
+}
+
+/** "help-center.questions-categories": category tiles over every question; a tile scrolls to its own. */
+export function HelpCenterAllQuestionsComponent({ dataSource }: { dataSource: DataSource | null }) {
+  const { cubit, state } = useHelpLoad<HelpCategory[]>(async (setting) => {
+    const result = await remote().getResult(dataSource, '/api/get_all_help_questions');
+    if (!Array.isArray(result)) throw new Error('No categories');
+    return result
+      .filter((entry) => typeof entry === 'object' && entry !== null)
+      .map((entry) => categoryOf(entry, setting));
+  });
+  const headers = useRef(new Map<string, HTMLElement>());
+  if (state.kind === 'failure') return <CustomErrorWidget onRetry={() => void cubit.load()} />;
+  if (state.kind !== 'data')
+    return (
+      <LoadingWidget>
+        <div style={{ height: 240 }} />
+      </LoadingWidget>
+    );
+  return (
+    <div data-testid="help-categories">
+      <div className={styles.tiles}>
+        {state.value.map((category) => (
+          <button
+            key={category.id}
+            type="button"
+            className={styles.tile}
+            style={{
+              background: `color-mix(in srgb, ${category.backgroundColor ?? '#FF69B4'} 10%, transparent)`,
+            }}
+            onClick={() => headers.current.get(category.id)?.scrollIntoView({ block: 'start' })}
+          >
+            <img src={category.icon || assetUrl('assets/svg/no_image.svg')} alt="" width={25} height={25} />
+            <span className={styles.tileAbout}>{translate('questions_about')}</span>
+            <strong>{category.title}</strong>
+          </button>
+        ))}
+      </div>
+      <div className={styles.list}>
+        {state.value.map((category) => (
+          <section key={category.id}>
+            <h2
+              className={styles.listHeader}
+              data-category={category.id}
+              ref={(element) => {
+                if (element) headers.current.set(category.id, element);
+              }}
+            >
+              {category.title}
+            </h2>
+            {category.questions.map((question) => (
+              <QuestionRow key={question.id} question={question} />
+            ))}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** "help-center.questions-list": the top questions, with "view all" to the page of every question. */
+export function HelpTopQuestionsComponent({
+  dataSource,
+  viewAllPage,
+}: {
+  dataSource: DataSource | null;
+  viewAllPage: string;
+}) {
+  const { cubit, state } = useHelpLoad<HelpQuestion[]>(async (setting) => {
+    const result = await remote().getResult(dataSource, '/api/get_top_help_questions');
+    if (!Array.isArray(result)) throw new Error('No questions');
+    return result
+      .filter((entry) => typeof entry === 'object' && entry !== null)
+      .map((entry) => questionOf(entry, setting));
+  });
+  if (state.kind === 'failure') return <CustomErrorWidget onRetry={() => void cubit.load()} />;
+  if (state.kind !== 'data')
+    return (
+      <LoadingWidget>
+        <div style={{ height: 200 }} />
+      </LoadingWidget>
+    );
+  return (
+    <div className={styles.list} data-testid="help-top-questions">
+      <div className={styles.listHeader}>
+        <span>{translate('topQuestions')}</span>
+        <button type="button" className={styles.viewAll} onClick={() => openPage(viewAllPage)}>
+          {`${translate('viewAll')} ›`}
+        </button>
+      </div>
+      {state.value.map((question) => (
+        <QuestionRow key={question.id} question={question} />
+      ))}
+    </div>
+  );
+}
+
+export interface HelpOrdersSettings {
+  readonly dataSource: DataSource | null;
+  readonly viewAllPage: string;
+  readonly closedOrderPage: string;
+  readonly openOrderPage: string;
+}
+
+/** "help-center.orders-list": the latest orders with WhatsApp help about each. */
+export function HelpCenterOrdersList({
+  settings,
+  pageEventName,
+}: {
+  settings: HelpOrdersSettings;
+  pageEventName: string;
+}) {
+  const { cubit, state } = useHelpLoad<RecentOrder[]>(async () => {
+    // A guest has no orders to ask about: the block stays hidden and nothing is asked.
+    if (!(await isSignedIn())) return null;
+    const orders = await remote().getRecentOrders(settings.dataSource);
+    if (orders === null) throw new Error('No orders');
+    return orders.length === 0 ? null : orders;
+  });
+  const mapper = useMemo(() => new MyOrdersUiMapper(), []);
+  if (state.kind === 'hide') return null;
+  if (state.kind === 'failure')
+    return (
+      <div style={{ padding: '16px 0 24px' }}>
+        <CustomErrorWidget onRetry={() => void cubit.load()} />
+      </div>
+    );
+  if (state.kind !== 'data')
+    return (
+      <LoadingWidget>
+        <div style={{ height: 140 }} />
+      </LoadingWidget>
+    );
+  const setting = cubit.whatsappSetting;
+  const primary = themeColor('primaryColor');
+  const open = (order: RecentOrder) => {
+    locator.maybeGet(SetStoreDataUseCase)?.call(
+      new StoreModel({
+        storeId: order.storeId,
+        storeName: order.storeName,
+        storeColor: '',
+        isTemp: true,
+        isSelectedAuto: false,
+      }),
+    );
+    const closed = order.status === 2 || order.status === 3;
+    void navigateToOrderDetails({
+      currency: order.currency,
+      level: order.level,
+      orderId: order.orderId,
+      pageName: closed ? settings.closedOrderPage : settings.openOrderPage,
+      orderStatus: order.status ?? 13,
+      storeId: order.storeId,
+      storeName: order.storeName,
+    });
+  };
+  return (
+    <div className={styles.block} data-testid="help-orders" data-screen={pageEventName}>
+      <div className={styles.header} style={{ color: primary }}>
+        <span>{translate('Need help with your order?')}</span>
+        <button type="button" className={styles.viewAll} onClick={() => openPage(settings.viewAllPage)}>
+          {`${translate('viewAll')} ›`}
+        </button>
+      </div>
+      <div className={styles.strip}>
+        {state.value.map((order) => {
+          const status = mapper.getOrderStatus(order.status);
+          const message = `${translate('help_whatsapp_message')} #${order.orderId}.`;
+          return (
+            <div key={order.orderId} className={styles.orderCard} data-order-id={order.orderId}>
+              <button
+                type="button"
+                className={styles.viewAll}
+                style={{ all: 'unset', cursor: 'pointer' }}
+                onClick={() => open(order)}
+              >
+                <span className={styles.orderTop}>
+                  <img
+                    className={styles.orderLogo}
+                    src={order.storeLogo || assetUrl('assets/svg/no_image.svg')}
+                    alt=""
+                  />
+                  <span className={styles.orderName} style={{ color: primary }}>
+                    {order.storeName}
+                  </span>
+                </span>
+                <span className={styles.small} style={{ color: primary, display: 'block' }}>
+                  {`${translate('order_no')}. ${order.orderId}`}
+                </span>
+                <span className={styles.small} style={{ color: primary, display: 'block' }}>
+                  {order.slotText}
+                </span>
+                <span
+                  className={styles.pill}
+                  style={{ background: status.backgroundColor, color: status.color }}
+                  data-testid="help-order-pill"
+                >
+                  <img src={assetUrl(status.iconPath)} alt="" width={12} />
+                  {status.title}
+                </span>
+              </button>
+              {setting.enabled && (
+                <button
+                  type="button"
+                  className={styles.chat}
+                  onClick={() => void openWhatsapp(setting.phone, { message })}
+                >
+                  {translate('help')}
+                </button>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap, SharedPreferencesAdapter } from '#/core/app_core';
+import { HttpClientError } from '#/core/network';
+import type { DataSource } from '#/core/strapi_manager';
+
+export class NetWorkException extends Error {
+  constructor() {
+    super('No connection to the server');
+    this.name = 'NetWorkException';
+  }
+}
+export class ServerException extends Error {
+  constructor(message = 'Server error occurred') {
+    super(message);
+    this.name = 'ServerException';
+  }
+}
+export class NoDataException extends Error {
+  constructor() {
+    super('No stored orders');
+    this.name = 'NoDataException';
+  }
+}
+export class CacheException extends Error {
+  constructor() {
+    super('The stored orders cannot be read');
+    this.name = 'CacheException';
+  }
+}
+
+/** A failed answer of the orders repository, holding the exception that caused it. */
+export class Failure {
+  constructor(readonly exception: unknown) {}
+}
+
+function text(json: JsonMap, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new ServerException(`"${key}" is not a text`);
+  return value;
+}
+
+function whole(json: JsonMap, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new ServerException(`"${key}" is not a whole number`);
+  return value;
+}
+
+/** One order of the orders list; also the base of one order's details. */
+export class OrdersDetail {
+  constructor(
+    readonly status: number | null = null,
+    readonly orderHash: string | null = null,
+    readonly storeId: string | null = null,
+    readonly level: string | null = null,
+    readonly orderId: string | null = null,
+    readonly currency: string | null = null,
+    readonly storeName: string | null = null,
+    readonly storeColors: string | null = null,
+    readonly createTime: number | null = null,
+    readonly storeLogo: string | null = null,
+    readonly isInstant: number | null = null,
+    readonly orderRate: number | null = null,
+  ) {}
+
+  static fromJson(json: JsonMap): OrdersDetail {
+    const createTime = json.create_time;
+    if (createTime !== undefined && createTime !== null && typeof createTime !== 'number')
+      throw new ServerException('"create_time" is not a number');
+    return new OrdersDetail(
+      whole(json, 'status'),
+      text(json, 'order_hash'),
+      text(json, 'store_id'),
+      text(json, 'level'),
+      text(json, 'order_id'),
+      text(json, 'currency'),
+      text(json, 'store_name'),
+      text(json, 'store_colors'),
+      typeof createTime === 'number' ? createTime : null,
+      text(json, 'store_logo'),
+      whole(json, 'is_instant'),
+      whole(json, 'order_rate'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      status: this.status,
+      order_hash: this.orderHash,
+      store_id: this.storeId,
+      level: this.level,
+      order_id: this.orderId,
+      currency: this.currency,
+      store_name: this.storeName,
+      store_colors: this.storeColors,
+      create_time: this.createTime,
+      store_logo: this.storeLogo,
+      is_instant: this.isInstant,
+      order_rate: this.orderRate,
+    };
+  }
+}
+
+/** The orders endpoint's "result". */
+export class OrdersResult {
+  constructor(
+    readonly ordersDetails: readonly OrdersDetail[] = [],
+    readonly ordersCount: number | null = null,
+  ) {}
+
+  static fromJson(json: JsonMap): OrdersResult {
+    const list = json.orders_details;
+    if (list !== undefined && list !== null && !Array.isArray(list))
+      throw new ServerException('"orders_details" is not a list');
+    const details = (Array.isArray(list) ? list : []).map((entry) => {
+      if (!isJsonMap(entry)) throw new ServerException('An order is not an object');
+      return OrdersDetail.fromJson(entry);
+    });
+    return new OrdersResult(details, whole(json, 'orders_count'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      orders_details: this.ordersDetails.map((order) => order.toJson()),
+      orders_count: this.ordersCount,
+    };
+  }
+}
+
+const ORDERS_PATH = '/api/get_all_orders';
+const ORDERS_VERSION = '3.0.0';
+
+export abstract class OrdersRemoteDataSource {
+  abstract getOrders(dataSource: DataSource | null): Promise<OrdersResult | null>;
+}
+
+/** The orders endpoint: the CMS data source may name another URL and headers. */
+export class OrdersRemoteDataSourceImpl extends BaseRemoteApiServiceImp implements OrdersRemoteDataSource {
+  async getOrders(dataSource: DataSource | null): Promise<OrdersResult | null> {
+    const url = dataSource?.url || ORDERS_PATH;
+    const custom = dataSource?.headers ?? {};
+    const headers = Object.keys(custom).length > 0 ? custom : { 'api-version': ORDERS_VERSION };
+    let response: Awaited<ReturnType<BaseRemoteApiServiceImp['postWithParams']>>;
+    try {
+      response = await this.postWithParams(url, {}, { headers: headers as Record<string, string> });
+    } catch (error) {
+      if (error instanceof HttpClientError && error.type === 'connectionError') throw new NetWorkException();
+      throw new ServerException();
+    }
+    if (response.statusCode !== 200) throw new ServerException();
+    const body = response.data;
+    if (!isJsonMap(body)) throw new ServerException('The answer is not an object');
+    return isJsonMap(body.result) ? OrdersResult.fromJson(body.result) : null;
+  }
+}
+
+export const CACHED_ORDERS = 'CACHED_ORDERS';
+
+export abstract class OrdersLocalDataSource {
+  abstract cacheOrders(result: OrdersResult | null): Promise<void>;
+  abstract getOrders(): Promise<readonly OrdersDetail[]>;
+}
+
+/** The last answer, kept so that the list still shows without a connection. */
+export class OrdersLocalDataSourceImpl implements OrdersLocalDataSource {
+  constructor(
+    private readonly preferences: Pick<
+      SharedPreferencesAdapter,
+      'get' | 'put'
+    > = SharedPreferencesAdapter.instance,
+  ) {}
+
+  async cacheOrders(result: OrdersResult | null): Promise<void> {
+    await this.preferences.put(CACHED_ORDERS, result === null ? 'null' : JSON.stringify(result.toJson()));
+  }
+
+  async getOrders(): Promise<readonly OrdersDetail[]> {
+    const stored = await this.preferences.get(CACHED_ORDERS);
+    if (stored === null || stored === undefined || stored === 'null') throw new NoDataException();
+    try {
+      const json: unknown = JSON.parse(String(stored));
+      if (!isJsonMap(json)) throw new CacheException();
+      return OrdersResult.fromJson(json).ordersDetails;
+    } catch {
+      throw new CacheException();
+    }
+  }
+}

@@ -1,0 +1,268 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IsLoggedInUseCase, Logger } from '#/core/app_core';
+import { NavigatorKeys, ScreenNavigator, translate, translateOrNull } from '#/core/core_utils_module';
+import { assetUrl, CustomErrorWidget, PullToRefresh, themeColor } from '#/core/core_widgets';
+import { OrderStatusListenerUseCase } from '#/core/page_contract';
+import {
+  ClearStoreDataUseCase,
+  GetStoreDataUseCase,
+  SetStoreDataUseCase,
+} from '#/features/store_data_module';
+import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
+import { MyOrdersCubit } from '../domain/my_orders_cubit';
+import {
+  ChangeTab,
+  MyOrdersData,
+  MyOrdersError,
+  MyOrdersNotLoggedIn,
+  MyOrdersProcessor,
+  type MyOrdersState,
+  type MyOrdersUiData,
+  OrderStatusChanged,
+  type OrderUiModel,
+  type TabsUiData,
+} from '../domain/my_orders_domain';
+import styles from './my_orders.module.css';
+import { OrderItem, OrdersLoadingList } from './order_item';
+import { navigateToOrderDetails } from './order_navigation';
+
+const RELOAD_AFTER_CANCEL_MS = 500;
+const REFRESH_INDICATOR_MS = 1000;
+
+function tr(key: string, fallback: string): string {
+  return translateOrNull(key) ?? fallback;
+}
+
+/** The guest's view: sign in to see the orders. */
+export function MyOrdersErrorHandlerComponent() {
+  const primary = themeColor('primaryColor');
+  return (
+    <div
+      className={styles.guest}
+      style={{ background: themeColor('headerBackgroundColor') }}
+      data-testid="my-orders-guest"
+    >
+      <img
+        src={assetUrl('assets/svg/no_orders.svg')}
+        alt=""
+        width={80}
+        height={80}
+        style={{ opacity: 0.6 }}
+      />
+      <h2 className={styles.guestTitle} style={{ color: primary }}>
+        {tr('loginToViewTheContent', 'Login to view the content')}
+      </h2>
+      <p className={styles.guestText} style={{ color: primary }}>
+        {tr(
+          'loginToViewTheContentDesc',
+          'This screen is not accessible to guest users. Please log in or register first.',
+        )}
+      </p>
+      <button
+        type="button"
+        className={styles.guestButton}
+        style={{ background: themeColor('appGreenColor', '#2DA46E') }}
+        onClick={() => void locator.maybeGet(ScreenNavigator)?.openSignUp()}
+      >
+        {tr('loginOrRegister', 'Login or Register')}
+      </button>
+    </div>
+  );
+}
+
+export function MyOrdersTabsBar({
+  tabs,
+  selected,
+  onTap,
+}: {
+  tabs: readonly TabsUiData[];
+  selected: number;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div
+      className={styles.tabs}
+      role="tablist"
+      style={{ background: themeColor('backgroundColor', '#FFFFFF') }}
+    >
+      {tabs.map((tab, index) => (
+        <button
+          key={tab.id}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          className={index === selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+          style={{ color: themeColor('primaryColor') }}
+          onClick={() => onTap(index)}
+        >
+          {translate(tab.title)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function MyOrdersList({
+  orders,
+  emptyMessage,
+  emptyIcon,
+  onTap,
+}: {
+  orders: readonly OrderUiModel[];
+  emptyMessage: string;
+  emptyIcon: string;
+  onTap: (order: OrderUiModel) => void;
+}) {
+  if (orders.length === 0)
+    return (
+      <div className={styles.empty} data-testid="my-orders-empty">
+        <img src={assetUrl(`assets/svg/${emptyIcon}.svg`)} alt="" width={59} height={59} />
+        <span>{translate(emptyMessage)}</span>
+      </div>
+    );
+  return (
+    <div className={styles.list}>
+      {orders.map((order) => (
+        <button key={order.orderId} type="button" className={styles.row} onClick={() => onTap(order)}>
+          <OrderItem order={order} />
+          <div className={styles.divider} />
+        </button>
+      ))}
+      {/* Room for the bottom navigation when this is a main tab. */}
+      {!NavigatorKeys.navigatorKeyMain.canPop() && <div className={styles.bottomRoom} />}
+    </div>
+  );
+}
+
+function makeCubit(settings: MyOrdersUiData): MyOrdersCubit {
+  return MyOrdersCubit.instance(settings, {
+    processor: locator.get(MyOrdersProcessor),
+    isLoggedIn: locator.get(IsLoggedInUseCase),
+    listener: OrderStatusListenerUseCase.instance,
+    getStore: locator.maybeGet(GetStoreDataUseCase) ?? null,
+    setStore: locator.maybeGet(SetStoreDataUseCase) ?? null,
+    clearStore: locator.maybeGet(ClearStoreDataUseCase) ?? null,
+  });
+}
+
+/** "my-orders.my-orders": the orders in tabs, with live status, pull-to-refresh and a guest view. */
+export function MyOrdersContent({ settings }: { settings: MyOrdersUiData }) {
+  const cubit = useOwnedHolder(() => makeCubit(settings), [settings]);
+  const state = useCubitState<MyOrdersState>(cubit);
+  const [tab, setTab] = useState(0);
+  const [cards, setCards] = useState<readonly OrderUiModel[] | null>(null);
+  const lastCards = useRef<OrderUiModel[] | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    void cubit.loadOrders();
+  }, [cubit]);
+
+  useCubitListener<MyOrdersState>(cubit, (next) => {
+    if (next instanceof MyOrdersData) {
+      lastCards.current = [...next.orders];
+      setCards(lastCards.current);
+      void cubit.addOrderStatusFirebaseListener(next.orders);
+    } else if (next instanceof OrderStatusChanged && lastCards.current) {
+      const list = [...lastCards.current];
+      if (next.index < list.length) list[next.index] = next.order;
+      lastCards.current = list;
+      setCards(list);
+    } else if (next instanceof ChangeTab) {
+      setTab(next.index);
+    }
+  });
+
+  const tabs = cubit.settings.tab;
+  const current = tabs[tab];
+  const shown = useMemo(() => {
+    if (!cards || !current) return [];
+    const codes = new Set(current.codes);
+    return cards.filter((card) => codes.has(card.status.code));
+  }, [cards, current]);
+
+  const onTap = async (order: OrderUiModel) => {
+    cubit.setTempStoreModel(order.storeId, order.storeName, order.storeColor);
+    try {
+      const result = await navigateToOrderDetails({
+        currency: order.currency,
+        level: order.level,
+        orderId: order.orderId,
+        pageName: current?.action?.data?.attributes?.pageName ?? null,
+        orderStatus: order.status.code,
+        storeId: order.storeId,
+        storeName: order.storeName,
+      });
+      if (typeof result === 'string' && result !== '' && !cubit.isClosed) {
+        cubit.updateWithCancelledOrder(result);
+        await new Promise((resolve) => setTimeout(resolve, RELOAD_AFTER_CANCEL_MS));
+        if (!cubit.isClosed) await cubit.loadOrders();
+      }
+    } catch (error) {
+      locator.maybeGet(Logger)?.d(`Navigation error: ${String(error)}`);
+    }
+  };
+
+  let body: React.ReactNode;
+  if (state instanceof MyOrdersNotLoggedIn) body = <MyOrdersErrorHandlerComponent />;
+  else if (cards !== null && current)
+    body = (
+      <MyOrdersList
+        orders={shown}
+        emptyMessage={current.emptyMessage}
+        emptyIcon={current.emptyIcon}
+        onTap={(order) => void onTap(order)}
+      />
+    );
+  else if (state instanceof MyOrdersError)
+    body = <CustomErrorWidget onRetry={() => void cubit.loadOrders()} message={state.message} translate />;
+  else body = <OrdersLoadingList />;
+
+  return (
+    <section data-testid="my-orders">
+      <MyOrdersTabsBar tabs={tabs} selected={tab} onTap={setTab} />
+      <div className={styles.page} role="tabpanel" ref={panel}>
+        <PullToRefresh
+          enabled={!(state instanceof MyOrdersNotLoggedIn)}
+          atTop={() => (panel.current?.closest('[data-testid="page-screen"]')?.scrollTop ?? 0) <= 0}
+          onRefresh={async () => {
+            // The indicator ends after a second, whether or not the load has.
+            void cubit.loadOrders();
+            await new Promise((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
+          }}
+        >
+          {body}
+        </PullToRefresh>
+      </div>
+    </section>
+  );
+}
+
+/** "my-orders.app-bar": the page title, with a back arrow unless the page is a main tab. */
+export function MyOrdersAppBarWidget({
+  title,
+  showBackArrow,
+}: {
+  title: string | null;
+  showBackArrow: boolean;
+}) {
+  const primary = themeColor('primaryColor');
+  return (
+    <header className={styles.appBar} style={{ background: themeColor('backgroundColor', '#FFFFFF') }}>
+      {showBackArrow && (
+        <button
+          type="button"
+          className={styles.back}
+          style={{ color: primary }}
+          aria-label={translate('back')}
+          onClick={() => NavigatorKeys.navigatorKeyMain.maybePop()}
+        >
+          ‹
+        </button>
+      )}
+      <h1 className={styles.appBarTitle} style={{ color: primary }}>
+        {title ? (translateOrNull(title) ?? '') : ''}
+      </h1>
+    </header>
+  );
+}

@@ -1,0 +1,125 @@
+import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
+import { HttpClientError } from '#/core/network';
+import type { DataSource } from '#/core/strapi_manager';
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+export interface SummaryRow {
+  readonly title: string;
+  readonly value: string;
+  readonly isTotal: boolean;
+}
+
+export interface PaymentMethodOption {
+  readonly paymentMethodId: string;
+  readonly storePaymentMethodId: string;
+  readonly title: string;
+  readonly image: string;
+}
+
+export class ChangePaymentRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ChangePaymentRefused';
+  }
+}
+
+function text(json: JsonMap, key: string): string {
+  const value = json[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The order details page's own calls: the summary, the payment methods and a change of method. */
+export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
+  /** The summary rows, "SAR" read as the riyal sign; fails when the summary cannot be had. */
+  async getOrderSummary(orderId: string, dataSource: DataSource | null): Promise<SummaryRow[]> {
+    const body = await this.form(
+      dataSource?.url || '/api/get_order_summary',
+      { order_id: orderId },
+      {
+        ...(dataSource?.headers as Record<string, string> | undefined),
+      },
+    );
+    const result = isJsonMap(body.result) ? body.result : null;
+    if (body.success === false || !result || !Array.isArray(result.summary))
+      throw new Error('The order summary could not be read');
+    return result.summary.filter(isJsonMap).map((row) => ({
+      title: text(row, 'title'),
+      value: text(row, 'value').replaceAll('SAR', '₠'),
+      isTotal: row.is_total === true,
+    }));
+  }
+
+  /** The methods the order may switch to; none when the answer is not a success. */
+  async getPaymentMethods(
+    storeId: string,
+    latitude: string,
+    longitude: string,
+  ): Promise<PaymentMethodOption[] | null> {
+    try {
+      const body = await this.form(
+        '/api/get_payment_methods',
+        { store_id: storeId, longitude, latitude, order_amount: '0.0' },
+        { 'api-version': '2.0' },
+      );
+      const list = isJsonMap(body.result) ? (body.result.payment_methods ?? body.result.list) : body.result;
+      if (body.success !== true || !Array.isArray(list)) return null;
+      return list.filter(isJsonMap).map((entry) => ({
+        paymentMethodId: text(entry, 'payment_method_id'),
+        storePaymentMethodId: text(entry, 'store_payment_method_id'),
+        title: text(entry, 'title'),
+        image: text(entry, 'image'),
+      }));
+    } catch {
+      return null;
+    }
+  }
+
+  /** Resolves when the server accepted the change; a refusal carries the server's words. */
+  async changeOrderPaymentMethod(
+    orderId: string,
+    paymentMethodId: string,
+    storePaymentMethodId: string,
+  ): Promise<void> {
+    let body: JsonMap;
+    try {
+      body = await this.form(
+        '/api/change_order_payment_method',
+        {
+          order_id: orderId,
+          payment_method_id: paymentMethodId,
+          store_payment_method_id: storePaymentMethodId,
+          change_amount: '',
+        },
+        { 'api-version': '1.0' },
+      );
+    } catch (error) {
+      throw new ChangePaymentRefused(error instanceof ChangePaymentRefused ? error.message : '');
+    }
+    if (body.success !== true) {
+      const result = isJsonMap(body.result) ? body.result : {};
+      throw new ChangePaymentRefused(text(result, 'message'));
+    }
+  }
+
+  private async form(
+    path: string,
+    fields: Record<string, string>,
+    headers: Record<string, string>,
+  ): Promise<JsonMap> {
+    try {
+      const response = await this.postWithParams(path, new URLSearchParams(fields).toString(), {
+        headers: { ...FORM, ...headers },
+      });
+      if (!isJsonMap(response.data)) throw new Error('The answer is not an object');
+      return response.data;
+    } catch (error) {
+      if (error instanceof HttpClientError) {
+        const data = error.response?.data;
+        // A refusal the server words reaches the caller as its body.
+        if (isJsonMap(data) && data.success === false) return data;
+      }
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import { NetworkConfig } from '#/core/app_core';
+import { EventTrackingOptions, TrackingRepository } from '#/core/tracking_core';
+import { registerMyOrders } from '#/features/my_orders';
+import { locator } from '#/platform';
+import { InAppReview, RateOrderWidgetRepository, RateOrderWidgetService } from './data/rate_order_service';
+
+/** The details page loads orders through the orders list's use case, and rates through the sheet's calls. */
+export function registerOrderDetails(): void {
+  registerMyOrders();
+  if (locator.isRegistered(RateOrderWidgetService)) return;
+  locator.registerLazySingleton(
+    RateOrderWidgetRepository,
+    () => new RateOrderWidgetRepository(() => locator.get(NetworkConfig)),
+  );
+  locator.registerLazySingleton(
+    RateOrderWidgetService,
+    () =>
+      new RateOrderWidgetService(locator.get(RateOrderWidgetRepository), {
+        call: ({ orderId, starRating }) =>
+          locator
+            .maybeGet(TrackingRepository)
+            ?.track(
+              new EventTrackingOptions('Order Rated')
+                .destination('RudderStack', 'Clevertap')
+                .property('order_id', orderId)
+                .property('Star rating', starRating),
+            ),
+      }),
+  );
+  if (!locator.isRegistered(InAppReview)) locator.registerLazySingleton(InAppReview, () => new InAppReview());
+}

@@ -1,0 +1,402 @@
+import { Subject, type Subscription } from 'rxjs';
+import { translate } from '#/core/core_utils_module';
+import type { DataSource } from '#/core/strapi_manager';
+import {
+  MyOrdersUiMapper,
+  type OrderDetailsModel,
+  type OrderProductItemModel,
+  type OrderUiModel,
+  PaymentMethodModel,
+  type TimeSlotModel,
+} from '#/features/my_orders';
+import { BaseState, Cubit } from '#/platform';
+import type {
+  ChangePaymentRefused,
+  OrderDetailsRemoteDataSource,
+  PaymentMethodOption,
+  SummaryRow,
+} from '../data/order_details_remote';
+import { IOrderDetailsProcessor, type OrderDetailsProcessor } from './order_details_processor';
+
+/** The WhatsApp text about one order. */
+export function orderHelpMessage(orderId: string, words: (key: string) => string = translate): string {
+  return `${words('help_whatsapp_message')} #${orderId}.`;
+}
+
+/** Asks for a summary reload of one order (after its slot changed). */
+export const summaryReloads = new Subject<string>();
+
+export class OrderDetailsAppBarProcessor extends IOrderDetailsProcessor<OrderDetailsModel> {
+  handle(order: OrderDetailsModel): void {
+    this.add(order);
+  }
+}
+
+/** The card of the order, or the load's failure: the status section is where an error shows. */
+export class OrderStatusProcessor extends IOrderDetailsProcessor<OrderUiModel | LoadFailed> {
+  constructor(private readonly mapper = new MyOrdersUiMapper()) {
+    super();
+  }
+  handle(order: OrderDetailsModel): void {
+    this.add(this.mapper.mapToUiModel(order));
+  }
+  override handleFailure(): void {
+    this.add(LOAD_FAILED);
+  }
+}
+export class LoadFailed {}
+const LOAD_FAILED = new LoadFailed();
+
+export class OrderInfoModel extends BaseState {
+  constructor(
+    readonly deliveryAddress: Record<string, unknown> | null,
+    readonly paymentMethod: PaymentMethodModel | null,
+    readonly timeSlot: TimeSlotModel | null,
+    readonly storeId: string,
+    readonly isPaid: boolean,
+    readonly storeColors: string | null,
+    readonly storeName: string | null,
+    readonly deliveredDate: string | null,
+    readonly status: number,
+    readonly canChangeSlot: boolean,
+  ) {
+    super();
+  }
+  copyWith(paymentMethod: PaymentMethodModel | null): OrderInfoModel {
+    return new OrderInfoModel(
+      this.deliveryAddress,
+      paymentMethod ?? this.paymentMethod,
+      this.timeSlot,
+      this.storeId,
+      this.isPaid,
+      this.storeColors,
+      this.storeName,
+      this.deliveredDate,
+      this.status,
+      this.canChangeSlot,
+    );
+  }
+  override get props() {
+    return [
+      this.paymentMethod,
+      this.timeSlot,
+      this.storeId,
+      this.isPaid,
+      this.status,
+      this.canChangeSlot,
+      this.deliveryAddress,
+    ];
+  }
+}
+
+/** Payment can change while the order is open and unpaid; the slot while it is placed and scheduled. */
+export function getOrderInfo(order: OrderDetailsModel): OrderInfoModel {
+  const status = order.status ?? 0;
+  const canChangePayment = [0, 10, 4, 1].includes(status) && !order.isPaid;
+  const method = order.paymentMethod;
+  return new OrderInfoModel(
+    order.deliveryAddress,
+    new PaymentMethodModel(
+      method.paymentMethodId,
+      method.storePaymentMethodId,
+      method.title,
+      method.image,
+      canChangePayment,
+    ),
+    order.timeSlot,
+    order.storeId ?? '',
+    order.isPaid,
+    order.storeColors,
+    order.storeName,
+    order.deliveredDate,
+    status,
+    [10, 0].includes(status) && !order.timeSlot.isInstant,
+  );
+}
+
+export class OrderInfoProcessor extends IOrderDetailsProcessor<OrderInfoModel> {
+  handle(order: OrderDetailsModel): void {
+    this.add(getOrderInfo(order));
+  }
+}
+
+export class OrderRatingProcessor extends IOrderDetailsProcessor<number | null> {
+  handle(order: OrderDetailsModel): void {
+    if (order.status === 2) this.add(order.orderRate);
+  }
+}
+
+export class OrderItemsUIModel extends BaseState {
+  constructor(
+    readonly editable: boolean,
+    readonly products: readonly OrderProductItemModel[] | null,
+    readonly orderId: string,
+    readonly storeId: string,
+    readonly status: number,
+    readonly lineCount: number | null,
+  ) {
+    super();
+  }
+  override get props() {
+    return [this.editable, this.products, this.lineCount];
+  }
+}
+
+export function canEditOrderItems(order: OrderDetailsModel): boolean {
+  return [0, 10].includes(order.status ?? 0) && !order.timeSlot.isInstant;
+}
+
+export class OrderItemsProcessor extends IOrderDetailsProcessor<OrderItemsUIModel> {
+  handle(order: OrderDetailsModel): void {
+    this.add(
+      new OrderItemsUIModel(
+        canEditOrderItems(order),
+        order.products,
+        order.orderId ?? '',
+        order.storeId ?? '',
+        order.status ?? 0,
+        order.products?.length ?? null,
+      ),
+    );
+  }
+}
+
+export class OrderInvoiceLinkProcessor extends IOrderDetailsProcessor<string> {
+  handle(order: OrderDetailsModel): void {
+    if (order.finalInvoiceLink !== '') this.add(order.finalInvoiceLink);
+  }
+}
+
+/** A section's holder: joins the loader with its processor, asks for the load, and follows the values. */
+export abstract class SectionCubit<S, T> extends Cubit<S> {
+  private subscription: Subscription | null = null;
+
+  constructor(
+    initial: S,
+    protected readonly loader: OrderDetailsProcessor | undefined,
+    protected readonly processor: IOrderDetailsProcessor<T>,
+  ) {
+    super(initial);
+  }
+
+  /** Joins and starts following; a missing loader leaves the section in its first state. */
+  start(): void {
+    if (!this.loader || this.isClosed) return;
+    this.loader.addProcessor(this.processor as IOrderDetailsProcessor<unknown>);
+    void this.loader.fetchOrderData();
+    this.subscription = this.processor.listen((value) => {
+      if (!this.isClosed) this.onValue(value);
+    });
+  }
+
+  protected abstract onValue(value: T): void;
+
+  override close(): void {
+    this.subscription?.unsubscribe();
+    this.processor.close();
+    super.close();
+  }
+}
+
+export type StatusState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'data'; readonly model: OrderUiModel }
+  | { readonly kind: 'error' };
+
+export class OrderStatusCubit extends SectionCubit<StatusState, OrderUiModel | LoadFailed> {
+  constructor(loader: OrderDetailsProcessor | undefined) {
+    super({ kind: 'loading' }, loader, new OrderStatusProcessor());
+  }
+
+  override start(): void {
+    super.start();
+    void this.loader?.listenOrderUpdateFromFirebase();
+  }
+
+  protected onValue(value: OrderUiModel | LoadFailed): void {
+    this.emit(value instanceof LoadFailed ? { kind: 'error' } : { kind: 'data', model: value });
+  }
+
+  retry(): void {
+    this.emit({ kind: 'loading' });
+    this.loader?.refreshOrder();
+  }
+}
+
+export interface InfoState {
+  readonly info: OrderInfoModel | null;
+  readonly paymentMethods: readonly PaymentMethodOption[] | null;
+  readonly updatingPaymentMethod: boolean;
+}
+
+export interface InfoDependencies {
+  readonly remote: Pick<OrderDetailsRemoteDataSource, 'getPaymentMethods' | 'changeOrderPaymentMethod'>;
+  readonly onRefused: (error: ChangePaymentRefused | unknown) => void;
+}
+
+export class OrderInfoCubit extends SectionCubit<InfoState, OrderInfoModel> {
+  constructor(
+    loader: OrderDetailsProcessor | undefined,
+    private readonly deps: InfoDependencies,
+  ) {
+    super(
+      { info: null, paymentMethods: null, updatingPaymentMethod: false },
+      loader,
+      new OrderInfoProcessor(),
+    );
+  }
+
+  protected onValue(info: OrderInfoModel): void {
+    const method = info.paymentMethod;
+    if (!method?.canChange) {
+      this.emit({ info, paymentMethods: null, updatingPaymentMethod: false });
+      return;
+    }
+    this.emit({ info, paymentMethods: null, updatingPaymentMethod: false });
+    const address = info.deliveryAddress ?? {};
+    void this.deps.remote
+      .getPaymentMethods(info.storeId, String(address.latitude ?? ''), String(address.longitude ?? ''))
+      .then((methods) => {
+        if (this.isClosed || this.state.info !== info) return;
+        if (!methods || methods.length < 2) {
+          const fixed = new PaymentMethodModel(
+            method.paymentMethodId,
+            method.storePaymentMethodId,
+            method.title,
+            method.image,
+            false,
+          );
+          this.emit({ info: info.copyWith(fixed), paymentMethods: null, updatingPaymentMethod: false });
+        } else this.emit({ info, paymentMethods: methods, updatingPaymentMethod: false });
+      });
+  }
+
+  /** Sends the change; a refusal puts the old method back and says why, a success reloads the order. */
+  async changePaymentMethod(index: number): Promise<void> {
+    const before = this.state;
+    const option = before.paymentMethods?.[index];
+    if (!before.info || !option || !this.loader) return;
+    const current = before.info.paymentMethod;
+    const chosen = new PaymentMethodModel(
+      option.paymentMethodId,
+      option.storePaymentMethodId,
+      option.title,
+      option.image,
+      current?.canChange ?? false,
+    );
+    this.emit({ ...before, info: before.info.copyWith(chosen), updatingPaymentMethod: true });
+    try {
+      await this.deps.remote.changeOrderPaymentMethod(
+        this.loader.orderId,
+        option.paymentMethodId,
+        option.storePaymentMethodId,
+      );
+    } catch (error) {
+      if (this.isClosed) return;
+      this.emit({ ...before, updatingPaymentMethod: false });
+      this.deps.onRefused(error);
+      return;
+    }
+    if (this.isClosed) return;
+    this.emit({ ...this.state, updatingPaymentMethod: false });
+    this.loader.refreshOrder();
+  }
+
+  /** After the slot sheet changed the slot: the order and its summary load again. */
+  timeSlotChange(): void {
+    if (!this.loader) return;
+    this.loader.refreshOrder();
+    summaryReloads.next(this.loader.orderId);
+  }
+}
+
+export type RatingState =
+  | { readonly kind: 'initial' }
+  | { readonly kind: 'rating'; readonly value: number }
+  | { readonly kind: 'rated' };
+
+export class RatingOrderCubit extends SectionCubit<RatingState, number | null> {
+  constructor(loader: OrderDetailsProcessor | undefined) {
+    super({ kind: 'initial' }, loader, new OrderRatingProcessor());
+  }
+  private submitted = false;
+
+  protected onValue(rate: number | null): void {
+    // A rating sent from here stays sent, even when a reload answers before the back end shows it.
+    if (this.submitted) return;
+    this.emit(rate === null || rate < 1 ? { kind: 'rating', value: 0 } : { kind: 'rated' });
+  }
+  changeRating(value: number): void {
+    if (this.state.kind !== 'rated') this.emit({ kind: 'rating', value });
+  }
+  submitRating(): void {
+    this.submitted = true;
+    this.emit({ kind: 'rated' });
+    this.loader?.refreshOrder();
+  }
+}
+
+export class OrderItemsCubit extends SectionCubit<OrderItemsUIModel | null, OrderItemsUIModel> {
+  constructor(loader: OrderDetailsProcessor | undefined) {
+    super(null, loader, new OrderItemsProcessor());
+  }
+  protected onValue(model: OrderItemsUIModel): void {
+    this.emit(model);
+  }
+}
+
+export class InvoiceLinkCubit extends SectionCubit<string | null, string> {
+  constructor(loader: OrderDetailsProcessor | undefined) {
+    super(null, loader, new OrderInvoiceLinkProcessor());
+  }
+  protected onValue(link: string): void {
+    this.emit(link);
+  }
+}
+
+export class SupportCubit extends SectionCubit<OrderDetailsModel | null, OrderDetailsModel> {
+  constructor(loader: OrderDetailsProcessor | undefined) {
+    super(null, loader, new OrderDetailsAppBarProcessor());
+  }
+  protected onValue(order: OrderDetailsModel): void {
+    this.emitUnchecked(order);
+  }
+}
+
+export type SummaryState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'data'; readonly rows: readonly SummaryRow[] }
+  | { readonly kind: 'error' };
+
+/** The order's price summary: its own request, an error with retry, a reload after a slot change. */
+export class OrderSummaryCubit extends Cubit<SummaryState> {
+  private request = 0;
+  private readonly reloads: Subscription;
+
+  constructor(
+    private readonly orderId: string,
+    private readonly dataSource: DataSource | null,
+    private readonly remote: Pick<OrderDetailsRemoteDataSource, 'getOrderSummary'>,
+  ) {
+    super({ kind: 'loading' });
+    this.reloads = summaryReloads.subscribe((id) => {
+      if (id === orderId) void this.load();
+    });
+  }
+
+  async load(): Promise<void> {
+    const request = ++this.request;
+    if (this.state.kind === 'error') this.emit({ kind: 'loading' });
+    try {
+      const rows = await this.remote.getOrderSummary(this.orderId, this.dataSource);
+      if (!this.isClosed && request === this.request) this.emit({ kind: 'data', rows });
+    } catch {
+      if (!this.isClosed && request === this.request) this.emit({ kind: 'error' });
+    }
+  }
+
+  override close(): void {
+    this.reloads.unsubscribe();
+    super.close();
+  }
+}

@@ -1,0 +1,1 @@
+export { orderDetailsFeature } from './feature';

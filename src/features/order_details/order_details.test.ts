@@ -1,0 +1,214 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OrderDetailsModel } from '#/features/my_orders';
+import { locator } from '#/platform';
+import { ChangePaymentRefused } from './data/order_details_remote';
+import { OrderDetailsProcessor } from './domain/order_details_processor';
+import {
+  getOrderInfo,
+  InvoiceLinkCubit,
+  OrderInfoCubit,
+  OrderItemsCubit,
+  OrderStatusCubit,
+  OrderSummaryCubit,
+  orderHelpMessage,
+  RatingOrderCubit,
+  SupportCubit,
+} from './domain/order_sections';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function orderOf(fields: Record<string, unknown> = {}): OrderDetailsModel {
+  return OrderDetailsModel.fromResult({
+    order_id: '123',
+    status: 0,
+    level: 'Placed',
+    store_id: 'STR1',
+    store_name: 'Store',
+    time_slot: { full_description: 'Today 5-7', is_instant: 0, delivery_time_id: 'T1' },
+    store_payment_method: { payment_method_id: 'cash', store_payment_method_id: 'S-cash', title: 'Cash' },
+    products: [{ product_id: 'P1', name: 'Milk', item_quantity: 2, price: 3.5 }],
+    ...fields,
+  });
+}
+
+function loaderWith(call: (id: string) => Promise<OrderDetailsModel | null>) {
+  const getOrderDetails = { call: vi.fn(call) };
+  const tracking = { track: vi.fn() };
+  const loader = new OrderDetailsProcessor('123', { getOrderDetails, tracking, listener: null });
+  return { loader, getOrderDetails, tracking };
+}
+
+const METHODS = [
+  { paymentMethodId: 'cash', storePaymentMethodId: 'S-cash', title: 'Cash', image: '' },
+  { paymentMethodId: 'card', storePaymentMethodId: 'S-card', title: 'Card', image: '' },
+];
+
+describe('the order loader', () => {
+  afterEach(() => OrderDetailsProcessor.removeLazyById('123'));
+
+  it('six sections cost one request and one screen event', async () => {
+    const { loader, getOrderDetails, tracking } = loaderWith(async () => orderOf());
+    const remote = { getPaymentMethods: vi.fn(async () => null), changeOrderPaymentMethod: vi.fn() };
+    const sections = [
+      new SupportCubit(loader),
+      new OrderStatusCubit(loader),
+      new OrderInfoCubit(loader, { remote, onRefused: vi.fn() }),
+      new RatingOrderCubit(loader),
+      new OrderItemsCubit(loader),
+      new InvoiceLinkCubit(loader),
+    ];
+    for (const section of sections) section.start();
+    await flush();
+    expect(getOrderDetails.call).toHaveBeenCalledOnce();
+    expect(tracking.track).toHaveBeenCalledOnce();
+    expect(tracking.track.mock.calls[0][0].eventName).toBe('Order Details Screen Viewed');
+    expect(sections[1].state).toMatchObject({ kind: 'data' });
+    expect((sections[4].state as { lineCount: number }).lineCount).toBe(1);
+
+    // A section that joins later gets the order without a request.
+    const late = new OrderStatusCubit(loader);
+    late.start();
+    await flush();
+    expect(late.state).toMatchObject({ kind: 'data' });
+    expect(getOrderDetails.call).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a transport error', () => Promise.reject(new Error('down'))],
+    ['an unreadable answer', () => Promise.resolve(null)],
+  ])('after %s the status section shows the error, and its retry loads again', async (_name, fail) => {
+    let first = true;
+    const { loader, getOrderDetails } = loaderWith(() => {
+      if (first) {
+        first = false;
+        return fail();
+      }
+      return Promise.resolve(orderOf());
+    });
+    const status = new OrderStatusCubit(loader);
+    status.start();
+    await flush();
+    expect(status.state).toEqual({ kind: 'error' });
+    status.retry();
+    await flush();
+    expect(getOrderDetails.call).toHaveBeenCalledTimes(2);
+    expect(status.state).toMatchObject({ kind: 'data' });
+  });
+
+  it('keeps one loader per order id and forgets it on removal', () => {
+    const make = vi.fn((id: string) => loaderWith(async () => orderOf({ order_id: id })).loader);
+    OrderDetailsProcessor.getLazyBYOrderId('123', make);
+    OrderDetailsProcessor.getLazyBYOrderId('123', make);
+    const first = OrderDetailsProcessor.find('123');
+    expect(OrderDetailsProcessor.find('123')).toBe(first);
+    expect(make).toHaveBeenCalledOnce();
+    OrderDetailsProcessor.removeLazyById('123');
+    expect(locator.isRegistered(OrderDetailsProcessor, '123')).toBe(false);
+  });
+});
+
+describe('the order info', () => {
+  it.each([
+    [0, false, true, true],
+    [0, true, false, true],
+    [4, false, true, false],
+    [1, false, true, false],
+    [2, false, false, false],
+  ])('status %i paid %s: payment changeable %s, slot changeable %s', (status, paid, payment, slot) => {
+    const info = getOrderInfo(orderOf({ status, is_paid: paid }));
+    expect([info.paymentMethod?.canChange, info.canChangeSlot]).toEqual([payment, slot]);
+  });
+
+  it('an instant slot cannot change', () => {
+    expect(getOrderInfo(orderOf({ time_slot: { is_instant: 1 } })).canChangeSlot).toBe(false);
+  });
+
+  async function infoCubit(change: () => Promise<void>) {
+    // The server's order carries whatever method it last accepted.
+    let method = { payment_method_id: 'cash', store_payment_method_id: 'S-cash', title: 'Cash' };
+    const { loader, getOrderDetails } = loaderWith(async () => orderOf({ store_payment_method: method }));
+    const onRefused = vi.fn();
+    const remote = {
+      getPaymentMethods: vi.fn(async () => METHODS),
+      changeOrderPaymentMethod: vi.fn(async () => {
+        await change();
+        method = { payment_method_id: 'card', store_payment_method_id: 'S-card', title: 'Card' };
+      }),
+    };
+    const cubit = new OrderInfoCubit(loader, { remote, onRefused });
+    cubit.start();
+    await flush();
+    return { cubit, remote, onRefused, getOrderDetails };
+  }
+
+  it('a refused change puts the old method back and says why; the order is not reloaded', async () => {
+    const { cubit, remote, onRefused, getOrderDetails } = await infoCubit(() =>
+      Promise.reject(new ChangePaymentRefused('Not allowed now')),
+    );
+    expect(cubit.state.paymentMethods).toHaveLength(2);
+    const changing = cubit.changePaymentMethod(1);
+    expect(cubit.state.updatingPaymentMethod).toBe(true);
+    await changing;
+    expect(remote.changeOrderPaymentMethod).toHaveBeenCalledExactlyOnceWith('123', 'card', 'S-card');
+    expect(cubit.state.info?.paymentMethod?.title).toBe('Cash');
+    expect(cubit.state.updatingPaymentMethod).toBe(false);
+    expect(onRefused.mock.calls[0][0]).toMatchObject({ message: 'Not allowed now' });
+    expect(getOrderDetails.call).toHaveBeenCalledOnce();
+  });
+
+  it('an accepted change shows the new method and reloads the order', async () => {
+    const { cubit, onRefused, getOrderDetails } = await infoCubit(async () => undefined);
+    await cubit.changePaymentMethod(1);
+    await flush();
+    expect(cubit.state.info?.paymentMethod?.title).toBe('Card');
+    expect(onRefused).not.toHaveBeenCalled();
+    expect(getOrderDetails.call).toHaveBeenCalledTimes(2);
+  });
+
+  it('a slot change reloads the order once and the summary once', async () => {
+    const { cubit, getOrderDetails } = await infoCubit(async () => undefined);
+    const getOrderSummary = vi.fn(async () => [{ title: 'Total', value: '₠ 7', isTotal: true }]);
+    const summary = new OrderSummaryCubit('123', null, { getOrderSummary });
+    await summary.load();
+    cubit.timeSlotChange();
+    await flush();
+    expect(getOrderDetails.call).toHaveBeenCalledTimes(2);
+    expect(getOrderSummary).toHaveBeenCalledTimes(2);
+    summary.close();
+  });
+});
+
+describe('the summary', () => {
+  it('a failed summary shows its error, and its retry loads it', async () => {
+    const getOrderSummary = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('500'))
+      .mockResolvedValueOnce([{ title: 'Total', value: '₠ 7', isTotal: true }]);
+    const summary = new OrderSummaryCubit('123', null, { getOrderSummary });
+    await summary.load();
+    expect(summary.state).toEqual({ kind: 'error' });
+    await summary.load();
+    expect(summary.state).toMatchObject({ kind: 'data' });
+    summary.close();
+  });
+});
+
+describe('the rating section', () => {
+  it.each([
+    [2, null, { kind: 'rating', value: 0 }],
+    [2, 3, { kind: 'rated' }],
+    [1, null, { kind: 'initial' }],
+  ])('status %i rate %s gives %j', async (status, rate, expected) => {
+    const { loader } = loaderWith(async () => orderOf({ status, order_rate: rate }));
+    const rating = new RatingOrderCubit(loader);
+    rating.start();
+    await flush();
+    expect(rating.state).toEqual(expected);
+  });
+});
+
+describe('help about an order', () => {
+  it('asks about the order by its number', () => {
+    expect(orderHelpMessage('123', (key) => `<${key}>`)).toBe('<help_whatsapp_message> #123.');
+  });
+});

@@ -1,0 +1,67 @@
+import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
+import {
+  InvoiceLinkWidget,
+  OrderDetailsAppBar,
+  OrderDetailsOrderInfoWidget,
+  OrderDetailsOrderRatingWidget,
+  OrderDetailsStatusWidget,
+  OrderItemsAndSummaryComponent,
+} from './order_details_views';
+
+function orderIdOf(reader: ComponentArgsReader): string {
+  const id = reader.extra('orderId');
+  return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
+}
+
+/** "order-details.app-bar" */
+export const buildAppBar: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  return <OrderDetailsAppBar orderId={orderIdOf(reader)} title={reader.text('title')} />;
+};
+
+/** "order-details.order-status" */
+export const buildOrderStatus: ComponentBuilder = (args) => (
+  <OrderDetailsStatusWidget orderId={orderIdOf(new ComponentArgsReader(args))} />
+);
+
+/** "order-details.order-info" */
+export const buildOrderInfo: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  const status = reader.extra('order_status');
+  return (
+    <OrderDetailsOrderInfoWidget
+      orderId={orderIdOf(reader)}
+      orderStatus={status === null || status === undefined ? null : String(status)}
+    />
+  );
+};
+
+/** "order-details.rating-order" */
+export const buildRatingOrder: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  return (
+    <OrderDetailsOrderRatingWidget
+      orderId={orderIdOf(reader)}
+      getRating={reader.dataSource('getRating')}
+      sendRating={reader.dataSource('sendRating')}
+    />
+  );
+};
+
+/** "order-details.order-items-summary" */
+export const buildItemsSummary: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  return (
+    <OrderItemsAndSummaryComponent
+      orderId={orderIdOf(reader)}
+      summaryDataSource={reader.dataSource('summary_data_source')}
+    />
+  );
+};
+
+/** "order-details.order-invoice": nothing without arguments. */
+export const buildInvoice: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  if (reader.isEmpty) return null;
+  return <InvoiceLinkWidget orderId={orderIdOf(reader)} />;
+};

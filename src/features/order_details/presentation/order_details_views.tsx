@@ -1,0 +1,454 @@
+import { useEffect, useState } from 'react';
+import { NetworkConfig } from '#/core/app_core';
+import { NavigatorKeys, openWhatsapp, translate } from '#/core/core_utils_module';
+import {
+  CommonBottomSheet,
+  CommonSnackbar,
+  CustomErrorWidget,
+  LoadingWidget,
+  themeColor,
+  WhatsAppHelpButton,
+} from '#/core/core_widgets';
+import { OrderStatusListenerUseCase } from '#/core/page_contract';
+import type { DataSource } from '#/core/strapi_manager';
+import { TrackingRepository } from '#/core/tracking_core';
+import { BorderContainerWidget, GetOrderDetailsUseCase, OrderItem } from '#/features/my_orders';
+import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
+import {
+  ChangePaymentRefused,
+  OrderDetailsRemoteDataSource,
+  type PaymentMethodOption,
+} from '../data/order_details_remote';
+import { OrderDetailsProcessor } from '../domain/order_details_processor';
+import {
+  InvoiceLinkCubit,
+  OrderInfoCubit,
+  OrderItemsCubit,
+  OrderStatusCubit,
+  OrderSummaryCubit,
+  orderHelpMessage,
+  RatingOrderCubit,
+  SupportCubit,
+} from '../domain/order_sections';
+import styles from './order_details.module.css';
+
+function makeLoader(orderId: string): OrderDetailsProcessor {
+  return new OrderDetailsProcessor(orderId, {
+    getOrderDetails: locator.get(GetOrderDetailsUseCase),
+    tracking: locator.maybeGet(TrackingRepository) ?? null,
+    listener: OrderStatusListenerUseCase.instance,
+  });
+}
+
+function remote(): OrderDetailsRemoteDataSource {
+  if (!locator.isRegistered(OrderDetailsRemoteDataSource))
+    locator.registerLazySingleton(
+      OrderDetailsRemoteDataSource,
+      () => new OrderDetailsRemoteDataSource(() => locator.get(NetworkConfig)),
+    );
+  return locator.get(OrderDetailsRemoteDataSource);
+}
+
+/** Registers the page's loader for as long as the view that owns it is shown. */
+function useLoaderRegistration(orderId: string, owns: boolean): void {
+  // Registered during the first render, so the sections below find it when they are built.
+  if (owns) OrderDetailsProcessor.getLazyBYOrderId(orderId, makeLoader);
+  useEffect(() => {
+    if (!owns) return;
+    OrderDetailsProcessor.getLazyBYOrderId(orderId, makeLoader);
+    return () => OrderDetailsProcessor.removeLazyById(orderId);
+  }, [orderId, owns]);
+}
+
+function useSection<C extends { start(): void; close(): void; isClosed: boolean }>(
+  make: () => C,
+  orderId: string,
+): C {
+  const cubit = useOwnedHolder(make, [orderId]);
+  useEffect(() => cubit.start(), [cubit]);
+  return cubit;
+}
+
+/** "order-details.app-bar": the title, back, and help about this order by WhatsApp. */
+export function OrderDetailsAppBar({ orderId, title }: { orderId: string; title: string | null }) {
+  useLoaderRegistration(orderId, true);
+  const cubit = useSection(() => new SupportCubit(OrderDetailsProcessor.find(orderId)), orderId);
+  const order = useCubitState(cubit);
+  const primary = themeColor('primaryColor');
+  return (
+    <header className={styles.appBar} style={{ background: themeColor('backgroundColor', '#FFFFFF') }}>
+      <button
+        type="button"
+        className={styles.back}
+        style={{ color: primary }}
+        aria-label={translate('back')}
+        onClick={() => NavigatorKeys.navigatorKeyMain.maybePop()}
+      >
+        ‹
+      </button>
+      <h1 className={styles.title} style={{ color: primary }}>
+        {title ? translate(title) : ''}
+      </h1>
+      <WhatsAppHelpButton
+        orderId={orderId}
+        orderStatus={order?.level ?? ''}
+        screenName="Order Details"
+        isShown={order !== null}
+        storeId={order?.storeId ?? ''}
+        label={translate('help')}
+        onTap={(id, _storeId, phone) => openWhatsapp(phone, { message: orderHelpMessage(id) })}
+      />
+    </header>
+  );
+}
+
+/** "order-details.order-status": the order's card; a failed load shows the error with a retry. */
+export function OrderDetailsStatusWidget({ orderId }: { orderId: string }) {
+  useLoaderRegistration(orderId, true);
+  const cubit = useSection(() => new OrderStatusCubit(OrderDetailsProcessor.find(orderId)), orderId);
+  const state = useCubitState(cubit);
+  if (state.kind === 'error')
+    return (
+      <div className={styles.section} data-testid="order-details-error">
+        <CustomErrorWidget onRetry={() => cubit.retry()} message="somethingWentWrong" translate />
+      </div>
+    );
+  if (state.kind !== 'data') return null;
+  return (
+    <div className={styles.section} data-testid="order-details-status">
+      <BorderContainerWidget>
+        <OrderItem order={state.model} />
+      </BorderContainerWidget>
+    </div>
+  );
+}
+
+function PaymentMethodsSheet({
+  methods,
+  selected,
+  onChoose,
+}: {
+  methods: readonly PaymentMethodOption[];
+  selected: number;
+  onChoose: (index: number) => void;
+}) {
+  return (
+    <div className={styles.methods}>
+      {methods.map((method, index) => (
+        <button
+          key={method.storePaymentMethodId || method.paymentMethodId}
+          type="button"
+          className={index === selected ? `${styles.method} ${styles.methodSelected}` : styles.method}
+          aria-pressed={index === selected}
+          onClick={() => onChoose(index)}
+        >
+          {method.image !== '' && <img src={method.image} alt="" width={40} height={25} />}
+          {method.title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function InfoItem({
+  title,
+  end,
+  value,
+  changeable,
+  loading,
+  onTap,
+  testId,
+}: {
+  title: string;
+  end?: string | null;
+  value: string;
+  changeable: boolean;
+  loading?: boolean;
+  onTap?: () => void;
+  testId: string;
+}) {
+  const primary = themeColor('primaryColor');
+  return (
+    <div className={styles.item} data-testid={testId}>
+      <div className={styles.itemTitle} style={{ color: primary }}>
+        <span>{title}</span>
+        {end && <span style={{ color: themeColor('paragraph_xsmall_yellow', '#B98900') }}>{end}</span>}
+      </div>
+      {loading ? (
+        <LoadingWidget>
+          <span className={styles.placeholder} style={{ background: themeColor('secondaryColor') }} />
+        </LoadingWidget>
+      ) : (
+        <button
+          type="button"
+          className={changeable ? `${styles.itemValue} ${styles.changeable}` : styles.itemValue}
+          style={changeable ? undefined : { color: primary, opacity: 0.6 }}
+          disabled={!changeable}
+          onClick={onTap}
+        >
+          <span>{value}</span>
+          {changeable && <span aria-hidden="true">▾</span>}
+        </button>
+      )}
+    </div>
+  );
+}
+
+const DIGITAL_STORES = new Set(['vexa cards', 'فيكسا بطاقات', 'vexa charity', 'فيكسا الخير']);
+
+/** "order-details.order-info": how it is paid, when it arrives and where it goes. */
+export function OrderDetailsOrderInfoWidget({
+  orderId,
+  orderStatus,
+}: {
+  orderId: string;
+  orderStatus: string | null;
+}) {
+  const cubit = useSection(
+    () =>
+      new OrderInfoCubit(OrderDetailsProcessor.find(orderId), {
+        remote: remote(),
+        onRefused: (error) => {
+          const words = error instanceof ChangePaymentRefused ? error.message : '';
+          CommonSnackbar.getInstance.showSnackBarMessage(words || translate('somethingWentWrong'));
+        },
+      }),
+    orderId,
+  );
+  const state = useCubitState(cubit);
+  const info = state.info;
+  if (!info) return null;
+  const method = info.paymentMethod;
+  const status = Number.parseInt(orderStatus ?? '', 10);
+  const delivered = status === 2 || info.status === 2;
+  const slot = info.timeSlot;
+  const slotText = delivered
+    ? `${translate('delivered')} ${info.deliveredDate ?? ''}`.trim()
+    : `${translate(slot?.isInstant ? 'arrivingIn' : 'arriving')} ${slot?.fullDescription ?? ''}`.trim();
+  const showAddress = !DIGITAL_STORES.has((info.storeName ?? '').toLowerCase());
+  const address = info.deliveryAddress;
+  const addressText = address
+    ? [address.title, address.location].filter((part) => typeof part === 'string' && part !== '').join(' - ')
+    : '';
+
+  const choosePayment = () => {
+    const methods = state.paymentMethods;
+    if (!methods || methods.length === 0) return;
+    const selected = methods.findIndex(
+      (entry) => entry.storePaymentMethodId === method?.storePaymentMethodId,
+    );
+    void CommonBottomSheet.showCommonBottomSheet(
+      <PaymentMethodsSheet
+        methods={methods}
+        selected={selected}
+        onChoose={(index) => {
+          NavigatorKeys.navigatorKeyMain.maybePop();
+          void cubit.changePaymentMethod(index);
+        }}
+      />,
+      { title: translate('selectAPaymentMethod'), isScrollable: true },
+    );
+  };
+
+  return (
+    <div className={styles.section} data-testid="order-details-info">
+      <BorderContainerWidget borderColor="#E0DDDC" color="#FFFFFF">
+        <InfoItem
+          testId="order-info-payment"
+          title={translate('paymentMethod')}
+          end={info.isPaid ? translate('paid') : null}
+          value={method?.title ?? ''}
+          changeable={(method?.canChange ?? false) && (state.paymentMethods?.length ?? 0) > 1}
+          loading={state.updatingPaymentMethod}
+          onTap={choosePayment}
+        />
+        {/* The slot sheet opens from here once it is wired; a change then calls cubit.timeSlotChange(). */}
+        <InfoItem
+          testId="order-info-slot"
+          title={translate('Delivery time')}
+          value={slotText}
+          changeable={false}
+        />
+        {showAddress && address && (
+          <InfoItem
+            testId="order-info-address"
+            title={translate('Deliver to')}
+            value={addressText}
+            changeable={false}
+          />
+        )}
+      </BorderContainerWidget>
+    </div>
+  );
+}
+
+/** "order-details.rating-order": stars for a delivered order without a rating. */
+export type RatingSheetOpener = (
+  cubit: RatingOrderCubit,
+  stars: number,
+  orderId: string,
+  getRating: DataSource | null,
+  sendRating: DataSource | null,
+) => void;
+
+export function OrderDetailsOrderRatingWidget({
+  orderId,
+  getRating,
+  sendRating,
+  onStars,
+}: {
+  orderId: string;
+  getRating: DataSource | null;
+  sendRating: DataSource | null;
+  onStars?: RatingSheetOpener;
+}) {
+  const cubit = useSection(() => new RatingOrderCubit(OrderDetailsProcessor.find(orderId)), orderId);
+  const state = useCubitState(cubit);
+  if (state.kind !== 'rating') return null;
+  const color = themeColor('appRateOrderColor', '#FFB400');
+  return (
+    <div className={styles.section}>
+      <div
+        className={styles.rating}
+        data-testid="order-details-rating"
+        style={{
+          border: `1px solid color-mix(in srgb, ${color} 40%, transparent)`,
+          background: `color-mix(in srgb, ${color} 20%, transparent)`,
+        }}
+      >
+        <span style={{ color: themeColor('appGreenColor', '#2DA46E') }}>{translate('rateYourOrder')}</span>
+        <span className={styles.stars}>
+          {[1, 2, 3, 4, 5].map((star) => (
+            <button
+              key={star}
+              type="button"
+              className={styles.star}
+              aria-label={`${star}`}
+              onClick={() => {
+                cubit.changeRating(star);
+                onStars?.(cubit, star, orderId, getRating, sendRating);
+              }}
+            >
+              <img
+                src={assetUrl(
+                  star <= state.value ? 'assets/svg/filled_star.svg' : 'assets/svg/white_star.svg',
+                )}
+                alt=""
+                width={20}
+                height={20}
+              />
+            </button>
+          ))}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The product list of the order. */
+function OrderItemsComponentWidget({ orderId }: { orderId: string }) {
+  const cubit = useSection(() => new OrderItemsCubit(OrderDetailsProcessor.find(orderId)), orderId);
+  const model = useCubitState(cubit);
+  if (!model) return null;
+  const primary = themeColor('primaryColor');
+  return (
+    <div data-testid="order-details-items">
+      <div className={styles.header} style={{ color: primary }}>
+        <span>{`${model.lineCount ?? 0} ${translate('ordered_items')}`}</span>
+      </div>
+      {(model.products ?? []).map((product, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a product may be listed twice
+        <div key={`${product.productId}-${index}`} className={styles.product}>
+          <img
+            className={styles.productImage}
+            src={product.image || assetUrl('assets/svg/no_image.svg')}
+            alt=""
+          />
+          <div className={styles.productBody} style={{ color: primary }}>
+            <span>{product.title}</span>
+            <span
+              style={{ opacity: 0.6 }}
+            >{`${translate('perItem')}: ₠ ${product.unitPrice.toFixed(2)}`}</span>
+            <span className={styles.productRow}>
+              <span className={styles.pill}>{`${product.quantity} ${product.unitText}`.trim()}</span>
+              <span>{`₠ ${product.lineTotal.toFixed(2)}`}</span>
+            </span>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** "order-details.order-items-summary": the products, then the price summary (with a retry when it fails). */
+export function OrderItemsAndSummaryComponent({
+  orderId,
+  summaryDataSource,
+}: {
+  orderId: string;
+  summaryDataSource: DataSource | null;
+}) {
+  const summary = useOwnedHolder(
+    () => new OrderSummaryCubit(orderId, summaryDataSource, remote()),
+    [orderId],
+  );
+  useEffect(() => void summary.load(), [summary]);
+  const state = useCubitState(summary);
+  const [, redraw] = useState(0);
+  const primary = themeColor('primaryColor');
+  let block: React.ReactNode;
+  if (state.kind === 'error')
+    block = (
+      <CustomErrorWidget
+        onRetry={() => {
+          redraw((n) => n + 1);
+          void summary.load();
+        }}
+        message="somethingWentWrong"
+        translate
+      />
+    );
+  else if (state.kind === 'loading')
+    block = (
+      <LoadingWidget>
+        <div style={{ height: 96 }} />
+      </LoadingWidget>
+    );
+  else
+    block = (
+      <div className={styles.summary} data-testid="order-details-summary">
+        <h2 className={styles.summaryTitle} style={{ color: primary }}>
+          {translate('summary')}
+        </h2>
+        {state.rows.map((row) => (
+          <div
+            key={row.title}
+            className={row.isTotal ? `${styles.row} ${styles.total}` : styles.row}
+            style={{ color: primary }}
+          >
+            <span>{row.title}</span>
+            <span>{row.value}</span>
+          </div>
+        ))}
+      </div>
+    );
+  return (
+    <div>
+      <OrderItemsComponentWidget orderId={orderId} />
+      <div className={styles.band} style={{ background: themeColor('backgroundColor', '#F7F7F7') }} />
+      {block}
+    </div>
+  );
+}
+
+/** "order-details.order-invoice": the final invoice, once the order has one. */
+export function InvoiceLinkWidget({ orderId }: { orderId: string }) {
+  const cubit = useSection(() => new InvoiceLinkCubit(OrderDetailsProcessor.find(orderId)), orderId);
+  const link = useCubitState(cubit);
+  if (!link || !/^https?:\/\//i.test(link)) return null;
+  return (
+    <a className={styles.invoice} href={link} target="_blank" rel="noopener noreferrer">
+      {translate('viewInvoice')}
+    </a>
+  );
+}
