@@ -2,7 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type Sandbox } from '../server';
 import { checkoutMemoryOf } from './checkout';
-import { CARD_METHOD_ID, CASH_METHOD_ID, ONLINE_METHOD_ID, STC_METHOD_ID } from './place_order';
+import {
+  APPLE_PAY_METHOD_ID,
+  CARD_METHOD_ID,
+  CASH_METHOD_ID,
+  ONLINE_METHOD_ID,
+  STC_METHOD_ID,
+} from './place_order';
 
 let sandbox: Sandbox;
 let bearer: Record<string, string>;
@@ -70,6 +76,12 @@ describe('placing an order', () => {
     ['an expired card', { store_payment_id: CARD_METHOD_ID, card_id: 'CRD006' }, null],
     ['a card of another user', { store_payment_id: CARD_METHOD_ID, card_id: 'CRD001' }, null],
     ['a method nobody offers', { store_payment_id: 'SPM-NONE' }, null],
+    [
+      'Apple Pay with its token',
+      { store_payment_id: APPLE_PAY_METHOD_ID, apple_token: 'tok' },
+      { type: 'order' },
+    ],
+    ['Apple Pay without a token', { store_payment_id: APPLE_PAY_METHOD_ID }, null],
   ])('answers %s', async (_, payment, expected) => {
     const body = (await place(payment)).json();
     if (expected === null) expect(body).toMatchObject({ success: false, result: { code: 422 } });
@@ -91,7 +103,7 @@ describe('placing an order', () => {
 });
 
 describe('payment options', () => {
-  it("lists cash and the user's cards, marking the expired one", async () => {
+  it("lists cash, the wallets and paying online once each, and the user's cards, marking the expired one", async () => {
     const res = await sandbox.app.inject({
       method: 'GET',
       url: '/food-api/cart/api/v1/payment-options?store_id=STR0003',
@@ -100,6 +112,7 @@ describe('payment options', () => {
     const sections = res.json().sections as Array<{ methods?: object[]; cards?: object[] }>;
     expect(sections[0].methods).toEqual([
       expect.objectContaining({ id: CASH_METHOD_ID, eligible_payment: true }),
+      expect.objectContaining({ id: APPLE_PAY_METHOD_ID, title: 'Apple Pay', type: 'TYPE_APPLE_PAY' }),
       expect.objectContaining({ id: STC_METHOD_ID, type: 'TYPE_STC_PAY' }),
       expect.objectContaining({ id: ONLINE_METHOD_ID, eligible_payment: true }),
     ]);

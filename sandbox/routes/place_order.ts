@@ -19,6 +19,8 @@ export const CARD_METHOD_ID = 'SPM-CARD';
 export const ONLINE_METHOD_ID = 'SPM-ONLINE';
 /** The wallet paid with the code sent to its number. */
 export const STC_METHOD_ID = 'SPM-STC';
+/** Paid with the token the phone's wallet signs for the total. */
+export const APPLE_PAY_METHOD_ID = 'SPM-APPLE';
 /** A card the processor refuses, and the cards that pay only with their CVV. */
 const DECLINED_CARDS = new Set(['CRD005']);
 const CVV_CARDS = new Set(['CRD002']);
@@ -64,6 +66,16 @@ function paymentOptions(user: DemoUser, lang: Lang, now: Date): JsonObject {
             title: pick(lang, 'Cash on delivery', 'الدفع عند الاستلام'),
             type: 'TYPE_CASH',
             payment_type: 'cash',
+            eligible_payment: true,
+            is_default: false,
+            image: '',
+          },
+          {
+            id: APPLE_PAY_METHOD_ID,
+            payment_id: 'APPLE_PAY',
+            title: 'Apple Pay',
+            type: 'TYPE_APPLE_PAY',
+            payment_type: 'apple_pay',
             eligible_payment: true,
             is_default: false,
             image: '',
@@ -275,6 +287,9 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
           details: { failed_message: 'The STC Pay code is not valid' },
         });
       stcCodesOf(ctx).delete(cartId);
+    } else if (methodId === APPLE_PAY_METHOD_ID) {
+      if (text(payment.apple_token) === '')
+        return sendError(reply, action, 422, '"apple_token" is required', { field: 'apple_token' });
     } else if (methodId !== CASH_METHOD_ID && methodId !== ONLINE_METHOD_ID && methodId !== '') {
       return sendError(reply, action, 422, 'The payment method is not offered', {
         field: 'store_payment_id',
