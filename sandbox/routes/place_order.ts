@@ -10,6 +10,7 @@ import { bodyOf } from '../lib/required';
 import { checkoutMemoryOf, isActive, type Line } from './checkout';
 import type { SeedProduct } from './external_catalogue';
 import { openPaymentSession } from './online_payment';
+import { clearQitafBurn } from './qitaf';
 import { realtimeDatabaseOf } from './rtdb';
 
 /** The store payment ids of the methods every store offers; cards belong to the card method. */
@@ -219,6 +220,7 @@ export function makeOrder(ctx: SandboxContext, userId: string, cartId: string, s
   realtimeDatabaseOf(ctx).set(`orders/${orderId}/level`, 'Placed');
   memory.ordered.set(cartId, orderId);
   for (const [key, id] of memory.carts) if (id === cartId) memory.carts.delete(key);
+  clearQitafBurn(ctx, userId, storeId);
   return orderId;
 }
 
