@@ -72,6 +72,52 @@ describe('placing an order', () => {
   });
 
   it.each([
+    [
+      'a scheduled slot keeps it and its fee',
+      'HS-20261222-0900',
+      {
+        deliveryType: 'scheduled',
+        slot: { date: '2026-12-22', start: '09:00', end: '11:00' },
+        deliveryFee: 15,
+      },
+    ],
+    [
+      'no slot yet is delivered as soon as it can be, free',
+      null,
+      { deliveryType: 'instant', slot: null, deliveryFee: 0 },
+    ],
+  ])('an order of a cart priced with %s', async (_, deliveryTimeId, kept) => {
+    const priced = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/checkout',
+      headers: { ...bearer, 'api-version': '3.0.0' },
+      payload: {
+        cart: {
+          store_id: 'STR0003',
+          delivery_time_id: deliveryTimeId,
+          is_instant: false,
+          address_id: 'ADR008',
+          products: [{ server_pro_id: 'P000002', quantity: 15 }],
+          metadata: { opaqueUserId: null },
+        },
+        cart_id: 'CART-T1',
+      },
+    });
+    expect(priced.json().result.multi_cart_checkout.cart_id).toBe('CART-T1');
+    await place({ store_payment_id: CASH_METHOD_ID });
+    const order = sandbox.ctx.state.catalogue.orders.find((entry) => entry.id === 'ORD1001');
+    expect(order).toMatchObject(kept);
+    const summary = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/get_order_summary',
+      headers: { ...bearer, 'api-version': '1.0.0' },
+      payload: { order_id: 'ORD1001' },
+    });
+    const total = summary.json().result?.summary?.at(-1);
+    expect(total?.value).toBe(`SAR ${priced.json().result.summary.grand_total}`);
+  });
+
+  it.each([
     ['a card without CVV', { store_payment_id: CARD_METHOD_ID, card_id: 'CRD007' }, { type: 'order' }],
     ['an expired card', { store_payment_id: CARD_METHOD_ID, card_id: 'CRD006' }, null],
     ['a card of another user', { store_payment_id: CARD_METHOD_ID, card_id: 'CRD001' }, null],

@@ -196,11 +196,30 @@ export const paymentOptionRoutes: FastifyPluginAsync<RouteOptions> = async (app,
   );
 };
 
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** A priced scheduled slot ("date" "YYYY-MM-DDTHH:mm:ss", "slot_minutes") as an order keeps it. */
+function orderSlotOf(slot: JsonObject): JsonObject | null {
+  const match = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})/.exec(text(slot.date));
+  if (match === null) return null;
+  const startMinutes = Number(match[2]) * 60 + Number(match[3]);
+  const endMinutes = (startMinutes + Number(slot.slot_minutes ?? 0)) % (24 * 60);
+  return {
+    date: match[1],
+    start: `${match[2]}:${match[3]}`,
+    end: `${pad2(Math.floor(endMinutes / 60))}:${pad2(endMinutes % 60)}`,
+  };
+}
+
 /** Makes the cart's order at the prices it was last priced with, frees the cart and starts its live status. */
 export function makeOrder(ctx: SandboxContext, userId: string, cartId: string, storeId: string): string {
   const memory = checkoutMemoryOf(ctx);
   const orderId = nextOrderId(ctx);
   const placedAt = ctx.clock.now().toISOString();
+  // The order keeps the slot and the delivery fee its cart was priced with.
+  const priced = memory.slots.get(cartId) ?? null;
+  const slot = priced !== null && priced.is_instant !== 1 ? orderSlotOf(priced) : null;
+  const deliveryFee = priced === null || priced.is_free_delivery === true ? 0 : Number(priced.price ?? 0);
   ctx.state.catalogue.orders.push({
     id: orderId,
     userId: userId,
@@ -209,8 +228,9 @@ export function makeOrder(ctx: SandboxContext, userId: string, cartId: string, s
     restaurantId: null,
     addressId: null,
     status: 'placed',
-    deliveryType: 'instant',
-    slot: null,
+    deliveryType: slot === null ? 'instant' : 'scheduled',
+    slot,
+    deliveryFee,
     placedAt,
     updatedAt: placedAt,
     statusHistory: [{ status: 'placed', at: placedAt }],
