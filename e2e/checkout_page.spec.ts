@@ -2,38 +2,67 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
 import { layout, signInApp } from './session';
 
-// Noura's own first address, in Al Olaya; her store's retailer is R001.
-const NOURA_HOME = { id: 'ADR001', lat: 24.704, lon: 46.68 };
+/** A shopper at home with one stored cart line of the store's retailer. */
+interface Shopper {
+  readonly userId: string;
+  readonly home: {
+    readonly id: string;
+    readonly lat: number;
+    readonly lon: number;
+    readonly address?: string;
+  };
+  readonly retailer: string;
+  readonly line: { readonly productId: string; readonly quantity: number; readonly itemPrice: number };
+}
 
-/** Noura's stored cart, priced on the cart page, then the cart footer's way into checkout. */
-async function openCheckout(page: Page, sandbox: SandboxControls) {
-  await signInApp(page, sandbox, 'U001');
-  await page.evaluate(() =>
-    localStorage.setItem('prefs.userId', JSON.stringify({ type: 'string', value: 'U001' })),
+// Noura's own first address, in Al Olaya; her store's retailer is R001.
+const NOURA: Shopper = {
+  userId: 'U001',
+  home: { id: 'ADR001', lat: 24.704, lon: 46.68 },
+  retailer: 'R001',
+  line: { productId: 'P000037', quantity: 8, itemPrice: 4.5 },
+};
+// Omar's only address, in Hittin; his store there is the hypermarket STR0003 of retailer R002.
+const OMAR: Shopper = {
+  userId: 'U004',
+  home: { id: 'ADR008', lat: 24.758, lon: 46.606, address: 'Hittin Street 7034' },
+  retailer: 'R002',
+  line: { productId: 'P000002', quantity: 15, itemPrice: 6 },
+};
+
+/** The shopper's stored cart, priced on the cart page, then the cart footer's way into checkout. */
+async function openCheckout(page: Page, sandbox: SandboxControls, shopper: Shopper = NOURA) {
+  const { home, line, retailer } = shopper;
+  await signInApp(page, sandbox, shopper.userId);
+  await page.evaluate(
+    (userId) => localStorage.setItem('prefs.userId', JSON.stringify({ type: 'string', value: userId })),
+    shopper.userId,
   );
-  await page.goto(
-    `/e2e/pages/active_address.html?id=${NOURA_HOME.id}&lat=${NOURA_HOME.lat}&lon=${NOURA_HOME.lon}`,
-  );
+  const address = home.address === undefined ? '' : `&address=${encodeURIComponent(home.address)}`;
+  await page.goto(`/e2e/pages/active_address.html?id=${home.id}&lat=${home.lat}&lon=${home.lon}${address}`);
   await expect(page.getByTestId('address')).toHaveText('saved');
-  await page.evaluate(async () => {
-    const cart = {
-      products: [{ productId: 'P000037', quantity: 8, itemPrice: 4.5, price: 36, title: 'Stored' }],
-    };
-    const record = JSON.stringify({ key: 'R001', data: JSON.stringify(cart), expiry_time: null });
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('box.cart_storage');
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise<void>((resolve) => {
-      const tx = db.transaction('entries', 'readwrite');
-      tx.objectStore('entries').put(record, 'R001');
-      tx.oncomplete = () => resolve();
-    });
-    db.close();
-  });
-  await page.goto('/s/R001?lang=en');
+  await page.evaluate(
+    async ({ line, retailer }) => {
+      const cart = {
+        products: [{ ...line, price: line.quantity * line.itemPrice, title: 'Stored' }],
+      };
+      const record = JSON.stringify({ key: retailer, data: JSON.stringify(cart), expiry_time: null });
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('box.cart_storage');
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise<void>((resolve) => {
+        const tx = db.transaction('entries', 'readwrite');
+        tx.objectStore('entries').put(record, retailer);
+        tx.oncomplete = () => resolve();
+      });
+      db.close();
+    },
+    { line, retailer },
+  );
+  await page.goto(`/s/${retailer}?lang=en`);
   await expect(page.locator('[data-testid="base-layout"][data-page-name^="store_home"]').first()).toBeVisible(
     {
       timeout: 15_000,
@@ -44,11 +73,29 @@ async function openCheckout(page: Page, sandbox: SandboxControls) {
     dispatchEvent(new PopStateEvent('popstate'));
   });
   const cart = layout(page, 'cart');
-  await expect(cart.locator('[data-testid="cart-cell"][data-product-id="P000037"]').first()).toBeVisible();
+  await expect(
+    cart.locator(`[data-testid="cart-cell"][data-product-id="${line.productId}"]`).first(),
+  ).toBeVisible({ timeout: 15_000 });
   await cart.getByTestId('cart-order-button').getByRole('button').click();
   const checkout = layout(page, 'checkout');
   await expect(checkout).toBeVisible({ timeout: 10_000 });
   return checkout;
+}
+
+/** The cart the app keeps for a retailer, as stored. */
+async function storedCart(page: Page, retailer: string): Promise<string> {
+  return page.evaluate(async (key) => {
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('box.cart_storage');
+      open.onsuccess = () => resolve(open.result);
+    });
+    const value = await new Promise<unknown>((resolve) => {
+      const request = db.transaction('entries').objectStore('entries').get(key);
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    return JSON.stringify(value ?? '');
+  }, retailer);
 }
 
 /** Picks a way to pay in the payment sheet, then places the order, choosing a slot first when asked. */
@@ -81,6 +128,70 @@ async function paymentFrame(page: Page) {
 }
 
 test.describe('the checkout page', () => {
+  test("Omar's hypermarket order: an expired card reopens the sheet; a good one shows the loading sheet, then the order, whose back leads home", async ({
+    page,
+    sandbox,
+  }) => {
+    const checkout = await openCheckout(page, sandbox, OMAR);
+    const slotLine = checkout.getByTestId('checkout-time-slot-line');
+    await expect(slotLine).toHaveText('Choose a delivery time');
+    await checkout.getByTestId('checkout-time-slot').click();
+    const picker = page.getByTestId('time-slots');
+    await picker.locator('[data-testid="time-slot"]').first().click();
+    await expect(picker).toBeHidden();
+    await expect(slotLine).not.toHaveText('Choose a delivery time');
+
+    const method = checkout.getByTestId('checkout-payment-method');
+    await method.getByRole('button', { name: 'Select' }).click();
+    const sheet = page.getByTestId('payment-methods-sheet');
+    await sheet.getByText('5521').first().click();
+    await expect(sheet).toBeHidden();
+    await expect(method.getByTestId('checkout-payment-expired')).toHaveText('Card expired');
+    const button = checkout.getByTestId('place-order').getByRole('button', { name: 'Place order' });
+    await button.click();
+    await expect(sheet).toBeVisible();
+    expect(await sandbox.requests('/api/place_order')).toHaveLength(0);
+
+    // The answer waits until the loading sheet has been seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/place_order', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await sheet.getByText('6034').first().click();
+    await expect(sheet).toBeHidden();
+    await expect(method.getByTestId('checkout-payment-title')).toHaveText('**** 6034');
+    await expect(method.getByTestId('checkout-payment-expired')).toHaveCount(0);
+    // The shared button takes one tap in three seconds.
+    await page.waitForTimeout(3_100);
+    await button.click();
+    await expect(page.getByTestId('checkout-loading')).toBeVisible();
+    release();
+    const postOrder = layout(page, 'post_order');
+    await expect(postOrder).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('checkout-loading')).toHaveCount(0);
+    const placed = await sandbox.requests('/api/place_order');
+    expect(placed.map((request) => request.body)).toEqual([
+      { payment_details: { store_payment_id: 'SPM-CARD', card_id: 'CRD007' }, cart_id: expect.any(String) },
+    ]);
+    const opened = new URL(page.url());
+    expect([opened.pathname, opened.searchParams.get('isFromCart')]).toEqual(['/page/post_order', 'true']);
+    expect(opened.searchParams.get('orderId')).toMatch(/^ORD\d+$/);
+    expect(await storedCart(page, 'R002')).not.toContain('P000002');
+
+    // Back from the order: the first route, with the shop's tabs, not the checkout or the cart.
+    await page.goBack();
+    await expect(layout(page, 'post_order')).toHaveCount(0);
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toBeVisible();
+    await expect(layout(page, 'checkout')).toHaveCount(0);
+    await expect(layout(page, 'cart')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(layout(page, 'home')).toBeVisible();
+  });
+
   test('a saved card without CVV places the order once, empties the cart and opens the post-order page', async ({
     page,
     sandbox,
@@ -110,19 +221,7 @@ test.describe('the checkout page', () => {
       payment_details: { store_payment_id: 'SPM-CARD', card_id: 'CRD001' },
       cart_id: expect.any(String),
     });
-    const stored = await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve) => {
-        const open = indexedDB.open('box.cart_storage');
-        open.onsuccess = () => resolve(open.result);
-      });
-      const value = await new Promise<unknown>((resolve) => {
-        const request = db.transaction('entries').objectStore('entries').get('R001');
-        request.onsuccess = () => resolve(request.result);
-      });
-      db.close();
-      return value;
-    });
-    expect(JSON.stringify(stored ?? '')).not.toContain('P000037');
+    expect(await storedCart(page, 'R001')).not.toContain('P000037');
   });
 
   test('paying online ends on the post-order page with the order the provider made', async ({

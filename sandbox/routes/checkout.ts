@@ -58,6 +58,8 @@ interface CheckoutMemory {
   ordered: Map<string, string>;
   /** The lines each cart was last priced with, by cart id: what an order of it holds. */
   lines: Map<string, readonly Line[]>;
+  /** The slot each cart was last priced with (null for none yet), by cart id: an order of it keeps it. */
+  slots: Map<string, JsonObject | null>;
   next: number;
 }
 const memories = new WeakMap<Catalogue, CheckoutMemory>();
@@ -67,7 +69,7 @@ export function checkoutMemoryOf(ctx: SandboxContext): CheckoutMemory {
   const catalogue = ctx.state.catalogue;
   let memory = memories.get(catalogue);
   if (memory === undefined) {
-    memory = { carts: new Map(), ordered: new Map(), lines: new Map(), next: 1 };
+    memory = { carts: new Map(), ordered: new Map(), lines: new Map(), slots: new Map(), next: 1 };
     memories.set(catalogue, memory);
   }
   return memory;
@@ -574,20 +576,21 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     const orderId = memory.ordered.get(cartId);
     if (orderId !== undefined) return sendOk(reply, action, { order_id: orderId });
     memory.lines.set(cartId, lines);
-    return sendOk(
-      reply,
-      action,
-      checkoutResult(ctx, {
-        store,
-        user,
-        cartId,
-        lines,
-        deliveryTimeId: typeof cart.delivery_time_id === 'string' ? cart.delivery_time_id : null,
-        isInstant: cart.is_instant,
-        lang: langOf(request),
-        couponCode: typeof cart.coupon_code === 'string' ? cart.coupon_code : null,
-      }),
+    const result = checkoutResult(ctx, {
+      store,
+      user,
+      cartId,
+      lines,
+      deliveryTimeId: typeof cart.delivery_time_id === 'string' ? cart.delivery_time_id : null,
+      isInstant: cart.is_instant,
+      lang: langOf(request),
+      couponCode: typeof cart.coupon_code === 'string' ? cart.coupon_code : null,
+    });
+    memory.slots.set(
+      cartId,
+      (result.selected_timeslot ?? result.default_timeslot ?? null) as JsonObject | null,
     );
+    return sendOk(reply, action, result);
   });
 
   if (controls) {

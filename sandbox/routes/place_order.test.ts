@@ -2,7 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type Sandbox } from '../server';
 import { checkoutMemoryOf } from './checkout';
-import { CARD_METHOD_ID, CASH_METHOD_ID, ONLINE_METHOD_ID, STC_METHOD_ID } from './place_order';
+import {
+  APPLE_PAY_METHOD_ID,
+  CARD_METHOD_ID,
+  CASH_METHOD_ID,
+  ONLINE_METHOD_ID,
+  STC_METHOD_ID,
+} from './place_order';
 
 let sandbox: Sandbox;
 let bearer: Record<string, string>;
@@ -66,10 +72,62 @@ describe('placing an order', () => {
   });
 
   it.each([
+    [
+      'a scheduled slot keeps it and its fee',
+      'HS-20261222-0900',
+      {
+        deliveryType: 'scheduled',
+        slot: { date: '2026-12-22', start: '09:00', end: '11:00' },
+        deliveryFee: 15,
+      },
+    ],
+    [
+      'no slot yet is delivered as soon as it can be, free',
+      null,
+      { deliveryType: 'instant', slot: null, deliveryFee: 0 },
+    ],
+  ])('an order of a cart priced with %s', async (_, deliveryTimeId, kept) => {
+    const priced = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/checkout',
+      headers: { ...bearer, 'api-version': '3.0.0' },
+      payload: {
+        cart: {
+          store_id: 'STR0003',
+          delivery_time_id: deliveryTimeId,
+          is_instant: false,
+          address_id: 'ADR008',
+          products: [{ server_pro_id: 'P000002', quantity: 15 }],
+          metadata: { opaqueUserId: null },
+        },
+        cart_id: 'CART-T1',
+      },
+    });
+    expect(priced.json().result.multi_cart_checkout.cart_id).toBe('CART-T1');
+    await place({ store_payment_id: CASH_METHOD_ID });
+    const order = sandbox.ctx.state.catalogue.orders.find((entry) => entry.id === 'ORD1001');
+    expect(order).toMatchObject(kept);
+    const summary = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/get_order_summary',
+      headers: { ...bearer, 'api-version': '1.0.0' },
+      payload: { order_id: 'ORD1001' },
+    });
+    const total = summary.json().result?.summary?.at(-1);
+    expect(total?.value).toBe(`SAR ${priced.json().result.summary.grand_total}`);
+  });
+
+  it.each([
     ['a card without CVV', { store_payment_id: CARD_METHOD_ID, card_id: 'CRD007' }, { type: 'order' }],
     ['an expired card', { store_payment_id: CARD_METHOD_ID, card_id: 'CRD006' }, null],
     ['a card of another user', { store_payment_id: CARD_METHOD_ID, card_id: 'CRD001' }, null],
     ['a method nobody offers', { store_payment_id: 'SPM-NONE' }, null],
+    [
+      'Apple Pay with its token',
+      { store_payment_id: APPLE_PAY_METHOD_ID, apple_token: 'tok' },
+      { type: 'order' },
+    ],
+    ['Apple Pay without a token', { store_payment_id: APPLE_PAY_METHOD_ID }, null],
   ])('answers %s', async (_, payment, expected) => {
     const body = (await place(payment)).json();
     if (expected === null) expect(body).toMatchObject({ success: false, result: { code: 422 } });
@@ -91,7 +149,7 @@ describe('placing an order', () => {
 });
 
 describe('payment options', () => {
-  it("lists cash and the user's cards, marking the expired one", async () => {
+  it("lists cash, the wallets and paying online once each, and the user's cards, marking the expired one", async () => {
     const res = await sandbox.app.inject({
       method: 'GET',
       url: '/food-api/cart/api/v1/payment-options?store_id=STR0003',
@@ -100,6 +158,7 @@ describe('payment options', () => {
     const sections = res.json().sections as Array<{ methods?: object[]; cards?: object[] }>;
     expect(sections[0].methods).toEqual([
       expect.objectContaining({ id: CASH_METHOD_ID, eligible_payment: true }),
+      expect.objectContaining({ id: APPLE_PAY_METHOD_ID, title: 'Apple Pay', type: 'TYPE_APPLE_PAY' }),
       expect.objectContaining({ id: STC_METHOD_ID, type: 'TYPE_STC_PAY' }),
       expect.objectContaining({ id: ONLINE_METHOD_ID, eligible_payment: true }),
     ]);

@@ -10,6 +10,7 @@ import { bodyOf } from '../lib/required';
 import { checkoutMemoryOf, isActive, type Line } from './checkout';
 import type { SeedProduct } from './external_catalogue';
 import { openPaymentSession } from './online_payment';
+import { clearQitafBurn } from './qitaf';
 import { realtimeDatabaseOf } from './rtdb';
 
 /** The store payment ids of the methods every store offers; cards belong to the card method. */
@@ -19,6 +20,8 @@ export const CARD_METHOD_ID = 'SPM-CARD';
 export const ONLINE_METHOD_ID = 'SPM-ONLINE';
 /** The wallet paid with the code sent to its number. */
 export const STC_METHOD_ID = 'SPM-STC';
+/** Paid with the token the phone's wallet signs for the total. */
+export const APPLE_PAY_METHOD_ID = 'SPM-APPLE';
 /** A card the processor refuses, and the cards that pay only with their CVV. */
 const DECLINED_CARDS = new Set(['CRD005']);
 const CVV_CARDS = new Set(['CRD002']);
@@ -64,6 +67,16 @@ function paymentOptions(user: DemoUser, lang: Lang, now: Date): JsonObject {
             title: pick(lang, 'Cash on delivery', 'الدفع عند الاستلام'),
             type: 'TYPE_CASH',
             payment_type: 'cash',
+            eligible_payment: true,
+            is_default: false,
+            image: '',
+          },
+          {
+            id: APPLE_PAY_METHOD_ID,
+            payment_id: 'APPLE_PAY',
+            title: 'Apple Pay',
+            type: 'TYPE_APPLE_PAY',
+            payment_type: 'apple_pay',
             eligible_payment: true,
             is_default: false,
             image: '',
@@ -183,11 +196,30 @@ export const paymentOptionRoutes: FastifyPluginAsync<RouteOptions> = async (app,
   );
 };
 
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** A priced scheduled slot ("date" "YYYY-MM-DDTHH:mm:ss", "slot_minutes") as an order keeps it. */
+function orderSlotOf(slot: JsonObject): JsonObject | null {
+  const match = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})/.exec(text(slot.date));
+  if (match === null) return null;
+  const startMinutes = Number(match[2]) * 60 + Number(match[3]);
+  const endMinutes = (startMinutes + Number(slot.slot_minutes ?? 0)) % (24 * 60);
+  return {
+    date: match[1],
+    start: `${match[2]}:${match[3]}`,
+    end: `${pad2(Math.floor(endMinutes / 60))}:${pad2(endMinutes % 60)}`,
+  };
+}
+
 /** Makes the cart's order at the prices it was last priced with, frees the cart and starts its live status. */
 export function makeOrder(ctx: SandboxContext, userId: string, cartId: string, storeId: string): string {
   const memory = checkoutMemoryOf(ctx);
   const orderId = nextOrderId(ctx);
   const placedAt = ctx.clock.now().toISOString();
+  // The order keeps the slot and the delivery fee its cart was priced with.
+  const priced = memory.slots.get(cartId) ?? null;
+  const slot = priced !== null && priced.is_instant !== 1 ? orderSlotOf(priced) : null;
+  const deliveryFee = priced === null || priced.is_free_delivery === true ? 0 : Number(priced.price ?? 0);
   ctx.state.catalogue.orders.push({
     id: orderId,
     userId: userId,
@@ -196,8 +228,9 @@ export function makeOrder(ctx: SandboxContext, userId: string, cartId: string, s
     restaurantId: null,
     addressId: null,
     status: 'placed',
-    deliveryType: 'instant',
-    slot: null,
+    deliveryType: slot === null ? 'instant' : 'scheduled',
+    slot,
+    deliveryFee,
     placedAt,
     updatedAt: placedAt,
     statusHistory: [{ status: 'placed', at: placedAt }],
@@ -207,6 +240,7 @@ export function makeOrder(ctx: SandboxContext, userId: string, cartId: string, s
   realtimeDatabaseOf(ctx).set(`orders/${orderId}/level`, 'Placed');
   memory.ordered.set(cartId, orderId);
   for (const [key, id] of memory.carts) if (id === cartId) memory.carts.delete(key);
+  clearQitafBurn(ctx, userId, storeId);
   return orderId;
 }
 
@@ -275,6 +309,9 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
           details: { failed_message: 'The STC Pay code is not valid' },
         });
       stcCodesOf(ctx).delete(cartId);
+    } else if (methodId === APPLE_PAY_METHOD_ID) {
+      if (text(payment.apple_token) === '')
+        return sendError(reply, action, 422, '"apple_token" is required', { field: 'apple_token' });
     } else if (methodId !== CASH_METHOD_ID && methodId !== ONLINE_METHOD_ID && methodId !== '') {
       return sendError(reply, action, 422, 'The payment method is not offered', {
         field: 'store_payment_id',

@@ -53,26 +53,33 @@ describe('Qitaf', () => {
     expect(answer.result.message.map((m: { field: string }) => m.field)).toEqual(fields);
   });
 
-  it('a redeemed amount lowers the next checkout of the Qitaf store, with its own line', async () => {
+  async function redeem(amount: number) {
     await post('/api/otp_qitaf_points', { mobile_number: '512345678' });
     const otp = Number(await liveCode('512345678'));
-    const redeemed = await post('/api/redeem_qitaf_points', { mobile_number: '512345678', otp, amount: 10 });
+    const redeemed = await post('/api/redeem_qitaf_points', { mobile_number: '512345678', otp, amount });
     expect(redeemed.json().result.status_code).toBe(200);
-    const checkout = await post(
-      '/api/checkout',
-      {
-        cart: {
-          store_id: 'STR0003',
-          is_instant: false,
-          address_id: 'ADR008',
-          products: [{ server_pro_id: 'P000002', quantity: 20 }],
-          metadata: { opaqueUserId: null },
+  }
+  const checkoutOfHypermarket = async (cartId: string | null = null) =>
+    (
+      await post(
+        '/api/checkout',
+        {
+          cart: {
+            store_id: 'STR0003',
+            is_instant: false,
+            address_id: 'ADR008',
+            products: [{ server_pro_id: 'P000002', quantity: 20 }],
+            metadata: { opaqueUserId: null },
+          },
+          cart_id: cartId,
         },
-        cart_id: null,
-      },
-      { 'api-version': '3.0.0' },
-    );
-    const result = checkout.json().result;
+        { 'api-version': '3.0.0' },
+      )
+    ).json().result;
+
+  it('a redeemed amount lowers the next checkout of the Qitaf store, with its own line', async () => {
+    await redeem(10);
+    const result = await checkoutOfHypermarket();
     expect(result.multi_cart_checkout.store.enable_qitaf).toBe(true);
     expect(result.qitaf).toEqual({ qitaf_reward_points: 120, qitaf_burn_amount: 10 });
     expect(result.summary.order_details_section.at(-1)).toMatchObject({
@@ -81,6 +88,23 @@ describe('Qitaf', () => {
     });
     // No slot chosen yet, so no delivery fee.
     expect(result.summary.grand_total).toBe(120 - 10);
+  });
+
+  it('a placed order uses up the redeemed riyals: the next cart of the store is priced without them', async () => {
+    await redeem(10);
+    const priced = await checkoutOfHypermarket();
+    expect(priced.qitaf.qitaf_burn_amount).toBe(10);
+    const placed = await post('/api/place_order', {
+      payment_details: { store_payment_id: 'SPM-CASH' },
+      cart_id: priced.multi_cart_checkout.cart_id,
+    });
+    expect(placed.json().result.type).toBe('order');
+    const next = await checkoutOfHypermarket();
+    expect(next.multi_cart_checkout.cart_id).not.toBe(priced.multi_cart_checkout.cart_id);
+    expect(next.qitaf).toEqual({ qitaf_reward_points: 120, qitaf_burn_amount: 0 });
+    expect(next.summary.order_details_section).not.toContainEqual(
+      expect.objectContaining({ title: 'Qitaf points' }),
+    );
   });
 
   it.each([

@@ -43,6 +43,11 @@ export function qitafCheckoutOf(
   return { qitaf_reward_points: points, qitaf_burn_amount: burned };
 }
 
+/** A placed order used the riyals redeemed for its store: the next cart there starts without them. */
+export function clearQitafBurn(ctx: SandboxContext, userId: string, storeId: string): void {
+  memoryOf(ctx).burned.delete(`${userId}|${storeId}`);
+}
+
 /** A Saudi mobile number as the Qitaf sheets send it: nine digits starting with 5. */
 const isQitafMobile = (value: unknown) => typeof value === 'string' && /^5\d{8}$/.test(value);
 

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { Observable } from 'rxjs';
 import { AppSvgAssetIcon, CommonBottomSheet, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/features/checkout';
 import { CardImageWidget, isSelectedMethod, PaymentMethodsWidget } from '#/features/payment';
@@ -20,6 +21,16 @@ const titleOf = (method: PaymentMethod | null) =>
     : method instanceof GeneralPaymentMethod
       ? method.title
       : orFallback('selectAPaymentMethod', 'select payment method');
+
+/** The notifier's last word; false until it speaks. */
+function useNotified(notifier: Observable<boolean>): boolean {
+  const [value, setValue] = useState(false);
+  useEffect(() => {
+    const subscription = notifier.subscribe(setValue);
+    return () => subscription.unsubscribe();
+  }, [notifier]);
+  return value;
+}
 
 function MethodImage({ method }: { readonly method: PaymentMethod | null }) {
   const [failed, setFailed] = useState(false);
@@ -95,6 +106,7 @@ export function PaymentMethodsComponent({
   readonly pageEventName: string;
 }) {
   const state = useCubitState(cubit);
+  const cvvRefused = useNotified(cubit.cvvErrorNotifier);
   // A failed run keeps what the component showed.
   const shown = useRef<PaymentMethodsResult | PaymentMethodsLoading>(new PaymentMethodsLoading());
   if (state instanceof PaymentMethodsResult || state instanceof PaymentMethodsLoading) shown.current = state;
@@ -117,6 +129,8 @@ export function PaymentMethodsComponent({
   }
   const method = current.selectedPaymentMethod;
   const expired = method instanceof CardMethod && !method.canUseForPayment();
+  // A typed CVV too short to pay with: said under the card, and nothing was sent.
+  const cvvError = cvvRefused && method instanceof CardMethod && method.requireCvv;
   return (
     <section className={styles.block} data-testid="checkout-payment-method">
       <h2 className={styles.heading}>{translateOrEmpty('payment_method')}</h2>
@@ -131,6 +145,15 @@ export function PaymentMethodsComponent({
                 style={{ color: themeColor('appRedColor'), fontSize: 12 }}
               >
                 {orFallback('cardExpired', 'Card expired')}
+              </span>
+            )}
+            {cvvError && (
+              <span
+                data-testid="checkout-cvv-error"
+                role="alert"
+                style={{ color: themeColor('appRedColor'), fontSize: 12 }}
+              >
+                {translateOrEmpty('paymentInvalidCvvValidationMessage')}
               </span>
             )}
           </span>

@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/features/checkout';
+import { Cubit } from '#/platform';
+import {
+  type CheckoutPaymentMethodsCubit,
+  type OpenPaymentMethodsBottomSheet,
+  PaymentMethodsResult,
+  type PaymentMethodsState,
+} from './payment_methods_cubit';
+import { PaymentMethodsComponent } from './payment_methods_view';
+
+const card = (requireCvv: boolean) =>
+  new CardMethod({
+    cardId: 'CRD002',
+    last4: '1043',
+    expiryMonth: 5,
+    expiryYear: 2099,
+    scheme: 'mada',
+    requireCvv,
+    storePaymentId: 'SPM-CARD',
+  });
+const cash = new GeneralPaymentMethod({
+  storePaymentId: 'SPM-CASH',
+  paymentId: 'CASH',
+  isDefault: false,
+  type: null,
+  title: 'Cash',
+  extraFees: 0,
+  isApplePay: false,
+  isCash: true,
+  eligiblePayment: true,
+  image: '',
+  paymentType: 'cash',
+});
+
+/** The component's side of the cubit: the chosen method and the controller's CVV verdict. */
+class FakeCubit extends Cubit<PaymentMethodsState, OpenPaymentMethodsBottomSheet> {
+  readonly cvvErrorNotifier = new BehaviorSubject(false);
+  constructor(method: PaymentMethod) {
+    super(new PaymentMethodsResult(method, []));
+  }
+  async openSheet(): Promise<void> {}
+}
+
+describe('the chosen way to pay', () => {
+  it.each([
+    ['a card that needs its CVV shows the message', card(true), true],
+    ['a card that pays without one shows nothing', card(false), false],
+    ['cash shows nothing', cash, false],
+  ])('a refused CVV: %s', (_, method, shown) => {
+    const cubit = new FakeCubit(method);
+    render(
+      <PaymentMethodsComponent
+        cubit={cubit as unknown as CheckoutPaymentMethodsCubit}
+        pageEventName="checkout"
+      />,
+    );
+    expect(screen.queryByTestId('checkout-cvv-error')).toBeNull();
+    act(() => cubit.cvvErrorNotifier.next(true));
+    expect(screen.queryAllByRole('alert')).toHaveLength(shown ? 1 : 0);
+    expect(screen.queryByTestId('checkout-cvv-error') !== null).toBe(shown);
+    // A new CVV clears the verdict.
+    act(() => cubit.cvvErrorNotifier.next(false));
+    expect(screen.queryByTestId('checkout-cvv-error')).toBeNull();
+  });
+});
