@@ -100,6 +100,29 @@ test.describe('contacting support about an order', () => {
   });
 });
 
+test.describe('editing a placed order', () => {
+  // The product rows wait for an active address: the nearest saved one is chosen from the location.
+  test.use({ geolocation: { latitude: 24.7064, longitude: 46.6784 }, permissions: ['geolocation'] });
+  test("lists the products of Faisal's order's store on the edit page", async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U002');
+    await openOrder(page, 'ORD0005');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/catalogue-api/')) asked.push(new URL(request.url()).pathname);
+    });
+    // As the add tile opens it: the order and its store in the page's arguments.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/page/edit_order?orderId=ORD0005&storeId=STR0003&isFromPostOrder=true');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.getByRole('button', { name: /^Add .+ to the/ }).first()).toBeVisible({
+      timeout: 10_000,
+    });
+    expect(asked).toContain('/catalogue-api/api/v1/external/stores/STR0003/collections/COL06/execute');
+    await expect(page.getByRole('button', { name: 'Confirm' })).toBeVisible();
+  });
+});
+
 test.describe('paying a placed order online', () => {
   test("pays Lina's order once its link is out and shows it paid", async ({ page, sandbox }) => {
     await signInApp(page, sandbox, 'U003');
