@@ -68,6 +68,61 @@ test.describe('changing a placed order', () => {
   });
 });
 
+test.describe('contacting support about an order', () => {
+  test("offers WhatsApp to the support number on Faisal's order", async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U002');
+    await openOrder(page, 'ORD0005');
+    const support = page.getByTestId('post-order-contact-support');
+    await expect(support).toContainText('Contact support', { timeout: 10_000 });
+    const chats: string[] = [];
+    await page.context().route('https://wa.me/**', (route) => {
+      chats.push(route.request().url());
+      return route.fulfill({ status: 200, body: 'chat' });
+    });
+    await support.getByRole('button', { name: 'WhatsApp' }).click();
+    await expect
+      .poll(() => chats.map((url) => decodeURIComponent(url)))
+      .toEqual(['https://wa.me/966555000100?text=Hello, I need help with my order #ORD0005.']);
+  });
+
+  test('hides the box when the support contact answers 500', async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U002');
+    let asked = false;
+    await page.route('**/support/whatsapp_setting.json', (route) => {
+      asked = true;
+      return route.fulfill({ status: 500, body: '' });
+    });
+    await openOrder(page, 'ORD0005');
+    await expect(page.getByTestId('post-order-payment')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => asked).toBe(true);
+    await expect(page.getByTestId('post-order-contact-support')).toHaveCount(0);
+    await expect(page.getByText('Contact support')).toHaveCount(0);
+  });
+});
+
+test.describe('editing a placed order', () => {
+  // The product rows wait for an active address: the nearest saved one is chosen from the location.
+  test.use({ geolocation: { latitude: 24.7064, longitude: 46.6784 }, permissions: ['geolocation'] });
+  test("lists the products of Faisal's order's store on the edit page", async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U002');
+    await openOrder(page, 'ORD0005');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/catalogue-api/')) asked.push(new URL(request.url()).pathname);
+    });
+    // As the add tile opens it: the order and its store in the page's arguments.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/page/edit_order?orderId=ORD0005&storeId=STR0003&isFromPostOrder=true');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.getByRole('button', { name: /^Add .+ to the/ }).first()).toBeVisible({
+      timeout: 10_000,
+    });
+    expect(asked).toContain('/catalogue-api/api/v1/external/stores/STR0003/collections/COL06/execute');
+    await expect(page.getByRole('button', { name: 'Confirm' })).toBeVisible();
+  });
+});
+
 test.describe('paying a placed order online', () => {
   test("pays Lina's order once its link is out and shows it paid", async ({ page, sandbox }) => {
     await signInApp(page, sandbox, 'U003');
@@ -106,5 +161,14 @@ test.describe('reordering a past order', () => {
     expect(sent).toHaveLength(1);
     await sheet.getByRole('button', { name: 'Review the cart' }).click();
     await expect(layout(page, 'cart')).toBeVisible({ timeout: 10_000 });
+    // The store the lines went into is the lasting choice now, no longer one the link picked.
+    const saved = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.endsWith('savedDefaultStore-en'))
+        .map((key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{}').value ?? '{}')),
+    );
+    expect(saved).toEqual([
+      expect.objectContaining({ storeId: 'STR0001', isTemp: false, isSelectedAuto: false }),
+    ]);
   });
 });

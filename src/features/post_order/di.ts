@@ -5,6 +5,7 @@ import { locator, type ServiceType } from '#/platform';
 import { PostOrderRemoteDataSource } from './data/post_order_remote';
 import { DeliverySlotRepository } from './delivery_slot/delivery_slot_data';
 import { GetOrderDetailsUseCase } from './domain/get_order_details_use_case';
+import { PostOrderContactInformationService } from './sections/contact_support';
 import { PaymentRemote } from './sections/payment_cubit';
 import { ReorderRemote } from './sections/reorder';
 import {
@@ -47,4 +48,5 @@ export function registerPostOrder(): void {
   lazy(DeliverySlotRepository, () => new DeliverySlotRepository());
   lazy(PaymentRemote, () => new PaymentRemote());
   lazy(ReorderRemote, () => new ReorderRemote());
+  lazy(PostOrderContactInformationService, () => new PostOrderContactInformationService());
 }

@@ -9,8 +9,10 @@ type BuilderName = {
 const pick = (name: BuilderName) => () => builders().then((module) => ({ default: module[name] }));
 const DETAILS = ['PostOrderDetailsCubit'] as const;
 const sections = () => import('./sections/section_builders');
-const section = (name: 'buildDeliverySection' | 'buildPaymentSection' | 'buildContactSection') => () =>
-  sections().then((module) => ({ default: module[name] }));
+const section =
+  (name: 'buildDeliverySection' | 'buildPaymentSection' | 'buildContactSection' | 'buildContactSupport') =>
+  () =>
+    sections().then((module) => ({ default: module[name] }));
 
 /** The page after an order: its live status header, the order's items and summary, and cancelling. */
 export const postOrderFeature = defineFeature({
@@ -26,6 +28,7 @@ export const postOrderFeature = defineFeature({
     'post-order.post-order-delivery-section': section('buildDeliverySection'),
     'post-order.post-order-payment': section('buildPaymentSection'),
     'post-order.contact-section': section('buildContactSection'),
+    'post-order.contact-support': section('buildContactSupport'),
   },
   types: {
     'post-order.post-order-header': DETAILS,
@@ -37,6 +40,7 @@ export const postOrderFeature = defineFeature({
     'post-order.post-order-delivery-section': DETAILS,
     'post-order.post-order-payment': DETAILS,
     'post-order.contact-section': DETAILS,
+    'post-order.contact-support': DETAILS,
   },
   providers: {
     PostOrderDetailsCubit: () => builders().then((module) => module.postOrderDetailsFactory),

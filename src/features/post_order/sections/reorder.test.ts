@@ -16,6 +16,7 @@ function flow(overrides: Partial<ReorderDeps> = {}) {
     clearCart: vi.fn(async () => {}),
     addToCart: vi.fn(async () => {}),
     track: (event, properties) => events.push([event, properties]),
+    keepStore: vi.fn(),
     ...overrides,
   };
   return { cubit: new ReorderButtonCubit('ORD0001', deps), deps, events };
@@ -66,6 +67,26 @@ describe('reorder', () => {
     await cubit.reorderClick();
     expect(cubit.state).toEqual({ kind: 'failed', message: 'anUnknownErrorOccurred not found' });
   });
+
+  it.each([
+    ['an empty cart', true],
+    ['a cart replaced on "proceed"', false],
+  ])(
+    'makes the store the lines went into the active one before the cart opens, for %s',
+    async (_name, empty) => {
+      const serving = { storeId: 'STR0003', retailerId: 'R001', storeName: 'Olaya', storeColor: '#00AA00' };
+      const { cubit, deps } = flow({
+        isCartEmpty: async () => empty,
+        segmentStore: vi.fn(async () => serving),
+      });
+      await cubit.reorderClick();
+      if (!empty) await cubit.decide(true);
+      expect(cubit.state).toEqual({ kind: 'reviewCart', store: serving });
+      expect(deps.keepStore).not.toHaveBeenCalled();
+      cubit.reviewCart();
+      expect(deps.keepStore).toHaveBeenCalledExactlyOnceWith(serving);
+    },
+  );
 
   it('reads the answer lines, numbers of either kind as reals', () => {
     expect(

@@ -73,6 +73,8 @@ export class ReorderEvent {
 export interface ReorderStore {
   readonly storeId: string;
   readonly retailerId: string | null;
+  readonly storeName?: string;
+  readonly storeColor?: string | null;
 }
 
 export interface ReorderAddress {
@@ -93,6 +95,8 @@ export interface ReorderDeps {
   readonly clearCart: () => Promise<void>;
   readonly addToCart: (items: readonly ReorderResultItem[]) => Promise<void>;
   readonly track: (event: ReorderEventModel['event'], properties: Record<string, string | boolean>) => void;
+  /** Makes the store lasting and active, so the cart page shows the cart the lines went into. */
+  readonly keepStore: (store: ReorderStore) => void;
 }
 
 export type ReorderViewState =
@@ -184,5 +188,10 @@ export class ReorderButtonCubit extends Cubit<ReorderViewState> {
     }
     await this.clearCart();
     if (this.store !== null) this.show({ kind: 'reviewCart', store: this.store });
+  }
+
+  /** "Review the cart": the store the lines were reordered into becomes the active one. */
+  reviewCart(): void {
+    if (this.store !== null) this.deps.keepStore(this.store);
   }
 }

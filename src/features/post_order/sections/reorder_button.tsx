@@ -6,7 +6,13 @@ import { TrackingRepository } from '#/core/tracking_core';
 import { GetActiveAddressUseCase } from '#/features/address_module';
 import { AddProductUseCase, ClearCartUseCase, IsCartEmptyUseCase } from '#/features/cart';
 import { WatchVerticalsUseCase } from '#/features/segments';
-import { GetStoreDataUseCase, ResetStoreDataFromPreferenceUseCase } from '#/features/store_data_module';
+import {
+  GetStoreDataUseCase,
+  ResetStoreDataFromPreferenceUseCase,
+  SetStoreDataUseCase,
+  StoreModel,
+  StoreModelExtensions,
+} from '#/features/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { ReorderButtonCubit, type ReorderDeps, ReorderEvent, ReorderRemote } from './reorder';
 import styles from './sections.module.css';
@@ -34,7 +40,14 @@ function defaultDeps(reorderUrl: string | null): ReorderDeps {
         (entry) => entry.segmentId === retailerId,
       );
       const storeId = segment?.store?.storeId;
-      return storeId ? { storeId, retailerId } : null;
+      return storeId
+        ? {
+            storeId,
+            retailerId,
+            storeName: segment?.store?.name ?? segment?.segmentTitle ?? '',
+            storeColor: segment?.store?.storeColor ?? segment?.marketSegmentColor ?? null,
+          }
+        : null;
     },
     reorder: (storeId, orderId) => locator.get(ReorderRemote).reorder(reorderUrl, storeId, orderId),
     isCartEmpty: () => locator.get(IsCartEmptyUseCase).call(),
@@ -54,6 +67,21 @@ function defaultDeps(reorderUrl: string | null): ReorderDeps {
     },
     track: (event, properties) => {
       if (events) new ReorderEvent(events).call({ event, properties });
+    },
+    keepStore: (store) => {
+      const active = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
+      const lasting =
+        active !== null && active.storeId === store.storeId
+          ? StoreModelExtensions.copy(active)
+          : new StoreModel({
+              storeId: store.storeId,
+              storeName: store.storeName ?? '',
+              storeColor: store.storeColor ?? null,
+              retailerId: store.retailerId,
+              isTemp: false,
+              isSelectedAuto: false,
+            });
+      locator.maybeGet(SetStoreDataUseCase)?.call(lasting);
     },
   };
 }
@@ -157,6 +185,7 @@ export function ReorderButton({
             description={translate('reorderReviewCartDesc')}
             primary={translate('reviewTheCart')}
             onPrimary={() => {
+              cubit.reviewCart();
               NavigatorKeys.navigatorKeyMain.pop();
               setTimeout(() => void NavigatorKeys.navigatorKeyMain.pushNamed('cart', {}), 100);
             }}

@@ -1,6 +1,7 @@
 import { ComponentArgsReader, type ComponentBuilder, usePageHolder } from '#/core/page_contract';
 import type { PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
 import { ContactSection } from './contact_section';
+import { ContactSupportSection } from './contact_support_section';
 import { DeliverySection, type SlotSource } from './delivery_section';
 import { PaymentSection } from './payment_section';
 
@@ -32,6 +33,16 @@ function Payment(props: { orderId: string; methods: SlotSource | null; change: S
 function Contact(props: { orderId: string; storeId: string | null; pageEventName: string | null }) {
   const details = usePageHolder<PostOrderDetailsCubit>(HOLDER);
   return <ContactSection details={details} {...props} />;
+}
+
+function ContactSupport(props: {
+  orderId: string;
+  storeId: string | null;
+  hideSection: boolean;
+  pageEventName: string;
+}) {
+  const details = usePageHolder<PostOrderDetailsCubit>(HOLDER);
+  return <ContactSupportSection details={details} {...props} />;
 }
 
 /** "post-order.post-order-delivery-section": "ds1" changes the slot, "ds2" lists the slots. */
@@ -68,6 +79,25 @@ export const buildContactSection: ComponentBuilder = (args) => {
       orderId={orderIdOf(reader)}
       storeId={typeof storeId === 'string' ? storeId : null}
       pageEventName={typeof event === 'string' ? event : null}
+    />
+  );
+};
+
+/** "post-order.contact-support": only for a page that names its order. */
+export const buildContactSupport: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  const orderId = reader.extra('orderId');
+  const id = typeof orderId === 'number' ? String(orderId) : orderId;
+  if (typeof id !== 'string' || id === '') return null;
+  const storeId = reader.extra('storeId');
+  const event = args?.pageEventName;
+  if (typeof event !== 'string') throw new Error('"post-order.contact-support" needs a "pageEventName"');
+  return (
+    <ContactSupport
+      orderId={id}
+      storeId={typeof storeId === 'string' ? storeId : null}
+      hideSection={reader.bool('hide_section') ?? false}
+      pageEventName={event}
     />
   );
 };
