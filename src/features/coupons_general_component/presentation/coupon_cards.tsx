@@ -4,6 +4,7 @@ import { SnackbarPosition } from '#/core/core_utils_module';
 import { assetUrl, CommonBottomSheet, CommonButton, CommonSnackbar, viewKit } from '#/core/core_widgets';
 import { BrowserClipboard, ClipboardService, locator, useRoute } from '#/platform';
 import type { Coupon } from '../domain/coupon';
+import { CouponsGeneralComponentColors as Colors } from './coupon_colors';
 import styles from './coupons.module.css';
 import type { CouponUIModel } from './coupons_cubit';
 
@@ -52,8 +53,8 @@ function TicketBackground({
 }) {
   const rtl = isRtl();
   const x = rtl ? width - TYPE_STRIP : TYPE_STRIP;
-  const fill = applied || highlighted ? '#EAF6F1' : '#F7FBF9';
-  const border = applied ? '#2DA46E' : '#AEDCC7';
+  const fill = applied || highlighted ? '#EAF6F1' : Colors.couponBackground.toCss();
+  const border = (applied ? Colors.selectedBorderColor : Colors.enabledBorderColor).toCss();
   return (
     <svg
       className={styles.ticket}
@@ -65,9 +66,8 @@ function TicketBackground({
       <path d={ticketPath(width, height, rtl)} fill={fill} stroke={border} strokeWidth={1} />
       <path
         d={rtl ? `M ${x} 0 H ${width} V ${height} H ${x} Z` : `M 0 0 H ${x} V ${height} H 0 Z`}
-        fill="#ACF1CD"
-        clipPath="none"
-        opacity={0.9}
+        fill={Colors.couponTypeBackgroundColor.toCss()}
+        data-testid="coupon-type-strip"
         style={{ clipPath: `path('${ticketPath(width, height, rtl)}')` }}
       />
       {applied && <line x1={x} y1={NOTCH} x2={x} y2={height - NOTCH} stroke={border} strokeWidth={1} />}
@@ -79,7 +79,9 @@ function TypeLabel({ type, height }: { type: string | null; height: number }) {
   if (type === null || type === '') return null;
   return (
     <div className={styles.typeLabel} style={{ width: TYPE_STRIP, height }}>
-      <span style={{ height: height - 12 }}>{type.split(/\s+/).join('\n')}</span>
+      <span style={{ height: height - 12, color: Colors.darkGreenText.toCss() }}>
+        {type.split(/\s+/).join('\n')}
+      </span>
     </div>
   );
 }
@@ -300,10 +302,12 @@ export function MiniCouponCard({
       <TicketBackground width={width} height={height} applied={false} highlighted={isFullWidth} />
       <TypeLabel type={model.localizedType} height={height} />
       <span className={styles.miniBody} style={{ insetInlineStart: TYPE_STRIP }}>
-        <span className={styles.title}>{model.title}</span>
+        <span className={styles.title} style={{ color: Colors.contentPrimaryColor.toCss() }}>
+          {model.title}
+        </span>
         {isDetailed ? (
           <>
-            <span className={styles.usage}>
+            <span className={styles.usage} style={{ color: Colors.contentPrimaryColor.toCss() }}>
               {`${tr('couponUsageRemaining', 'Usage remaining')}: ${model.formattedUsageInfo}`}
             </span>
             <span className={styles.usage}>
