@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { Color, ThemeManager } from '#/core/app_core';
 import { registerViewKit } from '#/core/core_widgets';
 import { Coupon } from '../domain/coupon';
-import { CouponCard, MiniCouponCard } from './coupon_cards';
+import { CouponCard, CouponTerms, MiniCouponCard } from './coupon_cards';
 import { CouponsGeneralComponentColors } from './coupon_colors';
 import { CouponUIModel } from './coupons_cubit';
 
@@ -91,5 +91,31 @@ describe('coupon card colours', () => {
     expect(CouponsGeneralComponentColors.selectedBorderColor.value).toBe(0xff020202);
     ThemeManager.instance.customColors.set('Borders/Brand/Border-Brand', new Color(0xff999999));
     expect(CouponsGeneralComponentColors.selectedBorderColor.value).toBe(0xff020202);
+  });
+});
+
+describe('coupon terms', () => {
+  beforeEach(() => registerViewKit({ translate: () => undefined }));
+
+  it.each([
+    ['absent', null],
+    ['empty', []],
+  ])('draws nothing, not even the divider, when the terms are %s', (_, terms) => {
+    const { container } = render(<CouponTerms terms={terms} />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('draws a divider, the heading and one bullet row per term, repeats kept', () => {
+    const { container } = render(
+      <CouponTerms terms={['Once per user', 'Once per user', 'Not with offers']} />,
+    );
+    const parts = [...(container.firstElementChild?.children ?? [])].map((child) => child.tagName);
+    expect(parts).toEqual(['HR', 'H3', 'UL']);
+    expect(screen.getByRole('heading').textContent).toBe('Terms & Conditions');
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      ' •  Once per user',
+      ' •  Once per user',
+      ' •  Not with offers',
+    ]);
   });
 });

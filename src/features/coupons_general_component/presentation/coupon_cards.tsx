@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LocalizationManager } from '#/core/app_core';
 import { SnackbarPosition } from '#/core/core_utils_module';
 import { assetUrl, CommonBottomSheet, CommonButton, CommonSnackbar, viewKit } from '#/core/core_widgets';
@@ -392,33 +392,80 @@ function CouponDetails({
       <ul className={styles.infoList}>
         {rows.map(([title, value], index) =>
           index === 0 && value !== null ? (
-            <li key={title}>
-              <button type="button" className={styles.copyRow} onClick={() => copyCode(value)}>
-                {`${title}: ${value}`}
+            <CouponInfoListTile
+              key={title}
+              title={title}
+              value={value}
+              icon={
                 <img
                   src={assetUrl('assets/svg/copy.svg')}
                   alt={tr('couponCopy', 'Copy')}
                   width={16}
                   height={16}
                 />
-              </button>
-            </li>
+              }
+              onTap={() => copyCode(value)}
+            />
           ) : (
-            <li key={title}>{value === null ? title : `${title}: ${value}`}</li>
+            <CouponInfoListTile key={title} title={title} value={value} />
           ),
         )}
       </ul>
-      {terms.length > 0 && (
-        <>
-          <h3 className={styles.infoTitle}>{tr('couponTermsAndConditions', 'Terms & Conditions')}</h3>
-          <ul className={styles.infoList}>
-            {terms.map((term) => (
-              <li key={term}>{term}</li>
-            ))}
-          </ul>
-        </>
-      )}
+      <CouponTerms terms={terms} />
       {action !== null && <DetailsButton text={buttonText} action={action} isActive={isActive} />}
+    </div>
+  );
+}
+
+/** One bullet row of the details: "title: value"; with an icon it keeps to two lines and the row is tappable. */
+function CouponInfoListTile({
+  title,
+  value,
+  icon,
+  onTap,
+}: {
+  title: string;
+  value?: string | null;
+  icon?: ReactNode;
+  onTap?: () => void;
+}) {
+  const text = value === null || value === undefined ? title : `${title}: ${value}`;
+  const content = (
+    <>
+      <span className={styles.bullet} aria-hidden="true">
+        {' •  '}
+      </span>
+      <span className={icon ? styles.tileTextClamped : styles.tileText}>{text}</span>
+      {icon}
+    </>
+  );
+  return (
+    <li className={icon ? `${styles.tile} ${styles.tileCentred}` : styles.tile}>
+      {onTap ? (
+        <button type="button" className={styles.copyRow} onClick={onTap}>
+          {content}
+        </button>
+      ) : (
+        content
+      )}
+    </li>
+  );
+}
+
+/** The coupon's terms under a divider; nothing at all when it has none. */
+export function CouponTerms({ terms }: { terms: readonly string[] | null }) {
+  if (terms === null || terms.length === 0) return null;
+  return (
+    <div className={styles.terms} data-testid="coupon-terms">
+      <hr className={styles.termsDivider} />
+      <h3 className={styles.infoTitle}>{tr('couponTermsAndConditions', 'Terms & Conditions')}</h3>
+      <ul className={styles.infoList}>
+        {terms.map((term, index) => (
+          // Terms may repeat; their place is their identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list never reorders
+          <CouponInfoListTile key={index} title={term} />
+        ))}
+      </ul>
     </div>
   );
 }
