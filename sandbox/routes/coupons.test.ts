@@ -185,3 +185,75 @@ describe('the checkout of a cart holding a code', () => {
     );
   });
 });
+
+describe('an order of a cart holding a code', () => {
+  const priceCart = async (code: string | null) => {
+    const answer = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/checkout',
+      headers: { ...(await bearerOf('U001')), 'api-version': '3.0.0' },
+      payload: {
+        cart: {
+          store_id: 'STR0001',
+          delivery_time_id: null,
+          is_instant: true,
+          products: [{ server_pro_id: 'P000037', quantity: 24, promotion_id: null }],
+          ...(code === null ? {} : { coupon_code: code }),
+        },
+        cart_id: null,
+      },
+    });
+    return answer.json().result as {
+      multi_cart_checkout: { cart_id: string };
+      summary: { coupon_status: boolean };
+    };
+  };
+  const placeCart = async (cartId: string) =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/place_order',
+      headers: { ...(await bearerOf('U001')), 'api-version': '1.0.0' },
+      payload: { payment_details: { store_payment_id: 'SPM-CASH' }, cart_id: cartId },
+    });
+  const checkQuick = async () =>
+    (
+      await post('/api/check_coupon', {
+        store_id: 'STR0001',
+        cart_id: '',
+        code: 'QUICK25',
+        products: BIG_BASKET,
+        delivery_fees: 0.0,
+      })
+    ).json();
+
+  // QUICK25 may be used once.
+  it.each([
+    ['applied at the last pricing', ['quick25'], 'QUICK25'],
+    ['removed before the order', ['QUICK25', null], null],
+    ['refused at the last pricing', ['HYPER30'], null],
+  ])('a code %s is recorded on the order and counted', async (_case, pricings, recorded) => {
+    let cartId = '';
+    for (const code of pricings) cartId = (await priceCart(code)).multi_cart_checkout.cart_id;
+    const placed = (await placeCart(cartId)).json();
+    expect(placed.result.type).toBe('order');
+    const order = sandbox.ctx.state.catalogue.orders.find(
+      (entry) => entry.id === placed.result.details.order_id,
+    );
+    expect(order?.couponCode).toBe(recorded);
+    const again = await checkQuick();
+    if (recorded === null) {
+      expect(again.success).toBe(true);
+    } else {
+      expect(again).toMatchObject({
+        success: false,
+        result: { code: 417, message: 'You have used this code up' },
+      });
+      const listed = (await post('/api/get_user_coupons', { vertical_id: 'R001' })).json().result;
+      expect(listed.find((c: { code: string }) => c.code === 'QUICK25')).toMatchObject({
+        used_coupon_count: 1,
+        usage_remaining: 0,
+      });
+      expect((await priceCart('QUICK25')).summary.coupon_status).toBe(false);
+    }
+  });
+});

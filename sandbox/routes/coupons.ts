@@ -87,6 +87,28 @@ function wireCoupon(
   };
 }
 
+/** The code each cart's last pricing applied, by cart id and per catalogue: what an order of the cart used. */
+const appliedCoupons = new WeakMap<object, Map<string, string>>();
+
+function appliedCouponsOf(ctx: SandboxContext): Map<string, string> {
+  let map = appliedCoupons.get(ctx.state.catalogue);
+  if (map === undefined) {
+    map = new Map();
+    appliedCoupons.set(ctx.state.catalogue, map);
+  }
+  return map;
+}
+
+/** A pricing that took no code (or a refused one) forgets what the cart held before. */
+export function rememberAppliedCoupon(ctx: SandboxContext, cartId: string, code: string | null): void {
+  if (code === null) appliedCouponsOf(ctx).delete(cartId);
+  else appliedCouponsOf(ctx).set(cartId, code);
+}
+
+export function appliedCouponOf(ctx: SandboxContext, cartId: string): string | null {
+  return appliedCouponsOf(ctx).get(cartId) ?? null;
+}
+
 /** What a coupon takes off a basket: a share (capped), an amount, or the delivery fee. */
 export function couponDiscount(coupon: SeedCoupon, basket: number, deliveryFee: number): number {
   if (coupon.kind === 'free_delivery') return deliveryFee;
