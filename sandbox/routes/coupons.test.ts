@@ -53,10 +53,13 @@ describe('the user coupons', () => {
       usage_limit: 3,
       usage_remaining: 3,
       coupon_type: 'Percentage',
+      terms: ['One code per order', 'Up to 25 SAR off'],
       min_basket_value: 100,
       is_active: true,
       color: '#43A047',
     });
+    const hyper = answer.result.find((c: { code: string }) => c.code === 'HYPER30');
+    expect(hyper.terms).toEqual(['One code per order', 'Valid at selected stores only']);
     const later = answer.result.find((c: { code: string }) => c.code === 'NEWYEAR27');
     expect(later.is_active).toBe(false);
     const food = codesOf((await post('/api/get_user_coupons', { vertical_id: 'FOOD001' })).json().result);
