@@ -187,6 +187,18 @@ test('the details of a coupon list its terms under their heading', async ({ page
   await expect(terms.getByRole('listitem')).toHaveText([/•\s+One code per order$/, /•\s+Up to 25 SAR off$/]);
 });
 
+test('the type labels of the cards are drawn whole along the strip', async ({ page, sandbox }) => {
+  await signInApp(page, sandbox, 'U001');
+  await openInStore(page, '/page/my_coupons', 'en');
+  const fresh = card(layout(page, 'my_coupons'), 'FRESH15');
+  await expect(fresh).toBeVisible({ timeout: 10_000 });
+  await expect(fresh).toContainText('Percentage');
+  const clipped = await layout(page, 'my_coupons')
+    .locator('[data-testid="coupon-card"] [class*="typeLabel"] span')
+    .evaluateAll((labels) => labels.filter((label) => label.scrollWidth > label.clientWidth).length);
+  expect(clipped).toBe(0);
+});
+
 test.describe('the older coupon selection', () => {
   test('a check in flight holds the screen with a modal loading dialog, closed before the refusal shows', async ({
     page,

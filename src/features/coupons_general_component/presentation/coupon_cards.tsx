@@ -79,7 +79,7 @@ function TypeLabel({ type, height }: { type: string | null; height: number }) {
   if (type === null || type === '') return null;
   return (
     <div className={styles.typeLabel} style={{ width: TYPE_STRIP, height }}>
-      <span style={{ height: height - 12, color: Colors.darkGreenText.toCss() }}>
+      <span style={{ width: height - 12, color: Colors.darkGreenText.toCss() }}>
         {type.split(/\s+/).join('\n')}
       </span>
     </div>
