@@ -154,25 +154,35 @@ describe('the coupon check', () => {
   });
 });
 
-describe('the checkout of a cart holding a code', () => {
-  const price = async (code: string | null) => {
-    const answer = await sandbox.app.inject({
-      method: 'POST',
-      url: '/app-api/api/checkout',
-      headers: { ...(await bearerOf('U001')), 'api-version': '3.0.0' },
-      payload: {
-        cart: {
-          store_id: 'STR0001',
-          delivery_time_id: null,
-          is_instant: false,
-          products: [{ server_pro_id: 'P000037', quantity: 24, promotion_id: null }],
-          ...(code === null ? {} : { coupon_code: code }),
-        },
-        cart_id: null,
+/** Noura's 108.00 basket at STR0001 priced by the checkout, with the code when one is given. */
+async function priceCart(code: string | null) {
+  const answer = await sandbox.app.inject({
+    method: 'POST',
+    url: '/app-api/api/checkout',
+    headers: { ...(await bearerOf('U001')), 'api-version': '3.0.0' },
+    payload: {
+      cart: {
+        store_id: 'STR0001',
+        delivery_time_id: null,
+        is_instant: false,
+        products: [{ server_pro_id: 'P000037', quantity: 24, promotion_id: null }],
+        ...(code === null ? {} : { coupon_code: code }),
       },
-    });
-    return answer.json().result.summary;
+      cart_id: null,
+    },
+  });
+  return answer.json().result as {
+    multi_cart_checkout: { cart_id: string };
+    summary: {
+      coupon_status: boolean;
+      grand_total: number;
+      order_details_section: { is_discount?: boolean }[];
+    };
   };
+}
+
+describe('the checkout of a cart holding a code', () => {
+  const price = async (code: string | null) => (await priceCart(code)).summary;
 
   it.each([
     ['a valid code', 'FRESH15', true, 16.2],
@@ -190,27 +200,6 @@ describe('the checkout of a cart holding a code', () => {
 });
 
 describe('an order of a cart holding a code', () => {
-  const priceCart = async (code: string | null) => {
-    const answer = await sandbox.app.inject({
-      method: 'POST',
-      url: '/app-api/api/checkout',
-      headers: { ...(await bearerOf('U001')), 'api-version': '3.0.0' },
-      payload: {
-        cart: {
-          store_id: 'STR0001',
-          delivery_time_id: null,
-          is_instant: true,
-          products: [{ server_pro_id: 'P000037', quantity: 24, promotion_id: null }],
-          ...(code === null ? {} : { coupon_code: code }),
-        },
-        cart_id: null,
-      },
-    });
-    return answer.json().result as {
-      multi_cart_checkout: { cart_id: string };
-      summary: { coupon_status: boolean };
-    };
-  };
   const placeCart = async (cartId: string) =>
     sandbox.app.inject({
       method: 'POST',
