@@ -175,3 +175,59 @@ test.describe('my coupons', () => {
     });
   }
 });
+
+test('the details of a coupon list its terms under their heading', async ({ page, sandbox }) => {
+  await signInApp(page, sandbox, 'U001');
+  await openInStore(page, '/page/my_coupons', 'en');
+  const fresh = card(layout(page, 'my_coupons'), 'FRESH15');
+  await expect(fresh).toBeVisible({ timeout: 10_000 });
+  await fresh.click({ position: { x: 80, y: 20 } });
+  const terms = page.getByTestId('coupon-details').getByTestId('coupon-terms');
+  await expect(terms.getByRole('heading')).toHaveText('Terms & Conditions');
+  await expect(terms.getByRole('listitem')).toHaveText([/•\s+One code per order$/, /•\s+Up to 25 SAR off$/]);
+});
+
+test('the type labels of the cards are drawn whole along the strip', async ({ page, sandbox }) => {
+  await signInApp(page, sandbox, 'U001');
+  await openInStore(page, '/page/my_coupons', 'en');
+  const fresh = card(layout(page, 'my_coupons'), 'FRESH15');
+  await expect(fresh).toBeVisible({ timeout: 10_000 });
+  await expect(fresh).toContainText('Percentage');
+  const clipped = await layout(page, 'my_coupons')
+    .locator('[data-testid="coupon-card"] [class*="typeLabel"] span')
+    .evaluateAll((labels) => labels.filter((label) => label.scrollWidth > label.clientWidth).length);
+  expect(clipped).toBe(0);
+});
+
+test.describe('the older coupon selection', () => {
+  test('a check in flight holds the screen with a modal loading dialog, closed before the refusal shows', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/check_coupon', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openInStore(page, '/page/coupon_selection', 'en');
+    const selection = layout(page, 'coupon_selection').getByTestId('coupon-selection');
+    const listed = selection.locator('[data-testid="selection-coupon"][data-code="HYPER30"]');
+    await expect(listed).toBeVisible({ timeout: 10_000 });
+    await listed.getByRole('button').click();
+    const loading = page.getByRole('dialog').getByRole('progressbar');
+    await expect(loading).toBeVisible();
+    await expect(selection.getByRole('progressbar')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 10);
+    await expect(loading).toBeVisible();
+    release();
+    await expect(loading).toHaveCount(0);
+    await expect(
+      page.getByRole('dialog').filter({ hasText: 'This code is not valid at this store' }),
+    ).toBeVisible();
+  });
+});

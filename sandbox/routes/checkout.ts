@@ -6,7 +6,7 @@ import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { bodyOf } from '../lib/required';
 import { tokenFromAuthorization } from '../lib/tokens';
-import { couponDiscount, couponVerdict } from './coupons';
+import { couponDiscount, couponVerdict, rememberAppliedCoupon } from './coupons';
 import { imagesOf, type SeedProduct } from './external_catalogue';
 import { CLUB_STORES, qitafCheckoutOf } from './qitaf';
 
@@ -460,6 +460,7 @@ function checkoutResult(
         })
       : null;
   const discount = verdict?.ok === true ? round2(couponDiscount(verdict.coupon, price, fee)) : 0;
+  rememberAppliedCoupon(ctx, args.cartId, verdict?.ok === true ? verdict.coupon.code : null);
   const couponLines =
     discount > 0 ? [line('Discount', 'الخصم', `- ${money(discount)}`, { is_discount: true })] : [];
   const total = round2(price + fee - discount - burned);

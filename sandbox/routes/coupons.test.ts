@@ -53,10 +53,13 @@ describe('the user coupons', () => {
       usage_limit: 3,
       usage_remaining: 3,
       coupon_type: 'Percentage',
+      terms: ['One code per order', 'Up to 25 SAR off'],
       min_basket_value: 100,
       is_active: true,
       color: '#43A047',
     });
+    const hyper = answer.result.find((c: { code: string }) => c.code === 'HYPER30');
+    expect(hyper.terms).toEqual(['One code per order', 'Valid at selected stores only']);
     const later = answer.result.find((c: { code: string }) => c.code === 'NEWYEAR27');
     expect(later.is_active).toBe(false);
     const food = codesOf((await post('/api/get_user_coupons', { vertical_id: 'FOOD001' })).json().result);
@@ -151,25 +154,35 @@ describe('the coupon check', () => {
   });
 });
 
-describe('the checkout of a cart holding a code', () => {
-  const price = async (code: string | null) => {
-    const answer = await sandbox.app.inject({
-      method: 'POST',
-      url: '/app-api/api/checkout',
-      headers: { ...(await bearerOf('U001')), 'api-version': '3.0.0' },
-      payload: {
-        cart: {
-          store_id: 'STR0001',
-          delivery_time_id: null,
-          is_instant: false,
-          products: [{ server_pro_id: 'P000037', quantity: 24, promotion_id: null }],
-          ...(code === null ? {} : { coupon_code: code }),
-        },
-        cart_id: null,
+/** Noura's 108.00 basket at STR0001 priced by the checkout, with the code when one is given. */
+async function priceCart(code: string | null) {
+  const answer = await sandbox.app.inject({
+    method: 'POST',
+    url: '/app-api/api/checkout',
+    headers: { ...(await bearerOf('U001')), 'api-version': '3.0.0' },
+    payload: {
+      cart: {
+        store_id: 'STR0001',
+        delivery_time_id: null,
+        is_instant: false,
+        products: [{ server_pro_id: 'P000037', quantity: 24, promotion_id: null }],
+        ...(code === null ? {} : { coupon_code: code }),
       },
-    });
-    return answer.json().result.summary;
+      cart_id: null,
+    },
+  });
+  return answer.json().result as {
+    multi_cart_checkout: { cart_id: string };
+    summary: {
+      coupon_status: boolean;
+      grand_total: number;
+      order_details_section: { is_discount?: boolean }[];
+    };
   };
+}
+
+describe('the checkout of a cart holding a code', () => {
+  const price = async (code: string | null) => (await priceCart(code)).summary;
 
   it.each([
     ['a valid code', 'FRESH15', true, 16.2],
@@ -183,5 +196,56 @@ describe('the checkout of a cart holding a code', () => {
     expect(summary.order_details_section.some((line: { is_discount?: boolean }) => line.is_discount)).toBe(
       discount > 0,
     );
+  });
+});
+
+describe('an order of a cart holding a code', () => {
+  const placeCart = async (cartId: string) =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/place_order',
+      headers: { ...(await bearerOf('U001')), 'api-version': '1.0.0' },
+      payload: { payment_details: { store_payment_id: 'SPM-CASH' }, cart_id: cartId },
+    });
+  const checkQuick = async () =>
+    (
+      await post('/api/check_coupon', {
+        store_id: 'STR0001',
+        cart_id: '',
+        code: 'QUICK25',
+        products: BIG_BASKET,
+        delivery_fees: 0.0,
+      })
+    ).json();
+
+  // QUICK25 may be used once.
+  it.each([
+    ['applied at the last pricing', ['quick25'], 'QUICK25'],
+    ['removed before the order', ['QUICK25', null], null],
+    ['refused at the last pricing', ['HYPER30'], null],
+  ])('a code %s is recorded on the order and counted', async (_case, pricings, recorded) => {
+    let cartId = '';
+    for (const code of pricings) cartId = (await priceCart(code)).multi_cart_checkout.cart_id;
+    const placed = (await placeCart(cartId)).json();
+    expect(placed.result.type).toBe('order');
+    const order = sandbox.ctx.state.catalogue.orders.find(
+      (entry) => entry.id === placed.result.details.order_id,
+    );
+    expect(order?.couponCode).toBe(recorded);
+    const again = await checkQuick();
+    if (recorded === null) {
+      expect(again.success).toBe(true);
+    } else {
+      expect(again).toMatchObject({
+        success: false,
+        result: { code: 417, message: 'You have used this code up' },
+      });
+      const listed = (await post('/api/get_user_coupons', { vertical_id: 'R001' })).json().result;
+      expect(listed.find((c: { code: string }) => c.code === 'QUICK25')).toMatchObject({
+        used_coupon_count: 1,
+        usage_remaining: 0,
+      });
+      expect((await priceCart('QUICK25')).summary.coupon_status).toBe(false);
+    }
   });
 });

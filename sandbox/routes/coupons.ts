@@ -63,6 +63,17 @@ function storesOfRetailer(ctx: SandboxContext, retailerId: string): string[] {
     .map((s) => String(s.id));
 }
 
+/** The conditions a shopper reads under the coupon's details, from the seed's own rules. */
+function termsOf(coupon: SeedCoupon, lang: Lang): string[] {
+  const terms = [pick(lang, 'One code per order', 'رمز واحد لكل طلب')];
+  if (coupon.maxDiscount !== null)
+    terms.push(pick(lang, `Up to ${coupon.maxDiscount} SAR off`, `خصم حتى ${coupon.maxDiscount} ريال`));
+  if (coupon.firstOrderOnly) terms.push(pick(lang, 'For your first order only', 'لطلبك الأول فقط'));
+  if (coupon.storeIds !== null)
+    terms.push(pick(lang, 'Valid at selected stores only', 'صالح في متاجر مختارة فقط'));
+  return terms;
+}
+
 function wireCoupon(
   ctx: SandboxContext,
   user: DemoUser,
@@ -81,10 +92,33 @@ function wireCoupon(
     usage_limit: coupon.usageLimit,
     usage_remaining: Math.max(0, coupon.usageLimit - used),
     coupon_type: TYPE_NAMES[coupon.kind],
+    terms: termsOf(coupon, lang),
     min_basket_value: coupon.minimumOrder,
     is_active: Date.parse(coupon.startsAt) <= now,
     color: coupon.color,
   };
+}
+
+/** The code each cart's last pricing applied, by cart id and per catalogue: what an order of the cart used. */
+const appliedCoupons = new WeakMap<object, Map<string, string>>();
+
+function appliedCouponsOf(ctx: SandboxContext): Map<string, string> {
+  let map = appliedCoupons.get(ctx.state.catalogue);
+  if (map === undefined) {
+    map = new Map();
+    appliedCoupons.set(ctx.state.catalogue, map);
+  }
+  return map;
+}
+
+/** A pricing that took no code (or a refused one) forgets what the cart held before. */
+export function rememberAppliedCoupon(ctx: SandboxContext, cartId: string, code: string | null): void {
+  if (code === null) appliedCouponsOf(ctx).delete(cartId);
+  else appliedCouponsOf(ctx).set(cartId, code);
+}
+
+export function appliedCouponOf(ctx: SandboxContext, cartId: string): string | null {
+  return appliedCouponsOf(ctx).get(cartId) ?? null;
 }
 
 /** What a coupon takes off a basket: a share (capped), an amount, or the delivery fee. */

@@ -8,6 +8,7 @@ import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { bodyOf } from '../lib/required';
 import { checkoutMemoryOf, isActive, type Line } from './checkout';
+import { appliedCouponOf } from './coupons';
 import type { SeedProduct } from './external_catalogue';
 import { openPaymentSession } from './online_payment';
 import { clearQitafBurn } from './qitaf';
@@ -236,6 +237,8 @@ export function makeOrder(ctx: SandboxContext, userId: string, cartId: string, s
     statusHistory: [{ status: 'placed', at: placedAt }],
     estimatedDeliveryAt: null,
     lines: orderLines(ctx, orderId, memory.lines.get(cartId) ?? [], ctx.clock.nowMs()),
+    // The code its last pricing applied: the order uses it up.
+    couponCode: appliedCouponOf(ctx, cartId),
   });
   realtimeDatabaseOf(ctx).set(`orders/${orderId}/level`, 'Placed');
   memory.ordered.set(cartId, orderId);

@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NavigatorKeys } from '#/core/core_utils_module';
 import { NativeDialog, themeColor, viewKit } from '#/core/core_widgets';
 import { NetworkClient } from '#/core/network';
@@ -7,7 +7,7 @@ import { type ComponentArgs, ComponentArgsReader, type ComponentBuilder } from '
 import { CouponEnteredEvent, TrackingRepository } from '#/core/tracking_core';
 import { GetCartDetailsUseCase } from '#/features/cart';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
-import { locator, useCubitEffects, useCubitState, useOwnedHolder, useRoute } from '#/platform';
+import { locator, Route, useCubitEffects, useCubitState, useOwnedHolder, useRoute } from '#/platform';
 import { type Coupon, CouponsSelectionRemote, CouponsSelectionService } from '../domain/coupon_selection';
 import { CouponsSelectionCubit } from '../domain/coupons_selection_cubit';
 import styles from './coupons_selection.module.css';
@@ -137,15 +137,43 @@ function makeCubit(args: ComponentArgs | null | undefined): CouponsSelectionCubi
   return new CouponsSelectionCubit(service, typeof fees === 'number' ? fees : 0, tr);
 }
 
+function LoadingDialog() {
+  return (
+    <div className={styles.loading} role="progressbar" aria-label={tr('loading')}>
+      <span className={styles.spinner} />
+    </div>
+  );
+}
+
+/** A check in flight holds the screen with a modal that neither a tap outside nor back closes. */
+function useLoadingDialog(): (on: boolean) => void {
+  const open = useRef<Route | null>(null);
+  useEffect(() => () => void open.current?.close(), []);
+  return (on) => {
+    if (on && open.current === null) {
+      const dialog = Route.dialog(() => <LoadingDialog />, { dismissible: false, label: tr('loading') });
+      open.current = dialog;
+      void NavigatorKeys.navigatorKeyMain.push(dialog);
+    } else if (!on && open.current !== null) {
+      open.current.close();
+      open.current = null;
+    }
+  };
+}
+
 function CouponsSelection({ args }: { args: ComponentArgs | null | undefined }) {
   const cubit = useOwnedHolder(() => makeCubit(args), []);
+  return <CouponsSelectionView cubit={cubit} />;
+}
+
+export function CouponsSelectionView({ cubit }: { cubit: CouponsSelectionCubit }) {
   const state = useCubitState(cubit);
   const route = useRoute();
   const [text, setText] = useState('');
-  const [loading, setLoading] = useState(false);
   const [focused, setFocused] = useState(false);
+  const loading = useLoadingDialog();
   useCubitEffects(cubit, (effect) => {
-    if (effect.kind === 'loading') setLoading(effect.on);
+    if (effect.kind === 'loading') loading(effect.on);
     else if (effect.kind === 'success') route?.close(effect.applied);
     else {
       const main = NavigatorKeys.navigatorKeyMain;
@@ -163,7 +191,7 @@ function CouponsSelection({ args }: { args: ComponentArgs | null | undefined }) 
       ? themeColor('appGreenColor')
       : themeColor('appDarkGreyColor');
   return (
-    <div className={styles.selection} data-testid="coupon-selection" aria-busy={loading}>
+    <div className={styles.selection} data-testid="coupon-selection">
       <div className={styles.field}>
         <div className={styles.inputColumn}>
           <input
@@ -202,11 +230,6 @@ function CouponsSelection({ args }: { args: ComponentArgs | null | undefined }) 
           {state.coupons?.map((coupon) => (
             <CouponWidget key={coupon.code} coupon={coupon} onApply={(c) => cubit.onApplyCouponClicked(c)} />
           ))}
-        </div>
-      )}
-      {loading && (
-        <div className={styles.loading} role="progressbar" aria-label={tr('loading')}>
-          <span className={styles.spinner} />
         </div>
       )}
     </div>

@@ -1,9 +1,10 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LocalizationManager } from '#/core/app_core';
 import { SnackbarPosition } from '#/core/core_utils_module';
 import { assetUrl, CommonBottomSheet, CommonButton, CommonSnackbar, viewKit } from '#/core/core_widgets';
 import { BrowserClipboard, ClipboardService, locator, useRoute } from '#/platform';
 import type { Coupon } from '../domain/coupon';
+import { CouponsGeneralComponentColors as Colors } from './coupon_colors';
 import styles from './coupons.module.css';
 import type { CouponUIModel } from './coupons_cubit';
 
@@ -52,8 +53,8 @@ function TicketBackground({
 }) {
   const rtl = isRtl();
   const x = rtl ? width - TYPE_STRIP : TYPE_STRIP;
-  const fill = applied || highlighted ? '#EAF6F1' : '#F7FBF9';
-  const border = applied ? '#2DA46E' : '#AEDCC7';
+  const fill = applied || highlighted ? '#EAF6F1' : Colors.couponBackground.toCss();
+  const border = (applied ? Colors.selectedBorderColor : Colors.enabledBorderColor).toCss();
   return (
     <svg
       className={styles.ticket}
@@ -65,9 +66,8 @@ function TicketBackground({
       <path d={ticketPath(width, height, rtl)} fill={fill} stroke={border} strokeWidth={1} />
       <path
         d={rtl ? `M ${x} 0 H ${width} V ${height} H ${x} Z` : `M 0 0 H ${x} V ${height} H 0 Z`}
-        fill="#ACF1CD"
-        clipPath="none"
-        opacity={0.9}
+        fill={Colors.couponTypeBackgroundColor.toCss()}
+        data-testid="coupon-type-strip"
         style={{ clipPath: `path('${ticketPath(width, height, rtl)}')` }}
       />
       {applied && <line x1={x} y1={NOTCH} x2={x} y2={height - NOTCH} stroke={border} strokeWidth={1} />}
@@ -79,7 +79,9 @@ function TypeLabel({ type, height }: { type: string | null; height: number }) {
   if (type === null || type === '') return null;
   return (
     <div className={styles.typeLabel} style={{ width: TYPE_STRIP, height }}>
-      <span style={{ height: height - 12 }}>{type.split(/\s+/).join('\n')}</span>
+      <span style={{ width: height - 12, color: Colors.darkGreenText.toCss() }}>
+        {type.split(/\s+/).join('\n')}
+      </span>
     </div>
   );
 }
@@ -300,10 +302,12 @@ export function MiniCouponCard({
       <TicketBackground width={width} height={height} applied={false} highlighted={isFullWidth} />
       <TypeLabel type={model.localizedType} height={height} />
       <span className={styles.miniBody} style={{ insetInlineStart: TYPE_STRIP }}>
-        <span className={styles.title}>{model.title}</span>
+        <span className={styles.title} style={{ color: Colors.contentPrimaryColor.toCss() }}>
+          {model.title}
+        </span>
         {isDetailed ? (
           <>
-            <span className={styles.usage}>
+            <span className={styles.usage} style={{ color: Colors.contentPrimaryColor.toCss() }}>
               {`${tr('couponUsageRemaining', 'Usage remaining')}: ${model.formattedUsageInfo}`}
             </span>
             <span className={styles.usage}>
@@ -388,33 +392,80 @@ function CouponDetails({
       <ul className={styles.infoList}>
         {rows.map(([title, value], index) =>
           index === 0 && value !== null ? (
-            <li key={title}>
-              <button type="button" className={styles.copyRow} onClick={() => copyCode(value)}>
-                {`${title}: ${value}`}
+            <CouponInfoListTile
+              key={title}
+              title={title}
+              value={value}
+              icon={
                 <img
                   src={assetUrl('assets/svg/copy.svg')}
                   alt={tr('couponCopy', 'Copy')}
                   width={16}
                   height={16}
                 />
-              </button>
-            </li>
+              }
+              onTap={() => copyCode(value)}
+            />
           ) : (
-            <li key={title}>{value === null ? title : `${title}: ${value}`}</li>
+            <CouponInfoListTile key={title} title={title} value={value} />
           ),
         )}
       </ul>
-      {terms.length > 0 && (
-        <>
-          <h3 className={styles.infoTitle}>{tr('couponTermsAndConditions', 'Terms & Conditions')}</h3>
-          <ul className={styles.infoList}>
-            {terms.map((term) => (
-              <li key={term}>{term}</li>
-            ))}
-          </ul>
-        </>
-      )}
+      <CouponTerms terms={terms} />
       {action !== null && <DetailsButton text={buttonText} action={action} isActive={isActive} />}
+    </div>
+  );
+}
+
+/** One bullet row of the details: "title: value"; with an icon it keeps to two lines and the row is tappable. */
+function CouponInfoListTile({
+  title,
+  value,
+  icon,
+  onTap,
+}: {
+  title: string;
+  value?: string | null;
+  icon?: ReactNode;
+  onTap?: () => void;
+}) {
+  const text = value === null || value === undefined ? title : `${title}: ${value}`;
+  const content = (
+    <>
+      <span className={styles.bullet} aria-hidden="true">
+        {' •  '}
+      </span>
+      <span className={icon ? styles.tileTextClamped : styles.tileText}>{text}</span>
+      {icon}
+    </>
+  );
+  return (
+    <li className={icon ? `${styles.tile} ${styles.tileCentred}` : styles.tile}>
+      {onTap ? (
+        <button type="button" className={styles.copyRow} onClick={onTap}>
+          {content}
+        </button>
+      ) : (
+        content
+      )}
+    </li>
+  );
+}
+
+/** The coupon's terms under a divider; nothing at all when it has none. */
+export function CouponTerms({ terms }: { terms: readonly string[] | null }) {
+  if (terms === null || terms.length === 0) return null;
+  return (
+    <div className={styles.terms} data-testid="coupon-terms">
+      <hr className={styles.termsDivider} />
+      <h3 className={styles.infoTitle}>{tr('couponTermsAndConditions', 'Terms & Conditions')}</h3>
+      <ul className={styles.infoList}>
+        {terms.map((term, index) => (
+          // Terms may repeat; their place is their identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list never reorders
+          <CouponInfoListTile key={index} title={term} />
+        ))}
+      </ul>
     </div>
   );
 }

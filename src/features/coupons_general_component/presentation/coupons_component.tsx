@@ -20,6 +20,7 @@ import {
   ValidateCouponUseCase,
 } from '../domain/coupon_use_cases';
 import { CouponCard, CouponNotValidWidget, MiniCouponCard, showToast, tr } from './coupon_cards';
+import { HorizontalCouponsLoadingWidget, VerticalCouponsLoadingWidget } from './coupon_placeholders';
 import styles from './coupons.module.css';
 import {
   type CouponsComponentState,
@@ -284,11 +285,7 @@ function CouponsGeneralComponent({ args }: { args: ComponentArgs | null | undefi
           edge={edge}
           show={showSectionHeader}
         />
-        <div className={styles.loadingRow} style={{ paddingInline: edge }}>
-          {[0, 1, 2, 3].map((i) => (
-            <span key={i} className={styles.shimmer} />
-          ))}
-        </div>
+        {presentation === 'VERTICAL' ? <VerticalCouponsLoadingWidget /> : <HorizontalCouponsLoadingWidget />}
       </section>
     );
   }
