@@ -105,6 +105,48 @@ test.describe('my orders', () => {
     await expect(details.getByTestId('order-details-status')).toContainText('ORD0001', { timeout: 10_000 });
   });
 
+  test("four stars on a delivered order's details open the rating sheet; sending hides the box", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U005');
+    const orders = await openMyOrders(page);
+    await orders.getByRole('tab', { name: 'Past' }).click();
+    await orders.locator('[data-testid="order-card"][data-order-id="ORD0011"]').click();
+    const details = page.locator('[data-testid="page-screen"][data-page-name="order_details"]');
+    const box = details.getByTestId('order-details-rating');
+    await expect(box).toBeVisible({ timeout: 10_000 });
+    const loads = (await sandbox.requests('/app-api/api/get_order_details')).length;
+    await box.getByRole('button', { name: '4' }).click();
+    const sheet = page.getByTestId('rate-order-sheet').filter({ visible: true });
+    await expect(sheet).toHaveAttribute('data-emoji', '3', { timeout: 10_000 });
+    // One criterion at a time, each starting from the face the stars chose.
+    // The button takes one tap in a few seconds: tap again until the sheet moves on.
+    const submitUntil = async (moved: () => Promise<void>) =>
+      expect(async () => {
+        await sheet.getByRole('button', { name: 'Submit' }).click({ timeout: 1_000 });
+        await moved();
+      }).toPass({ timeout: 15_000, intervals: [1_000] });
+    for (let question = 0; question < 3; question++) {
+      await expect(sheet).toHaveAttribute('data-question', String(question), { timeout: 10_000 });
+      await expect(sheet).toHaveAttribute('data-emoji', '3');
+      await submitUntil(async () => {
+        if (question < 2)
+          await expect(sheet).toHaveAttribute('data-question', String(question + 1), { timeout: 1_000 });
+        else await expect(sheet).toHaveCount(0, { timeout: 1_000 });
+      });
+    }
+    await expect(box).toHaveCount(0);
+    expect(await sandbox.requests('/app-api/api/send_order_rate_criteria')).toHaveLength(1);
+    await expect
+      .poll(async () => (await sandbox.requests('/app-api/api/get_order_details')).length, {
+        timeout: 10_000,
+      })
+      .toBe(loads + 1);
+    await page.waitForTimeout(500);
+    expect(await sandbox.requests('/app-api/api/get_order_details')).toHaveLength(loads + 1);
+  });
+
   test('a guest sees the guest view and no request is sent', async ({ page, sandbox }) => {
     const orders = await openMyOrders(page);
     await expect(orders.getByTestId('my-orders-guest')).toBeVisible({ timeout: 10_000 });

@@ -6,7 +6,20 @@ import {
   OrderDetailsOrderRatingWidget,
   OrderDetailsStatusWidget,
   OrderItemsAndSummaryComponent,
+  type RatingSheetOpener,
 } from './order_details_views';
+import { showRateOrderSheet } from './rate_order_widget';
+
+/** Stars chosen on the page open the sheet at the matching face; a sent rating hides the box and reloads. */
+const openRatingSheet: RatingSheetOpener = (cubit, stars, orderId, getRating, sendRating) => {
+  void showRateOrderSheet({
+    orderId,
+    emojiIndex: Math.max(stars - 1, 0),
+    criteriaDataSource: getRating,
+    sendDataSource: sendRating,
+    onRatingSubmitted: () => cubit.submitRating(),
+  }).then(() => cubit.changeRating(0));
+};
 
 function orderIdOf(reader: ComponentArgsReader): string {
   const id = reader.extra('orderId');
@@ -44,6 +57,7 @@ export const buildRatingOrder: ComponentBuilder = (args) => {
       orderId={orderIdOf(reader)}
       getRating={reader.dataSource('getRating')}
       sendRating={reader.dataSource('sendRating')}
+      onStars={openRatingSheet}
     />
   );
 };
