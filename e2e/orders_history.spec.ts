@@ -147,6 +147,36 @@ test.describe('my orders', () => {
     expect(await sandbox.requests('/app-api/api/get_order_details')).toHaveLength(loads + 1);
   });
 
+  test("a placed order's slot changes from its details: one order reload and one summary reload", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U002');
+    await page.goto('/page/order_details?orderId=ORD0005&order_status=0&lang=en');
+    const details = page.locator('[data-testid="page-screen"][data-page-name="order_details"]');
+    await expect(details.getByTestId('order-details-summary')).toContainText('Total', { timeout: 10_000 });
+    const loads = (await sandbox.requests('/app-api/api/get_order_details')).length;
+    const summaries = (await sandbox.requests('/app-api/api/get_order_summary')).length;
+    const slot = details.getByTestId('order-info-slot').getByRole('button');
+    await expect(slot).toBeEnabled();
+    await slot.click();
+    const sheet = page.getByTestId('delivery-slot-sheet');
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await sheet
+      .getByRole('button', { name: /1:00 PM - 3:00 PM/ })
+      .first()
+      .click();
+    await expect(sheet).toBeHidden({ timeout: 10_000 });
+    expect(await sandbox.requests('/app-api/api/change_order_timeslot')).toHaveLength(1);
+    await expect(details.getByTestId('order-info-slot')).toContainText('1:00 PM', { timeout: 10_000 });
+    await expect
+      .poll(async () => (await sandbox.requests('/app-api/api/get_order_summary')).length, {
+        timeout: 10_000,
+      })
+      .toBe(summaries + 1);
+    expect(await sandbox.requests('/app-api/api/get_order_details')).toHaveLength(loads + 1);
+  });
+
   test('a guest sees the guest view and no request is sent', async ({ page, sandbox }) => {
     const orders = await openMyOrders(page);
     await expect(orders.getByTestId('my-orders-guest')).toBeVisible({ timeout: 10_000 });

@@ -45,6 +45,7 @@ export const buildOrderInfo: ComponentBuilder = (args) => {
     <OrderDetailsOrderInfoWidget
       orderId={orderIdOf(reader)}
       orderStatus={status === null || status === undefined ? null : String(status)}
+      slotsDs={reader.dataSource('slots_ds')}
     />
   );
 };
