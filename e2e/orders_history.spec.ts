@@ -192,7 +192,8 @@ test.describe('help center', () => {
   }) => {
     await signInApp(page, sandbox, 'U001');
     await page.goto('/?page=help_center&lang=en');
-    await expect(page.getByTestId('help-welcome')).toContainText('👋🏻', { timeout: 10_000 });
+    // A fresh session has no stored name yet: the greeting still names the shopper.
+    await expect(page.getByTestId('help-welcome')).toContainText('نورة عبدالله 👋🏻', { timeout: 10_000 });
     const orders = page.getByTestId('help-orders');
     await expect(orders.locator('[data-order-id]')).toHaveCount(3);
     const calls = await sandbox.requests('/app-api/api/get_all_orders');
