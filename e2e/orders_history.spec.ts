@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInApp } from './session';
+import { layout, signInApp } from './session';
 
 async function openMyOrders(page: Page): Promise<ReturnType<Page['locator']>> {
   await page.goto('/?lang=en');
@@ -182,6 +182,56 @@ test.describe('my orders', () => {
     await expect(orders.getByTestId('my-orders-guest')).toBeVisible({ timeout: 10_000 });
     await expect(orders.getByTestId('my-orders-guest')).toContainText('Login or Register');
     expect(await sandbox.requests('/app-api/api/get_all_orders')).toHaveLength(0);
+  });
+});
+
+/** The home tab with an address chosen, so its components show. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/e2e/pages/active_address.html');
+  await expect(page.getByTestId('address')).toHaveText('saved');
+  await page.goto('/?lang=en');
+  await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+}
+
+test.describe('home rate card', () => {
+  test('shows the last unrated order; the first of two quick taps opens the sheet; a rating thanks', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U005');
+    await openHome(page);
+    const card = page.getByTestId('rate-order-card').filter({ visible: true });
+    await expect(card).toHaveAttribute('data-order-id', 'ORD0011', { timeout: 15_000 });
+    await expect(card).toContainText('Rate your last order');
+    expect(await sandbox.requests('/app-api/api/get_unrated_order')).toHaveLength(1);
+    await card.getByRole('button', { name: 'Good' }).click();
+    await card.getByRole('button', { name: 'Bad' }).click();
+    await expect(card.getByRole('button', { name: 'Good' })).toHaveAttribute('aria-pressed', 'true');
+    const sheet = page.getByTestId('rate-order-sheet').filter({ visible: true });
+    await expect(sheet).toHaveAttribute('data-emoji', '3', { timeout: 10_000 });
+    for (let question = 0; question < 3; question++) {
+      await expect(sheet).toHaveAttribute('data-question', String(question), { timeout: 10_000 });
+      await expect(async () => {
+        await sheet.getByRole('button', { name: 'Submit' }).click({ timeout: 1_000 });
+        if (question < 2)
+          await expect(sheet).toHaveAttribute('data-question', String(question + 1), { timeout: 1_000 });
+        else await expect(sheet).toHaveCount(0, { timeout: 1_000 });
+      }).toPass({ timeout: 15_000, intervals: [1_000] });
+    }
+    const thanks = page.getByTestId('rate-order-thanks');
+    await expect(thanks).toBeVisible();
+    await expect(card).toHaveCount(0);
+    // It closes by itself.
+    await expect(thanks).toHaveCount(0, { timeout: 5_000 });
+    expect(await sandbox.requests('/app-api/api/send_order_rate_criteria')).toHaveLength(1);
+  });
+
+  test('a guest sends no unrated-order request and sees no card', async ({ page, sandbox }) => {
+    await openHome(page);
+    await expect(layout(page, 'home').filter({ visible: true })).toBeVisible({ timeout: 10_000 });
+    await page.waitForLoadState('networkidle');
+    expect(await sandbox.requests('/app-api/api/get_unrated_order')).toHaveLength(0);
+    await expect(page.getByTestId('rate-order-card')).toHaveCount(0);
   });
 });
 
