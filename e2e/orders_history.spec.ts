@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInApp } from './session';
+import { layout, signInApp } from './session';
 
 async function openMyOrders(page: Page): Promise<ReturnType<Page['locator']>> {
   await page.goto('/?lang=en');
@@ -105,11 +105,133 @@ test.describe('my orders', () => {
     await expect(details.getByTestId('order-details-status')).toContainText('ORD0001', { timeout: 10_000 });
   });
 
+  test("four stars on a delivered order's details open the rating sheet; sending hides the box", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U005');
+    const orders = await openMyOrders(page);
+    await orders.getByRole('tab', { name: 'Past' }).click();
+    await orders.locator('[data-testid="order-card"][data-order-id="ORD0011"]').click();
+    const details = page.locator('[data-testid="page-screen"][data-page-name="order_details"]');
+    const box = details.getByTestId('order-details-rating');
+    await expect(box).toBeVisible({ timeout: 10_000 });
+    const loads = (await sandbox.requests('/app-api/api/get_order_details')).length;
+    await box.getByRole('button', { name: '4' }).click();
+    const sheet = page.getByTestId('rate-order-sheet').filter({ visible: true });
+    await expect(sheet).toHaveAttribute('data-emoji', '3', { timeout: 10_000 });
+    // One criterion at a time, each starting from the face the stars chose.
+    // The button takes one tap in a few seconds: tap again until the sheet moves on.
+    const submitUntil = async (moved: () => Promise<void>) =>
+      expect(async () => {
+        await sheet.getByRole('button', { name: 'Submit' }).click({ timeout: 1_000 });
+        await moved();
+      }).toPass({ timeout: 15_000, intervals: [1_000] });
+    for (let question = 0; question < 3; question++) {
+      await expect(sheet).toHaveAttribute('data-question', String(question), { timeout: 10_000 });
+      await expect(sheet).toHaveAttribute('data-emoji', '3');
+      await submitUntil(async () => {
+        if (question < 2)
+          await expect(sheet).toHaveAttribute('data-question', String(question + 1), { timeout: 1_000 });
+        else await expect(sheet).toHaveCount(0, { timeout: 1_000 });
+      });
+    }
+    await expect(box).toHaveCount(0);
+    expect(await sandbox.requests('/app-api/api/send_order_rate_criteria')).toHaveLength(1);
+    await expect
+      .poll(async () => (await sandbox.requests('/app-api/api/get_order_details')).length, {
+        timeout: 10_000,
+      })
+      .toBe(loads + 1);
+    await page.waitForTimeout(500);
+    expect(await sandbox.requests('/app-api/api/get_order_details')).toHaveLength(loads + 1);
+  });
+
+  test("a placed order's slot changes from its details: one order reload and one summary reload", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U002');
+    await page.goto('/page/order_details?orderId=ORD0005&order_status=0&lang=en');
+    const details = page.locator('[data-testid="page-screen"][data-page-name="order_details"]');
+    await expect(details.getByTestId('order-details-summary')).toContainText('Total', { timeout: 10_000 });
+    const loads = (await sandbox.requests('/app-api/api/get_order_details')).length;
+    const summaries = (await sandbox.requests('/app-api/api/get_order_summary')).length;
+    const slot = details.getByTestId('order-info-slot').getByRole('button');
+    await expect(slot).toBeEnabled();
+    await slot.click();
+    const sheet = page.getByTestId('delivery-slot-sheet');
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await sheet
+      .getByRole('button', { name: /1:00 PM - 3:00 PM/ })
+      .first()
+      .click();
+    await expect(sheet).toBeHidden({ timeout: 10_000 });
+    expect(await sandbox.requests('/app-api/api/change_order_timeslot')).toHaveLength(1);
+    await expect(details.getByTestId('order-info-slot')).toContainText('1:00 PM', { timeout: 10_000 });
+    await expect
+      .poll(async () => (await sandbox.requests('/app-api/api/get_order_summary')).length, {
+        timeout: 10_000,
+      })
+      .toBe(summaries + 1);
+    expect(await sandbox.requests('/app-api/api/get_order_details')).toHaveLength(loads + 1);
+  });
+
   test('a guest sees the guest view and no request is sent', async ({ page, sandbox }) => {
     const orders = await openMyOrders(page);
     await expect(orders.getByTestId('my-orders-guest')).toBeVisible({ timeout: 10_000 });
     await expect(orders.getByTestId('my-orders-guest')).toContainText('Login or Register');
     expect(await sandbox.requests('/app-api/api/get_all_orders')).toHaveLength(0);
+  });
+});
+
+/** The home tab with an address chosen, so its components show. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/e2e/pages/active_address.html');
+  await expect(page.getByTestId('address')).toHaveText('saved');
+  await page.goto('/?lang=en');
+  await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+}
+
+test.describe('home rate card', () => {
+  test('shows the last unrated order; the first of two quick taps opens the sheet; a rating thanks', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U005');
+    await openHome(page);
+    const card = page.getByTestId('rate-order-card').filter({ visible: true });
+    await expect(card).toHaveAttribute('data-order-id', 'ORD0011', { timeout: 15_000 });
+    await expect(card).toContainText('Rate your last order');
+    expect(await sandbox.requests('/app-api/api/get_unrated_order')).toHaveLength(1);
+    await card.getByRole('button', { name: 'Good' }).click();
+    await card.getByRole('button', { name: 'Bad' }).click();
+    await expect(card.getByRole('button', { name: 'Good' })).toHaveAttribute('aria-pressed', 'true');
+    const sheet = page.getByTestId('rate-order-sheet').filter({ visible: true });
+    await expect(sheet).toHaveAttribute('data-emoji', '3', { timeout: 10_000 });
+    for (let question = 0; question < 3; question++) {
+      await expect(sheet).toHaveAttribute('data-question', String(question), { timeout: 10_000 });
+      await expect(async () => {
+        await sheet.getByRole('button', { name: 'Submit' }).click({ timeout: 1_000 });
+        if (question < 2)
+          await expect(sheet).toHaveAttribute('data-question', String(question + 1), { timeout: 1_000 });
+        else await expect(sheet).toHaveCount(0, { timeout: 1_000 });
+      }).toPass({ timeout: 15_000, intervals: [1_000] });
+    }
+    const thanks = page.getByTestId('rate-order-thanks');
+    await expect(thanks).toBeVisible();
+    await expect(card).toHaveCount(0);
+    // It closes by itself.
+    await expect(thanks).toHaveCount(0, { timeout: 5_000 });
+    expect(await sandbox.requests('/app-api/api/send_order_rate_criteria')).toHaveLength(1);
+  });
+
+  test('a guest sends no unrated-order request and sees no card', async ({ page, sandbox }) => {
+    await openHome(page);
+    await expect(layout(page, 'home').filter({ visible: true })).toBeVisible({ timeout: 10_000 });
+    await page.waitForLoadState('networkidle');
+    expect(await sandbox.requests('/app-api/api/get_unrated_order')).toHaveLength(0);
+    await expect(page.getByTestId('rate-order-card')).toHaveCount(0);
   });
 });
 
@@ -120,7 +242,8 @@ test.describe('help center', () => {
   }) => {
     await signInApp(page, sandbox, 'U001');
     await page.goto('/?page=help_center&lang=en');
-    await expect(page.getByTestId('help-welcome')).toContainText('👋🏻', { timeout: 10_000 });
+    // A fresh session has no stored name yet: the greeting still names the shopper.
+    await expect(page.getByTestId('help-welcome')).toContainText('نورة عبدالله 👋🏻', { timeout: 10_000 });
     const orders = page.getByTestId('help-orders');
     await expect(orders.locator('[data-order-id]')).toHaveCount(3);
     const calls = await sandbox.requests('/app-api/api/get_all_orders');

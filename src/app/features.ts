@@ -28,6 +28,7 @@ import { productDetailFeature } from '#/features/product_detail';
 import { productGridFeature } from '#/features/product_grid';
 import { productListingFeature } from '#/features/product_listing';
 import { productRowsFeature } from '#/features/product_rows';
+import { rateOrderFeature } from '#/features/rate_order';
 import { searchFeature } from '#/features/search';
 import { storeHomeFeature } from '#/features/store_home';
 import { walletFeature } from '#/features/wallet';
@@ -74,6 +75,7 @@ export const FEATURES = [
   myOrdersFeature,
   orderDetailsFeature,
   helpCenterFeature,
+  rateOrderFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { AdapterModel, IsLoggedInUseCase, ObserveLoggedInUseCase, StreamBaseAdapter } from '#/core/app_core';
 import { NavigatorKeys, plainRoute, translate } from '#/core/core_utils_module';
 import { themeColor } from '#/core/core_widgets';
@@ -96,6 +97,13 @@ export function OrderStatus({ dataSource, redirect }: OrderStatusProps) {
       postToRating(next.model.status !== null ? 'HideRateOrderState' : 'HideRateOrderStatus');
     else if (next instanceof ErrorOrderStatusState) postToRating('HideRateOrderStatus');
   });
+  // An answer that came before the listener above subscribed still reaches the rate card.
+  useEffect(() => {
+    const current = cubit.state;
+    if (current instanceof CompletedOrderStatusState)
+      postToRating(current.model.status !== null ? 'HideRateOrderState' : 'HideRateOrderStatus');
+    else if (current instanceof ErrorOrderStatusState) postToRating('HideRateOrderStatus');
+  }, [cubit]);
   if (!(state instanceof CompletedOrderStatusState)) return null;
 
   const onTap = () => {

@@ -40,14 +40,22 @@ describe('who the help center greets', () => {
   const preferences = (values: Record<string, unknown>) => ({
     get: vi.fn(async (key: string) => (key in values ? values[key] : null)) as never,
   });
+  const failing = async (): Promise<string | null> => {
+    throw new Error('offline');
+  };
   it.each([
-    [true, { userFullName: 'Reem' }, 'Reem'],
-    [true, { userFullName: ' ' }, null],
-    [false, { userFullName: 'Reem' }, null],
-    [null, {}, null],
-  ])('signed in %s with %j greets %s', async (signedIn, values, name) => {
+    [true, { userFullName: 'Reem' }, null, 'Reem', 0],
+    [true, { userFullName: ' ' }, null, null, 1],
+    // A fresh session has no stored name until the profile loads: the profile's name.
+    [true, {}, 'Reem', 'Reem', 1],
+    [true, {}, failing, null, 1],
+    [false, { userFullName: 'Reem' }, 'Reem', null, 0],
+    [null, {}, 'Reem', null, 0],
+  ])('signed in %s with %j and profile %s greets %s', async (signedIn, values, fromProfile, name, asked) => {
     const loggedIn = { call: async () => signedIn };
-    expect(await userFullName(preferences(values), loggedIn)).toBe(name);
+    const profile = vi.fn(typeof fromProfile === 'function' ? fromProfile : async () => fromProfile);
+    expect(await userFullName(preferences(values), loggedIn, profile)).toBe(name);
+    expect(profile).toHaveBeenCalledTimes(asked);
     expect(await isSignedIn(loggedIn)).toBe(signedIn === true);
   });
 });

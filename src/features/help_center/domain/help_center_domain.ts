@@ -8,6 +8,7 @@ import {
 } from '#/core/app_core';
 import { type GetWhatsappSettingUseCase, WhatsappSettingEntity } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
+import { AccountDetailsTileBusiness } from '#/features/account';
 import { Cubit, locator } from '#/platform';
 
 function text(json: JsonMap, key: string): string {
@@ -157,12 +158,26 @@ export async function isSignedIn(loggedIn: LoggedIn = locator.maybeGet(IsLoggedI
   return (await loggedIn?.call().catch(() => null)) === true;
 }
 
-/** The name the help center greets: the stored full name, or none (a guest, or no name yet). */
+/** The signed-in user's name from the server's profile (which also stores it), or none. */
+async function profileName(): Promise<string | null> {
+  const business = locator.maybeGet(AccountDetailsTileBusiness) ?? new AccountDetailsTileBusiness();
+  return (await business.fetchUserProfile())?.result?.fullName ?? null;
+}
+
+const named = (name: unknown): string | null =>
+  typeof name === 'string' && name.trim() !== '' ? name : null;
+
+/**
+ * The name the help center greets: the stored full name, else the profile's (the name is stored only once
+ * the account tile or this has loaded the profile); none for a guest or a user without a name.
+ */
 export async function userFullName(
   preferences: Pick<SharedPreferencesAdapter, 'get'> = SharedPreferencesAdapter.instance,
   loggedIn: LoggedIn = locator.maybeGet(IsLoggedInUseCase),
+  profile: () => Promise<string | null> = profileName,
 ): Promise<string | null> {
   if (!(await isSignedIn(loggedIn))) return null;
-  const name = await preferences.get(PreferenceKeys.userFullName).catch(() => null);
-  return typeof name === 'string' && name.trim() !== '' ? name : null;
+  const stored = named(await preferences.get(PreferenceKeys.userFullName).catch(() => null));
+  if (stored !== null) return stored;
+  return named(await profile().catch(() => null));
 }

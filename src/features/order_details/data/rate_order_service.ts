@@ -29,8 +29,9 @@ export interface SendAnswer {
   readonly message: string | null;
 }
 
-const JSON_HEADERS = { 'content-type': 'application/json' };
-const FORM_HEADERS = { 'content-type': 'application/x-www-form-urlencoded' };
+// The client reads the body's type from `contentType`; any other spelling is replaced by its form default.
+const JSON_HEADERS = { contentType: 'application/json' };
+const FORM_HEADERS = { contentType: 'application/x-www-form-urlencoded' };
 
 function text(json: JsonMap, key: string): string {
   const value = json[key];

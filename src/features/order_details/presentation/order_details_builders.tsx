@@ -6,7 +6,20 @@ import {
   OrderDetailsOrderRatingWidget,
   OrderDetailsStatusWidget,
   OrderItemsAndSummaryComponent,
+  type RatingSheetOpener,
 } from './order_details_views';
+import { showRateOrderSheet } from './rate_order_widget';
+
+/** Stars chosen on the page open the sheet at the matching face; a sent rating hides the box and reloads. */
+const openRatingSheet: RatingSheetOpener = (cubit, stars, orderId, getRating, sendRating) => {
+  void showRateOrderSheet({
+    orderId,
+    emojiIndex: Math.max(stars - 1, 0),
+    criteriaDataSource: getRating,
+    sendDataSource: sendRating,
+    onRatingSubmitted: () => cubit.submitRating(),
+  }).then(() => cubit.changeRating(0));
+};
 
 function orderIdOf(reader: ComponentArgsReader): string {
   const id = reader.extra('orderId');
@@ -32,6 +45,7 @@ export const buildOrderInfo: ComponentBuilder = (args) => {
     <OrderDetailsOrderInfoWidget
       orderId={orderIdOf(reader)}
       orderStatus={status === null || status === undefined ? null : String(status)}
+      slotsDs={reader.dataSource('slots_ds')}
     />
   );
 };
@@ -44,6 +58,7 @@ export const buildRatingOrder: ComponentBuilder = (args) => {
       orderId={orderIdOf(reader)}
       getRating={reader.dataSource('getRating')}
       sendRating={reader.dataSource('sendRating')}
+      onStars={openRatingSheet}
     />
   );
 };

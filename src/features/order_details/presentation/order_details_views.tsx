@@ -11,8 +11,13 @@ import {
 } from '#/core/core_widgets';
 import { OrderStatusListenerUseCase } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
-import { TrackingRepository } from '#/core/tracking_core';
+import {
+  DeliveryTimeslotSheetOpened,
+  SelectedDeliveryTimeslotClicked,
+  TrackingRepository,
+} from '#/core/tracking_core';
 import { BorderContainerWidget, GetOrderDetailsUseCase, OrderItem } from '#/features/my_orders';
+import { openDeliverySlotSheet } from '#/features/post_order';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import {
   ChangePaymentRefused,
@@ -200,9 +205,12 @@ const DIGITAL_STORES = new Set(['vexa cards', 'فيكسا بطاقات', 'vexa c
 export function OrderDetailsOrderInfoWidget({
   orderId,
   orderStatus,
+  slotsDs = null,
 }: {
   orderId: string;
   orderStatus: string | null;
+  /** Where the slot sheet lists the slots. */
+  slotsDs?: DataSource | null;
 }) {
   const cubit = useSection(
     () =>
@@ -250,6 +258,31 @@ export function OrderDetailsOrderInfoWidget({
     );
   };
 
+  const chooseSlot = async () => {
+    const model = {
+      storeId: info.storeId,
+      orderId,
+      orderStatus: orderStatus ?? '',
+      deliveryTimeSlot: slot?.fullDescription ?? '',
+    };
+    locator.maybeGet(SelectedDeliveryTimeslotClicked)?.call(model);
+    locator.maybeGet(DeliveryTimeslotSheetOpened)?.call(model);
+    const coordinate = (value: unknown) =>
+      typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : null;
+    const moved = await openDeliverySlotSheet({
+      slotListUrl: slotsDs?.url ?? null,
+      slotListModelName: slotsDs?.data?.attributes?.modelName ?? null,
+      changeOrderUrl: null,
+      orderId,
+      storeId: info.storeId || null,
+      deliveryTimeId: slot?.deliveryTimeId || null,
+      latitude: coordinate(address?.latitude),
+      longitude: coordinate(address?.longitude),
+      orderPrice: 0,
+    });
+    if (moved) cubit.timeSlotChange();
+  };
+
   return (
     <div className={styles.section} data-testid="order-details-info">
       <BorderContainerWidget borderColor="#E0DDDC" color="#FFFFFF">
@@ -262,12 +295,12 @@ export function OrderDetailsOrderInfoWidget({
           loading={state.updatingPaymentMethod}
           onTap={choosePayment}
         />
-        {/* The slot sheet opens from here once it is wired; a change then calls cubit.timeSlotChange(). */}
         <InfoItem
           testId="order-info-slot"
           title={translate('Delivery time')}
           value={slotText}
-          changeable={false}
+          changeable={info.canChangeSlot && !delivered}
+          onTap={() => void chooseSlot()}
         />
         {showAddress && address && (
           <InfoItem

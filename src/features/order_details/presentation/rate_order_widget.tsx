@@ -260,9 +260,7 @@ export function showRateOrderSheet(options: RateOrderSheetOptions): Promise<unkn
     isScrollable: true,
   });
   close = () => {
-    void import('#/core/core_utils_module').then(({ NavigatorKeys }) =>
-      NavigatorKeys.navigatorKeyMain.maybePop(),
-    );
+    void NavigatorKeys.navigatorKeyMain.maybePop();
   };
   return shown;
 }

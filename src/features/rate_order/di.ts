@@ -1,0 +1,13 @@
+import { RateOrderBusiness } from '#/core/page_contract';
+import { registerOrderDetails } from '#/features/order_details';
+import { locator } from '#/platform';
+import { CheckNeedRatingHomeUseCase, RateOrderBusinessImpl } from './domain/rate_order_cubit';
+
+/** The rate card rates through the details page's sheet and calls, and finds orders through its loader. */
+export function registerRateOrder(): void {
+  registerOrderDetails();
+  if (!locator.isRegistered(RateOrderBusiness))
+    locator.registerLazySingleton(RateOrderBusiness, () => new RateOrderBusinessImpl());
+  if (!locator.isRegistered(CheckNeedRatingHomeUseCase))
+    locator.registerLazySingleton(CheckNeedRatingHomeUseCase, () => new CheckNeedRatingHomeUseCase());
+}

@@ -1,0 +1,197 @@
+import type { Subscription } from 'rxjs';
+import {
+  type AdapterModel,
+  BaseCubit,
+  BaseRemoteApiServiceImp,
+  type IsLoggedInUseCase,
+  isJsonMap,
+  type JsonMap,
+  StreamBaseAdapter,
+} from '#/core/app_core';
+import { RateOrderBusiness } from '#/core/page_contract';
+import type { DataSource } from '#/core/strapi_manager';
+import type { GetOrderDetailsUseCase } from '#/features/my_orders';
+import type { GetOrderModel, GetValuesModel, RateOrderWidgetService } from '#/features/order_details';
+import { BaseState, locator } from '#/platform';
+
+export interface UnratedOrder {
+  readonly orderId: string | null;
+  readonly storeTitle: string | null;
+}
+
+const textOf = (json: JsonMap, key: string): string | null => {
+  const value = json[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+};
+
+/** The unrated-order answer's order, or none. */
+export function unratedOrderOf(body: unknown): UnratedOrder | null {
+  if (!isJsonMap(body) || !isJsonMap(body.result) || !isJsonMap(body.result.unrated_order)) return null;
+  const order = body.result.unrated_order;
+  return { orderId: textOf(order, 'order_id'), storeTitle: textOf(order, 'store_title') };
+}
+
+/** The user's last delivered order without a rating: a GET without parameters; none on any failure. */
+export class CheckNeedRatingHomeUseCase extends BaseRemoteApiServiceImp {
+  async call(url: string): Promise<UnratedOrder | null> {
+    if (url === '') return null;
+    try {
+      const response = await this.getWithParams(url, {});
+      return response.statusCode === 200 ? unratedOrderOf(response.data) : null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+const HOLDER = 'RateOrderCubit';
+
+/**
+ * The card's address on the bus. The active-order card may answer before the rate card is built: the last
+ * event addressed to the card is kept, and the card's state holder starts from it.
+ */
+export class RateOrderBusinessImpl extends RateOrderBusiness {
+  cubitName: string | null = HOLDER;
+  lastEvent: AdapterModel | null = null;
+  private readonly subscription: Subscription;
+
+  constructor(adapter: Pick<StreamBaseAdapter, 'stream'> = locator.get(StreamBaseAdapter)) {
+    super();
+    this.subscription = adapter.stream.subscribe((event) => {
+      if (event.cubitName === HOLDER) this.lastEvent = event;
+    });
+  }
+
+  get holderName(): string | null {
+    return this.cubitName;
+  }
+
+  dispose(): void {
+    this.subscription.unsubscribe();
+  }
+}
+
+export class InitialRateOrderState extends BaseState {}
+export class RateOrderStatus extends BaseState {
+  constructor(
+    readonly name: string | null,
+    readonly orderId: string | null,
+  ) {
+    super();
+  }
+  override get props() {
+    return [this.name, this.orderId];
+  }
+}
+export class HideRateOrderState extends BaseState {}
+export class DismissRateOrderState extends BaseState {}
+export class CheckRateOrderState extends BaseState {}
+export class GetRateOrderState extends BaseState {}
+
+export interface RateOrderDeps {
+  readonly service: Pick<RateOrderWidgetService, 'getOrderCriteria' | 'getValuesCriteria'>;
+  readonly business: RateOrderBusinessImpl | null;
+  readonly loggedIn: Pick<IsLoggedInUseCase, 'call'> | null;
+  readonly unrated: Pick<CheckNeedRatingHomeUseCase, 'call'>;
+  readonly details: Pick<GetOrderDetailsUseCase, 'call'>;
+}
+
+const nonEmpty = (args: Record<string, unknown> | undefined | null) =>
+  args !== null && args !== undefined && Object.keys(args).length > 0;
+
+/** The home rate card's state holder: the active-order card tells it when to look for an unrated order. */
+export class RateOrderCubit extends BaseCubit<BaseState> {
+  orderModel: GetOrderModel | null = null;
+  valuesModel: GetValuesModel | null = null;
+
+  constructor(
+    private readonly dataSource3: DataSource | null,
+    public orderId: string | null,
+    private readonly dataSource2: DataSource | null,
+    private readonly deps: RateOrderDeps,
+  ) {
+    super(new InitialRateOrderState());
+  }
+
+  get cubitName(): string {
+    return HOLDER;
+  }
+
+  init(): void {
+    if (this.deps.business) this.deps.business.cubitName = this.cubitName;
+    this.handlers.set('RateOrderStatus', (args) => {
+      if (!nonEmpty(args)) return null;
+      const name = args?.name;
+      const orderId = args?.orderId;
+      return new RateOrderStatus(
+        typeof name === 'string' ? name : null,
+        typeof orderId === 'string' ? orderId : null,
+      );
+    });
+    this.handlers.set('HideRateOrderStatus', () => {
+      void this.checkNeedRatingHome();
+      return null;
+    });
+    this.handlers.set('GetRateOrderState', (args) => (nonEmpty(args) ? new GetRateOrderState() : null));
+    this.handlers.set('CheckRateOrderState', () => new CheckRateOrderState());
+    this.handlers.set('HideRateOrderState', () => new HideRateOrderState());
+    // What the active-order card said before this holder listened, after the initial state's repeat.
+    const missed = this.deps.business?.lastEvent;
+    if (missed)
+      setTimeout(() => {
+        if (this.isClosed) return;
+        const state = this.handlers.get(missed.name)?.(missed.args);
+        if (state) this.emitUnchecked(state);
+      }, 0);
+  }
+
+  private async isLoggedIn(): Promise<boolean> {
+    return (await this.deps.loggedIn?.call().catch(() => false)) === true;
+  }
+
+  /** Loads the criteria and the first criterion's choices, so the sheet opens without loading. */
+  async getOrderRateCriteria(): Promise<void> {
+    const orderId = this.orderId ?? '';
+    if (orderId === '' || !(await this.isLoggedIn())) return;
+    this.orderModel = await this.deps.service
+      .getOrderCriteria(this.dataSource3?.url ?? null, orderId)
+      .catch(() => null);
+    if (!this.orderModel) return;
+    this.valuesModel = await this.deps.service
+      .getValuesCriteria([this.orderModel.questions?.[0]?.id ?? ''])
+      .catch(() => null);
+  }
+
+  async checkNeedRatingHome(): Promise<void> {
+    if (!(await this.isLoggedIn())) return;
+    const unrated = await this.deps.unrated.call(this.dataSource2?.url ?? '');
+    if (!unrated || this.isClosed) return;
+    this.orderId = unrated.orderId;
+    if (unrated.orderId) {
+      try {
+        // Fresh details: the order may have been rated since the list answered.
+        const details = await this.deps.details.call(unrated.orderId);
+        if ((details?.orderRate ?? 0) > 0) {
+          if (!this.isClosed) this.emitUnchecked(new HideRateOrderState());
+          return;
+        }
+      } catch (error) {
+        console.debug('DEBUG: Home flow - Failed to verify rating status: ', error);
+      }
+    }
+    if (this.isClosed) return;
+    this.emitUnchecked(new RateOrderStatus(unrated.storeTitle, unrated.orderId));
+    if (this.orderId) void this.getOrderRateCriteria();
+  }
+
+  dismissOrderData(): void {
+    this.emitUnchecked(new DismissRateOrderState());
+  }
+
+  /** The sheet accepted a rating: the card hides and thanks the user. */
+  onRatingSubmitted(): void {
+    if (this.isClosed) return;
+    this.emitUnchecked(new HideRateOrderState());
+    this.emitUnchecked(new DismissRateOrderState());
+  }
+}

@@ -1,0 +1,1 @@
+export { rateOrderFeature } from './feature';

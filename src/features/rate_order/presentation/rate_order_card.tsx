@@ -1,0 +1,148 @@
+import { useRef, useState } from 'react';
+import { IsLoggedInUseCase } from '#/core/app_core';
+import { NavigatorKeys, translate } from '#/core/core_utils_module';
+import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
+import { ComponentArgsReader, type ComponentBuilder, RateOrderBusiness } from '#/core/page_contract';
+import type { DataSource } from '#/core/strapi_manager';
+import { GetOrderDetailsUseCase } from '#/features/my_orders';
+import {
+  FacePicture,
+  RATE_EMOJIS,
+  RateOrderWidgetService,
+  showRateOrderSheet,
+} from '#/features/order_details';
+import { type BaseState, locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
+import {
+  CheckNeedRatingHomeUseCase,
+  CheckRateOrderState,
+  DismissRateOrderState,
+  RateOrderBusinessImpl,
+  RateOrderCubit,
+  RateOrderStatus,
+} from '../domain/rate_order_cubit';
+import styles from './rate_order_card.module.css';
+
+/** The wait between a face tap and the sheet, so the tapped face shows first. */
+export const SHEET_DELAY_MS = 700;
+/** How long the thank-you sheet stays up by itself. */
+export const THANKS_MS = 2000;
+
+function RateOrderSuccessWidget({ emoji }: { emoji: number }) {
+  return (
+    <div className={styles.thanks} data-testid="rate-order-thanks">
+      <FacePicture index={emoji} selected size={64} />
+      <h2 className={styles.thanksTitle} style={{ color: themeColor('primaryColor') }}>
+        {translate('rateOrderTitle')}
+      </h2>
+      <p className={styles.thanksText}>{translate('rateOrderSubTitle')}</p>
+    </div>
+  );
+}
+
+function showThanks(): void {
+  let open = true;
+  void CommonBottomSheet.showCommonBottomSheet(<RateOrderSuccessWidget emoji={4} />, {
+    title: '',
+    crossIconName: 'assets/svg/cross_new.svg',
+    isDismissible: false,
+    enableDrag: false,
+  }).then(() => {
+    open = false;
+  });
+  setTimeout(() => {
+    if (open) void NavigatorKeys.navigatorKeyMain.maybePop();
+  }, THANKS_MS);
+}
+
+/** "home.rate-order-widget": asks to rate the last unrated order with five faces. */
+export function RateOrder({
+  dataSource2,
+  dataSource3,
+  dataSource4,
+  orderId,
+}: {
+  dataSource2: DataSource | null;
+  dataSource3: DataSource | null;
+  dataSource4: DataSource | null;
+  orderId: string | null;
+}) {
+  const cubit = useOwnedHolder(
+    () =>
+      new RateOrderCubit(dataSource3, orderId, dataSource2, {
+        service: locator.get(RateOrderWidgetService),
+        business: (() => {
+          const business = locator.maybeGet(RateOrderBusiness);
+          return business instanceof RateOrderBusinessImpl ? business : null;
+        })(),
+        loggedIn: locator.maybeGet(IsLoggedInUseCase) ?? null,
+        unrated: locator.get(CheckNeedRatingHomeUseCase),
+        details: locator.get(GetOrderDetailsUseCase),
+      }),
+    [],
+  );
+  const state = useCubitState<BaseState>(cubit);
+  const [selectedEmoji, setSelectedEmoji] = useState(-1);
+  const waiting = useRef(false);
+  useCubitListener<BaseState>(cubit, (next) => {
+    if (next instanceof CheckRateOrderState) cubit.dismissOrderData();
+    else if (next instanceof DismissRateOrderState) showThanks();
+  });
+  if (!(state instanceof RateOrderStatus)) return null;
+
+  const tap = (index: number) => {
+    if (waiting.current) return;
+    waiting.current = true;
+    setSelectedEmoji(index);
+    setTimeout(() => {
+      void showRateOrderSheet({
+        orderId: state.orderId,
+        emojiIndex: index,
+        criteriaDataSource: dataSource3,
+        sendDataSource: dataSource4,
+        orderModel: cubit.orderModel,
+        valuesModel: cubit.valuesModel,
+        onRatingSubmitted: () => cubit.onRatingSubmitted(),
+      }).then(() => {
+        waiting.current = false;
+        setSelectedEmoji(-1);
+      });
+    }, SHEET_DELAY_MS);
+  };
+
+  return (
+    <section className={styles.card} data-testid="rate-order-card" data-order-id={state.orderId ?? ''}>
+      <h2 className={styles.title} style={{ color: themeColor('primaryColor') }}>
+        {translate('rateYourLastOrder')}
+      </h2>
+      {state.name && <p className={styles.store}>{state.name}</p>}
+      <div className={styles.faces}>
+        {RATE_EMOJIS.map((face, index) => (
+          <button
+            key={face.name}
+            type="button"
+            className={styles.face}
+            aria-label={translate(face.name)}
+            aria-pressed={index === selectedEmoji}
+            onClick={() => tap(index)}
+          >
+            <FacePicture index={index} selected={index === selectedEmoji} size={40} />
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** "home.rate-order-widget" */
+export const buildRateOrder: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  const id = reader.extra('orderId');
+  return (
+    <RateOrder
+      dataSource2={reader.dataSource('data_source_2')}
+      dataSource3={reader.dataSource('data_source_3')}
+      dataSource4={reader.dataSource('data_source_4')}
+      orderId={typeof id === 'string' && id !== '' ? id : null}
+    />
+  );
+};

@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
+import { locator } from '#/platform';
+import {
+  DismissRateOrderState,
+  HideRateOrderState,
+  RateOrderBusinessImpl,
+  RateOrderCubit,
+  RateOrderStatus,
+  unratedOrderOf,
+} from './domain/rate_order_cubit';
+
+const UNRATED = { orderId: 'ORD0011', storeTitle: 'Lamha Market' };
+
+function cubitWith({
+  loggedIn = true,
+  unrated = UNRATED as typeof UNRATED | null,
+  rate = null as number | null,
+  detailsFail = false,
+}) {
+  const adapter = new StreamBaseAdapter();
+  locator.replace(StreamBaseAdapter, adapter);
+  const business = new RateOrderBusinessImpl();
+  const deps = {
+    service: {
+      getOrderCriteria: vi.fn(async () => ({ count: 1, questions: [{ id: 'q1', text: 'How?' }] })),
+      getValuesCriteria: vi.fn(async () => ({ values: null })),
+    },
+    business,
+    loggedIn: { call: vi.fn(async () => loggedIn) },
+    unrated: { call: vi.fn(async (_url: string) => unrated) },
+    details: {
+      call: vi.fn(async () => {
+        if (detailsFail) throw new Error('500');
+        return { orderRate: rate } as never;
+      }),
+    },
+  };
+  const cubit = new RateOrderCubit(null, null, null, deps);
+  const post = (name: string) =>
+    adapter.controller.add(new AdapterModel(name, {}, business.holderName ?? ''));
+  return { cubit, deps, business, post };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the home rate card', () => {
+  it.each([
+    ['an unrated order whose fresh details have no rate', {}, RateOrderStatus, 1],
+    ['fresh details rated 3', { rate: 3 }, HideRateOrderState, 1],
+    ['details that fail to load', { detailsFail: true }, RateOrderStatus, 1],
+    ['no unrated order', { unrated: null }, null, 1],
+    ['a guest', { loggedIn: false }, null, 0],
+  ] as const)('"HideRateOrderStatus" with %s', async (_case, setup, shown, asked) => {
+    const { cubit, deps, post } = cubitWith(setup);
+    await vi.waitFor(() => expect(cubit.cubitName).toBe('RateOrderCubit'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    post('HideRateOrderStatus');
+    await vi.waitFor(() => expect(deps.loggedIn.call).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(deps.unrated.call).toHaveBeenCalledTimes(asked);
+    if (shown === null) expect(cubit.state).not.toBeInstanceOf(RateOrderStatus);
+    else expect(cubit.state).toBeInstanceOf(shown);
+    if (shown === RateOrderStatus) {
+      expect(cubit.state).toEqual(new RateOrderStatus('Lamha Market', 'ORD0011'));
+      // The sheet then opens without loading: the criteria and first choices are fetched.
+      await vi.waitFor(() => expect(deps.service.getValuesCriteria).toHaveBeenCalledWith(['q1']));
+      expect(cubit.orderModel?.count).toBe(1);
+    }
+    cubit.close();
+  });
+
+  it('the active-order card reaches it through the business, and a later "HideRateOrderState" hides it', async () => {
+    const { cubit, business, post } = cubitWith({});
+    await vi.waitFor(() => expect(business.holderName).toBe('RateOrderCubit'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    post('HideRateOrderStatus');
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(RateOrderStatus));
+    post('HideRateOrderState');
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(HideRateOrderState));
+    cubit.close();
+  });
+
+  it('an event the active-order card sent before the card was built still starts the home check', async () => {
+    const adapter = new StreamBaseAdapter();
+    locator.replace(StreamBaseAdapter, adapter);
+    const business = new RateOrderBusinessImpl(adapter);
+    adapter.controller.add(new AdapterModel('HideRateOrderStatus', {}, business.holderName ?? ''));
+    const unrated = { call: vi.fn(async () => UNRATED) };
+    const cubit = new RateOrderCubit(null, null, null, {
+      service: { getOrderCriteria: vi.fn(async () => null), getValuesCriteria: vi.fn(async () => null) },
+      business,
+      loggedIn: { call: async () => true },
+      unrated,
+      details: { call: vi.fn(async () => null) },
+    });
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(RateOrderStatus));
+    expect(unrated.call).toHaveBeenCalledTimes(1);
+    cubit.close();
+    business.dispose();
+  });
+
+  it('an accepted rating hides the card and then thanks the user', async () => {
+    const { cubit } = cubitWith({});
+    const seen: unknown[] = [];
+    cubit.stream.subscribe((state) => seen.push(state));
+    cubit.onRatingSubmitted();
+    expect(seen.slice(-2).map((state) => (state as object).constructor)).toEqual([
+      HideRateOrderState,
+      DismissRateOrderState,
+    ]);
+    cubit.close();
+  });
+
+  it.each([
+    [{ result: { unrated_order: { order_id: 'ORD0011', store_title: 'Lamha' } } }, UNRATED.orderId],
+    [{ result: { unrated_order: null } }, null],
+    [{ result: {} }, null],
+    ['<html>', null],
+  ])('reads the unrated order of %j', (body, id) => {
+    expect(unratedOrderOf(body)?.orderId ?? null).toBe(id);
+  });
+});
