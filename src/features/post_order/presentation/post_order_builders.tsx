@@ -73,10 +73,12 @@ function Detail({
   orderId,
   editOrderPage,
   isFromCart,
+  summaryUrl,
 }: {
   orderId: string;
   editOrderPage: string;
   isFromCart: boolean;
+  summaryUrl: string | undefined;
 }) {
   const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
   return (
@@ -85,6 +87,7 @@ function Detail({
       orderId={orderId}
       editOrderPage={editOrderPage}
       isFromCart={isFromCart}
+      summaryUrl={summaryUrl}
     />
   );
 }
@@ -108,6 +111,7 @@ export const buildOrderDetail: ComponentBuilder = (args) => {
       orderId={orderIdOf(reader)}
       editOrderPage={reader.redirect('edit_order')?.pageName || 'edit_order'}
       isFromCart={fromCart === true || fromCart === 'true'}
+      summaryUrl={reader.dataSource('data_s1')?.url || undefined}
     />
   );
 };

@@ -62,7 +62,10 @@ describe('OrderDetailSection', () => {
     bus.controller.add(new AdapterModel('REFRESH_SUMMARY', { order_id: 'O1' }, 'PostOrderItemListCubit'));
     await vi.waitFor(() => expect(getOrderSummary).toHaveBeenCalledTimes(2));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(getOrderSummary.mock.calls).toEqual([['O1'], ['O1']]);
+    expect(getOrderSummary.mock.calls).toEqual([
+      ['O1', undefined],
+      ['O1', undefined],
+    ]);
     expect(await screen.findByText('\u20A0 5')).toBeTruthy();
     expect(screen.getByText('\u20A0 4')).toBeTruthy();
   });
@@ -96,8 +99,9 @@ describe('OrderDetailSection', () => {
     expect(screen.queryByTestId('post-order-add') !== null).toBe(shown);
   });
 
-  it('the add tile opens the named editor page for this order', async () => {
-    withSummary();
+  it('the add tile opens the named editor page for this order; the summary comes from the named address', async () => {
+    const getOrderSummary = vi.fn(async () => summaryAnswer('SAR 5'));
+    withSummary(getOrderSummary);
     const pages: BaseLayoutOptions[] = [];
     class Layout extends BaseLayoutHost {
       baseLayout(options: BaseLayoutOptions) {
@@ -113,9 +117,11 @@ describe('OrderDetailSection', () => {
         orderId="O1"
         editOrderPage="edit_order_v2"
         isFromCart
+        summaryUrl="/api/v2/get_order_summary"
       />,
     );
     fireEvent.click(await screen.findByTestId('post-order-add'));
+    expect(getOrderSummary).toHaveBeenCalledWith('O1', '/api/v2/get_order_summary');
     expect(push).toHaveBeenCalledTimes(1);
     expect(pages[0].pageName).toBe('edit_order_v2');
     expect(pages[0].extraArgs).toEqual({

@@ -244,19 +244,21 @@ export function OrderDetailSection({
   orderId,
   editOrderPage = 'edit_order',
   isFromCart = false,
+  summaryUrl,
 }: {
   cubit: PostOrderDetailsCubit;
   orderId: string;
   editOrderPage?: string;
   isFromCart?: boolean;
+  summaryUrl?: string;
 }) {
   const page = useCubitState(cubit);
   const list = useOwnedHolder(
     () =>
       new PostOrderItemListCubit(orderId, async (id) =>
-        orderSummaryRowsOf(await locator.get(PostOrderRemoteDataSource).getOrderSummary(id)),
+        orderSummaryRowsOf(await locator.get(PostOrderRemoteDataSource).getOrderSummary(id, summaryUrl)),
       ),
-    [orderId],
+    [orderId, summaryUrl],
   );
   const state = useCubitState(list);
   const order =
