@@ -284,7 +284,7 @@ export function OrderDetailSection({
     <section className={styles.card} data-testid="post-order-detail">
       <div className={styles.row}>
         <span className={styles.total}>
-          {translate('order')} #{recordId}
+          {translate('order')} <bdi>#{recordId}</bdi>
         </span>
         <button type="button" className={styles.copyPill} onClick={copy}>
           <AppSvgAssetIcon path="assets/svg/copy_icon.svg" width={14} height={14} />
