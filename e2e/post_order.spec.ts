@@ -175,4 +175,13 @@ test.describe('post-order page', () => {
     await partner.getByRole('button', { name: /Track/ }).click();
     expect((await popup).url()).toBe('https://partner.example/track/TP0001');
   });
+
+  test('a scheduled order that waits opens its editor from the add tile', async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U002');
+    const header = await openOrder(page, 'en', 'ORD0005');
+    await expect(header).toHaveAttribute('data-status', 'PLACED', { timeout: 10_000 });
+    await expect(page.getByTestId('post-order-summary')).toContainText('Total');
+    await page.getByTestId('post-order-detail').getByTestId('post-order-add').click();
+    await expect(layout(page, 'edit_order')).toBeVisible({ timeout: 10_000 });
+  });
 });

@@ -53,9 +53,35 @@ describe('order details', () => {
     expect((await post('U002', '/api/get_order_details', { order_id: 'ORD0003' })).statusCode).toBe(404);
   });
 
-  it('words the summary in SAR', async () => {
+  it('words the summary in SAR, in sections with their styles', async () => {
     const res = await post('U001', '/api/get_order_summary', { order_id: 'ORD0001' });
-    expect(res.json().result.summary.at(-1).value).toMatch(/^SAR \d/);
+    const { summary } = res.json().result;
+    expect(res.json().success).toBe(true);
+    expect(summary.grand_total_section).toEqual([
+      expect.objectContaining({ value: summary.grand_total_text, strapi_style: 'label_xsmall' }),
+    ]);
+    expect(summary.grand_total_text).toMatch(/^SAR \d/);
+    expect(summary.order_details_section.length).toBeGreaterThan(0);
+  });
+
+  it('answers what the order details page reads, from the order itself', async () => {
+    const delivered = (await post('U001', '/api/get_order_details', { order_id: 'ORD0001' })).json().result;
+    expect(delivered).toMatchObject({
+      order_rate: 5,
+      is_paid: expect.any(Boolean),
+      final_invoice_link: '',
+      store_logo: '/cms/uploads/stores/STR0001.svg',
+      delivery_address: expect.objectContaining({ latitude: expect.any(String) }),
+      store_payment_method: expect.objectContaining({ payment_method_id: expect.any(String) }),
+      order_creation_date: '2026-12-03 19:12',
+    });
+    expect(delivered.products[0]).toMatchObject({
+      main_image: expect.stringMatching(/^products\/\d+\.svg$/),
+    });
+    const open = (await post('U001', '/api/get_order_details', { order_id: 'ORD0003' })).json().result;
+    expect(open.order_rate).toBeNull();
+    const logo = await sandbox.app.inject({ method: 'GET', url: delivered.store_logo });
+    expect(logo.statusCode).toBe(200);
   });
 
   it('keeps a replacement choice while the order waits, and refuses it once shopping started', async () => {

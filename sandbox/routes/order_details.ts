@@ -5,6 +5,7 @@ import type { RouteOptions } from '../lib/context';
 import { sendOk } from '../lib/envelope';
 import { langOf, pick } from '../lib/lang';
 import { fixturesOf } from '../lib/post_order_fixtures';
+import { imagesOf, type SeedProduct } from './external_catalogue';
 import { orderChangeFieldsOf } from './order_changes';
 import { realtimeDatabaseOf } from './rtdb';
 
@@ -53,6 +54,12 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
 
 function fail(reply: FastifyReply, action: string, status: number, message: string): FastifyReply {
   return reply.code(status).send({ action, success: false, result: { message }, statusCode: status });
+}
+
+/** The order's placing time as the order card shows it: "2026-12-03 19:12". */
+function creationDateOf(placedAt: unknown): string {
+  const match = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})/.exec(String(placedAt ?? ''));
+  return match ? `${match[1]} ${match[2]}` : '';
 }
 
 function money(value: number): string {
@@ -127,13 +134,26 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
                   },
                 ]
               : [],
-        products: lines.map((line) => ({
-          product_id: line.productId,
-          name: pick(lang, String(line.nameEn), String(line.nameAr)),
-          quantity: line.quantity,
-          price: line.unitPrice,
-          total: line.total,
-        })),
+        products: lines.map((line) => {
+          const product = ctx.state.catalogue.products.find((entry) => entry.id === line.productId) as
+            | SeedProduct
+            | undefined;
+          return {
+            product_id: line.productId,
+            name: pick(lang, String(line.nameEn), String(line.nameAr)),
+            title: pick(lang, String(line.nameEn), String(line.nameAr)),
+            quantity: line.quantity,
+            item_quantity: line.quantity,
+            price: line.unitPrice,
+            total: line.total,
+            main_image: product ? imagesOf(product)[0] : null,
+          };
+        }),
+        order_creation_date: creationDateOf(order.placedAt),
+        order_rate: step.status === 2 && typeof order.rating === 'number' ? order.rating : null,
+        store_logo: store ? `/cms/uploads/stores/${String(store.id)}.svg` : '',
+        // The demo orders carry no invoice file.
+        final_invoice_link: typeof order.invoiceLink === 'string' ? order.invoiceLink : '',
         dg_cards: (order.dgCards as unknown[] | undefined) ?? [],
         show_dg_section: order.showDgSection === true,
         ...(order.thirdPartyDetails ? { thirdparty_detials: order.thirdPartyDetails } : {}),
@@ -162,12 +182,38 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       const lines = (order.lines as JsonObject[] | undefined) ?? [];
       const subtotal = lines.reduce((sum, line) => sum + Number(line.total ?? 0), 0);
       const delivery = Number(order.deliveryFee ?? 0);
+      const total = money(subtotal + delivery);
       return sendOk(reply, 'get_order_summary', {
-        summary: [
-          { title: pick(lang, 'Subtotal', 'المجموع الفرعي'), value: money(subtotal) },
-          { title: pick(lang, 'Delivery', 'التوصيل'), value: money(delivery) },
-          { title: pick(lang, 'Total', 'الإجمالي'), value: money(subtotal + delivery), is_total: true },
-        ],
+        products: [],
+        summary: {
+          order_details_section: [
+            {
+              title: pick(lang, 'Subtotal', 'المجموع الفرعي'),
+              value: money(subtotal),
+              strapi_style: 'paragraph_xsmall',
+              is_free: false,
+              color_only_value: false,
+            },
+            {
+              title: pick(lang, 'Delivery', 'التوصيل'),
+              value: delivery === 0 ? pick(lang, 'Free', 'مجاني') : money(delivery),
+              strapi_style: delivery === 0 ? 'appGreenColor' : 'paragraph_xsmall',
+              is_free: delivery === 0,
+              color_only_value: delivery === 0,
+            },
+          ],
+          grand_total_section: [
+            {
+              title: pick(lang, 'Total', 'الإجمالي'),
+              value: total,
+              strapi_style: 'label_xsmall',
+              is_free: false,
+              color_only_value: false,
+            },
+          ],
+          grand_total_text: total,
+          grand_total_hint: pick(lang, 'VAT included', 'شامل ضريبة القيمة المضافة'),
+        },
       });
     },
   );

@@ -19,6 +19,7 @@ import {
 } from '#/core/core_utils_module';
 import { PageBuilder } from '#/core/page_contract';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
+import { accountFeature } from '#/features/account';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import {
   isFirstRoute,
@@ -28,6 +29,7 @@ import {
   type Route,
   routeWithName,
 } from '#/platform';
+import { registerFeature } from '../../configurations';
 import { type BaseLayoutProps, baseLayout } from './base_layout_host';
 import { AccountPages } from './named_routes';
 import type { NavigationSheets } from './navigation_sheets';
@@ -353,6 +355,8 @@ export class NavigationService extends ScreenNavigator {
   async openSignUp(options: SignUpOptions = {}): Promise<unknown> {
     const main = this.main;
     if (!main) return undefined;
+    // Opened from the checkout of a fresh installation, before any account page was built.
+    await registerFeature(accountFeature);
     const page = locator.maybeGet(AccountPages)?.signUp(options);
     if (!page) {
       log('The sign-up page is not part of this build yet', options);

@@ -41,9 +41,19 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
       },
     );
     const result = isJsonMap(body.result) ? body.result : null;
-    if (body.success === false || !result || !Array.isArray(result.summary))
+    const summary = result?.summary;
+    // The sectioned summary: price rows, then the grand-total rows.
+    const rows = isJsonMap(summary)
+      ? [
+          ...(Array.isArray(summary.order_details_section) ? summary.order_details_section : []),
+          ...(Array.isArray(summary.grand_total_section) ? summary.grand_total_section : [])
+            .filter(isJsonMap)
+            .map((row) => ({ ...row, is_total: true })),
+        ]
+      : summary;
+    if (body.success === false || !result || !Array.isArray(rows))
       throw new Error('The order summary could not be read');
-    return result.summary.filter(isJsonMap).map((row) => ({
+    return rows.filter(isJsonMap).map((row) => ({
       title: text(row, 'title'),
       value: text(row, 'value').replaceAll('SAR', '₠'),
       isTotal: row.is_total === true,

@@ -23,8 +23,9 @@ export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
     return body.result;
   }
 
-  async getOrderSummary(orderId: string): Promise<JsonMap | null> {
-    return this.postForm('/api/get_order_summary', { order_id: orderId });
+  /** The summary at the component's own address when it names one. */
+  async getOrderSummary(orderId: string, url = '/api/get_order_summary'): Promise<JsonMap | null> {
+    return this.postForm(url, { order_id: orderId });
   }
 
   /** Any JSON object answer is shown (at worst only "other"); a failed request throws for the retry view. */

@@ -69,9 +69,27 @@ function Header({ orderId }: { orderId: string }) {
   return <OrderProgressHeaderDisplay cubit={cubit} orderId={orderId} />;
 }
 
-function Detail() {
+function Detail({
+  orderId,
+  editOrderPage,
+  isFromCart,
+  summaryUrl,
+}: {
+  orderId: string;
+  editOrderPage: string;
+  isFromCart: boolean;
+  summaryUrl: string | undefined;
+}) {
   const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
-  return <OrderDetailSection cubit={cubit} />;
+  return (
+    <OrderDetailSection
+      cubit={cubit}
+      orderId={orderId}
+      editOrderPage={editOrderPage}
+      isFromCart={isFromCart}
+      summaryUrl={summaryUrl}
+    />
+  );
 }
 
 function Button({ orderId, showPlaceNewOrder }: { orderId: string; showPlaceNewOrder: boolean }) {
@@ -85,7 +103,18 @@ export const buildHeader: ComponentBuilder = (args) => (
 );
 
 /** "post-order.order-detail" */
-export const buildOrderDetail: ComponentBuilder = () => <Detail />;
+export const buildOrderDetail: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  const fromCart = reader.extra('isFromCart');
+  return (
+    <Detail
+      orderId={orderIdOf(reader)}
+      editOrderPage={reader.redirect('edit_order')?.pageName || 'edit_order'}
+      isFromCart={fromCart === true || fromCart === 'true'}
+      summaryUrl={reader.dataSource('data_s1')?.url || undefined}
+    />
+  );
+};
 
 /** "post-order.order-button" */
 export const buildOrderButton: ComponentBuilder = (args) => {

@@ -1,7 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { isJsonMap, type JsonMap, LocalizationManager, StreamBaseAdapter } from '#/core/app_core';
-import { NavigatorKeys, translate } from '#/core/core_utils_module';
+import {
+  GetImageLinkUseCase,
+  ImageScale,
+  isJsonMap,
+  LocalizationManager,
+  StreamBaseAdapter,
+} from '#/core/app_core';
+import { NavigatorKeys, plainRoute, translate } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
   CommonSnackbar,
@@ -11,6 +17,7 @@ import {
   themeColor,
   WhatsAppHelpButton,
 } from '#/core/core_widgets';
+import { BaseLayoutHost } from '#/core/page_contract';
 import {
   CancelOrderClicked,
   CancelOrderCompleted,
@@ -24,17 +31,19 @@ import {
 import { locator, type ServiceType, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
 import { estimatedTimeOf } from '../domain/estimated_time';
-import {
-  getStatusNameForEvents,
-  type PostOrderDetailsMapped,
-  withCurrencySign,
-} from '../domain/order_details';
+import { getStatusNameForEvents, type PostOrderDetailsMapped } from '../domain/order_details';
+import { type OrderPriceDetail, orderSummaryRowsOf } from '../domain/order_summary';
 import { PostOrderButtonCubit } from '../domain/post_order_button_cubit';
 import {
   type PostOrderDetailsCubit,
   PostOrderDetailsError,
   PostOrderDetailsLoaded,
 } from '../domain/post_order_details_cubit';
+import {
+  PostOrderItemListCubit,
+  PostOrderItemListErrorState,
+  PostOrderItemListFetchedState,
+} from '../domain/post_order_item_list_cubit';
 import { ReorderButton } from '../sections/reorder_button';
 import { OpenSupportChatUseCase, openSupportChannel } from '../support/support_chat';
 import { showReasonsSheet } from './cancel_reasons_sheet';
@@ -145,90 +154,180 @@ export function OrderProgressHeaderDisplay({
   );
 }
 
-interface SummaryLine {
-  readonly title: string;
-  readonly value: string;
-  readonly isTotal: boolean;
+/** Opens the order editor for a placed order, on the server-driven page the component names. */
+function openEditOrder(
+  pageName: string,
+  order: PostOrderDetailsMapped,
+  orderId: string,
+  isFromCart: boolean,
+) {
+  const main = NavigatorKeys.navigatorKeyMain;
+  const storeId = String(order.orderDetails.raw.store_id ?? '');
+  const color = String(order.orderDetails.raw.store_colors ?? '') || '#FFFFFF';
+  const extraArgs = {
+    orderId,
+    store: { id: storeId },
+    storeColor: color,
+    storeId,
+    isFromPostOrder: true,
+    status: order.status,
+    isFromCart,
+  };
+  void main.push(
+    plainRoute(
+      locator.get(BaseLayoutHost).baseLayout({
+        pageName,
+        backGroundColor: '#FFFFFF',
+        statusBarColor: `color-mix(in srgb, ${color} 10%, transparent)`,
+        extraArgs,
+      }),
+      { name: pageName, arguments: extraArgs },
+    ),
+  );
 }
 
-function summaryOf(body: JsonMap | null): SummaryLine[] {
-  const lines = isJsonMap(body) && isJsonMap(body.result) ? body.result.summary : null;
-  return (Array.isArray(lines) ? lines : []).filter(isJsonMap).map((line) => ({
-    title: String(line.title ?? ''),
-    value: withCurrencySign(String(line.value ?? '')),
-    isTotal: line.is_total === true,
-  }));
-}
+const NO_IMAGE = '/assets/svg/no_image.svg';
 
-/** The bus post that reloads one order's summary: {"order_id"}. */
-export const REFRESH_SUMMARY = 'REFRESH_SUMMARY';
-
-/** The order's number, its products and the price summary; a section that starts late takes the current order. */
-export function OrderDetailSection({ cubit }: { cubit: PostOrderDetailsCubit }) {
-  const state = useCubitState(cubit);
-  const order = state instanceof PostOrderDetailsLoaded ? state.postOrderDetails : cubit.currentOrder;
-  const orderId = order?.orderDetails.orderId ?? null;
-  const [summary, setSummary] = useState<SummaryLine[]>([]);
-  const [refreshes, setRefreshes] = useState(0);
+/** One ordered product's picture; the no-image picture when it has none or it fails to load. */
+function ProductTile({ path, name }: { path: string; name: string }) {
+  const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
-    if (orderId === null) return;
-    // A change elsewhere (a new delivery slot) asks this order's summary, and no other, to load again.
-    const subscription = locator.maybeGet(StreamBaseAdapter)?.stream.subscribe((event) => {
-      if (event.name === REFRESH_SUMMARY && event.args?.order_id === orderId)
-        setRefreshes((count) => count + 1);
-    });
-    return () => subscription?.unsubscribe();
-  }, [orderId]);
-  useEffect(() => {
-    if (orderId === null) return;
     let live = true;
-    void refreshes;
-    locator
-      .get(PostOrderRemoteDataSource)
-      .getOrderSummary(orderId)
-      .then((body) => live && setSummary(summaryOf(body)))
-      .catch(() => live && setSummary([]));
+    const links = locator.maybeGet(GetImageLinkUseCase);
+    void (links ? links.call(path, ImageScale.small) : Promise.resolve(path || null))
+      .catch(() => null)
+      .then((link) => live && setSrc(link || NO_IMAGE));
     return () => {
       live = false;
     };
-  }, [orderId, refreshes]);
-  if (order === null) return null;
+  }, [path]);
+  if (src === null) return <span className={styles.tile} />;
+  return <img className={styles.tile} src={src} alt={name} onError={() => setSrc(NO_IMAGE)} />;
+}
+
+function rowColor(row: OrderPriceDetail): string {
+  const color = themeColor(row.style.colorName, themeColor('primaryColor'));
+  return row.style.opacity === 1
+    ? color
+    : `color-mix(in srgb, ${color} ${row.style.opacity * 100}%, transparent)`;
+}
+
+function SummaryRows({ rows, total }: { rows: readonly OrderPriceDetail[]; total: boolean }) {
+  return rows.map((row, index) => {
+    const color = rowColor(row);
+    const colorOnlyValue = 'colorOnlyValue' in row && row.colorOnlyValue === true;
+    return (
+      <div
+        // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one summary never move
+        key={index}
+        className={total ? `${styles.row} ${styles.total}` : styles.row}
+        style={{ fontWeight: row.style.fontWeight }}
+      >
+        <span style={colorOnlyValue ? undefined : { color }}>{row.title}</span>
+        {row.value !== null && (
+          <span style={{ color }}>
+            <PriceText text={row.value} />
+          </span>
+        )}
+      </div>
+    );
+  });
+}
+
+/**
+ * The order card: number and copy, item count and date, the product pictures (with the add tile while the
+ * order may still be edited), the price summary and, once the order is over, the reorder button. A card that
+ * starts after the page's load takes the page holder's current order.
+ */
+export function OrderDetailSection({
+  cubit,
+  orderId,
+  editOrderPage = 'edit_order',
+  isFromCart = false,
+  summaryUrl,
+}: {
+  cubit: PostOrderDetailsCubit;
+  orderId: string;
+  editOrderPage?: string;
+  isFromCart?: boolean;
+  summaryUrl?: string;
+}) {
+  const page = useCubitState(cubit);
+  const list = useOwnedHolder(
+    () =>
+      new PostOrderItemListCubit(orderId, async (id) =>
+        orderSummaryRowsOf(await locator.get(PostOrderRemoteDataSource).getOrderSummary(id, summaryUrl)),
+      ),
+    [orderId, summaryUrl],
+  );
+  const state = useCubitState(list);
+  const order =
+    page instanceof PostOrderDetailsLoaded
+      ? page.postOrderDetails
+      : state instanceof PostOrderItemListFetchedState
+        ? state.data
+        : cubit.currentOrder;
+  if (order === null || state instanceof PostOrderItemListErrorState) return null;
+  const recordId = order.orderDetails.orderId ?? '';
+  const raw = order.orderDetails.raw;
+  const products = Array.isArray(raw.products) ? raw.products.filter(isJsonMap) : [];
+  const instant = isJsonMap(raw.time_slot) && raw.time_slot.is_instant === 1;
+  const summary = list.summary;
   const copy = () => {
-    void navigator.clipboard?.writeText(orderId ?? '').catch(() => {});
+    void navigator.clipboard?.writeText(recordId).catch(() => {});
+    CommonSnackbar.getInstance.showSnackbar(
+      themeColor('appGreenColor'),
+      <span style={{ color: '#fff' }}>{translate('copiedToClipboard')}</span>,
+    );
   };
   return (
     <section className={styles.card} data-testid="post-order-detail">
       <div className={styles.row}>
-        <span>
-          {translate('orderNumber')} {orderId}
+        <span className={styles.total}>
+          {translate('order')} <bdi>#{recordId}</bdi>
         </span>
-        <button type="button" className={styles.linkButton} onClick={copy}>
+        <button type="button" className={styles.copyPill} onClick={copy}>
+          <AppSvgAssetIcon path="assets/svg/copy_icon.svg" width={14} height={14} />
           {translate('copy')}
         </button>
       </div>
-      {(order.orderDetails.products ?? []).map((product) => (
-        <div key={product.productId} className={styles.row}>
-          <span>
-            {product.quantity} × {product.name}
-          </span>
-          {product.total !== null && (
-            <span>
-              <PriceText text={`\u20A0 ${product.total}`} />
-            </span>
+      <p className={styles.subLine}>
+        {products.length} {translate('items')}
+        {typeof raw.order_creation_date === 'string' && raw.order_creation_date !== '' && (
+          <> · {raw.order_creation_date}</>
+        )}
+      </p>
+      <div className={styles.strip}>
+        {order.status === 'PLACED' && !instant && (
+          <button
+            type="button"
+            className={`${styles.tile} ${styles.addTile}`}
+            data-testid="post-order-add"
+            onClick={() => openEditOrder(editOrderPage, order, orderId, isFromCart)}
+          >
+            <AppSvgAssetIcon path="assets/svg/add_button_icon.svg" width={20} height={20} />
+            {translate('add')}
+          </button>
+        )}
+        {products.map((product, index) => (
+          <ProductTile
+            // biome-ignore lint/suspicious/noArrayIndexKey: one order's lines never move
+            key={index}
+            path={typeof product.main_image === 'string' ? product.main_image : ''}
+            name={typeof product.name === 'string' ? product.name : ''}
+          />
+        ))}
+      </div>
+      {summary !== null && (
+        <div data-testid="post-order-summary">
+          <SummaryRows rows={summary.priceDetails} total={false} />
+          <SummaryRows rows={summary.grandTotalDetails} total />
+          {summary.grandTotalHint !== null && summary.grandTotalHint !== '' && (
+            <p className={styles.subLine}>{summary.grandTotalHint}</p>
           )}
         </div>
-      ))}
-      {summary.map((line) => (
-        <div key={line.title} className={line.isTotal ? `${styles.row} ${styles.total}` : styles.row}>
-          <span>{line.title}</span>
-          <span>
-            <PriceText text={line.value} />
-          </span>
-        </div>
-      ))}
-      {(order.status === 'DELIVERED' || order.status === 'CANCELLED') && (
-        <ReorderButton orderId={orderId ?? ''} />
       )}
+      {(order.status === 'DELIVERED' || order.status === 'CANCELLED') && <ReorderButton orderId={recordId} />}
     </section>
   );
 }

@@ -1,0 +1,75 @@
+import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { withCurrencySign } from './order_details';
+
+/** A summary row's look: the weight and the theme colour (its name, and the share of it shown). */
+export interface SummaryRowStyle {
+  readonly fontWeight: number;
+  readonly colorName: string;
+  readonly opacity: number;
+}
+
+export interface OrderPriceDetail {
+  readonly title: string;
+  readonly value: string | null;
+  readonly isFree: boolean | null;
+  readonly style: SummaryRowStyle;
+}
+
+export interface OrderGrandTotalDetail extends OrderPriceDetail {
+  readonly colorOnlyValue: boolean;
+}
+
+export interface OrderSummaryRows {
+  readonly priceDetails: readonly OrderPriceDetail[];
+  readonly grandTotalDetails: readonly OrderGrandTotalDetail[];
+  readonly grandTotalText: string;
+  readonly grandTotalHint: string | null;
+}
+
+const FIXED_STYLES: Readonly<Record<string, SummaryRowStyle>> = {
+  label_xsmall: { fontWeight: 600, colorName: 'primaryColor', opacity: 1 },
+  label_xsmall_grey: { fontWeight: 500, colorName: 'primaryColor', opacity: 0.6 },
+  paragraph_xsmall: { fontWeight: 500, colorName: 'storeHomeBlack', opacity: 1 },
+};
+
+/** "strapi_style" to weight and colour; an unknown name is a theme colour of that name. */
+export function summaryRowStyleOf(strapiStyle: string | null): SummaryRowStyle {
+  if (strapiStyle === null) return FIXED_STYLES.label_xsmall_grey;
+  return FIXED_STYLES[strapiStyle] ?? { fontWeight: 500, colorName: strapiStyle, opacity: 1 };
+}
+
+function textOrNull(json: JsonMap, key: string): string | null {
+  const value = json[key];
+  return typeof value === 'string' ? value : null;
+}
+
+function rowOf(json: JsonMap): OrderGrandTotalDetail {
+  const value = textOrNull(json, 'value');
+  return {
+    title: withCurrencySign(textOrNull(json, 'title') ?? ''),
+    value: value === null ? null : withCurrencySign(value),
+    isFree: typeof json.is_free === 'boolean' ? json.is_free : null,
+    style: summaryRowStyleOf(textOrNull(json, 'strapi_style')),
+    colorOnlyValue: json.color_only_value === true,
+  };
+}
+
+function rowsOf(summary: JsonMap, key: string): OrderGrandTotalDetail[] {
+  const list = summary[key];
+  return Array.isArray(list) ? list.filter(isJsonMap).map(rowOf) : [];
+}
+
+/** The summary answer's display rows; none unless the answer is a success with a summary. */
+export function orderSummaryRowsOf(body: unknown): OrderSummaryRows | null {
+  if (!isJsonMap(body) || body.success !== true || !isJsonMap(body.result)) return null;
+  const summary = body.result.summary;
+  if (!isJsonMap(summary)) return null;
+  return {
+    priceDetails: rowsOf(summary, 'order_details_section').map(
+      ({ colorOnlyValue: _, ...row }): OrderPriceDetail => row,
+    ),
+    grandTotalDetails: rowsOf(summary, 'grand_total_section'),
+    grandTotalText: withCurrencySign(textOrNull(summary, 'grand_total_text') ?? ''),
+    grandTotalHint: textOrNull(summary, 'grand_total_hint'),
+  };
+}
