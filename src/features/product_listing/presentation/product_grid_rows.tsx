@@ -132,13 +132,10 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
   }, []);
   const [shown, setShown] = useState<RowWindow>(() => windowAt(offsets));
   const show = useCallback(
-    (at: readonly number[] = offsetsRef.current, scrolled = false) => {
+    (at: readonly number[] = offsetsRef.current) => {
       const next = windowAt(at);
-      const update = () => setShown((current) => (sameWindow(current, next) ? current : next));
-      // Rows entering on a scroll are drawn in slices the browser can paint between, not in one long task;
-      // the rows of a list being opened are drawn at once. A row measured as it enters counts as a scroll.
-      if (scrolled) startTransition(update);
-      else update();
+      // Rows entering are drawn in slices the browser can paint between, not in one long task per scroll.
+      startTransition(() => setShown((current) => (sameWindow(current, next) ? current : next)));
     },
     [windowAt],
   );
@@ -160,7 +157,7 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
     // The one read of a scroll, before anything is written: no layout is forced.
     const onScroll = () => {
       frame.current.scrollTop = scrollElement.scrollTop;
-      show(offsetsRef.current, true);
+      show();
     };
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
     const resized =
@@ -187,7 +184,7 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
   }, [show]);
 
   // New offsets (a page arrived, a row was measured): the rows to show may change.
-  useEffect(() => show(offsets, true), [offsets, show]);
+  useEffect(() => show(offsets), [offsets, show]);
 
   const rowObserver = useMemo(
     () =>
