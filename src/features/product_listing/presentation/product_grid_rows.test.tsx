@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { memo, Suspense, use } from 'react';
+import { memo } from 'react';
 import {
   LOAD_MORE_WITHIN_PX,
   OVERSCAN_ROWS,
@@ -186,36 +186,6 @@ describe('VirtualRows', () => {
       element.dispatchEvent(new Event('scroll'));
     });
     expect(drawn).not.toHaveBeenCalled();
-    element.remove();
-  });
-
-  it('keeps the drawn rows on screen while a row that scrolls in is still loading, rather than the fallback', async () => {
-    vi.stubGlobal('innerHeight', 500);
-    const element = scroller();
-    // Rows from 20 on wait for something (their code, say) that has not arrived.
-    const pending = new Promise<never>(() => {});
-    function Waiting({ index }: { index: number }) {
-      if (index >= 20) use(pending);
-      return <p>row {index}</p>;
-    }
-    const view = render(
-      <Suspense fallback={<p>loading the list</p>}>
-        <VirtualRows
-          count={100}
-          estimateRowHeight={100}
-          scrollElement={element}
-          renderRow={(i) => <Waiting index={i} />}
-        />
-      </Suspense>,
-    );
-    await nextFrame();
-    expect(view.getByText('row 0')).toBeTruthy();
-    element.scrollTop = 2000;
-    await act(async () => {
-      element.dispatchEvent(new Event('scroll'));
-    });
-    expect(view.queryByText('loading the list')).toBeNull();
-    expect(view.getByText('row 0')).toBeTruthy();
     element.remove();
   });
 

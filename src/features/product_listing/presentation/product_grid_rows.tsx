@@ -1,13 +1,4 @@
-import {
-  type ReactNode,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollController } from '#/core/core_utils_module';
 
 /** The page's scroll controller as the page engine gives it: its element and a scroll listener. */
@@ -134,8 +125,7 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
   const show = useCallback(
     (at: readonly number[] = offsetsRef.current) => {
       const next = windowAt(at);
-      // Rows entering are drawn in slices the browser can paint between, not in one long task per scroll.
-      startTransition(() => setShown((current) => (sameWindow(current, next) ? current : next)));
+      setShown((current) => (sameWindow(current, next) ? current : next));
     },
     [windowAt],
   );
@@ -198,14 +188,12 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
               if (!Number.isNaN(index) && height > 0) sizes.push([index, height]);
             }
             if (sizes.length === 0) return;
-            startTransition(() =>
-              setHeights((current) => {
-                if (sizes.every(([index, height]) => current[index] === height)) return current;
-                const next = current.slice();
-                for (const [index, height] of sizes) next[index] = height;
-                return next;
-              }),
-            );
+            setHeights((current) => {
+              if (sizes.every(([index, height]) => current[index] === height)) return current;
+              const next = current.slice();
+              for (const [index, height] of sizes) next[index] = height;
+              return next;
+            });
           }),
     [],
   );
