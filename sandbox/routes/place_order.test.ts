@@ -113,7 +113,7 @@ describe('placing an order', () => {
       headers: { ...bearer, 'api-version': '1.0.0' },
       payload: { order_id: 'ORD1001' },
     });
-    const total = summary.json().result?.summary?.at(-1);
+    const total = summary.json().result?.summary?.grand_total_section?.at(-1);
     expect(total?.value).toBe(`SAR ${priced.json().result.summary.grand_total}`);
   });
 
