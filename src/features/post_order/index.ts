@@ -4,6 +4,7 @@ export {
 } from './delivery_slot/delivery_slot_sheet';
 export { GetOrderDetailsUseCase } from './domain/get_order_details_use_case';
 export { postOrderFeature } from './feature';
+export { OrderProductPicture } from './presentation/post_order_views';
 export {
   AIAgentFlags,
   CheckAIAgentAvailabilityUseCase,

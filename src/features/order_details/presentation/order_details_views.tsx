@@ -17,7 +17,7 @@ import {
   TrackingRepository,
 } from '#/core/tracking_core';
 import { BorderContainerWidget, GetOrderDetailsUseCase, OrderItem } from '#/features/my_orders';
-import { openDeliverySlotSheet } from '#/features/post_order';
+import { OrderProductPicture, openDeliverySlotSheet } from '#/features/post_order';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import {
   ChangePaymentRefused,
@@ -392,11 +392,7 @@ function OrderItemsComponentWidget({ orderId }: { orderId: string }) {
       {(model.products ?? []).map((product, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a product may be listed twice
         <div key={`${product.productId}-${index}`} className={styles.product}>
-          <img
-            className={styles.productImage}
-            src={product.image || assetUrl('assets/svg/no_image.svg')}
-            alt=""
-          />
+          <OrderProductPicture className={styles.productImage} path={product.image} name={product.title} />
           <div className={styles.productBody} style={{ color: primary }}>
             <span>{product.title}</span>
             <span

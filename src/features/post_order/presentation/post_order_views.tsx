@@ -189,7 +189,15 @@ function openEditOrder(
 const NO_IMAGE = '/assets/svg/no_image.svg';
 
 /** One ordered product's picture; the no-image picture when it has none or it fails to load. */
-function ProductTile({ path, name }: { path: string; name: string }) {
+export function OrderProductPicture({
+  path,
+  name,
+  className = styles.tile,
+}: {
+  path: string;
+  name: string;
+  className?: string;
+}) {
   const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -201,8 +209,8 @@ function ProductTile({ path, name }: { path: string; name: string }) {
       live = false;
     };
   }, [path]);
-  if (src === null) return <span className={styles.tile} />;
-  return <img className={styles.tile} src={src} alt={name} onError={() => setSrc(NO_IMAGE)} />;
+  if (src === null) return <span className={className} />;
+  return <img className={className} src={src} alt={name} onError={() => setSrc(NO_IMAGE)} />;
 }
 
 function rowColor(row: OrderPriceDetail): string {
@@ -310,7 +318,7 @@ export function OrderDetailSection({
           </button>
         )}
         {products.map((product, index) => (
-          <ProductTile
+          <OrderProductPicture
             // biome-ignore lint/suspicious/noArrayIndexKey: one order's lines never move
             key={index}
             path={typeof product.main_image === 'string' ? product.main_image : ''}
