@@ -82,6 +82,16 @@ test.describe('my orders', () => {
     const details = page.locator('[data-testid="page-screen"][data-page-name="order_details"]');
     await expect(details.getByTestId('order-details-status')).toContainText('ORD0001', { timeout: 10_000 });
     await expect(details.getByTestId('order-details-items')).toBeVisible();
+    // Each ordered product's picture loads (a bare catalogue path drew a broken one).
+    const pictures = details.getByTestId('order-details-items').locator('img');
+    await expect(pictures.first()).toBeVisible();
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((images) =>
+          images.every((image) => (image as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
     await expect(details.getByTestId('order-details-summary')).toContainText('Total');
     expect(await sandbox.requests('/app-api/api/get_order_details')).toHaveLength(1);
     if (process.env.SHOTS)
