@@ -1,4 +1,4 @@
-import type { FeatureRegistration } from '#/core/page_contract';
+import { AIAgentFlags, type FeatureRegistration } from '#/core/page_contract';
 import type { GetOrderDetailsUseCase } from '#/features/post_order';
 import { locator } from '#/platform';
 import { FeatureFlagManager, OrderDataManager, type OrderDetailsLoader } from '../common_utils';
@@ -26,13 +26,11 @@ export function orderDetailsLoader(
 
 /** The assistant's remote flags, as the support channel reads them. */
 export function registerAIAgentFlags(): void {
-  void postOrder().then(({ AIAgentFlags }) => {
-    if (locator.isRegistered(AIAgentFlags)) return;
-    locator.registerLazySingleton(AIAgentFlags, () => ({
-      isEnableAIAgent: () => FeatureFlagManager.isEnableAIAgent(),
-      isEnableAIAgentOnly: () => FeatureFlagManager.isEnableAIAgentOnly(),
-    }));
-  });
+  if (locator.isRegistered(AIAgentFlags)) return;
+  locator.registerLazySingleton(AIAgentFlags, () => ({
+    isEnableAIAgent: () => FeatureFlagManager.isEnableAIAgent(),
+    isEnableAIAgentOnly: () => FeatureFlagManager.isEnableAIAgentOnly(),
+  }));
 }
 
 /** What a notification's order page is opened with: the order's store and its status. */

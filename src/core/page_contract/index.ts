@@ -28,7 +28,12 @@ export {
   type Registrations,
   type SharedHolderFactory,
 } from './feature_registration';
-export { OrderLiveUpdateSource, OrderStatusListenerUseCase, RateOrderBusiness } from './orders_contract';
+export {
+  AIAgentFlags,
+  OrderLiveUpdateSource,
+  OrderStatusListenerUseCase,
+  RateOrderBusiness,
+} from './orders_contract';
 export { PageBuilder } from './page_builder';
 export {
   PageHolders,

@@ -7,6 +7,12 @@ import {
 } from '#/core/app_core';
 import { locator } from '#/platform';
 
+/** The assistant's remote flags, as the support channel reads them; the shell supplies them. */
+export abstract class AIAgentFlags {
+  abstract isEnableAIAgent(): boolean;
+  abstract isEnableAIAgentOnly(): boolean;
+}
+
 /** The home page's rating component, as far as the active-order card tells it to hide or check. */
 export abstract class RateOrderBusiness {
   /** Its state holder's bus address; nothing while it has not set one up. */

@@ -1,4 +1,5 @@
 import { Logger } from '#/core/app_core';
+import { AIAgentFlags } from '#/core/page_contract';
 import { AccountDetailsTileBusiness } from '#/features/account';
 import { registerEditOrder } from '#/features/edit_order';
 import { locator, type ServiceType } from '#/platform';
@@ -9,7 +10,6 @@ import { PostOrderContactInformationService } from './sections/contact_support';
 import { PaymentRemote } from './sections/payment_cubit';
 import { ReorderRemote } from './sections/reorder';
 import {
-  AIAgentFlags,
   CheckAIAgentAvailabilityUseCase,
   CheckAIAgentOnlyEnabledUseCase,
   OpenSupportChatUseCase,

@@ -6,7 +6,6 @@ export { GetOrderDetailsUseCase } from './domain/get_order_details_use_case';
 export { postOrderFeature } from './feature';
 export { OrderProductPicture } from './presentation/post_order_views';
 export {
-  AIAgentFlags,
   CheckAIAgentAvailabilityUseCase,
   CheckAIAgentOnlyEnabledUseCase,
   navigateToSupportChat,

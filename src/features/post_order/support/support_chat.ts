@@ -1,3 +1,4 @@
+import type { AIAgentFlags } from '#/core/page_contract';
 export enum SupportChatType {
   aiAgent = 'aiAgent',
   whatsapp = 'whatsapp',
@@ -34,11 +35,6 @@ export class SupportChatData {
 }
 
 /** The remote flags of the assistant; the shell answers them from its remote configuration. */
-export abstract class AIAgentFlags {
-  abstract isEnableAIAgent(): boolean;
-  abstract isEnableAIAgentOnly(): boolean;
-}
-
 export class CheckAIAgentAvailabilityUseCase {
   constructor(
     private readonly flags: () => AIAgentFlags | null,
