@@ -70,6 +70,16 @@ describe('the home rate card', () => {
     cubit.close();
   });
 
+  it('"HideRateOrderStatus" said three times at once makes one check', async () => {
+    const { cubit, deps, post } = cubitWith({});
+    await vi.waitFor(() => expect(cubit.cubitName).toBe('RateOrderCubit'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 3; i++) post('HideRateOrderStatus');
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(RateOrderStatus));
+    expect(deps.unrated.call).toHaveBeenCalledTimes(1);
+    cubit.close();
+  });
+
   it('the active-order card reaches it through the business, and a later "HideRateOrderState" hides it', async () => {
     const { cubit, business, post } = cubitWith({});
     await vi.waitFor(() => expect(business.holderName).toBe('RateOrderCubit'));

@@ -129,7 +129,11 @@ export class RateOrderCubit extends BaseCubit<BaseState> {
       );
     });
     this.handlers.set('HideRateOrderStatus', () => {
-      void this.checkNeedRatingHome();
+      // The active-order card can say this several times at once; one check answers them all.
+      if (this.homeCheck === null)
+        this.homeCheck = this.checkNeedRatingHome().finally(() => {
+          this.homeCheck = null;
+        });
       return null;
     });
     this.handlers.set('GetRateOrderState', (args) => (nonEmpty(args) ? new GetRateOrderState() : null));
@@ -161,6 +165,8 @@ export class RateOrderCubit extends BaseCubit<BaseState> {
       .getValuesCriteria([this.orderModel.questions?.[0]?.id ?? ''])
       .catch(() => null);
   }
+
+  private homeCheck: Promise<void> | null = null;
 
   async checkNeedRatingHome(): Promise<void> {
     if (!(await this.isLoggedIn())) return;
