@@ -167,10 +167,20 @@ export class RateOrderCubit extends BaseCubit<BaseState> {
   }
 
   private homeCheck: Promise<void> | null = null;
+  /** Every live card hears the bus's word; one request for the unrated order serves them all. */
+  private static readonly unratedInFlight = new Map<string, Promise<UnratedOrder | null>>();
+
+  private unratedOrder(url: string): Promise<UnratedOrder | null> {
+    const running = RateOrderCubit.unratedInFlight.get(url);
+    if (running) return running;
+    const request = this.deps.unrated.call(url).finally(() => RateOrderCubit.unratedInFlight.delete(url));
+    RateOrderCubit.unratedInFlight.set(url, request);
+    return request;
+  }
 
   async checkNeedRatingHome(): Promise<void> {
     if (!(await this.isLoggedIn())) return;
-    const unrated = await this.deps.unrated.call(this.dataSource2?.url ?? '');
+    const unrated = await this.unratedOrder(this.dataSource2?.url ?? '');
     if (!unrated || this.isClosed) return;
     this.orderId = unrated.orderId;
     if (unrated.orderId) {
