@@ -138,6 +138,8 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('the store home, a product list and the one-riyal sheet', async ({ page, sandbox }) => {
+      // Three pages, each checked whole: over 20 s on a quiet machine.
+      test.slow();
       const served = collectServerColours(page);
       await sandbox.pinClock(NOW);
       await page.clock.install({ time: new Date(NOW) });
