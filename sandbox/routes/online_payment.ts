@@ -3,7 +3,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Catalogue } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { bodyOf } from '../lib/required';
-import { escapeHtml } from './payments';
+import { decisionPage } from './payments';
 import { isOpenCart, makeOrder } from './place_order';
 
 /** The provider's pages live on the frameable prefix, so the app may show them in its web view. */
@@ -37,31 +37,13 @@ export function openPaymentSession(ctx: SandboxContext, session: PaymentSession)
 }
 
 function payPage(ref: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Sandbox Pay</title>
-<style>
-body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; color: #191919; background: #f7f7f7; }
-main { background: #fff; border-radius: 12px; padding: 20px; max-width: 420px; margin: 0 auto; }
-h1 { font-size: 18px; margin: 0 0 8px; }
-p { color: #555; font-size: 14px; }
-.actions { display: flex; gap: 12px; margin-top: 20px; }
-button { flex: 1; min-height: 44px; border-radius: 22px; border: 0; font-size: 15px; font-weight: 600; }
-.pay { background: #2da46e; color: #fff; }
-.fail { background: #eee; color: #191919; }
-</style></head>
-<body><main>
-<h1>Sandbox Pay</h1>
-<p>Payment ${escapeHtml(ref)}</p>
-<form method="post">
-<div class="actions">
-<button class="pay" type="submit" name="decision" value="pay">Pay</button>
-<button class="fail" type="submit" name="decision" value="fail">Fail</button>
-</div>
-</form>
-</main></body></html>
-`;
+  return decisionPage(
+    'Sandbox Pay',
+    'Sandbox Pay',
+    `Payment ${ref}`,
+    { value: 'pay', label: 'Pay' },
+    { value: 'fail', label: 'Fail' },
+  );
 }
 
 function originOf(request: FastifyRequest): string {

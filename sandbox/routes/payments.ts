@@ -269,11 +269,18 @@ export const escapeHtml = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
   );
 
-function bankPage(last4: string): string {
+/** A stand-in provider's page: a title, one line of text and two buttons that post "decision" back to it. */
+export function decisionPage(
+  title: string,
+  heading: string,
+  text: string,
+  yes: { value: string; label: string },
+  no: { value: string; label: string },
+): string {
   return `<!doctype html>
 <html lang="en">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Sandbox Bank: confirm your card</title>
+<title>${escapeHtml(title)}</title>
 <style>
 body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; color: #191919; background: #f7f7f7; }
 main { background: #fff; border-radius: 12px; padding: 20px; max-width: 420px; margin: 0 auto; }
@@ -281,20 +288,30 @@ h1 { font-size: 18px; margin: 0 0 8px; }
 p { color: #555; font-size: 14px; }
 .actions { display: flex; gap: 12px; margin-top: 20px; }
 button { flex: 1; min-height: 44px; border-radius: 22px; border: 0; font-size: 15px; font-weight: 600; }
-.approve { background: #2da46e; color: #fff; }
-.decline { background: #eee; color: #191919; }
+.yes { background: #2da46e; color: #fff; }
+.no { background: #eee; color: #191919; }
 </style></head>
 <body><main>
-<h1>Sandbox Bank</h1>
-<p>Confirm adding the card ending in ${escapeHtml(last4)}.</p>
+<h1>${escapeHtml(heading)}</h1>
+<p>${escapeHtml(text)}</p>
 <form method="post">
 <div class="actions">
-<button class="approve" type="submit" name="decision" value="approve">Approve</button>
-<button class="decline" type="submit" name="decision" value="decline">Decline</button>
+<button class="yes" type="submit" name="decision" value="${yes.value}">${escapeHtml(yes.label)}</button>
+<button class="no" type="submit" name="decision" value="${no.value}">${escapeHtml(no.label)}</button>
 </div>
 </form>
 </main></body></html>
 `;
+}
+
+function bankPage(last4: string): string {
+  return decisionPage(
+    'Sandbox Bank: confirm your card',
+    'Sandbox Bank',
+    `Confirm adding the card ending in ${last4}.`,
+    { value: 'approve', label: 'Approve' },
+    { value: 'decline', label: 'Decline' },
+  );
 }
 
 /**
