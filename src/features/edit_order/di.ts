@@ -3,6 +3,7 @@ import {
   AddProductToOrderWithValidationUseCase,
   ValidateOnePieceOfferWithOrderUseCase,
 } from './domain/add_to_order_validation';
+import { EditOrderProductUseCase } from './domain/edit_order_product';
 import {
   AutoSwitchingOrderPromotionUseCase,
   DeleteProductDataUseCase,
@@ -39,6 +40,16 @@ export function registerEditOrder(): void {
       new AddProductToOrderWithValidationUseCase(
         repository(),
         locator.get(ValidateOnePieceOfferWithOrderUseCase),
+      ),
+  );
+  lazy(
+    EditOrderProductUseCase,
+    () =>
+      new EditOrderProductUseCase(
+        repository(),
+        locator.get(AddProductToOrderWithValidationUseCase),
+        locator.get(UpdateProductDataUseCase),
+        locator.get(RemoveProductDataUseCase),
       ),
   );
 }

@@ -4,6 +4,7 @@ export {
   OnePieceOfferValidationWithOrderResult,
   ValidateOnePieceOfferWithOrderUseCase,
 } from './domain/add_to_order_validation';
+export { EditOrderProductUseCase, type OrderProductChange } from './domain/edit_order_product';
 export {
   AutoSwitchingOrderPromotionUseCase,
   DeleteProductDataUseCase,
@@ -18,3 +19,4 @@ export {
   type OrderLineInput,
 } from './domain/get_order_data_repository';
 export { editOrderFeature } from './feature';
+export { useEditedLines } from './presentation/use_edited_lines';

@@ -20,13 +20,7 @@ import {
   RemoveFromCartUseCase,
   RemoveProductUseCase,
 } from '#/features/cart';
-import {
-  AddProductToOrderWithValidationUseCase,
-  GetProductDataUseCase,
-  RemoveProductDataUseCase,
-  registerEditOrder,
-  UpdateProductDataUseCase,
-} from '#/features/edit_order';
+import { EditOrderProductUseCase, GetProductDataUseCase, registerEditOrder } from '#/features/edit_order';
 import { locator, type ServiceType } from '#/platform';
 import { ProductGridRepository } from './data/product_grid_repository';
 import { ProductGridService } from './data/product_grid_service';
@@ -93,9 +87,7 @@ export function registerProductGrid(): void {
         removeProduct: locator.get(RemoveProductUseCase),
         addWithValidation: locator.get(AddProductToCartWithValidationUseCase),
         changeQuantityForCart: locator.get(ChangeProductQuantityForCartUseCase),
-        addToOrder: locator.get(AddProductToOrderWithValidationUseCase),
-        updateOrderLine: locator.get(UpdateProductDataUseCase),
-        removeOrderLine: locator.get(RemoveProductDataUseCase),
+        editOrder: locator.get(EditOrderProductUseCase),
       }),
   );
 }

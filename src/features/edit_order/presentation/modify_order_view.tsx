@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
@@ -13,6 +13,7 @@ import { locator, Route, useRoute } from '#/platform';
 import { GetOrderDataRepository } from '../domain/get_order_data_repository';
 import { countChanges, lineFigures, ModifyOrderRepository, splitChanges } from '../domain/modify_order';
 import styles from './modify_order.module.css';
+import { useEditedLines } from './use_edited_lines';
 
 export interface ModifyOrderArgs {
   readonly orderId: string | null;
@@ -23,17 +24,6 @@ export interface ModifyOrderArgs {
   readonly redirect1: string | null;
   /** The route left below the page shown after success. */
   readonly routeName: string | null;
-}
-
-function useEditedLines(): readonly CartProduct[] {
-  const repository = locator.get(GetOrderDataRepository);
-  const [lines, setLines] = useState(() => [...repository.productList]);
-  useEffect(() => {
-    const subscription = repository.changes.subscribe(() => setLines([...repository.productList]));
-    setLines([...repository.productList]);
-    return () => subscription.unsubscribe();
-  }, [repository]);
-  return lines;
 }
 
 function Row({ line, kind }: { line: CartProduct; kind: 'added' | 'removed' }) {

@@ -25,6 +25,7 @@ import { cartHarness, onePiece, productOf } from '#/features/cart/testing';
 import {
   AddProductToOrderWithValidationUseCase,
   AutoSwitchingOrderPromotionUseCase,
+  EditOrderProductUseCase,
   GetOrderDataRepositoryImpl,
   RemoveProductDataUseCase,
   UpdateProductDataUseCase,
@@ -66,12 +67,12 @@ function setUp() {
       removeProduct: new RemoveProductUseCase(repository, autoSwitch, getStoreData),
       addWithValidation,
       changeQuantityForCart: new ChangeProductQuantityForCartUseCase(repository, getStoreData),
-      addToOrder: new AddProductToOrderWithValidationUseCase(
+      editOrder: new EditOrderProductUseCase(
         order,
-        new ValidateOnePieceOfferWithOrderUseCase(order),
+        new AddProductToOrderWithValidationUseCase(order, new ValidateOnePieceOfferWithOrderUseCase(order)),
+        new UpdateProductDataUseCase(order),
+        new RemoveProductDataUseCase(order, new AutoSwitchingOrderPromotionUseCase(order)),
       ),
-      updateOrderLine: new UpdateProductDataUseCase(order),
-      removeOrderLine: new RemoveProductDataUseCase(order, new AutoSwitchingOrderPromotionUseCase(order)),
     }),
   );
   const { repository: tracking, log } = recordingTrackingRepository();

@@ -6,11 +6,7 @@ import type {
   RemoveFromCartUseCase,
   RemoveProductUseCase,
 } from '#/features/cart';
-import type {
-  AddProductToOrderWithValidationUseCase,
-  RemoveProductDataUseCase,
-  UpdateProductDataUseCase,
-} from '#/features/edit_order';
+import type { EditOrderProductUseCase } from '#/features/edit_order';
 import { ProductModel, type Promotion } from '#/features/product_model_module';
 
 const DEFAULT_SOURCE = 'product_cell';
@@ -56,9 +52,7 @@ export interface ProductAddBusinessCollaborators {
   readonly removeProduct: RemoveProductUseCase;
   readonly addWithValidation: AddProductToCartWithValidationUseCase;
   readonly changeQuantityForCart: ChangeProductQuantityForCartUseCase;
-  readonly addToOrder: AddProductToOrderWithValidationUseCase;
-  readonly updateOrderLine: UpdateProductDataUseCase;
-  readonly removeOrderLine: RemoveProductDataUseCase;
+  readonly editOrder: EditOrderProductUseCase;
 }
 
 /** The shared business of every older button: writes the cart or the edited order, and tells the buttons. */
@@ -85,7 +79,7 @@ export class ProductAddBusiness extends BaseBusiness {
 
   /**
    * A "+" goes through the one-piece rule; a "−" only changes the quantity, so the line keeps the offer it
-   * holds. The edited order's moves are reported to its confirmation bar once that bar exists.
+   * holds. An order being edited is written the way every edit-mode view writes it.
    */
   async addDataToDB(write: ProductWrite): Promise<AddToCartResponse | null> {
     const product = this.productOf(write);
@@ -95,23 +89,23 @@ export class ProductAddBusiness extends BaseBusiness {
       await this.deps.changeQuantityForCart.call(product, source);
       return null;
     }
-    if (write.isIncrease) {
-      await this.deps.addToOrder.call(product, source, write.orderId);
-      return null;
-    }
-    this.deps.updateOrderLine.call(
-      write.name,
-      write.productId,
-      write.quantity,
-      write.image,
-      write.price,
-      write.promotionId,
-      write.orderedQuantity,
-      write.itemUnit,
-      write.showItemUnit,
-      write.pricingStyle,
-      write.appliedPromotion,
-      write.promotion,
+    await this.deps.editOrder.change(
+      {
+        productId: write.productId,
+        quantity: write.quantity,
+        price: write.price,
+        title: write.name,
+        image: write.image,
+        promotionId: write.promotionId,
+        promotion: write.promotion,
+        pricingStyle: write.pricingStyle,
+        itemUnit: write.itemUnit,
+        showItemUnit: write.showItemUnit,
+        orderedQuantity: write.orderedQuantity,
+        isPromoted: write.appliedPromotion,
+      },
+      source,
+      write.orderId,
     );
     return null;
   }
@@ -121,7 +115,7 @@ export class ProductAddBusiness extends BaseBusiness {
     orderedQuantity: number | null,
     productId: string,
   ): Promise<void> {
-    if (isOrder(orderId)) await this.deps.removeOrderLine.call(productId, orderedQuantity);
+    if (isOrder(orderId)) await this.deps.editOrder.remove(productId, orderedQuantity);
     else await this.deps.removeProduct.call({ productId });
   }
 

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { AddToCartResult } from '#/features/cart';
+import { Promotion } from '#/features/product_model_module';
+import {
+  AddProductToOrderWithValidationUseCase,
+  ValidateOnePieceOfferWithOrderUseCase,
+} from './add_to_order_validation';
+import { EditOrderProductUseCase } from './edit_order_product';
+import {
+  AutoSwitchingOrderPromotionUseCase,
+  RemoveProductDataUseCase,
+  UpdateProductDataUseCase,
+} from './edited_order_use_cases';
+import { GetOrderDataRepositoryImpl, type OrderLineInput } from './get_order_data_repository';
+import { editOrderRequestBody } from './modify_order';
+
+const onePiece = Promotion.fromJson({
+  id: 'PRM-1',
+  kind: '1_piece_offer',
+  details: { id: 'PRM-1', offer_price: 1, note: 'One piece' },
+});
+
+function orderOf(lines: OrderLineInput[]) {
+  const repository = new GetOrderDataRepositoryImpl();
+  repository.seedOrder('O1', lines);
+  const writes = new EditOrderProductUseCase(
+    repository,
+    new AddProductToOrderWithValidationUseCase(
+      repository,
+      new ValidateOnePieceOfferWithOrderUseCase(repository),
+    ),
+    new UpdateProductDataUseCase(repository),
+    new RemoveProductDataUseCase(repository, new AutoSwitchingOrderPromotionUseCase(repository)),
+  );
+  const sent = () =>
+    editOrderRequestBody('O1', repository.productList).products_list.map(
+      (entry) => `${entry.action} ${entry.product_id} ${entry.quantity}`,
+    );
+  return { repository, writes, sent };
+}
+
+const ordered = (
+  productId: string,
+  quantity: number,
+  extra: Partial<OrderLineInput> = {},
+): OrderLineInput => ({
+  productId,
+  quantity,
+  orderedQuantity: quantity,
+  price: 5,
+  ...extra,
+});
+
+describe('a product view editing a placed order', () => {
+  it.each([
+    ['raising an ordered line is an update', [ordered('A', 2)], [3], ['update A 3']],
+    ['lowering an ordered line is an update', [ordered('A', 3)], [1], ['update A 1']],
+    ['taking an ordered line to 0 is a delete', [ordered('A', 1)], [0], ['delete A 0']],
+    ['a product new to the order is an add', [], [1, 2], ['add A 2']],
+    ['a product added and taken out again sends nothing', [], [1, 0], []],
+    ['bringing back a removed ordered line is an update', [ordered('A', 2)], [0, 1], ['update A 1']],
+    ['the ordered quantity again sends nothing', [ordered('A', 2)], [3, 2], []],
+  ])('%s', async (_, lines, steps, expected) => {
+    const { writes, sent } = orderOf(lines);
+    for (const quantity of steps)
+      await writes.change({ productId: 'A', quantity, price: 5 }, 'product_cell', 'O1');
+    expect(sent()).toEqual(expected);
+  });
+
+  it('sends update, delete and add in list order for the lines a shopper changed', async () => {
+    const { writes, sent } = orderOf([ordered('THREE', 3), ordered('ONE', 1), ordered('SAME', 2)]);
+    await writes.change({ productId: 'THREE', quantity: 1, price: 5 }, 'product_cell', 'O1');
+    await writes.change({ productId: 'ONE', quantity: 0, price: 5 }, 'product_cell', 'O1');
+    await writes.change({ productId: 'NEW', quantity: 1, price: 7 }, 'product_cell', 'O1');
+    await writes.change({ productId: 'NEW', quantity: 2, price: 7 }, 'product_cell', 'O1');
+    expect(sent()).toEqual(['update THREE 1', 'delete ONE 0', 'add NEW 2']);
+    expect(writes.quantityOf('NEW')).toBe(2);
+    expect(writes.orderedQuantityOf('THREE')).toBe(3);
+    expect(writes.orderedQuantityOf('NEW')).toBeNull();
+  });
+
+  it("keeps an ordered line's offer whatever the view says, and a new one-piece product takes the rule", async () => {
+    const { writes, repository } = orderOf([ordered('A', 1, { promotion: onePiece, isPromoted: true })]);
+    await writes.change({ productId: 'A', quantity: 2, price: 5, isPromoted: false }, 'product_cell', 'O1');
+    expect(repository.productList.at(-1)).toMatchObject({
+      productId: 'A',
+      isPromoted: true,
+      orderedQuantity: 1,
+    });
+    const answer = await writes.change(
+      { productId: 'B', quantity: 1, price: 4, promotion: onePiece, promotionId: 'PRM-1' },
+      'product_cell',
+      'O1',
+    );
+    expect(answer?.result).toBe(AddToCartResult.showOneSarBottomSheet);
+    expect(writes.quantityOf('B')).toBe(0);
+  });
+});

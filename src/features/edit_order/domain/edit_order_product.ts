@@ -1,0 +1,100 @@
+import type { AddToCartResponse, CartProduct } from '#/features/cart';
+import { ProductModel, type Promotion } from '#/features/product_model_module';
+import type { AddProductToOrderWithValidationUseCase } from './add_to_order_validation';
+import type { RemoveProductDataUseCase, UpdateProductDataUseCase } from './edited_order_use_cases';
+import type { GetOrderDataRepository } from './get_order_data_repository';
+
+/** A product view's new quantity of one product; `price` is the unit price. */
+export interface OrderProductChange {
+  readonly productId: string;
+  readonly quantity: number;
+  readonly price: number;
+  readonly title?: string | null;
+  readonly image?: string | null;
+  readonly promotionId?: string | null;
+  readonly promotion?: Promotion | null;
+  readonly pricingStyle?: string | null;
+  readonly itemUnit?: string | null;
+  readonly showItemUnit?: number | null;
+  /** What the view was opened with; the order's own line wins. */
+  readonly orderedQuantity?: number | null;
+  readonly isPromoted?: boolean | null;
+}
+
+/**
+ * What every product view in edit mode does with a "+", a "−" or the stepper: it changes the lines of the
+ * order being edited and never the cart. A product the order holds keeps its ordered quantity and its offer
+ * flag, so the request tells an update from an add; a product new to the order passes the one-piece rule.
+ */
+export class EditOrderProductUseCase {
+  constructor(
+    private readonly repository: GetOrderDataRepository,
+    private readonly addToOrder: AddProductToOrderWithValidationUseCase,
+    private readonly updateLine: UpdateProductDataUseCase,
+    private readonly removeLine: RemoveProductDataUseCase,
+  ) {}
+
+  private lineOf(productId: string): CartProduct | null {
+    return this.repository.productList.find((line) => line.productId === productId) ?? null;
+  }
+
+  /** The quantity the edited order now holds; 0 without a line. */
+  quantityOf(productId: string): number {
+    return this.lineOf(productId)?.quantity ?? 0;
+  }
+
+  /** The quantity the placed order held; null for a product it did not hold. */
+  orderedQuantityOf(productId: string): number | null {
+    return this.lineOf(productId)?.orderedQuantity ?? null;
+  }
+
+  /** Writes the new quantity; the one-piece rule's answer comes back for a product new to the order. */
+  async change(
+    change: OrderProductChange,
+    source: string,
+    orderId: string,
+  ): Promise<AddToCartResponse | null> {
+    const line = this.lineOf(change.productId);
+    const ordered = line?.orderedQuantity ?? change.orderedQuantity ?? null;
+    if (change.quantity <= 0) {
+      await this.remove(change.productId, ordered);
+      return null;
+    }
+    if (line === null && ordered === null) {
+      return this.addToOrder.call(
+        new ProductModel({
+          pid: change.productId,
+          name: change.title ?? '',
+          image: change.image ?? '',
+          quantity: change.quantity,
+          price: change.price,
+          promotionId: change.promotionId ?? null,
+          promotion: change.promotion ?? null,
+          pricingStyle: change.pricingStyle ?? null,
+        }),
+        source,
+        orderId,
+      );
+    }
+    this.updateLine.call(
+      change.title ?? line?.title,
+      change.productId,
+      change.quantity,
+      change.image ?? line?.image,
+      change.price,
+      change.promotionId ?? line?.promotionId,
+      ordered,
+      change.itemUnit ?? line?.itemUnit,
+      change.showItemUnit ?? line?.showItemUnit,
+      change.pricingStyle,
+      line?.isPromoted ?? change.isPromoted,
+      change.promotion ?? line?.promotion,
+    );
+    return null;
+  }
+
+  /** An ordered product stays in the list at 0, so the request can ask to delete it. */
+  remove(productId: string, orderedQuantity?: number | null): Promise<void> {
+    return this.removeLine.call(productId, orderedQuantity ?? this.orderedQuantityOf(productId));
+  }
+}
