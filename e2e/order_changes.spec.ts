@@ -101,8 +101,9 @@ test.describe('contacting support about an order', () => {
 });
 
 test.describe('editing a placed order', () => {
-  // The product rows wait for an active address: the nearest saved one is chosen from the location.
-  test.use({ geolocation: { latitude: 24.7064, longitude: 46.6784 }, permissions: ['geolocation'] });
+  // The product rows wait for an active address: the nearest saved one is chosen from the location, here
+  // Faisal's home, so no far-from-your-address prompt covers the rows.
+  test.use({ geolocation: { latitude: 24.812, longitude: 46.608 }, permissions: ['geolocation'] });
   test("lists the products of Faisal's order's store on the edit page", async ({ page, sandbox }) => {
     await signInApp(page, sandbox, 'U002');
     await openOrder(page, 'ORD0005');
@@ -120,6 +121,100 @@ test.describe('editing a placed order', () => {
     });
     expect(asked).toContain('/catalogue-api/api/v1/external/stores/STR0003/collections/COL06/execute');
     await expect(page.getByRole('button', { name: 'Confirm' })).toBeVisible();
+  });
+  test("changes Faisal's order from the edit page's rows and leaves the cart alone", async ({
+    page,
+    sandbox,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await signInApp(page, sandbox, 'U002');
+    await openOrder(page, 'ORD0005');
+    const picture = (name: string) => page.getByTestId('post-order-detail').getByRole('img', { name });
+    await expect(picture('Grainly Corn Flakes 375 g')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('post-order-add').click();
+    const edit = layout(page, 'edit_order');
+    await expect(edit).toBeVisible({ timeout: 10_000 });
+    const bar = page.getByTestId('modify-order-bar');
+    await expect(bar).toContainText('Select the items you want to change');
+
+    // The rows start from the order's lines: 3 of one product, 1 of another.
+    const cell = (productId: string) => edit.getByTestId(`product-cell-${productId}`).first();
+    const stepper = (productId: string) => cell(productId).getByTestId(`stepper-${productId}`);
+    await expect(stepper('P001511').getByTestId('stepper-collapsed')).toHaveText('3', { timeout: 10_000 });
+    await stepper('P001511').getByTestId('stepper-collapsed').click();
+    await stepper('P001511').getByTestId('stepper-remove').click();
+    await stepper('P001511').getByTestId('stepper-remove').click();
+    await expect(stepper('P001511').getByTestId('stepper-quantity')).toHaveText('1');
+    await expect(stepper('P001098').getByTestId('stepper-collapsed')).toHaveText('1');
+    await stepper('P001098').getByTestId('stepper-collapsed').click();
+    await stepper('P001098').getByTestId('stepper-delete').click();
+    await expect(stepper('P001098').getByTestId('stepper-collapsed')).not.toHaveText('1');
+
+    // A product the order does not hold, from the store's weekly offers.
+    const offers = edit.getByTestId('product-carousel').filter({ hasText: 'Weekly offers' });
+    const fresh = offers.locator('[data-testid^="stepper-"][data-expanded]').first();
+    const freshId = (await fresh.getAttribute('data-testid'))?.replace('stepper-', '') ?? '';
+    const freshName =
+      (await edit
+        .getByTestId(`product-cell-${freshId}`)
+        .first()
+        .getByTestId('product-title')
+        .textContent()) ?? '';
+    await fresh.getByTestId('stepper-collapsed').click();
+    await fresh.getByTestId('stepper-add').click();
+    await expect(fresh.getByTestId('stepper-quantity')).toHaveText('2');
+
+    await expect(bar).toContainText('Please confirm the changes to update your order');
+    await bar.getByRole('button', { name: 'Confirm' }).click();
+    const sheet = page.getByTestId('modify-order-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Update your order' }).click();
+    await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
+    await expect(edit).toHaveCount(0);
+    // The order page loads the order again: the deleted line's picture goes, the added one's comes.
+    await expect(picture('Grainly Corn Flakes 375 g')).toHaveCount(0, { timeout: 10_000 });
+    await expect(picture(freshName)).toBeVisible();
+
+    const sent = await sandbox.requests('/app-api/api/edit_order');
+    expect(sent).toHaveLength(1);
+    const raw = sent[0].body;
+    const body = typeof raw === 'string' ? JSON.parse(raw) : raw;
+    const line = (action: string, productId: string, quantity: number) =>
+      expect.objectContaining({
+        action,
+        product_id: productId,
+        quantity,
+        note: null,
+        replacment_list: null,
+      });
+    expect(body).toEqual({
+      order_id: 'ORD0005',
+      products_list: [line('update', 'P001511', 1), line('delete', 'P001098', 0), line('add', freshId, 2)],
+    });
+    // Nothing of the edit went into a cart: the cart box holds none of the products touched.
+    const carts = await page.evaluate(async () => {
+      const names = (await indexedDB.databases()).map((database) => database.name);
+      if (!names.includes('box.cart_storage')) return [];
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('box.cart_storage');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const texts: string[] = [];
+      for (const name of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve) => {
+          const all = db.transaction(name).objectStore(name).getAll();
+          all.onsuccess = () => resolve(all.result);
+        });
+        texts.push(...values.map((value) => JSON.stringify(value)));
+      }
+      db.close();
+      return texts;
+    });
+    for (const productId of ['P001511', 'P001098', freshId])
+      expect(carts.filter((text) => text.includes(productId))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
 

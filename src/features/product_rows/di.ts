@@ -14,6 +14,7 @@ import {
   TrackingRepository,
 } from '#/core/tracking_core';
 import { GetActiveAddressUseCase } from '#/features/address_module';
+import { EditOrderProductUseCase, registerEditOrder } from '#/features/edit_order';
 import { productGridCollaborators } from '#/features/product_listing';
 import { ProductMapper } from '#/features/product_model_module';
 import { ObserveStoreDataUseCase } from '#/features/store_data_module';
@@ -145,6 +146,7 @@ export class ProductCarouselDi {
         activeAddress: () => locator.get(GetActiveAddressUseCase).call(),
         sliderViewed: locator.get(SendProductSliderViewedEventUseCase),
         sliderClicked: locator.get(SendProductSliderClickedEventUseCase),
+        editOrder: () => locator.get(EditOrderProductUseCase),
       },
       {
         dataSource: o.dataSource,
@@ -181,5 +183,6 @@ export function productSliderDi(): void {
 /** The app-wide part: the highlight events and the product events the rows send. */
 export function registerProductRows(): void {
   productSliderDi();
+  registerEditOrder();
   if (!locator.isRegistered(ProductCollectionClickedEvent)) productCarouselEventsLocator();
 }

@@ -36,6 +36,9 @@ export abstract class GetOrderDataRepository {
   abstract seedOrder(orderId: string, lines: readonly OrderLineInput[]): void;
   /** Each change of the list, for the views that follow it. */
   abstract get changes(): Observable<void>;
+  /** The id of each order the server has just updated from this list, for the pages that show it. */
+  abstract get updatedOrders(): Observable<string>;
+  abstract orderUpdated(orderId: string): void;
 }
 
 export class GetOrderDataRepositoryImpl extends GetOrderDataRepository {
@@ -44,9 +47,18 @@ export class GetOrderDataRepositoryImpl extends GetOrderDataRepository {
   private edited = false;
   private seeded: string | null = null;
   private readonly changed = new Subject<void>();
+  private readonly updated = new Subject<string>();
 
   get changes(): Observable<void> {
     return this.changed.asObservable();
+  }
+
+  get updatedOrders(): Observable<string> {
+    return this.updated.asObservable();
+  }
+
+  orderUpdated(orderId: string): void {
+    this.updated.next(orderId);
   }
 
   get productList(): CartProduct[] {

@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { GetImageLinkUseCase, ImageScale } from '#/core/app_core';
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
+  AppSvgAssetIcon,
   CommonBottomSheet,
   CommonSnackbar,
   PriceText,
@@ -26,11 +28,32 @@ export interface ModifyOrderArgs {
   readonly routeName: string | null;
 }
 
+const NO_IMAGE = 'assets/svg/no_image.svg';
+
+/** A line's picture, under the image base when its path has no host; the no-image picture without one. */
+function LineImage({ image }: { image: string | null }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    const links = locator.maybeGet(GetImageLinkUseCase);
+    void Promise.resolve(links ? links.call(image, ImageScale.small) : image)
+      .catch(() => null)
+      .then((link) => live && setUrl(link ?? ''));
+    return () => {
+      live = false;
+    };
+  }, [image]);
+  const none = <AppSvgAssetIcon path={NO_IMAGE} width={56} height={56} />;
+  if (url === null) return <span style={{ width: 56, height: 56 }} />;
+  if (url === '') return none;
+  return <AppNetworkImage url={url} width={56} height={56} placeholder={none} errorWidget={none} />;
+}
+
 function Row({ line, kind }: { line: CartProduct; kind: 'added' | 'removed' }) {
   const figures = lineFigures(line, kind);
   return (
     <div className={styles.line} data-kind={kind}>
-      <AppNetworkImage url={line.image ?? ''} width={56} height={56} />
+      <LineImage image={line.image} />
       <div className={styles.lineText}>
         <span>{line.title ?? line.productId}</span>
         <span>
@@ -74,7 +97,9 @@ function ModifyOrderSheet({ args }: { args: ModifyOrderArgs }) {
       );
       return;
     }
-    locator.get(GetOrderDataRepository).deleteProductData();
+    const repository = locator.get(GetOrderDataRepository);
+    repository.deleteProductData();
+    if (args.orderId !== null) repository.orderUpdated(args.orderId);
     route?.close();
     const main = NavigatorKeys.navigatorKeyMain;
     const target = args.redirect1;

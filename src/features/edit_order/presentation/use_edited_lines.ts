@@ -3,14 +3,20 @@ import type { CartProduct } from '#/features/cart';
 import { locator } from '#/platform';
 import { GetOrderDataRepository } from '../domain/get_order_data_repository';
 
-/** The lines of the order being edited, drawn again at each change of the list. */
-export function useEditedLines(): readonly CartProduct[] {
-  const repository = locator.get(GetOrderDataRepository);
-  const [lines, setLines] = useState(() => [...repository.productList]);
+const NONE: readonly CartProduct[] = [];
+
+/**
+ * The lines of the order being edited, drawn again at each change of the list; a view that edits no order
+ * passes false and follows nothing.
+ */
+export function useEditedLines(enabled = true): readonly CartProduct[] {
+  const repository = enabled ? locator.get(GetOrderDataRepository) : null;
+  const [lines, setLines] = useState(() => (repository ? [...repository.productList] : NONE));
   useEffect(() => {
+    if (repository === null) return;
     const subscription = repository.changes.subscribe(() => setLines([...repository.productList]));
     setLines([...repository.productList]);
     return () => subscription.unsubscribe();
   }, [repository]);
-  return lines;
+  return repository === null ? NONE : lines;
 }

@@ -66,6 +66,13 @@ function Header({ orderId }: { orderId: string }) {
     },
     [],
   );
+  // An edit the server took changes the order: load it again.
+  useEffect(() => {
+    const updates = locator.maybeGet(GetOrderDataRepository)?.updatedOrders.subscribe((id) => {
+      if (id === orderId) void cubit.fetchOrderDetails(orderId);
+    });
+    return () => updates?.unsubscribe();
+  }, [cubit, orderId]);
   return <OrderProgressHeaderDisplay cubit={cubit} orderId={orderId} />;
 }
 

@@ -50,6 +50,8 @@ export interface ProductCellWidgetProps {
   readonly onTap: () => void;
   readonly padding?: DirectionalInsets;
   readonly hideAddToCartButton?: boolean;
+  /** The list's own quantity in place of the cart's (the lines of an order being edited). */
+  readonly quantity?: number | null;
 }
 
 export function ProductImageWidget({ image }: { readonly image: string | null | undefined }) {
@@ -144,6 +146,7 @@ interface ProductCellCornerProps {
   readonly index?: number;
   readonly padding: DirectionalInsets;
   readonly hideAddToCartButton: boolean;
+  readonly quantity?: number | null;
 }
 
 function LimitationBubble({ text, visible }: { readonly text: string; readonly visible: boolean }) {
@@ -202,7 +205,8 @@ function ProductCellHeader({ product, width, padding }: ProductCellHeaderProps) 
 function ProductCellCorner(props: ProductCellCornerProps) {
   const { product } = props;
   // The cell's one reading of the cart: the bubble and the stepper both show it.
-  const quantity = useCartQuantity(product.id, product.maxQuantity);
+  const cartQuantity = useCartQuantity(product.id, product.maxQuantity);
+  const quantity = props.quantity ?? cartQuantity;
   if (product.isAvailable !== true) return null;
   return (
     // The stepper's taps are its own; they never open the product.
@@ -219,7 +223,7 @@ function ProductCellCorner(props: ProductCellCornerProps) {
         <ProductAddToCartWidget
           key={product.id}
           id={product.id}
-          quantity={product.quantity}
+          quantity={props.quantity ?? product.quantity}
           cartQuantity={quantity}
           maxQuantity={product.maxQuantity}
           quantityStep={product.quantityStep ?? 1}
@@ -289,6 +293,7 @@ export function ProductCellWidget(props: ProductCellWidgetProps) {
         index={props.index}
         padding={padding}
         hideAddToCartButton={props.hideAddToCartButton ?? false}
+        quantity={props.quantity}
       />
     </div>
   );

@@ -1,4 +1,4 @@
-import { type ProductForDetails, ScreenNavigator } from '#/core/core_utils_module';
+import { type ExtraArgs, type ProductForDetails, ScreenNavigator } from '#/core/core_utils_module';
 import type { ProductUiModel } from '#/features/product_model_module';
 import { locator } from '#/platform';
 
@@ -29,7 +29,12 @@ export function productForDetails(product: ProductUiModel): ProductForDetails {
 }
 
 /** Opens a product's page as a sheet over the app, white and scrolling, for the active store. */
-export function openProductPage(pageName: string, product: ProductUiModel, storeId: string | null): void {
+export function openProductPage(
+  pageName: string,
+  product: ProductUiModel,
+  storeId: string | null,
+  extraArgs: ExtraArgs | null = null,
+): void {
   const navigator = locator.maybeGet(ScreenNavigator);
   if (!navigator) return;
   void navigator
@@ -37,6 +42,7 @@ export function openProductPage(pageName: string, product: ProductUiModel, store
       enableScroll: true,
       product: productForDetails(product),
       storeId,
+      extraArgs,
     })
     .catch((error: unknown) => console.warn('Opening the product page failed', error));
 }

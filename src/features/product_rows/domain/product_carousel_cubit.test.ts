@@ -2,6 +2,15 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { ProductTopSortModel } from '#/core/tracking_core';
 import { AddressModel } from '#/features/address_module';
+import {
+  AddProductToOrderWithValidationUseCase,
+  AutoSwitchingOrderPromotionUseCase,
+  EditOrderProductUseCase,
+  GetOrderDataRepositoryImpl,
+  RemoveProductDataUseCase,
+  UpdateProductDataUseCase,
+  ValidateOnePieceOfferWithOrderUseCase,
+} from '#/features/edit_order';
 import { ProductModel } from '#/features/product_model_module';
 import { StoreModel } from '#/features/store_data_module';
 import type { GetActiveStoreProductListUseCase } from '../data/product_carousel_data';
@@ -29,7 +38,15 @@ function setUp(
     isTemp: false,
     isSelectedAuto: false,
   }),
+  args: Record<string, unknown> = { storeId: 'FROM-ARGS' },
+  order: GetOrderDataRepositoryImpl = new GetOrderDataRepositoryImpl(),
 ) {
+  const editOrder = new EditOrderProductUseCase(
+    order,
+    new AddProductToOrderWithValidationUseCase(order, new ValidateOnePieceOfferWithOrderUseCase(order)),
+    new UpdateProductDataUseCase(order),
+    new RemoveProductDataUseCase(order, new AutoSwitchingOrderPromotionUseCase(order)),
+  );
   const lists = new Subject<ProductModel[]>();
   const calls = {
     removeFromCart: vi.fn(async () => {}),
@@ -63,10 +80,11 @@ function setUp(
       activeAddress: () => new BehaviorSubject(AddressModel.of({ id: 'A1', lat: 24.7, lon: 46.6 })),
       sliderViewed: { call: calls.viewed },
       sliderClicked: { call: vi.fn() },
+      editOrder: () => editOrder,
     },
     {
       dataSource: null,
-      args: { storeId: 'FROM-ARGS' },
+      args,
       sectionEventName: 'Weekly',
       pageEventName: 'store_home',
       cacheTimeInSeconds: 0,
@@ -149,5 +167,32 @@ describe('the row state holder', () => {
         screenName: 'store_home',
       });
     }
+  });
+
+  it("in edit mode changes the order's lines and never the cart", async () => {
+    const order = new GetOrderDataRepositoryImpl();
+    order.seedOrder('ORD1', [{ productId: 'P1', quantity: 3, orderedQuantity: 3, price: 12 }]);
+    const { cubit, lists, calls } = setUp(undefined, { orderId: 'ORD1', storeId: 'STR3' }, order);
+    await settle();
+    lists.next([product('P1'), product('P2')]);
+    await settle();
+    const [ordered, fresh] = (cubit.state as ProductCarouselData).products;
+    cubit.removeProductFromCart(1, ordered);
+    await cubit.addProductToCart(1, fresh);
+    await cubit.addProductToCart(2, fresh);
+    await settle();
+    expect(order.productList.map((l) => [l.productId, l.quantity, l.orderedQuantity])).toEqual([
+      ['P1', 1, 3],
+      ['P2', 2, null],
+    ]);
+    for (const cartWrite of [calls.add, calls.changeQuantity, calls.removeFromCart, calls.removed])
+      expect(cartWrite).not.toHaveBeenCalled();
+    expect(
+      calls.quantityChanged.mock.calls.map(([event]) => [event.productId, event.action, event.orderId]),
+    ).toEqual([
+      ['P1', 'decrease', 'ORD1'],
+      ['P2', 'increase', 'ORD1'],
+      ['P2', 'increase', 'ORD1'],
+    ]);
   });
 });

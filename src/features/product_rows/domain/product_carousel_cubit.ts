@@ -1,6 +1,7 @@
 import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import { distinctUntilChanged, filter } from 'rxjs/operators';
 import type { GetLinkForImageSizeUseCase, GetOpaqueUserIdUseCase, GetUserIdUseCase } from '#/core/app_core';
+import { translateOrEmpty } from '#/core/core_widgets';
 import { DataSource } from '#/core/strapi_manager';
 import {
   AdditionalAttribution,
@@ -11,10 +12,14 @@ import {
   ProductTopSortModel,
 } from '#/core/tracking_core';
 import type { AddressModel } from '#/features/address_module';
+import { AddToCartResult } from '#/features/cart';
+import type { EditOrderProductUseCase } from '#/features/edit_order';
 import {
   BaseProductListingState,
   type ProductGridCollaborators,
   ProductGridCubit,
+  ShowDebouncedToastEffect,
+  TOAST_DURATION_MS,
 } from '#/features/product_listing';
 import { mapProductToUiModel, type ProductModel, ProductUiModel } from '#/features/product_model_module';
 import { uuidV4 } from '#/platform';
@@ -57,6 +62,8 @@ export interface ProductCarouselCollaborators extends ProductGridCollaborators {
   readonly activeAddress: () => Observable<AddressModel | null>;
   readonly sliderViewed: Pick<SendProductSliderViewedEventUseCase, 'call'>;
   readonly sliderClicked: Pick<SendProductSliderClickedEventUseCase, 'call'>;
+  /** The lines of a placed order being edited, which the row's cells change in edit mode. */
+  readonly editOrder: () => Pick<EditOrderProductUseCase, 'change'>;
 }
 
 export interface ProductCarouselOptions {
@@ -163,9 +170,69 @@ export class ProductCarouselCubit extends ProductGridCubit<ProductCarouselState>
     this.emit(new ProductCarouselData(cells, String(named)));
   }
 
+  /** The placed order the page edits (its "orderId"): the cells then change its lines, never the cart. */
+  get editedOrderId(): string | null {
+    const orderId = this.options.args.orderId;
+    return typeof orderId === 'string' && orderId !== '' ? orderId : null;
+  }
+
   override async addProductToCart(quantity: number, product: ProductUiModel): Promise<void> {
+    const orderId = this.editedOrderId;
+    if (orderId !== null) return this.changeOrderLine(orderId, quantity, product, 'increase');
     if (product.label === 'Sponsored') void this.sendSponsoredClick(product);
     return super.addProductToCart(quantity, product);
+  }
+
+  override removeProductFromCart(quantity: number, product: ProductUiModel): void {
+    const orderId = this.editedOrderId;
+    if (orderId === null) super.removeProductFromCart(quantity, product);
+    else void this.changeOrderLine(orderId, quantity, product, 'decrease');
+  }
+
+  /** An edited order's change: only the quantity event, which names the order, as the product page sends. */
+  private async changeOrderLine(
+    orderId: string,
+    quantity: number,
+    product: ProductUiModel,
+    action: 'increase' | 'decrease',
+  ): Promise<void> {
+    const item = product.cartProduct;
+    const answer = await this.row
+      .editOrder()
+      .change(
+        {
+          productId: product.id,
+          quantity: Math.max(0, Math.trunc(quantity)),
+          price: item.price,
+          title: item.name,
+          image: item.image,
+          promotionId: item.promotionId,
+          promotion: item.promotion,
+          pricingStyle: item.pricingStyle,
+        },
+        this.options.pageEventName,
+        orderId,
+      )
+      .catch(() => null);
+    this.grid.productQuantityChangedEvent.call({
+      productId: product.id,
+      productNameEn: product.productEventName ?? product.name,
+      originalPrice: item.price,
+      offerId: product.promotionId,
+      hasOffer: product.promotionId !== null,
+      pageEventName: this.options.pageEventName,
+      action,
+      productPosition: this.getProducts().findIndex((p) => p.id === product.id),
+      orderId,
+    });
+    // The order holds one piece at the offer price: the shopper hears it, as in the cart.
+    if (
+      answer?.result === AddToCartResult.showToast ||
+      answer?.result === AddToCartResult.showOneSarBottomSheet
+    )
+      this.emitEffect(
+        new ShowDebouncedToastEffect(TOAST_DURATION_MS, translateOrEmpty('theOfferAppliesToOnePieceOnly')),
+      );
   }
 
   private async sendSponsoredClick(product: ProductUiModel): Promise<void> {

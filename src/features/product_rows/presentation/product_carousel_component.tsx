@@ -11,6 +11,8 @@ import {
 } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';
+import type { CartProduct } from '#/features/cart';
+import { useEditedLines } from '#/features/edit_order';
 import { type OverrideClick, ProductCellWidget } from '#/features/product_cell_module';
 import { DEFAULT_PRODUCT_PAGE, openProductPage, UiActionListener } from '#/features/product_listing';
 import type { ProductUiModel } from '#/features/product_model_module';
@@ -247,9 +249,29 @@ export function viewKeyOf(props: Pick<ProductCarouselComponentProps, 'ds' | 'ext
   return `${firstDefaultValue(props.ds)}_${String(props.extraArgs.pageEventName ?? 'null')}_${String(storeId ?? 'null')}`;
 }
 
+/** What the product page opens with from a row that edits an order: the order, and this product's line. */
+function editedOrderArgs(
+  orderId: string,
+  extraArgs: Readonly<Record<string, unknown>>,
+  line: CartProduct | null,
+): Record<string, unknown> {
+  return {
+    orderId,
+    status: extraArgs.status ?? null,
+    isFromPostOrder: extraArgs.isFromPostOrder ?? null,
+    isFromCart: extraArgs.isFromCart ?? null,
+    orderedQuantity: line?.orderedQuantity ?? null,
+    editedOrderQuantity: line?.quantity || null,
+  };
+}
+
 function CarouselRow(props: RowProps) {
   const { cubit, state, properties } = props;
   const f = properties.fields;
+  // In edit mode each cell shows the order's quantity, and the product page opens on the order too.
+  const orderId = cubit.editedOrderId;
+  const lines = useEditedLines(orderId !== null);
+  const lineOf = (productId: string) => lines.find((line) => line.productId === productId) ?? null;
   const box = useRef<HTMLDivElement>(null);
   const viewKey = viewKeyOf(props);
   useEffect(() => {
@@ -325,13 +347,19 @@ function CarouselRow(props: RowProps) {
               index={i}
               padding={{ start: 8, end: 8, top: 0, bottom: 0 }}
               hideAddToCartButton={props.hideAddToCartButton ?? false}
+              quantity={orderId === null ? null : (lineOf(product.id)?.quantity ?? 0)}
               overrideClick={cellTap}
               onAdd={(quantity) => void cubit.addProductToCart(quantity, product)}
               onRemove={(quantity) => cubit.removeProductFromCart(quantity, product)}
               onTap={() => {
                 if (props.overrideClick) props.overrideClick(product, i);
                 else
-                  openProductPage(props.redirect?.pageName ?? DEFAULT_PRODUCT_PAGE, product, state.storeId);
+                  openProductPage(
+                    props.redirect?.pageName ?? DEFAULT_PRODUCT_PAGE,
+                    product,
+                    state.storeId,
+                    orderId === null ? null : editedOrderArgs(orderId, props.extraArgs, lineOf(product.id)),
+                  );
               }}
             />
           </div>
