@@ -24,7 +24,22 @@ export interface ProductAddToCartWidgetProps {
   readonly expandedWidth: number;
   readonly addIconSize: number;
   readonly removeIconSize: number;
+  /** The stepper changes an order being edited: its sentences speak of the order, not the cart. */
+  readonly forOrder?: boolean;
 }
+
+const CART_WORDS = {
+  add: 'stepperAdd',
+  delete: 'stepperDelete',
+  held: 'stepperInCart',
+  removed: 'stepperRemoved',
+};
+const ORDER_WORDS: typeof CART_WORDS = {
+  add: 'stepperAddToOrder',
+  delete: 'stepperDeleteFromOrder',
+  held: 'stepperInOrder',
+  removed: 'stepperRemovedFromOrder',
+};
 
 const haptics = () => locator.instanceOf(HapticsService, () => new BrowserHaptics());
 
@@ -121,11 +136,10 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
 
   const canAdd = !maxQuantity || quantity < maxQuantity;
 
+  const words = props.forOrder ? ORDER_WORDS : CART_WORDS;
   const announce = (next: number) => {
     const name = latest.current.product.name;
-    setSpoken(
-      next > 0 ? stepperSentence('stepperInCart', name, next) : stepperSentence('stepperRemoved', name),
-    );
+    setSpoken(next > 0 ? stepperSentence(words.held, name, next) : stepperSentence(words.removed, name));
   };
 
   const onAdd = () => {
@@ -191,7 +205,7 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
           <button
             type="button"
             className={`${styles.area} ${styles.minus}`}
-            aria-label={stepperSentence(quantity > quantityStep ? 'stepperRemoveOne' : 'stepperDelete', name)}
+            aria-label={stepperSentence(quantity > quantityStep ? 'stepperRemoveOne' : words.delete, name)}
             data-testid="stepper-remove"
             onClick={onRemove}
           >
@@ -227,9 +241,7 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
           className={switched.current ? `${styles.collapsed} ${styles.switched}` : styles.collapsed}
           style={{ background: quantity > 0 ? themeColor('appGreenColor') : themeColor('primaryColor') }}
           aria-label={
-            quantity > 0
-              ? stepperSentence('stepperInCart', name, quantity)
-              : stepperSentence('stepperAdd', name)
+            quantity > 0 ? stepperSentence(words.held, name, quantity) : stepperSentence(words.add, name)
           }
           data-testid="stepper-collapsed"
           onClick={onPressed}

@@ -13,7 +13,12 @@ import { FakeCartQuantities, setUpProductViews, uiProductOf } from '../testing';
 import { ProductCellWidget } from './product_cell_widget';
 
 let cart: FakeCartQuantities;
-const translations: Record<string, string> = { sold: 'sold', endsIn: 'Ends in', outOfStock: 'Out of stock' };
+const translations: Record<string, string> = {
+  sold: 'sold',
+  endsIn: 'Ends in',
+  outOfStock: 'Out of stock',
+  stepperInOrder: '%s: %d in the order',
+};
 
 beforeEach(() => {
   setUpProductViews();
@@ -129,6 +134,36 @@ describe('ProductCellWidget', () => {
     expect(screen.getByTestId('limitation-bubble').dataset.visible).toBe('true');
     // Read as written: no zero-width spaces between the letters.
     expect(screen.getByTestId('limitation-bubble').textContent).toBe('One piece');
+  });
+
+  it("editing an order shows the order's quantity over the cart's, and its stepper speaks of the order", async () => {
+    await act(async () => cart.set('P1', 4));
+    const { rerender } = render(
+      <ProductCellWidget
+        product={uiProductOf('P1', { name: 'Milk' })}
+        width={120}
+        onAdd={vi.fn()}
+        onRemove={vi.fn()}
+        onTap={vi.fn()}
+        orderQuantity={2}
+      />,
+    );
+    const collapsed = () => screen.getByTestId('stepper-collapsed');
+    expect([collapsed().textContent, collapsed().getAttribute('aria-label')]).toEqual([
+      '2',
+      'Milk: 2 in the order',
+    ]);
+    rerender(
+      <ProductCellWidget
+        product={uiProductOf('P1', { name: 'Milk' })}
+        width={120}
+        onAdd={vi.fn()}
+        onRemove={vi.fn()}
+        onTap={vi.fn()}
+        orderQuantity={3}
+      />,
+    );
+    expect(collapsed().textContent).toBe('3');
   });
 
   it('keeps the countdown prefix without a sold share and drops it with one', () => {

@@ -50,8 +50,8 @@ export interface ProductCellWidgetProps {
   readonly onTap: () => void;
   readonly padding?: DirectionalInsets;
   readonly hideAddToCartButton?: boolean;
-  /** The list's own quantity in place of the cart's (the lines of an order being edited). */
-  readonly quantity?: number | null;
+  /** Set while the list edits a placed order: that order's quantity shows in place of the cart's. */
+  readonly orderQuantity?: number | null;
 }
 
 export function ProductImageWidget({ image }: { readonly image: string | null | undefined }) {
@@ -146,7 +146,7 @@ interface ProductCellCornerProps {
   readonly index?: number;
   readonly padding: DirectionalInsets;
   readonly hideAddToCartButton: boolean;
-  readonly quantity?: number | null;
+  readonly orderQuantity?: number | null;
 }
 
 function LimitationBubble({ text, visible }: { readonly text: string; readonly visible: boolean }) {
@@ -206,7 +206,8 @@ function ProductCellCorner(props: ProductCellCornerProps) {
   const { product } = props;
   // The cell's one reading of the cart: the bubble and the stepper both show it.
   const cartQuantity = useCartQuantity(product.id, product.maxQuantity);
-  const quantity = props.quantity ?? cartQuantity;
+  const editing = props.orderQuantity != null;
+  const quantity = props.orderQuantity ?? cartQuantity;
   if (product.isAvailable !== true) return null;
   return (
     // The stepper's taps are its own; they never open the product.
@@ -223,7 +224,7 @@ function ProductCellCorner(props: ProductCellCornerProps) {
         <ProductAddToCartWidget
           key={product.id}
           id={product.id}
-          quantity={props.quantity ?? product.quantity}
+          quantity={props.orderQuantity ?? product.quantity}
           cartQuantity={quantity}
           maxQuantity={product.maxQuantity}
           quantityStep={product.quantityStep ?? 1}
@@ -235,6 +236,7 @@ function ProductCellCorner(props: ProductCellCornerProps) {
           expandedWidth={props.width - toWidthUtil(10)}
           addIconSize={16 * textScale()}
           removeIconSize={16 * textScale()}
+          forOrder={editing}
         />
       )}
     </div>
@@ -293,7 +295,7 @@ export function ProductCellWidget(props: ProductCellWidgetProps) {
         index={props.index}
         padding={padding}
         hideAddToCartButton={props.hideAddToCartButton ?? false}
-        quantity={props.quantity}
+        orderQuantity={props.orderQuantity}
       />
     </div>
   );

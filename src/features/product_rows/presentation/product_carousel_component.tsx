@@ -347,7 +347,7 @@ function CarouselRow(props: RowProps) {
               index={i}
               padding={{ start: 8, end: 8, top: 0, bottom: 0 }}
               hideAddToCartButton={props.hideAddToCartButton ?? false}
-              quantity={orderId === null ? null : (lineOf(product.id)?.quantity ?? 0)}
+              orderQuantity={orderId === null ? null : (lineOf(product.id)?.quantity ?? 0)}
               overrideClick={cellTap}
               onAdd={(quantity) => void cubit.addProductToCart(quantity, product)}
               onRemove={(quantity) => cubit.removeProductFromCart(quantity, product)}
