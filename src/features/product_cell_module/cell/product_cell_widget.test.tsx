@@ -138,31 +138,23 @@ describe('ProductCellWidget', () => {
 
   it("editing an order shows the order's quantity over the cart's, and its stepper speaks of the order", async () => {
     await act(async () => cart.set('P1', 4));
-    const { rerender } = render(
+    const view = (orderQuantity: number) => (
       <ProductCellWidget
         product={uiProductOf('P1', { name: 'Milk' })}
         width={120}
         onAdd={vi.fn()}
         onRemove={vi.fn()}
         onTap={vi.fn()}
-        orderQuantity={2}
-      />,
+        orderQuantity={orderQuantity}
+      />
     );
+    const { rerender } = render(view(2));
     const collapsed = () => screen.getByTestId('stepper-collapsed');
     expect([collapsed().textContent, collapsed().getAttribute('aria-label')]).toEqual([
       '2',
       'Milk: 2 in the order',
     ]);
-    rerender(
-      <ProductCellWidget
-        product={uiProductOf('P1', { name: 'Milk' })}
-        width={120}
-        onAdd={vi.fn()}
-        onRemove={vi.fn()}
-        onTap={vi.fn()}
-        orderQuantity={3}
-      />,
-    );
+    rerender(view(3));
     expect(collapsed().textContent).toBe('3');
   });
 
