@@ -216,6 +216,25 @@ test.describe('editing a placed order', () => {
       expect(carts.filter((text) => text.includes(productId))).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  test("opens a changed line's product on the order from the confirm sheet", async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U002');
+    await openOrder(page, 'ORD0005');
+    await page.getByTestId('post-order-add').click();
+    const edit = layout(page, 'edit_order');
+    const stepper = edit.getByTestId('product-cell-P001511').first().getByTestId('stepper-P001511');
+    await expect(stepper.getByTestId('stepper-collapsed')).toHaveText('3', { timeout: 10_000 });
+    await stepper.getByTestId('stepper-collapsed').click();
+    await stepper.getByTestId('stepper-remove').click();
+    await page.getByTestId('modify-order-bar').getByRole('button', { name: 'Confirm' }).click();
+    const sheet = page.getByTestId('modify-order-sheet');
+    await sheet.getByRole('button', { name: /Frostine/ }).click();
+    await expect(sheet).toHaveCount(0);
+    // The product page edits the order too: it shows the order's 2, and no cart button.
+    const product = layout(page, 'product_details');
+    await expect(product.getByTestId('product-add-quantity')).toHaveText('2', { timeout: 10_000 });
+    await expect(product.getByTestId('bar-cart-button')).toHaveCount(0);
+  });
 });
 
 test.describe('paying a placed order online', () => {

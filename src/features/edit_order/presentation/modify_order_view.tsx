@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { GetImageLinkUseCase, ImageScale } from '#/core/app_core';
-import { NavigatorKeys, translate } from '#/core/core_utils_module';
+import { NavigatorKeys, ScreenNavigator, translate } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
   AppSvgAssetIcon,
@@ -19,6 +19,9 @@ import { useEditedLines } from './use_edited_lines';
 
 export interface ModifyOrderArgs {
   readonly orderId: string | null;
+  readonly storeId: string | null;
+  /** The order's status as the page was given it, handed on to the product page. */
+  readonly status: unknown;
   readonly isFromPostOrder: boolean;
   readonly isFromCart: boolean;
   readonly editOrderUrl: string | null;
@@ -26,6 +29,22 @@ export interface ModifyOrderArgs {
   readonly redirect1: string | null;
   /** The route left below the page shown after success. */
   readonly routeName: string | null;
+  /** The product page a row's picture opens. */
+  readonly redirect2: string | null;
+}
+
+/** What the product page opens with from a row of the sheet: the order and the line's quantities. */
+function productPageArgsOf(line: CartProduct, args: ModifyOrderArgs): Record<string, unknown> {
+  return {
+    storeId: args.storeId,
+    proServerId: line.productId,
+    productDbModel: line,
+    productCellModel: null,
+    editedQuantity: line.quantity,
+    orderedQuantity: line.orderedQuantity,
+    orderId: args.orderId,
+    status: args.status,
+  };
 }
 
 const NO_IMAGE = 'assets/svg/no_image.svg';
@@ -49,11 +68,18 @@ function LineImage({ image }: { image: string | null }) {
   return <AppNetworkImage url={url} width={56} height={56} placeholder={none} errorWidget={none} />;
 }
 
-function Row({ line, kind }: { line: CartProduct; kind: 'added' | 'removed' }) {
+function Row({ line, kind, onOpen }: { line: CartProduct; kind: 'added' | 'removed'; onOpen: () => void }) {
   const figures = lineFigures(line, kind);
   return (
     <div className={styles.line} data-kind={kind}>
-      <LineImage image={line.image} />
+      <button
+        type="button"
+        className={styles.picture}
+        aria-label={line.title ?? line.productId}
+        onClick={onOpen}
+      >
+        <LineImage image={line.image} />
+      </button>
       <div className={styles.lineText}>
         <span>{line.title ?? line.productId}</span>
         <span>
@@ -78,6 +104,16 @@ function ModifyOrderSheet({ args }: { args: ModifyOrderArgs }) {
   const lines = useEditedLines();
   const { added, removed } = splitChanges(lines);
   const [sending, setSending] = useState(false);
+  const open = (line: CartProduct) => {
+    route?.close();
+    void locator
+      .maybeGet(ScreenNavigator)
+      ?.navigateToProductDetailsWithTransition(args.redirect2 ?? 'product_details', '#FFFFFF', {
+        storeId: args.storeId,
+        extraArgs: productPageArgsOf(line, args),
+      })
+      .catch(() => {});
+  };
   const update = async () => {
     if (sending) return;
     setSending(true);
@@ -120,7 +156,7 @@ function ModifyOrderSheet({ args }: { args: ModifyOrderArgs }) {
         <>
           <h3 style={{ color: themeColor('appRedColor', '#E53935') }}>{translate('removed')}</h3>
           {removed.map((line) => (
-            <Row key={`removed-${line.productId}`} line={line} kind="removed" />
+            <Row key={`removed-${line.productId}`} line={line} kind="removed" onOpen={() => open(line)} />
           ))}
         </>
       )}
@@ -128,7 +164,7 @@ function ModifyOrderSheet({ args }: { args: ModifyOrderArgs }) {
         <>
           <h3>{translate('added')}</h3>
           {added.map((line) => (
-            <Row key={`added-${line.productId}`} line={line} kind="added" />
+            <Row key={`added-${line.productId}`} line={line} kind="added" onOpen={() => open(line)} />
           ))}
         </>
       )}
@@ -176,6 +212,7 @@ export function ModifyOrderBar({ args }: { args: ModifyOrderArgs }) {
 export const buildModifyOrder: ComponentBuilder = (args) => {
   const reader = new ComponentArgsReader(args);
   const orderId = reader.extra('orderId');
+  const storeId = reader.extra('storeId');
   const flag = (key: string) => {
     const value = reader.extra(key);
     return value === true || value === 'true';
@@ -184,11 +221,14 @@ export const buildModifyOrder: ComponentBuilder = (args) => {
     <ModifyOrderBar
       args={{
         orderId: typeof orderId === 'string' && orderId !== '' ? orderId : null,
+        storeId: typeof storeId === 'string' && storeId !== '' ? storeId : null,
+        status: reader.extra('status'),
         isFromPostOrder: flag('isFromPostOrder'),
         isFromCart: flag('isFromCart'),
         editOrderUrl: reader.dataSource('edit_order_ds')?.url ?? null,
         redirect1: reader.redirect('redirect2')?.pageName ?? null,
         routeName: reader.redirect('route_name')?.pageName ?? null,
+        redirect2: reader.redirect('redirect')?.pageName ?? null,
       }}
     />
   );
