@@ -132,6 +132,8 @@ test.describe('editing a placed order', () => {
     await openOrder(page, 'ORD0005');
     const picture = (name: string) => page.getByTestId('post-order-detail').getByRole('img', { name });
     await expect(picture('Grainly Corn Flakes 375 g')).toBeVisible({ timeout: 10_000 });
+    const summary = page.getByTestId('post-order-summary');
+    const priced = (await summary.textContent()) ?? '';
     await page.getByTestId('post-order-add').click();
     const edit = layout(page, 'edit_order');
     await expect(edit).toBeVisible({ timeout: 10_000 });
@@ -175,6 +177,7 @@ test.describe('editing a placed order', () => {
     // The order page loads the order again: the deleted line's picture goes, the added one's comes.
     await expect(picture('Grainly Corn Flakes 375 g')).toHaveCount(0, { timeout: 10_000 });
     await expect(picture(freshName)).toBeVisible();
+    await expect(summary).not.toHaveText(priced);
 
     const sent = await sandbox.requests('/app-api/api/edit_order');
     expect(sent).toHaveLength(1);

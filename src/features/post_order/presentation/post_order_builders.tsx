@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import {
+  AdapterModel,
   FirebaseDatabaseManager,
   Logger,
   SharedPreferencesAdapter,
@@ -20,6 +21,7 @@ import { GetOrderDetailsUseCase } from '../domain/get_order_details_use_case';
 import { orderLinesOf } from '../domain/order_details';
 import { createOrderTypeStrategy } from '../domain/order_type_strategy';
 import { GetOrderLiveUpdatesListener, PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
+import { REFRESH_SUMMARY } from '../domain/post_order_item_list_cubit';
 import { ItemReplacementView } from './item_replacement_view';
 import { PinCodesView, ThirdPartyTrackingView } from './order_extras_views';
 import { OrderDetailSection, OrderProgressHeaderDisplay, PostOrderButtonView } from './post_order_views';
@@ -66,10 +68,14 @@ function Header({ orderId }: { orderId: string }) {
     },
     [],
   );
-  // An edit the server took changes the order: load it again.
+  // An edit the server took changes the order and its price summary: load both again.
   useEffect(() => {
     const updates = locator.maybeGet(GetOrderDataRepository)?.updatedOrders.subscribe((id) => {
-      if (id === orderId) void cubit.fetchOrderDetails(orderId);
+      if (id !== orderId) return;
+      void cubit.fetchOrderDetails(orderId);
+      locator
+        .maybeGet(StreamBaseAdapter)
+        ?.controller.add(new AdapterModel(REFRESH_SUMMARY, { order_id: orderId }, 'PostOrderItemListCubit'));
     });
     return () => updates?.unsubscribe();
   }, [cubit, orderId]);
