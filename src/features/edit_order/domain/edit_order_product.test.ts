@@ -79,7 +79,7 @@ describe('a product view editing a placed order', () => {
     expect(writes.orderedQuantityOf('NEW')).toBeNull();
   });
 
-  it("keeps an ordered line's offer whatever the view says, and a new one-piece product takes the rule", async () => {
+  it("keeps an ordered line's offer whatever the view says; a new one-piece product joins without it", async () => {
     const { writes, repository } = orderOf([ordered('A', 1, { promotion: onePiece, isPromoted: true })]);
     await writes.change({ productId: 'A', quantity: 2, price: 5, isPromoted: false }, 'product_cell', 'O1');
     expect(repository.productList.at(-1)).toMatchObject({
@@ -93,6 +93,9 @@ describe('a product view editing a placed order', () => {
       'O1',
     );
     expect(answer?.result).toBe(AddToCartResult.showOneSarBottomSheet);
-    expect(writes.quantityOf('B')).toBe(0);
+    expect(repository.productList.map((l) => [l.productId, l.quantity, l.isPromoted])).toEqual([
+      ['A', 2, true],
+      ['B', 1, false],
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import type { AddToCartResponse, CartProduct } from '#/features/cart';
+import { type AddToCartResponse, AddToCartResult, type CartProduct } from '#/features/cart';
 import { ProductModel, type Promotion } from '#/features/product_model_module';
 import type { AddProductToOrderWithValidationUseCase } from './add_to_order_validation';
 import type { RemoveProductDataUseCase, UpdateProductDataUseCase } from './edited_order_use_cases';
@@ -61,20 +61,21 @@ export class EditOrderProductUseCase {
       return null;
     }
     if (line === null && ordered === null) {
-      return this.addToOrder.call(
-        new ProductModel({
-          pid: change.productId,
-          name: change.title ?? '',
-          image: change.image ?? '',
-          quantity: change.quantity,
-          price: change.price,
-          promotionId: change.promotionId ?? null,
-          promotion: change.promotion ?? null,
-          pricingStyle: change.pricingStyle ?? null,
-        }),
-        source,
-        orderId,
-      );
+      const product = new ProductModel({
+        pid: change.productId,
+        name: change.title ?? '',
+        image: change.image ?? '',
+        quantity: change.quantity,
+        price: change.price,
+        promotionId: change.promotionId ?? null,
+        promotion: change.promotion ?? null,
+        pricingStyle: change.pricingStyle ?? null,
+      });
+      const answer = await this.addToOrder.call(product, source, orderId);
+      // Another line holds the order's one-piece offer: this product joins without it, as the view shows.
+      if (answer.result === AddToCartResult.showOneSarBottomSheet)
+        this.addToOrder.addProductToOrderWithUpdate(false, product);
+      return answer;
     }
     this.updateLine.call(
       change.title ?? line?.title,
