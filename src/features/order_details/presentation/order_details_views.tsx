@@ -9,14 +9,9 @@ import {
   themeColor,
   WhatsAppHelpButton,
 } from '#/core/core_widgets';
-import { OrderStatusListenerUseCase } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
-import {
-  DeliveryTimeslotSheetOpened,
-  SelectedDeliveryTimeslotClicked,
-  TrackingRepository,
-} from '#/core/tracking_core';
-import { BorderContainerWidget, GetOrderDetailsUseCase, OrderItem } from '#/features/my_orders';
+import { DeliveryTimeslotSheetOpened, SelectedDeliveryTimeslotClicked } from '#/core/tracking_core';
+import { BorderContainerWidget, OrderItem } from '#/features/my_orders';
 import { OrderProductPicture, openDeliverySlotSheet } from '#/features/post_order';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import {
@@ -36,14 +31,7 @@ import {
   SupportCubit,
 } from '../domain/order_sections';
 import styles from './order_details.module.css';
-
-function makeLoader(orderId: string): OrderDetailsProcessor {
-  return new OrderDetailsProcessor(orderId, {
-    getOrderDetails: locator.get(GetOrderDetailsUseCase),
-    tracking: locator.maybeGet(TrackingRepository) ?? null,
-    listener: OrderStatusListenerUseCase.instance,
-  });
-}
+import { useOrderLoaderRegistration } from './order_loader';
 
 function remote(): OrderDetailsRemoteDataSource {
   if (!locator.isRegistered(OrderDetailsRemoteDataSource))
@@ -52,17 +40,6 @@ function remote(): OrderDetailsRemoteDataSource {
       () => new OrderDetailsRemoteDataSource(() => locator.get(NetworkConfig)),
     );
   return locator.get(OrderDetailsRemoteDataSource);
-}
-
-/** Registers the page's loader for as long as the view that owns it is shown. */
-function useLoaderRegistration(orderId: string, owns: boolean): void {
-  // Registered during the first render, so the sections below find it when they are built.
-  if (owns) OrderDetailsProcessor.getLazyBYOrderId(orderId, makeLoader);
-  useEffect(() => {
-    if (!owns) return;
-    OrderDetailsProcessor.getLazyBYOrderId(orderId, makeLoader);
-    return () => OrderDetailsProcessor.removeLazyById(orderId);
-  }, [orderId, owns]);
 }
 
 function useSection<C extends { start(): void; close(): void; isClosed: boolean }>(
@@ -76,7 +53,7 @@ function useSection<C extends { start(): void; close(): void; isClosed: boolean 
 
 /** "order-details.app-bar": the title, back, and help about this order by WhatsApp. */
 export function OrderDetailsAppBar({ orderId, title }: { orderId: string; title: string | null }) {
-  useLoaderRegistration(orderId, true);
+  useOrderLoaderRegistration(orderId);
   const cubit = useSection(() => new SupportCubit(OrderDetailsProcessor.find(orderId)), orderId);
   const order = useCubitState(cubit);
   const primary = themeColor('primaryColor');
@@ -109,7 +86,7 @@ export function OrderDetailsAppBar({ orderId, title }: { orderId: string; title:
 
 /** "order-details.order-status": the order's card; a failed load shows the error with a retry. */
 export function OrderDetailsStatusWidget({ orderId }: { orderId: string }) {
-  useLoaderRegistration(orderId, true);
+  useOrderLoaderRegistration(orderId);
   const cubit = useSection(() => new OrderStatusCubit(OrderDetailsProcessor.find(orderId)), orderId);
   const state = useCubitState(cubit);
   if (state.kind === 'error')
