@@ -212,3 +212,65 @@ describe('help about an order', () => {
     expect(orderHelpMessage('123', (key) => `<${key}>`)).toBe('<help_whatsapp_message> #123.');
   });
 });
+
+describe('the product list', () => {
+  const SETTINGS = {
+    productPage: null,
+    editOrderPage: null,
+    isFromPostOrder: true,
+    isFromCart: false,
+    pageEventName: 'Order Details',
+    sectionEventName: 'Items',
+  };
+
+  async function listOf(fields: Record<string, unknown>, edited: { productId: string; quantity: number }[]) {
+    const { loader } = loaderWith(async () => orderOf(fields));
+    const productViewed = vi.fn();
+    const cubit = new OrderItemsCubit(loader, {
+      editedLines: () => edited,
+      statusOf: (status) => (status === 0 ? 'PLACED' : 'DELIVERED'),
+      productViewed,
+      activeStore: () => ({ storeId: 'STR1', retailerId: 'R1' }),
+    });
+    cubit.start();
+    await flush();
+    return { cubit, productViewed };
+  }
+
+  it.each([
+    ['not in the edit', [], 2],
+    ['edited to 5', [{ productId: 'P1', quantity: 5 }], 5],
+    ['edited to 0', [{ productId: 'P1', quantity: 0 }], undefined],
+  ])('a product %s opens its page with the edited quantity', async (_case, edited, quantity) => {
+    const { cubit, productViewed } = await listOf({}, edited);
+    const product = cubit.state?.products?.[0];
+    if (!product) throw new Error('no product');
+    const target = cubit.openProduct(product, 0, SETTINGS);
+    expect(target?.pageName).toBe('product_details');
+    expect(target?.extraArgs).toEqual({
+      storeId: 'STR1',
+      proServerId: 'P1',
+      status: 'PLACED',
+      orderedQuantity: 2,
+      orderId: '123',
+      ...(quantity === undefined ? {} : { editedOrderQuantity: quantity }),
+      isFromPostOrder: true,
+      isInstant: false,
+      isFromCart: false,
+    });
+    expect(productViewed).toHaveBeenCalledWith(
+      expect.objectContaining({ productId: 'P1', viewedFrom: 'Order Details-123', storeId: 'STR1' }),
+    );
+  });
+
+  it.each([
+    ['placed and scheduled', {}, 'edit_order'],
+    ['placed for instant delivery', { time_slot: { is_instant: 1 } }, null],
+    ['delivered', { status: 2 }, null],
+  ])('"add items" on an order %s', async (_case, fields, page) => {
+    const { cubit } = await listOf(fields, []);
+    const target = cubit.editOrder(SETTINGS);
+    expect(target?.pageName ?? null).toBe(page);
+    if (target) expect(target.extraArgs).toMatchObject({ orderId: '123', storeId: 'STR1', status: 'PLACED' });
+  });
+});

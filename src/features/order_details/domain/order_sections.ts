@@ -1,6 +1,7 @@
 import { Subject, type Subscription } from 'rxjs';
 import { translate } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
+import type { ProductViewedData } from '#/core/tracking_core';
 import {
   MyOrdersUiMapper,
   type OrderDetailsModel,
@@ -134,6 +135,7 @@ export class OrderItemsUIModel extends BaseState {
     readonly storeId: string,
     readonly status: number,
     readonly lineCount: number | null,
+    readonly level = '',
   ) {
     super();
   }
@@ -156,6 +158,7 @@ export class OrderItemsProcessor extends IOrderDetailsProcessor<OrderItemsUIMode
         order.storeId ?? '',
         order.status ?? 0,
         order.products?.length ?? null,
+        order.level ?? '',
       ),
     );
   }
@@ -336,14 +339,110 @@ export class RatingOrderCubit extends SectionCubit<RatingState, number | null> {
   }
 }
 
+/** Where the product list's rows lead, and what they report. */
+export interface OrderItemsDependencies {
+  /** The edited order's lines (the edit page's list). */
+  readonly editedLines: () => readonly {
+    readonly productId: string | null;
+    readonly quantity: number | null;
+  }[];
+  readonly statusOf: (status: number, level: string) => string;
+  readonly productViewed: ((data: ProductViewedData) => void) | null;
+  readonly activeStore: () => { readonly storeId: string | null; readonly retailerId: string | null } | null;
+}
+
+/** The component's settings the rows pass on. */
+export interface OrderItemsSettings {
+  readonly productPage: string | null;
+  readonly editOrderPage: string | null;
+  readonly isFromPostOrder: boolean | null;
+  readonly isFromCart: boolean | null;
+  readonly pageEventName: string | null;
+  readonly sectionEventName: string | null;
+}
+
 export class OrderItemsCubit extends SectionCubit<OrderItemsUIModel | null, OrderItemsUIModel> {
-  constructor(loader: OrderDetailsProcessor | undefined) {
+  constructor(
+    loader: OrderDetailsProcessor | undefined,
+    private readonly deps: OrderItemsDependencies | null = null,
+  ) {
     super(null, loader, new OrderItemsProcessor());
   }
   protected onValue(model: OrderItemsUIModel): void {
     this.emit(model);
   }
+
+  /** The quantity the order's edit holds for the product; the ordered one when the edit has no line. */
+  getEditedProductQuantity(productId: string, orderedQuantity: number): number {
+    const line = this.deps?.editedLines().find((entry) => entry.productId === productId);
+    return line ? (line.quantity ?? 0) : orderedQuantity;
+  }
+
+  /** A row was tapped: reports the view and gives the product page's name and arguments. */
+  openProduct(
+    product: OrderProductItemModel,
+    position: number,
+    settings: OrderItemsSettings,
+  ): { pageName: string; storeId: string; extraArgs: Record<string, unknown> } | null {
+    const model = this.state;
+    if (!model) return null;
+    const store = this.deps?.activeStore() ?? null;
+    this.deps?.productViewed?.({
+      productId: product.productId,
+      orderId: model.orderId,
+      hasOffer: product.promotionId !== '',
+      offerId: product.promotionId,
+      productName: product.title,
+      originalPrice: product.originalPrice,
+      productPosition: position,
+      sectionName: settings.sectionEventName,
+      viewedFrom: `${settings.pageEventName ?? ''}-${model.orderId}`,
+      retailerId: store?.retailerId ?? null,
+      storeId: store?.storeId ?? null,
+    });
+    const edited = this.getEditedProductQuantity(product.productId, product.quantity);
+    return {
+      pageName: settings.productPage || 'product_details',
+      storeId: model.storeId,
+      extraArgs: {
+        storeId: model.storeId,
+        proServerId: product.productId,
+        status: this.statusEnum(),
+        orderedQuantity: product.quantity,
+        orderId: model.orderId,
+        ...(edited === 0 ? {} : { editedOrderQuantity: edited }),
+        isFromPostOrder: settings.isFromPostOrder,
+        isInstant: !model.editable,
+        isFromCart: settings.isFromCart,
+      },
+    };
+  }
+
+  /** "Add items": the edit page's name and arguments. */
+  editOrder(settings: OrderItemsSettings): { pageName: string; extraArgs: Record<string, unknown> } | null {
+    const model = this.state;
+    if (!model?.editable) return null;
+    return {
+      pageName: settings.editOrderPage || 'edit_order',
+      extraArgs: {
+        orderId: model.orderId,
+        storeId: model.storeId,
+        storeColor: EDIT_PAGE_TINT,
+        status: this.statusEnum(),
+        isFromPostOrder: settings.isFromPostOrder,
+        isFromCart: settings.isFromCart,
+      },
+    };
+  }
+
+  private statusEnum(): string {
+    const model = this.state;
+    return this.deps && model ? this.deps.statusOf(model.status, model.level) : 'PLACED';
+  }
 }
+
+/** The edit page's tint: pink at a tenth. */
+const EDIT_PAGE_TINT = 'rgba(233, 30, 99, 0.1)';
 
 export class InvoiceLinkCubit extends SectionCubit<string | null, string> {
   constructor(loader: OrderDetailsProcessor | undefined) {

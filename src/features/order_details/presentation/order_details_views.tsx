@@ -1,6 +1,12 @@
 import { useEffect, useState } from 'react';
 import { NetworkConfig } from '#/core/app_core';
-import { NavigatorKeys, openWhatsapp, translate } from '#/core/core_utils_module';
+import {
+  NavigatorKeys,
+  openWhatsapp,
+  plainRoute,
+  ScreenNavigator,
+  translate,
+} from '#/core/core_utils_module';
 import {
   CommonBottomSheet,
   CommonSnackbar,
@@ -9,10 +15,17 @@ import {
   themeColor,
   WhatsAppHelpButton,
 } from '#/core/core_widgets';
+import { BaseLayoutHost } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
-import { DeliveryTimeslotSheetOpened, SelectedDeliveryTimeslotClicked } from '#/core/tracking_core';
-import { BorderContainerWidget, OrderItem } from '#/features/my_orders';
-import { OrderProductPicture, openDeliverySlotSheet } from '#/features/post_order';
+import {
+  DeliveryTimeslotSheetOpened,
+  ProductViewed,
+  SelectedDeliveryTimeslotClicked,
+} from '#/core/tracking_core';
+import { GetProductDataUseCase, registerEditOrder } from '#/features/edit_order';
+import { BorderContainerWidget, OrderItem, type OrderProductItemModel } from '#/features/my_orders';
+import { mapperStatusIntoToEnum, OrderProductPicture, openDeliverySlotSheet } from '#/features/post_order';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import {
   ChangePaymentRefused,
@@ -24,6 +37,7 @@ import {
   InvoiceLinkCubit,
   OrderInfoCubit,
   OrderItemsCubit,
+  type OrderItemsSettings,
   OrderStatusCubit,
   OrderSummaryCubit,
   orderHelpMessage,
@@ -355,22 +369,91 @@ export function OrderDetailsOrderRatingWidget({
   );
 }
 
-/** The product list of the order. */
-function OrderItemsComponentWidget({ orderId }: { orderId: string }) {
-  const cubit = useSection(() => new OrderItemsCubit(OrderDetailsProcessor.find(orderId)), orderId);
+const NO_SETTINGS: OrderItemsSettings = {
+  productPage: null,
+  editOrderPage: null,
+  isFromPostOrder: null,
+  isFromCart: null,
+  pageEventName: null,
+  sectionEventName: null,
+};
+
+function itemsCubit(orderId: string): OrderItemsCubit {
+  registerEditOrder();
+  const lines = locator.get(GetProductDataUseCase);
+  return new OrderItemsCubit(OrderDetailsProcessor.find(orderId), {
+    editedLines: () => lines.call(),
+    statusOf: mapperStatusIntoToEnum,
+    productViewed: (() => {
+      const event = locator.maybeGet(ProductViewed);
+      return event ? (data) => event.call(data) : null;
+    })(),
+    activeStore: () => {
+      const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
+      return store ? { storeId: store.storeId ?? null, retailerId: store.retailerId ?? null } : null;
+    },
+  });
+}
+
+/** The product list of the order: a row opens its product, "add items" the edit page. */
+function OrderItemsComponentWidget({ orderId, settings }: { orderId: string; settings: OrderItemsSettings }) {
+  const cubit = useSection(() => itemsCubit(orderId), orderId);
   const model = useCubitState(cubit);
   if (!model) return null;
   const primary = themeColor('primaryColor');
+  const openProduct = (product: OrderProductItemModel, position: number) => {
+    const target = cubit.openProduct(product, position, settings);
+    if (!target) return;
+    void locator
+      .maybeGet(ScreenNavigator)
+      ?.navigateToProductDetailsWithTransition(target.pageName, '#FFFFFF', {
+        enableScroll: true,
+        storeId: target.storeId,
+        extraArgs: target.extraArgs,
+      });
+  };
+  const addItems = () => {
+    const target = cubit.editOrder(settings);
+    if (!target) return;
+    const color = locator.maybeGet(GetStoreDataUseCase)?.call()?.storeColor || themeColor('pink', '#E91E63');
+    void NavigatorKeys.navigatorKeyMain.push(
+      plainRoute(
+        locator.get(BaseLayoutHost).baseLayout({
+          pageName: target.pageName,
+          statusBarColor: `color-mix(in srgb, ${color} 10%, transparent)`,
+          enableScroll: false,
+          extraArgs: target.extraArgs,
+        }),
+        { name: target.pageName, arguments: target.extraArgs },
+      ),
+    );
+  };
   return (
     <div data-testid="order-details-items">
       <div className={styles.header} style={{ color: primary }}>
         <span>{`${model.lineCount ?? 0} ${translate('ordered_items')}`}</span>
+        {model.editable && (
+          <button
+            type="button"
+            className={styles.addItems}
+            style={{ color: themeColor('appDarkGreen', '#028905') }}
+            onClick={addItems}
+          >
+            {`+ ${translate('add_items')}`}
+          </button>
+        )}
       </div>
       {(model.products ?? []).map((product, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a product may be listed twice
-        <div key={`${product.productId}-${index}`} className={styles.product}>
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a product may be listed twice
+          key={`${product.productId}-${index}`}
+          type="button"
+          className={styles.product}
+          data-testid="order-details-product"
+          onClick={() => openProduct(product, index)}
+        >
           <OrderProductPicture className={styles.productImage} path={product.image} name={product.title} />
-          <div className={styles.productBody} style={{ color: primary }}>
+          <span className={styles.productBody} style={{ color: primary }}>
             <span>{product.title}</span>
             <span
               style={{ opacity: 0.6 }}
@@ -379,8 +462,8 @@ function OrderItemsComponentWidget({ orderId }: { orderId: string }) {
               <span className={styles.pill}>{`${product.quantity} ${product.unitText}`.trim()}</span>
               <span>{`₠ ${product.lineTotal.toFixed(2)}`}</span>
             </span>
-          </div>
-        </div>
+          </span>
+        </button>
       ))}
     </div>
   );
@@ -390,9 +473,11 @@ function OrderItemsComponentWidget({ orderId }: { orderId: string }) {
 export function OrderItemsAndSummaryComponent({
   orderId,
   summaryDataSource,
+  settings = NO_SETTINGS,
 }: {
   orderId: string;
   summaryDataSource: DataSource | null;
+  settings?: OrderItemsSettings;
 }) {
   const summary = useOwnedHolder(
     () => new OrderSummaryCubit(orderId, summaryDataSource, remote()),
@@ -440,7 +525,7 @@ export function OrderItemsAndSummaryComponent({
     );
   return (
     <div>
-      <OrderItemsComponentWidget orderId={orderId} />
+      <OrderItemsComponentWidget orderId={orderId} settings={settings} />
       <div className={styles.band} style={{ background: themeColor('backgroundColor', '#F7F7F7') }} />
       {block}
     </div>
