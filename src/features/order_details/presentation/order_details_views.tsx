@@ -1,12 +1,6 @@
 import { useEffect, useState } from 'react';
 import { NetworkConfig } from '#/core/app_core';
-import {
-  NavigatorKeys,
-  openWhatsapp,
-  plainRoute,
-  ScreenNavigator,
-  translate,
-} from '#/core/core_utils_module';
+import { NavigatorKeys, plainRoute, ScreenNavigator, translate } from '#/core/core_utils_module';
 import {
   CommonBottomSheet,
   CommonSnackbar,
@@ -44,8 +38,9 @@ import {
   RatingOrderCubit,
   SupportCubit,
 } from '../domain/order_sections';
+import { startSupportChat } from '../domain/support_chat_start';
 import styles from './order_details.module.css';
-import { useOrderLoaderRegistration } from './order_loader';
+import { useOrderLoaderRegistration, useShown } from './order_loader';
 
 function remote(): OrderDetailsRemoteDataSource {
   if (!locator.isRegistered(OrderDetailsRemoteDataSource))
@@ -70,6 +65,7 @@ export function OrderDetailsAppBar({ orderId, title }: { orderId: string; title:
   useOrderLoaderRegistration(orderId);
   const cubit = useSection(() => new SupportCubit(OrderDetailsProcessor.find(orderId)), orderId);
   const order = useCubitState(cubit);
+  const shown = useShown();
   const primary = themeColor('primaryColor');
   return (
     <header className={styles.appBar} style={{ background: themeColor('backgroundColor', '#FFFFFF') }}>
@@ -92,7 +88,18 @@ export function OrderDetailsAppBar({ orderId, title }: { orderId: string; title:
         isShown={order !== null}
         storeId={order?.storeId ?? ''}
         label={translate('help')}
-        onTap={(id, _storeId, phone) => openWhatsapp(phone, { message: orderHelpMessage(id) })}
+        onTap={(id, _storeId, phone) =>
+          startSupportChat(
+            {
+              orderId: id,
+              storeId: locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? null,
+              whatsappNumber: phone,
+              message: orderHelpMessage(id),
+            },
+            shown,
+            'Error opening support chat from order details: ',
+          )
+        }
       />
     </header>
   );

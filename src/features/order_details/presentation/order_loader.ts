@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { OrderStatusListenerUseCase } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
 import { GetOrderDetailsUseCase } from '#/features/my_orders';
@@ -22,4 +22,16 @@ export function useOrderLoaderRegistration(orderId: string | null): void {
     OrderDetailsProcessor.getLazyBYOrderId(orderId, makeLoader);
     return () => OrderDetailsProcessor.removeLazyById(orderId);
   }, [orderId]);
+}
+
+/** Whether the view is still on screen, for answers that arrive after a tap. */
+export function useShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return () => shown.current;
 }
