@@ -11,6 +11,7 @@ import {
   OrderStatusCubit,
   OrderSummaryCubit,
   orderHelpMessage,
+  orderStatusEnum,
   RatingOrderCubit,
   SupportCubit,
 } from './domain/order_sections';
@@ -261,6 +262,17 @@ describe('the product list', () => {
     expect(productViewed).toHaveBeenCalledWith(
       expect.objectContaining({ productId: 'P1', viewedFrom: 'Order Details-123', storeId: 'STR1' }),
     );
+  });
+
+  it.each([
+    [0, 'Placed', 'PLACED'],
+    [1, 'Delivering', 'DELIVERING'],
+    [1, 'Reach Customer', 'REACH_CUSTOMER'],
+    [1, 'Placed', 'PLACED'],
+    [9, 'Ready', 'SHOPPING'],
+    [10, 'Scheduled', 'PLACED'],
+  ])('status %s at level %s is %s on the product page', (status, level, name) => {
+    expect(orderStatusEnum(status, level)).toBe(name);
   });
 
   it.each([

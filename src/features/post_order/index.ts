@@ -2,9 +2,7 @@ export {
   type DeliverySlotSheetOptions,
   openDeliverySlotSheet,
 } from './delivery_slot/delivery_slot_sheet';
-export { registerPostOrder } from './di';
 export { GetOrderDetailsUseCase } from './domain/get_order_details_use_case';
-export { mapperStatusIntoToEnum } from './domain/order_details';
 export { postOrderFeature } from './feature';
 export { OrderProductPicture } from './presentation/post_order_views';
 export {

@@ -10,6 +10,7 @@ import {
   PaymentMethodModel,
   type TimeSlotModel,
 } from '#/features/my_orders';
+import type { PostOrderStatusEnum } from '#/features/product_detail';
 import { BaseState, Cubit } from '#/platform';
 import type {
   ChangePaymentRefused,
@@ -439,6 +440,20 @@ export class OrderItemsCubit extends SectionCubit<OrderItemsUIModel | null, Orde
     const model = this.state;
     return this.deps && model ? this.deps.statusOf(model.status, model.level) : 'PLACED';
   }
+}
+
+const STATUS_ENUM: Readonly<Record<number, PostOrderStatusEnum>> = {
+  2: 'DELIVERED',
+  3: 'CANCELLED',
+  4: 'SHOPPING',
+  9: 'SHOPPING',
+};
+
+/** The order's status as the product and edit pages take it; on its way, the level tells which step. */
+export function orderStatusEnum(status: number, level: string): PostOrderStatusEnum {
+  if (status === 1 && level === 'Delivering') return 'DELIVERING';
+  if (status === 1 && level === 'Reach Customer') return 'REACH_CUSTOMER';
+  return STATUS_ENUM[status] ?? 'PLACED';
 }
 
 /** The edit page's tint: pink at a tenth. */

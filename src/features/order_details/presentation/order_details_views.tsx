@@ -18,7 +18,7 @@ import {
 } from '#/core/tracking_core';
 import { GetProductDataUseCase, registerEditOrder } from '#/features/edit_order';
 import { BorderContainerWidget, OrderItem, type OrderProductItemModel } from '#/features/my_orders';
-import { mapperStatusIntoToEnum, OrderProductPicture, openDeliverySlotSheet } from '#/features/post_order';
+import { OrderProductPicture, openDeliverySlotSheet } from '#/features/post_order';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import {
@@ -35,6 +35,7 @@ import {
   OrderStatusCubit,
   OrderSummaryCubit,
   orderHelpMessage,
+  orderStatusEnum,
   RatingOrderCubit,
   SupportCubit,
 } from '../domain/order_sections';
@@ -390,7 +391,7 @@ function itemsCubit(orderId: string): OrderItemsCubit {
   const lines = locator.get(GetProductDataUseCase);
   return new OrderItemsCubit(OrderDetailsProcessor.find(orderId), {
     editedLines: () => lines.call(),
-    statusOf: mapperStatusIntoToEnum,
+    statusOf: orderStatusEnum,
     productViewed: (() => {
       const event = locator.maybeGet(ProductViewed);
       return event ? (data) => event.call(data) : null;
