@@ -280,3 +280,58 @@ test.describe('help center', () => {
     expect(await sandbox.requests('/app-api/api/get_all_orders')).toHaveLength(0);
   });
 });
+
+test.describe('rating page', () => {
+  const ratingPage = (page: Page) => page.locator('[data-testid="base-layout"][data-page-name="rate_order"]');
+
+  test("a link opens the order's rating page: its stars fill to the tap; its card rates the order", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U005');
+    await page.goto('/api/dp?action=page&page_name=rate_order&orderId=ORD0011&lang=en');
+    const rating = ratingPage(page);
+    const prompt = rating.getByTestId('rating-page');
+    await expect(prompt).toContainText('Rate your last order', { timeout: 10_000 });
+    const filled = prompt.locator('button[aria-pressed="true"]');
+    await prompt.getByRole('button', { name: '3' }).click();
+    await expect(filled).toHaveCount(3);
+    await prompt.getByRole('button', { name: '1' }).click();
+    await expect(filled).toHaveCount(1);
+
+    const card = rating.getByTestId('rate-order-card');
+    await expect(card).toHaveAttribute('data-order-id', 'ORD0011', { timeout: 10_000 });
+    expect(await sandbox.requests('/app-api/api/get_order_details')).toHaveLength(1);
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/rating_page.png` });
+    await card.getByRole('button', { name: 'Excellent' }).click();
+    const sheet = page.getByTestId('rate-order-sheet').filter({ visible: true });
+    await expect(sheet).toHaveAttribute('data-emoji', '4', { timeout: 10_000 });
+    for (let question = 0; question < 3; question++) {
+      await expect(sheet).toHaveAttribute('data-question', String(question), { timeout: 10_000 });
+      await expect(async () => {
+        await sheet.getByRole('button', { name: 'Submit' }).click({ timeout: 1_000 });
+        if (question < 2)
+          await expect(sheet).toHaveAttribute('data-question', String(question + 1), { timeout: 1_000 });
+        else await expect(sheet).toHaveCount(0, { timeout: 1_000 });
+      }).toPass({ timeout: 15_000, intervals: [1_000] });
+    }
+    await expect(page.getByTestId('rate-order-thanks')).toBeVisible();
+    await expect(card).toHaveCount(0);
+    expect(await sandbox.requests('/app-api/api/send_order_rate_criteria')).toHaveLength(1);
+    // The sent rating is in the order at once; the order then loads again.
+    await expect
+      .poll(async () => (await sandbox.requests('/app-api/api/get_order_details')).length, { timeout: 10_000 })
+      .toBe(2);
+  });
+
+  test('in Arabic; an order already rated shows the prompt without a card', async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U001');
+    await page.goto('/api/dp?action=page&page_name=rate_order&orderId=ORD0001&lang=ar');
+    const rating = ratingPage(page);
+    await expect(rating.getByTestId('rating-page')).toContainText('قيّم طلبك الأخير', { timeout: 10_000 });
+    await expect.poll(async () => (await sandbox.requests('/app-api/api/get_order_details')).length).toBe(1);
+    await page.waitForLoadState('networkidle');
+    await expect(rating.getByTestId('rate-order-card')).toHaveCount(0);
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/rating_page_ar.png` });
+  });
+});

@@ -256,7 +256,7 @@ describe('the product list', () => {
       orderId: '123',
       ...(quantity === undefined ? {} : { editedOrderQuantity: quantity }),
       isFromPostOrder: true,
-      isInstant: false,
+      isInstant: 0,
       isFromCart: false,
     });
     expect(productViewed).toHaveBeenCalledWith(

@@ -413,7 +413,8 @@ export class OrderItemsCubit extends SectionCubit<OrderItemsUIModel | null, Orde
         orderId: model.orderId,
         ...(edited === 0 ? {} : { editedOrderQuantity: edited }),
         isFromPostOrder: settings.isFromPostOrder,
-        isInstant: !model.editable,
+        // The product page reads it as a number: 1 when the order's items cannot change.
+        isInstant: model.editable ? 0 : 1,
         isFromCart: settings.isFromCart,
       },
     };
