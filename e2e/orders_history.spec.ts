@@ -187,6 +187,22 @@ test.describe('my orders', () => {
     expect(await sandbox.requests('/app-api/api/get_order_details')).toHaveLength(loads + 1);
   });
 
+  test("in Arabic the app bars' back chevrons turn to point to the start side", async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U001');
+    const turn = (name: string) =>
+      layout(page, name)
+        .getByRole('button', { name: 'رجوع' })
+        .locator('svg')
+        .evaluate((svg) => getComputedStyle(svg).transform);
+    for (const path of ['/page/my_orders?lang=ar', '/page/order_details?orderId=ORD0001&lang=ar']) {
+      await page.goto(path);
+      await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+      const name = path.includes('my_orders') ? 'my_orders' : 'order_details';
+      await expect(layout(page, name).getByRole('button', { name: 'رجوع' })).toBeVisible({ timeout: 10_000 });
+      expect(await turn(name)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+    }
+  });
+
   test('a guest sees the guest view and no request is sent', async ({ page, sandbox }) => {
     const orders = await openMyOrders(page);
     await expect(orders.getByTestId('my-orders-guest')).toBeVisible({ timeout: 10_000 });
@@ -327,6 +343,7 @@ test.describe('rating page', () => {
   test('in Arabic; an order already rated shows the prompt without a card', async ({ page, sandbox }) => {
     await signInApp(page, sandbox, 'U001');
     await page.goto('/api/dp?action=page&page_name=rate_order&orderId=ORD0001&lang=ar');
+    await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
     const rating = ratingPage(page);
     await expect(rating.getByTestId('rating-page')).toContainText('قيّم طلبك الأخير', { timeout: 10_000 });
     await expect.poll(async () => (await sandbox.requests('/app-api/api/get_order_details')).length).toBe(1);

@@ -17,7 +17,12 @@ import {
   SelectedDeliveryTimeslotClicked,
 } from '#/core/tracking_core';
 import { GetProductDataUseCase, registerEditOrder } from '#/features/edit_order';
-import { BorderContainerWidget, OrderItem, type OrderProductItemModel } from '#/features/my_orders';
+import {
+  BackChevron,
+  BorderContainerWidget,
+  OrderItem,
+  type OrderProductItemModel,
+} from '#/features/my_orders';
 import { OrderProductPicture, openDeliverySlotSheet } from '#/features/post_order';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
@@ -70,15 +75,11 @@ export function OrderDetailsAppBar({ orderId, title }: { orderId: string; title:
   const primary = themeColor('primaryColor');
   return (
     <header className={styles.appBar} style={{ background: themeColor('backgroundColor', '#FFFFFF') }}>
-      <button
-        type="button"
+      <BackChevron
         className={styles.back}
-        style={{ color: primary }}
-        aria-label={translate('back')}
-        onClick={() => NavigatorKeys.navigatorKeyMain.maybePop()}
-      >
-        ‹
-      </button>
+        color={primary}
+        onTap={() => NavigatorKeys.navigatorKeyMain.maybePop()}
+      />
       <h1 className={styles.title} style={{ color: primary }}>
         {title ? translate(title) : ''}
       </h1>
