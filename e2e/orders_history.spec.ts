@@ -336,7 +336,9 @@ test.describe('rating page', () => {
     expect(await sandbox.requests('/app-api/api/send_order_rate_criteria')).toHaveLength(1);
     // The sent rating is in the order at once; the order then loads again.
     await expect
-      .poll(async () => (await sandbox.requests('/app-api/api/get_order_details')).length, { timeout: 10_000 })
+      .poll(async () => (await sandbox.requests('/app-api/api/get_order_details')).length, {
+        timeout: 10_000,
+      })
       .toBe(2);
   });
 
