@@ -175,6 +175,17 @@ describe('the rate card of a given order', () => {
     cubit.close();
   });
 
+  it("the active-order card's words about the home card leave it as it is", async () => {
+    const { cubit } = cardFor('ORD0011', async () => orderOf({ status: 2 }));
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(RateOrderStatus));
+    const adapter = locator.get(StreamBaseAdapter);
+    adapter.controller.add(new AdapterModel('HideRateOrderState', {}, 'RateOrderCubit'));
+    adapter.controller.add(new AdapterModel('HideRateOrderStatus', {}, 'RateOrderCubit'));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(cubit.state).toEqual(new RateOrderStatus('', 'ORD0011'));
+    cubit.close();
+  });
+
   it('a food order stays hidden and asks for nothing', async () => {
     const { cubit, getOrderDetails } = cardFor('F-ORD0002', async () => orderOf({ status: 2 }));
     await new Promise((resolve) => setTimeout(resolve, 5));

@@ -163,6 +163,12 @@ export class RateOrderCubit extends BaseCubit<BaseState> {
     this.handlers.set('CheckRateOrderState', () => new CheckRateOrderState());
     this.handlers.set('HideRateOrderState', () => new HideRateOrderState());
     const orderId = this.orderId ?? '';
+    if (orderId !== '') {
+      // The active-order card's words are about the home page's card: another order under way neither
+      // hides a card given its own order nor swaps that order for the home page's unrated one.
+      this.handlers.delete('HideRateOrderStatus');
+      this.handlers.delete('HideRateOrderState');
+    }
     // A food order's stored details are not kept in the browser: its card stays hidden.
     if (orderId.includes('F-')) return;
     if (orderId !== '') {
