@@ -96,6 +96,18 @@ describe('the order loader', () => {
     expect(status.state).toMatchObject({ kind: 'data' });
   });
 
+  it("a food order's status section asks for nothing and shows nothing", async () => {
+    const getOrderDetails = { call: vi.fn(async () => orderOf()) };
+    const listener = { call: vi.fn(async () => null) };
+    const loader = new OrderDetailsProcessor('F-ORD0002', { getOrderDetails, listener });
+    const status = new OrderStatusCubit(loader);
+    status.start();
+    await flush();
+    expect(getOrderDetails.call).not.toHaveBeenCalled();
+    expect(listener.call).not.toHaveBeenCalled();
+    expect(status.state).toEqual({ kind: 'loading' });
+  });
+
   it('keeps one loader per order id and forgets it on removal', () => {
     const make = vi.fn((id: string) => loaderWith(async () => orderOf({ order_id: id })).loader);
     OrderDetailsProcessor.getLazyBYOrderId('123', make);

@@ -213,6 +213,9 @@ export class OrderStatusCubit extends SectionCubit<StatusState, OrderUiModel | L
   }
 
   override start(): void {
+    // A food order's card comes from its stored food details, which the browser does not keep: it stays
+    // hidden, and the section neither loads the order nor follows it.
+    if (this.loader?.orderId.includes('F-')) return;
     super.start();
     void this.loader?.listenOrderUpdateFromFirebase();
   }
