@@ -288,6 +288,33 @@ test.describe('help center', () => {
     await expect(question).toContainText('Yes');
   });
 
+  test("with the assistant's flag on, an order's help and a question's chat open the assistant", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    await page.route('**/.env', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        'REMOTE_CONFIG_OVERRIDES=',
+        'REMOTE_CONFIG_OVERRIDES=enable_ai_agent_feature=true',
+      );
+      await route.fulfill({ response, body });
+    });
+    await page.goto('/?page=help_center&lang=en');
+    const card = page.getByTestId('help-orders').locator('[data-order-id="ORD0003"]');
+    await card.getByRole('button', { name: 'Help' }).click({ timeout: 10_000 });
+    const frame = page.frameLocator('iframe[title="Assistant"]');
+    await expect(frame.locator('[data-key="orderId"]')).toHaveText('ORD0003', { timeout: 10_000 });
+
+    await page.goto('/?page=help_center_questions&lang=en');
+    const question = page.getByTestId('help-categories').getByTestId('help-question').first();
+    await question.getByRole('button').first().click({ timeout: 10_000 });
+    await question.getByRole('button', { name: 'Chat with us' }).click();
+    await expect(frame.locator('[data-key="orderId"]')).toHaveText('', { timeout: 10_000 });
+    await expect(frame.locator('[data-key="mobileNumber"]')).not.toBeEmpty();
+  });
+
   test('a guest is greeted as a guest and sees no orders block', async ({ page, sandbox }) => {
     await page.goto('/?page=help_center&lang=en');
     await expect(page.getByTestId('help-welcome')).toContainText('Hi guest 👋🏻', { timeout: 10_000 });
