@@ -187,6 +187,24 @@ test.describe('my orders', () => {
     expect(await sandbox.requests('/app-api/api/get_order_details')).toHaveLength(loads + 1);
   });
 
+  test('a placed order\'s product opens its page; its "add items" opens the edit page', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U002');
+    await page.goto('/page/order_details?orderId=ORD0005&order_status=0&lang=en');
+    const details = layout(page, 'order_details');
+    const product = details.getByTestId('order-details-product').first();
+    await expect(product).toContainText('Milkora', { timeout: 10_000 });
+    await product.click();
+    const productPage = layout(page, 'product_details');
+    await expect(productPage.getByTestId('product-details')).toContainText('Milkora', { timeout: 10_000 });
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(productPage).toHaveCount(0);
+    await details.getByRole('button', { name: '+ Add items' }).click();
+    await expect(layout(page, 'edit_order')).toBeVisible({ timeout: 10_000 });
+  });
+
   test("in Arabic the app bars' back chevrons turn to point to the start side", async ({ page, sandbox }) => {
     await signInApp(page, sandbox, 'U001');
     const turn = (name: string) =>
