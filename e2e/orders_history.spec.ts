@@ -187,6 +187,40 @@ test.describe('my orders', () => {
     expect(await sandbox.requests('/app-api/api/get_order_details')).toHaveLength(loads + 1);
   });
 
+  test('a placed order\'s product opens its page; its "add items" opens the edit page', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U002');
+    await page.goto('/page/order_details?orderId=ORD0005&order_status=0&lang=en');
+    const details = layout(page, 'order_details');
+    const product = details.getByTestId('order-details-product').first();
+    await expect(product).toContainText('Milkora', { timeout: 10_000 });
+    await product.click();
+    const productPage = layout(page, 'product_details');
+    await expect(productPage.getByTestId('product-details')).toContainText('Milkora', { timeout: 10_000 });
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(productPage).toHaveCount(0);
+    await details.getByRole('button', { name: '+ Add items' }).click();
+    await expect(layout(page, 'edit_order')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test("in Arabic the app bars' back chevrons turn to point to the start side", async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U001');
+    const turn = (name: string) =>
+      layout(page, name)
+        .getByRole('button', { name: 'رجوع' })
+        .locator('svg')
+        .evaluate((svg) => getComputedStyle(svg).transform);
+    for (const path of ['/page/my_orders?lang=ar', '/page/order_details?orderId=ORD0001&lang=ar']) {
+      await page.goto(path);
+      await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+      const name = path.includes('my_orders') ? 'my_orders' : 'order_details';
+      await expect(layout(page, name).getByRole('button', { name: 'رجوع' })).toBeVisible({ timeout: 10_000 });
+      expect(await turn(name)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+    }
+  });
+
   test('a guest sees the guest view and no request is sent', async ({ page, sandbox }) => {
     const orders = await openMyOrders(page);
     await expect(orders.getByTestId('my-orders-guest')).toBeVisible({ timeout: 10_000 });
@@ -272,11 +306,96 @@ test.describe('help center', () => {
     await expect(question).toContainText('Yes');
   });
 
+  test("with the assistant's flag on, an order's help and a question's chat open the assistant", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    await page.route('**/.env', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        'REMOTE_CONFIG_OVERRIDES=',
+        'REMOTE_CONFIG_OVERRIDES=enable_ai_agent_feature=true',
+      );
+      await route.fulfill({ response, body });
+    });
+    await page.goto('/?page=help_center&lang=en');
+    const card = page.getByTestId('help-orders').locator('[data-order-id="ORD0003"]');
+    await card.getByRole('button', { name: 'Help' }).click({ timeout: 10_000 });
+    const frame = page.frameLocator('iframe[title="Assistant"]');
+    await expect(frame.locator('[data-key="orderId"]')).toHaveText('ORD0003', { timeout: 10_000 });
+
+    await page.goto('/?page=help_center_questions&lang=en');
+    const question = page.getByTestId('help-categories').getByTestId('help-question').first();
+    await question.getByRole('button').first().click({ timeout: 10_000 });
+    await question.getByRole('button', { name: 'Chat with us' }).click();
+    await expect(frame.locator('[data-key="orderId"]')).toHaveText('', { timeout: 10_000 });
+    await expect(frame.locator('[data-key="mobileNumber"]')).not.toBeEmpty();
+  });
+
   test('a guest is greeted as a guest and sees no orders block', async ({ page, sandbox }) => {
     await page.goto('/?page=help_center&lang=en');
     await expect(page.getByTestId('help-welcome')).toContainText('Hi guest 👋🏻', { timeout: 10_000 });
     await expect(page.getByTestId('help-top-questions')).toBeVisible();
     await expect(page.getByTestId('help-orders')).toHaveCount(0);
     expect(await sandbox.requests('/app-api/api/get_all_orders')).toHaveLength(0);
+  });
+});
+
+test.describe('rating page', () => {
+  const ratingPage = (page: Page) => page.locator('[data-testid="base-layout"][data-page-name="rate_order"]');
+
+  test("a link opens the order's rating page: its stars fill to the tap; its card rates the order", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U005');
+    await page.goto('/api/dp?action=page&page_name=rate_order&orderId=ORD0011&lang=en');
+    const rating = ratingPage(page);
+    const prompt = rating.getByTestId('rating-page');
+    await expect(prompt).toContainText('Rate your last order', { timeout: 10_000 });
+    const filled = prompt.locator('button[aria-pressed="true"]');
+    await prompt.getByRole('button', { name: '3' }).click();
+    await expect(filled).toHaveCount(3);
+    await prompt.getByRole('button', { name: '1' }).click();
+    await expect(filled).toHaveCount(1);
+
+    const card = rating.getByTestId('rate-order-card');
+    await expect(card).toHaveAttribute('data-order-id', 'ORD0011', { timeout: 10_000 });
+    expect(await sandbox.requests('/app-api/api/get_order_details')).toHaveLength(1);
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/rating_page.png` });
+    await card.getByRole('button', { name: 'Excellent' }).click();
+    const sheet = page.getByTestId('rate-order-sheet').filter({ visible: true });
+    await expect(sheet).toHaveAttribute('data-emoji', '4', { timeout: 10_000 });
+    for (let question = 0; question < 3; question++) {
+      await expect(sheet).toHaveAttribute('data-question', String(question), { timeout: 10_000 });
+      await expect(async () => {
+        await sheet.getByRole('button', { name: 'Submit' }).click({ timeout: 1_000 });
+        if (question < 2)
+          await expect(sheet).toHaveAttribute('data-question', String(question + 1), { timeout: 1_000 });
+        else await expect(sheet).toHaveCount(0, { timeout: 1_000 });
+      }).toPass({ timeout: 15_000, intervals: [1_000] });
+    }
+    await expect(page.getByTestId('rate-order-thanks')).toBeVisible();
+    await expect(card).toHaveCount(0);
+    expect(await sandbox.requests('/app-api/api/send_order_rate_criteria')).toHaveLength(1);
+    // The sent rating is in the order at once; the order then loads again.
+    await expect
+      .poll(async () => (await sandbox.requests('/app-api/api/get_order_details')).length, {
+        timeout: 10_000,
+      })
+      .toBe(2);
+  });
+
+  test('in Arabic; an order already rated shows the prompt without a card', async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U001');
+    await page.goto('/api/dp?action=page&page_name=rate_order&orderId=ORD0001&lang=ar');
+    await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+    const rating = ratingPage(page);
+    await expect(rating.getByTestId('rating-page')).toContainText('قيّم طلبك الأخير', { timeout: 10_000 });
+    await expect.poll(async () => (await sandbox.requests('/app-api/api/get_order_details')).length).toBe(1);
+    await page.waitForLoadState('networkidle');
+    await expect(rating.getByTestId('rate-order-card')).toHaveCount(0);
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/rating_page_ar.png` });
   });
 });

@@ -1,6 +1,6 @@
-import { registerMyOrders } from '#/features/my_orders';
+import { registerOrderDetails } from '#/features/order_details';
 
-/** The help center opens orders through the orders list's navigation. */
-export function registerHelpCenter(): void {
-  registerMyOrders();
+/** The help center opens orders through the orders list's navigation and chooses the support channel. */
+export function registerHelpCenter(): Promise<void> {
+  return registerOrderDetails();
 }

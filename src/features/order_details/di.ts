@@ -1,12 +1,15 @@
 import { NetworkConfig } from '#/core/app_core';
 import { EventTrackingOptions, TrackingRepository } from '#/core/tracking_core';
 import { registerMyOrders } from '#/features/my_orders';
+import { postOrderFeature } from '#/features/post_order';
 import { locator } from '#/platform';
 import { InAppReview, RateOrderWidgetRepository, RateOrderWidgetService } from './data/rate_order_service';
 
 /** The details page loads orders through the orders list's use case, and rates through the sheet's calls. */
-export function registerOrderDetails(): void {
+export async function registerOrderDetails(): Promise<void> {
   registerMyOrders();
+  // The support channel's choice is the post-order feature's.
+  await (await postOrderFeature.registrations?.())?.();
   if (locator.isRegistered(RateOrderWidgetService)) return;
   locator.registerLazySingleton(
     RateOrderWidgetRepository,

@@ -11,6 +11,7 @@ import {
   OrderStatusCubit,
   OrderSummaryCubit,
   orderHelpMessage,
+  orderStatusEnum,
   RatingOrderCubit,
   SupportCubit,
 } from './domain/order_sections';
@@ -93,6 +94,18 @@ describe('the order loader', () => {
     await flush();
     expect(getOrderDetails.call).toHaveBeenCalledTimes(2);
     expect(status.state).toMatchObject({ kind: 'data' });
+  });
+
+  it("a food order's status section asks for nothing and shows nothing", async () => {
+    const getOrderDetails = { call: vi.fn(async () => orderOf()) };
+    const listener = { call: vi.fn(async () => null) };
+    const loader = new OrderDetailsProcessor('F-ORD0002', { getOrderDetails, listener });
+    const status = new OrderStatusCubit(loader);
+    status.start();
+    await flush();
+    expect(getOrderDetails.call).not.toHaveBeenCalled();
+    expect(listener.call).not.toHaveBeenCalled();
+    expect(status.state).toEqual({ kind: 'loading' });
   });
 
   it('keeps one loader per order id and forgets it on removal', () => {
@@ -210,5 +223,78 @@ describe('the rating section', () => {
 describe('help about an order', () => {
   it('asks about the order by its number', () => {
     expect(orderHelpMessage('123', (key) => `<${key}>`)).toBe('<help_whatsapp_message> #123.');
+  });
+});
+
+describe('the product list', () => {
+  const SETTINGS = {
+    productPage: null,
+    editOrderPage: null,
+    isFromPostOrder: true,
+    isFromCart: false,
+    pageEventName: 'Order Details',
+    sectionEventName: 'Items',
+  };
+
+  async function listOf(fields: Record<string, unknown>, edited: { productId: string; quantity: number }[]) {
+    const { loader } = loaderWith(async () => orderOf(fields));
+    const productViewed = vi.fn();
+    const cubit = new OrderItemsCubit(loader, {
+      editedLines: () => edited,
+      statusOf: (status) => (status === 0 ? 'PLACED' : 'DELIVERED'),
+      productViewed,
+      activeStore: () => ({ storeId: 'STR1', retailerId: 'R1' }),
+    });
+    cubit.start();
+    await flush();
+    return { cubit, productViewed };
+  }
+
+  it.each([
+    ['not in the edit', [], 2],
+    ['edited to 5', [{ productId: 'P1', quantity: 5 }], 5],
+    ['edited to 0', [{ productId: 'P1', quantity: 0 }], undefined],
+  ])('a product %s opens its page with the edited quantity', async (_case, edited, quantity) => {
+    const { cubit, productViewed } = await listOf({}, edited);
+    const product = cubit.state?.products?.[0];
+    if (!product) throw new Error('no product');
+    const target = cubit.openProduct(product, 0, SETTINGS);
+    expect(target?.pageName).toBe('product_details');
+    expect(target?.extraArgs).toEqual({
+      storeId: 'STR1',
+      proServerId: 'P1',
+      status: 'PLACED',
+      orderedQuantity: 2,
+      orderId: '123',
+      ...(quantity === undefined ? {} : { editedOrderQuantity: quantity }),
+      isFromPostOrder: true,
+      isInstant: 0,
+      isFromCart: false,
+    });
+    expect(productViewed).toHaveBeenCalledWith(
+      expect.objectContaining({ productId: 'P1', viewedFrom: 'Order Details-123', storeId: 'STR1' }),
+    );
+  });
+
+  it.each([
+    [0, 'Placed', 'PLACED'],
+    [1, 'Delivering', 'DELIVERING'],
+    [1, 'Reach Customer', 'REACH_CUSTOMER'],
+    [1, 'Placed', 'PLACED'],
+    [9, 'Ready', 'SHOPPING'],
+    [10, 'Scheduled', 'PLACED'],
+  ])('status %s at level %s is %s on the product page', (status, level, name) => {
+    expect(orderStatusEnum(status, level)).toBe(name);
+  });
+
+  it.each([
+    ['placed and scheduled', {}, 'edit_order'],
+    ['placed for instant delivery', { time_slot: { is_instant: 1 } }, null],
+    ['delivered', { status: 2 }, null],
+  ])('"add items" on an order %s', async (_case, fields, page) => {
+    const { cubit } = await listOf(fields, []);
+    const target = cubit.editOrder(SETTINGS);
+    expect(target?.pageName ?? null).toBe(page);
+    if (target) expect(target.extraArgs).toMatchObject({ orderId: '123', storeId: 'STR1', status: 'PLACED' });
   });
 });

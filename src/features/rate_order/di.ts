@@ -4,8 +4,8 @@ import { locator } from '#/platform';
 import { CheckNeedRatingHomeUseCase, RateOrderBusinessImpl } from './domain/rate_order_cubit';
 
 /** The rate card rates through the details page's sheet and calls, and finds orders through its loader. */
-export function registerRateOrder(): void {
-  registerOrderDetails();
+export async function registerRateOrder(): Promise<void> {
+  await registerOrderDetails();
   if (!locator.isRegistered(RateOrderBusiness))
     locator.registerLazySingleton(RateOrderBusiness, () => new RateOrderBusinessImpl());
   if (!locator.isRegistered(CheckNeedRatingHomeUseCase))

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
+import { OrderDetailsModel } from '#/features/my_orders';
+import { OrderDetailsProcessor } from '#/features/order_details';
 import { locator } from '#/platform';
 import {
   DismissRateOrderState,
   HideRateOrderState,
+  InitialRateOrderState,
   RateOrderBusinessImpl,
   RateOrderCubit,
   RateOrderStatus,
@@ -114,7 +117,7 @@ describe('the home rate card', () => {
     const { cubit } = cubitWith({});
     const seen: unknown[] = [];
     cubit.stream.subscribe((state) => seen.push(state));
-    cubit.onRatingSubmitted();
+    cubit.onRatingSubmitted(4);
     expect(seen.slice(-2).map((state) => (state as object).constructor)).toEqual([
       HideRateOrderState,
       DismissRateOrderState,
@@ -129,5 +132,81 @@ describe('the home rate card', () => {
     ['<html>', null],
   ])('reads the unrated order of %j', (body, id) => {
     expect(unratedOrderOf(body)?.orderId ?? null).toBe(id);
+  });
+});
+
+describe('the rate card of a given order', () => {
+  const orderOf = (json: Record<string, unknown>) =>
+    OrderDetailsModel.fromResult({ order_id: 'ORD0011', ...json });
+
+  function cardFor(orderId: string, load: () => Promise<OrderDetailsModel | null>) {
+    locator.replace(StreamBaseAdapter, new StreamBaseAdapter());
+    const getOrderDetails = { call: vi.fn(load) };
+    const loader = new OrderDetailsProcessor(orderId, { getOrderDetails });
+    const service = {
+      getOrderCriteria: vi.fn(async () => ({ count: 1, questions: [{ id: 'q1', text: 'How?' }] })),
+      getValuesCriteria: vi.fn(async () => ({ values: null })),
+    };
+    const cubit = new RateOrderCubit(null, orderId, null, {
+      service,
+      business: null,
+      loggedIn: { call: async () => true },
+      unrated: { call: vi.fn(async () => null) },
+      details: { call: vi.fn(async () => null) },
+      loader,
+    });
+    return { cubit, loader, getOrderDetails, service };
+  }
+
+  it.each([
+    ['delivered without a rate', async () => orderOf({ status: 2 }), RateOrderStatus],
+    ['delivered and rated 3', async () => orderOf({ status: 2, order_rate: 3 }), HideRateOrderState],
+    ['still on its way', async () => orderOf({ status: 1 }), HideRateOrderState],
+    ['whose details fail to load', async () => Promise.reject(new Error('500')), HideRateOrderState],
+  ] as const)('an order %s', async (_case, load, shown) => {
+    const { cubit, getOrderDetails, service } = cardFor('ORD0011', load);
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(shown));
+    expect(getOrderDetails.call).toHaveBeenCalledTimes(1);
+    if (shown === RateOrderStatus) {
+      expect(cubit.state).toEqual(new RateOrderStatus('', 'ORD0011'));
+      // The criteria were loaded before the card showed, so the sheet opens without loading.
+      expect(service.getValuesCriteria).toHaveBeenCalledWith(['q1']);
+    }
+    cubit.close();
+  });
+
+  it("the active-order card's words about the home card leave it as it is", async () => {
+    const { cubit } = cardFor('ORD0011', async () => orderOf({ status: 2 }));
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(RateOrderStatus));
+    const adapter = locator.get(StreamBaseAdapter);
+    adapter.controller.add(new AdapterModel('HideRateOrderState', {}, 'RateOrderCubit'));
+    adapter.controller.add(new AdapterModel('HideRateOrderStatus', {}, 'RateOrderCubit'));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(cubit.state).toEqual(new RateOrderStatus('', 'ORD0011'));
+    cubit.close();
+  });
+
+  it('a food order stays hidden and asks for nothing', async () => {
+    const { cubit, getOrderDetails } = cardFor('F-ORD0002', async () => orderOf({ status: 2 }));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(cubit.state).toBeInstanceOf(InitialRateOrderState);
+    expect(getOrderDetails.call).not.toHaveBeenCalled();
+    cubit.close();
+  });
+
+  it("a sent rating goes into the order's details at once, then the order loads again", async () => {
+    let rated = false;
+    const { cubit, loader, getOrderDetails } = cardFor('ORD0011', async () =>
+      orderOf({ status: 2, order_rate: rated ? 4 : null }),
+    );
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(RateOrderStatus));
+    const seen: unknown[] = [];
+    cubit.stream.subscribe((state) => seen.push(state.constructor));
+    rated = true;
+    cubit.onRatingSubmitted(4.5);
+    expect(loader.order?.orderRate).toBe(4);
+    expect(seen.slice(-2)).toEqual([HideRateOrderState, DismissRateOrderState]);
+    await vi.waitFor(() => expect(getOrderDetails.call).toHaveBeenCalledTimes(2));
+    cubit.close();
   });
 });

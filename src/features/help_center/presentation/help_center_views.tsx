@@ -1,17 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { NetworkConfig } from '#/core/app_core';
-import {
-  GetWhatsappSettingUseCase,
-  NavigatorKeys,
-  openWhatsapp,
-  plainRoute,
-  translate,
-} from '#/core/core_utils_module';
+import { GetWhatsappSettingUseCase, NavigatorKeys, plainRoute, translate } from '#/core/core_utils_module';
 import { CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
 import { BaseLayoutHost } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
+import { WhatsAppButtonClicked } from '#/core/tracking_core';
 import { MyOrdersUiMapper, navigateToOrderDetails } from '#/features/my_orders';
-import { SetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import { startSupportChat, useShown } from '#/features/order_details';
+import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import {
   categoryOf,
@@ -67,11 +63,22 @@ export function HelpCenterWelcome() {
   );
 }
 
-function ChatWithUs({ phone, message }: { phone: string; message: string }) {
+function ChatWithUs({ phone }: { phone: string }) {
+  const shown = useShown();
   return (
     <div className={styles.needMore}>
       <span>{translate('needMoreHelp')}</span>
-      <button type="button" className={styles.chat} onClick={() => void openWhatsapp(phone, { message })}>
+      <button
+        type="button"
+        className={styles.chat}
+        onClick={() =>
+          void startSupportChat(
+            { whatsappNumber: phone },
+            shown,
+            'Error opening support chat from help question: ',
+          )
+        }
+      >
         {translate('chatWithUs')}
       </button>
     </div>
@@ -96,7 +103,7 @@ function QuestionRow({ question }: { question: HelpQuestion }) {
       {open && (
         <div>
           <div className={styles.answer}>{question.answer}</div>
-          {question.chatEnabled && <ChatWithUs phone={question.phone} message={question.question} />}
+          {question.chatEnabled && <ChatWithUs phone={question.phone} />}
         </div>
       )}
     </div>
@@ -232,6 +239,7 @@ export function HelpCenterOrdersList({
     return orders.length === 0 ? null : orders;
   });
   const mapper = useMemo(() => new MyOrdersUiMapper(), []);
+  const shown = useShown();
   if (state.kind === 'hide') return null;
   if (state.kind === 'failure')
     return (
@@ -268,6 +276,26 @@ export function HelpCenterOrdersList({
       storeName: order.storeName,
     });
   };
+  const help = (order: RecentOrder, phone: string) => {
+    if (phone === '') return;
+    const storeId = locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? null;
+    locator.maybeGet(WhatsAppButtonClicked)?.call({
+      storeId,
+      orderId: order.orderId,
+      orderStatus: order.level,
+      screenName: pageEventName,
+    });
+    void startSupportChat(
+      {
+        orderId: order.orderId,
+        storeId,
+        whatsappNumber: phone,
+        message: `${translate('help_whatsapp_message')} #${order.orderId}.`,
+      },
+      shown,
+      'Error opening support chat from help orders: ',
+    );
+  };
   return (
     <div className={styles.block} data-testid="help-orders" data-screen={pageEventName}>
       <div className={styles.header} style={{ color: primary }}>
@@ -279,7 +307,6 @@ export function HelpCenterOrdersList({
       <div className={styles.strip}>
         {state.value.map((order) => {
           const status = mapper.getOrderStatus(order.status);
-          const message = `${translate('help_whatsapp_message')} #${order.orderId}.`;
           return (
             <div key={order.orderId} className={styles.orderCard} data-order-id={order.orderId}>
               <button
@@ -314,11 +341,7 @@ export function HelpCenterOrdersList({
                 </span>
               </button>
               {setting.enabled && (
-                <button
-                  type="button"
-                  className={styles.chat}
-                  onClick={() => void openWhatsapp(setting.phone, { message })}
-                >
+                <button type="button" className={styles.chat} onClick={() => help(order, setting.phone)}>
                   {translate('help')}
                 </button>
               )}

@@ -22,6 +22,7 @@ import {
   type OrderUiModel,
   type TabsUiData,
 } from '../domain/my_orders_domain';
+import { BackChevron } from './back_chevron';
 import styles from './my_orders.module.css';
 import { OrderItem, OrdersLoadingList } from './order_item';
 import { navigateToOrderDetails } from './order_navigation';
@@ -250,15 +251,11 @@ export function MyOrdersAppBarWidget({
   return (
     <header className={styles.appBar} style={{ background: themeColor('backgroundColor', '#FFFFFF') }}>
       {showBackArrow && (
-        <button
-          type="button"
+        <BackChevron
           className={styles.back}
-          style={{ color: primary }}
-          aria-label={translate('back')}
-          onClick={() => NavigatorKeys.navigatorKeyMain.maybePop()}
-        >
-          ‹
-        </button>
+          color={primary}
+          onTap={() => NavigatorKeys.navigatorKeyMain.maybePop()}
+        />
       )}
       <h1 className={styles.appBarTitle} style={{ color: primary }}>
         {title ? (translateOrNull(title) ?? '') : ''}

@@ -102,6 +102,13 @@ export class OrderDetailsProcessor {
     this.each((processor) => processor.handle(order));
   }
 
+  /** Replaces the loaded order (a rating sent from a card) and hands it to every section. */
+  updateOrderDetails(order: OrderDetailsModel): void {
+    if (this.disposed) return;
+    this.order = order;
+    this.each((processor) => processor.handle(order));
+  }
+
   refreshOrder(orderId = this.orderId): void {
     this.latch = false;
     void this.fetchOrderData(orderId);

@@ -1,6 +1,7 @@
 import { Subject, type Subscription } from 'rxjs';
 import { translate } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
+import type { ProductViewedData } from '#/core/tracking_core';
 import {
   MyOrdersUiMapper,
   type OrderDetailsModel,
@@ -9,6 +10,7 @@ import {
   PaymentMethodModel,
   type TimeSlotModel,
 } from '#/features/my_orders';
+import type { PostOrderStatusEnum } from '#/features/product_detail';
 import { BaseState, Cubit } from '#/platform';
 import type {
   ChangePaymentRefused,
@@ -134,6 +136,7 @@ export class OrderItemsUIModel extends BaseState {
     readonly storeId: string,
     readonly status: number,
     readonly lineCount: number | null,
+    readonly level = '',
   ) {
     super();
   }
@@ -156,6 +159,7 @@ export class OrderItemsProcessor extends IOrderDetailsProcessor<OrderItemsUIMode
         order.storeId ?? '',
         order.status ?? 0,
         order.products?.length ?? null,
+        order.level ?? '',
       ),
     );
   }
@@ -209,6 +213,9 @@ export class OrderStatusCubit extends SectionCubit<StatusState, OrderUiModel | L
   }
 
   override start(): void {
+    // A food order's card comes from its stored food details, which the browser does not keep: it stays
+    // hidden, and the section neither loads the order nor follows it.
+    if (this.loader?.orderId.includes('F-')) return;
     super.start();
     void this.loader?.listenOrderUpdateFromFirebase();
   }
@@ -336,14 +343,125 @@ export class RatingOrderCubit extends SectionCubit<RatingState, number | null> {
   }
 }
 
+/** Where the product list's rows lead, and what they report. */
+export interface OrderItemsDependencies {
+  /** The edited order's lines (the edit page's list). */
+  readonly editedLines: () => readonly {
+    readonly productId: string | null;
+    readonly quantity: number | null;
+  }[];
+  readonly statusOf: (status: number, level: string) => string;
+  readonly productViewed: ((data: ProductViewedData) => void) | null;
+  readonly activeStore: () => { readonly storeId: string | null; readonly retailerId: string | null } | null;
+}
+
+/** The component's settings the rows pass on. */
+export interface OrderItemsSettings {
+  readonly productPage: string | null;
+  readonly editOrderPage: string | null;
+  readonly isFromPostOrder: boolean | null;
+  readonly isFromCart: boolean | null;
+  readonly pageEventName: string | null;
+  readonly sectionEventName: string | null;
+}
+
 export class OrderItemsCubit extends SectionCubit<OrderItemsUIModel | null, OrderItemsUIModel> {
-  constructor(loader: OrderDetailsProcessor | undefined) {
+  constructor(
+    loader: OrderDetailsProcessor | undefined,
+    private readonly deps: OrderItemsDependencies | null = null,
+  ) {
     super(null, loader, new OrderItemsProcessor());
   }
   protected onValue(model: OrderItemsUIModel): void {
     this.emit(model);
   }
+
+  /** The quantity the order's edit holds for the product; the ordered one when the edit has no line. */
+  getEditedProductQuantity(productId: string, orderedQuantity: number): number {
+    const line = this.deps?.editedLines().find((entry) => entry.productId === productId);
+    return line ? (line.quantity ?? 0) : orderedQuantity;
+  }
+
+  /** A row was tapped: reports the view and gives the product page's name and arguments. */
+  openProduct(
+    product: OrderProductItemModel,
+    position: number,
+    settings: OrderItemsSettings,
+  ): { pageName: string; storeId: string; extraArgs: Record<string, unknown> } | null {
+    const model = this.state;
+    if (!model) return null;
+    const store = this.deps?.activeStore() ?? null;
+    this.deps?.productViewed?.({
+      productId: product.productId,
+      orderId: model.orderId,
+      hasOffer: product.promotionId !== '',
+      offerId: product.promotionId,
+      productName: product.title,
+      originalPrice: product.originalPrice,
+      productPosition: position,
+      sectionName: settings.sectionEventName,
+      viewedFrom: `${settings.pageEventName ?? ''}-${model.orderId}`,
+      retailerId: store?.retailerId ?? null,
+      storeId: store?.storeId ?? null,
+    });
+    const edited = this.getEditedProductQuantity(product.productId, product.quantity);
+    return {
+      pageName: settings.productPage || 'product_details',
+      storeId: model.storeId,
+      extraArgs: {
+        storeId: model.storeId,
+        proServerId: product.productId,
+        status: this.statusEnum(),
+        orderedQuantity: product.quantity,
+        orderId: model.orderId,
+        ...(edited === 0 ? {} : { editedOrderQuantity: edited }),
+        isFromPostOrder: settings.isFromPostOrder,
+        // The product page reads it as a number: 1 when the order's items cannot change.
+        isInstant: model.editable ? 0 : 1,
+        isFromCart: settings.isFromCart,
+      },
+    };
+  }
+
+  /** "Add items": the edit page's name and arguments. */
+  editOrder(settings: OrderItemsSettings): { pageName: string; extraArgs: Record<string, unknown> } | null {
+    const model = this.state;
+    if (!model?.editable) return null;
+    return {
+      pageName: settings.editOrderPage || 'edit_order',
+      extraArgs: {
+        orderId: model.orderId,
+        storeId: model.storeId,
+        storeColor: EDIT_PAGE_TINT,
+        status: this.statusEnum(),
+        isFromPostOrder: settings.isFromPostOrder,
+        isFromCart: settings.isFromCart,
+      },
+    };
+  }
+
+  private statusEnum(): string {
+    const model = this.state;
+    return this.deps && model ? this.deps.statusOf(model.status, model.level) : 'PLACED';
+  }
 }
+
+const STATUS_ENUM: Readonly<Record<number, PostOrderStatusEnum>> = {
+  2: 'DELIVERED',
+  3: 'CANCELLED',
+  4: 'SHOPPING',
+  9: 'SHOPPING',
+};
+
+/** The order's status as the product and edit pages take it; on its way, the level tells which step. */
+export function orderStatusEnum(status: number, level: string): PostOrderStatusEnum {
+  if (status === 1 && level === 'Delivering') return 'DELIVERING';
+  if (status === 1 && level === 'Reach Customer') return 'REACH_CUSTOMER';
+  return STATUS_ENUM[status] ?? 'PLACED';
+}
+
+/** The edit page's tint: pink at a tenth. */
+const EDIT_PAGE_TINT = 'rgba(233, 30, 99, 0.1)';
 
 export class InvoiceLinkCubit extends SectionCubit<string | null, string> {
   constructor(loader: OrderDetailsProcessor | undefined) {

@@ -63,6 +63,9 @@ export const buildRatingOrder: ComponentBuilder = (args) => {
   );
 };
 
+const flagOf = (value: unknown): boolean | null =>
+  value === true || value === 'true' ? true : value === false || value === 'false' ? false : null;
+
 /** "order-details.order-items-summary" */
 export const buildItemsSummary: ComponentBuilder = (args) => {
   const reader = new ComponentArgsReader(args);
@@ -70,6 +73,14 @@ export const buildItemsSummary: ComponentBuilder = (args) => {
     <OrderItemsAndSummaryComponent
       orderId={orderIdOf(reader)}
       summaryDataSource={reader.dataSource('summary_data_source')}
+      settings={{
+        productPage: reader.action('action')?.data?.attributes?.pageName ?? null,
+        editOrderPage: reader.action('edit_order')?.data?.attributes?.pageName ?? null,
+        isFromPostOrder: flagOf(reader.extra('isFromPostOrder')),
+        isFromCart: flagOf(reader.extra('isFromCart')),
+        pageEventName: typeof args?.pageEventName === 'string' ? args.pageEventName : null,
+        sectionEventName: typeof args?.section_event_name === 'string' ? args.section_event_name : null,
+      }}
     />
   );
 };

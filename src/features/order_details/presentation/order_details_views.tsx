@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { NetworkConfig } from '#/core/app_core';
-import { NavigatorKeys, openWhatsapp, translate } from '#/core/core_utils_module';
+import { NavigatorKeys, plainRoute, ScreenNavigator, translate } from '#/core/core_utils_module';
 import {
   CommonBottomSheet,
   CommonSnackbar,
@@ -9,15 +9,22 @@ import {
   themeColor,
   WhatsAppHelpButton,
 } from '#/core/core_widgets';
-import { OrderStatusListenerUseCase } from '#/core/page_contract';
+import { BaseLayoutHost } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import {
   DeliveryTimeslotSheetOpened,
+  ProductViewed,
   SelectedDeliveryTimeslotClicked,
-  TrackingRepository,
 } from '#/core/tracking_core';
-import { BorderContainerWidget, GetOrderDetailsUseCase, OrderItem } from '#/features/my_orders';
+import { GetProductDataUseCase, registerEditOrder } from '#/features/edit_order';
+import {
+  BackChevron,
+  BorderContainerWidget,
+  OrderItem,
+  type OrderProductItemModel,
+} from '#/features/my_orders';
 import { OrderProductPicture, openDeliverySlotSheet } from '#/features/post_order';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import {
   ChangePaymentRefused,
@@ -29,21 +36,17 @@ import {
   InvoiceLinkCubit,
   OrderInfoCubit,
   OrderItemsCubit,
+  type OrderItemsSettings,
   OrderStatusCubit,
   OrderSummaryCubit,
   orderHelpMessage,
+  orderStatusEnum,
   RatingOrderCubit,
   SupportCubit,
 } from '../domain/order_sections';
+import { startSupportChat } from '../domain/support_chat_start';
 import styles from './order_details.module.css';
-
-function makeLoader(orderId: string): OrderDetailsProcessor {
-  return new OrderDetailsProcessor(orderId, {
-    getOrderDetails: locator.get(GetOrderDetailsUseCase),
-    tracking: locator.maybeGet(TrackingRepository) ?? null,
-    listener: OrderStatusListenerUseCase.instance,
-  });
-}
+import { useOrderLoaderRegistration, useShown } from './order_loader';
 
 function remote(): OrderDetailsRemoteDataSource {
   if (!locator.isRegistered(OrderDetailsRemoteDataSource))
@@ -52,17 +55,6 @@ function remote(): OrderDetailsRemoteDataSource {
       () => new OrderDetailsRemoteDataSource(() => locator.get(NetworkConfig)),
     );
   return locator.get(OrderDetailsRemoteDataSource);
-}
-
-/** Registers the page's loader for as long as the view that owns it is shown. */
-function useLoaderRegistration(orderId: string, owns: boolean): void {
-  // Registered during the first render, so the sections below find it when they are built.
-  if (owns) OrderDetailsProcessor.getLazyBYOrderId(orderId, makeLoader);
-  useEffect(() => {
-    if (!owns) return;
-    OrderDetailsProcessor.getLazyBYOrderId(orderId, makeLoader);
-    return () => OrderDetailsProcessor.removeLazyById(orderId);
-  }, [orderId, owns]);
 }
 
 function useSection<C extends { start(): void; close(): void; isClosed: boolean }>(
@@ -76,21 +68,18 @@ function useSection<C extends { start(): void; close(): void; isClosed: boolean 
 
 /** "order-details.app-bar": the title, back, and help about this order by WhatsApp. */
 export function OrderDetailsAppBar({ orderId, title }: { orderId: string; title: string | null }) {
-  useLoaderRegistration(orderId, true);
+  useOrderLoaderRegistration(orderId);
   const cubit = useSection(() => new SupportCubit(OrderDetailsProcessor.find(orderId)), orderId);
   const order = useCubitState(cubit);
+  const shown = useShown();
   const primary = themeColor('primaryColor');
   return (
     <header className={styles.appBar} style={{ background: themeColor('backgroundColor', '#FFFFFF') }}>
-      <button
-        type="button"
+      <BackChevron
         className={styles.back}
-        style={{ color: primary }}
-        aria-label={translate('back')}
-        onClick={() => NavigatorKeys.navigatorKeyMain.maybePop()}
-      >
-        ‹
-      </button>
+        color={primary}
+        onTap={() => NavigatorKeys.navigatorKeyMain.maybePop()}
+      />
       <h1 className={styles.title} style={{ color: primary }}>
         {title ? translate(title) : ''}
       </h1>
@@ -101,7 +90,18 @@ export function OrderDetailsAppBar({ orderId, title }: { orderId: string; title:
         isShown={order !== null}
         storeId={order?.storeId ?? ''}
         label={translate('help')}
-        onTap={(id, _storeId, phone) => openWhatsapp(phone, { message: orderHelpMessage(id) })}
+        onTap={(id, _storeId, phone) =>
+          startSupportChat(
+            {
+              orderId: id,
+              storeId: locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? null,
+              whatsappNumber: phone,
+              message: orderHelpMessage(id),
+            },
+            shown,
+            'Error opening support chat from order details: ',
+          )
+        }
       />
     </header>
   );
@@ -109,7 +109,7 @@ export function OrderDetailsAppBar({ orderId, title }: { orderId: string; title:
 
 /** "order-details.order-status": the order's card; a failed load shows the error with a retry. */
 export function OrderDetailsStatusWidget({ orderId }: { orderId: string }) {
-  useLoaderRegistration(orderId, true);
+  useOrderLoaderRegistration(orderId);
   const cubit = useSection(() => new OrderStatusCubit(OrderDetailsProcessor.find(orderId)), orderId);
   const state = useCubitState(cubit);
   if (state.kind === 'error')
@@ -378,22 +378,91 @@ export function OrderDetailsOrderRatingWidget({
   );
 }
 
-/** The product list of the order. */
-function OrderItemsComponentWidget({ orderId }: { orderId: string }) {
-  const cubit = useSection(() => new OrderItemsCubit(OrderDetailsProcessor.find(orderId)), orderId);
+const NO_SETTINGS: OrderItemsSettings = {
+  productPage: null,
+  editOrderPage: null,
+  isFromPostOrder: null,
+  isFromCart: null,
+  pageEventName: null,
+  sectionEventName: null,
+};
+
+function itemsCubit(orderId: string): OrderItemsCubit {
+  registerEditOrder();
+  const lines = locator.get(GetProductDataUseCase);
+  return new OrderItemsCubit(OrderDetailsProcessor.find(orderId), {
+    editedLines: () => lines.call(),
+    statusOf: orderStatusEnum,
+    productViewed: (() => {
+      const event = locator.maybeGet(ProductViewed);
+      return event ? (data) => event.call(data) : null;
+    })(),
+    activeStore: () => {
+      const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
+      return store ? { storeId: store.storeId ?? null, retailerId: store.retailerId ?? null } : null;
+    },
+  });
+}
+
+/** The product list of the order: a row opens its product, "add items" the edit page. */
+function OrderItemsComponentWidget({ orderId, settings }: { orderId: string; settings: OrderItemsSettings }) {
+  const cubit = useSection(() => itemsCubit(orderId), orderId);
   const model = useCubitState(cubit);
   if (!model) return null;
   const primary = themeColor('primaryColor');
+  const openProduct = (product: OrderProductItemModel, position: number) => {
+    const target = cubit.openProduct(product, position, settings);
+    if (!target) return;
+    void locator
+      .maybeGet(ScreenNavigator)
+      ?.navigateToProductDetailsWithTransition(target.pageName, '#FFFFFF', {
+        enableScroll: true,
+        storeId: target.storeId,
+        extraArgs: target.extraArgs,
+      });
+  };
+  const addItems = () => {
+    const target = cubit.editOrder(settings);
+    if (!target) return;
+    const color = locator.maybeGet(GetStoreDataUseCase)?.call()?.storeColor || themeColor('pink', '#E91E63');
+    void NavigatorKeys.navigatorKeyMain.push(
+      plainRoute(
+        locator.get(BaseLayoutHost).baseLayout({
+          pageName: target.pageName,
+          statusBarColor: `color-mix(in srgb, ${color} 10%, transparent)`,
+          enableScroll: false,
+          extraArgs: target.extraArgs,
+        }),
+        { name: target.pageName, arguments: target.extraArgs },
+      ),
+    );
+  };
   return (
     <div data-testid="order-details-items">
       <div className={styles.header} style={{ color: primary }}>
         <span>{`${model.lineCount ?? 0} ${translate('ordered_items')}`}</span>
+        {model.editable && (
+          <button
+            type="button"
+            className={styles.addItems}
+            style={{ color: themeColor('appDarkGreen', '#028905') }}
+            onClick={addItems}
+          >
+            {`+ ${translate('add_items')}`}
+          </button>
+        )}
       </div>
       {(model.products ?? []).map((product, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a product may be listed twice
-        <div key={`${product.productId}-${index}`} className={styles.product}>
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a product may be listed twice
+          key={`${product.productId}-${index}`}
+          type="button"
+          className={styles.product}
+          data-testid="order-details-product"
+          onClick={() => openProduct(product, index)}
+        >
           <OrderProductPicture className={styles.productImage} path={product.image} name={product.title} />
-          <div className={styles.productBody} style={{ color: primary }}>
+          <span className={styles.productBody} style={{ color: primary }}>
             <span>{product.title}</span>
             <span
               style={{ opacity: 0.6 }}
@@ -402,8 +471,8 @@ function OrderItemsComponentWidget({ orderId }: { orderId: string }) {
               <span className={styles.pill}>{`${product.quantity} ${product.unitText}`.trim()}</span>
               <span>{`₠ ${product.lineTotal.toFixed(2)}`}</span>
             </span>
-          </div>
-        </div>
+          </span>
+        </button>
       ))}
     </div>
   );
@@ -413,9 +482,11 @@ function OrderItemsComponentWidget({ orderId }: { orderId: string }) {
 export function OrderItemsAndSummaryComponent({
   orderId,
   summaryDataSource,
+  settings = NO_SETTINGS,
 }: {
   orderId: string;
   summaryDataSource: DataSource | null;
+  settings?: OrderItemsSettings;
 }) {
   const summary = useOwnedHolder(
     () => new OrderSummaryCubit(orderId, summaryDataSource, remote()),
@@ -463,7 +534,7 @@ export function OrderItemsAndSummaryComponent({
     );
   return (
     <div>
-      <OrderItemsComponentWidget orderId={orderId} />
+      <OrderItemsComponentWidget orderId={orderId} settings={settings} />
       <div className={styles.band} style={{ background: themeColor('backgroundColor', '#F7F7F7') }} />
       {block}
     </div>

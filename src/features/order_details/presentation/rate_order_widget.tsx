@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { Observable } from 'rxjs';
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import {
   CommonBottomSheet,
@@ -8,6 +9,7 @@ import {
   themeColor,
 } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
+import { keyboardVisibility } from '#/features/checkout_page';
 import { assetUrl, locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import {
   type GetOrderModel,
@@ -58,6 +60,8 @@ export interface RateOrderWidgetProps {
   readonly onRatingSubmitted: (rate: number) => void;
   /** Closes the sheet the widget is shown in. */
   readonly close: () => void;
+  /** Whether the on-screen keyboard shows (the page's own reading of it unless given). */
+  readonly keyboard?: Observable<boolean>;
 }
 
 /** The rating sheet's body. */
@@ -80,6 +84,13 @@ export function RateOrderWidget(props: RateOrderWidgetProps) {
   const input = useRef<HTMLInputElement>(null);
   const commentRef = useRef(comment);
   commentRef.current = comment;
+  // The keyboard's own hide key leaves the field focused: the field lets go when the keyboard goes.
+  useEffect(() => {
+    const subscription = (props.keyboard ?? keyboardVisibility()).subscribe((shown) => {
+      if (!shown) input.current?.blur();
+    });
+    return () => subscription.unsubscribe();
+  }, [props.keyboard]);
 
   useCubitListener<RateOrderWidgetState>(cubit, (next) => {
     if (next.kind === 'sendError') {

@@ -10,8 +10,14 @@ import {
 } from '#/core/app_core';
 import { RateOrderBusiness } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
-import type { GetOrderDetailsUseCase } from '#/features/my_orders';
-import type { GetOrderModel, GetValuesModel, RateOrderWidgetService } from '#/features/order_details';
+import type { GetOrderDetailsUseCase, OrderDetailsModel } from '#/features/my_orders';
+import {
+  type GetOrderModel,
+  type GetValuesModel,
+  IOrderDetailsProcessor,
+  type OrderDetailsProcessor,
+  type RateOrderWidgetService,
+} from '#/features/order_details';
 import { BaseState, locator } from '#/platform';
 
 export interface UnratedOrder {
@@ -94,6 +100,23 @@ export interface RateOrderDeps {
   readonly loggedIn: Pick<IsLoggedInUseCase, 'call'> | null;
   readonly unrated: Pick<CheckNeedRatingHomeUseCase, 'call'>;
   readonly details: Pick<GetOrderDetailsUseCase, 'call'>;
+  /** The loader of the card's own order (a card given an order id), shared with that order's page. */
+  readonly loader?: Pick<
+    OrderDetailsProcessor,
+    'order' | 'addProcessor' | 'fetchOrderData' | 'refreshOrder' | 'updateOrderDetails'
+  > | null;
+}
+
+class LoadFailed {}
+
+/** The card's share of its order's loads: the first order (or failure) decides whether it shows. */
+class RateOrderProcessor extends IOrderDetailsProcessor<OrderDetailsModel | LoadFailed> {
+  handle(order: OrderDetailsModel): void {
+    this.add(order);
+  }
+  override handleFailure(): void {
+    this.add(new LoadFailed());
+  }
 }
 
 const nonEmpty = (args: Record<string, unknown> | undefined | null) =>
@@ -139,6 +162,22 @@ export class RateOrderCubit extends BaseCubit<BaseState> {
     this.handlers.set('GetRateOrderState', (args) => (nonEmpty(args) ? new GetRateOrderState() : null));
     this.handlers.set('CheckRateOrderState', () => new CheckRateOrderState());
     this.handlers.set('HideRateOrderState', () => new HideRateOrderState());
+    const orderId = this.orderId ?? '';
+    if (orderId !== '') {
+      // The active-order card's words are about the home page's card: another order under way neither
+      // hides a card given its own order nor swaps that order for the home page's unrated one.
+      this.handlers.delete('HideRateOrderStatus');
+      this.handlers.delete('HideRateOrderState');
+    }
+    // A food order's stored details are not kept in the browser: its card stays hidden.
+    if (orderId.includes('F-')) return;
+    if (orderId !== '') {
+      // After the initial state's repeat, so a quick answer is not drawn over.
+      setTimeout(() => {
+        if (!this.isClosed) this.checkNeedsRatingOrderDetails();
+      }, 0);
+      return;
+    }
     // What the active-order card said before this holder listened, after the initial state's repeat.
     const missed = this.deps.business?.lastEvent;
     if (missed)
@@ -147,6 +186,38 @@ export class RateOrderCubit extends BaseCubit<BaseState> {
         const state = this.handlers.get(missed.name)?.(missed.args);
         if (state) this.emitUnchecked(state);
       }, 0);
+  }
+
+  private watched: RateOrderProcessor | null = null;
+
+  /** A given grocery order: shown once its details say delivered and not rated. */
+  checkNeedsRatingOrderDetails(): void {
+    const loader = this.deps.loader;
+    if (!loader) return;
+    const processor = new RateOrderProcessor();
+    this.watched = processor;
+    let decided = false;
+    processor.listen((value) => {
+      if (decided) return;
+      decided = true;
+      // Only the first details decide; later loads are the order's page's business.
+      queueMicrotask(() => processor.close());
+      if (value instanceof LoadFailed) {
+        if (!this.isClosed) this.emitUnchecked(new HideRateOrderState());
+      } else void this.processOrderRating(value);
+    });
+    loader.addProcessor(processor as IOrderDetailsProcessor<unknown>);
+    void loader.fetchOrderData();
+  }
+
+  private async processOrderRating(order: OrderDetailsModel): Promise<void> {
+    if ((order.orderRate ?? 0) >= 1 || order.status !== 2) {
+      if (!this.isClosed) this.emitUnchecked(new HideRateOrderState());
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    await this.getOrderRateCriteria();
+    if (!this.isClosed) this.emitUnchecked(new RateOrderStatus('', this.orderId));
   }
 
   private async isLoggedIn(): Promise<boolean> {
@@ -204,10 +275,29 @@ export class RateOrderCubit extends BaseCubit<BaseState> {
     this.emitUnchecked(new DismissRateOrderState());
   }
 
-  /** The sheet accepted a rating: the card hides and thanks the user. */
-  onRatingSubmitted(): void {
+  /**
+   * The sheet accepted a rating: the card's own order carries it at once, the card hides and thanks the
+   * user, then the order loads again.
+   */
+  onRatingSubmitted(rate: number): void {
     if (this.isClosed) return;
+    this.updateOrderRatingInCache(Math.trunc(rate));
     this.emitUnchecked(new HideRateOrderState());
     this.emitUnchecked(new DismissRateOrderState());
+    this.refreshOrder();
+  }
+
+  updateOrderRatingInCache(rate: number): void {
+    const order = this.orderId ? this.deps.loader?.order : null;
+    if (order) this.deps.loader?.updateOrderDetails(order.withOrderRate(rate));
+  }
+
+  refreshOrder(): void {
+    if (this.orderId) this.deps.loader?.refreshOrder();
+  }
+
+  override close(): void {
+    this.watched?.close();
+    super.close();
   }
 }

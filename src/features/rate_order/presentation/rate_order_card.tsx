@@ -7,9 +7,11 @@ import type { DataSource } from '#/core/strapi_manager';
 import { GetOrderDetailsUseCase } from '#/features/my_orders';
 import {
   FacePicture,
+  OrderDetailsProcessor,
   RATE_EMOJIS,
   RateOrderWidgetService,
   showRateOrderSheet,
+  useOrderLoaderRegistration,
 } from '#/features/order_details';
 import { type BaseState, locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import {
@@ -66,9 +68,12 @@ export function RateOrder({
   dataSource4: DataSource | null;
   orderId: string | null;
 }) {
+  // A card given an order shares that order's loader with the order's page.
+  useOrderLoaderRegistration(orderId);
   const cubit = useOwnedHolder(
     () =>
       new RateOrderCubit(dataSource3, orderId, dataSource2, {
+        loader: orderId ? (OrderDetailsProcessor.find(orderId) ?? null) : null,
         service: locator.get(RateOrderWidgetService),
         business: (() => {
           const business = locator.maybeGet(RateOrderBusiness);
@@ -101,7 +106,7 @@ export function RateOrder({
         sendDataSource: dataSource4,
         orderModel: cubit.orderModel,
         valuesModel: cubit.valuesModel,
-        onRatingSubmitted: () => cubit.onRatingSubmitted(),
+        onRatingSubmitted: (rate) => cubit.onRatingSubmitted(rate),
       }).then(() => {
         waiting.current = false;
         setSelectedEmoji(-1);
@@ -114,7 +119,11 @@ export function RateOrder({
       <h2 className={styles.title} style={{ color: themeColor('primaryColor') }}>
         {translate('rateYourLastOrder')}
       </h2>
-      {state.name && <p className={styles.store}>{state.name}</p>}
+      {(orderId ?? '').startsWith('F-') ? (
+        <p className={styles.store}>{translate('How was your Experience')}</p>
+      ) : (
+        state.name && <p className={styles.store}>{state.name}</p>
+      )}
       <div className={styles.faces}>
         {RATE_EMOJIS.map((face, index) => (
           <button
