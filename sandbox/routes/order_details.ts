@@ -110,6 +110,8 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         total_price: Number(total.toFixed(2)),
         store_id: order.storeId ?? null,
         store_name: store ? pick(lang, String(store.nameEn), String(store.nameAr)) : null,
+        store_color: store && typeof store.logoColor === 'string' ? store.logoColor : null,
+        segment_id: store && typeof store.retailerId === 'string' ? store.retailerId : null,
         hide_cancel_order: !CANCELLABLE.has(key),
         time_slot: instant
           ? { instant_msg: pick(lang, 'In 30 minutes', 'خلال ٣٠ دقيقة') }

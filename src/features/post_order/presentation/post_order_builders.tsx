@@ -69,28 +69,14 @@ function Header({ orderId }: { orderId: string }) {
   return <OrderProgressHeaderDisplay cubit={cubit} orderId={orderId} />;
 }
 
-function Detail({
-  orderId,
-  editOrderPage,
-  isFromCart,
-  summaryUrl,
-}: {
-  orderId: string;
-  editOrderPage: string;
-  isFromCart: boolean;
-  summaryUrl: string | undefined;
-}) {
+type DetailProps = Omit<Parameters<typeof OrderDetailSection>[0], 'cubit'>;
+
+function Detail(props: DetailProps) {
   const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
-  return (
-    <OrderDetailSection
-      cubit={cubit}
-      orderId={orderId}
-      editOrderPage={editOrderPage}
-      isFromCart={isFromCart}
-      summaryUrl={summaryUrl}
-    />
-  );
+  return <OrderDetailSection cubit={cubit} {...props} />;
 }
+
+const flagOf = (value: unknown) => value === true || value === 'true';
 
 function Button({ orderId, showPlaceNewOrder }: { orderId: string; showPlaceNewOrder: boolean }) {
   const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
@@ -105,13 +91,17 @@ export const buildHeader: ComponentBuilder = (args) => (
 /** "post-order.order-detail" */
 export const buildOrderDetail: ComponentBuilder = (args) => {
   const reader = new ComponentArgsReader(args);
-  const fromCart = reader.extra('isFromCart');
   return (
     <Detail
       orderId={orderIdOf(reader)}
       editOrderPage={reader.redirect('edit_order')?.pageName || 'edit_order'}
-      isFromCart={fromCart === true || fromCart === 'true'}
+      detailsPage={reader.redirect('det_action')?.pageName || null}
+      productPage={reader.redirect('action')?.pageName || 'product_details'}
+      isFromCart={flagOf(reader.extra('isFromCart'))}
+      isFromOrderStatus={flagOf(reader.extra('isFromOrderStatus'))}
       summaryUrl={reader.dataSource('data_s1')?.url || undefined}
+      sectionEventName={args?.section_event_name ?? null}
+      pageEventName={args?.pageEventName ?? ''}
     />
   );
 };

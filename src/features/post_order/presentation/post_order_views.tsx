@@ -7,7 +7,7 @@ import {
   LocalizationManager,
   StreamBaseAdapter,
 } from '#/core/app_core';
-import { NavigatorKeys, plainRoute, translate } from '#/core/core_utils_module';
+import { NavigatorKeys, plainRoute, ScreenNavigator, translate } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
   CommonSnackbar,
@@ -27,7 +27,10 @@ import {
   CancelOrderReasonsLoaded,
   CancelOrderSubmitClicked,
   PlaceAnotherOrderButtonClicked,
+  ProductViewed,
 } from '#/core/tracking_core';
+import { GetProductDataUseCase } from '#/features/edit_order';
+import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, type ServiceType, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
 import { estimatedTimeOf } from '../domain/estimated_time';
@@ -43,6 +46,7 @@ import {
   PostOrderItemListCubit,
   PostOrderItemListErrorState,
   PostOrderItemListFetchedState,
+  type PostOrderItemListServices,
 } from '../domain/post_order_item_list_cubit';
 import { ReorderButton } from '../sections/reorder_button';
 import { OpenSupportChatUseCase, openSupportChannel } from '../support/support_chat';
@@ -186,6 +190,102 @@ function openEditOrder(
   );
 }
 
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/**
+ * Opens the order's details page (the post-order page when the component names none) and resolves when it
+ * closes; an order without its id, store or status opens nothing.
+ */
+export async function openOrderDetails(
+  pageName: string | null,
+  order: PostOrderDetailsMapped,
+  isFromCart: boolean,
+): Promise<boolean> {
+  const raw = order.orderDetails.raw;
+  const orderId = order.orderDetails.orderId ?? '';
+  const storeId = textOf(raw.store_id);
+  const storeName = textOf(raw.store_name);
+  if (orderId === '' || storeId === '' || storeName === '' || typeof raw.status !== 'number') return false;
+  const main = NavigatorKeys.navigatorKeyMain;
+  if (!main.isMounted) return false;
+  const page = orderId.startsWith('F-') ? 'food_order_details' : pageName || 'post_order';
+  const extraArgs = {
+    orderId,
+    currency: '\u20A0',
+    storeName,
+    storeId,
+    order_status: Math.trunc(raw.status),
+    level: order.level,
+    isFromPostOrder: true,
+    isFromCart,
+  };
+  await main.push(
+    plainRoute(
+      locator.get(BaseLayoutHost).baseLayout({
+        pageName: page,
+        backGroundColor: '#FFFFFF',
+        statusBarColor: '#FFFFFF',
+        extraArgs,
+      }),
+      { name: page, arguments: extraArgs },
+    ),
+  );
+  return true;
+}
+
+/** Opens an ordered product's page in the order's context: what was ordered and what the editor holds. */
+function openOrderedProduct(
+  pageName: string,
+  order: PostOrderDetailsMapped,
+  product: Record<string, unknown>,
+  orderId: string,
+  editedQuantity: number,
+): void {
+  const raw = order.orderDetails.raw;
+  const storeId = textOf(raw.store_id);
+  const orderedQuantity = typeof product.item_quantity === 'number' ? product.item_quantity : 0;
+  const slot = isJsonMap(raw.time_slot) ? raw.time_slot : null;
+  void locator
+    .maybeGet(ScreenNavigator)
+    ?.navigateToProductDetailsWithTransition(pageName, '#FFFFFF', {
+      enableScroll: true,
+      storeId,
+      product: {
+        id: textOf(product.product_id),
+        name: textOf(product.title),
+        mainImage: typeof product.main_image === 'string' ? product.main_image : null,
+      },
+      extraArgs: {
+        storeId,
+        proServerId: textOf(product.product_id),
+        status: order.status,
+        orderedQuantity,
+        orderId,
+        editedOrderQuantity: editedQuantity === 0 ? null : editedQuantity,
+        isInstant: typeof slot?.is_instant === 'number' ? slot.is_instant : 0,
+        isFromPostOrder: true,
+      },
+    })
+    .catch(() => undefined);
+}
+
+/** The card's services from the locator; each one the app has not registered stays out. */
+function itemListServices(isFromOrderStatus: boolean): PostOrderItemListServices {
+  const get = locator.maybeGet(GetStoreDataUseCase);
+  const set = locator.maybeGet(SetStoreDataUseCase);
+  const edited = locator.maybeGet(GetProductDataUseCase);
+  const viewed = locator.maybeGet(ProductViewed);
+  return {
+    stores: get && set ? { get: () => get.call(), set: (store) => set.call(store) } : null,
+    productViewed: viewed ? (data) => viewed.call(data) : null,
+    editedQuantity: edited
+      ? (productId) => edited.call().find((line) => line.productId === productId)?.quantity ?? null
+      : null,
+    isFromOrderStatus,
+  };
+}
+
 const NO_IMAGE = '/assets/svg/no_image.svg';
 
 /** One ordered product's picture; the no-image picture when it has none or it fails to load. */
@@ -251,22 +351,35 @@ export function OrderDetailSection({
   cubit,
   orderId,
   editOrderPage = 'edit_order',
+  detailsPage = null,
+  productPage = 'product_details',
   isFromCart = false,
+  isFromOrderStatus = false,
   summaryUrl,
+  sectionEventName = null,
+  pageEventName = '',
 }: {
   cubit: PostOrderDetailsCubit;
   orderId: string;
   editOrderPage?: string;
+  detailsPage?: string | null;
+  productPage?: string;
   isFromCart?: boolean;
+  isFromOrderStatus?: boolean;
   summaryUrl?: string;
+  sectionEventName?: string | null;
+  pageEventName?: string;
 }) {
   const page = useCubitState(cubit);
   const list = useOwnedHolder(
     () =>
-      new PostOrderItemListCubit(orderId, async (id) =>
-        orderSummaryRowsOf(await locator.get(PostOrderRemoteDataSource).getOrderSummary(id, summaryUrl)),
+      new PostOrderItemListCubit(
+        orderId,
+        async (id) =>
+          orderSummaryRowsOf(await locator.get(PostOrderRemoteDataSource).getOrderSummary(id, summaryUrl)),
+        itemListServices(isFromOrderStatus),
       ),
-    [orderId, summaryUrl],
+    [orderId, summaryUrl, isFromOrderStatus],
   );
   const state = useCubitState(list);
   const order =
@@ -275,7 +388,11 @@ export function OrderDetailSection({
       : state instanceof PostOrderItemListFetchedState
         ? state.data
         : cubit.currentOrder;
-  if (order === null || state instanceof PostOrderItemListErrorState) return null;
+  const shown = order !== null && !(state instanceof PostOrderItemListErrorState);
+  useEffect(() => {
+    if (shown && order !== null) list.showOrder(order);
+  }, [list, order, shown]);
+  if (!shown || order === null) return null;
   const recordId = order.orderDetails.orderId ?? '';
   const raw = order.orderDetails.raw;
   const products = Array.isArray(raw.products) ? raw.products.filter(isJsonMap) : [];
@@ -298,6 +415,19 @@ export function OrderDetailSection({
           <AppSvgAssetIcon path="assets/svg/copy_icon.svg" width={14} height={14} />
           {translate('copy')}
         </button>
+        <button
+          type="button"
+          className={styles.linkButton}
+          style={{ color: themeColor('appGreenColor'), marginInlineStart: 'auto' }}
+          onClick={() =>
+            void openOrderDetails(detailsPage, order, isFromCart).then((opened) => {
+              // Back from the details page: the order may have changed there.
+              if (opened) void cubit.fetchOrderDetails(orderId);
+            })
+          }
+        >
+          {translate('viewOrderDetails')}
+        </button>
       </div>
       <p className={styles.subLine}>
         {products.length} {translate('items')}
@@ -318,12 +448,24 @@ export function OrderDetailSection({
           </button>
         )}
         {products.map((product, index) => (
-          <OrderProductPicture
+          <button
             // biome-ignore lint/suspicious/noArrayIndexKey: one order's lines never move
             key={index}
-            path={typeof product.main_image === 'string' ? product.main_image : ''}
-            name={typeof product.name === 'string' ? product.name : ''}
-          />
+            type="button"
+            className={styles.tileButton}
+            onClick={() => {
+              const productId = textOf(product.product_id);
+              const ordered = typeof product.item_quantity === 'number' ? product.item_quantity : 0;
+              const edited = list.getOrderData(productId, ordered);
+              list.productViewedFunction(product, index, sectionEventName, `${pageEventName}-${orderId}`);
+              openOrderedProduct(productPage, order, product, orderId, edited);
+            }}
+          >
+            <OrderProductPicture
+              path={typeof product.main_image === 'string' ? product.main_image : ''}
+              name={textOf(product.title) || textOf(product.name)}
+            />
+          </button>
         ))}
       </div>
       {summary !== null && (
