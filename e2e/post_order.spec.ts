@@ -164,6 +164,7 @@ test.describe('post-order page', () => {
     await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
     const partner = page.getByTestId('post-order-partner');
     await expect(partner).toContainText('Swift Couriers');
+    await expect(page.getByTestId('post-order-notification')).toContainText('Delivered by Swift Couriers');
     await expect(partner.getByRole('button', { name: /Track/ })).toBeDisabled();
     await expect
       .poll(async () => (await sandbox.requests('signInWithCustomToken')).length, { timeout: 10_000 })
@@ -197,7 +198,11 @@ test.describe('post-order page', () => {
       .poll(async () => (await sandbox.requests('/app-api/api/get_order_details')).length)
       .toBeGreaterThan(before);
 
-    await detail.getByRole('button').filter({ has: page.getByRole('img') }).first().click();
+    await detail
+      .getByRole('button')
+      .filter({ has: page.getByRole('img') })
+      .first()
+      .click();
     const product = page.locator('[data-route="product_details"]');
     await expect(product).toBeVisible({ timeout: 10_000 });
     expect(errors).toEqual([]);

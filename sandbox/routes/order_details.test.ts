@@ -45,7 +45,12 @@ describe('order details', () => {
     ['DG0001', { order_type: 'DigitalGoods', status: 2, show_dg_section: true }],
     [
       'TP0001',
-      { order_type: 'Internal', status: 4, thirdparty_detials: { thirdparty_name: 'Swift Couriers' } },
+      {
+        order_type: 'Internal',
+        status: 4,
+        thirdparty_detials: { thirdparty_name: 'Swift Couriers' },
+        order_notification: { title: 'Delivered by Swift Couriers', style: 'info' },
+      },
     ],
   ])('answers the fixture order %s', async (id, expected) => {
     const res = await post('U001', '/api/get_order_details', { order_id: id });

@@ -3,7 +3,7 @@ import { requireUser, userIdOf } from '../lib/auth';
 import type { JsonObject } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { sendOk } from '../lib/envelope';
-import { langOf, pick } from '../lib/lang';
+import { type Lang, langOf, pick } from '../lib/lang';
 import { fixturesOf } from '../lib/post_order_fixtures';
 import { imagesOf, type SeedProduct } from './external_catalogue';
 import { orderChangeFieldsOf } from './order_changes';
@@ -64,6 +64,19 @@ function creationDateOf(placedAt: unknown): string {
 
 function money(value: number): string {
   return `SAR ${Number(value.toFixed(2))}`;
+}
+
+/** The order's notice for the header, when it has one: its words and the header style it names. */
+function notificationOf(order: JsonObject, lang: Lang): JsonObject {
+  const notice = order.notification as Record<string, string> | undefined;
+  if (!notice) return {};
+  return {
+    order_notification: {
+      title: pick(lang, notice.titleEn, notice.titleAr),
+      description: pick(lang, notice.descriptionEn, notice.descriptionAr),
+      style: notice.style,
+    },
+  };
 }
 
 /**
@@ -159,6 +172,7 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         dg_cards: (order.dgCards as unknown[] | undefined) ?? [],
         show_dg_section: order.showDgSection === true,
         ...(order.thirdPartyDetails ? { thirdparty_detials: order.thirdPartyDetails } : {}),
+        ...notificationOf(order, lang),
         activate_replacement_in_shopping: 1,
         replacements_options_config: REPLACEMENT_OPTIONS.map((option) => ({
           name: option.name,

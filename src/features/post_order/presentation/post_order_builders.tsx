@@ -20,6 +20,7 @@ import { GetOrderDetailsUseCase } from '../domain/get_order_details_use_case';
 import { orderLinesOf } from '../domain/order_details';
 import { createOrderTypeStrategy } from '../domain/order_type_strategy';
 import { GetOrderLiveUpdatesListener, PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
+import { PostOrderHeaderConfig } from '../domain/post_order_header_config';
 import { ItemReplacementView } from './item_replacement_view';
 import { PinCodesView, ThirdPartyTrackingView } from './order_extras_views';
 import { OrderDetailSection, OrderProgressHeaderDisplay, PostOrderButtonView } from './post_order_views';
@@ -32,6 +33,8 @@ function orderIdOf(reader: ComponentArgsReader): string {
   const id = reader.extra('orderId');
   return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : DEFAULT_ORDER_ID;
 }
+
+const flagOf = (value: unknown) => value === true || value === 'true';
 
 /** One page's order holder. */
 export function postOrderDetailsFactory(_extraArgs: ExtraArgs): PostOrderDetailsCubit {
@@ -53,7 +56,15 @@ export function postOrderDetailsFactory(_extraArgs: ExtraArgs): PostOrderDetails
   });
 }
 
-function Header({ orderId }: { orderId: string }) {
+function Header({
+  orderId,
+  isFromCart,
+  config,
+}: {
+  orderId: string;
+  isFromCart: boolean;
+  config: PostOrderHeaderConfig | null;
+}) {
   const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
   // Leaving the page ends any edit of the order and brings back the store the shopper had chosen.
   useEffect(
@@ -66,7 +77,9 @@ function Header({ orderId }: { orderId: string }) {
     },
     [],
   );
-  return <OrderProgressHeaderDisplay cubit={cubit} orderId={orderId} />;
+  return (
+    <OrderProgressHeaderDisplay cubit={cubit} orderId={orderId} isFromCart={isFromCart} config={config} />
+  );
 }
 
 type DetailProps = Omit<Parameters<typeof OrderDetailSection>[0], 'cubit'>;
@@ -76,17 +89,23 @@ function Detail(props: DetailProps) {
   return <OrderDetailSection cubit={cubit} {...props} />;
 }
 
-const flagOf = (value: unknown) => value === true || value === 'true';
-
 function Button({ orderId, showPlaceNewOrder }: { orderId: string; showPlaceNewOrder: boolean }) {
   const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
   return <PostOrderButtonView details={cubit} orderId={orderId} showPlaceNewOrder={showPlaceNewOrder} />;
 }
 
 /** "post-order.post-order-header" */
-export const buildHeader: ComponentBuilder = (args) => (
-  <Header orderId={orderIdOf(new ComponentArgsReader(args))} />
-);
+export const buildHeader: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  const config = reader.map('config');
+  return (
+    <Header
+      orderId={orderIdOf(reader)}
+      isFromCart={flagOf(reader.extra('isFromCart'))}
+      config={config === null ? null : PostOrderHeaderConfig.fromJson(config)}
+    />
+  );
+};
 
 /** "post-order.order-detail" */
 export const buildOrderDetail: ComponentBuilder = (args) => {

@@ -5,12 +5,14 @@ import {
   ImageScale,
   isJsonMap,
   LocalizationManager,
+  Logger,
   StreamBaseAdapter,
 } from '#/core/app_core';
 import { NavigatorKeys, plainRoute, ScreenNavigator, translate } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
   CommonSnackbar,
+  fontSizes,
   LottieView,
   NativeDialog,
   PriceText,
@@ -29,19 +31,31 @@ import {
   PlaceAnotherOrderButtonClicked,
   ProductViewed,
 } from '#/core/tracking_core';
+import { CompleteYourProfile } from '#/features/cart_page';
 import { GetProductDataUseCase } from '#/features/edit_order';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/features/store_data_module';
+import { VexaLiveActivity } from '#/features/vexa_live_activities';
 import { locator, type ServiceType, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
 import { estimatedTimeOf } from '../domain/estimated_time';
 import { getStatusNameForEvents, type PostOrderDetailsMapped } from '../domain/order_details';
 import { type OrderPriceDetail, orderSummaryRowsOf } from '../domain/order_summary';
 import { PostOrderButtonCubit } from '../domain/post_order_button_cubit';
+import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
 import {
-  type PostOrderDetailsCubit,
-  PostOrderDetailsError,
-  PostOrderDetailsLoaded,
-} from '../domain/post_order_details_cubit';
+  type OrderNotification,
+  orderNotificationOf,
+  type PostOrderHeaderConfig,
+} from '../domain/post_order_header_config';
+import {
+  FALLBACK_TITLES,
+  OrderDetailsScreenViewedEvent,
+  PostHeaderStatusHeaderCubit,
+  type PostOrderHeaderServices,
+  PostOrderHeaderStatusHeaderFetchDataState,
+  PostOrderHeaderStatusHeaderFetchErrorState,
+  screenViewedModelOf,
+} from '../domain/post_order_header_cubit';
 import {
   PostOrderItemListCubit,
   PostOrderItemListErrorState,
@@ -52,15 +66,6 @@ import { ReorderButton } from '../sections/reorder_button';
 import { OpenSupportChatUseCase, openSupportChannel } from '../support/support_chat';
 import { showReasonsSheet } from './cancel_reasons_sheet';
 import styles from './post_order.module.css';
-
-const FALLBACK_TITLES: Record<string, string> = {
-  PLACED: 'orderPlacedNew',
-  SHOPPING: 'preparingYourOrder',
-  DELIVERING: 'deliveringYourOrder',
-  REACH_CUSTOMER: 'reachedYourAddress',
-  DELIVERED: 'delivered',
-  CANCELLED: 'cancelled',
-};
 
 /** The help button's handler: the channel is chosen at each tap (the assistant's flag may change). */
 async function openSupportChat(
@@ -75,39 +80,105 @@ async function openSupportChat(
   await openSupportChannel(data);
 }
 
+function headerServices(): PostOrderHeaderServices {
+  const live = locator.maybeGet(VexaLiveActivity);
+  const logger = locator.maybeGet(Logger);
+  return {
+    startLiveActivity: live ? (activity) => live.startLiveActivity(activity) : null,
+    disposeLiveActivity: live ? () => live.disposeLiveActivity() : null,
+    translate,
+    languageCode: () => LocalizationManager.instance.currentLanguageCode,
+    log: (message) => logger?.e(message),
+  };
+}
+
+/** The order's notice in the look the header's settings give its style. */
+function NotificationWidget({ notice }: { notice: OrderNotification }) {
+  const color = (name: string) => themeColor(name, themeColor('primaryColor'));
+  const sizes = fontSizes();
+  return (
+    <div
+      className={styles.notice}
+      style={{ background: color(notice.style.backgroundColor) }}
+      data-testid="post-order-notification"
+    >
+      <img src={notice.style.iconLink} width={16} height={16} alt="" />
+      <div>
+        <p
+          style={{
+            margin: 0,
+            fontWeight: 700,
+            fontSize: sizes.smallFont,
+            color: color(notice.style.titleColor),
+          }}
+        >
+          {notice.title}
+        </p>
+        {notice.description !== null && (
+          <p
+            style={{
+              margin: 0,
+              fontWeight: 400,
+              fontSize: sizes.xSmallFont,
+              color: color(notice.style.descriptionColor),
+            }}
+          >
+            {notice.description}
+          </p>
+        )}
+      </div>
+    </div>
+  );
+}
+
 /** The status header: the order type's title, the time it arrives and the progress steps; it starts the load. */
 export function OrderProgressHeaderDisplay({
   cubit,
   orderId,
+  isFromCart = false,
+  config = null,
 }: {
   cubit: PostOrderDetailsCubit;
   orderId: string;
+  isFromCart?: boolean;
+  config?: PostOrderHeaderConfig | null;
 }) {
-  const state = useCubitState(cubit);
+  const header = useOwnedHolder(
+    () => new PostHeaderStatusHeaderCubit(orderId, cubit, headerServices(), { initLiveActivity: true }),
+    [orderId, cubit],
+  );
+  const state = useCubitState(header);
+  // Each drawn order, live reloads too: the live activity, the screen event and, after a checkout, the
+  // profile sheet (which decides itself whether the profile still needs completing).
   useEffect(() => {
-    void cubit.fetchOrderDetails(orderId);
-  }, [cubit, orderId]);
-  if (state instanceof PostOrderDetailsError)
+    if (!(state instanceof PostOrderHeaderStatusHeaderFetchDataState)) return;
+    const order = state.postOrderDetails;
+    header.tryInitializeActivity(order.orderDetails.orderId ?? orderId);
+    locator.maybeGet(OrderDetailsScreenViewedEvent)?.call(screenViewedModelOf(order, orderId));
+    if (isFromCart) void CompleteYourProfile.showCompleteYourProfileBottomSheet(() => {}).catch(() => {});
+  }, [state, header, orderId, isFromCart]);
+  if (state instanceof PostOrderHeaderStatusHeaderFetchErrorState)
     return (
       <section className={styles.header} data-testid="post-order-header">
         <p className={styles.subtitle}>{translate('anUnknownErrorOccurred')}</p>
-        <button
-          type="button"
-          className={styles.linkButton}
-          onClick={() => void cubit.fetchOrderDetails(orderId)}
-        >
+        <button type="button" className={styles.linkButton} onClick={() => void header.getOrderDetails()}>
           {translate('retry')}
         </button>
       </section>
     );
-  if (!(state instanceof PostOrderDetailsLoaded)) return null;
+  if (!(state instanceof PostOrderHeaderStatusHeaderFetchDataState)) return null;
   const strategy = state.orderTypeStrategy;
   const order = state.postOrderDetails;
   const title =
-    strategy.statusTitle.trim() === '' ? translate(FALLBACK_TITLES[order.status]) : strategy.statusTitle;
+    strategy === null || strategy.statusTitle.trim() === ''
+      ? translate(FALLBACK_TITLES[order.status])
+      : strategy.statusTitle;
+  const steps = strategy?.steps ?? 4;
+  const completed = strategy?.completedSlots ?? 1;
   const cancelled = order.status === 'CANCELLED';
   const recordId = order.orderDetails.orderId;
   const storeId = order.orderDetails.raw.store_id;
+  const notice = orderNotificationOf(order.orderDetails.raw, config);
   return (
     <section className={styles.header} data-testid="post-order-header" data-status={order.status}>
       <div className={styles.topBar}>
@@ -131,9 +202,11 @@ export function OrderProgressHeaderDisplay({
           />
         )}
       </div>
-      <LottieView src={strategy.statusHeaderAnimationPath} width={96} height={96} />
+      {strategy !== null && <LottieView src={strategy.statusHeaderAnimationPath} width={96} height={96} />}
       <h1 className={styles.title}>{title}</h1>
-      {strategy.statusSubtitle.trim() !== '' && <p className={styles.subtitle}>{strategy.statusSubtitle}</p>}
+      {strategy !== null && strategy.statusSubtitle.trim() !== '' && (
+        <p className={styles.subtitle}>{strategy.statusSubtitle}</p>
+      )}
       <p className={styles.subtitle}>
         {estimatedTimeOf(order, translate, LocalizationManager.instance.currentLanguageCode)}
       </p>
@@ -142,18 +215,19 @@ export function OrderProgressHeaderDisplay({
         role="progressbar"
         aria-label={title}
         aria-valuemin={0}
-        aria-valuemax={strategy.steps}
-        aria-valuenow={cancelled ? 0 : strategy.completedSlots}
+        aria-valuemax={steps}
+        aria-valuenow={cancelled ? 0 : completed}
       >
-        {Array.from({ length: strategy.steps }, (_, index) => (
+        {Array.from({ length: steps }, (_, index) => (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: the steps of one bar never move
             key={index}
             className={styles.step}
-            data-done={!cancelled && index < strategy.completedSlots}
+            data-done={!cancelled && index < completed}
           />
         ))}
       </div>
+      {notice !== null && <NotificationWidget notice={notice} />}
     </section>
   );
 }
