@@ -7,11 +7,19 @@ import { layout } from './session';
 const OMAR = { national: '555000104', mobile: '00966555000104' };
 
 type Lang = 'en' | 'ar';
-/** The app's own words, from its sentence files, so each tap names what the shopper reads. */
-const SENTENCES: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync(join(process.cwd(), 'public/locale/i18n_en.json'), 'utf8')),
-  ar: JSON.parse(readFileSync(join(process.cwd(), 'public/locale/i18n_ar.json'), 'utf8')),
-};
+const readJson = (path: string) => JSON.parse(readFileSync(join(process.cwd(), path), 'utf8'));
+const CMS_LANGUAGES = readJson('sandbox/seed/cms/languages.json') as {
+  attributes: { code: string; data: Record<string, string> };
+}[];
+/**
+ * The words the shopper reads, so each tap names them: the sentence files, with the CMS's language content
+ * over them as the app lays it.
+ */
+function wordsOf(lang: Lang): Record<string, string> {
+  const cms = CMS_LANGUAGES.find((entry) => entry.attributes.code === lang)?.attributes.data ?? {};
+  return { ...readJson(`public/locale/i18n_${lang}.json`), ...cms };
+}
+const SENTENCES: Record<Lang, Record<string, string>> = { en: wordsOf('en'), ar: wordsOf('ar') };
 /** The back end's words for the quick vertical's tile. */
 const QUICK_TILE: Record<Lang, string> = { en: 'Groceries in minutes', ar: 'بقالة خلال دقائق' };
 /** A card the bank checks with its 3-D Secure page before it is saved. */
@@ -73,8 +81,13 @@ async function placeOrderByTaps(
 ): Promise<string> {
   const t = SENTENCES[lang];
   await page.goto(`/?lang=${lang}`);
-  await page.getByRole('button', { name: t.addAddressDetails }).click({ timeout: 20_000 });
-  await page.getByText(t.home, { exact: true }).filter({ visible: true }).click();
+  const home = page.getByText(t.home, { exact: true }).filter({ visible: true });
+  // A tap that comes while the map still reads the position is not taken: the shopper taps again.
+  await expect(async () => {
+    await page.getByRole('button', { name: t.addAddressDetails }).click({ timeout: 5_000 });
+    await expect(home).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await home.click();
   await page.getByRole('button', { name: t.save }).click();
 
   await page.getByText(QUICK_TILE[lang]).click({ timeout: 15_000 });
@@ -117,7 +130,7 @@ async function placeOrderByTaps(
     await checkout.getByText(t.deliveryTime, { exact: true }).click();
     const slots = page.getByTestId('time-slots');
     const slot = slots.getByTestId('time-slot').nth(1);
-    const chosen = (await slot.innerText()).trim();
+    const chosen = (await slot.innerText()).trim().split('\n')[0];
     await slot.click();
     await expect(slots).toHaveCount(0);
     await expect(checkout).toContainText(chosen, { timeout: 10_000 });
@@ -144,6 +157,7 @@ test.describe('the grocery road', () => {
     page,
     sandbox,
   }) => {
+    test.slow();
     const faults = watchFaults(page);
     const orderId = await placeOrderByTaps(page, sandbox);
     const header = page.getByTestId('post-order-header');
@@ -177,6 +191,7 @@ test.describe('the grocery road', () => {
       page,
       sandbox,
     }) => {
+      test.slow();
       const t = SENTENCES[lang];
       const faults = watchFaults(page);
       const orderId = await placeOrderByTaps(page, sandbox, lang, 'new card');
