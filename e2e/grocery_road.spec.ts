@@ -1,8 +1,31 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
 import { layout } from './session';
 
 const OMAR = { national: '555000104', mobile: '00966555000104' };
+
+type Lang = 'en' | 'ar';
+const readJson = (path: string) => JSON.parse(readFileSync(join(process.cwd(), path), 'utf8'));
+const CMS_LANGUAGES = readJson('sandbox/seed/cms/languages.json') as {
+  attributes: { code: string; data: Record<string, string> };
+}[];
+/**
+ * The words the shopper reads, so each tap names them: the sentence files, with the CMS's language content
+ * over them as the app lays it.
+ */
+function wordsOf(lang: Lang): Record<string, string> {
+  const cms = CMS_LANGUAGES.find((entry) => entry.attributes.code === lang)?.attributes.data ?? {};
+  return { ...readJson(`public/locale/i18n_${lang}.json`), ...cms };
+}
+const SENTENCES: Record<Lang, Record<string, string>> = { en: wordsOf('en'), ar: wordsOf('ar') };
+/** The back end's words for the quick vertical's tile. */
+const QUICK_TILE: Record<Lang, string> = { en: 'Groceries in minutes', ar: 'بقالة خلال دقائق' };
+/** A card the bank checks with its 3-D Secure page before it is saved. */
+const THREE_DS_CARD = '5200000000001005';
+
+type Payment = 'saved card' | 'new card';
 
 test.use({
   firstInstall: true,
@@ -22,53 +45,99 @@ function watchFaults(page: Page): string[] {
   return faults;
 }
 
+/** Adds the 3-D Secure card from the payment sheet: the form, the bank's page, and the card comes back chosen. */
+async function addCardThroughTheBank(page: Page, t: Record<string, string>): Promise<void> {
+  await page.getByTestId('payment-methods-sheet').getByRole('button', { name: t.addNewCard }).click();
+  await page.locator('[data-card-field="number"]').pressSequentially(THREE_DS_CARD);
+  await page.locator('[data-card-field="expiry"]').pressSequentially('0729');
+  await page.locator('[data-card-field="cvv"]').pressSequentially('123');
+  await page.getByRole('button', { name: t.paymentSubmitButton }).click();
+  // The bank's own page, in its own words.
+  await page
+    .frameLocator(`iframe[title="${t.enterTheOtp}"]`)
+    .getByRole('button', { name: 'Approve' })
+    .click();
+  const success = page.getByTestId('add-card-success');
+  await success.getByRole('button', { name: t.addCardSuccessAction }).click();
+  const sheet = page
+    .getByTestId('common-bottom-sheet')
+    .filter({ has: page.getByTestId('payment-methods-sheet') });
+  await expect(sheet.getByRole('radio', { name: new RegExp(THREE_DS_CARD.slice(-4)) })).toBeChecked();
+  await sheet.getByRole('button', { name: t.close }).first().click();
+  await expect(sheet).toHaveCount(0);
+}
+
 /**
  * From a fresh installation to the post-order page, by taps: the position from the device, saved as
  * "Home"; the quick store, a category, a product's page and a second product from the list; the cart;
- * the sign-in the checkout asks for, with the code the sandbox sent; a saved card. Answers the order id.
+ * the sign-in the checkout asks for, with the code the sandbox sent; a saved card, or a new card through
+ * the bank's check and a delivery slot. Answers the order id.
  */
-async function placeOrderByTaps(page: Page, sandbox: SandboxControls): Promise<string> {
-  await page.goto('/?lang=en');
-  await page.getByRole('button', { name: 'Add address details' }).click({ timeout: 20_000 });
-  await page.getByText('Home', { exact: true }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Save' }).click();
+async function placeOrderByTaps(
+  page: Page,
+  sandbox: SandboxControls,
+  lang: Lang = 'en',
+  payment: Payment = 'saved card',
+): Promise<string> {
+  const t = SENTENCES[lang];
+  await page.goto(`/?lang=${lang}`);
+  const home = page.getByText(t.home, { exact: true }).filter({ visible: true });
+  // A tap that comes while the map still reads the position is not taken: the shopper taps again.
+  await expect(async () => {
+    await page.getByRole('button', { name: t.addAddressDetails }).click({ timeout: 5_000 });
+    await expect(home).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await home.click();
+  await page.getByRole('button', { name: t.save }).click();
 
-  await page.getByText('Groceries in minutes').click({ timeout: 15_000 });
+  await page.getByText(QUICK_TILE[lang]).click({ timeout: 15_000 });
   await page.getByTestId('category-main-tile').filter({ visible: true }).first().click({ timeout: 15_000 });
   const listing = layout(page, 'category_listing');
   const cards = listing.getByTestId('section-box').locator('[data-testid^="carousel-card-"]');
   await cards.first().locator('img').first().click({ timeout: 15_000 });
   const product = page.locator('[data-route="product_details"]');
-  await product.getByRole('button', { name: 'Add to cart' }).filter({ visible: true }).click();
-  await product.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
+  await product.getByRole('button', { name: t.addToCart }).filter({ visible: true }).click();
+  await product.getByRole('button', { name: t.close }).filter({ visible: true }).first().click();
   await expect(product).toHaveCount(0);
   await expect(
     listing.getByTestId('carousel-card-P000001').first().getByTestId('carousel-quantity'),
   ).toBeVisible();
   const second = listing.getByTestId('carousel-card-P000034').filter({ visible: true }).first();
   await second.scrollIntoViewIfNeeded();
-  await second.getByRole('button', { name: 'Add' }).click();
+  await second.getByRole('button', { name: t.add, exact: true }).click();
 
   await page.getByTestId('tab-cart').filter({ visible: true }).first().click();
   const cart = layout(page, 'cart');
   await expect(cart.locator('[data-testid="cart-cell"]')).toHaveCount(2, { timeout: 10_000 });
   await expect(cart.getByText('26.75').first()).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Proceed to checkout' }).click();
+  await page.getByRole('button', { name: t.proceedToCheckout }).click();
 
   await page.locator('input[name="mobile"]').fill(OMAR.national);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { name: 'Enter the verification code' })).toBeVisible();
+  await page.getByRole('button', { name: t.continue }).click();
+  await expect(page.getByRole('heading', { name: t.enterVerificationCode })).toBeVisible();
   const otp = await page.request.get(`/app-api/__sandbox/otp?mobile=${OMAR.mobile}`);
   await page.locator('input[name="code"]').fill(((await otp.json()) as { code: string }).code);
-  await page.getByRole('button', { name: 'Verify' }).click();
+  await page.getByRole('button', { name: t.verify }).click();
 
   const checkout = layout(page, 'checkout');
   await expect(checkout).toBeVisible({ timeout: 15_000 });
   const method = checkout.getByTestId('checkout-payment-method');
-  await method.getByRole('button', { name: 'Select' }).click();
-  await page.getByTestId('payment-methods-sheet').getByText('6034').first().click();
+  await method.getByRole('button', { name: t.select }).click();
+  if (payment === 'saved card') {
+    await page.getByTestId('payment-methods-sheet').getByText('6034').first().click();
+  } else {
+    await addCardThroughTheBank(page, t);
+    await checkout.getByText(t.deliveryTime, { exact: true }).click();
+    const slots = page.getByTestId('time-slots');
+    const slot = slots.getByTestId('time-slot').nth(1);
+    const chosen = (await slot.innerText()).trim().split('\n')[0];
+    await slot.click();
+    await expect(slots).toHaveCount(0);
+    await expect(checkout).toContainText(chosen, { timeout: 10_000 });
+    await expect(method).toContainText(THREE_DS_CARD.slice(-4));
+  }
   await expect(checkout.getByTestId('place-order-total')).toBeVisible();
-  await checkout.getByTestId('place-order').getByRole('button', { name: 'Place order' }).click();
+  await checkout.getByTestId('place-order').getByRole('button', { name: t.placeOrder }).click();
 
   await expect(layout(page, 'post_order')).toBeVisible({ timeout: 15_000 });
   const placed = await sandbox.requests('/api/place_order');
@@ -88,6 +157,7 @@ test.describe('the grocery road', () => {
     page,
     sandbox,
   }) => {
+    test.slow();
     const faults = watchFaults(page);
     const orderId = await placeOrderByTaps(page, sandbox);
     const header = page.getByTestId('post-order-header');
@@ -116,31 +186,41 @@ test.describe('the grocery road', () => {
     expect(faults).toEqual([]);
   });
 
-  test('the placed order followed to delivered, and its page in Arabic', async ({ page, sandbox }) => {
-    const faults = watchFaults(page);
-    const orderId = await placeOrderByTaps(page, sandbox);
-    const header = page.getByTestId('post-order-header');
-    await expect(header).toHaveAttribute('data-status', 'PLACED', { timeout: 10_000 });
-    await expect
-      .poll(async () => (await sandbox.streams())[`orders/${orderId}`] ?? 0, { timeout: 10_000 })
-      .toBeGreaterThan(0);
-    for (const [level, status] of [
-      ['Shopping', 'SHOPPING'],
-      ['Delivering', 'DELIVERING'],
-      ['Delivered', 'DELIVERED'],
-    ]) {
-      await moveOrder(page, orderId, level);
-      await expect(header).toHaveAttribute('data-status', status, { timeout: 10_000 });
-    }
-    await expect(page.getByRole('button', { name: 'Place another order' })).toBeVisible();
-
-    await page.goto(`/page/post_order?orderId=${orderId}&lang=ar`);
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl', { timeout: 10_000 });
-    await expect(header).toHaveAttribute('data-status', 'DELIVERED', { timeout: 10_000 });
-    const detail = page.getByTestId('post-order-detail');
-    await expect(detail).toContainText(`#${orderId}`);
-    await expect(page.getByTestId('post-order-summary')).toContainText('الإجمالي');
-    await expect(page.getByRole('button', { name: 'اطلب مرة أخرى' })).toBeVisible();
-    expect(faults).toEqual([]);
-  });
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: a fresh installation pays with a card the bank checks, for a slot, and follows the order to delivered`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.slow();
+      const t = SENTENCES[lang];
+      const faults = watchFaults(page);
+      const orderId = await placeOrderByTaps(page, sandbox, lang, 'new card');
+      await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+      const placed = await sandbox.requests('/api/place_order');
+      expect((placed[0].body as { payment_details: { card_id: string } }).payment_details.card_id).toMatch(
+        /^card_/,
+      );
+      const header = page.getByTestId('post-order-header');
+      await expect(header).toHaveAttribute('data-status', 'PLACED', { timeout: 10_000 });
+      const detail = page.getByTestId('post-order-detail');
+      await expect(detail.getByRole('img')).toHaveCount(2);
+      await expect(page.getByTestId('post-order-summary')).toContainText(
+        lang === 'ar' ? 'الإجمالي' : 'Total',
+      );
+      await expect
+        .poll(async () => (await sandbox.streams())[`orders/${orderId}`] ?? 0, { timeout: 10_000 })
+        .toBeGreaterThan(0);
+      for (const [level, status] of [
+        ['Shopping', 'SHOPPING'],
+        ['Delivering', 'DELIVERING'],
+        ['Delivered', 'DELIVERED'],
+      ]) {
+        await moveOrder(page, orderId, level);
+        await expect(header).toHaveAttribute('data-status', status, { timeout: 10_000 });
+      }
+      await expect(page.getByRole('button', { name: t.placeAnotherOrder })).toBeVisible();
+      await expect(detail).toContainText(`#${orderId}`);
+      expect(faults).toEqual([]);
+    });
+  }
 });

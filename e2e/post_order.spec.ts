@@ -164,6 +164,7 @@ test.describe('post-order page', () => {
     await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
     const partner = page.getByTestId('post-order-partner');
     await expect(partner).toContainText('Swift Couriers');
+    await expect(page.getByTestId('post-order-notification')).toContainText('Delivered by Swift Couriers');
     await expect(partner.getByRole('button', { name: /Track/ })).toBeDisabled();
     await expect
       .poll(async () => (await sandbox.requests('signInWithCustomToken')).length, { timeout: 10_000 })
@@ -174,6 +175,37 @@ test.describe('post-order page', () => {
     const popup = page.waitForEvent('popup');
     await partner.getByRole('button', { name: /Track/ }).click();
     expect((await popup).url()).toBe('https://partner.example/track/TP0001');
+  });
+
+  test('the order card opens the order details page, and a picture opens the product in the order', async ({
+    page,
+    sandbox,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await signInApp(page, sandbox, 'U001');
+    const header = await openOrder(page);
+    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+    const detail = page.getByTestId('post-order-detail');
+    await detail.getByRole('button', { name: 'View order details' }).click();
+    await expect(layout(page, 'order_details')).toBeVisible({ timeout: 10_000 });
+    expect(page.url()).toContain(`/page/order_details?orderId=${ORDER}`);
+    const before = (await sandbox.requests('/app-api/api/get_order_details')).length;
+    await page.goBack();
+    await expect(layout(page, 'order_details')).toHaveCount(0);
+    // Back on the order: it is loaded again, as the details page may have changed it.
+    await expect
+      .poll(async () => (await sandbox.requests('/app-api/api/get_order_details')).length)
+      .toBeGreaterThan(before);
+
+    await detail
+      .getByRole('button')
+      .filter({ has: page.getByRole('img') })
+      .first()
+      .click();
+    const product = page.locator('[data-route="product_details"]');
+    await expect(product).toBeVisible({ timeout: 10_000 });
+    expect(errors).toEqual([]);
   });
 
   test('a scheduled order that waits opens its editor from the add tile', async ({ page, sandbox }) => {

@@ -56,6 +56,13 @@ const FIXTURE_ORDERS: readonly JsonObject[] = [
       thirdparty_logo: '',
       thirdparty_name: 'Swift Couriers',
     },
+    notification: {
+      style: 'info',
+      titleEn: 'Delivered by Swift Couriers',
+      titleAr: 'يوصله سويفت كوريرز',
+      descriptionEn: 'Follow the courier on the partner’s page once your order is on its way.',
+      descriptionAr: 'تابع المندوب على صفحة الشريك عندما يكون طلبك في الطريق.',
+    },
   },
 ];
 

@@ -33,6 +33,11 @@ describe('order details', () => {
     const res = await post('U001', '/api/get_order_details', { order_id: id });
     expect(res.statusCode).toBe(200);
     expect(res.json().result).toMatchObject({ order_id: id, status, level, order_type: 'Internal' });
+    // The card makes the order's store the active one: its colour and retailer come with it.
+    expect(res.json().result).toMatchObject({
+      store_color: expect.any(String),
+      segment_id: expect.any(String),
+    });
     expect(res.json().result.products.length).toBeGreaterThan(0);
   });
 
@@ -40,7 +45,12 @@ describe('order details', () => {
     ['DG0001', { order_type: 'DigitalGoods', status: 2, show_dg_section: true }],
     [
       'TP0001',
-      { order_type: 'Internal', status: 4, thirdparty_detials: { thirdparty_name: 'Swift Couriers' } },
+      {
+        order_type: 'Internal',
+        status: 4,
+        thirdparty_detials: { thirdparty_name: 'Swift Couriers' },
+        order_notification: { title: 'Delivered by Swift Couriers', style: 'info' },
+      },
     ],
   ])('answers the fixture order %s', async (id, expected) => {
     const res = await post('U001', '/api/get_order_details', { order_id: id });

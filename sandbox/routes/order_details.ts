@@ -3,7 +3,7 @@ import { requireUser, userIdOf } from '../lib/auth';
 import type { JsonObject } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { sendOk } from '../lib/envelope';
-import { langOf, pick } from '../lib/lang';
+import { type Lang, langOf, pick } from '../lib/lang';
 import { fixturesOf } from '../lib/post_order_fixtures';
 import { imagesOf, type SeedProduct } from './external_catalogue';
 import { orderChangeFieldsOf } from './order_changes';
@@ -66,6 +66,19 @@ function money(value: number): string {
   return `SAR ${Number(value.toFixed(2))}`;
 }
 
+/** The order's notice for the header, when it has one: its words and the header style it names. */
+function notificationOf(order: JsonObject, lang: Lang): JsonObject {
+  const notice = order.notification as Record<string, string> | undefined;
+  if (!notice) return {};
+  return {
+    order_notification: {
+      title: pick(lang, notice.titleEn, notice.titleAr),
+      description: pick(lang, notice.descriptionEn, notice.descriptionAr),
+      style: notice.style,
+    },
+  };
+}
+
 /**
  * The post-order page's answers: one order's details and summary, the cancel reasons and the cancel itself.
  * Orders come from the catalogue's list (placed orders are appended there); the live level wins over the
@@ -110,6 +123,8 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         total_price: Number(total.toFixed(2)),
         store_id: order.storeId ?? null,
         store_name: store ? pick(lang, String(store.nameEn), String(store.nameAr)) : null,
+        store_color: store && typeof store.logoColor === 'string' ? store.logoColor : null,
+        segment_id: store && typeof store.retailerId === 'string' ? store.retailerId : null,
         hide_cancel_order: !CANCELLABLE.has(key),
         time_slot: instant
           ? { instant_msg: pick(lang, 'In 30 minutes', 'خلال ٣٠ دقيقة') }
@@ -157,6 +172,7 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         dg_cards: (order.dgCards as unknown[] | undefined) ?? [],
         show_dg_section: order.showDgSection === true,
         ...(order.thirdPartyDetails ? { thirdparty_detials: order.thirdPartyDetails } : {}),
+        ...notificationOf(order, lang),
         activate_replacement_in_shopping: 1,
         replacements_options_config: REPLACEMENT_OPTIONS.map((option) => ({
           name: option.name,

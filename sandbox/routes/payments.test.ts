@@ -204,6 +204,22 @@ describe('verifying and saving a card', () => {
     expect((await savedCards()).json().result).toEqual([]);
   });
 
+  it('offers a card saved since as a way to pay at the checkout, with its expiry', async () => {
+    const saved = (await verify({ card_token: await tokenOf('4242424242424242'), save_card: true })).json()
+      .result.card;
+    const res = await sandbox.app.inject({
+      method: 'GET',
+      url: '/food-api/cart/api/v1/payment-options?store_id=STR0001',
+      headers: bearer,
+    });
+    const cards = (res.json() as { sections: { cards?: Record<string, unknown>[] }[] }).sections.flatMap(
+      (section) => section.cards ?? [],
+    );
+    expect(cards).toContainEqual(
+      expect.objectContaining({ id: saved.card_id, last4: '4242', expiry_month: '07', expiry_year: '2029' }),
+    );
+  });
+
   it('answers the saved cards only for "api-version" 1.0.0', async () => {
     const res = await sandbox.app.inject({ method: 'GET', url: '/app-api/api/saved_cards', headers: bearer });
     expect(res.statusCode).toBe(400);

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
-import type { Catalogue } from '../lib/catalogue';
+import type { Catalogue, DemoUser, JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { bodyOf, checkRequired } from '../lib/required';
@@ -205,6 +205,23 @@ export function cardsOf(ctx: SandboxContext, userId: string): SavedCard[] {
     memory.cards.set(userId, cards);
   }
   return cards;
+}
+
+/**
+ * The user's cards as the checkout and the order read them: the seeded records, then each card saved since,
+ * in the same form ("MM/YY" expiry), so a card added at the checkout pays for the order.
+ */
+export function savedCardRecordsOf(ctx: SandboxContext, user: DemoUser): JsonObject[] {
+  const seeded = new Set(user.savedCards.map((card) => String(card.id)));
+  const added = cardsOf(ctx, user.id)
+    .filter((card) => !seeded.has(card.card_id))
+    .map((card) => ({
+      id: card.card_id,
+      scheme: card.scheme,
+      last4: card.last4,
+      expiry: `${String(card.expiry_month).padStart(2, '0')}/${String(card.expiry_year % 100).padStart(2, '0')}`,
+    }));
+  return [...user.savedCards, ...added];
 }
 
 /** The app API's card calls: verify and save a token, and the user's saved cards. */

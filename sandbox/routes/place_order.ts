@@ -11,6 +11,7 @@ import { checkoutMemoryOf, isActive, type Line } from './checkout';
 import { appliedCouponOf } from './coupons';
 import type { SeedProduct } from './external_catalogue';
 import { openPaymentSession } from './online_payment';
+import { savedCardRecordsOf } from './payments';
 import { clearQitafBurn } from './qitaf';
 import { realtimeDatabaseOf } from './rtdb';
 
@@ -55,7 +56,7 @@ function cardJson(card: JsonObject, now: Date): JsonObject {
   };
 }
 
-function paymentOptions(user: DemoUser, lang: Lang, now: Date): JsonObject {
+function paymentOptions(user: DemoUser, cards: JsonObject[], lang: Lang, now: Date): JsonObject {
   return {
     sections: [
       {
@@ -107,7 +108,7 @@ function paymentOptions(user: DemoUser, lang: Lang, now: Date): JsonObject {
       {
         title: pick(lang, 'Saved cards', 'البطاقات المحفوظة'),
         can_add: true,
-        cards: user.savedCards.map((card) => cardJson(card, now)),
+        cards: cards.map((card) => cardJson(card, now)),
       },
     ],
   };
@@ -192,7 +193,7 @@ export const paymentOptionRoutes: FastifyPluginAsync<RouteOptions> = async (app,
       if (user === undefined) return reply.code(401).send({ message: 'Unauthorized' });
       if (text(request.query.store_id) === '')
         return reply.code(422).send({ message: '"store_id" is required' });
-      return paymentOptions(user, langOf(request), ctx.clock.now());
+      return paymentOptions(user, savedCardRecordsOf(ctx, user), langOf(request), ctx.clock.now());
     },
   );
 };
@@ -292,7 +293,7 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
     const methodId = text(payment.store_payment_id);
     const cardId = text(payment.card_id);
     if (methodId === CARD_METHOD_ID || cardId !== '') {
-      const card = user.savedCards.find((entry) => entry.id === cardId);
+      const card = savedCardRecordsOf(ctx, user).find((entry) => entry.id === cardId);
       if (card === undefined)
         return sendError(reply, action, 422, 'The card is not yours', { field: 'card_id' });
       if (isExpired(text(card.expiry), ctx.clock.now()))

@@ -17,9 +17,10 @@ import {
   SavePaymentCardUseCase,
 } from './domain/save_card';
 
-/** The card-saving services, once at start-up, untagged. */
+/** The card-saving services, once, untagged; the pages that add cards may have registered them first. */
 export const PaymentLocator = {
   init(): void {
+    if (locator.isRegistered(PaymentRepository)) return;
     const get = locator.get.bind(locator);
     locator.registerLazySingleton(PaymentRemoteDataSource, () => {
       const client = get(NetworkClient);

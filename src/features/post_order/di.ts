@@ -1,11 +1,13 @@
 import { Logger } from '#/core/app_core';
 import { AIAgentFlags } from '#/core/page_contract';
+import { TrackingRepository } from '#/core/tracking_core';
 import { AccountDetailsTileBusiness } from '#/features/account';
 import { registerEditOrder } from '#/features/edit_order';
 import { locator, type ServiceType } from '#/platform';
 import { PostOrderRemoteDataSource } from './data/post_order_remote';
 import { DeliverySlotRepository } from './delivery_slot/delivery_slot_data';
 import { GetOrderDetailsUseCase } from './domain/get_order_details_use_case';
+import { OrderDetailsScreenViewedEvent } from './domain/post_order_header_cubit';
 import { PostOrderContactInformationService } from './sections/contact_support';
 import { PaymentRemote } from './sections/payment_cubit';
 import { ReorderRemote } from './sections/reorder';
@@ -44,6 +46,10 @@ export function registerPostOrder(): void {
         const result = (await business.fetchUserProfile())?.result ?? null;
         return result === null ? null : { fullName: result.fullName, mobile: result.mobile };
       }),
+  );
+  lazy(
+    OrderDetailsScreenViewedEvent,
+    () => new OrderDetailsScreenViewedEvent(locator.get(TrackingRepository)),
   );
   lazy(DeliverySlotRepository, () => new DeliverySlotRepository());
   lazy(PaymentRemote, () => new PaymentRemote());

@@ -1,4 +1,6 @@
-import { BaseCubit } from '#/core/app_core';
+import { BaseCubit, isJsonMap } from '#/core/app_core';
+import type { ProductViewedData } from '#/core/tracking_core';
+import { StoreModel } from '#/features/store_data_module';
 import { BaseState } from '#/platform';
 import type { PostOrderDetailsMapped } from './order_details';
 import type { OrderSummaryRows } from './order_summary';
@@ -26,6 +28,20 @@ export class PostOrderItemListSummaryFetchedState extends PostOrderItemListState
 /** The bus post that reloads one order's summary: {"order_id"}. */
 export const REFRESH_SUMMARY = 'REFRESH_SUMMARY';
 
+/** The services the card reaches beside its summary; each may be missing (tests, a page without them). */
+export interface PostOrderItemListServices {
+  /** The active store, and making one active (`GetStoreDataUseCase`, `SetStoreDataUseCase`). */
+  readonly stores?: { get(): StoreModel | null; set(store: StoreModel): void } | null;
+  readonly productViewed?: ((data: ProductViewedData) => void) | null;
+  /** The quantity of a product's line in the edited-order list, when it has one. */
+  readonly editedQuantity?: ((productId: string) => number | null) | null;
+  /** Opened from the home page's order status: the store chosen before comes back when the card goes. */
+  readonly isFromOrderStatus?: boolean;
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
 /**
  * The order card's holder on the bus: the page's loads reach it as "PostOrderItemListFetchedState" (or the
  * error state), and it loads the order's price summary itself, again on "REFRESH_SUMMARY" for its order.
@@ -34,11 +50,70 @@ export class PostOrderItemListCubit extends BaseCubit<PostOrderItemListState> {
   /** The last summary loaded: a summary state never replaces the order the card shows. */
   summary: OrderSummaryRows | null = null;
 
+  /** The store that was active when the card was made, taken only when it came from the order status. */
+  private readonly storeBefore: StoreModel | null;
+
   constructor(
     readonly orderId: string,
     private readonly loadSummary: (orderId: string) => Promise<OrderSummaryRows | null>,
+    private readonly services: PostOrderItemListServices = {},
   ) {
     super(new PostOrderItemListInitialState());
+    this.storeBefore = services.isFromOrderStatus === true ? (services.stores?.get() ?? null) : null;
+  }
+
+  /** While the card shows an order, the order's store is the active store, for this visit only. */
+  showOrder(order: PostOrderDetailsMapped): void {
+    const raw = order.orderDetails.raw;
+    this.setTempStoreModel(
+      textOf(raw.store_id),
+      textOf(raw.store_name),
+      textOf(raw.store_color),
+      textOf(raw.segment_id),
+    );
+  }
+
+  setTempStoreModel(storeId: string, storeName: string, storeColor: string, retailerId: string): void {
+    this.services.stores?.set(
+      new StoreModel({ storeId, storeName, storeColor, retailerId, isTemp: true, isSelectedAuto: false }),
+    );
+  }
+
+  /** The line's quantity in the edited-order list, else what was ordered. */
+  getOrderData(productId: string, orderedQuantity: number): number {
+    return this.services.editedQuantity?.(productId) ?? orderedQuantity;
+  }
+
+  /** "Product Viewed" for a tapped picture, with the active store's retailer and id. */
+  productViewedFunction(
+    product: Record<string, unknown>,
+    position: number,
+    sectionName: string | null,
+    viewedFrom: string,
+  ): void {
+    const store = this.services.stores?.get() ?? null;
+    const promotion = isJsonMap(product.promotion) ? product.promotion : null;
+    const promotionId = promotion === null ? null : textOf(promotion.id) || null;
+    const originalPrice = Number(product.original_price);
+    this.services.productViewed?.({
+      hasOffer: promotion !== null,
+      offerId: promotionId,
+      orderId: this.orderId,
+      originalPrice: product.original_price == null || !Number.isFinite(originalPrice) ? null : originalPrice,
+      productId: textOf(product.product_id),
+      productName: textOf(product.title),
+      productPosition: position,
+      sectionName,
+      viewedFrom,
+      retailerId: store?.retailerId ?? null,
+      storeId: store?.storeId ?? null,
+    });
+  }
+
+  override close(): void {
+    if (this.isClosed) return;
+    if (this.storeBefore !== null) this.services.stores?.set(this.storeBefore);
+    super.close();
   }
 
   get cubitName(): string {

@@ -21,6 +21,7 @@ import { GetOrderDetailsUseCase } from '../domain/get_order_details_use_case';
 import { orderLinesOf } from '../domain/order_details';
 import { createOrderTypeStrategy } from '../domain/order_type_strategy';
 import { GetOrderLiveUpdatesListener, PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
+import { PostOrderHeaderConfig } from '../domain/post_order_header_config';
 import { REFRESH_SUMMARY } from '../domain/post_order_item_list_cubit';
 import { ItemReplacementView } from './item_replacement_view';
 import { PinCodesView, ThirdPartyTrackingView } from './order_extras_views';
@@ -34,6 +35,8 @@ function orderIdOf(reader: ComponentArgsReader): string {
   const id = reader.extra('orderId');
   return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : DEFAULT_ORDER_ID;
 }
+
+const flagOf = (value: unknown) => value === true || value === 'true';
 
 /** One page's order holder. */
 export function postOrderDetailsFactory(_extraArgs: ExtraArgs): PostOrderDetailsCubit {
@@ -55,7 +58,15 @@ export function postOrderDetailsFactory(_extraArgs: ExtraArgs): PostOrderDetails
   });
 }
 
-function Header({ orderId }: { orderId: string }) {
+function Header({
+  orderId,
+  isFromCart,
+  config,
+}: {
+  orderId: string;
+  isFromCart: boolean;
+  config: PostOrderHeaderConfig | null;
+}) {
   const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
   // Leaving the page ends any edit of the order and brings back the store the shopper had chosen.
   useEffect(
@@ -79,30 +90,16 @@ function Header({ orderId }: { orderId: string }) {
     });
     return () => updates?.unsubscribe();
   }, [cubit, orderId]);
-  return <OrderProgressHeaderDisplay cubit={cubit} orderId={orderId} />;
+  return (
+    <OrderProgressHeaderDisplay cubit={cubit} orderId={orderId} isFromCart={isFromCart} config={config} />
+  );
 }
 
-function Detail({
-  orderId,
-  editOrderPage,
-  isFromCart,
-  summaryUrl,
-}: {
-  orderId: string;
-  editOrderPage: string;
-  isFromCart: boolean;
-  summaryUrl: string | undefined;
-}) {
+type DetailProps = Omit<Parameters<typeof OrderDetailSection>[0], 'cubit'>;
+
+function Detail(props: DetailProps) {
   const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
-  return (
-    <OrderDetailSection
-      cubit={cubit}
-      orderId={orderId}
-      editOrderPage={editOrderPage}
-      isFromCart={isFromCart}
-      summaryUrl={summaryUrl}
-    />
-  );
+  return <OrderDetailSection cubit={cubit} {...props} />;
 }
 
 function Button({ orderId, showPlaceNewOrder }: { orderId: string; showPlaceNewOrder: boolean }) {
@@ -111,20 +108,32 @@ function Button({ orderId, showPlaceNewOrder }: { orderId: string; showPlaceNewO
 }
 
 /** "post-order.post-order-header" */
-export const buildHeader: ComponentBuilder = (args) => (
-  <Header orderId={orderIdOf(new ComponentArgsReader(args))} />
-);
+export const buildHeader: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  const config = reader.map('config');
+  return (
+    <Header
+      orderId={orderIdOf(reader)}
+      isFromCart={flagOf(reader.extra('isFromCart'))}
+      config={config === null ? null : PostOrderHeaderConfig.fromJson(config)}
+    />
+  );
+};
 
 /** "post-order.order-detail" */
 export const buildOrderDetail: ComponentBuilder = (args) => {
   const reader = new ComponentArgsReader(args);
-  const fromCart = reader.extra('isFromCart');
   return (
     <Detail
       orderId={orderIdOf(reader)}
       editOrderPage={reader.redirect('edit_order')?.pageName || 'edit_order'}
-      isFromCart={fromCart === true || fromCart === 'true'}
+      detailsPage={reader.redirect('det_action')?.pageName || null}
+      productPage={reader.redirect('action')?.pageName || 'product_details'}
+      isFromCart={flagOf(reader.extra('isFromCart'))}
+      isFromOrderStatus={flagOf(reader.extra('isFromOrderStatus'))}
       summaryUrl={reader.dataSource('data_s1')?.url || undefined}
+      sectionEventName={args?.section_event_name ?? null}
+      pageEventName={args?.pageEventName ?? ''}
     />
   );
 };

@@ -2,8 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { NEVER } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdapterModel, type JsonMap, StreamBaseAdapter } from '#/core/app_core';
-import { NavigatorKeys } from '#/core/core_utils_module';
+import { NavigatorKeys, ScreenNavigator } from '#/core/core_utils_module';
 import { BaseLayoutHost, type BaseLayoutOptions } from '#/core/page_contract';
+import { ProductViewed } from '#/core/tracking_core';
+import { GetProductDataUseCase } from '#/features/edit_order';
+import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
 import { mapOrderDetails } from '../domain/order_details';
@@ -133,5 +136,152 @@ describe('OrderDetailSection', () => {
       status: 'PLACED',
       isFromCart: true,
     });
+  });
+});
+
+describe("OrderDetailSection in the order's context", () => {
+  const order = () =>
+    placed({
+      status: 4,
+      level: 'Shopping',
+      store_id: 'S7',
+      store_name: 'Lamha',
+      store_color: '#FF6F00',
+      segment_id: 'R001',
+      time_slot: { is_instant: 1 },
+      products: [
+        { product_id: 'P1', title: 'Fresh milk', item_quantity: 2, main_image: 'm.png' },
+        {
+          product_id: 'P2',
+          title: 'Dates',
+          item_quantity: 3,
+          original_price: 12,
+          promotion: { id: 'PR9' },
+        },
+      ],
+    });
+  const home = new StoreModel({
+    storeId: 'S1',
+    storeName: 'Home store',
+    isTemp: false,
+    isSelectedAuto: false,
+  });
+
+  function withStores() {
+    let active: StoreModel | null = home;
+    const set = vi.fn((store: StoreModel) => {
+      active = store;
+    });
+    locator.registerSingleton(GetStoreDataUseCase, { call: () => active } as never);
+    locator.registerSingleton(SetStoreDataUseCase, { call: set } as never);
+    return set;
+  }
+
+  it("makes the order's store the active one for the visit, and gives back the earlier one when it came from the order status", async () => {
+    withSummary();
+    const set = withStores();
+    const view = render(
+      <OrderDetailSection cubit={await detailsOf(order())} orderId="O1" isFromOrderStatus />,
+    );
+    await screen.findByTestId('post-order-summary');
+    expect(set.mock.calls[0][0]).toMatchObject({
+      storeId: 'S7',
+      storeName: 'Lamha',
+      storeColor: '#FF6F00',
+      retailerId: 'R001',
+      isTemp: true,
+      isSelectedAuto: false,
+    });
+    view.unmount();
+    await vi.waitFor(() => expect(set.mock.calls.at(-1)?.[0]).toBe(home));
+  });
+
+  it('a tapped picture reports "Product Viewed" at its place and opens the product in the order', async () => {
+    withSummary();
+    withStores();
+    const viewed = vi.fn();
+    locator.registerSingleton(ProductViewed, { call: viewed } as never);
+    locator.registerSingleton(GetProductDataUseCase, {
+      call: () => [{ productId: 'P2', quantity: 0 }],
+    } as never);
+    const open = vi.fn(async () => null);
+    locator.registerSingleton(ScreenNavigator, { navigateToProductDetailsWithTransition: open } as never);
+    render(
+      <OrderDetailSection
+        cubit={await detailsOf(order())}
+        orderId="O1"
+        sectionEventName="Order Detail"
+        pageEventName="Post Order"
+      />,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Dates' }));
+    expect(viewed).toHaveBeenCalledWith(
+      expect.objectContaining({
+        productId: 'P2',
+        productName: 'Dates',
+        productPosition: 1,
+        hasOffer: true,
+        offerId: 'PR9',
+        originalPrice: 12,
+        sectionName: 'Order Detail',
+        viewedFrom: 'Post Order-O1',
+        orderId: 'O1',
+        storeId: 'S7',
+        retailerId: 'R001',
+      }),
+    );
+    expect(open).toHaveBeenCalledWith('product_details', '#FFFFFF', expect.anything());
+    expect((open.mock.calls[0] as unknown[])[2]).toMatchObject({
+      extraArgs: {
+        storeId: 'S7',
+        proServerId: 'P2',
+        status: 'SHOPPING',
+        orderedQuantity: 3,
+        orderId: 'O1',
+        // The editor's line holds 0: the product page shows the ordered quantity.
+        editedOrderQuantity: null,
+        isInstant: 1,
+        isFromPostOrder: true,
+      },
+    });
+  });
+
+  it('"view order details" opens the named page for the order and reloads the order when it closes', async () => {
+    withSummary();
+    const pages: BaseLayoutOptions[] = [];
+    class Layout extends BaseLayoutHost {
+      baseLayout(options: BaseLayoutOptions) {
+        pages.push(options);
+        return null;
+      }
+    }
+    locator.registerSingleton(BaseLayoutHost, new Layout());
+    vi.spyOn(NavigatorKeys.navigatorKeyMain, 'isMounted', 'get').mockReturnValue(true);
+    let close: (value: unknown) => void = () => {};
+    vi.spyOn(NavigatorKeys.navigatorKeyMain, 'push').mockReturnValue(
+      new Promise((resolve) => {
+        close = resolve;
+      }),
+    );
+    const cubit = await detailsOf(order());
+    const reload = vi.spyOn(cubit, 'fetchOrderDetails');
+    render(<OrderDetailSection cubit={cubit} orderId="O1" detailsPage="order_details" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'viewOrderDetails not found' }));
+    expect(pages[0]).toMatchObject({
+      pageName: 'order_details',
+      extraArgs: {
+        orderId: 'O1',
+        currency: '\u20A0',
+        storeId: 'S7',
+        storeName: 'Lamha',
+        order_status: 4,
+        level: 'Shopping',
+        isFromPostOrder: true,
+        isFromCart: false,
+      },
+    });
+    expect(reload).not.toHaveBeenCalled();
+    close(null);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledWith('O1'));
   });
 });

@@ -5,12 +5,14 @@ import {
   ImageScale,
   isJsonMap,
   LocalizationManager,
+  Logger,
   StreamBaseAdapter,
 } from '#/core/app_core';
-import { NavigatorKeys, plainRoute, translate } from '#/core/core_utils_module';
+import { NavigatorKeys, plainRoute, ScreenNavigator, translate } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
   CommonSnackbar,
+  fontSizes,
   LottieView,
   NativeDialog,
   PriceText,
@@ -27,36 +29,43 @@ import {
   CancelOrderReasonsLoaded,
   CancelOrderSubmitClicked,
   PlaceAnotherOrderButtonClicked,
+  ProductViewed,
 } from '#/core/tracking_core';
+import { CompleteYourProfile } from '#/features/cart_page';
+import { GetProductDataUseCase } from '#/features/edit_order';
+import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/features/store_data_module';
+import { VexaLiveActivity } from '#/features/vexa_live_activities';
 import { locator, type ServiceType, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
 import { estimatedTimeOf } from '../domain/estimated_time';
 import { getStatusNameForEvents, type PostOrderDetailsMapped } from '../domain/order_details';
 import { type OrderPriceDetail, orderSummaryRowsOf } from '../domain/order_summary';
 import { PostOrderButtonCubit } from '../domain/post_order_button_cubit';
+import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
 import {
-  type PostOrderDetailsCubit,
-  PostOrderDetailsError,
-  PostOrderDetailsLoaded,
-} from '../domain/post_order_details_cubit';
+  type OrderNotification,
+  orderNotificationOf,
+  type PostOrderHeaderConfig,
+} from '../domain/post_order_header_config';
+import {
+  FALLBACK_TITLES,
+  OrderDetailsScreenViewedEvent,
+  PostHeaderStatusHeaderCubit,
+  type PostOrderHeaderServices,
+  PostOrderHeaderStatusHeaderFetchDataState,
+  PostOrderHeaderStatusHeaderFetchErrorState,
+  screenViewedModelOf,
+} from '../domain/post_order_header_cubit';
 import {
   PostOrderItemListCubit,
   PostOrderItemListErrorState,
   PostOrderItemListFetchedState,
+  type PostOrderItemListServices,
 } from '../domain/post_order_item_list_cubit';
 import { ReorderButton } from '../sections/reorder_button';
 import { OpenSupportChatUseCase, openSupportChannel } from '../support/support_chat';
 import { showReasonsSheet } from './cancel_reasons_sheet';
 import styles from './post_order.module.css';
-
-const FALLBACK_TITLES: Record<string, string> = {
-  PLACED: 'orderPlacedNew',
-  SHOPPING: 'preparingYourOrder',
-  DELIVERING: 'deliveringYourOrder',
-  REACH_CUSTOMER: 'reachedYourAddress',
-  DELIVERED: 'delivered',
-  CANCELLED: 'cancelled',
-};
 
 /** The help button's handler: the channel is chosen at each tap (the assistant's flag may change). */
 async function openSupportChat(
@@ -71,39 +80,105 @@ async function openSupportChat(
   await openSupportChannel(data);
 }
 
+function headerServices(): PostOrderHeaderServices {
+  const live = locator.maybeGet(VexaLiveActivity);
+  const logger = locator.maybeGet(Logger);
+  return {
+    startLiveActivity: live ? (activity) => live.startLiveActivity(activity) : null,
+    disposeLiveActivity: live ? () => live.disposeLiveActivity() : null,
+    translate,
+    languageCode: () => LocalizationManager.instance.currentLanguageCode,
+    log: (message) => logger?.e(message),
+  };
+}
+
+/** The order's notice in the look the header's settings give its style. */
+function NotificationWidget({ notice }: { notice: OrderNotification }) {
+  const color = (name: string) => themeColor(name, themeColor('primaryColor'));
+  const sizes = fontSizes();
+  return (
+    <div
+      className={styles.notice}
+      style={{ background: color(notice.style.backgroundColor) }}
+      data-testid="post-order-notification"
+    >
+      <img src={notice.style.iconLink} width={16} height={16} alt="" />
+      <div>
+        <p
+          style={{
+            margin: 0,
+            fontWeight: 700,
+            fontSize: sizes.smallFont,
+            color: color(notice.style.titleColor),
+          }}
+        >
+          {notice.title}
+        </p>
+        {notice.description !== null && (
+          <p
+            style={{
+              margin: 0,
+              fontWeight: 400,
+              fontSize: sizes.xSmallFont,
+              color: color(notice.style.descriptionColor),
+            }}
+          >
+            {notice.description}
+          </p>
+        )}
+      </div>
+    </div>
+  );
+}
+
 /** The status header: the order type's title, the time it arrives and the progress steps; it starts the load. */
 export function OrderProgressHeaderDisplay({
   cubit,
   orderId,
+  isFromCart = false,
+  config = null,
 }: {
   cubit: PostOrderDetailsCubit;
   orderId: string;
+  isFromCart?: boolean;
+  config?: PostOrderHeaderConfig | null;
 }) {
-  const state = useCubitState(cubit);
+  const header = useOwnedHolder(
+    () => new PostHeaderStatusHeaderCubit(orderId, cubit, headerServices(), { initLiveActivity: true }),
+    [orderId, cubit],
+  );
+  const state = useCubitState(header);
+  // Each drawn order, live reloads too: the live activity, the screen event and, after a checkout, the
+  // profile sheet (which decides itself whether the profile still needs completing).
   useEffect(() => {
-    void cubit.fetchOrderDetails(orderId);
-  }, [cubit, orderId]);
-  if (state instanceof PostOrderDetailsError)
+    if (!(state instanceof PostOrderHeaderStatusHeaderFetchDataState)) return;
+    const order = state.postOrderDetails;
+    header.tryInitializeActivity(order.orderDetails.orderId ?? orderId);
+    locator.maybeGet(OrderDetailsScreenViewedEvent)?.call(screenViewedModelOf(order, orderId));
+    if (isFromCart) void CompleteYourProfile.showCompleteYourProfileBottomSheet(() => {}).catch(() => {});
+  }, [state, header, orderId, isFromCart]);
+  if (state instanceof PostOrderHeaderStatusHeaderFetchErrorState)
     return (
       <section className={styles.header} data-testid="post-order-header">
         <p className={styles.subtitle}>{translate('anUnknownErrorOccurred')}</p>
-        <button
-          type="button"
-          className={styles.linkButton}
-          onClick={() => void cubit.fetchOrderDetails(orderId)}
-        >
+        <button type="button" className={styles.linkButton} onClick={() => void header.getOrderDetails()}>
           {translate('retry')}
         </button>
       </section>
     );
-  if (!(state instanceof PostOrderDetailsLoaded)) return null;
+  if (!(state instanceof PostOrderHeaderStatusHeaderFetchDataState)) return null;
   const strategy = state.orderTypeStrategy;
   const order = state.postOrderDetails;
   const title =
-    strategy.statusTitle.trim() === '' ? translate(FALLBACK_TITLES[order.status]) : strategy.statusTitle;
+    strategy === null || strategy.statusTitle.trim() === ''
+      ? translate(FALLBACK_TITLES[order.status])
+      : strategy.statusTitle;
+  const steps = strategy?.steps ?? 4;
+  const completed = strategy?.completedSlots ?? 1;
   const cancelled = order.status === 'CANCELLED';
   const recordId = order.orderDetails.orderId;
   const storeId = order.orderDetails.raw.store_id;
+  const notice = orderNotificationOf(order.orderDetails.raw, config);
   return (
     <section className={styles.header} data-testid="post-order-header" data-status={order.status}>
       <div className={styles.topBar}>
@@ -127,9 +202,11 @@ export function OrderProgressHeaderDisplay({
           />
         )}
       </div>
-      <LottieView src={strategy.statusHeaderAnimationPath} width={96} height={96} />
+      {strategy !== null && <LottieView src={strategy.statusHeaderAnimationPath} width={96} height={96} />}
       <h1 className={styles.title}>{title}</h1>
-      {strategy.statusSubtitle.trim() !== '' && <p className={styles.subtitle}>{strategy.statusSubtitle}</p>}
+      {strategy !== null && strategy.statusSubtitle.trim() !== '' && (
+        <p className={styles.subtitle}>{strategy.statusSubtitle}</p>
+      )}
       <p className={styles.subtitle}>
         {estimatedTimeOf(order, translate, LocalizationManager.instance.currentLanguageCode)}
       </p>
@@ -138,18 +215,19 @@ export function OrderProgressHeaderDisplay({
         role="progressbar"
         aria-label={title}
         aria-valuemin={0}
-        aria-valuemax={strategy.steps}
-        aria-valuenow={cancelled ? 0 : strategy.completedSlots}
+        aria-valuemax={steps}
+        aria-valuenow={cancelled ? 0 : completed}
       >
-        {Array.from({ length: strategy.steps }, (_, index) => (
+        {Array.from({ length: steps }, (_, index) => (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: the steps of one bar never move
             key={index}
             className={styles.step}
-            data-done={!cancelled && index < strategy.completedSlots}
+            data-done={!cancelled && index < completed}
           />
         ))}
       </div>
+      {notice !== null && <NotificationWidget notice={notice} />}
     </section>
   );
 }
@@ -184,6 +262,102 @@ function openEditOrder(
       { name: pageName, arguments: extraArgs },
     ),
   );
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/**
+ * Opens the order's details page (the post-order page when the component names none) and resolves when it
+ * closes; an order without its id, store or status opens nothing.
+ */
+export async function openOrderDetails(
+  pageName: string | null,
+  order: PostOrderDetailsMapped,
+  isFromCart: boolean,
+): Promise<boolean> {
+  const raw = order.orderDetails.raw;
+  const orderId = order.orderDetails.orderId ?? '';
+  const storeId = textOf(raw.store_id);
+  const storeName = textOf(raw.store_name);
+  if (orderId === '' || storeId === '' || storeName === '' || typeof raw.status !== 'number') return false;
+  const main = NavigatorKeys.navigatorKeyMain;
+  if (!main.isMounted) return false;
+  const page = orderId.startsWith('F-') ? 'food_order_details' : pageName || 'post_order';
+  const extraArgs = {
+    orderId,
+    currency: '\u20A0',
+    storeName,
+    storeId,
+    order_status: Math.trunc(raw.status),
+    level: order.level,
+    isFromPostOrder: true,
+    isFromCart,
+  };
+  await main.push(
+    plainRoute(
+      locator.get(BaseLayoutHost).baseLayout({
+        pageName: page,
+        backGroundColor: '#FFFFFF',
+        statusBarColor: '#FFFFFF',
+        extraArgs,
+      }),
+      { name: page, arguments: extraArgs },
+    ),
+  );
+  return true;
+}
+
+/** Opens an ordered product's page in the order's context: what was ordered and what the editor holds. */
+function openOrderedProduct(
+  pageName: string,
+  order: PostOrderDetailsMapped,
+  product: Record<string, unknown>,
+  orderId: string,
+  editedQuantity: number,
+): void {
+  const raw = order.orderDetails.raw;
+  const storeId = textOf(raw.store_id);
+  const orderedQuantity = typeof product.item_quantity === 'number' ? product.item_quantity : 0;
+  const slot = isJsonMap(raw.time_slot) ? raw.time_slot : null;
+  void locator
+    .maybeGet(ScreenNavigator)
+    ?.navigateToProductDetailsWithTransition(pageName, '#FFFFFF', {
+      enableScroll: true,
+      storeId,
+      product: {
+        id: textOf(product.product_id),
+        name: textOf(product.title),
+        mainImage: typeof product.main_image === 'string' ? product.main_image : null,
+      },
+      extraArgs: {
+        storeId,
+        proServerId: textOf(product.product_id),
+        status: order.status,
+        orderedQuantity,
+        orderId,
+        editedOrderQuantity: editedQuantity === 0 ? null : editedQuantity,
+        isInstant: typeof slot?.is_instant === 'number' ? slot.is_instant : 0,
+        isFromPostOrder: true,
+      },
+    })
+    .catch(() => undefined);
+}
+
+/** The card's services from the locator; each one the app has not registered stays out. */
+function itemListServices(isFromOrderStatus: boolean): PostOrderItemListServices {
+  const get = locator.maybeGet(GetStoreDataUseCase);
+  const set = locator.maybeGet(SetStoreDataUseCase);
+  const edited = locator.maybeGet(GetProductDataUseCase);
+  const viewed = locator.maybeGet(ProductViewed);
+  return {
+    stores: get && set ? { get: () => get.call(), set: (store) => set.call(store) } : null,
+    productViewed: viewed ? (data) => viewed.call(data) : null,
+    editedQuantity: edited
+      ? (productId) => edited.call().find((line) => line.productId === productId)?.quantity ?? null
+      : null,
+    isFromOrderStatus,
+  };
 }
 
 const NO_IMAGE = '/assets/svg/no_image.svg';
@@ -251,22 +425,35 @@ export function OrderDetailSection({
   cubit,
   orderId,
   editOrderPage = 'edit_order',
+  detailsPage = null,
+  productPage = 'product_details',
   isFromCart = false,
+  isFromOrderStatus = false,
   summaryUrl,
+  sectionEventName = null,
+  pageEventName = '',
 }: {
   cubit: PostOrderDetailsCubit;
   orderId: string;
   editOrderPage?: string;
+  detailsPage?: string | null;
+  productPage?: string;
   isFromCart?: boolean;
+  isFromOrderStatus?: boolean;
   summaryUrl?: string;
+  sectionEventName?: string | null;
+  pageEventName?: string;
 }) {
   const page = useCubitState(cubit);
   const list = useOwnedHolder(
     () =>
-      new PostOrderItemListCubit(orderId, async (id) =>
-        orderSummaryRowsOf(await locator.get(PostOrderRemoteDataSource).getOrderSummary(id, summaryUrl)),
+      new PostOrderItemListCubit(
+        orderId,
+        async (id) =>
+          orderSummaryRowsOf(await locator.get(PostOrderRemoteDataSource).getOrderSummary(id, summaryUrl)),
+        itemListServices(isFromOrderStatus),
       ),
-    [orderId, summaryUrl],
+    [orderId, summaryUrl, isFromOrderStatus],
   );
   const state = useCubitState(list);
   const order =
@@ -275,7 +462,11 @@ export function OrderDetailSection({
       : state instanceof PostOrderItemListFetchedState
         ? state.data
         : cubit.currentOrder;
-  if (order === null || state instanceof PostOrderItemListErrorState) return null;
+  const shown = order !== null && !(state instanceof PostOrderItemListErrorState);
+  useEffect(() => {
+    if (shown && order !== null) list.showOrder(order);
+  }, [list, order, shown]);
+  if (!shown || order === null) return null;
   const recordId = order.orderDetails.orderId ?? '';
   const raw = order.orderDetails.raw;
   const products = Array.isArray(raw.products) ? raw.products.filter(isJsonMap) : [];
@@ -298,6 +489,19 @@ export function OrderDetailSection({
           <AppSvgAssetIcon path="assets/svg/copy_icon.svg" width={14} height={14} />
           {translate('copy')}
         </button>
+        <button
+          type="button"
+          className={styles.linkButton}
+          style={{ color: themeColor('appGreenColor'), marginInlineStart: 'auto' }}
+          onClick={() =>
+            void openOrderDetails(detailsPage, order, isFromCart).then((opened) => {
+              // Back from the details page: the order may have changed there.
+              if (opened) void cubit.fetchOrderDetails(orderId);
+            })
+          }
+        >
+          {translate('viewOrderDetails')}
+        </button>
       </div>
       <p className={styles.subLine}>
         {products.length} {translate('items')}
@@ -318,12 +522,24 @@ export function OrderDetailSection({
           </button>
         )}
         {products.map((product, index) => (
-          <OrderProductPicture
+          <button
             // biome-ignore lint/suspicious/noArrayIndexKey: one order's lines never move
             key={index}
-            path={typeof product.main_image === 'string' ? product.main_image : ''}
-            name={typeof product.name === 'string' ? product.name : ''}
-          />
+            type="button"
+            className={styles.tileButton}
+            onClick={() => {
+              const productId = textOf(product.product_id);
+              const ordered = typeof product.item_quantity === 'number' ? product.item_quantity : 0;
+              const edited = list.getOrderData(productId, ordered);
+              list.productViewedFunction(product, index, sectionEventName, `${pageEventName}-${orderId}`);
+              openOrderedProduct(productPage, order, product, orderId, edited);
+            }}
+          >
+            <OrderProductPicture
+              path={typeof product.main_image === 'string' ? product.main_image : ''}
+              name={textOf(product.title) || textOf(product.name)}
+            />
+          </button>
         ))}
       </div>
       {summary !== null && (

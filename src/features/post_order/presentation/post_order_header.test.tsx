@@ -1,0 +1,214 @@
+import { render, screen } from '@testing-library/react';
+import { NEVER } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '#/core/app_core';
+import { recordingTrackingRepository } from '#/core/tracking_core/testing';
+import { CompleteYourProfile } from '#/features/cart_page';
+import { OrderStatus, type VexaActivity, VexaLiveActivity } from '#/features/vexa_live_activities';
+import { locator } from '#/platform';
+import { mapOrderDetails } from '../domain/order_details';
+import { createOrderTypeStrategy } from '../domain/order_type_strategy';
+import { PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
+import { orderNotificationOf, PostOrderHeaderConfig } from '../domain/post_order_header_config';
+import {
+  LIVE_ACTIVITY_DELAY_MS,
+  OrderDetailsScreenViewedEvent,
+  PostHeaderStatusHeaderCubit,
+  PostOrderHeaderStatusHeaderFetchDataState,
+  screenViewedModelOf,
+} from '../domain/post_order_header_cubit';
+import { OrderProgressHeaderDisplay } from './post_order_views';
+
+vi.mock('#/features/cart_page', () => ({
+  CompleteYourProfile: { showCompleteYourProfileBottomSheet: vi.fn(async () => {}) },
+}));
+
+afterEach(() => {
+  locator.reset();
+  vi.useRealTimers();
+  vi.clearAllMocks();
+});
+
+const record = (extra: JsonMap = {}): JsonMap => ({
+  order_id: 'O1',
+  status: 1,
+  level: 'Reach Customer',
+  order_type: 'Internal',
+  store_id: 'S7',
+  store_name: 'Lamha',
+  time_slot: { instant_msg: 'In 30 minutes', delivery_time_id: 'T4', is_instant: 1 },
+  store_payment_method: { payment_method_id: 'PM2' },
+  ...extra,
+});
+
+/** A page holder whose loads answer the records in turn (the last one again after that). */
+function detailsOf(...records: JsonMap[]) {
+  let call = 0;
+  return new PostOrderDetailsCubit({
+    fetch: async () => mapOrderDetails(records[Math.min(call++, records.length - 1)]),
+    strategy: (order) =>
+      createOrderTypeStrategy(
+        order,
+        () => null,
+        () => {},
+      ),
+    liveLevels: () => NEVER,
+    bus: null,
+  });
+}
+
+const services = (start: (activity: VexaActivity) => Promise<void>) => ({
+  startLiveActivity: start,
+  translate: (key: string) => `[${key}]`,
+  languageCode: () => 'en',
+  log: () => {},
+});
+
+describe('PostHeaderStatusHeaderCubit', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'with the live activity %s, two loads close together start it %i time(s), from the later order',
+    async (init, starts) => {
+      vi.useFakeTimers();
+      const start = vi.fn(async (_activity: VexaActivity) => {});
+      const details = detailsOf(record(), record({ order_id: 'O2', enable_live_order_widget: true }));
+      const header = new PostHeaderStatusHeaderCubit('O1', details, services(start), {
+        initLiveActivity: init,
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      await details.fetchOrderDetails('O1');
+      await vi.advanceTimersByTimeAsync(LIVE_ACTIVITY_DELAY_MS);
+      expect(start).toHaveBeenCalledTimes(starts);
+      if (starts === 1) {
+        const activity = start.mock.calls[0][0];
+        expect(activity.orderId).toBe('O2');
+        expect(activity.isDisabled).toBe(false);
+        expect(activity.status).toBe(OrderStatus.reachCustomer);
+        // No title in the CMS: the status's own title.
+        expect(activity.title).toBe('[reachedYourAddress]');
+        expect(activity.deliveryText).toBe('[within] In 30 minutes.');
+      }
+      header.close();
+    },
+  );
+
+  it('keeps the last order while a reload runs, and reports a failed load', async () => {
+    let fail = false;
+    const details = new PostOrderDetailsCubit({
+      fetch: async () => {
+        if (fail) throw new Error('down');
+        return mapOrderDetails(record());
+      },
+      strategy: (order) =>
+        createOrderTypeStrategy(
+          order,
+          () => null,
+          () => {},
+        ),
+      liveLevels: () => NEVER,
+      bus: null,
+    });
+    const header = new PostHeaderStatusHeaderCubit(
+      'O1',
+      details,
+      services(async () => {}),
+    );
+    await vi.waitFor(() => expect(header.state).toBeInstanceOf(PostOrderHeaderStatusHeaderFetchDataState));
+    const load = details.fetchOrderDetails('O1');
+    expect(header.state).toBeInstanceOf(PostOrderHeaderStatusHeaderFetchDataState);
+    await load;
+    fail = true;
+    await header.getOrderDetails();
+    expect(header.state.constructor.name).toBe('PostOrderHeaderStatusHeaderFetchErrorState');
+    header.close();
+  });
+});
+
+describe('the header view', () => {
+  it('sends "Order Details Screen Viewed" for every drawn order, and offers the profile sheet after a checkout', async () => {
+    const { repository, log } = recordingTrackingRepository(['RudderStack']);
+    locator.registerSingleton(OrderDetailsScreenViewedEvent, new OrderDetailsScreenViewedEvent(repository));
+    const details = detailsOf(record());
+    render(<OrderProgressHeaderDisplay cubit={details} orderId="O1" isFromCart />);
+    await screen.findByTestId('post-order-header');
+    await details.fetchOrderDetails('O1');
+    await vi.waitFor(() => expect(log).toHaveLength(2));
+    expect(log[0]).toMatchObject({ destination: 'RudderStack', name: 'Order Details Screen Viewed' });
+    expect(Object.fromEntries(log[0].properties)).toEqual({
+      // An order at the door counts as placed.
+      'Order status': 'placed',
+      order_id: 'O1',
+      'Store ID': 'S7',
+      'Payment Method Id': 'PM2',
+      'Delivery Timeslot Id': 'T4',
+      'Is Instant Delivery Time': true,
+    });
+    expect(CompleteYourProfile.showCompleteYourProfileBottomSheet).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts the live activity through the app service, once per order', async () => {
+    const live = { startLiveActivity: vi.fn(async () => {}), disposeLiveActivity: vi.fn() };
+    locator.registerSingleton(VexaLiveActivity, live as never);
+    const view = render(<OrderProgressHeaderDisplay cubit={detailsOf(record())} orderId="O1" />);
+    await screen.findByTestId('post-order-header');
+    await vi.waitFor(() => expect(live.startLiveActivity).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    expect(CompleteYourProfile.showCompleteYourProfileBottomSheet).not.toHaveBeenCalled();
+    view.unmount();
+    await vi.waitFor(() => expect(live.disposeLiveActivity).toHaveBeenCalled());
+  });
+
+  it('draws the order notice in its configured look', async () => {
+    const config = PostOrderHeaderConfig.fromJson({
+      order_notification_styles: {
+        late: {
+          icon_link: '/late.svg',
+          background_color: 'appYellowColor',
+          title_color: 'appBlackColor',
+          description_color: 'appBlackColor',
+        },
+      },
+    });
+    const notice = {
+      order_notification: { title: 'Running late', description: 'Ten more minutes', style: 'late' },
+    };
+    render(<OrderProgressHeaderDisplay cubit={detailsOf(record(notice))} orderId="O1" config={config} />);
+    const box = await screen.findByTestId('post-order-notification');
+    expect(box.textContent).toBe('Running lateTen more minutes');
+  });
+});
+
+describe('the order notice', () => {
+  const style = { icon_link: 'i', background_color: 'b', title_color: 't', description_color: 'd' };
+  const notice = { order_notification: { title: 'Late', style: 'late' } };
+  it.each([
+    ['no settings', null, notice, false],
+    ['settings without styles', {}, notice, false],
+    ['a style the settings lack', { order_notification_styles: { other: style } }, notice, false],
+    ['no notice on the order', { order_notification_styles: { late: style } }, {}, false],
+    ['a known style', { order_notification_styles: { late: style } }, notice, true],
+  ])('%s: shown %s', (_name, settings, raw, shown) => {
+    const config = settings === null ? null : PostOrderHeaderConfig.fromJson(settings);
+    expect(orderNotificationOf(raw, config) !== null).toBe(shown);
+  });
+
+  it('a style without one of its four texts fails the settings', () => {
+    const { description_color: _left, ...partial } = style;
+    expect(() => PostOrderHeaderConfig.fromJson({ order_notification_styles: { late: partial } })).toThrow(
+      /description_color/,
+    );
+  });
+
+  it('the screen event model reads missing texts as empty', () => {
+    const order = mapOrderDetails({ order_id: null, status: 2, level: 'Delivered' });
+    expect(screenViewedModelOf(order, 'O9')).toEqual({
+      orderStatus: 'delivered',
+      orderId: 'O9',
+      storeId: '',
+      paymentMethodId: '',
+      deliveryTimeSlotId: '',
+      isInstant: false,
+    });
+  });
+});
