@@ -143,13 +143,14 @@ export function orderLinesOf(order: PostOrderDetailsMapped): OrderLineInput[] {
     const quantity = typeof product.quantity === 'number' ? product.quantity : 0;
     const text = (key: string) => (typeof product[key] === 'string' ? (product[key] as string) : null);
     return {
-      title: text('short_name') ?? text('name'),
+      title: text('short_name') ?? text('shortname') ?? text('title') ?? text('name'),
       productId:
         product.product_id === undefined || product.product_id === null ? '' : String(product.product_id),
       quantity,
       orderedQuantity: quantity,
       price: typeof product.price === 'number' ? product.price : 0,
-      image: text('image'),
+      // Order lines carry their picture as "main_image"; older answers as "image".
+      image: text('main_image') ?? text('image'),
       itemUnit: text('item_unit'),
       showItemUnit: typeof product.show_item_unit === 'number' ? product.show_item_unit : null,
       promotionId: null,

@@ -159,6 +159,15 @@ describe('PostOrderDetailsCubit', () => {
     expect(posts.every((post) => (post.args as { data: unknown }).data === cubit.currentOrder)).toBe(true);
   });
 
+  it('an order line takes its picture from "main_image" and its title from "title"', () => {
+    const [line] = orderLinesOf(
+      order({
+        products: [{ product_id: 'P1', title: 'Milk', quantity: 1, price: 6.5, main_image: '/p1.jpg' }],
+      }),
+    );
+    expect([line?.title, line?.image]).toEqual(['Milk', '/p1.jpg']);
+  });
+
   it('every load seeds the edited-order list with the order lines once', async () => {
     const repository = new GetOrderDataRepositoryImpl();
     const { cubit, levels, settle, setLevel } = harness((mapped) =>
