@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { layout, signInApp } from './session';
 
 /** The centre of Al Olaya (served) and a point about 2 km north of it; the airport is not served. */
 const OLAYA = { latitude: 24.7064, longitude: 46.6784 };
 const NORTH_OF_OLAYA = { latitude: 24.7244, longitude: 46.6784 };
 const AIRPORT = { latitude: 24.9576, longitude: 46.6988 };
 const MALQA = { latitude: 24.811, longitude: 46.6067 };
+/** Another city, far from every saved address of the demo users. */
+const JEDDAH = { latitude: 21.5, longitude: 39.2 };
 
 async function at(page: Page, position: { latitude: number; longitude: number }) {
   await page.context().grantPermissions(['geolocation']);
@@ -109,5 +112,33 @@ test.describe('address screens', () => {
     await sheet.getByText('Gym').click();
     await expect(page.getByTestId('address-bar-title')).toHaveText('Gym');
     await expect(sheet).toHaveCount(0);
+  });
+});
+
+test.describe('the far-away question', () => {
+  test('is asked on the home page it belongs to, never over a page opened above it', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInApp(page, sandbox, 'U001');
+    await at(page, JEDDAH);
+    await page.goto('/page/post_order?orderId=ORD0003&lang=en');
+    await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
+    const question = page.getByTestId('location-confirmation');
+    // The home page beneath asks once its check has run; the order page above stays in reach.
+    await expect(question).toHaveCount(1, { timeout: 15_000 });
+    await expect(question).toBeHidden();
+    await page.getByTestId('post-order-detail').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('post-order-detail')).toBeVisible();
+
+    await page.goBack();
+    await expect(layout(page, 'post_order')).toHaveCount(0);
+    await expect(question).toBeVisible();
+    // Drawn on the home page, above the tab bar rather than under it.
+    const buttons = question.getByRole('button', { name: 'Continue' });
+    const [button, bar] = await Promise.all([buttons.boundingBox(), page.locator('nav').boundingBox()]);
+    expect(button!.y + button!.height).toBeLessThanOrEqual(bar!.y);
+    await buttons.click();
+    await expect(question).toHaveCount(0);
   });
 });

@@ -1,54 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
-import { layout, signInApp } from './session';
+import { openStoredCartCheckout, type Shopper } from './session';
 
 // Omar's only address, in Hittin; his store there is the hypermarket STR0003 of retailer R002.
-const OMAR_HOME = { id: 'ADR008', lat: 24.758, lon: 46.606, address: 'Hittin Street 7034' };
+const OMAR: Shopper = {
+  userId: 'U004',
+  home: { id: 'ADR008', lat: 24.758, lon: 46.606, address: 'Hittin Street 7034' },
+};
 
 /** Omar's stored hypermarket cart, priced on the cart page, then the cart footer's way into checkout. */
-async function openCheckout(page: Page, sandbox: SandboxControls, lang: 'en' | 'ar' = 'en') {
-  await signInApp(page, sandbox, 'U004');
-  await page.evaluate(() =>
-    localStorage.setItem('prefs.userId', JSON.stringify({ type: 'string', value: 'U004' })),
-  );
-  await page.goto(
-    `/e2e/pages/active_address.html?id=${OMAR_HOME.id}&lat=${OMAR_HOME.lat}&lon=${OMAR_HOME.lon}&address=${encodeURIComponent(OMAR_HOME.address)}`,
-  );
-  await expect(page.getByTestId('address')).toHaveText('saved');
-  await page.evaluate(async () => {
-    const cart = {
-      products: [{ productId: 'P000002', quantity: 15, itemPrice: 6, price: 90, title: 'Stored' }],
-    };
-    const record = JSON.stringify({ key: 'R002', data: JSON.stringify(cart), expiry_time: null });
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('box.cart_storage');
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise<void>((resolve) => {
-      const tx = db.transaction('entries', 'readwrite');
-      tx.objectStore('entries').put(record, 'R002');
-      tx.oncomplete = () => resolve();
-    });
-    db.close();
+function openCheckout(page: Page, sandbox: SandboxControls, lang: 'en' | 'ar' = 'en') {
+  return openStoredCartCheckout(page, sandbox, {
+    shopper: OMAR,
+    retailer: 'R002',
+    lines: [{ productId: 'P000002', quantity: 15, itemPrice: 6 }],
+    lang,
   });
-  await page.goto(`/s/R002?lang=${lang}`);
-  await expect(page.locator('[data-testid="base-layout"][data-page-name^="store_home"]').first()).toBeVisible(
-    { timeout: 15_000 },
-  );
-  await page.evaluate(() => {
-    history.pushState(null, '', '/page/cart');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  const cart = layout(page, 'cart');
-  await expect(cart.locator('[data-testid="cart-cell"][data-product-id="P000002"]').first()).toBeVisible({
-    timeout: 15_000,
-  });
-  await cart.getByTestId('cart-order-button').getByRole('button').click();
-  const checkout = layout(page, 'checkout');
-  await expect(checkout).toBeVisible({ timeout: 10_000 });
-  return checkout;
 }
 
 test.describe('the checkout page components', () => {

@@ -1,29 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
-import { layout, signInApp } from './session';
+import { layout, openStoredCartCheckout, type Shopper, type StoredLine } from './session';
 
 /** A shopper at home with one stored cart line of the store's retailer. */
-interface Shopper {
-  readonly userId: string;
-  readonly home: {
-    readonly id: string;
-    readonly lat: number;
-    readonly lon: number;
-    readonly address?: string;
-  };
+interface CartShopper extends Shopper {
   readonly retailer: string;
-  readonly line: { readonly productId: string; readonly quantity: number; readonly itemPrice: number };
+  readonly line: StoredLine;
 }
 
 // Noura's own first address, in Al Olaya; her store's retailer is R001.
-const NOURA: Shopper = {
+const NOURA: CartShopper = {
   userId: 'U001',
   home: { id: 'ADR001', lat: 24.704, lon: 46.68 },
   retailer: 'R001',
   line: { productId: 'P000037', quantity: 8, itemPrice: 4.5 },
 };
 // Omar's only address, in Hittin; his store there is the hypermarket STR0003 of retailer R002.
-const OMAR: Shopper = {
+const OMAR: CartShopper = {
   userId: 'U004',
   home: { id: 'ADR008', lat: 24.758, lon: 46.606, address: 'Hittin Street 7034' },
   retailer: 'R002',
@@ -31,55 +24,12 @@ const OMAR: Shopper = {
 };
 
 /** The shopper's stored cart, priced on the cart page, then the cart footer's way into checkout. */
-async function openCheckout(page: Page, sandbox: SandboxControls, shopper: Shopper = NOURA) {
-  const { home, line, retailer } = shopper;
-  await signInApp(page, sandbox, shopper.userId);
-  await page.evaluate(
-    (userId) => localStorage.setItem('prefs.userId', JSON.stringify({ type: 'string', value: userId })),
-    shopper.userId,
-  );
-  const address = home.address === undefined ? '' : `&address=${encodeURIComponent(home.address)}`;
-  await page.goto(`/e2e/pages/active_address.html?id=${home.id}&lat=${home.lat}&lon=${home.lon}${address}`);
-  await expect(page.getByTestId('address')).toHaveText('saved');
-  await page.evaluate(
-    async ({ line, retailer }) => {
-      const cart = {
-        products: [{ ...line, price: line.quantity * line.itemPrice, title: 'Stored' }],
-      };
-      const record = JSON.stringify({ key: retailer, data: JSON.stringify(cart), expiry_time: null });
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('box.cart_storage');
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      await new Promise<void>((resolve) => {
-        const tx = db.transaction('entries', 'readwrite');
-        tx.objectStore('entries').put(record, retailer);
-        tx.oncomplete = () => resolve();
-      });
-      db.close();
-    },
-    { line, retailer },
-  );
-  await page.goto(`/s/${retailer}?lang=en`);
-  await expect(page.locator('[data-testid="base-layout"][data-page-name^="store_home"]').first()).toBeVisible(
-    {
-      timeout: 15_000,
-    },
-  );
-  await page.evaluate(() => {
-    history.pushState(null, '', '/page/cart');
-    dispatchEvent(new PopStateEvent('popstate'));
+function openCheckout(page: Page, sandbox: SandboxControls, shopper: CartShopper = NOURA) {
+  return openStoredCartCheckout(page, sandbox, {
+    shopper,
+    retailer: shopper.retailer,
+    lines: [shopper.line],
   });
-  const cart = layout(page, 'cart');
-  await expect(
-    cart.locator(`[data-testid="cart-cell"][data-product-id="${line.productId}"]`).first(),
-  ).toBeVisible({ timeout: 15_000 });
-  await cart.getByTestId('cart-order-button').getByRole('button').click();
-  const checkout = layout(page, 'checkout');
-  await expect(checkout).toBeVisible({ timeout: 10_000 });
-  return checkout;
 }
 
 /** The cart the app keeps for a retailer, as stored. */
@@ -199,21 +149,7 @@ test.describe('the checkout page', () => {
     const checkout = await openCheckout(page, sandbox);
     const method = checkout.getByTestId('checkout-payment-method');
     await expect(method.getByTestId('checkout-payment-title')).toHaveText('Select a payment method');
-    await method.getByRole('button', { name: 'Select' }).click();
-    const sheet = page.getByTestId('payment-methods-sheet');
-    await expect(sheet).toBeVisible();
-    await sheet.getByText('4821').first().click();
-    await expect(method.getByTestId('checkout-payment-title')).toHaveText('**** 4821');
-    const button = checkout.getByTestId('place-order').getByRole('button', { name: 'Place order' });
-    await expect(checkout.getByTestId('place-order-total')).toBeVisible();
-    await button.click();
-    const picker = page.getByTestId('time-slots');
-    if (await picker.isVisible({ timeout: 3_000 }).catch(() => false)) {
-      await picker.locator('[data-testid="time-slot"]').first().click();
-      await expect(picker).toBeHidden();
-      await expect(button).toBeEnabled();
-      await button.click();
-    }
+    await payWith(page, checkout, '4821', '**** 4821');
     await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
     const placed = await sandbox.requests('/api/place_order');
     expect(placed).toHaveLength(1);

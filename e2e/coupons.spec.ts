@@ -1,65 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
-import { layout, openInStore, signInApp } from './session';
+import { layout, openInStore, openStoredCartCheckout, type Shopper, signInApp } from './session';
 
 // Noura's own first address, in Al Olaya; her store's retailer is R001 (STR0001).
-const NOURA_HOME = { id: 'ADR001', lat: 24.704, lon: 46.68 };
+const NOURA: Shopper = { userId: 'U001', home: { id: 'ADR001', lat: 24.704, lon: 46.68 } };
 /** 8 × 4.50 + 66.95 = 102.95: above FRESH15's minimum of 100. */
 const CART = [
-  { productId: 'P000037', quantity: 8, itemPrice: 4.5, price: 36, title: 'Stored' },
-  { productId: 'P000100', quantity: 1, itemPrice: 66.95, price: 66.95, title: 'Stored' },
+  { productId: 'P000037', quantity: 8, itemPrice: 4.5 },
+  { productId: 'P000100', quantity: 1, itemPrice: 66.95 },
 ];
 
-async function storeCart(page: Page) {
-  await page.evaluate(async (products) => {
-    const record = JSON.stringify({ key: 'R001', data: JSON.stringify({ products }), expiry_time: null });
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('box.cart_storage');
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise<void>((resolve) => {
-      const tx = db.transaction('entries', 'readwrite');
-      tx.objectStore('entries').put(record, 'R001');
-      tx.oncomplete = () => resolve();
-    });
-    db.close();
-  }, CART);
-}
-
 /** Noura's stored cart, priced on the cart page, then the cart footer's way into checkout. */
-async function openCheckout(page: Page, sandbox: SandboxControls, signIn = true): Promise<Locator> {
-  if (signIn) {
-    await signInApp(page, sandbox, 'U001');
-    await page.evaluate(() =>
-      localStorage.setItem('prefs.userId', JSON.stringify({ type: 'string', value: 'U001' })),
-    );
-    await page.goto(
-      `/e2e/pages/active_address.html?id=${NOURA_HOME.id}&lat=${NOURA_HOME.lat}&lon=${NOURA_HOME.lon}`,
-    );
-    await expect(page.getByTestId('address')).toHaveText('saved');
-  }
-  await storeCart(page);
-  await page.goto('/s/R001?lang=en');
-  await expect(page.locator('[data-testid="base-layout"][data-page-name^="store_home"]').first()).toBeVisible(
-    {
-      timeout: 15_000,
-    },
-  );
-  await page.evaluate(() => {
-    history.pushState(null, '', '/page/cart');
-    dispatchEvent(new PopStateEvent('popstate'));
+function openCheckout(page: Page, sandbox: SandboxControls, signIn = true): Promise<Locator> {
+  return openStoredCartCheckout(page, sandbox, {
+    shopper: signIn ? NOURA : null,
+    retailer: 'R001',
+    lines: CART,
   });
-  const cart = layout(page, 'cart');
-  // The cart prices its lines first: on a loaded machine that takes longer than the default wait.
-  await expect(cart.locator('[data-testid="cart-cell"][data-product-id="P000037"]').first()).toBeVisible({
-    timeout: 15_000,
-  });
-  await cart.getByTestId('cart-order-button').getByRole('button').click();
-  const checkout = layout(page, 'checkout');
-  await expect(checkout).toBeVisible({ timeout: 10_000 });
-  return checkout;
 }
 
 const coupons = (checkout: Locator) => checkout.getByTestId('coupons-component');

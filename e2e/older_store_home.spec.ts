@@ -62,11 +62,16 @@ test.describe('the older store home', () => {
     const tiles = layout(page, 'older_store_home').getByTestId('store-categories').getByRole('button');
     await expect(tiles).toHaveCount(12, { timeout: 10_000 });
     await tiles.nth(9).click();
-    await expect(layout(page, 'category_product_listing')).toBeVisible({ timeout: 10_000 });
+    const listing = layout(page, 'category_product_listing');
+    await expect(listing).toBeVisible({ timeout: 10_000 });
     expect((await sandbox.requests('get_store_categories')).at(-1)?.body).toEqual({
       store_id: 'STR0001',
       new_style_category_section: 'true',
     });
+    // The listing shows that category's products, asked of the catalogue the sandbox serves.
+    await expect(listing.locator('[data-testid^="product-cell-"]').first()).toBeVisible({ timeout: 10_000 });
+    const asked = (await sandbox.requests('/stores/STR0001/products')).at(-1);
+    expect(asked).toMatchObject({ status: 200, query: { category_id: 'C10', page: '0' } });
   });
 
   test('three rows of four sample cards; a pill tap leaves the cart as it was', async ({ page, sandbox }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type SandboxControls } from './fixtures';
 
 /**
@@ -74,4 +74,97 @@ export async function openInStore(page: Page, path: string, lang: 'en' | 'ar' = 
     history.pushState(null, '', to);
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
+}
+
+/** A signed-in shopper and the saved address the checkout delivers to. */
+export interface Shopper {
+  readonly userId: string;
+  readonly home: {
+    readonly id: string;
+    readonly lat: number;
+    readonly lon: number;
+    readonly address?: string;
+  };
+}
+
+/** One line of a stored cart; its price is the quantity times the item price. */
+export interface StoredLine {
+  readonly productId: string;
+  readonly quantity: number;
+  readonly itemPrice: number;
+}
+
+/** Puts a retailer's cart into the app's cart storage as the app keeps it. */
+export async function storeCart(page: Page, retailer: string, lines: readonly StoredLine[]): Promise<void> {
+  await page.evaluate(
+    async ({ retailer, lines }) => {
+      const products = lines.map((line) => ({
+        ...line,
+        price: line.quantity * line.itemPrice,
+        title: 'Stored',
+      }));
+      const record = JSON.stringify({ key: retailer, data: JSON.stringify({ products }), expiry_time: null });
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('box.cart_storage');
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise<void>((resolve) => {
+        const tx = db.transaction('entries', 'readwrite');
+        tx.objectStore('entries').put(record, retailer);
+        tx.oncomplete = () => resolve();
+      });
+      db.close();
+    },
+    { retailer, lines },
+  );
+}
+
+/**
+ * The shopper signed in at home (`null` keeps the session and address there are), the retailer's stored
+ * cart priced on the cart page, then the cart footer's way into checkout; gives the checkout page.
+ */
+export async function openStoredCartCheckout(
+  page: Page,
+  sandbox: SandboxControls,
+  cart: {
+    readonly shopper: Shopper | null;
+    readonly retailer: string;
+    readonly lines: readonly StoredLine[];
+    readonly lang?: 'en' | 'ar';
+  },
+): Promise<Locator> {
+  const { shopper, retailer, lines } = cart;
+  if (shopper !== null) {
+    await signInApp(page, sandbox, shopper.userId);
+    await page.evaluate(
+      (userId) => localStorage.setItem('prefs.userId', JSON.stringify({ type: 'string', value: userId })),
+      shopper.userId,
+    );
+    const { id, lat, lon, address } = shopper.home;
+    const named = address === undefined ? '' : `&address=${encodeURIComponent(address)}`;
+    await page.goto(`/e2e/pages/active_address.html?id=${id}&lat=${lat}&lon=${lon}${named}`);
+    await expect(page.getByTestId('address')).toHaveText('saved');
+  }
+  await storeCart(page, retailer, lines);
+  await page.goto(`/s/${retailer}?lang=${cart.lang ?? 'en'}`);
+  await expect(page.locator('[data-testid="base-layout"][data-page-name^="store_home"]').first()).toBeVisible(
+    {
+      timeout: 15_000,
+    },
+  );
+  await page.evaluate(() => {
+    history.pushState(null, '', '/page/cart');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const cartPage = layout(page, 'cart');
+  // The cart prices its lines first: on a loaded machine that takes longer than the default wait.
+  await expect(
+    cartPage.locator(`[data-testid="cart-cell"][data-product-id="${lines[0].productId}"]`).first(),
+  ).toBeVisible({ timeout: 15_000 });
+  await cartPage.getByTestId('cart-order-button').getByRole('button').click();
+  const checkout = layout(page, 'checkout');
+  await expect(checkout).toBeVisible({ timeout: 10_000 });
+  return checkout;
 }

@@ -5,6 +5,7 @@ import type { JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { decisionPage } from './payments';
 import { realtimeDatabaseOf } from './rtdb';
 
 interface UpcomingSlot {
@@ -440,14 +441,18 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
  */
 export const orderPaymentPageRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.get('/pay_order', async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const safe = text(query.order_id).replace(/[^A-Za-z0-9_-]/g, '');
+    const orderId = text((request.query as Record<string, unknown>).order_id);
     return reply
       .type('text/html')
       .send(
-        `<!doctype html><html><body style="font-family:sans-serif;padding:24px"><h1>Pay ${safe}</h1>` +
-          `<form method="post"><button name="result" value="paid">Pay</button>` +
-          ' <button name="result" value="failed">Fail</button></form></body></html>',
+        decisionPage(
+          'Sandbox Pay',
+          'Sandbox Pay',
+          `Payment of order ${orderId}`,
+          { value: 'paid', label: 'Pay' },
+          { value: 'failed', label: 'Fail' },
+          'result',
+        ),
       );
   });
 

@@ -286,13 +286,14 @@ export const escapeHtml = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
   );
 
-/** A stand-in provider's page: a title, one line of text and two buttons that post "decision" back to it. */
+/** A stand-in provider's page: a title, one line of text and two buttons that post `field` back to it. */
 export function decisionPage(
   title: string,
   heading: string,
   text: string,
   yes: { value: string; label: string },
   no: { value: string; label: string },
+  field = 'decision',
 ): string {
   return `<!doctype html>
 <html lang="en">
@@ -313,8 +314,8 @@ button { flex: 1; min-height: 44px; border-radius: 22px; border: 0; font-size: 1
 <p>${escapeHtml(text)}</p>
 <form method="post">
 <div class="actions">
-<button class="yes" type="submit" name="decision" value="${yes.value}">${escapeHtml(yes.label)}</button>
-<button class="no" type="submit" name="decision" value="${no.value}">${escapeHtml(no.label)}</button>
+<button class="yes" type="submit" name="${field}" value="${yes.value}">${escapeHtml(yes.label)}</button>
+<button class="no" type="submit" name="${field}" value="${no.value}">${escapeHtml(no.label)}</button>
 </div>
 </form>
 </main></body></html>

@@ -28,7 +28,7 @@ describe('built-in CMS copies', () => {
     'categories',
     'store_home_quick',
     'product_details',
-    'club_landing',
+    'my_coupons',
   ])('page "%s" can be read by name, in the map and in the file', async (name) => {
     const { repository } = await firstStart();
     expect(repository.getPageSync(name)?.widgets?.length).toBeGreaterThan(0);

@@ -5,10 +5,9 @@ import { checkoutResultOf, FakeCheckoutController, settle } from '../checkout_pa
 import {
   CheckoutQitafEarnCubit,
   type EarnResult,
-  EarnSheetError,
-  EarnSheetSuccess,
   MobileCustomerPhoneNumber,
   MobileError,
+  MobileSuccess,
   OtpError,
   QitafBurnEnterMobileNumberCubit,
   QitafBurnOtpCubit,
@@ -204,7 +203,7 @@ describe('choosing the rewards', () => {
     expect(sent[0].data).toEqual({ mobile_number: '512345678', cart_id: 'CART1' });
     expect(cart).toEqual(['qitaf true', 'club false']);
     expect([controller.enableQitafReward, controller.enableVexaClubReward]).toEqual([true, false]);
-    expect(sheet.state).toBeInstanceOf(EarnSheetSuccess);
+    expect(sheet.state).toBeInstanceOf(MobileSuccess);
     expect(log.sent).toEqual([['confirmed', { cart_id: 'CART1' }]]);
   });
 
@@ -230,7 +229,7 @@ describe('choosing the rewards', () => {
       confirmed: log.of('confirmed'),
     });
     await sheet.addQitafPoints('0512', 'CART1');
-    expect(sheet.state).toEqual(new EarnSheetError(message));
+    expect(sheet.state).toEqual(new MobileError(message));
     expect(cart).toEqual([]);
     expect(log.sent).toEqual([['invalid', { Type: 'earn', cart_id: 'CART1' }]]);
   });

@@ -24,6 +24,22 @@ interface Flag {
   call(enabled: boolean): Promise<void>;
 }
 
+/**
+ * What a section shows of the checkout's pricing: a first load (not a refresh) loads, a priced checkout
+ * gives its result, a failure fails.
+ */
+function followCheckout(
+  controller: Pick<CheckoutController, 'checkoutStateSubject'>,
+  on: { loading: () => void; priced: (state: CheckoutSuccess) => void; failed: () => void },
+) {
+  return controller.checkoutStateSubject.subscribe((state: CheckoutState) => {
+    if (state instanceof CheckoutLoading) {
+      if (!state.isRefreshing) on.loading();
+    } else if (state instanceof CheckoutSuccess) on.priced(state);
+    else if (state instanceof CheckoutFailure) on.failed();
+  });
+}
+
 // The redeem section.
 
 export class BurnEmpty {
@@ -52,20 +68,18 @@ export class CheckoutQitafBurnCubit extends Cubit<QitafBurnState> {
     private readonly redeemClicked: Event,
   ) {
     super(new BurnEmpty());
-    this.addTeardown(controller.checkoutStateSubject.subscribe((state) => this.observeCheckoutState(state)));
-  }
-
-  private observeCheckoutState(state: CheckoutState): void {
-    if (state instanceof CheckoutLoading) {
-      if (!state.isRefreshing) this.emit(new BurnLoading());
-    } else if (state instanceof CheckoutSuccess) {
-      const multi = state.checkoutResult.multiCartCheckout;
-      this.emit(
-        multi.store.fields.enableQitaf ? new BurnResult(multi.cartId, this.currency()) : new BurnEmpty(),
-      );
-    } else if (state instanceof CheckoutFailure) {
-      this.emit(new BurnFailure());
-    }
+    this.addTeardown(
+      followCheckout(controller, {
+        loading: () => this.emit(new BurnLoading()),
+        priced: (state) => {
+          const multi = state.checkoutResult.multiCartCheckout;
+          this.emit(
+            multi.store.fields.enableQitaf ? new BurnResult(multi.cartId, this.currency()) : new BurnEmpty(),
+          );
+        },
+        failed: () => this.emit(new BurnFailure()),
+      }),
+    );
   }
 
   triggerRedeemBalanceClickedEvent(cartId: string): void {
@@ -99,13 +113,35 @@ export class MobileError {
 export type QitafMobileState =
   MobileInitial | MobileCustomerPhoneNumber | MobileLoading | MobileSuccess | MobileError;
 
-export class QitafBurnEnterMobileNumberCubit extends Cubit<QitafMobileState> {
+/** A sheet that sends a mobile number: one request at a time, a refusal shown in its own words. */
+abstract class MobileNumberSheetCubit extends Cubit<QitafMobileState> {
+  constructor() {
+    super(new MobileInitial());
+  }
+
+  /** Shows `request` running; false when it was refused, after `refused` named why (unless closed meanwhile). */
+  protected async send(
+    request: () => Promise<unknown>,
+    refused: (error: unknown) => string,
+  ): Promise<boolean> {
+    this.emit(new MobileLoading());
+    try {
+      await request();
+      return true;
+    } catch (error) {
+      if (!this.isClosed) this.emitUnchecked(new MobileError(refused(error)));
+      return false;
+    }
+  }
+}
+
+export class QitafBurnEnterMobileNumberCubit extends MobileNumberSheetCubit {
   constructor(
     private readonly service: Pick<QitafBurnService, 'requestOtp'>,
     storedPhoneNumber: () => Promise<string | null>,
     private readonly events: { otpRequested: Event; invalidNumber: Event },
   ) {
-    super(new MobileInitial());
+    super();
     void this.addUserPhoneNumber(storedPhoneNumber);
   }
 
@@ -118,16 +154,14 @@ export class QitafBurnEnterMobileNumberCubit extends Cubit<QitafMobileState> {
   async addQitafPoints(mobileNumber: string, cartId: string): Promise<void> {
     if (this.state instanceof MobileLoading) return;
     this.events.otpRequested.call({ cart_id: cartId, mobile_number: `${QITAF_DIAL_CODE}${mobileNumber}` });
-    this.emit(new MobileLoading());
-    try {
-      await this.service.requestOtp(mobileNumber);
-      if (!this.isClosed) this.emit(new MobileSuccess());
-    } catch (error) {
-      if (this.isClosed) return;
-      this.events.invalidNumber.call({ Type: 'BURN', cart_id: cartId });
-      const message = error instanceof InvalidQitafBurnMobileNumberException ? error.message : '';
-      this.emitUnchecked(new MobileError(message));
-    }
+    const sent = await this.send(
+      () => this.service.requestOtp(mobileNumber),
+      (error) => {
+        this.events.invalidNumber.call({ Type: 'BURN', cart_id: cartId });
+        return error instanceof InvalidQitafBurnMobileNumberException ? error.message : '';
+      },
+    );
+    if (sent && !this.isClosed) this.emit(new MobileSuccess());
   }
 }
 
@@ -238,17 +272,13 @@ export class CheckoutQitafEarnCubit extends Cubit<QitafEarnState> {
     private readonly events: { earnClicked: Event; claimRequested: Event },
   ) {
     super(new EarnDefault());
-    this.addTeardown(controller.checkoutStateSubject.subscribe((state) => this.observeCheckoutState(state)));
-  }
-
-  private observeCheckoutState(state: CheckoutState): void {
-    if (state instanceof CheckoutLoading) {
-      if (!state.isRefreshing) this.emit(new EarnLoading());
-    } else if (state instanceof CheckoutSuccess) {
-      this.derive(state.checkoutResult);
-    } else if (state instanceof CheckoutFailure) {
-      this.emit(new EarnFailure());
-    }
+    this.addTeardown(
+      followCheckout(controller, {
+        loading: () => this.emit(new EarnLoading()),
+        priced: (state) => this.derive(state.checkoutResult),
+        failed: () => this.emit(new EarnFailure()),
+      }),
+    );
   }
 
   private derive(result: CheckoutResult | null): void {
@@ -298,45 +328,29 @@ export class CheckoutQitafEarnCubit extends Cubit<QitafEarnState> {
 
 // The earn sheet: a number the back end accepts for the cart chooses Qitaf.
 
-export class EarnSheetInitial {
-  readonly kind = 'initial';
-}
-export class EarnSheetLoading {
-  readonly kind = 'loading';
-}
-export class EarnSheetSuccess {
-  readonly kind = 'success';
-}
-export class EarnSheetError {
-  readonly kind = 'error';
-  constructor(readonly message: string) {}
-}
-export type QitafEarnSheetState = EarnSheetInitial | EarnSheetLoading | EarnSheetSuccess | EarnSheetError;
-
-export class QitafEarnEnterMobileNumberCubit extends Cubit<QitafEarnSheetState> {
+export class QitafEarnEnterMobileNumberCubit extends MobileNumberSheetCubit {
   constructor(
     private readonly service: Pick<QitafEarnService, 'addQitafPoints'>,
     private readonly controller: RewardsController,
     private readonly flags: { qitaf: Flag; club: Flag },
     private readonly events: { invalidNumber: Event; confirmed: Event },
   ) {
-    super(new EarnSheetInitial());
+    super();
   }
 
   async addQitafPoints(mobileNumber: string, cartId: string): Promise<void> {
-    if (this.state instanceof EarnSheetLoading) return;
-    this.emit(new EarnSheetLoading());
-    try {
-      await this.service.addQitafPoints({ mobileNumber, cartId });
-    } catch (error) {
-      if (this.isClosed) return;
-      this.events.invalidNumber.call({ Type: 'earn', cart_id: cartId });
-      this.emitUnchecked(new EarnSheetError(earnFailureMessage(error)));
-      return;
-    }
+    if (this.state instanceof MobileLoading) return;
+    const sent = await this.send(
+      () => this.service.addQitafPoints({ mobileNumber, cartId }),
+      (error) => {
+        this.events.invalidNumber.call({ Type: 'earn', cart_id: cartId });
+        return earnFailureMessage(error);
+      },
+    );
+    if (!sent) return;
     await storeRewards(this.controller, this.flags, true, false);
     if (this.isClosed) return;
-    this.emit(new EarnSheetSuccess());
+    this.emit(new MobileSuccess());
     this.events.confirmed.call({ cart_id: cartId });
   }
 }

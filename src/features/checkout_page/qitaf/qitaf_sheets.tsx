@@ -16,9 +16,6 @@ import type { RedirectModel } from '#/core/strapi_manager';
 import { locator, useCubitState, useOwnedHolder, useRoute } from '#/platform';
 import styles from './qitaf.module.css';
 import {
-  EarnSheetError,
-  EarnSheetLoading,
-  EarnSheetSuccess,
   MobileCustomerPhoneNumber,
   MobileError,
   MobileLoading,
@@ -84,16 +81,24 @@ function ButtonSection({
   );
 }
 
-/** The number that gets the code; success hands it on. */
-export function QitafBurnEnterMobileNumberWidget({
+const MOBILE_SHEET_IDS = { burn: 'qitaf-mobile-sheet', earn: 'qitaf-earn-sheet' } as const;
+
+/**
+ * A sheet that asks for a mobile number and sends it with the cart: the redemption's (the number that gets
+ * the code, filled with the user's own; success hands it on) or the earn's (the number whose account earns
+ * the order's points).
+ */
+export function QitafMobileNumberWidget({
+  purpose,
   texts,
   cartId,
   makeCubit,
   onSuccess,
 }: {
+  readonly purpose: keyof typeof MOBILE_SHEET_IDS;
   readonly texts: SheetTexts;
   readonly cartId: string;
-  readonly makeCubit: () => QitafBurnEnterMobileNumberCubit;
+  readonly makeCubit: () => QitafBurnEnterMobileNumberCubit | QitafEarnEnterMobileNumberCubit;
   readonly onSuccess: (mobileNumber: string) => void;
 }) {
   const cubit = useOwnedHolder(makeCubit, []);
@@ -106,7 +111,7 @@ export function QitafBurnEnterMobileNumberWidget({
   }, [state, controller, onSuccess]);
   const error = state instanceof MobileError ? state : null;
   return (
-    <div className={styles.sheet} data-testid="qitaf-mobile-sheet">
+    <div className={styles.sheet} data-testid={MOBILE_SHEET_IDS[purpose]}>
       <SheetHead title={texts.title} description={texts.description} />
       <TextFieldWithCountryPrefix
         controller={controller}
@@ -133,6 +138,33 @@ export function QitafBurnEnterMobileNumberWidget({
 export function shownMobileNumber(mobileNumber: string, language: string): string {
   const number = `${QITAF_DIAL_CODE}${mobileNumber}`;
   return language === 'ar' ? `${number.replaceAll('+', '')}+` : number;
+}
+
+/** A field of whole numbers under its prefix; a refusal's words (empty for none) show as its error. */
+function DigitsField({
+  controller,
+  focus,
+  prefix,
+  hint,
+  refusal,
+}: {
+  readonly controller: TextEditingController;
+  readonly focus: FocusNode;
+  readonly prefix: string;
+  readonly hint: string;
+  readonly refusal: string;
+}) {
+  return (
+    <TextFieldWithPrefix
+      controller={controller}
+      focusNode={focus}
+      prefixText={prefix}
+      hintText={hint}
+      inputFormatters={[asciiDigits]}
+      hasError={refusal !== ''}
+      errorText={refusal || undefined}
+    />
+  );
 }
 
 /** The code and the riyals to redeem; success hands on the amount typed. */
@@ -175,23 +207,19 @@ export function QitafBurnOtpWidget({
         title={texts.title}
         description={`${texts.description} ${shownMobileNumber(mobileNumber, AppConfig.instance.defaultLanguage)}`}
       />
-      <TextFieldWithPrefix
+      <DigitsField
         controller={otp}
-        focusNode={otpFocus}
-        prefixText={translateOrEmpty('otp')}
-        hintText={translateOrEmpty('enterOtpCode')}
-        inputFormatters={[asciiDigits]}
-        hasError={error !== null && error.otpMessage !== ''}
-        errorText={error?.otpMessage || undefined}
+        focus={otpFocus}
+        prefix={translateOrEmpty('otp')}
+        hint={translateOrEmpty('enterOtpCode')}
+        refusal={error?.otpMessage ?? ''}
       />
-      <TextFieldWithPrefix
+      <DigitsField
         controller={amount}
-        focusNode={amountFocus}
-        prefixText={translateOrEmpty('amount')}
-        hintText={translateOrEmpty('enterAmountInRiyals')}
-        inputFormatters={[asciiDigits]}
-        hasError={error !== null && error.amountMessage !== ''}
-        errorText={error?.amountMessage || undefined}
+        focus={amountFocus}
+        prefix={translateOrEmpty('amount')}
+        hint={translateOrEmpty('enterAmountInRiyals')}
+        refusal={error?.amountMessage ?? ''}
       />
       <button type="button" className={styles.terms} onClick={openTerms}>
         {translateOrEmpty('byClickingConfirmToContinueYouAccept')}{' '}
@@ -210,50 +238,6 @@ export function QitafBurnOtpWidget({
           // Both fields must hold whole numbers before anything is sent.
           if (Number.isNaN(code) || Number.isNaN(riyals)) return;
           void cubit.redeemQitafPoints({ mobileNumber, otp: code, amount: riyals }, cartId);
-        }}
-      />
-    </div>
-  );
-}
-
-/** The number whose Qitaf account earns the order's points. */
-export function QitafEarnEnterMobileNumberWidget({
-  texts,
-  cartId,
-  makeCubit,
-  onSuccess,
-}: {
-  readonly texts: SheetTexts;
-  readonly cartId: string;
-  readonly makeCubit: () => QitafEarnEnterMobileNumberCubit;
-  readonly onSuccess: () => void;
-}) {
-  const cubit = useOwnedHolder(makeCubit, []);
-  const state = useCubitState(cubit);
-  const controller = useMemo(() => new TextEditingController(), []);
-  const focus = useMemo(() => new FocusNode(), []);
-  useEffect(() => {
-    if (state instanceof EarnSheetSuccess) onSuccess();
-  }, [state, onSuccess]);
-  const error = state instanceof EarnSheetError ? state : null;
-  return (
-    <div className={styles.sheet} data-testid="qitaf-earn-sheet">
-      <SheetHead title={texts.title} description={texts.description} />
-      <TextFieldWithCountryPrefix
-        controller={controller}
-        focusNode={focus}
-        dialCode={QITAF_DIAL_CODE}
-        onCountryTap={noCountryChoice}
-        inputFormatters={[mobileDigits]}
-        hasError={error !== null}
-        errorText={error?.message}
-      />
-      <ButtonSection
-        title={texts.primaryButtonTitle}
-        loading={state instanceof EarnSheetLoading}
-        onTap={() => {
-          focus.unfocus();
-          void cubit.addQitafPoints(controller.text, cartId);
         }}
       />
     </div>

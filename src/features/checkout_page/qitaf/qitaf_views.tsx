@@ -22,12 +22,7 @@ import {
   type QitafEarnEnterMobileNumberCubit,
 } from './qitaf_cubits';
 import { fillFirst } from './qitaf_data';
-import {
-  QitafBurnEnterMobileNumberWidget,
-  QitafBurnOtpWidget,
-  QitafEarnEnterMobileNumberWidget,
-  QitafSuccessWidget,
-} from './qitaf_sheets';
+import { QitafBurnOtpWidget, QitafMobileNumberWidget, QitafSuccessWidget } from './qitaf_sheets';
 
 const show = (content: ReactNode, label: string) =>
   CommonBottomSheet.showCommonBottomSheet(content, { label, isDismissible: true, enableDrag: true });
@@ -74,7 +69,8 @@ async function redeem(
   await show(
     <CloseOn
       render={(close) => (
-        <QitafBurnEnterMobileNumberWidget
+        <QitafMobileNumberWidget
+          purpose="burn"
           texts={{
             title: translateOrEmpty('enterMobileNumber'),
             description: translateOrEmpty('weWillTextYouOTPToVerifyYourNumber'),
@@ -194,7 +190,8 @@ async function earn(
   await show(
     <CloseOn
       render={(close) => (
-        <QitafEarnEnterMobileNumberWidget
+        <QitafMobileNumberWidget
+          purpose="earn"
           texts={{
             title: fillFirst(translateOrEmpty('earnQitafPoints'), points),
             description: translateOrEmpty('enterMobileNumberToClaimYourPoints'),

@@ -47,12 +47,12 @@ export function couponFromJson(json: JsonMap): Coupon {
 /** The card colours, one after another without end. */
 export const CARD_COLOURS = ['#DBEEFF', '#FFF7DB', '#E0FFDB'] as const;
 
-class Cycle<T> {
-  private index = 0;
-  constructor(private readonly items: readonly T[]) {}
-  next(): T {
-    return this.items[this.index++ % this.items.length];
-  }
+/** The list coloured in turn, the coupon whose code the cart keeps (any case) marked applied. */
+export function colouredCoupons(coupons: readonly Coupon[], keptCode: string | null): Coupon[] {
+  const kept = keptCode?.toLowerCase() ?? null;
+  return coupons.map((coupon, index) =>
+    coupon.copy(CARD_COLOURS[index % CARD_COLOURS.length], coupon.code.toLowerCase() === kept),
+  );
 }
 
 export class AppliedCouponModel {
@@ -134,12 +134,16 @@ function headersOf(source: DataSource | null): Record<string, unknown> {
   return { ...headers, contentType: 'application/json' };
 }
 
-/** The two calls, through the client that unwraps the app API's envelope. */
+/**
+ * The two calls, through the client that unwraps the app API's envelope; `readCheck` reads the check's
+ * answer, whose form differs between the verticals.
+ */
 export class CouponsSelectionRemote {
   constructor(
     private readonly decorator: NetworkClient,
     private readonly userCouponsDs: DataSource | null,
     private readonly validateCouponDs: DataSource | null,
+    private readonly readCheck: (answer: JsonMap) => ValidateCouponResult = groceryCheckResult,
   ) {}
 
   async getCouponsList(): Promise<Coupon[]> {
@@ -162,7 +166,7 @@ export class CouponsSelectionRemote {
         data: body,
       }),
     );
-    return groceryCheckResult(answer);
+    return this.readCheck(answer);
   }
 }
 
@@ -202,11 +206,7 @@ export class CouponsSelectionService {
   async getCouponsList(): Promise<Coupon[]> {
     try {
       const coupons = await this.remote.getCouponsList();
-      const code = (await this.ports.getCart())?.couponCode ?? null;
-      const colours = new Cycle(CARD_COLOURS);
-      return coupons.map((coupon) =>
-        coupon.copy(colours.next(), code !== null && coupon.code.toLowerCase() === code.toLowerCase()),
-      );
+      return colouredCoupons(coupons, (await this.ports.getCart())?.couponCode ?? null);
     } catch {
       return [];
     }

@@ -3,10 +3,18 @@ import {
   ApiException,
   AppliedCouponModel,
   type Coupon,
-  type CouponsSelectionService,
   EmptyCouponException,
   InvalidCouponException,
+  type ValidateCouponResult,
 } from './coupon_selection';
+
+/** What the selection asks of its vertical: the listed coupons, the check of a code and its events. */
+export interface CouponSelectionSteps {
+  getCouponsList(): Promise<Coupon[]>;
+  validate(code: string, deliveryFees: number): Promise<ValidateCouponResult>;
+  sendEntered(code: string): Promise<void>;
+  sendApplied(result: ValidateCouponResult, code: string): Promise<void>;
+}
 
 export class CouponsSelectionUIState {
   constructor(
@@ -20,7 +28,10 @@ export type CouponsSelectionSideEffect =
   | { readonly kind: 'success'; readonly applied: AppliedCouponModel }
   | { readonly kind: 'failure'; readonly message: string };
 
-/** The checkout's older coupon selection: a field, the listed coupons, a check of the chosen code. */
+/**
+ * A checkout's coupon selection: a field, the listed coupons, a check of the chosen code. `otherReason`
+ * may find the words of a failure that is neither the API's refusal nor an invalid code.
+ */
 export class CouponsSelectionCubit extends Cubit<CouponsSelectionUIState, CouponsSelectionSideEffect> {
   enteredCode: string | null = null;
   errorMessage: string | null = null;
@@ -28,12 +39,10 @@ export class CouponsSelectionCubit extends Cubit<CouponsSelectionUIState, Coupon
   readonly loaded: Promise<void>;
 
   constructor(
-    private readonly service: Pick<
-      CouponsSelectionService,
-      'getCouponsList' | 'validate' | 'sendEntered' | 'sendApplied'
-    >,
+    private readonly service: CouponSelectionSteps,
     readonly deliveryFees: number,
     private readonly translate: (key: string) => string,
+    private readonly otherReason: (error: unknown) => string | null = () => null,
   ) {
     super(new CouponsSelectionUIState());
     this.loaded = this.loadCoupons();
@@ -91,7 +100,7 @@ export class CouponsSelectionCubit extends Cubit<CouponsSelectionUIState, Coupon
           ? error.message
           : error instanceof InvalidCouponException || error instanceof EmptyCouponException
             ? this.translate('sorryYourPromoCodeIsNotValid')
-            : this.translate('somethingWentWrong'),
+            : (this.otherReason(error) ?? this.translate('somethingWentWrong')),
       );
     }
   }

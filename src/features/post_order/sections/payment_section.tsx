@@ -1,6 +1,12 @@
 import { useEffect } from 'react';
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, CommonBottomSheet, PriceText, themeColor } from '#/core/core_widgets';
+import {
+  AppNetworkImage,
+  AppSvgAssetIcon,
+  CommonBottomSheet,
+  PriceText,
+  themeColor,
+} from '#/core/core_widgets';
 import { PayOnlineButtonClicked } from '#/core/tracking_core';
 import { DeleteProductDataUseCase } from '#/features/edit_order';
 import {
@@ -180,6 +186,21 @@ export function PaymentSection({
           <span className={styles.rowText}>
             <span className={styles.rowTitle}>{method?.title ?? translate('chooseYourPaymentMethod')}</span>
           </span>
+          {method?.image && (
+            // The method's own picture (a card's scheme, a wallet's logo) beside its title.
+            <span
+              style={{ display: 'inline-flex', height: 25, maxWidth: 50 }}
+              data-testid="payment-method-image"
+            >
+              <AppNetworkImage
+                url={method.image}
+                height={25}
+                width="auto"
+                fit="contain"
+                useDefaultWidget={false}
+              />
+            </span>
+          )}
           {canChange && (
             <AppSvgAssetIcon
               path="assets/svg/side_arrow.svg"

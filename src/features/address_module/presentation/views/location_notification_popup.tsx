@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { DialogTitle, ModalPanel, useCubitListener, useOwnedHolder } from '#/platform';
 import { OpenedThrough } from '../../domain/events/opened_through';
@@ -54,7 +54,7 @@ function PopupCard({
     setTimeout(then, SLIDE_OUT_MS);
   };
   return (
-    <div className={styles.layer} data-testid="location-confirmation">
+    <div className={styles.pageCover} data-testid="location-confirmation">
       <ModalPanel
         className={`${styles.card} ${inPlace ? '' : styles.cardOut}`}
         style={{ transitionDuration: `${inPlace ? SLIDE_IN_MS : SLIDE_OUT_MS}ms` }}
@@ -94,6 +94,12 @@ export function LocationNotificationPopupComponent({
 }) {
   const cubit = useOwnedHolder(() => LocationNotificationCubit.instance(pageName), [pageName]);
   const [popup, setPopup] = useState<ShowPopup | null>(null);
+  // The card belongs to its page's own layer: a page pushed above covers it, a hidden tab hides it.
+  const anchor = useRef<HTMLSpanElement>(null);
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    setLayer(anchor.current?.closest<HTMLElement>('section') ?? document.body);
+  }, []);
   useEffect(() => {
     // The check runs even when the view has gone meanwhile: it still sets the flags.
     const timer = setTimeout(() => {
@@ -118,8 +124,10 @@ export function LocationNotificationPopupComponent({
   };
   return (
     <>
+      <span ref={anchor} hidden />
       {popup &&
-        createPortal(<PopupCard popup={popup} onChange={onChange} onContinue={onContinue} />, document.body)}
+        layer &&
+        createPortal(<PopupCard popup={popup} onChange={onChange} onContinue={onContinue} />, layer)}
       <LocalLayerOutlet />
     </>
   );
