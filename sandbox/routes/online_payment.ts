@@ -77,7 +77,7 @@ export const onlinePaymentPageRoutes: FastifyPluginAsync<RouteOptions> = async (
       back.searchParams.set('message', storeId === null ? 'The cart is not open' : DECLINED_MESSAGE);
       return reply.redirect(back.href, 303);
     }
-    const orderId = makeOrder(ctx, session.userId, session.cartId, storeId);
+    const orderId = makeOrder(ctx, session.userId, session.cartId, storeId, { method: 'online' });
     back.searchParams.set('payment', 'cart_success');
     back.searchParams.set('order_id', orderId);
     return reply.redirect(back.href, 303);

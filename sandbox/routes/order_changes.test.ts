@@ -77,6 +77,20 @@ describe('delivery slots of a placed order', () => {
 
 describe('payment of a placed order', () => {
   it.each([
+    ['a card held until delivery', 'U002', 'ORD0005', 'Card •••• 7730', false],
+    ['a card order being shopped', 'U001', 'ORD0003', 'Card •••• 1043', false],
+    ['an order paid on the link', 'U003', 'ORD0007', 'Pay online', false],
+  ])('shows %s as the way it was paid', async (_case, userId, orderId, title, paid) => {
+    const order = await details(userId, orderId);
+    expect([order.store_payment_method.title, order.is_paid]).toEqual([title, paid]);
+  });
+
+  it('gives a card order no payment link once it is on the way', async () => {
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0005', { level: 'Delivering' });
+    expect((await details('U002', 'ORD0005')).payment_link).toBeNull();
+  });
+
+  it.each([
     ['/api/get_payment_methods', { store_id: 'STR0003' }, '1.0'],
     ['/api/change_order_payment_method', { order_id: 'ORD0005' }, '2.0'],
   ])('%s answers only its own api-version', async (url, fields, version) => {

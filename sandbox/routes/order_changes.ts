@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
-import type { JsonObject } from '../lib/catalogue';
+import type { DemoUser, JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
-import { decisionPage } from './payments';
+import { decisionPage, savedCardRecordsOf } from './payments';
 import { realtimeDatabaseOf } from './rtdb';
 
 interface UpcomingSlot {
@@ -29,6 +29,8 @@ interface PaymentChoice {
   paymentMethodId: string;
   changeAmount: number | null;
   isPaid: boolean;
+  /** The saved card a card order is held on. */
+  cardId: string | null;
 }
 
 interface OrderChangesMemory {
@@ -111,19 +113,60 @@ function linkTokenOf(ctx: SandboxContext, orderId: string): string {
   return token;
 }
 
-/** The order's choice of payment: the seed's card becomes "Pay online", the rest cash. */
+/** How an order was paid, by the kind its record keeps: the methods a shopper cannot switch to. */
+const KEPT_METHODS: Record<string, { id: string; en: string; ar: string }> = {
+  card: { id: 'CARD', en: 'Card', ar: 'بطاقة' },
+  wallet: { id: 'WALLET', en: 'Wallet', ar: 'المحفظة' },
+  apple_pay: { id: 'APPLE_PAY', en: 'Apple Pay', ar: 'Apple Pay' },
+  stc_pay: { id: 'STC_PAY', en: 'STC Pay', ar: 'STC Pay' },
+  online: { id: 'PAID_ONLINE', en: 'Paid online', ar: 'مدفوع أونلاين' },
+};
+
+/**
+ * The order's choice of payment from its record: cash, a card (held until delivery, paid once charged), the
+ * wallet or a phone wallet, or "Pay online" (a link sent once the courier is on the way).
+ */
 function paymentOf(ctx: SandboxContext, order: JsonObject): PaymentChoice {
   const memory = orderChangesMemoryOf(ctx);
   const kept = memory.payments.get(String(order.id));
   if (kept) return kept;
-  const seed = order.payment as { method?: string } | null;
+  const seed = (order.payment ?? null) as { method?: string; cardId?: string | null } | null;
+  const method = seed?.method ?? '';
   const choice: PaymentChoice = {
-    paymentMethodId: seed?.method === 'cash' ? 'CASH' : 'PAY_ONLINE',
+    paymentMethodId:
+      method === 'cash' || method === 'cash_on_delivery'
+        ? 'CASH'
+        : (KEPT_METHODS[method]?.id ?? 'PAY_ONLINE'),
     changeAmount: null,
-    isPaid: false,
+    isPaid: order.paymentStatus === 'paid',
+    cardId: seed?.cardId ?? null,
   };
   memory.payments.set(String(order.id), choice);
   return choice;
+}
+
+/** The method an order shows: one a shopper may switch to, else the one its record keeps. */
+function orderMethodOf(
+  ctx: SandboxContext,
+  order: JsonObject,
+  payment: PaymentChoice,
+  lang: Lang,
+): JsonObject | null {
+  const offered = methods(lang).find((entry) => entry.payment_method_id === payment.paymentMethodId);
+  if (offered) return offered;
+  const kept = Object.values(KEPT_METHODS).find((entry) => entry.id === payment.paymentMethodId);
+  if (!kept) return null;
+  const user = usersOf(ctx).find((entry) => entry.id === order.userId) as DemoUser | undefined;
+  const card =
+    payment.cardId && user
+      ? savedCardRecordsOf(ctx, user).find((entry) => entry.id === payment.cardId)
+      : undefined;
+  return {
+    title: card ? `${pick(lang, kept.en, kept.ar)} •••• ${String(card.last4)}` : pick(lang, kept.en, kept.ar),
+    store_payment_method_id: `S-${kept.id}`,
+    payment_method_id: kept.id,
+    is_cash: 0,
+  };
 }
 
 /**
@@ -136,7 +179,7 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
   const address = addresses.find((entry) => entry.id === order.addressId);
   const status = liveStatusOf(ctx, order);
   const payment = paymentOf(ctx, order);
-  const method = methods(lang).find((entry) => entry.payment_method_id === payment.paymentMethodId);
+  const method = orderMethodOf(ctx, order, payment, lang);
   const slot = order.slot as { date?: string; start?: string } | null;
   const slotId = slot
     ? upcomingOf(ctx).find(
@@ -144,8 +187,10 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
       )
     : undefined;
   const courier = order.courier as { nameEn?: string; nameAr?: string; phone?: string } | null;
-  const online = payment.paymentMethodId !== 'CASH';
-  const linkReady = online && !payment.isPaid && (status === 'delivering' || status === 'reach_customer');
+  const linkReady =
+    payment.paymentMethodId === 'PAY_ONLINE' &&
+    !payment.isPaid &&
+    (status === 'delivering' || status === 'reach_customer');
   return {
     delivery_address: address
       ? {
@@ -347,6 +392,7 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       const payment = paymentOf(ctx, order);
       payment.paymentMethodId = String(method.payment_method_id);
       payment.changeAmount = method.is_cash === 1 ? change : null;
+      payment.cardId = null;
       return sendOk(reply, action, {
         msg: pick(langOf(request), 'Payment method updated', 'تم تحديث طريقة الدفع'),
         required_receipt_image: 0,

@@ -48,6 +48,23 @@ describe('placing an order', () => {
     expect((await place({ store_payment_id: CASH_METHOD_ID })).json()).toMatchObject({ success: false });
   });
 
+  it.each([
+    ['cash', { store_payment_id: CASH_METHOD_ID }, 'Cash on delivery', false],
+    ['a saved card', { store_payment_id: CARD_METHOD_ID, card_id: 'CRD007' }, /^Card •••• \d{4}$/, false],
+    ['a phone wallet', { store_payment_id: APPLE_PAY_METHOD_ID, apple_token: 'tok' }, 'Apple Pay', true],
+  ])('an order placed with %s shows that way of paying on its page', async (_case, payment, title, paid) => {
+    await place(payment);
+    const details = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/get_order_details',
+      headers: { ...bearer, 'api-version': '3.0.0', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'order_id=ORD1001',
+    });
+    const order = details.json().result;
+    expect(order.store_payment_method.title).toMatch(title);
+    expect([order.is_paid, order.payment_link]).toEqual([paid, null]);
+  });
+
   it('the order holds the lines its cart was last priced with, which its details then list', async () => {
     checkoutMemoryOf(sandbox.ctx).lines.set('CART-T1', [{ productId: 'P000037', quantity: 3 }]);
     await place({ store_payment_id: CASH_METHOD_ID });

@@ -214,7 +214,19 @@ function orderSlotOf(slot: JsonObject): JsonObject | null {
 }
 
 /** Makes the cart's order at the prices it was last priced with, frees the cart and starts its live status. */
-export function makeOrder(ctx: SandboxContext, userId: string, cartId: string, storeId: string): string {
+/** How a placed order was paid, kept on its record as the seeded orders keep theirs. */
+export interface OrderPayment {
+  method: 'cash_on_delivery' | 'card' | 'online' | 'stc_pay' | 'apple_pay';
+  cardId?: string;
+}
+
+export function makeOrder(
+  ctx: SandboxContext,
+  userId: string,
+  cartId: string,
+  storeId: string,
+  payment: OrderPayment,
+): string {
   const memory = checkoutMemoryOf(ctx);
   const orderId = nextOrderId(ctx);
   const placedAt = ctx.clock.now().toISOString();
@@ -240,6 +252,10 @@ export function makeOrder(ctx: SandboxContext, userId: string, cartId: string, s
     lines: orderLines(ctx, orderId, memory.lines.get(cartId) ?? [], ctx.clock.nowMs()),
     // The code its last pricing applied: the order uses it up.
     couponCode: appliedCouponOf(ctx, cartId),
+    payment: { method: payment.method, cardId: payment.cardId ?? null },
+    // A card is held until delivery; the wallets and the provider's page take the money at once.
+    paymentStatus:
+      payment.method === 'cash_on_delivery' ? 'pending' : payment.method === 'card' ? 'authorized' : 'paid',
   });
   realtimeDatabaseOf(ctx).set(`orders/${orderId}/level`, 'Placed');
   memory.ordered.set(cartId, orderId);
@@ -328,7 +344,15 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
         details: { payment_link: `${originOf(request)}${link}` },
       });
     }
-    const orderId = makeOrder(ctx, user.id, cartId, storeId);
+    const paid: OrderPayment =
+      methodId === CARD_METHOD_ID || cardId !== ''
+        ? { method: 'card', cardId }
+        : methodId === STC_METHOD_ID
+          ? { method: 'stc_pay' }
+          : methodId === APPLE_PAY_METHOD_ID
+            ? { method: 'apple_pay' }
+            : { method: 'cash_on_delivery' };
+    const orderId = makeOrder(ctx, user.id, cartId, storeId, paid);
     return sendOk(reply, action, { type: 'order', details: { order_id: orderId } });
   });
 };
@@ -391,7 +415,9 @@ export const olderPlaceOrderRoutes: FastifyPluginAsync<RouteOptions> = async (ap
       });
     if (body.is_instant !== 1 && text(body.delivery_time_id) === '')
       return sendError(reply, action, 422, '"delivery_time_id" is required', { field: 'delivery_time_id' });
-    return sendOk(reply, action, { order_id: makeOrder(ctx, userId, cartId, storeId) });
+    return sendOk(reply, action, {
+      order_id: makeOrder(ctx, userId, cartId, storeId, { method: 'cash_on_delivery' }),
+    });
   });
 
   app.get<{ Querystring: { user_id?: string } }>(
