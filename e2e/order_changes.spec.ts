@@ -240,6 +240,114 @@ test.describe('editing a placed order', () => {
   });
 });
 
+test.describe('editing a placed order from its product pages', () => {
+  test.use({ geolocation: { latitude: 24.812, longitude: 46.608 }, permissions: ['geolocation'] });
+
+  async function editFaisalsOrder(page: Page, sandbox: Parameters<typeof signInApp>[1]) {
+    await signInApp(page, sandbox, 'U002');
+    await openOrder(page, 'ORD0005');
+    await page.getByTestId('post-order-add').click();
+    const edit = layout(page, 'edit_order');
+    const stepper = edit.getByTestId('product-cell-P001511').first().getByTestId('stepper-P001511');
+    await expect(stepper.getByTestId('stepper-collapsed')).toHaveText('3', { timeout: 10_000 });
+    return { edit, stepper };
+  }
+
+  test("confirms the order's change from the product page's own bar", async ({ page, sandbox }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    const { edit } = await editFaisalsOrder(page, sandbox);
+    await edit.getByTestId('product-cell-P001511').first().getByTestId('product-cell-tap').click();
+    const product = layout(page, 'product_details');
+    await expect(product.getByTestId('product-add-quantity')).toHaveText('3', { timeout: 10_000 });
+    // One bar only: the product page's, under its button (the edit page's is behind the sheet).
+    const bar = page.getByRole('dialog').getByTestId('modify-order-bar');
+    await expect(bar).toContainText('Select the items you want to change');
+    await expect(bar.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    await product.getByTestId('product-add-minus').click();
+    await expect(product.getByTestId('product-add-quantity')).toHaveText('2');
+    await expect(bar).toContainText('Please confirm the changes to update your order');
+    const barBox = await bar.boundingBox();
+    const buttonBox = await product.getByTestId('add-to-cart-bar').boundingBox();
+    expect(barBox && buttonBox && barBox.y >= buttonBox.y + buttonBox.height - 1).toBe(true);
+    await bar.getByRole('button', { name: 'Confirm' }).click();
+    const sheet = page.getByTestId('modify-order-sheet');
+    await sheet.getByRole('button', { name: 'Update your order' }).click();
+    // Opened from the order page, success goes back to it.
+    await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
+    await expect(product).toHaveCount(0);
+    await expect(edit).toHaveCount(0);
+    const sent = await sandbox.requests('/app-api/api/edit_order');
+    expect(sent).toHaveLength(1);
+    const raw = sent[0].body;
+    const body = typeof raw === 'string' ? JSON.parse(raw) : raw;
+    expect(body.products_list).toEqual([
+      expect.objectContaining({ action: 'update', product_id: 'P001511', quantity: 2 }),
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  for (const kind of ['removed', 'added'] as const)
+    test(`opens the product of a line ${kind} from the confirm sheet`, async ({ page, sandbox }) => {
+      const { edit, stepper } = await editFaisalsOrder(page, sandbox);
+      let name = 'Frostine';
+      if (kind === 'removed') {
+        await stepper.getByTestId('stepper-collapsed').click();
+        await stepper.getByTestId('stepper-remove').click();
+      } else {
+        const offers = edit.getByTestId('product-carousel').filter({ hasText: 'Weekly offers' });
+        const fresh = offers.locator('[data-testid^="stepper-"][data-expanded]').first();
+        const freshId = (await fresh.getAttribute('data-testid'))?.replace('stepper-', '') ?? '';
+        name =
+          (await edit
+            .getByTestId(`product-cell-${freshId}`)
+            .first()
+            .getByTestId('product-title')
+            .textContent()) ?? '';
+        await fresh.getByTestId('stepper-collapsed').click();
+      }
+      await page.getByTestId('modify-order-bar').getByRole('button', { name: 'Confirm' }).click();
+      const sheet = page.getByTestId('modify-order-sheet');
+      await sheet.getByRole('button', { name }).click();
+      await expect(sheet).toHaveCount(0);
+      const product = layout(page, 'product_details');
+      await expect(product.getByTestId('product-add-quantity')).toBeVisible({ timeout: 10_000 });
+      // A removed line's product opens as the product sheet; an added one's as a page of its own.
+      await expect(
+        page.getByRole('dialog').locator('[data-testid="base-layout"][data-page-name="product_details"]'),
+      ).toHaveCount(kind === 'removed' ? 1 : 0);
+      await expect(product.getByTestId('modify-order-bar')).toContainText(
+        'Please confirm the changes to update your order',
+      );
+    });
+
+  test("starts from the order's own lines when the edit page is opened by its link", async ({
+    page,
+    sandbox,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await signInApp(page, sandbox, 'U002');
+    const loads = (await sandbox.requests('/app-api/api/get_order_details')).length;
+    await page.goto('/page/edit_order?orderId=ORD0005&storeId=STR0003&isFromPostOrder=true&status=PLACED');
+    const edit = layout(page, 'edit_order');
+    const stepper = (productId: string) =>
+      edit.getByTestId(`product-cell-${productId}`).first().getByTestId(`stepper-${productId}`);
+    await expect(stepper('P001511').getByTestId('stepper-collapsed')).toHaveText('3', { timeout: 10_000 });
+    await expect(stepper('P001098').getByTestId('stepper-collapsed')).toHaveText('1');
+    await expect(page.getByTestId('modify-order-bar')).toContainText('Select the items you want to change');
+    expect((await sandbox.requests('/app-api/api/get_order_details')).length - loads).toBe(1);
+    // Each ordered line is held once: lowering one shows one removed row of one piece.
+    await stepper('P001511').getByTestId('stepper-collapsed').click();
+    await stepper('P001511').getByTestId('stepper-remove').click();
+    await page.getByTestId('modify-order-bar').getByRole('button', { name: 'Confirm' }).click();
+    const sheet = page.getByTestId('modify-order-sheet');
+    await expect(sheet.locator('[data-kind]')).toHaveCount(1);
+    await expect(sheet.locator('[data-kind="removed"]')).toContainText('1');
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('paying a placed order online', () => {
   test("pays Lina's order once its link is out and shows it paid", async ({ page, sandbox }) => {
     await signInApp(page, sandbox, 'U003');

@@ -41,7 +41,12 @@ import { SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
 import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
 import { FlavorConfig } from './flavor_config';
 import { type ModuleLocator, UuidLocator } from './hub_registrations';
-import { orderDetailsLoader, pushOrderDetails, registerAIAgentFlags } from './order_details_wiring';
+import {
+  orderDetailsLoader,
+  pushOrderDetails,
+  registerAIAgentFlags,
+  registerEditedOrderSource,
+} from './order_details_wiring';
 import {
   accountSplashTasks,
   addressSplashTasks,
@@ -139,5 +144,6 @@ export function registerPorts(): void {
   locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
   OrderDataManager.setUseCaseLookup(() => orderDetailsLoader(registerFeature));
   registerAIAgentFlags();
+  registerEditedOrderSource();
   connectPageEnginePorts();
 }

@@ -1,4 +1,5 @@
 import { AIAgentFlags, type FeatureRegistration } from '#/core/page_contract';
+import { EditedOrderSource } from '#/features/edit_order';
 import type { GetOrderDetailsUseCase } from '#/features/post_order';
 import { locator } from '#/platform';
 import { FeatureFlagManager, OrderDataManager, type OrderDetailsLoader } from '../common_utils';
@@ -22,6 +23,20 @@ export function orderDetailsLoader(
       return locator.get(module.GetOrderDetailsUseCase).call(orderId);
     },
   };
+}
+
+/** An order's lines for its edit, through the shared per-order loader, as the server holds them now. */
+export function registerEditedOrderSource(): void {
+  if (locator.isRegistered(EditedOrderSource)) return;
+  locator.registerLazySingleton(EditedOrderSource, () => ({
+    linesOf: async (orderId) => {
+      const manager = OrderDataManager.getInstance<Mapped>(orderId);
+      // An earlier look at the order may predate an edit of it.
+      if (manager.cachedDetails !== null) manager.onLiveStatusChanged();
+      const order = await manager.fetchOrderDetails();
+      return order === null ? null : (await postOrder()).orderLinesOf(order);
+    },
+  }));
 }
 
 /** The assistant's remote flags, as the support channel reads them. */

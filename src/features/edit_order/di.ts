@@ -13,6 +13,7 @@ import {
   UpdateProductDataUseCase,
 } from './domain/edited_order_use_cases';
 import { GetOrderDataRepository, GetOrderDataRepositoryImpl } from './domain/get_order_data_repository';
+import { EditedOrderSource, LoadEditedOrderUseCase } from './domain/load_edited_order';
 import { ModifyOrderRepository } from './domain/modify_order';
 
 const lazy = <T>(type: ServiceType<T>, make: () => T) => {
@@ -33,6 +34,10 @@ export function registerEditOrder(): void {
     () => new RemoveProductDataUseCase(repository(), locator.get(AutoSwitchingOrderPromotionUseCase)),
   );
   lazy(DeleteProductDataUseCase, () => new DeleteProductDataUseCase(repository()));
+  lazy(
+    LoadEditedOrderUseCase,
+    () => new LoadEditedOrderUseCase(repository(), () => locator.maybeGet(EditedOrderSource)),
+  );
   lazy(ValidateOnePieceOfferWithOrderUseCase, () => new ValidateOnePieceOfferWithOrderUseCase(repository()));
   lazy(
     AddProductToOrderWithValidationUseCase,

@@ -18,5 +18,7 @@ export {
   GetOrderDataRepositoryImpl,
   type OrderLineInput,
 } from './domain/get_order_data_repository';
+export { EditedOrderSource, LoadEditedOrderUseCase } from './domain/load_edited_order';
 export { editOrderFeature } from './feature';
+export { type ModifyOrderArgs, ModifyOrderBar } from './presentation/modify_order_view';
 export { useEditedLines } from './presentation/use_edited_lines';

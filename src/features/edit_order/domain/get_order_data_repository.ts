@@ -34,6 +34,8 @@ export abstract class GetOrderDataRepository {
    * the customer has changed the list (an edit is open) a seed does nothing.
    */
   abstract seedOrder(orderId: string, lines: readonly OrderLineInput[]): void;
+  /** The order whose lines the list was last seeded with; none after it was cleared. */
+  abstract get seededOrderId(): string | null;
   /** Each change of the list, for the views that follow it. */
   abstract get changes(): Observable<void>;
   /** The id of each order the server has just updated from this list, for the pages that show it. */
@@ -63,6 +65,10 @@ export class GetOrderDataRepositoryImpl extends GetOrderDataRepository {
 
   get productList(): CartProduct[] {
     return this.list;
+  }
+
+  get seededOrderId(): string | null {
+    return this.seeded;
   }
 
   saveProduct(line: OrderLineInput): void {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { GetImageLinkUseCase, ImageScale } from '#/core/app_core';
-import { NavigatorKeys, ScreenNavigator, translate } from '#/core/core_utils_module';
+import { NavigatorKeys, ScreenNavigator, slidePageRoute, translate } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
   AppSvgAssetIcon,
@@ -9,10 +9,11 @@ import {
   PriceText,
   themeColor,
 } from '#/core/core_widgets';
-import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
+import { BaseLayoutHost, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import type { CartProduct } from '#/features/cart';
 import { locator, Route, useRoute } from '#/platform';
 import { GetOrderDataRepository } from '../domain/get_order_data_repository';
+import { LoadEditedOrderUseCase } from '../domain/load_edited_order';
 import { countChanges, lineFigures, ModifyOrderRepository, splitChanges } from '../domain/modify_order';
 import styles from './modify_order.module.css';
 import { useEditedLines } from './use_edited_lines';
@@ -31,6 +32,8 @@ export interface ModifyOrderArgs {
   readonly routeName: string | null;
   /** The product page a row's picture opens. */
   readonly redirect2: string | null;
+  /** Rounded top corners; the product page draws the bar square under its button. */
+  readonly isBorderAvailable?: boolean;
 }
 
 /** What the product page opens with from a row of the sheet: the order and the line's quantities. */
@@ -104,15 +107,31 @@ function ModifyOrderSheet({ args }: { args: ModifyOrderArgs }) {
   const lines = useEditedLines();
   const { added, removed } = splitChanges(lines);
   const [sending, setSending] = useState(false);
-  const open = (line: CartProduct) => {
+  const open = (line: CartProduct, kind: 'added' | 'removed') => {
     route?.close();
-    void locator
-      .maybeGet(ScreenNavigator)
-      ?.navigateToProductDetailsWithTransition(args.redirect2 ?? 'product_details', '#FFFFFF', {
-        storeId: args.storeId,
-        extraArgs: productPageArgsOf(line, args),
-      })
-      .catch(() => {});
+    const pageName = args.redirect2 ?? 'product_details';
+    const extraArgs = productPageArgsOf(line, args);
+    if (kind === 'removed') {
+      void locator
+        .maybeGet(ScreenNavigator)
+        ?.navigateToProductDetailsWithTransition(pageName, '#FFFFFF', { storeId: args.storeId, extraArgs })
+        .catch(() => {});
+      return;
+    }
+    // An added product is a page of its own on the main navigator, not a sheet over the edit page.
+    const host = locator.maybeGet(BaseLayoutHost);
+    if (!host) return;
+    void NavigatorKeys.navigatorKeyMain.push(
+      slidePageRoute(
+        host.baseLayout({
+          pageName,
+          backGroundColor: themeColor('headerBackgroundColor', '#FFFFFF'),
+          statusBarColor: '#FFFFFF',
+          extraArgs,
+        }),
+        { name: pageName, arguments: extraArgs },
+      ),
+    );
   };
   const update = async () => {
     if (sending) return;
@@ -156,7 +175,12 @@ function ModifyOrderSheet({ args }: { args: ModifyOrderArgs }) {
         <>
           <h3 style={{ color: themeColor('appRedColor', '#E53935') }}>{translate('removed')}</h3>
           {removed.map((line) => (
-            <Row key={`removed-${line.productId}`} line={line} kind="removed" onOpen={() => open(line)} />
+            <Row
+              key={`removed-${line.productId}`}
+              line={line}
+              kind="removed"
+              onOpen={() => open(line, 'removed')}
+            />
           ))}
         </>
       )}
@@ -164,7 +188,12 @@ function ModifyOrderSheet({ args }: { args: ModifyOrderArgs }) {
         <>
           <h3>{translate('added')}</h3>
           {added.map((line) => (
-            <Row key={`added-${line.productId}`} line={line} kind="added" onOpen={() => open(line)} />
+            <Row
+              key={`added-${line.productId}`}
+              line={line}
+              kind="added"
+              onOpen={() => open(line, 'added')}
+            />
           ))}
         </>
       )}
@@ -183,6 +212,10 @@ function ModifyOrderSheet({ args }: { args: ModifyOrderArgs }) {
 /** The bar under an order being edited: whether anything changed, and the confirm that sends it. */
 export function ModifyOrderBar({ args }: { args: ModifyOrderArgs }) {
   const lines = useEditedLines();
+  // Opened by a link or a reload, the list does not hold this order yet.
+  useEffect(() => {
+    if (args.orderId !== null) void locator.maybeGet(LoadEditedOrderUseCase)?.call(args.orderId);
+  }, [args.orderId]);
   const counts = args.orderId === null ? { added: 0, removed: 0 } : countChanges(lines);
   const changed = counts.added > 0 || counts.removed > 0;
   const open = () =>
@@ -191,7 +224,11 @@ export function ModifyOrderBar({ args }: { args: ModifyOrderArgs }) {
       titleStyle: { fontWeight: 600 },
     });
   return (
-    <div className={styles.bar} data-testid="modify-order-bar">
+    <div
+      className={styles.bar}
+      style={args.isBorderAvailable === false ? { borderRadius: 0 } : undefined}
+      data-testid="modify-order-bar"
+    >
       <span className={styles.barText}>
         {translate(changed ? 'pleaseConfirmTheChangesToUpdateYourOrder' : 'SelectTheItems')}
       </span>

@@ -1,4 +1,5 @@
 import { type ComponentArgs, ComponentArgsError, ComponentArgsReader } from '#/core/page_contract';
+import { ModifyOrderBar } from '#/features/edit_order';
 import { NewProductDetailData } from '../domain/new_product_detail_business';
 import { previewModelOf } from '../domain/new_product_detail_model';
 import { PostOrderStatusEnum, postOrderStatusOf } from '../domain/post_order_status';
@@ -42,9 +43,14 @@ export function registerProductDetailsWidget(args: ComponentArgs | null | undefi
   );
 }
 
+const extraFlag = (reader: ComponentArgsReader, key: string): boolean => {
+  const value = reader.extra(key);
+  return value === true || value === 'true';
+};
+
 /**
- * "product-detail.add-to-cart-widget": the bar. While a placed order is edited the order's confirmation
- * belongs under it; until that view exists the column holds the bar alone.
+ * "product-detail.add-to-cart-widget": the bar; while a placed order is edited, the order's confirmation
+ * ("ds" sends it, "redirect1" after success, "redirect2" a line's product page) stands under it.
  */
 export function registerAddToCartWidget(args: ComponentArgs | null | undefined) {
   const reader = new ComponentArgsReader(args);
@@ -67,7 +73,25 @@ export function registerAddToCartWidget(args: ComponentArgs | null | undefined) 
     />
   );
   if (!editMode) return bar;
-  return <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>{bar}</div>;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+      {bar}
+      <ModifyOrderBar
+        args={{
+          orderId,
+          storeId: extraText(reader, 'storeId'),
+          status,
+          isFromPostOrder: extraFlag(reader, 'isFromPostOrder'),
+          isFromCart: extraFlag(reader, 'isFromCart'),
+          editOrderUrl: reader.dataSource('ds')?.url ?? null,
+          redirect1: reader.redirect('redirect1')?.pageName ?? null,
+          redirect2: reader.redirect('redirect2')?.pageName ?? null,
+          routeName: reader.redirect('route_name')?.pageName ?? null,
+          isBorderAvailable: false,
+        }}
+      />
+    </div>
+  );
 }
 
 /** "product-detail.expansion-widget": a collapsed section titled by its key. */
