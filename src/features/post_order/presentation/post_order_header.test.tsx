@@ -127,6 +127,32 @@ describe('PostHeaderStatusHeaderCubit', () => {
 });
 
 describe('the header view', () => {
+  it('shows the loading view, and nothing of an order, until the first load ends', async () => {
+    const load: { answer?: (order: ReturnType<typeof mapOrderDetails>) => void } = {};
+    const details = new PostOrderDetailsCubit({
+      fetch: () =>
+        new Promise((resolve) => {
+          load.answer = resolve;
+        }),
+      strategy: (order) =>
+        createOrderTypeStrategy(
+          order,
+          () => null,
+          () => {},
+        ),
+      liveLevels: () => NEVER,
+      bus: null,
+    });
+    render(<OrderProgressHeaderDisplay cubit={details} orderId="O1" />);
+    const loading = screen.getByTestId('post-order-header-loading');
+    expect(loading.querySelector('[aria-busy="true"]')).not.toBeNull();
+    expect(screen.queryByTestId('post-order-header')).toBeNull();
+    await vi.waitFor(() => expect(load.answer).toBeDefined());
+    load.answer?.(mapOrderDetails(record()));
+    await screen.findByTestId('post-order-header');
+    expect(screen.queryByTestId('post-order-header-loading')).toBeNull();
+  });
+
   it('sends "Order Details Screen Viewed" for every drawn order, and offers the profile sheet after a checkout', async () => {
     const { repository, log } = recordingTrackingRepository(['RudderStack']);
     locator.registerSingleton(OrderDetailsScreenViewedEvent, new OrderDetailsScreenViewedEvent(repository));

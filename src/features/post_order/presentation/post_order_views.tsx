@@ -11,6 +11,7 @@ import {
 import { NavigatorKeys, plainRoute, ScreenNavigator, translate } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
+  AppWidgets,
   CommonSnackbar,
   fontSizes,
   LottieView,
@@ -166,7 +167,12 @@ export function OrderProgressHeaderDisplay({
         </button>
       </section>
     );
-  if (!(state instanceof PostOrderHeaderStatusHeaderFetchDataState)) return null;
+  if (!(state instanceof PostOrderHeaderStatusHeaderFetchDataState))
+    return (
+      <div className={styles.headerLoading} data-testid="post-order-header-loading">
+        <AppWidgets.LoadingScreen />
+      </div>
+    );
   const strategy = state.orderTypeStrategy;
   const order = state.postOrderDetails;
   const title =
