@@ -46,6 +46,7 @@ import {
   pushOrderDetails,
   registerAIAgentFlags,
   registerEditedOrderSource,
+  registerOrderDetailsCache,
 } from './order_details_wiring';
 import {
   accountSplashTasks,
@@ -144,6 +145,7 @@ export function registerPorts(): void {
   locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
   OrderDataManager.setUseCaseLookup(() => orderDetailsLoader(registerFeature));
   registerAIAgentFlags();
+  registerOrderDetailsCache();
   registerEditedOrderSource();
   connectPageEnginePorts();
 }

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OrderDetailsCache } from '#/core/page_contract';
 import { GetOrderDetailsUseCase } from '#/features/post_order';
 import { locator } from '#/platform';
 import { OrderDataManager } from '../common_utils';
-import { orderDetailsLoader, pushOrderDetails } from './order_details_wiring';
+import { orderDetailsLoader, pushOrderDetails, registerOrderDetailsCache } from './order_details_wiring';
 
 afterEach(() => {
   OrderDataManager.reset();
@@ -34,5 +35,18 @@ describe('the order details of a notification', () => {
     expect(await pushOrderDetails('O1')).toMatchObject({ storeId: '7' });
     expect(register).toHaveBeenCalledOnce();
     expect(remote.getOrderDetails).toHaveBeenCalledExactlyOnceWith('O1');
+  });
+
+  it('shares its cache with the features that reach it through the registered contract', async () => {
+    const remote = { getOrderDetails: vi.fn(async () => ({ order_id: 'O1', status: 0, level: '' })) };
+    const register = async () => {
+      if (!locator.isRegistered(GetOrderDetailsUseCase))
+        locator.registerLazySingleton(GetOrderDetailsUseCase, () => new GetOrderDetailsUseCase(remote));
+    };
+    OrderDataManager.setUseCaseLookup(() => orderDetailsLoader(register));
+    registerOrderDetailsCache();
+    await locator.get(OrderDetailsCache).getInstance('O1').fetchOrderDetails();
+    expect(await pushOrderDetails('O1')).toMatchObject({ status: 0 });
+    expect(remote.getOrderDetails).toHaveBeenCalledOnce();
   });
 });

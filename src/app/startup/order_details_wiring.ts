@@ -1,4 +1,4 @@
-import { AIAgentFlags, type FeatureRegistration } from '#/core/page_contract';
+import { AIAgentFlags, type FeatureRegistration, OrderDetailsCache } from '#/core/page_contract';
 import { EditedOrderSource } from '#/features/edit_order';
 import type { GetOrderDetailsUseCase } from '#/features/post_order';
 import { locator } from '#/platform';
@@ -36,6 +36,14 @@ export function registerEditedOrderSource(): void {
       const order = await manager.fetchOrderDetails();
       return order === null ? null : (await postOrder()).orderLinesOf(order);
     },
+  }));
+}
+
+/** The per-order details caches, for the features that warm or read them. */
+export function registerOrderDetailsCache(): void {
+  if (locator.isRegistered(OrderDetailsCache)) return;
+  locator.registerLazySingleton(OrderDetailsCache, () => ({
+    getInstance: (orderId) => OrderDataManager.getInstance(orderId),
   }));
 }
 

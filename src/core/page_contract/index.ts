@@ -28,6 +28,7 @@ export {
   type Registrations,
   type SharedHolderFactory,
 } from './feature_registration';
+export { OrderDetailsCache, type OrderDetailsCacheEntry } from './order_details_cache';
 export {
   AIAgentFlags,
   OrderLiveUpdateSource,

@@ -1,4 +1,5 @@
 import { isJsonMap } from '#/core/app_core';
+import type { OrderDetailsCache } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import { CatalogueEvent, type EventDefinition, type TrackingRepository } from '#/core/tracking_core';
 import { OrderStatus, VexaActivity } from '#/features/vexa_live_activities';
@@ -54,6 +55,8 @@ export interface PostOrderHeaderServices {
   /** Starts the order's live activity (once per order, the service decides). */
   readonly startLiveActivity?: ((activity: VexaActivity) => Promise<void>) | null;
   readonly disposeLiveActivity?: (() => void) | null;
+  /** The shell's per-order caches, which the rating reads the order from. */
+  readonly orderDetailsCache?: OrderDetailsCache | null;
   readonly translate: (key: string) => string;
   readonly languageCode: () => string;
   readonly log: (message: string) => void;
@@ -100,8 +103,21 @@ export class PostHeaderStatusHeaderCubit extends Cubit<PostOrderHeaderStatusHead
     if (!(state instanceof PostOrderDetailsLoaded)) return;
     const order = state.postOrderDetails;
     if (order.orderDetails.orderType) this.strategy = state.orderTypeStrategy;
+    void this.cacheForRating();
     this.tryInitializeActivity(this.orderId);
     this.emit(new PostOrderHeaderStatusHeaderFetchDataState(order, this.strategy));
+  }
+
+  /** Warms the order's shared cache, so the rating finds the order without a load of its own. */
+  private async cacheForRating(): Promise<void> {
+    const cache = this.services.orderDetailsCache;
+    if (!cache) return;
+    try {
+      const entry = cache.getInstance(this.orderId);
+      if (entry.cachedDetails === null) await entry.fetchOrderDetails();
+    } catch (error) {
+      this.services.log(`Error caching order details for rating: ${String(error)}`);
+    }
   }
 
   /** One start follows a burst of loads: each call puts the start off again, and the last id wins. */

@@ -126,6 +126,39 @@ describe('PostHeaderStatusHeaderCubit', () => {
   });
 });
 
+describe('the rating cache a loaded order warms', () => {
+  it.each([
+    ['an empty cache loads once', null, false, 1, []],
+    ['a warm cache is left alone', { order_id: 'O1' }, false, 0, []],
+    ['a failed load is logged only', null, true, 1, ['Error caching order details for rating: Error: down']],
+  ])('%s', async (_name, cached, fails, loads, logged) => {
+    const fetchOrderDetails = vi.fn(async () => {
+      if (fails) throw new Error('down');
+      return { order_id: 'O1' };
+    });
+    const entry = {
+      cachedDetails: cached,
+      orderDetailsStream: NEVER,
+      fetchOrderDetails,
+      updateOrderDetails: () => {},
+      onLiveStatusChanged: () => {},
+    };
+    const getInstance = vi.fn(() => entry);
+    const log = vi.fn();
+    const header = new PostHeaderStatusHeaderCubit('O1', detailsOf(record()), {
+      ...services(async () => {}),
+      orderDetailsCache: { getInstance },
+      log,
+    });
+    await vi.waitFor(() => expect(header.state).toBeInstanceOf(PostOrderHeaderStatusHeaderFetchDataState));
+    await vi.waitFor(() => expect(fetchOrderDetails).toHaveBeenCalledTimes(loads));
+    await Promise.resolve();
+    expect(getInstance).toHaveBeenCalledWith('O1');
+    expect(log.mock.calls.map(([message]) => message)).toEqual(logged);
+    header.close();
+  });
+});
+
 describe('the header view', () => {
   it('shows the loading view, and nothing of an order, until the first load ends', async () => {
     const load: { answer?: (order: ReturnType<typeof mapOrderDetails>) => void } = {};

@@ -20,7 +20,7 @@ import {
   themeColor,
   WhatsAppHelpButton,
 } from '#/core/core_widgets';
-import { BaseLayoutHost } from '#/core/page_contract';
+import { BaseLayoutHost, OrderDetailsCache } from '#/core/page_contract';
 import {
   CancelOrderClicked,
   CancelOrderCompleted,
@@ -87,6 +87,7 @@ function headerServices(): PostOrderHeaderServices {
   return {
     startLiveActivity: live ? (activity) => live.startLiveActivity(activity) : null,
     disposeLiveActivity: live ? () => live.disposeLiveActivity() : null,
+    orderDetailsCache: locator.maybeGet(OrderDetailsCache),
     translate,
     languageCode: () => LocalizationManager.instance.currentLanguageCode,
     log: (message) => logger?.e(message),
