@@ -52,6 +52,28 @@ test.describe('the address form', () => {
     });
   });
 
+  test('the confirm button is not ready while the pin is read, and its first tap once ready opens the form', async ({
+    page,
+  }) => {
+    await at(page, OLAYA);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/get_location_details', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/?page=address_selection_page2&lang=en');
+    const button = page.getByTestId('confirm-button').getByRole('button');
+    await expect(button).toBeDisabled();
+    // A shopper taps the grey button anyway.
+    await button.click({ force: true });
+    release();
+    await button.click();
+    await expect(page.getByTestId('address-form')).toBeVisible();
+  });
+
   test('a failed address search says so and searches again on retry', async ({ page, sandbox }) => {
     await at(page, OLAYA);
     await page.goto('/?page=address_selection_page2&lang=en');

@@ -82,11 +82,7 @@ async function placeOrderByTaps(
   const t = SENTENCES[lang];
   await page.goto(`/?lang=${lang}`);
   const home = page.getByText(t.home, { exact: true }).filter({ visible: true });
-  // A tap that comes while the map still reads the position is not taken: the shopper taps again.
-  await expect(async () => {
-    await page.getByRole('button', { name: t.addAddressDetails }).click({ timeout: 5_000 });
-    await expect(home).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+  await page.getByRole('button', { name: t.addAddressDetails }).click({ timeout: 20_000 });
   await home.click();
   await page.getByRole('button', { name: t.save }).click();
 
