@@ -293,6 +293,26 @@ test.describe('the checkout page', () => {
     ]);
   });
 
+  test("opening asks for the store's payment options once, and choosing a way to pay asks again for none", async ({
+    page,
+    sandbox,
+  }) => {
+    const checkout = await openCheckout(page, sandbox);
+    await expect(checkout.getByTestId('place-order-total')).toBeVisible();
+    const method = checkout.getByTestId('checkout-payment-method');
+    await expect(method.getByRole('button', { name: 'Select' })).toBeVisible();
+    // Whatever the opening asks for has been asked once the checkout shows its total and its payment row.
+    await page.waitForTimeout(1_500);
+    expect(await sandbox.requests('/cart/api/v1/payment-options')).toHaveLength(1);
+    await method.getByRole('button', { name: 'Select' }).click();
+    const sheet = page.getByTestId('payment-methods-sheet');
+    await sheet.getByText('Cash on delivery').first().click();
+    await expect(method.getByTestId('checkout-payment-title')).toHaveText('Cash on delivery');
+    await expect(checkout.getByTestId('place-order-total')).toBeVisible();
+    await page.waitForTimeout(1_000);
+    expect(await sandbox.requests('/cart/api/v1/payment-options')).toHaveLength(1);
+  });
+
   test('a reloaded checkout, whose cart page is gone, opens the cart page', async ({ page, sandbox }) => {
     await openCheckout(page, sandbox);
     await page.reload();

@@ -124,3 +124,56 @@ test("a feature's chunk loads only when a page shows one of its keys", async ({ 
   await expect(page.getByText("Today's picks")).toBeVisible();
   expect(chunks).toHaveLength(1);
 });
+
+test('a covered page costs no layout, and comes back as it was left, scrolled where it was', async ({
+  page,
+}) => {
+  await page.goto('/e2e/pages/active_address.html');
+  await expect(page.getByTestId('address')).toHaveText('saved');
+  await page.goto('/s/R001?lang=en');
+  const home = page.locator('[data-testid="base-layout"][data-page-name="store_home_quick"]').first();
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  const scroller = home.getByTestId('page-scroll').first();
+  await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(1200);
+  // Marked: the page shown again must be the very one left, not a new one.
+  const where = () =>
+    scroller.evaluate((el) => ({
+      top: el.scrollTop,
+      height: el.scrollHeight,
+      same: (el as HTMLElement & { left?: boolean }).left === true,
+    }));
+  await scroller.evaluate((el) => {
+    el.scrollTop = 1200;
+    (el as HTMLElement & { left?: boolean }).left = true;
+  });
+  // Scrolling down draws more of the page above: the offset settles once it has (two readings alike, half
+  // a second apart).
+  const readings: Awaited<ReturnType<typeof where>>[] = [];
+  await expect
+    .poll(
+      async () => {
+        readings.push(await where());
+        const [before, now] = readings.slice(-2);
+        return readings.length > 1 && now.top === before.top && now.height === before.height;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
+  const left = readings[readings.length - 1];
+
+  await page.evaluate(() => {
+    history.pushState(null, '', '/page/cart');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.locator('[data-testid="base-layout"][data-page-name="cart"]')).toBeVisible({
+    timeout: 10_000,
+  });
+  // Once the cart has moved in, nothing of the store home is laid out or drawn.
+  await expect.poll(() => scroller.evaluate((el) => el.checkVisibility())).toBe(false);
+
+  await page.goBack();
+  await expect(page.locator('[data-testid="base-layout"][data-page-name="cart"]')).toHaveCount(0);
+  await expect.poll(() => scroller.evaluate((el) => el.checkVisibility())).toBe(true);
+  expect(left.same).toBe(true);
+  expect(await where()).toEqual(left);
+});

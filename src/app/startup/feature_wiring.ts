@@ -23,7 +23,6 @@ import {
 } from '#/core/tracking_core';
 import { PendingDeeplinks, registerAddressModule } from '#/features/address_module';
 import { GetCartDetailsUseCase, initCartLocator } from '#/features/cart';
-import { CouponsGeneralComponentDi } from '#/features/coupons_general_component';
 import { Deeplink, deeplinkLocator } from '#/features/deeplink';
 import {
   pushLocator,
@@ -127,8 +126,6 @@ export const moduleLocators: readonly ModuleLocator[] = [
 export const lateModuleLocators: readonly ModuleLocator[] = [
   ['initCartLocator', initCartLocator],
   ['UuidLocator', () => UuidLocator.init()],
-  // Last: the coupons component's classes, over the cart's and the store's.
-  ['CouponsGeneralComponentDi', () => new CouponsGeneralComponentDi()],
 ];
 
 /** Brings back the store saved under the current language, for a start on a page of that store. */

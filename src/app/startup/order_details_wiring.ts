@@ -1,13 +1,10 @@
 import { AIAgentFlags, type FeatureRegistration, OrderDetailsCache } from '#/core/page_contract';
 import { EditedOrderSource } from '#/features/edit_order';
-import type { GetOrderDetailsUseCase } from '#/features/post_order';
+import { GetOrderDetailsUseCase, orderLinesOf, postOrderFeature } from '#/features/post_order';
 import { locator } from '#/platform';
 import { FeatureFlagManager, OrderDataManager, type OrderDetailsLoader } from '../common_utils';
 
 type Mapped = Awaited<ReturnType<GetOrderDetailsUseCase['call']>>;
-
-// The orders code loads with the first order view, not with the start.
-const postOrder = () => import('#/features/post_order');
 
 /**
  * The order-details loader every order view shares, over the post-order feature's use case; the feature's
@@ -17,10 +14,12 @@ export function orderDetailsLoader(
   register: (feature: FeatureRegistration) => Promise<void>,
 ): OrderDetailsLoader<Mapped> {
   return {
+    // Only the use case's key and the feature's record are in the start: importing the feature's door
+    // whole here would put all of its exports in the start's chunk, as the door is also imported statically.
+    // The orders code loads with the feature's registrations.
     call: async (orderId) => {
-      const module = await postOrder();
-      await register(module.postOrderFeature);
-      return locator.get(module.GetOrderDetailsUseCase).call(orderId);
+      await register(postOrderFeature);
+      return locator.get(GetOrderDetailsUseCase).call(orderId);
     },
   };
 }
@@ -34,7 +33,7 @@ export function registerEditedOrderSource(): void {
       // An earlier look at the order may predate an edit of it.
       if (manager.cachedDetails !== null) manager.onLiveStatusChanged();
       const order = await manager.fetchOrderDetails();
-      return order === null ? null : (await postOrder()).orderLinesOf(order);
+      return order === null ? null : orderLinesOf(order);
     },
   }));
 }

@@ -12,6 +12,7 @@ import {
 import { checkoutResultOf, settle } from '../checkout_page_test_support';
 import {
   CheckoutPaymentMethodsCubit,
+  type CheckoutPaymentMethodsDependencies,
   type OpenPaymentMethodsBottomSheet,
   type PaymentMethodsResult,
 } from './payment_methods_cubit';
@@ -85,18 +86,25 @@ const idOf = (method: PaymentMethod | null) =>
       ? `${method.cardId}${method.requireCvv ? '+cvv' : ''}`
       : method.paymentId;
 
-function setup(options: { cached?: JsonMap | null; fresh?: JsonMap; remembered?: string } = {}) {
+function setup(
+  options: { cached?: JsonMap | null; fresh?: JsonMap; remembered?: string; failures?: number } = {},
+) {
   const controller = new Controller();
   let cached = options.cached === undefined ? null : options.cached;
   const fresh = options.fresh ?? cached ?? { sections: [] };
   const log: string[] = [];
   let remembered = options.remembered ?? '';
   const events: unknown[] = [];
-  const cubit = new CheckoutPaymentMethodsCubit({
+  let failures = options.failures ?? 0;
+  const deps: CheckoutPaymentMethodsDependencies = {
     controller: controller as never,
     fetchPaymentMethods: {
       call: async () => {
         log.push('fetch');
+        if (failures > 0) {
+          failures -= 1;
+          throw new Error('offline');
+        }
         cached = fresh;
         return readPaymentMethodsResult(fresh);
       },
@@ -114,10 +122,13 @@ function setup(options: { cached?: JsonMap | null; fresh?: JsonMap; remembered?:
     sheetOpenedEvent: { call: (screen, ids, storeId) => void events.push({ screen, ids, storeId }) },
     formPageName: 'payment_form',
     pageEventName: 'Checkout',
-  });
+  };
+  const cubit = new CheckoutPaymentMethodsCubit(deps);
   const sheets: OpenPaymentMethodsBottomSheet[] = [];
   cubit.effects.subscribe((effect) => sheets.push(effect));
-  return { controller, cubit, log, events, sheets };
+  // The holder of a render React throws away, made over the same checkout.
+  const remake = () => new CheckoutPaymentMethodsCubit(deps);
+  return { controller, cubit, log, events, sheets, remake };
 }
 
 describe('the checkout payment methods', () => {
@@ -147,14 +158,27 @@ describe('the checkout payment methods', () => {
     expect(controller.calls.filter((call) => call.startsWith('remember'))).toEqual([]);
   });
 
-  it('asks the server at creation and at the first success only', async () => {
-    const { controller, log } = setup({ cached: { sections: [] } });
-    controller.succeed();
-    await settle();
-    controller.succeed();
-    await settle();
-    expect(log.filter((entry) => entry === 'fetch')).toHaveLength(2);
-  });
+  it.each([
+    ['answers', 0, 1],
+    ['fails the first time', 1, 2],
+  ])(
+    'asks the server once for the opening when it %s, however often the view or the checkout runs again',
+    async (_name, failures, asked) => {
+      const { controller, cubit, log, remake } = setup({ cached: { sections: [] }, failures });
+      // Holders of renders React threw away: made, then closed.
+      remake().close();
+      remake().close();
+      controller.succeed();
+      await settle();
+      controller.emit(new CheckoutLoading(true));
+      controller.succeed();
+      await settle();
+      controller.succeed();
+      await settle();
+      expect(log.filter((entry) => entry === 'fetch')).toHaveLength(asked);
+      expect(cubit.state).toMatchObject({ kind: 'result' });
+    },
+  );
 
   it('re-applies a remembered card whose CVV rule changed, and drops a choice the fresh list lost', async () => {
     const { controller } = setup({

@@ -70,6 +70,9 @@ export class OpenPaymentMethodsBottomSheet {
   ) {}
 }
 
+/** Per checkout, the request for its store's options made when it opened. */
+const openings = new WeakMap<object, Promise<boolean>>();
+
 /**
  * The chosen way to pay and the sheet of the store's options. The controller keeps the choice; the store's
  * answer is cached and the last choice remembered per store.
@@ -78,11 +81,20 @@ export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, Open
   private paymentMethodsResult: PaymentMethodsResultDto | null = null;
   private preselectedPaymentMethod: PaymentMethod | null = null;
   private hasFetchedPaymentMethods = false;
+  /** The one request of the opening: true once its answer is in the cache. */
+  private readonly opening: Promise<boolean>;
 
   constructor(private readonly deps: CheckoutPaymentMethodsDependencies) {
     super(new PaymentMethodsLoading());
-    // Its only effect is a fresh cache entry; a failure leaves the earlier one.
-    void deps.fetchPaymentMethods.call(this.storeId).catch(() => undefined);
+    // Asked at once, beside the checkout's own run; the first result waits for this answer rather than
+    // asking again. React may make a view's holder more than once for one opening (a render it throws
+    // away), so the request is the checkout's, not this holder's. A failure leaves the earlier cache entry.
+    let opening = openings.get(deps.controller);
+    if (opening === undefined) {
+      opening = this.fetchPaymentMethods();
+      openings.set(deps.controller, opening);
+    }
+    this.opening = opening;
     this.addTeardown(
       deps.controller.checkoutStateSubject.subscribe((state) => void this.observeCheckoutState(state)),
     );
@@ -98,6 +110,13 @@ export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, Open
   /** True while the controller's CVV of the chosen card stands refused. */
   get cvvErrorNotifier(): Observable<boolean> {
     return this.deps.controller.cvvErrorNotifier;
+  }
+
+  private fetchPaymentMethods(): Promise<boolean> {
+    return this.deps.fetchPaymentMethods.call(this.storeId).then(
+      () => true,
+      () => false,
+    );
   }
 
   private async readCache(): Promise<void> {
@@ -118,11 +137,9 @@ export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, Open
       await this.emitResults();
       if (this.hasFetchedPaymentMethods) return;
       this.hasFetchedPaymentMethods = true;
-      try {
-        await this.deps.fetchPaymentMethods.call(this.storeId);
-      } catch {
-        return;
-      }
+      // Asked again only when the opening's request failed.
+      if (!((await this.opening) || (await this.fetchPaymentMethods()))) return;
+      if (this.isClosed) return;
       await this.readCache();
       await this.emitResults();
     } else if (state instanceof CheckoutFailure) {
