@@ -139,7 +139,8 @@ describe('a page drawn from its plan', () => {
           },
           () => rows.value,
         );
-        return Array.from({ length: count }, (_, i) => <p key={i}>row</p>);
+        const ids = Array.from({ length: count }, (_, i) => `row ${i}`);
+        return ids.map((id) => <p key={id}>{id}</p>);
       }
       wireEngine([], [], { ...builders, 'test.rows': { build: () => <Rows /> } });
       render(
