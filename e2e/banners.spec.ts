@@ -24,9 +24,16 @@ test.describe('banners, brands and shortcut tiles of the store page', () => {
       await carousel.scrollIntoViewIfNeeded();
       const strip = carousel.locator('[aria-roledescription="carousel"]');
       await expect(strip.locator(':scope > div')).toHaveCount(3);
-      // The first move comes after one period of the auto-scroll.
+      // The first move comes after one period of the auto-scroll, while the carousel is in sight (the
+      // content above it may still push it down as it loads).
       await expect
-        .poll(() => strip.evaluate((element) => Math.abs(element.scrollLeft)), { timeout: 9000 })
+        .poll(
+          async () => {
+            await carousel.scrollIntoViewIfNeeded();
+            return strip.evaluate((element) => Math.abs(element.scrollLeft));
+          },
+          { timeout: 9000 },
+        )
         .toBeGreaterThan(100);
 
       const list = block(page, 'banners-list');
@@ -41,6 +48,36 @@ test.describe('banners, brands and shortcut tiles of the store page', () => {
       expect(row?.height).toBe(98);
     });
   }
+
+  test('the carousel stands still under a page opened over it, and turns again once back in sight', async ({
+    page,
+  }) => {
+    await openStore(page);
+    const carousel = block(page, 'banners-carousel').first();
+    await carousel.scrollIntoViewIfNeeded();
+    const strip = carousel.locator('[aria-roledescription="carousel"]');
+    const offset = () => strip.evaluate((element) => Math.round(Math.abs(element.scrollLeft)));
+    const inSight = async () => {
+      await carousel.scrollIntoViewIfNeeded();
+      return offset();
+    };
+    await expect.poll(inSight, { timeout: 9000 }).toBeGreaterThan(100);
+    await page.evaluate(() => {
+      history.pushState(null, '', '/page/collection_products?id=COL06&lang=en');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(
+      page.locator('[data-testid="base-layout"][data-page-name="collection_products"]'),
+    ).toBeVisible();
+    // A step that had begun ends; then two periods of five seconds pass without one.
+    await page.waitForTimeout(1500);
+    const covered = await offset();
+    await page.waitForTimeout(10_500);
+    expect(await offset()).toBe(covered);
+    await page.goBack();
+    // The next step within a period, or two after a pause its return may have caused.
+    await expect.poll(inSight, { timeout: 12_000 }).not.toBe(covered);
+  });
 
   test('a carousel banner opens its collection page', async ({ page }) => {
     await openStore(page);

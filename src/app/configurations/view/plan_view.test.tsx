@@ -128,6 +128,38 @@ describe('a page drawn from its plan', () => {
       await waitFor(() => expect(empty()).not.toBeNull());
     });
 
+    it('does not look through every box again while what drew is still drawn (a long list scrolling)', async () => {
+      shown.next(true);
+      const rows = new BehaviorSubject(1);
+      function Rows() {
+        const count = useSyncExternalStore(
+          (change) => {
+            const subscription = rows.subscribe(change);
+            return () => subscription.unsubscribe();
+          },
+          () => rows.value,
+        );
+        const ids = Array.from({ length: count }, (_, i) => `row ${i}`);
+        return ids.map((id) => <p key={id}>{id}</p>);
+      }
+      wireEngine([], [], { ...builders, 'test.rows': { build: () => <Rows /> } });
+      render(
+        <PageScreen
+          pageName="my_orders_pager"
+          widgets={[entry('test.card'), entry('test.rows')]}
+          extraArgs={{}}
+        />,
+      );
+      await waitFor(() => expect(titles()).toEqual(['card']));
+      const looks = vi.spyOn(Element.prototype, 'querySelectorAll');
+      for (let count = 2; count < 12; count++) {
+        act(() => rows.next(count));
+        await act(async () => {});
+      }
+      expect(looks.mock.calls.filter(([selector]) => String(selector).includes('[data-entry]'))).toEqual([]);
+      looks.mockRestore();
+    });
+
     it('keeps the page when one entry draws and another does not', async () => {
       shown.next(false);
       wireEngine([], [], { ...TEST_BUILDERS, ...builders });

@@ -308,16 +308,26 @@ export interface PlanViewProps {
 /** The boxes the engine puts its entries in; what an entry draws goes inside. */
 const ENTRY_BOXES = '[data-component], [data-entry]';
 
+/** Whether `node`, placed in an entry's box, draws: an element that is not a box, or text that is not blank. */
+const draws = (node: Node) =>
+  node instanceof Element ? !node.matches(ENTRY_BOXES) : (node.textContent ?? '').trim() !== '';
+
+/** The first thing an entry under `root` draws, or null when each box holds only (empty) boxes, or there is none. */
+function firstDrawn(root: Element): Node | null {
+  for (const box of root.querySelectorAll(ENTRY_BOXES)) {
+    for (const node of box.childNodes) if (draws(node)) return node;
+  }
+  return null;
+}
+
 /** Whether no entry under `root` draws anything: each box holds only (empty) boxes, or there is none. */
 export function drawsNothing(root: Element): boolean {
-  for (const box of root.querySelectorAll(ENTRY_BOXES)) {
-    for (const node of box.childNodes) {
-      if (node instanceof Element ? !node.matches(ENTRY_BOXES) : (node.textContent ?? '').trim() !== '')
-        return false;
-    }
-  }
-  return true;
+  return firstDrawn(root) === null;
 }
+
+/** Whether `node`, found drawing under `root`, still does so there. */
+const stillDraws = (root: Element, node: Node) =>
+  root.contains(node) && node.parentElement?.matches(ENTRY_BOXES) === true && draws(node);
 
 /** The page's entries, or `empty` in their place while none of them draws anything. */
 function UnlessBlank({ empty, children }: { empty: ReactNode; children: ReactNode }) {
@@ -326,7 +336,14 @@ function UnlessBlank({ empty, children }: { empty: ReactNode; children: ReactNod
   useLayoutEffect(() => {
     const element = root.current;
     if (element === null) return;
-    const check = () => setBlank(drawsNothing(element));
+    // A page changes its elements on every scroll of a long list: while what drew last time is still drawn,
+    // the page is not blank, and its boxes are not looked through again.
+    let drawn: Node | null = null;
+    const check = () => {
+      if (drawn !== null && stillDraws(element, drawn)) return;
+      drawn = firstDrawn(element);
+      setBlank(drawn === null);
+    };
     check();
     const observer = new MutationObserver(check);
     observer.observe(element, { childList: true, subtree: true, characterData: true });

@@ -65,16 +65,52 @@ describe('the pager', () => {
     expect(kept?.attached).toBe(false);
   });
 
-  it('animates to a page without reporting the pages it passes, then reports where it stopped', () => {
-    const changed = vi.fn();
+  it.each([
+    ['its "scrollend"', true],
+    ['its time, when the browser sends no "scrollend"', false],
+  ])(
+    'animates to a page in one smooth scroll, reporting no page it passes, then where it stopped at %s',
+    (_, ends) => {
+      const changed = vi.fn();
+      const port = createRef<PagerPort>();
+      render(<Pager testId="strip" pages={pages} onPageChanged={changed} pagerRef={port} />);
+      const scrolls = vi.spyOn(strip(), 'scrollTo').mockImplementation(() => {});
+      act(() => port.current?.animateTo(2, 400));
+      expect(scrolls.mock.calls).toEqual([[{ left: 2 * PAGE_WIDTH, behavior: 'smooth' }]]);
+      scrollTo(PAGE_WIDTH);
+      act(() => vi.advanceTimersByTime(200));
+      expect(changed).not.toHaveBeenCalled();
+      strip().scrollLeft = 2 * PAGE_WIDTH;
+      if (ends) fireEvent(strip(), new Event('scrollend'));
+      act(() => vi.advanceTimersByTime(ends ? 0 : 1000));
+      expect(changed.mock.calls).toEqual([[2]]);
+      act(() => vi.advanceTimersByTime(1000));
+      expect(changed.mock.calls).toEqual([[2]]);
+    },
+  );
+
+  it('is on screen only while it meets the screen and its page is not hidden', () => {
+    let told: (entries: Array<{ isIntersecting: boolean }>) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof told) {
+          told = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
     const port = createRef<PagerPort>();
-    render(<Pager testId="strip" pages={pages} onPageChanged={changed} pagerRef={port} />);
-    act(() => port.current?.animateTo(2, 400));
-    expect(strip().style.scrollSnapType).toBe('none');
-    scrollTo(PAGE_WIDTH);
-    act(() => vi.advanceTimersByTime(1000));
-    expect(strip().scrollLeft).toBe(2 * PAGE_WIDTH);
-    expect(strip().style.scrollSnapType).toBe('');
-    expect(changed.mock.calls).toEqual([[2]]);
+    render(<Pager testId="strip" pages={pages} pagerRef={port} />);
+    const visible = vi.fn(() => true);
+    Object.assign(strip(), { checkVisibility: visible });
+    expect(port.current?.onScreen).toBe(true);
+    act(() => told([{ isIntersecting: false }]));
+    expect(port.current?.onScreen).toBe(false);
+    act(() => told([{ isIntersecting: true }]));
+    visible.mockReturnValue(false);
+    expect(port.current?.onScreen).toBe(false);
+    vi.unstubAllGlobals();
   });
 });

@@ -4,6 +4,8 @@ import styles from './pager.module.css';
 /** What a driver (an auto-scroll timer) moves: a paged strip that may have left the screen. */
 export interface PagerPort {
   readonly attached: boolean;
+  /** False while the strip is out of sight (scrolled away, or under a page above it). */
+  readonly onScreen?: boolean;
   animateTo(page: number, durationMs: number): void;
 }
 
@@ -28,6 +30,8 @@ export interface PagerProps {
 }
 
 const SETTLE_MS = 120;
+/** A smooth scroll that ends without a "scrollend" (it had nowhere to go) is over this long after its time. */
+const SCROLL_END_SLACK_MS = 400;
 
 function pageWidthOf(element: HTMLElement | null): number {
   const first = element?.firstElementChild as HTMLElement | null | undefined;
@@ -59,7 +63,8 @@ export function Pager({
 }: PagerProps) {
   const strip = useRef<HTMLElement>(null);
   const animating = useRef(false);
-  const frame = useRef<number | null>(null);
+  const moving = useRef<(() => void) | null>(null);
+  const inSight = useRef(true);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastPage = useRef(initialPage);
   const changed = useRef(onPageChanged);
@@ -80,41 +85,57 @@ export function Pager({
     element.scrollLeft = initialPage * pageWidthOf(element) * (isRtl(element) ? -1 : 1);
   }, []);
 
+  // Whether the strip meets the screen, told by the browser: nothing is read while the page scrolls.
+  useEffect(() => {
+    const element = strip.current;
+    if (element === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      inSight.current = entries[entries.length - 1].isIntersecting;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
   useImperativeHandle(
     pagerRef,
     (): PagerPort => ({
       get attached() {
         return strip.current?.isConnected === true;
       },
+      get onScreen() {
+        const element = strip.current;
+        if (element === null || !inSight.current) return false;
+        // A page covered by another is hidden, not moved away.
+        return element.checkVisibility?.({ visibilityProperty: true }) ?? true;
+      },
       animateTo(page: number, durationMs: number) {
         const element = strip.current;
         if (element === null) return;
         const target = page * pageWidthOf(element) * (isRtl(element) ? -1 : 1);
-        if (frame.current !== null) cancelAnimationFrame(frame.current);
+        moving.current?.();
         if (durationMs <= 1) {
           element.scrollLeft = target;
           report.current(page);
           return;
         }
-        const start = element.scrollLeft;
-        const began = performance.now();
         animating.current = true;
-        // Snapping would pull each step back to the page it left.
-        element.style.scrollSnapType = 'none';
-        const step = (now: number) => {
-          const t = Math.min(1, (now - began) / durationMs);
-          // Ease-in: slow at first, quick at the end.
-          element.scrollLeft = start + (target - start) * t * t;
-          if (t < 1) {
-            frame.current = requestAnimationFrame(step);
-            return;
-          }
-          frame.current = null;
+        // One smooth scroll, run by the browser: no script of ours runs from its start to its end.
+        const end = () => {
+          element.removeEventListener('scrollend', end);
+          clearTimeout(late);
+          moving.current = null;
           animating.current = false;
-          element.style.scrollSnapType = '';
           report.current(page);
         };
-        frame.current = requestAnimationFrame(step);
+        const late = setTimeout(end, durationMs + SCROLL_END_SLACK_MS);
+        moving.current = () => {
+          element.removeEventListener('scrollend', end);
+          clearTimeout(late);
+          moving.current = null;
+          animating.current = false;
+        };
+        element.addEventListener('scrollend', end);
+        element.scrollTo({ left: target, behavior: 'smooth' });
       },
     }),
     [],
@@ -122,7 +143,7 @@ export function Pager({
 
   useEffect(
     () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      moving.current?.();
       if (settle.current !== null) clearTimeout(settle.current);
     },
     [],

@@ -45,6 +45,28 @@ const ids = async (table = 'products_en') =>
   (await db.query<{ id: string }>(`SELECT id FROM ${table} ORDER BY id`)).map((row) => row.id);
 
 describe('CollectionProductDao', () => {
+  it('writes a collection in a few statements of many rows, the last of two copies of a row winning', async () => {
+    const rows = Array.from({ length: 250 }, (_, i) => product(`P${String(i).padStart(3, '0')}`));
+    const statements: string[] = [];
+    const transaction = db.transaction.bind(db);
+    vi.spyOn(db, 'transaction').mockImplementation((work) =>
+      transaction((tx) =>
+        work({
+          execute: (sql, params) => {
+            statements.push(sql);
+            return tx.execute(sql, params);
+          },
+          query: (sql, params) => tx.query(sql, params),
+        }),
+      ),
+    );
+    await dao.upsertAll([...rows, product('P000', { name: 'Renamed' })]);
+    expect(statements.filter((sql) => sql.startsWith('INSERT'))).toHaveLength(3);
+    expect(await ids()).toHaveLength(250);
+    const stored = await dao.getMainCollectionData('M', 'S1');
+    expect(stored.find((p) => p.pid === 'P000')?.name).toBe('Renamed');
+  });
+
   it('reads pages of 36: page 2 from offset 72, pages 0 and -1 from 0, available rows first', async () => {
     const rows = Array.from({ length: 110 }, (_, i) =>
       product(`P${String(i).padStart(3, '0')}`, { isAvailable: i !== 5 }),

@@ -3,6 +3,8 @@ import { ProductDb, ProductModel } from '#/features/product_model_module';
 import { locator, type SqliteDatabase, type SqlValue } from '#/platform';
 
 export const PAGE_SIZE = 36;
+/** Rows written by one statement: 27 values each, well under the engine's limit on bound values. */
+export const ROWS_PER_STATEMENT = 100;
 
 const COLUMNS = [
   'id',
@@ -121,8 +123,16 @@ export class CollectionProductDao {
         await tx.execute(
           `CREATE INDEX IF NOT EXISTS idx_${table}_main_collection ON ${table}(storeId, mainCollection)`,
         );
-        const statement = `INSERT OR REPLACE INTO ${table} (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
-        for (const product of products) await tx.execute(statement, toDbMap(product));
+        // Many rows a statement: each statement is prepared and run on the page's thread, one per product
+        // cost several times the writing itself.
+        const row = `(${COLUMNS.map(() => '?').join(', ')})`;
+        for (let from = 0; from < products.length; from += ROWS_PER_STATEMENT) {
+          const slice = products.slice(from, from + ROWS_PER_STATEMENT);
+          await tx.execute(
+            `INSERT OR REPLACE INTO ${table} (${COLUMNS.join(', ')}) VALUES ${slice.map(() => row).join(', ')}`,
+            slice.flatMap(toDbMap),
+          );
+        }
       });
       log(`Successfully stored ${products.length} products in database`);
     } catch (error) {

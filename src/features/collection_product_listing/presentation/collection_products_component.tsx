@@ -33,6 +33,7 @@ import {
   Empty,
   InitialLoading,
 } from './collection_products_cubit';
+import { firstPageShared, settleFirstPage } from './first_page';
 
 const locatorOfPage = new CollectionProductsLocator();
 
@@ -129,11 +130,15 @@ export function CollectionProductsComponent({
 }) {
   useOwnedHolder(() => new PageScopeRegistration(pageScope, locatorOfPage), [pageScope]);
   const cellWidth = (ScreenUtil.screenWidth - toWidthUtil(8) * (data.rowCount + 3)) / data.rowCount;
+  const listKey = `${pageScope}|${settingsKeyOf(data)}`;
   const cubit = useOwnedHolder(() => {
     const holder = new CollectionProductsCubit(
       {
         ...productGridCollaborators(),
-        getActiveStoreCollectionProducts: locator.get(GetActiveStoreCollectionProductsUseCase, pageScope),
+        getActiveStoreCollectionProducts: firstPageShared(
+          listKey,
+          locator.get(GetActiveStoreCollectionProductsUseCase, pageScope),
+        ),
         productCollectionClickedEvent: locator.get(ProductCollectionClickedEvent),
       },
       data,
@@ -141,7 +146,8 @@ export function CollectionProductsComponent({
     holder.fireProductCollectionClicked();
     holder.loadProducts();
     return holder;
-  }, [settingsKeyOf(data), pageScope]);
+  }, [listKey]);
+  useEffect(() => settleFirstPage(listKey), [listKey]);
   const state = useCubitState(cubit);
   // One refresh at a time, whether the list's own pull or the page's asked for it.
   const refreshing = useRef<Promise<void> | null>(null);

@@ -86,7 +86,7 @@ export class CollectionProducts extends BaseProductListingState {
 }
 
 export interface CollectionProductsCollaborators extends ProductGridCollaborators {
-  readonly getActiveStoreCollectionProducts: GetActiveStoreCollectionProductsUseCase;
+  readonly getActiveStoreCollectionProducts: Pick<GetActiveStoreCollectionProductsUseCase, 'call'>;
   readonly productCollectionClickedEvent: ProductCollectionClickedEvent;
 }
 

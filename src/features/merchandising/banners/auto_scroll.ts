@@ -41,12 +41,14 @@ export class AutoScroller {
   }
 
   private tick(): void {
-    const next = this.currentIndex + 1 < this.pageCount ? this.currentIndex + 1 : 0;
-    this.currentIndex = next;
     if (this.disposed || !this.pager.attached) {
       this.cancelAuto();
       return;
     }
+    // A strip out of sight waits where it is: nothing moves that nobody sees.
+    if (this.pager.onScreen === false) return;
+    const next = this.currentIndex + 1 < this.pageCount ? this.currentIndex + 1 : 0;
+    this.currentIndex = next;
     try {
       this.pager.animateTo(next, next === 0 ? WRAP_MS : this.settings.animationMs);
     } catch (error) {

@@ -368,6 +368,25 @@ describe('auto-scroll timers', () => {
     expect(moves).toEqual([]);
   });
 
+  it('a strip out of sight stays on its page and goes on from there once seen again', () => {
+    vi.useFakeTimers({ now: 0 });
+    const { pager, moves } = strip();
+    const seen = { ...pager, onScreen: true };
+    const scroller = new AutoScroller(settings, seen);
+    scroller.pageCount = 3;
+    scroller.startAutoScroll();
+    vi.advanceTimersByTime(5000);
+    seen.onScreen = false;
+    vi.advanceTimersByTime(20_000);
+    seen.onScreen = true;
+    vi.advanceTimersByTime(5000);
+    expect(moves).toEqual([
+      [5000, 1, 500],
+      [30_000, 2, 500],
+    ]);
+    scroller.dispose();
+  });
+
   it('a carousel removed with its first-page timer pending never fires it', () => {
     vi.useFakeTimers({ now: 0 });
     const { pager, moves } = strip();

@@ -99,6 +99,9 @@ export function BannersCarouselWidget(props: BannersCarouselWidgetProps) {
       get attached() {
         return pager.current?.attached === true;
       },
+      get onScreen() {
+        return pager.current?.onScreen !== false;
+      },
       animateTo: (page, ms) => pager.current?.animateTo(page, ms),
     }),
     [],

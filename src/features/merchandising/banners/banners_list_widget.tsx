@@ -69,6 +69,9 @@ function PagedStrip({
         get attached() {
           return pager.current?.attached === true;
         },
+        get onScreen() {
+          return pager.current?.onScreen !== false;
+        },
         animateTo: (page, ms) => pager.current?.animateTo(page, ms),
       }),
     [settings],
