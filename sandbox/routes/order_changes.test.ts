@@ -83,6 +83,8 @@ describe('payment of a placed order', () => {
   ])('shows %s as the way it was paid', async (_case, userId, orderId, title, paid) => {
     const order = await details(userId, orderId);
     expect([order.store_payment_method.title, order.is_paid]).toEqual([title, paid]);
+    // Only the order that waits for its link is not paid ahead.
+    expect(order.prepaid_enabled).toBe(title !== 'Pay online');
   });
 
   it('gives a card order no payment link once it is on the way', async () => {

@@ -224,7 +224,8 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
         }
       : null,
     is_paid: payment.isPaid,
-    prepaid_enabled: false,
+    // Paid ahead (a card held, a wallet, the provider's page): no link is coming.
+    prepaid_enabled: Object.values(KEPT_METHODS).some((entry) => entry.id === payment.paymentMethodId),
     payment_link: linkReady
       ? `/bank/pay_order?order_id=${encodeURIComponent(String(order.id))}&token=${linkTokenOf(ctx, String(order.id))}`
       : null,
