@@ -66,24 +66,6 @@ function initialRoutes(props: NavigatorProps, generation: RouteGeneration): Rout
  * A stack of routes: the pages under the top stay mounted but hidden, so their state survives;
  * sheets and dialogs are drawn above the page beneath them.
  */
-let heldScrolls = 0;
-const hold = (event: Event) => {
-  if (event.target instanceof Element && event.target.closest('[data-covered]') !== null)
-    event.stopImmediatePropagation();
-};
-
-/**
- * A covered page's content is skipped from layout, which the browser reports as its scrollers scrolling to
- * the start (and back once it is shown again). Covered pages take no scroll events: neither their own
- * listeners nor the document's hear them, so nothing reacts to a scroll nobody made.
- */
-function holdScrollsOfCoveredPages(): () => void {
-  if (heldScrolls++ === 0) window.addEventListener('scroll', hold, { capture: true });
-  return () => {
-    if (--heldScrolls === 0) window.removeEventListener('scroll', hold, { capture: true });
-  };
-}
-
 export function Navigator(props: NavigatorProps) {
   const parent = useContext(NavigatorContext);
   const parentRoute = useContext(RouteContext);
@@ -122,8 +104,6 @@ export function Navigator(props: NavigatorProps) {
     state.observers = observers ?? [];
     state.active = active;
   });
-
-  useLayoutEffect(() => holdScrollsOfCoveredPages(), []);
 
   useLayoutEffect(() => {
     state.mount();

@@ -34,7 +34,6 @@ export const RouteView = memo(function RouteView({ route, navigator, hidden, tra
         className={classes(styles.page, hidden && styles.hidden, route.animateIn && enterClass[transition])}
         aria-hidden={hidden || undefined}
         inert={hidden}
-        data-covered={hidden || undefined}
         data-route={route.name}
       >
         {body}

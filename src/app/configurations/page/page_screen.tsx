@@ -265,11 +265,7 @@ function useActivePage(pageName: string, root: React.RefObject<HTMLDivElement | 
     if (element !== null && typeof IntersectionObserver !== 'undefined') {
       let visible = false;
       observer = new IntersectionObserver((entries) => {
-        // A page covered by another stays shown beneath it: its content is only skipped from drawing, which
-        // the observer reports as leaving the screen.
-        const covered = element.closest('[data-covered]') !== null;
-        const now =
-          covered || entries.some((entry) => entry.intersectionRatio * 100 > 0 || entry.isIntersecting);
+        const now = entries.some((entry) => entry.intersectionRatio * 100 > 0 || entry.isIntersecting);
         if (now && !visible) becameVisible();
         visible = now;
       });

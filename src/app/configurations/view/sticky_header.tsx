@@ -224,8 +224,6 @@ function MeasuredStickyHeader({
     // The header is stuck once its border edge, a margin below the sentinel, reaches the pinned line.
     const observer = new IntersectionObserver(
       ([entry]) => {
-        // Under a covering page nothing is laid out: the header stays as it was left.
-        if (mark.closest('[data-covered]') !== null) return;
         const line = entry.rootBounds?.top ?? 0;
         setOverlapping(!entry.isIntersecting && entry.boundingClientRect.top < line);
       },
