@@ -173,9 +173,8 @@ test.describe('the older category pages', () => {
       .getByRole('button', { name: /Rahba Hypermarket/ })
       .first()
       .click();
-    // The store's home may also stand covered under the one just opened: measure the one on screen.
     const hyper = layout(page, 'store_home_hyper');
-    const block = hyper.getByTestId('category-block').filter({ visible: true }).first();
+    const block = hyper.getByTestId('category-block').first();
     await block.scrollIntoViewIfNeeded({ timeout: 10_000 });
     await expect(block.getByTestId('category-row')).toHaveAttribute('data-style', 'STYLE_2');
     await expect(block.getByTestId('category-main-tile')).toHaveCount(0);
