@@ -45,6 +45,18 @@ describe('tap debouncing', () => {
     expect(screen.getByRole('button', { name: 'Pay' }).style.background).toContain('appDarkGreyColor');
   });
 
+  it('CommonButton tapped while disabled says so, and runs the first tap once enabled', () => {
+    const tap = vi.fn();
+    const { rerender } = render(<CommonButton title="Confirm" onTap={tap} isDisabled />);
+    const button = () => screen.getByRole('button', { name: 'Confirm' });
+    expect(button().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(button());
+    rerender(<CommonButton title="Confirm" onTap={tap} />);
+    expect(button().hasAttribute('aria-disabled')).toBe(false);
+    fireEvent.click(button());
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+
   it('CommonButton while loading shows the dots instead of its title', () => {
     render(<CommonButton title="Pay" isLoading />);
     expect(screen.queryByText('Pay')).toBeNull();

@@ -17,7 +17,7 @@ export interface DebounceInkwellProps {
   readonly label?: string;
 }
 
-/** A tap area that swallows repeated taps; every tap still gives the light haptic click. */
+/** A tap area that swallows repeated taps; every tap still gives the light haptic click. Without an action it reads as disabled. */
 export function DebounceInkwell({
   children,
   onTap,
@@ -29,10 +29,12 @@ export function DebounceInkwell({
   const lastAccepted = useRef<number | undefined>(undefined);
   const tap = () => {
     haptics().lightImpact();
+    // A tap with nothing to run is not taken, so it cannot swallow the first tap once an action comes.
+    if (onTap === undefined) return;
     const now = Date.now();
     if (lastAccepted.current !== undefined && now - lastAccepted.current <= debounceMs) return;
     lastAccepted.current = now;
-    onTap?.();
+    onTap();
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -45,6 +47,7 @@ export function DebounceInkwell({
       role="button"
       tabIndex={0}
       aria-label={label}
+      aria-disabled={onTap === undefined ? true : undefined}
       className={[styles.inkwell, className].filter(Boolean).join(' ')}
       style={style}
       onClick={tap}

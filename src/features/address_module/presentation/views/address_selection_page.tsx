@@ -269,14 +269,8 @@ export function AddressSelectionPage(args: AddressSelectionArgs) {
                 {tr('outOfCoverageArea')}
               </div>
             ) : (
-              <div
-                data-testid="confirm-button"
-                data-enabled={state.isConfirmEnabled}
-                aria-disabled={!state.isConfirmEnabled}
-              >
-                {/* A fresh button once ready: a tap on the grey one must not swallow the first tap that counts. */}
+              <div data-testid="confirm-button" data-enabled={state.isConfirmEnabled}>
                 <CommonButton
-                  key={state.isConfirmEnabled ? 'ready' : 'waiting'}
                   title={tr(state.confirmText)}
                   isDisabled={!state.isConfirmEnabled}
                   onTap={() => page.confirm()}
