@@ -17,7 +17,10 @@ import {
   CartProductListSuccessState,
 } from './cart_product_list_cubit';
 
-async function listOf(lines: Array<{ pid: string; quantity: number; offer?: boolean }>) {
+async function listOf(
+  lines: Array<{ pid: string; quantity: number; offer?: boolean }>,
+  cartCount?: { call: () => Promise<number> },
+) {
   const cart = cartHarness();
   const { repository, getStoreData } = cart;
   const validation = new AddProductToCartWithValidationUseCase(
@@ -50,7 +53,7 @@ async function listOf(lines: Array<{ pid: string; quantity: number; offer?: bool
       productQuantityChangedEvent: { call: vi.fn() } as never,
     },
     controller: controller.asController,
-    cartCount: new GetCartCountUseCase(repository, getStoreData),
+    cartCount: cartCount ?? new GetCartCountUseCase(repository, getStoreData),
     cartProduct: new GetCartProductUseCase(repository, getStoreData),
     changeQuantity: new ChangeProductQuantityForCartUseCase(repository, getStoreData),
     writeLine: validation,
@@ -86,6 +89,17 @@ describe('the cart list', () => {
     expect(cubit.state).toEqual(new CartProductListLoadingState(3));
     controller.succeed(resultOf({ products_availability: [lineJson('P1', 1)] }));
     controller.emit(new CheckoutLoading(true));
+    await settle();
+    expect(cubit.state).toBeInstanceOf(CartProductListSuccessState);
+  });
+
+  it('an answer that comes while the loading count is read is not covered by the loading view', async () => {
+    let release: (n: number) => void = () => {};
+    const slowCount = { call: () => new Promise<number>((resolve) => (release = resolve)) };
+    const { controller, cubit } = await listOf([{ pid: 'P1', quantity: 1 }], slowCount);
+    controller.emit(new CheckoutLoading(false));
+    controller.succeed(resultOf({ products_availability: [lineJson('P1', 1)] }));
+    release(1);
     await settle();
     expect(cubit.state).toBeInstanceOf(CartProductListSuccessState);
   });

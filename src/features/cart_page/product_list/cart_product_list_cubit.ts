@@ -133,6 +133,8 @@ export class CartProductListCubit extends BaseProductListingCubit<CartProductLis
   private readonly lock = new AsyncLock();
   private readonly navigation = new Subject<CartProductListSideEffect>();
   private readonly subscription: Subscription;
+  /** Counts the checkout states heard, so a late loading view never covers a newer answer. */
+  private stateTurn = 0;
 
   constructor(private readonly deps: CartProductListDependencies) {
     super(deps.base, new CartProductListEmptyState());
@@ -146,10 +148,12 @@ export class CartProductListCubit extends BaseProductListingCubit<CartProductLis
   }
 
   private async handleCheckoutState(state: CheckoutState): Promise<void> {
+    const turn = ++this.stateTurn;
     if (state instanceof CheckoutLoading) {
       if (state.isRefreshing) return;
       const count = await this.deps.cartCount.call();
-      if (this.isClosed) return;
+      // An answer that came during the count read is newer than this loading view.
+      if (this.isClosed || turn !== this.stateTurn) return;
       this.emitUnchecked(
         count > 0 ? new CartProductListLoadingState(count) : new CartProductListEmptyState(),
       );
