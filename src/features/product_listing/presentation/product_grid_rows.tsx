@@ -99,7 +99,7 @@ const sameWindow = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end 
 
 /**
  * Rows drawn only near the visible part of the page's scroll container, so long lists stay light. A
- * scroll reads only the container's `scrollTop`, once a frame in its animation callbacks, and
+ * scroll reads only the container's `scrollTop` (no layout of the rows, nothing written before it) and
  * draws again only when the rows to show change; each drawn row's height is measured by a resize observer
  * (no forced layout) and kept, so a row scrolled back in is placed where it was.
  */
@@ -144,16 +144,10 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
 
   useEffect(() => {
     if (!scrollElement) return;
-    // A scroll event reads nothing: what ran before it may have changed the page, and a read would lay it out
-    // there and then. The position is read once a frame, in the frame's own callbacks, just before the
-    // browser lays the frame out anyway.
-    let pending: number | null = null;
+    // The one read of a scroll, before anything is written: no layout is forced.
     const onScroll = () => {
-      pending ??= requestAnimationFrame(() => {
-        pending = null;
-        frame.current.scrollTop = scrollElement.scrollTop;
-        show();
-      });
+      frame.current.scrollTop = scrollElement.scrollTop;
+      show();
     };
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
     const resized =
@@ -166,7 +160,6 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
           });
     resized?.observe(scrollElement);
     return () => {
-      if (pending !== null) cancelAnimationFrame(pending);
       scrollElement.removeEventListener('scroll', onScroll);
       resized?.disconnect();
     };
