@@ -108,4 +108,24 @@ describe('planChunks', () => {
     loop[0] = { ...loop[0], dynamicImports: [...loop[0].dynamicImports, 'data.js'] };
     expect(planOf(loop).shared).toEqual(['/src/core/texts.ts', '/src/readers.ts']);
   });
+
+  it("leaves out of the shared chunk a small one that imports a later page's chunk, and one that imports it", () => {
+    // The first page takes texts from the shared chunk: were orders_di (small) merged with it, the first
+    // page would fetch the orders' data (a later chunk) too, and so through sheet (small, -> orders_di).
+    const orders = [
+      ...CHUNKS.map((entry) =>
+        entry.fileName === 'other_page.js'
+          ? { ...entry, imports: [...entry.imports, 'orders_di.js', 'sheet.js'] }
+          : entry,
+      ),
+      chunk('orders_di.js', { moduleIds: ['/src/orders/di.ts'], imports: ['orders_data.js', 'rx.js'] }),
+      chunk('sheet.js', { moduleIds: ['/src/sheet.ts'], imports: ['orders_di.js'] }),
+      chunk('orders_data.js', { moduleIds: ['/src/orders/data.ts'], code: 'x'.repeat(5000) }),
+      chunk('footer.js', { moduleIds: ['/src/footer.ts'], imports: ['texts.js', 'rx.js'] }),
+    ];
+    orders[0] = { ...orders[0], dynamicImports: [...orders[0].dynamicImports, 'orders_data.js'] };
+    orders[7] = { ...orders[7], imports: [...orders[7].imports, 'footer.js'] };
+    // footer imports only the entry's first load and another merged chunk: it may join.
+    expect(planOf(orders).shared).toEqual(['/src/core/texts.ts', '/src/footer.ts']);
+  });
 });

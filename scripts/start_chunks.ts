@@ -98,9 +98,11 @@ export function planChunks(
       rootLoaders.size > 0 &&
       planned(chunk.fileName),
   );
-  const merged = withoutCycles(new Set(small.map((chunk) => chunk.fileName)), byFile, (file) => {
-    return !first.has(file) && !start.includes(file);
-  });
+  const merged = selfContained(
+    new Set(small.map((chunk) => chunk.fileName)),
+    byFile,
+    (file) => !first.has(file) && !start.includes(file),
+  );
   // Grouping any module leaves the rest to a splitting that no longer merges shared modules into the
   // entry: the first loads are named as the bundler made them, each chunk as one group.
   const taken = new Set<string>();
@@ -117,29 +119,22 @@ export function planChunks(
 }
 
 /**
- * The small chunks to merge, less each one that imports a later chunk which imports the merged chunk back:
- * the two would import each other, and the one evaluated first would read the other's bindings before they
- * are set. Leaving one out can close another such loop through it, so this runs until none is left.
+ * The small chunks to merge, less each one that imports a later chunk that is not merged: whoever takes one
+ * name from the merged chunk would fetch that later page's chunk with it (and the later chunk could import
+ * the merged one back, each reading the other's bindings before they are set). Leaving one out can leave
+ * another importing it, so this runs until none is left.
  */
-function withoutCycles(
+function selfContained(
   merged: Set<string>,
   byFile: Map<string, PlannedChunk>,
   isLater: (file: string) => boolean,
 ): Set<string> {
-  const importsMerged = (file: string) =>
-    (byFile.get(file)?.imports ?? []).some((imported) => merged.has(imported));
-  const reachesMerged = (file: string) => {
-    const from = byFile.get(file);
-    return from !== undefined && [...importClosure([from], byFile, merged)].some(importsMerged);
-  };
   for (;;) {
-    const closing = [...merged].filter((file) =>
-      (byFile.get(file)?.imports ?? []).some(
-        (imported) => !merged.has(imported) && isLater(imported) && reachesMerged(imported),
-      ),
+    const leaving = [...merged].filter((file) =>
+      (byFile.get(file)?.imports ?? []).some((imported) => !merged.has(imported) && isLater(imported)),
     );
-    if (closing.length === 0) return merged;
-    for (const file of closing) merged.delete(file);
+    if (leaving.length === 0) return merged;
+    for (const file of leaving) merged.delete(file);
   }
 }
 

@@ -11,7 +11,7 @@ import {
   ConfirmAddress,
   Normal,
 } from '../widget/address_status_cubit';
-import { openAddressListSheet } from './address_list_view';
+import { openAddressListSheetLazily } from './address_list_sheet_lazy';
 import styles from './address_views.module.css';
 import { LocalLayerOutlet } from './local_layer';
 import { fontSizes, screenWidthShare, themeColor, tr } from './texts';
@@ -85,7 +85,7 @@ export function AddressStatusPage({
           title={tr('viewStoresNearYou')}
           text={tr('vexaUsesLocation')}
           buttonText={tr('chooseAnAddress')}
-          onButton={() => void openAddressListSheet(OpenedThrough.gpsOff)}
+          onButton={() => void openAddressListSheetLazily(OpenedThrough.gpsOff)}
         />
       ) : (
         <LoadingWidget />
@@ -107,7 +107,7 @@ export function NoAddressBarComponent() {
         type="button"
         className={styles.barArea}
         style={{ width: screenWidthShare(NO_ADDRESS_AREA_SHARE) }}
-        onClick={() => void openAddressListSheet(OpenedThrough.home)}
+        onClick={() => void openAddressListSheetLazily(OpenedThrough.home)}
       >
         <span className={styles.barRow}>
           <AppSvgAssetIcon path="assets/svg/map_pin_solid.svg" width={16} height={16} />

@@ -5,7 +5,7 @@ import { OpenedThrough } from '../../domain/events/opened_through';
 import { addressNavigation } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
 import { LocationNotificationCubit, ShowPopup } from '../widget/location_notification_cubit';
-import { openAddressListSheet } from './address_list_view';
+import { openAddressListSheetLazily } from './address_list_sheet_lazy';
 import styles from './address_views.module.css';
 import { LocalLayerOutlet } from './local_layer';
 import { themeColor, tr } from './texts';
@@ -120,7 +120,7 @@ export function LocationNotificationPopupComponent({
     setPopup(null);
     const navigation = addressNavigation(() => new DefaultAddressNavigation());
     navigation.popToFirst();
-    void openAddressListSheet(OpenedThrough.locationConfirmation, locationDataSource);
+    void openAddressListSheetLazily(OpenedThrough.locationConfirmation, locationDataSource);
   };
   return (
     <>
