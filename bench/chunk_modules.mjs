@@ -81,7 +81,9 @@ function packageOf(module) {
 }
 
 function chunkFiles() {
-  return readdirSync(ASSETS).filter((file) => file.endsWith('.js') && existsSync(path.join(ASSETS, `${file}.map`)));
+  return readdirSync(ASSETS).filter(
+    (file) => file.endsWith('.js') && existsSync(path.join(ASSETS, `${file}.map`)),
+  );
 }
 
 const stem = (file) => file.replace(/-[\w-]{8}\.js$/, '');
@@ -94,16 +96,21 @@ function describe(file, top, group) {
   let bytes = bytesPerSource(code, map);
   if (group) {
     const grouped = new Map();
-    for (const [module, n] of bytes) grouped.set(packageOf(module), (grouped.get(packageOf(module)) ?? 0) + n);
+    for (const [module, n] of bytes)
+      grouped.set(packageOf(module), (grouped.get(packageOf(module)) ?? 0) + n);
     bytes = grouped;
   }
   const rows = [...bytes].sort((a, b) => b[1] - a[1]);
-  console.log(`\n${file}  ${kb(code.length)} raw, ${kb(gzip)} gzip, ${rows.length} ${group ? 'packages' : 'modules'}`);
+  console.log(
+    `\n${file}  ${kb(code.length)} raw, ${kb(gzip)} gzip, ${rows.length} ${group ? 'packages' : 'modules'}`,
+  );
   for (const [module, n] of rows.slice(0, top))
     console.log(`  ${kb((n / code.length) * gzip).padStart(9)} gzip ${kb(n).padStart(9)} raw  ${module}`);
   if (rows.length > top) {
     const rest = rows.slice(top).reduce((sum, [, n]) => sum + n, 0);
-    console.log(`  ${kb((rest / code.length) * gzip).padStart(9)} gzip ${kb(rest).padStart(9)} raw  (${rows.length - top} more)`);
+    console.log(
+      `  ${kb((rest / code.length) * gzip).padStart(9)} gzip ${kb(rest).padStart(9)} raw  (${rows.length - top} more)`,
+    );
   }
 }
 
@@ -118,8 +125,12 @@ if (files.length === 0) {
   process.exit(1);
 }
 if (names.length === 0) {
-  const sizes = files.map((file) => [file, gzipSync(readFileSync(path.join(ASSETS, file)), { level: 9 }).length]);
-  for (const [file, n] of sizes.sort((a, b) => b[1] - a[1])) console.log(`${kb(n).padStart(9)} gzip  ${file}`);
+  const sizes = files.map((file) => [
+    file,
+    gzipSync(readFileSync(path.join(ASSETS, file)), { level: 9 }).length,
+  ]);
+  for (const [file, n] of sizes.sort((a, b) => b[1] - a[1]))
+    console.log(`${kb(n).padStart(9)} gzip  ${file}`);
 } else {
   for (const name of names)
     for (const file of files.filter((candidate) => stem(candidate) === name)) describe(file, top, group);

@@ -5,7 +5,7 @@ import { locator, markFirstViewShown, removeBootSplash, useCubitListener, useOwn
 import { trackRudder } from '../common_utils';
 import { preloadPages } from '../configurations';
 import { baseLayout } from '../services/navigation/base_layout_host';
-import { useFirstPageReady, whenFirstPageReady } from '../startup/first_page_ready';
+import { markMainScreenShown, useFirstPageReady, whenFirstPageReady } from '../startup/first_page_ready';
 import { FIRST_PAGES } from './first_pages';
 import styles from './splash/splash.module.css';
 import { MoveToNextPage, type SplashCubit, type SplashState } from './splash/splash_cubit';
@@ -26,6 +26,9 @@ function SplashSwitcher({
   player?: IntroPlayer;
 }) {
   const [gone, setGone] = useState(false);
+  useEffect(() => {
+    if (gone) markMainScreenShown();
+  }, [gone]);
   useEffect(() => {
     if (!ready) return;
     const timer = setTimeout(() => setGone(true), SPLASH_FADE_MS);

@@ -3,6 +3,7 @@ import {
   EnvVariables,
   GetAppLanguageUseCase,
   GetUserIdUseCase,
+  Logger,
   SharedPreferencesAdapter,
 } from '#/core/app_core';
 import { BrazeTrackingDestinationFactory } from '#/core/braze_tracking_integration';
@@ -38,6 +39,7 @@ import { OrderDataManager, productionAppIds } from '../common_utils';
 import { connectPageEnginePorts, registerFeature } from '../configurations';
 import { SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
 import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
+import { whenMainScreenShown } from './first_page_ready';
 import { FlavorConfig } from './flavor_config';
 import { type ModuleLocator, UuidLocator } from './hub_registrations';
 import {
@@ -101,6 +103,16 @@ function appEventsLocator(): void {
   );
 }
 
+/**
+ * The main screen's push set-up (when its bottom bar is built): push messaging's code comes once the
+ * splash has left, not with the first page. The set-up is never waited for (see `setupPushNotification`).
+ */
+async function setUpPushAfterSplash(): Promise<void> {
+  void whenMainScreenShown()
+    .then(() => setupPushNotification())
+    .catch((error: unknown) => locator.maybeGet(Logger)?.e('The push set-up failed', error));
+}
+
 /** The features' locators run before the hub's own rows, in this order; a feature adds its row. */
 export const moduleLocators: readonly ModuleLocator[] = [
   ['AddressModuleLocator', registerAddressModule],
@@ -108,7 +120,7 @@ export const moduleLocators: readonly ModuleLocator[] = [
   ['whatsappSettingLocator', () => whatsappSettingLocator()],
   ['segmentsLocator', segmentsLocator],
   ['eventsLocator', appEventsLocator],
-  ['deeplinkLocator', () => deeplinkLocator(locator, { setupPushNotification })],
+  ['deeplinkLocator', () => deeplinkLocator(locator, { setupPushNotification: setUpPushAfterSplash })],
   [
     'pushLocator',
     () =>

@@ -133,6 +133,12 @@ describe("the start's chunks", () => {
       /src\/features\/checkout\/core\/checkout_(controller|result|data)\.ts$/,
     ],
     ['start', "the coupons'", START, /src\/features\/coupons_general_component\/(data|domain)\//],
+    [
+      'start',
+      "push messaging's",
+      START,
+      /src\/features\/push\/(di|notification_handler|push_notification_service|global_firebase_manager)\.ts$/,
+    ],
   ])('the %s brings none of %s code', (_chunk, _code, roots, later) => {
     const brought = [...chunkOf(roots)].filter(([file]) => later.test(file)).map(([, chain]) => chain);
     expect(brought).toEqual([]);

@@ -73,3 +73,28 @@ export function AfterFirstPageReady({ children }: { readonly children: ReactNode
   if (features instanceof Error) throw features;
   return features ? children : null;
 }
+
+/** Said once the splash has left and the main screen shows alone. */
+class MainScreenShown {
+  shown = false;
+  readonly waiting: Array<() => void> = [];
+}
+
+const mainScreen = () => locator.instanceOf(MainScreenShown, () => new MainScreenShown());
+
+export function markMainScreenShown(): void {
+  const state = mainScreen();
+  if (state.shown) return;
+  state.shown = true;
+  for (const resolve of state.waiting.splice(0)) resolve();
+}
+
+/**
+ * Resolves once the splash has left (at once where no start prepares a first page: tests). Work the first
+ * page does not show waits for this, so its code arrives after what the shopper waits for.
+ */
+export function whenMainScreenShown(): Promise<void> {
+  const state = mainScreen();
+  if (state.shown || locator.maybeGet(FirstPageReady) === undefined) return Promise.resolve();
+  return new Promise((resolve) => state.waiting.push(resolve));
+}

@@ -41,7 +41,12 @@ import { AppSampleStartup } from './app_sample_startup';
 import { IsClarityEnabledUseCase } from './config_switch_use_cases';
 import { EnvVariablesLoader, type EnvVariablesLoaderOptions } from './env_variables_loader';
 import { featureWiring } from './feature_wiring_loader';
-import { FirstPageReady, whenFeaturesRegistered, whenFirstPageReady } from './first_page_ready';
+import {
+  FirstPageReady,
+  whenFeaturesRegistered,
+  whenFirstPageReady,
+  whenMainScreenShown,
+} from './first_page_ready';
 import { determineFlavor, FlavorConfig } from './flavor_config';
 import { stackOf, type ZoneErrorHandler } from './guarded_zone';
 import { StartUpContentSync } from './start_up_content_sync';
@@ -264,12 +269,14 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     run: async () => (await featureWiring()).Clevertap.shared().call((sdk) => sdk.setLogLevel(3)),
   },
   // The messaging client starts once for the page (five tries); the push set-up later waits for this start.
+  // Its code is nothing the first page shows: it comes once the splash has left.
   {
     name: 'messaging start',
     ...IN_BACKGROUND,
     onFailure: 'continue',
     run: async () => {
       await whenFeaturesRegistered();
+      await whenMainScreenShown();
       return (await featureWiring()).startMessaging();
     },
   },

@@ -1,1 +1,6 @@
-export { pushLocator, replayPendingNotificationTap, setupPushNotification, startMessaging } from './di';
+export {
+  pushLocator,
+  replayPendingNotificationTap,
+  setupPushNotification,
+  startMessaging,
+} from './push_on_demand';
