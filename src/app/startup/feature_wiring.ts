@@ -12,7 +12,12 @@ import {
   ClevertapTrackingDestinationFactory,
   StoreCtIdentityUseCase,
 } from '#/core/clevertap_tracking_integration';
-import { translate, whatsappSettingLocator } from '#/core/core_utils_module';
+import {
+  DeepLinkHandler,
+  DeepLinkHandlerOnDemand,
+  translate,
+  whatsappSettingLocator,
+} from '#/core/core_utils_module';
 import { FirebaseTrackingDestinationFactory } from '#/core/firebase_tracking_integration';
 import { RemoteConfigLocator } from '#/core/product_experiences';
 import { RudderStack, RudderTrackingDestinationFactory } from '#/core/rudder_tracking_integration';
@@ -22,9 +27,13 @@ import {
   TrackingRepository,
   TrackingRepositoryBuilder,
 } from '#/core/tracking_core';
-import { PendingDeeplinks, registerAddressModule } from '#/features/address_module';
+import {
+  DeepLinkHandler as AddressBarDeepLinks,
+  PendingDeeplinks,
+  registerAddressModule,
+} from '#/features/address_module';
 import { GetCartDetailsUseCase, initCartLocator } from '#/features/cart';
-import { Deeplink, deeplinkLocator } from '#/features/deeplink';
+import { Deeplink, deeplinkIntakeLocator } from '#/features/deeplink';
 import {
   pushLocator,
   replayPendingNotificationTap,
@@ -113,6 +122,22 @@ async function setUpPushAfterSplash(): Promise<void> {
     .catch((error: unknown) => locator.maybeGet(Logger)?.e('The push set-up failed', error));
 }
 
+/** The app's deep-link handler: its code loads with the first link opened, not with the first page. */
+class AppDeepLinks extends DeepLinkHandlerOnDemand {
+  // The store links' replay (the home page's address bar starts it) is the intake's: no handler code.
+  override handleDeeplink(): Promise<void> {
+    return locator.get(Deeplink).handleDeeplink();
+  }
+}
+
+/** The links' intake at start; the handler through its contracts, loaded on first use. */
+function registerDeeplinks(): void {
+  deeplinkIntakeLocator(locator, { setupPushNotification: setUpPushAfterSplash });
+  const handler = new AppDeepLinks(async () => (await import('./deeplink_wiring')).deeplinkHandler());
+  locator.registerSingleton(DeepLinkHandler, handler);
+  locator.registerSingleton(AddressBarDeepLinks, { handleDeeplink: () => void handler.handleDeeplink() });
+}
+
 /** The features' locators run before the hub's own rows, in this order; a feature adds its row. */
 export const moduleLocators: readonly ModuleLocator[] = [
   ['AddressModuleLocator', registerAddressModule],
@@ -120,7 +145,7 @@ export const moduleLocators: readonly ModuleLocator[] = [
   ['whatsappSettingLocator', () => whatsappSettingLocator()],
   ['segmentsLocator', segmentsLocator],
   ['eventsLocator', appEventsLocator],
-  ['deeplinkLocator', () => deeplinkLocator(locator, { setupPushNotification: setUpPushAfterSplash })],
+  ['deeplinkLocator', registerDeeplinks],
   [
     'pushLocator',
     () =>

@@ -135,6 +135,12 @@ describe("the start's chunks", () => {
     ['start', "the coupons'", START, /src\/features\/coupons_general_component\/(data|domain)\//],
     [
       'start',
+      "the deep-link handler's",
+      START,
+      /src\/features\/deeplink\/(di|handler\/handle_deeplink|handler\/strategies\/.*|data\/deeplink_business)\.ts$/,
+    ],
+    [
+      'start',
       "push messaging's",
       START,
       /src\/features\/push\/(di|notification_handler|push_notification_service|global_firebase_manager)\.ts$/,

@@ -45,7 +45,11 @@ export {
   routeObserver,
   SingleRouteObserver,
 } from './navigation/current_route_observer';
-export { DeepLinkHandler } from './navigation/deep_link_handler';
+export {
+  DeepLinkHandler,
+  DeepLinkHandlerOnDemand,
+  type OpenLinkOptions,
+} from './navigation/deep_link_handler';
 export { NavigatorKeys } from './navigation/navigator_keys';
 export {
   customNavigation,

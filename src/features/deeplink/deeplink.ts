@@ -1,7 +1,7 @@
 import { BehaviorSubject, filter, type Observable, type Subscription } from 'rxjs';
 import { PendingDeeplinks } from '#/features/address_module';
 import type { DeepLinkSettings } from './deep_link_settings';
-import { HandleDeeplink } from './handler/handle_deeplink';
+import { isGeneralDeeplink } from './domain/deeplink_action';
 import { parseLink } from './handler/link_parts';
 
 /** The attribution SDK's link operations. */
@@ -79,7 +79,7 @@ export class Deeplink extends PendingDeeplinks {
 
   /** A general link (by its action) or a referral link. */
   private isGeneralOrReferral(link: URL): boolean {
-    return HandleDeeplink.isGeneralDeeplink(link) || this.isAdjustReferralDeeplink(link);
+    return isGeneralDeeplink(link) || this.isAdjustReferralDeeplink(link);
   }
 
   /** Wires the link sources; a failure ends the wiring quietly. */

@@ -19,17 +19,9 @@ import {
   GetDeeplinkDataSourceUseCase,
   GetPageByNameUseCase,
 } from '#/core/strapi_manager';
-import {
-  DeepLinkHandler as AddressBarDeepLinks,
-  type AddressModel,
-  GetActiveAddressUseCase,
-  takeActiveAddress,
-} from '#/features/address_module';
 import { VerticalListRepository } from '#/features/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/features/store_data_module';
-import { locator, type ServiceLocator, settleWithin } from '#/platform';
-import { BrowserLinkSources } from './browser_link_sources';
-import { CategorySheetBusiness, SectorStores } from './category_sheet/category_sheet_business';
+import { locator, type ServiceLocator } from '#/platform';
 import {
   DeepLinkRemoteDataSource,
   DeepLinkRemoteDataSourceImpl,
@@ -38,29 +30,18 @@ import {
   DeeplinkBusiness,
 } from './data/deeplink_business';
 import { DeepLinkSettings } from './deep_link_settings';
-import { type AttributionLinks, Deeplink, type LinkSources } from './deeplink';
-import { ShortLinkSwitch, StoreHomeViewedByLink } from './domain/outside_ports';
+import { Deeplink } from './deeplink';
+import { StoreHomeViewedByLink } from './domain/outside_ports';
 import { type FoodLinkPorts, HandleDeeplink, type HandlerDeps } from './handler/handle_deeplink';
-import { DeepLinkNavigation, DetachedDeepLinkNavigation } from './navigator/deep_link_navigation';
+import { activeAddress, log, navigation, SWITCHER_FIRST_TIME_KEY, wait } from './intake_di';
 import type { LinkPorts } from './navigator/link_ports';
 import type { LinkTheme, NavigatorContext } from './navigator/navigator_context';
 
-const ADDRESS_WAIT_MS = 5_000;
-const SWITCHER_FIRST_TIME_KEY = 'switcherFirstTimeCache';
-
-const log = (message: string) => locator.maybeGet(Logger)?.i(message);
 /** A link dropped for what it says: a warning a developer sees in the browser's console too. */
 const warnDropped = (message: string) => {
   locator.maybeGet(Logger)?.w(message);
   console.warn(message);
 };
-
-/** The active address now; a store that has not answered in time counts as none. */
-async function activeAddress(): Promise<AddressModel | null> {
-  const getActive = locator.maybeGet(GetActiveAddressUseCase);
-  if (getActive === undefined) return null;
-  return settleWithin(takeActiveAddress(getActive), ADDRESS_WAIT_MS, null);
-}
 
 /** The verticals cached for the active address, else the fresh ones. */
 async function localVerticals() {
@@ -98,12 +79,6 @@ const theme: LinkTheme = {
   parse: css,
   colorOf: (key) => ThemeManager.instance.getColorOf(key).toCss(),
 };
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function navigation(): DeepLinkNavigation {
-  return locator.maybeGet(DeepLinkNavigation) ?? new DetachedDeepLinkNavigation(log);
-}
 
 function navigatorContext(settings: DeepLinkSettings): NavigatorContext {
   return {
@@ -237,23 +212,11 @@ export class LinkPortsToken {
   constructor(readonly ports: LinkPorts) {}
 }
 
-export interface IntakeAdapters {
-  readonly sources?: LinkSources;
-  readonly attribution?: AttributionLinks;
-  readonly setupPushNotification?: () => Promise<void>;
-}
-
 /**
- * The attribution web SDK neither reports opened links nor resolves short ones: a short link on the web
- * is an address that redirects to its long form, so the link itself is what opens.
+ * The resolver client and the handler, all lazy: they come with the first link opened (the start registers
+ * the intake, `deeplinkIntakeLocator`, and the app's `DeepLinkHandler` that loads these).
  */
-const webAttribution: AttributionLinks = {
-  reportOpenedLink: () => {},
-  resolveShortLink: async (link) => link,
-};
-
-/** The resolver client, the handler and the intake, all lazy. */
-export function deeplinkLocator(registry: ServiceLocator = locator, adapters: IntakeAdapters = {}): void {
+export function deeplinkLocator(registry: ServiceLocator = locator): void {
   registry.registerLazySingleton(
     DeepLinkRemoteDataSource,
     () => new DeepLinkRemoteDataSourceImpl(new BaseRemoteApiServiceImp()),
@@ -266,47 +229,5 @@ export function deeplinkLocator(registry: ServiceLocator = locator, adapters: In
     DeeplinkBusiness,
     () => new DeeplinkBusiness(registry.get(DeepLinkRepository)),
   );
-  registry.registerLazySingleton(DeepLinkSettings, () => DeepLinkSettings.fromEnvironment());
-  registry.registerLazySingleton(BrowserLinkSources, () => new BrowserLinkSources());
   registry.registerLazySingleton(HandleDeeplink, () => new HandleDeeplink(handlerDeps));
-  registry.registerLazySingleton(DeepLinkHandler, () => registry.get(HandleDeeplink));
-  registry.registerLazySingleton(AddressBarDeepLinks, () => registry.get(HandleDeeplink));
-  registry.registerLazySingleton(
-    CategorySheetBusiness,
-    () =>
-      new CategorySheetBusiness(
-        new BaseRemoteApiServiceImp(),
-        async () => {
-          const address = await activeAddress();
-          return address === null ? null : { lat: address.lat, lon: address.lon };
-        },
-        (sector) => registry.maybeGet(SectorStores)?.getStoresList(sector) ?? [],
-      ),
-  );
-  registry.registerLazySingleton(
-    Deeplink,
-    () =>
-      new Deeplink(() => ({
-        sources: adapters.sources ?? registry.get(BrowserLinkSources),
-        attribution: adapters.attribution ?? webAttribution,
-        settings: registry.get(DeepLinkSettings),
-        isShortLinkEnabled: () => locator.maybeGet(ShortLinkSwitch)?.call() ?? Promise.resolve(null),
-        hasActiveAddress: async () => (await activeAddress()) !== null,
-        execute: (link, options) => registry.get(HandleDeeplink).execute(link, options),
-        hideStoreSwitcherTooltip: () => {
-          void SharedPreferencesAdapter.instance.put(SWITCHER_FIRST_TIME_KEY, 'true');
-        },
-        showAddressMissing: () =>
-          navigation().showSnackbar({
-            text: translate('chooseAnAddress'),
-            durationMs: 3000,
-            addressNotice: true,
-          }),
-        setupPushNotification: adapters.setupPushNotification ?? (async () => {}),
-        // No home-page address bar starts the store replay yet.
-        storeReplayWithMainScreen: true,
-        wait,
-        log,
-      })),
-  );
 }

@@ -18,6 +18,7 @@ export {
 } from './domain/outside_ports';
 export { HandleDeeplink } from './handler/handle_deeplink';
 export { parseLink } from './handler/link_parts';
+export { deeplinkIntakeLocator } from './intake_di';
 export {
   DeepLinkNavigation,
   DetachedDeepLinkNavigation,

@@ -1,3 +1,10 @@
+/** How app code that names its own flags opens a link (`execute`). */
+export interface OpenLinkOptions {
+  readonly firstTime?: boolean;
+  readonly internal?: boolean;
+  readonly pageName?: string | null;
+}
+
 /**
  * How features open links without knowing the app package: taps on banners, tiles, stories and in-app
  * messages go through `handleDeepLinkFromModule`; the home page's address bar starts the store-link replay.
@@ -8,4 +15,44 @@ export abstract class DeepLinkHandler {
     link: URL | string,
     options?: { args?: Record<string, unknown>; fromPageName?: string | null },
   ): Promise<void>;
+  /** Opens a link from outside or from app code, with these flags rather than the link's own. */
+  abstract execute(link: URL | string, options?: OpenLinkOptions): Promise<void>;
+}
+
+/**
+ * The deep-link handler whose code loads with the first link opened, not with the page that offers links:
+ * each call waits for it, then hands over. A failed download is tried again by the next call.
+ */
+export class DeepLinkHandlerOnDemand extends DeepLinkHandler {
+  private loading: Promise<DeepLinkHandler> | undefined;
+
+  constructor(private readonly load: () => Promise<DeepLinkHandler>) {
+    super();
+  }
+
+  private handler(): Promise<DeepLinkHandler> {
+    if (this.loading === undefined) {
+      const attempt = this.load();
+      attempt.catch(() => {
+        if (this.loading === attempt) this.loading = undefined;
+      });
+      this.loading = attempt;
+    }
+    return this.loading;
+  }
+
+  async handleDeeplink(): Promise<void> {
+    await (await this.handler()).handleDeeplink();
+  }
+
+  async handleDeepLinkFromModule(
+    link: URL | string,
+    options?: { args?: Record<string, unknown>; fromPageName?: string | null },
+  ): Promise<void> {
+    await (await this.handler()).handleDeepLinkFromModule(link, options);
+  }
+
+  async execute(link: URL | string, options?: OpenLinkOptions): Promise<void> {
+    await (await this.handler()).execute(link, options);
+  }
 }

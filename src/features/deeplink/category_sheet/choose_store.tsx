@@ -1,10 +1,9 @@
 import { AppConfig } from '#/core/app_core';
-import { NavigatorKeys, translate } from '#/core/core_utils_module';
+import { DeepLinkHandler, NavigatorKeys, translate } from '#/core/core_utils_module';
 import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
 import { SetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { isFirstRoute, locator } from '#/platform';
 import type { HomeStore } from '../data/home_store';
-import { HandleDeeplink } from '../handler/handle_deeplink';
 import { CategoryListWidget } from './category_list_widget';
 import styles from './category_list_widget.module.css';
 import { CategorySheetBusiness } from './category_sheet_business';
@@ -33,7 +32,7 @@ export function chooseStore(productId: string | null, stores: readonly HomeStore
     link.searchParams.set('product', productId ?? '');
     link.searchParams.set('retailerID', store.retailerId ?? '');
     link.searchParams.set('is_internal', 'false');
-    void locator.get(HandleDeeplink).execute(link, { internal: false });
+    void locator.get(DeepLinkHandler).execute(link, { internal: false });
   };
   return CommonBottomSheet.showCommonBottomSheet(
     <div className={styles.chooser}>

@@ -67,3 +67,8 @@ export const CLUB_ACTIONS: ReadonlySet<string> = new Set([
   'club_rewards_market',
   'club_how_works',
 ]);
+
+/** A link whose action opens without an address (page, web-view, referral and the like). */
+export function isGeneralDeeplink(link: URL): boolean {
+  return GENERAL_ACTIONS.has(link.searchParams.get('action') ?? '');
+}

@@ -2,7 +2,7 @@ import { DeepLinkHandler } from '#/core/core_utils_module';
 import type { Segment } from '#/features/segments';
 import { StoreModel } from '#/features/store_data_module';
 import type { DeepLinkSettings } from '../deep_link_settings';
-import { GENERAL_ACTIONS } from '../domain/deeplink_action';
+import { isGeneralDeeplink } from '../domain/deeplink_action';
 import type { ExtraArgs } from '../navigator/deep_link_navigation';
 import type { AnyNavigator, AnyProcessor, FactoryDeps } from './deep_link_factory';
 import { parseLink, pathSegments, queryMap } from './link_parts';
@@ -55,7 +55,7 @@ export class HandleDeeplink extends DeepLinkHandler {
   }
 
   static isGeneralDeeplink(link: URL): boolean {
-    return GENERAL_ACTIONS.has(link.searchParams.get('action') ?? '');
+    return isGeneralDeeplink(link);
   }
 
   /** Opens a link from outside or from app code: food paths, store web paths, then query links. */

@@ -1,7 +1,11 @@
 import { Logger } from '#/core/app_core';
-import { CurrentRouteObserver, NavigatorKeys, ScreenNavigator } from '#/core/core_utils_module';
+import {
+  CurrentRouteObserver,
+  DeepLinkHandler,
+  NavigatorKeys,
+  ScreenNavigator,
+} from '#/core/core_utils_module';
 import { type OpenedThrough, openAddressListSheetLazily } from '#/features/address_module';
-import { HandleDeeplink } from '#/features/deeplink';
 import { isFirstRoute, locator } from '#/platform';
 
 /**
@@ -63,7 +67,7 @@ class AppHomeNavigator extends HomeNavigator {
     if (main.isMounted) main.popUntil(isFirstRoute);
   }
   async openDeepLink(link: string): Promise<void> {
-    await locator.get(HandleDeeplink).execute(link, { internal: true });
+    await locator.get(DeepLinkHandler).execute(link, { internal: true });
   }
   async openAddressList(openedThrough: OpenedThrough): Promise<void> {
     await openAddressListSheetLazily(openedThrough);

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvVariables } from '#/core/app_core';
-import { HandleDeeplink } from '#/features/deeplink';
+import { DeepLinkHandler } from '#/core/core_utils_module';
 import { locator } from '#/platform';
 import { AIAgentTextChatInAppWebView } from './assistant_page';
 
@@ -14,7 +14,7 @@ describe('AIAgentTextChatInAppWebView', () => {
   it('opens a link only when the assistant frame posts it in an app form', async () => {
     EnvVariables.set({ AI_AGENT_URL: 'https://assistant.example', APP_URL_SCHEME: 'vexa' });
     const execute = vi.fn(async () => {});
-    locator.registerSingleton(HandleDeeplink, { execute } as never);
+    locator.registerSingleton(DeepLinkHandler, { execute } as never);
     render(<AIAgentTextChatInAppWebView orderId="O 1" />);
     const frame = screen.getByTitle(/aiAssistant/) as HTMLIFrameElement;
     expect(frame.getAttribute('allow')).toBe('camera; microphone');

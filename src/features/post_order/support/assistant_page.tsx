@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EnvVariables, LocalizationManager, logError, PackageInfo } from '#/core/app_core';
-import { NavigatorKeys, translate } from '#/core/core_utils_module';
+import { DeepLinkHandler, NavigatorKeys, translate } from '#/core/core_utils_module';
 import { AppBarWidget, CommonSnackbar, themeColor } from '#/core/core_widgets';
-import { DeepLinkSettings, HandleDeeplink } from '#/features/deeplink';
+import { DeepLinkSettings } from '#/features/deeplink';
 import { locator, Route } from '#/platform';
 import styles from '../presentation/post_order.module.css';
 import type { SupportChatData } from './support_chat';
@@ -208,7 +208,7 @@ export function AIAgentTextChatInAppWebView({
       if (data?.type === 'openLink' && typeof data.url === 'string') {
         if (!isAppLink(data.url, DeepLinkSettings.fromEnvironment())) return;
         try {
-          await locator.get(HandleDeeplink).execute(data.url, { internal: true });
+          await locator.get(DeepLinkHandler).execute(data.url, { internal: true });
         } catch (error) {
           logError('Error handling deep link from the assistant', error);
         }
