@@ -21,6 +21,18 @@ test.describe('deep links', () => {
     await expect(layout(page, 'cart')).toBeVisible();
   });
 
+  test('the cart page opened by its link finds every service its list asks for', async ({ page }) => {
+    const unregistered: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('registered in the locator'))
+        unregistered.push(message.text());
+    });
+    await open(page, '/api/dp?action=page&page_name=cart');
+    await expect(layout(page, 'cart')).toBeVisible();
+    await expect(page.getByText('No available carts')).toBeVisible();
+    expect(unregistered).toEqual([]);
+  });
+
   test('a store path link opens the store’s home with that store active', async ({ page, sandbox }) => {
     await withAddress(page);
     await open(page, '/s/R001');

@@ -2,7 +2,12 @@ import { IsLoggedInUseCase } from '#/core/app_core';
 import { ObserveScreenRefreshUseCase } from '#/core/core_utils_module';
 import { type ComponentArgs, ComponentArgsReader, type PageScopedObjects } from '#/core/page_contract';
 import { RedirectModel } from '#/core/strapi_manager';
-import { ProductRemovedFromCartEventUseCase, ProductViewed } from '#/core/tracking_core';
+import {
+  ProductQuantityChangedEvent,
+  ProductRemovedFromCartEventUseCase,
+  ProductViewed,
+  productCarouselEventsLocator,
+} from '#/core/tracking_core';
 import {
   AddProductToCartWithValidationUseCase,
   ChangeProductQuantityForCartUseCase,
@@ -35,9 +40,13 @@ import { CartProductListCubit } from './product_list/cart_product_list_cubit';
 import { announceController, getScoped, registerScoped, type ScopeTag, unregisterScoped } from './scope';
 import { CartStoreStatusCubit } from './store_status/cart_store_status_cubit';
 
-/** The cart page prices carts: the checkout core's shared services must stand before its first page. */
+/**
+ * The cart page prices carts: the checkout core's shared services must stand before its first page. Its
+ * list draws the product grid's cells, whose product events come with the first page that shows them.
+ */
 export function registerCartPage(): void {
   if (!locator.isRegistered(CheckoutUseCase)) initCheckoutCoreLocator();
+  if (!locator.isRegistered(ProductQuantityChangedEvent)) productCarouselEventsLocator();
 }
 
 /** Whole seconds; absent or unreadable gives 1. */
