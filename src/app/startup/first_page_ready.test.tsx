@@ -4,8 +4,10 @@ import { locator } from '#/platform';
 import {
   AfterFirstPageReady,
   FirstPageReady,
+  markMainScreenShown,
   whenFeaturesRegistered,
   whenFirstPageReady,
+  whenMainScreenShown,
 } from './first_page_ready';
 
 class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
@@ -59,5 +61,20 @@ describe('FirstPageReady', () => {
 
   it('is ready at once where no start prepares the first page', async () => {
     await expect(whenFirstPageReady()).resolves.toBeUndefined();
+  });
+
+  it('lets work wait for the splash to leave, and lets it go at once where no start runs', async () => {
+    await expect(whenMainScreenShown()).resolves.toBeUndefined();
+    locator.registerSingleton(FirstPageReady, new FirstPageReady(Promise.resolve()));
+    let shown = false;
+    const waiting = whenMainScreenShown().then(() => {
+      shown = true;
+    });
+    await whenFirstPageReady();
+    expect(shown).toBe(false);
+    markMainScreenShown();
+    await waiting;
+    expect(shown).toBe(true);
+    await expect(whenMainScreenShown()).resolves.toBeUndefined();
   });
 });
