@@ -43,7 +43,9 @@ async function visit(place: { lat: number; lon: number }) {
   );
 }
 function make(): StoreDetailsCubit {
-  return bed.own(new StoreDetailsCubit('Store Home'));
+  const cubit = bed.own(new StoreDetailsCubit('Store Home'));
+  cubit.start();
+  return cubit;
 }
 const active = () => locator.get(GetStoreDataUseCase).call();
 const viewed = () =>

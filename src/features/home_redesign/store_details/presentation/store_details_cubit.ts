@@ -73,7 +73,18 @@ export class StoreDetailsCubit extends BaseCubit<StoreDetailsState> {
     super(new StoreDetailsState());
   }
 
-  init(): void {
+  private started = false;
+
+  /** Nothing before the view commits: see `start`. */
+  init(): void {}
+
+  /**
+   * The view starts the holder once React has committed it, so a render React throws away asks for no
+   * verticals and no slot.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     // After the base's zero-delay initial state, which would otherwise replace a state read from the cache.
     setTimeout(() => {
       if (this.isClosed) return;
