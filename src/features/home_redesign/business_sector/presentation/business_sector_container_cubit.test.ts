@@ -91,11 +91,13 @@ describe('BusinessSectorContainerCubit', () => {
     expect(await asked()).toEqual([]);
     idle.start();
     idle.start();
-    await vi.waitFor(() => expect(idle.state.stores.every((s) => s.storeHomeModel !== null)).toBe(true));
-    await vi.waitFor(async () =>
-      expect((await asked()).filter((path) => path.endsWith('stores_components'))).toHaveLength(1),
-    );
-    expect((await asked()).filter((path) => path.endsWith('first_time_slot'))).toHaveLength(2);
+    await vi.waitFor(() => {
+      expect(idle.state.stores).toHaveLength(2);
+      expect(idle.state.stores.every((s) => s.storeHomeModel !== null)).toBe(true);
+    });
+    const paths = await asked();
+    expect(paths.filter((path) => path.endsWith('stores_components'))).toHaveLength(1);
+    expect(paths.filter((path) => path.endsWith('first_time_slot'))).toHaveLength(2);
   });
 
   it('clears the active address for a served answer without stores', async () => {
