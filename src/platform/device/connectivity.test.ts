@@ -11,7 +11,7 @@ describe('BrowserConnectivity.checkReachable', () => {
     ['honours the abort signal', true],
     ['ignores the abort signal', false],
   ])(
-    'counts a host that never answers as offline after 2 s, with a fetch that %s',
+    'gives no verdict on a host that has not answered after 2 s, with a fetch that %s',
     async (_, honoursAbort) => {
       let signal: AbortSignal | undefined;
       const fetch = vi.fn(
@@ -30,7 +30,7 @@ describe('BrowserConnectivity.checkReachable', () => {
       await vi.advanceTimersByTimeAsync(REACHABILITY_TIMEOUT_MS - 1);
       expect(outcome).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(outcome).toHaveBeenCalledWith(false);
+      expect(outcome).toHaveBeenCalledWith(null);
       expect(signal?.aborted).toBe(true);
       expect(fetch).toHaveBeenCalledWith(
         HOST,
@@ -52,6 +52,17 @@ describe('BrowserConnectivity.checkReachable', () => {
   ])('%s gives %s', async (_, fetch, expected) => {
     const connectivity = new BrowserConnectivity({ fetch, navigator: { onLine: true }, events: null });
     await expect(connectivity.checkReachable(HOST)).resolves.toBe(expected);
+  });
+
+  it('reads the answer it got, which the browser would otherwise report as a cancelled request', async () => {
+    const answer = new Response(null, { status: 200 });
+    const connectivity = new BrowserConnectivity({
+      fetch: () => Promise.resolve(answer),
+      navigator: { onLine: true },
+      events: null,
+    });
+    await expect(connectivity.checkReachable(HOST)).resolves.toBe(true);
+    expect(answer.bodyUsed).toBe(true);
   });
 
   it('answers false while the browser is offline without asking the network', async () => {

@@ -8,13 +8,21 @@ export abstract class ConnectivityService {
   /** Each online or offline change the browser reports; no replay. */
   abstract get onStatusChange(): Observable<boolean>;
   /**
-   * Whether `url` answers within `timeoutMs`. Any answer counts, whatever its status: the question is
-   * whether the host can be reached, not whether it is healthy. Never rejects.
+   * Whether `url` answers: true for any answer, whatever its status (the question is whether the host can
+   * be reached, not whether it is healthy), false for a network failure or while the browser is offline,
+   * null when nothing came within `timeoutMs` (a busy page can hold an answer back that long, so it proves
+   * nothing). Never rejects.
    */
-  abstract checkReachable(url: string, timeoutMs?: number): Promise<boolean>;
+  abstract checkReachable(url: string, timeoutMs?: number): Promise<boolean | null>;
 }
 
 type Fetch = (input: string, init?: RequestInit) => Promise<unknown>;
+
+/** Reads the (empty) body: the browser reports an answer nobody read as a cancelled request. */
+function drain(answer: unknown): void {
+  const body = answer as { arrayBuffer?: () => Promise<unknown> } | null;
+  if (typeof body?.arrayBuffer === 'function') body.arrayBuffer().catch(() => undefined);
+}
 
 export interface BrowserConnectivityEnvironment {
   events?: EventTarget | null;
@@ -49,16 +57,16 @@ export class BrowserConnectivity extends ConnectivityService {
     return this.nav?.onLine ?? true;
   }
 
-  async checkReachable(url: string, timeoutMs = REACHABILITY_TIMEOUT_MS): Promise<boolean> {
+  async checkReachable(url: string, timeoutMs = REACHABILITY_TIMEOUT_MS): Promise<boolean | null> {
     const fetchFn = this.fetchFn;
     if (!this.isOnline || !fetchFn) return false;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The race keeps the bound even if a fetch ignores its abort signal.
-    const timeUp = new Promise<boolean>((resolve) => {
+    const timeUp = new Promise<null>((resolve) => {
       timer = setTimeout(() => {
         controller.abort();
-        resolve(false);
+        resolve(null);
       }, timeoutMs);
     });
     const answer = Promise.resolve()
@@ -73,7 +81,10 @@ export class BrowserConnectivity extends ConnectivityService {
         }),
       )
       .then(
-        () => true,
+        (answer) => {
+          drain(answer);
+          return true;
+        },
         () => false,
       );
     try {
@@ -87,8 +98,8 @@ export class BrowserConnectivity extends ConnectivityService {
 export class FakeConnectivity extends ConnectivityService {
   private online = true;
   private readonly changes = new Subject<boolean>();
-  /** What `checkReachable` answers while online. */
-  reachable = true;
+  /** What `checkReachable` answers while online (null: no answer in time). */
+  reachable: boolean | null = true;
   readonly checkedUrls: string[] = [];
 
   get isOnline(): boolean {
@@ -106,8 +117,8 @@ export class FakeConnectivity extends ConnectivityService {
     this.changes.next(online);
   }
 
-  async checkReachable(url: string): Promise<boolean> {
+  async checkReachable(url: string): Promise<boolean | null> {
     this.checkedUrls.push(url);
-    return this.online && this.reachable;
+    return this.online ? this.reachable : false;
   }
 }

@@ -64,21 +64,30 @@ describe('ConnectionStatusManager', () => {
     expect(connectivity.checkedUrls).toHaveLength(1);
   });
 
-  it('counts a host that does not answer within 2 s as offline, without failing', async () => {
-    const connectivity = new BrowserConnectivity({
-      events: null,
-      navigator: { onLine: true },
-      fetch: () => new Promise(() => {}),
-    });
-    const manager = new ConnectionStatusManager({ connectivity, probeUrl: () => 'https://vexa.test/' });
-    const heard = listen(manager);
-    const check = manager.checkConnection();
-    await vi.advanceTimersByTimeAsync(2199);
-    expect(manager.isConnected).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await check).toBe(false);
-    expect(heard).toEqual([false]);
-  });
+  it.each([
+    ['connected', true],
+    ['offline', false],
+  ])(
+    'keeps the state (%s) when the host does not answer within 2 s, publishing nothing and not failing',
+    async (_, before) => {
+      let hang = false;
+      const connectivity = new BrowserConnectivity({
+        events: null,
+        navigator: { onLine: true },
+        fetch: () =>
+          hang ? new Promise(() => {}) : before ? Promise.resolve({}) : Promise.reject(new TypeError()),
+      });
+      const manager = new ConnectionStatusManager({ connectivity, probeUrl: () => 'https://vexa.test/' });
+      expect(await settle(manager.checkConnection())).toBe(before);
+      const heard = listen(manager);
+      hang = true;
+      const check = manager.checkConnection();
+      await vi.advanceTimersByTimeAsync(2200);
+      expect(await check).toBe(before);
+      expect(manager.isConnected).toBe(before);
+      expect(heard).toEqual([]);
+    },
+  );
 
   it('counts a failing reachability check as offline', async () => {
     const connectivity = new FakeConnectivity();

@@ -68,18 +68,19 @@ export class ConnectionStatusManager {
   }
 
   /**
-   * Never fails: a host that does not answer within the time-out counts as offline, so the notice shows
-   * instead of an error reaching the uncaught-error handler.
+   * Never fails. A host that does not answer within the time-out leaves the state as it was and publishes
+   * nothing: a page kept busy (a slow phone's start) holds answers back, and that is no sign of being offline.
    */
   async checkConnection(): Promise<boolean> {
     const before = this.hasConnection;
     await new Promise((resolve) => setTimeout(resolve, CONNECTION_CHECK_DELAY_MS));
-    let connected: boolean;
+    let connected: boolean | null;
     try {
       connected = await this.connectivity.checkReachable(this.probeUrl(), this.timeoutMs);
     } catch {
       connected = false;
     }
+    if (connected === null) return this.hasConnection;
     this.hasConnection = connected;
     // Overlapping checks each compare with what they saw at their start.
     if (connected !== before) this.changes.next(connected);

@@ -52,6 +52,7 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
     () => new BusinessSectorContainerCubit(props.dataSource, props.pageEventName),
     [],
   );
+  useEffect(() => cubit.start(), [cubit]);
   const state = useCubitState(cubit);
   const row = useRef<HTMLDivElement>(null);
   const arabic = currentLanguage() === 'ar';

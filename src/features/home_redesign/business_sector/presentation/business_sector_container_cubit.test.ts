@@ -11,6 +11,7 @@ const bed = homeTestBed();
 
 async function make(): Promise<BusinessSectorContainerCubit> {
   const cubit = bed.own(new BusinessSectorContainerCubit(null, 'Home'));
+  cubit.start();
   await new Promise((resolve) => setTimeout(resolve, 5));
   return cubit;
 }
@@ -76,6 +77,27 @@ describe('BusinessSectorContainerCubit', () => {
     );
     await vi.waitFor(() => expect(cubit.state.selectedIndex).toBe(1));
     await vi.waitFor(() => expect(cubit.state.stores[0].storeHomeModel?.isOpenStore).toBe(false));
+  });
+
+  it('asks for nothing until its view starts it, and once however often it is started', async () => {
+    const asked = async () => {
+      const res = await bed.sandbox.app.inject({ url: '/__sandbox/requests?path=/app-api/api/get_' });
+      return (res.json() as { requests: Array<{ path: string }> }).requests.map((r) => r.path);
+    };
+    // A render React throws away makes a holder that is never started.
+    const idle = bed.own(new BusinessSectorContainerCubit(null, 'Home'));
+    await activateAddress(OLAYA);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await asked()).toEqual([]);
+    idle.start();
+    idle.start();
+    await vi.waitFor(() => {
+      expect(idle.state.stores).toHaveLength(2);
+      expect(idle.state.stores.every((s) => s.storeHomeModel !== null)).toBe(true);
+    });
+    const paths = await asked();
+    expect(paths.filter((path) => path.endsWith('stores_components'))).toHaveLength(1);
+    expect(paths.filter((path) => path.endsWith('first_time_slot'))).toHaveLength(2);
   });
 
   it('clears the active address for a served answer without stores', async () => {

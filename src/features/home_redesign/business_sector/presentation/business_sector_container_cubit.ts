@@ -85,7 +85,18 @@ export class BusinessSectorContainerCubit extends BaseCubit<StoreListState> {
     super(new StoreListState());
   }
 
-  init(): void {
+  private started = false;
+
+  /** Nothing before the view commits: see `start`. */
+  init(): void {}
+
+  /**
+   * The view starts the holder once React has committed it: a render React throws away (a suspended or
+   * restarted one) makes a holder too, and that one must not ask for stores and slots.
+   */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
     this.observeActiveAddress();
     this.observeActiveStore();
   }

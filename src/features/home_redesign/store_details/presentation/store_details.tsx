@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Color } from '#/core/app_core';
 import { ScreenUtil } from '#/core/core_utils_module';
 import { AnimatedSectionWrapper, CustomErrorWidget, PriceText } from '#/core/core_widgets';
@@ -128,6 +128,7 @@ export interface StoreDetailsProps {
 /** "home-redesign.store-info": the active store's name and first slot on a tint of its colour. */
 export function StoreDetails(props: StoreDetailsProps) {
   const cubit = useOwnedHolder(() => new StoreDetailsCubit(props.pageEventName), []);
+  useEffect(() => cubit.start(), [cubit]);
   const state = useCubitState(cubit);
   const drawn = useRef<Segment | null>(null);
   const segment = state.segment;
