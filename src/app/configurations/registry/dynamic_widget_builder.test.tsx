@@ -151,7 +151,7 @@ describe('feature components in the registry', () => {
 
   it("asks for a key's chunk along with its feature's registrations, and draws it once registered", async () => {
     const args = { section_event_name: '', properties: {}, pageName: 'p', pageEventName: 'p' };
-    render(<>{DynamicWidgetBuilder.build('slow.e', args)}</>);
+    render(DynamicWidgetBuilder.build('slow.e', args));
     await waitFor(() => expect([...slow.events].sort()).toEqual(['chunk asked', 'registrations asked']));
     expect(screen.queryByTestId('slow')).toBeNull();
     slow.arrive();
