@@ -44,6 +44,7 @@ export class GetActiveStoreCollectionProductsUseCase {
     limit: number;
     extraArgs: JsonMap | null;
     showOutOfStock: boolean;
+    mayUseKept?: boolean;
   }): Observable<ProductModel[]> {
     const store = this.getStoreData.call();
     const extra = args.extraArgs ?? {};
@@ -61,6 +62,7 @@ export class GetActiveStoreCollectionProductsUseCase {
         args.limit,
         args.showOutOfStock,
         args.extraArgs,
+        args.mayUseKept ?? false,
       ),
     );
   }

@@ -11,8 +11,9 @@ const firstPages = new Map<string, Observable<ProductModel[]>>();
 /**
  * The listing as a list being opened asks for it: while the page is not shown yet, its first page is asked
  * for once. React throws away the renders of a page whose other components' code is still loading, and each
- * such render makes a state holder of its own that asks for the first page; they all share one answer. Once
- * the list is shown (`settleFirstPage`), a first page asked for again (a refresh) is a new request.
+ * such render makes a state holder of its own that asks for the first page; they all share one answer, which
+ * may be one kept from the same request a moment ago. Once the list is shown (`settleFirstPage`), a first page
+ * asked for again (a refresh) is a new request.
  */
 export function firstPageShared(key: string, listing: ListingCall): ListingCall {
   return {
@@ -20,7 +21,9 @@ export function firstPageShared(key: string, listing: ListingCall): ListingCall 
       if (args.page !== 0) return listing.call(args);
       let shared = firstPages.get(key);
       if (shared === undefined) {
-        shared = listing.call(args).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+        shared = listing
+          .call({ ...args, mayUseKept: true })
+          .pipe(shareReplay({ bufferSize: 1, refCount: false }));
         firstPages.set(key, shared);
         while (firstPages.size > KEPT) firstPages.delete(firstPages.keys().next().value as string);
       }
