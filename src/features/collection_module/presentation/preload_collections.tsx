@@ -81,7 +81,9 @@ export class PreloadCollectionsCubit {
       const runs = await Promise.allSettled(
         pending.map((id) =>
           this.fetchCollectionProducts.remote(
-            new FetchCollectionProductsUseCaseParams(this.dataSource, storeId, id, token),
+            new FetchCollectionProductsUseCaseParams(this.dataSource, storeId, id, token, () =>
+              this.gate.whenBackgroundMayRun(),
+            ),
           ),
         ),
       );
