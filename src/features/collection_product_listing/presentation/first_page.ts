@@ -7,6 +7,9 @@ type ListingCall = Pick<GetActiveStoreCollectionProductsUseCase, 'call'>;
 /** Lists opened but not yet shown; a page that never shows leaves its entry, so only the last few are kept. */
 const KEPT = 8;
 const firstPages = new Map<string, Observable<ProductModel[]>>();
+/** Lists shown: their first page asked for again is a refresh, which never takes a kept answer. */
+const shown = new Set<string>();
+const SHOWN_KEPT = 64;
 
 /**
  * The listing as a list being opened asks for it: while the page is not shown yet, its first page is asked
@@ -18,7 +21,7 @@ const firstPages = new Map<string, Observable<ProductModel[]>>();
 export function firstPageShared(key: string, listing: ListingCall): ListingCall {
   return {
     call(args) {
-      if (args.page !== 0) return listing.call(args);
+      if (args.page !== 0 || shown.has(key)) return listing.call(args);
       let shared = firstPages.get(key);
       if (shared === undefined) {
         shared = listing
@@ -35,4 +38,7 @@ export function firstPageShared(key: string, listing: ListingCall): ListingCall 
 /** The list of `key` is shown: its holder has its first page, and later ones ask afresh. */
 export function settleFirstPage(key: string): void {
   firstPages.delete(key);
+  shown.delete(key);
+  shown.add(key);
+  while (shown.size > SHOWN_KEPT) shown.delete(shown.values().next().value as string);
 }
