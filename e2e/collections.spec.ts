@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { expect, test } from './fixtures';
-import { layout, openInStore, signInApp } from './session';
+import { signInApp } from './session';
 
 const STORE_PAGE = '[data-testid="base-layout"][data-page-name="store_home_quick"]';
 
@@ -177,29 +177,6 @@ test.describe('collection strips and the categories grid', () => {
     await expect
       .poll(async () => (await tableRows(page)).map((row) => row.mainCollection), { timeout: 15_000 })
       .toEqual(['C01', 'C06']);
-  });
-
-  test('a collection list opened again a moment later draws its first page without asking again', async ({
-    page,
-  }) => {
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      const url = request.url();
-      if (url.includes('/collections/COL06/execute?page=0&limit=30')) asked.push(url);
-    });
-    await openInStore(page, '/page/collection_products?id=COL06&lang=en');
-    const list = () => layout(page, 'collection_products').last();
-    await expect(list().locator('[data-testid^="product-cell-"]').first()).toBeVisible({ timeout: 10_000 });
-    expect(asked).toHaveLength(1);
-    await page.goBack();
-    await expect(layout(page, 'collection_products')).toHaveCount(0);
-    await page.evaluate(() => {
-      history.pushState(null, '', '/page/collection_products?id=COL06&lang=en');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
-    await expect(list().locator('[data-testid^="product-cell-"]').first()).toBeVisible();
-    await expect(list().getByTestId('collection-title')).toHaveText('Weekly Offers');
-    expect(asked).toHaveLength(1);
   });
 
   test('a signed-in shopper’s catalogue requests carry no session, and a catalogue 401 starts no refresh', async ({

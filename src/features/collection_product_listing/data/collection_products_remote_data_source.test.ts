@@ -8,7 +8,6 @@ import { CollectionProductRequest } from '../domain/collection';
 import {
   CollectionProductsRemoteDataSourceImpl,
   getUrlWithData,
-  KEPT_ANSWER_MS,
 } from './collection_products_remote_data_source';
 
 const answer = {
@@ -95,41 +94,5 @@ describe('CollectionProductsRemoteDataSourceImpl', () => {
     expect(getUrlWithData('/s/:store_id/c/:collection_id', { store_id: 'A/B', collection_id: 'x?y=1' })).toBe(
       '/s/A%2FB/c/x%3Fy%3D1',
     );
-  });
-});
-
-describe('a list opened again', () => {
-  it('draws from the answer to the same request of a moment ago, title included; anything else asks', async () => {
-    EnvVariables.set({ CATALOGUE_API: 'https://catalogue.test' });
-    let now = 1_000_000;
-    const attributes = { model_name: 'catalog' };
-    const first = source(attributes, 'COL17');
-    const opened = (from: ReturnType<typeof source>, mayUseKept: boolean, id = 'COL17') => {
-      const { dataSource, page, storeId, retailerId, limit, showOutOfStock, extraArgs } = from.request;
-      const remote = new CollectionProductsRemoteDataSourceImpl(from.client, new ProductMapper(), () => now);
-      const request = new CollectionProductRequest(
-        dataSource,
-        page,
-        storeId,
-        retailerId,
-        id,
-        limit,
-        showOutOfStock,
-        extraArgs,
-        mayUseKept,
-      );
-      return { remote, products: remote.getProducts(request) };
-    };
-    await opened(first, false).products;
-    const again = opened(first, true);
-    expect((await again.products).map((p) => p.pid)).toEqual(['P1']);
-    expect(await firstValueFrom(again.remote.collections)).toMatchObject({ title: '1 SAR Deals' });
-    expect(first.urls).toHaveLength(1);
-    // A refresh, another collection, or an answer past its time: the network.
-    await opened(first, false).products;
-    await opened(first, true, 'COL18').products;
-    now += KEPT_ANSWER_MS;
-    await opened(first, true).products;
-    expect(first.urls).toHaveLength(4);
   });
 });

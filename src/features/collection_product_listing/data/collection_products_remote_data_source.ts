@@ -17,18 +17,6 @@ import {
 import { Collection, type CollectionProductRequest } from '../domain/collection';
 
 const DEFAULT_PATH = '/api/v1/external/stores/:store_id/collections/:collection_id/execute';
-/** How long an answer may stand in for the same request of a list being opened again. */
-export const KEPT_ANSWER_MS = 60_000;
-const KEPT_ANSWERS = 16;
-
-/** The last answers by request, for every page scope: a list opened again draws without waiting. */
-const keptAnswers = new Map<string, { readonly at: number; readonly answer: unknown }>();
-
-function keep(key: string, answer: unknown, at: number): void {
-  keptAnswers.delete(key);
-  keptAnswers.set(key, { at, answer });
-  while (keptAnswers.size > KEPT_ANSWERS) keptAnswers.delete(keptAnswers.keys().next().value as string);
-}
 
 /** A text that parses as a number gives the number; anything else stays as it is. */
 export function checkValue(value: unknown): unknown {
@@ -70,7 +58,6 @@ export class CollectionProductsRemoteDataSourceImpl extends CollectionProductsRe
   constructor(
     private readonly client: NetworkClient,
     private readonly mapper: ProductMapper,
-    private readonly now: () => number = Date.now,
   ) {
     super();
   }
@@ -119,21 +106,16 @@ export class CollectionProductsRemoteDataSourceImpl extends CollectionProductsRe
     ) as JsonMap;
     const external = isCatalogueRequest(url);
     const modelName = attributes?.modelName ?? null;
-    const method = modelName === 'catalog' || attributes?.requestMethod === 'GET' ? 'GET' : 'POST';
-    const key = JSON.stringify([method, url, body, headers]);
-    const kept = keptAnswers.get(key);
-    let answer: unknown;
-    if (request.mayUseKept && kept !== undefined && this.now() - kept.at < KEPT_ANSWER_MS)
-      answer = kept.answer;
-    else {
-      answer =
-        method === 'GET'
-          ? await this.client.get(new GetRequest(url, { params: body, headers, external }))
-          : await this.client.post(new PostRequest(url, { data: body, headers, external }));
-      keep(key, answer, this.now());
-    }
-    if (modelName === 'catalog' || modelName === 'CollectionProductsResponseDto')
-      return this.catalogue(answer, request);
+    if (modelName === 'catalog')
+      return this.catalogue(
+        await this.client.get(new GetRequest(url, { params: body, headers, external })),
+        request,
+      );
+    const answer =
+      attributes?.requestMethod === 'GET'
+        ? await this.client.get(new GetRequest(url, { params: body, headers, external }))
+        : await this.client.post(new PostRequest(url, { data: body, headers, external }));
+    if (modelName === 'CollectionProductsResponseDto') return this.catalogue(answer, request);
     return (ProductsResponseModel.fromMap(answer).result?.products ?? []).map((p) => this.mapper.fromDto(p));
   }
 

@@ -21,8 +21,6 @@ export class CollectionProductRequest {
     readonly limit: number,
     readonly showOutOfStock: boolean,
     readonly extraArgs: JsonMap | null,
-    /** A list being opened: an answer to the same request kept from a moment ago will do. */
-    readonly mayUseKept = false,
   ) {}
 }
 

@@ -44,7 +44,6 @@ export class GetActiveStoreCollectionProductsUseCase {
     limit: number;
     extraArgs: JsonMap | null;
     showOutOfStock: boolean;
-    mayUseKept?: boolean;
   }): Observable<ProductModel[]> {
     const store = this.getStoreData.call();
     const extra = args.extraArgs ?? {};
@@ -62,7 +61,6 @@ export class GetActiveStoreCollectionProductsUseCase {
         args.limit,
         args.showOutOfStock,
         args.extraArgs,
-        args.mayUseKept ?? false,
       ),
     );
   }

@@ -58,25 +58,4 @@ describe('the first page of a list being opened', () => {
     await firstValueFrom(shown.call({ ...ARGS, page: 1 }));
     expect(listing.asked).toEqual([0, 0, 1, 1]);
   });
-
-  it('may take a kept answer while the list opens, never once it is shown (a refresh)', async () => {
-    const kept: unknown[] = [];
-    const listing = {
-      call: (args: { page: number; mayUseKept?: boolean }) =>
-        defer(() => {
-          kept.push([args.page, args.mayUseKept ?? false]);
-          return of([] as ProductModel[]);
-        }),
-    };
-    const list = firstPageShared('scope|kept', listing);
-    await firstValueFrom(list.call({ ...ARGS, page: 0 }));
-    settleFirstPage('scope|kept');
-    await firstValueFrom(list.call({ ...ARGS, page: 0 }));
-    await firstValueFrom(list.call({ ...ARGS, page: 1 }));
-    expect(kept).toEqual([
-      [0, true],
-      [0, false],
-      [1, false],
-    ]);
-  });
 });

@@ -7,26 +7,20 @@ type ListingCall = Pick<GetActiveStoreCollectionProductsUseCase, 'call'>;
 /** Lists opened but not yet shown; a page that never shows leaves its entry, so only the last few are kept. */
 const KEPT = 8;
 const firstPages = new Map<string, Observable<ProductModel[]>>();
-/** Lists shown: their first page asked for again is a refresh, which never takes a kept answer. */
-const shown = new Set<string>();
-const SHOWN_KEPT = 64;
 
 /**
  * The listing as a list being opened asks for it: while the page is not shown yet, its first page is asked
  * for once. React throws away the renders of a page whose other components' code is still loading, and each
- * such render makes a state holder of its own that asks for the first page; they all share one answer, which
- * may be one kept from the same request a moment ago. Once the list is shown (`settleFirstPage`), a first page
- * asked for again (a refresh) is a new request.
+ * such render makes a state holder of its own that asks for the first page; they all share one answer. Once
+ * the list is shown (`settleFirstPage`), a first page asked for again (a refresh) is a new request.
  */
 export function firstPageShared(key: string, listing: ListingCall): ListingCall {
   return {
     call(args) {
-      if (args.page !== 0 || shown.has(key)) return listing.call(args);
+      if (args.page !== 0) return listing.call(args);
       let shared = firstPages.get(key);
       if (shared === undefined) {
-        shared = listing
-          .call({ ...args, mayUseKept: true })
-          .pipe(shareReplay({ bufferSize: 1, refCount: false }));
+        shared = listing.call(args).pipe(shareReplay({ bufferSize: 1, refCount: false }));
         firstPages.set(key, shared);
         while (firstPages.size > KEPT) firstPages.delete(firstPages.keys().next().value as string);
       }
@@ -38,7 +32,4 @@ export function firstPageShared(key: string, listing: ListingCall): ListingCall 
 /** The list of `key` is shown: its holder has its first page, and later ones ask afresh. */
 export function settleFirstPage(key: string): void {
   firstPages.delete(key);
-  shown.delete(key);
-  shown.add(key);
-  while (shown.size > SHOWN_KEPT) shown.delete(shown.values().next().value as string);
 }
