@@ -138,6 +138,47 @@ test.describe('collection strips and the categories grid', () => {
     expect(await sandbox.requests('/children-products')).toHaveLength(2);
   });
 
+  test('a collection list opened while the preload runs draws first; the preload runs again after it', async ({
+    page,
+  }) => {
+    const preloads: string[] = [];
+    const cancelled: string[] = [];
+    let firstRound = 2;
+    await page.route('**/children-products*', async (route) => {
+      preloads.push(route.request().url());
+      // The first round stays unanswered long enough for the list to open over it.
+      if (firstRound-- > 0) await new Promise((resolve) => setTimeout(resolve, 5_000));
+      await route.continue().catch(() => undefined);
+    });
+    page.on('requestfailed', (request) => {
+      if (request.url().includes('/children-products')) cancelled.push(request.url());
+    });
+    let answerList = () => {};
+    const listAnswered = new Promise<void>((resolve) => {
+      answerList = resolve;
+    });
+    await page.route('**/collections/COL06/execute*', async (route) => {
+      await listAnswered;
+      await route.continue();
+    });
+    await openStore(page);
+    await expect.poll(() => preloads.length, { timeout: 15_000 }).toBe(2);
+    await page.evaluate(() => {
+      history.pushState(null, '', '/page/collection_products?id=COL06&lang=en');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const list = page.locator('[data-testid="base-layout"][data-page-name="collection_products"]');
+    await expect(list.getByTestId('product-list-loader').first()).toBeVisible();
+    await expect.poll(() => cancelled.length).toBe(2);
+    expect(preloads).toHaveLength(2);
+    answerList();
+    await expect(list.locator('[data-testid^="product-cell-"]').first()).toBeVisible();
+    await expect.poll(() => preloads.length, { timeout: 15_000 }).toBe(4);
+    await expect
+      .poll(async () => (await tableRows(page)).map((row) => row.mainCollection), { timeout: 15_000 })
+      .toEqual(['C01', 'C06']);
+  });
+
   test('a signed-in shopper’s catalogue requests carry no session, and a catalogue 401 starts no refresh', async ({
     page,
     sandbox,

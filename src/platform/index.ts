@@ -13,6 +13,12 @@ export { fetchEarly, takeEarlyFetch } from './network/early_fetch';
 export { assetUrl } from './page/asset_url';
 export { BOOT_SPLASH_SELECTOR, removeBootSplash } from './page/boot_splash';
 export { markFirstViewShown, whenFirstViewShown } from './page/first_view';
+export {
+  beginForegroundWork,
+  FOREGROUND_MAX_MS,
+  onForegroundWork,
+  whenBackgroundMayRun,
+} from './page/foreground_work';
 export { uuidV4 } from './random/uuid';
 export * from './state/index';
 export * from './storage/index';

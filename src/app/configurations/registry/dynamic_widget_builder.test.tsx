@@ -79,11 +79,28 @@ const plain = defineFeature({
   },
 });
 
+/** A feature whose registrations chunk arrives only when the test lets it. */
+const slow = { events: [] as string[], arrive: () => {} };
+const slowFeature = defineFeature({
+  name: 'slow_test',
+  registrations: () =>
+    new Promise<() => void>((resolve) => {
+      slow.events.push('registrations asked');
+      slow.arrive = () => resolve(() => void slow.events.push('registered'));
+    }),
+  components: {
+    'slow.e': async () => {
+      slow.events.push('chunk asked');
+      return { default: () => <p data-testid="slow">e</p> };
+    },
+  },
+});
+
 beforeEach(() => {
   OrderHolder.made = [];
   orderPageArgs.clear();
   Object.assign(loads, { a: 0, b: 0, register: 0 });
-  wireEngine([], [orders, plain]);
+  wireEngine([], [orders, plain, slowFeature]);
 });
 
 const shown = () => screen.queryAllByTestId('order').map((node) => node.textContent);
@@ -130,6 +147,16 @@ describe('feature components in the registry', () => {
     );
     expect(screen.getAllByTestId('plain').map((node) => node.textContent)).toEqual(['c']);
     await waitFor(() => expect(screen.getAllByTestId('plain')).toHaveLength(2));
+  });
+
+  it("asks for a key's chunk along with its feature's registrations, and draws it once registered", async () => {
+    const args = { section_event_name: '', properties: {}, pageName: 'p', pageEventName: 'p' };
+    render(DynamicWidgetBuilder.build('slow.e', args));
+    await waitFor(() => expect([...slow.events].sort()).toEqual(['chunk asked', 'registrations asked']));
+    expect(screen.queryByTestId('slow')).toBeNull();
+    slow.arrive();
+    await waitFor(() => expect(screen.getByTestId('slow')).toBeTruthy());
+    expect(slow.events.at(-1)).toBe('registered');
   });
 
   it('shares one page-level holder between the components of a page, never between pages', async () => {

@@ -114,8 +114,11 @@ function registryEntry(feature: FeatureRegistration, entry: ComponentEntry, key:
   const start = () => {
     if (loading === undefined) {
       loading = (async () => {
+        // The chunk downloads while the registrations do, not after them: one round trip less.
+        const builder = loadBuilder(entry);
+        builder.catch(() => undefined);
         await registerFeature(feature);
-        loaded ??= viewOfBuilder(await loadBuilder(entry));
+        loaded ??= viewOfBuilder(await builder);
         return { default: loaded };
       })();
       // A failed load is tried again by the next caller rather than kept.

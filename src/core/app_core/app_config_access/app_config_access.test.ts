@@ -112,6 +112,17 @@ describe('GetImageLinkUseCase', () => {
   it('gives nothing without a configuration', async () => {
     expect(await new GetImageLinkUseCase(new FixedConfig(null)).call('a.png', 'small')).toBeNull();
   });
+
+  it('links many paths from one read of the configuration, as one call each would', async () => {
+    const read = vi.fn(async () => ({ smallImageLink: '/cms/uploads/small', generalImageLink: '' }));
+    const use = new GetImageLinkUseCase({ call: read });
+    const paths = ['https://cdn.example/a.png', 'products/1.svg', '/cms/uploads/small/2.svg', '', null];
+    const link = await use.linker('small');
+    const one = await Promise.all(paths.map((path) => use.call(path, 'small')));
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(paths.map(link)).toEqual(one);
+    expect(await (await new GetImageLinkUseCase(new FixedConfig(null)).linker('small'))('a.png')).toBeNull();
+  });
 });
 
 it('GetCurrencyUseCase answers the one character U+20A0', () => {

@@ -59,13 +59,24 @@ export class GetImageLinkUseCase {
   async call(path: string | null | undefined, scale: ImageScale): Promise<string | null> {
     if (path === null || path === undefined || path === '') return null;
     if (hasHost(path)) return path;
+    return (await this.linker(scale))(path);
+  }
+
+  /**
+   * `call` for many paths at one scale: the configuration is read once (each read decodes the stored
+   * file), and the links are then made without waiting.
+   */
+  async linker(scale: ImageScale): Promise<(path: string | null | undefined) => string | null> {
     const configuration = await this.getAppConfig.call();
-    if (configuration === null) return null;
-    const base = baseLinkOf(configuration, scale);
-    if (base === null || base === undefined || base === '') return null;
-    // A path already under the base (a base without a host, as on the sandbox) is a link already.
-    if (path.startsWith(`${base.replace(/\/+$/, '')}/`)) return path;
-    return `${base}${path.startsWith('/') ? path : `/${path}`}`;
+    const base = configuration === null ? null : baseLinkOf(configuration, scale);
+    return (path) => {
+      if (path === null || path === undefined || path === '') return null;
+      if (hasHost(path)) return path;
+      if (base === null || base === undefined || base === '') return null;
+      // A path already under the base (a base without a host, as on the sandbox) is a link already.
+      if (path.startsWith(`${base.replace(/\/+$/, '')}/`)) return path;
+      return `${base}${path.startsWith('/') ? path : `/${path}`}`;
+    };
   }
 }
 

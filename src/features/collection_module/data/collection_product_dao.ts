@@ -127,6 +127,8 @@ export class CollectionProductDao {
         // cost several times the writing itself.
         const row = `(${COLUMNS.map(() => '?').join(', ')})`;
         for (let from = 0; from < products.length; from += ROWS_PER_STATEMENT) {
+          // A long collection is written in several tasks, so the page can draw between them.
+          if (from > 0) await new Promise((resolve) => setTimeout(resolve, 0));
           const slice = products.slice(from, from + ROWS_PER_STATEMENT);
           await tx.execute(
             `INSERT OR REPLACE INTO ${table} (${COLUMNS.join(', ')}) VALUES ${slice.map(() => row).join(', ')}`,

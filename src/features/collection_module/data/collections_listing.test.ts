@@ -103,6 +103,21 @@ describe('CollectionsListingRepo', () => {
     expect(table.rows).toHaveLength(2);
   });
 
+  it('writes a background answer into the table only once its gate opens', async () => {
+    client.answers = [answer(dto('P1', 'A'))];
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const fetched = repo.fetchCollectionRemoteData(null, 'M', request(), 'S1', () => gate);
+    await vi.waitFor(() => expect(client.sent).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(table.rows).toHaveLength(0);
+    open();
+    expect((await fetched).products.map((p) => p.pid)).toEqual(['P1']);
+    expect(table.rows).toHaveLength(1);
+  });
+
   it('sends catalogue requests as external: no session headers, no token refresh on their 401', async () => {
     client.answers = [answer()];
     await repo.fetchCollectionRemoteData(null, 'M', request(), 'S1');

@@ -174,6 +174,7 @@ export class CollectionsListingRepo {
     collectionId: string,
     request: FetchProductsRequest,
     storeId: string,
+    beforeWrite: (() => Promise<void>) | null = null,
   ): Promise<CollectionsData> {
     const key = `${storeId}-${collectionId}-${request.toKey}`;
     const pending = this.inFlightRequests.get(key);
@@ -181,7 +182,7 @@ export class CollectionsListingRepo {
       log(`Deduplicating fetchCollectionRemoteData request for ${key}`);
       return pending;
     }
-    const fetch = this.fetchInternal(cancelToken, collectionId, request, storeId).then(
+    const fetch = this.fetchInternal(cancelToken, collectionId, request, storeId, beforeWrite).then(
       (data) => {
         log(`fetchCollectionRemoteData completed for ${key}`);
         this.inFlightRequests.delete(key);
@@ -228,10 +229,12 @@ export class CollectionsListingRepo {
     collectionId: string,
     request: FetchProductsRequest,
     storeId: string,
+    beforeWrite: (() => Promise<void>) | null,
   ): Promise<CollectionsData> {
     log(`Making actual API call for collection ${collectionId}`);
     const { dto, collection } = await this.remote.fetchCollectionProducts(cancelToken, request);
     const products = dto.products.map((p) => this.mapper.fromCatalogDto(p, collectionId).copy({ storeId }));
+    await beforeWrite?.();
     await this.local.deleteOrphanedProducts(collectionId, products, storeId);
     await this.local.storeCollectionProducts(products);
     return new CollectionsData(products, collection);

@@ -37,6 +37,7 @@ export class FetchCollectionProductsUseCase {
       params.collectionId,
       request,
       params.storeId,
+      params.beforeWrite,
     );
   }
 }

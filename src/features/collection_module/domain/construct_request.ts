@@ -52,6 +52,8 @@ export class FetchCollectionProductsUseCaseParams implements CollectionListingPa
     readonly storeId: string,
     readonly collectionId: string,
     readonly cancelToken: AbortController | null = null,
+    /** Awaited between the answer and its write into the table (background runs wait for a quiet page). */
+    readonly beforeWrite: (() => Promise<void>) | null = null,
   ) {}
 
   get queryParams() {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { formatLocalDateTime } from '#/platform';
+import { describe, expect, it, vi } from 'vitest';
+import { beginForegroundWork, formatLocalDateTime } from '#/platform';
 import type { CollectionsData } from '../data/collections_listing';
 import { CollectionModel } from '../domain/collection_model';
 import type { FetchCollectionProductsUseCaseParams } from '../domain/construct_request';
@@ -14,11 +14,14 @@ function run({
   failing = [],
   minutes = 1440,
   storeId = 'STR0001',
+  held = [],
 }: {
   stored: string | undefined;
   failing?: string[];
   minutes?: number;
   storeId?: string | null;
+  /** Collections whose first fetch answers only by failing when its token is cancelled. */
+  held?: string[];
 }) {
   const preferences = new Map<string, string>();
   if (stored !== undefined) preferences.set(COLLECTION_UPDATE_AT_TIME, stored);
@@ -34,6 +37,12 @@ function run({
       remote: async (params) => {
         fetched.push(params);
         if (failing.includes(params.collectionId)) throw new Error('502');
+        if (held.includes(params.collectionId)) {
+          held = held.filter((id) => id !== params.collectionId);
+          await new Promise((_, reject) =>
+            params.cancelToken?.signal.addEventListener('abort', () => reject(new Error('cancelled'))),
+          );
+        }
         return {} as CollectionsData;
       },
     },
@@ -104,5 +113,24 @@ describe('PreloadCollectionsCubit', () => {
     const noStore = run({ stored: undefined, storeId: null });
     await noStore.cubit.preloadCollections();
     expect(noStore.fetched).toHaveLength(0);
+  });
+
+  it('waits for an opening list, and one opening mid-run cancels what is still running until it has drawn', async () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+    const ids = () => subject.fetched.map((p) => p.collectionId);
+    const opening = beginForegroundWork();
+    const subject = run({ stored: undefined, held: ['C06'] });
+    const done = subject.cubit.preloadCollections();
+    await settle();
+    expect(ids()).toEqual([]);
+    opening();
+    await vi.waitFor(() => expect(ids()).toEqual(['C01', 'C06', 'C07']));
+    const second = beginForegroundWork();
+    await settle();
+    expect(ids()).toEqual(['C01', 'C06', 'C07']);
+    second();
+    await done;
+    expect(ids()).toEqual(['C01', 'C06', 'C07', 'C06']);
+    expect(subject.preferences.get(COLLECTION_UPDATE_AT_TIME)).toBe('2026-12-27 12:00:00.000');
   });
 });

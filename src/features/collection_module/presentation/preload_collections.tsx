@@ -3,7 +3,13 @@ import { first } from 'rxjs';
 import { Logger, SharedPreferencesAdapter } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
 import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/features/store_data_module';
-import { formatLocalDateTime, locator, parseLocalDateTime } from '#/platform';
+import {
+  formatLocalDateTime,
+  locator,
+  onForegroundWork,
+  parseLocalDateTime,
+  whenBackgroundMayRun,
+} from '#/platform';
 import { GetLocalCollectionsUseCase } from '../data/collection_list_data';
 import { CollectionsListingDi } from '../di';
 import { FetchCollectionProductsUseCase } from '../domain/collections_use_cases';
@@ -13,6 +19,14 @@ export const COLLECTION_UPDATE_AT_TIME = 'collection_update_at_time';
 export const DEFAULT_CACHE_MINUTES = 1440;
 
 type Preferences = Pick<SharedPreferencesAdapter, 'getString' | 'put'>;
+
+/** When background work may run, and word of work the user waits for beginning. */
+export interface BackgroundGate {
+  whenBackgroundMayRun(): Promise<void>;
+  onForegroundWork(listener: () => void): () => void;
+}
+
+const PAGE_GATE: BackgroundGate = { whenBackgroundMayRun, onForegroundWork };
 
 /** Loads the store's "preload" collections into the table, at most once per cache time for the app. */
 export class PreloadCollectionsCubit {
@@ -26,6 +40,7 @@ export class PreloadCollectionsCubit {
     private readonly getLocalCollections: Pick<GetLocalCollectionsUseCase, 'call'>,
     private readonly getStoreData: Pick<GetStoreDataUseCase, 'call'>,
     private readonly now: () => Date = () => new Date(),
+    private readonly gate: BackgroundGate = PAGE_GATE,
   ) {
     this.cacheTimeMs = cacheTimeInMinutes * 60_000;
   }
@@ -36,13 +51,9 @@ export class PreloadCollectionsCubit {
     if (storeId === undefined) return;
     const collections = (await this.getLocalCollections.call(storeId)).filter((c) => c.preload);
     if (collections.length === 0) return;
-    const token = new AbortController();
-    const runs = await Promise.allSettled(
-      collections.map((collection) =>
-        this.fetchCollectionProducts.remote(
-          new FetchCollectionProductsUseCaseParams(this.dataSource, storeId, collection.id, token),
-        ),
-      ),
+    const runs = await this.fetchWhenQuiet(
+      storeId,
+      collections.map((collection) => collection.id),
     );
     const failure = runs.find((run) => run.status === 'rejected');
     if (failure === undefined) {
@@ -50,6 +61,41 @@ export class PreloadCollectionsCubit {
       return;
     }
     locator.maybeGet(Logger)?.w('Failed to preload collections', failure.reason);
+  }
+
+  /**
+   * Every collection at once, once the page is idle and no list is opening: the engine and the answers
+   * would compete with the list for the network. A list that starts opening meanwhile cancels the fetches
+   * still running; they start again once it has drawn.
+   */
+  private async fetchWhenQuiet(
+    storeId: string,
+    ids: readonly string[],
+  ): Promise<PromiseSettledResult<unknown>[]> {
+    const results = new Map<string, PromiseSettledResult<unknown>>();
+    let pending = [...ids];
+    while (pending.length > 0) {
+      await this.gate.whenBackgroundMayRun();
+      const token = new AbortController();
+      const stop = this.gate.onForegroundWork(() => token.abort());
+      const runs = await Promise.allSettled(
+        pending.map((id) =>
+          this.fetchCollectionProducts.remote(
+            new FetchCollectionProductsUseCaseParams(this.dataSource, storeId, id, token, () =>
+              this.gate.whenBackgroundMayRun(),
+            ),
+          ),
+        ),
+      );
+      stop();
+      pending = pending.filter((id, index) => {
+        const run = runs[index];
+        if (run.status === 'rejected' && token.signal.aborted) return true;
+        results.set(id, run);
+        return false;
+      });
+    }
+    return ids.map((id) => results.get(id) as PromiseSettledResult<unknown>);
   }
 
   private async isAlreadyPreloaded(): Promise<boolean> {

@@ -12,14 +12,18 @@ export class GetCollectionProductsUseCase {
   ) {}
 
   call(request: CollectionProductRequest): Observable<ProductModel[]> {
+    // One read of the image links for the whole answer: a read per product decodes the stored
+    // configuration once per cell before the list can draw.
     return this.repository.getProducts(request).pipe(
       switchMap((products) =>
         from(
-          Promise.all(
-            products.map(async (product) => {
-              const link = await this.getImageLink.call(product.image, ImageScale.small).catch(() => null);
-              return link === null ? product : product.copy({ image: link, mainImage: link });
-            }),
+          this.getImageLink.linker(ImageScale.small).then(
+            (linkOf) =>
+              products.map((product) => {
+                const link = linkOf(product.image);
+                return link === null ? product : product.copy({ image: link, mainImage: link });
+              }),
+            () => products,
           ),
         ),
       ),

@@ -21,7 +21,7 @@ import {
   VirtualRows,
 } from '#/features/product_listing';
 import type { ProductsRowUiItem } from '#/features/product_model_module';
-import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { beginForegroundWork, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { CollectionProductsLocator } from '../di';
 import { GetActiveStoreCollectionProductsUseCase } from '../domain/collection_use_cases';
 import styles from './collection.module.css';
@@ -30,6 +30,7 @@ import {
   CollectionProducts,
   CollectionProductsCubit,
   CollectionProductsError,
+  CollectionProductsInitial,
   Empty,
   InitialLoading,
 } from './collection_products_cubit';
@@ -149,6 +150,9 @@ export function CollectionProductsComponent({
   }, [listKey]);
   useEffect(() => settleFirstPage(listKey), [listKey]);
   const state = useCubitState(cubit);
+  // Background work (the store page's preload) waits while the user waits for the first page.
+  const waiting = state instanceof CollectionProductsInitial || state instanceof InitialLoading;
+  useEffect(() => (waiting ? beginForegroundWork() : undefined), [waiting]);
   // One refresh at a time, whether the list's own pull or the page's asked for it.
   const refreshing = useRef<Promise<void> | null>(null);
   const refresh = useCallback(() => {
