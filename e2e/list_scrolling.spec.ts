@@ -107,4 +107,58 @@ test.describe('scrolling a product list', () => {
     }, LISTING);
     expect(reads).toEqual({});
   });
+
+  test('a page covered by the list holds its animations until uncovered, and keeps its scroll position', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date(NOW) });
+    await page.addLocatorHandler(page.getByTestId('upgrade-dialog'), async (dialog) => {
+      await dialog.getByRole('button').last().click();
+    });
+    await page.goto('/e2e/pages/active_address.html');
+    await expect(page.getByTestId('address')).toHaveText('saved');
+    await page.goto('/s/R001?lang=en');
+    const home = page.locator('[data-testid="base-layout"][data-page-name="store_home_quick"]');
+    await expect(home).toBeVisible({ timeout: 10_000 });
+    // A running loop in the store home (as a loading shimmer is), and the home scrolled down a little.
+    const scrolled = await home.evaluate((layout) => {
+      const style = document.createElement('style');
+      style.textContent =
+        '@keyframes covered-probe { to { opacity: 0.5; } } .covered-probe { animation: covered-probe 1s linear infinite; }';
+      document.head.append(style);
+      const probe = document.createElement('div');
+      probe.id = 'covered-probe';
+      probe.className = 'covered-probe';
+      layout.append(probe);
+      const scroller = [layout, ...layout.querySelectorAll('*')].find(
+        (element) =>
+          element.scrollHeight > element.clientHeight + 200 &&
+          /auto|scroll/.test(getComputedStyle(element).overflowY),
+      ) as HTMLElement;
+      scroller.setAttribute('data-probe-scroller', '');
+      scroller.scrollTop = 200;
+      return scroller.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    const scrollTop = () => page.evaluate(() => document.querySelector('[data-probe-scroller]')?.scrollTop);
+    const before = await scrollTop();
+    const probeState = () =>
+      page.evaluate(() => document.getElementById('covered-probe')?.getAnimations()[0]?.playState);
+    expect(await probeState()).toBe('running');
+
+    await page.evaluate(() => {
+      history.pushState(null, '', '/page/collection_products?id=COL06&lang=en');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.locator(LISTING).locator('[data-testid^="product-cell-"]').first()).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect.poll(probeState).toBe('paused');
+
+    await page.goBack();
+    await expect(page.locator(LISTING)).toHaveCount(0);
+    await expect.poll(probeState).toBe('running');
+    // Where it was, give or take what the browser moves to keep content arriving above in place.
+    expect(Math.abs((await scrollTop())! - before!)).toBeLessThan(100);
+  });
 });

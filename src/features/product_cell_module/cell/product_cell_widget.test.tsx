@@ -62,6 +62,19 @@ describe('price and offer views', () => {
     expect(badge().textContent).toBe('Deal today ');
   });
 
+  it('draws a block mounted after the styles answered in its style from its first render', async () => {
+    const block = (
+      <ProductCellPriceOfferContent price="1.00" oldPrice="5.00" offer="Deal" pricingStyle="Flash" />
+    );
+    const badge = () => screen.getByTestId('offer-badge').firstElementChild as HTMLElement;
+    const first = render(block);
+    await waitFor(() => expect(badge().style.backgroundColor).toMatch(/#123456|rgb\(18, 52, 86\)/));
+    first.unmount();
+    // A row scrolled back in: no frame in the default colours first.
+    render(block);
+    expect(badge().style.backgroundColor).toMatch(/#123456|rgb\(18, 52, 86\)/);
+  });
+
   it('shows the sold share rounded, as text and as a 38 : 62 bar', () => {
     render(
       <>

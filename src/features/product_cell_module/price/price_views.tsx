@@ -134,7 +134,7 @@ export function ProductCellPriceOfferContent({
   pricingStyle,
   productDetails = false,
 }: ProductCellPriceOfferContentProps) {
-  const cubit = useOwnedHolder(() => new SegmentedOffersStyleCubit(), []);
+  const cubit = useOwnedHolder(() => new SegmentedOffersStyleCubit(undefined, pricingStyle), []);
   const { style } = useCubitState(cubit);
   useEffect(() => {
     void cubit.getPricingStyle(pricingStyle);

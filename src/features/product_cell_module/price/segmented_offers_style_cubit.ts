@@ -15,12 +15,29 @@ export class SegmentedOffersStyleState extends BaseState {
   }
 }
 
+/**
+ * Each source's last answer: a cell mounted later (a row scrolled in) starts with its style, rather than
+ * drawing the default colours first and its own a moment later.
+ */
+const lastStyles = new WeakMap<GetPricingStyleUseCase, readonly ProductCellOfferStyle[]>();
+
+function styleNamed(
+  styles: readonly ProductCellOfferStyle[] | undefined,
+  pricingStyle: string | null | undefined,
+): ProductCellOfferStyle | null {
+  if (!pricingStyle || !styles) return null;
+  const wanted = pricingStyle.toLowerCase();
+  return styles.find((s) => s.offerStyleName !== null && s.offerStyleName.toLowerCase() === wanted) ?? null;
+}
+
 /** The CMS pricing style a product names, matched by name whatever the letter case. */
 export class SegmentedOffersStyleCubit extends Cubit<SegmentedOffersStyleState> {
+  /** `pricingStyle`: the style to start with, when the source has answered before. */
   constructor(
     private readonly getPricingStyleUseCase: GetPricingStyleUseCase = locator.get(GetPricingStyleUseCase),
+    pricingStyle?: string | null,
   ) {
-    super(new SegmentedOffersStyleState());
+    super(new SegmentedOffersStyleState(styleNamed(lastStyles.get(getPricingStyleUseCase), pricingStyle)));
   }
 
   async getPricingStyle(pricingStyle: string | null | undefined): Promise<void> {
@@ -32,9 +49,7 @@ export class SegmentedOffersStyleCubit extends Cubit<SegmentedOffersStyleState> 
       // No CMS styles: the defaults stay.
       return;
     }
-    const wanted = pricingStyle.toLowerCase();
-    const style =
-      styles.find((s) => s.offerStyleName !== null && s.offerStyleName.toLowerCase() === wanted) ?? null;
-    if (!this.isClosed) this.emit(new SegmentedOffersStyleState(style));
+    lastStyles.set(this.getPricingStyleUseCase, styles);
+    if (!this.isClosed) this.emit(new SegmentedOffersStyleState(styleNamed(styles, pricingStyle)));
   }
 }

@@ -1,4 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ScrollController } from '#/core/core_utils_module';
 
 /** The page's scroll controller as the page engine gives it: its element and a scroll listener. */
@@ -122,6 +131,8 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
     return rowWindow(at, scrollTop - margin, height, overscan.current);
   }, []);
   const [shown, setShown] = useState<RowWindow>(() => windowAt(offsets));
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
   const show = useCallback(
     (at: readonly number[] = offsetsRef.current) => {
       const next = windowAt(at);
@@ -145,9 +156,16 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
   useEffect(() => {
     if (!scrollElement) return;
     // The one read of a scroll, before anything is written: no layout is forced.
+    // While the rows in sight are drawn, those entering the margin are drawn as a transition: React
+    // yields between them and the scroll's frames keep coming. Rows in sight not drawn yet (a jump) are
+    // drawn at once.
     const onScroll = () => {
       frame.current.scrollTop = scrollElement.scrollTop;
-      show();
+      const { margin, height, scrollTop } = frame.current;
+      const inSight = rowWindow(offsetsRef.current, scrollTop - margin, height, 0);
+      const drawn = shownRef.current;
+      if (drawn.start <= inSight.start && inSight.end <= drawn.end) startTransition(() => show());
+      else show();
     };
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
     const resized =
