@@ -97,6 +97,7 @@ describe('active store', () => {
     const seen: (StoreModel | null)[] = [];
     s.observe.call().subscribe((value) => seen.push(value));
     s.set.call(store());
+    s.set.call(store({ storeColor: '#00aa55' }));
     s.set.call(store({ logo: 'https://img/new.png' }));
     s.set.call(store({ storeName: '  quick market ', vTitle: 'Other', isTemp: true }));
     s.set.call(store({ retailerId: 'R002' }));

@@ -18,7 +18,8 @@ export function isSameObservedStore(a: StoreModel | null, b: StoreModel | null):
   return (
     (a?.storeId ?? '') === (b?.storeId ?? '') &&
     (a?.retailerId ?? null) === (b?.retailerId ?? null) &&
-    (a?.storeColor ?? null) === (b?.storeColor ?? null) &&
+    // A colour written "#1aFF6F00" by a link and "#1aff6f00" by the store header is one colour.
+    (a?.storeColor?.toLowerCase() ?? null) === (b?.storeColor?.toLowerCase() ?? null) &&
     (a?.storeName ?? '').toLowerCase().trim() === (b?.storeName ?? '').toLowerCase().trim() &&
     (a?.templateName ?? '').trim() === (b?.templateName ?? '').trim()
   );
