@@ -23,4 +23,23 @@ test.describe("the store home's header", () => {
     expect(asks.filter((id) => id === 'STR0003').length).toBeLessThanOrEqual(2);
     expect(asks.filter((id) => id === 'STR0001').length).toBeLessThanOrEqual(3);
   });
+
+  test('a store chip changes the header of the page on screen with the search and the categories', async ({
+    page,
+  }) => {
+    await page.goto('/e2e/pages/active_address.html');
+    await expect(page.getByTestId('address')).toHaveText('saved');
+    await page.goto('/s/R001?lang=en');
+    const store = layout(page, 'store_home_quick').filter({ visible: true });
+    await expect(store.getByTestId('store-info-title')).toHaveText('Lamha Market - Al Olaya', {
+      timeout: 10_000,
+    });
+    await store.getByRole('button', { name: /Rahba Hypermarket/ }).click();
+    await expect(store.getByTestId('search-bar')).toContainText('Rahba Hypermarket - Hittin');
+    await expect(store.getByTestId('store-info-title')).toHaveText('Rahba Hypermarket - Hittin');
+    await expect(store.getByTestId('store-info-delivery')).toContainText('₠ 15.00');
+    await store.getByRole('button', { name: /Lamha Market/ }).click();
+    await expect(store.getByTestId('store-info-title')).toHaveText('Lamha Market - Al Olaya');
+    await expect(store.getByTestId('store-info-delivery')).toContainText('₠ 9.00');
+  });
 });

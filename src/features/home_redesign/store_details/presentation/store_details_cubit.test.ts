@@ -102,6 +102,21 @@ describe('StoreDetailsCubit', () => {
     expect(active()?.templateName).toBe('store_home_hyper');
   });
 
+  it("follows a store chosen elsewhere on the page to that store's vertical and slot; a temporary one is not followed", async () => {
+    choose({ storeId: 'STR0001', retailerId: 'R001' });
+    await visit(OLAYA);
+    const cubit = make();
+    await vi.waitFor(() => expect(cubit.state.segment?.storeHomeModel?.priceTxt).toBe('₠ 9.00'));
+    choose({ storeId: 'STR0003', retailerId: 'R002', templateName: 'store_home_hyper' });
+    await vi.waitFor(() => expect(cubit.state.segment?.storeHomeModel?.priceTxt).toBe('₠ 15.00'));
+    expect(cubit.state.segment?.store?.storeId).toBe('STR0003');
+    expect(cubit.state.error).toBeNull();
+    choose({ storeId: 'STR0001', retailerId: 'R001', isTemp: true });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(cubit.state.segment?.store?.storeId).toBe('STR0003');
+    expect(bed.navigator.calls).toEqual([]);
+  });
+
   it("drops the slot asked for an earlier address; the new address's store gets its own", async () => {
     choose({ storeId: 'STR0001', retailerId: 'R001' });
     await visit(OLAYA);

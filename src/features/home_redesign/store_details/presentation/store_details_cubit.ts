@@ -1,4 +1,4 @@
-import { distinctUntilChanged, firstValueFrom, type Subscription } from 'rxjs';
+import { distinctUntilChanged, filter, firstValueFrom, type Subscription } from 'rxjs';
 import { BaseCubit, type Color, realToText, ThemeManager } from '#/core/app_core';
 import { colorToString, toColorOrNull } from '#/core/core_utils_module';
 import { GetActiveAddressUseCase, ObserveChangeActionUseCase } from '#/features/address_module';
@@ -8,6 +8,7 @@ import {
   type FirstTimeSlotResult,
   GetStoreDataUseCase,
   mapResponseToStore,
+  ObserveStoreDataUseCase,
   SetStoreDataUseCase,
   type StoreHomeModel,
   StoreModel,
@@ -56,6 +57,7 @@ export class StoreDetailsCubit extends BaseCubit<StoreDetailsState> {
   private verticals: Subscription | null = null;
   private address: Subscription | null = null;
   private changeAction: Subscription | null = null;
+  private activeStore: Subscription | null = null;
   private slots: Subscription[] = [];
   /** Bumped for each address: a slot asked for an earlier one is dropped. */
   private addressRound = 0;
@@ -68,6 +70,7 @@ export class StoreDetailsCubit extends BaseCubit<StoreDetailsState> {
   private readonly getStoreData = locator.get(GetStoreDataUseCase);
   private readonly setStoreData = locator.get(SetStoreDataUseCase);
   private readonly clearStore = locator.get(ClearStoreDataUseCase);
+  private readonly observeStoreData = locator.get(ObserveStoreDataUseCase);
 
   constructor(readonly pageEventName: string | null = null) {
     super(new StoreDetailsState());
@@ -89,6 +92,7 @@ export class StoreDetailsCubit extends BaseCubit<StoreDetailsState> {
     setTimeout(() => {
       if (this.isClosed) return;
       this.observeActiveAddress();
+      this.observeActiveStore();
       this.observeLocationNotificationChangeAction();
     }, 0);
   }
@@ -120,6 +124,27 @@ export class StoreDetailsCubit extends BaseCubit<StoreDetailsState> {
         error: (error: unknown) => {
           if (this.state.segment === null && !this.isClosed) this.emit(this.state.copyWith({ error }));
         },
+      });
+  }
+
+  /**
+   * A store chosen elsewhere on the page (a store chip, say) while this header stays: the header shows that
+   * store's vertical from the verticals it last had, and asks for that store's first slot.
+   */
+  private observeActiveStore(): void {
+    this.activeStore = this.observeStoreData
+      .call()
+      .pipe(filter((store) => store?.isTemp !== true))
+      .subscribe((store) => {
+        const current = this.state.segment;
+        if (store === null || current === null || current.segmentId === store.retailerId) return;
+        const { highlightedSegments, segments } = this.state;
+        const segment =
+          this.getSelectedSegmentByStore(highlightedSegments ?? [], store) ??
+          this.getSelectedSegmentByStore(segments ?? [], store);
+        if (segment === null || this.isClosed) return;
+        this.emit(new StoreDetailsState(segment, highlightedSegments, segments, null));
+        void this.observeFirstTime(segment);
       });
   }
 
@@ -254,6 +279,7 @@ export class StoreDetailsCubit extends BaseCubit<StoreDetailsState> {
 
   override close(): void {
     this.changeAction?.unsubscribe();
+    this.activeStore?.unsubscribe();
     this.address?.unsubscribe();
     this.verticals?.unsubscribe();
     this.cancelTimeSlotSubscription();
