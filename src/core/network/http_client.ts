@@ -7,6 +7,7 @@ import type {
   InternalAxiosRequestConfig,
   RawAxiosHeaders,
 } from 'axios';
+import { loadOnce } from '#/platform';
 import { HttpClientError, requestInfoOf } from './http_client_error';
 import type { RequestExtras } from './http_response';
 
@@ -20,26 +21,17 @@ declare module 'axios' {
 export type HttpLibrary = typeof import('axios');
 
 let loaded: HttpLibrary | undefined;
-let loading: Promise<HttpLibrary> | undefined;
 
 /**
  * The HTTP library. No request is made before the first view shows, so it is downloaded with the first
  * request instead of with the app's first script.
  */
-export function loadHttpLibrary(): Promise<HttpLibrary> {
-  if (loading === undefined) {
-    const attempt = import('axios').then((module) => {
-      loaded = module;
-      return module;
-    });
-    loading = attempt;
-    // A failed download is tried again by the next request.
-    attempt.catch(() => {
-      if (loading === attempt) loading = undefined;
-    });
-  }
-  return loading;
-}
+export const loadHttpLibrary: () => Promise<HttpLibrary> = loadOnce(() =>
+  import('axios').then((module) => {
+    loaded = module;
+    return module;
+  }),
+);
 
 /** The library for code that runs inside a request (the interceptors): it is loaded by then. */
 function httpLibrary(): HttpLibrary {
@@ -88,7 +80,16 @@ export interface HttpClientOptions {
  */
 class LazyHttpClient implements HttpClient {
   private instance: AxiosInstance | undefined;
-  private creating: Promise<AxiosInstance> | undefined;
+  private readonly creating = loadOnce(() =>
+    this.load().then((library) => {
+      // The interceptors' helpers read the library this client was built with, however it was loaded.
+      loaded ??= library;
+      const instance = library.default.create(this.defaults);
+      for (const add of this.pending.splice(0)) add(instance);
+      this.instance = instance;
+      return instance;
+    }),
+  );
   private readonly pending: Array<(instance: AxiosInstance) => void> = [];
 
   readonly interceptors = {
@@ -114,22 +115,8 @@ class LazyHttpClient implements HttpClient {
 
   private client(config: AxiosRequestConfig): Promise<AxiosInstance> {
     if (this.instance) return Promise.resolve(this.instance);
-    if (this.creating === undefined) {
-      const attempt = this.load().then((library) => {
-        // The interceptors' helpers read the library this client was built with, however it was loaded.
-        loaded ??= library;
-        const instance = library.default.create(this.defaults);
-        for (const add of this.pending.splice(0)) add(instance);
-        this.instance = instance;
-        return instance;
-      });
-      this.creating = attempt;
-      attempt.catch(() => {
-        if (this.creating === attempt) this.creating = undefined;
-      });
-    }
     // The library not coming is the network failing: callers see the client's connection error.
-    return this.creating.catch((error: unknown) => {
+    return this.creating().catch((error: unknown) => {
       const request = requestInfoOf({
         baseURL: this.defaults.baseURL,
         ...config,

@@ -1,11 +1,11 @@
-import { locator, type ServiceLocator } from '#/platform';
+import { loadOnce, locator, type ServiceLocator } from '#/platform';
 import type { PushLocatorOptions } from './di';
 
 type PushWiring = typeof import('./di');
 
 let registry: ServiceLocator = locator;
 let options: PushLocatorOptions = {};
-let loading: Promise<PushWiring> | undefined;
+let wiring = loadWiring();
 let announceLoaded: (wiring: PushWiring) => void = () => {};
 let loaded = new Promise<PushWiring>((resolve) => {
   announceLoaded = resolve;
@@ -18,26 +18,20 @@ let loaded = new Promise<PushWiring>((resolve) => {
 export function pushLocator(target: ServiceLocator = locator, given: PushLocatorOptions = {}): void {
   registry = target;
   options = given;
-  loading = undefined;
+  wiring = loadWiring();
   loaded = new Promise<PushWiring>((resolve) => {
     announceLoaded = resolve;
   });
 }
 
-function wiring(): Promise<PushWiring> {
-  if (loading === undefined) {
-    const attempt = import('./di').then((module) => {
+function loadWiring(): () => Promise<PushWiring> {
+  return loadOnce(() =>
+    import('./di').then((module) => {
       module.pushLocator(registry, options);
       announceLoaded(module);
       return module;
-    });
-    // A failed download is tried again by the next use.
-    attempt.catch(() => {
-      if (loading === attempt) loading = undefined;
-    });
-    loading = attempt;
-  }
-  return loading;
+    }),
+  );
 }
 
 /** The start's messaging start; it loads push messaging's code. */

@@ -1,3 +1,5 @@
+import { loadOnce } from '#/platform';
+
 /** How app code that names its own flags opens a link (`execute`). */
 export interface OpenLinkOptions {
   readonly firstTime?: boolean;
@@ -24,21 +26,11 @@ export abstract class DeepLinkHandler {
  * each call waits for it, then hands over. A failed download is tried again by the next call.
  */
 export class DeepLinkHandlerOnDemand extends DeepLinkHandler {
-  private loading: Promise<DeepLinkHandler> | undefined;
+  private readonly handler: () => Promise<DeepLinkHandler>;
 
-  constructor(private readonly load: () => Promise<DeepLinkHandler>) {
+  constructor(load: () => Promise<DeepLinkHandler>) {
     super();
-  }
-
-  private handler(): Promise<DeepLinkHandler> {
-    if (this.loading === undefined) {
-      const attempt = this.load();
-      attempt.catch(() => {
-        if (this.loading === attempt) this.loading = undefined;
-      });
-      this.loading = attempt;
-    }
-    return this.loading;
+    this.handler = loadOnce(load);
   }
 
   async handleDeeplink(): Promise<void> {
