@@ -1,11 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const NOW = '2026-12-26T20:00:00+03:00';
 const LISTING = '[data-testid="base-layout"][data-page-name="collection_products"]';
 
-/** With a guest's address in Al Olaya, opens the weekly offers list of its quick store. */
-async function openWeeklyOffers(page: Page): Promise<void> {
+/** With a guest's address in Al Olaya, opens its quick store's home page. */
+async function openQuickStore(page: Page): Promise<Locator> {
   await page.clock.install({ time: new Date(NOW) });
   await page.addLocatorHandler(page.getByTestId('upgrade-dialog'), async (dialog) => {
     await dialog.getByRole('button').last().click();
@@ -13,9 +13,14 @@ async function openWeeklyOffers(page: Page): Promise<void> {
   await page.goto('/e2e/pages/active_address.html');
   await expect(page.getByTestId('address')).toHaveText('saved');
   await page.goto('/s/R001?lang=en');
-  await expect(page.locator('[data-testid="base-layout"][data-page-name="store_home_quick"]')).toBeVisible({
-    timeout: 10_000,
-  });
+  const home = page.locator('[data-testid="base-layout"][data-page-name="store_home_quick"]');
+  await expect(home).toBeVisible({ timeout: 10_000 });
+  return home;
+}
+
+/** With a guest's address in Al Olaya, opens the weekly offers list of its quick store. */
+async function openWeeklyOffers(page: Page): Promise<void> {
+  await openQuickStore(page);
   await page.evaluate(() => {
     history.pushState(null, '', '/page/collection_products?id=COL06&lang=en');
     dispatchEvent(new PopStateEvent('popstate'));
@@ -111,15 +116,7 @@ test.describe('scrolling a product list', () => {
   test('a page covered by the list holds its animations until uncovered, and keeps its scroll position', async ({
     page,
   }) => {
-    await page.clock.install({ time: new Date(NOW) });
-    await page.addLocatorHandler(page.getByTestId('upgrade-dialog'), async (dialog) => {
-      await dialog.getByRole('button').last().click();
-    });
-    await page.goto('/e2e/pages/active_address.html');
-    await expect(page.getByTestId('address')).toHaveText('saved');
-    await page.goto('/s/R001?lang=en');
-    const home = page.locator('[data-testid="base-layout"][data-page-name="store_home_quick"]');
-    await expect(home).toBeVisible({ timeout: 10_000 });
+    const home = await openQuickStore(page);
     // A running loop in the store home (as a loading shimmer is), and the home scrolled down a little.
     const scrolled = await home.evaluate((layout) => {
       const style = document.createElement('style');
