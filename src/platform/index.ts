@@ -13,7 +13,7 @@ export * from './navigation/index';
 export { fetchEarly, takeEarlyFetch } from './network/early_fetch';
 export { assetUrl } from './page/asset_url';
 export { BOOT_SPLASH_SELECTOR, removeBootSplash } from './page/boot_splash';
-export { markFirstViewShown, whenFirstViewShown } from './page/first_view';
+export { markFirstViewShown, OnceMoment, whenFirstViewShown } from './page/first_view';
 export {
   beginForegroundWork,
   FOREGROUND_MAX_MS,

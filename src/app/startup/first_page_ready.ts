@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { locator } from '#/platform';
+import { locator, OnceMoment } from '#/platform';
 
 /**
  * What the first page needs beyond the core: the features' registrations and the start's reads of the page
@@ -75,18 +75,12 @@ export function AfterFirstPageReady({ children }: { readonly children: ReactNode
 }
 
 /** Said once the splash has left and the main screen shows alone. */
-class MainScreenShown {
-  shown = false;
-  readonly waiting: Array<() => void> = [];
-}
+class MainScreenShown extends OnceMoment {}
 
 const mainScreen = () => locator.instanceOf(MainScreenShown, () => new MainScreenShown());
 
 export function markMainScreenShown(): void {
-  const state = mainScreen();
-  if (state.shown) return;
-  state.shown = true;
-  for (const resolve of state.waiting.splice(0)) resolve();
+  mainScreen().mark();
 }
 
 /**
@@ -95,6 +89,6 @@ export function markMainScreenShown(): void {
  */
 export function whenMainScreenShown(): Promise<void> {
   const state = mainScreen();
-  if (state.shown || locator.maybeGet(FirstPageReady) === undefined) return Promise.resolve();
-  return new Promise((resolve) => state.waiting.push(resolve));
+  if (state.hasPassed || locator.maybeGet(FirstPageReady) === undefined) return Promise.resolve();
+  return new Promise((resolve) => state.whenPassed(resolve));
 }
