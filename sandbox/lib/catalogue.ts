@@ -65,6 +65,24 @@ export interface Catalogue {
   orders: JsonObject[];
 }
 
+/** The fields that place a product in the catalogue's listings. */
+export interface Listed {
+  readonly categoryId?: Json;
+  /** Set on a copy the scale makes (lib/scale.ts): the original's id. */
+  readonly copyOf?: Json;
+}
+
+/** A copy the scale makes: listed by the scaled collection only, never by a category, brand or search. */
+export const isScaledCopy = (product: Listed): boolean => product.copyOf !== undefined;
+
+/**
+ * Whether a category lists the product: its own category or one nested in it (a sub-category's id
+ * starts with its parent's). Copies the scale makes are in none.
+ */
+export function inCategory(product: Listed, categoryId: string): boolean {
+  return !isScaledCopy(product) && String(product.categoryId).startsWith(categoryId);
+}
+
 /** How far the catalogue's times were moved from demo time. */
 export interface TimeShift {
   /** now − demoNow, in milliseconds; added to every date-time. */

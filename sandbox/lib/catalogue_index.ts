@@ -1,11 +1,14 @@
-import type { Catalogue, JsonObject } from './catalogue';
+import { type Catalogue, isScaledCopy, type JsonObject } from './catalogue';
 
 /** Lookups of one catalogue that would otherwise scan its lists on every request. */
 export interface CatalogueIndex {
   product(id: string): JsonObject | undefined;
   /** The ids of the top-level collections that list the product, in catalogue order. */
   collectionsOf(productId: string): string[];
-  /** The products a store stocks at all (an entry in "stock"), in catalogue order. */
+  /**
+   * The store's range: the products it stocks at all (an entry in "stock"), in catalogue order, without the
+   * scale's copies (only the scaled collection lists them).
+   */
   productsOf(storeId: string): JsonObject[];
   /**
    * The products of a list of ids (a collection's) that the store stocks at all, or with `inStockOnly`
@@ -56,7 +59,9 @@ function buildIndex(catalogue: Catalogue): CatalogueIndex {
     productsOf: (storeId) => {
       const known = byStore.get(storeId);
       if (known !== undefined) return known;
-      const list = catalogue.products.filter((product) => (product.stock as Stock)?.[storeId] !== undefined);
+      const list = catalogue.products.filter(
+        (product) => !isScaledCopy(product) && (product.stock as Stock)?.[storeId] !== undefined,
+      );
       if (isStore(storeId)) byStore.set(storeId, list);
       return list;
     },

@@ -4,7 +4,7 @@ import type { Catalogue, JsonObject } from './catalogue';
 export const SCALED_COLLECTION_ID = 'COL06';
 export const MAX_SCALE = 100;
 
-/** SANDBOX_SCALE: how many times the demo catalogue's products are there; 1 when unset or empty. */
+/** SANDBOX_SCALE: how many times the scaled collection's products are there; 1 when unset or empty. */
 export function scaleFrom(value: string | undefined): number {
   if (value === undefined || value.trim() === '') return 1;
   const scale = Number(value);
@@ -15,33 +15,52 @@ export function scaleFrom(value: string | undefined): number {
 }
 
 /**
- * The catalogue with `scale - 1` copies of every product after the originals (new ids, SKUs, pictures
- * and offer ids; the same stock and prices), and the scaled collection listing its products' copies after
- * its own. At 1 the catalogue itself.
+ * The catalogue with `scale - 1` copies of the scaled collection's products after the originals (new ids,
+ * SKUs, pictures and offer ids; the same stock and prices; `copyOf` names the original), and the collection
+ * and each of its sub-collections listing their copies after their own, copy 1 first. Copies are listed
+ * there only: no category, brand, search or other collection holds them. At 1 the catalogue itself.
  */
 export function scaleCatalogue(catalogue: Catalogue, scale: number): Catalogue {
   if (scale === 1) return catalogue;
+  const scaled = catalogue.collections.find((collection) => collection.id === SCALED_COLLECTION_ID);
+  if (scaled === undefined) return catalogue;
+  const lists = [scaled, ...((scaled.subCollections ?? []) as JsonObject[])].map(
+    (list) => (list.productIds ?? []) as string[],
+  );
+  const copied = new Set(lists.flat());
   const originals = catalogue.products;
   const count = originals.length;
+  // Ids past the originals', numbered as if every product were copied, so a copy's id tells its original.
   const idOf = (copy: number, index: number) => `P${String(copy * count + index + 1).padStart(6, '0')}`;
+  const indexOf = new Map(originals.map((product, index) => [product.id as string, index]));
   const products: JsonObject[] = [...originals];
   for (let copy = 1; copy < scale; copy++) {
     for (const [index, product] of originals.entries())
-      products.push(copyOf(product, copy, idOf(copy, index)));
+      if (copied.has(product.id as string)) products.push(copyOf(product, copy, idOf(copy, index)));
   }
-  const indexOf = new Map(originals.map((product, index) => [product.id as string, index]));
-  const collections = catalogue.collections.map((collection) => {
-    if (collection.id !== SCALED_COLLECTION_ID) return collection;
-    const own = collection.productIds as string[];
-    const copies: string[] = [];
+  const grown = (own: string[]) => {
+    const ids = [...own];
     for (let copy = 1; copy < scale; copy++) {
       for (const id of own) {
         const index = indexOf.get(id);
-        if (index !== undefined) copies.push(idOf(copy, index));
+        if (index !== undefined) ids.push(idOf(copy, index));
       }
     }
-    return { ...collection, productIds: [...own, ...copies] };
-  });
+    return ids;
+  };
+  const collection: JsonObject = {
+    ...scaled,
+    productIds: grown(lists[0]),
+    ...(scaled.subCollections === undefined
+      ? {}
+      : {
+          subCollections: (scaled.subCollections as JsonObject[]).map((sub) => ({
+            ...sub,
+            productIds: grown((sub.productIds ?? []) as string[]),
+          })),
+        }),
+  };
+  const collections = catalogue.collections.map((entry) => (entry === scaled ? collection : entry));
   return { ...catalogue, products, collections };
 }
 
@@ -50,6 +69,7 @@ function copyOf(product: JsonObject, copy: number, id: string): JsonObject {
   return {
     ...product,
     id,
+    copyOf: product.id,
     sku: `${product.sku}-${copy}`,
     imageSeed: (product.imageSeed as number) + copy * 1_000_000,
     offer: offer === null ? null : { ...offer, id: `${offer.id}-${copy}` },

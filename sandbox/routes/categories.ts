@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { inCategory } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { bodyOf, checkRequired } from '../lib/required';
 import type { Brand as SeedBrand, Category as SeedCategory } from './collections';
-import { Catalogue, type SeedProduct } from './external_catalogue';
+import { Catalogue } from './external_catalogue';
 
 /**
  * The older category pages' app API: a store's category tree, a category's sub-categories with the
@@ -33,8 +34,6 @@ export const categoryRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
   const categories = () =>
     (ctx.state.catalogue.categories as unknown as SeedCategory[]).slice().sort((a, b) => a.order - b.order);
   const brands = () => ctx.state.catalogue.brands as unknown as SeedBrand[];
-  const inCategory = (product: SeedProduct, id: string) =>
-    product.categoryId === id || categories().some((c) => c.id === product.categoryId && c.parentId === id);
 
   /** The main categories (or one category's children) that the store sells something in. */
   const childrenOf = (storeId: string, parentId: string | null) => {

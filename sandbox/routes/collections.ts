@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import type { Json, JsonObject } from '../lib/catalogue';
+import { inCategory, type Json, type JsonObject } from '../lib/catalogue';
 import { indexOf } from '../lib/catalogue_index';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
@@ -105,13 +105,13 @@ class Collections {
         : tag === 'brand'
           ? this.brandTrees(products, lang)
           : tag === 'offers'
-            ? this.offerTrees(storeId, products, lang)
+            ? this.offerTrees(storeId, lang)
             : [];
     return limit === null ? trees : trees.slice(0, limit);
   }
 
   private categoryTrees(products: Product[], lang: Lang): JsonObject[] {
-    const count = (id: string) => products.filter((p) => p.categoryId.startsWith(id)).length;
+    const count = (id: string) => products.filter((p) => inCategory(p, id)).length;
     const node = (category: Category, children: JsonObject[]): JsonObject => ({
       data: {
         id: category.id,
@@ -158,10 +158,10 @@ class Collections {
       }));
   }
 
-  private offerTrees(storeId: string, products: Product[], lang: Lang): JsonObject[] {
-    const carried = new Set(products.map((p) => p.id));
+  private offerTrees(storeId: string, lang: Lang): JsonObject[] {
+    const carried = (ids: readonly string[]) => this.listed(ids, storeId).length;
     return this.offers()
-      .filter((c) => c.storeIds.includes(storeId) && c.productIds.some((id) => carried.has(id)))
+      .filter((c) => c.storeIds.includes(storeId) && carried(c.productIds) > 0)
       .map((collection) => {
         const title = pick(lang, collection.nameEn, collection.nameAr);
         const link = `/api/dp?action=page&page_name=collection_products&id=${encodeURIComponent(collection.id)}&title=${encodeURIComponent(title)}`;
@@ -174,11 +174,11 @@ class Collections {
             background_color: tint(collection.bannerColor),
             background_image: null,
             deeplink: link,
-            product_count: collection.productIds.filter((id) => carried.has(id)).length,
+            product_count: carried(collection.productIds),
             preload: false,
           },
           children: (collection.subCollections ?? [])
-            .filter((sub) => sub.productIds.some((id) => carried.has(id)))
+            .filter((sub) => carried(sub.productIds) > 0)
             .map((sub) => ({
               data: {
                 id: sub.id,
@@ -188,7 +188,7 @@ class Collections {
                 background_color: tint(collection.bannerColor),
                 background_image: null,
                 deeplink: null,
-                product_count: sub.productIds.filter((id) => carried.has(id)).length,
+                product_count: carried(sub.productIds),
                 preload: false,
               },
               children: [],
@@ -205,7 +205,7 @@ class Collections {
     const products = this.stocked(storeId);
     const category = this.categories().find((c) => c.id === id && c.parentId === null);
     if (category !== undefined) {
-      const members = products.filter((p) => p.categoryId.startsWith(id));
+      const members = products.filter((p) => inCategory(p, id));
       return this.answer(storeId, lang, members, () => null, {
         id,
         title: pick(lang, category.nameEn, category.nameAr),
@@ -213,8 +213,12 @@ class Collections {
     }
     const offer = this.offers().find((c) => c.id === id && c.storeIds.includes(storeId));
     if (offer !== undefined) {
-      const members = this.listed(offer.productIds, products);
-      const subOf = (p: Product) => offer.subCollections?.find((s) => s.productIds.includes(p.id))?.id ?? id;
+      const members = this.listed(offer.productIds, storeId);
+      // Each product in the first sub-collection that lists it.
+      const subs = new Map<string, string>();
+      for (const sub of [...(offer.subCollections ?? [])].reverse())
+        for (const productId of sub.productIds) subs.set(productId, sub.id);
+      const subOf = (p: Product) => subs.get(p.id) ?? id;
       return this.answer(storeId, lang, members, subOf, {
         id,
         title: pick(lang, offer.nameEn, offer.nameAr),
@@ -266,9 +270,9 @@ class Collections {
     };
   }
 
-  private listed(ids: readonly string[], products: Product[]): Product[] {
-    const byId = new Map(products.map((p) => [p.id, p]));
-    return ids.flatMap((pid) => byId.get(pid) ?? []);
+  /** The listed products the store stocks at all, in the list's order. */
+  private listed(ids: readonly string[], storeId: string): Product[] {
+    return indexOf(this.data).stockedOf(ids, storeId, false) as unknown as Product[];
   }
 
   answer(

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import type { Json, JsonObject } from '../lib/catalogue';
+import { inCategory, type Json, type JsonObject } from '../lib/catalogue';
 import { indexOf } from '../lib/catalogue_index';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { okEnvelope, sendError } from '../lib/envelope';
@@ -346,9 +346,7 @@ export const externalCatalogueRoutes: FastifyPluginAsync<RouteOptions> = async (
         byCategory || !stockChecked
           ? pageWhere(
               products,
-              (p) =>
-                (!byCategory || p.categoryId === categoryId || p.categoryId.startsWith(categoryId)) &&
-                (stockChecked || isInStock(p, storeId)),
+              (p) => (!byCategory || inCategory(p, categoryId)) && (stockChecked || isInStock(p, storeId)),
               page,
             )
           : slice(products, page.page, page.limit);

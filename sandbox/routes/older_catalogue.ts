@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
-import type { JsonObject } from '../lib/catalogue';
+import { inCategory, type JsonObject } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { okEnvelope, sendError } from '../lib/envelope';
 import { langOf } from '../lib/lang';
@@ -50,10 +50,6 @@ function matches(product: SeedProduct, text: string): boolean {
   const needle = text.trim().toLowerCase();
   if (needle === '') return true;
   return `${product.nameEn}\n${product.nameAr}`.toLowerCase().includes(needle);
-}
-
-function inCategory(product: SeedProduct, categoryId: string): boolean {
-  return product.categoryId === categoryId || product.categoryId.startsWith(categoryId);
 }
 
 function bad(reply: FastifyReply, action: string, field: string) {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { storesServing, zoneAt } from '../lib/address_zones';
-import type { JsonObject } from '../lib/catalogue';
+import { inCategory, type JsonObject } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
@@ -168,7 +168,7 @@ export const olderHomeRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
       .filter((category) => category.parentId === null)
       .sort((a, b) => Number(a.order) - Number(b.order));
     const productsIn = (id: string) =>
-      ctx.state.catalogue.products.filter((product) => String(product.categoryId).startsWith(id)).length;
+      ctx.state.catalogue.products.filter((product) => inCategory(product, id)).length;
     const title = (category: JsonObject) => pick(lang, String(category.nameEn), String(category.nameAr));
     return sendOk(
       reply,
