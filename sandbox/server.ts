@@ -135,7 +135,7 @@ export interface BuildOptions {
   logging?: boolean;
   /** The /__sandbox test controls; default on unless SANDBOX_CONTROLS=0. */
   controls?: boolean;
-  /** The demo's products this many times over, in one collection (lib/scale.ts); default SANDBOX_SCALE or 1. */
+  /** The scaled collection's products this many times over (lib/scale.ts); default SANDBOX_SCALE or 1. */
   scale?: number;
 }
 

@@ -27,7 +27,7 @@ export class SandboxState {
   constructor(
     readonly seedDir: string,
     private readonly clock: Clock,
-    /** How many times the demo's products are there (see scale.ts); 1 is the seed as written. */
+    /** How many times the scaled collection's products are there (see scale.ts); 1 is the seed as written. */
     readonly scale = 1,
   ) {
     this.reset();
