@@ -1,10 +1,12 @@
-import { from, type Observable } from 'rxjs';
-import { GetImageLinkUseCase } from '#/core/app_core';
+import { concat, defer, from, type Observable } from 'rxjs';
+import { GetImageLinkUseCase, realToText } from '#/core/app_core';
 import { NetworkClient } from '#/core/network';
+import { GetActiveAddressUseCase, takeActiveAddress } from '#/features/address_module';
 import { ProductListingLocator } from '#/features/product_listing';
 import { ProductMapper, type ProductModel } from '#/features/product_model_module';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
-import { locator, type ServiceType } from '#/platform';
+import { VerticalListRepository } from '#/features/segments';
+import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/features/store_data_module';
+import { locator, type ServiceType, settleWithin } from '#/platform';
 import {
   CollectionProductsRemoteDataSource,
   CollectionProductsRemoteDataSourceImpl,
@@ -19,6 +21,7 @@ import {
   GetCollectionProductsUseCase,
   ObserveCollectionUseCase,
 } from './domain/collection_use_cases';
+import { type HomeStoreSources, TakeHomeStoreUseCase } from './domain/home_store';
 
 export class CollectionProductsRepositoryImpl extends CollectionProductsRepository {
   constructor(private readonly remote: CollectionProductsRemoteDataSource) {
@@ -32,6 +35,30 @@ export class CollectionProductsRepositoryImpl extends CollectionProductsReposito
   get collections(): Observable<Collection> {
     return this.remote.collections;
   }
+}
+
+const ADDRESS_WAIT_MS = 5_000;
+
+/** The home's sources: the active address, its verticals (the cached ones, else a fresh answer), the store. */
+function homeStoreSources(): HomeStoreSources {
+  return {
+    activeStore: () => locator.get(GetStoreDataUseCase).call(),
+    activeAddress: async () => {
+      const getActive = locator.maybeGet(GetActiveAddressUseCase);
+      if (getActive === undefined) return null;
+      return settleWithin(takeActiveAddress(getActive), ADDRESS_WAIT_MS, null);
+    },
+    verticals: (lat, lon) => {
+      const repository = locator.get(VerticalListRepository);
+      const place = { latitude: realToText(lat), longitude: realToText(lon), isCurrentLocation: false };
+      // The fresh answer is asked for only when the cache names no store.
+      return concat(
+        repository.getVisibleVerticals({ ...place, isFromLocal: true }),
+        defer(() => repository.getVisibleVerticals({ ...place, isFromLocal: false })),
+      );
+    },
+    setActiveStore: (store) => locator.get(SetStoreDataUseCase).call(store),
+  };
 }
 
 const TAGGED: readonly ServiceType<unknown>[] = [
@@ -74,12 +101,15 @@ export class CollectionProductsLocator {
         ),
       pageScope,
     );
+    // One for the app: lists opened at once while no store is active wait for one choice.
+    lazy(TakeHomeStoreUseCase, () => new TakeHomeStoreUseCase(homeStoreSources()));
     lazy(
       GetActiveStoreCollectionProductsUseCase,
       () =>
         new GetActiveStoreCollectionProductsUseCase(
           tagged(GetCollectionProductsUseCase),
           locator.get(GetStoreDataUseCase),
+          locator.get(TakeHomeStoreUseCase),
         ),
       pageScope,
     );

@@ -1,9 +1,10 @@
-import { distinctUntilChanged, from, type Observable, switchMap, throwError } from 'rxjs';
+import { defer, distinctUntilChanged, from, type Observable, switchMap, throwError } from 'rxjs';
 import { type GetImageLinkUseCase, ImageScale, type JsonMap } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ProductModel } from '#/features/product_model_module';
 import { type GetStoreDataUseCase, NoStoreSelectedException } from '#/features/store_data_module';
 import { type Collection, CollectionProductRequest, type CollectionProductsRepository } from './collection';
+import type { TakeHomeStoreUseCase } from './home_store';
 
 export class GetCollectionProductsUseCase {
   constructor(
@@ -35,6 +36,7 @@ export class GetActiveStoreCollectionProductsUseCase {
   constructor(
     private readonly getCollectionProducts: GetCollectionProductsUseCase,
     private readonly getStoreData: GetStoreDataUseCase,
+    private readonly takeHomeStore: Pick<TakeHomeStoreUseCase, 'call'> | null = null,
   ) {}
 
   call(args: {
@@ -47,20 +49,35 @@ export class GetActiveStoreCollectionProductsUseCase {
   }): Observable<ProductModel[]> {
     const store = this.getStoreData.call();
     const extra = args.extraArgs ?? {};
-    const text = (value: unknown) => (typeof value === 'string' ? value : null);
-    const storeId = store?.storeId ?? text(extra.store_id) ?? text(extra.storeId) ?? '';
-    // No store to ask: the list fails rather than asking for "stores//collections".
-    if (storeId === '') return throwError(() => new NoStoreSelectedException());
-    return this.getCollectionProducts.call(
-      new CollectionProductRequest(
-        args.dataSource,
-        args.page,
-        storeId,
-        store?.retailerId ?? null,
-        args.id,
-        args.limit,
-        args.showOutOfStock,
-        args.extraArgs,
+    const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+    const linkStoreId = text(extra.store_id) ?? text(extra.storeId);
+    const request = (storeId: string, retailerId: string | null) =>
+      this.getCollectionProducts.call(
+        new CollectionProductRequest(
+          args.dataSource,
+          args.page,
+          storeId,
+          retailerId,
+          args.id,
+          args.limit,
+          args.showOutOfStock,
+          args.extraArgs,
+        ),
+      );
+    if (store !== null || linkStoreId !== null) {
+      const storeId = store?.storeId ?? linkStoreId ?? '';
+      if (storeId === '') return throwError(() => new NoStoreSelectedException());
+      return request(storeId, store?.retailerId ?? null);
+    }
+    // No store to ask: the home's store for the address, else the list fails rather than asking for
+    // "stores//collections".
+    const takeHomeStore = this.takeHomeStore;
+    if (takeHomeStore === null) return throwError(() => new NoStoreSelectedException());
+    return defer(() => takeHomeStore.call()).pipe(
+      switchMap((home) =>
+        home === null || home.storeId === ''
+          ? throwError(() => new NoStoreSelectedException())
+          : request(home.storeId, home.retailerId),
       ),
     );
   }

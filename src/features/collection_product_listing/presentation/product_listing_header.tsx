@@ -1,10 +1,10 @@
-import type { Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { ColorConverter, ScreenNavigator, toFontUtil, ViewedFrom } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, fontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { PageScopeRegistration } from '#/core/page_contract';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { SearchClickedEvent } from '#/core/tracking_core';
-import { GetStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
+import { GetStoreDataUseCase, ObserveStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
 import { BaseState, Cubit, locator, useCubitState, useNavigator, useOwnedHolder } from '#/platform';
 import { CollectionProductsLocator } from '../di';
 import { ObserveCollectionUseCase } from '../domain/collection_use_cases';
@@ -24,24 +24,37 @@ export class ProductListingHeaderState extends BaseState {
 
 /** The collection bar's store and, when the CMS gives no title, the server's collection title. */
 export class ProductListingHeaderCubit extends Cubit<ProductListingHeaderState> {
-  private subscription: Subscription | null = null;
-  readonly store: StoreModel | null;
+  store: StoreModel | null;
+  private title: string | null = null;
 
   constructor(
     observeCollection: boolean,
     observe: ObserveCollectionUseCase | null,
     getStoreData: GetStoreDataUseCase,
     private readonly searchClicked: SearchClickedEvent | null,
+    storeChanges: Observable<StoreModel | null> | null = null,
   ) {
     super(new ProductListingHeaderState());
     this.store = getStoreData.call();
     this.emit(new ProductListingHeaderState(this.store));
     if (observeCollection && observe) {
-      this.subscription = observe.call().subscribe((collection) => {
-        if (collection.title.trim() !== '' && !this.isClosed)
-          this.emit(new ProductListingHeaderState(this.store, collection.title));
-      });
-      this.addTeardown(this.subscription);
+      this.addTeardown(
+        observe.call().subscribe((collection) => {
+          if (collection.title.trim() === '' || this.isClosed) return;
+          this.title = collection.title;
+          this.emit(new ProductListingHeaderState(this.store, this.title));
+        }),
+      );
+    }
+    // A list opened without a store takes the home's: the bar follows it.
+    if (storeChanges) {
+      this.addTeardown(
+        storeChanges.subscribe((store) => {
+          if (this.isClosed) return;
+          this.store = store;
+          this.emit(new ProductListingHeaderState(store, this.title));
+        }),
+      );
     }
   }
 
@@ -73,6 +86,7 @@ export function ProductListingHeader({
         locator.maybeGet(ObserveCollectionUseCase, pageScope) ?? null,
         locator.get(GetStoreDataUseCase),
         locator.maybeGet(SearchClickedEvent) ?? null,
+        locator.maybeGet(ObserveStoreDataUseCase)?.call() ?? null,
       ),
     [pageScope, title],
   );

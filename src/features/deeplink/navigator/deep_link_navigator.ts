@@ -252,7 +252,10 @@ export abstract class DeepLinkNavigator<T> {
         }
       }
     }
-    await this.nav.navigateMain('vertical_main_screen');
+    // The push answers when the store's screen closes: the link goes on while it shows.
+    void this.nav
+      .navigateMain('vertical_main_screen')
+      .catch((error: unknown) => this.context.log(`Opening the store failed: ${String(error)}`));
   }
 
   popAllPages(): void {
