@@ -1,4 +1,5 @@
-import { memo, type ReactNode, useMemo } from 'react';
+import { memo, type ReactNode, useMemo, useRef } from 'react';
+import { usePausedWhileCovered } from './covered_animations';
 import { ModalPanel } from './modal_panel';
 import styles from './navigator.module.css';
 import { RouteContext } from './navigator_context';
@@ -28,9 +29,12 @@ export const RouteView = memo(function RouteView({ route, navigator, hidden, tra
   // Built once per route, as the stack changes around it the content keeps its element tree.
   const content = useMemo(() => route.build(), [route]);
   const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+  const page = useRef<HTMLElement>(null);
+  usePausedWhileCovered(page, hidden && route.kind === 'page');
   if (route.kind === 'page') {
     return (
       <section
+        ref={page}
         className={classes(styles.page, hidden && styles.hidden, route.animateIn && enterClass[transition])}
         aria-hidden={hidden || undefined}
         inert={hidden}
@@ -54,6 +58,8 @@ function OverlayView({
   children,
 }: Omit<RouteViewProps, 'transition'> & { children: ReactNode }) {
   const sheet = route.kind === 'bottomSheet';
+  const layer = useRef<HTMLDivElement>(null);
+  usePausedWhileCovered(layer, hidden);
 
   const dismiss = () => {
     if (route.dismissible) navigator.removeRoute(route);
@@ -66,6 +72,7 @@ function OverlayView({
 
   return (
     <div
+      ref={layer}
       className={classes(
         styles.overlay,
         sheet ? styles.sheetLayer : styles.dialogLayer,
