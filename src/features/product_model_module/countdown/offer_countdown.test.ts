@@ -67,4 +67,20 @@ describe('offer countdown', () => {
     vi.advanceTimersByTime(5000);
     expect(far.seen).toEqual(['']);
   });
+
+  it('ticks every countdown shown on one clock, each counting from what it had when it began', () => {
+    const first = collect(NOW + 100);
+    vi.advanceTimersByTime(400);
+    const second = collect(NOW + 50);
+    // The second's first tick comes with the first's, not a second after it began.
+    vi.advanceTimersByTime(600);
+    expect([first.seen, second.seen]).toEqual([['01:40'], ['50']]);
+    vi.advanceTimersByTime(1000);
+    expect([first.seen, second.seen]).toEqual([
+      ['01:40', '01:39'],
+      ['50', '49'],
+    ]);
+    first.subscription.unsubscribe();
+    second.subscription.unsubscribe();
+  });
 });

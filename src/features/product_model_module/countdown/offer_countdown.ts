@@ -1,4 +1,4 @@
-import { interval, map, type Observable, of } from 'rxjs';
+import { interval, map, type Observable, of, share } from 'rxjs';
 
 const DAY_SECONDS = 86_400;
 
@@ -40,6 +40,12 @@ export class DurationToTimeUseCase {
   }
 }
 
+/**
+ * One clock for every countdown shown: a list's countdowns tick in one task, so it redraws them once a
+ * second rather than once per cell at scattered moments. It runs while anything listens.
+ */
+const seconds: Observable<number> = interval(1000).pipe(share());
+
 export class CountDownTimerUseCase {
   constructor(
     private readonly durationToTime = new DurationToTimeUseCase(),
@@ -47,15 +53,15 @@ export class CountDownTimerUseCase {
   ) {}
 
   /**
-   * One empty text for an end too far or past; otherwise a tick each second, the first one second after
-   * subscribing, ending in `TimeOutException` once nothing remains.
+   * One empty text for an end too far or past; otherwise a tick each second of the shared clock (the first
+   * at most one second after subscribing), ending in `TimeOutException` once nothing remains.
    */
   call(end: number): Observable<string> {
     const now = getCurrentTimestampInSeconds();
     const remaining = end - now;
     if (!this.isValidRemainingDays.call(end, now)) return of('');
-    return interval(1000).pipe(
-      map((tick) => {
+    return seconds.pipe(
+      map((_second, tick) => {
         const left = remaining - tick;
         if (left < 1) throw new TimeOutException();
         return this.durationToTime.call(left);
