@@ -141,6 +141,21 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
     [windowAt],
   );
 
+  // The window a transition is drawing, until a commit shows it (or shows something else).
+  const drawing = useRef<RowWindow | null>(null);
+  const drawInTransition = useCallback(() => {
+    const next = windowAt(offsetsRef.current);
+    if (sameWindow(next, shownRef.current)) return;
+    drawing.current = next;
+    startTransition(() => setShown(next));
+  }, [windowAt]);
+  // Once the transition's rows are shown, the scroll may have moved on meanwhile: draw up to where it is now.
+  useEffect(() => {
+    if (drawing.current === null || !sameWindow(drawing.current, shown)) return;
+    drawing.current = null;
+    drawInTransition();
+  });
+
   // The list's place in the container is read once it is drawn and when a page of rows arrives, not on scroll.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new page of rows is when to read it again.
   useLayoutEffect(() => {
@@ -159,13 +174,19 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
     // While the rows in sight are drawn, those entering the margin are drawn as a transition: React
     // yields between them and the scroll's frames keep coming. Rows in sight not drawn yet (a jump) are
     // drawn at once.
+    // One transition at a time: each scroll event starting another would throw away the rows React had
+    // half drawn, and under a steady scroll the margin would never be drawn until a jump drew it at once.
     const onScroll = () => {
       frame.current.scrollTop = scrollElement.scrollTop;
       const { margin, height, scrollTop } = frame.current;
       const inSight = rowWindow(offsetsRef.current, scrollTop - margin, height, 0);
       const drawn = shownRef.current;
-      if (drawn.start <= inSight.start && inSight.end <= drawn.end) startTransition(() => show());
-      else show();
+      if (drawn.start <= inSight.start && inSight.end <= drawn.end) {
+        if (drawing.current === null) drawInTransition();
+      } else {
+        drawing.current = null;
+        show();
+      }
     };
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
     const resized =
@@ -181,7 +202,7 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
       scrollElement.removeEventListener('scroll', onScroll);
       resized?.disconnect();
     };
-  }, [scrollElement, show]);
+  }, [scrollElement, show, drawInTransition]);
 
   useEffect(() => {
     const next = requestAnimationFrame(() => {
