@@ -17,6 +17,7 @@ export { markFirstViewShown, OnceMoment, whenFirstViewShown } from './page/first
 export {
   beginForegroundWork,
   FOREGROUND_MAX_MS,
+  holdBackgroundWork,
   onForegroundWork,
   whenBackgroundMayRun,
 } from './page/foreground_work';

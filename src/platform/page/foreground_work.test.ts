@@ -1,6 +1,7 @@
 import {
   beginForegroundWork,
   FOREGROUND_MAX_MS,
+  holdBackgroundWork,
   onForegroundWork,
   whenBackgroundMayRun,
 } from './foreground_work';
@@ -41,5 +42,22 @@ describe('foreground work', () => {
     expect(ran).toBe(false);
     await vi.advanceTimersByTimeAsync(100);
     expect(ran).toBe(true);
+  });
+
+  it('holds background work without telling what runs to stop', async () => {
+    vi.useFakeTimers();
+    const begun = vi.fn();
+    const stop = onForegroundWork(begun);
+    const end = holdBackgroundWork();
+    let ran = false;
+    void whenBackgroundMayRun().then(() => {
+      ran = true;
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    expect([ran, begun.mock.calls.length]).toEqual([false, 0]);
+    end();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ran).toBe(true);
+    stop();
   });
 });

@@ -17,9 +17,18 @@ const state = () => locator.instanceOf(ForegroundWorkState, () => new Foreground
  * called any number of times; background work waits meanwhile.
  */
 export function beginForegroundWork(maxMs = FOREGROUND_MAX_MS): () => void {
+  const end = holdBackgroundWork(maxMs);
+  for (const listener of [...state().begins]) listener();
+  return end;
+}
+
+/**
+ * Background work waits, as for `beginForegroundWork`, but what it has running goes on (a scroll: the
+ * network does not compete with it, the work that follows an answer does). Gives its end.
+ */
+export function holdBackgroundWork(maxMs = FOREGROUND_MAX_MS): () => void {
   const work = state();
   work.open++;
-  for (const listener of [...work.begins]) listener();
   let ended = false;
   const end = () => {
     if (ended) return;

@@ -1,10 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { memo } from 'react';
+import { whenBackgroundMayRun } from '#/platform';
 import {
   LOAD_MORE_WITHIN_PX,
   OVERSCAN_ROWS,
   rowOffsets,
   rowWindow,
+  SCROLL_SETTLE_MS,
   useLoadMoreAtEnd,
   VirtualRows,
 } from './product_grid_rows';
@@ -187,6 +189,41 @@ describe('VirtualRows', () => {
     });
     expect(drawn).not.toHaveBeenCalled();
     element.remove();
+  });
+
+  it('holds background work while the list scrolls, until it has been still a moment', async () => {
+    vi.useFakeTimers();
+    try {
+      const element = scroller();
+      render(
+        <VirtualRows
+          count={100}
+          estimateRowHeight={100}
+          scrollElement={element}
+          renderRow={(i) => <Row index={i} />}
+        />,
+      );
+      const scrollTo = (top: number) => {
+        element.scrollTop = top;
+        act(() => {
+          element.dispatchEvent(new Event('scroll'));
+        });
+      };
+      scrollTo(300);
+      let ran = false;
+      void whenBackgroundMayRun().then(() => {
+        ran = true;
+      });
+      await vi.advanceTimersByTimeAsync(SCROLL_SETTLE_MS - 100);
+      scrollTo(600);
+      await vi.advanceTimersByTimeAsync(SCROLL_SETTLE_MS - 100);
+      expect(ran).toBe(false);
+      await vi.advanceTimersByTimeAsync(2_500);
+      expect(ran).toBe(true);
+      element.remove();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps each measured height, so the list is as tall as its rows and a row comes back where it was', async () => {

@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import type { ScrollController } from '#/core/core_utils_module';
+import { holdBackgroundWork } from '#/platform';
 
 /** The page's scroll controller as the page engine gives it: its element and a scroll listener. */
 export interface ListenableScroll extends ScrollController {
@@ -17,6 +18,9 @@ export interface ListenableScroll extends ScrollController {
 }
 
 export const LOAD_MORE_WITHIN_PX = 300;
+
+/** A list counts as scrolled by the user until it has been still this long: background work waits. */
+export const SCROLL_SETTLE_MS = 500;
 
 /**
  * Calls `onNearEnd` when the end of the list comes within 300 px of the visible part of `root` (the
@@ -176,7 +180,15 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
     // drawn at once.
     // One transition at a time: each scroll event starting another would throw away the rows React had
     // half drawn, and under a steady scroll the margin would never be drawn until a jump drew it at once.
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    let held: (() => void) | null = null;
     const onScroll = () => {
+      held ??= holdBackgroundWork();
+      clearTimeout(settle);
+      settle = setTimeout(() => {
+        held?.();
+        held = null;
+      }, SCROLL_SETTLE_MS);
       frame.current.scrollTop = scrollElement.scrollTop;
       const { margin, height, scrollTop } = frame.current;
       const inSight = rowWindow(offsetsRef.current, scrollTop - margin, height, 0);
@@ -201,6 +213,8 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
     return () => {
       scrollElement.removeEventListener('scroll', onScroll);
       resized?.disconnect();
+      clearTimeout(settle);
+      held?.();
     };
   }, [scrollElement, show, drawInTransition]);
 
