@@ -42,40 +42,51 @@ export function hslToRgb(hue: number, saturation: number, lightness: number): [n
   return [channel(0), channel(8), channel(4)];
 }
 
-/** Signed distance (in units; negative inside) from a point to the seed's shape. */
-function distanceTo(shape: Shape, x: number, y: number): number {
-  if (shape === 'circle') return Math.hypot(x - CIRCLE.cx, y - CIRCLE.cy) - CIRCLE.r;
-  if (shape === 'rect') {
+const length = (x: number, y: number) => Math.sqrt(x * x + y * y);
+
+/** Edge lines of the triangle as unit normals pointing out (it winds clockwise on screen) and offsets. */
+const TRIANGLE_EDGES = TRIANGLE.map(([ax, ay], i) => {
+  const [bx, by] = TRIANGLE[(i + 1) % TRIANGLE.length];
+  const l = length(bx - ax, by - ay);
+  const nx = (by - ay) / l;
+  const ny = -(bx - ax) / l;
+  return { nx, ny, offset: nx * ax + ny * ay };
+});
+
+/** Signed distance (in units; negative inside) to a shape. Math.sqrt over Math.hypot: this runs per pixel. */
+const DISTANCE: Record<Shape, (x: number, y: number) => number> = {
+  circle: (x, y) => length(x - CIRCLE.cx, y - CIRCLE.cy) - CIRCLE.r,
+  rect: (x, y) => {
     const qx = Math.abs(x - (RECT.x + RECT.width / 2)) - (RECT.width / 2 - RECT.radius);
     const qy = Math.abs(y - (RECT.y + RECT.height / 2)) - (RECT.height / 2 - RECT.radius);
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - RECT.radius;
-  }
-  // A convex polygon wound clockwise on screen: the farthest edge line bounds the distance.
-  let distance = Number.NEGATIVE_INFINITY;
-  for (let i = 0; i < TRIANGLE.length; i++) {
-    const [ax, ay] = TRIANGLE[i];
-    const [bx, by] = TRIANGLE[(i + 1) % TRIANGLE.length];
-    const length = Math.hypot(bx - ax, by - ay);
-    distance = Math.max(distance, ((bx - ax) * (ay - y) - (by - ay) * (ax - x)) / length);
-  }
-  return distance;
-}
+    return length(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - RECT.radius;
+  },
+  // For a convex polygon the farthest edge line bounds the distance (exact inside and along the edges).
+  triangle: (x, y) => {
+    let distance = Number.NEGATIVE_INFINITY;
+    for (const edge of TRIANGLE_EDGES) distance = Math.max(distance, edge.nx * x + edge.ny * y - edge.offset);
+    return distance;
+  },
+};
 
 /** The seed's picture as RGB pixels of a size x size square, edges anti-aliased over one pixel. */
 export function rasterise(seed: number, size: number): Uint8Array {
   const hue = hueOf(seed);
-  const shape = shapeOf(seed);
-  const background = hslToRgb(hue, 0.6, 0.94);
-  const fill = hslToRgb(hue, 0.55, 0.55);
+  const distanceTo = DISTANCE[shapeOf(seed)];
+  const [br, bg, bb] = hslToRgb(hue, 0.6, 0.94);
+  const [fr, fg, fb] = hslToRgb(hue, 0.55, 0.55);
   const scale = size / UNITS;
   const pixels = new Uint8Array(size * size * 3);
+  let at = 0;
   for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
-      const d = distanceTo(shape, (px + 0.5) / scale, (py + 0.5) / scale) * scale;
-      const cover = Math.min(1, Math.max(0, 0.5 - d));
-      const at = (py * size + px) * 3;
-      for (let c = 0; c < 3; c++)
-        pixels[at + c] = Math.round(background[c] + (fill[c] - background[c]) * cover);
+    const y = (py + 0.5) / scale;
+    for (let px = 0; px < size; px++, at += 3) {
+      const d = distanceTo((px + 0.5) / scale, y) * scale;
+      // Full pixels take a colour as it is; only edge pixels mix the two.
+      const cover = d >= 0.5 ? 0 : d <= -0.5 ? 1 : 0.5 - d;
+      pixels[at] = br + Math.round((fr - br) * cover);
+      pixels[at + 1] = bg + Math.round((fg - bg) * cover);
+      pixels[at + 2] = bb + Math.round((fb - bb) * cover);
     }
   }
   return pixels;
