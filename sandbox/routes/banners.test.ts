@@ -54,7 +54,7 @@ describe('store banners', () => {
     ]);
     const unit = groups[0].ad_units[0];
     expect(Object.keys(unit)).toEqual(['status', 'image', 'deep_link', 'name', 'priority']);
-    expect(unit.image).toMatch(/^http:\/\/shop\.test\/cms\/uploads\/products\/\d+\.svg$/);
+    expect(unit.image).toMatch(/^http:\/\/shop\.test\/cms\/uploads\/products\/\d+\.png$/);
     expect(unit.deep_link).toMatch(/^\/api\/dp\?action=page&page_name=collection_products&id=COL\d+&title=/);
   });
 

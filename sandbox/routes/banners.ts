@@ -4,6 +4,7 @@ import { indexOf } from '../lib/catalogue_index';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { productPicturePath } from '../lib/product_picture';
 import { bodyOf, checkRequired } from '../lib/required';
 
 /** Store banners and brands on the app API, and a collection's cover on the catalogue. */
@@ -23,7 +24,7 @@ interface Brand {
   nameAr: string;
 }
 
-const picturePath = (seed: number) => `/cms/uploads/products/${seed}.svg`;
+const picturePath = (seed: number) => `/cms/uploads/${productPicturePath(seed)}`;
 const brandSeed = (id: string) => 900 + Number(id.replace(/\D/g, ''));
 
 /** Absolute links on the host the request came to: banners show only absolute images. */

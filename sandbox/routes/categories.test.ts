@@ -40,7 +40,7 @@ describe('category tree', () => {
     expect(first.background_color).toMatch(/^#[0-9A-F]{6}$/);
     expect(first.subs.length).toBeGreaterThan(0);
     expect(Object.keys(first.subs[0]).sort()).toEqual(['id', 'image', 'name']);
-    expect(first.image).toMatch(/^http:\/\/.+\/cms\/uploads\/products\/\d+\.svg$/);
+    expect(first.image).toMatch(/^http:\/\/.+\/cms\/uploads\/products\/\d+\.png$/);
   });
 
   it.each([

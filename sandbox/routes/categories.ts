@@ -3,6 +3,7 @@ import { inCategory } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { productPicturePath } from '../lib/product_picture';
 import { bodyOf, checkRequired } from '../lib/required';
 import type { Brand as SeedBrand, Category as SeedCategory } from './collections';
 import { Catalogue } from './external_catalogue';
@@ -17,7 +18,7 @@ const STYLE_2_STORES = new Set(['STR0003']);
 const MAX_LIMIT = 100;
 
 const picture = (request: FastifyRequest, seed: number) =>
-  `${request.protocol}://${request.headers.host}/cms/uploads/products/${seed}.svg`;
+  `${request.protocol}://${request.headers.host}/cms/uploads/${productPicturePath(seed)}`;
 const brandSeed = (id: string) => 900 + Number(id.replace(/\D/g, ''));
 
 /** A pale tint of a colour, for the category cards behind the coloured names. */

@@ -4,6 +4,7 @@ import { indexOf } from '../lib/catalogue_index';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { productPicturePath } from '../lib/product_picture';
 import { bodyOf, checkRequired } from '../lib/required';
 import { productCatalogDto } from './external_catalogue';
 
@@ -62,7 +63,7 @@ export function tint(hex: string, whiteShare = 0.85): string {
   return `#${channel(16)}${channel(8)}${channel(0)}`.toUpperCase();
 }
 
-const picture = (seed: number) => `products/${seed}.svg`;
+const picture = productPicturePath;
 const brandSeed = (id: string) => 900 + Number(id.replace(/\D/g, ''));
 
 function bad(reply: FastifyReply, message: string, status = 400) {

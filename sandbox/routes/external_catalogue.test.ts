@@ -53,7 +53,7 @@ describe('external catalogue', () => {
     expect(typeof product.selling_price).toBe('number');
     expect(Number.isInteger(product.promotion.end)).toBe(true);
     expect(product.promotion.end).toBeGreaterThan(Date.parse(DEMO_NOW) / 1000);
-    expect(product.product.attributes.images[0]).toMatch(/^products\/\d+\.svg$/);
+    expect(product.product.attributes.images[0]).toMatch(/^products\/\d+\.png$/);
     expect(typeof product.product.attributes.size).toBe('string');
 
     const sponsored = await get('/catalogue-api/api/v2/external/stores/STR0001/products/P000028');
@@ -130,12 +130,38 @@ describe('external catalogue', () => {
     expect(missing.json()).toMatchObject({ success: false, result: { field: 'collection_id' } });
   });
 
-  it('draws a product picture per image seed and refuses other names', async () => {
-    const image = await sandbox.app.inject({ url: '/cms/uploads/small/products/854174.svg' });
+  it.each([
+    ['/cms/uploads/small/products/854174.png', 'image/png', 240],
+    ['/cms/uploads/mini/products/854174.png', 'image/png', 96],
+    ['/cms/uploads/products/854174.png', 'image/png', 480],
+    ['/cms/uploads/small/products/854174.svg', 'image/svg+xml', null],
+    ['/cms/uploads/products/854174.svg', 'image/svg+xml', null],
+  ])('draws the picture %s as %s', async (url, type, width) => {
+    const image = await sandbox.app.inject({ url });
     expect(image.statusCode).toBe(200);
-    expect(image.headers['content-type']).toContain('image/svg+xml');
-    expect((await sandbox.app.inject({ url: '/cms/uploads/small/products/..%2Fx.svg' })).statusCode).toBe(
-      404,
+    expect(image.headers['content-type']).toBe(type);
+    expect(image.headers['cache-control']).toBe('public, max-age=86400');
+    if (width !== null) expect(image.rawPayload.readUInt32BE(16)).toBe(width);
+  });
+
+  it('refuses picture names that are not an image seed', async () => {
+    for (const url of [
+      '/cms/uploads/small/products/..%2Fx.svg',
+      '/cms/uploads/small/products/12.jpg',
+      '/cms/uploads/huge/products/12.png',
+      '/cms/uploads/products/x12.png',
+    ])
+      expect((await sandbox.app.inject({ url })).statusCode, url).toBe(404);
+  });
+
+  it('links every product of a listing to a PNG the media library serves', async () => {
+    const { body } = await get(
+      '/catalogue-api/api/v1/external/stores/STR0001/collections/COL07/execute?page=0&limit=30',
     );
+    const images = body.products.flatMap((p: any) => p.product.attributes.images as string[]);
+    expect(images.length).toBeGreaterThan(0);
+    for (const image of images) expect(image).toMatch(/^products\/\d+\.png$/);
+    const served = await sandbox.app.inject({ url: `/cms/uploads/small/${images[0]}` });
+    expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/png']);
   });
 });

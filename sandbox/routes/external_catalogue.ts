@@ -4,6 +4,12 @@ import { indexOf } from '../lib/catalogue_index';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { okEnvelope, sendError } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import {
+  PICTURE_SIZES,
+  productPicturePath,
+  productPicturePng,
+  productPictureSvg,
+} from '../lib/product_picture';
 
 /** The external catalogue service: listings, collections and single products of one store. */
 
@@ -107,7 +113,7 @@ function promotionOf(product: SeedProduct, storeId: string, lang: Lang, nowMs: n
 
 /** Relative image paths; the app puts its image base link before them. */
 export function imagesOf(product: SeedProduct): string[] {
-  return [`products/${product.imageSeed}.svg`, `products/${product.imageSeed + 1}.svg`];
+  return [productPicturePath(product.imageSeed), productPicturePath(product.imageSeed + 1)];
 }
 
 /** A product of one store as the catalogue service speaks it (`ProductCatalogDto`). */
@@ -420,37 +426,25 @@ export const olderProductListingRoutes: FastifyPluginAsync<RouteOptions> = async
   });
 };
 
-const IMAGE_FILE = /^(\d{1,9})\.svg$/;
+const IMAGE_FILE = /^(\d{1,9})\.(svg|png)$/;
+const CACHE_CONTROL = 'public, max-age=86400';
 
-/** A placeholder picture per image seed: a stable colour and a simple shape. */
-export function productImageSvg(seed: number): string {
-  const hue = seed % 360;
-  const shape = seed % 3;
-  const body =
-    shape === 0
-      ? '<circle cx="60" cy="64" r="34"/>'
-      : shape === 1
-        ? '<rect x="30" y="26" width="60" height="72" rx="10"/>'
-        : '<path d="M60 22 L96 96 L24 96 Z"/>';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" fill="hsl(${hue} 60% 94%)"/><g fill="hsl(${hue} 55% 55%)">${body}</g></svg>`;
-}
-
-/** The CMS media library's product pictures at every size the app asks for. */
+/** The CMS media library's product pictures at every size the app asks for: PNG, and SVG for old links. */
 export const productImageRoutes: FastifyPluginAsync<RouteOptions> = async (app) => {
-  const serve = (name: string, reply: FastifyReply) => {
+  const serve = (name: string, folder: string, reply: FastifyReply) => {
     const match = IMAGE_FILE.exec(name);
     if (match === null) return reply.code(404).send({ error: 'Not Found' });
-    return reply
-      .type('image/svg+xml')
-      .header('cache-control', 'public, max-age=86400')
-      .send(productImageSvg(Number(match[1])));
+    const seed = Number(match[1]);
+    reply.header('cache-control', CACHE_CONTROL);
+    if (match[2] === 'svg') return reply.type('image/svg+xml').send(productPictureSvg(seed));
+    return reply.type('image/png').send(productPicturePng(seed, PICTURE_SIZES[folder]));
   };
   app.get<{ Params: { name: string } }>('/uploads/products/:name', (request, reply) =>
-    serve(request.params.name, reply),
+    serve(request.params.name, '', reply),
   );
   app.get<{ Params: { size: string; name: string } }>('/uploads/:size/products/:name', (request, reply) =>
     /^(small|mini|medium|large)$/.test(request.params.size)
-      ? serve(request.params.name, reply)
+      ? serve(request.params.name, request.params.size, reply)
       : reply.code(404).send({ error: 'Not Found' }),
   );
 };

@@ -86,7 +86,7 @@ describe('order details', () => {
       order_creation_date: '2026-12-03 19:12',
     });
     expect(delivered.products[0]).toMatchObject({
-      main_image: expect.stringMatching(/^products\/\d+\.svg$/),
+      main_image: expect.stringMatching(/^products\/\d+\.png$/),
     });
     const open = (await post('U001', '/api/get_order_details', { order_id: 'ORD0003' })).json().result;
     expect(open.order_rate).toBeNull();

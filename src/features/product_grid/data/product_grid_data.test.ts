@@ -122,7 +122,7 @@ describe('the older grid data over the sandbox', () => {
     const list = await service.getSearchedProducts(url, 'milk', 'STR0001', 0, 4, {});
     expect(list).toMatchObject({ success: true, resultId: 'SR-STR0001-0', catalogId: 'CAT-STR0001' });
     const cell = list.products?.[0];
-    expect(cell?.mainImage).toMatch(/^https:\/\/img\.test\/products\/\d+\.svg$/);
+    expect(cell?.mainImage).toMatch(/^https:\/\/img\.test\/products\/\d+\.png$/);
     expect(cell?.minOrderQuantity).toBeGreaterThanOrEqual(1);
     expect(list.count).toBeGreaterThanOrEqual(list.products?.length ?? 0);
   });
