@@ -65,8 +65,6 @@ export class PageCubit extends BaseCubit<PageBaseState> {
     if (this.pageName === '') return undefined;
     this.business.cubitName = this.cubitName;
     this.handlers.set('PageStateLogout', () => this.stateLoggedOut());
-    // The chunks of the components the CMS copy lists download while the list itself is read.
-    void DynamicWidgetBuilder.preload(componentKeysOf([this.pageName]));
     // The base holder emits its first state again after a zero delay; a result must come after that.
     return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => this.initialization());
   }
@@ -91,6 +89,8 @@ export class PageCubit extends BaseCubit<PageBaseState> {
     }
     if (isRefresh && this.pageConfiguration?.refreshManually === true) return;
     const name = this.state.pageName ?? this.pageName;
+    // The chunks of the components the CMS copy lists download while the list itself is read.
+    if (!isRefresh) void DynamicWidgetBuilder.preload(componentKeysOf([name]));
     this.emitOpen(
       await this.withChunks(await this.business.init(name, this.widgets ?? [], this.enableScroll)),
     );

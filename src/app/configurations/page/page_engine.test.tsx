@@ -62,6 +62,21 @@ describe('PageCubit', () => {
     cubit.close();
   });
 
+  it("loads none of a page's chunks while the location page stands in for it", async () => {
+    const load = vi.fn(() => new Promise<never>(() => undefined));
+    wireEngine(
+      [pageJson('vote', [entry('test.text', { title: 'vote' })]), pageJson('home', [entry('test.gated')])],
+      [{ name: 'gated', components: { 'test.gated': load } }],
+    );
+    locator.registerSingleton(FirstActiveAddressKind, { call: async () => 'physical_location' });
+    const cubit = new PageCubit('home', null, null, true);
+    Object.assign(cubit, { pageConfiguration: { locationPage: 'vote', refreshManually: false } });
+    await waitFor(() => expect(cubit.state).toBeInstanceOf(PageStateSuccess));
+    expect(cubit.state.pageName).toBe('vote');
+    expect(load).not.toHaveBeenCalled();
+    cubit.close();
+  });
+
   it('stays in RefreshPage on a refresh of a page refreshed by hand', async () => {
     wireEngine([]);
     const cubit = new PageCubit('cart', [entry('test.text')], null, true);
