@@ -261,7 +261,10 @@ async function journeyOnce(browser, baseUrl, viewport, profile, cart) {
     const id = (await target.getAttribute('data-testid')).slice('product-cell-'.length);
     await page.evaluate(watchTap);
     const shown = page.evaluate(stepperShown, id);
-    await target.getByTestId('stepper-collapsed').click();
+    // A tap at the button's place, as a finger gives it: a locator's click first installs the test
+    // library's own hit-target listeners, whose work would count in the tap.
+    const box = await target.getByTestId('stepper-collapsed').boundingBox();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     const tap = await shown;
     await page.waitForTimeout(300);
     const event = await page.evaluate(() => window.__tap.event);
