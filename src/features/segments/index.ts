@@ -11,5 +11,6 @@ export {
   WatchVerticalsUseCase,
 } from './data/verticals';
 export { segmentsLocator } from './di';
+export { storeModelOf } from './domain/segment_store';
 export { Store, type StoreFields } from './domain/store';
 export { Result, Segment, type SegmentFields, StoreVerticals } from './domain/store_verticals';

@@ -1,6 +1,6 @@
 import { filter, firstValueFrom, map, type Observable, timeout } from 'rxjs';
-import type { Segment, StoreVerticals } from '#/features/segments';
-import { StoreModel } from '#/features/store_data_module';
+import { type Segment, type StoreVerticals, storeModelOf } from '#/features/segments';
+import type { StoreModel } from '#/features/store_data_module';
 
 /**
  * The vertical whose store the home shows first for an address: the highlighted verticals first, then
@@ -15,20 +15,7 @@ export function homeVerticalOf(verticals: StoreVerticals | null): Segment | null
 
 /** A vertical's store as the active store, marked as chosen for the user (the bottom bar keeps it). */
 export function activeStoreOf(segment: Segment): StoreModel {
-  const store = segment.store;
-  return new StoreModel({
-    storeId: store?.storeId ?? '',
-    storeName: store?.name ?? segment.segmentTitle ?? '',
-    storeColor: store?.storeColor ?? segment.marketSegmentColor,
-    retailerId: segment.segmentId,
-    templateName: store?.templateName ?? null,
-    vTitle: segment.segmentTitle,
-    vSubTitle: segment.segmentSubTitle,
-    segmentUri: segment.uri,
-    isTemp: false,
-    isSelectedAuto: true,
-    logo: store?.logo ?? null,
-  });
+  return storeModelOf(segment, segment.store?.logo ?? null);
 }
 
 export interface HomeStoreSources {

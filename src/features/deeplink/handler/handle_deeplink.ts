@@ -1,5 +1,5 @@
 import { DeepLinkHandler } from '#/core/core_utils_module';
-import type { Segment } from '#/features/segments';
+import { type Segment, storeModelOf } from '#/features/segments';
 import { StoreModel } from '#/features/store_data_module';
 import type { DeepLinkSettings } from '../deep_link_settings';
 import { isGeneralDeeplink } from '../domain/deeplink_action';
@@ -278,21 +278,7 @@ export class HandleDeeplink extends DeepLinkHandler {
   }
 
   setActiveStore(vertical: Segment): void {
-    const store = vertical.store;
-    this.deps().navigators.setActiveStore(
-      new StoreModel({
-        storeId: store?.storeId ?? '',
-        storeName: store?.name ?? vertical.segmentTitle ?? '',
-        storeColor: store?.storeColor ?? vertical.marketSegmentColor,
-        retailerId: vertical.segmentId,
-        templateName: store?.templateName ?? null,
-        vSubTitle: vertical.segmentSubTitle,
-        vTitle: vertical.segmentTitle,
-        segmentUri: vertical.uri,
-        isTemp: false,
-        isSelectedAuto: true,
-      }),
-    );
+    this.deps().navigators.setActiveStore(storeModelOf(vertical));
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Segment } from '#/features/segments';
+import { type Segment, storeModelOf } from '#/features/segments';
 import { StoreModel } from '#/features/store_data_module';
 import type { HomeStore } from '../data/home_store';
 import type { ExtraArgs } from './deep_link_navigation';
@@ -213,21 +213,7 @@ export abstract class DeepLinkNavigator<T> {
   }
 
   setActiveStore(segment: Segment): void {
-    const store = segment.store;
-    this.context.setActiveStore(
-      new StoreModel({
-        storeId: store?.storeId ?? '',
-        storeName: store?.name ?? segment.segmentTitle ?? '',
-        storeColor: store?.storeColor ?? segment.marketSegmentColor,
-        retailerId: segment.segmentId,
-        templateName: store?.templateName ?? null,
-        vTitle: segment.segmentTitle,
-        vSubTitle: segment.segmentSubTitle,
-        segmentUri: segment.uri,
-        isTemp: false,
-        isSelectedAuto: true,
-      }),
-    );
+    this.context.setActiveStore(storeModelOf(segment));
   }
 
   async openStore(): Promise<void> {
