@@ -1,28 +1,12 @@
 import { BaseCubit, type JsonMap } from '#/core/app_core';
 import { FirstActiveAddressKind } from '#/core/page_contract';
 import type { PageConfiguration } from '#/core/strapi_manager';
-import { locator, settleWithin } from '#/platform';
-import { addComponentKeys } from '../registry/component_keys';
-import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
-import { componentKeysOf } from '../registry/preload_pages';
+import { locator } from '#/platform';
 import { PageBusiness } from './page_business';
-import {
-  type PageBaseState,
-  PageStateInitial,
-  PageStateLogout,
-  PageStateSuccess,
-  RefreshPage,
-} from './page_state';
+import { type PageBaseState, PageStateInitial, PageStateLogout, RefreshPage } from './page_state';
 
 /** How long a page that needs an address waits for the first active one before it counts as none. */
 export const ADDRESS_WAIT_MS = 5_000;
-
-/**
- * How long a page holds its component list back for the components' chunks. Shown before them, each
- * component would wait under its loading view and be revealed only when React's reveal throttle allows
- * (about 300 ms after the fallback); past this wait they load that way.
- */
-export const CHUNKS_WAIT_MS = 2_000;
 
 /** The address kind that is the device's position, not a saved address. */
 const PHYSICAL_LOCATION = 'physical_location';
@@ -83,25 +67,13 @@ export class PageCubit extends BaseCubit<PageBaseState> {
     if (locationPage !== null && locationPage !== '' && gate !== undefined) {
       const kind = await firstAddressKind(gate);
       if (kind === null || kind === PHYSICAL_LOCATION) {
-        this.emitOpen(await this.withChunks(await this.business.init(locationPage, [], this.enableScroll)));
+        this.emitOpen(await this.business.init(locationPage, [], this.enableScroll));
         return;
       }
     }
     if (isRefresh && this.pageConfiguration?.refreshManually === true) return;
     const name = this.state.pageName ?? this.pageName;
-    // The chunks of the components the CMS copy lists download while the list itself is read.
-    if (!isRefresh) void DynamicWidgetBuilder.preload(componentKeysOf([name]));
-    this.emitOpen(
-      await this.withChunks(await this.business.init(name, this.widgets ?? [], this.enableScroll)),
-    );
-  }
-
-  /** The page's list once its components' chunks are in (or the wait is over), so they draw at once. */
-  private async withChunks(state: PageBaseState): Promise<PageBaseState> {
-    if (!(state instanceof PageStateSuccess)) return state;
-    const loads = DynamicWidgetBuilder.preload(addComponentKeys([], state.widgets));
-    await settleWithin(loads, CHUNKS_WAIT_MS, undefined);
-    return state;
+    this.emitOpen(await this.business.init(name, this.widgets ?? [], this.enableScroll));
   }
 
   /** A result that arrives after the page closed is dropped. */

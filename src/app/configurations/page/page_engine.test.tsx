@@ -10,7 +10,7 @@ import { planPage } from '../plan/page_plan';
 import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
 import { makePageContext } from '../view/page_context';
 import { GetActivePageUseCase, RemovePageUseCase, SetActivePageUseCase } from './active_pages';
-import { CHUNKS_WAIT_MS, PageCubit } from './page_cubit';
+import { PageCubit } from './page_cubit';
 import { PageEngineNavigation } from './page_navigation';
 import { PageScreen } from './page_screen';
 import { type PageBaseState, PageStateError, PageStateSuccess, RefreshPage } from './page_state';
@@ -62,21 +62,6 @@ describe('PageCubit', () => {
     cubit.close();
   });
 
-  it("loads none of a page's chunks while the location page stands in for it", async () => {
-    const load = vi.fn(() => new Promise<never>(() => undefined));
-    wireEngine(
-      [pageJson('vote', [entry('test.text', { title: 'vote' })]), pageJson('home', [entry('test.gated')])],
-      [{ name: 'gated', components: { 'test.gated': load } }],
-    );
-    locator.registerSingleton(FirstActiveAddressKind, { call: async () => 'physical_location' });
-    const cubit = new PageCubit('home', null, null, true);
-    Object.assign(cubit, { pageConfiguration: { locationPage: 'vote', refreshManually: false } });
-    await waitFor(() => expect(cubit.state).toBeInstanceOf(PageStateSuccess));
-    expect(cubit.state.pageName).toBe('vote');
-    expect(load).not.toHaveBeenCalled();
-    cubit.close();
-  });
-
   it('stays in RefreshPage on a refresh of a page refreshed by hand', async () => {
     wireEngine([]);
     const cubit = new PageCubit('cart', [entry('test.text')], null, true);
@@ -86,41 +71,6 @@ describe('PageCubit', () => {
     await cubit.initialization({ isRefresh: true });
     expect(seen.map((s) => s.constructor)).toEqual([RefreshPage]);
     cubit.close();
-  });
-
-  it("holds its list until its components' chunks are in, and no longer than its wait", async () => {
-    vi.useFakeTimers();
-    try {
-      let arrive: (builder: () => null) => void = () => undefined;
-      const chunk = new Promise<() => null>((resolve) => {
-        arrive = resolve;
-      });
-      const slow = {
-        name: 'slow',
-        components: { 'test.slow': () => chunk.then((build) => ({ default: build })) },
-      };
-      const never = {
-        name: 'never',
-        components: { 'test.never': () => new Promise<never>(() => undefined) },
-      };
-      wireEngine([pageJson('p', [entry('test.slow')]), pageJson('q', [entry('test.never')])], [slow, never]);
-      const first = new PageCubit('p', null, null, true);
-      await vi.advanceTimersByTimeAsync(CHUNKS_WAIT_MS / 2);
-      expect(first.state).not.toBeInstanceOf(PageStateSuccess);
-      arrive(() => null);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(first.state).toBeInstanceOf(PageStateSuccess);
-      // A chunk that never comes holds the page only for the wait; its component then loads in place.
-      const second = new PageCubit('q', null, null, true);
-      await vi.advanceTimersByTimeAsync(CHUNKS_WAIT_MS - 100);
-      expect(second.state).not.toBeInstanceOf(PageStateSuccess);
-      await vi.advanceTimersByTimeAsync(200);
-      expect(second.state).toBeInstanceOf(PageStateSuccess);
-      first.close();
-      second.close();
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it('ends in the error state for a page the CMS does not know', async () => {
