@@ -57,19 +57,6 @@ test.describe('a collection link that starts the app', () => {
     });
   }
 
-  test('naming a vertical, it opens that vertical’s store and lists the collection over it', async ({
-    page,
-    sandbox,
-  }) => {
-    await withAddress(page, sandbox, null);
-    await page.goto(`${LINK}&retailerID=R002&lang=en`);
-    const list = layout(page, 'collection_products');
-    await expect(list.locator('[data-testid^="product-cell-"]').first()).toBeVisible({ timeout: 15_000 });
-    expect(await sandbox.requests('/stores/STR0003/collections/COL06/execute')).not.toHaveLength(0);
-    await list.getByRole('button', { name: 'Back' }).click();
-    await expect(layout(page, 'store_home_hyper')).toBeVisible();
-  });
-
   test('without an address no store serves the list: it opens and asks the catalogue nothing', async ({
     page,
     sandbox,

@@ -1,4 +1,3 @@
-import { lastValueFrom } from 'rxjs';
 import {
   AppConfig,
   BaseRemoteApiServiceImp,
@@ -22,7 +21,7 @@ import {
 } from '#/core/strapi_manager';
 import { VerticalListRepository } from '#/features/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/features/store_data_module';
-import { locator, type ServiceLocator, settleWithin } from '#/platform';
+import { locator, type ServiceLocator } from '#/platform';
 import {
   DeepLinkRemoteDataSource,
   DeepLinkRemoteDataSourceImpl,
@@ -44,8 +43,6 @@ const warnDropped = (message: string) => {
   console.warn(message);
 };
 
-const VERTICALS_WAIT_MS = 10_000;
-
 /** The verticals cached for the active address, else the fresh ones. */
 async function localVerticals() {
   const address = await activeAddress();
@@ -54,13 +51,7 @@ async function localVerticals() {
   const latitude = realToText(address.lat);
   const longitude = realToText(address.lon);
   const cached = await repository.getLocalVerticals(latitude, longitude).catch(() => null);
-  if (cached !== null) return cached;
-  // A link at start may come before the home has cached them.
-  const fresh = lastValueFrom(
-    repository.getVisibleVerticals({ latitude, longitude, isCurrentLocation: false, isFromLocal: false }),
-    { defaultValue: null },
-  ).catch(() => null);
-  return settleWithin(fresh, VERTICALS_WAIT_MS, null);
+  return cached;
 }
 
 function css(text: string | null | undefined): string | null {

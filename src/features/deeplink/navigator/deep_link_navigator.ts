@@ -238,10 +238,7 @@ export abstract class DeepLinkNavigator<T> {
         }
       }
     }
-    // The push answers when the store's screen closes: the link goes on while it shows.
-    void this.nav
-      .navigateMain('vertical_main_screen')
-      .catch((error: unknown) => this.context.log(`Opening the store failed: ${String(error)}`));
+    await this.nav.navigateMain('vertical_main_screen');
   }
 
   popAllPages(): void {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { StoreVerticals } from '#/features/segments';
 import { DeepLinkRetailerModel } from '../data/deep_link_retailer_model';
 import { activeStore, extrasOf, fakeContext, fakePorts } from '../test_support';
 import {
@@ -217,41 +216,6 @@ describe('navigators of one family each', () => {
       expect.objectContaining(options),
       scroll,
     ]);
-  });
-
-  it('opens a page link’s page over the store it names, while that store’s screen stays open', async () => {
-    const context = fakeContext({
-      localVerticals: async () =>
-        StoreVerticals.fromJson({
-          result: {
-            highlighted_segments: [],
-            segments: [{ segment_id: 'R002', segment_title: 'Hyper', store: { store_id: 'STR0003' } }],
-          },
-        }),
-    });
-    // A pushed route answers only when it closes.
-    context.navigation.navigateMain = (pageName) => {
-      context.navigation.calls.push(['navigateMain', pageName]);
-      return new Promise(() => {});
-    };
-    const queries = { page_name: 'collection_products', id: 'COL06', retailerID: 'R002' };
-    await new PageDeepLinkNavigator(
-      context,
-      fakePorts(),
-      'collection_products',
-      queries,
-      false,
-      null,
-    ).navigate();
-    expect(context.navigation.calls.map(([name, page]) => [name, page])).toEqual([
-      ['popAllPages', undefined],
-      ['navigateMain', 'vertical_main_screen'],
-      ['handleNavigation', 'collection_products'],
-    ]);
-    expect(context.storesSet.map((store) => [store.storeId, store.retailerId])).toEqual([
-      ['STR0003', 'R002'],
-    ]);
-    expect(context.waits).toEqual([800]);
   });
 
   it('opens a web-view link from outside in a new tab unless the CMS allows its host', async () => {
