@@ -95,10 +95,10 @@ export function rasterise(seed: number, size: number): Uint8Array {
 /** Pixel sizes per size folder of the media library; the plain folder serves the medium one. */
 export const PICTURE_SIZES: Readonly<Record<string, number>> = {
   mini: 96,
-  small: 240,
-  medium: 480,
-  large: 720,
-  '': 480,
+  small: 160,
+  medium: 320,
+  large: 480,
+  '': 320,
 };
 
 const CACHE_LIMIT = 4096;

@@ -131,9 +131,9 @@ describe('external catalogue', () => {
   });
 
   it.each([
-    ['/cms/uploads/small/products/854174.png', 'image/png', 240],
+    ['/cms/uploads/small/products/854174.png', 'image/png', 160],
     ['/cms/uploads/mini/products/854174.png', 'image/png', 96],
-    ['/cms/uploads/products/854174.png', 'image/png', 480],
+    ['/cms/uploads/products/854174.png', 'image/png', 320],
     ['/cms/uploads/small/products/854174.svg', 'image/svg+xml', null],
     ['/cms/uploads/products/854174.svg', 'image/svg+xml', null],
   ])('draws the picture %s as %s', async (url, type, width) => {
