@@ -121,6 +121,25 @@ test('a failed first page shows the error view, whose refresh asks again', async
   await expect(search.getByTestId('search-results')).toHaveAttribute('data-rows', '7', { timeout: 10_000 });
 });
 
+test('a banner whose code comes after the first results still shows the card of the keyword', async ({
+  page,
+}) => {
+  // On a slow phone the banner's part can arrive after the grid has shown "milk": it asks the grid then.
+  await page.route(/\/assets\/braze_banner_widget-[\w-]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue();
+  });
+  await openSearch(page, '/page/global_search_grid?lang=en', 'en');
+  const search = layout(page, 'global_search_grid').last();
+  await expect(search.getByTestId('search-container')).toHaveAttribute('data-view', 'landing', {
+    timeout: 10_000,
+  });
+  await search.getByTestId('search-field').fill('milk');
+  await search.getByTestId('search-field').press('Enter');
+  await expect(search.getByRole('button', { name: 'Add', exact: true }).first()).toBeVisible({ timeout: 10_000 });
+  await expect(search.getByTestId('search-banner')).toBeVisible({ timeout: 10_000 });
+});
+
 test('on the grid page "milk" shows the card, which collapses as the grid scrolls', async ({ page }) => {
   await openSearch(page, '/page/global_search_grid?lang=en', 'en');
   const search = layout(page, 'global_search_grid').last();

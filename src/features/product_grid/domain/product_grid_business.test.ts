@@ -224,6 +224,31 @@ describe('the older grid', () => {
     expect(env.business.resultId).toBe('RES1');
   });
 
+  it('keeps the keyword of the shown search for a banner that starts later, past a grid closing', async () => {
+    const env = setUp();
+    const first = env.grid('S1', dataSource({ service_url: '/search' }));
+    await settle();
+    first.cubit.fetchInformation('milk', LIMIT);
+    await settle();
+    await settle();
+    // A grid of the page leaving (its paging reset) leaves the results the page shows.
+    first.cubit.close();
+    expect(env.business.searchedKeywordOf('S1')).toBe('milk');
+    expect(env.business.searchedKeywordOf('S2')).toBeNull();
+    // A new search of the page: no keyword until its first page is there.
+    let answer: (value: ProductListModel) => void = () => {};
+    env.service.getSearchedProducts.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const second = env.grid('S1', dataSource({ service_url: '/search' }));
+    await settle();
+    second.cubit.fetchInformation('laban', LIMIT);
+    await settle();
+    expect(env.business.searchedKeywordOf('S1')).toBeNull();
+    answer(new ProductListModel('laban', true, cells(['L1']), 1));
+    await settle();
+    await settle();
+    expect(env.business.searchedKeywordOf('S1')).toBe('laban');
+  });
+
   it('pages two live grids of different scopes on their own', async () => {
     const env = setUp({ total: 9 });
     const a = env.grid('TAB-A');

@@ -76,6 +76,10 @@ export class ProductGridBusiness extends BaseBusiness {
   searchedText: string | null = null;
   catalogId: string | null = null;
 
+  // The latest first page of search results, kept apart from the paging: a grid closing (which resets its
+  // page scope's paging) must not take it from a banner that starts later.
+  private lastSearched: { readonly scope: string; readonly keyword: string } | null = null;
+
   constructor(private readonly deps: ProductGridBusinessCollaborators) {
     super();
   }
@@ -123,6 +127,7 @@ export class ProductGridBusiness extends BaseBusiness {
         pageNo,
       });
     } else {
+      if (this.lastSearched?.scope === (scope ?? '')) this.lastSearched = null;
       this.postScoped('ProductGridLoadingState', scope, { isFirstFetch: true });
     }
     const url = dataSource?.url ?? null;
@@ -178,6 +183,7 @@ export class ProductGridBusiness extends BaseBusiness {
         }
       }
       if (pageNo === 0) {
+        this.lastSearched = { scope: scope ?? '', keyword: text };
         this.adapter.controller.add(
           new AdapterModel(
             'SEARCHED_KEYWORD_STATE',
@@ -290,6 +296,12 @@ export class ProductGridBusiness extends BaseBusiness {
         ),
       );
     }, 0);
+  }
+
+  /** The keyword of the results the grid of this page scope shows, if it showed the latest search. */
+  searchedKeywordOf(scope: string | null | undefined): string | null {
+    const last = this.lastSearched;
+    return last !== null && last.scope === (scope ?? '') ? last.keyword : null;
   }
 
   resetBusinessVariable(scope: string | null): void {

@@ -6,7 +6,7 @@ import { BannerClickedEvent, BannerViewedEvent } from '#/features/merchandising'
 import { locator } from '#/platform';
 import {
   BRAZE_BANNER_CUBIT,
-  type BrazeBannerCard,
+  BrazeBannerCard,
   BrazeBannerCubit,
   BrazeBannerInitial,
 } from './braze_banner_cubit';
@@ -137,5 +137,29 @@ describe('BrazeBannerCubit', () => {
     ]);
     cubit.close();
     expect(repository.cachedCards).toBeNull();
+  });
+
+  it.each([
+    ['shows the card of a keyword the grid already shows', 'milk', 'milk'],
+    ['stays empty while the grid shows no search', null, null],
+  ])('a banner that starts after the grid %s', async (_, shown, expected) => {
+    const { repository: tracking } = recordingTrackingRepository(['RudderStack']);
+    const { repository } = repositoryOf([
+      card('milk', { type: 'Search', keyword: 'Milk, Laban', retailerId: 'R001' }),
+    ]);
+    const cubit = new BrazeBannerCubit({
+      getCard: new GetBrazeSearchBannerCardUseCase(repository, () => true),
+      logCardUseCase: { call: (id) => repository.logCard(id) },
+      getStoreData: { call: () => ({ storeId: 'STR0001', retailerId: 'R001' }) } as never,
+      clearCards: { call: () => repository.clearCards() },
+      viewed: new BannerViewedEvent(tracking),
+      clicked: new BannerClickedEvent(tracking),
+      searchedKeyword: () => shown,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const state = cubit.state;
+    expect(state instanceof BrazeBannerCard ? state.card.id : null).toBe(expected);
+    cubit.close();
   });
 });

@@ -36,11 +36,14 @@ export interface BrazeBannerDeps {
   readonly clearCards: Pick<ClearBrazeCardsUseCase, 'call'>;
   readonly viewed: Pick<BannerViewedEvent, 'call'>;
   readonly clicked: Pick<BannerClickedEvent, 'call'>;
+  /** The keyword whose results the page's grid already shows: its message went by before the banner began. */
+  readonly searchedKeyword?: () => string | null;
 }
 
 /** The search banner: driven by the grid's keyword and scroll messages on the bus. */
 export class BrazeBannerCubit extends BaseCubit<BrazeBannerState> {
   static readonly cubitName = BRAZE_BANNER_CUBIT;
+  private keywordHeard = false;
 
   constructor(private readonly deps: BrazeBannerDeps) {
     super(new BrazeBannerInitial());
@@ -53,7 +56,10 @@ export class BrazeBannerCubit extends BaseCubit<BrazeBannerState> {
   init(): void {
     this.handlers.set('SEARCHED_KEYWORD_STATE', (args) => {
       const keyword = args?.SEARCHED_KEYWORD_KEY;
-      if (typeof keyword === 'string') void this.getBrazeContentCard(keyword);
+      if (typeof keyword === 'string') {
+        this.keywordHeard = true;
+        void this.getBrazeContentCard(keyword);
+      }
       return this.state;
     });
     this.handlers.set('SCROLL_OFFSET_CHANGED', (args) => {
@@ -66,6 +72,13 @@ export class BrazeBannerCubit extends BaseCubit<BrazeBannerState> {
         typeof offset === 'number' ? offset : null,
       );
     });
+    // The bus keeps nothing: a banner whose code came after the grid's first page asks for the keyword,
+    // read now (a later search is heard on the bus) and fetched after the zero-delay initial state.
+    const shown = this.deps.searchedKeyword?.() ?? null;
+    if (shown !== null)
+      setTimeout(() => {
+        if (!this.isClosed && !this.keywordHeard) void this.getBrazeContentCard(shown);
+      }, 0);
   }
 
   async getBrazeContentCard(keyword: string): Promise<void> {

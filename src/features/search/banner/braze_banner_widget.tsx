@@ -2,6 +2,7 @@ import { DeepLinkHandler, ScreenUtil } from '#/core/core_utils_module';
 import { AppNetworkImage, AppSvgAssetIcon } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsError, ComponentArgsReader } from '#/core/page_contract';
 import { BannerClickedEvent, BannerViewedEvent } from '#/features/merchandising';
+import { ProductGridBusiness } from '#/features/product_grid';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { usePageScoped } from '../presentation/page_scoped';
@@ -67,6 +68,7 @@ export function BrazeBannerWidget({
       clearCards: locator.get(ClearBrazeCardsUseCase),
       viewed: locator.get(BannerViewedEvent, pageScope),
       clicked: locator.get(BannerClickedEvent, pageScope),
+      searchedKeyword: () => locator.maybeGet(ProductGridBusiness)?.searchedKeywordOf(pageScope) ?? null,
     });
   }, [pageScope]);
   const state = useCubitState(cubit);
