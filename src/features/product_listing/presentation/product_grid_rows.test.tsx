@@ -4,6 +4,7 @@ import { whenBackgroundMayRun } from '#/platform';
 import {
   LOAD_MORE_WITHIN_PX,
   OVERSCAN_ROWS,
+  REFILL_AT_ROWS,
   rowOffsets,
   rowWindow,
   SCROLL_SETTLE_MS,
@@ -188,6 +189,22 @@ describe('VirtualRows', () => {
       element.dispatchEvent(new Event('scroll'));
     });
     expect(drawn).not.toHaveBeenCalled();
+
+    // Inside the margin nothing is drawn while enough rows are left beyond the edges (rows 11 to 16 in sight)…
+    element.scrollTop = 1110;
+    act(() => {
+      element.dispatchEvent(new Event('scroll'));
+    });
+    expect(drawn).not.toHaveBeenCalled();
+    // …and once they run low (rows 13 to 18), the whole margin comes in one go.
+    element.scrollTop = 1310;
+    await act(async () => {
+      element.dispatchEvent(new Event('scroll'));
+    });
+    expect(indexes()).toEqual(
+      Array.from({ length: 6 + 2 * OVERSCAN_ROWS }, (_, i) => 13 - OVERSCAN_ROWS + i),
+    );
+    expect(REFILL_AT_ROWS).toBeLessThan(OVERSCAN_ROWS);
     element.remove();
   });
 

@@ -63,6 +63,9 @@ interface VirtualRowsProps {
 /** Rows drawn beyond each edge of the visible part. */
 export const OVERSCAN_ROWS = 4;
 
+/** The margin is drawn again once fewer rows than this are left beyond an edge: fewer, larger commits. */
+export const REFILL_AT_ROWS = 2;
+
 /** The rows `[start, end)` to draw. */
 export interface RowWindow {
   readonly start: number;
@@ -177,7 +180,8 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
     // The one read of a scroll, before anything is written: no layout is forced.
     // While the rows in sight are drawn, those entering the margin are drawn as a transition: React
     // yields between them and the scroll's frames keep coming. Rows in sight not drawn yet (a jump) are
-    // drawn at once.
+    // drawn at once. The margin is filled again only once it runs low: each commit costs a style and
+    // layout pass of its own, so a few rows at a time cost less than one row at each row edge.
     // One transition at a time: each scroll event starting another would throw away the rows React had
     // half drawn, and under a steady scroll the margin would never be drawn until a jump drew it at once.
     let settle: ReturnType<typeof setTimeout> | undefined;
@@ -194,7 +198,9 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
       const inSight = rowWindow(offsetsRef.current, scrollTop - margin, height, 0);
       const drawn = shownRef.current;
       if (drawn.start <= inSight.start && inSight.end <= drawn.end) {
-        if (drawing.current === null) drawInTransition();
+        const kept = rowWindow(offsetsRef.current, scrollTop - margin, height, REFILL_AT_ROWS);
+        const enough = drawn.start <= kept.start && kept.end <= drawn.end;
+        if (drawing.current === null && !enough) drawInTransition();
       } else {
         drawing.current = null;
         show();
