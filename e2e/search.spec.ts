@@ -136,7 +136,9 @@ test('a banner whose code comes after the first results still shows the card of 
   });
   await search.getByTestId('search-field').fill('milk');
   await search.getByTestId('search-field').press('Enter');
-  await expect(search.getByRole('button', { name: 'Add', exact: true }).first()).toBeVisible({ timeout: 10_000 });
+  await expect(search.getByRole('button', { name: 'Add', exact: true }).first()).toBeVisible({
+    timeout: 10_000,
+  });
   await expect(search.getByTestId('search-banner')).toBeVisible({ timeout: 10_000 });
 });
 
