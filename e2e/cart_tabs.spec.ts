@@ -72,7 +72,7 @@ test('two tabs adding at one moment keep every product, and each tab shows what 
   context,
   sandbox,
 }) => {
-  await sandbox.pinClock(NOW);
+  await sandbox.reset(NOW);
   await page.goto('/e2e/pages/active_address.html');
   await expect(page.getByTestId('address')).toHaveText('saved');
   const other = await context.newPage();
@@ -102,7 +102,7 @@ test('two tabs adding at one moment keep every product, and each tab shows what 
 });
 
 test('a tampered stored quantity shows as at most the product’s limit', async ({ page, sandbox }) => {
-  await sandbox.pinClock(NOW);
+  await sandbox.reset(NOW);
   await page.goto('/e2e/pages/active_address.html');
   await expect(page.getByTestId('address')).toHaveText('saved');
   // P000150 allows 2 pieces; the stored cart claims a quadrillion, and a line of none.

@@ -56,7 +56,7 @@ test('the upgrade dialog and the saved-address sheet hold focus, close on Escape
 
 test.describe('in a store', () => {
   test.beforeEach(async ({ page, sandbox }) => {
-    await sandbox.pinClock(NOW);
+    await sandbox.reset(NOW);
     await page.clock.install({ time: new Date(NOW) });
     await withActiveAddress(page);
   });

@@ -38,7 +38,7 @@ test('with the keyboard only: the address sheet, the stepper and the one-riyal s
   page,
   sandbox,
 }) => {
-  await sandbox.pinClock(NOW);
+  await sandbox.reset(NOW);
   await sandbox.seedAppVersions([
     { version: '99.0.0', soft_update: true, soft_update_title: 'softUpdateTitle' },
   ]);

@@ -47,7 +47,7 @@ async function scrollListTo(page: Page, top: number): Promise<void> {
 
 test.describe('scrolling a product list', () => {
   test.beforeEach(async ({ sandbox }) => {
-    await sandbox.pinClock(NOW);
+    await sandbox.reset(NOW);
   });
 
   test('a row scrolled back in shows the picture it showed, at once and without a fade', async ({ page }) => {

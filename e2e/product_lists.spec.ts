@@ -34,7 +34,7 @@ const cell = (scope: Page | Locator, id: string) => scope.getByTestId(`product-c
 
 test.describe('product lists', () => {
   test.beforeEach(async ({ sandbox }) => {
-    await sandbox.pinClock(NOW);
+    await sandbox.reset(NOW);
   });
 
   test('a collection shows its cells with price, struck price, badge, countdown and sold bar, under the server title', async ({

@@ -18,7 +18,7 @@ async function openWithAddress(page: Page, path: string): Promise<void> {
 
 test.describe('the product page', () => {
   test.beforeEach(async ({ sandbox }) => {
-    await sandbox.pinClock(NOW);
+    await sandbox.reset(NOW);
   });
 
   test('a cell opens the sheet with the product, a page tap zooms, and the bar writes the cart', async ({

@@ -141,7 +141,7 @@ for (const lang of ['en', 'ar'] as const) {
       // Three pages, each checked whole: over 20 s on a quiet machine.
       test.slow();
       const served = collectServerColours(page);
-      await sandbox.pinClock(NOW);
+      await sandbox.reset(NOW);
       await page.clock.install({ time: new Date(NOW) });
       await page.addLocatorHandler(page.getByTestId('upgrade-dialog'), async (dialog) => {
         await dialog.getByRole('button').last().click();
