@@ -121,6 +121,18 @@ test('a failed first page shows the error view, whose refresh asks again', async
   await expect(search.getByTestId('search-results')).toHaveAttribute('data-rows', '7', { timeout: 10_000 });
 });
 
+/** On the grid search page of the store, from its landing view, searches "milk". */
+async function searchMilkOnGrid(page: Page) {
+  await openSearch(page, '/page/global_search_grid?lang=en', 'en');
+  const search = layout(page, 'global_search_grid').last();
+  await expect(search.getByTestId('search-container')).toHaveAttribute('data-view', 'landing', {
+    timeout: 10_000,
+  });
+  await search.getByTestId('search-field').fill('milk');
+  await search.getByTestId('search-field').press('Enter');
+  return search;
+}
+
 test('a banner whose code comes after the first results still shows the card of the keyword', async ({
   page,
 }) => {
@@ -129,13 +141,7 @@ test('a banner whose code comes after the first results still shows the card of 
     await new Promise((resolve) => setTimeout(resolve, 3000));
     await route.continue();
   });
-  await openSearch(page, '/page/global_search_grid?lang=en', 'en');
-  const search = layout(page, 'global_search_grid').last();
-  await expect(search.getByTestId('search-container')).toHaveAttribute('data-view', 'landing', {
-    timeout: 10_000,
-  });
-  await search.getByTestId('search-field').fill('milk');
-  await search.getByTestId('search-field').press('Enter');
+  const search = await searchMilkOnGrid(page);
   await expect(search.getByRole('button', { name: 'Add', exact: true }).first()).toBeVisible({
     timeout: 10_000,
   });
@@ -143,13 +149,7 @@ test('a banner whose code comes after the first results still shows the card of 
 });
 
 test('on the grid page "milk" shows the card, which collapses as the grid scrolls', async ({ page }) => {
-  await openSearch(page, '/page/global_search_grid?lang=en', 'en');
-  const search = layout(page, 'global_search_grid').last();
-  await expect(search.getByTestId('search-container')).toHaveAttribute('data-view', 'landing', {
-    timeout: 10_000,
-  });
-  await search.getByTestId('search-field').fill('milk');
-  await search.getByTestId('search-field').press('Enter');
+  const search = await searchMilkOnGrid(page);
   const banner = search.getByTestId('search-banner');
   await expect(banner).toBeVisible({ timeout: 10_000 });
   const full = (await banner.boundingBox())?.height ?? 0;

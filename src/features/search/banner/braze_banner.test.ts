@@ -91,6 +91,24 @@ describe('BrazeBannerRemoteDataSourceImpl', () => {
   });
 });
 
+/** A banner of store R001 with the one "milk" card; the grid's shown keyword as given. */
+function milkBanner(searchedKeyword?: () => string | null) {
+  const { repository: tracking, log } = recordingTrackingRepository(['RudderStack']);
+  const { repository, logged } = repositoryOf([
+    card('milk', { type: 'Search', keyword: 'Milk, Laban', retailerId: 'R001' }),
+  ]);
+  const cubit = new BrazeBannerCubit({
+    getCard: new GetBrazeSearchBannerCardUseCase(repository, () => true),
+    logCardUseCase: { call: (id) => repository.logCard(id) },
+    getStoreData: { call: () => ({ storeId: 'STR0001', retailerId: 'R001' }) } as never,
+    clearCards: { call: () => repository.clearCards() },
+    viewed: new BannerViewedEvent(tracking),
+    clicked: new BannerClickedEvent(tracking),
+    searchedKeyword,
+  });
+  return { cubit, repository, logged, log };
+}
+
 describe('BrazeBannerCubit', () => {
   beforeEach(() => {
     locator.reset();
@@ -98,18 +116,7 @@ describe('BrazeBannerCubit', () => {
   });
 
   it('shows the card for the grid keyword, follows its scroll and reports view and click', async () => {
-    const { repository: tracking, log } = recordingTrackingRepository(['RudderStack']);
-    const { repository, logged } = repositoryOf([
-      card('milk', { type: 'Search', keyword: 'Milk, Laban', retailerId: 'R001' }),
-    ]);
-    const cubit = new BrazeBannerCubit({
-      getCard: new GetBrazeSearchBannerCardUseCase(repository, () => true),
-      logCardUseCase: { call: (id) => repository.logCard(id) },
-      getStoreData: { call: () => ({ storeId: 'STR0001', retailerId: 'R001' }) } as never,
-      clearCards: { call: () => repository.clearCards() },
-      viewed: new BannerViewedEvent(tracking),
-      clicked: new BannerClickedEvent(tracking),
-    });
+    const { cubit, repository, logged, log } = milkBanner();
     const bus = locator.get(StreamBaseAdapter);
     const post = async (name: string, args: Record<string, unknown>) => {
       bus.controller.add(new AdapterModel(name, { scope: 's', ...args }, BRAZE_BANNER_CUBIT));
@@ -143,19 +150,7 @@ describe('BrazeBannerCubit', () => {
     ['shows the card of a keyword the grid already shows', 'milk', 'milk'],
     ['stays empty while the grid shows no search', null, null],
   ])('a banner that starts after the grid %s', async (_, shown, expected) => {
-    const { repository: tracking } = recordingTrackingRepository(['RudderStack']);
-    const { repository } = repositoryOf([
-      card('milk', { type: 'Search', keyword: 'Milk, Laban', retailerId: 'R001' }),
-    ]);
-    const cubit = new BrazeBannerCubit({
-      getCard: new GetBrazeSearchBannerCardUseCase(repository, () => true),
-      logCardUseCase: { call: (id) => repository.logCard(id) },
-      getStoreData: { call: () => ({ storeId: 'STR0001', retailerId: 'R001' }) } as never,
-      clearCards: { call: () => repository.clearCards() },
-      viewed: new BannerViewedEvent(tracking),
-      clicked: new BannerClickedEvent(tracking),
-      searchedKeyword: () => shown,
-    });
+    const { cubit } = milkBanner(() => shown);
     await new Promise((resolve) => setTimeout(resolve, 0));
     await new Promise((resolve) => setTimeout(resolve, 0));
     const state = cubit.state;
