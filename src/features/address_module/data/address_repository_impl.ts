@@ -1,5 +1,6 @@
-import { defer, EMPTY, from, merge, type Observable, of, switchMap } from 'rxjs';
+import { defer, EMPTY, from, type Observable, of, switchMap } from 'rxjs';
 import type { Logger } from '#/core/app_core';
+import { cachedThenFresh } from '#/core/caching';
 import { GetLocationGMSUseCase, GetVexaLocationUseCase, type VexaLocation } from '#/features/hms';
 import type { GeolocationService } from '#/platform';
 import {
@@ -59,7 +60,7 @@ export class AddressRepositoryImpl extends AddressRepository {
       await this.local.saveAddressesList(answer.addresses);
       return [...answer.addresses];
     });
-    return merge(localPart, serverPart);
+    return cachedThenFresh(localPart, serverPart);
   }
 
   getAddressesListLocally(): Promise<AddressDto[]> {

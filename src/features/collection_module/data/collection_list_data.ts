@@ -1,6 +1,6 @@
-import { concatMap, distinctUntilChanged, filter, from, map, merge, type Observable, switchMap } from 'rxjs';
+import { concatMap, distinctUntilChanged, filter, from, map, type Observable, switchMap } from 'rxjs';
 import { AppConfig, type GetImageLinkUseCase, ImageScale, type JsonMap } from '#/core/app_core';
-import { type BoxCacheManager, CacheBoxType, CacheManager } from '#/core/caching';
+import { type BoxCacheManager, CacheBoxType, CacheManager, cachedThenFresh } from '#/core/caching';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import {
@@ -88,7 +88,7 @@ export class CollectionListRepository {
     private readonly mapper: CollectionMapper,
   ) {}
 
-  /** The cached list, then the fresh one once it is saved, in arrival order. */
+  /** The cached list until the fresh one comes, then the fresh one once it is saved. */
   observeCollectionList(
     storeId: string,
     tag: string,
@@ -107,7 +107,7 @@ export class CollectionListRepository {
         return new CollectionResult(false, list);
       })(),
     );
-    return merge(cached, fresh);
+    return cachedThenFresh(cached, fresh);
   }
 
   async getCollectionsList(storeId: string): Promise<CollectionModel[]> {

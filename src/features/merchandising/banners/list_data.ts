@@ -1,13 +1,4 @@
-import {
-  distinctUntilChanged,
-  filter,
-  from,
-  map,
-  merge,
-  type Observable,
-  type Subscription,
-  switchMap,
-} from 'rxjs';
+import { distinctUntilChanged, filter, from, map, type Observable, type Subscription, switchMap } from 'rxjs';
 import {
   AppConfig,
   type GetImageLinkUseCase,
@@ -16,6 +7,7 @@ import {
   type JsonMap,
   type SharedPreferencesAdapter,
 } from '#/core/app_core';
+import { cachedThenFresh } from '#/core/caching';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
@@ -253,7 +245,7 @@ export class BannersListRepository {
         return list;
       })(),
     );
-    return merge(cached, fresh);
+    return cachedThenFresh(cached, fresh);
   }
 }
 

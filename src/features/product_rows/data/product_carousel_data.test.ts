@@ -124,8 +124,8 @@ describe('the request a row sends', () => {
   });
 
   it.each([
-    ['R1', ['/c/C9'], [[], ['P1']]],
-    ['R2', [], [[], []]],
+    ['R1', ['/c/C9'], [['P1']]],
+    ['R2', [], [[]]],
   ])('":collection_id" for retailer %s', async (retailer, urls, expected) => {
     const { client, useCase, stores } = setUp({ products: [catalogueProduct('P1')], status: 200 });
     stores.next(store('STR1', retailer));
@@ -165,7 +165,7 @@ describe('the request a row sends', () => {
       model_name: 'x',
       login_required: true,
     });
-    expect(await lists(useCase.call(query(ds)), 2)).toEqual([[], []]);
+    expect(await lists(useCase.call(query(ds)), 2)).toEqual([[]]);
     expect(client.sent).toEqual([]);
   });
 });
@@ -190,11 +190,33 @@ describe('the cache of a row', () => {
   it('a failed request shows nothing and keeps the good cached list', async () => {
     const { client, local, useCase } = setUp({ products: [catalogueProduct('P1')], status: 200 });
     const ds = dataSource({ service_url: '/rows' });
-    expect(await lists(useCase.call(query(ds)), 2)).toEqual([[], ['P1']]);
+    expect(await lists(useCase.call(query(ds)), 2)).toEqual([['P1']]);
     client.answer = new Error('offline');
     expect(await lists(useCase.call(query(ds)), 2)).toEqual([['P1']]);
     const key = cacheKeyOf(['/rows', 'null', 'U1', 'STR1', 'A1', 'en', 'null']);
     expect((await local.getProducts(key)).map((p) => p.pid)).toEqual(['P1']);
+  });
+
+  it('a cache read that lands after the fresh list does not replace it', async () => {
+    const client = new FakeClient({ products: [catalogueProduct('P1')], status: 200 });
+    // An older list, read back only after the server has answered.
+    class SlowLocal extends ProductCarouselLocalDataSourceImpl {
+      override async getProducts() {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return [ProductModel.fromMap({ pid: 'P7', name: 'Seven', price: 1, image: 'p.png', quantity: 0 })];
+      }
+    }
+    const local = new SlowLocal(CacheManager.create(CacheBoxType.medium));
+    const isLoggedIn = { call: async () => true } as unknown as IsLoggedInUseCase;
+    const remote = new ProductCarouselRemoteDataSourceImpl(client, new ProductMapper(), isLoggedIn, local);
+    const repository = new ProductCarouselRepositoryImpl(remote, local, () => 'en');
+    const seen: string[][] = [];
+    const sub = new GetProductsUseCase(repository)
+      .call({ ...query(dataSource({ service_url: '/rows' })), storeId: 'STR1', collectionKey: 'R1' })
+      .subscribe((list) => seen.push(list.map((p) => p.pid)));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    sub.unsubscribe();
+    expect(seen).toEqual([['P1']]);
   });
 
   it('keeps the parts of a key apart', () => {

@@ -1,4 +1,4 @@
-import { EMPTY, from, merge, type Observable, of } from 'rxjs';
+import { EMPTY, from, type Observable, of } from 'rxjs';
 import { distinctUntilChanged, filter, mergeMap, switchMap } from 'rxjs/operators';
 import {
   EnvVariables,
@@ -7,7 +7,13 @@ import {
   type JsonMap,
   LocalizationManager,
 } from '#/core/app_core';
-import { CacheBoxType, type CacheManager, CacheManager as Caches, CustomCacheManager } from '#/core/caching';
+import {
+  CacheBoxType,
+  type CacheManager,
+  CacheManager as Caches,
+  CustomCacheManager,
+  cachedThenFresh,
+} from '#/core/caching';
 import { GetRequest, type NetworkClient, PostRequest } from '#/core/network';
 import { Attributes, Data, DataSource, DefaultValues, Header, PayLoad } from '#/core/strapi_manager';
 import { valueText } from '#/core/tracking_core';
@@ -312,7 +318,7 @@ export class ProductCarouselRepositoryImpl extends ProductCarouselRepository {
     super();
   }
 
-  /** The cached list and the fresh one, each as it arrives; a failed request adds nothing. */
+  /** The cached list until the fresh one comes, then the fresh one; a failed request adds nothing. */
   getProducts(query: CarouselProductsQuery): Observable<ProductModel[]> {
     const payload = query.dataSource.data?.attributes?.payload?.payload ?? null;
     const filledPayload = getBodyWithData(query.args, payload);
@@ -343,7 +349,7 @@ export class ProductCarouselRepositoryImpl extends ProductCarouselRepository {
         return of(list);
       }),
     );
-    return merge(from(this.local.getProducts(cacheKey)), remote);
+    return cachedThenFresh(from(this.local.getProducts(cacheKey)), remote);
   }
 }
 

@@ -1,6 +1,6 @@
 import { catchError, defer, filter, from, map, merge, type Observable, of } from 'rxjs';
 import { decodeJson, EnvVariables, isJsonMap, LanguageMapper, resolveBaseUrl } from '#/core/app_core';
-import type { BoxCacheManager } from '#/core/caching';
+import { type BoxCacheManager, cachedThenFresh } from '#/core/caching';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { StoreVerticals } from '../domain/store_verticals';
@@ -143,7 +143,7 @@ export class VerticalListRepositoryImpl extends VerticalListRepository {
       await this.local.saveVisibleVerticals(latitude, longitude, answer);
       return answer;
     });
-    return merge(cached, fresh);
+    return cachedThenFresh(cached, fresh);
   }
 
   getLocalVerticals(latitude: string, longitude: string): Promise<StoreVerticals | null> {
