@@ -164,15 +164,31 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
   });
 
   // The list's place in the container is read once it is drawn and when a page of rows arrives, not on scroll.
+  // It comes from an intersection entry, given after the frame's own layout: read in the commit, it would
+  // force a layout of the new rows before the frame lays them out again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new page of rows is when to read it again.
   useLayoutEffect(() => {
-    if (!scrollElement || !list.current) return;
-    frame.current.margin =
-      list.current.getBoundingClientRect().top -
-      scrollElement.getBoundingClientRect().top +
-      scrollElement.scrollTop;
-    frame.current.scrollTop = scrollElement.scrollTop;
-    show();
+    const node = list.current;
+    if (!scrollElement || !node) return;
+    const place = (listTop: number, containerTop: number) => {
+      frame.current.margin = listTop - containerTop + scrollElement.scrollTop;
+      frame.current.scrollTop = scrollElement.scrollTop;
+      show();
+    };
+    if (typeof IntersectionObserver === 'undefined') {
+      place(node.getBoundingClientRect().top, scrollElement.getBoundingClientRect().top);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        observer.disconnect();
+        place(entry.boundingClientRect.top, entry.rootBounds?.top ?? scrollElement.getBoundingClientRect().top);
+      },
+      { root: scrollElement },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
   }, [scrollElement, count, show]);
 
   useEffect(() => {
