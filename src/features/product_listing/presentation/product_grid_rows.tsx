@@ -183,7 +183,10 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
       (entries) => {
         const entry = entries[entries.length - 1];
         observer.disconnect();
-        place(entry.boundingClientRect.top, entry.rootBounds?.top ?? scrollElement.getBoundingClientRect().top);
+        place(
+          entry.boundingClientRect.top,
+          entry.rootBounds?.top ?? scrollElement.getBoundingClientRect().top,
+        );
       },
       { root: scrollElement },
     );
