@@ -55,10 +55,9 @@ export class PageCubit extends BaseCubit<PageBaseState> {
     enableScroll: boolean,
   ): PageBaseState | null {
     if (pageName === '') return null;
-    // A page that may show the location page instead waits for the address.
+    // A page that may show the location page instead waits for the address (its gate may register later).
     const locationPage = configuration?.locationPage ?? null;
-    if (locationPage !== null && locationPage !== '' && locator.isRegistered(FirstActiveAddressKind))
-      return null;
+    if (locationPage !== null && locationPage !== '') return null;
     return locator.maybeGet(PageBusiness)?.knownNow(pageName, widgets ?? [], enableScroll) ?? null;
   }
 

@@ -83,7 +83,6 @@ describe('PageCubit', () => {
     expect(cubit.state).toBe(first);
     cubit.close();
     // One that may show the location page instead waits for the address.
-    locator.registerSingleton(FirstActiveAddressKind, { call: async () => 'saved' });
     const gated = new PageCubit('offers', null, { locationPage: 'vote' } as never, true);
     expect(gated.state).not.toBeInstanceOf(PageStateSuccess);
     gated.close();
