@@ -34,6 +34,7 @@ export {
   OrderLiveUpdateSource,
   OrderStatusListenerUseCase,
   RateOrderBusiness,
+  RateOrderWords,
 } from './orders_contract';
 export { PageBuilder } from './page_builder';
 export {

@@ -1,9 +1,11 @@
 import type { Subscription } from 'rxjs';
 import {
+  AdapterModel,
   EnvVariables,
   FirebaseDatabaseManager,
   type JsonMap,
   SharedPreferencesAdapter,
+  StreamBaseAdapter,
 } from '#/core/app_core';
 import { locator } from '#/platform';
 
@@ -17,6 +19,31 @@ export abstract class AIAgentFlags {
 export abstract class RateOrderBusiness {
   /** Its state holder's bus address; nothing while it has not set one up. */
   abstract get holderName(): string | null;
+}
+
+/**
+ * The active-order card's words to the home rate card. The rate card's feature can register after the
+ * active-order card has answered (its chunk comes later): the last word is kept here, so a card that starts
+ * then still hears it.
+ */
+export class RateOrderWords {
+  private lastWord: string | null = null;
+
+  static get instance(): RateOrderWords {
+    return locator.instanceOf(RateOrderWords, () => new RateOrderWords());
+  }
+
+  /** The last word said, whether or not a card was listening. */
+  get last(): string | null {
+    return this.lastWord;
+  }
+
+  /** Keeps the word, and tells a card that listens now. */
+  post(name: string): void {
+    this.lastWord = name;
+    const holder = locator.maybeGet(RateOrderBusiness)?.holderName ?? null;
+    if (holder !== null) locator.get(StreamBaseAdapter).controller.add(new AdapterModel(name, {}, holder));
+  }
 }
 
 /**

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { AdapterModel, IsLoggedInUseCase, ObserveLoggedInUseCase, StreamBaseAdapter } from '#/core/app_core';
+import { IsLoggedInUseCase, ObserveLoggedInUseCase } from '#/core/app_core';
 import { NavigatorKeys, plainRoute, translate } from '#/core/core_utils_module';
 import { themeColor } from '#/core/core_widgets';
-import { BaseLayoutHost, OrderStatusListenerUseCase, RateOrderBusiness } from '#/core/page_contract';
+import { BaseLayoutHost, OrderStatusListenerUseCase, RateOrderWords } from '#/core/page_contract';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { ActiveOrderClicked } from '#/core/tracking_core';
 import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
@@ -18,9 +18,7 @@ import {
 import { type OrderStatusModel, orderProgressStep } from './order_status_models';
 
 function postToRating(name: string): void {
-  const holder = locator.maybeGet(RateOrderBusiness)?.holderName ?? null;
-  if (holder === null) return;
-  locator.get(StreamBaseAdapter).controller.add(new AdapterModel(name, {}, holder));
+  RateOrderWords.instance.post(name);
 }
 
 /** One segment of the progress line: done, running, or still to come. */

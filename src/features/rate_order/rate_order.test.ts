@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
+import { RateOrderWords } from '#/core/page_contract';
 import { OrderDetailsModel } from '#/features/my_orders';
 import { OrderDetailsProcessor } from '#/features/order_details';
 import { locator } from '#/platform';
@@ -94,11 +95,13 @@ describe('the home rate card', () => {
     cubit.close();
   });
 
-  it('an event the active-order card sent before the card was built still starts the home check', async () => {
+  it('a word the active-order card said before the rating feature registered still starts the home check', async () => {
     const adapter = new StreamBaseAdapter();
     locator.replace(StreamBaseAdapter, adapter);
-    const business = new RateOrderBusinessImpl(adapter);
-    adapter.controller.add(new AdapterModel('HideRateOrderStatus', {}, business.holderName ?? ''));
+    const words = new RateOrderWords();
+    // Nothing listens yet: the rate card's chunk and registrations come later.
+    words.post('HideRateOrderStatus');
+    const business = new RateOrderBusinessImpl(words);
     const unrated = { call: vi.fn(async () => UNRATED) };
     const cubit = new RateOrderCubit(null, null, null, {
       service: { getOrderCriteria: vi.fn(async () => null), getValuesCriteria: vi.fn(async () => null) },
@@ -110,7 +113,6 @@ describe('the home rate card', () => {
     await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(RateOrderStatus));
     expect(unrated.call).toHaveBeenCalledTimes(1);
     cubit.close();
-    business.dispose();
   });
 
   it('an accepted rating hides the card and then thanks the user', async () => {

@@ -1,14 +1,11 @@
-import type { Subscription } from 'rxjs';
 import {
-  type AdapterModel,
   BaseCubit,
   BaseRemoteApiServiceImp,
   type IsLoggedInUseCase,
   isJsonMap,
   type JsonMap,
-  StreamBaseAdapter,
 } from '#/core/app_core';
-import { RateOrderBusiness } from '#/core/page_contract';
+import { RateOrderBusiness, RateOrderWords } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import type { GetOrderDetailsUseCase, OrderDetailsModel } from '#/features/my_orders';
 import {
@@ -53,27 +50,23 @@ export class CheckNeedRatingHomeUseCase extends BaseRemoteApiServiceImp {
 const HOLDER = 'RateOrderCubit';
 
 /**
- * The card's address on the bus. The active-order card may answer before the rate card is built: the last
- * event addressed to the card is kept, and the card's state holder starts from it.
+ * The card's address on the bus. The active-order card may answer before the rate card is built: its last
+ * word is kept by the contract, and the card's state holder starts from it.
  */
 export class RateOrderBusinessImpl extends RateOrderBusiness {
   cubitName: string | null = HOLDER;
-  lastEvent: AdapterModel | null = null;
-  private readonly subscription: Subscription;
 
-  constructor(adapter: Pick<StreamBaseAdapter, 'stream'> = locator.get(StreamBaseAdapter)) {
+  constructor(private readonly words: Pick<RateOrderWords, 'last'> = RateOrderWords.instance) {
     super();
-    this.subscription = adapter.stream.subscribe((event) => {
-      if (event.cubitName === HOLDER) this.lastEvent = event;
-    });
   }
 
   get holderName(): string | null {
     return this.cubitName;
   }
 
-  dispose(): void {
-    this.subscription.unsubscribe();
+  /** The active-order card's last word, perhaps said before this card listened. */
+  get lastWord(): string | null {
+    return this.words.last;
   }
 }
 
@@ -179,11 +172,11 @@ export class RateOrderCubit extends BaseCubit<BaseState> {
       return;
     }
     // What the active-order card said before this holder listened, after the initial state's repeat.
-    const missed = this.deps.business?.lastEvent;
+    const missed = this.deps.business?.lastWord;
     if (missed)
       setTimeout(() => {
         if (this.isClosed) return;
-        const state = this.handlers.get(missed.name)?.(missed.args);
+        const state = this.handlers.get(missed)?.({});
         if (state) this.emitUnchecked(state);
       }, 0);
   }
