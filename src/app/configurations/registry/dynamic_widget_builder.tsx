@@ -1,11 +1,4 @@
-import {
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useState,
-} from 'react';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { JsonMap } from '#/core/app_core';
 import { LoadingWidget } from '#/core/core_widgets';
 import {
@@ -31,7 +24,8 @@ type RegistryEntry =
   | { readonly kind: 'eager'; readonly build: ComponentBuilder }
   | {
       readonly kind: 'lazy';
-      readonly view: LazyExoticComponent<ComponentType<BuiltViewProps>>;
+      /** Loads the chunk and registers its feature, once: the builder's view. */
+      readonly load: () => Promise<ComponentType<BuiltViewProps>>;
       /** The builder's view once its chunk is loaded and its feature registered, else null. */
       readonly loaded: () => ComponentType<BuiltViewProps> | null;
       /** Loads the chunk (and registers its feature) ahead of the first build, which then takes it. */
@@ -109,7 +103,7 @@ export function fetchComponentChunks(
 
 function registryEntry(feature: FeatureRegistration, entry: ComponentEntry, key: string): RegistryEntry {
   if (typeof entry !== 'function' && 'build' in entry) return { kind: 'eager', build: entry.build };
-  let loading: Promise<{ default: ComponentType<BuiltViewProps> }> | undefined;
+  let loading: Promise<ComponentType<BuiltViewProps>> | undefined;
   let loaded: ComponentType<BuiltViewProps> | null = null;
   const start = () => {
     if (loading === undefined) {
@@ -119,7 +113,7 @@ function registryEntry(feature: FeatureRegistration, entry: ComponentEntry, key:
         builder.catch(() => undefined);
         await registerFeature(feature);
         loaded ??= viewOfBuilder(await builder);
-        return { default: loaded };
+        return loaded;
       })();
       // A failed load is tried again by the next caller rather than kept.
       loading.catch(() => {
@@ -130,7 +124,7 @@ function registryEntry(feature: FeatureRegistration, entry: ComponentEntry, key:
   };
   return {
     kind: 'lazy',
-    view: lazy(start),
+    load: start,
     loaded: () => loaded,
     preload: () =>
       start().then(
@@ -142,16 +136,31 @@ function registryEntry(feature: FeatureRegistration, entry: ComponentEntry, key:
 }
 
 /**
- * A lazy entry's view. One whose chunk is already loaded (a page's chunks are fetched ahead of it) draws at
- * once: through `lazy` it would still suspend for a turn, and React holds a revealed fallback back for a
- * while. Which of the two is chosen once per mount, so a later render never swaps the view underneath.
+ * A lazy entry's view: the loading view until its chunk is in, then the builder's view. It waits in its own
+ * state rather than by suspending: a suspended first render is thrown away with every sibling's (their
+ * state holders made again, their requests sent again), and React holds a revealed fallback back for a
+ * while. A chunk that fails throws to the caller's error boundary.
  */
 function LazyEntryView({
   entry,
   args,
   expectDelegate,
 }: BuiltViewProps & { readonly entry: Extract<RegistryEntry, { kind: 'lazy' }> }) {
-  const [View] = useState(() => entry.loaded() ?? entry.view);
+  const [View, setView] = useState(entry.loaded);
+  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
+  useEffect(() => {
+    if (View !== null) return;
+    let live = true;
+    entry.load().then(
+      (loaded) => live && setView(() => loaded),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [entry, View]);
+  if (failure !== null) throw failure.error;
+  if (View === null) return <LoadingWidget />;
   // The boundary stays for what the view itself waits on (a page-level holder, say).
   return (
     <Suspense fallback={<LoadingWidget />}>
