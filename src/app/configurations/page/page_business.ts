@@ -17,6 +17,13 @@ export class PageBusiness extends BaseBusiness {
     return new PageStateSuccess(pageName, entries, enableScroll);
   }
 
+  /** The list a page shows when it is known at once: the one it was given, else the CMS list in memory. */
+  knownNow(pageName: string, entries: readonly JsonMap[], enableScroll: boolean): PageStateSuccess | null {
+    if (entries.length > 0) return new PageStateSuccess(pageName, entries, enableScroll);
+    const list = this.getPageWidgets.sync(pageName);
+    return list !== null && list.length > 0 ? new PageStateSuccess(pageName, list, enableScroll) : null;
+  }
+
   async getListWidgets(
     pageName: string,
     entries: readonly JsonMap[],

@@ -37,8 +37,28 @@ export class PageCubit extends BaseCubit<PageBaseState> {
     readonly pageConfiguration: PageConfiguration | null,
     readonly enableScroll: boolean,
   ) {
-    super(new PageStateInitial(enableScroll));
+    // A page whose list is already in memory draws it in its first frame: its components start their
+    // requests while the page opens, not a turn later.
+    const known = PageCubit.knownNow(pageName, widgets, pageConfiguration, enableScroll);
+    super(known ?? new PageStateInitial(enableScroll));
     this.business = locator.get(PageBusiness);
+    this.knownAtOnce = known !== null;
+  }
+
+  /** The first state was the page's list, read from memory: the first load has nothing to add. */
+  private readonly knownAtOnce: boolean;
+
+  private static knownNow(
+    pageName: string,
+    widgets: readonly JsonMap[] | null,
+    configuration: PageConfiguration | null,
+    enableScroll: boolean,
+  ): PageBaseState | null {
+    if (pageName === '') return null;
+    // A page that may show the location page instead waits for the address (its gate may register later).
+    const locationPage = configuration?.locationPage ?? null;
+    if (locationPage !== null && locationPage !== '') return null;
+    return locator.maybeGet(PageBusiness)?.knownNow(pageName, widgets ?? [], enableScroll) ?? null;
   }
 
   get cubitName(): string {
@@ -72,6 +92,7 @@ export class PageCubit extends BaseCubit<PageBaseState> {
       }
     }
     if (isRefresh && this.pageConfiguration?.refreshManually === true) return;
+    if (!isRefresh && this.knownAtOnce) return;
     const name = this.state.pageName ?? this.pageName;
     this.emitOpen(await this.business.init(name, this.widgets ?? [], this.enableScroll));
   }

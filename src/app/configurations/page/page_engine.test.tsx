@@ -73,6 +73,21 @@ describe('PageCubit', () => {
     cubit.close();
   });
 
+  it('starts from the list of a page the start-up read holds, and its first load changes nothing', async () => {
+    wireEngine([pageJson('offers', [entry('test.text', { title: 'now' })])]);
+    const cubit = new PageCubit('offers', null, null, true);
+    expect(cubit.state).toBeInstanceOf(PageStateSuccess);
+    expect(cubit.state.widgets.map((w) => w.title)).toEqual(['now']);
+    const first = cubit.state;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(cubit.state).toBe(first);
+    cubit.close();
+    // One that may show the location page instead waits for the address.
+    const gated = new PageCubit('offers', null, { locationPage: 'vote' } as never, true);
+    expect(gated.state).not.toBeInstanceOf(PageStateSuccess);
+    gated.close();
+  });
+
   it('ends in the error state for a page the CMS does not know', async () => {
     wireEngine([]);
     const cubit = new PageCubit('nowhere', [], null, true);

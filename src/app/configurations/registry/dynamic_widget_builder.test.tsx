@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import {
   type ComponentArgs,
   defineFeature,
@@ -123,7 +123,10 @@ describe('feature components in the registry', () => {
     // The feature registers once per process: an earlier test may have done it.
     const preloaded = { ...loads };
     expect(preloaded).toMatchObject({ a: 1, b: 1 });
-    render(<PageScreen pageName="p" widgets={[entry('orders.a'), entry('orders.b')]} extraArgs={{}} />);
+    // The page draws its entries in its first render, and they wait on their holder: an awaited act.
+    await act(async () => {
+      render(<PageScreen pageName="p" widgets={[entry('orders.a'), entry('orders.b')]} extraArgs={{}} />);
+    });
     await waitFor(() => expect(shown()).toHaveLength(2));
     expect(loads).toEqual(preloaded);
   });

@@ -59,6 +59,11 @@ export class GetPageWidgetsUseCase {
   call(pageName: string): Promise<JsonMap[] | null> {
     return this.repository.getPageWidgets(pageName);
   }
+
+  /** From the in-memory page map, which the start-up read fills; null when the page is not in it. */
+  sync(pageName: string): JsonMap[] | null {
+    return this.repository.getPageSync(pageName)?.widgets ?? null;
+  }
 }
 
 export class GetAppConfigUseCase {
