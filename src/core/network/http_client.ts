@@ -164,6 +164,10 @@ export function createHttpClient(
       headers: options.headers,
       maxRedirects: 0,
       withCredentials: options.withCredentials ?? false,
+      // The back ends take tokens, not an XSRF cookie. Reading that cookie goes through the browser's
+      // asynchronous cookie store before each send, which puts the send behind whatever task is running
+      // (a page's first frame, say): the request leaves that much later.
+      withXSRFToken: false,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
     },
     load,
