@@ -173,7 +173,9 @@ test.describe('the older category pages', () => {
       .getByRole('button', { name: /Rahba Hypermarket/ })
       .first()
       .click();
-    const hyper = layout(page, 'store_home_hyper');
+    // The chip makes the hyper store the active one: the home tab beneath the opened store page shows it.
+    await page.goBack();
+    const hyper = layout(page, 'store_home_hyper').filter({ visible: true });
     const block = hyper.getByTestId('category-block').first();
     await block.scrollIntoViewIfNeeded({ timeout: 10_000 });
     await expect(block.getByTestId('category-row')).toHaveAttribute('data-style', 'STYLE_2');

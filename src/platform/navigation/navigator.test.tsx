@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { useNavigator, usePopGuard, useRoute } from './navigator_context';
 import { NavigatorKey, NavigatorNotMountedError } from './navigator_key';
 import { UnknownRouteError } from './navigator_state';
 import { isFirstRoute, Route, type RouteSettings, routeWithName } from './route';
 import { RouteObserver } from './route_observer';
+import { PAGE_MOVE_MS } from './route_view';
 
 class RecordingObserver extends RouteObserver {
   readonly events: string[] = [];
@@ -249,6 +250,37 @@ describe.each(['bottomSheet', 'dialog'] as const)('a %s route', (kind) => {
       key.pop();
     });
     expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+});
+
+describe('a page covered by a push', () => {
+  it('stays drawn under a shield while the page above moves in, and is made inert after', () => {
+    vi.useFakeTimers();
+    try {
+      const { key } = renderNavigator();
+      act(() => {
+        void key.push(page('above'));
+      });
+      const home = sectionOf('count 0');
+      expect(home.getAttribute('aria-hidden')).toBe('true');
+      // While the page above moves in, the covered one is still drawn, and a shield takes the taps.
+      expect(home.inert).toBe(false);
+      const shield = document.querySelector('[data-part="move-shield"]');
+      expect(shield?.nextElementSibling).toBe(sectionOf('above page'));
+      act(() => {
+        vi.advanceTimersByTime(PAGE_MOVE_MS);
+      });
+      expect(home.inert).toBe(true);
+      expect(document.querySelector('[data-part="move-shield"]')).toBeNull();
+      // Shown again, it is in reach at once.
+      act(() => {
+        key.pop();
+      });
+      expect(home.inert).toBe(false);
+      expect(home.getAttribute('aria-hidden')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Fragment, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   HistorySync,
   type LocationFromRoute,
@@ -18,7 +18,7 @@ import {
 } from './navigator_state';
 import type { PageTransition, Route } from './route';
 import type { RouteObserver } from './route_observer';
-import { RouteView } from './route_view';
+import { MoveShield, RouteView } from './route_view';
 
 export interface NavigatorProps {
   readonly navigatorKey?: NavigatorKey;
@@ -126,13 +126,15 @@ export function Navigator(props: NavigatorProps) {
     <NavigatorContext.Provider value={state}>
       <div className={className ? `${styles.navigator} ${className}` : styles.navigator}>
         {stack.map((route, index) => (
-          <RouteView
-            key={route.id}
-            route={route}
-            navigator={state}
-            hidden={index < topPage}
-            transition={route.transition ?? defaultTransition}
-          />
+          <Fragment key={route.id}>
+            {index === topPage && index > 0 && route.animateIn && <MoveShield />}
+            <RouteView
+              route={route}
+              navigator={state}
+              hidden={index < topPage}
+              transition={route.transition ?? defaultTransition}
+            />
+          </Fragment>
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { usePausedWhileCovered } from './covered_animations';
 import { ModalPanel } from './modal_panel';
 import styles from './navigator.module.css';
@@ -25,19 +25,51 @@ interface RouteViewProps {
   readonly transition: PageTransition;
 }
 
+/** A page's move in or out, as the style sheet's `--navigator-duration` gives it. */
+export const PAGE_MOVE_MS = 300;
+
+/**
+ * True once `covered` has held for a page's move: a covered page stays in sight while the page above moves
+ * in. Then it is made inert and its rendering skipped in one style change. Made inert at once, every element
+ * under it was restyled in the frame that draws the new page, and again when it left sight.
+ */
+function useSettled(covered: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!covered) {
+      setSettled(false);
+      return;
+    }
+    const timer = setTimeout(() => setSettled(true), PAGE_MOVE_MS);
+    return () => clearTimeout(timer);
+  }, [covered]);
+  return covered && settled;
+}
+
+/** Stops taps on the pages below while the page above moves in (they are made inert only afterwards). */
+export function MoveShield() {
+  const [moving, setMoving] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setMoving(false), PAGE_MOVE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return moving ? <div className={styles.shield} data-part="move-shield" /> : null;
+}
+
 export const RouteView = memo(function RouteView({ route, navigator, hidden, transition }: RouteViewProps) {
   // Built once per route, as the stack changes around it the content keeps its element tree.
   const content = useMemo(() => route.build(), [route]);
   const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
   const page = useRef<HTMLElement>(null);
   usePausedWhileCovered(page, hidden && route.kind === 'page');
+  const settled = useSettled(hidden && route.kind === 'page');
   if (route.kind === 'page') {
     return (
       <section
         ref={page}
-        className={classes(styles.page, hidden && styles.hidden, route.animateIn && enterClass[transition])}
+        className={classes(styles.page, settled && styles.hidden, route.animateIn && enterClass[transition])}
         aria-hidden={hidden || undefined}
-        inert={hidden}
+        inert={settled}
         data-route={route.name}
       >
         {body}
