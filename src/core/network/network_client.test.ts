@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createHttpClient, requestHeaders } from './http_client';
 import { HttpClientError } from './http_client_error';
-import { ExternalHttpNetworkClient, HttpNetworkClient } from './network_client';
+import { AHEAD_KEPT_MS, ExternalHttpNetworkClient, HttpNetworkClient } from './network_client';
 import { DeleteRequest, GetRequest, PostRequest } from './request';
 
 interface Echo {
@@ -16,6 +16,8 @@ interface Echo {
 
 let server: Server;
 let origin: string;
+/** Method and URL of every request the server received. */
+const received: string[] = [];
 
 // Answers what it received; "/list" answers a JSON list, "/fail" a 500, "/slow" never.
 beforeAll(async () => {
@@ -25,6 +27,7 @@ beforeAll(async () => {
       body += chunk;
     });
     request.on('end', () => {
+      received.push(`${request.method} ${request.url}`);
       if (request.url === '/slow') return;
       response.statusCode = request.url === '/fail' ? 500 : 200;
       response.setHeader('content-type', 'application/json');
@@ -111,6 +114,60 @@ describe('HttpNetworkClient', () => {
     const error = await call(client()).catch((failure: unknown) => failure);
     check(error);
     if (!(error instanceof TypeError)) expect(error).toBeInstanceOf(HttpClientError);
+  });
+});
+
+describe('an answer asked for ahead', () => {
+  let clock = 0;
+  const timed = () => new HttpNetworkClient(createHttpClient({ baseURL: origin }), () => clock);
+  beforeEach(() => {
+    received.length = 0;
+    clock = 0;
+  });
+
+  it('is taken by the first identical call, which sends nothing', async () => {
+    const c = timed();
+    c.ahead(new PostRequest('/p', { params: { page: 0 } }), 'POST');
+    c.ahead(new PostRequest('/p', { params: { page: 0 } }), 'POST');
+    const answer = await c.post(new PostRequest('/p', { params: { page: 0 } }));
+    expect(answer).toMatchObject({ method: 'POST', body: '{"page":0}' });
+    expect(received).toEqual(['POST /p']);
+    await c.post(new PostRequest('/p', { params: { page: 0 } }));
+    expect(received).toEqual(['POST /p', 'POST /p']);
+  });
+
+  it.each<[string, (c: HttpNetworkClient) => Promise<unknown>]>([
+    ['other params', (c) => c.get(new GetRequest('/g', { params: { page: 1 } }))],
+    ['other headers', (c) => c.get(new GetRequest('/g', { params: { page: 0 }, headers: { a: 'b' } }))],
+    ['another method', (c) => c.post(new PostRequest('/g', { params: { page: 0 } }))],
+    [
+      'a call that can be cancelled',
+      (c) => c.get(new GetRequest('/g', { params: { page: 0 } }), { cancelToken: new AbortController() }),
+    ],
+    [
+      'a call made too late',
+      (c) => {
+        clock = AHEAD_KEPT_MS + 1;
+        return c.get(new GetRequest('/g', { params: { page: 0 } }));
+      },
+    ],
+  ])('is not taken by %s', async (_, call) => {
+    const c = timed();
+    c.ahead(new GetRequest('/g', { params: { page: 0 } }), 'GET');
+    await call(c);
+    await vi.waitFor(() => expect(received).toHaveLength(2));
+  });
+
+  it('that failed is dropped, so the caller sends its own', async () => {
+    const http = createHttpClient({ baseURL: origin });
+    const sent = vi.spyOn(http, 'request');
+    const c = new HttpNetworkClient(http);
+    c.ahead(new GetRequest('/fail'), 'GET');
+    expect(sent).toHaveBeenCalledTimes(1);
+    await Promise.resolve(sent.mock.results[0]?.value).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(c.get(new GetRequest('/fail'))).rejects.toBeInstanceOf(HttpClientError);
+    expect(received).toEqual(['GET /fail', 'GET /fail']);
   });
 });
 

@@ -17,19 +17,71 @@ export abstract class NetworkClient {
   abstract post(request: PostRequest, options?: CallOptions): Promise<JsonObject>;
   abstract form(request: PostRequest, options?: CallOptions): Promise<JsonObject>;
   abstract delete(request: DeleteRequest, options?: CallOptions): Promise<JsonObject>;
+
+  /**
+   * Sends a GET or POST now, for a caller whose code is still loading: the first identical call within a few
+   * seconds takes its answer instead of sending again. A client that keeps nothing ahead does nothing.
+   */
+  ahead(_request: GetRequest | PostRequest, _method: 'GET' | 'POST'): void {}
+}
+
+/** How long an answer asked for ahead waits for its caller, and how many wait at once. */
+export const AHEAD_KEPT_MS = 10_000;
+const AHEAD_KEPT = 8;
+
+function aheadKey(method: string, request: Request): string {
+  const { url, params, data, headers, external } = request;
+  return JSON.stringify([method, url, params ?? null, data ?? null, headers, external ?? false]);
 }
 
 /** The app API client behind `NetworkClient`. */
 export class HttpNetworkClient extends NetworkClient {
-  constructor(private readonly client: HttpClient) {
+  private readonly early = new Map<string, { readonly answer: Promise<JsonObject>; readonly at: number }>();
+
+  constructor(
+    private readonly client: HttpClient,
+    private readonly now: () => number = Date.now,
+  ) {
     super();
   }
 
   get(request: GetRequest, options: CallOptions = {}): Promise<JsonObject> {
-    return this.send(request, options, { method: 'GET', params: request.params });
+    return this.takeAhead('GET', request, options) ?? this.sendGet(request, options);
   }
 
   post(request: PostRequest, options: CallOptions = {}): Promise<JsonObject> {
+    return this.takeAhead('POST', request, options) ?? this.sendPost(request, options);
+  }
+
+  override ahead(request: GetRequest | PostRequest, method: 'GET' | 'POST'): void {
+    const key = aheadKey(method, request);
+    const now = this.now();
+    for (const [kept, { at }] of this.early) if (now - at > AHEAD_KEPT_MS) this.early.delete(kept);
+    if (this.early.has(key)) return;
+    const answer = method === 'GET' ? this.sendGet(request, {}) : this.sendPost(request, {});
+    // A failure is not kept: the caller sends its own request.
+    answer.catch(() => {
+      if (this.early.get(key)?.answer === answer) this.early.delete(key);
+    });
+    this.early.set(key, { answer, at: now });
+    while (this.early.size > AHEAD_KEPT) this.early.delete(this.early.keys().next().value as string);
+  }
+
+  /** The answer asked for ahead of this very call, once; a call that can be cancelled sends its own. */
+  private takeAhead(method: 'GET' | 'POST', request: Request, options: CallOptions) {
+    if (this.early.size === 0 || options.cancelToken !== undefined) return undefined;
+    const key = aheadKey(method, request);
+    const kept = this.early.get(key);
+    if (kept === undefined) return undefined;
+    this.early.delete(key);
+    return this.now() - kept.at > AHEAD_KEPT_MS ? undefined : kept.answer;
+  }
+
+  private sendGet(request: GetRequest, options: CallOptions): Promise<JsonObject> {
+    return this.send(request, options, { method: 'GET', params: request.params });
+  }
+
+  private sendPost(request: PostRequest, options: CallOptions): Promise<JsonObject> {
     return this.send(request, options, { method: 'POST', data: request.params ?? request.data });
   }
 

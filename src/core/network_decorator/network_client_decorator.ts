@@ -29,6 +29,10 @@ export class NetworkClientDecorator extends NetworkClient {
   async delete(request: DeleteRequest, options?: CallOptions): Promise<JsonObject> {
     return resultOrApiException(await this.inner.delete(request, options));
   }
+
+  override ahead(request: GetRequest | PostRequest, method: 'GET' | 'POST'): void {
+    this.inner.ahead(request, method);
+  }
 }
 
 export function networkDecorator(client: NetworkClient): NetworkClientDecorator {

@@ -1,4 +1,4 @@
-import type { ComponentBuilder, ExtraArgs } from './component_args';
+import type { ComponentArgs, ComponentBuilder, ExtraArgs } from './component_args';
 
 /** A module that a component key's chunk exports: its builder as the default export. */
 export interface BuilderModule {
@@ -13,6 +13,12 @@ export interface LazyComponent {
   readonly load: BuilderLoader;
   /** The builder gives a sliver: on a sticky page it is placed as it is, whatever the entry's "is_sliver". */
   readonly sliver?: boolean;
+  /**
+   * Asks for the data of the component's first draw while its chunk downloads, from the same arguments (its
+   * first page of products, say), so the request does not wait for the code. It is in the first load, so it
+   * stays small; it never throws.
+   */
+  readonly ahead?: (args: ComponentArgs) => void;
 }
 
 /** A key whose builder is already in the first load (it draws at once): placeholders that draw nothing. */

@@ -96,11 +96,29 @@ const slowFeature = defineFeature({
   },
 });
 
+/** Keys that ask for their data while their chunk loads; one of them fails at it. */
+const asked: unknown[] = [];
+const early = defineFeature({
+  name: 'early_test',
+  components: {
+    'early.f': {
+      load: async () => ({ default: () => <p data-testid="early">f</p> }),
+      ahead: (args) => void asked.push(args.extraArgs?.id),
+    },
+    'early.g': {
+      load: async () => ({ default: () => <p data-testid="early">g</p> }),
+      ahead: () => {
+        throw new Error('no store');
+      },
+    },
+  },
+});
+
 beforeEach(() => {
   OrderHolder.made = [];
   orderPageArgs.clear();
   Object.assign(loads, { a: 0, b: 0, register: 0 });
-  wireEngine([], [orders, plain, slowFeature]);
+  wireEngine([], [orders, plain, slowFeature, early]);
 });
 
 const shown = () => screen.queryAllByTestId('order').map((node) => node.textContent);
@@ -160,6 +178,29 @@ describe('feature components in the registry', () => {
     slow.arrive();
     await waitFor(() => expect(screen.getByTestId('slow')).toBeTruthy());
     expect(slow.events.at(-1)).toBe('registered');
+  });
+
+  it("asks for a key's data with its arguments while its chunk loads, and not once the chunk is in", async () => {
+    const args = (id: string) => ({
+      section_event_name: '',
+      properties: {},
+      pageName: 'p',
+      pageEventName: 'p',
+      extraArgs: { id },
+    });
+    const first = render(
+      <>
+        {DynamicWidgetBuilder.build('early.f', args('C1'))}
+        {DynamicWidgetBuilder.build('early.g', args('C2'))}
+      </>,
+    );
+    expect(asked).toEqual(['C1']);
+    // A failing head start costs nothing: the component still draws.
+    await waitFor(() => expect(screen.getAllByTestId('early')).toHaveLength(2));
+    first.unmount();
+    render(DynamicWidgetBuilder.build('early.f', args('C3')));
+    expect(screen.getByTestId('early').textContent).toBe('f');
+    expect(asked).toEqual(['C1']);
   });
 
   it('shares one page-level holder between the components of a page, never between pages', async () => {

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '#/core/app_core';
 import { LoadingWidget } from '#/core/core_widgets';
 import {
@@ -32,6 +32,8 @@ type RegistryEntry =
       readonly preload: () => Promise<void>;
       /** Only downloads the chunk: the feature registers with the first build. */
       readonly fetch: () => Promise<void>;
+      /** Asks for the first draw's data while the chunk downloads. */
+      readonly ahead: (args: ComponentArgs) => void;
     };
 
 class WrongResultError extends Error {
@@ -132,6 +134,14 @@ function registryEntry(feature: FeatureRegistration, entry: ComponentEntry, key:
         () => undefined,
       ),
     fetch: () => fetchAhead(feature, key),
+    ahead: (args) => {
+      if (typeof entry === 'function' || !('ahead' in entry) || entry.ahead === undefined) return;
+      try {
+        entry.ahead(args);
+      } catch {
+        // Only a head start: the component asks for its data itself.
+      }
+    },
   };
 }
 
@@ -148,9 +158,11 @@ function LazyEntryView({
 }: BuiltViewProps & { readonly entry: Extract<RegistryEntry, { kind: 'lazy' }> }) {
   const [View, setView] = useState(entry.loaded);
   const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
+  const firstArgs = useRef(args);
   useEffect(() => {
     if (View !== null) return;
     let live = true;
+    entry.ahead(firstArgs.current);
     entry.load().then(
       (loaded) => live && setView(() => loaded),
       (error: unknown) => live && setFailure({ error }),

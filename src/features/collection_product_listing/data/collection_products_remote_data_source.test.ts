@@ -5,10 +5,8 @@ import type { GetRequest, NetworkClient } from '#/core/network';
 import { DataSource } from '#/core/strapi_manager';
 import { ProductMapper } from '#/features/product_model_module';
 import { CollectionProductRequest } from '../domain/collection';
-import {
-  CollectionProductsRemoteDataSourceImpl,
-  getUrlWithData,
-} from './collection_products_remote_data_source';
+import { CollectionProductsRemoteDataSourceImpl } from './collection_products_remote_data_source';
+import { getUrlWithData } from './collection_request';
 
 const answer = {
   status: 200,

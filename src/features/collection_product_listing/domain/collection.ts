@@ -24,6 +24,24 @@ export class CollectionProductRequest {
   ) {}
 }
 
+/** The store a list asks, with its retailer (whose default collection applies). */
+export interface ListStore {
+  readonly storeId: string;
+  readonly retailerId: string | null;
+}
+
+/**
+ * The store a list asks: the active one, else the one its link names ("store_id" or "storeId"); null when
+ * neither is known (the home's store must be found first). An active store without an id gives "".
+ */
+export function listStoreOf(active: ListStore | null, extraArgs: JsonMap | null): ListStore | null {
+  const extra = extraArgs ?? {};
+  const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+  const linkStoreId = text(extra.store_id) ?? text(extra.storeId);
+  if (active !== null) return { storeId: active.storeId, retailerId: active.retailerId ?? null };
+  return linkStoreId === null ? null : { storeId: linkStoreId, retailerId: null };
+}
+
 export abstract class CollectionProductsRepository {
   abstract getProducts(request: CollectionProductRequest): Observable<ProductModel[]>;
   abstract get collections(): Observable<Collection>;

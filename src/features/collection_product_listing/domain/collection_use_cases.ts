@@ -3,7 +3,12 @@ import { type GetImageLinkUseCase, ImageScale, type JsonMap } from '#/core/app_c
 import type { DataSource } from '#/core/strapi_manager';
 import type { ProductModel } from '#/features/product_model_module';
 import { type GetStoreDataUseCase, NoStoreSelectedException } from '#/features/store_data_module';
-import { type Collection, CollectionProductRequest, type CollectionProductsRepository } from './collection';
+import {
+  type Collection,
+  CollectionProductRequest,
+  type CollectionProductsRepository,
+  listStoreOf,
+} from './collection';
 import type { TakeHomeStoreUseCase } from './home_store';
 
 export class GetCollectionProductsUseCase {
@@ -47,10 +52,6 @@ export class GetActiveStoreCollectionProductsUseCase {
     extraArgs: JsonMap | null;
     showOutOfStock: boolean;
   }): Observable<ProductModel[]> {
-    const store = this.getStoreData.call();
-    const extra = args.extraArgs ?? {};
-    const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
-    const linkStoreId = text(extra.store_id) ?? text(extra.storeId);
     const request = (storeId: string, retailerId: string | null) =>
       this.getCollectionProducts.call(
         new CollectionProductRequest(
@@ -64,10 +65,10 @@ export class GetActiveStoreCollectionProductsUseCase {
           args.extraArgs,
         ),
       );
-    if (store !== null || linkStoreId !== null) {
-      const storeId = store?.storeId ?? linkStoreId ?? '';
-      if (storeId === '') return throwError(() => new NoStoreSelectedException());
-      return request(storeId, store?.retailerId ?? null);
+    const store = listStoreOf(this.getStoreData.call(), args.extraArgs);
+    if (store !== null) {
+      if (store.storeId === '') return throwError(() => new NoStoreSelectedException());
+      return request(store.storeId, store.retailerId);
     }
     // No store to ask: the home's store for the address, else the list fails rather than asking for
     // "stores//collections".

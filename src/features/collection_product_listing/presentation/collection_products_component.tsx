@@ -25,8 +25,8 @@ import { beginForegroundWork, locator, useCubitState, useOwnedHolder } from '#/p
 import { CollectionProductsLocator } from '../di';
 import { GetActiveStoreCollectionProductsUseCase } from '../domain/collection_use_cases';
 import styles from './collection.module.css';
+import type { CollectionProductListComponentData } from './collection_list_data';
 import {
-  type CollectionProductListComponentData,
   CollectionProducts,
   CollectionProductsCubit,
   CollectionProductsError,

@@ -1,6 +1,4 @@
 import type { Subscription } from 'rxjs';
-import type { JsonMap } from '#/core/app_core';
-import type { DataSource } from '#/core/strapi_manager';
 import type { ProductCollectionClickedEvent } from '#/core/tracking_core';
 import {
   BaseProductListingState,
@@ -14,22 +12,7 @@ import {
   type ProductUiModel,
 } from '#/features/product_model_module';
 import type { GetActiveStoreCollectionProductsUseCase } from '../domain/collection_use_cases';
-
-/** The collection list's settings. */
-export class CollectionProductListComponentData {
-  constructor(
-    readonly navigationPage: string,
-    readonly limit: number,
-    readonly rowCount: number,
-    readonly id: string | null,
-    readonly title: string | null,
-    readonly dataSource: DataSource,
-    readonly sectionEventName: string | null,
-    readonly pageEventName: string | null,
-    readonly showOutOfStock: boolean,
-    readonly extraArgs: JsonMap | null,
-  ) {}
-}
+import type { CollectionProductListComponentData } from './collection_list_data';
 
 export class CollectionProductsInitial extends BaseProductListingState {
   constructor() {
