@@ -146,6 +146,14 @@ function isUsable(text: string | undefined): text is string {
 
 export class StrapiStorageImpl extends StrapiStorage {
   private readonly builtIn = new Map<string, Promise<string>>();
+  /**
+   * The stored texts read so far: this app writes the table only through here, so a text read once reads
+   * again from memory until it is written (a stored file read costs a database round trip). The pages'
+   * file is not kept: its one reader keeps the pages themselves.
+   */
+  private readonly kept = new Map<string, string>();
+  /** Counts writes, so a read that a write overtook does not keep the older text. */
+  private writes = 0;
 
   constructor(
     private readonly table: StrapiFileTable = indexedDbFileTable(),
@@ -155,13 +163,18 @@ export class StrapiStorageImpl extends StrapiStorage {
   }
 
   async getContent(fileName: string): Promise<string> {
+    const known = this.kept.get(fileName);
+    if (known !== undefined) return known;
+    const writes = this.writes;
     let stored: string | undefined;
     try {
       stored = (await this.table.get(fileName))?.text;
     } catch {
       stored = undefined;
     }
-    return isUsable(stored) ? stored : this.readJsonFile(fileName);
+    if (!isUsable(stored)) return this.readJsonFile(fileName);
+    if (writes === this.writes && fileName !== StrapiFiles.pages) this.kept.set(fileName, stored);
+    return stored;
   }
 
   getContentDraft(fileName: string): Promise<string> {
@@ -180,15 +193,23 @@ export class StrapiStorageImpl extends StrapiStorage {
   }
 
   setContent(text: string, fileName: string): Promise<void> {
-    return this.table.apply(new Map([[fileName, text]]));
+    return this.applyChanges(new Map([[fileName, text]]));
   }
 
   deleteFile(fileName: string): Promise<void> {
-    return this.table.apply(new Map([[fileName, null]]));
+    return this.applyChanges(new Map([[fileName, null]]));
   }
 
-  applyChanges(changes: StrapiFileChanges): Promise<void> {
-    return changes.size === 0 ? Promise.resolve() : this.table.apply(changes);
+  async applyChanges(changes: StrapiFileChanges): Promise<void> {
+    if (changes.size === 0) return;
+    // A read that this write overtakes keeps nothing; the next read asks the table.
+    this.writes++;
+    for (const name of changes.keys()) this.kept.delete(name);
+    try {
+      await this.table.apply(changes);
+    } finally {
+      this.writes++;
+    }
   }
 }
 
