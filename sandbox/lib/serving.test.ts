@@ -19,6 +19,7 @@ function makeDist(env = 'API=/cms\n'): string {
   writeFileSync(path.join(dir, '.env'), env);
   writeFileSync(path.join(dir, 'assets', 'index-Ab12Cd34.js'), SCRIPT);
   writeFileSync(path.join(dir, 'assets', 'check.svg'), '<svg/>');
+  writeFileSync(path.join(dir, 'favicon.ico'), Buffer.alloc(1200, 1));
   mkdirSync(path.join(dir, '.vite'));
   writeFileSync(path.join(dir, HASHED_LIST), JSON.stringify(['assets/index-Ab12Cd34.js']));
   precompressDir(dir);
@@ -38,6 +39,7 @@ describe('caching headers', () => {
   it.each([
     ['/assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
     ['/assets/check.svg', 'no-cache'],
+    ['/favicon.ico', 'public, max-age=86400'],
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/s/R001', 'no-cache'],

@@ -7,6 +7,8 @@ import { pageHeaders, readEnvFiles } from './page_headers';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
+/** The site icon: the browser asks for it again at every change of page, so it is kept a day. */
+export const ICON = 'public, max-age=86400';
 
 /** The built files whose names carry their content hash, as paths under the built app ("assets/x-1a2b.js"). */
 export function readHashedFiles(distDir: string): Set<string> {
@@ -23,14 +25,16 @@ export function readHashedFiles(distDir: string): Set<string> {
 }
 
 /**
- * A hashed file never changes under its name, so browsers keep it a year without asking; everything
- * else (index.html, the environment file, CMS copies) is checked with the server on every use.
+ * A hashed file never changes under its name, so browsers keep it a year without asking; the site icon is
+ * kept a day; everything else (index.html, the environment file, CMS copies) is checked with the server on
+ * every use.
  */
 export function cacheControlFor(distDir: string, filePath: string, hashed: ReadonlySet<string>): string {
   // A pre-compressed copy is cached like the file it stands for.
   const original = filePath.replace(/\.(br|gz)$/, '');
   const relative = path.relative(distDir, original).split(path.sep).join('/');
-  return hashed.has(relative) ? IMMUTABLE : REVALIDATE;
+  if (hashed.has(relative)) return IMMUTABLE;
+  return relative === 'favicon.ico' ? ICON : REVALIDATE;
 }
 
 /** The encoding to compress an answer with for this Accept-Encoding, brotli first; null for none. */
