@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '#/core/app_core';
 import { LoadingWidget } from '#/core/core_widgets';
 import {
@@ -156,20 +156,13 @@ function LazyEntryView({
   args,
   expectDelegate,
 }: BuiltViewProps & { readonly entry: Extract<RegistryEntry, { kind: 'lazy' }> }) {
-  const [View, setView] = useState(() => {
-    const loaded = entry.loaded();
-    // Asked for as the page first renders, not once it has committed: the chunk and the data leave sooner.
-    // Both are asked for once however many renders React throws away.
-    if (loaded === null) {
-      entry.ahead(args);
-      entry.load().catch(() => undefined);
-    }
-    return loaded;
-  });
+  const [View, setView] = useState(entry.loaded);
   const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
+  const firstArgs = useRef(args);
   useEffect(() => {
     if (View !== null) return;
     let live = true;
+    entry.ahead(firstArgs.current);
     entry.load().then(
       (loaded) => live && setView(() => loaded),
       (error: unknown) => live && setFailure({ error }),
