@@ -158,6 +158,14 @@ describe('an answer asked for ahead', () => {
     await vi.waitFor(() => expect(received).toHaveLength(2));
   });
 
+  it('is not kept for a body that is not plain JSON, which its key could not tell apart', async () => {
+    const c = timed();
+    const bytes = (text: string) => new PostRequest('/p', { data: new Blob([text]) });
+    c.ahead(bytes('a'), 'POST');
+    expect(await c.post(bytes('b'))).toMatchObject({ body: 'b' });
+    expect(received).toEqual(['POST /p']);
+  });
+
   it('that failed is dropped, so the caller sends its own', async () => {
     const http = createHttpClient({ baseURL: origin });
     const sent = vi.spyOn(http, 'request');

@@ -29,9 +29,18 @@ export abstract class NetworkClient {
 export const AHEAD_KEPT_MS = 10_000;
 const AHEAD_KEPT = 8;
 
-function aheadKey(method: string, request: Request): string {
+/** What makes two calls the same; null for a body that is not plain JSON (a file, a form), never kept. */
+function aheadKey(method: string, request: Request): string | null {
   const { url, params, data, headers, external } = request;
-  return JSON.stringify([method, url, params ?? null, data ?? null, headers, external ?? false]);
+  const plain =
+    data === undefined ||
+    data === null ||
+    typeof data !== 'object' ||
+    Array.isArray(data) ||
+    Object.getPrototypeOf(data) === Object.prototype;
+  return plain
+    ? JSON.stringify([method, url, params ?? null, data ?? null, headers, external ?? false])
+    : null;
 }
 
 /** The app API client behind `NetworkClient`. */
@@ -57,7 +66,7 @@ export class HttpNetworkClient extends NetworkClient {
     const key = aheadKey(method, request);
     const now = this.now();
     for (const [kept, { at }] of this.early) if (now - at > AHEAD_KEPT_MS) this.early.delete(kept);
-    if (this.early.has(key)) return;
+    if (key === null || this.early.has(key)) return;
     const answer = method === 'GET' ? this.sendGet(request, {}) : this.sendPost(request, {});
     // A failure is not kept: the caller sends its own request.
     answer.catch(() => {
@@ -71,8 +80,8 @@ export class HttpNetworkClient extends NetworkClient {
   private takeAhead(method: 'GET' | 'POST', request: Request, options: CallOptions) {
     if (this.early.size === 0 || options.cancelToken !== undefined) return undefined;
     const key = aheadKey(method, request);
-    const kept = this.early.get(key);
-    if (kept === undefined) return undefined;
+    const kept = key === null ? undefined : this.early.get(key);
+    if (key === null || kept === undefined) return undefined;
     this.early.delete(key);
     return this.now() - kept.at > AHEAD_KEPT_MS ? undefined : kept.answer;
   }
