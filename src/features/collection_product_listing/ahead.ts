@@ -14,17 +14,6 @@ export function collectionListAhead(args: ComponentArgs): void {
   const data = collectionListDataOf(args);
   const store = listStoreOf(locator.maybeGet(GetStoreDataUseCase)?.call() ?? null, data.extraArgs);
   if (store === null || store.storeId === '') return;
-  const call = collectionCallOf(
-    new CollectionProductRequest(
-      data.dataSource,
-      0,
-      store.storeId,
-      store.retailerId,
-      data.id,
-      data.limit,
-      data.showOutOfStock,
-      data.extraArgs,
-    ),
-  );
+  const call = collectionCallOf(CollectionProductRequest.forPage({ ...data, page: 0 }, store));
   if (call !== null) locator.maybeGet(NetworkClient)?.ahead(call.request, call.method);
 }

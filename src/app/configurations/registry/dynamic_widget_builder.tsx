@@ -135,9 +135,9 @@ function registryEntry(feature: FeatureRegistration, entry: ComponentEntry, key:
       ),
     fetch: () => fetchAhead(feature, key),
     ahead: (args) => {
-      if (typeof entry === 'function' || !('ahead' in entry) || entry.ahead === undefined) return;
+      const ahead = typeof entry === 'function' || !('ahead' in entry) ? undefined : entry.ahead;
       try {
-        entry.ahead(args);
+        ahead?.(args);
       } catch {
         // Only a head start: the component asks for its data itself.
       }

@@ -11,7 +11,31 @@ export class Collection {
   ) {}
 }
 
+/** One page of a list, as the list asks for it; the store is found apart. */
+export interface ListPageArgs {
+  readonly dataSource: DataSource;
+  readonly page: number;
+  readonly id: string | null;
+  readonly limit: number;
+  readonly extraArgs: JsonMap | null;
+  readonly showOutOfStock: boolean;
+}
+
 export class CollectionProductRequest {
+  /** The request of one page of a list at a store: the list and its request sent ahead both make it here. */
+  static forPage(args: ListPageArgs, store: ListStore): CollectionProductRequest {
+    return new CollectionProductRequest(
+      args.dataSource,
+      args.page,
+      store.storeId,
+      store.retailerId,
+      args.id,
+      args.limit,
+      args.showOutOfStock,
+      args.extraArgs,
+    );
+  }
+
   constructor(
     readonly dataSource: DataSource,
     readonly page: number,

@@ -1,12 +1,13 @@
 import { defer, distinctUntilChanged, from, type Observable, switchMap, throwError } from 'rxjs';
-import { type GetImageLinkUseCase, ImageScale, type JsonMap } from '#/core/app_core';
-import type { DataSource } from '#/core/strapi_manager';
+import { type GetImageLinkUseCase, ImageScale } from '#/core/app_core';
 import type { ProductModel } from '#/features/product_model_module';
 import { type GetStoreDataUseCase, NoStoreSelectedException } from '#/features/store_data_module';
 import {
   type Collection,
   CollectionProductRequest,
   type CollectionProductsRepository,
+  type ListPageArgs,
+  type ListStore,
   listStoreOf,
 } from './collection';
 import type { TakeHomeStoreUseCase } from './home_store';
@@ -44,31 +45,13 @@ export class GetActiveStoreCollectionProductsUseCase {
     private readonly takeHomeStore: Pick<TakeHomeStoreUseCase, 'call'> | null = null,
   ) {}
 
-  call(args: {
-    dataSource: DataSource;
-    page: number;
-    id: string | null;
-    limit: number;
-    extraArgs: JsonMap | null;
-    showOutOfStock: boolean;
-  }): Observable<ProductModel[]> {
-    const request = (storeId: string, retailerId: string | null) =>
-      this.getCollectionProducts.call(
-        new CollectionProductRequest(
-          args.dataSource,
-          args.page,
-          storeId,
-          retailerId,
-          args.id,
-          args.limit,
-          args.showOutOfStock,
-          args.extraArgs,
-        ),
-      );
+  call(args: ListPageArgs): Observable<ProductModel[]> {
+    const request = (store: ListStore) =>
+      this.getCollectionProducts.call(CollectionProductRequest.forPage(args, store));
     const store = listStoreOf(this.getStoreData.call(), args.extraArgs);
     if (store !== null) {
       if (store.storeId === '') return throwError(() => new NoStoreSelectedException());
-      return request(store.storeId, store.retailerId);
+      return request(store);
     }
     // No store to ask: the home's store for the address, else the list fails rather than asking for
     // "stores//collections".
@@ -78,7 +61,7 @@ export class GetActiveStoreCollectionProductsUseCase {
       switchMap((home) =>
         home === null || home.storeId === ''
           ? throwError(() => new NoStoreSelectedException())
-          : request(home.storeId, home.retailerId),
+          : request({ storeId: home.storeId, retailerId: home.retailerId }),
       ),
     );
   }
