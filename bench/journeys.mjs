@@ -234,6 +234,12 @@ async function openStore(page, baseUrl) {
   }
 }
 
+/** The renderer main thread's time in tasks so far, in seconds. */
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+}
+
 /** One fresh context: the list opened, scrolled, left and opened again, then "+" on its first cell. */
 async function journeyOnce(browser, baseUrl, viewport, profile, cart) {
   const context = await browser.newContext({ viewport });
@@ -250,7 +256,12 @@ async function journeyOnce(browser, baseUrl, viewport, profile, cart) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
     const first = await page.evaluate(openListTimed, LIST_PATH);
     await page.waitForTimeout(1000);
+    // The main thread's busy time in the scroll: far steadier from run to run than the frame rate, so an
+    // A/B of a change to the list shows in it first.
+    await cdp.send('Performance.enable');
+    const busyBefore = await taskSeconds(cdp);
     const scroll = await page.evaluate(scrollTimed, { ms: SCROLL_MS, pxPerS: SCROLL_PX_PER_S });
+    scroll.busy = ((await taskSeconds(cdp)) - busyBefore) * 1000;
     await page.goBack();
     await page.locator('[data-page-name="collection_products"]').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);

@@ -516,6 +516,7 @@ function reportList(profile, scale, empty, full) {
   console.log(row('3 s scroll', empty.fps, full.fps, fps));
   console.log(row('  longest task', empty.longest, full.longest, ms));
   console.log(row('  long tasks', empty.longTasks, full.longTasks, count));
+  console.log(row('  main thread busy', empty.busy, full.busy, ms));
   console.log(row('tap "+" -> stepper shows it', empty.tap, full.tap, ms));
   console.log(row('  Event Timing duration', empty.event, full.event, ms));
   console.log(`  scroll runs: ${empty.fpsRuns.map(fps).join(', ')} | ${full.fpsRuns.map(fps).join(', ')}`);
