@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { EnvVariables, isJsonMap, SharedPreferencesAdapter } from '#/core/app_core';
-import { GetRequest, NetworkClient } from '#/core/network';
+import { isJsonMap } from '#/core/app_core';
+import { NetworkClient } from '#/core/network';
 import { networkDecorator } from '#/core/network_decorator';
 import type { ComponentBuilder } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';

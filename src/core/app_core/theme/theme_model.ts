@@ -1,4 +1,4 @@
-import { asList, asString, isJsonMap, type JsonMap } from '../json/readers';
+import { isJsonMap, type JsonMap } from '../json/readers';
 
 function requiredText(json: JsonMap, key: string, model: string): string {
   const value = json[key];

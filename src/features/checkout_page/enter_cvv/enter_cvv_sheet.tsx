@@ -1,10 +1,5 @@
 import { useState } from 'react';
-import {
-  TextEditingController,
-  TextFieldWithPrefix,
-  themeColor,
-  translateOrEmpty,
-} from '#/core/core_widgets';
+import { TextEditingController, TextFieldWithPrefix, translateOrEmpty } from '#/core/core_widgets';
 import { TrackingRepository } from '#/core/tracking_core';
 import type { CardMethod } from '#/features/checkout';
 import { DialogTitle, locator, useCubitState, useOwnedHolder } from '#/platform';

@@ -1,7 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { Logger } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
-import { BaseState, Cubit, locator } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 import type { GetActiveStoreCollectionListUseCase } from '../data/collection_list_data';
 import type { CollectionModel } from '../domain/collection_model';
 

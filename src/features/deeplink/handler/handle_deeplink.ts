@@ -1,6 +1,5 @@
 import { DeepLinkHandler } from '#/core/core_utils_module';
 import { type Segment, storeModelOf } from '#/features/segments';
-import { StoreModel } from '#/features/store_data_module';
 import type { DeepLinkSettings } from '../deep_link_settings';
 import { isGeneralDeeplink } from '../domain/deeplink_action';
 import type { ExtraArgs } from '../navigator/deep_link_navigation';

@@ -1,5 +1,5 @@
 import { distinctUntilChanged, type Subscription } from 'rxjs';
-import { AdapterModel, BaseBusiness, BaseCubit, type Color, Logger } from '#/core/app_core';
+import { BaseBusiness, BaseCubit, type Color, Logger } from '#/core/app_core';
 import { AppColorConverter } from '#/core/core_utils_module';
 import { SearchClickedEvent } from '#/core/tracking_core';
 import { isSameObservedStore, ObserveStoreDataUseCase } from '#/features/store_data_module';

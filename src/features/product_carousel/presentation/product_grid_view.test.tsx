@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { ScreenUtil } from '#/core/core_utils_module';
 import { registerViewKit } from '#/core/core_widgets';
 import { DataSource } from '#/core/strapi_manager';
-import { type BaseState, Cubit, locator } from '#/platform';
+import { locator } from '#/platform';
 import { ProductGrid, type ProductGridProps } from './product_grid_view';
 
 const { grids } = vi.hoisted(() => ({

@@ -15,7 +15,7 @@ import {
   type OrderDetailsProcessor,
   type RateOrderWidgetService,
 } from '#/features/order_details';
-import { BaseState, locator } from '#/platform';
+import { BaseState } from '#/platform';
 
 export interface UnratedOrder {
   readonly orderId: string | null;
