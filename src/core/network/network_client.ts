@@ -80,8 +80,9 @@ export class HttpNetworkClient extends NetworkClient {
   private takeAhead(method: 'GET' | 'POST', request: Request, options: CallOptions) {
     if (this.early.size === 0 || options.cancelToken !== undefined) return undefined;
     const key = aheadKey(method, request);
-    const kept = key === null ? undefined : this.early.get(key);
-    if (key === null || kept === undefined) return undefined;
+    if (key === null) return undefined;
+    const kept = this.early.get(key);
+    if (kept === undefined) return undefined;
     this.early.delete(key);
     return this.now() - kept.at > AHEAD_KEPT_MS ? undefined : kept.answer;
   }
