@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { registerViewKit } from '../utils/view_kit';
 import { CommonPercentageCompletedWidget } from './common_percentage_completed_widget';
 import { CustomErrorWidget } from './custom_error_widget';
+import { LoadingWidget } from './loading_widget';
 import { Empty, ShowForGuest, ShowForGuestCubit } from './show_for_guest_cubit';
 
 describe('CustomErrorWidget', () => {
@@ -60,5 +61,18 @@ describe('CommonPercentageCompletedWidget', () => {
     );
     const bar = container.querySelector<HTMLElement>('[data-part="progress"]');
     expect(bar?.style.flexGrow ?? null).toBe(flex);
+  });
+});
+
+describe('LoadingWidget', () => {
+  it.each([
+    ['content to come', <span key="c">Title</span>, true],
+    ['nothing to cover (no size of its own)', undefined, false],
+    ['content that renders nothing', false, false],
+  ])('over %s: marked as loading, swept only where there is something to cover', (_case, children, swept) => {
+    const { container } = render(<LoadingWidget>{children}</LoadingWidget>);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.getAttribute('aria-busy')).toBe('true');
+    expect(box.style.getPropertyValue('--shimmer-base') !== '').toBe(swept);
   });
 });
