@@ -132,6 +132,8 @@ export function CollectionProductsComponent({
   useOwnedHolder(() => new PageScopeRegistration(pageScope, locatorOfPage), [pageScope]);
   const cellWidth = (ScreenUtil.screenWidth - toWidthUtil(8) * (data.rowCount + 3)) / data.rowCount;
   const listKey = `${pageScope}|${settingsKeyOf(data)}`;
+  // The same collection in the same columns and language has rows of the same heights when shown again.
+  const rowsName = `${data.id}|${data.rowCount}|${String(data.extraArgs?.lang ?? '')}`;
   const cubit = useOwnedHolder(() => {
     const holder = new CollectionProductsCubit(
       {
@@ -179,6 +181,7 @@ export function CollectionProductsComponent({
         <VirtualRows
           count={state.products.length}
           estimateRowHeight={260}
+          rememberAs={rowsName}
           scrollElement={scroll?.scrollElement ?? null}
           renderRow={(index) => (
             <RowView

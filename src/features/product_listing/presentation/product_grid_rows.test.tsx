@@ -243,6 +243,37 @@ describe('VirtualRows', () => {
     }
   });
 
+  it('starts a list shown again under its name from the shortest row it measured, not the estimate', async () => {
+    vi.stubGlobal('innerHeight', 500);
+    const element = scroller();
+    const list = (name: string) => (
+      <VirtualRows
+        count={100}
+        estimateRowHeight={100}
+        scrollElement={element}
+        rememberAs={name}
+        renderRow={(i) => <Row index={i} />}
+      />
+    );
+    const inSight = (view: ReturnType<typeof render>) =>
+      [...view.container.querySelectorAll('[data-index]')].map((row) =>
+        Number((row as HTMLElement).dataset.index),
+      );
+    const first = render(list('offers'));
+    await nextFrame();
+    const rowObserver = FakeResize.made.find((observer) =>
+      [...observer.watched].some((el) => el !== element),
+    );
+    rowObserver?.report((row) => (Number((row as HTMLElement).dataset.index) === 2 ? 240 : 250));
+    first.unmount();
+    // Rows of 240 fill 500 px with three rows; the estimate would have drawn five.
+    const again = render(list('offers'));
+    expect(inSight(again)).toEqual([0, 1, 2]);
+    again.unmount();
+    expect(inSight(render(list('another list')))).toEqual([0, 1, 2, 3, 4]);
+    element.remove();
+  });
+
   it('keeps each measured height, so the list is as tall as its rows and a row comes back where it was', async () => {
     vi.stubGlobal('innerHeight', 500);
     const element = scroller();

@@ -58,6 +58,25 @@ interface VirtualRowsProps {
   readonly estimateRowHeight: number;
   readonly scrollElement: HTMLElement | null;
   readonly renderRow: (index: number) => ReactNode;
+  /**
+   * A list shown again under this name starts from the shortest row it measured before, not the estimate:
+   * with rows taller than the estimate, its first frame would draw a row that is still below the screen,
+   * and a row shorter than the one it starts from could leave a gap there.
+   */
+  readonly rememberAs?: string;
+}
+
+/** The lists remembered by name, each with the shortest row it has measured; the last used are kept. */
+const REMEMBERED_LISTS = 32;
+const shortestRows = new Map<string, number>();
+
+function rememberRow(name: string, height: number): void {
+  const known = shortestRows.get(name);
+  if (known !== undefined && known <= height) return;
+  shortestRows.delete(name);
+  shortestRows.set(name, height);
+  while (shortestRows.size > REMEMBERED_LISTS)
+    shortestRows.delete(shortestRows.keys().next().value as string);
 }
 
 /** Rows drawn beyond each edge of the visible part. */
@@ -119,16 +138,26 @@ const sameWindow = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end 
  * draws again only when the rows to show change; each drawn row's height is measured by a resize observer
  * (no forced layout) and kept, so a row scrolled back in is placed where it was.
  */
-export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow }: VirtualRowsProps) {
+export function VirtualRows({
+  count,
+  estimateRowHeight,
+  scrollElement,
+  renderRow,
+  rememberAs,
+}: VirtualRowsProps) {
   const list = useRef<HTMLDivElement>(null);
+  const remembered = useRef(rememberAs);
+  remembered.current = rememberAs;
+  // Read once, when the list is first drawn: what it measures now is for the next time it is shown.
+  const [shortestBefore] = useState(() =>
+    rememberAs === undefined ? undefined : shortestRows.get(rememberAs),
+  );
+  const estimate = shortestBefore ?? estimateRowHeight;
   // Each drawn row's measured height, by index: replaced (not changed) when a measurement differs.
   const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
   // Where the list starts inside the container, the container's height and its last scroll position.
   const frame = useRef({ margin: 0, height: globalThis.innerHeight ?? 800, scrollTop: 0 });
-  const offsets = useMemo(
-    () => rowOffsets(count, heights, estimateRowHeight),
-    [count, heights, estimateRowHeight],
-  );
+  const offsets = useMemo(() => rowOffsets(count, heights, estimate), [count, heights, estimate]);
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
   // The first frame draws only the rows in sight, so the list shows sooner; the rows beyond follow.
@@ -266,6 +295,8 @@ export function VirtualRows({ count, estimateRowHeight, scrollElement, renderRow
               if (!Number.isNaN(index) && height > 0) sizes.push([index, height]);
             }
             if (sizes.length === 0) return;
+            const name = remembered.current;
+            if (name !== undefined) for (const [, height] of sizes) rememberRow(name, height);
             setHeights((current) => {
               if (sizes.every(([index, height]) => current[index] === height)) return current;
               const next = current.slice();
