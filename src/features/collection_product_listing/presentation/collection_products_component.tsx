@@ -132,8 +132,10 @@ export function CollectionProductsComponent({
   useOwnedHolder(() => new PageScopeRegistration(pageScope, locatorOfPage), [pageScope]);
   const cellWidth = (ScreenUtil.screenWidth - toWidthUtil(8) * (data.rowCount + 3)) / data.rowCount;
   const listKey = `${pageScope}|${settingsKeyOf(data)}`;
-  // The same collection in the same columns and language has rows of the same heights when shown again.
-  const rowsName = `${data.id}|${data.rowCount}|${String(data.extraArgs?.lang ?? '')}`;
+  // The same collection in the same columns and language has rows of the same heights when shown again; a
+  // list without a collection id has no name that is its own.
+  const rowsName =
+    data.id === null ? undefined : `${data.id}|${data.rowCount}|${String(data.extraArgs?.lang ?? '')}`;
   const cubit = useOwnedHolder(() => {
     const holder = new CollectionProductsCubit(
       {

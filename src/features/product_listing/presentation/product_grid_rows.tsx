@@ -70,6 +70,15 @@ interface VirtualRowsProps {
 const REMEMBERED_LISTS = 32;
 const shortestRows = new Map<string, number>();
 
+/** The shortest row `name` measured when shown before, now the name used last. */
+function shortestRowOf(name: string): number | undefined {
+  const known = shortestRows.get(name);
+  if (known === undefined) return undefined;
+  shortestRows.delete(name);
+  shortestRows.set(name, known);
+  return known;
+}
+
 function rememberRow(name: string, height: number): void {
   const known = shortestRows.get(name);
   if (known !== undefined && known <= height) return;
@@ -149,9 +158,7 @@ export function VirtualRows({
   const remembered = useRef(rememberAs);
   remembered.current = rememberAs;
   // Read once, when the list is first drawn: what it measures now is for the next time it is shown.
-  const [shortestBefore] = useState(() =>
-    rememberAs === undefined ? undefined : shortestRows.get(rememberAs),
-  );
+  const [shortestBefore] = useState(() => (rememberAs === undefined ? undefined : shortestRowOf(rememberAs)));
   const estimate = shortestBefore ?? estimateRowHeight;
   // Each drawn row's measured height, by index: replaced (not changed) when a measurement differs.
   const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
