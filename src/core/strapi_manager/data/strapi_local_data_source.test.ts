@@ -100,9 +100,12 @@ describe('StrapiLocalDataSourceImpl', () => {
   });
 
   it('reads app-version rules stored as texts or as objects, skipping anything else', async () => {
-    const { local, table } = setUp({ [StrapiFiles.appVersions]: '[{"version": "1.0.0"}]' });
+    const { local, storage } = setUp({ [StrapiFiles.appVersions]: '[{"version": "1.0.0"}]' });
     expect((await local.getAppVersion()).map((rule) => rule.version)).toEqual(['1.0.0']);
-    table.files.set(StrapiFiles.appVersions, JSON.stringify([JSON.stringify({ version: '2.0.0' }), 5]));
+    await storage.setContent(
+      JSON.stringify([JSON.stringify({ version: '2.0.0' }), 5]),
+      StrapiFiles.appVersions,
+    );
     expect((await local.getAppVersion()).map((rule) => rule.version)).toEqual(['2.0.0']);
     const none = setUp({});
     expect(await none.local.getAppVersion()).toEqual([]);
@@ -112,11 +115,11 @@ describe('StrapiLocalDataSourceImpl', () => {
     const builtIn = JSON.stringify({
       data: [{ id: 1, attributes: { action: 'store', api_config: [{ id: 1 }] } }],
     });
-    const { local, table } = setUp({ [StrapiFiles.dynamicDeeplinks]: builtIn });
+    const { local, storage } = setUp({ [StrapiFiles.dynamicDeeplinks]: builtIn });
     expect((await local.getDeeplinkDataSource('store'))?.apiConfig?.[0].id).toBe(1);
-    table.files.set(
-      StrapiFiles.dynamicDeeplinks,
+    await storage.setContent(
       JSON.stringify({ data: [{ id: 1, attributes: { action: 'store', api_config: [{ id: 2 }] } }] }),
+      StrapiFiles.dynamicDeeplinks,
     );
     expect((await local.getDeeplinkDataSource('store'))?.apiConfig?.[0].id).toBe(2);
     expect(await local.getDeeplinkDataSource('unknown')).toBeNull();

@@ -47,6 +47,18 @@ describe('stored CMS files', () => {
     expect(table.reads).toBe(2);
   });
 
+  it('a file the table does not hold reads as the built-in copy without asking the table again', async () => {
+    const { table, store } = storage();
+    table.files.delete(CONFIG);
+    expect([await store.getContent(CONFIG), await store.getContent(CONFIG)]).toEqual([
+      '{"builtIn":true}',
+      '{"builtIn":true}',
+    ]);
+    expect(table.reads).toBe(1);
+    await store.setContent('{"v":3}', CONFIG);
+    expect(await store.getContent(CONFIG)).toBe('{"v":3}');
+  });
+
   it('keep nothing from a read that a write overtook', async () => {
     const { table, store } = storage();
     let release = () => {};

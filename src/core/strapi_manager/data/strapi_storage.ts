@@ -144,14 +144,18 @@ function isUsable(text: string | undefined): text is string {
   }
 }
 
+/** A file the table has no usable text of. */
+const NOT_STORED = Symbol('not stored');
+
 export class StrapiStorageImpl extends StrapiStorage {
   private readonly builtIn = new Map<string, Promise<string>>();
   /**
    * The stored texts read so far: this app writes the table only through here, so a text read once reads
    * again from memory until it is written (a stored file read costs a database round trip). The pages'
-   * file is not kept: its one reader keeps the pages themselves.
+   * file is not kept: its one reader keeps the pages themselves. A file the table does not hold is kept as
+   * such, so its reads go straight to the built-in copy instead of asking the table each time.
    */
-  private readonly kept = new Map<string, string>();
+  private readonly kept = new Map<string, string | typeof NOT_STORED>();
   /** Counts writes, so a read that a write overtook does not keep the older text. */
   private writes = 0;
 
@@ -164,6 +168,7 @@ export class StrapiStorageImpl extends StrapiStorage {
 
   async getContent(fileName: string): Promise<string> {
     const known = this.kept.get(fileName);
+    if (known === NOT_STORED) return this.readJsonFile(fileName);
     if (known !== undefined) return known;
     const writes = this.writes;
     let stored: string | undefined;
@@ -172,8 +177,12 @@ export class StrapiStorageImpl extends StrapiStorage {
     } catch {
       stored = undefined;
     }
-    if (!isUsable(stored)) return this.readJsonFile(fileName);
-    if (writes === this.writes && fileName !== StrapiFiles.pages) this.kept.set(fileName, stored);
+    const keep = writes === this.writes && fileName !== StrapiFiles.pages;
+    if (!isUsable(stored)) {
+      if (keep) this.kept.set(fileName, NOT_STORED);
+      return this.readJsonFile(fileName);
+    }
+    if (keep) this.kept.set(fileName, stored);
     return stored;
   }
 
