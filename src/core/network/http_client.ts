@@ -74,9 +74,23 @@ export interface HttpClientOptions {
   readonly withCredentials?: boolean;
 }
 
+/** A value or a promise of it: hooks that need nothing to wait for answer at once. */
+type MaybePromise<T> = T | Promise<T>;
+
+function isThenable<T>(value: MaybePromise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+interface RequestHookPair {
+  readonly onFulfilled?: RequestHook;
+  readonly onRejected?: ErrorHook;
+}
+
 /**
- * Builds the library's client on the first request; interceptors added before that are added to it in
- * the order they came.
+ * Builds the library's client on the first request; response interceptors added before that are added to
+ * it in the order they came. Request hooks run here, last-added first as the library orders them, and
+ * without waiting while each answers at once: a request made during a render leaves then, not after the
+ * render and every task queued behind it.
  */
 class LazyHttpClient implements HttpClient {
   private instance: AxiosInstance | undefined;
@@ -91,11 +105,13 @@ class LazyHttpClient implements HttpClient {
     }),
   );
   private readonly pending: Array<(instance: AxiosInstance) => void> = [];
+  private readonly requestHooks: RequestHookPair[] = [];
 
   readonly interceptors = {
     request: {
-      use: (onFulfilled?: RequestHook, onRejected?: ErrorHook) =>
-        this.intercept((instance) => instance.interceptors.request.use(onFulfilled, onRejected)),
+      use: (onFulfilled?: RequestHook, onRejected?: ErrorHook) => {
+        this.requestHooks.unshift({ onFulfilled, onRejected });
+      },
     },
     response: {
       use: (onFulfilled?: ResponseHook, onRejected?: ErrorHook) =>
@@ -114,7 +130,6 @@ class LazyHttpClient implements HttpClient {
   }
 
   private client(config: AxiosRequestConfig): Promise<AxiosInstance> {
-    if (this.instance) return Promise.resolve(this.instance);
     // The library not coming is the network failing: callers see the client's connection error.
     return this.creating().catch((error: unknown) => {
       const request = requestInfoOf({
@@ -131,24 +146,64 @@ class LazyHttpClient implements HttpClient {
     });
   }
 
-  async request<T = unknown, D = unknown>(config: AxiosRequestConfig<D>): Promise<AxiosResponse<T, D>> {
-    return (await this.client(config)).request<T, AxiosResponse<T, D>, D>(config);
+  /**
+   * The request hooks over `config`, as a promise chain would run them (a failure goes to the next hook's
+   * error handler), but at once for as long as each hook answers at once.
+   */
+  private prepare(config: AxiosRequestConfig): MaybePromise<InternalAxiosRequestConfig> {
+    let current: MaybePromise<InternalAxiosRequestConfig> = {
+      ...config,
+      baseURL: config.baseURL ?? this.defaults.baseURL,
+      headers: requestHeaders(config.headers as AxiosHeaders | RawAxiosHeaders | undefined),
+    } as InternalAxiosRequestConfig;
+    let failure: { readonly error: unknown } | null = null;
+    for (const { onFulfilled, onRejected } of this.requestHooks) {
+      if (isThenable(current)) {
+        current = current.then(onFulfilled, onRejected) as Promise<InternalAxiosRequestConfig>;
+        continue;
+      }
+      try {
+        if (failure === null) {
+          if (onFulfilled) current = onFulfilled(current);
+        } else if (onRejected) {
+          current = onRejected(failure.error) as MaybePromise<InternalAxiosRequestConfig>;
+          failure = null;
+        }
+      } catch (error) {
+        failure = { error };
+      }
+    }
+    if (failure !== null) return Promise.reject(failure.error);
+    return current;
   }
 
-  async get<T = unknown, D = unknown>(
+  request<T = unknown, D = unknown>(config: AxiosRequestConfig<D>): Promise<AxiosResponse<T, D>> {
+    const instance = this.instance;
+    if (instance === undefined) return this.client(config).then(() => this.request<T, D>(config));
+    let prepared: MaybePromise<InternalAxiosRequestConfig>;
+    try {
+      prepared = this.prepare(config);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return isThenable(prepared)
+      ? prepared.then((ready) => instance.request<T, AxiosResponse<T, D>, D>(ready))
+      : instance.request<T, AxiosResponse<T, D>, D>(prepared);
+  }
+
+  get<T = unknown, D = unknown>(
     url: string,
     config: AxiosRequestConfig<D> = {},
   ): Promise<AxiosResponse<T, D>> {
-    return (await this.client({ ...config, url, method: 'get' })).get<T, AxiosResponse<T, D>, D>(url, config);
+    return this.request<T, D>({ ...config, url, method: 'get' });
   }
 
-  async post<T = unknown, D = unknown>(
+  post<T = unknown, D = unknown>(
     url: string,
     data?: D,
     config: AxiosRequestConfig<D> = {},
   ): Promise<AxiosResponse<T, D>> {
-    const instance = await this.client({ ...config, url, method: 'post' });
-    return instance.post<T, AxiosResponse<T, D>, D>(url, data, config);
+    return this.request<T, D>({ ...config, url, method: 'post', data });
   }
 }
 

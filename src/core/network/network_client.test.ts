@@ -209,6 +209,11 @@ describe('the HTTP/2 header rule of a request', () => {
   });
 });
 
+/** A request's config as a hook hands it on. */
+function requestHeadersConfig(url: string): import('axios').InternalAxiosRequestConfig {
+  return { url, headers: requestHeaders({}) } as import('axios').InternalAxiosRequestConfig;
+}
+
 describe('the HTTP client', () => {
   it('downloads its library with the first request and keeps the interceptors added before and after it', async () => {
     const load = vi.fn(() => import('axios'));
@@ -238,6 +243,66 @@ describe('the HTTP client', () => {
     expect([a.data.url, b.data.body, b.data.contentType]).toEqual(['/a', '{"n":1}', 'text/x-marker']);
     // The library runs request interceptors last-added first, as a client built at once would.
     expect(seen).toEqual(['second', 'first', 'response']);
+  });
+
+  describe('once its library is in', () => {
+    /** A client whose library answers through an adapter that notes each send, at the moment it is made. */
+    async function readyClient() {
+      const sent: string[] = [];
+      const load = () =>
+        import('axios').then((library) => ({
+          ...library,
+          default: Object.assign(Object.create(library.default), {
+            create: (defaults: Parameters<typeof library.default.create>[0]) =>
+              library.default.create({
+                ...defaults,
+                adapter: async (config) => {
+                  sent.push(`${config.url} ${requestHeaders(config.headers).get('X-Hook') ?? ''}`);
+                  return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+                },
+              }),
+          }),
+        })) as Promise<typeof import('axios')>;
+      const client = createHttpClient({ baseURL: origin }, load);
+      await client.get('/warm');
+      sent.length = 0;
+      return { client, sent };
+    }
+    const mark = (value: string) => (config: import('axios').InternalAxiosRequestConfig) => {
+      config.headers = requestHeaders(config.headers).set('X-Hook', value);
+      return config;
+    };
+
+    it('sends at once while every hook answers at once, and after the hook that waits', async () => {
+      const { client, sent } = await readyClient();
+      client.interceptors.request.use(mark('now'));
+      const now = client.get('/now');
+      expect(sent).toEqual(['/now now']);
+      await now;
+
+      client.interceptors.request.use(async (config) => mark('later')(config));
+      const later = client.post('/later', { n: 1 });
+      expect(sent).toEqual(['/now now']);
+      await later;
+      // The hooks still run last-added first: the one that waited ran before the other.
+      expect(sent).toEqual(['/now now', '/later now']);
+    });
+
+    it('fails the request when a hook throws, unless the next hook handles it', async () => {
+      const { client, sent } = await readyClient();
+      client.interceptors.request.use(mark('kept'), () => requestHeadersConfig('/handled'));
+      client.interceptors.request.use(() => {
+        throw new Error('no session');
+      });
+      await expect(client.get('/a')).resolves.toMatchObject({ status: 200 });
+      expect(sent).toEqual(['/handled ']);
+
+      const other = (await readyClient()).client;
+      other.interceptors.request.use(() => {
+        throw new Error('no session');
+      });
+      await expect(other.get('/b')).rejects.toThrow('no session');
+    });
   });
 
   it('fails a request as a connection error when its library does not download, and tries again', async () => {

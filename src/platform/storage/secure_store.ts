@@ -81,6 +81,19 @@ export class SecureStore {
     });
   }
 
+  /**
+   * Calls `listener` with an entry's name when another page of the site changes it, or null when any may
+   * have changed; gives the way to stop.
+   */
+  watchOthers(listener: (key: string | null) => void): () => void {
+    return (
+      this.storage.watchOthers?.((stored) => {
+        if (stored === null) listener(null);
+        else if (stored.startsWith(this.prefix)) listener(stored.slice(this.prefix.length));
+      }) ?? (() => undefined)
+    );
+  }
+
   /** True when an entry is stored, without decrypting it. */
   containsKey(key: string): Promise<boolean> {
     return this.enqueue(async () => this.storage.getItem(this.prefix + key) !== null);

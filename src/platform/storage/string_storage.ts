@@ -4,6 +4,11 @@ export interface StringStorage {
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
   keys(): string[];
+  /**
+   * Calls `listener` with a key another page of this site changed, or null when it cleared the storage;
+   * gives the way to stop. A storage no other page shares has nothing to watch.
+   */
+  watchOthers?(listener: (key: string | null) => void): () => void;
 }
 
 export class WebStringStorage implements StringStorage {
@@ -28,6 +33,15 @@ export class WebStringStorage implements StringStorage {
       if (key !== null) keys.push(key);
     }
     return keys;
+  }
+
+  watchOthers(listener: (key: string | null) => void): () => void {
+    const target = globalThis as Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>>;
+    const changed = (event: StorageEvent) => {
+      if (event.storageArea === this.storage) listener(event.key);
+    };
+    target.addEventListener?.('storage', changed);
+    return () => target.removeEventListener?.('storage', changed);
   }
 }
 

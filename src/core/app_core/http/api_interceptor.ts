@@ -81,7 +81,10 @@ export class APIInterceptor {
     this.httpClient = client;
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  /** At once when nothing has to be read first: the request then leaves without waiting for a task. */
+  onRequest(
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
     const base = baseUrlFor(config.extra?.strapi);
     config.baseURL = base;
     const target = targetUrl(config.url ?? '', base);

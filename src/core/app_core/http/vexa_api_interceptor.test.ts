@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { ApiException, GetRequest, HttpClientError, NetworkClient, PostRequest } from '#/core/network';
+import {
+  ApiException,
+  GetRequest,
+  HttpClientError,
+  loadHttpLibrary,
+  NetworkClient,
+  PostRequest,
+} from '#/core/network';
 import { networkDecorator } from '#/core/network_decorator';
 import { BaseState, locator } from '#/platform';
 import { BaseCubit } from '../bus/base_cubit';
@@ -11,6 +18,7 @@ import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter'
 import { type CrossTabLock, TokenRefreshService } from '../session/token_refresh_service';
 import { ExternalNetworkConfig } from './network_config';
 import { type SandboxHarness, signIn, startSandbox, wireCore } from './test_support';
+import { VexaApiInterceptor } from './vexa_api_interceptor';
 
 class PageState extends BaseState {}
 class PageStateInitial extends PageState {}
@@ -109,6 +117,40 @@ describe('the app API through networkDecorator(NetworkClient)', () => {
     const [withoutToken, withCallers] = requests('/api/get_system_config_login');
     expect(withoutToken.headers.authorization).toBeUndefined();
     expect(withCallers.headers.authorization).toBe('[redacted]');
+  });
+
+  it('sets the common headers at once when the session is in memory, and the same ones after reading it', async () => {
+    wireCore(harness.origin);
+    await loadHttpLibrary();
+    const stored = SharedPreferencesAdapter.instance;
+    await stored.put('ACCESS_TOKEN', 'Bearer t');
+    await stored.put('country_code', 'eg');
+    await stored.put('CloudMessagingServer', 'fcm');
+    const config = () =>
+      ({ url: '/api/x', headers: new AxiosHeaders(), extra: {} }) as InternalAxiosRequestConfig;
+    const headersOf = (done: InternalAxiosRequestConfig) => ({ ...done.headers.toJSON() });
+
+    const known = new VexaApiInterceptor({ adapter: () => stored, languageCode: () => 'ar' }).onRequest(
+      config(),
+    );
+    expect(known).not.toBeInstanceOf(Promise);
+    expect(headersOf(known as InternalAxiosRequestConfig)).toMatchObject({
+      Authorization: 'Bearer t',
+      'Accept-Language': 'ar',
+      'country-code': 'eg',
+      'cloud-messaging-server': 'fcm',
+    });
+
+    // A new page over the same stores has not read the token yet; a language still to be read waits too.
+    const unread = new SharedPreferencesAdapter(stored['preferences'], stored['secure']);
+    const read = [
+      new VexaApiInterceptor({ adapter: () => unread, languageCode: () => 'ar' }).onRequest(config()),
+      new VexaApiInterceptor({ adapter: () => stored, languageCode: async () => 'ar' }).onRequest(config()),
+    ];
+    for (const later of read) {
+      expect(later).toBeInstanceOf(Promise);
+      expect(headersOf(await later)).toEqual(headersOf(known as InternalAxiosRequestConfig));
+    }
   });
 
   it('sends "strapi" requests to the CMS base', async () => {

@@ -13,6 +13,48 @@ export interface VexaApiInterceptorOptions extends APIInterceptorOptions {
   readonly languageCode?: () => string | null | Promise<string | null>;
 }
 
+/** What the common headers are made of. */
+interface SessionValues {
+  readonly language: string | null;
+  readonly token: string | null;
+  readonly server: string | null;
+  readonly country: string;
+}
+
+function addCommonHeaders(headers: AxiosHeaders, session: SessionValues): void {
+  headers.set('Accept', 'application/json');
+  headers.set(
+    'Accept-Language',
+    session.language === null || session.language === '' ? 'en' : session.language,
+  );
+  headers.set('vexa-platform', 'ANDROID');
+  headers.set('app-version', PackageInfo.versionName);
+  if (session.token !== null && session.token !== '' && !headers.has('Authorization'))
+    headers.set('Authorization', session.token);
+  if (session.server !== null && session.server !== '') headers.set('cloud-messaging-server', session.server);
+  const pass = headers.get('passCountryCode');
+  if (pass === undefined || pass === null || pass === true || pass === 'true') {
+    headers.set('country-code', session.country);
+  }
+}
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+/** The stored default country's code ("sa" without one). */
+function countryOfDefault(fallback: string | null): string {
+  if (fallback !== null) {
+    try {
+      const code = (JSON.parse(fallback) as Record<string, unknown>)?.country_code;
+      if (typeof code === 'string') return code;
+    } catch {
+      // not JSON: the default country
+    }
+  }
+  return 'sa';
+}
+
 /** The app API interceptor: the common headers on every request to the app's hosts, and the token refresh. */
 export class VexaApiInterceptor extends APIInterceptor {
   private readonly languageCode: () => string | null | Promise<string | null>;
@@ -22,39 +64,62 @@ export class VexaApiInterceptor extends APIInterceptor {
     this.languageCode = options.languageCode ?? (() => this.currentLanguageCode());
   }
 
-  override async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  override onRequest(
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
     const headers = requestHeaders(config.headers);
     const marker = headers.get('contentType');
     headers.set('Content-Type', marker !== undefined && marker !== null ? String(marker) : FORM_CONTENT_TYPE);
+    const send = () => {
+      config.headers = headers;
+      return super.onRequest(config);
+    };
     // The session's headers go to the app API and the CMS only, never to an outside host.
-    if (isOwnHost(config.url ?? '', baseUrlFor(config.extra?.strapi), config.extra?.external)) {
-      await this.addCommonHeaders(headers);
+    if (!isOwnHost(config.url ?? '', baseUrlFor(config.extra?.strapi), config.extra?.external)) return send();
+    // Values already in memory (the usual case once the session was read) need no wait.
+    const language = this.languageCode();
+    const known = isPromise(language) ? null : this.knownSession(language);
+    if (known !== null) {
+      addCommonHeaders(headers, known);
+      return send();
     }
-    config.headers = headers;
-    return super.onRequest(config);
+    return this.readSession(language).then((session) => {
+      addCommonHeaders(headers, session);
+      return send();
+    });
   }
 
-  private async addCommonHeaders(headers: AxiosHeaders): Promise<void> {
-    const adapter = this.adapter();
-    headers.set('Accept', 'application/json');
-    const language = await this.languageCode();
-    headers.set('Accept-Language', language === null || language === '' ? 'en' : language);
-    headers.set('vexa-platform', 'ANDROID');
-    headers.set('app-version', PackageInfo.versionName);
-    const token = await adapter.getString(PreferenceKeys.accessToken);
-    if (token !== null && token !== '' && !headers.has('Authorization')) headers.set('Authorization', token);
-    const server = await adapter.getString(PreferenceKeys.cloudMessagingServer).catch(() => null);
-    if (server !== null && server !== '') headers.set('cloud-messaging-server', server);
-    const pass = headers.get('passCountryCode');
-    if (pass === undefined || pass === null || pass === true || pass === 'true') {
-      headers.set('country-code', await this.countryCode());
+  /** The session's values if every one is in memory, else null. */
+  private knownSession(language: string | null): SessionValues | null {
+    try {
+      const adapter = this.adapter();
+      const token = adapter.peekString(PreferenceKeys.accessToken);
+      const server = adapter.peekString(PreferenceKeys.cloudMessagingServer);
+      const country = adapter.peekString(PreferenceKeys.countryCode);
+      const fallback = country === null ? adapter.peekString(PreferenceKeys.defaultCountry) : null;
+      if (token === undefined || server === undefined || country === undefined || fallback === undefined)
+        return null;
+      return { language, token, server, country: country ?? countryOfDefault(fallback) };
+    } catch {
+      // A store that cannot be read at once is read the usual way, with its usual failures.
+      return null;
     }
+  }
+
+  private async readSession(language: string | null | Promise<string | null>): Promise<SessionValues> {
+    const adapter = this.adapter();
+    const code = await language;
+    const token = await adapter.getString(PreferenceKeys.accessToken);
+    const server = await adapter.getString(PreferenceKeys.cloudMessagingServer).catch(() => null);
+    return { language: code, token, server, country: await this.countryCode() };
   }
 
   /** The language manager's; before it has read the language, the stored one. */
-  private async currentLanguageCode(): Promise<string | null> {
+  private currentLanguageCode(): string | null | Promise<string | null> {
     const manager = LocalizationManager.instance;
     if (manager.currentLanguageCode !== '') return manager.currentLanguageCode;
+    const stored = this.adapter().peekString(PreferenceKeys.appLanguage);
+    if (stored !== undefined) return stored;
     return this.adapter()
       .getString(PreferenceKeys.appLanguage)
       .catch(() => null);
@@ -64,16 +129,7 @@ export class VexaApiInterceptor extends APIInterceptor {
     const adapter = this.adapter();
     const stored = await adapter.getString(PreferenceKeys.countryCode).catch(() => null);
     if (stored !== null) return stored;
-    const fallback = await adapter.getString(PreferenceKeys.defaultCountry).catch(() => null);
-    if (fallback !== null) {
-      try {
-        const code = (JSON.parse(fallback) as Record<string, unknown>)?.country_code;
-        if (typeof code === 'string') return code;
-      } catch {
-        // not JSON: fall through to the default country
-      }
-    }
-    return 'sa';
+    return countryOfDefault(await adapter.getString(PreferenceKeys.defaultCountry).catch(() => null));
   }
 
   /** The session's refresh service spends the refresh token, once for every client that meets the 401. */

@@ -1,5 +1,5 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { PreferencesStore, SecureStore } from '#/platform';
+import { MemorySecureKeyStore, MemoryStringStorage, PreferencesStore, SecureStore } from '#/platform';
 import { GenerateOpaqueUserIdUseCase, ObserveLoggedInUseCase, SetLoggedInUseCase } from './session_use_cases';
 import { DataType, SharedPreferencesAdapter } from './shared_preferences_adapter';
 import { UserRepositoryImpl } from './user_repository_impl';
@@ -68,6 +68,71 @@ describe('SharedPreferencesAdapter', () => {
     expect(await adapter.get('previouse_payment_method_1')).toBeNull();
     expect(await adapter.get('previouse_payment_methodX')).toBeNull();
     expect(await adapter.get('userId')).toBe('U1');
+  });
+});
+
+describe('credentials in memory', () => {
+  /** A secure store whose storage another page can change, as `localStorage` does. */
+  function sharedAdapter() {
+    const storage = new MemoryStringStorage();
+    let others: ((key: string | null) => void) | undefined;
+    const watched = Object.assign(storage, {
+      watchOthers(listener: (key: string | null) => void) {
+        others = listener;
+        return () => undefined;
+      },
+    });
+    const secure = new SecureStore({ storage: watched, keyStore: new MemorySecureKeyStore() });
+    const adapter = new SharedPreferencesAdapter(PreferencesStore.inMemory(), secure);
+    return { adapter, secure, changedElsewhere: (key: string | null) => others?.(key) };
+  }
+
+  it('are known without waiting once read or written, and not after another page changed them', async () => {
+    const { adapter, secure, changedElsewhere } = sharedAdapter();
+    await secure.write('ACCESS_TOKEN', 'Bearer a');
+    expect(adapter.peekString('ACCESS_TOKEN')).toBeUndefined();
+    expect(await adapter.getString('ACCESS_TOKEN')).toBe('Bearer a');
+    expect(adapter.peekString('ACCESS_TOKEN')).toBe('Bearer a');
+
+    // A request sent while the new token is being encrypted already carries it.
+    const writing = adapter.put('ACCESS_TOKEN', 'Bearer b');
+    expect(adapter.peekString('ACCESS_TOKEN')).toBe('Bearer b');
+    await writing;
+
+    await secure.write('ACCESS_TOKEN', 'Bearer c');
+    changedElsewhere(`${secure.prefix}ACCESS_TOKEN`);
+    expect(adapter.peekString('ACCESS_TOKEN')).toBeUndefined();
+    expect(await adapter.getString('ACCESS_TOKEN')).toBe('Bearer c');
+
+    await adapter.delete('ACCESS_TOKEN');
+    expect(adapter.peekString('ACCESS_TOKEN')).toBeNull();
+    changedElsewhere(null);
+    expect(adapter.peekString('ACCESS_TOKEN')).toBeUndefined();
+  });
+
+  it('keep no value whose write failed, nor one a change overtook while it was read', async () => {
+    const { adapter, secure } = sharedAdapter();
+    await secure.write('ACCESS_TOKEN', 'Bearer old');
+    const reading = adapter.getString('ACCESS_TOKEN');
+    await adapter.put('ACCESS_TOKEN', 'Bearer new');
+    await reading;
+    expect(adapter.peekString('ACCESS_TOKEN')).toBe('Bearer new');
+
+    vi.spyOn(secure, 'write').mockRejectedValueOnce(new Error('quota'));
+    await expect(adapter.put('ACCESS_TOKEN', 'Bearer lost')).rejects.toThrow('quota');
+    expect(adapter.peekString('ACCESS_TOKEN')).toBeUndefined();
+    expect(await adapter.getString('ACCESS_TOKEN')).toBe('Bearer new');
+  });
+
+  it.each([
+    ['a text', 'text', 'text'],
+    ['a missing key', undefined, null],
+    ['a number', 3, undefined],
+  ])('a plain preference is read at once: %s', (_, stored, peeked) => {
+    const preferences = PreferencesStore.inMemory();
+    if (typeof stored === 'string') preferences.setString('k', stored);
+    if (typeof stored === 'number') preferences.setInt('k', stored);
+    expect(new SharedPreferencesAdapter(preferences, SecureStore.inMemory()).peekString('k')).toBe(peeked);
   });
 });
 

@@ -63,10 +63,24 @@ const STORE_TYPE = {
  * and never touch the plain preferences; callers do not see the difference.
  */
 export class SharedPreferencesAdapter {
+  /**
+   * Each credential as last read or written through here, so a request's headers need no decryption; a
+   * key not in it is not known yet. Another page's change drops the copy, and the next read decrypts.
+   */
+  private readonly credentials = new Map<string, string | null>();
+  /** Counts the changes to credentials, so a read that a change overtook does not keep its older value. */
+  private credentialChanges = 0;
+
   constructor(
     private readonly preferences: PreferencesStore = new PreferencesStore(),
     private readonly secure: SecureStore = new SecureStore(),
-  ) {}
+  ) {
+    secure.watchOthers((key) => {
+      this.credentialChanges += 1;
+      if (key === null) this.credentials.clear();
+      else this.credentials.delete(key);
+    });
+  }
 
   /** The process-wide adapter, created on first use. */
   static get instance(): SharedPreferencesAdapter {
@@ -91,7 +105,12 @@ export class SharedPreferencesAdapter {
     const dataType = options.dataType ?? DataType.STRING;
     if (isCredentialKey(key)) {
       if (dataType !== DataType.STRING) throw new TypeError(`Preference "${key}" is stored as STRING`);
-      return (await this.secure.read(key)) ?? this.moveToSecure(key);
+      const known = this.credentials.get(key);
+      if (known !== undefined) return known;
+      const changes = this.credentialChanges;
+      const value = (await this.secure.read(key)) ?? (await this.moveToSecure(key));
+      if (changes === this.credentialChanges) this.credentials.set(key, value);
+      return value;
     }
     const stored = this.preferences.getType(key);
     if (stored === null) return null;
@@ -122,6 +141,17 @@ export class SharedPreferencesAdapter {
     return value;
   }
 
+  /**
+   * The text under `key` if it can be read without waiting: a plain preference, or a credential read or
+   * written before. `undefined` when it cannot (then `getString` reads it), or when it is not a text.
+   */
+  peekString(key: string): string | null | undefined {
+    if (isCredentialKey(key)) return this.credentials.get(key);
+    const stored = this.preferences.getType(key);
+    if (stored === null) return null;
+    return stored === STORE_TYPE.STRING ? this.preferences.getString(key) : undefined;
+  }
+
   async getString(key: string): Promise<string | null> {
     return (await this.get(key)) as string | null;
   }
@@ -137,7 +167,7 @@ export class SharedPreferencesAdapter {
       if (dataType !== DataType.STRING || typeof value !== 'string') {
         throw new TypeError(`Preference "${key}" must be a string`);
       }
-      await this.secure.write(key, value);
+      await this.changeCredential(key, value, () => this.secure.write(key, value));
       return;
     }
     switch (dataType) {
@@ -159,8 +189,21 @@ export class SharedPreferencesAdapter {
   }
 
   async delete(key: string): Promise<void> {
-    if (isCredentialKey(key)) await this.secure.delete(key);
+    if (isCredentialKey(key)) await this.changeCredential(key, null, () => this.secure.delete(key));
     this.preferences.remove(key);
+  }
+
+  /** The copy takes the new value at once, so a request sent meanwhile carries it; a failed change drops it. */
+  private async changeCredential(key: string, value: string | null, store: () => Promise<void>) {
+    this.credentialChanges += 1;
+    this.credentials.set(key, value);
+    try {
+      await store();
+    } catch (error) {
+      this.credentialChanges += 1;
+      this.credentials.delete(key);
+      throw error;
+    }
   }
 
   async containsKey(key: string): Promise<boolean> {
@@ -170,6 +213,8 @@ export class SharedPreferencesAdapter {
   /** Removes every plain key with the prefix, and the named credentials that have it. */
   async removeKeyStartingWith(prefix: string): Promise<void> {
     this.preferences.removeByPrefix(prefix);
-    for (const key of CREDENTIAL_KEYS) if (key.startsWith(prefix)) await this.secure.delete(key);
+    for (const key of CREDENTIAL_KEYS) {
+      if (key.startsWith(prefix)) await this.changeCredential(key, null, () => this.secure.delete(key));
+    }
   }
 }
