@@ -76,9 +76,12 @@ for (const [lang, typed] of [
     await expect(results).toHaveAttribute('data-placeholder-rows', '14');
 
     await results.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 6 }));
-    await expect(results).toHaveAttribute('data-rows', '14', { timeout: 10_000 });
+    // Past one eighth again after page 1, the same scroll may ask for page 2 too, and its rows may come
+    // before the seven of page 1 are seen alone.
+    await expect
+      .poll(async () => Number(await results.getAttribute('data-rows')), { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(14);
     const asked = await searchRequests(sandbox);
-    // Past one eighth again after page 1, the same scroll may ask for page 2 too.
     expect(asked.map((r) => (r.body as Record<string, unknown>).page).slice(0, 2)).toEqual([0, 1]);
     expect((asked[1].body as Record<string, unknown>).limit).toBe(21);
 

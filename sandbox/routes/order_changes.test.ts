@@ -161,6 +161,10 @@ describe('payment of a placed order', () => {
     });
     expect(res.headers.location).toBe('/web_view_return.html?status=payment_success&order_id=ORD0007');
     expect((await details('U003', 'ORD0007')).is_paid).toBe(true);
+
+    // A reset forgets the payment, so a test run again starts from the seed.
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect((await details('U003', 'ORD0007')).is_paid).not.toBe(true);
   });
 
   it('names the contact people with both mobile forms', async () => {

@@ -41,13 +41,14 @@ interface OrderChangesMemory {
   linkTokens: Map<string, string>;
 }
 
-const memories = new WeakMap<SandboxContext, OrderChangesMemory>();
+/** Per catalogue, so a reset (which makes a new catalogue) forgets the payments, refusals and links. */
+const memories = new WeakMap<object, OrderChangesMemory>();
 
 export function orderChangesMemoryOf(ctx: SandboxContext): OrderChangesMemory {
-  let memory = memories.get(ctx);
+  let memory = memories.get(ctx.state.catalogue);
   if (!memory) {
     memory = { payments: new Map(), refused: new Set(), linkTokens: new Map() };
-    memories.set(ctx, memory);
+    memories.set(ctx.state.catalogue, memory);
   }
   return memory;
 }
