@@ -110,6 +110,15 @@ describe('credentials in memory', () => {
     expect(adapter.peekString('ACCESS_TOKEN')).toBeUndefined();
   });
 
+  it('are read from the store, not the copy: another page may have stored a new pair before saying so', async () => {
+    const { adapter, secure } = sharedAdapter();
+    await adapter.put('REFRESH_TOKEN', 'r1');
+    await secure.write('REFRESH_TOKEN', 'r2');
+    expect(adapter.peekString('REFRESH_TOKEN')).toBe('r1');
+    expect(await adapter.getString('REFRESH_TOKEN')).toBe('r2');
+    expect(adapter.peekString('REFRESH_TOKEN')).toBe('r2');
+  });
+
   it('keep no value whose write failed, nor one a change overtook while it was read', async () => {
     const { adapter, secure } = sharedAdapter();
     await secure.write('ACCESS_TOKEN', 'Bearer old');

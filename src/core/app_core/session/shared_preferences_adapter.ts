@@ -65,7 +65,9 @@ const STORE_TYPE = {
 export class SharedPreferencesAdapter {
   /**
    * Each credential as last read or written through here, so a request's headers need no decryption; a
-   * key not in it is not known yet. Another page's change drops the copy, and the next read decrypts.
+   * key not in it is not known yet. Another page's change drops the copy. Reads (`get`) still decrypt the
+   * store's own value, and a request sent with a copy another page had just replaced is answered 401 and
+   * sent again with the stored token.
    */
   private readonly credentials = new Map<string, string | null>();
   /** Counts the changes to credentials, so a read that a change overtook does not keep its older value. */
@@ -105,8 +107,8 @@ export class SharedPreferencesAdapter {
     const dataType = options.dataType ?? DataType.STRING;
     if (isCredentialKey(key)) {
       if (dataType !== DataType.STRING) throw new TypeError(`Preference "${key}" is stored as STRING`);
-      const known = this.credentials.get(key);
-      if (known !== undefined) return known;
+      // Always from the store: a tab that took a lock after another tab's refresh must see the new pair,
+      // which may come before the other tab's change is announced here.
       const changes = this.credentialChanges;
       const value = (await this.secure.read(key)) ?? (await this.moveToSecure(key));
       if (changes === this.credentialChanges) this.credentials.set(key, value);
