@@ -57,6 +57,13 @@ describe('stored CMS files', () => {
     expect(table.reads).toBe(1);
     await store.setContent('{"v":3}', CONFIG);
     expect(await store.getContent(CONFIG)).toBe('{"v":3}');
+
+    // A table that fails to answer is asked again: the file may be there the next time.
+    const failing = storage();
+    const get = vi.spyOn(failing.table, 'get').mockRejectedValueOnce(new Error('blocked'));
+    expect(await failing.store.getContent(CONFIG)).toBe('{"builtIn":true}');
+    expect(await failing.store.getContent(CONFIG)).toBe('{"v":1}');
+    expect(get).toHaveBeenCalledTimes(2);
   });
 
   it('keep nothing from a read that a write overtook', async () => {

@@ -172,14 +172,17 @@ export class StrapiStorageImpl extends StrapiStorage {
     if (known !== undefined) return known;
     const writes = this.writes;
     let stored: string | undefined;
+    let answered = true;
     try {
       stored = (await this.table.get(fileName))?.text;
     } catch {
       stored = undefined;
+      answered = false;
     }
     const keep = writes === this.writes && fileName !== StrapiFiles.pages;
     if (!isUsable(stored)) {
-      if (keep) this.kept.set(fileName, NOT_STORED);
+      // A table that failed to answer is asked again next time: the file may well be there.
+      if (keep && answered) this.kept.set(fileName, NOT_STORED);
       return this.readJsonFile(fileName);
     }
     if (keep) this.kept.set(fileName, stored);
