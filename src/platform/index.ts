@@ -9,6 +9,7 @@ export {
   ServiceNotRegisteredError,
   type ServiceType,
 } from './locator';
+export { isThenable, type MaybePromise } from './maybe_promise';
 export * from './navigation/index';
 export { fetchEarly, takeEarlyFetch } from './network/early_fetch';
 export { assetUrl } from './page/asset_url';

@@ -7,7 +7,7 @@ import type {
   InternalAxiosRequestConfig,
   RawAxiosHeaders,
 } from 'axios';
-import { loadOnce } from '#/platform';
+import { isThenable, loadOnce, type MaybePromise } from '#/platform';
 import { HttpClientError, requestInfoOf } from './http_client_error';
 import type { RequestExtras } from './http_response';
 
@@ -72,13 +72,6 @@ export interface HttpClientOptions {
   readonly headers?: Record<string, string>;
   /** Sends the browser's cookies along to the app's own hosts on another origin. */
   readonly withCredentials?: boolean;
-}
-
-/** A value or a promise of it: hooks that need nothing to wait for answer at once. */
-type MaybePromise<T> = T | Promise<T>;
-
-function isThenable<T>(value: MaybePromise<T>): value is Promise<T> {
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 interface RequestHookPair {

@@ -9,7 +9,7 @@ import {
   PostRequest,
 } from '#/core/network';
 import { networkDecorator } from '#/core/network_decorator';
-import { BaseState, locator } from '#/platform';
+import { BaseState, locator, PreferencesStore, SecureStore } from '#/platform';
 import { BaseCubit } from '../bus/base_cubit';
 import { AuthService } from '../session/auth_service';
 import { LocalSignOut } from '../session/local_sign_out';
@@ -122,7 +122,9 @@ describe('the app API through networkDecorator(NetworkClient)', () => {
   it('sets the common headers at once when the session is in memory, and the same ones after reading it', async () => {
     wireCore(harness.origin);
     await loadHttpLibrary();
-    const stored = SharedPreferencesAdapter.instance;
+    const preferences = PreferencesStore.inMemory();
+    const secure = SecureStore.inMemory();
+    const stored = new SharedPreferencesAdapter(preferences, secure);
     await stored.put('ACCESS_TOKEN', 'Bearer t');
     await stored.put('country_code', 'eg');
     await stored.put('CloudMessagingServer', 'fcm');
@@ -142,7 +144,7 @@ describe('the app API through networkDecorator(NetworkClient)', () => {
     });
 
     // A new page over the same stores has not read the token yet; a language still to be read waits too.
-    const unread = new SharedPreferencesAdapter(stored['preferences'], stored['secure']);
+    const unread = new SharedPreferencesAdapter(preferences, secure);
     const read = [
       new VexaApiInterceptor({ adapter: () => unread, languageCode: () => 'ar' }).onRequest(config()),
       new VexaApiInterceptor({ adapter: () => stored, languageCode: async () => 'ar' }).onRequest(config()),

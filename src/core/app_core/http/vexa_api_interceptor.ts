@@ -1,5 +1,6 @@
 import type { AxiosHeaders, InternalAxiosRequestConfig } from 'axios';
 import { type HttpResponse, requestHeaders } from '#/core/network';
+import { isThenable } from '#/platform';
 import { PackageInfo } from '../config/device_model';
 import { LocalizationManager } from '../localization/localization_manager';
 import { PreferenceKeys } from '../session/shared_preferences_adapter';
@@ -38,10 +39,6 @@ function addCommonHeaders(headers: AxiosHeaders, session: SessionValues): void {
   }
 }
 
-function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
-}
-
 /** The stored default country's code ("sa" without one). */
 function countryOfDefault(fallback: string | null): string {
   if (fallback !== null) {
@@ -78,7 +75,7 @@ export class VexaApiInterceptor extends APIInterceptor {
     if (!isOwnHost(config.url ?? '', baseUrlFor(config.extra?.strapi), config.extra?.external)) return send();
     // Values already in memory (the usual case once the session was read) need no wait.
     const language = this.languageCode();
-    const known = isPromise(language) ? null : this.knownSession(language);
+    const known = isThenable(language) ? null : this.knownSession(language);
     if (known !== null) {
       addCommonHeaders(headers, known);
       return send();
