@@ -7,6 +7,7 @@ import { AppVersionModel } from './models/app_version_model';
 import { CapacitorAppDataSourceModel, type CapacitorAppModel } from './models/capacitor_app_model';
 import { ConfigurationModel } from './models/configuration_model';
 import type { DeeplinkActionModel, DeeplinkDataSourceModel } from './models/deeplink_model';
+import { loadAchievementModels, loadDeeplinkModels } from './models/lazy_models';
 import { PageModel } from './models/page_model';
 import { ProductCellOfferStyle } from './models/product_cell_offer_style';
 import { ProductExperienceModel } from './models/product_experience_model';
@@ -174,7 +175,7 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
   }
 
   async getDeeplinkDataSource(action: string): Promise<DeeplinkActionModel | null> {
-    const { DeeplinkDataSourceModel } = await import('./models/deeplink_model');
+    const { DeeplinkDataSourceModel } = await loadDeeplinkModels();
     try {
       const json = asJsonMap(await this.decoded(StrapiFiles.dynamicDeeplinks), StrapiFiles.dynamicDeeplinks);
       return DeeplinkDataSourceModel.fromJson(json).find(action);
@@ -215,7 +216,7 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
 
   async getAchievements(): Promise<StrapiAchievementModel[]> {
     const list = asJsonList(await this.decoded(StrapiFiles.achievements), StrapiFiles.achievements);
-    const { StrapiAchievementModel } = await import('./models/achievement_model');
+    const { StrapiAchievementModel } = await loadAchievementModels();
     return list.map((item) => StrapiAchievementModel.fromJson(asJsonMap(item, 'An achievement')));
   }
 

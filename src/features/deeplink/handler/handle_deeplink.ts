@@ -1,5 +1,6 @@
 import { DeepLinkHandler } from '#/core/core_utils_module';
 import { type Segment, storeModelOf } from '#/features/segments';
+import { loadOnce } from '#/platform';
 import type { DeepLinkSettings } from '../deep_link_settings';
 import { isGeneralDeeplink } from '../domain/deeplink_action';
 import type { ExtraArgs } from '../navigator/deep_link_navigation';
@@ -24,8 +25,11 @@ export interface HandlerDeps extends FactoryDeps {
   readonly warn: (message: string) => void;
 }
 
-/** The link factory with its processors and navigators: it loads with the first link opened, not at start. */
-const resolution = () => import('./link_resolution');
+/**
+ * The link factory with its processors and navigators: it loads with the first link opened, not at start.
+ * Kept once loaded, so a later link does not wait a task for the module map.
+ */
+const resolution = loadOnce(() => import('./link_resolution'));
 
 /** An "is_internal" that is neither "true" nor "false" drops the link. */
 export class BadInternalFlagError extends Error {}

@@ -1,4 +1,5 @@
 import type { AIAgentFlags } from '#/core/page_contract';
+import { loadOnce } from '#/platform';
 export enum SupportChatType {
   aiAgent = 'aiAgent',
   whatsapp = 'whatsapp',
@@ -107,11 +108,13 @@ export async function navigateToSupportChat(
   navigator.openAssistant(data);
 }
 
+const loadSupportNavigation = loadOnce(() => import('./support_navigation'));
+
 /**
  * Opens the chosen channel in the browser: WhatsApp by its send link, the assistant as a page of its own.
- * Their code loads with the first help tap.
+ * Their code loads with the first help tap, and is kept.
  */
 export async function openSupportChannel(data: SupportChatData): Promise<void> {
-  const { browserSupportNavigator } = await import('./support_navigation');
+  const { browserSupportNavigator } = await loadSupportNavigation();
   await navigateToSupportChat(browserSupportNavigator, data);
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AppSvgAssetIcon, CommonSnackbar, fontSizes, themeColor } from '#/core/core_widgets';
+import { loadOnce } from '#/platform';
 import type { BaseCubit } from '../domain/base_product_listing_cubit';
 import {
   type ProductEffect,
@@ -68,9 +69,11 @@ function defaultToastLeading(message: string): ReactNode {
   );
 }
 
-/** The sheet's code loads with its first use. */
+const loadOneSarSheet = loadOnce(() => import('./one_sar/one_sar_bottom_sheet'));
+
+/** The sheet's code loads with its first use, and is kept. */
 async function openOneSarSheetLazily(effect: ShowOneSarBottomSheetEffect) {
-  const { buildOneSARBottomSheet } = await import('./one_sar/one_sar_bottom_sheet');
+  const { buildOneSARBottomSheet } = await loadOneSarSheet();
   return buildOneSARBottomSheet(effect.conflictingProduct, effect.newProduct);
 }
 

@@ -1,3 +1,6 @@
-// What the first page never reads loads when it is first needed.
-export const loadAchievementModels = () => import('./achievement_model');
-export const loadDeeplinkModels = () => import('./deeplink_model');
+import { loadOnce } from '#/platform';
+
+// What the first page never reads loads when it is first needed, and is kept: a later read does not wait a
+// task for the module map.
+export const loadAchievementModels = loadOnce(() => import('./achievement_model'));
+export const loadDeeplinkModels = loadOnce(() => import('./deeplink_model'));

@@ -1,10 +1,14 @@
+import { loadOnce } from '#/platform';
 import type { OpenedThrough } from '../../domain/events/opened_through';
+
+// Kept once loaded, so a later tap does not wait a task for the module map.
+const loadSheet = loadOnce(() => import('./address_list_view'));
 
 /** Opens the saved-address sheet; the sheet's code loads on first use, not with the page that offers it. */
 export async function openAddressListSheetLazily(
   openedThrough: OpenedThrough,
   dataSource: unknown = null,
 ): Promise<void> {
-  const { openAddressListSheet } = await import('./address_list_view');
+  const { openAddressListSheet } = await loadSheet();
   await openAddressListSheet(openedThrough, dataSource);
 }
