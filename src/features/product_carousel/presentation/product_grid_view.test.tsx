@@ -44,7 +44,8 @@ const {
   ProductListModel,
 } = await import('#/features/product_grid');
 
-const observed: IntersectionObserverCallback[] = [];
+/** Each intersection observer made, with what it watches. */
+const observed: { readonly callback: IntersectionObserverCallback; readonly watched: Set<Element> }[] = [];
 beforeEach(() => {
   grids.length = 0;
   observed.length = 0;
@@ -52,11 +53,19 @@ beforeEach(() => {
   registerViewKit({ translate: (key) => key });
   ScreenUtil.init();
   globalThis.IntersectionObserver = class {
+    readonly watched = new Set<Element>();
     constructor(callback: IntersectionObserverCallback) {
-      observed.push(callback);
+      observed.push({ callback, watched: this.watched });
     }
-    observe() {}
-    disconnect() {}
+    observe(element: Element) {
+      this.watched.add(element);
+    }
+    unobserve(element: Element) {
+      this.watched.delete(element);
+    }
+    disconnect() {
+      this.watched.clear();
+    }
   } as unknown as typeof IntersectionObserver;
 });
 
@@ -93,8 +102,12 @@ const page = (count: number, shown: number) =>
 
 const scrolledToEnd = () =>
   act(() => {
-    for (const callback of observed)
-      callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+    for (const { callback, watched } of observed)
+      if (watched.size > 0)
+        callback(
+          [...watched].map((target) => ({ isIntersecting: true, target }) as IntersectionObserverEntry),
+          {} as IntersectionObserver,
+        );
   });
 
 describe('the older grid view', () => {
