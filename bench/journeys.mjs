@@ -1,6 +1,6 @@
-// What a user waits for once the app is up: opening a product list the first time and again, a 3 s scroll
-// of a long list (frames per second, the longest task) and a tap on "+" until the stepper shows it, each with
-// an empty cart and with a 200-line one. Run against a sandbox whose scaled collection holds 10x or 100x the
+// What a user waits for once the app is up: opening a product list the first time and again (a tap on the
+// store's "View all", as a finger gives it), a 3 s scroll of a long list (frames per second, the longest task)
+// and a tap on "+" until the stepper shows it, each with an empty cart and with a 200-line one. Run against a sandbox whose scaled collection holds 10x or 100x the
 // demo's products (SANDBOX_SCALE), in fresh browser contexts with a guest's address already chosen.
 
 const STORE_PATH = '/s/R001?lang=en';
@@ -100,6 +100,88 @@ function openListTimed(path) {
     };
     requestAnimationFrame(frame);
   });
+}
+
+/** Runs in the page: notes how many lists are open and the time of the next tap, for `listShownAfterTap`. */
+function watchListTap() {
+  window.__open = {
+    before: document.querySelectorAll('[data-page-name="collection_products"]').length,
+    down: null,
+  };
+  addEventListener('pointerdown', (event) => (window.__open.down ??= event.timeStamp), {
+    capture: true,
+    once: true,
+  });
+}
+
+/** Runs in the page: resolves with the time from the tap until a frame finds a cell of the list it opened. */
+function listShownAfterTap() {
+  return new Promise((resolve, reject) => {
+    const give = setTimeout(() => reject(new Error('no product cell within 30 s of the tap')), 30_000);
+    const frame = () => {
+      const { before, down } = window.__open;
+      const layouts = document.querySelectorAll('[data-page-name="collection_products"]');
+      const cell =
+        layouts.length > before &&
+        layouts[layouts.length - 1].querySelector('[data-testid^="product-cell-"]');
+      if (down !== null && cell && cell.getBoundingClientRect().height > 0) {
+        clearTimeout(give);
+        resolve(performance.now() - down);
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/**
+ * Taps the store's first "View all" (its collection is the scaled one) at the link's place, as a finger
+ * gives it; the time until the list's first cell shows.
+ */
+async function openListByTap(page) {
+  const link = page
+    .locator('[data-testid="base-layout"][data-page-name="store_home_quick"]')
+    .getByTestId('product-carousel')
+    .first()
+    .getByText('View all');
+  await link.scrollIntoViewIfNeeded();
+  // A tap while the page still scrolls only stops the scroll.
+  await page.waitForTimeout(300);
+  const box = await link.boundingBox();
+  await page.evaluate(watchListTap);
+  const shown = page.evaluate(listShownAfterTap);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return shown;
+}
+
+/** One fresh context with a touch screen: the list opened by a tap on "View all", left and opened again. */
+async function tapJourneyOnce(browser, baseUrl, viewport, profile, cart) {
+  const context = await browser.newContext({ viewport, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/favicon.ico`);
+    if (cart) await page.evaluate(writeBox, { name: 'box.cart_storage', entries: [cart] });
+    await openStore(page, baseUrl);
+    const cdp = await context.newCDPSession(page);
+    if (profile.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', profile.network);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    const first = await openListByTap(page);
+    // "View all" takes no second tap within 2 s of the last one.
+    await page.waitForTimeout(2000);
+    await leaveList(page);
+    const again = await openListByTap(page);
+    return { first, again };
+  } finally {
+    await context.close();
+  }
+}
+
+async function leaveList(page) {
+  await page.goBack();
+  await page.locator('[data-page-name="collection_products"]').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
 }
 
 /** Runs in the page: scrolls the open list for `ms` at a steady speed; frames per second and long tasks. */
@@ -240,7 +322,11 @@ async function taskSeconds(cdp) {
   return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
 }
 
-/** One fresh context: the list opened, scrolled, left and opened again, then "+" on its first cell. */
+/**
+ * One fresh context: the list opened by its address (history pushed, as a link from outside the app does),
+ * scrolled, left and opened again, then "+" on its first cell. The scroll comes before any tap: after a tap
+ * on "View all" the same scroll runs at a fraction of the frame rate, which is still to be explained.
+ */
 async function journeyOnce(browser, baseUrl, viewport, profile, cart) {
   const context = await browser.newContext({ viewport });
   try {
@@ -254,7 +340,7 @@ async function journeyOnce(browser, baseUrl, viewport, profile, cart) {
       await cdp.send('Network.emulateNetworkConditions', profile.network);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-    const first = await page.evaluate(openListTimed, LIST_PATH);
+    const byAddress = await page.evaluate(openListTimed, LIST_PATH);
     await page.waitForTimeout(1000);
     // The main thread's busy time in the scroll: far steadier from run to run than the frame rate, so an
     // A/B of a change to the list shows in it first.
@@ -262,10 +348,8 @@ async function journeyOnce(browser, baseUrl, viewport, profile, cart) {
     const busyBefore = await taskSeconds(cdp);
     const scroll = await page.evaluate(scrollTimed, { ms: SCROLL_MS, pxPerS: SCROLL_PX_PER_S });
     scroll.busy = ((await taskSeconds(cdp)) - busyBefore) * 1000;
-    await page.goBack();
-    await page.locator('[data-page-name="collection_products"]').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    const again = await page.evaluate(openListTimed, LIST_PATH);
+    await leaveList(page);
+    const againByAddress = await page.evaluate(openListTimed, LIST_PATH);
     await page.waitForTimeout(1000);
     const list = page.locator('[data-page-name="collection_products"]').last();
     const target = list.locator('[data-testid^="product-cell-"]').first();
@@ -279,7 +363,7 @@ async function journeyOnce(browser, baseUrl, viewport, profile, cart) {
     const tap = await shown;
     await page.waitForTimeout(300);
     const event = await page.evaluate(() => window.__tap.event);
-    return { first, again, ...scroll, tap: tap.shown - tap.down, event };
+    return { byAddress, againByAddress, ...scroll, tap: tap.shown - tap.down, event };
   } finally {
     await context.close();
   }
@@ -294,8 +378,14 @@ export async function measureJourneys(browser, baseUrl, viewport, profile, runs)
   const empty = [];
   const full = [];
   for (let run = 0; run < runs; run++) {
-    empty.push(await journeyOnce(browser, baseUrl, viewport, profile, null));
-    full.push(await journeyOnce(browser, baseUrl, viewport, profile, cart));
+    empty.push({
+      ...(await journeyOnce(browser, baseUrl, viewport, profile, null)),
+      ...(await tapJourneyOnce(browser, baseUrl, viewport, profile, null)),
+    });
+    full.push({
+      ...(await journeyOnce(browser, baseUrl, viewport, profile, cart)),
+      ...(await tapJourneyOnce(browser, baseUrl, viewport, profile, cart)),
+    });
   }
   return { empty: medians(empty), full: medians(full) };
 }

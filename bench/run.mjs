@@ -511,8 +511,10 @@ function reportList(profile, scale, empty, full) {
   console.log(
     `\n${profile.name}, a list of ${38 * scale} products (medians of ${LIST_RUNS} fresh contexts)  empty cart  200-line cart`,
   );
-  console.log(row('list page first open -> first cell', empty.first, full.first, ms));
-  console.log(row('list page opened again', empty.again, full.again, ms));
+  console.log(row('tap "View all" -> first cell', empty.first, full.first, ms));
+  console.log(row('  the same, opened again', empty.again, full.again, ms));
+  console.log(row('list by its address -> first cell', empty.byAddress, full.byAddress, ms));
+  console.log(row('  the same, opened again', empty.againByAddress, full.againByAddress, ms));
   console.log(row('3 s scroll', empty.fps, full.fps, fps));
   console.log(row('  longest task', empty.longest, full.longest, ms));
   console.log(row('  long tasks', empty.longTasks, full.longTasks, count));
@@ -538,13 +540,13 @@ function listBudgets(scale, empty, full) {
       empty.longest <= BUDGET_LONGEST_TASK_MS,
     ],
     [
-      'list page opened again -> first cell',
+      'list opened again by a tap -> first cell',
       ms(empty.again),
       `<= ${ms(BUDGET_OPEN_AGAIN_MS)}`,
       empty.again <= BUDGET_OPEN_AGAIN_MS,
     ],
     [
-      'list page first open -> first cell',
+      'list first opened by a tap -> first cell',
       ms(empty.first),
       `<= ${ms(BUDGET_OPEN_FIRST_MS)}`,
       empty.first <= BUDGET_OPEN_FIRST_MS,
