@@ -282,6 +282,42 @@ describe('a page covered by a push', () => {
       vi.useRealTimers();
     }
   });
+
+  it('lets go of a selection inside it once out of sight, and keeps one in the page above', () => {
+    vi.useFakeTimers();
+    try {
+      const { key } = renderNavigator();
+      const selection = document.getSelection()!;
+      const textOf = (text: string) => screen.getByText(text).firstChild!;
+      // A tap on text leaves a collapsed selection in it.
+      selection.collapse(textOf('count 0'), 1);
+      act(() => {
+        void key.push(page('above'));
+      });
+      expect(selection.rangeCount).toBe(1);
+      act(() => {
+        vi.advanceTimersByTime(PAGE_MOVE_MS);
+      });
+      expect(selection.rangeCount).toBe(0);
+      // One that lands there while it is out of sight goes too.
+      selection.collapse(textOf('count 0'), 2);
+      act(() => {
+        document.dispatchEvent(new Event('selectionchange'));
+      });
+      expect(selection.rangeCount).toBe(0);
+
+      selection.collapse(textOf('above page'), 1);
+      act(() => {
+        document.dispatchEvent(new Event('selectionchange'));
+      });
+      act(() => {
+        vi.advanceTimersByTime(PAGE_MOVE_MS);
+      });
+      expect(selection.anchorNode).toBe(textOf('above page'));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('nested navigators', () => {

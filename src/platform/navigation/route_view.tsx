@@ -1,4 +1,13 @@
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { usePausedWhileCovered } from './covered_animations';
 import { ModalPanel } from './modal_panel';
 import styles from './navigator.module.css';
@@ -46,6 +55,28 @@ function useSettled(covered: boolean): boolean {
   return covered && settled;
 }
 
+/**
+ * Drops a selection inside a page once its rendering is skipped. A tap on text leaves a collapsed
+ * selection there; kept under a page above, it had the browser lay the covered page out again on every
+ * frame to place it, which took most of each frame of a scroll on the page above.
+ */
+function useSelectionDroppedWhenHidden(ref: RefObject<HTMLElement | null>, hidden: boolean): void {
+  useLayoutEffect(() => {
+    const root = ref.current;
+    if (!hidden || root === null) return;
+    const drop = () => {
+      const selection = document.getSelection();
+      if (selection === null || selection.rangeCount === 0) return;
+      if (root.contains(selection.anchorNode) || root.contains(selection.focusNode))
+        selection.removeAllRanges();
+    };
+    drop();
+    // One that lands there while it is out of sight goes too.
+    document.addEventListener('selectionchange', drop);
+    return () => document.removeEventListener('selectionchange', drop);
+  }, [ref, hidden]);
+}
+
 /** Stops taps on the pages below while the page above moves in (they are made inert only afterwards). */
 export function MoveShield() {
   const [moving, setMoving] = useState(true);
@@ -63,6 +94,7 @@ export const RouteView = memo(function RouteView({ route, navigator, hidden, tra
   const page = useRef<HTMLElement>(null);
   usePausedWhileCovered(page, hidden && route.kind === 'page');
   const settled = useSettled(hidden && route.kind === 'page');
+  useSelectionDroppedWhenHidden(page, settled);
   if (route.kind === 'page') {
     return (
       <section
@@ -92,6 +124,7 @@ function OverlayView({
   const sheet = route.kind === 'bottomSheet';
   const layer = useRef<HTMLDivElement>(null);
   usePausedWhileCovered(layer, hidden);
+  useSelectionDroppedWhenHidden(layer, hidden);
 
   const dismiss = () => {
     if (route.dismissible) navigator.removeRoute(route);
