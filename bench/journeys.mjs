@@ -1,8 +1,8 @@
 // What a user waits for once the app is up: opening a product list the first time and again (a tap on the
-// store's "View all", as a finger gives it), a 3 s scroll of a long list (frames per second, the longest task)
-// and a tap on "+" until the stepper shows it, each with an empty cart and with a 200-line one. Run against a sandbox whose scaled collection holds 10x or 100x the
-// demo's products (SANDBOX_SCALE), in fresh browser contexts with a guest's address already chosen.
-
+// store's "View all", as a finger gives it), a 3 s scroll of the list the tap opened (frames per second, the
+// longest task) and a tap on "+" until the stepper shows it, each with an empty cart and with a 200-line one.
+// Run against a sandbox whose scaled collection holds 10x or 100x the demo's products (SANDBOX_SCALE), in
+// fresh browser contexts with a guest's address already chosen.
 const STORE_PATH = '/s/R001?lang=en';
 const LIST_PATH = '/page/collection_products?id=COL06&lang=en';
 const LISTING_API = '/catalogue-api/api/v1/external/stores/STR0001/collections/COL06/execute';
@@ -153,7 +153,11 @@ async function openListByTap(page) {
   return shown;
 }
 
-/** One fresh context with a touch screen: the list opened by a tap on "View all", left and opened again. */
+/**
+ * One fresh context with a touch screen: the list opened by a tap on "View all", scrolled, left and opened
+ * again. The scroll is of the list the tap opened, as a user's is: a tap leaves what an opening by address
+ * does not (a caret in the text it landed on, once a cost on every frame of the scroll).
+ */
 async function tapJourneyOnce(browser, baseUrl, viewport, profile, cart) {
   const context = await browser.newContext({ viewport, hasTouch: true });
   try {
@@ -168,11 +172,16 @@ async function tapJourneyOnce(browser, baseUrl, viewport, profile, cart) {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
     const first = await openListByTap(page);
-    // "View all" takes no second tap within 2 s of the last one.
-    await page.waitForTimeout(2000);
+    await page.waitForTimeout(1000);
+    // The main thread's busy time in the scroll: far steadier from run to run than the frame rate, so an
+    // A/B of a change to the list shows in it first.
+    await cdp.send('Performance.enable');
+    const busyBefore = await taskSeconds(cdp);
+    const scroll = await page.evaluate(scrollTimed, { ms: SCROLL_MS, pxPerS: SCROLL_PX_PER_S });
+    scroll.busy = ((await taskSeconds(cdp)) - busyBefore) * 1000;
     await leaveList(page);
     const again = await openListByTap(page);
-    return { first, again };
+    return { first, again, ...scroll };
   } finally {
     await context.close();
   }
@@ -324,8 +333,7 @@ async function taskSeconds(cdp) {
 
 /**
  * One fresh context: the list opened by its address (history pushed, as a link from outside the app does),
- * scrolled, left and opened again, then "+" on its first cell. The scroll comes before any tap: after a tap
- * on "View all" the same scroll runs at a fraction of the frame rate, which is still to be explained.
+ * left and opened again, then "+" on its first cell.
  */
 async function journeyOnce(browser, baseUrl, viewport, profile, cart) {
   const context = await browser.newContext({ viewport });
@@ -342,12 +350,6 @@ async function journeyOnce(browser, baseUrl, viewport, profile, cart) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
     const byAddress = await page.evaluate(openListTimed, LIST_PATH);
     await page.waitForTimeout(1000);
-    // The main thread's busy time in the scroll: far steadier from run to run than the frame rate, so an
-    // A/B of a change to the list shows in it first.
-    await cdp.send('Performance.enable');
-    const busyBefore = await taskSeconds(cdp);
-    const scroll = await page.evaluate(scrollTimed, { ms: SCROLL_MS, pxPerS: SCROLL_PX_PER_S });
-    scroll.busy = ((await taskSeconds(cdp)) - busyBefore) * 1000;
     await leaveList(page);
     const againByAddress = await page.evaluate(openListTimed, LIST_PATH);
     await page.waitForTimeout(1000);
@@ -363,7 +365,7 @@ async function journeyOnce(browser, baseUrl, viewport, profile, cart) {
     const tap = await shown;
     await page.waitForTimeout(300);
     const event = await page.evaluate(() => window.__tap.event);
-    return { byAddress, againByAddress, ...scroll, tap: tap.shown - tap.down, event };
+    return { byAddress, againByAddress, tap: tap.shown - tap.down, event };
   } finally {
     await context.close();
   }

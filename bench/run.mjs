@@ -515,7 +515,7 @@ function reportList(profile, scale, empty, full) {
   console.log(row('  the same, opened again', empty.again, full.again, ms));
   console.log(row('list by its address -> first cell', empty.byAddress, full.byAddress, ms));
   console.log(row('  the same, opened again', empty.againByAddress, full.againByAddress, ms));
-  console.log(row('3 s scroll', empty.fps, full.fps, fps));
+  console.log(row('3 s scroll of the tapped list', empty.fps, full.fps, fps));
   console.log(row('  longest task', empty.longest, full.longest, ms));
   console.log(row('  long tasks', empty.longTasks, full.longTasks, count));
   console.log(row('  main thread busy', empty.busy, full.busy, ms));
