@@ -7,3 +7,4 @@ export { FakeHaptics } from './device/haptics';
 export { FakePermissions } from './device/permissions';
 export { FakeShare } from './device/share';
 export { FakeUrlLauncher } from './device/url_launcher';
+export { FakeElementObserver, fakeElementObservers } from './page/fake_element_observer';

@@ -1,24 +1,13 @@
 import { act, render } from '@testing-library/react';
+import { fakeElementObservers } from '#/platform/testing';
 import { Shimmer } from './shimmer';
 
-class FakeObserver {
-  static made: FakeObserver[] = [];
-  readonly watched = new Set<Element>();
-  constructor(readonly callback: IntersectionObserverCallback) {
-    FakeObserver.made.push(this);
-  }
-  observe(element: Element) {
-    this.watched.add(element);
-  }
-  unobserve(element: Element) {
-    this.watched.delete(element);
-  }
-  tell(target: Element, isIntersecting: boolean) {
-    act(() => this.callback([{ target, isIntersecting } as IntersectionObserverEntry], this as never));
-  }
-}
+let observers = fakeElementObservers<IntersectionObserverEntry>();
 
-beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
+beforeEach(() => {
+  observers = fakeElementObservers();
+  vi.stubGlobal('IntersectionObserver', observers.Observer);
+});
 afterEach(() => vi.unstubAllGlobals());
 
 describe('Shimmer', () => {
@@ -26,15 +15,17 @@ describe('Shimmer', () => {
     const first = render(<Shimmer baseColor="#eee" highlightColor="#fff" />);
     const second = render(<Shimmer baseColor="#eee" highlightColor="#fff" />);
     const [a, b] = [first, second].map((view) => view.container.firstElementChild as HTMLElement);
-    expect(FakeObserver.made).toHaveLength(1);
-    const [observer] = FakeObserver.made;
+    expect(observers.made).toHaveLength(1);
+    const [observer] = observers.made;
+    const tell = (target: Element, isIntersecting: boolean) =>
+      act(() => observer.tell([{ target, isIntersecting } as IntersectionObserverEntry]));
     expect([...observer.watched]).toEqual([a, b]);
     // Below the fold until told otherwise.
     expect(a.hasAttribute('data-sweep')).toBe(false);
 
-    observer.tell(a, true);
+    tell(a, true);
     expect([a.hasAttribute('data-sweep'), b.hasAttribute('data-sweep')]).toEqual([true, false]);
-    observer.tell(a, false);
+    tell(a, false);
     expect(a.hasAttribute('data-sweep')).toBe(false);
 
     first.unmount();

@@ -3,6 +3,7 @@ import { ScreenUtil } from '#/core/core_utils_module';
 import { registerViewKit } from '#/core/core_widgets';
 import { DataSource } from '#/core/strapi_manager';
 import { locator } from '#/platform';
+import { fakeElementObservers } from '#/platform/testing';
 import { ProductGrid, type ProductGridProps } from './product_grid_view';
 
 const { grids } = vi.hoisted(() => ({
@@ -44,29 +45,14 @@ const {
   ProductListModel,
 } = await import('#/features/product_grid');
 
-/** Each intersection observer made, with what it watches. */
-const observed: { readonly callback: IntersectionObserverCallback; readonly watched: Set<Element> }[] = [];
+let observers = fakeElementObservers<IntersectionObserverEntry>();
 beforeEach(() => {
   grids.length = 0;
-  observed.length = 0;
   locator.reset();
   registerViewKit({ translate: (key) => key });
   ScreenUtil.init();
-  globalThis.IntersectionObserver = class {
-    readonly watched = new Set<Element>();
-    constructor(callback: IntersectionObserverCallback) {
-      observed.push({ callback, watched: this.watched });
-    }
-    observe(element: Element) {
-      this.watched.add(element);
-    }
-    unobserve(element: Element) {
-      this.watched.delete(element);
-    }
-    disconnect() {
-      this.watched.clear();
-    }
-  } as unknown as typeof IntersectionObserver;
+  observers = fakeElementObservers();
+  globalThis.IntersectionObserver = observers.Observer as unknown as typeof IntersectionObserver;
 });
 
 const props = (url: string): ProductGridProps => ({
@@ -102,11 +88,12 @@ const page = (count: number, shown: number) =>
 
 const scrolledToEnd = () =>
   act(() => {
-    for (const { callback, watched } of observed)
-      if (watched.size > 0)
-        callback(
-          [...watched].map((target) => ({ isIntersecting: true, target }) as IntersectionObserverEntry),
-          {} as IntersectionObserver,
+    for (const observer of observers.made)
+      if (observer.watched.size > 0)
+        observer.tell(
+          [...observer.watched].map(
+            (target) => ({ isIntersecting: true, target }) as IntersectionObserverEntry,
+          ),
         );
   });
 

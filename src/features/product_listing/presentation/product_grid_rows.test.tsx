@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { memo } from 'react';
 import { whenBackgroundMayRun } from '#/platform';
+import { type FakeElementObserver, fakeElementObservers } from '#/platform/testing';
 import {
   LOAD_MORE_WITHIN_PX,
   OVERSCAN_ROWS,
@@ -12,27 +13,9 @@ import {
   VirtualRows,
 } from './product_grid_rows';
 
-/** An intersection observer the test drives: each instance, what it watches and with which options. */
-class FakeObserver {
-  static made: FakeObserver[] = [];
-  readonly watched: Element[] = [];
-  disconnected = false;
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit,
-  ) {
-    FakeObserver.made.push(this);
-  }
-  observe(element: Element) {
-    this.watched.push(element);
-  }
-  disconnect() {
-    this.disconnected = true;
-  }
-  tell(isIntersecting: boolean) {
-    act(() => this.callback([{ isIntersecting } as IntersectionObserverEntry], this as never));
-  }
-}
+let intersections = fakeElementObservers<IntersectionObserverEntry>();
+const tell = (observer: FakeElementObserver<IntersectionObserverEntry>, isIntersecting: boolean) =>
+  act(() => observer.tell([{ isIntersecting } as IntersectionObserverEntry]));
 
 function List({ root, rows, onNearEnd }: { root: HTMLElement | null; rows: number; onNearEnd: () => void }) {
   const end = useLoadMoreAtEnd(root, onNearEnd, true, rows);
@@ -41,8 +24,8 @@ function List({ root, rows, onNearEnd }: { root: HTMLElement | null; rows: numbe
 
 describe('useLoadMoreAtEnd', () => {
   beforeEach(() => {
-    FakeObserver.made = [];
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    intersections = fakeElementObservers();
+    vi.stubGlobal('IntersectionObserver', intersections.Observer);
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -51,30 +34,30 @@ describe('useLoadMoreAtEnd', () => {
     const listen = vi.spyOn(root, 'addEventListener');
     const onNearEnd = vi.fn();
     const view = render(<List root={root} rows={10} onNearEnd={onNearEnd} />);
-    const [observer] = FakeObserver.made;
+    const [observer] = intersections.made;
     expect(observer.options).toEqual({ root, rootMargin: `0px 0px ${LOAD_MORE_WITHIN_PX}px 0px` });
-    expect(observer.watched).toEqual([view.getByTestId('end')]);
+    expect([...observer.watched]).toEqual([view.getByTestId('end')]);
     expect(listen).not.toHaveBeenCalled();
 
-    observer.tell(false);
+    tell(observer, false);
     expect(onNearEnd).not.toHaveBeenCalled();
-    observer.tell(true);
+    tell(observer, true);
     expect(onNearEnd).toHaveBeenCalledTimes(1);
   });
 
   it('looks at the end again when a page arrives, and asks for nothing before the first rows', () => {
     const onNearEnd = vi.fn();
     const view = render(<List root={null} rows={0} onNearEnd={onNearEnd} />);
-    expect(FakeObserver.made).toEqual([]);
+    expect(intersections.made).toEqual([]);
     view.rerender(<List root={null} rows={15} onNearEnd={onNearEnd} />);
     view.rerender(<List root={null} rows={30} onNearEnd={onNearEnd} />);
-    expect(FakeObserver.made).toHaveLength(2);
-    expect(FakeObserver.made[0].disconnected).toBe(true);
+    expect(intersections.made).toHaveLength(2);
+    expect(intersections.made[0].disconnected).toBe(true);
     // A list still shorter than its screen: the new observer's first look finds the end in reach.
-    FakeObserver.made[1].tell(true);
+    tell(intersections.made[1], true);
     expect(onNearEnd).toHaveBeenCalledTimes(1);
     view.unmount();
-    expect(FakeObserver.made[1].disconnected).toBe(true);
+    expect(intersections.made[1].disconnected).toBe(true);
   });
 });
 
@@ -102,34 +85,21 @@ describe('the rows to draw', () => {
 });
 
 describe('VirtualRows', () => {
-  /** A resize observer the test drives: it reports the heights the test gives. */
-  class FakeResize {
-    static made: FakeResize[] = [];
-    readonly watched = new Set<Element>();
-    constructor(readonly callback: ResizeObserverCallback) {
-      FakeResize.made.push(this);
-    }
-    observe(element: Element) {
-      this.watched.add(element);
-    }
-    unobserve(element: Element) {
-      this.watched.delete(element);
-    }
-    disconnect() {
-      this.watched.clear();
-    }
-    report(height: (element: Element) => number) {
-      const entries = [...this.watched].map(
-        (target) =>
-          ({ target, borderBoxSize: [{ blockSize: height(target) }] }) as unknown as ResizeObserverEntry,
-      );
-      act(() => this.callback(entries, this as never));
-    }
-  }
+  let resizes = fakeElementObservers<ResizeObserverEntry>();
+  /** Reports the heights the test gives for what the observer watches. */
+  const report = (observer: FakeElementObserver<ResizeObserverEntry>, height: (element: Element) => number) =>
+    act(() =>
+      observer.tell(
+        [...observer.watched].map(
+          (target) =>
+            ({ target, borderBoxSize: [{ blockSize: height(target) }] }) as unknown as ResizeObserverEntry,
+        ),
+      ),
+    );
 
   beforeEach(() => {
-    FakeResize.made = [];
-    vi.stubGlobal('ResizeObserver', FakeResize);
+    resizes = fakeElementObservers();
+    vi.stubGlobal('ResizeObserver', resizes.Observer);
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -261,10 +231,9 @@ describe('VirtualRows', () => {
       );
     const first = render(list('offers'));
     await nextFrame();
-    const rowObserver = FakeResize.made.find((observer) =>
-      [...observer.watched].some((el) => el !== element),
-    );
-    rowObserver?.report((row) => (Number((row as HTMLElement).dataset.index) === 2 ? 240 : 250));
+    const rowObserver = resizes.made.find((observer) => [...observer.watched].some((el) => el !== element));
+    if (rowObserver)
+      report(rowObserver, (row) => (Number((row as HTMLElement).dataset.index) === 2 ? 240 : 250));
     first.unmount();
     // Rows of 240 fill 500 px with three rows; the estimate would have drawn five.
     const again = render(list('offers'));
@@ -286,10 +255,8 @@ describe('VirtualRows', () => {
       />,
     );
     await nextFrame();
-    const rowObserver = FakeResize.made.find((observer) =>
-      [...observer.watched].some((el) => el !== element),
-    );
-    rowObserver?.report(() => 150);
+    const rowObserver = resizes.made.find((observer) => [...observer.watched].some((el) => el !== element));
+    if (rowObserver) report(rowObserver, () => 150);
     const list = view.container.firstElementChild as HTMLElement;
     const drawnCount = 5 + OVERSCAN_ROWS;
     expect(list.style.height).toBe(`${drawnCount * 150 + (20 - drawnCount) * 100}px`);
