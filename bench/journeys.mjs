@@ -153,6 +153,21 @@ async function openListByTap(page) {
   return shown;
 }
 
+/** A page of `context` on the store with `cart` stored (if any), then slowed to `profile`. */
+async function storeOnProfile(context, baseUrl, profile, cart) {
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}/favicon.ico`);
+  if (cart) await page.evaluate(writeBox, { name: 'box.cart_storage', entries: [cart] });
+  await openStore(page, baseUrl);
+  const cdp = await context.newCDPSession(page);
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', profile.network);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  return { page, cdp };
+}
+
 /**
  * One fresh context with a touch screen: the list opened by a tap on "View all", scrolled, left and opened
  * again. The scroll is of the list the tap opened, as a user's is: a tap leaves what an opening by address
@@ -161,16 +176,7 @@ async function openListByTap(page) {
 async function tapJourneyOnce(browser, baseUrl, viewport, profile, cart) {
   const context = await browser.newContext({ viewport, hasTouch: true });
   try {
-    const page = await context.newPage();
-    await page.goto(`${baseUrl}/favicon.ico`);
-    if (cart) await page.evaluate(writeBox, { name: 'box.cart_storage', entries: [cart] });
-    await openStore(page, baseUrl);
-    const cdp = await context.newCDPSession(page);
-    if (profile.network) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', profile.network);
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    const { page, cdp } = await storeOnProfile(context, baseUrl, profile, cart);
     const first = await openListByTap(page);
     await page.waitForTimeout(1000);
     // The main thread's busy time in the scroll: far steadier from run to run than the frame rate, so an
@@ -338,16 +344,7 @@ async function taskSeconds(cdp) {
 async function journeyOnce(browser, baseUrl, viewport, profile, cart) {
   const context = await browser.newContext({ viewport });
   try {
-    const page = await context.newPage();
-    await page.goto(`${baseUrl}/favicon.ico`);
-    if (cart) await page.evaluate(writeBox, { name: 'box.cart_storage', entries: [cart] });
-    await openStore(page, baseUrl);
-    const cdp = await context.newCDPSession(page);
-    if (profile.network) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', profile.network);
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    const { page } = await storeOnProfile(context, baseUrl, profile, cart);
     const byAddress = await page.evaluate(openListTimed, LIST_PATH);
     await page.waitForTimeout(1000);
     await leaveList(page);
