@@ -62,4 +62,40 @@ test.describe('product rows of the store page', () => {
       timeout: 10_000,
     });
   });
+
+  test('the store page loads the code of the page its view-all link opens: the tap asks only for data', async ({
+    page,
+  }) => {
+    await openStore(page, 'en');
+    const row = layout(page, 'store_home_quick').getByTestId('product-carousel').first();
+    await row.scrollIntoViewIfNeeded();
+    await expect(row.getByText('View all')).toBeVisible({ timeout: 10_000 });
+    // Once the page is idle its scripts stop coming.
+    const scriptCount = () =>
+      page.evaluate(
+        () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length,
+      );
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const count = await scriptCount();
+          const settled = count === last;
+          last = count;
+          return settled;
+        },
+        { intervals: [2_500], timeout: 30_000 },
+      )
+      .toBe(true);
+    await page.waitForLoadState('networkidle');
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await row.getByText('View all').click();
+    await expect(
+      layout(page, 'collection_products').locator('[data-testid^="product-cell-"]').first(),
+    ).toBeVisible({ timeout: 10_000 });
+    expect(scripts).toEqual([]);
+  });
 });

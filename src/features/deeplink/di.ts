@@ -13,6 +13,7 @@ import {
   ThemeManager,
 } from '#/core/app_core';
 import { BroadcastReceiver, DeepLinkHandler, openWhatsapp, translate } from '#/core/core_utils_module';
+import { PagePreloader } from '#/core/page_contract';
 import {
   GetAppConfigUseCase,
   GetCapacitorAppUseCase,
@@ -203,6 +204,9 @@ export function handlerDeps(): HandlerDeps {
     food: foodPorts,
     replayStoreLinks: () => locator.get(Deeplink).handleDeeplink(),
     log,
+    preloadPages: async (names) => {
+      await locator.maybeGet(PagePreloader)?.preload(names);
+    },
     warn: warnDropped,
   };
 }

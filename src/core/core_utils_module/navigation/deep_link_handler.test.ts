@@ -12,6 +12,9 @@ class Recording extends DeepLinkHandler {
   async execute(link: URL | string, options?: unknown): Promise<void> {
     this.calls.push(['execute', String(link), options]);
   }
+  override async prefetch(link: URL | string): Promise<void> {
+    this.calls.push(['prefetch', String(link)]);
+  }
 }
 
 describe('DeepLinkHandlerOnDemand', () => {
@@ -42,5 +45,15 @@ describe('DeepLinkHandlerOnDemand', () => {
     await handler.execute('https://x.test/');
     expect(load).toHaveBeenCalledTimes(2);
     expect(real.calls).toEqual([['execute', 'https://x.test/', undefined]]);
+  });
+
+  it('hands a prefetch over, and a prefetch that cannot load the handler fails quietly', async () => {
+    const real = new Recording();
+    const load = vi.fn<() => Promise<DeepLinkHandler>>().mockRejectedValueOnce(new Error('offline'));
+    load.mockResolvedValue(real);
+    const handler = new DeepLinkHandlerOnDemand(load);
+    await expect(handler.prefetch('https://x.test/?action=page')).resolves.toBeUndefined();
+    await handler.prefetch('https://x.test/?action=page&page_name=cart');
+    expect(real.calls).toEqual([['prefetch', 'https://x.test/?action=page&page_name=cart']]);
   });
 });

@@ -19,6 +19,13 @@ export abstract class DeepLinkHandler {
   ): Promise<void>;
   /** Opens a link from outside or from app code, with these flags rather than the link's own. */
   abstract execute(link: URL | string, options?: OpenLinkOptions): Promise<void>;
+  /**
+   * Loads the code of the pages a link opens, so that a tap on it waits only for their data; never fails.
+   * A handler that cannot tell does nothing.
+   */
+  prefetch(_link: URL | string): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /**
@@ -46,5 +53,13 @@ export class DeepLinkHandlerOnDemand extends DeepLinkHandler {
 
   async execute(link: URL | string, options?: OpenLinkOptions): Promise<void> {
     await (await this.handler()).execute(link, options);
+  }
+
+  override async prefetch(link: URL | string): Promise<void> {
+    try {
+      await (await this.handler()).prefetch(link);
+    } catch {
+      // Only a head start: the tap loads what it needs.
+    }
   }
 }

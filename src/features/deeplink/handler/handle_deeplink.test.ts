@@ -66,6 +66,7 @@ function setUp(options: { withAddress?: boolean; answer?: Record<string, unknown
     options.answer === undefined ? storesAnswer('STR0001') : options.answer,
   );
   const logs: string[] = [];
+  const preloaded: string[][] = [];
   const activeAddress = async () => (options.withAddress === false ? null : address);
   const deps: HandlerDeps = {
     settings,
@@ -84,10 +85,13 @@ function setUp(options: { withAddress?: boolean; answer?: Record<string, unknown
     food: { openRestaurantDetails: async () => {}, cuisineSelected: () => {} },
     replayStoreLinks: async () => {},
     log: (message) => logs.push(message),
+    preloadPages: async (names) => {
+      preloaded.push([...names]);
+    },
     warn: (message) => logs.push(message),
   };
   const handler = new HandleDeeplink(() => deps);
-  return { handler, context, repository, logs, nav: context.navigation, deps };
+  return { handler, context, repository, logs, nav: context.navigation, deps, preloaded };
 }
 
 const link = (path: string) => new URL(path, 'https://shop.example');
@@ -195,6 +199,26 @@ describe('HandleDeeplink.handleDeepLinkFromModule', () => {
     expect(nav.calls[0]?.[2]).toEqual(
       expect.objectContaining({ extraArgs: { action: 'page', page_name: 'cart', from: 'banner' } }),
     );
+  });
+});
+
+describe('HandleDeeplink.prefetch', () => {
+  it.each([
+    ['a named page', '/api/dp?action=page&page_name=collection_products&id=COL06', [['collection_products']]],
+    [
+      'the pages of an action',
+      '/api/dp?action=category&cat=7&collection_id=C1',
+      [['home', 'category_product_listing']],
+    ],
+    ['a store path, rewritten first', '/s/R001', [['store_home_quick']]],
+    ['nothing for an action without pages', '/api/dp?action=search&search=milk', []],
+    ['nothing for a food link', '/food/restaurant/12', []],
+  ])('loads the code of %s and opens nothing', async (_case, path, pages) => {
+    const { handler, nav, repository, preloaded } = setUp();
+    await handler.prefetch(link(path));
+    expect(preloaded).toEqual(pages);
+    expect(nav.calls).toEqual([]);
+    expect(repository.bodies).toEqual([]);
   });
 });
 

@@ -21,6 +21,8 @@ export interface HandlerDeps extends FactoryDeps {
   /** Starts the store-link replay of the intake. */
   readonly replayStoreLinks: () => Promise<void>;
   readonly log: (message: string) => void;
+  /** Loads the code of these CMS pages ahead of them. */
+  readonly preloadPages: (pageNames: readonly string[]) => Promise<void>;
   /** A link dropped for what it says (an action the app does not know). */
   readonly warn: (message: string) => void;
 }
@@ -109,6 +111,19 @@ export class HandleDeeplink extends DeepLinkHandler {
 
   handleDeeplink(): Promise<void> {
     return this.deps().replayStoreLinks();
+  }
+
+  /** The pages a query link opens (its action's pages and a named page), their code loaded ahead. */
+  override async prefetch(rawLink: URL | string): Promise<void> {
+    const link = parseLink(rawLink);
+    // Food links open their pages as they are read.
+    if (link === null || pathSegments(link).includes('food')) return;
+    const deps = this.deps();
+    const { DeepLinkFactory } = await resolution();
+    const factory = new DeepLinkFactory(this.handleStoreVexaCoDeeplink(link), deps);
+    await factory.init();
+    const pages = [...factory.pages, factory.queries.page_name ?? ''].filter((name) => name !== '');
+    if (pages.length > 0) await deps.preloadPages(pages);
   }
 
   /** Links raised by components: one at a time, the others are ignored; failures drop the link quietly. */
