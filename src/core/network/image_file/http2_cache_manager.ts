@@ -7,13 +7,17 @@ import { ImageCacheManager } from './image_cache_manager';
 export class Http2CacheManager extends ImageCacheManager {
   static readonly key = 'http2CacheKeyVexa';
 
-  constructor(useHttp2: boolean, options: Http2FileServiceOptions & { store?: FileStore } = {}) {
+  constructor(
+    useHttp2: boolean,
+    options: Http2FileServiceOptions & { store?: FileStore; whenQuiet?: () => Promise<void> } = {},
+  ) {
     super({
       cacheKey: Http2CacheManager.key,
       stalePeriodMs: 86_400_000,
       fileService: new Http2FileService(useHttp2, options),
       store: options.store,
       now: options.now,
+      whenQuiet: options.whenQuiet,
     });
   }
 

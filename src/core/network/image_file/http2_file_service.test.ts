@@ -128,6 +128,39 @@ describe('Http2CacheManager', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('hands a download out at once and writes it to the store only once the page is quiet', async () => {
+    const fetch = vi.fn(async () => answer(200, PNG, { 'content-type': 'image/png' }));
+    const store = new MemoryFileStore();
+    const put = vi.spyOn(store, 'put');
+    let quiet = () => {};
+    const whenQuiet = () => new Promise<void>((resolve) => (quiet = resolve));
+    const manager = new Http2CacheManager(true, { fetch, store, whenQuiet });
+    const first = await manager.getFile('https://cdn.test/a.png');
+    expect(first.size).toBe(PNG.length);
+    expect(put).not.toHaveBeenCalled();
+    // Meanwhile it is handed out from memory, not downloaded again.
+    await manager.getFile('https://cdn.test/a.png');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    quiet();
+    await vi.waitFor(() => expect(put).toHaveBeenCalledTimes(1));
+    expect((await store.get('https://cdn.test/a.png'))?.content.size).toBe(PNG.length);
+  });
+
+  it('does not write a file removed before the page was quiet', async () => {
+    const fetch = vi.fn(async () => answer(200, PNG, { 'content-type': 'image/png' }));
+    const store = new MemoryFileStore();
+    let quiet = () => {};
+    const whenQuiet = () => new Promise<void>((resolve) => (quiet = resolve));
+    const manager = new Http2CacheManager(true, { fetch, store, whenQuiet });
+    await manager.getFile('https://cdn.test/a.png');
+    await manager.clearFailedCache('https://cdn.test/a.png');
+    quiet();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await store.get('https://cdn.test/a.png')).toBeUndefined();
+    await manager.getFile('https://cdn.test/a.png');
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('fails with the status of an error answer and keeps nothing', async () => {
     const fetch = vi.fn(async () => answer(404, 'no'));
     const manager = new Http2CacheManager(true, { fetch, store: new MemoryFileStore() });

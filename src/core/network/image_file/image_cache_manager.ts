@@ -1,3 +1,4 @@
+import { whenBackgroundMayRun } from '#/platform';
 import { DecodedImages } from './decoded_images';
 import type { FileService } from './file_service';
 import { defaultFileStore, type FileStore, type StoredFile } from './file_store';
@@ -20,6 +21,8 @@ export interface ImageCacheOptions {
   readonly fileService: FileService;
   readonly store?: FileStore;
   readonly now?: () => number;
+  /** When a downloaded file may be written to the store: once no list is scrolling or opening. */
+  readonly whenQuiet?: () => Promise<void>;
 }
 
 /**
@@ -34,7 +37,10 @@ export class ImageCacheManager {
   readonly decoded = new DecodedImages();
   private readonly store: FileStore;
   private readonly now: () => number;
+  private readonly whenQuiet: () => Promise<void>;
   private readonly inFlight = new Map<string, Promise<Blob>>();
+  /** Downloaded files still waiting for their write to the store. */
+  private readonly unwritten = new Map<string, StoredFile>();
   private readonly waiting: Array<() => void> = [];
   private running = 0;
 
@@ -44,10 +50,13 @@ export class ImageCacheManager {
     this.fileService = options.fileService;
     this.store = options.store ?? defaultFileStore(options.cacheKey);
     this.now = options.now ?? Date.now;
+    this.whenQuiet = options.whenQuiet ?? whenBackgroundMayRun;
   }
 
   /** The image's bytes; fails with `ImageDownloadError` when the download gave an error answer. */
   async getFile(url: string, headers: Readonly<Record<string, string>> = {}): Promise<Blob> {
+    const downloaded = this.unwritten.get(url);
+    if (downloaded) return downloaded.content;
     const kept = await this.readKept(url);
     if (kept) return kept.content;
     const pending = this.inFlight.get(url);
@@ -59,11 +68,13 @@ export class ImageCacheManager {
 
   removeFile(url: string): Promise<void> {
     this.decoded.remove(url);
+    this.unwritten.delete(url);
     return this.store.remove(url);
   }
 
   emptyCache(): Promise<void> {
     this.decoded.clear();
+    this.unwritten.clear();
     return this.store.clear();
   }
 
@@ -91,21 +102,33 @@ export class ImageCacheManager {
     try {
       const response = await this.fileService.get(url, headers);
       if (response.statusCode !== 200) throw new ImageDownloadError(url, response.statusCode);
-      await this.store
-        .put(url, {
-          content: response.content,
-          validTill: response.validTill.getTime(),
-          eTag: response.eTag,
-          fileExtension: response.fileExtension,
-          touched: this.now(),
-        })
-        .catch(() => {
-          // A full or unavailable store still lets this view show the image.
-        });
+      this.keep(url, {
+        content: response.content,
+        validTill: response.validTill.getTime(),
+        eTag: response.eTag,
+        fileExtension: response.fileExtension,
+        touched: this.now(),
+      });
       return response.content;
     } finally {
       this.release();
     }
+  }
+
+  /**
+   * The picture shows at once; its write to the store waits until the page is quiet, so a scroll does not
+   * pay for it. Meanwhile the file is handed out from memory. A full or unavailable store still lets the
+   * views show it; a file removed before its write is not written.
+   */
+  private keep(url: string, file: StoredFile): void {
+    this.unwritten.set(url, file);
+    const current = () => this.unwritten.get(url) === file;
+    void this.whenQuiet()
+      .then(() => (current() ? this.store.put(url, file) : undefined))
+      .catch(() => undefined)
+      .finally(() => {
+        if (current()) this.unwritten.delete(url);
+      });
   }
 
   private acquire(): Promise<void> {
