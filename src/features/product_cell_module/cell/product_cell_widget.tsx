@@ -100,15 +100,14 @@ export function ProductInfoWidget(props: ProductInfoWidgetProps) {
   const sold = props.soldPercentage ?? 0;
   const hasRow = props.offerEndTime != null || sold > 0;
   return (
+    // Its gaps are margins, not boxes of their own: a list draws many cells at a time.
     <div className={styles.info}>
-      <div className={styles.gap8} />
       <ProductCellPriceOfferContent
         price={props.price}
         oldPrice={props.oldPrice}
         offer={props.offer}
         pricingStyle={props.pricingStyle}
       />
-      <div className={styles.gap8} />
       <ProductTitleWidget name={props.name} />
       <div className={styles.bottomRow} style={{ minHeight: hasRow ? 8 : 0 }}>
         {props.offerEndTime != null && (
@@ -118,11 +117,9 @@ export function ProductInfoWidget(props: ProductInfoWidgetProps) {
             compact={sold > 0}
           />
         )}
-        <div className={styles.flex} />
         {sold > 0 && (
-          <div style={{ width: props.width / 2 }}>
+          <div className={styles.soldBlock} style={{ width: props.width / 2 }}>
             <ProductSoldPercentageWidget soldPercentage={sold} />
-            <div style={{ height: 2 }} />
             <ProductSoldProgressWidget soldPercentage={sold} />
           </div>
         )}
@@ -216,10 +213,10 @@ function ProductCellCorner(props: ProductCellCornerProps) {
       style={{ ...paddingOf(props.padding), maxWidth: props.width, height: IMAGE_SIZE }}
       onClick={(event) => event.stopPropagation()}
     >
-      <LimitationBubble
-        text={product.offerLimitationText ?? ''}
-        visible={!!product.offerLimitationText && quantity > 0}
-      />
+      {/* Without a text it never shows: no boxes for it. */}
+      {!!product.offerLimitationText && (
+        <LimitationBubble text={product.offerLimitationText} visible={quantity > 0} />
+      )}
       {!props.hideAddToCartButton && (
         <ProductAddToCartWidget
           key={product.id}
