@@ -220,6 +220,17 @@ describe('HandleDeeplink.prefetch', () => {
     expect(nav.calls).toEqual([]);
     expect(repository.bodies).toEqual([]);
   });
+
+  it('resolves the links of one kind once: a row per collection asks for one page', async () => {
+    const { handler, preloaded } = setUp();
+    await Promise.all(
+      ['COL01', 'COL02', 'COL03'].map((id) =>
+        handler.prefetch(link(`/api/dp?action=page&page_name=collection_products&id=${id}`)),
+      ),
+    );
+    await handler.prefetch(link('/api/dp?action=page&page_name=cart'));
+    expect(preloaded).toEqual([['collection_products'], ['cart']]);
+  });
 });
 
 describe('DeepLinkFactory', () => {

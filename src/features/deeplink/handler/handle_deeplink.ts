@@ -47,6 +47,8 @@ function internalOf(link: URL): boolean {
 export class HandleDeeplink extends DeepLinkHandler {
   /** True while `handleDeepLinkFromModule` is handling a link. */
   busy = false;
+  /** The prefetches begun, by the action and page name that decide their pages. */
+  private readonly prefetched = new Map<string, Promise<void>>();
 
   constructor(
     private readonly deps: () => HandlerDeps,
@@ -113,14 +115,32 @@ export class HandleDeeplink extends DeepLinkHandler {
     return this.deps().replayStoreLinks();
   }
 
-  /** The pages a query link opens (its action's pages and a named page), their code loaded ahead. */
-  override async prefetch(rawLink: URL | string): Promise<void> {
+  /**
+   * The pages a query link opens (its action's pages and a named page), their code loaded ahead. They
+   * follow from the action and the page name alone, so the many links of one kind a page shows (one per
+   * row) are resolved once.
+   */
+  override prefetch(rawLink: URL | string): Promise<void> {
     const link = parseLink(rawLink);
     // Food links open their pages as they are read.
-    if (link === null || pathSegments(link).includes('food')) return;
+    if (link === null || pathSegments(link).includes('food')) return Promise.resolve();
+    const converted = this.handleStoreVexaCoDeeplink(link);
+    const { action = '', page_name: pageName = '' } = queryMap(converted);
+    const kind = `${action}\n${pageName}`;
+    let done = this.prefetched.get(kind);
+    if (done === undefined) {
+      done = this.preloadPagesOf(converted);
+      // A failed one is tried again by the next link of its kind.
+      done.catch(() => this.prefetched.delete(kind));
+      this.prefetched.set(kind, done);
+    }
+    return done;
+  }
+
+  private async preloadPagesOf(link: URL): Promise<void> {
     const deps = this.deps();
     const { DeepLinkFactory } = await resolution();
-    const factory = new DeepLinkFactory(this.handleStoreVexaCoDeeplink(link), deps);
+    const factory = new DeepLinkFactory(link, deps);
     await factory.init();
     const pages = [...factory.pages, factory.queries.page_name ?? ''].filter((name) => name !== '');
     if (pages.length > 0) await deps.preloadPages(pages);
