@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { layout } from './session';
+import { layout, scriptsFromNowOn } from './session';
 
 /** With a guest's address in Al Olaya, the quick store's page (STR0001, retailer R001). */
 async function openStore(page: Page, lang: 'en' | 'ar'): Promise<void> {
@@ -70,28 +70,7 @@ test.describe('product rows of the store page', () => {
     const row = layout(page, 'store_home_quick').getByTestId('product-carousel').first();
     await row.scrollIntoViewIfNeeded();
     await expect(row.getByText('View all')).toBeVisible({ timeout: 10_000 });
-    // Once the page is idle its scripts stop coming.
-    const scriptCount = () =>
-      page.evaluate(
-        () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length,
-      );
-    let last = -1;
-    await expect
-      .poll(
-        async () => {
-          const count = await scriptCount();
-          const settled = count === last;
-          last = count;
-          return settled;
-        },
-        { intervals: [2_500], timeout: 30_000 },
-      )
-      .toBe(true);
-    await page.waitForLoadState('networkidle');
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
-    });
+    const scripts = await scriptsFromNowOn(page);
     await row.getByText('View all').click();
     await expect(
       layout(page, 'collection_products').locator('[data-testid^="product-cell-"]').first(),

@@ -168,3 +168,32 @@ export async function openStoredCartCheckout(
   await expect(checkout).toBeVisible({ timeout: 10_000 });
   return checkout;
 }
+
+/**
+ * Waits until the page has stopped loading scripts (its idle prefetches done), then records every script
+ * requested from then on.
+ */
+export async function scriptsFromNowOn(page: Page): Promise<string[]> {
+  const scriptCount = () =>
+    page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length,
+    );
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = await scriptCount();
+        const settled = count === last;
+        last = count;
+        return settled;
+      },
+      { intervals: [2_500], timeout: 30_000 },
+    )
+    .toBe(true);
+  await page.waitForLoadState('networkidle');
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  return scripts;
+}

@@ -1,6 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { translate } from '#/core/core_utils_module';
 import { AppNetworkImage, LoadingWidget, themeColor } from '#/core/core_widgets';
+import { usePrefetchOnIdle } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import { ProductCarouselChild, ProductCarouselCubit } from '#/features/product_carousel';
 import { useCubitState, useOwnedHolder } from '#/platform';
@@ -63,6 +64,8 @@ export function ProductList(props: ProductListProps) {
         props.categoryId,
       );
   });
+  // The listing's code loads once the page is idle, so a tap on the row's view-all waits only for data.
+  usePrefetchOnIdle({ pageName: props.listingPageName }, state instanceof SubcategoryProductFetchedState);
   const open = () => {
     cubit.productCollectionClicked(
       props.pageEventName,

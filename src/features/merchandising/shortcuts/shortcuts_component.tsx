@@ -8,6 +8,7 @@ import {
   themeColor,
   translateOrEmpty,
 } from '#/core/core_widgets';
+import { usePrefetchOnIdle } from '#/core/page_contract';
 import { GetActiveAddressUseCase } from '#/features/address_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import styles from '../merchandising.module.css';
@@ -46,6 +47,9 @@ export function ShortCutsBlock({
   max: number | null;
   onTap: (tile: ShortCutModel) => void;
 }) {
+  const viewAll = showsViewAll(tiles.length, max, settings.deeplink);
+  // Its page's code loads once this page is idle, so the tap waits only for data.
+  usePrefetchOnIdle({ deeplink: settings.deeplink }, viewAll);
   if (tiles.length === 0) return null;
   const rtl = LocalizationManager.instance.isRtl;
   const shown = visibleTiles(tiles, max);
@@ -55,7 +59,6 @@ export function ShortCutsBlock({
   const title = rtl ? settings.titleAr : settings.titleEn;
   const viewAllColor =
     ColorConverter.toColorOrNull(settings.viewAllColor)?.toCss() ?? themeColor('salemGreen');
-  const viewAll = showsViewAll(tiles.length, max, settings.deeplink);
   const label =
     (settings.viewAllText ? translateOrEmpty(settings.viewAllText) : '') || translateOrEmpty('viewAll');
   return (

@@ -9,14 +9,14 @@ import {
   useScreenRefresh,
   viewKit,
 } from '#/core/core_widgets';
-import { type ComponentArgs, ComponentArgsReader, PagePreloader } from '#/core/page_contract';
+import { type ComponentArgs, ComponentArgsReader, usePrefetchOnIdle } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';
 import type { CartProduct } from '#/features/cart';
 import { useEditedLines } from '#/features/edit_order';
 import { type OverrideClick, ProductCellWidget } from '#/features/product_cell_module';
 import { DEFAULT_PRODUCT_PAGE, openProductPage, UiActionListener } from '#/features/product_listing';
 import type { ProductUiModel } from '#/features/product_model_module';
-import { locator, useCubitState, useOwnedHolder, whenBackgroundMayRun } from '#/platform';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { firstDefaultValue } from '../data/product_carousel_data';
 import { ProductCarouselDi } from '../di';
 import { ProductCarousel } from '../domain/product_carousel';
@@ -237,31 +237,6 @@ export function viewAllTap(
   });
 }
 
-/**
- * Once the page is idle, the code of the page a shown view-all link opens is loaded, so that a tap on it
- * waits only for the list's data.
- */
-function usePrefetchViewAll(
-  props: Pick<ProductCarouselComponentProps, 'overrideClick' | 'properties' | 'redirect2'>,
-  shown: boolean,
-): void {
-  const deeplink = props.properties.getDeeplink();
-  const pageName = props.redirect2?.pageName ?? '';
-  const opensPage = shown && !props.overrideClick;
-  useEffect(() => {
-    if (!opensPage) return;
-    let live = true;
-    void whenBackgroundMayRun().then(() => {
-      if (!live) return;
-      if (deeplink !== null) void locator.maybeGet(DeepLinkHandler)?.prefetch(deeplink);
-      else if (pageName !== '') void locator.maybeGet(PagePreloader)?.preload([pageName]);
-    });
-    return () => {
-      live = false;
-    };
-  }, [opensPage, deeplink, pageName]);
-}
-
 interface RowProps extends ProductCarouselComponentProps {
   readonly cubit: ProductCarouselCubit;
   readonly state: ProductCarouselData;
@@ -320,7 +295,11 @@ function CarouselRow(props: RowProps) {
   const count = state.products.length;
   const link = (position: 'top' | 'bottom') =>
     showsViewAll(props, count, position) ? <ViewAllLink properties={properties} onTap={onViewAll} /> : null;
-  usePrefetchViewAll(props, showsViewAll(props, count, 'top') || showsViewAll(props, count, 'bottom'));
+  // The page a view-all opens: its code loads once this page is idle, so the tap waits only for data.
+  usePrefetchOnIdle(
+    { deeplink: properties.getDeeplink(), pageName: props.redirect2?.pageName },
+    !props.overrideClick && (showsViewAll(props, count, 'top') || showsViewAll(props, count, 'bottom')),
+  );
   const width = ScreenUtil.screenWidth / 3;
   const cellTap: OverrideClick | null = props.overrideClick
     ? (product, index) => props.overrideClick?.(product, index)
