@@ -147,6 +147,25 @@ test.describe('the older category pages', () => {
     }
   });
 
+  test("the listing's list reaches the screen's bottom, however soon its sections come while the page slides in", async ({
+    page,
+  }) => {
+    const grid = await openStore(page);
+    const block = grid.getByTestId('category-block').first();
+    await block.getByTestId('category-product-row-box').scrollIntoViewIfNeeded();
+    const viewAll = block.getByTestId('category-product-row').getByTestId('category-view-all');
+    await expect(viewAll).toBeVisible({ timeout: 10_000 });
+    // Once the store page is idle the listing's code is loaded: its sections can come within the slide.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    await viewAll.click();
+    const list = layout(page, 'category_listing').getByTestId('category-product-list');
+    await expect(list.getByTestId('section-title').first()).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(600);
+    const box = await list.boundingBox();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(page.viewportSize()?.height ?? 0, 0);
+  });
+
   test('a row opened on its second sub-category jumps to that section and highlights its chip', async ({
     page,
   }) => {

@@ -237,3 +237,25 @@ test('in ar: the sponsored label of an out-of-stock result reads in its own colo
   });
   expect(color).not.toBe(background);
 });
+
+test("opened from the store's search box, the landing fills the screen below the bar though the page slides in", async ({
+  page,
+}) => {
+  await page.goto('/e2e/pages/active_address.html');
+  await expect(page.getByTestId('address')).toHaveText('saved');
+  await page.goto('/s/R001?lang=en');
+  const store = layout(page, 'store_home_quick');
+  await expect(store).toBeVisible({ timeout: 10_000 });
+  // Once the store page is idle the search page's code is loaded: the page draws within its slide.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  await store.getByRole('button', { name: 'Search', exact: true }).click();
+  const search = layout(page, 'global_search').last();
+  await expect(search.getByTestId('search-container')).toHaveAttribute('data-view', 'landing', {
+    timeout: 10_000,
+  });
+  await page.waitForTimeout(600);
+  const box = await search.getByTestId('search-container').boundingBox();
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(page.viewportSize()?.height ?? 0, -1);
+  await expect(search.getByTestId('suggest-product-open')).toBeInViewport();
+});

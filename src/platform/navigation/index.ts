@@ -16,6 +16,7 @@ export {
   type RoutesTable,
   UnknownRouteError,
 } from './navigator_state';
+export { pageShift } from './page_shift';
 export {
   isFirstRoute,
   type PageTransition,

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { pageShift } from '#/platform';
 
 export interface FillRemainingWidgetProps {
   /** CSS padding around the child. */
@@ -29,7 +30,8 @@ export function FillRemainingWidget({
       const element = ref.current;
       if (!element?.isConnected) return;
       const { height: screenHeight, bottomInset } = measure.current();
-      setHeight(screenHeight - element.getBoundingClientRect().top - bottomInset);
+      // A page still sliding in is drawn shifted: the box's top is where it rests.
+      setHeight(screenHeight - (element.getBoundingClientRect().top - pageShift(element)) - bottomInset);
     }, 170);
     return () => clearTimeout(timer);
   }, []);

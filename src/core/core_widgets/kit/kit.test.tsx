@@ -74,4 +74,25 @@ describe('core view kit', () => {
     expect(box.style.height).toBe('566px');
     vi.useRealTimers();
   });
+
+  it('FillRemainingWidget measured while its page still slides in takes the top where it will rest', () => {
+    vi.useFakeTimers();
+    const { container } = render(
+      <div data-testid="navigator">
+        <section data-route="wallet">
+          <FillRemainingWidget screen={() => ({ height: 800, bottomInset: 34 })}>x</FillRemainingWidget>
+        </section>
+      </div>,
+    );
+    const host = container.firstElementChild as HTMLElement;
+    const page = host.firstElementChild as HTMLElement;
+    const box = page.firstElementChild as HTMLElement;
+    // The page is drawn 300 px below its navigator, halfway through its slide.
+    vi.spyOn(host, 'getBoundingClientRect').mockReturnValue({ top: 0 } as DOMRect);
+    vi.spyOn(page, 'getBoundingClientRect').mockReturnValue({ top: 300 } as DOMRect);
+    vi.spyOn(box, 'getBoundingClientRect').mockReturnValue({ top: 500 } as DOMRect);
+    act(() => vi.advanceTimersByTime(170));
+    expect(box.style.height).toBe('566px');
+    vi.useRealTimers();
+  });
 });

@@ -12,7 +12,7 @@ import type { FeaturedBrandModel } from '#/features/merchandising';
 import { ProductCarousel } from '#/features/product_carousel';
 import { ProductLoaderWidget } from '#/features/product_cell_module';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
-import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { locator, pageShift, useCubitState, useOwnedHolder } from '#/platform';
 import { CategoryListingGridViewBusiness } from '../domain/grid_view_cubit';
 import { CategoryListingPageHeaderBusiness } from '../domain/header_cubit';
 import {
@@ -147,7 +147,9 @@ export function CategoryListingProductList(props: CategoryListingProductListProp
     const element = box.current;
     if (!element) return;
     const measure = () =>
-      setBoxHeight(Math.max(200, window.innerHeight - element.getBoundingClientRect().top));
+      setBoxHeight(
+        Math.max(200, window.innerHeight - (element.getBoundingClientRect().top - pageShift(element))),
+      );
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ObserveSearchUseCase, ValidateStoreIdUseCase } from '#/core/core_utils_module';
 import { type ComponentArgs, ComponentArgsReader, type ExtraArgs } from '#/core/page_contract';
-import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { locator, pageShift, useCubitState, useOwnedHolder } from '#/platform';
 import { SearchDi } from '../di';
 import { SearchContainerCubit, type SearchContainerPages } from '../domain/search_container_cubit';
 import styles from '../search.module.css';
@@ -22,11 +22,13 @@ function useFillHeight(box: HTMLElement | null): number | null {
     if (box === null) return;
     const measure = () => {
       const layout = box.closest('[data-testid="base-layout"]');
+      // Where the boxes rest: a page sliding in is drawn shifted, the screen's bottom is not.
+      const shift = pageShift(box);
       const bottom = Math.min(
         globalThis.innerHeight,
-        layout?.getBoundingClientRect().bottom ?? globalThis.innerHeight,
+        (layout?.getBoundingClientRect().bottom ?? globalThis.innerHeight + shift) - shift,
       );
-      setHeight(Math.max(200, Math.floor(bottom - box.getBoundingClientRect().top)));
+      setHeight(Math.max(200, Math.floor(bottom - (box.getBoundingClientRect().top - shift))));
     };
     measure();
     globalThis.addEventListener('resize', measure);
