@@ -53,6 +53,10 @@ test.describe('address screens', () => {
     const shown = (id: string) => page.getByTestId(id).filter({ visible: true });
     await expect(shown('no-address-bar')).toContainText('No address selected');
     await expect(shown('choose_an_address_button')).toHaveText('Choose an address');
+    // The shared button spans the width it is offered: the column's, inside its 24 px margins.
+    const button = await shown('choose_an_address_button').getByRole('button').boundingBox();
+    const column = await shown('address-status').boundingBox();
+    expect(button?.width).toBeCloseTo((column?.width ?? 0) - 48, 0);
     await page.waitForTimeout(800);
     expect(page.url()).not.toContain('address_selection_page2');
   });

@@ -38,7 +38,7 @@ export function AddressStatusWidget({
       <AppSvgAssetIcon path="assets/svg/no_permission_granted.svg" height={195} />
       <span style={{ fontWeight: 600, color: black, fontSize: sizes.largeFont }}>{title}</span>
       <span style={{ color: black, fontSize: sizes.smallFont }}>{text}</span>
-      <div data-testid="choose_an_address_button">
+      <div className={styles.statusButton} data-testid="choose_an_address_button">
         <CommonButton title={buttonText} textStyle={{ color: themeColor('txtColor') }} onTap={onButton} />
       </div>
     </div>
