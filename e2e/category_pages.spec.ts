@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { layout, openInStore } from './session';
+import { layout, openInStore, untilScriptsSettle } from './session';
 
 /** The quick store's page (STR0001) with a guest's address in Al Olaya. */
 async function openStore(page: Page, lang: 'en' | 'ar' = 'en'): Promise<Locator> {
@@ -156,8 +156,7 @@ test.describe('the older category pages', () => {
     const viewAll = block.getByTestId('category-product-row').getByTestId('category-view-all');
     await expect(viewAll).toBeVisible({ timeout: 10_000 });
     // Once the store page is idle the listing's code is loaded: its sections can come within the slide.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1500);
+    await untilScriptsSettle(page);
     await viewAll.click();
     const list = layout(page, 'category_listing').getByTestId('category-product-list');
     await expect(list.getByTestId('section-title').first()).toBeVisible({ timeout: 10_000 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { layout, signInApp } from './session';
+import { layout, openQuickStore, signInApp, untilScriptsSettle } from './session';
 
 const NOW = '2026-12-26T20:00:00+03:00';
 const SEARCH_PATH = '/api/v4/external/stores/';
@@ -241,14 +241,10 @@ test('in ar: the sponsored label of an out-of-stock result reads in its own colo
 test("opened from the store's search box, the landing fills the screen below the bar though the page slides in", async ({
   page,
 }) => {
-  await page.goto('/e2e/pages/active_address.html');
-  await expect(page.getByTestId('address')).toHaveText('saved');
-  await page.goto('/s/R001?lang=en');
+  await openQuickStore(page);
   const store = layout(page, 'store_home_quick');
-  await expect(store).toBeVisible({ timeout: 10_000 });
   // Once the store page is idle the search page's code is loaded: the page draws within its slide.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1500);
+  await untilScriptsSettle(page);
   await store.getByRole('button', { name: 'Search', exact: true }).click();
   const search = layout(page, 'global_search').last();
   await expect(search.getByTestId('search-container')).toHaveAttribute('data-view', 'landing', {

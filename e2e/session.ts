@@ -64,12 +64,17 @@ export async function signInApp(page: Page, sandbox: SandboxControls, userId: st
 export const layout = (page: Page, name: string) =>
   page.locator(`[data-testid="base-layout"][data-page-name="${name}"]`);
 
-/** With a guest's address in Al Olaya and its quick store active, opens a page of that store. */
-export async function openInStore(page: Page, path: string, lang: 'en' | 'ar' = 'en'): Promise<void> {
+/** With a guest's address in Al Olaya, the quick store's page (STR0001, retailer R001). */
+export async function openQuickStore(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {
   await page.goto('/e2e/pages/active_address.html');
   await expect(page.getByTestId('address')).toHaveText('saved');
   await page.goto(`/s/R001?lang=${lang}`);
   await expect(layout(page, 'store_home_quick').first()).toBeVisible({ timeout: 10_000 });
+}
+
+/** With a guest's address in Al Olaya and its quick store active, opens a page of that store. */
+export async function openInStore(page: Page, path: string, lang: 'en' | 'ar' = 'en'): Promise<void> {
+  await openQuickStore(page, lang);
   await page.evaluate((to) => {
     history.pushState(null, '', to);
     dispatchEvent(new PopStateEvent('popstate'));
@@ -169,11 +174,8 @@ export async function openStoredCartCheckout(
   return checkout;
 }
 
-/**
- * Waits until the page has stopped loading scripts (its idle prefetches done), then records every script
- * requested from then on.
- */
-export async function scriptsFromNowOn(page: Page): Promise<string[]> {
+/** Waits until the page has stopped loading scripts and the network is quiet: its idle prefetches are done. */
+export async function untilScriptsSettle(page: Page): Promise<void> {
   const scriptCount = () =>
     page.evaluate(
       () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length,
@@ -191,6 +193,11 @@ export async function scriptsFromNowOn(page: Page): Promise<string[]> {
     )
     .toBe(true);
   await page.waitForLoadState('networkidle');
+}
+
+/** Once the page's idle prefetches are done, records every script requested from then on. */
+export async function scriptsFromNowOn(page: Page): Promise<string[]> {
+  await untilScriptsSettle(page);
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());

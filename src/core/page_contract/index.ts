@@ -44,4 +44,4 @@ export {
   usePageHolder,
 } from './page_holders';
 export { type PageScopedObjects, PageScopeRegistration, pageScopeOf } from './page_scope';
-export { type PrefetchTarget, prefetchLinkTarget, usePrefetchOnIdle } from './prefetch_link';
+export { type PrefetchTarget, usePrefetchOnIdle } from './prefetch_link';

@@ -10,7 +10,7 @@ export interface PrefetchTarget {
 }
 
 /** Loads the code of the page `target` opens, so that a tap on it waits only for the page's data. */
-export function prefetchLinkTarget({ deeplink, pageName }: PrefetchTarget): void {
+function prefetchLinkTarget({ deeplink, pageName }: PrefetchTarget): void {
   if (deeplink) void locator.maybeGet(DeepLinkHandler)?.prefetch(deeplink);
   else if (pageName) void locator.maybeGet(PagePreloader)?.preload([pageName]);
 }
