@@ -3,12 +3,13 @@ import { memo } from 'react';
 import { whenBackgroundMayRun } from '#/platform';
 import { type FakeElementObserver, fakeElementObservers } from '#/platform/testing';
 import {
+  covering,
   LOAD_MORE_WITHIN_PX,
   OVERSCAN_ROWS,
-  REFILL_AT_ROWS,
   rowOffsets,
   rowWindow,
   SCROLL_SETTLE_MS,
+  stepToward,
   useLoadMoreAtEnd,
   VirtualRows,
 } from './product_grid_rows';
@@ -82,6 +83,25 @@ describe('the rows to draw', () => {
   it('draws nothing for no rows', () => {
     expect(rowWindow(rowOffsets(0, [], 50), 0, 500, 4)).toEqual({ start: 0, end: 0 });
   });
+
+  const w = (start: number, end: number) => ({ start, end });
+  it.each([
+    ['scrolled down a row: the one above dropped, one below added', w(0, 10), w(1, 12), w(5, 8), w(1, 11)],
+    ['both edges short, below shorter', w(3, 8), w(2, 12), w(5, 7), w(3, 9)],
+    ['both edges short, above shorter', w(5, 11), w(2, 12), w(5, 7), w(4, 11)],
+    ['scrolled up: one above added, those below dropped', w(4, 12), w(3, 9), w(6, 8), w(3, 9)],
+    ['already there', w(2, 8), w(2, 8), w(4, 6), w(2, 8)],
+    ['nothing in common (a jump): the target', w(0, 5), w(20, 30), w(24, 26), w(20, 30)],
+  ])('one step toward the margin, %s', (_case, drawn, target, inSight, expected) => {
+    expect(stepToward(drawn, target, inSight)).toEqual(expected);
+  });
+
+  it.each([
+    ['a jump within reach keeps the rows still in the margin', w(0, 9), w(6, 12), w(2, 16), w(2, 12)],
+    ['a jump out of reach draws the rows in sight alone', w(0, 9), w(20, 26), w(16, 30), w(20, 26)],
+  ])('rows in sight not drawn: %s', (_case, drawn, inSight, target, expected) => {
+    expect(covering(drawn, inSight, target)).toEqual(expected);
+  });
 });
 
 describe('VirtualRows', () => {
@@ -97,9 +117,18 @@ describe('VirtualRows', () => {
       ),
     );
 
+  // Frames run when the test says, so what one frame draws can be told apart from the next.
+  let frames = new Map<number, FrameRequestCallback>();
+  let lastFrame = 0;
   beforeEach(() => {
     resizes = fakeElementObservers();
     vi.stubGlobal('ResizeObserver', resizes.Observer);
+    frames = new Map();
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frames.set(++lastFrame, callback);
+      return lastFrame;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -115,9 +144,14 @@ describe('VirtualRows', () => {
     return element;
   }
 
-  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  const nextFrame = () =>
+    act(async () => {
+      const due = [...frames.values()];
+      frames.clear();
+      for (const callback of due) callback(performance.now());
+    });
 
-  it('draws the rows in sight first and the rows beyond a frame later, reads only scrollTop on a scroll, and draws again only rows that enter', async () => {
+  it('draws the rows in sight at once and the margin a row a frame, reads only scrollTop on a scroll, and draws again only rows that enter', async () => {
     vi.stubGlobal('innerHeight', 500);
     const element = scroller();
     const view = render(
@@ -132,49 +166,56 @@ describe('VirtualRows', () => {
       [...view.container.querySelectorAll('[data-index]')].map((row) =>
         Number((row as HTMLElement).dataset.index),
       );
-    expect(indexes()).toEqual([0, 1, 2, 3, 4]);
-    await nextFrame();
-    expect(indexes()).toEqual(Array.from({ length: 5 + OVERSCAN_ROWS }, (_, i) => i));
+    const range = (from: number, length: number) => Array.from({ length }, (_, i) => from + i);
+    /** Runs frames until the drawn rows hold still; the rows each frame added. */
+    const untilStill = async () => {
+      const added: number[] = [];
+      for (let frames = 0; frames < 30; frames++) {
+        const before = indexes();
+        await nextFrame();
+        const after = indexes();
+        if (after.join() === before.join() && frames > 0) break;
+        added.push(after.filter((index) => !before.includes(index)).length);
+      }
+      return added;
+    };
+    const scrollTo = async (top: number) => {
+      element.scrollTop = top;
+      await act(async () => {
+        element.dispatchEvent(new Event('scroll'));
+      });
+    };
+
+    expect(indexes()).toEqual(range(0, 5));
+    expect(Math.max(...(await untilStill()))).toBe(1);
+    expect(indexes()).toEqual(range(0, 5 + OVERSCAN_ROWS));
 
     const layout = vi.spyOn(Element.prototype, 'getBoundingClientRect');
     drawn.mockClear();
-    // Rows 10 to 15 in sight (1010 to 1510).
-    element.scrollTop = 1010;
-    act(() => {
-      element.dispatchEvent(new Event('scroll'));
-    });
+    // A jump to rows 10 to 15 (1010 to 1510): they come at once, none of the rows drawn before stays.
+    await scrollTo(1010);
     expect(layout).not.toHaveBeenCalled();
-    expect(indexes()).toEqual(
-      Array.from({ length: 6 + 2 * OVERSCAN_ROWS }, (_, i) => 10 - OVERSCAN_ROWS + i),
-    );
-    // Rows that stayed are not drawn again.
-    expect(drawn.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual(
-      indexes().filter((index) => index >= 5 + OVERSCAN_ROWS),
-    );
+    expect(indexes()).toEqual(range(10, 6));
+    expect(Math.max(...(await untilStill()))).toBe(1);
+    expect(indexes()).toEqual(range(10 - OVERSCAN_ROWS, 6 + 2 * OVERSCAN_ROWS));
+    // Each row was drawn once.
+    expect(drawn.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual(indexes());
 
     // A scroll that changes no row draws nothing.
     drawn.mockClear();
-    element.scrollTop = 1050;
-    act(() => {
-      element.dispatchEvent(new Event('scroll'));
-    });
+    await scrollTo(1050);
+    await untilStill();
     expect(drawn).not.toHaveBeenCalled();
 
-    // Inside the margin nothing is drawn while enough rows are left beyond the edges (rows 11 to 16 in sight)…
-    element.scrollTop = 1110;
-    act(() => {
-      element.dispatchEvent(new Event('scroll'));
-    });
-    expect(drawn).not.toHaveBeenCalled();
-    // …and once they run low (rows 13 to 18), the whole margin comes in one go.
-    element.scrollTop = 1310;
-    await act(async () => {
-      element.dispatchEvent(new Event('scroll'));
-    });
-    expect(indexes()).toEqual(
-      Array.from({ length: 6 + 2 * OVERSCAN_ROWS }, (_, i) => 13 - OVERSCAN_ROWS + i),
-    );
-    expect(REFILL_AT_ROWS).toBeLessThan(OVERSCAN_ROWS);
+    // A scroll of two rows (rows 12 to 17 in sight): the two rows entering the margin come one a frame.
+    await scrollTo(1210);
+    expect(Math.max(0, ...(await untilStill()))).toBe(1);
+    expect(indexes()).toEqual(range(12 - OVERSCAN_ROWS, 6 + 2 * OVERSCAN_ROWS));
+    expect(drawn.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual([
+      16 + OVERSCAN_ROWS,
+      17 + OVERSCAN_ROWS,
+    ]);
+    layout.mockRestore();
     element.remove();
   });
 
@@ -254,7 +295,7 @@ describe('VirtualRows', () => {
         renderRow={(i) => <Row index={i} />}
       />,
     );
-    await nextFrame();
+    for (let frame = 0; frame <= OVERSCAN_ROWS; frame++) await nextFrame();
     const rowObserver = resizes.made.find((observer) => [...observer.watched].some((el) => el !== element));
     if (rowObserver) report(rowObserver, () => 150);
     const list = view.container.firstElementChild as HTMLElement;

@@ -91,9 +91,6 @@ function rememberRow(name: string, height: number): void {
 /** Rows drawn beyond each edge of the visible part. */
 export const OVERSCAN_ROWS = 4;
 
-/** The margin is drawn again once fewer rows than this are left beyond an edge: fewer, larger commits. */
-export const REFILL_AT_ROWS = 2;
-
 /** The rows `[start, end)` to draw. */
 export interface RowWindow {
   readonly start: number;
@@ -141,6 +138,30 @@ function firstIndex(offsets: readonly number[], from: number, past: (offset: num
 
 const sameWindow = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end === b.end;
 
+/** The rows `inSight` joined to those of `drawn` that are still within `target`. */
+export function covering(drawn: RowWindow, inSight: RowWindow, target: RowWindow): RowWindow {
+  const start = Math.max(drawn.start, target.start);
+  const end = Math.min(drawn.end, target.end);
+  if (end < inSight.start || inSight.end < start) return inSight;
+  return { start: Math.min(start, inSight.start), end: Math.max(end, inSight.end) };
+}
+
+/**
+ * One step from the rows drawn toward `target`: rows past it dropped and at most one row more, at the edge
+ * with fewer rows drawn beyond the rows in sight (the end when even). A row's style and layout are a
+ * frame's work at a phone's speed, so rows come one a frame.
+ */
+export function stepToward(drawn: RowWindow, target: RowWindow, inSight: RowWindow): RowWindow {
+  if (target.end <= drawn.start || drawn.end <= target.start) return target;
+  const start = Math.max(drawn.start, target.start);
+  const end = Math.min(drawn.end, target.end);
+  const above = start > target.start;
+  const below = end < target.end;
+  if (below && (!above || end - inSight.end <= inSight.start - start)) return { start, end: end + 1 };
+  if (above) return { start: start - 1, end };
+  return { start, end };
+}
+
 /**
  * Rows drawn only near the visible part of the page's scroll container, so long lists stay light. A
  * scroll reads only the container's `scrollTop` (no layout of the rows, nothing written before it) and
@@ -176,28 +197,43 @@ export function VirtualRows({
   const [shown, setShown] = useState<RowWindow>(() => windowAt(offsets));
   const shownRef = useRef(shown);
   shownRef.current = shown;
+  // The window a transition is drawing, until a commit shows it (or shows something else).
+  const drawing = useRef<RowWindow | null>(null);
+  // Rows in sight that are not drawn (a jump, a first frame) are drawn at once. The margin beyond them
+  // comes a row at a time, each as a transition of its own a frame after the last was shown: React yields
+  // while it draws one, and no frame lays out more than one new row. One transition at a time: each
+  // scroll event starting another would throw away the row React had half drawn.
   const show = useCallback(
     (at: readonly number[] = offsetsRef.current) => {
-      const next = windowAt(at);
-      setShown((current) => (sameWindow(current, next) ? current : next));
+      const target = windowAt(at);
+      const current = shownRef.current;
+      if (sameWindow(current, target)) return;
+      const { margin, height, scrollTop } = frame.current;
+      const inSight = rowWindow(at, scrollTop - margin, height, 0);
+      if (current.start > inSight.start || inSight.end > current.end) {
+        drawing.current = null;
+        // Only the rows in sight, with those drawn that stay in the margin: the rest follow a row a frame.
+        const next = covering(current, inSight, target);
+        // An updater, so that a transition still pending is overruled rather than applied after it.
+        setShown(() => next);
+        return;
+      }
+      if (drawing.current !== null) return;
+      const next = stepToward(current, target, inSight);
+      drawing.current = next;
+      startTransition(() => setShown(next));
     },
     [windowAt],
   );
-
-  // The window a transition is drawing, until a commit shows it (or shows something else).
-  const drawing = useRef<RowWindow | null>(null);
-  const drawInTransition = useCallback(() => {
-    const next = windowAt(offsetsRef.current);
-    if (sameWindow(next, shownRef.current)) return;
-    drawing.current = next;
-    startTransition(() => setShown(next));
-  }, [windowAt]);
-  // Once the transition's rows are shown, the scroll may have moved on meanwhile: draw up to where it is now.
+  const nextStep = useRef(0);
+  // Once a window is shown, the margin may still be short: its next row comes a frame later.
   useEffect(() => {
-    if (drawing.current === null || !sameWindow(drawing.current, shown)) return;
+    if (drawing.current !== null && !sameWindow(drawing.current, shown)) return;
     drawing.current = null;
-    drawInTransition();
-  });
+    cancelAnimationFrame(nextStep.current);
+    nextStep.current = requestAnimationFrame(() => show());
+  }, [shown, show]);
+  useEffect(() => () => cancelAnimationFrame(nextStep.current), []);
 
   // The list's place in the container is read once it is drawn and when a page of rows arrives, not on scroll.
   // It comes from an intersection entry, given after the frame's own layout: read in the commit, it would
@@ -233,12 +269,6 @@ export function VirtualRows({
   useEffect(() => {
     if (!scrollElement) return;
     // The one read of a scroll, before anything is written: no layout is forced.
-    // While the rows in sight are drawn, those entering the margin are drawn as a transition: React
-    // yields between them and the scroll's frames keep coming. Rows in sight not drawn yet (a jump) are
-    // drawn at once. The margin is filled again only once it runs low: each commit costs a style and
-    // layout pass of its own, so a few rows at a time cost less than one row at each row edge.
-    // One transition at a time: each scroll event starting another would throw away the rows React had
-    // half drawn, and under a steady scroll the margin would never be drawn until a jump drew it at once.
     let settle: ReturnType<typeof setTimeout> | undefined;
     let held: (() => void) | null = null;
     const onScroll = () => {
@@ -249,17 +279,7 @@ export function VirtualRows({
         held = null;
       }, SCROLL_SETTLE_MS);
       frame.current.scrollTop = scrollElement.scrollTop;
-      const { margin, height, scrollTop } = frame.current;
-      const inSight = rowWindow(offsetsRef.current, scrollTop - margin, height, 0);
-      const drawn = shownRef.current;
-      if (drawn.start <= inSight.start && inSight.end <= drawn.end) {
-        const kept = rowWindow(offsetsRef.current, scrollTop - margin, height, REFILL_AT_ROWS);
-        const enough = drawn.start <= kept.start && kept.end <= drawn.end;
-        if (drawing.current === null && !enough) drawInTransition();
-      } else {
-        drawing.current = null;
-        show();
-      }
+      show();
     };
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
     const resized =
@@ -277,7 +297,7 @@ export function VirtualRows({
       clearTimeout(settle);
       held?.();
     };
-  }, [scrollElement, show, drawInTransition]);
+  }, [scrollElement, show]);
 
   useEffect(() => {
     const next = requestAnimationFrame(() => {
