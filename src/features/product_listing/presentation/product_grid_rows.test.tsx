@@ -3,7 +3,6 @@ import { memo } from 'react';
 import { whenBackgroundMayRun } from '#/platform';
 import { type FakeElementObserver, fakeElementObservers } from '#/platform/testing';
 import {
-  covering,
   LOAD_MORE_WITHIN_PX,
   OVERSCAN_ROWS,
   rowOffsets,
@@ -95,13 +94,6 @@ describe('the rows to draw', () => {
   ])('one step toward the margin, %s', (_case, drawn, target, inSight, expected) => {
     expect(stepToward(drawn, target, inSight)).toEqual(expected);
   });
-
-  it.each([
-    ['a jump within reach keeps the rows still in the margin', w(0, 9), w(6, 12), w(2, 16), w(2, 12)],
-    ['a jump out of reach draws the rows in sight alone', w(0, 9), w(20, 26), w(16, 30), w(20, 26)],
-  ])('rows in sight not drawn: %s', (_case, drawn, inSight, target, expected) => {
-    expect(covering(drawn, inSight, target)).toEqual(expected);
-  });
 });
 
 describe('VirtualRows', () => {
@@ -151,7 +143,7 @@ describe('VirtualRows', () => {
       for (const callback of due) callback(performance.now());
     });
 
-  it('draws the rows in sight at once and the margin a row a frame, reads only scrollTop on a scroll, and draws again only rows that enter', async () => {
+  it('draws the rows in sight at once and the margin a row a frame (a jump with its margin), reads only scrollTop on a scroll, and draws again only rows that enter', async () => {
     vi.stubGlobal('innerHeight', 500);
     const element = scroller();
     const view = render(
@@ -192,14 +184,16 @@ describe('VirtualRows', () => {
 
     const layout = vi.spyOn(Element.prototype, 'getBoundingClientRect');
     drawn.mockClear();
-    // A jump to rows 10 to 15 (1010 to 1510): they come at once, none of the rows drawn before stays.
+    // A jump to rows 10 to 15 (1010 to 1510): they come at once with their margin.
     await scrollTo(1010);
     expect(layout).not.toHaveBeenCalled();
-    expect(indexes()).toEqual(range(10, 6));
-    expect(Math.max(...(await untilStill()))).toBe(1);
     expect(indexes()).toEqual(range(10 - OVERSCAN_ROWS, 6 + 2 * OVERSCAN_ROWS));
-    // Each row was drawn once.
-    expect(drawn.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual(indexes());
+    await untilStill();
+    expect(indexes()).toEqual(range(10 - OVERSCAN_ROWS, 6 + 2 * OVERSCAN_ROWS));
+    // Rows that stayed are not drawn again, and each new row was drawn once.
+    expect(drawn.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual(
+      indexes().filter((index) => index >= 5 + OVERSCAN_ROWS),
+    );
 
     // A scroll that changes no row draws nothing.
     drawn.mockClear();

@@ -138,14 +138,6 @@ function firstIndex(offsets: readonly number[], from: number, past: (offset: num
 
 const sameWindow = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end === b.end;
 
-/** The rows `inSight` joined to those of `drawn` that are still within `target`. */
-export function covering(drawn: RowWindow, inSight: RowWindow, target: RowWindow): RowWindow {
-  const start = Math.max(drawn.start, target.start);
-  const end = Math.min(drawn.end, target.end);
-  if (end < inSight.start || inSight.end < start) return inSight;
-  return { start: Math.min(start, inSight.start), end: Math.max(end, inSight.end) };
-}
-
 /**
  * One step from the rows drawn toward `target`: rows past it dropped and at most one row more, at the edge
  * with fewer rows drawn beyond the rows in sight (the end when even). A row's style and layout are a
@@ -199,7 +191,7 @@ export function VirtualRows({
   shownRef.current = shown;
   // The window a transition is drawing, until a commit shows it (or shows something else).
   const drawing = useRef<RowWindow | null>(null);
-  // Rows in sight that are not drawn (a jump, a first frame) are drawn at once. The margin beyond them
+  // Rows in sight that are not drawn (a jump) are drawn at once. The margin beyond the rows in sight
   // comes a row at a time, each as a transition of its own a frame after the last was shown: React yields
   // while it draws one, and no frame lays out more than one new row. One transition at a time: each
   // scroll event starting another would throw away the row React had half drawn.
@@ -212,10 +204,10 @@ export function VirtualRows({
       const inSight = rowWindow(at, scrollTop - margin, height, 0);
       if (current.start > inSight.start || inSight.end > current.end) {
         drawing.current = null;
-        // Only the rows in sight, with those drawn that stay in the margin: the rest follow a row a frame.
-        const next = covering(current, inSight, target);
+        // With its whole margin: a jump (a tapped title) measures the rows around its target together, so
+        // the target moves once as they are measured, not once a frame while the margin fills.
         // An updater, so that a transition still pending is overruled rather than applied after it.
-        setShown(() => next);
+        setShown(() => target);
         return;
       }
       if (drawing.current !== null) return;
