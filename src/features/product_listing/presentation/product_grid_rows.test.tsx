@@ -162,11 +162,11 @@ describe('VirtualRows', () => {
     /** Runs frames until the drawn rows hold still; the rows each frame added. */
     const untilStill = async () => {
       const added: number[] = [];
-      for (let frames = 0; frames < 30; frames++) {
+      for (let frame = 0; frame < 30; frame++) {
         const before = indexes();
         await nextFrame();
         const after = indexes();
-        if (after.join() === before.join() && frames > 0) break;
+        if (after.join() === before.join() && frame > 0) break;
         added.push(after.filter((index) => !before.includes(index)).length);
       }
       return added;
