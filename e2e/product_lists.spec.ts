@@ -72,6 +72,35 @@ test.describe('product lists', () => {
     await expect(page).toHaveURL(/global_search/);
   });
 
+  test('a collection opened again shows the rows it drew last at once, then what changed', async ({ page }) => {
+    const path = '/page/collection_products?id=COL06&lang=en';
+    await openInStore(page, path);
+    const lists = layout(page, 'collection_products');
+    const firstCell = lists.last().locator('[data-testid^="product-cell-"]').first();
+    await expect(firstCell).toBeVisible({ timeout: 10_000 });
+    const firstId = await firstCell.getAttribute('data-testid');
+    await page.goBack();
+    await expect(lists).toHaveCount(0);
+
+    // The next answer is held until the rows kept from the last opening are seen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/collections\/COL06\/execute\?.*page=0/, async (route) => {
+      const response = await route.fetch();
+      const answer = await response.json();
+      answer.products = answer.products.slice(1);
+      await held;
+      await route.fulfill({ response, json: answer });
+    });
+    await openPage(page, path);
+    const list = lists.last();
+    await expect(list.getByTestId(firstId!)).toBeVisible();
+    await expect(list.getByTestId('collection-title')).toHaveText('Weekly Offers');
+    release();
+    await expect(list.getByTestId(firstId!)).toHaveCount(0);
+    await expect(list.locator('[data-testid^="product-cell-"]').first()).toBeVisible();
+  });
+
   test('"+" adds, the stepper and every cell of the product follow, and "−" to 0 removes', async ({
     page,
   }) => {

@@ -23,6 +23,7 @@ export { type HttpRequestInfo, HttpResponse, type RequestExtras } from './http_r
 export * from './image_file/index';
 export {
   type CallOptions,
+  callKey,
   ExternalHttpNetworkClient,
   ExternalNetworkClient,
   HttpNetworkClient,

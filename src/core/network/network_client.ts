@@ -30,7 +30,7 @@ export const AHEAD_KEPT_MS = 10_000;
 const AHEAD_KEPT = 8;
 
 /** What makes two calls the same; null for a body that is not plain JSON (a file, a form), never kept. */
-function aheadKey(method: string, request: Request): string | null {
+export function callKey(method: string, request: Request): string | null {
   const { url, params, data, headers, external } = request;
   const plain =
     data === undefined ||
@@ -63,7 +63,7 @@ export class HttpNetworkClient extends NetworkClient {
   }
 
   override ahead(request: GetRequest | PostRequest, method: 'GET' | 'POST'): void {
-    const key = aheadKey(method, request);
+    const key = callKey(method, request);
     const now = this.now();
     for (const [kept, { at }] of this.early) if (now - at > AHEAD_KEPT_MS) this.early.delete(kept);
     if (key === null || this.early.has(key)) return;
@@ -79,7 +79,7 @@ export class HttpNetworkClient extends NetworkClient {
   /** The answer asked for ahead of this very call, once; a call that can be cancelled sends its own. */
   private takeAhead(method: 'GET' | 'POST', request: Request, options: CallOptions) {
     if (this.early.size === 0 || options.cancelToken !== undefined) return undefined;
-    const key = aheadKey(method, request);
+    const key = callKey(method, request);
     if (key === null) return undefined;
     const kept = this.early.get(key);
     if (kept === undefined) return undefined;

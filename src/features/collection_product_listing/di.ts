@@ -1,4 +1,4 @@
-import { concat, defer, from, type Observable } from 'rxjs';
+import { catchError, concat, defer, EMPTY, filter, from, type Observable, of } from 'rxjs';
 import { GetImageLinkUseCase, realToText } from '#/core/app_core';
 import { NetworkClient } from '#/core/network';
 import { GetActiveAddressUseCase, takeActiveAddress } from '#/features/address_module';
@@ -11,6 +11,7 @@ import {
   CollectionProductsRemoteDataSource,
   CollectionProductsRemoteDataSourceImpl,
 } from './data/collection_products_remote_data_source';
+import { KeptFirstPages } from './data/kept_first_pages';
 import {
   type Collection,
   type CollectionProductRequest,
@@ -28,8 +29,21 @@ export class CollectionProductsRepositoryImpl extends CollectionProductsReposito
     super();
   }
 
+  /**
+   * A list opened again draws the first page kept from its last opening at once, then the fresh answer when
+   * it differs; a fresh answer that fails leaves the kept rows in place.
+   */
   getProducts(request: CollectionProductRequest): Observable<ProductModel[]> {
-    return from(this.remote.getProducts(request));
+    const kept = this.remote.keptFirstPage(request);
+    const fresh = from(this.remote.getProducts(request));
+    if (kept === null) return fresh;
+    return concat(
+      of(kept),
+      fresh.pipe(
+        filter((products) => products !== kept),
+        catchError(() => EMPTY),
+      ),
+    );
   }
 
   get collections(): Observable<Collection> {
@@ -80,10 +94,16 @@ export class CollectionProductsLocator {
         locator.registerLazySingleton(type, make, { instanceName });
     };
     const tagged = <T>(type: ServiceType<T>) => locator.get(type, pageScope);
+    // One for the app: what the lists opened last answered outlives their pages.
+    lazy(KeptFirstPages, () => new KeptFirstPages());
     lazy(
       CollectionProductsRemoteDataSource,
       () =>
-        new CollectionProductsRemoteDataSourceImpl(locator.get(NetworkClient), locator.get(ProductMapper)),
+        new CollectionProductsRemoteDataSourceImpl(
+          locator.get(NetworkClient),
+          locator.get(ProductMapper),
+          locator.get(KeptFirstPages),
+        ),
       pageScope,
     );
     lazy(ProductMapper, () => new ProductMapper());

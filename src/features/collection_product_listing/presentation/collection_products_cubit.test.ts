@@ -1,4 +1,4 @@
-import { defer, from } from 'rxjs';
+import { defer, from, isObservable, type Observable, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { DataSource } from '#/core/strapi_manager';
 import {
@@ -29,15 +29,16 @@ const products = (count: number, from = 0) =>
       new ProductModel({ pid: `P${from + i}`, price: 5, quantity: 0, image: '', name: `P${from + i}` }),
   );
 
-/** Pages by number: a list answers, an error fails the request. */
-function harness(pages: Record<number, ProductModel[] | Error>, limit = 3) {
-  const { repository } = recordingTrackingRepository();
+/** Pages by number: a list answers, an error fails the request, a stream gives its lists as they come. */
+function harness(pages: Record<number, ProductModel[] | Error | Observable<ProductModel[]>>, limit = 3) {
+  const { repository, log } = recordingTrackingRepository(['Firebase']);
   const requested: number[] = [];
   const getActiveStoreCollectionProducts = {
     call: ({ page }: { page: number }) =>
       defer(() => {
         requested.push(page);
         const answer = pages[page] ?? [];
+        if (isObservable(answer)) return answer;
         return answer instanceof Error ? Promise.reject(answer) : from([answer]);
       }),
   } as unknown as GetActiveStoreCollectionProductsUseCase;
@@ -69,8 +70,12 @@ function harness(pages: Record<number, ProductModel[] | Error>, limit = 3) {
       null,
     ),
   );
-  return { cubit, requested };
+  const viewed = () => log.filter((call) => call.name === 'Product List Viewed').length;
+  return { cubit, requested, viewed };
 }
+
+const shownIds = (state: unknown) =>
+  (state as CollectionProducts).products.flatMap((row) => row.products.map((p) => p.id));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -112,6 +117,32 @@ describe('CollectionProductsCubit', () => {
     await flush();
     expect(requested).toEqual([0, 0]);
     expect((cubit.state as CollectionProducts).products[0].products).toHaveLength(2);
+  });
+});
+
+describe('a first page that comes twice', () => {
+  it('replaces the rows it drew first, and the list counts as viewed once', async () => {
+    const first = new Subject<ProductModel[]>();
+    const { cubit, viewed } = harness({ 0: first });
+    cubit.loadProducts();
+    first.next(products(3));
+    await flush();
+    expect(shownIds(cubit.state)).toEqual(['P0', 'P1', 'P2']);
+    first.next(products(2, 10));
+    await flush();
+    expect(shownIds(cubit.state)).toEqual(['P10', 'P11']);
+    expect((cubit.state as CollectionProducts).canLoadMore).toBe(false);
+    expect(viewed()).toBe(1);
+  });
+
+  it('drops a list still being mapped when a later one came: an emptied answer stays Empty', async () => {
+    const first = new Subject<ProductModel[]>();
+    const { cubit } = harness({ 0: first });
+    cubit.loadProducts();
+    first.next(products(3));
+    first.next([]);
+    await flush();
+    expect(cubit.state).toBeInstanceOf(Empty);
   });
 });
 

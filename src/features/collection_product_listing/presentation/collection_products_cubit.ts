@@ -79,6 +79,8 @@ export const REFRESH_SPINNER_MS = 1000;
 export class CollectionProductsCubit extends ProductGridCubit<BaseProductListingState> {
   current = new CollectionProducts([], false, 0);
   private pageSubscription: Subscription | null = null;
+  /** Counts the lists received, so a list mapped after a later one arrived is dropped. */
+  private received = 0;
 
   constructor(
     private readonly deps: CollectionProductsCollaborators,
@@ -96,6 +98,7 @@ export class CollectionProductsCubit extends ProductGridCubit<BaseProductListing
       this.current = this.current.copyWith({ loading: true, canLoadMore: false });
       this.show(this.current);
     }
+    let lists = 0;
     this.pageSubscription = this.deps.getActiveStoreCollectionProducts
       .call({
         dataSource: this.data.dataSource,
@@ -106,7 +109,7 @@ export class CollectionProductsCubit extends ProductGridCubit<BaseProductListing
         showOutOfStock: this.data.showOutOfStock,
       })
       .subscribe({
-        next: (products) => void this.onPage(products, page),
+        next: (products) => void this.onPage(products, page, lists++ === 0),
         error: (error: unknown) => this.onFailure(error, page),
       });
   }
@@ -122,22 +125,27 @@ export class CollectionProductsCubit extends ProductGridCubit<BaseProductListing
     this.show(this.current);
   }
 
-  private async onPage(products: ProductModel[], page: number): Promise<void> {
+  /**
+   * A first page can come twice (the rows kept from the list's last opening, then a changed answer): the
+   * second replaces the first, and the list counts as viewed once.
+   */
+  private async onPage(products: ProductModel[], page: number, first: boolean): Promise<void> {
+    const received = ++this.received;
     if (page === 0 && products.length === 0) {
       this.show(new Empty());
       return;
     }
     const currency = this.currency ?? '\u20A0';
     const models = await Promise.all(products.map((p) => mapProductToUiModel(currency, p)));
-    if (this.isClosed) return;
+    if (this.isClosed || received !== this.received) return;
     const rows = ProductsRowUiItem.rowsOf(models, this.data.rowCount);
     this.current = this.current.copyWith({
-      products: [...this.current.products, ...rows],
+      products: page === 0 ? rows : [...this.current.products, ...rows],
       canLoadMore: products.length > 0 && products.length === this.data.limit,
       loading: false,
     });
     this.show(this.current);
-    this.fireProductListViewed();
+    if (first) this.fireProductListViewed();
   }
 
   loadMore(): void {
