@@ -72,7 +72,9 @@ test.describe('product lists', () => {
     await expect(page).toHaveURL(/global_search/);
   });
 
-  test('a collection opened again shows the rows it drew last at once, then what changed', async ({ page }) => {
+  test('a collection opened again shows the rows it drew last at once, then what changed', async ({
+    page,
+  }) => {
     const path = '/page/collection_products?id=COL06&lang=en';
     await openInStore(page, path);
     const lists = layout(page, 'collection_products');
