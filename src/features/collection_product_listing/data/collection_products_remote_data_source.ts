@@ -59,16 +59,18 @@ export class CollectionProductsRemoteDataSourceImpl extends CollectionProductsRe
     if (call === null) return [];
     const answer =
       call.method === 'GET' ? await this.client.get(call.request) : await this.client.post(call.request);
-    const key = this.kept === null || request.page !== 0 ? null : keptKeyOf(call);
-    if (this.kept === null || key === null) return this.read(answer, call, request).products;
+    // Only first pages are kept.
+    const kept = request.page === 0 ? this.kept : null;
+    const key = kept === null ? null : keptKeyOf(call);
+    if (kept === null || key === null) return this.read(answer, call, request).products;
     const text = JSON.stringify(answer);
-    const before = this.kept.find(key);
+    const before = kept.find(key);
     let page: KeptFirstPage;
     if (before !== null && before.text === text) {
       page = before;
       if (page.collection !== null) this.collectionSubject.next(page.collection);
     } else page = { text, ...this.read(answer, call, request) };
-    this.kept.keep(key, page);
+    kept.keep(key, page);
     return page.products;
   }
 
