@@ -61,6 +61,10 @@ export function collectionIdOf(item: CollectionListItem): string | null {
 }
 
 const ESTIMATE = 240;
+/** A jump has landed once its target held still this many frames and this long; it gives up after the last. */
+const JUMP_STILL_FRAMES = 3;
+const JUMP_STILL_MS = 150;
+const JUMP_GIVE_UP_MS = 2000;
 
 /** The nearest scrolling ancestor: the page's scroll container. */
 function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
@@ -242,9 +246,12 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
       const list = box.current;
       if (element === null || list === null) return;
       flags.current.programmatic = true;
-      // Rows drawn on the way are measured a frame later and move the target: go on until it holds still.
+      // Rows drawn on the way are measured a frame later and move the target: go on until it holds still,
+      // for some frames and some time both (on a busy phone a measurement can come several frames late).
       let still = 0;
-      const step = (attempt: number) => {
+      const began = performance.now();
+      let moved = began;
+      const step = () => {
         const target = list.querySelector<HTMLElement>(`[data-index="${index}"]`);
         const top = pinnedBottom(element);
         let delta: number;
@@ -255,14 +262,17 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
           const nearTop = (near ?? list).getBoundingClientRect().top;
           delta = nearTop - top + (index - nearIndex) * ESTIMATE;
         }
+        const now = performance.now();
         if (Math.abs(delta) > 1) {
           element.scrollTop += delta;
           still = 0;
+          moved = now;
         } else still++;
-        if (still < 3 && attempt < 40) requestAnimationFrame(() => step(attempt + 1));
+        const settled = still >= JUMP_STILL_FRAMES && now - moved >= JUMP_STILL_MS;
+        if (!settled && now - began < JUMP_GIVE_UP_MS) requestAnimationFrame(step);
         else flags.current.programmatic = false;
       };
-      step(0);
+      step();
     },
     [scroll],
   );
