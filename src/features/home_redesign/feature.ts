@@ -3,6 +3,10 @@ import { defineFeature } from '#/core/page_contract';
 const builders = () => import('./home_builders');
 const pick = (name: keyof Awaited<ReturnType<typeof builders>>) => () =>
   builders().then((module) => ({ default: module[name] as never }));
+// The store page's keys: a chunk of their own, so the home page does not fetch them.
+const storeBuilders = () => import('./store_builders');
+const pickStore = (name: keyof Awaited<ReturnType<typeof storeBuilders>>) => () =>
+  storeBuilders().then((module) => ({ default: module[name] as never }));
 
 /** The home page of today: verticals, store chips, store header, search bar and the home prompts. */
 export const homeRedesignFeature = defineFeature({
@@ -13,15 +17,15 @@ export const homeRedesignFeature = defineFeature({
     'home-redesign.verticals-large': pick('buildVerticalsLarge'),
     'home-redesign.verticals-small': pick('buildVerticalsSmall'),
     'home-redesign.verticals-title': pick('buildVerticalsTitle'),
-    'home-redesign.business-sector': pick('buildBusinessSector'),
-    'home-redesign.store-info': pick('buildStoreInfo'),
-    'category-new.b-sector': pick('buildCategoryNewBusinessSector'),
-    'home-redesign.search-bar': pick('buildSearchBar'),
+    'home-redesign.business-sector': pickStore('buildBusinessSector'),
+    'home-redesign.store-info': pickStore('buildStoreInfo'),
+    'category-new.b-sector': pickStore('buildCategoryNewBusinessSector'),
+    'home-redesign.search-bar': pickStore('buildSearchBar'),
     'home-redesign.select-address': pick('buildSelectAddress'),
     'home-redesign.vote-address': pick('buildVoteAddress'),
     'home-redesign.app-soft-upgrade': pick('buildAppSoftUpgrade'),
     'home-redesign.close': pick('buildClose'),
-    'store.closed-store': pick('buildClosedStore'),
+    'store.closed-store': pickStore('buildClosedStore'),
   },
   types: {
     'home-redesign.verticals-large': ['VerticalListCubit'],

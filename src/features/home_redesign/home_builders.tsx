@@ -1,32 +1,22 @@
-import { translateOrNull } from '#/core/core_utils_module';
-import {
-  type ComponentArgs,
-  ComponentArgsReader,
-  type ComponentBuilder,
-  type ExtraArgs,
-  PersistentHeaderDelegate,
-} from '#/core/page_contract';
+import { ComponentArgsReader, type ComponentBuilder, type ExtraArgs } from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
 import { OpenedThrough } from '#/features/address_module';
 import { AppUpgradeWidget } from './app_upgrade/app_upgrade_widget';
-import { BusinessSectorContainer } from './business_sector/presentation/business_sector_container';
-import { ClosedStore } from './close_store/closed_store';
-import { SearchInformation } from './search_information/search_information';
+import { isEmpty } from './common/empty_args';
 import {
   CloseComponent,
   SelectAddressComponent,
   TitleComponent,
   VoteAddress,
 } from './select_address/address_prompts';
-import { StoreDetails } from './store_details/presentation/store_details';
 import { SegmentList } from './vertical_list/presentation/segment_list';
 import { VerticalList } from './vertical_list/presentation/vertical_list';
 import { VerticalListCubit } from './vertical_list/presentation/vertical_list_cubit';
 
-/* The registry builders of the home page's keys. A builder given no arguments builds its empty fallback. */
-
-const isEmpty = (args: ComponentArgs | null | undefined): args is null | undefined =>
-  args === null || args === undefined || Object.keys(args).length === 0;
+/*
+ * The registry builders of the home page's keys. A builder given no arguments builds its empty fallback.
+ * The store page's keys have their own chunk (store_builders.tsx): the first page does not fetch them.
+ */
 
 export const buildVerticals: ComponentBuilder = (args) =>
   isEmpty(args) ? null : <VerticalList args={args} />;
@@ -40,60 +30,10 @@ export const buildVerticalsTitle: ComponentBuilder = (args) => {
   return <TitleComponent title={new ComponentArgsReader(args).text('title') ?? ''} />;
 };
 
-export const buildBusinessSector: ComponentBuilder = (args) => {
-  if (isEmpty(args)) return null;
-  const reader = new ComponentArgsReader(args);
-  return new PersistentHeaderDelegate(
-    <BusinessSectorContainer
-      isCollapsed={reader.bool('is_collapsed') ?? false}
-      dataSource={reader.dataSource('bs_source')}
-      pageEventName={args.pageEventName ?? ''}
-    />,
-  );
-};
-
-export const buildStoreInfo: ComponentBuilder = (args) => {
-  if (isEmpty(args)) return null;
-  const reader = new ComponentArgsReader(args);
-  return new PersistentHeaderDelegate(
-    <StoreDetails
-      isCollapsed={reader.bool('is_collapsed') ?? false}
-      pageEventName={args.pageEventName ?? null}
-    />,
-  );
-};
-
-/** Always collapsed, and without a page event name. */
-export const buildCategoryNewBusinessSector: ComponentBuilder = (args) => {
-  const reader = new ComponentArgsReader(args);
-  return new PersistentHeaderDelegate(
-    <BusinessSectorContainer isCollapsed dataSource={reader.dataSource('bs_source')} pageEventName="" />,
-  );
-};
-
-export const buildSearchBar: ComponentBuilder = (args) => {
-  if (isEmpty(args)) return null;
-  const reader = new ComponentArgsReader(args);
-  const hint = reader.text('hint');
-  return new PersistentHeaderDelegate(
-    <SearchInformation
-      redirect={reader.redirect('redirect')}
-      deeplink={reader.text('deeplink')}
-      hint={hint ? translateOrNull(hint) : null}
-      pageEventName={args.pageEventName ?? ''}
-    />,
-  );
-};
-
 export const buildSelectAddress: ComponentBuilder = (args) => {
   if (isEmpty(args)) return null;
   new ComponentArgsReader(args).action('location');
   return <SelectAddressComponent />;
-};
-
-export const buildClosedStore: ComponentBuilder = (args) => {
-  const reader = new ComponentArgsReader(args);
-  return <ClosedStore dataSource={isEmpty(args) ? null : reader.dataSource('data_source')} />;
 };
 
 export const buildAppSoftUpgrade: ComponentBuilder = () => <AppUpgradeWidget />;

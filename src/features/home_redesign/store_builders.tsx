@@ -1,0 +1,59 @@
+import { translateOrNull } from '#/core/core_utils_module';
+import { ComponentArgsReader, type ComponentBuilder, PersistentHeaderDelegate } from '#/core/page_contract';
+import { BusinessSectorContainer } from './business_sector/presentation/business_sector_container';
+import { ClosedStore } from './close_store/closed_store';
+import { isEmpty } from './common/empty_args';
+import { SearchInformation } from './search_information/search_information';
+import { StoreDetails } from './store_details/presentation/store_details';
+
+/* The registry builders of the store page's keys. A builder given no arguments builds its empty fallback. */
+
+export const buildBusinessSector: ComponentBuilder = (args) => {
+  if (isEmpty(args)) return null;
+  const reader = new ComponentArgsReader(args);
+  return new PersistentHeaderDelegate(
+    <BusinessSectorContainer
+      isCollapsed={reader.bool('is_collapsed') ?? false}
+      dataSource={reader.dataSource('bs_source')}
+      pageEventName={args.pageEventName ?? ''}
+    />,
+  );
+};
+
+export const buildStoreInfo: ComponentBuilder = (args) => {
+  if (isEmpty(args)) return null;
+  const reader = new ComponentArgsReader(args);
+  return new PersistentHeaderDelegate(
+    <StoreDetails
+      isCollapsed={reader.bool('is_collapsed') ?? false}
+      pageEventName={args.pageEventName ?? null}
+    />,
+  );
+};
+
+/** Always collapsed, and without a page event name. */
+export const buildCategoryNewBusinessSector: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  return new PersistentHeaderDelegate(
+    <BusinessSectorContainer isCollapsed dataSource={reader.dataSource('bs_source')} pageEventName="" />,
+  );
+};
+
+export const buildSearchBar: ComponentBuilder = (args) => {
+  if (isEmpty(args)) return null;
+  const reader = new ComponentArgsReader(args);
+  const hint = reader.text('hint');
+  return new PersistentHeaderDelegate(
+    <SearchInformation
+      redirect={reader.redirect('redirect')}
+      deeplink={reader.text('deeplink')}
+      hint={hint ? translateOrNull(hint) : null}
+      pageEventName={args.pageEventName ?? ''}
+    />,
+  );
+};
+
+export const buildClosedStore: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  return <ClosedStore dataSource={isEmpty(args) ? null : reader.dataSource('data_source')} />;
+};
