@@ -8,7 +8,7 @@ test.describe('the splash at start', () => {
     request,
   }) => {
     const html = await (await request.get('/')).text();
-    const player = /<link rel="modulepreload" href="([^"]*lottie_light[^"]*\.js)"/.exec(html)?.[1];
+    const player = /<link rel="modulepreload" href="([^"]*lottie_player[^"]*\.js)"/.exec(html)?.[1];
     expect(player, 'a module preload of the player').toBeDefined();
     expect(html).toMatch(
       new RegExp(`<link rel="preload" href="${INTRO_FILE}" as="fetch" crossorigin="anonymous"`),

@@ -10,11 +10,11 @@ import {
 
 const PLAYER = {
   type: 'chunk',
-  fileName: 'assets/lottie_light-abc.js',
-  facadeModuleId: '/app/node_modules/lottie-web/build/player/lottie_light.js',
+  fileName: 'assets/lottie_player-abc.js',
+  facadeModuleId: '/app/src/platform/animation/lottie_player.ts',
 };
 const OTHER = { type: 'chunk', fileName: 'assets/other-def.js', facadeModuleId: '/app/src/other.ts' };
-const ASSET = { type: 'asset', fileName: 'assets/lottie_light.css' };
+const ASSET = { type: 'asset', fileName: 'assets/lottie_player.css' };
 
 function tagsOf(bundle: Record<string, object> | undefined): HtmlTagDescriptor[] {
   const plugin = startPreloads({});
@@ -38,7 +38,7 @@ const PAGE = `<head>\n    ${ENTRY_TAG}\n    <link rel="modulepreload" crossorigi
 
 describe('the start preloads', () => {
   it.each([
-    ['the player chunk', { a: OTHER, b: PLAYER }, 'assets/lottie_light-abc.js'],
+    ['the player chunk', { a: OTHER, b: PLAYER }, 'assets/lottie_player-abc.js'],
     ['no player in the bundle', { a: OTHER, c: ASSET }, null],
     ['no bundle (the dev server)', undefined, null],
   ])('finds %s', (_case, bundle, file) => {
@@ -49,7 +49,7 @@ describe('the start preloads', () => {
     const links = tagsOf({ a: OTHER, b: PLAYER }).map((tag) => tag.attrs);
     expect(links).toEqual([
       { rel: 'preload', href: '/.env', as: 'fetch', crossorigin: 'anonymous' },
-      { rel: 'modulepreload', href: '/assets/lottie_light-abc.js', crossorigin: true },
+      { rel: 'modulepreload', href: '/assets/lottie_player-abc.js', crossorigin: true },
       { rel: 'preload', href: `/${INTRO_ANIMATION}`, as: 'fetch', crossorigin: 'anonymous' },
     ]);
     expect(INTRO_ANIMATION_FILE).toBe(INTRO_ANIMATION);

@@ -18,7 +18,7 @@ export function envFileOf(env: Record<string, string | undefined>): string | nul
 /** The splash's animation file, as the splash reads it (public/). */
 export const INTRO_ANIMATION_FILE = 'assets/animations/intro/intro_data.json';
 /** The module of the splash's animation player. */
-const INTRO_PLAYER = /[/\\]lottie-web[/\\]build[/\\]player[/\\]lottie_light\.js$/;
+const INTRO_PLAYER = /[/\\]src[/\\]platform[/\\]animation[/\\]lottie_player\.ts$/;
 
 /** The page's first script: it plays the splash's animation, then loads the app's entry. */
 export const INTRO_START_MODULE = /[/\\]src[/\\]intro_start\.ts$/;

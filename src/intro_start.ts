@@ -15,7 +15,7 @@ if (player !== undefined) {
       return response.json() as Promise<unknown>;
     });
     const [module, json] = await Promise.all([import(/* @vite-ignore */ player), data]);
-    return { lottie: (module as { default: LoadedIntro['lottie'] }).default, data: json };
+    return { player: module as LoadedIntro['player'], data: json };
   });
 }
 // Asked for at once: held back until the player had arrived, it made the page's content later and the

@@ -1,3 +1,10 @@
+export {
+  type AnimationEventName,
+  type AnimationItem,
+  type AnimationOptions,
+  type AnimationPlayer,
+  loadAnimationPlayer,
+} from './animation/index';
 export * from './device/index';
 export { loadOnce } from './load_once';
 export {

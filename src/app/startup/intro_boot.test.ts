@@ -9,7 +9,7 @@ function fakePlayer() {
     fire: (event: string) => void;
     goToAndPlay: ReturnType<typeof vi.fn>;
   }[] = [];
-  const lottie = {
+  const player = {
     loadAnimation: vi.fn(({ container }: { container: HTMLElement }) => {
       const listeners = new Map<string, Listener[]>();
       const play = {
@@ -28,7 +28,7 @@ function fakePlayer() {
       };
     }),
   };
-  return { lottie: lottie as never, plays };
+  return { player: player as never, plays };
 }
 
 function pageWithSplash(): Document {
@@ -44,8 +44,8 @@ describe('the intro started by the page', () => {
   it("plays in the page's splash once its player and file are here, from the first frame, replacing the still logo", async () => {
     const doc = pageWithSplash();
     const host = {};
-    const { lottie, plays } = fakePlayer();
-    await startBootIntro(doc, async () => ({ lottie, data: { fr: 30 } }), host);
+    const { player, plays } = fakePlayer();
+    await startBootIntro(doc, async () => ({ player, data: { fr: 30 } }), host);
     const play = bootIntroOf(host)?.play;
     expect(play?.element.parentElement).toBe(doc.querySelector('[data-boot-splash]'));
     expect(play?.element.hasAttribute(INTRO_ELEMENT_ATTRIBUTE)).toBe(true);
@@ -58,7 +58,7 @@ describe('the intro started by the page', () => {
   });
 
   it.each([
-    ['the app drew its own splash first', () => ({ lottie: fakePlayer().lottie, data: {} }), false],
+    ['the app drew its own splash first', () => ({ player: fakePlayer().player, data: {} }), false],
     [
       'the player did not load',
       () => {

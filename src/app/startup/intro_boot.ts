@@ -5,12 +5,10 @@
  * would start only once the entry had arrived and run. The app's splash takes the play over as it is, so
  * the animation runs once, from its first frame.
  */
-import type { AnimationItem } from 'lottie-web';
-
-type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
+import type { AnimationItem, AnimationPlayer } from '#/platform';
 
 export interface LoadedIntro {
-  readonly lottie: LottiePlayer;
+  readonly player: AnimationPlayer;
   readonly data: unknown;
 }
 
@@ -52,7 +50,7 @@ export function startBootIntro(
   (host as IntroHost)[BOOT_INTRO_KEY] = intro;
   loaded.catch(() => undefined);
   return loaded.then(
-    ({ lottie, data }) => {
+    ({ player, data }) => {
       const splash = doc.querySelector('[data-boot-splash]');
       // The app's own splash is up already (its entry came first): it plays the intro itself.
       if (splash === null) return;
@@ -60,13 +58,11 @@ export function startBootIntro(
       element.setAttribute(INTRO_ELEMENT_ATTRIBUTE, '');
       element.className = 'boot-intro';
       splash.append(element);
-      const animation = lottie.loadAnimation({
+      const animation = player.loadAnimation({
         container: element,
-        renderer: 'svg',
         loop: false,
         autoplay: false,
-        // The player completes the data it is given in place; each play takes its own copy.
-        animationData: structuredClone(data),
+        animationData: data,
         rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
       });
       const play: BootPlay = { element, animation, ended: 'no' };

@@ -12,8 +12,6 @@ import {
 import { type IntroPlayer, loadIntro, markSplashShown, SPLASH_HOLD_MEASURE } from './splash_visual';
 import { SyncConfigUseCase } from './sync_config_use_case';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: vi.fn() } }));
-
 const task = () => ({ call: vi.fn(async () => undefined) });
 
 function deps(fields: Partial<SplashDependencies> = {}): SplashDependencies {

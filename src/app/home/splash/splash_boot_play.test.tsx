@@ -3,9 +3,6 @@ import { StrictMode } from 'react';
 import { BOOT_INTRO_KEY, startBootIntro } from '../../startup/intro_boot';
 import { FINISH_DELAY_MS, SplashVisual } from './splash_visual';
 
-const appPlayer = vi.hoisted(() => ({ loadAnimation: vi.fn() }));
-vi.mock('lottie-web/build/player/lottie_light', () => ({ default: appPlayer }));
-
 /** A play the page's first script started: its events fired by the test. */
 async function bootPlay() {
   document.body.innerHTML = '<div data-boot-splash><svg></svg></div>';
@@ -15,10 +12,10 @@ async function bootPlay() {
     goToAndPlay: vi.fn(),
     destroy: vi.fn(),
   };
-  const lottie = { loadAnimation: vi.fn(() => animation) };
-  await startBootIntro(document, async () => ({ lottie: lottie as never, data: {} }));
+  const player = { loadAnimation: vi.fn(() => animation) };
+  await startBootIntro(document, async () => ({ player: player as never, data: {} }));
   const element = document.querySelector('[data-boot-splash] [data-intro-animation]');
-  return { element, animation, lottie, fire: (event: string) => listeners.get(event)?.() };
+  return { element, animation, player, fire: (event: string) => listeners.get(event)?.() };
 }
 
 describe("the app's splash over a play the page started", () => {
@@ -41,7 +38,9 @@ describe("the app's splash over a play the page started", () => {
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(boot.element?.parentElement).toBe(container);
     expect(boot.animation.destroy).not.toHaveBeenCalled();
-    expect(appPlayer.loadAnimation).not.toHaveBeenCalled();
+    // The page's play alone: the app's splash started none of its own.
+    expect(boot.player.loadAnimation).toHaveBeenCalledOnce();
+    expect(container?.children).toHaveLength(1);
     boot.fire('complete');
     await act(() => vi.advanceTimersByTimeAsync(FINISH_DELAY_MS - 1));
     expect(onFinished).not.toHaveBeenCalled();

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { scaledHeightCss, scaledWidthCss } from '#/core/core_utils_module';
 import { assetUrl } from '#/core/core_widgets';
-import type { BootIntro, BootPlay } from '../../startup/intro_boot';
+import { type AnimationItem, loadAnimationPlayer } from '#/platform';
+import type { BootIntro, BootPlay, LoadedIntro } from '../../startup/intro_boot';
 import styles from './splash.module.css';
 
 export const INTRO_ANIMATION = 'assets/animations/intro/intro_data.json';
@@ -17,8 +18,6 @@ export type IntroPlayer = (
   container: HTMLElement,
   handlers: { onComplete: () => void; onFailed: () => void },
 ) => () => void;
-
-type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 
 let startShownAt: number | undefined;
 
@@ -37,7 +36,7 @@ function takeSplashShownAt(): number {
   return shown;
 }
 
-let intro: Promise<{ lottie: LottiePlayer; data: unknown }> | undefined;
+let intro: Promise<LoadedIntro> | undefined;
 
 /**
  * The intro the page's first script asked for and started (`intro_boot.ts`), read from the page's global
@@ -77,7 +76,7 @@ function releaseBootPlay(play: BootPlay): void {
  * The intro's player and its file. The entry asks for them first thing, so they download while it is
  * evaluated: the animation starts once both are here, and the page shows only when it has ended.
  */
-export function loadIntro(): Promise<{ lottie: LottiePlayer; data: unknown }> {
+export function loadIntro(): Promise<LoadedIntro> {
   if (intro === undefined) {
     const boot = bootIntro();
     if (boot !== undefined) {
@@ -91,8 +90,7 @@ export function loadIntro(): Promise<{ lottie: LottiePlayer; data: unknown }> {
       if (!response.ok) throw new Error(`The intro animation answered ${response.status}`);
       return response.json() as Promise<unknown>;
     });
-    const player = import('lottie-web/build/player/lottie_light');
-    intro = Promise.all([player, data]).then(([{ default: lottie }, json]) => ({ lottie, data: json }));
+    intro = Promise.all([loadAnimationPlayer(), data]).then(([player, json]) => ({ player, data: json }));
     // A failed download is tried again by the next caller.
     intro.catch(() => {
       intro = undefined;
@@ -110,25 +108,23 @@ export const lottieIntroPlayer: IntroPlayer = (container, { onComplete, onFailed
     else boot.onEnd = ended;
     return () => releaseBootPlay(boot);
   }
-  let animation: { destroy(): void } | undefined;
+  let animation: AnimationItem | undefined;
   let cancelled = false;
   loadIntro()
-    .then(({ lottie, data }) => {
+    .then(({ player, data }) => {
       if (cancelled) return;
-      const player = lottie.loadAnimation({
+      const play = player.loadAnimation({
         container,
-        renderer: 'svg',
         loop: false,
         autoplay: false,
-        // The player completes the data it is given in place; each play takes its own copy.
-        animationData: structuredClone(data),
+        animationData: data,
         rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
       });
-      animation = player;
+      animation = play;
       // The play lasts as long as the file says: reset, then forward once.
-      player.addEventListener('DOMLoaded', () => player.goToAndPlay(0, true));
-      player.addEventListener('complete', onComplete);
-      player.addEventListener('data_failed', onFailed);
+      play.addEventListener('DOMLoaded', () => play.goToAndPlay(0, true));
+      play.addEventListener('complete', onComplete);
+      play.addEventListener('data_failed', onFailed);
     })
     .catch(onFailed);
   return () => {

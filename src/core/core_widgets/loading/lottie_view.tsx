@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { assetUrl } from '#/platform';
+import { type AnimationItem, assetUrl, loadAnimationPlayer } from '#/platform';
 import styles from './loading.module.css';
 
 export interface LottieViewProps {
@@ -10,21 +10,17 @@ export interface LottieViewProps {
   readonly loop?: boolean;
 }
 
-/**
- * Plays a Lottie animation; the player loads on first use, so it costs nothing at start. The light build
- * (SVG, no expressions) never calls `eval`, so the page policy needs no 'unsafe-eval'.
- */
+/** Plays a Lottie animation; the player loads on first use, so it costs nothing at start. */
 export function LottieView({ src, width, height, loop = true }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    let animation: { destroy(): void } | undefined;
+    let animation: AnimationItem | undefined;
     let cancelled = false;
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    loadAnimationPlayer()
+      .then((player) => {
         if (cancelled || !container.current) return;
-        animation = lottie.loadAnimation({
+        animation = player.loadAnimation({
           container: container.current,
-          renderer: 'svg',
           loop,
           autoplay: true,
           path: assetUrl(src),

@@ -6,7 +6,13 @@ import {
   translateOrNull,
 } from '#/core/core_utils_module';
 import { assetUrl, fontSizes, themeColor } from '#/core/core_widgets';
-import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
+import {
+  type AnimationItem,
+  loadAnimationPlayer,
+  useCubitListener,
+  useCubitState,
+  useOwnedHolder,
+} from '#/platform';
 import styles from './bottom_nav.module.css';
 import { type CartQuantity, CartQuantityCubit } from './cart_quantity_cubit';
 import type { NavItem } from './nav_item';
@@ -39,33 +45,25 @@ export function CartCircleDotAnimatedWidget() {
   );
 }
 
-interface Player {
-  goToAndPlay(frame: number, isFrame: boolean): void;
-  goToAndStop(frame: number, isFrame: boolean): void;
-  addEventListener(name: string, callback: () => void): void;
-  destroy(): void;
-}
-
 /** The cart icon, with the cart animation played once over it each time the count grows. */
 export function CartIconLottieWidget({ icon, placeholder }: { icon: string; placeholder: string }) {
   const cubit = useOwnedHolder(() => CartQuantityCubit.instance, []);
   const container = useRef<HTMLSpanElement>(null);
-  const player = useRef<Player | null>(null);
+  const player = useRef<AnimationItem | null>(null);
   const baseline = useRef<{ first: boolean; last: number }>({ first: true, last: 0 });
   const [playing, setPlaying] = useState(false);
 
   useEffect(() => {
     let cancelled = false;
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    loadAnimationPlayer()
+      .then(({ loadAnimation }) => {
         if (cancelled || !container.current) return;
-        const animation = lottie.loadAnimation({
+        const animation = loadAnimation({
           container: container.current,
-          renderer: 'svg',
           loop: false,
           autoplay: false,
           path: assetUrl(CART_ANIMATION),
-        }) as unknown as Player;
+        });
         animation.addEventListener('complete', () => {
           animation.goToAndStop(0, true);
           setPlaying(false);
