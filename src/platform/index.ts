@@ -1,4 +1,5 @@
 export * from './device/index';
+export * from './http/index';
 export { loadOnce } from './load_once';
 export {
   DuplicateRegistrationError,
