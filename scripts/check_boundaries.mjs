@@ -155,7 +155,7 @@ const DOOR_DECLARATION =
  * wiring calls it; everybody else receives the client of its back end.
  */
 const CLIENT_MAKERS = ['core/network', 'core/app_core'];
-const MAKES_CLIENT = /\bcreateHttpClient\b|\baxios\.create\b|\bnew\s+axios\b/;
+const MAKES_CLIENT = /\bcreateHttpClient\b|\bnew\s+HttpTransport\b/;
 
 /** Every boundary problem of the packages under `src`, and how many packages import others. */
 export function checkPackages(src, ranking = RANKING) {

@@ -83,11 +83,17 @@ describe('check_boundaries', () => {
     expect(problems()).toEqual([]);
   });
 
-  it('refuses a feature that makes an HTTP client of its own', () => {
-    files({
-      'features/cart/client.ts':
-        "import { createHttpClient } from '#/core/app_core';\nexport const c = createHttpClient();\n",
-    });
+  it.each([
+    [
+      'by the factory',
+      "import { createHttpClient } from '#/core/app_core';\nexport const c = createHttpClient();\n",
+    ],
+    [
+      'from the transport itself',
+      "import { loadHttpTransport } from '#/platform';\nconst { HttpTransport } = await loadHttpTransport();\nexport const c = new HttpTransport();\n",
+    ],
+  ])('refuses a feature that makes an HTTP client of its own (%s)', (_, code) => {
+    files({ 'features/cart/client.ts': code });
     expect(problems()).toContainEqual(expect.stringContaining('makes an HTTP client of its own'));
   });
 

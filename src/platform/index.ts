@@ -6,6 +6,7 @@ export {
   loadAnimationPlayer,
 } from './animation/index';
 export * from './device/index';
+export * from './http/index';
 export { loadOnce } from './load_once';
 export {
   DuplicateRegistrationError,

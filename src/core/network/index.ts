@@ -5,16 +5,12 @@ export {
   type HttpClientOptions,
   type HttpLibrary,
   loadHttpLibrary,
-  requestHeaders,
 } from './http_client';
 export {
-  clientUrl,
   fullUri,
   HttpClientError,
   type HttpClientErrorType,
   httpResponseOf,
-  isAbsoluteUrl,
-  isHttpLibraryError,
   joinUrl,
   requestInfoOf,
 } from './http_client_error';

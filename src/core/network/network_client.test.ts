@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createHttpClient, requestHeaders } from './http_client';
+import { HttpHeaders, loadHttpTransport, type PreparedHttpRequest } from '#/platform';
+import { createHttpClient, type HttpLibrary } from './http_client';
 import { HttpClientError } from './http_client_error';
 import { AHEAD_KEPT_MS, ExternalHttpNetworkClient, HttpNetworkClient } from './network_client';
 import { DeleteRequest, GetRequest, PostRequest } from './request';
@@ -210,13 +211,13 @@ describe('the HTTP/2 header rule of a request', () => {
 });
 
 /** A request's config as a hook hands it on. */
-function requestHeadersConfig(url: string): import('axios').InternalAxiosRequestConfig {
-  return { url, headers: requestHeaders({}) } as import('axios').InternalAxiosRequestConfig;
+function requestHeadersConfig(url: string): PreparedHttpRequest {
+  return { url, headers: new HttpHeaders() };
 }
 
 describe('the HTTP client', () => {
   it('downloads its library with the first request and keeps the interceptors added before and after it', async () => {
-    const load = vi.fn(() => import('axios'));
+    const load = vi.fn(loadHttpTransport);
     const client = createHttpClient({ baseURL: origin }, load);
     const seen: string[] = [];
     client.interceptors.request.use((config) => {
@@ -225,7 +226,7 @@ describe('the HTTP client', () => {
     });
     client.interceptors.request.use((config) => {
       seen.push('second');
-      config.headers = requestHeaders(config.headers).set('Content-Type', 'text/x-marker');
+      config.headers.set('Content-Type', 'text/x-marker');
       return config;
     });
     expect(load).not.toHaveBeenCalled();
@@ -246,30 +247,21 @@ describe('the HTTP client', () => {
   });
 
   describe('once its library is in', () => {
-    /** A client whose library answers through an adapter that notes each send, at the moment it is made. */
+    /** A client whose `fetch` notes each send, at the moment it is made. */
     async function readyClient() {
       const sent: string[] = [];
-      const load = () =>
-        import('axios').then((library) => ({
-          ...library,
-          default: Object.assign(Object.create(library.default), {
-            create: (defaults: Parameters<typeof library.default.create>[0]) =>
-              library.default.create({
-                ...defaults,
-                adapter: async (config) => {
-                  sent.push(`${config.url} ${requestHeaders(config.headers).get('X-Hook') ?? ''}`);
-                  return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
-                },
-              }),
-          }),
-        })) as Promise<typeof import('axios')>;
-      const client = createHttpClient({ baseURL: origin }, load);
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+        const request = input as Request;
+        sent.push(`${new URL(request.url).pathname} ${request.headers.get('X-Hook') ?? ''}`);
+        return new Response('{}');
+      });
+      const client = createHttpClient({ baseURL: origin });
       await client.get('/warm');
       sent.length = 0;
       return { client, sent };
     }
-    const mark = (value: string) => (config: import('axios').InternalAxiosRequestConfig) => {
-      config.headers = requestHeaders(config.headers).set('X-Hook', value);
+    const mark = (value: string) => (config: PreparedHttpRequest) => {
+      config.headers.set('X-Hook', value);
       return config;
     };
 
@@ -307,9 +299,9 @@ describe('the HTTP client', () => {
 
   it('fails a request as a connection error when its library does not download, and tries again', async () => {
     const load = vi
-      .fn<() => Promise<typeof import('axios')>>()
+      .fn<() => Promise<HttpLibrary>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockImplementation(() => import('axios'));
+      .mockImplementation(loadHttpTransport);
     const client = createHttpClient({ baseURL: origin }, load);
 
     const failure = await client.get('/a').catch((error: unknown) => error);

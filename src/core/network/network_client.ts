@@ -1,5 +1,4 @@
-import type { AxiosRequestConfig } from 'axios';
-import { locator } from '#/platform';
+import { type HttpRequestConfig, locator, type RawHttpHeaders } from '#/platform';
 import type { HttpClient } from './http_client';
 import { HttpClientError } from './http_client_error';
 import type { DeleteRequest, GetRequest, PostRequest, Request } from './request';
@@ -112,7 +111,7 @@ export class HttpNetworkClient extends NetworkClient {
   private async send(
     request: Request,
     options: CallOptions,
-    config: AxiosRequestConfig,
+    config: HttpRequestConfig,
     multipart = false,
   ): Promise<JsonObject> {
     const headers = { ...request.headers };
@@ -122,7 +121,7 @@ export class HttpNetworkClient extends NetworkClient {
       const response = await this.client.request({
         ...config,
         url: request.url,
-        headers: headers as AxiosRequestConfig['headers'],
+        headers: headers as RawHttpHeaders,
         extra: { external: request.external ?? false, strapi: request.strapi ?? false },
         signal: options.cancelToken?.signal,
       });
@@ -146,7 +145,7 @@ export class ExternalHttpNetworkClient extends ExternalNetworkClient {
   async post(request: PostRequest): Promise<JsonObject> {
     try {
       const response = await this.client.post(request.url, request.params ?? request.data, {
-        headers: outsideHostHeaders(request.headers) as AxiosRequestConfig['headers'],
+        headers: outsideHostHeaders(request.headers) as RawHttpHeaders,
       });
       return jsonObjectOf(response.data);
     } catch (error) {

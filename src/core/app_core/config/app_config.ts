@@ -1,5 +1,4 @@
-import { isAbsoluteUrl } from '#/core/network';
-import { locator } from '#/platform';
+import { isAbsoluteUrl, locator } from '#/platform';
 
 /**
  * The app configuration: one instance, reached through the locator. Start-up sets `baseUrl`; the CMS

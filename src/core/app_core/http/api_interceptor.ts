@@ -1,4 +1,3 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import {
   fullUri,
   type HttpClient,
@@ -6,10 +5,9 @@ import {
   type HttpClientErrorType,
   type HttpResponse,
   httpResponseOf,
-  isHttpLibraryError,
   requestInfoOf,
 } from '#/core/network';
-import { locator } from '#/platform';
+import { type HttpAnswer, HttpTransportError, locator, type PreparedHttpRequest } from '#/platform';
 import { AdapterModel } from '../bus/adapter_model';
 import { StreamBaseAdapter } from '../bus/stream_base_adapter';
 import { AppConfig } from '../config/app_config';
@@ -22,8 +20,8 @@ import { baseUrlFor, isCrossOrigin, isOwnHost, targetUrl } from './host_rule';
 
 /** A request that failed with 401 and waits for the refresh to end. */
 export interface WaitingRequest {
-  readonly error: AxiosError;
-  readonly resolve: (response: AxiosResponse) => void;
+  readonly error: HttpTransportError;
+  readonly resolve: (response: HttpAnswer) => void;
   readonly reject: (error: unknown) => void;
 }
 
@@ -82,9 +80,7 @@ export class APIInterceptor {
   }
 
   /** At once when nothing has to be read first: the request then leaves without waiting for a task. */
-  onRequest(
-    config: InternalAxiosRequestConfig,
-  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
+  onRequest(config: PreparedHttpRequest): PreparedHttpRequest | Promise<PreparedHttpRequest> {
     const base = baseUrlFor(config.extra?.strapi);
     config.baseURL = base;
     const target = targetUrl(config.url ?? '', base);
@@ -95,18 +91,16 @@ export class APIInterceptor {
     return config;
   }
 
-  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  async onResponse(response: HttpAnswer): Promise<HttpAnswer> {
     await this.session.saveCookies(httpResponseOf(response));
     return response;
   }
 
-  async onError(error: unknown): Promise<AxiosResponse> {
-    if (!isHttpLibraryError(error)) throw error;
+  async onError(error: unknown): Promise<HttpAnswer> {
+    if (!(error instanceof HttpTransportError)) throw error;
     const config = error.config;
     const status = error.response?.status ?? null;
-    const ownHost =
-      config !== undefined && isOwnHost(config.url ?? '', config.baseURL ?? '', config.extra?.external);
-    if (status !== 401 || !ownHost || config === undefined) {
+    if (status !== 401 || !isOwnHost(config.url ?? '', config.baseURL ?? '', config.extra?.external)) {
       this.logFailure(error);
       throw error;
     }
@@ -122,7 +116,7 @@ export class APIInterceptor {
     if (!this.isRefreshing && (stored === null || stored === '') && this.refreshService()?.hasEnded(sent)) {
       throw error;
     }
-    return new Promise<AxiosResponse>((resolve, reject) => {
+    return new Promise<HttpAnswer>((resolve, reject) => {
       this.queueRequest(error, { resolve, reject });
       if (!this.isRefreshing) {
         this.isRefreshing = true;
@@ -134,19 +128,19 @@ export class APIInterceptor {
   /** The base interceptor has no way to refresh: its 401 always ends the session. */
   async refreshToken(
     _baseUrl: string,
-    _request: InternalAxiosRequestConfig,
+    _request: PreparedHttpRequest,
     _attempt: number,
   ): Promise<HttpResponse | null> {
     return null;
   }
 
-  queueRequest(error: AxiosError, handler: Pick<WaitingRequest, 'resolve' | 'reject'>): void {
+  queueRequest(error: HttpTransportError, handler: Pick<WaitingRequest, 'resolve' | 'reject'>): void {
     this.waitingRequests.push({ error, ...handler });
   }
 
-  private async refreshAndDrain(first: AxiosError): Promise<void> {
+  private async refreshAndDrain(first: HttpTransportError): Promise<void> {
     try {
-      const config = first.config!;
+      const config = first.config;
       const answer = await this.refreshToken(config.baseURL ?? '', config, 0);
       if (answer === null) {
         const refresh = this.refreshService();
@@ -182,10 +176,10 @@ export class APIInterceptor {
     this.waitingRequests = [];
   }
 
-  private async replay(error: AxiosError): Promise<AxiosResponse> {
+  private async replay(error: HttpTransportError): Promise<HttpAnswer> {
     const client = this.httpClient;
     const config = error.config;
-    if (client === null || config === undefined) throw error;
+    if (client === null) throw error;
     const token = await this.adapter().getString(PreferenceKeys.accessToken);
     if (token === null || token === '') throw error;
     config.headers.set('Authorization', token);
@@ -199,9 +193,9 @@ export class APIInterceptor {
       ?.controller.add(new AdapterModel(LOGOUT_STATE_NAME, {}, LOGOUT_HOLDER_NAME));
   }
 
-  private logFailure(error: AxiosError): void {
+  private logFailure(error: HttpTransportError): void {
     const status = error.response?.status;
-    const uri = error.config ? safeUri(error.config) : '';
+    const uri = safeUri(error.config);
     this.logger.f(`ERROR CODE[${status ?? 'null'}] => PATH: ${uri}`);
     const failure = HttpClientError.from(error);
     this.logger.d(KIND_TEXT[failure?.type ?? 'unknown']);
@@ -212,12 +206,12 @@ export class APIInterceptor {
   }
 }
 
-function sentToken(error: AxiosError): string | undefined {
-  const value = error.config?.headers?.get?.('Authorization');
+function sentToken(error: HttpTransportError): string | undefined {
+  const value = error.config.headers.get('Authorization');
   return typeof value === 'string' ? value : undefined;
 }
 
-function safeUri(config: InternalAxiosRequestConfig): string {
+function safeUri(config: PreparedHttpRequest): string {
   try {
     return fullUri(config);
   } catch {

@@ -1,4 +1,3 @@
-import type { AxiosRequestConfig } from 'axios';
 import {
   type HttpClient,
   HttpClientError,
@@ -7,7 +6,7 @@ import {
   type RequestExtras,
   withHttp2Headers,
 } from '#/core/network';
-import { locator } from '#/platform';
+import { type HttpRequestConfig, locator, type RawHttpHeaders } from '#/platform';
 import type { APIInterceptor } from './api_interceptor';
 import { NetworkConfig } from './network_config';
 
@@ -103,8 +102,8 @@ export class BaseRemoteApiServiceImp {
     external = false,
     strapi = false,
     headers: Record<string, unknown> = {},
-  ): AxiosRequestConfig & { extra: RequestExtras } {
-    return { extra: { external, strapi }, headers: headers as AxiosRequestConfig['headers'] };
+  ): HttpRequestConfig & { extra: RequestExtras } {
+    return { extra: { external, strapi }, headers: headers as RawHttpHeaders };
   }
 
   protected updateHeader(headers: Record<string, unknown>, url: string): Record<string, unknown> {

@@ -1,8 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
 import { createHttpClient, GetRequest, NetworkClient } from '#/core/network';
-import { locator } from '#/platform';
+import { loadHttpTransport, locator } from '#/platform';
 import { AppPreferencesHandler } from '../preferences_handler/app_preferences_handler';
 import { isOwnHost, targetUrl } from './host_rule';
 import { AuthTokenInterceptor } from './service_interceptors';
@@ -99,10 +98,11 @@ describe('where session headers go', () => {
     },
   );
 
-  it('resolves each form to the host axios sends it to', () => {
+  it('resolves each form to the host the HTTP client sends it to', async () => {
+    const client = new (await loadHttpTransport()).HttpTransport();
     for (const [form, template] of foreignForms('FOREIGN')) {
       const url = template.replace('FOREIGN', foreignHost);
-      const sent = new URL(axios.getUri({ url, baseURL: `${harness.origin}/app-api` }), location.href);
+      const sent = new URL(client.getUri({ url, baseURL: `${harness.origin}/app-api` }), location.href);
       expect([form, targetUrl(url, `${harness.origin}/app-api`)?.href]).toEqual([form, sent.href]);
     }
   });

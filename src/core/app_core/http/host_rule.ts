@@ -1,4 +1,4 @@
-import { clientUrl, isAbsoluteUrl } from '#/core/network';
+import { isAbsoluteUrl, withBaseUrl } from '#/platform';
 import { AppConfig, resolveBaseUrl } from '../config/app_config';
 import { EnvVariables } from '../config/env_variables';
 
@@ -14,7 +14,7 @@ export function baseUrlFor(strapi: boolean | undefined, config: AppConfig = AppC
 export function targetUrl(url: string, baseUrl: string): URL | null {
   const page = globalThis.document?.baseURI ?? globalThis.location?.href;
   try {
-    const joined = clientUrl(url, baseUrl === '' ? undefined : baseUrl);
+    const joined = withBaseUrl(url, baseUrl === '' ? undefined : baseUrl);
     return page === undefined ? new URL(joined) : new URL(joined, page);
   } catch {
     return null;

@@ -5,8 +5,8 @@ const SIXTY_SECONDS = 60_000;
 
 /**
  * The client of the app's own back ends (the app API and the CMS, which the interceptor routes by the
- * request's "strapi" mark): 60 s time-out, no redirects, exactly one interceptor. The core wiring builds
- * it once; every service of those back ends, `BaseRemoteApiServiceImp` included, shares it.
+ * request's "strapi" mark): 60 s time-out, exactly one interceptor. The core wiring builds it once; every
+ * service of those back ends, `BaseRemoteApiServiceImp` included, shares it.
  */
 export class NetworkConfig {
   readonly client: HttpClient;

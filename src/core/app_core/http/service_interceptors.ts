@@ -1,5 +1,5 @@
-import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
-import { fullUri, type HttpClient, isHttpLibraryError, requestHeaders } from '#/core/network';
+import { fullUri, type HttpClient } from '#/core/network';
+import { HttpTransportError, type PreparedHttpRequest } from '#/platform';
 import { PackageInfo } from '../config/device_model';
 import { SystemInfoHelpers, VEXA_PLATFORM } from '../config/system_info_helpers';
 import { AppPreferencesHandler } from '../preferences_handler/app_preferences_handler';
@@ -13,7 +13,7 @@ export abstract class ServiceInterceptor {
     client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: PreparedHttpRequest): Promise<PreparedHttpRequest> {
     return config;
   }
 
@@ -43,8 +43,8 @@ export class AppConfigurationModel {
 
 /** The older client's headers, from the start-up snapshot of the preferences. */
 export class AuthTokenInterceptor extends ServiceInterceptor {
-  override async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const headers = requestHeaders(config.headers);
+  override async onRequest(config: PreparedHttpRequest): Promise<PreparedHttpRequest> {
+    const { headers } = config;
     const handler = AppPreferencesHandler.instance;
     headers.set('Accept-Language', AppConfigurationModel.languageCode);
     // The session goes only to the host the client is made for.
@@ -61,7 +61,6 @@ export class AuthTokenInterceptor extends ServiceInterceptor {
       'app-version',
       systemInfo((info) => info.appVersionName, PackageInfo.versionName),
     );
-    config.headers = headers;
     return config;
   }
 }
@@ -96,7 +95,7 @@ export class CustomLoggingInterceptor extends ServiceInterceptor {
   }
 
   override async onError(error: unknown): Promise<never> {
-    if (isHttpLibraryError(error)) this.logPrint(loggingModelOf(error));
+    if (error instanceof HttpTransportError) this.logPrint(loggingModelOf(error));
     throw error;
   }
 
@@ -118,12 +117,12 @@ export class CustomLoggingInterceptor extends ServiceInterceptor {
   }
 }
 
-function loggingModelOf(error: AxiosError): LoggingModel {
+function loggingModelOf(error: HttpTransportError): LoggingModel {
   let uri: string | null = null;
   try {
-    uri = error.config ? fullUri(error.config) : null;
+    uri = fullUri(error.config);
   } catch {
-    uri = error.config?.url ?? null;
+    uri = error.config.url ?? null;
   }
   const response = error.response;
   if (!response) return { uri, statusCode: null, error: String(error), response: null };

@@ -1,15 +1,14 @@
 // @vitest-environment node
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import {
-  ApiException,
-  GetRequest,
-  HttpClientError,
-  loadHttpLibrary,
-  NetworkClient,
-  PostRequest,
-} from '#/core/network';
+import { ApiException, GetRequest, HttpClientError, NetworkClient, PostRequest } from '#/core/network';
 import { networkDecorator } from '#/core/network_decorator';
-import { BaseState, locator, PreferencesStore, SecureStore } from '#/platform';
+import {
+  BaseState,
+  HttpHeaders,
+  locator,
+  PreferencesStore,
+  type PreparedHttpRequest,
+  SecureStore,
+} from '#/platform';
 import { BaseCubit } from '../bus/base_cubit';
 import { AuthService } from '../session/auth_service';
 import { LocalSignOut } from '../session/local_sign_out';
@@ -92,7 +91,10 @@ describe('the app API through networkDecorator(NetworkClient)', () => {
     [{}, 'application/x-www-form-urlencoded; charset=utf-8'],
   ])('sends the body type the marker asks for: %j', async (headers, contentType) => {
     wireCore(harness.origin);
-    await locator.get(NetworkClient).post(new PostRequest('/api/get_system_config_login', { headers }));
+    // A browser sends no Content-Type without a body, so the request has one.
+    await locator
+      .get(NetworkClient)
+      .post(new PostRequest('/api/get_system_config_login', { headers, params: {} }));
     expect(requests('/api/get_system_config_login')[0].headers['content-type']).toBe(contentType);
   });
 
@@ -121,22 +123,20 @@ describe('the app API through networkDecorator(NetworkClient)', () => {
 
   it('sets the common headers at once when the session is in memory, and the same ones after reading it', async () => {
     wireCore(harness.origin);
-    await loadHttpLibrary();
     const preferences = PreferencesStore.inMemory();
     const secure = SecureStore.inMemory();
     const stored = new SharedPreferencesAdapter(preferences, secure);
     await stored.put('ACCESS_TOKEN', 'Bearer t');
     await stored.put('country_code', 'eg');
     await stored.put('CloudMessagingServer', 'fcm');
-    const config = () =>
-      ({ url: '/api/x', headers: new AxiosHeaders(), extra: {} }) as InternalAxiosRequestConfig;
-    const headersOf = (done: InternalAxiosRequestConfig) => ({ ...done.headers.toJSON() });
+    const config = (): PreparedHttpRequest => ({ url: '/api/x', headers: new HttpHeaders(), extra: {} });
+    const headersOf = (done: PreparedHttpRequest) => ({ ...done.headers.toJSON() });
 
     const known = new VexaApiInterceptor({ adapter: () => stored, languageCode: () => 'ar' }).onRequest(
       config(),
     );
     expect(known).not.toBeInstanceOf(Promise);
-    expect(headersOf(known as InternalAxiosRequestConfig)).toMatchObject({
+    expect(headersOf(known as PreparedHttpRequest)).toMatchObject({
       Authorization: 'Bearer t',
       'Accept-Language': 'ar',
       'country-code': 'eg',
@@ -151,7 +151,7 @@ describe('the app API through networkDecorator(NetworkClient)', () => {
     ];
     for (const later of read) {
       expect(later).toBeInstanceOf(Promise);
-      expect(headersOf(await later)).toEqual(headersOf(known as InternalAxiosRequestConfig));
+      expect(headersOf(await later)).toEqual(headersOf(known as PreparedHttpRequest));
     }
   });
 
@@ -364,7 +364,7 @@ describe('401 and token refresh', () => {
     };
     const client = () => locator.get(ExternalNetworkConfig).client;
     const tabs = [0, 1].map(() => new TokenRefreshService(client, undefined, undefined, lock));
-    const request = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+    const request: PreparedHttpRequest = { headers: new HttpHeaders() };
     const answers = await Promise.all(tabs.map((tab) => tab.refresh(`${harness.origin}/app-api`, request)));
     expect(answers.map((answer) => answer?.statusCode)).toEqual([200, 200]);
     expect(requests('/api/login').map((entry) => entry.status)).toEqual([200]);

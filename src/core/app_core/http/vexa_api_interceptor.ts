@@ -1,6 +1,5 @@
-import type { AxiosHeaders, InternalAxiosRequestConfig } from 'axios';
-import { type HttpResponse, requestHeaders } from '#/core/network';
-import { isThenable } from '#/platform';
+import type { HttpResponse } from '#/core/network';
+import { type HttpHeaders, isThenable, type PreparedHttpRequest } from '#/platform';
 import { PackageInfo } from '../config/device_model';
 import { LocalizationManager } from '../localization/localization_manager';
 import { PreferenceKeys } from '../session/shared_preferences_adapter';
@@ -22,7 +21,7 @@ interface SessionValues {
   readonly country: string;
 }
 
-function addCommonHeaders(headers: AxiosHeaders, session: SessionValues): void {
+function addCommonHeaders(headers: HttpHeaders, session: SessionValues): void {
   headers.set('Accept', 'application/json');
   headers.set(
     'Accept-Language',
@@ -61,16 +60,11 @@ export class VexaApiInterceptor extends APIInterceptor {
     this.languageCode = options.languageCode ?? (() => this.currentLanguageCode());
   }
 
-  override onRequest(
-    config: InternalAxiosRequestConfig,
-  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
-    const headers = requestHeaders(config.headers);
+  override onRequest(config: PreparedHttpRequest): PreparedHttpRequest | Promise<PreparedHttpRequest> {
+    const { headers } = config;
     const marker = headers.get('contentType');
     headers.set('Content-Type', marker !== undefined && marker !== null ? String(marker) : FORM_CONTENT_TYPE);
-    const send = () => {
-      config.headers = headers;
-      return super.onRequest(config);
-    };
+    const send = () => super.onRequest(config);
     // The session's headers go to the app API and the CMS only, never to an outside host.
     if (!isOwnHost(config.url ?? '', baseUrlFor(config.extra?.strapi), config.extra?.external)) return send();
     // Values already in memory (the usual case once the session was read) need no wait.
@@ -132,7 +126,7 @@ export class VexaApiInterceptor extends APIInterceptor {
   /** The session's refresh service spends the refresh token, once for every client that meets the 401. */
   override async refreshToken(
     baseUrl: string,
-    request: InternalAxiosRequestConfig,
+    request: PreparedHttpRequest,
     attempt: number,
   ): Promise<HttpResponse | null> {
     const service = this.refreshService();

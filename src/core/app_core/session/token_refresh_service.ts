@@ -1,13 +1,5 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-import {
-  type HttpClient,
-  HttpClientError,
-  HttpResponse,
-  httpResponseOf,
-  joinUrl,
-  requestHeaders,
-} from '#/core/network';
-import { locator, tabLocks } from '#/platform';
+import { type HttpClient, HttpClientError, HttpResponse, httpResponseOf, joinUrl } from '#/core/network';
+import { HttpHeaders, locator, type PreparedHttpRequest, tabLocks } from '#/platform';
 import { DeviceModel, PackageInfo } from '../config/device_model';
 import { Logger } from '../config/logger';
 import { PreferenceKeys, SharedPreferencesAdapter } from './shared_preferences_adapter';
@@ -46,11 +38,7 @@ export class TokenRefreshService {
   ) {}
 
   /** The new pair's answer, or null when the session cannot be refreshed (up to four tries). */
-  async refresh(
-    baseUrl: string,
-    request: InternalAxiosRequestConfig,
-    attempt = 0,
-  ): Promise<HttpResponse | null> {
+  async refresh(baseUrl: string, request: PreparedHttpRequest, attempt = 0): Promise<HttpResponse | null> {
     const spent = await this.adapter().getString(PreferenceKeys.refreshToken);
     if (spent === null || spent === '') return this.attempt(baseUrl, request, attempt);
     const running = this.inFlight.get(spent);
@@ -94,7 +82,7 @@ export class TokenRefreshService {
 
   private async attempt(
     baseUrl: string,
-    request: InternalAxiosRequestConfig,
+    request: PreparedHttpRequest,
     attempt: number,
   ): Promise<HttpResponse | null> {
     const logger = this.logger();
@@ -117,7 +105,7 @@ export class TokenRefreshService {
     body.refresh_token = refreshToken;
     if (phone !== null) body.mobile = phone;
 
-    const headers = requestHeaders(request.headers.toJSON());
+    const headers = new HttpHeaders(request.headers.toJSON());
     headers.set('api-version', '4.0');
     headers.delete('Content-Length');
     let answer: HttpResponse;
@@ -151,7 +139,7 @@ export class TokenRefreshService {
 
   private retry(
     baseUrl: string,
-    request: InternalAxiosRequestConfig,
+    request: PreparedHttpRequest,
     attempt: number,
   ): Promise<HttpResponse | null> {
     if (attempt >= LAST_REFRESH_ATTEMPT) return Promise.resolve(null);
