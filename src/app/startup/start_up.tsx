@@ -16,7 +16,6 @@ import {
 } from '#/core/app_core';
 import { BrazeManager } from '#/core/braze_tracking_integration';
 import { ScreenUtil } from '#/core/core_utils_module';
-import { loadHttpLibrary } from '#/core/network';
 import { RudderStackManager } from '#/core/rudder_tracking_integration';
 import {
   fetchBuiltInCopyEarly,
@@ -25,7 +24,7 @@ import {
   StrapiFiles,
 } from '#/core/strapi_manager';
 import { ClarityManager, startSessionRecording } from '#/core/tracking_core';
-import { BrowserDeviceInfo, DeviceInfoService, locator, settleWithin } from '#/platform';
+import { BrowserDeviceInfo, DeviceInfoService, loadHttpTransport, locator, settleWithin } from '#/platform';
 import { Environment, EnvironmentType, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
 import { DynamicWidgetBuilder, fetchComponentChunks, preloadPages, readPageMap } from '../configurations';
 import { FEATURES } from '../features';
@@ -416,9 +415,9 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     run: (context) => startSessionRecordingWhenOn(logger(), context.sessionRecordingSwitch),
   },
   // Downloads the first view does not need: arriving before it, their evaluation would hold its drawing back.
-  // The HTTP library comes first (a failed download is tried again by the next request), then the start's
+  // The HTTP client's code comes first (a failed download is tried again by the next request), then the start's
   // first request: the published content versions, which the first page waits on (a failure is the sync's).
-  { name: 'HTTP library', ...AFTER_FIRST_VIEW, run: () => loadHttpLibrary() },
+  { name: 'HTTP library', ...AFTER_FIRST_VIEW, run: () => loadHttpTransport() },
   {
     name: 'published content versions',
     ...AFTER_FIRST_VIEW,

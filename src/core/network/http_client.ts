@@ -12,14 +12,6 @@ import {
 } from '#/platform';
 import { HttpClientError, requestInfoOf } from './http_client_error';
 
-export type HttpLibrary = HttpTransportModule;
-
-/**
- * The HTTP client's code. No request is made before the first view shows, so it is downloaded with the
- * first request instead of with the app's first script.
- */
-export const loadHttpLibrary: () => Promise<HttpLibrary> = loadHttpTransport;
-
 /** The HTTP client under the network layer. */
 export type HttpClient = Pick<HttpTransport, 'request' | 'get' | 'post' | 'interceptors'>;
 
@@ -62,7 +54,7 @@ class LazyHttpClient implements HttpClient {
 
   constructor(
     private readonly defaults: HttpTransportOptions,
-    private readonly load: () => Promise<HttpLibrary>,
+    private readonly load: () => Promise<HttpTransportModule>,
   ) {}
 
   private intercept(add: (instance: HttpTransport) => void): void {
@@ -103,7 +95,7 @@ class LazyHttpClient implements HttpClient {
  */
 export function createHttpClient(
   options: HttpClientOptions = {},
-  load: () => Promise<HttpLibrary> = loadHttpLibrary,
+  load: () => Promise<HttpTransportModule> = loadHttpTransport,
 ): HttpClient {
   return new LazyHttpClient(
     {

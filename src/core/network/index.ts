@@ -3,8 +3,6 @@ export {
   createHttpClient,
   type HttpClient,
   type HttpClientOptions,
-  type HttpLibrary,
-  loadHttpLibrary,
 } from './http_client';
 export {
   fullUri,

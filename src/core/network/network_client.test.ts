@@ -1,8 +1,13 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { HttpHeaders, loadHttpTransport, type PreparedHttpRequest } from '#/platform';
-import { createHttpClient, type HttpLibrary } from './http_client';
+import {
+  HttpHeaders,
+  type HttpTransportModule,
+  loadHttpTransport,
+  type PreparedHttpRequest,
+} from '#/platform';
+import { createHttpClient } from './http_client';
 import { HttpClientError } from './http_client_error';
 import { AHEAD_KEPT_MS, ExternalHttpNetworkClient, HttpNetworkClient } from './network_client';
 import { DeleteRequest, GetRequest, PostRequest } from './request';
@@ -299,7 +304,7 @@ describe('the HTTP client', () => {
 
   it('fails a request as a connection error when its library does not download, and tries again', async () => {
     const load = vi
-      .fn<() => Promise<HttpLibrary>>()
+      .fn<() => Promise<HttpTransportModule>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockImplementation(loadHttpTransport);
     const client = createHttpClient({ baseURL: origin }, load);
