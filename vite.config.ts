@@ -76,6 +76,11 @@ export default defineConfig({
   envDir: false,
   build: {
     outDir: 'dist',
+    // A dynamic import does not preload its chunk's static imports: the table of every chunk's imports sat
+    // in the entry (4 KB gzip) and had the start fetch chunks its first page never runs. The page engine
+    // fetches a page's chunks ahead of it, and most of what they import is loaded by then; a chunk's style
+    // sheets still load with it.
+    modulePreload: { resolveDependencies: () => [] },
     // Maps only where asked (the browser tests' and the bench's builds): what `npm start` serves has none.
     sourcemap: process.env.SOURCE_MAPS === '1',
     target: 'es2022',
