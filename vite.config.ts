@@ -49,8 +49,8 @@ function sourceSideEffects(id: string): boolean | undefined {
 const chunks = startChunks({
   name: 'feature_wiring',
   root: /[/\\]src[/\\]app[/\\]startup[/\\]feature_wiring\.ts$/,
-  // Small enough that a first page taking one of them does not fetch much of the later pages' code with it.
-  smallBytes: 1024,
+  // No merged chunk of small shared ones: the first page fetched all 12 KB of it for the 2 KB it ran. A
+  // page's small shared chunks come as files of their own, fetched side by side.
 });
 const trial = isTrialBuild();
 

@@ -24,8 +24,11 @@ export interface StartChunkOptions {
   /** The chunk the start loads lazily beside the first page, and its name. */
   readonly name: string;
   readonly root: RegExp;
-  /** Shared chunks of later pages below this size (minified bytes) become one. */
-  readonly smallBytes: number;
+  /**
+   * Shared chunks of later pages below this size (minified bytes) become one; none by default. Whichever
+   * page first takes one name from that chunk fetches all of it, the first page too.
+   */
+  readonly smallBytes?: number;
 }
 
 /** A chunk the plan asks of the bundler: its name and the modules it holds. */
@@ -63,7 +66,7 @@ function importClosure(
  */
 export function planChunks(
   chunks: readonly PlannedChunk[],
-  { name, root, smallBytes }: StartChunkOptions,
+  { name, root, smallBytes = 0 }: StartChunkOptions,
 ): PlannedGroup[] {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const modulesOf = (files: Iterable<string>) =>
@@ -156,7 +159,7 @@ export function isTrialBuild(): boolean {
  * - the chunk the start loads beside the first page takes every module it alone brings in, where the
  *   bundler would cut out each module it shares with a later page (later pages import those from it, and
  *   it is loaded by then);
- * - the small shared chunks of later pages become one.
+ * - the small shared chunks of later pages become one, where asked.
  * Which modules those are is known only after tree-shaking, so a trial build with the bundler's own
  * chunking finds them first.
  */
