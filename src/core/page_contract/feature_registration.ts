@@ -3,6 +3,12 @@ import type { ComponentArgs, ComponentBuilder, ExtraArgs } from './component_arg
 /** A module that a component key's chunk exports: its builder as the default export. */
 export interface BuilderModule {
   default: ComponentBuilder;
+  /**
+   * The locator registrations of what only this chunk's keys use, so they come with the chunk rather than
+   * with the feature's (which the feature's first key brings, perhaps on the first page). The engine runs
+   * them once, after the feature's and before the chunk's first build.
+   */
+  registrations?: Registrations;
 }
 
 /** A lazy import of a key's builder chunk. */
@@ -81,9 +87,14 @@ export function isSliverEntry(entry: ComponentEntry): boolean {
   return typeof entry !== 'function' && entry.sliver === true;
 }
 
+/** The module of a key's entry: at once for an eager one (its builder alone), else its chunk's. */
+export async function loadBuilderModule(entry: ComponentEntry): Promise<BuilderModule> {
+  if (typeof entry === 'function') return entry();
+  if ('build' in entry) return { default: entry.build };
+  return entry.load();
+}
+
 /** The builder of a key's entry: at once for an eager one, else its chunk's default export. */
 export async function loadBuilder(entry: ComponentEntry): Promise<ComponentBuilder> {
-  if (typeof entry === 'function') return (await entry()).default;
-  if ('build' in entry) return entry.build;
-  return (await entry.load()).default;
+  return (await loadBuilderModule(entry)).default;
 }

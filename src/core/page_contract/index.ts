@@ -25,6 +25,7 @@ export {
   type KeyOf,
   type LazyComponent,
   loadBuilder,
+  loadBuilderModule,
   type Registrations,
   type SharedHolderFactory,
 } from './feature_registration';

@@ -14,7 +14,7 @@ import {
   type ComponentEntry,
   type FeatureRegistration,
   type KeyOf,
-  loadBuilder,
+  loadBuilderModule,
 } from './feature_registration';
 import { PageHoldersProvider, type SharedHolderLoader } from './page_holders';
 
@@ -62,7 +62,9 @@ export async function renderCmsComponent<F extends FeatureRegistration>(
   if (!feature) throw new Error(`No feature registers "${key}"`);
   await (await feature.registrations?.())?.();
   const records: Readonly<Record<string, ComponentEntry>> = feature.components;
-  const builder = await loadBuilder(records[key]);
+  const chunk = await loadBuilderModule(records[key]);
+  await chunk.registrations?.();
+  const builder = chunk.default;
   const scope = `test-page-${++nextScope}`;
   const pageName = options.pageName ?? options.fromPage ?? 'test_page';
   // Frozen, as a page gives them.

@@ -96,6 +96,28 @@ const slowFeature = defineFeature({
   },
 });
 
+/** Two keys of one chunk that registers its own service, which the feature's registrations do not. */
+class ChunkService {
+  readonly label = 'chunk service';
+}
+const chunkEvents: string[] = [];
+const chunkModule = {
+  registrations: () => {
+    chunkEvents.push(`chunk registers after ${chunkEvents.join('+') || 'nothing'}`);
+    locator.registerLazySingleton(ChunkService, () => new ChunkService());
+  },
+  buildH: () => <p data-testid="chunked">{locator.get(ChunkService).label}</p>,
+  buildI: () => <p data-testid="chunked">{`i ${locator.get(ChunkService).label}`}</p>,
+};
+const chunked = defineFeature({
+  name: 'chunked_test',
+  registrations: async () => () => void chunkEvents.push('feature'),
+  components: {
+    'chunked.h': async () => ({ default: chunkModule.buildH, registrations: chunkModule.registrations }),
+    'chunked.i': async () => ({ default: chunkModule.buildI, registrations: chunkModule.registrations }),
+  },
+});
+
 /** Keys that ask for their data while their chunk loads; one of them fails at it. */
 const asked: unknown[] = [];
 const early = defineFeature({
@@ -118,7 +140,7 @@ beforeEach(() => {
   OrderHolder.made = [];
   orderPageArgs.clear();
   Object.assign(loads, { a: 0, b: 0, register: 0 });
-  wireEngine([], [orders, plain, slowFeature, early]);
+  wireEngine([], [orders, plain, slowFeature, early, chunked]);
 });
 
 const shown = () => screen.queryAllByTestId('order').map((node) => node.textContent);
@@ -168,6 +190,22 @@ describe('feature components in the registry', () => {
     );
     expect(screen.getAllByTestId('plain').map((node) => node.textContent)).toEqual(['c']);
     await waitFor(() => expect(screen.getAllByTestId('plain')).toHaveLength(2));
+  });
+
+  it("runs a chunk's own registrations once, after its feature's, before the first of its keys builds", async () => {
+    const args = { section_event_name: '', properties: {}, pageName: 'p', pageEventName: 'p' };
+    render(
+      <>
+        {DynamicWidgetBuilder.build('chunked.h', args)}
+        {DynamicWidgetBuilder.build('chunked.i', args)}
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('chunked')).toHaveLength(2));
+    expect(screen.getAllByTestId('chunked').map((node) => node.textContent)).toEqual([
+      'chunk service',
+      'i chunk service',
+    ]);
+    expect(chunkEvents).toEqual(['feature', 'chunk registers after feature']);
   });
 
   it("asks for a key's chunk along with its feature's registrations, and draws it once registered", async () => {

@@ -2,6 +2,7 @@ import { type ComponentType, type ReactNode, Suspense, useEffect, useRef, useSta
 import type { JsonMap } from '#/core/app_core';
 import { LoadingWidget } from '#/core/core_widgets';
 import {
+  type BuilderModule,
   type ComponentArgs,
   type ComponentBuilder,
   type ComponentEntry,
@@ -9,6 +10,7 @@ import {
   isBuilderResult,
   isSliverEntry,
   loadBuilder,
+  loadBuilderModule,
   PersistentHeaderDelegate,
   type SharedHolderLoader,
 } from '#/core/page_contract';
@@ -78,6 +80,21 @@ export function registerFeature(feature: FeatureRegistration): Promise<void> {
   return done;
 }
 
+const chunkRegistrations = new WeakMap<NonNullable<BuilderModule['registrations']>, Promise<void>>();
+
+/** A key's chunk's own registrations, once, after its feature's; a failure is tried again by the next build. */
+function registerChunk(module: BuilderModule): Promise<void> {
+  const register = module.registrations;
+  if (register === undefined) return Promise.resolve();
+  let done = chunkRegistrations.get(register);
+  if (done === undefined) {
+    done = Promise.resolve().then(register);
+    done.catch(() => chunkRegistrations.delete(register));
+    chunkRegistrations.set(register, done);
+  }
+  return done;
+}
+
 /** Downloads a key's chunk and its feature's registrations without running either. */
 function fetchAhead(feature: FeatureRegistration, key: string): Promise<void> {
   const entry = feature.components[key];
@@ -111,10 +128,12 @@ function registryEntry(feature: FeatureRegistration, entry: ComponentEntry, key:
     if (loading === undefined) {
       loading = (async () => {
         // The chunk downloads while the registrations do, not after them: one round trip less.
-        const builder = loadBuilder(entry);
-        builder.catch(() => undefined);
+        const chunk = loadBuilderModule(entry);
+        chunk.catch(() => undefined);
         await registerFeature(feature);
-        loaded ??= viewOfBuilder(await builder);
+        const module = await chunk;
+        await registerChunk(module);
+        loaded ??= viewOfBuilder(module.default);
         return loaded;
       })();
       // A failed load is tried again by the next caller rather than kept.
