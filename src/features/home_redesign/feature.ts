@@ -3,6 +3,11 @@ import { defineFeature } from '#/core/page_contract';
 const builders = () => import('./home_builders');
 const pick = (name: keyof Awaited<ReturnType<typeof builders>>) => () =>
   builders().then((module) => ({ default: module[name] as never }));
+// The verticals and the upgrade notice: a chunk of their own, so the first home (no address yet) does not
+// fetch them.
+const verticalBuilders = () => import('./vertical_builders');
+const pickVertical = (name: keyof Awaited<ReturnType<typeof verticalBuilders>>) => () =>
+  verticalBuilders().then((module) => ({ default: module[name] as never }));
 // The store page's keys: a chunk of their own, so the home page does not fetch them.
 const storeBuilders = () => import('./store_builders');
 const pickStore = (name: keyof Awaited<ReturnType<typeof storeBuilders>>) => () =>
@@ -13,9 +18,9 @@ export const homeRedesignFeature = defineFeature({
   name: 'home_redesign',
   registrations: () => import('./di').then((module) => module.homeLocators),
   components: {
-    'home-redesign.verticals': pick('buildVerticals'),
-    'home-redesign.verticals-large': pick('buildVerticalsLarge'),
-    'home-redesign.verticals-small': pick('buildVerticalsSmall'),
+    'home-redesign.verticals': pickVertical('buildVerticals'),
+    'home-redesign.verticals-large': pickVertical('buildVerticalsLarge'),
+    'home-redesign.verticals-small': pickVertical('buildVerticalsSmall'),
     'home-redesign.verticals-title': pick('buildVerticalsTitle'),
     'home-redesign.business-sector': pickStore('buildBusinessSector'),
     'home-redesign.store-info': pickStore('buildStoreInfo'),
@@ -23,7 +28,7 @@ export const homeRedesignFeature = defineFeature({
     'home-redesign.search-bar': pickStore('buildSearchBar'),
     'home-redesign.select-address': pick('buildSelectAddress'),
     'home-redesign.vote-address': pick('buildVoteAddress'),
-    'home-redesign.app-soft-upgrade': pick('buildAppSoftUpgrade'),
+    'home-redesign.app-soft-upgrade': pickVertical('buildAppSoftUpgrade'),
     'home-redesign.close': pick('buildClose'),
     'store.closed-store': pickStore('buildClosedStore'),
   },
@@ -32,6 +37,6 @@ export const homeRedesignFeature = defineFeature({
     'home-redesign.verticals-small': ['VerticalListCubit'],
   },
   providers: {
-    VerticalListCubit: () => builders().then((module) => module.verticalListCubitFactory),
+    VerticalListCubit: () => verticalBuilders().then((module) => module.verticalListCubitFactory),
   },
 });

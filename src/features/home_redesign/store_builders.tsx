@@ -5,10 +5,16 @@ import { ClosedStore } from './close_store/closed_store';
 import { isEmpty } from './common/empty_args';
 import { SearchInformation } from './search_information/search_information';
 import { StoreDetails } from './store_details/presentation/store_details';
+import { storePageLocators } from './store_page_di';
 
-/* The registry builders of the store page's keys. A builder given no arguments builds its empty fallback. */
+/*
+ * The registry builders of the store page's keys. Their services come with this chunk: each builder registers
+ * them before it builds (a registered type keeps its registration). A builder given no arguments builds its
+ * empty fallback.
+ */
 
 export const buildBusinessSector: ComponentBuilder = (args) => {
+  storePageLocators();
   if (isEmpty(args)) return null;
   const reader = new ComponentArgsReader(args);
   return new PersistentHeaderDelegate(
@@ -21,6 +27,7 @@ export const buildBusinessSector: ComponentBuilder = (args) => {
 };
 
 export const buildStoreInfo: ComponentBuilder = (args) => {
+  storePageLocators();
   if (isEmpty(args)) return null;
   const reader = new ComponentArgsReader(args);
   return new PersistentHeaderDelegate(
@@ -33,6 +40,7 @@ export const buildStoreInfo: ComponentBuilder = (args) => {
 
 /** Always collapsed, and without a page event name. */
 export const buildCategoryNewBusinessSector: ComponentBuilder = (args) => {
+  storePageLocators();
   const reader = new ComponentArgsReader(args);
   return new PersistentHeaderDelegate(
     <BusinessSectorContainer isCollapsed dataSource={reader.dataSource('bs_source')} pageEventName="" />,
@@ -40,6 +48,7 @@ export const buildCategoryNewBusinessSector: ComponentBuilder = (args) => {
 };
 
 export const buildSearchBar: ComponentBuilder = (args) => {
+  storePageLocators();
   if (isEmpty(args)) return null;
   const reader = new ComponentArgsReader(args);
   const hint = reader.text('hint');
@@ -54,6 +63,7 @@ export const buildSearchBar: ComponentBuilder = (args) => {
 };
 
 export const buildClosedStore: ComponentBuilder = (args) => {
+  storePageLocators();
   const reader = new ComponentArgsReader(args);
   return <ClosedStore dataSource={isEmpty(args) ? null : reader.dataSource('data_source')} />;
 };

@@ -21,8 +21,11 @@ import { provideStoreDataDI } from '#/features/store_data_module';
 import { GeolocationService, locator, MemoryBoxStore } from '#/platform';
 import { FakeGeolocation } from '#/platform/testing';
 import { buildServer, type Sandbox } from '../../../sandbox/server';
+import { appUpgradeLocator } from './app_upgrade/app_upgrade_di';
 import { HomeNavigator } from './common/home_navigator';
 import { homeLocators } from './di';
+import { storePageLocators } from './store_page_di';
+import { verticalListLocator } from './vertical_list/vertical_list_di';
 
 export async function startSandbox(): Promise<{ sandbox: Sandbox; origin: string }> {
   const sandbox = await buildServer({ now: '2026-03-01T09:00:00Z' });
@@ -35,8 +38,11 @@ export interface HomeHarness {
   boxes: MemoryBoxStore;
 }
 
-/** A fresh locator wired as start-up wires it, with the home page's locators, the sandbox behind it. */
-export async function wireHome(origin: string, language = 'ar'): Promise<HomeHarness> {
+/**
+ * A fresh locator wired as start-up wires it, with the home page's locators, the sandbox behind it; with
+ * `chunkServices` false, only the feature's own registrations (the chunks' builders register the rest).
+ */
+export async function wireHome(origin: string, language = 'ar', chunkServices = true): Promise<HomeHarness> {
   locator.reset();
   const boxes = new MemoryBoxStore();
   putCacheBoxStore(boxes);
@@ -67,6 +73,12 @@ export async function wireHome(origin: string, language = 'ar'): Promise<HomeHar
   initCartLocator();
   segmentsLocator();
   homeLocators();
+  if (chunkServices) {
+    // What the verticals', the store page's and the upgrade notice's chunks register with their first build.
+    verticalListLocator();
+    storePageLocators();
+    appUpgradeLocator();
+  }
   return { tracking: log, boxes };
 }
 
@@ -170,7 +182,9 @@ export interface HomeTestBed {
  * page wired over it in the language and navigation recorded (and, asked, a client that can fail a
  * request); after each test, the holders it owned closed.
  */
-export function homeTestBed(options: { language?: string; failingClient?: boolean } = {}): HomeTestBed {
+export function homeTestBed(
+  options: { language?: string; failingClient?: boolean; chunkServices?: boolean } = {},
+): HomeTestBed {
   let sandbox: Sandbox | null = null;
   let origin = '';
   let harness: HomeHarness | null = null;
@@ -183,7 +197,7 @@ export function homeTestBed(options: { language?: string; failingClient?: boolea
   afterAll(() => sandbox?.app.close());
   beforeEach(async () => {
     await sandbox?.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-    harness = await wireHome(origin, options.language);
+    harness = await wireHome(origin, options.language, options.chunkServices);
     navigator = recordNavigation();
     client = null;
     if (options.failingClient) {

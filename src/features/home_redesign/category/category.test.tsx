@@ -5,7 +5,8 @@ import { Action } from '#/core/strapi_manager';
 import { HomeStore, SectorStores } from '#/features/deeplink';
 import { locator } from '#/platform';
 import { HomeDTO } from '../business_sector/data/home_dto';
-import { businessSectorLocator } from '../di';
+import { homeLocators } from '../di';
+import { businessSectorLocator } from '../store_page_di';
 import {
   Category,
   CategoryBusinessSectorBusiness,
@@ -125,6 +126,7 @@ describe('businessSectorLocator', () => {
   beforeEach(() => locator.registerSingleton(StreamBaseAdapter, new StreamBaseAdapter()));
 
   it('serves the sheets’ sector stores from the home data and registers the sector business on the bus', () => {
+    homeLocators();
     businessSectorLocator();
     expect(locator.get(SectorStores)).toBe(locator.get(HomeService));
     expect(locator.get(CategoryBusinessSectorBusiness).adapter).toBe(locator.get(StreamBaseAdapter));

@@ -1,0 +1,73 @@
+import { AppConfig } from '#/core/app_core';
+import { BoxCacheManager, CacheBoxType } from '#/core/caching';
+import { NetworkClient } from '#/core/network';
+import { locator } from '#/platform';
+import {
+  StoresLocalDataSource,
+  StoresLocalDataSourceImpl,
+  StoresRemoteDataSource,
+  StoresRemoteDataSourceImpl,
+} from './business_sector/data/stores_data_sources';
+import { StoresRepository, StoresRepositoryImpl } from './business_sector/data/stores_repository';
+import {
+  GetFirstTimeSlotUseCase,
+  GetStoresUseCase,
+  SaveFirstTimeSlotUseCase,
+  SaveStoresUseCase,
+  WatchFirstTimeSlotUseCase,
+} from './business_sector/domain/stores_use_cases';
+import { CategoryBusinessSectorBusiness } from './category/category';
+import { closedStoreLocator } from './close_store/closed_store_cubit';
+import { lazy } from './common/register_lazily';
+import { SearchInformationBusiness } from './search_information/search_information_cubit';
+import {
+  IsStoreSwitcherOpenedUseCase,
+  SetStoreSwitcherOpenedUseCase,
+  StoreSwitcherOpenedRepository,
+  StoreSwitcherOpenedRepositoryImpl,
+} from './store_details/domain/store_switcher_opened';
+
+/* The store page's services: its headers' stores, first slots and closed-store notice. */
+
+function storesStack(): void {
+  lazy(
+    StoresLocalDataSource,
+    () => new StoresLocalDataSourceImpl(new BoxCacheManager(CacheBoxType.short), AppConfig.instance),
+  );
+  lazy(StoresRemoteDataSource, () => new StoresRemoteDataSourceImpl(locator.get(NetworkClient)));
+  lazy(
+    StoresRepository,
+    () => new StoresRepositoryImpl(locator.get(StoresRemoteDataSource), locator.get(StoresLocalDataSource)),
+  );
+  lazy(GetStoresUseCase, () => new GetStoresUseCase(locator.get(StoresRepository)));
+  lazy(SaveStoresUseCase, () => new SaveStoresUseCase(locator.get(StoresRepository)));
+  lazy(GetFirstTimeSlotUseCase, () => new GetFirstTimeSlotUseCase(locator.get(StoresRepository)));
+  lazy(SaveFirstTimeSlotUseCase, () => new SaveFirstTimeSlotUseCase(locator.get(StoresRepository)));
+}
+
+/** The business sector's stores; the sector stores of the last answer are the feature's (di.ts). */
+export function businessSectorLocator(): void {
+  storesStack();
+  lazy(CategoryBusinessSectorBusiness, () => new CategoryBusinessSectorBusiness());
+  lazy(WatchFirstTimeSlotUseCase, () => new WatchFirstTimeSlotUseCase(locator.get(StoresRepository)));
+}
+
+export function storeDetailsLocator(): void {
+  lazy(StoreSwitcherOpenedRepository, () => new StoreSwitcherOpenedRepositoryImpl());
+  lazy(
+    IsStoreSwitcherOpenedUseCase,
+    () => new IsStoreSwitcherOpenedUseCase(locator.get(StoreSwitcherOpenedRepository)),
+  );
+  lazy(
+    SetStoreSwitcherOpenedUseCase,
+    () => new SetStoreSwitcherOpenedUseCase(locator.get(StoreSwitcherOpenedRepository)),
+  );
+}
+
+/** Everything the store page's keys look up, in the hub's order; a registered type keeps its registration. */
+export function storePageLocators(): void {
+  businessSectorLocator();
+  storeDetailsLocator();
+  closedStoreLocator();
+  lazy(SearchInformationBusiness, () => new SearchInformationBusiness());
+}

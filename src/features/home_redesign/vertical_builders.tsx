@@ -1,0 +1,54 @@
+import type { ComponentBuilder, ExtraArgs } from '#/core/page_contract';
+import { DataSource } from '#/core/strapi_manager';
+import { OpenedThrough } from '#/features/address_module';
+import { appUpgradeLocator } from './app_upgrade/app_upgrade_di';
+import { AppUpgradeWidget } from './app_upgrade/app_upgrade_widget';
+import { isEmpty } from './common/empty_args';
+import { SegmentList } from './vertical_list/presentation/segment_list';
+import { VerticalList } from './vertical_list/presentation/vertical_list';
+import { VerticalListCubit } from './vertical_list/presentation/vertical_list_cubit';
+import { verticalListLocator } from './vertical_list/vertical_list_di';
+
+/*
+ * The registry builders of the verticals and the soft-upgrade notice: the home page of a chosen address
+ * shows them, the first home does not, so they come in a chunk of their own. Their services come with it:
+ * each builder (and the shared holder's factory) registers them before it builds; a registered type keeps
+ * its registration. A builder given no arguments builds its empty fallback.
+ */
+
+export const buildVerticals: ComponentBuilder = (args) => {
+  verticalListLocator();
+  return isEmpty(args) ? null : <VerticalList args={args} />;
+};
+export const buildVerticalsLarge: ComponentBuilder = (args) => {
+  verticalListLocator();
+  return isEmpty(args) ? null : <SegmentList args={args} large />;
+};
+export const buildVerticalsSmall: ComponentBuilder = (args) => {
+  verticalListLocator();
+  return isEmpty(args) ? null : <SegmentList args={args} large={false} />;
+};
+
+export const buildAppSoftUpgrade: ComponentBuilder = () => {
+  appUpgradeLocator();
+  return <AppUpgradeWidget />;
+};
+
+/** One page's shared verticals, from the page's first "-large" entry, else its first "-small" one. */
+export function verticalListCubitFactory(extraArgs: ExtraArgs): VerticalListCubit {
+  verticalListLocator();
+  const settings = (extraArgs['properties-home-redesign.verticals-large'] ??
+    extraArgs['properties-home-redesign.verticals-small'] ??
+    {}) as Record<string, unknown>;
+  const ds = settings.ds;
+  const openedThrough = extraArgs.openedThrough;
+  return new VerticalListCubit(
+    ds && typeof ds === 'object' ? DataSource.fromJson(ds as Record<string, unknown>) : null,
+    {
+      fireEvent: settings.fire_event === true,
+      openedThrough: Object.values(OpenedThrough).includes(openedThrough as OpenedThrough)
+        ? (openedThrough as OpenedThrough)
+        : OpenedThrough.appLaunch,
+    },
+  );
+}
