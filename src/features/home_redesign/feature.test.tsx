@@ -1,3 +1,4 @@
+import { SystemInfoHelpers } from '#/core/app_core';
 import type { KeyOf } from '#/core/page_contract';
 import { renderCmsComponent } from '#/core/page_contract/testing';
 import { GetAppVersionUseCase } from '#/core/strapi_manager';
@@ -5,17 +6,18 @@ import { locator } from '#/platform';
 import { homeRedesignFeature } from './feature';
 import { homeTestBed } from './test_support';
 
-// Only the feature's own registrations: each chunk's builders must register what their views look up.
+// Only the feature's own registrations: each chunk must bring what its views look up.
 homeTestBed({ language: 'en', chunkServices: false });
 
 const features = [homeRedesignFeature];
 
-// The start's, which the bed leaves out.
-beforeEach(() =>
+// The start's, which the bed leaves out (the upgrade notice reads the installed version).
+beforeEach(async () => {
   locator.registerSingleton(GetAppVersionUseCase, {
     call: async () => [],
-  } as unknown as GetAppVersionUseCase),
-);
+  } as unknown as GetAppVersionUseCase);
+  await SystemInfoHelpers.getInstance().init();
+});
 
 describe('the home keys on the feature’s registrations alone', () => {
   it.each<KeyOf<typeof homeRedesignFeature>>([

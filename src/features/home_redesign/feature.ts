@@ -3,15 +3,19 @@ import { defineFeature } from '#/core/page_contract';
 const builders = () => import('./home_builders');
 const pick = (name: keyof Awaited<ReturnType<typeof builders>>) => () =>
   builders().then((module) => ({ default: module[name] as never }));
+type Builder<M> = Exclude<keyof M, 'registrations'>;
 // The verticals and the upgrade notice: a chunk of their own, so the first home (no address yet) does not
 // fetch them.
 const verticalBuilders = () => import('./vertical_builders');
-const pickVertical = (name: keyof Awaited<ReturnType<typeof verticalBuilders>>) => () =>
-  verticalBuilders().then((module) => ({ default: module[name] as never }));
+const pickVertical = (name: Builder<Awaited<ReturnType<typeof verticalBuilders>>>) => () =>
+  verticalBuilders().then((module) => ({
+    default: module[name] as never,
+    registrations: module.registrations,
+  }));
 // The store page's keys: a chunk of their own, so the home page does not fetch them.
 const storeBuilders = () => import('./store_builders');
-const pickStore = (name: keyof Awaited<ReturnType<typeof storeBuilders>>) => () =>
-  storeBuilders().then((module) => ({ default: module[name] as never }));
+const pickStore = (name: Builder<Awaited<ReturnType<typeof storeBuilders>>>) => () =>
+  storeBuilders().then((module) => ({ default: module[name] as never, registrations: module.registrations }));
 
 /** The home page of today: verticals, store chips, store header, search bar and the home prompts. */
 export const homeRedesignFeature = defineFeature({

@@ -8,13 +8,14 @@ import { StoreDetails } from './store_details/presentation/store_details';
 import { storePageLocators } from './store_page_di';
 
 /*
- * The registry builders of the store page's keys. Their services come with this chunk: each builder registers
- * them before it builds (a registered type keeps its registration). A builder given no arguments builds its
- * empty fallback.
+ * The registry builders of the store page's keys; their services come with this chunk. A builder given no
+ * arguments builds its empty fallback.
  */
 
+/** The chunk's services, which the page engine registers before its first build. */
+export const registrations = storePageLocators;
+
 export const buildBusinessSector: ComponentBuilder = (args) => {
-  storePageLocators();
   if (isEmpty(args)) return null;
   const reader = new ComponentArgsReader(args);
   return new PersistentHeaderDelegate(
@@ -27,7 +28,6 @@ export const buildBusinessSector: ComponentBuilder = (args) => {
 };
 
 export const buildStoreInfo: ComponentBuilder = (args) => {
-  storePageLocators();
   if (isEmpty(args)) return null;
   const reader = new ComponentArgsReader(args);
   return new PersistentHeaderDelegate(
@@ -40,7 +40,6 @@ export const buildStoreInfo: ComponentBuilder = (args) => {
 
 /** Always collapsed, and without a page event name. */
 export const buildCategoryNewBusinessSector: ComponentBuilder = (args) => {
-  storePageLocators();
   const reader = new ComponentArgsReader(args);
   return new PersistentHeaderDelegate(
     <BusinessSectorContainer isCollapsed dataSource={reader.dataSource('bs_source')} pageEventName="" />,
@@ -48,7 +47,6 @@ export const buildCategoryNewBusinessSector: ComponentBuilder = (args) => {
 };
 
 export const buildSearchBar: ComponentBuilder = (args) => {
-  storePageLocators();
   if (isEmpty(args)) return null;
   const reader = new ComponentArgsReader(args);
   const hint = reader.text('hint');
@@ -63,7 +61,6 @@ export const buildSearchBar: ComponentBuilder = (args) => {
 };
 
 export const buildClosedStore: ComponentBuilder = (args) => {
-  storePageLocators();
   const reader = new ComponentArgsReader(args);
   return <ClosedStore dataSource={isEmpty(args) ? null : reader.dataSource('data_source')} />;
 };

@@ -40,7 +40,7 @@ export interface HomeHarness {
 
 /**
  * A fresh locator wired as start-up wires it, with the home page's locators, the sandbox behind it; with
- * `chunkServices` false, only the feature's own registrations (the chunks' builders register the rest).
+ * `chunkServices` false, only the feature's own registrations (the page engine runs the chunks' own).
  */
 export async function wireHome(origin: string, language = 'ar', chunkServices = true): Promise<HomeHarness> {
   locator.reset();
@@ -74,7 +74,7 @@ export async function wireHome(origin: string, language = 'ar', chunkServices = 
   segmentsLocator();
   homeLocators();
   if (chunkServices) {
-    // What the verticals', the store page's and the upgrade notice's chunks register with their first build.
+    // What the verticals', the store page's and the upgrade notice's chunks register before their first build.
     verticalListLocator();
     storePageLocators();
     appUpgradeLocator();

@@ -11,32 +11,27 @@ import { verticalListLocator } from './vertical_list/vertical_list_di';
 
 /*
  * The registry builders of the verticals and the soft-upgrade notice: the home page of a chosen address
- * shows them, the first home does not, so they come in a chunk of their own. Their services come with it:
- * each builder (and the shared holder's factory) registers them before it builds; a registered type keeps
- * its registration. A builder given no arguments builds its empty fallback.
+ * shows them, the first home does not, so they come in a chunk of their own, and so do their services. A
+ * builder given no arguments builds its empty fallback.
  */
 
-export const buildVerticals: ComponentBuilder = (args) => {
+/** The chunk's services, which the page engine registers before its first build. */
+export function registrations(): void {
   verticalListLocator();
-  return isEmpty(args) ? null : <VerticalList args={args} />;
-};
-export const buildVerticalsLarge: ComponentBuilder = (args) => {
-  verticalListLocator();
-  return isEmpty(args) ? null : <SegmentList args={args} large />;
-};
-export const buildVerticalsSmall: ComponentBuilder = (args) => {
-  verticalListLocator();
-  return isEmpty(args) ? null : <SegmentList args={args} large={false} />;
-};
-
-export const buildAppSoftUpgrade: ComponentBuilder = () => {
   appUpgradeLocator();
-  return <AppUpgradeWidget />;
-};
+}
+
+export const buildVerticals: ComponentBuilder = (args) =>
+  isEmpty(args) ? null : <VerticalList args={args} />;
+export const buildVerticalsLarge: ComponentBuilder = (args) =>
+  isEmpty(args) ? null : <SegmentList args={args} large />;
+export const buildVerticalsSmall: ComponentBuilder = (args) =>
+  isEmpty(args) ? null : <SegmentList args={args} large={false} />;
+
+export const buildAppSoftUpgrade: ComponentBuilder = () => <AppUpgradeWidget />;
 
 /** One page's shared verticals, from the page's first "-large" entry, else its first "-small" one. */
 export function verticalListCubitFactory(extraArgs: ExtraArgs): VerticalListCubit {
-  verticalListLocator();
   const settings = (extraArgs['properties-home-redesign.verticals-large'] ??
     extraArgs['properties-home-redesign.verticals-small'] ??
     {}) as Record<string, unknown>;
