@@ -1,5 +1,4 @@
 import {
-  BaseRemoteApiServiceImp,
   DeliveryAddressGateway,
   EnvVariables,
   GetFcmTokenUseCase,
@@ -7,44 +6,18 @@ import {
   GetUserIdUseCase,
   IsLoggedInUseCase,
   Logger,
-  SharedPreferencesAdapter,
 } from '#/core/app_core';
 import { Clevertap } from '#/core/clevertap_tracking_integration';
 import { NetworkClient } from '#/core/network';
-import { GetAppConfigUseCase } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
-import {
-  ClearStoreDataUseCase,
-  GetStoreDataUseCase,
-  SetStoreSwitcherOpenedUseCase,
-} from '#/features/store_data_module';
-import { BrowserGeolocation, GeolocationService, locator, type ServiceType } from '#/platform';
+import { GetStoreDataUseCase, SetStoreSwitcherOpenedUseCase } from '#/features/store_data_module';
+import { BrowserGeolocation, GeolocationService, loadOnce, locator, type ServiceType } from '#/platform';
 import { AddressLocalDataSource, AddressLocalDataSourceImpl } from './data/address_local_data_source';
 import { AddressRemoteDataSource, AddressRemoteDataSourceImpl } from './data/address_remote_data_source';
 import { AddressRepositoryImpl } from './data/address_repository_impl';
 import { AddressDeliveryGateway } from './data/delivery_address_gateway';
-import {
-  AddressSelectionRepository,
-  AddressSelectionService,
-  AddressStatusRepository,
-  AddressStatusService,
-  GetFoodCityIdUseCase,
-} from './data/location_details/address_selection_service';
-import { ProfileAddressDetailBusiness, RegistrationBusiness } from './data/registration_business';
 import { AddressRepository } from './domain/address_repository';
-import {
-  AddressDetailsViewedUseCase,
-  AddressSelectedEvent,
-  CreateAddressFailedEventUseCase,
-  DeliveryAddressAddedEvent,
-  DeliveryAddressDeleteClickedEventUseCase,
-  DeliveryAddressDeletedEventUseCase,
-  DeliveryAddressEditClickedEventUseCase,
-  DeliveryAddressEditedEventUseCase,
-  DeliveryAddressViewed,
-  StatusScreenViewedEventUseCase,
-  UpdateAddressTraitsUseCase,
-} from './domain/events/address_events';
+import { AddressSelectedEvent, UpdateAddressTraitsUseCase } from './domain/events/address_events';
 import {
   ClearActiveAddressUseCase,
   GetActiveAddressUseCase,
@@ -55,23 +28,9 @@ import {
   SetNearestAddressUseCase,
 } from './domain/use_cases/active_address_use_cases';
 import {
-  AddAddressUseCase,
-  CanOpenNewAddressAutomaticallyUseCase,
   ClearLocalAddressesUseCase,
-  DeleteAddressUseCase,
-  DeleteSkipUserAddressUseCase,
-  IsOpenNewAddressAutomaticallyBeforeUseCase,
-  IsSupportedAddressUseCase,
-  SetOpenNewAddressAutomaticallyBeforeUseCase,
   SetOpenNewAddressAutomaticallyUseCase,
-  UpdateAddressUseCase,
-  UpdateDuplicateAddressUseCase,
-} from './domain/use_cases/address_change_use_cases';
-import {
-  GetAddressListLocallyUseCase,
-  GetAddressListUseCase,
-  GetTranslatedAddressTitleUseCase,
-} from './domain/use_cases/address_list_use_cases';
+} from './domain/use_cases/address_store_use_cases';
 import {
   FetchNearestAddressesDataUseCase,
   PendingDeeplinks,
@@ -85,16 +44,6 @@ import {
   RequestLocationPermissionUseCase,
 } from './domain/use_cases/location_use_cases';
 import { AddressLocationNotificationLocator } from './location_notification/address_location_notification';
-import { IsAddressAwayFromCurrentLocation } from './location_notification/is_address_away_from_current_location';
-import {
-  AddressSelectionBusiness,
-  IsAvoidAddressNameEnabledUseCase,
-} from './presentation/address_selection/address_selection_business';
-import {
-  SearchAddressBusiness,
-  SearchAddressRepository,
-  SearchAddressService,
-} from './presentation/search/search_address_business';
 
 const get = <T>(type: ServiceType<T>): T => locator.get(type);
 const lazy = <T>(type: ServiceType<T>, factory: () => T) => locator.registerLazySingleton(type, factory);
@@ -107,8 +56,19 @@ function groceriesBaseUrl(): string {
   return base;
 }
 
+/** The food city lookup's code (the location-details service and its models) loads with its first use. */
+const loadFoodCityLookup = loadOnce(() => import('./data/location_details/address_selection_service'));
+
+async function foodCityIdOf(latitude: number, longitude: number): Promise<number | null> {
+  // Code that cannot load answers as a lookup that cannot reach the server does: no id.
+  const lookup = await loadFoodCityLookup().catch(() => null);
+  return lookup === null ? null : lookup.GetFoodCityIdUseCase.instance.call(latitude, longitude);
+}
+
 /**
- * Every object of the address module, lazily, once: the start-up wiring runs it. The session use cases it
+ * The address objects the start and the first page use, lazily, once: the start-up wiring runs it. The
+ * screens' own objects (the map-pin and search pages' businesses, the list's and the changes' use cases,
+ * their events) are each a static `instance` that comes with the screen's code. The session use cases it
  * reads are the core's, and the splash's login switch is the shell's.
  */
 export const AddressModuleLocator = {
@@ -129,19 +89,12 @@ export const AddressModuleLocator = {
           logger(),
         ),
     );
-    const preferences = () => SharedPreferencesAdapter.instance;
     const repository = () => get(AddressRepository);
-    lazy(
-      GetAddressListUseCase,
-      () => new GetAddressListUseCase(repository(), get(IsLoggedInUseCase), get(GetActiveAddressUseCase)),
-    );
-    lazy(GetAddressListLocallyUseCase, () => new GetAddressListLocallyUseCase(repository()));
     lazy(ClearLocalAddressesUseCase, () => new ClearLocalAddressesUseCase(repository()));
     lazy(
       ClearActiveAddressUseCase,
       () => new ClearActiveAddressUseCase(repository(), get(GetFcmTokenUseCase), get(IsLoggedInUseCase)),
     );
-    lazy(CreateAddressFailedEventUseCase, () => new CreateAddressFailedEventUseCase(get(TrackingRepository)));
     lazy(
       UpdateAddressTraitsUseCase,
       () =>
@@ -150,90 +103,13 @@ export const AddressModuleLocator = {
         ),
     );
     lazy(
-      AddAddressUseCase,
-      () => new AddAddressUseCase(repository(), get(IsLoggedInUseCase), get(CreateAddressFailedEventUseCase)),
-    );
-    lazy(
-      UpdateAddressUseCase,
-      () =>
-        new UpdateAddressUseCase(repository(), get(GetActiveAddressUseCase), get(SetActiveAddressUseCase)),
-    );
-    lazy(
-      UpdateDuplicateAddressUseCase,
-      () => new UpdateDuplicateAddressUseCase(repository(), get(SetActiveAddressUseCase)),
-    );
-    lazy(
       AddressSelectedEvent,
       () => new AddressSelectedEvent(get(TrackingRepository), get(GetUserIdUseCase)),
-    );
-    lazy(DeliveryAddressViewed, () => new DeliveryAddressViewed(get(TrackingRepository)));
-    lazy(DeliveryAddressAddedEvent, () => new DeliveryAddressAddedEvent(get(TrackingRepository)));
-    lazy(
-      StatusScreenViewedEventUseCase,
-      () => new StatusScreenViewedEventUseCase(get(TrackingRepository), get(CheckLocationPermissionUseCase)),
-    );
-    lazy(
-      DeliveryAddressEditClickedEventUseCase,
-      () => new DeliveryAddressEditClickedEventUseCase(get(TrackingRepository)),
-    );
-    lazy(
-      DeliveryAddressEditedEventUseCase,
-      () => new DeliveryAddressEditedEventUseCase(get(TrackingRepository)),
-    );
-    lazy(
-      DeliveryAddressDeletedEventUseCase,
-      () => new DeliveryAddressDeletedEventUseCase(get(TrackingRepository)),
-    );
-    lazy(
-      DeliveryAddressDeleteClickedEventUseCase,
-      () => new DeliveryAddressDeleteClickedEventUseCase(get(TrackingRepository)),
-    );
-    lazy(
-      AddressDetailsViewedUseCase,
-      () => new AddressDetailsViewedUseCase(get(TrackingRepository), get(CheckLocationPermissionUseCase)),
-    );
-    lazy(
-      SetOpenNewAddressAutomaticallyBeforeUseCase,
-      () => new SetOpenNewAddressAutomaticallyBeforeUseCase(preferences()),
-    );
-    lazy(
-      IsOpenNewAddressAutomaticallyBeforeUseCase,
-      () => new IsOpenNewAddressAutomaticallyBeforeUseCase(preferences()),
-    );
-    lazy(
-      CanOpenNewAddressAutomaticallyUseCase,
-      () =>
-        new CanOpenNewAddressAutomaticallyUseCase(
-          repository(),
-          get(IsOpenNewAddressAutomaticallyBeforeUseCase),
-          get(SetOpenNewAddressAutomaticallyBeforeUseCase),
-        ),
     );
     lazy(
       SetOpenNewAddressAutomaticallyUseCase,
       () => new SetOpenNewAddressAutomaticallyUseCase(repository()),
     );
-    lazy(
-      DeleteAddressUseCase,
-      () =>
-        new DeleteAddressUseCase(
-          repository(),
-          get(GetActiveAddressUseCase),
-          get(ClearActiveAddressUseCase),
-          get(ClearStoreDataUseCase),
-        ),
-    );
-    lazy(
-      DeleteSkipUserAddressUseCase,
-      () =>
-        new DeleteSkipUserAddressUseCase(
-          repository(),
-          get(GetActiveAddressUseCase),
-          get(ClearActiveAddressUseCase),
-          get(ClearStoreDataUseCase),
-        ),
-    );
-    lazy(IsSupportedAddressUseCase, () => new IsSupportedAddressUseCase(repository()));
     lazy(
       SetNearestAddressUseCase,
       () => new SetNearestAddressUseCase(get(SetActiveAddressUseCase), repository()),
@@ -257,20 +133,6 @@ export const AddressModuleLocator = {
           logger(),
         ),
     );
-    lazy(
-      IsAddressAwayFromCurrentLocation,
-      () =>
-        new IsAddressAwayFromCurrentLocation(
-          get(CheckLocationServiceEnabledUseCase),
-          get(CheckLocationPermissionUseCase),
-          get(GetCurrentLocationUseCase),
-          get(GetCurrentLocationDirectlyUseCase),
-          get(DistanceBetweenLocationsUseCase),
-          get(GetFromConfigUseCase),
-          get(GetActiveAddressUseCase),
-          logger(),
-        ),
-    );
     lazy(GetCurrentLocationUseCase, () => new GetCurrentLocationUseCase(repository()));
     lazy(GetCurrentLocationDirectlyUseCase, () => new GetCurrentLocationDirectlyUseCase(repository()));
     lazy(
@@ -290,7 +152,7 @@ export const AddressModuleLocator = {
       () =>
         new GetFirstActiveAddressUseCase(
           get(GetActiveAddressUseCase),
-          get(GetFoodCityIdUseCase),
+          { call: foodCityIdOf },
           get(SetActiveAddressUseCase),
         ),
     );
@@ -298,24 +160,6 @@ export const AddressModuleLocator = {
     lazy(CheckLocationServiceEnabledUseCase, () => new CheckLocationServiceEnabledUseCase(repository()));
     lazy(CheckLocationPermissionUseCase, () => new CheckLocationPermissionUseCase(repository()));
     lazy(DistanceBetweenLocationsUseCase, () => new DistanceBetweenLocationsUseCase(repository()));
-    lazy(GetTranslatedAddressTitleUseCase, () => new GetTranslatedAddressTitleUseCase());
-    // The location lookup the food city id comes from.
-    lazy(AddressSelectionRepository, () => new AddressSelectionRepository(new BaseRemoteApiServiceImp()));
-    lazy(AddressSelectionService, () => new AddressSelectionService(get(AddressSelectionRepository)));
-    lazy(GetFoodCityIdUseCase, () => new GetFoodCityIdUseCase(get(AddressSelectionService)));
-    // The map-pin and search pages' older stack: one business each for every page.
-    lazy(AddressStatusRepository, () => new AddressStatusRepository(new BaseRemoteApiServiceImp()));
-    lazy(AddressStatusService, () => new AddressStatusService(get(AddressStatusRepository)));
-    lazy(AddressSelectionBusiness, () => new AddressSelectionBusiness());
-    lazy(
-      IsAvoidAddressNameEnabledUseCase,
-      () => new IsAvoidAddressNameEnabledUseCase({ call: () => get(GetAppConfigUseCase).call() }),
-    );
-    lazy(SearchAddressRepository, () => new SearchAddressRepository(new BaseRemoteApiServiceImp()));
-    lazy(SearchAddressService, () => new SearchAddressService(get(SearchAddressRepository)));
-    lazy(SearchAddressBusiness, () => new SearchAddressBusiness());
-    lazy(RegistrationBusiness, () => new RegistrationBusiness());
-    lazy(ProfileAddressDetailBusiness, () => new ProfileAddressDetailBusiness());
     lazy(SetStoreSwitcherOpenedUseCase, () => new SetStoreSwitcherOpenedUseCase());
     // The core reads the active address through its own contract.
     lazy(

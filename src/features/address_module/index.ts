@@ -74,12 +74,16 @@ export {
   AddressLocationUpdateClickedEvent,
   AddressSavingCancelledEvent,
 } from './domain/events/address_page_events';
+export * from './domain/events/address_screen_events';
 export { OpenedThrough, openedThroughValue } from './domain/events/opened_through';
+export * from './domain/events/status_screen_viewed_event';
 export * from './domain/use_cases/active_address_use_cases';
 export * from './domain/use_cases/address_change_use_cases';
 export * from './domain/use_cases/address_list_use_cases';
+export * from './domain/use_cases/address_store_use_cases';
 export * from './domain/use_cases/fetch_nearest_addresses_data_use_case';
 export * from './domain/use_cases/location_use_cases';
+export * from './domain/use_cases/open_new_address_use_cases';
 export { addressFeature } from './feature';
 export * from './location_notification/address_location_notification';
 export {

@@ -34,15 +34,14 @@ export function ProfileAddressDetail({ redirect }: ProfileAddressDetailProps) {
 
   const load = useCallback(async () => {
     try {
-      setAddresses(await firstValueFrom(locator.get(GetAddressListUseCase).call(), { defaultValue: [] }));
+      setAddresses(await firstValueFrom(GetAddressListUseCase.instance.call(), { defaultValue: [] }));
     } catch {
       setError(translate('somethingWentWrong'));
     }
   }, []);
 
   useEffect(() => {
-    const business = locator.maybeGet(ProfileAddressDetailBusiness);
-    if (business) business.cubitName = PROFILE_ADDRESS_HOLDER;
+    ProfileAddressDetailBusiness.instance.cubitName = PROFILE_ADDRESS_HOLDER;
     void load();
     // The address pages ask the list to reload after a change.
     const subscription = locator.maybeGet(StreamBaseAdapter)?.stream.subscribe((event) => {
@@ -55,7 +54,7 @@ export function ProfileAddressDetail({ redirect }: ProfileAddressDetailProps) {
   const remove = async (address: AddressModel) => {
     setError(null);
     try {
-      await locator.get(DeleteAddressUseCase).call(address.id);
+      await DeleteAddressUseCase.instance.call(address.id);
       await load();
     } catch {
       setError(translate('somethingWentWrong'));

@@ -21,7 +21,7 @@ export async function storedCountries(): Promise<Country[]> {
   const preferences = SharedPreferencesAdapter.instance;
   let text = await preferences.getString('country_list');
   if (text === null) {
-    await locator.get(RegistrationBusiness).getSupportedCountries(false);
+    await RegistrationBusiness.instance.getSupportedCountries(false);
     text = await preferences.getString('country_list');
   }
   const list: unknown = JSON.parse(text ?? '[]');
@@ -81,7 +81,7 @@ export function SignUpPage({
     setBusy(true);
     setError(null);
     try {
-      const outcome = await locator.get(RegistrationBusiness).validateMobileNumberAndRegister({
+      const outcome = await RegistrationBusiness.instance.validateMobileNumberAndRegister({
         country,
         national,
         deviceId: await deviceId(),

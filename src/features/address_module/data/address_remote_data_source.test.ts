@@ -107,12 +107,12 @@ describe('AddressRemoteDataSourceImpl against the sandbox', () => {
 
 describe('location lookup against the sandbox', () => {
   it('sends the coordinates as a text body and reads the food city id', async () => {
-    expect(await locator.get(GetFoodCityIdUseCase).call(21.566, 39.164)).toBe(2);
+    expect(await GetFoodCityIdUseCase.instance.call(21.566, 39.164)).toBe(2);
     expect(lastRequest('/api/get_location_details').body).toEqual({
       latitude: '21.566',
       longitude: '39.164',
     });
-    const answer = await locator.get(AddressSelectionService).fetchLocationDetail(24.7, 46.68);
+    const answer = await AddressSelectionService.instance.fetchLocationDetail(24.7, 46.68);
     expect(answer?.result).toMatchObject({
       cityEn: 'Riyadh',
       districtName: 'Al Olaya',
@@ -122,9 +122,9 @@ describe('location lookup against the sandbox', () => {
   });
 
   it('writes whole coordinates with ".0" and gives no city id outside every zone', async () => {
-    expect(await locator.get(GetFoodCityIdUseCase).call(24.7136, 46)).toBeNull();
+    expect(await GetFoodCityIdUseCase.instance.call(24.7136, 46)).toBeNull();
     expect(lastRequest('/api/get_location_details').body).toEqual({ latitude: '24.7136', longitude: '46.0' });
-    const answer = await locator.get(AddressSelectionService).fetchLocationDetail(24.7136, 46);
+    const answer = await AddressSelectionService.instance.fetchLocationDetail(24.7136, 46);
     expect(answer).toMatchObject({ success: false, result: { code: 417 } });
   });
 });

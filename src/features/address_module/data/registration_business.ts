@@ -63,6 +63,11 @@ export class RegistrationBusiness {
     private readonly repository: () => RegistrationRepository = () => locator.get(RegistrationRepository),
   ) {}
 
+  /** The sign-up page's and the map-pin page's one business; its code comes with them, not with the start. */
+  static get instance(): RegistrationBusiness {
+    return locator.instanceOf(RegistrationBusiness, () => new RegistrationBusiness());
+  }
+
   /**
    * Sign-up: the country chosen, its base URL set, the number checked against the country's pattern,
    * then the sign-up call. The realtime token does not come with this answer: only a checked code earns it.
@@ -131,4 +136,8 @@ export function fullMobileNumber(country: SignUpCountry, national: string): stri
 /** The profile's address list: its bus address once it was shown, so the address page can ask it to reload. */
 export class ProfileAddressDetailBusiness {
   cubitName: string | null = null;
+
+  static get instance(): ProfileAddressDetailBusiness {
+    return locator.instanceOf(ProfileAddressDetailBusiness, () => new ProfileAddressDetailBusiness());
+  }
 }

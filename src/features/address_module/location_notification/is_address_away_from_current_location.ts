@@ -1,9 +1,10 @@
 import { firstValueFrom } from 'rxjs';
-import { asNumber, type GetFromConfigUseCase, type Logger } from '#/core/app_core';
+import { asNumber, GetFromConfigUseCase, Logger } from '#/core/app_core';
 import type { VexaLocation } from '#/features/hms';
+import { locator } from '#/platform';
 import { LocationModel } from '../data/address_model';
-import type { GetActiveAddressUseCase } from '../domain/use_cases/active_address_use_cases';
-import type {
+import { GetActiveAddressUseCase } from '../domain/use_cases/active_address_use_cases';
+import {
   CheckLocationPermissionUseCase,
   CheckLocationServiceEnabledUseCase,
   DistanceBetweenLocationsUseCase,
@@ -25,6 +26,24 @@ export class IsAddressAwayFromCurrentLocation {
     private readonly getActiveAddress: GetActiveAddressUseCase,
     private readonly logger: Pick<Logger, 'i'>,
   ) {}
+
+  /** Asked by the location-confirmation popup and the checkout's notice; its code comes with them. */
+  static get instance(): IsAddressAwayFromCurrentLocation {
+    return locator.instanceOf(
+      IsAddressAwayFromCurrentLocation,
+      () =>
+        new IsAddressAwayFromCurrentLocation(
+          locator.get(CheckLocationServiceEnabledUseCase),
+          locator.get(CheckLocationPermissionUseCase),
+          locator.get(GetCurrentLocationUseCase),
+          locator.get(GetCurrentLocationDirectlyUseCase),
+          locator.get(DistanceBetweenLocationsUseCase),
+          locator.get(GetFromConfigUseCase),
+          locator.get(GetActiveAddressUseCase),
+          locator.maybeGet(Logger) ?? new Logger(),
+        ),
+    );
+  }
 
   /** Every failure on the way answers "not far": the question is asked once a run and must not break it. */
   async call(requestPermission = true): Promise<boolean> {

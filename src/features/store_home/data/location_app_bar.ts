@@ -53,16 +53,16 @@ export class GetAllAddressResponseModel {
 export class LocationAppBarRepository extends BaseRemoteApiServiceImp {}
 
 export class LocationAppBarService {
-  readonly addressSelectionRepository = locator.get(AddressSelectionRepository);
+  readonly addressSelectionRepository = AddressSelectionRepository.instance;
   readonly repository = locator.get(LocationAppBarRepository);
-  readonly addressSelectionService = locator.get(AddressSelectionService);
+  readonly addressSelectionService = AddressSelectionService.instance;
   readonly preferences = locator.get(SharedPreferencesAdapter);
 }
 
 export class LocationAppBarBusiness extends BaseBusiness {
   address: string | null = null;
   readonly service = locator.get(LocationAppBarService);
-  readonly addressStatus = locator.get(AddressStatusService);
+  readonly addressStatus = AddressStatusService.instance;
   readonly localization = locator.get(LocalizationManager);
   readonly preferences = locator.get(SharedPreferencesAdapter);
   readonly clearStoreData = locator.get(ClearStoreDataUseCase);
@@ -71,7 +71,7 @@ export class LocationAppBarBusiness extends BaseBusiness {
 export class LocationAppBarRedesignBusiness extends BaseBusiness {
   address: string | null = null;
   readonly service = locator.get(LocationAppBarService);
-  readonly addressStatus = locator.get(AddressStatusService);
+  readonly addressStatus = AddressStatusService.instance;
   readonly localization = locator.get(LocalizationManager);
   readonly preferences = locator.get(SharedPreferencesAdapter);
 }

@@ -1,5 +1,6 @@
-import { type BaseRemoteApiServiceImp, isJsonMap, realToText } from '#/core/app_core';
+import { BaseRemoteApiServiceImp, isJsonMap, realToText } from '#/core/app_core';
 import { HttpClientError, HttpResponse } from '#/core/network';
+import { locator } from '#/platform';
 import { CreateAddressResponseModel, SupportedAddressResponseModel } from './address_selection_models';
 import { GetLocationDetailsResponse } from './get_location_details_response';
 
@@ -41,9 +42,19 @@ function readAs<T>(response: HttpResponse | null, read: (json: Record<string, un
 const textOrNull = (value: unknown): string =>
   value === undefined || value === null ? 'null' : String(value);
 
+// The map-pin page's older stack. Each class is a static `instance` over the locator, so its code comes with
+// the pages that use it, not with the start.
+
 /** The location lookups, the address creation and the active-address report, as the older services send them. */
 export class AddressSelectionRepository {
   constructor(private readonly api: BaseRemoteApiServiceImp) {}
+
+  static get instance(): AddressSelectionRepository {
+    return locator.instanceOf(
+      AddressSelectionRepository,
+      () => new AddressSelectionRepository(new BaseRemoteApiServiceImp()),
+    );
+  }
 
   fetchLocationDetail(latitude: number, longitude: number): Promise<HttpResponse | null> {
     return send(this.api, LOCATION_DETAILS_PATH, pointQuery(latitude, longitude).toString());
@@ -66,6 +77,13 @@ export class AddressSelectionRepository {
 
 export class AddressSelectionService {
   constructor(private readonly repository: AddressSelectionRepository) {}
+
+  static get instance(): AddressSelectionService {
+    return locator.instanceOf(
+      AddressSelectionService,
+      () => new AddressSelectionService(AddressSelectionRepository.instance),
+    );
+  }
 
   /** None when nothing came back or the body does not read as the answer record. */
   async fetchLocationDetail(latitude: number, longitude: number): Promise<GetLocationDetailsResponse | null> {
@@ -116,6 +134,13 @@ export class AddressStatusRepository {
   readonly path = CHECK_IS_SUPPORTED_ADDRESS_PATH;
   constructor(private readonly api: BaseRemoteApiServiceImp) {}
 
+  static get instance(): AddressStatusRepository {
+    return locator.instanceOf(
+      AddressStatusRepository,
+      () => new AddressStatusRepository(new BaseRemoteApiServiceImp()),
+    );
+  }
+
   checkIsSupportedCountry(query: string): Promise<HttpResponse | null> {
     return send(this.api, this.path, query);
   }
@@ -123,6 +148,13 @@ export class AddressStatusRepository {
 
 export class AddressStatusService {
   constructor(private readonly repository: AddressStatusRepository) {}
+
+  static get instance(): AddressStatusService {
+    return locator.instanceOf(
+      AddressStatusService,
+      () => new AddressStatusService(AddressStatusRepository.instance),
+    );
+  }
 
   /** Only a 200 answer counts: any other status is no answer, whatever its body says. */
   async checkIsSupportedCountry(query: string): Promise<SupportedAddressResponseModel | null> {
@@ -135,6 +167,13 @@ export class AddressStatusService {
 /** The food vertical's city id of a point; "success" is not looked at, a result is enough. */
 export class GetFoodCityIdUseCase {
   constructor(private readonly service: AddressSelectionService) {}
+
+  static get instance(): GetFoodCityIdUseCase {
+    return locator.instanceOf(
+      GetFoodCityIdUseCase,
+      () => new GetFoodCityIdUseCase(AddressSelectionService.instance),
+    );
+  }
 
   async call(latitude: number, longitude: number): Promise<number | null> {
     const answer = await this.service.fetchLocationDetail(latitude, longitude);

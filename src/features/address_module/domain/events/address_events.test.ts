@@ -11,13 +11,10 @@ import { AddressModel } from '../../data/address_model';
 import { AddressDeliveryGateway } from '../../data/delivery_address_gateway';
 import { PermissionDeniedException } from '../address_exceptions';
 import type { GetActiveAddressUseCase, SetActiveAddressUseCase } from '../use_cases/active_address_use_cases';
-import {
-  CreateAddressFailedEventUseCase,
-  DeliveryAddressViewed,
-  StatusScreenViewedEventUseCase,
-  UpdateAddressTraitsUseCase,
-} from './address_events';
+import { UpdateAddressTraitsUseCase } from './address_events';
+import { CreateAddressFailedEventUseCase, DeliveryAddressViewed } from './address_screen_events';
 import { OpenedThrough } from './opened_through';
+import { StatusScreenViewedEventUseCase } from './status_screen_viewed_event';
 
 const address = AddressModel.of({
   id: 'A1',

@@ -8,9 +8,9 @@ import {
 } from '#/core/tracking_core';
 import { type AddressModel, latLongText } from '../../data/address_model';
 import { PermissionDeniedException } from '../address_exceptions';
-import type { OpenedThrough } from './opened_through';
 
-const RUDDER = 'RudderStack';
+// The events the start and the address bar send; the address screens' own are in address_screen_events.ts.
+export const RUDDER = 'RudderStack';
 const CLEVERTAP = 'Clevertap';
 
 export class AddressSelectedEventModel {
@@ -26,16 +26,8 @@ export class AddressSelectedEventModel {
   ) {}
 }
 
-export class DeliveryAddressAddedEventModel {
-  constructor(
-    readonly latLong: string,
-    readonly name: string,
-    readonly address: string,
-    readonly screen: string,
-  ) {}
-}
-
-function event(name: string, destinations: string[], properties: [string, TrackingValue][] = []) {
+/** An event to the given destinations with its properties in order. */
+export function event(name: string, destinations: string[], properties: [string, TrackingValue][] = []) {
   const options = new EventTrackingOptions(name).destination(...destinations);
   for (const [key, value] of properties) options.property(key, value);
   return options;
@@ -142,159 +134,13 @@ export function selectedEventModelOf(address: AddressModel): AddressSelectedEven
   );
 }
 
-export class DeliveryAddressViewed {
-  constructor(private readonly tracking: TrackingRepository) {}
-
-  call(count: number, openedThrough: OpenedThrough): void {
-    const properties: [string, TrackingValue][] = [
-      ['addresses_count', count],
-      ['opened_through', openedThrough],
-    ];
-    this.tracking.track(event('Delivery addresses viewed', [RUDDER], properties));
-    // No destination: only the session recording sees it.
-    this.tracking.track(event('Delivery Addresses Viewed', [], properties));
-  }
-}
-
-export class DeliveryAddressAddedEvent {
-  constructor(private readonly tracking: TrackingRepository) {}
-
-  call(model: DeliveryAddressAddedEventModel): void {
-    this.tracking.track(
-      event(
-        'Delivery Address Added',
-        [RUDDER],
-        [
-          ['Address Lat,Long', model.latLong],
-          ['Address Name', model.name],
-          ['Address Description', model.address],
-          ['screen', model.screen],
-        ],
-      ),
-    );
-  }
-}
-
-interface AddressActionArguments {
-  readonly addressModel: AddressModel;
-  readonly isSelected: boolean;
-}
-
-function addressAction(
-  tracking: TrackingRepository,
-  name: string,
-  { addressModel, isSelected }: AddressActionArguments,
-  throughKey: string,
-  through: OpenedThrough,
-): void {
-  tracking.track(
-    event(
-      name,
-      [RUDDER],
-      [
-        ['Address Lat,Long', latLongText(addressModel.lat, addressModel.lon)],
-        ['Address Name', addressModel.title],
-        ['is selected', isSelected],
-        ['Address Description', addressModel.address],
-        [throughKey, through],
-      ],
-    ),
-  );
-}
-
-export class DeliveryAddressEditClickedEventUseCase {
-  constructor(private readonly tracking: TrackingRepository) {}
-  call(args: AddressActionArguments & { openedThrough: OpenedThrough }): void {
-    addressAction(this.tracking, 'Delivery address edit clicked', args, 'opened_through', args.openedThrough);
-  }
-}
-
-export class DeliveryAddressEditedEventUseCase {
-  constructor(private readonly tracking: TrackingRepository) {}
-  call(args: AddressActionArguments & { through: OpenedThrough }): void {
-    addressAction(this.tracking, 'Delivery address edited', args, 'edited_through', args.through);
-  }
-}
-
-export class DeliveryAddressDeleteClickedEventUseCase {
-  constructor(private readonly tracking: TrackingRepository) {}
-  call(args: AddressActionArguments & { openedThrough: OpenedThrough }): void {
-    addressAction(
-      this.tracking,
-      'Delivery address delete clicked',
-      args,
-      'opened_through',
-      args.openedThrough,
-    );
-  }
-}
-
-export class DeliveryAddressDeletedEventUseCase {
-  constructor(private readonly tracking: TrackingRepository) {}
-  call(args: AddressActionArguments & { through: OpenedThrough }): void {
-    addressAction(this.tracking, 'Delivery address deleted', args, 'deleted_through', args.through);
-  }
-}
-
-export class CreateAddressFailedEventUseCase {
-  constructor(private readonly tracking: TrackingRepository) {}
-
-  call(address: AddressModel): void {
-    this.tracking.track(
-      event(
-        'Creation Address Failed',
-        [RUDDER],
-        [
-          ['Address Lat,Long', latLongText(address.lat, address.lon)],
-          ['Address Name', address.title],
-          ['Address Description', address.address],
-          ['Address Kind', address.kind === '' ? 'first' : address.kind],
-        ],
-      ),
-    );
-  }
-}
-
 /** True when the permission check passes, false when it is refused; any other failure sends nothing. */
-async function locationPermission(check: () => Promise<void>): Promise<boolean> {
+export async function locationPermission(check: () => Promise<void>): Promise<boolean> {
   try {
     await check();
     return true;
   } catch (error) {
     if (error instanceof PermissionDeniedException) return false;
     throw error;
-  }
-}
-
-export class StatusScreenViewedEventUseCase {
-  constructor(
-    private readonly tracking: TrackingRepository,
-    private readonly checkLocationPermission: { call(): Promise<void> },
-  ) {}
-
-  async call(): Promise<void> {
-    const granted = await locationPermission(() => this.checkLocationPermission.call());
-    this.tracking.track(event('Status Screen Viewed', [RUDDER], [['Location Permission', granted]]));
-  }
-}
-
-export class AddressDetailsViewedUseCase {
-  constructor(
-    private readonly tracking: TrackingRepository,
-    private readonly checkLocationPermission: { call(): Promise<void> },
-  ) {}
-
-  async call(openedThrough: OpenedThrough): Promise<void> {
-    const granted = await locationPermission(() => this.checkLocationPermission.call());
-    this.tracking.track(
-      event(
-        'Address Details Viewed',
-        [RUDDER],
-        [
-          ['Location Permission', granted],
-          ['opened_through', openedThrough],
-        ],
-      ),
-    );
   }
 }

@@ -67,7 +67,7 @@ export class ClearActiveAddressUseCase {
 export class GetFirstActiveAddressUseCase {
   constructor(
     private readonly getActiveAddress: GetActiveAddressUseCase,
-    private readonly getFoodCityId: GetFoodCityIdUseCase,
+    private readonly getFoodCityId: Pick<GetFoodCityIdUseCase, 'call'>,
     private readonly setActiveAddress: SetActiveAddressUseCase,
   ) {}
 

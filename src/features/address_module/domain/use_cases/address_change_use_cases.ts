@@ -1,15 +1,22 @@
-import type { IsLoggedInUseCase, SharedPreferencesAdapter } from '#/core/app_core';
+import { IsLoggedInUseCase } from '#/core/app_core';
+import { ClearStoreDataUseCase } from '#/features/store_data_module';
+import { locator } from '#/platform';
 import type { AddressModel, LocationModel } from '../../data/address_model';
 import { CreateAddressException } from '../address_exceptions';
-import type { AddressRepository } from '../address_repository';
-import type { CreateAddressFailedEventUseCase } from '../events/address_events';
+import { AddressRepository } from '../address_repository';
+import { CreateAddressFailedEventUseCase } from '../events/address_screen_events';
 import {
-  type ClearActiveAddressUseCase,
-  type GetActiveAddressUseCase,
+  ClearActiveAddressUseCase,
+  GetActiveAddressUseCase,
   isLoggedIn,
-  type SetActiveAddressUseCase,
+  SetActiveAddressUseCase,
   takeActiveAddress,
 } from './active_address_use_cases';
+
+// The address screens' changes. Each is a static `instance` over the locator, so its code comes with the
+// screens that call it, not with the start.
+
+const repository = () => locator.get(AddressRepository);
 
 /** Clears the chosen store (the catalogue's use case). */
 export interface StoreDataClearer {
@@ -22,6 +29,18 @@ export class AddAddressUseCase {
     private readonly isLoggedIn: IsLoggedInUseCase,
     private readonly createAddressFailedEvent: CreateAddressFailedEventUseCase,
   ) {}
+
+  static get instance(): AddAddressUseCase {
+    return locator.instanceOf(
+      AddAddressUseCase,
+      () =>
+        new AddAddressUseCase(
+          repository(),
+          locator.get(IsLoggedInUseCase),
+          CreateAddressFailedEventUseCase.instance,
+        ),
+    );
+  }
 
   async call(model: AddressModel): Promise<AddressModel | null> {
     try {
@@ -40,6 +59,18 @@ export class UpdateAddressUseCase {
     private readonly setActiveAddress: SetActiveAddressUseCase,
   ) {}
 
+  static get instance(): UpdateAddressUseCase {
+    return locator.instanceOf(
+      UpdateAddressUseCase,
+      () =>
+        new UpdateAddressUseCase(
+          repository(),
+          locator.get(GetActiveAddressUseCase),
+          locator.get(SetActiveAddressUseCase),
+        ),
+    );
+  }
+
   async call(model: AddressModel): Promise<AddressModel> {
     const active = await takeActiveAddress(this.getActiveAddress);
     const updated = await this.repository.updateAddress(model);
@@ -54,6 +85,13 @@ export class UpdateDuplicateAddressUseCase {
     private readonly repository: AddressRepository,
     private readonly setActiveAddress: SetActiveAddressUseCase,
   ) {}
+
+  static get instance(): UpdateDuplicateAddressUseCase {
+    return locator.instanceOf(
+      UpdateDuplicateAddressUseCase,
+      () => new UpdateDuplicateAddressUseCase(repository(), locator.get(SetActiveAddressUseCase)),
+    );
+  }
 
   async call(model: AddressModel): Promise<AddressModel> {
     const updated = await this.repository.updateAddress(model);
@@ -70,6 +108,19 @@ export class DeleteAddressUseCase {
     private readonly clearActiveAddress: ClearActiveAddressUseCase,
     private readonly clearStoreData: StoreDataClearer,
   ) {}
+
+  static get instance(): DeleteAddressUseCase {
+    return locator.instanceOf(
+      DeleteAddressUseCase,
+      () =>
+        new DeleteAddressUseCase(
+          repository(),
+          locator.get(GetActiveAddressUseCase),
+          locator.get(ClearActiveAddressUseCase),
+          locator.get(ClearStoreDataUseCase),
+        ),
+    );
+  }
 
   async call(id: string): Promise<void> {
     await this.repository.deleteAddressesById(id);
@@ -90,6 +141,19 @@ export class DeleteSkipUserAddressUseCase {
     private readonly clearStoreData: StoreDataClearer,
   ) {}
 
+  static get instance(): DeleteSkipUserAddressUseCase {
+    return locator.instanceOf(
+      DeleteSkipUserAddressUseCase,
+      () =>
+        new DeleteSkipUserAddressUseCase(
+          repository(),
+          locator.get(GetActiveAddressUseCase),
+          locator.get(ClearActiveAddressUseCase),
+          locator.get(ClearStoreDataUseCase),
+        ),
+    );
+  }
+
   async call(model: AddressModel): Promise<void> {
     await this.repository.deleteSkipUserAddresses(model);
     const active = await takeActiveAddress(this.getActiveAddress);
@@ -99,54 +163,14 @@ export class DeleteSkipUserAddressUseCase {
   }
 }
 
-export class ClearLocalAddressesUseCase {
-  constructor(private readonly repository: AddressRepository) {}
-  call(): Promise<void> {
-    return this.repository.clearLocalAddresses();
-  }
-}
-
 export class IsSupportedAddressUseCase {
   constructor(private readonly repository: AddressRepository) {}
+
+  static get instance(): IsSupportedAddressUseCase {
+    return locator.instanceOf(IsSupportedAddressUseCase, () => new IsSupportedAddressUseCase(repository()));
+  }
+
   call(location: LocationModel): Promise<boolean | null> {
     return this.repository.isSupportedAddress(location).catch(() => null);
-  }
-}
-
-export const OPEN_NEW_ADDRESS_AUTOMATICALLY_BEFORE_KEY = 'OpenNewAddressAutomaticallyBeforeKey';
-
-export class IsOpenNewAddressAutomaticallyBeforeUseCase {
-  constructor(private readonly preferences: SharedPreferencesAdapter) {}
-  call(): Promise<string | null> {
-    return this.preferences.getString(OPEN_NEW_ADDRESS_AUTOMATICALLY_BEFORE_KEY);
-  }
-}
-
-export class SetOpenNewAddressAutomaticallyBeforeUseCase {
-  constructor(private readonly preferences: SharedPreferencesAdapter) {}
-  call(): void {
-    void this.preferences.put(OPEN_NEW_ADDRESS_AUTOMATICALLY_BEFORE_KEY, 'true').catch(() => {});
-  }
-}
-
-/** True at most once per installation, and never in a run that turned the automatic opening off. */
-export class CanOpenNewAddressAutomaticallyUseCase {
-  constructor(
-    private readonly repository: AddressRepository,
-    private readonly isOpenedBefore: IsOpenNewAddressAutomaticallyBeforeUseCase,
-    private readonly setOpenedBefore: SetOpenNewAddressAutomaticallyBeforeUseCase,
-  ) {}
-
-  async call(): Promise<boolean> {
-    if ((await this.isOpenedBefore.call()) !== null) return false;
-    this.setOpenedBefore.call();
-    return this.repository.canOpen;
-  }
-}
-
-export class SetOpenNewAddressAutomaticallyUseCase {
-  constructor(private readonly repository: AddressRepository) {}
-  call(canOpen: boolean): void {
-    this.repository.canOpen = canOpen;
   }
 }

@@ -1,8 +1,12 @@
 import { distinctUntilChanged, from, map, type Observable, switchMap } from 'rxjs';
-import { type IsLoggedInUseCase, Translations } from '#/core/app_core';
+import { IsLoggedInUseCase, Translations } from '#/core/app_core';
+import { locator } from '#/platform';
 import { type AddressModel, PHYSICAL_LOCATION_KIND } from '../../data/address_model';
-import type { AddressRepository } from '../address_repository';
-import { type GetActiveAddressUseCase, isLoggedIn, takeActiveAddress } from './active_address_use_cases';
+import { AddressRepository } from '../address_repository';
+import { GetActiveAddressUseCase, isLoggedIn, takeActiveAddress } from './active_address_use_cases';
+
+// The address lists of the screens. Each is a static `instance` over the locator, so its code comes with the
+// screens that show a list, not with the start.
 
 /** A translation in the current language, or null when the language content has no such key. */
 export type Translate = (key: string) => string | null;
@@ -45,6 +49,18 @@ export class GetAddressListUseCase {
     private readonly translate: Translate = defaultTranslate,
   ) {}
 
+  static get instance(): GetAddressListUseCase {
+    return locator.instanceOf(
+      GetAddressListUseCase,
+      () =>
+        new GetAddressListUseCase(
+          locator.get(AddressRepository),
+          locator.get(IsLoggedInUseCase),
+          locator.get(GetActiveAddressUseCase),
+        ),
+    );
+  }
+
   /** The CMS data source some callers hand over is not used. */
   call(_dataSource?: unknown): Observable<AddressModel[]> {
     return from(
@@ -69,6 +85,13 @@ export class GetAddressListLocallyUseCase {
     private readonly translate: Translate = defaultTranslate,
   ) {}
 
+  static get instance(): GetAddressListLocallyUseCase {
+    return locator.instanceOf(
+      GetAddressListLocallyUseCase,
+      () => new GetAddressListLocallyUseCase(locator.get(AddressRepository)),
+    );
+  }
+
   async call(): Promise<AddressModel[]> {
     return forDisplay(await this.repository.getAddressesListLocally(), this.translate);
   }
@@ -77,6 +100,10 @@ export class GetAddressListLocallyUseCase {
 /** The title of an address as shown: the device's own position has a name of its own. */
 export class GetTranslatedAddressTitleUseCase {
   constructor(private readonly translate: Translate = defaultTranslate) {}
+
+  static get instance(): GetTranslatedAddressTitleUseCase {
+    return locator.instanceOf(GetTranslatedAddressTitleUseCase, () => new GetTranslatedAddressTitleUseCase());
+  }
 
   call(title?: string | null, kind?: string | null): string {
     if (kind === PHYSICAL_LOCATION_KIND) return this.translate('currentLocation') ?? '';

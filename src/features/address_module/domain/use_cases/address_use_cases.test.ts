@@ -28,7 +28,7 @@ const ids = (list: readonly AddressModel[]) => list.map((a) => a.id);
 
 describe('adding addresses', () => {
   it('keeps one entry when a guest saves one place, title and line twice, and a second for another title', async () => {
-    const add = locator.get(AddAddressUseCase);
+    const add = AddAddressUseCase.instance;
     expect(await add.call(place())).toEqual(place());
     const again = await add.call(place({ info: 'floor 2' }));
     expect(again).toBeInstanceOf(AddressDto);
@@ -43,10 +43,7 @@ describe('adding addresses', () => {
   it('fails a refused create with the given model and reports it with the kind "first"', async () => {
     await env.harness.signIn('U002');
     const airport = place({ lat: 24.9576, lon: 46.6988 });
-    const failure = await locator
-      .get(AddAddressUseCase)
-      .call(airport)
-      .catch((error: unknown) => error);
+    const failure = await AddAddressUseCase.instance.call(airport).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(CreateAddressException);
     expect((failure as CreateAddressException).address).toBe(airport);
     const sent = env.harness.tracking.find((call) => call.name === 'Creation Address Failed');
@@ -61,7 +58,7 @@ describe('adding addresses', () => {
 
   it('stores what the server created for a logged-in user', async () => {
     await env.harness.signIn('U004');
-    const created = await locator.get(AddAddressUseCase).call(place());
+    const created = await AddAddressUseCase.instance.call(place());
     expect(ids(await locator.get(AddressRepository).getAddressesListLocally())).toEqual([created?.id]);
   });
 });
@@ -74,10 +71,10 @@ describe('GetAddressListUseCase', () => {
     await locator
       .get(SetActiveAddressUseCase)
       .call(AddressModel.of({ id: 'ADR002', title: 'office', lat: 24.832, lon: 46.65 }));
-    const lists = await firstValueFrom(locator.get(GetAddressListUseCase).call().pipe(toArray()));
+    const lists = await firstValueFrom(GetAddressListUseCase.instance.call().pipe(toArray()));
     expect(lists.map(ids)).toEqual([[''], ['ADR002', 'ADR001']]);
     expect(ids(await repository.getAddressesListLocally())).toEqual(['ADR001', 'ADR002', 'PL-U001']);
-    expect(ids(await locator.get(GetAddressListLocallyUseCase).call())).toEqual(['ADR001', 'ADR002']);
+    expect(ids(await GetAddressListLocallyUseCase.instance.call())).toEqual(['ADR001', 'ADR002']);
   });
 
   it('gives a guest one list, the active entry matched by its coordinates', async () => {
@@ -85,14 +82,14 @@ describe('GetAddressListUseCase', () => {
     await repository.addAddress(place({ title: 'A', lat: 1, lon: 1 }), false);
     await repository.addAddress(place({ title: 'B', lat: 2, lon: 2 }), false);
     await locator.get(SetActiveAddressUseCase).call(place({ title: 'B', lat: 2, lon: 2 }));
-    const lists = await firstValueFrom(locator.get(GetAddressListUseCase).call().pipe(toArray()));
+    const lists = await firstValueFrom(GetAddressListUseCase.instance.call().pipe(toArray()));
     expect(lists.map((list) => list.map((a) => a.title))).toEqual([['B', 'A']]);
   });
 
   it('ends with an error when the server fails and nothing is cached', async () => {
     await env.harness.signIn('U001');
     await env.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
-    const outcome = await firstValueFrom(locator.get(GetAddressListUseCase).call().pipe(toArray())).catch(
+    const outcome = await firstValueFrom(GetAddressListUseCase.instance.call().pipe(toArray())).catch(
       (error: unknown) => error,
     );
     expect(outcome).toBeInstanceOf(Error);
@@ -124,8 +121,7 @@ describe('GetAddressListUseCase', () => {
 describe('GetFirstActiveAddressUseCase', () => {
   function withLookup(answer: number | null) {
     const lookup = vi.fn(async () => answer);
-    locator.unregister(GetFoodCityIdUseCase);
-    locator.registerSingleton(GetFoodCityIdUseCase, { call: lookup } as unknown as GetFoodCityIdUseCase);
+    locator.replace(GetFoodCityIdUseCase, { call: lookup } as unknown as GetFoodCityIdUseCase);
     return lookup;
   }
 
@@ -151,6 +147,11 @@ describe('GetFirstActiveAddressUseCase', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     subscription.unsubscribe();
     expect(seen).toEqual([before]);
+  });
+
+  it('asks the location lookup when nothing stands in for it, its code loaded on that first use', async () => {
+    await locator.get(SetActiveAddressUseCase).call(place({ foodCityId: 0 }));
+    expect((await locator.get(GetFirstActiveAddressUseCase).call()).foodCityId).toBe(1);
   });
 
   it('fails without an active address', async () => {
@@ -184,7 +185,7 @@ describe('the active address', () => {
     });
 
     await locator.get(AddressRepository).fetchNearestAddress(null);
-    await locator.get(DeleteAddressUseCase).call('ADR002');
+    await DeleteAddressUseCase.instance.call('ADR002');
     expect(await active()).toBeNull();
     expect(locator.get(AddressRepository).canOpen).toBe(false);
   });
@@ -195,7 +196,7 @@ describe('the active address', () => {
     await locator
       .get(SetActiveAddressUseCase)
       .call(AddressModel.of({ id: 'ADR001', title: 'home', lat: 24.704, lon: 46.68 }));
-    await locator.get(DeleteAddressUseCase).call('ADR002');
+    await DeleteAddressUseCase.instance.call('ADR002');
     expect((await active())?.id).toBe('ADR001');
     expect(locator.get(AddressRepository).canOpen).toBe(true);
   });

@@ -77,7 +77,7 @@ describe('permission and position in the browser', () => {
 });
 
 describe('IsAddressAwayFromCurrentLocation', () => {
-  const away = () => locator.get(IsAddressAwayFromCurrentLocation);
+  const away = () => IsAddressAwayFromCurrentLocation.instance;
 
   async function activeAt(lat: number, lon: number) {
     await locator.get(SetActiveAddressUseCase).call(AddressModel.of({ title: 'x', lat, lon }));

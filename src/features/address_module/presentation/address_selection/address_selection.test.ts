@@ -39,7 +39,7 @@ beforeEach(async () => {
   business().cubitName = AddressSelectionCubit.NAME;
 });
 
-const business = () => locator.get(AddressSelectionBusiness);
+const business = () => AddressSelectionBusiness.instance;
 const names = () => events.map((event) => event.name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
 const body = (name: string, lat = '24.7064', lon = '46.6784'): SaveBody => ({

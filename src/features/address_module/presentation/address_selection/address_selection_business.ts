@@ -6,6 +6,7 @@ import {
   PreferenceKeys,
   SharedPreferencesAdapter,
 } from '#/core/app_core';
+import { GetAppConfigUseCase } from '#/core/strapi_manager';
 import { appendSavedAddress, VexaLocation } from '#/features/hms';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
@@ -25,7 +26,7 @@ import { UpdateAddressException } from '../../domain/address_exceptions';
 import {
   DeliveryAddressAddedEvent,
   DeliveryAddressAddedEventModel,
-} from '../../domain/events/address_events';
+} from '../../domain/events/address_screen_events';
 import { SetActiveAddressUseCase } from '../../domain/use_cases/active_address_use_cases';
 import {
   AddAddressUseCase,
@@ -78,8 +79,13 @@ export class AddressSelectionBusiness extends BaseBusiness {
   lastLocationDetails: GetLocationDetailsResponse | null = null;
   private readonly get = <T>(type: abstract new (...args: never[]) => T): T => locator.get(type);
 
+  /** The one business every map-pin page shares; its code comes with that page, not with the start. */
+  static get instance(): AddressSelectionBusiness {
+    return locator.instanceOf(AddressSelectionBusiness, () => new AddressSelectionBusiness());
+  }
+
   private get service(): AddressSelectionService {
-    return this.get(AddressSelectionService);
+    return AddressSelectionService.instance;
   }
 
   private get preferences(): SharedPreferencesAdapter {
@@ -94,7 +100,7 @@ export class AddressSelectionBusiness extends BaseBusiness {
     const query = pointQuery(latitude, longitude);
     const storeId = isFromCart ? (this.get(GetStoreDataUseCase).call()?.storeId ?? '') : '';
     if (storeId !== '') query.append('store_id', storeId);
-    const area = await this.get(AddressStatusService).checkIsSupportedCountry(query.toString());
+    const area = await AddressStatusService.instance.checkIsSupportedCountry(query.toString());
     if (area === null || area.success !== true) return this.post('LocationApiState', null);
     if (area.result?.isSupportedAddress !== true) {
       return this.post('LocationSelectionOutOfAreaErrorState', null);
@@ -127,7 +133,7 @@ export class AddressSelectionBusiness extends BaseBusiness {
   async getCountryList(): Promise<VexaLocation> {
     let text = await this.preferences.getString(PreferenceKeys.defaultCountry);
     if (text === null) {
-      await this.get(RegistrationBusiness).getSupportedCountries(false);
+      await RegistrationBusiness.instance.getSupportedCountries(false);
       text = await this.preferences.getString(PreferenceKeys.defaultCountry);
     }
     if (text === null) throw new Error('No country record');
@@ -154,7 +160,7 @@ export class AddressSelectionBusiness extends BaseBusiness {
   }
 
   getAddressListLocally(): Promise<AddressModel[]> {
-    return this.get(GetAddressListLocallyUseCase).call();
+    return GetAddressListLocallyUseCase.instance.call();
   }
 
   /** Always ends with exactly one of the success, error and out-of-area events. */
@@ -200,13 +206,13 @@ export class AddressSelectionBusiness extends BaseBusiness {
 
   private async updateDuplicate(request: SaveAddressRequest): Promise<void> {
     const addressId = request.addressId ?? '';
-    await this.get(UpdateDuplicateAddressUseCase).call(
+    await UpdateDuplicateAddressUseCase.instance.call(
       this.addressOf(request.body, addressId, request.city, request.country, null),
     );
     const original = request.originalEditedAddress;
     // The edited address has been merged into the same-named one.
     if (request.isEditAddress === true && original && original.id !== '' && original.id !== addressId) {
-      await this.get(DeleteAddressUseCase).call(original.id);
+      await DeleteAddressUseCase.instance.call(original.id);
       await this.get(FetchNearestAddressesDataUseCase).call();
     }
     this.notifyProfile();
@@ -214,7 +220,7 @@ export class AddressSelectionBusiness extends BaseBusiness {
   }
 
   private async update(request: SaveAddressRequest): Promise<void> {
-    await this.get(UpdateAddressUseCase).call(
+    await UpdateAddressUseCase.instance.call(
       this.addressOf(request.body, request.addressId ?? '', request.city, request.country, null),
     );
     this.notifyProfile();
@@ -273,7 +279,7 @@ export class AddressSelectionBusiness extends BaseBusiness {
       body.country ?? null,
       'first',
     );
-    const added = await this.get(AddAddressUseCase).call(built);
+    const added = await AddAddressUseCase.instance.call(built);
     this.fireAdded(request);
     this.get(SetLocationNotificationCheckedUseCase).call('');
     const lastFoodCity = this.lastLocationDetails?.result?.foodCityId ?? null;
@@ -289,7 +295,7 @@ export class AddressSelectionBusiness extends BaseBusiness {
 
   private fireAdded(request: SaveAddressRequest): void {
     const { body } = request;
-    this.get(DeliveryAddressAddedEvent).call(
+    DeliveryAddressAddedEvent.instance.call(
       new DeliveryAddressAddedEventModel(
         latLongText(decimal(body.latitude), decimal(body.longitude)),
         textOf(body.name),
@@ -300,8 +306,8 @@ export class AddressSelectionBusiness extends BaseBusiness {
   }
 
   private notifyProfile(): void {
-    const profile = locator.maybeGet(ProfileAddressDetailBusiness);
-    if (profile?.cubitName) {
+    const profile = ProfileAddressDetailBusiness.instance;
+    if (profile.cubitName) {
       this.adapter.controller.add(
         new AdapterModel('UpdateProfileAddressDetailState', null, profile.cubitName),
       );
@@ -314,6 +320,13 @@ export class IsAvoidAddressNameEnabledUseCase {
   constructor(
     private readonly appConfig: { call(): Promise<{ avoidAddressNameDuplication: boolean | null } | null> },
   ) {}
+
+  static get instance(): IsAvoidAddressNameEnabledUseCase {
+    return locator.instanceOf(
+      IsAvoidAddressNameEnabledUseCase,
+      () => new IsAvoidAddressNameEnabledUseCase({ call: () => locator.get(GetAppConfigUseCase).call() }),
+    );
+  }
 
   async call(): Promise<boolean | null> {
     let config: { avoidAddressNameDuplication: boolean | null } | null;

@@ -8,9 +8,9 @@ import {
   PermissionDeniedException,
   PermissionDeniedForEverException,
 } from '../../domain/address_exceptions';
-import { AddressDetailsViewedUseCase } from '../../domain/events/address_events';
+import { AddressDetailsViewedUseCase } from '../../domain/events/address_screen_events';
 import { OpenedThrough } from '../../domain/events/opened_through';
-import { SetOpenNewAddressAutomaticallyUseCase } from '../../domain/use_cases/address_change_use_cases';
+import { SetOpenNewAddressAutomaticallyUseCase } from '../../domain/use_cases/address_store_use_cases';
 import { SelectedPosition } from '../search/selected_position';
 import {
   AddressSelectionBusiness,
@@ -42,10 +42,10 @@ const decimalOf = (value: unknown): number => (typeof value === 'string' ? Numbe
 /** The map-pin page's state holder: where the map starts, the pin lookups, the form and the save. */
 export class AddressSelectionCubit extends BaseCubit<LocationSelectionState> {
   static readonly NAME = 'AddressSelectionCubit';
-  readonly business: AddressSelectionBusiness = locator.get(AddressSelectionBusiness);
+  readonly business: AddressSelectionBusiness = AddressSelectionBusiness.instance;
   readonly setOpenNewAddressAutomatically = locator.get(SetOpenNewAddressAutomaticallyUseCase);
-  private readonly addressDetailsViewed = locator.get(AddressDetailsViewedUseCase);
-  private readonly isAvoidAddressNameEnabled = locator.get(IsAvoidAddressNameEnabledUseCase);
+  private readonly addressDetailsViewed = AddressDetailsViewedUseCase.instance;
+  private readonly isAvoidAddressNameEnabled = IsAvoidAddressNameEnabledUseCase.instance;
   isLocationFetched = false;
   lastDevicePosition: VexaLocation | null = null;
 

@@ -55,7 +55,7 @@ describe('the address search', () => {
 
   it('sends the keyword form-encoded, and drops an answer for an older text', async () => {
     const bodies: string[] = [];
-    const repository = locator.get(SearchAddressRepository);
+    const repository = SearchAddressRepository.instance;
     const original = repository.textChanged.bind(repository);
     const gates: Array<() => void> = [];
     vi.spyOn(repository, 'textChanged').mockImplementation(async (body) => {
@@ -79,7 +79,7 @@ describe('the address search', () => {
   });
 
   it('reports an unsuccessful answer as an error', async () => {
-    vi.spyOn(locator.get(SearchAddressRepository), 'textChanged').mockResolvedValue({ success: false });
+    vi.spyOn(SearchAddressRepository.instance, 'textChanged').mockResolvedValue({ success: false });
     const { cubit, seen } = await started();
     cubit.textChangeEvent('x');
     await vi.waitFor(() => expect(seen.at(-1)).toBeInstanceOf(TextOnChangedErrorState));

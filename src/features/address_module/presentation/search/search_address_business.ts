@@ -1,6 +1,6 @@
 import {
   BaseBusiness,
-  type BaseRemoteApiServiceImp,
+  BaseRemoteApiServiceImp,
   isJsonMap,
   type JsonMap,
   Translations,
@@ -11,9 +11,19 @@ import { autocompleteMapper, placeOf, type ResultResponse } from './search_addre
 export const AUTOCOMPLETE_PATH = '/api/get_autocomplete_address';
 export const LOCATION_PLACE_PATH = '/api/get_location_place';
 
+// The address search page's stack. Each class is a static `instance` over the locator, so its code comes with
+// that page, not with the start.
+
 /** The two lookups of the address search; any failure answers nothing. */
 export class SearchAddressRepository {
   constructor(private readonly api: BaseRemoteApiServiceImp) {}
+
+  static get instance(): SearchAddressRepository {
+    return locator.instanceOf(
+      SearchAddressRepository,
+      () => new SearchAddressRepository(new BaseRemoteApiServiceImp()),
+    );
+  }
 
   private async send(path: string, body: string): Promise<unknown> {
     try {
@@ -35,6 +45,13 @@ export class SearchAddressRepository {
 export class SearchAddressService {
   constructor(private readonly repository: SearchAddressRepository) {}
 
+  static get instance(): SearchAddressService {
+    return locator.instanceOf(
+      SearchAddressService,
+      () => new SearchAddressService(SearchAddressRepository.instance),
+    );
+  }
+
   /** Form-encoded, so a typed "&", "=", "%" or "+" stays part of the keyword. */
   async textChanged(text: string): Promise<JsonMap | null> {
     const answer = await this.repository.textChanged(
@@ -53,8 +70,12 @@ export class SearchAddressService {
 
 /** Reports the search's results on the bus, addressed to the search page's holder. */
 export class SearchAddressBusiness extends BaseBusiness {
+  static get instance(): SearchAddressBusiness {
+    return locator.instanceOf(SearchAddressBusiness, () => new SearchAddressBusiness());
+  }
+
   private get service(): SearchAddressService {
-    return locator.get(SearchAddressService);
+    return SearchAddressService.instance;
   }
 
   async textChanged(text: string): Promise<void> {

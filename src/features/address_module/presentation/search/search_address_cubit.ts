@@ -1,5 +1,5 @@
 import { BaseCubit } from '#/core/app_core';
-import { BaseState, locator } from '#/platform';
+import { BaseState } from '#/platform';
 import type { LocationDetailModel } from '../../data/location_details/address_selection_models';
 import { SearchAddressBusiness } from './search_address_business';
 import type { ResultResponse } from './search_address_models';
@@ -49,7 +49,7 @@ const hasArgs = (args: Record<string, unknown> | null): args is Record<string, u
 /** The address search page's holder. */
 export class SearchAddressCubit extends BaseCubit<TextChangedState> {
   static readonly NAME = 'SearchAddressCubit';
-  private readonly business = locator.get(SearchAddressBusiness);
+  private readonly business = SearchAddressBusiness.instance;
   /** The text whose answer may replace the list: answers for older texts that arrive late are dropped. */
   private currentText: string | null = null;
 

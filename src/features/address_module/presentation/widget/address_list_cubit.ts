@@ -10,7 +10,7 @@ import {
   DeliveryAddressEditClickedEventUseCase,
   DeliveryAddressEditedEventUseCase,
   DeliveryAddressViewed,
-} from '../../domain/events/address_events';
+} from '../../domain/events/address_screen_events';
 import { OpenedThrough } from '../../domain/events/opened_through';
 import {
   GetActiveAddressUseCase,
@@ -19,9 +19,9 @@ import {
 import {
   DeleteAddressUseCase,
   DeleteSkipUserAddressUseCase,
-  SetOpenNewAddressAutomaticallyUseCase,
 } from '../../domain/use_cases/address_change_use_cases';
 import { GetAddressListUseCase } from '../../domain/use_cases/address_list_use_cases';
+import { SetOpenNewAddressAutomaticallyUseCase } from '../../domain/use_cases/address_store_use_cases';
 import { SetLocationNotificationCheckedUseCase } from '../../location_notification/address_location_notification';
 import { type AddressNavigation, addressNavigation } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
@@ -78,17 +78,17 @@ const PAGE = 'address_selection_page2';
 
 /** The saved-address sheet's holder. */
 export class AddressListCubit extends Cubit<AddressListState> {
-  private readonly getAddressList = locator.get(GetAddressListUseCase);
+  private readonly getAddressList = GetAddressListUseCase.instance;
   private readonly getActiveAddress = locator.get(GetActiveAddressUseCase);
   private readonly setActive = locator.get(SetActiveAddressUseCase);
-  private readonly deleteById = locator.get(DeleteAddressUseCase);
-  private readonly deleteGuestAddress = locator.get(DeleteSkipUserAddressUseCase);
+  private readonly deleteById = DeleteAddressUseCase.instance;
+  private readonly deleteGuestAddress = DeleteSkipUserAddressUseCase.instance;
   private readonly setOpenNewAddressAutomatically = locator.get(SetOpenNewAddressAutomaticallyUseCase);
   private readonly isLoggedIn = locator.get(IsLoggedInUseCase);
-  private readonly editClicked = locator.get(DeliveryAddressEditClickedEventUseCase);
-  private readonly edited = locator.get(DeliveryAddressEditedEventUseCase);
-  private readonly deleteClicked = locator.get(DeliveryAddressDeleteClickedEventUseCase);
-  private readonly deleted = locator.get(DeliveryAddressDeletedEventUseCase);
+  private readonly editClicked = DeliveryAddressEditClickedEventUseCase.instance;
+  private readonly edited = DeliveryAddressEditedEventUseCase.instance;
+  private readonly deleteClicked = DeliveryAddressDeleteClickedEventUseCase.instance;
+  private readonly deleted = DeliveryAddressDeletedEventUseCase.instance;
   private activeAddress: AddressModel | null = null;
   private subscription: Subscription | null = null;
 
@@ -113,7 +113,7 @@ export class AddressListCubit extends Cubit<AddressListState> {
     if (this.isClosed || state.equals(this.state)) return;
     this.emit(state);
     if (!state.loading && state.error === null)
-      locator.get(DeliveryAddressViewed).call(state.list.length, this.openedThrough);
+      DeliveryAddressViewed.instance.call(state.list.length, this.openedThrough);
   }
 
   fromModel(address: AddressModel, active: AddressModel | null): AddressUiModel {

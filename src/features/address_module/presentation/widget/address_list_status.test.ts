@@ -162,7 +162,7 @@ describe('AddressListCubit', () => {
     await locator.get(AddressRepository).fetchNearestAddress(null);
     const cubit = AddressListCubit.instance();
     await vi.waitFor(() => expect(cubit.state.list.length).toBeGreaterThan(1));
-    vi.spyOn(locator.get(DeleteAddressUseCase), 'call').mockRejectedValueOnce(new Error('refused'));
+    vi.spyOn(DeleteAddressUseCase.instance, 'call').mockRejectedValueOnce(new Error('refused'));
     await cubit.confirmDelete(cubit.state.list[0]);
     await vi.waitFor(() => expect(cubit.state.list.length).toBeGreaterThan(1));
     expect(cubit.state.loading).toBe(false);

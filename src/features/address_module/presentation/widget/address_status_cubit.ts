@@ -3,13 +3,11 @@ import { distinctUntilChanged } from 'rxjs/operators';
 import { OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
 import { ClearStoreDataUseCase } from '#/features/store_data_module';
 import { BaseState, Cubit, locator } from '#/platform';
-import { StatusScreenViewedEventUseCase } from '../../domain/events/address_events';
+import { StatusScreenViewedEventUseCase } from '../../domain/events/status_screen_viewed_event';
 import { GetActiveAddressUseCase } from '../../domain/use_cases/active_address_use_cases';
-import {
-  CanOpenNewAddressAutomaticallyUseCase,
-  SetOpenNewAddressAutomaticallyUseCase,
-} from '../../domain/use_cases/address_change_use_cases';
 import { GetAddressListLocallyUseCase } from '../../domain/use_cases/address_list_use_cases';
+import { SetOpenNewAddressAutomaticallyUseCase } from '../../domain/use_cases/address_store_use_cases';
+import { CanOpenNewAddressAutomaticallyUseCase } from '../../domain/use_cases/open_new_address_use_cases';
 import {
   SetLocationNotificationActionUseCase,
   SetLocationNotificationCheckedUseCase,
@@ -78,16 +76,16 @@ export class AddressStatusCubit extends Cubit<AddressStatusState> {
     // A page that has gone leaves the automatic opening to the one that replaced it.
     if (this.isClosed) return;
     const canOpen =
-      loginAfterSplash === false && (await locator.get(CanOpenNewAddressAutomaticallyUseCase).call());
+      loginAfterSplash === false && (await CanOpenNewAddressAutomaticallyUseCase.instance.call());
     if (canOpen) {
-      const stored = await locator.get(GetAddressListLocallyUseCase).call();
+      const stored = await GetAddressListLocallyUseCase.instance.call();
       if (stored.length === 0) this.emitOpen(new ConfirmAddress());
     } else {
       locator.get(SetOpenNewAddressAutomaticallyUseCase).call(true);
     }
     await wait(STEP_DELAY_MS);
     this.emitOpen(new ChooseAnotherAddress());
-    await locator.get(StatusScreenViewedEventUseCase).call();
+    await StatusScreenViewedEventUseCase.instance.call();
   }
 
   override close(): void {

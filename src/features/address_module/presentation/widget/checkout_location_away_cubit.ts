@@ -1,4 +1,4 @@
-import { BaseState, Cubit, locator } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 import { IsAddressAwayFromCurrentLocation } from '../../location_notification/is_address_away_from_current_location';
 
 export class CheckoutLocationAwayState extends BaseState {
@@ -18,7 +18,7 @@ export class CheckoutLocationAwayCubit extends Cubit<CheckoutLocationAwayState> 
   }
 
   static instance(): CheckoutLocationAwayCubit {
-    return new CheckoutLocationAwayCubit(locator.get(IsAddressAwayFromCurrentLocation));
+    return new CheckoutLocationAwayCubit(IsAddressAwayFromCurrentLocation.instance);
   }
 
   private async check(): Promise<void> {

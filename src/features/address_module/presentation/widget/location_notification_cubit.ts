@@ -53,7 +53,7 @@ export class LocationNotificationCubit extends Cubit<LocationNotificationState> 
   async checkFarAway(): Promise<void> {
     if (this.get(IsLocationNotificationCheckedUseCase).call(this.pageName)) return;
     this.get(SetLocationNotificationCheckedUseCase).call(this.pageName);
-    const far = await this.get(IsAddressAwayFromCurrentLocation).call(true);
+    const far = await IsAddressAwayFromCurrentLocation.instance.call(true);
     if (!far) {
       this.emitOpen(HIDE_POPUP);
       this.setAction(true);
@@ -63,7 +63,7 @@ export class LocationNotificationCubit extends Cubit<LocationNotificationState> 
     const address = await firstValueFrom(this.get(GetActiveAddressUseCase).call());
     if (address === null || this.get(IsActiveAddressNearest).call()) return;
     this.get(SendAddressConfirmationAppearedEvent).call();
-    const title = this.get(GetTranslatedAddressTitleUseCase).call(address.title);
+    const title = GetTranslatedAddressTitleUseCase.instance.call(address.title);
     this.emitOpen(new ShowPopup(title, address.address ?? ''));
   }
 
