@@ -29,7 +29,6 @@ import {
   UpdateDuplicateAddressUseCase,
 } from './domain/use_cases/address_change_use_cases';
 import {
-  GetAddressListLocallyUseCase,
   GetAddressListUseCase,
   GetTranslatedAddressTitleUseCase,
 } from './domain/use_cases/address_list_use_cases';
@@ -91,7 +90,6 @@ const SCREEN_OBJECTS: WithInstance[] = [
   SetOpenNewAddressAutomaticallyBeforeUseCase,
   CanOpenNewAddressAutomaticallyUseCase,
   GetAddressListUseCase,
-  GetAddressListLocallyUseCase,
   GetTranslatedAddressTitleUseCase,
 ];
 

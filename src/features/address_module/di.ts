@@ -35,6 +35,7 @@ import {
   FetchNearestAddressesDataUseCase,
   PendingDeeplinks,
 } from './domain/use_cases/fetch_nearest_addresses_data_use_case';
+import { GetAddressListLocallyUseCase } from './domain/use_cases/local_address_list_use_case';
 import {
   CheckLocationPermissionUseCase,
   CheckLocationServiceEnabledUseCase,
@@ -90,6 +91,7 @@ export const AddressModuleLocator = {
         ),
     );
     const repository = () => get(AddressRepository);
+    lazy(GetAddressListLocallyUseCase, () => new GetAddressListLocallyUseCase(repository()));
     lazy(ClearLocalAddressesUseCase, () => new ClearLocalAddressesUseCase(repository()));
     lazy(
       ClearActiveAddressUseCase,

@@ -82,6 +82,10 @@ export * from './domain/use_cases/address_change_use_cases';
 export * from './domain/use_cases/address_list_use_cases';
 export * from './domain/use_cases/address_store_use_cases';
 export * from './domain/use_cases/fetch_nearest_addresses_data_use_case';
+export {
+  GetAddressListLocallyUseCase,
+  type Translate,
+} from './domain/use_cases/local_address_list_use_case';
 export * from './domain/use_cases/location_use_cases';
 export * from './domain/use_cases/open_new_address_use_cases';
 export { addressFeature } from './feature';

@@ -1,28 +1,13 @@
 import { distinctUntilChanged, from, map, type Observable, switchMap } from 'rxjs';
-import { IsLoggedInUseCase, Translations } from '#/core/app_core';
+import { IsLoggedInUseCase } from '#/core/app_core';
 import { locator } from '#/platform';
 import { type AddressModel, PHYSICAL_LOCATION_KIND } from '../../data/address_model';
 import { AddressRepository } from '../address_repository';
 import { GetActiveAddressUseCase, isLoggedIn, takeActiveAddress } from './active_address_use_cases';
+import { defaultTranslate, forDisplay, type Translate } from './local_address_list_use_case';
 
-// The address lists of the screens. Each is a static `instance` over the locator, so its code comes with the
-// screens that show a list, not with the start.
-
-/** A translation in the current language, or null when the language content has no such key. */
-export type Translate = (key: string) => string | null;
-
-const defaultTranslate: Translate = (key) => Translations.translate(key);
-
-/** "home" shows the translation of "home_address", else of "home", else "home". */
-function displayTitle(title: string, translate: Translate): string {
-  return translate(`${title}_address`) ?? translate(title) ?? title;
-}
-
-function forDisplay(list: readonly AddressModel[], translate: Translate): AddressModel[] {
-  return list
-    .filter((entry) => entry.kind !== PHYSICAL_LOCATION_KIND)
-    .map((entry) => entry.copy({ title: displayTitle(entry.title, translate) }));
-}
+// The list sheet's, the profile's and the location popup's use cases. Each is a static `instance` over the
+// locator, so its code comes with the screens that use it, not with the start.
 
 /**
  * Whether a listed entry is the active address: by id, or by coordinates for an entry kept only on the
@@ -76,24 +61,6 @@ export class GetAddressListUseCase {
         ),
       ),
     );
-  }
-}
-
-export class GetAddressListLocallyUseCase {
-  constructor(
-    private readonly repository: AddressRepository,
-    private readonly translate: Translate = defaultTranslate,
-  ) {}
-
-  static get instance(): GetAddressListLocallyUseCase {
-    return locator.instanceOf(
-      GetAddressListLocallyUseCase,
-      () => new GetAddressListLocallyUseCase(locator.get(AddressRepository)),
-    );
-  }
-
-  async call(): Promise<AddressModel[]> {
-    return forDisplay(await this.repository.getAddressesListLocally(), this.translate);
   }
 }
 

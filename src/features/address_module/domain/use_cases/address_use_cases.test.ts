@@ -13,11 +13,8 @@ import {
   SetActiveAddressUseCase,
 } from './active_address_use_cases';
 import { AddAddressUseCase, DeleteAddressUseCase } from './address_change_use_cases';
-import {
-  GetAddressListLocallyUseCase,
-  GetAddressListUseCase,
-  GetTranslatedAddressTitleUseCase,
-} from './address_list_use_cases';
+import { GetAddressListUseCase, GetTranslatedAddressTitleUseCase } from './address_list_use_cases';
+import { GetAddressListLocallyUseCase } from './local_address_list_use_case';
 
 const env = withAddressSandbox();
 
@@ -74,7 +71,7 @@ describe('GetAddressListUseCase', () => {
     const lists = await firstValueFrom(GetAddressListUseCase.instance.call().pipe(toArray()));
     expect(lists.map(ids)).toEqual([[''], ['ADR002', 'ADR001']]);
     expect(ids(await repository.getAddressesListLocally())).toEqual(['ADR001', 'ADR002', 'PL-U001']);
-    expect(ids(await GetAddressListLocallyUseCase.instance.call())).toEqual(['ADR001', 'ADR002']);
+    expect(ids(await locator.get(GetAddressListLocallyUseCase).call())).toEqual(['ADR001', 'ADR002']);
   });
 
   it('gives a guest one list, the active entry matched by its coordinates', async () => {

@@ -34,8 +34,8 @@ import {
   UpdateAddressUseCase,
   UpdateDuplicateAddressUseCase,
 } from '../../domain/use_cases/address_change_use_cases';
-import { GetAddressListLocallyUseCase } from '../../domain/use_cases/address_list_use_cases';
 import { FetchNearestAddressesDataUseCase } from '../../domain/use_cases/fetch_nearest_addresses_data_use_case';
+import { GetAddressListLocallyUseCase } from '../../domain/use_cases/local_address_list_use_case';
 import {
   GetCurrentLocationUseCase,
   RequestLocationPermissionUseCase,
@@ -160,7 +160,7 @@ export class AddressSelectionBusiness extends BaseBusiness {
   }
 
   getAddressListLocally(): Promise<AddressModel[]> {
-    return GetAddressListLocallyUseCase.instance.call();
+    return this.get(GetAddressListLocallyUseCase).call();
   }
 
   /** Always ends with exactly one of the success, error and out-of-area events. */

@@ -5,8 +5,8 @@ import { ClearStoreDataUseCase } from '#/features/store_data_module';
 import { BaseState, Cubit, locator } from '#/platform';
 import { StatusScreenViewedEventUseCase } from '../../domain/events/status_screen_viewed_event';
 import { GetActiveAddressUseCase } from '../../domain/use_cases/active_address_use_cases';
-import { GetAddressListLocallyUseCase } from '../../domain/use_cases/address_list_use_cases';
 import { SetOpenNewAddressAutomaticallyUseCase } from '../../domain/use_cases/address_store_use_cases';
+import { GetAddressListLocallyUseCase } from '../../domain/use_cases/local_address_list_use_case';
 import { CanOpenNewAddressAutomaticallyUseCase } from '../../domain/use_cases/open_new_address_use_cases';
 import {
   SetLocationNotificationActionUseCase,
@@ -78,7 +78,7 @@ export class AddressStatusCubit extends Cubit<AddressStatusState> {
     const canOpen =
       loginAfterSplash === false && (await CanOpenNewAddressAutomaticallyUseCase.instance.call());
     if (canOpen) {
-      const stored = await GetAddressListLocallyUseCase.instance.call();
+      const stored = await locator.get(GetAddressListLocallyUseCase).call();
       if (stored.length === 0) this.emitOpen(new ConfirmAddress());
     } else {
       locator.get(SetOpenNewAddressAutomaticallyUseCase).call(true);
