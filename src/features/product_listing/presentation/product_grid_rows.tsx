@@ -351,6 +351,8 @@ export function VirtualRows({
           left: 0,
           right: 0,
           transform: `translateY(${offsets[index]}px)`,
+          // A layer per row: a row drawn, moved or changed repaints alone, not the whole list.
+          willChange: 'transform',
         }}
       >
         {renderRow(index)}
