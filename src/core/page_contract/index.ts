@@ -30,10 +30,10 @@ export {
   type SharedHolderFactory,
 } from './feature_registration';
 export { OrderDetailsCache, type OrderDetailsCacheEntry } from './order_details_cache';
+export { OrderStatusListenerUseCase } from './order_status_listener';
 export {
   AIAgentFlags,
   OrderLiveUpdateSource,
-  OrderStatusListenerUseCase,
   RateOrderBusiness,
   RateOrderWords,
 } from './orders_contract';

@@ -1,7 +1,7 @@
 import { defer, from, Observable, ReplaySubject, type Subscription, share, switchMap } from 'rxjs';
 import { locator } from '#/platform';
 import { EnvVariables } from '../config/env_variables';
-import type { Logger } from '../config/logger';
+import { Logger } from '../config/logger';
 import { ObserveLoggedInUseCase } from '../session/session_use_cases';
 import { defaultEventSourceFactory, type EventSourceFactory, type EventSourceLike } from './event_source';
 import { FirebaseAuthClient, resolveUrl } from './firebase_auth_client';
@@ -41,6 +41,17 @@ type Json = unknown;
  * streaming protocol (server-sent "put" and "patch" events on "<db>/<path>.json").
  */
 export class FirebaseDatabaseManager {
+  /**
+   * The one client of every order view (a page opened from a push or a link too); made by the first that
+   * follows an order, so its code comes with those views, not with the start.
+   */
+  static get instance(): FirebaseDatabaseManager {
+    return locator.instanceOf(
+      FirebaseDatabaseManager,
+      () => new FirebaseDatabaseManager(locator.get(Logger)),
+    );
+  }
+
   readonly auth: FirebaseAuthClient;
   private readonly eventSource: EventSourceFactory;
   private readonly reportError: (error: unknown) => void;

@@ -66,8 +66,11 @@ describe('AppStartUp.initConfiguration', () => {
     expect(locator.get(ExternalNetworkClient)).toBeDefined();
     expect(locator.get(StreamBaseAdapter)).toBe(locator.get(StreamBaseAdapter));
     expect(locator.get(LoggerManager)).toMatchObject({ includedCategories: [], excludedCategories: [] });
-    // A page opened from a push or a link follows live levels before any home card has loaded.
-    expect(locator.isRegistered(FirebaseDatabaseManager)).toBe(true);
+    // The realtime client is made by the first order view that follows an order (one opened from a push or
+    // a link too), once, on the start's logger.
+    expect(locator.isRegistered(FirebaseDatabaseManager)).toBe(false);
+    expect(FirebaseDatabaseManager.instance).toBe(FirebaseDatabaseManager.instance);
+    expect(FirebaseDatabaseManager.instance.logger).toBe(locator.get(Logger));
   });
 
   it('registers the device record, or none when the device facility fails', async () => {

@@ -20,7 +20,6 @@ import { AppConfig } from '../config/app_config';
 import { DeviceModel } from '../config/device_model';
 import { Logger } from '../config/logger';
 import { registerCoreFamilies } from '../families/core_families';
-import { FirebaseDatabaseManager } from '../firebase/firebase_database_manager';
 import { APIInterceptor } from '../http/api_interceptor';
 import { ExternalNetworkConfig, NetworkConfig } from '../http/network_config';
 import { LocalizationManager } from '../localization/localization_manager';
@@ -145,8 +144,6 @@ export class AppStartUp {
     registerSessionServices();
     registerCoreFamilies();
     lazy(StreamBaseAdapter, () => new StreamBaseAdapter());
-    // Every order page (opened from a push or a link too) follows live levels through this one client.
-    lazy(FirebaseDatabaseManager, () => new FirebaseDatabaseManager(locator.get(Logger)));
     lazy(GetImageLinkUseCase, () => new GetImageLinkUseCase(locator.get(GetAppConfigUseCase)));
     lazy(GetLinkForImageSizeUseCase, () => new GetLinkForImageSizeUseCase(locator.get(GetAppConfigUseCase)));
     lazy(GetCurrencyUseCase, () => new GetCurrencyUseCase());

@@ -42,7 +42,7 @@ const flagOf = (value: unknown) => value === true || value === 'true';
 export function postOrderDetailsFactory(_extraArgs: ExtraArgs): PostOrderDetailsCubit {
   const logger = locator.get(Logger);
   const listener = new GetOrderLiveUpdatesListener(
-    () => locator.get(FirebaseDatabaseManager),
+    () => FirebaseDatabaseManager.instance,
     SharedPreferencesAdapter.instance,
     logger,
   );
