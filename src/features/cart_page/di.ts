@@ -15,7 +15,6 @@ import {
   ClearProductsOriginalQuantityForCartUseCase,
   GetCartCountUseCase,
   GetCartProductUseCase,
-  initCartProductsLocator,
   RemoveFromCartUseCase,
   RemoveProductUseCase,
 } from '#/features/cart';
@@ -46,7 +45,6 @@ import { CartStoreStatusCubit } from './store_status/cart_store_status_cubit';
  * list draws the product grid's cells, whose product events come with the first page that shows them.
  */
 export function registerCartPage(): void {
-  initCartProductsLocator();
   if (!locator.isRegistered(CheckoutUseCase)) initCheckoutCoreLocator();
   if (!locator.isRegistered(ProductQuantityChangedEvent)) productCarouselEventsLocator();
 }

@@ -17,7 +17,6 @@ import {
   ChangeProductQuantityForCartUseCase,
   GetCartDetailsUseCase,
   GetCartProductUseCase,
-  initCartProductsLocator,
   RemoveFromCartUseCase,
   RemoveProductUseCase,
 } from '#/features/cart';
@@ -41,7 +40,6 @@ const lazy = <T>(type: ServiceType<T>, make: () => T) => {
 /** The older grid's one business, its service and repository, and what the older add button reports with. */
 export function registerProductGrid(): void {
   registerEditOrder();
-  initCartProductsLocator();
   if (!locator.isRegistered(ProductQuantityChangedEvent)) productCarouselEventsLocator();
   lazy(
     ProductGridBusiness,
