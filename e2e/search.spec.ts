@@ -246,7 +246,10 @@ test("opened from the store's search box, the landing fills the screen below the
   // Once the store page is idle the search page's code is loaded: the page draws within its slide.
   await untilScriptsSettle(page);
   // The box reads "Search", then "Search" and the store's name once the store's details arrive.
-  await store.getByTestId('search-bar').getByRole('button', { name: /^Search/ }).click();
+  await store
+    .getByTestId('search-bar')
+    .getByRole('button', { name: /^Search/ })
+    .click();
   const search = layout(page, 'global_search').last();
   await expect(search.getByTestId('search-container')).toHaveAttribute('data-view', 'landing', {
     timeout: 10_000,
