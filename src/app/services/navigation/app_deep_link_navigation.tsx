@@ -1,4 +1,3 @@
-import { Logger } from '#/core/app_core';
 import {
   CurrentRouteObserver,
   type ExtraArgs,
@@ -6,10 +5,12 @@ import {
   noAnimationRoute,
   slideUpRoute,
 } from '#/core/core_utils_module';
-import { CommonSnackbar } from '#/core/core_widgets';
+import { CommonBottomSheet, CommonSnackbar } from '#/core/core_widgets';
+import type { HomeStore } from '#/features/deeplink';
 import {
+  CategoryListWidget,
+  CategorySheetBusiness,
   DeepLinkNavigation,
-  type HomeStore,
   type LinkHandleNavigationOptions,
   type LinkNavigationOptions,
   type LinkPageConfig,
@@ -17,12 +18,10 @@ import {
   type LinkSnackbar,
 } from '#/features/deeplink';
 import { MainScreenActivePageHandler, PageConfig } from '#/features/main_screen';
-import { isFirstRoute, locator, UrlLauncherService } from '#/platform';
+import { AtomWebView } from '#/features/web_view';
+import { isFirstRoute, locator, UrlLauncherService, useNavigator } from '#/platform';
 import { baseLayout } from './base_layout_host';
 import type { NavigationService } from './navigation_service';
-
-/** The sheets and pages a link opens load with the first of them: the first page opens no link. */
-const presenters = () => import('./deep_link_presenters');
 
 /** What the link navigators ask of the app's navigation, answered by the navigation service. */
 export class AppDeepLinkNavigation extends DeepLinkNavigation {
@@ -120,9 +119,23 @@ export class AppDeepLinkNavigation extends DeepLinkNavigation {
   }
 
   showStoreSheet(title: string, stores: readonly HomeStore[], onStore: (store: HomeStore) => void): void {
-    void presenters()
-      .then((module) => module.showStoreSheet(title, stores, onStore))
-      .catch((error: unknown) => locator.maybeGet(Logger)?.e('The store sheet could not be shown', error));
+    const main = NavigatorKeys.navigatorKeyMain;
+    void CommonBottomSheet.showCommonBottomSheet(
+      <CategoryListWidget
+        business={locator.get(CategorySheetBusiness)}
+        stores={stores}
+        onStore={(store) => {
+          // The sheet closes with the choice; the store's pages open over the screen it leaves.
+          if (main.currentRoute?.kind === 'bottomSheet') main.pop();
+          onStore(store);
+        }}
+      />,
+      {
+        title,
+        titleStyle: { fontWeight: 700, fontSize: 24, color: '#191919' },
+        titleContentGap: 16,
+      },
+    );
   }
 
   showSnackbar(snackbar: LinkSnackbar): void {
@@ -150,8 +163,9 @@ export class AppDeepLinkNavigation extends DeepLinkNavigation {
 
   /** In the app's web view: a sandboxed frame on a page of the main navigator; a new tab failing that. */
   async openWebView(url: string): Promise<boolean> {
-    if (NavigatorKeys.navigatorKeyMain.isMounted) {
-      (await presenters()).pushWebViewPage(url);
+    const main = NavigatorKeys.navigatorKeyMain;
+    if (main.isMounted) {
+      void main.push(slideUpRoute(() => <WebViewPage url={url} />, { name: 'web_view' }));
       return true;
     }
     const launcher = locator.maybeGet(UrlLauncherService);
@@ -162,4 +176,9 @@ export class AppDeepLinkNavigation extends DeepLinkNavigation {
   currentRouteArguments(): ExtraArgs | null {
     return this.service().currentRouteArguments();
   }
+}
+
+function WebViewPage({ url }: { url: string }) {
+  const navigator = useNavigator();
+  return <AtomWebView url={url} bar={{ title: '', onBack: () => navigator.pop() }} />;
 }
