@@ -104,6 +104,15 @@ describe('ServiceLocator', () => {
     expect(() => locator.registerSingleton(Greeter, new HelloGreeter())).toThrow(DuplicateRegistrationError);
   });
 
+  it('keeps the first registration when the same wiring runs again, per instance name', () => {
+    const locator = new ServiceLocator();
+    expect(locator.registerLazySingletonOnce(Greeter, () => new HelloGreeter('first'))).toBe(true);
+    expect(locator.registerLazySingletonOnce(Greeter, () => new HelloGreeter('second'))).toBe(false);
+    expect(locator.registerLazySingletonOnce(Greeter, () => new HelloGreeter('tagged'), 'page_1')).toBe(true);
+    expect(locator.get(Greeter).greet()).toBe('first');
+    expect(locator.get(Greeter, 'page_1').greet()).toBe('tagged');
+  });
+
   it('names the type and instance when nothing is registered', () => {
     const locator = new ServiceLocator();
     expect(() => locator.get(Greeter)).toThrow(ServiceNotRegisteredError);

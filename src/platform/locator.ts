@@ -106,6 +106,16 @@ export class ServiceLocator {
     return this.get(type, options.instanceName);
   }
 
+  /**
+   * `registerLazySingleton` unless the type (under that name) is registered already: the first registration
+   * stays, so wiring that several features or mounts share may run any number of times. True if it registered.
+   */
+  registerLazySingletonOnce<T>(type: ServiceType<T>, make: () => T, instanceName?: string): boolean {
+    if (this.isRegistered(type, instanceName)) return false;
+    this.registerLazySingleton(type, make, instanceName === undefined ? {} : { instanceName });
+    return true;
+  }
+
   /** Puts `instance` in place of the registration of its class, or drops the registration (null). */
   replace<T>(type: ServiceType<T>, instance: T | null, options: RegistrationOptions<T> = {}): void {
     this.unregister(type, options.instanceName);

@@ -1,7 +1,7 @@
 import { ProductCollectionClickedEvent, productCarouselEventsLocator } from '#/core/tracking_core';
 import { registerProductGrid } from '#/features/product_grid';
 import { StoreHomeService, storeHomeLocator } from '#/features/store_home';
-import { locator, type ServiceType } from '#/platform';
+import { locator } from '#/platform';
 import { CategoryListingRepository, CategoryListingService } from './data/category_listing_service';
 import { NewCategoryListRepository, NewCategoryListService } from './data/sub_categories';
 import { CategoryListingBusiness } from './domain/category_tree_cubit';
@@ -12,40 +12,57 @@ import { NewCarouselBusiness } from './domain/new_carousel_cubit';
 import { ProductListBusiness } from './domain/product_list_cubit';
 import { NewCategoryListBusiness, NewCategoryTabbarBusiness } from './domain/tab_list_cubit';
 
-function lazy<T>(type: ServiceType<T>, make: () => T): void {
-  if (!locator.isRegistered(type)) locator.registerLazySingleton(type, make);
-}
-
 /** The older category pages' services and businesses: one shared instance of each. */
 export function registerCategoryListing(): void {
   // The cards write through the older grid's add button; the banner row reads the store home's service.
   registerProductGrid();
   storeHomeLocator();
   if (!locator.isRegistered(ProductCollectionClickedEvent)) productCarouselEventsLocator();
-  lazy(CategoryListingRepository, () => new CategoryListingRepository());
-  lazy(CategoryListingService, () => new CategoryListingService(locator.get(CategoryListingRepository)));
-  lazy(CategoryListingBusiness, () => new CategoryListingBusiness(locator.get(CategoryListingService)));
-  lazy(ProductListBusiness, () => new ProductListBusiness(locator.get(CategoryListingService)));
-  lazy(NewCategoryListRepository, () => new NewCategoryListRepository());
-  lazy(NewCategoryListService, () => new NewCategoryListService(locator.get(NewCategoryListRepository)));
-  lazy(NewCategoryListBusiness, () => new NewCategoryListBusiness(locator.get(NewCategoryListService)));
-  lazy(NewCategoryTabbarBusiness, () => new NewCategoryTabbarBusiness());
-  lazy(CategoryListingProductListBusiness, () => new CategoryListingProductListBusiness());
-  lazy(
+  locator.registerLazySingletonOnce(CategoryListingRepository, () => new CategoryListingRepository());
+  locator.registerLazySingletonOnce(
+    CategoryListingService,
+    () => new CategoryListingService(locator.get(CategoryListingRepository)),
+  );
+  locator.registerLazySingletonOnce(
+    CategoryListingBusiness,
+    () => new CategoryListingBusiness(locator.get(CategoryListingService)),
+  );
+  locator.registerLazySingletonOnce(
+    ProductListBusiness,
+    () => new ProductListBusiness(locator.get(CategoryListingService)),
+  );
+  locator.registerLazySingletonOnce(NewCategoryListRepository, () => new NewCategoryListRepository());
+  locator.registerLazySingletonOnce(
+    NewCategoryListService,
+    () => new NewCategoryListService(locator.get(NewCategoryListRepository)),
+  );
+  locator.registerLazySingletonOnce(
+    NewCategoryListBusiness,
+    () => new NewCategoryListBusiness(locator.get(NewCategoryListService)),
+  );
+  locator.registerLazySingletonOnce(NewCategoryTabbarBusiness, () => new NewCategoryTabbarBusiness());
+  locator.registerLazySingletonOnce(
+    CategoryListingProductListBusiness,
+    () => new CategoryListingProductListBusiness(),
+  );
+  locator.registerLazySingletonOnce(
     CategoryListingPageHeaderService,
     () => new CategoryListingPageHeaderService(locator.get(NewCategoryListRepository)),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     CategoryListingPageHeaderBusiness,
     () => new CategoryListingPageHeaderBusiness(locator.get(CategoryListingPageHeaderService)),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     CategoryListingGridViewService,
     () => new CategoryListingGridViewService(locator.get(CategoryListingService)),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     CategoryListingGridViewBusiness,
     () => new CategoryListingGridViewBusiness(locator.get(CategoryListingGridViewService)),
   );
-  lazy(NewCarouselBusiness, () => new NewCarouselBusiness(locator.get(StoreHomeService)));
+  locator.registerLazySingletonOnce(
+    NewCarouselBusiness,
+    () => new NewCarouselBusiness(locator.get(StoreHomeService)),
+  );
 }

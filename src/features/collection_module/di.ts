@@ -28,19 +28,22 @@ import {
 } from './domain/collections_use_cases';
 import { ConstructRequest } from './domain/construct_request';
 
-/** A registration already there stays, so init may run any number of times. */
-function lazy<T>(type: ServiceType<T>, make: () => T, instanceName?: string): void {
-  if (!locator.isRegistered(type, instanceName)) locator.registerLazySingleton(type, make, { instanceName });
-}
-
 /** The collection tree services under a scope (none: untagged). */
 export class CollectionListLocator {
   init({ scope }: { scope?: string | null } = {}): void {
     const tag = scope ?? undefined;
-    lazy(CollectionMapper, () => new CollectionMapper());
-    lazy(CollectionRemoteDataSource, () => new CollectionRemoteDataSource(locator.get(NetworkClient)), tag);
-    lazy(CollectionListLocalDataSource, () => new CollectionListLocalDataSource(), tag);
-    lazy(
+    locator.registerLazySingletonOnce(CollectionMapper, () => new CollectionMapper());
+    locator.registerLazySingletonOnce(
+      CollectionRemoteDataSource,
+      () => new CollectionRemoteDataSource(locator.get(NetworkClient)),
+      tag,
+    );
+    locator.registerLazySingletonOnce(
+      CollectionListLocalDataSource,
+      () => new CollectionListLocalDataSource(),
+      tag,
+    );
+    locator.registerLazySingletonOnce(
       CollectionListRepository,
       () =>
         new CollectionListRepository(
@@ -50,12 +53,12 @@ export class CollectionListLocator {
         ),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       GetLocalCollectionsUseCase,
       () => new GetLocalCollectionsUseCase(locator.get(CollectionListRepository, tag)),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       GetCollectionListUseCase,
       () =>
         new GetCollectionListUseCase(
@@ -64,7 +67,7 @@ export class CollectionListLocator {
         ),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       GetActiveStoreCollectionListUseCase,
       () =>
         new GetActiveStoreCollectionListUseCase(
@@ -93,17 +96,17 @@ export class CollectionsListingDi {
     this.collectionList.init();
     // The list's cells send the product events: a page opened first (a reload, a link) registers them.
     if (!locator.isRegistered(ProductQuantityChangedEvent)) productCarouselEventsLocator();
-    lazy(ProductMapper, () => new ProductMapper());
-    lazy(
+    locator.registerLazySingletonOnce(ProductMapper, () => new ProductMapper());
+    locator.registerLazySingletonOnce(
       CollectionsListingRemoteDataSource,
       () => new CollectionsListingRemoteDataSource(locator.get(NetworkClient)),
     );
-    lazy(CollectionProductDao, () => new CollectionProductDao());
-    lazy(
+    locator.registerLazySingletonOnce(CollectionProductDao, () => new CollectionProductDao());
+    locator.registerLazySingletonOnce(
       CollectionsListingLocalDataSource,
       () => new CollectionsListingLocalDataSource(locator.get(CollectionProductDao)),
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       CollectionsListingRepo,
       () =>
         new CollectionsListingRepo(
@@ -112,19 +115,28 @@ export class CollectionsListingDi {
           new ProductMapper(),
         ),
     );
-    lazy(ConstructRequest, () => new ConstructRequest());
+    locator.registerLazySingletonOnce(ConstructRequest, () => new ConstructRequest());
     const repo = () => locator.get(CollectionsListingRepo);
-    lazy(
+    locator.registerLazySingletonOnce(
       FetchCollectionProductsUseCase,
       () => new FetchCollectionProductsUseCase(repo(), locator.get(ConstructRequest)),
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       FetchPaginatedCollectionProductsUseCase,
       () => new FetchPaginatedCollectionProductsUseCase(repo(), locator.get(ConstructRequest)),
     );
-    lazy(GetCollectionProductsUseCase, () => new GetCollectionProductsUseCase(repo()));
-    lazy(UpdateSubCollectionProductCountUseCase, () => new UpdateSubCollectionProductCountUseCase(repo()));
-    lazy(HasMainCollectionDataUseCase, () => new HasMainCollectionDataUseCase(repo()));
+    locator.registerLazySingletonOnce(
+      GetCollectionProductsUseCase,
+      () => new GetCollectionProductsUseCase(repo()),
+    );
+    locator.registerLazySingletonOnce(
+      UpdateSubCollectionProductCountUseCase,
+      () => new UpdateSubCollectionProductCountUseCase(repo()),
+    );
+    locator.registerLazySingletonOnce(
+      HasMainCollectionDataUseCase,
+      () => new HasMainCollectionDataUseCase(repo()),
+    );
   }
 }
 

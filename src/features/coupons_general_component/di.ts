@@ -53,15 +53,12 @@ export class LocatorCheckoutFinder implements CheckoutFinder {
 /** The component's data and domain, registered lazily for the whole app; a second run keeps the first. */
 export function initCouponsDependencies(): void {
   const get = locator.get.bind(locator);
-  const lazy = <T>(type: abstract new (...args: never[]) => T, make: () => T) => {
-    if (!locator.isRegistered(type)) locator.registerLazySingleton(type, make);
-  };
-  lazy(
+  locator.registerLazySingletonOnce(
     CouponsLocalDataSource,
     () =>
       new CouponsLocalDataSource(CacheManager.create(CacheBoxType.forever, { cacheBoxName: COUPONS_BOX })),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     CouponsRepository,
     () =>
       new CouponsRepository(
@@ -69,22 +66,22 @@ export function initCouponsDependencies(): void {
         get(CouponsLocalDataSource),
       ),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     FetchCouponsListUseCase,
     () =>
       new FetchCouponsListUseCase(get(CouponsRepository), get(GetStoreDataUseCase), get(IsLoggedInUseCase)),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     CreateValidateCouponRequestUseCase,
     () => new CreateValidateCouponRequestUseCase(get(GetStoreDataUseCase), get(GetCartDetailsUseCase)),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     ValidateCouponUseCase,
     () => new ValidateCouponUseCase(get(CreateValidateCouponRequestUseCase), get(CouponsRepository)),
   );
-  lazy(CouponEvents, () => new CouponEvents(() => get(TrackingRepository)));
-  lazy(CouponsCache, () => new CouponsCache(get(CouponsRepository)));
-  lazy(LocatorCheckoutFinder, () => new LocatorCheckoutFinder());
+  locator.registerLazySingletonOnce(CouponEvents, () => new CouponEvents(() => get(TrackingRepository)));
+  locator.registerLazySingletonOnce(CouponsCache, () => new CouponsCache(get(CouponsRepository)));
+  locator.registerLazySingletonOnce(LocatorCheckoutFinder, () => new LocatorCheckoutFinder());
 }
 
 /** Constructed once, as the start's last step. */

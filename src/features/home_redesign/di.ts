@@ -4,7 +4,6 @@ import { GetFirstActiveAddressUseCase } from '#/features/address_module';
 import { SectorStores, StoreHomeViewedByLink } from '#/features/deeplink';
 import { locator } from '#/platform';
 import { HomeService } from './category/home_service';
-import { lazy } from './common/register_lazily';
 import {
   BusinessSectoreStoreHomeViewedEvent,
   BussinessSectorStoreClickedEvent,
@@ -27,26 +26,32 @@ import {
 const tracking = () => locator.get(TrackingRepository);
 
 function homeEvents(): void {
-  lazy(VerticalClickedEvent, () => new VerticalClickedEvent(tracking()));
-  lazy(VerticalListViewedEvent, () => new VerticalListViewedEvent(tracking()));
-  lazy(VoteAddressEvent, () => new VoteAddressEvent(tracking()));
-  lazy(CuisineSelectedEvent, () => new CuisineSelectedEvent(tracking()));
-  lazy(BussinessSectorStoreClickedEvent, () => new BussinessSectorStoreClickedEvent(tracking()));
-  lazy(BusinessSectoreStoreHomeViewedEvent, () => new BusinessSectoreStoreHomeViewedEvent(tracking()));
-  lazy(StoreHomeViewedByLink, () => ({
+  locator.registerLazySingletonOnce(VerticalClickedEvent, () => new VerticalClickedEvent(tracking()));
+  locator.registerLazySingletonOnce(VerticalListViewedEvent, () => new VerticalListViewedEvent(tracking()));
+  locator.registerLazySingletonOnce(VoteAddressEvent, () => new VoteAddressEvent(tracking()));
+  locator.registerLazySingletonOnce(CuisineSelectedEvent, () => new CuisineSelectedEvent(tracking()));
+  locator.registerLazySingletonOnce(
+    BussinessSectorStoreClickedEvent,
+    () => new BussinessSectorStoreClickedEvent(tracking()),
+  );
+  locator.registerLazySingletonOnce(
+    BusinessSectoreStoreHomeViewedEvent,
+    () => new BusinessSectoreStoreHomeViewedEvent(tracking()),
+  );
+  locator.registerLazySingletonOnce(StoreHomeViewedByLink, () => ({
     call: (data) =>
       locator.get(BusinessSectoreStoreHomeViewedEvent).call({ ...data, trigger: Trigger.deepLink }),
   }));
-  lazy(StoreHomeViewedEvent, () => new StoreHomeViewedEvent(tracking()));
+  locator.registerLazySingletonOnce(StoreHomeViewedEvent, () => new StoreHomeViewedEvent(tracking()));
 }
 
 /** The location bar's events are the address module's; it registers them first, so this keeps them. */
 export function locationBarLocator(): void {
-  lazy(GetUserIdUseCase, () => new GetUserIdUseCase());
+  locator.registerLazySingletonOnce(GetUserIdUseCase, () => new GetUserIdUseCase());
 }
 
 export function searchInformationLocator(): void {
-  lazy(
+  locator.registerLazySingletonOnce(
     SearchClickedEvent,
     () =>
       new SearchClickedEvent(
@@ -61,8 +66,8 @@ export function searchInformationLocator(): void {
 
 /** The stores a sector's sheet lists, from whichever home answered last. */
 export function lastHomeAnswerLocator(): void {
-  lazy(HomeService, () => new HomeService());
-  lazy(SectorStores, () => locator.get(HomeService));
+  locator.registerLazySingletonOnce(HomeService, () => new HomeService());
+  locator.registerLazySingletonOnce(SectorStores, () => locator.get(HomeService));
 }
 
 /** The home page's registrations, in the hub's order. */

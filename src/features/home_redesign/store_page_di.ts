@@ -18,7 +18,6 @@ import {
 } from './business_sector/domain/stores_use_cases';
 import { CategoryBusinessSectorBusiness } from './category/category';
 import { closedStoreLocator } from './close_store/closed_store_cubit';
-import { lazy } from './common/register_lazily';
 import { SearchInformationBusiness } from './search_information/search_information_cubit';
 import {
   IsStoreSwitcherOpenedUseCase,
@@ -30,35 +29,59 @@ import {
 /* The store page's services: its headers' stores, first slots and closed-store notice. */
 
 function storesStack(): void {
-  lazy(
+  locator.registerLazySingletonOnce(
     StoresLocalDataSource,
     () => new StoresLocalDataSourceImpl(new BoxCacheManager(CacheBoxType.short), AppConfig.instance),
   );
-  lazy(StoresRemoteDataSource, () => new StoresRemoteDataSourceImpl(locator.get(NetworkClient)));
-  lazy(
+  locator.registerLazySingletonOnce(
+    StoresRemoteDataSource,
+    () => new StoresRemoteDataSourceImpl(locator.get(NetworkClient)),
+  );
+  locator.registerLazySingletonOnce(
     StoresRepository,
     () => new StoresRepositoryImpl(locator.get(StoresRemoteDataSource), locator.get(StoresLocalDataSource)),
   );
-  lazy(GetStoresUseCase, () => new GetStoresUseCase(locator.get(StoresRepository)));
-  lazy(SaveStoresUseCase, () => new SaveStoresUseCase(locator.get(StoresRepository)));
-  lazy(GetFirstTimeSlotUseCase, () => new GetFirstTimeSlotUseCase(locator.get(StoresRepository)));
-  lazy(SaveFirstTimeSlotUseCase, () => new SaveFirstTimeSlotUseCase(locator.get(StoresRepository)));
+  locator.registerLazySingletonOnce(
+    GetStoresUseCase,
+    () => new GetStoresUseCase(locator.get(StoresRepository)),
+  );
+  locator.registerLazySingletonOnce(
+    SaveStoresUseCase,
+    () => new SaveStoresUseCase(locator.get(StoresRepository)),
+  );
+  locator.registerLazySingletonOnce(
+    GetFirstTimeSlotUseCase,
+    () => new GetFirstTimeSlotUseCase(locator.get(StoresRepository)),
+  );
+  locator.registerLazySingletonOnce(
+    SaveFirstTimeSlotUseCase,
+    () => new SaveFirstTimeSlotUseCase(locator.get(StoresRepository)),
+  );
 }
 
 /** The business sector's stores; the sector stores of the last answer are the feature's (di.ts). */
 export function businessSectorLocator(): void {
   storesStack();
-  lazy(CategoryBusinessSectorBusiness, () => new CategoryBusinessSectorBusiness());
-  lazy(WatchFirstTimeSlotUseCase, () => new WatchFirstTimeSlotUseCase(locator.get(StoresRepository)));
+  locator.registerLazySingletonOnce(
+    CategoryBusinessSectorBusiness,
+    () => new CategoryBusinessSectorBusiness(),
+  );
+  locator.registerLazySingletonOnce(
+    WatchFirstTimeSlotUseCase,
+    () => new WatchFirstTimeSlotUseCase(locator.get(StoresRepository)),
+  );
 }
 
 export function storeDetailsLocator(): void {
-  lazy(StoreSwitcherOpenedRepository, () => new StoreSwitcherOpenedRepositoryImpl());
-  lazy(
+  locator.registerLazySingletonOnce(
+    StoreSwitcherOpenedRepository,
+    () => new StoreSwitcherOpenedRepositoryImpl(),
+  );
+  locator.registerLazySingletonOnce(
     IsStoreSwitcherOpenedUseCase,
     () => new IsStoreSwitcherOpenedUseCase(locator.get(StoreSwitcherOpenedRepository)),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     SetStoreSwitcherOpenedUseCase,
     () => new SetStoreSwitcherOpenedUseCase(locator.get(StoreSwitcherOpenedRepository)),
   );
@@ -69,5 +92,5 @@ export function storePageLocators(): void {
   businessSectorLocator();
   storeDetailsLocator();
   closedStoreLocator();
-  lazy(SearchInformationBusiness, () => new SearchInformationBusiness());
+  locator.registerLazySingletonOnce(SearchInformationBusiness, () => new SearchInformationBusiness());
 }

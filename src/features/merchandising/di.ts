@@ -34,28 +34,23 @@ import {
 import { GetShortcutsCollectionUseCase } from './collection_shortcuts/shortcuts_collection_data';
 import { FilterItemsByAddressUseCase, ShortcutClickedEvent } from './shortcuts/shortcuts_cubit';
 
-/** A second registration under the same tag keeps the first: a double mount registers once. */
-function lazy<T>(type: ServiceType<T>, make: () => T, instanceName: string): void {
-  if (!locator.isRegistered(type, instanceName)) locator.registerLazySingleton(type, make, { instanceName });
-}
-
 const tracking = () => locator.get(TrackingRepository);
 
 /** One carousel's chain under its own tag; the registrations stay after the carousel. */
 export class BannersCarouselLocator {
   init(tag: string): void {
-    lazy(
+    locator.registerLazySingletonOnce(
       BannersCarouselLocalDataSource,
       () =>
         new BannersCarouselLocalDataSource(SharedPreferencesAdapter.instance, locator.get(IsLoggedInUseCase)),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       BannersCarouselRemoteDataSource,
       () => new BannersCarouselRemoteDataSource(locator.get(NetworkClient), locator.get(IsLoggedInUseCase)),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       BannersCarouselRepository,
       () =>
         new BannersCarouselRepository(
@@ -65,12 +60,12 @@ export class BannersCarouselLocator {
         ),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       GetBannersCarouselUseCase,
       () => new GetBannersCarouselUseCase(locator.get(BannersCarouselRepository, tag)),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       GetActiveStoreBannersCarouselUseCase,
       () =>
         new GetActiveStoreBannersCarouselUseCase(
@@ -79,21 +74,25 @@ export class BannersCarouselLocator {
         ),
       tag,
     );
-    lazy(BannerViewedEvent, () => new BannerViewedEvent(tracking()), tag);
-    lazy(BannerClickedEvent, () => new BannerClickedEvent(tracking()), tag);
+    locator.registerLazySingletonOnce(BannerViewedEvent, () => new BannerViewedEvent(tracking()), tag);
+    locator.registerLazySingletonOnce(BannerClickedEvent, () => new BannerClickedEvent(tracking()), tag);
   }
 }
 
 /** One banner list's chain under its own tag; the registrations stay after the list. */
 export class BannersListLocator {
   init(tag: string): void {
-    lazy(
+    locator.registerLazySingletonOnce(
       BannersListLocalDataSource,
       () => new BannersListLocalDataSource(SharedPreferencesAdapter.instance),
       tag,
     );
-    lazy(BannersListRemoteDataSource, () => new BannersListRemoteDataSource(locator.get(NetworkClient)), tag);
-    lazy(
+    locator.registerLazySingletonOnce(
+      BannersListRemoteDataSource,
+      () => new BannersListRemoteDataSource(locator.get(NetworkClient)),
+      tag,
+    );
+    locator.registerLazySingletonOnce(
       BannersListRepository,
       () =>
         new BannersListRepository(
@@ -103,12 +102,12 @@ export class BannersListLocator {
         ),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       GetBannersListUseCase,
       () => new GetBannersListUseCase(locator.get(BannersListRepository, tag)),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       GetActiveStoreBannersListUseCase,
       () =>
         new GetActiveStoreBannersListUseCase(
@@ -131,17 +130,17 @@ const BRANDS: readonly ServiceType<unknown>[] = [
 /** One featured-brands row's chain under its tag, removed with the row. */
 export class FeaturedBrandsLocator {
   init(tag: string): void {
-    lazy(
+    locator.registerLazySingletonOnce(
       FeaturedBrandsLocalDataSource,
       () => new FeaturedBrandsLocalDataSource(SharedPreferencesAdapter.instance),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       FeaturedBrandsRemoteDataSource,
       () => new FeaturedBrandsRemoteDataSource(locator.get(NetworkClient)),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       FeaturedBrandsRepository,
       () =>
         new FeaturedBrandsRepository(
@@ -150,12 +149,12 @@ export class FeaturedBrandsLocator {
         ),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       GetFeaturedBrandsUseCase,
       () => new GetFeaturedBrandsUseCase(locator.get(FeaturedBrandsRepository, tag)),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       GetActiveStoreFeaturedBrandsUseCase,
       () =>
         new GetActiveStoreFeaturedBrandsUseCase(
@@ -177,7 +176,7 @@ export class ShortcutsCollectionLocator {
 
   init(tag: string): void {
     this.collectionList.init({ scope: tag });
-    lazy(
+    locator.registerLazySingletonOnce(
       GetShortcutsCollectionUseCase,
       () => new GetShortcutsCollectionUseCase(locator.get(GetActiveStoreCollectionListUseCase, tag)),
       tag,

@@ -3,7 +3,7 @@ import { AIAgentFlags } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
 import { AccountDetailsTileBusiness } from '#/features/account';
 import { registerEditOrder } from '#/features/edit_order';
-import { locator, type ServiceType } from '#/platform';
+import { locator } from '#/platform';
 import { PostOrderRemoteDataSource } from './data/post_order_remote';
 import { DeliverySlotRepository } from './delivery_slot/delivery_slot_data';
 import { GetOrderDetailsUseCase } from './domain/get_order_details_use_case';
@@ -17,16 +17,15 @@ import {
   OpenSupportChatUseCase,
 } from './support/support_chat';
 
-const lazy = <T>(type: ServiceType<T>, make: () => T) => {
-  if (!locator.isRegistered(type)) locator.registerLazySingleton(type, make);
-};
-
 /** The post-order page's calls to the app API, one shared client, and the support channel's choice. */
 export function registerPostOrder(): void {
   registerEditOrder();
-  lazy(PostOrderRemoteDataSource, () => new PostOrderRemoteDataSource());
-  lazy(GetOrderDetailsUseCase, () => new GetOrderDetailsUseCase(locator.get(PostOrderRemoteDataSource)));
-  lazy(
+  locator.registerLazySingletonOnce(PostOrderRemoteDataSource, () => new PostOrderRemoteDataSource());
+  locator.registerLazySingletonOnce(
+    GetOrderDetailsUseCase,
+    () => new GetOrderDetailsUseCase(locator.get(PostOrderRemoteDataSource)),
+  );
+  locator.registerLazySingletonOnce(
     CheckAIAgentAvailabilityUseCase,
     () =>
       new CheckAIAgentAvailabilityUseCase(
@@ -34,11 +33,11 @@ export function registerPostOrder(): void {
         (message) => locator.maybeGet(Logger)?.i(message),
       ),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     CheckAIAgentOnlyEnabledUseCase,
     () => new CheckAIAgentOnlyEnabledUseCase(() => locator.maybeGet(AIAgentFlags) ?? null),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     OpenSupportChatUseCase,
     () =>
       new OpenSupportChatUseCase(locator.get(CheckAIAgentAvailabilityUseCase), async () => {
@@ -47,12 +46,15 @@ export function registerPostOrder(): void {
         return result === null ? null : { fullName: result.fullName, mobile: result.mobile };
       }),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     OrderDetailsScreenViewedEvent,
     () => new OrderDetailsScreenViewedEvent(locator.get(TrackingRepository)),
   );
-  lazy(DeliverySlotRepository, () => new DeliverySlotRepository());
-  lazy(PaymentRemote, () => new PaymentRemote());
-  lazy(ReorderRemote, () => new ReorderRemote());
-  lazy(PostOrderContactInformationService, () => new PostOrderContactInformationService());
+  locator.registerLazySingletonOnce(DeliverySlotRepository, () => new DeliverySlotRepository());
+  locator.registerLazySingletonOnce(PaymentRemote, () => new PaymentRemote());
+  locator.registerLazySingletonOnce(ReorderRemote, () => new ReorderRemote());
+  locator.registerLazySingletonOnce(
+    PostOrderContactInformationService,
+    () => new PostOrderContactInformationService(),
+  );
 }

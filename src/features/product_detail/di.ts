@@ -4,26 +4,22 @@ import { GetCartDetailsUseCase } from '#/features/cart';
 import { GetProductDataUseCase } from '#/features/edit_order';
 import { registerProductGrid } from '#/features/product_grid';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
-import { locator, type ServiceType } from '#/platform';
+import { locator } from '#/platform';
 import { NewProductDetailRepository, NewProductDetailService } from './data/new_product_detail_service';
 import { AddToCartBusiness, NewProductDetailBusiness } from './domain/new_product_detail_business';
-
-const lazy = <T>(type: ServiceType<T>, make: () => T) => {
-  if (!locator.isRegistered(type)) locator.registerLazySingleton(type, make);
-};
 
 /** The product page's shared repository, service and business classes, and the bar's business. */
 export function registerProductDetail(): void {
   // The bar's add control is the older grid's.
   registerProductGrid();
-  lazy(NewProductDetailRepository, () => new NewProductDetailRepository());
-  lazy(
+  locator.registerLazySingletonOnce(NewProductDetailRepository, () => new NewProductDetailRepository());
+  locator.registerLazySingletonOnce(
     NewProductDetailService,
     () =>
       new NewProductDetailService(locator.get(NewProductDetailRepository), locator.get(GetImageLinkUseCase)),
   );
-  lazy(AddToCartBusiness, () => new AddToCartBusiness());
-  lazy(
+  locator.registerLazySingletonOnce(AddToCartBusiness, () => new AddToCartBusiness());
+  locator.registerLazySingletonOnce(
     NewProductDetailBusiness,
     () =>
       new NewProductDetailBusiness({

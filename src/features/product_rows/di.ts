@@ -38,12 +38,6 @@ import {
   SendProductSliderViewedEventUseCase,
 } from './domain/slider_events';
 
-function lazy<T>(type: ServiceType<T>, make: () => T, instanceName?: string): boolean {
-  if (locator.isRegistered(type, instanceName)) return false;
-  locator.registerLazySingleton(type, make, { instanceName });
-  return true;
-}
-
 const SCOPED: readonly ServiceType<unknown>[] = [
   ProductCarouselRemoteDataSource,
   ProductCarouselLocalDataSource,
@@ -82,7 +76,7 @@ export class ProductCarouselDi {
   init(): boolean {
     const { tag, dataSource, cacheTimeInSeconds } = this.options;
     if (locator.isRegistered(ProductCarouselCubit, tag)) return false;
-    lazy(
+    locator.registerLazySingletonOnce(
       ProductCarouselRemoteDataSource,
       () =>
         new ProductCarouselRemoteDataSourceImpl(
@@ -93,12 +87,12 @@ export class ProductCarouselDi {
         ),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       ProductCarouselLocalDataSource,
       () => new ProductCarouselLocalDataSourceImpl(cacheManagerOf(dataSource, cacheTimeInSeconds)),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       ProductCarouselRepository,
       () =>
         new ProductCarouselRepositoryImpl(
@@ -107,8 +101,12 @@ export class ProductCarouselDi {
         ),
       tag,
     );
-    lazy(GetProductsUseCase, () => new GetProductsUseCase(locator.get(ProductCarouselRepository, tag)), tag);
-    lazy(
+    locator.registerLazySingletonOnce(
+      GetProductsUseCase,
+      () => new GetProductsUseCase(locator.get(ProductCarouselRepository, tag)),
+      tag,
+    );
+    locator.registerLazySingletonOnce(
       GetCollectionUseCase,
       () =>
         new GetCollectionUseCase(
@@ -117,7 +115,7 @@ export class ProductCarouselDi {
         ),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       GetActiveStoreProductListUseCase,
       () =>
         new GetActiveStoreProductListUseCase(
@@ -169,15 +167,18 @@ export class ProductCarouselDi {
 
 /** The highlight events, once for the app. */
 export function productSliderDi(): void {
-  lazy(
+  locator.registerLazySingletonOnce(
     SendProductSliderViewedEventUseCase,
     () => new SendProductSliderViewedEventUseCase(locator.get(TrackingRepository)),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     SendProductSliderClickedEventUseCase,
     () => new SendProductSliderClickedEventUseCase(locator.get(TrackingRepository)),
   );
-  lazy(InvalidateOrderedProductsCacheUseCase, () => new InvalidateOrderedProductsCacheUseCase());
+  locator.registerLazySingletonOnce(
+    InvalidateOrderedProductsCacheUseCase,
+    () => new InvalidateOrderedProductsCacheUseCase(),
+  );
 }
 
 /** The app-wide part: the highlight events and the product events the rows send. */

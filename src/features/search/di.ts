@@ -13,7 +13,7 @@ import { RemoteConfigService } from '#/core/product_experiences';
 import { TrackingRepository } from '#/core/tracking_core';
 import { ProductMapper } from '#/features/product_model_module';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
-import { locator, type ServiceType } from '#/platform';
+import { locator } from '#/platform';
 import { registerBrazeBanner } from './banner/braze_banner_locator';
 import {
   GetActiveStoreSearchProductsUseCase,
@@ -32,12 +32,6 @@ import {
   SuggestProductUseCase,
 } from './suggest_product/suggest_product_data';
 
-/** A registration that already exists for the type and tag is kept: the first one stays. */
-export function lazy<T>(type: ServiceType<T>, make: () => T, instanceName?: string): void {
-  if (locator.isRegistered(type, instanceName)) return;
-  locator.registerLazySingleton(type, make, instanceName === undefined ? {} : { instanceName });
-}
-
 const validateStoreId = () =>
   new ValidateStoreIdUseCase(locator.get(GetStoreDataUseCase), locator.get(RemoteConfigService));
 
@@ -46,12 +40,28 @@ export const SearchDi = {
   init(pageScope: string | null): void {
     const tag = pageScope ?? undefined;
     const repository = () => locator.get(SearchRepository, tag);
-    lazy(SearchRepository, () => new SearchRepositoryImpl(), tag);
-    lazy(ObserveSearchUseCase, () => new ObserveSearchUseCase(repository()), tag);
-    lazy(SetSearchValueUseCase, () => new SetSearchValueUseCase(repository()), tag);
-    lazy(ObserveSearchFieldUseCase, () => new ObserveSearchFieldUseCase(repository()), tag);
-    lazy(SetSearchFieldUseCase, () => new SetSearchFieldUseCase(repository()), tag);
-    lazy(ValidateStoreIdUseCase, validateStoreId, tag);
+    locator.registerLazySingletonOnce(SearchRepository, () => new SearchRepositoryImpl(), tag);
+    locator.registerLazySingletonOnce(
+      ObserveSearchUseCase,
+      () => new ObserveSearchUseCase(repository()),
+      tag,
+    );
+    locator.registerLazySingletonOnce(
+      SetSearchValueUseCase,
+      () => new SetSearchValueUseCase(repository()),
+      tag,
+    );
+    locator.registerLazySingletonOnce(
+      ObserveSearchFieldUseCase,
+      () => new ObserveSearchFieldUseCase(repository()),
+      tag,
+    );
+    locator.registerLazySingletonOnce(
+      SetSearchFieldUseCase,
+      () => new SetSearchFieldUseCase(repository()),
+      tag,
+    );
+    locator.registerLazySingletonOnce(ValidateStoreIdUseCase, validateStoreId, tag);
   },
 
   /** Once the page's last holder of the search state has gone. */
@@ -70,18 +80,18 @@ export const SearchDi = {
 export const SearchProductsLocator = {
   init(pageScope: string | null): void {
     const tag = pageScope ?? undefined;
-    lazy(ProductMapper, () => new ProductMapper());
-    lazy(
+    locator.registerLazySingletonOnce(ProductMapper, () => new ProductMapper());
+    locator.registerLazySingletonOnce(
       SearchProductsRemoteDataSource,
       () => new SearchProductsRemoteDataSourceImpl(locator.get(NetworkClient), locator.get(ProductMapper)),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       SearchProductsRepository,
       () => new SearchProductsRepositoryImpl(locator.get(SearchProductsRemoteDataSource, tag)),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       GetSearchProductsUseCase,
       () =>
         new GetSearchProductsUseCase(
@@ -90,7 +100,7 @@ export const SearchProductsLocator = {
         ),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       GetActiveStoreSearchProductsUseCase,
       () =>
         new GetActiveStoreSearchProductsUseCase(
@@ -115,7 +125,7 @@ export const SearchProductsLocator = {
 export function registerSearch(): void {
   registerBrazeBanner();
   SuggestProductLocator.init();
-  lazy(
+  locator.registerLazySingletonOnce(
     RecentSearchBusiness,
     () => new RecentSearchBusiness(SharedPreferencesAdapter.instance, locator.get(GetStoreDataUseCase)),
   );
@@ -124,15 +134,21 @@ export function registerSearch(): void {
 /** The product request's upload and event, once for the app. */
 export const SuggestProductLocator = {
   init(): void {
-    lazy(
+    locator.registerLazySingletonOnce(
       SuggestProductRemoteDataSource,
       () => new SuggestProductRemoteDataSourceImpl(locator.get(NetworkClient)),
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       SuggestProductRepository,
       () => new SuggestProductRepositoryImpl(locator.get(SuggestProductRemoteDataSource)),
     );
-    lazy(SuggestProductUseCase, () => new SuggestProductUseCase(locator.get(SuggestProductRepository)));
-    lazy(SuggestProductEvent, () => new SuggestProductEvent(locator.get(TrackingRepository)));
+    locator.registerLazySingletonOnce(
+      SuggestProductUseCase,
+      () => new SuggestProductUseCase(locator.get(SuggestProductRepository)),
+    );
+    locator.registerLazySingletonOnce(
+      SuggestProductEvent,
+      () => new SuggestProductEvent(locator.get(TrackingRepository)),
+    );
   },
 };

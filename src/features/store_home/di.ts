@@ -1,7 +1,7 @@
 import { FIRST_TIME_SLOT_PATH, StoreSlotSource } from '#/features/deeplink';
 import { registerProductGrid } from '#/features/product_grid';
 import { StoreHomeModel as SlotSummary } from '#/features/store_data_module';
-import { locator, type ServiceType } from '#/platform';
+import { locator } from '#/platform';
 import {
   LocationAppBarBusiness,
   LocationAppBarRedesignBusiness,
@@ -30,10 +30,6 @@ import {
   WelcomeBusiness,
 } from './domain/older_cubits';
 
-function lazy<T>(type: ServiceType<T>, make: () => T): void {
-  if (!locator.isRegistered(type)) locator.registerLazySingleton(type, make);
-}
-
 /** The store sheet's delivery lines come from the store bar's request; the open flag from its answer. */
 export class AppBarSlotSource extends StoreSlotSource {
   constructor(private readonly service: AppBarService) {
@@ -52,26 +48,50 @@ export class AppBarSlotSource extends StoreSlotSource {
 export function storeHomeLocator(): void {
   // The sample cards' add buttons stand on the older grid's registrations.
   registerProductGrid();
-  lazy(LocationAppBarRepository, () => new LocationAppBarRepository());
-  lazy(LocationAppBarService, () => new LocationAppBarService());
-  lazy(LocationAppBarBusiness, () => new LocationAppBarBusiness());
-  lazy(LocationAppBarRedesignBusiness, () => new LocationAppBarRedesignBusiness());
-  lazy(AppBarRepository, () => new AppBarRepository());
-  lazy(AppBarService, () => new AppBarService(locator.get(AppBarRepository)));
-  lazy(AppBarBusiness, () => new AppBarBusiness(locator.get(AppBarService)));
-  lazy(StoreSlotSource, () => new AppBarSlotSource(locator.get(AppBarService)));
-  lazy(HomeRepository, () => new HomeRepository());
-  lazy(HomeService, () => new HomeService(locator.get(HomeRepository)));
-  lazy(StoreHomeRepository, () => new StoreHomeRepository());
-  lazy(StoreHomeService, () => new StoreHomeService(locator.get(StoreHomeRepository)));
-  lazy(CarouselService, () => new CarouselService(locator.get(HomeService), locator.get(StoreHomeService)));
-  lazy(CarouselBusiness, () => new CarouselBusiness(locator.get(CarouselService)));
-  lazy(CategoriesRepository, () => new CategoriesRepository());
-  lazy(CategoriesService, () => new CategoriesService(locator.get(CategoriesRepository)));
-  lazy(CategoriesBusiness, () => new CategoriesBusiness(locator.get(CategoriesService)));
-  lazy(CategoryListService, () => new CategoryListService(locator.get(HomeService)));
-  lazy(CategoryListBusiness, () => new CategoryListBusiness(locator.get(CategoryListService)));
-  lazy(WelcomeRepository, () => new WelcomeRepository());
-  lazy(WelcomeService, () => new WelcomeService(locator.get(WelcomeRepository)));
-  lazy(WelcomeBusiness, () => new WelcomeBusiness(locator.get(WelcomeService)));
+  locator.registerLazySingletonOnce(LocationAppBarRepository, () => new LocationAppBarRepository());
+  locator.registerLazySingletonOnce(LocationAppBarService, () => new LocationAppBarService());
+  locator.registerLazySingletonOnce(LocationAppBarBusiness, () => new LocationAppBarBusiness());
+  locator.registerLazySingletonOnce(
+    LocationAppBarRedesignBusiness,
+    () => new LocationAppBarRedesignBusiness(),
+  );
+  locator.registerLazySingletonOnce(AppBarRepository, () => new AppBarRepository());
+  locator.registerLazySingletonOnce(AppBarService, () => new AppBarService(locator.get(AppBarRepository)));
+  locator.registerLazySingletonOnce(AppBarBusiness, () => new AppBarBusiness(locator.get(AppBarService)));
+  locator.registerLazySingletonOnce(StoreSlotSource, () => new AppBarSlotSource(locator.get(AppBarService)));
+  locator.registerLazySingletonOnce(HomeRepository, () => new HomeRepository());
+  locator.registerLazySingletonOnce(HomeService, () => new HomeService(locator.get(HomeRepository)));
+  locator.registerLazySingletonOnce(StoreHomeRepository, () => new StoreHomeRepository());
+  locator.registerLazySingletonOnce(
+    StoreHomeService,
+    () => new StoreHomeService(locator.get(StoreHomeRepository)),
+  );
+  locator.registerLazySingletonOnce(
+    CarouselService,
+    () => new CarouselService(locator.get(HomeService), locator.get(StoreHomeService)),
+  );
+  locator.registerLazySingletonOnce(
+    CarouselBusiness,
+    () => new CarouselBusiness(locator.get(CarouselService)),
+  );
+  locator.registerLazySingletonOnce(CategoriesRepository, () => new CategoriesRepository());
+  locator.registerLazySingletonOnce(
+    CategoriesService,
+    () => new CategoriesService(locator.get(CategoriesRepository)),
+  );
+  locator.registerLazySingletonOnce(
+    CategoriesBusiness,
+    () => new CategoriesBusiness(locator.get(CategoriesService)),
+  );
+  locator.registerLazySingletonOnce(
+    CategoryListService,
+    () => new CategoryListService(locator.get(HomeService)),
+  );
+  locator.registerLazySingletonOnce(
+    CategoryListBusiness,
+    () => new CategoryListBusiness(locator.get(CategoryListService)),
+  );
+  locator.registerLazySingletonOnce(WelcomeRepository, () => new WelcomeRepository());
+  locator.registerLazySingletonOnce(WelcomeService, () => new WelcomeService(locator.get(WelcomeRepository)));
+  locator.registerLazySingletonOnce(WelcomeBusiness, () => new WelcomeBusiness(locator.get(WelcomeService)));
 }

@@ -35,20 +35,17 @@ export function initWalletLocator(): void {
   // The add-card buttons stand on the card-saving services, which start with the first payment view.
   if (!locator.isRegistered(PaymentRepository)) PaymentLocator.init();
   const get = locator.get.bind(locator);
-  const lazy = <T>(type: abstract new (...args: never[]) => T, make: () => T) => {
-    if (!locator.isRegistered(type)) locator.registerLazySingleton(type, make);
-  };
-  lazy(
+  locator.registerLazySingletonOnce(
     WalletHomeLocalDataSource,
     () =>
       new WalletHomeLocalDataSourceImpl(
         CacheManager.create(CacheBoxType.forever, { cacheBoxName: WALLET_BOX }),
       ),
   );
-  lazy(WalletHomeRemoteDataSource, () =>
+  locator.registerLazySingletonOnce(WalletHomeRemoteDataSource, () =>
     WalletHomeRemoteDataSource.instance(networkDecorator(get(NetworkClient))),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     WalletHomeRepository,
     // The remote is found when first asked: clearing the cache at sign-out needs no network client.
     () =>
@@ -57,21 +54,27 @@ export function initWalletLocator(): void {
         get(WalletHomeLocalDataSource),
       ),
   );
-  lazy(GetWalletUseCase, () => new GetWalletUseCase(get(WalletHomeRepository)));
-  lazy(GetCachedWalletUseCase, () => new GetCachedWalletUseCase(get(WalletHomeRepository)));
-  lazy(ClearCachedWalletUseCase, () => new ClearCachedWalletUseCase(get(WalletHomeRepository)));
+  locator.registerLazySingletonOnce(GetWalletUseCase, () => new GetWalletUseCase(get(WalletHomeRepository)));
+  locator.registerLazySingletonOnce(
+    GetCachedWalletUseCase,
+    () => new GetCachedWalletUseCase(get(WalletHomeRepository)),
+  );
+  locator.registerLazySingletonOnce(
+    ClearCachedWalletUseCase,
+    () => new ClearCachedWalletUseCase(get(WalletHomeRepository)),
+  );
 
-  lazy(
+  locator.registerLazySingletonOnce(
     WalletTransactionsLocalDataSource,
     () =>
       new WalletTransactionsLocalDataSource(
         CacheManager.create(CacheBoxType.forever, { cacheBoxName: WALLET_TRANSACTIONS_BOX }),
       ),
   );
-  lazy(WalletTransactionsRemoteDataSource, () =>
+  locator.registerLazySingletonOnce(WalletTransactionsRemoteDataSource, () =>
     WalletTransactionsRemoteDataSource.instance(networkDecorator(get(NetworkClient))),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     WalletTransactionsRepository,
     () =>
       new WalletTransactionsRepositoryImpl(
@@ -79,19 +82,19 @@ export function initWalletLocator(): void {
         get(WalletTransactionsLocalDataSource),
       ),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     ClearAllCachedWalletTransactionsUseCase,
     () => new ClearAllCachedWalletTransactionsUseCase(get(WalletTransactionsRepository)),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     ClearCachedWalletTransactionsUseCase,
     () => new ClearCachedWalletTransactionsUseCase(get(WalletTransactionsRepository)),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     GetCachedWalletTransactionsUseCase,
     () => new GetCachedWalletTransactionsUseCase(get(WalletTransactionsRepository), language),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     GetWalletTransactionsUseCase,
     () => new GetWalletTransactionsUseCase(get(WalletTransactionsRepository), language),
   );

@@ -1,6 +1,5 @@
 import { GetAppVersionUseCase } from '#/core/strapi_manager';
 import { locator } from '#/platform';
-import { lazy } from '../common/register_lazily';
 import {
   GetForceUpgradeVersionUseCase,
   GetSoftUpgradeVersionUseCase,
@@ -13,22 +12,28 @@ import {
 
 /** The soft-upgrade notice's version checks. */
 export function appUpgradeLocator(): void {
-  lazy(UpdateVersionRepository, () => new UpdateVersionRepositoryImp(locator.get(GetAppVersionUseCase)));
-  lazy(
+  locator.registerLazySingletonOnce(
+    UpdateVersionRepository,
+    () => new UpdateVersionRepositoryImp(locator.get(GetAppVersionUseCase)),
+  );
+  locator.registerLazySingletonOnce(
     GetForceUpgradeVersionUseCase,
     () => new GetForceUpgradeVersionUseCase(locator.get(UpdateVersionRepository)),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     GetSoftUpgradeVersionUseCase,
     () => new GetSoftUpgradeVersionUseCase(locator.get(UpdateVersionRepository)),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     IsSoftUpgradeVersionPopupSeenUseCase,
     () => new IsSoftUpgradeVersionPopupSeenUseCase(locator.get(UpdateVersionRepository)),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     MarkSoftUpgradeVersionPopupSeenUseCase,
     () => new MarkSoftUpgradeVersionPopupSeenUseCase(locator.get(UpdateVersionRepository)),
   );
-  lazy(IsVersionBlockedUseCase, () => new IsVersionBlockedUseCase(locator.get(UpdateVersionRepository)));
+  locator.registerLazySingletonOnce(
+    IsVersionBlockedUseCase,
+    () => new IsVersionBlockedUseCase(locator.get(UpdateVersionRepository)),
+  );
 }

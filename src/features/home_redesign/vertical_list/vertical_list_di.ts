@@ -1,7 +1,6 @@
 import { GetActiveAddressUseCase } from '#/features/address_module';
 import { VerticalListRepository } from '#/features/segments';
 import { locator } from '#/platform';
-import { lazy } from '../common/register_lazily';
 import {
   GetLocalVerticalListUseCase,
   GetVerticalListUseCase,
@@ -10,12 +9,15 @@ import {
 
 /** The verticals' use cases; their events are the feature's (di.ts). */
 export function verticalListLocator(): void {
-  lazy(GetVerticalListUseCase, () => new GetVerticalListUseCase(locator.get(VerticalListRepository)));
-  lazy(
+  locator.registerLazySingletonOnce(
+    GetVerticalListUseCase,
+    () => new GetVerticalListUseCase(locator.get(VerticalListRepository)),
+  );
+  locator.registerLazySingletonOnce(
     GetVisibleVerticalListUseCase,
     () => new GetVisibleVerticalListUseCase(locator.get(VerticalListRepository)),
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     GetLocalVerticalListUseCase,
     () =>
       new GetLocalVerticalListUseCase(

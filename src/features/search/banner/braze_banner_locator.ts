@@ -3,7 +3,6 @@ import { BrazeManager } from '#/core/braze_tracking_integration';
 import { TrackingRepository } from '#/core/tracking_core';
 import { BannerClickedEvent, BannerViewedEvent } from '#/features/merchandising';
 import { locator } from '#/platform';
-import { lazy } from '../di';
 import {
   BrazeBannerRemoteDataSource,
   BrazeBannerRemoteDataSourceImpl,
@@ -16,9 +15,15 @@ import {
 
 /** The banner's shared objects, once for the app: every banner shares one list of cards. */
 export function registerBrazeBanner(): void {
-  lazy(BrazeBannerRemoteDataSource, () => new BrazeBannerRemoteDataSourceImpl(() => BrazeManager.instance));
-  lazy(BrazeBannerRepository, () => new BrazeBannerRepositoryImpl(locator.get(BrazeBannerRemoteDataSource)));
-  lazy(
+  locator.registerLazySingletonOnce(
+    BrazeBannerRemoteDataSource,
+    () => new BrazeBannerRemoteDataSourceImpl(() => BrazeManager.instance),
+  );
+  locator.registerLazySingletonOnce(
+    BrazeBannerRepository,
+    () => new BrazeBannerRepositoryImpl(locator.get(BrazeBannerRemoteDataSource)),
+  );
+  locator.registerLazySingletonOnce(
     GetBrazeSearchBannerCardUseCase,
     () =>
       new GetBrazeSearchBannerCardUseCase(
@@ -26,16 +31,30 @@ export function registerBrazeBanner(): void {
         () => AppLocalization.getInstance().isLTR,
       ),
   );
-  lazy(LogBrazeCardUseCase, () => new LogBrazeCardUseCase(locator.get(BrazeBannerRepository)));
-  lazy(ClearBrazeCardsUseCase, () => new ClearBrazeCardsUseCase(locator.get(BrazeBannerRepository)));
+  locator.registerLazySingletonOnce(
+    LogBrazeCardUseCase,
+    () => new LogBrazeCardUseCase(locator.get(BrazeBannerRepository)),
+  );
+  locator.registerLazySingletonOnce(
+    ClearBrazeCardsUseCase,
+    () => new ClearBrazeCardsUseCase(locator.get(BrazeBannerRepository)),
+  );
 }
 
 /** The banner's two events under the page's scope, released with the page's last banner. */
 export const BrazeBannerLocator = {
   init(pageScope: string | null): void {
     const tag = pageScope ?? undefined;
-    lazy(BannerViewedEvent, () => new BannerViewedEvent(locator.get(TrackingRepository)), tag);
-    lazy(BannerClickedEvent, () => new BannerClickedEvent(locator.get(TrackingRepository)), tag);
+    locator.registerLazySingletonOnce(
+      BannerViewedEvent,
+      () => new BannerViewedEvent(locator.get(TrackingRepository)),
+      tag,
+    );
+    locator.registerLazySingletonOnce(
+      BannerClickedEvent,
+      () => new BannerClickedEvent(locator.get(TrackingRepository)),
+      tag,
+    );
   },
 
   delete(pageScope: string | null): void {

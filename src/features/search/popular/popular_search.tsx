@@ -12,7 +12,7 @@ import { NetworkClient } from '#/core/network';
 import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
-import { lazy, SearchDi } from '../di';
+import { SearchDi } from '../di';
 import { usePageScoped } from '../presentation/page_scoped';
 import styles from '../search.module.css';
 import {
@@ -99,17 +99,17 @@ export const PopularSearchLocator = {
 
 function registerPopularSearch(pageScope: string | null): void {
   const tag = pageScope ?? undefined;
-  lazy(
+  locator.registerLazySingletonOnce(
     PopularSearchRemoteDataSource,
     () => new PopularSearchRemoteDataSourceImpl(locator.get(NetworkClient)),
     tag,
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     PopularSearchLocalDataSource,
     () => new PopularSearchLocalDataSourceImpl(new BoxCacheManager(CacheBoxType.medium)),
     tag,
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     PopularSearchRepository,
     () =>
       new PopularSearchRepositoryImp(
@@ -118,7 +118,7 @@ function registerPopularSearch(pageScope: string | null): void {
       ),
     tag,
   );
-  lazy(
+  locator.registerLazySingletonOnce(
     GetPopularSearchTermsUseCase,
     () => new GetPopularSearchTermsUseCase(locator.get(PopularSearchRepository, tag)),
     tag,

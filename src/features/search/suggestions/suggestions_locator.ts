@@ -2,7 +2,6 @@ import { SearchRepository, SetSearchFieldUseCase, SetSearchValueUseCase } from '
 import { NetworkClient } from '#/core/network';
 import { TrackingRepository } from '#/core/tracking_core';
 import { locator } from '#/platform';
-import { lazy } from '../di';
 import {
   GetSuggestionKeywordsUseCase,
   SearchSuggestionClicked,
@@ -16,25 +15,39 @@ import {
 export const SearchSuggestionsLocator = {
   init(pageScope: string | null): void {
     const tag = pageScope ?? undefined;
-    lazy(
+    locator.registerLazySingletonOnce(
       SearchSuggestionsRemoteDataSource,
       () => new SearchSuggestionsRemoteDataSourceImpl(locator.get(NetworkClient)),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       SearchSuggestionsRepository,
       () => new SearchSuggestionsRepositoryImpl(locator.get(SearchSuggestionsRemoteDataSource, tag)),
       tag,
     );
-    lazy(
+    locator.registerLazySingletonOnce(
       GetSuggestionKeywordsUseCase,
       () => new GetSuggestionKeywordsUseCase(locator.get(SearchSuggestionsRepository, tag)),
       tag,
     );
-    lazy(SetSearchValueUseCase, () => new SetSearchValueUseCase(locator.get(SearchRepository, tag)), tag);
-    lazy(SetSearchFieldUseCase, () => new SetSearchFieldUseCase(locator.get(SearchRepository, tag)), tag);
-    lazy(SearchSuggestionDisplayed, () => new SearchSuggestionDisplayed(locator.get(TrackingRepository)));
-    lazy(SearchSuggestionClicked, () => new SearchSuggestionClicked(locator.get(TrackingRepository)));
+    locator.registerLazySingletonOnce(
+      SetSearchValueUseCase,
+      () => new SetSearchValueUseCase(locator.get(SearchRepository, tag)),
+      tag,
+    );
+    locator.registerLazySingletonOnce(
+      SetSearchFieldUseCase,
+      () => new SetSearchFieldUseCase(locator.get(SearchRepository, tag)),
+      tag,
+    );
+    locator.registerLazySingletonOnce(
+      SearchSuggestionDisplayed,
+      () => new SearchSuggestionDisplayed(locator.get(TrackingRepository)),
+    );
+    locator.registerLazySingletonOnce(
+      SearchSuggestionClicked,
+      () => new SearchSuggestionClicked(locator.get(TrackingRepository)),
+    );
   },
 
   delete(pageScope: string | null): void {
