@@ -81,4 +81,28 @@ describe('the start preloads', () => {
     expect(transform(PAGE, { ...context, path: '/e2e/pages/hms.html' }).html).toBe(PAGE);
     expect(transform(PAGE, { ...context, bundle: { b: PLAYER }, path: '/index.html' }).html).toBe(PAGE);
   });
+
+  it('asks for the entry and its static imports after the animation, only where the first script loads it', () => {
+    const plugin = startPreloads({});
+    (plugin.configResolved as (config: { base: string }) => void)({ base: '/' });
+    const transform = plugin.transformIndexHtml as (
+      html: string,
+      context: object,
+    ) => { tags: HtmlTagDescriptor[] };
+    const chunk = { fileName: 'assets/index-1.js', imports: ['assets/rt-2.js'] };
+    const hrefs = (path: string) =>
+      transform(PAGE, { bundle: { b: PLAYER, c: INTRO }, chunk, path }).tags.map((tag) => tag.attrs?.href);
+    expect(hrefs('/index.html')).toEqual([
+      '/.env',
+      '/assets/lottie_player-abc.js',
+      `/${INTRO_ANIMATION}`,
+      '/assets/index-1.js',
+      '/assets/rt-2.js',
+    ]);
+    expect(hrefs('/e2e/pages/hms.html')).toEqual([
+      '/.env',
+      '/assets/lottie_player-abc.js',
+      `/${INTRO_ANIMATION}`,
+    ]);
+  });
 });

@@ -98,19 +98,24 @@ export function startPreloads(env: Record<string, string | undefined> = process.
       if (player === null) return tags;
       const intro = introStartChunk(bundle);
       const entry = context.chunk?.fileName;
-      const html =
-        intro !== null && entry !== undefined && context.path === '/index.html'
-          ? startWithIntro(page, `${base}${entry}`, `${base}${intro}`, `${base}${player}`)
-          : page;
+      const rewrite = intro !== null && entry !== undefined && context.path === '/index.html';
+      const html = rewrite
+        ? startWithIntro(page, `${base}${entry}`, `${base}${intro}`, `${base}${player}`)
+        : page;
+      const modulePreload = (file: string): HtmlTagDescriptor => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', href: `${base}${file}`, crossorigin: true },
+        injectTo: 'head',
+      });
+      // The entry and its static imports follow the animation: asked for by the page, not by the first script
+      // once it has run (a few hundred ms on a phone). What the start fetches later is not asked for here: in
+      // parallel it would share the entry's download and make the page later.
+      const entryFiles = rewrite ? [entry, ...(context.chunk?.imports ?? [])] : [];
       return {
         html,
         tags: [
           ...tags,
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', href: `${base}${player}`, crossorigin: true },
-            injectTo: 'head',
-          },
+          modulePreload(player),
           {
             tag: 'link',
             attrs: {
@@ -121,6 +126,7 @@ export function startPreloads(env: Record<string, string | undefined> = process.
             },
             injectTo: 'head',
           },
+          ...entryFiles.map(modulePreload),
         ],
       };
     },
