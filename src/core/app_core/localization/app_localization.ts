@@ -1,5 +1,5 @@
 import { assetUrl, fetchEarly, locator, takeEarlyFetch } from '#/platform';
-import { LanguageLocal, type LanguageLocalModel } from './language_local';
+import { appDisplayLanguage, type LanguageLocalModel } from './language_local';
 
 /** Reads a built-in asset as text; null when the app has no such asset. */
 export type AssetLoader = (path: string) => Promise<string | null>;
@@ -167,7 +167,7 @@ export class AppLocalizationDelegate {
   }
 
   setSupportedCountries(): void {
-    this._supportedCountries = ['en', 'ar'].map((code) => LanguageLocal.getDisplayLanguage(code));
+    this._supportedCountries = (['en', 'ar'] as const).map(appDisplayLanguage);
   }
 }
 

@@ -1,3 +1,5 @@
+import { appLanguages } from './app_languages';
+
 /** Two-letter ISO 639-1 codes with each language's English name and its name in itself. */
 export const isoLangs: Readonly<Record<string, { readonly name: string; readonly nativeName: string }>> = {
   ab: { name: 'Abkhazian', nativeName: 'Аҧсуа' },
@@ -6,7 +8,7 @@ export const isoLangs: Readonly<Record<string, { readonly name: string; readonly
   ak: { name: 'Akan', nativeName: 'Akan' },
   sq: { name: 'Albanian', nativeName: 'shqip' },
   am: { name: 'Amharic', nativeName: 'አማርኛ' },
-  ar: { name: 'Arabic', nativeName: 'العربية' },
+  ar: appLanguages.ar,
   an: { name: 'Aragonese', nativeName: 'Aragonés' },
   hy: { name: 'Armenian', nativeName: 'հայերեն' },
   as: { name: 'Assamese', nativeName: 'অসমীয়া' },
@@ -39,7 +41,7 @@ export const isoLangs: Readonly<Record<string, { readonly name: string; readonly
   da: { name: 'Danish', nativeName: 'dansk' },
   dv: { name: 'Divehi', nativeName: 'ދިވެހި' },
   nl: { name: 'Dutch', nativeName: 'Nederlands' },
-  en: { name: 'English', nativeName: 'English' },
+  en: appLanguages.en,
   eo: { name: 'Esperanto', nativeName: 'Esperanto' },
   et: { name: 'Estonian', nativeName: 'eesti' },
   ee: { name: 'Ewe', nativeName: 'eʋegbe' },

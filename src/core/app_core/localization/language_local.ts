@@ -1,3 +1,4 @@
+import { type AppLanguageCode, appLanguages } from './app_languages';
 import { isoLangs } from './iso_langs';
 
 /** A language as the language switch shows it. */
@@ -28,6 +29,12 @@ export class LanguageLocalModel {
       other.locale === this.locale
     );
   }
+}
+
+/** One of the app's own languages, as `LanguageLocal.getDisplayLanguage` gives it. */
+export function appDisplayLanguage(code: AppLanguageCode): LanguageLocalModel {
+  const row = appLanguages[code];
+  return new LanguageLocalModel(row.name, row.nativeName, code);
 }
 
 export const LanguageLocal = {
