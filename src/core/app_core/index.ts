@@ -1,7 +1,6 @@
-export { type FieldKind, SchemaModel } from './account/schema_model';
+export { BaseModel, type FieldKind, SchemaModel } from './account/schema_model';
 export {
   Authority,
-  BaseModel,
   ContactInfoList,
   CurrentOrganization,
   CurrentPortal,

@@ -39,6 +39,9 @@ export abstract class SchemaModel {
   }
 }
 
+/** The common base of the older JSON models. */
+export abstract class BaseModel extends SchemaModel {}
+
 export function readModel<T extends SchemaModel>(type: ModelClass, json: JsonMap): T {
   const values = new Map<string, unknown>();
   for (const [key, kind] of type.schema) values.set(key, readValue(json[key], kind, key));

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../json/readers';
-import { type FieldKind, readModel, SchemaModel } from './schema_model';
+import { BaseModel, type FieldKind, readModel } from './schema_model';
 
 type Schema = readonly (readonly [string, FieldKind])[];
 
@@ -19,9 +19,6 @@ function head(payLoadList: FieldKind | null, resourceGroupName: FieldKind = 'tex
     ...any('disabledFrom', 'disabledTo', 'disableHint'),
   ];
 }
-
-/** The common base of the older JSON models. */
-export abstract class BaseModel extends SchemaModel {}
 
 export class Authority extends BaseModel {
   static readonly schema: Schema = [['authority', 'text']];

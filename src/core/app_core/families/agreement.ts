@@ -1,5 +1,5 @@
 import { BaseState, locator } from '#/platform';
-import { BaseModel } from '../account/user_model';
+import { BaseModel } from '../account/schema_model';
 import { BaseBusiness } from '../bus/base_business';
 import { BaseCubit, type BusHandler } from '../bus/base_cubit';
 import { BaseRemoteApiServiceImp } from '../http/base_remote_api_service_imp';

@@ -1,6 +1,6 @@
 import type { HttpResponse } from '#/core/network';
 import { locator } from '#/platform';
-import { UserModel } from '../account/user_model';
+import type { UserModel } from '../account/user_model';
 import { BaseRemoteApiServiceImp } from '../http/base_remote_api_service_imp';
 import { NetworkConfig } from '../http/network_config';
 import { SessionCredentials } from './session_credentials';
@@ -31,8 +31,12 @@ export class AuthService extends BaseRemoteApiServiceImp {
 
   /** Loads the signed-in user's record and keeps it as the current `UserModel`. */
   async retrieveUserInfo(): Promise<UserModel | null> {
+    // The user's models are read only here: their code loads beside the request, not with the start.
+    const models = import('../account/user_model');
+    models.catch(() => {});
     const response = await this.getWithParams('/users/retreiveUserInfo', {});
     if (response.statusCode !== 200) return null;
+    const { UserModel } = await models;
     const user = UserModel.fromJson(response.data as Record<string, unknown>);
     if (locator.isRegistered(UserModel)) locator.unregister(UserModel);
     locator.registerSingleton(UserModel, user);
