@@ -1,13 +1,19 @@
 import { logError } from '#/core/app_core';
 import { asJsonList, asJsonMap, decodeJson, isJsonMap } from '../common/json';
-// The achievement and deep-link models are read on first use, outside the start-up bundle.
+// The achievement, deep-link, app-version and mini-app models are read on first use, outside the start-up
+// bundle.
 import type { StrapiAchievementModel } from './models/achievement_model';
 import { ApiVersionModel } from './models/api_version_model';
-import { AppVersionModel } from './models/app_version_model';
-import { CapacitorAppDataSourceModel, type CapacitorAppModel } from './models/capacitor_app_model';
+import type { AppVersionModel } from './models/app_version_model';
+import type { CapacitorAppDataSourceModel, CapacitorAppModel } from './models/capacitor_app_model';
 import { ConfigurationModel } from './models/configuration_model';
 import type { DeeplinkActionModel, DeeplinkDataSourceModel } from './models/deeplink_model';
-import { loadAchievementModels, loadDeeplinkModels } from './models/lazy_models';
+import {
+  loadAchievementModels,
+  loadAppVersionModels,
+  loadCapacitorAppModels,
+  loadDeeplinkModels,
+} from './models/lazy_models';
 import { PageModel } from './models/page_model';
 import { ProductCellOfferStyle } from './models/product_cell_offer_style';
 import { ProductExperienceModel } from './models/product_experience_model';
@@ -152,6 +158,7 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
   }
 
   async getAppVersion(): Promise<AppVersionModel[]> {
+    const models = loadAppVersionModels();
     let text: string;
     try {
       text = await this.storage.getContent(StrapiFiles.appVersions);
@@ -159,6 +166,7 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
       text = '[]';
     }
     const list = asJsonList(decodeJson(text, StrapiFiles.appVersions), StrapiFiles.appVersions);
+    const { AppVersionModel } = await models;
     const rules: AppVersionModel[] = [];
     for (const item of list) {
       if (isJsonMap(item)) rules.push(AppVersionModel.fromMap(item));
@@ -189,6 +197,7 @@ export class StrapiLocalDataSourceImpl extends StrapiLocalDataSource {
   }
 
   async getCapacitorApp(appName: string): Promise<CapacitorAppModel | null> {
+    const { CapacitorAppDataSourceModel } = await loadCapacitorAppModels();
     try {
       const json = asJsonMap(await this.decoded(StrapiFiles.capacitorApps), StrapiFiles.capacitorApps);
       return CapacitorAppDataSourceModel.fromJson(json).find(appName);

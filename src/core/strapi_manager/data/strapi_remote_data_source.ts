@@ -1,8 +1,8 @@
 import { asJsonList, asJsonMap, isJsonMap, type JsonMap } from '../common/json';
 import type { StrapiAchievementModel } from './models/achievement_model';
 import { ApiVersionDto, type ApiVersionModel } from './models/api_version_model';
-import { AppVersionDto, type AppVersionModel } from './models/app_version_model';
-import { CapacitorAppDataSourceModel } from './models/capacitor_app_model';
+import type { AppVersionModel } from './models/app_version_model';
+import type { CapacitorAppDataSourceModel } from './models/capacitor_app_model';
 import { ConfigurationDto, type ConfigurationModel } from './models/configuration_model';
 import type { DeeplinkDataSourceModel } from './models/deeplink_model';
 import { PageModel } from './models/page_model';
@@ -81,7 +81,11 @@ export class StrapiRemoteDataSourceImpl extends StrapiRemoteDataSource {
 
   async getAppVersion(): Promise<AppVersionModel[] | null> {
     const params = { 'filters[type][$eq]': this.platformName().toUpperCase() };
-    const dto = AppVersionDto.fromMap(this.body(await this.get(StrapiPaths.appVersions, params)));
+    const [answer, { AppVersionDto }] = await Promise.all([
+      this.get(StrapiPaths.appVersions, params),
+      import('./models/app_version_model'),
+    ]);
+    const dto = AppVersionDto.fromMap(this.body(answer));
     return dto.data?.map((datum) => datum.attributes) ?? null;
   }
 
@@ -107,7 +111,11 @@ export class StrapiRemoteDataSourceImpl extends StrapiRemoteDataSource {
   }
 
   async getCapacitorApps(): Promise<CapacitorAppDataSourceModel> {
-    return CapacitorAppDataSourceModel.fromJson(this.body(await this.get(StrapiPaths.capacitorApps)));
+    const [answer, { CapacitorAppDataSourceModel }] = await Promise.all([
+      this.get(StrapiPaths.capacitorApps),
+      import('./models/capacitor_app_model'),
+    ]);
+    return CapacitorAppDataSourceModel.fromJson(this.body(answer));
   }
 
   async getPricingStyle(): Promise<ProductCellOfferStyle[]> {
