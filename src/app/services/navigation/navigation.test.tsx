@@ -3,6 +3,7 @@ import { registerViewKit } from '#/core/core_widgets';
 import { GetPageByNameUseCase, PageModel } from '#/core/strapi_manager';
 import { GetStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
 import { locator, NavigatorState, Route } from '#/platform';
+import { AppDeepLinkNavigation } from './app_deep_link_navigation';
 import { NavigationService } from './navigation_service';
 import { pageSheetLabel } from './navigation_sheets';
 
@@ -199,5 +200,20 @@ describe('pageSheetLabel', () => {
     ['the page name itself when no sentence names it', 'engine_sheet', 'engine sheet'],
   ])('names a CMS page sheet by %s', (_, pageName, name) => {
     expect(pageSheetLabel(pageName)).toBe(name);
+  });
+});
+
+describe('AppDeepLinkNavigation.openWebView', () => {
+  it('opens the page in the web view on the main navigator once its code is in', async () => {
+    const main = state([page('/')]);
+    NavigatorKeys.navigatorKeyMain.attach(main);
+    const links = new AppDeepLinkNavigation(() => new NavigationService());
+    expect(await links.openWebView('https://pay.example/return')).toBe(true);
+    expect(main.currentRoute.name).toBe('web_view');
+  });
+
+  it('answers false without a main navigator or a launcher', async () => {
+    const links = new AppDeepLinkNavigation(() => new NavigationService());
+    expect(await links.openWebView('https://pay.example/return')).toBe(false);
   });
 });
