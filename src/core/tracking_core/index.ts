@@ -38,6 +38,7 @@ export { BasicTransformer, TableTransformer, Transformer } from './core/transfor
 export { VendorSdk } from './core/vendor_sdk';
 export type * from './events/app_event_models';
 export * from './events/app_events';
+export { checkoutEventsLocator } from './events/checkout_events_locator';
 export { CatalogueEvent, type EventDefinition, sendEvent } from './events/event_definition';
 export {
   type EventsLocatorOptions,
@@ -45,6 +46,7 @@ export {
   productCarouselEventsLocator,
   startUpEventsLocator,
 } from './events/events_locator';
+export { orderEventsLocator } from './events/order_events_locator';
 export type {
   OneSarPopupModel,
   ProductAddedModel,

@@ -64,6 +64,17 @@ export function fixed<A>(key: string, value: TrackingValue): PropertyRule<A> {
   return [key, () => value];
 }
 
+/** A definition whose properties are the named values, in the listed order. */
+export function simple(event: string, destinations: readonly TrackingDestinationName[], keys: string[]) {
+  return [
+    {
+      event,
+      destinations,
+      properties: keys.map((key) => field<Record<string, TrackingValue>, string>(key, key)),
+    },
+  ] as const;
+}
+
 /** Present and, for a text or a list, not empty. */
 export function isPresent(value: unknown): boolean {
   if (value == null) return false;

@@ -9,6 +9,7 @@ import { TrackingRepository } from '../core/tracking_repository';
 import { recordingTrackingRepository } from '../testing/recording_destination';
 import { CartClicked, DeliveryTimeslotSheetLoaded, UserLoggedOutEvent } from './app_events';
 import { eventsLocator } from './events_locator';
+import { orderEventsLocator } from './order_events_locator';
 
 afterEach(() => {
   locator.reset();
@@ -33,9 +34,9 @@ describe('eventsLocator', () => {
     eventsLocator({
       getCartDetails: () => ({ call: async () => null }),
       appLanguage: () => 'en',
-      deliveryTimePlaceholder: () => 'Choose',
       opaqueUserIds: { get: async () => 'opaque-1' } as never,
     });
+    orderEventsLocator(() => 'Choose');
 
     locator.get(UserLoggedOutEvent).call();
     locator
