@@ -43,7 +43,6 @@ export { CatalogueEvent, type EventDefinition, sendEvent } from './events/event_
 export {
   type EventsLocatorOptions,
   eventsLocator,
-  productCarouselEventsLocator,
   startUpEventsLocator,
 } from './events/events_locator';
 export { orderEventsLocator } from './events/order_events_locator';
@@ -59,6 +58,7 @@ export type {
 } from './events/product_event_models';
 export { type AddressLocation, OneSarPopupStatus } from './events/product_event_models';
 export * from './events/product_events';
+export { productCarouselEventsLocator } from './events/product_list_events_locator';
 export { ClarityManager } from './session_recording/clarity_manager';
 export {
   type ClaritySdk,

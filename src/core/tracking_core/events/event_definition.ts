@@ -75,6 +75,16 @@ export function simple(event: string, destinations: readonly TrackingDestination
   ] as const;
 }
 
+/** A rule that leaves its key out when the value is absent. */
+export function whenPresent<A>(key: string, read: (args: A) => unknown): PropertyRule<A> {
+  return [key, (args) => (read(args) == null ? OMIT : (read(args) as never))];
+}
+
+/** A rule that leaves its key out when the value is absent or empty. */
+export function whenNotEmpty<A>(key: string, read: (args: A) => unknown): PropertyRule<A> {
+  return [key, (args) => (isPresent(read(args)) ? (read(args) as never) : OMIT)];
+}
+
 /** Present and, for a text or a list, not empty. */
 export function isPresent(value: unknown): boolean {
   if (value == null) return false;

@@ -88,10 +88,3 @@ export function startUpEventsLocator(): void {
   lazy(product.ProductRemovedFromCartEventUseCase);
   lazy(product.ProductAddedToCartEventUseCase);
 }
-
-/** The product carousel's event use cases. */
-export function productCarouselEventsLocator(): void {
-  lazy(product.ProductQuantityChangedEvent);
-  lazy(product.ProductListViewedEvent);
-  lazy(product.ProductCollectionClickedEvent);
-}
