@@ -4,7 +4,10 @@ import { locator } from '#/platform';
 import { VerticalListRepositoryOnDemand } from './data/vertical_list_on_demand';
 import { VerticalListRepository, WatchVerticalsUseCase } from './data/vertical_list_repository';
 
-/** The verticals stack: lazy, built on first lookup, its code loaded on first call; the cache lives in the "medium" box. */
+/**
+ * The verticals stack: built on first lookup, its code loaded with the first call (the data sources are made
+ * then); the cache lives in the "medium" box.
+ */
 export function segmentsLocator(): void {
   locator.registerLazySingleton(
     VerticalListRepository,
