@@ -1,16 +1,16 @@
-import { listText, type TrackingValue } from '../core/tracking_options';
+import type { TrackingValue } from '../core/tracking_options';
 import type { TrackingRepository } from '../core/tracking_repository';
 import type {
   CartDetailsLookup,
-  HomeViewedEventData,
   TrackContactSupportErrorModel,
   WhatsAppButtonClickedModel,
 } from './app_event_models';
 import { CatalogueEvent, type EventDefinition, field, fixed, simple } from './event_definition';
 
-// The order, delivery-slot and cart events are modules of their own: each loads with the screens that
-// send it, not with the start.
+// The order, delivery-slot, cart and home-verticals events are modules of their own: each loads with the
+// screens that send it, not with the start.
 export * from './cart_events';
+export * from './home_viewed_event';
 export * from './order_events';
 export * from './time_slot_events';
 
@@ -118,53 +118,6 @@ export class UserLoggedOutEvent extends CatalogueEvent<NoArgs> {
   protected readonly definition = simple('Logged out', ['Clevertap', 'RudderStack'], []);
   call(): void {
     this.send({});
-  }
-}
-
-export class HomeViewedEvent extends CatalogueEvent<HomeViewedEventData> {
-  protected readonly definition: EventDefinition<HomeViewedEventData> = [
-    {
-      userId: (a) => a.userId,
-      destinations: ['Clevertap'],
-      properties: [
-        field('vertical_ids', 'verticalIdsText'),
-        field('available_verticals', 'availableVerticalsText'),
-        field('zones', 'zonesText'),
-        field('zone', 'zone'),
-      ],
-    },
-    {
-      userId: (a) => a.userId,
-      destinations: ['RudderStack'],
-      properties: [field('available_verticals', 'availableVerticalsText')],
-    },
-    {
-      event: 'Home Viewed',
-      destinations: ['RudderStack'],
-      properties: [
-        field('stores_count', 'storesCount'),
-        field('Store ID', 'storeId'),
-        field('trigger', 'openedThrough'),
-        field('verticals_id', 'verticalIds'),
-        field('verticals_name', 'verticalNames'),
-        field('verticals_status', 'verticalStatuses'),
-      ],
-    },
-    {
-      event: 'Home Viewed',
-      destinations: ['Clevertap'],
-      properties: [
-        ['verticals_name', (a) => listText(a.verticalNames)],
-        ['verticals_status', (a) => listText(a.verticalStatuses)],
-        field('stores_count', 'storesCount'),
-        field('vertical_ids', 'verticalIdsText'),
-        field('Store IDs', 'storeIdsText'),
-      ],
-    },
-  ];
-
-  call(data: HomeViewedEventData): void {
-    this.send(data);
   }
 }
 

@@ -41,7 +41,6 @@ export function eventsLocator(options: EventsLocatorOptions): void {
   const repository = () => locator.get(TrackingRepository);
   lazy(app.EnterMobileNumberClicked);
   lazy(product.ProductsSearched);
-  lazy(app.HomeViewedEvent);
   lazy(app.MobileNumberEnteredEvent);
   lazy(app.OTPCodeEnteredEvent);
   locator.registerLazySingleton(
