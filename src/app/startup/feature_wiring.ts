@@ -12,12 +12,7 @@ import {
   ClevertapTrackingDestinationFactory,
   StoreCtIdentityUseCase,
 } from '#/core/clevertap_tracking_integration';
-import {
-  DeepLinkHandler,
-  DeepLinkHandlerOnDemand,
-  translate,
-  whatsappSettingLocator,
-} from '#/core/core_utils_module';
+import { DeepLinkHandler, DeepLinkHandlerOnDemand, whatsappSettingLocator } from '#/core/core_utils_module';
 import { FirebaseTrackingDestinationFactory } from '#/core/firebase_tracking_integration';
 import { RemoteConfigLocator } from '#/core/product_experiences';
 import { RudderStack, RudderTrackingDestinationFactory } from '#/core/rudder_tracking_integration';
@@ -98,12 +93,11 @@ export function registerTracking(isProduction: boolean): void {
   locator.registerSingleton(TrackingRepository, TrackingRepository.instance(builder));
 }
 
-/** The sponsored-product sender and the app's event use cases. */
+/** The sponsored-product sender and the event use cases of the first pages and the shell. */
 function appEventsLocator(): void {
   eventsLocator({
     getCartDetails: () => locator.get(GetCartDetailsUseCase),
     appLanguage: () => locator.get(GetAppLanguageUseCase).call(),
-    deliveryTimePlaceholder: () => translate('chooseADeliveryTime'),
   });
   startUpEventsLocator();
   locator.registerLazySingleton(

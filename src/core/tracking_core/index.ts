@@ -38,13 +38,14 @@ export { BasicTransformer, TableTransformer, Transformer } from './core/transfor
 export { VendorSdk } from './core/vendor_sdk';
 export type * from './events/app_event_models';
 export * from './events/app_events';
+export { checkoutEventsLocator } from './events/checkout_events_locator';
 export { CatalogueEvent, type EventDefinition, sendEvent } from './events/event_definition';
 export {
   type EventsLocatorOptions,
   eventsLocator,
-  productCarouselEventsLocator,
   startUpEventsLocator,
 } from './events/events_locator';
+export { orderEventsLocator } from './events/order_events_locator';
 export type {
   OneSarPopupModel,
   ProductAddedModel,
@@ -57,6 +58,7 @@ export type {
 } from './events/product_event_models';
 export { type AddressLocation, OneSarPopupStatus } from './events/product_event_models';
 export * from './events/product_events';
+export { productCarouselEventsLocator } from './events/product_list_events_locator';
 export { ClarityManager } from './session_recording/clarity_manager';
 export {
   type ClaritySdk,

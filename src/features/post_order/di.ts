@@ -1,6 +1,7 @@
 import { Logger } from '#/core/app_core';
+import { translate } from '#/core/core_utils_module';
 import { AIAgentFlags } from '#/core/page_contract';
-import { TrackingRepository } from '#/core/tracking_core';
+import { orderEventsLocator, TrackingRepository } from '#/core/tracking_core';
 import { AccountDetailsTileBusiness } from '#/features/account';
 import { registerEditOrder } from '#/features/edit_order';
 import { locator } from '#/platform';
@@ -46,6 +47,7 @@ export function registerPostOrder(): void {
         return result === null ? null : { fullName: result.fullName, mobile: result.mobile };
       }),
   );
+  orderEventsLocator(() => translate('chooseADeliveryTime'));
   locator.registerLazySingletonOnce(
     OrderDetailsScreenViewedEvent,
     () => new OrderDetailsScreenViewedEvent(locator.get(TrackingRepository)),

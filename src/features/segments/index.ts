@@ -1,14 +1,16 @@
 export {
+  VerticalListLocalDataSource,
+  VerticalListRemoteDataSource,
+  VerticalListRepository,
+  WatchVerticalsUseCase,
+} from './data/vertical_list_repository';
+export {
   STORES_SEGMENTS_PATH,
   storesApi,
-  VerticalListLocalDataSource,
   VerticalListLocalDataSourceImpl,
-  VerticalListRemoteDataSource,
   VerticalListRemoteDataSourceImpl,
-  VerticalListRepository,
   VerticalListRepositoryImpl,
   verticalsCacheKey,
-  WatchVerticalsUseCase,
 } from './data/verticals';
 export { segmentsLocator } from './di';
 export { storeModelOf } from './domain/segment_store';

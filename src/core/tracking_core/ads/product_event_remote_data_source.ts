@@ -1,6 +1,7 @@
 import { type ExternalNetworkClient, PostRequest } from '#/core/network';
 import type { OpaqueUserIdProvider } from './opaque_user_id_provider';
-import { ProductTopSortModel } from './product_top_sort_model';
+// The model's code comes with the lists that make one, not with the start that registers the sender.
+import type { ProductTopSortModel } from './product_top_sort_model';
 
 export abstract class ProductEventRemoteDataSource {
   /** Impressions and clicks both go through this one post. */
@@ -36,12 +37,6 @@ export class ProductEventRemoteDataSourceImpl extends ProductEventRemoteDataSour
   private async withOpaqueUserId(model: ProductTopSortModel): Promise<ProductTopSortModel> {
     const events = [...(model.impressions ?? []), ...(model.clicks ?? [])];
     if (events.every((event) => event.opaqueUserId)) return model;
-    const id = await this.opaqueUserIds.get();
-    return new ProductTopSortModel({
-      impressions: model.impressions?.map((event) =>
-        event.opaqueUserId ? event : event.withOpaqueUserId(id),
-      ),
-      clicks: model.clicks?.map((event) => (event.opaqueUserId ? event : event.withOpaqueUserId(id))),
-    });
+    return model.withOpaqueUserId(await this.opaqueUserIds.get());
   }
 }

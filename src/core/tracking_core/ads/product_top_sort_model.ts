@@ -109,6 +109,18 @@ export class ProductTopSortModel {
   toJsonString(): string {
     return JSON.stringify(this.toJson());
   }
+
+  /** The same events, each that carries no opaque user id given this one. */
+  withOpaqueUserId(opaqueUserId: string): ProductTopSortModel {
+    return new ProductTopSortModel({
+      impressions: this.impressions?.map((event) =>
+        event.opaqueUserId ? event : event.withOpaqueUserId(opaqueUserId),
+      ),
+      clicks: this.clicks?.map((event) =>
+        event.opaqueUserId ? event : event.withOpaqueUserId(opaqueUserId),
+      ),
+    });
+  }
 }
 
 /**

@@ -64,6 +64,27 @@ export function fixed<A>(key: string, value: TrackingValue): PropertyRule<A> {
   return [key, () => value];
 }
 
+/** A definition whose properties are the named values, in the listed order. */
+export function simple(event: string, destinations: readonly TrackingDestinationName[], keys: string[]) {
+  return [
+    {
+      event,
+      destinations,
+      properties: keys.map((key) => field<Record<string, TrackingValue>, string>(key, key)),
+    },
+  ] as const;
+}
+
+/** A rule that leaves its key out when the value is absent. */
+export function whenPresent<A>(key: string, read: (args: A) => unknown): PropertyRule<A> {
+  return [key, (args) => (read(args) == null ? OMIT : (read(args) as never))];
+}
+
+/** A rule that leaves its key out when the value is absent or empty. */
+export function whenNotEmpty<A>(key: string, read: (args: A) => unknown): PropertyRule<A> {
+  return [key, (args) => (isPresent(read(args)) ? (read(args) as never) : OMIT)];
+}
+
 /** Present and, for a text or a list, not empty. */
 export function isPresent(value: unknown): boolean {
   if (value == null) return false;

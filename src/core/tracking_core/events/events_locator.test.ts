@@ -7,8 +7,15 @@ import { ProductImpressionsEventUsecase } from '../ads/product_events_use_cases'
 import { ProductTopSortModel } from '../ads/product_top_sort_model';
 import { TrackingRepository } from '../core/tracking_repository';
 import { recordingTrackingRepository } from '../testing/recording_destination';
-import { CartClicked, DeliveryTimeslotSheetLoaded, UserLoggedOutEvent } from './app_events';
+import {
+  CartClicked,
+  DeliveryTimeslotSheetLoaded,
+  PaymentMethodOptionSelected,
+  UserLoggedOutEvent,
+} from './app_events';
+import { checkoutEventsLocator } from './checkout_events_locator';
 import { eventsLocator } from './events_locator';
+import { orderEventsLocator } from './order_events_locator';
 
 afterEach(() => {
   locator.reset();
@@ -33,9 +40,9 @@ describe('eventsLocator', () => {
     eventsLocator({
       getCartDetails: () => ({ call: async () => null }),
       appLanguage: () => 'en',
-      deliveryTimePlaceholder: () => 'Choose',
       opaqueUserIds: { get: async () => 'opaque-1' } as never,
     });
+    orderEventsLocator(() => 'Choose');
 
     locator.get(UserLoggedOutEvent).call();
     locator
@@ -56,5 +63,24 @@ describe('eventsLocator', () => {
     await vi.waitFor(() => expect(posted).toHaveLength(1));
     expect(posted[0].url).toBe('https://ads.example/v2/events');
     expect(posted[0].headers.Authorization).toBe('Bearer tok_from_env');
+  });
+
+  it("registers the order pages' and the checkout's events once, however many features run them", () => {
+    const { repository, log } = recordingTrackingRepository();
+    locator.registerSingleton(TrackingRepository, repository);
+    for (const _ of [1, 2]) {
+      orderEventsLocator(() => 'Choose');
+      checkoutEventsLocator(() => 'Choose');
+    }
+    locator.get(PaymentMethodOptionSelected).call({
+      storeId: 'S',
+      orderId: 'O',
+      orderStatus: 'placed',
+      paymentMethodId: 'card',
+      deliveryTimeSlot: 'Choose',
+      isInstant: 0,
+    });
+    expect(log.map((call) => call.name)).toEqual(['Payment method option selected']);
+    expect(log[0].properties).toContainEqual(['Delivery timeslot', '']);
   });
 });

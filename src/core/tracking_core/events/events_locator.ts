@@ -17,8 +17,6 @@ export interface EventsLocatorOptions {
   readonly getCartDetails: () => CartDetailsLookup;
   /** The current app language. */
   readonly appLanguage: () => string;
-  /** The delivery-slot placeholder shown before a slot is chosen (translation of "chooseADeliveryTime"). */
-  readonly deliveryTimePlaceholder: () => string | null | undefined;
   /** The ad service's events URL; "ADS_API" of the environment file followed by "/v2/events" by default. */
   readonly adsEventsUrl?: string;
   /** The ad service's API token; "ADS_TOKEN" of the environment file by default. */
@@ -35,12 +33,14 @@ function lazy(type: TrackingUseCase): void {
   );
 }
 
-/** Registers the app's event use cases (lazily) and the sponsored-product sender (at once). */
+/**
+ * Registers the event use cases of the first pages and of the app's shell (lazily) and the sponsored-product
+ * sender (at once). The order pages' and the checkout's events register with those features.
+ */
 export function eventsLocator(options: EventsLocatorOptions): void {
   const repository = () => locator.get(TrackingRepository);
   lazy(app.EnterMobileNumberClicked);
   lazy(product.ProductsSearched);
-  lazy(app.HomeViewedEvent);
   lazy(app.MobileNumberEnteredEvent);
   lazy(app.OTPCodeEnteredEvent);
   locator.registerLazySingleton(
@@ -51,8 +51,6 @@ export function eventsLocator(options: EventsLocatorOptions): void {
     app.CartClicked,
     () => new app.CartClicked(repository(), options.getCartDetails()),
   );
-  lazy(app.CartViewed);
-  lazy(app.CouponEnteredEvent);
   lazy(product.ProductViewed);
   locator.registerLazySingleton(
     ProductClicksEventUsecase,
@@ -72,45 +70,13 @@ export function eventsLocator(options: EventsLocatorOptions): void {
         new OpaqueUserIdProvider(new GenerateOpaqueUserIdUseCase(), new GetOpaqueUserIdUseCase()),
     ),
   );
-  for (const slotEvent of [
-    app.DeliveryTimeslotSheetLoaded,
-    app.DeliveryTimeslotSheetOpened,
-    app.SelectedDeliveryTimeslotChanged,
-    app.SelectedDeliveryTimeslotClicked,
-  ]) {
-    locator.registerLazySingleton(
-      slotEvent as ServiceType<unknown>,
-      () => new slotEvent(repository(), options.deliveryTimePlaceholder),
-    );
-  }
-  lazy(app.CallButtonClicked);
-  lazy(app.PayOnlineButtonClicked);
   lazy(app.ActiveOrderClicked);
   lazy(app.ShareProductClicked);
   lazy(app.UserSignupEvent);
   lazy(app.UserLoginEvent);
-  lazy(app.CancelOrderClicked);
-  lazy(app.CancelOrderConfirmed);
-  lazy(app.CancelOrderReasonsLoaded);
-  lazy(app.CancelOrderReasonSelected);
-  lazy(app.CancelOrderSubmitClicked);
-  lazy(app.CancelOrderCompleted);
-  lazy(app.ReplacementOptionClickedEvent);
-  lazy(app.ReplacementOptionChangedEvent);
-  lazy(app.RatingSubmitted);
   lazy(app.UserLoggedOutEvent);
   lazy(app.WhatsAppButtonClicked);
-  for (const slotEvent of [app.SelectedpaymentMethodChanged, app.PaymentMethodOptionSelected]) {
-    locator.registerLazySingleton(
-      slotEvent as ServiceType<unknown>,
-      () => new slotEvent(repository(), options.deliveryTimePlaceholder),
-    );
-  }
-  lazy(app.PlaceAnotherOrderButtonClicked);
   lazy(product.LoginClickedEvent);
-  lazy(app.OutOfStockSheetAppear);
-  lazy(app.OutOfStockSheetDismissed);
-  lazy(app.ProceedToPlaceOrderClicked);
 }
 
 /** The event use cases the start-up wiring registers itself, beside `eventsLocator`. */
@@ -120,11 +86,4 @@ export function startUpEventsLocator(): void {
   lazy(product.OneSarPopupOpenedEventUseCase);
   lazy(product.ProductRemovedFromCartEventUseCase);
   lazy(product.ProductAddedToCartEventUseCase);
-}
-
-/** The product carousel's event use cases. */
-export function productCarouselEventsLocator(): void {
-  lazy(product.ProductQuantityChangedEvent);
-  lazy(product.ProductListViewedEvent);
-  lazy(product.ProductCollectionClickedEvent);
 }

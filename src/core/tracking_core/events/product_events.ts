@@ -1,4 +1,3 @@
-import { listText } from '../core/tracking_options';
 import type { TrackingRepository } from '../core/tracking_repository';
 import {
   CatalogueEvent,
@@ -6,28 +5,19 @@ import {
   field,
   fixed,
   isPresent,
-  OMIT,
   type PropertyRule,
 } from './event_definition';
 import type {
   AddressLocation,
   OneSarPopupModel,
   ProductAddedModel,
-  ProductCollectionClickedModel,
-  ProductListViewedEventModel,
-  ProductQuantityChangedModel,
   ProductRemovedModel,
   ProductsSearchedData,
   ProductViewedData,
 } from './product_event_models';
 
-function whenPresent<A>(key: string, read: (args: A) => unknown): PropertyRule<A> {
-  return [key, (args) => (read(args) == null ? OMIT : (read(args) as never))];
-}
-
-function whenNotEmpty<A>(key: string, read: (args: A) => unknown): PropertyRule<A> {
-  return [key, (args) => (isPresent(read(args)) ? (read(args) as never) : OMIT)];
-}
+// The product lists' events are a module of their own: they load with the lists, not with the start.
+export * from './product_list_events';
 
 export class ProductAddedToCartEventUseCase extends CatalogueEvent<ProductAddedModel> {
   protected readonly definition: EventDefinition<ProductAddedModel> = [
@@ -68,30 +58,6 @@ export class ProductAddedToCartEventUseCase extends CatalogueEvent<ProductAddedM
   ];
 
   call(model: ProductAddedModel): void {
-    this.send(model);
-  }
-}
-
-export class ProductQuantityChangedEvent extends CatalogueEvent<ProductQuantityChangedModel> {
-  protected readonly definition: EventDefinition<ProductQuantityChangedModel> = [
-    {
-      event: 'Product Quantity Changed',
-      destinations: ['RudderStack'],
-      properties: [
-        field('product_id', 'productId'),
-        field('product_name_en', 'productNameEn'),
-        field('screen', 'pageEventName'),
-        field('has_offer', 'hasOffer'),
-        field('offer_id', 'offerId'),
-        field('original_price', 'originalPrice'),
-        field('action', 'action'),
-        field('product_position', 'productPosition'),
-        whenNotEmpty('orderId', (a) => a.orderId),
-      ],
-    },
-  ];
-
-  call(model: ProductQuantityChangedModel): void {
     this.send(model);
   }
 }
@@ -184,68 +150,6 @@ export class ProductViewed extends CatalogueEvent<ProductViewedData> {
 
   call(data: ProductViewedData = {}): void {
     this.send(data);
-  }
-}
-
-export class ProductListViewedEvent extends CatalogueEvent<ProductListViewedEventModel> {
-  protected readonly definition: EventDefinition<ProductListViewedEventModel> = [
-    {
-      event: 'Product List Viewed',
-      destinations: ['RudderStack', 'Firebase', 'Adjust'],
-      properties: [
-        field('collection_name', 'collectionName'),
-        field('section', 'sectionEventName'),
-        field('screen', 'pageName'),
-        field('Vertical', 'vertical'),
-        field('Store ID', 'storeId'),
-        field('products_count', 'productsCount'),
-        field('out_of_stock_items_count', 'outOfStockItemsCount'),
-        whenPresent('collection_id', (a) => a.id),
-        whenPresent('parent_collection_id', (a) => a.parentCollectionId),
-        whenPresent('page_number', (a) => a.pageNumber),
-        whenNotEmpty('sponsered_ids', (a) => a.sponsoredProductIds),
-        whenNotEmpty('out_of_stock_products', (a) => a.outOfStockProductIds),
-      ],
-    },
-    {
-      event: 'Product List Viewed',
-      destinations: ['Clevertap'],
-      properties: [
-        field('Vertical', 'vertical'),
-        field('Store ID', 'storeId'),
-        field('out_of_stock_items_count', 'outOfStockItemsCount'),
-        whenPresent('collection_id', (a) => a.id),
-        whenPresent('page_number', (a) => a.pageNumber),
-        whenPresent('parent_collection_id', (a) => a.parentCollectionId),
-        [
-          'out_of_stock_products',
-          (a) => (isPresent(a.outOfStockProductIds) ? listText(a.outOfStockProductIds) : OMIT),
-        ],
-      ],
-    },
-  ];
-
-  call(model: ProductListViewedEventModel): void {
-    this.send(model);
-  }
-}
-
-export class ProductCollectionClickedEvent extends CatalogueEvent<ProductCollectionClickedModel> {
-  protected readonly definition: EventDefinition<ProductCollectionClickedModel> = [
-    {
-      event: 'Products Collection Clicked',
-      destinations: ['RudderStack'],
-      properties: [
-        field('section', 'section'),
-        field('screen', 'screen'),
-        whenPresent('collection_name', (a) => a.collectionName),
-        whenPresent('collection_id', (a) => a.categoryId),
-      ],
-    },
-  ];
-
-  call(model: ProductCollectionClickedModel): void {
-    this.send(model);
   }
 }
 

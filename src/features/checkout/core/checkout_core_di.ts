@@ -5,9 +5,10 @@ import {
   PerformanceMonitoringImpl,
 } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
+import { translate } from '#/core/core_utils_module';
 import { NetworkClient } from '#/core/network';
 import { networkDecorator } from '#/core/network_decorator';
-import { TrackingRepository } from '#/core/tracking_core';
+import { checkoutEventsLocator, TrackingRepository } from '#/core/tracking_core';
 import { GetFirstActiveAddressUseCase } from '#/features/address_module';
 import {
   ClearCartUseCase,
@@ -72,6 +73,7 @@ export function initCheckoutCoreLocator(): void {
   ]) {
     locator.registerLazySingleton(event, () => new event(get(TrackingRepository)));
   }
+  checkoutEventsLocator(() => translate('chooseADeliveryTime'));
   locator.registerLazySingleton(
     CreateCheckoutRequestUseCase,
     () => new CreateCheckoutRequestUseCase(get(IsLoggedInUseCase), get(GetOpaqueUserIdUseCase)),

@@ -130,7 +130,7 @@ function makeCubit(args: ComponentArgs | null | undefined): CouponsSelectionCubi
     {
       getCart: () => locator.get(GetCartDetailsUseCase).call(),
       storeId: () => locator.get(GetStoreDataUseCase).call()?.storeId ?? null,
-      enteredEvent: locator.get(CouponEnteredEvent),
+      enteredEvent: CouponEnteredEvent.instance,
       tracking: () => locator.get(TrackingRepository),
     },
   );

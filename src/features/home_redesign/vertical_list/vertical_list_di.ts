@@ -1,3 +1,4 @@
+import { HomeViewedEvent, TrackingRepository } from '#/core/tracking_core';
 import { GetActiveAddressUseCase } from '#/features/address_module';
 import { VerticalListRepository } from '#/features/segments';
 import { locator } from '#/platform';
@@ -7,8 +8,15 @@ import {
   GetVisibleVerticalListUseCase,
 } from './domain/vertical_use_cases';
 
-/** The verticals' use cases; their events are the feature's (di.ts). */
+/**
+ * The verticals' use cases, and the home's viewed event that the verticals send (it comes with them, not with
+ * the start); the feature's other events are its di.ts's.
+ */
 export function verticalListLocator(): void {
+  locator.registerLazySingletonOnce(
+    HomeViewedEvent,
+    () => new HomeViewedEvent(locator.get(TrackingRepository)),
+  );
   locator.registerLazySingletonOnce(
     GetVerticalListUseCase,
     () => new GetVerticalListUseCase(locator.get(VerticalListRepository)),

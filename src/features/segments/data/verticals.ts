@@ -4,6 +4,11 @@ import { type BoxCacheManager, cachedThenFresh } from '#/core/caching';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { StoreVerticals } from '../domain/store_verticals';
+import {
+  VerticalListLocalDataSource,
+  VerticalListRemoteDataSource,
+  VerticalListRepository,
+} from './vertical_list_repository';
 
 export const STORES_SEGMENTS_PATH = '/store/api/v1/get_stores_segments';
 
@@ -24,14 +29,6 @@ function decodeVerticals(text: string): StoreVerticals {
   return StoreVerticals.fromJson(json);
 }
 
-export abstract class VerticalListRemoteDataSource {
-  abstract getVerticals(
-    dataSource: DataSource | null,
-    latitude: string,
-    longitude: string,
-  ): Promise<StoreVerticals>;
-}
-
 export class VerticalListRemoteDataSourceImpl extends VerticalListRemoteDataSource {
   constructor(private readonly client: NetworkClient) {
     super();
@@ -49,16 +46,6 @@ export class VerticalListRemoteDataSourceImpl extends VerticalListRemoteDataSour
     );
     return StoreVerticals.fromJson(answer);
   }
-}
-
-export abstract class VerticalListLocalDataSource {
-  abstract getVisibleVerticals(latitude: string, longitude: string): Promise<StoreVerticals | null>;
-  abstract saveVisibleVerticals(
-    latitude: string,
-    longitude: string,
-    verticals: StoreVerticals,
-  ): Promise<void>;
-  abstract watchVerticals(latitude: string, longitude: string): Observable<StoreVerticals | null>;
 }
 
 export class VerticalListLocalDataSourceImpl extends VerticalListLocalDataSource {
@@ -95,18 +82,6 @@ export class VerticalListLocalDataSourceImpl extends VerticalListLocalDataSource
       changes,
     );
   }
-}
-
-export abstract class VerticalListRepository {
-  abstract getVisibleVerticals(args: {
-    dataSource?: DataSource | null;
-    isCurrentLocation: boolean;
-    isFromLocal: boolean;
-    latitude: string;
-    longitude: string;
-  }): Observable<StoreVerticals | null>;
-  abstract getLocalVerticals(latitude: string, longitude: string): Promise<StoreVerticals | null>;
-  abstract watchVerticals(latitude: string, longitude: string): Observable<StoreVerticals | null>;
 }
 
 export class VerticalListRepositoryImpl extends VerticalListRepository {
@@ -152,13 +127,5 @@ export class VerticalListRepositoryImpl extends VerticalListRepository {
 
   watchVerticals(latitude: string, longitude: string): Observable<StoreVerticals | null> {
     return this.local.watchVerticals(latitude, longitude);
-  }
-}
-
-export class WatchVerticalsUseCase {
-  constructor(private readonly repository: VerticalListRepository) {}
-
-  call(args: { latitude: string; longitude: string }): Observable<StoreVerticals | null> {
-    return this.repository.watchVerticals(args.latitude, args.longitude);
   }
 }
