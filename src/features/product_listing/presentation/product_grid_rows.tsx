@@ -353,6 +353,9 @@ export function VirtualRows({
           transform: `translateY(${offsets[index]}px)`,
           // A layer per row: a row drawn, moved or changed repaints alone, not the whole list.
           willChange: 'transform',
+          // Nothing of a row is drawn outside it: as the list scrolls its layer is not painted again, and a change
+          // inside it is laid out within it.
+          contain: 'layout paint',
         }}
       >
         {renderRow(index)}
