@@ -1,3 +1,4 @@
+import { Logger } from '#/core/app_core';
 import {
   CurrentRouteObserver,
   type ExtraArgs,
@@ -5,12 +6,10 @@ import {
   noAnimationRoute,
   slideUpRoute,
 } from '#/core/core_utils_module';
-import { CommonBottomSheet, CommonSnackbar } from '#/core/core_widgets';
-import type { HomeStore } from '#/features/deeplink';
+import { CommonSnackbar } from '#/core/core_widgets';
 import {
-  CategoryListWidget,
-  CategorySheetBusiness,
   DeepLinkNavigation,
+  type HomeStore,
   type LinkHandleNavigationOptions,
   type LinkNavigationOptions,
   type LinkPageConfig,
@@ -18,10 +17,12 @@ import {
   type LinkSnackbar,
 } from '#/features/deeplink';
 import { MainScreenActivePageHandler, PageConfig } from '#/features/main_screen';
-import { AtomWebView } from '#/features/web_view';
-import { isFirstRoute, locator, UrlLauncherService, useNavigator } from '#/platform';
+import { isFirstRoute, locator, UrlLauncherService } from '#/platform';
 import { baseLayout } from './base_layout_host';
 import type { NavigationService } from './navigation_service';
+
+/** The sheets and pages a link opens load with the first of them: the first page opens no link. */
+const presenters = () => import('./deep_link_presenters');
 
 /** What the link navigators ask of the app's navigation, answered by the navigation service. */
 export class AppDeepLinkNavigation extends DeepLinkNavigation {
@@ -119,23 +120,9 @@ export class AppDeepLinkNavigation extends DeepLinkNavigation {
   }
 
   showStoreSheet(title: string, stores: readonly HomeStore[], onStore: (store: HomeStore) => void): void {
-    const main = NavigatorKeys.navigatorKeyMain;
-    void CommonBottomSheet.showCommonBottomSheet(
-      <CategoryListWidget
-        business={locator.get(CategorySheetBusiness)}
-        stores={stores}
-        onStore={(store) => {
-          // The sheet closes with the choice; the store's pages open over the screen it leaves.
-          if (main.currentRoute?.kind === 'bottomSheet') main.pop();
-          onStore(store);
-        }}
-      />,
-      {
-        title,
-        titleStyle: { fontWeight: 700, fontSize: 24, color: '#191919' },
-        titleContentGap: 16,
-      },
-    );
+    void presenters()
+      .then((module) => module.showStoreSheet(title, stores, onStore))
+      .catch((error: unknown) => locator.maybeGet(Logger)?.e('The store sheet could not be shown', error));
   }
 
   showSnackbar(snackbar: LinkSnackbar): void {
@@ -163,9 +150,8 @@ export class AppDeepLinkNavigation extends DeepLinkNavigation {
 
   /** In the app's web view: a sandboxed frame on a page of the main navigator; a new tab failing that. */
   async openWebView(url: string): Promise<boolean> {
-    const main = NavigatorKeys.navigatorKeyMain;
-    if (main.isMounted) {
-      void main.push(slideUpRoute(() => <WebViewPage url={url} />, { name: 'web_view' }));
+    if (NavigatorKeys.navigatorKeyMain.isMounted) {
+      (await presenters()).pushWebViewPage(url);
       return true;
     }
     const launcher = locator.maybeGet(UrlLauncherService);
@@ -176,9 +162,4 @@ export class AppDeepLinkNavigation extends DeepLinkNavigation {
   currentRouteArguments(): ExtraArgs | null {
     return this.service().currentRouteArguments();
   }
-}
-
-function WebViewPage({ url }: { url: string }) {
-  const navigator = useNavigator();
-  return <AtomWebView url={url} bar={{ title: '', onBack: () => navigator.pop() }} />;
 }
