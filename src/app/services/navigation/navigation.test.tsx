@@ -1,8 +1,10 @@
 import { CartRouteObserver, CurrentRouteObserver, NavigatorKeys } from '#/core/core_utils_module';
-import { registerViewKit } from '#/core/core_widgets';
+import { CommonBottomSheet, registerViewKit } from '#/core/core_widgets';
 import { GetPageByNameUseCase, PageModel } from '#/core/strapi_manager';
+import { CategorySheetBusiness, HomeStore } from '#/features/deeplink';
 import { GetStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
 import { locator, NavigatorState, Route } from '#/platform';
+import { AppDeepLinkNavigation } from './app_deep_link_navigation';
 import { NavigationService } from './navigation_service';
 import { pageSheetLabel } from './navigation_sheets';
 
@@ -199,5 +201,17 @@ describe('pageSheetLabel', () => {
     ['the page name itself when no sentence names it', 'engine_sheet', 'engine sheet'],
   ])('names a CMS page sheet by %s', (_, pageName, name) => {
     expect(pageSheetLabel(pageName)).toBe(name);
+  });
+});
+
+describe('AppDeepLinkNavigation', () => {
+  it("shows a link's store sheet under the link's title once the sheet's view has loaded", async () => {
+    const show = vi.spyOn(CommonBottomSheet, 'showCommonBottomSheet').mockResolvedValue(undefined);
+    locator.registerSingleton(CategorySheetBusiness, {} as CategorySheetBusiness);
+    const stores = [HomeStore.fromJson({ store_id: 'S1', retailer_id: 'R1' })];
+    new AppDeepLinkNavigation(() => ({}) as NavigationService).showStoreSheet('Two stores', stores, () => {});
+    await import('./deep_link_presenters');
+    expect(show).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ title: 'Two stores' }));
+    show.mockRestore();
   });
 });
