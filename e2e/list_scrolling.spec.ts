@@ -15,6 +15,8 @@ async function openQuickStore(page: Page): Promise<Locator> {
   await page.goto('/s/R001?lang=en');
   const home = page.locator('[data-testid="base-layout"][data-page-name="store_home_quick"]');
   await expect(home).toBeVisible({ timeout: 10_000 });
+  // Drawn, not only framed: the sections come in over their loaders until the stores' answer has.
+  await expect(home.getByTestId('store-chip').first()).toBeVisible({ timeout: 10_000 });
   return home;
 }
 

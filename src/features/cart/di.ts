@@ -3,17 +3,8 @@ import { GetStoreDataUseCase, StoreObserver } from '#/features/store_data_module
 import { locator, type ServiceType } from '#/platform';
 import { CartLocalDataSource } from './data/cart_local_data_source';
 import { CartRepository } from './data/cart_repository';
-import {
-  AddProductToCartWithValidationUseCase,
-  AutoSwitchingPromotionUseCase,
-  ChangeProductQuantityForCartUseCase,
-  RemoveFromCartUseCase,
-  RemoveProductUseCase,
-  ValidateOnePieceOfferUseCase,
-} from './domain/add_to_cart_validation';
 import { CartQuantities } from './domain/cart_quantities';
 import {
-  AddProductByRetailerForCartUseCase,
   AddProductUseCase,
   ClearAllCartsUseCase,
   ClearCartUseCase,
@@ -25,11 +16,8 @@ import {
   GetCouponCodeUseCase,
   GetEnableQitafRewardUseCase,
   GetEnableVexaClubRewardUseCase,
-  GetProductModelUseCase,
   IsCartEmptyUseCase,
   ObserveCartCountUseCase,
-  ObserveProductByIdUseCase,
-  ObserveProductsChangeUseCase,
   RemoveCouponCodeUseCase,
   RemoveTimeSlotUseCase,
   SetCartDetailsUseCase,
@@ -43,13 +31,17 @@ import {
 
 export const CART_BOX_NAME = 'cart_storage';
 
-type ActiveCartUseCaseType<T> = ServiceType<T> &
+export type ActiveCartUseCaseType<T> = ServiceType<T> &
   (new (
     repository: CartRepository,
     store: GetStoreDataUseCase,
   ) => T);
 
-/** The cart store, its repository and its use cases: all lazy, each built on its first lookup. */
+/**
+ * The cart store, its repository, the counts and the use cases of the cart's own fields: all lazy, each built
+ * on its first lookup. The lists' add and remove and the lines read as products register with the features
+ * that use them (`initCartProductsLocator`).
+ */
 export function initCartLocator(): void {
   const repository = () => locator.get(CartRepository);
   const store = () => locator.get(GetStoreDataUseCase);
@@ -69,11 +61,6 @@ export function initCartLocator(): void {
     dispose: (quantities) => quantities.close(),
   });
   active(AddProductUseCase);
-  locator.registerLazySingleton(
-    AddProductByRetailerForCartUseCase,
-    () => new AddProductByRetailerForCartUseCase(repository()),
-  );
-  active(ChangeProductQuantityForCartUseCase);
   active(ClearAllCartsUseCase);
   locator.registerLazySingleton(
     ClearCartUseCase,
@@ -87,27 +74,12 @@ export function initCartLocator(): void {
   active(GetCouponCodeUseCase);
   active(GetEnableVexaClubRewardUseCase);
   active(GetEnableQitafRewardUseCase);
-  active(GetProductModelUseCase);
   locator.registerLazySingleton(
     IsCartEmptyUseCase,
     () => new IsCartEmptyUseCase(locator.get(GetCartDetailsUseCase)),
   );
   active(ObserveCartCountUseCase);
-  locator.registerLazySingleton(
-    ObserveProductByIdUseCase,
-    () => new ObserveProductByIdUseCase(locator.get(ObserveProductsChangeUseCase)),
-  );
-  active(ObserveProductsChangeUseCase);
   active(RemoveCouponCodeUseCase);
-  locator.registerLazySingleton(
-    RemoveFromCartUseCase,
-    () => new RemoveFromCartUseCase(repository(), locator.get(AutoSwitchingPromotionUseCase), store()),
-  );
-  active(AutoSwitchingPromotionUseCase);
-  locator.registerLazySingleton(
-    RemoveProductUseCase,
-    () => new RemoveProductUseCase(repository(), locator.get(AutoSwitchingPromotionUseCase), store()),
-  );
   active(RemoveTimeSlotUseCase);
   active(SetCartDetailsUseCase);
   active(SetCartNoteUseCase);
@@ -116,14 +88,4 @@ export function initCartLocator(): void {
   active(SetEnableVexaClubRewardUseCase);
   active(SetEnableQitafRewardUseCase);
   active(SetTimeSlotUseCase);
-  active(ValidateOnePieceOfferUseCase);
-  locator.registerLazySingleton(
-    AddProductToCartWithValidationUseCase,
-    () =>
-      new AddProductToCartWithValidationUseCase(
-        repository(),
-        store(),
-        locator.get(ValidateOnePieceOfferUseCase),
-      ),
-  );
 }

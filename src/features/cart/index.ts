@@ -1,12 +1,12 @@
 export { type CartChange, CartLocalDataSource } from './data/cart_local_data_source';
 export {
   CartProduct,
-  CartProductExtensions,
   type CartProductFields,
   ProductDbInfo,
   type ProductDbInfoFields,
   Statistics,
 } from './data/cart_models';
+export { CartProductExtensions } from './data/cart_product_extensions';
 export {
   type AddProductInput,
   CartRepository,
@@ -15,6 +15,7 @@ export {
 } from './data/cart_repository';
 export { CART_BOX_NAME, initCartLocator } from './di';
 export { activeRetailerId } from './domain/active_cart';
+export { AddProductByRetailerForCartUseCase } from './domain/add_product_by_retailer';
 export {
   ADD_TO_CART_FAILED_PREFIX,
   AddProductToCartWithValidationUseCase,
@@ -29,9 +30,13 @@ export {
   RemoveProductUseCase,
   ValidateOnePieceOfferUseCase,
 } from './domain/add_to_cart_validation';
+export {
+  GetProductModelUseCase,
+  ObserveProductByIdUseCase,
+  ObserveProductsChangeUseCase,
+} from './domain/cart_product_use_cases';
 export { CartQuantities, type CartQuantitySource } from './domain/cart_quantities';
 export {
-  AddProductByRetailerForCartUseCase,
   AddProductUseCase,
   ClearAllCartsUseCase,
   ClearCartUseCase,
@@ -43,11 +48,8 @@ export {
   GetCouponCodeUseCase,
   GetEnableQitafRewardUseCase,
   GetEnableVexaClubRewardUseCase,
-  GetProductModelUseCase,
   IsCartEmptyUseCase,
   ObserveCartCountUseCase,
-  ObserveProductByIdUseCase,
-  ObserveProductsChangeUseCase,
   RemoveCouponCodeUseCase,
   RemoveTimeSlotUseCase,
   SetCartDetailsUseCase,
@@ -59,4 +61,5 @@ export {
   SetTimeSlotUseCase,
 } from './domain/cart_use_cases';
 export { useCartQuantity } from './presentation/use_cart_quantity';
+export { initCartProductsLocator } from './products_di';
 export { TimerHandler } from './timer_handler';

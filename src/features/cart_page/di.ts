@@ -15,6 +15,7 @@ import {
   ClearProductsOriginalQuantityForCartUseCase,
   GetCartCountUseCase,
   GetCartProductUseCase,
+  initCartProductsLocator,
   RemoveFromCartUseCase,
   RemoveProductUseCase,
 } from '#/features/cart';
@@ -45,6 +46,7 @@ import { CartStoreStatusCubit } from './store_status/cart_store_status_cubit';
  * list draws the product grid's cells, whose product events come with the first page that shows them.
  */
 export function registerCartPage(): void {
+  initCartProductsLocator();
   if (!locator.isRegistered(CheckoutUseCase)) initCheckoutCoreLocator();
   if (!locator.isRegistered(ProductQuantityChangedEvent)) productCarouselEventsLocator();
 }

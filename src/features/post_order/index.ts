@@ -3,7 +3,7 @@ export {
   openDeliverySlotSheet,
 } from './delivery_slot/delivery_slot_sheet';
 export { GetOrderDetailsUseCase } from './domain/get_order_details_use_case';
-export { orderLinesOf } from './domain/order_details';
+export { orderLinesOf } from './domain/order_lines';
 export { postOrderFeature } from './feature';
 export { OrderProductPicture } from './presentation/post_order_views';
 export {

@@ -17,6 +17,7 @@ import {
   ChangeProductQuantityForCartUseCase,
   GetCartDetailsUseCase,
   GetCartProductUseCase,
+  initCartProductsLocator,
   RemoveFromCartUseCase,
   RemoveProductUseCase,
 } from '#/features/cart';
@@ -40,6 +41,7 @@ const lazy = <T>(type: ServiceType<T>, make: () => T) => {
 /** The older grid's one business, its service and repository, and what the older add button reports with. */
 export function registerProductGrid(): void {
   registerEditOrder();
+  initCartProductsLocator();
   if (!locator.isRegistered(ProductQuantityChangedEvent)) productCarouselEventsLocator();
   lazy(
     ProductGridBusiness,

@@ -1,6 +1,7 @@
 import { CartRouteObserver, CurrentRouteObserver, NavigatorKeys } from '#/core/core_utils_module';
-import { registerViewKit } from '#/core/core_widgets';
+import { CommonBottomSheet, registerViewKit } from '#/core/core_widgets';
 import { GetPageByNameUseCase, PageModel } from '#/core/strapi_manager';
+import { CategorySheetBusiness, HomeStore } from '#/features/deeplink';
 import { GetStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
 import { locator, NavigatorState, Route } from '#/platform';
 import { AppDeepLinkNavigation } from './app_deep_link_navigation';
@@ -203,7 +204,7 @@ describe('pageSheetLabel', () => {
   });
 });
 
-describe('AppDeepLinkNavigation.openWebView', () => {
+describe('AppDeepLinkNavigation', () => {
   it('opens the page in the web view on the main navigator once its code is in', async () => {
     const main = state([page('/')]);
     NavigatorKeys.navigatorKeyMain.attach(main);
@@ -215,5 +216,15 @@ describe('AppDeepLinkNavigation.openWebView', () => {
   it('answers false without a main navigator or a launcher', async () => {
     const links = new AppDeepLinkNavigation(() => new NavigationService());
     expect(await links.openWebView('https://pay.example/return')).toBe(false);
+  });
+
+  it("shows a link's store sheet under the link's title once the sheet's view has loaded", async () => {
+    const show = vi.spyOn(CommonBottomSheet, 'showCommonBottomSheet').mockResolvedValue(undefined);
+    locator.registerSingleton(CategorySheetBusiness, {} as CategorySheetBusiness);
+    const stores = [HomeStore.fromJson({ store_id: 'S1', retailer_id: 'R1' })];
+    new AppDeepLinkNavigation(() => ({}) as NavigationService).showStoreSheet('Two stores', stores, () => {});
+    await import('./link_views');
+    expect(show).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ title: 'Two stores' }));
+    show.mockRestore();
   });
 });

@@ -10,7 +10,7 @@ import {
   readReal,
   readString,
 } from '#/core/app_core';
-import { ProductModel, Promotion } from '#/features/product_model_module';
+import { type ProductModel, Promotion } from '#/features/product_model_module';
 
 /** Where and when a line was first added. */
 export class Statistics {
@@ -188,25 +188,6 @@ export class CartProduct {
     });
   }
 }
-
-export const CartProductExtensions = {
-  /** The line as a product; `useItemPrice` gives the unit price instead of the line price. */
-  mapToProductModel(line: CartProduct, useItemPrice = false): ProductModel {
-    return new ProductModel({
-      pid: line.productId,
-      name: line.title ?? '',
-      image: line.image ?? '',
-      quantity: line.quantity ?? 0,
-      price: (useItemPrice ? line.itemPrice : line.price) ?? 0,
-      promotionId: line.promotionId,
-      pricingStyle: line.pricingStyle,
-      resolvedBidId: line.resolvedBidId,
-      promotion: line.promotion,
-      offerPrice: line.offerPrice,
-      isPromoted: line.isPromoted,
-    });
-  },
-} as const;
 
 export interface ProductDbInfoFields {
   products?: readonly CartProduct[] | null;

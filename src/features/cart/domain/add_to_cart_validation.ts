@@ -1,7 +1,8 @@
 import { OnePieceOfferPromotion, type ProductModel, PromotionKind } from '#/features/product_model_module';
 import type { GetStoreDataUseCase } from '#/features/store_data_module';
 import { KEEP_CART } from '../data/cart_local_data_source';
-import { CartProduct, CartProductExtensions, ProductDbInfo, Statistics } from '../data/cart_models';
+import { CartProduct, ProductDbInfo, Statistics } from '../data/cart_models';
+import { CartProductExtensions } from '../data/cart_product_extensions';
 import type { CartRepository } from '../data/cart_repository';
 import { activeRetailerId } from './active_cart';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { cartHarness, onePiece, productOf, storeOf } from '../cart_test_support';
+import { AddProductByRetailerForCartUseCase } from './add_product_by_retailer';
 import {
   AddProductToCartWithValidationUseCase,
   AddToCartResult,
@@ -8,14 +9,8 @@ import {
   RemoveFromCartUseCase,
   ValidateOnePieceOfferUseCase,
 } from './add_to_cart_validation';
-import {
-  AddProductByRetailerForCartUseCase,
-  ClearAllCartsUseCase,
-  GetCartCountUseCase,
-  ObserveCartCountUseCase,
-  ObserveProductByIdUseCase,
-  ObserveProductsChangeUseCase,
-} from './cart_use_cases';
+import { ObserveProductByIdUseCase, ObserveProductsChangeUseCase } from './cart_product_use_cases';
+import { ClearAllCartsUseCase, GetCartCountUseCase, ObserveCartCountUseCase } from './cart_use_cases';
 
 function useCases(h = cartHarness()) {
   const validate = new ValidateOnePieceOfferUseCase(h.repository, h.getStoreData);

@@ -1,12 +1,11 @@
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
-import { ProductModel } from '#/features/product_model_module';
 import type { GetStoreDataUseCase } from '#/features/store_data_module';
-import { type CartProduct, CartProductExtensions, type ProductDbInfo } from '../data/cart_models';
+import type { CartProduct, ProductDbInfo } from '../data/cart_models';
 import type { CartRepository } from '../data/cart_repository';
 import { activeCartChanges, activeRetailerId } from './active_cart';
 
 /** A use case of the active store's cart: the key is taken anew at the start of every call. */
-abstract class ActiveCartUseCase {
+export abstract class ActiveCartUseCase {
   constructor(
     protected readonly repository: CartRepository,
     protected readonly getStoreData: GetStoreDataUseCase,
@@ -48,13 +47,6 @@ export class GetCartProductUseCase extends ActiveCartUseCase {
   async call(args: { productId: string | null | undefined }): Promise<CartProduct | null> {
     if (!args.productId) return null;
     return this.repository.getCartProduct(args.productId, this.key);
-  }
-}
-
-export class GetProductModelUseCase extends ActiveCartUseCase {
-  async call(productId: string): Promise<ProductModel | null> {
-    const line = await this.repository.getCartProduct(productId, this.key);
-    return line === null ? null : CartProductExtensions.mapToProductModel(line);
   }
 }
 
@@ -177,76 +169,5 @@ export class ObserveCartCountUseCase extends ActiveCartUseCase {
       map((change) => change.cart?.products?.length ?? 0),
       distinctUntilChanged(),
     );
-  }
-}
-
-export class ObserveProductsChangeUseCase extends ActiveCartUseCase {
-  call(): Observable<ProductModel[]> {
-    return activeCartChanges(this.repository, this.getStoreData).pipe(
-      map((change) =>
-        (change.cart?.products ?? []).map((line) => CartProductExtensions.mapToProductModel(line)),
-      ),
-    );
-  }
-}
-
-export class ObserveProductByIdUseCase {
-  constructor(private readonly observeProducts: ObserveProductsChangeUseCase) {}
-
-  call(productId: string): Observable<ProductModel> {
-    return this.observeProducts.call().pipe(
-      map(
-        (products) =>
-          products.find((product) => product.pid === productId) ??
-          new ProductModel({ pid: productId, name: '', image: '', quantity: 0, price: 0 }),
-      ),
-      distinctUntilChanged((a, b) => a.equals(b)),
-    );
-  }
-}
-
-const MINI_APP_KEYS: ReadonlyArray<readonly [string, 'string' | 'number', boolean]> = [
-  ['retailer_id', 'string', true],
-  ['pid', 'string', true],
-  ['quantity', 'number', true],
-  ['price', 'number', true],
-  ['image', 'string', false],
-  ['promotionId', 'string', false],
-  ['name', 'string', false],
-  ['addedFrom', 'string', false],
-  ['resolvedBidId', 'string', false],
-  ['pricingStyle', 'string', false],
-];
-
-/** The mini-app add: into the named retailer's cart, whatever the active store is; no offer rule. */
-export class AddProductByRetailerForCartUseCase {
-  constructor(private readonly repository: CartRepository) {}
-
-  async call(values: Readonly<Record<string, unknown>>): Promise<void> {
-    for (const [key, type, required] of MINI_APP_KEYS) {
-      const value = values[key];
-      if (value === undefined || value === null) {
-        if (required) throw new TypeError(`"${key}" is required`);
-        continue;
-      }
-      if (typeof value !== type || (type === 'number' && !Number.isFinite(value))) {
-        throw new TypeError(`"${key}" must be a ${type === 'string' ? 'text' : 'number'}`);
-      }
-    }
-    const text = (key: string) => (values[key] as string | undefined) ?? null;
-    await this.repository.addProduct({
-      retailerId: values.retailer_id as string,
-      productId: values.pid as string,
-      quantity: values.quantity as number,
-      price: values.price as number,
-      imageLink: text('image'),
-      promotionId: text('promotionId'),
-      title: text('name'),
-      addedFrom: text('addedFrom'),
-      resolvedBidId: text('resolvedBidId'),
-      pricingStyle: text('pricingStyle'),
-      timeStamp: Date.now(),
-      isPromoted: false,
-    });
   }
 }

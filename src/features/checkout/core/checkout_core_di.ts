@@ -16,6 +16,7 @@ import {
   GetCartNoteUseCase,
   GetEnableQitafRewardUseCase,
   GetEnableVexaClubRewardUseCase,
+  initCartProductsLocator,
   ObserveProductsChangeUseCase,
   SetCartDetailsUseCase,
 } from '#/features/cart';
@@ -53,6 +54,7 @@ export class GetSelectedPaymentMethodUseCase {}
  */
 export function initCheckoutCoreLocator(): void {
   if (locator.isRegistered(CheckoutRepository)) return;
+  initCartProductsLocator();
   const get = locator.get.bind(locator);
   locator.registerLazySingleton(CheckoutRemoteDataSource, () =>
     CheckoutRemoteDataSource.instance(networkDecorator(get(NetworkClient))),

@@ -1,5 +1,4 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
-import type { OrderLineInput } from '#/features/edit_order';
 import type { PostOrderStatusEnum } from '#/features/product_detail';
 
 /** One ordered product as the order answer gives it. */
@@ -134,27 +133,4 @@ export function mapOrderDetails(result: unknown): PostOrderDetailsMapped {
 /** The summary's amounts carry the riyal sign in place of "SAR". */
 export function withCurrencySign(text: string): string {
   return text.split('SAR').join('\u20A0');
-}
-
-/** The order's products as lines of the edited-order list: what was ordered, at its unit price. */
-export function orderLinesOf(order: PostOrderDetailsMapped): OrderLineInput[] {
-  const products = order.orderDetails.raw.products;
-  return (Array.isArray(products) ? products : []).filter(isJsonMap).map((product) => {
-    const quantity = typeof product.quantity === 'number' ? product.quantity : 0;
-    const text = (key: string) => (typeof product[key] === 'string' ? (product[key] as string) : null);
-    return {
-      title: text('short_name') ?? text('shortname') ?? text('title') ?? text('name'),
-      productId:
-        product.product_id === undefined || product.product_id === null ? '' : String(product.product_id),
-      quantity,
-      orderedQuantity: quantity,
-      price: typeof product.price === 'number' ? product.price : 0,
-      // Order lines carry their picture as "main_image"; older answers as "image".
-      image: text('main_image') ?? text('image'),
-      itemUnit: text('item_unit'),
-      showItemUnit: typeof product.show_item_unit === 'number' ? product.show_item_unit : null,
-      promotionId: null,
-      isPromoted: false,
-    };
-  });
 }

@@ -5,10 +5,10 @@ import { estimatedTimeOf, slotText } from './estimated_time';
 import {
   mapOrderDetails,
   mapperStatusIntoToEnum,
-  orderLinesOf,
   type PostOrderDetailsMapped,
   withCurrencySign,
 } from './order_details';
+import { orderLinesOf } from './order_lines';
 import { createOrderTypeStrategy } from './order_type_strategy';
 import {
   GetOrderLiveUpdatesListener,

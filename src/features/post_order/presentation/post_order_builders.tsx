@@ -18,7 +18,7 @@ import { DeleteProductDataUseCase, GetOrderDataRepository } from '#/features/edi
 import { ResetStoreDataFromPreferenceUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { GetOrderDetailsUseCase } from '../domain/get_order_details_use_case';
-import { orderLinesOf } from '../domain/order_details';
+import { orderLinesOf } from '../domain/order_lines';
 import { createOrderTypeStrategy } from '../domain/order_type_strategy';
 import { GetOrderLiveUpdatesListener, PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
 import { PostOrderHeaderConfig } from '../domain/post_order_header_config';

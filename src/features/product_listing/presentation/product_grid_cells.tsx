@@ -10,6 +10,7 @@ import {
 import {
   AddProductToCartWithValidationUseCase,
   ChangeProductQuantityForCartUseCase,
+  initCartProductsLocator,
   RemoveFromCartUseCase,
 } from '#/features/cart';
 import { ProductCellWidget } from '#/features/product_cell_module';
@@ -19,8 +20,12 @@ import { locator } from '#/platform';
 import type { ProductGridCollaborators, ProductGridCubit } from '../domain/product_grid_cubit';
 import { openProductPage } from './product_navigation';
 
-/** A grid's shared collaborators, from the locator. */
+/**
+ * A grid's shared collaborators, from the locator. The pages of many features draw these grids: the cart's
+ * product operations register with the first of them.
+ */
 export function productGridCollaborators(): ProductGridCollaborators {
+  initCartProductsLocator();
   return {
     addProductToCartWithValidation: locator.get(AddProductToCartWithValidationUseCase),
     getStoreData: locator.get(GetStoreDataUseCase),

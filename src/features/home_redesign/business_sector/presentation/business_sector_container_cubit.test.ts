@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, of } from 'rxjs';
 import { StreamBaseAdapter } from '#/core/app_core';
 import { GetActiveAddressUseCase } from '#/features/address_module';
 import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { activateAddress, homeTestBed, MALQA, OLAYA, RAWDAH } from '../../test_support';
+import { GetStoresUseCase } from '../domain/stores_use_cases';
 import { BusinessSectorContainerCubit } from './business_sector_container_cubit';
 
 const bed = homeTestBed();
@@ -98,6 +99,22 @@ describe('BusinessSectorContainerCubit', () => {
     const paths = await asked();
     expect(paths.filter((path) => path.endsWith('stores_components'))).toHaveLength(1);
     expect(paths.filter((path) => path.endsWith('first_time_slot'))).toHaveLength(2);
+  });
+
+  it('keeps the chips of an answer that comes before the base holder repeats its initial state', async () => {
+    await activateAddress(OLAYA);
+    const served = await firstValueFrom(
+      locator
+        .get(GetStoresUseCase)
+        .call({ latitude: '24.7064', longitude: '46.6784', isCurrentLocation: false })
+        .pipe(filter((answer) => (answer?.result?.highlightedStores?.length ?? 0) > 0)),
+    );
+    // An answer at once, as a cached one on a busy start comes: ahead of the zero-delay initial state.
+    locator.replace(GetStoresUseCase, { call: () => of(served) } as unknown as GetStoresUseCase);
+    const cubit = bed.own(new BusinessSectorContainerCubit(null, 'Home'));
+    cubit.start();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(cubit.state.stores.map((s) => s.storeId)).toEqual(['STR0001', 'STR0003']);
   });
 
   it('clears the active address for a served answer without stores', async () => {

@@ -86,6 +86,8 @@ export class BusinessSectorContainerCubit extends BaseCubit<StoreListState> {
   }
 
   private started = false;
+  /** The state the base was given, the very object it repeats. */
+  private readonly initialState = this.state;
 
   /** Nothing before the view commits: see `start`. */
   init(): void {}
@@ -99,6 +101,16 @@ export class BusinessSectorContainerCubit extends BaseCubit<StoreListState> {
     this.started = true;
     this.observeActiveAddress();
     this.observeActiveStore();
+  }
+
+  /**
+   * The base repeats the initial state after a zero delay. A stores answer can come first (read from the
+   * cache, or on a busy start, where timers run late): the repeat would then take the chips away for good,
+   * so it goes out only while nothing else has.
+   */
+  protected override emit(state: StoreListState): void {
+    if (state === this.initialState && this.state !== this.initialState) return;
+    super.emit(state);
   }
 
   observeActiveAddress(): void {
