@@ -91,6 +91,7 @@ export {
   DISTANCE_TO_ACTIVATE_MANUAL_CHECK_KEY,
   IsAddressAwayFromCurrentLocation,
 } from './location_notification/is_address_away_from_current_location';
+export * from './location_notification/location_confirmation_use_cases';
 export {
   AddressSelectionBusiness,
   IsAvoidAddressNameEnabledUseCase,

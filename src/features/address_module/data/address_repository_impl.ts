@@ -17,7 +17,7 @@ import type { AddressModel, LocationModel } from './address_model';
 import type { AddressRemoteDataSource } from './address_remote_data_source';
 import { NearestAddressResponseModel } from './nearest_address_response_model';
 
-/** Reading the position is code a start without the location permission never runs: it loads with the first read. */
+// A start without the location permission reads no position: that code comes with the first read.
 const loadCurrentLocation = loadOnce(() => import('./current_location'));
 
 /** The sphere the location service measures on, in metres. */
