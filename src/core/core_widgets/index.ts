@@ -27,6 +27,7 @@ export {
   NativeDialog,
   type NativeDialogStyles,
 } from './dialog/native_dialog';
+export { showNativeDialogLazily } from './dialog/native_dialog_lazy';
 export { coreWidgetsFeature } from './feature';
 export { AppBarWidget, type AppBarWidgetProps } from './kit/app_bar_widget';
 export { BackButtonWidget, type BackButtonWidgetProps } from './kit/back_button_widget';

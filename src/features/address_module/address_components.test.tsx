@@ -14,7 +14,7 @@ import {
   SetActiveAddressUseCase,
 } from './domain/use_cases/active_address_use_cases';
 import { addressFeature } from './feature';
-import { ObserveLocationNotificationActionUseCase } from './location_notification/address_location_notification';
+import { ObserveLocationNotificationActionUseCase } from './location_notification/location_confirmation_use_cases';
 import { AddressNavigation } from './presentation/navigation/address_navigation';
 import { DefaultAddressNavigation, localSheet } from './presentation/navigation/default_address_navigation';
 import { CheckoutLocationAwayWidget } from './presentation/views/checkout_location_away_widget';
@@ -173,7 +173,7 @@ describe('the location-confirmation popup and the checkout note', () => {
     expect(screen.getByTestId('address-title').textContent).toContain('Olaya St');
     fireEvent.click(screen.getAllByRole('button').at(-1) as HTMLElement);
     await waitFor(() => expect(screen.queryByTestId('location-confirmation')).toBeNull(), { timeout: 2000 });
-    expect(await firstValueFrom(locator.get(ObserveLocationNotificationActionUseCase).call())).toBe(true);
+    expect(await firstValueFrom(ObserveLocationNotificationActionUseCase.instance.call())).toBe(true);
     expect(env.harness.tracking.map((call) => call.name)).toContain('Address Confirmation');
     view.unmount();
   }, 10_000);

@@ -39,6 +39,13 @@ import {
 } from './domain/use_cases/open_new_address_use_cases';
 import { IsAddressAwayFromCurrentLocation } from './location_notification/is_address_away_from_current_location';
 import {
+  IsLocationNotificationCheckedUseCase,
+  ObserveLocationNotificationActionUseCase,
+  SendAddressConfirmationAppearedEvent,
+  SendAddressConfirmationEventUseCase,
+  SetChangeActionUseCase,
+} from './location_notification/location_confirmation_use_cases';
+import {
   AddressSelectionBusiness,
   IsAvoidAddressNameEnabledUseCase,
 } from './presentation/address_selection/address_selection_business';
@@ -71,6 +78,11 @@ const SCREEN_OBJECTS: WithInstance[] = [
   AddressStatusService,
   GetFoodCityIdUseCase,
   IsAddressAwayFromCurrentLocation,
+  IsLocationNotificationCheckedUseCase,
+  ObserveLocationNotificationActionUseCase,
+  SetChangeActionUseCase,
+  SendAddressConfirmationAppearedEvent,
+  SendAddressConfirmationEventUseCase,
   DeliveryAddressViewed,
   DeliveryAddressAddedEvent,
   StatusScreenViewedEventUseCase,

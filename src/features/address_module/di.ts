@@ -13,7 +13,8 @@ import { TrackingRepository } from '#/core/tracking_core';
 import { GetStoreDataUseCase, SetStoreSwitcherOpenedUseCase } from '#/features/store_data_module';
 import { BrowserGeolocation, GeolocationService, loadOnce, locator, type ServiceType } from '#/platform';
 import { AddressLocalDataSource, AddressLocalDataSourceImpl } from './data/address_local_data_source';
-import { AddressRemoteDataSource, AddressRemoteDataSourceImpl } from './data/address_remote_data_source';
+import { AddressRemoteDataSource } from './data/address_remote_data_source';
+import { AddressRemoteDataSourceOnDemand } from './data/address_remote_on_demand';
 import { AddressRepositoryImpl } from './data/address_repository_impl';
 import { AddressDeliveryGateway } from './data/delivery_address_gateway';
 import { AddressRepository } from './domain/address_repository';
@@ -76,9 +77,14 @@ export const AddressModuleLocator = {
   init(): void {
     lazy(GeolocationService, () => new BrowserGeolocation());
     lazy(AddressLocalDataSource, () => new AddressLocalDataSourceImpl(get(GetUserIdUseCase)));
+    // A start without a login or a position makes no address call: the calls' code comes with the first.
     lazy(
       AddressRemoteDataSource,
-      () => new AddressRemoteDataSourceImpl(get(NetworkClient), groceriesBaseUrl),
+      () =>
+        new AddressRemoteDataSourceOnDemand(async () => {
+          const { AddressRemoteDataSourceImpl } = await import('./data/address_remote_data_source_impl');
+          return new AddressRemoteDataSourceImpl(get(NetworkClient), groceriesBaseUrl);
+        }),
     );
     lazy(
       AddressRepository,

@@ -12,17 +12,13 @@ export {
   latLongText,
   PHYSICAL_LOCATION_KIND,
 } from './data/address_model';
-export {
-  AddressRemoteDataSource,
-  AddressRemoteDataSourceImpl,
-  USER_ADDRESSES_PATH,
-} from './data/address_remote_data_source';
+export { AddressRemoteDataSource, USER_ADDRESSES_PATH } from './data/address_remote_data_source';
+export { AddressRemoteDataSourceImpl } from './data/address_remote_data_source_impl';
 export { AddressRepositoryImpl } from './data/address_repository_impl';
 export {
   AddressesResponseDto,
   AddressSupportedResponseDto,
   AddressSupportedResult,
-  NearestAddressResponseModel,
 } from './data/address_responses';
 export { AddressDeliveryGateway } from './data/delivery_address_gateway';
 export {
@@ -44,6 +40,7 @@ export {
   GetLocationDetailsResponse,
   LocationDetailsResult,
 } from './data/location_details/get_location_details_response';
+export { NearestAddressResponseModel } from './data/nearest_address_response_model';
 export {
   BASE_URL_KEY,
   COUNTRIES_ASSET,
@@ -94,6 +91,7 @@ export {
   DISTANCE_TO_ACTIVATE_MANUAL_CHECK_KEY,
   IsAddressAwayFromCurrentLocation,
 } from './location_notification/is_address_away_from_current_location';
+export * from './location_notification/location_confirmation_use_cases';
 export {
   AddressSelectionBusiness,
   IsAvoidAddressNameEnabledUseCase,

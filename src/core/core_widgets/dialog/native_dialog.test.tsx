@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorKey, Route } from '#/platform';
 import { NativeDialog } from './native_dialog';
+import { showNativeDialogLazily } from './native_dialog_lazy';
 
 describe('NativeDialog', () => {
   const key = new NavigatorKey('main');
@@ -31,5 +32,26 @@ describe('NativeDialog', () => {
     const dialog = screen.getByRole('dialog', { name });
     fireEvent.keyDown(dialog, { key: 'Escape' });
     expect(screen.getByRole('dialog', { name })).toBe(dialog);
+  });
+
+  it('shows the same dialog through its lazy door, which settles when an action closes it', async () => {
+    let proceeded = false;
+    const shown = showNativeDialogLazily(
+      key,
+      () => key.pop(),
+      'Keep',
+      'The address goes for good.',
+      () => {
+        proceeded = true;
+        key.pop();
+      },
+      'Delete',
+      'Delete address?',
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'Delete address?' });
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Delete' })));
+    await shown;
+    expect(proceeded).toBe(true);
+    expect(dialog.isConnected).toBe(false);
   });
 });

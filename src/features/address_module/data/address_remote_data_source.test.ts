@@ -99,7 +99,7 @@ describe('AddressRemoteDataSourceImpl against the sandbox', () => {
       post: () => Promise.reject(new Error('offline')),
     } as unknown as NetworkClient);
     locator.unregister(AddressRemoteDataSource);
-    const { AddressRemoteDataSourceImpl } = await import('./address_remote_data_source');
+    const { AddressRemoteDataSourceImpl } = await import('./address_remote_data_source_impl');
     const offline = new AddressRemoteDataSourceImpl(locator.get(NetworkClient), () => origin);
     expect(await offline.checkIsSupported(new LocationModel(24.7, 46.68))).toBeNull();
   });

@@ -1,8 +1,8 @@
 import { defer, EMPTY, from, type Observable, of, switchMap } from 'rxjs';
 import type { Logger } from '#/core/app_core';
 import { cachedThenFresh } from '#/core/caching';
-import { GetLocationGMSUseCase, GetVexaLocationUseCase, type VexaLocation } from '#/features/hms';
-import type { GeolocationService } from '#/platform';
+import type { VexaLocation } from '#/features/hms';
+import { type GeolocationService, loadOnce } from '#/platform';
 import {
   CreateAddressException,
   GpsDisabledException,
@@ -15,7 +15,10 @@ import { type AddressDto, AddressMapper } from './address_dto';
 import type { AddressLocalDataSource } from './address_local_data_source';
 import type { AddressModel, LocationModel } from './address_model';
 import type { AddressRemoteDataSource } from './address_remote_data_source';
-import { NearestAddressResponseModel } from './address_responses';
+import { NearestAddressResponseModel } from './nearest_address_response_model';
+
+// A start without the location permission reads no position: that code comes with the first read.
+const loadCurrentLocation = loadOnce(() => import('./current_location'));
 
 /** The sphere the location service measures on, in metres. */
 const EARTH_RADIUS_M = 6_378_137;
@@ -159,9 +162,9 @@ export class AddressRepositoryImpl extends AddressRepository {
     return this.getCurrentLocationDirectly();
   }
 
-  getCurrentLocationDirectly(): Promise<VexaLocation> {
-    // A new location use case each time, over this repository's location service.
-    return new GetVexaLocationUseCase(new GetLocationGMSUseCase(this.geolocation)).call();
+  async getCurrentLocationDirectly(): Promise<VexaLocation> {
+    const { currentLocationOf } = await loadCurrentLocation();
+    return currentLocationOf(this.geolocation);
   }
 
   /** Haversine on the location service's sphere. */

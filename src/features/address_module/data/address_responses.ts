@@ -66,11 +66,3 @@ export class AddressSupportedResponseDto {
     return { action: this.action, result: this.result?.toJson() ?? null, success: this.success };
   }
 }
-
-/** The saved address nearest to a position, and the one the server holds as active. */
-export class NearestAddressResponseModel {
-  constructor(
-    readonly nearestAddress: AddressDto | null,
-    readonly activeAddress: AddressDto | null,
-  ) {}
-}

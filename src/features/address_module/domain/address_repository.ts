@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import type { VexaLocation } from '#/features/hms';
 import type { AddressDto } from '../data/address_dto';
 import type { AddressModel, LocationModel } from '../data/address_model';
-import type { NearestAddressResponseModel } from '../data/address_responses';
+import type { NearestAddressResponseModel } from '../data/nearest_address_response_model';
 
 export abstract class AddressRepository {
   /** Whether the address page may still open by itself once this run. */

@@ -1,5 +1,4 @@
-import { BehaviorSubject, firstValueFrom, type Observable, ReplaySubject } from 'rxjs';
-import { EventTrackingOptions, TrackingRepository } from '#/core/tracking_core';
+import { BehaviorSubject, type Observable, ReplaySubject } from 'rxjs';
 import { locator } from '#/platform';
 
 /** The location-confirmation flags: one set for the whole app run, whatever page asks. */
@@ -44,13 +43,6 @@ export class AddressLocationNotificationRepositoryImpl extends AddressLocationNo
   }
 }
 
-export class IsLocationNotificationCheckedUseCase {
-  constructor(private readonly repository: AddressLocationNotificationRepository) {}
-  call(_pageName: string): boolean {
-    return this.repository.checked;
-  }
-}
-
 export class SetLocationNotificationCheckedUseCase {
   constructor(private readonly repository: AddressLocationNotificationRepository) {}
   call(_pageName: string): void {
@@ -79,26 +71,6 @@ export class IsLocationNotificationActionUseCase {
   }
 }
 
-/** Replays the latest action; false until one is recorded. */
-export class ObserveLocationNotificationActionUseCase {
-  constructor(private readonly repository: AddressLocationNotificationRepository) {}
-  call(): Observable<boolean> {
-    return this.repository.action;
-  }
-
-  /** The current value, as the deep-link navigator reads it before opening a page. */
-  current(): Promise<boolean> {
-    return firstValueFrom(this.repository.action);
-  }
-}
-
-export class SetChangeActionUseCase {
-  constructor(private readonly repository: AddressLocationNotificationRepository) {}
-  call(): void {
-    this.repository.setChangeAction();
-  }
-}
-
 export class ObserveChangeActionUseCase {
   constructor(private readonly repository: AddressLocationNotificationRepository) {}
   call(): Observable<boolean> {
@@ -106,33 +78,13 @@ export class ObserveChangeActionUseCase {
   }
 }
 
-export class SendAddressConfirmationAppearedEvent {
-  constructor(private readonly tracking: TrackingRepository) {}
-  call(): void {
-    this.tracking.track(
-      new EventTrackingOptions('Address Confirmation Sheet Appeared').destination('RudderStack'),
-    );
-  }
-}
-
-export class SendAddressConfirmationEventUseCase {
-  constructor(private readonly tracking: TrackingRepository) {}
-  call(): void {
-    this.tracking.track(new EventTrackingOptions('Address Confirmation').destination('RudderStack'));
-  }
-}
-
-/** Registers the flags and their use cases; a second call changes nothing. */
+/** Registers the flags and the use cases the start and other packages read; a second call changes nothing. */
 export const AddressLocationNotificationLocator = {
   init(): void {
     const repository = () => locator.get(AddressLocationNotificationRepository);
     locator.registerLazySingleton(
       AddressLocationNotificationRepository,
       () => new AddressLocationNotificationRepositoryImpl(),
-    );
-    locator.registerLazySingleton(
-      IsLocationNotificationCheckedUseCase,
-      () => new IsLocationNotificationCheckedUseCase(repository()),
     );
     locator.registerLazySingleton(
       SetLocationNotificationCheckedUseCase,
@@ -151,21 +103,8 @@ export const AddressLocationNotificationLocator = {
       () => new IsLocationNotificationActionUseCase(repository()),
     );
     locator.registerLazySingleton(
-      ObserveLocationNotificationActionUseCase,
-      () => new ObserveLocationNotificationActionUseCase(repository()),
-    );
-    locator.registerLazySingleton(SetChangeActionUseCase, () => new SetChangeActionUseCase(repository()));
-    locator.registerLazySingleton(
       ObserveChangeActionUseCase,
       () => new ObserveChangeActionUseCase(repository()),
-    );
-    locator.registerLazySingleton(
-      SendAddressConfirmationAppearedEvent,
-      () => new SendAddressConfirmationAppearedEvent(locator.get(TrackingRepository)),
-    );
-    locator.registerLazySingleton(
-      SendAddressConfirmationEventUseCase,
-      () => new SendAddressConfirmationEventUseCase(locator.get(TrackingRepository)),
     );
   },
 };

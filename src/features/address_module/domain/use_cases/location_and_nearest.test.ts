@@ -4,12 +4,14 @@ import { AppConfigRepository } from '#/core/app_core';
 import { LocationPermissionDeniedError, LocationUnavailableError, locator } from '#/platform';
 import { AddressModel, LocationModel } from '../../data/address_model';
 import {
-  IsLocationNotificationCheckedUseCase,
-  ObserveLocationNotificationActionUseCase,
   SetLocationNotificationActionUseCase,
   SetLocationNotificationCheckedUseCase,
 } from '../../location_notification/address_location_notification';
 import { IsAddressAwayFromCurrentLocation } from '../../location_notification/is_address_away_from_current_location';
+import {
+  IsLocationNotificationCheckedUseCase,
+  ObserveLocationNotificationActionUseCase,
+} from '../../location_notification/location_confirmation_use_cases';
 import { withAddressSandbox } from '../../test_support';
 import {
   GpsDisabledException,
@@ -136,12 +138,12 @@ describe('IsAddressAwayFromCurrentLocation', () => {
 
 describe('location-confirmation flags', () => {
   it('hands a new listener false at once, then the recorded action; one checked flag for every page', async () => {
-    const observe = locator.get(ObserveLocationNotificationActionUseCase);
+    const observe = ObserveLocationNotificationActionUseCase.instance;
     expect(await firstValueFrom(observe.call())).toBe(false);
     locator.get(SetLocationNotificationActionUseCase).call(true, 'home');
     expect(await firstValueFrom(observe.call())).toBe(true);
     locator.get(SetLocationNotificationCheckedUseCase).call('home');
-    expect(locator.get(IsLocationNotificationCheckedUseCase).call('cart')).toBe(true);
+    expect(IsLocationNotificationCheckedUseCase.instance.call('cart')).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { CommonBottomSheet, NativeDialog, themeColor, viewKit } from '#/core/core_widgets';
+import { CommonBottomSheet, showNativeDialogLazily, themeColor, viewKit } from '#/core/core_widgets';
 import { PageBuilder } from '#/core/page_contract';
 import { isFirstRoute, locator, type NavigatorKey } from '#/platform';
 import {
@@ -167,7 +167,7 @@ export class DefaultAddressNavigation extends AddressNavigation {
       });
     }
     let proceed = false;
-    await NativeDialog.showNativeDialog(
+    await showNativeDialogLazily(
       main,
       () => main.pop(),
       dialog.cancelText,

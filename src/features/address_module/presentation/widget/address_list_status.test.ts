@@ -11,10 +11,8 @@ import {
   SetActiveAddressUseCase,
 } from '../../domain/use_cases/active_address_use_cases';
 import { DeleteAddressUseCase } from '../../domain/use_cases/address_change_use_cases';
-import {
-  IsLocationNotificationActionUseCase,
-  IsLocationNotificationCheckedUseCase,
-} from '../../location_notification/address_location_notification';
+import { IsLocationNotificationActionUseCase } from '../../location_notification/address_location_notification';
+import { IsLocationNotificationCheckedUseCase } from '../../location_notification/location_confirmation_use_cases';
 import { withAddressSandbox } from '../../test_support';
 import { AddressNavigation, type ConfirmDialog } from '../navigation/address_navigation';
 import { AddressListCubit, type AddressListState, type AddressUiModel } from './address_list_cubit';
@@ -129,7 +127,7 @@ describe('AddressListCubit', () => {
     expect(navigation.calls).toEqual(expected);
     expect((await active())?.title).toBe('A');
     expect((await active())?.isManual).toBe(true);
-    expect(locator.get(IsLocationNotificationCheckedUseCase).call('')).toBe(true);
+    expect(IsLocationNotificationCheckedUseCase.instance.call('')).toBe(true);
     cubit.close();
   });
 
@@ -208,7 +206,7 @@ describe('AddressStatusCubit', () => {
     const seen = statusStates(cubit);
     await vi.waitFor(() => expect(seen.at(-1)).toBeInstanceOf(ChooseAnotherAddress), { timeout: 2000 });
     expect(seen.map((s) => s.constructor)).toEqual([Loading, ConfirmAddress, ChooseAnotherAddress]);
-    expect(locator.get(IsLocationNotificationCheckedUseCase).call('home')).toBe(true);
+    expect(IsLocationNotificationCheckedUseCase.instance.call('home')).toBe(true);
     await wait(550);
     expect(locator.get(IsLocationNotificationActionUseCase).call('home')).toBe(true);
     expect(env.harness.tracking.some((call) => call.name === 'Status Screen Viewed')).toBe(true);

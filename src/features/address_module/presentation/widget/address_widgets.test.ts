@@ -11,7 +11,7 @@ import {
 import {
   IsLocationNotificationCheckedUseCase,
   ObserveLocationNotificationActionUseCase,
-} from '../../location_notification/address_location_notification';
+} from '../../location_notification/location_confirmation_use_cases';
 import { withAddressSandbox } from '../../test_support';
 import {
   AddressBarCubit,
@@ -55,7 +55,7 @@ describe('LocationNotificationCubit', () => {
     await second.checkFarAway();
     expect(secondSeen).toHaveLength(1);
     popup.confirm();
-    expect(await firstValueFrom(locator.get(ObserveLocationNotificationActionUseCase).call())).toBe(true);
+    expect(await firstValueFrom(ObserveLocationNotificationActionUseCase.instance.call())).toBe(true);
     expect(env.harness.tracking.map((call) => call.name)).toContain('Address Confirmation');
   });
 
@@ -67,7 +67,7 @@ describe('LocationNotificationCubit', () => {
     const seen = recorded(popup);
     await popup.checkFarAway();
     expect(seen).toHaveLength(1);
-    expect(locator.get(IsLocationNotificationCheckedUseCase).call('home')).toBe(true);
+    expect(IsLocationNotificationCheckedUseCase.instance.call('home')).toBe(true);
     expect(locator.get(AddressRepository)).toBeDefined();
   });
 });

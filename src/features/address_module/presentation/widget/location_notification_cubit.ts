@@ -6,15 +6,17 @@ import {
 } from '../../domain/use_cases/active_address_use_cases';
 import { GetTranslatedAddressTitleUseCase } from '../../domain/use_cases/address_list_use_cases';
 import {
+  SetLocationNotificationActionUseCase,
+  SetLocationNotificationCheckedUseCase,
+} from '../../location_notification/address_location_notification';
+import { IsAddressAwayFromCurrentLocation } from '../../location_notification/is_address_away_from_current_location';
+import {
   IsLocationNotificationCheckedUseCase,
   ObserveLocationNotificationActionUseCase,
   SendAddressConfirmationAppearedEvent,
   SendAddressConfirmationEventUseCase,
   SetChangeActionUseCase,
-  SetLocationNotificationActionUseCase,
-  SetLocationNotificationCheckedUseCase,
-} from '../../location_notification/address_location_notification';
-import { IsAddressAwayFromCurrentLocation } from '../../location_notification/is_address_away_from_current_location';
+} from '../../location_notification/location_confirmation_use_cases';
 
 export abstract class LocationNotificationState extends BaseState {}
 export class HidePopup extends LocationNotificationState {}
@@ -51,7 +53,7 @@ export class LocationNotificationCubit extends Cubit<LocationNotificationState> 
   }
 
   async checkFarAway(): Promise<void> {
-    if (this.get(IsLocationNotificationCheckedUseCase).call(this.pageName)) return;
+    if (IsLocationNotificationCheckedUseCase.instance.call(this.pageName)) return;
     this.get(SetLocationNotificationCheckedUseCase).call(this.pageName);
     const far = await IsAddressAwayFromCurrentLocation.instance.call(true);
     if (!far) {
@@ -62,18 +64,16 @@ export class LocationNotificationCubit extends Cubit<LocationNotificationState> 
     await new Promise((resolve) => setTimeout(resolve, CARD_DELAY_MS));
     const address = await firstValueFrom(this.get(GetActiveAddressUseCase).call());
     if (address === null || this.get(IsActiveAddressNearest).call()) return;
-    this.get(SendAddressConfirmationAppearedEvent).call();
+    SendAddressConfirmationAppearedEvent.instance.call();
     const title = GetTranslatedAddressTitleUseCase.instance.call(address.title);
     this.emitOpen(new ShowPopup(title, address.address ?? ''));
   }
 
   observeAction(): void {
     this.actionSubscription?.unsubscribe();
-    this.actionSubscription = this.get(ObserveLocationNotificationActionUseCase)
-      .call()
-      .subscribe((action) => {
-        if (action) this.emitOpen(HIDE_POPUP);
-      });
+    this.actionSubscription = ObserveLocationNotificationActionUseCase.instance.call().subscribe((action) => {
+      if (action) this.emitOpen(HIDE_POPUP);
+    });
   }
 
   setAction(action: boolean): void {
@@ -82,13 +82,13 @@ export class LocationNotificationCubit extends Cubit<LocationNotificationState> 
 
   /** "continue": the address holds. */
   confirm(): void {
-    this.get(SendAddressConfirmationEventUseCase).call();
+    SendAddressConfirmationEventUseCase.instance.call();
     this.setAction(true);
   }
 
   /** "change": the store page hears the change, the action stream false. */
   change(): void {
-    this.get(SetChangeActionUseCase).call();
+    SetChangeActionUseCase.instance.call();
     this.setAction(false);
   }
 
