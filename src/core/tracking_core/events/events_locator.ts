@@ -35,12 +35,12 @@ function lazy(type: TrackingUseCase): void {
 
 /**
  * Registers the event use cases of the first pages and of the app's shell (lazily) and the sponsored-product
- * sender (at once). The order pages' and the checkout's events register with those features.
+ * sender (at once). The order pages' and the checkout's events register with those features; the steppers'
+ * and the search results' events are made on their first read (`instance`).
  */
 export function eventsLocator(options: EventsLocatorOptions): void {
   const repository = () => locator.get(TrackingRepository);
   lazy(app.EnterMobileNumberClicked);
-  lazy(product.ProductsSearched);
   lazy(app.MobileNumberEnteredEvent);
   lazy(app.OTPCodeEnteredEvent);
   locator.registerLazySingleton(
@@ -83,7 +83,4 @@ export function eventsLocator(options: EventsLocatorOptions): void {
 export function startUpEventsLocator(): void {
   lazy(app.TrackContactSupportErrorEvent);
   lazy(app.InvalidMobileNumber);
-  lazy(product.OneSarPopupOpenedEventUseCase);
-  lazy(product.ProductRemovedFromCartEventUseCase);
-  lazy(product.ProductAddedToCartEventUseCase);
 }
