@@ -35,14 +35,11 @@ function lazy(type: TrackingUseCase): void {
 
 /**
  * Registers the event use cases of the first pages and of the app's shell (lazily) and the sponsored-product
- * sender (at once). The order pages' and the checkout's events register with those features; the steppers'
- * and the search results' events are made on their first read (`instance`).
+ * sender (at once). The order pages' and the checkout's events register with those features; the steppers',
+ * the search results' and the account's events are made on their first read (`instance`).
  */
 export function eventsLocator(options: EventsLocatorOptions): void {
   const repository = () => locator.get(TrackingRepository);
-  lazy(app.EnterMobileNumberClicked);
-  lazy(app.MobileNumberEnteredEvent);
-  lazy(app.OTPCodeEnteredEvent);
   locator.registerLazySingleton(
     app.MobileNumberActivatedEvent,
     () => new app.MobileNumberActivatedEvent(repository(), options.appLanguage),
@@ -72,9 +69,6 @@ export function eventsLocator(options: EventsLocatorOptions): void {
   );
   lazy(app.ActiveOrderClicked);
   lazy(app.ShareProductClicked);
-  lazy(app.UserSignupEvent);
-  lazy(app.UserLoginEvent);
-  lazy(app.UserLoggedOutEvent);
   lazy(app.WhatsAppButtonClicked);
   lazy(product.LoginClickedEvent);
 }
@@ -82,5 +76,4 @@ export function eventsLocator(options: EventsLocatorOptions): void {
 /** The event use cases the start-up wiring registers itself, beside `eventsLocator`. */
 export function startUpEventsLocator(): void {
   lazy(app.TrackContactSupportErrorEvent);
-  lazy(app.InvalidMobileNumber);
 }
