@@ -1,7 +1,7 @@
 import { locator } from '#/platform';
 import type { TrackingValue } from '../core/tracking_options';
 import { TrackingRepository } from '../core/tracking_repository';
-import { CatalogueEvent, simple } from './event_definition';
+import { CatalogueEvent, type EventDefinition, field, simple } from './event_definition';
 
 // The sign-in's and the account's events, each made on its first read: the start sends none of them.
 
@@ -119,5 +119,27 @@ export class UserLoggedOutEvent extends CatalogueEvent<NoArgs> {
   protected readonly definition = simple('Logged out', ['Clevertap', 'RudderStack'], []);
   call(): void {
     this.send({});
+  }
+}
+
+export class LoginClickedEvent extends CatalogueEvent<{ readonly source: string }> {
+  static get instance(): LoginClickedEvent {
+    return locator.instanceOf(
+      LoginClickedEvent,
+      () => new LoginClickedEvent(locator.get(TrackingRepository)),
+    );
+  }
+
+  protected readonly definition: EventDefinition<{ readonly source: string }> = [
+    {
+      event: 'login clicked',
+      destinations: ['RudderStack', 'Clevertap'],
+      properties: [field('Source', 'source')],
+    },
+  ];
+
+  /** The account page passes "Account", the loyalty club's landing page "loyalty". */
+  call(source: string): void {
+    this.send({ source });
   }
 }

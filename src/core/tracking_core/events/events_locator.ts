@@ -70,7 +70,6 @@ export function eventsLocator(options: EventsLocatorOptions): void {
   lazy(app.ActiveOrderClicked);
   lazy(app.ShareProductClicked);
   lazy(app.WhatsAppButtonClicked);
-  lazy(product.LoginClickedEvent);
 }
 
 /** The event use cases the start-up wiring registers itself, beside `eventsLocator`. */

@@ -91,18 +91,3 @@ export class SearchClickedEvent extends CatalogueEvent<SearchClickedArgs> {
     this.send({ orderId: orderId ?? null, userId: userId ?? null, address, screen });
   }
 }
-
-export class LoginClickedEvent extends CatalogueEvent<{ readonly source: string }> {
-  protected readonly definition: EventDefinition<{ readonly source: string }> = [
-    {
-      event: 'login clicked',
-      destinations: ['RudderStack', 'Clevertap'],
-      properties: [field('Source', 'source')],
-    },
-  ];
-
-  /** The account page passes "Account", the loyalty club's landing page "loyalty". */
-  call(source: string): void {
-    this.send({ source });
-  }
-}
