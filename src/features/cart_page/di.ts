@@ -112,7 +112,7 @@ export function cartProductListObjects(args: ComponentArgs | null | undefined): 
           removeProduct: locator.get(RemoveProductUseCase),
           productViewed: locator.get(ProductViewed),
           quantityChangedEvent: locator.get(CartProductQuantityChangedEvent),
-          productRemovedEvent: locator.get(ProductRemovedFromCartEventUseCase),
+          productRemovedEvent: ProductRemovedFromCartEventUseCase.instance,
           redirect: relation(args, 'redirect'),
           promotion: relation(args, 'promotion'),
           pageEventName: args?.pageEventName || null,

@@ -52,7 +52,7 @@ export function registerProductGrid(): void {
         getCartDetails: locator.get(GetCartDetailsUseCase),
         getCartProduct: locator.get(GetCartProductUseCase),
         getOrderLines: locator.get(GetProductDataUseCase),
-        productsSearched: locator.get(ProductsSearched),
+        productsSearched: ProductsSearched.instance,
         productImpressions: locator.get(ProductImpressionsEventUsecase),
         getOpaqueUserId: locator.get(GetOpaqueUserIdUseCase),
       }),

@@ -1,3 +1,4 @@
+export { BrowserPushMessaging, type BrowserPushOptions } from './browser_push_messaging';
 export {
   BrowserClipboard,
   ClipboardService,
@@ -19,6 +20,7 @@ export {
   type ScreenSize,
   WEB_PLATFORM,
 } from './device_info';
+export { FakePushMessaging, NoPushMessaging } from './fake_push_messaging';
 export {
   BrowserGeolocation,
   type BrowserGeolocationEnvironment,
@@ -46,13 +48,9 @@ export {
   PermissionsService,
 } from './permissions';
 export {
-  BrowserPushMessaging,
-  type BrowserPushOptions,
-  FakePushMessaging,
   type LocalNotification,
   type MessagingApp,
   type MessagingProjectOptions,
-  NoPushMessaging,
   type NotificationPermission,
   OPENED_DEBOUNCE_MS,
   PUSH_MESSAGE_CHANNEL,

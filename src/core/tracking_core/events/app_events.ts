@@ -7,41 +7,15 @@ import type {
 } from './app_event_models';
 import { CatalogueEvent, type EventDefinition, field, fixed, simple } from './event_definition';
 
-// The order, delivery-slot, cart and home-verticals events are modules of their own: each loads with the
-// screens that send it, not with the start.
+// The account, order, delivery-slot, cart and home-verticals events are modules of their own: each loads
+// with the screens that send it, not with the start.
+export * from './account_events';
 export * from './cart_events';
 export * from './home_viewed_event';
 export * from './order_events';
 export * from './time_slot_events';
 
 type Values = Record<string, TrackingValue>;
-type NoArgs = Record<string, never>;
-
-export class EnterMobileNumberClicked extends CatalogueEvent<NoArgs> {
-  protected readonly definition = simple('Enter mobile number clicked', ['RudderStack'], []);
-  /** The language is accepted and not sent. */
-  call(_language?: string): void {
-    this.send({});
-  }
-}
-
-export class MobileNumberEnteredEvent extends CatalogueEvent<Values> {
-  protected readonly definition = simple(
-    'Mobile Number Entered',
-    ['RudderStack', 'Clevertap'],
-    ['mobile_number'],
-  );
-  call(mobileNumber: string): void {
-    this.send({ mobile_number: mobileNumber });
-  }
-}
-
-export class OTPCodeEnteredEvent extends CatalogueEvent<NoArgs> {
-  protected readonly definition = simple('OTP code entered', ['RudderStack'], []);
-  call(): void {
-    this.send({});
-  }
-}
 
 interface ActivatedArgs {
   readonly userId: string;
@@ -73,51 +47,6 @@ export class MobileNumberActivatedEvent extends CatalogueEvent<ActivatedArgs> {
 
   call(userId: string, mobileNumber: string): void {
     this.send({ userId, mobileNumber, language: this.appLanguage() });
-  }
-}
-
-export class UserLoginEvent extends CatalogueEvent<Values> {
-  protected readonly definition = simple(
-    'Mobile Number Activated',
-    ['Firebase', 'Adjust'],
-    ['mobile_number'],
-  );
-  call(mobileNumber: string): void {
-    this.send({ mobile_number: mobileNumber });
-  }
-}
-
-export class UserSignupEvent extends CatalogueEvent<Values> {
-  protected readonly definition = simple('Registration Completed', ['Firebase', 'Adjust'], ['mobile_number']);
-  call(mobileNumber: string): void {
-    this.send({ mobile_number: mobileNumber });
-  }
-}
-
-/** "2024-01-31 13:05:09.123" in local time. */
-export function eventTimestamp(at: Date): string {
-  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-  return (
-    `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
-    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`
-  );
-}
-
-export class InvalidMobileNumber extends CatalogueEvent<Values> {
-  protected readonly definition = simple(
-    'Invalid Mobile Number Entered',
-    ['RudderStack'],
-    ['Invalid Mobile Number', 'Event Timestamp'],
-  );
-  call(mobileNumber: string): void {
-    this.send({ 'Invalid Mobile Number': mobileNumber, 'Event Timestamp': eventTimestamp(new Date()) });
-  }
-}
-
-export class UserLoggedOutEvent extends CatalogueEvent<NoArgs> {
-  protected readonly definition = simple('Logged out', ['Clevertap', 'RudderStack'], []);
-  call(): void {
-    this.send({});
   }
 }
 

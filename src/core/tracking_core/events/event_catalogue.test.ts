@@ -663,7 +663,7 @@ const catalogue: Row[] = [
   ],
   [
     'LoginClickedEvent',
-    (r) => new product.LoginClickedEvent(r).call('Account'),
+    (r) => new app.LoginClickedEvent(r).call('Account'),
     [['login clicked', RS_CT, ['Source']]],
   ],
 ];

@@ -44,7 +44,7 @@ describe('eventsLocator', () => {
     });
     orderEventsLocator(() => 'Choose');
 
-    locator.get(UserLoggedOutEvent).call();
+    UserLoggedOutEvent.instance.call();
     locator
       .get(DeliveryTimeslotSheetLoaded)
       .call({ storeId: 'S', orderId: 'O', orderStatus: 'placed', deliveryTimeSlot: 'Choose' });

@@ -35,14 +35,11 @@ function lazy(type: TrackingUseCase): void {
 
 /**
  * Registers the event use cases of the first pages and of the app's shell (lazily) and the sponsored-product
- * sender (at once). The order pages' and the checkout's events register with those features.
+ * sender (at once). The order pages' and the checkout's events register with those features; the steppers',
+ * the search results' and the account's events are made on their first read (`instance`).
  */
 export function eventsLocator(options: EventsLocatorOptions): void {
   const repository = () => locator.get(TrackingRepository);
-  lazy(app.EnterMobileNumberClicked);
-  lazy(product.ProductsSearched);
-  lazy(app.MobileNumberEnteredEvent);
-  lazy(app.OTPCodeEnteredEvent);
   locator.registerLazySingleton(
     app.MobileNumberActivatedEvent,
     () => new app.MobileNumberActivatedEvent(repository(), options.appLanguage),
@@ -72,18 +69,10 @@ export function eventsLocator(options: EventsLocatorOptions): void {
   );
   lazy(app.ActiveOrderClicked);
   lazy(app.ShareProductClicked);
-  lazy(app.UserSignupEvent);
-  lazy(app.UserLoginEvent);
-  lazy(app.UserLoggedOutEvent);
   lazy(app.WhatsAppButtonClicked);
-  lazy(product.LoginClickedEvent);
 }
 
 /** The event use cases the start-up wiring registers itself, beside `eventsLocator`. */
 export function startUpEventsLocator(): void {
   lazy(app.TrackContactSupportErrorEvent);
-  lazy(app.InvalidMobileNumber);
-  lazy(product.OneSarPopupOpenedEventUseCase);
-  lazy(product.ProductRemovedFromCartEventUseCase);
-  lazy(product.ProductAddedToCartEventUseCase);
 }

@@ -277,7 +277,7 @@ export class ProductCarouselCubit extends BaseCubit<ProductCarouselState> {
     sectionName: string | null,
   ): void {
     if (isOrder(orderId)) return;
-    locator.maybeGet(ProductRemovedFromCartEventUseCase)?.call({
+    ProductRemovedFromCartEventUseCase.instance.call({
       productId: model.productId,
       productNameEn: model.eventName ?? '',
       screen: screen ?? '',
@@ -342,7 +342,7 @@ export class ProductCarouselCubit extends BaseCubit<ProductCarouselState> {
 
   private oneSarEvent(status: OneSarPopupStatus, held: ProductModel, added: ProductModel): void {
     const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
-    locator.maybeGet(OneSarPopupOpenedEventUseCase)?.call({
+    OneSarPopupOpenedEventUseCase.instance.call({
       status,
       selectedProductNameEn: held.name,
       selectedProductId: held.pid,

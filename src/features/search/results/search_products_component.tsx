@@ -43,7 +43,7 @@ function searchProductsCubitOf(data: SearchProductListComponentData, pageScope: 
       observeSearch: locator.get(ObserveSearchUseCase, tag),
       validateStoreId: locator.get(ValidateStoreIdUseCase, tag),
       scroll: locator.maybeGet(ScrollUseCase, tag) ?? null,
-      productsSearched: locator.get(ProductsSearched),
+      productsSearched: ProductsSearched.instance,
       getPage: (name) => locator.get(GetPageByNameUseCase).call(name),
     },
     data,

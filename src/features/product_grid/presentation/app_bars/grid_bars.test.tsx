@@ -3,6 +3,8 @@ import { type AdapterModel, SharedPreferencesAdapter, StreamBaseAdapter } from '
 import { ScreenNavigator, ScreenUtil } from '#/core/core_utils_module';
 import { registerViewKit } from '#/core/core_widgets';
 import { renderCmsComponent } from '#/core/page_contract/testing';
+import { TrackingRepository } from '#/core/tracking_core';
+import { recordingTrackingRepository } from '#/core/tracking_core/testing';
 import { GetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { ProductGridBusiness } from '../../domain/product_grid_business';
@@ -31,6 +33,8 @@ async function setUp({ store = STORE as StoreModel | null, loggedIn = false } = 
   locator.replace(GetStoreDataUseCase, { call: () => store } as unknown as GetStoreDataUseCase);
   navigator = { openSignUp: vi.fn(async () => null), navigateWithTransition: vi.fn(async () => null) };
   locator.replace(ScreenNavigator, navigator as unknown as ScreenNavigator);
+  // The sign-up button's event is made over the app's tracking.
+  locator.replace(TrackingRepository, recordingTrackingRepository().repository);
 }
 
 /** Registers the feature, then swaps in what the bars talk to. */

@@ -41,7 +41,7 @@ export function BuyAgainAppbar() {
 }
 
 function openSignUp(): void {
-  locator.maybeGet(EnterMobileNumberClicked)?.call(LocalizationManager.instance.currentLanguageCode);
+  EnterMobileNumberClicked.instance.call(LocalizationManager.instance.currentLanguageCode);
   void locator
     .maybeGet(ScreenNavigator)
     ?.openSignUp({ continueFromHere: false })
