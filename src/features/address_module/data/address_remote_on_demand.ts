@@ -1,3 +1,4 @@
+import { loadOnce } from '#/platform';
 import type { AddressDto } from './address_dto';
 import type { LocationModel } from './address_model';
 import { AddressRemoteDataSource } from './address_remote_data_source';
@@ -8,19 +9,12 @@ import type { AddressesResponseDto } from './address_responses';
  * repository over them, but a start without a position or a login calls none.
  */
 export class AddressRemoteDataSourceOnDemand extends AddressRemoteDataSource {
-  private loading: Promise<AddressRemoteDataSource> | null = null;
+  // A failed load (the chunk did not come) is tried again by the next call.
+  private readonly remote: () => Promise<AddressRemoteDataSource>;
 
-  constructor(private readonly load: () => Promise<AddressRemoteDataSource>) {
+  constructor(load: () => Promise<AddressRemoteDataSource>) {
     super();
-  }
-
-  private remote(): Promise<AddressRemoteDataSource> {
-    // A failed load (the chunk did not come) is tried again by the next call.
-    this.loading ??= this.load().catch((error: unknown) => {
-      this.loading = null;
-      throw error;
-    });
-    return this.loading;
+    this.remote = loadOnce(load);
   }
 
   async getAddressesData(location: LocationModel | null = null): Promise<AddressesResponseDto> {

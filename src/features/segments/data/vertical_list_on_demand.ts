@@ -1,5 +1,6 @@
 import { defer, type Observable, switchMap } from 'rxjs';
 import type { DataSource } from '#/core/strapi_manager';
+import { loadOnce } from '#/platform';
 import type { StoreVerticals } from '../domain/store_verticals';
 import { VerticalListRepository } from './vertical_list_repository';
 
@@ -9,25 +10,17 @@ import { VerticalListRepository } from './vertical_list_repository';
  */
 export class VerticalListRepositoryOnDemand extends VerticalListRepository {
   private ready: VerticalListRepository | null = null;
-  private loading: Promise<VerticalListRepository> | null = null;
+  // A failed load (the chunk did not come) is tried again by the next call.
+  private readonly repository: () => Promise<VerticalListRepository>;
 
-  constructor(private readonly load: () => Promise<VerticalListRepository>) {
+  constructor(load: () => Promise<VerticalListRepository>) {
     super();
-  }
-
-  private repository(): Promise<VerticalListRepository> {
-    // A failed load (the chunk did not come) is tried again by the next call.
-    this.loading ??= this.load().then(
-      (repository) => {
+    this.repository = loadOnce(() =>
+      load().then((repository) => {
         this.ready = repository;
         return repository;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
+      }),
     );
-    return this.loading;
   }
 
   private later<T>(call: (repository: VerticalListRepository) => Observable<T>): Observable<T> {
