@@ -19,11 +19,22 @@ export abstract class BaseCubit<S extends BaseState> extends Cubit<S> {
   /** The holder's address on the bus: its class name, written out because builds minify class names. */
   abstract get cubitName(): string;
 
+  /**
+   * Whether the zero-delay repeat of the initial state yields to a state that went out before it. A holder
+   * whose first answer can come at once (a cached or synchronous source) says so: on a busy start the timer
+   * runs late, and its repeat would replace that answer for good.
+   */
+  protected get initialRepeatYields(): boolean {
+    return false;
+  }
+
   constructor(initialState: S) {
     super(initialState);
     this.adapter = locator.get(StreamBaseAdapter);
     setTimeout(() => {
-      if (!this.isClosed) this.emit(initialState);
+      if (this.isClosed) return;
+      if (this.initialRepeatYields && this.state !== initialState) return;
+      this.emit(initialState);
     }, 0);
     // The subclass's own fields are set once its constructor ends; `init` runs right after, before any
     // event posted later can be delivered.

@@ -76,6 +76,11 @@ export class ClosedStoreCubit extends BaseCubit<CloseStoreState> {
     return CLOSED_STORE_CUBIT;
   }
 
+  /** The active store's cached slot is heard at once: the base's late repeat must not replace it. */
+  protected override get initialRepeatYields(): boolean {
+    return true;
+  }
+
   private readonly business = locator.get(ClosedStoreBusiness);
   private readonly watchSlot = locator.get(WatchFirstTimeSlotUseCase);
   private readonly getStoreData = locator.get(GetStoreDataUseCase);

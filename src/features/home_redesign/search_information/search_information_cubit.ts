@@ -37,6 +37,11 @@ export class SearchInformationCubit extends BaseCubit<SearchInformationState> {
     return 'SearchInformationCubit';
   }
 
+  /** The active store's colour and name are heard at once: the base's late repeat must not replace them. */
+  protected override get initialRepeatYields(): boolean {
+    return true;
+  }
+
   private readonly business = locator.get(SearchInformationBusiness);
   private readonly searchClicked = locator.get(SearchClickedEvent);
   private readonly observeStore = locator.get(ObserveStoreDataUseCase);

@@ -86,8 +86,6 @@ export class BusinessSectorContainerCubit extends BaseCubit<StoreListState> {
   }
 
   private started = false;
-  /** The state the base was given, the very object it repeats. */
-  private readonly initialState = this.state;
 
   /** Nothing before the view commits: see `start`. */
   init(): void {}
@@ -103,14 +101,9 @@ export class BusinessSectorContainerCubit extends BaseCubit<StoreListState> {
     this.observeActiveStore();
   }
 
-  /**
-   * The base repeats the initial state after a zero delay. A stores answer can come first (read from the
-   * cache, or on a busy start, where timers run late): the repeat would then take the chips away for good,
-   * so it goes out only while nothing else has.
-   */
-  protected override emit(state: StoreListState): void {
-    if (state === this.initialState && this.state !== this.initialState) return;
-    super.emit(state);
+  /** A stores answer read from the cache comes before the base's repeat: the chips must stay. */
+  protected override get initialRepeatYields(): boolean {
+    return true;
   }
 
   observeActiveAddress(): void {
