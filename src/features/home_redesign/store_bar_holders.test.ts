@@ -20,7 +20,13 @@ describe('store bar holders whose first state comes before the initial repeat', 
     locator
       .get(SetStoreDataUseCase)
       .call(
-        new StoreModel({ storeId: 'STR0001', storeName: 'Quick', storeColor: '#ff00ff00', isTemp: false }),
+        new StoreModel({
+          storeId: 'STR0001',
+          storeName: 'Quick',
+          storeColor: '#ff00ff00',
+          isTemp: false,
+          isSelectedAuto: false,
+        }),
       );
     const cubit = bed.own(new SearchInformationCubit());
     await pastTheBaseTimer();
