@@ -9,6 +9,14 @@ import { WidgetLoader } from '../view/plan_view';
 /** The layouts of sheets and embedded pages: no first page draws one, so their code comes with the first. */
 const layouts = loadOnce(() => import('./page_builder_impl').then((module) => new module.PageBuilderImpl()));
 
+/** Starts the download of the sheet layouts where a sheet of a page is about to open; never fails. */
+export function preloadPageLayouts(): Promise<void> {
+  return layouts().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /**
  * The page builder the app registers: what only sheets and embedded pages use is loaded when one is first
  * asked for; a bare list and an entry's data are drawn here at once.
