@@ -12,7 +12,7 @@ import {
   ResetPagesUseCase,
   SetActivePageUseCase,
 } from './page/active_pages';
-import { PageBuilderImpl } from './page/page_builder_impl';
+import { DeferredPageBuilder } from './page/deferred_page_builder';
 import { PageBusiness } from './page/page_business';
 import { preloadPages } from './registry/preload_pages';
 
@@ -39,7 +39,7 @@ export function registerPageEngine(): void {
   );
   locator.registerLazySingleton(ActivePageReader, () => locator.get(GetActivePageUseCase));
   locator.registerLazySingleton(ResetPagesUseCase, () => new ResetPagesUseCase());
-  locator.registerLazySingleton(PageBuilder, () => new PageBuilderImpl());
+  locator.registerLazySingleton(PageBuilder, () => new DeferredPageBuilder());
   locator.registerLazySingleton(PagePreloader, () => ({ preload: preloadPages }));
 }
 

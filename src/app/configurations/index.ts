@@ -25,7 +25,7 @@ export {
   ResetPagesUseCase,
   SetActivePageUseCase,
 } from './page/active_pages';
-export { PageBuilderImpl } from './page/page_builder_impl';
+export { preloadPageLayouts } from './page/deferred_page_builder';
 export { PageBusiness } from './page/page_business';
 export { PageCubit } from './page/page_cubit';
 export { PageEngineNavigation } from './page/page_navigation';

@@ -28,7 +28,7 @@ export abstract class PageBuilder {
     pageEventName: string,
     pageName: string,
     widgets: readonly JsonMap[],
-  ): ReactNode;
+  ): Promise<ReactNode>;
 
   /** A CMS page's content by name, embedded in another view. */
   abstract buildComponents(

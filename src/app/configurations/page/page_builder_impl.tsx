@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '#/core/app_core';
-import { type ExtraArgs, PageBuilder } from '#/core/page_contract';
+import type { ExtraArgs } from '#/core/page_contract';
 import { GetPageByNameUseCase, GetPageWidgetsUseCase, type PageConfiguration } from '#/core/strapi_manager';
 import { locator } from '#/platform';
-import { type DroppedEntry, entriesInOrder, entryData, type PagePlan, planPage } from '../plan/page_plan';
+import { type DroppedEntry, entriesInOrder, type PagePlan, planPage } from '../plan/page_plan';
 import { makePageContext } from '../view/page_context';
 import { drawFloatingButtons, PlanView, WidgetLoader } from '../view/plan_view';
 import styles from './page_builder.module.css';
@@ -37,8 +37,8 @@ function sheetPlan(
   return planPage(widgets, makePageContext({ pageName, pageEventName, configuration, args: extraArgs }));
 }
 
-/** Lays CMS pages out without a page screen: sheets, embedded pages and bare lists. */
-export class PageBuilderImpl extends PageBuilder {
+/** Lays CMS pages out without a page screen: sheets and embedded pages (bare lists are the deferred builder's). */
+export class PageBuilderImpl {
   async pageFloating(
     extraArgs: ExtraArgs,
     pageConfiguration: PageConfiguration | null,
@@ -79,10 +79,6 @@ export class PageBuilderImpl extends PageBuilder {
     } catch {
       return [];
     }
-  }
-
-  widgetData(entry: JsonMap): JsonMap {
-    return entryData(entry);
   }
 
   page(
@@ -138,29 +134,6 @@ export class PageBuilderImpl extends PageBuilder {
           disableListViewPadding={false}
         />
       </div>
-    );
-  }
-
-  loadWidgetsComponents(
-    extraArgs: ExtraArgs,
-    pageName: string,
-    widgets: readonly JsonMap[] | null,
-    options: {
-      pageConfiguration?: PageConfiguration | null;
-      pageEventName?: string;
-      isTop?: boolean;
-      isBottom?: boolean;
-    } = {},
-  ): ReactNode[] {
-    if (widgets === null || widgets.length === 0) return [];
-    return WidgetLoader.loadWidgets(
-      widgets,
-      null,
-      extraArgs,
-      options.pageConfiguration ?? null,
-      options.pageEventName ?? '',
-      pageName,
-      { isTop: options.isTop, isBottom: options.isBottom },
     );
   }
 }

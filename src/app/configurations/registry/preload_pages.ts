@@ -1,5 +1,6 @@
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
 import { locator } from '#/platform';
+import { loadStickyHeader } from '../view/pinned_header';
 import { addComponentKeys } from './component_keys';
 import { DynamicWidgetBuilder } from './dynamic_widget_builder';
 
@@ -9,7 +10,10 @@ export function componentKeysOf(pageNames: readonly string[]): string[] {
   const keys: string[] = [];
   for (const name of pageNames) {
     try {
-      addComponentKeys(keys, pages?.sync(name).widgets);
+      const page = pages?.sync(name);
+      // A page that pins entries needs the sticky header's code too, fetched with its chunks.
+      if (page?.pageConfiguration?.isStickyComponent === true) loadStickyHeader().catch(() => undefined);
+      addComponentKeys(keys, page?.widgets);
     } catch {
       // A page the map lacks adds none.
     }

@@ -27,8 +27,9 @@ import type { AppVersion } from '../plan/widget_model';
 import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
 import { makePageContext } from './page_context';
 import type { PageScrollController } from './page_scroll_controller';
+import { PinnedHeader } from './pinned_header';
 import styles from './plan_view.module.css';
-import { ScrollContainerContext, StickyHeader, StickyStack, StickyStackContext } from './sticky_header';
+import { ScrollContainerContext, StickyStack, StickyStackContext } from './sticky_stack';
 
 /** The theme's background, as the CSS variable the theme sets. */
 const THEME_BACKGROUND = 'var(--theme-background-color, #ffffff)';
@@ -130,13 +131,14 @@ function place(entry: PlanEntry): ReactNode {
       );
     case 'sticky-header':
       return (
-        <StickyHeader order={entry.position} pinned={placement.pinned}>
+        <PinnedHeader componentKey={key} order={entry.position} pinned={placement.pinned}>
           <div data-component={key}>{DynamicWidgetBuilder.build(key, args, true)}</div>
-        </StickyHeader>
+        </PinnedHeader>
       );
     case 'sticky':
       return (
-        <StickyHeader
+        <PinnedHeader
+          componentKey={key}
           order={entry.position}
           pinned={placement.pinned}
           showShadow={placement.showShadow}
@@ -145,13 +147,19 @@ function place(entry: PlanEntry): ReactNode {
           sides={{ margin: entry.margin, padding: entry.padding }}
         >
           <div data-component={key}>{DynamicWidgetBuilder.build(key, args)}</div>
-        </StickyHeader>
+        </PinnedHeader>
       );
     case 'sticky-content':
       return (
-        <StickyHeader order={entry.position} pinned height={84} background={THEME_BACKGROUND}>
+        <PinnedHeader
+          componentKey={key}
+          order={entry.position}
+          pinned
+          height={84}
+          background={THEME_BACKGROUND}
+        >
           {box(DynamicWidgetBuilder.build(key, args))}
-        </StickyHeader>
+        </PinnedHeader>
       );
     case 'button':
       throw new Error(`"${key}" is a floating button`);

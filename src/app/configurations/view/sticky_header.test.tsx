@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { MEASURED_STICKY_SHADOW, StickyHeader, StickyStack, StickyStackContext } from './sticky_header';
+import { MEASURED_STICKY_SHADOW, StickyHeader } from './sticky_header';
+import { StickyStack, StickyStackContext } from './sticky_stack';
 
 type Callback = (entries: Partial<IntersectionObserverEntry>[]) => void;
 

@@ -5,6 +5,7 @@ import { IsWidgetInSegmentUseCase, type RemoteConfigService } from '#/core/produ
 import { PageConfiguration } from '#/core/strapi_manager';
 import { locator } from '#/platform';
 import { type ComponentArgs, entry, TEST_BUILDERS, wireEngine } from '../engine_harness';
+import { loadStickyHeader } from './pinned_header';
 import { WidgetLoader } from './plan_view';
 
 const seen: ComponentArgs[] = [];
@@ -148,6 +149,11 @@ describe('WidgetLoader arguments and spacing', () => {
 });
 
 describe('WidgetLoader placement on a sticky page', () => {
+  // The pinned entries draw inside the sticky header, whose code comes with the first page that pins one.
+  beforeAll(async () => {
+    await loadStickyHeader();
+  });
+
   it('keeps floating entries boxed and aligned, never boxes the product listing, pins sticky headers', () => {
     load(
       [

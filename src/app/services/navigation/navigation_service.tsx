@@ -29,7 +29,7 @@ import {
   type Route,
   routeWithName,
 } from '#/platform';
-import { registerFeature } from '../../configurations';
+import { preloadPageLayouts, registerFeature } from '../../configurations';
 import { type BaseLayoutProps, baseLayout } from './base_layout_host';
 import { AccountPages } from './named_routes';
 import type { NavigationSheets } from './navigation_sheets';
@@ -305,6 +305,8 @@ export class NavigationService extends ScreenNavigator {
   }
 
   openBottomSheet(extraArgs: ExtraArgs | null | undefined, pageName: string): Promise<unknown> {
+    // The page's sheet layout downloads beside the sheets' own code.
+    void preloadPageLayouts();
     return this.sheets().then((sheets) => sheets.openBottomSheet(extraArgs, pageName));
   }
 
