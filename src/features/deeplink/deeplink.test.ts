@@ -1,7 +1,8 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { DeepLinkSettings } from './deep_link_settings';
-import { Deeplink, getDeeplinkFromAdjust, type IntakeDeps } from './deeplink';
+import { Deeplink, type IntakeDeps } from './deeplink';
+import { getDeeplinkFromAdjust, linkOpening } from './deeplink_opening';
 
 const settings = new DeepLinkSettings(
   'shop.example',
@@ -47,6 +48,7 @@ function setUp(options: { address?: boolean; launch?: URL | null; shortLinks?: b
         clearGeneral = resolve;
       }),
     log: () => {},
+    opening: async () => linkOpening,
   };
   const deeplink = new Deeplink(() => deps);
   return {

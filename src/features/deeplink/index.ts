@@ -9,7 +9,8 @@ export {
 export { chooseStore } from './category_sheet/choose_store';
 export { HomeStore } from './data/home_store';
 export { DeepLinkSettings } from './deep_link_settings';
-export { Deeplink } from './deeplink';
+export { Deeplink, type LinkOpening } from './deeplink';
+export { linkOpening } from './deeplink_opening';
 export { deeplinkLocator } from './di';
 export {
   ShortLinkSwitch,

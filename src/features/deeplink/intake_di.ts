@@ -5,7 +5,7 @@ import { locator, type ServiceLocator, settleWithin } from '#/platform';
 import { BrowserLinkSources } from './browser_link_sources';
 import { CategorySheetBusiness, SectorStores } from './category_sheet/category_sheet_business';
 import { DeepLinkSettings } from './deep_link_settings';
-import { type AttributionLinks, Deeplink, type LinkSources } from './deeplink';
+import { type AttributionLinks, Deeplink, type LinkOpening, type LinkSources } from './deeplink';
 import { ShortLinkSwitch } from './domain/outside_ports';
 import { DeepLinkNavigation, DetachedDeepLinkNavigation } from './navigator/deep_link_navigation';
 
@@ -28,6 +28,8 @@ export function navigation(): DeepLinkNavigation {
 }
 
 export interface IntakeAdapters {
+  /** The opening of links; the app loads it with the deep-link handler's code. */
+  readonly opening: () => Promise<LinkOpening>;
   readonly sources?: LinkSources;
   readonly attribution?: AttributionLinks;
   readonly setupPushNotification?: () => Promise<void>;
@@ -47,10 +49,7 @@ const webAttribution: AttributionLinks = {
  * and the category sheet the home page shows. The intake opens a link through the app's `DeepLinkHandler`,
  * whose code (`deeplinkLocator`) may come later.
  */
-export function deeplinkIntakeLocator(
-  registry: ServiceLocator = locator,
-  adapters: IntakeAdapters = {},
-): void {
+export function deeplinkIntakeLocator(registry: ServiceLocator, adapters: IntakeAdapters): void {
   registry.registerLazySingleton(DeepLinkSettings, () => DeepLinkSettings.fromEnvironment());
   registry.registerLazySingleton(BrowserLinkSources, () => new BrowserLinkSources());
   registry.registerLazySingleton(
@@ -89,6 +88,7 @@ export function deeplinkIntakeLocator(
         storeReplayWithMainScreen: true,
         wait,
         log,
+        opening: adapters.opening,
       })),
   );
 }
