@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { distinctUntilChanged, filter, first, firstValueFrom, type Subscription } from 'rxjs';
+import { distinctUntilChanged, filter, firstValueFrom, type Subscription } from 'rxjs';
 import { AppLocalization, Translations } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import {
@@ -128,7 +128,7 @@ export function VoteAddress() {
     const subscription = locator
       .get(GetActiveAddressUseCase)
       .call()
-      .pipe(first((address) => address !== null))
+      .pipe(filter((address) => address !== null))
       .subscribe({ next: () => prepareCommonBottomSheet(), error: () => undefined });
     return () => subscription.unsubscribe();
   }, []);
