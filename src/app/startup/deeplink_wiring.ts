@@ -1,9 +1,5 @@
 import type { DeepLinkHandler } from '#/core/core_utils_module';
 import { deeplinkLocator, HandleDeeplink } from '#/features/deeplink';
-
-// The intake's opening of links comes with the handler it opens them through.
-export { linkOpening } from '#/features/deeplink';
-
 import { locator } from '#/platform';
 
 /** The deep-link handler and its resolver, registered with their own chunk: the first link opened loads it. */

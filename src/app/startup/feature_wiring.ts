@@ -38,7 +38,7 @@ import {
 import { segmentsLocator } from '#/features/segments';
 import { provideStoreDataDI, ResetStoreDataFromPreferenceUseCase } from '#/features/store_data_module';
 import { vexaLiveActivitiesLocator } from '#/features/vexa_live_activities';
-import { loadOnce, locator } from '#/platform';
+import { locator } from '#/platform';
 import { OrderDataManager, productionAppIds } from '../common_utils';
 import { connectPageEnginePorts, registerFeature } from '../configurations';
 import { SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
@@ -126,12 +126,8 @@ class AppDeepLinks extends DeepLinkHandlerOnDemand {
 
 /** The links' intake at start; the handler through its contracts, loaded on first use. */
 function registerDeeplinks(): void {
-  const wiring = loadOnce(() => import('./deeplink_wiring'));
-  deeplinkIntakeLocator(locator, {
-    setupPushNotification: setUpPushAfterSplash,
-    opening: async () => (await wiring()).linkOpening,
-  });
-  const handler = new AppDeepLinks(async () => (await wiring()).deeplinkHandler());
+  deeplinkIntakeLocator(locator, { setupPushNotification: setUpPushAfterSplash });
+  const handler = new AppDeepLinks(async () => (await import('./deeplink_wiring')).deeplinkHandler());
   locator.registerSingleton(DeepLinkHandler, handler);
   locator.registerSingleton(AddressBarDeepLinks, { handleDeeplink: () => void handler.handleDeeplink() });
 }

@@ -1,8 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { DeepLinkSettings } from './deep_link_settings';
-import { Deeplink, type IntakeDeps } from './deeplink';
-import { getDeeplinkFromAdjust, linkOpening } from './deeplink_opening';
+import { Deeplink, getDeeplinkFromAdjust, type IntakeDeps } from './deeplink';
 
 const settings = new DeepLinkSettings(
   'shop.example',
@@ -48,7 +47,6 @@ function setUp(options: { address?: boolean; launch?: URL | null; shortLinks?: b
         clearGeneral = resolve;
       }),
     log: () => {},
-    opening: async () => linkOpening,
   };
   const deeplink = new Deeplink(() => deps);
   return {

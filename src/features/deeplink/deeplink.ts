@@ -36,26 +36,23 @@ export interface IntakeDeps {
   readonly storeReplayWithMainScreen?: boolean;
   readonly wait: (ms: number) => Promise<void>;
   readonly log: (message: string) => void;
-  /** The opening of links (`linkOpening`): a start without a link loads none of it. */
-  readonly opening: () => Promise<LinkOpening>;
 }
 
-/** How the intake opens the links of its slots. */
-export interface LinkOpening {
-  /** The legacy scheme, else the app's own scheme, becomes the link-shortener host. */
-  rewriteScheme(settings: DeepLinkSettings, text: string): URL | null;
-  /** With short links on, only what the attribution SDK resolves is opened. */
-  resolveShort(deps: IntakeDeps, link: URL): Promise<URL | null>;
-  openLink(deps: IntakeDeps, link: URL): Promise<void>;
-  openAdjustReferralLink(deps: IntakeDeps, link: URL): Promise<void>;
+const ADJ_KEY = 'adj_deeplink';
+
+/** True when the link's query has "adj_deeplink": an attribution link carrying the real one. */
+export function isAdjustDeeplink(link: URL): boolean {
+  return link.searchParams.has(ADJ_KEY);
 }
 
-/** A referral link: on the link shortener's or an attribution host, with a "label". */
-export function isAdjustReferralDeeplink(settings: DeepLinkSettings, link: URL): boolean {
-  const { linkShortenerHost, adjustLinkHosts } = settings;
-  const host = link.host.toLowerCase();
-  const hosts = [linkShortenerHost, ...adjustLinkHosts].filter((item) => item !== '');
-  return hosts.includes(host) && link.searchParams.has('label');
+/**
+ * The embedded link: the decoded value of "adj_deeplink" alone. Pairs that follow it in the outer link are
+ * the outer link's, never smuggled into the embedded one.
+ */
+export function getDeeplinkFromAdjust(link: URL): URL | null {
+  const value = link.searchParams.getAll(ADJ_KEY).at(-1) ?? '';
+  if (value === '') return null;
+  return parseLink(value);
 }
 
 /**
@@ -82,7 +79,7 @@ export class Deeplink extends PendingDeeplinks {
 
   /** A general link (by its action) or a referral link. */
   private isGeneralOrReferral(link: URL): boolean {
-    return isGeneralDeeplink(link) || isAdjustReferralDeeplink(this.deps().settings, link);
+    return isGeneralDeeplink(link) || this.isAdjustReferralDeeplink(link);
   }
 
   /** Wires the link sources; a failure ends the wiring quietly. */
@@ -95,7 +92,7 @@ export class Deeplink extends PendingDeeplinks {
         else if (await deps.hasActiveAddress()) this.pendingStoreLink.next(launch);
       }
       this.wiring.push(
-        deps.sources.channelLinks.subscribe((text) => void this.queueText(text)),
+        deps.sources.channelLinks.subscribe((text) => void this.queue(this.rewriteScheme(text))),
         deps.sources.links.subscribe({
           next: (link) => {
             deps.log(`got uri: ${link.href}`);
@@ -107,13 +104,6 @@ export class Deeplink extends PendingDeeplinks {
     } catch {
       // the remaining sources stay unwired
     }
-  }
-
-  /** A link of the native channel, its scheme rewritten first. */
-  private async queueText(text: string): Promise<void> {
-    const deps = this.deps();
-    const opening = await deps.opening();
-    await this.queue(opening.rewriteScheme(deps.settings, text));
   }
 
   /** Sorts one link into its slot; a store link without an active address is dropped. */
@@ -142,6 +132,17 @@ export class Deeplink extends PendingDeeplinks {
     this.pendingStoreLink.next(link);
   }
 
+  /** The legacy scheme, else the app's own scheme, becomes the link-shortener host. */
+  rewriteScheme(text: string): URL | null {
+    const { legacyLinkScheme, appUrlScheme, linkShortenerHost, webHost } = this.deps().settings;
+    const host = `https://${linkShortenerHost || webHost}/`;
+    for (const scheme of [legacyLinkScheme, appUrlScheme]) {
+      if (scheme !== '' && text.includes(`${scheme}://`))
+        return parseLink(text.replace(`${scheme}://`, host));
+    }
+    return parseLink(text);
+  }
+
   /** Starts (again) the replay of the store slot. */
   async handleDeeplink(): Promise<void> {
     this.storeReplay?.unsubscribe();
@@ -163,9 +164,7 @@ export class Deeplink extends PendingDeeplinks {
       next: (link) => {
         if (this.opening.has(link)) return;
         this.opening.add(link);
-        void deps
-          .opening()
-          .then((opening) => opening.resolveShort(deps, link))
+        void this.resolveShort(link)
           .then((resolved) => (resolved === null ? undefined : open(resolved)))
           .catch((error) => deps.log(`got err: ${String(error)}`))
           .finally(() => this.opening.delete(link));
@@ -174,28 +173,60 @@ export class Deeplink extends PendingDeeplinks {
     });
   }
 
+  /** With short links on, only what the attribution SDK resolves is opened; the link stays otherwise. */
+  private async resolveShort(link: URL): Promise<URL | null> {
+    const deps = this.deps();
+    if ((await deps.isShortLinkEnabled().catch(() => null)) !== true) return link;
+    const text = await deps.attribution.resolveShortLink(link.href);
+    return text === null ? null : parseLink(text);
+  }
+
+  private async openLink(link: URL): Promise<void> {
+    const deps = this.deps();
+    if (this.isAdjustReferralDeeplink(link)) {
+      await this.openAdjustReferralLink(link);
+    } else if (isAdjustDeeplink(link)) {
+      const embedded = getDeeplinkFromAdjust(link);
+      if (embedded !== null) await deps.execute(embedded, { firstTime: true, internal: false });
+    } else {
+      await deps.execute(link, { internal: false });
+    }
+  }
+
   async openURI(link: URL): Promise<void> {
     try {
-      const deps = this.deps();
-      await (await deps.opening()).openLink(deps, link);
+      await this.openLink(link);
     } finally {
       this.pendingStoreLink.next(null);
     }
   }
 
   async openGeneralLink(link: URL): Promise<void> {
-    const deps = this.deps();
     try {
-      await (await deps.opening()).openLink(deps, link);
+      await this.openLink(link);
     } finally {
-      await deps.wait(2000);
+      await this.deps().wait(2000);
       this.pendingGeneralLink.next(null);
     }
   }
 
   async openAdjustReferralLink(link: URL): Promise<void> {
     const deps = this.deps();
-    await (await deps.opening()).openAdjustReferralLink(deps, link);
+    deps.attribution.reportOpenedLink(link.href);
+    const referral = new URL('/api/dp', deps.settings.webOrigin);
+    // The label is outside input: encoded, it can only ever be the label.
+    referral.search = new URLSearchParams({
+      action: 'referral_code',
+      label: link.searchParams.get('label') ?? '',
+    }).toString();
+    await deps.execute(referral, { internal: false });
+  }
+
+  isAdjustReferralDeeplink(link: URL): boolean {
+    const { linkShortenerHost, adjustLinkHosts } = this.deps().settings;
+    const host = link.host.toLowerCase();
+    const hosts = [linkShortenerHost, ...adjustLinkHosts].filter((item) => item !== '');
+    return hosts.includes(host) && link.searchParams.has('label');
   }
 
   hideStoreSwitcherTooltip(): void {

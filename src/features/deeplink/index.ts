@@ -3,8 +3,7 @@ export { CategorySheetBusiness, storeSummary } from './category_sheet/category_s
 export { chooseStore } from './category_sheet/choose_store';
 export { HomeStore } from './data/home_store';
 export { DeepLinkSettings } from './deep_link_settings';
-export { Deeplink, type LinkOpening } from './deeplink';
-export { linkOpening } from './deeplink_opening';
+export { Deeplink } from './deeplink';
 export { deeplinkLocator } from './di';
 export {
   FIRST_TIME_SLOT_PATH,

@@ -4,7 +4,7 @@ import { type AddressModel, GetActiveAddressUseCase, takeActiveAddress } from '#
 import { locator, type ServiceLocator, settleWithin } from '#/platform';
 import { BrowserLinkSources } from './browser_link_sources';
 import { DeepLinkSettings } from './deep_link_settings';
-import { type AttributionLinks, Deeplink, type LinkOpening, type LinkSources } from './deeplink';
+import { type AttributionLinks, Deeplink, type LinkSources } from './deeplink';
 import { ShortLinkSwitch } from './domain/outside_ports';
 import { DeepLinkNavigation, DetachedDeepLinkNavigation } from './navigator/deep_link_navigation';
 
@@ -27,8 +27,6 @@ export function navigation(): DeepLinkNavigation {
 }
 
 export interface IntakeAdapters {
-  /** The opening of links; the app loads it with the deep-link handler's code. */
-  readonly opening: () => Promise<LinkOpening>;
   readonly sources?: LinkSources;
   readonly attribution?: AttributionLinks;
   readonly setupPushNotification?: () => Promise<void>;
@@ -48,7 +46,10 @@ const webAttribution: AttributionLinks = {
  * screen). The intake opens a link through the app's `DeepLinkHandler`, whose code (`deeplinkLocator`)
  * may come later.
  */
-export function deeplinkIntakeLocator(registry: ServiceLocator, adapters: IntakeAdapters): void {
+export function deeplinkIntakeLocator(
+  registry: ServiceLocator = locator,
+  adapters: IntakeAdapters = {},
+): void {
   registry.registerLazySingleton(DeepLinkSettings, () => DeepLinkSettings.fromEnvironment());
   registry.registerLazySingleton(BrowserLinkSources, () => new BrowserLinkSources());
   registry.registerLazySingleton(
@@ -75,7 +76,6 @@ export function deeplinkIntakeLocator(registry: ServiceLocator, adapters: Intake
         storeReplayWithMainScreen: true,
         wait,
         log,
-        opening: adapters.opening,
       })),
   );
 }
