@@ -9,6 +9,10 @@ export { AnnouncementBannerConfig, type BannerMedia } from './announcement/annou
 // The app's own form and sheet views: their names repeat the kit's, so they come under one name.
 export * as AppWidgets from './app_widgets';
 export { CommonBottomSheet, type CommonBottomSheetOptions } from './bottom_sheet/common_bottom_sheet';
+export {
+  prepareCommonBottomSheet,
+  showCommonBottomSheetLazily,
+} from './bottom_sheet/common_bottom_sheet_lazy';
 export { CommonButton, type CommonButtonProps } from './buttons/common_button';
 export { DebounceInkwell, type DebounceInkwellProps } from './buttons/debounce_inkwell';
 export { GeneralText } from './buttons/general_text';

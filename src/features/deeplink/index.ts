@@ -1,20 +1,17 @@
 export { CategoryListWidget, STORE_DATA_KEY } from './category_sheet/category_list_widget';
-export {
-  CategorySheetBusiness,
-  FIRST_TIME_SLOT_PATH,
-  SectorStores,
-  StoreSlotSource,
-  storeSummary,
-} from './category_sheet/category_sheet_business';
+export { CategorySheetBusiness, storeSummary } from './category_sheet/category_sheet_business';
 export { chooseStore } from './category_sheet/choose_store';
 export { HomeStore } from './data/home_store';
 export { DeepLinkSettings } from './deep_link_settings';
 export { Deeplink } from './deeplink';
 export { deeplinkLocator } from './di';
 export {
+  FIRST_TIME_SLOT_PATH,
+  SectorStores,
   ShortLinkSwitch,
   StoreHomeViewedByLink,
   type StoreHomeViewedByLinkData,
+  StoreSlotSource,
 } from './domain/outside_ports';
 export { HandleDeeplink } from './handler/handle_deeplink';
 export { parseLink } from './handler/link_parts';

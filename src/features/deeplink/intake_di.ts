@@ -1,9 +1,8 @@
-import { BaseRemoteApiServiceImp, Logger, SharedPreferencesAdapter } from '#/core/app_core';
+import { Logger, SharedPreferencesAdapter } from '#/core/app_core';
 import { DeepLinkHandler, translate } from '#/core/core_utils_module';
 import { type AddressModel, GetActiveAddressUseCase, takeActiveAddress } from '#/features/address_module';
 import { locator, type ServiceLocator, settleWithin } from '#/platform';
 import { BrowserLinkSources } from './browser_link_sources';
-import { CategorySheetBusiness, SectorStores } from './category_sheet/category_sheet_business';
 import { DeepLinkSettings } from './deep_link_settings';
 import { type AttributionLinks, Deeplink, type LinkSources } from './deeplink';
 import { ShortLinkSwitch } from './domain/outside_ports';
@@ -43,9 +42,9 @@ const webAttribution: AttributionLinks = {
 };
 
 /**
- * What the start needs of links, all lazy: the settings, the intake (links wait in it for the main screen)
- * and the category sheet the home page shows. The intake opens a link through the app's `DeepLinkHandler`,
- * whose code (`deeplinkLocator`) may come later.
+ * What the start needs of links, all lazy: the settings and the intake (links wait in it for the main
+ * screen). The intake opens a link through the app's `DeepLinkHandler`, whose code (`deeplinkLocator`)
+ * may come later.
  */
 export function deeplinkIntakeLocator(
   registry: ServiceLocator = locator,
@@ -53,18 +52,6 @@ export function deeplinkIntakeLocator(
 ): void {
   registry.registerLazySingleton(DeepLinkSettings, () => DeepLinkSettings.fromEnvironment());
   registry.registerLazySingleton(BrowserLinkSources, () => new BrowserLinkSources());
-  registry.registerLazySingleton(
-    CategorySheetBusiness,
-    () =>
-      new CategorySheetBusiness(
-        new BaseRemoteApiServiceImp(),
-        async () => {
-          const address = await activeAddress();
-          return address === null ? null : { lat: address.lat, lon: address.lon };
-        },
-        (sector) => registry.maybeGet(SectorStores)?.getStoresList(sector) ?? [],
-      ),
-  );
   registry.registerLazySingleton(
     Deeplink,
     () =>

@@ -2,7 +2,7 @@ import { NavigatorKeys } from '#/core/core_utils_module';
 import { CommonBottomSheet } from '#/core/core_widgets';
 import { CategoryListWidget, CategorySheetBusiness, type HomeStore } from '#/features/deeplink';
 import { AtomWebView } from '#/features/web_view';
-import { locator, useNavigator } from '#/platform';
+import { useNavigator } from '#/platform';
 
 /** The stores of a link's sector to choose from, in a sheet over the main navigator. */
 export function showStoreSheet(
@@ -13,7 +13,7 @@ export function showStoreSheet(
   const main = NavigatorKeys.navigatorKeyMain;
   void CommonBottomSheet.showCommonBottomSheet(
     <CategoryListWidget
-      business={locator.get(CategorySheetBusiness)}
+      business={CategorySheetBusiness.instance}
       stores={stores}
       onStore={(store) => {
         // The sheet closes with the choice; the store's pages open over the screen it leaves.

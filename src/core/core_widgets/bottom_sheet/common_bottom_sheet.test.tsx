@@ -5,6 +5,7 @@ import { BottomSheetWidget } from '../kit/bottom_sheet_widget';
 import { IconModel } from '../kit/models';
 import { registerViewKit } from '../utils/view_kit';
 import { CommonBottomSheet } from './common_bottom_sheet';
+import { showCommonBottomSheetLazily } from './common_bottom_sheet_lazy';
 
 describe('CommonBottomSheet.showCommonBottomSheet', () => {
   const key = new NavigatorKey('main');
@@ -27,6 +28,15 @@ describe('CommonBottomSheet.showCommonBottomSheet', () => {
     await expect(result).resolves.toEqual([]);
     expect(order).toEqual(['cancel', 'callback']);
     expect(screen.queryByText('content')).toBeNull();
+  });
+
+  it('opens the same sheet through its lazy door, with the options, and settles with its result', async () => {
+    const order: string[] = [];
+    const result = showCommonBottomSheetLazily(<p>later</p>, { callback: () => order.push('callback') });
+    fireEvent.click(await screen.findByRole('button', { name: 'إغلاق' }));
+    await expect(result).resolves.toEqual([]);
+    expect(order).toEqual(['callback']);
+    expect(screen.queryByText('later')).toBeNull();
   });
 
   it('shows the title only with a style, and no empty subtitle', () => {

@@ -1,4 +1,12 @@
-import { type JsonMap, readBool, readInt, readString, realToText } from '#/core/app_core';
+import {
+  asJsonList,
+  asJsonMap,
+  type JsonMap,
+  readBool,
+  readInt,
+  readString,
+  realToText,
+} from '#/core/app_core';
 import { AddressModel } from './address_model';
 
 /** The server's own fields of an address record, each as it was read. */
@@ -184,4 +192,33 @@ const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 function parseCoordinate(text: string, key: string): number {
   if (!DECIMAL.test(text)) throw new TypeError(`"${key}" must be a decimal number, not "${text}"`);
   return Number(text);
+}
+
+/** The saved-address list from its stored text; a malformed entry is dropped. */
+export function decodeList(stored: unknown): AddressDto[] {
+  if (typeof stored !== 'string') throw new TypeError('The saved-address list must be a JSON text');
+  return asJsonList(JSON.parse(stored), 'The saved-address list').flatMap((item) => {
+    try {
+      return [storedAddressOf(item)];
+    } catch {
+      // A malformed entry is dropped; the others stay.
+      return [];
+    }
+  });
+}
+
+/**
+ * A stored address, checked as an answer of the server is: a map with both coordinates, each a number
+ * on the globe. Anything else (an empty map would read as the point 0, 0) is a TypeError.
+ */
+export function storedAddressOf(value: unknown): AddressDto {
+  const json = asJsonMap(value, 'A stored address');
+  for (const key of ['latitude', 'longitude'] as const) {
+    if (json[key] === undefined || json[key] === null || json[key] === '')
+      throw new TypeError(`A stored address needs its "${key}"`);
+  }
+  const dto = AddressDto.fromJson(json);
+  if (!(Math.abs(dto.lat) <= 90 && Math.abs(dto.lon) <= 180))
+    throw new TypeError('A stored address lies off the globe');
+  return dto;
 }

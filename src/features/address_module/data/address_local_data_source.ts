@@ -1,8 +1,12 @@
 import { type Observable, ReplaySubject } from 'rxjs';
-import { asJsonList, asJsonMap, type GetUserIdUseCase } from '#/core/app_core';
+import type { GetUserIdUseCase } from '#/core/app_core';
 import { type BoxCacheManager, CacheBoxType, CacheManager } from '#/core/caching';
-import { AddressDto } from './address_dto';
+import { loadOnce } from '#/platform';
+import type { AddressDto } from './address_dto';
 import type { AddressModel } from './address_model';
+
+// A device without a saved address parses none: the parse and the record's class come with the first.
+const loadStoredAddresses = loadOnce(() => import('./address_dto'));
 
 export const ADDRESSES_KEY = 'addresses';
 export const ACTIVE_ADDRESS_KEY = 'activeAddressKey';
@@ -117,7 +121,8 @@ export class AddressLocalDataSourceImpl extends AddressLocalDataSource {
     let address: AddressDto | null = null;
     try {
       const stored = await this.cache.get((await this.keys()).active);
-      if (typeof stored === 'string' && stored !== 'null') address = storedAddressOf(JSON.parse(stored));
+      if (typeof stored === 'string' && stored !== 'null')
+        address = (await loadStoredAddresses()).storedAddressOf(JSON.parse(stored));
     } catch {
       // An entry that cannot be read is no active address.
       address = null;
@@ -137,14 +142,14 @@ export class AddressLocalDataSourceImpl extends AddressLocalDataSource {
   private async readList(key: string): Promise<AddressDto[]> {
     const stored = await this.cache.get(key);
     if (stored === null || stored === undefined) return [];
-    return decodeList(stored);
+    return (await loadStoredAddresses()).decodeList(stored);
   }
 
   /** The stored list, which must exist. */
   private async readStoredList(key: string): Promise<AddressDto[]> {
     const stored = await this.cache.get(key);
     if (typeof stored !== 'string') throw new TypeError('No saved-address list is stored');
-    return decodeList(stored);
+    return (await loadStoredAddresses()).decodeList(stored);
   }
 
   private async writeList(key: string, list: readonly AddressDto[]): Promise<void> {
@@ -175,34 +180,6 @@ export class AddressLocalDataSourceImpl extends AddressLocalDataSource {
 interface UserKeys {
   readonly list: string;
   readonly active: string;
-}
-
-function decodeList(stored: unknown): AddressDto[] {
-  if (typeof stored !== 'string') throw new TypeError('The saved-address list must be a JSON text');
-  return asJsonList(JSON.parse(stored), 'The saved-address list').flatMap((item) => {
-    try {
-      return [storedAddressOf(item)];
-    } catch {
-      // A malformed entry is dropped; the others stay.
-      return [];
-    }
-  });
-}
-
-/**
- * A stored address, checked as an answer of the server is: a map with both coordinates, each a number
- * on the globe. Anything else (an empty map would read as the point 0, 0) is a TypeError.
- */
-function storedAddressOf(value: unknown): AddressDto {
-  const json = asJsonMap(value, 'A stored address');
-  for (const key of ['latitude', 'longitude'] as const) {
-    if (json[key] === undefined || json[key] === null || json[key] === '')
-      throw new TypeError(`A stored address needs its "${key}"`);
-  }
-  const dto = AddressDto.fromJson(json);
-  if (!(Math.abs(dto.lat) <= 90 && Math.abs(dto.lon) <= 180))
-    throw new TypeError('A stored address lies off the globe');
-  return dto;
 }
 
 function sameCoordinates(a: AddressModel, b: AddressModel): boolean {

@@ -11,7 +11,7 @@ import {
   UpdateAddressException,
 } from '../domain/address_exceptions';
 import { AddressRepository } from '../domain/address_repository';
-import { type AddressDto, AddressMapper } from './address_dto';
+import type { AddressDto, AddressMapper } from './address_dto';
 import type { AddressLocalDataSource } from './address_local_data_source';
 import type { AddressModel, LocationModel } from './address_model';
 import type { AddressRemoteDataSource } from './address_remote_data_source';
@@ -19,6 +19,8 @@ import { NearestAddressResponseModel } from './nearest_address_response_model';
 
 // A start without the location permission reads no position: that code comes with the first read.
 const loadCurrentLocation = loadOnce(() => import('./current_location'));
+// Only a write maps a model to its server form: a start that writes no address does not load the mapper.
+const defaultMapper = loadOnce(async () => new (await import('./address_dto')).AddressMapper());
 
 /** The sphere the location service measures on, in metres. */
 const EARTH_RADIUS_M = 6_378_137;
@@ -32,7 +34,7 @@ export class AddressRepositoryImpl extends AddressRepository {
     private readonly local: AddressLocalDataSource,
     private readonly geolocation: GeolocationService,
     private readonly logger: Pick<Logger, 'i'>,
-    private readonly mapper: AddressMapper = new AddressMapper(),
+    private readonly mapper: () => Promise<AddressMapper> = defaultMapper,
   ) {
     super();
   }
@@ -42,7 +44,7 @@ export class AddressRepositoryImpl extends AddressRepository {
   }
 
   async setActiveAddress(model: AddressModel, isLoggedIn: boolean, token: string | null): Promise<void> {
-    const dto = this.mapper.mapToAddressDto(model);
+    const dto = (await this.mapper()).mapToAddressDto(model);
     if (isLoggedIn) void this.remote.setActiveAddress(dto.addressId, token);
     await this.local.saveActiveAddress(dto);
   }
@@ -72,8 +74,9 @@ export class AddressRepositoryImpl extends AddressRepository {
 
   async addAddress(model: AddressModel, isLoggedIn: boolean): Promise<AddressModel | null> {
     try {
+      const mapper = await this.mapper();
       if (isLoggedIn) {
-        const created = await this.remote.addAddress(this.mapper.mapToAddressDto(model));
+        const created = await this.remote.addAddress(mapper.mapToAddressDto(model));
         await this.local.addAddress(created);
         return created;
       }
@@ -86,13 +89,13 @@ export class AddressRepositoryImpl extends AddressRepository {
           entry.title === model.title &&
           entry.address === model.address,
       );
-      const mapped = this.mapper.mapToAddressDto(model);
+      const mapped = mapper.mapToAddressDto(model);
       if (same === undefined) {
         await this.local.addAddress(mapped);
         return model;
       }
       await this.local.updateAddressByLatLong(mapped);
-      return this.mapper.mapToAddressDto(same);
+      return mapper.mapToAddressDto(same);
     } catch {
       throw new CreateAddressException(model);
     }
@@ -100,7 +103,7 @@ export class AddressRepositoryImpl extends AddressRepository {
 
   async updateAddress(model: AddressModel): Promise<AddressModel> {
     try {
-      const updated = await this.remote.updateAddress(this.mapper.mapToAddressDto(model));
+      const updated = await this.remote.updateAddress((await this.mapper()).mapToAddressDto(model));
       await this.local.updateAddress(updated);
       return updated;
     } catch {

@@ -1,29 +1,13 @@
-import {
-  BaseBusiness,
-  type BaseRemoteApiServiceImp,
-  isJsonMap,
-  type JsonMap,
-  realToText,
-} from '#/core/app_core';
+import { BaseBusiness, BaseRemoteApiServiceImp, isJsonMap, type JsonMap, realToText } from '#/core/app_core';
 import { FirstTimeSlotResult, StoreHomeModel } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import type { HomeStore } from '../data/home_store';
-
-export const FIRST_TIME_SLOT_PATH = '/api/get_first_time_slot';
+import { FIRST_TIME_SLOT_PATH, SectorStores, StoreSlotSource } from '../domain/outside_ports';
+import { activeAddress } from '../intake_di';
 
 /** The bus events the sheet's holder hears. */
 export const CATEGORY_SHEET_FETCHED = 'CategorySheetFetchedInfoState';
 export const CATEGORY_SHEET_ERROR = 'CategorySheetErrorState';
-
-/** The first slot of a store as the store page's bar asks for it (the store-home feature answers). */
-export abstract class StoreSlotSource {
-  abstract getStoreData(storeId: string): Promise<StoreHomeModel | null>;
-}
-
-/** The stores of the cached home data by business sector (the home feature answers); null without data. */
-export abstract class SectorStores {
-  abstract getStoresList(sector: string): readonly HomeStore[] | null;
-}
 
 /** One row of the sheet. */
 export class CategorySheetBusinessModel {
@@ -58,6 +42,22 @@ export class CategorySheetBusiness extends BaseBusiness {
     private readonly sectorStores: (sector: string) => readonly HomeStore[] = () => [],
   ) {
     super();
+  }
+
+  /** The sheets' one business, at the active address, over the home page's stores by sector. */
+  static get instance(): CategorySheetBusiness {
+    return locator.instanceOf(
+      CategorySheetBusiness,
+      () =>
+        new CategorySheetBusiness(
+          new BaseRemoteApiServiceImp(),
+          async () => {
+            const address = await activeAddress();
+            return address === null ? null : { lat: address.lat, lon: address.lon };
+          },
+          (sector) => locator.maybeGet(SectorStores)?.getStoresList(sector) ?? [],
+        ),
+    );
   }
 
   /** The first slot of a store at the active address; null on any failure. */

@@ -37,7 +37,7 @@ export function chooseStore(productId: string | null, stores: readonly HomeStore
   return CommonBottomSheet.showCommonBottomSheet(
     <div className={styles.chooser}>
       <p className={styles.hint}>{translate('chooseAStoreHint')}</p>
-      <CategoryListWidget business={locator.get(CategorySheetBusiness)} stores={stores} onStore={choose} />
+      <CategoryListWidget business={CategorySheetBusiness.instance} stores={stores} onStore={choose} />
     </div>,
     {
       context: main,

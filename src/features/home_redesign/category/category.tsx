@@ -99,7 +99,7 @@ export function appSectorOpening(): SectorOpening {
     openSheet: (sector, pageName) => {
       void CommonBottomSheet.showCommonBottomSheet(
         <CategoryListWidget
-          business={locator.get(CategorySheetBusiness)}
+          business={CategorySheetBusiness.instance}
           sector={sector}
           pageName={pageName}
           openPage={openStorePage}

@@ -1,7 +1,13 @@
+import { useEffect } from 'react';
 import { distinctUntilChanged, filter, firstValueFrom, type Subscription } from 'rxjs';
 import { AppLocalization, Translations } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
-import { assetUrl, CommonBottomSheet, CommonButton } from '#/core/core_widgets';
+import {
+  assetUrl,
+  CommonButton,
+  prepareCommonBottomSheet,
+  showCommonBottomSheetLazily,
+} from '#/core/core_widgets';
 import { GetActiveAddressUseCase, OpenedThrough } from '#/features/address_module';
 import { ObserveStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
@@ -117,13 +123,22 @@ export function getUnavailableMessage(store: StoreModel | null): string {
 export function VoteAddress() {
   const cubit = useOwnedHolder(() => new VoteCubit(), []);
   const state = useCubitState(cubit);
+  // A vote is for the active address: the thank-you sheet's code comes once there is one to vote for.
+  useEffect(() => {
+    const subscription = locator
+      .get(GetActiveAddressUseCase)
+      .call()
+      .pipe(filter((address) => address !== null))
+      .subscribe({ next: () => prepareCommonBottomSheet(), error: () => undefined });
+    return () => subscription.unsubscribe();
+  }, []);
   const store = state instanceof VoteData ? state.store : null;
   const vote = async () => {
     const address = await firstValueFrom(locator.get(GetActiveAddressUseCase).call());
     locator
       .get(VoteAddressEvent)
       .call({ retailerId: store?.retailerId ?? '', addressDescription: address?.address ?? '' });
-    void CommonBottomSheet.showCommonBottomSheet(<VoteAddressSuccess />, {
+    void showCommonBottomSheetLazily(<VoteAddressSuccess />, {
       label: translate('thanksForYourInterest'),
       isScrollable: false,
       givePadding: false,

@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { CommonBottomSheet, showNativeDialogLazily, themeColor, viewKit } from '#/core/core_widgets';
+import {
+  showCommonBottomSheetLazily,
+  showNativeDialogLazily,
+  themeColor,
+  viewKit,
+} from '#/core/core_widgets';
 import { PageBuilder } from '#/core/page_contract';
 import { isFirstRoute, locator, type NavigatorKey } from '#/platform';
 import {
@@ -126,7 +131,7 @@ export class DefaultAddressNavigation extends AddressNavigation {
 
   async openSheet(title: string, content: ReactNode): Promise<void> {
     if (this.main) {
-      await CommonBottomSheet.showCommonBottomSheet(content, {
+      await showCommonBottomSheetLazily(content, {
         givePadding: false,
         title,
         titleStyle: { fontWeight: 700, fontSize: 24, color: themeColor('primaryColor') },

@@ -1,3 +1,4 @@
+import { prepareCommonBottomSheet } from '#/core/core_widgets';
 import { loadOnce } from '#/platform';
 import type { OpenedThrough } from '../../domain/events/opened_through';
 
@@ -9,6 +10,8 @@ export async function openAddressListSheetLazily(
   openedThrough: OpenedThrough,
   dataSource: unknown = null,
 ): Promise<void> {
+  // The list opens in the shared sheet: both codes load at once.
+  prepareCommonBottomSheet();
   const { openAddressListSheet } = await loadSheet();
   await openAddressListSheet(openedThrough, dataSource);
 }

@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppSvgAssetIcon, assetUrl, CommonButton, CommonSnackbar, themeColor } from '#/core/core_widgets';
+import {
+  AppSvgAssetIcon,
+  assetUrl,
+  CommonButton,
+  CommonSnackbar,
+  prepareCommonBottomSheet,
+  themeColor,
+} from '#/core/core_widgets';
 import { LocationName, VexaCameraPosition, VexaLatLng, VexaMap, VexaMapType } from '#/features/hms';
 import { useCubitState, useOwnedHolder } from '#/platform';
 import {
@@ -79,6 +86,8 @@ export function LocationSelection({
   );
   const state = useCubitState(selection);
   useEffect(() => selection.start(), [selection]);
+  // A tap on a tile may open the custom-name sheet: its code comes with the tiles.
+  useEffect(() => prepareCommonBottomSheet(), []);
   const tap = (kind: LocationName) => {
     if (!selection.tap(kind)) return;
     void navigation()
