@@ -35,6 +35,7 @@ import { SelectedLanguage } from '../home/selected_language';
 import { loadIntro } from '../home/splash/splash_visual';
 import { applyLanguage, chooseLanguage } from '../home/start_language';
 import { provideNavigationLocator } from '../services/navigation/navigation_di';
+import { loadPageRouteCode } from '../services/navigation/navigation_service';
 import { AppErrorBoundary } from './app_failure_view';
 import { AppSampleStartup } from './app_sample_startup';
 import { IsClarityEnabledUseCase } from './config_switch_use_cases';
@@ -277,6 +278,17 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
       await whenFeaturesRegistered();
       await whenMainScreenShown();
       return (await featureWiring()).startMessaging();
+    },
+  },
+  // The pages opened by name are nothing the first page shows: their code comes once the splash has left
+  // (a page opened sooner brings it itself, and a failed download is tried again by the next one).
+  {
+    name: 'page routes',
+    ...IN_BACKGROUND,
+    onFailure: 'ignore',
+    run: async () => {
+      await whenMainScreenShown();
+      await loadPageRouteCode();
     },
   },
   {
