@@ -38,7 +38,7 @@ async function statesOf(cubit: AgreementBaseCubit) {
 describe('the agreement flow', () => {
   it("loads the signed-in user's agreement into its success state", async () => {
     await signIn(harness);
-    const states = await statesOf(locator.get(AgreementBaseCubit));
+    const states = await statesOf(AgreementBaseCubit.instance);
     expect(states).toEqual([new AgreementStateLoading(), new AgreementStateSuccess()]);
   });
 
@@ -54,7 +54,7 @@ describe('the agreement flow', () => {
   });
 
   it('gives the message "error" for an error event without arguments', () => {
-    const cubit = locator.get(AgreementBaseCubit);
+    const cubit = AgreementBaseCubit.instance;
     expect(cubit.agreementStateError(null)).toEqual(new AgreementStateError('error'));
     cubit.close();
   });

@@ -8,12 +8,6 @@ import { LocalizationManager } from '../localization/localization_manager';
 import { AuthService } from '../session/auth_service';
 import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
 import { ThemeManager } from '../theme/theme_manager';
-import {
-  AgreementBaseBusiness,
-  AgreementBaseCubit,
-  AgreementBaseRepository,
-  AgreementBaseService,
-} from './agreement';
 
 /** Objects no start-up registers; members that need them can never be built. */
 export abstract class SiteModel {}
@@ -205,7 +199,10 @@ export class LoginBaseBusiness extends BaseBusiness {
   }
 }
 
-/** Registers the core services and every member of the feature families, lazily. */
+/**
+ * Registers the core services and the members of the feature families, lazily; the agreement family's
+ * members are made on their first use instead (their `instance`), so the start carries none of its code.
+ */
 export function registerCoreFamilies(): void {
   const lazy = <T>(type: ServiceType<T>, make: () => T) => locator.registerLazySingleton(type, make);
 
@@ -224,10 +221,6 @@ export function registerCoreFamilies(): void {
   lazy(HomeBaseRepository, () => new HomeBaseRepository());
   lazy(HomeBaseService, () => new HomeBaseService());
   lazy(HomeBaseBusiness, () => new HomeBaseBusiness());
-  lazy(AgreementBaseRepository, () => new AgreementBaseRepository());
-  lazy(AgreementBaseService, () => new AgreementBaseService());
-  lazy(AgreementBaseBusiness, () => new AgreementBaseBusiness());
-  lazy(AgreementBaseCubit, () => new AgreementBaseCubit());
   lazy(LanguageBaseRepository, () => new LanguageBaseRepository());
   lazy(LanguageBaseService, () => new LanguageBaseService());
   lazy(LanguageBaseBusiness, () => new LanguageBaseBusiness());
