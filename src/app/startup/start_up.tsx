@@ -12,7 +12,7 @@ import {
   Logger,
   LoggingService,
   localeAssetPath,
-  ServiceManager,
+  ServiceManagerBaseUrl,
 } from '#/core/app_core';
 import { BrazeManager } from '#/core/braze_tracking_integration';
 import { ScreenUtil } from '#/core/core_utils_module';
@@ -374,7 +374,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'location client',
     ...BEFORE_FIRST_VIEW,
     onFailure: 'stop',
-    run: () => ServiceManager.init(EnvVariablesLoader.instance.baseUrl),
+    run: () => ServiceManagerBaseUrl.init(EnvVariablesLoader.instance.baseUrl),
   },
   {
     name: 'preferences and locale',
