@@ -10,7 +10,7 @@ import {
   AgreementStateLoading,
   AgreementStateSuccess,
 } from './agreement';
-import { AuthModel, registerCoreFamilies, SecondFactorLoginBaseRepository } from './core_families';
+import { AuthModel, SecondFactorLoginBaseRepository } from './core_families';
 
 let harness: SandboxHarness;
 beforeAll(async () => {
@@ -22,7 +22,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await harness.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
   wireCore(harness.origin);
-  registerCoreFamilies();
 });
 
 /** What a stream listener hears: the initial state (re-emitted after the zero delay), then the rest. */

@@ -19,7 +19,6 @@ import { StreamBaseAdapter } from '../bus/stream_base_adapter';
 import { AppConfig } from '../config/app_config';
 import { DeviceModel } from '../config/device_model';
 import { Logger } from '../config/logger';
-import { registerCoreFamilies } from '../families/core_families';
 import { APIInterceptor } from '../http/api_interceptor';
 import { ExternalNetworkConfig, NetworkConfig } from '../http/network_config';
 import { LocalizationManager } from '../localization/localization_manager';
@@ -141,7 +140,6 @@ export class AppStartUp {
     registerSessionServices();
     // A stored session's token may have expired: its first 401 then finds the refresh code in.
     void preloadTokenRefreshForStoredSession(SharedPreferencesAdapter.instance).catch(() => undefined);
-    registerCoreFamilies();
     lazy(StreamBaseAdapter, () => new StreamBaseAdapter());
     lazy(GetImageLinkUseCase, () => new GetImageLinkUseCase(locator.get(GetAppConfigUseCase)));
     lazy(GetLinkForImageSizeUseCase, () => new GetLinkForImageSizeUseCase(locator.get(GetAppConfigUseCase)));
