@@ -10,7 +10,7 @@ import {
   fetchAssetEarly,
   GetUserIdUseCase,
   Logger,
-  LoggingService,
+  loadLoggingService,
   localeAssetPath,
   ServiceManagerBaseUrl,
 } from '#/core/app_core';
@@ -351,11 +351,15 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     onFailure: 'stop',
     run: ({ device }) => SystemInfoHelpers.getInstance().init(device),
   },
+  // The structured log writes only on events: its code comes once the splash has left.
   {
     name: 'structured log',
-    ...BEFORE_FIRST_VIEW,
-    onFailure: 'stop',
-    run: () => LoggingService.instance.init(),
+    ...IN_BACKGROUND,
+    onFailure: 'ignore',
+    run: async () => {
+      await whenMainScreenShown();
+      return (await loadLoggingService()).instance.init();
+    },
   },
   {
     name: 'selected language',
