@@ -1,5 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { CrashlyticsManager, type CrashReporter, Logger } from '#/core/app_core';
+import {
+  CrashlyticsManager,
+  type CrashReporter,
+  Logger,
+  LoggingService,
+  type LoggingServiceRecord,
+} from '#/core/app_core';
 import { locator } from '#/platform';
 import { AppErrorBoundary } from './app_failure_view';
 import { runZonedGuarded, zoneErrorHandler } from './guarded_zone';
@@ -59,6 +65,16 @@ describe('the guarded zone', () => {
       throw new Error('reporter down');
     };
     await expect(zoneErrorHandler(new Error('x'), null)).resolves.toBeUndefined();
+  });
+
+  it('writes the error to the structured log as a warning with its stack', async () => {
+    const records: LoggingServiceRecord[] = [];
+    LoggingService.instance.onRecord((record) => records.push(record));
+    const error = new Error('late');
+    await zoneErrorHandler(error, 'at somewhere');
+    expect(records.map(({ level, error: logged, stackTrace }) => [level, logged, stackTrace])).toEqual([
+      ['WARNING', error, 'at somewhere'],
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { CrashlyticsManager, Logger, LoggingService } from '#/core/app_core';
+import { CrashlyticsManager, Logger, loadLoggingService } from '#/core/app_core';
 import { locator } from '#/platform';
 
 export type ZoneErrorHandler = (error: unknown, stack: string | null) => Promise<void>;
@@ -16,7 +16,7 @@ export async function zoneErrorHandler(error: unknown, stack: string | null): Pr
   const logger = locator.maybeGet(Logger) ?? new Logger();
   try {
     await new CrashlyticsManager(logger).recordError(error, stack);
-    LoggingService.instance.warning(error, stack);
+    (await loadLoggingService()).instance.warning(error, stack);
   } catch (failure) {
     logger.d('Reporting an uncaught error failed', failure);
   }

@@ -10,9 +10,9 @@ import {
   fetchAssetEarly,
   GetUserIdUseCase,
   Logger,
-  LoggingService,
+  loadLoggingService,
   localeAssetPath,
-  ServiceManager,
+  ServiceManagerBaseUrl,
 } from '#/core/app_core';
 import { BrazeManager } from '#/core/braze_tracking_integration';
 import { ScreenUtil } from '#/core/core_utils_module';
@@ -35,6 +35,7 @@ import { SelectedLanguage } from '../home/selected_language';
 import { loadIntro } from '../home/splash/splash_visual';
 import { applyLanguage, chooseLanguage } from '../home/start_language';
 import { provideNavigationLocator } from '../services/navigation/navigation_di';
+import { loadPageRouteCode } from '../services/navigation/navigation_service';
 import { AppErrorBoundary } from './app_failure_view';
 import { AppSampleStartup } from './app_sample_startup';
 import { IsClarityEnabledUseCase } from './config_switch_use_cases';
@@ -279,6 +280,17 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
       return (await featureWiring()).startMessaging();
     },
   },
+  // The pages opened by name are nothing the first page shows: their code comes once the splash has left
+  // (a page opened sooner brings it itself, and a failed download is tried again by the next one).
+  {
+    name: 'page routes',
+    ...IN_BACKGROUND,
+    onFailure: 'ignore',
+    run: async () => {
+      await whenMainScreenShown();
+      await loadPageRouteCode();
+    },
+  },
   {
     name: 'crash reporting client',
     ...BEFORE_FIRST_VIEW,
@@ -339,11 +351,15 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     onFailure: 'stop',
     run: ({ device }) => SystemInfoHelpers.getInstance().init(device),
   },
+  // The structured log writes only on events: its code comes once the splash has left.
   {
     name: 'structured log',
-    ...BEFORE_FIRST_VIEW,
-    onFailure: 'stop',
-    run: () => LoggingService.instance.init(),
+    ...IN_BACKGROUND,
+    onFailure: 'ignore',
+    run: async () => {
+      await whenMainScreenShown();
+      return (await loadLoggingService()).instance.init();
+    },
   },
   {
     name: 'selected language',
@@ -362,7 +378,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'location client',
     ...BEFORE_FIRST_VIEW,
     onFailure: 'stop',
-    run: () => ServiceManager.init(EnvVariablesLoader.instance.baseUrl),
+    run: () => ServiceManagerBaseUrl.init(EnvVariablesLoader.instance.baseUrl),
   },
   {
     name: 'preferences and locale',

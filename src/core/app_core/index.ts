@@ -57,18 +57,20 @@ export {
   LOGOUT_STATE_NAME,
   type WaitingRequest,
 } from './http/api_interceptor';
+export { AppConfigurationModel } from './http/app_configuration_model';
 export { BaseRemoteApiServiceImp, type RequestOptionsOfService } from './http/base_remote_api_service_imp';
 export { baseUrlFor, isOwnHost } from './http/host_rule';
 export { LoggingLevels, LoggingService, LoggingServiceRecord } from './http/logging_service';
+export { loadLoggingService } from './http/logging_service_loader';
 export { ExternalNetworkConfig, NetworkConfig } from './http/network_config';
 export {
   ApiAnalyticsInterceptor,
-  AppConfigurationModel,
   AuthTokenInterceptor,
   CustomLoggingInterceptor,
   ServiceInterceptor,
 } from './http/service_interceptors';
 export { ServiceManager } from './http/service_manager';
+export { ServiceManagerBaseUrl } from './http/service_manager_base_url';
 export {
   FORM_CONTENT_TYPE,
   VexaApiInterceptor,

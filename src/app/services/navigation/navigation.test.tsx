@@ -5,7 +5,7 @@ import { CategorySheetBusiness, HomeStore } from '#/features/deeplink';
 import { GetStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
 import { locator, NavigatorState, Route } from '#/platform';
 import { AppDeepLinkNavigation } from './app_deep_link_navigation';
-import { NavigationService } from './navigation_service';
+import { loadPageRouteCode, NavigationService } from './navigation_service';
 import { pageSheetLabel } from './navigation_sheets';
 
 function page(name: string): Route {
@@ -104,6 +104,9 @@ describe('route observers', () => {
 });
 
 describe('NavigationService', () => {
+  // As after the start, once the main screen shows: the pages' code is in, so a push happens in the call.
+  beforeAll(() => loadPageRouteCode());
+
   function mountMain(routeName: string) {
     const main = state([page(routeName)], [CurrentRouteObserver.mainRouteObserver]);
     NavigatorKeys.navigatorKeyMain.attach(main);

@@ -4,41 +4,53 @@ import {
   AppColorConverter,
   CurrentRouteObserver,
   type ExtraArgs,
-  fadePageRoute,
   type HandleNavigationOptions,
   type NavigateOptions,
   type NavigateWithContextOptions,
   NavigatorKeys,
   noAnimationRoute,
   type ProductForDetails,
-  pageRout,
-  plainRoute,
   ScreenNavigator,
   type SignUpOptions,
   slideUpRoute,
 } from '#/core/core_utils_module';
-import { PageBuilder } from '#/core/page_contract';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
-import { accountFeature } from '#/features/account';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import {
   isFirstRoute,
+  loadOnce,
   locator,
   type NavigatorKey,
   type NavigatorState,
   type Route,
   routeWithName,
 } from '#/platform';
-import { preloadPageLayouts, registerFeature } from '../../configurations';
+import { preloadPageLayouts } from '../../configurations';
 import { type BaseLayoutProps, baseLayout } from './base_layout_host';
-import { AccountPages } from './named_routes';
 import type { NavigationSheets } from './navigation_sheets';
+import type { PageRoutes } from './page_routes';
+
+type PageRoutesModule = typeof import('./page_routes');
+
+let pageRoutesModule: PageRoutesModule | undefined;
+
+const loadPageRoutes = loadOnce(() =>
+  import('./page_routes').then((module) => {
+    pageRoutesModule = module;
+    return module;
+  }),
+);
+
+/**
+ * The code of the pages opened by name (all but the main screen's tabs): the first screen opens none, so it
+ * comes once the main screen shows, or with the first such page if that is sooner.
+ */
+export function loadPageRouteCode(): Promise<unknown> {
+  return loadPageRoutes();
+}
 
 /** Route names that mean "the main screen is showing". */
 export const MAIN_SCREEN_ROUTES: readonly string[] = ['main_screen', 'vertical_main_screen', '/'];
-
-const WHITE = '#FFFFFF';
-const TRANSPARENT = 'transparent';
 
 function themeBackground(): string {
   return ThemeManager.instance.backgroundColor.toCss();
@@ -57,6 +69,7 @@ function log(message: string, error?: unknown): void {
  */
 export class NavigationService extends ScreenNavigator {
   private sheetsLoaded: Promise<NavigationSheets> | undefined;
+  private pageRoutes: PageRoutes | undefined;
 
   constructor(readonly navigatorKey: NavigatorKey = NavigatorKeys.navigatorKeyMain) {
     super();
@@ -68,6 +81,18 @@ export class NavigationService extends ScreenNavigator {
       (module) => new module.NavigationSheets(this.navigatorKey),
     );
     return this.sheetsLoaded;
+  }
+
+  /** At once when the code is in, so the page is pushed within the call; else once it has loaded. */
+  private withRoutes<T>(open: (routes: PageRoutes) => Promise<T>): Promise<T> {
+    const loaded = pageRoutesModule;
+    if (loaded !== undefined) return open(this.routesOf(loaded));
+    return loadPageRoutes().then((module) => open(this.routesOf(module)));
+  }
+
+  private routesOf(module: PageRoutesModule): PageRoutes {
+    this.pageRoutes ??= new module.PageRoutes(this.navigatorKey, () => this.isOnMainScreen());
+    return this.pageRoutes;
   }
 
   private get main(): NavigatorState | undefined {
@@ -87,108 +112,20 @@ export class NavigationService extends ScreenNavigator {
     return args !== null && typeof args === 'object' ? (args as ExtraArgs) : null;
   }
 
-  async handleNavigation(
+  handleNavigation(
     enableScroll: boolean,
     pageName: string | null | undefined,
     options: HandleNavigationOptions = {},
   ): Promise<unknown> {
-    if (!options.onMain && this.isOnMainScreen()) {
-      const isReplacement = pageName != null && CurrentRouteObserver.instance.currentRouteName === pageName;
-      return this.handleNormalNavigation({
-        ...options,
-        enableScroll,
-        pageName: pageName ?? '',
-        isReplacement,
-      });
-    }
-    return this.handleMainNavigation({ ...options, enableScroll, pageName: pageName ?? '' });
-  }
-
-  handleNormalNavigation(
-    options: HandleNavigationOptions & { enableScroll: boolean; pageName: string; isReplacement?: boolean },
-  ): Promise<unknown> {
-    const { pageName, extraArgs } = options;
-    const page = baseLayout({
-      pageName,
-      backGroundColor: options.backgroundColor ?? TRANSPARENT,
-      statusBarColor: options.statusBarColor,
-      swipeToRefresh: options.swipeToRefresh ?? true,
-      enableScroll: options.enableScroll,
-      showStaticStatusBar: options.showStatusBar ?? false,
-      dynamicAppBar: options.dynamicAppBar ?? false,
-      hideStatusBar: options.hideStatusBar ?? false,
-      keepState: false,
-      notificationListenerEnabled: options.enableScroll,
-      extraArgs,
-      disableListViewPadding: options.disableListPadding ?? false,
-    });
-    const route = pageRout(page, { name: pageName, arguments: extraArgs ?? undefined });
-    if (options.isReplacement) {
-      // Nested keys are registered under the bottom navigation's own names, so an ordinary page name
-      // finds none: the page already on top stays, and no second copy is pushed.
-      const key = NavigatorKeys.getNavKey(pageName);
-      if (key?.isMounted) return key.pushReplacement(route);
-      return Promise.resolve(undefined);
-    }
-    const nested = NavigatorKeys.getLastNestedKey();
-    if (nested?.isMounted) return nested.push(route);
-    return Promise.resolve(undefined);
-  }
-
-  handleMainNavigation(
-    options: HandleNavigationOptions & { enableScroll: boolean; pageName: string },
-  ): Promise<unknown> {
-    const main = this.main;
-    if (!main) return Promise.resolve(undefined);
-    const { pageName, extraArgs } = options;
-    const props: BaseLayoutProps = {
-      pageName,
-      backGroundColor: options.backgroundColor ?? WHITE,
-      statusBarColor: options.statusBarColor,
-      enableScroll: options.enableScroll,
-      extraArgs,
-      swipeToRefresh: options.swipeToRefresh ?? true,
-      showStaticStatusBar: options.showStatusBar ?? false,
-      dynamicAppBar: options.dynamicAppBar ?? false,
-      hideStatusBar: options.hideStatusBar ?? false,
-      disableListViewPadding: options.disableListPadding ?? false,
-    };
-    if (options.noAnimation) {
-      return main.push(
-        noAnimationRoute(baseLayout(props), { name: pageName, arguments: extraArgs ?? undefined }),
-      );
-    }
-    return main.push(
-      slideUpRoute(() => baseLayout({ ...props, notificationListenerEnabled: options.enableScroll }), {
-        name: pageName,
-        arguments: extraArgs ?? undefined,
-      }),
-    );
+    return this.withRoutes((routes) => routes.handleNavigation(enableScroll, pageName, options));
   }
 
   navigate(pageName: string, options: NavigateOptions = {}): Promise<unknown> {
-    return this.handleNavigation(options.enableScroll ?? false, pageName, {
-      backgroundColor: options.backgroundColor ?? TRANSPARENT,
-      statusBarColor: options.statusBarColor,
-      showStatusBar: false,
-      dynamicAppBar: options.dynamicAppBar ?? false,
-      hideStatusBar: options.hideStatusBar ?? false,
-      extraArgs: options.extraArgs,
-    });
+    return this.withRoutes((routes) => routes.navigate(pageName, options));
   }
 
   navigateMain(pageName: string, options: NavigateOptions = {}): Promise<unknown> {
-    return this.handleNavigation(options.enableScroll ?? false, pageName, {
-      backgroundColor: options.backgroundColor ?? WHITE,
-      statusBarColor: options.statusBarColor,
-      extraArgs: options.extraArgs,
-      swipeToRefresh: true,
-      showStatusBar: options.showStatusBar ?? false,
-      dynamicAppBar: false,
-      hideStatusBar: options.hideStatusBar ?? false,
-      disableListPadding: false,
-      onMain: true,
-    });
+    return this.withRoutes((routes) => routes.navigateMain(pageName, options));
   }
 
   navigateMainWithFade(
@@ -197,17 +134,9 @@ export class NavigationService extends ScreenNavigator {
     pageName: string,
     options: { enableScroll?: boolean; hideStatusBar?: boolean; isReplacement?: boolean } = {},
   ): Promise<unknown> {
-    const main = this.main;
-    if (!main) return Promise.resolve(undefined);
-    const page = baseLayout({
-      pageName,
-      backGroundColor: backgroundColor,
-      enableScroll: options.enableScroll ?? false,
-      extraArgs,
-      hideStatusBar: options.hideStatusBar ?? false,
-    });
-    const route = fadePageRoute(page, { name: pageName, arguments: extraArgs ?? undefined });
-    return options.isReplacement ? main.pushReplacement(route) : main.push(route);
+    return this.withRoutes((routes) =>
+      routes.navigateMainWithFade(backgroundColor, extraArgs, pageName, options),
+    );
   }
 
   navigateWithContext(
@@ -215,20 +144,7 @@ export class NavigationService extends ScreenNavigator {
     pageName: string,
     options: NavigateWithContextOptions = {},
   ): Promise<unknown> {
-    const page = baseLayout({
-      pageName,
-      backGroundColor: options.backGroundColor ?? themeBackground(),
-      statusBarColor: options.statusBarColor,
-      enableScroll: options.enableScroll ?? false,
-      extraArgs: options.extraArgs,
-      showStaticStatusBar: false,
-      keepState: options.keepState ?? false,
-      dynamicAppBar: options.dynamicAppBar ?? false,
-      hideStatusBar: false,
-    });
-    const settings = { name: pageName, arguments: options.extraArgs ?? undefined };
-    const route = options.noAnimation ? noAnimationRoute(page, settings) : pageRout(page, settings);
-    return options.isReplacement ? context.pushReplacement(route) : context.push(route);
+    return this.withRoutes((routes) => routes.navigateWithContext(context, pageName, options));
   }
 
   navigateWithTransition(
@@ -238,23 +154,9 @@ export class NavigationService extends ScreenNavigator {
     extraArgs: ExtraArgs | null,
     pageName: string,
   ): Promise<unknown> {
-    const route = slideUpRoute(
-      () =>
-        baseLayout({
-          pageName,
-          backGroundColor: backgroundColor,
-          enableScroll,
-          showStaticStatusBar: false,
-          dynamicAppBar,
-          hideStatusBar: false,
-          keepState: false,
-          extraArgs,
-        }),
-      { name: pageName, arguments: extraArgs ?? undefined },
+    return this.withRoutes((routes) =>
+      routes.navigateWithTransition(backgroundColor, dynamicAppBar, enableScroll, extraArgs, pageName),
     );
-    const target = this.isOnMainScreen() ? NavigatorKeys.getLastNestedKey() : this.navigatorKey;
-    if (!target?.isMounted) return Promise.resolve(undefined);
-    return target.push(route);
   }
 
   navigateToPromotionProduct(
@@ -264,25 +166,8 @@ export class NavigationService extends ScreenNavigator {
     storeColor: string | null,
     storeId: string,
   ): Promise<unknown> {
-    const main = this.main;
-    if (!main) return Promise.resolve(undefined);
-    return main.push(
-      slideUpRoute(
-        () =>
-          baseLayout({
-            pageName,
-            backGroundColor: WHITE,
-            statusBarColor,
-            enableScroll: false,
-            extraArgs: {
-              store: { storeId, storeBranchId: '' },
-              storeColor,
-              promotionId,
-              storeId,
-            },
-          }),
-        { name: pageName },
-      ),
+    return this.withRoutes((routes) =>
+      routes.navigateToPromotionProduct(pageName, promotionId, statusBarColor, storeColor, storeId),
     );
   }
 
@@ -323,13 +208,7 @@ export class NavigationService extends ScreenNavigator {
     backgroundColor: string | null,
     statusBarColor: string | null,
   ): Promise<unknown> {
-    const main = this.main;
-    if (!main) return Promise.resolve(undefined);
-    return main.push(
-      slideUpRoute(() => baseLayout({ pageName, backGroundColor: backgroundColor, statusBarColor }), {
-        name: pageName,
-      }),
-    );
+    return this.withRoutes((routes) => routes.openCart(pageName, backgroundColor, statusBarColor));
   }
 
   openCheckout(
@@ -338,44 +217,15 @@ export class NavigationService extends ScreenNavigator {
     pageName: string,
     statusBarColor: string | null,
   ): Promise<unknown> {
-    return context.push(
-      slideUpRoute(
-        () =>
-          baseLayout({
-            pageName,
-            swipeToRefresh: false,
-            statusBarColor,
-            keepState: true,
-            disableListViewPadding: true,
-            extraArgs,
-          }),
-        { name: pageName },
-      ),
-    );
+    return this.withRoutes((routes) => routes.openCheckout(context, extraArgs, pageName, statusBarColor));
   }
 
-  async openSignUp(options: SignUpOptions = {}): Promise<unknown> {
-    const main = this.main;
-    if (!main) return undefined;
-    // Opened from the checkout of a fresh installation, before any account page was built.
-    await registerFeature(accountFeature);
-    const page = locator.maybeGet(AccountPages)?.signUp(options);
-    if (!page) {
-      log('The sign-up page is not part of this build yet', options);
-      return undefined;
-    }
-    return main.push(noAnimationRoute(page, { name: 'SignUpPage' }));
+  openSignUp(options: SignUpOptions = {}): Promise<unknown> {
+    return this.withRoutes((routes) => routes.openSignUp(options));
   }
 
-  async openNotificationSetting(): Promise<unknown> {
-    const main = this.main;
-    if (!main) return undefined;
-    const page = locator.maybeGet(AccountPages)?.privacyPolicySetting();
-    if (!page) {
-      log('The notification settings page is not part of this build yet');
-      return undefined;
-    }
-    return main.push(plainRoute(page, { name: 'PrivacyPolicySetting' }));
+  openNotificationSetting(): Promise<unknown> {
+    return this.withRoutes((routes) => routes.openNotificationSetting());
   }
 
   async changeHomePage(pageName: string, noAnimation: boolean, statusBarColor: string | null): Promise<void> {
@@ -442,16 +292,7 @@ export class NavigationService extends ScreenNavigator {
     pageName: string,
     options: { backgroundColor?: string | null; statusBarColor?: string | null } = {},
   ): Promise<unknown> {
-    const route = plainRoute(
-      baseLayout({
-        pageName,
-        backGroundColor: options.backgroundColor,
-        extraArgs,
-        statusBarColor: options.statusBarColor,
-      }),
-      { name: pageName, arguments: extraArgs ?? undefined },
-    );
-    return context.pushAndRemoveUntil(route, isFirstRoute);
+    return this.withRoutes((routes) => routes.navigateAndRemoveUntil(context, extraArgs, pageName, options));
   }
 
   popMainUntilPage(pageName: string): void {
@@ -483,24 +324,12 @@ export class NavigationService extends ScreenNavigator {
     return this.navigatorKey.pushNamed(routeName, data);
   }
 
-  async page(pageName: string): Promise<ReactNode> {
-    const page = locator.get(GetPageByNameUseCase).sync(pageName);
-    return locator
-      .get(PageBuilder)
-      .page({}, page.pageConfiguration, page.pageEventName ?? '', page.pageName ?? '', page.widgets ?? []);
+  page(pageName: string): Promise<ReactNode> {
+    return this.withRoutes((routes) => routes.page(pageName));
   }
 
-  async pageWidgets(
-    pageName: string,
-    { extraArgs }: { extraArgs?: ExtraArgs | null } = {},
-  ): Promise<ReactNode[]> {
-    const page = locator.get(GetPageByNameUseCase).sync(pageName);
-    return locator
-      .get(PageBuilder)
-      .loadWidgetsComponents(extraArgs ?? {}, page.pageName ?? '', page.widgets ?? [], {
-        pageConfiguration: page.pageConfiguration,
-        pageEventName: page.pageEventName ?? '',
-      });
+  pageWidgets(pageName: string, options: { extraArgs?: ExtraArgs | null } = {}): Promise<ReactNode[]> {
+    return this.withRoutes((routes) => routes.pageWidgets(pageName, options));
   }
 }
 

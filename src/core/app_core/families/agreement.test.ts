@@ -10,7 +10,7 @@ import {
   AgreementStateLoading,
   AgreementStateSuccess,
 } from './agreement';
-import { AuthModel, registerCoreFamilies, SecondFactorLoginBaseRepository } from './core_families';
+import { AuthModel, SecondFactorLoginBaseRepository } from './core_families';
 
 let harness: SandboxHarness;
 beforeAll(async () => {
@@ -22,7 +22,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await harness.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
   wireCore(harness.origin);
-  registerCoreFamilies();
 });
 
 /** What a stream listener hears: the initial state (re-emitted after the zero delay), then the rest. */
@@ -38,7 +37,7 @@ async function statesOf(cubit: AgreementBaseCubit) {
 describe('the agreement flow', () => {
   it("loads the signed-in user's agreement into its success state", async () => {
     await signIn(harness);
-    const states = await statesOf(locator.get(AgreementBaseCubit));
+    const states = await statesOf(AgreementBaseCubit.instance);
     expect(states).toEqual([new AgreementStateLoading(), new AgreementStateSuccess()]);
   });
 
@@ -54,7 +53,7 @@ describe('the agreement flow', () => {
   });
 
   it('gives the message "error" for an error event without arguments', () => {
-    const cubit = locator.get(AgreementBaseCubit);
+    const cubit = AgreementBaseCubit.instance;
     expect(cubit.agreementStateError(null)).toEqual(new AgreementStateError('error'));
     cubit.close();
   });

@@ -54,7 +54,12 @@ export type AgreementResult =
   | { readonly status: 'success'; readonly message: null; readonly agreementModel: AgreementModel }
   | { readonly status: 'failure'; readonly message: string | null; readonly agreementModel: null };
 
+// The agreement family is no start's: each member is made on its first use, over the locator.
 export class AgreementBaseRepository extends BaseRemoteApiServiceImp {
+  static get instance(): AgreementBaseRepository {
+    return locator.instanceOf(AgreementBaseRepository, () => new AgreementBaseRepository());
+  }
+
   async getAgreement(): Promise<AgreementResult> {
     const response = await this.getWithParams('/users/findCurrentAgreement', {});
     if (response.statusCode === 200) {
@@ -69,14 +74,22 @@ export class AgreementBaseRepository extends BaseRemoteApiServiceImp {
 }
 
 export class AgreementBaseService {
-  constructor(readonly repository: AgreementBaseRepository = locator.get(AgreementBaseRepository)) {}
+  static get instance(): AgreementBaseService {
+    return locator.instanceOf(AgreementBaseService, () => new AgreementBaseService());
+  }
+
+  constructor(readonly repository: AgreementBaseRepository = AgreementBaseRepository.instance) {}
   getAgreement(): Promise<AgreementResult> {
     return this.repository.getAgreement();
   }
 }
 
 export class AgreementBaseBusiness extends BaseBusiness {
-  constructor(readonly service: AgreementBaseService = locator.get(AgreementBaseService)) {
+  static get instance(): AgreementBaseBusiness {
+    return locator.instanceOf(AgreementBaseBusiness, () => new AgreementBaseBusiness());
+  }
+
+  constructor(readonly service: AgreementBaseService = AgreementBaseService.instance) {
     super();
   }
 
@@ -96,11 +109,15 @@ export class AgreementBaseBusiness extends BaseBusiness {
 export class AgreementBaseCubit extends BaseCubit<AgreementBaseState> {
   readonly business: AgreementBaseBusiness;
 
+  static get instance(): AgreementBaseCubit {
+    return locator.instanceOf(AgreementBaseCubit, () => new AgreementBaseCubit());
+  }
+
   get cubitName(): string {
     return 'AgreementBaseCubit';
   }
 
-  constructor(business: AgreementBaseBusiness = locator.get(AgreementBaseBusiness)) {
+  constructor(business: AgreementBaseBusiness = AgreementBaseBusiness.instance) {
     super(new AgreementStateLoading());
     this.business = business;
   }

@@ -1,4 +1,4 @@
-import { BaseState, locator, type ServiceType } from '#/platform';
+import { BaseState, locator } from '#/platform';
 import { BaseBusiness } from '../bus/base_business';
 import { BaseCubit } from '../bus/base_cubit';
 import { AppConfig } from '../config/app_config';
@@ -8,12 +8,8 @@ import { LocalizationManager } from '../localization/localization_manager';
 import { AuthService } from '../session/auth_service';
 import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
 import { ThemeManager } from '../theme/theme_manager';
-import {
-  AgreementBaseBusiness,
-  AgreementBaseCubit,
-  AgreementBaseRepository,
-  AgreementBaseService,
-} from './agreement';
+
+// The families are no start's: each member is made on its first use, over the locator (its `instance`).
 
 /** Objects no start-up registers; members that need them can never be built. */
 export abstract class SiteModel {}
@@ -21,20 +17,48 @@ export abstract class AuthModel {}
 export abstract class ForgetPasswordModel {}
 
 // Stand-alone remote services of the core: no calls beyond the base.
-export class MobileConfigService extends BaseRemoteApiServiceImp {}
+export class MobileConfigService extends BaseRemoteApiServiceImp {
+  static get instance(): MobileConfigService {
+    return locator.instanceOf(MobileConfigService, () => new MobileConfigService());
+  }
+}
 export class DeviceService extends BaseRemoteApiServiceImp {
+  static get instance(): DeviceService {
+    return locator.instanceOf(DeviceService, () => new DeviceService());
+  }
+
   readonly logger = locator.get(Logger);
 }
-export class LookupService extends BaseRemoteApiServiceImp {}
-export class MenuService extends BaseRemoteApiServiceImp {}
-export class DownloadService extends BaseRemoteApiServiceImp {}
-export class LocalizationService extends BaseRemoteApiServiceImp {}
+export class LookupService extends BaseRemoteApiServiceImp {
+  static get instance(): LookupService {
+    return locator.instanceOf(LookupService, () => new LookupService());
+  }
+}
+export class MenuService extends BaseRemoteApiServiceImp {
+  static get instance(): MenuService {
+    return locator.instanceOf(MenuService, () => new MenuService());
+  }
+}
+export class DownloadService extends BaseRemoteApiServiceImp {
+  static get instance(): DownloadService {
+    return locator.instanceOf(DownloadService, () => new DownloadService());
+  }
+}
+export class LocalizationService extends BaseRemoteApiServiceImp {
+  static get instance(): LocalizationService {
+    return locator.instanceOf(LocalizationService, () => new LocalizationService());
+  }
+}
 
 // Themes
-export class ThemesBaseRepository extends BaseRemoteApiServiceImp {}
+export class ThemesBaseRepository extends BaseRemoteApiServiceImp {
+  static get instance(): ThemesBaseRepository {
+    return locator.instanceOf(ThemesBaseRepository, () => new ThemesBaseRepository());
+  }
+}
 export class ThemesBaseService {
   constructor() {
-    locator.get(ThemesBaseRepository);
+    ThemesBaseRepository.instance;
     ThemeManager.instance;
     locator.get(SiteModel);
   }
@@ -47,34 +71,58 @@ export class ThemesBaseBusiness extends BaseBusiness {
 }
 
 // Home
-export class HomeBaseRepository {}
+export class HomeBaseRepository {
+  static get instance(): HomeBaseRepository {
+    return locator.instanceOf(HomeBaseRepository, () => new HomeBaseRepository());
+  }
+}
 export class HomeBaseService {
+  static get instance(): HomeBaseService {
+    return locator.instanceOf(HomeBaseService, () => new HomeBaseService());
+  }
+
   constructor() {
-    locator.get(AuthService);
+    AuthService.instance;
     LocalizationManager.instance;
   }
 }
 export class HomeBaseBusiness extends BaseBusiness {
+  static get instance(): HomeBaseBusiness {
+    return locator.instanceOf(HomeBaseBusiness, () => new HomeBaseBusiness());
+  }
+
   constructor() {
     super();
-    locator.get(HomeBaseService);
+    HomeBaseService.instance;
   }
 }
 
 // Language
-export class LanguageBaseRepository extends BaseRemoteApiServiceImp {}
+export class LanguageBaseRepository extends BaseRemoteApiServiceImp {
+  static get instance(): LanguageBaseRepository {
+    return locator.instanceOf(LanguageBaseRepository, () => new LanguageBaseRepository());
+  }
+}
 export class LanguageBaseService {
+  static get instance(): LanguageBaseService {
+    return locator.instanceOf(LanguageBaseService, () => new LanguageBaseService());
+  }
+
   constructor() {
-    locator.get(LanguageBaseRepository);
-    locator.get(AuthService);
+    LanguageBaseRepository.instance;
+    AuthService.instance;
     LocalizationManager.instance;
     SharedPreferencesAdapter.instance;
   }
 }
 export class LanguageBaseBusiness extends BaseBusiness {
+  static get instance(): LanguageBaseBusiness {
+    return locator.instanceOf(LanguageBaseBusiness, () => new LanguageBaseBusiness());
+  }
+
   constructor() {
     super();
-    locator.get(LanguageBaseService);
+    LanguageBaseService.instance;
     LocalizationManager.instance;
   }
 }
@@ -117,10 +165,18 @@ export class SecondFactorLoginBaseBusiness extends BaseBusiness {
 }
 
 // Page
-export class PageBaseRepository extends BaseRemoteApiServiceImp {}
+export class PageBaseRepository extends BaseRemoteApiServiceImp {
+  static get instance(): PageBaseRepository {
+    return locator.instanceOf(PageBaseRepository, () => new PageBaseRepository());
+  }
+}
 export class PageBaseService {
+  static get instance(): PageBaseService {
+    return locator.instanceOf(PageBaseService, () => new PageBaseService());
+  }
+
   constructor() {
-    locator.get(PageBaseRepository);
+    PageBaseRepository.instance;
   }
 }
 
@@ -133,7 +189,7 @@ export class ChangePasswordBaseRepository extends BaseRemoteApiServiceImp {
 }
 export class ChangePasswordBaseService {
   constructor() {
-    locator.get(AuthService);
+    AuthService.instance;
     locator.get(ChangePasswordBaseRepository);
   }
 }
@@ -145,33 +201,53 @@ export class ChangePasswordBaseBusiness extends BaseBusiness {
 }
 
 // Registration
-export class RegistrationBaseRepository extends BaseRemoteApiServiceImp {}
+export class RegistrationBaseRepository extends BaseRemoteApiServiceImp {
+  static get instance(): RegistrationBaseRepository {
+    return locator.instanceOf(RegistrationBaseRepository, () => new RegistrationBaseRepository());
+  }
+}
 export class RegistrationBaseService {
+  static get instance(): RegistrationBaseService {
+    return locator.instanceOf(RegistrationBaseService, () => new RegistrationBaseService());
+  }
+
   constructor() {
-    locator.get(LookupService);
-    locator.get(LanguageBaseRepository);
-    locator.get(AuthService);
-    locator.get(RegistrationBaseRepository);
+    LookupService.instance;
+    LanguageBaseRepository.instance;
+    AuthService.instance;
+    RegistrationBaseRepository.instance;
     AppConfig.instance;
   }
 }
 export class RegistrationBaseBusiness extends BaseBusiness {
+  static get instance(): RegistrationBaseBusiness {
+    return locator.instanceOf(RegistrationBaseBusiness, () => new RegistrationBaseBusiness());
+  }
+
   roles: unknown[] = [];
   constructor() {
     super();
-    locator.get(RegistrationBaseService);
+    RegistrationBaseService.instance;
   }
 }
 export abstract class RegistrationBaseState extends BaseState {}
 export abstract class RegistrationBaseCubit<S extends RegistrationBaseState> extends BaseCubit<S> {}
 
 // ForgetPassword
-export class ForgetPasswordBaseRepository extends BaseRemoteApiServiceImp {}
+export class ForgetPasswordBaseRepository extends BaseRemoteApiServiceImp {
+  static get instance(): ForgetPasswordBaseRepository {
+    return locator.instanceOf(ForgetPasswordBaseRepository, () => new ForgetPasswordBaseRepository());
+  }
+}
 export class ForgetPasswordBaseService {
+  static get instance(): ForgetPasswordBaseService {
+    return locator.instanceOf(ForgetPasswordBaseService, () => new ForgetPasswordBaseService());
+  }
+
   readonly authService: AuthService;
   constructor() {
-    this.authService = locator.get(AuthService);
-    locator.get(ForgetPasswordBaseRepository);
+    this.authService = AuthService.instance;
+    ForgetPasswordBaseRepository.instance;
     void this.getUserInfo().catch(() => {});
   }
   async getUserInfo(): Promise<void> {
@@ -179,67 +255,44 @@ export class ForgetPasswordBaseService {
   }
 }
 export class ForgetPasswordBaseBusiness extends BaseBusiness {
+  static get instance(): ForgetPasswordBaseBusiness {
+    return locator.instanceOf(ForgetPasswordBaseBusiness, () => new ForgetPasswordBaseBusiness());
+  }
+
   constructor() {
     super();
-    locator.get(ForgetPasswordBaseService);
+    ForgetPasswordBaseService.instance;
   }
 }
 
 // Login
-export class LoginBaseRepository extends BaseRemoteApiServiceImp {}
+export class LoginBaseRepository extends BaseRemoteApiServiceImp {
+  static get instance(): LoginBaseRepository {
+    return locator.instanceOf(LoginBaseRepository, () => new LoginBaseRepository());
+  }
+}
 export class LoginBaseService {
+  static get instance(): LoginBaseService {
+    return locator.instanceOf(LoginBaseService, () => new LoginBaseService());
+  }
+
   constructor() {
-    locator.get(AuthService);
-    locator.get(LoginBaseRepository);
+    AuthService.instance;
+    LoginBaseRepository.instance;
     AppConfig.instance;
     SharedPreferencesAdapter.instance;
   }
 }
 export class LoginBaseBusiness extends BaseBusiness {
+  static get instance(): LoginBaseBusiness {
+    return locator.instanceOf(LoginBaseBusiness, () => new LoginBaseBusiness());
+  }
+
   readonly logger: Logger;
   constructor() {
     super();
-    locator.get(LoginBaseService);
+    LoginBaseService.instance;
     LocalizationManager.instance;
     this.logger = locator.get(Logger);
   }
-}
-
-/** Registers the core services and every member of the feature families, lazily. */
-export function registerCoreFamilies(): void {
-  const lazy = <T>(type: ServiceType<T>, make: () => T) => locator.registerLazySingleton(type, make);
-
-  lazy(AuthService, () => new AuthService(SharedPreferencesAdapter.instance));
-  lazy(LocalizationService, () => new LocalizationService());
-  lazy(DownloadService, () => new DownloadService());
-  lazy(MenuService, () => new MenuService());
-  lazy(LookupService, () => new LookupService());
-  lazy(DeviceService, () => new DeviceService());
-  lazy(MobileConfigService, () => new MobileConfigService());
-
-  lazy(ThemesBaseRepository, () => new ThemesBaseRepository());
-  // The themes service and the second-factor and change-password families need models nothing
-  // provides (a site, an auth and a forget-password model): left unregistered, so every registration
-  // resolves. Their classes stay for the feature that brings the model.
-  lazy(HomeBaseRepository, () => new HomeBaseRepository());
-  lazy(HomeBaseService, () => new HomeBaseService());
-  lazy(HomeBaseBusiness, () => new HomeBaseBusiness());
-  lazy(AgreementBaseRepository, () => new AgreementBaseRepository());
-  lazy(AgreementBaseService, () => new AgreementBaseService());
-  lazy(AgreementBaseBusiness, () => new AgreementBaseBusiness());
-  lazy(AgreementBaseCubit, () => new AgreementBaseCubit());
-  lazy(LanguageBaseRepository, () => new LanguageBaseRepository());
-  lazy(LanguageBaseService, () => new LanguageBaseService());
-  lazy(LanguageBaseBusiness, () => new LanguageBaseBusiness());
-  lazy(PageBaseRepository, () => new PageBaseRepository());
-  lazy(PageBaseService, () => new PageBaseService());
-  lazy(RegistrationBaseRepository, () => new RegistrationBaseRepository());
-  lazy(RegistrationBaseService, () => new RegistrationBaseService());
-  lazy(RegistrationBaseBusiness, () => new RegistrationBaseBusiness());
-  lazy(ForgetPasswordBaseRepository, () => new ForgetPasswordBaseRepository());
-  lazy(ForgetPasswordBaseService, () => new ForgetPasswordBaseService());
-  lazy(ForgetPasswordBaseBusiness, () => new ForgetPasswordBaseBusiness());
-  lazy(LoginBaseRepository, () => new LoginBaseRepository());
-  lazy(LoginBaseService, () => new LoginBaseService());
-  lazy(LoginBaseBusiness, () => new LoginBaseBusiness());
 }

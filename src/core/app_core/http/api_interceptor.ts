@@ -15,7 +15,8 @@ import { Logger } from '../config/logger';
 import { runLocalSignOut } from '../session/local_sign_out';
 import { SessionCredentials } from '../session/session_credentials';
 import { PreferenceKeys, SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
-import { TokenRefreshService } from '../session/token_refresh_service';
+import { loadedTokenRefreshService, loadTokenRefreshService } from '../session/token_refresh_loader';
+import type { TokenRefreshService } from '../session/token_refresh_service';
 import { baseUrlFor, isCrossOrigin, isOwnHost, targetUrl } from './host_rule';
 
 /** A request that failed with 401 and waits for the refresh to end. */
@@ -28,7 +29,7 @@ export interface WaitingRequest {
 export interface APIInterceptorOptions {
   readonly session?: SessionCredentials;
   readonly adapter?: () => SharedPreferencesAdapter;
-  /** The session's refresh service; the registered one by default. */
+  /** The session's refresh service; the session's one by default, its code loaded with the first 401. */
   readonly refresh?: () => TokenRefreshService | undefined;
 }
 
@@ -59,14 +60,19 @@ export class APIInterceptor {
   isRefreshing = false;
   protected readonly session: SessionCredentials;
   protected readonly adapter: () => SharedPreferencesAdapter;
+  /** The refresh service at once, if there is one yet (the ended sessions it remembers). */
   protected readonly refreshService: () => TokenRefreshService | undefined;
+  /** The refresh service, its code loaded first. */
+  protected readonly loadRefreshService: () => Promise<TokenRefreshService | undefined>;
 
   constructor(options: APIInterceptorOptions = {}) {
     this.logger = locator.maybeGet(Logger) ?? new Logger();
     this.appConfig = AppConfig.instance;
     this.adapter = options.adapter ?? (() => SharedPreferencesAdapter.instance);
     this.session = options.session ?? new SessionCredentials(this.adapter);
-    this.refreshService = options.refresh ?? (() => locator.maybeGet(TokenRefreshService));
+    const refresh = options.refresh;
+    this.refreshService = refresh ?? loadedTokenRefreshService;
+    this.loadRefreshService = refresh === undefined ? loadTokenRefreshService : async () => refresh();
   }
 
   /** Installs the three hooks on a client and makes it the client of the replays. */
@@ -143,7 +149,8 @@ export class APIInterceptor {
       const config = first.config;
       const answer = await this.refreshToken(config.baseURL ?? '', config, 0);
       if (answer === null) {
-        const refresh = this.refreshService();
+        // Remembering the ended tokens must not keep the session from ending.
+        const refresh = await this.loadRefreshService().catch(() => undefined);
         for (const waiting of this.waitingRequests) refresh?.markEnded(sentToken(waiting.error));
         await this.session.deleteCredentials();
         // The session ended on the server: the same local sign-out as the account page's.

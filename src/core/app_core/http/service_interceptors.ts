@@ -3,6 +3,7 @@ import { HttpTransportError, type PreparedHttpRequest } from '#/platform';
 import { PackageInfo } from '../config/device_model';
 import { SystemInfoHelpers, VEXA_PLATFORM } from '../config/system_info_helpers';
 import { AppPreferencesHandler } from '../preferences_handler/app_preferences_handler';
+import { AppConfigurationModel } from './app_configuration_model';
 import { isOwnHost } from './host_rule';
 import { LoggingService } from './logging_service';
 
@@ -19,25 +20,6 @@ export abstract class ServiceInterceptor {
 
   async onError(error: unknown): Promise<never> {
     throw error;
-  }
-}
-
-/** The language the app runs in, as the older client sends it. */
-export class AppConfigurationModel {
-  private static currentAppLocale = 'en';
-
-  static setCurrentAppLocale(locale: string): void {
-    AppConfigurationModel.currentAppLocale = locale;
-  }
-
-  /** The canonical language code ("iw" becomes "he"). */
-  static get languageCode(): string {
-    const code = AppConfigurationModel.currentAppLocale.split(/[-_]/)[0] || 'en';
-    try {
-      return Intl.getCanonicalLocales(code)[0] ?? code;
-    } catch {
-      return code;
-    }
   }
 }
 

@@ -7,6 +7,7 @@ import {
   CustomLoggingInterceptor,
   type ServiceInterceptor,
 } from './service_interceptors';
+import { ServiceManagerBaseUrl } from './service_manager_base_url';
 
 /**
  * The oldest client, serving the location repository. Its client and interceptors are built once, on the
@@ -22,20 +23,22 @@ export class ServiceManager {
 
   private constructor(readonly baseUrl: string | null) {}
 
-  /** Creates the manager once; later calls do nothing. */
+  /** Gives the manager its base URL once; later calls do nothing. */
   static init(baseUrl: string | null): void {
-    locator.instanceOf(ServiceManager, () => new ServiceManager(baseUrl));
+    ServiceManagerBaseUrl.init(baseUrl);
   }
 
+  /** The one manager, made on the first call after `init`. */
   static get(): ServiceManager {
-    const manager = locator.maybeGet(ServiceManager);
-    if (manager === undefined) throw new Error('Method not initialised');
-    return manager;
+    const base = locator.maybeGet(ServiceManagerBaseUrl);
+    if (base === undefined) throw new Error('Method not initialised');
+    return locator.instanceOf(ServiceManager, () => new ServiceManager(base.baseUrl));
   }
 
-  /** Forgets the manager (tests). */
+  /** Forgets the manager and its base URL (tests). */
   static reset(): void {
     locator.unregister(ServiceManager);
+    locator.unregister(ServiceManagerBaseUrl);
   }
 
   getHttpClient(): HttpClient {

@@ -3,7 +3,7 @@ import { GetRequest, HttpClientError, NetworkClient, PostRequest } from '#/core/
 import { NetworkClientDecorator } from '#/core/network_decorator';
 import { locator } from '#/platform';
 import { StreamBaseAdapter } from '../bus/stream_base_adapter';
-import { LoginBaseRepository, registerCoreFamilies } from '../families/core_families';
+import { LoginBaseRepository } from '../families/core_families';
 import { AuthService } from '../session/auth_service';
 import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
 import { APIInterceptor, LOGOUT_STATE_NAME } from './api_interceptor';
@@ -21,7 +21,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await harness.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
   wireCore(harness.origin);
-  registerCoreFamilies();
 });
 
 const requests = (path: string) => harness.sandbox.ctx.requests.list(path);
@@ -37,8 +36,8 @@ describe('one client per back end', () => {
   it('gives every older service and the app API client the one client and interceptor of the wiring', () => {
     const network = locator.get(NetworkConfig);
     const services: BaseRemoteApiServiceImp[] = [
-      locator.get(AuthService),
-      locator.get(LoginBaseRepository),
+      AuthService.instance,
+      LoginBaseRepository.instance,
       new BaseRemoteApiServiceImp(),
     ];
     for (const service of services) {
@@ -52,8 +51,8 @@ describe('one client per back end', () => {
   it('refreshes once when two services of the back end meet 401 together, and both succeed', async () => {
     await expiredSession();
     const [user, login] = await Promise.all([
-      locator.get(AuthService).retrieveUserInfo(),
-      locator.get(LoginBaseRepository).getWithParams('/users/findCurrentAgreement', {}),
+      AuthService.instance.retrieveUserInfo(),
+      LoginBaseRepository.instance.getWithParams('/users/findCurrentAgreement', {}),
     ]);
     expect(requests('/api/login')).toHaveLength(1);
     expect(user?.username).toBeTruthy();

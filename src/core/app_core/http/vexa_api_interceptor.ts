@@ -129,7 +129,7 @@ export class VexaApiInterceptor extends APIInterceptor {
     request: PreparedHttpRequest,
     attempt: number,
   ): Promise<HttpResponse | null> {
-    const service = this.refreshService();
+    const service = await this.loadRefreshService();
     return service === undefined ? null : service.refresh(baseUrl, request, attempt);
   }
 }

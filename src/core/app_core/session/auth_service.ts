@@ -10,6 +10,10 @@ import { PreferenceKeys, SharedPreferencesAdapter } from './shared_preferences_a
 export class AuthService extends BaseRemoteApiServiceImp {
   private readonly credentials: SessionCredentials;
 
+  static get instance(): AuthService {
+    return locator.instanceOf(AuthService, () => new AuthService());
+  }
+
   constructor(
     readonly adapter: SharedPreferencesAdapter = SharedPreferencesAdapter.instance,
     network: NetworkConfig = locator.get(NetworkConfig),

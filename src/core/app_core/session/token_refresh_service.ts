@@ -2,6 +2,7 @@ import { type HttpClient, HttpClientError, HttpResponse, httpResponseOf, joinUrl
 import { HttpHeaders, locator, type PreparedHttpRequest, tabLocks } from '#/platform';
 import { DeviceModel, PackageInfo } from '../config/device_model';
 import { Logger } from '../config/logger';
+import { ExternalNetworkConfig } from '../http/network_config';
 import { PreferenceKeys, SharedPreferencesAdapter } from './shared_preferences_adapter';
 
 const LAST_REFRESH_ATTEMPT = 3;
@@ -28,6 +29,14 @@ const SESSION_EXPIRED = new Set([401, 403]);
 export class TokenRefreshService {
   private readonly inFlight = new Map<string, Promise<HttpResponse | null>>();
   private readonly ended = new Set<string>();
+
+  /** The session's one service, refreshing through the outside hosts' client. */
+  static get instance(): TokenRefreshService {
+    return locator.instanceOf(
+      TokenRefreshService,
+      () => new TokenRefreshService(() => locator.get(ExternalNetworkConfig).client),
+    );
+  }
 
   /** `client` carries no interceptor: the refresh must not pass through the 401 handling it serves. */
   constructor(

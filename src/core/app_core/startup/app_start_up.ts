@@ -19,12 +19,12 @@ import { StreamBaseAdapter } from '../bus/stream_base_adapter';
 import { AppConfig } from '../config/app_config';
 import { DeviceModel } from '../config/device_model';
 import { Logger } from '../config/logger';
-import { registerCoreFamilies } from '../families/core_families';
 import { APIInterceptor } from '../http/api_interceptor';
 import { ExternalNetworkConfig, NetworkConfig } from '../http/network_config';
 import { LocalizationManager } from '../localization/localization_manager';
 import { registerSessionServices } from '../session/session_locator';
-import { TokenRefreshService } from '../session/token_refresh_service';
+import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
+import { preloadTokenRefreshForStoredSession } from '../session/token_refresh_loader';
 import { ThemeManager } from '../theme/theme_manager';
 
 /** Makes a fresh app API interceptor; each registration that needs one calls it anew. */
@@ -80,10 +80,6 @@ export function registerBackEndClients(interceptor: InterceptorFactory): void {
   locator.registerLazySingleton(NetworkConfig, () => new NetworkConfig(interceptor()));
   locator.registerLazySingleton(ExternalNetworkConfig, () => new ExternalNetworkConfig());
   locator.registerLazySingleton(APIInterceptor, () => locator.get(NetworkConfig).interceptor);
-  locator.registerLazySingleton(
-    TokenRefreshService,
-    () => new TokenRefreshService(() => locator.get(ExternalNetworkConfig).client),
-  );
   provideNetworkDI(locator.get(NetworkConfig).client);
   provideExternalNetworkDI(locator.get(ExternalNetworkConfig).client);
   locator.registerLazySingleton(NetworkClientDecorator, () => networkDecorator(locator.get(NetworkClient)));
@@ -142,7 +138,8 @@ export class AppStartUp {
 
     lazy(ThemeManager, () => new ThemeManager());
     registerSessionServices();
-    registerCoreFamilies();
+    // A stored session's token may have expired: its first 401 then finds the refresh code in.
+    void preloadTokenRefreshForStoredSession(SharedPreferencesAdapter.instance).catch(() => undefined);
     lazy(StreamBaseAdapter, () => new StreamBaseAdapter());
     lazy(GetImageLinkUseCase, () => new GetImageLinkUseCase(locator.get(GetAppConfigUseCase)));
     lazy(GetLinkForImageSizeUseCase, () => new GetLinkForImageSizeUseCase(locator.get(GetAppConfigUseCase)));

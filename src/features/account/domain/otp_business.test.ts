@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { Logger, PreferenceKeys, registerCoreFamilies, SharedPreferencesAdapter } from '#/core/app_core';
+import { Logger, PreferenceKeys, SharedPreferencesAdapter } from '#/core/app_core';
 import { type SandboxHarness, startSandbox, wireCore } from '#/core/app_core/testing';
 import { RegistrationBusiness, RegistrationRepository } from '#/features/address_module';
 import { Country } from '#/features/checkout';
@@ -36,7 +36,6 @@ afterAll(async () => {
 function wire() {
   wireCore(harness.origin);
   locator.registerLazySingleton(Logger, () => new Logger());
-  registerCoreFamilies();
   locator.registerLazySingleton(RegistrationRepository, () => new AccountRegistrationRepository());
   const tracked: Array<{ name: string; properties: Record<string, unknown> }> = [];
   const events = new AccountEvents(
