@@ -3,7 +3,6 @@ import { GetStoreDataUseCase, StoreObserver } from '#/features/store_data_module
 import { locator, type ServiceType } from '#/platform';
 import { CartLocalDataSource } from './data/cart_local_data_source';
 import { CartRepository } from './data/cart_repository';
-import { CartQuantities } from './domain/cart_quantities';
 import {
   AddProductUseCase,
   ClearAllCartsUseCase,
@@ -39,7 +38,7 @@ export type ActiveCartUseCaseType<T> = ServiceType<T> &
 
 /**
  * The cart store, its repository, the counts and the use cases of the cart's own fields: all lazy, each built
- * on its first lookup. The lists' add and remove and the lines read as products register with the features
+ * on its first lookup (the product cells' quantities on their first read, `CartQuantities.instance`). The lists' add and remove and the lines read as products register with the features
  * that use them (`initCartProductsLocator`).
  */
 export function initCartLocator(): void {
@@ -57,9 +56,6 @@ export function initCartLocator(): void {
   locator.registerLazySingleton(CartRepository, () =>
     CartRepository.instance(locator.get(CartLocalDataSource)),
   );
-  locator.registerLazySingleton(CartQuantities, () => CartQuantities.of(repository(), store()), {
-    dispose: (quantities) => quantities.close(),
-  });
   active(AddProductUseCase);
   active(ClearAllCartsUseCase);
   locator.registerLazySingleton(

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { ProductModel, Promotion } from '#/features/product_model_module';
 import type { CartChange, CartLocalDataSource, KEEP_CART } from './cart_local_data_source';
-import { CartProduct, type ProductDbInfo, Statistics } from './cart_models';
+import type { CartProduct, ProductDbInfo } from './cart_models';
 
 /** Where a product's line goes and what it records beside the product. */
 export interface ProductLineOptions {
@@ -86,22 +86,25 @@ export class CartRepositoryImpl extends CartRepository {
   }
 
   addProduct(input: AddProductInput): Promise<void> {
-    const line = new CartProduct({
-      title: input.title,
-      productId: input.productId,
-      quantity: input.quantity,
-      price: input.quantity * input.price,
-      itemPrice: input.price,
-      image: input.imageLink,
-      promotionId: input.promotionId,
-      statistics: new Statistics(input.addedFrom ?? null, input.timeStamp ?? null),
-      resolvedBidId: input.resolvedBidId,
-      pricingStyle: input.pricingStyle,
-      promotion: input.promotion,
-      isPromoted: input.isPromoted ?? false,
-      offerPrice: input.offerPrice,
-    });
-    return this.local.addProduct(line, input.retailerId);
+    return this.local.putLine(
+      input.retailerId,
+      ({ CartProduct, Statistics }) =>
+        new CartProduct({
+          title: input.title,
+          productId: input.productId,
+          quantity: input.quantity,
+          price: input.quantity * input.price,
+          itemPrice: input.price,
+          image: input.imageLink,
+          promotionId: input.promotionId,
+          statistics: new Statistics(input.addedFrom ?? null, input.timeStamp ?? null),
+          resolvedBidId: input.resolvedBidId,
+          pricingStyle: input.pricingStyle,
+          promotion: input.promotion,
+          isPromoted: input.isPromoted ?? false,
+          offerPrice: input.offerPrice,
+        }),
+    );
   }
 
   changeCart(
@@ -112,10 +115,12 @@ export class CartRepositoryImpl extends CartRepository {
   }
 
   putProduct(product: ProductModel, options: ProductLineOptions): Promise<void> {
-    const statistics = new Statistics(options.addedFrom, options.timeStamp);
-    return this.local.addProduct(
-      CartProduct.ofProduct(product, statistics, options.isPromoted),
-      options.retailerId,
+    return this.local.putLine(options.retailerId, ({ CartProduct, Statistics }) =>
+      CartProduct.ofProduct(
+        product,
+        new Statistics(options.addedFrom, options.timeStamp),
+        options.isPromoted,
+      ),
     );
   }
 

@@ -1,5 +1,4 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { locator } from '#/platform';
 import { CartQuantities } from '../domain/cart_quantities';
 
 /**
@@ -7,7 +6,7 @@ import { CartQuantities } from '../domain/cart_quantities';
  * only when that quantity changes.
  */
 export function useCartQuantity(productId: string, limit?: number | null): number {
-  const quantities = locator.get(CartQuantities);
+  const quantities = CartQuantities.instance;
   const subscribe = useCallback(
     (onChange: () => void) => quantities.subscribe(productId, onChange),
     [quantities, productId],
