@@ -7,10 +7,12 @@ import { CartQuantities } from '../domain/cart_quantities';
  */
 export function useCartQuantity(productId: string, limit?: number | null): number {
   const quantities = CartQuantities.instance;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the locator's instance, which a test may replace
   const subscribe = useCallback(
     (onChange: () => void) => quantities.subscribe(productId, onChange),
     [quantities, productId],
   );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
   const read = useCallback(() => quantities.quantityOf(productId, limit), [quantities, productId, limit]);
   return useSyncExternalStore(subscribe, read, read);
 }
