@@ -11,6 +11,7 @@ import type { BoxCacheManager } from '#/core/caching';
 import type { StoreModel, StoreObserver } from '#/features/store_data_module';
 import { type LockRequester, loadOnce, tabLocks } from '#/platform';
 import type { CartProduct, ProductDbInfo } from './cart_models';
+import { storedCartKey, storesEqual } from './store_cart_key';
 
 /** The cart's models: their code comes with the first stored cart read or the first write, not with the start. */
 export const cartModels = loadOnce(() => import('./cart_models'));
@@ -21,10 +22,6 @@ export type CartModels = Awaited<ReturnType<typeof cartModels>>;
 export interface CartChange {
   readonly retailerId: string;
   readonly cart: ProductDbInfo | null;
-}
-
-function storesEqual(a: StoreModel | null, b: StoreModel | null): boolean {
-  return (a?.storeId ?? null) === (b?.storeId ?? null) && (a?.retailerId ?? null) === (b?.retailerId ?? null);
 }
 
 /** What a change of a stored cart answers to store nothing. */
@@ -291,13 +288,13 @@ export class CartLocalDataSource {
   /** Publishes the new store's cart; an outdated store's read is dropped before it publishes. */
   private async updateCartDetails(store: StoreModel | null): Promise<void> {
     const generation = ++this.storeGeneration;
-    const key = store?.retailerId ?? '';
-    if (store === null || store.storeId === '' || store.retailerId === null) {
-      this.publishChange(key, null);
+    const key = storedCartKey(store);
+    if (key === null) {
+      this.publishChange(store?.retailerId ?? '', null);
       return;
     }
-    const cart = await this.getCartDetails(store.retailerId);
+    const cart = await this.getCartDetails(key);
     if (generation !== this.storeGeneration) return;
-    this.publishChange(store.retailerId, cart);
+    this.publishChange(key, cart);
   }
 }
