@@ -10,7 +10,7 @@ import { openCartStore } from './open_cart_store';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function deferred(initial: StoreModel | null) {
+function deferred(initial: StoreModel | null, failures = 0) {
   const stores = new BehaviorSubject<StoreModel | null>(initial);
   const observer = new (class extends StoreObserver {
     get storeStream() {
@@ -22,6 +22,7 @@ function deferred(initial: StoreModel | null) {
   let opened = 0;
   const repository = new DeferredCartRepository(async (publish) => {
     opened++;
+    if (opened <= failures) throw new Error('the chunk did not arrive');
     return openCartStore(box, observer, publish);
   }, observer);
   const changes: CartChange[] = [];
@@ -62,5 +63,15 @@ describe('DeferredCartRepository', () => {
     await Promise.all([add, clear]);
     expect(await h.repository.getCartDetails('R001')).toBeNull();
     expect(h.changes.map((change) => change.cart?.products?.length ?? 0)).toEqual([1, 0]);
+  });
+
+  it('follows the stores again after a failed opening, and the next store with a cart opens it', async () => {
+    const h = deferred(null, 1);
+    await expect(h.repository.getProductsCount('R001')).rejects.toThrow('the chunk did not arrive');
+    h.stores.next(storeOf(null));
+    expect(h.changes.at(-1)).toEqual({ retailerId: '', cart: null });
+    h.stores.next(storeOf('R001'));
+    expect(await h.repository.getProductsCount('R001')).toBe(0);
+    expect(h.opened()).toBe(2);
   });
 });

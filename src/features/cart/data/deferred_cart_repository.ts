@@ -18,9 +18,14 @@ export class DeferredCartRepository extends CartRepository {
   private opened: CartRepository | null = null;
   private readonly store = loadOnce(async () => {
     this.started = true;
-    const store = await this.open((change) => this.changes.next(change));
-    this.opened = store;
-    return store;
+    try {
+      this.opened = await this.open((change) => this.changes.next(change));
+      return this.opened;
+    } catch (error) {
+      // Its chunk may come the next time: until then the stores are followed from here again.
+      this.started = false;
+      throw error;
+    }
   });
 
   constructor(
