@@ -37,9 +37,9 @@ describe('AppSampleStartup.initConfiguration', () => {
     const tracking = locator.get(TrackingRepository);
     expect(locator.get(TrackingRepository)).toBe(tracking);
     expect(tracking.destinationNames).toEqual(['RudderStack', 'Braze', 'Clevertap', 'Firebase', 'Adjust']);
-    // The sponsored-product sender is registered at once, and the live-activity manager is there.
+    // The sponsored-product sender is registered at once; the live-activity manager is one, on first read.
     expect(locator.isRegistered(ProductEventRemoteDataSource)).toBe(true);
-    expect(locator.get(VexaLiveActivity)).toBe(locator.get(VexaLiveActivity));
+    expect(VexaLiveActivity.instance).toBe(VexaLiveActivity.instance);
   });
 
   it("leaves the checkout to its first page: the record's registrations wire it, once, and all of it resolves", async () => {

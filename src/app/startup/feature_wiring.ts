@@ -12,7 +12,7 @@ import {
   ClevertapTrackingDestinationFactory,
   StoreCtIdentityUseCase,
 } from '#/core/clevertap_tracking_integration';
-import { DeepLinkHandler, DeepLinkHandlerOnDemand, whatsappSettingLocator } from '#/core/core_utils_module';
+import { DeepLinkHandler, DeepLinkHandlerOnDemand } from '#/core/core_utils_module';
 import { FirebaseTrackingDestinationFactory } from '#/core/firebase_tracking_integration';
 import { RemoteConfigLocator } from '#/core/product_experiences';
 import { RudderStack, RudderTrackingDestinationFactory } from '#/core/rudder_tracking_integration';
@@ -136,7 +136,6 @@ function registerDeeplinks(): void {
 export const moduleLocators: readonly ModuleLocator[] = [
   ['AddressModuleLocator', registerAddressModule],
   ['RemoteConfigLocator', () => RemoteConfigLocator.init()],
-  ['whatsappSettingLocator', () => whatsappSettingLocator()],
   ['segmentsLocator', segmentsLocator],
   ['eventsLocator', appEventsLocator],
   ['deeplinkLocator', registerDeeplinks],

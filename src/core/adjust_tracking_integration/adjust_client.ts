@@ -31,26 +31,8 @@ export interface AdjustSdk {
 export const PUSH_TOKEN_PARAMETER = 'push_token';
 
 async function loadAdjustSdk(appToken: string, production: boolean): Promise<AdjustSdk> {
-  const { default: adjust } = await import('@adjustcom/adjust-web-sdk');
-  adjust.initSdk({
-    appToken,
-    // Development builds report to the SDK's sandbox, so test installs never count as real ones.
-    environment: production ? 'production' : 'sandbox',
-    logLevel: 'verbose',
-    attributionCallback: (_event, attribution) =>
-      Adjust.attributions.next({ clickLabel: attribution?.click_label ?? null }),
-  });
-  return {
-    trackEvent: (event) => {
-      void adjust.trackEvent(event);
-    },
-    addGlobalPartnerParameters: (parameters) => adjust.addGlobalPartnerParameters(parameters),
-    // The web SDK has no push-token call: the token rides on every request as a callback parameter.
-    setPushToken: (token) => {
-      adjust.removeGlobalCallbackParameter(PUSH_TOKEN_PARAMETER);
-      if (token !== '') adjust.addGlobalCallbackParameters([{ key: PUSH_TOKEN_PARAMETER, value: token }]);
-    },
-  };
+  const { loadAdjustSdk: load } = await import('./adjust_sdk');
+  return load(appToken, production, (attribution) => Adjust.attributions.next(attribution));
 }
 
 /** The attribution SDK, loaded once when the app token ("ADJUST_TOKEN") is configured. */

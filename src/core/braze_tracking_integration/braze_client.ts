@@ -31,26 +31,7 @@ export function brazeSettingsFromEnv(env: (key: string) => string = EnvVariables
 }
 
 async function loadBrazeSdk(settings: BrazeSettings): Promise<BrazeSdk> {
-  const braze = await import('@braze/web-sdk');
-  braze.initialize(settings.apiKey, { baseUrl: settings.baseUrl });
-  braze.openSession();
-  const user = () => braze.getUser();
-  return {
-    logCustomEvent: (name, properties) => braze.logCustomEvent(name, properties),
-    changeUser: (userId) => braze.changeUser(userId),
-    addAlias: (alias, label) => user()?.addAlias(alias, label),
-    setFirstName: (value) => user()?.setFirstName(value),
-    setPhoneNumber: (value) => user()?.setPhoneNumber(value),
-    setLanguage: (value) => user()?.setLanguage(value),
-    setEmail: (value) => user()?.setEmail(value),
-    setGender: (value) => user()?.setGender(value as never),
-    setCustomUserAttribute: (key, value) => user()?.setCustomUserAttribute(key, value),
-    requestContentCardsRefresh: () => braze.requestContentCardsRefresh(),
-    subscribeToContentCardsUpdates: (listener) => {
-      braze.subscribeToContentCardsUpdates((cards) => listener(cards.cards));
-    },
-    logContentCardClick: (card) => braze.logContentCardClick(card),
-  };
+  return (await import('./braze_sdk')).loadBrazeSdk(settings);
 }
 
 /**

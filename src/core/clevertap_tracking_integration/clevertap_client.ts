@@ -24,18 +24,7 @@ export function clevertapSettingsFromEnv(env: (key: string) => string = EnvVaria
 }
 
 async function loadClevertapSdk(settings: ClevertapSettings): Promise<ClevertapSdk> {
-  const { default: clevertap } = await import('clevertap-web-sdk');
-  clevertap.init(settings.accountId, settings.region === '' ? undefined : settings.region);
-  return {
-    recordEvent: (name, data) => clevertap.event.push(name, data),
-    onUserLogin: (profile) => clevertap.onUserLogin.push({ Site: profile }),
-    getCleverTapID: () => clevertap.getCleverTapID(),
-    setLogLevel: (level) => clevertap.setLogLevel(level),
-    setLocation: (latitude, longitude) => {
-      // Without both numbers the SDK asks the browser for a position itself, which may prompt.
-      if (latitude !== 0 && longitude !== 0) clevertap.getLocation(latitude, longitude);
-    },
-  };
+  return (await import('./clevertap_sdk')).loadClevertapSdk(settings);
 }
 
 /** The app-wide CleverTap client, loaded once when its account id is configured. */

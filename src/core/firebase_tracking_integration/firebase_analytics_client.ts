@@ -27,18 +27,7 @@ export function firebaseSettingsFromEnv(
 }
 
 async function loadFirebaseAnalytics(settings: FirebaseWebSettings): Promise<FirebaseAnalyticsSdk> {
-  const [{ getApps, initializeApp }, analyticsModule] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/analytics'),
-  ]);
-  if (!(await analyticsModule.isSupported())) throw new Error('Firebase Analytics is not supported here');
-  const app = getApps()[0] ?? initializeApp({ ...settings });
-  const analytics = analyticsModule.getAnalytics(app);
-  return {
-    logEvent: (name, parameters) => analyticsModule.logEvent(analytics, name, parameters),
-    setUserId: (userId) => analyticsModule.setUserId(analytics, userId),
-    setUserProperty: (name, value) => analyticsModule.setUserProperties(analytics, { [name]: value }),
-  };
+  return (await import('./firebase_analytics_sdk')).loadFirebaseAnalytics(settings);
 }
 
 /** The default Firebase Analytics instance, loaded once when its measurement id is configured. */

@@ -9,7 +9,7 @@ import {
 } from '#/features/store_data_module';
 import { InTabLocks, MemoryBoxStore } from '#/platform';
 import { type CartChange, CartLocalDataSource } from './data/cart_local_data_source';
-import { CartRepository } from './data/cart_repository';
+import { CartRepositoryImpl } from './data/cart_repository_impl';
 
 export const storeOf = (retailerId: string | null, storeId = 'STR0001'): StoreModel =>
   new Store({ storeId, storeName: 'Store', retailerId, isTemp: false, isSelectedAuto: false });
@@ -25,7 +25,7 @@ export function cartHarness(initial: StoreModel | null = storeOf('R001')) {
   const boxStore = new MemoryBoxStore();
   const box = new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: 'cart_storage', boxStore });
   const local = CartLocalDataSource.instance(box, observer, new InTabLocks());
-  const repository = CartRepository.instance(local);
+  const repository = new CartRepositoryImpl(local);
   const getStoreData = new GetStoreDataUseCase({ getStoreData: () => storeSubject.value } as never);
   const changes: CartChange[] = [];
   local.cartDetailsStream.subscribe((change) => changes.push(change));

@@ -1,9 +1,8 @@
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { GetStoreDataUseCase, StoreObserver } from '#/features/store_data_module';
 import { locator, type ServiceType } from '#/platform';
-import { CartLocalDataSource } from './data/cart_local_data_source';
 import { CartRepository } from './data/cart_repository';
-import { CartQuantities } from './domain/cart_quantities';
+import { DeferredCartRepository } from './data/deferred_cart_repository';
 import {
   AddProductUseCase,
   ClearAllCartsUseCase,
@@ -38,9 +37,11 @@ export type ActiveCartUseCaseType<T> = ServiceType<T> &
   ) => T);
 
 /**
- * The cart store, its repository, the counts and the use cases of the cart's own fields: all lazy, each built
- * on its first lookup. The lists' add and remove and the lines read as products register with the features
- * that use them (`initCartProductsLocator`).
+ * The cart's repository, the counts and the use cases of the cart's own fields: all lazy, each built on its
+ * first lookup; the store behind the repository, and its code, open with the first store that has a cart key
+ * or the first call, and the product cells' quantities with the first cell (`CartQuantities.instance`). The
+ * lists' add and remove and the lines read as products register with the features that use them
+ * (`initCartProductsLocator`).
  */
 export function initCartLocator(): void {
   const repository = () => locator.get(CartRepository);
@@ -48,17 +49,13 @@ export function initCartLocator(): void {
   const active = <T>(type: ActiveCartUseCaseType<T>) =>
     locator.registerLazySingleton(type, () => new type(repository(), store()));
 
-  locator.registerLazySingleton(CartLocalDataSource, () =>
-    CartLocalDataSource.instance(
-      new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: CART_BOX_NAME }),
-      locator.get(StoreObserver),
-    ),
-  );
-  locator.registerLazySingleton(CartRepository, () =>
-    CartRepository.instance(locator.get(CartLocalDataSource)),
-  );
-  locator.registerLazySingleton(CartQuantities, () => CartQuantities.of(repository(), store()), {
-    dispose: (quantities) => quantities.close(),
+  locator.registerLazySingleton(CartRepository, () => {
+    const stores = locator.get(StoreObserver);
+    return new DeferredCartRepository(async (publish) => {
+      const { openCartStore } = await import('./data/open_cart_store');
+      const box = new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: CART_BOX_NAME });
+      return openCartStore(box, stores, publish);
+    }, stores);
   });
   active(AddProductUseCase);
   active(ClearAllCartsUseCase);

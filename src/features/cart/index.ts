@@ -7,12 +7,8 @@ export {
   Statistics,
 } from './data/cart_models';
 export { CartProductExtensions } from './data/cart_product_extensions';
-export {
-  type AddProductInput,
-  CartRepository,
-  CartRepositoryImpl,
-  type ProductLineOptions,
-} from './data/cart_repository';
+export { type AddProductInput, CartRepository, type ProductLineOptions } from './data/cart_repository';
+export { CartRepositoryImpl } from './data/cart_repository_impl';
 export { CART_BOX_NAME, initCartLocator } from './di';
 export { activeRetailerId } from './domain/active_cart';
 export { AddProductByRetailerForCartUseCase } from './domain/add_product_by_retailer';

@@ -14,5 +14,6 @@ export {
   MarkActivityAsInitializedUseCase,
 } from './domain/live_activity_use_cases';
 export { OrderStatus, VexaActivity } from './domain/vexa_activity';
-export { vexaLiveActivitiesLocator } from './vexa_live_activities_locator';
+export { LiveActivitySettings, vexaLiveActivitiesLocator } from './live_activity_settings';
+export { registerLiveActivityServices } from './vexa_live_activities_locator';
 export { VexaLiveActivity, type VexaLiveActivityOptions } from './vexa_live_activity';

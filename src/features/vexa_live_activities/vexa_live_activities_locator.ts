@@ -3,21 +3,16 @@ import { locator } from '#/platform';
 import { LiveActivityRepo, LiveActivityRepoImpl } from './data/live_activity_repo';
 import { LiveActivityOrderTrackingSentEvent } from './domain/live_activity_order_tracking_sent_event';
 import { LinkActivityTokenWithOrderIdUseCase } from './domain/live_activity_use_cases';
-import { VexaLiveActivity, type VexaLiveActivityOptions } from './vexa_live_activity';
 
-/** The live-activity services, all lazy; the repository uses the app's shared API interceptor. */
-export function vexaLiveActivitiesLocator(options: Pick<VexaLiveActivityOptions, 'appGroupId'> = {}): void {
-  locator.registerLazySingleton(LiveActivityRepo, () => new LiveActivityRepoImpl());
-  locator.registerLazySingleton(
+/** The manager's services, unless registered, all lazy; the repository uses the app's shared API interceptor. */
+export function registerLiveActivityServices(): void {
+  locator.registerLazySingletonOnce(LiveActivityRepo, () => new LiveActivityRepoImpl());
+  locator.registerLazySingletonOnce(
     LinkActivityTokenWithOrderIdUseCase,
     () => new LinkActivityTokenWithOrderIdUseCase(locator.get(LiveActivityRepo)),
   );
-  locator.registerLazySingleton(
+  locator.registerLazySingletonOnce(
     LiveActivityOrderTrackingSentEvent,
     () => new LiveActivityOrderTrackingSentEvent(locator.get(TrackingRepository)),
-  );
-  locator.registerLazySingleton(
-    VexaLiveActivity,
-    () => new VexaLiveActivity(locator.get(LinkActivityTokenWithOrderIdUseCase), options),
   );
 }

@@ -2,10 +2,12 @@ import { BrowserLiveActivities, LiveActivitiesPlugin, locator } from '#/platform
 import { LiveActivityTrackingRepositoryImpl } from './data/live_activity_tracking_repository_impl';
 import {
   CacheActivityIdUseCase,
-  type LinkActivityTokenWithOrderIdUseCase,
+  LinkActivityTokenWithOrderIdUseCase,
   MarkActivityAsInitializedUseCase,
 } from './domain/live_activity_use_cases';
 import type { VexaActivity } from './domain/vexa_activity';
+import { LiveActivitySettings } from './live_activity_settings';
+import { registerLiveActivityServices } from './vexa_live_activities_locator';
 
 export interface VexaLiveActivityOptions {
   /** The app group shared with the platform's card extension (a deployment setting). */
@@ -27,6 +29,16 @@ export class VexaLiveActivity {
   private plugin: LiveActivitiesPlugin | null = null;
   private readonly appGroupId: string;
   private readonly createPlugin: () => LiveActivitiesPlugin;
+
+  /** The one manager, made with its services on the first read, with the deployment's settings. */
+  static get instance(): VexaLiveActivity {
+    return locator.instanceOf(VexaLiveActivity, () => {
+      registerLiveActivityServices();
+      return new VexaLiveActivity(locator.get(LinkActivityTokenWithOrderIdUseCase), {
+        appGroupId: locator.maybeGet(LiveActivitySettings)?.appGroupId,
+      });
+    });
+  }
 
   constructor(
     readonly linkActivityTokenWithOrderId: LinkActivityTokenWithOrderIdUseCase,

@@ -80,6 +80,12 @@ export interface SupportUrlSource {
 
 /** Always answers a usable setting: disabled on any doubt. Fetched anew at every call. */
 export class GetWhatsappSettingUseCase {
+  /** Wired on the first read (the help screens' and the help button's), not at start. */
+  static get instance(): GetWhatsappSettingUseCase {
+    whatsappSettingLocator();
+    return locator.get(GetWhatsappSettingUseCase);
+  }
+
   constructor(
     private readonly getSupportUrl: SupportUrlSource,
     private readonly repository: WhatsappSettingRepository,
@@ -112,20 +118,20 @@ export const appConfigSupportUrl: SupportUrlSource = {
   call: () => AppConfig.instance.supportUrlKSA,
 };
 
-/** Registers the setting's data source, repository and use case once for the whole run. */
-export async function whatsappSettingLocator(options: WhatsappSettingLocatorOptions = {}): Promise<void> {
-  locator.registerLazySingleton(
+/** Registers the setting's data source, repository and use case, unless they are, for the whole run. */
+export function whatsappSettingLocator(options: WhatsappSettingLocatorOptions = {}): void {
+  locator.registerLazySingletonOnce(
     WhatsappSettingRemoteDataSource,
     () =>
       new WhatsappSettingRemoteDataSourceImpl(
         options.remoteService?.() ?? new NetworkRemoteGetService(new BaseRemoteApiServiceImp()),
       ),
   );
-  locator.registerLazySingleton(
+  locator.registerLazySingletonOnce(
     WhatsappSettingRepository,
     () => new WhatsappSettingRepositoryImpl(locator.get(WhatsappSettingRemoteDataSource)),
   );
-  locator.registerLazySingleton(
+  locator.registerLazySingletonOnce(
     GetWhatsappSettingUseCase,
     () =>
       new GetWhatsappSettingUseCase(

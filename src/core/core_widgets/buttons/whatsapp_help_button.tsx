@@ -46,7 +46,7 @@ export function WhatsAppHelpButton(props: WhatsAppHelpButtonProps) {
     clicked: WhatsAppButtonClicked | undefined;
   }>(undefined);
   services.current ??= {
-    useCase: locator.maybeGet(GetWhatsappSettingUseCase),
+    useCase: GetWhatsappSettingUseCase.instance,
     clicked: locator.maybeGet(WhatsAppButtonClicked),
   };
   const setting = useRef<WhatsappSettingEntity | undefined>(undefined);

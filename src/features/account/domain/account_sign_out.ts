@@ -83,7 +83,7 @@ export class AccountSignOut extends LocalSignOut {
           ProductDb.instance.deleteDatabase().catch((error: unknown) => this.log('products', error));
         },
       ],
-      ['live activity', () => locator.maybeGet(VexaLiveActivity)?.removeLiveOrderActivityWidget()],
+      ['live activity', () => VexaLiveActivity.instance.removeLiveOrderActivityWidget()],
       ['realtime session', () => locator.maybeGet(FirebaseDatabaseManager)?.signOut()],
     ];
   }

@@ -9,17 +9,19 @@ import {
 } from 'rxjs';
 import type { BoxCacheManager } from '#/core/caching';
 import type { StoreModel, StoreObserver } from '#/features/store_data_module';
-import { type LockRequester, tabLocks } from '#/platform';
-import { type CartProduct, ProductDbInfo } from './cart_models';
+import { type LockRequester, loadOnce, tabLocks } from '#/platform';
+import type { CartProduct, ProductDbInfo } from './cart_models';
+import { storedCartKey, storesEqual } from './store_cart_key';
+
+/** The cart's models: their code comes with the first stored cart read or the first write, not with the start. */
+export const cartModels = loadOnce(() => import('./cart_models'));
+
+export type CartModels = Awaited<ReturnType<typeof cartModels>>;
 
 /** One published save: the retailer key it was saved under and the cart now stored there (null: none). */
 export interface CartChange {
   readonly retailerId: string;
   readonly cart: ProductDbInfo | null;
-}
-
-function storesEqual(a: StoreModel | null, b: StoreModel | null): boolean {
-  return (a?.storeId ?? null) === (b?.storeId ?? null) && (a?.retailerId ?? null) === (b?.retailerId ?? null);
 }
 
 /** What a change of a stored cart answers to store nothing. */
@@ -86,8 +88,9 @@ export class CartLocalDataSource {
   async getCartDetails(key: string): Promise<ProductDbInfo | null> {
     const stored = await this.readStored(key);
     if (stored === null) return null;
+    const models = await cartModels();
     try {
-      return ProductDbInfo.decode(stored);
+      return models.ProductDbInfo.decode(stored);
     } catch (error) {
       console.warn(`The stored cart of "${key}" cannot be read; it is treated as empty`, error);
       return null;
@@ -99,7 +102,16 @@ export class CartLocalDataSource {
   }
 
   addProduct(line: CartProduct, key: string): Promise<void> {
-    return this.changeCart(key, (cart) => (cart ?? ProductDbInfo.empty()).withLine(line));
+    return this.putLine(key, () => line);
+  }
+
+  /** Puts in the line `makeLine` builds once the models are there, as one step of the key's writes. */
+  putLine(key: string, makeLine: (models: CartModels) => CartProduct): Promise<void> {
+    return this.serial(key, async () => {
+      const models = await cartModels();
+      const cart = await this.getCartDetails(key);
+      await this.save(key, (cart ?? models.ProductDbInfo.empty()).withLine(makeLine(models)), false);
+    });
   }
 
   /**
@@ -128,11 +140,7 @@ export class CartLocalDataSource {
       } else if (cart.cartId === null) {
         await this.save(key, null, false);
       } else {
-        await this.save(
-          key,
-          new ProductDbInfo({ ...cart.fields, products: null, deliveryTimeId: null, isInstant: null }),
-          false,
-        );
+        await this.save(key, cart.copyWith({ products: null, deliveryTimeId: null, isInstant: null }), false);
       }
     });
   }
@@ -155,15 +163,11 @@ export class CartLocalDataSource {
   }
 
   setTimeSlot(key: string, deliveryTimeId: string | null, isInstant: boolean): Promise<void> {
-    return this.update(key, true, (cart) => new ProductDbInfo({ ...cart.fields, deliveryTimeId, isInstant }));
+    return this.update(key, true, (cart) => cart.copyWith({ deliveryTimeId, isInstant }));
   }
 
   removeTimeSlot(key: string): Promise<void> {
-    return this.update(
-      key,
-      false,
-      (cart) => new ProductDbInfo({ ...cart.fields, deliveryTimeId: null, isInstant: null }),
-    );
+    return this.update(key, false, (cart) => cart.copyWith({ deliveryTimeId: null, isInstant: null }));
   }
 
   setCouponCode(key: string, couponCode: string): Promise<void> {
@@ -175,7 +179,7 @@ export class CartLocalDataSource {
   }
 
   removeCouponCode(key: string): Promise<void> {
-    return this.update(key, false, (cart) => new ProductDbInfo({ ...cart.fields, couponCode: null }));
+    return this.update(key, false, (cart) => cart.copyWith({ couponCode: null }));
   }
 
   setEnableQitafReward(key: string, enabled: boolean): Promise<void> {
@@ -231,7 +235,8 @@ export class CartLocalDataSource {
     change: (cart: ProductDbInfo) => ProductDbInfo,
   ): Promise<void> {
     return this.serial(key, async () => {
-      const cart = (await this.getCartDetails(key)) ?? (create ? ProductDbInfo.empty() : null);
+      const stored = await this.getCartDetails(key);
+      const cart = stored ?? (create ? (await cartModels()).ProductDbInfo.empty() : null);
       if (cart === null) return;
       await this.save(key, change(cart), true);
     });
@@ -283,13 +288,13 @@ export class CartLocalDataSource {
   /** Publishes the new store's cart; an outdated store's read is dropped before it publishes. */
   private async updateCartDetails(store: StoreModel | null): Promise<void> {
     const generation = ++this.storeGeneration;
-    const key = store?.retailerId ?? '';
-    if (store === null || store.storeId === '' || store.retailerId === null) {
-      this.publishChange(key, null);
+    const key = storedCartKey(store);
+    if (key === null) {
+      this.publishChange(store?.retailerId ?? '', null);
       return;
     }
-    const cart = await this.getCartDetails(store.retailerId);
+    const cart = await this.getCartDetails(key);
     if (generation !== this.storeGeneration) return;
-    this.publishChange(store.retailerId, cart);
+    this.publishChange(key, cart);
   }
 }

@@ -6,7 +6,7 @@ import { IndexedDbBoxStore, InTabLocks } from '#/platform';
 import { cartHarness, storeOf } from '../cart_test_support';
 import { CartLocalDataSource } from './cart_local_data_source';
 import { ProductDbInfo } from './cart_models';
-import { CartRepository } from './cart_repository';
+import { CartRepositoryImpl } from './cart_repository_impl';
 
 const add = (h: ReturnType<typeof cartHarness>, productId: string, extra: Record<string, unknown> = {}) =>
   h.repository.addProduct({
@@ -170,7 +170,7 @@ describe('cart store across tabs', () => {
       const boxStore = new IndexedDbBoxStore(prefix);
       const box = new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: 'cart_storage', boxStore });
       const local = CartLocalDataSource.instance(box, observer, locks);
-      return { local, repository: CartRepository.instance(local), boxStore };
+      return { local, repository: new CartRepositoryImpl(local), boxStore };
     });
   }
 

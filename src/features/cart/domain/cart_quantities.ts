@@ -1,7 +1,8 @@
 import { map, type Observable, type Subscription } from 'rxjs';
-import type { GetStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { locator } from '#/platform';
 import type { ProductDbInfo } from '../data/cart_models';
-import type { CartRepository } from '../data/cart_repository';
+import { CartRepository } from '../data/cart_repository';
 import { activeCartChanges, activeRetailerId } from './active_cart';
 
 /** The active cart on every published change, and a read of it as stored now. */
@@ -28,6 +29,15 @@ export class CartQuantities {
       this.generation++;
       this.apply(cart);
     });
+  }
+
+  /** Over the cart store the start registers; made with the first product cell, not with the start. */
+  static get instance(): CartQuantities {
+    return locator.instanceOf(
+      CartQuantities,
+      () => CartQuantities.of(locator.get(CartRepository), locator.get(GetStoreDataUseCase)),
+      { dispose: (quantities) => quantities.close() },
+    );
   }
 
   static of(repository: CartRepository, getStoreData: GetStoreDataUseCase): CartQuantities {

@@ -1,5 +1,4 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { locator } from '#/platform';
 import { CartQuantities } from '../domain/cart_quantities';
 
 /**
@@ -7,11 +6,13 @@ import { CartQuantities } from '../domain/cart_quantities';
  * only when that quantity changes.
  */
 export function useCartQuantity(productId: string, limit?: number | null): number {
-  const quantities = locator.get(CartQuantities);
+  const quantities = CartQuantities.instance;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the locator's instance, which a test may replace
   const subscribe = useCallback(
     (onChange: () => void) => quantities.subscribe(productId, onChange),
     [quantities, productId],
   );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
   const read = useCallback(() => quantities.quantityOf(productId, limit), [quantities, productId, limit]);
   return useSyncExternalStore(subscribe, read, read);
 }

@@ -113,10 +113,7 @@ function QuestionRow({ question }: { question: HelpQuestion }) {
 function useHelpLoad<T>(
   fetch: (setting: Parameters<ConstructorParameters<typeof HelpLoadCubit<T>>[1]>[0]) => Promise<T | null>,
 ) {
-  const cubit = useOwnedHolder(
-    () => new HelpLoadCubit<T>(locator.maybeGet(GetWhatsappSettingUseCase) ?? null, fetch),
-    [],
-  );
+  const cubit = useOwnedHolder(() => new HelpLoadCubit<T>(GetWhatsappSettingUseCase.instance, fetch), []);
   useEffect(() => void cubit.load(), [cubit]);
   return { cubit, state: useCubitState(cubit) };
 }

@@ -82,7 +82,7 @@ async function openSupportChat(
 }
 
 function headerServices(): PostOrderHeaderServices {
-  const live = locator.maybeGet(VexaLiveActivity);
+  const live = VexaLiveActivity.instance;
   const logger = locator.maybeGet(Logger);
   return {
     startLiveActivity: live ? (activity) => live.startLiveActivity(activity) : null,
