@@ -17,17 +17,15 @@ const pastTheBaseTimer = () => new Promise((resolve) => setTimeout(resolve, 5));
 // state at once, before that repeat, and must keep it.
 describe('store bar holders whose first state comes before the initial repeat', () => {
   it('the search bar keeps the active store colour and name', async () => {
-    locator
-      .get(SetStoreDataUseCase)
-      .call(
-        new StoreModel({
-          storeId: 'STR0001',
-          storeName: 'Quick',
-          storeColor: '#ff00ff00',
-          isTemp: false,
-          isSelectedAuto: false,
-        }),
-      );
+    locator.get(SetStoreDataUseCase).call(
+      new StoreModel({
+        storeId: 'STR0001',
+        storeName: 'Quick',
+        storeColor: '#ff00ff00',
+        isTemp: false,
+        isSelectedAuto: false,
+      }),
+    );
     const cubit = bed.own(new SearchInformationCubit());
     await pastTheBaseTimer();
     expect(cubit.state).toBeInstanceOf(SearchInformationChangeInformationState);
