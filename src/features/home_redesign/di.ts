@@ -4,36 +4,20 @@ import { GetFirstActiveAddressUseCase } from '#/features/address_module';
 import { SectorStores, StoreHomeViewedByLink } from '#/features/deeplink';
 import { locator } from '#/platform';
 import { HomeService } from './category/home_service';
-import {
-  BusinessSectoreStoreHomeViewedEvent,
-  BussinessSectorStoreClickedEvent,
-  CuisineSelectedEvent,
-  StoreHomeViewedEvent,
-  Trigger,
-  VerticalClickedEvent,
-  VerticalListViewedEvent,
-  VoteAddressEvent,
-} from './events/home_events';
+import { BusinessSectoreStoreHomeViewedEvent, Trigger, VoteAddressEvent } from './events/home_events';
 
 /*
  * The feature's registrations: its events and what other features look up (the search tap's event, the
  * stores of the last home answer, the store viewed through a link). They load and run with the first
  * pages, ahead of the home tab's page without a store (its prompts), so they stay small: the verticals',
- * the store page's and the upgrade notice's services register with their own chunks' builders
- * (vertical_builders.tsx, store_builders.tsx).
+ * the store page's and the upgrade notice's services, and the events only they send, register with their
+ * own chunks' builders (vertical_builders.tsx, store_builders.tsx).
  */
 
 const tracking = () => locator.get(TrackingRepository);
 
 function homeEvents(): void {
-  locator.registerLazySingletonOnce(VerticalClickedEvent, () => new VerticalClickedEvent(tracking()));
-  locator.registerLazySingletonOnce(VerticalListViewedEvent, () => new VerticalListViewedEvent(tracking()));
   locator.registerLazySingletonOnce(VoteAddressEvent, () => new VoteAddressEvent(tracking()));
-  locator.registerLazySingletonOnce(CuisineSelectedEvent, () => new CuisineSelectedEvent(tracking()));
-  locator.registerLazySingletonOnce(
-    BussinessSectorStoreClickedEvent,
-    () => new BussinessSectorStoreClickedEvent(tracking()),
-  );
   locator.registerLazySingletonOnce(
     BusinessSectoreStoreHomeViewedEvent,
     () => new BusinessSectoreStoreHomeViewedEvent(tracking()),
@@ -42,7 +26,6 @@ function homeEvents(): void {
     call: (data) =>
       locator.get(BusinessSectoreStoreHomeViewedEvent).call({ ...data, trigger: Trigger.deepLink }),
   }));
-  locator.registerLazySingletonOnce(StoreHomeViewedEvent, () => new StoreHomeViewedEvent(tracking()));
 }
 
 /** The location bar's events are the address module's; it registers them first, so this keeps them. */

@@ -1,6 +1,7 @@
 import { AppConfig } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { NetworkClient } from '#/core/network';
+import { TrackingRepository } from '#/core/tracking_core';
 import { locator } from '#/platform';
 import {
   StoresLocalDataSource,
@@ -18,6 +19,7 @@ import {
 } from './business_sector/domain/stores_use_cases';
 import { CategoryBusinessSectorBusiness } from './category/category';
 import { closedStoreLocator } from './close_store/closed_store_cubit';
+import { BussinessSectorStoreClickedEvent, StoreHomeViewedEvent } from './events/store_page_events';
 import { SearchInformationBusiness } from './search_information/search_information_cubit';
 import {
   IsStoreSwitcherOpenedUseCase,
@@ -26,7 +28,9 @@ import {
   StoreSwitcherOpenedRepositoryImpl,
 } from './store_details/domain/store_switcher_opened';
 
-/* The store page's services: its headers' stores, first slots and closed-store notice. */
+/* The store page's services: its headers' stores, first slots and closed-store notice, and its events. */
+
+const tracking = () => locator.get(TrackingRepository);
 
 function storesStack(): void {
   locator.registerLazySingletonOnce(
@@ -70,6 +74,10 @@ export function businessSectorLocator(): void {
     WatchFirstTimeSlotUseCase,
     () => new WatchFirstTimeSlotUseCase(locator.get(StoresRepository)),
   );
+  locator.registerLazySingletonOnce(
+    BussinessSectorStoreClickedEvent,
+    () => new BussinessSectorStoreClickedEvent(tracking()),
+  );
 }
 
 export function storeDetailsLocator(): void {
@@ -85,6 +93,7 @@ export function storeDetailsLocator(): void {
     SetStoreSwitcherOpenedUseCase,
     () => new SetStoreSwitcherOpenedUseCase(locator.get(StoreSwitcherOpenedRepository)),
   );
+  locator.registerLazySingletonOnce(StoreHomeViewedEvent, () => new StoreHomeViewedEvent(tracking()));
 }
 
 /** Everything the store page's keys look up, in the hub's order; a registered type keeps its registration. */

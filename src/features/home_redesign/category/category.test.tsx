@@ -95,7 +95,7 @@ describe('Category', () => {
 });
 
 describe('HomeService', () => {
-  it('lists the stores of a sector from the last home answer, and nothing before one', () => {
+  it('lists the stores of a sector from the last home answer with sectors, and nothing before one', () => {
     const service = new HomeService();
     expect(service.getStoresList('pharmacy')).toBeNull();
     service.remember(
@@ -119,6 +119,10 @@ describe('HomeService', () => {
       ['P2', 'pharmacy'],
     ]);
     expect(service.getStoresList('bakery')).toEqual([]);
+    // An answer without sectors keeps the last one's.
+    service.remember(HomeDTO.fromJson({ result: {} }));
+    service.remember(null);
+    expect(service.getStoresList('groceries')?.map((s) => s.storeId)).toEqual(['G1']);
   });
 });
 

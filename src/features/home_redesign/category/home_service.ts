@@ -1,4 +1,4 @@
-import { HomeStore, SectorStores } from '#/features/deeplink';
+import { type HomeStore, SectorStores } from '#/features/deeplink';
 import type { HomeDTO } from '../business_sector/data/home_dto';
 
 /**
@@ -9,16 +9,7 @@ export class HomeService extends SectorStores {
   private sectors: Map<string, HomeStore[]> | null = null;
 
   remember(answer: HomeDTO | null): void {
-    const sectors = answer?.result?.businessSectors;
-    if (sectors == null) return;
-    this.sectors = new Map();
-    for (const sector of sectors) {
-      const name = sector.name ?? '';
-      const stores = (sector.stores ?? []).map((store) =>
-        HomeStore.fromJson({ ...store.toJson(), business_sector: name }),
-      );
-      this.sectors.set(name, [...(this.sectors.get(name) ?? []), ...stores]);
-    }
+    this.sectors = answer?.sectorStores() ?? this.sectors;
   }
 
   getStoresList(sector: string): readonly HomeStore[] | null {

@@ -1,11 +1,7 @@
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
-import {
-  BusinessSectoreStoreHomeViewedEvent,
-  StoreHomeViewedEvent,
-  Trigger,
-  VerticalClickedEvent,
-  VoteAddressEvent,
-} from './home_events';
+import { BusinessSectoreStoreHomeViewedEvent, Trigger, VoteAddressEvent } from './home_events';
+import { StoreHomeViewedEvent } from './store_page_events';
+import { VerticalClickedEvent } from './vertical_events';
 
 describe('home analytics events', () => {
   it.each([BusinessSectoreStoreHomeViewedEvent, StoreHomeViewedEvent])(

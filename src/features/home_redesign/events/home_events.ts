@@ -2,10 +2,13 @@ import { Logger } from '#/core/app_core';
 import { CatalogueEvent, type EventDefinition, type TrackingValue } from '#/core/tracking_core';
 import { locator } from '#/platform';
 
-/* The home page's analytics: each a use case with one `call(data)` that never waits for a destination. */
+/*
+ * The home page's analytics: each a use case with one `call(data)` that never waits for a destination. The
+ * events only the verticals or the store page send are theirs (vertical_events.ts, store_page_events.ts).
+ */
 
 type Rule<A> = readonly [string, (args: A) => TrackingValue];
-const rule = <A>(key: string, value: (args: A) => TrackingValue): Rule<A> => [key, value];
+export const rule = <A>(key: string, value: (args: A) => TrackingValue): Rule<A> => [key, value];
 
 /** Why a store's home is shown; each member sends its own text. */
 export const Trigger = {
@@ -17,77 +20,6 @@ export const Trigger = {
 } as const;
 export type Trigger = (typeof Trigger)[keyof typeof Trigger];
 
-export interface VerticalClickedEventData {
-  readonly storeId: string;
-  readonly storeName: string;
-  readonly screen: string;
-  readonly segmentId: string;
-}
-
-export class VerticalClickedEvent extends CatalogueEvent<VerticalClickedEventData> {
-  protected readonly definition: EventDefinition<VerticalClickedEventData> = [
-    {
-      event: 'Store clicked',
-      destinations: ['RudderStack', 'Clevertap'],
-      properties: [
-        rule('store_id', (a) => a.storeId),
-        rule('store_name', (a) => a.storeName),
-        rule('segment_id', (a) => a.segmentId),
-        rule('screen', (a) => a.screen),
-      ],
-    },
-  ];
-
-  call(data: VerticalClickedEventData): void {
-    this.send(data);
-  }
-}
-
-/** No field of it is read: the verticals list looks the use case up and sends nothing through it. */
-export type VerticalListViewedEventData = Readonly<Record<string, never>>;
-
-export class VerticalListViewedEvent extends CatalogueEvent<VerticalListViewedEventData> {
-  protected readonly definition: EventDefinition<VerticalListViewedEventData> = [
-    {
-      event: 'Verticals List Viewed',
-      destinations: ['RudderStack'],
-      properties: [
-        rule('verticals_id', () => null),
-        rule('verticals_name', () => null),
-        rule('verticals_status', () => null),
-      ],
-    },
-  ];
-
-  call(data: VerticalListViewedEventData): void {
-    this.send(data);
-  }
-}
-
-export interface StoreClickedEventData {
-  readonly storeId: string;
-  readonly storeName: string;
-  readonly screen: string;
-}
-
-export class BussinessSectorStoreClickedEvent extends CatalogueEvent<StoreClickedEventData> {
-  protected readonly definition: EventDefinition<StoreClickedEventData> = [
-    {
-      event: 'Store clicked',
-      destinations: ['RudderStack', 'Clevertap'],
-      properties: [
-        rule('store_id', (a) => a.storeId),
-        rule('store_name', (a) => a.storeName),
-        rule('screen', (a) => a.screen),
-      ],
-    },
-  ];
-
-  call(data: StoreClickedEventData): void {
-    this.send(data);
-  }
-}
-
 export interface StoreHomeViewedEventData {
   readonly storeId: string;
   readonly storeName: string;
@@ -98,7 +30,7 @@ export interface StoreHomeViewedEventData {
   readonly language: string;
 }
 
-function storeHomeViewedDefinition(): EventDefinition<StoreHomeViewedEventData> {
+export function storeHomeViewedDefinition(): EventDefinition<StoreHomeViewedEventData> {
   const userProperties = [
     rule<StoreHomeViewedEventData>('language', (a) => a.language),
     rule<StoreHomeViewedEventData>('last_visited_store_id', (a) => a.storeId),
@@ -122,7 +54,7 @@ function storeHomeViewedDefinition(): EventDefinition<StoreHomeViewedEventData> 
   ];
 }
 
-function logTrigger(trigger: Trigger): void {
+export function logTrigger(trigger: Trigger): void {
   const line = `Event............: ${trigger}`;
   const logger = locator.maybeGet(Logger);
   if (logger) logger.d(line);
@@ -131,16 +63,6 @@ function logTrigger(trigger: Trigger): void {
 
 /** Sent by the business-sector list and after a store deep link. */
 export class BusinessSectoreStoreHomeViewedEvent extends CatalogueEvent<StoreHomeViewedEventData> {
-  protected readonly definition = storeHomeViewedDefinition();
-
-  call(data: StoreHomeViewedEventData): void {
-    logTrigger(data.trigger);
-    this.send(data);
-  }
-}
-
-/** Sent by the store-info header; the same six steps. */
-export class StoreHomeViewedEvent extends CatalogueEvent<StoreHomeViewedEventData> {
   protected readonly definition = storeHomeViewedDefinition();
 
   call(data: StoreHomeViewedEventData): void {
@@ -167,31 +89,6 @@ export class VoteAddressEvent extends CatalogueEvent<VoteAddressEventData> {
   ];
 
   call(data: VoteAddressEventData): void {
-    this.send(data);
-  }
-}
-
-export interface CuisineSelectedEventData {
-  readonly cuisineId: number;
-  readonly cuisineName: string;
-  readonly sectionName: string;
-}
-
-/** The food vertical's cuisine event, sent by the verticals for a cuisine link. */
-export class CuisineSelectedEvent extends CatalogueEvent<CuisineSelectedEventData> {
-  protected readonly definition: EventDefinition<CuisineSelectedEventData> = [
-    {
-      event: 'cuisine selected',
-      destinations: ['RudderStack'],
-      properties: [
-        rule('cuisine_name', (a) => a.cuisineName),
-        rule('cuisine_id', (a) => a.cuisineId),
-        rule('section_name', (a) => a.sectionName),
-      ],
-    },
-  ];
-
-  call(data: CuisineSelectedEventData): void {
     this.send(data);
   }
 }

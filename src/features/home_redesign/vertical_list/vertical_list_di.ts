@@ -3,20 +3,26 @@ import { GetActiveAddressUseCase } from '#/features/address_module';
 import { VerticalListRepository } from '#/features/segments';
 import { locator } from '#/platform';
 import {
+  CuisineSelectedEvent,
+  VerticalClickedEvent,
+  VerticalListViewedEvent,
+} from '../events/vertical_events';
+import {
   GetLocalVerticalListUseCase,
   GetVerticalListUseCase,
   GetVisibleVerticalListUseCase,
 } from './domain/vertical_use_cases';
 
 /**
- * The verticals' use cases, and the home's viewed event that the verticals send (it comes with them, not with
- * the start); the feature's other events are its di.ts's.
+ * The verticals' use cases, and the events that the verticals send (they come with them, not with the
+ * start); the feature's other events are its di.ts's and the store page's.
  */
 export function verticalListLocator(): void {
-  locator.registerLazySingletonOnce(
-    HomeViewedEvent,
-    () => new HomeViewedEvent(locator.get(TrackingRepository)),
-  );
+  const tracking = () => locator.get(TrackingRepository);
+  locator.registerLazySingletonOnce(VerticalClickedEvent, () => new VerticalClickedEvent(tracking()));
+  locator.registerLazySingletonOnce(VerticalListViewedEvent, () => new VerticalListViewedEvent(tracking()));
+  locator.registerLazySingletonOnce(CuisineSelectedEvent, () => new CuisineSelectedEvent(tracking()));
+  locator.registerLazySingletonOnce(HomeViewedEvent, () => new HomeViewedEvent(tracking()));
   locator.registerLazySingletonOnce(
     GetVerticalListUseCase,
     () => new GetVerticalListUseCase(locator.get(VerticalListRepository)),

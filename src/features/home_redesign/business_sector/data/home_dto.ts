@@ -1,4 +1,5 @@
 import type { JsonMap } from '#/core/app_core';
+import { HomeStore } from '#/features/deeplink';
 import { adUnitStatusValues, coverageIdValues, isOpenValues } from '../../home_model/home_model_enums';
 import {
   enumOf,
@@ -179,5 +180,23 @@ export class HomeDTO {
 
   toJson(): JsonMap {
     return writeFields(this, HOME_SCHEMA);
+  }
+
+  /**
+   * The stores of each business sector, each of the sector it is listed under; null without sectors. Made
+   * here, with the answer's own code, so the sheets' service that keeps them needs no store records at start.
+   */
+  sectorStores(): Map<string, HomeStore[]> | null {
+    const sectors = this.result?.businessSectors;
+    if (sectors == null) return null;
+    const bySector = new Map<string, HomeStore[]>();
+    for (const sector of sectors) {
+      const name = sector.name ?? '';
+      const stores = (sector.stores ?? []).map((store) =>
+        HomeStore.fromJson({ ...store.toJson(), business_sector: name }),
+      );
+      bySector.set(name, [...(bySector.get(name) ?? []), ...stores]);
+    }
+    return bySector;
   }
 }

@@ -28,16 +28,13 @@ import { locator } from '#/platform';
 import { HomeService } from '../../category/home_service';
 import { ClosedStoreBusiness } from '../../close_store/closed_store_cubit';
 import { homeNavigator } from '../../common/home_navigator';
-import {
-  BusinessSectoreStoreHomeViewedEvent,
-  BussinessSectorStoreClickedEvent,
-  Trigger,
-} from '../../events/home_events';
+import { BusinessSectoreStoreHomeViewedEvent, Trigger } from '../../events/home_events';
 import {
   type StoreHomeViewedArgs,
   sendActiveStoreHomeViewed,
   sendStoreHomeViewed,
 } from '../../events/store_home_viewed';
+import { BussinessSectorStoreClickedEvent } from '../../events/store_page_events';
 import type { HighLightedStoreDTO, HomeDTO } from '../data/home_dto';
 import { GetFirstTimeSlotUseCase, GetStoresUseCase } from '../domain/stores_use_cases';
 import { HighLightedStoreModel, Store, storeMainColorOf } from './high_lighted_store_model';

@@ -16,12 +16,12 @@ import {
 import { locator } from '#/platform';
 import { GetFirstTimeSlotUseCase } from '../../business_sector/domain/stores_use_cases';
 import { homeNavigator } from '../../common/home_navigator';
-import { StoreHomeViewedEvent } from '../../events/home_events';
 import {
   type StoreHomeViewedArgs,
   sendActiveStoreHomeViewed,
   sendStoreHomeViewed,
 } from '../../events/store_home_viewed';
+import { StoreHomeViewedEvent } from '../../events/store_page_events';
 import { SetStoreSwitcherOpenedUseCase } from '../domain/store_switcher_opened';
 import { StoreDetailsState } from './store_details_state';
 

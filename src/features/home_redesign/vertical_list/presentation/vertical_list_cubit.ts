@@ -13,7 +13,7 @@ import {
   StoreStatus,
 } from '#/features/store_data_module';
 import { locator } from '#/platform';
-import { VerticalClickedEvent, VerticalListViewedEvent } from '../../events/home_events';
+import { VerticalClickedEvent, VerticalListViewedEvent } from '../../events/vertical_events';
 import { GetVisibleVerticalListUseCase } from '../domain/vertical_use_cases';
 import { VerticalListState } from './vertical_list_state';
 

@@ -5,7 +5,7 @@ import type { Segment } from '#/features/segments';
 import { StoreStatus } from '#/features/store_data_module';
 import { HapticsService, locator } from '#/platform';
 import { homeNavigator } from '../../common/home_navigator';
-import { CuisineSelectedEvent } from '../../events/home_events';
+import { CuisineSelectedEvent } from '../../events/vertical_events';
 import type { VerticalListCubit } from './vertical_list_cubit';
 
 export const STORE_SWITCHER_PAGE = 'store_switcher';
