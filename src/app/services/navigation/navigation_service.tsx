@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Logger, ThemeManager } from '#/core/app_core';
 import {
   AppColorConverter,
   CurrentRouteObserver,
@@ -29,6 +28,7 @@ import { preloadPageLayouts } from '../../configurations';
 import { type BaseLayoutProps, baseLayout } from './base_layout_host';
 import type { NavigationSheets } from './navigation_sheets';
 import type { PageRoutes } from './page_routes';
+import { log, themeBackground } from './route_support';
 
 type PageRoutesModule = typeof import('./page_routes');
 
@@ -51,16 +51,6 @@ export function loadPageRouteCode(): Promise<unknown> {
 
 /** Route names that mean "the main screen is showing". */
 export const MAIN_SCREEN_ROUTES: readonly string[] = ['main_screen', 'vertical_main_screen', '/'];
-
-function themeBackground(): string {
-  return ThemeManager.instance.backgroundColor.toCss();
-}
-
-function log(message: string, error?: unknown): void {
-  const logger = locator.maybeGet(Logger);
-  if (logger) logger.d(message, error);
-  else console.info(message, error ?? '');
-}
 
 /**
  * Every screen change goes through here: CMS pages by name on the main screen's nested navigator (the

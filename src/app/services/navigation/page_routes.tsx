@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Logger, ThemeManager } from '#/core/app_core';
 import {
   CurrentRouteObserver,
   type ExtraArgs,
@@ -21,19 +20,10 @@ import { isFirstRoute, locator, type NavigatorKey, type NavigatorState } from '#
 import { registerFeature } from '../../configurations';
 import { type BaseLayoutProps, baseLayout } from './base_layout_host';
 import { AccountPages } from './named_routes';
+import { log, themeBackground } from './route_support';
 
 const WHITE = '#FFFFFF';
 const TRANSPARENT = 'transparent';
-
-function themeBackground(): string {
-  return ThemeManager.instance.backgroundColor.toCss();
-}
-
-function log(message: string, error?: unknown): void {
-  const logger = locator.maybeGet(Logger);
-  if (logger) logger.d(message, error);
-  else console.info(message, error ?? '');
-}
 
 /**
  * The pages the navigation service opens by name, other than the main screen's tabs: CMS pages on the
