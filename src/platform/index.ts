@@ -7,7 +7,7 @@ export {
 } from './animation/index';
 export * from './device/index';
 export * from './http/index';
-export { loadOnce } from './load_once';
+export { loadOnce, type OnceLoad } from './load_once';
 export {
   DuplicateRegistrationError,
   type DuplicateRule,

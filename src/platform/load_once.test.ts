@@ -11,7 +11,11 @@ describe('loadOnce', () => {
     const [first, second] = [get(), get()];
     await expect(first).rejects.toThrow('offline');
     await expect(second).rejects.toThrow('offline');
-    expect(await get()).toBe('module');
+    expect(get.current).toBeUndefined();
+    const third = get();
+    expect(get.current).toBeUndefined();
+    // Set before the caller's own continuation runs.
+    expect(await third.then(() => get.current)).toBe('module');
     expect(await get()).toBe('module');
     expect(load).toHaveBeenCalledTimes(2);
   });

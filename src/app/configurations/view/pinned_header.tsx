@@ -6,17 +6,12 @@ import type { StickyHeader, StickyHeaderProps } from './sticky_header';
 
 type StickyHeaderView = typeof StickyHeader;
 
-let loadedView: StickyHeaderView | null = null;
-
 /**
  * The sticky header's code: only pages that pin entries use it, so it comes with the first of them (or with
  * their chunks when they are fetched ahead) rather than with the first load.
  */
 export const loadStickyHeader = loadOnce(() =>
-  import('./sticky_header').then((module) => {
-    loadedView = module.StickyHeader;
-    return module.StickyHeader;
-  }),
+  import('./sticky_header').then((module) => module.StickyHeader),
 );
 
 /**
@@ -28,7 +23,7 @@ export function PinnedHeader({
   componentKey,
   ...props
 }: StickyHeaderProps & { readonly componentKey: string }) {
-  const [View, setView] = useState<StickyHeaderView | null>(() => loadedView);
+  const [View, setView] = useState<StickyHeaderView | null>(() => loadStickyHeader.current ?? null);
   const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
   useEffect(() => {
     if (View !== null) return;

@@ -32,14 +32,7 @@ import { log, themeBackground } from './route_support';
 
 type PageRoutesModule = typeof import('./page_routes');
 
-let pageRoutesModule: PageRoutesModule | undefined;
-
-const loadPageRoutes = loadOnce(() =>
-  import('./page_routes').then((module) => {
-    pageRoutesModule = module;
-    return module;
-  }),
-);
+const loadPageRoutes = loadOnce(() => import('./page_routes'));
 
 /**
  * The code of the pages opened by name (all but the main screen's tabs): the first screen opens none, so it
@@ -75,7 +68,7 @@ export class NavigationService extends ScreenNavigator {
 
   /** At once when the code is in, so the page is pushed within the call; else once it has loaded. */
   private withRoutes<T>(open: (routes: PageRoutes) => Promise<T>): Promise<T> {
-    const loaded = pageRoutesModule;
+    const loaded = loadPageRoutes.current;
     if (loaded !== undefined) return open(this.routesOf(loaded));
     return loadPageRoutes().then((module) => open(this.routesOf(module)));
   }

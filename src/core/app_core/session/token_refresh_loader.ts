@@ -2,16 +2,7 @@ import { loadOnce } from '#/platform';
 import { PreferenceKeys, type SharedPreferencesAdapter } from './shared_preferences_adapter';
 import type { TokenRefreshService } from './token_refresh_service';
 
-type RefreshModule = typeof import('./token_refresh_service');
-
-let loaded: RefreshModule | undefined;
-
-const loadModule = loadOnce(() =>
-  import('./token_refresh_service').then((module) => {
-    loaded = module;
-    return module;
-  }),
-);
+const loadModule = loadOnce(() => import('./token_refresh_service'));
 
 /**
  * The session's token refresh: its code loads with the first 401, or at start when a session is stored
@@ -23,7 +14,7 @@ export async function loadTokenRefreshService(): Promise<TokenRefreshService> {
 
 /** The refresh service if its code is in; before that no refresh ran, so no session has ended through it. */
 export function loadedTokenRefreshService(): TokenRefreshService | undefined {
-  return loaded?.TokenRefreshService.instance;
+  return loadModule.current?.TokenRefreshService.instance;
 }
 
 /** Starts the load when a refresh token is stored: only a stored session can be refreshed. */
