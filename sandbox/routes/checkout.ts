@@ -4,10 +4,11 @@ import { indexOf } from '../lib/catalogue_index';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { isActive, type SeedProduct } from '../lib/pricing';
 import { bodyOf } from '../lib/required';
 import { tokenFromAuthorization } from '../lib/tokens';
 import { couponDiscount, couponVerdict, rememberAppliedCoupon } from './coupons';
-import { imagesOf, type SeedProduct } from './external_catalogue';
+import { imagesOf } from './external_catalogue';
 import { CLUB_STORES, qitafCheckoutOf } from './qitaf';
 
 /** Riyadh keeps +03:00 all year. */
@@ -206,10 +207,6 @@ export function slotDaysOf(ctx: SandboxContext, store: SeedStore, options: SlotO
       scheduledSlot(slot.id, slot.date, slot.start, template.slotMinutes, slot.isAvailable, options),
     ),
   }));
-}
-
-export function isActive(offer: SeedProduct['offer'], now: number): boolean {
-  return offer !== null && Date.parse(offer.startsAt) <= now && now <= Date.parse(offer.endsAt);
 }
 
 /**
