@@ -88,17 +88,22 @@ test.describe('the cart page', () => {
   }) => {
     const cart = await openCart(page, sandbox, [
       ['P000005', 2, 9.75],
-      ['P000191', 3, 7.5],
+      ['P000191', 1, 7.5],
       ['P000009', 1, 7.75],
       ['P000034', 5, 20.5],
       ['P000071', 1, 1.5],
     ]);
     await expect(cart.getByTestId('cart-count-line')).toHaveText('5 items in your cart');
-    await expect(cell(cart, 'P000005')).toHaveAttribute('data-kind', 'available');
+    // A price discount comes as its completed promotion, its line totalled at the offer price.
+    const apple = cell(cart, 'P000005');
+    await expect(apple).toHaveAttribute('data-kind', 'completedPromotion');
+    await expect(apple.getByTestId('cart-line-original')).toHaveText('19.50');
+    await expect(apple.getByTestId('cart-line-total')).toContainText('15.60');
+    // A one-piece offer is sold one piece at a time: its one piece at the offer price, without the note.
     const milk = cell(cart, 'P000191');
-    await expect(milk.getByText('Only one item is at the offer price')).toBeVisible();
-    await expect(milk.getByTestId('cart-line-original')).toHaveText('22.50');
-    await expect(milk.getByTestId('cart-line-total')).toContainText('16.00');
+    await expect(milk.getByTestId('cart-line-original')).toHaveText('7.50');
+    await expect(milk.getByTestId('cart-line-total')).toContainText('1.00');
+    await expect(milk.getByText('Only one item is at the offer price')).toHaveCount(0);
     await expect(cell(cart, 'P000071')).toHaveAttribute('data-kind', 'uncompletedPromotion');
     await expect(cart.getByTestId('cart-promotion-note')).toHaveText(
       /Add more products to get this promotion/,

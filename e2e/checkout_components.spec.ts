@@ -13,7 +13,7 @@ function openCheckout(page: Page, sandbox: SandboxControls, lang: 'en' | 'ar' = 
   return openStoredCartCheckout(page, sandbox, {
     shopper: OMAR,
     retailer: 'R002',
-    lines: [{ productId: 'P000002', quantity: 15, itemPrice: 6 }],
+    lines: [{ productId: 'P000387', quantity: 15, itemPrice: 6 }],
     lang,
   });
 }

@@ -20,7 +20,7 @@ const OMAR: CartShopper = {
   userId: 'U004',
   home: { id: 'ADR008', lat: 24.758, lon: 46.606, address: 'Hittin Street 7034' },
   retailer: 'R002',
-  line: { productId: 'P000002', quantity: 15, itemPrice: 6 },
+  line: { productId: 'P000387', quantity: 15, itemPrice: 6 },
 };
 
 /** The shopper's stored cart, priced on the cart page, then the cart footer's way into checkout. */
@@ -130,7 +130,7 @@ test.describe('the checkout page', () => {
     const opened = new URL(page.url());
     expect([opened.pathname, opened.searchParams.get('isFromCart')]).toEqual(['/page/post_order', 'true']);
     expect(opened.searchParams.get('orderId')).toMatch(/^ORD\d+$/);
-    expect(await storedCart(page, 'R002')).not.toContain('P000002');
+    expect(await storedCart(page, 'R002')).not.toContain('P000387');
 
     // Back from the order: the first route, with the shop's tabs, not the checkout or the cart.
     await page.goBack();

@@ -16,8 +16,6 @@ import {
 import { bodyOf } from '../lib/required';
 import { checkoutMemoryOf, linesOf, priceCart, storeOf } from './checkout';
 
-export type { SeedCoupon };
-
 const REFUSED = 417;
 /** The food vertical's store id, as the app's environment names it. */
 export const FOOD_STORE_ID = 'FOOD001';
