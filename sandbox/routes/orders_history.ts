@@ -85,9 +85,7 @@ export const ordersHistoryRoutes: FastifyPluginAsync<RouteOptions> = async (app,
       const body = (request.body ?? {}) as Record<string, unknown>;
       const paged = body.limit !== undefined || body.page !== undefined;
       const withSlot = headerOf(request, 'api-version') === '2.0.0';
-      const all = ctx.state.catalogue.orders
-        .filter((order) => order.userId === userId)
-        .sort(newestFirst);
+      const all = ctx.state.catalogue.orders.filter((order) => order.userId === userId).sort(newestFirst);
       const limit = numberOf(body.limit, all.length);
       const page = numberOf(body.page, 0);
       const orders = paged ? all.slice(page * limit, page * limit + limit) : all;
