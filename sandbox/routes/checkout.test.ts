@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { lineTotals } from '#/features/cart_page/product_list/cell_values';
 import { CheckoutResultDto } from '#/features/checkout';
 import { buildServer, type Sandbox } from '../server';
 import { checkoutMemoryOf } from './checkout';
@@ -42,35 +43,70 @@ async function checkout(payload: object, headers: Record<string, string> = {}) {
 }
 
 describe('the checkout back end', () => {
-  it('prices a cart from the seed, cuts short stock, groups the one-piece offer, and reads in the app', async () => {
+  it('prices a cart from the seed, cuts short stock, groups the offers, and reads in the app', async () => {
     const res = await checkout(
       guestCart([
         ['P000001', 5],
-        ['P000005', 1],
-        ['P000191', 3],
+        ['P000005', 1.5],
+        ['P000191', 1],
         ['P000009', 1],
+        ['P000037', 2],
       ]),
     );
     const result = res.json().result;
     const priced = CheckoutResultDto.fromJson(result, '');
     const plain = Object.fromEntries(priced.products.map((p) => [p.id, p]));
     expect(plain.P000001).toMatchObject({ quantity: 2, stockOnHand: 2, isAvailable: true, price: 6.25 });
-    expect(plain.P000005).toMatchObject({ offerPrice: 7.8 });
     expect(plain.P000009.isAvailable).toBe(false);
-    const [group] = priced.multiCartCheckout.completedPromotions;
-    expect(group.products.map((p) => [p.id, p.quantity, p.offerPrice])).toEqual([['P000191', 1, 1]]);
-    expect(group.outProducts.map((p) => [p.id, p.quantity])).toEqual([['P000191', 2]]);
-    expect(group.promotion?.isOnePieceOffer).toBe(true);
-    expect(priced.multiCartCheckout.cartInfo.price).toBe(2 * 6.25 + 7.8 + 1 + 2 * 7.5);
+    const groups = Object.fromEntries(
+      priced.multiCartCheckout.completedPromotions.map((g) => [g.products[0].id, g]),
+    );
+    expect(groups.P000191.products.map((p) => [p.id, p.quantity, p.offerPrice])).toEqual([['P000191', 1, 1]]);
+    expect(groups.P000191.promotion?.isOnePieceOffer).toBe(true);
+    // A price discount is a completed group whose promoted line the cart totals at the offer price.
+    expect(groups.P000005.promotion?.kind).toBe('price_discount');
+    expect(groups.P000005.products[0]).toMatchObject({ quantity: 1.5, isPromoted: true, offerPrice: 7.8 });
+    expect(groups.P000005.products[0].promotion?.details.value).toBe(7.8);
+    const lines = [...priced.availableProducts, ...priced.completedPromotionAvailableProducts];
+    const totals = lines.map((line) =>
+      Number(lineTotals(line, line.quantity).offer ?? lineTotals(line, line.quantity).original),
+    );
+    const price = priced.multiCartCheckout.cartInfo.price;
+    expect(price).toBe(2 * 6.25 + 11.7 + 1 + 2 * 4.5);
+    expect(Math.round(totals.reduce((a, b) => a + b, 0) * 100) / 100).toBe(price);
     expect(priced.multiCartCheckout.store).toMatchObject({
       minOrderPrice: 25,
       freeDeliveryAmount: 99,
       storeColor: '#FF6F00',
     });
-    expect(priced.summary.orderDetailsSection[0].value).toMatch(/^₠ /);
+    expect(priced.summary.orderDetailsSection[0].value).toBe('₠ 34.20');
+    // The store's fee from the first pricing, before any slot is chosen.
+    expect(priced.summary.orderDetailsSection[1].value).toBe('₠ 9.00');
+    expect(priced.summary.grandTotal).toBe(43.2);
     expect(priced.defaultTimeslot).toMatchObject({ deliveryTimeId: 'INSTANT', isInstant: true });
     expect(priced.selectedTimeslot).toBeNull();
     expect(priced.enableNewAddOrderApi).toBe(true);
+  });
+
+  it.each([
+    ['a quantity of 0', 'P000037', 0, 'must be more than 0'],
+    ['a negative quantity', 'P000037', -2, 'must be more than 0'],
+    ['half a piece', 'P000037', 1.5, 'sold in whole pieces'],
+    ['off the weighed step', 'P000001', 0.3, 'sold in steps of 0.5 kg'],
+    ['a huge quantity', 'P000037', 1_000_000_000, 'At most 13'],
+    ['an unknown product', 'P999999', 1, 'not sold here'],
+  ])('refuses %s with its message', async (_case, id, quantity, message) => {
+    const answer = (
+      await checkout(
+        guestCart([
+          ['P000039', 2],
+          [id, quantity],
+        ]),
+      )
+    ).json();
+    expect(answer.success).toBe(false);
+    expect(answer.result).toMatchObject({ code: 422 });
+    expect(answer.result.message).toContain(message);
   });
 
   it("keeps one cart id per user and store, selects a valid slot and lists the user's cards", async () => {

@@ -27,9 +27,15 @@ async function post(url: string, payload?: object, userId = 'U001', headers: Rec
 }
 
 const codesOf = (result: { code: string }[]) => result.map((coupon) => coupon.code);
-/** 24 × 4.50 = 108.00 at STR0001. */
+/** 12 × 4.50 + 12 × 5.50 = 120.00 at STR0001, no offers. */
 const BIG_BASKET = [
-  { server_pro_id: 'P000037', quantity: 24.0, auto_add_quantity: null, promotion_id: null },
+  { server_pro_id: 'P000037', quantity: 12.0, auto_add_quantity: null, promotion_id: null },
+  { server_pro_id: 'P000039', quantity: 12.0, auto_add_quantity: null, promotion_id: null },
+];
+/** 4 kg of green apple at its 7.80 offer (9.75 listed) + 12 × 5.50: 97.20 as priced, 105.00 at list. */
+const OFFER_BASKET = [
+  { server_pro_id: 'P000005', quantity: 4.0, promotion_id: null },
+  { server_pro_id: 'P000039', quantity: 12.0, promotion_id: null },
 ];
 
 describe('the user coupons', () => {
@@ -104,9 +110,28 @@ describe('the coupon check', () => {
       'a basket below the minimum',
       'FRESH15',
       'STR0001',
-      [{ server_pro_id: 'P000037', quantity: 19.0 }],
+      [
+        { server_pro_id: 'P000037', quantity: 13.0 },
+        { server_pro_id: 'P000039', quantity: 5.0 },
+      ],
       'U001',
-      'Add 14.50 more to use this code',
+      'This code needs a basket of 100.00 SAR: add 14.00 SAR more',
+    ],
+    [
+      'a basket whose minimum is reached at list prices only',
+      'FRESH15',
+      'STR0001',
+      OFFER_BASKET,
+      'U001',
+      'This code needs a basket of 100.00 SAR: add 2.80 SAR more',
+    ],
+    [
+      'a quantity the product is not sold in',
+      'FRESH15',
+      'STR0001',
+      [{ server_pro_id: 'P000037', quantity: 1.5 }],
+      'U001',
+      'Hass Avocado 1 piece is sold in whole pieces',
     ],
     [
       'first order only',
@@ -154,8 +179,8 @@ describe('the coupon check', () => {
   });
 });
 
-/** Noura's 108.00 basket at STR0001 priced by the checkout, with the code when one is given. */
-async function priceCart(code: string | null) {
+/** Noura's 120.00 basket at STR0001 priced by the checkout, with the code when one is given. */
+async function priceCart(code: string | null, products: object[] = BIG_BASKET) {
   const answer = await sandbox.app.inject({
     method: 'POST',
     url: '/app-api/api/checkout',
@@ -165,7 +190,7 @@ async function priceCart(code: string | null) {
         store_id: 'STR0001',
         delivery_time_id: null,
         is_instant: false,
-        products: [{ server_pro_id: 'P000037', quantity: 24, promotion_id: null }],
+        products,
         ...(code === null ? {} : { coupon_code: code }),
       },
       cart_id: null,
@@ -185,7 +210,7 @@ describe('the checkout of a cart holding a code', () => {
   const price = async (code: string | null) => (await priceCart(code)).summary;
 
   it.each([
-    ['a valid code', 'FRESH15', true, 16.2],
+    ['a valid code', 'FRESH15', true, 18],
     ['a code of another store', 'HYPER30', false, 0],
     ['no code', null, false, 0],
   ])('%s: the discount and the coupon status', async (_case, code, status, discount) => {
@@ -196,6 +221,24 @@ describe('the checkout of a cart holding a code', () => {
     expect(summary.order_details_section.some((line: { is_discount?: boolean }) => line.is_discount)).toBe(
       discount > 0,
     );
+  });
+
+  it('refuses a code whose minimum the basket reaches at list prices only, as the coupon check does', async () => {
+    const summary = (await priceCart('FRESH15', OFFER_BASKET)).summary;
+    expect(summary.coupon_status).toBe(false);
+    expect(summary.order_details_section.some((line) => line.is_discount)).toBe(false);
+  });
+});
+
+describe('the coupon list marks what cannot be used now', () => {
+  it('shows a used-up first-order code and one past its end inactive', async () => {
+    sandbox.ctx.clock.pin('2027-01-01T10:00:00+03:00');
+    const listed = (await post('/api/get_user_coupons', { vertical_id: 'R001' }, 'U004')).json().result;
+    const byCode = (code: string) => listed.find((c: { code: string }) => c.code === code);
+    // U004 has ordered before: the first-order code has no use left for them.
+    expect(byCode('WELCOME50').is_active).toBe(false);
+    expect(byCode('SAVE10').is_active).toBe(true);
+    expect(byCode('NEWYEAR27').is_active).toBe(true);
   });
 });
 

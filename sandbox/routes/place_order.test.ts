@@ -21,7 +21,14 @@ beforeEach(async () => {
   });
   bearer = { authorization: `Bearer ${(login.json() as { access_token: string }).access_token}` };
   checkoutMemoryOf(sandbox.ctx).carts.set('U004|STR0003', 'CART-T1');
+  checkoutMemoryOf(sandbox.ctx).lines.set('CART-T1', BASKET);
 });
+
+/** 13 × 4.50 + 12 × 5.50 = 124.50 at STR0003 (minimum 75, fee 15, free from 200). */
+const BASKET = [
+  { productId: 'P000037', quantity: 13 },
+  { productId: 'P000039', quantity: 12 },
+];
 afterEach(async () => {
   await sandbox.app.close();
 });
@@ -65,16 +72,32 @@ describe('placing an order', () => {
     expect([order.is_paid, order.payment_link]).toEqual([paid, null]);
   });
 
-  it('the order holds the lines its cart was last priced with, which its details then list', async () => {
-    checkoutMemoryOf(sandbox.ctx).lines.set('CART-T1', [{ productId: 'P000037', quantity: 3 }]);
+  it('the order holds the lines its cart was priced with at placing, which its details then list', async () => {
     await place({ store_payment_id: CASH_METHOD_ID });
     const order = sandbox.ctx.state.catalogue.orders.find((entry) => entry.id === 'ORD1001');
+    expect(order).toMatchObject({
+      subtotal: 124.5,
+      deliveryFee: 15,
+      discount: 0,
+      qitafAmount: 0,
+      couponCode: null,
+      total: 139.5,
+      placedAt: '2026-12-21T23:30:00+03:00',
+    });
     expect(order?.lines).toEqual([
       expect.objectContaining({
         id: 'ORD1001-L1',
         productId: 'P000037',
-        quantity: 3,
-        total: expect.any(Number),
+        quantity: 13,
+        unitPrice: 4.5,
+        total: 58.5,
+      }),
+      expect.objectContaining({
+        id: 'ORD1001-L2',
+        productId: 'P000039',
+        quantity: 12,
+        unitPrice: 5.5,
+        total: 66,
       }),
     ]);
     const details = await sandbox.app.inject({
@@ -84,7 +107,8 @@ describe('placing an order', () => {
       payload: 'order_id=ORD1001',
     });
     expect(details.json().result.products).toEqual([
-      expect.objectContaining({ product_id: 'P000037', quantity: 3 }),
+      expect.objectContaining({ product_id: 'P000037', quantity: 13 }),
+      expect.objectContaining({ product_id: 'P000039', quantity: 12 }),
     ]);
   });
 
@@ -99,9 +123,9 @@ describe('placing an order', () => {
       },
     ],
     [
-      'no slot yet is delivered as soon as it can be, free',
+      'no slot yet is delivered as soon as it can be, at the store fee',
       null,
-      { deliveryType: 'instant', slot: null, deliveryFee: 0 },
+      { deliveryType: 'instant', slot: null, deliveryFee: 15 },
     ],
   ])('an order of a cart priced with %s', async (_, deliveryTimeId, kept) => {
     const priced = await sandbox.app.inject({
@@ -114,7 +138,7 @@ describe('placing an order', () => {
           delivery_time_id: deliveryTimeId,
           is_instant: false,
           address_id: 'ADR008',
-          products: [{ server_pro_id: 'P000002', quantity: 15 }],
+          products: BASKET.map((line) => ({ server_pro_id: line.productId, quantity: line.quantity })),
           metadata: { opaqueUserId: null },
         },
         cart_id: 'CART-T1',
@@ -220,6 +244,17 @@ describe('paying online', () => {
     ]);
     expect(checkoutMemoryOf(sandbox.ctx).ordered.get('CART-T1')).toBe('ORD1001');
     expect((await decide(path, 'pay')).statusCode).toBe(404);
+  });
+
+  it('prices the cart again when the page is paid: a cart changed since is refused, no order made', async () => {
+    const path = await paymentPage();
+    const orders = sandbox.ctx.state.catalogue.orders.length;
+    checkoutMemoryOf(sandbox.ctx).lines.set('CART-T1', [{ productId: 'P000037', quantity: 3 }]);
+    const back = new URL(String((await decide(path, 'pay')).headers.location));
+    expect(back.searchParams.get('payment')).toBe('cart_failed');
+    expect(back.searchParams.get('message')).toContain('minimum order is 75.00 SAR');
+    expect(sandbox.ctx.state.catalogue.orders).toHaveLength(orders);
+    expect(checkoutMemoryOf(sandbox.ctx).ordered.has('CART-T1')).toBe(false);
   });
 
   it('returns a refusal with its message and keeps the cart open', async () => {
@@ -332,5 +367,104 @@ describe('the older placement and the orders count', () => {
 
   it("does not tell another user's count", async () => {
     expect((await count('U001')).statusCode).toBe(403);
+  });
+});
+
+describe('a placement the pricing refuses', () => {
+  const memory = () => checkoutMemoryOf(sandbox.ctx);
+
+  it.each([
+    ['under the store minimum', [{ productId: 'P000037', quantity: 3 }], 'minimum order is 75.00 SAR'],
+    ['of unknown products alone', [{ productId: 'P999999', quantity: 2 }], 'not sold here'],
+    ['with a negative quantity', [...BASKET, { productId: 'P000040', quantity: -2 }], 'more than 0'],
+    ['with half a piece', [...BASKET, { productId: 'P000040', quantity: 1.5 }], 'whole pieces'],
+    ['with a huge quantity', [...BASKET, { productId: 'P000040', quantity: 1_000_000_000 }], 'At most 19'],
+  ])('%s is refused with its message, and nothing is stored', async (_case, lines, message) => {
+    memory().lines.set('CART-T1', lines);
+    const orders = sandbox.ctx.state.catalogue.orders.length;
+    for (const payment of [
+      { store_payment_id: CASH_METHOD_ID },
+      { store_payment_id: CARD_METHOD_ID, card_id: 'CRD007' },
+      { store_payment_id: APPLE_PAY_METHOD_ID, apple_token: 'tok' },
+      { store_payment_id: ONLINE_METHOD_ID },
+    ]) {
+      const answer = (await place(payment)).json();
+      expect(answer).toMatchObject({ success: false, result: { code: 422 } });
+      expect(answer.result.message).toContain(message);
+    }
+    expect(sandbox.ctx.state.catalogue.orders).toHaveLength(orders);
+    expect(memory().ordered.has('CART-T1')).toBe(false);
+    expect(memory().carts.get('U004|STR0003')).toBe('CART-T1');
+  });
+});
+
+describe('a coupon placed against the clock and against another order', () => {
+  /** U007 has no order yet: WELCOME50 (first order only, one use, from 60.00) is theirs to use once. */
+  async function login(userId: string) {
+    const answer = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { userId } });
+    return { authorization: `Bearer ${(answer.json() as { access_token: string }).access_token}` };
+  }
+  async function priceWith(auth: Record<string, string>, storeId: string, code: string) {
+    const answer = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/checkout',
+      headers: { ...auth, 'api-version': '3.0.0' },
+      payload: {
+        cart: {
+          store_id: storeId,
+          is_instant: true,
+          products: [
+            { server_pro_id: 'P000037', quantity: 13 },
+            { server_pro_id: 'P000040', quantity: 1 },
+          ],
+          coupon_code: code,
+          metadata: { opaqueUserId: null },
+        },
+        cart_id: null,
+      },
+    });
+    const result = answer.json().result;
+    expect(result.summary.coupon_status).toBe(true);
+    return result.multi_cart_checkout.cart_id as string;
+  }
+  const placeWith = (auth: Record<string, string>, cartId: string) =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/place_order',
+      headers: { ...auth, 'api-version': '1.0.0' },
+      payload: { payment_details: { store_payment_id: CASH_METHOD_ID }, cart_id: cartId },
+    });
+
+  it('of two orders racing for a single-use code from two stores, one wins and the other is refused', async () => {
+    const auth = await login('U007');
+    const first = await priceWith(auth, 'STR0001', 'WELCOME50');
+    const second = await priceWith(auth, 'STR0002', 'WELCOME50');
+    const orders = sandbox.ctx.state.catalogue.orders.length;
+    const answers = (await Promise.all([placeWith(auth, first), placeWith(auth, second)])).map((a) =>
+      a.json(),
+    );
+    const won = answers.filter((answer) => answer.success);
+    const lost = answers.filter((answer) => !answer.success);
+    expect([won.length, lost.length]).toEqual([1, 1]);
+    expect(lost[0].result).toMatchObject({ code: 422, field: 'coupon_code' });
+    expect(lost[0].result.message).toContain('WELCOME50 can no longer be used');
+    const placed = sandbox.ctx.state.catalogue.orders.slice(orders);
+    expect(placed).toHaveLength(1);
+    // 13 × 4.50 + 18.95 = 77.45; half is 38.73, capped at 30; delivery 9.
+    expect(placed[0]).toMatchObject({ couponCode: 'WELCOME50', subtotal: 77.45, discount: 30, total: 56.45 });
+  });
+
+  it('a code that expired between pricing and placing is refused, and the cart stays open', async () => {
+    const auth = await login('U007');
+    const cartId = await priceWith(auth, 'STR0001', 'FREEDEL');
+    // The code ends a minute after the pricing; the order comes two minutes after it.
+    const freedel = sandbox.ctx.state.catalogue.coupons.find((coupon) => coupon.code === 'FREEDEL');
+    if (freedel !== undefined) freedel.endsAt = new Date(sandbox.ctx.clock.nowMs() + 60_000).toISOString();
+    sandbox.ctx.clock.advance(120);
+    const answer = (await placeWith(auth, cartId)).json();
+    expect(answer.success).toBe(false);
+    expect(answer.result.message).toBe('The code FREEDEL can no longer be used: This code has expired');
+    expect(checkoutMemoryOf(sandbox.ctx).ordered.has(cartId)).toBe(false);
+    expect(sandbox.ctx.state.catalogue.orders.some((order) => order.userId === 'U007')).toBe(false);
   });
 });

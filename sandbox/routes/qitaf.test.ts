@@ -68,7 +68,11 @@ describe('Qitaf', () => {
             store_id: 'STR0003',
             is_instant: false,
             address_id: 'ADR008',
-            products: [{ server_pro_id: 'P000002', quantity: 20 }],
+            // 13 × 4.50 + 12 × 5.50 = 124.50
+            products: [
+              { server_pro_id: 'P000037', quantity: 13 },
+              { server_pro_id: 'P000039', quantity: 12 },
+            ],
             metadata: { opaqueUserId: null },
           },
           cart_id: cartId,
@@ -86,8 +90,8 @@ describe('Qitaf', () => {
       title: 'Qitaf points',
       value: '-SAR 10.00',
     });
-    // No slot chosen yet, so no delivery fee.
-    expect(result.summary.grand_total).toBe(120 - 10);
+    // The store's fee is charged before a slot is chosen.
+    expect(result.summary.grand_total).toBe(124.5 + 15 - 10);
   });
 
   it('a placed order uses up the redeemed riyals: the next cart of the store is priced without them', async () => {
@@ -99,6 +103,11 @@ describe('Qitaf', () => {
       cart_id: priced.multi_cart_checkout.cart_id,
     });
     expect(placed.json().result.type).toBe('order');
+    const order = sandbox.ctx.state.catalogue.orders.find(
+      (entry) => entry.id === placed.json().result.details.order_id,
+    );
+    // The redemption the checkout showed is on the order and in its total.
+    expect(order).toMatchObject({ subtotal: 124.5, deliveryFee: 15, qitafAmount: 10, total: 129.5 });
     const next = await checkoutOfHypermarket();
     expect(next.multi_cart_checkout.cart_id).not.toBe(priced.multi_cart_checkout.cart_id);
     expect(next.qitaf).toEqual({ qitaf_reward_points: 120, qitaf_burn_amount: 0 });
