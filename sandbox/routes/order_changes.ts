@@ -5,8 +5,15 @@ import type { DemoUser, JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
-import { checkLineQuantity, type SeedProduct, toHalalas, unitPriceOf } from '../lib/pricing';
-import { couponDiscount, type SeedCoupon } from './coupons';
+import {
+  checkLineQuantity,
+  couponDiscount,
+  money,
+  type SeedCoupon,
+  type SeedProduct,
+  toHalalas,
+  unitPriceOf,
+} from '../lib/pricing';
 import { decisionPage, savedCardRecordsOf } from './payments';
 import { realtimeDatabaseOf } from './rtdb';
 
@@ -185,11 +192,6 @@ export interface OrderTotals {
   readonly paid: number;
   /** What is still owed on a paid order whose total an edit raised; 0 otherwise. */
   readonly owed: number;
-}
-
-/** An amount as the order pages write it: the riyal code, a blank and two decimals ("SAR 94.20"). */
-export function money(value: number): string {
-  return `SAR ${toHalalas(value).toFixed(2)}`;
 }
 
 const amountOf = (value: unknown): number | null =>

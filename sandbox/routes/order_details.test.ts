@@ -220,8 +220,8 @@ describe('the sums of a placed order', () => {
     expect(summary.order_details_section.map((row: { value: string }) => row.value)).toEqual([
       'SAR 94.20',
       'SAR 9.00',
-      '- SAR 30.00',
-      '- SAR 10.00',
+      '-SAR 30.00',
+      '-SAR 10.00',
     ]);
     expect(summary.order_details_section[2].title).toContain('WELCOME50');
     expect(summary.grand_total_text).toBe('SAR 63.20');
@@ -240,7 +240,7 @@ describe('the sums of a placed order', () => {
     expect(summary.order_details_section.map((row: { value: string }) => row.value)).toEqual([
       'SAR 384.15',
       'Free',
-      '- SAR 30.00',
+      '-SAR 30.00',
     ]);
     expect(summary.grand_total_text).toBe('SAR 354.15');
     const details = (await post('U002', '/api/get_order_details', { order_id: 'ORD0004' })).json().result;

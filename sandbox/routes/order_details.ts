@@ -5,8 +5,9 @@ import type { RouteOptions } from '../lib/context';
 import { sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { fixturesOf } from '../lib/post_order_fixtures';
+import { money } from '../lib/pricing';
 import { imagesOf, type SeedProduct } from './external_catalogue';
-import { money, orderChangeFieldsOf, orderTotalsOf } from './order_changes';
+import { orderChangeFieldsOf, orderTotalsOf } from './order_changes';
 import { realtimeDatabaseOf } from './rtdb';
 
 /** Catalogue status names to the app's status codes and levels. */
@@ -228,12 +229,12 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
                     totals.couponCode
                       ? pick(lang, `Discount (${totals.couponCode})`, `الخصم (${totals.couponCode})`)
                       : pick(lang, 'Discount', 'الخصم'),
-                    `- ${money(totals.discount)}`,
+                    money(-totals.discount),
                   ),
                 ]
               : []),
             ...(totals.qitafAmount > 0
-              ? [row(pick(lang, 'Qitaf points', 'نقاط قطاف'), `- ${money(totals.qitafAmount)}`)]
+              ? [row(pick(lang, 'Qitaf points', 'نقاط قطاف'), money(-totals.qitafAmount))]
               : []),
           ],
           grand_total_section: [
