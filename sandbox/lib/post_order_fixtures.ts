@@ -23,6 +23,12 @@ const FIXTURE_ORDERS: readonly JsonObject[] = [
         total: 50,
       },
     ],
+    subtotal: 50,
+    deliveryFee: 0,
+    discount: 0,
+    couponCode: null,
+    total: 50,
+    paymentStatus: 'paid',
     showDgSection: true,
     dgCards: [
       {
@@ -51,6 +57,11 @@ const FIXTURE_ORDERS: readonly JsonObject[] = [
         total: 3,
       },
     ],
+    subtotal: 3,
+    deliveryFee: 0,
+    discount: 0,
+    couponCode: null,
+    total: 3,
     thirdPartyDetails: {
       tracking_url: 'https://partner.example/track/TP0001',
       thirdparty_logo: '',

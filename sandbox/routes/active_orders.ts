@@ -6,6 +6,10 @@ import { sendOk } from '../lib/envelope';
 import { langOf, pick } from '../lib/lang';
 import { realtimeDatabaseOf } from './rtdb';
 
+/** Placed orders keep UTC times and seeded ones Riyadh times: they are ordered by instant, not by text. */
+const placedMsOf = (order: JsonObject) => Date.parse(String(order.placedAt)) || 0;
+const newestFirst = (a: JsonObject, b: JsonObject) => placedMsOf(b) - placedMsOf(a);
+
 /** The app's status codes and progress levels of the demo order statuses that are still running. */
 const RUNNING: Record<string, { status: number; level: string; en: string; ar: string }> = {
   placed: { status: 0, level: 'Placed', en: 'Order placed', ar: 'تم استلام الطلب' },
@@ -45,7 +49,7 @@ export const activeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
         .filter(
           (order) => order.userId === userId && typeof order.status === 'string' && order.status in RUNNING,
         )
-        .sort((a, b) => String(b.placedAt).localeCompare(String(a.placedAt)));
+        .sort(newestFirst);
       const order = orders[0];
       if (!order)
         return reply.send({ action: 'active_orders', result: null, success: false, statusCode: 200 });

@@ -211,3 +211,87 @@ describe('editing and reordering', () => {
     for (const line of lines) expect(line.quantity).toBeGreaterThan(0);
   });
 });
+
+describe('the sums of an edited order', () => {
+  const entry = (action: string, productId: string, quantity: number) => ({
+    action,
+    note: null,
+    product_id: productId,
+    promotion_auto_add_quantity: 0,
+    promotion_id: null,
+    quantity,
+    replacment_list: null,
+  });
+  const edit = (products: unknown[]) =>
+    json('U002', '/api/edit_order', { order_id: 'ORD0005', products_list: products }, '4.0');
+  const summaryOf = async () =>
+    (await form('U002', '/api/get_order_summary', { order_id: 'ORD0005' }, '3.0.0')).json().result.summary;
+  const lineOf = async (productId: string) =>
+    (await details('U002', 'ORD0005')).products.find(
+      (line: { product_id: string }) => line.product_id === productId,
+    );
+
+  it('adds at the offer price, raises an offer line at its offer price and keeps the rest as bought', async () => {
+    // ORD0005: 229.50, corn flakes bought at their 10.95 offer; the 10 kg rice is 79.95 on offer (94.95).
+    const res = await edit([entry('add', 'P000664', 1), entry('update', 'P001098', 2)]);
+    expect(res.json()).toMatchObject({
+      success: true,
+      result: { orders_details: { order_id: 'ORD0005', total_price: 320.4, remained: 0 } },
+    });
+    expect(await lineOf('P000664')).toMatchObject({ price: 79.95, original_price: 94.95, total: 79.95 });
+    expect(await lineOf('P001098')).toMatchObject({ price: 10.95, item_quantity: 2, total: 21.9 });
+    expect(await lineOf('P000171')).toMatchObject({ price: 21.5, total: 43 });
+    expect((await summaryOf()).grand_total_text).toBe('SAR 320.40');
+  });
+
+  it('keeps an untouched line at its bought price after its offer ended', async () => {
+    sandbox.ctx.clock.pin('2027-01-02T12:00:00+03:00');
+    expect((await edit([entry('update', 'P000171', 3)])).json().success).toBe(true);
+    expect(await lineOf('P001098')).toMatchObject({ price: 10.95, total: 10.95 });
+    expect(await lineOf('P000171')).toMatchObject({ price: 21.5, total: 64.5 });
+    expect((await details('U002', 'ORD0005')).total_price).toBe(251);
+  });
+
+  it.each([
+    ['a weighed item off its step', [entry('add', 'P000005', 0.25)], 422],
+    ['a fraction of a piece', [entry('add', 'P000664', 1.5)], 422],
+    ['more than a line may hold', [entry('update', 'P001098', 3)], 422],
+    ['a huge quantity', [entry('add', 'P000664', 1_000_000_000)], 422],
+    ['a negative quantity', [entry('update', 'P001098', -2)], 400],
+    ['a good line beside a refused one', [entry('add', 'P000664', 1), entry('add', 'P000005', 0.3)], 422],
+  ])('refuses %s with a message and changes nothing', async (_, products, status) => {
+    const before = await details('U002', 'ORD0005');
+    const res = await edit(products);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ success: false, result: { message: expect.any(String) } });
+    expect(await details('U002', 'ORD0005')).toEqual(before);
+  });
+
+  it('refuses an edit that takes the order under the store minimum', async () => {
+    const res = await edit(
+      ['P000171', 'P001041', 'P001441', 'P001750', 'P001788', 'P001511', 'P001639'].map((id) =>
+        entry('delete', id, 0),
+      ),
+    );
+    expect(res.json()).toMatchObject({
+      success: false,
+      result: { message: expect.stringContaining('75.00') },
+    });
+    expect((await details('U002', 'ORD0005')).total_price).toBe(229.5);
+  });
+
+  it('leaves the rest to pay when an edit raises a paid order, and the order no longer reads as paid', async () => {
+    const order = sandbox.ctx.state.catalogue.orders.find((entry) => entry.id === 'ORD0005');
+    if (!order) throw new Error('ORD0005 is missing');
+    order.paymentStatus = 'paid';
+    order.payment = { method: 'online' };
+    expect((await details('U002', 'ORD0005')).is_paid).toBe(true);
+    const res = await edit([entry('add', 'P000664', 1)]);
+    expect(res.json().result.orders_details).toMatchObject({ paid: 229.5, remained: 79.95 });
+    const after = await details('U002', 'ORD0005');
+    expect(after).toMatchObject({ is_paid: false, total_price: 309.45 });
+    expect(after.payment_hint).toContain('SAR 79.95');
+    const rows = (await summaryOf()).grand_total_section.map((row: { value: string }) => row.value);
+    expect(rows).toEqual(['SAR 309.45', 'SAR 229.50', 'SAR 79.95']);
+  });
+});

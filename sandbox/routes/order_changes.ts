@@ -5,6 +5,15 @@ import type { DemoUser, JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import {
+  checkLineQuantity,
+  couponDiscount,
+  money,
+  type SeedCoupon,
+  type SeedProduct,
+  toHalalas,
+  unitPriceOf,
+} from '../lib/pricing';
 import { decisionPage, savedCardRecordsOf } from './payments';
 import { realtimeDatabaseOf } from './rtdb';
 
@@ -170,6 +179,53 @@ function orderMethodOf(
   };
 }
 
+/** What an order was priced at, as its record keeps it: the order pages read these and nothing else. */
+export interface OrderTotals {
+  readonly subtotal: number;
+  readonly deliveryFee: number;
+  readonly serviceFee: number;
+  readonly discount: number;
+  readonly couponCode: string | null;
+  readonly qitafAmount: number;
+  readonly total: number;
+  /** What was taken from the shopper so far; 0 until the order is paid. */
+  readonly paid: number;
+  /** What is still owed on a paid order whose total an edit raised; 0 otherwise. */
+  readonly owed: number;
+}
+
+const amountOf = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+function linesTotalOf(order: JsonObject): number {
+  const lines = (order.lines as JsonObject[] | undefined) ?? [];
+  return toHalalas(lines.reduce((sum, line) => sum + Number(line.total ?? 0), 0));
+}
+
+export function orderTotalsOf(ctx: SandboxContext, order: JsonObject): OrderTotals {
+  const subtotal = amountOf(order.subtotal) ?? linesTotalOf(order);
+  const deliveryFee = amountOf(order.deliveryFee) ?? 0;
+  const serviceFee = amountOf(order.serviceFee) ?? 0;
+  const discount = amountOf(order.discount) ?? 0;
+  const qitafAmount = amountOf(order.qitafAmount) ?? 0;
+  const total =
+    amountOf(order.total) ?? toHalalas(subtotal + deliveryFee + serviceFee - discount - qitafAmount);
+  const isPaid = paymentOf(ctx, order).isPaid;
+  // An order paid in full keeps what it was paid; an edit that raises its total leaves the rest owed.
+  const paid = isPaid ? (amountOf(order.paidAmount) ?? total) : 0;
+  return {
+    subtotal,
+    deliveryFee,
+    serviceFee,
+    discount,
+    couponCode: typeof order.couponCode === 'string' ? order.couponCode : null,
+    qitafAmount,
+    total,
+    paid,
+    owed: isPaid ? Math.max(0, toHalalas(total - paid)) : 0,
+  };
+}
+
 /**
  * The fields of an order's details that the sections changing an order read: its address, slot id,
  * payment method, paid state and contact people. Added to the order details answer.
@@ -181,6 +237,7 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
   const status = liveStatusOf(ctx, order);
   const payment = paymentOf(ctx, order);
   const method = orderMethodOf(ctx, order, payment, lang);
+  const { owed } = orderTotalsOf(ctx, order);
   const slot = order.slot as { date?: string; start?: string } | null;
   const slotId = slot
     ? upcomingOf(ctx).find(
@@ -190,7 +247,7 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
   const courier = order.courier as { nameEn?: string; nameAr?: string; phone?: string } | null;
   const linkReady =
     payment.paymentMethodId === 'PAY_ONLINE' &&
-    !payment.isPaid &&
+    (!payment.isPaid || owed > 0) &&
     (status === 'delivering' || status === 'reach_customer');
   return {
     delivery_address: address
@@ -224,13 +281,21 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
           change_amount: payment.changeAmount === null ? null : String(payment.changeAmount),
         }
       : null,
-    is_paid: payment.isPaid,
+    // Paid ahead, then raised by an edit: not paid until the rest is.
+    is_paid: payment.isPaid && owed === 0,
     // Paid ahead (a card held, a wallet, the provider's page): no link is coming.
     prepaid_enabled: Object.values(KEPT_METHODS).some((entry) => entry.id === payment.paymentMethodId),
     payment_link: linkReady
       ? `/bank/pay_order?order_id=${encodeURIComponent(String(order.id))}&token=${linkTokenOf(ctx, String(order.id))}`
       : null,
-    payment_hint: null,
+    payment_hint:
+      owed > 0
+        ? pick(
+            lang,
+            `${money(owed)} is left to pay for the items you added`,
+            `متبقٍ للدفع ${money(owed)} عن المنتجات التي أضفتها`,
+          )
+        : null,
     show_order_communication: 1,
     staff:
       status === 'shopping'
@@ -251,6 +316,67 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
 function numberOf(value: unknown): number | null {
   const number = Number(text(value));
   return text(value) === '' || !Number.isFinite(number) ? null : number;
+}
+
+/** The coupon a code names, when the seed still has it. */
+function couponOf(ctx: SandboxContext, code: string): SeedCoupon | undefined {
+  const coupons = (ctx.state.catalogue as unknown as { coupons?: SeedCoupon[] }).coupons ?? [];
+  return coupons.find((entry) => entry.code.toLowerCase() === code.toLowerCase());
+}
+
+/**
+ * An edited order's sums from its new lines: the delivery fee it was placed with, its coupon measured on the
+ * new subtotal (dropped when the subtotal falls under the coupon's minimum), its Qitaf amount at most what is
+ * left to pay. A subtotal under the store's minimum is refused (the message), as at checkout.
+ */
+function repricedTotals(ctx: SandboxContext, order: JsonObject, lines: readonly JsonObject[]) {
+  const before = orderTotalsOf(ctx, order);
+  const subtotal = toHalalas(lines.reduce((sum, line) => sum + Number(line.total ?? 0), 0));
+  const store = ctx.state.catalogue.stores.find((entry) => entry.id === order.storeId);
+  const minimum = Number(store?.minimumOrder ?? 0);
+  if (subtotal < minimum) return `The order must come to at least ${money(minimum)}`;
+  const coupon = before.couponCode === null ? undefined : couponOf(ctx, before.couponCode);
+  const discount =
+    coupon === undefined
+      ? Math.min(before.discount, subtotal)
+      : subtotal < coupon.minimumOrder
+        ? 0
+        : toHalalas(couponDiscount(coupon, subtotal, before.deliveryFee));
+  const due = toHalalas(subtotal + before.deliveryFee + before.serviceFee - discount);
+  const qitafAmount = Math.min(before.qitafAmount, Math.max(0, due));
+  return {
+    subtotal,
+    deliveryFee: before.deliveryFee,
+    discount,
+    couponCode: discount > 0 ? before.couponCode : null,
+    qitafAmount,
+    total: toHalalas(due - qitafAmount),
+  };
+}
+
+/** The updated order in the edit answer's form: its sums and its lines. */
+function editedOrderDetailsOf(ctx: SandboxContext, order: JsonObject, lang: Lang): JsonObject {
+  const totals = orderTotalsOf(ctx, order);
+  return {
+    order_id: String(order.id),
+    store_id: String(order.storeId ?? ''),
+    currency: 'SAR',
+    coupon_code: totals.couponCode,
+    discount: totals.discount,
+    coupon_value: totals.discount,
+    delivery_fees: totals.deliveryFee,
+    // As the order details answer: "total_price" is what the order comes to.
+    total_price: totals.total,
+    order_total_price: totals.subtotal,
+    paid: totals.paid,
+    remained: totals.owed,
+    products: ((order.lines as JsonObject[] | undefined) ?? []).map((line) => ({
+      product_id: String(line.productId),
+      title: pick(lang, String(line.nameEn), String(line.nameAr)),
+      price: Number(line.unitPrice),
+      item_quantity: Number(line.quantity),
+    })),
+  };
 }
 
 /**
@@ -417,41 +543,60 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       return fail('This order can no longer be edited', 'لا يمكن تعديل هذا الطلب الآن');
     const products = body.products_list;
     if (!Array.isArray(products)) return refuse(reply, action, 400, '"products_list" is required');
-    const lines = [...((order.lines as JsonObject[] | undefined) ?? [])];
+    const now = ctx.clock.nowMs();
+    // Work on a copy: a refusal anywhere leaves the order as it was.
+    const lines = ((order.lines as JsonObject[] | undefined) ?? []).map((line) => ({ ...line }));
     for (const item of products as JsonObject[]) {
       const productId = text(item?.product_id);
       const quantity = Number(item?.quantity);
       const kind = text(item?.action);
       if (!['add', 'update', 'delete'].includes(kind))
         return refuse(reply, action, 400, '"action" must be add, update or delete');
-      if (productId === '' || !Number.isInteger(quantity) || quantity < 0)
-        return refuse(reply, action, 400, 'Each product needs "product_id" and a whole "quantity"');
+      if (productId === '' || !Number.isFinite(quantity) || quantity < 0)
+        return refuse(reply, action, 400, 'Each product needs "product_id" and a "quantity" of 0 or more');
       const index = lines.findIndex((line) => line.productId === productId);
       if (kind === 'delete' || quantity === 0) {
         if (index >= 0) lines.splice(index, 1);
         continue;
       }
       const product = ctx.state.catalogue.products.find((entry) => entry.id === productId) as
-        | { price: number; nameEn: string; nameAr: string; stock: Record<string, number> }
+        | SeedProduct
         | undefined;
       if (!product) return fail('Unknown product', 'منتج غير معروف');
+      const refusal = checkLineQuantity(product, quantity);
+      if (refusal !== null) return refuse(reply, action, 422, refusal);
       if ((product.stock[String(order.storeId)] ?? 0) < quantity)
         return fail('Not enough stock', 'الكمية غير متوفرة');
+      // A changed or added line costs what it costs now; the lines left alone keep what they were bought at.
+      const price = unitPriceOf(product, now);
       const line: JsonObject = {
         ...(index >= 0 ? lines[index] : { id: `${String(order.id)}-L${lines.length + 1}`, productId }),
         nameEn: product.nameEn,
         nameAr: product.nameAr,
         quantity,
-        unitPrice: product.price,
-        total: Number((product.price * quantity).toFixed(2)),
+        unitPrice: price.unitPrice,
+        listPrice: price.listPrice,
+        offerId: price.offerId,
+        total: toHalalas(price.unitPrice * quantity),
       };
       if (index >= 0) lines[index] = line;
       else lines.push(line);
     }
     if (lines.length === 0)
       return fail('An order needs at least one item', 'يحتاج الطلب إلى منتج واحد على الأقل');
+    const repriced = repricedTotals(ctx, order, lines);
+    if (typeof repriced === 'string') return fail(repriced, repriced);
+    const before = orderTotalsOf(ctx, order);
+    // A paid order keeps what it was paid, so a raised total leaves the rest owed.
+    if (before.paid > 0 && typeof order.paidAmount !== 'number') order.paidAmount = before.paid;
     order.lines = lines;
-    return sendOk(reply, action, { message: pick(lang, 'Your order is updated', 'تم تحديث طلبك') });
+    Object.assign(order, repriced);
+    const message = pick(lang, 'Your order is updated', 'تم تحديث طلبك');
+    return sendOk(reply, action, {
+      message,
+      edit_order_result: { message, order: { name: String(order.id) } },
+      orders_details: editedOrderDetailsOf(ctx, order, lang),
+    });
   });
 
   app.post('/api/reorder', { preHandler: requireUser(ctx, 'reorder') }, async (request, reply) => {
@@ -512,7 +657,11 @@ export const orderPaymentPageRoutes: FastifyPluginAsync<RouteOptions> = async (a
     if (!order || expected === undefined || text(query.token) !== expected)
       return reply.code(403).type('text/plain').send('This payment link is not valid');
     const paid = bodyOf(request).result === 'paid';
-    if (paid) paymentOf(ctx, order).isPaid = true;
+    if (paid) {
+      // The link takes whatever is owed, so the order is paid in full at its present total.
+      order.paidAmount = orderTotalsOf(ctx, order).total;
+      paymentOf(ctx, order).isPaid = true;
+    }
     const outcome = paid ? 'payment_success' : 'payment_failed';
     return reply.redirect(`/web_view_return.html?status=${outcome}&order_id=${encodeURIComponent(id)}`, 303);
   });

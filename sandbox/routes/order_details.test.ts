@@ -149,3 +149,101 @@ describe('order details', () => {
     expect(after.json().result).toMatchObject({ status: 3, hide_cancel_order: true });
   });
 });
+
+describe('the sums of a placed order', () => {
+  // A priced order as place order keeps it: an offer line, half a kilo of a weighed item, a plain line,
+  // a coupon, a Qitaf redemption and a delivery fee; placed at 23:20 in Riyadh, kept in UTC.
+  const priced = {
+    id: 'ORD7001',
+    userId: 'U001',
+    vertical: 'grocery',
+    storeId: 'STR0001',
+    addressId: 'ADR001',
+    status: 'placed',
+    deliveryType: 'instant',
+    slot: null,
+    placedAt: '2026-12-21T20:20:00.000Z',
+    lines: [
+      {
+        productId: 'P000664',
+        nameEn: 'Rice',
+        nameAr: 'أرز',
+        quantity: 1,
+        unitPrice: 41.95,
+        listPrice: 49.95,
+        offerId: 'PRM1',
+        total: 41.95,
+      },
+      {
+        productId: 'P000005',
+        nameEn: 'Apple',
+        nameAr: 'تفاح',
+        quantity: 0.5,
+        unitPrice: 7.8,
+        listPrice: 9.75,
+        offerId: 'PRM00001',
+        total: 3.9,
+      },
+      {
+        productId: 'P000171',
+        nameEn: 'Milk',
+        nameAr: 'حليب',
+        quantity: 1,
+        unitPrice: 48.35,
+        listPrice: 48.35,
+        offerId: null,
+        total: 48.35,
+      },
+    ],
+    subtotal: 94.2,
+    deliveryFee: 9,
+    discount: 30,
+    couponCode: 'WELCOME50',
+    qitafAmount: 10,
+    total: 63.2,
+    payment: { method: 'cash_on_delivery', cardId: null },
+    paymentStatus: 'pending',
+  };
+
+  it('gives the priced lines, the coupon, the Qitaf amount, the fee and the total, and the time in Riyadh', async () => {
+    sandbox.ctx.state.catalogue.orders.push(structuredClone(priced));
+    const details = (await post('U001', '/api/get_order_details', { order_id: 'ORD7001' })).json().result;
+    expect(details).toMatchObject({ total_price: 63.2, order_creation_date: '2026-12-21 23:20' });
+    expect(details.products[1]).toMatchObject({
+      price: 7.8,
+      original_price: 9.75,
+      item_quantity: 0.5,
+      total: 3.9,
+      show_item_unit: 1,
+    });
+    const { summary } = (await post('U001', '/api/get_order_summary', { order_id: 'ORD7001' })).json().result;
+    expect(summary.order_details_section.map((row: { value: string }) => row.value)).toEqual([
+      'SAR 94.20',
+      'SAR 9.00',
+      '-SAR 30.00',
+      '-SAR 10.00',
+    ]);
+    expect(summary.order_details_section[2].title).toContain('WELCOME50');
+    expect(summary.grand_total_text).toBe('SAR 63.20');
+
+    const history = await post('U001', '/api/get_all_orders', {});
+    const entry = history
+      .json()
+      .result.orders_details.find((order: { order_id: string }) => order.order_id === 'ORD7001');
+    expect(entry).toMatchObject({ status: 0, create_time: Date.parse(priced.placedAt) / 1000 });
+    const active = await post('U001', '/api/v2/active_orders', {});
+    expect(active.json().result).toMatchObject({ order_id: 'ORD7001', level: 'Placed' });
+  });
+
+  it('reads a seeded order the same way: its coupon and its total', async () => {
+    const { summary } = (await post('U002', '/api/get_order_summary', { order_id: 'ORD0004' })).json().result;
+    expect(summary.order_details_section.map((row: { value: string }) => row.value)).toEqual([
+      'SAR 384.15',
+      'Free',
+      '-SAR 30.00',
+    ]);
+    expect(summary.grand_total_text).toBe('SAR 354.15');
+    const details = (await post('U002', '/api/get_order_details', { order_id: 'ORD0004' })).json().result;
+    expect(details).toMatchObject({ total_price: 354.15, order_creation_date: '2026-12-13 21:40' });
+  });
+});

@@ -5,8 +5,9 @@ import type { RouteOptions } from '../lib/context';
 import { sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { fixturesOf } from '../lib/post_order_fixtures';
+import { money } from '../lib/pricing';
 import { imagesOf, type SeedProduct } from './external_catalogue';
-import { orderChangeFieldsOf } from './order_changes';
+import { orderChangeFieldsOf, orderTotalsOf } from './order_changes';
 import { realtimeDatabaseOf } from './rtdb';
 
 /** Catalogue status names to the app's status codes and levels. */
@@ -56,14 +57,17 @@ function fail(reply: FastifyReply, action: string, status: number, message: stri
   return reply.code(status).send({ action, success: false, result: { message }, statusCode: status });
 }
 
-/** The order's placing time as the order card shows it: "2026-12-03 19:12". */
-function creationDateOf(placedAt: unknown): string {
-  const match = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})/.exec(String(placedAt ?? ''));
-  return match ? `${match[1]} ${match[2]}` : '';
-}
+const RIYADH_OFFSET_MS = 3 * 3600_000;
 
-function money(value: number): string {
-  return `SAR ${Number(value.toFixed(2))}`;
+/**
+ * The order's placing time as the order card shows it, in Riyadh clock time without a zone ("2026-12-03
+ * 19:12"): the app reads a zone-less server time as local, and placed orders keep theirs in UTC.
+ */
+export function creationDateOf(placedAt: unknown): string {
+  const ms = Date.parse(String(placedAt ?? ''));
+  if (Number.isNaN(ms)) return '';
+  const local = new Date(ms + RIYADH_OFFSET_MS).toISOString();
+  return `${local.slice(0, 10)} ${local.slice(11, 16)}`;
 }
 
 /** The order's notice for the header, when it has one: its words and the header style it names. */
@@ -112,7 +116,7 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         | JsonObject
         | undefined;
       const lines = (order.lines as JsonObject[] | undefined) ?? [];
-      const total = lines.reduce((sum, line) => sum + Number(line.total ?? 0), 0);
+      const totals = orderTotalsOf(ctx, order);
       const instant = order.deliveryType === 'instant';
       const slot = order.slot as { date?: string; start?: string; end?: string } | null;
       return sendOk(reply, 'get_order_details', {
@@ -120,7 +124,7 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         status: step.status,
         level: step.level,
         order_type: typeof order.orderType === 'string' ? order.orderType : 'Internal',
-        total_price: Number(total.toFixed(2)),
+        total_price: totals.total,
         store_id: order.storeId ?? null,
         store_name: store ? pick(lang, String(store.nameEn), String(store.nameAr)) : null,
         store_color: store && typeof store.logoColor === 'string' ? store.logoColor : null,
@@ -153,6 +157,7 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
           const product = ctx.state.catalogue.products.find((entry) => entry.id === line.productId) as
             | SeedProduct
             | undefined;
+          // The line as it was bought: its unit price, the list price beside it and its priced amount.
           return {
             product_id: line.productId,
             name: pick(lang, String(line.nameEn), String(line.nameAr)),
@@ -160,8 +165,10 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
             quantity: line.quantity,
             item_quantity: line.quantity,
             price: line.unitPrice,
+            original_price: typeof line.listPrice === 'number' ? line.listPrice : line.unitPrice,
             total: line.total,
             main_image: product ? imagesOf(product)[0] : null,
+            ...(product?.soldByWeight ? { item_unit: product.unit, show_item_unit: 1 } : {}),
           };
         }),
         order_creation_date: creationDateOf(order.placedAt),
@@ -195,37 +202,50 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       const order = ownOrder(request);
       if (!order) return fail(reply, 'get_order_summary', 404, 'Order not found');
       const lang = langOf(request);
-      const lines = (order.lines as JsonObject[] | undefined) ?? [];
-      const subtotal = lines.reduce((sum, line) => sum + Number(line.total ?? 0), 0);
-      const delivery = Number(order.deliveryFee ?? 0);
-      const total = money(subtotal + delivery);
+      const totals = orderTotalsOf(ctx, order);
+      const row = (title: string, value: string, style = 'paragraph_xsmall', free = false) => ({
+        title,
+        value,
+        strapi_style: style,
+        is_free: free,
+        color_only_value: free,
+      });
+      const delivery = totals.deliveryFee;
+      const total = money(totals.total);
       return sendOk(reply, 'get_order_summary', {
         products: [],
         summary: {
           order_details_section: [
-            {
-              title: pick(lang, 'Subtotal', 'المجموع الفرعي'),
-              value: money(subtotal),
-              strapi_style: 'paragraph_xsmall',
-              is_free: false,
-              color_only_value: false,
-            },
-            {
-              title: pick(lang, 'Delivery', 'التوصيل'),
-              value: delivery === 0 ? pick(lang, 'Free', 'مجاني') : money(delivery),
-              strapi_style: delivery === 0 ? 'appGreenColor' : 'paragraph_xsmall',
-              is_free: delivery === 0,
-              color_only_value: delivery === 0,
-            },
+            row(pick(lang, 'Subtotal', 'المجموع الفرعي'), money(totals.subtotal)),
+            delivery === 0
+              ? row(pick(lang, 'Delivery', 'التوصيل'), pick(lang, 'Free', 'مجاني'), 'appGreenColor', true)
+              : row(pick(lang, 'Delivery', 'التوصيل'), money(delivery)),
+            ...(totals.serviceFee > 0
+              ? [row(pick(lang, 'Service fee', 'رسوم الخدمة'), money(totals.serviceFee))]
+              : []),
+            ...(totals.discount > 0
+              ? [
+                  row(
+                    totals.couponCode
+                      ? pick(lang, `Discount (${totals.couponCode})`, `الخصم (${totals.couponCode})`)
+                      : pick(lang, 'Discount', 'الخصم'),
+                    money(-totals.discount),
+                  ),
+                ]
+              : []),
+            ...(totals.qitafAmount > 0
+              ? [row(pick(lang, 'Qitaf points', 'نقاط قطاف'), money(-totals.qitafAmount))]
+              : []),
           ],
           grand_total_section: [
-            {
-              title: pick(lang, 'Total', 'الإجمالي'),
-              value: total,
-              strapi_style: 'label_xsmall',
-              is_free: false,
-              color_only_value: false,
-            },
+            row(pick(lang, 'Total', 'الإجمالي'), total, 'label_xsmall'),
+            // A paid order an edit raised: what was paid and what is left.
+            ...(totals.owed > 0
+              ? [
+                  row(pick(lang, 'Paid', 'المدفوع'), money(totals.paid), 'label_xsmall_grey'),
+                  row(pick(lang, 'Left to pay', 'المتبقي للدفع'), money(totals.owed), 'paragraph_xsmall_red'),
+                ]
+              : []),
           ],
           grand_total_text: total,
           grand_total_hint: pick(lang, 'VAT included', 'شامل ضريبة القيمة المضافة'),

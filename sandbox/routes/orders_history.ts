@@ -6,6 +6,10 @@ import { sendError, sendOk } from '../lib/envelope';
 import { langOf, pick } from '../lib/lang';
 import { realtimeDatabaseOf } from './rtdb';
 
+/** Placed orders keep UTC times and seeded ones Riyadh times: they are ordered by instant, not by text. */
+const placedMsOf = (order: JsonObject) => Date.parse(String(order.placedAt)) || 0;
+const newestFirst = (a: JsonObject, b: JsonObject) => placedMsOf(b) - placedMsOf(a);
+
 /** Catalogue status names to the app's status codes and levels. */
 const STATUS: Record<string, { status: number; level: string }> = {
   placed: { status: 0, level: 'Placed' },
@@ -81,9 +85,7 @@ export const ordersHistoryRoutes: FastifyPluginAsync<RouteOptions> = async (app,
       const body = (request.body ?? {}) as Record<string, unknown>;
       const paged = body.limit !== undefined || body.page !== undefined;
       const withSlot = headerOf(request, 'api-version') === '2.0.0';
-      const all = ctx.state.catalogue.orders
-        .filter((order) => order.userId === userId)
-        .sort((a, b) => String(b.placedAt).localeCompare(String(a.placedAt)));
+      const all = ctx.state.catalogue.orders.filter((order) => order.userId === userId).sort(newestFirst);
       const limit = numberOf(body.limit, all.length);
       const page = numberOf(body.page, 0);
       const orders = paged ? all.slice(page * limit, page * limit + limit) : all;
@@ -269,7 +271,7 @@ export const orderRatingRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
       const lang = langOf(request);
       const order = ctx.state.catalogue.orders
         .filter((entry) => entry.userId === userIdOf(request) && entry.status === 'delivered')
-        .sort((a, b) => String(b.placedAt).localeCompare(String(a.placedAt)))[0];
+        .sort(newestFirst)[0];
       const unrated = order && typeof order.rating !== 'number' ? order : null;
       return sendOk(reply, 'get_unrated_order', {
         unrated_order: unrated

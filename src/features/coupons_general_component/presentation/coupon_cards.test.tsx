@@ -119,3 +119,40 @@ describe('coupon terms', () => {
     ]);
   });
 });
+
+describe('a coupon the server marks used up or expired, and one it refuses', () => {
+  beforeEach(() => registerViewKit({ translate: () => undefined }));
+
+  const card = (json: Record<string, unknown>, notValidMessage: string | null = null) => {
+    const coupon = Coupon.fromJson({ code: 'WELCOME50', name: 'Welcome', ...json });
+    const applied: string[] = [];
+    render(
+      <CouponCard
+        model={new CouponUIModel(coupon, 'Percentage', false, null, coupon.isActive, '', '0', '60 ₠', null)}
+        applyText="Apply"
+        cancelText="Cancel"
+        detailsButtonText="Apply"
+        isFromEnterCoupon={notValidMessage !== null}
+        notValidMessage={notValidMessage}
+        onApply={(applying) => applied.push(applying.code)}
+        onRemove={() => {}}
+        onDetailsViewed={() => {}}
+      />,
+    );
+    return applied;
+  };
+
+  it('shows an inactive coupon as not allowed, its button greyed and deaf to taps', () => {
+    const applied = card({ is_active: false });
+    expect(screen.queryByText('Valid for use in this order')).toBeNull();
+    expect(screen.getByText('Coupon not allowed to use')).toBeTruthy();
+    const button = screen.getByTestId('coupon-card-button');
+    button.click();
+    expect(applied).toEqual([]);
+  });
+
+  it("shows the server's refusal under the coupon it refused", () => {
+    card({ is_active: true }, 'This code is for your first order only');
+    expect(screen.getByTestId('coupon-not-valid').textContent).toBe('This code is for your first order only');
+  });
+});

@@ -12,7 +12,7 @@ import {
   UpdateProductDataUseCase,
 } from './edited_order_use_cases';
 import { GetOrderDataRepositoryImpl, type OrderLineInput } from './get_order_data_repository';
-import { editOrderRequestBody } from './modify_order';
+import { editOrderRequestBody, lineFigures, splitChanges } from './modify_order';
 
 const onePiece = Promotion.fromJson({
   id: 'PRM-1',
@@ -97,5 +97,49 @@ describe('a product view editing a placed order', () => {
       ['A', 2, true],
       ['B', 1, false],
     ]);
+  });
+});
+
+describe("the confirm sheet's prices of an edited order", () => {
+  // The order: a 10 kg rice bought at its 79.95 offer, half a kilo of green apples at 7.80 a kg.
+  const order = () => orderOf([ordered('RICE', 1, { price: 79.95 }), ordered('APPLE', 0.5, { price: 7.8 })]);
+  const rows = (repository: GetOrderDataRepositoryImpl) => {
+    const { added, removed } = splitChanges(repository.productList);
+    const row = (kind: 'added' | 'removed') => (line: (typeof added)[number]) => {
+      const figures = lineFigures(line, kind);
+      return `${line.productId} ${figures.difference} × ${figures.unitPrice} = ${figures.amount}`;
+    };
+    return { added: added.map(row('added')), removed: removed.map(row('removed')) };
+  };
+
+  it.each([
+    // The views may show a price other than the one bought (the list price, an offer since ended).
+    [
+      'an ordered line raised keeps its bought price',
+      'RICE',
+      [2],
+      94.95,
+      { added: ['RICE 1 × 79.95 = 79.95'] },
+    ],
+    [
+      'an ordered weighed line removed shows its bought price a kg',
+      'APPLE',
+      [0],
+      9.75,
+      { removed: ['APPLE 0.5 × 7.80 = 3.90'] },
+    ],
+    ['an ordered line raised, then removed', 'RICE', [3, 0], 94.95, { removed: ['RICE 1 × 79.95 = 79.95'] }],
+    [
+      'a product new to the order costs what its view showed',
+      'NEW',
+      [1, 2],
+      17.95,
+      { added: ['NEW 2 × 17.95 = 35.90'] },
+    ],
+  ])('%s', async (_, productId, steps, viewPrice, expected) => {
+    const { writes, repository } = order();
+    for (const quantity of steps)
+      await writes.change({ productId, quantity, price: viewPrice }, 'product_cell', 'O1');
+    expect(rows(repository)).toEqual({ added: [], removed: [], ...expected });
   });
 });

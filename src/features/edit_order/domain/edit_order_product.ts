@@ -2,7 +2,7 @@ import { type AddToCartResponse, AddToCartResult, type CartProduct } from '#/fea
 import { ProductModel, type Promotion } from '#/features/product_model_module';
 import type { AddProductToOrderWithValidationUseCase } from './add_to_order_validation';
 import type { RemoveProductDataUseCase, UpdateProductDataUseCase } from './edited_order_use_cases';
-import type { GetOrderDataRepository } from './get_order_data_repository';
+import { type GetOrderDataRepository, unitPriceOfLine } from './get_order_data_repository';
 
 /** A product view's new quantity of one product; `price` is the unit price. */
 export interface OrderProductChange {
@@ -77,12 +77,15 @@ export class EditOrderProductUseCase {
         this.addToOrder.addProductToOrderWithUpdate(false, product);
       return answer;
     }
+    // A line the order holds keeps the price it was bought at, whatever the view shows now; a product added
+    // while editing costs what its view showed.
+    const price = line !== null && line.orderedQuantity !== null ? unitPriceOfLine(line) : change.price;
     this.updateLine.call(
       change.title ?? line?.title,
       change.productId,
       change.quantity,
       change.image ?? line?.image,
-      change.price,
+      price,
       change.promotionId ?? line?.promotionId,
       ordered,
       change.itemUnit ?? line?.itemUnit,

@@ -43,6 +43,16 @@ export abstract class GetOrderDataRepository {
   abstract orderUpdated(orderId: string): void;
 }
 
+/**
+ * What one unit of an edited line costs: its amount over its quantity, or, for an ordered line kept at 0,
+ * over the quantity the order held.
+ */
+export function unitPriceOfLine(line: CartProduct): number {
+  const quantity = line.quantity ?? 0;
+  const divisor = quantity === 0 ? (line.orderedQuantity ?? 0) : quantity;
+  return divisor === 0 ? 0 : (line.price ?? 0) / divisor;
+}
+
 export class GetOrderDataRepositoryImpl extends GetOrderDataRepository {
   private list: CartProduct[] = [];
   /** Set by a change after the last seed: an edit of `seeded` is open. */
@@ -105,9 +115,11 @@ export class GetOrderDataRepositoryImpl extends GetOrderDataRepository {
     if (at < 0) return;
     this.edited = true;
     const [line] = this.list.splice(at, 1);
-    // An ordered product stays in the request at quantity 0, so the server learns it was removed.
+    // An ordered product stays in the request at quantity 0, so the server learns it was removed. Its amount
+    // is what the order held of it at the price it was bought, so the sheet shows that price per unit (the
+    // line's amount times the ordered quantity would show the amount as the price of one).
     if (orderedQuantity != null) {
-      this.list.push(line.copyWith({ quantity: 0, price: orderedQuantity * (line.price ?? 0) }));
+      this.list.push(line.copyWith({ quantity: 0, price: orderedQuantity * unitPriceOfLine(line) }));
     }
     this.changed.next();
   }

@@ -2,6 +2,7 @@ import { BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { HttpClientError } from '#/core/network';
 import type { CartProduct } from '#/features/cart';
+import { unitPriceOfLine } from './get_order_data_repository';
 
 export const EDIT_ORDER_URL = '/api/edit_order';
 
@@ -77,10 +78,8 @@ export function splitChanges(lines: readonly CartProduct[]): {
 export function lineFigures(line: CartProduct, kind: 'added' | 'removed') {
   const quantity = line.quantity ?? 0;
   const ordered = line.orderedQuantity ?? 0;
-  const price = line.price ?? 0;
   const difference = kind === 'added' ? quantity - ordered : ordered - quantity;
-  const divisor = kind === 'added' ? quantity : quantity === 0 ? ordered : quantity;
-  const unit = divisor === 0 ? 0 : price / divisor;
+  const unit = unitPriceOfLine(line);
   return { difference, unitPrice: unit.toFixed(2), amount: (unit * difference).toFixed(2) };
 }
 

@@ -93,7 +93,9 @@ function Row({ line, kind, onOpen }: { line: CartProduct; kind: 'added' | 'remov
         {figures.difference}
         {line.showItemUnit === 1 && line.itemUnit ? ` ${line.itemUnit}` : ''}
       </span>
-      <PriceText text={`\u20A0 ${figures.amount}`} />
+      <span data-testid="modify-order-amount">
+        <PriceText text={`\u20A0 ${figures.amount}`} />
+      </span>
     </div>
   );
 }
