@@ -32,9 +32,12 @@ export {
   type DatePattern,
   DateTimeFormat,
   formatDate,
+  formatDayAndTime,
   numNumberUtil,
+  parseServerTime,
   toIntOrFloat,
 } from './extensions/small_extensions';
+export { CURRENCY_SIGN, amountText, MoneyFormat, parsePrice, priceText } from './extensions/money';
 export { TranslationUtil, translate, translateOrNull } from './localization/translation_util';
 export {
   AppRouteObserver,

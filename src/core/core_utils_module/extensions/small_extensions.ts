@@ -62,7 +62,52 @@ export function formatDate(date: Date, localeCode: string, pattern: DatePattern 
   return time.replace(/AM/g, 'ص').replace(/PM/g, 'م');
 }
 
-export const DateTimeFormat = { formatDate };
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/**
+ * A moment as the order and wallet pages write it, in local time: "Today, 3:05 PM" (`today` is the
+ * translated word), "01 Apr, 3:05 PM" within this year, "01 Apr, 2023, 3:05 PM" before.
+ */
+export function formatDayAndTime(date: Date, localeCode: string, today: string, now: Date = new Date()): string {
+  const time = formatDate(date, localeCode, 'jm');
+  if (sameDay(date, now)) return `${today}, ${time}`;
+  const day = formatDate(date, localeCode, 'dd MMM');
+  if (date.getFullYear() === now.getFullYear()) return `${day}, ${time}`;
+  return `${day}, ${date.getFullYear()}, ${time}`;
+}
+
+export const DateTimeFormat = { formatDate, formatDayAndTime };
+
+const SERVER_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * A server's date-time text as the moment it names: with a zone, that instant; without one, local time
+ * (the servers write the store's clock, which is the shopper's), so "2024-04-01" is local midnight, not
+ * UTC's. Null for a text that is not a date-time or names no real day.
+ */
+export function parseServerTime(text: string): Date | null {
+  const match = SERVER_TIME.exec(text.trim());
+  if (match === null) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0));
+  const ms = Number((match[7] ?? '0').padEnd(3, '0').slice(0, 3));
+  const zone = match[8];
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(year, month - 1, day, hour, minute, second, ms);
+    if (date.getDate() !== day) return null;
+  } else {
+    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    if (new Date(utc).getUTCDate() !== day) return null;
+    const offset = /^[+-](\d{2}):?(\d{2})?$/.exec(zone);
+    const minutes = offset === null ? 0 : Number(offset[1]) * 60 + Number(offset[2] ?? 0);
+    date = new Date(utc - (zone.startsWith('-') ? -minutes : minutes) * 60_000);
+  }
+  return date;
+}
+
 
 const ESCAPE = /\\u([0-9a-fA-F]{4})/;
 
