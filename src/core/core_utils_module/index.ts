@@ -25,6 +25,7 @@ export {
   ViewedBy,
   ViewedFrom,
 } from './enums/shared_enums';
+export { amountText, CURRENCY_SIGN, MoneyFormat, parsePrice, priceText } from './extensions/money';
 export {
   ChunkExtension,
   chunk,
@@ -37,7 +38,6 @@ export {
   parseServerTime,
   toIntOrFloat,
 } from './extensions/small_extensions';
-export { CURRENCY_SIGN, amountText, MoneyFormat, parsePrice, priceText } from './extensions/money';
 export { TranslationUtil, translate, translateOrNull } from './localization/translation_util';
 export {
   AppRouteObserver,

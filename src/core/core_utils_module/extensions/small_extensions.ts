@@ -69,7 +69,12 @@ const sameDay = (a: Date, b: Date) =>
  * A moment as the order and wallet pages write it, in local time: "Today, 3:05 PM" (`today` is the
  * translated word), "01 Apr, 3:05 PM" within this year, "01 Apr, 2023, 3:05 PM" before.
  */
-export function formatDayAndTime(date: Date, localeCode: string, today: string, now: Date = new Date()): string {
+export function formatDayAndTime(
+  date: Date,
+  localeCode: string,
+  today: string,
+  now: Date = new Date(),
+): string {
   const time = formatDate(date, localeCode, 'jm');
   if (sameDay(date, now)) return `${today}, ${time}`;
   const day = formatDate(date, localeCode, 'dd MMM');
@@ -107,7 +112,6 @@ export function parseServerTime(text: string): Date | null {
   }
   return date;
 }
-
 
 const ESCAPE = /\\u([0-9a-fA-F]{4})/;
 

@@ -7,7 +7,6 @@ import styles from './time_slots.module.css';
 import type { TimeSlotsCubit } from './time_slots_cubit';
 import type { SlotDay } from './time_slots_data';
 
-
 function SlotPrice({ slot }: { readonly slot: TimeSlot }) {
   if (!slot.isValid)
     return (
