@@ -34,6 +34,7 @@ export {
   DateTimeFormat,
   formatDate,
   formatDayAndTime,
+  formatServerTime,
   numNumberUtil,
   parseServerTime,
   toIntOrFloat,

@@ -4,6 +4,7 @@ import {
   convertStringToUniCode,
   formatDate,
   formatDayAndTime,
+  formatServerTime,
   parseServerTime,
   toIntOrFloat,
 } from './small_extensions';
@@ -88,6 +89,18 @@ describe('small extensions', () => {
       const now = new Date('2024-06-10T12:00:00+03:00');
       const today = language === 'ar' ? 'اليوم' : 'Today';
       expect(formatDayAndTime(parseServerTime(text) as Date, language, today, now)).toBe(expected);
+    });
+
+    it.each<[string, string, string]>([
+      ['2026-12-31 13:00', 'en', '31 Dec, 2026, 1:00 PM'],
+      ['2026-12-31 13:00\u201314:00', 'en', '31 Dec, 2026, 1:00 PM\u20132:00 PM'],
+      ['2024-06-10 13:00 - 14:30', 'ar', 'اليوم, 1:00 م\u20132:30 م'],
+      ['2026-12-03T16:12:00Z', 'en', '03 Dec, 2026, 7:12 PM'],
+      ['Tomorrow, 1 PM - 2 PM', 'en', 'Tomorrow, 1 PM - 2 PM'],
+      ['2026-12-31 - 14:00', 'en', '2026-12-31 - 14:00'],
+    ])('formatServerTime(%j, %s) reads %s', (text, language, expected) => {
+      const now = new Date('2024-06-10T12:00:00+03:00');
+      expect(formatServerTime(text, language, language === 'ar' ? 'اليوم' : 'Today', now)).toBe(expected);
     });
   });
 

@@ -129,3 +129,27 @@ export function convertStringToUniCode(text: string): string {
   }
   return result;
 }
+
+const CLOCK = /^(\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/**
+ * A server's time text as the app writes times (`formatDayAndTime`), local time: "2026-12-31 13:00" reads
+ * "31 Dec, 2026, 1:00 PM". A start and an end clock time of that day ("2026-12-31 13:00–14:00") keeps both:
+ * "31 Dec, 2026, 1:00 PM–2:00 PM". Any other text (already written for people) is shown as sent.
+ */
+export function formatServerTime(
+  text: string,
+  localeCode: string,
+  today: string,
+  now: Date = new Date(),
+): string {
+  const start = parseServerTime(text);
+  if (start !== null) return formatDayAndTime(start, localeCode, today, now);
+  const range = /^(.+?)\s*[\u2013\u2014-]\s*(\d{2}:\d{2}(?::\d{2})?)$/.exec(text.trim());
+  const from = range === null ? null : parseServerTime(range[1]);
+  const clock = range === null ? null : CLOCK.exec(range[2]);
+  if (from === null || clock === null || !/[T ]\d{2}:/.test(range?.[1] ?? '')) return text;
+  const to = new Date(from);
+  to.setHours(Number(clock[1]), Number(clock[2]), Number(clock[3] ?? 0), 0);
+  return `${formatDayAndTime(from, localeCode, today, now)}\u2013${formatDate(to, localeCode, 'jm')}`;
+}
