@@ -132,7 +132,8 @@ test.describe('the checkout page components', () => {
     await success.getByRole('button', { name: 'Back to checkout' }).click();
     const summary = checkout.getByTestId('checkout-summary');
     await expect(summary).toContainText('Qitaf points');
-    await expect(summary).toContainText('-₠ 10.00');
+    // A deduction is written as every amount is, its minus before the sign.
+    await expect(summary).toContainText('- ₠ 10.00');
     const redeemed = await sandbox.requests('/api/redeem_qitaf_points');
     expect(redeemed.at(-1)?.body).toEqual({
       mobile_number: '512345678',

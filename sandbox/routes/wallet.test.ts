@@ -71,6 +71,8 @@ describe('the wallet', () => {
       const list = (
         await call(user, 'POST', '/api/wallet_account_transactions', { account_id: account })
       ).json().result.transactions as Array<{ type: string; created: string; amount: number }>;
+      // Every stamp names its zone, so no reader has to guess it.
+      for (const t of list) expect(t.created).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+03:00$/);
       const times = list.map((t) => Date.parse(t.created));
       expect(times).toEqual([...times].sort((a, b) => b - a));
       const sum = list.reduce((s, t) => s + (t.type === 'addition' ? t.amount : -t.amount), 0);

@@ -68,7 +68,7 @@ function movementsOf(ctx: SandboxContext, user: DemoUser, account: WalletAccount
     movements.push({
       type: 'deduction',
       name: `Order ${order.id}`,
-      created: String(order.placedAt),
+      created: riyadhTime(at),
       amount: total,
       at,
     });

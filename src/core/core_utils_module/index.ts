@@ -25,6 +25,7 @@ export {
   ViewedBy,
   ViewedFrom,
 } from './enums/shared_enums';
+export { amountText, CURRENCY_SIGN, MoneyFormat, parsePrice, priceText } from './extensions/money';
 export {
   ChunkExtension,
   chunk,
@@ -32,7 +33,10 @@ export {
   type DatePattern,
   DateTimeFormat,
   formatDate,
+  formatDayAndTime,
+  formatServerTime,
   numNumberUtil,
+  parseServerTime,
   toIntOrFloat,
 } from './extensions/small_extensions';
 export { TranslationUtil, translate, translateOrNull } from './localization/translation_util';

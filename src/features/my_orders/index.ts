@@ -1,5 +1,4 @@
 export {
-  CURRENCY_SIGN,
   GetOrderDetailsUseCase,
   OrderDetailsModel,
   OrderProductItemModel,

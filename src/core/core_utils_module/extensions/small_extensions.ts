@@ -62,7 +62,56 @@ export function formatDate(date: Date, localeCode: string, pattern: DatePattern 
   return time.replace(/AM/g, 'ص').replace(/PM/g, 'م');
 }
 
-export const DateTimeFormat = { formatDate };
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/**
+ * A moment as the order and wallet pages write it, in local time: "Today, 3:05 PM" (`today` is the
+ * translated word), "01 Apr, 3:05 PM" within this year, "01 Apr, 2023, 3:05 PM" before.
+ */
+export function formatDayAndTime(
+  date: Date,
+  localeCode: string,
+  today: string,
+  now: Date = new Date(),
+): string {
+  const time = formatDate(date, localeCode, 'jm');
+  if (sameDay(date, now)) return `${today}, ${time}`;
+  const day = formatDate(date, localeCode, 'dd MMM');
+  if (date.getFullYear() === now.getFullYear()) return `${day}, ${time}`;
+  return `${day}, ${date.getFullYear()}, ${time}`;
+}
+
+export const DateTimeFormat = { formatDate, formatDayAndTime };
+
+const SERVER_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * A server's date-time text as the moment it names: with a zone, that instant; without one, local time
+ * (the servers write the store's clock, which is the shopper's), so "2024-04-01" is local midnight, not
+ * UTC's. Null for a text that is not a date-time or names no real day.
+ */
+export function parseServerTime(text: string): Date | null {
+  const match = SERVER_TIME.exec(text.trim());
+  if (match === null) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0));
+  const ms = Number((match[7] ?? '0').padEnd(3, '0').slice(0, 3));
+  const zone = match[8];
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(year, month - 1, day, hour, minute, second, ms);
+    if (date.getDate() !== day) return null;
+  } else {
+    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    if (new Date(utc).getUTCDate() !== day) return null;
+    const offset = /^[+-](\d{2}):?(\d{2})?$/.exec(zone);
+    const minutes = offset === null ? 0 : Number(offset[1]) * 60 + Number(offset[2] ?? 0);
+    date = new Date(utc - (zone.startsWith('-') ? -minutes : minutes) * 60_000);
+  }
+  return date;
+}
 
 const ESCAPE = /\\u([0-9a-fA-F]{4})/;
 
@@ -79,4 +128,28 @@ export function convertStringToUniCode(text: string): string {
     match = ESCAPE.exec(result);
   }
   return result;
+}
+
+const CLOCK = /^(\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/**
+ * A server's time text as the app writes times (`formatDayAndTime`), local time: "2026-12-31 13:00" reads
+ * "31 Dec, 2026, 1:00 PM". A start and an end clock time of that day ("2026-12-31 13:00–14:00") keeps both:
+ * "31 Dec, 2026, 1:00 PM–2:00 PM". Any other text (already written for people) is shown as sent.
+ */
+export function formatServerTime(
+  text: string,
+  localeCode: string,
+  today: string,
+  now: Date = new Date(),
+): string {
+  const start = parseServerTime(text);
+  if (start !== null) return formatDayAndTime(start, localeCode, today, now);
+  const range = /^(.+?)\s*[\u2013\u2014-]\s*(\d{2}:\d{2}(?::\d{2})?)$/.exec(text.trim());
+  const from = range === null ? null : parseServerTime(range[1]);
+  const clock = range === null ? null : CLOCK.exec(range[2]);
+  if (from === null || clock === null || !/[T ]\d{2}:/.test(range?.[1] ?? '')) return text;
+  const to = new Date(from);
+  to.setHours(Number(clock[1]), Number(clock[2]), Number(clock[3] ?? 0), 0);
+  return `${formatDayAndTime(from, localeCode, today, now)}\u2013${formatDate(to, localeCode, 'jm')}`;
 }

@@ -37,6 +37,25 @@ describe('PriceText', () => {
     expect(both.querySelectorAll('[data-part="currency-name"]')).toHaveLength(2);
     AppLocalization.reset();
     const unnamed = render(<PriceText text={TEXT} />).container;
-    expect(unnamed.innerHTML).toBe(TEXT);
+    expect(unnamed.textContent).toBe(TEXT);
+    expect(unnamed.querySelector('[aria-hidden]')).toBeNull();
+  });
+
+  it.each([
+    [{ amount: 94.2 }, '\u20A0 94.20'],
+    [{ amount: -30 }, '- \u20A0 30.00'],
+    [{ value: '\u20A0 9' }, '\u20A0 9.00'],
+    [{ value: '94.2' }, '\u20A0 94.20'],
+    [{ value: '- \u20A0 30.00' }, '- \u20A0 30.00'],
+    [{ value: 'Free' }, 'Free'],
+  ])('writes %j as %s, the sign in its own element', async (props, drawn) => {
+    await speak('en');
+    const { container } = render(<PriceText {...props} />);
+    expect(container.textContent).toBe(drawn);
+    const isAmount = drawn !== 'Free';
+    expect(container.querySelector('[data-part="price"]')?.getAttribute('dir') ?? null).toBe(
+      isAmount ? 'ltr' : null,
+    );
+    expect(container.querySelectorAll('[data-part="currency-name"]')).toHaveLength(isAmount ? 1 : 0);
   });
 });

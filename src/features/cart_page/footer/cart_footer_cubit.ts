@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { realToText } from '#/core/app_core';
-import { AppColorConverter, translate } from '#/core/core_utils_module';
+import { AppColorConverter, amountText, translate } from '#/core/core_utils_module';
 import type { RedirectModel } from '#/core/strapi_manager';
 import {
   CheckoutBlockerException,
@@ -110,7 +110,7 @@ export function cartFooterModelOf(result: CheckoutResult, isSubscribed: boolean)
   const divisor = belowMinimum ? m : f === 0 ? 1 : f;
   const quotient = (p / divisor) * 100;
   return {
-    cartTotalText: p.toFixed(2),
+    cartTotalText: amountText(p),
     badgeIcon: isSubscribed ? PRO_BADGE_ICON : null,
     completedPercentage: Number.isFinite(quotient) ? roundHalfAway(quotient) : 0,
     targetAmount,

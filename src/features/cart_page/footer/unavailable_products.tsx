@@ -1,3 +1,4 @@
+import { amountText } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
   AppSvgAssetIcon,
@@ -18,9 +19,9 @@ export interface SheetLineTotals {
 
 /** The sheet's line price: the offer price times the quantity beside the struck full price. */
 export function sheetLineTotals(product: Product): SheetLineTotals {
-  const original = (product.price * product.quantity).toFixed(2);
+  const original = amountText(product.price * product.quantity);
   if (product.offerPrice === null) return { original, offer: null };
-  return { original, offer: (product.offerPrice * product.quantity).toFixed(2) };
+  return { original, offer: amountText(product.offerPrice * product.quantity) };
 }
 
 function SheetRow({
@@ -182,7 +183,7 @@ export function UnAvailableProducts({
         <div className={styles.totalRow}>
           <span>{translateOrEmpty('cartTotal')}</span>
           <span style={{ direction: 'ltr' }} data-testid="sheet-total">
-            <PriceText text={`${currency} ${cartTotal.toFixed(2)}`} />
+            <PriceText amount={cartTotal} />
           </span>
         </div>
         <CommonButton

@@ -8,7 +8,7 @@ import {
   readReal,
   readString,
 } from '#/core/app_core';
-import { formatDate } from '#/core/core_utils_module';
+import { amountText, formatDate, parseServerTime } from '#/core/core_utils_module';
 import { locator } from '#/platform';
 import { required } from '../required_readers';
 import { sentenceOrNull } from '../sentences';
@@ -27,18 +27,6 @@ export interface TimeSlotFields {
   slotMinutes?: number | null;
   message?: string;
   isSelected?: boolean;
-}
-
-const ISO_DATE_TIME =
-  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/** An ISO-8601 text as a date; a text that does not read as one gives none. */
-function parseStart(text: string | null): Date | null {
-  if (text === null || !ISO_DATE_TIME.test(text)) return null;
-  // A text without a zone is local time; a bare date is midnight local, not UTC.
-  const local = /^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00:00` : text;
-  const time = Date.parse(local);
-  return Number.isNaN(time) ? null : new Date(time);
 }
 
 /** A delivery slot as offered for one store and address. */
@@ -84,7 +72,7 @@ export class TimeSlot {
   }
 
   get priceString(): string {
-    return this.price.toFixed(2);
+    return amountText(this.price);
   }
 
   copy(changes: { message: string; isSelected: boolean }): TimeSlot {
@@ -149,7 +137,7 @@ export class TimeSlotDto extends TimeSlot {
       deliveryDay: readString(json, 'delivery_day'),
       fullDescription: readString(json, 'full_description'),
       deliveryTimeId: readString(json, 'delivery_time_id') ?? '',
-      startDate: parseStart(readString(json, 'date')),
+      startDate: parseServerTime(readString(json, 'date') ?? ''),
       instantMessage: readString(json, 'instant_msg'),
       isFreeDelivery: readBool(json, 'is_free_delivery') ?? false,
     });

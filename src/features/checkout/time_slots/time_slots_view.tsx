@@ -1,3 +1,4 @@
+import { amountText, CURRENCY_SIGN } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CustomErrorWidget, LoadingWidget, PriceText } from '#/core/core_widgets';
 import { useCubitEffects, useCubitState, useRoute } from '#/platform';
 import { sentence } from '../sentences';
@@ -5,8 +6,6 @@ import type { TimeSlot } from './time_slot';
 import styles from './time_slots.module.css';
 import type { TimeSlotsCubit } from './time_slots_cubit';
 import type { SlotDay } from './time_slots_data';
-
-const SIGN = '\u20A0';
 
 function SlotPrice({ slot }: { readonly slot: TimeSlot }) {
   if (!slot.isValid)
@@ -19,16 +18,17 @@ function SlotPrice({ slot }: { readonly slot: TimeSlot }) {
     return (
       <span className={styles.price}>
         <span className={styles.deal}>
-          <PriceText text={`${SIGN}${slot.price.toFixed(2)}`} />
+          {/* An offered slot writes the sign right against both amounts. */}
+          <PriceText text={`${CURRENCY_SIGN}${amountText(slot.price)}`} />
         </span>
         <span className={`${styles.struck} ${styles.faded}`}>
-          <PriceText text={`${SIGN}${slot.originalPrice.toFixed(2)}`} />
+          <PriceText text={`${CURRENCY_SIGN}${amountText(slot.originalPrice)}`} />
         </span>
       </span>
     );
   return (
     <span className={styles.price}>
-      <PriceText text={`${SIGN} ${slot.priceString}`} />
+      <PriceText amount={slot.price} />
     </span>
   );
 }

@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
+import { LocalizationManager } from '#/core/app_core';
+import { formatDate } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
   AppSvgAssetIcon,
   CommonButton,
+  PriceText,
   themeColor,
   translateOrEmpty,
 } from '#/core/core_widgets';
@@ -11,11 +14,9 @@ import styles from './place_order_sheets.module.css';
 
 const orDefault = (key: string, fallback: string) => translateOrEmpty(key) || fallback;
 
-/** "h:mm a" of the local time. */
+/** "h:mm a" of the local time, in the user's language. */
 export function formattedTime(now: Date): string {
-  const hours = now.getHours() % 12 === 0 ? 12 : now.getHours() % 12;
-  const minutes = String(now.getMinutes()).padStart(2, '0');
-  return `${hours}:${minutes} ${now.getHours() < 12 ? 'AM' : 'PM'}`;
+  return formatDate(now, LocalizationManager.instance.currentLanguageCode, 'h:mm a');
 }
 
 export interface CheckoutLoadingProps {
@@ -35,10 +36,10 @@ export function CheckoutLoadingWidget({
   now,
 }: CheckoutLoadingProps) {
   const facts = [
-    `${translateOrEmpty('newSar')} ${grandTotal.toFixed(2)}`,
-    `${productCount} ${translateOrEmpty('items')}`,
-    `${translateOrEmpty('today')}, ${formattedTime(now ?? new Date())}`,
-  ];
+    ['total', <PriceText key="total" amount={grandTotal} />],
+    ['items', `${productCount} ${translateOrEmpty('items')}`],
+    ['time', `${translateOrEmpty('today')}, ${formattedTime(now ?? new Date())}`],
+  ] as const;
   return (
     <div className={styles.column} data-testid="checkout-loading">
       <div className={styles.spinner} aria-hidden="true" />
@@ -58,8 +59,8 @@ export function CheckoutLoadingWidget({
         <div>
           <p className={styles.storeName}>{storeName === '' ? ' ' : storeName}</p>
           <p className={styles.facts} data-testid="checkout-loading-facts">
-            {facts.map((fact, index) => (
-              <span key={fact}>
+            {facts.map(([name, fact], index) => (
+              <span key={name}>
                 {index > 0 ? <span className={styles.dot}> • </span> : null}
                 <bdi>{fact}</bdi>
               </span>

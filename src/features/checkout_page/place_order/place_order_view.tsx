@@ -104,13 +104,13 @@ function usePaymentNote(controller: CheckoutController): PaymentNote | null {
   return useMemo(() => JSON.parse(key) as PaymentNote | null, [key]);
 }
 
-function useTotal(controller: CheckoutController): string | null {
+function useTotal(controller: CheckoutController): number | null {
   return useSyncExternalStore(
     (listener) => {
       const subscription = controller.checkoutStateSubject.subscribe(listener);
       return () => subscription.unsubscribe();
     },
-    () => controller.checkoutResult?.totalStringAsFixed ?? null,
+    () => controller.checkoutResult?.summary.grandTotal ?? null,
   );
 }
 
@@ -347,7 +347,6 @@ export function PlaceOrderComponent({
       showFailureSheet(effect, onFailureShown ?? (() => undefined));
     }
   });
-  const sar = translateOrEmpty('newSar');
   return (
     <div className={styles.panel} data-testid="place-order">
       {note !== null && (
@@ -363,7 +362,7 @@ export function PlaceOrderComponent({
         <span>{translateOrEmpty('checkoutTotal')}</span>
         {total !== null && (
           <span data-testid="place-order-total">
-            <PriceText text={`${sar} ${total}`} />
+            <PriceText amount={total} />
           </span>
         )}
       </div>

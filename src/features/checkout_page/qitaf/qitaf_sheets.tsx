@@ -5,6 +5,7 @@ import {
   AppSvgAssetIcon,
   CommonButton,
   FocusNode,
+  PriceText,
   TextEditingController,
   TextFieldWithCountryPrefix,
   TextFieldWithPrefix,
@@ -260,9 +261,11 @@ export function QitafSuccessWidget({
       <span style={{ alignSelf: 'center' }}>
         <AppSvgAssetIcon path="assets/check.svg" width={64} height={64} />
       </span>
-      <h2 className={styles.sheetTitle}>{title}</h2>
+      <h2 className={styles.sheetTitle}>
+        <PriceText text={title} />
+      </h2>
       <p style={{ margin: 0, color: `color-mix(in srgb, ${themeColor('primaryColor')} 80%, transparent)` }}>
-        {description}
+        <PriceText text={description} />
       </p>
       <CommonButton title={buttonTitle} color={themeColor('appGreenColor')} onTap={() => route?.close()} />
     </div>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppLocalization, SharedPreferencesAdapter } from '#/core/app_core';
 import {
+  PriceText,
   TextEditingController,
   TextFieldWithCountryPrefix,
   TextFieldWithPrefix,
@@ -108,7 +109,7 @@ export function StcOtpMediator({
     <div className={styles.column} data-testid="stc-otp">
       <p className={styles.logo}>{translateOrEmpty('stcPay')}</p>
       <DialogTitle as="p" className={styles.title} data-testid="stc-otp-title">
-        {translateOrEmpty('continueToPaySAR').replace('%t', orderTotal)}
+        <PriceText text={translateOrEmpty('continueToPaySAR').replace('%t', orderTotal)} />
       </DialogTitle>
       <p className={styles.text}>
         {translateOrEmpty('stcOtpDesc')}

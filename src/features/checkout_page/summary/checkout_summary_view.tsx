@@ -1,4 +1,4 @@
-import { fontSizes, LoadingWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import { fontSizes, LoadingWidget, PriceText, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import type { SummarySection } from '#/features/checkout';
 import { useCubitState } from '#/platform';
 import styles from '../checkout_page.module.css';
@@ -32,7 +32,9 @@ function SummaryRow({ line }: { readonly line: SummarySection }) {
     // Amounts read left to right in both languages, so the sign stays before the number.
     <div className={styles.row} dir="ltr" data-testid="summary-line" style={{ fontSize }}>
       <span style={{ color: look.titleColor, fontWeight: look.titleWeight, flex: 1 }}>{line.key}</span>
-      <span style={{ color: look.valueColor, fontWeight: 700 }}>{line.value}</span>
+      <span style={{ color: look.valueColor, fontWeight: 700 }} data-part="summary-value">
+        <PriceText value={line.value} />
+      </span>
     </div>
   );
 }

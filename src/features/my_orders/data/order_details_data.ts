@@ -1,9 +1,9 @@
 import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
+import { CURRENCY_SIGN } from '#/core/core_utils_module';
 import { HttpClientError } from '#/core/network';
 import { NetWorkException, OrdersDetail, ServerException } from './orders_data';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
-export const CURRENCY_SIGN = '₠';
 
 function str(json: JsonMap | null, key: string): string {
   const value = json?.[key];

@@ -1,11 +1,18 @@
 import { useEffect, useState } from 'react';
-import { NetworkConfig } from '#/core/app_core';
-import { NavigatorKeys, plainRoute, ScreenNavigator, translate } from '#/core/core_utils_module';
+import { LocalizationManager, NetworkConfig } from '#/core/app_core';
+import {
+  formatServerTime,
+  NavigatorKeys,
+  plainRoute,
+  ScreenNavigator,
+  translate,
+} from '#/core/core_utils_module';
 import {
   CommonBottomSheet,
   CommonSnackbar,
   CustomErrorWidget,
   LoadingWidget,
+  PriceText,
   themeColor,
   WhatsAppHelpButton,
 } from '#/core/core_widgets';
@@ -230,9 +237,12 @@ export function OrderDetailsOrderInfoWidget({
   const status = Number.parseInt(orderStatus ?? '', 10);
   const delivered = status === 2 || info.status === 2;
   const slot = info.timeSlot;
+  const language = LocalizationManager.instance.currentLanguageCode;
+  const when = (text: string | null | undefined) =>
+    formatServerTime(text ?? '', language, translate('today'));
   const slotText = delivered
-    ? `${translate('delivered')} ${info.deliveredDate ?? ''}`.trim()
-    : `${translate(slot?.isInstant ? 'arrivingIn' : 'arriving')} ${slot?.fullDescription ?? ''}`.trim();
+    ? `${translate('delivered')} ${when(info.deliveredDate)}`.trim()
+    : `${translate(slot?.isInstant ? 'arrivingIn' : 'arriving')} ${when(slot?.fullDescription)}`.trim();
   const showAddress = !DIGITAL_STORES.has((info.storeName ?? '').toLowerCase());
   const address = info.deliveryAddress;
   const addressText = address
@@ -464,12 +474,13 @@ function OrderItemsComponentWidget({ orderId, settings }: { orderId: string; set
           <OrderProductPicture className={styles.productImage} path={product.image} name={product.title} />
           <span className={styles.productBody} style={{ color: primary }}>
             <span>{product.title}</span>
-            <span
-              style={{ opacity: 0.6 }}
-            >{`${translate('perItem')}: ₠ ${product.unitPrice.toFixed(2)}`}</span>
+            <span style={{ opacity: 0.6 }}>
+              {`${translate('perItem')}: `}
+              <PriceText amount={product.unitPrice} />
+            </span>
             <span className={styles.productRow}>
               <span className={styles.pill}>{`${product.quantity} ${product.unitText}`.trim()}</span>
-              <span>{`₠ ${product.lineTotal.toFixed(2)}`}</span>
+              <PriceText amount={product.lineTotal} />
             </span>
           </span>
         </button>
@@ -527,7 +538,7 @@ export function OrderItemsAndSummaryComponent({
             style={{ color: primary }}
           >
             <span>{row.title}</span>
-            <span>{row.value}</span>
+            <PriceText value={row.value} />
           </div>
         ))}
       </div>

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AppConfig } from '#/core/app_core';
-import { translate } from '#/core/core_utils_module';
+import { formatDate, translate } from '#/core/core_utils_module';
 import { CommonBottomSheet, CustomErrorWidget, PriceText } from '#/core/core_widgets';
 import { IsSubscribedUseCase } from '#/features/checkout';
 import { locator, useCubitEffects, useCubitState, useOwnedHolder, useRoute } from '#/platform';
@@ -38,11 +38,8 @@ function slotTime(slot: TimeSlot): string {
   if (slot.isInstant) return slot.instantMsg ?? '';
   if (slot.fullDescription) return slot.fullDescription;
   if (slot.startTime === null) return '';
-  const ar = AppConfig.instance.defaultLanguage === 'ar';
-  const format = (ms: number) => {
-    const text = new Date(ms).toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' });
-    return ar ? text.replace('AM', 'ص').replace('PM', 'م') : text;
-  };
+  const language = AppConfig.instance.defaultLanguage;
+  const format = (ms: number) => formatDate(new Date(ms), language, 'jm');
   const start = slot.startTime * 1000;
   return `${format(start)}-${format(start + (slot.slotMinutes ?? 0) * 60_000)}`;
 }
@@ -182,7 +179,7 @@ function DeliverySlotSheet({
                   ) : slot.isFreeDelivery ? (
                     translate('free')
                   ) : slot.price === null ? null : (
-                    <PriceText text={`\u20A0 ${slot.price.toFixed(2)}`} />
+                    <PriceText amount={slot.price} />
                   )}
                 </span>
               </button>

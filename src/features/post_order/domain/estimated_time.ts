@@ -1,16 +1,17 @@
 import type { JsonMap } from '#/core/app_core';
-import { formatDate } from '#/core/core_utils_module';
+import { formatDate, formatServerTime } from '#/core/core_utils_module';
 import type { PostOrderDetailsMapped } from './order_details';
 
 /**
- * The slot's own words: its message, else its description, else for an instant slot its start and end
- * ("jm" each, joined by "-"), else nothing.
+ * The slot's own words: its message, else its description (a bare server time in it written the app's
+ * way, in local time), else for an instant slot its start and end ("jm" each, joined by "-"), else nothing.
  */
-export function slotText(slot: JsonMap | null, language = 'en'): string {
+export function slotText(slot: JsonMap | null, language = 'en', today = ''): string {
   if (slot === null) return '';
   const instant = slot.instant_msg;
   if (typeof instant === 'string' && instant !== '') return instant;
-  if (typeof slot.full_description === 'string') return slot.full_description;
+  if (typeof slot.full_description === 'string')
+    return formatServerTime(slot.full_description, language, today);
   const start = Number(slot.start_time);
   if (slot.is_instant !== 1 || !Number.isFinite(start) || slot.start_time === null) return '';
   const minutes = Number(slot.slot_minutes);
@@ -29,10 +30,15 @@ export function estimatedTimeOf(
   if (order.status === 'DELIVERED') {
     const hint = raw.order_early_mins_hint;
     if (typeof hint === 'string' && hint !== '') return hint;
-    const date = typeof raw.order_delivered_date === 'string' ? raw.order_delivered_date : '';
-    return `${translate('delivered')} ${date}`;
+    return `${translate('delivered')} ${deliveredDateOf(order, language, translate('today'))}`;
   }
   const slot = order.orderDetails.timeSlot;
   const key = slot?.is_instant === 1 ? 'arrivingIn' : 'arriving';
-  return `${translate(key)} ${slotText(slot, language)}`;
+  return `${translate(key)} ${slotText(slot, language, translate('today'))}`;
+}
+
+/** When the order was delivered, as the app writes times; empty when the server gives none. */
+export function deliveredDateOf(order: PostOrderDetailsMapped, language: string, today: string): string {
+  const date = order.orderDetails.raw.order_delivered_date;
+  return typeof date === 'string' ? formatServerTime(date, language, today) : '';
 }

@@ -139,7 +139,7 @@ export class PostHeaderStatusHeaderCubit extends Cubit<PostOrderHeaderStatusHead
     const title = state.orderTypeStrategy?.statusTitle.trim()
       ? state.orderTypeStrategy.statusTitle
       : translate(FALLBACK_TITLES[order.status]);
-    const slot = slotText(order.orderDetails.timeSlot, this.services.languageCode());
+    const slot = slotText(order.orderDetails.timeSlot, this.services.languageCode(), translate('today'));
     const activity = new VexaActivity(
       raw.enable_live_order_widget !== true,
       LIVE_STATUS[order.status],

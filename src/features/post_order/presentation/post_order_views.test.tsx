@@ -69,8 +69,11 @@ describe('OrderDetailSection', () => {
       ['O1', undefined],
       ['O1', undefined],
     ]);
-    expect(await screen.findByText('\u20A0 5')).toBeTruthy();
-    expect(screen.getByText('\u20A0 4')).toBeTruthy();
+    // The sign is an element of its own, drawn in the app's font.
+    const price = (text: string) => (_: string, element: Element | null) =>
+      element?.getAttribute('data-part') === 'price' && element.textContent === text;
+    expect(await screen.findByText(price('\u20A0 5.00'))).toBeTruthy();
+    expect(screen.getByText(price('\u20A0 4.00'))).toBeTruthy();
   });
 
   it('a section that starts after the load shows the order at once', async () => {

@@ -8,7 +8,13 @@ import {
   Logger,
   StreamBaseAdapter,
 } from '#/core/app_core';
-import { NavigatorKeys, plainRoute, ScreenNavigator, translate } from '#/core/core_utils_module';
+import {
+  formatServerTime,
+  NavigatorKeys,
+  plainRoute,
+  ScreenNavigator,
+  translate,
+} from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
   AppWidgets,
@@ -415,7 +421,7 @@ function SummaryRows({ rows, total }: { rows: readonly OrderPriceDetail[]; total
         <span style={colorOnlyValue ? undefined : { color }}>{row.title}</span>
         {row.value !== null && (
           <span style={{ color }}>
-            <PriceText text={row.value} />
+            <PriceText value={row.value} />
           </span>
         )}
       </div>
@@ -513,7 +519,16 @@ export function OrderDetailSection({
       <p className={styles.subLine}>
         {products.length} {translate('items')}
         {typeof raw.order_creation_date === 'string' && raw.order_creation_date !== '' && (
-          <> · {raw.order_creation_date}</>
+          <>
+            {' · '}
+            <span data-testid="post-order-created">
+              {formatServerTime(
+                raw.order_creation_date,
+                LocalizationManager.instance.currentLanguageCode,
+                translate('today'),
+              )}
+            </span>
+          </>
         )}
       </p>
       <div className={styles.strip}>

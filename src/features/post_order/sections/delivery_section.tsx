@@ -7,7 +7,7 @@ import { AppSvgAssetIcon, themeColor } from '#/core/core_widgets';
 import { DeliveryTimeslotSheetOpened, SelectedDeliveryTimeslotClicked } from '#/core/tracking_core';
 import { locator, useCubitState } from '#/platform';
 import { openDeliverySlotSheet } from '../delivery_slot/delivery_slot_sheet';
-import { slotText } from '../domain/estimated_time';
+import { deliveredDateOf, slotText } from '../domain/estimated_time';
 import { getStatusNameForEvents, type PostOrderDetailsMapped } from '../domain/order_details';
 import {
   type PostOrderDetailsCubit,
@@ -55,10 +55,11 @@ export function reloadAfterSlotChange(
 }
 
 export function deliveryTitleOf(order: PostOrderDetailsMapped): string {
+  const language = LocalizationManager.instance.currentLanguageCode;
   if (order.status === 'DELIVERED')
-    return `${translate('delivered')} ${String(order.orderDetails.raw.order_delivered_date ?? '')}`.trim();
+    return `${translate('delivered')} ${deliveredDateOf(order, language, translate('today'))}`.trim();
   const key = isInstantOrder(order) ? 'arrivingIn' : 'arriving';
-  return `${translate(key)} ${slotText(order.orderDetails.timeSlot, LocalizationManager.instance.currentLanguageCode)}`;
+  return `${translate(key)} ${slotText(order.orderDetails.timeSlot, language, translate('today'))}`;
 }
 
 /** A placed order on a scheduled slot may move to another slot. */

@@ -1,4 +1,5 @@
 import { isJsonMap } from '#/core/app_core';
+import { amountText } from '#/core/core_utils_module';
 import { type AccountBase, WalletAccount, WalletCard } from './wallet_models';
 
 const optional = (json: Record<string, unknown>, key: string) => {
@@ -77,7 +78,7 @@ export class GetWalletCardUIModelUseCase {
     if (entry instanceof WalletAccount)
       return {
         ...look,
-        text: `${this.currency()} ${entry.balance.toFixed(2)}`,
+        text: `${this.currency()} ${amountText(entry.balance)}`,
         expirationDate: null,
         isExpired: false,
       };

@@ -75,6 +75,13 @@ describe('grouping by month', () => {
     expect(at('2024-03-31T23:30:00Z')).toBe('01 Apr, 2:30 AM');
     expect(at('2024-06-10T09:05:00+03:00')).toBe('Today, 9:05 AM');
     expect(at('2023-06-10T09:05:00+03:00')).toBe('10 Jun, 2023, 9:05 AM');
+    // A stamp without a zone is Riyadh's clock, not UTC's.
+    expect(at('2024-04-01')).toBe('01 Apr, 12:00 AM');
+    expect(at('2024-04-01 13:15:00')).toBe('01 Apr, 1:15 PM');
+    expect(new Transaction('x', 1, '2024-04-01', true).creationFormattedDate('ar', 'اليوم', now)).toBe(
+      '01 أبريل, 12:00 ص',
+    );
+    expect(group.call([new Transaction('x', 1, '2024-04-01', true)])[0].title).toBe('April, 2024');
   });
 
   it.each([

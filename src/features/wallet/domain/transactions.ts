@@ -1,5 +1,5 @@
 import { isJsonMap } from '#/core/app_core';
-import { formatDate } from '#/core/core_utils_module';
+import { formatDate, formatDayAndTime, parseServerTime } from '#/core/core_utils_module';
 
 type Json = Record<string, unknown>;
 
@@ -21,15 +21,12 @@ function maps(list: unknown): Json[] {
   });
 }
 
-/** A date-time text as the moment it names; a text that does not parse is a format error. */
+/** A date-time text as the moment it names (local time without a zone); one that does not parse is a format error. */
 export function parseCreated(created: string): Date {
-  const ms = Date.parse(created);
-  if (Number.isNaN(ms)) throw new RangeError(`Invalid date format: ${created}`);
-  return new Date(ms);
+  const at = parseServerTime(created);
+  if (at === null) throw new RangeError(`Invalid date format: ${created}`);
+  return at;
 }
-
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /** One movement of an account; the direction is in `isAddition`, not in the amount's sign. */
 export class Transaction {
@@ -60,12 +57,7 @@ export class Transaction {
 
   /** "Today, 3:05 PM", "01 Apr, 3:05 PM", or with the year when it is another year. */
   creationFormattedDate(language: string, today: string, now: Date = new Date()): string {
-    const at = parseCreated(this.created);
-    const time = formatDate(at, language, 'jm');
-    if (sameDay(at, now)) return `${today}, ${time}`;
-    const day = formatDate(at, language, 'dd MMM');
-    if (at.getFullYear() === now.getFullYear()) return `${day}, ${time}`;
-    return `${day}, ${at.getFullYear()}, ${time}`;
+    return formatDayAndTime(parseCreated(this.created), language, today, now);
   }
 }
 

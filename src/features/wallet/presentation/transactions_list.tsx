@@ -1,6 +1,6 @@
 import { LocalizationManager } from '#/core/app_core';
 import { scaledFontCss } from '#/core/core_utils_module';
-import { assetUrl, LoadingWidget, themeColor } from '#/core/core_widgets';
+import { assetUrl, LoadingWidget, PriceText, themeColor } from '#/core/core_widgets';
 import type { MonthlyTransactions, Transaction } from '../domain/transactions';
 import { tr } from './texts';
 import styles from './wallet.module.css';
@@ -51,7 +51,7 @@ function Row({ transaction, currency }: { transaction: Transaction; currency: st
           color: add ? themeColor('appGreenColor', '#2DA46E') : themeColor('appRedColor', '#E5484D'),
         }}
       >
-        {amountText(transaction, currency)}
+        <PriceText text={amountText(transaction, currency)} />
       </div>
     </div>
   );

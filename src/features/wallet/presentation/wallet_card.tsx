@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppConfig, LocalizationManager } from '#/core/app_core';
 import { scaledFontCss } from '#/core/core_utils_module';
-import { assetUrl, themeColor } from '#/core/core_widgets';
+import { assetUrl, PriceText, themeColor } from '#/core/core_widgets';
 import { locator } from '#/platform';
 import { GetWalletCardUIModelUseCase, type WalletCardUIModel } from '../domain/card_style';
 import type { AccountBase } from '../domain/wallet_models';
@@ -60,7 +60,7 @@ function CardFace({ model, width, language }: { model: WalletCardUIModel; width:
           </span>
         )}
         <span dir="ltr" style={{ fontSize: scaledFontCss(16), color: themeColor('primaryColor') }}>
-          {model.text}
+          <PriceText text={model.text} />
         </span>
       </div>
       {model.expirationDate !== null && (

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { LocalizationManager } from '#/core/app_core';
 import { ObserveScreenRefreshUseCase, ScreenNavigator, scaledFontCss } from '#/core/core_utils_module';
-import { assetUrl, CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
+import { assetUrl, CustomErrorWidget, LoadingWidget, PriceText, themeColor } from '#/core/core_widgets';
 import {
   type ComponentArgs,
   ComponentArgsReader,
@@ -137,8 +137,7 @@ function BalanceView({ args }: { args: ComponentArgs | null | undefined }) {
         {tr('totalBalance') ?? 'Total Balance'}
       </div>
       <div className={styles.balanceAmount} style={{ color: themeColor('primaryColor') }}>
-        {/* The sign stays before the number in either language; the amount stands at the page's start. */}
-        <bdi dir="ltr">{`${currencySign()} ${view.result.totalBalance.toFixed(2)}`}</bdi>
+        <PriceText amount={view.result.totalBalance} />
       </div>
     </div>
   );
