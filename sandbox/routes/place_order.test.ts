@@ -155,7 +155,7 @@ describe('placing an order', () => {
       payload: { order_id: 'ORD1001' },
     });
     const total = summary.json().result?.summary?.grand_total_section?.at(-1);
-    expect(total?.value).toBe(`SAR ${priced.json().result.summary.grand_total}`);
+    expect(total?.value).toBe(`SAR ${priced.json().result.summary.grand_total.toFixed(2)}`);
   });
 
   it.each([
