@@ -39,3 +39,13 @@ export {
   PromotionDetails,
   PromotionKind,
 } from './domain/promotion';
+export {
+  addQuantity,
+  countingUnit,
+  QuantityModel,
+  quantityLabel,
+  quantityNumberText,
+  roundQuantity,
+  shownItemUnit,
+  sumQuantities,
+} from './domain/quantity';
