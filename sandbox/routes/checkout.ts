@@ -4,10 +4,19 @@ import { indexOf } from '../lib/catalogue_index';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import {
+  type BasketPricing,
+  BUNDLE,
+  money,
+  type PricedLine,
+  priceBasket,
+  type SeedOffer,
+  type SeedProduct,
+} from '../lib/pricing';
 import { bodyOf } from '../lib/required';
 import { tokenFromAuthorization } from '../lib/tokens';
-import { couponDiscount, couponVerdict, rememberAppliedCoupon } from './coupons';
-import { imagesOf, type SeedProduct } from './external_catalogue';
+import { couponClaimOf, rememberAppliedCoupon } from './coupons';
+import { cellStyleOf, imagesOf } from './external_catalogue';
 import { CLUB_STORES, qitafCheckoutOf } from './qitaf';
 
 /** Riyadh keeps +03:00 all year. */
@@ -16,7 +25,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const WEEK_DAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 export const INSTANT_SLOT_ID = 'INSTANT';
 
-interface SeedStore {
+export interface SeedStore {
   id: string;
   retailerId: string;
   kind: string;
@@ -75,9 +84,6 @@ export function checkoutMemoryOf(ctx: SandboxContext): CheckoutMemory {
   return memory;
 }
 
-const round2 = (value: number) => Math.round(value * 100) / 100;
-const money = (value: number) => `SAR ${value.toFixed(2)}`;
-
 /** The signed-in user, none for a guest; a token that is sent but not valid is refused as a back end would. */
 async function userOf(ctx: SandboxContext, request: FastifyRequest, reply: FastifyReply, action: string) {
   const token = tokenFromAuthorization(request.headers.authorization);
@@ -93,7 +99,7 @@ async function userOf(ctx: SandboxContext, request: FastifyRequest, reply: Fasti
   return { user, refused: false };
 }
 
-function storeOf(ctx: SandboxContext, storeId: unknown): SeedStore | undefined {
+export function storeOf(ctx: SandboxContext, storeId: unknown): SeedStore | undefined {
   return (ctx.state.catalogue.stores as unknown as SeedStore[]).find((store) => store.id === storeId);
 }
 
@@ -112,17 +118,10 @@ function localDay(ms: number): { date: string; weekDay: number; startMs: number 
 const capitalised = (day: string) => day.charAt(0).toUpperCase() + day.slice(1);
 
 interface SlotOptions {
-  readonly orderPrice: number | null;
-  readonly freeDeliveryAbove: number;
-  readonly isSubscribed: boolean;
+  /** Whether this basket's delivery is free (a member's, or above the store's threshold). */
+  readonly isFree: boolean;
   readonly fee: number;
   readonly lang: Lang;
-}
-
-function isFree(options: SlotOptions): boolean {
-  return (
-    options.isSubscribed || (options.orderPrice !== null && options.orderPrice >= options.freeDeliveryAbove)
-  );
 }
 
 function instantSlot(template: Template, options: SlotOptions): JsonObject {
@@ -133,7 +132,7 @@ function instantSlot(template: Template, options: SlotOptions): JsonObject {
     is_valid: true,
     instant_msg: instant ? pick(options.lang, instant.subtitleEn, instant.subtitleAr) : null,
     price: options.fee,
-    is_free_delivery: isFree(options),
+    is_free_delivery: options.isFree,
     slot_minutes: null,
     date: null,
   };
@@ -153,7 +152,7 @@ function scheduledSlot(
     is_instant: 0,
     is_valid: valid,
     price: options.fee,
-    is_free_delivery: isFree(options),
+    is_free_delivery: options.isFree,
     slot_minutes: minutes,
     delivery_day: capitalised(weekDay),
     date: `${date}T${start}:00`,
@@ -208,30 +207,12 @@ export function slotDaysOf(ctx: SandboxContext, store: SeedStore, options: SlotO
   }));
 }
 
-export function isActive(offer: SeedProduct['offer'], now: number): boolean {
-  return offer !== null && Date.parse(offer.startsAt) <= now && now <= Date.parse(offer.endsAt);
-}
-
-/**
- * A seeded bundle of the quick stores: pieces of its products up to `needed` make an uncompleted promotion;
- * from then on it is completed and the promotion adds its free product by itself.
- */
-const BUNDLE = {
-  id: 'PRM-BUNDLE-HERBS',
-  storeIds: ['STR0001', 'STR0002'],
-  productIds: ['P000071', 'P000076'],
-  needed: 3,
-  freeProductId: 'P000077',
-  textEn: 'Buy 3 herbs, get basil free',
-  textAr: 'اشترِ 3 من الأعشاب واحصل على الريحان مجانًا',
-} as const;
-
 export interface Line {
   readonly productId: string;
   readonly quantity: number;
 }
 
-function linesOf(value: unknown): Line[] | null {
+export function linesOf(value: unknown): Line[] | null {
   if (!Array.isArray(value)) return null;
   const lines: Line[] = [];
   for (const item of value) {
@@ -296,122 +277,139 @@ function paymentsOf(user: DemoUser | null, lang: Lang): JsonObject {
   };
 }
 
+const isMember = (user: DemoUser | null) =>
+  user !== null && ['active', 'trial'].includes(String(user.membership?.status));
+
+/** The cart priced at this instant for its user: what the checkout shows and an order of it is charged. */
+export function priceCart(
+  ctx: SandboxContext,
+  args: {
+    store: SeedStore;
+    user: DemoUser | null;
+    lines: readonly Line[];
+    couponCode: string | null;
+    lang: Lang;
+  },
+): BasketPricing {
+  const index = indexOf(ctx.state.catalogue);
+  const qitaf = qitafCheckoutOf(ctx, args.user?.id ?? null, args.store.id);
+  return priceBasket({
+    store: args.store,
+    lines: args.lines,
+    product: (id) => index.product(id) as unknown as SeedProduct | undefined,
+    member: isMember(args.user),
+    coupon: args.user !== null && args.couponCode ? couponClaimOf(ctx, args.user, args.couponCode) : null,
+    qitafBurn: typeof qitaf?.qitaf_burn_amount === 'number' ? qitaf.qitaf_burn_amount : 0,
+    nowMs: ctx.clock.nowMs(),
+    lang: args.lang,
+  });
+}
+
+/** A line of the checkout answer as the app reads it (`Product` of the checkout result). */
+function wireLine(line: PricedLine, lang: Lang): JsonObject {
+  const { product } = line;
+  const entry: JsonObject = {
+    server_pro_id: product.id,
+    title: pick(lang, product.nameEn, product.nameAr),
+    mixpanel_product_name: product.nameEn,
+    price: line.kind === 'bundle_free' ? 0 : product.price,
+    img: imagesOf(product)[0],
+    quantity: line.quantity,
+    increasing_unit: line.kind === 'bundle_free' ? 1 : product.quantityStep,
+    max_order_quantity: line.kind === 'bundle_free' ? 1 : product.maxQuantity,
+    min_order_quantity: line.kind === 'bundle_free' ? 1 : product.quantityStep,
+    show_item_unit: product.soldByWeight && line.kind !== 'bundle_free' ? 1 : 0,
+    item_unit: product.unit,
+    is_available: line.available ? 1 : 0,
+  };
+  if (line.stockOnHand !== null) entry.stock_on_hand = line.stockOnHand;
+  return entry;
+}
+
+interface Group {
+  readonly offer: SeedOffer;
+  readonly products: JsonObject[];
+  readonly out: JsonObject[];
+}
+
+/** A running offer's group: a price discount totals its lines at the offer price, a one-piece offer one piece. */
+function offerGroup(id: string, group: Group, lang: Lang): JsonObject {
+  const { offer } = group;
+  if (offer.kind === '1_piece_offer')
+    return {
+      promotion_id: id,
+      product_cell_style: 'one_sar',
+      offer_info: { text: { short: pick(lang, '1 SAR offer', 'عرض بريال') } },
+      promotion: {
+        id,
+        promotion_id: id,
+        kind: '1_piece_offer',
+        details: { id, note: offer.noteEn ?? '', offer_price: offer.offerPrice },
+      },
+      products: group.products,
+      out_products: group.out,
+    };
+  const style = cellStyleOf(offer);
+  return {
+    promotion_id: id,
+    product_cell_style: style,
+    offer_info: { text: { short: pick(lang, 'Offer price', 'سعر العرض') } },
+    promotion: {
+      id,
+      promotion_id: id,
+      kind: 'price_discount',
+      show_offer_price: true,
+      show_product_price: true,
+      product_cell_style: style,
+      details: { id, discounted_price: offer.offerPrice },
+    },
+    products: group.products,
+    out_products: group.out,
+  };
+}
+
 function checkoutResult(
   ctx: SandboxContext,
   args: {
     store: SeedStore;
     user: DemoUser | null;
     cartId: string;
-    lines: Line[];
+    priced: BasketPricing;
     deliveryTimeId: string | null;
     isInstant: boolean;
     lang: Lang;
-    couponCode?: string | null;
   },
 ): JsonObject {
-  const { store, lang } = args;
-  const index = indexOf(ctx.state.catalogue);
-  const now = ctx.clock.nowMs();
+  const { store, lang, priced } = args;
   const plain: JsonObject[] = [];
-  const groups = new Map<
-    string,
-    { promotion: SeedProduct['offer']; products: JsonObject[]; out: JsonObject[] }
-  >();
-  let price = 0;
-  let oldPrice = 0;
-  const bundled = (BUNDLE.storeIds as readonly string[]).includes(store.id);
+  const groups = new Map<string, Group>();
   const bundleLines: JsonObject[] = [];
-  let bundlePieces = 0;
-  // The first piece of the free product is the one the completed bundle adds (and the app stores).
-  const completes =
-    bundled &&
-    args.lines
-      .filter((line) => (BUNDLE.productIds as readonly string[]).includes(line.productId))
-      .reduce((sum, line) => sum + line.quantity, 0) >= BUNDLE.needed;
-  for (const requested of args.lines) {
-    const line =
-      completes && requested.productId === BUNDLE.freeProductId
-        ? { ...requested, quantity: requested.quantity - 1 }
-        : requested;
-    if (line.quantity <= 0) continue;
-    const product = index.product(line.productId) as unknown as SeedProduct | undefined;
-    if (product === undefined || !(store.id in product.stock)) continue;
-    const stock = product.stock[store.id] ?? 0;
-    const quantity = stock > 0 ? Math.min(line.quantity, stock) : line.quantity;
-    const base = {
-      server_pro_id: product.id,
-      title: pick(lang, product.nameEn, product.nameAr),
-      mixpanel_product_name: product.nameEn,
-      price: product.price,
-      img: imagesOf(product)[0],
-      increasing_unit: product.quantityStep,
-      max_order_quantity: product.maxQuantity,
-      min_order_quantity: product.quantityStep,
-      show_item_unit: product.soldByWeight ? 1 : 0,
-      item_unit: product.unit,
-    };
-    const available = stock > 0 ? 1 : 0;
-    if (bundled && (BUNDLE.productIds as readonly string[]).includes(product.id) && available) {
-      bundleLines.push({ ...base, quantity, is_available: 1 });
-      bundlePieces += quantity;
-      price += quantity * product.price;
-      oldPrice += quantity * product.price;
-      continue;
-    }
-    const offer = isActive(product.offer, now) ? product.offer : null;
-    if (offer?.kind === '1_piece_offer' && available) {
-      const group = groups.get(offer.id) ?? { promotion: offer, products: [], out: [] };
-      group.products.push({
-        ...base,
-        quantity: 1,
-        offer_price: offer.offerPrice,
-        is_available: 1,
-        is_promoted: true,
-      });
-      if (quantity > 1)
-        group.out.push({ ...base, quantity: quantity - 1, is_available: 1, is_promoted: false });
+  let bundleFree: JsonObject | null = null;
+  for (const line of priced.lines) {
+    const entry = wireLine(line, lang);
+    const offer = line.product.offer;
+    if (line.kind === 'bundle') bundleLines.push(entry);
+    else if (line.kind === 'bundle_free') bundleFree = { ...entry, auto_promotion_add: true };
+    else if (
+      offer !== null &&
+      (line.kind === 'price_discount' || line.kind === 'one_piece' || line.kind === 'one_piece_rest')
+    ) {
+      const group = groups.get(offer.id) ?? { offer, products: [], out: [] };
+      if (line.kind === 'one_piece_rest') group.out.push({ ...entry, is_promoted: false });
+      else group.products.push({ ...entry, offer_price: offer.offerPrice, is_promoted: true });
       groups.set(offer.id, group);
-      price += offer.offerPrice + (quantity - 1) * product.price;
-      oldPrice += quantity * product.price;
-      continue;
-    }
-    const entry: JsonObject = { ...base, quantity, is_available: available };
-    if (offer?.kind === 'price_discount') entry.offer_price = offer.offerPrice;
-    if (stock > 0 && stock < line.quantity) entry.stock_on_hand = stock;
-    plain.push(entry);
-    if (available) {
-      price += quantity * (offer?.kind === 'price_discount' ? offer.offerPrice : product.price);
-      oldPrice += quantity * product.price;
-    }
+    } else plain.push(entry);
   }
   const bundleText = { short: pick(lang, BUNDLE.textEn, BUNDLE.textAr) };
   const completedBundle: JsonObject[] = [];
   const uncompletedBundle: JsonObject[] = [];
-  if (bundleLines.length > 0 && bundlePieces >= BUNDLE.needed) {
-    const free = index.product(BUNDLE.freeProductId) as unknown as SeedProduct | undefined;
-    const products = [...bundleLines];
-    if (free !== undefined)
-      products.push({
-        server_pro_id: free.id,
-        title: pick(lang, free.nameEn, free.nameAr),
-        mixpanel_product_name: free.nameEn,
-        price: 0,
-        img: imagesOf(free)[0],
-        quantity: 1,
-        increasing_unit: 1,
-        max_order_quantity: 1,
-        min_order_quantity: 1,
-        show_item_unit: 0,
-        item_unit: free.unit,
-        is_available: 1,
-        auto_promotion_add: true,
-      });
+  if (bundleFree !== null) {
     completedBundle.push({
       promotion_id: BUNDLE.id,
       product_cell_style: 'bundle',
       offer_info: { text: bundleText },
       promotion: { id: BUNDLE.id, promotion_id: BUNDLE.id, kind: 'bundle', details: { id: BUNDLE.id } },
-      products,
+      products: [...bundleLines, bundleFree],
       out_products: [],
     });
   } else if (bundleLines.length > 0) {
@@ -423,14 +421,8 @@ function checkoutResult(
       out_products: [],
     });
   }
-  price = round2(price);
-  oldPrice = round2(oldPrice);
-  const isSubscribed =
-    args.user !== null && ['active', 'trial'].includes(String(args.user.membership?.status));
   const options: SlotOptions = {
-    orderPrice: price,
-    freeDeliveryAbove: store.freeDeliveryAbove,
-    isSubscribed,
+    isFree: priced.freeDeliveryReason !== null,
     fee: store.deliveryFee,
     lang,
   };
@@ -439,58 +431,24 @@ function checkoutResult(
   const defaultSlot = store.kind === 'quick' ? (slots.find((slot) => slot.is_instant === 1) ?? null) : null;
   const wanted = args.isInstant ? INSTANT_SLOT_ID : args.deliveryTimeId;
   const selected = slots.find((slot) => slot.delivery_time_id === wanted && slot.is_valid === true) ?? null;
-  const slot = selected ?? defaultSlot;
-  const fee = slot === null || slot.is_free_delivery === true ? 0 : store.deliveryFee;
   const qitaf = qitafCheckoutOf(ctx, args.user?.id ?? null, store.id);
-  const burned = typeof qitaf?.qitaf_burn_amount === 'number' ? qitaf.qitaf_burn_amount : 0;
   const line = (en: string, ar: string, value: string, extra: JsonObject = {}): JsonObject => ({
     title: pick(lang, en, ar),
     value,
     ...extra,
   });
   // A valid code of the cart takes its discount off; any other code is priced without one.
-  const verdict =
-    args.user !== null && args.couponCode
-      ? couponVerdict(ctx, args.user, {
-          code: args.couponCode,
-          storeId: store.id,
-          food: false,
-          basket: price,
-          lang,
-        })
-      : null;
-  const discount = verdict?.ok === true ? round2(couponDiscount(verdict.coupon, price, fee)) : 0;
-  rememberAppliedCoupon(ctx, args.cartId, verdict?.ok === true ? verdict.coupon.code : null);
-  const couponLines =
-    discount > 0 ? [line('Discount', 'الخصم', `- ${money(discount)}`, { is_discount: true })] : [];
-  const total = round2(price + fee - discount - burned);
+  rememberAppliedCoupon(ctx, args.cartId, priced.coupon?.ok === true ? priced.coupon.coupon.code : null);
+  const fee = priced.deliveryFee;
   return {
     multi_cart_checkout: {
       cart_id: args.cartId,
       products_availability: plain,
       products_by_promotion: [...groups.entries()]
-        .map(
-          ([id, group]): JsonObject => ({
-            promotion_id: id,
-            product_cell_style: 'one_sar',
-            offer_info: { text: { short: pick(lang, '1 SAR offer', 'عرض بريال') } },
-            promotion: {
-              id,
-              promotion_id: id,
-              kind: '1_piece_offer',
-              details: {
-                id,
-                note: group.promotion?.noteEn ?? '',
-                offer_price: group.promotion?.offerPrice ?? 1,
-              },
-            },
-            products: group.products,
-            out_products: group.out,
-          }),
-        )
+        .map(([id, group]) => offerGroup(id, group, lang))
         .concat(completedBundle),
       products_by_promotion_not_completed: uncompletedBundle,
-      cart_info: { price, cart_old_price: oldPrice },
+      cart_info: { price: priced.subtotal, cart_old_price: priced.oldPrice },
       store: {
         store_id: store.id,
         name: pick(lang, store.nameEn, store.nameAr),
@@ -508,17 +466,19 @@ function checkoutResult(
     },
     summary: {
       order_details_section: [
-        line('Subtotal', 'المجموع الفرعي', money(price)),
+        line('Subtotal', 'المجموع الفرعي', money(priced.subtotal)),
         line('Delivery fee', 'رسوم التوصيل', fee === 0 ? pick(lang, 'Free', 'مجاني') : money(fee), {
           is_free: fee === 0,
         }),
-        ...couponLines,
-        ...(burned > 0 ? [line('Qitaf points', 'نقاط قطاف', `-${money(burned)}`)] : []),
+        ...(priced.discount > 0
+          ? [line('Discount', 'الخصم', money(-priced.discount), { is_discount: true })]
+          : []),
+        ...(priced.qitafAmount > 0 ? [line('Qitaf points', 'نقاط قطاف', money(-priced.qitafAmount))] : []),
       ],
-      grand_total_section: [line('Total', 'الإجمالي', money(total))],
+      grand_total_section: [line('Total', 'الإجمالي', money(priced.total))],
       grand_total_hint: pick(lang, 'VAT included', 'شامل ضريبة القيمة المضافة'),
-      grand_total: total,
-      coupon_status: verdict?.ok === true,
+      grand_total: priced.total,
+      coupon_status: priced.coupon?.ok === true,
     },
     payments: paymentsOf(args.user, lang),
     enable_new_place_order_api: store.id !== 'STR0004',
@@ -576,16 +536,27 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     }
     const orderId = memory.ordered.get(cartId);
     if (orderId !== undefined) return sendOk(reply, action, { order_id: orderId });
+    const lang = langOf(request);
+    const priced = priceCart(ctx, {
+      store,
+      user,
+      lines,
+      couponCode: typeof cart.coupon_code === 'string' ? cart.coupon_code : null,
+      lang,
+    });
+    if (priced.refusal !== null)
+      return sendError(reply, action, priced.refusal.code, priced.refusal.message, {
+        field: priced.refusal.field,
+      });
     memory.lines.set(cartId, lines);
     const result = checkoutResult(ctx, {
       store,
       user,
       cartId,
-      lines,
+      priced,
       deliveryTimeId: typeof cart.delivery_time_id === 'string' ? cart.delivery_time_id : null,
       isInstant: cart.is_instant,
-      lang: langOf(request),
-      couponCode: typeof cart.coupon_code === 'string' ? cart.coupon_code : null,
+      lang,
     });
     memory.slots.set(
       cartId,
@@ -623,11 +594,12 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
       return sendError(reply, action, 422, 'The store is not known', { field: 'store_id' });
     if (numberOf(body.latitude) === null || numberOf(body.longitude) === null)
       return sendError(reply, action, 422, 'The location is required', { field: 'latitude' });
-    const member = user !== null && ['active', 'trial'].includes(String(user.membership?.status));
+    const orderPrice = numberOf(body.order_price);
     const options: SlotOptions = {
-      orderPrice: numberOf(body.order_price),
-      freeDeliveryAbove: store.freeDeliveryAbove,
-      isSubscribed: body.is_subscribed === 'true' || member,
+      isFree:
+        body.is_subscribed === 'true' ||
+        isMember(user) ||
+        (orderPrice !== null && orderPrice >= store.freeDeliveryAbove),
       fee: store.deliveryFee,
       lang: langOf(request),
     };

@@ -5,30 +5,18 @@ import { indexOf } from '../lib/catalogue_index';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import {
+  type CouponClaim,
+  type CouponVerdict,
+  couponRunsAt,
+  couponUsableBy,
+  couponVerdictOf,
+  type SeedCoupon,
+} from '../lib/pricing';
 import { bodyOf } from '../lib/required';
-import { checkoutMemoryOf } from './checkout';
+import { checkoutMemoryOf, linesOf, priceCart, storeOf } from './checkout';
 
-/** A coupon of the seed (`coupons[]`), its times already moved like every seed time. */
-export interface SeedCoupon {
-  id: string;
-  code: string;
-  titleEn: string;
-  titleAr: string;
-  descriptionEn: string;
-  descriptionAr: string;
-  kind: 'percent' | 'amount' | 'free_delivery';
-  value: number;
-  maxDiscount: number | null;
-  minimumOrder: number;
-  vertical: 'grocery' | 'food' | 'all';
-  storeIds: string[] | null;
-  restaurantIds: string[] | null;
-  startsAt: string;
-  endsAt: string;
-  usageLimit: number;
-  firstOrderOnly: boolean;
-  color: string;
-}
+export type { SeedCoupon };
 
 const REFUSED = 417;
 /** The food vertical's store id, as the app's environment names it. */
@@ -82,6 +70,7 @@ function wireCoupon(
   now: number,
 ): JsonObject {
   const used = ordersWith(ctx, user, coupon.code);
+  const usable = couponUsableBy(coupon, used, ordersWith(ctx, user, null));
   return {
     name: pick(lang, coupon.titleEn, coupon.titleAr),
     description: pick(lang, coupon.descriptionEn, coupon.descriptionAr),
@@ -94,7 +83,8 @@ function wireCoupon(
     coupon_type: TYPE_NAMES[coupon.kind],
     terms: termsOf(coupon, lang),
     min_basket_value: coupon.minimumOrder,
-    is_active: Date.parse(coupon.startsAt) <= now,
+    // Outside its window or used up, the sheet shows it inactive and its Apply stays still.
+    is_active: couponRunsAt(coupon, now) && usable,
     color: coupon.color,
   };
 }
@@ -121,51 +111,36 @@ export function appliedCouponOf(ctx: SandboxContext, cartId: string): string | n
   return appliedCouponsOf(ctx).get(cartId) ?? null;
 }
 
-/** What a coupon takes off a basket: a share (capped), an amount, or the delivery fee. */
-export function couponDiscount(coupon: SeedCoupon, basket: number, deliveryFee: number): number {
-  if (coupon.kind === 'free_delivery') return deliveryFee;
-  if (coupon.kind === 'amount') return Math.min(coupon.value, basket);
-  const share = Math.round(basket * coupon.value) / 100;
-  return coupon.maxDiscount === null ? share : Math.min(share, coupon.maxDiscount);
+/** The code, the coupon it names and what the user has used of it: what the pricing judges. */
+export function couponClaimOf(ctx: SandboxContext, user: DemoUser, code: string): CouponClaim {
+  const coupon = couponsOf(ctx).find((item) => item.code.toLowerCase() === code.toLowerCase());
+  return {
+    code,
+    coupon,
+    used: coupon === undefined ? 0 : ordersWith(ctx, user, coupon.code),
+    orders: ordersWith(ctx, user, null),
+  };
 }
 
-export type CouponVerdict = { ok: true; coupon: SeedCoupon } | { ok: false; message: string };
-
-/** Whether the user may use the code at this grocery store (or a restaurant) on a basket of this value. */
-export function couponVerdict(
+/** A restaurant's code, judged on the basket the food cart sends. */
+function foodVerdict(
   ctx: SandboxContext,
   user: DemoUser,
-  args: { code: string; storeId: string | null; food: boolean; basket: number; lang: Lang },
+  code: string,
+  basket: number,
+  lang: Lang,
 ): CouponVerdict {
-  const { lang } = args;
-  const now = ctx.clock.nowMs();
-  const coupon = couponsOf(ctx).find((item) => item.code.toLowerCase() === args.code.toLowerCase());
-  const refuse = (en: string, ar: string): CouponVerdict => ({ ok: false, message: pick(lang, en, ar) });
-  if (coupon === undefined) return refuse('This code is not valid', 'هذا الرمز غير صالح');
-  if (Date.parse(coupon.endsAt) < now) return refuse('This code has expired', 'انتهت صلاحية هذا الرمز');
-  if (Date.parse(coupon.startsAt) > now)
-    return refuse('This code is not active yet', 'هذا الرمز غير مفعل بعد');
-  const vertical = args.food ? 'food' : 'grocery';
-  if (coupon.vertical !== 'all' && coupon.vertical !== vertical)
-    return refuse('This code is not valid here', 'هذا الرمز غير صالح هنا');
-  if (
-    !args.food &&
-    coupon.storeIds !== null &&
-    (args.storeId === null || !coupon.storeIds.includes(args.storeId))
-  )
-    return refuse('This code is not valid at this store', 'هذا الرمز غير صالح في هذا المتجر');
-  if (ordersWith(ctx, user, coupon.code) >= coupon.usageLimit)
-    return refuse('You have used this code up', 'لقد استنفدت استخدامات هذا الرمز');
-  if (coupon.firstOrderOnly && ordersWith(ctx, user, null) > 0)
-    return refuse('This code is for your first order only', 'هذا الرمز لطلبك الأول فقط');
-  if (args.basket < coupon.minimumOrder) {
-    const more = (coupon.minimumOrder - args.basket).toFixed(2);
-    return refuse(`Add ${more} more to use this code`, `أضف ${more} لاستخدام هذا الرمز`);
-  }
-  return { ok: true, coupon };
+  return couponVerdictOf(couponClaimOf(ctx, user, code), {
+    storeId: null,
+    food: true,
+    basket,
+    nowMs: ctx.clock.nowMs(),
+    lang,
+  });
 }
 
-function basketOf(ctx: SandboxContext, products: unknown): number | null {
+/** A food cart's basket at the prices it sends (its dishes are not the grocery catalogue's). */
+function foodBasketOf(ctx: SandboxContext, products: unknown): number | null {
   if (!Array.isArray(products)) return null;
   const index = indexOf(ctx.state.catalogue);
   let total = 0;
@@ -224,14 +199,14 @@ export const couponRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
     for (const field of ['store_id', 'code'] as const)
       if (typeof body[field] !== 'string' || body[field] === '')
         return sendError(reply, action, 422, `"${field}" is required`, { field });
-    const basket = basketOf(ctx, body.products);
-    if (basket === null)
-      return sendError(reply, action, 422, '"products" is required', { field: 'products' });
     const storeId = body.store_id as string;
-    const food = storeId === FOOD_STORE_ID;
+    const code = body.code as string;
     const lang = langOf(request);
-    const verdict = couponVerdict(ctx, user, { code: body.code as string, storeId, food, basket, lang });
-    if (food) {
+    if (storeId === FOOD_STORE_ID) {
+      const basket = foodBasketOf(ctx, body.products);
+      if (basket === null)
+        return sendError(reply, action, 422, '"products" is required', { field: 'products' });
+      const verdict = foodVerdict(ctx, user, code, basket, lang);
       if (!verdict.ok) return reply.send({ status: 'COUPON_STATUS_INVALID', message: verdict.message });
       const wire = wireCoupon(ctx, user, verdict.coupon, lang, ctx.clock.nowMs());
       return reply.send({
@@ -247,6 +222,15 @@ export const couponRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
         min_order_value: verdict.coupon.minimumOrder,
       });
     }
+    const lines = linesOf(body.products);
+    if (lines === null) return sendError(reply, action, 422, '"products" is required', { field: 'products' });
+    const store = storeOf(ctx, storeId);
+    if (store === undefined)
+      return sendError(reply, action, 422, 'The store is not known', { field: 'store_id' });
+    // The same pricing as the checkout's, so both give the same verdict on the same basket.
+    const priced = priceCart(ctx, { store, user, lines, couponCode: code, lang });
+    if (priced.refusal !== null) return sendError(reply, action, REFUSED, priced.refusal.message);
+    const verdict = priced.coupon as CouponVerdict;
     if (!verdict.ok) return sendError(reply, action, REFUSED, verdict.message);
     const wire = wireCoupon(ctx, user, verdict.coupon, lang, ctx.clock.nowMs());
     return sendOk(reply, action, {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Catalogue } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
+import { langOf } from '../lib/lang';
 import { bodyOf } from '../lib/required';
 import { decisionPage } from './payments';
 import { isOpenCart, makeOrder } from './place_order';
@@ -77,9 +78,22 @@ export const onlinePaymentPageRoutes: FastifyPluginAsync<RouteOptions> = async (
       back.searchParams.set('message', storeId === null ? 'The cart is not open' : DECLINED_MESSAGE);
       return reply.redirect(back.href, 303);
     }
-    const orderId = makeOrder(ctx, session.userId, session.cartId, storeId, { method: 'online' });
+    // Priced again on payment: what changed since the session opened refuses it, and nothing is charged.
+    const made = makeOrder(
+      ctx,
+      session.userId,
+      session.cartId,
+      storeId,
+      { method: 'online' },
+      langOf(request),
+    );
+    if (!made.ok) {
+      back.searchParams.set('payment', 'cart_failed');
+      back.searchParams.set('message', made.message);
+      return reply.redirect(back.href, 303);
+    }
     back.searchParams.set('payment', 'cart_success');
-    back.searchParams.set('order_id', orderId);
+    back.searchParams.set('order_id', made.orderId as string);
     return reply.redirect(back.href, 303);
   });
 };

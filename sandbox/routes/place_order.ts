@@ -1,15 +1,14 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
-import type { DemoUser, JsonObject } from '../lib/catalogue';
-import { indexOf } from '../lib/catalogue_index';
+import { type DemoUser, formatDateTime, type JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { type BasketPricing, toHalalas } from '../lib/pricing';
 import { bodyOf } from '../lib/required';
-import { checkoutMemoryOf, isActive, type Line } from './checkout';
+import { checkoutMemoryOf, priceCart, storeOf } from './checkout';
 import { appliedCouponOf } from './coupons';
-import type { SeedProduct } from './external_catalogue';
 import { openPaymentSession } from './online_payment';
 import { savedCardRecordsOf } from './payments';
 import { clearQitafBurn } from './qitaf';
@@ -27,6 +26,9 @@ export const APPLE_PAY_METHOD_ID = 'SPM-APPLE';
 /** A card the processor refuses, and the cards that pay only with their CVV. */
 const DECLINED_CARDS = new Set(['CRD005']);
 const CVV_CARDS = new Set(['CRD002']);
+
+/** Orders are stamped in Riyadh's zone, as the seed's are. */
+const ORDER_ZONE = '+03:00';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -122,32 +124,6 @@ function cartOf(ctx: SandboxContext, userId: string, cartId: string): string | n
   return null;
 }
 
-/** The order's lines from the lines its cart was last priced with, at the prices of that moment. */
-function orderLines(ctx: SandboxContext, orderId: string, lines: readonly Line[], now: number): JsonObject[] {
-  const index = indexOf(ctx.state.catalogue);
-  const out: JsonObject[] = [];
-  for (const line of lines) {
-    const product = index.product(line.productId) as unknown as SeedProduct | undefined;
-    if (product === undefined || line.quantity <= 0) continue;
-    const offer = isActive(product.offer, now) ? product.offer : null;
-    const unitPrice = offer?.kind === 'price_discount' ? offer.offerPrice : product.price;
-    out.push({
-      id: `${orderId}-L${out.length + 1}`,
-      productId: product.id,
-      dishId: null,
-      nameEn: product.nameEn,
-      nameAr: product.nameAr,
-      quantity: line.quantity,
-      unitPrice,
-      listPrice: product.price,
-      offerId: offer?.id ?? null,
-      options: [],
-      total: Math.round(line.quantity * unitPrice * 100) / 100,
-    });
-  }
-  return out;
-}
-
 const orderCounters = new WeakMap<object, { next: number }>();
 /** The last STC Pay code sent for each cart, with the number it went to. */
 const stcCodes = new WeakMap<object, Map<string, { mobile: string; code: string }>>();
@@ -213,27 +189,93 @@ function orderSlotOf(slot: JsonObject): JsonObject | null {
   };
 }
 
-/** Makes the cart's order at the prices it was last priced with, frees the cart and starts its live status. */
 /** How a placed order was paid, kept on its record as the seeded orders keep theirs. */
 export interface OrderPayment {
   method: 'cash_on_delivery' | 'card' | 'online' | 'stc_pay' | 'apple_pay';
   cardId?: string;
 }
 
+export type Placement =
+  | { readonly ok: true; readonly priced: BasketPricing; readonly couponCode: string | null }
+  | { readonly ok: false; readonly code: number; readonly message: string; readonly field?: string };
+
+/**
+ * The cart priced again at this instant, as the order would be charged; refused when the pricing refuses
+ * it or when the code its checkout applied no longer holds (expired or used up since, or below its minimum).
+ */
+export function pricePlacement(
+  ctx: SandboxContext,
+  userId: string,
+  cartId: string,
+  storeId: string,
+  lang: Lang,
+): Placement {
+  const store = storeOf(ctx, storeId);
+  const user = ctx.state.user(userId) ?? null;
+  if (store === undefined || user === null)
+    return { ok: false, code: 422, message: 'The cart is not open', field: 'cart_id' };
+  const couponCode = appliedCouponOf(ctx, cartId);
+  const lines = checkoutMemoryOf(ctx).lines.get(cartId) ?? [];
+  const priced = priceCart(ctx, { store, user, lines, couponCode, lang });
+  const refusal = priced.refusal ?? priced.blocked;
+  if (refusal !== null)
+    return { ok: false, code: refusal.code, message: refusal.message, field: refusal.field };
+  if (priced.coupon !== null && !priced.coupon.ok)
+    return {
+      ok: false,
+      code: 422,
+      message: pick(
+        lang,
+        `The code ${couponCode} can no longer be used: ${priced.coupon.message}`,
+        `لم يعد بالإمكان استخدام الرمز ${couponCode}: ${priced.coupon.message}`,
+      ),
+      field: 'coupon_code',
+    };
+  return { ok: true, priced, couponCode: priced.coupon?.ok === true ? priced.coupon.coupon.code : null };
+}
+
+/** The priced lines as an order keeps them (the seed orders' shape); unavailable lines are not ordered. */
+function orderLinesOf(orderId: string, priced: BasketPricing): JsonObject[] {
+  return priced.lines
+    .filter((line) => line.available)
+    .map((line, index) => ({
+      id: `${orderId}-L${index + 1}`,
+      productId: line.product.id,
+      dishId: null,
+      nameEn: line.product.nameEn,
+      nameAr: line.product.nameAr,
+      quantity: line.quantity,
+      unitPrice: line.unitPrice,
+      listPrice: line.listPrice,
+      offerId: line.offerId,
+      options: [],
+      total: line.total,
+    }));
+}
+
+/**
+ * Prices the cart again and makes its order at those prices, frees the cart, takes the coupon's use and the
+ * Qitaf redemption, and starts its live status; or refuses and changes nothing. Nothing here waits, so two
+ * placements cannot both take the last use of a coupon.
+ */
 export function makeOrder(
   ctx: SandboxContext,
   userId: string,
   cartId: string,
   storeId: string,
   payment: OrderPayment,
-): string {
+  lang: Lang = 'en',
+): Placement & { orderId?: string } {
+  const placement = pricePlacement(ctx, userId, cartId, storeId, lang);
+  if (!placement.ok) return placement;
+  const { priced } = placement;
   const memory = checkoutMemoryOf(ctx);
   const orderId = nextOrderId(ctx);
-  const placedAt = ctx.clock.now().toISOString();
-  // The order keeps the slot and the delivery fee its cart was priced with.
-  const priced = memory.slots.get(cartId) ?? null;
-  const slot = priced !== null && priced.is_instant !== 1 ? orderSlotOf(priced) : null;
-  const deliveryFee = priced === null || priced.is_free_delivery === true ? 0 : Number(priced.price ?? 0);
+  const placedAt = formatDateTime(ctx.clock.nowMs(), ORDER_ZONE);
+  // The order keeps the slot its cart was priced with.
+  const pricedSlot = memory.slots.get(cartId) ?? null;
+  const slot = pricedSlot !== null && pricedSlot.is_instant !== 1 ? orderSlotOf(pricedSlot) : null;
+  const vatRate = ctx.state.catalogue.meta.vatRate;
   ctx.state.catalogue.orders.push({
     id: orderId,
     userId: userId,
@@ -244,14 +286,21 @@ export function makeOrder(
     status: 'placed',
     deliveryType: slot === null ? 'instant' : 'scheduled',
     slot,
-    deliveryFee,
     placedAt,
     updatedAt: placedAt,
     statusHistory: [{ status: 'placed', at: placedAt }],
     estimatedDeliveryAt: null,
-    lines: orderLines(ctx, orderId, memory.lines.get(cartId) ?? [], ctx.clock.nowMs()),
-    // The code its last pricing applied: the order uses it up.
-    couponCode: appliedCouponOf(ctx, cartId),
+    lines: orderLinesOf(orderId, priced),
+    // The order uses the code up.
+    couponCode: placement.couponCode,
+    subtotal: priced.subtotal,
+    deliveryFee: priced.deliveryFee,
+    freeDeliveryReason: priced.freeDeliveryReason,
+    discount: priced.discount,
+    qitafAmount: priced.qitafAmount,
+    total: priced.total,
+    vatRate,
+    vatIncluded: toHalalas((priced.total * vatRate) / (1 + vatRate)),
     payment: { method: payment.method, cardId: payment.cardId ?? null },
     // A card is held until delivery; the wallets and the provider's page take the money at once.
     paymentStatus:
@@ -261,7 +310,7 @@ export function makeOrder(
   memory.ordered.set(cartId, orderId);
   for (const [key, id] of memory.carts) if (id === cartId) memory.carts.delete(key);
   clearQitafBurn(ctx, userId, storeId);
-  return orderId;
+  return { ...placement, orderId };
 }
 
 /** Whether the cart is still open for an order (priced by this user and not ordered yet). */
@@ -305,6 +354,11 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       return sendError(reply, action, 455, 'The delivery time is no longer available', {
         field: 'delivery_time_id',
       });
+    const lang = langOf(request);
+    // Refused before any payment step, so a refusal takes no code, card or session.
+    const placement = pricePlacement(ctx, user.id, cartId, storeId, lang);
+    if (!placement.ok)
+      return sendError(reply, action, placement.code, placement.message, { field: placement.field });
     const payment = bodyOf(body.payment_details);
     const methodId = text(payment.store_payment_id);
     const cardId = text(payment.card_id);
@@ -352,8 +406,9 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
           : methodId === APPLE_PAY_METHOD_ID
             ? { method: 'apple_pay' }
             : { method: 'cash_on_delivery' };
-    const orderId = makeOrder(ctx, user.id, cartId, storeId, paid);
-    return sendOk(reply, action, { type: 'order', details: { order_id: orderId } });
+    const made = makeOrder(ctx, user.id, cartId, storeId, paid, lang);
+    if (!made.ok) return sendError(reply, action, made.code, made.message, { field: made.field });
+    return sendOk(reply, action, { type: 'order', details: { order_id: made.orderId } });
   });
 };
 
@@ -415,9 +470,9 @@ export const olderPlaceOrderRoutes: FastifyPluginAsync<RouteOptions> = async (ap
       });
     if (body.is_instant !== 1 && text(body.delivery_time_id) === '')
       return sendError(reply, action, 422, '"delivery_time_id" is required', { field: 'delivery_time_id' });
-    return sendOk(reply, action, {
-      order_id: makeOrder(ctx, userId, cartId, storeId, { method: 'cash_on_delivery' }),
-    });
+    const made = makeOrder(ctx, userId, cartId, storeId, { method: 'cash_on_delivery' }, langOf(request));
+    if (!made.ok) return sendError(reply, action, made.code, made.message, { field: made.field });
+    return sendOk(reply, action, { order_id: made.orderId });
   });
 
   app.get<{ Querystring: { user_id?: string } }>(
