@@ -97,9 +97,17 @@ export class ProductMapper {
   }
 
   private olderOfferPrice(product: Product): number | null {
-    const promotion = product.promotion;
-    if (promotion?.showOfferPrice === false) return null;
-    if (product.offerPrice !== null) return product.offerPrice;
-    return this.getCatalogOfferPrice(promotion);
+    return olderOfferPrice(product.offerPrice, product.promotion);
   }
+}
+
+/**
+ * The offer price of an older products answer: none when the promotion hides it, else the answer's
+ * "offer_price" (0 reads as none), else the promotion's price. Every list of older products reads it so.
+ */
+export function olderOfferPrice(offerPrice: number | null, promotion: Promotion | null): number | null {
+  if (promotion?.showOfferPrice === false) return null;
+  if (offerPrice !== null && offerPrice !== 0) return offerPrice;
+  if (promotion === null || promotion.details instanceof DefaultPromotion) return null;
+  return promotion.details.value;
 }
