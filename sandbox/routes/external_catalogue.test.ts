@@ -181,10 +181,13 @@ describe('one product, one price on every listing', () => {
     price: offerPrice ?? price,
     oldPrice: offerPrice === null ? null : price,
     badge: promotion?.text ?? null,
+    // A share the cells round and the older lists cut: both must read the same.
     sold:
       promotion?.used == null || !promotion?.total_provided_quantity
         ? null
-        : Math.trunc((promotion.used / promotion.total_provided_quantity) * 100),
+        : [Math.trunc, Math.round].map((cut) =>
+            cut((promotion.used / promotion.total_provided_quantity) * 100),
+          ),
   });
   const fromCatalogue = (dto: Record<string, any>) =>
     shown(dto.selling_price, dto.promotion?.details?.discounted_price ?? null, dto.promotion);
@@ -261,7 +264,7 @@ describe('one product, one price on every listing', () => {
         ),
       ),
     };
-    const expected = { price: 7.8, oldPrice: 9.75, badge: 'Save 20%, limited time', sold: 36 };
+    const expected = { price: 7.8, oldPrice: 9.75, badge: 'Save 20%, limited time', sold: [37, 37] };
     for (const [listing, seen] of Object.entries(listings))
       expect({ listing, ...seen }).toEqual({ listing, ...expected });
   });

@@ -53,11 +53,14 @@ export function cellStyleOf(offer: Offer): string {
 
 const seconds = (iso: string) => Math.floor(Date.parse(iso) / 1000);
 
-/** How much of an offer's stock is gone: stable per offer, so the sold bar does not jump between calls. */
+/**
+ * How much of an offer's stock is gone: stable per offer, so the sold bar does not jump between calls, and
+ * a whole share of it, so a cell that rounds the share and a list that cuts it show the same percentage.
+ */
 function offerUse(offer: Offer): { used: number; total: number } {
   const digits = Number(offer.id.replace(/\D/g, '')) || 1;
-  const total = 50 + (digits % 5) * 10;
-  return { used: Math.round((total * ((digits * 37) % 90)) / 100), total };
+  const total = 100 * (1 + (digits % 3));
+  return { used: (total * ((digits * 37) % 90)) / 100, total };
 }
 
 function offerText(offer: Offer, price: number, lang: Lang): string {
