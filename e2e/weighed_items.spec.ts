@@ -16,6 +16,7 @@ async function openStoreHome(page: Page): Promise<Locator> {
   return store;
 }
 
+/** Opens an app address in place, as a link inside the app does. */
 const open = (page: Page, path: string) =>
   page.evaluate((to) => {
     history.pushState(null, '', to);
@@ -41,7 +42,6 @@ test.describe('weighed items and one price per product', () => {
     await expect(card.getByTestId('stepper-quantity')).toHaveText('0.5 kg');
 
     await card.getByTestId('product-cell-tap').click();
-    const details = layout(page, 'product_details').getByTestId('product-details');
     await expect(layout(page, 'product_details').getByTestId('product-add-quantity')).toHaveText('0.5 kg', {
       timeout: 10_000,
     });
