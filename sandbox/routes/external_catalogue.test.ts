@@ -165,3 +165,133 @@ describe('external catalogue', () => {
     expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/png']);
   });
 });
+
+describe('one product, one price on every listing', () => {
+  const APPLE = 'P000005';
+  const STORE = 'STR0002';
+  const form = { 'content-type': 'application/x-www-form-urlencoded', 'api-version': '5.0.0' };
+
+  async function inject(method: 'GET' | 'POST', url: string, payload?: unknown, headers = {}) {
+    const response = await sandbox.app.inject({ method, url, payload: payload as never, headers });
+    return response.json() as Record<string, any>;
+  }
+
+  /** What a cell draws of a product: price, struck price, badge and share sold. */
+  const shown = (price: number, offerPrice: number | null, promotion: Record<string, any> | null) => ({
+    price: offerPrice ?? price,
+    oldPrice: offerPrice === null ? null : price,
+    badge: promotion?.text ?? null,
+    // A share the cells round and the older lists cut: both must read the same.
+    sold:
+      promotion?.used == null || !promotion?.total_provided_quantity
+        ? null
+        : [Math.trunc, Math.round].map((cut) =>
+            cut((promotion.used / promotion.total_provided_quantity) * 100),
+          ),
+  });
+  const fromCatalogue = (dto: Record<string, any>) =>
+    shown(dto.selling_price, dto.promotion?.details?.discounted_price ?? null, dto.promotion);
+  const fromOlder = (product: Record<string, any>) =>
+    shown(product.price, product.offer_price ?? null, product.promotion);
+  const apple = (list: Record<string, any>[]) => {
+    const found = list.find((p) => p.pid === APPLE || p.pro_id === APPLE);
+    expect(found, 'the green apple is listed').toBeDefined();
+    return found as Record<string, any>;
+  };
+
+  it('the catalogue lists, the sub-category list, the product page and search agree on the green apple', async () => {
+    const listings = {
+      collection: fromCatalogue(
+        apple(
+          (
+            await inject(
+              'GET',
+              `/catalogue-api/api/v1/external/stores/${STORE}/collections/COL06/execute?page=0&limit=100`,
+            )
+          ).products,
+        ),
+      ),
+      category: fromCatalogue(
+        apple(
+          (
+            await inject(
+              'GET',
+              `/catalogue-api/api/v1/external/stores/${STORE}/products?category_id=C0101&page=0&limit=100`,
+            )
+          ).products,
+        ),
+      ),
+      single: fromCatalogue(
+        (await inject('GET', `/catalogue-api/api/v2/external/stores/${STORE}/products/${APPLE}`)).product,
+      ),
+      subCategory: fromOlder(
+        apple(
+          (
+            await inject(
+              'POST',
+              '/app-api/api/get_subcategory_products',
+              `store_id=${STORE}&category_id=C0101&page_no=0&limit=100`,
+              form,
+            )
+          ).result.products,
+        ),
+      ),
+      productPage: fromOlder(
+        (
+          await inject(
+            'POST',
+            '/app-api/api/get_product_details',
+            {
+              pro_server_id: APPLE,
+              store_id: STORE,
+              grid_image_dimensions: '?w=200&h=200',
+              main_image_dimensions: '?w=400&h=400',
+            },
+            { 'api-version': '4.0.0', 'x-request-img-relative': 'exists' },
+          )
+        ).result.products[0],
+      ),
+      search: fromCatalogue(
+        apple(
+          (
+            await inject(
+              'POST',
+              `/search-api/api/v1/external/stores/${STORE}/search`,
+              { search_txt: 'Green Apple', page: 0, limit: 20 },
+              {},
+            )
+          ).result.products,
+        ),
+      ),
+    };
+    const expected = { price: 7.8, oldPrice: 9.75, badge: 'Save 20%, limited time', sold: [37, 37] };
+    for (const [listing, seen] of Object.entries(listings))
+      expect({ listing, ...seen }).toEqual({ listing, ...expected });
+  });
+
+  it('once the offer is over every listing shows the list price and no badge', async () => {
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/clock',
+      payload: { now: '2026-12-23T12:00:00+03:00' },
+    });
+    try {
+      const dto = (await inject('GET', `/catalogue-api/api/v2/external/stores/${STORE}/products/${APPLE}`))
+        .product;
+      const older = apple(
+        (
+          await inject(
+            'POST',
+            '/app-api/api/get_subcategory_products',
+            `store_id=${STORE}&category_id=C0101&page_no=0&limit=100`,
+            form,
+          )
+        ).result.products,
+      );
+      const over = { price: 9.75, oldPrice: null, badge: null, sold: null };
+      expect([fromCatalogue(dto), fromOlder(older)]).toEqual([over, over]);
+    } finally {
+      await sandbox.app.inject({ method: 'POST', url: '/__sandbox/clock', payload: { now: DEMO_NOW } });
+    }
+  });
+});

@@ -4,6 +4,7 @@ import { indexOf } from '../lib/catalogue_index';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { okEnvelope, sendError } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { type SeedOffer, type SeedProduct, unitPriceOf } from '../lib/pricing';
 import {
   PICTURE_SIZES,
   productPicturePath,
@@ -13,37 +14,23 @@ import {
 
 /** The external catalogue service: listings, collections and single products of one store. */
 
-interface Offer {
-  id: string;
-  kind: string;
-  offerPrice: number;
-  noteEn?: string;
-  noteAr?: string;
-  startsAt: string;
-  endsAt: string;
-}
+type Offer = SeedOffer;
 
-export interface SeedProduct {
-  id: string;
-  sku: string;
-  nameEn: string;
-  nameAr: string;
-  descriptionEn: string;
-  descriptionAr: string;
-  brandId: string;
-  categoryId: string;
-  sizeEn: string;
-  sizeAr: string;
-  unit: string;
-  sizeValue: number;
-  soldByWeight: boolean;
-  quantityStep: number;
-  maxQuantity: number;
+export type { SeedProduct };
+
+/** What every listing shows of a product at an instant: the list price, and the running offer with its price. */
+export interface ListedPrice {
   price: number;
   offer: Offer | null;
-  stock: Record<string, number>;
-  imageSeed: number;
-  sponsored: boolean;
+  /** The running offer's price (a price discount's, or a one-piece offer's one piece); none without one. */
+  offerPrice: number | null;
+}
+
+/** The one reading of a product's listed price, for the catalogue, older, product-page and search answers. */
+export function listedPriceOf(product: SeedProduct, nowMs: number): ListedPrice {
+  const unit = unitPriceOf(product, nowMs);
+  const offer = unit.offerId === null ? null : product.offer;
+  return { price: unit.listPrice, offer, offerPrice: offer?.offerPrice ?? null };
 }
 
 interface SeedCollection {
@@ -66,11 +53,14 @@ export function cellStyleOf(offer: Offer): string {
 
 const seconds = (iso: string) => Math.floor(Date.parse(iso) / 1000);
 
-/** How much of an offer's stock is gone: stable per offer, so the sold bar does not jump between calls. */
+/**
+ * How much of an offer's stock is gone: stable per offer, so the sold bar does not jump between calls, and
+ * a whole share of it, so a cell that rounds the share and a list that cuts it show the same percentage.
+ */
 function offerUse(offer: Offer): { used: number; total: number } {
   const digits = Number(offer.id.replace(/\D/g, '')) || 1;
-  const total = 50 + (digits % 5) * 10;
-  return { used: Math.round((total * ((digits * 37) % 90)) / 100), total };
+  const total = 100 * (1 + (digits % 3));
+  return { used: (total * ((digits * 37) % 90)) / 100, total };
 }
 
 function offerText(offer: Offer, price: number, lang: Lang): string {
@@ -84,10 +74,9 @@ function offerText(offer: Offer, price: number, lang: Lang): string {
 export const onePiecePromotionId = (storeId: string) => `PRM-1SAR-${storeId}`;
 
 function promotionOf(product: SeedProduct, storeId: string, lang: Lang, nowMs: number): JsonObject | null {
-  const offer = product.offer;
-  if (offer === null) return null;
   // An offer outside its window is not offered.
-  if (Date.parse(offer.startsAt) > nowMs || Date.parse(offer.endsAt) <= nowMs) return null;
+  const { offer, price } = listedPriceOf(product, nowMs);
+  if (offer === null) return null;
   const onePiece = offer.kind === '1_piece_offer';
   const id = onePiece ? onePiecePromotionId(storeId) : offer.id;
   const note = pick(lang, offer.noteEn ?? '', offer.noteAr ?? '');
@@ -96,7 +85,7 @@ function promotionOf(product: SeedProduct, storeId: string, lang: Lang, nowMs: n
     id,
     promotion_id: id,
     kind: offer.kind,
-    text: offerText(offer, product.price, lang),
+    text: offerText(offer, price, lang),
     start: seconds(offer.startsAt),
     end: seconds(offer.endsAt),
     show_offer_price: true,
@@ -132,7 +121,7 @@ export function productCatalogDto(
     pid: product.id,
     sku: product.sku,
     inventory_id: `INV-${storeId}-${product.id}`,
-    selling_price: product.price,
+    selling_price: listedPriceOf(product, nowMs).price,
     display_status: inStock ? 'active' : 'out_of_stock',
     has_replacement: false,
     max_quantity: product.maxQuantity,
@@ -172,13 +161,14 @@ export function productCatalogDto(
 /** The same product in the app API's older products format (`ProductsResponseModel`). */
 export function olderProduct(product: SeedProduct, storeId: string, lang: Lang, nowMs: number): JsonObject {
   const promotion = promotionOf(product, storeId, lang, nowMs);
+  const listed = listedPriceOf(product, nowMs);
   const image = imagesOf(product)[0];
   return {
     pro_id: product.id,
     id: product.id,
     title: pick(lang, product.nameEn, product.nameAr),
-    price: product.price,
-    offer_price: promotion === null ? null : (product.offer?.offerPrice ?? null),
+    price: listed.price,
+    offer_price: listed.offerPrice,
     grid_image: image,
     main_image: image,
     size: product.sizeValue,
@@ -187,6 +177,8 @@ export function olderProduct(product: SeedProduct, storeId: string, lang: Lang, 
     increasing_unit: product.quantityStep,
     min_order_quantity: product.quantityStep,
     max_order_quantity: product.maxQuantity,
+    item_unit: product.unit,
+    show_item_unit: product.soldByWeight ? 1 : 0,
     default_quantity: 0,
     category_id: product.categoryId,
     mixpanel_product_category: product.nameEn,

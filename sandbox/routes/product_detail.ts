@@ -3,7 +3,7 @@ import type { Json, JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { bodyOf } from '../lib/required';
-import { Catalogue, imagesOf, type SeedProduct } from './external_catalogue';
+import { Catalogue, imagesOf, listedPriceOf, type SeedProduct } from './external_catalogue';
 
 /**
  * The product page's answers over the demo catalogue: the deep-link product, the CMS product service and
@@ -30,11 +30,11 @@ function detailProduct(
   const older = catalogue.older(product, storeId, lang);
   const promotion = (older.promotion ?? null) as JsonObject | null;
   const images = imagesOf(product);
-  const offerPrice = promotion === null ? null : (product.offer?.offerPrice ?? null);
-  const percent = offerPrice === null ? 0 : Math.round((1 - offerPrice / product.price) * 100);
+  const { price, offerPrice } = listedPriceOf(product, ctx.clock.nowMs());
+  const percent = offerPrice === null ? 0 : Math.round((1 - offerPrice / price) * 100);
   const available = (product.stock[storeId] ?? 0) > 0;
   return {
-    customer_price: product.price,
+    customer_price: price,
     offer_start_date: null,
     offer_end_date: null,
     master_brand: product.brandId,
@@ -48,7 +48,7 @@ function detailProduct(
     details: pick(lang, product.descriptionEn, product.descriptionAr),
     shortname: pick(lang, product.nameEn, product.nameAr),
     max_order_quantity: product.maxQuantity,
-    price: product.price,
+    price,
     status: available ? 'active' : 'out_of_stock',
     increasing_unit: product.quantityStep,
     related_images: images.slice(1),

@@ -14,7 +14,7 @@ export {
   ProductCatalogDto,
   ProductCollectionInfo,
 } from './data/product_catalog_dto';
-export { ProductMapper } from './data/product_mapper';
+export { olderOfferPrice, ProductMapper } from './data/product_mapper';
 export { ProductsProbabilities, ProductsResponseModel, Result } from './data/products_response_model';
 export {
   PRODUCTS_DB_NAME,
@@ -39,3 +39,13 @@ export {
   PromotionDetails,
   PromotionKind,
 } from './domain/promotion';
+export {
+  addQuantity,
+  countingUnit,
+  QuantityModel,
+  quantityLabel,
+  quantityNumberText,
+  roundQuantity,
+  shownItemUnit,
+  sumQuantities,
+} from './domain/quantity';

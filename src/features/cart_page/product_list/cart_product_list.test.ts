@@ -120,6 +120,34 @@ describe('the cart list', () => {
     );
   });
 
+  it.each([
+    ['a weighed line of 1 kg goes to 1.5 kg', 1, 0.5, 1.5],
+    ['a weighed line of 0.5 kg goes to 1 kg', 0.5, 0.5, 1],
+    ['a piece line of 2 goes to 3', 2, 1, 3],
+  ])('"+": %s (the new quantity is written, not the old one)', async (_, from, step, to) => {
+    const { cubit, stored } = await listOf([{ pid: 'P1', quantity: from }]);
+    const row = checkoutLine('P1', from, {
+      increasing_unit: step,
+      min_order_quantity: step,
+      max_order_quantity: 10,
+      item_unit: 'kg',
+      show_item_unit: 1,
+    });
+    await cubit.onProductQuantityIncreased(row);
+    expect((await stored('P1'))?.quantity).toBe(to);
+  });
+
+  it('"+" three times on a weighed line adds up to exactly 2 kg', async () => {
+    const { cubit, stored } = await listOf([{ pid: 'P1', quantity: 0.5 }]);
+    const row = checkoutLine('P1', 0.5, {
+      increasing_unit: 0.5,
+      min_order_quantity: 0.5,
+      max_order_quantity: 10,
+    });
+    for (let tap = 0; tap < 3; tap++) await cubit.onProductQuantityIncreased(row);
+    expect((await stored('P1'))?.quantity).toBe(2);
+  });
+
   it('a decrease at the minimum removes the line and reports the deletion', async () => {
     const { cubit, stored, quantityChanged, removedEvent } = await listOf([{ pid: 'P1', quantity: 1 }]);
     await cubit.onProductQuantityDecreased(checkoutLine('P1', 1));

@@ -19,7 +19,14 @@ import {
   BaseProductListingState,
   type ProductListingCollaborators,
 } from '#/features/product_listing';
-import { cartProductUiModel, ProductModel, type ProductUiModel } from '#/features/product_model_module';
+import {
+  addQuantity,
+  cartProductUiModel,
+  ProductModel,
+  type ProductUiModel,
+  quantityNumberText,
+} from '#/features/product_model_module';
+import { quantityModelOf } from './cell_values';
 
 const CURRENCY_SIGN = '\u20A0';
 const DEFAULT_PAGE_EVENT = 'Cart_Page';
@@ -125,8 +132,7 @@ class AsyncLock {
   }
 }
 
-/** A quantity's text as the number prints. */
-const quantityText = (value: number) => String(value);
+const quantityText = quantityNumberText;
 
 /** The cart page's lines as the last checkout priced them, and the changes the shopper makes to them. */
 export class CartProductListCubit extends BaseProductListingCubit<CartProductListState> {
@@ -176,11 +182,12 @@ export class CartProductListCubit extends BaseProductListingCubit<CartProductLis
   onProductQuantityIncreased(product: Product): Promise<void> {
     return this.lock.run(async () => {
       const { quantity } = await this.storedQuantity(product);
-      const next = quantity + product.increasingUnit;
+      const next = quantityModelOf(product).up(quantity);
+      // The new quantity itself: a weighed line of 1 kg goes to 1.5 kg, not back to a whole 1.
       await this.addProductToCartWithEvents(
         this.addedFrom,
         this.buildProductUiModel(product, next),
-        Math.trunc(next),
+        next,
         this.deps.sectionEventName ?? '',
         null,
         true,
@@ -196,7 +203,7 @@ export class CartProductListCubit extends BaseProductListingCubit<CartProductLis
         await this.deps.removeProduct.call({ productId: product.id });
         return;
       }
-      const next = quantity - product.increasingUnit;
+      const next = quantityModelOf(product).down(quantity);
       this.triggerQuantityChanged(product, quantity, next);
       await this.deps.changeQuantity.call(this.lineModel(product, line, next), this.addedFrom);
     });
@@ -206,7 +213,7 @@ export class CartProductListCubit extends BaseProductListingCubit<CartProductLis
     return this.lock.run(async () => {
       const { line, quantity } = await this.storedQuantity(product);
       if (line === null) return;
-      const remaining = quantity - product.quantity;
+      const remaining = addQuantity(quantity, -product.quantity);
       if (remaining <= 0) {
         this.triggerProductRemoved(product);
         await this.deps.removeProduct.call({ productId: product.id });
@@ -300,6 +307,7 @@ export class CartProductListCubit extends BaseProductListingCubit<CartProductLis
       quantityStep: product.increasingUnit,
       resolvedBidId: product.resolvedBidId,
       pricingStyle: product.pricingStyle,
+      quantityUnit: quantityModelOf(product).unit || null,
     });
   }
 

@@ -1,15 +1,11 @@
 import type { Product } from '#/features/checkout';
-import { OnePieceOfferPromotion } from '#/features/product_model_module';
+import { OnePieceOfferPromotion, QuantityModel } from '#/features/product_model_module';
 
-const NO_UNIT = 'غير محدد';
+export { quantityLabel } from '#/features/product_model_module';
 
-/** A quantity without decimals when whole, then the unit unless it is none or "undefined". */
-export function quantityLabel(quantity: number, itemUnit: string): string {
-  const count = String(quantity);
-  const unit = itemUnit.trim();
-  if (unit === '' || unit.toLowerCase() === 'undefined' || unit === NO_UNIT) return count;
-  return `${count} ${unit}`;
-}
+/** The line's step and unit. */
+export const quantityModelOf = (product: Product) =>
+  new QuantityModel(product.increasingUnit, product.itemUnit);
 
 export const isOnePieceOffer = (product: Product) =>
   product.promotion?.details instanceof OnePieceOfferPromotion;
@@ -51,11 +47,11 @@ export function showsPromoBadge(product: Product): boolean {
 /** The stepper's next quantity, or null when the maximum stops the plus. */
 export function steppedUp(product: Product, quantity: number): number | null {
   if (product.maxOrderQuantity !== 0 && quantity >= product.maxOrderQuantity) return null;
-  return quantity + product.increasingUnit;
+  return quantityModelOf(product).up(quantity);
 }
 
 export function steppedDown(product: Product, quantity: number): number {
-  return quantity <= product.minOrderQuantity ? 0 : quantity - product.increasingUnit;
+  return quantity <= product.minOrderQuantity ? 0 : quantityModelOf(product).down(quantity);
 }
 
 /** "{originalQuantity}" then "{quantity}", the first of each, replaced in the sentence. */

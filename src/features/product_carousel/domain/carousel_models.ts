@@ -1,4 +1,4 @@
-import type { Promotion } from '#/features/product_model_module';
+import { type Promotion, quantityLabel, shownItemUnit } from '#/features/product_model_module';
 
 /** The stepper's view of one product. */
 export interface ProductCarouselAddButtonModel {
@@ -61,9 +61,12 @@ export function promoTimerText(seconds: number): string {
   return `${two(hours)}:${two(minutes)}:${two(seconds % 60)}`;
 }
 
-/** A whole quantity without decimals, a fraction without trailing zeros: 10, 2, 2.5. */
-export function quantityText(quantity: number): string {
-  return String(Number(quantity.toFixed(6)));
+/** The card's quantity label: "0.5 kg" for a product shown by its unit, else the number alone. */
+export function quantityText(
+  quantity: number,
+  model?: Pick<ProductCarouselAddButtonModel, 'itemUnit' | 'showItemUnit'>,
+): string {
+  return quantityLabel(quantity, shownItemUnit(model?.itemUnit, model?.showItemUnit));
 }
 
 /** A size without decimals when whole, else with two: 500, 1.50. */

@@ -9,6 +9,7 @@ import {
   ShowOneSarBottomSheetEffect,
   UiActionListener,
 } from '#/features/product_listing';
+import { addQuantity } from '#/features/product_model_module';
 import { BrowserHaptics, HapticsService, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { type ProductCarouselAddButtonModel, quantityText } from '../domain/carousel_models';
 import {
@@ -124,7 +125,7 @@ export function ProductCarouselAddButton(props: ProductCarouselAddButtonProps) {
     const old = current.current;
     let next: number;
     if (!isIncrease) {
-      next = old <= min ? 0 : Number((old - step).toFixed(6));
+      next = old <= min ? 0 : addQuantity(old, -step);
       cubit.onProductQuantityChanged(model, pageEventName, orderId, position, 'decrease');
       setQuantity(next);
       write(next, false, null);
@@ -133,7 +134,7 @@ export function ProductCarouselAddButton(props: ProductCarouselAddButtonProps) {
         next = min;
         cubit.onProductAddedToCart(model, pageEventName, orderId, position);
       } else {
-        next = Number((old + step).toFixed(6));
+        next = addQuantity(old, step);
         cubit.onProductQuantityChanged(model, pageEventName, orderId, position, 'increase');
       }
       setQuantity(next);
@@ -192,7 +193,7 @@ export function ProductCarouselAddButton(props: ProductCarouselAddButtonProps) {
                   )}
                 </button>
                 <span className={styles.quantity} data-testid="carousel-quantity">
-                  {quantityText(shown)}
+                  {quantityText(shown, model)}
                 </span>
                 <button
                   type="button"
@@ -213,7 +214,7 @@ export function ProductCarouselAddButton(props: ProductCarouselAddButtonProps) {
                 onClick={animate}
                 data-testid="carousel-quantity"
               >
-                {quantityText(shown)}
+                {quantityText(shown, model)}
               </button>
             ) : (
               <button

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppSvgAssetIcon, CommonSnackbar, themeColor, translateOrEmpty } from '#/core/core_widgets';
-import type { ProductUiModel } from '#/features/product_model_module';
+import { type ProductUiModel, QuantityModel } from '#/features/product_model_module';
 import { BrowserHaptics, HapticsService, locator } from '#/platform';
 import { removeExtraZeros } from '../text/product_texts';
 import styles from './add_to_cart.module.css';
@@ -135,6 +135,7 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
   }, [setExpanded]);
 
   const canAdd = !maxQuantity || quantity < maxQuantity;
+  const model = new QuantityModel(quantityStep, props.product.quantityUnit);
 
   const words = props.forOrder ? ORDER_WORDS : CART_WORDS;
   const announce = (next: number) => {
@@ -148,7 +149,7 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
     haptics().lightImpact();
     let next = quantityRef.current;
     if (maxQuantity && next >= maxQuantity) showMaximumMessage(maxQuantity);
-    else next += quantityStep;
+    else next = model.up(next);
     setQuantity(next);
     announce(next);
     report(next);
@@ -162,7 +163,7 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
     haptics().lightImpact();
     let next = quantityRef.current;
     if (next > 0) {
-      next -= quantityStep;
+      next = model.down(next);
       setQuantity(next);
       announce(next);
       if (next === 0) setExpanded(false);
@@ -184,7 +185,7 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
     onAdd();
   };
 
-  const quantityText = removeExtraZeros(quantity);
+  const quantityText = model.label(quantity);
   const name = props.product.name;
   return (
     <div

@@ -1,3 +1,5 @@
+import { quantityNumberText } from '#/features/product_model_module';
+
 /**
  * A quantity as the steppers show it: no leading zeros on whole numbers, no trailing zeros after a
  * decimal point (7, 2.5, 2 for 007, 2.50, 2.0).
@@ -12,9 +14,9 @@ export function removeExtraZeros(value: number | string): string {
   return text.endsWith('.') ? text.slice(0, -1) : text;
 }
 
-/** How the platform prints a number: a whole number without a point. */
+/** How the platform prints a number, without the binary noise of a sum of steps (0.1 + 0.2). */
 function numberText(value: number): string {
-  return String(value);
+  return quantityNumberText(value);
 }
 
 const COMMAS = /[،,]+/g;

@@ -178,6 +178,27 @@ describe('the older answer mappings', () => {
     expect(list.count).toBe(shape === 'grid' ? 9 : 4);
   });
 
+  it.each(['grid', 'ordered', 'subCategory'])(
+    'a discounted product of a %s answer shows its offer price and the share sold',
+    (shape) => {
+      const promotion = {
+        id: 'PRM00001',
+        kind: 'price_discount',
+        used: 18,
+        total_provided_quantity: 50,
+        details: { id: 'PRM00001', discounted_price: 7.8 },
+      };
+      const answer = older({ pro_id: 'P1', price: 9.75, offer_price: 7.8, promotion });
+      const list =
+        shape === 'grid'
+          ? ProductListModel.mapFromProductGridModel(answer, '')
+          : shape === 'ordered'
+            ? ProductListModel.mapFromGetOrderedProductsResponseModel(answer, '')
+            : ProductListModel.mapFromCategorySubCategoryResponseModel(answer, null, '');
+      expect(list.products?.[0]).toMatchObject({ price: 9.75, discountPrice: 7.8, progressValue: 36 });
+    },
+  );
+
   it('takes a sub-category count from the count answer, none when it failed', () => {
     const answer = older({ pro_id: 'P1' }, { products_count: 99 });
     const count = (json: Record<string, unknown>) =>

@@ -10,6 +10,7 @@ import {
 import {
   getCurrentTimestampInSeconds,
   IsValidRemainingDaysUseCase,
+  olderOfferPrice,
   type ProductCatalogDto,
   Promotion,
   PromotionKind,
@@ -80,10 +81,12 @@ function olderCell(json: JsonMap, text: string, shape: OlderShape): ProductCellM
   if (shape === 'grid' && available === 1) cell.offerEndTime = countdownEnd(promotion);
   if (shape === 'ordered' && promotion !== null && available === 1)
     cell.offerEndTime = countdownEnd(promotion);
-  if (shape === 'subCategory') cell.progressValue = 0;
-  else if (shape === 'grid' || promotion !== null)
+  // Every list shows a product at the price its promotion gives and with the share of it sold, as the
+  // product page and the catalogue lists do: a sub-category or grid cell at the list price with an offer
+  // badge and "0% sold" disagreed with them for the same product.
+  if (shape === 'grid' || promotion !== null)
     cell.progressValue = progressOf(promotion?.used, promotion?.totalProvidedQuantity);
-  if (shape === 'ordered' && promotion !== null) cell.discountPrice = promotion.details.value;
+  cell.discountPrice = olderOfferPrice(asNumber(json.offer_price), promotion);
   return cell;
 }
 

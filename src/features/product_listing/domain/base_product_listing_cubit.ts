@@ -12,7 +12,12 @@ import {
   type AddToCartResponse,
   AddToCartResult,
 } from '#/features/cart';
-import { cartProductUiModel, ProductModel, type ProductUiModel } from '#/features/product_model_module';
+import {
+  cartProductUiModel,
+  ProductModel,
+  type ProductUiModel,
+  roundQuantity,
+} from '#/features/product_model_module';
 import type { GetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { BaseState, Cubit } from '#/platform';
 import {
@@ -176,7 +181,7 @@ export class BaseProductListingCubit<S> extends BaseCubit<S, ProductEffect> {
       id: product.pid,
       price: priceTextOf(product.price),
       oldPrice: product.offerPrice === null ? null : priceTextOf(product.offerPrice),
-      quantity: Math.trunc(product.quantity),
+      quantity: roundQuantity(product.quantity),
       currency: this.currency ?? 'SAR',
       name: product.name,
       size: `${product.size === null ? '' : realToText(product.size)} ${product.sizeUnit ?? ''}`,

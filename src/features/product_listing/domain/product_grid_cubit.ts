@@ -4,7 +4,7 @@ import type {
   ProductViewed,
 } from '#/core/tracking_core';
 import type { ChangeProductQuantityForCartUseCase, RemoveFromCartUseCase } from '#/features/cart';
-import type { ProductUiModel } from '#/features/product_model_module';
+import { type ProductUiModel, roundQuantity } from '#/features/product_model_module';
 import { productViewedDataOf } from '../presentation/product_viewed_data';
 import { BaseProductListingCubit, type ProductListingCollaborators } from './base_product_listing_cubit';
 
@@ -50,7 +50,8 @@ export abstract class ProductGridCubit<S> extends BaseProductListingCubit<S> {
     return this.addProductToCartWithEvents(
       this.names.pageEventName ?? '',
       product,
-      Math.trunc(quantity),
+      // A weighed product steps by halves: a whole-number cut would write 0.5 kg as nothing.
+      roundQuantity(quantity),
       this.names.sectionEventName ?? '',
     );
   }

@@ -127,7 +127,7 @@ describe('ProductMapper.fromDto', () => {
     ],
     [
       'names, pictures and quantities fall back to their older keys',
-      { name: 'Bread', image: 'i.png', price: 4, quantity: 2.7, max_order_quantity: 5 },
+      { name: 'Bread', image: 'i.png', price: 4, quantity: 2, max_order_quantity: 5 },
       {
         name: 'Bread',
         image: 'i.png',
@@ -136,7 +136,19 @@ describe('ProductMapper.fromDto', () => {
         quantity: 2,
         maxQuantity: 5,
         minQuantity: null,
+        quantityUnit: null,
       },
+    ],
+    [
+      'a weighed product keeps its half steps and is counted in its unit',
+      {
+        quantity: 1.5,
+        min_order_quantity: 0.5,
+        increasing_unit: 0.5,
+        item_unit: 'kg',
+        show_item_unit: 1,
+      },
+      { quantity: 1.5, minQuantity: 0.5, quantityStep: 0.5, quantityUnit: 'kg' },
     ],
   ])('%s', (_name, json, expected) => {
     expect(older(json)).toMatchObject(expected);

@@ -1,5 +1,6 @@
 import { ProductModel } from '../domain/product_model';
 import { DefaultPromotion, type Promotion } from '../domain/promotion';
+import { roundQuantity, shownItemUnit } from '../domain/quantity';
 import type { Product } from './older_product';
 import type { ProductCatalogDto } from './product_catalog_dto';
 
@@ -61,6 +62,7 @@ export class ProductMapper {
       pricingStyle: promotion?.productCellStyle ?? null,
       storeId: null,
       isPromoted: null,
+      quantityUnit: shownItemUnit(dto.product.attributes.itemUnit, dto.product.attributes.showItemUnit),
     });
   }
 
@@ -71,9 +73,10 @@ export class ProductMapper {
       price: product.price ?? 0,
       image: product.gridImage ?? '',
       name: product.title ?? '',
-      quantity: product.quantity === null ? 0 : Math.trunc(product.quantity),
-      minQuantity: product.minOrderQuantity === null ? null : Math.trunc(product.minOrderQuantity),
-      maxQuantity: product.maxOrderQuantity === null ? null : Math.trunc(product.maxOrderQuantity),
+      // Weighed products step by halves: a whole-number cut would turn their 0.5 kg minimum into 0.
+      quantity: product.quantity === null ? 0 : roundQuantity(product.quantity),
+      minQuantity: product.minOrderQuantity === null ? null : roundQuantity(product.minOrderQuantity),
+      maxQuantity: product.maxOrderQuantity === null ? null : roundQuantity(product.maxOrderQuantity),
       offerPrice: this.olderOfferPrice(product),
       size: product.size,
       sizeUnit: product.sizeUnit,
@@ -89,13 +92,22 @@ export class ProductMapper {
       offerEndTime: this.getOfferEndDate(promotion),
       offerLimitationText: promotion?.offerLimitationText ?? null,
       pricingStyle: promotion?.productCellStyle ?? null,
+      quantityUnit: shownItemUnit(product.itemUnit, product.showItemUnit),
     });
   }
 
   private olderOfferPrice(product: Product): number | null {
-    const promotion = product.promotion;
-    if (promotion?.showOfferPrice === false) return null;
-    if (product.offerPrice !== null) return product.offerPrice;
-    return this.getCatalogOfferPrice(promotion);
+    return olderOfferPrice(product.offerPrice, product.promotion);
   }
+}
+
+/**
+ * The offer price of an older products answer: none when the promotion hides it, else the answer's
+ * "offer_price" (0 reads as none), else the promotion's price. Every list of older products reads it so.
+ */
+export function olderOfferPrice(offerPrice: number | null, promotion: Promotion | null): number | null {
+  if (promotion?.showOfferPrice === false) return null;
+  if (offerPrice !== null && offerPrice !== 0) return offerPrice;
+  if (promotion === null || promotion.details instanceof DefaultPromotion) return null;
+  return promotion.details.value;
 }

@@ -33,6 +33,8 @@ export interface ProductModelFields {
   resolvedBidId?: string | null;
   pricingStyle?: string | null;
   isPromoted?: boolean | null;
+  /** The unit a weighed product is counted in ("kg"); none for a product counted in pieces. */
+  quantityUnit?: string | null;
 }
 
 /** The one product entity of the catalogue, whatever answer it came from. */
@@ -68,6 +70,7 @@ export class ProductModel extends BaseProductItem {
   readonly pricingStyle: string | null;
   /** The cart line holds the one-piece offer. */
   readonly isPromoted: boolean | null;
+  readonly quantityUnit: string | null;
 
   constructor(fields: ProductModelFields) {
     super();
@@ -98,6 +101,7 @@ export class ProductModel extends BaseProductItem {
     this.resolvedBidId = fields.resolvedBidId ?? null;
     this.pricingStyle = fields.pricingStyle ?? null;
     this.isPromoted = fields.isPromoted ?? null;
+    this.quantityUnit = fields.quantityUnit ?? null;
   }
 
   override get props(): readonly unknown[] {

@@ -27,6 +27,8 @@ export interface ProductUiModelFields {
   label: string | null;
   resolvedBidId: string | null;
   pricingStyle: string | null;
+  /** The unit the stepper counts in ("kg"); none for pieces. */
+  quantityUnit?: string | null;
 }
 
 /** One product cell's data, every text ready to draw. */
@@ -55,6 +57,7 @@ export class ProductUiModel extends BaseProductItem implements Readonly<ProductU
   readonly label!: string | null;
   readonly resolvedBidId!: string | null;
   readonly pricingStyle!: string | null;
+  readonly quantityUnit?: string | null;
   /**
    * The product as the cart writes it for this cell, made once with the model: every "+" and "−" hands it
    * on with the new quantity.
@@ -182,6 +185,7 @@ function cartProductOf(product: ProductUiModelFields): ProductModel {
     promotion: product.promotion,
     resolvedBidId: product.resolvedBidId,
     offerPrice: parsed(product.oldPrice) ?? 1,
+    quantityUnit: product.quantityUnit ?? null,
   });
 }
 
@@ -222,5 +226,6 @@ export async function mapProductToUiModel(
     label: product.label,
     resolvedBidId: product.resolvedBidId,
     pricingStyle: product.pricingStyle,
+    quantityUnit: product.quantityUnit,
   });
 }

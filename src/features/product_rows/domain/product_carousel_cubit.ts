@@ -21,7 +21,12 @@ import {
   ShowDebouncedToastEffect,
   TOAST_DURATION_MS,
 } from '#/features/product_listing';
-import { mapProductToUiModel, type ProductModel, ProductUiModel } from '#/features/product_model_module';
+import {
+  mapProductToUiModel,
+  type ProductModel,
+  ProductUiModel,
+  roundQuantity,
+} from '#/features/product_model_module';
 import { uuidV4 } from '#/platform';
 import type { GetActiveStoreProductListUseCase } from '../data/product_carousel_data';
 import type {
@@ -202,7 +207,7 @@ export class ProductCarouselCubit extends ProductGridCubit<ProductCarouselState>
       .change(
         {
           productId: product.id,
-          quantity: Math.max(0, Math.trunc(quantity)),
+          quantity: Math.max(0, roundQuantity(quantity)),
           price: item.price,
           title: item.name,
           image: item.image,

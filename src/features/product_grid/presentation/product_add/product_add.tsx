@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppSvgAssetIcon, CommonSnackbar, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { UiActionListener } from '#/features/product_listing';
-import type { Promotion } from '#/features/product_model_module';
+import { addQuantity, type Promotion, quantityLabel, shownItemUnit } from '#/features/product_model_module';
 import { BrowserHaptics, HapticsService, locator, useCubitState, useOwnedHolder } from '#/platform';
 import styles from './product_add.module.css';
 import type { AddToCartModel } from './product_add_business';
@@ -43,8 +43,12 @@ export interface ProductAddProps {
 
 const haptics = () => locator.instanceOf(HapticsService, () => new BrowserHaptics());
 
-/** The integer when the quantity has no fraction, else the number as printed. */
-export const getQuantityString = (quantity: number): string => String(quantity);
+/** The quantity's label: "0.5 kg" for a product shown by its unit, else the number alone. */
+export const getQuantityString = (
+  quantity: number,
+  itemUnit?: string | null,
+  showItemUnit?: number | null,
+): string => quantityLabel(quantity, shownItemUnit(itemUnit, showItemUnit));
 
 const sentence = (key: string, name: string | null | undefined) =>
   translateOrEmpty(key).replace('%s', name ?? '');
@@ -181,7 +185,7 @@ export function AnimatedShrinkedProductAdd(props: InnerProps) {
 
   const add = (withSponsored: boolean) =>
     tap(async (appliedPromotion) => {
-      const value = current.current + min;
+      const value = addQuantity(current.current, min);
       setQuantity(value);
       setItemAdded(true);
       cubit.onProductCartAdded(model, orderId, pageEventName);
@@ -192,13 +196,13 @@ export function AnimatedShrinkedProductAdd(props: InnerProps) {
 
   const increase = tap(async (appliedPromotion) => {
     const old = current.current;
-    if (max !== 0 && old + step > max) {
+    const value = addQuantity(old, step);
+    if (max !== 0 && value > max) {
       showMaximumMessage(max);
       return;
     }
     cubit.onProductChangeQuantity(model, orderId, pageEventName, 'increase');
-    cubit.directQuantityEvent(model, old, old + step);
-    const value = old + step;
+    cubit.directQuantityEvent(model, old, value);
     setQuantity(value);
     await write(true, value, appliedPromotion, null);
     await cubit.deps.business.changeQuantity(value, productId, orderId);
@@ -206,9 +210,10 @@ export function AnimatedShrinkedProductAdd(props: InnerProps) {
 
   const decrease = tap(async (appliedPromotion) => {
     const old = current.current;
-    cubit.directQuantityEvent(model, old, old - step);
+    const value = addQuantity(old, -step);
+    cubit.directQuantityEvent(model, old, value);
     cubit.onProductChangeQuantity(model, orderId, pageEventName, 'decrease');
-    if (old - step < min) {
+    if (value < min) {
       setQuantity(0);
       cubit.onProductRemoved(model, orderId, pageEventName);
       await cubit.removeProductFromDb(orderId, props.orderedQuantity ?? null, productId);
@@ -216,7 +221,6 @@ export function AnimatedShrinkedProductAdd(props: InnerProps) {
       setItemAdded(false);
       return;
     }
-    const value = old - step;
     setQuantity(value);
     await write(false, value, appliedPromotion, null);
     await cubit.deps.business.changeQuantity(value, productId, orderId);
@@ -272,7 +276,7 @@ export function AnimatedShrinkedProductAdd(props: InnerProps) {
         onClick={add(false)}
         data-testid="product-add-quantity"
       >
-        {getQuantityString(quantity)}
+        {getQuantityString(quantity, props.itemUnit, props.showItemUnit)}
       </button>
       <button
         type="button"
@@ -281,7 +285,7 @@ export function AnimatedShrinkedProductAdd(props: InnerProps) {
         onClick={increase}
         data-testid="product-add-plus"
       >
-        <Plus size={iconSize} dimmed={max !== 0 && quantity + step > max} />
+        <Plus size={iconSize} dimmed={max !== 0 && addQuantity(quantity, step) > max} />
       </button>
     </div>
   );

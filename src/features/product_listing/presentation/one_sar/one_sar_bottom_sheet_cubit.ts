@@ -1,5 +1,5 @@
 import { ImageScale, realToText } from '#/core/app_core';
-import { type ProductModel, ProductUiModel, priceText } from '#/features/product_model_module';
+import { type ProductModel, ProductUiModel, priceText, roundQuantity } from '#/features/product_model_module';
 import { BaseState, Cubit } from '#/platform';
 import type { GetProductDetailUseCase } from '../../domain/product_listing_use_cases';
 
@@ -89,7 +89,7 @@ export class OneSarBottomSheetCubit extends Cubit<OneSarBottomSheetState> {
       const selection = !valid
         ? current.newProduct
         : current.selectedProduct.id === inCart.id
-          ? refreshed.copy(Math.trunc(inCart.quantity))
+          ? refreshed.copy(roundQuantity(inCart.quantity))
           : current.selectedProduct;
       if (!this.isClosed) {
         this.emit(
@@ -110,7 +110,7 @@ export class OneSarBottomSheetCubit extends Cubit<OneSarBottomSheetState> {
       id: product.pid,
       price: product.offerPrice === null ? priceText(product.price) : priceText(product.offerPrice),
       oldPrice: priceText(product.price),
-      quantity: Math.trunc(quantity),
+      quantity: roundQuantity(quantity),
       currency: this.currency ?? 'SAR',
       name: product.name,
       size: `${product.size === null ? '' : realToText(product.size)} ${product.sizeUnit ?? ''}`,
