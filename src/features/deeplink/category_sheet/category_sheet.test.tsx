@@ -144,7 +144,8 @@ describe('CategoryListWidget', () => {
       />,
     );
     expect(await screen.findByText('Store B')).toBeTruthy();
-    expect(screen.getAllByText(/₠ 5.00/).length).toBe(1);
+    const fees = [...document.querySelectorAll('[data-part="price"]')].map((el) => el.textContent);
+    expect(fees.filter((text) => text?.includes('₠ 5.00'))).toHaveLength(1);
     fireEvent.click(screen.getByText('Store B'));
     expect(chosen).toEqual(['B']);
     const saved = JSON.parse((await SharedPreferencesAdapter.instance.getString(STORE_DATA_KEY)) ?? '{}');
