@@ -32,9 +32,13 @@ export async function raiseAndAddByTaps(
   await expect(raised.getByTestId('stepper-quantity')).not.toHaveText(change.raisedFrom);
   // A product the order does not hold: its stepper starts empty.
   const offers = edit.getByTestId('product-carousel').filter({ hasText: t.weeklyOffers });
-  const fresh = offers
+  const empty = offers
     .locator('[data-testid^="stepper-"][data-expanded]')
     .filter({ has: page.getByTestId('stepper-collapsed').filter({ hasNotText: /\S/ }) })
+    .first();
+  // Named by its product, as the filter stops matching once it holds one.
+  const fresh = offers
+    .getByTestId((await empty.getAttribute('data-testid', { timeout: 10_000 })) ?? '')
     .first();
   await fresh.getByTestId('stepper-collapsed').click();
   await expect(fresh.getByTestId('stepper-quantity')).toBeVisible();

@@ -200,6 +200,11 @@ test.describe('one price from the cart to the order', () => {
         const checkout = layout(page, 'checkout');
         await expect(checkout).toBeVisible({ timeout: 15_000 });
         await payWithSavedCard(page, checkout, lang);
+        // A slot later than now: an order for a slot can still be edited.
+        await checkout.getByTestId('checkout-delivery').getByTestId('checkout-time-slot').click();
+        const slots = page.getByTestId('time-slots');
+        await slots.getByTestId('time-slot').nth(1).click();
+        await expect(slots).toBeHidden();
         const before = await checkoutAmounts(checkout, lang);
         expect(before.subtotal).toBe(5608);
         const coupons = checkout.getByTestId('coupons-component');
@@ -212,6 +217,7 @@ test.describe('one price from the cart to the order', () => {
           .poll(async () => (await checkoutAmounts(checkout, lang)).discount, { timeout: 10_000 })
           .toBeGreaterThan(0);
         const priced = await checkoutAmounts(checkout, lang);
+        // 10% of 56.08; the fee is the store's, below its free-delivery threshold.
         expect(priced).toEqual({ subtotal: 5608, delivery: 900, discount: 561, qitaf: 0, total: 5947 });
 
         await checkout.getByTestId('place-order').getByRole('button', { name: t.placeOrder }).click();
