@@ -48,6 +48,13 @@ export class SandboxControls {
     return ((await res.json()) as { requests: Array<Record<string, unknown>> }).requests;
   }
 
+  /** An order as the sandbox keeps it: its priced lines, fees, discount, Qitaf amount and total. */
+  async order(orderId: string): Promise<Record<string, unknown>> {
+    const res = await this.request.get(`/__sandbox/orders/${encodeURIComponent(orderId)}`);
+    expect(res.ok(), `order ${orderId} answered ${res.status()}`).toBe(true);
+    return ((await res.json()) as { order: Record<string, unknown> }).order;
+  }
+
   /** The realtime database's open event streams, counted by path. */
   async streams(): Promise<Record<string, number>> {
     const res = await this.request.get('/rtdb/__streams');

@@ -1,27 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
+import { type Lang, quickStoreFromTheDevice, SENTENCES, signInWithTheSentCode, watchFaults } from './road';
 import { layout } from './session';
 
 const OMAR = { national: '555000104', mobile: '00966555000104' };
 
-type Lang = 'en' | 'ar';
-const readJson = (path: string) => JSON.parse(readFileSync(join(process.cwd(), path), 'utf8'));
-const CMS_LANGUAGES = readJson('sandbox/seed/cms/languages.json') as {
-  attributes: { code: string; data: Record<string, string> };
-}[];
-/**
- * The words the shopper reads, so each tap names them: the sentence files, with the CMS's language content
- * over them as the app lays it.
- */
-function wordsOf(lang: Lang): Record<string, string> {
-  const cms = CMS_LANGUAGES.find((entry) => entry.attributes.code === lang)?.attributes.data ?? {};
-  return { ...readJson(`public/locale/i18n_${lang}.json`), ...cms };
-}
-const SENTENCES: Record<Lang, Record<string, string>> = { en: wordsOf('en'), ar: wordsOf('ar') };
-/** The back end's words for the quick vertical's tile. */
-const QUICK_TILE: Record<Lang, string> = { en: 'Groceries in minutes', ar: 'بقالة خلال دقائق' };
 /** A card the bank checks with its 3-D Secure page before it is saved. */
 const THREE_DS_CARD = '5200000000001005';
 
@@ -32,18 +15,6 @@ test.use({
   geolocation: { latitude: 24.7064, longitude: 46.6784, accuracy: 20 },
   permissions: ['geolocation'],
 });
-
-/** What a shopper would notice going wrong: errors in the console and refused requests. */
-function watchFaults(page: Page): string[] {
-  const faults: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') faults.push(`console: ${message.text()}`);
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400) faults.push(`${response.status()} ${response.url()}`);
-  });
-  return faults;
-}
 
 /** Adds the 3-D Secure card from the payment sheet: the form, the bank's page, and the card comes back chosen. */
 async function addCardThroughTheBank(page: Page, t: Record<string, string>): Promise<void> {
@@ -80,13 +51,7 @@ async function placeOrderByTaps(
   payment: Payment = 'saved card',
 ): Promise<string> {
   const t = SENTENCES[lang];
-  await page.goto(`/?lang=${lang}`);
-  const home = page.getByText(t.home, { exact: true }).filter({ visible: true });
-  await page.getByRole('button', { name: t.addAddressDetails }).click({ timeout: 20_000 });
-  await home.click();
-  await page.getByRole('button', { name: t.save }).click();
-
-  await page.getByText(QUICK_TILE[lang]).click({ timeout: 15_000 });
+  await quickStoreFromTheDevice(page, lang);
   await page.getByTestId('category-main-tile').filter({ visible: true }).first().click({ timeout: 15_000 });
   const listing = layout(page, 'category_listing');
   const cards = listing.getByTestId('section-box').locator('[data-testid^="carousel-card-"]');
@@ -108,12 +73,7 @@ async function placeOrderByTaps(
   await expect(cart.getByText('26.75').first()).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: t.proceedToCheckout }).click();
 
-  await page.locator('input[name="mobile"]').fill(OMAR.national);
-  await page.getByRole('button', { name: t.continue }).click();
-  await expect(page.getByRole('heading', { name: t.enterVerificationCode })).toBeVisible();
-  const otp = await page.request.get(`/app-api/__sandbox/otp?mobile=${OMAR.mobile}`);
-  await page.locator('input[name="code"]').fill(((await otp.json()) as { code: string }).code);
-  await page.getByRole('button', { name: t.verify }).click();
+  await signInWithTheSentCode(page, lang, OMAR);
 
   const checkout = layout(page, 'checkout');
   await expect(checkout).toBeVisible({ timeout: 15_000 });

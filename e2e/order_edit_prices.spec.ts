@@ -1,20 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { layout, openStoredCartCheckout, signInApp } from './session';
+import { openOrder, raiseAndAddByTaps } from './order_edit';
+import { amountsIn } from './road';
+import { openStoredCartCheckout, signInApp } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** The amounts a block shows, in riyals: every figure written with two decimals. */
-async function amountsOf(block: Locator): Promise<number[]> {
-  const text = (await block.textContent()) ?? '';
-  return [...text.matchAll(/\d[\d,]*\.\d{2}/g)].map((match) => Number(match[0].replace(/,/g, '')));
-}
-
-async function openOrder(page: Page, orderId: string) {
-  await page.goto(`/page/post_order?orderId=${orderId}&lang=en`);
-  await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('post-order-header')).toBeVisible({ timeout: 10_000 });
-}
 
 test.describe('the price of an edited order', () => {
   test.use({ geolocation: { latitude: 24.812, longitude: 46.608 }, permissions: ['geolocation'] });
@@ -27,40 +16,14 @@ test.describe('the price of an edited order', () => {
     await openOrder(page, 'ORD0005');
     const summary = page.getByTestId('post-order-summary');
     await expect(summary).toContainText('229.50', { timeout: 10_000 });
-    const [subtotalBefore] = await amountsOf(summary);
-
-    await page.getByTestId('post-order-add').click();
-    const edit = layout(page, 'edit_order');
-    await expect(edit).toBeVisible({ timeout: 10_000 });
-    const stepper = (productId: string) =>
-      edit.getByTestId(`product-cell-${productId}`).first().getByTestId(`stepper-${productId}`);
-    // The corn flakes were bought at their offer (10.95, list 13.95): one more of them.
-    await expect(stepper('P001098').getByTestId('stepper-collapsed')).toHaveText('1', { timeout: 10_000 });
-    await stepper('P001098').getByTestId('stepper-collapsed').click();
-    await stepper('P001098').getByTestId('stepper-add').click();
-    await expect(stepper('P001098').getByTestId('stepper-quantity')).toHaveText('2');
-    // And a product the order does not hold, from the weekly offers.
-    const offers = edit.getByTestId('product-carousel').filter({ hasText: 'Weekly offers' });
-    const fresh = offers.locator('[data-testid^="stepper-"][data-expanded]').first();
-    await fresh.getByTestId('stepper-collapsed').click();
-    await expect(fresh.getByTestId('stepper-quantity')).toHaveText('1');
-
-    const bar = page.getByTestId('modify-order-bar');
-    await bar.getByRole('button', { name: 'Confirm' }).click();
-    const sheet = page.getByTestId('modify-order-sheet');
-    await expect(sheet).toBeVisible();
-    const added = sheet.locator('[data-kind="added"]');
-    await expect(added).toHaveCount(2);
-    await expect(added.filter({ hasText: 'Corn Flakes' })).toContainText('10.95');
-    let shown = 0;
-    for (const row of await added.getByTestId('modify-order-amount').all())
-      shown += (await amountsOf(row))[0];
-
-    await sheet.getByRole('button', { name: 'Update your order' }).click();
-    await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
-    const expected = (Math.round((subtotalBefore + shown) * 100) / 100).toFixed(2);
+    const [subtotalBefore] = await amountsIn(summary);
+    // The corn flakes were bought at their offer (10.95, list 13.95): one more of them; and a product the
+    // order does not hold, from the weekly offers.
+    const { shown, rows } = await raiseAndAddByTaps(page, { raise: 'P001098', raisedFrom: '1' });
+    expect(rows.find((row) => row.includes('Corn Flakes'))).toContain('10.95');
+    const expected = ((subtotalBefore + shown) / 100).toFixed(2);
     await expect(summary).toContainText(expected, { timeout: 10_000 });
-    expect((await amountsOf(summary))[0]).toBeCloseTo(subtotalBefore + shown, 2);
+    expect((await amountsIn(summary))[0]).toBe(subtotalBefore + shown);
   });
 });
 

@@ -85,6 +85,13 @@ export const controlRoutes: FastifyPluginAsync<RouteOptions & { defaults: Contro
     return { requests: ctx.requests.list(path) };
   });
 
+  // An order as the sandbox keeps it (priced lines, fees, discount, Qitaf, total): what it charged.
+  app.get<{ Params: { id: string } }>('/orders/:id', async (request, reply) => {
+    const order = ctx.state.catalogue.orders.find((entry) => entry.id === request.params.id);
+    if (order === undefined) return reply.code(404).send({ error: 'No such order' });
+    return { order };
+  });
+
   // The CMS app-version rules replaced by the given attribute lists ("version", "soft_update", ...), with
   // the version record's "app_version" moved on so that the app fetches them again.
   app.post('/app-versions', async (request, reply) => {

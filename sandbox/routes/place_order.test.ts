@@ -100,6 +100,10 @@ describe('placing an order', () => {
         total: 66,
       }),
     ]);
+    // The tests' control answers the same record.
+    const kept = await sandbox.app.inject({ url: '/__sandbox/orders/ORD1001' });
+    expect(kept.json()).toEqual({ order: JSON.parse(JSON.stringify(order)) });
+    expect((await sandbox.app.inject({ url: '/__sandbox/orders/ORD9999' })).statusCode).toBe(404);
     const details = await sandbox.app.inject({
       method: 'POST',
       url: '/app-api/api/get_order_details',

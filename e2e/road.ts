@@ -1,0 +1,85 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The roads' steps a new shopper takes by taps, in the words the shopper reads. */
+export type Lang = 'en' | 'ar';
+
+const readJson = (path: string) => JSON.parse(readFileSync(join(process.cwd(), path), 'utf8'));
+const CMS_LANGUAGES = readJson('sandbox/seed/cms/languages.json') as {
+  attributes: { code: string; data: Record<string, string> };
+}[];
+/**
+ * The words the shopper reads, so each tap names them: the sentence files, with the CMS's language content
+ * over them as the app lays it.
+ */
+function wordsOf(lang: Lang): Record<string, string> {
+  const cms = CMS_LANGUAGES.find((entry) => entry.attributes.code === lang)?.attributes.data ?? {};
+  return { ...readJson(`public/locale/i18n_${lang}.json`), ...cms };
+}
+export const SENTENCES: Record<Lang, Record<string, string>> = { en: wordsOf('en'), ar: wordsOf('ar') };
+/** The back end's words for the quick vertical's tile. */
+export const QUICK_TILE: Record<Lang, string> = { en: 'Groceries in minutes', ar: 'بقالة خلال دقائق' };
+
+/** What a shopper would notice going wrong: errors in the console and refused requests. */
+export function watchFaults(page: Page): string[] {
+  const faults: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') faults.push(`console: ${message.text()}`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) faults.push(`${response.status()} ${response.url()}`);
+  });
+  return faults;
+}
+
+/**
+ * A fresh installation in the language: the position from the device saved as "Home", then the quick
+ * store's tile.
+ */
+export async function quickStoreFromTheDevice(page: Page, lang: Lang): Promise<void> {
+  const t = SENTENCES[lang];
+  await page.goto(`/?lang=${lang}`);
+  const home = page.getByText(t.home, { exact: true }).filter({ visible: true });
+  await page.getByRole('button', { name: t.addAddressDetails }).click({ timeout: 20_000 });
+  await home.click();
+  await page.getByRole('button', { name: t.save }).click();
+  await page.getByText(QUICK_TILE[lang]).click({ timeout: 15_000 });
+}
+
+/** The sign-in the checkout asks for: the mobile number, then the code the sandbox sent to it. */
+export async function signInWithTheSentCode(
+  page: Page,
+  lang: Lang,
+  shopper: { readonly national: string; readonly mobile: string },
+): Promise<void> {
+  const t = SENTENCES[lang];
+  await page.locator('input[name="mobile"]').fill(shopper.national);
+  await page.getByRole('button', { name: t.continue }).click();
+  await expect(page.getByRole('heading', { name: t.enterVerificationCode })).toBeVisible();
+  const otp = await page.request.get(`/app-api/__sandbox/otp?mobile=${shopper.mobile}`);
+  await page.locator('input[name="code"]').fill(((await otp.json()) as { code: string }).code);
+  await page.getByRole('button', { name: t.verify }).click();
+}
+
+const ARABIC_DIGITS = /[\u0660-\u0669]/g;
+/** One amount as PriceText writes it ("₠ 94.20", "- ₠ 30.00", the digits as the page writes them), in halalas. */
+export function halalasOf(text: string): number {
+  const western = text
+    .replace(ARABIC_DIGITS, (digit) => String(digit.charCodeAt(0) - 0x660))
+    .replace(/\u066B/g, '.');
+  const match = /^\s*(-\s*)?\u20A0\s*(\d[\d,]*)\.(\d{2})\s*$/.exec(western);
+  if (match === null) throw new Error(`not an amount as the app writes one: "${text}"`);
+  const halalas = Number(match[2].replace(/,/g, '')) * 100 + Number(match[3]);
+  return match[1] === undefined ? halalas : -halalas;
+}
+
+/** Riyals (as a back end keeps them) in halalas. */
+export const halalas = (riyals: unknown): number => Math.round(Number(riyals) * 100);
+
+/** Every amount the block draws, in halalas, in the page's order. */
+export async function amountsIn(block: Locator): Promise<number[]> {
+  const texts = await block.locator('[data-part="price"]').allTextContents();
+  return texts.map(halalasOf);
+}
