@@ -16,6 +16,7 @@ import {
   type ProductModel,
   ProductsRowUiItem,
   ProductUiModel,
+  roundQuantity,
 } from '#/features/product_model_module';
 import { BaseState } from '#/platform';
 import type { CollectionModel } from '../domain/collection_model';
@@ -125,7 +126,8 @@ export abstract class CollectionListingCubit extends ProductGridCubit<Collection
     return this.addProductToCartWithEvents(
       this.pageEventName,
       product,
-      Math.trunc(quantity),
+      // A weighed product steps by halves: a whole-number cut would write 0.5 kg as nothing.
+      roundQuantity(quantity),
       sectionName ?? '',
       position,
     );
