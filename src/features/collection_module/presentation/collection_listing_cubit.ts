@@ -1,4 +1,4 @@
-import { chunk } from '#/core/core_utils_module';
+import { CURRENCY_SIGN, chunk } from '#/core/core_utils_module';
 import {
   AdditionalAttribution,
   Click,
@@ -114,7 +114,7 @@ export abstract class CollectionListingCubit extends ProductGridCubit<Collection
     const join = (path: string | null) => (path === null ? null : link === null ? path : `${link}/${path}`);
     const models = await Promise.all(
       products.map(async (product) => {
-        const model = await mapProductToUiModel('\u20A0', product, { image: join(product.image) });
+        const model = await mapProductToUiModel(CURRENCY_SIGN, product, { image: join(product.image) });
         return new ProductUiModel({ ...model.fields, mainImage: join(product.mainImage) });
       }),
     );
