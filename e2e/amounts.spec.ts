@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type SandboxControls, test } from './fixtures';
-import { layout, signInApp, storeCart } from './session';
+import { expect, test } from './fixtures';
+import { layout, openStoredCart, signInAtHome } from './session';
 
 // The form only: the sums themselves are the pricing's to prove.
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
@@ -72,31 +72,9 @@ async function expectNoRawDates(scope: Locator) {
   expect(await scope.innerText()).not.toMatch(/\d{4}-\d{2}-\d{2}/);
 }
 
-async function atHome(page: Page, sandbox: SandboxControls) {
-  await signInApp(page, sandbox, NOURA.userId);
-  await page.evaluate(
-    (userId) => localStorage.setItem('prefs.userId', JSON.stringify({ type: 'string', value: userId })),
-    NOURA.userId,
-  );
-  const { id, lat, lon } = NOURA.home;
-  await page.goto(`/e2e/pages/active_address.html?id=${id}&lat=${lat}&lon=${lon}`);
-  await expect(page.getByTestId('address')).toHaveText('saved');
-}
-
 /** The stored cart priced on the cart page, then the footer's tap into checkout. */
 async function cartThenCheckout(page: Page, lang: Lang): Promise<Locator> {
-  await storeCart(page, NOURA.retailer, LINES);
-  await page.goto(`/s/${NOURA.retailer}?lang=${lang}`);
-  await expect(page.locator('[data-testid="base-layout"][data-page-name^="store_home"]').first()).toBeVisible(
-    {
-      timeout: 15_000,
-    },
-  );
-  await page.evaluate(() => {
-    history.pushState(null, '', '/page/cart');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  const cart = layout(page, 'cart');
+  const cart = await openStoredCart(page, NOURA.retailer, LINES, lang);
   await expect(cart.getByTestId('cart-total')).toBeVisible({ timeout: 15_000 });
   await expect(cart.getByTestId('cart-total')).toHaveText(AMOUNT);
   await expectAmounts(cart, lang);
@@ -180,7 +158,7 @@ test.describe('amounts and times', () => {
     page,
     sandbox,
   }) => {
-    await atHome(page, sandbox);
+    await signInAtHome(page, sandbox, NOURA);
     const checkout = await cartThenCheckout(page, 'en');
     await placeOrder(page, checkout);
     await orderPages(page, 'en');
@@ -188,7 +166,7 @@ test.describe('amounts and times', () => {
   });
 
   test('in Arabic, on the same pages', async ({ page, sandbox }) => {
-    await atHome(page, sandbox);
+    await signInAtHome(page, sandbox, NOURA);
     await cartThenCheckout(page, 'ar');
     await page.goto('/page/post_order?orderId=ORD0003&lang=ar');
     await orderPages(page, 'ar');

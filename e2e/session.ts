@@ -126,6 +126,45 @@ export async function storeCart(page: Page, retailer: string, lines: readonly St
   );
 }
 
+/** The shopper signed in, with their home as the active address. */
+export async function signInAtHome(page: Page, sandbox: SandboxControls, shopper: Shopper): Promise<void> {
+  await signInApp(page, sandbox, shopper.userId);
+  await page.evaluate(
+    (userId) => localStorage.setItem('prefs.userId', JSON.stringify({ type: 'string', value: userId })),
+    shopper.userId,
+  );
+  const { id, lat, lon, address } = shopper.home;
+  const named = address === undefined ? '' : `&address=${encodeURIComponent(address)}`;
+  await page.goto(`/e2e/pages/active_address.html?id=${id}&lat=${lat}&lon=${lon}${named}`);
+  await expect(page.getByTestId('address')).toHaveText('saved');
+}
+
+/** The retailer's stored cart opened from its store home and priced on the cart page; gives the cart page. */
+export async function openStoredCart(
+  page: Page,
+  retailer: string,
+  lines: readonly StoredLine[],
+  lang: 'en' | 'ar' = 'en',
+): Promise<Locator> {
+  await storeCart(page, retailer, lines);
+  await page.goto(`/s/${retailer}?lang=${lang}`);
+  await expect(page.locator('[data-testid="base-layout"][data-page-name^="store_home"]').first()).toBeVisible(
+    {
+      timeout: 15_000,
+    },
+  );
+  await page.evaluate(() => {
+    history.pushState(null, '', '/page/cart');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const cartPage = layout(page, 'cart');
+  // The cart prices its lines first: on a loaded machine that takes longer than the default wait.
+  await expect(
+    cartPage.locator(`[data-testid="cart-cell"][data-product-id="${lines[0].productId}"]`).first(),
+  ).toBeVisible({ timeout: 15_000 });
+  return cartPage;
+}
+
 /**
  * The shopper signed in at home (`null` keeps the session and address there are), the retailer's stored
  * cart priced on the cart page, then the cart footer's way into checkout; gives the checkout page.
@@ -141,33 +180,8 @@ export async function openStoredCartCheckout(
   },
 ): Promise<Locator> {
   const { shopper, retailer, lines } = cart;
-  if (shopper !== null) {
-    await signInApp(page, sandbox, shopper.userId);
-    await page.evaluate(
-      (userId) => localStorage.setItem('prefs.userId', JSON.stringify({ type: 'string', value: userId })),
-      shopper.userId,
-    );
-    const { id, lat, lon, address } = shopper.home;
-    const named = address === undefined ? '' : `&address=${encodeURIComponent(address)}`;
-    await page.goto(`/e2e/pages/active_address.html?id=${id}&lat=${lat}&lon=${lon}${named}`);
-    await expect(page.getByTestId('address')).toHaveText('saved');
-  }
-  await storeCart(page, retailer, lines);
-  await page.goto(`/s/${retailer}?lang=${cart.lang ?? 'en'}`);
-  await expect(page.locator('[data-testid="base-layout"][data-page-name^="store_home"]').first()).toBeVisible(
-    {
-      timeout: 15_000,
-    },
-  );
-  await page.evaluate(() => {
-    history.pushState(null, '', '/page/cart');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  const cartPage = layout(page, 'cart');
-  // The cart prices its lines first: on a loaded machine that takes longer than the default wait.
-  await expect(
-    cartPage.locator(`[data-testid="cart-cell"][data-product-id="${lines[0].productId}"]`).first(),
-  ).toBeVisible({ timeout: 15_000 });
+  if (shopper !== null) await signInAtHome(page, sandbox, shopper);
+  const cartPage = await openStoredCart(page, retailer, lines, cart.lang);
   await cartPage.getByTestId('cart-order-button').getByRole('button').click();
   const checkout = layout(page, 'checkout');
   await expect(checkout).toBeVisible({ timeout: 10_000 });

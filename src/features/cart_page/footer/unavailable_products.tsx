@@ -10,7 +10,7 @@ import {
 import type { Product } from '#/features/checkout';
 import { useRoute } from '#/platform';
 import styles from '../cart_page.module.css';
-import { fromToText, quantityLabel } from '../product_list/cell_values';
+import { fromToText, quantityLabel, unitPriceText } from '../product_list/cell_values';
 
 export interface SheetLineTotals {
   readonly original: string;
@@ -27,12 +27,10 @@ export function sheetLineTotals(product: Product): SheetLineTotals {
 function SheetRow({
   product,
   kind,
-  currency,
   separator,
 }: {
   readonly product: Product;
   readonly kind: 'reduced' | 'outOfStock';
-  readonly currency: string;
   readonly separator: boolean;
 }) {
   const totals = sheetLineTotals(product);
@@ -77,8 +75,7 @@ function SheetRow({
               {product.title ?? product.id}
             </span>
             <span style={{ fontSize: 12 }}>
-              {translateOrEmpty('perItem')}:{' '}
-              <PriceText text={`${currency} ${String(product.offerPrice ?? product.price)}`} />
+              {translateOrEmpty('perItem')}: <PriceText text={unitPriceText(product)} />
             </span>
             <div className={styles.stepperRow}>
               <span className={styles.quantityPill} style={{ borderColor: themeColor('appDarkGreyColor') }}>
@@ -153,7 +150,6 @@ export function UnAvailableProducts({
   readonly onProceed: () => void;
 }) {
   const route = useRoute();
-  const currency = translateOrEmpty('newSar') || '\u20A0';
   return (
     <div className={styles.sheet} data-testid="unavailable-products">
       <div className={styles.sheetScroll}>
@@ -161,20 +157,13 @@ export function UnAvailableProducts({
           {translateOrEmpty('cartUpdatesDesc')}
         </p>
         {availableProductsWithOriginalQuantity.map((product) => (
-          <SheetRow
-            key={`r${product.id}`}
-            product={product}
-            kind="reduced"
-            currency={currency}
-            separator={product.isAvailable}
-          />
+          <SheetRow key={`r${product.id}`} product={product} kind="reduced" separator={product.isAvailable} />
         ))}
         {outOfStockProducts.map((product, index) => (
           <SheetRow
             key={`o${product.id}`}
             product={product}
             kind="outOfStock"
-            currency={currency}
             separator={!product.isAvailable && index < outOfStockProducts.length - 1}
           />
         ))}

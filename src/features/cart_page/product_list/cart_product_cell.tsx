@@ -19,6 +19,7 @@ import {
   showsPromoBadge,
   steppedDown,
   steppedUp,
+  unitPriceText,
 } from './cell_values';
 
 export type CellKind = 'available' | 'completedPromotion' | 'uncompletedPromotion' | 'outOfStock';
@@ -426,7 +427,7 @@ function AutoAddedProduct({ product }: { readonly product: Product }) {
         <span className={styles.cellTitle}>{product.title ?? ''}</span>
         <div className={styles.stepperRow}>
           <span className={styles.quantityPill} style={{ color: themeColor('appRedColor') }}>
-            {Math.trunc(product.quantity)}
+            {quantityLabel(product.quantity, product.itemUnit)}
           </span>
           <span
             className={styles.badge}
@@ -455,8 +456,6 @@ export function CartProductCell({
   const [quantity, setQuantity] = useState(product.quantity);
   const autoAdded = product.autoPromotionAdd;
   const badge = !autoAdded && showsPromoBadge(product);
-  const unitPrice = product.offerPrice ?? product.price;
-  const sar = translateOrEmpty('newSar');
   const content = autoAdded ? (
     <AutoAddedProduct product={product} />
   ) : (
@@ -474,7 +473,7 @@ export function CartProductCell({
             {product.title ?? product.id}
           </span>
           <span style={{ fontSize: 12, color: themeColor('appDimGreyColor') }}>
-            {translateOrEmpty('perItem')}: <PriceText text={`${sar} ${String(unitPrice)}`} />
+            {translateOrEmpty('perItem')}: <PriceText text={unitPriceText(product)} />
           </span>
           <div className={styles.stepperRow}>
             <ProductQuantityWidget

@@ -1,5 +1,5 @@
 import { Subject, type Subscription } from 'rxjs';
-import { AppColorConverter } from '#/core/core_utils_module';
+import { AppColorConverter, CURRENCY_SIGN } from '#/core/core_utils_module';
 import type { RedirectModel } from '#/core/strapi_manager';
 import type { ProductRemovedModel, ProductViewedData } from '#/core/tracking_core';
 import type { CartProduct } from '#/features/cart';
@@ -28,7 +28,6 @@ import {
 } from '#/features/product_model_module';
 import { quantityModelOf } from './cell_values';
 
-const CURRENCY_SIGN = '\u20A0';
 const DEFAULT_PAGE_EVENT = 'Cart_Page';
 const DEFAULT_SECTION_EVENT = 'Cart_Item_Listing';
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { lineJson, resultOf } from '../cart_page_test_support';
-import { lineTotals, quantityLabel, showsOnePieceNote, steppedDown, steppedUp } from './cell_values';
+import {
+  lineTotals,
+  quantityLabel,
+  showsOnePieceNote,
+  steppedDown,
+  steppedUp,
+  unitPriceText,
+} from './cell_values';
 
 const discount = { id: 'PD', kind: 'price_discount', details: { id: 'PD', discounted_price: 3.75 } };
 const onePiece = { id: 'OP', kind: '1_piece_offer', details: { id: 'OP', note: '', offer_price: 1 } };
@@ -33,6 +40,17 @@ describe('a cart cell', () => {
   ] as const)('totals %s', (_, price, quantity, promotion, promoted, original, offer) => {
     expect(lineTotals(lineOf(price, quantity, promotion, promoted), quantity)).toEqual({ original, offer });
   });
+
+  it.each([
+    [12, null, '\u20A0 12'],
+    [9.75, 7.8, '\u20A0 7.8'],
+    [11.5, null, '\u20A0 11.5'],
+  ])(
+    'the unit price of %d (offer %s) reads "%s": the sign, then the number as it is',
+    (price, offerPrice, text) => {
+      expect(unitPriceText({ price, offerPrice })).toBe(text);
+    },
+  );
 
   it.each([
     [3, true, true],

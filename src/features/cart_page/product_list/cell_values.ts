@@ -1,3 +1,4 @@
+import { amountText, CURRENCY_SIGN } from '#/core/core_utils_module';
 import type { Product } from '#/features/checkout';
 import { OnePieceOfferPromotion, QuantityModel } from '#/features/product_model_module';
 
@@ -9,6 +10,11 @@ export const quantityModelOf = (product: Product) =>
 
 export const isOnePieceOffer = (product: Product) =>
   product.promotion?.details instanceof OnePieceOfferPromotion;
+
+/** The unit-price line's amount: the sign, a blank and the price in its own number form ("₠ 7.8", "₠ 12"). */
+export function unitPriceText(product: Pick<Product, 'price' | 'offerPrice'>): string {
+  return `${CURRENCY_SIGN} ${String(product.offerPrice ?? product.price)}`;
+}
 
 /** The promotion price a promoted line is totalled with; none for a line without its offer. */
 export function promoPriceOf(product: Product): number | null {
@@ -25,12 +31,12 @@ export interface LineTotals {
 export function lineTotals(product: Product, quantity: number): LineTotals {
   const price = product.price;
   const promo = promoPriceOf(product);
-  const original = (price * quantity).toFixed(2);
+  const original = amountText(price * quantity);
   if (promo === null) return { original, offer: null };
   let offer: number;
   if (!isOnePieceOffer(product)) offer = promo * quantity;
   else offer = quantity <= 0 ? 0 : promo + (quantity - 1) * price;
-  return { original, offer: offer.toFixed(2) };
+  return { original, offer: amountText(offer) };
 }
 
 /** Whether the one-piece note shows: a promoted one-piece line of more than one piece. */

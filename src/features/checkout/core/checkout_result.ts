@@ -8,13 +8,11 @@ import {
   readReal,
   readString,
 } from '#/core/app_core';
+import { amountText, CURRENCY_SIGN } from '#/core/core_utils_module';
 import { Promotion as PromotionModel } from '#/features/product_model_module';
 import { GeneralPaymentMethodDto, PaymentMethod } from '../domain/payment_method';
 import { need } from '../required_readers';
 import { TimeSlot, TimeSlotDto } from '../time_slots/time_slot';
-
-/** The sign the app shows next to prices, in place of the server's "SAR". */
-const CURRENCY_SIGN = '\u20A0';
 
 const { text, num, bool, map, list } = need;
 
@@ -738,7 +736,7 @@ export class CheckoutResult {
     return this.multiCartCheckout.cartInfo.oldPrice - this.multiCartCheckout.cartInfo.price;
   }
   get totalStringAsFixed(): string {
-    return this.summary.grandTotal.toFixed(2);
+    return amountText(this.summary.grandTotal);
   }
 
   toJson(): JsonMap {

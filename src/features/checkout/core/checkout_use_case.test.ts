@@ -17,7 +17,7 @@ import {
 } from './checkout_data';
 import { CartProductQuantityChangedEvent } from './checkout_events';
 import { checkoutAnswer, FakeClient, onePieceGroup, productJson } from './checkout_test_support';
-import { CheckoutUseCase } from './checkout_use_case';
+import { CheckoutUseCase, calculateTotalQuantity } from './checkout_use_case';
 import {
   HandleCartHasCreatedOrderUseCase,
   IsOrderCreatedUseCase,
@@ -136,6 +136,24 @@ describe('a checkout run', () => {
     expect(stored?.cartId).toBe('CART1');
     expect(result.availableProductsWithOriginalQuantity).toEqual([]);
     expect(tracking.log).toEqual([]);
+  });
+
+  it('writes back a plain weighed line at its own quantity', async () => {
+    const answer = checkoutAnswer({ products_availability: [productJson('P1', 0.5)] });
+    const { run, getCart } = await runOf(cartOf({ products: [line('P1', 0.5)] }), [answer]);
+    await run();
+    expect((await getCart.call())?.products?.map((l) => l.quantity)).toEqual([0.5]);
+  });
+
+  it.each<[string, number[], number]>([
+    ['a weighed entry at its quantity', [0.5], 0.5],
+    ['weighed entries float-safe', [0.1, 0.2], 0.3],
+    ['pieces summed', [2, 1], 3],
+    ['an entry of 0 or less as 1 piece', [0, -1, 2], 4],
+    ['no entry as 0', [], 0],
+  ])('a line totals %s', (_, quantities, total) => {
+    const entries = [...quantities.map((quantity) => ({ id: 'P1', quantity })), { id: 'P2', quantity: 7 }];
+    expect(calculateTotalQuantity(entries, 'P1')).toBe(total);
   });
 
   it('remembers the asked quantity of a plain line the stock cut', async () => {

@@ -1,5 +1,6 @@
 import type { AddressModel } from '#/features/address_module';
 import { ProductDbInfo as Cart, CartProduct, type ProductDbInfo } from '#/features/cart';
+import { addQuantity, sumQuantities } from '#/features/product_model_module';
 import type { RestructurePaymentMethodsUseCase } from '../domain/payment_method';
 import type { CheckoutRepository, CreateCheckoutRequestUseCase } from './checkout_data';
 import { EmptyCartException } from './checkout_data';
@@ -18,6 +19,21 @@ interface ClearsStoreResult {
 
 const STOCK_SOURCE = 'cart stock utilization';
 
+/**
+ * A cart line's quantity from the answer's entries of its product. An entry of 0 or less still counts
+ * as 1 piece; any other counts at its quantity, so a 0.5 kg line stays 0.5 kg.
+ */
+export function calculateTotalQuantity(
+  entries: readonly Pick<Product, 'id' | 'quantity'>[],
+  productId: string,
+): number {
+  return sumQuantities(
+    entries
+      .filter((entry) => entry.id === productId)
+      .map((entry) => (entry.quantity > 0 ? entry.quantity : 1)),
+  );
+}
+
 /** The one-piece-offer groups get every entry of their products, once each, summed; plain copies go. */
 export function handlePromotions(result: CheckoutResult): CheckoutResult {
   const checkout = result.multiCartCheckout;
@@ -34,7 +50,10 @@ export function handlePromotions(result: CheckoutResult): CheckoutResult {
       else
         merged.set(
           product.id,
-          kept.copyWith({ quantity: kept.quantity + product.quantity, isPromoted: product.isPromoted }),
+          kept.copyWith({
+            quantity: addQuantity(kept.quantity, product.quantity),
+            isPromoted: product.isPromoted,
+          }),
         );
     }
     for (const id of merged.keys()) collected.add(id);
@@ -161,9 +180,7 @@ export class CheckoutUseCase {
       let line = lines[index];
       // What the shopper asked for, before the answer's quantity is written over it.
       const asked = line.quantity ?? 0;
-      const total = counted
-        .filter((product) => product.id === line.productId)
-        .reduce((sum, product) => sum + Math.max(product.quantity, 1), 0);
+      const total = calculateTotalQuantity(counted, line.productId);
       const keeps = total > 0 && line.quantity !== total && inGroups.has(line.productId);
       if (!keeps) {
         if (line.quantity !== total) changed = true;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ProductListViewedEventModel } from '#/core/tracking_core';
-import { ProductModel, ProductsRowUiItem } from '#/features/product_model_module';
+import { ProductModel, ProductsRowUiItem, type ProductUiModel } from '#/features/product_model_module';
 import { CollectionModel } from '../domain/collection_model';
 import {
   type CollectionListingCollaborators,
@@ -12,6 +12,16 @@ import {
 
 class Listing extends CollectionListingCubit {
   stopped = 0;
+  added: [string, number, string, number | null | undefined][] = [];
+  override async addProductToCartWithEvents(
+    _page: string,
+    item: ProductUiModel,
+    quantity: number,
+    section: string,
+    position?: number | null,
+  ) {
+    this.added.push([item.id, quantity, section, position]);
+  }
   show(items: CollectionListingState['items']) {
     this.emit(new CollectionListingState(items, false));
   }
@@ -154,5 +164,20 @@ describe('CollectionListingCubit', () => {
     expect(String(new CollectionLoadMoreRow(collection, 2, true, 3))).toBe(
       'CollectionLoadMoreRow(collectionId: C, page: 2, isLoading: true, count: 3)',
     );
+  });
+
+  it.each([
+    [0.5, 0.5],
+    [1.5, 1.5],
+    [0.1 + 0.2, 0.3],
+    [3, 3],
+  ])('adds %s of a product as %s, at its place in the list', async (quantity, added) => {
+    const { cubit } = make();
+    const rows = await cubit.mapToUIModel([product('A'), product('B')], 'S', 0);
+    cubit.show(rows);
+    const [, second] = (rows[0] as ProductsRowUiItem).products;
+    await cubit.addProductToCart(quantity, second, 'Weekly');
+    expect(cubit.added).toEqual([['B', added, 'Weekly', 1]]);
+    cubit.close();
   });
 });

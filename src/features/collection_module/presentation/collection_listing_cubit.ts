@@ -1,4 +1,4 @@
-import { chunk } from '#/core/core_utils_module';
+import { CURRENCY_SIGN, chunk } from '#/core/core_utils_module';
 import {
   AdditionalAttribution,
   Click,
@@ -16,6 +16,7 @@ import {
   type ProductModel,
   ProductsRowUiItem,
   ProductUiModel,
+  roundQuantity,
 } from '#/features/product_model_module';
 import { BaseState } from '#/platform';
 import type { CollectionModel } from '../domain/collection_model';
@@ -113,7 +114,7 @@ export abstract class CollectionListingCubit extends ProductGridCubit<Collection
     const join = (path: string | null) => (path === null ? null : link === null ? path : `${link}/${path}`);
     const models = await Promise.all(
       products.map(async (product) => {
-        const model = await mapProductToUiModel('\u20A0', product, { image: join(product.image) });
+        const model = await mapProductToUiModel(CURRENCY_SIGN, product, { image: join(product.image) });
         return new ProductUiModel({ ...model.fields, mainImage: join(product.mainImage) });
       }),
     );
@@ -125,7 +126,8 @@ export abstract class CollectionListingCubit extends ProductGridCubit<Collection
     return this.addProductToCartWithEvents(
       this.pageEventName,
       product,
-      Math.trunc(quantity),
+      // A weighed product steps by halves: a whole-number cut would write 0.5 kg as nothing.
+      roundQuantity(quantity),
       sectionName ?? '',
       position,
     );

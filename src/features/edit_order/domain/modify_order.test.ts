@@ -107,8 +107,33 @@ describe('confirm bar and sheet', () => {
   it('prices a removed line kept at 0 from its ordered quantity', () => {
     expect(lineFigures(line('GONE', 0, 2, 10), 'removed')).toEqual({
       difference: 2,
+      label: '2',
       unitPrice: '5.00',
       amount: '10.00',
+    });
+  });
+
+  it.each<[string, number, number, string | null, number | null, string, string]>([
+    ['a weighed line raised by a step', 1.5, 1, 'kg', 1, 'added', '0.5 kg'],
+    ['a weighed line lowered float-safe', 0.2, 0.3, 'kg', 1, 'removed', '0.1 kg'],
+    ['a unit not to be shown', 3, 1, 'kg', 0, 'added', '2'],
+    ['a unit that stands for none', 3, 1, 'undefined', 1, 'added', '2'],
+  ])('labels %s', (_, quantity, orderedQuantity, itemUnit, showItemUnit, kind, label) => {
+    const edited = new CartProduct({
+      productId: 'P',
+      quantity,
+      orderedQuantity,
+      price: quantity,
+      itemUnit,
+      showItemUnit,
+    });
+    expect(lineFigures(edited, kind as 'added' | 'removed').label).toBe(label);
+  });
+
+  it('counts weighed units float-safe', () => {
+    expect(countChanges([line('A', 0.3, 0.1), line('B', 0.2, null), line('C', 0.1, 0.4)])).toEqual({
+      added: 0.4,
+      removed: 0.3,
     });
   });
 });

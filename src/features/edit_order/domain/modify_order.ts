@@ -1,7 +1,8 @@
 import { BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
-import { translate } from '#/core/core_utils_module';
+import { amountText, translate } from '#/core/core_utils_module';
 import { HttpClientError } from '#/core/network';
 import type { CartProduct } from '#/features/cart';
+import { addQuantity, quantityLabel, shownItemUnit } from '#/features/product_model_module';
 import { unitPriceOfLine } from './get_order_data_repository';
 
 export const EDIT_ORDER_URL = '/api/edit_order';
@@ -54,9 +55,9 @@ export function countChanges(lines: readonly CartProduct[]): { added: number; re
   let removed = 0;
   for (const line of lines) {
     const quantity = line.quantity ?? 0;
-    if (line.orderedQuantity === null) added += quantity;
-    else if (quantity > line.orderedQuantity) added += quantity - line.orderedQuantity;
-    else if (line.orderedQuantity > quantity) removed += line.orderedQuantity - quantity;
+    if (line.orderedQuantity === null) added = addQuantity(added, quantity);
+    else if (quantity > line.orderedQuantity) added = addQuantity(added, quantity - line.orderedQuantity);
+    else if (line.orderedQuantity > quantity) removed = addQuantity(removed, line.orderedQuantity - quantity);
   }
   return { added, removed };
 }
@@ -74,13 +75,18 @@ export function splitChanges(lines: readonly CartProduct[]): {
   return { added, removed };
 }
 
-/** A sheet row's figures: the units it changes by, the price of one and their amount. */
+/** A sheet row's figures: the units it changes by (and its label with the unit), the price of one and their amount. */
 export function lineFigures(line: CartProduct, kind: 'added' | 'removed') {
   const quantity = line.quantity ?? 0;
   const ordered = line.orderedQuantity ?? 0;
-  const difference = kind === 'added' ? quantity - ordered : ordered - quantity;
+  const difference = kind === 'added' ? addQuantity(quantity, -ordered) : addQuantity(ordered, -quantity);
   const unit = unitPriceOfLine(line);
-  return { difference, unitPrice: unit.toFixed(2), amount: (unit * difference).toFixed(2) };
+  return {
+    difference,
+    label: quantityLabel(difference, shownItemUnit(line.itemUnit, line.showItemUnit)),
+    unitPrice: amountText(unit),
+    amount: amountText(unit * difference),
+  };
 }
 
 /** Reads the edit answer: only a 200 counts, and one that cannot be read ends as a failure too. */

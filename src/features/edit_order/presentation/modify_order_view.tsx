@@ -86,15 +86,12 @@ function Row({ line, kind, onOpen }: { line: CartProduct; kind: 'added' | 'remov
       <div className={styles.lineText}>
         <span>{line.title ?? line.productId}</span>
         <span>
-          {translate('perItem')}: <PriceText text={`\u20A0 ${figures.unitPrice}`} />
+          {translate('perItem')}: <PriceText value={figures.unitPrice} />
         </span>
       </div>
-      <span className={styles.pill}>
-        {figures.difference}
-        {line.showItemUnit === 1 && line.itemUnit ? ` ${line.itemUnit}` : ''}
-      </span>
+      <span className={styles.pill}>{figures.label}</span>
       <span data-testid="modify-order-amount">
-        <PriceText text={`\u20A0 ${figures.amount}`} />
+        <PriceText value={figures.amount} />
       </span>
     </div>
   );

@@ -1,6 +1,7 @@
 import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
 import { CURRENCY_SIGN } from '#/core/core_utils_module';
 import { HttpClientError } from '#/core/network';
+import { shownItemUnit } from '#/features/product_model_module';
 import { NetWorkException, OrdersDetail, ServerException } from './orders_data';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -40,16 +41,18 @@ export class OrderProductItemModel {
   static fromJson(json: JsonMap): OrderProductItemModel {
     const quantity = num(json, 'item_quantity') ?? num(json, 'quantity') ?? 0;
     const price = num(json, 'price') ?? 0;
+    // The line as it was priced when the server sends it (an offer, a one-piece rule), else price × quantity.
+    const lineTotal = num(json, 'total') ?? price * quantity;
     const promotion = isJsonMap(json.promotion) ? json.promotion : null;
     return new OrderProductItemModel(
       str(json, 'title') || str(json, 'name'),
       str(json, 'product_id'),
       str(json, 'main_image'),
       roundedAmount(quantity),
-      roundedAmount(price * quantity),
+      roundedAmount(lineTotal),
       num(json, 'original_price'),
       roundedAmount(price),
-      num(json, 'show_item_unit') === 1 ? str(json, 'item_unit') : '',
+      shownItemUnit(str(json, 'item_unit'), num(json, 'show_item_unit')) ?? '',
       str(promotion, 'id'),
     );
   }

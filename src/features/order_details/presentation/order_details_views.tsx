@@ -31,6 +31,7 @@ import {
   type OrderProductItemModel,
 } from '#/features/my_orders';
 import { OrderProductPicture, openDeliverySlotSheet } from '#/features/post_order';
+import { quantityLabel } from '#/features/product_model_module';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import {
@@ -479,7 +480,7 @@ function OrderItemsComponentWidget({ orderId, settings }: { orderId: string; set
               <PriceText amount={product.unitPrice} />
             </span>
             <span className={styles.productRow}>
-              <span className={styles.pill}>{`${product.quantity} ${product.unitText}`.trim()}</span>
+              <span className={styles.pill}>{quantityLabel(product.quantity, product.unitText)}</span>
               <PriceText amount={product.lineTotal} />
             </span>
           </span>

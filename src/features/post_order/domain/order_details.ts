@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { CURRENCY_SIGN } from '#/core/core_utils_module';
 import type { PostOrderStatusEnum } from '#/features/product_detail';
 
 /** One ordered product as the order answer gives it. */
@@ -132,5 +133,5 @@ export function mapOrderDetails(result: unknown): PostOrderDetailsMapped {
 
 /** The summary's amounts carry the riyal sign in place of "SAR". */
 export function withCurrencySign(text: string): string {
-  return text.split('SAR').join('\u20A0');
+  return text.split('SAR').join(CURRENCY_SIGN);
 }

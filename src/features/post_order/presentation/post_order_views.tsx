@@ -9,6 +9,7 @@ import {
   StreamBaseAdapter,
 } from '#/core/app_core';
 import {
+  CURRENCY_SIGN,
   formatServerTime,
   NavigatorKeys,
   plainRoute,
@@ -299,7 +300,7 @@ export async function openOrderDetails(
   const page = orderId.startsWith('F-') ? 'food_order_details' : pageName || 'post_order';
   const extraArgs = {
     orderId,
-    currency: '\u20A0',
+    currency: CURRENCY_SIGN,
     storeName,
     storeId,
     order_status: Math.trunc(raw.status),

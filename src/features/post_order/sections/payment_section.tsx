@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { NavigatorKeys, translate } from '#/core/core_utils_module';
+import { CURRENCY_SIGN, NavigatorKeys, translate } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
   AppSvgAssetIcon,
@@ -224,7 +224,7 @@ export function PaymentSection({
                 aria-pressed={state.changeAmount === amount}
                 onClick={() => void cubit.requestChange(amount)}
               >
-                <PriceText text={`\u20A0 ${amount}`} />
+                <PriceText text={`${CURRENCY_SIGN} ${amount}`} />
               </button>
             ))}
           </div>

@@ -1,3 +1,4 @@
+import { amountText } from '#/core/core_utils_module';
 import { type Promotion, quantityLabel, shownItemUnit } from '#/features/product_model_module';
 
 /** The stepper's view of one product. */
@@ -80,13 +81,9 @@ export function cardPrices(model: Pick<ProductCarouselChildModel, 'price' | 'off
   current: string;
   old: string | null;
 } {
-  const current =
-    model.offerPrice != null
-      ? model.offerPrice.toFixed(2)
-      : model.price != null
-        ? model.price.toFixed(2)
-        : '';
-  return { current, old: model.price != null ? model.price.toFixed(2) : null };
+  const shown = model.offerPrice ?? model.price;
+  const current = shown != null ? amountText(shown) : '';
+  return { current, old: model.price != null ? amountText(model.price) : null };
 }
 
 /** A card's height: taller for each of the countdown and the sold bar it shows. */

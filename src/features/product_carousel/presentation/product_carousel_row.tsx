@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { type Subscription, Subscription as Teardown } from 'rxjs';
 import { GetImageLinkUseCase, IsLoggedInUseCase } from '#/core/app_core';
-import { ScreenNavigator, translate } from '#/core/core_utils_module';
+import { amountText, ScreenNavigator, translate } from '#/core/core_utils_module';
 import { LoadingWidget } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { GetCartProductUseCase } from '#/features/cart';
@@ -170,8 +170,8 @@ export function ProductCarousel(props: ProductCarouselProps) {
         extraArgs: { isFromCart, isFromPostOrder: extra?.isFromPostOrder ?? null, orderId, status },
         product: {
           id: product.proId,
-          price: price == null ? '' : price.toFixed(2),
-          offerValue: product.offerPrice != null && product.price != null ? product.price.toFixed(2) : null,
+          price: price == null ? '' : amountText(price),
+          offerValue: product.offerPrice != null && product.price != null ? amountText(product.price) : null,
           quantity: product.cartQuantity,
           name: product.productTitle ?? '',
           mainImage: product.mainImage,

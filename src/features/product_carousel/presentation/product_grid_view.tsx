@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { GetImageLinkUseCase, ImageScale } from '#/core/app_core';
-import { type ExtraArgs, ScreenNavigator, ScreenUtil, translate } from '#/core/core_utils_module';
+import { amountText, type ExtraArgs, ScreenNavigator, ScreenUtil, translate } from '#/core/core_utils_module';
 import { assetUrl, CommonButton, CustomErrorWidget, LoadingWidget } from '#/core/core_widgets';
 import type { Action, DataSource } from '#/core/strapi_manager';
 import {
@@ -193,8 +193,9 @@ export function ProductGrid(props: ProductGridProps) {
         extraArgs,
         product: {
           id: cell.proId ?? '',
-          price: price == null ? '' : Number(price).toFixed(2),
-          offerValue: cell.discountPrice != null && cell.price != null ? Number(cell.price).toFixed(2) : null,
+          price: price == null ? '' : amountText(Number(price)),
+          offerValue:
+            cell.discountPrice != null && cell.price != null ? amountText(Number(cell.price)) : null,
           quantity: 0,
           maxQuantity: cell.maxOrderQuantity,
           minQuantity: cell.minOrderQuantity,

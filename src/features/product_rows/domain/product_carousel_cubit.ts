@@ -1,6 +1,7 @@
 import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import { distinctUntilChanged, filter } from 'rxjs/operators';
 import type { GetLinkForImageSizeUseCase, GetOpaqueUserIdUseCase, GetUserIdUseCase } from '#/core/app_core';
+import { CURRENCY_SIGN } from '#/core/core_utils_module';
 import { translateOrEmpty } from '#/core/core_widgets';
 import { DataSource } from '#/core/strapi_manager';
 import {
@@ -156,7 +157,7 @@ export class ProductCarouselCubit extends ProductGridCubit<ProductCarouselState>
       if (!this.isClosed) this.emit(new ProductCarouselEmpty());
       return;
     }
-    const currency = await Promise.resolve(this.base.currency?.() ?? '\u20A0');
+    const currency = await Promise.resolve(this.base.currency?.() ?? CURRENCY_SIGN);
     const smallBase = await this.row.getLinkForImageSize.call('small').catch(() => null);
     const cells = await Promise.all(
       list.map(async (product) => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseBusiness, BaseCubit } from '#/core/app_core';
-import { translate } from '#/core/core_utils_module';
-import { themeColor } from '#/core/core_widgets';
+import { amountText, CURRENCY_SIGN, translate } from '#/core/core_utils_module';
+import { PriceText, themeColor } from '#/core/core_widgets';
 import { ProductAdd } from '#/features/product_grid';
 import { assetUrl, BaseState, locator, useCubitState, useOwnedHolder } from '#/platform';
 import styles from './store_home.module.css';
@@ -47,7 +47,7 @@ const HYPER_LOGO = 'assets/svg/sample_brand_logo.svg';
 const ROW_BACKGROUND = 'assets/svg/sample_row_background.svg';
 const CARDS = [0, 1, 2, 3] as const;
 
-const price = (value: number) => ` ${value.toFixed(2)} `;
+const price = (value: number) => ` ${amountText(value)} `;
 
 /** The stepper of a sample card: no store, no product; a tap only ticks. */
 function Pill({ height }: { height: number }) {
@@ -124,7 +124,9 @@ export function BuyAgain() {
     <div key={i} className={styles.sampleCard}>
       <img className={styles.sampleImage} src={assetUrl(SAMPLE_PRODUCT)} alt="" />
       <span className={styles.samplePrice}>
-        <span className={styles.currency}>₠</span>
+        <span className={styles.currency}>
+          <PriceText text={CURRENCY_SIGN} />
+        </span>
         {price(12.5)}
       </span>
       <Pill height={32} />
@@ -190,11 +192,13 @@ export function RecommendedProducts({ data }: { data: RecommendedProductsData | 
       <img className={styles.sampleImage} src={assetUrl(SAMPLE_PRODUCT)} alt="" />
       <span className={styles.offer}>{item.offer}</span>
       <span className={styles.samplePrice}>
-        <span className={styles.currency}>₠</span>
+        <span className={styles.currency}>
+          <PriceText text={CURRENCY_SIGN} />
+        </span>
         <span style={{ color: item.inBlack ? themeColor('appBlackColor') : themeColor('carrotOrange') }}>
           {price(item.now)}
         </span>
-        <s className={styles.oldPrice}>{(10).toFixed(2)}</s>
+        <s className={styles.oldPrice}>{amountText(10)}</s>
       </span>
       <span className={styles.sampleName}>{item.name}</span>
       <span className={styles.packRow}>
