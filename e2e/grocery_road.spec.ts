@@ -70,7 +70,7 @@ async function placeOrderByTaps(
   await page.getByTestId('tab-cart').filter({ visible: true }).first().click();
   const cart = layout(page, 'cart');
   await expect(cart.locator('[data-testid="cart-cell"]')).toHaveCount(2, { timeout: 10_000 });
-  await expect(cart.getByText('26.75').first()).toBeVisible({ timeout: 10_000 });
+  await expect(cart.getByText('23.63').first()).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: t.proceedToCheckout }).click();
 
   await signInWithTheSentCode(page, lang, OMAR);

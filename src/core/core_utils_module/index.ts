@@ -25,7 +25,14 @@ export {
   ViewedBy,
   ViewedFrom,
 } from './enums/shared_enums';
-export { amountText, CURRENCY_SIGN, MoneyFormat, parsePrice, priceText } from './extensions/money';
+export {
+  amountText,
+  CURRENCY_SIGN,
+  MoneyFormat,
+  parsePrice,
+  priceText,
+  withCurrencySign,
+} from './extensions/money';
 export {
   ChunkExtension,
   chunk,

@@ -14,6 +14,11 @@ export function priceText(amount: number): string {
   return text.startsWith('-') ? `- ${CURRENCY_SIGN} ${text.slice(1)}` : `${CURRENCY_SIGN} ${text}`;
 }
 
+/** A server's text with each "SAR" as the riyal sign, as the app shows it. */
+export function withCurrencySign(text: string): string {
+  return text.replaceAll('SAR', CURRENCY_SIGN);
+}
+
 // The currency as servers write it beside an amount: the sign, "SAR", or its Arabic forms.
 const CURRENCY = `(?:${CURRENCY_SIGN}|SAR|ر\\.س|ريال)`;
 const MINUS = '[-\u2212]';
@@ -34,4 +39,4 @@ export function parsePrice(text: string): number | null {
   return match[1] !== undefined || match[2] !== undefined ? -amount : amount;
 }
 
-export const MoneyFormat = { amountText, priceText, parsePrice };
+export const MoneyFormat = { amountText, priceText, parsePrice, withCurrencySign };

@@ -8,7 +8,7 @@ import {
   readReal,
   readString,
 } from '#/core/app_core';
-import { amountText, CURRENCY_SIGN } from '#/core/core_utils_module';
+import { amountText, withCurrencySign } from '#/core/core_utils_module';
 import { Promotion as PromotionModel } from '#/features/product_model_module';
 import { GeneralPaymentMethodDto, PaymentMethod } from '../domain/payment_method';
 import { need } from '../required_readers';
@@ -425,7 +425,7 @@ export class SummarySection {
   ) {}
 
   static fromServerJson(json: JsonMap): SummarySection {
-    const signed = (key: string) => (readString(json, key) ?? '').replaceAll('SAR', CURRENCY_SIGN);
+    const signed = (key: string) => withCurrencySign(readString(json, key) ?? '');
     return new SummarySection(
       signed('title'),
       signed('value'),

@@ -1,5 +1,5 @@
 import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
-import { CURRENCY_SIGN } from '#/core/core_utils_module';
+import { withCurrencySign } from '#/core/core_utils_module';
 import { HttpClientError } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 
@@ -56,7 +56,7 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
       throw new Error('The order summary could not be read');
     return rows.filter(isJsonMap).map((row) => ({
       title: text(row, 'title'),
-      value: text(row, 'value').replaceAll('SAR', CURRENCY_SIGN),
+      value: withCurrencySign(text(row, 'value')),
       isTotal: row.is_total === true,
     }));
   }

@@ -1,5 +1,4 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
-import { CURRENCY_SIGN } from '#/core/core_utils_module';
 import type { PostOrderStatusEnum } from '#/features/product_detail';
 
 /** One ordered product as the order answer gives it. */
@@ -129,9 +128,4 @@ export function mapOrderDetails(result: unknown): PostOrderDetailsMapped {
     level: order.level,
     orderDetails: order,
   };
-}
-
-/** The summary's amounts carry the riyal sign in place of "SAR". */
-export function withCurrencySign(text: string): string {
-  return text.split('SAR').join(CURRENCY_SIGN);
 }

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
-import { withCurrencySign } from './order_details';
+import { withCurrencySign } from '#/core/core_utils_module';
 
 /** A summary row's look: the weight and the theme colour (its name, and the share of it shown). */
 export interface SummaryRowStyle {

@@ -70,10 +70,10 @@ function MinusIcon({ size }: { readonly size: number }) {
   );
 }
 
-/** A sentence of the user's language with the product's name, and the quantity, in its place. */
-export function stepperSentence(key: string, name: string, quantity?: number): string {
+/** A sentence of the user's language with the product's name, and the quantity as shown (with its unit), in its place. */
+export function stepperSentence(key: string, name: string, quantity?: string): string {
   const sentence = translateOrEmpty(key).replace('%s', name);
-  return quantity === undefined ? sentence : sentence.replace('%d', removeExtraZeros(quantity));
+  return quantity === undefined ? sentence : sentence.replace('%d', quantity);
 }
 
 /**
@@ -140,7 +140,9 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
   const words = props.forOrder ? ORDER_WORDS : CART_WORDS;
   const announce = (next: number) => {
     const name = latest.current.product.name;
-    setSpoken(next > 0 ? stepperSentence(words.held, name, next) : stepperSentence(words.removed, name));
+    setSpoken(
+      next > 0 ? stepperSentence(words.held, name, model.label(next)) : stepperSentence(words.removed, name),
+    );
   };
 
   const onAdd = () => {
@@ -242,7 +244,9 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
           className={switched.current ? `${styles.collapsed} ${styles.switched}` : styles.collapsed}
           style={{ background: quantity > 0 ? themeColor('appGreenColor') : themeColor('primaryColor') }}
           aria-label={
-            quantity > 0 ? stepperSentence(words.held, name, quantity) : stepperSentence(words.add, name)
+            quantity > 0
+              ? stepperSentence(words.held, name, model.label(quantity))
+              : stepperSentence(words.add, name)
           }
           data-testid="stepper-collapsed"
           onClick={onPressed}

@@ -16,9 +16,12 @@ describe('ProductModel', () => {
       sizeUnit: 'g',
       isPromoted: true,
       offerEndTime: 17,
+      quantityUnit: 'kg',
     });
     const json = full.toJson();
-    expect(Object.keys(json)).toHaveLength(27);
+    // The weighed unit rides along, so a cached row still labels "0.5 kg".
+    expect(Object.keys(json)).toHaveLength(28);
+    expect(json.quantityUnit).toBe('kg');
     expect(typeof json.promotion).toBe('string');
     const back = ProductModel.fromMap(json);
     expect(back.toJson()).toEqual(json);
