@@ -6,7 +6,7 @@ import { sendError, sendOk } from '../lib/envelope';
 import { langOf, pick } from '../lib/lang';
 import { realtimeDatabaseOf } from './rtdb';
 
-/** Placed orders keep UTC times and seeded ones Riyadh times: they are ordered by instant, not by text. */
+/** Orders are ordered by instant, not by the text of their times. */
 const placedMsOf = (order: JsonObject) => Date.parse(String(order.placedAt)) || 0;
 const newestFirst = (a: JsonObject, b: JsonObject) => placedMsOf(b) - placedMsOf(a);
 

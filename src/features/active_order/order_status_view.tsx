@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { IsLoggedInUseCase, ObserveLoggedInUseCase } from '#/core/app_core';
-import { NavigatorKeys, plainRoute, translate } from '#/core/core_utils_module';
+import { IsLoggedInUseCase, LocalizationManager, ObserveLoggedInUseCase } from '#/core/app_core';
+import { formatServerTime, NavigatorKeys, plainRoute, translate } from '#/core/core_utils_module';
 import { themeColor } from '#/core/core_widgets';
 import { BaseLayoutHost, OrderStatusListenerUseCase, RateOrderWords } from '#/core/page_contract';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
@@ -45,17 +45,21 @@ export function OrderStatusDetails({ model, onTap }: { model: OrderStatusModel; 
   if (model.status === null) return null;
   const step = orderProgressStep(model.status, model.isConfirmed, model.isInstant, model.level);
   const instant = model.isInstant === 1;
+  // A slot the server writes as its date and hours reads in the user's language, like the order pages.
+  const slot = formatServerTime(
+    model.slotDescription ?? '',
+    LocalizationManager.instance.currentLanguageCode,
+    translate('today'),
+  );
   return (
     <button type="button" className={styles.card} onClick={onTap} data-testid="active-order">
       <span className={styles.row}>
         <span className={styles.title}>{model.levelDescription ?? ''}</span>
-        <span className={styles.title}>
-          {instant ? (model.slotDescription ?? '') : translate('schedule')}
-        </span>
+        <span className={styles.title}>{instant ? slot : translate('schedule')}</span>
       </span>
       <span className={styles.row}>
         <span className={styles.store}>{model.storeName ?? ''}</span>
-        {!instant && <span className={styles.store}>{model.slotDescription ?? ''}</span>}
+        {!instant && <span className={styles.store}>{slot}</span>}
       </span>
       <span className={styles.progress}>
         {[1, 2, 3, 4].map((k) => (
