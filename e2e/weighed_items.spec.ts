@@ -72,7 +72,7 @@ test.describe('weighed items and one price per product', () => {
     ).toHaveText('1 kg', { timeout: 10_000 });
   });
 
-  test('the store home, the sub-category list and the product page show the green apple alike', async ({
+  test('the store home, the sub-category list, the product page and the Categories tab show the green apple alike', async ({
     page,
   }) => {
     const store = await openStoreHome(page);
@@ -102,5 +102,14 @@ test.describe('weighed items and one price per product', () => {
     await listed.scrollIntoViewIfNeeded({ timeout: 15_000 });
     const listWords = await priceWords(listed);
     for (const part of shown) expect(listWords).toMatch(part);
+
+    // The Categories tab's grid, an older product list too.
+    await page.goto('/?lang=en');
+    await page.getByText('Groceries in minutes').click({ timeout: 15_000 });
+    await page.getByTestId('tab-categories').filter({ visible: true }).first().click();
+    const grid = layout(page, 'categories').getByTestId(`carousel-card-${APPLE}`).first();
+    await grid.scrollIntoViewIfNeeded({ timeout: 15_000 });
+    const gridWords = await priceWords(grid);
+    for (const part of shown) expect(gridWords).toMatch(part);
   });
 });
