@@ -70,7 +70,12 @@ async function placeOrderByTaps(
   await page.getByTestId('tab-cart').filter({ visible: true }).first().click();
   const cart = layout(page, 'cart');
   await expect(cart.locator('[data-testid="cart-cell"]')).toHaveCount(2, { timeout: 10_000 });
+  // 0.5 kg of bananas and one punnet stay under the store's minimum of 25: a second punnet by its "+".
   await expect(cart.getByText('23.63').first()).toBeVisible({ timeout: 10_000 });
+  const punnet = cart.locator('[data-testid="cart-cell"][data-product-id="P000034"]').first();
+  await punnet.getByTestId('cart-stepper').click();
+  await punnet.getByTestId('cart-stepper-plus').click();
+  await expect(cart.getByText('44.13').first()).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: t.proceedToCheckout }).click();
 
   await signInWithTheSentCode(page, lang, OMAR);
