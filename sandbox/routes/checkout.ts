@@ -15,6 +15,7 @@ import {
 } from '../lib/pricing';
 import { bodyOf } from '../lib/required';
 import { tokenFromAuthorization } from '../lib/tokens';
+import { unitIn } from '../lib/units';
 import { couponClaimOf, rememberAppliedCoupon } from './coupons';
 import { cellStyleOf, imagesOf } from './external_catalogue';
 import { CLUB_STORES, qitafCheckoutOf } from './qitaf';
@@ -319,7 +320,7 @@ function wireLine(line: PricedLine, lang: Lang): JsonObject {
     max_order_quantity: line.kind === 'bundle_free' ? 1 : product.maxQuantity,
     min_order_quantity: line.kind === 'bundle_free' ? 1 : product.quantityStep,
     show_item_unit: product.soldByWeight && line.kind !== 'bundle_free' ? 1 : 0,
-    item_unit: product.unit,
+    item_unit: unitIn(lang, product.unit),
     is_available: line.available ? 1 : 0,
   };
   if (line.stockOnHand !== null) entry.stock_on_hand = line.stockOnHand;

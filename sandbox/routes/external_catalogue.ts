@@ -11,6 +11,7 @@ import {
   productPicturePng,
   productPictureSvg,
 } from '../lib/product_picture';
+import { unitIn } from '../lib/units';
 
 /** The external catalogue service: listings, collections and single products of one store. */
 
@@ -133,8 +134,8 @@ export function productCatalogDto(
         brand: brandName(product.brandId, 'en'),
         is_measured: product.soldByWeight,
         is_favourite: false,
-        item_unit: product.unit,
-        selling_unit: product.unit,
+        item_unit: unitIn(lang, product.unit),
+        selling_unit: unitIn(lang, product.unit),
         show_item_unit: product.soldByWeight,
         size: String(product.sizeValue),
         type: 'grocery',
@@ -142,10 +143,10 @@ export function productCatalogDto(
       },
       locale_attributes: {
         brand,
-        item_unit: product.unit,
+        item_unit: unitIn(lang, product.unit),
         name: pick(lang, product.nameEn, product.nameAr),
         details: pick(lang, product.descriptionEn, product.descriptionAr),
-        selling_unit: product.unit,
+        selling_unit: unitIn(lang, product.unit),
         shortname: pick(lang, product.sizeEn, product.sizeAr),
         type: null,
       },
@@ -172,12 +173,12 @@ export function olderProduct(product: SeedProduct, storeId: string, lang: Lang, 
     grid_image: image,
     main_image: image,
     size: product.sizeValue,
-    size_unit: product.unit,
+    size_unit: unitIn(lang, product.unit),
     is_available: (product.stock[storeId] ?? 0) > 0 ? 1 : 0,
     increasing_unit: product.quantityStep,
     min_order_quantity: product.quantityStep,
     max_order_quantity: product.maxQuantity,
-    item_unit: product.unit,
+    item_unit: unitIn(lang, product.unit),
     show_item_unit: product.soldByWeight ? 1 : 0,
     default_quantity: 0,
     category_id: product.categoryId,

@@ -6,6 +6,7 @@ import { sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { fixturesOf } from '../lib/post_order_fixtures';
 import { money } from '../lib/pricing';
+import { unitIn } from '../lib/units';
 import { imagesOf, type SeedProduct } from './external_catalogue';
 import { orderChangeFieldsOf, orderTotalsOf } from './order_changes';
 import { realtimeDatabaseOf } from './rtdb';
@@ -168,7 +169,7 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
             original_price: typeof line.listPrice === 'number' ? line.listPrice : line.unitPrice,
             total: line.total,
             main_image: product ? imagesOf(product)[0] : null,
-            ...(product?.soldByWeight ? { item_unit: product.unit, show_item_unit: 1 } : {}),
+            ...(product?.soldByWeight ? { item_unit: unitIn(lang, product.unit), show_item_unit: 1 } : {}),
           };
         }),
         order_creation_date: creationDateOf(order.placedAt),

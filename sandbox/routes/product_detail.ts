@@ -3,6 +3,7 @@ import type { Json, JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { bodyOf } from '../lib/required';
+import { unitIn } from '../lib/units';
 import { Catalogue, imagesOf, listedPriceOf, type SeedProduct } from './external_catalogue';
 
 /**
@@ -44,7 +45,7 @@ function detailProduct(
     img: images[0],
     title: pick(lang, product.nameEn, product.nameAr),
     grid_image: images[0],
-    size_unit: product.unit,
+    size_unit: unitIn(lang, product.unit),
     details: pick(lang, product.descriptionEn, product.descriptionAr),
     shortname: pick(lang, product.nameEn, product.nameAr),
     max_order_quantity: product.maxQuantity,
@@ -57,7 +58,7 @@ function detailProduct(
     min_order_quantity: product.quantityStep,
     pro_id: product.id,
     offer_percentage: percent,
-    item_unit: product.unit,
+    item_unit: unitIn(lang, product.unit),
     brand: brandName(ctx, product.brandId, lang),
     mixpanel_product_name: product.nameEn,
     show_percentage: promotion?.total_provided_quantity ? 1 : 0,

@@ -1,14 +1,13 @@
-import { Logger } from '#/core/app_core';
 import { locator } from '#/platform';
 import { initWalletLocator } from './di';
 import { ClearCachedWalletUseCase } from './domain/wallet_home';
 import { ClearAllCachedWalletTransactionsUseCase } from './domain/wallet_transactions';
 
-/** The sign-out's wallet step: the cached wallet and every account's history go, without waiting. */
-export function clearCachedWallet(): void {
+/** The sign-out's wallet step: the cached wallet and every account's history; done when both are gone. */
+export async function clearCachedWallet(): Promise<void> {
   initWalletLocator();
-  const log = (error: unknown) =>
-    (locator.maybeGet(Logger) ?? new Logger()).e('The wallet cache stayed', error);
-  locator.get(ClearCachedWalletUseCase).call().catch(log);
-  locator.get(ClearAllCachedWalletTransactionsUseCase).call().catch(log);
+  await Promise.all([
+    locator.get(ClearCachedWalletUseCase).call(),
+    locator.get(ClearAllCachedWalletTransactionsUseCase).call(),
+  ]);
 }

@@ -34,13 +34,18 @@ export type DatePattern = keyof typeof DATE_PATTERNS;
 
 const TIME_PATTERNS: ReadonlySet<DatePattern> = new Set(['jm', 'h:mm a']);
 
+/** The comma between the parts of a date: Arabic writes its own "،". */
+export function listSeparator(localeCode: string): string {
+  return localeCode.toLowerCase().startsWith('ar') ? '\u060C ' : ', ';
+}
+
 function partsText(date: Date, locale: string, pattern: DatePattern): string {
   const format = new Intl.DateTimeFormat(locale, { ...DATE_PATTERNS[pattern], numberingSystem: 'latn' });
   const parts = format.formatToParts(date);
   if (pattern === 'MMMM, yyyy') {
     const month = parts.find((part) => part.type === 'month')?.value ?? '';
     const year = parts.find((part) => part.type === 'year')?.value ?? '';
-    return `${month}, ${year}`;
+    return `${month}${listSeparator(locale)}${year}`;
   }
   if (pattern === 'dd MMM') {
     const day = parts.find((part) => part.type === 'day')?.value ?? '';
@@ -67,7 +72,7 @@ const sameDay = (a: Date, b: Date) =>
 
 /**
  * A moment as the order and wallet pages write it, in local time: "Today, 3:05 PM" (`today` is the
- * translated word), "01 Apr, 3:05 PM" within this year, "01 Apr, 2023, 3:05 PM" before.
+ * translated word), "01 Apr, 3:05 PM" within this year, "01 Apr, 2023, 3:05 PM" before; Arabic joins with "،".
  */
 export function formatDayAndTime(
   date: Date,
@@ -76,13 +81,14 @@ export function formatDayAndTime(
   now: Date = new Date(),
 ): string {
   const time = formatDate(date, localeCode, 'jm');
-  if (sameDay(date, now)) return `${today}, ${time}`;
+  const comma = listSeparator(localeCode);
+  if (sameDay(date, now)) return `${today}${comma}${time}`;
   const day = formatDate(date, localeCode, 'dd MMM');
-  if (date.getFullYear() === now.getFullYear()) return `${day}, ${time}`;
-  return `${day}, ${date.getFullYear()}, ${time}`;
+  if (date.getFullYear() === now.getFullYear()) return `${day}${comma}${time}`;
+  return `${day}${comma}${date.getFullYear()}${comma}${time}`;
 }
 
-export const DateTimeFormat = { formatDate, formatDayAndTime };
+export const DateTimeFormat = { formatDate, formatDayAndTime, listSeparator };
 
 const SERVER_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;

@@ -1,8 +1,9 @@
-import { FirebaseDatabaseManager, SharedPreferencesAdapter } from '#/core/app_core';
+import { DataType, FirebaseDatabaseManager, SharedPreferencesAdapter } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType, CacheManager } from '#/core/caching';
 import { NetworkClient } from '#/core/network';
 import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/features/address_module';
-import { ClearCartUseCase } from '#/features/cart';
+import { AddProductByRetailerForCartUseCase, ClearAllCartsUseCase } from '#/features/cart';
+import { cartHarness } from '#/features/cart/testing';
 import { CHECKOUT_RESULT_BOX, ClearAllCachedCheckoutResultUseCase } from '#/features/checkout';
 import { ProductDb } from '#/features/product_model_module';
 import { VexaLiveActivity } from '#/features/vexa_live_activities';
@@ -34,7 +35,7 @@ describe('AccountSignOut', () => {
     ])
       await preferences.put(key, value);
     for (const type of Object.values(CacheBoxType)) await CacheManager.create(type).put('k', { v: 1 });
-    const cart = fake(ClearCartUseCase, 'call', async () => {
+    const cart = fake(ClearAllCartsUseCase, 'call', async () => {
       throw new Error('cart store locked');
     });
     const results = fake(ClearAllCachedCheckoutResultUseCase, 'call');
@@ -64,7 +65,7 @@ describe('AccountSignOut', () => {
     for (const step of [cart, results, active, addresses, products, live, realtime])
       expect(step).toHaveBeenCalledOnce();
     expect(log).toHaveBeenCalledOnce();
-    expect(log.mock.calls[0][0]).toContain('cart');
+    expect(log.mock.calls[0][0]).toContain('carts');
   });
 
   it('clears the checkout results kept from an earlier session, though no page of this one wired the checkout', async () => {
@@ -79,5 +80,49 @@ describe('AccountSignOut', () => {
       'The sign-out step "checkout results" failed',
     );
     expect(await box().get('STR0001')).toBeNull();
+  });
+
+  it("forgets the user's recent searches, consents, analytics identity and referral code, keeping the device's own keys", async () => {
+    fake(ProductDb, 'deleteDatabase');
+    const kept = [
+      ['APP_LANGUAGE', 'ar'],
+      ['opaqueUserId', 'device-1'],
+      ['FCM_TOKEN', 'push-1'],
+    ];
+    const gone = [
+      ['RECENT_SEARCH-R001', 'milk,eggs'],
+      ['RECENT_SEARCH-R002', 'rice'],
+      ['sms_subscription', true],
+      ['whatsapp_subscription', true],
+      ['ct_identity', 'U004'],
+      ['REFERRAL_CODE', 'FRIEND10'],
+    ] as const;
+    for (const [key, value] of [...kept, ...gone])
+      await preferences.put(key, value, typeof value === 'boolean' ? { dataType: DataType.BOOL } : undefined);
+
+    await new AccountSignOut(() => preferences, vi.fn()).clearLoginData();
+
+    for (const [key] of gone) expect(await preferences.get(key), key).toBeNull();
+    for (const [key, value] of kept) expect(await preferences.get(key), key).toBe(value);
+  });
+
+  it("empties every store's cart, also the one a write is still running on", async () => {
+    fake(ProductDb, 'deleteDatabase');
+    const h = cartHarness();
+    locator.replace(ClearAllCartsUseCase, new ClearAllCartsUseCase(h.repository, h.getStoreData));
+    const add = new AddProductByRetailerForCartUseCase(h.repository);
+    const line = (retailer: string, pid: string) =>
+      add.call({ retailer_id: retailer, pid, quantity: 1, price: 5 });
+    await line('R001', 'A');
+    await line('R002', 'H');
+
+    // The hypermarket's write starts first; the clear must not be overwritten by it.
+    const running = line('R002', 'H2');
+    const signOut = new AccountSignOut(() => preferences, vi.fn()).clearLoginData();
+    await Promise.all([running, signOut]);
+
+    for (const retailer of ['R001', 'R002'])
+      expect(await h.repository.getCartDetails(retailer), retailer).toBeNull();
+    expect(h.changes.at(-1)).toEqual({ retailerId: 'R001', cart: null });
   });
 });

@@ -8,7 +8,7 @@ import {
 } from '#/core/app_core';
 import { CacheBoxType, CacheManager } from '#/core/caching';
 import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/features/address_module';
-import { ClearCartUseCase } from '#/features/cart';
+import { ClearAllCartsUseCase } from '#/features/cart';
 import { ClearAllCachedCheckoutResultUseCase, checkoutFeature } from '#/features/checkout';
 import { ClearAllCoupons } from '#/features/coupons_general_component';
 import { ProductDb } from '#/features/product_model_module';
@@ -16,10 +16,17 @@ import { ClearStoreDataUseCase } from '#/features/store_data_module';
 import { VexaLiveActivity } from '#/features/vexa_live_activities';
 import { clearCachedWallet } from '#/features/wallet';
 import { locator } from '#/platform';
+import { CONSENTS } from '../presentation/privacy_policy_setting';
 
 export const CACHED_ORDERS_KEY = 'CACHED_ORDERS';
 
-/** The preferences a session leaves behind: the profile, the ids and the realtime token. */
+/** The search page's recent terms, one key per retailer ("RECENT_SEARCH-<retailer id>"). */
+const RECENT_SEARCH_PREFIX = 'RECENT_SEARCH-';
+
+/**
+ * The preferences a session leaves behind: the profile, the ids, the realtime token, the analytics identity,
+ * the referral code and the shopper's consent choices.
+ */
 const SESSION_PREFERENCES = [
   CACHED_ORDERS_KEY,
   PreferenceKeys.userFullName,
@@ -27,6 +34,9 @@ const SESSION_PREFERENCES = [
   PreferenceKeys.phoneNumber,
   PreferenceKeys.firebaseToken,
   PreferenceKeys.user,
+  PreferenceKeys.ctIdentity,
+  PreferenceKeys.referralCode,
+  ...CONSENTS.map((consent) => consent.key),
 ] as const;
 
 type Step = readonly [name: string, run: () => Promise<unknown> | unknown];
@@ -60,9 +70,11 @@ export class AccountSignOut extends LocalSignOut {
         'remembered payment methods',
         () => preferences.removeKeyStartingWith(PreferenceKeys.previousPaymentMethod),
       ],
+      ['recent searches', () => preferences.removeKeyStartingWith(RECENT_SEARCH_PREFIX)],
       ['active address', () => locator.maybeGet(ClearActiveAddressUseCase)?.call()],
       ['addresses', () => locator.maybeGet(ClearLocalAddressesUseCase)?.call()],
-      ['cart', () => locator.maybeGet(ClearCartUseCase)?.call()],
+      // Every store's cart, after the cart writes already running.
+      ['carts', () => locator.maybeGet(ClearAllCartsUseCase)?.call()],
       // Results kept from an earlier session go too, though no page of this one wired the checkout.
       [
         'checkout results',
@@ -73,7 +85,6 @@ export class AccountSignOut extends LocalSignOut {
         },
       ],
       ['store data', () => locator.maybeGet(ClearStoreDataUseCase)?.call()],
-      // The wallet and its histories are emptied in the background.
       ['wallet', () => clearCachedWallet()],
       ['coupons', () => void new ClearAllCoupons().call()],
       // The products tables are emptied in the background.

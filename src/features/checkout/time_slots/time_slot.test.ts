@@ -61,7 +61,7 @@ describe('the time slot', () => {
       'the same in Arabic',
       { date: '2024-05-01T23:30:00', slot_minutes: 60, delivery_day: 'Wednesday' },
       'ar',
-      'الأربعاء, 11:30 م-12:30 ص',
+      'الأربعاء، 11:30 م-12:30 ص',
     ],
     [
       'a day without a translation',

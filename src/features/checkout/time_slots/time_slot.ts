@@ -8,7 +8,7 @@ import {
   readReal,
   readString,
 } from '#/core/app_core';
-import { amountText, formatDate, parseServerTime } from '#/core/core_utils_module';
+import { amountText, DateTimeFormat, formatDate, parseServerTime } from '#/core/core_utils_module';
 import { locator } from '#/platform';
 import { required } from '../required_readers';
 import { sentenceOrNull } from '../sentences';
@@ -198,6 +198,6 @@ export class GetFormattedTimeSlotMessageUseCase {
     const language = this.appConfig().defaultLanguage;
     const day = this.weekDay.call(slot.deliveryDay);
     const times = `${getTimeFromDate(start, language)}-${getTimeFromDate(end, language)}`;
-    return day === '' ? times : `${day}, ${times}`;
+    return day === '' ? times : `${day}${DateTimeFormat.listSeparator(language)}${times}`;
   }
 }

@@ -53,7 +53,7 @@ function TimeSlotRow({ line, onPressed }: { readonly line: string; readonly onPr
         </span>
         <span data-testid="checkout-time-slot-line">{line}</span>
       </span>
-      <AppSvgAssetIcon path="assets/svg/side_arrow.svg" width={16} height={16} />
+      <AppSvgAssetIcon path="assets/svg/side_arrow.svg" width={16} height={16} matchTextDirection />
     </button>
   );
 }

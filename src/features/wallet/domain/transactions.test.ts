@@ -79,7 +79,7 @@ describe('grouping by month', () => {
     expect(at('2024-04-01')).toBe('01 Apr, 12:00 AM');
     expect(at('2024-04-01 13:15:00')).toBe('01 Apr, 1:15 PM');
     expect(new Transaction('x', 1, '2024-04-01', true).creationFormattedDate('ar', 'اليوم', now)).toBe(
-      '01 أبريل, 12:00 ص',
+      '01 أبريل، 12:00 ص',
     );
     expect(group.call([new Transaction('x', 1, '2024-04-01', true)])[0].title).toBe('April, 2024');
   });

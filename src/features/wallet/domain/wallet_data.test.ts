@@ -221,7 +221,7 @@ describe('the sign-out step', () => {
     useCacheBoxStore(store);
     await new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: WALLET_BOX }).put('_wallet', '{}');
     await new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: 'wallet_transactions' }).put('a1', '{}');
-    clearCachedWallet();
+    await clearCachedWallet();
     await vi.waitFor(async () => {
       expect(await (await store.openBox<string>(WALLET_BOX)).get('_wallet')).toBeUndefined();
       expect(await (await store.openBox<string>('wallet_transactions')).get('a1')).toBeUndefined();
