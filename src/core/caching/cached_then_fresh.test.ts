@@ -1,6 +1,6 @@
-import { Subject } from 'rxjs';
+import { of, Subject, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { cachedThenFresh } from './cached_then_fresh';
+import { cachedThenFresh, switchMapCaught } from './cached_then_fresh';
 
 describe('a cached value and a fresh one', () => {
   it.each([
@@ -27,5 +27,25 @@ describe('a cached value and a fresh one', () => {
     stream.subscribe((value) => second.push(value));
     cached.next('old');
     expect(second).toEqual(['old']);
+  });
+});
+
+describe('switching over keys with a caught failure', () => {
+  it('a key whose load fails, thrown or as an error, gives its stand-in and the next key still loads', () => {
+    const keys = new Subject<string>();
+    const seen: string[] = [];
+    keys
+      .pipe(
+        switchMapCaught(
+          (key) => {
+            if (key === 'thrown') throw new Error(key);
+            return key === 'failed' ? throwError(() => new Error(key)) : of(key);
+          },
+          (error) => of(`failed: ${(error as Error).message}`),
+        ),
+      )
+      .subscribe({ next: (value) => seen.push(value), error: () => seen.push('ended') });
+    for (const key of ['thrown', 'failed', 'next']) keys.next(key);
+    expect(seen).toEqual(['failed: thrown', 'failed: failed', 'next']);
   });
 });

@@ -9,4 +9,4 @@ export {
   useCacheBoxStore,
 } from './cache_manager';
 export { CacheModel, formatLocalDateTime, parseLocalDateTime } from './cache_model';
-export { cachedThenFresh } from './cached_then_fresh';
+export { cachedThenFresh, switchMapCaught } from './cached_then_fresh';

@@ -1,5 +1,5 @@
 import { IsLoggedInUseCase } from '#/core/app_core';
-import { ObserveScreenRefreshUseCase } from '#/core/core_utils_module';
+import { ConnectionStatusManager, ObserveScreenRefreshUseCase } from '#/core/core_utils_module';
 import { type ComponentArgs, ComponentArgsReader, type PageScopedObjects } from '#/core/page_contract';
 import { RedirectModel } from '#/core/strapi_manager';
 import {
@@ -166,6 +166,7 @@ export function cartErrorHandlerObjects(args: ComponentArgs | null | undefined):
           clearCart: locator.get(ClearCartUseCase),
           clearCachedResult: locator.get(ClearCachedCheckoutResultUseCase),
           orderRedirect: relation(args, 'order_redirect'),
+          connectionChange: ConnectionStatusManager.instance.connectionChange,
         }),
         tag,
       );

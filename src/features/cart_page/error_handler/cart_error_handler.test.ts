@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '#/core/network';
 import { NoAddressSelectedException } from '#/features/address_module';
@@ -25,15 +26,17 @@ import {
 function handlerOf() {
   const controller = new FakeController();
   const calls: string[] = [];
+  const connection = new Subject<boolean>();
   const cubit = new CartErrorHandlerCubit({
     controller: controller.asController,
     clearCart: { call: async () => void calls.push('clear cart') },
     clearCachedResult: { call: async (id) => void calls.push(`clear cache ${id}`) },
     orderRedirect: null,
+    connectionChange: connection,
   });
   const effects: CartErrorHandlerSideEffect[] = [];
   cubit.effects.subscribe((effect) => effects.push(effect));
-  return { controller, cubit, calls, effects };
+  return { controller, cubit, calls, effects, connection };
 }
 
 const blocked = (error: unknown) => new CheckoutFailure(new CheckoutBlockerException(error));
@@ -100,5 +103,22 @@ describe('the cart error handler', () => {
     controller.emit(new CheckoutLoading(false));
     await settle();
     expect(cubit.state).toBeInstanceOf(CartErrorHandlerEmptyState);
+  });
+
+  it.each([
+    ['a failed re-run of a shown cart', new CheckoutFailure(new ApiException(0, 'offline')), 1],
+    ['a run still under way', new CheckoutLoading(true), 1],
+    // The full error view retries by itself; a blocked page has nothing to price.
+    ['the full error view', blocked(new ApiException(0, 'offline')), 0],
+    ['an empty cart', blocked(new EmptyCartException()), 0],
+    ['a priced cart', null, 0],
+  ])('back online, %s is priced again %i time(s)', async (_, state, refreshes) => {
+    const { controller, connection } = handlerOf();
+    controller.succeed(resultOf());
+    if (state !== null) controller.emit(state);
+    connection.next(false);
+    connection.next(true);
+    await settle();
+    expect(controller.refreshes).toBe(refreshes);
   });
 });

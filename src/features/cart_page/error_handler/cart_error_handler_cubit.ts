@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { filter, type Observable, Subscription } from 'rxjs';
 import { translateOrEmpty } from '#/core/core_widgets';
 import { ApiException } from '#/core/network';
 import type { RedirectModel } from '#/core/strapi_manager';
@@ -7,6 +7,7 @@ import {
   CheckoutBlockerException,
   type CheckoutController,
   CheckoutFailure,
+  CheckoutLoading,
   type CheckoutState,
   EmptyCartException,
   OrderAlreadyCreatedException,
@@ -62,6 +63,8 @@ export interface CartErrorHandlerDependencies {
   readonly clearCart: { call(): Promise<void> };
   readonly clearCachedResult: { call(storeId: string): Promise<void> };
   readonly orderRedirect: RedirectModel | null;
+  /** True each time the service can be reached again after it could not. */
+  readonly connectionChange?: Observable<boolean>;
 }
 
 /** The server's message for a server error other than 500, else the generic text. */
@@ -80,13 +83,32 @@ function orderCreatedIn(error: unknown): OrderAlreadyCreatedException | null {
 
 /** Why the cart page has nothing to check out, and the errors of a run. */
 export class CartErrorHandlerCubit extends Cubit<CartErrorHandlerUiState, CartErrorHandlerSideEffect> {
-  private readonly subscription: Subscription;
+  private readonly subscription = new Subscription();
+  private checkoutState: CheckoutState | null = null;
 
   constructor(private readonly deps: CartErrorHandlerDependencies) {
     super(EMPTY);
-    this.subscription = deps.controller.checkoutStateSubject.subscribe((state) => {
-      void this.observeCheckoutState(state);
-    });
+    this.subscription.add(
+      deps.controller.checkoutStateSubject.subscribe((state) => {
+        this.checkoutState = state;
+        void this.observeCheckoutState(state);
+      }),
+    );
+    if (deps.connectionChange !== undefined)
+      this.subscription.add(
+        deps.connectionChange.pipe(filter((online) => online)).subscribe(() => this.onConnectionBack()),
+      );
+  }
+
+  /**
+   * A run that failed offline, or one still under way, left a stale total: price the cart again. The full
+   * error view retries by itself, and a blocked page has nothing to price.
+   */
+  private onConnectionBack(): void {
+    const state = this.checkoutState;
+    const failedRefresh =
+      state instanceof CheckoutFailure && !(state.error instanceof CheckoutBlockerException);
+    if (failedRefresh || state instanceof CheckoutLoading) this.deps.controller.refresh();
   }
 
   private emitUi(state: CartErrorHandlerUiState): void {

@@ -1,6 +1,12 @@
-import { concatMap, distinctUntilChanged, filter, from, map, type Observable, switchMap } from 'rxjs';
+import { concatMap, distinctUntilChanged, EMPTY, filter, from, map, type Observable } from 'rxjs';
 import { AppConfig, type GetImageLinkUseCase, ImageScale, type JsonMap } from '#/core/app_core';
-import { type BoxCacheManager, CacheBoxType, CacheManager, cachedThenFresh } from '#/core/caching';
+import {
+  type BoxCacheManager,
+  CacheBoxType,
+  CacheManager,
+  cachedThenFresh,
+  switchMapCaught,
+} from '#/core/caching';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import {
@@ -178,7 +184,14 @@ export class GetActiveStoreCollectionListUseCase {
     return this.observeStore.call().pipe(
       filter(usableStore),
       distinctUntilChanged<StoreModel>(valueEquals),
-      switchMap((store) => this.collections.call(store.storeId, tag, dataSource, limit, resolveImages)),
+      // A failed load ends only its store's stream: what is on screen stays, the next store still loads.
+      switchMapCaught(
+        (store) => this.collections.call(store.storeId, tag, dataSource, limit, resolveImages),
+        (error) => {
+          console.error('The collection list did not load', error);
+          return EMPTY;
+        },
+      ),
     );
   }
 }

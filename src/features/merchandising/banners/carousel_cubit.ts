@@ -80,14 +80,24 @@ export class BannersCarouselCubit extends Cubit<BannersCarouselState> {
       .subscribe({
         next: (result) => {
           if (this.isClosed) return;
+          if (result.error !== null) {
+            this.failed(result.error, result.store);
+            return;
+          }
           this.emit(new BannersCarouselState(result.banners, result.store, false));
           this.sendBannerViewedEvent(0);
         },
         error: (error: unknown) => {
-          if (this.isClosed || (this.state.banners ?? []).length > 0) return;
-          this.emit(new BannersCarouselState(this.state.banners, this.state.store, false, error));
+          if (!this.isClosed) this.failed(error, this.state.store);
         },
       });
+  }
+
+  /** A failed refresh keeps the store's cached banners; another store's go. */
+  private failed(error: unknown, store: StoreModel | null): void {
+    const shown = (this.state.banners ?? []).length > 0;
+    if (shown && (store === null ? this.state.store === null : store.equals(this.state.store))) return;
+    this.emit(new BannersCarouselState(null, store, false, error));
   }
 
   private bannerAt(index: number): BannersCarouselModel | null {

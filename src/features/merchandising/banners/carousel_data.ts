@@ -1,4 +1,4 @@
-import { distinctUntilChanged, filter, from, map, merge, type Observable, switchMap } from 'rxjs';
+import { distinctUntilChanged, filter, from, map, merge, type Observable, of } from 'rxjs';
 import {
   AppConfig,
   type GetImageLinkUseCase,
@@ -8,6 +8,7 @@ import {
   type JsonMap,
   type SharedPreferencesAdapter,
 } from '#/core/app_core';
+import { switchMapCaught } from '#/core/caching';
 import { GetRequest, type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import {
@@ -110,12 +111,14 @@ export class StoreBannersCarouselModel extends BaseState {
   constructor(
     readonly store: StoreModel | null,
     readonly banners: readonly BannersCarouselModel[],
+    /** The store's load failed: `banners` is empty then. */
+    readonly error: unknown = null,
   ) {
     super();
   }
 
   override get props() {
-    return [this.store, this.banners];
+    return [this.store, this.banners, this.error];
   }
 }
 
@@ -301,10 +304,12 @@ export class GetActiveStoreBannersCarouselUseCase {
     return this.observeStore.call().pipe(
       filter((store): store is StoreModel => store !== null && store.isTemp !== true),
       distinctUntilChanged<StoreModel>(valueEquals),
-      switchMap((store) =>
-        this.banners
-          .call({ storeId: store.storeId, retailerId: store.retailerId ?? '', dataSource, args })
-          .pipe(map((list) => new StoreBannersCarouselModel(store, list))),
+      switchMapCaught(
+        (store) =>
+          this.banners
+            .call({ storeId: store.storeId, retailerId: store.retailerId ?? '', dataSource, args })
+            .pipe(map((list) => new StoreBannersCarouselModel(store, list))),
+        (error, store) => of(new StoreBannersCarouselModel(store, [], error)),
       ),
       distinctUntilChanged<StoreBannersCarouselModel>(valueEquals),
     );

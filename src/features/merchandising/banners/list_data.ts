@@ -1,4 +1,4 @@
-import { distinctUntilChanged, filter, from, map, type Observable, type Subscription, switchMap } from 'rxjs';
+import { distinctUntilChanged, filter, from, map, type Observable, of, type Subscription } from 'rxjs';
 import {
   AppConfig,
   type GetImageLinkUseCase,
@@ -7,7 +7,7 @@ import {
   type JsonMap,
   type SharedPreferencesAdapter,
 } from '#/core/app_core';
-import { cachedThenFresh } from '#/core/caching';
+import { cachedThenFresh, switchMapCaught } from '#/core/caching';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
@@ -261,12 +261,14 @@ export class StoreBannersListModel extends BaseState {
   constructor(
     readonly store: StoreModel,
     readonly banners: readonly CollectionBanner[],
+    /** The store's load failed: `banners` is empty then. */
+    readonly error: unknown = null,
   ) {
     super();
   }
 
   override get props() {
-    return [this.store, this.banners];
+    return [this.store, this.banners, this.error];
   }
 }
 
@@ -286,10 +288,12 @@ export class GetActiveStoreBannersListUseCase {
     return this.observeStore.call().pipe(
       filter(usableStore),
       distinctUntilChanged<StoreModel>(valueEquals),
-      switchMap((store) =>
-        this.banners
-          .call(store.storeId, dataSource, args)
-          .pipe(map((list) => new StoreBannersListModel(store, list))),
+      switchMapCaught(
+        (store) =>
+          this.banners
+            .call(store.storeId, dataSource, args)
+            .pipe(map((list) => new StoreBannersListModel(store, list))),
+        (error, store) => of(new StoreBannersListModel(store, [], error)),
       ),
       distinctUntilChanged<StoreBannersListModel>(valueEquals),
     );
@@ -325,13 +329,20 @@ export class BannersListCubit extends Cubit<BannersListState> {
     // The repository writes the store into its arguments: the page's map stays frozen.
     this.subscription = useCase.call(dataSource, { ...extraArgs }).subscribe({
       next: (model) => {
-        if (!this.isClosed) this.emit(new BannersListState(model.banners, model.store, false));
+        if (this.isClosed) return;
+        if (model.error === null) this.emit(new BannersListState(model.banners, model.store, false));
+        else this.failed(model.error, model.store);
       },
       error: (error: unknown) => {
-        if (this.isClosed || this.state.banners.length > 0) return;
-        this.emit(new BannersListState(this.state.banners, this.state.store, false, error));
-        console.error('The banner list did not load', error);
+        if (!this.isClosed) this.failed(error, this.state.store);
       },
     });
+  }
+
+  /** A failed refresh keeps the store's cached banners; another store's go. */
+  private failed(error: unknown, store: StoreModel | null): void {
+    console.error('The banner list did not load', error);
+    if (this.state.banners.length > 0 && this.state.store?.equals(store) === true) return;
+    this.emit(new BannersListState([], store, false, error));
   }
 }

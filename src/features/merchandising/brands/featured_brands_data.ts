@@ -1,14 +1,6 @@
-import {
-  distinctUntilChanged,
-  filter,
-  from,
-  map,
-  merge,
-  type Observable,
-  type Subscription,
-  switchMap,
-} from 'rxjs';
+import { distinctUntilChanged, filter, from, map, merge, type Observable, of, type Subscription } from 'rxjs';
 import { AppConfig, isJsonMap, type JsonMap, type SharedPreferencesAdapter } from '#/core/app_core';
+import { switchMapCaught } from '#/core/caching';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ProductCollectionClickedEvent, ProductCollectionClickedModel } from '#/core/tracking_core';
@@ -142,12 +134,14 @@ export class StoreFeaturedBrandsModel extends BaseState {
   constructor(
     readonly store: StoreModel,
     readonly brands: readonly FeaturedBrandModel[],
+    /** The store's load failed: `brands` is empty then. */
+    readonly error: unknown = null,
   ) {
     super();
   }
 
   override get props() {
-    return [this.store, this.brands];
+    return [this.store, this.brands, this.error];
   }
 }
 
@@ -162,8 +156,10 @@ export class GetActiveStoreFeaturedBrandsUseCase {
     return this.observeStore.call().pipe(
       filter(usableStore),
       distinctUntilChanged<StoreModel>(valueEquals),
-      switchMap((store) =>
-        this.brands.call(store.storeId).pipe(map((list) => new StoreFeaturedBrandsModel(store, list))),
+      switchMapCaught(
+        (store) =>
+          this.brands.call(store.storeId).pipe(map((list) => new StoreFeaturedBrandsModel(store, list))),
+        (error, store) => of(new StoreFeaturedBrandsModel(store, [], error)),
       ),
     );
   }
@@ -206,14 +202,22 @@ export class FeaturedBrandsCubit extends Cubit<FeaturedBrandsState> {
       .pipe(distinctUntilChanged<StoreFeaturedBrandsModel>(valueEquals))
       .subscribe({
         next: (model) => {
-          if (!this.isClosed) this.emitUnchecked(new FeaturedBrandsState(model.brands, model.store, false));
+          if (this.isClosed) return;
+          if (model.error === null)
+            this.emitUnchecked(new FeaturedBrandsState(model.brands, model.store, false));
+          else this.failed(model.error, model.store);
         },
         error: (error: unknown) => {
-          if (this.isClosed || this.state.brands.length > 0) return;
-          this.emit(new FeaturedBrandsState([], this.state.store, false, error));
-          console.error('The featured brands did not load', error);
+          if (!this.isClosed) this.failed(error, this.state.store);
         },
       });
+  }
+
+  /** A failed refresh keeps the store's cached brands; another store's go. */
+  private failed(error: unknown, store: StoreModel | null): void {
+    console.error('The featured brands did not load', error);
+    if (this.state.brands.length > 0 && this.state.store?.equals(store) === true) return;
+    this.emitUnchecked(new FeaturedBrandsState([], store, false, error));
   }
 
   reloadApis(): void {

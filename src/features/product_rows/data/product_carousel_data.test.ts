@@ -1,5 +1,5 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BehaviorSubject, type Observable, of, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IsLoggedInUseCase } from '#/core/app_core';
 import { CacheBoxType, CacheManager, CustomCacheManager, useCacheBoxStore } from '#/core/caching';
 import { type GetRequest, NetworkClient, type PostRequest } from '#/core/network';
@@ -231,5 +231,29 @@ describe('the cache of a row', () => {
     await new InvalidateOrderedProductsCacheUseCase().call();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(await box.get('k')).toBeNull();
+  });
+});
+
+describe('a row following the active store', () => {
+  it('goes on to the next store after a failed answer', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const stores = new BehaviorSubject<StoreModel | null>(store('STR1', 'R1'));
+    const products = {
+      call: ({ storeId }: { storeId: string }) =>
+        storeId === 'STR1'
+          ? throwError(() => new Error('offline'))
+          : of([new ProductModel({ pid: storeId, price: 1, quantity: 0, image: '', name: storeId })]),
+    } as unknown as GetProductsUseCase;
+    const useCase = new GetActiveStoreProductListUseCase(products, {
+      call: () => stores.asObservable(),
+    } as unknown as ObserveStoreDataUseCase);
+    const seen: string[] = [];
+    let ended = false;
+    useCase
+      .call(query(dataSource({ service_url: '/rows' })))
+      .subscribe({ next: (list) => seen.push(...list.map((p) => p.pid)), error: () => (ended = true) });
+    stores.next(store('STR2', 'R1'));
+    expect({ ended, seen }).toEqual({ ended: false, seen: ['STR2'] });
+    vi.restoreAllMocks();
   });
 });

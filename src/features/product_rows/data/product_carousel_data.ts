@@ -1,5 +1,5 @@
 import { EMPTY, from, type Observable, of } from 'rxjs';
-import { distinctUntilChanged, filter, mergeMap, switchMap } from 'rxjs/operators';
+import { distinctUntilChanged, filter, mergeMap } from 'rxjs/operators';
 import {
   EnvVariables,
   type IsLoggedInUseCase,
@@ -13,6 +13,7 @@ import {
   CacheManager as Caches,
   CustomCacheManager,
   cachedThenFresh,
+  switchMapCaught,
 } from '#/core/caching';
 import { GetRequest, type NetworkClient, PostRequest } from '#/core/network';
 import { Attributes, Data, DataSource, DefaultValues, Header, PayLoad } from '#/core/strapi_manager';
@@ -418,7 +419,14 @@ export class GetActiveStoreProductListUseCase {
     return this.observeStore.call().pipe(
       filter((store): store is StoreModel => store !== null && store.storeId !== ''),
       distinctUntilChanged(sameStore),
-      switchMap((store) => (store.isTemp ? EMPTY : request(store.storeId, store.retailerId ?? ''))),
+      // A failed load ends only its store's stream: what is on screen stays, the next store still loads.
+      switchMapCaught(
+        (store) => (store.isTemp ? EMPTY : request(store.storeId, store.retailerId ?? '')),
+        (error) => {
+          console.error('The product row did not load', error);
+          return EMPTY;
+        },
+      ),
     );
   }
 }

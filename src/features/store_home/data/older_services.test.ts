@@ -149,6 +149,24 @@ describe('form bodies keep a store id from a link one value', () => {
       expect(sent[0]).toEqual({ url: '/b', body, headers: { 'api-version': '3.0.0' } });
     },
   );
+
+  it.each([
+    ['a category id', 'STR0001', 'C01$storeId', '{"store_id":"STR0001","category_id":"C01$storeId"}'],
+    ['a store id', 'S$categoryId', 'C01', '{"store_id":"S$categoryId","category_id":"C01"}'],
+  ])('%s holding a placeholder is sent as it is, not filled again', async (_, storeId, categoryId, body) => {
+    const { repository, sent } = recording(StoreHomeRepository, () => ({
+      status: 200,
+      data: { success: true },
+    }));
+    await new StoreHomeService(repository).getStoreHomeData(
+      '{"store_id":"$storeId","category_id":"$categoryId"}',
+      'Store_Category_Banner_Model',
+      storeId,
+      '/b',
+      categoryId,
+    );
+    expect(sent[0]?.body).toBe(body);
+  });
 });
 
 describe('the store banners', () => {

@@ -48,14 +48,22 @@ const formBody = (fields: Record<string, string>) => new URLSearchParams(fields)
  */
 export function fillRequestText(text: string, values: Readonly<Record<string, string>>): string {
   const json = /^\s*[[{]/.test(text);
-  let out = text;
-  // The longer placeholder first, so a name that begins another is never taken for it.
-  for (const key of Object.keys(values).sort((a, b) => b.length - a.length)) {
-    const value = values[key];
+  // The placeholders in the order given; only the request's own text is searched, so a filled value
+  // holding a placeholder ("C01$storeId") is sent as it is.
+  let pieces: { readonly text: string; readonly filled: boolean }[] = [{ text, filled: false }];
+  for (const [key, value] of Object.entries(values)) {
     const escaped = json ? JSON.stringify(value).slice(1, -1) : encodeURIComponent(value);
-    out = out.split(key).join(escaped);
+    pieces = pieces.flatMap((piece) =>
+      piece.filled
+        ? [piece]
+        : piece.text
+            .split(key)
+            .flatMap((part, i) =>
+              (i === 0 ? [] : [{ text: escaped, filled: true }]).concat({ text: part, filled: false }),
+            ),
+    );
   }
-  return out;
+  return pieces.map((piece) => piece.text).join('');
 }
 
 /** The older repositories' POST: the server's answer, a failed one included, or none. */
