@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { SENTENCES } from './road';
 import { signInApp } from './session';
 
 const OMAR = '00966555000104';
@@ -163,6 +164,40 @@ test.describe('accounts', () => {
       expect(answer).not.toMatch(new RegExp(`\\b${code}\\b`));
     }
   });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`${lang}: "Send the code again" waits for its minute, then sends a new code and waits again`, async ({
+      page,
+      sandbox,
+    }) => {
+      const t = SENTENCES[lang];
+      await sandbox.pinClock(new Date().toISOString());
+      await page.clock.install();
+      await openAccountTab(page, lang);
+      await page.getByTestId('account-login').getByRole('button', { name: t.login }).click();
+      await page.locator('input[name="mobile"]').fill('555000104');
+      await page.getByRole('button', { name: t.continue }).click();
+      await expect(page.getByRole('heading', { name: t.enterVerificationCode })).toBeVisible();
+      const resend = page.getByRole('button', { name: t.resendCode });
+      const countdown = page.getByTestId('resend-countdown');
+      await expect(resend).toBeDisabled();
+      await expect(countdown).toHaveText(`${t.resendOtpDesc} 01:00`);
+      await page.clock.fastForward(30_000);
+      await expect(countdown).toHaveText(`${t.resendOtpDesc} 00:30`);
+      await expect(resend).toBeDisabled();
+
+      await page.clock.fastForward(31_000);
+      await sandbox.advanceClock(61);
+      await expect(countdown).toHaveCount(0);
+      await resend.click();
+      await expect(page.getByRole('status')).toHaveText(
+        lang === 'en' ? 'We sent you a new code' : 'أرسلنا لك رمزاً جديداً',
+      );
+      await expect(resend).toBeDisabled();
+      await expect(countdown).toHaveText(`${t.resendOtpDesc} 01:00`);
+      expect(await sandbox.requests('/app-api/api/send_otp')).toHaveLength(1);
+    });
+  }
 
   test('a deleted account is gone: its number later signs up as a fresh user without addresses', async ({
     page,

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { layout, signInApp } from './session';
 
@@ -7,6 +7,16 @@ async function openMyOrders(page: Page): Promise<ReturnType<Page['locator']>> {
   await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
   await page.getByTestId('tab-my_orders_pager').click();
   return page.locator('[data-tab="my_orders_pager"]').getByTestId('my-orders');
+}
+
+/** The three criteria of the seeded orders, each answered by one tap right after the last one moved on. */
+async function submitEachCriterion(sheet: Locator, emoji?: string): Promise<void> {
+  for (let question = 0; question < 3; question++) {
+    await expect(sheet).toHaveAttribute('data-question', String(question), { timeout: 10_000 });
+    if (emoji !== undefined) await expect(sheet).toHaveAttribute('data-emoji', emoji);
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+  }
+  await expect(sheet).toHaveCount(0);
 }
 
 test.describe('my orders', () => {
@@ -130,22 +140,8 @@ test.describe('my orders', () => {
     await box.getByRole('button', { name: '4' }).click();
     const sheet = page.getByTestId('rate-order-sheet').filter({ visible: true });
     await expect(sheet).toHaveAttribute('data-emoji', '3', { timeout: 10_000 });
-    // One criterion at a time, each starting from the face the stars chose.
-    // The button takes one tap in a few seconds: tap again until the sheet moves on.
-    const submitUntil = async (moved: () => Promise<void>) =>
-      expect(async () => {
-        await sheet.getByRole('button', { name: 'Submit' }).click({ timeout: 1_000 });
-        await moved();
-      }).toPass({ timeout: 15_000, intervals: [1_000] });
-    for (let question = 0; question < 3; question++) {
-      await expect(sheet).toHaveAttribute('data-question', String(question), { timeout: 10_000 });
-      await expect(sheet).toHaveAttribute('data-emoji', '3');
-      await submitUntil(async () => {
-        if (question < 2)
-          await expect(sheet).toHaveAttribute('data-question', String(question + 1), { timeout: 1_000 });
-        else await expect(sheet).toHaveCount(0, { timeout: 1_000 });
-      });
-    }
+    // One criterion at a time, each starting from the face the stars chose; one tap each.
+    await submitEachCriterion(sheet, '3');
     await expect(box).toHaveCount(0);
     expect(await sandbox.requests('/app-api/api/send_order_rate_criteria')).toHaveLength(1);
     await expect
@@ -253,15 +249,7 @@ test.describe('home rate card', () => {
     await expect(card.getByRole('button', { name: 'Good' })).toHaveAttribute('aria-pressed', 'true');
     const sheet = page.getByTestId('rate-order-sheet').filter({ visible: true });
     await expect(sheet).toHaveAttribute('data-emoji', '3', { timeout: 10_000 });
-    for (let question = 0; question < 3; question++) {
-      await expect(sheet).toHaveAttribute('data-question', String(question), { timeout: 10_000 });
-      await expect(async () => {
-        await sheet.getByRole('button', { name: 'Submit' }).click({ timeout: 1_000 });
-        if (question < 2)
-          await expect(sheet).toHaveAttribute('data-question', String(question + 1), { timeout: 1_000 });
-        else await expect(sheet).toHaveCount(0, { timeout: 1_000 });
-      }).toPass({ timeout: 15_000, intervals: [1_000] });
-    }
+    await submitEachCriterion(sheet);
     const thanks = page.getByTestId('rate-order-thanks');
     await expect(thanks).toBeVisible();
     await expect(card).toHaveCount(0);
@@ -367,15 +355,7 @@ test.describe('rating page', () => {
     await card.getByRole('button', { name: 'Excellent' }).click();
     const sheet = page.getByTestId('rate-order-sheet').filter({ visible: true });
     await expect(sheet).toHaveAttribute('data-emoji', '4', { timeout: 10_000 });
-    for (let question = 0; question < 3; question++) {
-      await expect(sheet).toHaveAttribute('data-question', String(question), { timeout: 10_000 });
-      await expect(async () => {
-        await sheet.getByRole('button', { name: 'Submit' }).click({ timeout: 1_000 });
-        if (question < 2)
-          await expect(sheet).toHaveAttribute('data-question', String(question + 1), { timeout: 1_000 });
-        else await expect(sheet).toHaveCount(0, { timeout: 1_000 });
-      }).toPass({ timeout: 15_000, intervals: [1_000] });
-    }
+    await submitEachCriterion(sheet);
     await expect(page.getByTestId('rate-order-thanks')).toBeVisible();
     await expect(card).toHaveCount(0);
     expect(await sandbox.requests('/app-api/api/send_order_rate_criteria')).toHaveLength(1);

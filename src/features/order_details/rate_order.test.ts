@@ -155,6 +155,22 @@ describe('the rating sheet', () => {
     expect(ratingSubmitted.call).toHaveBeenCalledTimes(tracked);
   });
 
+  it('a tap while the next choices load or the send runs answers nothing more', async () => {
+    const { cubit, post } = sheet('O1', { status: 200, data: { success: true, result: { rate: 3 } } });
+    await cubit.getOrderData();
+    const first = cubit.submit('');
+    await cubit.submit('');
+    await first;
+    expect(cubit.state).toMatchObject({ kind: 'update', questionIndex: 1 });
+    await cubit.submit('');
+    const last = cubit.submit('');
+    await cubit.submit('');
+    await last;
+    const sends = post.mock.calls.filter(([url]) => url === '/api/send_order_rate_criteria');
+    expect(sends).toHaveLength(1);
+    expect(JSON.parse(sends[0][1]).rate).toHaveLength(3);
+  });
+
   it('no criteria: the error state, nothing sent', async () => {
     const { service } = serviceWith(() => ({ status: 200, data: { success: false } }));
     const cubit = new RateOrderWidgetCubit(

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '#/platform';
@@ -30,5 +30,42 @@ describe('the rating sheet comment', () => {
     expect(document.activeElement).toBe(field);
     keyboard.next(false);
     expect(document.activeElement).not.toBe(field);
+  });
+});
+
+describe('the rating sheet button', () => {
+  it("takes the next criterion's first tap, and still one tap per criterion", async () => {
+    const send = vi.fn(async () => ({ success: true, rate: 4, message: null, code: null }));
+    locator.registerSingleton(RateOrderWidgetService, {
+      getValuesCriteria: async () => ({ values: null }),
+      sendOrderCriteria: send,
+    } as never);
+    render(
+      <RateOrderWidget
+        orderId="O1"
+        emojiIndex={3}
+        criteriaDataSource={null}
+        sendDataSource={null}
+        orderModel={{
+          count: 2,
+          questions: [
+            { id: 'q1', text: 'Products?' },
+            { id: 'q2', text: 'Delivery?' },
+          ],
+        }}
+        valuesModel={{ values: null }}
+        onRatingSubmitted={vi.fn()}
+        close={vi.fn()}
+        keyboard={new Subject<boolean>()}
+      />,
+    );
+    const sheet = await screen.findByTestId('rate-order-sheet');
+    const submit = () => fireEvent.click(screen.getByRole('button', { name: /submit/i }));
+    submit();
+    submit();
+    await waitFor(() => expect(sheet.dataset.question).toBe('1'));
+    submit();
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    expect((send.mock.calls[0] as unknown[])[1]).toHaveLength(2);
   });
 });

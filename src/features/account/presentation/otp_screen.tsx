@@ -5,6 +5,7 @@ import { locator, useRoute } from '#/platform';
 import { AccountPaths, AccountRepository } from '../data/account_repository';
 import { AccountEvents } from '../domain/account_events';
 import { OtpBusiness } from '../domain/otp_business';
+import { resendClock, resendSecondsLeft } from '../domain/resend_countdown';
 import styles from './account.module.css';
 import { ErrorText } from './error_text';
 
@@ -30,6 +31,17 @@ export function OtpScreen({ phoneNumber, displayNumber }: OtpScreenProps) {
 
   useEffect(() => events.otpScreenViewed(), [events]);
 
+  // The code was sent as this page opened; a new one may be asked for once the countdown ends.
+  const [sentAt, setSentAt] = useState(() => Date.now());
+  const [now, setNow] = useState(sentAt);
+  const waitLeft = resendSecondsLeft(sentAt, now);
+  const waiting = waitLeft > 0;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [waiting]);
+
   const verify = async (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
@@ -53,8 +65,14 @@ export function OtpScreen({ phoneNumber, displayNumber }: OtpScreenProps) {
       const answer = await repository.post(path, { mobile: phoneNumber });
       const result = (answer.result ?? {}) as { message?: unknown };
       const text = typeof result.message === 'string' ? result.message : null;
-      if (answer.success === true) setMessage(text);
-      else setError(text ?? translate('somethingWentWrong'));
+      if (answer.success === true) {
+        setMessage(text);
+        if (path === AccountPaths.sendOtp) {
+          const sent = Date.now();
+          setSentAt(sent);
+          setNow(sent);
+        }
+      } else setError(text ?? translate('somethingWentWrong'));
     } catch {
       setError(translate('somethingWentWrong'));
     }
@@ -89,9 +107,19 @@ export function OtpScreen({ phoneNumber, displayNumber }: OtpScreenProps) {
           {message}
         </p>
       ) : null}
-      <button type="button" className={styles.linkButton} onClick={() => void ask(AccountPaths.sendOtp)}>
+      <button
+        type="button"
+        className={styles.linkButton}
+        disabled={waiting}
+        onClick={() => void ask(AccountPaths.sendOtp)}
+      >
         {translate('resendCode')}
       </button>
+      {waiting ? (
+        <p className={styles.subtitle} data-testid="resend-countdown">
+          {translate('resendOtpDesc')} <bdi dir="ltr">{resendClock(waitLeft)}</bdi>
+        </p>
+      ) : null}
       <button
         type="button"
         className={styles.linkButton}

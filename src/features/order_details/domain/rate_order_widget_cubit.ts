@@ -112,6 +112,8 @@ export class RateOrderWidgetCubit extends Cubit<RateOrderWidgetState> {
   }
 
   async submit(comment: string): Promise<void> {
+    // A request runs (the next criterion's choices or the send): a tap now would answer twice.
+    if (this.state.kind === 'sending') return;
     const state = this.lastUpdate();
     if (!state) return;
     const count = state.orderModel.count;

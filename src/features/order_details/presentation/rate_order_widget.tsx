@@ -245,7 +245,12 @@ export function RateOrderWidget(props: RateOrderWidgetProps) {
           />
         </div>
       </div>
-      <CommonButton title={translate('submit')} onTap={() => void cubit.submit(commentRef.current)} />
+      {/* One button per criterion: its repeat-tap guard is for one criterion, not the next one's first tap. */}
+      <CommonButton
+        key={questionIndex}
+        title={translate('submit')}
+        onTap={() => void cubit.submit(commentRef.current)}
+      />
     </div>
   );
 }
