@@ -44,6 +44,10 @@ export class PageHolders {
     return instance as Promise<T>;
   }
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   close(): void {
     this.closed = true;
     for (const holder of this.made.splice(0)) closeHolder(holder);
@@ -57,6 +61,21 @@ function closeHolder(holder: unknown): void {
 
 const PageHoldersContext = createContext<PageHolders | null>(null);
 
+interface HolderTable {
+  /** The names the table was made for: a plan drawn again with the same holders keeps their instances. */
+  readonly names: string;
+  readonly extraArgs: ExtraArgs;
+  readonly holders: PageHolders;
+}
+
+const namesOf = (loaders: ReadonlyMap<string, SharedHolderLoader>) => [...loaders.keys()].sort().join('\n');
+
+const tableOf = (loaders: ReadonlyMap<string, SharedHolderLoader>, extraArgs: ExtraArgs): HolderTable => ({
+  names: namesOf(loaders),
+  extraArgs,
+  holders: new PageHolders(loaders, extraArgs),
+});
+
 /** Places one page's shared state holders above its components; closes them when the page goes. */
 export function PageHoldersProvider({
   loaders,
@@ -67,17 +86,25 @@ export function PageHoldersProvider({
   extraArgs: ExtraArgs;
   children?: ReactNode;
 }) {
-  const [holders, setHolders] = useState(() => new PageHolders(loaders, extraArgs));
-  const live = useRef(true);
+  const [table, setTable] = useState(() => tableOf(loaders, extraArgs));
+  let current = table;
+  // A page answer drawn again (the fresh one after the cached) keeps the holders its components share.
+  if (current.extraArgs !== extraArgs || current.names !== namesOf(loaders)) {
+    current = tableOf(loaders, extraArgs);
+    setTable(current);
+  }
+  const holders = current.holders;
+  const inputs = useRef({ loaders, extraArgs });
+  inputs.current = { loaders, extraArgs };
   useEffect(() => {
-    // A remount (React's strict mode) after the close gets a fresh table.
-    if (!live.current) setHolders(new PageHolders(loaders, extraArgs));
-    live.current = true;
-    return () => {
-      live.current = false;
-      holders.close();
-    };
-  }, [holders, loaders, extraArgs]);
+    // A remount (React's strict mode) after the close gets a fresh table; the fresh one is not closed, so
+    // this sets no state again.
+    if (holders.isClosed) {
+      setTable(tableOf(inputs.current.loaders, inputs.current.extraArgs));
+      return;
+    }
+    return () => holders.close();
+  }, [holders]);
   return <PageHoldersContext value={holders}>{children}</PageHoldersContext>;
 }
 

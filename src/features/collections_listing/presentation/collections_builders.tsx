@@ -17,7 +17,11 @@ import {
   UpdateSubCollectionProductCountUseCase,
 } from '#/features/collection_module';
 import { bannerSettingsOf } from '#/features/merchandising';
-import { type ListenableScroll, productGridCollaborators } from '#/features/product_listing';
+import {
+  DEFAULT_PRODUCT_PAGE,
+  type ListenableScroll,
+  productGridCollaborators,
+} from '#/features/product_listing';
 import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { MainCollectionsTabsCubit, SubCollectionsTabsCubit } from '../domain/collections_tabs_cubits';
@@ -80,7 +84,8 @@ export function buildProductsListing(args: ComponentArgs | null | undefined) {
         itemsPerRow,
         pageEventName,
         sectionEventName,
-        navigationPage: args?.pageName ?? '',
+        // The page's own name would open this listing again in the product's sheet.
+        navigationPage: DEFAULT_PRODUCT_PAGE,
         makeStrategy,
         scrollController: (args?.scrollController as ListenableScroll | null | undefined) ?? null,
       }}
