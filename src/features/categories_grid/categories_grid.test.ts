@@ -84,7 +84,7 @@ describe('CategoriesGridCubit', () => {
     results: ReturnType<GetActiveStoreCollectionListUseCase['call']>,
     dataSource: DataSource | null = null,
   ) => {
-    const call = vi.fn(() => results);
+    const call = vi.fn((..._args: unknown[]) => results);
     const cubit = new CategoriesGridCubit(
       { call } as unknown as GetActiveStoreCollectionListUseCase,
       { call: () => store } as unknown as GetStoreDataUseCase,
@@ -130,6 +130,14 @@ describe('CategoriesGridCubit', () => {
     await vi.advanceTimersByTimeAsync(100);
     results.error(new Error('down'));
     expect([shown.cubit.state.categories.length, shown.cubit.state.error]).toEqual([1, null]);
+  });
+
+  it('hears a failed load that the use case catches, and hides while it has no tile', () => {
+    const { cubit, call } = make(new Subject<CollectionResult>());
+    const onFailure = call.mock.calls[0][4] as (error: unknown) => void;
+    onFailure(new Error('down'));
+    expect(cubit.state.error).toBeInstanceOf(Error);
+    cubit.close();
   });
 });
 

@@ -98,8 +98,12 @@ export class CategoriesGridCubit extends Cubit<CategoriesGridState> {
       return;
     }
     if (this.state.categories.length === 0) this.emit(new CategoriesGridState([], null, true));
+    // A store whose grid fails to load shows the error only while nothing is on screen; the next store still loads.
+    const failed = (error: unknown) => {
+      if (!this.isClosed && this.state.categories.length === 0) this.emit(this.state.copy(error));
+    };
     this.subscription = this.collections
-      .call(this.collectionTag, this.dataSource)
+      .call(this.collectionTag, this.dataSource, null, true, failed)
       .pipe(concatMap((result) => of(result).pipe(delay(SETTLE_MS))))
       .subscribe({
         next: (result) => {
@@ -107,9 +111,7 @@ export class CategoriesGridCubit extends Cubit<CategoriesGridState> {
           const categories = result.collections.map((c) => this.mapper.toCategoryUiModel(c));
           this.emit(new CategoriesGridState(categories, this.getStoreData.call(), false, null));
         },
-        error: (error: unknown) => {
-          if (!this.isClosed && this.state.categories.length === 0) this.emit(this.state.copy(error));
-        },
+        error: failed,
       });
   }
 }

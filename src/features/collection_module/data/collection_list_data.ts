@@ -180,15 +180,16 @@ export class GetActiveStoreCollectionListUseCase {
     dataSource: DataSource | null = null,
     limit: number | null = null,
     resolveImages = true,
+    onFailure: (error: unknown) => void = (error) => console.error('The collection list did not load', error),
   ): Observable<CollectionResult> {
     return this.observeStore.call().pipe(
       filter(usableStore),
       distinctUntilChanged<StoreModel>(valueEquals),
-      // A failed load ends only its store's stream: what is on screen stays, the next store still loads.
+      // A failed load ends only its store's stream (the caller hears of it): the next store still loads.
       switchMapCaught(
         (store) => this.collections.call(store.storeId, tag, dataSource, limit, resolveImages),
         (error) => {
-          console.error('The collection list did not load', error);
+          onFailure(error);
           return EMPTY;
         },
       ),
