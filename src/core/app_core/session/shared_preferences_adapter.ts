@@ -34,6 +34,8 @@ export const PreferenceKeys = {
   appLanguage: 'APP_LANGUAGE',
   appFontName: 'appFontName',
   previousPaymentMethod: 'previouse_payment_method',
+  /** The search page's recent terms, one key per retailer ("RECENT_SEARCH-<retailer id>"). */
+  recentSearch: 'RECENT_SEARCH',
 } as const;
 
 /** Cookies live among the credentials under this prefix, so a cookie name can never replace another key. */

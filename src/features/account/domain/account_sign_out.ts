@@ -20,9 +20,6 @@ import { CONSENTS } from '../presentation/privacy_policy_setting';
 
 export const CACHED_ORDERS_KEY = 'CACHED_ORDERS';
 
-/** The search page's recent terms, one key per retailer ("RECENT_SEARCH-<retailer id>"). */
-const RECENT_SEARCH_PREFIX = 'RECENT_SEARCH-';
-
 /**
  * The preferences a session leaves behind: the profile, the ids, the realtime token, the analytics identity,
  * the referral code and the shopper's consent choices.
@@ -70,7 +67,7 @@ export class AccountSignOut extends LocalSignOut {
         'remembered payment methods',
         () => preferences.removeKeyStartingWith(PreferenceKeys.previousPaymentMethod),
       ],
-      ['recent searches', () => preferences.removeKeyStartingWith(RECENT_SEARCH_PREFIX)],
+      ['recent searches', () => preferences.removeKeyStartingWith(`${PreferenceKeys.recentSearch}-`)],
       ['active address', () => locator.maybeGet(ClearActiveAddressUseCase)?.call()],
       ['addresses', () => locator.maybeGet(ClearLocalAddressesUseCase)?.call()],
       // Every store's cart, after the cart writes already running.

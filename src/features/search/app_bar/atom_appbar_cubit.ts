@@ -44,7 +44,7 @@ export interface AtomAppbarDeps {
 
 /** The app's own preference keys: an order id naming one of them is never deleted. */
 const KEPT_PREFERENCES: ReadonlySet<string> = new Set(Object.values(PreferenceKeys));
-const KEPT_PREFIXES = ['RECENT_SEARCH', 'cookie:', 'secure.', 'prefs.'];
+const KEPT_PREFIXES = [PreferenceKeys.recentSearch, 'cookie:', 'secure.', 'prefs.'];
 
 /** Whether the preference an edited order left under its id may go: only when the app keeps no such key. */
 export function isOrderPreference(orderId: string): boolean {

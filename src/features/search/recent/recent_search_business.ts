@@ -1,7 +1,7 @@
-import { BaseBusiness, type SharedPreferencesAdapter } from '#/core/app_core';
+import { BaseBusiness, PreferenceKeys, type SharedPreferencesAdapter } from '#/core/app_core';
 import type { GetStoreDataUseCase } from '#/features/store_data_module';
 
-export const RECENT_SEARCH_KEY = 'RECENT_SEARCH';
+export const RECENT_SEARCH_KEY = PreferenceKeys.recentSearch;
 export const DEFAULT_MAX_RECENT = 5;
 
 /** The shopper's recent terms per retailer of the active store, newest first, joined by ",". */
