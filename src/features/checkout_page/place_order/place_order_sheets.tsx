@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { LocalizationManager } from '#/core/app_core';
-import { formatDate } from '#/core/core_utils_module';
+import { DateTimeFormat, formatDate } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
   AppSvgAssetIcon,
@@ -38,7 +38,10 @@ export function CheckoutLoadingWidget({
   const facts = [
     ['total', <PriceText key="total" amount={grandTotal} />],
     ['items', `${productCount} ${translateOrEmpty('items')}`],
-    ['time', `${translateOrEmpty('today')}, ${formattedTime(now ?? new Date())}`],
+    [
+      'time',
+      `${translateOrEmpty('today')}${DateTimeFormat.listSeparator(LocalizationManager.instance.currentLanguageCode)}${formattedTime(now ?? new Date())}`,
+    ],
   ] as const;
   return (
     <div className={styles.column} data-testid="checkout-loading">
