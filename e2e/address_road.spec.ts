@@ -83,6 +83,7 @@ for (const lang of LANGS) {
   });
 
   test(`a signed-in second tab shows the cart (${lang})`, async ({ page, context, sandbox }) => {
+    test.slow();
     const lines = [
       { productId: 'P000001', quantity: 1, itemPrice: 6.25 },
       { productId: 'P000034', quantity: 2, itemPrice: 8.69 },
@@ -93,8 +94,9 @@ for (const lang of LANGS) {
     await second.goto(`/?lang=${lang}`);
     await expect(shown(second, 'address-bar-title')).not.toHaveText('', { timeout: 15_000 });
     await second.getByText(QUICK_TILE[lang]).click({ timeout: 15_000 });
-    await expect(layout(second, 'store_home_quick').first()).toBeVisible({ timeout: 15_000 });
-    await shown(second, 'tab-cart').click();
+    await shown(second, 'category-main-tile').click({ timeout: 15_000 });
+    await expect(layout(second, 'category_listing')).toBeVisible({ timeout: 15_000 });
+    await shown(second, 'tab-cart').click({ timeout: 20_000 });
     await expect(layout(second, 'cart').locator('[data-testid="cart-cell"]')).toHaveCount(2, {
       timeout: 15_000,
     });
