@@ -43,7 +43,7 @@ export function watchFaults(page: Page): string[] {
 export async function quickStoreFromTheDevice(page: Page, lang: Lang): Promise<void> {
   const t = SENTENCES[lang];
   await page.goto(`/?lang=${lang}`);
-  const home = page.getByText(t.home, { exact: true }).filter({ visible: true });
+  const home = page.getByText(t.home_address, { exact: true }).filter({ visible: true });
   await page.getByRole('button', { name: t.addAddressDetails }).click({ timeout: 20_000 });
   await home.click();
   await page.getByRole('button', { name: t.save }).click();

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { AddressBook } from './address_book';
 import { type Catalogue, type DemoUser, shiftTimes, type TimeShift, timeShiftFor } from './catalogue';
 import type { Clock } from './clock';
 import { scaleCatalogue } from './scale';
@@ -22,6 +23,8 @@ export function readSeedFile(seedDir: string, name: string): unknown {
 export class SandboxState {
   catalogue!: Catalogue;
   shift!: TimeShift;
+  /** Each user's one address book, by user id: every route that reads or writes an address uses it. */
+  addressBooks = new Map<string, AddressBook>();
   private seeds = new Map<string, unknown>();
 
   constructor(
@@ -38,6 +41,7 @@ export class SandboxState {
     this.shift = timeShiftFor(raw.meta.demoNow, this.clock.nowMs());
     this.catalogue = shiftTimes(raw, this.shift);
     this.seeds = new Map();
+    this.addressBooks = new Map();
   }
 
   /** A seed file (other than the catalogue) as this state's own mutable copy. */

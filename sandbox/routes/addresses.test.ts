@@ -165,6 +165,51 @@ describe('address routes', () => {
       expect(refused).toMatchObject({ success: false, statusCode: 400 });
       expect((await book()).addresses).toHaveLength(MAX_ADDRESSES);
     });
+
+    it('is the one book the checkout and the order details read', async () => {
+      const checkout = async (addressId: string) =>
+        (
+          await sandbox.app.inject({
+            method: 'POST',
+            url: '/app-api/api/checkout',
+            headers: { authorization, 'api-version': '3.0.0' },
+            payload: {
+              cart: {
+                store_id: 'STR0001',
+                is_instant: true,
+                address_id: addressId,
+                products: [{ server_pro_id: 'P000001', quantity: 1 }],
+                metadata: { opaqueUserId: null },
+              },
+              cart_id: null,
+            },
+          })
+        ).json();
+      const created = (await call('/api/create_address', { ...place, title: 'Olaya' })).json().result;
+      expect((await checkout(created.address_id)).success).toBe(true);
+      // Another user's address stays refused, and so does one deleted from the book.
+      expect((await checkout('ADR001')).result.message).toBe('The address is not yours');
+      await call('/api/delete_address', { address_id: created.address_id });
+      expect((await checkout(created.address_id)).result.message).toBe('The address is not yours');
+
+      const orderAddress = async () =>
+        (
+          await sandbox.app.inject({
+            method: 'POST',
+            url: '/app-api/api/get_order_details',
+            headers: { authorization, 'api-version': '3.0.0' },
+            payload: { order_id: 'ORD0007' },
+          })
+        ).json().result.delivery_address;
+      expect((await orderAddress()).latitude).not.toBe('24.7');
+      await call('/api/update_address', {
+        address_id: 'ADR005',
+        ...place,
+        title: 'Olaya',
+        location: 'Olaya St',
+      });
+      expect(await orderAddress()).toMatchObject({ title: 'Olaya', location: 'Olaya St', latitude: '24.7' });
+    });
   });
 
   it('keeps the list private', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { bookEntryOf } from '../lib/address_book';
 import type { Catalogue, DemoUser, JsonObject } from '../lib/catalogue';
 import { indexOf } from '../lib/catalogue_index';
 import type { RouteOptions, SandboxContext } from '../lib/context';
@@ -522,7 +523,7 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     if (
       user !== null &&
       cart.address_id !== undefined &&
-      !user.savedAddresses.some((a) => a.id === cart.address_id)
+      bookEntryOf(ctx.state, user.id, cart.address_id) === undefined
     )
       return sendError(reply, action, 422, 'The address is not yours', { field: 'address_id' });
     const memory = checkoutMemoryOf(ctx);

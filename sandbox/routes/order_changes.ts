@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { type BookEntry, bookEntryOf } from '../lib/address_book';
 import { requireUser, userIdOf } from '../lib/auth';
 import type { DemoUser, JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
@@ -226,14 +227,26 @@ export function orderTotalsOf(ctx: SandboxContext, order: JsonObject): OrderTota
   };
 }
 
+/** The order's address as its details show it: a seeded entry in the request's language, a created one as sent. */
+function deliveryAddressOf(entry: BookEntry, lang: Lang): JsonObject {
+  const seed = entry.seed;
+  const stored = entry.stored ?? {};
+  return {
+    kind: seed?.kind ?? entry.kind,
+    title: seed === undefined ? (stored.title ?? null) : pick(lang, seed.titleEn, seed.titleAr),
+    location: seed === undefined ? (stored.location ?? null) : pick(lang, seed.streetEn, seed.streetAr),
+    latitude: String(entry.lat),
+    longitude: String(entry.lon),
+  };
+}
+
 /**
  * The fields of an order's details that the sections changing an order read: its address, slot id,
  * payment method, paid state and contact people. Added to the order details answer.
  */
 export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang: Lang): JsonObject {
-  const user = usersOf(ctx).find((entry) => entry.id === order.userId);
-  const addresses = (user?.savedAddresses ?? []) as JsonObject[];
-  const address = addresses.find((entry) => entry.id === order.addressId);
+  const entry =
+    typeof order.userId === 'string' ? bookEntryOf(ctx.state, order.userId, order.addressId) : undefined;
   const status = liveStatusOf(ctx, order);
   const payment = paymentOf(ctx, order);
   const method = orderMethodOf(ctx, order, payment, lang);
@@ -250,15 +263,7 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
     (!payment.isPaid || owed > 0) &&
     (status === 'delivering' || status === 'reach_customer');
   return {
-    delivery_address: address
-      ? {
-          kind: address.kind,
-          title: pick(lang, String(address.titleEn), String(address.titleAr)),
-          location: pick(lang, String(address.streetEn), String(address.streetAr)),
-          latitude: String(address.lat),
-          longitude: String(address.lon),
-        }
-      : null,
+    delivery_address: entry === undefined ? null : deliveryAddressOf(entry, lang),
     time_slot:
       order.deliveryType === 'instant'
         ? { is_instant: 1, instant_msg: pick(lang, '30 minutes', '٣٠ دقيقة') }

@@ -9,8 +9,10 @@ const held: LocationSelectionCubit[] = [];
 beforeEach(() => {
   told.length = 0;
   AppLocalization.getInstance().sentences = new Map([
-    ['home', 'المنزل'],
-    ['office', 'العمل'],
+    // As the CMS overlays them: "home" is the home page, the address kinds have keys of their own.
+    ['home', 'الرئيسية'],
+    ['home_address', 'المنزل'],
+    ['office_address', 'المكتب'],
     ['enterACustomName', 'أدخل اسماً مخصصاً'],
   ]);
 });
@@ -41,6 +43,11 @@ const shown = (selection: LocationSelectionCubit) => ({
   selected: selection.state.selectedIndex,
   other: selection.state.label(LocationName.Other),
   editIcon: selection.state.showsEditIcon,
+});
+
+it('labels the Home and Office tiles as address kinds, not as pages', () => {
+  const { state } = chooser();
+  expect([state.label(LocationName.Home), state.label(LocationName.Office)]).toEqual(['المنزل', 'المكتب']);
 });
 
 describe('the title chooser starts', () => {

@@ -36,6 +36,9 @@ export class LocationSelectionViewState extends BaseState {
 
   label(kind: LocationName): string {
     if (kind === LocationName.Other && this.customTitle !== '') return this.customTitle;
+    // "home" names the home page in the CMS's words: an address's kind reads its own "_address" key.
+    if (kind === LocationName.Home) return translate('home_address');
+    if (kind === LocationName.Office) return translate('office_address');
     return LocationNameLabels.getLocationName(kind);
   }
 
@@ -47,7 +50,7 @@ export class LocationSelectionViewState extends BaseState {
 /** The word itself or its translation, in any letter case. */
 function reads(title: string, key: 'home' | 'office'): boolean {
   const lower = title.toLowerCase();
-  return lower === key || lower === translate(key).toLowerCase();
+  return lower === key || lower === translate(`${key}_address`).toLowerCase();
 }
 
 /**
