@@ -14,10 +14,10 @@ export const LocationNameLabels = {
     if (kind === LocationName.Office) return 'Office';
     return translate('enterACustomName');
   },
-  /** The kind's label in the current language. */
+  /** The kind's label in the current language ("home" names the home page: an address reads its own key). */
   getLocationName(kind: LocationName): string {
-    if (kind === LocationName.Home) return translate('home');
-    if (kind === LocationName.Office) return translate('office');
+    if (kind === LocationName.Home) return translate('home_address');
+    if (kind === LocationName.Office) return translate('office_address');
     return translate('enterACustomName');
   },
 };

@@ -90,12 +90,14 @@ describe('LocationName labels', () => {
 
   it.each([
     [LocationName.Home, 'Home', 'المنزل'],
-    [LocationName.Office, 'Office', 'العمل'],
+    [LocationName.Office, 'Office', 'المكتب'],
     [LocationName.Other, 'أدخل اسماً مخصصاً', 'أدخل اسماً مخصصاً'],
   ])('%s: stored title %j, label %j', (kind, title, label) => {
+    // "home" is the home page's word: an address's kind reads its own key.
     AppLocalization.getInstance().sentences = new Map([
-      ['home', 'المنزل'],
-      ['office', 'العمل'],
+      ['home', 'الرئيسية'],
+      ['home_address', 'المنزل'],
+      ['office_address', 'المكتب'],
       ['enterACustomName', 'أدخل اسماً مخصصاً'],
     ]);
     expect(LocationNameLabels.getLocation(kind)).toBe(title);

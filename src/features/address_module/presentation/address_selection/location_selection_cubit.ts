@@ -36,9 +36,6 @@ export class LocationSelectionViewState extends BaseState {
 
   label(kind: LocationName): string {
     if (kind === LocationName.Other && this.customTitle !== '') return this.customTitle;
-    // "home" names the home page in the CMS's words: an address's kind reads its own "_address" key.
-    if (kind === LocationName.Home) return translate('home_address');
-    if (kind === LocationName.Office) return translate('office_address');
     return LocationNameLabels.getLocationName(kind);
   }
 
