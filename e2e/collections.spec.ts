@@ -4,7 +4,9 @@ import initSqlJs from 'sql.js';
 import { expect, test } from './fixtures';
 import { signInApp } from './session';
 
-const STORE_PAGE = '[data-testid="base-layout"][data-page-name="store_home_quick"]';
+// The page on top: after a reload the main screen below (hidden) shows the chosen store's page in its home tab too.
+const STORE_PAGE =
+  '[data-testid="base-layout"][data-page-name="store_home_quick"]:not([aria-hidden="true"] *)';
 
 /** With a guest's address in Al Olaya, opens the quick store's page (STR0001). */
 async function openStore(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {
@@ -130,12 +132,12 @@ test.describe('collection strips and the categories grid', () => {
     ]);
     await page.reload();
     await expect(page.locator(STORE_PAGE)).toBeVisible({ timeout: 10_000 });
-    // The store page may draw its entries again while the restored store settles: scroll to whichever grid stands.
-    await expect(async () => {
-      await grid(page).scrollIntoViewIfNeeded({ timeout: 2_000 });
-      await expect(grid(page).getByRole('button').first()).toBeVisible({ timeout: 2_000 });
-    }).toPass({ timeout: 15_000 });
+    await expect(grid(page)).toHaveCount(1);
+    await grid(page).scrollIntoViewIfNeeded();
+    await expect(grid(page).getByRole('button').first()).toBeVisible();
     expect(await sandbox.requests('/children-products')).toHaveLength(2);
+    // One grid in sight, however the pages below settle.
+    await expect(page.locator('[data-testid="categories-grid"]:not([aria-hidden="true"] *)')).toHaveCount(1);
   });
 
   test('a collection list opened while the preload runs draws first; the preload runs again after it', async ({
