@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type Lang, quickStoreFromTheDevice, watchFaults } from './road';
 import { layout } from './session';
@@ -11,6 +12,11 @@ test.use({
 const DAIRY: Record<Lang, string> = { en: 'Dairy & Eggs', ar: 'الألبان والبيض' };
 
 /** The console's errors and the page's uncaught ones (React's update-depth error is thrown, not logged). */
+function watchErrors(page: Page): string[] {
+  const faults = watchFaults(page);
+  page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`));
+  return faults;
+}
 const consoleErrors = (faults: readonly string[]) =>
   faults.filter((fault) => fault.startsWith('console:') || fault.startsWith('uncaught:'));
 
@@ -19,7 +25,7 @@ test.describe('a product from a category page', () => {
     test(`in ${lang}: the store's "${DAIRY[lang]}" tile, then a product's card opens that product's page`, async ({
       page,
     }) => {
-      const faults = watchFaults(page);
+      const faults = watchErrors(page);
       await quickStoreFromTheDevice(page, lang);
       const store = layout(page, 'store_home_quick').filter({ visible: true });
       const grid = store.getByTestId('categories-grid');
@@ -44,7 +50,7 @@ test.describe('a product from a category page', () => {
     test(`in ${lang}: the store, the category page and "View all" of the first category log no error`, async ({
       page,
     }) => {
-      const faults = watchFaults(page);
+      const faults = watchErrors(page);
       await quickStoreFromTheDevice(page, lang);
       const store = layout(page, 'store_home_quick').filter({ visible: true });
       const block = store.getByTestId('category-block').first();

@@ -22,7 +22,7 @@ export const SENTENCES: Record<Lang, Record<string, string>> = { en: wordsOf('en
 /** The back end's words for the quick vertical's tile. */
 export const QUICK_TILE: Record<Lang, string> = { en: 'Groceries in minutes', ar: 'بقالة خلال دقائق' };
 
-/** What a shopper would notice going wrong: errors in the console or thrown out of the page, and refused requests. */
+/** What a shopper would notice going wrong: errors in the console and refused requests. */
 export function watchFaults(page: Page): string[] {
   const faults: string[] = [];
   page.on('console', (message) => {
@@ -31,8 +31,6 @@ export function watchFaults(page: Page): string[] {
   page.on('response', (response) => {
     if (response.status() >= 400) faults.push(`${response.status()} ${response.url()}`);
   });
-  // An error thrown out of the page (React's own among them) never reaches the console as a message.
-  page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`));
   return faults;
 }
 
