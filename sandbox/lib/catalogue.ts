@@ -147,6 +147,9 @@ function offsetOf(text: string): number {
 }
 
 /** An instant written as ISO 8601 in the given zone designator ("Z" or "+03:00"). */
+/** Riyadh keeps +03:00 all year: the stores' clock, which the seed's times and new orders are written in. */
+export const STORE_ZONE = '+03:00';
+
 export function formatDateTime(ms: number, zone: string, withMillis = false): string {
   const offsetMinutes = offsetOf(`2000-01-01T00:00${zone}`);
   const local = new Date(ms + offsetMinutes * 60_000).toISOString();

@@ -12,6 +12,7 @@ import {
   couponUsableBy,
   couponVerdictOf,
   type SeedCoupon,
+  toHalalas,
 } from '../lib/pricing';
 import { bodyOf } from '../lib/required';
 import { checkoutMemoryOf, linesOf, priceCart, storeOf } from './checkout';
@@ -148,7 +149,7 @@ function foodBasketOf(ctx: SandboxContext, products: unknown): number | null {
     const product = index.product(item.server_pro_id) as unknown as { price?: number } | undefined;
     total += item.quantity * (product?.price ?? 0);
   }
-  return Math.round(total * 100) / 100;
+  return toHalalas(total);
 }
 
 /** The user's coupons and the check of one code against a cart. */

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
-import type { JsonObject } from '../lib/catalogue';
+import { formatDateTime, type JsonObject, STORE_ZONE } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
@@ -58,16 +58,14 @@ function fail(reply: FastifyReply, action: string, status: number, message: stri
   return reply.code(status).send({ action, success: false, result: { message }, statusCode: status });
 }
 
-const RIYADH_OFFSET_MS = 3 * 3600_000;
-
 /**
  * The order's placing time as the order card shows it, in Riyadh clock time without a zone ("2026-12-03
- * 19:12"): the app reads a zone-less server time as local, and placed orders keep theirs in UTC.
+ * 19:12"): the app reads a zone-less server time as local, whatever zone the record was written in.
  */
 export function creationDateOf(placedAt: unknown): string {
   const ms = Date.parse(String(placedAt ?? ''));
   if (Number.isNaN(ms)) return '';
-  const local = new Date(ms + RIYADH_OFFSET_MS).toISOString();
+  const local = formatDateTime(ms, STORE_ZONE);
   return `${local.slice(0, 10)} ${local.slice(11, 16)}`;
 }
 

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
-import { type DemoUser, formatDateTime, type JsonObject } from '../lib/catalogue';
+import { type DemoUser, formatDateTime, type JsonObject, STORE_ZONE } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
@@ -26,9 +26,6 @@ export const APPLE_PAY_METHOD_ID = 'SPM-APPLE';
 /** A card the processor refuses, and the cards that pay only with their CVV. */
 const DECLINED_CARDS = new Set(['CRD005']);
 const CVV_CARDS = new Set(['CRD002']);
-
-/** Orders are stamped in Riyadh's zone, as the seed's are. */
-const ORDER_ZONE = '+03:00';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -271,7 +268,7 @@ export function makeOrder(
   const { priced } = placement;
   const memory = checkoutMemoryOf(ctx);
   const orderId = nextOrderId(ctx);
-  const placedAt = formatDateTime(ctx.clock.nowMs(), ORDER_ZONE);
+  const placedAt = formatDateTime(ctx.clock.nowMs(), STORE_ZONE);
   // The order keeps the slot its cart was priced with.
   const pricedSlot = memory.slots.get(cartId) ?? null;
   const slot = pricedSlot !== null && pricedSlot.is_instant !== 1 ? orderSlotOf(pricedSlot) : null;

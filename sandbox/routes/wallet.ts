@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
-import type { DemoUser } from '../lib/catalogue';
+import { type DemoUser, formatDateTime, STORE_ZONE } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { bodyOf, checkRequired } from '../lib/required';
@@ -44,9 +44,7 @@ function isExpired(card: SavedCard, now: Date): boolean {
 }
 
 /** The same instant written in the catalogue's +03:00 zone. */
-function riyadhTime(ms: number): string {
-  return `${new Date(ms + 3 * 60 * 60 * 1000).toISOString().slice(0, 19)}+03:00`;
-}
+const riyadhTime = (ms: number) => formatDateTime(ms, STORE_ZONE);
 
 /**
  * An account's history, newest first: the wallet-paid orders (a cancelled one also gives its refund) and
