@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { SENTENCES } from './road';
-import { signInApp } from './session';
+import { storedPreferences as preferences, signInApp } from './session';
 
 const OMAR = '00966555000104';
 
@@ -26,19 +26,6 @@ async function enterNumber(page: Page, national = '555000104'): Promise<void> {
 async function enterCode(page: Page, code: string): Promise<void> {
   await page.locator('input[name="code"]').fill(code);
   await page.getByRole('button', { name: 'Verify' }).click();
-}
-
-/** The app's plain preferences, by key. */
-function preferences(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.startsWith('prefs.')) out[key.slice(6)] = JSON.parse(localStorage.getItem(key)!).value;
-      if (key.startsWith('secure.')) out[key] = 'encrypted';
-    }
-    return out;
-  });
 }
 
 async function signUpAsOmar(page: Page, request: APIRequestContext): Promise<void> {

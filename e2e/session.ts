@@ -218,3 +218,16 @@ export async function scriptsFromNowOn(page: Page): Promise<string[]> {
   });
   return scripts;
 }
+
+/** The app's preferences, by key: the plain ones with their values, the encrypted ones only named. */
+export function storedPreferences(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith('prefs.')) out[key.slice(6)] = JSON.parse(localStorage.getItem(key)!).value;
+      if (key.startsWith('secure.')) out[key] = 'encrypted';
+    }
+    return out;
+  });
+}

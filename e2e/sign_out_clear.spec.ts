@@ -1,20 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInApp, storeCart } from './session';
+import { storedPreferences as preferences, signInApp, storeCart } from './session';
 
 const OMAR = '00966555000104';
-
-/** The app's plain preferences, by key. */
-function preferences(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.startsWith('prefs.')) out[key.slice(6)] = JSON.parse(localStorage.getItem(key)!).value;
-    }
-    return out;
-  });
-}
 
 /** The retailer keys of the carts on the device. */
 function storedCarts(page: Page): Promise<string[]> {
