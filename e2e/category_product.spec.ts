@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type Lang, quickStoreFromTheDevice, watchFaults } from './road';
 import { layout } from './session';
@@ -11,12 +10,6 @@ test.use({
 
 const DAIRY: Record<Lang, string> = { en: 'Dairy & Eggs', ar: 'الألبان والبيض' };
 
-/** The console's errors and the page's uncaught ones (React's update-depth error is thrown, not logged). */
-function watchErrors(page: Page): string[] {
-  const faults = watchFaults(page);
-  page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`));
-  return faults;
-}
 const consoleErrors = (faults: readonly string[]) =>
   faults.filter((fault) => fault.startsWith('console:') || fault.startsWith('uncaught:'));
 
@@ -25,7 +18,7 @@ test.describe('a product from a category page', () => {
     test(`in ${lang}: the store's "${DAIRY[lang]}" tile, then a product's card opens that product's page`, async ({
       page,
     }) => {
-      const faults = watchErrors(page);
+      const faults = watchFaults(page);
       await quickStoreFromTheDevice(page, lang);
       const store = layout(page, 'store_home_quick').filter({ visible: true });
       const grid = store.getByTestId('categories-grid');
@@ -50,7 +43,7 @@ test.describe('a product from a category page', () => {
     test(`in ${lang}: the store, the category page and "View all" of the first category log no error`, async ({
       page,
     }) => {
-      const faults = watchErrors(page);
+      const faults = watchFaults(page);
       await quickStoreFromTheDevice(page, lang);
       const store = layout(page, 'store_home_quick').filter({ visible: true });
       const block = store.getByTestId('category-block').first();

@@ -22,12 +22,16 @@ export const SENTENCES: Record<Lang, Record<string, string>> = { en: wordsOf('en
 /** The back end's words for the quick vertical's tile. */
 export const QUICK_TILE: Record<Lang, string> = { en: 'Groceries in minutes', ar: 'بقالة خلال دقائق' };
 
-/** What a shopper would notice going wrong: errors in the console and refused requests. */
+/**
+ * What a shopper would notice going wrong: errors in the console, errors thrown out of the page (React's
+ * update-depth error is thrown, not logged) and refused requests.
+ */
 export function watchFaults(page: Page): string[] {
   const faults: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') faults.push(`console: ${message.text()}`);
   });
+  page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`));
   page.on('response', (response) => {
     if (response.status() >= 400) faults.push(`${response.status()} ${response.url()}`);
   });

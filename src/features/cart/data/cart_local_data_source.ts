@@ -42,6 +42,16 @@ export class CartLocalDataSource {
   private readonly storeSubscription: Subscription;
   private readonly otherTabSubscription: Subscription;
   private readonly lockName: string;
+  /**
+   * A read of a key that starts while another runs, with no write begun or ended since, shares it: a page
+   * of buttons asks for the cart at once, and one answer for all redraws the page once instead of once each.
+   */
+  private readonly reading = new Map<
+    string,
+    { readonly writes: number; readonly text: Promise<string | null> }
+  >();
+  /** Counts the starts and ends of writes, here and in other tabs. */
+  private writes = 0;
 
   private constructor(
     private readonly box: BoxCacheManager,
@@ -53,6 +63,7 @@ export class CartLocalDataSource {
       .pipe(switchMap((opened) => opened.otherTabChanges))
       .subscribe({
         next: (keys) => {
+          this.writes++;
           for (const key of keys) {
             this.publishStored(key).catch((error: unknown) =>
               console.warn('A cart another tab saved could not be read', error),
@@ -212,7 +223,12 @@ export class CartLocalDataSource {
     return this.locks.request(this.lockName, { mode: 'exclusive' }, async () => {
       await this.box.initBox();
       const box = await this.box.boxInstance();
-      await box.clear();
+      this.writes++;
+      try {
+        await box.clear();
+      } finally {
+        this.writes++;
+      }
     });
   }
 
@@ -243,8 +259,13 @@ export class CartLocalDataSource {
   }
 
   private async save(key: string, cart: ProductDbInfo | null, silent: boolean): Promise<void> {
-    if (cart === null) await this.box.delete(key);
-    else await this.box.put(key, JSON.stringify(cart.toJson()));
+    this.writes++;
+    try {
+      if (cart === null) await this.box.delete(key);
+      else await this.box.put(key, JSON.stringify(cart.toJson()));
+    } finally {
+      this.writes++;
+    }
     if (!silent) this.publishChange(key, cart);
   }
 
@@ -260,7 +281,19 @@ export class CartLocalDataSource {
     if ((this.keyGenerations.get(key) ?? 0) === generation) this.publishChange(key, cart);
   }
 
-  private async readStored(key: string): Promise<string | null> {
+  private readStored(key: string): Promise<string | null> {
+    const running = this.reading.get(key);
+    if (running !== undefined && running.writes === this.writes) return running.text;
+    const entry = { writes: this.writes, text: this.readStoredNow(key) };
+    this.reading.set(key, entry);
+    const done = () => {
+      if (this.reading.get(key) === entry) this.reading.delete(key);
+    };
+    entry.text.then(done, done);
+    return entry.text;
+  }
+
+  private async readStoredNow(key: string): Promise<string | null> {
     let data: unknown;
     try {
       data = await this.box.get(key);
@@ -281,7 +314,11 @@ export class CartLocalDataSource {
   /** The box's lock shared (a clear of every cart holds it alone), then the key's alone. */
   private serial<R>(key: string, operation: () => Promise<R>): Promise<R> {
     return this.locks.request(this.lockName, { mode: 'shared' }, () =>
-      this.locks.request(`${this.lockName}:${key}`, { mode: 'exclusive' }, operation),
+      this.locks.request(`${this.lockName}:${key}`, { mode: 'exclusive' }, () => {
+        // A write's own read starts under the lock: a read begun before it may predate another tab's write.
+        this.writes++;
+        return operation();
+      }),
     );
   }
 

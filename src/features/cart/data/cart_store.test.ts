@@ -1,5 +1,5 @@
 import { BehaviorSubject, filter, firstValueFrom, timeout } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { type StoreModel, StoreObserver } from '#/features/store_data_module';
 import { IndexedDbBoxStore, InTabLocks } from '#/platform';
@@ -125,6 +125,23 @@ describe('cart store', () => {
       'A',
       'B',
     ]);
+  });
+
+  it('answers reads started together with one box read; a write reads afresh under its lock', async () => {
+    const h = cartHarness();
+    await add(h, 'A');
+    const get = vi.spyOn(h.box, 'get');
+    const order: string[] = [];
+    const reads = ['P1', 'P2', 'A'].map((id) =>
+      h.repository.getCartProduct(id, 'R001').then((line) => order.push(`${id}:${line?.quantity ?? 0}`)),
+    );
+    // Begun while the shared read runs: its own read must not reuse it, or it could undo a write made since.
+    const write = add(h, 'B');
+    await Promise.all([...reads, write]);
+    expect(order).toEqual(['P1:0', 'P2:0', 'A:2']);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect((await h.repository.getCartProduct('B', 'R001'))?.quantity).toBe(2);
+    expect(get).toHaveBeenCalledTimes(3);
   });
 
   it('reads an unreadable cart as none, and the next write replaces it', async () => {

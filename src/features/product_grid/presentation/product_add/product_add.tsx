@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppSvgAssetIcon, CommonSnackbar, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { UiActionListener } from '#/features/product_listing';
 import { addQuantity, type Promotion, quantityLabel, shownItemUnit } from '#/features/product_model_module';
@@ -96,17 +96,19 @@ export function ProductAdd(props: ProductAddProps) {
     () => new ProductAddCubit(props.storeId, props.productId, orderId),
     [props.storeId, props.productId, orderId],
   );
-  const state = useCubitState(cubit);
-  const [shown, setShown] = useState({ quantity: props.quantity, itemAdded: props.itemAdded, key: 0 });
-  useEffect(() => {
-    if (state instanceof ChangeProductQuantity && state.productId === props.productId) {
-      setShown((previous) => ({
-        quantity: state.quantity,
-        itemAdded: state.quantity !== 0,
-        key: previous.key + 1,
-      }));
-    }
-  }, [state, props.productId]);
+  // Only the cart's reports for this product redraw the button; each one starts the inner view afresh
+  // with the reported quantity. Read in render, not copied by an effect: an effect's update left behind
+  // each of the many buttons' redraws piles up into React's update-depth limit on a full page.
+  const productId = props.productId;
+  const state = useCubitState(
+    cubit,
+    (_, next) => next instanceof ChangeProductQuantity && next.productId === productId,
+  );
+  const reported = state instanceof ChangeProductQuantity && state.productId === productId ? state : null;
+  const shown =
+    reported === null
+      ? { quantity: props.quantity, itemAdded: props.itemAdded, key: 0 }
+      : { quantity: reported.quantity, itemAdded: reported.quantity !== 0, key: reported.serial };
   const colour = props.outOfStock ? themeColor('appDarkGreyColor') : themeColor('appGreenColor');
   return (
     <UiActionListener cubit={cubit}>

@@ -5,7 +5,8 @@ let made = 0;
 
 /** The older button's states: plain objects, every emission a new one. */
 export abstract class ProductAddState extends BaseState {
-  private readonly serial = ++made;
+  /** Every state is a new one: the view keys its redraws by it. */
+  readonly serial = ++made;
   override get props(): readonly unknown[] {
     return [this.serial];
   }
