@@ -41,7 +41,8 @@ export const buildTopQuestions: ComponentBuilder = (args) => {
   return (
     <HelpTopQuestionsComponent
       dataSource={reader.dataSource('data')}
-      viewAllPage={pageOf(reader, 'redirect1', 'help_center_questions')}
+      // A page name the CMS left empty means no "view all"; only a missing one takes the default.
+      viewAllPage={reader.redirect('redirect1')?.pageName ?? 'help_center_questions'}
     />
   );
 };

@@ -1,6 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ImgHTMLAttributes, useEffect, useMemo, useRef, useState } from 'react';
 import { NetworkConfig } from '#/core/app_core';
-import { GetWhatsappSettingUseCase, NavigatorKeys, plainRoute, translate } from '#/core/core_utils_module';
+import {
+  GetWhatsappSettingUseCase,
+  NavigatorKeys,
+  plainRoute,
+  toColorOrNull,
+  translate,
+} from '#/core/core_utils_module';
 import { CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
 import { BaseLayoutHost } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
@@ -63,6 +69,42 @@ export function HelpCenterWelcome() {
   );
 }
 
+const NO_IMAGE = 'assets/svg/no_image.svg';
+const SIX_OR_EIGHT_HEX = /^#?(?:[0-9a-f]{6}|[0-9a-f]{8})$/i;
+
+/** A category's colour for CSS: its own "#RRGGBB", else (missing, empty or unreadable) the theme's "pink". */
+export function categoryTint(text: string | null | undefined): string {
+  const color =
+    typeof text === 'string' && SIX_OR_EIGHT_HEX.test(text.trim()) ? toColorOrNull(text.trim()) : null;
+  return color ? color.toCss() : themeColor('pink');
+}
+
+/** A picture from the server; a missing one, or one that fails to load, shows the no-image picture. */
+export function ImageOrNoImage({
+  url,
+  ...rest
+}: { url: string | null } & Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'onError'>) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const own = url && url !== failed ? url : null;
+  return (
+    <img alt="" {...rest} src={own ?? assetUrl(NO_IMAGE)} onError={own ? () => setFailed(own) : undefined} />
+  );
+}
+
+/** A question list's header: the title, with "view all" only when there is a page to open. */
+export function HelpHeader({ title, pageName }: { title: string; pageName?: string | null }) {
+  return (
+    <div className={styles.listHeader}>
+      <span>{title}</span>
+      {pageName ? (
+        <button type="button" className={styles.viewAll} onClick={() => openPage(pageName)}>
+          {`${translate('viewAll')} ›`}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
 function ChatWithUs({ phone }: { phone: string }) {
   const shown = useShown();
   return (
@@ -102,7 +144,9 @@ function QuestionRow({ question }: { question: HelpQuestion }) {
       </button>
       {open && (
         <div>
-          <div className={styles.answer}>{question.answer}</div>
+          <div className={styles.answer} data-testid="help-answer">
+            {question.answer}
+          </div>
           {question.chatEnabled && <ChatWithUs phone={question.phone} />}
         </div>
       )}
@@ -144,11 +188,11 @@ export function HelpCenterAllQuestionsComponent({ dataSource }: { dataSource: Da
             type="button"
             className={styles.tile}
             style={{
-              background: `color-mix(in srgb, ${category.backgroundColor ?? '#FF69B4'} 10%, transparent)`,
+              background: `color-mix(in srgb, ${categoryTint(category.backgroundColor)} 10%, transparent)`,
             }}
             onClick={() => headers.current.get(category.id)?.scrollIntoView({ block: 'start' })}
           >
-            <img src={category.icon || assetUrl('assets/svg/no_image.svg')} alt="" width={25} height={25} />
+            <ImageOrNoImage url={category.icon} width={25} height={25} data-testid="help-category-icon" />
             <span className={styles.tileAbout}>{translate('questions_about')}</span>
             <strong>{category.title}</strong>
           </button>
@@ -200,12 +244,7 @@ export function HelpTopQuestionsComponent({
     );
   return (
     <div className={styles.list} data-testid="help-top-questions">
-      <div className={styles.listHeader}>
-        <span>{translate('topQuestions')}</span>
-        <button type="button" className={styles.viewAll} onClick={() => openPage(viewAllPage)}>
-          {`${translate('viewAll')} ›`}
-        </button>
-      </div>
+      <HelpHeader title={translate('topQuestions')} pageName={viewAllPage} />
       {state.value.map((question) => (
         <QuestionRow key={question.id} question={question} />
       ))}
@@ -313,11 +352,7 @@ export function HelpCenterOrdersList({
                 onClick={() => open(order)}
               >
                 <span className={styles.orderTop}>
-                  <img
-                    className={styles.orderLogo}
-                    src={order.storeLogo || assetUrl('assets/svg/no_image.svg')}
-                    alt=""
-                  />
+                  <ImageOrNoImage className={styles.orderLogo} url={order.storeLogo || null} />
                   <span className={styles.orderName} style={{ color: primary }}>
                     {order.storeName}
                   </span>
