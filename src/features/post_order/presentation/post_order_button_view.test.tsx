@@ -86,7 +86,9 @@ async function open(
   });
   await details.fetchOrderDetails('O1');
   const main = NavigatorKeys.navigatorKeyMain;
-  render(<Navigator navigatorKey={main} initialRoute={Route.page(() => <p>home</p>, { name: '/' }, 'none')} />);
+  render(
+    <Navigator navigatorKey={main} initialRoute={Route.page(() => <p>home</p>, { name: '/' }, 'none')} />,
+  );
   act(() => {
     void main.push(
       Route.page(
@@ -180,7 +182,7 @@ describe('PostOrderButtonView', () => {
     expect(events.at(-1)?.[1]).toMatchObject({ orderId: 'O1', storeId: 'STR1', orderStatus: 'placed' });
   });
 
-  it("closing the reasons sheet cancels without a reason or note: the shopper already said yes", async () => {
+  it('closing the reasons sheet cancels without a reason or note: the shopper already said yes', async () => {
     const { cancelOrder } = await open(shopping);
     await confirmAndOpenSheet();
     fireEvent.click(screen.getByRole('button', { name: /close/i }));
@@ -202,7 +204,7 @@ describe('PostOrderButtonView', () => {
     fireEvent.click(await confirmAndOpenSheet());
     fireEvent.click(screen.getByRole('button', { name: /submit/i }));
     await vi.waitFor(() => expect(snackbar).toHaveBeenCalledOnce());
-    render(<>{snackbar.mock.calls[0]?.[1]}</>);
+    render(<div>{snackbar.mock.calls[0]?.[1]}</div>);
     expect(screen.getByText('Too late to cancel')).toBeTruthy();
     expect(loads).toHaveBeenCalledTimes(2);
     expect((row() as HTMLButtonElement).disabled).toBe(false);
