@@ -717,7 +717,6 @@ export function PostOrderButtonView({
         <CommonButton
           title={translate('placeAnotherOrder')}
           height={50}
-          color={themeColor('primaryColor')}
           onTap={() => {
             cubit.onPlaceAnotherOrderClicked();
             openMainScreen();
