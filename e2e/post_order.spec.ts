@@ -42,31 +42,28 @@ test.describe('post-order page', () => {
     expect(errors).toEqual([]);
   });
 
-  test('closing the reasons sheet cancels nothing; a submitted reason cancels', async ({ page, sandbox }) => {
+  test('closing the reasons sheet still cancels, without a reason: the shopper already said yes', async ({
+    page,
+    sandbox,
+  }) => {
     await signInApp(page, sandbox, 'U001');
     const header = await openOrder(page);
     await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
-    const cancel = page.getByRole('button', { name: 'Cancel order' });
-
-    await cancel.click();
-    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('button', { name: 'Cancel order' }).click();
+    const alert = page.getByRole('dialog', { name: 'Alert' });
+    await expect(alert).toContainText('Do you want to cancel your order?');
+    await alert.getByRole('button', { name: 'Yes' }).click();
     const sheet = page.getByRole('dialog', { name: 'What went wrong?' });
-    await expect(sheet.getByText('Delivery takes too long')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(sheet).toBeHidden();
-    expect(await sandbox.requests('/app-api/api/cancel_order')).toHaveLength(0);
-
-    await cancel.click();
-    await page.getByRole('button', { name: 'Yes' }).click();
     await sheet.getByText('Other').click();
     await sheet.getByRole('textbox').fill('123');
     await sheet.getByRole('button', { name: 'Submit' }).click();
     await expect(sheet.getByText('Please enter a valid reason')).toBeVisible();
-    await sheet.getByText('Delivery takes too long').click();
-    await sheet.getByRole('button', { name: 'Submit' }).click();
+    expect(await sandbox.requests('/app-api/api/cancel_order')).toHaveLength(0);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
     await expect(page.getByRole('button', { name: 'Place another order' })).toBeVisible({ timeout: 10_000 });
     const sent = await sandbox.requests('/app-api/api/cancel_order');
-    expect(sent).toHaveLength(1);
+    expect(sent.map((request) => request.body)).toEqual([{ order_id: ORDER }]);
     await expect(header).toHaveAttribute('data-status', 'CANCELLED');
   });
 

@@ -115,39 +115,6 @@ describe('order details', () => {
       400,
     );
   });
-
-  it('cancels with a reason in own words alone, sent without a server reason', async () => {
-    const res = await post('U001', '/api/cancel_order', {
-      order_id: 'ORD0003',
-      cancel_note: 'wrong address',
-    });
-    expect(res.json().success).toBe(true);
-  });
-
-  it('cancels a running order with a reason, and refuses once it is on the way', async () => {
-    const lov = await post('U001', '/api/get_dynamic_lov', { lov_type: 'cancel options' });
-    expect(lov.json().result.lovs).toHaveLength(3);
-    expect(lov.json().result.lovs[0]).toEqual({ name: 'late', title: 'Delivery takes too long' });
-    expect(
-      (await post('U001', '/api/cancel_order', { order_id: 'ORD0003', cancel_note: '' })).statusCode,
-    ).toBe(400);
-    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0003', { level: 'Delivering' });
-    const late = await post('U001', '/api/cancel_order', {
-      order_id: 'ORD0003',
-      cancel_note: '',
-      lov: 'late',
-    });
-    expect(late.json()).toMatchObject({ success: false, result: { message: 'Too late to cancel' } });
-    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0003', { level: 'Shopping' });
-    const done = await post('U001', '/api/cancel_order', {
-      order_id: 'ORD0003',
-      cancel_note: '',
-      lov: 'late',
-    });
-    expect(done.json().success).toBe(true);
-    const after = await post('U001', '/api/get_order_details', { order_id: 'ORD0003' });
-    expect(after.json().result).toMatchObject({ status: 3, hide_cancel_order: true });
-  });
 });
 
 describe('the sums of a placed order', () => {

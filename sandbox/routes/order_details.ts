@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
 import { formatDateTime, type JsonObject, STORE_ZONE } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
-import { sendOk } from '../lib/envelope';
+import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { fixturesOf } from '../lib/post_order_fixtures';
 import { money } from '../lib/pricing';
@@ -23,6 +23,12 @@ const STATUS: Record<string, { status: number; level: string }> = {
 };
 
 const CANCELLABLE = new Set(['placed', 'shopping']);
+
+const CANCEL_REASONS = [
+  { name: 'late', titleEn: 'Delivery takes too long', titleAr: 'التوصيل يتأخر' },
+  { name: 'mistake', titleEn: 'I ordered by mistake', titleAr: 'طلبت بالخطأ' },
+  { name: 'address', titleEn: 'Wrong delivery address', titleAr: 'عنوان التوصيل خاطئ' },
+];
 
 const REPLACEMENT_OPTIONS = [
   {
@@ -261,11 +267,10 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         return fail(reply, 'get_dynamic_lov', 400, 'Unknown list');
       const lang = langOf(request);
       return sendOk(reply, 'get_dynamic_lov', {
-        lovs: [
-          { name: 'late', title: pick(lang, 'Delivery takes too long', 'التوصيل يتأخر') },
-          { name: 'mistake', title: pick(lang, 'I ordered by mistake', 'طلبت بالخطأ') },
-          { name: 'address', title: pick(lang, 'Wrong delivery address', 'عنوان التوصيل خاطئ') },
-        ],
+        lovs: CANCEL_REASONS.map((reason) => ({
+          name: reason.name,
+          title: pick(lang, reason.titleEn, reason.titleAr),
+        })),
       });
     },
   );
@@ -287,26 +292,36 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     },
   );
 
+  // The app sends a reason's name, a note in the shopper's words, both, or neither (the reasons sheet closed
+  // after the shopper confirmed); refusals answer 200 with the words the app shows, and change nothing.
   app.post('/api/cancel_order', { preHandler: requireUser(ctx, 'cancel_order') }, async (request, reply) => {
     const body = bodyOf(request);
+    const lang = langOf(request);
+    const refuse = (code: number, en: string, ar: string) =>
+      sendError(reply, 'cancel_order', code, pick(lang, en, ar));
+    if (typeof body.order_id !== 'string' || body.order_id === '')
+      return refuse(400, 'The order is missing', 'الطلب غير محدد');
     const lov = typeof body.lov === 'string' ? body.lov : '';
     const note = typeof body.cancel_note === 'string' ? body.cancel_note.trim() : '';
-    // A server reason, or one in the customer's own words.
-    if (lov === '' && note === '') return fail(reply, 'cancel_order', 400, 'A reason is required');
+    if (lov !== '' && !CANCEL_REASONS.some((reason) => reason.name === lov))
+      return refuse(400, 'Unknown cancellation reason', 'سبب الإلغاء غير معروف');
     const order = ownOrder(request);
-    if (!order) return fail(reply, 'cancel_order', 404, 'Order not found');
-    if (!CANCELLABLE.has(statusKeyOf(order)))
-      return reply.send({
-        action: 'cancel_order',
-        success: false,
-        result: { message: 'Too late to cancel' },
-      });
+    if (!order) return refuse(404, 'Order not found', 'الطلب غير موجود');
+    const key = statusKeyOf(order);
+    if (key === 'cancelled') return refuse(409, 'This order is already cancelled', 'هذا الطلب ملغي بالفعل');
+    if (!CANCELLABLE.has(key))
+      return refuse(
+        409,
+        'Too late to cancel: the order is on its way',
+        'لا يمكن إلغاء الطلب الآن: طلبك في الطريق',
+      );
     order.status = 'cancelled';
-    order.cancelNote = note;
-    order.cancelReason = lov;
+    order.cancelNote = note === '' ? null : note;
+    order.cancelReason = lov === '' ? null : lov;
     realtimeDatabaseOf(ctx).set(`orders/${String(order.id)}`, { level: 'Cancelled' });
     return sendOk(reply, 'cancel_order', {
-      message: pick(langOf(request), 'Order cancelled', 'تم إلغاء الطلب'),
+      message: pick(lang, 'Order cancelled', 'تم إلغاء الطلب'),
+      code: 200,
     });
   });
 };

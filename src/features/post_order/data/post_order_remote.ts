@@ -1,5 +1,6 @@
 import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
 import { HttpClientError } from '#/core/network';
+import { PostOrderCancelResponse } from './post_order_cancel_response';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
@@ -37,11 +38,31 @@ export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
     return response.data;
   }
 
-  /** A reason in one's own words goes without "lov". */
-  async cancelOrder(orderId: string, cancelNote: string, lov: string | null): Promise<JsonMap | null> {
-    const fields: Record<string, string> = { order_id: orderId, cancel_note: cancelNote };
-    if (lov !== null) fields.lov = lov;
-    return this.postForm('/api/cancel_order', fields);
+  /**
+   * The cancel request to the component's own endpoint, a form of "order_id", "cancel_note" and "lov" (a
+   * missing note or reason is left out). Null for any failed request, a status other than 200, a model name
+   * other than the cancel answer's, or an answer that does not read as one.
+   */
+  async cancelOrder(
+    url: string,
+    modelName: string,
+    orderId: string,
+    cancelNote: string | null,
+    lov: string | null,
+  ): Promise<PostOrderCancelResponse | null> {
+    let response: Awaited<ReturnType<BaseRemoteApiServiceImp['postWithParams']>>;
+    try {
+      response = await this.postWithParams(url, { order_id: orderId, cancel_note: cancelNote, lov });
+    } catch {
+      return null;
+    }
+    if (response.statusCode !== 200 || modelName !== PostOrderCancelResponse.modelName) return null;
+    if (!isJsonMap(response.data)) return null;
+    try {
+      return PostOrderCancelResponse.fromJson(response.data);
+    } catch {
+      return null;
+    }
   }
 
   /** The replacement change as the component's data source words it; true only on a 200 answer. */
@@ -72,7 +93,7 @@ export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
     } catch (error) {
       if (error instanceof HttpClientError) {
         const data = error.response?.data;
-        // A refusal the server words (such as "Too late to cancel") reaches the caller as its body.
+        // A refusal the server words reaches the caller as its body.
         if (isJsonMap(data) && isJsonMap(data.result)) return data;
         throw new ServerException();
       }

@@ -18,7 +18,8 @@ export interface OrderDetailsDTO {
   readonly orderType: string | null;
   readonly totalPrice: number | null;
   readonly storeName: string | null;
-  readonly hideCancelOrder: boolean;
+  /** Null when the answer leaves it out: the cancel row shows only on an explicit false. */
+  readonly hideCancelOrder: boolean | null;
   readonly timeSlot: JsonMap | null;
   readonly thirdPartyDetails: JsonMap | null;
   readonly products: readonly OrderProduct[] | null;
@@ -78,7 +79,7 @@ export function orderDetailsOf(result: unknown): OrderDetailsDTO {
     orderType: typeof result.order_type === 'string' ? result.order_type : null,
     totalPrice: optionalNumber(result, 'total_price'),
     storeName: optionalText(result, 'store_name'),
-    hideCancelOrder: result.hide_cancel_order === true,
+    hideCancelOrder: typeof result.hide_cancel_order === 'boolean' ? result.hide_cancel_order : null,
     timeSlot: isJsonMap(result.time_slot) ? result.time_slot : null,
     thirdPartyDetails: isJsonMap(result.thirdparty_detials) ? result.thirdparty_detials : null,
     products: Array.isArray(products) ? products.map(productOf) : null,

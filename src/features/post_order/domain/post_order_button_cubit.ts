@@ -1,6 +1,7 @@
-import { isJsonMap, type JsonMap, type StreamBaseAdapter } from '#/core/app_core';
+import { AdapterModel, isJsonMap, type JsonMap, type StreamBaseAdapter } from '#/core/app_core';
+import type { CancelOrderCompletedModel, CancelOrderModel } from '#/core/tracking_core';
 import { Cubit } from '#/platform';
-import type { PostOrderDetailsMapped } from './order_details';
+import { getStatusNameForEvents, type PostOrderDetailsMapped } from './order_details';
 
 /** One server reason: `name` is sent back on cancelling, `title` is shown. */
 export interface CancelReason {
@@ -8,11 +9,11 @@ export interface CancelReason {
   readonly title: string;
 }
 
-/** What the reasons sheet hands to the button that opened it; a sheet closed without submitting gives nothing. */
+/** What the cancel is sent with: a sheet closed without a choice gives neither. */
 export interface ReasonChoice {
   /** The server reason's name; none for a reason in one's own words. */
   readonly lov: string | null;
-  readonly cancelNote: string;
+  readonly cancelNote: string | null;
 }
 
 export const CANCEL_WITH_REASON = 'CancelOrderWithReasonState';
@@ -47,29 +48,116 @@ export function limitedEdit(previous: string, next: string, max = OWN_REASON_MAX
 
 export interface PostOrderButtonViewState {
   readonly order: PostOrderDetailsMapped | null;
+  /** A cancel request is running: the row is disabled and the page blocked. */
   readonly loading: boolean;
+  /** The shopper's cancel went through; the next load of the order decides again. */
   readonly cancelled: boolean;
 }
 
 export type PostOrderButtonEffect = { readonly kind: 'failure'; readonly message: string | null };
 
-export interface PostOrderButtonDependencies {
-  readonly cancel: (orderId: string, cancelNote: string, lov: string | null) => Promise<JsonMap | null>;
-  /** Reloads the page's order (and so every section) after a cancel. */
-  readonly reload: () => void;
-  /** The event bus the reasons sheet posts the choice on; none in tests that call `cancelWith`. */
-  readonly bus?: Pick<StreamBaseAdapter, 'stream'> | null;
+/** The cancel answer as far as the button reads it. */
+export interface CancelAnswer {
+  readonly success: boolean | null;
+  readonly result: { readonly message: string | null } | null;
 }
+
+/** The cancel endpoint the page names: its address and the model its answer is read as. */
+export interface CancelEndpoint {
+  readonly url: string | null;
+  readonly modelName: string | null;
+}
+
+type Track<T> = ((model: T) => void) | null | undefined;
+
+/** The cancel flow's analytics, each one left out where the app has not registered it. */
+export interface CancelOrderEvents {
+  readonly clicked?: Track<CancelOrderModel>;
+  readonly confirmed?: Track<CancelOrderModel>;
+  readonly reasonsLoaded?: Track<CancelOrderModel>;
+  readonly reasonSelected?: Track<CancelOrderModel>;
+  readonly submitClicked?: Track<CancelOrderModel>;
+  readonly completed?: Track<CancelOrderCompletedModel>;
+  /** "Place another order", with the component's order id. */
+  readonly placeAnother?: Track<string>;
+}
+
+export interface PostOrderButtonDependencies {
+  readonly cancel: (
+    url: string,
+    modelName: string,
+    orderId: string,
+    cancelNote: string | null,
+    lov: string | null,
+  ) => Promise<CancelAnswer | null>;
+  /** Loads the page's order again (every section hears of it); resolves when the load is done. */
+  readonly reload: () => Promise<void>;
+  /** The cancel endpoint ("data_s1"); without one nothing is sent. */
+  readonly endpoint?: CancelEndpoint | null;
+  readonly pageEventName?: string | null;
+  readonly events?: CancelOrderEvents;
+  /** The event bus: the reasons sheet posts the choice on it, and the home's active order hears the reload. */
+  readonly bus?: Pick<StreamBaseAdapter, 'stream' | 'controller'> | null;
+  readonly log?: (message: string) => void;
+  /** The pause after a reload before the outcome shows; zero in tests. */
+  readonly settleMs?: number;
+}
+
+/** The home page's active-order holder: told to fetch the active order again after a change here. */
+export const ORDER_STATUS_ADDRESS = 'OrderStatusCubit';
+export const FETCH_ORDER_STATUS = 'FetchOrderStatus';
+const SETTLE_MS = 100;
 
 let buttons = 0;
 
 function choiceOf(args: Record<string, unknown> | null): ReasonChoice {
   const lov = args?.lov;
   const note = args?.cancelNote;
-  return { lov: typeof lov === 'string' ? lov : null, cancelNote: typeof note === 'string' ? note : '' };
+  return { lov: typeof lov === 'string' ? lov : null, cancelNote: typeof note === 'string' ? note : null };
 }
 
-/** The order button of one order: the cancel row while allowed, "place another order" after. */
+const text = (value: unknown): string | null =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+
+/** The payload of the cancel steps' events, from the last order the button received. */
+export function cancelOrderModelOf(
+  order: PostOrderDetailsMapped | null,
+  screen: string | null,
+): CancelOrderModel {
+  const details = order?.orderDetails ?? null;
+  const raw = details?.raw ?? {};
+  const slot = details?.timeSlot ?? null;
+  const method = isJsonMap(raw.store_payment_method) ? raw.store_payment_method : null;
+  const instant = slot?.is_instant;
+  return {
+    paymentMethodId: text(method?.payment_method_id),
+    paymentStatus: typeof raw.is_paid === 'boolean' ? raw.is_paid : null,
+    storeId: text(raw.store_id),
+    orderStatus: order === null ? null : getStatusNameForEvents(order.status),
+    orderId: details?.orderId ?? null,
+    deliveryTimeSlotId: text(slot?.delivery_time_id),
+    isInstant: typeof instant === 'number' && Number.isInteger(instant) ? instant : 0,
+    screen: screen ?? null,
+  };
+}
+
+/** "Order Cancelled" is sent after the shopper's own cancel only, and always counts the order as placed. */
+export function cancelOrderCompletedModelOf(order: PostOrderDetailsMapped | null): CancelOrderCompletedModel {
+  const model = cancelOrderModelOf(order, null);
+  return {
+    storeId: model.storeId,
+    orderId: model.orderId,
+    orderStatus: 'placed',
+    deliveryTimeSlotId: model.deliveryTimeSlotId,
+    paymentStatus: model.paymentStatus,
+    paymentMethodId: model.paymentMethodId,
+  };
+}
+
+/**
+ * The order button of one order: the cancel row while allowed, "place another order" after. Every cancel
+ * attempt reloads the page before its outcome shows, so the page shows the order as the back end has it.
+ */
 export class PostOrderButtonCubit extends Cubit<PostOrderButtonViewState, PostOrderButtonEffect> {
   /**
    * This button's own bus address: a choice posted to the class name would reach every live button (two
@@ -87,35 +175,93 @@ export class PostOrderButtonCubit extends Cubit<PostOrderButtonViewState, PostOr
       this.addTeardown(
         bus.stream.subscribe((event) => {
           if (event.name !== CANCEL_WITH_REASON || event.cubitName !== this.address) return;
-          void this.cancelWith(choiceOf(event.args));
+          const choice = choiceOf(event.args);
+          void this.cancelOrder(choice.cancelNote, choice.lov);
         }),
       );
   }
 
+  /** Each load of the order decides again what shows; during a cancel the outcome decides. */
   onOrder(order: PostOrderDetailsMapped | null): void {
-    if (order === null || this.isClosed) return;
-    this.emit({ ...this.state, order, cancelled: order.status === 'CANCELLED' });
+    if (order === null || this.isClosed || order === this.state.order) return;
+    this.emit({ ...this.state, order, cancelled: this.state.loading ? this.state.cancelled : false });
   }
 
-  /** Only a submitted choice cancels: a sheet closed without one sends nothing. */
-  async cancelWith(choice: ReasonChoice | undefined): Promise<void> {
-    if (choice === undefined || this.state.loading || this.isClosed) return;
+  onCancelOrderClicked(): void {
+    this.track(this.deps.events?.clicked);
+  }
+
+  onCancelOrderConfirmed(): void {
+    this.track(this.deps.events?.confirmed);
+  }
+
+  onReasonsSheetLoaded(): void {
+    this.track(this.deps.events?.reasonsLoaded);
+  }
+
+  onCancelReasonSelected(): void {
+    this.track(this.deps.events?.reasonSelected);
+  }
+
+  onReasonsSubmitClicked(): void {
+    this.track(this.deps.events?.submitClicked);
+  }
+
+  onPlaceAnotherOrderClicked(): void {
+    this.deps.events?.placeAnother?.(this.orderId);
+  }
+
+  /**
+   * The reasons sheet closed without a choice: the shopper already said yes, so the order is cancelled
+   * without a reason or note.
+   */
+  fireCancelOrderApi(): void {
+    const bus = this.deps.bus;
+    if (bus)
+      bus.controller.add(new AdapterModel(CANCEL_WITH_REASON, { lov: null, cancelNote: null }, this.address));
+    else void this.cancelOrder(null, null);
+  }
+
+  async cancelOrder(cancelNote: string | null, lov: string | null): Promise<void> {
+    const url = this.deps.endpoint?.url;
+    const modelName = this.deps.endpoint?.modelName;
+    if (!url || !modelName || this.state.loading || this.isClosed) return;
     this.emit({ ...this.state, loading: true });
-    let answer: JsonMap | null = null;
+    let answer: CancelAnswer | null = null;
     try {
-      answer = await this.deps.cancel(this.orderId, choice.cancelNote, choice.lov);
+      answer = await this.deps.cancel(url, modelName, this.orderId, cancelNote, lov);
     } catch {
       answer = null;
     }
+    await this.callPostOrderDetailApi();
     if (this.isClosed) return;
     if (answer?.success === true) {
       this.emit({ ...this.state, loading: false, cancelled: true });
-      this.deps.reload();
+      this.deps.events?.completed?.(cancelOrderCompletedModelOf(this.state.order));
       return;
     }
-    const result = isJsonMap(answer?.result) ? answer.result : null;
-    const message = typeof result?.message === 'string' && result.message !== '' ? result.message : null;
+    const message = answer?.success === false ? answer.result?.message : null;
     this.emit({ ...this.state, loading: false });
-    this.emitEffect({ kind: 'failure', message });
+    this.emitEffect({ kind: 'failure', message: message ? message : null });
+  }
+
+  /** Tells the home's active-order holder to fetch again: on leaving the page and after each cancel. */
+  postFetchOrderStatus(): void {
+    this.deps.bus?.controller.add(new AdapterModel(FETCH_ORDER_STATUS, {}, ORDER_STATUS_ADDRESS));
+  }
+
+  private async callPostOrderDetailApi(): Promise<void> {
+    try {
+      await this.deps.reload();
+      this.postFetchOrderStatus();
+      const settle = this.deps.settleMs ?? SETTLE_MS;
+      if (settle > 0) await new Promise((resolve) => setTimeout(resolve, settle));
+    } catch (error) {
+      this.deps.log?.(`Reloading the order after a cancel failed: ${String(error)}`);
+    }
+  }
+
+  private track(event: Track<CancelOrderModel>): void {
+    event?.(cancelOrderModelOf(this.state.order, this.deps.pageEventName ?? null));
   }
 }

@@ -13,8 +13,12 @@ import {
 } from '../domain/post_order_button_cubit';
 import styles from './post_order.module.css';
 
-/** What a submitted sheet closes with; any other close gives nothing. */
+/** What a submitted sheet closes with; its close button and a dismissal give anything else. */
 export const SUBMITTED = ['isSubmitted: true'] as const;
+
+export function isSubmitted(result: unknown): boolean {
+  return Array.isArray(result) && result.length === 1 && result[0] === SUBMITTED[0];
+}
 
 export interface ReasonsSheetProps {
   readonly load: () => Promise<unknown>;
@@ -33,7 +37,7 @@ type Loaded =
 
 /**
  * The cancellation reasons: the server's, then "other" in one's own words. Submitting closes the sheet and
- * posts the choice to the button that opened it; the sheet never cancels by itself.
+ * posts the choice to the button that opened it; any other close is the button's to handle.
  */
 export function ReasonsSheet({ load, bus, address, onLoaded, onSelected, onSubmitted }: ReasonsSheetProps) {
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
@@ -157,7 +161,7 @@ export function ReasonsSheet({ load, bus, address, onLoaded, onSelected, onSubmi
   return loaded.kind === 'loading' ? <LoadingWidget>{list}</LoadingWidget> : list;
 }
 
-/** Opens the sheet; resolves with ["isSubmitted: true"] after a submit, with nothing when closed otherwise. */
+/** Opens the sheet; resolves with ["isSubmitted: true"] after a submit, with something else when closed otherwise. */
 export function showReasonsSheet(props: ReasonsSheetProps): Promise<readonly string[] | undefined> {
   return CommonBottomSheet.showCommonBottomSheet<readonly string[]>(<ReasonsSheet {...props} />, {
     title: translate('whatWentWrong'),

@@ -102,9 +102,9 @@ function Detail(props: DetailProps) {
   return <OrderDetailSection cubit={cubit} {...props} />;
 }
 
-function Button({ orderId, showPlaceNewOrder }: { orderId: string; showPlaceNewOrder: boolean }) {
+function Button(props: Omit<Parameters<typeof PostOrderButtonView>[0], 'details'>) {
   const cubit = usePageHolder<PostOrderDetailsCubit>(POST_ORDER_DETAILS_HOLDER);
-  return <PostOrderButtonView details={cubit} orderId={orderId} showPlaceNewOrder={showPlaceNewOrder} />;
+  return <PostOrderButtonView details={cubit} {...props} />;
 }
 
 /** "post-order.post-order-header" */
@@ -138,11 +138,17 @@ export const buildOrderDetail: ComponentBuilder = (args) => {
   );
 };
 
-/** "post-order.order-button" */
+/** "post-order.order-button": "data_s1" is where the cancel goes and what its answer is read as. */
 export const buildOrderButton: ComponentBuilder = (args) => {
   const reader = new ComponentArgsReader(args);
+  const cancel = reader.dataSource('data_s1')?.data?.attributes ?? null;
   return (
-    <Button orderId={orderIdOf(reader)} showPlaceNewOrder={reader.bool('show_place_new_order') ?? true} />
+    <Button
+      orderId={orderIdOf(reader)}
+      showPlaceNewOrder={reader.bool('show_place_new_order') ?? true}
+      cancelEndpoint={cancel === null ? null : { url: cancel.serviceUrl, modelName: cancel.modelName }}
+      pageEventName={args?.pageEventName ?? null}
+    />
   );
 };
 

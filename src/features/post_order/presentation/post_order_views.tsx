@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import {
   GetImageLinkUseCase,
@@ -7,6 +7,7 @@ import {
   LocalizationManager,
   Logger,
   StreamBaseAdapter,
+  ThemeManager,
 } from '#/core/app_core';
 import {
   CURRENCY_SIGN,
@@ -19,6 +20,7 @@ import {
 import {
   AppSvgAssetIcon,
   AppWidgets,
+  CommonButton,
   CommonSnackbar,
   fontSizes,
   LottieView,
@@ -43,12 +45,23 @@ import { CompleteYourProfile } from '#/features/cart_page';
 import { GetProductDataUseCase } from '#/features/edit_order';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/features/store_data_module';
 import { VexaLiveActivity } from '#/features/vexa_live_activities';
-import { locator, type ServiceType, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
+import {
+  locator,
+  type ServiceType,
+  useCubitEffects,
+  useCubitState,
+  useOwnedHolder,
+  usePopGuard,
+} from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
 import { estimatedTimeOf } from '../domain/estimated_time';
 import { getStatusNameForEvents, type PostOrderDetailsMapped } from '../domain/order_details';
 import { type OrderPriceDetail, orderSummaryRowsOf } from '../domain/order_summary';
-import { PostOrderButtonCubit } from '../domain/post_order_button_cubit';
+import {
+  type CancelEndpoint,
+  type CancelOrderEvents,
+  PostOrderButtonCubit,
+} from '../domain/post_order_button_cubit';
 import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
 import {
   type OrderNotification,
@@ -72,7 +85,7 @@ import {
 } from '../domain/post_order_item_list_cubit';
 import { ReorderButton } from '../sections/reorder_button';
 import { OpenSupportChatUseCase, openSupportChannel } from '../support/support_chat';
-import { showReasonsSheet } from './cancel_reasons_sheet';
+import { isSubmitted, showReasonsSheet } from './cancel_reasons_sheet';
 import styles from './post_order.module.css';
 
 /** The help button's handler: the channel is chosen at each tap (the assistant's flag may change). */
@@ -579,6 +592,7 @@ export function OrderDetailSection({
   );
 }
 
+/** Resolves true on "yes"; a tap outside does not close it. */
 function confirmCancel(): Promise<boolean> {
   return new Promise((resolve) => {
     const close = (answer: boolean) => {
@@ -589,35 +603,16 @@ function confirmCancel(): Promise<boolean> {
       NavigatorKeys.navigatorKeyMain,
       () => close(false),
       translate('no'),
-      translate('areYouSureYouWantToCancelYourOrder'),
+      translate('doYouWantToCancelYourOrder'),
       () => close(true),
       translate('yes'),
-      translate('cancelOrder'),
-      { proceedChildTextStyle: { color: themeColor('appRedColor'), fontWeight: 600 } },
+      translate('alert'),
+      {
+        abortChildTextStyle: { color: themeColor('appGreenColor'), fontWeight: 400 },
+        proceedChildTextStyle: { color: themeColor('appRedColor'), fontWeight: 600 },
+      },
     ).then(() => resolve(false));
   });
-}
-
-type CancelStep = ServiceType<{ call(model: CancelOrderModel): void }>;
-
-function cancelModel(
-  order: PostOrderDetailsMapped | null,
-  orderId: string,
-  screen: string,
-): CancelOrderModel {
-  const raw = order?.orderDetails.raw ?? {};
-  const slot = order?.orderDetails.timeSlot ?? null;
-  const method = isJsonMap(raw.store_payment_method) ? raw.store_payment_method : null;
-  return {
-    paymentMethodId: method?.id === undefined ? null : String(method.id),
-    paymentStatus: typeof raw.is_paid === 'boolean' ? raw.is_paid : null,
-    storeId: raw.store_id === undefined || raw.store_id === null ? null : String(raw.store_id),
-    orderStatus: order === null ? null : getStatusNameForEvents(order.status),
-    orderId: order?.orderDetails.orderId ?? orderId,
-    deliveryTimeSlotId: slot?.delivery_time_id === undefined ? null : String(slot.delivery_time_id),
-    isInstant: slot?.is_instant === 1 ? 1 : 0,
-    screen,
-  };
 }
 
 /** Blocks the page while the cancel request runs. */
@@ -630,86 +625,123 @@ function BlockingProgress() {
   );
 }
 
+/** The main screen becomes the only route, without a transition: back cannot return to the order. */
+function openMainScreen(): void {
+  const main = NavigatorKeys.navigatorKeyMain;
+  const host = locator.maybeGet(BaseLayoutHost);
+  if (!main.isMounted || !host) return;
+  void main.pushAndRemoveUntil(
+    plainRoute(
+      host.baseLayout({
+        pageName: 'main_screen',
+        showStaticStatusBar: false,
+        enableScroll: false,
+        backGroundColor: ThemeManager.instance.backgroundColor.toCss(),
+      }),
+      { name: 'main_screen' },
+    ),
+    () => false,
+  );
+}
+
+function cancelEvents(): CancelOrderEvents {
+  const step = (type: ServiceType<{ call(model: CancelOrderModel): void }>) => {
+    const event = locator.maybeGet(type);
+    return event ? (model: CancelOrderModel) => event.call(model) : null;
+  };
+  const completed = locator.maybeGet(CancelOrderCompleted);
+  const placeAnother = locator.maybeGet(PlaceAnotherOrderButtonClicked);
+  return {
+    clicked: step(CancelOrderClicked),
+    confirmed: step(CancelOrderConfirmed),
+    reasonsLoaded: step(CancelOrderReasonsLoaded),
+    reasonSelected: step(CancelOrderReasonSelected),
+    submitClicked: step(CancelOrderSubmitClicked),
+    completed: completed ? (model) => completed.call(model) : null,
+    placeAnother: placeAnother ? (orderId) => placeAnother.call(orderId) : null,
+  };
+}
+
 /** The order button: the cancel row while the order may be cancelled, "place another order" after. */
 export function PostOrderButtonView({
   details,
   orderId,
   showPlaceNewOrder,
-  pageEventName = 'post_order',
+  cancelEndpoint = null,
+  pageEventName = null,
 }: {
   details: PostOrderDetailsCubit;
   orderId: string;
   showPlaceNewOrder: boolean;
-  pageEventName?: string;
+  /** Where the cancel goes ("data_s1"); without it the row sends nothing. */
+  cancelEndpoint?: CancelEndpoint | null;
+  pageEventName?: string | null;
 }) {
   const bus = locator.maybeGet(StreamBaseAdapter) ?? null;
   const cubit = useOwnedHolder(
     () =>
       new PostOrderButtonCubit(orderId, {
-        cancel: (id, note, lov) => locator.get(PostOrderRemoteDataSource).cancelOrder(id, note, lov),
-        reload: () => void details.fetchOrderDetails(orderId),
+        cancel: (url, modelName, id, note, lov) =>
+          locator.get(PostOrderRemoteDataSource).cancelOrder(url, modelName, id, note, lov),
+        reload: () => details.fetchOrderDetails(orderId),
+        endpoint: cancelEndpoint,
+        pageEventName,
+        events: cancelEvents(),
         bus,
+        log: (message) => locator.maybeGet(Logger)?.e(message),
       }),
-    [orderId, details, bus],
+    [orderId, details, bus, cancelEndpoint?.url, cancelEndpoint?.modelName, pageEventName],
   );
   const page = useCubitState(details);
   const order = page instanceof PostOrderDetailsLoaded ? page.postOrderDetails : details.currentOrder;
   useEffect(() => cubit.onOrder(order), [cubit, order]);
   const state = useCubitState(cubit);
-  const track = (step: CancelStep) =>
-    locator.maybeGet(step)?.call(cancelModel(cubit.state.order, orderId, pageEventName));
   useCubitEffects(cubit, (effect) => {
     CommonSnackbar.getInstance.showSnackbar(
       themeColor('appRedColor'),
       <span style={{ color: '#fff' }}>{effect.message ?? translate('anUnknownErrorOccurred')}</span>,
     );
   });
-  const wasCancelled = useRef(false);
-  useEffect(() => {
-    if (!state.cancelled || wasCancelled.current || state.order === null) return;
-    wasCancelled.current = true;
-    const model = cancelModel(state.order, orderId, pageEventName);
-    locator.maybeGet(CancelOrderCompleted)?.call({
-      storeId: model.storeId,
-      orderId: model.orderId,
-      orderStatus: model.orderStatus,
-      deliveryTimeSlotId: model.deliveryTimeSlotId,
-      paymentStatus: model.paymentStatus,
-      paymentMethodId: model.paymentMethodId,
-    });
-  }, [state.cancelled, state.order, orderId, pageEventName]);
+  // Leaving tells the home's active order to fetch again; while a cancel runs the page stays.
+  usePopGuard(() => {
+    cubit.postFetchOrderStatus();
+    return !cubit.state.loading;
+  });
   if (state.order === null) return null;
-  const finished = state.cancelled || state.order.status === 'DELIVERED';
+  const finished =
+    state.cancelled || state.order.status === 'DELIVERED' || state.order.status === 'CANCELLED';
   if (finished) {
     if (!showPlaceNewOrder) return null;
     return (
-      <button
-        type="button"
-        className={styles.primary}
-        style={{ background: themeColor('primaryColor') }}
-        onClick={() => {
-          locator.maybeGet(PlaceAnotherOrderButtonClicked)?.call(orderId);
-          NavigatorKeys.navigatorKeyMain.popUntil((_route, index) => index === 0);
-        }}
-      >
-        {translate('placeAnotherOrder')}
-      </button>
+      <div className={styles.placeAnother} data-testid="post-order-place-another">
+        <CommonButton
+          title={translate('placeAnotherOrder')}
+          height={50}
+          onTap={() => {
+            cubit.onPlaceAnotherOrderClicked();
+            openMainScreen();
+          }}
+        />
+      </div>
     );
   }
-  if (state.order.orderDetails.hideCancelOrder) return null;
+  // Only an explicit false offers the cancel.
+  if (state.order.orderDetails.hideCancelOrder !== false) return null;
   const color = state.loading ? themeColor('appDimGreyColor') : themeColor('appRedColor');
   const onTap = async () => {
-    track(CancelOrderClicked);
+    cubit.onCancelOrderClicked();
     if (!(await confirmCancel())) return;
-    track(CancelOrderConfirmed);
-    await showReasonsSheet({
+    cubit.onCancelOrderConfirmed();
+    const result = await showReasonsSheet({
       load: () => locator.get(PostOrderRemoteDataSource).getCancelReasons(),
       bus,
       address: cubit.address,
-      onLoaded: () => track(CancelOrderReasonsLoaded),
-      onSelected: () => track(CancelOrderReasonSelected),
-      onSubmitted: () => track(CancelOrderSubmitClicked),
+      onLoaded: () => cubit.onReasonsSheetLoaded(),
+      onSelected: () => cubit.onCancelReasonSelected(),
+      onSubmitted: () => cubit.onReasonsSubmitClicked(),
     });
+    // A submitted sheet has posted its choice; any other close still cancels, without a reason.
+    if (!isSubmitted(result)) cubit.fireCancelOrderApi();
   };
   return (
     <>

@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type Sandbox } from '../server';
+import { realtimeDatabaseOf } from './rtdb';
+
+let sandbox: Sandbox;
+beforeEach(async () => {
+  sandbox = await buildServer({ now: '2026-12-21T23:30:00+03:00', controls: true });
+});
+afterEach(async () => {
+  await sandbox.app.close();
+});
+
+async function tokenOf(userId: string): Promise<string> {
+  const login = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { userId } });
+  return (login.json() as { access_token: string }).access_token;
+}
+
+/** The cancel as the app sends it: a form of whichever of "order_id", "cancel_note" and "lov" it has. */
+async function cancel(form: Record<string, string>, options: { token?: string | null; lang?: string } = {}) {
+  const token = options.token === undefined ? await tokenOf('U001') : options.token;
+  return sandbox.app.inject({
+    method: 'POST',
+    url: '/app-api/api/cancel_order',
+    headers: {
+      ...(token === null ? {} : { authorization: token }),
+      'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+      ...(options.lang ? { 'accept-language': options.lang } : {}),
+    },
+    payload: new URLSearchParams(form).toString(),
+  });
+}
+
+const kept = async (id: string) =>
+  (
+    (await sandbox.app.inject({ url: `/__sandbox/orders/${id}` })).json() as {
+      order: Record<string, unknown>;
+    }
+  ).order;
+const level = (id: string) => realtimeDatabaseOf(sandbox.ctx).get(`orders/${id}/level`);
+
+describe('the order cancel', () => {
+  it.each([
+    ['a server reason', { lov: 'late', cancel_note: '' }, 'late', null],
+    ['a reason in own words', { cancel_note: ' wrong address ' }, null, 'wrong address'],
+    ['no reason at all (the sheet closed after the shopper confirmed)', {}, null, null],
+  ])('cancels a running order with %s and keeps what it was sent', async (_, form, reason, note) => {
+    const res = await cancel({ order_id: 'ORD0003', ...form });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({
+      action: 'cancel_order',
+      success: true,
+      result: { message: 'Order cancelled', code: 200 },
+      statusCode: 200,
+    });
+    expect(await kept('ORD0003')).toMatchObject({
+      status: 'cancelled',
+      cancelReason: reason,
+      cancelNote: note,
+    });
+    expect(level('ORD0003')).toBe('Cancelled');
+  });
+
+  it.each([
+    ['on its way', 'Delivering', 409, 'Too late to cancel: the order is on its way'],
+    ['delivered', 'Delivered', 409, 'Too late to cancel: the order is on its way'],
+    ['already cancelled', 'Cancelled', 409, 'This order is already cancelled'],
+  ])('refuses an order %s in words the app shows, and changes nothing', async (_, live, code, message) => {
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0003', { level: live });
+    const before = structuredClone(await kept('ORD0003'));
+    const res = await cancel({ order_id: 'ORD0003', lov: 'late', cancel_note: 'x' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ action: 'cancel_order', success: false, result: { code, message } });
+    expect(await kept('ORD0003')).toEqual(before);
+    expect(level('ORD0003')).toBe(live);
+  });
+
+  it("words a refusal in the shopper's language", async () => {
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0003', { level: 'Delivering' });
+    const res = await cancel({ order_id: 'ORD0003' }, { lang: 'ar' });
+    expect(res.json().result.message).toBe('لا يمكن إلغاء الطلب الآن: طلبك في الطريق');
+  });
+
+  it.each([
+    ['without an order', {}, 'The order is missing'],
+    ['for an unknown reason', { order_id: 'ORD0003', lov: 'bored' }, 'Unknown cancellation reason'],
+    ["for an order that is not the user's", { order_id: 'ORD0003' }, 'Order not found', 'U002'],
+    ['for an order that does not exist', { order_id: 'ORD9999' }, 'Order not found'],
+  ])('refuses a cancel %s', async (_, form, message, userId = 'U001') => {
+    const res = await cancel(form, { token: await tokenOf(userId) });
+    expect(res.json()).toMatchObject({ success: false, result: { message } });
+    expect(await kept('ORD0003')).toMatchObject({ status: 'shopping' });
+  });
+
+  it('answers 401 without a valid token, and cancels nothing', async () => {
+    for (const token of [null, 'Bearer nonsense']) {
+      const res = await cancel({ order_id: 'ORD0003' }, { token });
+      expect(res.statusCode).toBe(401);
+    }
+    expect(await kept('ORD0003')).toMatchObject({ status: 'shopping' });
+  });
+});
