@@ -117,6 +117,38 @@ describe('the slots a store offers, once for every reader', () => {
     },
   );
 
+  it("marks a quick store's scheduled order on its slot and moves it to another one the store offers", async () => {
+    const offered = (await slotsOf('U001', { store_id: 'STR0001' })).filter((slot) => slot.is_instant === 0);
+    const order = sandbox.ctx.state.catalogue.orders.find((entry) => entry.id === 'ORD0003');
+    const [date, start] = String(
+      (
+        (
+          await form(
+            'U001',
+            '/api/get_next_times',
+            { store_id: 'STR0001', latitude: '24.7', longitude: '46.6' },
+            '3.0.0',
+          )
+        ).json().result.next_times[0].times as { delivery_time_id: string; date: string }[]
+      ).find((time) => time.delivery_time_id === offered[0].delivery_time_id)?.date,
+    ).split('T');
+    Object.assign(order ?? {}, {
+      status: 'placed',
+      deliveryType: 'scheduled',
+      slot: { date, start: start.slice(0, 5), end: '' },
+    });
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0003', { level: 'Placed' });
+    expect((await details('U001', 'ORD0003')).time_slot.delivery_time_id).toBe(offered[0].delivery_time_id);
+    const moved = await form(
+      'U001',
+      '/api/change_order_timeslot',
+      { store_id: 'STR0001', order_id: 'ORD0003', delivery_time_id: offered[1].delivery_time_id },
+      '3.0.0',
+    );
+    expect(moved.json().success).toBe(true);
+    expect((await details('U001', 'ORD0003')).time_slot.delivery_time_id).toBe(offered[1].delivery_time_id);
+  });
+
   it('refuses a slot the store does not offer with a message, and the order keeps its slot', async () => {
     const before = (await details('U002', 'ORD0005')).time_slot;
     const res = await form(
