@@ -82,8 +82,7 @@ export function sheetTracking(
   const loaded = locator.maybeGet(DeliveryTimeslotSheetLoaded) ?? new DeliveryTimeslotSheetLoaded(repository);
   const ids3 = { storeId: ids.storeId, orderId: ids.orderId, orderStatus: ids.orderStatus };
   return {
-    timeBoxClicked: () =>
-      timeBox.call(locator.maybeGet(AppConfig)?.defaultLanguage ?? AppConfig.instance.defaultLanguage),
+    timeBoxClicked: () => timeBox.call(AppConfig.instance.defaultLanguage),
     slotChanged: (slot) => changed.call({ ...ids3, screenName: ids.screenName, deliveryTimeSlot: slot }),
     sheetLoaded: (slot) => loaded.call({ ...ids3, deliveryTimeSlot: slot }),
   };
