@@ -71,6 +71,8 @@ test("the store bar's delivery line opens the store's slots to browse", async ({
   // The quick store offers its instant slot with its picture; browsing marks nothing.
   await expect(sheet.getByTestId('instant-slot-picture')).toBeVisible();
   await expect(sheet.getByTestId('slot-marker')).toHaveCount(0);
+  // The day chip of the instant slot still names its date.
+  await expect(sheet.getByRole('button', { pressed: true })).toContainText(/\d+\/\d\d/);
   const asked = await sandbox.requests('/app-api/api/get_delivery_slots');
   expect((asked.at(-1)?.body as Record<string, string>).store_id).toBe('STR0001');
   expect(faults).toEqual([]);

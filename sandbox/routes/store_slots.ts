@@ -131,7 +131,8 @@ export function slotListAnswerOf(ctx: SandboxContext, days: readonly OfferedDay[
           price: slot.isFree ? 0 : slot.price,
           full_description:
             slot.isInstant || slot.start === null ? null : slotTimeText(slot.start, slot.minutes, lang),
-          date: slot.date,
+          // The instant slot is today's too: the day chip reads its date from the first slot.
+          date: slot.date ?? day.date ?? todayOf(ctx),
           is_free_delivery: slot.isFree,
         };
       }),
