@@ -74,6 +74,6 @@ test("the store bar's delivery line opens the store's slots to browse", async ({
   // The day chip of the instant slot still names its date.
   await expect(sheet.getByRole('button', { pressed: true })).toContainText(/\d+\/\d\d/);
   const asked = await sandbox.requests('/app-api/api/get_delivery_slots');
-  expect((asked.at(-1)?.body as Record<string, string>).store_id).toBe('STR0001');
+  expect(asked.map((request) => (request.body as Record<string, string>).store_id)).toEqual(['STR0001']);
   expect(faults).toEqual([]);
 });
