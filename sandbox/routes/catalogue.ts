@@ -5,10 +5,11 @@ import type { RouteOptions, SandboxContext } from '../lib/context';
 import { errorEnvelope, sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { bodyOf, checkRequired } from '../lib/required';
+import type { SeedStore } from './checkout';
+import { firstSlotTextOf } from './store_slots';
 
 const FOOD_SEGMENT_ID = 'SEG00024';
 const FOOD_STORE_ID = 'FOOD001';
-const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
 /** A coordinate of a form or JSON body: a number, or a text holding one. */
 function coordinate(value: unknown): number | null {
@@ -30,36 +31,6 @@ function readPoint(reply: FastifyReply, action: string, body: Record<string, unk
   return { lat, lon };
 }
 
-/** The first slot of a scheduled store's template after now, in the catalogue's time zone. */
-function nextSlotText(ctx: SandboxContext, store: JsonObject, lang: Lang): string | null {
-  const templates = (ctx.state.catalogue.timeSlots.templates ?? []) as JsonObject[];
-  const template = templates.find((item) => item.id === store.timeSlotTemplateId);
-  if (template === undefined) return null;
-  const zone = ctx.state.catalogue.meta.timeZone;
-  const now = ctx.clock.now();
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
-    weekday: 'long',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(now);
-  const part = (type: string) => parts.find((item) => item.type === type)?.value ?? '';
-  const today = WEEKDAYS.indexOf(part('weekday').toLowerCase());
-  const clock = `${part('hour')}:${part('minute')}`;
-  const days = (template.days ?? []) as JsonObject[];
-  for (let ahead = 0; ahead < 7; ahead++) {
-    const day = days.find((item) => item.day === WEEKDAYS[(today + ahead) % 7]);
-    const slot = ((day?.slots ?? []) as JsonObject[]).find((item) => ahead > 0 || String(item.start) > clock);
-    if (slot === undefined) continue;
-    const label = pick(lang, String(slot.labelEn), String(slot.labelAr));
-    if (ahead === 0) return pick(lang, `Today ${label}`, `اليوم ${label}`);
-    if (ahead === 1) return pick(lang, `Tomorrow ${label}`, `غداً ${label}`);
-    return label;
-  }
-  return null;
-}
-
 function deliveryMessage(ctx: SandboxContext, store: JsonObject, lang: Lang): string | null {
   const minutes = store.deliveryTimeMinutes as { min: number; max: number } | null;
   if (minutes !== null && typeof minutes === 'object') {
@@ -69,7 +40,8 @@ function deliveryMessage(ctx: SandboxContext, store: JsonObject, lang: Lang): st
       `التوصيل خلال ${minutes.min}-${minutes.max} دقيقة`,
     );
   }
-  return nextSlotText(ctx, store, lang);
+  // The first slot the store's slot list offers, so the header promises what the sheet shows first.
+  return firstSlotTextOf(ctx, store as unknown as SeedStore, lang);
 }
 
 function priceText(fee: number): string {

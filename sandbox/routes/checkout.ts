@@ -279,7 +279,7 @@ function paymentsOf(user: DemoUser | null, lang: Lang): JsonObject {
   };
 }
 
-const isMember = (user: DemoUser | null) =>
+export const isMember = (user: DemoUser | null) =>
   user !== null && ['active', 'trial'].includes(String(user.membership?.status));
 
 /** The cart priced at this instant for its user: what the checkout shows and an order of it is charged. */

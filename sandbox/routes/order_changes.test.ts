@@ -75,6 +75,114 @@ describe('delivery slots of a placed order', () => {
   });
 });
 
+describe('the slots a store offers, once for every reader', () => {
+  const slotsOf = async (userId: string, fields: Record<string, string>) =>
+    (
+      (await form(userId, '/api/get_delivery_slots', fields, '3.0.0')).json().result.next_times as {
+        custom_day_name: string;
+        times: {
+          delivery_time_id: string;
+          is_valid: boolean;
+          is_instant: number;
+          full_description: string | null;
+          price: number;
+          is_free_delivery: boolean;
+        }[];
+      }[]
+    ).flatMap((day) => day.times.map((time) => ({ ...time, day: day.custom_day_name })));
+
+  it.each([
+    ['a shopper without membership', 'U004', '40.0', false],
+    ['the same shopper above the free-delivery line', 'U004', '120.0', true],
+    ['a member', 'U002', '40.0', true],
+  ])(
+    "offers a quick store's slots as its checkout does, priced as there, for %s",
+    async (_who, userId, price, free) => {
+      const checkout = (
+        await form(
+          userId,
+          '/api/get_next_times',
+          { store_id: 'STR0001', latitude: '24.7', longitude: '46.6', order_price: price },
+          '3.0.0',
+        )
+      ).json().result.next_times as { times: { delivery_time_id: string; is_free_delivery: boolean }[] }[];
+      const offered = await slotsOf(userId, { store_id: 'STR0001', order_price: price });
+      expect(offered.map((slot) => slot.delivery_time_id)).toEqual(
+        checkout.flatMap((day) => day.times.map((time) => time.delivery_time_id)),
+      );
+      expect(offered.filter((slot) => slot.is_instant === 0).length).toBeGreaterThan(0);
+      expect(offered.map((slot) => [slot.is_free_delivery, slot.price])).toEqual(
+        offered.map(() => [free, free ? 0 : 9]),
+      );
+    },
+  );
+
+  it("marks a quick store's scheduled order on its slot and moves it to another one the store offers", async () => {
+    const offered = (await slotsOf('U001', { store_id: 'STR0001' })).filter((slot) => slot.is_instant === 0);
+    const order = sandbox.ctx.state.catalogue.orders.find((entry) => entry.id === 'ORD0003');
+    const [date, start] = String(
+      (
+        (
+          await form(
+            'U001',
+            '/api/get_next_times',
+            { store_id: 'STR0001', latitude: '24.7', longitude: '46.6' },
+            '3.0.0',
+          )
+        ).json().result.next_times[0].times as { delivery_time_id: string; date: string }[]
+      ).find((time) => time.delivery_time_id === offered[0].delivery_time_id)?.date,
+    ).split('T');
+    Object.assign(order ?? {}, {
+      status: 'placed',
+      deliveryType: 'scheduled',
+      slot: { date, start: start.slice(0, 5), end: '' },
+    });
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0003', { level: 'Placed' });
+    expect((await details('U001', 'ORD0003')).time_slot.delivery_time_id).toBe(offered[0].delivery_time_id);
+    const moved = await form(
+      'U001',
+      '/api/change_order_timeslot',
+      { store_id: 'STR0001', order_id: 'ORD0003', delivery_time_id: offered[1].delivery_time_id },
+      '3.0.0',
+    );
+    expect(moved.json().success).toBe(true);
+    expect((await details('U001', 'ORD0003')).time_slot.delivery_time_id).toBe(offered[1].delivery_time_id);
+  });
+
+  it('refuses a slot the store does not offer with a message, and the order keeps its slot', async () => {
+    const before = (await details('U002', 'ORD0005')).time_slot;
+    const res = await form(
+      'U002',
+      '/api/change_order_timeslot',
+      { store_id: 'STR0003', order_id: 'ORD0005', delivery_time_id: 'QK-MON-0900' },
+      '3.0.0',
+    );
+    expect(res.json()).toMatchObject({
+      success: false,
+      result: { message: 'This time slot is not offered for your order' },
+    });
+    expect((await details('U002', 'ORD0005')).time_slot).toEqual(before);
+  });
+
+  it.each([
+    ['late at night', '2026-12-21T23:30:00+03:00'],
+    ['at midday, with slots of the day still ahead in the week plan', '2026-12-22T11:00:00+03:00'],
+  ])('heads the hypermarket with the first slot its list offers (%s)', async (_when, now) => {
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/clock', payload: { now } });
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset', payload: { now } });
+    const header = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/get_first_time_slot',
+      payload: { store_id: 'STR0003', latitude: '24.7064', longitude: '46.6784' },
+    });
+    const first = (await slotsOf('U002', { store_id: 'STR0003' })).find((slot) => slot.is_valid);
+    expect(first).toBeDefined();
+    expect(header.json().result.delivery_msg).toBe(
+      `${String(first?.day).split(' ')[0]} ${String(first?.full_description)}`,
+    );
+  });
+});
+
 describe('payment of a placed order', () => {
   it.each([
     ['a card held until delivery', 'U002', 'ORD0005', 'Card •••• 7730', false],

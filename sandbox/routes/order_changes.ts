@@ -15,8 +15,10 @@ import {
   toHalalas,
   unitPriceOf,
 } from '../lib/pricing';
+import { storeOf as seedStoreOf } from './checkout';
 import { decisionPage, savedCardRecordsOf } from './payments';
 import { realtimeDatabaseOf } from './rtdb';
+import { offeredDaysOf, orderSlotIdOf, orderSlotRecordOf, slotFeesOf, slotListAnswerOf } from './store_slots';
 
 interface UpcomingSlot {
   id: string;
@@ -31,8 +33,6 @@ interface UpcomingSlot {
   dayLabelAr: string;
   isAvailable: boolean;
 }
-
-const WEEK_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /** What each order's payment looks like to the change routes, kept apart from the seed. */
 interface PaymentChoice {
@@ -269,7 +269,7 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
         ? { is_instant: 1, instant_msg: pick(lang, '30 minutes', '٣٠ دقيقة') }
         : {
             is_instant: 0,
-            delivery_time_id: slotId?.id ?? null,
+            delivery_time_id: orderSlotIdOf(ctx, order),
             full_description: slotId
               ? `${pick(lang, slotId.dayLabelEn, slotId.dayLabelAr)}, ${pick(lang, slotId.labelEn, slotId.labelAr)}`
               : slot
@@ -400,40 +400,20 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     { preHandler: requireUser(ctx, 'get_delivery_slots') },
     async (request, reply) => {
       const body = bodyOf(request);
-      const store = storeOf(body.store_id);
+      const store = seedStoreOf(ctx, body.store_id);
       if (!store) return refuse(reply, 'get_delivery_slots', 400, 'Unknown store');
       const lang = langOf(request);
-      const price = numberOf(body.order_price) ?? 0;
-      const free = price >= Number(store.freeDeliveryAbove ?? Number.POSITIVE_INFINITY);
-      const days = new Map<string, UpcomingSlot[]>();
-      for (const slot of upcomingOf(ctx).filter((entry) => entry.storeId === store.id))
-        days.set(slot.date, [...(days.get(slot.date) ?? []), slot]);
-      const today = new Date(ctx.clock.nowMs() + 3 * 3600_000).toISOString().slice(0, 10);
-      const next_times = [...days.entries()].map(([date, slots], index) => {
-        const weekDay = WEEK_DAYS[new Date(`${date}T00:00:00Z`).getUTCDay()];
-        const [, month, day] = date.split('-');
-        const label = date === today ? 'Today' : index === 0 ? 'Tomorrow' : weekDay;
-        return {
-          custom_day_name: `${label} ${Number(day)}/${month}`,
-          day_name: weekDay,
-          times: slots.map((slot) => ({
-            slot_minutes: 120,
-            delivery_time_id: slot.id,
-            is_valid: slot.isAvailable,
-            is_instant: 0,
-            start_time: Math.floor(Date.parse(slot.startsAt) / 1000),
-            original_delivery_price: null,
-            price: free ? 0 : Number(store.deliveryFee ?? 0),
-            full_description: pick(lang, slot.labelEn, slot.labelAr),
-            date: slot.date,
-            is_free_delivery: free,
-          })),
-        };
-      });
+      // Priced as the checkout prices its slots, for the same basket.
+      const fees = slotFeesOf(
+        store,
+        ctx.state.user(userIdOf(request)),
+        text(body.is_subscribed) === 'true',
+        numberOf(body.order_price),
+      );
       return reply.code(200).send({
         action: 'get_delivery_slots',
         success: true,
-        result: { is_free_order: free, next_times, today },
+        result: slotListAnswerOf(ctx, offeredDaysOf(ctx, store, lang, fees), lang),
       });
     },
   );
@@ -444,28 +424,36 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     async (request, reply) => {
       const action = 'change_order_timeslot';
       const body = bodyOf(request);
+      const lang = langOf(request);
       if (request.headers['api-version'] !== '3.0.0')
         return refuse(reply, action, 400, 'This call needs "api-version" 3.0.0');
+      if (text(body.delivery_time_id) === '')
+        return refuse(reply, action, 400, '"delivery_time_id" is required');
       const order = ownOrder(request, body.order_id);
       if (!order) return refuse(reply, action, 404, 'Order not found');
+      const fail = (en: string, ar: string) =>
+        reply.send({ action, success: false, result: { message: pick(lang, en, ar) } });
       if (liveStatusOf(ctx, order) !== 'placed' || order.deliveryType !== 'scheduled')
-        return reply.send({ action, success: false, result: { message: 'This order can no longer move' } });
+        return fail('This order can no longer move', 'لم يعد بالإمكان تغيير موعد هذا الطلب');
       if (text(body.store_id) !== order.storeId) return refuse(reply, action, 400, 'Wrong store');
-      const slot = upcomingOf(ctx).find(
-        (entry) => entry.id === body.delivery_time_id && entry.storeId === order.storeId,
-      );
-      if (!slot) return reply.send({ action, success: false, result: { message: 'Unknown slot' } });
-      if (!slot.isAvailable)
-        return reply.send({
-          action,
-          success: false,
-          result: { message: pick(langOf(request), 'This slot is fully booked', 'هذا الموعد محجوز بالكامل') },
-        });
-      order.slot = { date: slot.date, start: slot.start, end: slot.end };
+      const store = seedStoreOf(ctx, order.storeId);
+      // Only a scheduled slot the store offers now: the list the sheet was shown.
+      const slot = store
+        ? offeredDaysOf(ctx, store, lang)
+            .flatMap((day) => day.slots)
+            .find((entry) => entry.id === body.delivery_time_id && !entry.isInstant && entry.date !== null)
+        : undefined;
+      if (!slot) return fail('This time slot is not offered for your order', 'هذا الموعد غير متاح لطلبك');
+      if (!slot.isValid) return fail('This slot is fully booked', 'هذا الموعد محجوز بالكامل');
+      order.slot = orderSlotRecordOf(slot);
       return reply.send({
         action,
         success: true,
-        result: { message: 'Updated', delivery_time_id: slot.id, start_time: slot.startsAt },
+        result: {
+          message: pick(lang, 'Your delivery time is updated', 'تم تحديث موعد التوصيل'),
+          delivery_time_id: slot.id,
+          start_time: `${slot.date}T${slot.start}:00+03:00`,
+        },
       });
     },
   );

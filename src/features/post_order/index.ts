@@ -1,6 +1,9 @@
 export {
+  type BrowseSlotSheetOptions,
   type DeliverySlotSheetOptions,
+  openBrowseSlotSheet,
   openDeliverySlotSheet,
+  resetDeliverySlotAnswer,
 } from './delivery_slot/delivery_slot_sheet';
 export { GetOrderDetailsUseCase } from './domain/get_order_details_use_case';
 export { orderLinesOf } from './domain/order_lines';

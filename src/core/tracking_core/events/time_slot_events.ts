@@ -83,6 +83,21 @@ export class SelectedDeliveryTimeslotChanged extends TimeSlotEvent<SelectedDeliv
   }
 }
 
+/** A day chip of the slot sheet was tapped; only the app language goes with it. */
+export class TimeBoxButtonClicked extends CatalogueEvent<{ readonly appLanguage: string }> {
+  protected readonly definition: EventDefinition<{ readonly appLanguage: string }> = [
+    {
+      event: 'Time Box Button Clicked',
+      destinations: ['RudderStack'],
+      properties: [field('App Language', 'appLanguage')],
+    },
+  ];
+
+  call(appLanguage: string): void {
+    this.send({ appLanguage });
+  }
+}
+
 export class SelectedpaymentMethodChanged extends TimeSlotEvent<SelectedpaymentMethodChangedModel> {
   protected get definition(): EventDefinition<SelectedpaymentMethodChangedModel> {
     return [

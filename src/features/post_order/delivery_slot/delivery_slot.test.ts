@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DeliverySlotCubit, type DeliverySlotSource } from './delivery_slot_cubit';
+import { recordingTrackingRepository } from '#/core/tracking_core/testing';
+import { mapOrderDetails } from '../domain/order_details';
+import { canChangeSlot } from '../sections/delivery_section';
+import {
+  type DeliverySlotArgs,
+  DeliverySlotCubit,
+  type DeliverySlotSource,
+  type DeliverySlotTracking,
+  initialSelectionOf,
+} from './delivery_slot_cubit';
 import {
   type ChangeOrderModel,
   type DeliverySlotModel,
@@ -8,9 +17,16 @@ import {
   mapSlotListAnswer,
   SLOT_LIST_MODEL,
 } from './delivery_slot_data';
+import { sheetTracking } from './delivery_slot_sheet';
 
 function slot(id: string, valid = true, instant = false) {
-  return { delivery_time_id: id, is_valid: valid, is_instant: instant ? 1 : 0, full_description: id };
+  return {
+    delivery_time_id: id,
+    is_valid: valid,
+    is_instant: instant ? 1 : 0,
+    full_description: id,
+    instant_msg: instant ? 'In 30 minutes' : null,
+  };
 }
 
 const LIST = {
@@ -123,30 +139,45 @@ class FakeSource implements DeliverySlotSource {
   }
 }
 
-async function sheetOn(answer: ChangeOrderModel | null, deliveryTimeId = 'T9') {
-  const source = new FakeSource(mapSlotListAnswer(LIST, true), answer);
-  const cubit = new DeliverySlotCubit(
-    source,
-    {
-      list: {
-        url: '',
-        modelName: SLOT_LIST_MODEL,
-        storeId: 'S1',
-        latitude: null,
-        longitude: null,
-        orderPrice: null,
-        isEditOrder: true,
-      },
-      change: { url: null, storeId: 'S1', latitude: '24.7', longitude: '46.0', orderId: 'O1' },
-      deliveryTimeId,
-      isInstant: false,
+function recorder() {
+  const calls: (readonly [string, string?])[] = [];
+  const tracking: DeliverySlotTracking = {
+    timeBoxClicked: () => calls.push(['Time Box Button Clicked']),
+    slotChanged: (slot) => calls.push(['Selected delivery timeslot changed', slot]),
+    sheetLoaded: (slot) => calls.push(['Delivery timeslot sheet loaded', slot]),
+  };
+  return { calls, tracking };
+}
+
+async function sheetOn(
+  answer: ChangeOrderModel | null,
+  deliveryTimeId = 'T9',
+  mode: 'edit' | 'browse' = 'edit',
+) {
+  const source = new FakeSource(mapSlotListAnswer(LIST, mode === 'edit'), answer);
+  const { calls, tracking } = recorder();
+  const args: DeliverySlotArgs = {
+    list: {
+      url: '',
+      modelName: SLOT_LIST_MODEL,
+      storeId: 'S1',
+      latitude: null,
+      longitude: null,
+      orderPrice: null,
+      isEditOrder: mode === 'edit',
     },
-    async () => false,
-  );
+    change:
+      mode === 'edit'
+        ? { url: null, storeId: 'S1', latitude: '24.7', longitude: '46.0', orderId: 'O1' }
+        : null,
+    deliveryTimeId: mode === 'edit' ? deliveryTimeId : null,
+    isInstant: mode === 'edit' ? false : null,
+  };
+  const cubit = new DeliverySlotCubit(source, args, async () => false, tracking);
   const effects: unknown[] = [];
   cubit.effects.subscribe((effect) => effects.push(effect));
   await cubit.getLoadingData();
-  return { cubit, source, effects };
+  return { cubit, source, effects, calls };
 }
 
 function selection(cubit: DeliverySlotCubit) {
@@ -164,7 +195,7 @@ describe('slot sheet holder', () => {
     expect(selection(cubit)).toEqual([1, 1]);
   });
 
-  it('sends nothing for a fully booked slot', async () => {
+  it('sends nothing for a fully booked slot and keeps the selection', async () => {
     const { cubit, source } = await sheetOn({ success: true, message: null });
     cubit.selectDay(0);
     await cubit.tapSlot(1);
@@ -193,5 +224,135 @@ describe('slot sheet holder', () => {
     const { cubit, effects } = await sheetOn({ success: true, message: null });
     await cubit.tapSlot(0);
     expect(effects).toEqual([{ kind: 'changed' }]);
+  });
+});
+
+describe("the sheet's events", () => {
+  const LOADED = 'Delivery timeslot sheet loaded';
+  const CHANGED = 'Selected delivery timeslot changed';
+  const TIME_BOX = 'Time Box Button Clicked';
+
+  it('opening sends the loaded event with the order slot, and a browse sheet with none', async () => {
+    expect((await sheetOn(null, 'T9', 'edit')).calls).toEqual([[LOADED, 'tomorrow not found, T9']]);
+    expect((await sheetOn(null, 'T9', 'browse')).calls).toEqual([[LOADED, '']]);
+  });
+
+  it.each([
+    ['edit', 'a day tap away from the order slot', [['day', 0]], [[LOADED, ''], [TIME_BOX]], []],
+    [
+      'edit',
+      'a bookable slot tap, which moves the order at once',
+      [['slot', 0]],
+      [
+        [CHANGED, 'tomorrow not found, T8'],
+        [LOADED, 'tomorrow not found, T8'],
+      ],
+      ['T8'],
+    ],
+    [
+      'browse',
+      'a fully booked slot tap reports the slot still selected',
+      [
+        ['slot', 0],
+        ['slot', 1],
+      ],
+      [
+        [CHANGED, 'today not found, T1'],
+        [LOADED, 'today not found, T1'],
+        [CHANGED, 'today not found, T1'],
+        [LOADED, 'today not found, T1'],
+      ],
+      [],
+    ],
+    ['browse', 'a fully booked slot tap with nothing selected', [['slot', 1]], [[LOADED, '']], []],
+    [
+      'browse',
+      'a slot tap only moves the selection',
+      [['slot', 0]],
+      [
+        [CHANGED, 'today not found, T1'],
+        [LOADED, 'today not found, T1'],
+      ],
+      [],
+    ],
+    [
+      'browse',
+      'an instant slot is named by its message',
+      [
+        ['day', 2],
+        ['slot', 0],
+      ],
+      [[LOADED, ''], [TIME_BOX], [CHANGED, 'In 30 minutes'], [LOADED, 'In 30 minutes']],
+      [],
+    ],
+  ] as const)('%s: %s', async (mode, _case, taps, sent, changes) => {
+    const { cubit, calls, source } = await sheetOn({ success: false, message: 'no' }, 'T9', mode);
+    calls.length = 0;
+    for (const [kind, index] of taps) {
+      if (kind === 'day') cubit.selectDay(index);
+      else await cubit.tapSlot(index);
+    }
+    expect(calls).toEqual(sent);
+    expect(source.changes).toEqual(changes);
+  });
+
+  it('sends the three events with their properties, the day chip straight to RudderStack', () => {
+    const { repository, log } = recordingTrackingRepository();
+    const tracking = sheetTracking(
+      { storeId: 'STR0003', orderId: 'ORD0005', orderStatus: 'placed', screenName: 'Order Details' },
+      repository,
+    );
+    tracking.timeBoxClicked();
+    tracking.slotChanged('Tomorrow, 1:00 PM - 3:00 PM');
+    tracking.sheetLoaded('Tomorrow, 1:00 PM - 3:00 PM');
+    expect(log.map((call) => [call.destination, call.name, Object.fromEntries(call.properties)])).toEqual([
+      ['RudderStack', 'Time Box Button Clicked', { 'App Language': 'en' }],
+      [
+        'RudderStack',
+        'Selected delivery timeslot changed',
+        {
+          'Store ID': 'STR0003',
+          order_id: 'ORD0005',
+          'Order status': 'placed',
+          screen_name: 'Order Details',
+          'Delivery timeslot': 'Tomorrow, 1:00 PM - 3:00 PM',
+        },
+      ],
+      [
+        'RudderStack',
+        'Delivery timeslot sheet loaded',
+        {
+          'Store ID': 'STR0003',
+          order_id: 'ORD0005',
+          'Order status': 'placed',
+          'Delivery timeslot': 'Tomorrow, 1:00 PM - 3:00 PM',
+        },
+      ],
+    ]);
+  });
+});
+
+describe("the order's own slot", () => {
+  const days = mapSlotListAnswer(LIST, false) as DeliverySlotModel;
+  it.each([
+    ['a scheduled slot on the second day', 'T9', false, { day: 1, time: 1 }],
+    ['a slot the list no longer offers', 'GONE', false, null],
+    ['an instant order, on the instant slot', 'T1', true, { day: 2, time: 0 }],
+    ['no word on the instant flag', 'T9', null, null],
+  ] as const)('%s', (_case, id, instant, found) => {
+    expect(initialSelectionOf(days, id, instant)).toEqual(found);
+  });
+});
+
+describe('which orders open the slot sheet', () => {
+  it.each([
+    ['a placed scheduled order', 0, 'Placed', { is_instant: 0, delivery_time_id: 'T9' }, true],
+    ['a placed order whose slot says nothing of instant', 0, 'Placed', { delivery_time_id: 'T9' }, true],
+    ['a placed instant order', 0, 'Placed', { is_instant: 1 }, false],
+    ['a scheduled order being shopped', 4, 'Shopping', { is_instant: 0 }, false],
+    ['a delivered scheduled order', 2, 'Delivered', { is_instant: 0 }, false],
+  ])('%s: %s', (_case, status, level, slot, opens) => {
+    const order = mapOrderDetails({ status, level, order_id: 'O1', store_id: 'S1', time_slot: slot });
+    expect(canChangeSlot(order)).toBe(opens);
   });
 });

@@ -4,6 +4,7 @@ import type {
   ChangeOrderModel,
   ChangeSlotRequest,
   DeliverySlotModel,
+  SlotDay,
   SlotListRequest,
   TimeSlot,
 } from './delivery_slot_data';
@@ -36,6 +37,50 @@ export interface DeliverySlotArgs {
   /** The order's slot, marked when the list comes. */
   readonly deliveryTimeId: string | null;
   readonly isInstant: boolean | null;
+}
+
+/** The sheet's analytics; each receives the text of the slot selected at that moment. */
+export interface DeliverySlotTracking {
+  /** A day chip was tapped. */
+  timeBoxClicked(): void;
+  /** A slot tap left a slot selected. */
+  slotChanged(slotText: string): void;
+  /** The list was drawn: after each load and after each tap's redraw. */
+  sheetLoaded(slotText: string): void;
+}
+
+export const NO_TRACKING: DeliverySlotTracking = {
+  timeBoxClicked: () => {},
+  slotChanged: () => {},
+  sheetLoaded: () => {},
+};
+
+const WEEKDAYS = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+  'today',
+  'tomorrow',
+];
+
+/** A known day word in the user's language; any other label as it came. */
+export function translatedDayName(label: string): string {
+  const key = label.toLowerCase();
+  return WEEKDAYS.includes(key) ? translate(key) : label;
+}
+
+/** The selected slot as the events name it: its instant message, or its day and description. */
+export function slotTextForEvents(
+  day: SlotDay | null | undefined,
+  slot: TimeSlot | null | undefined,
+): string {
+  if (!slot) return '';
+  if (slot.isInstant) return slot.instantMsg ?? '';
+  return `${translatedDayName(day?.dayName ?? '')}, ${slot.fullDescription ?? ''}`;
 }
 
 const GENERIC_SERVER_TEXT = 'Vexa unhandled exception';
@@ -72,8 +117,22 @@ export class DeliverySlotCubit extends Cubit<DeliverySlotViewState, DeliverySlot
     private readonly source: DeliverySlotSource,
     private readonly args: DeliverySlotArgs,
     private readonly isSubscribed: () => Promise<boolean>,
+    private readonly tracking: DeliverySlotTracking = NO_TRACKING,
   ) {
     super({ kind: 'initial' });
+  }
+
+  /** Every drawn list tells the analytics which slot it shows selected. */
+  private show(state: Extract<DeliverySlotViewState, { kind: 'success' }>): void {
+    this.emit(state);
+    this.tracking.sheetLoaded(this.selectedSlotText());
+  }
+
+  selectedSlotText(): string {
+    const state = this.state;
+    if (state.kind !== 'success') return '';
+    const day = state.model.deliverySlots?.[state.selectedDayIndex];
+    return slotTextForEvents(day, day?.timeSlots[state.selectedTimeIndex]);
   }
 
   get isEditOrder(): boolean {
@@ -94,7 +153,7 @@ export class DeliverySlotCubit extends Cubit<DeliverySlotViewState, DeliverySlot
     this.initial = this.isEditOrder
       ? initialSelectionOf(model, this.args.deliveryTimeId, this.args.isInstant)
       : null;
-    this.emit({
+    this.show({
       kind: 'success',
       model,
       selectedDayIndex: this.initial?.day ?? 0,
@@ -113,17 +172,25 @@ export class DeliverySlotCubit extends Cubit<DeliverySlotViewState, DeliverySlot
     const state = this.state;
     if (state.kind !== 'success' || state.changing) return;
     const time = this.initial !== null && this.initial.day === index ? this.initial.time : -1;
-    this.emit({ ...state, selectedDayIndex: index, selectedTimeIndex: time });
+    this.show({ ...state, selectedDayIndex: index, selectedTimeIndex: time });
+    this.tracking.timeBoxClicked();
   }
 
-  /** A fully booked slot changes nothing and sends nothing; in edit mode a bookable one moves the order. */
+  /**
+   * A fully booked slot keeps the selection and moves nothing; in edit mode a bookable one moves the order
+   * at once. Either way the tap is reported with the slot then selected, and the list is drawn again.
+   */
   async tapSlot(index: number): Promise<void> {
     const state = this.state;
     if (state.kind !== 'success' || state.changing) return;
     const slot = state.model.deliverySlots?.[state.selectedDayIndex]?.timeSlots[index];
-    if (!slot?.isValid) return;
-    const change = this.args.change;
-    this.emit({ ...state, selectedTimeIndex: index, changing: change !== null });
+    if (!slot) return;
+    const change = slot.isValid ? this.args.change : null;
+    const selectedTimeIndex = slot.isValid ? index : state.selectedTimeIndex;
+    const next = { ...state, selectedTimeIndex, changing: change !== null };
+    this.emit(next);
+    if (selectedTimeIndex >= 0) this.tracking.slotChanged(this.selectedSlotText());
+    this.tracking.sheetLoaded(this.selectedSlotText());
     if (change === null) return;
     const answer = await this.source
       .changeTimeSlot({ ...change, deliveryTimeId: slot.deliveryTimeId ?? '' })

@@ -126,6 +126,17 @@ export interface ChangeSlotRequest {
 
 /** The slot list and the slot change of a placed order. */
 export class DeliverySlotRepository extends BaseRemoteApiServiceImp {
+  private kept: DeliverySlotModel | null = null;
+
+  /** The last list read, for whoever shows it next; the store page forgets it when the shopper leaves. */
+  get keptTimeSlotModel(): DeliverySlotModel | null {
+    return this.kept;
+  }
+
+  resetTimeSlotModel(): void {
+    this.kept = null;
+  }
+
   private async post(url: string, body: string): Promise<{ status: number; data: unknown } | null> {
     try {
       const response = await this.postWithParams(url, body, { headers: SLOT_HEADERS });
@@ -152,7 +163,9 @@ export class DeliverySlotRepository extends BaseRemoteApiServiceImp {
     ]);
     const response = await this.post(request.url, body);
     if (response === null || response.status !== 200) return null;
-    return mapSlotListAnswer(response.data, request.isEditOrder);
+    const model = mapSlotListAnswer(response.data, request.isEditOrder);
+    if (model !== null) this.kept = model;
+    return model;
   }
 
   /** Moves the order; the order's own store and the sheet's coordinates go with it. */

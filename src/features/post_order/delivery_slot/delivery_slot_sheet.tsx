@@ -1,31 +1,30 @@
 import { useEffect } from 'react';
+import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '#/core/app_core';
 import { formatDate, translate } from '#/core/core_utils_module';
-import { CommonBottomSheet, CustomErrorWidget, PriceText } from '#/core/core_widgets';
+import { AppSvgAssetIcon, CommonBottomSheet, CustomErrorWidget, PriceText } from '#/core/core_widgets';
+import {
+  DeliveryTimeslotSheetLoaded,
+  SelectedDeliveryTimeslotChanged,
+  TimeBoxButtonClicked,
+  TrackingRepository,
+} from '#/core/tracking_core';
+import { GetActiveAddressUseCase } from '#/features/address_module';
 import { IsSubscribedUseCase } from '#/features/checkout';
-import { locator, useCubitEffects, useCubitState, useOwnedHolder, useRoute } from '#/platform';
+import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { assetUrl, locator, useCubitEffects, useCubitState, useOwnedHolder, useRoute } from '#/platform';
 import { showBlockingLoader, showToast } from '../sections/section_ui';
 import styles from '../sections/sections.module.css';
-import { DeliverySlotCubit, type DeliverySlotSource } from './delivery_slot_cubit';
+import {
+  type DeliverySlotArgs,
+  DeliverySlotCubit,
+  type DeliverySlotSource,
+  type DeliverySlotTracking,
+  translatedDayName,
+} from './delivery_slot_cubit';
 import { DeliverySlotRepository, SLOT_LIST_MODEL, type TimeSlot } from './delivery_slot_data';
 
-const WEEKDAYS = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-  'today',
-  'tomorrow',
-];
-
-/** A known day word in the user's language; any other label as it came. */
-export function translatedDayName(label: string): string {
-  const key = label.toLowerCase();
-  return WEEKDAYS.includes(key) ? translate(key) : label;
-}
+export { translatedDayName };
 
 /** "2024-03-05" under a day chip reads "5/03"; without a date, "/". */
 export function chipDate(date: string | null): string {
@@ -54,46 +53,151 @@ export interface DeliverySlotSheetOptions {
   /** The order's store: the list and the change are about it, whichever store is active. */
   readonly storeId: string | null;
   readonly deliveryTimeId: string | null;
+  /** Whether the order's own slot is an instant one; a scheduled one when not given. */
+  readonly isInstant?: boolean | null;
   readonly latitude: string | null;
   readonly longitude: string | null;
   readonly orderPrice: number | null;
+  /** The events' "Order status" and "screen_name". */
+  readonly orderStatusForEvent?: string | null;
+  readonly screenName?: string | null;
+}
+
+export interface SlotEventIds {
+  readonly storeId: string;
+  readonly orderId: string;
+  readonly orderStatus: string;
+  readonly screenName: string;
+}
+
+/** The sheet's analytics over the tracking repository; no repository, no events. */
+export function sheetTracking(
+  ids: SlotEventIds,
+  repository: TrackingRepository | null = locator.maybeGet(TrackingRepository) ?? null,
+): DeliverySlotTracking {
+  if (repository === null) return { timeBoxClicked: () => {}, slotChanged: () => {}, sheetLoaded: () => {} };
+  const timeBox = new TimeBoxButtonClicked(repository);
+  const changed =
+    locator.maybeGet(SelectedDeliveryTimeslotChanged) ?? new SelectedDeliveryTimeslotChanged(repository);
+  const loaded = locator.maybeGet(DeliveryTimeslotSheetLoaded) ?? new DeliveryTimeslotSheetLoaded(repository);
+  const ids3 = { storeId: ids.storeId, orderId: ids.orderId, orderStatus: ids.orderStatus };
+  return {
+    timeBoxClicked: () => timeBox.call(AppConfig.instance.defaultLanguage),
+    slotChanged: (slot) => changed.call({ ...ids3, screenName: ids.screenName, deliveryTimeSlot: slot }),
+    sheetLoaded: (slot) => loaded.call({ ...ids3, deliveryTimeSlot: slot }),
+  };
+}
+
+const activeStoreId = () => locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? null;
+
+function TimeSlotRow({
+  slot,
+  selected,
+  isEditOrder,
+  onTap,
+}: {
+  slot: TimeSlot;
+  selected: boolean;
+  isEditOrder: boolean;
+  onTap: () => void;
+}) {
+  const booked = !slot.isValid;
+  const green = '#2DA46E';
+  return (
+    <button
+      type="button"
+      aria-pressed={isEditOrder ? selected : undefined}
+      // Still tappable: a fully booked slot is reported with the selection it leaves.
+      aria-disabled={booked}
+      className={styles.slot}
+      style={booked ? { color: 'rgb(25 25 25 / 40%)' } : undefined}
+      onClick={onTap}
+    >
+      {isEditOrder && (
+        <span
+          className={styles.marker}
+          data-testid="slot-marker"
+          style={
+            selected
+              ? { background: green, borderColor: green }
+              : booked
+                ? { background: '#E0DDDC', borderColor: '#E0DDDC' }
+                : undefined
+          }
+        >
+          {selected ? <img src={assetUrl('assets/check.svg')} alt="" width={10} height={10} /> : null}
+        </span>
+      )}
+      {slot.isInstant && (
+        <img
+          src={assetUrl('assets/images/2.0x/quick.png')}
+          alt=""
+          width={65}
+          height={24}
+          data-testid="instant-slot-picture"
+        />
+      )}
+      <span className={styles.slotTime} style={selected ? { color: green } : undefined}>
+        {slotTime(slot)}
+      </span>
+      <span>
+        {booked ? (
+          translate('fullyBooked')
+        ) : slot.isFreeDelivery ? (
+          <span style={{ color: '#FF6D00' }}>{translate('free')}</span>
+        ) : slot.price === null ? null : slot.originalDeliveryPrice === null ? (
+          <PriceText amount={slot.price} />
+        ) : (
+          <>
+            <span style={{ color: '#FF6D00' }}>
+              <PriceText amount={slot.price} />
+            </span>
+            <s style={{ color: 'rgb(25 25 25 / 40%)', fontSize: '0.85em' }}>
+              {slot.originalDeliveryPrice.toFixed(2)}
+            </s>
+          </>
+        )}
+      </span>
+    </button>
+  );
+}
+
+/** No slots for the chosen day: the picture and the apology. */
+function NoAvailableTimeSlotWidget() {
+  return (
+    <div
+      data-testid="no-available-timeslot"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}
+    >
+      <span style={{ flex: 1 }} />
+      <AppSvgAssetIcon path="assets/svg/unavailable_timeslot.svg" width={62} height={62} />
+      <p className={styles.empty} style={{ margin: '16px 27px 0 29px', padding: 0 }}>
+        {translate('sorryThereAreNoAvailableTimeslots')}
+      </p>
+      <span style={{ flex: 2 }} />
+    </div>
+  );
 }
 
 function DeliverySlotSheet({
-  options,
+  args,
   source,
+  tracking,
 }: {
-  options: DeliverySlotSheetOptions;
+  args: DeliverySlotArgs;
   source: DeliverySlotSource;
+  tracking: DeliverySlotTracking;
 }) {
   const route = useRoute();
   const cubit = useOwnedHolder(
     () =>
       new DeliverySlotCubit(
         source,
-        {
-          list: {
-            url: options.slotListUrl ?? '',
-            modelName: options.slotListModelName ?? '',
-            storeId: options.storeId,
-            latitude: options.latitude,
-            longitude: options.longitude,
-            orderPrice: options.orderPrice,
-            isEditOrder: true,
-          },
-          change: {
-            url: options.changeOrderUrl,
-            storeId: options.storeId,
-            latitude: options.latitude,
-            longitude: options.longitude,
-            orderId: options.orderId,
-          },
-          deliveryTimeId: options.deliveryTimeId,
-          isInstant: false,
-        },
+        args,
         () => (locator.maybeGet(IsSubscribedUseCase) ?? new IsSubscribedUseCase()).call(),
+        tracking,
       ),
-    [options, source],
+    [args, source, tracking],
   );
   const state = useCubitState(cubit);
   useEffect(() => {
@@ -108,10 +212,12 @@ function DeliverySlotSheet({
     if (effect.kind === 'changed') route?.close(true);
     else showToast(effect.message, 'plain', 5000);
   });
+  const isEditOrder = cubit.isEditOrder;
 
   if (state.kind === 'loading' || state.kind === 'initial')
     return (
       <div className={styles.sheet} aria-busy="true">
+        {!isEditOrder && <span className={styles.placeholder} style={{ height: 16 }} />}
         <div className={styles.days}>
           {[0, 1, 2, 3].map((index) => (
             <span key={index} className={styles.placeholder} style={{ width: 76, height: 52 }} />
@@ -133,6 +239,11 @@ function DeliverySlotSheet({
   const slots = days[state.selectedDayIndex]?.timeSlots ?? [];
   return (
     <div className={styles.sheet} data-testid="delivery-slot-sheet">
+      {!isEditOrder && (
+        <p style={{ margin: 0, color: 'rgb(25 25 25 / 80%)', letterSpacing: -0.1 }}>
+          {translate('youCanChooseAnAvailableTimeSlotOnCheckout')}
+        </p>
+      )}
       <div className={styles.days}>
         {days.map((day, index) => (
           <button
@@ -148,48 +259,27 @@ function DeliverySlotSheet({
         ))}
       </div>
       {slots.length === 0 ? (
-        <p className={styles.empty}>{translate('sorryThereAreNoAvailableTimeslots')}</p>
+        <NoAvailableTimeSlotWidget />
       ) : (
         <div>
-          {slots.map((slot, index) => {
-            const selected = slot.isValid && index === state.selectedTimeIndex;
-            return (
-              <button
-                type="button"
-                aria-pressed={selected}
-                key={slot.deliveryTimeId ?? index}
-                className={styles.slot}
-                disabled={!slot.isValid}
-                onClick={() => void cubit.tapSlot(index)}
-              >
-                <span
-                  className={styles.marker}
-                  style={
-                    selected ? { background: '#2DA46E', borderColor: '#2DA46E', color: '#fff' } : undefined
-                  }
-                >
-                  {selected ? '✓' : ''}
-                </span>
-                <span className={styles.slotTime} style={selected ? { color: '#2DA46E' } : undefined}>
-                  {slotTime(slot)}
-                </span>
-                <span>
-                  {!slot.isValid ? (
-                    translate('fullyBooked')
-                  ) : slot.isFreeDelivery ? (
-                    translate('free')
-                  ) : slot.price === null ? null : (
-                    <PriceText amount={slot.price} />
-                  )}
-                </span>
-              </button>
-            );
-          })}
+          {slots.map((slot, index) => (
+            <TimeSlotRow
+              key={slot.deliveryTimeId ?? index}
+              slot={slot}
+              isEditOrder={isEditOrder}
+              selected={isEditOrder && slot.isValid && index === state.selectedTimeIndex}
+              onTap={() => void cubit.tapSlot(index)}
+            />
+          ))}
         </div>
       )}
     </div>
   );
 }
+
+const defaultSource = (): DeliverySlotSource =>
+  // Pages other than the post-order page open it too, before this feature registered its client.
+  locator.maybeGet(DeliverySlotRepository) ?? new DeliverySlotRepository();
 
 /**
  * Opens the slot sheet of a placed order on the main navigator; settles true when the order moved to another
@@ -197,14 +287,81 @@ function DeliverySlotSheet({
  */
 export async function openDeliverySlotSheet(
   options: DeliverySlotSheetOptions,
-  // Pages other than the post-order page open it too, before this feature registered its client.
-  source: DeliverySlotSource = locator.maybeGet(DeliverySlotRepository) ?? new DeliverySlotRepository(),
+  source: DeliverySlotSource = defaultSource(),
 ): Promise<boolean> {
+  const args: DeliverySlotArgs = {
+    list: {
+      url: options.slotListUrl ?? '',
+      modelName: options.slotListModelName ?? '',
+      storeId: options.storeId,
+      latitude: options.latitude,
+      longitude: options.longitude,
+      orderPrice: options.orderPrice,
+      isEditOrder: true,
+    },
+    change: {
+      url: options.changeOrderUrl,
+      storeId: options.storeId,
+      latitude: options.latitude,
+      longitude: options.longitude,
+      orderId: options.orderId,
+    },
+    deliveryTimeId: options.deliveryTimeId,
+    isInstant: options.isInstant ?? false,
+  };
+  const tracking = sheetTracking({
+    storeId: activeStoreId() ?? options.storeId ?? '',
+    orderId: options.orderId,
+    orderStatus: options.orderStatusForEvent ?? '',
+    screenName: options.screenName ?? '',
+  });
   const moved = await CommonBottomSheet.showCommonBottomSheet<boolean>(
-    <DeliverySlotSheet options={options} source={source} />,
+    <DeliverySlotSheet args={args} source={source} tracking={tracking} />,
     { title: translate('selectATimeSlot'), titleStyle: { fontWeight: 600, color: '#191919' } },
   );
   return moved === true;
+}
+
+export interface BrowseSlotSheetOptions {
+  /** The slot list's endpoint and model name; none leaves the sheet on its error view. */
+  readonly slotListUrl: string | null;
+  readonly slotListModelName: string | null;
+  /** The sheet's title as shown. */
+  readonly title: string;
+}
+
+/** The active store's slots, only shown: a slot is chosen at checkout. */
+export async function openBrowseSlotSheet(
+  options: BrowseSlotSheetOptions,
+  source: DeliverySlotSource = defaultSource(),
+): Promise<void> {
+  const storeId = activeStoreId();
+  const getAddress = locator.maybeGet(GetActiveAddressUseCase);
+  const address = getAddress ? await firstValueFrom(getAddress.call()).catch(() => null) : null;
+  const args: DeliverySlotArgs = {
+    list: {
+      url: options.slotListUrl ?? '',
+      modelName: options.slotListModelName ?? '',
+      storeId,
+      latitude: address ? String(address.lat) : null,
+      longitude: address ? String(address.lon) : null,
+      orderPrice: null,
+      isEditOrder: false,
+    },
+    change: null,
+    deliveryTimeId: null,
+    isInstant: null,
+  };
+  const tracking = sheetTracking({ storeId: storeId ?? '', orderId: '', orderStatus: '', screenName: '' });
+  await CommonBottomSheet.showCommonBottomSheet<void>(
+    <DeliverySlotSheet args={args} source={source} tracking={tracking} />,
+    { title: options.title, titleStyle: { fontWeight: 700, fontSize: 24, color: '#191919' } },
+  );
+}
+
+/** Forgets the slot list the sheets read last. */
+export function resetDeliverySlotAnswer(): void {
+  locator.maybeGet(DeliverySlotRepository)?.resetTimeSlotModel();
 }
 
 export { SLOT_LIST_MODEL };

@@ -116,9 +116,13 @@ export function DeliverySection({
       orderId,
       storeId: storeIdOf(order),
       deliveryTimeId: deliveryTimeIdOf(order),
+      // Only a scheduled order opens the sheet, so its own slot is never the instant one.
+      isInstant: false,
       latitude: address?.latitude ?? null,
       longitude: address?.longitude ?? null,
       orderPrice: order.orderDetails.totalPrice,
+      orderStatusForEvent: getStatusNameForEvents(order.status),
+      screenName: 'Order Details',
     });
     if (!moved) return;
     const close = showBlockingLoader();

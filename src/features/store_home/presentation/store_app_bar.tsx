@@ -4,6 +4,7 @@ import { AppNetworkImage, CustomErrorWidget, LoadingWidget, themeColor } from '#
 import { RudderStackManager } from '#/core/rudder_tracking_integration';
 import type { DataSource } from '#/core/strapi_manager';
 import { CollapsingHeader } from '#/features/home_redesign';
+import { openBrowseSlotSheet, resetDeliverySlotAnswer } from '#/features/post_order';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import type { StoreHomeModel } from '../data/older_records';
@@ -43,9 +44,16 @@ const pop = (times: number) => {
   for (let i = 0; i < times; i++) navigator?.pop();
 };
 
-/** The delivery line's tap: the event, only for a signed-in shopper in the collapsing form. */
-async function deliveryTapped(message: string | null, checkLogin: boolean): Promise<void> {
-  if (checkLogin && (await SharedPreferencesAdapter.instance.getBool('is_logged_in')) !== true) return;
+/**
+ * The delivery line's tap: the event, then the store's slots in a sheet. The collapsing form does both only
+ * for a signed-in shopper and lists the slots of its second data source; the plain form opens the sheet
+ * without one.
+ */
+export async function deliveryTapped(
+  message: string | null,
+  form: { readonly collapsing: true; readonly slots: DataSource | null } | { readonly collapsing: false },
+): Promise<void> {
+  if (form.collapsing && (await SharedPreferencesAdapter.instance.getBool('is_logged_in')) !== true) return;
   try {
     RudderStackManager.instance.track('Delivery message clicked', {
       properties: { content: message ?? '', screen: 'storeHome', 'Store Id': activeStore()?.storeId ?? '' },
@@ -53,6 +61,15 @@ async function deliveryTapped(message: string | null, checkLogin: boolean): Prom
   } catch {
     // Analytics never stop a tap.
   }
+  await openBrowseSlotSheet(
+    form.collapsing
+      ? {
+          slotListUrl: form.slots?.url ?? null,
+          slotListModelName: form.slots?.data?.attributes?.modelName ?? null,
+          title: translate('availableTimeSlots'),
+        }
+      : { slotListUrl: null, slotListModelName: null, title: 'Available time slots' },
+  );
 }
 
 function BackButton({ onTap }: { onTap: () => void }) {
@@ -116,7 +133,13 @@ export function StoreAppBarDelegate({ data }: { data: AppBarData }) {
               )}%, #fff)`,
             }}
           >
-            <BackButton onTap={() => pop(1)} />
+            <BackButton
+              onTap={() => {
+                // Only the drawn bar forgets the slot answer on the way out.
+                if (model !== null) resetDeliverySlotAnswer();
+                pop(1);
+              }}
+            />
             {state instanceof AppBarStateLoading ? <AppBarLoading logo={data.logo} /> : null}
             {state instanceof AppBarStateError ? (
               <CustomErrorWidget onRetry={() => cubit.getLoadingData()} message="" />
@@ -145,7 +168,12 @@ export function StoreAppBarDelegate({ data }: { data: AppBarData }) {
                     <button
                       type="button"
                       className={styles.deliveryLine}
-                      onClick={() => void deliveryTapped(model.deliveryMsg, true)}
+                      onClick={() =>
+                        void deliveryTapped(model.deliveryMsg, {
+                          collapsing: true,
+                          slots: data.dataSource2 ?? null,
+                        })
+                      }
                     >
                       {deliveryText(model)}
                     </button>
@@ -220,7 +248,7 @@ export function AppBar({ appBarData }: { appBarData: AppBarData }) {
           <button
             type="button"
             className={styles.deliveryLine}
-            onClick={() => void deliveryTapped(model.deliveryMsg, false)}
+            onClick={() => void deliveryTapped(model.deliveryMsg, { collapsing: false })}
           >
             {`${model.deliveryMsg ?? ''} • ${model.price ?? ''}`}
           </button>

@@ -22,6 +22,14 @@ import { smallTileWidth } from './older_home_views';
 import { parseColor } from './sample_rows';
 import { storeAppBarExtents } from './store_app_bar';
 
+// The slot sheet is the post-order feature's, tested there; here only how the bar opens it.
+const slotSheet = vi.hoisted(() => ({ open: vi.fn(async () => {}), reset: vi.fn() }));
+vi.mock('#/features/post_order', async (original) => ({
+  ...(await original<typeof import('#/features/post_order')>()),
+  openBrowseSlotSheet: slotSheet.open,
+  resetDeliverySlotAnswer: slotSheet.reset,
+}));
+
 // The cards' add button is the older grid's, tested there; here a stand-in marks where it goes.
 vi.mock('#/features/product_grid', async (original) => ({
   ...(await original<typeof import('#/features/product_grid')>()),
@@ -140,6 +148,65 @@ describe('the store bar', () => {
     await settle();
     expect(track.mock.calls.map(([name, options]) => [name, options?.properties])).toEqual(sent);
   });
+
+  it.each([
+    [
+      'the collapsing form, signed in',
+      true,
+      true,
+      [
+        {
+          slotListUrl: '/api/get_delivery_slots',
+          slotListModelName: 'Delivery_Slot_Model',
+          title: 'availableTimeSlots not found',
+        },
+      ],
+    ],
+    ['the collapsing form, signed out', true, false, undefined],
+    [
+      'the plain form, signed out',
+      false,
+      false,
+      [{ slotListUrl: null, slotListModelName: null, title: 'Available time slots' }],
+    ],
+  ])(
+    'a tap on the delivery line of %s opens the slot sheet as it should',
+    async (_case, sticky, loggedIn, opened) => {
+      await setUp(loggedIn);
+      slotSheet.open.mockClear();
+      vi.spyOn(RudderStackManager.instance, 'track').mockImplementation(() => {});
+      locator.replace(AppBarService, { getStoreData: async () => model } as unknown as AppBarService);
+      await show('store.app-bar', {
+        isStickyHeader: sticky,
+        data_source: ds('Time_Slot_Model'),
+        data_source_2: ds('Delivery_Slot_Model', '/api/get_delivery_slots'),
+      });
+      fireEvent.click(await screen.findByText('In 20 minutes • 9.00 SAR'));
+      await settle();
+      expect(slotSheet.open.mock.calls[0]).toEqual(opened);
+    },
+  );
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'with isStickyHeader %s the back button forgets the slot answer %i times before it pops',
+    async (sticky, resets) => {
+      await setUp();
+      slotSheet.reset.mockClear();
+      const order: string[] = [];
+      slotSheet.reset.mockImplementation(() => order.push('reset'));
+      pop.mockImplementation(() => order.push('pop'));
+      locator.replace(AppBarService, { getStoreData: async () => model } as unknown as AppBarService);
+      await show('store.app-bar', { isStickyHeader: sticky, data_source: ds('Time_Slot_Model') });
+      await screen.findByRole('heading');
+      fireEvent.click(screen.getByRole('button', { name: /back/i }));
+      expect(order.filter((step) => step === 'reset')).toHaveLength(resets);
+      expect(order.at(-1)).toBe('pop');
+      if (resets > 0) expect(order[0]).toBe('reset');
+    },
+  );
 
   it('no model shows the error view, whose refresh asks again', async () => {
     await setUp();
