@@ -87,6 +87,14 @@ describe('payment of a placed order', () => {
     expect(order.prepaid_enabled).toBe(title !== 'Pay online');
   });
 
+  it.each([
+    ['Shopping', false],
+    ['Ready', true],
+  ])('gives a pay-online order at %s a payment link: %s', async (level, linked) => {
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0007', { level });
+    expect((await details('U003', 'ORD0007')).payment_link !== null).toBe(linked);
+  });
+
   it('gives a card order no payment link once it is on the way', async () => {
     realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0005', { level: 'Delivering' });
     expect((await details('U002', 'ORD0005')).payment_link).toBeNull();
