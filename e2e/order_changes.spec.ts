@@ -42,7 +42,8 @@ test.describe('changing a placed order', () => {
 
     const payment = page.getByTestId('post-order-payment');
     await payment.getByTestId('payment-method-row').click();
-    await page.getByRole('button', { name: 'Cash on delivery' }).click();
+    await page.getByRole('option', { name: 'Cash on delivery' }).click();
+    await page.getByRole('button', { name: 'Save changes' }).click();
     await expect(payment).toContainText('Cash on delivery', { timeout: 10_000 });
     for (const amount of ['100', '200', '500'])
       await expect(payment.getByRole('button', { name: new RegExp(amount) })).toBeVisible();
@@ -356,7 +357,8 @@ test.describe('paying a placed order online', () => {
     await expect(payment).toContainText('Pay online', { timeout: 10_000 });
     // The first change of a delivering order is refused with the server's words, the old method stays.
     await payment.getByTestId('payment-method-row').click();
-    await page.getByRole('button', { name: 'Cash on delivery' }).click();
+    await page.getByRole('option', { name: 'Cash on delivery' }).click();
+    await page.getByRole('button', { name: 'Save changes' }).click();
     await expect(page.getByText('The courier is on the way; try again')).toBeVisible({ timeout: 10_000 });
     await expect(payment.getByTestId('payment-method-row')).toContainText('Pay online');
     // The link comes back with the next load of the order.

@@ -195,6 +195,14 @@ describe('payment of a placed order', () => {
     expect(order.prepaid_enabled).toBe(title !== 'Pay online');
   });
 
+  it.each([
+    ['Shopping', false],
+    ['Ready', true],
+  ])('gives a pay-online order at %s a payment link: %s', async (level, linked) => {
+    realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0007', { level });
+    expect((await details('U003', 'ORD0007')).payment_link !== null).toBe(linked);
+  });
+
   it('gives a card order no payment link once it is on the way', async () => {
     realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0005', { level: 'Delivering' });
     expect((await details('U002', 'ORD0005')).payment_link).toBeNull();
@@ -273,6 +281,79 @@ describe('payment of a placed order', () => {
     // A reset forgets the payment, so a test run again starts from the seed.
     await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
     expect((await details('U003', 'ORD0007')).is_paid).not.toBe(true);
+  });
+
+  it("offers the owner's saved cards and moves a card order to another one", async () => {
+    const listed = await form('U001', '/api/get_payment_methods', { store_id: 'STR0001' }, '2.0');
+    const offered = listed.json().result.payment_methods as { payment_method_id: string; status: string }[];
+    expect(
+      offered.filter((entry) => entry.status === 'Active').map((entry) => entry.payment_method_id),
+    ).toEqual(['CASH', 'PAY_ONLINE', 'CRD001', 'CRD002']);
+    expect((await details('U001', 'ORD0003')).store_payment_method).toMatchObject({
+      payment_method_id: 'CRD002',
+      store_payment_method_id: 'S-CRD002',
+    });
+    const moved = await form(
+      'U001',
+      '/api/change_order_payment_method',
+      {
+        order_id: 'ORD0003',
+        payment_method_id: 'CRD001',
+        store_payment_method_id: 'S-CRD001',
+        change_amount: 'null',
+      },
+      '1.0',
+    );
+    expect(moved.json().success).toBe(true);
+    const order = await details('U001', 'ORD0003');
+    expect([order.store_payment_method.title, order.prepaid_enabled]).toEqual(['Card •••• 4821', true]);
+  });
+
+  it('refuses cash on a paid order with a message and leaves the order as it was', async () => {
+    const link = (await details('U003', 'ORD0007')).payment_link as string;
+    await sandbox.app.inject({
+      method: 'POST',
+      url: link,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'result=paid',
+    });
+    const before = await details('U003', 'ORD0007');
+    expect(before.is_paid).toBe(true);
+    const refused = await form(
+      'U003',
+      '/api/change_order_payment_method',
+      {
+        order_id: 'ORD0007',
+        payment_method_id: 'CASH',
+        store_payment_method_id: 'S-CASH',
+        change_amount: '100',
+      },
+      '1.0',
+    );
+    expect(refused.statusCode).toBe(200);
+    expect(refused.json().success).toBe(false);
+    expect(JSON.parse(JSON.parse(refused.json()._server_messages)[0]).message).toBe(
+      'This order is already paid, so it cannot be paid in cash',
+    );
+    expect(await details('U003', 'ORD0007')).toEqual(before);
+  });
+
+  it('asks for a token and the ids before changing a payment', async () => {
+    const fields = { order_id: 'ORD0005', payment_method_id: 'CASH', store_payment_method_id: 'S-CASH' };
+    const anonymous = await sandbox.app.inject({
+      method: 'POST',
+      url: '/app-api/api/change_order_payment_method',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'api-version': '1.0' },
+      payload: new URLSearchParams(fields).toString(),
+    });
+    expect(anonymous.statusCode).toBe(401);
+    for (const missing of Object.keys(fields)) {
+      const rest = Object.fromEntries(Object.entries(fields).filter(([key]) => key !== missing));
+      const res = await form('U002', '/api/change_order_payment_method', rest, '1.0');
+      expect([res.json().success, res.json().statusCode]).toEqual([false, 422]);
+      expect(JSON.stringify(res.json())).toContain(missing);
+    }
+    expect((await details('U002', 'ORD0005')).store_payment_method.payment_method_id).toBe('CRD003');
   });
 
   it('names the contact people with both mobile forms', async () => {

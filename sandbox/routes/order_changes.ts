@@ -15,6 +15,7 @@ import {
   toHalalas,
   unitPriceOf,
 } from '../lib/pricing';
+import { checkRequired } from '../lib/required';
 import { storeOf as seedStoreOf } from './checkout';
 import { decisionPage, savedCardRecordsOf } from './payments';
 import { realtimeDatabaseOf } from './rtdb';
@@ -63,7 +64,7 @@ export function orderChangesMemoryOf(ctx: SandboxContext): OrderChangesMemory {
   return memory;
 }
 
-function methods(lang: Lang): JsonObject[] {
+function methods(lang: Lang, cards: readonly JsonObject[] = []): JsonObject[] {
   const method = (id: string, en: string, ar: string, isCash: number, status = 'Active'): JsonObject => ({
     status,
     is_cash: isCash,
@@ -84,7 +85,23 @@ function methods(lang: Lang): JsonObject[] {
     method('CASH', 'Cash on delivery', 'الدفع عند الاستلام', 1),
     method('PAY_ONLINE', 'Pay online', 'الدفع أونلاين', 0),
     method('STC_PAY', 'STC Pay', 'STC Pay', 0, 'Inactive'),
+    // Each saved card is a method of its own, as at checkout: the card's id is its payment id.
+    ...cards.map((card) => ({
+      ...method(String(card.id), cardTitle(lang, card), cardTitle(lang, card), 0),
+      type: 'card',
+      image: `/cms/uploads/wallet_${String(card.scheme)}_icon.svg`,
+    })),
   ];
+}
+
+function cardTitle(lang: Lang, card: JsonObject): string {
+  return `${pick(lang, 'Card', 'بطاقة')} •••• ${String(card.last4)}`;
+}
+
+/** The saved cards of an order's owner (or of the signed-in user). */
+function cardsOfUser(ctx: SandboxContext, userId: unknown): JsonObject[] {
+  const user = usersOf(ctx).find((entry) => entry.id === userId) as DemoUser | undefined;
+  return user ? savedCardRecordsOf(ctx, user) : [];
 }
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
@@ -163,17 +180,17 @@ function orderMethodOf(
   payment: PaymentChoice,
   lang: Lang,
 ): JsonObject | null {
-  const offered = methods(lang).find((entry) => entry.payment_method_id === payment.paymentMethodId);
+  const cards = cardsOfUser(ctx, order.userId);
+  const offered = methods(lang, cards).find((entry) =>
+    payment.paymentMethodId === 'CARD'
+      ? entry.payment_method_id === payment.cardId
+      : entry.payment_method_id === payment.paymentMethodId,
+  );
   if (offered) return offered;
   const kept = Object.values(KEPT_METHODS).find((entry) => entry.id === payment.paymentMethodId);
   if (!kept) return null;
-  const user = usersOf(ctx).find((entry) => entry.id === order.userId) as DemoUser | undefined;
-  const card =
-    payment.cardId && user
-      ? savedCardRecordsOf(ctx, user).find((entry) => entry.id === payment.cardId)
-      : undefined;
   return {
-    title: card ? `${pick(lang, kept.en, kept.ar)} •••• ${String(card.last4)}` : pick(lang, kept.en, kept.ar),
+    title: pick(lang, kept.en, kept.ar),
     store_payment_method_id: `S-${kept.id}`,
     payment_method_id: kept.id,
     is_cash: 0,
@@ -261,7 +278,8 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
   const linkReady =
     payment.paymentMethodId === 'PAY_ONLINE' &&
     (!payment.isPaid || owed > 0) &&
-    (status === 'delivering' || status === 'reach_customer');
+    // Once shopping is done the bill is known, so the link is out from then on.
+    (status === 'ready' || status === 'delivering' || status === 'reach_customer');
   return {
     delivery_address: entry === undefined ? null : deliveryAddressOf(entry, lang),
     time_slot:
@@ -282,7 +300,7 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
           store_payment_method_id: method.store_payment_method_id,
           payment_method_id: method.payment_method_id,
           is_cash: method.is_cash,
-          image: null,
+          image: method.image ?? null,
           change_amount: payment.changeAmount === null ? null : String(payment.changeAmount),
         }
       : null,
@@ -468,7 +486,7 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       if (!storeOf(body.store_id)) return refuse(reply, 'get_payment_methods', 400, 'Unknown store');
       return sendOk(reply, 'get_payment_methods', {
         customer_balance: 0,
-        payment_methods: methods(langOf(request)),
+        payment_methods: methods(langOf(request), cardsOfUser(ctx, userIdOf(request))),
       });
     },
   );
@@ -481,8 +499,12 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       const body = bodyOf(request);
       if (request.headers['api-version'] !== '1.0')
         return refuse(reply, action, 400, 'This call needs "api-version" 1.0');
+      // "change_amount" may be null (no change asked for); the three ids may not.
+      if (!checkRequired(reply, action, body, ['order_id', 'payment_method_id', 'store_payment_method_id']))
+        return reply;
       const order = ownOrder(request, body.order_id);
       if (!order) return refuse(reply, action, 404, 'Order not found');
+      const lang = langOf(request);
       const status = liveStatusOf(ctx, order);
       const memory = orderChangesMemoryOf(ctx);
       const serverMessage = (message: string) =>
@@ -493,29 +515,39 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
           _server_messages: JSON.stringify([JSON.stringify({ message })]),
         });
       if (status === 'delivered' || status === 'cancelled') return serverMessage('This order is closed');
-      if (status === 'delivering' && !memory.refused.has(String(order.id))) {
-        memory.refused.add(String(order.id));
-        return serverMessage(
-          pick(langOf(request), 'The courier is on the way; try again', 'المندوب في الطريق، حاول مرة أخرى'),
-        );
-      }
-      const method = methods(langOf(request)).find(
+      const method = methods(lang, cardsOfUser(ctx, order.userId)).find(
         (entry) =>
           entry.payment_method_id === body.payment_method_id &&
           entry.store_payment_method_id === body.store_payment_method_id &&
           entry.status === 'Active',
       );
       if (!method) return serverMessage('Unknown payment method');
+      const payment = paymentOf(ctx, order);
+      // What is paid is paid: the courier would collect it a second time.
+      if (method.is_cash === 1 && payment.isPaid && orderTotalsOf(ctx, order).owed === 0)
+        return serverMessage(
+          pick(
+            lang,
+            'This order is already paid, so it cannot be paid in cash',
+            'هذا الطلب مدفوع، فلا يمكن دفعه نقدًا',
+          ),
+        );
+      if (status === 'delivering' && !memory.refused.has(String(order.id))) {
+        memory.refused.add(String(order.id));
+        return serverMessage(
+          pick(lang, 'The courier is on the way; try again', 'المندوب في الطريق، حاول مرة أخرى'),
+        );
+      }
       const rawChange = text(body.change_amount);
       const change = rawChange === '' || rawChange === 'null' ? null : Number(rawChange);
       if (change !== null && (!Number.isInteger(change) || change <= 0))
         return refuse(reply, action, 400, '"change_amount" must be an integer or null');
-      const payment = paymentOf(ctx, order);
-      payment.paymentMethodId = String(method.payment_method_id);
+      const card = method.type === 'card' ? String(method.payment_method_id) : null;
+      payment.paymentMethodId = card === null ? String(method.payment_method_id) : 'CARD';
       payment.changeAmount = method.is_cash === 1 ? change : null;
-      payment.cardId = null;
+      payment.cardId = card;
       return sendOk(reply, action, {
-        msg: pick(langOf(request), 'Payment method updated', 'تم تحديث طريقة الدفع'),
+        msg: pick(lang, 'Payment method updated', 'تم تحديث طريقة الدفع'),
         required_receipt_image: 0,
         required_receipt_amount: 0,
       });

@@ -14,7 +14,8 @@ import {
 } from './domain/edited_order_use_cases';
 import { GetOrderDataRepository, GetOrderDataRepositoryImpl } from './domain/get_order_data_repository';
 import { EditedOrderSource, LoadEditedOrderUseCase } from './domain/load_edited_order';
-import { ModifyOrderRepository } from './domain/modify_order';
+import { ModifyOrderRepository, ModifyOrderService } from './domain/modify_order';
+import { ModifyOrderBusiness } from './domain/modify_order_business';
 
 const lazy = <T>(type: ServiceType<T>, make: () => T) => {
   if (!locator.isRegistered(type)) locator.registerLazySingleton(type, make);
@@ -34,6 +35,14 @@ export function registerEditOrder(): void {
     () => new RemoveProductDataUseCase(repository(), locator.get(AutoSwitchingOrderPromotionUseCase)),
   );
   lazy(DeleteProductDataUseCase, () => new DeleteProductDataUseCase(repository()));
+  lazy(
+    ModifyOrderService,
+    () =>
+      new ModifyOrderService(locator.get(ModifyOrderRepository), () =>
+        locator.get(GetProductDataUseCase).call(),
+      ),
+  );
+  lazy(ModifyOrderBusiness, () => new ModifyOrderBusiness(locator.get(ModifyOrderService)));
   lazy(
     LoadEditedOrderUseCase,
     () => new LoadEditedOrderUseCase(repository(), () => locator.maybeGet(EditedOrderSource)),
@@ -55,6 +64,7 @@ export function registerEditOrder(): void {
         locator.get(AddProductToOrderWithValidationUseCase),
         locator.get(UpdateProductDataUseCase),
         locator.get(RemoveProductDataUseCase),
+        () => locator.get(ModifyOrderBusiness).modifyOrderFetched(),
       ),
   );
 }

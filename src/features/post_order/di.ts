@@ -11,6 +11,7 @@ import { GetOrderDetailsUseCase } from './domain/get_order_details_use_case';
 import { OrderDetailsScreenViewedEvent } from './domain/post_order_header_cubit';
 import { PostOrderContactInformationService } from './sections/contact_support';
 import { PaymentRemote } from './sections/payment_cubit';
+import { PaymentMethodsViewedEvent } from './sections/payment_events';
 import { ReorderRemote } from './sections/reorder';
 import {
   CheckAIAgentAvailabilityUseCase,
@@ -54,6 +55,10 @@ export function registerPostOrder(): void {
   );
   locator.registerLazySingletonOnce(DeliverySlotRepository, () => new DeliverySlotRepository());
   locator.registerLazySingletonOnce(PaymentRemote, () => new PaymentRemote());
+  locator.registerLazySingletonOnce(
+    PaymentMethodsViewedEvent,
+    () => new PaymentMethodsViewedEvent(locator.get(TrackingRepository)),
+  );
   locator.registerLazySingletonOnce(ReorderRemote, () => new ReorderRemote());
   locator.registerLazySingletonOnce(
     PostOrderContactInformationService,

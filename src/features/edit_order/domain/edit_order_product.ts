@@ -32,6 +32,8 @@ export class EditOrderProductUseCase {
     private readonly addToOrder: AddProductToOrderWithValidationUseCase,
     private readonly updateLine: UpdateProductDataUseCase,
     private readonly removeLine: RemoveProductDataUseCase,
+    /** Tells the edit-order holders the list changed ("ModifyOrderFetchedState"), once it has. */
+    private readonly announce: () => void = () => {},
   ) {}
 
   private lineOf(productId: string): CartProduct | null {
@@ -48,8 +50,23 @@ export class EditOrderProductUseCase {
     return this.lineOf(productId)?.orderedQuantity ?? null;
   }
 
-  /** Writes the new quantity; the one-piece rule's answer comes back for a product new to the order. */
+  /**
+   * Writes the new quantity; the one-piece rule's answer comes back for a product new to the order. The
+   * notice goes once the line is written, so the bar never counts the list from before the change.
+   */
   async change(
+    change: OrderProductChange,
+    source: string,
+    orderId: string,
+  ): Promise<AddToCartResponse | null> {
+    try {
+      return await this.write(change, source, orderId);
+    } finally {
+      this.announce();
+    }
+  }
+
+  private async write(
     change: OrderProductChange,
     source: string,
     orderId: string,
@@ -57,7 +74,7 @@ export class EditOrderProductUseCase {
     const line = this.lineOf(change.productId);
     const ordered = line?.orderedQuantity ?? change.orderedQuantity ?? null;
     if (change.quantity <= 0) {
-      await this.remove(change.productId, ordered);
+      await this.removeLine.call(change.productId, ordered);
       return null;
     }
     if (line === null && ordered === null) {
@@ -98,7 +115,11 @@ export class EditOrderProductUseCase {
   }
 
   /** An ordered product stays in the list at 0, so the request can ask to delete it. */
-  remove(productId: string, orderedQuantity?: number | null): Promise<void> {
-    return this.removeLine.call(productId, orderedQuantity ?? this.orderedQuantityOf(productId));
+  async remove(productId: string, orderedQuantity?: number | null): Promise<void> {
+    try {
+      await this.removeLine.call(productId, orderedQuantity ?? this.orderedQuantityOf(productId));
+    } finally {
+      this.announce();
+    }
   }
 }

@@ -5,7 +5,7 @@ import {
   editOrderRequestBody,
   lineFigures,
   ModifyOrderRepository,
-  mapEditAnswer,
+  ModifyOrderService,
   splitChanges,
 } from './modify_order';
 
@@ -58,7 +58,7 @@ describe('edit request', () => {
     });
   });
 
-  it('posts it as JSON with "api-version" 4.0', async () => {
+  it('posts it as JSON with "api-version" 4.0, and hands back a refusal that carries a body', async () => {
     const repository = new ModifyOrderRepository(() => {
       throw new Error('no network in this test');
     });
@@ -67,18 +67,20 @@ describe('edit request', () => {
       .mockResolvedValue({ statusCode: 200, data: { success: true, result: { message: 'ok' } } } as Awaited<
         ReturnType<typeof repository.postWithParams>
       >);
-    expect(await repository.updateOrder(null, 'O1', EDITED)).toEqual({ success: true, message: null });
+    const service = new ModifyOrderService(repository, () => EDITED);
+    expect(await service.updateOrder(null, 'O1')).toEqual({ success: true, message: null });
     const [url, body, options] = post.mock.calls[0];
     expect(url).toBe('/api/edit_order');
+    expect(JSON.parse(String(body))).toMatchObject({ order_id: 'O1' });
     expect(JSON.parse(String(body)).products_list).toHaveLength(3);
     expect(options?.headers).toMatchObject({ 'api-version': '4.0' });
   });
 
   it.each([
     [
-      'a refusal with its words',
+      'a refusal with its words (the top-level message, not the inner one)',
       200,
-      { success: false, result: { message: 'Too late' } },
+      { success: false, result: { message: 'Too late', edit_order_result: { message: 'inner' } } },
       { success: false, message: 'Too late' },
     ],
     [
@@ -88,9 +90,26 @@ describe('edit request', () => {
       { success: false, message: 'somethingWentWrong not found' },
     ],
     ['an unreadable 200', 200, '<html>', { success: false, message: 'somethingWentWrong not found' }],
-    ['a server error', 500, { success: true }, null],
-  ])('reads %s', (_name, status, data, model) => {
-    expect(mapEditAnswer(status, data)).toEqual(model);
+    ['a server error, whatever its body says', 500, { success: true }, null],
+    ['a missing page', 404, { success: false, result: { message: 'x' } }, null],
+  ])('reads %s', async (_name, statusCode, data, model) => {
+    const service = new ModifyOrderService({ updateOrder: async () => ({ statusCode, data }) }, () => []);
+    expect(await service.updateOrder(null, 'O1')).toEqual(model);
+  });
+
+  it('sends nothing unchanged as an empty list, still sending the request', async () => {
+    const sent: string[] = [];
+    const service = new ModifyOrderService(
+      {
+        updateOrder: async (_url, body) => {
+          sent.push(body);
+          return null;
+        },
+      },
+      () => [line('A', 2, 2)],
+    );
+    expect(await service.updateOrder(null, 'O1')).toBeNull();
+    expect(sent.map((body) => JSON.parse(body))).toEqual([{ order_id: 'O1', products_list: [] }]);
   });
 });
 

@@ -1,8 +1,9 @@
-import { BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
+import { BaseRemoteApiServiceImp, isJsonMap, realToText } from '#/core/app_core';
 import { amountText, translate } from '#/core/core_utils_module';
 import { HttpClientError } from '#/core/network';
 import type { CartProduct } from '#/features/cart';
 import { addQuantity, quantityLabel, shownItemUnit } from '#/features/product_model_module';
+import { EditOrderResponseBody } from './edit_order_response';
 import { unitPriceOfLine } from './get_order_data_repository';
 
 export const EDIT_ORDER_URL = '/api/edit_order';
@@ -89,29 +90,60 @@ export function lineFigures(line: CartProduct, kind: 'added' | 'removed') {
   };
 }
 
-/** Reads the edit answer: only a 200 counts, and one that cannot be read ends as a failure too. */
-export function mapEditAnswer(status: number, data: unknown): EditOrderModel | null {
-  if (status !== 200) return null;
-  if (!isJsonMap(data)) return { success: false, message: translate('somethingWentWrong') };
-  if (data.success === true) return { success: true, message: null };
-  const message =
-    isJsonMap(data.result) && typeof data.result.message === 'string' ? data.result.message : '';
+/** The app's reading of an edit answer: success, or the answer's top-level message. */
+export function mapResponseToEditOrder(answer: EditOrderResponseBody): EditOrderModel {
+  if (answer.success === true) return { success: true, message: null };
+  const message = answer.result?.message ?? '';
   return { success: false, message: message === '' ? translate('somethingWentWrong') : message };
 }
 
-/** Sends the edited order's changed lines. */
+export function editOrderRequestBodyToJson(body: ReturnType<typeof editOrderRequestBody>): string {
+  return JSON.stringify(body);
+}
+
+export interface EditOrderHttpResponse {
+  readonly statusCode: number;
+  readonly data: unknown;
+}
+
+/** Posts the edit; a refusal with a body comes back as that response, any other failure as none. */
 export class ModifyOrderRepository extends BaseRemoteApiServiceImp {
-  async updateOrder(url: string | null, orderId: string | null, lines: readonly CartProduct[]) {
-    const body = JSON.stringify(editOrderRequestBody(orderId, lines));
+  async updateOrder(
+    url: string | null,
+    body: string,
+    headers: Record<string, string>,
+  ): Promise<EditOrderHttpResponse | null> {
     try {
-      const response = await this.postWithParams(url || EDIT_ORDER_URL, body, {
-        headers: { 'api-version': '4.0', contentType: 'application/json' },
-      });
-      return mapEditAnswer(response.statusCode ?? 0, response.data);
+      const response = await this.postWithParams(url || EDIT_ORDER_URL, body, { headers });
+      return { statusCode: response.statusCode ?? 0, data: response.data };
     } catch (error) {
       if (error instanceof HttpClientError && error.response)
-        return mapEditAnswer(error.response.statusCode ?? 0, error.response.data);
+        return { statusCode: error.response.statusCode ?? 0, data: error.response.data };
       return null;
     }
+  }
+}
+
+/** Builds the edit from the edited order's lines, sends it and reads the answer. */
+export class ModifyOrderService {
+  constructor(
+    private readonly repository: Pick<ModifyOrderRepository, 'updateOrder'>,
+    private readonly lines: () => readonly CartProduct[],
+  ) {}
+
+  findAction(line: Pick<CartProduct, 'orderedQuantity' | 'quantity'>): EditAction {
+    return findAction(line);
+  }
+
+  /** Only a 200 is read; one whose body is not an object ends as a failure, never as a hang. */
+  async updateOrder(url: string | null, orderId: string): Promise<EditOrderModel | null> {
+    const body = editOrderRequestBodyToJson(editOrderRequestBody(orderId, this.lines()));
+    const response = await this.repository.updateOrder(url, body, {
+      'api-version': realToText(4),
+      contentType: 'application/json',
+    });
+    if (response === null || response.statusCode !== 200) return null;
+    if (!isJsonMap(response.data)) return { success: false, message: translate('somethingWentWrong') };
+    return mapResponseToEditOrder(EditOrderResponseBody.fromJson(response.data));
   }
 }

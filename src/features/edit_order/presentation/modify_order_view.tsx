@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { GetImageLinkUseCase, ImageScale } from '#/core/app_core';
 import { NavigatorKeys, ScreenNavigator, slidePageRoute, translate } from '#/core/core_utils_module';
 import {
@@ -11,12 +11,24 @@ import {
 } from '#/core/core_widgets';
 import { BaseLayoutHost, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import type { CartProduct } from '#/features/cart';
-import { locator, Route, useRoute } from '#/platform';
+import { locator, Route, useOwnedHolder, useRoute } from '#/platform';
+import { DeleteProductDataUseCase, GetProductDataUseCase } from '../domain/edited_order_use_cases';
 import { GetOrderDataRepository } from '../domain/get_order_data_repository';
 import { LoadEditedOrderUseCase } from '../domain/load_edited_order';
-import { countChanges, lineFigures, ModifyOrderRepository, splitChanges } from '../domain/modify_order';
+import { lineFigures } from '../domain/modify_order';
+import { ModifyOrderBusiness } from '../domain/modify_order_business';
 import styles from './modify_order.module.css';
-import { useEditedLines } from './use_edited_lines';
+import {
+  ModifyOrderCompletedState,
+  ModifyOrderCubit,
+  ModifyOrderFetchedState,
+  ModifyOrderInitialState,
+  ModifyOrderNewCartItemState,
+  type ModifyOrderState,
+  UpdateOrderErrorState,
+  UpdateOrderLoadingState,
+  UpdateOrderSuccessState,
+} from './modify_order_cubit';
 
 export interface ModifyOrderArgs {
   readonly orderId: string | null;
@@ -101,11 +113,72 @@ function Blocking() {
   return <div className={styles.barrier} role="progressbar" aria-label={translate('loading')} />;
 }
 
+/**
+ * Follows a holder from the moment the view listens: the first reaction runs at once (after the holder has
+ * started listening on the bus), so a view that subscribes after the holder's first state misses nothing.
+ */
+function useModifyOrderReactions(cubit: ModifyOrderCubit, react: (state: ModifyOrderState) => void): void {
+  const latest = useRef(react);
+  latest.current = react;
+  useEffect(() => {
+    const subscription = cubit.stream.subscribe((state) => latest.current(state));
+    queueMicrotask(() => {
+      if (!cubit.isClosed) latest.current(new ModifyOrderInitialState());
+    });
+    return () => subscription.unsubscribe();
+  }, [cubit]);
+}
+
+const newCubit = (orderId: string | null, dataSource: { url: string | null } | null = null) =>
+  new ModifyOrderCubit(
+    locator.get(ModifyOrderBusiness),
+    orderId,
+    locator.get(GetProductDataUseCase),
+    dataSource === null ? null : { url: dataSource.url, modelName: null },
+  );
+
 function ModifyOrderSheet({ args }: { args: ModifyOrderArgs }) {
   const route = useRoute();
-  const lines = useEditedLines();
-  const { added, removed } = splitChanges(lines);
-  const [sending, setSending] = useState(false);
+  const cubit = useOwnedHolder(() => newCubit(args.orderId, { url: args.editOrderUrl }), [args]);
+  const [lines, setLines] = useState<{ added: readonly CartProduct[]; removed: readonly CartProduct[] }>({
+    added: [],
+    removed: [],
+  });
+  const dialog = useRef<Route<unknown> | null>(null);
+  const closeDialog = () => {
+    dialog.current?.close();
+    dialog.current = null;
+  };
+  // A sheet closed while sending takes its loading dialog with it.
+  useEffect(
+    () => () => {
+      dialog.current?.close();
+      dialog.current = null;
+    },
+    [],
+  );
+  useModifyOrderReactions(cubit, (state) => {
+    if (state instanceof ModifyOrderInitialState || state instanceof ModifyOrderCompletedState)
+      cubit.updateOrderItems();
+    else if (state instanceof ModifyOrderNewCartItemState)
+      setLines({ added: state.itemAddedList, removed: state.itemRemovedList });
+    else if (state instanceof UpdateOrderLoadingState) {
+      closeDialog();
+      dialog.current = Route.dialog(() => <Blocking />, { dismissible: false, label: translate('loading') });
+      void NavigatorKeys.navigatorKeyMain.push(dialog.current);
+    } else if (state instanceof UpdateOrderErrorState) {
+      closeDialog();
+      CommonSnackbar.getInstance.showSnackbar(
+        '#191919',
+        <span style={{ color: '#fff' }}>{state.message}</span>,
+        5000,
+      );
+    } else if (state instanceof UpdateOrderSuccessState) {
+      closeDialog();
+      succeeded();
+    }
+  });
+  const { added, removed } = lines;
   const open = (line: CartProduct, kind: 'added' | 'removed') => {
     route?.close();
     const pageName = args.redirect2 ?? 'product_details';
@@ -132,28 +205,9 @@ function ModifyOrderSheet({ args }: { args: ModifyOrderArgs }) {
       ),
     );
   };
-  const update = async () => {
-    if (sending) return;
-    setSending(true);
-    const dialog = Route.dialog(() => <Blocking />, { dismissible: false, label: translate('loading') });
-    void NavigatorKeys.navigatorKeyMain.push(dialog);
-    const answer = await locator
-      .get(ModifyOrderRepository)
-      .updateOrder(args.editOrderUrl, args.orderId, lines)
-      .catch(() => null);
-    dialog.close();
-    setSending(false);
-    if (answer?.success !== true) {
-      CommonSnackbar.getInstance.showSnackbar(
-        '#191919',
-        <span style={{ color: '#fff' }}>{answer?.message ?? translate('somethingWentWrong')}</span>,
-        5000,
-      );
-      return;
-    }
-    const repository = locator.get(GetOrderDataRepository);
-    repository.deleteProductData();
-    if (args.orderId !== null) repository.orderUpdated(args.orderId);
+  const succeeded = () => {
+    locator.get(DeleteProductDataUseCase).call();
+    if (args.orderId !== null) locator.get(GetOrderDataRepository).orderUpdated(args.orderId);
     route?.close();
     const main = NavigatorKeys.navigatorKeyMain;
     const target = args.redirect1;
@@ -200,7 +254,9 @@ function ModifyOrderSheet({ args }: { args: ModifyOrderArgs }) {
         type="button"
         className={styles.confirm}
         style={{ background: themeColor('appGreenColor', '#2DA46E') }}
-        onClick={() => void update()}
+        onClick={() => {
+          if (!(cubit.state instanceof UpdateOrderLoadingState)) void cubit.updateOrder();
+        }}
       >
         {translate('updateYourOrder')}
       </button>
@@ -208,15 +264,38 @@ function ModifyOrderSheet({ args }: { args: ModifyOrderArgs }) {
   );
 }
 
-/** The bar under an order being edited: whether anything changed, and the confirm that sends it. */
+interface BarState {
+  readonly changed: boolean;
+  readonly added: number;
+  readonly removed: number;
+}
+
+/**
+ * The bar under an order being edited: whether anything changed, and the confirm that sends it. It follows
+ * the edited list through the notices the product views post, not by watching the list.
+ */
 export function ModifyOrderBar({ args }: { args: ModifyOrderArgs }) {
-  const lines = useEditedLines();
-  // Opened by a link or a reload, the list does not hold this order yet.
+  const cubit = useOwnedHolder(() => newCubit(args.orderId), [args.orderId]);
+  const [bar, setBar] = useState<BarState>({ changed: false, added: 0, removed: 0 });
+  useModifyOrderReactions(cubit, (state) => {
+    if (state instanceof ModifyOrderInitialState || state instanceof ModifyOrderFetchedState)
+      cubit.loadOrderData();
+    else if (state instanceof ModifyOrderCompletedState) {
+      setBar((current) => {
+        const added = state.itemAdded ?? current.added;
+        const removed = state.itemRemoved ?? current.removed;
+        return { added, removed, changed: added > 0 || removed > 0 };
+      });
+      cubit.updateOrderItems();
+    }
+  });
+  // Opened by a link or a reload, the list does not hold this order yet; once it does, count again.
   useEffect(() => {
-    if (args.orderId !== null) void locator.maybeGet(LoadEditedOrderUseCase)?.call(args.orderId);
-  }, [args.orderId]);
-  const counts = args.orderId === null ? { added: 0, removed: 0 } : countChanges(lines);
-  const changed = counts.added > 0 || counts.removed > 0;
+    if (args.orderId === null) return;
+    void Promise.resolve(locator.maybeGet(LoadEditedOrderUseCase)?.call(args.orderId)).then(() => {
+      if (!cubit.isClosed) cubit.loadOrderData();
+    });
+  }, [args.orderId, cubit]);
   const open = () =>
     void CommonBottomSheet.showCommonBottomSheet(<ModifyOrderSheet args={args} />, {
       title: translate('confirmYourOrder'),
@@ -229,13 +308,13 @@ export function ModifyOrderBar({ args }: { args: ModifyOrderArgs }) {
       data-testid="modify-order-bar"
     >
       <span className={styles.barText}>
-        {translate(changed ? 'pleaseConfirmTheChangesToUpdateYourOrder' : 'SelectTheItems')}
+        {translate(bar.changed ? 'pleaseConfirmTheChangesToUpdateYourOrder' : 'SelectTheItems')}
       </span>
       <button
         type="button"
         className={styles.confirm}
         style={{ background: themeColor('appGreenColor', '#2DA46E') }}
-        disabled={!changed}
+        disabled={!bar.changed}
         onClick={open}
       >
         {translate('confirm')}

@@ -30,6 +30,18 @@ function text(json: JsonMap, key: string): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/** A refusal's words in "_server_messages": a JSON list whose first item is the JSON text of {"message"}. */
+function firstServerMessage(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  try {
+    const list: unknown = JSON.parse(value);
+    const first: unknown = Array.isArray(list) && typeof list[0] === 'string' ? JSON.parse(list[0]) : null;
+    return isJsonMap(first) ? text(first, 'message') : '';
+  } catch {
+    return '';
+  }
+}
+
 /** The order details page's own calls: the summary, the payment methods and a change of method. */
 export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
   /** The summary rows, "SAR" read as the riyal sign; fails when the summary cannot be had. */
@@ -100,7 +112,8 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
           order_id: orderId,
           payment_method_id: paymentMethodId,
           store_payment_method_id: storePaymentMethodId,
-          change_amount: '',
+          // A change of method asks for no change amount.
+          change_amount: 'null',
         },
         { 'api-version': '1.0' },
       );
@@ -109,7 +122,7 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
     }
     if (body.success !== true) {
       const result = isJsonMap(body.result) ? body.result : {};
-      throw new ChangePaymentRefused(text(result, 'message'));
+      throw new ChangePaymentRefused(text(result, 'message') || firstServerMessage(body._server_messages));
     }
   }
 

@@ -15,13 +15,16 @@ import {
 export const CHANGE_PAYMENT_MODEL = 'PostOrderChangeOrderPaymentResponseModel';
 export const CHANGE_AMOUNTS = [100, 200, 500] as const;
 
+/** One active method of the store, as the method sheet lists it. */
 export interface PaymentMethodOption {
   readonly title: string;
   readonly paymentMethodId: string;
   readonly storePaymentMethodId: string;
   readonly isCash: number;
   readonly image: string | null;
-  readonly eligible: boolean;
+  readonly smallImage: string | null;
+  /** "eligible_payment"; false when absent. */
+  readonly isEligible: boolean;
 }
 
 export type ChangeAnswer =
@@ -53,13 +56,10 @@ export function activeMethodsOf(body: unknown): PaymentMethodOption[] | null {
             paymentMethodId: String(method.payment_method_id ?? ''),
             storePaymentMethodId: String(method.store_payment_method_id ?? ''),
             isCash: typeof method.is_cash === 'number' ? method.is_cash : 0,
-            image:
-              typeof method.small_image === 'string' && method.small_image !== ''
-                ? method.small_image
-                : typeof method.image === 'string'
-                  ? method.image
-                  : null,
-            eligible: method.eligible_payment !== false,
+            image: typeof method.image === 'string' && method.image !== '' ? method.image : null,
+            smallImage:
+              typeof method.small_image === 'string' && method.small_image !== '' ? method.small_image : null,
+            isEligible: method.eligible_payment === true,
           },
         ]
       : [],
@@ -120,6 +120,8 @@ export interface PaymentSectionState {
   readonly order: PostOrderDetailsMapped | null;
   readonly method: StorePaymentMethod | null;
   readonly methods: readonly PaymentMethodOption[] | null;
+  /** Where the order's own method sits in `methods`; none when it is not among them. */
+  readonly currentIndex: number | null;
   readonly methodsFailed: boolean;
   readonly changeAmount: number | null;
   readonly paymentLink: string | null;
@@ -160,6 +162,7 @@ export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffec
       order: null,
       method: null,
       methods: null,
+      currentIndex: null,
       methodsFailed: false,
       changeAmount: null,
       paymentLink: null,
@@ -190,7 +193,29 @@ export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffec
       })
       .catch(() => null);
     if (this.isClosed || this.state.order !== order) return;
-    this.emit({ ...this.state, methods, methodsFailed: methods === null });
+    if (methods === null) {
+      // Without the list the section cannot say which method the order is on.
+      this.emit({ ...this.state, methods, currentIndex: null, methodsFailed: true });
+      return;
+    }
+    const known = this.state.method?.storePaymentMethodId ?? null;
+    const at = known === null ? -1 : methods.findIndex((entry) => entry.storePaymentMethodId === known);
+    const current = this.state.method;
+    this.emit({
+      ...this.state,
+      methods,
+      currentIndex: at < 0 ? null : at,
+      method:
+        at < 0 || current === null ? current : { ...current, paymentMethodId: methods[at].paymentMethodId },
+      methodsFailed: false,
+    });
+  }
+
+  /** Whether a tap on the method row opens the sheet. */
+  get canChange(): boolean {
+    const { order, methods, paymentLink } = this.state;
+    if (order === null || methods === null || methods.length === 0 || this.isPaid) return false;
+    return !(order.status === 'DELIVERING' && paymentLink === null);
   }
 
   get isPaid(): boolean {
@@ -205,20 +230,22 @@ export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffec
     await this.send(method, requested, true);
   }
 
-  async changeMethod(option: PaymentMethodOption): Promise<void> {
-    const previous = this.state.method;
-    if (previous === null || this.state.changing) return;
+  /** The sheet's saved choice: shown at once, sent, and put back when the server refuses it. */
+  async changeMethodAt(index: number): Promise<void> {
+    const option = this.state.methods?.[index];
+    const previous = { method: this.state.method, currentIndex: this.state.currentIndex };
+    if (option === undefined || this.state.changing) return;
     const next: StorePaymentMethod = {
       title: option.title,
       storePaymentMethodId: option.storePaymentMethodId,
       paymentMethodId: option.paymentMethodId,
       isCash: option.isCash,
-      image: option.image,
+      image: option.smallImage ?? option.image,
       changeAmount: null,
     };
-    this.emit({ ...this.state, method: next, paymentLink: null });
+    this.emit({ ...this.state, method: next, currentIndex: index, paymentLink: null });
     const ok = await this.send(next, null, false);
-    if (!ok && !this.isClosed) this.emit({ ...this.state, method: previous });
+    if (!ok && !this.isClosed) this.emit({ ...this.state, ...previous });
   }
 
   private async send(method: StorePaymentMethod, change: number | null, isCash: boolean): Promise<boolean> {

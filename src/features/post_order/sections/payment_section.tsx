@@ -1,79 +1,18 @@
 import { useEffect } from 'react';
-import { CURRENCY_SIGN, NavigatorKeys, translate } from '#/core/core_utils_module';
-import {
-  AppNetworkImage,
-  AppSvgAssetIcon,
-  CommonBottomSheet,
-  PriceText,
-  themeColor,
-} from '#/core/core_widgets';
+import { CURRENCY_SIGN, ScreenNavigator, translate } from '#/core/core_utils_module';
+import { AppNetworkImage, AppSvgAssetIcon, PriceText, themeColor } from '#/core/core_widgets';
 import { PayOnlineButtonClicked } from '#/core/tracking_core';
 import { DeleteProductDataUseCase } from '#/features/edit_order';
-import {
-  DialogTitle,
-  locator,
-  Route,
-  useCubitEffects,
-  useCubitState,
-  useOwnedHolder,
-  WebViewHost,
-} from '#/platform';
+import { locator, useCubitEffects, useCubitState, useNavigator, useOwnedHolder } from '#/platform';
 import { getStatusNameForEvents } from '../domain/order_details';
 import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
 import type { SlotSource } from './delivery_section';
 import { flagOf, storeIdOf, textOf } from './order_fields';
-import {
-  CHANGE_AMOUNTS,
-  type PaymentMethodOption,
-  PaymentRemote,
-  PaymentSectionCubit,
-} from './payment_cubit';
+import { CHANGE_AMOUNTS, PaymentRemote, PaymentSectionCubit } from './payment_cubit';
+import { PaymentMethodsViewedEvent } from './payment_events';
+import { openPaymentMethodSheet, paymentSheetEventsOf } from './payment_method_sheet';
 import { showBlockingLoader, showToast } from './section_ui';
 import styles from './sections.module.css';
-
-function MethodSheet({
-  methods,
-  current,
-  onSave,
-}: {
-  methods: readonly PaymentMethodOption[];
-  current: string | null;
-  onSave: (option: PaymentMethodOption) => void;
-}) {
-  return (
-    <div>
-      {methods.map((option) => (
-        <button
-          type="button"
-          aria-pressed={option.storePaymentMethodId === current}
-          key={option.storePaymentMethodId}
-          className={styles.slot}
-          disabled={!option.eligible}
-          onClick={() => onSave(option)}
-        >
-          <span className={styles.slotTime}>{option.title}</span>
-        </button>
-      ))}
-    </div>
-  );
-}
-
-function PaymentPage({ url, onFinished }: { url: string; onFinished: (address: string) => void }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <DialogTitle>{translate('payOnline')}</DialogTitle>
-      <button type="button" className={styles.row} onClick={() => NavigatorKeys.navigatorKeyMain.pop()}>
-        ‹ {translate('back')}
-      </button>
-      <WebViewHost
-        src={url}
-        title={translate('payOnline')}
-        onUrlChange={onFinished}
-        style={{ flex: 1, border: 0 }}
-      />
-    </div>
-  );
-}
 
 /** How the order is paid, its change for a cash payment, and paying it online once the link is there. */
 export function PaymentSection({
@@ -106,13 +45,14 @@ export function PaymentSection({
   const order = page instanceof PostOrderDetailsLoaded ? page.postOrderDetails : details.currentOrder;
   useEffect(() => void cubit.onOrder(order), [cubit, order]);
   const state = useCubitState(cubit);
+  const navigator = useNavigator();
   useEffect(() => {
     if (!state.changing) return;
     return showBlockingLoader();
   }, [state.changing]);
   useCubitEffects(cubit, (effect) => {
     if (effect.kind === 'toast') showToast(effect.text);
-    else NavigatorKeys.navigatorKeyMain.popUntil((route) => route.name !== 'web_view');
+    else navigator.popUntil((route) => route.name !== 'web_view');
   });
   const current = state.order;
   if (current === null)
@@ -138,20 +78,19 @@ export function PaymentSection({
   const method = state.method;
   const paid = flagOf(current, 'is_paid');
   const hint = textOf(current, 'payment_hint');
-  const deliveringWithoutLink = current.status === 'DELIVERING' && state.paymentLink === null;
-  const canChange = !paid && !deliveringWithoutLink && (state.methods?.length ?? 0) > 0;
-  const openMethods = async () => {
-    if (!canChange || state.methods === null) return;
-    const chosen = await CommonBottomSheet.showCommonBottomSheet<PaymentMethodOption>(
-      <MethodSheet
-        methods={state.methods}
-        current={method?.storePaymentMethodId ?? null}
-        onSave={(option) => NavigatorKeys.navigatorKeyMain.pop(option)}
-      />,
-      { title: translate('selectAPaymentMethod'), titleStyle: { fontWeight: 600 } },
-    );
-    if (chosen) await cubit.changeMethod(chosen);
+  const canChange = cubit.canChange;
+  const openMethods = () => {
+    const methods = state.methods;
+    if (!canChange || methods === null) return;
+    void openPaymentMethodSheet({
+      methods,
+      currentIndex: state.currentIndex,
+      events: paymentSheetEventsOf(current, orderId, methods, method?.paymentMethodId ?? null),
+      onViewed: (model) => locator.maybeGet(PaymentMethodsViewedEvent)?.call(model),
+      onSave: (index) => void cubit.changeMethodAt(index),
+    });
   };
+  // The CMS page "web_view" hosts the payment page and reports each page it finishes.
   const payOnline = (url: string) => {
     locator.maybeGet(PayOnlineButtonClicked)?.call({
       storeId: storeIdOf(current) ?? '',
@@ -159,11 +98,15 @@ export function PaymentSection({
       orderStatus: getStatusNameForEvents(current.status),
       paymentMethodId: method?.paymentMethodId ?? '',
     });
-    const route = Route.page(
-      () => <PaymentPage url={url} onFinished={(address) => void cubit.onPaymentPageFinished(address)} />,
-      { name: 'web_view' },
-    );
-    void NavigatorKeys.navigatorKeyMain.push(route);
+    void locator.maybeGet(ScreenNavigator)?.navigateWithContext(navigator, 'web_view', {
+      backGroundColor: themeColor('headerBackgroundColor', '#FFFFFF'),
+      enableScroll: false,
+      extraArgs: {
+        url,
+        app_bar_title: 'payOnline',
+        onPageCalledFinished: (address: string) => void cubit.onPaymentPageFinished(address),
+      },
+    });
   };
   return (
     <section className={styles.card} data-testid="post-order-payment">
@@ -175,7 +118,7 @@ export function PaymentSection({
           style={{ color: method === null ? themeColor('appGreenColor', '#2DA46E') : undefined }}
           aria-disabled={!canChange}
           data-testid="payment-method-row"
-          onClick={() => void openMethods()}
+          onClick={openMethods}
         >
           {method?.isCash === 1 && (
             <AppSvgAssetIcon path="assets/svg/icn-cash-on-deliviery.svg" width={24} height={24} />

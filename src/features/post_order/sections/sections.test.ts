@@ -119,7 +119,8 @@ const CASH: PaymentMethodOption = {
   storePaymentMethodId: 'S-CASH',
   isCash: 1,
   image: null,
-  eligible: true,
+  smallImage: null,
+  isEligible: true,
 };
 const ONLINE: PaymentMethodOption = {
   ...CASH,
@@ -197,7 +198,7 @@ describe('payment section', () => {
   it('shows the old method again after a failed change', async () => {
     const { cubit, effects } = paymentSection({ answer: { ok: false, error: 'X' } });
     await cubit.onOrder(cashOrder(null));
-    await cubit.changeMethod(ONLINE);
+    await cubit.changeMethodAt(1);
     expect(cubit.state.method?.title).toBe('Cash');
     expect(effects).toEqual([{ kind: 'toast', text: 'X' }]);
   });

@@ -27,6 +27,8 @@ import {
   AutoSwitchingOrderPromotionUseCase,
   EditOrderProductUseCase,
   GetOrderDataRepositoryImpl,
+  MODIFY_ORDER_CUBIT,
+  ModifyOrderBusiness,
   RemoveProductDataUseCase,
   UpdateProductDataUseCase,
   ValidateOnePieceOfferWithOrderUseCase,
@@ -41,7 +43,8 @@ import { ProductAddBusiness } from './product_add_business';
 /** The button over a real cart and a real edited order, with every collaborator it looks up. */
 function setUp() {
   registerViewKit({ translate: (key) => key });
-  locator.replace(StreamBaseAdapter, new StreamBaseAdapter());
+  const bus = new StreamBaseAdapter();
+  locator.replace(StreamBaseAdapter, bus);
   const ticks: unknown[] = [];
   locator.replace(
     HapticsService,
@@ -60,6 +63,14 @@ function setUp() {
     new ValidateOnePieceOfferUseCase(repository, getStoreData),
   );
   const order = new GetOrderDataRepositoryImpl();
+  // The edit-order holders' address, as the bar's holder sets it; each notice with the list as it then is.
+  const modifyOrder = new ModifyOrderBusiness({ updateOrder: async () => null });
+  modifyOrder.cubitName = MODIFY_ORDER_CUBIT;
+  const notices: [string, string, number | null][] = [];
+  bus.stream.subscribe((event) => {
+    if (event.cubitName === MODIFY_ORDER_CUBIT)
+      notices.push([event.name, event.cubitName, order.productList[0]?.quantity ?? null]);
+  });
   locator.replace(
     ProductAddBusiness,
     new ProductAddBusiness({
@@ -72,6 +83,7 @@ function setUp() {
         new AddProductToOrderWithValidationUseCase(order, new ValidateOnePieceOfferWithOrderUseCase(order)),
         new UpdateProductDataUseCase(order),
         new RemoveProductDataUseCase(order, new AutoSwitchingOrderPromotionUseCase(order)),
+        () => modifyOrder.modifyOrderFetched(),
       ),
     }),
   );
@@ -101,7 +113,7 @@ function setUp() {
   } as unknown as GetOpaqueUserIdUseCase);
   const line = (productId = 'P1') => repository.getCartProduct(productId, 'R001');
   const events = () => log.filter((c) => c.destination === 'RudderStack').map((c) => c.name);
-  return { order, ticks, clicks, log, line, events, addWithValidation };
+  return { order, ticks, clicks, log, line, events, addWithValidation, notices };
 }
 
 let env: ReturnType<typeof setUp>;
@@ -205,6 +217,29 @@ describe('the older add button', () => {
       orderId: 'ORD1',
       action: 'increase',
     });
+  });
+
+  it('tells the edit-order holders after each add and remove step of an order, once the line is written', async () => {
+    env.order.saveProduct({ productId: 'P1', quantity: 2, price: 10, orderedQuantity: 2 });
+    show({ orderId: 'ORD1', orderedQuantity: 2, quantity: 2, itemAdded: true });
+    await tap('product-add-plus');
+    await tap('product-add-minus');
+    await tap('product-add-minus');
+    await tap('product-add-minus');
+    const fetched = ['ModifyOrderFetchedState', MODIFY_ORDER_CUBIT];
+    expect(env.notices).toEqual([
+      [...fetched, 3],
+      [...fetched, 2],
+      [...fetched, 1],
+      [...fetched, 0],
+    ]);
+  });
+
+  it('tells no edit-order holder about a cart change', async () => {
+    show();
+    await tap('product-add-label');
+    await tap('product-add-minus');
+    expect(env.notices).toEqual([]);
   });
 
   it.each([

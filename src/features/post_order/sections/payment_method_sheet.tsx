@@ -1,0 +1,80 @@
+import { NavigatorKeys, translate } from '#/core/core_utils_module';
+import { CommonBottomSheet } from '#/core/core_widgets';
+import {
+  PaymentMethodWidget,
+  type PaymentMethodEventsModel as WidgetEventsModel,
+} from '#/features/cart_page';
+import { getStatusNameForEvents, type PostOrderDetailsMapped } from '../domain/order_details';
+import { deliveryTimeIdOf, isInstantOrder, storeIdOf } from './order_fields';
+import type { PaymentMethodOption } from './payment_cubit';
+import type { PaymentMethodEventsModel } from './payment_events';
+
+/** The order facts of the sheet's events: the opening one, and the list view's own. */
+export interface PaymentSheetEvents {
+  readonly viewed: PaymentMethodEventsModel;
+  readonly widget: WidgetEventsModel;
+}
+
+export function paymentSheetEventsOf(
+  order: PostOrderDetailsMapped,
+  orderId: string,
+  methods: readonly PaymentMethodOption[],
+  currentPaymentMethodId: string | null,
+): PaymentSheetEvents {
+  const orderStatus = getStatusNameForEvents(order.status);
+  const storeId = storeIdOf(order);
+  const slotId = deliveryTimeIdOf(order);
+  const isInstant = isInstantOrder(order);
+  return {
+    viewed: {
+      orderStatus,
+      orderId,
+      storeId,
+      paymentMethodId: currentPaymentMethodId,
+      deliveryTimeslotId: slotId,
+      isInstantDeliveryTime: isInstant,
+      paymentMethods: methods.map((method) => ({
+        paymentId: method.paymentMethodId ?? '',
+        default: method.paymentMethodId === currentPaymentMethodId,
+      })),
+    },
+    widget: {
+      orderStatus,
+      orderId,
+      storeId: storeId ?? '',
+      currentPaymentMethodId: currentPaymentMethodId ?? '',
+      timeSlot: slotId ?? '',
+      isInstant,
+    },
+  };
+}
+
+/**
+ * Opens the method sheet: the store's active methods, the order's own one ticked, and one "saveChanges"
+ * button. Nothing is sent until the button saves an eligible method; the sheet then closes.
+ */
+export function openPaymentMethodSheet(options: {
+  readonly methods: readonly PaymentMethodOption[];
+  readonly currentIndex: number | null;
+  readonly events: PaymentSheetEvents;
+  readonly onViewed: (model: PaymentMethodEventsModel) => void;
+  readonly onSave: (index: number) => void;
+}): Promise<unknown> {
+  const closed = CommonBottomSheet.showCommonBottomSheet(
+    <div data-testid="payment-method-sheet">
+      <PaymentMethodWidget
+        methods={options.methods}
+        preselectedIndex={options.currentIndex}
+        buttonTitle={translate('saveChanges')}
+        events={options.events.widget}
+        onConfirm={(index) => {
+          options.onSave(index);
+          NavigatorKeys.navigatorKeyMain.pop();
+        }}
+      />
+    </div>,
+    { title: translate('selectAPaymentMethod'), titleStyle: { fontWeight: 600 } },
+  );
+  options.onViewed(options.events.viewed);
+  return closed;
+}
