@@ -53,8 +53,8 @@ describe("an order's one status", () => {
     ['Placed', 0, true, 'Order placed'],
     ['Shopping', 4, true, 'Preparing your order'],
     ['Ready', 9, true, 'Preparing your order'],
-    ['Delivering', 1, true, 'Your order is on the way'],
-    ['Reach Customer', 1, true, 'The driver has reached your address'],
+    ['Delivering', 1, true, 'On the way to you'],
+    ['Reach Customer', 1, true, 'The driver has arrived'],
     ['Delivered', 2, false, null],
     ['Cancelled', 3, false, null],
   ])(

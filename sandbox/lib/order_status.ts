@@ -15,16 +15,11 @@ export type OrderStatusKey =
 
 // A ready order is still "being prepared" to the app (code 9 reads as shopping), so its words say so too.
 const STEPS: Record<OrderStatusKey, Omit<OrderStep, 'key'>> = {
-  placed: { status: 0, level: 'Placed', en: 'Order placed', ar: 'تم استلام طلبك' },
+  placed: { status: 0, level: 'Placed', en: 'Order placed', ar: 'تم استلام الطلب' },
   shopping: { status: 4, level: 'Shopping', en: 'Preparing your order', ar: 'جاري تجهيز طلبك' },
   ready: { status: 9, level: 'Ready', en: 'Preparing your order', ar: 'جاري تجهيز طلبك' },
-  delivering: { status: 1, level: 'Delivering', en: 'Your order is on the way', ar: 'طلبك في الطريق إليك' },
-  reach_customer: {
-    status: 1,
-    level: 'Reach Customer',
-    en: 'The driver has reached your address',
-    ar: 'وصل المندوب إلى عنوانك',
-  },
+  delivering: { status: 1, level: 'Delivering', en: 'On the way to you', ar: 'في الطريق إليك' },
+  reach_customer: { status: 1, level: 'Reach Customer', en: 'The driver has arrived', ar: 'وصل المندوب' },
   delivered: { status: 2, level: 'Delivered', en: 'Delivered', ar: 'تم التوصيل' },
   cancelled: { status: 3, level: 'Cancelled', en: 'Cancelled', ar: 'ملغي' },
 };

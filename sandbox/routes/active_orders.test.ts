@@ -51,6 +51,6 @@ describe('active order', () => {
     expect(result).toMatchObject({ order_id: 'ORD0005', is_instant: 0 });
     // The slot's own day and hours, as the checkout words a slot.
     expect(result.time_slot.full_description).toBe('الثلاثاء، 9:00 ص-11:00 ص');
-    expect(result.level_description).toBe('تم استلام طلبك');
+    expect(result.level_description).toBe('تم استلام الطلب');
   });
 });
