@@ -49,7 +49,8 @@ describe('active order', () => {
   it('gives a scheduled order its slot, in Arabic when asked', async () => {
     const result = (await activeOrder('U002', 'ar')).json().result;
     expect(result).toMatchObject({ order_id: 'ORD0005', is_instant: 0 });
-    expect(result.time_slot.full_description).toContain('09:00');
+    // The slot's own day and hours, as the checkout words a slot.
+    expect(result.time_slot.full_description).toBe('الثلاثاء، 9:00 ص-11:00 ص');
     expect(result.level_description).toBe('تم استلام الطلب');
   });
 });

@@ -4,30 +4,22 @@ import type { JsonObject } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { sendOk } from '../lib/envelope';
 import { langOf, pick } from '../lib/lang';
-import { realtimeDatabaseOf } from './rtdb';
+import { orderSlotOf, slotDescriptionOf } from '../lib/order_slot';
+import { isRunning, levelDescriptionOf } from '../lib/order_status';
+import { orderStatusOf } from './rtdb';
 
 /** Orders are ordered by instant, not by the text of their times. */
 const placedMsOf = (order: JsonObject) => Date.parse(String(order.placedAt)) || 0;
 const newestFirst = (a: JsonObject, b: JsonObject) => placedMsOf(b) - placedMsOf(a);
 
-/** The app's status codes and progress levels of the demo order statuses that are still running. */
-const RUNNING: Record<string, { status: number; level: string; en: string; ar: string }> = {
-  placed: { status: 0, level: 'Placed', en: 'Order placed', ar: 'تم استلام الطلب' },
-  shopping: { status: 4, level: 'Shopping', en: 'Preparing your order', ar: 'جاري تجهيز طلبك' },
-  ready: { status: 9, level: 'Ready', en: 'Order ready', ar: 'الطلب جاهز' },
-  delivering: { status: 1, level: 'Delivering', en: 'On the way to you', ar: 'في الطريق إليك' },
-  reach_customer: { status: 1, level: 'Reach Customer', en: 'The driver has arrived', ar: 'وصل المندوب' },
-};
-
 function slotOf(order: JsonObject, lang: 'en' | 'ar'): JsonObject | null {
-  const slot = order.slot as { date?: string; start?: string; end?: string } | null;
+  const slot = orderSlotOf(order);
   if (!slot) return null;
-  const text = `${slot.date ?? ''} ${slot.start ?? ''}–${slot.end ?? ''}`.trim();
   return {
     name: lang === 'ar' ? 'موعد التوصيل' : 'Delivery slot',
     start_time: null,
-    day_name: slot.date ?? null,
-    full_description: text,
+    day_name: slot.date,
+    full_description: slotDescriptionOf(slot, lang),
     end_time: null,
     slot_minutes: 120,
     delivery_time_id: null,
@@ -36,7 +28,7 @@ function slotOf(order: JsonObject, lang: 'en' | 'ar'): JsonObject | null {
 
 /**
  * The active order of the signed-in user, for the home page's card: the newest order that is still running.
- * Its level follows the realtime database ("orders/<id>/level") once the live status has moved on.
+ * Its status is the order's one status, which the realtime database's level ("orders/<id>/level") moves.
  */
 export const activeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.post(
@@ -46,18 +38,12 @@ export const activeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
       const userId = userIdOf(request);
       const lang = langOf(request);
       const orders = ctx.state.catalogue.orders
-        .filter(
-          (order) => order.userId === userId && typeof order.status === 'string' && order.status in RUNNING,
-        )
+        .filter((order) => order.userId === userId && isRunning(orderStatusOf(ctx, order).key))
         .sort(newestFirst);
       const order = orders[0];
       if (!order)
         return reply.send({ action: 'active_orders', result: null, success: false, statusCode: 200 });
-      const live = realtimeDatabaseOf(ctx).get(`orders/${String(order.id)}/level`);
-      // The live value may be a status name ("delivering") or the level itself ("Delivering").
-      const liveKey = Object.keys(RUNNING).find((name) => name === live || RUNNING[name].level === live);
-      const key = liveKey ?? String(order.status);
-      const step = RUNNING[key];
+      const step = orderStatusOf(ctx, order);
       const store = ctx.state.catalogue.stores.find((entry) => entry.id === order.storeId) as
         | JsonObject
         | undefined;
@@ -65,7 +51,7 @@ export const activeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
       return sendOk(reply, 'active_orders', {
         status: step.status,
         will_show_timer: false,
-        level_description: pick(lang, step.en, step.ar),
+        level_description: levelDescriptionOf(step, lang),
         is_confirmed: 1,
         level: step.level,
         order_id: order.id,

@@ -4,23 +4,13 @@ import { formatDateTime, type JsonObject, STORE_ZONE } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { orderSlotOf, slotDescriptionOf } from '../lib/order_slot';
 import { fixturesOf } from '../lib/post_order_fixtures';
 import { money } from '../lib/pricing';
 import { unitIn } from '../lib/units';
 import { imagesOf, type SeedProduct } from './external_catalogue';
 import { orderChangeFieldsOf, orderTotalsOf } from './order_changes';
-import { realtimeDatabaseOf } from './rtdb';
-
-/** Catalogue status names to the app's status codes and levels. */
-const STATUS: Record<string, { status: number; level: string }> = {
-  placed: { status: 0, level: 'Placed' },
-  shopping: { status: 4, level: 'Shopping' },
-  ready: { status: 9, level: 'Ready' },
-  delivering: { status: 1, level: 'Delivering' },
-  reach_customer: { status: 1, level: 'Reach Customer' },
-  delivered: { status: 2, level: 'Delivered' },
-  cancelled: { status: 3, level: 'Cancelled' },
-};
+import { orderStatusOf, realtimeDatabaseOf } from './rtdb';
 
 const CANCELLABLE = new Set(['placed', 'shopping']);
 
@@ -60,6 +50,10 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
 }
 
+function isMap(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 function fail(reply: FastifyReply, action: string, status: number, message: string): FastifyReply {
   return reply.code(status).send({ action, success: false, result: { message }, statusCode: status });
 }
@@ -90,8 +84,8 @@ function notificationOf(order: JsonObject, lang: Lang): JsonObject {
 
 /**
  * The post-order page's answers: one order's details and summary, the cancel reasons and the cancel itself.
- * Orders come from the catalogue's list (placed orders are appended there); the live level wins over the
- * stored status once the realtime database has moved the order on.
+ * Orders come from the catalogue's list (placed orders are appended there); each reads its one status,
+ * which the realtime database's level moves.
  */
 
 export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
@@ -102,11 +96,7 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     return ctx.state.catalogue.orders.find(own) ?? fixturesOf(ctx.state.catalogue).find(own);
   };
 
-  const statusKeyOf = (order: JsonObject): string => {
-    const live = realtimeDatabaseOf(ctx).get(`orders/${String(order.id)}/level`);
-    const liveKey = Object.keys(STATUS).find((name) => name === live || STATUS[name].level === live);
-    return liveKey ?? String(order.status);
-  };
+  const statusKeyOf = (order: JsonObject): string => orderStatusOf(ctx, order).key;
 
   app.post(
     '/api/get_order_details',
@@ -115,15 +105,20 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       const order = ownOrder(request);
       if (!order) return fail(reply, 'get_order_details', 404, 'Order not found');
       const lang = langOf(request);
-      const key = statusKeyOf(order);
-      const step = STATUS[key] ?? STATUS.placed;
+      const step = orderStatusOf(ctx, order);
+      const key = step.key;
       const store = ctx.state.catalogue.stores.find((entry) => entry.id === order.storeId) as
         | JsonObject
         | undefined;
       const lines = (order.lines as JsonObject[] | undefined) ?? [];
       const totals = orderTotalsOf(ctx, order);
       const instant = order.deliveryType === 'instant';
-      const slot = order.slot as { date?: string; start?: string; end?: string } | null;
+      const slot = orderSlotOf(order);
+      const changes = orderChangeFieldsOf(ctx, order, lang);
+      // The slot the order holds, written for people: the page shows it as sent.
+      const timeSlot: JsonObject = instant
+        ? { instant_msg: pick(lang, 'In 30 minutes', 'خلال ٣٠ دقيقة') }
+        : { full_description: slot ? slotDescriptionOf(slot, lang) : '' };
       return sendOk(reply, 'get_order_details', {
         order_id: order.id,
         status: step.status,
@@ -135,11 +130,7 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         store_color: store && typeof store.logoColor === 'string' ? store.logoColor : null,
         segment_id: store && typeof store.retailerId === 'string' ? store.retailerId : null,
         hide_cancel_order: !CANCELLABLE.has(key),
-        time_slot: instant
-          ? { instant_msg: pick(lang, 'In 30 minutes', 'خلال ٣٠ دقيقة') }
-          : {
-              full_description: slot ? `${slot.date ?? ''} ${slot.start ?? ''}–${slot.end ?? ''}`.trim() : '',
-            },
+        time_slot: timeSlot,
         staff:
           key === 'shopping'
             ? [
@@ -195,7 +186,11 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         })),
         selected_replacement_option:
           typeof order.replacementOption === 'string' ? order.replacementOption : DEFAULT_REPLACEMENT,
-        ...orderChangeFieldsOf(ctx, order, lang),
+        ...changes,
+        // The change fields carry the slot's id; its words stay the ones of the slot the order holds.
+        ...(instant || !isMap(changes.time_slot)
+          ? {}
+          : { time_slot: { ...changes.time_slot, full_description: timeSlot.full_description } }),
       });
     },
   );

@@ -4,22 +4,12 @@ import type { JsonObject } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { langOf, pick } from '../lib/lang';
-import { realtimeDatabaseOf } from './rtdb';
+import { orderSlotOf, slotDescriptionOf } from '../lib/order_slot';
+import { orderStatusOf } from './rtdb';
 
 /** Orders are ordered by instant, not by the text of their times. */
 const placedMsOf = (order: JsonObject) => Date.parse(String(order.placedAt)) || 0;
 const newestFirst = (a: JsonObject, b: JsonObject) => placedMsOf(b) - placedMsOf(a);
-
-/** Catalogue status names to the app's status codes and levels. */
-const STATUS: Record<string, { status: number; level: string }> = {
-  placed: { status: 0, level: 'Placed' },
-  shopping: { status: 4, level: 'Shopping' },
-  ready: { status: 9, level: 'Ready' },
-  delivering: { status: 1, level: 'Delivering' },
-  reach_customer: { status: 1, level: 'Reach Customer' },
-  delivered: { status: 2, level: 'Delivered' },
-  cancelled: { status: 3, level: 'Cancelled' },
-};
 
 function headerOf(request: FastifyRequest, name: string): string {
   const value = request.headers[name];
@@ -32,17 +22,11 @@ function numberOf(value: unknown, fallback: number): number {
 }
 
 /**
- * The order history of the signed-in user: every grocery and food order, newest first, with its live
- * status once the realtime database has moved it on. A paged form ("limit", "page") serves the help
+ * The order history of the signed-in user: every grocery and food order, newest first, each with its one
+ * status (the live level once the realtime database has moved it on). A paged form ("limit", "page") serves the help
  * center's latest orders.
  */
 export const ordersHistoryRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  const statusOf = (order: JsonObject) => {
-    const live = realtimeDatabaseOf(ctx).get(`orders/${String(order.id)}/level`);
-    const key = Object.keys(STATUS).find((name) => name === live || STATUS[name].level === live);
-    return STATUS[key ?? String(order.status)] ?? STATUS.placed;
-  };
-
   const entryOf = (order: JsonObject, lang: 'en' | 'ar', withSlot: boolean): JsonObject => {
     const catalogue = ctx.state.catalogue;
     const food = order.vertical === 'food';
@@ -51,7 +35,7 @@ export const ordersHistoryRoutes: FastifyPluginAsync<RouteOptions> = async (app,
         ? (catalogue.restaurants as JsonObject[]).find((entry) => entry.id === order.restaurantId)
         : (catalogue.stores as JsonObject[]).find((entry) => entry.id === order.storeId)
     ) as JsonObject | undefined;
-    const step = statusOf(order);
+    const step = orderStatusOf(ctx, order);
     const placedAt = Date.parse(String(order.placedAt));
     const entry: JsonObject = {
       status: step.status,
@@ -68,9 +52,10 @@ export const ordersHistoryRoutes: FastifyPluginAsync<RouteOptions> = async (app,
       order_rate: typeof order.rating === 'number' ? order.rating : null,
     };
     if (withSlot) {
-      const slot = order.slot as { date?: string; start?: string; end?: string } | null;
+      // Shown as sent, so written for people in the user's language.
+      const slot = orderSlotOf(order);
       entry.time_slot_full_description = slot
-        ? `${slot.date ?? ''} ${slot.start ?? ''}–${slot.end ?? ''}`.trim()
+        ? slotDescriptionOf(slot, lang)
         : pick(lang, 'Instant delivery', 'توصيل فوري');
     }
     return entry;
@@ -270,7 +255,9 @@ export const orderRatingRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
     async (request, reply) => {
       const lang = langOf(request);
       const order = ctx.state.catalogue.orders
-        .filter((entry) => entry.userId === userIdOf(request) && entry.status === 'delivered')
+        .filter(
+          (entry) => entry.userId === userIdOf(request) && orderStatusOf(ctx, entry).key === 'delivered',
+        )
         .sort(newestFirst)[0];
       const unrated = order && typeof order.rating !== 'number' ? order : null;
       return sendOk(reply, 'get_unrated_order', {
@@ -326,7 +313,7 @@ export const foodRatingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
           entry.id === request.params.id && entry.userId === userIdOf(request) && entry.vertical === 'food',
       );
       if (!order) return reply.code(404).send({ message: 'Order not found' });
-      if (order.status !== 'delivered')
+      if (orderStatusOf(ctx, order).key !== 'delivered')
         return reply.code(422).send({ message: 'Only a delivered order is rated' });
       if (typeof order.rating === 'number') return reply.code(409).send({ message: 'Already rated' });
       const rates = bodyMap(request).rates;

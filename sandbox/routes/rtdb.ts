@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
-import { ownsFixtureOrder } from '../lib/post_order_fixtures';
+import { type OrderStep, orderStepOf } from '../lib/order_status';
+import { fixturesOf, ownsFixtureOrder } from '../lib/post_order_fixtures';
 import { firebaseAuthOf } from './auth';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -136,6 +138,33 @@ export function realtimeDatabaseOf(ctx: SandboxContext): RealtimeDatabaseState {
   return state;
 }
 
+/** The one status of an order, as its live level moves it; every order route reads it here. */
+export function orderStatusOf(ctx: SandboxContext, order: JsonObject): OrderStep {
+  return orderStepOf(order, realtimeDatabaseOf(ctx).get(`orders/${String(order.id)}/level`));
+}
+
+function orderOf(ctx: SandboxContext, id: string): JsonObject | undefined {
+  const own = (order: JsonObject) => order.id === id;
+  return ctx.state.catalogue.orders.find(own) ?? fixturesOf(ctx.state.catalogue).find(own);
+}
+
+/**
+ * What a read of `path` gives: an order's node carries the order's level even before anything moved it,
+ * so the stream and the order routes never tell two statuses.
+ */
+function valueAt(ctx: SandboxContext, db: RealtimeDatabaseState, path: string): Json {
+  const value = db.get(path);
+  const [top, id, child, ...deeper] = segmentsOf(path);
+  if (top !== 'orders' || id === undefined || deeper.length > 0) return value;
+  if (child !== undefined && child !== 'level') return value;
+  const order = orderOf(ctx, id);
+  if (order === undefined) return value;
+  const level = orderStatusOf(ctx, order).level;
+  if (child === 'level') return value ?? level;
+  if (value === null) return { level };
+  return isMap(value) && !Object.hasOwn(value, 'level') ? { ...value, level } : value;
+}
+
 const KEEP_ALIVE_MS = 30_000;
 /** How often a live stream checks that its id token still holds. */
 const AUTH_CHECK_MS = 1_000;
@@ -208,7 +237,9 @@ export const rtdbRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, c
     const uid = auth.uidOfIdToken(idToken, ctx.clock.nowMs());
     if (uid === null) return denied(reply);
     if (!mayRead(ctx, uid, path)) return forbidden(reply);
-    if (!String(request.headers.accept ?? '').includes('text/event-stream')) return db.get(path);
+    // Always JSON, a bare text leaf too ("Shopping" goes as "\"Shopping\"", as the service writes it).
+    if (!String(request.headers.accept ?? '').includes('text/event-stream'))
+      return reply.type('application/json').send(JSON.stringify(valueAt(ctx, db, path)));
 
     reply.hijack();
     const res = reply.raw;
@@ -219,7 +250,7 @@ export const rtdbRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, c
     });
     const send = (event: string, data: unknown) =>
       res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
-    send('put', { path: '/', data: db.get(path) });
+    send('put', { path: '/', data: valueAt(ctx, db, path) });
     const stop = db.listen(path, (event, at, data) => {
       if (auth.uidOfIdToken(idToken, ctx.clock.nowMs()) !== null) send(event, { path: at, data });
     });

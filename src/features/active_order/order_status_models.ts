@@ -1,4 +1,5 @@
 import { asBool, asInt, asMap, asString, type JsonMap } from '#/core/app_core';
+import { getStatusNameForEvents, mapperStatusIntoToEnum } from '#/features/post_order';
 
 export class TimeSlot {
   constructor(
@@ -169,13 +170,11 @@ export function orderProgressStep(
   }
 }
 
-/** The order status name sent with the tap event. */
+/**
+ * The order status name sent with the tap event: the status and level read as the order page reads them,
+ * so the card and the page name one order alike (an order at the customer's door counts as placed).
+ */
 export function orderStatusName(model: OrderStatusModel | null): string {
-  if (model === null) return 'placed';
-  const step = orderProgressStep(model.status, model.isConfirmed, model.isInstant, model.level);
-  if (model.status === 2) return 'delivered';
-  if (model.status === 3 || model.status === 5) return 'cancelled';
-  if (step === 4 && model.level === 'Delivering') return 'delivering';
-  if (step === 2 || step === 3) return 'shopping';
-  return 'placed';
+  if (model === null || model.status === null) return 'placed';
+  return getStatusNameForEvents(mapperStatusIntoToEnum(model.status, model.level));
 }

@@ -6,7 +6,9 @@ export {
   resetDeliverySlotAnswer,
 } from './delivery_slot/delivery_slot_sheet';
 export { GetOrderDetailsUseCase } from './domain/get_order_details_use_case';
+export { getStatusNameForEvents, mapperStatusIntoToEnum } from './domain/order_details';
 export { orderLinesOf } from './domain/order_lines';
+export { FALLBACK_TITLES } from './domain/post_order_header_cubit';
 export { postOrderFeature } from './feature';
 export { OrderProductPicture } from './presentation/post_order_views';
 export {

@@ -98,15 +98,16 @@ describe('FirebaseDatabaseManager', () => {
     const reportError = vi.fn();
     const { manager } = makeManager({ reportError });
     const onData = vi.fn();
+    // A child of the order that holds nothing (the order's own node carries its level).
     const subscription = await manager.setupFirebaseDatabase(
-      'orders/F-ORD0008',
+      'orders/F-ORD0008/rider',
       `${base}/rtdb`,
       onData,
       customToken('U003'),
     );
     expect(subscription).not.toBeNull();
     await vi.waitFor(() => expect(onData).toHaveBeenCalledWith(null));
-    await push('orders/F-ORD0008', 'just text');
+    await push('orders/F-ORD0008/rider', 'just text');
     await vi.waitFor(() => expect(reportError).toHaveBeenCalled());
     expect(onData).toHaveBeenCalledTimes(1);
     subscription?.unsubscribe();

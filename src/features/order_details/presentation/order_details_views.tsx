@@ -237,13 +237,17 @@ export function OrderDetailsOrderInfoWidget({
   const method = info.paymentMethod;
   const status = Number.parseInt(orderStatus ?? '', 10);
   const delivered = status === 2 || info.status === 2;
+  // A cancelled order arrives at no time: it says so rather than "Arriving in …".
+  const cancelled = status === 3 || info.status === 3;
   const slot = info.timeSlot;
   const language = LocalizationManager.instance.currentLanguageCode;
   const when = (text: string | null | undefined) =>
     formatServerTime(text ?? '', language, translate('today'));
-  const slotText = delivered
-    ? `${translate('delivered')} ${when(info.deliveredDate)}`.trim()
-    : `${translate(slot?.isInstant ? 'arrivingIn' : 'arriving')} ${when(slot?.fullDescription)}`.trim();
+  const slotText = cancelled
+    ? translate('cancelled')
+    : delivered
+      ? `${translate('delivered')} ${when(info.deliveredDate)}`.trim()
+      : `${translate(slot?.isInstant ? 'arrivingIn' : 'arriving')} ${when(slot?.fullDescription)}`.trim();
   const showAddress = !DIGITAL_STORES.has((info.storeName ?? '').toLowerCase());
   const address = info.deliveryAddress;
   const addressText = address

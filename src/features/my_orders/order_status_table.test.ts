@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import { OrderStatusModel, orderProgressStep, orderStatusName } from '#/features/active_order';
+import { FALLBACK_TITLES, getStatusNameForEvents, mapperStatusIntoToEnum } from '#/features/post_order';
+import { MyOrdersUiMapper, TabsUiData } from './domain/my_orders_domain';
+
+/** The two tabs of the My orders page as the CMS sets them: label codes per tab. */
+const CURRENT = TabsUiData.fromJson({ id: 1, title: 'currentOrders', status: '0,10,1,4,9' });
+const PAST = TabsUiData.fromJson({ id: 2, title: 'pastOrders', status: '2,3' });
+
+const homeModel = (status: number, level: string | null) =>
+  new OrderStatusModel(status, null, null, null, 1, 0, level, 'ORD1', false, null);
+
+/**
+ * One order's status number and level as the back end sends them, and what each order page makes of them:
+ * My orders' label and tab, the order page's status, title and event text, the home card's step and event
+ * text.
+ */
+const TABLE: ReadonlyArray<{
+  level: string | null;
+  status: number;
+  label: string;
+  tab: 'current' | 'past';
+  page: string;
+  title: string;
+  event: string;
+  step: number;
+}> = [
+  {
+    level: 'Placed',
+    status: 0,
+    label: 'order_placed',
+    tab: 'current',
+    page: 'PLACED',
+    title: 'orderPlacedNew',
+    event: 'placed',
+    step: 1,
+  },
+  {
+    level: 'Shopping',
+    status: 4,
+    label: 'order_preparing',
+    tab: 'current',
+    page: 'SHOPPING',
+    title: 'preparingYourOrder',
+    event: 'shopping',
+    step: 2,
+  },
+  // Ready is still being prepared to every page: one order read three ways there before.
+  {
+    level: 'Ready',
+    status: 9,
+    label: 'order_preparing',
+    tab: 'current',
+    page: 'SHOPPING',
+    title: 'preparingYourOrder',
+    event: 'shopping',
+    step: 3,
+  },
+  {
+    level: 'Delivering',
+    status: 1,
+    label: 'order_on_the_way',
+    tab: 'current',
+    page: 'DELIVERING',
+    title: 'deliveringYourOrder',
+    event: 'delivering',
+    step: 4,
+  },
+  {
+    level: 'Reach Customer',
+    status: 1,
+    label: 'order_on_the_way',
+    tab: 'current',
+    page: 'REACH_CUSTOMER',
+    title: 'reachedYourAddress',
+    event: 'placed',
+    step: 4,
+  },
+  {
+    level: 'Delivered',
+    status: 2,
+    label: 'order_delivered',
+    tab: 'past',
+    page: 'DELIVERED',
+    title: 'delivered',
+    event: 'delivered',
+    step: 5,
+  },
+  {
+    level: 'Cancelled',
+    status: 3,
+    label: 'order_canceled',
+    tab: 'past',
+    page: 'CANCELLED',
+    title: 'cancelled',
+    event: 'cancelled',
+    step: 0,
+  },
+  // On the way without a known level is placed to the page, so the card names it placed too.
+  {
+    level: null,
+    status: 1,
+    label: 'order_on_the_way',
+    tab: 'current',
+    page: 'PLACED',
+    title: 'orderPlacedNew',
+    event: 'placed',
+    step: 3,
+  },
+  // A number no page knows is placed everywhere, not cancelled on the home card alone.
+  {
+    level: null,
+    status: 5,
+    label: 'order_placed',
+    tab: 'current',
+    page: 'PLACED',
+    title: 'orderPlacedNew',
+    event: 'placed',
+    step: 0,
+  },
+];
+
+describe('the status mapping of every order page', () => {
+  const mapper = new MyOrdersUiMapper();
+
+  it.each(TABLE)('status $status at level $level', (row) => {
+    const label = mapper.getOrderStatus(row.status);
+    expect(label.titleKey).toBe(row.label);
+    const tabs = [CURRENT, PAST].filter((tab) => tab.codes.includes(label.code));
+    expect(tabs).toEqual([row.tab === 'current' ? CURRENT : PAST]);
+
+    const page = mapperStatusIntoToEnum(row.status, row.level);
+    expect(page).toBe(row.page);
+    expect(FALLBACK_TITLES[page]).toBe(row.title);
+    expect(getStatusNameForEvents(page)).toBe(row.event);
+
+    const home = homeModel(row.status, row.level);
+    expect(orderProgressStep(home.status, home.isConfirmed, home.isInstant, home.level)).toBe(row.step);
+    expect(orderStatusName(home)).toBe(row.event);
+  });
+
+  it('a card without a status is placed on every page', () => {
+    expect(mapper.getOrderStatus(null).titleKey).toBe('order_placed');
+    expect(orderStatusName(null)).toBe('placed');
+    expect(
+      orderStatusName(new OrderStatusModel(null, null, null, null, null, null, null, null, null, null)),
+    ).toBe('placed');
+  });
+});
