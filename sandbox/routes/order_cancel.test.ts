@@ -71,7 +71,8 @@ describe('the order cancel', () => {
     const res = await cancel({ order_id: 'ORD0003', lov: 'late', cancel_note: 'x' });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ action: 'cancel_order', success: false, result: { code, message } });
-    expect(await kept('ORD0003')).toEqual(before);
+    // The record's status follows the live level (one status per order); nothing else moves.
+    expect(await kept('ORD0003')).toEqual({ ...before, status: live.toLowerCase() });
     expect(level('ORD0003')).toBe(live);
   });
 

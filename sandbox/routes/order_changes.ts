@@ -6,6 +6,7 @@ import type { DemoUser, JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { orderSlotOf, slotDescriptionOf } from '../lib/order_slot';
 import {
   checkLineQuantity,
   couponDiscount,
@@ -18,22 +19,8 @@ import {
 import { checkRequired } from '../lib/required';
 import { storeOf as seedStoreOf } from './checkout';
 import { decisionPage, savedCardRecordsOf } from './payments';
-import { realtimeDatabaseOf } from './rtdb';
+import { orderStatusOf } from './rtdb';
 import { offeredDaysOf, orderSlotIdOf, orderSlotRecordOf, slotFeesOf, slotListAnswerOf } from './store_slots';
-
-interface UpcomingSlot {
-  id: string;
-  storeId: string;
-  date: string;
-  start: string;
-  end: string;
-  startsAt: string;
-  labelEn: string;
-  labelAr: string;
-  dayLabelEn: string;
-  dayLabelAr: string;
-  isAvailable: boolean;
-}
 
 /** What each order's payment looks like to the change routes, kept apart from the seed. */
 interface PaymentChoice {
@@ -117,14 +104,8 @@ function refuse(reply: FastifyReply, action: string, status: number, message: st
   return reply.code(status).send({ action, success: false, result: { message }, statusCode: status });
 }
 
-function upcomingOf(ctx: SandboxContext): UpcomingSlot[] {
-  return (ctx.state.catalogue.timeSlots.upcoming ?? []) as unknown as UpcomingSlot[];
-}
-
 function liveStatusOf(ctx: SandboxContext, order: JsonObject): string {
-  const live = realtimeDatabaseOf(ctx).get(`orders/${String(order.id)}/level`);
-  if (typeof live === 'string') return live.toLowerCase().replace(' ', '_');
-  return String(order.status);
+  return orderStatusOf(ctx, order).key;
 }
 
 function usersOf(ctx: SandboxContext): JsonObject[] {
@@ -268,12 +249,7 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
   const payment = paymentOf(ctx, order);
   const method = orderMethodOf(ctx, order, payment, lang);
   const { owed } = orderTotalsOf(ctx, order);
-  const slot = order.slot as { date?: string; start?: string } | null;
-  const slotId = slot
-    ? upcomingOf(ctx).find(
-        (entry) => entry.storeId === order.storeId && entry.date === slot.date && entry.start === slot.start,
-      )
-    : undefined;
+  const slot = orderSlotOf(order);
   const courier = order.courier as { nameEn?: string; nameAr?: string; phone?: string } | null;
   const linkReady =
     payment.paymentMethodId === 'PAY_ONLINE' &&
@@ -288,11 +264,7 @@ export function orderChangeFieldsOf(ctx: SandboxContext, order: JsonObject, lang
         : {
             is_instant: 0,
             delivery_time_id: orderSlotIdOf(ctx, order),
-            full_description: slotId
-              ? `${pick(lang, slotId.dayLabelEn, slotId.dayLabelAr)}, ${pick(lang, slotId.labelEn, slotId.labelAr)}`
-              : slot
-                ? `${slot.date ?? ''} ${slot.start ?? ''}`.trim()
-                : '',
+            full_description: slot ? slotDescriptionOf(slot, lang) : '',
           },
     store_payment_method: method
       ? {
