@@ -106,6 +106,7 @@ test.describe('accounts', () => {
     const adr008 = list.locator('[data-address-id="ADR008"]');
     await expect(adr008).toBeVisible();
     await adr008.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect(adr008).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
 
