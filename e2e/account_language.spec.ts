@@ -46,3 +46,34 @@ for (const [from, to] of [
     expect(faults).toEqual([]);
   });
 }
+
+test.describe('the push notifications switch', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`${lang}: it turns on only when the browser allows it, and says what it did`, async ({
+      page,
+      context,
+    }) => {
+      const t = SENTENCES[lang];
+      const faults = watchFaults(page);
+      await page.goto(`/?lang=${lang}`);
+      await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+      await page.getByTestId('tab-account').click();
+      await page.getByTestId('account-row-notifications').click();
+      const push = page.getByRole('checkbox', { name: t.pushConsent });
+
+      // No permission given: the switch stays off and says why.
+      await push.click();
+      await expect(page.getByText(t.pushNotificationsBlocked)).toBeVisible();
+      await expect(push).not.toBeChecked();
+
+      await context.grantPermissions(['notifications']);
+      await push.click();
+      await expect(page.getByText(t.pushNotificationsOn)).toBeVisible();
+      await expect(push).toBeChecked();
+      await push.click();
+      await expect(page.getByText(t.pushNotificationsOff)).toBeVisible();
+      await expect(push).not.toBeChecked();
+      expect(faults).toEqual([]);
+    });
+  }
+});
