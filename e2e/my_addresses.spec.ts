@@ -104,3 +104,21 @@ for (const lang of ['en', 'ar'] as const) {
     expect(faults).toEqual([]);
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: with an address but no store yet, the Cart tab asks for a store, not an address`, async ({
+    page,
+    sandbox,
+  }) => {
+    const t = SENTENCES[lang];
+    const faults = watchFaults(page);
+    await signInAtHome(page, sandbox, NOURA);
+    await page.goto(`/?lang=${lang}`);
+    await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+    await page.getByTestId('tab-cart').click();
+    await expect(page.getByText(t.noAvailableCart)).toBeVisible();
+    await expect(page.getByText(t.goBackHomeAndSelectStore, { exact: true })).toBeVisible();
+    await expect(page.getByText(t.goBackHomeAndSelect)).toHaveCount(0);
+    expect(faults).toEqual([]);
+  });
+}
