@@ -6,6 +6,7 @@ import type { DemoUser, JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { say } from '../lib/messages';
 import {
   checkLineQuantity,
   couponDiscount,
@@ -97,7 +98,9 @@ function text(value: unknown): string {
 }
 
 function refuse(reply: FastifyReply, action: string, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ action, success: false, result: { message }, statusCode: status });
+  return reply
+    .code(status)
+    .send({ action, success: false, result: { message: say(reply.request, message) }, statusCode: status });
 }
 
 function upcomingOf(ctx: SandboxContext): UpcomingSlot[] {
@@ -449,12 +452,17 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       const order = ownOrder(request, body.order_id);
       if (!order) return refuse(reply, action, 404, 'Order not found');
       if (liveStatusOf(ctx, order) !== 'placed' || order.deliveryType !== 'scheduled')
-        return reply.send({ action, success: false, result: { message: 'This order can no longer move' } });
+        return reply.send({
+          action,
+          success: false,
+          result: { message: say(request, 'This order can no longer move') },
+        });
       if (text(body.store_id) !== order.storeId) return refuse(reply, action, 400, 'Wrong store');
       const slot = upcomingOf(ctx).find(
         (entry) => entry.id === body.delivery_time_id && entry.storeId === order.storeId,
       );
-      if (!slot) return reply.send({ action, success: false, result: { message: 'Unknown slot' } });
+      if (!slot)
+        return reply.send({ action, success: false, result: { message: say(request, 'Unknown slot') } });
       if (!slot.isAvailable)
         return reply.send({
           action,
@@ -465,7 +473,7 @@ export const orderChangesRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       return reply.send({
         action,
         success: true,
-        result: { message: 'Updated', delivery_time_id: slot.id, start_time: slot.startsAt },
+        result: { message: say(request, 'Updated'), delivery_time_id: slot.id, start_time: slot.startsAt },
       });
     },
   );

@@ -4,6 +4,7 @@ import { formatDateTime, type JsonObject, STORE_ZONE } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { say } from '../lib/messages';
 import { fixturesOf } from '../lib/post_order_fixtures';
 import { money } from '../lib/pricing';
 import { unitIn } from '../lib/units';
@@ -55,7 +56,9 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
 }
 
 function fail(reply: FastifyReply, action: string, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ action, success: false, result: { message }, statusCode: status });
+  return reply
+    .code(status)
+    .send({ action, success: false, result: { message: say(reply.request, message) }, statusCode: status });
 }
 
 /**
@@ -299,7 +302,7 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       return reply.send({
         action: 'cancel_order',
         success: false,
-        result: { message: 'Too late to cancel' },
+        result: { message: say(request, 'Too late to cancel') },
       });
     order.status = 'cancelled';
     order.cancelNote = note;
