@@ -100,7 +100,10 @@ for (const lang of ['en', 'ar'] as const) {
     await question.getByRole('button', { name: t.delete }).click();
     await expect(row(page, 'ADR001')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(2);
-    expect(await sandbox.requests('/api/delete_address')).toHaveLength(1);
+    const deleted = await sandbox.requests('/api/delete_address');
+    expect(deleted).toHaveLength(1);
+    // The back end answers in the language the app names on every request.
+    expect(deleted[0].headers).toMatchObject({ 'accept-language': lang });
     expect(faults).toEqual([]);
   });
 }
