@@ -20,6 +20,10 @@ async function expectHomeIn(page: Page, lang: Lang): Promise<void> {
     await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
   await expect(page.getByTestId('tab-home')).toContainText(t.home);
   await expect(page.getByTestId('tab-account')).toContainText(t.account);
+  // Nothing of the other language is left on the page or its bar.
+  const other = SENTENCES[lang === 'ar' ? 'en' : 'ar'];
+  for (const word of [other.shopBy, other.home, other.account, ...VERTICALS[lang === 'ar' ? 'en' : 'ar']])
+    await expect(page.getByText(word, { exact: true })).toHaveCount(0);
 }
 
 for (const [from, to] of [
