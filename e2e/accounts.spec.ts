@@ -106,14 +106,19 @@ test.describe('accounts', () => {
     const adr008 = list.locator('[data-address-id="ADR008"]');
     await expect(adr008).toBeVisible();
     await adr008.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect(adr008).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
 
+    // A language change starts the main screen afresh, on its first tab.
     await page.getByTestId('account-row-language').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page');
+    await page.getByTestId('tab-account').click();
     await expect(page.getByTestId('account-row-logout')).toContainText('تسجيل الخروج');
     await page.getByTestId('account-row-language').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await page.getByTestId('tab-account').click();
 
     await fillSessionData(page);
     await page.getByTestId('account-row-logout').click();

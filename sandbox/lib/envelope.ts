@@ -1,4 +1,6 @@
 import type { FastifyReply } from 'fastify';
+import { langOf } from './lang';
+import { messageIn } from './messages';
 
 /** The app API's answer envelope. */
 export interface Envelope<T = unknown> {
@@ -43,5 +45,7 @@ export function sendError(
   message: string,
   options: { httpStatus?: number; field?: string } = {},
 ): FastifyReply {
-  return reply.code(options.httpStatus ?? 200).send(errorEnvelope(action, code, message, options.field));
+  // In the language the request names, as the real back end answers.
+  const said = reply.request === undefined ? message : messageIn(langOf(reply.request), message);
+  return reply.code(options.httpStatus ?? 200).send(errorEnvelope(action, code, said, options.field));
 }

@@ -16,6 +16,7 @@ import type { RouteOptions } from '../lib/context';
 import { errorEnvelope, sendError, sendOk } from '../lib/envelope';
 import { checkFieldLimits, MAX_ADDRESSES } from '../lib/field_limits';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { say } from '../lib/messages';
 
 type Body = Record<string, unknown>;
 
@@ -24,7 +25,7 @@ const NOT_SERVED = 417;
 
 /** The app's address endpoints: the grocery back end's list, and the app API's changes and lookups. */
 export const addressRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     reply
       .code(status)
@@ -32,7 +33,7 @@ export const addressRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
         errorEnvelope(
           'error',
           status,
-          status >= 500 ? 'Internal Server Error' : (error.message ?? 'Bad Request'),
+          say(request, status >= 500 ? 'Internal Server Error' : (error.message ?? 'Bad Request')),
         ),
       );
   });

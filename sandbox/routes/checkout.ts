@@ -5,6 +5,7 @@ import { indexOf } from '../lib/catalogue_index';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { say } from '../lib/messages';
 import {
   type BasketPricing,
   BUNDLE,
@@ -93,9 +94,12 @@ async function userOf(ctx: SandboxContext, request: FastifyRequest, reply: Fasti
   const userId = ctx.tokens.userOfAccessToken(token);
   const user = userId === null ? undefined : ctx.state.user(userId);
   if (user === undefined) {
-    await reply
-      .code(401)
-      .send({ action, result: { code: 401, message: 'Unauthorized' }, success: false, statusCode: 401 });
+    await reply.code(401).send({
+      action,
+      result: { code: 401, message: say(reply.request, 'Unauthorized') },
+      success: false,
+      statusCode: 401,
+    });
     return { user: null, refused: true };
   }
   return { user, refused: false };

@@ -6,6 +6,7 @@ import type { DemoUser, JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { say } from '../lib/messages';
 import { orderSlotOf, slotDescriptionOf } from '../lib/order_slot';
 import {
   checkLineQuantity,
@@ -101,7 +102,9 @@ function text(value: unknown): string {
 }
 
 function refuse(reply: FastifyReply, action: string, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ action, success: false, result: { message }, statusCode: status });
+  return reply
+    .code(status)
+    .send({ action, success: false, result: { message: say(reply.request, message) }, statusCode: status });
 }
 
 function liveStatusOf(ctx: SandboxContext, order: JsonObject): string {

@@ -4,6 +4,7 @@ import { formatDateTime, type JsonObject, STORE_ZONE } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { say } from '../lib/messages';
 import { orderSlotOf, slotDescriptionOf } from '../lib/order_slot';
 import { fixturesOf } from '../lib/post_order_fixtures';
 import { money } from '../lib/pricing';
@@ -55,7 +56,9 @@ function isMap(value: unknown): value is JsonObject {
 }
 
 function fail(reply: FastifyReply, action: string, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ action, success: false, result: { message }, statusCode: status });
+  return reply
+    .code(status)
+    .send({ action, success: false, result: { message: say(reply.request, message) }, statusCode: status });
 }
 
 /**

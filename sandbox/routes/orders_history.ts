@@ -4,6 +4,7 @@ import type { JsonObject } from '../lib/catalogue';
 import type { RouteOptions } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { langOf, pick } from '../lib/lang';
+import { say } from '../lib/messages';
 import { orderSlotOf, slotDescriptionOf } from '../lib/order_slot';
 import { orderStatusOf } from './rtdb';
 
@@ -312,15 +313,17 @@ export const foodRatingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
         (entry) =>
           entry.id === request.params.id && entry.userId === userIdOf(request) && entry.vertical === 'food',
       );
-      if (!order) return reply.code(404).send({ message: 'Order not found' });
+      if (!order) return reply.code(404).send({ message: say(request, 'Order not found') });
       if (orderStatusOf(ctx, order).key !== 'delivered')
-        return reply.code(422).send({ message: 'Only a delivered order is rated' });
-      if (typeof order.rating === 'number') return reply.code(409).send({ message: 'Already rated' });
+        return reply.code(422).send({ message: say(request, 'Only a delivered order is rated') });
+      if (typeof order.rating === 'number')
+        return reply.code(409).send({ message: say(request, 'Already rated') });
       const rates = bodyMap(request).rates;
       const values = (Array.isArray(rates) ? rates : [])
         .map((entry) => Number((entry as { value?: unknown }).value))
         .filter((value) => Number.isInteger(value) && value >= 1 && value <= 5);
-      if (values.length === 0) return reply.code(400).send({ message: 'rates hold values 1 to 5' });
+      if (values.length === 0)
+        return reply.code(400).send({ message: say(request, 'rates hold values 1 to 5') });
       const rate = values.reduce((sum, value) => sum + value, 0) / values.length;
       order.rating = Math.trunc(rate);
       return reply.code(200).send({ action: 'rate', success: true, result: { order_id: order.id, rate } });

@@ -3,6 +3,7 @@ import { requireUser, userIdOf } from '../lib/auth';
 import { type DemoUser, formatDateTime, STORE_ZONE } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
+import { say } from '../lib/messages';
 import { bodyOf, checkRequired } from '../lib/required';
 import { cardsOf, type SavedCard } from './payments';
 
@@ -146,6 +147,6 @@ export const walletRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
     const at = cards.findIndex((card) => card.card_id === bodyOf(request.body).card_id);
     if (at < 0) return sendError(reply, 'delete_card', 400, 'Card not found');
     cards.splice(at, 1);
-    return sendOk(reply, 'delete_card', { message: 'Card deleted' });
+    return sendOk(reply, 'delete_card', { message: say(request, 'Card deleted') });
   });
 };

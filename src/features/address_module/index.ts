@@ -119,5 +119,11 @@ export { openAddressListSheetLazily } from './presentation/views/address_list_sh
 export { CheckoutLocationAwayWidget } from './presentation/views/checkout_location_away_lazy';
 export { SearchAddressPage } from './presentation/views/search_address_page_lazy';
 export * from './presentation/widget/address_bar_cubit';
+export {
+  ADDRESS_LIST_LOADING,
+  AddressListState,
+  AddressUiModel,
+} from './presentation/widget/address_list_cubit';
 export * from './presentation/widget/checkout_location_away_cubit';
 export * from './presentation/widget/location_notification_cubit';
+export { ProfileAddressListCubit } from './presentation/widget/profile_address_list_cubit';

@@ -180,6 +180,9 @@ export async function changeLanguage(code: string): Promise<void> {
   await accountShell()?.updateLocale();
   languageApplied.next(code);
   new AccountEvents().languageChanged(code);
+  // The pages drawn so far hold the back end's texts in the old language: the main screen starts
+  // afresh, so the home and its bottom bar come back in the new one.
+  accountShell()?.openMainScreen();
 }
 
 /** The account's rows: wallet, addresses, orders, language, notifications, deletion and logout. */

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { DataType, SharedPreferencesAdapter } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
-import { AppBarWidget } from '#/core/core_widgets';
+import { AppBarWidget, CommonSnackbar } from '#/core/core_widgets';
+import { setupPushNotification } from '#/features/push';
 import styles from './account.module.css';
 
 /** The consents, each a preference; push on asks the browser first. */
@@ -19,11 +20,25 @@ export function readConsent(key: string): Promise<boolean> {
     .catch(() => false);
 }
 
+/** Whether the browser lets the app notify: asks once while the user has not decided. */
 async function allowPush(): Promise<boolean> {
   const notification = (globalThis as { Notification?: typeof Notification }).Notification;
   if (notification === undefined) return false;
   if (notification.permission === 'granted') return true;
-  return (await notification.requestPermission()) === 'granted';
+  if (notification.permission === 'denied') return false;
+  return (await notification.requestPermission().catch(() => 'denied')) === 'granted';
+}
+
+/**
+ * Push on asks the browser first: allowed, the push set-up runs (it stores the token the back end
+ * sends to); refused, the switch stays off. Either way the user is told what happened.
+ */
+export async function changePushConsent(on: boolean): Promise<boolean> {
+  const allowed = on && (await allowPush());
+  if (allowed) await setupPushNotification().catch(() => undefined);
+  const said = !on ? 'pushNotificationsOff' : allowed ? 'pushNotificationsOn' : 'pushNotificationsBlocked';
+  CommonSnackbar.getInstance.showSnackBarMessage(translate(said));
+  return allowed;
 }
 
 /** The notification consent settings page. */
@@ -40,7 +55,7 @@ export function PrivacyPolicySetting() {
   }, []);
 
   const toggle = async (key: string, on: boolean, push: boolean) => {
-    const value = on && push ? await allowPush() : on;
+    const value = push ? await changePushConsent(on) : on;
     await SharedPreferencesAdapter.instance.put(key, value, { dataType: DataType.BOOL });
     setValues((current) => ({ ...current, [key]: value }));
   };

@@ -1,39 +1,78 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { of } from 'rxjs';
 import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
-import {
-  AddressModel,
-  DeleteAddressUseCase,
-  GetAddressListUseCase,
-  ProfileAddressDetailBusiness,
-} from '#/features/address_module';
+import { RedirectModel } from '#/core/strapi_manager';
+import { AddressModel, AddressUiModel, ProfileAddressDetailBusiness } from '#/features/address_module';
 import { locator } from '#/platform';
 import { ProfileAddressDetail } from './profile_addresses';
 
-const address = (id: string, title: string) =>
-  AddressModel.of({ id, title, address: `${title} street`, lat: 24.7, lon: 46.6 });
+const fake = vi.hoisted(() => ({ list: [] as unknown[], calls: [] as string[] }));
+
+vi.mock('#/features/address_module', async (original) => {
+  const module = await original<typeof import('#/features/address_module')>();
+  const { Cubit: Holder } = await import('#/platform');
+  type Item = InstanceType<typeof module.AddressUiModel>;
+  /** The page's holder without the address wiring: it records what the rows ask of it. */
+  class FakeCubit extends Holder<InstanceType<typeof module.AddressListState>> {
+    constructor() {
+      super(module.ADDRESS_LIST_LOADING);
+      void this.observeAddressList();
+    }
+    async observeAddressList() {
+      fake.calls.push('load');
+      this.emit(new module.AddressListState(false, null, fake.list as Item[]));
+    }
+    async selectAddress(item: Item) {
+      fake.calls.push(`select:${item.id}`);
+    }
+    async editAddress(item: Item) {
+      fake.calls.push(`edit:${item.id}`);
+    }
+    async askToDelete(item: Item) {
+      fake.calls.push(`delete:${item.id}`);
+    }
+    async addAddress(page: string) {
+      fake.calls.push(`add:${page}`);
+    }
+  }
+  return { ...module, ProfileAddressListCubit: FakeCubit };
+});
+
+const row = (id: string, title: string, selected = false) =>
+  new AddressUiModel(
+    AddressModel.of({ id, title, address: `${title} street`, lat: 24.7, lon: 46.6 }),
+    selected,
+    false,
+  );
 
 describe('the saved addresses', () => {
-  it('deletes an address, and reloads when the address pages say so on the bus', async () => {
-    let list = [address('ADR008', 'Home'), address('ADR100', 'Work')];
-    locator.replace(GetAddressListUseCase, { call: () => of(list) } as never);
-    const remove = vi.fn(async (id: string) => {
-      list = list.filter((entry) => entry.id !== id);
-    });
-    locator.replace(DeleteAddressUseCase, { call: remove } as never);
+  it('wires each row to its action, and reloads when the address pages say so on the bus', async () => {
+    fake.list = [row('ADR008', 'Home', true), row('ADR100', 'Work')];
+    const calls = fake.calls;
     const business = new ProfileAddressDetailBusiness();
     locator.replace(ProfileAddressDetailBusiness, business);
     const bus = new StreamBaseAdapter();
     locator.replace(StreamBaseAdapter, bus);
+    const redirect = RedirectModel.fromJsonOrNull({ data: { attributes: { page_name: 'location_search' } } });
 
-    const { container } = render(<ProfileAddressDetail />);
+    const { container } = render(<ProfileAddressDetail redirect={redirect} />);
     await screen.findByText('Home');
-    fireEvent.click(container.querySelector('[data-address-id="ADR008"] button')!);
-    await waitFor(() => expect(container.querySelector('[data-address-id="ADR008"]')).toBeNull());
-    expect(remove).toHaveBeenCalledWith('ADR008');
+    const home = container.querySelector('[data-address-id="ADR008"]') as HTMLElement;
+    expect(home.dataset.selected).toBe('true');
+    expect((container.querySelector('[data-address-id="ADR100"]') as HTMLElement).dataset.selected).toBe(
+      'false',
+    );
+    const [pick, edit, remove] = Array.from(
+      container.querySelectorAll<HTMLButtonElement>('[data-address-id="ADR100"] button'),
+    );
+    fireEvent.click(pick);
+    fireEvent.click(edit);
+    fireEvent.click(remove);
+    fireEvent.click(screen.getAllByRole('button').at(-1) as HTMLElement);
+    expect(calls).toEqual(['load', 'select:ADR100', 'edit:ADR100', 'delete:ADR100', 'add:location_search']);
 
-    list = [...list, address('ADR200', 'Gym')];
+    fake.list = [...fake.list, row('ADR200', 'Gym')];
     bus.controller.add(new AdapterModel('UpdateProfileAddressDetailState', null, business.cubitName!));
     expect(await screen.findByText('Gym')).toBeTruthy();
+    await waitFor(() => expect(calls.filter((call) => call === 'load')).toHaveLength(2));
   });
 });

@@ -1,16 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
-import { firstValueFrom } from 'rxjs';
+import { useEffect } from 'react';
 import { StreamBaseAdapter } from '#/core/app_core';
-import { ScreenNavigator, translate } from '#/core/core_utils_module';
+import { translate } from '#/core/core_utils_module';
 import { AppBarWidget } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import {
-  type AddressModel,
-  DeleteAddressUseCase,
-  GetAddressListUseCase,
+  type AddressUiModel,
   ProfileAddressDetailBusiness,
+  ProfileAddressListCubit,
 } from '#/features/address_module';
-import { locator } from '#/platform';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import styles from './account.module.css';
 import { ErrorText } from './error_text';
 
@@ -27,68 +25,66 @@ export interface ProfileAddressDetailProps {
   readonly redirect?: RedirectModel | null;
 }
 
-/** The saved addresses, each with its delete button. */
-export function ProfileAddressDetail({ redirect }: ProfileAddressDetailProps) {
-  const [addresses, setAddresses] = useState<AddressModel[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
+function AddressRow({ item, cubit }: { item: AddressUiModel; cubit: ProfileAddressListCubit }) {
+  return (
+    <li
+      className={styles.switchRow}
+      data-address-id={item.id}
+      data-selected={item.isSelected ? 'true' : 'false'}
+      aria-current={item.isSelected ? 'true' : undefined}
+    >
+      <button
+        type="button"
+        className={styles.addressPick}
+        onClick={() => void cubit.selectAddress(item)}
+        aria-pressed={item.isSelected}
+      >
+        <span className={`${styles.mark} ${item.isSelected ? styles.markOn : ''}`} aria-hidden="true" />
+        <span className={styles.addressText}>
+          <span className={styles.cardTitle}>{item.title}</span>
+          <span className={styles.cardSubtitle}>{item.address ?? ''}</span>
+        </span>
+      </button>
+      <button type="button" className={styles.editButton} onClick={() => void cubit.editAddress(item)}>
+        {translate('edit')}
+      </button>
+      <button type="button" className={styles.deleteButton} onClick={() => void cubit.askToDelete(item)}>
+        {translate('delete')}
+      </button>
+    </li>
+  );
+}
 
-  const load = useCallback(async () => {
-    try {
-      setAddresses(await firstValueFrom(GetAddressListUseCase.instance.call(), { defaultValue: [] }));
-    } catch {
-      setError(translate('somethingWentWrong'));
-    }
-  }, []);
+/** The saved addresses: a tap makes one active; each can be edited or, after a question, deleted. */
+export function ProfileAddressDetail({ ds1 = null, redirect }: ProfileAddressDetailProps) {
+  const cubit = useOwnedHolder(() => new ProfileAddressListCubit(ds1), []);
+  const state = useCubitState(cubit);
 
   useEffect(() => {
     ProfileAddressDetailBusiness.instance.cubitName = PROFILE_ADDRESS_HOLDER;
-    void load();
     // The address pages ask the list to reload after a change.
     const subscription = locator.maybeGet(StreamBaseAdapter)?.stream.subscribe((event) => {
       if (event.cubitName === PROFILE_ADDRESS_HOLDER && event.name === 'UpdateProfileAddressDetailState')
-        void load();
+        void cubit.observeAddressList();
     });
     return () => subscription?.unsubscribe();
-  }, [load]);
+  }, [cubit]);
 
-  const remove = async (address: AddressModel) => {
-    setError(null);
-    try {
-      await DeleteAddressUseCase.instance.call(address.id);
-      await load();
-    } catch {
-      setError(translate('somethingWentWrong'));
-    }
-  };
-
-  if (addresses === null) return null;
+  if (state.loading) return null;
+  const searchPage = redirect?.pageName;
   return (
     <section className={styles.section} data-testid="profile-addresses">
-      {addresses.length === 0 ? <p className={styles.subtitle}>{translate('noSavedAddresses')}</p> : null}
+      {state.list.length === 0 && state.error === null ? (
+        <p className={styles.subtitle}>{translate('noSavedAddresses')}</p>
+      ) : null}
       <ul className={styles.list} style={{ margin: 0 }}>
-        {addresses.map((address) => (
-          <li
-            key={address.id || `${address.lat},${address.lon}`}
-            className={styles.switchRow}
-            data-address-id={address.id}
-          >
-            <span className={styles.addressText}>
-              <span className={styles.cardTitle}>{address.title}</span>
-              <span className={styles.cardSubtitle}>{address.address ?? ''}</span>
-            </span>
-            <button type="button" className={styles.deleteButton} onClick={() => void remove(address)}>
-              {translate('delete')}
-            </button>
-          </li>
+        {state.list.map((item) => (
+          <AddressRow key={item.id || `${item.lat},${item.lon}`} item={item} cubit={cubit} />
         ))}
       </ul>
-      <ErrorText error={error} />
-      {redirect?.pageName ? (
-        <button
-          type="button"
-          className={styles.primary}
-          onClick={() => void locator.maybeGet(ScreenNavigator)?.navigate(redirect.pageName ?? '')}
-        >
+      <ErrorText error={state.error === null ? null : translate('somethingWentWrong')} />
+      {searchPage ? (
+        <button type="button" className={styles.primary} onClick={() => void cubit.addAddress(searchPage)}>
           {translate('addNewAddress')}
         </button>
       ) : null}

@@ -51,7 +51,12 @@ describe('the cart error handler', () => {
       CartErrorHandlerNoAddressSelectedState,
       `${GO_BACK}.`,
     ],
-    ['no store', blocked(new NoStoreSelectedException()), CartErrorHandlerNoStoreSelectedState, GO_BACK],
+    [
+      'no store',
+      blocked(new NoStoreSelectedException()),
+      CartErrorHandlerNoStoreSelectedState,
+      'Go back to home and choose a store to see its cart',
+    ],
     [
       'an empty cart',
       blocked(new EmptyCartException()),

@@ -145,7 +145,12 @@ export class CartErrorHandlerCubit extends Cubit<CartErrorHandlerUiState, CartEr
       if (inner instanceof NoAddressSelectedException)
         this.emitUi(new CartErrorHandlerNoAddressSelectedState(`${noAddress}.`));
       else if (inner instanceof NoStoreSelectedException)
-        this.emitUi(new CartErrorHandlerNoStoreSelectedState(noAddress));
+        // With an address chosen, asking for one again misleads: the store is what is missing.
+        this.emitUi(
+          new CartErrorHandlerNoStoreSelectedState(
+            orFallback('goBackHomeAndSelectStore', 'Go back to home and choose a store to see its cart'),
+          ),
+        );
       else if (inner instanceof EmptyCartException)
         this.emitUi(new CartErrorHandlerEmptyCartState(orFallback('yourCartIsEmpty', 'Your cart is empty')));
       else this.emitUi(new CartErrorHandlerShowErrorUiState(messageOf(inner)));

@@ -222,14 +222,18 @@ export class AddressListCubit extends Cubit<AddressListState> {
     try {
       await this.deleteAddress(item);
     } catch {
-      // The server kept the address: leave the loading state, reload, and say so.
-      this.emitOpen(new AddressListState(false, null, []));
-      CommonSnackbar.getInstance.showSnackBarMessage(viewKit().translate('anUnknownErrorOccurred') ?? '');
+      this.failedDelete();
       await this.observeAddressList();
       return;
     }
     this.addressDeleted(item);
     await this.observeAddressList();
+  }
+
+  /** The server kept the address: leave the loading state and say so; the caller reloads. */
+  protected failedDelete(): void {
+    this.emitOpen(new AddressListState(false, null, []));
+    CommonSnackbar.getInstance.showSnackBarMessage(viewKit().translate('anUnknownErrorOccurred') ?? '');
   }
 
   async deleteAddress(item: AddressUiModel): Promise<void> {

@@ -24,6 +24,7 @@ import {
   Loading,
   Normal,
 } from './address_status_cubit';
+import { ProfileAddressListCubit } from './profile_address_list_cubit';
 
 class FakeNavigation extends AddressNavigation {
   calls: string[] = [];
@@ -52,8 +53,11 @@ class FakeNavigation extends AddressNavigation {
   closeSheet() {
     this.calls.push('closeSheet');
   }
-  async confirm(_dialog: ConfirmDialog) {
-    return true;
+  answer = true;
+  dialogs: ConfirmDialog[] = [];
+  async confirm(dialog: ConfirmDialog) {
+    this.dialogs.push(dialog);
+    return this.answer;
   }
 }
 
@@ -177,6 +181,65 @@ describe('AddressListCubit', () => {
     expect((await repository.getAddressesListLocally()).length).toBe(1);
     await cubit.addressEdited(item, 24.71, 46.6);
     expect((await repository.getAddressesListLocally()).length).toBe(0);
+    cubit.close();
+  });
+});
+
+describe('ProfileAddressListCubit', () => {
+  const signedInWithHome = async () => {
+    await env.harness.signIn('U001');
+    await locator.get(AddressRepository).fetchNearestAddress(null);
+    await locator
+      .get(SetActiveAddressUseCase)
+      .call(AddressModel.of({ id: 'ADR001', title: 'home', lat: 24.704, lon: 46.68 }));
+    const cubit = new ProfileAddressListCubit();
+    await vi.waitFor(() => expect(cubit.state.list.length).toBe(2));
+    return cubit;
+  };
+  const row = (cubit: AddressListCubit, id: string) =>
+    cubit.state.list.find((item) => item.id === id) as AddressUiModel;
+
+  it.each([
+    ['a chosen place opens the map there, as a saved address', { lat: 24.69, long: 46.68 }, 2],
+    ['the cross hands back nothing and opens no map', undefined, 1],
+  ])('adding: %s', async (_name, place, pages) => {
+    const cubit = await signedInWithHome();
+    navigation.pushResult = place;
+    await cubit.addAddress('location_search');
+    expect(navigation.pushed.map(([name]) => name)).toEqual(
+      ['location_search', 'address_selection_page2'].slice(0, pages),
+    );
+    if (place !== undefined)
+      expect(navigation.pushed[1][1]).toMatchObject({
+        deliveryAddressList: { latitude: '24.69', longitude: '46.68' },
+        isSavedAddress: true,
+      });
+    cubit.close();
+  });
+
+  it('a tap makes a row active and the page stays, its mark moved', async () => {
+    const cubit = await signedInWithHome();
+    await cubit.selectAddress(row(cubit, 'ADR002'));
+    expect(navigation.calls).toEqual([]);
+    expect((await active())?.id).toBe('ADR002');
+    await vi.waitFor(() => expect(row(cubit, 'ADR002').isSelected).toBe(true));
+    expect(row(cubit, 'ADR001').isSelected).toBe(false);
+    cubit.close();
+  });
+
+  it('asks before deleting: "cancel" keeps the address; "delete" removes the active one and the page stays', async () => {
+    const cubit = await signedInWithHome();
+    navigation.answer = false;
+    await cubit.askToDelete(row(cubit, 'ADR002'));
+    // The question names the address that is not the active one.
+    expect(navigation.dialogs[0].body).toContain('office');
+    expect(cubit.state.list).toHaveLength(2);
+    navigation.answer = true;
+    await cubit.askToDelete(row(cubit, 'ADR001'));
+    expect(navigation.dialogs[1].body).not.toContain('home');
+    await vi.waitFor(() => expect(cubit.state.list.map((item) => item.id)).toEqual(['ADR002']));
+    expect(navigation.calls).toEqual([]);
+    expect(await active()).toBeNull();
     cubit.close();
   });
 });
