@@ -81,6 +81,18 @@ const viewed = () =>
     .filter((call) => call.name === 'Delivery addresses viewed')
     .map((call) => Object.fromEntries(call.properties).addresses_count);
 
+/**
+ * Waits until the list's loading has given its last answer (its stream ends after the cached and the fresh
+ * list): a late fresh answer would otherwise land among the states a test reads.
+ */
+async function settled(cubit: AddressListCubit): Promise<void> {
+  await vi.waitFor(() =>
+    expect((cubit as unknown as { subscription: { closed: boolean } | null }).subscription?.closed).toBe(
+      true,
+    ),
+  );
+}
+
 describe('AddressListCubit', () => {
   it('marks a guest address by its coordinates and a server address by its id', async () => {
     const repository = locator.get(AddressRepository);
@@ -143,6 +155,7 @@ describe('AddressListCubit', () => {
       .call(AddressModel.of({ id: 'ADR001', title: 'home', lat: 24.704, lon: 46.68 }));
     const cubit = AddressListCubit.instance();
     await vi.waitFor(() => expect(cubit.state.list.length).toBeGreaterThan(1));
+    await settled(cubit);
     const states: AddressListState[] = [];
     cubit.stream.subscribe((state) => states.push(state));
     const item = cubit.state.list.find((row) => row.id === 'ADR001') as AddressUiModel;
@@ -164,6 +177,7 @@ describe('AddressListCubit', () => {
     await locator.get(AddressRepository).fetchNearestAddress(null);
     const cubit = AddressListCubit.instance();
     await vi.waitFor(() => expect(cubit.state.list.length).toBeGreaterThan(1));
+    await settled(cubit);
     vi.spyOn(DeleteAddressUseCase.instance, 'call').mockRejectedValueOnce(new Error('refused'));
     await cubit.confirmDelete(cubit.state.list[0]);
     await vi.waitFor(() => expect(cubit.state.list.length).toBeGreaterThan(1));
@@ -194,6 +208,7 @@ describe('ProfileAddressListCubit', () => {
       .call(AddressModel.of({ id: 'ADR001', title: 'home', lat: 24.704, lon: 46.68 }));
     const cubit = new ProfileAddressListCubit();
     await vi.waitFor(() => expect(cubit.state.list.length).toBe(2));
+    await settled(cubit);
     return cubit;
   };
   const row = (cubit: AddressListCubit, id: string) =>
