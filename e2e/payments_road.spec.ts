@@ -151,4 +151,30 @@ for (const lang of ['en', 'ar'] as const) {
     await expectBarReads(page, webView.getByRole('heading').locator('..'), lang);
     expect(faults.filter((fault) => !fault.includes(HARNESS_IN_FRAMES))).toEqual([]);
   });
+
+  test(`${lang}: the sheet shown while one product is ordered counts it in the singular`, async ({
+    page,
+    sandbox,
+  }) => {
+    const faults = watchFaults(page);
+    const checkout = await openCheckout(page, sandbox, lang);
+    const sheet = await openPaymentSheet(page, checkout, t);
+    await sheet.getByText(lang === 'en' ? 'Cash on delivery' : 'الدفع عند الاستلام').click();
+    // The placement waits until the sheet has been read.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/place_order', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await placeOrder(page, checkout, t);
+    const loading = page.getByTestId('checkout-loading');
+    await expect(loading).toContainText(`1 ${t.item}`);
+    await expect(loading).not.toContainText(`1 ${t.items}`);
+    release();
+    await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
+    expect(faults).toEqual([]);
+  });
 }
