@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
 import { type Lang, SENTENCES, watchFaults } from './road';
-import { layout, openStoredCartCheckout, type Shopper, storedPreferences } from './session';
+import { layout, openStoredCartCheckout, type Shopper } from './session';
 
 const NOW = '2026-12-26T20:00:00+03:00';
 const THREE_DS_CARD = '5200000000001005';
@@ -81,6 +81,10 @@ for (const lang of ['en', 'ar'] as const) {
   }) => {
     const faults = watchFaults(page);
     const checkout = await openCheckout(page, sandbox, lang);
+    // The number as the sign-in keeps it.
+    await page.evaluate(() =>
+      localStorage.setItem('prefs.phone_number', JSON.stringify({ type: 'string', value: '00966555000101' })),
+    );
     const sheet = await openPaymentSheet(page, checkout, t);
     await expect(sheet.getByText('STC Pay')).toBeVisible();
     await expect(sheet.getByRole('radio')).not.toHaveCount(0);
@@ -93,8 +97,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(numberSheet).toBeVisible({ timeout: 10_000 });
     const field = numberSheet.getByRole('textbox');
     // The signed-in number, without its country code.
-    const phone = String((await storedPreferences(page)).phone_number ?? '');
-    await expect(field).toHaveValue(phone.replace('00966', ''));
+    await expect(field).toHaveValue('555000101');
     await field.fill('');
     await field.pressSequentially('555000101555000101');
     await expect(field).toHaveValue('555000101');
