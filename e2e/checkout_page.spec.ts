@@ -268,7 +268,7 @@ test.describe('the checkout page', () => {
     const field = numberSheet.getByRole('textbox');
     await field.fill('0512');
     await numberSheet.getByRole('button', { name: 'Proceed' }).click();
-    await expect(numberSheet).toContainText('Not registered');
+    await expect(numberSheet).toContainText('Enter the 9 digits after +966');
     await field.fill('555000101');
     await numberSheet.getByRole('button', { name: 'Proceed' }).click();
     const codeSheet = page.getByTestId('stc-otp');

@@ -126,7 +126,7 @@ test.describe('adding a card', () => {
       .click();
     const failure = page.getByTestId('add-card-failure');
     await expect(failure).toBeVisible();
-    await expect(failure).toContainText('Something went wrong');
+    await expect(failure).toContainText('Your bank declined this card');
   });
 
   test("a declined card shows the back end's message; offline tokenizing shows the snackbar", async ({

@@ -304,13 +304,18 @@ describe('STC Pay', () => {
     };
 
   it.each([
-    ['a number that is not a wallet', '0555000104'],
-    ['a short number', '5550'],
-  ])('refuses %s with 460', async (_, mobile) => {
-    expect((await verify(mobile)).json()).toMatchObject({
-      success: false,
-      result: { code: 460, message: 'Not registered' },
-    });
+    ['no number', '', 'Enter your mobile number'],
+    ['a short number', '5550', 'Enter the 9 digits after +966'],
+    ['a number with its leading 0', '0555000104', 'Enter the 9 digits after +966'],
+    ['eighteen digits', '555000104555000104', 'Enter the 9 digits after +966'],
+    ['nine digits that do not start with 5', '055500010', 'A mobile number after +966 starts with 5'],
+  ])('refuses %s with 460 and says what is wrong', async (_, mobile, message) => {
+    expect((await verify(mobile)).json()).toMatchObject({ success: false, result: { code: 460, message } });
+  });
+
+  it('takes the digits in Arabic-Indic as well', async () => {
+    expect((await verify('٥٥٥٠٠٠١٠٤')).json()).toMatchObject({ success: true });
+    expect((await sentCode()).mobile).toBe('555000104');
   });
 
   it('sends a code to a wallet number, and places the order only with that code', async () => {

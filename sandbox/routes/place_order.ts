@@ -409,7 +409,20 @@ export const placeOrderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
   });
 };
 
-/** STC Pay: a wallet number (Saudi, starting with 5) gets a code for the cart; others are refused with 460. */
+/** What is wrong with a wallet number, in the shopper's words (en, ar). */
+const STC_MOBILE_FAULTS = {
+  empty: ['Enter your mobile number', 'أدخل رقم جوالك'],
+  length: ['Enter the 9 digits after +966', 'أدخل الأرقام التسعة بعد ‎+966'],
+  start: ['A mobile number after +966 starts with 5', 'يبدأ رقم الجوال بعد ‎+966 بالرقم 5'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+function stcMobileFault(digits: string): keyof typeof STC_MOBILE_FAULTS | null {
+  if (digits === '') return 'empty';
+  if (!/^\d{9}$/.test(digits)) return 'length';
+  return digits.startsWith('5') ? null : 'start';
+}
+
+/** STC Pay: a wallet number (Saudi, 5 and eight digits) gets a code for the cart; others are refused with 460. */
 export const stcRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, controls }) => {
   app.post(
     '/api/verify_stc_mobile',
@@ -424,12 +437,15 @@ export const stcRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, co
       if (cartId === '') return sendError(reply, action, 422, '"cart_id" is required', { field: 'cart_id' });
       if (isOpenCart(ctx, userIdOf(request), cartId) === null)
         return sendError(reply, action, 422, 'The cart is not open', { field: 'cart_id' });
-      if (!/^5\d{8}$/.test(mobile))
-        return sendError(reply, action, 460, pick(langOf(request), 'Not registered', 'الرقم غير مسجل'), {
-          field: 'mobile',
-        });
+      // The app sends the digits as typed, Arabic-Indic ones included.
+      const digits = mobile.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x660));
+      const wrong = stcMobileFault(digits);
+      if (wrong !== null) {
+        const [en, ar] = STC_MOBILE_FAULTS[wrong];
+        return sendError(reply, action, 460, pick(langOf(request), en, ar), { field: 'mobile' });
+      }
       const code = String(randomInt(0, 10_000)).padStart(4, '0');
-      stcCodesOf(ctx).set(cartId, { mobile, code });
+      stcCodesOf(ctx).set(cartId, { mobile: digits, code });
       request.log.info({ mobile, cartId }, 'STC Pay code sent');
       return sendOk(reply, action, { message: 'The code was sent' });
     },

@@ -26,6 +26,7 @@ import {
   CheckoutStartedEvent,
   GetFormattedTimeSlotMessageUseCase,
 } from '#/features/checkout';
+import { browserHasApplePay } from '#/features/payment';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, useOwnedHolder } from '#/platform';
 import { CheckoutDeliveryDetailsCubit } from './delivery/checkout_delivery_details_cubit';
@@ -121,6 +122,7 @@ function PaymentMethodsMediator({ args, controller }: { args: Args; controller: 
       sheetOpenedEvent: new PaymentSheetOpenedEventUseCase(tracking),
       formPageName: pageNameOf(args, 'form_redirect', 'payment_form'),
       pageEventName,
+      offersApplePay: browserHasApplePay(),
     });
   }, [controller, args]);
   return <PaymentMethodsComponent cubit={cubit} pageEventName={pageEventName} />;

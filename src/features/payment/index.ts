@@ -28,7 +28,7 @@ export {
   PaymentMethodsWidget,
 } from './presentation/payment_method_views';
 export { ThreeDSecureScreen } from './presentation/three_d_secure_screen';
-export { ApplePayPaymentClient, BrowserApplePayClient } from './tokenize/apple_pay';
+export { ApplePayPaymentClient, BrowserApplePayClient, browserHasApplePay } from './tokenize/apple_pay';
 export { CreditCardType } from './tokenize/card_types';
 export {
   type ApplePayConfig,

@@ -45,6 +45,8 @@ export interface CheckoutPaymentMethodsDependencies {
   /** The card form's page. */
   readonly formPageName: string;
   readonly pageEventName: string;
+  /** False where the browser cannot pay with Apple Pay: the method is then not offered. */
+  readonly offersApplePay?: boolean;
 }
 
 export class PaymentMethodsLoading {
@@ -155,6 +157,7 @@ export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, Open
     const { sections, preselected } = mapPaymentSections(
       answer === null ? null : paymentMethodsResultToJson(answer),
       remembered,
+      this.deps.offersApplePay ?? true,
     );
     this.preselectedPaymentMethod = preselected;
     if (this.isClosed) return sections;

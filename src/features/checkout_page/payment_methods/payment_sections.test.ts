@@ -43,6 +43,17 @@ describe('mapPaymentSections', () => {
     expect(idOf(preselected)).toBe(expected);
   });
 
+  it('leaves Apple Pay out where the browser cannot pay with it, remembered or not', () => {
+    const applePay = { id: 'SP2', payment_id: 'APPLE_PAY', title: 'Apple Pay', type: 'TYPE_APPLE_PAY' };
+    const answer = { sections: [{ title: 'Pay', methods: [cash, applePay] }] };
+    const offered = mapPaymentSections(answer, 'APPLE_PAY');
+    expect(offered.sections[0].paymentMethods.map(idOf)).toEqual(['CASH', 'APPLE_PAY']);
+    expect(idOf(offered.preselected)).toBe('APPLE_PAY');
+    const without = mapPaymentSections(answer, 'APPLE_PAY', false);
+    expect(without.sections[0].paymentMethods.map(idOf)).toEqual(['CASH']);
+    expect(without.preselected).toBeNull();
+  });
+
   it('reads a card as the sheet needs it', () => {
     const { sections } = mapPaymentSections(
       {

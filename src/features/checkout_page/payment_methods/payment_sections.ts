@@ -54,8 +54,15 @@ export function cardMethodOf(json: JsonMap): CardMethod {
   });
 }
 
-/** The sections of a payment-options answer ({"sections": [...]}) with the method to preselect. */
-export function mapPaymentSections(answer: JsonMap | null, rememberedId: string): PaymentSectionsMapping {
+/**
+ * The sections of a payment-options answer ({"sections": [...]}) with the method to preselect. Apple Pay
+ * is left out where the browser cannot pay with it (`offersApplePay` false).
+ */
+export function mapPaymentSections(
+  answer: JsonMap | null,
+  rememberedId: string,
+  offersApplePay = true,
+): PaymentSectionsMapping {
   const sections: PaymentSectionModel[] = [];
   let preselected: PaymentMethod | null = null;
   // An empty remembered id names nothing: a method or card without an id must not match it.
@@ -63,7 +70,9 @@ export function mapPaymentSections(answer: JsonMap | null, rememberedId: string)
   for (const section of maps(answer?.sections)) {
     const title = text(section, 'title');
     const canAdd = flag(section, 'can_add');
-    const methods = maps(section.methods).map(generalMethodOf);
+    const methods = maps(section.methods)
+      .map(generalMethodOf)
+      .filter((method) => offersApplePay || !method.isApplePay);
     for (const method of methods) if (method.isDefault || remembers(method.paymentId)) preselected = method;
     const cards = maps(section.cards).map(cardMethodOf);
     for (const card of cards) if (remembers(card.cardId)) preselected = card;

@@ -5,6 +5,7 @@ import {
   AppNetworkImage,
   AppSvgAssetIcon,
   CommonButton,
+  countedItems,
   PriceText,
   themeColor,
   translateOrEmpty,
@@ -37,7 +38,7 @@ export function CheckoutLoadingWidget({
 }: CheckoutLoadingProps) {
   const facts = [
     ['total', <PriceText key="total" amount={grandTotal} />],
-    ['items', `${productCount} ${translateOrEmpty('items')}`],
+    ['items', countedItems(productCount, LocalizationManager.instance.currentLanguageCode)],
     [
       'time',
       `${translateOrEmpty('today')}${DateTimeFormat.listSeparator(LocalizationManager.instance.currentLanguageCode)}${formattedTime(now ?? new Date())}`,

@@ -9,7 +9,7 @@ import {
   type StcVerify,
   type Ticker,
 } from './stc_cubits';
-import { shownMobile } from './stc_sheets';
+import { mobileDigits, shownMobile } from './stc_sheets';
 
 const FALLBACK = 'stcIsNotAvailableForThisMobileNumber';
 
@@ -118,5 +118,17 @@ describe('shownMobile', () => {
     [false, '966555000104+'],
   ])('left to right %s: %s', (isLTR, text) => {
     expect(shownMobile('555000104', isLTR)).toBe(text);
+  });
+});
+
+describe('the mobile field', () => {
+  it.each([
+    ['nine digits', '55500010', '555000101', '555000101'],
+    ['Arabic-Indic digits', '', '٥٥٥', '٥٥٥'],
+    ['a tenth digit', '555000101', '5550001011', '555000101'],
+    ['eighteen pasted digits', '', '555000101555000101', ''],
+    ['a letter', '555', '555a', '555'],
+  ])('takes %s as a mobile number allows', (_, before, typed, kept) => {
+    expect(mobileDigits(before, typed)).toBe(kept);
   });
 });

@@ -21,9 +21,11 @@ import {
 } from './stc_cubits';
 
 const DIAL_CODE = '+966';
-/** ASCII and Arabic-Indic digits, sent as typed. */
-const mobileDigits = (oldText: string, newText: string) =>
-  /^[0-9\u0660-\u0669]*$/.test(newText) ? newText : oldText;
+/** The digits of a Saudi mobile number after "+966" (5 and eight more). */
+export const MOBILE_DIGITS = 9;
+/** ASCII and Arabic-Indic digits, at most a mobile number's length, sent as typed. */
+export const mobileDigits = (oldText: string, newText: string) =>
+  /^[0-9\u0660-\u0669]*$/.test(newText) && newText.length <= MOBILE_DIGITS ? newText : oldText;
 
 export interface StcSheetProps {
   readonly verify: StcVerify;

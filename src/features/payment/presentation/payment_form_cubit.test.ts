@@ -1,3 +1,4 @@
+import { registerViewKit } from '#/core/core_widgets';
 import { CardInvalidException, CardMethod } from '#/features/checkout';
 import type { CardSubmitClickedEventUseCase } from '../domain/card_events';
 import { type IsCardSavedUseCase, type SavePaymentCardUseCase, ThreeDSecureModel } from '../domain/save_card';
@@ -130,5 +131,24 @@ describe('VexaPaymentFormCubit', () => {
       shared,
     );
     expect(effects[0].kind).toBe('SaveCardFailure');
+  });
+
+  it('says the bank declined a card its page refused, and a card it passed but nobody lists went wrong', async () => {
+    const words: Record<string, string> = {
+      cardDeclinedByBank: 'Your bank declined this card',
+      somethingWentWrong: 'Something went wrong',
+    };
+    registerViewKit({ translate: (key) => words[key] });
+    const { cubit, effects } = cubitWith(MODEL, []);
+    cubit.handle3DSecureFailure();
+    await cubit.handle3DSecureSuccess(
+      CardMethod.empty('', '1005', 'mastercard'),
+      `${APP}/payment-return/card-success?card_id=gone`,
+      MODEL,
+    );
+    expect(effects).toEqual([
+      { kind: 'SaveCardFailure', message: 'Your bank declined this card' },
+      { kind: 'SaveCardFailure', message: 'Something went wrong' },
+    ]);
   });
 });

@@ -94,7 +94,8 @@ export class VexaPaymentFormCubit extends Cubit<VexaPaymentFormUIState, VexaPaym
     }
     if (this.isClosed) return;
     if (!saved) {
-      this.handle3DSecureFailure();
+      // The bank let it through but the card is not ours to show: not the bank's refusal.
+      this.emitEffect({ kind: 'SaveCardFailure', message: somethingWentWrong() });
       return;
     }
     this.emitEffect({
@@ -103,7 +104,8 @@ export class VexaPaymentFormCubit extends Cubit<VexaPaymentFormUIState, VexaPaym
     });
   }
 
+  /** The bank's page went to the fail address: the bank declined the card, and the shopper is told so. */
   handle3DSecureFailure(): void {
-    this.emitEffect({ kind: 'SaveCardFailure', message: somethingWentWrong() });
+    this.emitEffect({ kind: 'SaveCardFailure', message: tr('cardDeclinedByBank') ?? somethingWentWrong() });
   }
 }

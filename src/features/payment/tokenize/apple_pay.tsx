@@ -47,6 +47,16 @@ interface SheetConfiguration {
   readonly data?: Record<string, unknown>;
 }
 
+/**
+ * Whether this browser has Apple Pay at all (Safari on Apple's devices). Elsewhere the button draws
+ * nothing, so the method is not offered: choosing it would leave the checkout without a way to pay.
+ */
+export function browserHasApplePay(
+  env: { readonly ApplePaySession?: unknown } = globalThis as never,
+): boolean {
+  return env.ApplePaySession !== undefined;
+}
+
 type PaymentRequestCtor = new (methods: PaymentMethodData[], details: PaymentDetailsInit) => PaymentRequest;
 
 /** The Payment Request API with the Apple Pay method, where the browser has it. */
@@ -62,7 +72,7 @@ export class BrowserApplePayClient extends ApplePayPaymentClient {
   }
 
   get hasButton(): boolean {
-    return this.env.ApplePaySession !== undefined;
+    return browserHasApplePay(this.env);
   }
 
   private request(lines: readonly SheetLine[]): PaymentRequest | null {
