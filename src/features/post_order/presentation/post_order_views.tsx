@@ -22,6 +22,7 @@ import {
   AppWidgets,
   CommonButton,
   CommonSnackbar,
+  countedItems,
   fontSizes,
   LottieView,
   NativeDialog,
@@ -531,7 +532,7 @@ export function OrderDetailSection({
         </button>
       </div>
       <p className={styles.subLine}>
-        {products.length} {translate('items')}
+        {countedItems(products.length, LocalizationManager.instance.currentLanguageCode)}
         {typeof raw.order_creation_date === 'string' && raw.order_creation_date !== '' && (
           <>
             {' · '}
