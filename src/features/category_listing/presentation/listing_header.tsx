@@ -5,7 +5,7 @@ import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { SearchClickedEvent } from '#/core/tracking_core';
 import type { FeaturedBrandModel } from '#/features/merchandising';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
-import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { locator, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import {
   CategoryListingHeaderCubit,
   CategoryListingHeaderErrorState,
@@ -45,7 +45,9 @@ export function chipToFollow(
 
 /** "category-listing.header": back, the category name and search, then the chips. */
 export function CategoryListingPageHeader(props: CategoryListingPageHeaderProps) {
-  const back = () => locator.maybeGet(ScreenNavigator)?.pop();
+  // The page's own route: in a store's main screen it stands on the tab's navigator, not the main one.
+  const navigator = useMaybeNavigator();
+  const back = () => void navigator?.maybePop();
   const search = () => {
     void Promise.resolve(locator.maybeGet(SearchClickedEvent)?.call(props.pageEventName ?? '')).catch(
       () => undefined,
