@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScreenNavigator, ViewedFrom } from '#/core/core_utils_module';
-import { assetUrl, useScreenRefresh } from '#/core/core_widgets';
+import { assetUrl, translateOrEmpty, useScreenRefresh } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { SearchClickedEvent } from '#/core/tracking_core';
 import type { FeaturedBrandModel } from '#/features/merchandising';
@@ -70,7 +70,12 @@ export function CategoryListingPageHeader(props: CategoryListingPageHeaderProps)
       data-testid="category-listing-header"
     >
       <div className={styles.headerTop}>
-        <button type="button" className={styles.iconButton} onClick={back} aria-label="back">
+        <button
+          type="button"
+          className={styles.iconButton}
+          onClick={back}
+          aria-label={translateOrEmpty('back')}
+        >
           <img
             src={assetUrl('assets/svg/back_arrow.svg')}
             alt=""

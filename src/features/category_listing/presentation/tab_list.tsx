@@ -6,6 +6,7 @@ import {
   CustomErrorWidget,
   LoadingWidget,
   themeColor,
+  translateOrEmpty,
   useScreenRefresh,
 } from '#/core/core_widgets';
 import type { Action } from '#/core/strapi_manager';
@@ -149,7 +150,7 @@ function CategoryAppBar(props: NewCategoryListProps) {
       <button
         type="button"
         className={styles.iconButton}
-        aria-label="back"
+        aria-label={translateOrEmpty('back')}
         onClick={() => void navigator?.maybePop()}
       >
         <img
