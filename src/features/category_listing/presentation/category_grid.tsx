@@ -173,7 +173,8 @@ export function CustomRowWithAnimatedBorder(props: RowProps) {
   const subs = category.subs ?? [];
   const click = (id: string | null, name: string | null) =>
     cubit.productCollectionClicked(id, name, props.pageEventName, props.sectionEventName);
-  const open = () => {
+  /** `sub`: the image tile tapped, whose section the page opens at (a product row's link does the same). */
+  const open = (sub: { readonly name: string | null } | null = null) => {
     click(category.id, category.name);
     openListingPage(props.listingPageName, {
       storeId: '',
@@ -182,6 +183,7 @@ export function CustomRowWithAnimatedBorder(props: RowProps) {
       index: 0,
       categoryName: category.name ?? '',
       storeColor: storeTint(),
+      ...(sub?.name ? { selectedCategory: sub.name } : {}),
     });
   };
   if (category.style === CategoryStyleEnum.STYLE_2)
@@ -198,7 +200,7 @@ export function CustomRowWithAnimatedBorder(props: RowProps) {
               aria-label={sub.name ?? ''}
               data-testid="category-tile"
               onClick={() => {
-                open();
+                open(sub);
                 click(sub.id, sub.name);
               }}
             >
@@ -234,7 +236,7 @@ export function CustomRowWithAnimatedBorder(props: RowProps) {
         style={{ background: props.backgroundColor, color: props.textColor }}
         data-in={chipIn}
         data-testid="category-title-chip"
-        onClick={open}
+        onClick={() => open()}
       >
         <span>{category.name ?? ''}</span>
         <ArrowIcon />

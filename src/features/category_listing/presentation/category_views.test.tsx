@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { ScreenNavigator } from '#/core/core_utils_module';
 import { registerViewKit } from '#/core/core_widgets';
 import { locator } from '#/platform';
 import { CategoryItem, CategoryStyleEnum } from '../data/category_tree';
@@ -156,5 +157,35 @@ describe('a main category tile row', () => {
     );
     fireEvent.click(screen.getAllByTestId(testId)[index] as HTMLElement);
     expect(clicked).toEqual(ids);
+  });
+
+  it.each([
+    ['STYLE_2 second tile', CategoryStyleEnum.STYLE_2, 'category-tile', 'Second'],
+    ['STYLE_1 main tile', CategoryStyleEnum.STYLE_1, 'category-main-tile', undefined],
+  ])('the %s opens the listing at section %j', (_, style, testId, selected) => {
+    const navigate = vi.fn(async () => undefined);
+    locator.registerSingleton(ScreenNavigator, { navigate } as never);
+    const cubit = { productCollectionClicked: () => undefined } as unknown as CategoryListingCubit;
+    render(
+      <CustomRowWithAnimatedBorder
+        category={category(style)}
+        backgroundColor="#fff"
+        textColor="#000"
+        cubit={cubit}
+        storeId="STR1"
+        listingPageName="category_listing"
+        pageEventName="Store"
+        sectionEventName="Categories"
+        onSubCategorySelected={() => undefined}
+      />,
+    );
+    fireEvent.click(screen.getAllByTestId(testId).at(-1) as HTMLElement);
+    const [page, options] = navigate.mock.calls[0] as unknown as [
+      string,
+      { extraArgs: Record<string, unknown> },
+    ];
+    expect(page).toBe('category_listing');
+    expect(options.extraArgs).toMatchObject({ category_id: 'C1', index: 0 });
+    expect(options.extraArgs.selectedCategory).toBe(selected);
   });
 });

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { ScreenNavigator, ViewedFrom } from '#/core/core_utils_module';
-import { assetUrl, useScreenRefresh } from '#/core/core_widgets';
+import { assetUrl, translateOrEmpty, useScreenRefresh } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { SearchClickedEvent } from '#/core/tracking_core';
 import type { FeaturedBrandModel } from '#/features/merchandising';
 import { GetStoreDataUseCase } from '#/features/store_data_module';
-import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { locator, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import {
   CategoryListingHeaderCubit,
   CategoryListingHeaderErrorState,
@@ -45,7 +45,9 @@ export function chipToFollow(
 
 /** "category-listing.header": back, the category name and search, then the chips. */
 export function CategoryListingPageHeader(props: CategoryListingPageHeaderProps) {
-  const back = () => locator.maybeGet(ScreenNavigator)?.pop();
+  // The page's own route: in a store's main screen it stands on the tab's navigator, not the main one.
+  const navigator = useMaybeNavigator();
+  const back = () => void navigator?.maybePop();
   const search = () => {
     void Promise.resolve(locator.maybeGet(SearchClickedEvent)?.call(props.pageEventName ?? '')).catch(
       () => undefined,
@@ -68,7 +70,12 @@ export function CategoryListingPageHeader(props: CategoryListingPageHeaderProps)
       data-testid="category-listing-header"
     >
       <div className={styles.headerTop}>
-        <button type="button" className={styles.iconButton} onClick={back} aria-label="back">
+        <button
+          type="button"
+          className={styles.iconButton}
+          onClick={back}
+          aria-label={translateOrEmpty('back')}
+        >
           <img
             src={assetUrl('assets/svg/back_arrow.svg')}
             alt=""

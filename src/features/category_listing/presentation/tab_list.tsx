@@ -6,12 +6,13 @@ import {
   CustomErrorWidget,
   LoadingWidget,
   themeColor,
+  translateOrEmpty,
   useScreenRefresh,
 } from '#/core/core_widgets';
 import type { Action } from '#/core/strapi_manager';
 import type { HomeStore } from '#/features/deeplink';
 import { PRODUCT_GRID_CUBIT, ProductGridBusiness } from '#/features/product_grid';
-import { locator, useCubitState, useOwnedHolder } from '#/platform';
+import { locator, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import type { CategorySubCategoriesModel } from '../data/sub_categories';
 import {
   CategorySubCategoryStateSuccess,
@@ -120,6 +121,8 @@ export function NewCategoryList(props: NewCategoryListProps) {
 }
 
 function CategoryAppBar(props: NewCategoryListProps) {
+  // The page's own route: in a store's main screen it stands on the tab's navigator, not the main one.
+  const navigator = useMaybeNavigator();
   const ltr = isLeftToRight();
   const search = () => {
     const pageName = props.redirect?.data?.attributes?.pageName || 'global_search';
@@ -147,8 +150,8 @@ function CategoryAppBar(props: NewCategoryListProps) {
       <button
         type="button"
         className={styles.iconButton}
-        aria-label="back"
-        onClick={() => locator.maybeGet(ScreenNavigator)?.pop()}
+        aria-label={translateOrEmpty('back')}
+        onClick={() => void navigator?.maybePop()}
       >
         <img
           src={assetUrl('assets/svg/back_arrow.svg')}

@@ -114,6 +114,16 @@ describe('collection trees', () => {
     expect(await repository.getCollectionsList('S1')).toEqual([]);
   });
 
+  it("reads a named tag's collections, from the list the shortcuts saved, else from the network", async () => {
+    const useCase = new GetLocalCollectionsUseCase(repository);
+    await firstValueFrom(repository.observeCollectionList('S1', 'offers', null, null).pipe(toArray()));
+    expect(client.sent.map((r) => r.data)).toEqual([{ tag: 'offers' }]);
+    expect((await useCase.call('S1', 'offers')).map((c) => c.id)).toEqual(['C01', 'C02']);
+    expect(client.sent).toHaveLength(1);
+    await useCase.call('S1');
+    expect(client.sent.map((r) => r.data)).toEqual([{ tag: 'offers' }, { tag: 'category' }]);
+  });
+
   it('gives no local collections for a blank store id, without a request', async () => {
     expect(await new GetLocalCollectionsUseCase(repository).call('  ')).toEqual([]);
     expect(client.sent).toHaveLength(0);

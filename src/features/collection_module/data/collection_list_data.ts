@@ -116,13 +116,13 @@ export class CollectionListRepository {
     return cachedThenFresh(cached, fresh);
   }
 
-  async getCollectionsList(storeId: string): Promise<CollectionModel[]> {
-    const local = await this.local.getCollectionList(storeId, 'category');
+  async getCollectionsList(storeId: string, tag = 'category'): Promise<CollectionModel[]> {
+    const local = await this.local.getCollectionList(storeId, tag);
     if (local.length > 0) return local;
-    const trees = await this.remote.getCollectionList(storeId, 'category', null);
+    const trees = await this.remote.getCollectionList(storeId, tag, null);
     if (trees.length === 0) return local;
     const list = trees.map((tree) => this.mapper.fromCatalogDto(tree));
-    void this.local.saveCollectionList(storeId, 'category', list).catch(() => {});
+    void this.local.saveCollectionList(storeId, tag, list).catch(() => {});
     return list;
   }
 }
@@ -130,10 +130,13 @@ export class CollectionListRepository {
 export class GetLocalCollectionsUseCase {
   constructor(private readonly repository: CollectionListRepository) {}
 
-  /** The store's "category" collections; the tag argument has no effect. */
-  async call(storeId: string, _tag?: string): Promise<CollectionModel[]> {
+  /**
+   * The store's collections of a tag, "category" unless named: an offers tile opens the listing on the
+   * offers collections, which the category tree does not hold.
+   */
+  async call(storeId: string, tag = 'category'): Promise<CollectionModel[]> {
     if (storeId.trim() === '') return [];
-    return this.repository.getCollectionsList(storeId);
+    return this.repository.getCollectionsList(storeId, tag === '' ? 'category' : tag);
   }
 }
 

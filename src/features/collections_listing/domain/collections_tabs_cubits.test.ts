@@ -30,6 +30,20 @@ describe('MainCollectionsTabsCubit', () => {
     expect(cubit.state.hasError).toBe(error);
   });
 
+  it("lists the page's own tag when its link names one", async () => {
+    const getLocal = { call: vi.fn(async () => [collection('COL05'), collection('COL06')]) };
+    const cubit = new MainCollectionsTabsCubit(
+      getLocal,
+      { call: () => store as never },
+      'COL06',
+      null,
+      'offers',
+    );
+    await vi.waitFor(() => expect(cubit.state.isLoading).toBe(false));
+    expect(getLocal.call).toHaveBeenCalledWith('STR0001', 'offers');
+    expect(cubit.state.selectedCollection?.id).toBe('COL06');
+  });
+
   it('selects a deep-linked id that comes before the list, and keeps the first for an unknown one', async () => {
     let resolve!: (list: CollectionModel[]) => void;
     const { cubit } = mainTabs(new Promise((r) => (resolve = r)));

@@ -51,6 +51,8 @@ export class MainCollectionsTabsCubit extends Cubit<MainCollectionsTabsState> {
     private readonly getStoreData: Pick<GetStoreDataUseCase, 'call'>,
     private requestedId = '',
     storeChanges: Observable<StoreModel | null> | null = null,
+    /** The page's "collection_tag": an offers tile lists the offers collections. */
+    private readonly tag = 'category',
   ) {
     super(new MainCollectionsTabsState());
     const waiting = this.getStoreData.call() === null;
@@ -70,7 +72,7 @@ export class MainCollectionsTabsCubit extends Cubit<MainCollectionsTabsState> {
     this.publish(this.state.copyWith({ isLoading: true }));
     try {
       const store = this.getStoreData.call();
-      const collections = await this.getLocalCollections.call(store?.storeId ?? '', 'category');
+      const collections = await this.getLocalCollections.call(store?.storeId ?? '', this.tag);
       this.loadCollections(collections, store);
     } catch {
       this.publish(this.state.copyWith({ hasError: true, isLoading: false }));

@@ -42,6 +42,16 @@ function listingCollaborators(): CollectionListingCollaborators {
   };
 }
 
+/** The page's collection tag ("category" unless its link names another), read alike by every component. */
+const tagOf = (extraArgs: ExtraArgs | null | undefined) => text(extraArgs?.collection_tag) ?? 'category';
+
+/** The store's collections of the page's tag. */
+function localCollections(extraArgs: ExtraArgs | null | undefined): Pick<GetLocalCollectionsUseCase, 'call'> {
+  const useCase = locator.get(GetLocalCollectionsUseCase);
+  const tag = tagOf(extraArgs);
+  return { call: (storeId: string) => useCase.call(storeId, tag) };
+}
+
 /** "category-listing.collections-products-listing". */
 export function buildProductsListing(args: ComponentArgs | null | undefined) {
   new CollectionsListingDi().init();
@@ -57,7 +67,7 @@ export function buildProductsListing(args: ComponentArgs | null | undefined) {
           listingCollaborators(),
           {
             fetchPaginated: locator.get(FetchPaginatedCollectionProductsUseCase),
-            getLocalCollections: locator.get(GetLocalCollectionsUseCase),
+            getLocalCollections: localCollections(args?.extraArgs),
           },
           dataSource,
           itemsPerRow,
@@ -71,7 +81,7 @@ export function buildProductsListing(args: ComponentArgs | null | undefined) {
             updateCounts: locator.get(UpdateSubCollectionProductCountUseCase),
             getCollectionProducts: locator.get(GetCollectionProductsUseCase),
             hasMainCollectionData: locator.get(HasMainCollectionDataUseCase),
-            getLocalCollections: locator.get(GetLocalCollectionsUseCase),
+            getLocalCollections: localCollections(args?.extraArgs),
           },
           dataSource,
           itemsPerRow,
@@ -112,6 +122,7 @@ export function mainTabsFactory(extraArgs: ExtraArgs) {
     locator.get(GetStoreDataUseCase),
     text(extraArgs?.id) ?? '',
     locator.maybeGet(ObserveStoreDataUseCase)?.call() ?? null,
+    tagOf(extraArgs),
   );
 }
 
