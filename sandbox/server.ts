@@ -10,7 +10,7 @@ import { cutForLog, loggableUrl, RequestLog, redactFields, redactHeaders } from 
 import { scaleFrom } from './lib/scale';
 import { cacheControlFor, readHashedFiles, registerServingHooks } from './lib/serving';
 import { DEFAULT_SEED_DIR, SandboxState } from './lib/state';
-import { DEFAULT_ACCESS_TOKEN_SECONDS, TokenStore } from './lib/tokens';
+import { DEFAULT_ACCESS_TOKEN_SECONDS, refreshSecondsFrom, TokenStore } from './lib/tokens';
 import { accountRoutes } from './routes/accounts';
 import { activeOrderRoutes } from './routes/active_orders';
 import { addressSearchRoutes } from './routes/address_search';
@@ -131,6 +131,8 @@ export interface BuildOptions {
   now?: Date | string | number;
   /** Access token lifetime; default 15 minutes. */
   tokenExpirySeconds?: number;
+  /** Refresh token lifetime; default SANDBOX_REFRESH_TOKEN_SECONDS or 30 days. */
+  refreshTokenSeconds?: number;
   /** One line per request on stdout (method, path, status, size, time); default off. */
   logging?: boolean;
   /** The /__sandbox test controls; default on unless SANDBOX_CONTROLS=0. */
@@ -153,7 +155,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<Sandbox> 
   const ctx: SandboxContext = {
     clock,
     state: new SandboxState(seedDir, clock, options.scale ?? scaleFrom(process.env.SANDBOX_SCALE)),
-    tokens: new TokenStore(clock, tokenExpirySeconds),
+    tokens: new TokenStore(
+      clock,
+      tokenExpirySeconds,
+      options.refreshTokenSeconds ?? refreshSecondsFrom(process.env.SANDBOX_REFRESH_TOKEN_SECONDS),
+    ),
     requests: new RequestLog(),
     refreshFailures: { remaining: 0, mode: '500' },
   };

@@ -2,7 +2,17 @@ import { randomBytes } from 'node:crypto';
 import type { Clock } from './clock';
 
 export const DEFAULT_ACCESS_TOKEN_SECONDS = 15 * 60;
-const REFRESH_TOKEN_SECONDS = 30 * 24 * 60 * 60;
+export const DEFAULT_REFRESH_TOKEN_SECONDS = 30 * 24 * 60 * 60;
+
+/** SANDBOX_REFRESH_TOKEN_SECONDS, or 30 days when it is unset or empty. */
+export function refreshSecondsFrom(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return DEFAULT_REFRESH_TOKEN_SECONDS;
+  const seconds = Number(value);
+  if (!Number.isInteger(seconds) || seconds < 1) {
+    throw new Error(`SANDBOX_REFRESH_TOKEN_SECONDS must be a whole number of seconds >= 1, not "${value}"`);
+  }
+  return seconds;
+}
 
 export interface TokenPair {
   accessToken: string;
@@ -39,6 +49,8 @@ export class TokenStore {
   constructor(
     private readonly clock: Clock,
     accessSeconds = DEFAULT_ACCESS_TOKEN_SECONDS,
+    /** Lifetime of a refresh token; a rotation starts a new one. */
+    private readonly refreshSeconds = DEFAULT_REFRESH_TOKEN_SECONDS,
   ) {
     this.accessSeconds = accessSeconds;
   }
@@ -60,7 +72,7 @@ export class TokenStore {
     const accessToken = newToken();
     const refreshToken = newToken();
     this.access.set(accessToken, { userId, expiresAtMs: now + this.accessSeconds * 1000, family });
-    this.refresh.set(refreshToken, { userId, expiresAtMs: now + REFRESH_TOKEN_SECONDS * 1000, family });
+    this.refresh.set(refreshToken, { userId, expiresAtMs: now + this.refreshSeconds * 1000, family });
     this.lastIssue.set(userId, now);
     return { accessToken, refreshToken, expiresIn: this.accessSeconds, userId };
   }
@@ -94,6 +106,14 @@ export class TokenStore {
     this.spentRefresh.set(refreshToken, grant.family);
     if (this.clock.nowMs() >= grant.expiresAtMs) return { ok: false, reason: 'expired' };
     return { ok: true, pair: this.issue(grant.userId, grant.family) };
+  }
+
+  /** Ends every session of a user, as when the account is deleted. */
+  revokeUser(userId: string): void {
+    for (const store of [this.access, this.refresh]) {
+      for (const [token, grant] of store) if (grant.userId === userId) store.delete(token);
+    }
+    this.lastIssue.delete(userId);
   }
 
   private revokeFamily(family: string): void {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type Sandbox } from '../server';
+import { MAX_SENDS_PER_CLIENT, MAX_SENDS_PER_NUMBER, MAX_WRONG_CODES } from './accounts';
 
 const OMAR = '00966555000104';
 let sandbox: Sandbox;
@@ -97,6 +98,156 @@ describe('sign-up and the one-time code', () => {
   });
 });
 
+const sendOtp = (mobile = OMAR) => post('/api/send_otp', { mobile });
+const SENDERS = { register, send_otp: sendOtp } as const;
+type Sender = keyof typeof SENDERS;
+const advance = (advanceSeconds: number) =>
+  sandbox.app.inject({ method: 'POST', url: '/__sandbox/clock', payload: { advanceSeconds } });
+/** A code that is not the live one (nor any one when none is live). */
+const wrongOf = (live: string | null, n = 0) => {
+  const guess = String(1000 + (n % 9000));
+  return guess === live ? String(1000 + ((n + 1) % 9000)) : guess;
+};
+async function liveOrNull(mobile = OMAR): Promise<string | null> {
+  const res = await sandbox.app.inject({ url: `/app-api/__sandbox/otp?mobile=${mobile}` });
+  return res.statusCode === 200 ? (res.json() as { code: string }).code : null;
+}
+/** How many codes went out by SMS. */
+const smsCount = () =>
+  vi.mocked(console.info).mock.calls.filter(([line]) => String(line).startsWith('[sandbox sms]')).length;
+
+describe('one budget for the codes of a number, whichever route sends them', () => {
+  it.each([
+    ['register', 'send_otp', 0],
+    ['send_otp', 'send_otp', 0],
+    ['send_otp', 'register', MAX_WRONG_CODES],
+    ['register', 'register', MAX_WRONG_CODES],
+  ] as Array<[Sender, Sender, number]>)(
+    'a second send by %s then %s within the minute (after %i wrong tries) is refused with the wait, and the void code stays void',
+    async (first, second, wrongTries) => {
+      if (first === 'send_otp') {
+        await register();
+        await advance(61);
+      }
+      await SENDERS[first]();
+      const code = await codeOf();
+      for (let i = 0; i < wrongTries; i++) await login(wrongOf(code, i));
+      await advance(20);
+      const refused = await SENDERS[second]();
+      expect(refused.json()).toMatchObject({
+        success: false,
+        result: { code: 429, message: 'Please wait 40 seconds before asking again' },
+      });
+      expect(refused.headers['retry-after']).toBe('40');
+      expect(await liveOrNull()).toBe(wrongTries === 0 ? code : null);
+      if (wrongTries > 0) expect((await login(code)).json().success).toBe(false);
+    },
+  );
+
+  it('sign-up again within the minute keeps the live code and its wrong tries', async () => {
+    await register();
+    const code = await codeOf();
+    for (let i = 0; i < MAX_WRONG_CODES - 1; i++) await login(wrongOf(code, i));
+    expect((await register()).json()).toMatchObject({ success: true, result: { is_new_user: false } });
+    expect(smsCount()).toBe(1);
+    expect(await codeOf()).toBe(code);
+    expect((await login(wrongOf(code, 9))).json().result.message).toBe('The code is not correct');
+    expect((await login(code)).json()).toMatchObject({ success: false, result: { code: 422 } });
+  });
+
+  it('a code used to sign in lifts the wait: the same number signs in again and again', async () => {
+    for (let i = 0; i < 3; i++) await signIn();
+    expect(smsCount()).toBe(3);
+  });
+
+  it.each([
+    ['register', ['register']],
+    ['send_otp', ['send_otp']],
+    ['both routes in turn', ['register', 'send_otp']],
+  ] as Array<[string, Sender[]]>)(
+    'limits the sends of one number by %s over the hour, with the wait',
+    async (_, senders) => {
+      await register();
+      await advance(61);
+      for (let i = 1; i < MAX_SENDS_PER_NUMBER; i++) {
+        expect((await SENDERS[senders[i % senders.length]]()).json().success).toBe(true);
+        await advance(61);
+      }
+      const refused = await SENDERS[senders[0]]();
+      expect(refused.json()).toMatchObject({
+        success: false,
+        result: { code: 429, message: 'Too many codes were asked for, please try again in 55 minutes' },
+      });
+      // The first send of the window leaves it in 60 min - 5 × 61 s.
+      expect(refused.headers['retry-after']).toBe(String(3600 - 5 * 61));
+      await advance(3600 - 5 * 61);
+      expect((await SENDERS[senders[0]]()).json().success).toBe(true);
+    },
+  );
+
+  it('limits the sends of one client over the hour, whatever the numbers; another client still gets codes', async () => {
+    const from = (remoteAddress: string, n: number) =>
+      sandbox.app.inject({
+        method: 'POST',
+        url: '/app-api/api/register',
+        remoteAddress,
+        payload: { mobile: `009665510000${String(n).padStart(2, '0')}`, country_code: 'sa', device_id: 'd' },
+      });
+    for (let n = 0; n < MAX_SENDS_PER_CLIENT; n++)
+      expect((await from('10.0.0.1', n)).json().success).toBe(true);
+    const refused = await from('10.0.0.1', 99);
+    expect(refused.json()).toMatchObject({ success: false, result: { code: 429 } });
+    expect(refused.headers['retry-after']).toBe('3600');
+    // The refused number got no account either.
+    expect(sandbox.ctx.state.catalogue.users.some((user) => user.phone === '+966551000099')).toBe(false);
+    expect((await from('10.0.0.2', 99)).json().success).toBe(true);
+  });
+
+  it('a reset lifts every wait and limit', async () => {
+    await register();
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect((await sendOtp()).json().success).toBe(true);
+  });
+
+  it.each([
+    ['register, clock still', ['register'], 0],
+    ['send_otp, clock still', ['send_otp'], 0],
+    ['register, the minute waited each round', ['register'], 61],
+    ['both routes, the minute waited each round', ['register', 'send_otp'], 61],
+  ] as Array<[string, Sender[], number]>)(
+    'a guess loop of 1,000 requests (%s) gets 429s and never a session',
+    async (_, senders, secondsPerRound) => {
+      let requests = 0;
+      let round = 0;
+      let tooMany = 0;
+      let known: string | null = null;
+      const statuses: number[] = [];
+      while (requests < 1000) {
+        const sent = (await SENDERS[senders[round % senders.length]]()).json();
+        requests += 1;
+        if (sent.result?.code === 429) tooMany += 1;
+        known = (await liveOrNull()) ?? known;
+        // Five guesses that miss, then the right code: the budget must be spent by then.
+        for (let i = 0; i < MAX_WRONG_CODES && requests < 1000; i++) {
+          statuses.push((await login(wrongOf(known, requests))).json().success ? 1 : 0);
+          requests += 1;
+        }
+        if (known !== null && requests < 1000) {
+          statuses.push((await login(known)).json().success ? 1 : 0);
+          requests += 1;
+        }
+        round += 1;
+        await advance(secondsPerRound);
+      }
+      expect(statuses).not.toContain(1);
+      expect(sandbox.ctx.tokens.lastIssuedAtMs('U004')).toBeNull();
+      expect(tooMany).toBeGreaterThan(0);
+      const hours = Math.ceil((round * secondsPerRound) / 3600) || 1;
+      expect(smsCount()).toBeLessThanOrEqual(MAX_SENDS_PER_NUMBER * hours);
+    },
+  );
+});
+
 describe('the profile and the account', () => {
   it('reads and writes the profile; a bad e-mail is refused', async () => {
     const { token } = await signIn();
@@ -140,6 +291,46 @@ describe('the profile and the account', () => {
       payload: {},
     });
     expect(JSON.stringify(addresses.json())).not.toContain('ADR008');
+  });
+
+  it("ends every session of a deleted account: its refresh tokens give no new ones, others' still do", async () => {
+    await register();
+    const answer = (await login(await codeOf())).json().result;
+    const refresh = (refresh_token: string) =>
+      post(
+        '/api/login',
+        { grant_type: 'refresh_token', refresh_token, device_id: 'web-1' },
+        { 'api-version': '4.0' },
+      );
+    const rotated = (await refresh(answer.refresh_token)).json().result;
+    const second = (
+      await sandbox.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { userId: 'U004' } })
+    ).json();
+    const other = (
+      await sandbox.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { userId: 'U001' } })
+    ).json();
+    const custom = await sandbox.app.inject({
+      method: 'POST',
+      url: '/auth-api/v1/accounts:signInWithCustomToken',
+      payload: { token: answer.firebase_token },
+    });
+    const readOrder = () =>
+      sandbox.app.inject({ url: `/rtdb/orders/ORD0007.json?auth=${custom.json().idToken}` });
+    expect((await readOrder()).statusCode).not.toBe(401);
+
+    const deleted = await post(
+      '/api/delete_account',
+      {},
+      { authorization: `Bearer ${rotated.access_token}` },
+    );
+    expect(deleted.json().success).toBe(true);
+    for (const token of [rotated.refresh_token, second.refresh_token]) {
+      const refused = await refresh(token);
+      expect(refused.statusCode).toBe(401);
+      expect(refused.json()).toMatchObject({ success: false, result: { code: 401 } });
+    }
+    expect((await readOrder()).statusCode).toBe(401);
+    expect((await refresh(other.refresh_token)).json().success).toBe(true);
   });
 
   it('asks for a session on every private call', async () => {

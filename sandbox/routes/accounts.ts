@@ -14,6 +14,10 @@ export const MOBILE_PATTERN = /^(00966){1}(5)[0-9]{8}$/;
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const MAX_WRONG_CODES = 5;
 export const RESEND_WAIT_MS = 60 * 1000;
+/** Codes sent are counted over this window, per number and per client. */
+export const SEND_WINDOW_MS = 60 * 60 * 1000;
+export const MAX_SENDS_PER_NUMBER = 5;
+export const MAX_SENDS_PER_CLIENT = 20;
 
 interface PendingCode {
   code: string;
@@ -21,13 +25,18 @@ interface PendingCode {
   wrongTries: number;
 }
 
-/** The one-time codes of one sandbox: the latest per mobile, never sent to the app. */
+/**
+ * The one-time codes of one sandbox: the latest per mobile (live or void), never sent to the app, and
+ * when codes were sent, per mobile and per client, for the window limits.
+ */
 class OtpState {
   readonly codes = new Map<string, PendingCode>();
+  readonly sendsByMobile = new Map<string, number[]>();
+  readonly sendsByClient = new Map<string, number[]>();
   nextUser = 1001;
 }
 
-/** Per catalogue: a reset brings a new one, so its codes and new users start again. */
+/** Per catalogue: a reset brings a new one, so its codes, limits and new users start again. */
 const states = new WeakMap<Catalogue, OtpState>();
 
 function otpOf(ctx: SandboxContext): OtpState {
@@ -49,28 +58,93 @@ function userOfMobile(ctx: SandboxContext, mobile: string): DemoUser | undefined
   return ctx.state.catalogue.users.find((user) => wireMobile(user.phone) === mobile);
 }
 
-/** A new code for the mobile; it goes to the sandbox's own log (the SMS stand-in), never to the app. */
-function issueCode(ctx: SandboxContext, mobile: string): void {
+const isLive = (ctx: SandboxContext, pending: PendingCode) =>
+  ctx.clock.nowMs() - pending.issuedAtMs < CODE_LIFETIME_MS && pending.wrongTries < MAX_WRONG_CODES;
+
+/** The sends of a key still inside the window, oldest first; older ones are dropped. */
+function sendsInWindow(log: Map<string, number[]>, key: string, nowMs: number): number[] {
+  const kept = (log.get(key) ?? []).filter((at) => nowMs - at < SEND_WINDOW_MS);
+  if (kept.length === 0) log.delete(key);
+  else log.set(key, kept);
+  return kept;
+}
+
+/** Milliseconds until the window lets one more send through, 0 when it does now. */
+function windowWaitMs(sends: readonly number[], limit: number, nowMs: number): number {
+  return sends.length < limit ? 0 : sends[sends.length - limit] + SEND_WINDOW_MS - nowMs;
+}
+
+type SendOutcome = { kind: 'sent' } | { kind: 'kept' } | { kind: 'wait'; waitMs: number; window: boolean };
+
+/**
+ * Sends a code for the mobile, whichever route asks: one wait between sends (a code used to sign in
+ * lifts it), a limit per mobile and per client over the window, and a void code is never revived. Sign-up
+ * within the wait while the code is still live keeps that code, tries and all (`keepLive`). The code goes
+ * to the sandbox's own log (the SMS stand-in), never to the app.
+ */
+function sendCode(ctx: SandboxContext, mobile: string, client: string, keepLive: boolean): SendOutcome {
+  const state = otpOf(ctx);
+  const now = ctx.clock.nowMs();
+  const last = state.codes.get(mobile);
+  if (last !== undefined && now - last.issuedAtMs < RESEND_WAIT_MS) {
+    if (keepLive && isLive(ctx, last)) return { kind: 'kept' };
+    return { kind: 'wait', waitMs: last.issuedAtMs + RESEND_WAIT_MS - now, window: false };
+  }
+  const byMobile = sendsInWindow(state.sendsByMobile, mobile, now);
+  const byClient = sendsInWindow(state.sendsByClient, client, now);
+  const waitMs = Math.max(
+    windowWaitMs(byMobile, MAX_SENDS_PER_NUMBER, now),
+    windowWaitMs(byClient, MAX_SENDS_PER_CLIENT, now),
+  );
+  if (waitMs > 0) return { kind: 'wait', waitMs, window: true };
   const code = String(randomInt(1000, 10000));
-  otpOf(ctx).codes.set(mobile, { code, issuedAtMs: ctx.clock.nowMs(), wrongTries: 0 });
+  state.codes.set(mobile, { code, issuedAtMs: now, wrongTries: 0 });
+  state.sendsByMobile.set(mobile, [...byMobile, now]);
+  state.sendsByClient.set(client, [...byClient, now]);
   console.info(`[sandbox sms] ${mobile}: ${code}`);
+  return { kind: 'sent' };
+}
+
+/** The refusal of a send: 429 with the wait, in the message and in seconds in "retry-after". */
+function waitError(reply: FastifyReply, action: string, lang: Lang, waitMs: number, window: boolean) {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  reply.header('retry-after', String(seconds));
+  if (!window) {
+    const en = seconds === 1 ? '1 second' : `${seconds} seconds`;
+    return sendError(
+      reply,
+      action,
+      429,
+      pick(lang, `Please wait ${en} before asking again`, `يرجى الانتظار ${seconds} ثانية قبل الطلب مجدداً`),
+    );
+  }
+  const minutes = Math.ceil(seconds / 60);
+  const en = minutes === 1 ? 'a minute' : `${minutes} minutes`;
+  return sendError(
+    reply,
+    action,
+    429,
+    pick(
+      lang,
+      `Too many codes were asked for, please try again in ${en}`,
+      `تم طلب رموز كثيرة، يرجى المحاولة مجدداً بعد ${minutes} دقيقة`,
+    ),
+  );
 }
 
 /** The live code of a mobile, for the test controls; null when none is live. */
 export function liveCodeOf(ctx: SandboxContext, mobile: string): string | null {
   const pending = otpOf(ctx).codes.get(mobile);
-  if (pending === undefined || ctx.clock.nowMs() - pending.issuedAtMs >= CODE_LIFETIME_MS) return null;
-  return pending.wrongTries >= MAX_WRONG_CODES ? null : pending.code;
+  return pending !== undefined && isLive(ctx, pending) ? pending.code : null;
 }
 
 type CodeCheck = 'ok' | 'wrong' | 'void';
 
-/** Checks a code: single use, 5 minutes, void after five wrong tries. */
+/** Checks a code: single use, 5 minutes, void after five wrong tries (a void code stays void). */
 export function checkCode(ctx: SandboxContext, mobile: string, given: string): CodeCheck {
   const codes = otpOf(ctx).codes;
   const pending = codes.get(mobile);
-  if (pending === undefined || ctx.clock.nowMs() - pending.issuedAtMs >= CODE_LIFETIME_MS) return 'void';
-  if (pending.wrongTries >= MAX_WRONG_CODES) return 'void';
+  if (pending === undefined || !isLive(ctx, pending)) return 'void';
   if (pending.code !== given) {
     pending.wrongTries += 1;
     return 'wrong';
@@ -153,8 +227,9 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     const mobile = String(body.mobile);
     if (body.country_code !== 'sa' || !MOBILE_PATTERN.test(mobile)) return mobileError(reply, action, lang);
     const existing = userOfMobile(ctx, mobile);
+    const sent = sendCode(ctx, mobile, request.ip, true);
+    if (sent.kind === 'wait') return waitError(reply, action, lang, sent.waitMs, sent.window);
     const user = existing ?? newUser(ctx, mobile, body.language === 'ar' ? 'ar' : lang);
-    issueCode(ctx, mobile);
     return sendOk(reply, action, {
       user_id: user.id,
       device_id: String(body.device_id),
@@ -172,16 +247,8 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     if (!MOBILE_PATTERN.test(mobile) || userOfMobile(ctx, mobile) === undefined) {
       return mobileError(reply, action, lang);
     }
-    const last = otpOf(ctx).codes.get(mobile);
-    if (last !== undefined && ctx.clock.nowMs() - last.issuedAtMs < RESEND_WAIT_MS) {
-      return sendError(
-        reply,
-        action,
-        429,
-        pick(lang, 'Please wait a minute before asking again', 'يرجى الانتظار دقيقة قبل الطلب مجدداً'),
-      );
-    }
-    issueCode(ctx, mobile);
+    const sent = sendCode(ctx, mobile, request.ip, false);
+    if (sent.kind === 'wait') return waitError(reply, action, lang, sent.waitMs, sent.window);
     return sendOk(reply, action, { message: pick(lang, 'We sent you a new code', 'أرسلنا لك رمزاً جديداً') });
   });
 
@@ -256,9 +323,12 @@ export const accountRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
     const userId = userIdOf(request);
     const users = ctx.state.catalogue.users;
     const index = users.findIndex((user) => user.id === userId);
-    // Its saved addresses and cards go with the record; its tokens then answer 401.
+    // Its saved addresses and cards go with the record, and every session of it ends: its access tokens
+    // answer 401 and its refresh tokens give no new ones.
     const [removed] = users.splice(index, 1);
     otpOf(ctx).codes.delete(wireMobile(removed.phone));
+    ctx.tokens.revokeUser(userId);
+    firebaseAuthOf(ctx).revokeUser(userId);
     return sendOk(reply, 'delete_account', {
       message: pick(langOf(request), 'Your account was deleted', 'تم حذف حسابك'),
     });

@@ -50,6 +50,11 @@ export class FirebaseAuthState {
     return session.uid;
   }
 
+  /** Ends the realtime sessions of a user, as when the account is deleted. */
+  revokeUser(uid: string): void {
+    for (const [token, session] of this.idTokens) if (session.uid === uid) this.idTokens.delete(token);
+  }
+
   clear(): void {
     this.idTokens.clear();
   }

@@ -20,6 +20,7 @@ import { tokenFromAuthorization } from '../lib/tokens';
 import { unitIn } from '../lib/units';
 import { couponClaimOf, rememberAppliedCoupon } from './coupons';
 import { cellStyleOf, imagesOf } from './external_catalogue';
+import { savedCardRecordsOf } from './payments';
 import { CLUB_STORES, qitafCheckoutOf } from './qitaf';
 
 /** Riyadh keeps +03:00 all year. */
@@ -234,8 +235,8 @@ export function linesOf(value: unknown): Line[] | null {
   return lines;
 }
 
-function paymentsOf(user: DemoUser | null, lang: Lang): JsonObject {
-  const cards = (user?.savedCards ?? []).map((card) => {
+function paymentsOf(ctx: SandboxContext, user: DemoUser | null, lang: Lang): JsonObject {
+  const cards = (user === null ? [] : savedCardRecordsOf(ctx, user)).map((card) => {
     const [month, year] = String(card.expiry ?? '0/0').split('/');
     return {
       bin: String(card.scheme) === 'mada' ? '440647' : '400000',
@@ -486,7 +487,7 @@ function checkoutResult(
       grand_total: priced.total,
       coupon_status: priced.coupon?.ok === true,
     },
-    payments: paymentsOf(args.user, lang),
+    payments: paymentsOf(ctx, args.user, lang),
     enable_new_place_order_api: store.id !== 'STR0004',
     ...(qitaf === null ? {} : { qitaf }),
     ...(CLUB_STORES.has(store.id)

@@ -196,7 +196,10 @@ function seededCard(card: Record<string, unknown>): SavedCard {
   };
 }
 
-/** The user's saved cards: the seeded ones first, then those saved since; one list for every card call. */
+/**
+ * The user's one card store: the seeded cards are its first content, then each card saved since; a deleted
+ * card leaves it. Every card list and every payment reads it.
+ */
 export function cardsOf(ctx: SandboxContext, userId: string): SavedCard[] {
   const memory = memoryOf(ctx);
   let cards = memory.cards.get(userId);
@@ -208,20 +211,21 @@ export function cardsOf(ctx: SandboxContext, userId: string): SavedCard[] {
 }
 
 /**
- * The user's cards as the checkout and the order read them: the seeded records, then each card saved since,
- * in the same form ("MM/YY" expiry), so a card added at the checkout pays for the order.
+ * The user's cards as the checkout and the order read them, in the seed's form ("MM/YY" expiry): the
+ * card store's cards, a seeded one with its seed record, so a card added at the checkout pays for the order
+ * and a deleted one is offered and charged nowhere.
  */
 export function savedCardRecordsOf(ctx: SandboxContext, user: DemoUser): JsonObject[] {
-  const seeded = new Set(user.savedCards.map((card) => String(card.id)));
-  const added = cardsOf(ctx, user.id)
-    .filter((card) => !seeded.has(card.card_id))
-    .map((card) => ({
-      id: card.card_id,
-      scheme: card.scheme,
-      last4: card.last4,
-      expiry: `${String(card.expiry_month).padStart(2, '0')}/${String(card.expiry_year % 100).padStart(2, '0')}`,
-    }));
-  return [...user.savedCards, ...added];
+  const seeded = new Map(user.savedCards.map((card) => [String(card.id), card]));
+  return cardsOf(ctx, user.id).map(
+    (card) =>
+      seeded.get(card.card_id) ?? {
+        id: card.card_id,
+        scheme: card.scheme,
+        last4: card.last4,
+        expiry: `${String(card.expiry_month).padStart(2, '0')}/${String(card.expiry_year % 100).padStart(2, '0')}`,
+      },
+  );
 }
 
 /** The app API's card calls: verify and save a token, and the user's saved cards. */

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type Sandbox } from '../server';
+import { checkoutMemoryOf } from './checkout';
+import { CARD_METHOD_ID } from './place_order';
 
 let sandbox: Sandbox;
 beforeEach(async () => {
@@ -107,5 +109,94 @@ describe('the wallet', () => {
     expect(saved.map((c: { card_id: string }) => c.card_id)).toEqual(['CRD001']);
     const wallet = (await call('U001', 'GET', '/api/wallet_details')).json().result;
     expect(wallet.cards.map((c: { card_id: string }) => c.card_id)).toEqual(['CRD001']);
+  });
+
+  describe('a deleted card', () => {
+    const form = async (url: string, fields: Record<string, string>, version: string) =>
+      sandbox.app.inject({
+        method: 'POST',
+        url: `/app-api${url}`,
+        headers: {
+          ...(await bearerOf('U001')),
+          'content-type': 'application/x-www-form-urlencoded',
+          'api-version': version,
+        },
+        payload: new URLSearchParams(fields).toString(),
+      });
+    const checkoutOf = async () =>
+      sandbox.app.inject({
+        method: 'POST',
+        url: '/app-api/api/checkout',
+        headers: { ...(await bearerOf('U001')), 'api-version': '3.0.0' },
+        payload: {
+          cart: {
+            store_id: 'STR0001',
+            delivery_time_id: null,
+            is_instant: false,
+            address_id: 'ADR001',
+            products: [{ server_pro_id: 'P000001', quantity: 1 }],
+            metadata: { opaqueUserId: null },
+          },
+          cart_id: null,
+        },
+      });
+    const lists: Array<[string, () => Promise<{ json(): unknown }>]> = [
+      ['the wallet', () => call('U001', 'GET', '/api/wallet_details')],
+      ['the saved cards', () => call('U001', 'GET', '/api/saved_cards')],
+      [
+        "the cart's payment options",
+        async () =>
+          sandbox.app.inject({
+            url: '/food-api/cart/api/v1/payment-options?store_id=STR0001',
+            headers: await bearerOf('U001'),
+          }),
+      ],
+      ["the order change's methods", () => form('/api/get_payment_methods', { store_id: 'STR0001' }, '2.0')],
+      ["the checkout's methods", checkoutOf],
+    ];
+
+    it.each(lists)('is gone from %s, the other card stays', async (_, list) => {
+      expect(JSON.stringify((await list()).json())).toContain('CRD001');
+      await call('U001', 'POST', '/api/delete_card', { card_id: 'CRD001' });
+      const after = JSON.stringify((await list()).json());
+      expect(after).not.toContain('CRD001');
+      expect(after).toContain('CRD002');
+    });
+
+    it('pays for no new order and no order change, with a message', async () => {
+      checkoutMemoryOf(sandbox.ctx).carts.set('U001|STR0003', 'CART-W1');
+      checkoutMemoryOf(sandbox.ctx).lines.set('CART-W1', [
+        { productId: 'P000037', quantity: 13 },
+        { productId: 'P000039', quantity: 12 },
+      ]);
+      await call('U001', 'POST', '/api/delete_card', { card_id: 'CRD001' });
+      const placed = await call('U001', 'POST', '/api/place_order', {
+        cart_id: 'CART-W1',
+        payment_details: { store_payment_id: CARD_METHOD_ID, card_id: 'CRD001' },
+      });
+      expect(placed.json()).toMatchObject({
+        success: false,
+        result: { code: 422, message: expect.any(String) },
+      });
+      expect(sandbox.ctx.state.catalogue.orders.some((order) => order.id === 'ORD1001')).toBe(false);
+      const other = await call('U001', 'POST', '/api/place_order', {
+        cart_id: 'CART-W1',
+        payment_details: { store_payment_id: CARD_METHOD_ID, card_id: 'CRD002', cvv: '123' },
+      });
+      expect(other.json().result).toMatchObject({ type: 'order' });
+
+      const changed = await form(
+        '/api/change_order_payment_method',
+        {
+          order_id: 'ORD0003',
+          payment_method_id: 'CRD001',
+          store_payment_method_id: 'S-CRD001',
+          change_amount: 'null',
+        },
+        '1.0',
+      );
+      expect(changed.json()).toMatchObject({ success: false });
+      expect(JSON.stringify(changed.json())).toContain('Unknown payment method');
+    });
   });
 });
