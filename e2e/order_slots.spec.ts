@@ -7,6 +7,8 @@ test.use({ viewport: { width: 390, height: 844 } });
 /** The slot ORD0005 is moved to, on the third day the hypermarket offers, in each language. */
 const NEW_SLOT: Record<Lang, string> = { en: '5:00 PM - 7:00 PM', ar: '5:00 م - 7:00 م' };
 const OWN_SLOT: Record<Lang, string> = { en: '9:00 AM - 11:00 AM', ar: '9:00 ص - 11:00 ص' };
+/** The order page writes the slot it holds as the checkout does. */
+const ROW_SLOT: Record<Lang, string> = { en: '5:00 PM-7:00 PM', ar: '5:00 م-7:00 م' };
 
 for (const lang of ['en', 'ar'] as const) {
   test(`moves a scheduled order to another offered slot by taps, and its page shows it (${lang})`, async ({
@@ -40,7 +42,7 @@ for (const lang of ['en', 'ar'] as const) {
       timeout: 10_000,
     });
     await expect(sheet).toBeHidden();
-    await expect(time).toContainText(NEW_SLOT[lang]);
+    await expect(time).toContainText(ROW_SLOT[lang]);
 
     const [change] = await sandbox.requests('/app-api/api/change_order_timeslot');
     expect((change.body as Record<string, string>).order_id).toBe('ORD0005');
