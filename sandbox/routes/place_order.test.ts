@@ -199,16 +199,22 @@ describe('a placement sent again', () => {
   it.each([
     ['cash', { store_payment_id: CASH_METHOD_ID }],
     ['a saved card', { store_payment_id: CARD_METHOD_ID, card_id: 'CRD007' }],
-  ])('with %s, seven times over the same cart id, makes one order; the repeats change nothing', async (_, payment) => {
-    const before = ordersOfUser().length;
-    const answers = [];
-    for (let sent = 0; sent < 7; sent++) answers.push((await place(payment)).json());
-    expect(answers[0].result).toEqual({ type: 'order', details: { order_id: 'ORD1001' } });
-    for (const repeat of answers.slice(1))
-      expect(repeat).toMatchObject({ success: false, result: { code: 422, message: 'The cart is not open' } });
-    expect(ordersOfUser().length).toBe(before + 1);
-    expect(checkoutMemoryOf(sandbox.ctx).ordered.get('CART-T1')).toBe('ORD1001');
-  });
+  ])(
+    'with %s, seven times over the same cart id, makes one order; the repeats change nothing',
+    async (_, payment) => {
+      const before = ordersOfUser().length;
+      const answers = [];
+      for (let sent = 0; sent < 7; sent++) answers.push((await place(payment)).json());
+      expect(answers[0].result).toEqual({ type: 'order', details: { order_id: 'ORD1001' } });
+      for (const repeat of answers.slice(1))
+        expect(repeat).toMatchObject({
+          success: false,
+          result: { code: 422, message: 'The cart is not open' },
+        });
+      expect(ordersOfUser().length).toBe(before + 1);
+      expect(checkoutMemoryOf(sandbox.ctx).ordered.get('CART-T1')).toBe('ORD1001');
+    },
+  );
 
   it('after the sessions are forgotten is refused with 401 and makes no order; signed in again, it places once', async () => {
     const before = ordersOfUser().length;
@@ -218,7 +224,11 @@ describe('a placement sent again', () => {
     const refused = await place({ store_payment_id: CASH_METHOD_ID });
     expect(refused.statusCode).toBe(401);
     expect(ordersOfUser().length).toBe(before);
-    const login = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { userId: 'U004' } });
+    const login = await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/login',
+      payload: { userId: 'U004' },
+    });
     bearer = { authorization: `Bearer ${(login.json() as { access_token: string }).access_token}` };
     expect((await place({ store_payment_id: CASH_METHOD_ID })).json().result.type).toBe('order');
     expect((await place({ store_payment_id: CASH_METHOD_ID })).json()).toMatchObject({ success: false });

@@ -160,7 +160,7 @@ export class APIInterceptor {
         this.postLogout();
         this.failAll();
         // The bus delivers the logout in a later microtask: the pages have left before the shopper is told.
-        setTimeout(() => announceSessionEnded(report), 0);
+        setTimeout(() => void announceSessionEnded(report), 0);
       } else {
         // Requests that join while the replays run are replayed too, in arrival order.
         for (let index = 0; index < this.waitingRequests.length; index++) {

@@ -319,34 +319,37 @@ describe('401 and token refresh', () => {
   it.each([
     ['that completes', async () => undefined],
     ['that fails', async () => Promise.reject(new Error('disk full'))],
-  ])('a forced logout runs the session-end sign-out (%s) before the pages hear of it, and tells the shopper after', async (_, outcome) => {
-    await expiredSession();
-    harness.sandbox.ctx.refreshFailures.remaining = 4;
-    const page = new PageCubit();
-    const order: string[] = [];
-    const when = () => (page.state instanceof PageStateLogout ? 'after the pages' : 'before the pages');
-    locator.replace(LocalSignOut, {
-      clearLoginData: vi.fn(async () => {
-        order.push('full sign-out');
-      }),
-      endSession: vi.fn(async () => {
-        order.push(`session end ${when()}`);
-        await outcome();
-      }),
-      announceSessionEnded: vi.fn(() => {
-        order.push(`told ${when()}`);
-      }),
-    });
-    await locator
-      .get(NetworkClient)
-      .get(new GetRequest('/users/retreiveUserInfo'))
-      .catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(order).toEqual(['session end before the pages', 'told after the pages']);
-    expect(page.state).toBeInstanceOf(PageStateLogout);
-    page.close();
-    locator.replace(LocalSignOut, null);
-  });
+  ])(
+    'a forced logout runs the session-end sign-out (%s) before the pages hear of it, and tells the shopper after',
+    async (_, outcome) => {
+      await expiredSession();
+      harness.sandbox.ctx.refreshFailures.remaining = 4;
+      const page = new PageCubit();
+      const order: string[] = [];
+      const when = () => (page.state instanceof PageStateLogout ? 'after the pages' : 'before the pages');
+      locator.replace(LocalSignOut, {
+        clearLoginData: vi.fn(async () => {
+          order.push('full sign-out');
+        }),
+        endSession: vi.fn(async () => {
+          order.push(`session end ${when()}`);
+          await outcome();
+        }),
+        announceSessionEnded: vi.fn(() => {
+          order.push(`told ${when()}`);
+        }),
+      });
+      await locator
+        .get(NetworkClient)
+        .get(new GetRequest('/users/retreiveUserInfo'))
+        .catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(order).toEqual(['session end before the pages', 'told after the pages']);
+      expect(page.state).toBeInstanceOf(PageStateLogout);
+      page.close();
+      locator.replace(LocalSignOut, null);
+    },
+  );
 
   it('a refresh the server answers "session expired" is not tried again: the session ends after one', async () => {
     await expiredSession();

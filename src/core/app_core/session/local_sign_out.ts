@@ -19,13 +19,26 @@ export abstract class LocalSignOut {
   announceSessionEnded(): void {}
 }
 
+/**
+ * Brings in the accounts feature's registrations, which the shell owns: a session can end on a page that
+ * never needed them.
+ */
+export abstract class LocalSignOutLoader {
+  abstract load(): Promise<void>;
+}
+
+async function registeredSignOut(): Promise<LocalSignOut | undefined> {
+  if (!locator.isRegistered(LocalSignOut)) await locator.maybeGet(LocalSignOutLoader)?.load();
+  return locator.maybeGet(LocalSignOut);
+}
+
 /** Runs the registered sign-out; a failure is reported and does not stop the caller. */
 export async function runLocalSignOut(
   report: (error: unknown) => void,
   reason: 'signOut' | 'sessionEnded' = 'signOut',
 ): Promise<void> {
   try {
-    const signOut = locator.maybeGet(LocalSignOut);
+    const signOut = await registeredSignOut();
     await (reason === 'sessionEnded' ? signOut?.endSession() : signOut?.clearLoginData());
   } catch (error) {
     report(error);
@@ -33,9 +46,9 @@ export async function runLocalSignOut(
 }
 
 /** Asks the registered sign-out to tell the shopper; a failure is reported. */
-export function announceSessionEnded(report: (error: unknown) => void): void {
+export async function announceSessionEnded(report: (error: unknown) => void): Promise<void> {
   try {
-    locator.maybeGet(LocalSignOut)?.announceSessionEnded();
+    (await registeredSignOut())?.announceSessionEnded();
   } catch (error) {
     report(error);
   }
