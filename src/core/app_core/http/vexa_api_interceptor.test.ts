@@ -395,6 +395,27 @@ describe('401 and token refresh', () => {
     expect(await SharedPreferencesAdapter.instance.get('ACCESS_TOKEN')).toBeNull();
   });
 
+  it("a guest's 401 (no token sent, none stored) refreshes nothing and ends no session", async () => {
+    // The session an earlier test ended tells its shopper first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    wireCore(harness.origin);
+    const page = new PageCubit();
+    const signOut = { clearLoginData: vi.fn(), endSession: vi.fn(), announceSessionEnded: vi.fn() };
+    locator.replace(LocalSignOut, signOut);
+    const failure = await locator
+      .get(NetworkClient)
+      .get(new GetRequest('/users/retreiveUserInfo'))
+      .catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((failure as HttpClientError).statusCode).toBe(401);
+    expect(requests('/api/login')).toHaveLength(0);
+    expect(page.state).toBeInstanceOf(PageStateInitial);
+    expect(signOut.endSession).not.toHaveBeenCalled();
+    expect(signOut.announceSessionEnded).not.toHaveBeenCalled();
+    page.close();
+    locator.replace(LocalSignOut, null);
+  });
+
   it('is free again after a refresh, so a later 401 refreshes anew', async () => {
     const { interceptor } = await expiredSession();
     const client = locator.get(NetworkClient);
