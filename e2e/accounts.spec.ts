@@ -221,7 +221,10 @@ test.describe('accounts', () => {
     await sandbox.failRefresh(4);
     await openAccountTab(page);
     await expectSessionDataGone(page);
-    // The account page leaves for the main screen at a forced logout; back on it, the prompt shows.
+    // The account page leaves for the main screen at a forced logout, which says why and asks for the
+    // sign-in; closed, the account tab shows the prompt.
+    await expect(page.getByText('Your session has ended.', { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
     await page.getByTestId('tab-account').click();
     await expect(page.getByTestId('account-login')).toBeVisible();
   });

@@ -80,6 +80,12 @@ export const controlRoutes: FastifyPluginAsync<RouteOptions & { defaults: Contro
     return { ...ctx.refreshFailures };
   });
 
+  // As a restart forgets them: every access and refresh token, the data kept.
+  app.post('/forget-sessions', async () => {
+    ctx.tokens.clear();
+    return { ok: true };
+  });
+
   app.get('/requests', async (request) => {
     const { path } = request.query as { path?: string };
     return { requests: ctx.requests.list(path) };

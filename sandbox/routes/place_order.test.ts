@@ -193,6 +193,49 @@ describe('placing an order', () => {
   );
 });
 
+describe('a placement sent again', () => {
+  const ordersOfUser = () => sandbox.ctx.state.catalogue.orders.filter((order) => order.userId === 'U004');
+
+  it.each([
+    ['cash', { store_payment_id: CASH_METHOD_ID }],
+    ['a saved card', { store_payment_id: CARD_METHOD_ID, card_id: 'CRD007' }],
+  ])(
+    'with %s, seven times over the same cart id, makes one order; the repeats change nothing',
+    async (_, payment) => {
+      const before = ordersOfUser().length;
+      const answers = [];
+      for (let sent = 0; sent < 7; sent++) answers.push((await place(payment)).json());
+      expect(answers[0].result).toEqual({ type: 'order', details: { order_id: 'ORD1001' } });
+      for (const repeat of answers.slice(1))
+        expect(repeat).toMatchObject({
+          success: false,
+          result: { code: 422, message: 'The cart is not open' },
+        });
+      expect(ordersOfUser().length).toBe(before + 1);
+      expect(checkoutMemoryOf(sandbox.ctx).ordered.get('CART-T1')).toBe('ORD1001');
+    },
+  );
+
+  it('after the sessions are forgotten is refused with 401 and makes no order; signed in again, it places once', async () => {
+    const before = ordersOfUser().length;
+    expect((await sandbox.app.inject({ method: 'POST', url: '/__sandbox/forget-sessions' })).json()).toEqual({
+      ok: true,
+    });
+    const refused = await place({ store_payment_id: CASH_METHOD_ID });
+    expect(refused.statusCode).toBe(401);
+    expect(ordersOfUser().length).toBe(before);
+    const login = await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/login',
+      payload: { userId: 'U004' },
+    });
+    bearer = { authorization: `Bearer ${(login.json() as { access_token: string }).access_token}` };
+    expect((await place({ store_payment_id: CASH_METHOD_ID })).json().result.type).toBe('order');
+    expect((await place({ store_payment_id: CASH_METHOD_ID })).json()).toMatchObject({ success: false });
+    expect(ordersOfUser().length).toBe(before + 1);
+  });
+});
+
 describe('payment options', () => {
   it("lists cash, the wallets and paying online once each, and the user's cards, marking the expired one", async () => {
     const res = await sandbox.app.inject({

@@ -140,7 +140,7 @@ export {
   PreferencesUtil,
 } from './preferences_handler/app_preferences_handler';
 export { AuthService } from './session/auth_service';
-export { LocalSignOut, runLocalSignOut } from './session/local_sign_out';
+export { LocalSignOut, LocalSignOutLoader, runLocalSignOut } from './session/local_sign_out';
 export { SessionCredentials } from './session/session_credentials';
 export { registerSessionServices } from './session/session_locator';
 export {

@@ -25,7 +25,7 @@ let origin: string;
 /** Method and URL of every request the server received. */
 const received: string[] = [];
 
-// Answers what it received; "/list" answers a JSON list, "/fail" a 500, "/slow" never.
+// Answers what it received; "/list" answers a JSON list, "/fail" a 500, "/slow" never, "/reset" resets.
 beforeAll(async () => {
   server = createServer((request, response) => {
     let body = '';
@@ -35,6 +35,8 @@ beforeAll(async () => {
     request.on('end', () => {
       received.push(`${request.method} ${request.url}`);
       if (request.url === '/slow') return;
+      // The work is done, then the connection is reset before any answer.
+      if (request.url === '/reset') return void request.socket.destroy();
       response.statusCode = request.url === '/fail' ? 500 : 200;
       response.setHeader('content-type', 'application/json');
       const echo: Echo = {
@@ -81,6 +83,20 @@ describe('HttpNetworkClient', () => {
     ],
   ])('%s', async (_, call, expected) => {
     expect(await call(client())).toMatchObject(expected);
+  });
+
+  it.each<[string, string, HttpClientError['type']]>([
+    ['a connection reset after the server did the work', '/reset', 'connectionError'],
+    ['an error status', '/fail', 'badResponse'],
+  ])('sends a POST once and does not repeat it on %s', async (_, path, type) => {
+    received.length = 0;
+    const failure = await client()
+      .post(new PostRequest(path, { params: { cart_id: 'CART-1' } }))
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpClientError);
+    expect((failure as HttpClientError).type).toBe(type);
+    // A client that tried again would have done so before failing the call.
+    expect(received).toEqual([`POST ${path}`]);
   });
 
   it('form sends a multipart form, an empty one without params', async () => {

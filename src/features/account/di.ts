@@ -6,10 +6,14 @@ import { AccountRegistrationRepository } from './data/account_repository';
 import { AccountDetailsTileBusiness } from './domain/account_details_tile_business';
 import { AccountSignOut } from './domain/account_sign_out';
 import { OtpBusiness } from './domain/otp_business';
+import { showSessionEnded } from './presentation/session_ended';
 
 /** The accounts stack, one shared instance each. */
 export function registerAccount(): void {
-  locator.registerLazySingleton(AccountSignOut, () => new AccountSignOut());
+  locator.registerLazySingleton(
+    AccountSignOut,
+    () => new AccountSignOut(undefined, undefined, showSessionEnded),
+  );
   locator.registerLazySingleton(LocalSignOut, () => locator.get(AccountSignOut));
   locator.registerLazySingleton(RegistrationRepository, () => new AccountRegistrationRepository());
   locator.registerLazySingleton(AccountDetailsTileBusiness, () => new AccountDetailsTileBusiness());

@@ -1,7 +1,9 @@
-import { AccountShell } from '#/features/account';
+import { LocalSignOutLoader } from '#/core/app_core';
+import { AccountShell, accountFeature } from '#/features/account';
 import { AddressNavigation } from '#/features/address_module';
 import { DeepLinkNavigation, ShortLinkSwitch } from '#/features/deeplink';
 import { locator } from '#/platform';
+import { registerFeature } from '../../configurations';
 import { IsAdjustShortLinkEnabledUseCase } from '../../startup/config_switch_use_cases';
 import { AppAccountPages, AppAccountShell } from './app_account_pages';
 import { AppAddressNavigation, AppAddressPages } from './app_address_navigation';
@@ -19,6 +21,8 @@ export function shellNavigationLocator(): void {
   locator.registerLazySingleton(AddressPages, () => new AppAddressPages());
   locator.registerLazySingleton(AccountPages, () => new AppAccountPages());
   locator.registerLazySingleton(AccountShell, () => new AppAccountShell());
+  // The session can end on any page: the sign-out comes with the accounts feature's registrations.
+  locator.registerLazySingleton(LocalSignOutLoader, () => ({ load: () => registerFeature(accountFeature) }));
   // Read when a link opens: the switch's own registration may come later (or not, in tests).
   locator.registerLazySingleton(ShortLinkSwitch, () => ({
     call: () => locator.maybeGet(IsAdjustShortLinkEnabledUseCase)?.call() ?? Promise.resolve(null),

@@ -12,7 +12,7 @@ import { AdapterModel } from '../bus/adapter_model';
 import { StreamBaseAdapter } from '../bus/stream_base_adapter';
 import { AppConfig } from '../config/app_config';
 import { Logger } from '../config/logger';
-import { runLocalSignOut } from '../session/local_sign_out';
+import { announceSessionEnded, runLocalSignOut } from '../session/local_sign_out';
 import { SessionCredentials } from '../session/session_credentials';
 import { PreferenceKeys, SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
 import { loadedTokenRefreshService, loadTokenRefreshService } from '../session/token_refresh_loader';
@@ -118,10 +118,11 @@ export class APIInterceptor {
     if (!this.isRefreshing && stored !== null && stored !== '' && sent !== undefined && sent !== stored) {
       return this.replay(error);
     }
+    const noSession = stored === null || stored === '';
     // A late 401 of a burst whose session already ended: the session ends once, so it fails as it is.
-    if (!this.isRefreshing && (stored === null || stored === '') && this.refreshService()?.hasEnded(sent)) {
-      throw error;
-    }
+    if (!this.isRefreshing && noSession && this.refreshService()?.hasEnded(sent)) throw error;
+    // Sent without a token and none stored: there is no session to refresh or end.
+    if (!this.isRefreshing && noSession && (sent === undefined || sent === '')) throw error;
     return new Promise<HttpAnswer>((resolve, reject) => {
       this.queueRequest(error, { resolve, reject });
       if (!this.isRefreshing) {
@@ -153,10 +154,13 @@ export class APIInterceptor {
         const refresh = await this.loadRefreshService().catch(() => undefined);
         for (const waiting of this.waitingRequests) refresh?.markEnded(sentToken(waiting.error));
         await this.session.deleteCredentials();
-        // The session ended on the server: the same local sign-out as the account page's.
-        await runLocalSignOut((error) => this.logger.e('The local sign-out failed', error));
+        // The session ended on the server: the account page's local sign-out, the carts kept.
+        const report = (error: unknown) => this.logger.e('The local sign-out failed', error);
+        await runLocalSignOut(report, 'sessionEnded');
         this.postLogout();
         this.failAll();
+        // The bus delivers the logout in a later microtask: the pages have left before the shopper is told.
+        setTimeout(() => void announceSessionEnded(report), 0);
       } else {
         // Requests that join while the replays run are replayed too, in arrival order.
         for (let index = 0; index < this.waitingRequests.length; index++) {

@@ -319,27 +319,37 @@ describe('401 and token refresh', () => {
   it.each([
     ['that completes', async () => undefined],
     ['that fails', async () => Promise.reject(new Error('disk full'))],
-  ])('a forced logout runs the one local sign-out (%s) before the pages hear of it', async (_, outcome) => {
-    await expiredSession();
-    harness.sandbox.ctx.refreshFailures.remaining = 4;
-    const page = new PageCubit();
-    const order: string[] = [];
-    locator.replace(LocalSignOut, {
-      clearLoginData: vi.fn(async () => {
-        order.push(page.state instanceof PageStateLogout ? 'after the pages' : 'sign-out');
-        await outcome();
-      }),
-    });
-    await locator
-      .get(NetworkClient)
-      .get(new GetRequest('/users/retreiveUserInfo'))
-      .catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(order).toEqual(['sign-out']);
-    expect(page.state).toBeInstanceOf(PageStateLogout);
-    page.close();
-    locator.replace(LocalSignOut, null);
-  });
+  ])(
+    'a forced logout runs the session-end sign-out (%s) before the pages hear of it, and tells the shopper after',
+    async (_, outcome) => {
+      await expiredSession();
+      harness.sandbox.ctx.refreshFailures.remaining = 4;
+      const page = new PageCubit();
+      const order: string[] = [];
+      const when = () => (page.state instanceof PageStateLogout ? 'after the pages' : 'before the pages');
+      locator.replace(LocalSignOut, {
+        clearLoginData: vi.fn(async () => {
+          order.push('full sign-out');
+        }),
+        endSession: vi.fn(async () => {
+          order.push(`session end ${when()}`);
+          await outcome();
+        }),
+        announceSessionEnded: vi.fn(() => {
+          order.push(`told ${when()}`);
+        }),
+      });
+      await locator
+        .get(NetworkClient)
+        .get(new GetRequest('/users/retreiveUserInfo'))
+        .catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(order).toEqual(['session end before the pages', 'told after the pages']);
+      expect(page.state).toBeInstanceOf(PageStateLogout);
+      page.close();
+      locator.replace(LocalSignOut, null);
+    },
+  );
 
   it('a refresh the server answers "session expired" is not tried again: the session ends after one', async () => {
     await expiredSession();
@@ -383,6 +393,27 @@ describe('401 and token refresh', () => {
     expect((failure as HttpClientError).statusCode).toBe(401);
     expect(requests('/api/login')).toHaveLength(0);
     expect(await SharedPreferencesAdapter.instance.get('ACCESS_TOKEN')).toBeNull();
+  });
+
+  it("a guest's 401 (no token sent, none stored) refreshes nothing and ends no session", async () => {
+    // The session an earlier test ended tells its shopper first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    wireCore(harness.origin);
+    const page = new PageCubit();
+    const signOut = { clearLoginData: vi.fn(), endSession: vi.fn(), announceSessionEnded: vi.fn() };
+    locator.replace(LocalSignOut, signOut);
+    const failure = await locator
+      .get(NetworkClient)
+      .get(new GetRequest('/users/retreiveUserInfo'))
+      .catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((failure as HttpClientError).statusCode).toBe(401);
+    expect(requests('/api/login')).toHaveLength(0);
+    expect(page.state).toBeInstanceOf(PageStateInitial);
+    expect(signOut.endSession).not.toHaveBeenCalled();
+    expect(signOut.announceSessionEnded).not.toHaveBeenCalled();
+    page.close();
+    locator.replace(LocalSignOut, null);
   });
 
   it('is free again after a refresh, so a later 401 refreshes anew', async () => {

@@ -125,4 +125,27 @@ describe('AccountSignOut', () => {
       expect(await h.repository.getCartDetails(retailer), retailer).toBeNull();
     expect(h.changes.at(-1)).toEqual({ retailerId: 'R001', cart: null });
   });
+
+  it('a session that ended on the server clears the credentials but keeps every cart for the next sign-in', async () => {
+    fake(ProductDb, 'deleteDatabase');
+    await preferences.put('ACCESS_TOKEN', 'a');
+    const h = cartHarness();
+    locator.replace(ClearAllCartsUseCase, new ClearAllCartsUseCase(h.repository, h.getStoreData));
+    await new AddProductByRetailerForCartUseCase(h.repository).call({
+      retailer_id: 'R001',
+      pid: 'A',
+      quantity: 2,
+      price: 5,
+    });
+    const announce = vi.fn();
+    const signOut = new AccountSignOut(() => preferences, vi.fn(), announce);
+
+    await signOut.endSession();
+
+    expect(await preferences.get('ACCESS_TOKEN')).toBeNull();
+    expect((await h.repository.getCartDetails('R001'))?.products).toHaveLength(1);
+    expect(announce).not.toHaveBeenCalled();
+    signOut.announceSessionEnded();
+    expect(announce).toHaveBeenCalledTimes(1);
+  });
 });

@@ -36,6 +36,8 @@ const SESSION_PREFERENCES = [
   ...CONSENTS.map((consent) => consent.key),
 ] as const;
 
+const CARTS_STEP = 'carts';
+
 type Step = readonly [name: string, run: () => Promise<unknown> | unknown];
 
 /**
@@ -47,8 +49,19 @@ export class AccountSignOut extends LocalSignOut {
     private readonly preferences: () => SharedPreferencesAdapter = () => SharedPreferencesAdapter.instance,
     private readonly log: (message: string, error: unknown) => void = (message, error) =>
       (locator.maybeGet(Logger) ?? new Logger()).e(message, error),
+    /** Tells the shopper their session ended and opens the sign-in. */
+    private readonly announce: () => void = () => {},
   ) {
     super();
+  }
+
+  override announceSessionEnded(): void {
+    this.announce();
+  }
+
+  /** The session ended on the server: every step but the carts, which wait for the next sign-in. */
+  override endSession(): Promise<void> {
+    return this.run(this.steps().filter(([name]) => name !== CARTS_STEP));
   }
 
   protected steps(): readonly Step[] {
@@ -71,7 +84,7 @@ export class AccountSignOut extends LocalSignOut {
       ['active address', () => locator.maybeGet(ClearActiveAddressUseCase)?.call()],
       ['addresses', () => locator.maybeGet(ClearLocalAddressesUseCase)?.call()],
       // Every store's cart, after the cart writes already running.
-      ['carts', () => locator.maybeGet(ClearAllCartsUseCase)?.call()],
+      [CARTS_STEP, () => locator.maybeGet(ClearAllCartsUseCase)?.call()],
       // Results kept from an earlier session go too, though no page of this one wired the checkout.
       [
         'checkout results',
@@ -96,8 +109,12 @@ export class AccountSignOut extends LocalSignOut {
     ];
   }
 
-  async clearLoginData(): Promise<void> {
-    for (const [name, run] of this.steps()) {
+  clearLoginData(): Promise<void> {
+    return this.run(this.steps());
+  }
+
+  private async run(steps: readonly Step[]): Promise<void> {
+    for (const [name, run] of steps) {
       try {
         await run();
       } catch (error) {

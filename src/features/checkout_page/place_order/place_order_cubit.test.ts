@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '#/core/network';
+import { ApiException, HttpClientError, HttpResponse } from '#/core/network';
 import { ProductDbInfo } from '#/features/cart';
 import {
   CardMethod,
@@ -209,6 +209,29 @@ describe('PlaceOrderCubit outcomes', () => {
     expect(summaryOf(seen)).toEqual(effects);
     expect(deps.completeOrder.call).toHaveBeenCalledTimes(effects[0].startsWith('post_order') ? 1 : 0);
     expect(deps.removeTimeSlot.call).toHaveBeenCalledTimes(effects[0] === 'invalid_slot' ? 1 : 0);
+  });
+
+  it('an ended session (401) asks nothing more, shows no failure and keeps the cart; the next tap places', async () => {
+    const request = { method: 'POST', uri: '/api/place_order', headers: {}, extra: {} };
+    const unauthorized = new HttpResponse(request, 401, 'Unauthorized', {});
+    let answers = [
+      () => Promise.reject(new HttpClientError('badResponse', request, unauthorized, '401')),
+      () => Promise.resolve(new OrderDetails('ORD1001')),
+    ];
+    const { cubit, deps, requests, effects } = setup({
+      answer: () => {
+        const [next, ...rest] = answers;
+        answers = rest;
+        return next();
+      },
+    });
+    await cubit.onPlaceOrderTapped();
+    expect(effects.map((effect) => effect.kind)).toEqual(['loading', 'loading']);
+    expect(deps.isOrderCreated.call).not.toHaveBeenCalled();
+    expect(deps.completeOrder.call).not.toHaveBeenCalled();
+    await cubit.onPlaceOrderTapped();
+    expect(requests).toHaveLength(2);
+    expect(summaryOf(effects)).toEqual(['post_order ORD1001']);
   });
 
   it('covers the placement with the loading sheet and closes it before the outcome', async () => {

@@ -1,4 +1,4 @@
-import { ApiException } from '#/core/network';
+import { ApiException, HttpClientError } from '#/core/network';
 import type { ProductDbInfo } from '#/features/cart';
 import {
   CardMethod,
@@ -346,6 +346,11 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
       });
       answer = await this.deps.placeOrder(request);
     } catch (error) {
+      // The session ended: nothing was placed, and the sign-in it opens says why. The cart stays as it is.
+      if (HttpClientError.from(error)?.statusCode === 401) {
+        this.emitEffect(new PlaceOrderLoading(false));
+        return;
+      }
       // A refusal, a lost or an unreadable answer: the back end knows whether the cart became an order.
       const orderId = await this.orderOfCart();
       this.emitEffect(new PlaceOrderLoading(false));
