@@ -219,21 +219,21 @@ export class AddressListCubit extends Cubit<AddressListState> {
   /** After "delete" in the dialog; runs to its end also when the sheet has closed meanwhile. */
   async confirmDelete(item: AddressUiModel): Promise<void> {
     if (item.isSelected) this.navigation.popToFirst();
+    await this.deleteAndReload(item);
+  }
+
+  /** Deletes, then reloads the list; a deletion the server refused leaves the loading state and says so. */
+  protected async deleteAndReload(item: AddressUiModel): Promise<void> {
+    let deleted = true;
     try {
       await this.deleteAddress(item);
     } catch {
-      this.failedDelete();
-      await this.observeAddressList();
-      return;
+      deleted = false;
+      this.emitOpen(new AddressListState(false, null, []));
+      CommonSnackbar.getInstance.showSnackBarMessage(viewKit().translate('anUnknownErrorOccurred') ?? '');
     }
-    this.addressDeleted(item);
+    if (deleted) this.addressDeleted(item);
     await this.observeAddressList();
-  }
-
-  /** The server kept the address: leave the loading state and say so; the caller reloads. */
-  protected failedDelete(): void {
-    this.emitOpen(new AddressListState(false, null, []));
-    CommonSnackbar.getInstance.showSnackBarMessage(viewKit().translate('anUnknownErrorOccurred') ?? '');
   }
 
   async deleteAddress(item: AddressUiModel): Promise<void> {

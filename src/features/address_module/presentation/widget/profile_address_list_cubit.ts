@@ -105,14 +105,6 @@ export class ProfileAddressListCubit extends AddressListCubit {
 
   /** As the sheet's, but the page stays: no popping down to the first page for the active address. */
   override async confirmDelete(item: AddressUiModel): Promise<void> {
-    try {
-      await this.deleteAddress(item);
-    } catch {
-      this.failedDelete();
-      await this.observeAddressList();
-      return;
-    }
-    this.addressDeleted(item);
-    await this.observeAddressList();
+    await this.deleteAndReload(item);
   }
 }
