@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
-import { layout, openStoredCartCheckout, type Shopper, type StoredLine } from './session';
+import { layout, openStoredCartCheckout, type Shopper, type StoredLine, storedCart } from './session';
 
 /** A shopper at home with one stored cart line of the store's retailer. */
 interface CartShopper extends Shopper {
@@ -30,22 +30,6 @@ function openCheckout(page: Page, sandbox: SandboxControls, shopper: CartShopper
     retailer: shopper.retailer,
     lines: [shopper.line],
   });
-}
-
-/** The cart the app keeps for a retailer, as stored. */
-async function storedCart(page: Page, retailer: string): Promise<string> {
-  return page.evaluate(async (key) => {
-    const db = await new Promise<IDBDatabase>((resolve) => {
-      const open = indexedDB.open('box.cart_storage');
-      open.onsuccess = () => resolve(open.result);
-    });
-    const value = await new Promise<unknown>((resolve) => {
-      const request = db.transaction('entries').objectStore('entries').get(key);
-      request.onsuccess = () => resolve(request.result);
-    });
-    db.close();
-    return JSON.stringify(value ?? '');
-  }, retailer);
 }
 
 /** Picks a way to pay in the payment sheet, then places the order, choosing a slot first when asked. */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type Lang, SENTENCES, watchFaults } from './road';
-import { layout } from './session';
+import { layout, storedCart } from './session';
 
 test.use({
   firstInstall: true,
@@ -55,22 +55,6 @@ async function listingTabs(listing: Locator) {
 }
 
 const texts = (items: Locator) => items.evaluateAll((els) => els.map((el) => (el.textContent ?? '').trim()));
-
-/** The cart the app keeps for a retailer, as stored. */
-function storedCart(page: Page, retailer: string): Promise<string> {
-  return page.evaluate(async (key) => {
-    const db = await new Promise<IDBDatabase>((resolve) => {
-      const open = indexedDB.open('box.cart_storage');
-      open.onsuccess = () => resolve(open.result);
-    });
-    const value = await new Promise<unknown>((resolve) => {
-      const request = db.transaction('entries').objectStore('entries').get(key);
-      request.onsuccess = () => resolve(request.result);
-    });
-    db.close();
-    return JSON.stringify(value ?? '');
-  }, retailer);
-}
 
 test.describe('the hypermarket by taps', () => {
   for (const lang of ['en', 'ar'] as const) {

@@ -147,6 +147,16 @@ export async function openStoredCart(
   lang: 'en' | 'ar' = 'en',
 ): Promise<Locator> {
   await storeCart(page, retailer, lines);
+  return openCartFromStore(page, retailer, lines[0].productId, lang);
+}
+
+/** The cart the app keeps for the retailer, from its store home to the cart page, priced down to `productId`. */
+export async function openCartFromStore(
+  page: Page,
+  retailer: string,
+  productId: string,
+  lang: 'en' | 'ar' = 'en',
+): Promise<Locator> {
   await page.goto(`/s/${retailer}?lang=${lang}`);
   await expect(page.locator('[data-testid="base-layout"][data-page-name^="store_home"]').first()).toBeVisible(
     {
@@ -160,9 +170,27 @@ export async function openStoredCart(
   const cartPage = layout(page, 'cart');
   // The cart prices its lines first: on a loaded machine that takes longer than the default wait.
   await expect(
-    cartPage.locator(`[data-testid="cart-cell"][data-product-id="${lines[0].productId}"]`).first(),
-  ).toBeVisible({ timeout: 15_000 });
+    cartPage.locator(`[data-testid="cart-cell"][data-product-id="${productId}"]`).first(),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
   return cartPage;
+}
+
+/** The cart the app keeps for a retailer, as stored (its record's text, or "" when none). */
+export function storedCart(page: Page, retailer: string): Promise<string> {
+  return page.evaluate(async (key) => {
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('box.cart_storage');
+      open.onsuccess = () => resolve(open.result);
+    });
+    const value = await new Promise<unknown>((resolve) => {
+      const request = db.transaction('entries').objectStore('entries').get(key);
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    return JSON.stringify(value ?? '');
+  }, retailer);
 }
 
 /**

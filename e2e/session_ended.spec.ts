@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
 import { type Lang, SENTENCES, signInWithTheSentCode, watchFaults } from './road';
-import { layout, openStoredCartCheckout, type Shopper, type StoredLine } from './session';
+import {
+  layout,
+  openCartFromStore,
+  openStoredCartCheckout,
+  type Shopper,
+  type StoredLine,
+  storedCart,
+} from './session';
 
 // Noura's own first address, in Al Olaya; her store's retailer is R001.
 const NOURA: Shopper & { national: string; mobile: string } = {
@@ -51,21 +58,11 @@ async function placeOrder(page: Page, checkout: Locator, lang: Lang): Promise<vo
 }
 
 /** The products of the cart the app keeps for a retailer. */
-function storedProducts(page: Page, retailer: string): Promise<string[]> {
-  return page.evaluate(async (key) => {
-    const db = await new Promise<IDBDatabase>((resolve) => {
-      const open = indexedDB.open('box.cart_storage');
-      open.onsuccess = () => resolve(open.result);
-    });
-    const value = await new Promise<unknown>((resolve) => {
-      const request = db.transaction('entries').objectStore('entries').get(key);
-      request.onsuccess = () => resolve(request.result);
-    });
-    db.close();
-    if (typeof value !== 'string') return [];
-    const cart = JSON.parse(JSON.parse(value).data) as { products?: { productId: string }[] };
-    return (cart.products ?? []).map((product) => product.productId);
-  }, retailer);
+async function storedProducts(page: Page, retailer: string): Promise<string[]> {
+  const stored = JSON.parse(await storedCart(page, retailer)) as string;
+  if (stored === '') return [];
+  const cart = JSON.parse(JSON.parse(stored).data) as { products?: { productId: string }[] };
+  return (cart.products ?? []).map((product) => product.productId);
 }
 
 /** Her home chosen again, her store's cart page from its home, then the way into checkout. */
@@ -73,20 +70,7 @@ async function backToCheckout(page: Page, lang: Lang): Promise<Locator> {
   const { id, lat, lon } = NOURA.home;
   await page.goto(`/e2e/pages/active_address.html?id=${id}&lat=${lat}&lon=${lon}`);
   await expect(page.getByTestId('address')).toHaveText('saved');
-  await page.goto(`/s/R001?lang=${lang}`);
-  await expect(page.locator('[data-testid="base-layout"][data-page-name^="store_home"]').first()).toBeVisible(
-    {
-      timeout: 15_000,
-    },
-  );
-  await page.evaluate(() => {
-    history.pushState(null, '', '/page/cart');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  const cartPage = layout(page, 'cart');
-  await expect(
-    cartPage.locator(`[data-testid="cart-cell"][data-product-id="${LINE.productId}"]`).first(),
-  ).toBeVisible({ timeout: 15_000 });
+  const cartPage = await openCartFromStore(page, 'R001', LINE.productId, lang);
   await cartPage.getByTestId('cart-order-button').getByRole('button').click();
   const checkout = layout(page, 'checkout');
   await expect(checkout).toBeVisible({ timeout: 10_000 });
