@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { layout } from './session';
 
 const STORE_PAGE = '[data-testid="base-layout"][data-page-name="store_home_quick"]';
 
@@ -84,8 +85,10 @@ test.describe('banners, brands and shortcut tiles of the store page', () => {
     const carousel = block(page, 'banners-carousel').first();
     await carousel.scrollIntoViewIfNeeded();
     await carousel.getByRole('button', { name: 'Breakfast' }).click();
-    await page.waitForURL(/\/page\/collection_products\?/);
-    expect(new URL(page.url()).searchParams.get('id')).toBe('COL02');
+    // The store's pages open in its home tab, so the page itself says which collection it holds.
+    const opened = layout(page, 'collection_products');
+    await expect(opened).toBeVisible();
+    await expect(opened.getByText('Breakfast', { exact: true }).first()).toBeVisible();
   });
 
   test('a brand opens the brands listing page with the brand', async ({ page }) => {
@@ -107,12 +110,11 @@ test.describe('banners, brands and shortcut tiles of the store page', () => {
     const categories = block(page, 'collection-shortcuts-grid');
     await categories.scrollIntoViewIfNeeded();
     await categories.getByRole('button', { name: /Dairy/ }).click();
-    await page.waitForURL(/\/page\/categories_products\?/);
-    const opened = new URL(page.url()).searchParams;
-    expect([opened.get('collection_tag'), opened.get('id')]).toEqual(['category', 'C02']);
-    await expect(
-      page.locator('[data-testid="base-layout"][data-page-name="collection_listing"]'),
-    ).toBeVisible();
+    const listing = layout(page, 'collection_listing');
+    await expect(listing).toBeVisible();
+    // The category tabs of the store's tree, on C02.
+    await expect(listing.getByRole('tab', { name: 'Dairy & Eggs' })).toHaveAttribute('aria-selected', 'true');
+    await expect(listing.getByRole('tab', { name: 'Fruit & Vegetables' })).toBeVisible();
   });
 
   test('an offer tile opens the collections page on its own collection', async ({ page }) => {
@@ -120,8 +122,12 @@ test.describe('banners, brands and shortcut tiles of the store page', () => {
     const offers = block(page, 'collection-shortcuts-horizontal');
     await offers.scrollIntoViewIfNeeded();
     await offers.getByRole('button').first().click();
-    await page.waitForURL(/\/page\/categories_products\?/);
-    const opened = new URL(page.url()).searchParams;
-    expect([opened.get('collection_tag'), opened.get('id')]).toEqual(['offers', 'COL01']);
+    const listing = layout(page, 'collection_listing');
+    // The offers tree's tabs, on COL01.
+    await expect(listing.getByRole('tab', { name: 'Ramadan Essentials' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(listing.getByRole('tab', { name: 'Weekly Offers' })).toBeVisible();
   });
 });

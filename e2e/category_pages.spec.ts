@@ -191,8 +191,7 @@ test.describe('the older category pages', () => {
       .getByRole('button', { name: /Rahba Hypermarket/ })
       .first()
       .click();
-    // The chip makes the hyper store the active one: the home tab beneath the opened store page shows it.
-    await page.goBack();
+    // The chip makes the hyper store the active one, and the home tab shows it.
     const hyper = layout(page, 'store_home_hyper').filter({ visible: true });
     const block = hyper.getByTestId('category-block').first();
     await block.scrollIntoViewIfNeeded({ timeout: 10_000 });

@@ -88,18 +88,13 @@ test.describe('collection strips and the categories grid', () => {
     await openStore(page);
     await grid(page).scrollIntoViewIfNeeded();
     await grid(page).getByRole('button', { name: /Dairy/ }).click();
-    await page.waitForURL(/\/page\/categories_products\?/);
-    const opened = new URL(page.url());
-    expect(Object.fromEntries(opened.searchParams)).toEqual({ collection_tag: 'category', id: 'C02' });
-    await expect(
-      page.locator('[data-testid="base-layout"][data-page-name="collection_listing"]'),
-    ).toBeVisible();
+    // The store's pages open in its home tab: the page itself says what it holds.
+    const listing = page.locator('[data-testid="base-layout"][data-page-name="collection_listing"]');
+    await expect(listing.getByRole('tab', { name: 'Dairy & Eggs' })).toHaveAttribute('aria-selected', 'true');
 
     await page.goBack();
     await strip(page).scrollIntoViewIfNeeded();
     await strip(page).getByRole('button', { name: 'Rutabia' }).click();
-    await page.waitForURL(/\/page\/brand_products\?/);
-    expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ id: 'BR02', title: 'Rutabia' });
     const brandPage = page.locator('[data-testid="base-layout"][data-page-name="brand_products"]');
     await expect(brandPage.getByTestId('collection-title')).toHaveText('Rutabia');
     await expect(brandPage.getByTestId('collection-products')).toBeVisible({ timeout: 10_000 });

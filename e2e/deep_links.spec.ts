@@ -36,7 +36,10 @@ test.describe('deep links', () => {
   test('a store path link opens the store’s home with that store active', async ({ page, sandbox }) => {
     await withAddress(page);
     await open(page, '/s/R001');
-    await expect(layout(page, 'store_home_quick')).toBeVisible({ timeout: 10_000 });
+    // On the store's main screen, under its own bar.
+    const main = layout(page, 'vertical_main_screen').filter({ visible: true });
+    await expect(main.locator(layout(page, 'store_home_quick'))).toBeVisible({ timeout: 10_000 });
+    await expect(main.locator('nav')).toBeVisible();
     const resolves = await sandbox.requests('/api/deeplink/resolve');
     expect(resolves.length).toBeGreaterThan(0);
     // The link's store is the active one: saved under the app's store preference.

@@ -145,10 +145,20 @@ test.describe('the hypermarket by taps', () => {
       expect(faults).toEqual([]);
     });
 
-    test(`in ${lang}: the hypermarket's bar has My orders, and it opens the orders`, async ({ page }) => {
+    test(`in ${lang}: the hypermarket's link opens its home with the store's bar, My orders among its tabs`, async ({
+      page,
+    }) => {
       const faults = watchFaults(page);
-      await hypermarketFromTheDevice(page, lang);
-      const bar = layout(page, 'vertical_main_screen').filter({ visible: true }).locator('nav');
+      await page.goto('/e2e/pages/active_address.html');
+      await expect(page.getByTestId('address')).toHaveText('saved');
+      await page.goto(`/s/R002?lang=${lang}`);
+      const main = layout(page, 'vertical_main_screen').filter({ visible: true });
+      await expect(main.locator(layout(page, 'store_home_hyper')).filter({ visible: true })).toBeVisible({
+        timeout: 10_000,
+      });
+      // The store's own bar, on the store's main screen.
+      const bar = main.locator('nav');
+      await expect(bar).toBeVisible();
       await bar.getByText(t.myOrders, { exact: true }).click();
       await expect(layout(page, 'my_orders_pager').filter({ visible: true })).toBeVisible();
       expect(faults).toEqual([]);

@@ -54,11 +54,10 @@ test.describe('product rows of the store page', () => {
     const row = layout(page, 'store_home_quick').getByTestId('product-carousel').first();
     await row.scrollIntoViewIfNeeded();
     await row.getByText('View all').click();
-    await page.waitForURL(/\/page\/collection_products\?/);
-    expect(new URL(page.url()).searchParams.get('id')).toBe('COL06');
-    await expect(
-      layout(page, 'collection_products').locator('[data-testid^="product-cell-"]').first(),
-    ).toBeVisible({
+    // The row's collection, COL06, opens in the store's home tab under its own title.
+    const opened = layout(page, 'collection_products');
+    await expect(opened.getByText('Weekly Offers', { exact: true }).first()).toBeVisible();
+    await expect(opened.locator('[data-testid^="product-cell-"]').first()).toBeVisible({
       timeout: 10_000,
     });
   });

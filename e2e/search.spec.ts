@@ -256,6 +256,8 @@ test("opened from the store's search box, the landing fills the screen below the
   });
   await page.waitForTimeout(600);
   const box = await search.getByTestId('search-container').boundingBox();
-  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(page.viewportSize()?.height ?? 0, -1);
+  // The store opens in the main screen, so the page ends where the bottom bar begins.
+  const bar = await layout(page, 'vertical_main_screen').locator('nav').boundingBox();
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(bar?.y ?? 0, -1);
   await expect(search.getByTestId('suggest-product-open')).toBeInViewport();
 });

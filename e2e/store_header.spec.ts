@@ -30,7 +30,10 @@ test.describe("the store home's header", () => {
     await page.goto('/e2e/pages/active_address.html');
     await expect(page.getByTestId('address')).toHaveText('saved');
     await page.goto('/s/R001?lang=en');
-    const store = layout(page, 'store_home_quick').filter({ visible: true });
+    // The home tab draws the active store's own page: the chip moves it from the quick page to the hyper one.
+    const store = page
+      .locator('[data-testid="base-layout"][data-page-name^="store_home_"]')
+      .filter({ visible: true });
     await expect(store.getByTestId('store-info-title')).toHaveText('Lamha Market - Al Olaya', {
       timeout: 10_000,
     });

@@ -314,6 +314,7 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
       const index = indexOfTitle(next.selectedCollectionId);
       if (index < 0) return;
       sub.resetManual();
+      anchor.current = next.selectedCollectionId;
       jumpTo(index);
     },
     (previous, next) => next.isManual && previous !== next,
@@ -342,6 +343,19 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
     if (id === null || !flags.current.initialDone) return;
     const index = indexOfTitle(id);
     if (index > 0) requestAnimationFrame(() => jumpTo(index));
+  }, [indexOfTitle, jumpTo]);
+  // Rows above it can grow after the jump has settled (a late badge or image): the title follows.
+  useEffect(() => {
+    const list = box.current;
+    if (list === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const id = anchor.current;
+      if (id === null || flags.current.programmatic) return;
+      const index = indexOfTitle(id);
+      if (index >= 0) jumpTo(index);
+    });
+    observer.observe(list);
+    return () => observer.disconnect();
   }, [indexOfTitle, jumpTo]);
   useEffect(() => {
     if (scroll === null) return;
