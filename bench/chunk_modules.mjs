@@ -76,7 +76,7 @@ function normalise(source) {
 function packageOf(module) {
   const npm = /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(module);
   if (npm) return npm[1];
-  const src = /^src\/(platform|core\/[^/]+|features\/[^/]+|app\/[^/]+)/.exec(module);
+  const src = /^src\/(platform|(?:core|domain|kit|features)\/[^/]+|app\/[^/]+)/.exec(module);
   return src ? src[1] : module;
 }
 

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// Package boundaries: a package is `src/platform`, `src/app`, or a folder under `src/core/` or
-// `src/features/`; other packages enter it only through its index.ts (or, from tests and other testing
-// doors only, its testing.ts); imports between packages go through the '#/' alias and only downward in the
-// declared layers and ranks; packages form no import cycle.
+// Package boundaries: a package is `src/platform`, `src/app`, or a folder under `src/core/`,
+// `src/domain/`, `src/kit/` or `src/features/`; other packages enter it only through its index.ts (or,
+// from tests and other testing doors only, its testing.ts); imports between packages go through the '#/'
+// alias and only downward in the declared layers and ranks; packages form no import cycle.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,12 +12,13 @@ const SPECIFIER =
   /(?:\bimport\s*(?:type\s+)?(?:[\w*{}\s,$]+\s*from\s*)?|\bexport\s*(?:type\s+)?[\w*{}\s,$]*\s*from\s*|\bimport\s*\(\s*)['"]([^'"]+)['"]/g;
 
 /**
- * The layers, bottom first: `platform`, the packages under `core/`, the packages under `features/`, the
- * shell `app`. An import goes to its own package or to a lower one, never higher.
+ * The layers, bottom first: `platform`, the packages under `core/`, the shared commerce model under
+ * `domain/`, the shared commerce views under `kit/`, the screens under `features/`, the shell `app`. An
+ * import goes to its own package or to a lower one, never higher.
  *
- * Within core, an import may go to a package of its own rank or a lower one. Within the features it goes
- * only to a lower rank: two features of one rank meet through a contract in core (`page_contract`). Every
- * package must be ranked.
+ * Within core, domain and kit, an import may go to a package of its own rank or a lower one. Within the
+ * features it goes only to a lower rank: two features of one rank meet through a contract in core
+ * (`page_contract`). Every package must be ranked.
  */
 export const CORE_RANKING = [
   ['network', 'network_decorator', 'caching'],
@@ -37,17 +38,22 @@ export const CORE_RANKING = [
   ['core_widgets'],
 ];
 
-export const FEATURE_RANKING = [
-  // The domain every feature draws on.
+/** The shared commerce model: products, stores, maps, live activities, then the cart and the verticals. */
+export const DOMAIN_RANKING = [
   ['product_model_module', 'store_data_module', 'hms', 'vexa_live_activities'],
-  // Web addresses in the app's frame, which the payment roads and the links open.
-  ['web_view'],
-  ['cart', 'segments', 'address_module'],
+  ['cart', 'segments'],
+];
+
+/** The shared commerce views: web addresses in the app's frame, and the product cells over the cart. */
+export const KIT_RANKING = [['web_view', 'product_cell_module']];
+
+export const FEATURE_RANKING = [
+  ['address_module'],
   // The placed order being edited: its lines beside the cart.
   ['edit_order'],
-  // Above the domain: the cells, the checkouts' shared records (the checkout will draw on the cart and the
-  // addresses) and the deep links, which the features that open links draw on.
-  ['product_cell_module', 'checkout', 'deeplink'],
+  // The checkouts' shared records (the checkout draws on the cart and the addresses) and the deep links,
+  // which the features that open links draw on.
+  ['checkout', 'deeplink'],
   // Adding a card and the payment-method views, over the checkout's payment-method model.
   ['payment'],
   // The wallet and the saved cards, over the card form; the one sign-out clears its caches.
@@ -95,15 +101,22 @@ export const FEATURE_RANKING = [
   ['rate_order', 'help_center'],
 ];
 
-export const RANKING = { core: CORE_RANKING, features: FEATURE_RANKING };
+export const RANKING = {
+  core: CORE_RANKING,
+  domain: DOMAIN_RANKING,
+  kit: KIT_RANKING,
+  features: FEATURE_RANKING,
+};
 
-const LAYERS = ['platform', 'core', 'features', 'app'];
+const LAYERS = ['platform', 'core', 'domain', 'kit', 'features', 'app'];
+/** The layers whose packages are folders, each ranked. */
+const RANKED = new Set(['core', 'domain', 'kit', 'features']);
 
 /** A package's place: its layer, its rank inside the layer, and whether the layer lets one rank meet. */
 function placeOf(ranking, pkg) {
   const layer = pkg.split('/')[0];
   const name = pkg.split('/')[1];
-  if (layer !== 'core' && layer !== 'features') return { layer: LAYERS.indexOf(layer), rank: 0 };
+  if (!RANKED.has(layer)) return { layer: LAYERS.indexOf(layer), rank: 0 };
   const rows = ranking[layer];
   return { layer: LAYERS.indexOf(layer), rank: rows.findIndex((row) => row.includes(name)), name };
 }
@@ -159,10 +172,10 @@ const MAKES_CLIENT = /\bcreateHttpClient\b|\bnew\s+HttpTransport\b/;
 
 /** Every boundary problem of the packages under `src`, and how many packages import others. */
 export function checkPackages(src, ranking = RANKING) {
-  // A package is `platform`, `app`, or a folder under `core/` or `features/`.
+  // A package is `platform`, `app`, or a folder under `core/`, `domain/`, `kit/` or `features/`.
   const packageOf = (file) => {
     const parts = relative(src, file).split(sep);
-    return parts[0] === 'core' || parts[0] === 'features' ? `${parts[0]}/${parts[1]}` : parts[0];
+    return RANKED.has(parts[0]) ? `${parts[0]}/${parts[1]}` : parts[0];
   };
   const isTest = (file) => /\.test\.tsx?$/.test(file) || /(^|[/\\])test_support\.tsx?$/.test(file);
   const isTestingDoor = (file) => /^testing\.tsx?$/.test(relative(join(src, packageOf(file)), file));
@@ -177,7 +190,8 @@ export function checkPackages(src, ranking = RANKING) {
     if (!rootFile && !seen.has(from)) {
       seen.add(from);
       const place = placeOf(ranking, from);
-      if (place.layer === -1) problems.push(`${from} is in no layer (platform, core/, features/, app)`);
+      if (place.layer === -1)
+        problems.push(`${from} is in no layer (platform, core/, domain/, kit/, features/, app)`);
       else if (place.rank === -1) problems.push(`${from} is not ranked in scripts/check_boundaries.mjs`);
     }
     if (!isTest(file) && !rootFile && !CLIENT_MAKERS.includes(from) && MAKES_CLIENT.test(text)) {

@@ -21,15 +21,20 @@ beforeEach(() => {
     'platform/p.ts': 'export const p = 1;\n',
     'core/app_core/index.ts': "export { core } from './core';\n",
     'core/app_core/core.ts': "import { p } from '#/platform';\nexport const core = p;\n",
-    'features/product_model_module/index.ts': "export { product } from './product';\n",
-    'features/product_model_module/product.ts':
+    'domain/product_model_module/index.ts': "export { product } from './product';\n",
+    'domain/product_model_module/product.ts':
       "import { core } from '#/core/app_core';\nexport const product = core;\n",
-    'features/cart/index.ts': "export { cart } from './cart';\n",
-    'features/cart/cart.ts':
-      "import { product } from '#/features/product_model_module';\nexport const cart = product;\n",
-    'features/cart/testing.ts': "export { cart as fakeCart } from './index';\n",
+    'domain/cart/index.ts': "export { cart } from './cart';\n",
+    'domain/cart/cart.ts':
+      "import { product } from '#/domain/product_model_module';\nexport const cart = product;\n",
+    'domain/cart/testing.ts': "export { cart as fakeCart } from './index';\n",
+    'kit/product_cell_module/index.ts': "export { cell } from './cell';\n",
+    'kit/product_cell_module/cell.ts': "import { cart } from '#/domain/cart';\nexport const cell = cart;\n",
+    'features/checkout/index.ts': "export { checkout } from './checkout';\n",
+    'features/checkout/checkout.ts':
+      "import { cell } from '#/kit/product_cell_module';\nexport const checkout = cell;\n",
     'app/index.ts': "export { app } from './app';\n",
-    'app/app.ts': "import { cart } from '#/features/cart';\nexport const app = cart;\n",
+    'app/app.ts': "import { checkout } from '#/features/checkout';\nexport const app = checkout;\n",
   });
 });
 afterEach(() => rmSync(dirname(src), { recursive: true, force: true }));
@@ -37,49 +42,70 @@ afterEach(() => rmSync(dirname(src), { recursive: true, force: true }));
 const problems = () => (checkPackages(src) as { problems: string[] }).problems;
 
 describe('check_boundaries', () => {
-  it('lets imports go down the layers and ranks: platform, core, a domain feature, a feature, the app', () => {
+  it('lets imports go down the layers and ranks: platform, core, domain, kit, a feature, the app', () => {
+    expect(problems()).toEqual([]);
+  });
+
+  it('lets two domain packages of one rank meet', () => {
+    files({ 'domain/cart/beside.ts': "import { s } from '#/domain/segments';\nexport const b = s;\n" });
+    files({
+      'domain/segments/index.ts': "export { s } from './s';\n",
+      'domain/segments/s.ts': 'export const s = 1;\n',
+    });
     expect(problems()).toEqual([]);
   });
 
   it.each([
     [
-      'the core importing a feature',
+      'the core importing the domain',
       'core/app_core/upward.ts',
-      "import { cart } from '#/features/cart';\n",
-      'core/app_core is in a lower layer than features/cart',
+      "import { cart } from '#/domain/cart';\n",
+      'core/app_core is in a lower layer than domain/cart',
+    ],
+    [
+      'the domain importing a view of the kit',
+      'domain/cart/upward.ts',
+      "import { cell } from '#/kit/product_cell_module';\n",
+      'domain/cart is in a lower layer than kit/product_cell_module',
+    ],
+    [
+      'the kit importing a feature',
+      'kit/product_cell_module/upward.ts',
+      "import { checkout } from '#/features/checkout';\n",
+      'kit/product_cell_module is in a lower layer than features/checkout',
     ],
     [
       'a feature importing the app',
-      'features/cart/upward.ts',
+      'features/checkout/upward.ts',
       "import { app } from '#/app';\n",
-      'features/cart is in a lower layer than app',
+      'features/checkout is in a lower layer than app',
     ],
     [
-      'a domain feature importing a feature that draws on it',
-      'features/product_model_module/upward.ts',
-      "import { cart } from '#/features/cart';\n",
-      'features/product_model_module ranks below features/cart',
+      'a domain package importing one that draws on it',
+      'domain/product_model_module/upward.ts',
+      "import { cart } from '#/domain/cart';\n",
+      'domain/product_model_module ranks below domain/cart',
     ],
     [
       'a feature importing another of its rank',
-      'features/cart/sideways.ts',
-      "import { s } from '#/features/segments';\n",
-      'features/cart and features/segments are features of one rank (meet through a contract in core)',
+      'features/checkout/sideways.ts',
+      "import { d } from '#/features/deeplink';\n",
+      'features/checkout and features/deeplink are features of one rank (meet through a contract in core)',
     ],
   ])('refuses %s', (_, path, text, reason) => {
     files({ [path]: text });
     files({
-      'features/segments/index.ts': "export { s } from './s';\n",
-      'features/segments/s.ts': 'export const s = 1;\n',
+      'features/deeplink/index.ts': "export { d } from './d';\n",
+      'features/deeplink/d.ts': 'export const d = 1;\n',
     });
     expect(problems()).toContainEqual(expect.stringContaining(`imports upward or sideways (${reason})`));
   });
 
   it('refuses production code that imports a testing door, and lets a test do it', () => {
-    files({ 'app/uses_fake.ts': "import { fakeCart } from '#/features/cart/testing';\n" });
+    files({ 'app/uses_fake.ts': "import { fakeCart } from '#/domain/cart/testing';\n" });
     expect(problems()).toEqual([expect.stringContaining('production code imports a testing door')]);
     rmSync(join(src, 'app/uses_fake.ts'));
-    files({ 'app/uses_fake.test.ts': "import { fakeCart } from '#/features/cart/testing';\n" });
+    files({ 'app/uses_fake.test.ts': "import { fakeCart } from '#/domain/cart/testing';\n" });
     expect(problems()).toEqual([]);
   });
 
@@ -93,13 +119,13 @@ describe('check_boundaries', () => {
       "import { loadHttpTransport } from '#/platform';\nconst { HttpTransport } = await loadHttpTransport();\nexport const c = new HttpTransport();\n",
     ],
   ])('refuses a feature that makes an HTTP client of its own (%s)', (_, code) => {
-    files({ 'features/cart/client.ts': code });
+    files({ 'domain/cart/client.ts': code });
     expect(problems()).toContainEqual(expect.stringContaining('makes an HTTP client of its own'));
   });
 
   it('refuses a door with declarations of its own, such as a feature record', () => {
     files({
-      'features/cart/index.ts':
+      'domain/cart/index.ts':
         "export { cart } from './cart';\nexport const cartFeature = { name: 'cart' };\nexport type Cart = string;\n",
     });
     expect(problems()).toEqual([expect.stringContaining('a door declares cartFeature itself')]);
@@ -108,21 +134,22 @@ describe('check_boundaries', () => {
   it('refuses a relative path into another package and a reach past its door', () => {
     files({
       'app/reach.ts':
-        "import { cart } from '../features/cart/index';\nimport { x } from '#/features/cart/inner';\n",
-      'features/cart/inner.ts': 'export const x = 1;\n',
+        "import { cart } from '../domain/cart/index';\nimport { x } from '#/domain/cart/inner';\n",
+      'domain/cart/inner.ts': 'export const x = 1;\n',
     });
     expect(problems()).toEqual([
       expect.stringContaining('reaches another package by a relative path'),
-      expect.stringContaining('reaches past features/cart/index.ts'),
+      expect.stringContaining('reaches past domain/cart/index.ts'),
     ]);
   });
 
   it('refuses a package outside the layers and a feature nobody ranked', () => {
-    files({ 'loose/index.ts': '', 'features/unranked/index.ts': '' });
+    files({ 'loose/index.ts': '', 'features/unranked/index.ts': '', 'kit/unranked/index.ts': '' });
     expect(problems()).toEqual(
       expect.arrayContaining([
         expect.stringContaining('loose is in no layer'),
         expect.stringContaining('features/unranked is not ranked'),
+        expect.stringContaining('kit/unranked is not ranked'),
       ]),
     );
   });

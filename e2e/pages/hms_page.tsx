@@ -13,7 +13,7 @@ import {
   type VexaMapController,
   VexaMapMarker,
   VexaMapType,
-} from '#/features/hms';
+} from '#/domain/hms';
 
 // A 1x1 PNG, so one marker draws its own image.
 const PIXEL = Uint8Array.from(

@@ -32,7 +32,7 @@ import { rateOrderFeature } from '#/features/rate_order';
 import { searchFeature } from '#/features/search';
 import { storeHomeFeature } from '#/features/store_home';
 import { walletFeature } from '#/features/wallet';
-import { webViewFeature } from '#/features/web_view';
+import { webViewFeature } from '#/kit/web_view';
 import { placeholderFeature } from './configurations';
 
 /**

@@ -1,7 +1,7 @@
 import { AppStartUp, EnvVariables, Logger } from '#/core/app_core';
 import { ProductEventRemoteDataSource, TrackingRepository } from '#/core/tracking_core';
+import { VexaLiveActivity } from '#/domain/vexa_live_activities';
 import { CheckoutRepository, CheckoutUseCase, checkoutFeature } from '#/features/checkout';
-import { VexaLiveActivity } from '#/features/vexa_live_activities';
 import { locator } from '#/platform';
 import { AppSampleStartup } from './app_sample_startup';
 import { featureWiring } from './feature_wiring_loader';

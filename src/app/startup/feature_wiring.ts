@@ -22,12 +22,15 @@ import {
   TrackingRepository,
   TrackingRepositoryBuilder,
 } from '#/core/tracking_core';
+import { GetCartDetailsUseCase, initCartLocator } from '#/domain/cart';
+import { segmentsLocator } from '#/domain/segments';
+import { provideStoreDataDI, ResetStoreDataFromPreferenceUseCase } from '#/domain/store_data_module';
+import { vexaLiveActivitiesLocator } from '#/domain/vexa_live_activities';
 import {
   DeepLinkHandler as AddressBarDeepLinks,
   PendingDeeplinks,
   registerAddressModule,
 } from '#/features/address_module';
-import { GetCartDetailsUseCase, initCartLocator } from '#/features/cart';
 import { Deeplink, deeplinkIntakeLocator } from '#/features/deeplink';
 import {
   pushLocator,
@@ -35,9 +38,6 @@ import {
   setupPushNotification,
   startMessaging,
 } from '#/features/push';
-import { segmentsLocator } from '#/features/segments';
-import { provideStoreDataDI, ResetStoreDataFromPreferenceUseCase } from '#/features/store_data_module';
-import { vexaLiveActivitiesLocator } from '#/features/vexa_live_activities';
 import { locator } from '#/platform';
 import { OrderDataManager, productionAppIds } from '../common_utils';
 import { connectPageEnginePorts, registerFeature } from '../configurations';

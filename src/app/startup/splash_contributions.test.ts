@@ -1,5 +1,5 @@
 import { GenerateOpaqueUserIdUseCase, IsLoggedInUseCase, SharedPreferencesAdapter } from '#/core/app_core';
-import { ClearCartUseCase } from '#/features/cart';
+import { ClearCartUseCase } from '#/domain/cart';
 import {
   CheckoutRepository,
   HandleCartHasCreatedOrderUseCase,

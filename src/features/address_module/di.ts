@@ -10,7 +10,7 @@ import {
 import { Clevertap } from '#/core/clevertap_tracking_integration';
 import { NetworkClient } from '#/core/network';
 import { TrackingRepository } from '#/core/tracking_core';
-import { GetStoreDataUseCase, SetStoreSwitcherOpenedUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase, SetStoreSwitcherOpenedUseCase } from '#/domain/store_data_module';
 import { BrowserGeolocation, GeolocationService, loadOnce, locator, type ServiceType } from '#/platform';
 import { AddressLocalDataSource, AddressLocalDataSourceImpl } from './data/address_local_data_source';
 import { AddressRemoteDataSource } from './data/address_remote_data_source';

@@ -12,7 +12,7 @@ import { useCacheBoxStore as putCacheBoxStore } from '#/core/caching';
 import { GetAppConfigUseCase, OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
 import { type RecordedCall, recordingTrackingRepository } from '#/core/tracking_core/testing';
-import { provideStoreDataDI } from '#/features/store_data_module';
+import { provideStoreDataDI } from '#/domain/store_data_module';
 import { GeolocationService, locator, MemoryBoxStore } from '#/platform';
 import { FakeGeolocation } from '#/platform/testing';
 import { buildServer, type Sandbox } from '../../../sandbox/server';

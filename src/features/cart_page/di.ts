@@ -18,7 +18,8 @@ import {
   initCartProductsLocator,
   RemoveFromCartUseCase,
   RemoveProductUseCase,
-} from '#/features/cart';
+} from '#/domain/cart';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   CartBottomSheetDismissedEvent,
   CartProductQuantityChangedEvent,
@@ -32,7 +33,6 @@ import {
   initCheckoutCoreLocator,
 } from '#/features/checkout';
 import { productGridCollaborators } from '#/features/product_listing';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { CartErrorHandlerCubit } from './error_handler/cart_error_handler_cubit';
 import { CartFooterCubit } from './footer/cart_footer_cubit';

@@ -3,13 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GetImageLinkUseCase, JsonMap } from '#/core/app_core';
 import type { ComponentArgs } from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
+import type { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   CollectionModel,
   CollectionResult,
   type GetActiveStoreCollectionListUseCase,
 } from '#/features/collection_module';
 import { FakeNetworkClient } from '#/features/collection_module/testing';
-import type { GetStoreDataUseCase } from '#/features/store_data_module';
 import {
   CategoriesLocalDataSource,
   CategoriesRemoteDataSource,

@@ -13,21 +13,21 @@ import { networkDecorator } from '#/core/network_decorator';
 import type { ComponentBuilder } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
-import { GetActiveAddressUseCase } from '#/features/address_module';
 import {
   GetCartDetailsUseCase,
   SetCartNoteUseCase,
   SetEnableQitafRewardUseCase,
   SetEnableVexaClubRewardUseCase,
   SetTimeSlotUseCase,
-} from '#/features/cart';
+} from '#/domain/cart';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
+import { GetActiveAddressUseCase } from '#/features/address_module';
 import {
   CheckoutController,
   CheckoutStartedEvent,
   GetFormattedTimeSlotMessageUseCase,
 } from '#/features/checkout';
 import { browserHasApplePay } from '#/features/payment';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, useOwnedHolder } from '#/platform';
 import { CheckoutDeliveryDetailsCubit } from './delivery/checkout_delivery_details_cubit';
 import { CheckoutDeliveryDetailsComponent } from './delivery/checkout_delivery_details_view';

@@ -4,7 +4,7 @@ import { NetworkClient } from '#/core/network';
 import { networkDecorator } from '#/core/network_decorator';
 import type { ComponentBuilder } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';
-import { GetCartDetailsUseCase, RemoveTimeSlotUseCase, SetTimeSlotUseCase } from '#/features/cart';
+import { GetCartDetailsUseCase, RemoveTimeSlotUseCase, SetTimeSlotUseCase } from '#/domain/cart';
 import {
   CheckoutController,
   HandleCartHasCreatedOrderUseCase,

@@ -1,8 +1,8 @@
 import { GetImageLinkUseCase } from '#/core/app_core';
 import { NetworkClient } from '#/core/network';
 import { ProductQuantityChangedEvent, productCarouselEventsLocator } from '#/core/tracking_core';
-import { ProductMapper } from '#/features/product_model_module';
-import { ObserveStoreDataUseCase } from '#/features/store_data_module';
+import { ProductMapper } from '#/domain/product_model_module';
+import { ObserveStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, type ServiceType } from '#/platform';
 import {
   CollectionListLocalDataSource,

@@ -1,6 +1,6 @@
 import { NetworkClient } from '#/core/network';
 import type { ComponentArgs } from '#/core/page_contract';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { collectionCallOf } from './data/collection_request';
 import { CollectionProductRequest, listStoreOf } from './domain/collection';

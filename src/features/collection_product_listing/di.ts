@@ -1,11 +1,11 @@
 import { catchError, concat, defer, EMPTY, filter, from, type Observable, of } from 'rxjs';
 import { GetImageLinkUseCase, realToText } from '#/core/app_core';
 import { NetworkClient } from '#/core/network';
+import { ProductMapper, type ProductModel } from '#/domain/product_model_module';
+import { VerticalListRepository } from '#/domain/segments';
+import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/domain/store_data_module';
 import { GetActiveAddressUseCase, takeActiveAddress } from '#/features/address_module';
 import { ProductListingLocator } from '#/features/product_listing';
-import { ProductMapper, type ProductModel } from '#/features/product_model_module';
-import { VerticalListRepository } from '#/features/segments';
-import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, type ServiceType, settleWithin } from '#/platform';
 import {
   CollectionProductsRemoteDataSource,

@@ -7,9 +7,9 @@ import {
   ObserveCartCountUseCase,
   RemoveCouponCodeUseCase,
   SetCouponCodeUseCase,
-} from '#/features/cart';
+} from '#/domain/cart';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { CheckoutController } from '#/features/checkout';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { BrowserClipboard, ClipboardService, locator } from '#/platform';
 import {
   COUPONS_BOX,

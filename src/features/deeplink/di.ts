@@ -20,8 +20,8 @@ import {
   GetDeeplinkDataSourceUseCase,
   GetPageByNameUseCase,
 } from '#/core/strapi_manager';
-import { VerticalListRepository } from '#/features/segments';
-import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/features/store_data_module';
+import { VerticalListRepository } from '#/domain/segments';
+import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, type ServiceLocator } from '#/platform';
 import {
   DeepLinkRemoteDataSource,

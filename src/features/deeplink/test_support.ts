@@ -1,5 +1,5 @@
 import type { ApiConfig, DeeplinkActionModel } from '#/core/strapi_manager';
-import { StoreModel } from '#/features/store_data_module';
+import { StoreModel } from '#/domain/store_data_module';
 import type { HomeStore } from './data/home_store';
 import {
   DeepLinkNavigation,

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AdapterModel, StreamBaseAdapter, Translations } from '#/core/app_core';
 import { renderCmsComponent } from '#/core/page_contract/testing';
 import { AppVersionModel, type GetAppVersionUseCase } from '#/core/strapi_manager';
-import { Segment, Store } from '#/features/segments';
-import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import { Segment, Store } from '#/domain/segments';
+import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import {
   AppIsUpdateState,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { of } from 'rxjs';
-import { SetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import { SetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { WatchFirstTimeSlotUseCase } from './business_sector/domain/stores_use_cases';
 import { ClosedStoreCubit, CompletedCloseStoreState } from './close_store/closed_store_cubit';

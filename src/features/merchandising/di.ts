@@ -5,9 +5,9 @@ import {
   productCarouselEventsLocator,
   TrackingRepository,
 } from '#/core/tracking_core';
+import { WatchVerticalsUseCase } from '#/domain/segments';
+import { ObserveStoreDataUseCase } from '#/domain/store_data_module';
 import { CollectionListLocator, GetActiveStoreCollectionListUseCase } from '#/features/collection_module';
-import { WatchVerticalsUseCase } from '#/features/segments';
-import { ObserveStoreDataUseCase } from '#/features/store_data_module';
 import { locator, type ServiceType } from '#/platform';
 import { BannerClickedEvent, BannerViewedEvent } from './banners/banner_events';
 import {

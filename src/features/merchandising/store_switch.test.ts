@@ -1,12 +1,12 @@
 import { type Observable, of, Subject, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { type ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import {
   CollectionModel,
   CollectionResult,
   GetActiveStoreCollectionListUseCase,
   type GetCollectionListUseCase,
 } from '#/features/collection_module';
-import { type ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import {
   BannersCarouselModel,
   GetActiveStoreBannersCarouselUseCase,

@@ -1,9 +1,9 @@
 import { GetImageLinkUseCase, GetLinkForImageSizeUseCase } from '#/core/app_core';
+import { GetCartDetailsUseCase } from '#/domain/cart';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { GetActiveAddressUseCase } from '#/features/address_module';
-import { GetCartDetailsUseCase } from '#/features/cart';
 import { GetProductDataUseCase } from '#/features/edit_order';
 import { registerProductGrid } from '#/features/product_grid';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { NewProductDetailRepository, NewProductDetailService } from './data/new_product_detail_service';
 import { AddToCartBusiness, NewProductDetailBusiness } from './domain/new_product_detail_business';

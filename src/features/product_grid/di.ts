@@ -20,7 +20,7 @@ import {
   initCartProductsLocator,
   RemoveFromCartUseCase,
   RemoveProductUseCase,
-} from '#/features/cart';
+} from '#/domain/cart';
 import { EditOrderProductUseCase, GetProductDataUseCase, registerEditOrder } from '#/features/edit_order';
 import { locator, type ServiceType } from '#/platform';
 import { ProductGridRepository } from './data/product_grid_repository';

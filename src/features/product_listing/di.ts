@@ -1,7 +1,7 @@
 import { BoxCacheManager, CacheBoxType, CacheManager } from '#/core/caching';
 import { NetworkClient } from '#/core/network';
 import { ProductQuantityChangedEvent, productCarouselEventsLocator } from '#/core/tracking_core';
-import { ProductMapper } from '#/features/product_model_module';
+import { ProductMapper } from '#/domain/product_model_module';
 import { locator } from '#/platform';
 import {
   ProductListingLocalDataSource,

@@ -13,11 +13,11 @@ import {
   productCarouselEventsLocator,
   TrackingRepository,
 } from '#/core/tracking_core';
+import { ProductMapper } from '#/domain/product_model_module';
+import { ObserveStoreDataUseCase } from '#/domain/store_data_module';
 import { GetActiveAddressUseCase } from '#/features/address_module';
 import { EditOrderProductUseCase, registerEditOrder } from '#/features/edit_order';
 import { productGridCollaborators } from '#/features/product_listing';
-import { ProductMapper } from '#/features/product_model_module';
-import { ObserveStoreDataUseCase } from '#/features/store_data_module';
 import { locator, type ServiceType } from '#/platform';
 import {
   cacheManagerOf,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ObserveSearchUseCase, SearchRepository, SetSearchValueUseCase } from '#/core/core_utils_module';
 import { PageScopeRegistration } from '#/core/page_contract';
 import { RemoteConfigService } from '#/core/product_experiences';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { SearchDi } from './di';
 

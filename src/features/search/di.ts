@@ -11,8 +11,8 @@ import {
 import { NetworkClient } from '#/core/network';
 import { RemoteConfigService } from '#/core/product_experiences';
 import { TrackingRepository } from '#/core/tracking_core';
-import { ProductMapper } from '#/features/product_model_module';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { ProductMapper } from '#/domain/product_model_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { registerBrazeBanner } from './banner/braze_banner_locator';
 import {

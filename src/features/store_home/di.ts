@@ -1,6 +1,6 @@
+import { StoreHomeModel as SlotSummary } from '#/domain/store_data_module';
 import { FIRST_TIME_SLOT_PATH, StoreSlotSource } from '#/features/deeplink';
 import { registerProductGrid } from '#/features/product_grid';
-import { StoreHomeModel as SlotSummary } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import {
   LocationAppBarBusiness,

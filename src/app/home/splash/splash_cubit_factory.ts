@@ -1,7 +1,7 @@
 import { GenerateOpaqueUserIdUseCase, IsLoggedInUseCase } from '#/core/app_core';
 import { StoreCtIdentityUseCase } from '#/core/clevertap_tracking_integration';
 import { FetchApiVersionUseCase, OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
-import { ClearStoreDataUseCase } from '#/features/store_data_module';
+import { ClearStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { StartUpContentSync } from '../../startup/start_up_content_sync';
 import { startsOnAPage } from '../page_locations';

@@ -1,7 +1,7 @@
 import { NavigatorKeys } from '#/core/core_utils_module';
 import { CommonBottomSheet } from '#/core/core_widgets';
 import { CategoryListWidget, CategorySheetBusiness, type HomeStore } from '#/features/deeplink';
-import { AtomWebView } from '#/features/web_view';
+import { AtomWebView } from '#/kit/web_view';
 import { useNavigator } from '#/platform';
 
 /** The stores of a link's sector to choose from, in a sheet over the main navigator. */

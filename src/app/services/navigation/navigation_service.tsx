@@ -14,7 +14,7 @@ import {
   slideUpRoute,
 } from '#/core/core_utils_module';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   isFirstRoute,
   loadOnce,

@@ -11,7 +11,7 @@ import { AppSvgAssetIcon, CommonBottomSheet, translateOrEmpty } from '#/core/cor
 import { PageBuilder } from '#/core/page_contract';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
 import { ShareProductClicked } from '#/core/tracking_core';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, type NavigatorKey, Route, ShareService } from '#/platform';
 import { baseLayout } from './base_layout_host';
 import styles from './navigation_sheets.module.css';

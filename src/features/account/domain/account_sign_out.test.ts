@@ -1,12 +1,12 @@
 import { DataType, FirebaseDatabaseManager, SharedPreferencesAdapter } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType, CacheManager } from '#/core/caching';
 import { NetworkClient } from '#/core/network';
+import { AddProductByRetailerForCartUseCase, ClearAllCartsUseCase } from '#/domain/cart';
+import { cartHarness } from '#/domain/cart/testing';
+import { ProductDb } from '#/domain/product_model_module';
+import { VexaLiveActivity } from '#/domain/vexa_live_activities';
 import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/features/address_module';
-import { AddProductByRetailerForCartUseCase, ClearAllCartsUseCase } from '#/features/cart';
-import { cartHarness } from '#/features/cart/testing';
 import { CHECKOUT_RESULT_BOX, ClearAllCachedCheckoutResultUseCase } from '#/features/checkout';
-import { ProductDb } from '#/features/product_model_module';
-import { VexaLiveActivity } from '#/features/vexa_live_activities';
 import { locator } from '#/platform';
 import { AccountSignOut } from './account_sign_out';
 

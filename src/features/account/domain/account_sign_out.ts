@@ -7,13 +7,13 @@ import {
   SharedPreferencesAdapter,
 } from '#/core/app_core';
 import { CacheBoxType, CacheManager } from '#/core/caching';
+import { ClearAllCartsUseCase } from '#/domain/cart';
+import { ProductDb } from '#/domain/product_model_module';
+import { ClearStoreDataUseCase } from '#/domain/store_data_module';
+import { VexaLiveActivity } from '#/domain/vexa_live_activities';
 import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/features/address_module';
-import { ClearAllCartsUseCase } from '#/features/cart';
 import { ClearAllCachedCheckoutResultUseCase, checkoutFeature } from '#/features/checkout';
 import { ClearAllCoupons } from '#/features/coupons_general_component';
-import { ProductDb } from '#/features/product_model_module';
-import { ClearStoreDataUseCase } from '#/features/store_data_module';
-import { VexaLiveActivity } from '#/features/vexa_live_activities';
 import { clearCachedWallet } from '#/features/wallet';
 import { locator } from '#/platform';
 import { CONSENTS } from '../presentation/privacy_policy_setting';

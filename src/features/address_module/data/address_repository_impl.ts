@@ -1,7 +1,7 @@
 import { defer, EMPTY, from, type Observable, of, switchMap } from 'rxjs';
 import type { Logger } from '#/core/app_core';
 import { cachedThenFresh } from '#/core/caching';
-import type { VexaLocation } from '#/features/hms';
+import type { VexaLocation } from '#/domain/hms';
 import { type GeolocationService, loadOnce } from '#/platform';
 import {
   CreateAddressException,

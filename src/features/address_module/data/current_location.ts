@@ -1,4 +1,4 @@
-import { GetLocationGMSUseCase, GetVexaLocationUseCase, type VexaLocation } from '#/features/hms';
+import { GetLocationGMSUseCase, GetVexaLocationUseCase, type VexaLocation } from '#/domain/hms';
 import type { GeolocationService } from '#/platform';
 
 /** The device position through a new location use case each time, over the given location service. */

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { VexaLocation } from '#/features/hms';
+import type { VexaLocation } from '#/domain/hms';
 import type { AddressDto } from '../data/address_dto';
 import type { AddressModel, LocationModel } from '../data/address_model';
 import type { NearestAddressResponseModel } from '../data/nearest_address_response_model';

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { asNumber, GetFromConfigUseCase, Logger } from '#/core/app_core';
-import type { VexaLocation } from '#/features/hms';
+import type { VexaLocation } from '#/domain/hms';
 import { locator } from '#/platform';
 import { LocationModel } from '../data/address_model';
 import { GetActiveAddressUseCase } from '../domain/use_cases/active_address_use_cases';

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '#/core/network';
+import { NoStoreSelectedException } from '#/domain/store_data_module';
 import { NoAddressSelectedException } from '#/features/address_module';
 import {
   CheckoutBlockerException,
@@ -9,7 +10,6 @@ import {
   EmptyCartException,
   OrderAlreadyCreatedException,
 } from '#/features/checkout';
-import { NoStoreSelectedException } from '#/features/store_data_module';
 import { FakeController, resultOf, settle } from '../cart_page_test_support';
 import {
   CartErrorHandlerCubit,

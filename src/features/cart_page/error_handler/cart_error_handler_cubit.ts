@@ -2,6 +2,7 @@ import { filter, type Observable, Subscription } from 'rxjs';
 import { translateOrEmpty } from '#/core/core_widgets';
 import { ApiException } from '#/core/network';
 import type { RedirectModel } from '#/core/strapi_manager';
+import { NoStoreSelectedException } from '#/domain/store_data_module';
 import { NoAddressSelectedException } from '#/features/address_module';
 import {
   CheckoutBlockerException,
@@ -12,7 +13,6 @@ import {
   EmptyCartException,
   OrderAlreadyCreatedException,
 } from '#/features/checkout';
-import { NoStoreSelectedException } from '#/features/store_data_module';
 import { Cubit } from '#/platform';
 
 const orFallback = (key: string, fallback: string) => translateOrEmpty(key) || fallback;

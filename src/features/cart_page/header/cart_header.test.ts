@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { StoreModel } from '#/domain/store_data_module';
 import { NoAddressSelectedException } from '#/features/address_module';
 import {
   CheckoutBlockerException,
@@ -7,7 +8,6 @@ import {
   CheckoutLoading,
   EmptyCartException,
 } from '#/features/checkout';
-import { StoreModel } from '#/features/store_data_module';
 import { FakeController, lineJson, resultOf, settle } from '../cart_page_test_support';
 import { quantityDebounceTimeOf } from '../di';
 import { CartHeaderCubit, type CartHeaderSideEffect, NavigateUp } from './cart_header_cubit';

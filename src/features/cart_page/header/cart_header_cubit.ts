@@ -1,5 +1,6 @@
 import { filter, type Observable, type Subscription } from 'rxjs';
 import { AppColorConverter } from '#/core/core_utils_module';
+import { NoStoreSelectedException, type StoreModel } from '#/domain/store_data_module';
 import { NoAddressSelectedException } from '#/features/address_module';
 import {
   CheckoutBlockerException,
@@ -9,7 +10,6 @@ import {
   CheckoutSuccess,
   EmptyCartException,
 } from '#/features/checkout';
-import { NoStoreSelectedException, type StoreModel } from '#/features/store_data_module';
 import { Cubit } from '#/platform';
 
 export class CartHeaderUiState {

@@ -8,7 +8,7 @@ import {
   translateOrEmpty,
 } from '#/core/core_widgets';
 import type { Product } from '#/features/checkout';
-import { SegmentedOffersStyleCubit } from '#/features/product_cell_module';
+import { SegmentedOffersStyleCubit } from '#/kit/product_cell_module';
 import { useCubitState, useOwnedHolder } from '#/platform';
 import styles from '../cart_page.module.css';
 import {

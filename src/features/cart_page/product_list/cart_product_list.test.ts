@@ -7,8 +7,8 @@ import {
   GetCartProductUseCase,
   RemoveProductUseCase,
   ValidateOnePieceOfferUseCase,
-} from '#/features/cart';
-import { cartHarness, onePiece, productOf } from '#/features/cart/testing';
+} from '#/domain/cart';
+import { cartHarness, onePiece, productOf } from '#/domain/cart/testing';
 import { CheckoutLoading, type Product } from '#/features/checkout';
 import { FakeController, lineJson, resultOf, settle } from '../cart_page_test_support';
 import {

@@ -2,7 +2,14 @@ import { Subject, type Subscription } from 'rxjs';
 import { AppColorConverter, CURRENCY_SIGN } from '#/core/core_utils_module';
 import type { RedirectModel } from '#/core/strapi_manager';
 import type { ProductRemovedModel, ProductViewedData } from '#/core/tracking_core';
-import type { CartProduct } from '#/features/cart';
+import type { CartProduct } from '#/domain/cart';
+import {
+  addQuantity,
+  cartProductUiModel,
+  ProductModel,
+  type ProductUiModel,
+  quantityNumberText,
+} from '#/domain/product_model_module';
 import {
   CheckoutBlockerException,
   type CheckoutController,
@@ -19,13 +26,6 @@ import {
   BaseProductListingState,
   type ProductListingCollaborators,
 } from '#/features/product_listing';
-import {
-  addQuantity,
-  cartProductUiModel,
-  ProductModel,
-  type ProductUiModel,
-  quantityNumberText,
-} from '#/features/product_model_module';
 import { quantityModelOf } from './cell_values';
 
 const DEFAULT_PAGE_EVENT = 'Cart_Page';

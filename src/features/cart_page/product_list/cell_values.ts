@@ -1,8 +1,8 @@
 import { amountText, CURRENCY_SIGN } from '#/core/core_utils_module';
+import { OnePieceOfferPromotion, QuantityModel } from '#/domain/product_model_module';
 import type { Product } from '#/features/checkout';
-import { OnePieceOfferPromotion, QuantityModel } from '#/features/product_model_module';
 
-export { quantityLabel } from '#/features/product_model_module';
+export { quantityLabel } from '#/domain/product_model_module';
 
 /** The line's step and unit. */
 export const quantityModelOf = (product: Product) =>

@@ -1,5 +1,5 @@
 import { ThemeManager } from '#/core/app_core';
-import { StoreClosedWidget } from '#/features/store_data_module';
+import { StoreClosedWidget } from '#/domain/store_data_module';
 import { useCubitState } from '#/platform';
 import type { CartStoreStatusCubit } from './cart_store_status_cubit';
 

@@ -9,9 +9,9 @@ import {
 } from '#/core/app_core';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
+import type { GetStoreDataUseCase, ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { type Tree, treesOf } from '#/features/collection_module';
 import { urlValue } from '#/features/product_listing';
-import type { GetStoreDataUseCase, ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { valueEquals } from '#/platform';
 
 export const DEFAULT_CATEGORY_COLOR = '#26282D';

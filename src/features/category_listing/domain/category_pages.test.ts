@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { StreamBaseAdapter } from '#/core/app_core';
 import { HttpResponse } from '#/core/network';
-import { GetStoreDataUseCase, type ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import { GetStoreDataUseCase, type ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { CategoryListingRepository, CategoryListingService } from '../data/category_listing_service';
 import { CategorySubCategoriesModel, type NewCategoryListService } from '../data/sub_categories';

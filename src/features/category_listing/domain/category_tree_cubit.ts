@@ -2,7 +2,7 @@ import { filter, type Subscription } from 'rxjs';
 import { BaseBusiness, BaseCubit } from '#/core/app_core';
 import { ColorConverter } from '#/core/core_utils_module';
 import { ProductCollectionClickedEvent } from '#/core/tracking_core';
-import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import type { CategoryListingService } from '../data/category_listing_service';
 import type { CategoryItem } from '../data/category_tree';

@@ -1,9 +1,9 @@
 import { BaseBusiness, BaseCubit } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
 import { ProductListViewedEvent } from '#/core/tracking_core';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import type { FeaturedBrandModel } from '#/features/merchandising';
 import type { ProductCarouselChildModel } from '#/features/product_carousel';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { CACHED_LIMIT, type CategoryListingService } from '../data/category_listing_service';
 import { IdentityState } from './identity_state';

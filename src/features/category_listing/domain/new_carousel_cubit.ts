@@ -1,7 +1,7 @@
 import { filter, type Subscription } from 'rxjs';
 import { BaseCubit } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
-import { ObserveStoreDataUseCase } from '#/features/store_data_module';
+import { ObserveStoreDataUseCase } from '#/domain/store_data_module';
 import type { Home, StoreHomeService } from '#/features/store_home';
 import { BaseState, locator } from '#/platform';
 

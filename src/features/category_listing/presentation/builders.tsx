@@ -1,9 +1,9 @@
 import { asString, isJsonMap } from '#/core/app_core';
 import { type ComponentArgs, ComponentArgsError, ComponentArgsReader } from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { HomeStore } from '#/features/deeplink';
 import { FeaturedBrandModel } from '#/features/merchandising';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { CategoryGridWidget } from './category_grid';
 import { DEFAULT_LISTING_PAGE } from './common';

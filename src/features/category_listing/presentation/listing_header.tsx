@@ -3,8 +3,8 @@ import { ScreenNavigator, ViewedFrom } from '#/core/core_utils_module';
 import { assetUrl, translateOrEmpty, useScreenRefresh } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { SearchClickedEvent } from '#/core/tracking_core';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import type { FeaturedBrandModel } from '#/features/merchandising';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import {
   CategoryListingHeaderCubit,

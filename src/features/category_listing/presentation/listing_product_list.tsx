@@ -8,10 +8,10 @@ import {
   useScreenRefresh,
 } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import type { FeaturedBrandModel } from '#/features/merchandising';
 import { ProductCarousel } from '#/features/product_carousel';
-import { ProductLoaderWidget } from '#/features/product_cell_module';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { ProductLoaderWidget } from '#/kit/product_cell_module';
 import { locator, pageShift, useCubitState, useOwnedHolder } from '#/platform';
 import { CategoryListingGridViewBusiness } from '../domain/grid_view_cubit';
 import { CategoryListingPageHeaderBusiness } from '../domain/header_cubit';

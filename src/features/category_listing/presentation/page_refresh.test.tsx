@@ -3,7 +3,7 @@ import { of } from 'rxjs';
 import { StreamBaseAdapter } from '#/core/app_core';
 import { RefreshScreenUseCase, SwipeToRefreshLocator } from '#/core/core_utils_module';
 import { registerViewKit } from '#/core/core_widgets';
-import { ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import { ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { CategorySubCategoriesModel, type NewCategoryListService } from '../data/sub_categories';
 import { CategoryListingBusiness } from '../domain/category_tree_cubit';

@@ -8,7 +8,7 @@ import {
   type ProductCarouselChildModel,
   ProductCarouselCubit,
 } from '#/features/product_carousel';
-import { ProductLoaderWidget } from '#/features/product_cell_module';
+import { ProductLoaderWidget } from '#/kit/product_cell_module';
 import { locator, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import {
   CategoryListingGridViewChangeLoadMoreState,

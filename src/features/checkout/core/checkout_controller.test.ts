@@ -2,7 +2,6 @@ import type { JsonMap } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { ApiException } from '#/core/network';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
-import { AddressModel } from '#/features/address_module';
 import {
   CartProduct,
   GetCartDetailsUseCase,
@@ -12,8 +11,9 @@ import {
   ObserveProductsChangeUseCase,
   ProductDbInfo,
   SetCartDetailsUseCase,
-} from '#/features/cart';
-import { cartHarness } from '#/features/cart/testing';
+} from '#/domain/cart';
+import { cartHarness } from '#/domain/cart/testing';
+import { AddressModel } from '#/features/address_module';
 import { MemoryBoxStore } from '#/platform';
 import { CardMethod, RestructurePaymentMethodsUseCase } from '../domain/payment_method';
 import {

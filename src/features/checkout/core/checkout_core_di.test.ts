@@ -2,15 +2,15 @@ import { GetLinkForImageSizeUseCase, GetOpaqueUserIdUseCase, IsLoggedInUseCase }
 import { NetworkClient } from '#/core/network';
 import { TrackingRepository } from '#/core/tracking_core';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
-import { GetFirstActiveAddressUseCase } from '#/features/address_module';
-import { initCartLocator } from '#/features/cart';
-import { cartHarness } from '#/features/cart/testing';
+import { initCartLocator } from '#/domain/cart';
+import { cartHarness } from '#/domain/cart/testing';
 import {
   GetStoreDataUseCase,
   GetStoreIdUseCase,
   GetStoreStatusUseCase,
   StoreObserver,
-} from '#/features/store_data_module';
+} from '#/domain/store_data_module';
+import { GetFirstActiveAddressUseCase } from '#/features/address_module';
 import { locator } from '#/platform';
 import { CheckoutController } from './checkout_controller';
 import { createCheckoutController, initCheckoutCoreLocator } from './checkout_core_di';

@@ -9,7 +9,6 @@ import { translate } from '#/core/core_utils_module';
 import { NetworkClient } from '#/core/network';
 import { networkDecorator } from '#/core/network_decorator';
 import { checkoutEventsLocator, TrackingRepository } from '#/core/tracking_core';
-import { GetFirstActiveAddressUseCase } from '#/features/address_module';
 import {
   ClearCartUseCase,
   GetCartDetailsUseCase,
@@ -19,8 +18,9 @@ import {
   initCartProductsLocator,
   ObserveProductsChangeUseCase,
   SetCartDetailsUseCase,
-} from '#/features/cart';
-import { GetStoreDataUseCase, GetStoreIdUseCase, GetStoreStatusUseCase } from '#/features/store_data_module';
+} from '#/domain/cart';
+import { GetStoreDataUseCase, GetStoreIdUseCase, GetStoreStatusUseCase } from '#/domain/store_data_module';
+import { GetFirstActiveAddressUseCase } from '#/features/address_module';
 import { locator } from '#/platform';
 import { RestructurePaymentMethodsUseCase } from '../domain/payment_method';
 import { CheckoutController } from './checkout_controller';

@@ -9,7 +9,7 @@ import {
   readString,
 } from '#/core/app_core';
 import { amountText, withCurrencySign } from '#/core/core_utils_module';
-import { Promotion as PromotionModel } from '#/features/product_model_module';
+import { Promotion as PromotionModel } from '#/domain/product_model_module';
 import { GeneralPaymentMethodDto, PaymentMethod } from '../domain/payment_method';
 import { need } from '../required_readers';
 import { TimeSlot, TimeSlotDto } from '../time_slots/time_slot';

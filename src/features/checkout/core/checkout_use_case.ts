@@ -1,6 +1,6 @@
+import { ProductDbInfo as Cart, CartProduct, type ProductDbInfo } from '#/domain/cart';
+import { addQuantity, sumQuantities } from '#/domain/product_model_module';
 import type { AddressModel } from '#/features/address_module';
-import { ProductDbInfo as Cart, CartProduct, type ProductDbInfo } from '#/features/cart';
-import { addQuantity, sumQuantities } from '#/features/product_model_module';
 import type { RestructurePaymentMethodsUseCase } from '../domain/payment_method';
 import type { CheckoutRepository, CreateCheckoutRequestUseCase } from './checkout_data';
 import { EmptyCartException } from './checkout_data';

@@ -1,5 +1,5 @@
-import type { ClearCartUseCase, GetCartDetailsUseCase } from '#/features/cart';
-import type { GetStoreDataUseCase } from '#/features/store_data_module';
+import type { ClearCartUseCase, GetCartDetailsUseCase } from '#/domain/cart';
+import type { GetStoreDataUseCase } from '#/domain/store_data_module';
 import type { CheckoutRepository, ClearCachedCheckoutResultUseCase } from './checkout_data';
 
 // Apart from the rest of the checkout's data: the splash asks these of a returning user's cart, and their

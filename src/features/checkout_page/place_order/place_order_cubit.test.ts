@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, HttpClientError, HttpResponse } from '#/core/network';
-import { ProductDbInfo } from '#/features/cart';
+import { ProductDbInfo } from '#/domain/cart';
 import {
   CardMethod,
   type CheckoutResult,

@@ -1,5 +1,5 @@
 import { ApiException, HttpClientError } from '#/core/network';
-import type { ProductDbInfo } from '#/features/cart';
+import type { ProductDbInfo } from '#/domain/cart';
 import {
   CardMethod,
   type CheckoutController,

@@ -7,6 +7,7 @@ import {
   themeColor,
   translateOrEmpty,
 } from '#/core/core_widgets';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   CardMethod,
   type CheckoutController,
@@ -21,7 +22,6 @@ import {
   type PaymentItem,
   PaymentItemType,
 } from '#/features/payment';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
 import {
   locator,
   type NavigatorState,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnvVariables, type GetImageLinkUseCase, type JsonMap } from '#/core/app_core';
 import { CacheBoxType, CacheManager } from '#/core/caching';
 import { DataSource } from '#/core/strapi_manager';
-import { type ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import { type ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { MemoryBoxStore } from '#/platform';
 import { CollectionMapper } from '../domain/collection_model';
 import {

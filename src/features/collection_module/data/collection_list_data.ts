@@ -9,6 +9,7 @@ import {
 } from '#/core/caching';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
+import type { ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import {
   catalogueBaseUrl,
   isCatalogueRequest,
@@ -16,7 +17,6 @@ import {
   urlValue,
   withCatalogueLanguage,
 } from '#/features/product_listing';
-import type { ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { valueEquals } from '#/platform';
 import {
   type CollectionMapper,

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProductDb, ProductModel } from '#/features/product_model_module';
+import { ProductDb, ProductModel } from '#/domain/product_model_module';
 import { MemorySqliteImageStore, type SqliteDatabase } from '#/platform';
 import { CollectionProductDao, rowIdOf } from './collection_product_dao';
 

@@ -1,5 +1,5 @@
 import { type JsonMap, LocalizationManager, Logger } from '#/core/app_core';
-import { ProductDb, ProductModel } from '#/features/product_model_module';
+import { ProductDb, ProductModel } from '#/domain/product_model_module';
 import { locator, type SqliteDatabase, type SqlValue } from '#/platform';
 
 export const PAGE_SIZE = 36;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvVariables, type JsonMap } from '#/core/app_core';
-import { ProductCatalogDto, ProductMapper, type ProductModel } from '#/features/product_model_module';
+import { ProductCatalogDto, ProductMapper, type ProductModel } from '#/domain/product_model_module';
 import { CollectionModel } from '../domain/collection_model';
 import { UpdateSubCollectionProductCountUseCase } from '../domain/collections_use_cases';
 import { ConstructRequest, FetchCollectionProductsUseCaseParams } from '../domain/construct_request';

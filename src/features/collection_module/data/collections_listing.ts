@@ -1,11 +1,11 @@
 import { isJsonMap, type JsonMap, Logger } from '#/core/app_core';
 import { DeleteRequest, GetRequest, type NetworkClient, PostRequest } from '#/core/network';
-import { isCatalogueRequest, serviceUrlOf, withCatalogueLanguage } from '#/features/product_listing';
 import {
   CollectionProductsResponseDto,
   type ProductMapper,
   type ProductModel,
-} from '#/features/product_model_module';
+} from '#/domain/product_model_module';
+import { isCatalogueRequest, serviceUrlOf, withCatalogueLanguage } from '#/features/product_listing';
 import { locator } from '#/platform';
 import type { CollectionModel } from '../domain/collection_model';
 import { type FetchProductsRequest, MethodType } from '../domain/construct_request';

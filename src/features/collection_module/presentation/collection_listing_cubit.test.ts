@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ProductListViewedEventModel } from '#/core/tracking_core';
-import { ProductModel, ProductsRowUiItem, type ProductUiModel } from '#/features/product_model_module';
+import { ProductModel, ProductsRowUiItem, type ProductUiModel } from '#/domain/product_model_module';
 import { CollectionModel } from '../domain/collection_model';
 import {
   type CollectionListingCollaborators,

@@ -9,7 +9,6 @@ import {
   type ProductImpressionsEventUsecase,
   ProductTopSortModel,
 } from '#/core/tracking_core';
-import { type ProductGridCollaborators, ProductGridCubit } from '#/features/product_listing';
 import {
   BaseProductItem,
   mapProductToUiModel,
@@ -17,7 +16,8 @@ import {
   ProductsRowUiItem,
   ProductUiModel,
   roundQuantity,
-} from '#/features/product_model_module';
+} from '#/domain/product_model_module';
+import { type ProductGridCollaborators, ProductGridCubit } from '#/features/product_listing';
 import { BaseState } from '#/platform';
 import type { CollectionModel } from '../domain/collection_model';
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { first } from 'rxjs';
 import { Logger, SharedPreferencesAdapter } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
-import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/domain/store_data_module';
 import {
   formatLocalDateTime,
   locator,

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { EnvVariables, LocalizationManager } from '#/core/app_core';
 import type { GetRequest, NetworkClient } from '#/core/network';
 import { DataSource } from '#/core/strapi_manager';
-import { ProductMapper } from '#/features/product_model_module';
+import { ProductMapper } from '#/domain/product_model_module';
 import { CollectionProductRequest } from '../domain/collection';
 import { CollectionProductsRemoteDataSourceImpl } from './collection_products_remote_data_source';
 import { getUrlWithData } from './collection_request';

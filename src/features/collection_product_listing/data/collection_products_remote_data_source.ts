@@ -6,7 +6,7 @@ import {
   type ProductMapper,
   type ProductModel,
   ProductsResponseModel,
-} from '#/features/product_model_module';
+} from '#/domain/product_model_module';
 import { Collection, type CollectionProductRequest } from '../domain/collection';
 import { type CollectionCall, collectionCallOf } from './collection_request';
 import type { KeptFirstPage, KeptFirstPages } from './kept_first_pages';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { EnvVariables } from '#/core/app_core';
 import type { NetworkClient } from '#/core/network';
 import { DataSource } from '#/core/strapi_manager';
-import { ProductMapper, type ProductModel } from '#/features/product_model_module';
+import { ProductMapper, type ProductModel } from '#/domain/product_model_module';
 import { CollectionProductsRepositoryImpl } from '../di';
 import { Collection, CollectionProductRequest } from '../domain/collection';
 import { CollectionProductsRemoteDataSourceImpl } from './collection_products_remote_data_source';

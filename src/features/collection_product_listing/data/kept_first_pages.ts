@@ -1,4 +1,4 @@
-import type { ProductModel } from '#/features/product_model_module';
+import type { ProductModel } from '#/domain/product_model_module';
 import type { Collection } from '../domain/collection';
 
 /** A list's first page as last answered: the answer's text tells a changed answer from the same one. */

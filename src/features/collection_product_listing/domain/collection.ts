@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { JsonMap } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
-import type { ProductModel } from '#/features/product_model_module';
+import type { ProductModel } from '#/domain/product_model_module';
 
 /** The collection record a collection answer carries. */
 export class Collection {

@@ -1,8 +1,8 @@
 import { firstValueFrom, of } from 'rxjs';
 import { GetImageLinkUseCase } from '#/core/app_core';
 import { DataSource } from '#/core/strapi_manager';
-import { ProductModel } from '#/features/product_model_module';
-import { type GetStoreDataUseCase, NoStoreSelectedException, StoreModel } from '#/features/store_data_module';
+import { ProductModel } from '#/domain/product_model_module';
+import { type GetStoreDataUseCase, NoStoreSelectedException, StoreModel } from '#/domain/store_data_module';
 import { CollectionProductRequest, type CollectionProductsRepository } from './collection';
 import {
   GetActiveStoreCollectionProductsUseCase,

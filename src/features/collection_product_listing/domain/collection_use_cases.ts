@@ -1,7 +1,7 @@
 import { defer, distinctUntilChanged, from, type Observable, switchMap, throwError } from 'rxjs';
 import { type GetImageLinkUseCase, ImageScale } from '#/core/app_core';
-import type { ProductModel } from '#/features/product_model_module';
-import { type GetStoreDataUseCase, NoStoreSelectedException } from '#/features/store_data_module';
+import type { ProductModel } from '#/domain/product_model_module';
+import { type GetStoreDataUseCase, NoStoreSelectedException } from '#/domain/store_data_module';
 import {
   type Collection,
   CollectionProductRequest,

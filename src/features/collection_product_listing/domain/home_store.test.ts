@@ -1,6 +1,6 @@
 import { NEVER, Observable, of } from 'rxjs';
-import { StoreVerticals } from '#/features/segments';
-import { StoreModel } from '#/features/store_data_module';
+import { StoreVerticals } from '#/domain/segments';
+import { StoreModel } from '#/domain/store_data_module';
 import { type HomeStoreSources, homeVerticalOf, TakeHomeStoreUseCase } from './home_store';
 
 /** A vertical of the segments answer; `store` null is a vertical no store serves at the address. */

@@ -1,6 +1,6 @@
 import { filter, firstValueFrom, map, type Observable, timeout } from 'rxjs';
-import { type Segment, type StoreVerticals, storeModelOf } from '#/features/segments';
-import type { StoreModel } from '#/features/store_data_module';
+import { type Segment, type StoreVerticals, storeModelOf } from '#/domain/segments';
+import type { StoreModel } from '#/domain/store_data_module';
 
 /**
  * The vertical whose store the home shows first for an address: the highlighted verticals first, then

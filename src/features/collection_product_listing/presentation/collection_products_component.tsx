@@ -11,7 +11,7 @@ import {
 } from '#/core/core_widgets';
 import { PageScopeRegistration } from '#/core/page_contract';
 import { ProductCollectionClickedEvent } from '#/core/tracking_core';
-import { ProductListLoader } from '#/features/product_cell_module';
+import type { ProductsRowUiItem } from '#/domain/product_model_module';
 import {
   type ListenableScroll,
   ProductRowCells,
@@ -20,7 +20,7 @@ import {
   useLoadMoreAtEnd,
   VirtualRows,
 } from '#/features/product_listing';
-import type { ProductsRowUiItem } from '#/features/product_model_module';
+import { ProductListLoader } from '#/kit/product_cell_module';
 import { beginForegroundWork, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { CollectionProductsLocator } from '../di';
 import { GetActiveStoreCollectionProductsUseCase } from '../domain/collection_use_cases';

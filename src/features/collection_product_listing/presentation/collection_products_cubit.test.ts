@@ -11,7 +11,7 @@ import {
   ProductViewed,
 } from '#/core/tracking_core';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
-import { ProductModel } from '#/features/product_model_module';
+import { ProductModel } from '#/domain/product_model_module';
 import type { GetActiveStoreCollectionProductsUseCase } from '../domain/collection_use_cases';
 import { CollectionProductListComponentData } from './collection_list_data';
 import { settingsKeyOf } from './collection_products_component';

@@ -1,16 +1,16 @@
 import type { Subscription } from 'rxjs';
 import type { ProductCollectionClickedEvent } from '#/core/tracking_core';
 import {
-  BaseProductListingState,
-  type ProductGridCollaborators,
-  ProductGridCubit,
-} from '#/features/product_listing';
-import {
   mapProductToUiModel,
   type ProductModel,
   ProductsRowUiItem,
   type ProductUiModel,
-} from '#/features/product_model_module';
+} from '#/domain/product_model_module';
+import {
+  BaseProductListingState,
+  type ProductGridCollaborators,
+  ProductGridCubit,
+} from '#/features/product_listing';
 import type { GetActiveStoreCollectionProductsUseCase } from '../domain/collection_use_cases';
 import type { CollectionProductListComponentData } from './collection_list_data';
 

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { Suspense, useEffect } from 'react';
 import { defer, firstValueFrom, of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { ProductModel } from '#/features/product_model_module';
+import type { ProductModel } from '#/domain/product_model_module';
 import { useOwnedHolder } from '#/platform';
 import { firstPageShared, settleFirstPage } from './first_page';
 

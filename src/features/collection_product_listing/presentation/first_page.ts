@@ -1,5 +1,5 @@
 import { type Observable, shareReplay } from 'rxjs';
-import type { ProductModel } from '#/features/product_model_module';
+import type { ProductModel } from '#/domain/product_model_module';
 import type { GetActiveStoreCollectionProductsUseCase } from '../domain/collection_use_cases';
 
 type ListingCall = Pick<GetActiveStoreCollectionProductsUseCase, 'call'>;

@@ -4,7 +4,7 @@ import { AppSvgAssetIcon, fontSizes, themeColor, translateOrEmpty } from '#/core
 import { PageScopeRegistration } from '#/core/page_contract';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { SearchClickedEvent } from '#/core/tracking_core';
-import { GetStoreDataUseCase, ObserveStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
+import { GetStoreDataUseCase, ObserveStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
 import { BaseState, Cubit, locator, useCubitState, useNavigator, useOwnedHolder } from '#/platform';
 import { CollectionProductsLocator } from '../di';
 import { ObserveCollectionUseCase } from '../domain/collection_use_cases';

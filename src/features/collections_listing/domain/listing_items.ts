@@ -1,10 +1,10 @@
+import type { ProductModel, ProductsRowUiItem } from '#/domain/product_model_module';
 import {
   type CollectionListItem,
   CollectionLoadMoreRow,
   type CollectionModel,
   SubCollectionItem,
 } from '#/features/collection_module';
-import type { ProductModel, ProductsRowUiItem } from '#/features/product_model_module';
 
 /** Products a page of the listing holds. */
 export const PAGE_LIMIT = 36;

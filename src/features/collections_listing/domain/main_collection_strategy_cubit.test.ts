@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProductModel, ProductsRowUiItem, ProductUiModel } from '#/domain/product_model_module';
 import {
   type CollectionListingCollaborators,
   CollectionListingState,
@@ -7,7 +8,6 @@ import {
   type FetchCollectionProductsUseCaseParams,
   type GetCollectionProductsParams,
 } from '#/features/collection_module';
-import { ProductModel, ProductsRowUiItem, ProductUiModel } from '#/features/product_model_module';
 import {
   MainCollectionStrategyCubit,
   type MainStrategyUseCases,

@@ -1,4 +1,5 @@
 import type { DataSource } from '#/core/strapi_manager';
+import { ProductsRowUiItem } from '#/domain/product_model_module';
 import {
   type CollectionListingCollaborators,
   CollectionListingCubit,
@@ -17,7 +18,6 @@ import {
   type UpdateSubCollectionProductCountUseCase,
 } from '#/features/collection_module';
 import { ProductEffect } from '#/features/product_listing';
-import { ProductsRowUiItem } from '#/features/product_model_module';
 import { effectiveChildren, PAGE_LIMIT, replacePlaceholders, sectionItems } from './listing_items';
 
 export class ResetScrollPosition extends ProductEffect {}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProductModel, ProductsRowUiItem } from '#/domain/product_model_module';
 import {
   Collection,
   type CollectionListingCollaborators,
@@ -9,7 +10,6 @@ import {
   type FetchPaginatedCollectionProductsUseCaseParams,
   SubCollectionItem,
 } from '#/features/collection_module';
-import { ProductModel, ProductsRowUiItem } from '#/features/product_model_module';
 import { TAB_SWITCHED } from './main_collection_strategy_cubit';
 import { SubCollectionStrategyCubit } from './sub_collection_strategy_cubit';
 

@@ -1,4 +1,5 @@
 import type { DataSource } from '#/core/strapi_manager';
+import type { ProductModel } from '#/domain/product_model_module';
 import {
   BloomFilter,
   type CollectionListingCollaborators,
@@ -10,7 +11,6 @@ import {
   type GetLocalCollectionsUseCase,
   LRUCache,
 } from '#/features/collection_module';
-import type { ProductModel } from '#/features/product_model_module';
 import { PAGE_LIMIT, pagedSectionItems, replacePlaceholders } from './listing_items';
 import { TAB_SWITCHED } from './main_collection_strategy_cubit';
 

@@ -6,6 +6,7 @@ import {
   PersistentHeaderDelegate,
 } from '#/core/page_contract';
 import { ProductClicksEventUsecase, ProductImpressionsEventUsecase } from '#/core/tracking_core';
+import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/domain/store_data_module';
 import {
   type CollectionListingCollaborators,
   CollectionsListingDi,
@@ -22,7 +23,6 @@ import {
   type ListenableScroll,
   productGridCollaborators,
 } from '#/features/product_listing';
-import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { MainCollectionsTabsCubit, SubCollectionsTabsCubit } from '../domain/collections_tabs_cubits';
 import { MainCollectionStrategyCubit } from '../domain/main_collection_strategy_cubit';

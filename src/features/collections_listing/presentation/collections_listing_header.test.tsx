@@ -4,7 +4,7 @@ import { ScreenNavigator, ScreenUtil, ViewedFrom } from '#/core/core_utils_modul
 import { registerViewKit } from '#/core/core_widgets';
 import { renderCmsComponent } from '#/core/page_contract/testing';
 import { SearchClickedEvent } from '#/core/tracking_core';
-import { GetStoreDataUseCase, ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import { GetStoreDataUseCase, ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { collectionsListingFeature } from '../feature';
 

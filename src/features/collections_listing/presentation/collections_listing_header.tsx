@@ -3,7 +3,7 @@ import { ColorConverter, ScreenNavigator, toFontUtil, ViewedFrom } from '#/core/
 import { AppSvgAssetIcon, fontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import type { Action } from '#/core/strapi_manager';
 import { SearchClickedEvent } from '#/core/tracking_core';
-import { GetStoreDataUseCase, ObserveStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
+import { GetStoreDataUseCase, ObserveStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
 import { BaseState, Cubit, locator, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import styles from './collections_listing.module.css';
 

@@ -2,19 +2,19 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScreenUtil, toWidthUtil } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CustomErrorWidget, fontSizes, translateOrEmpty } from '#/core/core_widgets';
 import { usePageHolder } from '#/core/page_contract';
+import { ProductsRowUiItem } from '#/domain/product_model_module';
 import {
   type CollectionListItem,
   CollectionLoadMoreRow,
   SubCollectionItem,
 } from '#/features/collection_module';
-import { ProductListLoader } from '#/features/product_cell_module';
 import {
   type ListenableScroll,
   ProductRowCells,
   UiActionListener,
   VirtualRows,
 } from '#/features/product_listing';
-import { ProductsRowUiItem } from '#/features/product_model_module';
+import { ProductListLoader } from '#/kit/product_cell_module';
 import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import {
   MAIN_TABS,

@@ -1,8 +1,8 @@
 import type { IsLoggedInUseCase } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
 import { EventTrackingOptions, type TrackingRepository } from '#/core/tracking_core';
-import type { GetCartDetailsUseCase } from '#/features/cart';
-import type { GetStoreDataUseCase } from '#/features/store_data_module';
+import type { GetCartDetailsUseCase } from '#/domain/cart';
+import type { GetStoreDataUseCase } from '#/domain/store_data_module';
 import type { CouponsRepository } from '../data/coupons_data';
 import {
   type Coupon,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LocalizationManager, ObserveLoggedInUseCase } from '#/core/app_core';
 import { assetUrl, CommonBottomSheet, CommonButton, viewKit } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   HapticsService,
   locator,

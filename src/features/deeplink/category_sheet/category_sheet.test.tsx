@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type BaseRemoteApiServiceImp, SharedPreferencesAdapter, StreamBaseAdapter } from '#/core/app_core';
-import { StoreHomeModel } from '#/features/store_data_module';
+import { StoreHomeModel } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { HomeStore } from '../data/home_store';
 import { CategoryListWidget, STORE_DATA_KEY } from './category_list_widget';

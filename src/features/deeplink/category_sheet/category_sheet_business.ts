@@ -1,5 +1,5 @@
 import { BaseBusiness, BaseRemoteApiServiceImp, isJsonMap, type JsonMap, realToText } from '#/core/app_core';
-import { FirstTimeSlotResult, StoreHomeModel } from '#/features/store_data_module';
+import { FirstTimeSlotResult, StoreHomeModel } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import type { HomeStore } from '../data/home_store';
 import { FIRST_TIME_SLOT_PATH, SectorStores, StoreSlotSource } from '../domain/outside_ports';

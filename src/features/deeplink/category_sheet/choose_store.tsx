@@ -1,7 +1,7 @@
 import { AppConfig } from '#/core/app_core';
 import { DeepLinkHandler, NavigatorKeys, translate } from '#/core/core_utils_module';
 import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
-import { SetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import { SetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { isFirstRoute, locator } from '#/platform';
 import type { HomeStore } from '../data/home_store';
 import { CategoryListWidget } from './category_list_widget';

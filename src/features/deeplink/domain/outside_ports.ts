@@ -1,4 +1,4 @@
-import type { StoreHomeModel } from '#/features/store_data_module';
+import type { StoreHomeModel } from '#/domain/store_data_module';
 import type { HomeStore } from '../data/home_store';
 
 export const FIRST_TIME_SLOT_PATH = '/api/get_first_time_slot';

@@ -1,5 +1,5 @@
 import { DeepLinkHandler } from '#/core/core_utils_module';
-import { type Segment, storeModelOf } from '#/features/segments';
+import { type Segment, storeModelOf } from '#/domain/segments';
 import { loadOnce } from '#/platform';
 import type { DeepLinkSettings } from '../deep_link_settings';
 import { isGeneralDeeplink } from '../domain/deeplink_action';

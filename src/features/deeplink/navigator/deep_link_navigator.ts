@@ -1,5 +1,5 @@
-import { type Segment, storeModelOf } from '#/features/segments';
-import { StoreModel } from '#/features/store_data_module';
+import { type Segment, storeModelOf } from '#/domain/segments';
+import { StoreModel } from '#/domain/store_data_module';
 import type { HomeStore } from '../data/home_store';
 import type { ExtraArgs } from './deep_link_navigation';
 import type { NavigatorContext } from './navigator_context';

@@ -1,4 +1,4 @@
-import type { Segment } from '#/features/segments';
+import type { Segment } from '#/domain/segments';
 import type { ExtraArgs } from './deep_link_navigation';
 import { DeepLinkNavigator } from './deep_link_navigator';
 import type { LinkPorts } from './link_ports';

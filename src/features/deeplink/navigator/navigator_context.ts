@@ -1,5 +1,5 @@
-import type { Segment, StoreVerticals } from '#/features/segments';
-import type { StoreModel } from '#/features/store_data_module';
+import type { Segment, StoreVerticals } from '#/domain/segments';
+import type { StoreModel } from '#/domain/store_data_module';
 import type { DeepLinkNavigation } from './deep_link_navigation';
 
 /** The theme colours the navigators use, as CSS or colour texts. */

@@ -4,8 +4,8 @@ import {
   AddToCartResult,
   CartProductExtensions,
   ONE_OFFER_ONLY_MESSAGE,
-} from '#/features/cart';
-import { OnePieceOfferPromotion, type ProductModel, PromotionKind } from '#/features/product_model_module';
+} from '#/domain/cart';
+import { OnePieceOfferPromotion, type ProductModel, PromotionKind } from '#/domain/product_model_module';
 import type { GetOrderDataRepository } from './get_order_data_repository';
 
 export const OnePieceOfferValidationWithOrderResult = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AddToCartResult } from '#/features/cart';
-import { Promotion } from '#/features/product_model_module';
+import { AddToCartResult } from '#/domain/cart';
+import { Promotion } from '#/domain/product_model_module';
 import {
   AddProductToOrderWithValidationUseCase,
   ValidateOnePieceOfferWithOrderUseCase,

@@ -1,5 +1,5 @@
-import { type AddToCartResponse, AddToCartResult, type CartProduct } from '#/features/cart';
-import { ProductModel, type Promotion } from '#/features/product_model_module';
+import { type AddToCartResponse, AddToCartResult, type CartProduct } from '#/domain/cart';
+import { ProductModel, type Promotion } from '#/domain/product_model_module';
 import type { AddProductToOrderWithValidationUseCase } from './add_to_order_validation';
 import type { RemoveProductDataUseCase, UpdateProductDataUseCase } from './edited_order_use_cases';
 import { type GetOrderDataRepository, unitPriceOfLine } from './get_order_data_repository';

@@ -1,5 +1,5 @@
-import { AddToCartResult } from '#/features/cart';
-import { ProductModel, Promotion } from '#/features/product_model_module';
+import { AddToCartResult } from '#/domain/cart';
+import { ProductModel, Promotion } from '#/domain/product_model_module';
 import {
   AddProductToOrderWithValidationUseCase,
   ValidateOnePieceOfferWithOrderUseCase,

@@ -1,5 +1,5 @@
-import type { CartProduct } from '#/features/cart';
-import { OnePieceOfferPromotion, type Promotion } from '#/features/product_model_module';
+import type { CartProduct } from '#/domain/cart';
+import { OnePieceOfferPromotion, type Promotion } from '#/domain/product_model_module';
 import type { GetOrderDataRepository, OrderLineInput } from './get_order_data_repository';
 
 const holdsOnePiece = (line: CartProduct) => line.promotion?.details instanceof OnePieceOfferPromotion;

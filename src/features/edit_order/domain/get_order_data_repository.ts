@@ -1,6 +1,6 @@
 import { type Observable, Subject } from 'rxjs';
-import { CartProduct } from '#/features/cart';
-import type { Promotion } from '#/features/product_model_module';
+import { CartProduct } from '#/domain/cart';
+import type { Promotion } from '#/domain/product_model_module';
 
 /** The values of one edited-order line as a caller writes it; `price` is the unit price. */
 export interface OrderLineInput {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CartProduct } from '#/features/cart';
+import { CartProduct } from '#/domain/cart';
 import {
   countChanges,
   editOrderRequestBody,

@@ -1,8 +1,8 @@
 import { BaseRemoteApiServiceImp, isJsonMap, realToText } from '#/core/app_core';
 import { amountText, translate } from '#/core/core_utils_module';
 import { HttpClientError } from '#/core/network';
-import type { CartProduct } from '#/features/cart';
-import { addQuantity, quantityLabel, shownItemUnit } from '#/features/product_model_module';
+import type { CartProduct } from '#/domain/cart';
+import { addQuantity, quantityLabel, shownItemUnit } from '#/domain/product_model_module';
 import { EditOrderResponseBody } from './edit_order_response';
 import { unitPriceOfLine } from './get_order_data_repository';
 

@@ -1,5 +1,5 @@
 import { BaseBusiness } from '#/core/app_core';
-import type { CartProduct } from '#/features/cart';
+import type { CartProduct } from '#/domain/cart';
 import type { EditOrderModel, ModifyOrderService } from './modify_order';
 
 /** The address every edit-order holder listens on: the bar's and, while it is open, the sheet's. */

@@ -1,6 +1,6 @@
 import { BaseCubit } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
-import type { CartProduct } from '#/features/cart';
+import type { CartProduct } from '#/domain/cart';
 import { BaseState } from '#/platform';
 import type { GetProductDataUseCase } from '../domain/edited_order_use_cases';
 import { countChanges, splitChanges } from '../domain/modify_order';

@@ -10,7 +10,7 @@ import {
   themeColor,
 } from '#/core/core_widgets';
 import { BaseLayoutHost, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
-import type { CartProduct } from '#/features/cart';
+import type { CartProduct } from '#/domain/cart';
 import { locator, Route, useOwnedHolder, useRoute } from '#/platform';
 import { DeleteProductDataUseCase, GetProductDataUseCase } from '../domain/edited_order_use_cases';
 import { GetOrderDataRepository } from '../domain/get_order_data_repository';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { CartProduct } from '#/features/cart';
+import type { CartProduct } from '#/domain/cart';
 import { locator } from '#/platform';
 import { GetOrderDataRepository } from '../domain/get_order_data_repository';
 

@@ -11,9 +11,9 @@ import { CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widget
 import { BaseLayoutHost } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import { WhatsAppButtonClicked } from '#/core/tracking_core';
+import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { MyOrdersUiMapper, navigateToOrderDetails } from '#/features/my_orders';
 import { startSupportChat, useShown } from '#/features/order_details';
-import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import {
   categoryOf,

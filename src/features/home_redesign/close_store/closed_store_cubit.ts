@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { AdapterModel, BaseBusiness, BaseCubit, Logger } from '#/core/app_core';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { BaseState, locator } from '#/platform';
 import { WatchFirstTimeSlotUseCase } from '../business_sector/domain/stores_use_cases';
 

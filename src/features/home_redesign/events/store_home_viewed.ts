@@ -1,5 +1,5 @@
 import { GetUserIdUseCase } from '#/core/app_core';
-import type { StoreModel } from '#/features/store_data_module';
+import type { StoreModel } from '#/domain/store_data_module';
 import { locator, type ServiceType } from '#/platform';
 import { currentLanguage } from '../common/current_language';
 import { type StoreHomeViewedEventData, Trigger } from './home_events';

@@ -8,7 +8,7 @@ import {
   SharedPreferencesAdapter,
   Status,
 } from '#/core/app_core';
-import { Address } from '#/features/hms';
+import { Address } from '#/domain/hms';
 import { GeolocationService, locator } from '#/platform';
 import { FakeGeolocation } from '#/platform/testing';
 import {

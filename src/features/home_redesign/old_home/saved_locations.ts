@@ -1,4 +1,4 @@
-import { Address, readSavedAddresses } from '#/features/hms';
+import { Address, readSavedAddresses } from '#/domain/hms';
 
 /** The saved addresses and the row the sheet marks: a saved address, or n for the current location. */
 export interface SavedLocations {

@@ -3,7 +3,7 @@ import { ThemeManager } from '#/core/app_core';
 import { AppColorConverter, translate } from '#/core/core_utils_module';
 import { assetUrl, LoadingWidget } from '#/core/core_widgets';
 import type { RedirectModel } from '#/core/strapi_manager';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { homeNavigator } from '../common/home_navigator';
 import { storeTintFill } from '../common/store_tint';

@@ -2,7 +2,7 @@ import { distinctUntilChanged, type Subscription } from 'rxjs';
 import { BaseBusiness, BaseCubit, type Color, Logger } from '#/core/app_core';
 import { AppColorConverter } from '#/core/core_utils_module';
 import { SearchClickedEvent } from '#/core/tracking_core';
-import { isSameObservedStore, ObserveStoreDataUseCase } from '#/features/store_data_module';
+import { isSameObservedStore, ObserveStoreDataUseCase } from '#/domain/store_data_module';
 import { BaseState, locator } from '#/platform';
 
 export class SearchInformationInitialState extends BaseState {}

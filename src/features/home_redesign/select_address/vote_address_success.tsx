@@ -1,6 +1,6 @@
 import { Translations } from '#/core/app_core';
 import { AppSvgAssetIcon, CommonButton, fontSizes, themeColor } from '#/core/core_widgets';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { homeNavigator } from '../common/home_navigator';
 

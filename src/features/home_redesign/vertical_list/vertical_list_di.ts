@@ -1,6 +1,6 @@
 import { HomeViewedEvent, TrackingRepository } from '#/core/tracking_core';
+import { VerticalListRepository } from '#/domain/segments';
 import { GetActiveAddressUseCase } from '#/features/address_module';
-import { VerticalListRepository } from '#/features/segments';
 import { locator } from '#/platform';
 import {
   CuisineSelectedEvent,

@@ -1,5 +1,5 @@
 import { CartClicked } from '#/core/tracking_core';
-import { ClearStoreDataUseCase, GetStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
+import { ClearStoreDataUseCase, GetStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
 import { BaseState, Cubit, locator } from '#/platform';
 import { MainScreenActivePageHandler, type PageConfig } from './main_screen_active_page_handler';
 import type { NavItem } from './nav_item';

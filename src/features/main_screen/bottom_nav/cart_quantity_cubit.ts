@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import { GetCartCountUseCase, ObserveCartCountUseCase } from '#/features/cart';
+import { GetCartCountUseCase, ObserveCartCountUseCase } from '#/domain/cart';
 import { BaseState, Cubit, locator } from '#/platform';
 
 /** The number of product lines in the active store's cart. */

@@ -11,7 +11,7 @@ import {
   translateOrEmpty,
 } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { BannersCarouselLocator } from '../di';
 import { AutoScroller, BannerTapGuard, isShowableImage } from './auto_scroll';

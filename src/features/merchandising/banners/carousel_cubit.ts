@@ -1,6 +1,6 @@
 import { distinctUntilChanged, filter, map, type Observable, type Subscription } from 'rxjs';
 import type { DataSource } from '#/core/strapi_manager';
-import type { GetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import type { GetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { BaseState, Cubit, valueEquals } from '#/platform';
 import { type BannerClickedEvent, type BannerViewedEvent, ViewedBy } from './banner_events';
 import {

@@ -10,7 +10,7 @@ import {
 import { cachedThenFresh, switchMapCaught } from '#/core/caching';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
-import type { ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import type { ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { BaseState, Cubit, valueEquals } from '#/platform';
 import { type BannerArgs, bannerCacheKey, requestMap } from './carousel_data';
 

@@ -4,7 +4,7 @@ import { switchMapCaught } from '#/core/caching';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ProductCollectionClickedEvent, ProductCollectionClickedModel } from '#/core/tracking_core';
-import type { ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import type { ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { BaseState, Cubit, valueEquals } from '#/platform';
 import { usableStore } from '../banners/list_data';
 

@@ -11,7 +11,7 @@ import {
 } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { ProductCollectionClickedEvent } from '#/core/tracking_core';
-import type { StoreModel } from '#/features/store_data_module';
+import type { StoreModel } from '#/domain/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { FeaturedBrandsLocator } from '../di';
 import styles from '../merchandising.module.css';

@@ -1,7 +1,7 @@
 import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
 import { CURRENCY_SIGN } from '#/core/core_utils_module';
 import { HttpClientError } from '#/core/network';
-import { shownItemUnit } from '#/features/product_model_module';
+import { shownItemUnit } from '#/domain/product_model_module';
 import { NetWorkException, OrdersDetail, ServerException } from './orders_data';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };

@@ -5,8 +5,8 @@ import type {
   ClearStoreDataUseCase,
   GetStoreDataUseCase,
   SetStoreDataUseCase,
-} from '#/features/store_data_module';
-import { StoreModel } from '#/features/store_data_module';
+} from '#/domain/store_data_module';
+import { StoreModel } from '#/domain/store_data_module';
 import { Cubit } from '#/platform';
 import {
   ChangeTab,

@@ -3,11 +3,7 @@ import { IsLoggedInUseCase, Logger } from '#/core/app_core';
 import { NavigatorKeys, ScreenNavigator, translate, translateOrNull } from '#/core/core_utils_module';
 import { assetUrl, CustomErrorWidget, PullToRefresh, themeColor } from '#/core/core_widgets';
 import { OrderStatusListenerUseCase } from '#/core/page_contract';
-import {
-  ClearStoreDataUseCase,
-  GetStoreDataUseCase,
-  SetStoreDataUseCase,
-} from '#/features/store_data_module';
+import { ClearStoreDataUseCase, GetStoreDataUseCase, SetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { MyOrdersCubit } from '../domain/my_orders_cubit';
 import {

@@ -23,6 +23,8 @@ import {
   ProductViewed,
   SelectedDeliveryTimeslotClicked,
 } from '#/core/tracking_core';
+import { quantityLabel } from '#/domain/product_model_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { GetProductDataUseCase, registerEditOrder } from '#/features/edit_order';
 import {
   BackChevron,
@@ -31,8 +33,6 @@ import {
   type OrderProductItemModel,
 } from '#/features/my_orders';
 import { OrderProductPicture, openDeliverySlotSheet } from '#/features/post_order';
-import { quantityLabel } from '#/features/product_model_module';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import {
   ChangePaymentRefused,

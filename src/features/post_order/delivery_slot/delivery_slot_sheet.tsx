@@ -9,9 +9,9 @@ import {
   TimeBoxButtonClicked,
   TrackingRepository,
 } from '#/core/tracking_core';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { GetActiveAddressUseCase } from '#/features/address_module';
 import { IsSubscribedUseCase } from '#/features/checkout';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { assetUrl, locator, useCubitEffects, useCubitState, useOwnedHolder, useRoute } from '#/platform';
 import { showBlockingLoader, showToast } from '../sections/section_ui';
 import styles from '../sections/sections.module.css';

@@ -1,6 +1,6 @@
 import { BaseCubit, isJsonMap } from '#/core/app_core';
 import type { ProductViewedData } from '#/core/tracking_core';
-import { StoreModel } from '#/features/store_data_module';
+import { StoreModel } from '#/domain/store_data_module';
 import { BaseState } from '#/platform';
 import type { PostOrderDetailsMapped } from './order_details';
 import type { OrderSummaryRows } from './order_summary';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { openWhatsapp, translate } from '#/core/core_utils_module';
 import { AppSvgAssetIcon } from '#/core/core_widgets';
 import { CallButtonClicked, WhatsAppButtonClicked } from '#/core/tracking_core';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { BrowserUrlLauncher, locator, UrlLauncherService, useCubitState } from '#/platform';
 import { getStatusNameForEvents } from '../domain/order_details';
 import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';

@@ -1,5 +1,5 @@
 import { amountText } from '#/core/core_utils_module';
-import { type Promotion, quantityLabel, shownItemUnit } from '#/features/product_model_module';
+import { type Promotion, quantityLabel, shownItemUnit } from '#/domain/product_model_module';
 
 /** The stepper's view of one product. */
 export interface ProductCarouselAddButtonModel {

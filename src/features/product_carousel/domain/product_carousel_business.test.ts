@@ -1,6 +1,6 @@
 import type { GetImageLinkUseCase } from '#/core/app_core';
 import { DataSource } from '#/core/strapi_manager';
-import { ProductCatalogDto } from '#/features/product_model_module';
+import { ProductCatalogDto } from '#/domain/product_model_module';
 import {
   cardOfCatalogProduct,
   cardOfOlderProduct,

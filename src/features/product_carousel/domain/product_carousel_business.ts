@@ -7,7 +7,7 @@ import {
 } from '#/core/app_core';
 import { HttpClientError, type HttpResponse } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
-import { ProductCatalogDto, Promotion } from '#/features/product_model_module';
+import { ProductCatalogDto, Promotion } from '#/domain/product_model_module';
 import { type ProductCarouselChildModel, sizeText } from './carousel_models';
 
 export const ROW_LIMIT = 5;

@@ -5,9 +5,9 @@ import {
   ProductQuantityChangedEvent,
   ProductRemovedFromCartEventUseCase,
 } from '#/core/tracking_core';
-import { AddToCartResponse, AddToCartResult } from '#/features/cart';
+import { AddToCartResponse, AddToCartResult } from '#/domain/cart';
+import { ProductModel, ProductUiModel } from '#/domain/product_model_module';
 import { ProductAddBusiness, ProductAddedToCartEvent } from '#/features/product_grid';
-import { ProductModel, ProductUiModel } from '#/features/product_model_module';
 import { locator } from '#/platform';
 import type { ProductCarouselAddButtonModel } from './carousel_models';
 import {

@@ -12,10 +12,10 @@ import {
   ProductTopSortModel,
   ProductViewed,
 } from '#/core/tracking_core';
-import { type AddToCartResponse, AddToCartResult } from '#/features/cart';
+import { type AddToCartResponse, AddToCartResult } from '#/domain/cart';
+import { ProductModel, type ProductUiModel } from '#/domain/product_model_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { ProductAddBusiness, ProductAddedToCartEvent } from '#/features/product_grid';
-import { ProductModel, type ProductUiModel } from '#/features/product_model_module';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { BaseState, locator, uuidV4 } from '#/platform';
 import type { ProductCarouselAddButtonModel, ProductCarouselChildModel } from './carousel_models';
 

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
 import { AppSvgAssetIcon, CommonSnackbar, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import { addQuantity } from '#/domain/product_model_module';
 import { ChangeProductQuantity, ProductAddCubit } from '#/features/product_grid';
 import {
   type ProductEffect,
@@ -9,7 +10,6 @@ import {
   ShowOneSarBottomSheetEffect,
   UiActionListener,
 } from '#/features/product_listing';
-import { addQuantity } from '#/features/product_model_module';
 import { BrowserHaptics, HapticsService, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { type ProductCarouselAddButtonModel, quantityText } from '../domain/carousel_models';
 import {

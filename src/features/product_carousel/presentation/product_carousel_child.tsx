@@ -6,7 +6,7 @@ import {
   ProductSoldPercentageWidget,
   ProductSoldProgressWidget,
   ProductSponsoredWidget,
-} from '#/features/product_cell_module';
+} from '#/kit/product_cell_module';
 import { useOwnedHolder } from '#/platform';
 import { cardPrices, type ProductCarouselChildModel, promoTimerText } from '../domain/carousel_models';
 import { ProductCarouselCubit } from '../domain/product_carousel_cubit';

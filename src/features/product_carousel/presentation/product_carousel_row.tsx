@@ -4,10 +4,10 @@ import { GetImageLinkUseCase, IsLoggedInUseCase } from '#/core/app_core';
 import { amountText, ScreenNavigator, translate } from '#/core/core_utils_module';
 import { LoadingWidget } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
-import { GetCartProductUseCase } from '#/features/cart';
+import { GetCartProductUseCase } from '#/domain/cart';
+import { getCurrentTimestampInSeconds } from '#/domain/product_model_module';
+import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/domain/store_data_module';
 import { GetProductDataUseCase } from '#/features/edit_order';
-import { getCurrentTimestampInSeconds } from '#/features/product_model_module';
-import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/features/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { type ProductCarouselChildModel, rowHeight } from '../domain/carousel_models';
 import {

@@ -3,6 +3,7 @@ import { GetImageLinkUseCase, ImageScale } from '#/core/app_core';
 import { amountText, type ExtraArgs, ScreenNavigator, ScreenUtil, translate } from '#/core/core_utils_module';
 import { assetUrl, CommonButton, CustomErrorWidget, LoadingWidget } from '#/core/core_widgets';
 import type { Action, DataSource } from '#/core/strapi_manager';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   type ProductCellModel,
   ProductGridAllFetched,
@@ -15,7 +16,6 @@ import {
   ProductGridInformationFetchedState,
   ProductGridLoadingState,
 } from '#/features/product_grid';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import { cardOfCell, placeholdersFor } from '../domain/grid_cards';
 import styles from './product_carousel.module.css';

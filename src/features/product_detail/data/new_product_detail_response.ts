@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { Promotion } from '#/domain/product_model_module';
 import { HomeStore } from '#/features/deeplink';
-import { Promotion } from '#/features/product_model_module';
 
 type Kind = 'text' | 'number' | 'flag' | 'any' | 'bool' | 'texts';
 

@@ -2,11 +2,11 @@ import { firstValueFrom } from 'rxjs';
 import { BaseBusiness, type GetLinkForImageSizeUseCase, ImageScale } from '#/core/app_core';
 import { AddedFrom } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
+import { type CartProduct, type GetCartDetailsUseCase, ProductDbInfo } from '#/domain/cart';
+import type { GetStoreDataUseCase } from '#/domain/store_data_module';
 import type { AddressModel, GetActiveAddressUseCase } from '#/features/address_module';
-import { type CartProduct, type GetCartDetailsUseCase, ProductDbInfo } from '#/features/cart';
 import { HomeStore } from '#/features/deeplink';
 import type { GetProductDataUseCase } from '#/features/edit_order';
-import type { GetStoreDataUseCase } from '#/features/store_data_module';
 import type { NewProductDetailService, ProductDetailsModel } from '../data/new_product_detail_service';
 
 export const ADD_TO_CART_CUBIT = 'AddToCartCubit';

@@ -1,5 +1,5 @@
 import type { GetImageLinkUseCase } from '#/core/app_core';
-import { ProductCatalogDto } from '#/features/product_model_module';
+import { ProductCatalogDto } from '#/domain/product_model_module';
 import { NewProductDetailResponseModel } from '../data/new_product_detail_response';
 import { NewProductDetailModel, soldPercentageOf } from './new_product_detail_model';
 

@@ -14,7 +14,7 @@ import {
   IsValidRemainingDaysUseCase,
   type ProductCatalogDto,
   Promotion,
-} from '#/features/product_model_module';
+} from '#/domain/product_model_module';
 import type { NewProductDetailResponseModel, ProductDetail } from '../data/new_product_detail_response';
 
 export interface NewProductDetailFields {

@@ -8,11 +8,11 @@ import {
 } from '#/core/core_widgets';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { CartClicked } from '#/core/tracking_core';
+import { Promotion } from '#/domain/product_model_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { chooseStore } from '#/features/deeplink';
-import { ViewCartCubit } from '#/features/product_cell_module';
 import { ProductAdd } from '#/features/product_grid';
-import { Promotion } from '#/features/product_model_module';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { ViewCartCubit } from '#/kit/product_cell_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import type { ProductDetailsModel } from '../data/new_product_detail_service';
 import { type PostOrderStatusEnum, postOrderStatusIndex } from '../domain/post_order_status';

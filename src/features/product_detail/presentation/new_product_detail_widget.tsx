@@ -11,14 +11,14 @@ import {
 } from '#/core/core_widgets';
 import { RudderStackManager } from '#/core/rudder_tracking_integration';
 import type { RedirectModel } from '#/core/strapi_manager';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { chooseStore, type HomeStore } from '#/features/deeplink';
 import {
   ProductCellPriceOfferContent,
   ProductOfferTimerWidget,
   ProductSoldPercentageWidget,
   ProductSoldProgressWidget,
-} from '#/features/product_cell_module';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+} from '#/kit/product_cell_module';
 import { locator, Route, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import type { ProductDetailsModel } from '../data/new_product_detail_service';
 import { NewProductDetailData } from '../domain/new_product_detail_business';

@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/app_core';
-import type { Promotion } from '#/features/product_model_module';
+import type { Promotion } from '#/domain/product_model_module';
 
 /** A number as it came: a whole number or a real. */
 type Num = number | null;

@@ -1,7 +1,7 @@
 import { type GetImageLinkUseCase, isJsonMap, type JsonMap } from '#/core/app_core';
 import type { HttpResponse } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
-import { ProductCatalogDto } from '#/features/product_model_module';
+import { ProductCatalogDto } from '#/domain/product_model_module';
 import { CategoryProductsCountModel, CategoryProductsCountResponseModel } from './category_products_count';
 import type { ProductGridRepository } from './product_grid_repository';
 import { ProductListModel } from './product_list_model';

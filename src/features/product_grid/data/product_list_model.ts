@@ -14,7 +14,7 @@ import {
   type ProductCatalogDto,
   Promotion,
   PromotionKind,
-} from '#/features/product_model_module';
+} from '#/domain/product_model_module';
 import type { CategoryProductsCountModel } from './category_products_count';
 import { ProductCellModel } from './product_cell_model';
 

@@ -14,7 +14,7 @@ import {
   type ProductsSearched,
   ProductTopSortModel,
 } from '#/core/tracking_core';
-import { type GetCartDetailsUseCase, type GetCartProductUseCase, ProductDbInfo } from '#/features/cart';
+import { type GetCartDetailsUseCase, type GetCartProductUseCase, ProductDbInfo } from '#/domain/cart';
 import type { GetProductDataUseCase } from '#/features/edit_order';
 import { uuidV4 } from '#/platform';
 import type { ProductCellModel } from '../data/product_cell_model';

@@ -7,7 +7,7 @@ import {
   type ProductMapper,
   ProductModel,
   ProductsResponseModel,
-} from '#/features/product_model_module';
+} from '#/domain/product_model_module';
 import type { ProductListingRequest } from '../domain/product_listing_params';
 import { ProductListingRepository } from '../domain/product_listing_repository';
 import { catalogueBaseUrl, serviceUrlOf, urlValue } from '../domain/service_url';

@@ -11,14 +11,14 @@ import {
   type AddProductToCartWithValidationUseCase,
   type AddToCartResponse,
   AddToCartResult,
-} from '#/features/cart';
+} from '#/domain/cart';
 import {
   cartProductUiModel,
   ProductModel,
   type ProductUiModel,
   roundQuantity,
-} from '#/features/product_model_module';
-import type { GetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+} from '#/domain/product_model_module';
+import type { GetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { BaseState, Cubit } from '#/platform';
 import {
   ProductAddedSuccessfullyEffect,

@@ -1,4 +1,4 @@
-import type { ProductModel, ProductUiModel } from '#/features/product_model_module';
+import type { ProductModel, ProductUiModel } from '#/domain/product_model_module';
 import { BaseState } from '#/platform';
 
 /** One-off effects of the product lists; compared by value. */

@@ -3,8 +3,8 @@ import type {
   ProductRemovedFromCartEventUseCase,
   ProductViewed,
 } from '#/core/tracking_core';
-import type { ChangeProductQuantityForCartUseCase, RemoveFromCartUseCase } from '#/features/cart';
-import { type ProductUiModel, roundQuantity } from '#/features/product_model_module';
+import type { ChangeProductQuantityForCartUseCase, RemoveFromCartUseCase } from '#/domain/cart';
+import { type ProductUiModel, roundQuantity } from '#/domain/product_model_module';
 import { productViewedDataOf } from '../presentation/product_viewed_data';
 import { BaseProductListingCubit, type ProductListingCollaborators } from './base_product_listing_cubit';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DataSource } from '#/core/strapi_manager';
-import { ProductModel } from '#/features/product_model_module';
+import { ProductModel } from '#/domain/product_model_module';
 import { cacheKeyOf } from '../data/product_listing_data_sources';
 import { ConstructProductListingRequestUseCase } from './construct_product_listing_request_use_case';
 import { ProductListingParams } from './product_listing_params';

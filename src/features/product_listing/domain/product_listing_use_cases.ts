@@ -1,4 +1,4 @@
-import type { ProductModel } from '#/features/product_model_module';
+import type { ProductModel } from '#/domain/product_model_module';
 import type { ConstructProductListingRequestUseCase } from './construct_product_listing_request_use_case';
 import type { ProductListingParams } from './product_listing_params';
 import type { ProductListingRepository } from './product_listing_repository';

@@ -21,10 +21,10 @@ import {
   ProductDbInfo,
   RemoveFromCartUseCase,
   ValidateOnePieceOfferUseCase,
-} from '#/features/cart';
-import { cartHarness, onePiece } from '#/features/cart/testing';
-import { setUpProductViews } from '#/features/product_cell_module/testing';
-import { ProductModel, type Promotion } from '#/features/product_model_module';
+} from '#/domain/cart';
+import { cartHarness, onePiece } from '#/domain/cart/testing';
+import { ProductModel, type Promotion } from '#/domain/product_model_module';
+import { setUpProductViews } from '#/kit/product_cell_module/testing';
 import { locator } from '#/platform';
 import { ShowDebouncedToastEffect, ShowOneSarBottomSheetEffect } from '../domain/product_effect';
 import type { GetProductListingUseCase } from '../domain/product_listing_use_cases';

@@ -12,10 +12,10 @@ import {
   ChangeProductQuantityForCartUseCase,
   initCartProductsLocator,
   RemoveFromCartUseCase,
-} from '#/features/cart';
-import { ProductCellWidget } from '#/features/product_cell_module';
-import type { ProductUiModel } from '#/features/product_model_module';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+} from '#/domain/cart';
+import type { ProductUiModel } from '#/domain/product_model_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
+import { ProductCellWidget } from '#/kit/product_cell_module';
 import { locator } from '#/platform';
 import type { ProductGridCollaborators, ProductGridCubit } from '../domain/product_grid_cubit';
 import { openProductPage } from './product_navigation';

@@ -1,5 +1,5 @@
 import { type ExtraArgs, type ProductForDetails, ScreenNavigator } from '#/core/core_utils_module';
-import type { ProductUiModel } from '#/features/product_model_module';
+import type { ProductUiModel } from '#/domain/product_model_module';
 import { locator } from '#/platform';
 
 /** The product page a list opens when the CMS names none. */

@@ -1,5 +1,5 @@
 import type { ProductViewed } from '#/core/tracking_core';
-import type { ProductUiModel } from '#/features/product_model_module';
+import type { ProductUiModel } from '#/domain/product_model_module';
 
 /** What "Product Viewed" carries for a cell of any product list. */
 export function productViewedDataOf(

@@ -4,8 +4,8 @@ import type { IsLoggedInUseCase } from '#/core/app_core';
 import { CacheBoxType, CacheManager, CustomCacheManager, useCacheBoxStore } from '#/core/caching';
 import { type GetRequest, NetworkClient, type PostRequest } from '#/core/network';
 import { DataSource } from '#/core/strapi_manager';
-import { ProductMapper, ProductModel } from '#/features/product_model_module';
-import { type ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import { ProductMapper, ProductModel } from '#/domain/product_model_module';
+import { type ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { MemoryBoxStore } from '#/platform';
 import {
   boxNameOf,

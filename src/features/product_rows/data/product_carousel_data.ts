@@ -18,6 +18,13 @@ import {
 import { GetRequest, type NetworkClient, PostRequest } from '#/core/network';
 import { Attributes, Data, DataSource, DefaultValues, Header, PayLoad } from '#/core/strapi_manager';
 import { valueText } from '#/core/tracking_core';
+import {
+  ProductCatalogDto,
+  type ProductMapper,
+  ProductModel,
+  ProductsResponseModel,
+} from '#/domain/product_model_module';
+import type { ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { Collection } from '#/features/collection_module';
 import {
   isCatalogueRequest,
@@ -25,13 +32,6 @@ import {
   urlValue,
   withCatalogueLanguage,
 } from '#/features/product_listing';
-import {
-  ProductCatalogDto,
-  type ProductMapper,
-  ProductModel,
-  ProductsResponseModel,
-} from '#/features/product_model_module';
-import type { ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
 
 type Args = Readonly<Record<string, unknown>>;
 

@@ -1,6 +1,8 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { ProductTopSortModel } from '#/core/tracking_core';
+import { ProductModel } from '#/domain/product_model_module';
+import { StoreModel } from '#/domain/store_data_module';
 import { AddressModel } from '#/features/address_module';
 import {
   AddProductToOrderWithValidationUseCase,
@@ -11,8 +13,6 @@ import {
   UpdateProductDataUseCase,
   ValidateOnePieceOfferWithOrderUseCase,
 } from '#/features/edit_order';
-import { ProductModel } from '#/features/product_model_module';
-import { StoreModel } from '#/features/store_data_module';
 import type { GetActiveStoreProductListUseCase } from '../data/product_carousel_data';
 import {
   ProductCarouselCubit,

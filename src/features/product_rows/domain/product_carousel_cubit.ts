@@ -12,8 +12,14 @@ import {
   type ProductCollectionClickedEvent,
   ProductTopSortModel,
 } from '#/core/tracking_core';
+import { AddToCartResult } from '#/domain/cart';
+import {
+  mapProductToUiModel,
+  type ProductModel,
+  ProductUiModel,
+  roundQuantity,
+} from '#/domain/product_model_module';
 import type { AddressModel } from '#/features/address_module';
-import { AddToCartResult } from '#/features/cart';
 import type { EditOrderProductUseCase } from '#/features/edit_order';
 import {
   BaseProductListingState,
@@ -22,12 +28,6 @@ import {
   ShowDebouncedToastEffect,
   TOAST_DURATION_MS,
 } from '#/features/product_listing';
-import {
-  mapProductToUiModel,
-  type ProductModel,
-  ProductUiModel,
-  roundQuantity,
-} from '#/features/product_model_module';
 import { uuidV4 } from '#/platform';
 import type { GetActiveStoreProductListUseCase } from '../data/product_carousel_data';
 import type {

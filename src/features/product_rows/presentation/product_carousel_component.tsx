@@ -11,11 +11,11 @@ import {
 } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader, usePrefetchOnIdle } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';
-import type { CartProduct } from '#/features/cart';
+import type { CartProduct } from '#/domain/cart';
+import type { ProductUiModel } from '#/domain/product_model_module';
 import { useEditedLines } from '#/features/edit_order';
-import { type OverrideClick, ProductCellWidget } from '#/features/product_cell_module';
 import { DEFAULT_PRODUCT_PAGE, openProductPage, UiActionListener } from '#/features/product_listing';
-import type { ProductUiModel } from '#/features/product_model_module';
+import { type OverrideClick, ProductCellWidget } from '#/kit/product_cell_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { firstDefaultValue } from '../data/product_carousel_data';
 import { ProductCarouselDi } from '../di';

@@ -8,7 +8,7 @@ import {
   SetSearchFieldUseCase,
   SetSearchValueUseCase,
 } from '#/core/core_utils_module';
-import { StoreModel } from '#/features/store_data_module';
+import { StoreModel } from '#/domain/store_data_module';
 import { AtomAppbarCubit, isOrderPreference } from './atom_appbar_cubit';
 
 const store = (id: string) =>

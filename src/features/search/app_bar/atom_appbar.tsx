@@ -9,7 +9,7 @@ import {
 import { AppSvgAssetIcon, translateOrEmpty } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
 import { SearchClickedEvent } from '#/core/tracking_core';
-import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, useCubitListener, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import { SearchDi } from '../di';
 import { usePageScoped } from '../presentation/page_scoped';

@@ -8,7 +8,7 @@ import {
   type SetSearchFieldUseCase,
   type SetSearchValueUseCase,
 } from '#/core/core_utils_module';
-import type { ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import type { ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { BaseState, Cubit, uuidV4 } from '#/platform';
 import type { RecentSearchBusiness } from '../recent/recent_search_business';
 

@@ -1,9 +1,9 @@
 import { DeepLinkHandler, ScreenUtil } from '#/core/core_utils_module';
 import { AppNetworkImage, AppSvgAssetIcon } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsError, ComponentArgsReader } from '#/core/page_contract';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { BannerClickedEvent, BannerViewedEvent } from '#/features/merchandising';
 import { ProductGridBusiness } from '#/features/product_grid';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { usePageScoped } from '../presentation/page_scoped';
 import { BrazeBannerCard, BrazeBannerCubit } from './braze_banner_cubit';

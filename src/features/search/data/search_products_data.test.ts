@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NetworkClient, PostRequest } from '#/core/network';
 import { DataSource } from '#/core/strapi_manager';
-import { ProductMapper } from '#/features/product_model_module';
+import { ProductMapper } from '#/domain/product_model_module';
 import { getLimit, SearchProductRequest } from '../domain/search_products';
 import { SearchAnswerError, SearchProductsRemoteDataSourceImpl } from './search_products_data';
 

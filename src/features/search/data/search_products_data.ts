@@ -1,8 +1,8 @@
 import { type GetImageLinkUseCase, ImageScale, isJsonMap, type JsonMap } from '#/core/app_core';
 import type { NetworkClient } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
-import { ProductCatalogDto, type ProductMapper, ProductModel } from '#/features/product_model_module';
-import type { GetStoreDataUseCase } from '#/features/store_data_module';
+import { ProductCatalogDto, type ProductMapper, ProductModel } from '#/domain/product_model_module';
+import type { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { searchPostRequest } from '../domain/search_host';
 import {
   getLimit,

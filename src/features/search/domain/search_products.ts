@@ -1,5 +1,5 @@
 import type { DataSource } from '#/core/strapi_manager';
-import type { ProductModel } from '#/features/product_model_module';
+import type { ProductModel } from '#/domain/product_model_module';
 
 /** One page of results as the list asks for it. */
 export class SearchProductRequest {

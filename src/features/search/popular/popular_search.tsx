@@ -10,7 +10,7 @@ import {
 import { translateOrEmpty } from '#/core/core_widgets';
 import { NetworkClient } from '#/core/network';
 import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { SearchDi } from '../di';
 import { usePageScoped } from '../presentation/page_scoped';

@@ -1,5 +1,5 @@
 import { BaseBusiness, PreferenceKeys, type SharedPreferencesAdapter } from '#/core/app_core';
-import type { GetStoreDataUseCase } from '#/features/store_data_module';
+import type { GetStoreDataUseCase } from '#/domain/store_data_module';
 
 export const RECENT_SEARCH_KEY = PreferenceKeys.recentSearch;
 export const DEFAULT_MAX_RECENT = 5;

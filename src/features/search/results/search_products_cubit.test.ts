@@ -9,8 +9,8 @@ import {
 import type { DataSource } from '#/core/strapi_manager';
 import { ProductsSearched } from '#/core/tracking_core';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
-import { ProductModel } from '#/features/product_model_module';
-import { StoreModel } from '#/features/store_data_module';
+import { ProductModel } from '#/domain/product_model_module';
+import { StoreModel } from '#/domain/store_data_module';
 import { SearchProductListData } from '../domain/search_products';
 import { SearchProductsCubit } from './search_products_cubit';
 import { Empty, type SearchProducts, SearchProductsFailed } from './search_products_state';

@@ -8,13 +8,13 @@ import {
 } from '#/core/core_utils_module';
 import { DataSource, type PageModel } from '#/core/strapi_manager';
 import type { ProductsSearched } from '#/core/tracking_core';
-import { type ProductGridCollaborators, ProductGridCubit } from '#/features/product_listing';
 import {
   mapProductToUiModel,
   type ProductModel,
   ProductsRowUiItem,
   type ProductUiModel,
-} from '#/features/product_model_module';
+} from '#/domain/product_model_module';
+import { type ProductGridCollaborators, ProductGridCubit } from '#/features/product_listing';
 import type { GetActiveStoreSearchProductsUseCase } from '../data/search_products_data';
 import { searchBaseUrl } from '../domain/search_host';
 import { SEARCH_PAGE_LIMIT } from '../domain/search_products';

@@ -1,5 +1,5 @@
+import type { ProductsRowUiItem, ProductUiModel } from '#/domain/product_model_module';
 import { BaseProductListingState } from '#/features/product_listing';
-import type { ProductsRowUiItem, ProductUiModel } from '#/features/product_model_module';
 
 export abstract class SearchProductsState extends BaseProductListingState {}
 

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
-import { StoreModel } from '#/features/store_data_module';
+import { StoreModel } from '#/domain/store_data_module';
 import { cropRect } from './photo_picker';
 import { RequestProductCubit, SuggestedProductCubit } from './suggest_product_cubits';
 import { Retailers, SuggestProductEvent, SuggestProductResponseDto } from './suggest_product_data';

@@ -1,5 +1,5 @@
 import { distinctUntilChanged, filter, type Subscription } from 'rxjs';
-import type { GetStoreDataUseCase, ObserveStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import type { GetStoreDataUseCase, ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { BaseState, Cubit, uuidV4 } from '#/platform';
 import type { Retailers, SuggestProductEvent, SuggestProductUseCase } from './suggest_product_data';
 

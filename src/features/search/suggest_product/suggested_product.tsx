@@ -8,7 +8,7 @@ import {
   translateOrEmpty,
 } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
-import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, useCubitListener, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import { pickAndCropPhoto } from './photo_picker';
 import styles from './suggest_product.module.css';

@@ -4,7 +4,7 @@ import { ObserveSearchUseCase, SetSearchFieldUseCase, SetSearchValueUseCase } fr
 import { AppSvgAssetIcon, Shimmer, translateOrEmpty } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { SearchDi } from '../di';
 import { usePageScoped } from '../presentation/page_scoped';

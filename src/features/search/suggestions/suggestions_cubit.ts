@@ -8,7 +8,7 @@ import {
   type SetSearchValueUseCase,
 } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
-import type { GetStoreDataUseCase } from '#/features/store_data_module';
+import type { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { BaseState, Cubit } from '#/platform';
 import { SEARCH_PAGE_LIMIT, SearchProductRequest } from '../domain/search_products';
 import type {

@@ -1,6 +1,6 @@
+import { StoreHomeModel } from '#/domain/store_data_module';
 import { LoginResult, SendOtpResult } from '#/features/account';
 import { CreateAddressResult, SupportedAddressResult } from '#/features/address_module';
-import { StoreHomeModel } from '#/features/store_data_module';
 
 /* The answer payloads other features own, read and written as their answers give them. */
 

@@ -7,7 +7,7 @@ import {
   readModelList,
   readString,
 } from '#/core/app_core';
-import { FirstTimeSlotModel } from '#/features/store_data_module';
+import { FirstTimeSlotModel } from '#/domain/store_data_module';
 
 /* The answer records the older store-home components read. A value of another JSON type fails the read. */
 

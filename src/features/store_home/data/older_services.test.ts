@@ -1,10 +1,10 @@
 import { of } from 'rxjs';
 import { type AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import { HttpResponse } from '#/core/network';
+import { StoreHomeModel as SlotSummary } from '#/domain/store_data_module';
 import { GetActiveAddressUseCase } from '#/features/address_module';
 import { CategorySheetBusiness, StoreSlotSource } from '#/features/deeplink';
 import { LastHomeAnswer } from '#/features/home_redesign';
-import { StoreHomeModel as SlotSummary } from '#/features/store_data_module';
 import { locator } from '#/platform';
 import { AppBarSlotSource } from '../di';
 import { StoreBannerModel } from './older_records';

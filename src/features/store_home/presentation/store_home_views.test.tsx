@@ -4,7 +4,7 @@ import { ScreenNavigator, ScreenUtil } from '#/core/core_utils_module';
 import { registerViewKit, themeColor } from '#/core/core_widgets';
 import { renderCmsComponent } from '#/core/page_contract/testing';
 import { RudderStackManager } from '#/core/rudder_tracking_integration';
-import { GetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import { GetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import {
   Banner,

@@ -1,5 +1,5 @@
 import { IsLoggedInUseCase } from '#/core/app_core';
-import { ClearStoreDataUseCase } from '#/features/store_data_module';
+import { ClearStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import type { AddressModel, LocationModel } from '../../data/address_model';
 import { CreateAddressException } from '../address_exceptions';

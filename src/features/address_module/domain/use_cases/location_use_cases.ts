@@ -1,4 +1,4 @@
-import type { VexaLocation } from '#/features/hms';
+import type { VexaLocation } from '#/domain/hms';
 import type { LocationModel } from '../../data/address_model';
 import type { AddressRepository } from '../address_repository';
 

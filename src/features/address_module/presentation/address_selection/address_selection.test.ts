@@ -7,7 +7,7 @@ import {
   StreamBaseAdapter,
 } from '#/core/app_core';
 import { GetAppConfigUseCase } from '#/core/strapi_manager';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { AddressModel } from '../../data/address_model';
 import { SupportedAddressResponseModel } from '../../data/location_details/address_selection_models';

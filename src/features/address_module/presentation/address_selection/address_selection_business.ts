@@ -7,8 +7,8 @@ import {
   SharedPreferencesAdapter,
 } from '#/core/app_core';
 import { GetAppConfigUseCase } from '#/core/strapi_manager';
-import { appendSavedAddress, VexaLocation } from '#/features/hms';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import { appendSavedAddress, VexaLocation } from '#/domain/hms';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { AddressModel, latLongText } from '../../data/address_model';
 import {

@@ -1,6 +1,6 @@
 import { BaseCubit, IsLoggedInUseCase } from '#/core/app_core';
-import type { VexaLatLng, VexaLocation } from '#/features/hms';
-import { SetStoreSwitcherOpenedUseCase } from '#/features/store_data_module';
+import type { VexaLatLng, VexaLocation } from '#/domain/hms';
+import { SetStoreSwitcherOpenedUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import type { AddressModel } from '../../data/address_model';
 import {

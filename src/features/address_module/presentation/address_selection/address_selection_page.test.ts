@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { filter, firstValueFrom } from 'rxjs';
 import { AdapterModel, AppLocalization, StreamBaseAdapter } from '#/core/app_core';
 import { Action, GetAppConfigUseCase } from '#/core/strapi_manager';
-import { VexaCameraPosition, VexaLatLng, type VexaMapController } from '#/features/hms';
+import { VexaCameraPosition, VexaLatLng, type VexaMapController } from '#/domain/hms';
 import { locator } from '#/platform';
 import { AddressModel } from '../../data/address_model';
 import { AddressRepository } from '../../domain/address_repository';

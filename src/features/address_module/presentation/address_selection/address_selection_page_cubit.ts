@@ -9,7 +9,7 @@ import {
   VexaCameraPosition,
   VexaLatLng,
   type VexaMapController,
-} from '#/features/hms';
+} from '#/domain/hms';
 import { BaseState, Cubit, locator } from '#/platform';
 import type { AddressModel } from '../../data/address_model';
 import {

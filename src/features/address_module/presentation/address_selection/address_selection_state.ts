@@ -1,4 +1,4 @@
-import type { VexaLatLng, VexaLocation } from '#/features/hms';
+import type { VexaLatLng, VexaLocation } from '#/domain/hms';
 import { BaseState } from '#/platform';
 import type { AddressModel } from '../../data/address_model';
 import type { LocationDetailModel } from '../../data/location_details/address_selection_models';

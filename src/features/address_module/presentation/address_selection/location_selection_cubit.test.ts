@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { AppLocalization, LocalizationManager } from '#/core/app_core';
-import { LocationName } from '#/features/hms';
+import { LocationName } from '#/domain/hms';
 import { LocationSelectionCubit, type LocationSelectionInput, NO_TILE } from './location_selection_cubit';
 
 const told: [LocationName, string][] = [];

@@ -1,5 +1,5 @@
 import { translate } from '#/core/core_utils_module';
-import { LocationName, LocationNameLabels } from '#/features/hms';
+import { LocationName, LocationNameLabels } from '#/domain/hms';
 import { BaseState, Cubit } from '#/platform';
 
 /** The tiles in the order shown; the selected index -1 means none. */

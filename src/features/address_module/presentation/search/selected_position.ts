@@ -1,4 +1,4 @@
-import { VexaLatLng } from '#/features/hms';
+import { VexaLatLng } from '#/domain/hms';
 
 /** The one shared holder of the map pin handed between the search page, the map-pin page and the profile. */
 export class SelectedPosition {

@@ -7,7 +7,7 @@ import {
   prepareCommonBottomSheet,
   themeColor,
 } from '#/core/core_widgets';
-import { LocationName, VexaCameraPosition, VexaLatLng, VexaMap, VexaMapType } from '#/features/hms';
+import { LocationName, VexaCameraPosition, VexaLatLng, VexaMap, VexaMapType } from '#/domain/hms';
 import { useCubitState, useOwnedHolder } from '#/platform';
 import {
   type AddressSelectionArgs,

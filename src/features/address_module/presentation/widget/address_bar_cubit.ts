@@ -7,7 +7,7 @@ import {
   GetStoreDataUseCase,
   ObserveStoreDataUseCase,
   type StoreModel,
-} from '#/features/store_data_module';
+} from '#/domain/store_data_module';
 import { BaseState, Cubit, locator } from '#/platform';
 import type { AddressModel } from '../../data/address_model';
 import { UpdateAddressTraitsUseCase } from '../../domain/events/address_events';

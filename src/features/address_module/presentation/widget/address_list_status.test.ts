@@ -2,7 +2,7 @@
 
 import { firstValueFrom } from 'rxjs';
 import { OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
-import { ClearStoreDataUseCase } from '#/features/store_data_module';
+import { ClearStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { AddressModel } from '../../data/address_model';
 import { AddressRepository } from '../../domain/address_repository';

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { distinctUntilChanged } from 'rxjs/operators';
 import { OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
-import { ClearStoreDataUseCase } from '#/features/store_data_module';
+import { ClearStoreDataUseCase } from '#/domain/store_data_module';
 import { BaseState, Cubit, locator } from '#/platform';
 import { StatusScreenViewedEventUseCase } from '../../domain/events/status_screen_viewed_event';
 import { GetActiveAddressUseCase } from '../../domain/use_cases/active_address_use_cases';

@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/app_core';
-import type { StoreModel } from '#/features/store_data_module';
+import type { StoreModel } from '#/domain/store_data_module';
 import { CollectionData, DeepLinkRetailerModel, FeatureBrandData } from '../../data/deep_link_retailer_model';
 import { DeepLinkProcessor, formBody, nonEmpty, ResolverDeepLinkProcessor } from './deep_link_processor';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { firstValueFrom, toArray } from 'rxjs';
 import { AppConfig } from '#/core/app_core';
-import type { FirstTimeSlotResult } from '#/features/store_data_module';
+import type { FirstTimeSlotResult } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { homeTestBed } from '../../test_support';
 import {

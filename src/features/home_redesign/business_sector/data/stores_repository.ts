@@ -1,5 +1,5 @@
 import { defer, merge, type Observable } from 'rxjs';
-import type { FirstTimeSlotResult } from '#/features/store_data_module';
+import type { FirstTimeSlotResult } from '#/domain/store_data_module';
 import type { HomeDTO } from './home_dto';
 import type { StoresLocalDataSource, StoresRemoteDataSource } from './stores_data_sources';
 

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { FirstTimeSlotResult } from '#/features/store_data_module';
+import type { FirstTimeSlotResult } from '#/domain/store_data_module';
 import type { HomeDTO } from '../data/home_dto';
 import type { StoresRepository } from '../data/stores_repository';
 

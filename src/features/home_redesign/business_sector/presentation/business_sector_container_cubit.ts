@@ -11,11 +11,6 @@ import {
 import { colorToString } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
 import {
-  ClearActiveAddressUseCase,
-  GetActiveAddressUseCase,
-  PHYSICAL_LOCATION_KIND,
-} from '#/features/address_module';
-import {
   GetStoreDataUseCase,
   isSameObservedStore,
   mapResponseToStore,
@@ -23,7 +18,12 @@ import {
   SetStoreDataUseCase,
   type StoreHomeModel,
   StoreModel,
-} from '#/features/store_data_module';
+} from '#/domain/store_data_module';
+import {
+  ClearActiveAddressUseCase,
+  GetActiveAddressUseCase,
+  PHYSICAL_LOCATION_KIND,
+} from '#/features/address_module';
 import { locator } from '#/platform';
 import { HomeService } from '../../category/home_service';
 import { ClosedStoreBusiness } from '../../close_store/closed_store_cubit';

@@ -1,6 +1,6 @@
 import { type Color, type JsonMap, parseArgbText, ThemeManager } from '#/core/app_core';
 import { colorToString } from '#/core/core_utils_module';
-import type { StoreHomeModel, StoreModel } from '#/features/store_data_module';
+import type { StoreHomeModel, StoreModel } from '#/domain/store_data_module';
 import { Store } from '../../home_model/store';
 
 /** One chip of the store list. */

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { Color } from '#/core/app_core';
 import { ScreenUtil } from '#/core/core_utils_module';
 import { AnimatedSectionWrapper, CustomErrorWidget, PriceText } from '#/core/core_widgets';
-import type { Segment } from '#/features/segments';
+import type { Segment } from '#/domain/segments';
 import { useCubitState, useOwnedHolder } from '#/platform';
 import { CollapsingHeader } from '../../common/collapsing_header';
 import { storeTintFill } from '../../common/store_tint';

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { firstValueFrom, last } from 'rxjs';
 import { realToText } from '#/core/app_core';
-import { Segment } from '#/features/segments';
+import { Segment } from '#/domain/segments';
 import {
   GetStoreDataUseCase,
   SetStoreDataUseCase,
   StoreHomeModel,
   StoreModel,
-} from '#/features/store_data_module';
+} from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { activateAddress, homeTestBed, MALQA, OLAYA } from '../../test_support';
 import { GetVisibleVerticalListUseCase } from '../../vertical_list/domain/vertical_use_cases';

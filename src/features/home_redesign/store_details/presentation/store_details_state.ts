@@ -1,4 +1,4 @@
-import type { Segment } from '#/features/segments';
+import type { Segment } from '#/domain/segments';
 import { BaseState } from '#/platform';
 
 /** The store-info header's state: the active store's vertical, and the verticals it was found among. */

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScreenUtil, toColorOrNull, translate } from '#/core/core_utils_module';
 import { CustomErrorWidget, LoadingWidget } from '#/core/core_widgets';
 import type { ComponentArgsReader } from '#/core/page_contract';
-import type { Segment } from '#/features/segments';
-import type { StoreStatus } from '#/features/store_data_module';
+import type { Segment } from '#/domain/segments';
+import type { StoreStatus } from '#/domain/store_data_module';
 import { HighlightedVerticalItem, type TilePosition, toAlign } from './vertical_tile';
 
 /** The settings of one block of tiles. */

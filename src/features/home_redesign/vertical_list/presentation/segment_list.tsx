@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { translate } from '#/core/core_utils_module';
 import { useScreenRefresh } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader, pageScopeOf, usePageHolder } from '#/core/page_contract';
-import type { Segment } from '#/features/segments';
-import { StoreStatus } from '#/features/store_data_module';
+import type { Segment } from '#/domain/segments';
+import { StoreStatus } from '#/domain/store_data_module';
 import { useCubitState } from '#/platform';
 import {
   type BlockConfig,

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { translate } from '#/core/core_utils_module';
 import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
-import type { Segment } from '#/features/segments';
-import { StoreStatus } from '#/features/store_data_module';
+import type { Segment } from '#/domain/segments';
+import { StoreStatus } from '#/domain/store_data_module';
 import { useCubitState, useOwnedHolder } from '#/platform';
 import {
   ComponentFrame,

@@ -1,9 +1,9 @@
 // @vitest-environment node
 
 import { DataSource } from '#/core/strapi_manager';
-import { AddProductUseCase } from '#/features/cart';
-import { Segment, Store } from '#/features/segments';
-import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import { AddProductUseCase } from '#/domain/cart';
+import { Segment, Store } from '#/domain/segments';
+import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { activateAddress, homeTestBed, OLAYA } from '../../test_support';
 import { VerticalListCubit } from './vertical_list_cubit';

@@ -3,15 +3,15 @@ import { BaseCubit, GetUserIdUseCase, Logger, realToText, ThemeManager } from '#
 import { colorToString, toColorOrNull } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
 import { HomeViewedEvent, listText } from '#/core/tracking_core';
-import { type AddressModel, GetActiveAddressUseCase, OpenedThrough } from '#/features/address_module';
-import { GetCartCountUseCase, ObserveCartCountUseCase } from '#/features/cart';
-import type { Result, Segment, StoreVerticals } from '#/features/segments';
+import { GetCartCountUseCase, ObserveCartCountUseCase } from '#/domain/cart';
+import type { Result, Segment, StoreVerticals } from '#/domain/segments';
 import {
   GetStoreDataUseCase,
   SetStoreDataUseCase,
   StoreModel,
   StoreStatus,
-} from '#/features/store_data_module';
+} from '#/domain/store_data_module';
+import { type AddressModel, GetActiveAddressUseCase, OpenedThrough } from '#/features/address_module';
 import { locator } from '#/platform';
 import { VerticalClickedEvent, VerticalListViewedEvent } from '../../events/vertical_events';
 import { GetVisibleVerticalListUseCase } from '../domain/vertical_use_cases';

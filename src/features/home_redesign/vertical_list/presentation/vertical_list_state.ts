@@ -1,4 +1,4 @@
-import type { Segment } from '#/features/segments';
+import type { Segment } from '#/domain/segments';
 import { BaseState } from '#/platform';
 
 /** Both lists null: nothing loaded yet. An empty list is a loaded, empty answer. */

@@ -1,8 +1,8 @@
 import { Logger } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { CommonSnackbar } from '#/core/core_widgets';
-import type { Segment } from '#/features/segments';
-import { StoreStatus } from '#/features/store_data_module';
+import type { Segment } from '#/domain/segments';
+import { StoreStatus } from '#/domain/store_data_module';
 import { HapticsService, locator } from '#/platform';
 import { homeNavigator } from '../../common/home_navigator';
 import { CuisineSelectedEvent } from '../../events/vertical_events';

@@ -2,8 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Color, ThemeManager } from '#/core/app_core';
 import { toColorOrNull, translate } from '#/core/core_utils_module';
 import { AppNetworkImage, assetUrl, LoadingWidget } from '#/core/core_widgets';
-import type { Segment } from '#/features/segments';
-import { StoreStatus } from '#/features/store_data_module';
+import type { Segment } from '#/domain/segments';
+import { StoreStatus } from '#/domain/store_data_module';
 
 /** CMS alignment names; the "below" ones put the texts under the tile. */
 export type TilePosition =

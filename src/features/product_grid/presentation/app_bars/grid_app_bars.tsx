@@ -4,7 +4,7 @@ import { ColorConverter, ScreenNavigator, toFontUtil, ViewedFrom } from '#/core/
 import { AppSvgAssetIcon, fontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { SearchClickedEvent } from '#/core/tracking_core';
-import { GetStoreDataUseCase, type StoreModel } from '#/features/store_data_module';
+import { GetStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
 import { locator, useMaybeNavigator } from '#/platform';
 import { PRODUCT_GRID_CUBIT, ProductGridBusiness } from '../../domain/product_grid_business';
 import styles from './bars.module.css';

@@ -5,7 +5,7 @@ import { registerViewKit } from '#/core/core_widgets';
 import { renderCmsComponent } from '#/core/page_contract/testing';
 import { TrackingRepository } from '#/core/tracking_core';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
-import { GetStoreDataUseCase, StoreModel } from '#/features/store_data_module';
+import { GetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { ProductGridBusiness } from '../../domain/product_grid_business';
 import { productGridFeature } from '../../feature';

@@ -20,8 +20,9 @@ import {
   RemoveFromCartUseCase,
   RemoveProductUseCase,
   ValidateOnePieceOfferUseCase,
-} from '#/features/cart';
-import { cartHarness, onePiece, productOf } from '#/features/cart/testing';
+} from '#/domain/cart';
+import { cartHarness, onePiece, productOf } from '#/domain/cart/testing';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   AddProductToOrderWithValidationUseCase,
   AutoSwitchingOrderPromotionUseCase,
@@ -33,7 +34,6 @@ import {
   UpdateProductDataUseCase,
   ValidateOnePieceOfferWithOrderUseCase,
 } from '#/features/edit_order';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { HapticsService, locator } from '#/platform';
 import { ProductAddedToCartEvent } from '../../domain/product_added_to_cart_event';
 import { ProductGridBusiness } from '../../domain/product_grid_business';

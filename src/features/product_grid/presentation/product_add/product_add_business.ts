@@ -5,9 +5,9 @@ import type {
   ChangeProductQuantityForCartUseCase,
   RemoveFromCartUseCase,
   RemoveProductUseCase,
-} from '#/features/cart';
+} from '#/domain/cart';
+import { ProductModel, type Promotion } from '#/domain/product_model_module';
 import type { EditOrderProductUseCase } from '#/features/edit_order';
-import { ProductModel, type Promotion } from '#/features/product_model_module';
 
 const DEFAULT_SOURCE = 'product_cell';
 

@@ -19,15 +19,15 @@ import {
   GetCartDetailsUseCase,
   GetCartProductUseCase,
   ObserveProductByIdUseCase,
-} from '#/features/cart';
+} from '#/domain/cart';
+import { ProductModel, ProductUiModel } from '#/domain/product_model_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   type ProductEffect,
   ShowDebouncedToastEffect,
   ShowErrorToastEffect,
   ShowOneSarBottomSheetEffect,
 } from '#/features/product_listing';
-import { ProductModel, ProductUiModel } from '#/features/product_model_module';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
 import { locator, uuidV4 } from '#/platform';
 import { ProductAddedToCartEvent } from '../../domain/product_added_to_cart_event';
 import { type AddToCartModel, isOrder, ProductAddBusiness, type ProductWrite } from './product_add_business';

@@ -1,4 +1,4 @@
-import type { ProductModel } from '#/features/product_model_module';
+import type { ProductModel } from '#/domain/product_model_module';
 import { BaseState } from '#/platform';
 
 let made = 0;

@@ -4,9 +4,9 @@ import { ScreenUtil, toHeightUtil, toWidthUtil } from '#/core/core_utils_module'
 import { AppSvgAssetIcon, CustomErrorWidget, fontSizes, translateOrEmpty } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
 import { ComponentArgsReader } from '#/core/page_contract';
-import { ProductListLoader } from '#/features/product_cell_module';
-import type { ProductsRowUiItem } from '#/features/product_model_module';
-import { ObserveStoreDataUseCase } from '#/features/store_data_module';
+import type { ProductsRowUiItem } from '#/domain/product_model_module';
+import { ObserveStoreDataUseCase } from '#/domain/store_data_module';
+import { ProductListLoader } from '#/kit/product_cell_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { GetProductListingUseCase } from '../../domain/product_listing_use_cases';
 import { ProductRowCells, productGridCollaborators } from '../product_grid_cells';

@@ -9,11 +9,11 @@ import {
   ProductViewed,
 } from '#/core/tracking_core';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
-import type { AddProductToCartWithValidationUseCase, AddToCartResponse } from '#/features/cart';
-import { AddToCartResult } from '#/features/cart';
-import { uiProductOf } from '#/features/product_cell_module/testing';
-import { ProductModel } from '#/features/product_model_module';
-import { StoreModel } from '#/features/store_data_module';
+import type { AddProductToCartWithValidationUseCase, AddToCartResponse } from '#/domain/cart';
+import { AddToCartResult } from '#/domain/cart';
+import { ProductModel } from '#/domain/product_model_module';
+import { StoreModel } from '#/domain/store_data_module';
+import { uiProductOf } from '#/kit/product_cell_module/testing';
 import { ShowDebouncedToastEffect, ShowErrorToastEffect } from '../../domain/product_effect';
 import type { GetProductListingUseCase } from '../../domain/product_listing_use_cases';
 import { ProductListingCubit } from './product_listing_cubit';

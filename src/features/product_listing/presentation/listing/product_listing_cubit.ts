@@ -6,12 +6,12 @@ import {
   type ProductModel,
   ProductsRowUiItem,
   type ProductUiModel,
-} from '#/features/product_model_module';
+} from '#/domain/product_model_module';
 import {
   NoStoreSelectedException,
   type ObserveStoreDataUseCase,
   type StoreModel,
-} from '#/features/store_data_module';
+} from '#/domain/store_data_module';
 import { BaseProductListingState } from '../../domain/base_product_listing_cubit';
 import { type ProductGridCollaborators, ProductGridCubit } from '../../domain/product_grid_cubit';
 import { ProductListingParams } from '../../domain/product_listing_params';

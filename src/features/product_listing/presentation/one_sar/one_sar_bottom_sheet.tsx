@@ -1,8 +1,8 @@
 import { GetCurrencyUseCase, GetLinkForImageSizeUseCase } from '#/core/app_core';
 import { AppSvgAssetIcon, themeColor, translateOrEmpty, viewKit } from '#/core/core_widgets';
-import { ProductImageWidget, ProductInfoWidget } from '#/features/product_cell_module';
-import type { ProductUiModel } from '#/features/product_model_module';
-import { GetStoreDataUseCase } from '#/features/store_data_module';
+import type { ProductUiModel } from '#/domain/product_model_module';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
+import { ProductImageWidget, ProductInfoWidget } from '#/kit/product_cell_module';
 import { DialogTitle, locator, Route, useCubitState, useOwnedHolder, usePopGuard } from '#/platform';
 import { GetProductDetailUseCase } from '../../domain/product_listing_use_cases';
 import styles from './one_sar_bottom_sheet.module.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mapProductToUiModel, ProductModel } from '#/features/product_model_module';
+import { mapProductToUiModel, ProductModel } from '#/domain/product_model_module';
 import type { GetProductDetailUseCase } from '../../domain/product_listing_use_cases';
 import { OneSarBottomSheetCubit } from './one_sar_bottom_sheet_cubit';
 

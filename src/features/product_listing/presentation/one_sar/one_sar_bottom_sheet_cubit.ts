@@ -1,5 +1,5 @@
 import { ImageScale, realToText } from '#/core/app_core';
-import { type ProductModel, ProductUiModel, priceText, roundQuantity } from '#/features/product_model_module';
+import { type ProductModel, ProductUiModel, priceText, roundQuantity } from '#/domain/product_model_module';
 import { BaseState, Cubit } from '#/platform';
 import type { GetProductDetailUseCase } from '../../domain/product_listing_use_cases';
 

@@ -1,0 +1,302 @@
+import type { CSSProperties } from 'react';
+import {
+  ScreenUtil,
+  toFontUtil,
+  toHeightUtil,
+  toLineHeightUtil,
+  toWidthUtil,
+} from '#/core/core_utils_module';
+import { EnchancedAppNetworkImage, fontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import { useCartQuantity } from '#/domain/cart';
+import type { ProductUiModel } from '#/domain/product_model_module';
+import { ProductAddToCartWidget } from '../add_to_cart/product_add_to_cart_widget';
+import {
+  ProductOfferTimerWidget,
+  ProductSoldPercentageWidget,
+  ProductSoldProgressWidget,
+  ProductSponsoredWidget,
+} from '../offer/offer_views';
+import { ProductCellPriceOfferContent } from '../price/price_views';
+import styles from './product_cell.module.css';
+
+export const IMAGE_SIZE = 113;
+
+/** Start, top, end and bottom insets in logical pixels. */
+export interface DirectionalInsets {
+  readonly start?: number;
+  readonly top?: number;
+  readonly end?: number;
+  readonly bottom?: number;
+}
+
+export const ZERO_INSETS: DirectionalInsets = {};
+
+const paddingOf = (insets: DirectionalInsets): CSSProperties => ({
+  paddingInlineStart: insets.start ?? 0,
+  paddingBlockStart: insets.top ?? 0,
+  paddingInlineEnd: insets.end ?? 0,
+  paddingBlockEnd: insets.bottom ?? 0,
+});
+
+export type OverrideClick = (product: ProductUiModel, index: number | undefined) => void;
+
+export interface ProductCellWidgetProps {
+  readonly product: ProductUiModel;
+  readonly width: number;
+  readonly onAdd: (quantity: number) => void;
+  readonly onRemove: (quantity: number) => void;
+  readonly overrideClick?: OverrideClick | null;
+  readonly index?: number;
+  readonly onTap: () => void;
+  readonly padding?: DirectionalInsets;
+  readonly hideAddToCartButton?: boolean;
+  /** Set while the list edits a placed order: that order's quantity shows in place of the cart's. */
+  readonly orderQuantity?: number | null;
+}
+
+export function ProductImageWidget({ image }: { readonly image: string | null | undefined }) {
+  return (
+    <div className={styles.image}>
+      <EnchancedAppNetworkImage
+        url={image ?? ''}
+        width={IMAGE_SIZE}
+        height={IMAGE_SIZE}
+        fadeInDuration={250}
+      />
+    </div>
+  );
+}
+
+export function ProductTitleWidget({ name }: { readonly name: string }) {
+  const { xSmallFont } = fontSizes();
+  return (
+    <div
+      className={styles.title}
+      style={{
+        fontSize: toFontUtil(12),
+        lineHeight: toLineHeightUtil(16, xSmallFont ?? 12),
+        color: themeColor('primaryColor'),
+      }}
+      data-testid="product-title"
+    >
+      {name}
+    </div>
+  );
+}
+
+export interface ProductInfoWidgetProps {
+  readonly name: string;
+  readonly price: string;
+  readonly oldPrice?: string | null;
+  readonly soldPercentage?: number | null;
+  readonly width: number;
+  readonly offerEndTime?: number | null;
+  readonly offer?: string | null;
+  readonly pricingStyle?: string | null;
+}
+
+/** The cell's text area: price block, title, then the countdown and the sold bar. */
+export function ProductInfoWidget(props: ProductInfoWidgetProps) {
+  const sold = props.soldPercentage ?? 0;
+  const hasRow = props.offerEndTime != null || sold > 0;
+  return (
+    // Its gaps are margins, not boxes of their own: a list draws many cells at a time.
+    <div className={styles.info}>
+      <ProductCellPriceOfferContent
+        price={props.price}
+        oldPrice={props.oldPrice}
+        offer={props.offer}
+        pricingStyle={props.pricingStyle}
+      />
+      <ProductTitleWidget name={props.name} />
+      <div className={styles.bottomRow} style={{ minHeight: hasRow ? 8 : 0 }}>
+        {props.offerEndTime != null && (
+          <ProductOfferTimerWidget
+            endTime={props.offerEndTime}
+            color={themeColor('appRedColor')}
+            compact={sold > 0}
+          />
+        )}
+        {sold > 0 && (
+          <div className={styles.soldBlock} style={{ width: props.width / 2 }}>
+            <ProductSoldPercentageWidget soldPercentage={sold} />
+            <ProductSoldProgressWidget soldPercentage={sold} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+interface ProductCellHeaderProps {
+  readonly product: ProductUiModel;
+  readonly width: number;
+  readonly padding: DirectionalInsets;
+}
+
+interface ProductCellCornerProps {
+  readonly product: ProductUiModel;
+  readonly width: number;
+  readonly onAdd: (quantity: number) => void;
+  readonly onRemove: (quantity: number) => void;
+  readonly overrideClick?: OverrideClick | null;
+  readonly index?: number;
+  readonly padding: DirectionalInsets;
+  readonly hideAddToCartButton: boolean;
+  readonly orderQuantity?: number | null;
+}
+
+function LimitationBubble({ text, visible }: { readonly text: string; readonly visible: boolean }) {
+  const { miniFont } = fontSizes();
+  return (
+    <div
+      className={styles.bubbleHolder}
+      style={{ opacity: visible ? 1 : 0 }}
+      data-testid="limitation-bubble"
+      data-visible={visible}
+    >
+      <div className={styles.bubble} style={{ background: themeColor('cartYellowColor') }}>
+        <span
+          className={styles.bubbleText}
+          style={{ fontSize: toFontUtil(miniFont ?? 10), color: themeColor('addressIconColor') }}
+        >
+          {/* One line cut with an ellipsis at any letter; no zero-width spaces, which screen readers spell. */}
+          {text}
+        </span>
+        <span className={styles.pointer} style={{ background: themeColor('cartYellowColor') }} />
+      </div>
+    </div>
+  );
+}
+
+/** The picture with its veil and sponsored mark: part of the card's tap target. */
+function ProductCellHeader({ product, width, padding }: ProductCellHeaderProps) {
+  const available = product.isAvailable === true;
+  const { xSmallFont } = fontSizes();
+  return (
+    <div className={styles.header} style={{ width }}>
+      <ProductImageWidget image={product.image} />
+      {!available && (
+        <div className={styles.veil} style={paddingOf(padding)} data-testid="out-of-stock">
+          <span
+            className={styles.veilLabel}
+            style={{ fontSize: toHeightUtil(xSmallFont ?? 12), color: themeColor('primaryColor') }}
+          >
+            {translateOrEmpty('outOfStock')}
+          </span>
+        </div>
+      )}
+      {product.label === 'Sponsored' && (
+        <div className={styles.sponsored}>
+          <ProductSponsoredWidget />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The bubble and the stepper over the picture's bottom corner: a sibling of the card's tap target, so
+ * the card and the stepper are separate stops.
+ */
+function ProductCellCorner(props: ProductCellCornerProps) {
+  const { product } = props;
+  // The cell's one reading of the cart: the bubble and the stepper both show it.
+  const cartQuantity = useCartQuantity(product.id, product.maxQuantity);
+  const editing = props.orderQuantity != null;
+  const quantity = props.orderQuantity ?? cartQuantity;
+  if (product.isAvailable !== true) return null;
+  return (
+    // The stepper's taps are its own; they never open the product.
+    <div
+      className={styles.corner}
+      style={{ ...paddingOf(props.padding), maxWidth: props.width, height: IMAGE_SIZE }}
+      onClick={(event) => event.stopPropagation()}
+    >
+      {/* Without a text it never shows: no boxes for it. */}
+      {!!product.offerLimitationText && (
+        <LimitationBubble text={product.offerLimitationText} visible={quantity > 0} />
+      )}
+      {!props.hideAddToCartButton && (
+        <ProductAddToCartWidget
+          key={product.id}
+          id={product.id}
+          quantity={props.orderQuantity ?? product.quantity}
+          cartQuantity={quantity}
+          maxQuantity={product.maxQuantity}
+          quantityStep={product.quantityStep ?? 1}
+          onAdd={props.onAdd}
+          onRemove={props.onRemove}
+          overrideClick={props.overrideClick}
+          product={product}
+          index={props.index}
+          expandedWidth={props.width - toWidthUtil(10)}
+          addIconSize={16 * textScale()}
+          removeIconSize={16 * textScale()}
+          forOrder={editing}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The device's text scale; browsers zoom whole pages instead, so 1. */
+const textScale = () => 1;
+
+/** The product tile of every newer list: picture, stepper, price and offer, title, countdown and sold bar. */
+export function ProductCellWidget(props: ProductCellWidgetProps) {
+  const { product, width } = props;
+  const padding = props.padding ?? ZERO_INSETS;
+  return (
+    <div
+      className={styles.cell}
+      style={{ width }}
+      data-testid={`product-cell-${product.id}`}
+      data-available={product.isAvailable === true}
+    >
+      {/* The card's one stop opens the product; named by what it shows, the stepper and bubble beside it. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: the tap target holds block content. */}
+      <div
+        className={styles.tap}
+        role="button"
+        tabIndex={0}
+        data-testid="product-cell-tap"
+        onClick={props.onTap}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            props.onTap();
+          }
+        }}
+      >
+        <ProductCellHeader product={product} width={width} padding={padding} />
+        <div style={paddingOf(padding)}>
+          <ProductInfoWidget
+            name={product.name}
+            price={product.price}
+            oldPrice={product.oldPrice}
+            soldPercentage={product.soldPercentage}
+            width={width}
+            offerEndTime={product.offerEndTime}
+            offer={product.offer}
+            pricingStyle={product.pricingStyle}
+          />
+        </div>
+      </div>
+      <ProductCellCorner
+        product={product}
+        width={width}
+        onAdd={props.onAdd}
+        onRemove={props.onRemove}
+        overrideClick={props.overrideClick}
+        index={props.index}
+        padding={padding}
+        hideAddToCartButton={props.hideAddToCartButton ?? false}
+        orderQuantity={props.orderQuantity}
+      />
+    </div>
+  );
+}
+
+/** The screen width in logical pixels, as the grids divide it. */
+export const screenWidth = () => ScreenUtil.screenWidth;
