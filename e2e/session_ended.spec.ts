@@ -82,6 +82,8 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     sandbox,
   }) => {
+    // Two checkouts and a sign-in by taps: a long road.
+    test.slow();
     const t = SENTENCES[lang];
     const faults = watchFaults(page);
     const before = await ordersOfNoura(page, sandbox);
