@@ -41,7 +41,9 @@ export const CORE_RANKING = [
 /** The shared commerce model: products, stores, maps, live activities, then the cart and the verticals. */
 export const DOMAIN_RANKING = [
   ['product_model_module', 'store_data_module', 'hms', 'vexa_live_activities'],
-  ['cart', 'segments'],
+  ['cart', 'segments', 'addresses'],
+  // The deep links: their contracts, processors and navigators, over the verticals and the addresses.
+  ['deeplink'],
 ];
 
 /** The shared commerce views: web addresses in the app's frame, and the product cells over the cart. */
@@ -51,9 +53,8 @@ export const FEATURE_RANKING = [
   ['address_module'],
   // The placed order being edited: its lines beside the cart.
   ['edit_order'],
-  // The checkouts' shared records (the checkout draws on the cart and the addresses) and the deep links,
-  // which the features that open links draw on.
-  ['checkout', 'deeplink'],
+  // The checkouts' shared records, over the cart and the addresses.
+  ['checkout'],
   // Adding a card and the payment-method views, over the checkout's payment-method model.
   ['payment'],
   // The wallet and the saved cards, over the card form; the one sign-out clears its caches.

@@ -2,7 +2,7 @@
 // would, so a test can then open the app with that address.
 import { createRoot } from 'react-dom/client';
 import { GetUserIdUseCase } from '#/core/app_core';
-import { AddressLocalDataSourceImpl, AddressMapper, AddressModel } from '#/features/address_module';
+import { AddressLocalDataSourceImpl, AddressMapper, AddressModel } from '#/domain/addresses';
 
 async function activate(): Promise<string> {
   const query = new URLSearchParams(location.search);

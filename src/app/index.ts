@@ -1,5 +1,5 @@
 export { NavigatorKeys } from '#/core/core_utils_module';
-export { Deeplink } from '#/features/deeplink';
+export { Deeplink } from '#/domain/deeplink';
 export * from './configurations';
 export { BaseApp } from './home/base_app';
 export { type MainOptions, main } from './main';

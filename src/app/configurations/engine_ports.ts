@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { FirstActiveAddressKind, ObserveStoreTint } from '#/core/page_contract';
+import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { ObserveStoreDataUseCase } from '#/domain/store_data_module';
-import { GetActiveAddressUseCase } from '#/features/address_module';
 import { locator } from '#/platform';
 
 /**

@@ -1,5 +1,5 @@
 import type { DeepLinkHandler } from '#/core/core_utils_module';
-import { deeplinkLocator, HandleDeeplink } from '#/features/deeplink';
+import { deeplinkLocator, HandleDeeplink } from '#/domain/deeplink';
 import { locator } from '#/platform';
 
 /** The deep-link handler and its resolver, registered with their own chunk: the first link opened loads it. */

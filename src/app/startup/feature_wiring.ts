@@ -22,16 +22,13 @@ import {
   TrackingRepository,
   TrackingRepositoryBuilder,
 } from '#/core/tracking_core';
+import { PendingDeeplinks, registerAddressModule } from '#/domain/addresses';
 import { GetCartDetailsUseCase, initCartLocator } from '#/domain/cart';
+import { Deeplink, deeplinkIntakeLocator } from '#/domain/deeplink';
 import { segmentsLocator } from '#/domain/segments';
 import { provideStoreDataDI, ResetStoreDataFromPreferenceUseCase } from '#/domain/store_data_module';
 import { vexaLiveActivitiesLocator } from '#/domain/vexa_live_activities';
-import {
-  DeepLinkHandler as AddressBarDeepLinks,
-  PendingDeeplinks,
-  registerAddressModule,
-} from '#/features/address_module';
-import { Deeplink, deeplinkIntakeLocator } from '#/features/deeplink';
+import { DeepLinkHandler as AddressBarDeepLinks } from '#/features/address_module';
 import {
   pushLocator,
   replayPendingNotificationTap,

@@ -1,12 +1,12 @@
 import { firstValueFrom } from 'rxjs';
 import { IsLoggedInUseCase } from '#/core/app_core';
-import { ClearCartUseCase } from '#/domain/cart';
-import { accountSplashTasks } from '#/features/account';
 import {
   FetchNearestAddressesDataUseCase,
   GetActiveAddressUseCase,
   SetOpenNewAddressAutomaticallyUseCase,
-} from '#/features/address_module';
+} from '#/domain/addresses';
+import { ClearCartUseCase } from '#/domain/cart';
+import { accountSplashTasks } from '#/features/account';
 import {
   checkoutFeature,
   HandleCartHasCreatedOrderUseCase,

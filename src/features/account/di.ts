@@ -1,5 +1,5 @@
 import { LocalSignOut } from '#/core/app_core';
-import { RegistrationRepository } from '#/features/address_module';
+import { RegistrationRepository } from '#/domain/addresses';
 import { setupPushNotification } from '#/features/push';
 import { locator } from '#/platform';
 import { AccountRegistrationRepository } from './data/account_repository';

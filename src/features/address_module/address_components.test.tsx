@@ -4,21 +4,21 @@ import { GetFromConfigUseCase } from '#/core/app_core';
 import { DESIGN_WIDTH, scaledWidthCss } from '#/core/core_utils_module';
 import { type KeyOf, loadBuilder } from '#/core/page_contract';
 import { renderCmsComponent } from '#/core/page_contract/testing';
-import { locator } from '#/platform';
-import { AddressModel } from './data/address_model';
-import { AddressRepository } from './domain/address_repository';
 import {
+  AddressModel,
+  AddressRepository,
   GetActiveAddressUseCase,
   IsActiveAddressNearest,
+  ObserveLocationNotificationActionUseCase,
   SetActiveAddressAsNearest,
   SetActiveAddressUseCase,
-} from './domain/use_cases/active_address_use_cases';
+} from '#/domain/addresses';
+import { withAddressSandbox } from '#/domain/addresses/testing';
+import { locator } from '#/platform';
 import { addressFeature } from './feature';
-import { ObserveLocationNotificationActionUseCase } from './location_notification/location_confirmation_use_cases';
 import { AddressNavigation } from './presentation/navigation/address_navigation';
 import { DefaultAddressNavigation, localSheet } from './presentation/navigation/default_address_navigation';
 import { CheckoutLocationAwayWidget } from './presentation/views/checkout_location_away_widget';
-import { withAddressSandbox } from './test_support';
 
 const env = withAddressSandbox();
 let opened: string[];

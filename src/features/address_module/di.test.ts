@@ -1,50 +1,42 @@
 // @vitest-environment node
 import { StreamBaseAdapter } from '#/core/app_core';
-import { locator, type ServiceType } from '#/platform';
 import {
+  AddAddressUseCase,
+  AddressDetailsViewedUseCase,
   AddressSelectionRepository,
   AddressSelectionService,
   AddressStatusRepository,
   AddressStatusService,
-  GetFoodCityIdUseCase,
-} from './data/location_details/address_selection_service';
-import { ProfileAddressDetailBusiness, RegistrationBusiness } from './data/registration_business';
-import {
-  AddressDetailsViewedUseCase,
+  CanOpenNewAddressAutomaticallyUseCase,
   CreateAddressFailedEventUseCase,
+  DeleteAddressUseCase,
+  DeleteSkipUserAddressUseCase,
   DeliveryAddressAddedEvent,
   DeliveryAddressDeleteClickedEventUseCase,
   DeliveryAddressDeletedEventUseCase,
   DeliveryAddressEditClickedEventUseCase,
   DeliveryAddressEditedEventUseCase,
   DeliveryAddressViewed,
-} from './domain/events/address_screen_events';
-import { StatusScreenViewedEventUseCase } from './domain/events/status_screen_viewed_event';
-import {
-  AddAddressUseCase,
-  DeleteAddressUseCase,
-  DeleteSkipUserAddressUseCase,
-  IsSupportedAddressUseCase,
-  UpdateAddressUseCase,
-  UpdateDuplicateAddressUseCase,
-} from './domain/use_cases/address_change_use_cases';
-import {
   GetAddressListUseCase,
+  GetFoodCityIdUseCase,
   GetTranslatedAddressTitleUseCase,
-} from './domain/use_cases/address_list_use_cases';
-import {
-  CanOpenNewAddressAutomaticallyUseCase,
-  IsOpenNewAddressAutomaticallyBeforeUseCase,
-  SetOpenNewAddressAutomaticallyBeforeUseCase,
-} from './domain/use_cases/open_new_address_use_cases';
-import { IsAddressAwayFromCurrentLocation } from './location_notification/is_address_away_from_current_location';
-import {
+  IsAddressAwayFromCurrentLocation,
   IsLocationNotificationCheckedUseCase,
+  IsOpenNewAddressAutomaticallyBeforeUseCase,
+  IsSupportedAddressUseCase,
   ObserveLocationNotificationActionUseCase,
+  ProfileAddressDetailBusiness,
+  RegistrationBusiness,
   SendAddressConfirmationAppearedEvent,
   SendAddressConfirmationEventUseCase,
   SetChangeActionUseCase,
-} from './location_notification/location_confirmation_use_cases';
+  SetOpenNewAddressAutomaticallyBeforeUseCase,
+  StatusScreenViewedEventUseCase,
+  UpdateAddressUseCase,
+  UpdateDuplicateAddressUseCase,
+} from '#/domain/addresses';
+import { withAddressSandbox } from '#/domain/addresses/testing';
+import { locator, type ServiceType } from '#/platform';
 import {
   AddressSelectionBusiness,
   IsAvoidAddressNameEnabledUseCase,
@@ -54,7 +46,6 @@ import {
   SearchAddressRepository,
   SearchAddressService,
 } from './presentation/search/search_address_business';
-import { withAddressSandbox } from './test_support';
 
 withAddressSandbox();
 // The businesses post on the app's bus, which the core wiring registers.

@@ -13,6 +13,7 @@ import { networkDecorator } from '#/core/network_decorator';
 import type { ComponentBuilder } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
+import { GetActiveAddressUseCase } from '#/domain/addresses';
 import {
   GetCartDetailsUseCase,
   SetCartNoteUseCase,
@@ -21,7 +22,6 @@ import {
   SetTimeSlotUseCase,
 } from '#/domain/cart';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { GetActiveAddressUseCase } from '#/features/address_module';
 import {
   CheckoutController,
   CheckoutStartedEvent,

@@ -1,10 +1,10 @@
 import { catchError, concat, defer, EMPTY, filter, from, type Observable, of } from 'rxjs';
 import { GetImageLinkUseCase, realToText } from '#/core/app_core';
 import { NetworkClient } from '#/core/network';
+import { GetActiveAddressUseCase, takeActiveAddress } from '#/domain/addresses';
 import { ProductMapper, type ProductModel } from '#/domain/product_model_module';
 import { VerticalListRepository } from '#/domain/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/domain/store_data_module';
-import { GetActiveAddressUseCase, takeActiveAddress } from '#/features/address_module';
 import { ProductListingLocator } from '#/features/product_listing';
 import { locator, type ServiceType, settleWithin } from '#/platform';
 import {

@@ -1,7 +1,7 @@
 import { GetUserIdUseCase } from '#/core/app_core';
 import { SearchClickedEvent, TrackingRepository } from '#/core/tracking_core';
-import { GetFirstActiveAddressUseCase } from '#/features/address_module';
-import { SectorStores, StoreHomeViewedByLink } from '#/features/deeplink';
+import { GetFirstActiveAddressUseCase } from '#/domain/addresses';
+import { SectorStores, StoreHomeViewedByLink } from '#/domain/deeplink';
 import { locator } from '#/platform';
 import { HomeService } from './category/home_service';
 import { BusinessSectoreStoreHomeViewedEvent, Trigger, VoteAddressEvent } from './events/home_events';

@@ -1,6 +1,6 @@
 import type { ComponentBuilder, ExtraArgs } from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
-import { OpenedThrough } from '#/features/address_module';
+import { OpenedThrough } from '#/domain/addresses';
 import { appUpgradeLocator } from './app_upgrade/app_upgrade_di';
 import { AppUpgradeWidget } from './app_upgrade/app_upgrade_widget';
 import { isEmpty } from './common/empty_args';

@@ -1,7 +1,7 @@
 import { GetImageLinkUseCase, GetLinkForImageSizeUseCase } from '#/core/app_core';
+import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { GetCartDetailsUseCase } from '#/domain/cart';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { GetActiveAddressUseCase } from '#/features/address_module';
 import { GetProductDataUseCase } from '#/features/edit_order';
 import { registerProductGrid } from '#/features/product_grid';
 import { locator } from '#/platform';

@@ -13,9 +13,9 @@ import {
   productCarouselEventsLocator,
   TrackingRepository,
 } from '#/core/tracking_core';
+import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { ProductMapper } from '#/domain/product_model_module';
 import { ObserveStoreDataUseCase } from '#/domain/store_data_module';
-import { GetActiveAddressUseCase } from '#/features/address_module';
 import { EditOrderProductUseCase, registerEditOrder } from '#/features/edit_order';
 import { productGridCollaborators } from '#/features/product_listing';
 import { locator, type ServiceType } from '#/platform';

@@ -1,6 +1,6 @@
 import { Adjust } from '#/core/adjust_tracking_integration';
 import { AppStartUp, EnvVariables, Logger, SharedPreferencesAdapter } from '#/core/app_core';
-import { DeepLinkNavigation, Deeplink, DetachedDeepLinkNavigation } from '#/features/deeplink';
+import { DeepLinkNavigation, Deeplink, DetachedDeepLinkNavigation } from '#/domain/deeplink';
 import {
   BrowserPushMessaging,
   locator,

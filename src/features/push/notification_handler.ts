@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
 import type { ExtraArgs } from '#/core/core_utils_module';
-import { parseLink } from '#/features/deeplink';
+import { parseLink } from '#/domain/deeplink';
 
 /** A notification channel: where a notification is posted and the sound it plays. */
 export class NotificationChannel {

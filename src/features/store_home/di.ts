@@ -1,5 +1,5 @@
+import { FIRST_TIME_SLOT_PATH, StoreSlotSource } from '#/domain/deeplink';
 import { StoreHomeModel as SlotSummary } from '#/domain/store_data_module';
-import { FIRST_TIME_SLOT_PATH, StoreSlotSource } from '#/features/deeplink';
 import { registerProductGrid } from '#/features/product_grid';
 import { locator } from '#/platform';
 import {

@@ -7,7 +7,7 @@ import {
   slideUpRoute,
 } from '#/core/core_utils_module';
 import { CommonSnackbar } from '#/core/core_widgets';
-import type { HomeStore } from '#/features/deeplink';
+import type { HomeStore } from '#/domain/deeplink';
 import {
   DeepLinkNavigation,
   type LinkHandleNavigationOptions,
@@ -15,7 +15,7 @@ import {
   type LinkPageConfig,
   type LinkPageRoute,
   type LinkSnackbar,
-} from '#/features/deeplink';
+} from '#/domain/deeplink';
 import { MainScreenActivePageHandler, PageConfig } from '#/features/main_screen';
 import { isFirstRoute, locator, UrlLauncherService } from '#/platform';
 import { baseLayout } from './base_layout_host';

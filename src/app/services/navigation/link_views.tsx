@@ -1,6 +1,6 @@
 import { NavigatorKeys } from '#/core/core_utils_module';
 import { CommonBottomSheet } from '#/core/core_widgets';
-import { CategoryListWidget, CategorySheetBusiness, type HomeStore } from '#/features/deeplink';
+import { CategoryListWidget, CategorySheetBusiness, type HomeStore } from '#/domain/deeplink';
 import { AtomWebView } from '#/kit/web_view';
 import { useNavigator } from '#/platform';
 

@@ -1,8 +1,8 @@
 import { CartRouteObserver, CurrentRouteObserver, NavigatorKeys } from '#/core/core_utils_module';
 import { CommonBottomSheet, registerViewKit } from '#/core/core_widgets';
 import { GetPageByNameUseCase, PageModel } from '#/core/strapi_manager';
+import { CategorySheetBusiness, HomeStore } from '#/domain/deeplink';
 import { GetStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
-import { CategorySheetBusiness, HomeStore } from '#/features/deeplink';
 import { locator, NavigatorState, Route } from '#/platform';
 import { AppDeepLinkNavigation } from './app_deep_link_navigation';
 import { loadPageRouteCode, NavigationService } from './navigation_service';

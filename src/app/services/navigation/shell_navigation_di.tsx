@@ -1,7 +1,7 @@
 import { LocalSignOutLoader } from '#/core/app_core';
+import { DeepLinkNavigation, ShortLinkSwitch } from '#/domain/deeplink';
 import { AccountShell, accountFeature } from '#/features/account';
 import { AddressNavigation } from '#/features/address_module';
-import { DeepLinkNavigation, ShortLinkSwitch } from '#/features/deeplink';
 import { locator } from '#/platform';
 import { registerFeature } from '../../configurations';
 import { IsAdjustShortLinkEnabledUseCase } from '../../startup/config_switch_use_cases';

@@ -3,7 +3,7 @@ import {
   type RegistrationAnswer,
   RegistrationRepository,
   type RegistrationRequest,
-} from '#/features/address_module';
+} from '#/domain/addresses';
 import { locator } from '#/platform';
 
 /** The paths of the accounts endpoints of the app API. */

@@ -1,11 +1,11 @@
 import { DataType, FirebaseDatabaseManager, SharedPreferencesAdapter } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType, CacheManager } from '#/core/caching';
 import { NetworkClient } from '#/core/network';
+import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/domain/addresses';
 import { AddProductByRetailerForCartUseCase, ClearAllCartsUseCase } from '#/domain/cart';
 import { cartHarness } from '#/domain/cart/testing';
 import { ProductDb } from '#/domain/product_model_module';
 import { VexaLiveActivity } from '#/domain/vexa_live_activities';
-import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/features/address_module';
 import { CHECKOUT_RESULT_BOX, ClearAllCachedCheckoutResultUseCase } from '#/features/checkout';
 import { locator } from '#/platform';
 import { AccountSignOut } from './account_sign_out';

@@ -7,11 +7,11 @@ import {
   SharedPreferencesAdapter,
 } from '#/core/app_core';
 import { CacheBoxType, CacheManager } from '#/core/caching';
+import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/domain/addresses';
 import { ClearAllCartsUseCase } from '#/domain/cart';
 import { ProductDb } from '#/domain/product_model_module';
 import { ClearStoreDataUseCase } from '#/domain/store_data_module';
 import { VexaLiveActivity } from '#/domain/vexa_live_activities';
-import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/features/address_module';
 import { ClearAllCachedCheckoutResultUseCase, checkoutFeature } from '#/features/checkout';
 import { ClearAllCoupons } from '#/features/coupons_general_component';
 import { clearCachedWallet } from '#/features/wallet';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Logger, PreferenceKeys, SharedPreferencesAdapter } from '#/core/app_core';
 import { type SandboxHarness, startSandbox, wireCore } from '#/core/app_core/testing';
-import { RegistrationBusiness, RegistrationRepository } from '#/features/address_module';
+import { RegistrationBusiness, RegistrationRepository } from '#/domain/addresses';
 import { Country } from '#/features/checkout';
 import { locator } from '#/platform';
 import { AccountRegistrationRepository } from '../data/account_repository';

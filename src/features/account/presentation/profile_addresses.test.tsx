@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import { RedirectModel } from '#/core/strapi_manager';
-import { AddressModel, AddressUiModel, ProfileAddressDetailBusiness } from '#/features/address_module';
+import { AddressModel, ProfileAddressDetailBusiness } from '#/domain/addresses';
+import { AddressUiModel } from '#/features/address_module';
 import { locator } from '#/platform';
 import { ProfileAddressDetail } from './profile_addresses';
 

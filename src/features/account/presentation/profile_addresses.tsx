@@ -3,11 +3,8 @@ import { StreamBaseAdapter } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { AppBarWidget } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
-import {
-  type AddressUiModel,
-  ProfileAddressDetailBusiness,
-  ProfileAddressListCubit,
-} from '#/features/address_module';
+import { ProfileAddressDetailBusiness } from '#/domain/addresses';
+import { type AddressUiModel, ProfileAddressListCubit } from '#/features/address_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import styles from './account.module.css';
 import { ErrorText } from './error_text';

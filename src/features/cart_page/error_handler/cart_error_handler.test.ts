@@ -1,8 +1,8 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '#/core/network';
+import { NoAddressSelectedException } from '#/domain/addresses';
 import { NoStoreSelectedException } from '#/domain/store_data_module';
-import { NoAddressSelectedException } from '#/features/address_module';
 import {
   CheckoutBlockerException,
   CheckoutFailure,

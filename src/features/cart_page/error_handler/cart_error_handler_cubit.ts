@@ -2,8 +2,8 @@ import { filter, type Observable, Subscription } from 'rxjs';
 import { translateOrEmpty } from '#/core/core_widgets';
 import { ApiException } from '#/core/network';
 import type { RedirectModel } from '#/core/strapi_manager';
+import { NoAddressSelectedException } from '#/domain/addresses';
 import { NoStoreSelectedException } from '#/domain/store_data_module';
-import { NoAddressSelectedException } from '#/features/address_module';
 import {
   CheckoutBlockerException,
   type CheckoutController,

@@ -10,7 +10,7 @@ import {
 import {
   ClearLocationNotificationCheckedUseCase,
   IsLocationNotificationActionUseCase,
-} from '#/features/address_module';
+} from '#/domain/addresses';
 import { locator, useCubitEffects, useCubitState, useNavigator } from '#/platform';
 import styles from '../cart_page.module.css';
 import {

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { NoAddressSelectedException } from '#/domain/addresses';
 import { StoreModel } from '#/domain/store_data_module';
-import { NoAddressSelectedException } from '#/features/address_module';
 import {
   CheckoutBlockerException,
   CheckoutFailure,

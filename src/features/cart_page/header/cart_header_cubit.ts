@@ -1,7 +1,7 @@
 import { filter, type Observable, type Subscription } from 'rxjs';
 import { AppColorConverter } from '#/core/core_utils_module';
+import { NoAddressSelectedException } from '#/domain/addresses';
 import { NoStoreSelectedException, type StoreModel } from '#/domain/store_data_module';
-import { NoAddressSelectedException } from '#/features/address_module';
 import {
   CheckoutBlockerException,
   type CheckoutController,

@@ -1,5 +1,5 @@
 import { BaseBusiness, BaseCubit } from '#/core/app_core';
-import type { HomeStore } from '#/features/deeplink';
+import type { HomeStore } from '#/domain/deeplink';
 import { locator } from '#/platform';
 import {
   type CategorySubCategoriesModel,

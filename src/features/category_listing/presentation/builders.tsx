@@ -1,8 +1,8 @@
 import { asString, isJsonMap } from '#/core/app_core';
 import { type ComponentArgs, ComponentArgsError, ComponentArgsReader } from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
+import { HomeStore } from '#/domain/deeplink';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { HomeStore } from '#/features/deeplink';
 import { FeaturedBrandModel } from '#/features/merchandising';
 import { locator } from '#/platform';
 import { CategoryGridWidget } from './category_grid';

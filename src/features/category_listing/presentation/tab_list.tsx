@@ -10,7 +10,7 @@ import {
   useScreenRefresh,
 } from '#/core/core_widgets';
 import type { Action } from '#/core/strapi_manager';
-import type { HomeStore } from '#/features/deeplink';
+import type { HomeStore } from '#/domain/deeplink';
 import { PRODUCT_GRID_CUBIT, ProductGridBusiness } from '#/features/product_grid';
 import { locator, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import type { CategorySubCategoriesModel } from '../data/sub_categories';

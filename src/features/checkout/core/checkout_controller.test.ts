@@ -2,6 +2,7 @@ import type { JsonMap } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { ApiException } from '#/core/network';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
+import { AddressModel } from '#/domain/addresses';
 import {
   CartProduct,
   GetCartDetailsUseCase,
@@ -13,7 +14,6 @@ import {
   SetCartDetailsUseCase,
 } from '#/domain/cart';
 import { cartHarness } from '#/domain/cart/testing';
-import { AddressModel } from '#/features/address_module';
 import { MemoryBoxStore } from '#/platform';
 import { CardMethod, RestructurePaymentMethodsUseCase } from '../domain/payment_method';
 import {

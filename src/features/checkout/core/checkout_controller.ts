@@ -8,8 +8,8 @@ import {
   type Subscription,
 } from 'rxjs';
 import { ImageScale, type PerformanceMonitoring } from '#/core/app_core';
+import { type AddressModel, NoAddressSelectedException } from '#/domain/addresses';
 import { NoStoreSelectedException } from '#/domain/store_data_module';
-import { type AddressModel, NoAddressSelectedException } from '#/features/address_module';
 import type { PaymentMethod } from '../domain/payment_method';
 import { EmptyCartException } from './checkout_data';
 import type { CheckoutResult } from './checkout_result';

@@ -2,6 +2,7 @@ import { GetLinkForImageSizeUseCase, GetOpaqueUserIdUseCase, IsLoggedInUseCase }
 import { NetworkClient } from '#/core/network';
 import { TrackingRepository } from '#/core/tracking_core';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
+import { GetFirstActiveAddressUseCase } from '#/domain/addresses';
 import { initCartLocator } from '#/domain/cart';
 import { cartHarness } from '#/domain/cart/testing';
 import {
@@ -10,7 +11,6 @@ import {
   GetStoreStatusUseCase,
   StoreObserver,
 } from '#/domain/store_data_module';
-import { GetFirstActiveAddressUseCase } from '#/features/address_module';
 import { locator } from '#/platform';
 import { CheckoutController } from './checkout_controller';
 import { createCheckoutController, initCheckoutCoreLocator } from './checkout_core_di';

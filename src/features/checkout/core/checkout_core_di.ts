@@ -9,6 +9,7 @@ import { translate } from '#/core/core_utils_module';
 import { NetworkClient } from '#/core/network';
 import { networkDecorator } from '#/core/network_decorator';
 import { checkoutEventsLocator, TrackingRepository } from '#/core/tracking_core';
+import { GetFirstActiveAddressUseCase } from '#/domain/addresses';
 import {
   ClearCartUseCase,
   GetCartDetailsUseCase,
@@ -20,7 +21,6 @@ import {
   SetCartDetailsUseCase,
 } from '#/domain/cart';
 import { GetStoreDataUseCase, GetStoreIdUseCase, GetStoreStatusUseCase } from '#/domain/store_data_module';
-import { GetFirstActiveAddressUseCase } from '#/features/address_module';
 import { locator } from '#/platform';
 import { RestructurePaymentMethodsUseCase } from '../domain/payment_method';
 import { CheckoutController } from './checkout_controller';

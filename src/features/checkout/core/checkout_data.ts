@@ -1,8 +1,8 @@
 import { EnvVariables, isJsonMap, type JsonMap } from '#/core/app_core';
 import type { BoxCacheManager } from '#/core/caching';
 import { GetRequest, type NetworkClient, PostRequest } from '#/core/network';
+import type { AddressModel } from '#/domain/addresses';
 import type { CartProduct, ProductDbInfo } from '#/domain/cart';
-import type { AddressModel } from '#/features/address_module';
 import { CheckoutResult, CheckoutResultDto } from './checkout_result';
 
 export const CHECKOUT_RESULT_BOX = 'checkout_result';

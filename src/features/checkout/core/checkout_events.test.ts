@@ -1,5 +1,5 @@
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
-import { AddressModel } from '#/features/address_module';
+import { AddressModel } from '#/domain/addresses';
 import { CartStockBottomSheetAppearedEvent, CartViewed, CheckoutStartedEvent } from './checkout_events';
 import { CheckoutResultDto } from './checkout_result';
 import { checkoutAnswer, productJson } from './checkout_test_support';

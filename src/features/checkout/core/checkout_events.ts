@@ -1,5 +1,5 @@
 import { CatalogueEvent, type EventDefinition, sendEvent } from '#/core/tracking_core';
-import type { AddressModel } from '#/features/address_module';
+import type { AddressModel } from '#/domain/addresses';
 import type { CheckoutResult } from './checkout_result';
 
 const RS_CT = ['RudderStack', 'Clevertap'] as const;

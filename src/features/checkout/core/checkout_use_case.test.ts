@@ -1,9 +1,9 @@
 import type { JsonMap } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
+import { AddressModel } from '#/domain/addresses';
 import { CartProduct, GetCartDetailsUseCase, ProductDbInfo, SetCartDetailsUseCase } from '#/domain/cart';
 import { cartHarness } from '#/domain/cart/testing';
-import { AddressModel } from '#/features/address_module';
 import { MemoryBoxStore } from '#/platform';
 import { RestructurePaymentMethodsUseCase } from '../domain/payment_method';
 import {

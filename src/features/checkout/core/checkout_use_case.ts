@@ -1,6 +1,6 @@
+import type { AddressModel } from '#/domain/addresses';
 import { ProductDbInfo as Cart, CartProduct, type ProductDbInfo } from '#/domain/cart';
 import { addQuantity, sumQuantities } from '#/domain/product_model_module';
-import type { AddressModel } from '#/features/address_module';
 import type { RestructurePaymentMethodsUseCase } from '../domain/payment_method';
 import type { CheckoutRepository, CreateCheckoutRequestUseCase } from './checkout_data';
 import { EmptyCartException } from './checkout_data';

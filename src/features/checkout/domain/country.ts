@@ -1,6 +1,6 @@
 import { EnvVariables, type JsonMap, readInt, readString } from '#/core/app_core';
 import { translateOrEmpty } from '#/core/core_widgets';
-import { fullMobileNumber } from '#/features/address_module';
+import { fullMobileNumber } from '#/domain/addresses';
 
 function requireText(json: JsonMap, key: string): string {
   const value = readString(json, key);

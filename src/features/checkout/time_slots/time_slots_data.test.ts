@@ -3,7 +3,7 @@ import { AppConfig, AppLocalization, type JsonMap } from '#/core/app_core';
 import { ApiException, type GetRequest, NetworkClient, type PostRequest } from '#/core/network';
 import { DataSource } from '#/core/strapi_manager';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
-import { AddressModel } from '#/features/address_module';
+import { AddressModel } from '#/domain/addresses';
 import {
   GetFormattedTimeSlotMessageUseCase,
   GetTranslatedWeekDayUseCase,

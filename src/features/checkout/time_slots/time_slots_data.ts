@@ -4,7 +4,7 @@ import { formatDate } from '#/core/core_utils_module';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { CatalogueEvent, type EventDefinition } from '#/core/tracking_core';
-import type { AddressModel } from '#/features/address_module';
+import type { AddressModel } from '#/domain/addresses';
 import {
   type GetFormattedTimeSlotMessageUseCase,
   GetTranslatedWeekDayUseCase,

@@ -1,5 +1,5 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { AddressModel } from '#/features/address_module';
+import type { AddressModel } from '#/domain/addresses';
 import type { CheckoutResult, CheckoutStartedEvent } from '#/features/checkout';
 
 export interface SendCheckoutStartedDependencies {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StreamBaseAdapter } from '#/core/app_core';
 import { Action } from '#/core/strapi_manager';
-import { HomeStore, SectorStores } from '#/features/deeplink';
+import { HomeStore, SectorStores } from '#/domain/deeplink';
 import { locator } from '#/platform';
 import { HomeDTO } from '../business_sector/data/home_dto';
 import { homeLocators } from '../di';

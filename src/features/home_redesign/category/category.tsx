@@ -11,7 +11,7 @@ import {
   SectorStores,
   STORE_DATA_KEY,
   storeSummary,
-} from '#/features/deeplink';
+} from '#/domain/deeplink';
 import { locator } from '#/platform';
 import styles from './category.module.css';
 

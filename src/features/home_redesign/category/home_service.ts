@@ -1,4 +1,4 @@
-import { type HomeStore, SectorStores } from '#/features/deeplink';
+import { type HomeStore, SectorStores } from '#/domain/deeplink';
 import type { HomeDTO } from '../business_sector/data/home_dto';
 
 /**

@@ -5,7 +5,8 @@ import {
   NavigatorKeys,
   ScreenNavigator,
 } from '#/core/core_utils_module';
-import { type OpenedThrough, openAddressListSheetLazily } from '#/features/address_module';
+import type { OpenedThrough } from '#/domain/addresses';
+import { openAddressListSheetLazily } from '#/features/address_module';
 import { isFirstRoute, locator } from '#/platform';
 
 /**

@@ -8,8 +8,8 @@ import {
   prepareCommonBottomSheet,
   showCommonBottomSheetLazily,
 } from '#/core/core_widgets';
+import { GetActiveAddressUseCase, OpenedThrough } from '#/domain/addresses';
 import { ObserveStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
-import { GetActiveAddressUseCase, OpenedThrough } from '#/features/address_module';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { homeNavigator } from '../common/home_navigator';
 import { VoteAddressEvent } from '../events/home_events';

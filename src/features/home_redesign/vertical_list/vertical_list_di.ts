@@ -1,6 +1,6 @@
 import { HomeViewedEvent, TrackingRepository } from '#/core/tracking_core';
+import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { VerticalListRepository } from '#/domain/segments';
-import { GetActiveAddressUseCase } from '#/features/address_module';
 import { locator } from '#/platform';
 import {
   CuisineSelectedEvent,

@@ -4,8 +4,8 @@ import { CurrentRouteObserver, NavigatorKeys, ScreenUtil } from '#/core/core_uti
 import { LoadingWidget } from '#/core/core_widgets';
 import { BaseLayoutHost } from '#/core/page_contract';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
+import { Deeplink } from '#/domain/deeplink';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { Deeplink } from '#/features/deeplink';
 import { locator, Navigator, Route, usePopGuard } from '#/platform';
 import styles from './bottom_nav.module.css';
 import { BottomNavContainer } from './bottom_nav_container';

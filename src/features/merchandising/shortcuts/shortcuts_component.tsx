@@ -9,7 +9,7 @@ import {
   translateOrEmpty,
 } from '#/core/core_widgets';
 import { usePrefetchOnIdle } from '#/core/page_contract';
-import { GetActiveAddressUseCase } from '#/features/address_module';
+import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import styles from '../merchandising.module.css';
 import { ShortCutItemWidget, tileTexts } from './shortcut_item_widget';

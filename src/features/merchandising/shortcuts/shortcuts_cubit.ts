@@ -1,7 +1,7 @@
 import { map, type Observable, of, type Subscription, switchMap } from 'rxjs';
 import { EventTrackingOptions, type TrackingRepository } from '#/core/tracking_core';
+import type { AddressModel, GetActiveAddressUseCase } from '#/domain/addresses';
 import type { StoreVerticals, WatchVerticalsUseCase } from '#/domain/segments';
-import type { AddressModel, GetActiveAddressUseCase } from '#/features/address_module';
 import { BaseState, Cubit } from '#/platform';
 import type { ShortCutModel } from './shortcut_model';
 

@@ -9,8 +9,8 @@ import {
   TimeBoxButtonClicked,
   TrackingRepository,
 } from '#/core/tracking_core';
+import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { GetActiveAddressUseCase } from '#/features/address_module';
 import { IsSubscribedUseCase } from '#/features/checkout';
 import { assetUrl, locator, useCubitEffects, useCubitState, useOwnedHolder, useRoute } from '#/platform';
 import { showBlockingLoader, showToast } from '../sections/section_ui';

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
 import { TrackingRepository } from '#/core/tracking_core';
+import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { AddProductUseCase, ClearCartUseCase, IsCartEmptyUseCase } from '#/domain/cart';
 import { WatchVerticalsUseCase } from '#/domain/segments';
 import {
@@ -12,7 +13,6 @@ import {
   StoreModel,
   StoreModelExtensions,
 } from '#/domain/store_data_module';
-import { GetActiveAddressUseCase } from '#/features/address_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { ReorderButtonCubit, type ReorderDeps, ReorderEvent, ReorderRemote } from './reorder';
 import styles from './sections.module.css';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { EnvVariables, LocalizationManager, logError, PackageInfo } from '#/core/app_core';
 import { DeepLinkHandler, NavigatorKeys, translate } from '#/core/core_utils_module';
 import { AppBarWidget, CommonSnackbar, themeColor } from '#/core/core_widgets';
-import { DeepLinkSettings } from '#/features/deeplink';
+import { DeepLinkSettings } from '#/domain/deeplink';
 import { locator, Route } from '#/platform';
 import styles from '../presentation/post_order.module.css';
 import type { SupportChatData } from './support_chat';

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { HomeStore } from '#/domain/deeplink';
 import { Promotion } from '#/domain/product_model_module';
-import { HomeStore } from '#/features/deeplink';
 
 type Kind = 'text' | 'number' | 'flag' | 'any' | 'bool' | 'texts';
 

@@ -1,9 +1,9 @@
 import { BaseRemoteApiServiceImp, EnvVariables, type GetImageLinkUseCase, isJsonMap } from '#/core/app_core';
 import { HttpClientError, type HttpResponse } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
+import type { AddressModel } from '#/domain/addresses';
+import type { HomeStore } from '#/domain/deeplink';
 import { ProductCatalogDto } from '#/domain/product_model_module';
-import type { AddressModel } from '#/features/address_module';
-import type { HomeStore } from '#/features/deeplink';
 import { NewProductDetailModel } from '../domain/new_product_detail_model';
 import { NewProductDetailResponseModel } from './new_product_detail_response';
 

@@ -2,10 +2,10 @@ import { firstValueFrom } from 'rxjs';
 import { BaseBusiness, type GetLinkForImageSizeUseCase, ImageScale } from '#/core/app_core';
 import { AddedFrom } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
+import type { AddressModel, GetActiveAddressUseCase } from '#/domain/addresses';
 import { type CartProduct, type GetCartDetailsUseCase, ProductDbInfo } from '#/domain/cart';
+import { HomeStore } from '#/domain/deeplink';
 import type { GetStoreDataUseCase } from '#/domain/store_data_module';
-import type { AddressModel, GetActiveAddressUseCase } from '#/features/address_module';
-import { HomeStore } from '#/features/deeplink';
 import type { GetProductDataUseCase } from '#/features/edit_order';
 import type { NewProductDetailService, ProductDetailsModel } from '../data/new_product_detail_service';
 

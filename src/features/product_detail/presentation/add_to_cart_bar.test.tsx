@@ -3,7 +3,7 @@ import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import { ScreenNavigator } from '#/core/core_utils_module';
 import { registerViewKit } from '#/core/core_widgets';
 import { RedirectModel } from '#/core/strapi_manager';
-import { HomeStore } from '#/features/deeplink';
+import { HomeStore } from '#/domain/deeplink';
 import { locator } from '#/platform';
 import { ProductDetailsModel } from '../data/new_product_detail_service';
 import {

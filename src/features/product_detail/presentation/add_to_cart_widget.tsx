@@ -8,9 +8,9 @@ import {
 } from '#/core/core_widgets';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { CartClicked } from '#/core/tracking_core';
+import { chooseStore } from '#/domain/deeplink';
 import { Promotion } from '#/domain/product_model_module';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { chooseStore } from '#/features/deeplink';
 import { ProductAdd } from '#/features/product_grid';
 import { ViewCartCubit } from '#/kit/product_cell_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';

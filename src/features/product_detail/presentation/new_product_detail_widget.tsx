@@ -11,8 +11,8 @@ import {
 } from '#/core/core_widgets';
 import { RudderStackManager } from '#/core/rudder_tracking_integration';
 import type { RedirectModel } from '#/core/strapi_manager';
+import { chooseStore, type HomeStore } from '#/domain/deeplink';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { chooseStore, type HomeStore } from '#/features/deeplink';
 import {
   ProductCellPriceOfferContent,
   ProductOfferTimerWidget,

@@ -2,10 +2,10 @@ import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { SearchDestination, SearchInput, SearchScreen } from '#/core/core_utils_module';
 import { DataSource } from '#/core/strapi_manager';
+import { AddressModel } from '#/domain/addresses';
 import { ProductUiModel } from '#/domain/product_model_module';
 import { Result, Segment, Store, StoreVerticals } from '#/domain/segments';
 import { StoreModel } from '#/domain/store_data_module';
-import { AddressModel } from '#/features/address_module';
 import {
   ProductsSliderCrossSellingCubit,
   ProductsSliderCrossSellingEmpty,

@@ -1,9 +1,9 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { ProductTopSortModel } from '#/core/tracking_core';
+import { AddressModel } from '#/domain/addresses';
 import { ProductModel } from '#/domain/product_model_module';
 import { StoreModel } from '#/domain/store_data_module';
-import { AddressModel } from '#/features/address_module';
 import {
   AddProductToOrderWithValidationUseCase,
   AutoSwitchingOrderPromotionUseCase,

@@ -12,6 +12,7 @@ import {
   type ProductCollectionClickedEvent,
   ProductTopSortModel,
 } from '#/core/tracking_core';
+import type { AddressModel } from '#/domain/addresses';
 import { AddToCartResult } from '#/domain/cart';
 import {
   mapProductToUiModel,
@@ -19,7 +20,6 @@ import {
   ProductUiModel,
   roundQuantity,
 } from '#/domain/product_model_module';
-import type { AddressModel } from '#/features/address_module';
 import type { EditOrderProductUseCase } from '#/features/edit_order';
 import {
   BaseProductListingState,

@@ -3,9 +3,9 @@ import { distinctUntilChanged } from 'rxjs/operators';
 import { LanguageMapper } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
 import { valueText } from '#/core/tracking_core';
+import type { AddressModel } from '#/domain/addresses';
 import type { ProductModel } from '#/domain/product_model_module';
 import type { StoreModel } from '#/domain/store_data_module';
-import type { AddressModel } from '#/features/address_module';
 import { BaseState, Cubit } from '#/platform';
 import type { GetActiveStoreProductListUseCase, GetCollectionUseCase } from '../data/product_carousel_data';
 

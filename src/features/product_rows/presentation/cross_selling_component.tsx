@@ -17,11 +17,11 @@ import {
 } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
 import { ClarityManager, ProductViewed, TrackingRepository } from '#/core/tracking_core';
+import { GetActiveAddressUseCase } from '#/domain/addresses';
+import { DeepLinkSettings } from '#/domain/deeplink';
 import type { ProductUiModel } from '#/domain/product_model_module';
 import { WatchVerticalsUseCase } from '#/domain/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/domain/store_data_module';
-import { GetActiveAddressUseCase } from '#/features/address_module';
-import { DeepLinkSettings } from '#/features/deeplink';
 import { isFirstRoute, locator, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
 import { ProductCarouselDi } from '../di';
 import {

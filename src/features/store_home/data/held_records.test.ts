@@ -1,6 +1,6 @@
+import { CreateAddressResult, SupportedAddressResult } from '#/domain/addresses';
 import { StoreHomeModel } from '#/domain/store_data_module';
 import { LoginResult, SendOtpResult } from '#/features/account';
-import { CreateAddressResult, SupportedAddressResult } from '#/features/address_module';
 
 /* The answer payloads other features own, read and written as their answers give them. */
 

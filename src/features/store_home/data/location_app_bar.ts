@@ -9,12 +9,12 @@ import {
   readString,
   SharedPreferencesAdapter,
 } from '#/core/app_core';
-import { ClearStoreDataUseCase } from '#/domain/store_data_module';
 import {
   AddressSelectionRepository,
   AddressSelectionService,
   AddressStatusService,
-} from '#/features/address_module';
+} from '#/domain/addresses';
+import { ClearStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 
 /** The saved-addresses answer of the older location bar; "result" is kept as it came. */

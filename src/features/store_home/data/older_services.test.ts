@@ -1,9 +1,9 @@
 import { of } from 'rxjs';
 import { type AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import { HttpResponse } from '#/core/network';
+import { GetActiveAddressUseCase } from '#/domain/addresses';
+import { CategorySheetBusiness, StoreSlotSource } from '#/domain/deeplink';
 import { StoreHomeModel as SlotSummary } from '#/domain/store_data_module';
-import { GetActiveAddressUseCase } from '#/features/address_module';
-import { CategorySheetBusiness, StoreSlotSource } from '#/features/deeplink';
 import { LastHomeAnswer } from '#/features/home_redesign';
 import { locator } from '#/platform';
 import { AppBarSlotSource } from '../di';

@@ -7,8 +7,8 @@ import {
   StreamBaseAdapter,
 } from '#/core/app_core';
 import { HttpClientError, type HttpResponse } from '#/core/network';
-import { type AddressModel, GetActiveAddressUseCase, takeActiveAddress } from '#/features/address_module';
-import { HomeStore } from '#/features/deeplink';
+import { type AddressModel, GetActiveAddressUseCase, takeActiveAddress } from '#/domain/addresses';
+import { HomeStore } from '#/domain/deeplink';
 import { HomeDTO, LastHomeAnswer } from '#/features/home_redesign';
 import { locator } from '#/platform';
 import {

@@ -7,12 +7,10 @@ import {
   StreamBaseAdapter,
 } from '#/core/app_core';
 import { GetAppConfigUseCase } from '#/core/strapi_manager';
+import { AddressModel, GetActiveAddressUseCase, SupportedAddressResponseModel } from '#/domain/addresses';
+import { withAddressSandbox } from '#/domain/addresses/testing';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
-import { AddressModel } from '../../data/address_model';
-import { SupportedAddressResponseModel } from '../../data/location_details/address_selection_models';
-import { GetActiveAddressUseCase } from '../../domain/use_cases/active_address_use_cases';
-import { withAddressSandbox } from '../../test_support';
 import { SelectedPosition } from '../search/selected_position';
 import { AddressSelectionBusiness, type SaveBody } from './address_selection_business';
 import { AddressSelectionCubit } from './address_selection_cubit';
@@ -71,7 +69,7 @@ describe('the pin lookup', () => {
     locator.replace(GetStoreDataUseCase, { call: () => store } as unknown as GetStoreDataUseCase);
     const bodies: string[] = [];
     const spy = vi.spyOn(
-      (await import('../../data/location_details/address_selection_service')).AddressStatusService.prototype,
+      (await import('#/domain/addresses')).AddressStatusService.prototype,
       'checkIsSupportedCountry',
     );
     spy.mockImplementation(async (query: string) => {

@@ -7,40 +7,34 @@ import {
   SharedPreferencesAdapter,
 } from '#/core/app_core';
 import { GetAppConfigUseCase } from '#/core/strapi_manager';
+import type { GetLocationDetailsResponse } from '#/domain/addresses';
+import {
+  AddAddressUseCase,
+  AddressModel,
+  AddressSelectionService,
+  AddressStatusService,
+  type CreateAddressResult,
+  DeleteAddressUseCase,
+  DeliveryAddressAddedEvent,
+  DeliveryAddressAddedEventModel,
+  FetchNearestAddressesDataUseCase,
+  GetAddressListLocallyUseCase,
+  GetCurrentLocationUseCase,
+  LocationDetailModel,
+  latLongText,
+  ProfileAddressDetailBusiness,
+  pointQuery,
+  RegistrationBusiness,
+  RequestLocationPermissionUseCase,
+  SetActiveAddressUseCase,
+  SetLocationNotificationCheckedUseCase,
+  UpdateAddressException,
+  UpdateAddressUseCase,
+  UpdateDuplicateAddressUseCase,
+} from '#/domain/addresses';
 import { appendSavedAddress, VexaLocation } from '#/domain/hms';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
-import { AddressModel, latLongText } from '../../data/address_model';
-import {
-  type CreateAddressResult,
-  LocationDetailModel,
-} from '../../data/location_details/address_selection_models';
-import {
-  AddressSelectionService,
-  AddressStatusService,
-  pointQuery,
-} from '../../data/location_details/address_selection_service';
-import type { GetLocationDetailsResponse } from '../../data/location_details/get_location_details_response';
-import { ProfileAddressDetailBusiness, RegistrationBusiness } from '../../data/registration_business';
-import { UpdateAddressException } from '../../domain/address_exceptions';
-import {
-  DeliveryAddressAddedEvent,
-  DeliveryAddressAddedEventModel,
-} from '../../domain/events/address_screen_events';
-import { SetActiveAddressUseCase } from '../../domain/use_cases/active_address_use_cases';
-import {
-  AddAddressUseCase,
-  DeleteAddressUseCase,
-  UpdateAddressUseCase,
-  UpdateDuplicateAddressUseCase,
-} from '../../domain/use_cases/address_change_use_cases';
-import { FetchNearestAddressesDataUseCase } from '../../domain/use_cases/fetch_nearest_addresses_data_use_case';
-import { GetAddressListLocallyUseCase } from '../../domain/use_cases/local_address_list_use_case';
-import {
-  GetCurrentLocationUseCase,
-  RequestLocationPermissionUseCase,
-} from '../../domain/use_cases/location_use_cases';
-import { SetLocationNotificationCheckedUseCase } from '../../location_notification/address_location_notification';
 
 const NOT_SERVED = 417;
 const GUEST_SUCCESS_DELAY_MS = 800;

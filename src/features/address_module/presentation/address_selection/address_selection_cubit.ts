@@ -1,16 +1,16 @@
 import { BaseCubit, IsLoggedInUseCase } from '#/core/app_core';
+import type { AddressModel } from '#/domain/addresses';
+import {
+  AddressDetailsViewedUseCase,
+  GpsDisabledException,
+  OpenedThrough,
+  PermissionDeniedException,
+  PermissionDeniedForEverException,
+  SetOpenNewAddressAutomaticallyUseCase,
+} from '#/domain/addresses';
 import type { VexaLatLng, VexaLocation } from '#/domain/hms';
 import { SetStoreSwitcherOpenedUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
-import type { AddressModel } from '../../data/address_model';
-import {
-  GpsDisabledException,
-  PermissionDeniedException,
-  PermissionDeniedForEverException,
-} from '../../domain/address_exceptions';
-import { AddressDetailsViewedUseCase } from '../../domain/events/address_screen_events';
-import { OpenedThrough } from '../../domain/events/opened_through';
-import { SetOpenNewAddressAutomaticallyUseCase } from '../../domain/use_cases/address_store_use_cases';
 import { SelectedPosition } from '../search/selected_position';
 import {
   AddressSelectionBusiness,

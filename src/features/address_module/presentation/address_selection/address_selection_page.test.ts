@@ -4,11 +4,10 @@ import { readFileSync } from 'node:fs';
 import { filter, firstValueFrom } from 'rxjs';
 import { AdapterModel, AppLocalization, StreamBaseAdapter } from '#/core/app_core';
 import { Action, GetAppConfigUseCase } from '#/core/strapi_manager';
+import { AddressModel, AddressRepository } from '#/domain/addresses';
+import { withAddressSandbox } from '#/domain/addresses/testing';
 import { VexaCameraPosition, VexaLatLng, type VexaMapController } from '#/domain/hms';
 import { locator } from '#/platform';
-import { AddressModel } from '../../data/address_model';
-import { AddressRepository } from '../../domain/address_repository';
-import { withAddressSandbox } from '../../test_support';
 import { AddressNavigation, type ConfirmDialog } from '../navigation/address_navigation';
 import { AddressSelectionCubit } from './address_selection_cubit';
 import {

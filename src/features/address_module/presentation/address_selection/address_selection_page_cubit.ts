@@ -3,6 +3,12 @@ import type { Subscription } from 'rxjs';
 import { translate } from '#/core/core_utils_module';
 import type { Action, RedirectModel } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
+import type { AddressModel } from '#/domain/addresses';
+import {
+  AddressLocationUpdateClickedEvent,
+  AddressSavingCancelledEvent,
+  OpenedThrough,
+} from '#/domain/addresses';
 import {
   LocationName,
   LocationNameLabels,
@@ -11,12 +17,6 @@ import {
   type VexaMapController,
 } from '#/domain/hms';
 import { BaseState, Cubit, locator } from '#/platform';
-import type { AddressModel } from '../../data/address_model';
-import {
-  AddressLocationUpdateClickedEvent,
-  AddressSavingCancelledEvent,
-} from '../../domain/events/address_page_events';
-import { OpenedThrough } from '../../domain/events/opened_through';
 import type { AddressNavigation } from '../navigation/address_navigation';
 import { tr } from '../views/texts';
 import type { SaveAddressRequest, SaveBody } from './address_selection_business';

@@ -1,7 +1,6 @@
+import type { AddressModel, LocationDetailModel } from '#/domain/addresses';
 import type { VexaLatLng, VexaLocation } from '#/domain/hms';
 import { BaseState } from '#/platform';
-import type { AddressModel } from '../../data/address_model';
-import type { LocationDetailModel } from '../../data/location_details/address_selection_models';
 import type { SaveBody } from './address_selection_business';
 
 /** Where the map starts; a pin exactly here never counts as a chosen place. */

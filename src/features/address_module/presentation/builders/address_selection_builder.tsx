@@ -1,6 +1,6 @@
 import { isJsonMap } from '#/core/app_core';
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
-import { type OpenedThrough, OpenedThrough as OpenedThroughValues } from '../../domain/events/opened_through';
+import { type OpenedThrough, OpenedThrough as OpenedThroughValues } from '#/domain/addresses';
 import { AddressSelectionPage } from '../views/address_selection_page';
 
 const OPENED_THROUGH = new Set<unknown>(Object.values(OpenedThroughValues));

@@ -1,5 +1,5 @@
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
-import { type OpenedThrough, OpenedThrough as OpenedThroughValues } from '../../domain/events/opened_through';
+import { type OpenedThrough, OpenedThrough as OpenedThroughValues } from '#/domain/addresses';
 import { WAITING_PAGE_KEY } from '../views/address_bar_component';
 import { AddressStatusPage, NoAddressBarComponent } from '../views/address_status_page';
 

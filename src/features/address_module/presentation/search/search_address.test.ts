@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { StreamBaseAdapter } from '#/core/app_core';
+import { withAddressSandbox } from '#/domain/addresses/testing';
 import { locator } from '#/platform';
-import { withAddressSandbox } from '../../test_support';
 import { SearchAddressRepository } from './search_address_business';
 import {
   LocationPlaceState,

@@ -1,6 +1,6 @@
 import { BaseCubit } from '#/core/app_core';
+import type { LocationDetailModel } from '#/domain/addresses';
 import { BaseState } from '#/platform';
-import type { LocationDetailModel } from '../../data/location_details/address_selection_models';
 import { SearchAddressBusiness } from './search_address_business';
 import type { ResultResponse } from './search_address_models';
 

@@ -1,5 +1,5 @@
 import { asList, asMap, asNumber, asString, isJsonMap, type JsonMap } from '#/core/app_core';
-import { LocationDetailModel } from '../../data/location_details/address_selection_models';
+import { LocationDetailModel } from '#/domain/addresses';
 
 export class TermsResponse {
   constructor(readonly value: string | null) {}

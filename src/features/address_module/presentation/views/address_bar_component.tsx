@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AppSvgAssetIcon } from '#/core/core_widgets';
 import type { RedirectModel } from '#/core/strapi_manager';
+import { OpenedThrough } from '#/domain/addresses';
 import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
-import { OpenedThrough } from '../../domain/events/opened_through';
 import { addressNavigation, useOwnNavigator } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
 import {

@@ -1,6 +1,6 @@
 import { prepareCommonBottomSheet } from '#/core/core_widgets';
+import type { OpenedThrough } from '#/domain/addresses';
 import { loadOnce } from '#/platform';
-import type { OpenedThrough } from '../../domain/events/opened_through';
 
 // Kept once loaded, so a later tap does not wait a task for the module map.
 const loadSheet = loadOnce(() => import('./address_list_view'));

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppSvgAssetIcon, CustomErrorWidget, Shimmer } from '#/core/core_widgets';
+import { OpenedThrough } from '#/domain/addresses';
 import { useCubitState, useOwnedHolder } from '#/platform';
-import { OpenedThrough } from '../../domain/events/opened_through';
 import { addressNavigation } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
 import { AddressListCubit, type AddressUiModel } from '../widget/address_list_cubit';

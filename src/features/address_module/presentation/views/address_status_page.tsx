@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { AppSvgAssetIcon, CommonButton, LoadingWidget } from '#/core/core_widgets';
 import type { Action } from '#/core/strapi_manager';
+import { OpenedThrough } from '#/domain/addresses';
 import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
-import { OpenedThrough } from '../../domain/events/opened_through';
 import { addressNavigation, useOwnNavigator } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
 import {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { OpenedThrough } from '#/domain/addresses';
 import { DialogTitle, ModalPanel, useCubitListener, useOwnedHolder } from '#/platform';
-import { OpenedThrough } from '../../domain/events/opened_through';
 import { addressNavigation } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
 import { LocationNotificationCubit, ShowPopup } from '../widget/location_notification_cubit';

@@ -2,6 +2,13 @@ import { firstValueFrom, type Subscription } from 'rxjs';
 import { distinctUntilChanged, filter } from 'rxjs/operators';
 import { Color, Translations } from '#/core/app_core';
 import { ObserveScreenRefreshUseCase, toColorOrNull } from '#/core/core_utils_module';
+import type { AddressModel } from '#/domain/addresses';
+import {
+  GetActiveAddressUseCase,
+  IsActiveAddressNearest,
+  SetActiveAddressAsNearest,
+  UpdateAddressTraitsUseCase,
+} from '#/domain/addresses';
 import {
   ClearStoreDataUseCase,
   GetStoreDataUseCase,
@@ -9,13 +16,6 @@ import {
   type StoreModel,
 } from '#/domain/store_data_module';
 import { BaseState, Cubit, locator } from '#/platform';
-import type { AddressModel } from '../../data/address_model';
-import { UpdateAddressTraitsUseCase } from '../../domain/events/address_events';
-import {
-  GetActiveAddressUseCase,
-  IsActiveAddressNearest,
-  SetActiveAddressAsNearest,
-} from '../../domain/use_cases/active_address_use_cases';
 
 export abstract class AddressBarState extends BaseState {}
 

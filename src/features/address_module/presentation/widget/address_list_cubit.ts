@@ -1,28 +1,24 @@
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { IsLoggedInUseCase } from '#/core/app_core';
 import { CommonSnackbar, viewKit } from '#/core/core_widgets';
-import { BaseState, Cubit, locator } from '#/platform';
-import { AddressMapper } from '../../data/address_dto';
-import { AddressModel } from '../../data/address_model';
 import {
+  AddressMapper,
+  AddressModel,
+  DeleteAddressUseCase,
+  DeleteSkipUserAddressUseCase,
   DeliveryAddressDeleteClickedEventUseCase,
   DeliveryAddressDeletedEventUseCase,
   DeliveryAddressEditClickedEventUseCase,
   DeliveryAddressEditedEventUseCase,
   DeliveryAddressViewed,
-} from '../../domain/events/address_screen_events';
-import { OpenedThrough } from '../../domain/events/opened_through';
-import {
   GetActiveAddressUseCase,
+  GetAddressListUseCase,
+  OpenedThrough,
   SetActiveAddressUseCase,
-} from '../../domain/use_cases/active_address_use_cases';
-import {
-  DeleteAddressUseCase,
-  DeleteSkipUserAddressUseCase,
-} from '../../domain/use_cases/address_change_use_cases';
-import { GetAddressListUseCase } from '../../domain/use_cases/address_list_use_cases';
-import { SetOpenNewAddressAutomaticallyUseCase } from '../../domain/use_cases/address_store_use_cases';
-import { SetLocationNotificationCheckedUseCase } from '../../location_notification/address_location_notification';
+  SetLocationNotificationCheckedUseCase,
+  SetOpenNewAddressAutomaticallyUseCase,
+} from '#/domain/addresses';
+import { BaseState, Cubit, locator } from '#/platform';
 import { type AddressNavigation, addressNavigation } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
 

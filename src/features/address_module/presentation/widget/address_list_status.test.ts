@@ -2,18 +2,18 @@
 
 import { firstValueFrom } from 'rxjs';
 import { OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
+import {
+  AddressModel,
+  AddressRepository,
+  DeleteAddressUseCase,
+  GetActiveAddressUseCase,
+  IsLocationNotificationActionUseCase,
+  IsLocationNotificationCheckedUseCase,
+  SetActiveAddressUseCase,
+} from '#/domain/addresses';
+import { withAddressSandbox } from '#/domain/addresses/testing';
 import { ClearStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
-import { AddressModel } from '../../data/address_model';
-import { AddressRepository } from '../../domain/address_repository';
-import {
-  GetActiveAddressUseCase,
-  SetActiveAddressUseCase,
-} from '../../domain/use_cases/active_address_use_cases';
-import { DeleteAddressUseCase } from '../../domain/use_cases/address_change_use_cases';
-import { IsLocationNotificationActionUseCase } from '../../location_notification/address_location_notification';
-import { IsLocationNotificationCheckedUseCase } from '../../location_notification/location_confirmation_use_cases';
-import { withAddressSandbox } from '../../test_support';
 import { AddressNavigation, type ConfirmDialog } from '../navigation/address_navigation';
 import { AddressListCubit, type AddressListState, type AddressUiModel } from './address_list_cubit';
 import {

@@ -1,17 +1,17 @@
 import type { Subscription } from 'rxjs';
 import { distinctUntilChanged } from 'rxjs/operators';
 import { OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
-import { ClearStoreDataUseCase } from '#/domain/store_data_module';
-import { BaseState, Cubit, locator } from '#/platform';
-import { StatusScreenViewedEventUseCase } from '../../domain/events/status_screen_viewed_event';
-import { GetActiveAddressUseCase } from '../../domain/use_cases/active_address_use_cases';
-import { SetOpenNewAddressAutomaticallyUseCase } from '../../domain/use_cases/address_store_use_cases';
-import { GetAddressListLocallyUseCase } from '../../domain/use_cases/local_address_list_use_case';
-import { CanOpenNewAddressAutomaticallyUseCase } from '../../domain/use_cases/open_new_address_use_cases';
 import {
+  CanOpenNewAddressAutomaticallyUseCase,
+  GetActiveAddressUseCase,
+  GetAddressListLocallyUseCase,
   SetLocationNotificationActionUseCase,
   SetLocationNotificationCheckedUseCase,
-} from '../../location_notification/address_location_notification';
+  SetOpenNewAddressAutomaticallyUseCase,
+  StatusScreenViewedEventUseCase,
+} from '#/domain/addresses';
+import { ClearStoreDataUseCase } from '#/domain/store_data_module';
+import { BaseState, Cubit, locator } from '#/platform';
 
 let nextKey = 0;
 

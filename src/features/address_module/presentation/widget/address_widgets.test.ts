@@ -1,18 +1,16 @@
 // @vitest-environment node
 import { firstValueFrom } from 'rxjs';
 import { SwipeToRefreshLocator } from '#/core/core_utils_module';
-import { locator } from '#/platform';
-import { AddressModel } from '../../data/address_model';
-import { AddressRepository } from '../../domain/address_repository';
 import {
-  SetActiveAddressAsNearest,
-  SetActiveAddressUseCase,
-} from '../../domain/use_cases/active_address_use_cases';
-import {
+  AddressModel,
+  AddressRepository,
   IsLocationNotificationCheckedUseCase,
   ObserveLocationNotificationActionUseCase,
-} from '../../location_notification/location_confirmation_use_cases';
-import { withAddressSandbox } from '../../test_support';
+  SetActiveAddressAsNearest,
+  SetActiveAddressUseCase,
+} from '#/domain/addresses';
+import { withAddressSandbox } from '#/domain/addresses/testing';
+import { locator } from '#/platform';
 import {
   AddressBarCubit,
   type AddressBarState,

@@ -1,5 +1,5 @@
+import { IsAddressAwayFromCurrentLocation } from '#/domain/addresses';
 import { BaseState, Cubit } from '#/platform';
-import { IsAddressAwayFromCurrentLocation } from '../../location_notification/is_address_away_from_current_location';
 
 export class CheckoutLocationAwayState extends BaseState {
   constructor(readonly isAway = false) {

@@ -1,22 +1,18 @@
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { BaseState, Cubit, locator } from '#/platform';
 import {
   GetActiveAddressUseCase,
+  GetTranslatedAddressTitleUseCase,
   IsActiveAddressNearest,
-} from '../../domain/use_cases/active_address_use_cases';
-import { GetTranslatedAddressTitleUseCase } from '../../domain/use_cases/address_list_use_cases';
-import {
-  SetLocationNotificationActionUseCase,
-  SetLocationNotificationCheckedUseCase,
-} from '../../location_notification/address_location_notification';
-import { IsAddressAwayFromCurrentLocation } from '../../location_notification/is_address_away_from_current_location';
-import {
+  IsAddressAwayFromCurrentLocation,
   IsLocationNotificationCheckedUseCase,
   ObserveLocationNotificationActionUseCase,
   SendAddressConfirmationAppearedEvent,
   SendAddressConfirmationEventUseCase,
   SetChangeActionUseCase,
-} from '../../location_notification/location_confirmation_use_cases';
+  SetLocationNotificationActionUseCase,
+  SetLocationNotificationCheckedUseCase,
+} from '#/domain/addresses';
+import { BaseState, Cubit, locator } from '#/platform';
 
 export abstract class LocationNotificationState extends BaseState {}
 export class HidePopup extends LocationNotificationState {}

@@ -1,7 +1,5 @@
+import { AddressMapper, OpenedThrough, SetLocationNotificationCheckedUseCase } from '#/domain/addresses';
 import { locator } from '#/platform';
-import { AddressMapper } from '../../data/address_dto';
-import { OpenedThrough } from '../../domain/events/opened_through';
-import { SetLocationNotificationCheckedUseCase } from '../../location_notification/address_location_notification';
 import { addressNavigation } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
 import { SelectedPosition } from '../search/selected_position';

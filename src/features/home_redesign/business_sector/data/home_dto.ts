@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/app_core';
-import { HomeStore } from '#/features/deeplink';
+import { HomeStore } from '#/domain/deeplink';
 import { adUnitStatusValues, coverageIdValues, isOpenValues } from '../../home_model/home_model_enums';
 import {
   enumOf,

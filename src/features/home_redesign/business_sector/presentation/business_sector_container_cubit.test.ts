@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { filter, firstValueFrom, of } from 'rxjs';
 import { StreamBaseAdapter } from '#/core/app_core';
+import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
-import { GetActiveAddressUseCase } from '#/features/address_module';
 import { locator } from '#/platform';
 import { activateAddress, homeTestBed, MALQA, OLAYA, RAWDAH } from '../../test_support';
 import { GetStoresUseCase } from '../domain/stores_use_cases';

@@ -11,6 +11,11 @@ import {
 import { colorToString } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
 import {
+  ClearActiveAddressUseCase,
+  GetActiveAddressUseCase,
+  PHYSICAL_LOCATION_KIND,
+} from '#/domain/addresses';
+import {
   GetStoreDataUseCase,
   isSameObservedStore,
   mapResponseToStore,
@@ -19,11 +24,6 @@ import {
   type StoreHomeModel,
   StoreModel,
 } from '#/domain/store_data_module';
-import {
-  ClearActiveAddressUseCase,
-  GetActiveAddressUseCase,
-  PHYSICAL_LOCATION_KIND,
-} from '#/features/address_module';
 import { locator } from '#/platform';
 import { HomeService } from '../../category/home_service';
 import { ClosedStoreBusiness } from '../../close_store/closed_store_cubit';

@@ -1,6 +1,7 @@
 import { distinctUntilChanged, filter, firstValueFrom, type Subscription } from 'rxjs';
 import { BaseCubit, type Color, realToText, ThemeManager } from '#/core/app_core';
 import { colorToString, toColorOrNull } from '#/core/core_utils_module';
+import { GetActiveAddressUseCase, ObserveChangeActionUseCase } from '#/domain/addresses';
 import { type Segment, type StoreVerticals, WatchVerticalsUseCase } from '#/domain/segments';
 import {
   ClearStoreDataUseCase,
@@ -12,7 +13,6 @@ import {
   type StoreHomeModel,
   StoreModel,
 } from '#/domain/store_data_module';
-import { GetActiveAddressUseCase, ObserveChangeActionUseCase } from '#/features/address_module';
 import { locator } from '#/platform';
 import { GetFirstTimeSlotUseCase } from '../../business_sector/domain/stores_use_cases';
 import { homeNavigator } from '../../common/home_navigator';

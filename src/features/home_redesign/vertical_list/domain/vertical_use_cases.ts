@@ -1,8 +1,8 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { realToText } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
+import type { GetActiveAddressUseCase } from '#/domain/addresses';
 import type { StoreVerticals, VerticalListRepository } from '#/domain/segments';
-import type { GetActiveAddressUseCase } from '#/features/address_module';
 
 interface VerticalsQuery {
   latitude: string;

@@ -3,6 +3,7 @@ import { BaseCubit, GetUserIdUseCase, Logger, realToText, ThemeManager } from '#
 import { colorToString, toColorOrNull } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
 import { HomeViewedEvent, listText } from '#/core/tracking_core';
+import { type AddressModel, GetActiveAddressUseCase, OpenedThrough } from '#/domain/addresses';
 import { GetCartCountUseCase, ObserveCartCountUseCase } from '#/domain/cart';
 import type { Result, Segment, StoreVerticals } from '#/domain/segments';
 import {
@@ -11,7 +12,6 @@ import {
   StoreModel,
   StoreStatus,
 } from '#/domain/store_data_module';
-import { type AddressModel, GetActiveAddressUseCase, OpenedThrough } from '#/features/address_module';
 import { locator } from '#/platform';
 import { VerticalClickedEvent, VerticalListViewedEvent } from '../../events/vertical_events';
 import { GetVisibleVerticalListUseCase } from '../domain/vertical_use_cases';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DeeplinkActionModel } from '#/core/strapi_manager';
-import { AddressModel } from '#/features/address_module';
+import { AddressModel } from '#/domain/addresses';
 import { DeepLinkRepository, DeeplinkBusiness } from '../data/deeplink_business';
 import { DeepLinkSettings } from '../deep_link_settings';
 import { actionModel, activeStore, extrasOf, fakeContext, fakePorts } from '../test_support';

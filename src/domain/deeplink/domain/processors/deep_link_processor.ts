@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap, realToText } from '#/core/app_core';
 import type { ApiConfig } from '#/core/strapi_manager';
+import type { AddressModel } from '#/domain/addresses';
 import type { StoreModel } from '#/domain/store_data_module';
-import type { AddressModel } from '#/features/address_module';
 import type { DeeplinkBusiness } from '../../data/deeplink_business';
 
 export type Queries = Readonly<Record<string, string>>;

@@ -1,5 +1,5 @@
 import type { ApiConfig, DeeplinkActionModel } from '#/core/strapi_manager';
-import type { AddressModel } from '#/features/address_module';
+import type { AddressModel } from '#/domain/addresses';
 import { CLUB_ACTIONS, deeplinkActionByName } from '../domain/deeplink_action';
 import type { DeepLinkProcessor, ProcessorContext } from '../domain/processors/deep_link_processor';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AddressModel } from '#/features/address_module';
+import { AddressModel } from '#/domain/addresses';
 import { CollectionData, DeepLinkRetailerModel } from '../../data/deep_link_retailer_model';
 import { DeepLinkRepository, DeeplinkBusiness } from '../../data/deeplink_business';
 import { activeStore, apiConfig } from '../../test_support';

@@ -1,5 +1,5 @@
 import { BehaviorSubject, filter, type Observable, type Subscription } from 'rxjs';
-import { PendingDeeplinks } from '#/features/address_module';
+import { PendingDeeplinks } from '#/domain/addresses';
 import type { DeepLinkSettings } from './deep_link_settings';
 import { isGeneralDeeplink } from './domain/deeplink_action';
 import { parseLink } from './handler/link_parts';

@@ -1,6 +1,6 @@
 import { Logger, SharedPreferencesAdapter } from '#/core/app_core';
 import { DeepLinkHandler, translate } from '#/core/core_utils_module';
-import { type AddressModel, GetActiveAddressUseCase, takeActiveAddress } from '#/features/address_module';
+import { type AddressModel, GetActiveAddressUseCase, takeActiveAddress } from '#/domain/addresses';
 import { locator, type ServiceLocator, settleWithin } from '#/platform';
 import { BrowserLinkSources } from './browser_link_sources';
 import { DeepLinkSettings } from './deep_link_settings';
