@@ -42,6 +42,8 @@ export const CORE_RANKING = [
 export const DOMAIN_RANKING = [
   ['product_model_module', 'store_data_module', 'hms', 'vexa_live_activities'],
   ['cart', 'segments', 'addresses'],
+  // The placed order being edited: its lines beside the cart.
+  ['edit_order'],
   // The deep links: their contracts, processors and navigators, over the verticals and the addresses.
   ['deeplink'],
 ];
@@ -50,9 +52,8 @@ export const DOMAIN_RANKING = [
 export const KIT_RANKING = [['web_view', 'product_cell_module']];
 
 export const FEATURE_RANKING = [
-  ['address_module'],
-  // The placed order being edited: its lines beside the cart.
-  ['edit_order'],
+  // The address screens; the confirm bar of an order being edited.
+  ['address_module', 'edit_order'],
   // The checkouts' shared records, over the cart and the addresses.
   ['checkout'],
   // Adding a card and the payment-method views, over the checkout's payment-method model.

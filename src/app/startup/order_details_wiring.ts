@@ -1,5 +1,5 @@
 import { AIAgentFlags, type FeatureRegistration, OrderDetailsCache } from '#/core/page_contract';
-import { EditedOrderSource } from '#/features/edit_order';
+import { EditedOrderSource } from '#/domain/edit_order';
 import { GetOrderDetailsUseCase, orderLinesOf, postOrderFeature } from '#/features/post_order';
 import { locator } from '#/platform';
 import { FeatureFlagManager, OrderDataManager, type OrderDetailsLoader } from '../common_utils';

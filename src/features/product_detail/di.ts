@@ -1,8 +1,8 @@
 import { GetImageLinkUseCase, GetLinkForImageSizeUseCase } from '#/core/app_core';
 import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { GetCartDetailsUseCase } from '#/domain/cart';
+import { GetProductDataUseCase } from '#/domain/edit_order';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { GetProductDataUseCase } from '#/features/edit_order';
 import { registerProductGrid } from '#/features/product_grid';
 import { locator } from '#/platform';
 import { NewProductDetailRepository, NewProductDetailService } from './data/new_product_detail_service';

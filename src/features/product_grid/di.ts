@@ -21,7 +21,7 @@ import {
   RemoveFromCartUseCase,
   RemoveProductUseCase,
 } from '#/domain/cart';
-import { EditOrderProductUseCase, GetProductDataUseCase, registerEditOrder } from '#/features/edit_order';
+import { EditOrderProductUseCase, GetProductDataUseCase, registerEditOrder } from '#/domain/edit_order';
 import { locator, type ServiceType } from '#/platform';
 import { ProductGridRepository } from './data/product_grid_repository';
 import { ProductGridService } from './data/product_grid_service';

@@ -14,9 +14,9 @@ import {
   TrackingRepository,
 } from '#/core/tracking_core';
 import { GetActiveAddressUseCase } from '#/domain/addresses';
+import { EditOrderProductUseCase, registerEditOrder } from '#/domain/edit_order';
 import { ProductMapper } from '#/domain/product_model_module';
 import { ObserveStoreDataUseCase } from '#/domain/store_data_module';
-import { EditOrderProductUseCase, registerEditOrder } from '#/features/edit_order';
 import { productGridCollaborators } from '#/features/product_listing';
 import { locator, type ServiceType } from '#/platform';
 import {

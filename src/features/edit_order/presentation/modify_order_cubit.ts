@@ -1,10 +1,14 @@
 import { BaseCubit } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import type { CartProduct } from '#/domain/cart';
+import type { GetProductDataUseCase } from '#/domain/edit_order';
+import {
+  countChanges,
+  MODIFY_ORDER_CUBIT,
+  type ModifyOrderBusiness,
+  splitChanges,
+} from '#/domain/edit_order';
 import { BaseState } from '#/platform';
-import type { GetProductDataUseCase } from '../domain/edited_order_use_cases';
-import { countChanges, splitChanges } from '../domain/modify_order';
-import { MODIFY_ORDER_CUBIT, type ModifyOrderBusiness } from '../domain/modify_order_business';
 
 export abstract class ModifyOrderState extends BaseState {}
 export class ModifyOrderInitialState extends ModifyOrderState {}

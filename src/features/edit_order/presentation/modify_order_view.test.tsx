@@ -1,10 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StreamBaseAdapter } from '#/core/app_core';
+import { EditOrderProductUseCase, GetOrderDataRepository, registerEditOrder } from '#/domain/edit_order';
 import { locator } from '#/platform';
-import { registerEditOrder } from '../di';
-import { EditOrderProductUseCase } from '../domain/edit_order_product';
-import { GetOrderDataRepository } from '../domain/get_order_data_repository';
 import { ModifyOrderBar } from './modify_order_view';
 
 const ARGS = {

@@ -11,12 +11,15 @@ import {
 } from '#/core/core_widgets';
 import { BaseLayoutHost, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import type { CartProduct } from '#/domain/cart';
+import {
+  DeleteProductDataUseCase,
+  GetOrderDataRepository,
+  GetProductDataUseCase,
+  LoadEditedOrderUseCase,
+  lineFigures,
+  ModifyOrderBusiness,
+} from '#/domain/edit_order';
 import { locator, Route, useOwnedHolder, useRoute } from '#/platform';
-import { DeleteProductDataUseCase, GetProductDataUseCase } from '../domain/edited_order_use_cases';
-import { GetOrderDataRepository } from '../domain/get_order_data_repository';
-import { LoadEditedOrderUseCase } from '../domain/load_edited_order';
-import { lineFigures } from '../domain/modify_order';
-import { ModifyOrderBusiness } from '../domain/modify_order_business';
 import styles from './modify_order.module.css';
 import {
   ModifyOrderCompletedState,

@@ -23,9 +23,9 @@ import {
   ProductViewed,
   SelectedDeliveryTimeslotClicked,
 } from '#/core/tracking_core';
+import { GetProductDataUseCase, registerEditOrder } from '#/domain/edit_order';
 import { quantityLabel } from '#/domain/product_model_module';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { GetProductDataUseCase, registerEditOrder } from '#/features/edit_order';
 import {
   BackChevron,
   BorderContainerWidget,

@@ -1,5 +1,5 @@
 import { isJsonMap } from '#/core/app_core';
-import type { OrderLineInput } from '#/features/edit_order';
+import type { OrderLineInput } from '#/domain/edit_order';
 import type { PostOrderDetailsMapped } from './order_details';
 
 /** The order's products as lines of the edited-order list: what was ordered, at its unit price. */

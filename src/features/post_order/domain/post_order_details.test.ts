@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { withCurrencySign } from '#/core/core_utils_module';
-import { GetOrderDataRepositoryImpl } from '#/features/edit_order';
+import { GetOrderDataRepositoryImpl } from '#/domain/edit_order';
 import { estimatedTimeOf, slotText } from './estimated_time';
 import { mapOrderDetails, mapperStatusIntoToEnum, type PostOrderDetailsMapped } from './order_details';
 import { orderLinesOf } from './order_lines';

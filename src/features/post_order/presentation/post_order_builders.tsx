@@ -14,8 +14,8 @@ import {
   usePageHolder,
 } from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
+import { DeleteProductDataUseCase, GetOrderDataRepository } from '#/domain/edit_order';
 import { ResetStoreDataFromPreferenceUseCase } from '#/domain/store_data_module';
-import { DeleteProductDataUseCase, GetOrderDataRepository } from '#/features/edit_order';
 import { locator } from '#/platform';
 import { GetOrderDetailsUseCase } from '../domain/get_order_details_use_case';
 import { orderLinesOf } from '../domain/order_lines';

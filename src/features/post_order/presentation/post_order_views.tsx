@@ -42,10 +42,10 @@ import {
   PlaceAnotherOrderButtonClicked,
   ProductViewed,
 } from '#/core/tracking_core';
+import { GetProductDataUseCase } from '#/domain/edit_order';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/domain/store_data_module';
 import { VexaLiveActivity } from '#/domain/vexa_live_activities';
 import { CompleteYourProfile } from '#/features/cart_page';
-import { GetProductDataUseCase } from '#/features/edit_order';
 import {
   locator,
   type ServiceType,

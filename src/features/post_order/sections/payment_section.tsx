@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { CURRENCY_SIGN, ScreenNavigator, translate } from '#/core/core_utils_module';
 import { AppNetworkImage, AppSvgAssetIcon, PriceText, themeColor } from '#/core/core_widgets';
 import { PayOnlineButtonClicked } from '#/core/tracking_core';
-import { DeleteProductDataUseCase } from '#/features/edit_order';
+import { DeleteProductDataUseCase } from '#/domain/edit_order';
 import { locator, useCubitEffects, useCubitState, useNavigator, useOwnedHolder } from '#/platform';
 import { getStatusNameForEvents } from '../domain/order_details';
 import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';

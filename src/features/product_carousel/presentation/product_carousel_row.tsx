@@ -5,9 +5,9 @@ import { amountText, ScreenNavigator, translate } from '#/core/core_utils_module
 import { LoadingWidget } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { GetCartProductUseCase } from '#/domain/cart';
+import { GetProductDataUseCase } from '#/domain/edit_order';
 import { getCurrentTimestampInSeconds } from '#/domain/product_model_module';
 import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/domain/store_data_module';
-import { GetProductDataUseCase } from '#/features/edit_order';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { type ProductCarouselChildModel, rowHeight } from '../domain/carousel_models';
 import {

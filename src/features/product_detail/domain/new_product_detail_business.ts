@@ -5,8 +5,8 @@ import type { DataSource } from '#/core/strapi_manager';
 import type { AddressModel, GetActiveAddressUseCase } from '#/domain/addresses';
 import { type CartProduct, type GetCartDetailsUseCase, ProductDbInfo } from '#/domain/cart';
 import { HomeStore } from '#/domain/deeplink';
+import type { GetProductDataUseCase } from '#/domain/edit_order';
 import type { GetStoreDataUseCase } from '#/domain/store_data_module';
-import type { GetProductDataUseCase } from '#/features/edit_order';
 import type { NewProductDetailService, ProductDetailsModel } from '../data/new_product_detail_service';
 
 export const ADD_TO_CART_CUBIT = 'AddToCartCubit';

@@ -13,8 +13,8 @@ import {
 } from '#/core/tracking_core';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
 import type { GetCartDetailsUseCase, GetCartProductUseCase } from '#/domain/cart';
+import { GetOrderDataRepositoryImpl, GetProductDataUseCase } from '#/domain/edit_order';
 import type { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { GetOrderDataRepositoryImpl, GetProductDataUseCase } from '#/features/edit_order';
 import { locator } from '#/platform';
 import { ProductCellModel } from '../data/product_cell_model';
 import type { ProductGridService } from '../data/product_grid_service';

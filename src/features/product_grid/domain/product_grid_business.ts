@@ -15,7 +15,7 @@ import {
   ProductTopSortModel,
 } from '#/core/tracking_core';
 import { type GetCartDetailsUseCase, type GetCartProductUseCase, ProductDbInfo } from '#/domain/cart';
-import type { GetProductDataUseCase } from '#/features/edit_order';
+import type { GetProductDataUseCase } from '#/domain/edit_order';
 import { uuidV4 } from '#/platform';
 import type { ProductCellModel } from '../data/product_cell_model';
 import type { ProductGridService } from '../data/product_grid_service';

@@ -2,8 +2,6 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { ProductTopSortModel } from '#/core/tracking_core';
 import { AddressModel } from '#/domain/addresses';
-import { ProductModel } from '#/domain/product_model_module';
-import { StoreModel } from '#/domain/store_data_module';
 import {
   AddProductToOrderWithValidationUseCase,
   AutoSwitchingOrderPromotionUseCase,
@@ -12,7 +10,9 @@ import {
   RemoveProductDataUseCase,
   UpdateProductDataUseCase,
   ValidateOnePieceOfferWithOrderUseCase,
-} from '#/features/edit_order';
+} from '#/domain/edit_order';
+import { ProductModel } from '#/domain/product_model_module';
+import { StoreModel } from '#/domain/store_data_module';
 import type { GetActiveStoreProductListUseCase } from '../data/product_carousel_data';
 import {
   ProductCarouselCubit,

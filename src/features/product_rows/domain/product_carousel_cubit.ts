@@ -14,13 +14,13 @@ import {
 } from '#/core/tracking_core';
 import type { AddressModel } from '#/domain/addresses';
 import { AddToCartResult } from '#/domain/cart';
+import type { EditOrderProductUseCase } from '#/domain/edit_order';
 import {
   mapProductToUiModel,
   type ProductModel,
   ProductUiModel,
   roundQuantity,
 } from '#/domain/product_model_module';
-import type { EditOrderProductUseCase } from '#/features/edit_order';
 import {
   BaseProductListingState,
   type ProductGridCollaborators,

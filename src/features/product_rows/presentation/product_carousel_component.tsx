@@ -12,8 +12,8 @@ import {
 import { type ComponentArgs, ComponentArgsReader, usePrefetchOnIdle } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';
 import type { CartProduct } from '#/domain/cart';
+import { useEditedLines } from '#/domain/edit_order';
 import type { ProductUiModel } from '#/domain/product_model_module';
-import { useEditedLines } from '#/features/edit_order';
 import { DEFAULT_PRODUCT_PAGE, openProductPage, UiActionListener } from '#/features/product_listing';
 import { type OverrideClick, ProductCellWidget } from '#/kit/product_cell_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';

@@ -22,7 +22,6 @@ import {
   ValidateOnePieceOfferUseCase,
 } from '#/domain/cart';
 import { cartHarness, onePiece, productOf } from '#/domain/cart/testing';
-import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   AddProductToOrderWithValidationUseCase,
   AutoSwitchingOrderPromotionUseCase,
@@ -33,7 +32,8 @@ import {
   RemoveProductDataUseCase,
   UpdateProductDataUseCase,
   ValidateOnePieceOfferWithOrderUseCase,
-} from '#/features/edit_order';
+} from '#/domain/edit_order';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { HapticsService, locator } from '#/platform';
 import { ProductAddedToCartEvent } from '../../domain/product_added_to_cart_event';
 import { ProductGridBusiness } from '../../domain/product_grid_business';

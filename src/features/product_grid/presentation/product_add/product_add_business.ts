@@ -6,8 +6,8 @@ import type {
   RemoveFromCartUseCase,
   RemoveProductUseCase,
 } from '#/domain/cart';
+import type { EditOrderProductUseCase } from '#/domain/edit_order';
 import { ProductModel, type Promotion } from '#/domain/product_model_module';
-import type { EditOrderProductUseCase } from '#/features/edit_order';
 
 const DEFAULT_SOURCE = 'product_cell';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { CartProduct } from '#/domain/cart';
 import { locator } from '#/platform';
-import { GetOrderDataRepository } from '../domain/get_order_data_repository';
+import { GetOrderDataRepository } from './domain/get_order_data_repository';
 
 const NONE: readonly CartProduct[] = [];
 
