@@ -48,8 +48,11 @@ export const DOMAIN_RANKING = [
   ['deeplink'],
 ];
 
-/** The shared commerce views: web addresses in the app's frame, and the product cells over the cart. */
-export const KIT_RANKING = [['web_view', 'product_cell_module']];
+/**
+ * The shared commerce views: web addresses in the app's frame, the product cells over the cart, then the
+ * listing and its rows, and a store's collection trees and products table drawn through them.
+ */
+export const KIT_RANKING = [['web_view', 'product_cell_module'], ['product_listing'], ['collection_module']];
 
 export const FEATURE_RANKING = [
   // The address screens; the confirm bar of an order being edited.
@@ -64,7 +67,7 @@ export const FEATURE_RANKING = [
   ['coupons_general_component', 'coupons'],
   // The food checkout's coupon selection, built on the grocery one's pieces.
   ['coupons_food'],
-  ['product_listing', 'push'],
+  ['push'],
   // The accounts pages: sign-up, profile and the one sign-out, over the cart, addresses and push.
   ['account'],
   // The cart page: its five components over the checkout core, the cells and the accounts.
@@ -74,8 +77,6 @@ export const FEATURE_RANKING = [
   ['collection_product_listing'],
   // The older product grid, its add button and the title bars that feed it.
   ['product_grid'],
-  // A store's collection trees and products table, and the grid drawn from them.
-  ['collection_module'],
   ['categories_grid'],
   // Banners, brands and shortcut tiles of the store pages, over the collection trees and the addresses.
   ['merchandising'],

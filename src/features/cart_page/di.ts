@@ -32,7 +32,7 @@ import {
   IsSubscribedUseCase,
   initCheckoutCoreLocator,
 } from '#/features/checkout';
-import { productGridCollaborators } from '#/features/product_listing';
+import { productGridCollaborators } from '#/kit/product_listing';
 import { locator } from '#/platform';
 import { CartErrorHandlerCubit } from './error_handler/cart_error_handler_cubit';
 import { CartFooterCubit } from './footer/cart_footer_cubit';

@@ -8,8 +8,8 @@ import {
   CollectionModel,
   CollectionResult,
   type GetActiveStoreCollectionListUseCase,
-} from '#/features/collection_module';
-import { FakeNetworkClient } from '#/features/collection_module/testing';
+} from '#/kit/collection_module';
+import { FakeNetworkClient } from '#/kit/collection_module/testing';
 import {
   CategoriesLocalDataSource,
   CategoriesRemoteDataSource,

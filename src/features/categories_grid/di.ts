@@ -2,7 +2,7 @@ import { GetImageLinkUseCase, SharedPreferencesAdapter } from '#/core/app_core';
 import { NetworkClient } from '#/core/network';
 import { ProductCollectionClickedEvent, productCarouselEventsLocator } from '#/core/tracking_core';
 import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/domain/store_data_module';
-import { CollectionListLocator } from '#/features/collection_module';
+import { CollectionListLocator } from '#/kit/collection_module';
 import { locator, type ServiceType } from '#/platform';
 import {
   CategoriesLocalDataSource,

@@ -5,7 +5,7 @@ import { GetActiveAddressUseCase, takeActiveAddress } from '#/domain/addresses';
 import { ProductMapper, type ProductModel } from '#/domain/product_model_module';
 import { VerticalListRepository } from '#/domain/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/domain/store_data_module';
-import { ProductListingLocator } from '#/features/product_listing';
+import { ProductListingLocator } from '#/kit/product_listing';
 import { locator, type ServiceType, settleWithin } from '#/platform';
 import {
   CollectionProductsRemoteDataSource,

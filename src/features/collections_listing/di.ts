@@ -1,4 +1,4 @@
-import { CollectionsListingDi } from '#/features/collection_module';
+import { CollectionsListingDi } from '#/kit/collection_module';
 
 /** The page's services are the collections listing's, registered once and untagged. */
 export function registerCollectionsListing(): void {

@@ -7,7 +7,7 @@ import {
 } from '#/core/tracking_core';
 import { WatchVerticalsUseCase } from '#/domain/segments';
 import { ObserveStoreDataUseCase } from '#/domain/store_data_module';
-import { CollectionListLocator, GetActiveStoreCollectionListUseCase } from '#/features/collection_module';
+import { CollectionListLocator, GetActiveStoreCollectionListUseCase } from '#/kit/collection_module';
 import { locator, type ServiceType } from '#/platform';
 import { BannerClickedEvent, BannerViewedEvent } from './banners/banner_events';
 import {

@@ -6,7 +6,7 @@ import {
   CollectionResult,
   GetActiveStoreCollectionListUseCase,
   type GetCollectionListUseCase,
-} from '#/features/collection_module';
+} from '#/kit/collection_module';
 import {
   BannersCarouselModel,
   GetActiveStoreBannersCarouselUseCase,

@@ -17,7 +17,7 @@ import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { EditOrderProductUseCase, registerEditOrder } from '#/domain/edit_order';
 import { ProductMapper } from '#/domain/product_model_module';
 import { ObserveStoreDataUseCase } from '#/domain/store_data_module';
-import { productGridCollaborators } from '#/features/product_listing';
+import { productGridCollaborators } from '#/kit/product_listing';
 import { locator, type ServiceType } from '#/platform';
 import {
   cacheManagerOf,

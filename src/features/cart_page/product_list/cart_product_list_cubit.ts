@@ -25,7 +25,7 @@ import {
   BaseProductListingCubit,
   BaseProductListingState,
   type ProductListingCollaborators,
-} from '#/features/product_listing';
+} from '#/kit/product_listing';
 import { quantityModelOf } from './cell_values';
 
 const DEFAULT_PAGE_EVENT = 'Cart_Page';

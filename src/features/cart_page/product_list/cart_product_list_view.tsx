@@ -3,7 +3,7 @@ import { AppConfig } from '#/core/app_core';
 import { ScreenNavigator } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, LoadingWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import type { Product, Promotion } from '#/features/checkout';
-import { UiActionListener } from '#/features/product_listing';
+import { UiActionListener } from '#/kit/product_listing';
 import { locator, useCubitState } from '#/platform';
 import styles from '../cart_page.module.css';
 import { CartProductCell, type CellKind } from './cart_product_cell';

@@ -10,8 +10,8 @@ import {
 import { type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import type { GetStoreDataUseCase, ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
-import { type Tree, treesOf } from '#/features/collection_module';
-import { urlValue } from '#/features/product_listing';
+import { type Tree, treesOf } from '#/kit/collection_module';
+import { urlValue } from '#/kit/product_listing';
 import { valueEquals } from '#/platform';
 
 export const DEFAULT_CATEGORY_COLOR = '#26282D';

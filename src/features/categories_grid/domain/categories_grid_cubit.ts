@@ -2,7 +2,7 @@ import { concatMap, delay, of, type Subscription } from 'rxjs';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ProductCollectionClickedEvent, ProductCollectionClickedModel } from '#/core/tracking_core';
 import type { GetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
-import type { CollectionModel, GetActiveStoreCollectionListUseCase } from '#/features/collection_module';
+import type { CollectionModel, GetActiveStoreCollectionListUseCase } from '#/kit/collection_module';
 import { BaseState, Cubit } from '#/platform';
 
 export class CategoryUiStyleModel extends BaseState {

@@ -11,7 +11,7 @@ import {
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { ProductCollectionClickedEvent } from '#/core/tracking_core';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { GetActiveStoreCollectionListUseCase } from '#/features/collection_module';
+import { GetActiveStoreCollectionListUseCase } from '#/kit/collection_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { CategoriesGridLocator } from '../di';
 import { CategoriesGridCubit, CategoryUiModel, CategoryUiStyleModel } from '../domain/categories_grid_cubit';

@@ -6,7 +6,7 @@ import {
   serviceUrlOf,
   urlValue,
   withCatalogueLanguage,
-} from '#/features/product_listing';
+} from '#/kit/product_listing';
 import type { CollectionProductRequest } from '../domain/collection';
 
 const DEFAULT_PATH = '/api/v1/external/stores/:store_id/collections/:collection_id/execute';

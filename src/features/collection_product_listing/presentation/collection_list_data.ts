@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
 import { type ComponentArgs, ComponentArgsError, ComponentArgsReader } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
-import { DEFAULT_PRODUCT_PAGE } from '#/features/product_listing';
+import { DEFAULT_PRODUCT_PAGE } from '#/kit/product_listing';
 
 /** The collection list's settings. */
 export class CollectionProductListComponentData {

@@ -12,6 +12,7 @@ import {
 import { PageScopeRegistration } from '#/core/page_contract';
 import { ProductCollectionClickedEvent } from '#/core/tracking_core';
 import type { ProductsRowUiItem } from '#/domain/product_model_module';
+import { ProductListLoader } from '#/kit/product_cell_module';
 import {
   type ListenableScroll,
   ProductRowCells,
@@ -19,8 +20,7 @@ import {
   UiActionListener,
   useLoadMoreAtEnd,
   VirtualRows,
-} from '#/features/product_listing';
-import { ProductListLoader } from '#/kit/product_cell_module';
+} from '#/kit/product_listing';
 import { beginForegroundWork, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { CollectionProductsLocator } from '../di';
 import { GetActiveStoreCollectionProductsUseCase } from '../domain/collection_use_cases';

@@ -10,7 +10,7 @@ import {
   BaseProductListingState,
   type ProductGridCollaborators,
   ProductGridCubit,
-} from '#/features/product_listing';
+} from '#/kit/product_listing';
 import type { GetActiveStoreCollectionProductsUseCase } from '../domain/collection_use_cases';
 import type { CollectionProductListComponentData } from './collection_list_data';
 

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { CollectionModel } from '#/features/collection_module';
+import { CollectionModel } from '#/kit/collection_module';
 import { MainCollectionsTabsCubit, SubCollectionsTabsCubit } from './collections_tabs_cubits';
 
 const collection = (id: string) => new CollectionModel(id, id, '', '', '', null, null, [], 0);

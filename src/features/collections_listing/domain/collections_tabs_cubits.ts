@@ -1,6 +1,6 @@
 import { filter, type Observable, take } from 'rxjs';
 import type { GetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
-import type { CollectionModel, GetLocalCollectionsUseCase } from '#/features/collection_module';
+import type { CollectionModel, GetLocalCollectionsUseCase } from '#/kit/collection_module';
 import { BaseState, Cubit } from '#/platform';
 
 /** Main collections compare by id: a collection may be its own child. */

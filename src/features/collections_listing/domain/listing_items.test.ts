@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProductModel, ProductsRowUiItem, ProductUiModel } from '#/domain/product_model_module';
-import { CollectionLoadMoreRow, CollectionModel, SubCollectionItem } from '#/features/collection_module';
+import { CollectionLoadMoreRow, CollectionModel, SubCollectionItem } from '#/kit/collection_module';
 import { pagedSectionItems, placeholderRows, replacePlaceholders, sectionItems } from './listing_items';
 
 const collection = (id: string, productCount = 0, children: CollectionModel[] = []) =>

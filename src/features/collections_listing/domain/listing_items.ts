@@ -4,7 +4,7 @@ import {
   CollectionLoadMoreRow,
   type CollectionModel,
   SubCollectionItem,
-} from '#/features/collection_module';
+} from '#/kit/collection_module';
 
 /** Products a page of the listing holds. */
 export const PAGE_LIMIT = 36;

@@ -7,7 +7,7 @@ import {
   CollectionModel,
   type FetchCollectionProductsUseCaseParams,
   type GetCollectionProductsParams,
-} from '#/features/collection_module';
+} from '#/kit/collection_module';
 import {
   MainCollectionStrategyCubit,
   type MainStrategyUseCases,

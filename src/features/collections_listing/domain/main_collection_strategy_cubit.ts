@@ -16,8 +16,8 @@ import {
   Semaphore,
   SubCollectionItem,
   type UpdateSubCollectionProductCountUseCase,
-} from '#/features/collection_module';
-import { ProductEffect } from '#/features/product_listing';
+} from '#/kit/collection_module';
+import { ProductEffect } from '#/kit/product_listing';
 import { effectiveChildren, PAGE_LIMIT, replacePlaceholders, sectionItems } from './listing_items';
 
 export class ResetScrollPosition extends ProductEffect {}

@@ -9,7 +9,7 @@ import {
   CollectionsData,
   type FetchPaginatedCollectionProductsUseCaseParams,
   SubCollectionItem,
-} from '#/features/collection_module';
+} from '#/kit/collection_module';
 import { TAB_SWITCHED } from './main_collection_strategy_cubit';
 import { SubCollectionStrategyCubit } from './sub_collection_strategy_cubit';
 

@@ -10,7 +10,7 @@ import {
   FetchPaginatedCollectionProductsUseCaseParams,
   type GetLocalCollectionsUseCase,
   LRUCache,
-} from '#/features/collection_module';
+} from '#/kit/collection_module';
 import { PAGE_LIMIT, pagedSectionItems, replacePlaceholders } from './listing_items';
 import { TAB_SWITCHED } from './main_collection_strategy_cubit';
 

@@ -7,6 +7,7 @@ import {
 } from '#/core/page_contract';
 import { ProductClicksEventUsecase, ProductImpressionsEventUsecase } from '#/core/tracking_core';
 import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/domain/store_data_module';
+import { bannerSettingsOf } from '#/features/merchandising';
 import {
   type CollectionListingCollaborators,
   CollectionsListingDi,
@@ -16,13 +17,8 @@ import {
   GetLocalCollectionsUseCase,
   HasMainCollectionDataUseCase,
   UpdateSubCollectionProductCountUseCase,
-} from '#/features/collection_module';
-import { bannerSettingsOf } from '#/features/merchandising';
-import {
-  DEFAULT_PRODUCT_PAGE,
-  type ListenableScroll,
-  productGridCollaborators,
-} from '#/features/product_listing';
+} from '#/kit/collection_module';
+import { DEFAULT_PRODUCT_PAGE, type ListenableScroll, productGridCollaborators } from '#/kit/product_listing';
 import { locator } from '#/platform';
 import { MainCollectionsTabsCubit, SubCollectionsTabsCubit } from '../domain/collections_tabs_cubits';
 import { MainCollectionStrategyCubit } from '../domain/main_collection_strategy_cubit';

@@ -3,18 +3,9 @@ import { ScreenUtil, toWidthUtil } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CustomErrorWidget, fontSizes, translateOrEmpty } from '#/core/core_widgets';
 import { usePageHolder } from '#/core/page_contract';
 import { ProductsRowUiItem } from '#/domain/product_model_module';
-import {
-  type CollectionListItem,
-  CollectionLoadMoreRow,
-  SubCollectionItem,
-} from '#/features/collection_module';
-import {
-  type ListenableScroll,
-  ProductRowCells,
-  UiActionListener,
-  VirtualRows,
-} from '#/features/product_listing';
+import { type CollectionListItem, CollectionLoadMoreRow, SubCollectionItem } from '#/kit/collection_module';
 import { ProductListLoader } from '#/kit/product_cell_module';
+import { type ListenableScroll, ProductRowCells, UiActionListener, VirtualRows } from '#/kit/product_listing';
 import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import {
   MAIN_TABS,

@@ -12,7 +12,7 @@ import type { ComponentArgs } from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
 import type { EventTrackingOptions, TrackingRepository } from '#/core/tracking_core';
 import { type ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
-import { FakeNetworkClient } from '#/features/collection_module/testing';
+import { FakeNetworkClient } from '#/kit/collection_module/testing';
 import { AutoScroller, BannerTapGuard } from './auto_scroll';
 import { BannerClickedEvent, BannerViewedEvent, ViewedBy } from './banner_events';
 import { bannerSettingsOf, fitOf } from './banner_settings';

@@ -12,12 +12,7 @@ import { switchMapCaught } from '#/core/caching';
 import { GetRequest, type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
-import {
-  isCatalogueRequest,
-  serviceUrlOf,
-  urlValue,
-  withCatalogueLanguage,
-} from '#/features/product_listing';
+import { isCatalogueRequest, serviceUrlOf, urlValue, withCatalogueLanguage } from '#/kit/product_listing';
 import { BaseState, valueEquals } from '#/platform';
 
 /** One banner of the carousel. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferencesAdapter } from '#/core/app_core';
 import type { ComponentArgs } from '#/core/page_contract';
 import { type ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
-import { FakeNetworkClient } from '#/features/collection_module/testing';
+import { FakeNetworkClient } from '#/kit/collection_module/testing';
 import { locator } from '#/platform';
 import { FeaturedBrandsLocator } from '../di';
 import { featuredBrandsSettingsOf } from './featured_brands_builder';

@@ -3,7 +3,7 @@ import { firstValueFrom, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenNavigator, ScreenUtil } from '#/core/core_utils_module';
 import type { ComponentArgs } from '#/core/page_contract';
-import { CollectionModel, CollectionResult } from '#/features/collection_module';
+import { CollectionModel, CollectionResult } from '#/kit/collection_module';
 import { locator } from '#/platform';
 import {
   CUISINES_SHEET,

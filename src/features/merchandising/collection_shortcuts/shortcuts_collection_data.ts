@@ -3,7 +3,7 @@ import { isJsonMap } from '#/core/app_core';
 import { AlignmentDirectional, toAlign } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsError, ComponentArgsReader } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
-import type { CollectionModel, GetActiveStoreCollectionListUseCase } from '#/features/collection_module';
+import type { CollectionModel, GetActiveStoreCollectionListUseCase } from '#/kit/collection_module';
 import { BaseState, Cubit } from '#/platform';
 import {
   DEFAULT_TEXT_COLOR,

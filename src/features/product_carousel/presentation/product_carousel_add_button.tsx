@@ -9,7 +9,7 @@ import {
   ShowErrorToastEffect,
   ShowOneSarBottomSheetEffect,
   UiActionListener,
-} from '#/features/product_listing';
+} from '#/kit/product_listing';
 import { BrowserHaptics, HapticsService, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { type ProductCarouselAddButtonModel, quantityText } from '../domain/carousel_models';
 import {

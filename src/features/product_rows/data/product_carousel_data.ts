@@ -25,13 +25,8 @@ import {
   ProductsResponseModel,
 } from '#/domain/product_model_module';
 import type { ObserveStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
-import { Collection } from '#/features/collection_module';
-import {
-  isCatalogueRequest,
-  serviceUrlOf,
-  urlValue,
-  withCatalogueLanguage,
-} from '#/features/product_listing';
+import { Collection } from '#/kit/collection_module';
+import { isCatalogueRequest, serviceUrlOf, urlValue, withCatalogueLanguage } from '#/kit/product_listing';
 
 type Args = Readonly<Record<string, unknown>>;
 

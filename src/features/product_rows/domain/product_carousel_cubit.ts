@@ -27,7 +27,7 @@ import {
   ProductGridCubit,
   ShowDebouncedToastEffect,
   TOAST_DURATION_MS,
-} from '#/features/product_listing';
+} from '#/kit/product_listing';
 import { uuidV4 } from '#/platform';
 import type { GetActiveStoreProductListUseCase } from '../data/product_carousel_data';
 import type {

@@ -2,7 +2,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { DataSource } from '#/core/strapi_manager';
 import { ProductModel } from '#/domain/product_model_module';
-import { Collection } from '#/features/collection_module';
+import { Collection } from '#/kit/collection_module';
 import {
   ProductsSliderCubit,
   ProductsSliderEmpty,

@@ -9,14 +9,14 @@ import { AppSvgAssetIcon, CustomErrorWidget, translateOrEmpty } from '#/core/cor
 import { type ComponentArgs, ComponentArgsReader, PageBuilder } from '#/core/page_contract';
 import { GetPageByNameUseCase, type PageModel } from '#/core/strapi_manager';
 import { ProductsSearched } from '#/core/tracking_core';
+import { ProductListLoader } from '#/kit/product_cell_module';
 import {
   DEFAULT_PRODUCT_PAGE,
   ProductRowCells,
   productGridCollaborators,
   UiActionListener,
   VirtualRows,
-} from '#/features/product_listing';
-import { ProductListLoader } from '#/kit/product_cell_module';
+} from '#/kit/product_listing';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { GetActiveStoreSearchProductsUseCase } from '../data/search_products_data';
 import { SearchDi, SearchProductsLocator } from '../di';

@@ -14,7 +14,7 @@ import {
   ProductsRowUiItem,
   type ProductUiModel,
 } from '#/domain/product_model_module';
-import { type ProductGridCollaborators, ProductGridCubit } from '#/features/product_listing';
+import { type ProductGridCollaborators, ProductGridCubit } from '#/kit/product_listing';
 import type { GetActiveStoreSearchProductsUseCase } from '../data/search_products_data';
 import { searchBaseUrl } from '../domain/search_host';
 import { SEARCH_PAGE_LIMIT } from '../domain/search_products';

@@ -1,5 +1,5 @@
 import type { ProductsRowUiItem, ProductUiModel } from '#/domain/product_model_module';
-import { BaseProductListingState } from '#/features/product_listing';
+import { BaseProductListingState } from '#/kit/product_listing';
 
 export abstract class SearchProductsState extends BaseProductListingState {}
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { AppSvgAssetIcon, CommonSnackbar, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { addQuantity, type Promotion, quantityLabel, shownItemUnit } from '#/domain/product_model_module';
-import { UiActionListener } from '#/features/product_listing';
+import { UiActionListener } from '#/kit/product_listing';
 import { BrowserHaptics, HapticsService, locator, useCubitState, useOwnedHolder } from '#/platform';
 import styles from './product_add.module.css';
 import type { AddToCartModel } from './product_add_business';

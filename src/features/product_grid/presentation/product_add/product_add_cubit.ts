@@ -27,7 +27,7 @@ import {
   ShowDebouncedToastEffect,
   ShowErrorToastEffect,
   ShowOneSarBottomSheetEffect,
-} from '#/features/product_listing';
+} from '#/kit/product_listing';
 import { locator, uuidV4 } from '#/platform';
 import { ProductAddedToCartEvent } from '../../domain/product_added_to_cart_event';
 import { type AddToCartModel, isOrder, ProductAddBusiness, type ProductWrite } from './product_add_business';

@@ -1,4 +1,4 @@
-export { isCatalogueRequest } from '#/features/product_listing';
+export { isCatalogueRequest } from '#/kit/product_listing';
 export {
   CollectionListLocalDataSource,
   CollectionListRepository,

@@ -5,7 +5,7 @@ import {
   type ProductMapper,
   type ProductModel,
 } from '#/domain/product_model_module';
-import { isCatalogueRequest, serviceUrlOf, withCatalogueLanguage } from '#/features/product_listing';
+import { isCatalogueRequest, serviceUrlOf, withCatalogueLanguage } from '#/kit/product_listing';
 import { locator } from '#/platform';
 import type { CollectionModel } from '../domain/collection_model';
 import { type FetchProductsRequest, MethodType } from '../domain/construct_request';

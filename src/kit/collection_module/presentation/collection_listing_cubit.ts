@@ -17,7 +17,7 @@ import {
   ProductUiModel,
   roundQuantity,
 } from '#/domain/product_model_module';
-import { type ProductGridCollaborators, ProductGridCubit } from '#/features/product_listing';
+import { type ProductGridCollaborators, ProductGridCubit } from '#/kit/product_listing';
 import { BaseState } from '#/platform';
 import type { CollectionModel } from '../domain/collection_model';
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
-import { catalogueBaseUrl, urlValue } from '#/features/product_listing';
+import { catalogueBaseUrl, urlValue } from '#/kit/product_listing';
 
 export const MethodType = { get: 'get', post: 'post', form: 'form', delete: 'delete' } as const;
 export type MethodType = (typeof MethodType)[keyof typeof MethodType];

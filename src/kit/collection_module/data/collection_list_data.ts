@@ -16,7 +16,7 @@ import {
   serviceUrlOf,
   urlValue,
   withCatalogueLanguage,
-} from '#/features/product_listing';
+} from '#/kit/product_listing';
 import { valueEquals } from '#/platform';
 import {
   type CollectionMapper,
