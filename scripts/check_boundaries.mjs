@@ -42,8 +42,9 @@ export const CORE_RANKING = [
 export const DOMAIN_RANKING = [
   ['product_model_module', 'store_data_module', 'hms', 'vexa_live_activities'],
   ['cart', 'segments', 'addresses'],
-  // The placed order being edited: its lines beside the cart.
-  ['edit_order'],
+  // The placed order being edited, its lines beside the cart; the checkouts' shared records, over the cart
+  // and the addresses.
+  ['edit_order', 'checkout'],
   // The deep links: their contracts, processors and navigators, over the verticals and the addresses.
   ['deeplink'],
 ];
@@ -55,10 +56,8 @@ export const DOMAIN_RANKING = [
 export const KIT_RANKING = [['web_view', 'product_cell_module'], ['product_listing'], ['collection_module']];
 
 export const FEATURE_RANKING = [
-  // The address screens; the confirm bar of an order being edited.
-  ['address_module', 'edit_order'],
-  // The checkouts' shared records, over the cart and the addresses.
-  ['checkout'],
+  // The address screens; the confirm bar of an order being edited; the checkout's time slots.
+  ['address_module', 'edit_order', 'checkout'],
   // Adding a card and the payment-method views, over the checkout's payment-method model.
   ['payment'],
   // The wallet and the saved cards, over the card form; the one sign-out clears its caches.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CheckoutResultDto } from '#/domain/checkout';
 import { lineTotals } from '#/features/cart_page/product_list/cell_values';
-import { CheckoutResultDto } from '#/features/checkout';
 import { buildServer, type Sandbox } from '../server';
 import { checkoutMemoryOf } from './checkout';
 

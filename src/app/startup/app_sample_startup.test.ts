@@ -1,7 +1,8 @@
 import { AppStartUp, EnvVariables, Logger } from '#/core/app_core';
 import { ProductEventRemoteDataSource, TrackingRepository } from '#/core/tracking_core';
+import { CheckoutRepository, CheckoutUseCase } from '#/domain/checkout';
 import { VexaLiveActivity } from '#/domain/vexa_live_activities';
-import { CheckoutRepository, CheckoutUseCase, checkoutFeature } from '#/features/checkout';
+import { checkoutFeature } from '#/features/checkout';
 import { locator } from '#/platform';
 import { AppSampleStartup } from './app_sample_startup';
 import { featureWiring } from './feature_wiring_loader';

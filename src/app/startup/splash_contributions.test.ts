@@ -5,7 +5,7 @@ import {
   HandleCartHasCreatedOrderUseCase,
   IsOrderCreatedUseCase,
   NoServerCartException,
-} from '#/features/checkout';
+} from '#/domain/checkout';
 import { locator } from '#/platform';
 import { accountSplashTasks, cartSplashTasks, checkoutSplashTasks } from './splash_contributions';
 

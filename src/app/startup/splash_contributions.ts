@@ -6,13 +6,13 @@ import {
   SetOpenNewAddressAutomaticallyUseCase,
 } from '#/domain/addresses';
 import { ClearCartUseCase } from '#/domain/cart';
-import { accountSplashTasks } from '#/features/account';
 import {
-  checkoutFeature,
   HandleCartHasCreatedOrderUseCase,
   IsOrderCreatedUseCase,
   NoServerCartException,
-} from '#/features/checkout';
+} from '#/domain/checkout';
+import { accountSplashTasks } from '#/features/account';
+import { checkoutFeature } from '#/features/checkout';
 import { locator } from '#/platform';
 import { registerFeature } from '../configurations';
 import type { SplashContribution } from '../home/splash/splash_cubit_factory';

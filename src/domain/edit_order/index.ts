@@ -28,4 +28,5 @@ export {
   splitChanges,
 } from './domain/modify_order';
 export { MODIFY_ORDER_CUBIT, ModifyOrderBusiness } from './domain/modify_order_business';
+export { loadEditOrderRegistrations } from './registrations';
 export { useEditedLines } from './use_edited_lines';

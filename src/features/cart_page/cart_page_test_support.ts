@@ -6,7 +6,7 @@ import {
   CheckoutResultDto,
   type CheckoutState,
   CheckoutSuccess,
-} from '#/features/checkout';
+} from '#/domain/checkout';
 
 /** A line of the checkout answer's wire form. */
 export const lineJson = (id: string, quantity: number, extra: JsonMap = {}): JsonMap => ({

@@ -19,7 +19,6 @@ import {
   RemoveFromCartUseCase,
   RemoveProductUseCase,
 } from '#/domain/cart';
-import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   CartBottomSheetDismissedEvent,
   CartProductQuantityChangedEvent,
@@ -31,7 +30,8 @@ import {
   createCheckoutController,
   IsSubscribedUseCase,
   initCheckoutCoreLocator,
-} from '#/features/checkout';
+} from '#/domain/checkout';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { productGridCollaborators } from '#/kit/product_listing';
 import { locator } from '#/platform';
 import { CartErrorHandlerCubit } from './error_handler/cart_error_handler_cubit';

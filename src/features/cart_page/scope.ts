@@ -1,5 +1,5 @@
 import { BehaviorSubject, filter, map, type Observable, take } from 'rxjs';
-import { CheckoutController } from '#/features/checkout';
+import { CheckoutController } from '#/domain/checkout';
 import { locator, type ServiceType } from '#/platform';
 
 /** The locator name of one cart page's objects: its page scope, or the untagged name outside a page. */

@@ -1,4 +1,5 @@
 import { defineFeature } from '#/core/page_contract';
+import { loadCheckoutCoreRegistrations } from '#/domain/checkout';
 
 /**
  * The grocery checkout: its core registers with the first page that shows one of its components. Another
@@ -6,7 +7,7 @@ import { defineFeature } from '#/core/page_contract';
  */
 export const checkoutFeature = defineFeature({
   name: 'checkout',
-  registrations: () => import('./core/checkout_core_di').then((module) => module.initCheckoutCoreLocator),
+  registrations: loadCheckoutCoreRegistrations,
   components: {
     'time-slot.time-slots-widget': () => import('./time_slots/time_slots_builder'),
   },

@@ -21,12 +21,12 @@ import {
   SetEnableVexaClubRewardUseCase,
   SetTimeSlotUseCase,
 } from '#/domain/cart';
-import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   CheckoutController,
   CheckoutStartedEvent,
   GetFormattedTimeSlotMessageUseCase,
-} from '#/features/checkout';
+} from '#/domain/checkout';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { browserHasApplePay } from '#/features/payment';
 import { locator, useOwnedHolder } from '#/platform';
 import { CheckoutDeliveryDetailsCubit } from './delivery/checkout_delivery_details_cubit';

@@ -9,7 +9,7 @@ import {
   CheckoutController,
   HandleCartHasCreatedOrderUseCase,
   IsOrderCreatedUseCase,
-} from '#/features/checkout';
+} from '#/domain/checkout';
 import { locator, useOwnedHolder } from '#/platform';
 import { PlaceOrderCubit } from './place_order/place_order_cubit';
 import { placeOrderRemote } from './place_order/place_order_remote';

@@ -5,7 +5,7 @@ import {
   CheckoutResultDto,
   type CheckoutState,
   CheckoutSuccess,
-} from '#/features/checkout';
+} from '#/domain/checkout';
 
 /** A priced cart in the checkout answer's wire form; `store` and `answer` override parts of it. */
 export function checkoutResultOf(store: JsonMap = {}, answer: JsonMap = {}): CheckoutResult {

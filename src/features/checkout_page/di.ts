@@ -1,4 +1,4 @@
-import { CheckoutUseCase, initCheckoutCoreLocator } from '#/features/checkout';
+import { CheckoutUseCase, initCheckoutCoreLocator } from '#/domain/checkout';
 import { PaymentLocator, PaymentRepository } from '#/features/payment';
 import { locator } from '#/platform';
 

@@ -8,8 +8,8 @@ import {
   RemoveCouponCodeUseCase,
   SetCouponCodeUseCase,
 } from '#/domain/cart';
+import { CheckoutController } from '#/domain/checkout';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { CheckoutController } from '#/features/checkout';
 import { BrowserClipboard, ClipboardService, locator } from '#/platform';
 import {
   COUPONS_BOX,

@@ -1,4 +1,4 @@
-import { Country } from '#/features/checkout';
+import { Country } from '#/domain/checkout';
 import {
   AccountBalanceResult,
   CategoryResult,

@@ -4,9 +4,9 @@ import { NetworkClient } from '#/core/network';
 import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/domain/addresses';
 import { AddProductByRetailerForCartUseCase, ClearAllCartsUseCase } from '#/domain/cart';
 import { cartHarness } from '#/domain/cart/testing';
+import { CHECKOUT_RESULT_BOX, ClearAllCachedCheckoutResultUseCase } from '#/domain/checkout';
 import { ProductDb } from '#/domain/product_model_module';
 import { VexaLiveActivity } from '#/domain/vexa_live_activities';
-import { CHECKOUT_RESULT_BOX, ClearAllCachedCheckoutResultUseCase } from '#/features/checkout';
 import { locator } from '#/platform';
 import { AccountSignOut } from './account_sign_out';
 

@@ -9,10 +9,11 @@ import {
 import { CacheBoxType, CacheManager } from '#/core/caching';
 import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/domain/addresses';
 import { ClearAllCartsUseCase } from '#/domain/cart';
+import { ClearAllCachedCheckoutResultUseCase } from '#/domain/checkout';
 import { ProductDb } from '#/domain/product_model_module';
 import { ClearStoreDataUseCase } from '#/domain/store_data_module';
 import { VexaLiveActivity } from '#/domain/vexa_live_activities';
-import { ClearAllCachedCheckoutResultUseCase, checkoutFeature } from '#/features/checkout';
+import { checkoutFeature } from '#/features/checkout';
 import { ClearAllCoupons } from '#/features/coupons_general_component';
 import { clearCachedWallet } from '#/features/wallet';
 import { locator } from '#/platform';

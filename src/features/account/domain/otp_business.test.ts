@@ -2,7 +2,7 @@
 import { Logger, PreferenceKeys, SharedPreferencesAdapter } from '#/core/app_core';
 import { type SandboxHarness, startSandbox, wireCore } from '#/core/app_core/testing';
 import { RegistrationBusiness, RegistrationRepository } from '#/domain/addresses';
-import { Country } from '#/features/checkout';
+import { Country } from '#/domain/checkout';
 import { locator } from '#/platform';
 import { AccountRegistrationRepository } from '../data/account_repository';
 import { AccountEvents } from './account_events';

@@ -2,7 +2,7 @@ import { type FormEvent, useEffect, useMemo, useState } from 'react';
 import { AppConfig, isJsonMap, PreferenceKeys, SharedPreferencesAdapter } from '#/core/app_core';
 import { DeepLinkHandler, ScreenNavigator, translate } from '#/core/core_utils_module';
 import { RegistrationBusiness } from '#/domain/addresses';
-import { Country } from '#/features/checkout';
+import { Country } from '#/domain/checkout';
 import { locator, Route, useNavigator, useRoute, uuidV4 } from '#/platform';
 import { AccountEvents } from '../domain/account_events';
 import styles from './account.module.css';

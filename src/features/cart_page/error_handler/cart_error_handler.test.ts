@@ -2,14 +2,14 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '#/core/network';
 import { NoAddressSelectedException } from '#/domain/addresses';
-import { NoStoreSelectedException } from '#/domain/store_data_module';
 import {
   CheckoutBlockerException,
   CheckoutFailure,
   CheckoutLoading,
   EmptyCartException,
   OrderAlreadyCreatedException,
-} from '#/features/checkout';
+} from '#/domain/checkout';
+import { NoStoreSelectedException } from '#/domain/store_data_module';
 import { FakeController, resultOf, settle } from '../cart_page_test_support';
 import {
   CartErrorHandlerCubit,

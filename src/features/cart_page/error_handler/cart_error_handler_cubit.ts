@@ -3,7 +3,6 @@ import { translateOrEmpty } from '#/core/core_widgets';
 import { ApiException } from '#/core/network';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { NoAddressSelectedException } from '#/domain/addresses';
-import { NoStoreSelectedException } from '#/domain/store_data_module';
 import {
   CheckoutBlockerException,
   type CheckoutController,
@@ -12,7 +11,8 @@ import {
   type CheckoutState,
   EmptyCartException,
   OrderAlreadyCreatedException,
-} from '#/features/checkout';
+} from '#/domain/checkout';
+import { NoStoreSelectedException } from '#/domain/store_data_module';
 import { Cubit } from '#/platform';
 
 const orFallback = (key: string, fallback: string) => translateOrEmpty(key) || fallback;

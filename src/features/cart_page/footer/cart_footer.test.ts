@@ -5,7 +5,7 @@ import {
   CheckoutFailure,
   CheckoutLoading,
   EmptyCartException,
-} from '#/features/checkout';
+} from '#/domain/checkout';
 import { FakeController, lineJson, resultOf, settle } from '../cart_page_test_support';
 import {
   CartFooterCubit,

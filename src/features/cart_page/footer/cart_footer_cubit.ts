@@ -2,7 +2,6 @@ import type { Subscription } from 'rxjs';
 import { realToText } from '#/core/app_core';
 import { AppColorConverter, amountText, translate } from '#/core/core_utils_module';
 import type { RedirectModel } from '#/core/strapi_manager';
-import type { StoreModel } from '#/domain/store_data_module';
 import {
   CheckoutBlockerException,
   type CheckoutController,
@@ -11,7 +10,8 @@ import {
   type CheckoutResult,
   type CheckoutState,
   type Product,
-} from '#/features/checkout';
+} from '#/domain/checkout';
+import type { StoreModel } from '#/domain/store_data_module';
 import { Cubit } from '#/platform';
 
 export const PRO_BADGE_ICON = 'assets/svg/ic_pro_badge.svg';

@@ -7,7 +7,7 @@ import {
   themeColor,
   translateOrEmpty,
 } from '#/core/core_widgets';
-import type { Product } from '#/features/checkout';
+import type { Product } from '#/domain/checkout';
 import { useRoute } from '#/platform';
 import styles from '../cart_page.module.css';
 import { fromToText, quantityLabel, unitPriceText } from '../product_list/cell_values';

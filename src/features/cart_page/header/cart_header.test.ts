@@ -1,13 +1,13 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { NoAddressSelectedException } from '#/domain/addresses';
-import { StoreModel } from '#/domain/store_data_module';
 import {
   CheckoutBlockerException,
   CheckoutFailure,
   CheckoutLoading,
   EmptyCartException,
-} from '#/features/checkout';
+} from '#/domain/checkout';
+import { StoreModel } from '#/domain/store_data_module';
 import { FakeController, lineJson, resultOf, settle } from '../cart_page_test_support';
 import { quantityDebounceTimeOf } from '../di';
 import { CartHeaderCubit, type CartHeaderSideEffect, NavigateUp } from './cart_header_cubit';

@@ -1,7 +1,6 @@
 import { filter, type Observable, type Subscription } from 'rxjs';
 import { AppColorConverter } from '#/core/core_utils_module';
 import { NoAddressSelectedException } from '#/domain/addresses';
-import { NoStoreSelectedException, type StoreModel } from '#/domain/store_data_module';
 import {
   CheckoutBlockerException,
   type CheckoutController,
@@ -9,7 +8,8 @@ import {
   type CheckoutState,
   CheckoutSuccess,
   EmptyCartException,
-} from '#/features/checkout';
+} from '#/domain/checkout';
+import { NoStoreSelectedException, type StoreModel } from '#/domain/store_data_module';
 import { Cubit } from '#/platform';
 
 export class CartHeaderUiState {

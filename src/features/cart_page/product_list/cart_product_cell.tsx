@@ -7,7 +7,7 @@ import {
   themeColor,
   translateOrEmpty,
 } from '#/core/core_widgets';
-import type { Product } from '#/features/checkout';
+import type { Product } from '#/domain/checkout';
 import { SegmentedOffersStyleCubit } from '#/kit/product_cell_module';
 import { useCubitState, useOwnedHolder } from '#/platform';
 import styles from '../cart_page.module.css';

@@ -9,7 +9,7 @@ import {
   ValidateOnePieceOfferUseCase,
 } from '#/domain/cart';
 import { cartHarness, onePiece, productOf } from '#/domain/cart/testing';
-import { CheckoutLoading, type Product } from '#/features/checkout';
+import { CheckoutLoading, type Product } from '#/domain/checkout';
 import { FakeController, lineJson, resultOf, settle } from '../cart_page_test_support';
 import {
   CartProductListCubit,

@@ -4,13 +4,6 @@ import type { RedirectModel } from '#/core/strapi_manager';
 import type { ProductRemovedModel, ProductViewedData } from '#/core/tracking_core';
 import type { CartProduct } from '#/domain/cart';
 import {
-  addQuantity,
-  cartProductUiModel,
-  ProductModel,
-  type ProductUiModel,
-  quantityNumberText,
-} from '#/domain/product_model_module';
-import {
   CheckoutBlockerException,
   type CheckoutController,
   CheckoutFailure,
@@ -20,7 +13,14 @@ import {
   CheckoutSuccess,
   type Product,
   type Promotion,
-} from '#/features/checkout';
+} from '#/domain/checkout';
+import {
+  addQuantity,
+  cartProductUiModel,
+  ProductModel,
+  type ProductUiModel,
+  quantityNumberText,
+} from '#/domain/product_model_module';
 import {
   BaseProductListingCubit,
   BaseProductListingState,

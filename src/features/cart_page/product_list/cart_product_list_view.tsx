@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AppConfig } from '#/core/app_core';
 import { ScreenNavigator } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, LoadingWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
-import type { Product, Promotion } from '#/features/checkout';
+import type { Product, Promotion } from '#/domain/checkout';
 import { UiActionListener } from '#/kit/product_listing';
 import { locator, useCubitState } from '#/platform';
 import styles from '../cart_page.module.css';

@@ -1,6 +1,6 @@
 import { amountText, CURRENCY_SIGN } from '#/core/core_utils_module';
+import type { Product } from '#/domain/checkout';
 import { OnePieceOfferPromotion, QuantityModel } from '#/domain/product_model_module';
-import type { Product } from '#/features/checkout';
 
 export { quantityLabel } from '#/domain/product_model_module';
 

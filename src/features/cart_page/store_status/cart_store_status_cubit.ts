@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { CheckoutController } from '#/features/checkout';
+import type { CheckoutController } from '#/domain/checkout';
 import { BaseState, Cubit } from '#/platform';
 
 export class CartStoreStatusState extends BaseState {

@@ -5,21 +5,23 @@ import type { ComponentBuilder } from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
 import { GetActiveAddressUseCase } from '#/domain/addresses';
-import { GetStoreIdUseCase } from '#/domain/store_data_module';
-import { locator, useOwnedHolder } from '#/platform';
-import { GetFormattedTimeSlotMessageUseCase, GetTranslatedWeekDayUseCase, TimeSlot } from './time_slot';
-import { TimeSlotsCubit } from './time_slots_cubit';
 import {
   CreateTimeSlotsRequestUseCase,
+  GetFormattedTimeSlotMessageUseCase,
   GetSlotDayDisplayNameUseCase,
   GetTimeSlotsUseCase,
+  GetTranslatedWeekDayUseCase,
   IsSubscribedUseCase,
+  TimeSlot,
   TimeSlotSelectedEvent,
   TimeSlotSheetLoadedEvent,
   TimeSlotsOpenedThrough,
   TimeSlotsRemoteDataSource,
   TimeSlotsRepositoryImpl,
-} from './time_slots_data';
+} from '#/domain/checkout';
+import { GetStoreIdUseCase } from '#/domain/store_data_module';
+import { locator, useOwnedHolder } from '#/platform';
+import { TimeSlotsCubit } from './time_slots_cubit';
 import { TimeSlotsComponent } from './time_slots_view';
 
 type Args = Parameters<ComponentBuilder>[0];

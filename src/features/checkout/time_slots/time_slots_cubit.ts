@@ -1,14 +1,14 @@
 import { ApiException } from '#/core/network';
-import { Cubit } from '#/platform';
-import { sentence } from '../sentences';
-import type { TimeSlot } from './time_slot';
 import type {
   CreateTimeSlotsRequestUseCase,
   GetTimeSlotsUseCase,
   SlotDay,
+  TimeSlot,
   TimeSlotSelectedEvent,
   TimeSlotSheetLoadedEvent,
-} from './time_slots_data';
+} from '#/domain/checkout';
+import { sentence } from '#/domain/checkout';
+import { Cubit } from '#/platform';
 
 export type TimeSlotsState =
   | { readonly kind: 'empty' }

@@ -5,23 +5,21 @@ import { DataSource } from '#/core/strapi_manager';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
 import { AddressModel } from '#/domain/addresses';
 import {
-  GetFormattedTimeSlotMessageUseCase,
-  GetTranslatedWeekDayUseCase,
-  type TimeSlot,
-  TimeSlotDto,
-} from './time_slot';
-import { type NavigateBack, TimeSlotsCubit } from './time_slots_cubit';
-import {
   CreateTimeSlotsRequestUseCase,
+  GetFormattedTimeSlotMessageUseCase,
   GetSlotDayDisplayNameUseCase,
   GetTimeSlotsUseCase,
+  GetTranslatedWeekDayUseCase,
   SlotDay,
+  type TimeSlot,
+  TimeSlotDto,
   TimeSlotSelectedEvent,
   TimeSlotSheetLoadedEvent,
   TimeSlotsRemoteDataSource,
   TimeSlotsRepositoryImpl,
   timeSlotsBody,
-} from './time_slots_data';
+} from '#/domain/checkout';
+import { type NavigateBack, TimeSlotsCubit } from './time_slots_cubit';
 
 class SlotsClient extends NetworkClient {
   readonly posts: PostRequest[] = [];

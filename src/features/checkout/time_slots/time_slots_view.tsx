@@ -1,11 +1,10 @@
 import { amountText, CURRENCY_SIGN } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CustomErrorWidget, LoadingWidget, PriceText } from '#/core/core_widgets';
+import type { SlotDay, TimeSlot } from '#/domain/checkout';
+import { sentence } from '#/domain/checkout';
 import { useCubitEffects, useCubitState, useRoute } from '#/platform';
-import { sentence } from '../sentences';
-import type { TimeSlot } from './time_slot';
 import styles from './time_slots.module.css';
 import type { TimeSlotsCubit } from './time_slots_cubit';
-import type { SlotDay } from './time_slots_data';
 
 function SlotPrice({ slot }: { readonly slot: TimeSlot }) {
   if (!slot.isValid)

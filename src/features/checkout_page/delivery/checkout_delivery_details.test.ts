@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '#/core/network';
-import { CheckoutFailure, CheckoutLoading, CheckoutSuccess, TimeSlot } from '#/features/checkout';
+import { CheckoutFailure, CheckoutLoading, CheckoutSuccess, TimeSlot } from '#/domain/checkout';
 import { checkoutResultOf, FakeCheckoutController, settle } from '../checkout_page_test_support';
 import {
   CheckoutDeliveryDetailsCubit,

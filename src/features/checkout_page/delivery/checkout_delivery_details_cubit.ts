@@ -8,7 +8,7 @@ import {
   type GetFormattedTimeSlotMessageUseCase,
   type TimeSlot,
   TimeSlotsOpenedThrough,
-} from '#/features/checkout';
+} from '#/domain/checkout';
 import { Cubit } from '#/platform';
 
 export class DeliveryDetailsEmpty {

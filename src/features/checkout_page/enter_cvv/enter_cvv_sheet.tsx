@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TextEditingController, TextFieldWithPrefix, translateOrEmpty } from '#/core/core_widgets';
 import { TrackingRepository } from '#/core/tracking_core';
-import type { CardMethod } from '#/features/checkout';
+import type { CardMethod } from '#/domain/checkout';
 import { DialogTitle, locator, useCubitState, useOwnedHolder } from '#/platform';
 import styles from './enter_cvv.module.css';
 import { CvvEvents, EnterCvvCubit } from './enter_cvv_cubit';

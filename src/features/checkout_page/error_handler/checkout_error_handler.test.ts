@@ -6,7 +6,7 @@ import {
   CheckoutLoading,
   EmptyCartException,
   OrderAlreadyCreatedException,
-} from '#/features/checkout';
+} from '#/domain/checkout';
 import { FakeCheckoutController } from '../checkout_page_test_support';
 import {
   CheckoutErrorHandlerCubit,

@@ -5,7 +5,7 @@ import {
   CheckoutFailure,
   type CheckoutState,
   OrderAlreadyCreatedException,
-} from '#/features/checkout';
+} from '#/domain/checkout';
 import { Cubit } from '#/platform';
 
 export class CheckoutErrorHandlerDefaultState {

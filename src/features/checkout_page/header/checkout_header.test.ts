@@ -7,7 +7,7 @@ import {
   type CheckoutStartedEvent,
   CheckoutSuccess,
   GeneralPaymentMethod,
-} from '#/features/checkout';
+} from '#/domain/checkout';
 import { checkoutResultOf, FakeCheckoutController, settle } from '../checkout_page_test_support';
 import { CheckoutHeaderCubit } from './checkout_header_cubit';
 import { SendCheckoutStartedUseCase } from './send_checkout_started';

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { AppColorConverter } from '#/core/core_utils_module';
-import { type CheckoutController, CheckoutSuccess } from '#/features/checkout';
+import { type CheckoutController, CheckoutSuccess } from '#/domain/checkout';
 import { Cubit } from '#/platform';
 import type { SendCheckoutStartedUseCase } from './send_checkout_started';
 

@@ -1,6 +1,6 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import type { AddressModel } from '#/domain/addresses';
-import type { CheckoutResult, CheckoutStartedEvent } from '#/features/checkout';
+import type { CheckoutResult, CheckoutStartedEvent } from '#/domain/checkout';
 
 export interface SendCheckoutStartedDependencies {
   readonly cartLines: () => Promise<number>;

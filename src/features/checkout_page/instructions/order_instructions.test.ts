@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '#/core/network';
-import { CheckoutFailure, CheckoutLoading } from '#/features/checkout';
+import { CheckoutFailure, CheckoutLoading } from '#/domain/checkout';
 import { checkoutResultOf, FakeCheckoutController } from '../checkout_page_test_support';
 import { keyboardVisibility } from './keyboard_visibility';
 import {

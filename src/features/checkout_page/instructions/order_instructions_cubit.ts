@@ -4,7 +4,7 @@ import {
   CheckoutLoading,
   type CheckoutState,
   CheckoutSuccess,
-} from '#/features/checkout';
+} from '#/domain/checkout';
 import { Cubit } from '#/platform';
 
 export class OrderInstructionsUIState {

@@ -8,7 +8,7 @@ import {
   type CheckoutState,
   CheckoutSuccess,
   type PaymentMethod,
-} from '#/features/checkout';
+} from '#/domain/checkout';
 import { checkoutResultOf, settle } from '../checkout_page_test_support';
 import {
   CheckoutPaymentMethodsCubit,

@@ -7,7 +7,7 @@ import {
   type CheckoutState,
   CheckoutSuccess,
   type PaymentMethod,
-} from '#/features/checkout';
+} from '#/domain/checkout';
 import { Cubit } from '#/platform';
 import type {
   CheckoutSelectedPaymentMethodChanged,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/features/checkout';
+import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 import { Cubit } from '#/platform';
 import {
   type CheckoutPaymentMethodsCubit,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { AppSvgAssetIcon, CommonBottomSheet, themeColor, translateOrEmpty } from '#/core/core_widgets';
-import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/features/checkout';
+import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 import { CardImageWidget, isSelectedMethod, PaymentMethodsWidget } from '#/features/payment';
 import { assetUrl, useCubitEffects, useCubitState, useRoute } from '#/platform';
 import styles from '../checkout_page.module.css';

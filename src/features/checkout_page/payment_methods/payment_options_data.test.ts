@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type JsonMap, SharedPreferencesAdapter } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import type { GetRequest } from '#/core/network';
-import { CardMethod, GeneralPaymentMethod } from '#/features/checkout';
+import { CardMethod, GeneralPaymentMethod } from '#/domain/checkout';
 import { MemoryBoxStore } from '#/platform';
 import {
   GetPreviousPaymentMethodUseCase,

@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap, type SharedPreferencesAdapter } from '#/core/app_core';
 import type { BoxCacheManager } from '#/core/caching';
 import { GetRequest } from '#/core/network';
-import { CardMethod, type PaymentMethod } from '#/features/checkout';
+import { CardMethod, type PaymentMethod } from '#/domain/checkout';
 
 /** The grocery checkout's box of payment-options answers. */
 export const GROCERY_PAYMENT_METHODS_BOX = 'grocery_payment_methods';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CardMethod, GeneralPaymentMethod } from '#/features/checkout';
+import { CardMethod, GeneralPaymentMethod } from '#/domain/checkout';
 import { mapPaymentSections, mapRemoteCardToLocalCard } from './payment_sections';
 
 const cash = { id: 'SP1', payment_id: 'CASH', title: 'Cash on delivery', eligible_payment: true };

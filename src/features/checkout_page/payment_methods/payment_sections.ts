@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
-import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/features/checkout';
+import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 
 /** One group of the payment sheet: all general methods or all cards. */
 export interface PaymentSectionModel {

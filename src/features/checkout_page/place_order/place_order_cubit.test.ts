@@ -2,12 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, HttpClientError, HttpResponse } from '#/core/network';
 import { ProductDbInfo } from '#/domain/cart';
-import {
-  CardMethod,
-  type CheckoutResult,
-  GeneralPaymentMethod,
-  type PaymentMethod,
-} from '#/features/checkout';
+import { CardMethod, type CheckoutResult, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 import {
   OpenCvvSheet,
   PlaceOrderCubit,

@@ -7,7 +7,7 @@ import {
   GeneralPaymentMethod,
   type PaymentMethod,
   productJson,
-} from '#/features/checkout';
+} from '#/domain/checkout';
 import { Cubit } from '#/platform';
 import { readPaymentReturn } from './payment_return';
 import type { PlaceOrderResult } from './place_order_result';

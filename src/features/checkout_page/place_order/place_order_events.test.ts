@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { EventTrackingOptions } from '#/core/tracking_core';
-import type { CheckoutResult } from '#/features/checkout';
+import type { CheckoutResult } from '#/domain/checkout';
 import { OrderCountResult, PlaceOrderEventsImpl } from './place_order_events';
 
 const TOKENS = {

@@ -4,7 +4,7 @@ import {
   TrackingRevenue,
   type TrackingValue,
 } from '#/core/tracking_core';
-import type { CheckoutResult, PaymentMethod } from '#/features/checkout';
+import type { CheckoutResult, PaymentMethod } from '#/domain/checkout';
 import type { PlaceOrderEvents } from './place_order_cubit';
 
 /** The orders-count answer, read at its top level (it comes outside the app API's envelope). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/features/checkout';
+import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 import { paymentNoteOf } from './place_order_view';
 
 const general = (note: string | null, eligiblePayment: boolean) =>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { NetworkClient, PostRequest } from '#/core/network';
 import { DataSource } from '#/core/strapi_manager';
 import { ProductDbInfo } from '#/domain/cart';
-import { GeneralPaymentMethod } from '#/features/checkout';
+import { GeneralPaymentMethod } from '#/domain/checkout';
 import { placeOrderRequestOf } from './place_order_cubit';
 import { ordersCountRemote, placeOrderRemote } from './place_order_remote';
 

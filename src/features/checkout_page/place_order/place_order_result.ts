@@ -7,7 +7,7 @@ import {
   type PlaceOrderReaders,
   PlaceOrderResultDtoConfig,
   PlaceOrderResultDtoFactoryBase,
-} from '#/features/checkout';
+} from '#/domain/checkout';
 
 /** What placing a grocery order gave. */
 export type PlaceOrderResult = OrderDetails | OrderPaymentLink | PaymentFailure | CvvRequiredErrorResult;

@@ -7,7 +7,6 @@ import {
   themeColor,
   translateOrEmpty,
 } from '#/core/core_widgets';
-import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   CardMethod,
   type CheckoutController,
@@ -15,7 +14,8 @@ import {
   type PaymentMethod,
   TimeSlot,
   TimeSlotsOpenedThrough,
-} from '#/features/checkout';
+} from '#/domain/checkout';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   applePayButton,
   FoodPaymentFailureWidget,

@@ -6,7 +6,7 @@ import {
   type CheckoutResult,
   type CheckoutState,
   CheckoutSuccess,
-} from '#/features/checkout';
+} from '#/domain/checkout';
 import { Cubit } from '#/platform';
 import {
   earnFailureMessage,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '#/core/network';
-import { CheckoutFailure, CheckoutLoading, SummarySection } from '#/features/checkout';
+import { CheckoutFailure, CheckoutLoading, SummarySection } from '#/domain/checkout';
 import { checkoutResultOf, FakeCheckoutController } from '../checkout_page_test_support';
 import {
   CheckoutSummaryCubit,

@@ -5,7 +5,7 @@ import {
   type CheckoutState,
   CheckoutSuccess,
   type SummarySection,
-} from '#/features/checkout';
+} from '#/domain/checkout';
 import { Cubit } from '#/platform';
 
 export class CheckoutSummaryEmptyState {

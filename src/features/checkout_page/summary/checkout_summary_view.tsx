@@ -1,5 +1,5 @@
 import { fontSizes, LoadingWidget, PriceText, themeColor, translateOrEmpty } from '#/core/core_widgets';
-import type { SummarySection } from '#/features/checkout';
+import type { SummarySection } from '#/domain/checkout';
 import { useCubitState } from '#/platform';
 import styles from '../checkout_page.module.css';
 import {

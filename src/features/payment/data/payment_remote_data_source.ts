@@ -1,6 +1,6 @@
 import { isJsonMap } from '#/core/app_core';
 import { GetRequest, type NetworkClient, PostRequest } from '#/core/network';
-import { CardInvalidException, type CardMethod, CardMethodDto } from '#/features/checkout';
+import { CardInvalidException, type CardMethod, CardMethodDto } from '#/domain/checkout';
 import {
   cardsOf,
   PaymentRemoteDataSource,

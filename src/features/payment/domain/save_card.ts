@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/app_core';
-import { type CardMethod, CardMethodDto } from '#/features/checkout';
+import { type CardMethod, CardMethodDto } from '#/domain/checkout';
 
 /** The bank's check the back end asks for before it saves a card. */
 export class ThreeDSecureModel {

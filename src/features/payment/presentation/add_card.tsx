@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ScreenNavigator } from '#/core/core_utils_module';
 import { CommonBottomSheet, LoadingWidget, themeColor } from '#/core/core_widgets';
-import { CardMethod } from '#/features/checkout';
+import { CardMethod } from '#/domain/checkout';
 import { assetUrl, Cubit, locator, useCubitEffects, useOwnedHolder } from '#/platform';
 import { AddCardClickedEventUseCase, CardAddedSuccessfullyEventUseCase } from '../domain/card_events';
 import styles from './payment_methods.module.css';

@@ -1,6 +1,6 @@
 import type { ScreenNavigator } from '#/core/core_utils_module';
 import { fontSizes, themeColor } from '#/core/core_widgets';
-import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/features/checkout';
+import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 import { assetUrl, DialogTitle } from '#/platform';
 import styles from './failure_sheets.module.css';
 import { CardImageWidget } from './payment_method_views';

@@ -1,5 +1,5 @@
 import { registerViewKit } from '#/core/core_widgets';
-import { CardInvalidException, CardMethod } from '#/features/checkout';
+import { CardInvalidException, CardMethod } from '#/domain/checkout';
 import type { CardSubmitClickedEventUseCase } from '../domain/card_events';
 import { type IsCardSavedUseCase, type SavePaymentCardUseCase, ThreeDSecureModel } from '../domain/save_card';
 import { UnknownException } from '../tokenize/config';

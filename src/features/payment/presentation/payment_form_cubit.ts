@@ -1,4 +1,4 @@
-import { CardInvalidException, CardMethod } from '#/features/checkout';
+import { CardInvalidException, CardMethod } from '#/domain/checkout';
 import { BaseState, Cubit } from '#/platform';
 import type { CardSubmitClickedEventUseCase } from '../domain/card_events';
 import { type IsCardSavedUseCase, type SavePaymentCardUseCase, ThreeDSecureModel } from '../domain/save_card';

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useId, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { ScreenNavigator } from '#/core/core_utils_module';
 import { fontSizes, LoadingWidget, themeColor } from '#/core/core_widgets';
-import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/features/checkout';
+import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 import { assetUrl, locator } from '#/platform';
 import { applyMask } from '../tokenize/card_validation';
 import { AddCardWidget } from './add_card';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
-import type { CardMethod, PaymentMethod } from '#/features/checkout';
+import type { CardMethod, PaymentMethod } from '#/domain/checkout';
 import { locator } from '#/platform';
 import { GetSavedCardsUseCase } from '../domain/save_card';
 import { DEFAULT_ADD_CARD_PAGE } from './add_card';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import type { ScreenNavigator } from '#/core/core_utils_module';
 import { TrackingRepository } from '#/core/tracking_core';
-import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/features/checkout';
+import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 import { locator } from '#/platform';
 import { AddCardClickedEventUseCase, CardAddedSuccessfullyEventUseCase } from '../domain/card_events';
 import { AddCardWidget } from './add_card';

@@ -10,8 +10,8 @@ import {
   TrackingRepository,
 } from '#/core/tracking_core';
 import { GetActiveAddressUseCase } from '#/domain/addresses';
+import { IsSubscribedUseCase } from '#/domain/checkout';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { IsSubscribedUseCase } from '#/features/checkout';
 import { assetUrl, locator, useCubitEffects, useCubitState, useOwnedHolder, useRoute } from '#/platform';
 import { showBlockingLoader, showToast } from '../sections/section_ui';
 import styles from '../sections/sections.module.css';

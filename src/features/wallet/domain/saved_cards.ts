@@ -1,6 +1,6 @@
 import { ApiException, GetRequest, type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
-import type { CardMethod } from '#/features/checkout';
+import type { CardMethod } from '#/domain/checkout';
 import { cardsOf } from '#/features/payment';
 
 export const SAVED_CARDS_PATH = '/api/saved_cards';

@@ -11,7 +11,7 @@ import { NetworkClient } from '#/core/network';
 import { networkDecorator } from '#/core/network_decorator';
 import { type ComponentArgs, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
-import type { CardMethod } from '#/features/checkout';
+import type { CardMethod } from '#/domain/checkout';
 import { AddCardWidget, CardImageWidget } from '#/features/payment';
 import { Cubit, locator, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
 import { failureMessage, SavedCardsRemoteDataSource } from '../domain/saved_cards';
