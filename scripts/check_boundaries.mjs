@@ -50,16 +50,21 @@ export const DOMAIN_RANKING = [
 ];
 
 /**
- * The shared commerce views: web addresses in the app's frame, the product cells over the cart, then the
- * listing and its rows, and a store's collection trees and products table drawn through them.
+ * The shared commerce views: web addresses in the app's frame, the product cells over the cart and the
+ * payment views over the checkout's payment methods; then the listing and its rows; a store's collection
+ * trees and products table drawn through them, and the older product grid with its add button; then the
+ * banners, brands and shortcut tiles of the store pages, over the collection trees.
  */
-export const KIT_RANKING = [['web_view', 'product_cell_module'], ['product_listing'], ['collection_module']];
+export const KIT_RANKING = [
+  ['web_view', 'product_cell_module', 'payment'],
+  ['product_listing'],
+  ['collection_module', 'product_grid'],
+  ['merchandising'],
+];
 
 export const FEATURE_RANKING = [
   // The address screens; the confirm bar of an order being edited; the checkout's time slots.
   ['address_module', 'edit_order', 'checkout'],
-  // Adding a card and the payment-method views, over the checkout's payment-method model.
-  ['payment'],
   // The wallet and the saved cards, over the card form; the one sign-out clears its caches.
   ['wallet'],
   // The coupons component over the checkout core and the cart; the one sign-out clears its cache.
@@ -74,11 +79,7 @@ export const FEATURE_RANKING = [
   // The checkout page: its components over the cart page's controller, the payment views and the slots.
   ['checkout_page'],
   ['collection_product_listing'],
-  // The older product grid, its add button and the title bars that feed it.
-  ['product_grid'],
   ['categories_grid'],
-  // Banners, brands and shortcut tiles of the store pages, over the collection trees and the addresses.
-  ['merchandising'],
   // The product page and its bar, over the older grid's add button.
   ['product_detail', 'product_carousel'],
   // The search page, over the listing's cells and the banners' events.

@@ -1,6 +1,6 @@
 import { ProductCollectionClickedEvent, productCarouselEventsLocator } from '#/core/tracking_core';
-import { registerProductGrid } from '#/features/product_grid';
 import { StoreHomeService, storeHomeLocator } from '#/features/store_home';
+import { registerProductGrid } from '#/kit/product_grid';
 import { locator } from '#/platform';
 import { CategoryListingRepository, CategoryListingService } from './data/category_listing_service';
 import { NewCategoryListRepository, NewCategoryListService } from './data/sub_categories';

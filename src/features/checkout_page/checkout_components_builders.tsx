@@ -27,7 +27,7 @@ import {
   GetFormattedTimeSlotMessageUseCase,
 } from '#/domain/checkout';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { browserHasApplePay } from '#/features/payment';
+import { browserHasApplePay } from '#/kit/payment';
 import { locator, useOwnedHolder } from '#/platform';
 import { CheckoutDeliveryDetailsCubit } from './delivery/checkout_delivery_details_cubit';
 import { CheckoutDeliveryDetailsComponent } from './delivery/checkout_delivery_details_view';

@@ -1,5 +1,5 @@
 import { CheckoutUseCase, initCheckoutCoreLocator } from '#/domain/checkout';
-import { PaymentLocator, PaymentRepository } from '#/features/payment';
+import { PaymentLocator, PaymentRepository } from '#/kit/payment';
 import { locator } from '#/platform';
 
 /** The checkout page places orders with the checkout core's services. */

@@ -1,4 +1,4 @@
-import { registerProductGrid } from '#/features/product_grid';
+import { registerProductGrid } from '#/kit/product_grid';
 
 /** The cards write through the older grid's add button business. */
 export function registerProductCarousel(): void {

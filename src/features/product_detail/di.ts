@@ -3,7 +3,7 @@ import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { GetCartDetailsUseCase } from '#/domain/cart';
 import { GetProductDataUseCase } from '#/domain/edit_order';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { registerProductGrid } from '#/features/product_grid';
+import { registerProductGrid } from '#/kit/product_grid';
 import { locator } from '#/platform';
 import { NewProductDetailRepository, NewProductDetailService } from './data/new_product_detail_service';
 import { AddToCartBusiness, NewProductDetailBusiness } from './domain/new_product_detail_business';

@@ -1,6 +1,6 @@
 import { FIRST_TIME_SLOT_PATH, StoreSlotSource } from '#/domain/deeplink';
 import { StoreHomeModel as SlotSummary } from '#/domain/store_data_module';
-import { registerProductGrid } from '#/features/product_grid';
+import { registerProductGrid } from '#/kit/product_grid';
 import { locator } from '#/platform';
 import {
   LocationAppBarBusiness,

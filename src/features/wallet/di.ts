@@ -2,7 +2,7 @@ import { IsLoggedInUseCase, LocalizationManager } from '#/core/app_core';
 import { CacheBoxType, CacheManager } from '#/core/caching';
 import { NetworkClient } from '#/core/network';
 import { networkDecorator } from '#/core/network_decorator';
-import { PaymentLocator, PaymentRepository } from '#/features/payment';
+import { PaymentLocator, PaymentRepository } from '#/kit/payment';
 import { locator } from '#/platform';
 import {
   ClearCachedWalletUseCase,

@@ -1,7 +1,7 @@
 import { AppConfig, type GetImageLinkUseCase } from '#/core/app_core';
 import { HttpResponse } from '#/core/network';
 import { DataSource } from '#/core/strapi_manager';
-import { FeaturedBrandModel } from '#/features/merchandising';
+import { FeaturedBrandModel } from '#/kit/merchandising';
 import { locator } from '#/platform';
 import {
   CategoryListingRepository,

@@ -1,5 +1,5 @@
 import { BaseBusiness, BaseCubit } from '#/core/app_core';
-import type { FeaturedBrandModel } from '#/features/merchandising';
+import type { FeaturedBrandModel } from '#/kit/merchandising';
 import { locator } from '#/platform';
 import { IdentityState } from './identity_state';
 

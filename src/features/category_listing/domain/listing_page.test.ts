@@ -1,6 +1,6 @@
 import { AppConfig, StreamBaseAdapter } from '#/core/app_core';
 import { HttpResponse } from '#/core/network';
-import { FeaturedBrandModel } from '#/features/merchandising';
+import { FeaturedBrandModel } from '#/kit/merchandising';
 import { locator } from '#/platform';
 import { NewCategoryListRepository } from '../data/sub_categories';
 import {

@@ -3,7 +3,7 @@ import { type ComponentArgs, ComponentArgsError, ComponentArgsReader } from '#/c
 import { DataSource } from '#/core/strapi_manager';
 import { HomeStore } from '#/domain/deeplink';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { FeaturedBrandModel } from '#/features/merchandising';
+import { FeaturedBrandModel } from '#/kit/merchandising';
 import { locator } from '#/platform';
 import { CategoryGridWidget } from './category_grid';
 import { DEFAULT_LISTING_PAGE } from './common';

@@ -4,7 +4,7 @@ import { assetUrl, translateOrEmpty, useScreenRefresh } from '#/core/core_widget
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { SearchClickedEvent } from '#/core/tracking_core';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import type { FeaturedBrandModel } from '#/features/merchandising';
+import type { FeaturedBrandModel } from '#/kit/merchandising';
 import { locator, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import {
   CategoryListingHeaderCubit,

@@ -11,7 +11,7 @@ import {
 } from '#/core/core_widgets';
 import type { Action } from '#/core/strapi_manager';
 import type { HomeStore } from '#/domain/deeplink';
-import { PRODUCT_GRID_CUBIT, ProductGridBusiness } from '#/features/product_grid';
+import { PRODUCT_GRID_CUBIT, ProductGridBusiness } from '#/kit/product_grid';
 import { locator, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import type { CategorySubCategoriesModel } from '../data/sub_categories';
 import {

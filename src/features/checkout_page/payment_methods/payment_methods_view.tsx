@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { AppSvgAssetIcon, CommonBottomSheet, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
-import { CardImageWidget, isSelectedMethod, PaymentMethodsWidget } from '#/features/payment';
+import { CardImageWidget, isSelectedMethod, PaymentMethodsWidget } from '#/kit/payment';
 import { assetUrl, useCubitEffects, useCubitState, useRoute } from '#/platform';
 import styles from '../checkout_page.module.css';
 import {

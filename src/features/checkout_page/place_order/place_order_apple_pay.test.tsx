@@ -3,7 +3,7 @@ import { ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CheckoutController, CheckoutResult } from '#/domain/checkout';
 import { GeneralPaymentMethod } from '#/domain/checkout';
-import { ApplePayPaymentClient } from '#/features/payment';
+import { ApplePayPaymentClient } from '#/kit/payment';
 import { locator, Navigator, NavigatorKey, Route } from '#/platform';
 import { PlaceOrderCubit, type PlaceOrderRequest } from './place_order_cubit';
 import { OrderDetails } from './place_order_result';

@@ -16,12 +16,7 @@ import {
   TimeSlotsOpenedThrough,
 } from '#/domain/checkout';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import {
-  applePayButton,
-  FoodPaymentFailureWidget,
-  type PaymentItem,
-  PaymentItemType,
-} from '#/features/payment';
+import { applePayButton, FoodPaymentFailureWidget, type PaymentItem, PaymentItemType } from '#/kit/payment';
 import {
   locator,
   type NavigatorState,

@@ -7,7 +7,6 @@ import {
 } from '#/core/page_contract';
 import { ProductClicksEventUsecase, ProductImpressionsEventUsecase } from '#/core/tracking_core';
 import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/domain/store_data_module';
-import { bannerSettingsOf } from '#/features/merchandising';
 import {
   type CollectionListingCollaborators,
   CollectionsListingDi,
@@ -18,6 +17,7 @@ import {
   HasMainCollectionDataUseCase,
   UpdateSubCollectionProductCountUseCase,
 } from '#/kit/collection_module';
+import { bannerSettingsOf } from '#/kit/merchandising';
 import { DEFAULT_PRODUCT_PAGE, type ListenableScroll, productGridCollaborators } from '#/kit/product_listing';
 import { locator } from '#/platform';
 import { MainCollectionsTabsCubit, SubCollectionsTabsCubit } from '../domain/collections_tabs_cubits';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ColorConverter } from '#/core/core_utils_module';
 import { fontSizes, themeColor } from '#/core/core_widgets';
 import { usePageHolder } from '#/core/page_contract';
-import { type BannerSettings, BannersCarouselWidget } from '#/features/merchandising';
+import { type BannerSettings, BannersCarouselWidget } from '#/kit/merchandising';
 import { useCubitListener, useCubitState } from '#/platform';
 import {
   MAIN_TABS,

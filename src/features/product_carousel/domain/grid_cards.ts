@@ -1,4 +1,4 @@
-import type { ProductCellModel } from '#/features/product_grid';
+import type { ProductCellModel } from '#/kit/product_grid';
 import type { ProductCarouselChildModel } from './carousel_models';
 
 const num = (value: unknown): number | null =>

@@ -7,7 +7,7 @@ import {
 } from '#/core/tracking_core';
 import { AddToCartResponse, AddToCartResult } from '#/domain/cart';
 import { ProductModel, ProductUiModel } from '#/domain/product_model_module';
-import { ProductAddBusiness, ProductAddedToCartEvent } from '#/features/product_grid';
+import { ProductAddBusiness, ProductAddedToCartEvent } from '#/kit/product_grid';
 import { locator } from '#/platform';
 import type { ProductCarouselAddButtonModel } from './carousel_models';
 import {

@@ -15,7 +15,7 @@ import {
 import { type AddToCartResponse, AddToCartResult } from '#/domain/cart';
 import { ProductModel, type ProductUiModel } from '#/domain/product_model_module';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { ProductAddBusiness, ProductAddedToCartEvent } from '#/features/product_grid';
+import { ProductAddBusiness, ProductAddedToCartEvent } from '#/kit/product_grid';
 import { BaseState, locator, uuidV4 } from '#/platform';
 import type { ProductCarouselAddButtonModel, ProductCarouselChildModel } from './carousel_models';
 

@@ -9,7 +9,7 @@ import { ProductCarouselAddButton } from './product_carousel_add_button';
 
 // Every stepper of a product hears the quantity any of them writes, as the older buttons' bus tells it.
 const { bus } = vi.hoisted(() => ({ bus: new Set<(quantity: number, productId: string) => void>() }));
-vi.mock('#/features/product_grid', async () => {
+vi.mock('#/kit/product_grid', async () => {
   const { BaseState: State, Cubit: Holder } = await import('#/platform');
   class ChangeProductQuantity extends State {
     constructor(

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
 import { AppSvgAssetIcon, CommonSnackbar, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { addQuantity } from '#/domain/product_model_module';
-import { ChangeProductQuantity, ProductAddCubit } from '#/features/product_grid';
+import { ChangeProductQuantity, ProductAddCubit } from '#/kit/product_grid';
 import {
   type ProductEffect,
   ShowDebouncedToastEffect,

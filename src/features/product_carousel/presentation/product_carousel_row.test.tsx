@@ -3,7 +3,7 @@ import { of, Subscription } from 'rxjs';
 import { StreamBaseAdapter } from '#/core/app_core';
 import { registerViewKit } from '#/core/core_widgets';
 import { ObserveStoreDataUseCase } from '#/domain/store_data_module';
-import { ProductAddBusiness } from '#/features/product_grid';
+import { ProductAddBusiness } from '#/kit/product_grid';
 import { locator } from '#/platform';
 import type { ProductCarouselChildModel } from '../domain/carousel_models';
 import { ProductCarousel, ROW_SECTION_OFFSET } from './product_carousel_row';

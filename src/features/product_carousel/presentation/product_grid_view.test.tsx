@@ -11,8 +11,8 @@ const { grids } = vi.hoisted(() => ({
 }));
 
 // The grid's state holder is the older grid's, tested there; this one records the pages asked of it.
-vi.mock('#/features/product_grid', async (importOriginal) => {
-  const real = await importOriginal<typeof import('#/features/product_grid')>();
+vi.mock('#/kit/product_grid', async (importOriginal) => {
+  const real = await importOriginal<typeof import('#/kit/product_grid')>();
   const { Cubit } = await import('#/platform');
   class FakeGridCubit extends Cubit<unknown> {
     fetches: unknown[][] = [];
@@ -43,7 +43,7 @@ const {
   ProductGridCallInformationApi,
   ProductGridInformationFetchedState,
   ProductListModel,
-} = await import('#/features/product_grid');
+} = await import('#/kit/product_grid');
 
 let observers = fakeElementObservers<IntersectionObserverEntry>();
 beforeEach(() => {

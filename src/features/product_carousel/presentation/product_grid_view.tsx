@@ -15,7 +15,7 @@ import {
   ProductGridGetPromotionProducts,
   ProductGridInformationFetchedState,
   ProductGridLoadingState,
-} from '#/features/product_grid';
+} from '#/kit/product_grid';
 import { locator, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import { cardOfCell, placeholdersFor } from '../domain/grid_cards';
 import styles from './product_carousel.module.css';

@@ -17,7 +17,7 @@ import { AddToCartCubit } from './product_detail_cubits';
 import { AddToCartStateInitial, AddToCartStateSuccess } from './product_detail_states';
 
 // The add control is the older grid's own, tested there; here it only shows what it was given.
-vi.mock('#/features/product_grid', () => ({
+vi.mock('#/kit/product_grid', () => ({
   ProductAdd: (props: { orderId?: string | null; quantity: number }) => (
     <div data-testid="product-add" data-order={props.orderId ?? ''} data-quantity={props.quantity} />
   ),

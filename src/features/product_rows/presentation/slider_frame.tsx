@@ -3,7 +3,7 @@ import { LanguageMapper } from '#/core/app_core';
 import { ColorConverter, ScreenUtil } from '#/core/core_utils_module';
 import { EnchancedAppNetworkImage, getCmsBaseUrl, LoadingWidget, themeColor } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
-import { BannersCarouselWidget } from '#/features/merchandising';
+import { BannersCarouselWidget } from '#/kit/merchandising';
 import type { SliderConfig } from '../domain/slider_config';
 import styles from './product_rows.module.css';
 

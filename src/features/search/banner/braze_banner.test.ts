@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import type { BrazeContentCard } from '#/core/braze_tracking_integration';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
-import { BannerClickedEvent, BannerViewedEvent } from '#/features/merchandising';
+import { BannerClickedEvent, BannerViewedEvent } from '#/kit/merchandising';
 import { locator } from '#/platform';
 import {
   BRAZE_BANNER_CUBIT,

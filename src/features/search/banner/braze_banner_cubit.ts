@@ -1,6 +1,6 @@
 import { BaseCubit } from '#/core/app_core';
 import type { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { type BannerClickedEvent, type BannerViewedEvent, ViewedBy } from '#/features/merchandising';
+import { type BannerClickedEvent, type BannerViewedEvent, ViewedBy } from '#/kit/merchandising';
 import { BaseState } from '#/platform';
 import type {
   BrazeContentCardModel,

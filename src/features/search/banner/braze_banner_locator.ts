@@ -1,7 +1,7 @@
 import { AppLocalization } from '#/core/app_core';
 import { BrazeManager } from '#/core/braze_tracking_integration';
 import { TrackingRepository } from '#/core/tracking_core';
-import { BannerClickedEvent, BannerViewedEvent } from '#/features/merchandising';
+import { BannerClickedEvent, BannerViewedEvent } from '#/kit/merchandising';
 import { locator } from '#/platform';
 import {
   BrazeBannerRemoteDataSource,

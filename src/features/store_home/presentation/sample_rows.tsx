@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseBusiness, BaseCubit } from '#/core/app_core';
 import { amountText, CURRENCY_SIGN, translate } from '#/core/core_utils_module';
 import { PriceText, themeColor } from '#/core/core_widgets';
-import { ProductAdd } from '#/features/product_grid';
+import { ProductAdd } from '#/kit/product_grid';
 import { assetUrl, BaseState, locator, useCubitState, useOwnedHolder } from '#/platform';
 import styles from './store_home.module.css';
 

@@ -31,8 +31,8 @@ vi.mock('#/features/post_order', async (original) => ({
 }));
 
 // The cards' add button is the older grid's, tested there; here a stand-in marks where it goes.
-vi.mock('#/features/product_grid', async (original) => ({
-  ...(await original<typeof import('#/features/product_grid')>()),
+vi.mock('#/kit/product_grid', async (original) => ({
+  ...(await original<typeof import('#/kit/product_grid')>()),
   ProductAdd: () => <button type="button">add</button>,
 }));
 

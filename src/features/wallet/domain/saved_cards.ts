@@ -1,7 +1,7 @@
 import { ApiException, GetRequest, type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import type { CardMethod } from '#/domain/checkout';
-import { cardsOf } from '#/features/payment';
+import { cardsOf } from '#/kit/payment';
 
 export const SAVED_CARDS_PATH = '/api/saved_cards';
 export const DELETE_CARD_PATH = '/api/delete_card';

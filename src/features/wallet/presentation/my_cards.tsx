@@ -12,7 +12,7 @@ import { networkDecorator } from '#/core/network_decorator';
 import { type ComponentArgs, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
 import type { CardMethod } from '#/domain/checkout';
-import { AddCardWidget, CardImageWidget } from '#/features/payment';
+import { AddCardWidget, CardImageWidget } from '#/kit/payment';
 import { Cubit, locator, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
 import { failureMessage, SavedCardsRemoteDataSource } from '../domain/saved_cards';
 import { CardDeletedEvent } from '../domain/wallet_events';

@@ -9,7 +9,7 @@ import {
   pageScopeOf,
 } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
-import { AddCardWidget, DEFAULT_ADD_CARD_PAGE } from '#/features/payment';
+import { AddCardWidget, DEFAULT_ADD_CARD_PAGE } from '#/kit/payment';
 import { Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { walletHomeCore } from '../di';
 import { GetWalletCardUIModelUseCase, WalletCardStyleModel } from '../domain/card_style';
