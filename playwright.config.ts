@@ -29,7 +29,8 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     viewport: { width: 390, height: 844 },
-    trace: 'retain-on-failure',
+    // Recording costs every test time; under CI the retry of a failed test records what went wrong.
+    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
     launchOptions: {
       executablePath: systemChromium(),
       args: CHROMIUM_ARGS,
