@@ -269,7 +269,7 @@ async function advanceUntil(check: () => boolean, limitMs = 5_000): Promise<void
     await vi.advanceTimersByTimeAsync(10);
   }
 }
-const lastIs = (seen: AddressStatusState[], type: typeof ChooseAnotherAddress) => () => seen.at(-1) instanceof type;
+const offersAnother = (seen: AddressStatusState[]) => () => seen.at(-1) instanceof ChooseAnotherAddress;
 
 /** Starts the holder as its view does, recording what it goes through. */
 function statusStates(cubit: AddressStatusCubit): AddressStatusState[] {
@@ -299,7 +299,7 @@ describe('AddressStatusCubit', () => {
     setLoginAfterSplash(false);
     const cubit = AddressStatusCubit.instance('home');
     const seen = statusStates(cubit);
-    await advanceUntil(lastIs(seen, ChooseAnotherAddress));
+    await advanceUntil(offersAnother(seen));
     expect(seen.map((s) => s.constructor)).toEqual([Loading, ConfirmAddress, ChooseAnotherAddress]);
     expect(IsLocationNotificationCheckedUseCase.instance.call('home')).toBe(true);
     await vi.advanceTimersByTimeAsync(550);
@@ -309,7 +309,7 @@ describe('AddressStatusCubit', () => {
 
     const again = AddressStatusCubit.instance('home');
     const later = statusStates(again);
-    await advanceUntil(lastIs(later, ChooseAnotherAddress));
+    await advanceUntil(offersAnother(later));
     expect(later.some((s) => s instanceof ConfirmAddress)).toBe(false);
     again.close();
   });
@@ -324,7 +324,7 @@ describe('AddressStatusCubit', () => {
     gone.close();
     const shown = AddressStatusCubit.instance('home');
     const seen = statusStates(shown);
-    await advanceUntil(lastIs(seen, ChooseAnotherAddress));
+    await advanceUntil(offersAnother(seen));
     expect(seen.some((s) => s instanceof ConfirmAddress)).toBe(true);
     shown.close();
   });
@@ -337,7 +337,7 @@ describe('AddressStatusCubit', () => {
     locator.get(AddressRepository).canOpen = false;
     const cubit = AddressStatusCubit.instance('home');
     const seen = statusStates(cubit);
-    await advanceUntil(lastIs(seen, ChooseAnotherAddress));
+    await advanceUntil(offersAnother(seen));
     expect(seen.some((s) => s instanceof ConfirmAddress)).toBe(false);
     expect(locator.get(AddressRepository).canOpen).toBe(true);
     cubit.close();
