@@ -65,7 +65,12 @@ try {
     const failed = new Set(readdirSync(failuresDir).map(Number));
     const shown =
       failed.size > 0 ? [...failed].filter((i) => i < sandboxes.length) : sandboxes.map((_, i) => i);
-    for (const i of shown) console.log(`\nLast sandbox output (${urls[i]}):\n${sandboxes[i].output()}`);
+    // Several sandboxes' logs together: the latest lines of each.
+    const keep = shown.length > 1 ? 100 : Number.POSITIVE_INFINITY;
+    for (const i of shown) {
+      const lines = sandboxes[i].output().split('\n');
+      console.log(`\nLast sandbox output (${urls[i]}):\n${lines.slice(-keep).join('\n')}`);
+    }
   }
 } finally {
   await stopAll();
