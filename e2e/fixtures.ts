@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { type APIRequestContext, test as base, expect } from '@playwright/test';
 
 export interface SandboxSession {
@@ -72,11 +74,37 @@ export class SandboxControls {
 /** The preference that records that the new-address page has opened by itself once. */
 const AUTO_OPENED_KEY = 'prefs.OpenNewAddressAutomaticallyBeforeKey';
 
+/** The sandboxes e2e/run.mjs started, one per worker, in the order of the workers' parallel index. */
+const SANDBOX_URLS = (process.env.E2E_BASE_URLS ?? process.env.E2E_BASE_URL ?? '').split(',').filter(Boolean);
+
+/** Notes that a test failed against this sandbox, so the runner shows that sandbox's output. */
+function noteFailure(parallelIndex: number): void {
+  const dir = process.env.E2E_FAILURES_DIR;
+  if (dir) writeFileSync(path.join(dir, String(parallelIndex)), '');
+}
+
 /**
- * Every test starts from a clean sandbox state. Its browser is a returning installation, whose
+ * Every test starts from a clean sandbox state, in the sandbox of its own worker: `page`, `request` and
+ * the controls all speak to it. Its browser is a returning installation, whose
  * new-address page has already opened by itself once; `firstInstall: true` starts a fresh one.
  */
-export const test = base.extend<{ sandbox: SandboxControls; firstInstall: boolean }>({
+export const test = base.extend<{ sandbox: SandboxControls; firstInstall: boolean }, { sandboxURL: string }>({
+  sandboxURL: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture takes from this pattern.
+    async ({}, use, workerInfo) => {
+      const url = SANDBOX_URLS[workerInfo.parallelIndex];
+      if (url === undefined) {
+        throw new Error(
+          `No sandbox for worker ${workerInfo.parallelIndex} (E2E_BASE_URLS: ${SANDBOX_URLS.join(',') || 'unset'}); run the tests through e2e/run.mjs.`,
+        );
+      }
+      await use(url);
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandboxURL }, use) => {
+    await use(sandboxURL);
+  },
   firstInstall: [false, { option: true }],
   page: async ({ page, firstInstall }, use) => {
     if (!firstInstall) {
@@ -88,10 +116,11 @@ export const test = base.extend<{ sandbox: SandboxControls; firstInstall: boolea
     await use(page);
   },
   sandbox: [
-    async ({ request }, use) => {
+    async ({ request }, use, testInfo) => {
       const controls = new SandboxControls(request);
       await controls.reset();
       await use(controls);
+      if (testInfo.status !== testInfo.expectedStatus) noteFailure(testInfo.parallelIndex);
     },
     { auto: true },
   ],

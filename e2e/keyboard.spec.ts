@@ -117,6 +117,6 @@ test('with the keyboard only: the address sheet, the stepper and the one-riyal s
   await tabTo(page, offer.getByRole('button', { name: 'Choose' }), 8);
   await page.keyboard.press('Enter');
   await expect(offer).toHaveCount(0);
-  // Focus comes back to the page, not to its body.
-  expect(await page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+  // Focus comes back to the page, not to its body: the sheet hands it back after it has gone.
+  await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
 });

@@ -245,8 +245,8 @@ describe('one budget for the codes of a number, whichever route sends them', () 
       const hours = Math.ceil((round * secondsPerRound) / 3600) || 1;
       expect(smsCount()).toBeLessThanOrEqual(MAX_SENDS_PER_NUMBER * hours);
     },
-    // A thousand requests through the server: more than the default time on a busy machine.
-    30_000,
+    // A thousand requests in turn: how long they take is the machine's, not what this checks.
+    60_000,
   );
 });
 

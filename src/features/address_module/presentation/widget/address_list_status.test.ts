@@ -259,7 +259,17 @@ describe('ProfileAddressListCubit', () => {
   });
 });
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Moves the holder's clock on in small steps until `check` holds, giving the stored data its turns in
+ * between: its delays cost no real time, so a busy machine cannot make it miss a deadline.
+ */
+async function advanceUntil(check: () => boolean, limitMs = 5_000): Promise<void> {
+  for (let passed = 0; !check(); passed += 10) {
+    if (passed > limitMs) throw new Error(`still waiting after ${limitMs} ms of the holder's time`);
+    await vi.advanceTimersByTimeAsync(10);
+  }
+}
+const offersAnother = (seen: AddressStatusState[]) => () => seen.at(-1) instanceof ChooseAnotherAddress;
 
 /** Starts the holder as its view does, recording what it goes through. */
 function statusStates(cubit: AddressStatusCubit): AddressStatusState[] {
@@ -278,21 +288,28 @@ const setLoginAfterSplash = (value: boolean | null) =>
   );
 
 describe('AddressStatusCubit', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('opens the new-address page once for a user without stored addresses, then the explanation', async () => {
     setLoginAfterSplash(false);
     const cubit = AddressStatusCubit.instance('home');
     const seen = statusStates(cubit);
-    await vi.waitFor(() => expect(seen.at(-1)).toBeInstanceOf(ChooseAnotherAddress), { timeout: 2000 });
+    await advanceUntil(offersAnother(seen));
     expect(seen.map((s) => s.constructor)).toEqual([Loading, ConfirmAddress, ChooseAnotherAddress]);
     expect(IsLocationNotificationCheckedUseCase.instance.call('home')).toBe(true);
-    await wait(550);
+    await vi.advanceTimersByTimeAsync(550);
     expect(locator.get(IsLocationNotificationActionUseCase).call('home')).toBe(true);
     expect(env.harness.tracking.some((call) => call.name === 'Status Screen Viewed')).toBe(true);
     cubit.close();
 
     const again = AddressStatusCubit.instance('home');
     const later = statusStates(again);
-    await vi.waitFor(() => expect(later.at(-1)).toBeInstanceOf(ChooseAnotherAddress), { timeout: 2000 });
+    await advanceUntil(offersAnother(later));
     expect(later.some((s) => s instanceof ConfirmAddress)).toBe(false);
     again.close();
   });
@@ -303,11 +320,11 @@ describe('AddressStatusCubit', () => {
     AddressStatusCubit.instance('home');
     const gone = AddressStatusCubit.instance('home');
     gone.start();
-    await wait(50);
+    await vi.advanceTimersByTimeAsync(50);
     gone.close();
     const shown = AddressStatusCubit.instance('home');
     const seen = statusStates(shown);
-    await vi.waitFor(() => expect(seen.at(-1)).toBeInstanceOf(ChooseAnotherAddress), { timeout: 2000 });
+    await advanceUntil(offersAnother(seen));
     expect(seen.some((s) => s instanceof ConfirmAddress)).toBe(true);
     shown.close();
   });
@@ -320,7 +337,7 @@ describe('AddressStatusCubit', () => {
     locator.get(AddressRepository).canOpen = false;
     const cubit = AddressStatusCubit.instance('home');
     const seen = statusStates(cubit);
-    await vi.waitFor(() => expect(seen.at(-1)).toBeInstanceOf(ChooseAnotherAddress), { timeout: 2000 });
+    await advanceUntil(offersAnother(seen));
     expect(seen.some((s) => s instanceof ConfirmAddress)).toBe(false);
     expect(locator.get(AddressRepository).canOpen).toBe(true);
     cubit.close();
