@@ -57,20 +57,22 @@ test.describe('the checkout page components', () => {
     const note = checkout.getByTestId('order-instructions').getByRole('textbox');
     await note.fill('x'.repeat(520));
     await expect(note).toHaveValue('x'.repeat(500));
-    const stored = await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve) => {
-        const open = indexedDB.open('box.cart_storage');
-        open.onsuccess = () => resolve(open.result);
+    // The cart box is written after the keystrokes: wait for the write rather than reading once.
+    const storedNote = () =>
+      page.evaluate(async () => {
+        const db = await new Promise<IDBDatabase>((resolve) => {
+          const open = indexedDB.open('box.cart_storage');
+          open.onsuccess = () => resolve(open.result);
+        });
+        const value = await new Promise<unknown>((resolve) => {
+          const request = db.transaction('entries').objectStore('entries').get('R002');
+          request.onsuccess = () => resolve(request.result);
+        });
+        db.close();
+        return String(value ?? '');
       });
-      const value = await new Promise<unknown>((resolve) => {
-        const request = db.transaction('entries').objectStore('entries').get('R002');
-        request.onsuccess = () => resolve(request.result);
-      });
-      db.close();
-      return String(value ?? '');
-    });
-    expect(stored).toContain('x'.repeat(500));
-    expect(stored).not.toContain('x'.repeat(501));
+    await expect.poll(storedNote).toContain('x'.repeat(500));
+    expect(await storedNote()).not.toContain('x'.repeat(501));
   });
 
   test('an expired card shows "Card expired", and placing the order with it opens the payment sheet', async ({
