@@ -1,6 +1,6 @@
 import { openDB } from 'idb';
 import { firstValueFrom, timeout, toArray } from 'rxjs';
-import type { BoxStore } from './box_store';
+import { Box, type BoxStore } from './box_store';
 import { IndexedDbBoxStore } from './indexed_db_box_store';
 import { MemoryBoxStore } from './memory_box_store';
 
@@ -146,5 +146,67 @@ describe('IndexedDbBoxStore over stored data', () => {
     await box.put('R002', { lines: [] });
     expect(await box.keys()).toEqual(['R001', 'R002']);
     await store.closeAll();
+  });
+});
+
+describe('a read that settles after a later write', () => {
+  /** A memory box whose reads wait until the test lets them go, answering what was stored when they began. */
+  class SlowReadBox extends Box<string> {
+    readonly stored = new Map<string, string>();
+    readonly pending: Array<() => void> = [];
+    protected readValue(key: string): Promise<string | undefined> {
+      const value = this.stored.get(key);
+      return new Promise((resolve) => this.pending.push(() => resolve(value)));
+    }
+    protected async writeValue(key: string, value: string): Promise<void> {
+      this.stored.set(key, value);
+    }
+    protected async updateValue(key: string, change: (current: string | undefined) => string) {
+      const next = change(this.stored.get(key));
+      this.stored.set(key, next);
+      return next;
+    }
+    protected async deleteValue(key: string): Promise<void> {
+      this.stored.delete(key);
+    }
+    protected async clearValues(): Promise<string[]> {
+      const keys = [...this.stored.keys()];
+      this.stored.clear();
+      return keys;
+    }
+    protected async readKeys(): Promise<string[]> {
+      return [...this.stored.keys()];
+    }
+    protected async readValues(): Promise<string[]> {
+      return [...this.stored.values()];
+    }
+    protected async release(): Promise<void> {}
+    /** What another tab's change makes this tab do: read the key again for its watchers. */
+    heardOtherTab(key: string): Promise<void> {
+      return this.refresh(key);
+    }
+  }
+
+  it.each([
+    ['a put', (box: SlowReadBox) => box.put('cart', 'milk, bread')],
+    ['an update', (box: SlowReadBox) => box.update('cart', (lines) => `${lines}, bread`)],
+  ])('never shows the older value after %s this tab made meanwhile', async (_, write) => {
+    const box = new SlowReadBox('cart_storage');
+    box.stored.set('cart', 'milk');
+    const seen: Array<string | undefined> = [];
+    box.watch('cart').subscribe((value) => seen.push(value));
+
+    const reading = box.heardOtherTab('cart');
+    await write(box);
+    box.pending.shift()?.();
+    await reading;
+    expect(seen).toEqual(['milk, bread']);
+
+    // A read begun after the write is shown.
+    box.stored.set('cart', 'milk, bread, eggs');
+    const next = box.heardOtherTab('cart');
+    box.pending.shift()?.();
+    await next;
+    expect(seen).toEqual(['milk, bread', 'milk, bread, eggs']);
   });
 });

@@ -8,6 +8,12 @@ export abstract class Box<T> {
   private readonly watchers = new Map<string, Set<Subscriber<T | undefined>>>();
   private readonly elsewhere = new Subject<readonly string[]>();
   private open = true;
+  /**
+   * Reads and writes of a key are numbered as they start; a watcher sees a value only if nothing that
+   * started later was seen first. A read begun before a write can settle after it, and must not undo it.
+   */
+  private started = 0;
+  private readonly shown = new Map<string, number>();
 
   constructor(
     readonly name: string,
@@ -28,8 +34,9 @@ export abstract class Box<T> {
       return Promise.reject(new TypeError(`Box "${this.name}": undefined cannot be stored`));
     return this.whenOpen(async () => {
       const copy = structuredClone(value);
+      const turn = this.begin();
       await this.writeValue(key, copy);
-      this.emit(key, copy);
+      this.emitInTurn(key, copy, turn);
       this.announce([key]);
     });
   }
@@ -40,12 +47,13 @@ export abstract class Box<T> {
    */
   update(key: string, change: (current: T | undefined) => T): Promise<T> {
     return this.whenOpen(async () => {
+      const turn = this.begin();
       const stored = await this.updateValue(key, (current) => {
         const next = change(current);
         if (next === undefined) throw new TypeError(`Box "${this.name}": undefined cannot be stored`);
         return structuredClone(next);
       });
-      this.emit(key, stored);
+      this.emitInTurn(key, stored, turn);
       this.announce([key]);
       return structuredClone(stored);
     });
@@ -53,8 +61,9 @@ export abstract class Box<T> {
 
   delete(key: string): Promise<void> {
     return this.whenOpen(async () => {
+      const turn = this.begin();
       await this.deleteValue(key);
-      this.emit(key, undefined);
+      this.emitInTurn(key, undefined, turn);
       this.announce([key]);
     });
   }
@@ -62,8 +71,9 @@ export abstract class Box<T> {
   /** Watchers of the keys that were present see them go. */
   clear(): Promise<void> {
     return this.whenOpen(async () => {
+      const turn = this.begin();
       const removed = await this.clearValues();
-      for (const key of removed) this.emit(key, undefined);
+      for (const key of removed) this.emitInTurn(key, undefined, turn);
       this.announce(removed);
     });
   }
@@ -119,6 +129,25 @@ export abstract class Box<T> {
   /** Keys that some watcher in this tab follows. */
   protected watchedKeys(): string[] {
     return [...this.watchers.keys()];
+  }
+
+  /** The number of a read or write that starts now. */
+  protected begin(): number {
+    this.started += 1;
+    return this.started;
+  }
+
+  /** Shows the value to the key's watchers unless a later read or write of the key was shown already. */
+  protected emitInTurn(key: string, value: T | undefined, turn: number): void {
+    if (turn < (this.shown.get(key) ?? 0)) return;
+    this.shown.set(key, turn);
+    this.emit(key, value);
+  }
+
+  /** Reads what is stored now for watchers of the key (another tab changed it). */
+  protected async refresh(key: string): Promise<void> {
+    const turn = this.begin();
+    this.emitInTurn(key, await this.readValue(key), turn);
   }
 
   protected emit(key: string, value: T | undefined): void {

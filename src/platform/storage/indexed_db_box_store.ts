@@ -81,7 +81,7 @@ class IndexedDbBox<T> extends Box<T> {
     for (const key of message.keys) {
       if (typeof key !== 'string' || !watched.has(key)) continue;
       try {
-        this.emit(key, await this.entries.get(key));
+        await this.refresh(key);
       } catch {
         // The box closed while reading; its watchers are complete already.
       }
