@@ -7,9 +7,9 @@ import {
   slideUpRoute,
 } from '#/core/core_utils_module';
 import { CommonSnackbar } from '#/core/core_widgets';
-import type { HomeStore } from '#/domain/deeplink';
 import {
   DeepLinkNavigation,
+  type HomeStore,
   type LinkHandleNavigationOptions,
   type LinkNavigationOptions,
   type LinkPageConfig,

@@ -1,13 +1,13 @@
 import { ApiException } from '#/core/network';
-import type {
-  CreateTimeSlotsRequestUseCase,
-  GetTimeSlotsUseCase,
-  SlotDay,
-  TimeSlot,
-  TimeSlotSelectedEvent,
-  TimeSlotSheetLoadedEvent,
+import {
+  type CreateTimeSlotsRequestUseCase,
+  type GetTimeSlotsUseCase,
+  type SlotDay,
+  sentence,
+  type TimeSlot,
+  type TimeSlotSelectedEvent,
+  type TimeSlotSheetLoadedEvent,
 } from '#/domain/checkout';
-import { sentence } from '#/domain/checkout';
 import { Cubit } from '#/platform';
 
 export type TimeSlotsState =

@@ -1,7 +1,6 @@
 import { amountText, CURRENCY_SIGN } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CustomErrorWidget, LoadingWidget, PriceText } from '#/core/core_widgets';
-import type { SlotDay, TimeSlot } from '#/domain/checkout';
-import { sentence } from '#/domain/checkout';
+import { type SlotDay, sentence, type TimeSlot } from '#/domain/checkout';
 import { useCubitEffects, useCubitState, useRoute } from '#/platform';
 import styles from './time_slots.module.css';
 import type { TimeSlotsCubit } from './time_slots_cubit';

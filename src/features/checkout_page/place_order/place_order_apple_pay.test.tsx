@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CheckoutController, CheckoutResult } from '#/domain/checkout';
-import { GeneralPaymentMethod } from '#/domain/checkout';
+import { type CheckoutController, type CheckoutResult, GeneralPaymentMethod } from '#/domain/checkout';
 import { ApplePayPaymentClient } from '#/kit/payment';
 import { locator, Navigator, NavigatorKey, Route } from '#/platform';
 import { PlaceOrderCubit, type PlaceOrderRequest } from './place_order_cubit';

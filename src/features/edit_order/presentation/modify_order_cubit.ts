@@ -1,9 +1,9 @@
 import { BaseCubit } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import type { CartProduct } from '#/domain/cart';
-import type { GetProductDataUseCase } from '#/domain/edit_order';
 import {
   countChanges,
+  type GetProductDataUseCase,
   MODIFY_ORDER_CUBIT,
   type ModifyOrderBusiness,
   splitChanges,

@@ -7,7 +7,6 @@ import {
   SharedPreferencesAdapter,
 } from '#/core/app_core';
 import { GetAppConfigUseCase } from '#/core/strapi_manager';
-import type { GetLocationDetailsResponse } from '#/domain/addresses';
 import {
   AddAddressUseCase,
   AddressModel,
@@ -20,6 +19,7 @@ import {
   FetchNearestAddressesDataUseCase,
   GetAddressListLocallyUseCase,
   GetCurrentLocationUseCase,
+  type GetLocationDetailsResponse,
   LocationDetailModel,
   latLongText,
   ProfileAddressDetailBusiness,

@@ -1,7 +1,7 @@
 import { BaseCubit, IsLoggedInUseCase } from '#/core/app_core';
-import type { AddressModel } from '#/domain/addresses';
 import {
   AddressDetailsViewedUseCase,
+  type AddressModel,
   GpsDisabledException,
   OpenedThrough,
   PermissionDeniedException,

@@ -3,9 +3,9 @@ import type { Subscription } from 'rxjs';
 import { translate } from '#/core/core_utils_module';
 import type { Action, RedirectModel } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
-import type { AddressModel } from '#/domain/addresses';
 import {
   AddressLocationUpdateClickedEvent,
+  type AddressModel,
   AddressSavingCancelledEvent,
   OpenedThrough,
 } from '#/domain/addresses';

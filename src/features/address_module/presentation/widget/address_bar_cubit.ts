@@ -2,8 +2,8 @@ import { firstValueFrom, type Subscription } from 'rxjs';
 import { distinctUntilChanged, filter } from 'rxjs/operators';
 import { Color, Translations } from '#/core/app_core';
 import { ObserveScreenRefreshUseCase, toColorOrNull } from '#/core/core_utils_module';
-import type { AddressModel } from '#/domain/addresses';
 import {
+  type AddressModel,
   GetActiveAddressUseCase,
   IsActiveAddressNearest,
   SetActiveAddressAsNearest,
