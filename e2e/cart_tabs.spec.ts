@@ -47,18 +47,22 @@ async function openCollection(page: Page): Promise<void> {
   });
 }
 
-/** Taps "+" on each product at one moment of the shared wall clock, all in one task. */
-function tapAllAt(page: Page, ids: readonly string[], at: number): Promise<void> {
+/** Taps "+" on each product at one moment of the shared wall clock, all in one task; answers the ids tapped. */
+function tapAllAt(page: Page, ids: readonly string[], at: number): Promise<string[]> {
   return page.evaluate(
     ({ ids, at }) =>
-      new Promise<void>((resolve) => {
+      new Promise<string[]>((resolve) => {
         setTimeout(
           () => {
+            const tapped: string[] = [];
             for (const id of ids) {
               const cell = document.querySelector(`[data-testid="product-cell-${id}"]`);
-              cell?.querySelector<HTMLElement>('[data-testid="stepper-collapsed"]')?.click();
+              const button = cell?.querySelector<HTMLElement>('[data-testid="stepper-collapsed"]');
+              if (button === null || button === undefined) continue;
+              button.click();
+              tapped.push(id);
             }
-            resolve();
+            resolve(tapped);
           },
           Math.max(0, at - Date.now()),
         );
@@ -72,6 +76,8 @@ test('two tabs adding at one moment keep every product, and each tab shows what 
   context,
   sandbox,
 }) => {
+  // Three starts of the app, each through its splash.
+  test.slow();
   await sandbox.reset(NOW);
   await page.goto('/e2e/pages/active_address.html');
   await expect(page.getByTestId('address')).toHaveText('saved');
@@ -88,8 +94,11 @@ test('two tabs adding at one moment keep every product, and each tab shows what 
   expect(ids.length).toBeGreaterThanOrEqual(6);
   const mine = ids.filter((_, i) => i % 2 === 0);
   const theirs = ids.filter((_, i) => i % 2 === 1);
+  // A list lays its later cells out after the first screen: every one tapped must be there in its tab.
+  for (const id of mine) await expect(stepper(page, id)).toBeAttached();
+  for (const id of theirs) await expect(stepper(other, id)).toBeAttached();
   const at = Date.now() + 500;
-  await Promise.all([tapAllAt(page, mine, at), tapAllAt(other, theirs, at)]);
+  expect(await Promise.all([tapAllAt(page, mine, at), tapAllAt(other, theirs, at)])).toEqual([mine, theirs]);
 
   // Each tab's cells of the other tab's products follow that tab's writes.
   for (const id of theirs) await expect(stepper(page, id)).toHaveText('1');

@@ -38,6 +38,8 @@ test('with the keyboard only: the address sheet, the stepper and the one-riyal s
   page,
   sandbox,
 }) => {
+  // Two starts of the app through its splash, and three pages walked by key.
+  test.slow();
   await sandbox.reset(NOW);
   await sandbox.seedAppVersions([
     { version: '99.0.0', soft_update: true, soft_update_title: 'softUpdateTitle' },

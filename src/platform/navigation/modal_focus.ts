@@ -46,6 +46,28 @@ function focusWithin(panel: HTMLElement): void {
   if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
 }
 
+/** The elements around `element`, nearest first, up to the body (not included). */
+function ancestorsOf(element: Element | null): HTMLElement[] {
+  const chain: HTMLElement[] = [];
+  for (let at = element?.parentElement ?? null; at !== null && at !== document.body; at = at.parentElement) {
+    chain.push(at);
+  }
+  return chain;
+}
+
+/**
+ * Where focus goes back to: the opener, or when a view replaced it meanwhile (a stepper that collapsed
+ * while the panel was open), the first stop Tab reaches in the nearest container still on the page that has one.
+ */
+function returnTarget(opener: Element | null, around: readonly HTMLElement[]): HTMLElement | null {
+  if (opener instanceof HTMLElement && opener.isConnected) return opener;
+  for (const container of around) {
+    const first = container.isConnected ? tabbablesIn(container)[0] : undefined;
+    if (first !== undefined) return first;
+  }
+  return null;
+}
+
 /**
  * Keeps focus in a modal panel while it is `active`: focus moves to the panel when it opens (unless
  * its content already took it), focus that lands behind it comes back, and when the panel goes focus
@@ -54,6 +76,7 @@ function focusWithin(panel: HTMLElement): void {
 export function useModalFocus(panel: RefObject<HTMLElement | null>, active: boolean): void {
   // Read while rendering: by the first effect a field's autofocus inside may already have taken focus.
   const [opener] = useState(() => document.activeElement);
+  const [around] = useState(() => ancestorsOf(opener));
 
   useEffect(() => {
     const element = panel.current;
@@ -78,9 +101,9 @@ export function useModalFocus(panel: RefObject<HTMLElement | null>, active: bool
       const now = document.activeElement;
       // Focus another view has taken meanwhile stays where it is.
       const lost = now === null || now === document.body || !now.isConnected || panel.current?.contains(now);
-      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      if (lost) returnTarget(opener, around)?.focus({ preventScroll: true });
     },
-    [panel, opener],
+    [panel, opener, around],
   );
 }
 

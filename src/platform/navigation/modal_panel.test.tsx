@@ -54,6 +54,46 @@ describe('ModalPanel', () => {
     expect(document.activeElement).toBe(button('open'));
   });
 
+  it('gives focus to what replaced its opener, when the opener went while it was open', () => {
+    // A stepper's "+" opens the panel, and the stepper collapses to its round button meanwhile.
+    function Swapping() {
+      const [open, setOpen] = useState(false);
+      const [expanded, setExpanded] = useState(true);
+      return (
+        <>
+          <button type="button">page top</button>
+          <div>
+            {expanded ? (
+              <button key="plus" type="button" onClick={() => setOpen(true)}>
+                plus
+              </button>
+            ) : (
+              <button key="round" type="button">
+                round
+              </button>
+            )}
+          </div>
+          {open && (
+            <ModalPanel>
+              <button type="button" onClick={() => setExpanded(false)}>
+                collapse
+              </button>
+              <button type="button" onClick={() => setOpen(false)}>
+                close
+              </button>
+            </ModalPanel>
+          )}
+        </>
+      );
+    }
+    render(<Swapping />);
+    button('plus').focus();
+    fireEvent.click(button('plus'));
+    fireEvent.click(button('collapse'));
+    fireEvent.click(button('close'));
+    expect(document.activeElement).toBe(button('round'));
+  });
+
   it.each([
     ['Tab from the last', 'last', false, 'first'],
     ['Shift+Tab from the first', 'first', true, 'last'],

@@ -189,10 +189,10 @@ export class ProductCarouselCubit extends ProductGridCubit<ProductCarouselState>
     return super.addProductToCart(quantity, product);
   }
 
-  override removeProductFromCart(quantity: number, product: ProductUiModel): void {
+  override removeProductFromCart(quantity: number, product: ProductUiModel): Promise<void> {
     const orderId = this.editedOrderId;
-    if (orderId === null) super.removeProductFromCart(quantity, product);
-    else void this.changeOrderLine(orderId, quantity, product, 'decrease');
+    if (orderId === null) return super.removeProductFromCart(quantity, product);
+    return this.changeOrderLine(orderId, quantity, product, 'decrease');
   }
 
   /** An edited order's change: only the quantity event, which names the order, as the product page sends. */

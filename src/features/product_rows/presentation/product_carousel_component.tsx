@@ -354,7 +354,7 @@ function CarouselRow(props: RowProps) {
               hideAddToCartButton={props.hideAddToCartButton ?? false}
               orderQuantity={orderId === null ? null : (lineOf(product.id)?.quantity ?? 0)}
               overrideClick={cellTap}
-              onAdd={(quantity) => void cubit.addProductToCart(quantity, product)}
+              onAdd={(quantity) => cubit.addProductToCart(quantity, product)}
               onRemove={(quantity) => cubit.removeProductFromCart(quantity, product)}
               onTap={() => {
                 if (props.overrideClick) props.overrideClick(product, i);

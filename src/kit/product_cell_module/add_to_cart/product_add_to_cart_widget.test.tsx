@@ -119,6 +119,40 @@ describe('ProductAddToCartWidget', () => {
     expect(shownQuantity()).toBe('2.5');
   });
 
+  it("keeps fast taps while the cart reports their earlier writes, then shows the cart's answer", async () => {
+    // Each write ends when the test says; the cart meanwhile reports the first one.
+    const writes: Array<() => void> = [];
+    const onAdd = vi.fn(() => new Promise<void>((resolve) => writes.push(resolve)));
+    render(
+      <CellStepper
+        id="P1"
+        quantity={0}
+        quantityStep={1}
+        onAdd={onAdd}
+        onRemove={vi.fn()}
+        product={uiProductOf('P1')}
+        expandedWidth={100}
+        addIconSize={16}
+        removeIconSize={16}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('stepper-collapsed'));
+    fireEvent.click(screen.getByTestId('stepper-add'));
+    await act(async () => cart.set('P1', 1));
+    expect(shownQuantity()).toBe('2');
+    fireEvent.click(screen.getByTestId('stepper-add'));
+    expect(onAdd.mock.calls.map(([quantity]) => quantity)).toEqual([1, 2, 3]);
+    await act(async () => {
+      cart.set('P1', 2);
+      writes.shift()?.();
+      writes.shift()?.();
+    });
+    expect(shownQuantity()).toBe('3');
+    // The last write failed: the cart still holds 2, and that is what shows once it has ended.
+    await act(async () => writes.shift()?.());
+    expect(shownQuantity()).toBe('2');
+  });
+
   it('with overrideClick no tap changes anything', () => {
     const override = vi.fn();
     const { onAdd } = stepper({ override });

@@ -16,8 +16,9 @@ export interface ProductAddToCartWidgetProps {
   /** Absent or 0: no maximum. */
   readonly maxQuantity?: number | null;
   readonly quantityStep: number;
-  readonly onAdd: (quantity: number) => void;
-  readonly onRemove: (quantity: number) => void;
+  /** A promise answered is the cart's write: until every one ends, the stepper keeps the user's count. */
+  readonly onAdd: (quantity: number) => unknown;
+  readonly onRemove: (quantity: number) => unknown;
   readonly overrideClick?: ((product: ProductUiModel, index: number | undefined) => void) | null;
   readonly product: ProductUiModel;
   readonly index?: number;
@@ -118,11 +119,31 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
     frame.current?.querySelector<HTMLElement>(expanded ? '[data-testid="stepper-add"]' : 'button')?.focus();
   }, [expanded]);
 
-  // Each quantity the cart reports overwrites the optimistic one.
+  /** The user's steps whose writes have not ended: the cart's reports of earlier ones would undo them. */
+  const pending = useRef(0);
+
+  // Each quantity the cart reports overwrites the optimistic one, once the user's own writes have ended.
   useEffect(() => {
     if (cartQuantity !== 0) reported.current = true;
-    if (reported.current) setQuantity(cartQuantity);
+    if (reported.current && pending.current === 0) setQuantity(cartQuantity);
   }, [cartQuantity, setQuantity]);
+
+  const follow = useCallback(
+    (write: unknown) => {
+      if (!(write instanceof Promise)) return;
+      pending.current++;
+      const settle = () => {
+        pending.current--;
+        if (pending.current > 0) return;
+        // The cart's answer to every step, and to a failed write the quantity it still holds.
+        const held = latest.current.cartQuantity;
+        if (held !== 0) reported.current = true;
+        if (reported.current) setQuantity(held);
+      };
+      write.then(settle, settle);
+    },
+    [setQuantity],
+  );
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -154,7 +175,7 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
     else next = model.up(next);
     setQuantity(next);
     announce(next);
-    report(next);
+    follow(report(next));
     if (!expandedRef.current) setExpanded(true);
     restartTimer();
   };
@@ -170,7 +191,7 @@ export function ProductAddToCartWidget(props: ProductAddToCartWidgetProps) {
       announce(next);
       if (next === 0) setExpanded(false);
     }
-    report(next);
+    follow(report(next));
     if (next === 0) clearTimeout(timer.current);
     else restartTimer();
   };

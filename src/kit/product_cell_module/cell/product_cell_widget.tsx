@@ -43,8 +43,8 @@ export type OverrideClick = (product: ProductUiModel, index: number | undefined)
 export interface ProductCellWidgetProps {
   readonly product: ProductUiModel;
   readonly width: number;
-  readonly onAdd: (quantity: number) => void;
-  readonly onRemove: (quantity: number) => void;
+  readonly onAdd: (quantity: number) => unknown;
+  readonly onRemove: (quantity: number) => unknown;
   readonly overrideClick?: OverrideClick | null;
   readonly index?: number;
   readonly onTap: () => void;
@@ -137,8 +137,8 @@ interface ProductCellHeaderProps {
 interface ProductCellCornerProps {
   readonly product: ProductUiModel;
   readonly width: number;
-  readonly onAdd: (quantity: number) => void;
-  readonly onRemove: (quantity: number) => void;
+  readonly onAdd: (quantity: number) => unknown;
+  readonly onRemove: (quantity: number) => unknown;
   readonly overrideClick?: OverrideClick | null;
   readonly index?: number;
   readonly padding: DirectionalInsets;

@@ -56,13 +56,14 @@ export abstract class ProductGridCubit<S> extends BaseProductListingCubit<S> {
     );
   }
 
-  /** A "−": the new quantity, 0 or less removing the line. The cart writes are not awaited. */
-  removeProductFromCart(quantity: number, product: ProductUiModel): void {
+  /** A "−": the new quantity, 0 or less removing the line. Answers the cart's write, which never fails. */
+  removeProductFromCart(quantity: number, product: ProductUiModel): Promise<void> {
     const { pageEventName, sectionEventName } = this.names;
     const name = product.productEventName ?? product.name;
     const originalPrice = priceOf(product);
+    let write: Promise<void>;
     if (quantity <= 0) {
-      void this.grid.removeFromCart.call(product.id).catch(() => {});
+      write = this.grid.removeFromCart.call(product.id).catch(() => {});
       this.grid.productRemovedFromCartEvent.call({
         productId: product.id,
         productNameEn: name,
@@ -74,9 +75,12 @@ export abstract class ProductGridCubit<S> extends BaseProductListingCubit<S> {
         productPosition: null,
       });
     } else {
-      void this.grid.changeProductQuantityForCart
+      write = this.grid.changeProductQuantityForCart
         .call(product.cartProduct.copy({ quantity }), pageEventName ?? '')
-        .catch(() => {});
+        .then(
+          () => {},
+          () => {},
+        );
     }
     this.grid.productQuantityChangedEvent.call({
       productId: product.id,
@@ -88,6 +92,7 @@ export abstract class ProductGridCubit<S> extends BaseProductListingCubit<S> {
       action: 'decrease',
       productPosition: this.getProducts().findIndex((p) => p.id === product.id),
     });
+    return write;
   }
 
   fireProductViewed(position: number, product: ProductUiModel): void {

@@ -69,7 +69,7 @@ export function ProductRowCells({
       <ProductCellWidget
         product={product}
         width={cellWidth}
-        onAdd={(quantity) => void cubit.addProductToCart(quantity, product)}
+        onAdd={(quantity) => cubit.addProductToCart(quantity, product)}
         onRemove={(quantity) => cubit.removeProductFromCart(quantity, product)}
         onTap={() => {
           openProductPage(navigationPage, product, cubit.getStoreId());
