@@ -122,7 +122,7 @@ describe('ProductAddToCartWidget', () => {
   it("keeps fast taps while the cart reports their earlier writes, then shows the cart's answer", async () => {
     // Each write ends when the test says; the cart meanwhile reports the first one.
     const writes: Array<() => void> = [];
-    const onAdd = vi.fn(() => new Promise<void>((resolve) => writes.push(resolve)));
+    const onAdd = vi.fn((_quantity: number) => new Promise<void>((resolve) => writes.push(resolve)));
     render(
       <CellStepper
         id="P1"
