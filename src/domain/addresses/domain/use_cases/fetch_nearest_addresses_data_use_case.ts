@@ -41,12 +41,22 @@ export class FetchNearestAddressesDataUseCase {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
+  /** The fetch under way, if any. */
+  private running: Promise<void> | null = null;
+
   async call(): Promise<void> {
+    const run = this.run().catch((error: unknown) => this.logger.i(String(error)));
+    this.running = run;
     try {
-      await this.run();
-    } catch (error) {
-      this.logger.i(String(error));
+      await run;
+    } finally {
+      if (this.running === run) this.running = null;
     }
+  }
+
+  /** Ends once the fetch under way has ended (at once without one): until then an active address may come. */
+  whenSettled(): Promise<void> {
+    return this.running ?? Promise.resolve();
   }
 
   private async run(): Promise<void> {

@@ -6,6 +6,7 @@ import {
   AddressModel,
   AddressRepository,
   DeleteAddressUseCase,
+  FetchNearestAddressesDataUseCase,
   GetActiveAddressUseCase,
   IsLocationNotificationActionUseCase,
   IsLocationNotificationCheckedUseCase,
@@ -340,6 +341,26 @@ describe('AddressStatusCubit', () => {
     await advanceUntil(offersAnother(seen));
     expect(seen.some((s) => s instanceof ConfirmAddress)).toBe(false);
     expect(locator.get(AddressRepository).canOpen).toBe(true);
+    cubit.close();
+  });
+
+  it("waits for the start's fetch of the active address before it decides there is none", async () => {
+    setLoginAfterSplash(false);
+    let settle = () => {};
+    const fetching = new Promise<void>((resolve) => (settle = resolve));
+    locator.replace(FetchNearestAddressesDataUseCase, {
+      whenSettled: () => fetching,
+    } as unknown as FetchNearestAddressesDataUseCase);
+    const cubit = AddressStatusCubit.instance('home');
+    const seen = statusStates(cubit);
+    await vi.advanceTimersByTimeAsync(1000);
+    // The fetch finds the user's address: the far-away question stays to be asked.
+    await locator.get(SetActiveAddressUseCase).call(guest('A', 24.7, 46.6));
+    settle();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(seen.map((s) => s.constructor)).toEqual([Loading, Normal]);
+    expect(IsLocationNotificationCheckedUseCase.instance.call('home')).toBe(false);
+    expect(locator.get(IsLocationNotificationActionUseCase).call('home')).toBe(false);
     cubit.close();
   });
 

@@ -1,8 +1,9 @@
-import type { Subscription } from 'rxjs';
+import { firstValueFrom, type Subscription } from 'rxjs';
 import { distinctUntilChanged } from 'rxjs/operators';
 import { OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
 import {
   CanOpenNewAddressAutomaticallyUseCase,
+  FetchNearestAddressesDataUseCase,
   GetActiveAddressUseCase,
   GetAddressListLocallyUseCase,
   SetLocationNotificationActionUseCase,
@@ -31,6 +32,8 @@ export const NORMAL = new Normal();
 
 const ACTION_DELAY_MS = 500;
 const STEP_DELAY_MS = 300;
+/** The longest the page waits for the start's fetch of the user's active address. */
+export const NEAREST_ADDRESS_WAIT_MS = 5000;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The address status page's holder: waits for an address and opens the new-address page once. */
@@ -66,6 +69,18 @@ export class AddressStatusCubit extends Cubit<AddressStatusState> {
   }
 
   private async onNoAddress(): Promise<void> {
+    // A start still fetching the signed-in user's active address has not found "none" yet: deciding now
+    // would keep the far-away question from the address that comes.
+    const fetching = locator.maybeGet(FetchNearestAddressesDataUseCase)?.whenSettled();
+    if (fetching !== undefined) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        fetching,
+        new Promise((resolve) => (timer = setTimeout(resolve, NEAREST_ADDRESS_WAIT_MS))),
+      ]);
+      clearTimeout(timer);
+      if ((await firstValueFrom(locator.get(GetActiveAddressUseCase).call())) !== null) return;
+    }
     const page = this.pageName ?? '';
     locator.get(SetLocationNotificationCheckedUseCase).call(page);
     // Runs even when the page has gone: the empty cart must not clear the check.
