@@ -88,20 +88,16 @@ export const FEATURE_RANKING = [
   ['product_rows'],
   // The collections page: its tabs, pills and long list, over the collection data and the banners.
   ['collections_listing'],
-  // The page after an order, over the product page's order status.
-  ['post_order'],
+  // The order screens: the page after an order, My Orders, one order's details with its rating sheet, the
+  // rating page and card, and the help center; over the product page, the cart and checkout pages and the
+  // accounts.
+  ['orders'],
   // The home page, the main screen's bar and the order card: only the shell draws on them.
   ['home_redesign', 'main_screen', 'active_order'],
   // The older home and store home: the sector tiles of the home page, the older add button.
   ['store_home'],
   // The older category pages: the home category grid, the category listing page and the tab list.
   ['category_listing'],
-  // My Orders and its order data, over the order page and the card it opens.
-  ['my_orders'],
-  // One order's details page with the rating sheet, over the orders list.
-  ['order_details'],
-  // The home rate card, the rating page and the help center, over the details page's loader and sheet.
-  ['rate_order', 'help_center'],
 ];
 
 export const RANKING = {

@@ -14,16 +14,18 @@ import { couponsFeature } from '#/features/coupons';
 import { couponsFoodFeature } from '#/features/coupons_food';
 import { couponsGeneralComponentFeature } from '#/features/coupons_general_component';
 import { editOrderFeature } from '#/features/edit_order';
-import { helpCenterFeature } from '#/features/help_center';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
-import { myOrdersFeature } from '#/features/my_orders';
-import { orderDetailsFeature } from '#/features/order_details';
-import { postOrderFeature } from '#/features/post_order';
+import {
+  helpCenterFeature,
+  myOrdersFeature,
+  orderDetailsFeature,
+  postOrderFeature,
+  rateOrderFeature,
+} from '#/features/orders';
 import { productCarouselFeature } from '#/features/product_carousel';
 import { productDetailFeature } from '#/features/product_detail';
 import { productRowsFeature } from '#/features/product_rows';
-import { rateOrderFeature } from '#/features/rate_order';
 import { searchFeature } from '#/features/search';
 import { storeHomeFeature } from '#/features/store_home';
 import { walletFeature } from '#/features/wallet';

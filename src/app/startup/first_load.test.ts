@@ -124,7 +124,7 @@ describe("the start's chunks", () => {
       'entry',
       "the order pages'",
       ENTRY,
-      /src\/features\/post_order\/(presentation|sections|delivery_slot)\//,
+      /src\/features\/orders\/post_order\/(presentation|sections|delivery_slot)\//,
     ],
     [
       'start',

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrderDetailsCache } from '#/core/page_contract';
-import { GetOrderDetailsUseCase } from '#/features/post_order';
+import { GetOrderDetailsUseCase } from '#/features/orders';
 import { locator } from '#/platform';
 import { OrderDataManager } from '../common_utils';
 import { orderDetailsLoader, pushOrderDetails, registerOrderDetailsCache } from './order_details_wiring';

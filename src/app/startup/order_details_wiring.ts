@@ -1,6 +1,6 @@
 import { AIAgentFlags, type FeatureRegistration, OrderDetailsCache } from '#/core/page_contract';
 import { EditedOrderSource } from '#/domain/edit_order';
-import { GetOrderDetailsUseCase, orderLinesOf, postOrderFeature } from '#/features/post_order';
+import { GetOrderDetailsUseCase, orderLinesOf, postOrderFeature } from '#/features/orders';
 import { locator } from '#/platform';
 import { FeatureFlagManager, OrderDataManager, type OrderDetailsLoader } from '../common_utils';
 

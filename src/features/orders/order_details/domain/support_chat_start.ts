@@ -1,5 +1,9 @@
-import { OpenSupportChatUseCase, openSupportChannel, type SupportChatData } from '#/features/post_order';
 import { locator } from '#/platform';
+import {
+  OpenSupportChatUseCase,
+  openSupportChannel,
+  type SupportChatData,
+} from '../../post_order/support/support_chat';
 
 export interface SupportChatStarter {
   readonly choose: Pick<OpenSupportChatUseCase, 'call'>['call'];

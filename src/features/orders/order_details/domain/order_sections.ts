@@ -2,16 +2,15 @@ import { Subject, type Subscription } from 'rxjs';
 import { translate } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ProductViewedData } from '#/core/tracking_core';
-import {
-  MyOrdersUiMapper,
-  type OrderDetailsModel,
-  type OrderProductItemModel,
-  type OrderUiModel,
-  PaymentMethodModel,
-  type TimeSlotModel,
-} from '#/features/my_orders';
 import type { PostOrderStatusEnum } from '#/features/product_detail';
 import { BaseState, Cubit } from '#/platform';
+import {
+  type OrderDetailsModel,
+  type OrderProductItemModel,
+  PaymentMethodModel,
+  type TimeSlotModel,
+} from '../../my_orders/data/order_details_data';
+import { MyOrdersUiMapper, type OrderUiModel } from '../../my_orders/domain/my_orders_domain';
 import type {
   ChangePaymentRefused,
   OrderDetailsRemoteDataSource,

@@ -1,8 +1,8 @@
 import { NetworkConfig } from '#/core/app_core';
 import { EventTrackingOptions, TrackingRepository } from '#/core/tracking_core';
-import { registerMyOrders } from '#/features/my_orders';
-import { postOrderFeature } from '#/features/post_order';
 import { locator } from '#/platform';
+import { registerMyOrders } from '../my_orders/di';
+import { postOrderFeature } from '../post_order/feature';
 import { InAppReview, RateOrderWidgetRepository, RateOrderWidgetService } from './data/rate_order_service';
 
 /** The details page loads orders through the orders list's use case, and rates through the sheet's calls. */

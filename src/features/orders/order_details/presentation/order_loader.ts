@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { OrderStatusListenerUseCase } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
-import { GetOrderDetailsUseCase } from '#/features/my_orders';
 import { locator } from '#/platform';
+import { GetOrderDetailsUseCase } from '../../my_orders/data/order_details_data';
 import { OrderDetailsProcessor } from '../domain/order_details_processor';
 
 function makeLoader(orderId: string): OrderDetailsProcessor {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import { RateOrderWords } from '#/core/page_contract';
-import { OrderDetailsModel } from '#/features/my_orders';
-import { OrderDetailsProcessor } from '#/features/order_details';
 import { locator } from '#/platform';
+import { OrderDetailsModel } from '../my_orders/data/order_details_data';
+import { OrderDetailsProcessor } from '../order_details/domain/order_details_processor';
 import {
   DismissRateOrderState,
   HideRateOrderState,

@@ -7,15 +7,17 @@ import {
 } from '#/core/app_core';
 import { RateOrderBusiness, RateOrderWords } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
-import type { GetOrderDetailsUseCase, OrderDetailsModel } from '#/features/my_orders';
+import { BaseState } from '#/platform';
+import type { GetOrderDetailsUseCase, OrderDetailsModel } from '../../my_orders/data/order_details_data';
+import type {
+  GetOrderModel,
+  GetValuesModel,
+  RateOrderWidgetService,
+} from '../../order_details/data/rate_order_service';
 import {
-  type GetOrderModel,
-  type GetValuesModel,
   IOrderDetailsProcessor,
   type OrderDetailsProcessor,
-  type RateOrderWidgetService,
-} from '#/features/order_details';
-import { BaseState } from '#/platform';
+} from '../../order_details/domain/order_details_processor';
 
 export interface UnratedOrder {
   readonly orderId: string | null;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OrderDetailsModel } from '#/features/my_orders';
 import { locator } from '#/platform';
+import { OrderDetailsModel } from '../my_orders/data/order_details_data';
 import { ChangePaymentRefused } from './data/order_details_remote';
 import { OrderDetailsProcessor } from './domain/order_details_processor';
 import {

@@ -4,7 +4,7 @@ import {
   OpenSupportChatUseCase,
   type SupportChatData,
   SupportChatType,
-} from '#/features/post_order';
+} from '../post_order/support/support_chat';
 import { startSupportChat } from './domain/support_chat_start';
 
 function starterWith(

@@ -1,8 +1,8 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { OrderStatusListenerUseCase } from '#/core/page_contract';
 import { EventTrackingOptions, type TrackingRepository } from '#/core/tracking_core';
-import type { GetOrderDetailsUseCase, OrderDetailsModel } from '#/features/my_orders';
 import { locator } from '#/platform';
+import type { GetOrderDetailsUseCase, OrderDetailsModel } from '../../my_orders/data/order_details_data';
 
 /** A section's share of the page's order: it turns each loaded order into what the section shows. */
 export abstract class IOrderDetailsProcessor<T> {

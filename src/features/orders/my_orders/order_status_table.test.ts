@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrderStatusModel, orderProgressStep, orderStatusName } from '#/features/active_order';
-import { FALLBACK_TITLES, getStatusNameForEvents, mapperStatusIntoToEnum } from '#/features/post_order';
+import { getStatusNameForEvents, mapperStatusIntoToEnum } from '../post_order/domain/order_details';
+import { FALLBACK_TITLES } from '../post_order/domain/post_order_header_cubit';
 import { MyOrdersUiMapper, TabsUiData } from './domain/my_orders_domain';
 
 /** The two tabs of the My orders page as the CMS sets them: label codes per tab. */

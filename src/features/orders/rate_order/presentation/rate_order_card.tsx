@@ -4,16 +4,16 @@ import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
 import { ComponentArgsReader, type ComponentBuilder, RateOrderBusiness } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
-import { GetOrderDetailsUseCase } from '#/features/my_orders';
+import { type BaseState, locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
+import { GetOrderDetailsUseCase } from '../../my_orders/data/order_details_data';
+import { RateOrderWidgetService } from '../../order_details/data/rate_order_service';
+import { OrderDetailsProcessor } from '../../order_details/domain/order_details_processor';
+import { useOrderLoaderRegistration } from '../../order_details/presentation/order_loader';
 import {
   FacePicture,
-  OrderDetailsProcessor,
   RATE_EMOJIS,
-  RateOrderWidgetService,
   showRateOrderSheet,
-  useOrderLoaderRegistration,
-} from '#/features/order_details';
-import { type BaseState, locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
+} from '../../order_details/presentation/rate_order_widget';
 import {
   CheckNeedRatingHomeUseCase,
   CheckRateOrderState,

@@ -1,6 +1,6 @@
 import { RateOrderBusiness } from '#/core/page_contract';
-import { registerOrderDetails } from '#/features/order_details';
 import { locator } from '#/platform';
+import { registerOrderDetails } from '../order_details/di';
 import { CheckNeedRatingHomeUseCase, RateOrderBusinessImpl } from './domain/rate_order_cubit';
 
 /** The rate card rates through the details page's sheet and calls, and finds orders through its loader. */

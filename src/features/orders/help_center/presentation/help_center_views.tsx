@@ -12,9 +12,11 @@ import { BaseLayoutHost } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import { WhatsAppButtonClicked } from '#/core/tracking_core';
 import { GetStoreDataUseCase, SetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
-import { MyOrdersUiMapper, navigateToOrderDetails } from '#/features/my_orders';
-import { startSupportChat, useShown } from '#/features/order_details';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
+import { MyOrdersUiMapper } from '../../my_orders/domain/my_orders_domain';
+import { navigateToOrderDetails } from '../../my_orders/presentation/order_navigation';
+import { startSupportChat } from '../../order_details/domain/support_chat_start';
+import { useShown } from '../../order_details/presentation/order_loader';
 import {
   categoryOf,
   type HelpCategory,

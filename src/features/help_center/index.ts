@@ -1,1 +1,0 @@
-export { helpCenterFeature } from './feature';

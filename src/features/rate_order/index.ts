@@ -1,1 +1,0 @@
-export { rateOrderFeature } from './feature';
