@@ -5,16 +5,16 @@ import { EventTrackingOptions, type TrackingRepository } from '#/core/tracking_c
 import {
   type Coupon,
   CouponAppliedEvent,
-  type CouponSelectionSteps,
-  CouponsSelectionCubit,
   CouponsSelectionRemote,
-  type CouponsSelectionSideEffect,
   colouredCoupons,
   InvalidCouponException,
   ValidateCouponResult,
-} from '#/features/coupons';
-
-export { AppliedCouponModel, CARD_COLOURS, Coupon, ValidateCouponResult } from '#/features/coupons';
+} from '../selection/domain/coupon_selection';
+import {
+  type CouponSelectionSteps,
+  CouponsSelectionCubit,
+  type CouponsSelectionSideEffect,
+} from '../selection/domain/coupons_selection_cubit';
 
 const text = (json: JsonMap, key: string): string | null => {
   const value = json[key];

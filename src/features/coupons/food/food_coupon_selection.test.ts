@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { EventTrackingOptions } from '#/core/tracking_core';
+import { Coupon, type ValidateCouponResult } from '../selection/domain/coupon_selection';
 import {
-  Coupon,
   FoodCouponsSelectionCubit,
   type FoodCouponsSelectionSideEffect,
   FoodCouponsService,
   foodCheckResult,
-  type ValidateCouponResult,
 } from './food_coupon_selection';
 
 function setUp(answer: Record<string, unknown>, cartRead: () => Promise<{ cartId: string | null } | null>) {
