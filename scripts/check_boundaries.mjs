@@ -67,10 +67,9 @@ export const FEATURE_RANKING = [
   ['address_module', 'edit_order', 'checkout'],
   // The wallet and the saved cards, over the card form; the one sign-out clears its caches.
   ['wallet'],
-  // The coupons component over the checkout core and the cart; the one sign-out clears its cache.
-  ['coupons_general_component', 'coupons'],
-  // The food checkout's coupon selection, built on the grocery one's pieces.
-  ['coupons_food'],
+  // The coupons component over the checkout core and the cart, and the older grocery and food selection;
+  // the one sign-out clears its cache.
+  ['coupons'],
   ['push'],
   // The accounts pages: sign-up, profile and the one sign-out, over the cart, addresses and push.
   ['account'],

@@ -88,15 +88,15 @@ describe('check_boundaries', () => {
     ],
     [
       'a feature importing another of its rank',
-      'features/coupons/sideways.ts',
-      "import { d } from '#/features/coupons_general_component';\n",
-      'features/coupons and features/coupons_general_component are features of one rank (meet through a contract in core)',
+      'features/rate_order/sideways.ts',
+      "import { d } from '#/features/help_center';\n",
+      'features/rate_order and features/help_center are features of one rank (meet through a contract in core)',
     ],
   ])('refuses %s', (_, path, text, reason) => {
     files({ [path]: text });
     files({
-      'features/coupons_general_component/index.ts': "export { d } from './d';\n",
-      'features/coupons_general_component/d.ts': 'export const d = 1;\n',
+      'features/help_center/index.ts': "export { d } from './d';\n",
+      'features/help_center/d.ts': 'export const d = 1;\n',
     });
     expect(problems()).toContainEqual(expect.stringContaining(`imports upward or sideways (${reason})`));
   });

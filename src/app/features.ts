@@ -11,8 +11,6 @@ import { checkoutPageFeature } from '#/features/checkout_page';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { collectionsListingFeature } from '#/features/collections_listing';
 import { couponsFeature } from '#/features/coupons';
-import { couponsFoodFeature } from '#/features/coupons_food';
-import { couponsGeneralComponentFeature } from '#/features/coupons_general_component';
 import { editOrderFeature } from '#/features/edit_order';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
@@ -63,9 +61,7 @@ export const FEATURES = [
   storeHomeFeature,
   checkoutFeature,
   checkoutPageFeature,
-  couponsGeneralComponentFeature,
   couponsFeature,
-  couponsFoodFeature,
   collectionsListingFeature,
   cartPageFeature,
   categoryListingFeature,

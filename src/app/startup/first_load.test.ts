@@ -132,7 +132,7 @@ describe("the start's chunks", () => {
       START,
       /src\/features\/checkout\/core\/checkout_(controller|result|data)\.ts$/,
     ],
-    ['start', "the coupons'", START, /src\/features\/coupons_general_component\/(data|domain)\//],
+    ['start', "the coupons'", START, /src\/features\/coupons\/component\/(data|domain)\//],
     [
       'start',
       "the deep-link handler's",

@@ -1,19 +1,30 @@
-// The checkout's older coupon selection of the grocery vertical; the food selection builds on its pieces.
+// The coupons: the component (its model and calls, cache, checkout strategies, state holder and views) and
+// the checkout's older coupon selection, its grocery service and the food one built on its pieces.
 
+export { ClearAllCoupons, CouponsLocalDataSource, CouponsRepository } from './component/data/coupons_data';
+export { CouponsGeneralComponentDi, initCouponsDependencies } from './component/di';
+export { Coupon, ValidateCouponProduct, ValidateCouponResult } from './component/domain/coupon';
+export { couponsFeature } from './feature';
+export {
+  FoodCouponsRemoteDataSource,
+  FoodCouponsSelectionCubit,
+  FoodCouponsService,
+  type FoodSelectionPorts,
+} from './food/food_coupon_selection';
+// The selection reads its own, smaller coupon and check answer: they leave under names that say so.
 export {
   AppliedCouponModel,
   CARD_COLOURS,
-  Coupon,
+  Coupon as SelectionCoupon,
   CouponAppliedEvent,
   CouponsSelectionRemote,
   colouredCoupons,
   InvalidCouponException,
-  ValidateCouponResult,
-} from './domain/coupon_selection';
+  ValidateCouponResult as SelectionCheckResult,
+} from './selection/domain/coupon_selection';
 export {
   type CouponSelectionSteps,
   CouponsSelectionCubit,
   type CouponsSelectionSideEffect,
   CouponsSelectionUIState,
-} from './domain/coupons_selection_cubit';
-export { couponsFeature } from './feature';
+} from './selection/domain/coupons_selection_cubit';

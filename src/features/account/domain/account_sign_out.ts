@@ -14,7 +14,7 @@ import { ProductDb } from '#/domain/product_model_module';
 import { ClearStoreDataUseCase } from '#/domain/store_data_module';
 import { VexaLiveActivity } from '#/domain/vexa_live_activities';
 import { checkoutFeature } from '#/features/checkout';
-import { ClearAllCoupons } from '#/features/coupons_general_component';
+import { ClearAllCoupons } from '#/features/coupons';
 import { clearCachedWallet } from '#/features/wallet';
 import { locator } from '#/platform';
 import { CONSENTS } from '../presentation/privacy_policy_setting';

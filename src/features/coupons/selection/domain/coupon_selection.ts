@@ -93,19 +93,24 @@ const text = (json: JsonMap, key: string): string | null => {
   return value;
 };
 
+/** A check answer read from where its vertical puts them: "status", "title", "message"; "type", "value". */
+export function checkResultOf(fields: JsonMap, info: JsonMap): ValidateCouponResult {
+  const value = info.value;
+  if (value !== undefined && value !== null && typeof value !== 'number') throw new TypeError('"value"');
+  return new ValidateCouponResult(
+    text(fields, 'status'),
+    text(fields, 'title'),
+    text(info, 'type'),
+    (value as number | null | undefined) ?? null,
+    text(fields, 'message'),
+  );
+}
+
 /** The grocery check answer after the envelope: "result" with "status", "title", "message" and "info". */
 export function groceryCheckResult(answer: JsonMap): ValidateCouponResult {
   const result = answer.result;
   if (!isJsonMap(result) || !isJsonMap(result.info)) throw new TypeError('The check answer has no result');
-  const value = result.info.value;
-  if (value !== undefined && value !== null && typeof value !== 'number') throw new TypeError('"value"');
-  return new ValidateCouponResult(
-    text(result, 'status'),
-    text(result, 'title'),
-    text(result.info, 'type'),
-    (value as number | null | undefined) ?? null,
-    text(result, 'message'),
-  );
+  return checkResultOf(result, result.info);
 }
 
 interface CartLine {
@@ -170,6 +175,21 @@ export class CouponsSelectionRemote {
   }
 }
 
+/**
+ * The list coloured in turn and marked by the code the checkout keeps; a failure of either read gives none.
+ */
+export async function markedCouponsList(
+  remote: Pick<CouponsSelectionRemote, 'getCouponsList'>,
+  keptCode: () => Promise<string | null>,
+): Promise<Coupon[]> {
+  try {
+    const coupons = await remote.getCouponsList();
+    return colouredCoupons(coupons, await keptCode());
+  } catch {
+    return [];
+  }
+}
+
 /** "Coupon Applied": first to RudderStack with the time, then to Clevertap. */
 export class CouponAppliedEvent {
   constructor(
@@ -192,6 +212,11 @@ export class CouponAppliedEvent {
       .property('coupon_code', model.code);
     this.tracking().track(clevertap);
   }
+
+  /** The event of a valid check's result, on the cart it was made for (none sends an empty id). */
+  callFor(result: ValidateCouponResult, cartId: string | null, code: string): void {
+    this.call({ couponType: result.type ?? '', couponValue: result.value ?? 0, cartId: cartId ?? '', code });
+  }
 }
 
 /** The selection's list and check, over the active store's cart. */
@@ -202,14 +227,9 @@ export class CouponsSelectionService {
     private readonly applied = new CouponAppliedEvent(ports.tracking, ports.now),
   ) {}
 
-  /** The list coloured in turn and marked by the cart's code; any failure gives none. */
-  async getCouponsList(): Promise<Coupon[]> {
-    try {
-      const coupons = await this.remote.getCouponsList();
-      return colouredCoupons(coupons, (await this.ports.getCart())?.couponCode ?? null);
-    } catch {
-      return [];
-    }
+  /** Marked by the cart's code. */
+  getCouponsList(): Promise<Coupon[]> {
+    return markedCouponsList(this.remote, async () => (await this.ports.getCart())?.couponCode ?? null);
   }
 
   async validate(code: string, deliveryFees: number): Promise<ValidateCouponResult> {
@@ -238,13 +258,7 @@ export class CouponsSelectionService {
   }
 
   async sendApplied(result: ValidateCouponResult, code: string): Promise<void> {
-    const cart = await this.ports.getCart();
-    this.applied.call({
-      couponType: result.type ?? '',
-      couponValue: result.value ?? 0,
-      cartId: cart?.cartId ?? '',
-      code,
-    });
+    this.applied.callFor(result, (await this.ports.getCart())?.cartId ?? null, code);
   }
 }
 

@@ -2,11 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { EventTrackingOptions } from '#/core/tracking_core';
 import {
   Coupon,
+  CouponsSelectionService,
+  groceryCheckResult,
+  type ValidateCouponResult,
+} from '../selection/domain/coupon_selection';
+import {
   FoodCouponsSelectionCubit,
   type FoodCouponsSelectionSideEffect,
   FoodCouponsService,
   foodCheckResult,
-  type ValidateCouponResult,
 } from './food_coupon_selection';
 
 function setUp(answer: Record<string, unknown>, cartRead: () => Promise<{ cartId: string | null } | null>) {
@@ -90,5 +94,76 @@ describe('the food coupon selection', () => {
       value: 20,
     });
     expect([result.type, result.value]).toEqual(['percent', 20]);
+  });
+});
+
+describe('what the food and grocery selections share', () => {
+  const fails = async (): Promise<never> => {
+    throw new Error('down');
+  };
+  const list = async () => [new Coupon('A', null, 'FOOD20', '#000000', 1)];
+  const ports = { tracking: () => ({ track: () => undefined }) };
+  const food = (
+    getCouponsList: () => Promise<Coupon[]>,
+    getFoodCoupon: () => Promise<{ code: string } | null>,
+  ) =>
+    new FoodCouponsService(
+      { getCouponsList, validateCoupon: fails },
+      { ...ports, getCart: fails, getFoodCoupon, foodStoreId: () => 'FOOD001' },
+    );
+  const grocery = (
+    getCouponsList: () => Promise<Coupon[]>,
+    getCart: () => Promise<{ cartId: null; couponCode: string; products: null } | null>,
+  ) =>
+    new CouponsSelectionService(
+      { getCouponsList, validateCoupon: fails },
+      { ...ports, getCart, storeId: () => 'STR0001', enteredEvent: { call: () => undefined } },
+    );
+
+  it.each([
+    ['food', 'the list read fails', food(fails, async () => ({ code: 'food20' })), []],
+    ['food', 'the kept coupon read fails', food(list, fails), []],
+    ['food', 'every read answers', food(list, async () => ({ code: 'food20' })), [true]],
+    [
+      'grocery',
+      'the list read fails',
+      grocery(fails, async () => ({ cartId: null, couponCode: 'food20', products: null })),
+      [],
+    ],
+    ['grocery', 'the cart read fails', grocery(list, fails), []],
+    [
+      'grocery',
+      'every read answers',
+      grocery(list, async () => ({ cartId: null, couponCode: 'food20', products: null })),
+      [true],
+    ],
+  ])('the %s list when %s', async (_vertical, _read, service, applied) => {
+    expect((await service.getCouponsList()).map((c) => c.isApplied)).toEqual(applied);
+  });
+
+  it.each([
+    [
+      'the fields',
+      { status: 'COUPON_STATUS_VALID', title: null, message: 'M', type: 'flat', value: 5 },
+      null,
+    ],
+    ['a value that is no number', { status: 'valid', type: 'flat', value: '5' }, '"value"'],
+    ['a status that is no text', { status: 1, type: null, value: null }, '"status" is not a text'],
+  ])('both check answers read %s alike', (_case, fields, error) => {
+    const { type, value, ...rest } = fields;
+    const enveloped = () => groceryCheckResult({ result: { ...rest, info: { type, value } } });
+    const flat = () => foodCheckResult(fields);
+    if (error !== null) {
+      expect(enveloped).toThrow(error);
+      expect(flat).toThrow(error);
+    } else {
+      expect(flat()).toEqual(enveloped());
+      expect([flat().status, flat().title, flat().type, flat().value]).toEqual([
+        'COUPON_STATUS_VALID',
+        null,
+        'flat',
+        5,
+      ]);
+    }
   });
 });

@@ -5,35 +5,21 @@ import { EventTrackingOptions, type TrackingRepository } from '#/core/tracking_c
 import {
   type Coupon,
   CouponAppliedEvent,
+  CouponsSelectionRemote,
+  checkResultOf,
+  InvalidCouponException,
+  markedCouponsList,
+  type ValidateCouponResult,
+} from '../selection/domain/coupon_selection';
+import {
   type CouponSelectionSteps,
   CouponsSelectionCubit,
-  CouponsSelectionRemote,
   type CouponsSelectionSideEffect,
-  colouredCoupons,
-  InvalidCouponException,
-  ValidateCouponResult,
-} from '#/features/coupons';
-
-export { AppliedCouponModel, CARD_COLOURS, Coupon, ValidateCouponResult } from '#/features/coupons';
-
-const text = (json: JsonMap, key: string): string | null => {
-  const value = json[key];
-  if (value == null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-};
+} from '../selection/domain/coupons_selection_cubit';
 
 /** The food check answer is flat: an enveloped one holds none of these keys at its top. */
 export function foodCheckResult(answer: JsonMap): ValidateCouponResult {
-  const value = answer.value;
-  if (value != null && typeof value !== 'number') throw new TypeError('"value"');
-  return new ValidateCouponResult(
-    text(answer, 'status'),
-    text(answer, 'title'),
-    text(answer, 'type'),
-    (value as number | null | undefined) ?? null,
-    text(answer, 'message'),
-  );
+  return checkResultOf(answer, answer);
 }
 
 /** What the selection needs of the food checkout: its restaurant cart and its kept coupon. */
@@ -67,13 +53,9 @@ export class FoodCouponsService implements CouponSelectionSteps {
     this.applied = new CouponAppliedEvent(ports.tracking, ports.now);
   }
 
-  async getCouponsList(): Promise<Coupon[]> {
-    try {
-      const coupons = await this.remote.getCouponsList();
-      return colouredCoupons(coupons, (await this.ports.getFoodCoupon())?.code ?? null);
-    } catch {
-      return [];
-    }
+  /** Marked by the food checkout's kept coupon. */
+  getCouponsList(): Promise<Coupon[]> {
+    return markedCouponsList(this.remote, async () => (await this.ports.getFoodCoupon())?.code ?? null);
   }
 
   async validate(code: string, deliveryFees: number): Promise<ValidateCouponResult> {
@@ -100,13 +82,7 @@ export class FoodCouponsService implements CouponSelectionSteps {
   }
 
   async sendApplied(result: ValidateCouponResult, code: string): Promise<void> {
-    const cart = await this.ports.getCart();
-    this.applied.call({
-      couponType: result.type ?? '',
-      couponValue: result.value ?? 0,
-      cartId: cart?.cartId ?? '',
-      code,
-    });
+    this.applied.callFor(result, (await this.ports.getCart())?.cartId ?? null, code);
   }
 }
 
