@@ -2,7 +2,6 @@ import { FOOD_CITY_IDS, zoneAt } from './address_zones';
 import type { Catalogue, JsonObject, SavedAddress } from './catalogue';
 import { MAX_ADDRESS_TEXT_CHARS } from './field_limits';
 import { type Lang, pick } from './lang';
-import type { SandboxState } from './state';
 
 /** One saved address: a seed entry drawn in the request's language, or a record the app sent. */
 export interface BookEntry {
@@ -21,11 +20,17 @@ export interface AddressBook {
   pushToken: string | null;
 }
 
+/** What holds the books: the sandbox state, whose reset starts them again from the seed. */
+export interface AddressBooks {
+  readonly catalogue: Catalogue;
+  readonly addressBooks: Map<string, AddressBook>;
+}
+
 /** The demo user whose book also holds the device's own position, as phones report it. */
 const PHYSICAL_LOCATION_USER = 'U001';
 
 /** The user's book, made from the seed the first time it is asked for after a reset. */
-export function addressBookOf(state: SandboxState, userId: string): AddressBook {
+export function addressBookOf(state: AddressBooks, userId: string): AddressBook {
   let book = state.addressBooks.get(userId);
   if (book === undefined) {
     book = seededBook(state.catalogue, userId);
@@ -35,7 +40,7 @@ export function addressBookOf(state: SandboxState, userId: string): AddressBook 
 }
 
 /** The entry of the user's book with that id, if the user has one. */
-export function bookEntryOf(state: SandboxState, userId: string, addressId: unknown): BookEntry | undefined {
+export function bookEntryOf(state: AddressBooks, userId: string, addressId: unknown): BookEntry | undefined {
   return addressBookOf(state, userId).entries.find((entry) => entry.id === addressId);
 }
 

@@ -5,8 +5,8 @@ import type { Catalogue, DemoUser } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
+import { loginResult } from '../lib/login_result';
 import { bodyOf, checkRequired } from '../lib/required';
-import { loginResult } from './app_api';
 import { firebaseAuthOf } from './auth';
 
 /** The Saudi mobile as the app sends it: "00966" and a national number starting with 5. */

@@ -4,6 +4,7 @@ import { formatDateTime, type JsonObject } from '../lib/catalogue';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { errorEnvelope, sendError, sendOk } from '../lib/envelope';
 import { langOf, pick } from '../lib/lang';
+import { loginResult } from '../lib/login_result';
 import { bodyOf, checkRequired } from '../lib/required';
 import type { TokenPair } from '../lib/tokens';
 import { userModelJson } from '../lib/user_model';
@@ -105,20 +106,4 @@ function refresh(
     'login',
     loginResult(ctx, outcome.pair, pick(lang, 'Token refreshed', 'تم تحديث الجلسة')),
   );
-}
-
-/** The "result" of a sign-in or refresh answer. */
-export function loginResult(ctx: SandboxContext, pair: TokenPair, message: string): JsonObject {
-  const user = ctx.state.user(pair.userId);
-  return {
-    access_token: pair.accessToken,
-    expires_in: pair.expiresIn,
-    friend_referral: '',
-    token_type: 'Bearer',
-    referral_code: `VX${pair.userId}`,
-    balance: { referral_balance: 0, overall_balance: user?.walletBalance ?? 0 },
-    refresh_token: pair.refreshToken,
-    message,
-    code: 200,
-  };
 }

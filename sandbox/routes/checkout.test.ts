@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CheckoutResultDto } from '#/domain/checkout';
 import { lineTotals } from '#/features/cart_page/product_list/cell_values';
+import { checkoutMemoryOf } from '../lib/checkout_memory';
 import { buildServer, type Sandbox } from '../server';
-import { checkoutMemoryOf } from './checkout';
 
 let sandbox: Sandbox;
 beforeEach(async () => {

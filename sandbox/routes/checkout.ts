@@ -2,7 +2,9 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bookEntryOf } from '../lib/address_book';
 import type { Catalogue, DemoUser, JsonObject } from '../lib/catalogue';
 import { indexOf } from '../lib/catalogue_index';
+import { checkoutMemoryOf, type Line, rememberAppliedCoupon } from '../lib/checkout_memory';
 import type { RouteOptions, SandboxContext } from '../lib/context';
+import { couponClaimOf } from '../lib/coupon_claims';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { say } from '../lib/messages';
@@ -18,7 +20,6 @@ import {
 import { bodyOf } from '../lib/required';
 import { tokenFromAuthorization } from '../lib/tokens';
 import { unitIn } from '../lib/units';
-import { couponClaimOf, rememberAppliedCoupon } from './coupons';
 import { cellStyleOf, imagesOf } from './external_catalogue';
 import { savedCardRecordsOf } from './payments';
 import { CLUB_STORES, qitafCheckoutOf } from './qitaf';
@@ -62,30 +63,6 @@ interface UpcomingSlot {
   start: string;
   end: string;
   isAvailable: boolean;
-}
-
-/** What the checkout back end keeps between calls: the server cart of each user (or guest) and store. */
-interface CheckoutMemory {
-  carts: Map<string, string>;
-  /** Carts already placed as orders, by cart id. */
-  ordered: Map<string, string>;
-  /** The lines each cart was last priced with, by cart id: what an order of it holds. */
-  lines: Map<string, readonly Line[]>;
-  /** The slot each cart was last priced with (null for none yet), by cart id: an order of it keeps it. */
-  slots: Map<string, JsonObject | null>;
-  next: number;
-}
-const memories = new WeakMap<Catalogue, CheckoutMemory>();
-
-/** Kept per catalogue, so a reset starts with no carts. */
-export function checkoutMemoryOf(ctx: SandboxContext): CheckoutMemory {
-  const catalogue = ctx.state.catalogue;
-  let memory = memories.get(catalogue);
-  if (memory === undefined) {
-    memory = { carts: new Map(), ordered: new Map(), lines: new Map(), slots: new Map(), next: 1 };
-    memories.set(catalogue, memory);
-  }
-  return memory;
 }
 
 /** The signed-in user, none for a guest; a token that is sent but not valid is refused as a back end would. */
@@ -212,11 +189,6 @@ export function slotDaysOf(ctx: SandboxContext, store: SeedStore, options: SlotO
       scheduledSlot(slot.id, slot.date, slot.start, template.slotMinutes, slot.isAvailable, options),
     ),
   }));
-}
-
-export interface Line {
-  readonly productId: string;
-  readonly quantity: number;
 }
 
 export function linesOf(value: unknown): Line[] | null {

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { RouteOptions } from '../lib/context';
+import { loginResult } from '../lib/login_result';
 import { bodyOf } from '../lib/required';
 import { adEventsOf } from './ads';
-import { loginResult } from './app_api';
 import { firebaseAuthOf } from './auth';
 import { CMS_SEED } from './cms_content';
 import { realtimeDatabaseOf } from './rtdb';

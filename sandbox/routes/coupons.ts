@@ -2,7 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
 import type { DemoUser, JsonObject } from '../lib/catalogue';
 import { indexOf } from '../lib/catalogue_index';
+import { checkoutMemoryOf } from '../lib/checkout_memory';
 import type { RouteOptions, SandboxContext } from '../lib/context';
+import { couponClaimOf, couponsOf, ordersWith } from '../lib/coupon_claims';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import {
@@ -15,17 +17,12 @@ import {
   toHalalas,
 } from '../lib/pricing';
 import { bodyOf } from '../lib/required';
-import { checkoutMemoryOf, linesOf, priceCart, storeOf } from './checkout';
+import { linesOf, priceCart, storeOf } from './checkout';
 
 const REFUSED = 417;
 /** The food vertical's store id, as the app's environment names it. */
 export const FOOD_STORE_ID = 'FOOD001';
 const GROCERY_RETAILERS = ['R001', 'R002'];
-
-function couponsOf(ctx: SandboxContext): SeedCoupon[] {
-  const all = (ctx.state.catalogue as unknown as { coupons?: SeedCoupon[] }).coupons;
-  return all ?? [];
-}
 
 const seconds = (iso: string) => Math.floor(Date.parse(iso) / 1000);
 
@@ -34,15 +31,6 @@ const TYPE_NAMES: Record<SeedCoupon['kind'], string> = {
   amount: 'Amount',
   free_delivery: 'Free Delivery',
 };
-
-function ordersWith(ctx: SandboxContext, user: DemoUser, code: string | null): number {
-  return ctx.state.catalogue.orders.filter(
-    (order) =>
-      order.userId === user.id &&
-      order.status !== 'cancelled' &&
-      (code === null || String(order.couponCode ?? '').toLowerCase() === code.toLowerCase()),
-  ).length;
-}
 
 function storesOfRetailer(ctx: SandboxContext, retailerId: string): string[] {
   return ctx.state.catalogue.stores
@@ -85,39 +73,6 @@ function wireCoupon(
     // Outside its window or used up, the sheet shows it inactive and its Apply stays still.
     is_active: couponRunsAt(coupon, now) && usable,
     color: coupon.color,
-  };
-}
-
-/** The code each cart's last pricing applied, by cart id and per catalogue: what an order of the cart used. */
-const appliedCoupons = new WeakMap<object, Map<string, string>>();
-
-function appliedCouponsOf(ctx: SandboxContext): Map<string, string> {
-  let map = appliedCoupons.get(ctx.state.catalogue);
-  if (map === undefined) {
-    map = new Map();
-    appliedCoupons.set(ctx.state.catalogue, map);
-  }
-  return map;
-}
-
-/** A pricing that took no code (or a refused one) forgets what the cart held before. */
-export function rememberAppliedCoupon(ctx: SandboxContext, cartId: string, code: string | null): void {
-  if (code === null) appliedCouponsOf(ctx).delete(cartId);
-  else appliedCouponsOf(ctx).set(cartId, code);
-}
-
-export function appliedCouponOf(ctx: SandboxContext, cartId: string): string | null {
-  return appliedCouponsOf(ctx).get(cartId) ?? null;
-}
-
-/** The code, the coupon it names and what the user has used of it: what the pricing judges. */
-export function couponClaimOf(ctx: SandboxContext, user: DemoUser, code: string): CouponClaim {
-  const coupon = couponsOf(ctx).find((item) => item.code.toLowerCase() === code.toLowerCase());
-  return {
-    code,
-    coupon,
-    used: coupon === undefined ? 0 : ordersWith(ctx, user, coupon.code),
-    orders: ordersWith(ctx, user, null),
   };
 }
 

@@ -1,41 +1,13 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import type { Catalogue } from '../lib/catalogue';
-import type { RouteOptions, SandboxContext } from '../lib/context';
+import type { RouteOptions } from '../lib/context';
 import { langOf } from '../lib/lang';
+import { PAY_PATH, paymentSessionsOf } from '../lib/payment_sessions';
 import { bodyOf } from '../lib/required';
 import { decisionPage } from './payments';
 import { isOpenCart, makeOrder } from './place_order';
 
-/** The provider's pages live on the frameable prefix, so the app may show them in its web view. */
-const PAGES_PREFIX = '/bank';
-const PAY_PATH = '/pay/';
 const RETURN_PAGE = '/web_view_return.html';
 export const DECLINED_MESSAGE = 'Card declined';
-
-interface PaymentSession {
-  readonly userId: string;
-  readonly cartId: string;
-  readonly storeId: string;
-}
-
-const sessions = new WeakMap<Catalogue, Map<string, PaymentSession>>();
-
-function sessionsOf(ctx: SandboxContext): Map<string, PaymentSession> {
-  let map = sessions.get(ctx.state.catalogue);
-  if (map === undefined) {
-    map = new Map();
-    sessions.set(ctx.state.catalogue, map);
-  }
-  return map;
-}
-
-/** A payment page for the cart; answers its address on the app's origin. The order waits for the payment. */
-export function openPaymentSession(ctx: SandboxContext, session: PaymentSession): string {
-  const ref = `PAY${randomBytes(8).toString('hex')}`;
-  sessionsOf(ctx).set(ref, session);
-  return `${PAGES_PREFIX}${PAY_PATH}${ref}`;
-}
 
 function payPage(ref: string): string {
   return decisionPage(
@@ -63,14 +35,14 @@ export const onlinePaymentPageRoutes: FastifyPluginAsync<RouteOptions> = async (
       .send('<!doctype html><title>Not found</title><p>This payment has ended.</p>');
 
   app.get<{ Params: { ref: string } }>(`${PAY_PATH}:ref`, async (request, reply) => {
-    if (!sessionsOf(ctx).has(request.params.ref)) return notFound(reply);
+    if (!paymentSessionsOf(ctx).has(request.params.ref)) return notFound(reply);
     return reply.type('text/html').header('cache-control', 'no-store').send(payPage(request.params.ref));
   });
 
   app.post<{ Params: { ref: string } }>(`${PAY_PATH}:ref`, async (request, reply) => {
-    const session = sessionsOf(ctx).get(request.params.ref);
+    const session = paymentSessionsOf(ctx).get(request.params.ref);
     if (session === undefined) return notFound(reply);
-    sessionsOf(ctx).delete(request.params.ref);
+    paymentSessionsOf(ctx).delete(request.params.ref);
     const back = new URL(`${originOf(request)}${RETURN_PAGE}`);
     const storeId = isOpenCart(ctx, session.userId, session.cartId);
     if (bodyOf(request.body).decision !== 'pay' || storeId === null) {

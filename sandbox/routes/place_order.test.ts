@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { checkoutMemoryOf } from '../lib/checkout_memory';
 import { buildServer, type Sandbox } from '../server';
-import { checkoutMemoryOf } from './checkout';
 import {
   APPLE_PAY_METHOD_ID,
   CARD_METHOD_ID,

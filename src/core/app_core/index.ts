@@ -59,10 +59,11 @@ export {
 } from './http/api_interceptor';
 export { AppConfigurationModel } from './http/app_configuration_model';
 export { BaseRemoteApiServiceImp, type RequestOptionsOfService } from './http/base_remote_api_service_imp';
+export { ExternalNetworkConfig } from './http/external_network_config';
 export { baseUrlFor, isOwnHost } from './http/host_rule';
 export { LoggingLevels, LoggingService, LoggingServiceRecord } from './http/logging_service';
 export { loadLoggingService } from './http/logging_service_loader';
-export { ExternalNetworkConfig, NetworkConfig } from './http/network_config';
+export { NetworkConfig } from './http/network_config';
 export {
   ApiAnalyticsInterceptor,
   AuthTokenInterceptor,

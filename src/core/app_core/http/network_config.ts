@@ -1,7 +1,6 @@
 import { createHttpClient, type HttpClient } from '#/core/network';
 import { APIInterceptor } from './api_interceptor';
-
-const SIXTY_SECONDS = 60_000;
+import { SIXTY_SECONDS } from './external_network_config';
 
 /**
  * The client of the app's own back ends (the app API and the CMS, which the interceptor routes by the
@@ -24,12 +23,4 @@ export class NetworkConfig {
       this.interceptor.httpClient = null;
     }
   }
-}
-
-/**
- * The client of outside hosts: the same time-out, no interceptor, no session headers. The token refresh
- * goes through it too, since it must not pass through the 401 handling it serves.
- */
-export class ExternalNetworkConfig {
-  readonly client: HttpClient = createHttpClient({ timeoutMs: SIXTY_SECONDS });
 }

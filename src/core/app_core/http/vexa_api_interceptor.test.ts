@@ -15,7 +15,7 @@ import { LocalSignOut } from '../session/local_sign_out';
 import { ObserveLoggedInUseCase } from '../session/session_use_cases';
 import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
 import { type CrossTabLock, TokenRefreshService } from '../session/token_refresh_service';
-import { ExternalNetworkConfig } from './network_config';
+import { ExternalNetworkConfig } from './external_network_config';
 import { type SandboxHarness, signIn, startSandbox, wireCore } from './test_support';
 import { VexaApiInterceptor } from './vexa_api_interceptor';
 

@@ -2,7 +2,7 @@ import { type HttpClient, HttpClientError, HttpResponse, httpResponseOf, joinUrl
 import { HttpHeaders, locator, type PreparedHttpRequest, tabLocks } from '#/platform';
 import { DeviceModel, PackageInfo } from '../config/device_model';
 import { Logger } from '../config/logger';
-import { ExternalNetworkConfig } from '../http/network_config';
+import { ExternalNetworkConfig } from '../http/external_network_config';
 import { PreferenceKeys, SharedPreferencesAdapter } from './shared_preferences_adapter';
 
 const LAST_REFRESH_ATTEMPT = 3;

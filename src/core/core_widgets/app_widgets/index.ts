@@ -1,9 +1,4 @@
-export {
-  BottomSheetContainer,
-  type BottomSheetContainerProps,
-  type SheetPageLayoutProps,
-  setSheetPageLayout,
-} from './bottom_sheet_container';
+export { BottomSheetContainer, type BottomSheetContainerProps } from './bottom_sheet_container';
 export { BottomSheetRow, type BottomSheetRowProps } from './bottom_sheet_row';
 export { CheckBoxWidget, type CheckBoxWidgetProps } from './check_box_widget';
 export { type AppCommonTextFieldProps, CommonTextField } from './common_text_field';

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
+import { BaseLayoutHost, type BaseLayoutOptions } from '#/core/page_contract';
+import { locator } from '#/platform';
 import { FocusNode, TextEditingController } from '../text_fields/text_editing_controller';
 import { registerViewKit } from '../utils/view_kit';
+import { BottomSheetContainer } from './bottom_sheet_container';
 import { BottomSheetRow } from './bottom_sheet_row';
 import { CommomCustomRadioButton, RadioModel } from './custom_radio_button';
 import { CustomTextField } from './custom_text_field';
@@ -88,5 +91,41 @@ describe('small shell views', () => {
       connection.next(true);
     });
     expect(retry).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('BottomSheetContainer', () => {
+  it('lays its page out through the registered page host: white, scrolling, no bars, the given arguments', () => {
+    const laid: BaseLayoutOptions[] = [];
+    locator.registerSingleton(
+      BaseLayoutHost,
+      new (class extends BaseLayoutHost {
+        baseLayout(options: BaseLayoutOptions) {
+          laid.push(options);
+          return <p>page {options.pageName}</p>;
+        }
+      })(),
+    );
+    render(<BottomSheetContainer pageName="store_info" color="#000000" extraArgs={{ store_id: 'S1' }} />);
+    expect(screen.getByText('page store_info')).toBeTruthy();
+    expect(laid).toEqual([
+      {
+        pageName: 'store_info',
+        backGroundColor: '#FFFFFF',
+        enableScroll: true,
+        showStaticStatusBar: false,
+        swipeToRefresh: false,
+        dynamicAppBar: false,
+        hideStatusBar: true,
+        keepState: false,
+        notificationListenerEnabled: false,
+        extraArgs: { store_id: 'S1' },
+      },
+    ]);
+  });
+
+  it('draws an empty sheet while no page host is registered', () => {
+    const { container } = render(<BottomSheetContainer pageName="store_info" />);
+    expect(container.firstElementChild?.innerHTML).toBe('');
   });
 });

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { logError } from '#/core/app_core';
 import { ScreenUtil, toWidthUtil } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CustomErrorWidget, fontSizes, translateOrEmpty } from '#/core/core_widgets';
 import { usePageHolder } from '#/core/page_contract';
@@ -141,7 +142,22 @@ function Sliding({
   );
 }
 
-const ListCell = memo(function ListCell({
+/** Row kinds already logged: a list of many rows of one unknown kind logs it once. */
+const loggedRowKinds = new Set<string>();
+
+/** A row of a kind the list does not know draws nothing; its kind is logged once. */
+function UnknownRow({ item }: { readonly item: unknown }) {
+  const kind = (item as object | null)?.constructor?.name ?? typeof item;
+  useEffect(() => {
+    if (loggedRowKinds.has(kind)) return;
+    loggedRowKinds.add(kind);
+    logError(`The collections list has a row of an unknown kind: ${kind}`);
+  }, [kind]);
+  return null;
+}
+
+/** One row of the list, drawn by its kind. */
+export const ListCell = memo(function ListCell({
   item,
   settings,
   cubit,
@@ -182,7 +198,7 @@ const ListCell = memo(function ListCell({
         }}
       />
     );
-  return <div style={{ width: 50, height: 50, background: 'red' }} />;
+  return <UnknownRow item={item} />;
 });
 
 /** "category-listing.collections-products-listing": every product of the selected main collection. */

@@ -24,6 +24,7 @@ import type { ProductDetailsModel } from '../data/new_product_detail_service';
 import { NewProductDetailData } from '../domain/new_product_detail_business';
 import type { NewProductDetailModel } from '../domain/new_product_detail_model';
 import { ExpansionWidget, HyperlinkWidget } from './detail_links';
+import { PageDots } from './page_dots';
 import styles from './product_detail.module.css';
 import { NewProductDetailCubit } from './product_detail_cubits';
 import {
@@ -111,34 +112,6 @@ export interface NewProductDetailsProps {
 function NoImage({ loading }: { readonly loading: boolean }) {
   const image = <img className={styles.fill} src={assetUrl(NO_IMAGE)} alt="" />;
   return <div className={styles.square}>{loading ? <LoadingWidget>{image}</LoadingWidget> : image}</div>;
-}
-
-/** Dots under a pager of two or more pages; the current one in full colour. */
-export function PageDots({
-  count,
-  current,
-  color,
-  dimmed,
-}: {
-  readonly count: number;
-  readonly current: number;
-  readonly color: string;
-  readonly dimmed: string;
-}) {
-  if (count < 2) return null;
-  return (
-    <div className={styles.dots} data-testid="page-dots">
-      {Array.from({ length: count }, (_, index) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page, in order
-          key={index}
-          className={styles.dot}
-          data-current={index === current}
-          style={{ background: index === current ? color : dimmed }}
-        />
-      ))}
-    </div>
-  );
 }
 
 function ImageArea({

@@ -1,7 +1,7 @@
 import { type PointerEvent, useRef, useState, type WheelEvent } from 'react';
 import { translate } from '#/core/core_utils_module';
 import { AppNetworkImage, AppSvgAssetIcon, Pager } from '#/core/core_widgets';
-import { PageDots } from './new_product_detail_widget';
+import { PageDots } from './page_dots';
 import styles from './product_detail.module.css';
 
 export interface ZoomableImageScreenProps {

@@ -14,6 +14,8 @@ import {
   type AddressSelectionArgs,
   AddressSelectionPageCubit,
   AddressSelectionPageState,
+  type DuplicateBodyParts,
+  type PageEffects,
 } from './address_selection_page_cubit';
 
 class Navigation extends AddressNavigation {
@@ -62,8 +64,11 @@ afterEach(() => {
   for (const page of pages.splice(0)) page.close();
 });
 
-function open(args: AddressSelectionArgs = {}): AddressSelectionPageCubit {
-  const page = new AddressSelectionPageCubit(args, { navigation, toast: (m) => toasts.push(m) });
+function open(
+  args: AddressSelectionArgs = {},
+  effects: Partial<PageEffects> = {},
+): AddressSelectionPageCubit {
+  const page = new AddressSelectionPageCubit(args, { navigation, toast: (m) => toasts.push(m), ...effects });
   pages.push(page);
   return page;
 }
@@ -190,6 +195,34 @@ describe('AddressSelectionPageCubit', () => {
         expect(env.harness.tracking.some((c) => c.name === 'Address saving cancelled')).toBe(true),
       );
       expect(page.state.isDuplicateAlertShown).toBe(false);
+    }
+  });
+
+  it.each([
+    ['without a renderer, as one plain sentence', undefined],
+    ['through the view renderer, given the sentence around the title', (parts: DuplicateBodyParts) => parts],
+  ])('draws the duplicate dialog body %s', async (_name, duplicateBody) => {
+    AppLocalization.getInstance().sentences = new Map([
+      ['youHaveAnAddressWithName', 'A place named %s exists.'],
+    ]);
+    try {
+      await env.harness.signIn('U001');
+      await locator
+        .get(AddressRepository)
+        .addAddress(AddressModel.of({ title: 'Villa', address: 'Olaya', lat: 24.7064, lon: 46.6784 }), true);
+      const page = open({}, { duplicateBody: duplicateBody as PageEffects['duplicateBody'] });
+      await vi.waitFor(() => expect(page.state.isLoggedIn).toBe(true));
+      vi.spyOn(page.holder, 'saveAddress').mockImplementation(() => {});
+      page.chooseTitle('Other' as never, 'Villa');
+      page.save();
+      await vi.waitFor(() => expect(navigation.dialogs).toHaveLength(1));
+      expect(navigation.dialogs[0].body).toEqual(
+        duplicateBody === undefined
+          ? 'A place named Villa exists.'
+          : { before: 'A place named ', title: 'Villa', after: ' exists.' },
+      );
+    } finally {
+      AppLocalization.reset();
     }
   });
 

@@ -123,6 +123,8 @@ export class AddressSelectionPageState extends BaseState {
 export interface PageEffects {
   readonly navigation: AddressNavigation;
   readonly toast: (message: string) => void;
+  /** Draws the duplicate dialog's body (the view sets the title in bold); plain text without it. */
+  readonly duplicateBody?: (parts: DuplicateBodyParts) => ReactNode;
 }
 
 const positionOf = (latitude: number, longitude: number) => new VexaLatLng(latitude, longitude);
@@ -440,7 +442,7 @@ export class AddressSelectionPageCubit extends Cubit<AddressSelectionPageState> 
           };
     const update = await this.page.navigation.confirm({
       title: translate('duplicateAddressName'),
-      body: duplicateBody(body),
+      body: (this.page.duplicateBody ?? plainDuplicateBody)(body),
       cancelText: translate('cancel'),
       proceedText: translate('updateAddress'),
       cancelColor: 'appRedColor',
@@ -495,9 +497,5 @@ export interface DuplicateBodyParts {
   readonly title: string;
   readonly after: string;
 }
-let duplicateBody: (parts: DuplicateBodyParts) => ReactNode = (parts) =>
+const plainDuplicateBody = (parts: DuplicateBodyParts): ReactNode =>
   `${parts.before}${parts.title}${parts.after}`;
-/** The page's view draws the body (a bold title); set once by the view module. */
-export function setDuplicateBodyRenderer(render: (parts: DuplicateBodyParts) => ReactNode): void {
-  duplicateBody = render;
-}

@@ -12,7 +12,7 @@ import { useCubitState, useOwnedHolder } from '#/platform';
 import {
   type AddressSelectionArgs,
   AddressSelectionPageCubit,
-  setDuplicateBodyRenderer,
+  type DuplicateBodyParts,
   WIDE_ZOOM,
 } from '../address_selection/address_selection_page_cubit';
 import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '../address_selection/address_selection_state';
@@ -27,13 +27,14 @@ import styles from './address_selection_page.module.css';
 import { LocalLayerOutlet } from './local_layer';
 import { fontSizes, tr } from './texts';
 
-setDuplicateBodyRenderer((parts) => (
+/** The duplicate dialog's sentence with the address title in bold. */
+const duplicateBody = (parts: DuplicateBodyParts) => (
   <>
     {parts.before}
     <b>{parts.title}</b>
     {parts.after}
   </>
-));
+);
 
 const START = new VexaCameraPosition({
   target: new VexaLatLng(DEFAULT_LATITUDE, DEFAULT_LONGITUDE),
@@ -143,6 +144,7 @@ export function AddressSelectionPage(args: AddressSelectionArgs) {
       new AddressSelectionPageCubit(args, {
         navigation: addressNavigation(() => new DefaultAddressNavigation()),
         toast,
+        duplicateBody,
       }),
     [],
   );
