@@ -130,14 +130,14 @@ describe("the start's chunks", () => {
       'start',
       "the checkout's",
       START,
-      /src\/features\/checkout\/core\/checkout_(controller|result|data)\.ts$/,
+      /src\/domain\/checkout\/core\/checkout_(controller|result|data)\.ts$/,
     ],
     ['start', "the coupons'", START, /src\/features\/coupons\/component\/(data|domain)\//],
     [
       'start',
       "the deep-link handler's",
       START,
-      /src\/features\/deeplink\/(di|handler\/handle_deeplink|handler\/strategies\/.*|data\/deeplink_business)\.ts$/,
+      /src\/domain\/deeplink\/(di|handler\/handle_deeplink|handler\/strategies\/.*|data\/deeplink_business)\.ts$/,
     ],
     [
       'start',
