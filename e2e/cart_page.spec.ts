@@ -63,6 +63,10 @@ async function openCart(
     history.pushState(null, '', '/page/cart');
     dispatchEvent(new PopStateEvent('popstate'));
   });
+  // The first pricing comes after the store page's own start-up work: on a loaded machine, seconds later.
+  await expect(layout(page, 'cart').locator('[data-testid="cart-cell"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
   return layout(page, 'cart');
 }
 
