@@ -1,13 +1,9 @@
 import { isValidElement, type ReactNode } from 'react';
 import { isJsonMap, type JsonMap } from '#/core/app_core';
-import type { ScrollController } from '#/core/core_utils_module';
+import type { ExtraArgs, ScrollController } from '#/core/core_utils_module';
 import { Action, DataSource, type PageConfiguration, RedirectModel } from '#/core/strapi_manager';
 
-/** The page's arguments: deep-link query keys and values screens pass; a page always adds these two. */
-export interface ExtraArgs extends Record<string, unknown> {
-  page_scope?: string;
-  pageName?: string;
-}
+export type { ExtraArgs };
 
 /**
  * The arguments of one page as its components see them: frozen, made once per page (a change makes a new

@@ -1,9 +1,9 @@
+import type { ExtraArgs } from '#/core/core_utils_module';
 import type { ApiConfig, DeeplinkActionModel } from '#/core/strapi_manager';
 import { StoreModel } from '#/domain/store_data_module';
 import type { HomeStore } from './data/home_store';
 import {
   DeepLinkNavigation,
-  type ExtraArgs,
   type LinkHandleNavigationOptions,
   type LinkNavigationOptions,
   type LinkPageConfig,

@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import type { NavigatorState } from '#/platform';
 
-export type ExtraArgs = Record<string, unknown>;
+/** A page's arguments: deep-link query keys and values screens pass; a page always adds these two. */
+export interface ExtraArgs extends Record<string, unknown> {
+  page_scope?: string;
+  pageName?: string;
+}
 
 export interface HandleNavigationOptions {
   readonly backgroundColor?: string | null;

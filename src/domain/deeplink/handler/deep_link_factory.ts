@@ -1,3 +1,4 @@
+import type { ExtraArgs } from '#/core/core_utils_module';
 import type { ApiConfig, DeeplinkActionModel } from '#/core/strapi_manager';
 import type { AddressModel } from '#/domain/addresses';
 import { CLUB_ACTIONS, deeplinkActionByName } from '../domain/deeplink_action';
@@ -33,7 +34,6 @@ import {
   StoreDeepLinkNavigator,
   SubCollectionDeepLinkNavigator,
 } from '../navigator/catalogue_navigators';
-import type { ExtraArgs } from '../navigator/deep_link_navigation';
 import { AddressNavigator, type DeepLinkNavigator } from '../navigator/deep_link_navigator';
 import {
   CapacitorAppDeepLinkNavigator,

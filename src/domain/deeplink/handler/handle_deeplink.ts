@@ -1,9 +1,9 @@
+import type { ExtraArgs } from '#/core/core_utils_module';
 import { DeepLinkHandler } from '#/core/core_utils_module';
 import { type Segment, storeModelOf } from '#/domain/segments';
 import { loadOnce } from '#/platform';
 import type { DeepLinkSettings } from '../deep_link_settings';
 import { isGeneralDeeplink } from '../domain/deeplink_action';
-import type { ExtraArgs } from '../navigator/deep_link_navigation';
 import type { AnyNavigator, AnyProcessor, FactoryDeps } from './deep_link_factory';
 import { parseLink, pathSegments, queryMap } from './link_parts';
 import { DeepLinkStrategyFactory } from './strategies/deep_link_strategies';

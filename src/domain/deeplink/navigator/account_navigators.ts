@@ -1,5 +1,5 @@
+import type { ExtraArgs } from '#/core/core_utils_module';
 import type { DeepLinkRetailerModel } from '../data/deep_link_retailer_model';
-import type { ExtraArgs } from './deep_link_navigation';
 import { DeepLinkNavigator, type PrePagesOptions, VIEWED_FROM_DEEPLINK } from './deep_link_navigator';
 import type { LinkPorts } from './link_ports';
 import type { NavigatorContext } from './navigator_context';

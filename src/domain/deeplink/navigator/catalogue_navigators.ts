@@ -1,10 +1,10 @@
+import type { ExtraArgs } from '#/core/core_utils_module';
 import type {
   CollectionData,
   DeepLinkRetailerModel,
   FeatureBrandData,
 } from '../data/deep_link_retailer_model';
 import type { HomeStore, StoreCategory } from '../data/home_store';
-import type { ExtraArgs } from './deep_link_navigation';
 import { DeepLinkNavigator, VIEWED_FROM_DEEPLINK } from './deep_link_navigator';
 import type { NavigatorContext } from './navigator_context';
 

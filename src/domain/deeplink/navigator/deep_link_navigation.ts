@@ -1,6 +1,5 @@
+import type { ExtraArgs } from '#/core/core_utils_module';
 import type { HomeStore } from '../data/home_store';
-
-export type ExtraArgs = Record<string, unknown>;
 
 export interface LinkNavigationOptions {
   readonly backgroundColor?: string | null;

@@ -1,7 +1,7 @@
+import type { ExtraArgs } from '#/core/core_utils_module';
 import { type Segment, storeModelOf } from '#/domain/segments';
 import { StoreModel } from '#/domain/store_data_module';
 import type { HomeStore } from '../data/home_store';
-import type { ExtraArgs } from './deep_link_navigation';
 import type { NavigatorContext } from './navigator_context';
 
 export const CLOSE_SPOTLIGHT_EVENT = 'closeSpotLightEvent';

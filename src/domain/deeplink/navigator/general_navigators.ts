@@ -1,5 +1,5 @@
+import type { ExtraArgs } from '#/core/core_utils_module';
 import type { Segment } from '#/domain/segments';
-import type { ExtraArgs } from './deep_link_navigation';
 import { DeepLinkNavigator } from './deep_link_navigator';
 import type { LinkPorts } from './link_ports';
 import type { NavigatorContext } from './navigator_context';

@@ -1,6 +1,6 @@
+import type { ExtraArgs } from '#/core/core_utils_module';
 import type { DeepLinkRetailerModel } from '../data/deep_link_retailer_model';
 import type { HomeStore } from '../data/home_store';
-import type { ExtraArgs } from './deep_link_navigation';
 import {
   CLOSE_SPOTLIGHT_EVENT,
   DeepLinkNavigator,
