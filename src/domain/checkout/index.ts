@@ -56,6 +56,7 @@ export { CheckoutUseCase, handlePromotions } from './core/checkout_use_case';
 export {
   HandleCartHasCreatedOrderUseCase,
   IsOrderCreatedUseCase,
+  NavigateToPostOrder,
   NoServerCartException,
 } from './core/order_created';
 export {

@@ -9,6 +9,19 @@ interface Query<T> {
   call(): Promise<T>;
 }
 
+/** A cart that became an order: the order's page replaces the cart and checkout pages. */
+export class NavigateToPostOrder {
+  readonly kind = 'post_order';
+  readonly args: { readonly orderId: string; readonly isFromCart: true };
+  constructor(
+    readonly orderId: string,
+    /** The page that shows the order (a CMS redirect may name another). */
+    readonly pageName = 'post_order',
+  ) {
+    this.args = { orderId, isFromCart: true };
+  }
+}
+
 /** Only a signed-in user's cart with a server id can have become an order. */
 export class NoServerCartException extends Error {
   constructor() {

@@ -7,6 +7,7 @@ import {
   CheckoutFailure,
   CheckoutLoading,
   EmptyCartException,
+  NavigateToPostOrder,
   OrderAlreadyCreatedException,
 } from '#/domain/checkout';
 import { NoStoreSelectedException } from '#/domain/store_data_module';
@@ -20,7 +21,6 @@ import {
   CartErrorHandlerShowErrorSideEffectState,
   CartErrorHandlerShowErrorUiState,
   type CartErrorHandlerSideEffect,
-  NavigateToPostOrder,
 } from './cart_error_handler_cubit';
 
 function handlerOf() {
@@ -86,7 +86,7 @@ describe('the cart error handler', () => {
     controller.emit(failure);
     await settle();
     expect(calls).toEqual(['clear cart', 'clear cache STR0001']);
-    expect(effects).toEqual([new NavigateToPostOrder('post_order', { orderId: 'ORD-1', isFromCart: true })]);
+    expect(effects).toEqual([new NavigateToPostOrder('ORD-1', 'post_order')]);
     expect(cubit.state).toBeInstanceOf(CartErrorHandlerEmptyState);
   });
 

@@ -10,6 +10,7 @@ import {
   CheckoutLoading,
   type CheckoutState,
   EmptyCartException,
+  NavigateToPostOrder,
   OrderAlreadyCreatedException,
 } from '#/domain/checkout';
 import { NoStoreSelectedException } from '#/domain/store_data_module';
@@ -47,12 +48,6 @@ export type CartErrorHandlerUiState =
 
 export class CartErrorHandlerShowErrorSideEffectState {
   constructor(readonly message: string) {}
-}
-export class NavigateToPostOrder {
-  constructor(
-    readonly pageName: string,
-    readonly args: { orderId: string; isFromCart: true },
-  ) {}
 }
 export type CartErrorHandlerSideEffect = CartErrorHandlerShowErrorSideEffectState | NavigateToPostOrder;
 
@@ -129,10 +124,7 @@ export class CartErrorHandlerCubit extends Cubit<CartErrorHandlerUiState, CartEr
       await this.deps.clearCart.call();
       await this.deps.clearCachedResult.call(this.deps.controller.storeId);
       this.emitEffect(
-        new NavigateToPostOrder(this.deps.orderRedirect?.pageName ?? 'post_order', {
-          orderId: order.orderId,
-          isFromCart: true,
-        }),
+        new NavigateToPostOrder(order.orderId, this.deps.orderRedirect?.pageName ?? 'post_order'),
       );
       return;
     }

@@ -5,6 +5,7 @@ import {
   type CheckoutController,
   type CheckoutResult,
   GeneralPaymentMethod,
+  NavigateToPostOrder,
   type PaymentMethod,
   productJson,
 } from '#/domain/checkout';
@@ -65,10 +66,6 @@ export class OpenTimeSlots {
     /** Re-run the checkout even when the picker closes without a slot. */
     readonly forceRefresh = false,
   ) {}
-}
-export class NavigateToPostOrder {
-  readonly kind = 'post_order';
-  constructor(readonly orderId: string) {}
 }
 export class ShowPlaceOrderFailure {
   readonly kind = 'failure';

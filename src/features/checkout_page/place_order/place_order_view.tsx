@@ -11,6 +11,7 @@ import {
   CardMethod,
   type CheckoutController,
   GeneralPaymentMethod,
+  NavigateToPostOrder,
   type PaymentMethod,
   TimeSlot,
   TimeSlotsOpenedThrough,
@@ -31,7 +32,6 @@ import type { StcVerify } from '../stc/stc_cubits';
 import { StcEnterMobileNumberMediator, StcOtpMediator } from '../stc/stc_sheets';
 import own from './place_order.module.css';
 import {
-  NavigateToPostOrder,
   OpenCvvSheet,
   OpenPaymentPage,
   OpenStcSheet,
@@ -313,11 +313,7 @@ export function PlaceOrderComponent({
           cubit.onTimeSlotSelected(slot instanceof TimeSlot ? slot : null, effect.forceRefresh),
         );
     } else if (effect instanceof NavigateToPostOrder) {
-      void screens?.navigateAndRemoveUntil(
-        navigator,
-        { orderId: effect.orderId, isFromCart: true },
-        pages.postOrder,
-      );
+      void screens?.navigateAndRemoveUntil(navigator, effect.args, pages.postOrder);
     } else if (effect instanceof OpenPaymentPage) {
       void screens?.navigateWithContext(navigator, 'web_view', {
         extraArgs: {
