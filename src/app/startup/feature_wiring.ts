@@ -50,6 +50,7 @@ import {
   registerEditedOrderSource,
   registerOrderDetailsCache,
 } from './order_details_wiring';
+import { registerSignOutHandlers } from './sign_out_handlers';
 import {
   accountSplashTasks,
   addressSplashTasks,
@@ -171,5 +172,6 @@ export function registerPorts(): void {
   registerAIAgentFlags();
   registerOrderDetailsCache();
   registerEditedOrderSource();
+  registerSignOutHandlers();
   connectPageEnginePorts();
 }

@@ -1,0 +1,1 @@
+export { SessionSignOut, type SignOutHandler, type SignOutReason } from './session_sign_out';
