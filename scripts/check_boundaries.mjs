@@ -73,7 +73,7 @@ export const FEATURE_RANKING = [
   // The coupons component over the checkout core and the cart, and the older grocery and food selection.
   ['coupons'],
   ['push'],
-  // The accounts pages: sign-up, profile and the one sign-out, over the cart, addresses and push.
+  // The accounts pages: sign-up, profile and the one sign-out, over the cart and addresses.
   ['account'],
   // The cart page: its five components over the checkout core, the cells and the accounts.
   ['cart_page'],

@@ -26,6 +26,7 @@ import { PendingDeeplinks, registerAddressModule } from '#/domain/addresses';
 import { GetCartDetailsUseCase, initCartLocator } from '#/domain/cart';
 import { Deeplink, deeplinkIntakeLocator } from '#/domain/deeplink';
 import { segmentsLocator } from '#/domain/segments';
+import { PushSetUp } from '#/domain/session';
 import { provideStoreDataDI, ResetStoreDataFromPreferenceUseCase } from '#/domain/store_data_module';
 import { vexaLiveActivitiesLocator } from '#/domain/vexa_live_activities';
 import { DeepLinkHandler as AddressBarDeepLinks } from '#/features/address_module';
@@ -173,5 +174,6 @@ export function registerPorts(): void {
   registerOrderDetailsCache();
   registerEditedOrderSource();
   registerSignOutHandlers();
+  locator.registerLazySingleton(PushSetUp, () => ({ call: setupPushNotification }));
   connectPageEnginePorts();
 }
