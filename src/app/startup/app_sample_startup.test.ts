@@ -43,7 +43,7 @@ describe('AppSampleStartup.initConfiguration', () => {
     expect(locator.isRegistered(ProductEventRemoteDataSource)).toBe(true);
     expect(VexaLiveActivity.instance).toBe(VexaLiveActivity.instance);
     // What the accounts reach the other features through, before any of them loads.
-    for (const contract of [SessionSignOut, PushSetUp]) expect(locator.isRegistered(contract)).toBe(true);
+    expect([locator.isRegistered(SessionSignOut), locator.isRegistered(PushSetUp)]).toEqual([true, true]);
   });
 
   it("leaves the checkout to its first page: the record's registrations wire it, once, and all of it resolves", async () => {
