@@ -41,8 +41,8 @@ type Step = readonly [name: string, run: () => Promise<unknown> | unknown];
 
 /**
  * The one local sign-out: the account page's logout, the forced logout and the account deletion all run
- * it. Each step stands alone: a failing one is logged and the others still run. Last come the handlers of
- * the packages that keep their own session data (the wallet, the coupons), through the session slice.
+ * it. Each step stands alone: a failing one is logged and the others still run. Last come the handlers that
+ * the packages keeping their own data of a session registered with the session slice.
  */
 export class AccountSignOut extends LocalSignOut {
   constructor(
