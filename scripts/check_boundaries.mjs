@@ -38,9 +38,12 @@ export const CORE_RANKING = [
   ['core_widgets'],
 ];
 
-/** The shared commerce model: products, stores, maps, live activities, then the cart and the verticals. */
+/**
+ * The shared commerce model: products, stores, maps, live activities and the session's end, then the cart
+ * and the verticals.
+ */
 export const DOMAIN_RANKING = [
-  ['product_model_module', 'store_data_module', 'hms', 'vexa_live_activities'],
+  ['product_model_module', 'store_data_module', 'hms', 'vexa_live_activities', 'session'],
   ['cart', 'segments', 'addresses'],
   // The placed order being edited, its lines beside the cart; the checkouts' shared records, over the cart
   // and the addresses.
@@ -65,13 +68,12 @@ export const KIT_RANKING = [
 export const FEATURE_RANKING = [
   // The address screens; the confirm bar of an order being edited; the checkout's time slots.
   ['address_module', 'edit_order', 'checkout'],
-  // The wallet and the saved cards, over the card form; the one sign-out clears its caches.
+  // The wallet and the saved cards, over the card form.
   ['wallet'],
-  // The coupons component over the checkout core and the cart, and the older grocery and food selection;
-  // the one sign-out clears its cache.
+  // The coupons component over the checkout core and the cart, and the older grocery and food selection.
   ['coupons'],
   ['push'],
-  // The accounts pages: sign-up, profile and the one sign-out, over the cart, addresses and push.
+  // The accounts pages: sign-up, profile and the one sign-out, over the cart and addresses.
   ['account'],
   // The cart page: its five components over the checkout core, the cells and the accounts.
   ['cart_page'],

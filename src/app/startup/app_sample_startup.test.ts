@@ -1,6 +1,7 @@
 import { AppStartUp, EnvVariables, Logger } from '#/core/app_core';
 import { ProductEventRemoteDataSource, TrackingRepository } from '#/core/tracking_core';
 import { CheckoutRepository, CheckoutUseCase } from '#/domain/checkout';
+import { PushSetUp, SessionSignOut } from '#/domain/session';
 import { VexaLiveActivity } from '#/domain/vexa_live_activities';
 import { checkoutFeature } from '#/features/checkout';
 import { locator } from '#/platform';
@@ -41,6 +42,8 @@ describe('AppSampleStartup.initConfiguration', () => {
     // The sponsored-product sender is registered at once; the live-activity manager is one, on first read.
     expect(locator.isRegistered(ProductEventRemoteDataSource)).toBe(true);
     expect(VexaLiveActivity.instance).toBe(VexaLiveActivity.instance);
+    // What the accounts reach the other features through, before any of them loads.
+    expect([locator.isRegistered(SessionSignOut), locator.isRegistered(PushSetUp)]).toEqual([true, true]);
   });
 
   it("leaves the checkout to its first page: the record's registrations wire it, once, and all of it resolves", async () => {

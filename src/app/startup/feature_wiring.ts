@@ -26,6 +26,7 @@ import { PendingDeeplinks, registerAddressModule } from '#/domain/addresses';
 import { GetCartDetailsUseCase, initCartLocator } from '#/domain/cart';
 import { Deeplink, deeplinkIntakeLocator } from '#/domain/deeplink';
 import { segmentsLocator } from '#/domain/segments';
+import { PushSetUp } from '#/domain/session';
 import { provideStoreDataDI, ResetStoreDataFromPreferenceUseCase } from '#/domain/store_data_module';
 import { vexaLiveActivitiesLocator } from '#/domain/vexa_live_activities';
 import { DeepLinkHandler as AddressBarDeepLinks } from '#/features/address_module';
@@ -50,6 +51,7 @@ import {
   registerEditedOrderSource,
   registerOrderDetailsCache,
 } from './order_details_wiring';
+import { registerSignOutHandlers } from './sign_out_handlers';
 import {
   accountSplashTasks,
   addressSplashTasks,
@@ -171,5 +173,7 @@ export function registerPorts(): void {
   registerAIAgentFlags();
   registerOrderDetailsCache();
   registerEditedOrderSource();
+  registerSignOutHandlers();
+  locator.registerLazySingleton(PushSetUp, () => ({ call: setupPushNotification }));
   connectPageEnginePorts();
 }

@@ -1,6 +1,6 @@
 import { LocalSignOut } from '#/core/app_core';
 import { RegistrationRepository } from '#/domain/addresses';
-import { setupPushNotification } from '#/features/push';
+import { PushSetUp } from '#/domain/session';
 import { locator } from '#/platform';
 import { AccountRegistrationRepository } from './data/account_repository';
 import { AccountDetailsTileBusiness } from './domain/account_details_tile_business';
@@ -22,7 +22,7 @@ export function registerAccount(): void {
     () =>
       new OtpBusiness({
         setupPush: async () => {
-          await setupPushNotification();
+          await locator.maybeGet(PushSetUp)?.call();
         },
       }),
   );

@@ -28,3 +28,4 @@ export {
   type CouponsSelectionSideEffect,
   CouponsSelectionUIState,
 } from './selection/domain/coupons_selection_cubit';
+export { loadCouponsSignOut } from './sign_out_loader';

@@ -20,4 +20,4 @@ export {
   ClearCachedWalletTransactionsUseCase,
 } from './domain/wallet_transactions';
 export { walletFeature } from './feature';
-export { clearCachedWallet } from './sign_out';
+export { loadWalletSignOut } from './sign_out_loader';

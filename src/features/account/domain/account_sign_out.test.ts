@@ -6,6 +6,7 @@ import { AddProductByRetailerForCartUseCase, ClearAllCartsUseCase } from '#/doma
 import { cartHarness } from '#/domain/cart/testing';
 import { CHECKOUT_RESULT_BOX, ClearAllCachedCheckoutResultUseCase } from '#/domain/checkout';
 import { ProductDb } from '#/domain/product_model_module';
+import { SessionSignOut } from '#/domain/session';
 import { VexaLiveActivity } from '#/domain/vexa_live_activities';
 import { locator } from '#/platform';
 import { AccountSignOut } from './account_sign_out';
@@ -45,6 +46,10 @@ describe('AccountSignOut', () => {
     const live = fake(VexaLiveActivity, 'removeLiveOrderActivityWidget');
     const realtime = vi.fn();
     locator.replace(FirebaseDatabaseManager, { signOut: realtime } as never);
+    const session = new SessionSignOut();
+    const wallet = vi.fn();
+    session.onSignOut('wallet', wallet);
+    locator.replace(SessionSignOut, session);
     const log = vi.fn();
 
     await new AccountSignOut(() => preferences, log).clearLoginData();
@@ -62,7 +67,7 @@ describe('AccountSignOut', () => {
     expect(await preferences.get('APP_LANGUAGE')).toBe('ar');
     for (const type of Object.values(CacheBoxType))
       expect(await CacheManager.create(type).get('k'), type.name).toBeNull();
-    for (const step of [cart, results, active, addresses, products, live, realtime])
+    for (const step of [cart, results, active, addresses, products, live, realtime, wallet])
       expect(step).toHaveBeenCalledOnce();
     expect(log).toHaveBeenCalledOnce();
     expect(log.mock.calls[0][0]).toContain('carts');
@@ -148,4 +153,45 @@ describe('AccountSignOut', () => {
     signOut.announceSessionEnded();
     expect(announce).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['clearLoginData', 'signOut'],
+    ['endSession', 'sessionEnded'],
+  ] as const)(
+    '%s waits for every registered handler after its own steps; a failing one is logged, the rest run',
+    async (run, reason) => {
+      locator.replace(NetworkClient, {} as never);
+      fake(ProductDb, 'deleteDatabase');
+      await preferences.put('ACCESS_TOKEN', 'a');
+      const session = new SessionSignOut();
+      const calls: string[] = [];
+      let finishWallet = () => {};
+      session.onSignOut('wallet', async (given) => {
+        calls.push(`wallet ${given}`, `credentials ${String(await preferences.get('ACCESS_TOKEN'))}`);
+        await new Promise<void>((resolve) => {
+          finishWallet = resolve;
+        });
+      });
+      session.onSignOut('coupons', () => {
+        calls.push('coupons');
+        throw new Error('box locked');
+      });
+      session.onSignOut('offers', () => void calls.push('offers'));
+      locator.replace(SessionSignOut, session);
+      const log = vi.fn();
+      let done = false;
+
+      const signOut = new AccountSignOut(() => preferences, log)[run]().then(() => {
+        done = true;
+      });
+      await vi.waitFor(() => expect(calls).toContain(`wallet ${reason}`));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(done).toBe(false);
+      finishWallet();
+      await signOut;
+
+      expect(calls).toEqual([`wallet ${reason}`, 'credentials null', 'coupons', 'offers']);
+      expect(log).toHaveBeenCalledExactlyOnceWith('The sign-out step "coupons" failed', expect.any(Error));
+    },
+  );
 });

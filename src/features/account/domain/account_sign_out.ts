@@ -9,13 +9,11 @@ import {
 import { CacheBoxType, CacheManager } from '#/core/caching';
 import { ClearActiveAddressUseCase, ClearLocalAddressesUseCase } from '#/domain/addresses';
 import { ClearAllCartsUseCase } from '#/domain/cart';
-import { ClearAllCachedCheckoutResultUseCase } from '#/domain/checkout';
+import { ClearAllCachedCheckoutResultUseCase, loadCheckoutCoreRegistrations } from '#/domain/checkout';
 import { ProductDb } from '#/domain/product_model_module';
+import { SessionSignOut, type SignOutReason } from '#/domain/session';
 import { ClearStoreDataUseCase } from '#/domain/store_data_module';
 import { VexaLiveActivity } from '#/domain/vexa_live_activities';
-import { checkoutFeature } from '#/features/checkout';
-import { ClearAllCoupons } from '#/features/coupons';
-import { clearCachedWallet } from '#/features/wallet';
 import { locator } from '#/platform';
 import { CONSENTS } from '../presentation/privacy_policy_setting';
 
@@ -43,7 +41,8 @@ type Step = readonly [name: string, run: () => Promise<unknown> | unknown];
 
 /**
  * The one local sign-out: the account page's logout, the forced logout and the account deletion all run
- * it. Each step stands alone: a failing one is logged and the others still run.
+ * it. Each step stands alone: a failing one is logged and the others still run. Last come the handlers that
+ * the packages keeping their own data of a session registered with the session slice.
  */
 export class AccountSignOut extends LocalSignOut {
   constructor(
@@ -52,6 +51,7 @@ export class AccountSignOut extends LocalSignOut {
       (locator.maybeGet(Logger) ?? new Logger()).e(message, error),
     /** Tells the shopper their session ended and opens the sign-in. */
     private readonly announce: () => void = () => {},
+    private readonly session: () => SessionSignOut | undefined = () => locator.maybeGet(SessionSignOut),
   ) {
     super();
   }
@@ -62,7 +62,10 @@ export class AccountSignOut extends LocalSignOut {
 
   /** The session ended on the server: every step but the carts, which wait for the next sign-in. */
   override endSession(): Promise<void> {
-    return this.run(this.steps().filter(([name]) => name !== CARTS_STEP));
+    return this.run(
+      this.steps().filter(([name]) => name !== CARTS_STEP),
+      'sessionEnded',
+    );
   }
 
   protected steps(): readonly Step[] {
@@ -91,13 +94,11 @@ export class AccountSignOut extends LocalSignOut {
         'checkout results',
         async () => {
           if (!locator.isRegistered(ClearAllCachedCheckoutResultUseCase))
-            await (await checkoutFeature.registrations?.())?.();
+            (await loadCheckoutCoreRegistrations())();
           return locator.get(ClearAllCachedCheckoutResultUseCase).call();
         },
       ],
       ['store data', () => locator.maybeGet(ClearStoreDataUseCase)?.call()],
-      ['wallet', () => clearCachedWallet()],
-      ['coupons', () => void new ClearAllCoupons().call()],
       // The products tables are emptied in the background.
       [
         'products',
@@ -111,16 +112,18 @@ export class AccountSignOut extends LocalSignOut {
   }
 
   clearLoginData(): Promise<void> {
-    return this.run(this.steps());
+    return this.run(this.steps(), 'signOut');
   }
 
-  private async run(steps: readonly Step[]): Promise<void> {
+  private async run(steps: readonly Step[], reason: SignOutReason): Promise<void> {
+    const failed = (name: string, error: unknown) => this.log(`The sign-out step "${name}" failed`, error);
     for (const [name, run] of steps) {
       try {
         await run();
       } catch (error) {
-        this.log(`The sign-out step "${name}" failed`, error);
+        failed(name, error);
       }
     }
+    await this.session()?.signedOut(reason, failed);
   }
 }

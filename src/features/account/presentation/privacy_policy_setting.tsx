@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { DataType, SharedPreferencesAdapter } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { AppBarWidget, CommonSnackbar } from '#/core/core_widgets';
-import { setupPushNotification } from '#/features/push';
+import { PushSetUp } from '#/domain/session';
+import { locator } from '#/platform';
 import styles from './account.module.css';
 
 /** The consents, each a preference; push on asks the browser first. */
@@ -35,7 +36,11 @@ async function allowPush(): Promise<boolean> {
  */
 export async function changePushConsent(on: boolean): Promise<boolean> {
   const allowed = on && (await allowPush());
-  if (allowed) await setupPushNotification().catch(() => undefined);
+  if (allowed)
+    await locator
+      .maybeGet(PushSetUp)
+      ?.call()
+      .catch(() => undefined);
   const said = !on ? 'pushNotificationsOff' : allowed ? 'pushNotificationsOn' : 'pushNotificationsBlocked';
   CommonSnackbar.getInstance.showSnackBarMessage(translate(said));
   return allowed;
