@@ -1,6 +1,5 @@
 import {
   type JsonMap,
-  readBool,
   readInt,
   readList,
   readMap,
