@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { GetFromConfigUseCase } from '#/core/app_core';
 import { DESIGN_WIDTH, scaledWidthCss } from '#/core/core_utils_module';

@@ -25,10 +25,4 @@ export { SelectedPosition } from './presentation/search/selected_position';
 export { openAddressListSheetLazily } from './presentation/views/address_list_sheet_lazy';
 export { SearchAddressPage } from './presentation/views/search_address_page_lazy';
 export * from './presentation/widget/address_bar_cubit';
-export {
-  ADDRESS_LIST_LOADING,
-  AddressListState,
-  AddressUiModel,
-} from './presentation/widget/address_list_cubit';
 export * from './presentation/widget/location_notification_cubit';
-export { ProfileAddressListCubit } from './presentation/widget/profile_address_list_cubit';
