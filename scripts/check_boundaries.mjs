@@ -39,11 +39,11 @@ export const CORE_RANKING = [
 ];
 
 /**
- * The shared commerce model: products, stores, maps, live activities and the session's end, then the cart
- * and the verticals.
+ * The shared commerce model: products, stores, maps, live activities, the session's end and the signed-in
+ * user's profile, then the cart and the verticals.
  */
 export const DOMAIN_RANKING = [
-  ['product_model_module', 'store_data_module', 'hms', 'vexa_live_activities', 'session'],
+  ['product_model_module', 'store_data_module', 'hms', 'vexa_live_activities', 'session', 'account_profile'],
   ['cart', 'segments', 'addresses'],
   // The placed order being edited, its lines beside the cart; the checkouts' shared records, over the cart
   // and the addresses.
@@ -53,13 +53,13 @@ export const DOMAIN_RANKING = [
 ];
 
 /**
- * The shared commerce views: web addresses in the app's frame, the product cells over the cart and the
- * payment views over the checkout's payment methods; then the listing and its rows; a store's collection
+ * The shared commerce views: web addresses in the app's frame, the product cells over the cart, the
+ * payment views over the checkout's payment methods and the checkouts' far-from-address note; then the listing and its rows; a store's collection
  * trees and products table drawn through them, and the older product grid with its add button; then the
  * banners, brands and shortcut tiles of the store pages, over the collection trees.
  */
 export const KIT_RANKING = [
-  ['web_view', 'product_cell_module', 'payment'],
+  ['web_view', 'product_cell_module', 'payment', 'location_away_note'],
   ['product_listing'],
   ['collection_module', 'product_grid'],
   ['merchandising'],

@@ -66,6 +66,7 @@ export {
   PermissionDeniedForEverException,
   UpdateAddressException,
 } from './domain/address_exceptions';
+export { AddressListSheet } from './domain/address_list_sheet';
 export { AddressRepository } from './domain/address_repository';
 export * from './domain/events/address_events';
 export {

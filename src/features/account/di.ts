@@ -1,9 +1,9 @@
 import { LocalSignOut } from '#/core/app_core';
+import { AccountDetailsTileBusiness } from '#/domain/account_profile';
 import { RegistrationRepository } from '#/domain/addresses';
 import { PushSetUp } from '#/domain/session';
 import { locator } from '#/platform';
 import { AccountRegistrationRepository } from './data/account_repository';
-import { AccountDetailsTileBusiness } from './domain/account_details_tile_business';
 import { AccountSignOut } from './domain/account_sign_out';
 import { OtpBusiness } from './domain/otp_business';
 import { showSessionEnded } from './presentation/session_ended';

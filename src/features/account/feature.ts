@@ -2,7 +2,7 @@ import { defineFeature } from '#/core/page_contract';
 
 const builders = () => import('./presentation/builders');
 
-/** The account page, the profile, the saved addresses and the account deletion. */
+/** The account page, the profile and the account deletion. */
 export const accountFeature = defineFeature({
   name: 'account',
   registrations: () => import('./di').then((module) => () => module.registerAccount()),
@@ -15,8 +15,5 @@ export const accountFeature = defineFeature({
     'edit-personal-details.person-details': () =>
       builders().then((m) => ({ default: m.personDetailsBuilder })),
     'delete-account.delete-account': () => builders().then((m) => ({ default: m.deleteAccountBuilder })),
-    'profile-address-list.app-bar': () =>
-      builders().then((m) => ({ default: m.profileAddressAppBarBuilder })),
-    'profile-address-list.detail': () => builders().then((m) => ({ default: m.profileAddressDetailBuilder })),
   },
 });

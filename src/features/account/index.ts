@@ -4,18 +4,12 @@ export {
   Brand,
   CategoryResult,
   DeleteAddressResult,
-  Gender,
-  GenderValue,
   LoginResult,
-  ProfileDetailResponseModel,
-  ProfileResult,
   SendOtpResult,
   StoreBrandsResult,
   WebViewStyle,
 } from './data/account_models';
-export { AccountRepository } from './data/account_repository';
 export { registerAccount } from './di';
-export { AccountDetailsTileBusiness } from './domain/account_details_tile_business';
 export { AccountEvents } from './domain/account_events';
 export { AccountSignOut, CACHED_ORDERS_KEY } from './domain/account_sign_out';
 export { accountSplashTasks } from './domain/account_splash_tasks';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { GetFromConfigUseCase } from '#/core/app_core';
 import { DESIGN_WIDTH, scaledWidthCss } from '#/core/core_utils_module';
@@ -18,7 +18,6 @@ import { locator } from '#/platform';
 import { addressFeature } from './feature';
 import { AddressNavigation } from './presentation/navigation/address_navigation';
 import { DefaultAddressNavigation, localSheet } from './presentation/navigation/default_address_navigation';
-import { CheckoutLocationAwayWidget } from './presentation/views/checkout_location_away_widget';
 
 const env = withAddressSandbox();
 let opened: string[];
@@ -153,7 +152,7 @@ describe('the saved-address sheet from the status page', () => {
 
 const FAR = { latitude: 24.7244, longitude: 46.6784, accuracy: 5 };
 
-describe('the location-confirmation popup and the checkout note', () => {
+describe('the location-confirmation popup', () => {
   beforeEach(() => {
     // The system configuration's threshold, in metres.
     locator.replace(GetFromConfigUseCase, { call: async () => 500 } as unknown as GetFromConfigUseCase);
@@ -177,22 +176,4 @@ describe('the location-confirmation popup and the checkout note', () => {
     expect(env.harness.tracking.map((call) => call.name)).toContain('Address Confirmation');
     view.unmount();
   }, 10_000);
-
-  it.each([
-    ['far', FAR, 'granted', true],
-    ['near', { latitude: 24.7065, longitude: 46.6784, accuracy: 5 }, 'granted', false],
-    ['far, never asked', FAR, 'prompt', false],
-  ] as const)('the checkout note when %s', async (_name, position, permission, shown) => {
-    await locator.get(SetActiveAddressUseCase).call(HOME);
-    env.harness.geolocation.position = position;
-    env.harness.geolocation.permission = permission;
-    render(<CheckoutLocationAwayWidget />);
-    if (shown) await waitFor(() => expect(screen.getByTestId('checkout-location-away')).toBeTruthy());
-    else {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(screen.queryByTestId('checkout-location-away')).toBeNull();
-    }
-    // It never prompts: a permission never asked stays so.
-    expect(env.harness.geolocation.permission).toBe(permission);
-  });
 });

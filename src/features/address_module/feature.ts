@@ -1,5 +1,7 @@
 import { defineFeature } from '#/core/page_contract';
 
+const savedAddresses = () => import('./presentation/builders/profile_addresses_builders');
+
 /**
  * The address screens' CMS components; each loads with the first page that shows it. The module's
  * registrations are the start-up wiring's (the splash needs them before any of these shows).
@@ -14,5 +16,10 @@ export const addressFeature = defineFeature({
     'location.address-selection-widget': () => import('./presentation/builders/address_selection_builder'),
     'home.location-widget': () => import('./presentation/builders/location_widget_builder'),
     'home-redesign.location-bar': () => import('./presentation/builders/location_bar_builder'),
+    // The account's saved addresses: the page and its bar share one chunk.
+    'profile-address-list.app-bar': () =>
+      savedAddresses().then((m) => ({ default: m.profileAddressAppBarBuilder })),
+    'profile-address-list.detail': () =>
+      savedAddresses().then((m) => ({ default: m.profileAddressDetailBuilder })),
   },
 });

@@ -23,14 +23,6 @@ export * from './presentation/search/search_address_cubit';
 export { ResultResponse } from './presentation/search/search_address_models';
 export { SelectedPosition } from './presentation/search/selected_position';
 export { openAddressListSheetLazily } from './presentation/views/address_list_sheet_lazy';
-export { CheckoutLocationAwayWidget } from './presentation/views/checkout_location_away_lazy';
 export { SearchAddressPage } from './presentation/views/search_address_page_lazy';
 export * from './presentation/widget/address_bar_cubit';
-export {
-  ADDRESS_LIST_LOADING,
-  AddressListState,
-  AddressUiModel,
-} from './presentation/widget/address_list_cubit';
-export * from './presentation/widget/checkout_location_away_cubit';
 export * from './presentation/widget/location_notification_cubit';
-export { ProfileAddressListCubit } from './presentation/widget/profile_address_list_cubit';

@@ -2,6 +2,8 @@ import { AppConfig, GetLanguageUseCase, LocalizationManager } from '#/core/app_c
 import { NavigatorKeys, ScreenNavigator } from '#/core/core_utils_module';
 import { BaseLayoutHost } from '#/core/page_contract';
 import { GetAppConfigUseCase, OpenLoginAfterSplashUseCase } from '#/core/strapi_manager';
+import { AddressListSheet } from '#/domain/addresses';
+import { openAddressListSheetLazily } from '#/features/address_module';
 import { locator } from '#/platform';
 import { PageEngineNavigation } from '../../configurations';
 import { BaseApp } from '../../home/base_app';
@@ -21,11 +23,13 @@ export const mainNavigationService = (): NavigationService =>
   );
 
 /**
- * The shell's registrations the root view needs: the navigation interface, the pages' layout the features
- * open pages with, the splash, the page engine's.
+ * The shell's registrations the root view needs: the navigation interface and the address sheet it opens
+ * for the home page, the pages' layout the features open pages with, the splash, the page engine's.
  */
 export function rootNavigationLocator(): void {
   locator.registerLazySingleton(ScreenNavigator, mainNavigationService);
+  // The home page opens the address sheet once the navigation is there: both register together.
+  locator.registerLazySingleton(AddressListSheet, () => ({ open: openAddressListSheetLazily }));
   locator.registerLazySingleton(BaseLayoutHost, () => new AppBaseLayoutHost());
   locator.registerLazySingleton(
     OpenLoginAfterSplashUseCase,

@@ -2,7 +2,6 @@ import { Country } from '#/domain/checkout';
 import {
   AccountBalanceResult,
   CategoryResult,
-  GenderValue,
   LoginResult,
   SendOtpResult,
   StoreBrandsResult,
@@ -41,27 +40,6 @@ describe('Country', () => {
     ['5550001045', null],
   ])('takes the national part %s as %s', (national, full) => {
     expect(Country.fromJson(SAUDI).fullNumber(national)).toBe(full);
-  });
-});
-
-describe('GenderValue', () => {
-  it.each([
-    ['male', 'MALE'],
-    ['female', 'FEMALE'],
-    ['Male', null],
-    ['', null],
-    [null, null],
-  ])('from(%s) is %s', (text, gender) => {
-    expect(GenderValue.from(text)).toBe(gender);
-  });
-
-  it.each([
-    [0, 'male'],
-    [1, 'female'],
-    [2, null],
-    [null, null],
-  ])('ofIndex(%s) is %s', (index, name) => {
-    expect(GenderValue.ofIndex(index)).toBe(name);
   });
 });
 

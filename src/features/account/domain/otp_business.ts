@@ -4,9 +4,9 @@ import {
   SetLoggedInUseCase,
   SharedPreferencesAdapter,
 } from '#/core/app_core';
+import { AccountPaths, AccountRepository } from '#/domain/account_profile';
 import { locator } from '#/platform';
 import { LoginResult, resultOf } from '../data/account_models';
-import { AccountPaths, AccountRepository } from '../data/account_repository';
 import { AccountEvents } from './account_events';
 
 /** How long the code check waits for the push token before it logs in without one. */

@@ -4,10 +4,9 @@ import { AppConfig, AppLocalizationDelegate, LocalizationManager } from '#/core/
 import { ScreenNavigator, translate, translateOrNull } from '#/core/core_utils_module';
 import { AppBarWidget } from '#/core/core_widgets';
 import type { Action, DataSource, RedirectModel } from '#/core/strapi_manager';
+import { AccountDetailsTileBusiness, AccountRepository, type ProfileState } from '#/domain/account_profile';
 import { locator } from '#/platform';
 import { AccountBalanceResult, resultOf } from '../data/account_models';
-import { AccountRepository } from '../data/account_repository';
-import { AccountDetailsTileBusiness, type ProfileState } from '../domain/account_details_tile_business';
 import { AccountEvents } from '../domain/account_events';
 import { AccountSignOut } from '../domain/account_sign_out';
 import styles from './account.module.css';

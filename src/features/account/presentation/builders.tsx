@@ -4,7 +4,6 @@ import { Action, DataSource, RedirectModel } from '#/core/strapi_manager';
 import { AccountAppbar, AccountCustomerDetails, AccountDetailsTile, LoginWidget } from './account_views';
 import { DeleteAccount } from './delete_account';
 import { EditPersonalDetailsAppbar, EditProfileDetailPage } from './edit_profile';
-import { ProfileAddressAppBar, ProfileAddressDetail } from './profile_addresses';
 
 const action = (value: unknown) => {
   const map = asMap(value);
@@ -64,21 +63,4 @@ export const deleteAccountBuilder: ComponentBuilder = (args) => {
   const page = asMap(properties?.page);
   if (!source || !page) throw new TypeError('"data_source" and "page" are required');
   return <DeleteAccount dataSource={DataSource.fromJson(source)} page={RedirectModel.fromJson(page)} />;
-};
-
-export const profileAddressAppBarBuilder: ComponentBuilder = () => <ProfileAddressAppBar />;
-
-/** "profile-address-list.detail": "redirect" is required once the entry has settings. */
-export const profileAddressDetailBuilder: ComponentBuilder = (args) => {
-  const properties = args?.properties;
-  if (!properties || Object.keys(properties).length === 0) return <ProfileAddressDetail />;
-  const link = asMap(properties.redirect);
-  if (!link) throw new TypeError('"redirect" is required');
-  return (
-    <ProfileAddressDetail
-      ds1={dataSource(properties.ds_1)}
-      ds2={dataSource(properties.ds_2)}
-      redirect={RedirectModel.fromJson(link)}
-    />
-  );
 };

@@ -2,10 +2,13 @@ import { type FormEvent, useEffect, useState } from 'react';
 import { PreferenceKeys, SharedPreferencesAdapter } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { AppBarWidget, ImagePickerLabel } from '#/core/core_widgets';
+import {
+  AccountDetailsTileBusiness,
+  AccountPaths,
+  AccountRepository,
+  GenderValue,
+} from '#/domain/account_profile';
 import { locator, useRoute } from '#/platform';
-import { GenderValue } from '../data/account_models';
-import { AccountPaths, AccountRepository } from '../data/account_repository';
-import { AccountDetailsTileBusiness } from '../domain/account_details_tile_business';
 import styles from './account.module.css';
 import { ErrorText } from './error_text';
 

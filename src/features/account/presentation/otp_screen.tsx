@@ -1,8 +1,8 @@
 import { type FormEvent, useEffect, useMemo, useState } from 'react';
 import { translate } from '#/core/core_utils_module';
 import { AppBarWidget } from '#/core/core_widgets';
+import { AccountPaths, AccountRepository } from '#/domain/account_profile';
 import { locator, useRoute } from '#/platform';
-import { AccountPaths, AccountRepository } from '../data/account_repository';
 import { AccountEvents } from '../domain/account_events';
 import { OtpBusiness } from '../domain/otp_business';
 import { resendClock, resendSecondsLeft } from '../domain/resend_countdown';

@@ -1,6 +1,6 @@
 import { DataType, isJsonMap, type JsonMap, type SharedPreferencesAdapter } from '#/core/app_core';
 import { type NetworkClient, PostRequest } from '#/core/network';
-import { GenderValue } from '#/features/account';
+import { GenderValue } from '#/domain/account_profile';
 import { Cubit, formatLocalDateTime, parseLocalDateTime } from '#/platform';
 
 export const LAST_SHOWN_KEY = 'last_opened_update_your_profile_bottom_sheet_date_time';

@@ -4,7 +4,7 @@ import { Clevertap } from '#/core/clevertap_tracking_integration';
 import { translate } from '#/core/core_utils_module';
 import { CommonBottomSheet, CommonButton, CommonSnackbar, themeColor } from '#/core/core_widgets';
 import { NetworkClient } from '#/core/network';
-import { GenderValue } from '#/features/account';
+import { GenderValue } from '#/domain/account_profile';
 import { locator, useCubitState, useOwnedHolder, useRoute } from '#/platform';
 import styles from '../cart_page.module.css';
 import {

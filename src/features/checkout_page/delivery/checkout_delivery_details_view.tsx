@@ -1,7 +1,7 @@
 import { ScreenNavigator } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, LoadingWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { TimeSlot } from '#/domain/checkout';
-import { CheckoutLocationAwayWidget } from '#/features/address_module';
+import { CheckoutLocationAwayWidget } from '#/kit/location_away_note';
 import { locator, useCubitEffects, useCubitState } from '#/platform';
 import styles from '../checkout_page.module.css';
 import {

@@ -5,8 +5,7 @@ import {
   NavigatorKeys,
   ScreenNavigator,
 } from '#/core/core_utils_module';
-import type { OpenedThrough } from '#/domain/addresses';
-import { openAddressListSheetLazily } from '#/features/address_module';
+import { AddressListSheet, type OpenedThrough } from '#/domain/addresses';
 import { isFirstRoute, locator } from '#/platform';
 
 /**
@@ -71,7 +70,7 @@ class AppHomeNavigator extends HomeNavigator {
     await locator.get(DeepLinkHandler).execute(link, { internal: true });
   }
   async openAddressList(openedThrough: OpenedThrough): Promise<void> {
-    await openAddressListSheetLazily(openedThrough);
+    await locator.get(AddressListSheet).open(openedThrough);
   }
   currentRouteName(): string | null {
     return CurrentRouteObserver.instance.currentRouteName ?? null;

@@ -18,7 +18,6 @@ import {
   NavigateToAddressStatus,
   ShowNearestAddressPopup,
 } from './address_bar_cubit';
-import { CheckoutLocationAwayCubit } from './checkout_location_away_cubit';
 import {
   LocationNotificationCubit,
   type LocationNotificationState,
@@ -67,24 +66,6 @@ describe('LocationNotificationCubit', () => {
     expect(seen).toHaveLength(1);
     expect(IsLocationNotificationCheckedUseCase.instance.call('home')).toBe(true);
     expect(locator.get(AddressRepository)).toBeDefined();
-  });
-});
-
-describe('CheckoutLocationAwayCubit', () => {
-  it.each([
-    ['never asked', 'prompt', FAR, false],
-    ['granted and far', 'granted', FAR, true],
-    ['granted and near', 'granted', { latitude: 24.7065, longitude: 46.6784, accuracy: 5 }, false],
-  ] as const)('with the permission %s', async (_, permission, position, away) => {
-    await activate(HOME);
-    env.harness.geolocation.permission = permission;
-    env.harness.geolocation.position = position;
-    const cubit = CheckoutLocationAwayCubit.instance();
-    await vi.waitFor(() => expect(env.harness.geolocation.permission).toBe(permission));
-    await settle(100);
-    expect(cubit.state.isAway).toBe(away);
-    // The note never prompts: the permission stays as it was.
-    expect(env.harness.geolocation.permission).toBe(permission);
   });
 });
 

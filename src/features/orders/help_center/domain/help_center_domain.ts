@@ -8,7 +8,7 @@ import {
 } from '#/core/app_core';
 import { type GetWhatsappSettingUseCase, WhatsappSettingEntity } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
-import { AccountDetailsTileBusiness } from '#/features/account';
+import { AccountDetailsTileBusiness } from '#/domain/account_profile';
 import { Cubit, locator } from '#/platform';
 
 function text(json: JsonMap, key: string): string {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { openWhatsapp, translate } from '#/core/core_utils_module';
 import { WhatsAppButtonClicked } from '#/core/tracking_core';
-import { AccountDetailsTileBusiness } from '#/features/account';
+import { AccountDetailsTileBusiness } from '#/domain/account_profile';
 import { locator, useCubitState } from '#/platform';
 import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
 import {

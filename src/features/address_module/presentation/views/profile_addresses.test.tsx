@@ -2,25 +2,26 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import { RedirectModel } from '#/core/strapi_manager';
 import { AddressModel, ProfileAddressDetailBusiness } from '#/domain/addresses';
-import { AddressUiModel } from '#/features/address_module';
 import { locator } from '#/platform';
+import { AddressUiModel } from '../widget/address_list_cubit';
 import { ProfileAddressDetail } from './profile_addresses';
 
 const fake = vi.hoisted(() => ({ list: [] as unknown[], calls: [] as string[] }));
 
-vi.mock('#/features/address_module', async (original) => {
-  const module = await original<typeof import('#/features/address_module')>();
+vi.mock('../widget/profile_address_list_cubit', async (original) => {
+  const module = await original<typeof import('../widget/profile_address_list_cubit')>();
+  const list = await import('../widget/address_list_cubit');
   const { Cubit: Holder } = await import('#/platform');
-  type Item = InstanceType<typeof module.AddressUiModel>;
+  type Item = InstanceType<typeof list.AddressUiModel>;
   /** The page's holder without the address wiring: it records what the rows ask of it. */
-  class FakeCubit extends Holder<InstanceType<typeof module.AddressListState>> {
+  class FakeCubit extends Holder<InstanceType<typeof list.AddressListState>> {
     constructor() {
-      super(module.ADDRESS_LIST_LOADING);
+      super(list.ADDRESS_LIST_LOADING);
       void this.observeAddressList();
     }
     async observeAddressList() {
       fake.calls.push('load');
-      this.emit(new module.AddressListState(false, null, fake.list as Item[]));
+      this.emit(new list.AddressListState(false, null, fake.list as Item[]));
     }
     async selectAddress(item: Item) {
       fake.calls.push(`select:${item.id}`);

@@ -1,8 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { IsLoggedInUseCase, PreferenceKeys, SharedPreferencesAdapter } from '#/core/app_core';
 import { locator } from '#/platform';
-import { ProfileDetailResponseModel, type ProfileResult } from '../data/account_models';
-import { AccountPaths, AccountRepository } from '../data/account_repository';
+import { AccountPaths, AccountRepository } from '../data/account_client';
+import { ProfileDetailResponseModel, type ProfileResult } from '../data/profile_models';
 
 export type ProfileState =
   | { readonly status: 'loggedOut' }

@@ -1,8 +1,12 @@
-import { AppSvgAssetIcon } from '#/core/core_widgets';
+import { AppLocalization } from '#/core/app_core';
+import { AppSvgAssetIcon, themeColor, viewKit } from '#/core/core_widgets';
 import { useCubitState, useOwnedHolder } from '#/platform';
-import { CheckoutLocationAwayCubit } from '../widget/checkout_location_away_cubit';
-import styles from './address_views.module.css';
-import { themeColor, tr } from './texts';
+import { CheckoutLocationAwayCubit } from './checkout_location_away_cubit';
+import styles from './location_away_note.module.css';
+
+/** The CMS text of the key, else the app's own sentence. */
+const tr = (key: string): string =>
+  viewKit().translate(key) ?? AppLocalization.getInstance().textOrNull(key) ?? '';
 
 /** The yellow note under the checkout's address: shown only when the device is far from it. */
 export function CheckoutLocationAwayWidget({ paddingTop = 4 }: { paddingTop?: number }) {

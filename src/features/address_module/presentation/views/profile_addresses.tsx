@@ -4,10 +4,10 @@ import { translate } from '#/core/core_utils_module';
 import { AppBarWidget } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { ProfileAddressDetailBusiness } from '#/domain/addresses';
-import { type AddressUiModel, ProfileAddressListCubit } from '#/features/address_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
-import styles from './account.module.css';
-import { ErrorText } from './error_text';
+import type { AddressUiModel } from '../widget/address_list_cubit';
+import { ProfileAddressListCubit } from '../widget/profile_address_list_cubit';
+import styles from './profile_addresses.module.css';
 
 /** The bus address of the saved-addresses list. */
 export const PROFILE_ADDRESS_HOLDER = 'ProfileAddressDetailCubit';
@@ -79,7 +79,11 @@ export function ProfileAddressDetail({ ds1 = null, redirect }: ProfileAddressDet
           <AddressRow key={item.id || `${item.lat},${item.lon}`} item={item} cubit={cubit} />
         ))}
       </ul>
-      <ErrorText error={state.error === null ? null : translate('somethingWentWrong')} />
+      {state.error === null ? null : (
+        <p className={styles.error} role="alert">
+          {translate('somethingWentWrong')}
+        </p>
+      )}
       {searchPage ? (
         <button type="button" className={styles.primary} onClick={() => void cubit.addAddress(searchPage)}>
           {translate('addNewAddress')}

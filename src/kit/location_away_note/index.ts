@@ -1,0 +1,1 @@
+export { CheckoutLocationAwayWidget } from './checkout_location_away_lazy';
