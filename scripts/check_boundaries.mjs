@@ -38,9 +38,12 @@ export const CORE_RANKING = [
   ['core_widgets'],
 ];
 
-/** The shared commerce model: products, stores, maps, live activities, then the cart and the verticals. */
+/**
+ * The shared commerce model: products, stores, maps, live activities and a placed order's status, then the
+ * cart and the verticals.
+ */
 export const DOMAIN_RANKING = [
-  ['product_model_module', 'store_data_module', 'hms', 'vexa_live_activities'],
+  ['product_model_module', 'store_data_module', 'hms', 'vexa_live_activities', 'orders'],
   ['cart', 'segments', 'addresses'],
   // The placed order being edited, its lines beside the cart; the checkouts' shared records, over the cart
   // and the addresses.

@@ -33,7 +33,6 @@ export {
   resetDeliverySlotAnswer,
 } from './post_order/delivery_slot/delivery_slot_sheet';
 export { GetOrderDetailsUseCase } from './post_order/domain/get_order_details_use_case';
-export { getStatusNameForEvents, mapperStatusIntoToEnum } from './post_order/domain/order_details';
 export { orderLinesOf } from './post_order/domain/order_lines';
 export { FALLBACK_TITLES } from './post_order/domain/post_order_header_cubit';
 export { postOrderFeature } from './post_order/feature';

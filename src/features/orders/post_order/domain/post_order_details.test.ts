@@ -2,8 +2,9 @@ import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { withCurrencySign } from '#/core/core_utils_module';
 import { GetOrderDataRepositoryImpl } from '#/domain/edit_order';
+import { mapperStatusIntoToEnum } from '#/domain/orders';
 import { estimatedTimeOf, slotText } from './estimated_time';
-import { mapOrderDetails, mapperStatusIntoToEnum, type PostOrderDetailsMapped } from './order_details';
+import { mapOrderDetails, type PostOrderDetailsMapped } from './order_details';
 import { orderLinesOf } from './order_lines';
 import { createOrderTypeStrategy } from './order_type_strategy';
 import {

@@ -5,10 +5,11 @@ import { AppConfig, LocalizationManager } from '#/core/app_core';
 import { translate, translateOrNull } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, themeColor } from '#/core/core_widgets';
 import { DeliveryTimeslotSheetOpened, SelectedDeliveryTimeslotClicked } from '#/core/tracking_core';
+import { getStatusNameForEvents } from '#/domain/orders';
 import { locator, useCubitState } from '#/platform';
 import { openDeliverySlotSheet } from '../delivery_slot/delivery_slot_sheet';
 import { deliveredDateOf, slotText } from '../domain/estimated_time';
-import { getStatusNameForEvents, type PostOrderDetailsMapped } from '../domain/order_details';
+import type { PostOrderDetailsMapped } from '../domain/order_details';
 import {
   type PostOrderDetailsCubit,
   PostOrderDetailsError,

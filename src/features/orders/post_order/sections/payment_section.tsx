@@ -3,8 +3,8 @@ import { CURRENCY_SIGN, ScreenNavigator, translate } from '#/core/core_utils_mod
 import { AppNetworkImage, AppSvgAssetIcon, PriceText, themeColor } from '#/core/core_widgets';
 import { PayOnlineButtonClicked } from '#/core/tracking_core';
 import { DeleteProductDataUseCase } from '#/domain/edit_order';
+import { getStatusNameForEvents } from '#/domain/orders';
 import { locator, useCubitEffects, useCubitState, useNavigator, useOwnedHolder } from '#/platform';
-import { getStatusNameForEvents } from '../domain/order_details';
 import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
 import type { SlotSource } from './delivery_section';
 import { flagOf, storeIdOf, textOf } from './order_fields';
