@@ -53,13 +53,14 @@ export const DOMAIN_RANKING = [
 ];
 
 /**
- * The shared commerce views: web addresses in the app's frame, the product cells over the cart and the
- * payment views over the checkout's payment methods; then the listing and its rows; a store's collection
- * trees and products table drawn through them, and the older product grid with its add button; then the
- * banners, brands and shortcut tiles of the store pages, over the collection trees.
+ * The shared commerce views: web addresses in the app's frame, the product cells over the cart, the
+ * payment views over the checkout's payment methods and a store's delivery-slot sheet; then the listing
+ * and its rows; a store's collection trees and products table drawn through them, and the older product
+ * grid with its add button; then the banners, brands and shortcut tiles of the store pages, over the
+ * collection trees.
  */
 export const KIT_RANKING = [
-  ['web_view', 'product_cell_module', 'payment'],
+  ['web_view', 'product_cell_module', 'payment', 'delivery_slot'],
   ['product_listing'],
   ['collection_module', 'product_grid'],
   ['merchandising'],

@@ -25,6 +25,7 @@ export {
   type WhatsAppHelpButtonProps,
   type WhatsAppTapHandler,
 } from './buttons/whatsapp_help_button';
+export { showBlockingLoader, showToast } from './dialog/action_feedback';
 export {
   NativeAlert,
   type NativeAlertProps,
