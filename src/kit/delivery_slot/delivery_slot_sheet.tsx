@@ -284,7 +284,7 @@ function DeliverySlotSheet({
 }
 
 const defaultSource = (): DeliverySlotSource =>
-  // Pages other than the post-order page open it too, before this feature registered its client.
+  // Pages other than the order pages open it too, before the orders feature registered its client.
   locator.maybeGet(DeliverySlotRepository) ?? new DeliverySlotRepository();
 
 /**
