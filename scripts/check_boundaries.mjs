@@ -39,11 +39,19 @@ export const CORE_RANKING = [
 ];
 
 /**
- * The shared commerce model: products, stores, maps, live activities, the session's end and the signed-in
- * user's profile, then the cart and the verticals.
+ * The shared commerce model: products, stores, maps, live activities, the session's end, the signed-in
+ * user's profile and a placed order's status, then the cart and the verticals.
  */
 export const DOMAIN_RANKING = [
-  ['product_model_module', 'store_data_module', 'hms', 'vexa_live_activities', 'session', 'account_profile'],
+  [
+    'product_model_module',
+    'store_data_module',
+    'hms',
+    'vexa_live_activities',
+    'session',
+    'account_profile',
+    'orders',
+  ],
   ['cart', 'segments', 'addresses'],
   // The placed order being edited, its lines beside the cart; the checkouts' shared records, over the cart
   // and the addresses.
@@ -54,12 +62,13 @@ export const DOMAIN_RANKING = [
 
 /**
  * The shared commerce views: web addresses in the app's frame, the product cells over the cart, the
- * payment views over the checkout's payment methods and the checkouts' far-from-address note; then the listing and its rows; a store's collection
- * trees and products table drawn through them, and the older product grid with its add button; then the
- * banners, brands and shortcut tiles of the store pages, over the collection trees.
+ * payment views over the checkout's payment methods, the checkouts' far-from-address note and a store's
+ * delivery-slot sheet; then the listing and its rows; a store's collection trees and products table drawn
+ * through them, and the older product grid with its add button; then the banners, brands and shortcut tiles
+ * of the store pages, over the collection trees.
  */
 export const KIT_RANKING = [
-  ['web_view', 'product_cell_module', 'payment', 'location_away_note'],
+  ['web_view', 'product_cell_module', 'payment', 'location_away_note', 'delivery_slot'],
   ['product_listing'],
   ['collection_module', 'product_grid'],
   ['merchandising'],

@@ -124,7 +124,7 @@ describe("the start's chunks", () => {
       'entry',
       "the order pages'",
       ENTRY,
-      /src\/features\/orders\/post_order\/(presentation|sections|delivery_slot)\//,
+      /src\/(features\/orders\/post_order\/(presentation|sections)|kit\/delivery_slot)\//,
     ],
     ['start', "the checkout's", START, /src\/domain\/checkout\/core\/checkout_(controller|result|data)\.ts$/],
     ['start', "the coupons'", START, /src\/features\/coupons\/component\/(data|domain)\//],

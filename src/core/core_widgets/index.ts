@@ -25,6 +25,7 @@ export {
   type WhatsAppHelpButtonProps,
   type WhatsAppTapHandler,
 } from './buttons/whatsapp_help_button';
+export { showBlockingLoader, showToast } from './dialog/action_feedback';
 export {
   NativeAlert,
   type NativeAlertProps,
@@ -103,6 +104,7 @@ export {
 export { useControllerText, useListenable } from './text_fields/use_listenable';
 export { countedItems } from './utils/counted_items';
 export { getCmsBaseUrl, openDeepLink } from './utils/deep_links';
+export { keyboardVisibility } from './utils/keyboard_visibility';
 export { translateOrEmpty } from './utils/texts';
 export { fontSizes, themeColor, themeVariable } from './utils/theme_values';
 export { useScreenRefresh } from './utils/use_screen_refresh';

@@ -1,5 +1,5 @@
 import { asBool, asInt, asMap, asString, type JsonMap } from '#/core/app_core';
-import { getStatusNameForEvents, mapperStatusIntoToEnum } from '#/features/orders';
+import { getStatusNameForEvents, mapperStatusIntoToEnum } from '#/domain/orders';
 
 export class TimeSlot {
   constructor(

@@ -25,15 +25,7 @@ export { type SupportChatStarter, startSupportChat } from './order_details/domai
 export { orderDetailsFeature } from './order_details/feature';
 export { useOrderLoaderRegistration, useShown } from './order_details/presentation/order_loader';
 export { FacePicture, RATE_EMOJIS, showRateOrderSheet } from './order_details/presentation/rate_order_widget';
-export {
-  type BrowseSlotSheetOptions,
-  type DeliverySlotSheetOptions,
-  openBrowseSlotSheet,
-  openDeliverySlotSheet,
-  resetDeliverySlotAnswer,
-} from './post_order/delivery_slot/delivery_slot_sheet';
 export { GetOrderDetailsUseCase } from './post_order/domain/get_order_details_use_case';
-export { getStatusNameForEvents, mapperStatusIntoToEnum } from './post_order/domain/order_details';
 export { orderLinesOf } from './post_order/domain/order_lines';
 export { FALLBACK_TITLES } from './post_order/domain/post_order_header_cubit';
 export { postOrderFeature } from './post_order/feature';

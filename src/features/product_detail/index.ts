@@ -16,5 +16,4 @@ export {
   NewProductDetailData,
 } from './domain/new_product_detail_business';
 export { NewProductDetailModel } from './domain/new_product_detail_model';
-export { PostOrderStatusEnum, postOrderStatusOf } from './domain/post_order_status';
 export { productDetailFeature } from './feature';

@@ -20,6 +20,12 @@ export { paymentFeature } from './feature';
 export { AddCardCubit, AddCardWidget, DEFAULT_ADD_CARD_PAGE } from './presentation/add_card';
 export { FoodPaymentFailureWidget, PaymentFailureWidget } from './presentation/failure_sheets';
 export {
+  type PaymentMethodEventsModel,
+  type PaymentMethodModelDTO,
+  PaymentMethodOptionSelected,
+  SelectedpaymentMethodChanged,
+} from './presentation/payment_method_selector';
+export {
   CardImageWidget,
   CvvTextFieldWidget,
   isSelectedMethod,
@@ -27,6 +33,7 @@ export {
   PaymentMethodsListWidget,
   PaymentMethodsWidget,
 } from './presentation/payment_method_views';
+export { PaymentMethodWidget, type PaymentMethodWidgetProps } from './presentation/payment_method_widget';
 export { ThreeDSecureScreen } from './presentation/three_d_secure_screen';
 export { ApplePayPaymentClient, BrowserApplePayClient, browserHasApplePay } from './tokenize/apple_pay';
 export { CreditCardType } from './tokenize/card_types';

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ScrollController } from '#/core/core_utils_module';
-import { LoadingWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import { keyboardVisibility, LoadingWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { useCubitState } from '#/platform';
 import styles from '../checkout_page.module.css';
-import { keyboardVisibility } from './keyboard_visibility';
 import {
   CheckoutDataLoading,
   NOTE_MAX_LENGTH,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { getStatusNameForEvents, mapperStatusIntoToEnum } from '#/domain/orders';
 import { OrderStatusModel, orderProgressStep, orderStatusName } from '#/features/active_order';
-import { getStatusNameForEvents, mapperStatusIntoToEnum } from '../post_order/domain/order_details';
 import { FALLBACK_TITLES } from '../post_order/domain/post_order_header_cubit';
 import { MyOrdersUiMapper, TabsUiData } from './domain/my_orders_domain';
 

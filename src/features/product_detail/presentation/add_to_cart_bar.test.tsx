@@ -4,6 +4,7 @@ import { ScreenNavigator } from '#/core/core_utils_module';
 import { registerViewKit } from '#/core/core_widgets';
 import { RedirectModel } from '#/core/strapi_manager';
 import { HomeStore } from '#/domain/deeplink';
+import { PostOrderStatusEnum } from '#/domain/orders';
 import { locator } from '#/platform';
 import { ProductDetailsModel } from '../data/new_product_detail_service';
 import {
@@ -11,7 +12,6 @@ import {
   AddToCartBusiness,
   NewProductDetailBusiness,
 } from '../domain/new_product_detail_business';
-import { PostOrderStatusEnum } from '../domain/post_order_status';
 import { AddToCartDetails, mapFromNewProductDetailModel, navigationToCart } from './add_to_cart_widget';
 import { AddToCartCubit } from './product_detail_cubits';
 import { AddToCartStateInitial, AddToCartStateSuccess } from './product_detail_states';

@@ -9,13 +9,13 @@ import {
 import type { RedirectModel } from '#/core/strapi_manager';
 import { CartClicked } from '#/core/tracking_core';
 import { chooseStore } from '#/domain/deeplink';
+import { type PostOrderStatusEnum, postOrderStatusIndex } from '#/domain/orders';
 import { Promotion } from '#/domain/product_model_module';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { ViewCartCubit } from '#/kit/product_cell_module';
 import { ProductAdd } from '#/kit/product_grid';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import type { ProductDetailsModel } from '../data/new_product_detail_service';
-import { type PostOrderStatusEnum, postOrderStatusIndex } from '../domain/post_order_status';
 import styles from './product_detail.module.css';
 import { AddToCartCubit } from './product_detail_cubits';
 import {

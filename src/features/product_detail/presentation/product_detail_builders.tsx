@@ -1,8 +1,8 @@
 import { type ComponentArgs, ComponentArgsError, ComponentArgsReader } from '#/core/page_contract';
+import { PostOrderStatusEnum, postOrderStatusOf } from '#/domain/orders';
 import { ModifyOrderBar } from '#/features/edit_order';
 import { NewProductDetailData } from '../domain/new_product_detail_business';
 import { previewModelOf } from '../domain/new_product_detail_model';
-import { PostOrderStatusEnum, postOrderStatusOf } from '../domain/post_order_status';
 import { AddToCartWidget } from './add_to_cart_widget';
 import { ExpansionWidget, HyperlinkWidget } from './detail_links';
 import { NewProductDetailWidget } from './new_product_detail_widget';

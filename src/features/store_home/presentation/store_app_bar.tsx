@@ -5,7 +5,7 @@ import { RudderStackManager } from '#/core/rudder_tracking_integration';
 import type { DataSource } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { CollapsingHeader } from '#/features/home_redesign';
-import { openBrowseSlotSheet, resetDeliverySlotAnswer } from '#/features/orders';
+import { openBrowseSlotSheet, resetDeliverySlotAnswer } from '#/kit/delivery_slot';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import type { StoreHomeModel } from '../data/older_records';
 import {

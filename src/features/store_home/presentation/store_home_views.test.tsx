@@ -24,8 +24,8 @@ import { storeAppBarExtents } from './store_app_bar';
 
 // The slot sheet is the post-order feature's, tested there; here only how the bar opens it.
 const slotSheet = vi.hoisted(() => ({ open: vi.fn(async () => {}), reset: vi.fn() }));
-vi.mock('#/features/orders', async (original) => ({
-  ...(await original<typeof import('#/features/orders')>()),
+vi.mock('#/kit/delivery_slot', async (original) => ({
+  ...(await original<typeof import('#/kit/delivery_slot')>()),
   openBrowseSlotSheet: slotSheet.open,
   resetDeliverySlotAnswer: slotSheet.reset,
 }));

@@ -2,7 +2,7 @@ import { Subject, type Subscription } from 'rxjs';
 import { translate } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ProductViewedData } from '#/core/tracking_core';
-import type { PostOrderStatusEnum } from '#/features/product_detail';
+import type { PostOrderStatusEnum } from '#/domain/orders';
 import { BaseState, Cubit } from '#/platform';
 import {
   type OrderDetailsModel,

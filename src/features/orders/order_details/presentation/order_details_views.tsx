@@ -26,11 +26,11 @@ import {
 import { GetProductDataUseCase, registerEditOrder } from '#/domain/edit_order';
 import { quantityLabel } from '#/domain/product_model_module';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
+import { openDeliverySlotSheet } from '#/kit/delivery_slot';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import type { OrderProductItemModel } from '../../my_orders/data/order_details_data';
 import { BackChevron } from '../../my_orders/presentation/back_chevron';
 import { BorderContainerWidget, OrderItem } from '../../my_orders/presentation/order_item';
-import { openDeliverySlotSheet } from '../../post_order/delivery_slot/delivery_slot_sheet';
 import { OrderProductPicture } from '../../post_order/presentation/post_order_views';
 import {
   ChangePaymentRefused,

@@ -5,11 +5,11 @@ import {
   CommonBottomSheet,
   CommonButton,
   CommonSnackbar,
+  keyboardVisibility,
   LoadingWidget,
   themeColor,
 } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
-import { keyboardVisibility } from '#/features/checkout_page';
 import { assetUrl, locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import {
   type GetOrderModel,

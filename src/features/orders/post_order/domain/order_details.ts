@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
-import type { PostOrderStatusEnum } from '#/features/product_detail';
+import { mapperStatusIntoToEnum, type PostOrderStatusEnum } from '#/domain/orders';
 
 /** One ordered product as the order answer gives it. */
 export interface OrderProduct {
@@ -85,41 +85,6 @@ export function orderDetailsOf(result: unknown): OrderDetailsDTO {
     products: Array.isArray(products) ? products.map(productOf) : null,
     raw: result,
   };
-}
-
-/** The back end's status code and level as the page's status; level texts compare exactly, with case. */
-export function mapperStatusIntoToEnum(status: number, level: string | null): PostOrderStatusEnum {
-  switch (status) {
-    case 0:
-      return 'PLACED';
-    case 1:
-      if (level === 'Delivering') return 'DELIVERING';
-      if (level === 'Reach Customer') return 'REACH_CUSTOMER';
-      return 'PLACED';
-    case 2:
-      return 'DELIVERED';
-    case 3:
-      return 'CANCELLED';
-    case 4:
-    case 9:
-      return 'SHOPPING';
-    default:
-      return 'PLACED';
-  }
-}
-
-const EVENT_NAMES: Record<PostOrderStatusEnum, string> = {
-  PLACED: 'placed',
-  SHOPPING: 'shopping',
-  DELIVERING: 'delivering',
-  REACH_CUSTOMER: 'placed',
-  DELIVERED: 'delivered',
-  CANCELLED: 'cancelled',
-};
-
-/** The "Order status" property of analytics events; an order at the customer's door counts as placed. */
-export function getStatusNameForEvents(status: PostOrderStatusEnum): string {
-  return EVENT_NAMES[status];
 }
 
 export function mapOrderDetails(result: unknown): PostOrderDetailsMapped {

@@ -1,4 +1,4 @@
-import type { PostOrderStatusEnum } from '#/features/product_detail';
+import type { PostOrderStatusEnum } from '#/domain/orders';
 import type { PostOrderDetailsMapped } from './order_details';
 
 export type OrderTypeName = 'Internal' | 'DigitalGoods' | 'Charity' | 'Beauty';

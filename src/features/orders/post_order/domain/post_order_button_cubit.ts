@@ -1,7 +1,8 @@
 import { AdapterModel, isJsonMap, type JsonMap, type StreamBaseAdapter } from '#/core/app_core';
 import type { CancelOrderCompletedModel, CancelOrderModel } from '#/core/tracking_core';
+import { getStatusNameForEvents } from '#/domain/orders';
 import { Cubit } from '#/platform';
-import { getStatusNameForEvents, type PostOrderDetailsMapped } from './order_details';
+import type { PostOrderDetailsMapped } from './order_details';
 
 /** One server reason: `name` is sent back on cancelling, `title` is shown. */
 export interface CancelReason {

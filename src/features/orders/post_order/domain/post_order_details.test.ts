@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { withCurrencySign } from '#/core/core_utils_module';
 import { GetOrderDataRepositoryImpl } from '#/domain/edit_order';
 import { estimatedTimeOf, slotText } from './estimated_time';
-import { mapOrderDetails, mapperStatusIntoToEnum, type PostOrderDetailsMapped } from './order_details';
+import { mapOrderDetails, type PostOrderDetailsMapped } from './order_details';
 import { orderLinesOf } from './order_lines';
 import { createOrderTypeStrategy } from './order_type_strategy';
 import {
@@ -27,20 +27,6 @@ const order = (fields: Record<string, unknown> = {}) =>
 const NINE_THIRTY = new Date(2026, 11, 28, 9, 30).getTime() / 1000;
 
 describe('order status', () => {
-  it.each([
-    [0, '', 'PLACED'],
-    [1, 'Delivering', 'DELIVERING'],
-    [1, 'delivering', 'PLACED'],
-    [1, 'Reach Customer', 'REACH_CUSTOMER'],
-    [2, '', 'DELIVERED'],
-    [3, '', 'CANCELLED'],
-    [4, '', 'SHOPPING'],
-    [9, '', 'SHOPPING'],
-    [10, '', 'PLACED'],
-  ])('status %i with level "%s" is %s', (status, level, expected) => {
-    expect(mapperStatusIntoToEnum(status, level)).toBe(expected);
-  });
-
   it('words slots and summary amounts as the page shows them', () => {
     expect(slotText({ instant_msg: 'In 30 minutes', full_description: 'x' })).toBe('In 30 minutes');
     expect(slotText({ instant_msg: '', full_description: 'Sat 10–12' })).toBe('Sat 10–12');

@@ -2,10 +2,11 @@ import { isJsonMap } from '#/core/app_core';
 import type { OrderDetailsCache } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import { CatalogueEvent, type EventDefinition, type TrackingRepository } from '#/core/tracking_core';
+import { getStatusNameForEvents } from '#/domain/orders';
 import { OrderStatus, VexaActivity } from '#/domain/vexa_live_activities';
 import { BaseState, Cubit } from '#/platform';
 import { slotText } from './estimated_time';
-import { getStatusNameForEvents, type PostOrderDetailsMapped } from './order_details';
+import type { PostOrderDetailsMapped } from './order_details';
 import type { OrderTypeStrategy } from './order_type_strategy';
 import {
   type PostOrderDetailsCubit,

@@ -43,6 +43,7 @@ import {
   ProductViewed,
 } from '#/core/tracking_core';
 import { GetProductDataUseCase } from '#/domain/edit_order';
+import { getStatusNameForEvents } from '#/domain/orders';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/domain/store_data_module';
 import { VexaLiveActivity } from '#/domain/vexa_live_activities';
 import { CompleteYourProfile } from '#/features/cart_page';
@@ -56,7 +57,7 @@ import {
 } from '#/platform';
 import { PostOrderRemoteDataSource } from '../data/post_order_remote';
 import { estimatedTimeOf } from '../domain/estimated_time';
-import { getStatusNameForEvents, type PostOrderDetailsMapped } from '../domain/order_details';
+import type { PostOrderDetailsMapped } from '../domain/order_details';
 import { type OrderPriceDetail, orderSummaryRowsOf } from '../domain/order_summary';
 import {
   type CancelEndpoint,

@@ -1,7 +1,8 @@
 import { AppConfig, BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
 import type { HttpResponse } from '#/core/network';
+import { getStatusNameForEvents } from '#/domain/orders';
 import { Cubit } from '#/platform';
-import { getStatusNameForEvents, type PostOrderDetailsMapped } from '../domain/order_details';
+import type { PostOrderDetailsMapped } from '../domain/order_details';
 import type { SupportProfile } from '../support/support_chat';
 
 /** The support number lookup: one GET of the support-contact address the CMS configuration names. */

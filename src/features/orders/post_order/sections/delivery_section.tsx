@@ -3,12 +3,13 @@ import { filter, first, type Observable, race, timer } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { AppConfig, LocalizationManager } from '#/core/app_core';
 import { translate, translateOrNull } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, themeColor } from '#/core/core_widgets';
+import { AppSvgAssetIcon, showBlockingLoader, showToast, themeColor } from '#/core/core_widgets';
 import { DeliveryTimeslotSheetOpened, SelectedDeliveryTimeslotClicked } from '#/core/tracking_core';
+import { getStatusNameForEvents } from '#/domain/orders';
+import { openDeliverySlotSheet } from '#/kit/delivery_slot';
 import { locator, useCubitState } from '#/platform';
-import { openDeliverySlotSheet } from '../delivery_slot/delivery_slot_sheet';
 import { deliveredDateOf, slotText } from '../domain/estimated_time';
-import { getStatusNameForEvents, type PostOrderDetailsMapped } from '../domain/order_details';
+import type { PostOrderDetailsMapped } from '../domain/order_details';
 import {
   type PostOrderDetailsCubit,
   PostOrderDetailsError,
@@ -16,7 +17,6 @@ import {
   type PostOrderDetailsState,
 } from '../domain/post_order_details_cubit';
 import { addressOf, deliveryTimeIdOf, isInstantOrder, storeIdOf } from './order_fields';
-import { showBlockingLoader, showToast } from './section_ui';
 import styles from './sections.module.css';
 
 /** How long the page waits for the reloaded order after a slot change before it gives up. */

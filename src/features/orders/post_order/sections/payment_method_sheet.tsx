@@ -1,10 +1,8 @@
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import { CommonBottomSheet } from '#/core/core_widgets';
-import {
-  PaymentMethodWidget,
-  type PaymentMethodEventsModel as WidgetEventsModel,
-} from '#/features/cart_page';
-import { getStatusNameForEvents, type PostOrderDetailsMapped } from '../domain/order_details';
+import { getStatusNameForEvents } from '#/domain/orders';
+import { PaymentMethodWidget, type PaymentMethodEventsModel as WidgetEventsModel } from '#/kit/payment';
+import type { PostOrderDetailsMapped } from '../domain/order_details';
 import { deliveryTimeIdOf, isInstantOrder, storeIdOf } from './order_fields';
 import type { PaymentMethodOption } from './payment_cubit';
 import type { PaymentMethodEventsModel } from './payment_events';

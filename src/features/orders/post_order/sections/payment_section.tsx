@@ -1,17 +1,23 @@
 import { useEffect } from 'react';
 import { CURRENCY_SIGN, ScreenNavigator, translate } from '#/core/core_utils_module';
-import { AppNetworkImage, AppSvgAssetIcon, PriceText, themeColor } from '#/core/core_widgets';
+import {
+  AppNetworkImage,
+  AppSvgAssetIcon,
+  PriceText,
+  showBlockingLoader,
+  showToast,
+  themeColor,
+} from '#/core/core_widgets';
 import { PayOnlineButtonClicked } from '#/core/tracking_core';
 import { DeleteProductDataUseCase } from '#/domain/edit_order';
+import { getStatusNameForEvents } from '#/domain/orders';
 import { locator, useCubitEffects, useCubitState, useNavigator, useOwnedHolder } from '#/platform';
-import { getStatusNameForEvents } from '../domain/order_details';
 import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
 import type { SlotSource } from './delivery_section';
 import { flagOf, storeIdOf, textOf } from './order_fields';
 import { CHANGE_AMOUNTS, PaymentRemote, PaymentSectionCubit } from './payment_cubit';
 import { PaymentMethodsViewedEvent } from './payment_events';
 import { openPaymentMethodSheet, paymentSheetEventsOf } from './payment_method_sheet';
-import { showBlockingLoader, showToast } from './section_ui';
 import styles from './sections.module.css';
 
 /** How the order is paid, its change for a cash payment, and paying it online once the link is there. */

@@ -9,7 +9,7 @@ import {
   type PostOrderDetailsState,
 } from '../domain/post_order_details_cubit';
 import { contactOf, internationalDigits, TapGuard, telLinkOf } from './contact';
-import { reloadAfterSlotChange } from './delivery_section';
+import { canChangeSlot, reloadAfterSlotChange } from './delivery_section';
 import {
   type ChangeAnswer,
   type PaymentMethodOption,
@@ -163,6 +163,19 @@ const cashOrder = (change: string | null) =>
       change_amount: change,
     },
   });
+
+describe('which orders open the slot sheet', () => {
+  it.each([
+    ['a placed scheduled order', 0, 'Placed', { is_instant: 0, delivery_time_id: 'T9' }, true],
+    ['a placed order whose slot says nothing of instant', 0, 'Placed', { delivery_time_id: 'T9' }, true],
+    ['a placed instant order', 0, 'Placed', { is_instant: 1 }, false],
+    ['a scheduled order being shopped', 4, 'Shopping', { is_instant: 0 }, false],
+    ['a delivered scheduled order', 2, 'Delivered', { is_instant: 0 }, false],
+  ])('%s: %s', (_case, status, level, slot, opens) => {
+    const order = mapOrderDetails({ status, level, order_id: 'O1', store_id: 'S1', time_slot: slot });
+    expect(canChangeSlot(order)).toBe(opens);
+  });
+});
 
 describe('payment section', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from '../cart_page_test_support';
 import { PaymentMethodCubit, type PaymentMethodModelDTO, pictureOf } from './payment_method_selector';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const method = (id: string, isEligible: boolean, pictures: Partial<PaymentMethodModelDTO> = {}) => ({
   title: id,

@@ -1,7 +1,8 @@
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
-import { CommonSnackbar, themeColor } from '#/core/core_widgets';
 import { Route } from '#/platform';
-import styles from './sections.module.css';
+import { CommonSnackbar } from '../snackbar/common_snackbar';
+import { themeColor } from '../utils/theme_values';
+import styles from './action_feedback.module.css';
 
 function Blocking() {
   return (

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
-import { mapOrderDetails } from '../domain/order_details';
-import { canChangeSlot } from '../sections/delivery_section';
 import {
   type DeliverySlotArgs,
   DeliverySlotCubit,
@@ -341,18 +339,5 @@ describe("the order's own slot", () => {
     ['no word on the instant flag', 'T9', null, null],
   ] as const)('%s', (_case, id, instant, found) => {
     expect(initialSelectionOf(days, id, instant)).toEqual(found);
-  });
-});
-
-describe('which orders open the slot sheet', () => {
-  it.each([
-    ['a placed scheduled order', 0, 'Placed', { is_instant: 0, delivery_time_id: 'T9' }, true],
-    ['a placed order whose slot says nothing of instant', 0, 'Placed', { delivery_time_id: 'T9' }, true],
-    ['a placed instant order', 0, 'Placed', { is_instant: 1 }, false],
-    ['a scheduled order being shopped', 4, 'Shopping', { is_instant: 0 }, false],
-    ['a delivered scheduled order', 2, 'Delivered', { is_instant: 0 }, false],
-  ])('%s: %s', (_case, status, level, slot, opens) => {
-    const order = mapOrderDetails({ status, level, order_id: 'O1', store_id: 'S1', time_slot: slot });
-    expect(canChangeSlot(order)).toBe(opens);
   });
 });

@@ -2,7 +2,14 @@ import { useEffect } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '#/core/app_core';
 import { formatDate, translate } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, CommonBottomSheet, CustomErrorWidget, PriceText } from '#/core/core_widgets';
+import {
+  AppSvgAssetIcon,
+  CommonBottomSheet,
+  CustomErrorWidget,
+  PriceText,
+  showBlockingLoader,
+  showToast,
+} from '#/core/core_widgets';
 import {
   DeliveryTimeslotSheetLoaded,
   SelectedDeliveryTimeslotChanged,
@@ -13,8 +20,7 @@ import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { IsSubscribedUseCase } from '#/domain/checkout';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { assetUrl, locator, useCubitEffects, useCubitState, useOwnedHolder, useRoute } from '#/platform';
-import { showBlockingLoader, showToast } from '../sections/section_ui';
-import styles from '../sections/sections.module.css';
+import styles from './delivery_slot.module.css';
 import {
   type DeliverySlotArgs,
   DeliverySlotCubit,
@@ -278,7 +284,7 @@ function DeliverySlotSheet({
 }
 
 const defaultSource = (): DeliverySlotSource =>
-  // Pages other than the post-order page open it too, before this feature registered its client.
+  // Pages other than the order pages open it too, before the orders feature registered its client.
   locator.maybeGet(DeliverySlotRepository) ?? new DeliverySlotRepository();
 
 /**
