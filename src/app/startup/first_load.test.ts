@@ -126,12 +126,7 @@ describe("the start's chunks", () => {
       ENTRY,
       /src\/features\/orders\/post_order\/(presentation|sections|delivery_slot)\//,
     ],
-    [
-      'start',
-      "the checkout's",
-      START,
-      /src\/domain\/checkout\/core\/checkout_(controller|result|data)\.ts$/,
-    ],
+    ['start', "the checkout's", START, /src\/domain\/checkout\/core\/checkout_(controller|result|data)\.ts$/],
     ['start', "the coupons'", START, /src\/features\/coupons\/component\/(data|domain)\//],
     [
       'start',

@@ -1,5 +1,5 @@
 import { type ComponentArgs, ComponentArgsError, ComponentArgsReader } from '#/core/page_contract';
-import { ModifyOrderBar } from '#/features/edit_order';
+import { ModifyOrderBar } from '#/kit/modify_order';
 import { NewProductDetailData } from '../domain/new_product_detail_business';
 import { previewModelOf } from '../domain/new_product_detail_model';
 import { PostOrderStatusEnum, postOrderStatusOf } from '../domain/post_order_status';

@@ -9,7 +9,7 @@ import {
 import { HttpClientError, type HttpResponse } from '#/core/network';
 import { type AddressModel, GetActiveAddressUseCase, takeActiveAddress } from '#/domain/addresses';
 import { HomeStore } from '#/domain/deeplink';
-import { HomeDTO, LastHomeAnswer } from '#/features/home_redesign';
+import { HomeDTO, LastHomeAnswer } from '#/domain/home_model';
 import { locator } from '#/platform';
 import {
   Banner,

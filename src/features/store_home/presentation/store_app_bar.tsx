@@ -4,8 +4,8 @@ import { AppNetworkImage, CustomErrorWidget, LoadingWidget, themeColor } from '#
 import { RudderStackManager } from '#/core/rudder_tracking_integration';
 import type { DataSource } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { CollapsingHeader } from '#/features/home_redesign';
 import { openBrowseSlotSheet, resetDeliverySlotAnswer } from '#/features/orders';
+import { CollapsingHeader } from '#/kit/home_tiles';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import type { StoreHomeModel } from '../data/older_records';
 import {
