@@ -4,19 +4,21 @@ import { HttpResponse } from '#/core/network';
 import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { CategorySheetBusiness, StoreSlotSource } from '#/domain/deeplink';
 import { LastHomeAnswer } from '#/domain/home_model';
-import { StoreHomeModel as SlotSummary } from '#/domain/store_data_module';
-import { locator } from '#/platform';
-import { AppBarSlotSource } from '../di';
-import { StoreBannerModel } from './older_records';
 import {
   AppBarRepository,
   AppBarService,
+  AppBarSlotSource,
+  StoreBannerModel,
+  StoreHomeRepository,
+  StoreHomeService,
+} from '#/domain/older_store';
+import { StoreHomeModel as SlotSummary } from '#/domain/store_data_module';
+import { locator } from '#/platform';
+import {
   CategoriesRepository,
   CategoriesService,
   HomeRepository,
   HomeService,
-  StoreHomeRepository,
-  StoreHomeService,
   WelcomeRepository,
   WelcomeService,
 } from './older_services';
