@@ -58,25 +58,37 @@ export const DOMAIN_RANKING = [
   ['edit_order', 'checkout'],
   // The deep links: their contracts, processors and navigators, over the verticals and the addresses.
   ['deeplink'],
+  // The home's stores answer and its records, and the older store pages' banner and slot data, over the
+  // deep links' stores.
+  ['home_model', 'older_store'],
 ];
 
 /**
  * The shared commerce views: web addresses in the app's frame, the product cells over the cart, the
- * payment views over the checkout's payment methods, the checkouts' far-from-address note and a store's
- * delivery-slot sheet; then the listing and its rows; a store's collection trees and products table drawn
- * through them, and the older product grid with its add button; then the banners, brands and shortcut tiles
- * of the store pages, over the collection trees.
+ * payment views over the checkout's payment methods, the checkouts' far-from-address note, a store's
+ * delivery-slot sheet, the home's sector tiles and collapsing header, and the confirm bar of an order being
+ * edited; then the listing and its rows; a store's collection trees and products table drawn through them,
+ * and the older product grid with its add button; then the banners, brands and shortcut tiles of the store
+ * pages, over the collection trees, and the older product cards and rows, over the older grid.
  */
 export const KIT_RANKING = [
-  ['web_view', 'product_cell_module', 'payment', 'location_away_note', 'delivery_slot'],
+  [
+    'web_view',
+    'product_cell_module',
+    'payment',
+    'location_away_note',
+    'delivery_slot',
+    'home_tiles',
+    'modify_order',
+  ],
   ['product_listing'],
   ['collection_module', 'product_grid'],
-  ['merchandising'],
+  ['merchandising', 'product_carousel'],
 ];
 
 export const FEATURE_RANKING = [
-  // The address screens; the confirm bar of an order being edited; the checkout's time slots.
-  ['address_module', 'edit_order', 'checkout'],
+  // The address screens; the checkout's time slots.
+  ['address_module', 'checkout'],
   // The wallet and the saved cards, over the card form.
   ['wallet'],
   // The coupons component over the checkout core and the cart, and the older grocery and food selection.
@@ -90,8 +102,8 @@ export const FEATURE_RANKING = [
   ['checkout_page'],
   ['collection_product_listing'],
   ['categories_grid'],
-  // The product page and its bar, over the older grid's add button.
-  ['product_detail', 'product_carousel'],
+  // The product page and its bar, over the older grid's add button and the edited order's confirm bar.
+  ['product_detail'],
   // The search page, over the listing's cells and the banners' events.
   ['search'],
   // The CMS product rows and sliders, over the cells, the banners and the verticals.

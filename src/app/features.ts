@@ -11,7 +11,6 @@ import { checkoutPageFeature } from '#/features/checkout_page';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { collectionsListingFeature } from '#/features/collections_listing';
 import { couponsFeature } from '#/features/coupons';
-import { editOrderFeature } from '#/features/edit_order';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
 import {
@@ -21,7 +20,6 @@ import {
   postOrderFeature,
   rateOrderFeature,
 } from '#/features/orders';
-import { productCarouselFeature } from '#/features/product_carousel';
 import { productDetailFeature } from '#/features/product_detail';
 import { productRowsFeature } from '#/features/product_rows';
 import { searchFeature } from '#/features/search';
@@ -29,7 +27,9 @@ import { storeHomeFeature } from '#/features/store_home';
 import { walletFeature } from '#/features/wallet';
 import { collectionsFeature } from '#/kit/collection_module';
 import { merchandisingFeature } from '#/kit/merchandising';
+import { editOrderFeature } from '#/kit/modify_order';
 import { paymentFeature } from '#/kit/payment';
+import { productCarouselFeature } from '#/kit/product_carousel';
 import { productGridFeature } from '#/kit/product_grid';
 import { productListingFeature } from '#/kit/product_listing';
 import { webViewFeature } from '#/kit/web_view';

@@ -1,5 +1,5 @@
 import { ProductCollectionClickedEvent, productCarouselEventsLocator } from '#/core/tracking_core';
-import { StoreHomeService, storeHomeLocator } from '#/features/store_home';
+import { registerOlderStoreData, StoreHomeService } from '#/domain/older_store';
 import { registerProductGrid } from '#/kit/product_grid';
 import { locator } from '#/platform';
 import { CategoryListingRepository, CategoryListingService } from './data/category_listing_service';
@@ -14,9 +14,10 @@ import { NewCategoryListBusiness, NewCategoryTabbarBusiness } from './domain/tab
 
 /** The older category pages' services and businesses: one shared instance of each. */
 export function registerCategoryListing(): void {
-  // The cards write through the older grid's add button; the banner row reads the store home's service.
+  // The cards write through the older grid's add button; the banner row reads the older store's banner
+  // service, and a store sheet opened from a category page its slot source.
   registerProductGrid();
-  storeHomeLocator();
+  registerOlderStoreData();
   if (!locator.isRegistered(ProductCollectionClickedEvent)) productCarouselEventsLocator();
   locator.registerLazySingletonOnce(CategoryListingRepository, () => new CategoryListingRepository());
   locator.registerLazySingletonOnce(

@@ -2,8 +2,8 @@ import { GetUserIdUseCase } from '#/core/app_core';
 import { SearchClickedEvent, TrackingRepository } from '#/core/tracking_core';
 import { GetFirstActiveAddressUseCase } from '#/domain/addresses';
 import { SectorStores, StoreHomeViewedByLink } from '#/domain/deeplink';
+import { LastHomeAnswer as HomeService } from '#/domain/home_model';
 import { locator } from '#/platform';
-import { HomeService } from './category/home_service';
 import { BusinessSectoreStoreHomeViewedEvent, Trigger, VoteAddressEvent } from './events/home_events';
 
 /*

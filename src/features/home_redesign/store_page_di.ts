@@ -2,6 +2,7 @@ import { AppConfig } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { NetworkClient } from '#/core/network';
 import { TrackingRepository } from '#/core/tracking_core';
+import { CategoryBusinessSectorBusiness } from '#/kit/home_tiles';
 import { locator } from '#/platform';
 import {
   StoresLocalDataSource,
@@ -17,7 +18,6 @@ import {
   SaveStoresUseCase,
   WatchFirstTimeSlotUseCase,
 } from './business_sector/domain/stores_use_cases';
-import { CategoryBusinessSectorBusiness } from './category/category';
 import { closedStoreLocator } from './close_store/closed_store_cubit';
 import { BussinessSectorStoreClickedEvent, StoreHomeViewedEvent } from './events/store_page_events';
 import { SearchInformationBusiness } from './search_information/search_information_cubit';

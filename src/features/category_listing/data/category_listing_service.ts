@@ -9,12 +9,8 @@ import { HttpClientError, type HttpResponse } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { GetCartProductUseCase } from '#/domain/cart';
 import { getCurrentTimestampInSeconds } from '#/domain/product_model_module';
-import {
-  cardOfOlderProduct,
-  type ProductCarouselChildModel,
-  type RowMapping,
-} from '#/features/product_carousel';
 import type { FeaturedBrandModel } from '#/kit/merchandising';
+import { cardOfOlderProduct, type ProductCarouselChildModel, type RowMapping } from '#/kit/product_carousel';
 import { locator } from '#/platform';
 import { type CategoryItem, GetCategoryTreeResponse, mapResponseToModel } from './category_tree';
 import { formBody } from './sub_categories';

@@ -1,7 +1,7 @@
 import { BaseCubit } from '#/core/app_core';
 import { ProductCollectionClickedEvent, ProductListViewedEvent } from '#/core/tracking_core';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import type { ProductCarouselChildModel } from '#/features/product_carousel';
+import type { ProductCarouselChildModel } from '#/kit/product_carousel';
 import { locator } from '#/platform';
 import type { CategoryListingService } from '../data/category_listing_service';
 import { IdentityState } from './identity_state';

@@ -3,7 +3,7 @@ import { AppConfig } from '#/core/app_core';
 import { ColorConverter, ScreenNavigator } from '#/core/core_utils_module';
 import { assetUrl, themeColor } from '#/core/core_widgets';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import type { ProductCarouselChildModel } from '#/features/product_carousel';
+import type { ProductCarouselChildModel } from '#/kit/product_carousel';
 import { type Cubit, locator } from '#/platform';
 import styles from './category_listing.module.css';
 

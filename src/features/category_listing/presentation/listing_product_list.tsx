@@ -9,8 +9,8 @@ import {
 } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { ProductCarousel } from '#/features/product_carousel';
 import type { FeaturedBrandModel } from '#/kit/merchandising';
+import { ProductCarousel } from '#/kit/product_carousel';
 import { ProductLoaderWidget } from '#/kit/product_cell_module';
 import { locator, pageShift, useCubitState, useOwnedHolder } from '#/platform';
 import { CategoryListingGridViewBusiness } from '../domain/grid_view_cubit';

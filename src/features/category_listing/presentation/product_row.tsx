@@ -3,7 +3,7 @@ import { translate } from '#/core/core_utils_module';
 import { AppNetworkImage, LoadingWidget, themeColor } from '#/core/core_widgets';
 import { usePrefetchOnIdle } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
-import { ProductCarouselChild, ProductCarouselCubit } from '#/features/product_carousel';
+import { ProductCarouselChild, ProductCarouselCubit } from '#/kit/product_carousel';
 import { useCubitState, useOwnedHolder } from '#/platform';
 import {
   ProductListCubit,

@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import { LoadingWidget, themeColor } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
+import type { FeaturedBrandModel } from '#/kit/merchandising';
 import {
   ProductCarouselChild,
   type ProductCarouselChildModel,
   ProductCarouselCubit,
-} from '#/features/product_carousel';
-import type { FeaturedBrandModel } from '#/kit/merchandising';
+} from '#/kit/product_carousel';
 import { ProductLoaderWidget } from '#/kit/product_cell_module';
 import { locator, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import {

@@ -3,10 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { StreamBaseAdapter } from '#/core/app_core';
 import { Action } from '#/core/strapi_manager';
 import { HomeStore, SectorStores } from '#/domain/deeplink';
-import { locator } from '#/platform';
-import { HomeDTO } from '../business_sector/data/home_dto';
-import { homeLocators } from '../di';
-import { businessSectorLocator } from '../store_page_di';
+import { HomeDTO, LastHomeAnswer as HomeService } from '#/domain/home_model';
 import {
   Category,
   CategoryBusinessSectorBusiness,
@@ -14,8 +11,10 @@ import {
   categorySizeText,
   openCategorySector,
   type SectorOpening,
-} from './category';
-import { HomeService } from './home_service';
+} from '#/kit/home_tiles';
+import { locator } from '#/platform';
+import { homeLocators } from '../di';
+import { businessSectorLocator } from '../store_page_di';
 
 const store = (id: string) =>
   HomeStore.fromJson({ store_id: id, name: `Store ${id}`, business_sector: 'pharmacy' });

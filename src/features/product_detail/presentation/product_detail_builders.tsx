@@ -1,6 +1,6 @@
 import { type ComponentArgs, ComponentArgsError, ComponentArgsReader } from '#/core/page_contract';
 import { PostOrderStatusEnum, postOrderStatusOf } from '#/domain/orders';
-import { ModifyOrderBar } from '#/features/edit_order';
+import { ModifyOrderBar } from '#/kit/modify_order';
 import { NewProductDetailData } from '../domain/new_product_detail_business';
 import { previewModelOf } from '../domain/new_product_detail_model';
 import { AddToCartWidget } from './add_to_cart_widget';

@@ -3,20 +3,22 @@ import { type AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import { HttpResponse } from '#/core/network';
 import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { CategorySheetBusiness, StoreSlotSource } from '#/domain/deeplink';
-import { StoreHomeModel as SlotSummary } from '#/domain/store_data_module';
-import { LastHomeAnswer } from '#/features/home_redesign';
-import { locator } from '#/platform';
-import { AppBarSlotSource } from '../di';
-import { StoreBannerModel } from './older_records';
+import { LastHomeAnswer } from '#/domain/home_model';
 import {
   AppBarRepository,
   AppBarService,
+  AppBarSlotSource,
+  StoreBannerModel,
+  StoreHomeRepository,
+  StoreHomeService,
+} from '#/domain/older_store';
+import { StoreHomeModel as SlotSummary } from '#/domain/store_data_module';
+import { locator } from '#/platform';
+import {
   CategoriesRepository,
   CategoriesService,
   HomeRepository,
   HomeService,
-  StoreHomeRepository,
-  StoreHomeService,
   WelcomeRepository,
   WelcomeService,
 } from './older_services';

@@ -1,166 +1,31 @@
-import {
-  AdapterModel,
-  BaseRemoteApiServiceImp,
-  isJsonMap,
-  realToText,
-  SharedPreferencesAdapter,
-  StreamBaseAdapter,
-} from '#/core/app_core';
-import { HttpClientError, type HttpResponse } from '#/core/network';
-import { type AddressModel, GetActiveAddressUseCase, takeActiveAddress } from '#/domain/addresses';
+import { AdapterModel, SharedPreferencesAdapter, StreamBaseAdapter } from '#/core/app_core';
+import type { HttpResponse } from '#/core/network';
 import { HomeStore } from '#/domain/deeplink';
-import { HomeDTO, LastHomeAnswer } from '#/features/home_redesign';
+import { HomeDTO, LastHomeAnswer } from '#/domain/home_model';
+import {
+  type AppBarService,
+  activeAddress,
+  Banner,
+  bodyOf200,
+  coordinate,
+  formBody,
+  OlderRemoteRepository,
+  type StoreHomeService,
+} from '#/domain/older_store';
 import { locator } from '#/platform';
 import {
-  Banner,
   CategoryModel,
-  FirstTimeSlotModel,
-  type Home,
-  mapResponeToStore,
-  mapResponseToCategoryBannerData,
-  mapResponseToHomeBannerData,
   mapResponseToStoreCategory,
   mapResponseToWelcome,
-  StoreBannerModel,
   type StoreCategoryModel,
-  type StoreHomeModel,
   UserInfoModel,
   type Welcome,
 } from './older_records';
-
-type Headers = Record<string, unknown>;
-
-/** The active address now, or none. */
-async function activeAddress(): Promise<AddressModel | null> {
-  const getActive = locator.maybeGet(GetActiveAddressUseCase);
-  return getActive === undefined ? null : takeActiveAddress(getActive);
-}
-
-const coordinate = (value: number | null | undefined) =>
-  value === null || value === undefined ? 'null' : realToText(value);
-
-/** A form body in the keys' order; a value holding "&" or "=" stays one value. */
-const formBody = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
-
-/**
- * Every placeholder of a data source's request text filled with its value escaped for that body: JSON
- * string content in a JSON body, percent-encoded in a form body.
- */
-export function fillRequestText(text: string, values: Readonly<Record<string, string>>): string {
-  const json = /^\s*[[{]/.test(text);
-  // The placeholders in the order given; only the request's own text is searched, so a filled value
-  // holding a placeholder ("C01$storeId") is sent as it is.
-  let pieces: { readonly text: string; readonly filled: boolean }[] = [{ text, filled: false }];
-  for (const [key, value] of Object.entries(values)) {
-    const escaped = json ? JSON.stringify(value).slice(1, -1) : encodeURIComponent(value);
-    pieces = pieces.flatMap((piece) =>
-      piece.filled
-        ? [piece]
-        : piece.text
-            .split(key)
-            .flatMap((part, i) =>
-              (i === 0 ? [] : [{ text: escaped, filled: true }]).concat({ text: part, filled: false }),
-            ),
-    );
-  }
-  return pieces.map((piece) => piece.text).join('');
-}
-
-/** The older repositories' POST: the server's answer, a failed one included, or none. */
-export class OlderRemoteRepository extends BaseRemoteApiServiceImp {
-  async post(url: string, body: string, headers: Headers = {}): Promise<HttpResponse | null> {
-    try {
-      return await this.postWithParams(url, body, { headers });
-    } catch (error) {
-      return error instanceof HttpClientError ? error.response : null;
-    }
-  }
-}
-
-/** The JSON object of a 200 answer, else none. */
-function bodyOf200(response: HttpResponse | null): Record<string, unknown> | null {
-  if (response === null || response.statusCode !== 200) return null;
-  return isJsonMap(response.data) ? response.data : null;
-}
-
-export class AppBarRepository extends OlderRemoteRepository {
-  getStoreData(body: string, url: string) {
-    return this.post(url, body);
-  }
-}
-
-/** The first slot of a store at the active address, as the store page's bar shows it. */
-export class AppBarService {
-  model: FirstTimeSlotModel | null = null;
-  storeHomeModel: StoreHomeModel | null = null;
-
-  constructor(private readonly repository: AppBarRepository) {}
-
-  async getStoreData(modelName: string, storeId: string, serviceUrl: string): Promise<StoreHomeModel | null> {
-    const at = await activeAddress();
-    const body = formBody({
-      store_id: storeId,
-      longitude: coordinate(at?.lon),
-      latitude: coordinate(at?.lat),
-    });
-    const data = bodyOf200(await this.repository.getStoreData(body, serviceUrl));
-    if (data === null) return null;
-    this.getModelFromStrapi(data, modelName);
-    return this.storeHomeModel;
-  }
-
-  getModelFromStrapi(data: Record<string, unknown>, modelName: string): void {
-    if (modelName !== 'Time_Slot_Model') return;
-    this.model = FirstTimeSlotModel.fromJson(data);
-    this.storeHomeModel = mapResponeToStore(this.model);
-  }
-}
 
 export class AppBarBusiness {
   constructor(private readonly service: AppBarService) {}
   getStoreData(modelName: string, storeId: string, serviceUrl: string) {
     return this.service.getStoreData(modelName, storeId, serviceUrl);
-  }
-}
-
-export class StoreHomeRepository extends OlderRemoteRepository {
-  getStoreHomeDetail(body: string, url: string, headers: Headers) {
-    return this.post(url, body, headers);
-  }
-}
-
-/** A store's banners, or a category's ad units; each call answers its own. */
-export class StoreHomeService {
-  constructor(private readonly repository: StoreHomeRepository) {}
-
-  async getStoreHomeData(
-    requestText: string,
-    modelName: string,
-    storeId: string,
-    serviceUrl: string,
-    categoryId?: string,
-  ): Promise<Home | null> {
-    const headers: Headers = {};
-    const values: Record<string, string> = { $storeId: storeId };
-    if (requestText.includes('$categoryId')) {
-      values.$categoryId = categoryId ?? '';
-      headers['api-version'] = '3.0.0';
-    }
-    const body = fillRequestText(requestText, values);
-    try {
-      const data = bodyOf200(await this.repository.getStoreHomeDetail(body, serviceUrl, headers));
-      return data === null ? null : this.getModelFromStrapi(data, modelName);
-    } catch {
-      return null;
-    }
-  }
-
-  getModelFromStrapi(data: Record<string, unknown>, modelName: string): Home | null {
-    if (modelName === 'Store_Banner_Model')
-      return mapResponseToHomeBannerData(StoreBannerModel.fromJson(data));
-    if (modelName === 'Store_Category_Banner_Model')
-      return mapResponseToCategoryBannerData(StoreBannerModel.fromJson(data));
-    return null;
   }
 }
 

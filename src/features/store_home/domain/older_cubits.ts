@@ -1,7 +1,8 @@
 import { BaseBusiness, BaseCubit, SharedPreferencesAdapter } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
+import type { Home, StoreHomeModel } from '#/domain/older_store';
 import { BaseState, locator } from '#/platform';
-import type { Home, StoreCategoryModel, StoreHomeModel, Welcome } from '../data/older_records';
+import type { StoreCategoryModel, Welcome } from '../data/older_records';
 import {
   AppBarBusiness,
   type CarouselService,

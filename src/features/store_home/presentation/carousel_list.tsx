@@ -1,7 +1,7 @@
 import { CustomErrorWidget, LoadingWidget, openDeepLink, Pager, themeColor } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
+import { type Banner, isLoadableImage } from '#/domain/older_store';
 import { assetUrl, useCubitState, useOwnedHolder } from '#/platform';
-import type { Banner } from '../data/older_records';
 import {
   CarouselCubit,
   ChangeCarouselPageState,
@@ -27,16 +27,6 @@ export const PAGE_FRACTION = 0.8629737609329446;
 export function bannerHeight(screenWidth: number, data: Pick<CarouselData, 'padding' | 'margin' | 'height'>) {
   const content = screenWidth - 2 * (data.padding ?? 0) - 2 * (data.margin ?? 0) - 32;
   return (content * PAGE_FRACTION) / (296 / (data.height ?? 143));
-}
-
-/** A picture is loaded over "https", or from the app's own origin; any other keeps the placeholder. */
-export function isLoadableImage(
-  url: string | null | undefined,
-  origin = globalThis.location?.origin,
-): boolean {
-  if (!url) return false;
-  if (url.includes('https')) return true;
-  return origin !== undefined && (url.startsWith(`${origin}/`) || url.startsWith('/'));
 }
 
 const NO_IMAGE = 'assets/svg/no_image.svg';

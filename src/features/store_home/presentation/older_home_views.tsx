@@ -2,7 +2,7 @@ import { ScreenNavigator, translate } from '#/core/core_utils_module';
 import { AppNetworkImage, CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
 import type { Action, DataSource } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { appSectorOpening, Category, CategorySize } from '#/features/home_redesign';
+import { appSectorOpening, Category, CategorySize } from '#/kit/home_tiles';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { HomeService, type SectorEntry } from '../data/older_services';
 import {

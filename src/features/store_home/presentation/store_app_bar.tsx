@@ -3,11 +3,11 @@ import { ScreenNavigator, translate } from '#/core/core_utils_module';
 import { AppNetworkImage, CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
 import { RudderStackManager } from '#/core/rudder_tracking_integration';
 import type { DataSource } from '#/core/strapi_manager';
+import type { StoreHomeModel } from '#/domain/older_store';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { CollapsingHeader } from '#/features/home_redesign';
 import { openBrowseSlotSheet, resetDeliverySlotAnswer } from '#/kit/delivery_slot';
+import { CollapsingHeader } from '#/kit/home_tiles';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
-import type { StoreHomeModel } from '../data/older_records';
 import {
   AppBarCubit,
   type AppBarState,

@@ -4,17 +4,11 @@ import { ScreenNavigator, ScreenUtil } from '#/core/core_utils_module';
 import { registerViewKit, themeColor } from '#/core/core_widgets';
 import { renderCmsComponent } from '#/core/page_contract/testing';
 import { RudderStackManager } from '#/core/rudder_tracking_integration';
+import { AppBarService, Banner, Home, StoreHomeModel, StoreHomeService } from '#/domain/older_store';
 import { GetStoreDataUseCase, StoreModel } from '#/domain/store_data_module';
 import { locator } from '#/platform';
-import {
-  Banner,
-  Home,
-  StoreCategory,
-  StoreCategoryModel,
-  StoreHomeModel,
-  Welcome,
-} from '../data/older_records';
-import { AppBarService, CategoriesService, StoreHomeService, WelcomeService } from '../data/older_services';
+import { StoreCategory, StoreCategoryModel, Welcome } from '../data/older_records';
+import { CategoriesService, WelcomeService } from '../data/older_services';
 import { AppBarStateError, AppBarStateLoading, AppBarStateSuccess } from '../domain/older_cubits';
 import { storeHomeFeature } from '../feature';
 import { bannerHeight } from './carousel_list';

@@ -2,9 +2,9 @@ import { defer, filter, from, map, merge, type Observable } from 'rxjs';
 import { type AppConfig, decodeJson, isJsonMap } from '#/core/app_core';
 import type { BoxCacheManager } from '#/core/caching';
 import { type NetworkClient, PostRequest } from '#/core/network';
+import { HomeDTO } from '#/domain/home_model';
 import { FIRST_TIME_SLOT_PATH, FirstTimeSlotModel, FirstTimeSlotResult } from '#/domain/store_data_module';
 import { PerformanceMonitoring } from '../../common/performance_monitoring';
-import { HomeDTO } from './home_dto';
 
 export const STORES_PATH = '/api/get_list_of_stores_components';
 

@@ -1,6 +1,6 @@
 import { defer, merge, type Observable } from 'rxjs';
+import type { HomeDTO } from '#/domain/home_model';
 import type { FirstTimeSlotResult } from '#/domain/store_data_module';
-import type { HomeDTO } from './home_dto';
 import type { StoresLocalDataSource, StoresRemoteDataSource } from './stores_data_sources';
 
 export abstract class StoresRepository {

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
+import type { HomeDTO } from '#/domain/home_model';
 import type { FirstTimeSlotResult } from '#/domain/store_data_module';
-import type { HomeDTO } from '../data/home_dto';
 import type { StoresRepository } from '../data/stores_repository';
 
 export class GetStoresUseCase {

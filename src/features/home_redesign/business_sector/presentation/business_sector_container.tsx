@@ -10,8 +10,8 @@ import {
   PriceText,
 } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
+import { CollapsingHeader } from '#/kit/home_tiles';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
-import { CollapsingHeader } from '../../common/collapsing_header';
 import { currentLanguage } from '../../common/current_language';
 import { homeNavigator } from '../../common/home_navigator';
 import { storeTintFill } from '../../common/store_tint';

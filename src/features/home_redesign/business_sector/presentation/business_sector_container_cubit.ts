@@ -15,6 +15,8 @@ import {
   GetActiveAddressUseCase,
   PHYSICAL_LOCATION_KIND,
 } from '#/domain/addresses';
+import type { HighLightedStoreDTO, HomeDTO } from '#/domain/home_model';
+import { LastHomeAnswer as HomeService } from '#/domain/home_model';
 import {
   GetStoreDataUseCase,
   isSameObservedStore,
@@ -25,7 +27,6 @@ import {
   StoreModel,
 } from '#/domain/store_data_module';
 import { locator } from '#/platform';
-import { HomeService } from '../../category/home_service';
 import { ClosedStoreBusiness } from '../../close_store/closed_store_cubit';
 import { homeNavigator } from '../../common/home_navigator';
 import { BusinessSectoreStoreHomeViewedEvent, Trigger } from '../../events/home_events';
@@ -35,7 +36,6 @@ import {
   sendStoreHomeViewed,
 } from '../../events/store_home_viewed';
 import { BussinessSectorStoreClickedEvent } from '../../events/store_page_events';
-import type { HighLightedStoreDTO, HomeDTO } from '../data/home_dto';
 import { GetFirstTimeSlotUseCase, GetStoresUseCase } from '../domain/stores_use_cases';
 import { HighLightedStoreModel, Store, storeMainColorOf } from './high_lighted_store_model';
 import { StoreListState } from './store_list_state';

@@ -1,7 +1,7 @@
 import { type Color, type JsonMap, parseArgbText, ThemeManager } from '#/core/app_core';
 import { colorToString } from '#/core/core_utils_module';
+import { Store } from '#/domain/home_model';
 import type { StoreHomeModel, StoreModel } from '#/domain/store_data_module';
-import { Store } from '../../home_model/store';
 
 /** One chip of the store list. */
 export class HighLightedStoreModel {

@@ -3,8 +3,8 @@ import type { Color } from '#/core/app_core';
 import { ScreenUtil } from '#/core/core_utils_module';
 import { AnimatedSectionWrapper, CustomErrorWidget, PriceText } from '#/core/core_widgets';
 import type { Segment } from '#/domain/segments';
+import { CollapsingHeader } from '#/kit/home_tiles';
 import { useCubitState, useOwnedHolder } from '#/platform';
-import { CollapsingHeader } from '../../common/collapsing_header';
 import { storeTintFill } from '../../common/store_tint';
 import { StoreDetailsCubit, segmentColour } from './store_details_cubit';
 

@@ -1,4 +1,4 @@
-import { AdUnit, DarkStore, HomeDTO } from '../business_sector/data/home_dto';
+import { AdUnit, DarkStore, HomeDTO } from '../home_dto';
 import {
   Description,
   descriptionValues,

@@ -1,5 +1,5 @@
 import { type HomeStore, SectorStores } from '#/domain/deeplink';
-import type { HomeDTO } from '../business_sector/data/home_dto';
+import type { HomeDTO } from './home_dto';
 
 /**
  * The home data last answered, by business sector: what a sector's tile and its sheet list. A store is of

@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/core/app_core';
 import { HomeStore } from '#/domain/deeplink';
-import { adUnitStatusValues, coverageIdValues, isOpenValues } from '../../home_model/home_model_enums';
+import { adUnitStatusValues, coverageIdValues, isOpenValues } from './records/home_model_enums';
 import {
   enumOf,
   fieldOf,
@@ -10,8 +10,8 @@ import {
   recordOf,
   schemaLike,
   writeFields,
-} from '../../home_model/record_schema';
-import { Store } from '../../home_model/store';
+} from './records/record_schema';
+import { Store } from './records/store';
 
 /* The stores answer of a position ("/api/get_list_of_stores_components") and its records. */
 
