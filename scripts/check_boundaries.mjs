@@ -2,7 +2,8 @@
 // Package boundaries: a package is `src/platform`, `src/app`, or a folder under `src/core/`,
 // `src/domain/`, `src/kit/` or `src/features/`; other packages enter it only through its index.ts (or,
 // from tests and other testing doors only, its testing.ts); imports between packages go through the '#/'
-// alias and only downward in the declared layers and ranks; packages form no import cycle.
+// alias and only downward in the declared layers and ranks; a feature imports no feature; packages form no
+// import cycle.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,9 +17,9 @@ const SPECIFIER =
  * `domain/`, the shared commerce views under `kit/`, the screens under `features/`, the shell `app`. An
  * import goes to its own package or to a lower one, never higher.
  *
- * Within core, domain and kit, an import may go to a package of its own rank or a lower one. Within the
- * features it goes only to a lower rank: two features of one rank meet through a contract in core
- * (`page_contract`). Every package must be ranked.
+ * Within core, domain and kit, an import may go to a package of its own rank or a lower one, and every
+ * package there must be ranked. A feature imports no other feature: screens meet through a contract in
+ * core (`page_contract`), the shared model in domain or the shared views in kit.
  */
 export const CORE_RANKING = [
   ['network', 'network_decorator', 'caching'],
@@ -67,7 +68,7 @@ export const DOMAIN_RANKING = [
  * The shared commerce views: web addresses in the app's frame, the product cells over the cart, the
  * payment views over the checkout's payment methods, the checkouts' far-from-address note, a store's
  * delivery-slot sheet, the home's sector tiles and collapsing header, and the confirm bar of an order being
- * edited; then the listing and its rows; a store's collection trees and products table drawn through them,
+ * edited, and the sheet that asks a new customer for the rest of the profile; then the listing and its rows; a store's collection trees and products table drawn through them,
  * and the older product grid with its add button; then the banners, brands and shortcut tiles of the store
  * pages, over the collection trees, and the older product cards and rows, over the older grid.
  */
@@ -80,58 +81,24 @@ export const KIT_RANKING = [
     'delivery_slot',
     'home_tiles',
     'modify_order',
+    'complete_profile',
   ],
   ['product_listing'],
   ['collection_module', 'product_grid'],
   ['merchandising', 'product_carousel'],
 ];
 
-export const FEATURE_RANKING = [
-  // The address screens; the checkout's time slots.
-  ['address_module', 'checkout'],
-  // The wallet and the saved cards, over the card form.
-  ['wallet'],
-  // The coupons component over the checkout core and the cart, and the older grocery and food selection.
-  ['coupons'],
-  ['push'],
-  // The accounts pages: sign-up, profile and the one sign-out, over the cart and addresses.
-  ['account'],
-  // The cart page: its five components over the checkout core, the cells and the accounts.
-  ['cart_page'],
-  // The checkout page: its components over the cart page's controller, the payment views and the slots.
-  ['checkout_page'],
-  ['collection_product_listing'],
-  ['categories_grid'],
-  // The product page and its bar, over the older grid's add button and the edited order's confirm bar.
-  ['product_detail'],
-  // The search page, over the listing's cells and the banners' events.
-  ['search'],
-  // The CMS product rows and sliders, over the cells, the banners and the verticals.
-  ['product_rows'],
-  // The collections page: its tabs, pills and long list, over the collection data and the banners.
-  ['collections_listing'],
-  // The order screens: the page after an order, My Orders, one order's details with its rating sheet, the
-  // rating page and card, and the help center; over the product page, the cart and checkout pages and the
-  // accounts.
-  ['orders'],
-  // The home page, the main screen's bar and the order card: only the shell draws on them.
-  ['home_redesign', 'main_screen', 'active_order'],
-  // The older home and store home: the sector tiles of the home page, the older add button.
-  ['store_home'],
-  // The older category pages: the home category grid, the category listing page and the tab list.
-  ['category_listing'],
-];
-
 export const RANKING = {
   core: CORE_RANKING,
   domain: DOMAIN_RANKING,
   kit: KIT_RANKING,
-  features: FEATURE_RANKING,
 };
 
 const LAYERS = ['platform', 'core', 'domain', 'kit', 'features', 'app'];
-/** The layers whose packages are folders, each ranked. */
-const RANKED = new Set(['core', 'domain', 'kit', 'features']);
+/** The layers whose packages are folders. */
+const FOLDERED = new Set(['core', 'domain', 'kit', 'features']);
+/** The layers whose packages are ranked; the features are not: a feature imports no feature. */
+const RANKED = new Set(['core', 'domain', 'kit']);
 
 /** A package's place: its layer, its rank inside the layer, and whether the layer lets one rank meet. */
 function placeOf(ranking, pkg) {
@@ -148,8 +115,8 @@ function wrongWay(ranking, from, to) {
   const b = placeOf(ranking, to);
   if (b.layer !== a.layer) return b.layer > a.layer ? `${from} is in a lower layer than ${to}` : null;
   if (b.rank > a.rank) return `${from} ranks below ${to}`;
-  if (b.rank === a.rank && from.startsWith('features/'))
-    return `${from} and ${to} are features of one rank (meet through a contract in core)`;
+  if (from.startsWith('features/'))
+    return `${from} imports the feature ${to}: a feature imports no feature (they meet through core, domain or kit)`;
   return null;
 }
 
@@ -196,7 +163,7 @@ export function checkPackages(src, ranking = RANKING) {
   // A package is `platform`, `app`, or a folder under `core/`, `domain/`, `kit/` or `features/`.
   const packageOf = (file) => {
     const parts = relative(src, file).split(sep);
-    return RANKED.has(parts[0]) ? `${parts[0]}/${parts[1]}` : parts[0];
+    return FOLDERED.has(parts[0]) ? `${parts[0]}/${parts[1]}` : parts[0];
   };
   const isTest = (file) => /\.test\.tsx?$/.test(file) || /(^|[/\\])test_support\.tsx?$/.test(file);
   const isTestingDoor = (file) => /^testing\.tsx?$/.test(relative(join(src, packageOf(file)), file));

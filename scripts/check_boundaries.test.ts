@@ -87,10 +87,10 @@ describe('check_boundaries', () => {
       'domain/product_model_module ranks below domain/cart',
     ],
     [
-      'a feature importing another of its rank',
-      'features/rate_order/sideways.ts',
+      'a feature importing another feature',
+      'features/orders/sideways.ts',
       "import { d } from '#/features/help_center';\n",
-      'features/rate_order and features/help_center are features of one rank (meet through a contract in core)',
+      'features/orders imports the feature features/help_center: a feature imports no feature (they meet through core, domain or kit)',
     ],
   ])('refuses %s', (_, path, text, reason) => {
     files({ [path]: text });
@@ -143,14 +143,15 @@ describe('check_boundaries', () => {
     ]);
   });
 
-  it('refuses a package outside the layers and a feature nobody ranked', () => {
+  it('refuses a package outside the layers and a kit package nobody ranked; a feature needs no rank', () => {
     files({ 'loose/index.ts': '', 'features/unranked/index.ts': '', 'kit/unranked/index.ts': '' });
-    expect(problems()).toEqual(
+    const found = problems();
+    expect(found).toEqual(
       expect.arrayContaining([
         expect.stringContaining('loose is in no layer'),
-        expect.stringContaining('features/unranked is not ranked'),
         expect.stringContaining('kit/unranked is not ranked'),
       ]),
     );
+    expect(found.some((problem) => problem.includes('features/unranked'))).toBe(false);
   });
 });

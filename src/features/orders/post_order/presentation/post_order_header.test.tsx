@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/app_core';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
 import { OrderStatus, type VexaActivity, VexaLiveActivity } from '#/domain/vexa_live_activities';
-import { CompleteYourProfile } from '#/features/cart_page';
+import { CompleteYourProfile } from '#/kit/complete_profile';
 import { locator } from '#/platform';
 import { mapOrderDetails } from '../domain/order_details';
 import { createOrderTypeStrategy } from '../domain/order_type_strategy';
@@ -19,7 +19,7 @@ import {
 } from '../domain/post_order_header_cubit';
 import { OrderProgressHeaderDisplay } from './post_order_views';
 
-vi.mock('#/features/cart_page', () => ({
+vi.mock('#/kit/complete_profile', () => ({
   CompleteYourProfile: { showCompleteYourProfileBottomSheet: vi.fn(async () => {}) },
 }));
 

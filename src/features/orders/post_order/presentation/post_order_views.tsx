@@ -46,7 +46,7 @@ import { GetProductDataUseCase } from '#/domain/edit_order';
 import { getStatusNameForEvents } from '#/domain/orders';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/domain/store_data_module';
 import { VexaLiveActivity } from '#/domain/vexa_live_activities';
-import { CompleteYourProfile } from '#/features/cart_page';
+import { CompleteYourProfile } from '#/kit/complete_profile';
 import {
   locator,
   type ServiceType,

@@ -6,7 +6,7 @@ import { CommonBottomSheet, CommonButton, CommonSnackbar, themeColor } from '#/c
 import { NetworkClient } from '#/core/network';
 import { GenderValue } from '#/domain/account_profile';
 import { locator, useCubitState, useOwnedHolder, useRoute } from '#/platform';
-import styles from '../cart_page.module.css';
+import styles from './complete_profile.module.css';
 import {
   CompleteYourProfileBusiness,
   CompleteYourProfileCubit,

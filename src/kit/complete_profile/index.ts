@@ -1,0 +1,1 @@
+export { CompleteYourProfile } from './complete_your_profile_sheet';
