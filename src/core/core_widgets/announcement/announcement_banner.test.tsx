@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { IsLoggedInUseCase } from '#/core/app_core';
 import { locator } from '#/platform';
 import { registerViewKit } from '../utils/view_kit';
@@ -57,6 +58,17 @@ describe('AnnouncementBannerComponent', () => {
     const { container } = render(<AnnouncementBannerComponent args={args(showForGuest)} />);
     await act(async () => {});
     expect(container.querySelector('[data-part="banner-box"]') !== null).toBe(shown);
+  });
+
+  it("shows under React's strict mode, which mounts it twice", async () => {
+    withSession(true);
+    const { container } = render(
+      <StrictMode>
+        <AnnouncementBannerComponent args={args(false)} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(container.querySelector('[data-part="banner-box"]')).not.toBeNull();
   });
 
   it('opens its deep link once for two taps within 2 seconds', async () => {

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IsLoggedInUseCase, type JsonMap } from '#/core/app_core';
-import { assetUrl, locator, useCubitState } from '#/platform';
+import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { DebounceInkwell } from '../buttons/debounce_inkwell';
 import { ShowForGuest, ShowForGuestCubit } from '../loading/show_for_guest_cubit';
 import { AppNetworkImage } from '../network_image/app_network_image';
@@ -18,8 +18,7 @@ function isRtl(): boolean {
 /** The server-driven announcement banner ("announcement.announcement-component"). */
 export function AnnouncementBannerComponent({ args }: { args?: JsonMap | null }) {
   const [config] = useState(() => AnnouncementBannerConfig.fromArgs(args));
-  const [cubit] = useState(() => new ShowForGuestCubit(locator.get(IsLoggedInUseCase), config.showForGuest));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = useOwnedHolder(() => new ShowForGuestCubit(locator.get(IsLoggedInUseCase), config.showForGuest));
   const state = useCubitState(cubit);
   if (!(state instanceof ShowForGuest)) return null;
 
