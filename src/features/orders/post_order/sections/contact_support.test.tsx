@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from '#/core/network';
 import { Cubit } from '#/platform';
@@ -127,18 +128,23 @@ describe('contact support holder', () => {
 describe('contact support section', () => {
   function show(overrides: Partial<ContactSupportDependencies>, order = placed(), hideSection = false) {
     const made = new PostOrderContactSupportCubit(deps(overrides));
-    render(
-      <ContactSupportSection
-        details={new Details(order) as unknown as PostOrderDetailsCubit}
-        orderId="O1"
-        storeId="S1"
-        hideSection={hideSection}
-        pageEventName="Post Order"
-        holder={() => made}
-      />,
-    );
+    render(section(order, hideSection, () => made));
     return made;
   }
+  const section = (
+    order: PostOrderDetailsMapped | null,
+    hideSection: boolean,
+    holder: () => PostOrderContactSupportCubit,
+  ) => (
+    <ContactSupportSection
+      details={new Details(order) as unknown as PostOrderDetailsCubit}
+      orderId="O1"
+      storeId="S1"
+      hideSection={hideSection}
+      pageEventName="Post Order"
+      holder={holder}
+    />
+  );
   const buttons = () => screen.queryAllByRole('button').map((button) => button.textContent);
 
   it.each([
@@ -150,6 +156,13 @@ describe('contact support section', () => {
     await settle();
     expect(screen.getByText('contactSupport not found')).toBeTruthy();
     expect(buttons()).toEqual(expected);
+  });
+
+  it("shows the box under React's strict mode, which mounts it twice", async () => {
+    render(<StrictMode>{section(placed(), false, () => new PostOrderContactSupportCubit(deps()))}</StrictMode>);
+    await settle();
+    expect(screen.getByText('contactSupport not found')).toBeTruthy();
+    expect(buttons()).toEqual(['whatsapp not found']);
   });
 
   it.each([

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { openWhatsapp, translate } from '#/core/core_utils_module';
 import { WhatsAppButtonClicked } from '#/core/tracking_core';
 import { AccountDetailsTileBusiness } from '#/domain/account_profile';
-import { locator, useCubitState } from '#/platform';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
 import {
   CheckAIAgentAvailabilityUseCase,
@@ -52,8 +52,7 @@ export function ContactSupportSection({
   pageEventName: string;
   holder?: () => PostOrderContactSupportCubit;
 }) {
-  const [holder] = useState(makeHolder);
-  useEffect(() => () => holder.close(), [holder]);
+  const holder = useOwnedHolder(makeHolder);
   const page = useCubitState(details);
   const order = page instanceof PostOrderDetailsLoaded ? page.postOrderDetails : details.currentOrder;
   useEffect(() => {
