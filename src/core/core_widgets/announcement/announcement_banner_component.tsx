@@ -18,7 +18,9 @@ function isRtl(): boolean {
 /** The server-driven announcement banner ("announcement.announcement-component"). */
 export function AnnouncementBannerComponent({ args }: { args?: JsonMap | null }) {
   const [config] = useState(() => AnnouncementBannerConfig.fromArgs(args));
-  const cubit = useOwnedHolder(() => new ShowForGuestCubit(locator.get(IsLoggedInUseCase), config.showForGuest));
+  const cubit = useOwnedHolder(
+    () => new ShowForGuestCubit(locator.get(IsLoggedInUseCase), config.showForGuest),
+  );
   const state = useCubitState(cubit);
   if (!(state instanceof ShowForGuest)) return null;
 

@@ -159,7 +159,9 @@ describe('contact support section', () => {
   });
 
   it("shows the box under React's strict mode, which mounts it twice", async () => {
-    render(<StrictMode>{section(placed(), false, () => new PostOrderContactSupportCubit(deps()))}</StrictMode>);
+    render(
+      <StrictMode>{section(placed(), false, () => new PostOrderContactSupportCubit(deps()))}</StrictMode>,
+    );
     await settle();
     expect(screen.getByText('contactSupport not found')).toBeTruthy();
     expect(buttons()).toEqual(['whatsapp not found']);
