@@ -297,11 +297,27 @@ test.describe('the checkout page', () => {
     expect(await sandbox.requests('/cart/api/v1/payment-options')).toHaveLength(1);
   });
 
-  test('a reloaded checkout, whose cart page is gone, opens the cart page', async ({ page, sandbox }) => {
-    await openCheckout(page, sandbox);
+  test('a reloaded checkout prices the stored cart again and shows the same total, then places the order', async ({
+    page,
+    sandbox,
+  }) => {
+    const checkout = await openCheckout(page, sandbox);
+    const total = checkout.getByTestId('place-order-total');
+    await expect(total).toBeVisible();
+    const before = await total.textContent();
+    const priced = (await sandbox.requests('/api/checkout')).length;
+
     await page.reload();
-    await expect(layout(page, 'cart')).toBeVisible({ timeout: 15_000 });
-    await expect(layout(page, 'checkout')).toHaveCount(0);
+    await expect(layout(page, 'checkout')).toBeVisible({ timeout: 15_000 });
+    await expect(layout(page, 'cart')).toHaveCount(0);
+    await expect(total).toHaveText(before ?? '');
+    await expect.poll(async () => (await sandbox.requests('/api/checkout')).length).toBeGreaterThan(priced);
+    const button = checkout.getByTestId('place-order').getByRole('button', { name: 'Place order' });
+    await expect(button).toBeEnabled();
     expect(await sandbox.requests('/api/place_order')).toHaveLength(0);
+
+    await payWith(page, checkout, 'Cash on delivery');
+    await expect(layout(page, 'post_order')).toBeVisible({ timeout: 10_000 });
+    expect(await sandbox.requests('/api/place_order')).toHaveLength(1);
   });
 });

@@ -22,7 +22,7 @@ import {
   SetTimeSlotUseCase,
 } from '#/domain/cart';
 import {
-  CheckoutController,
+  type CheckoutController,
   CheckoutStartedEvent,
   GetFormattedTimeSlotMessageUseCase,
 } from '#/domain/checkout';
@@ -38,6 +38,7 @@ import { CheckoutHeaderWidget } from './header/checkout_header_view';
 import { SendCheckoutStartedUseCase } from './header/send_checkout_started';
 import { OrderInstructionsCubit } from './instructions/order_instructions_cubit';
 import { OrderInstructionsWidget } from './instructions/order_instructions_view';
+import { WithController } from './page_controller';
 import {
   CheckoutSelectedPaymentMethodChanged,
   PaymentSheetOpenedEventUseCase,
@@ -78,13 +79,6 @@ import { CheckoutSummaryCubit } from './summary/checkout_summary_cubit';
 import { CheckoutSummaryWidget } from './summary/checkout_summary_view';
 
 type Args = Parameters<ComponentBuilder>[0];
-
-/** The cart page's controller, registered under the scope the cart footer handed over. */
-export function controllerOf(args: Args): CheckoutController | null {
-  const scope = args?.extraArgs?.controllerScope;
-  const name = typeof scope === 'string' && scope !== '' ? scope : undefined;
-  return locator.maybeGet(CheckoutController, name) ?? null;
-}
 
 /** A redirect property's page name, or `fallback`. */
 export function pageNameOf(args: Args, key: string, fallback: string): string {
@@ -129,8 +123,12 @@ function PaymentMethodsMediator({ args, controller }: { args: Args; controller: 
 }
 
 export const buildPaymentMethods: ComponentBuilder = (args) => {
-  const controller = controllerOf(args);
-  return controller === null ? null : <PaymentMethodsMediator args={args} controller={controller} />;
+  return (
+    <WithController
+      args={args}
+      render={(controller) => <PaymentMethodsMediator args={args} controller={controller} />}
+    />
+  );
 };
 
 const textArg = (args: Args, key: string) => {
@@ -190,28 +188,40 @@ function ErrorHandlerMediator({ controller }: { controller: CheckoutController }
 }
 
 export const buildCheckoutHeader: ComponentBuilder = (args) => {
-  const controller = controllerOf(args);
-  return controller === null ? null : <CheckoutHeaderMediator args={args} controller={controller} />;
+  return (
+    <WithController
+      args={args}
+      render={(controller) => <CheckoutHeaderMediator args={args} controller={controller} />}
+    />
+  );
 };
 
 export const buildDeliveryDetails: ComponentBuilder = (args) => {
-  const controller = controllerOf(args);
-  return controller === null ? null : <DeliveryDetailsMediator args={args} controller={controller} />;
+  return (
+    <WithController
+      args={args}
+      render={(controller) => <DeliveryDetailsMediator args={args} controller={controller} />}
+    />
+  );
 };
 
 export const buildSummary: ComponentBuilder = (args) => {
-  const controller = controllerOf(args);
-  return controller === null ? null : <SummaryMediator controller={controller} />;
+  return <WithController args={args} render={(controller) => <SummaryMediator controller={controller} />} />;
 };
 
 export const buildOrderInstructions: ComponentBuilder = (args) => {
-  const controller = controllerOf(args);
-  return controller === null ? null : <OrderInstructionsMediator args={args} controller={controller} />;
+  return (
+    <WithController
+      args={args}
+      render={(controller) => <OrderInstructionsMediator args={args} controller={controller} />}
+    />
+  );
 };
 
 export const buildErrorHandler: ComponentBuilder = (args) => {
-  const controller = controllerOf(args);
-  return controller === null ? null : <ErrorHandlerMediator controller={controller} />;
+  return (
+    <WithController args={args} render={(controller) => <ErrorHandlerMediator controller={controller} />} />
+  );
 };
 
 const sourceOf = (args: Args, key: string) => {
@@ -308,11 +318,19 @@ function QitafEarnMediator({ args, controller }: { args: Args; controller: Check
 }
 
 export const buildQitafBurn: ComponentBuilder = (args) => {
-  const controller = controllerOf(args);
-  return controller === null ? null : <QitafBurnMediator args={args} controller={controller} />;
+  return (
+    <WithController
+      args={args}
+      render={(controller) => <QitafBurnMediator args={args} controller={controller} />}
+    />
+  );
 };
 
 export const buildQitafEarn: ComponentBuilder = (args) => {
-  const controller = controllerOf(args);
-  return controller === null ? null : <QitafEarnMediator args={args} controller={controller} />;
+  return (
+    <WithController
+      args={args}
+      render={(controller) => <QitafEarnMediator args={args} controller={controller} />}
+    />
+  );
 };

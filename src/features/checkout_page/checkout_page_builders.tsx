@@ -6,25 +6,19 @@ import type { ComponentBuilder } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { GetCartDetailsUseCase, RemoveTimeSlotUseCase, SetTimeSlotUseCase } from '#/domain/cart';
 import {
-  CheckoutController,
+  type CheckoutController,
   HandleCartHasCreatedOrderUseCase,
   IsOrderCreatedUseCase,
 } from '#/domain/checkout';
 import { locator, useOwnedHolder } from '#/platform';
+import { WithController } from './page_controller';
 import { PlaceOrderCubit } from './place_order/place_order_cubit';
 import { placeOrderRemote } from './place_order/place_order_remote';
-import { OpenCartPage, PlaceOrderComponent } from './place_order/place_order_view';
+import { PlaceOrderComponent } from './place_order/place_order_view';
 import { applePaySettingsOf, placeOrderEvents } from './place_order/place_order_wiring';
 import { stcVerifyRemote } from './stc/stc_remote';
 
 type Args = Parameters<ComponentBuilder>[0];
-
-/** The cart page's controller, registered under the scope the cart footer handed over. */
-function controllerOf(args: Args): CheckoutController | null {
-  const scope = args?.extraArgs?.controllerScope;
-  const name = typeof scope === 'string' && scope !== '' ? scope : undefined;
-  return locator.maybeGet(CheckoutController, name) ?? null;
-}
 
 const property = (args: Args, key: string) => {
   const value = args?.properties?.[key];
@@ -74,8 +68,10 @@ function PlaceOrderMediator({ args, controller }: { args: Args; controller: Chec
   );
 }
 
-export const buildPlaceOrder: ComponentBuilder = (args) => {
-  const controller = controllerOf(args);
-  // A reloaded checkout has lost the cart page that owned its controller: back to the cart.
-  return controller === null ? <OpenCartPage /> : <PlaceOrderMediator args={args} controller={controller} />;
-};
+// Place order stays off until the page's controller has a priced result, whichever controller it is.
+export const buildPlaceOrder: ComponentBuilder = (args) => (
+  <WithController
+    args={args}
+    render={(controller) => <PlaceOrderMediator args={args} controller={controller} />}
+  />
+);

@@ -3,7 +3,7 @@ import { defineFeature } from '#/core/page_contract';
 const builders = () => import('./checkout_page_builders');
 const components = () => import('./checkout_components_builders');
 
-/** The checkout page's components, around the controller of the cart page that opened it. */
+/** The checkout page's components, around the controller of the cart page that opened it, or their own. */
 export const checkoutPageFeature = defineFeature({
   name: 'checkout_page',
   registrations: () => import('./di').then((module) => module.registerCheckoutPage),

@@ -412,16 +412,3 @@ function useLoadingSheet() {
   useEffect(() => () => holder.close(), [holder]);
   return holder;
 }
-
-const CART_PAGE = 'cart';
-
-/** In place of the checkout whose cart page is gone: the cart page, which makes a new checkout. */
-export function OpenCartPage() {
-  const navigator = useNavigator();
-  useEffect(() => {
-    void locator
-      .maybeGet(ScreenNavigator)
-      ?.navigateWithContext(navigator, CART_PAGE, { isReplacement: true });
-  }, [navigator]);
-  return null;
-}
