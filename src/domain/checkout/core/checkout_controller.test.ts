@@ -97,6 +97,13 @@ describe('the checkout controller', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it("tells when it knows its store: a new controller's store id is empty until then", async () => {
+    const { controller } = await controllerOf([priced()]);
+    expect(controller.storeId).toBe('');
+    await controller.storeKnown;
+    expect(controller.storeId).toBe('STR0001');
+  });
+
   it('prices three cart changes within the quiet period with one call', async () => {
     const { controller, client, changeCart, updating } = await controllerOf([priced()]);
     await controller.idle();

@@ -159,6 +159,14 @@ export class CheckoutController {
   private readonly triggerSubscription: Subscription;
   /** The run under way, for callers (and tests) that wait for it. */
   private running: Promise<void> = Promise.resolve();
+  private storeRead: () => void = () => {};
+  /**
+   * Settles once the start has read the active store (or failed to): a new controller's `storeId` is empty
+   * until then, and a question asked of the store before it would go without one.
+   */
+  readonly storeKnown: Promise<void> = new Promise((resolve) => {
+    this.storeRead = resolve;
+  });
 
   constructor(private readonly deps: CheckoutControllerDependencies) {
     this.triggerSubscription = this.checkoutTriggerSubject.subscribe((trigger) => {
@@ -206,6 +214,7 @@ export class CheckoutController {
     try {
       this.address = await this.deps.getFirstActiveAddress.call();
       this.storeIdValue = await this.deps.getStoreId.call();
+      this.storeRead();
       this.note = await this.deps.getCartNote.call();
       this.enableQitafReward = await this.deps.getEnableQitafReward.call();
       this.enableVexaClubReward = await this.deps.getEnableVexaClubReward.call();
@@ -218,6 +227,7 @@ export class CheckoutController {
       this.imageLink = await this.deps.getLinkForImageSize.call(ImageScale.small);
       this.startProductsObservationIfNeeded();
     } catch (error) {
+      this.storeRead();
       this.updateCheckoutFailure(error);
       return;
     }

@@ -52,6 +52,7 @@ class Controller {
   readonly cvvErrorNotifier = new BehaviorSubject(false);
   readonly sheet = new Subject<void>();
   storeId = 'STR0003';
+  readonly storeKnown = Promise.resolve();
   selectedPaymentMethod: PaymentMethod | null = null;
   checkoutResult: CheckoutResult | null = null;
   currentState: CheckoutState | null = null;

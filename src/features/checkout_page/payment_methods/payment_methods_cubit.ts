@@ -19,6 +19,7 @@ import { mapPaymentSections, mapRemoteCardToLocalCard, type PaymentSectionModel 
 type Controller = Pick<
   CheckoutController,
   | 'storeId'
+  | 'storeKnown'
   | 'selectedPaymentMethod'
   | 'checkoutResult'
   | 'checkoutStateSubject'
@@ -114,11 +115,14 @@ export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, Open
     return this.deps.controller.cvvErrorNotifier;
   }
 
+  /** Asked once the controller knows its store: a checkout opened by a reload starts without one. */
   private fetchPaymentMethods(): Promise<boolean> {
-    return this.deps.fetchPaymentMethods.call(this.storeId).then(
-      () => true,
-      () => false,
-    );
+    return this.deps.controller.storeKnown
+      .then(() => this.deps.fetchPaymentMethods.call(this.storeId))
+      .then(
+        () => true,
+        () => false,
+      );
   }
 
   private async readCache(): Promise<void> {
