@@ -1,4 +1,5 @@
 export { Box, BoxStore } from './box_store';
+export { KeyValueDatabase } from './indexed_db';
 export { IndexedDbBoxStore } from './indexed_db_box_store';
 export { MemoryBoxStore } from './memory_box_store';
 export {

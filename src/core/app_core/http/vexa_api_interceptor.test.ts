@@ -14,6 +14,7 @@ import { AuthService } from '../session/auth_service';
 import { LocalSignOut } from '../session/local_sign_out';
 import { ObserveLoggedInUseCase } from '../session/session_use_cases';
 import { SharedPreferencesAdapter } from '../session/shared_preferences_adapter';
+import { spentRefreshTokensInMemory } from '../session/spent_refresh_tokens';
 import { type CrossTabLock, TokenRefreshService } from '../session/token_refresh_service';
 import { ExternalNetworkConfig } from './external_network_config';
 import { type SandboxHarness, signIn, startSandbox, wireCore } from './test_support';
@@ -381,6 +382,39 @@ describe('401 and token refresh', () => {
     const user = await locator.get(NetworkClient).get(new GetRequest('/users/retreiveUserInfo'));
     expect(user).toHaveProperty('username');
     expect(requests('/api/login')).toHaveLength(1);
+  });
+
+  it("a tab whose storage has not seen the other tab's new pair yet waits for it instead of spending the old token again", async () => {
+    await expiredSession();
+    let held: Promise<unknown> = Promise.resolve();
+    const lock: CrossTabLock = (_name, run) => {
+      const result = held.then(run);
+      held = result.catch(() => undefined);
+      return result;
+    };
+    const shared = SharedPreferencesAdapter.instance;
+    const old = await shared.getString('REFRESH_TOKEN');
+    // The second tab's storage shows the old refresh token for its next three reads, as a page's storage
+    // reaches another tab a moment after the write.
+    let staleReads = 3;
+    const lagging = {
+      getString: async (key: string) =>
+        key === 'REFRESH_TOKEN' && staleReads-- > 0 ? old : shared.getString(key),
+      put: (key: string, value: string) => shared.put(key, value),
+    } as unknown as SharedPreferencesAdapter;
+    const spent = spentRefreshTokensInMemory();
+    const client = () => locator.get(ExternalNetworkConfig).client;
+    const first = new TokenRefreshService(client, undefined, undefined, lock, spent);
+    const second = new TokenRefreshService(client, () => lagging, undefined, lock, spent);
+    const request: PreparedHttpRequest = { headers: new HttpHeaders() };
+    const firstAnswer = first.refresh(`${harness.origin}/app-api`, request);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const secondAnswer = second.refresh(`${harness.origin}/app-api`, request);
+    const answers = await Promise.all([firstAnswer, secondAnswer]);
+    expect(answers.map((answer) => answer?.statusCode)).toEqual([200, 200]);
+    expect(requests('/api/login').map((entry) => entry.status)).toEqual([200]);
+    const user = await locator.get(NetworkClient).get(new GetRequest('/users/retreiveUserInfo'));
+    expect(user).toHaveProperty('username');
   });
 
   it('without a refresh token ends the session at once', async () => {

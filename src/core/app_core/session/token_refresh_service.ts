@@ -4,8 +4,12 @@ import { DeviceModel, PackageInfo } from '../config/device_model';
 import { Logger } from '../config/logger';
 import { ExternalNetworkConfig } from '../http/external_network_config';
 import { PreferenceKeys, SharedPreferencesAdapter } from './shared_preferences_adapter';
+import { type SpentRefreshTokens, sharedSpentRefreshTokens } from './spent_refresh_tokens';
 
 const LAST_REFRESH_ATTEMPT = 3;
+/** How long a tab waits for another tab's new pair to reach its storage, and how often it looks. */
+const HANDOVER_WAIT_MS = 3000;
+const HANDOVER_POLL_MS = 50;
 
 /** Runs `run` while holding the named lock of every tab of the app. */
 export type CrossTabLock = <T>(name: string, run: () => Promise<T>) => Promise<T>;
@@ -44,6 +48,7 @@ export class TokenRefreshService {
     private readonly adapter: () => SharedPreferencesAdapter = () => SharedPreferencesAdapter.instance,
     private readonly logger: () => Pick<Logger, 'i'> = () => locator.maybeGet(Logger) ?? new Logger(),
     private readonly lock: CrossTabLock = webLock,
+    private readonly spentTokens: SpentRefreshTokens = sharedSpentRefreshTokens(),
   ) {}
 
   /** The new pair's answer, or null when the session cannot be refreshed (up to four tries). */
@@ -55,6 +60,10 @@ export class TokenRefreshService {
     const run = this.lock(REFRESH_LOCK, async () => {
       const current = await this.adapter().getString(PreferenceKeys.refreshToken);
       if (current !== null && current !== '' && current !== spent) return this.handedOver(baseUrl);
+      // Spent by a tab whose new pair has not reached this tab's storage yet: wait for it, never resend.
+      if (await this.spentTokens.wasSpent(spent).catch(() => false)) {
+        return (await this.replaced(spent)) ? this.handedOver(baseUrl) : null;
+      }
       return this.attempt(baseUrl, request, attempt);
     });
     this.inFlight.set(spent, run);
@@ -63,6 +72,16 @@ export class TokenRefreshService {
     } finally {
       if (this.inFlight.get(spent) === run) this.inFlight.delete(spent);
     }
+  }
+
+  /** Whether the stored refresh token moves on from `spent` within the hand-over wait. */
+  private async replaced(spent: string): Promise<boolean> {
+    for (let waited = 0; waited <= HANDOVER_WAIT_MS; waited += HANDOVER_POLL_MS) {
+      const current = await this.adapter().getString(PreferenceKeys.refreshToken);
+      if (current !== null && current !== '' && current !== spent) return true;
+      await new Promise((resolve) => setTimeout(resolve, HANDOVER_POLL_MS));
+    }
+    return false;
   }
 
   /** The pair another tab stored while this one waited, as the answer of a refresh. */
@@ -143,6 +162,8 @@ export class TokenRefreshService {
     }
     await adapter.put(PreferenceKeys.accessToken, access);
     await adapter.put(PreferenceKeys.refreshToken, refresh);
+    // Before the lock goes: the next tab to hold it must know this token is gone.
+    await this.spentTokens.markSpent(refreshToken).catch(() => undefined);
     return answer;
   }
 
