@@ -7,6 +7,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { cyclesOf } from './check_file_cycles.mjs';
 
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs'];
 const SPECIFIER =
@@ -221,34 +222,9 @@ export function checkPackages(src, ranking = RANKING) {
   }
 
   // Cycles between packages (strongly connected components with more than one package).
-  let index = 0;
-  const stack = [];
-  const meta = new Map();
-  function connect(node) {
-    meta.set(node, { index, low: index, onStack: true });
-    index++;
-    stack.push(node);
-    for (const next of edges.get(node) ?? []) {
-      if (!meta.has(next)) {
-        connect(next);
-        meta.get(node).low = Math.min(meta.get(node).low, meta.get(next).low);
-      } else if (meta.get(next).onStack) {
-        meta.get(node).low = Math.min(meta.get(node).low, meta.get(next).index);
-      }
-    }
-    if (meta.get(node).low === meta.get(node).index) {
-      const component = [];
-      let member;
-      do {
-        member = stack.pop();
-        meta.get(member).onStack = false;
-        component.push(member);
-      } while (member !== node);
-      if (component.length > 1)
-        problems.push(`import cycle between packages: ${component.sort().join(', ')}`);
-    }
+  for (const component of cyclesOf(edges)) {
+    problems.push(`import cycle between packages: ${component.join(', ')}`);
   }
-  for (const node of edges.keys()) if (!meta.has(node)) connect(node);
   return { problems, importing: edges.size };
 }
 

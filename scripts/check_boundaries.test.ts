@@ -101,6 +101,17 @@ describe('check_boundaries', () => {
     expect(problems()).toContainEqual(expect.stringContaining(`imports upward or sideways (${reason})`));
   });
 
+  it('refuses two packages of one rank that import each other', () => {
+    files({
+      'kit/web_view/index.ts': "export { view } from './view';\n",
+      'kit/web_view/view.ts':
+        "import { cell } from '#/kit/product_cell_module';\nexport const view = cell;\n",
+      'kit/product_cell_module/uses_view.ts':
+        "import { view } from '#/kit/web_view';\nexport const v = view;\n",
+    });
+    expect(problems()).toEqual(['import cycle between packages: kit/product_cell_module, kit/web_view']);
+  });
+
   it('refuses production code that imports a testing door, and lets a test do it', () => {
     files({ 'app/uses_fake.ts': "import { fakeCart } from '#/domain/cart/testing';\n" });
     expect(problems()).toEqual([expect.stringContaining('production code imports a testing door')]);
