@@ -51,6 +51,16 @@ beforeEach(async () => {
 
 const requests = (path: string) => harness.sandbox.ctx.requests.list(path);
 
+/** One lock for several tabs in a test: each run waits for the one before. */
+function sharedLock(): CrossTabLock {
+  let held: Promise<unknown> = Promise.resolve();
+  return (_name, run) => {
+    const result = held.then(run);
+    held = result.catch(() => undefined);
+    return result;
+  };
+}
+
 describe('the app API through networkDecorator(NetworkClient)', () => {
   it('opens a successful envelope to its "result" and sends the common headers', async () => {
     wireCore(harness.origin);
@@ -367,12 +377,7 @@ describe('401 and token refresh', () => {
   it('two tabs refreshing together spend the token once: the tab that waited takes the pair the other stored', async () => {
     await expiredSession();
     // The tabs share the storage and the lock, as two tabs of one origin do.
-    let held: Promise<unknown> = Promise.resolve();
-    const lock: CrossTabLock = (_name, run) => {
-      const result = held.then(run);
-      held = result.catch(() => undefined);
-      return result;
-    };
+    const lock = sharedLock();
     const client = () => locator.get(ExternalNetworkConfig).client;
     const tabs = [0, 1].map(() => new TokenRefreshService(client, undefined, undefined, lock));
     const request: PreparedHttpRequest = { headers: new HttpHeaders() };
@@ -386,12 +391,7 @@ describe('401 and token refresh', () => {
 
   it("a tab whose storage has not seen the other tab's new pair yet waits for it instead of spending the old token again", async () => {
     await expiredSession();
-    let held: Promise<unknown> = Promise.resolve();
-    const lock: CrossTabLock = (_name, run) => {
-      const result = held.then(run);
-      held = result.catch(() => undefined);
-      return result;
-    };
+    const lock = sharedLock();
     const shared = SharedPreferencesAdapter.instance;
     const old = await shared.getString('REFRESH_TOKEN');
     // The second tab's storage shows the old refresh token for its next three reads, as a page's storage
