@@ -8,7 +8,8 @@ import {
   StoreObserver,
 } from '#/domain/store_data_module';
 import { InTabLocks, MemoryBoxStore } from '#/platform';
-import { type CartChange, CartLocalDataSource } from './data/cart_local_data_source';
+import { CartLocalDataSource } from './data/cart_local_data_source';
+import type { CartChange } from './data/cart_repository';
 import { CartRepositoryImpl } from './data/cart_repository_impl';
 
 export const storeOf = (retailerId: string | null, storeId = 'STR0001'): StoreModel =>
@@ -24,12 +25,15 @@ export function cartHarness(initial: StoreModel | null = storeOf('R001')) {
   })();
   const boxStore = new MemoryBoxStore();
   const box = new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: 'cart_storage', boxStore });
-  const local = CartLocalDataSource.instance(box, observer, new InTabLocks());
-  const repository = new CartRepositoryImpl(local);
+  const locks = new InTabLocks();
+  const repository = new CartRepositoryImpl(
+    async (onOtherTabSave) => CartLocalDataSource.instance(box, onOtherTabSave, locks),
+    observer,
+  );
   const getStoreData = new GetStoreDataUseCase({ getStoreData: () => storeSubject.value } as never);
   const changes: CartChange[] = [];
-  local.cartDetailsStream.subscribe((change) => changes.push(change));
-  return { storeSubject, box, local, repository, getStoreData, changes };
+  repository.cartDetailsStream.subscribe((change) => changes.push(change));
+  return { storeSubject, box, repository, getStoreData, changes };
 }
 
 export const onePiece = (id = 'PR1', note = '') =>

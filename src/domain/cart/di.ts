@@ -2,7 +2,7 @@ import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { GetStoreDataUseCase, StoreObserver } from '#/domain/store_data_module';
 import { locator, type ServiceType } from '#/platform';
 import { CartRepository } from './data/cart_repository';
-import { DeferredCartRepository } from './data/deferred_cart_repository';
+import { CartRepositoryImpl } from './data/cart_repository_impl';
 import {
   AddProductUseCase,
   ClearAllCartsUseCase,
@@ -51,10 +51,10 @@ export function initCartLocator(): void {
 
   locator.registerLazySingleton(CartRepository, () => {
     const stores = locator.get(StoreObserver);
-    return new DeferredCartRepository(async (publish) => {
-      const { openCartStore } = await import('./data/open_cart_store');
+    return new CartRepositoryImpl(async (onOtherTabSave) => {
+      const { CartLocalDataSource } = await import('./data/cart_local_data_source');
       const box = new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: CART_BOX_NAME });
-      return openCartStore(box, stores, publish);
+      return CartLocalDataSource.instance(box, onOtherTabSave);
     }, stores);
   });
   active(AddProductUseCase);

@@ -1,4 +1,4 @@
-export { type CartChange, CartLocalDataSource } from './data/cart_local_data_source';
+export { CartLocalDataSource } from './data/cart_local_data_source';
 export {
   CartProduct,
   type CartProductFields,
@@ -7,7 +7,12 @@ export {
   Statistics,
 } from './data/cart_models';
 export { CartProductExtensions } from './data/cart_product_extensions';
-export { type AddProductInput, CartRepository, type ProductLineOptions } from './data/cart_repository';
+export {
+  type AddProductInput,
+  type CartChange,
+  CartRepository,
+  type ProductLineOptions,
+} from './data/cart_repository';
 export { CartRepositoryImpl } from './data/cart_repository_impl';
 export { CART_BOX_NAME, initCartLocator } from './di';
 export { activeRetailerId } from './domain/active_cart';

@@ -1,7 +1,15 @@
 import type { Observable } from 'rxjs';
 import type { ProductModel, Promotion } from '#/domain/product_model_module';
-import type { CartChange, KEEP_CART } from './cart_local_data_source';
 import type { CartProduct, ProductDbInfo } from './cart_models';
+
+/** One published save: the retailer key it was saved under and the cart now stored there (null: none). */
+export interface CartChange {
+  readonly retailerId: string;
+  readonly cart: ProductDbInfo | null;
+}
+
+/** What a change of a stored cart answers to store nothing. */
+export const KEEP_CART = Symbol('keep the stored cart');
 
 /** Where a product's line goes and what it records beside the product. */
 export interface ProductLineOptions {
@@ -31,7 +39,7 @@ export interface AddProductInput {
   promotion?: Promotion | null;
 }
 
-/** The door every cart use case calls. */
+/** The door every cart use case calls; `CartRepositoryImpl` is the app's one. */
 export abstract class CartRepository {
   abstract getCartDetails(retailerId: string): Promise<ProductDbInfo | null>;
   abstract setCartDetails(retailerId: string, cart: ProductDbInfo | null): Promise<void>;

@@ -1,24 +1,77 @@
+import { distinctUntilChanged, type Observable, Subject, type Subscription } from 'rxjs';
 import type { ProductModel } from '#/domain/product_model_module';
-import type { CartChange, CartLocalDataSource, KEEP_CART } from './cart_local_data_source';
-import type { ProductDbInfo } from './cart_models';
-import { type AddProductInput, CartRepository, type ProductLineOptions } from './cart_repository';
+import type { StoreModel, StoreObserver } from '#/domain/store_data_module';
+import { loadOnce } from '#/platform';
+import type { CartLocalDataSource } from './cart_local_data_source';
+import type { CartProduct, ProductDbInfo } from './cart_models';
+import {
+  type AddProductInput,
+  type CartChange,
+  CartRepository,
+  KEEP_CART,
+  type ProductLineOptions,
+} from './cart_repository';
+import { type CartModels, cartModels } from './load_cart_models';
+import { storedCartKey, storesEqual } from './store_cart_key';
 
+/** Opens the box of carts (and loads its code); `onOtherTabSave` hears the keys other tabs save. */
+export type OpenCartBox = (onOtherTabSave: (keys: readonly string[]) => void) => Promise<CartLocalDataSource>;
+
+/**
+ * The carts on the device, one per retailer id: every cart read and write of the app. Every non-silent save
+ * is published synchronously, inside the save; each write of a key reads, changes and saves as one step of
+ * that key's writes, in every tab. A store change publishes the new store's cart (a store without a cart key
+ * at once, as empty), and a cart another tab saved is read and published too.
+ *
+ * The box and its code open with the first store that has a cart key or the first call, so a start without
+ * a chosen store reads no box; an opening that failed (its chunk did not come) is tried again by the next.
+ */
 export class CartRepositoryImpl extends CartRepository {
-  constructor(private readonly local: CartLocalDataSource) {
+  private readonly changes = new Subject<CartChange>();
+  /** Counts the publications of each key: a read that one overtook is dropped. */
+  private readonly keyGenerations = new Map<string, number>();
+  private storeGeneration = 0;
+  private readonly storeSubscription: Subscription;
+  private readonly local = loadOnce(() =>
+    this.open((keys) => {
+      for (const key of keys) {
+        this.publishStored(key).catch((error: unknown) =>
+          console.warn('A cart another tab saved could not be read', error),
+        );
+      }
+    }),
+  );
+
+  constructor(
+    private readonly open: OpenCartBox,
+    storeObserver: StoreObserver,
+  ) {
     super();
+    // Lives as long as the app, as the carts do.
+    this.storeSubscription = storeObserver.storeStream
+      .pipe(distinctUntilChanged(storesEqual))
+      .subscribe((store) => {
+        this.updateCartDetails(store).catch((error: unknown) =>
+          console.warn('The cart of the new store could not be read', error),
+        );
+      });
   }
 
-  getCartDetails(retailerId: string) {
-    return this.local.getCartDetails(retailerId);
+  get cartDetailsStream(): Observable<CartChange> {
+    return this.changes.asObservable();
+  }
+
+  async getCartDetails(retailerId: string): Promise<ProductDbInfo | null> {
+    return (await this.local()).getCartDetails(retailerId);
   }
 
   /** Never silent. */
-  setCartDetails(retailerId: string, cart: ProductDbInfo | null) {
-    return this.local.setCartDetails(retailerId, cart);
+  setCartDetails(retailerId: string, cart: ProductDbInfo | null): Promise<void> {
+    return this.serial(retailerId, (local) => this.save(local, retailerId, cart, false));
   }
 
   addProduct(input: AddProductInput): Promise<void> {
-    return this.local.putLine(
+    return this.putLine(
       input.retailerId,
       ({ CartProduct, Statistics }) =>
         new CartProduct({
@@ -39,15 +92,8 @@ export class CartRepositoryImpl extends CartRepository {
     );
   }
 
-  changeCart(
-    retailerId: string,
-    change: (cart: ProductDbInfo | null) => ProductDbInfo | null | typeof KEEP_CART,
-  ): Promise<void> {
-    return this.local.changeCart(retailerId, change);
-  }
-
   putProduct(product: ProductModel, options: ProductLineOptions): Promise<void> {
-    return this.local.putLine(options.retailerId, ({ CartProduct, Statistics }) =>
+    return this.putLine(options.retailerId, ({ CartProduct, Statistics }) =>
       CartProduct.ofProduct(
         product,
         new Statistics(options.addedFrom, options.timeStamp),
@@ -56,75 +102,177 @@ export class CartRepositoryImpl extends CartRepository {
     );
   }
 
-  getCartProduct(productId: string, retailerId: string) {
-    return this.local.getProduct(productId, retailerId);
+  /** `change` must not wait on anything. */
+  changeCart(
+    retailerId: string,
+    change: (cart: ProductDbInfo | null) => ProductDbInfo | null | typeof KEEP_CART,
+  ): Promise<void> {
+    return this.serial(retailerId, async (local) => {
+      const next = change(await local.getCartDetails(retailerId));
+      if (next !== KEEP_CART) await this.save(local, retailerId, next, false);
+    });
   }
 
-  removeProduct(productId: string, retailerId: string) {
-    return this.local.removeProduct(productId, retailerId);
+  /** The last line gone, a cart the server knows keeps its other fields, without a slot; any other goes. */
+  removeProduct(productId: string, retailerId: string): Promise<void> {
+    return this.serial(retailerId, async (local) => {
+      const cart = await local.getCartDetails(retailerId);
+      const lines = [...(cart?.products ?? [])];
+      const index = lines.findIndex((item) => item.productId === productId);
+      if (cart === null || index < 0) return;
+      lines.splice(index, 1);
+      const next =
+        lines.length > 0
+          ? cart.copyWith({ products: lines })
+          : cart.cartId === null
+            ? null
+            : cart.copyWith({ products: null, deliveryTimeId: null, isInstant: null });
+      await this.save(local, retailerId, next, false);
+    });
   }
 
-  getProductsCount(retailerId: string) {
-    return this.local.getProductsCount(retailerId);
+  async getCartProduct(productId: string, retailerId: string): Promise<CartProduct | null> {
+    const cart = await this.getCartDetails(retailerId);
+    return cart?.products?.find((line) => line.productId === productId) ?? null;
   }
 
-  setNote(retailerId: string, note: string) {
-    return this.local.setNote(retailerId, note);
+  async getProductsCount(retailerId: string): Promise<number> {
+    return (await this.getCartDetails(retailerId))?.products?.length ?? 0;
   }
 
-  getNote(retailerId: string) {
-    return this.local.getNote(retailerId);
+  setNote(retailerId: string, note: string): Promise<void> {
+    return this.update(retailerId, true, (cart) => cart.copyWith({ note }));
   }
 
-  setTimeSlot(retailerId: string, deliveryTimeId: string | null, isInstant: boolean) {
-    return this.local.setTimeSlot(retailerId, deliveryTimeId, isInstant);
+  async getNote(retailerId: string): Promise<string | null> {
+    return (await this.getCartDetails(retailerId))?.note ?? null;
   }
 
-  removeTimeSlot(retailerId: string) {
-    return this.local.removeTimeSlot(retailerId);
+  setTimeSlot(retailerId: string, deliveryTimeId: string | null, isInstant: boolean): Promise<void> {
+    return this.update(retailerId, true, (cart) => cart.copyWith({ deliveryTimeId, isInstant }));
   }
 
-  setCouponCode(retailerId: string, code: string) {
-    return this.local.setCouponCode(retailerId, code);
+  removeTimeSlot(retailerId: string): Promise<void> {
+    return this.update(retailerId, false, (cart) => cart.copyWith({ deliveryTimeId: null, isInstant: null }));
   }
 
-  getCouponCode(retailerId: string) {
-    return this.local.getCouponCode(retailerId);
+  setCouponCode(retailerId: string, couponCode: string): Promise<void> {
+    return this.update(retailerId, false, (cart) => cart.copyWith({ couponCode }));
   }
 
-  removeCouponCode(retailerId: string) {
-    return this.local.removeCouponCode(retailerId);
+  async getCouponCode(retailerId: string): Promise<string | null> {
+    return (await this.getCartDetails(retailerId))?.couponCode ?? null;
   }
 
-  setEnableQitafReward(retailerId: string, enabled: boolean) {
-    return this.local.setEnableQitafReward(retailerId, enabled);
+  removeCouponCode(retailerId: string): Promise<void> {
+    return this.update(retailerId, false, (cart) => cart.copyWith({ couponCode: null }));
   }
 
-  getEnableQitafReward(retailerId: string) {
-    return this.local.getEnableQitafReward(retailerId);
+  setEnableQitafReward(retailerId: string, enabled: boolean): Promise<void> {
+    return this.update(retailerId, false, (cart) => cart.copyWith({ enableQitafReward: enabled }));
   }
 
-  setEnableVexaClubReward(retailerId: string, enabled: boolean) {
-    return this.local.setEnableVexaClubReward(retailerId, enabled);
+  async getEnableQitafReward(retailerId: string): Promise<boolean> {
+    return (await this.getCartDetails(retailerId))?.enableQitafReward ?? false;
   }
 
-  getEnableVexaClubReward(retailerId: string) {
-    return this.local.getEnableVexaClubReward(retailerId);
+  setEnableVexaClubReward(retailerId: string, enabled: boolean): Promise<void> {
+    return this.update(retailerId, false, (cart) => cart.copyWith({ enableVexaClubReward: enabled }));
   }
 
-  clearProductsOriginalQuantityForCart(retailerId: string) {
-    return this.local.clearProductsOriginalQuantityForCart(retailerId);
+  async getEnableVexaClubReward(retailerId: string): Promise<boolean> {
+    return (await this.getCartDetails(retailerId))?.enableVexaClubReward ?? false;
   }
 
-  clearAllCarts() {
-    return this.local.clearAllCarts();
+  clearProductsOriginalQuantityForCart(retailerId: string): Promise<void> {
+    return this.serial(retailerId, async (local) => {
+      const cart = await local.getCartDetails(retailerId);
+      if (!cart?.products?.length) return;
+      const lines = cart.products.map((line) => line.copyWith({ originalQuantity: null }));
+      await this.save(local, retailerId, cart.copyWith({ products: lines }), true);
+    });
   }
 
+  /** Empties every retailer's cart once the writes begun before it end; publishing is up to the caller. */
+  async clearAllCarts(): Promise<void> {
+    return (await this.local()).clearAllCarts();
+  }
+
+  /** Tells listeners of a change that no save made (every cart cleared). */
   publish(change: CartChange): void {
-    this.local.publish(change);
+    this.publishChange(change.retailerId, change.cart);
   }
 
-  get cartDetailsStream() {
-    return this.local.cartDetailsStream;
+  /** Ends the store subscription (tests; the app keeps the one instance for its whole run). */
+  dispose(): void {
+    this.storeSubscription.unsubscribe();
+    this.local.current?.dispose();
+    this.changes.complete();
+  }
+
+  /** Puts in the line `makeLine` builds once the models are there, as one step of the key's writes. */
+  private putLine(retailerId: string, makeLine: (models: CartModels) => CartProduct): Promise<void> {
+    return this.serial(retailerId, async (local) => {
+      const models = await cartModels();
+      const cart = (await local.getCartDetails(retailerId)) ?? models.ProductDbInfo.empty();
+      await this.save(local, retailerId, cart.withLine(makeLine(models)), false);
+    });
+  }
+
+  /** Saves silently; `create` starts a cart when none is stored, otherwise nothing is written. */
+  private update(
+    retailerId: string,
+    create: boolean,
+    change: (cart: ProductDbInfo) => ProductDbInfo,
+  ): Promise<void> {
+    return this.serial(retailerId, async (local) => {
+      const stored = await local.getCartDetails(retailerId);
+      const cart = stored ?? (create ? (await cartModels()).ProductDbInfo.empty() : null);
+      if (cart !== null) await this.save(local, retailerId, change(cart), true);
+    });
+  }
+
+  /** One step of the key's writes, in every tab. */
+  private async serial(
+    retailerId: string,
+    operation: (local: CartLocalDataSource) => Promise<void>,
+  ): Promise<void> {
+    const local = await this.local();
+    return local.serial(retailerId, () => operation(local));
+  }
+
+  private async save(
+    local: CartLocalDataSource,
+    retailerId: string,
+    cart: ProductDbInfo | null,
+    silent: boolean,
+  ): Promise<void> {
+    await local.save(retailerId, cart);
+    if (!silent) this.publishChange(retailerId, cart);
+  }
+
+  private publishChange(retailerId: string, cart: ProductDbInfo | null): void {
+    this.keyGenerations.set(retailerId, (this.keyGenerations.get(retailerId) ?? 0) + 1);
+    this.changes.next({ retailerId, cart });
+  }
+
+  /** Publishes what another tab left under the key, unless a later publication of it came first. */
+  private async publishStored(retailerId: string): Promise<void> {
+    const generation = this.keyGenerations.get(retailerId) ?? 0;
+    const cart = await this.getCartDetails(retailerId);
+    if ((this.keyGenerations.get(retailerId) ?? 0) === generation) this.publishChange(retailerId, cart);
+  }
+
+  /** Publishes the new store's cart; an outdated store's read is dropped before it publishes. */
+  private async updateCartDetails(store: StoreModel | null): Promise<void> {
+    const generation = ++this.storeGeneration;
+    const key = storedCartKey(store);
+    if (key === null) {
+      this.publishChange(store?.retailerId ?? '', null);
+      return;
+    }
+    const cart = await this.getCartDetails(key);
+    if (generation !== this.storeGeneration) return;
+    this.publishChange(key, cart);
   }
 }

@@ -2,10 +2,11 @@ import { BehaviorSubject, filter, firstValueFrom, timeout } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { type StoreModel, StoreObserver } from '#/domain/store_data_module';
-import { IndexedDbBoxStore, InTabLocks } from '#/platform';
+import { IndexedDbBoxStore, InTabLocks, MemoryBoxStore } from '#/platform';
 import { cartHarness, storeOf } from '../cart_test_support';
 import { CartLocalDataSource } from './cart_local_data_source';
 import { ProductDbInfo } from './cart_models';
+import type { CartChange } from './cart_repository';
 import { CartRepositoryImpl } from './cart_repository_impl';
 
 const add = (h: ReturnType<typeof cartHarness>, productId: string, extra: Record<string, unknown> = {}) =>
@@ -25,7 +26,7 @@ describe('cart store', () => {
     await add(h, '9');
     await add(h, '100');
     await add(h, '10');
-    await h.local.setCartDetails(
+    await h.repository.setCartDetails(
       'R001',
       (await h.repository.getCartDetails('R001'))!.copyWith({
         products: (await h.repository.getCartDetails('R001'))!.products!.map((line) =>
@@ -186,15 +187,18 @@ describe('cart store across tabs', () => {
       })();
       const boxStore = new IndexedDbBoxStore(prefix);
       const box = new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: 'cart_storage', boxStore });
-      const local = CartLocalDataSource.instance(box, observer, locks);
-      return { local, repository: new CartRepositoryImpl(local), boxStore };
+      const repository = new CartRepositoryImpl(
+        async (onOtherTabSave) => CartLocalDataSource.instance(box, onOtherTabSave, locks),
+        observer,
+      );
+      return { repository, boxStore };
     });
   }
 
   it('keeps both of two adds made in one tick by two tabs, and each tab hears the other one', async () => {
     const [a, b] = twoTabs();
     const heardInA = firstValueFrom(
-      a.local.cartDetailsStream.pipe(
+      a.repository.cartDetailsStream.pipe(
         filter((change) => change.cart?.products?.length === 2),
         timeout(2000),
       ),
@@ -205,5 +209,76 @@ describe('cart store across tabs', () => {
     expect(ids(await b.repository.getCartDetails('R001'))).toEqual(['A', 'B']);
     expect(ids((await heardInA).cart)).toEqual(['A', 'B']);
     await Promise.all([a.boxStore.closeAll(), b.boxStore.closeAll()]);
+  });
+});
+
+describe('cart store opening', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** A repository whose box opening fails `failures` times first, as a chunk that does not come. */
+  function opening(initial: StoreModel | null, failures = 0) {
+    const stores = new BehaviorSubject<StoreModel | null>(initial);
+    const observer = new (class extends StoreObserver {
+      get storeStream() {
+        return stores.asObservable();
+      }
+    })();
+    const box = new BoxCacheManager(CacheBoxType.forever, {
+      cacheBoxName: 'cart_storage',
+      boxStore: new MemoryBoxStore(),
+    });
+    let opened = 0;
+    const repository = new CartRepositoryImpl(async (onOtherTabSave) => {
+      opened++;
+      if (opened <= failures) throw new Error('the chunk did not arrive');
+      return CartLocalDataSource.instance(box, onOtherTabSave, new InTabLocks());
+    }, observer);
+    const changes: CartChange[] = [];
+    repository.cartDetailsStream.subscribe((change) => changes.push(change));
+    return { stores, box, repository, changes, opened: () => opened };
+  }
+
+  it.each([
+    ['no store', null, ''],
+    ['a store without a retailer', storeOf(null), ''],
+    ['a store without a store id', storeOf('R001', ''), 'R001'],
+  ])('publishes the empty cart of %s without opening the box', async (_name, store, retailerId) => {
+    const h = opening(storeOf(null, 'STR9'));
+    h.stores.next(store);
+    await settle();
+    expect(h.changes.at(-1)).toEqual({ retailerId, cart: null });
+    expect(h.opened()).toBe(0);
+  });
+
+  it('opens the box once for a store with a cart, and publishes that cart', async () => {
+    const h = opening(null);
+    await h.box.put('R001', JSON.stringify({ products: [{ productId: 'A', quantity: 2 }] }));
+    const published = firstValueFrom(h.repository.cartDetailsStream.pipe(filter((c) => c.cart !== null)));
+    h.stores.next(storeOf('R001'));
+    h.stores.next(storeOf('R001', 'STR0002'));
+    const change = await published;
+    expect(change.retailerId).toBe('R001');
+    expect(change.cart?.products?.map((line) => line.quantity)).toEqual([2]);
+    expect(await h.repository.getProductsCount('R001')).toBe(1);
+    expect(h.opened()).toBe(1);
+  });
+
+  it('runs the calls made before the box opened in their order', async () => {
+    const h = opening(null);
+    const add = h.repository.addProduct({ productId: 'A', quantity: 1, price: 2, retailerId: 'R001' });
+    const clear = h.repository.setCartDetails('R001', null);
+    await Promise.all([add, clear]);
+    expect(await h.repository.getCartDetails('R001')).toBeNull();
+    expect(h.changes.map((change) => change.cart?.products?.length ?? 0)).toEqual([1, 0]);
+  });
+
+  it('follows the stores after a failed opening, and the next store with a cart opens the box', async () => {
+    const h = opening(null, 1);
+    await expect(h.repository.getProductsCount('R001')).rejects.toThrow('the chunk did not arrive');
+    h.stores.next(storeOf(null));
+    expect(h.changes.at(-1)).toEqual({ retailerId: '', cart: null });
+    h.stores.next(storeOf('R001'));
+    expect(await h.repository.getProductsCount('R001')).toBe(0);
+    expect(h.opened()).toBe(2);
   });
 });

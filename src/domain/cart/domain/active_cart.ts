@@ -1,7 +1,6 @@
 import { filter, type Observable } from 'rxjs';
 import type { GetStoreDataUseCase } from '#/domain/store_data_module';
-import type { CartChange } from '../data/cart_local_data_source';
-import type { CartRepository } from '../data/cart_repository';
+import type { CartChange, CartRepository } from '../data/cart_repository';
 
 /** The cart key of the active store: its retailer id, or the empty text without one. */
 export function activeRetailerId(getStoreData: GetStoreDataUseCase): string {

@@ -1,9 +1,8 @@
 import { OnePieceOfferPromotion, type ProductModel, PromotionKind } from '#/domain/product_model_module';
 import type { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { KEEP_CART } from '../data/cart_local_data_source';
 import { CartProduct, ProductDbInfo, Statistics } from '../data/cart_models';
 import { CartProductExtensions } from '../data/cart_product_extensions';
-import type { CartRepository } from '../data/cart_repository';
+import { type CartRepository, KEEP_CART } from '../data/cart_repository';
 import { activeRetailerId } from './active_cart';
 
 export const ONE_OFFER_ONLY_MESSAGE = 'You can apply offer to only one product';
@@ -254,31 +253,31 @@ export class AutoSwitchingPromotionUseCase {
   }
 }
 
-abstract class RemovalUseCase {
+/**
+ * Removes a line from the active store's cart and, when that line held a one-piece offer, hands the offer
+ * on. The listings call it with the product id, the cart page with `{ productId }`.
+ */
+export class RemoveFromCartUseCase {
   constructor(
-    protected readonly repository: CartRepository,
-    protected readonly autoSwitching: AutoSwitchingPromotionUseCase,
-    protected readonly getStoreData: GetStoreDataUseCase,
+    private readonly repository: CartRepository,
+    private readonly autoSwitching: AutoSwitchingPromotionUseCase,
+    private readonly getStoreData: GetStoreDataUseCase,
   ) {}
 
-  protected async remove(productId: string, canSwitchPromotion: boolean): Promise<void> {
+  async call(
+    product: string | { productId: string; canSwitchPromotion?: boolean },
+    canSwitchPromotion = true,
+  ): Promise<void> {
+    const productId = typeof product === 'string' ? product : product.productId;
+    const switching = typeof product === 'string' ? canSwitchPromotion : (product.canSwitchPromotion ?? true);
     const key = activeRetailerId(this.getStoreData);
     const line = await this.repository.getCartProduct(productId, key);
     await this.repository.removeProduct(productId, key);
-    if (canSwitchPromotion && line !== null && line.isPromoted === true && isOnePiece(line)) {
+    if (switching && line !== null && line.isPromoted === true && isOnePiece(line)) {
       await this.autoSwitching.call({ removedProduct: line, retailerId: key });
     }
   }
 }
 
-export class RemoveFromCartUseCase extends RemovalUseCase {
-  call(productId: string, canSwitchPromotion = true): Promise<void> {
-    return this.remove(productId, canSwitchPromotion);
-  }
-}
-
-export class RemoveProductUseCase extends RemovalUseCase {
-  call(args: { productId: string; canSwitchPromotion?: boolean }): Promise<void> {
-    return this.remove(args.productId, args.canSwitchPromotion ?? true);
-  }
-}
+/** The same removal under the cart page's name: a type of its own, so the locator holds both. */
+export class RemoveProductUseCase extends RemoveFromCartUseCase {}

@@ -7,6 +7,7 @@ import {
   AutoSwitchingPromotionUseCase,
   ChangeProductQuantityForCartUseCase,
   RemoveFromCartUseCase,
+  RemoveProductUseCase,
   ValidateOnePieceOfferUseCase,
 } from './add_to_cart_validation';
 import { ObserveProductByIdUseCase, ObserveProductsChangeUseCase } from './cart_product_use_cases';
@@ -18,7 +19,7 @@ function useCases(h = cartHarness()) {
   const switching = new AutoSwitchingPromotionUseCase(h.repository, h.getStoreData);
   const remove = new RemoveFromCartUseCase(h.repository, switching, h.getStoreData);
   const lines = async () => (await h.repository.getCartDetails('R001'))?.products ?? [];
-  return { h, add, remove, lines };
+  return { h, add, switching, remove, lines };
 }
 
 describe('the one-piece-offer rule', () => {
@@ -57,7 +58,7 @@ describe('the one-piece-offer rule', () => {
       'You can apply offer to only one product',
     );
     const failing = useCases();
-    vi.spyOn(failing.h.local, 'getCartDetails').mockRejectedValue(new Error('box closed'));
+    vi.spyOn(failing.h.box, 'get').mockRejectedValue(new Error('box closed'));
     const broken = failing.add;
     const answer = await broken.call(productOf('A', { promotion: onePiece() }), 'home');
     expect(answer.result).toBe(AddToCartResult.error);
@@ -94,6 +95,40 @@ describe('the one-piece-offer rule', () => {
     await remove.call('B');
     expect(h.changes.length).toBe(published + 1);
   });
+
+  const removeA = {
+    RemoveFromCartUseCase: ({ remove }: ReturnType<typeof useCases>, switching?: boolean) =>
+      remove.call('A', switching),
+    RemoveProductUseCase: (
+      { h, switching: autoSwitching }: ReturnType<typeof useCases>,
+      switching?: boolean,
+    ) =>
+      new RemoveProductUseCase(h.repository, autoSwitching, h.getStoreData).call({
+        productId: 'A',
+        canSwitchPromotion: switching,
+      }),
+  };
+
+  it.each([
+    ['RemoveFromCartUseCase', undefined, true],
+    ['RemoveFromCartUseCase', false, false],
+    ['RemoveProductUseCase', undefined, true],
+    ['RemoveProductUseCase', false, false],
+  ] as const)(
+    '%s (canSwitchPromotion %s) removes the line; the offer moves: %s',
+    async (name, switching, moved) => {
+      const u = useCases();
+      const promotion = onePiece();
+      await u.add.call(productOf('A', { promotion }), 'home');
+      await u.add.addProductToCartWithUpdate({
+        addedFrom: 'x',
+        isPromoted: false,
+        product: productOf('B', { promotion }),
+      });
+      await removeA[name](u, switching);
+      expect((await u.lines()).map((line) => [line.productId, line.isPromoted])).toEqual([['B', moved]]);
+    },
+  );
 });
 
 describe('cart use cases', () => {
@@ -192,7 +227,7 @@ describe('cart writes under concurrency', () => {
     const u = useCases();
     await seed(u);
     let raised: Promise<void> | null = null;
-    const subscription = u.h.local.cartDetailsStream.subscribe((change) => {
+    const subscription = u.h.repository.cartDetailsStream.subscribe((change) => {
       // The removal has been saved: raise C while the switch is still to run.
       if (raised === null && !change.cart?.products?.some((line) => line.productId === 'A')) {
         raised = u.h.repository.putProduct(
