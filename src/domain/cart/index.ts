@@ -1,5 +1,6 @@
 export { CartLocalDataSource } from './data/cart_local_data_source';
 export {
+  type AddProductInput,
   CartProduct,
   type CartProductFields,
   ProductDbInfo,
@@ -8,7 +9,6 @@ export {
 } from './data/cart_models';
 export { CartProductExtensions } from './data/cart_product_extensions';
 export {
-  type AddProductInput,
   type CartChange,
   CartRepository,
   type ProductLineOptions,

@@ -12,6 +12,26 @@ import {
 } from '#/core/app_core';
 import { type ProductModel, Promotion } from '#/domain/product_model_module';
 
+/** A line's fields as a caller names them (the repository's `addProduct`). */
+export interface AddProductInput {
+  productId: string;
+  quantity: number;
+  /** Unit price. */
+  price: number;
+  imageLink?: string | null;
+  promotionId?: string | null;
+  addedFrom?: string | null;
+  title?: string | null;
+  resolvedBidId?: string | null;
+  pricingStyle?: string | null;
+  /** Milliseconds since the epoch. */
+  timeStamp?: number | null;
+  retailerId: string;
+  isPromoted?: boolean;
+  offerPrice?: number | null;
+  promotion?: Promotion | null;
+}
+
 /** Where and when a line was first added. */
 export class Statistics {
   constructor(
@@ -180,6 +200,24 @@ export class CartProduct {
     });
   }
 
+  static ofInput(input: AddProductInput): CartProduct {
+    return new CartProduct({
+      title: input.title,
+      productId: input.productId,
+      quantity: input.quantity,
+      price: input.quantity * input.price,
+      itemPrice: input.price,
+      image: input.imageLink,
+      promotionId: input.promotionId,
+      statistics: new Statistics(input.addedFrom ?? null, input.timeStamp ?? null),
+      resolvedBidId: input.resolvedBidId,
+      pricingStyle: input.pricingStyle,
+      promotion: input.promotion,
+      isPromoted: input.isPromoted ?? false,
+      offerPrice: input.offerPrice,
+    });
+  }
+
   static toCartProductList(list: unknown[] | null): CartProduct[] | null {
     if (list === null) return null;
     return list.map((item, index) => {
@@ -275,6 +313,20 @@ export class ProductDbInfo {
     lines.push(added);
     lines.sort(byProductId);
     return this.copyWith({ products: lines });
+  }
+
+  /**
+   * The cart without the product's line; undefined when it has none. The last line gone, a cart the server
+   * knows keeps its other fields without a slot, and any other is none (null).
+   */
+  withoutLine(productId: string): ProductDbInfo | null | undefined {
+    const lines = [...(this.products ?? [])];
+    const index = lines.findIndex((item) => item.productId === productId);
+    if (index < 0) return undefined;
+    lines.splice(index, 1);
+    if (lines.length > 0) return this.copyWith({ products: lines });
+    if (this.cartId === null) return null;
+    return this.copyWith({ products: null, deliveryTimeId: null, isInstant: null });
   }
 
   static fromJson(json: JsonMap): ProductDbInfo {

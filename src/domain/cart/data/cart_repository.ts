@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { ProductModel, Promotion } from '#/domain/product_model_module';
-import type { CartProduct, ProductDbInfo } from './cart_models';
+import type { ProductModel } from '#/domain/product_model_module';
+import type { AddProductInput, CartProduct, ProductDbInfo } from './cart_models';
 
 /** One published save: the retailer key it was saved under and the cart now stored there (null: none). */
 export interface CartChange {
@@ -18,25 +18,6 @@ export interface ProductLineOptions {
   readonly isPromoted: boolean;
   /** Milliseconds since the epoch. */
   readonly timeStamp: number;
-}
-
-export interface AddProductInput {
-  productId: string;
-  quantity: number;
-  /** Unit price. */
-  price: number;
-  imageLink?: string | null;
-  promotionId?: string | null;
-  addedFrom?: string | null;
-  title?: string | null;
-  resolvedBidId?: string | null;
-  pricingStyle?: string | null;
-  /** Milliseconds since the epoch. */
-  timeStamp?: number | null;
-  retailerId: string;
-  isPromoted?: boolean;
-  offerPrice?: number | null;
-  promotion?: Promotion | null;
 }
 
 /** The door every cart use case calls; `CartRepositoryImpl` is the app's one. */

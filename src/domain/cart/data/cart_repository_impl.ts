@@ -3,14 +3,8 @@ import type { ProductModel } from '#/domain/product_model_module';
 import type { StoreModel, StoreObserver } from '#/domain/store_data_module';
 import { loadOnce } from '#/platform';
 import type { CartLocalDataSource } from './cart_local_data_source';
-import type { CartProduct, ProductDbInfo } from './cart_models';
-import {
-  type AddProductInput,
-  type CartChange,
-  CartRepository,
-  KEEP_CART,
-  type ProductLineOptions,
-} from './cart_repository';
+import type { AddProductInput, CartProduct, ProductDbInfo } from './cart_models';
+import { type CartChange, CartRepository, KEEP_CART, type ProductLineOptions } from './cart_repository';
 import { type CartModels, cartModels } from './load_cart_models';
 import { storedCartKey, storesEqual } from './store_cart_key';
 
@@ -71,25 +65,7 @@ export class CartRepositoryImpl extends CartRepository {
   }
 
   addProduct(input: AddProductInput): Promise<void> {
-    return this.putLine(
-      input.retailerId,
-      ({ CartProduct, Statistics }) =>
-        new CartProduct({
-          title: input.title,
-          productId: input.productId,
-          quantity: input.quantity,
-          price: input.quantity * input.price,
-          itemPrice: input.price,
-          image: input.imageLink,
-          promotionId: input.promotionId,
-          statistics: new Statistics(input.addedFrom ?? null, input.timeStamp ?? null),
-          resolvedBidId: input.resolvedBidId,
-          pricingStyle: input.pricingStyle,
-          promotion: input.promotion,
-          isPromoted: input.isPromoted ?? false,
-          offerPrice: input.offerPrice,
-        }),
-    );
+    return this.putLine(input.retailerId, ({ CartProduct }) => CartProduct.ofInput(input));
   }
 
   putProduct(product: ProductModel, options: ProductLineOptions): Promise<void> {
@@ -113,21 +89,10 @@ export class CartRepositoryImpl extends CartRepository {
     });
   }
 
-  /** The last line gone, a cart the server knows keeps its other fields, without a slot; any other goes. */
   removeProduct(productId: string, retailerId: string): Promise<void> {
-    return this.serial(retailerId, async (local) => {
-      const cart = await local.getCartDetails(retailerId);
-      const lines = [...(cart?.products ?? [])];
-      const index = lines.findIndex((item) => item.productId === productId);
-      if (cart === null || index < 0) return;
-      lines.splice(index, 1);
-      const next =
-        lines.length > 0
-          ? cart.copyWith({ products: lines })
-          : cart.cartId === null
-            ? null
-            : cart.copyWith({ products: null, deliveryTimeId: null, isInstant: null });
-      await this.save(local, retailerId, next, false);
+    return this.changeCart(retailerId, (cart) => {
+      const next = cart?.withoutLine(productId);
+      return next === undefined ? KEEP_CART : next;
     });
   }
 
