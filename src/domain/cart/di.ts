@@ -39,7 +39,7 @@ export type ActiveCartUseCaseType<T> = ServiceType<T> &
 /**
  * The cart's repository, the counts and the use cases of the cart's own fields: all lazy, each built on its
  * first lookup; the store behind the repository, and its code, open with the first store that has a cart key
- * or the first call, and what the views read of it with the first view (`CartQuantities.instance`). The
+ * or the first call, and the product cells' quantities with the first cell (`CartQuantities.instance`). The
  * lists' add and remove and the lines read as products register with the features that use them
  * (`initCartProductsLocator`).
  */

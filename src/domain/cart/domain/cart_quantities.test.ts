@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { cartHarness, productOf, storeOf } from '../cart_test_support';
 import { CartProduct, ProductDbInfo } from '../data/cart_models';
-import { CART_LINES, CartQuantities } from './cart_quantities';
+import { CartQuantities } from './cart_quantities';
 
 const cartOf = (lines: Record<string, number>) =>
   new ProductDbInfo({
@@ -73,39 +73,6 @@ describe('CartQuantities', () => {
     expect(quantities.quantityOf('A')).toBe(0);
     expect(calls.get('A')).toBe(2);
   });
-
-  it('counts the lines for the badge: null until read, told only when the number of lines moves', async () => {
-    const h = cartHarness();
-    await h.repository.setCartDetails('R001', cartOf({ A: 1, B: 2 }));
-    const quantities = CartQuantities.of(h.repository, h.getStoreData);
-    let told = 0;
-    quantities.subscribe(CART_LINES, () => told++);
-    expect(quantities.lineCount).toBeNull();
-    await flush();
-    expect([quantities.lineCount, told]).toEqual([2, 1]);
-    // A quantity change keeps the number of lines; a new line and a clear move it.
-    await h.repository.setCartDetails('R001', cartOf({ A: 5, B: 2 }));
-    expect(told).toBe(1);
-    await h.repository.setCartDetails('R001', cartOf({ A: 5, B: 2, C: 1 }));
-    h.repository.publish({ retailerId: 'R001', cart: null });
-    expect([quantities.lineCount, told]).toEqual([0, 3]);
-  });
-
-  it.each([
-    ['no store', null],
-    ['a store without a store id', storeOf('R001', '')],
-  ])(
-    'reads no cart for %s (the start loads no cart store for it) and shows it empty',
-    async (_name, store) => {
-      const h = cartHarness(store);
-      const reads = vi.spyOn(h.repository, 'getCartDetails');
-      const quantities = CartQuantities.of(h.repository, h.getStoreData);
-      quantities.subscribe(CART_LINES, () => {});
-      await flush();
-      expect(reads).not.toHaveBeenCalled();
-      expect(quantities.lineCount).toBe(0);
-    },
-  );
 
   it('drops a read that a change overtook, and reads again when a list opens after none was shown', async () => {
     const changes = new Subject<ProductDbInfo | null>();

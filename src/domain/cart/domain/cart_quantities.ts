@@ -3,8 +3,7 @@ import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import type { ProductDbInfo } from '../data/cart_models';
 import { CartRepository } from '../data/cart_repository';
-import { storedCartKey } from '../data/store_cart_key';
-import { activeCartChanges } from './active_cart';
+import { activeCartChanges, activeRetailerId } from './active_cart';
 
 /** The active cart on every published change, and a read of it as stored now. */
 export interface CartQuantitySource {
@@ -12,18 +11,14 @@ export interface CartQuantitySource {
   read(): Promise<ProductDbInfo | null>;
 }
 
-/** What `CartQuantities.subscribe` follows besides the products: the number of lines (the cart badge). */
-export const CART_LINES = Symbol('the number of lines');
-
 /**
- * The active cart as the views show it: the quantity of each product (every product cell of the app) and the
- * number of lines (the cart badge). A change is turned into quantities once, whatever the number of views,
- * and only the views whose figure moved are told.
+ * The quantity of each product in the active cart, for every product cell of the app. A change is turned
+ * into quantities once, whatever the number of cells, and only the cells whose product's quantity moved
+ * are told.
  */
 export class CartQuantities {
   private quantities: ReadonlyMap<string, number> = new Map();
-  private lines: number | null = null;
-  private readonly listeners = new Map<string | typeof CART_LINES, Set<() => void>>();
+  private readonly listeners = new Map<string, Set<() => void>>();
   private listening = 0;
   /** Counts published changes: a read that started before one must not overwrite it. */
   private generation = 0;
@@ -36,7 +31,7 @@ export class CartQuantities {
     });
   }
 
-  /** Over the cart store the start registers; made with the first view of the cart (the bottom bar's badge). */
+  /** Over the cart store the start registers; made with the first product cell, not with the start. */
   static get instance(): CartQuantities {
     return locator.instanceOf(
       CartQuantities,
@@ -48,11 +43,7 @@ export class CartQuantities {
   static of(repository: CartRepository, getStoreData: GetStoreDataUseCase): CartQuantities {
     return new CartQuantities({
       changes: activeCartChanges(repository, getStoreData).pipe(map((change) => change.cart)),
-      // A store without a cart key has nothing stored: the start reads (and loads) no cart for it.
-      read: () => {
-        const key = storedCartKey(getStoreData.call());
-        return key === null ? Promise.resolve(null) : repository.getCartDetails(key);
-      },
+      read: () => repository.getCartDetails(activeRetailerId(getStoreData)),
     });
   }
 
@@ -65,14 +56,9 @@ export class CartQuantities {
     return limit && limit > 0 && quantity > limit ? limit : quantity;
   }
 
-  /** The number of lines in the active cart; null until the cart has been read or has changed. */
-  get lineCount(): number | null {
-    return this.lines;
-  }
-
-  /** Calls `listener` whenever this product's quantity (or the number of lines) changes; gives the unsubscribe. */
-  subscribe(productId: string | typeof CART_LINES, listener: () => void): () => void {
-    // The first view to appear (a list opening) reads the stored cart once for all of them.
+  /** Calls `listener` whenever this product's quantity changes; gives the unsubscribe. */
+  subscribe(productId: string, listener: () => void): () => void {
+    // The first cell to appear (a list opening) reads the stored cart once for all of them.
     if (this.listening++ === 0) this.refresh();
     let set = this.listeners.get(productId);
     if (set === undefined) {
@@ -111,13 +97,9 @@ export class CartQuantities {
     const next = new Map<string, number>();
     for (const line of cart?.products ?? []) next.set(line.productId, line.quantity ?? 0);
     const previous = this.quantities;
-    const previousLines = this.lines;
     this.quantities = next;
-    this.lines = cart?.products?.length ?? 0;
-    for (const [key, set] of [...this.listeners]) {
-      const moved =
-        key === CART_LINES ? previousLines !== this.lines : (previous.get(key) ?? 0) !== (next.get(key) ?? 0);
-      if (!moved) continue;
+    for (const [productId, set] of [...this.listeners]) {
+      if ((previous.get(productId) ?? 0) === (next.get(productId) ?? 0)) continue;
       for (const listener of [...set]) listener();
     }
   }

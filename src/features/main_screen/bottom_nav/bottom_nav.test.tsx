@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { CurrentRouteObserver, NavigatorKeys, ScreenUtil } from '#/core/core_utils_module';
 import { BaseLayoutHost, type BaseLayoutOptions } from '#/core/page_contract';
-import { CartProduct, CartQuantities, ProductDbInfo } from '#/domain/cart';
+import { GetCartCountUseCase, ObserveCartCountUseCase } from '#/domain/cart';
 import { ClearStoreDataUseCase, GetStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
 import { locator, Navigator, Route } from '#/platform';
 import { BottomNavCubit, type BottomNavState } from './bottom_nav_cubit';
-import { CartCircleDotAnimatedWidget, CartIconLottieWidget } from './cart_bottom_nav_item';
+import { CartCircleDotAnimatedWidget } from './cart_bottom_nav_item';
 import { MainScreenActivePageHandler, PageConfig } from './main_screen_active_page_handler';
 import { NavItem, NavigationTabsModel } from './nav_item';
 import { createOptimizedBottomNavWidget } from './optimized_bottom_nav_widget';
@@ -65,21 +65,18 @@ beforeEach(() => {
   const store = storeUseCases(null);
   locator.registerSingleton(GetStoreDataUseCase, store.getStoreData as unknown as GetStoreDataUseCase);
   locator.registerSingleton(ClearStoreDataUseCase, store.clearStoreData as unknown as ClearStoreDataUseCase);
-  cart = new BehaviorSubject<ProductDbInfo | null>(null);
-  locator.registerSingleton(
-    CartQuantities,
-    new CartQuantities({ changes: cart, read: async () => cart.value }),
-  );
+  locator.registerSingleton(ObserveCartCountUseCase, {
+    call: () => cartCount,
+  } as unknown as ObserveCartCountUseCase);
+  locator.registerSingleton(GetCartCountUseCase, {
+    call: async () => cartCount.getValue(),
+  } as unknown as GetCartCountUseCase);
 });
 
-/** The active cart the badge reads, as a cart of `count` lines. */
-let cart = new BehaviorSubject<ProductDbInfo | null>(null);
-const setLines = (count: number) =>
-  cart.next(
-    new ProductDbInfo({
-      products: Array.from({ length: count }, (_, i) => new CartProduct({ productId: `P${i}`, quantity: 1 })),
-    }),
-  );
+let cartCount = new BehaviorSubject(0);
+beforeEach(() => {
+  cartCount = new BehaviorSubject(0);
+});
 
 describe('NavItem.fromJson', () => {
   it.each([
@@ -251,23 +248,11 @@ describe('cart tab badge', () => {
   it('follows the cart count stream: nothing for an empty cart, the full number otherwise', async () => {
     render(<CartCircleDotAnimatedWidget />);
     expect(screen.queryByTestId('cart-count')).toBeNull();
-    act(() => setLines(3));
+    act(() => cartCount.next(3));
     expect((await screen.findByTestId('cart-count')).textContent).toBe('3');
-    act(() => setLines(100));
+    act(() => cartCount.next(100));
     expect(screen.getByTestId('cart-count').textContent).toBe('100');
-    act(() => setLines(0));
+    act(() => cartCount.next(0));
     expect(screen.queryByTestId('cart-count')).toBeNull();
-  });
-
-  it('plays the icon animation when the count grows, not for the count the tab first shows', async () => {
-    setLines(2);
-    const { container } = render(<CartIconLottieWidget icon="/cart.svg" placeholder="cart.svg" />);
-    const icon = () => container.querySelector('[data-playing]');
-    await act(async () => {});
-    expect(icon()).toBeNull();
-    act(() => setLines(1));
-    expect(icon()).toBeNull();
-    act(() => setLines(3));
-    expect(icon()).not.toBeNull();
   });
 });

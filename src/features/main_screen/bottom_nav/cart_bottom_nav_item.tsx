@@ -6,9 +6,15 @@ import {
   translateOrNull,
 } from '#/core/core_utils_module';
 import { assetUrl, fontSizes, themeColor } from '#/core/core_widgets';
-import { useCartQuantity } from '#/domain/cart';
-import { type AnimationItem, loadAnimationPlayer } from '#/platform';
+import {
+  type AnimationItem,
+  loadAnimationPlayer,
+  useCubitListener,
+  useCubitState,
+  useOwnedHolder,
+} from '#/platform';
 import styles from './bottom_nav.module.css';
+import { type CartQuantity, CartQuantityCubit } from './cart_quantity_cubit';
 import type { NavItem } from './nav_item';
 import { TabIcon } from './tab_icon';
 
@@ -22,12 +28,11 @@ export function capitalised(text: string): string {
 
 /** The cart's line count in a green circle that drops a little and comes back on every change. */
 export function CartCircleDotAnimatedWidget() {
-  const count = useCartQuantity() ?? 0;
-  // Each change of the count restarts the bounce (the key remounts the circle).
-  const [shown, setShown] = useState({ count, bounce: 0 });
-  if (shown.count !== count) setShown({ count, bounce: shown.bounce + 1 });
-  const bounce = shown.bounce;
-  if (count < 1) return null;
+  const cubit = useOwnedHolder(() => CartQuantityCubit.instance, []);
+  const state = useCubitState(cubit);
+  const [bounce, setBounce] = useState(0);
+  useCubitListener(cubit, () => setBounce((n) => n + 1));
+  if (state.count < 1) return null;
   return (
     <span
       key={bounce}
@@ -35,18 +40,17 @@ export function CartCircleDotAnimatedWidget() {
       className={bounce > 0 ? `${styles.counter} ${styles.bounce}` : styles.counter}
       style={{ background: themeColor('appGreenColor'), animationDuration: `${BOUNCE_MS * 2}ms` }}
     >
-      {count}
+      {state.count}
     </span>
   );
 }
 
 /** The cart icon, with the cart animation played once over it each time the count grows. */
 export function CartIconLottieWidget({ icon, placeholder }: { icon: string; placeholder: string }) {
-  const count = useCartQuantity();
+  const cubit = useOwnedHolder(() => CartQuantityCubit.instance, []);
   const container = useRef<HTMLSpanElement>(null);
   const player = useRef<AnimationItem | null>(null);
-  /** The count last seen; null until the cart has been read. */
-  const last = useRef<number | null>(null);
+  const baseline = useRef<{ first: boolean; last: number }>({ first: true, last: 0 });
   const [playing, setPlaying] = useState(false);
 
   useEffect(() => {
@@ -74,16 +78,20 @@ export function CartIconLottieWidget({ icon, placeholder }: { icon: string; plac
     };
   }, []);
 
-  useEffect(() => {
-    if (count === null) return;
-    // The count shown when the tab first appears is the baseline: nothing plays for it.
-    const before = last.current;
-    last.current = count;
-    if (before !== null && before < count) {
+  useCubitListener(cubit, (state: CartQuantity) => {
+    const mark = baseline.current;
+    if (mark.first) {
+      // The count shown when the tab first appears is the baseline: nothing plays for it.
+      mark.first = false;
+      mark.last = state.count;
+      return;
+    }
+    if (mark.last < state.count) {
       setPlaying(true);
       player.current?.goToAndPlay(0, true);
     }
-  }, [count]);
+    mark.last = state.count;
+  });
 
   const online = ConnectionStatusManager.instance.isConnected;
   return (
