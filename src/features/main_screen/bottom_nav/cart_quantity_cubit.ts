@@ -1,0 +1,41 @@
+import type { Observable, Subscription } from 'rxjs';
+import { GetCartCountUseCase, ObserveCartCountUseCase } from '#/domain/cart';
+import { BaseState, Cubit, locator } from '#/platform';
+
+/** The number of product lines in the active store's cart. */
+export class CartQuantity extends BaseState {
+  constructor(readonly count: number) {
+    super();
+  }
+
+  override get props() {
+    return [this.count];
+  }
+}
+
+/** Follows the cart count: one read at start, then every change. */
+export class CartQuantityCubit extends Cubit<CartQuantity> {
+  private readonly subscription: Subscription;
+
+  constructor(observeCartCount: { call(): Observable<number> }, getCartCount: { call(): Promise<number> }) {
+    super(new CartQuantity(0));
+    getCartCount
+      .call()
+      .then((count) => {
+        if (!this.isClosed) this.emit(new CartQuantity(count));
+      })
+      .catch(() => undefined);
+    this.subscription = observeCartCount.call().subscribe((count) => {
+      if (!this.isClosed) this.emit(new CartQuantity(count));
+    });
+  }
+
+  static get instance(): CartQuantityCubit {
+    return new CartQuantityCubit(locator.get(ObserveCartCountUseCase), locator.get(GetCartCountUseCase));
+  }
+
+  override close(): void {
+    this.subscription.unsubscribe();
+    super.close();
+  }
+}
