@@ -1,6 +1,7 @@
 import { distinctUntilChanged, filter, from, map, merge, type Observable, switchMap } from 'rxjs';
 import {
   AppConfig,
+  asString,
   type GetImageLinkUseCase,
   ImageScale,
   isJsonMap,
@@ -81,14 +82,13 @@ export class CategoryDto {
 /** A navigation tree as a main category: named for analytics by its title. */
 export function categoryOfTree(tree: Tree): CategoryDto {
   const data = tree.data;
-  const text = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : '');
   return new CategoryDto(
-    text('id'),
-    text('title'),
-    text('image'),
-    text('color'),
-    text('background_color'),
-    text('title'),
+    asString(data.id) ?? '',
+    asString(data.title) ?? '',
+    asString(data.image) ?? '',
+    asString(data.color) ?? '',
+    asString(data.background_color) ?? '',
+    asString(data.title) ?? '',
     tree.children.map((child) => categoryOfTree(child)),
   );
 }

@@ -4,6 +4,7 @@ import {
   GetImageLinkUseCase,
   isJsonMap,
   type JsonMap,
+  stringified,
 } from '#/core/app_core';
 import { HttpClientError, type HttpResponse } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
@@ -89,14 +90,13 @@ export function subcategoryRequest(
   const source = options.dataSource ?? null;
   const payload: JsonMap = source?.payload ?? {};
   const serviceUrl = source?.url ?? null;
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   const url =
     'query_params' in payload
-      ? `${serviceUrl ?? ''}?${text(payload.query_params)}`
+      ? `${serviceUrl ?? ''}?${stringified(payload.query_params) ?? ''}`
       : serviceUrl || SUBCATEGORY_PRODUCTS_PATH;
   const body =
     'body' in payload && (serviceUrl ?? '').includes(BRAND_PRODUCTS_MARK)
-      ? text(payload.body)
+      ? (stringified(payload.body) ?? '')
       : formBody([
           ['category_id', categoryId],
           ['allow_replacements', 'false'],

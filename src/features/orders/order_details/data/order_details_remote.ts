@@ -1,4 +1,4 @@
-import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
+import { asStringOrNumber, BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
 import { withCurrencySign } from '#/core/core_utils_module';
 import { HttpClientError } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
@@ -25,18 +25,13 @@ export class ChangePaymentRefused extends Error {
   }
 }
 
-function text(json: JsonMap, key: string): string {
-  const value = json[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** A refusal's words in "_server_messages": a JSON list whose first item is the JSON text of {"message"}. */
 function firstServerMessage(value: unknown): string {
   if (typeof value !== 'string') return '';
   try {
     const list: unknown = JSON.parse(value);
     const first: unknown = Array.isArray(list) && typeof list[0] === 'string' ? JSON.parse(list[0]) : null;
-    return isJsonMap(first) ? text(first, 'message') : '';
+    return isJsonMap(first) ? (asStringOrNumber(first.message) ?? '') : '';
   } catch {
     return '';
   }
@@ -67,8 +62,8 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
     if (body.success === false || !result || !Array.isArray(rows))
       throw new Error('The order summary could not be read');
     return rows.filter(isJsonMap).map((row) => ({
-      title: text(row, 'title'),
-      value: withCurrencySign(text(row, 'value')),
+      title: asStringOrNumber(row.title) ?? '',
+      value: withCurrencySign(asStringOrNumber(row.value) ?? ''),
       isTotal: row.is_total === true,
     }));
   }
@@ -88,10 +83,10 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
       const list = isJsonMap(body.result) ? (body.result.payment_methods ?? body.result.list) : body.result;
       if (body.success !== true || !Array.isArray(list)) return null;
       return list.filter(isJsonMap).map((entry) => ({
-        paymentMethodId: text(entry, 'payment_method_id'),
-        storePaymentMethodId: text(entry, 'store_payment_method_id'),
-        title: text(entry, 'title'),
-        image: text(entry, 'image'),
+        paymentMethodId: asStringOrNumber(entry.payment_method_id) ?? '',
+        storePaymentMethodId: asStringOrNumber(entry.store_payment_method_id) ?? '',
+        title: asStringOrNumber(entry.title) ?? '',
+        image: asStringOrNumber(entry.image) ?? '',
       }));
     } catch {
       return null;
@@ -122,7 +117,9 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
     }
     if (body.success !== true) {
       const result = isJsonMap(body.result) ? body.result : {};
-      throw new ChangePaymentRefused(text(result, 'message') || firstServerMessage(body._server_messages));
+      throw new ChangePaymentRefused(
+        asStringOrNumber(result.message) || firstServerMessage(body._server_messages),
+      );
     }
   }
 

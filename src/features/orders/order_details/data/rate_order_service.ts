@@ -1,4 +1,4 @@
-import { BaseRemoteApiServiceImp, EnvVariables, isJsonMap, type JsonMap } from '#/core/app_core';
+import { asStringOrNumber, BaseRemoteApiServiceImp, EnvVariables, isJsonMap } from '#/core/app_core';
 import type { RatingSubmitted } from '#/core/tracking_core';
 
 export interface Question {
@@ -33,11 +33,6 @@ export interface SendAnswer {
 const JSON_HEADERS = { contentType: 'application/json' };
 const FORM_HEADERS = { contentType: 'application/x-www-form-urlencoded' };
 
-function text(json: JsonMap, key: string): string {
-  const value = json[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 export function mapResponseToGetSendOrderCriteria(body: unknown): GetOrderModel | null {
   if (!isJsonMap(body) || body.success !== true) return null;
   const result = isJsonMap(body.result) ? body.result : {};
@@ -45,7 +40,12 @@ export function mapResponseToGetSendOrderCriteria(body: unknown): GetOrderModel 
   return {
     count: list.length,
     questions:
-      list.length === 0 ? null : list.map((entry) => ({ text: text(entry, 'text'), id: text(entry, 'id') })),
+      list.length === 0
+        ? null
+        : list.map((entry) => ({
+            text: asStringOrNumber(entry.text) ?? '',
+            id: asStringOrNumber(entry.id) ?? '',
+          })),
   };
 }
 
@@ -56,7 +56,10 @@ export function mapResponseToGetValuesModel(body: unknown): GetValuesModel | nul
     values:
       list.length === 0
         ? null
-        : list.map((entry) => ({ valueId: text(entry, 'value_id'), title: text(entry, 'title') })),
+        : list.map((entry) => ({
+            valueId: asStringOrNumber(entry.value_id) ?? '',
+            title: asStringOrNumber(entry.title) ?? '',
+          })),
   };
 }
 
