@@ -1,5 +1,6 @@
 import { asString, DataType, isJsonMap, type JsonMap, type SharedPreferencesAdapter } from '#/core/app_core';
 import { type NetworkClient, PostRequest } from '#/core/network';
+import { readEnvelope } from '#/core/network_decorator';
 import { GenderValue } from '#/domain/account_profile';
 import { Cubit, formatLocalDateTime, parseLocalDateTime } from '#/platform';
 
@@ -72,7 +73,7 @@ export class CompleteYourProfileRepository {
   async getUserInfo(): Promise<CompleteYourProfileModel | null> {
     try {
       const body = await this.client().post(new PostRequest('/api/get_user_info', { params: {} }));
-      const result = isJsonMap(body) && isJsonMap(body.result) ? body.result : null;
+      const result = readEnvelope(body)?.resultMap ?? null;
       if (result === null) return null;
       return {
         name: asString(result.full_name),

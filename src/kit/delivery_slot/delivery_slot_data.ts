@@ -1,5 +1,6 @@
 import { asNumber, asString, BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
 import { HttpClientError } from '#/core/network';
+import { readEnvelope } from '#/core/network_decorator';
 
 export const SLOT_LIST_MODEL = 'Delivery_Slot_Model';
 export const CHANGE_TIME_SLOT_URL = '/api/change_order_timeslot';
@@ -175,9 +176,9 @@ export class DeliverySlotRepository extends BaseRemoteApiServiceImp {
     ]);
     const response = await this.post(request.url ?? CHANGE_TIME_SLOT_URL, body);
     if (response === null) return null;
-    const data = response.data;
-    const message = isJsonMap(data) && isJsonMap(data.result) ? asString(data.result.message) : null;
+    const envelope = readEnvelope(response.data);
+    const message = envelope?.message ?? null;
     if (response.status !== 200) return { success: false, message };
-    return { success: isJsonMap(data) && data.success === true, message };
+    return { success: envelope?.success === true, message };
   }
 }

@@ -7,6 +7,7 @@ import {
   stringified,
 } from '#/core/app_core';
 import { HttpClientError, type HttpResponse } from '#/core/network';
+import { readEnvelope } from '#/core/network_decorator';
 import type { DataSource } from '#/core/strapi_manager';
 import { GetCartProductUseCase } from '#/domain/cart';
 import { getCurrentTimestampInSeconds } from '#/domain/product_model_module';
@@ -130,8 +131,8 @@ async function cartQuantity(productId: string): Promise<number> {
 }
 
 function productsOf(data: unknown): unknown[] | null {
-  const result = isJsonMap(data) && isJsonMap(data.result) ? data.result : null;
-  return Array.isArray(result?.products) ? result.products : null;
+  const products = readEnvelope(data)?.resultMap?.products;
+  return Array.isArray(products) ? products : null;
 }
 
 /** The category tree and the category products of the older category pages. */
@@ -173,7 +174,7 @@ export class CategoryListingService {
       if (cached && response?.statusCode === 200) {
         const data = response.data;
         const products = productsOf(data);
-        if (isJsonMap(data) && data.success === true && products !== null && products.length > 0)
+        if (readEnvelope(data)?.success === true && products !== null && products.length > 0)
           this.cache.set(key, response);
       }
     }

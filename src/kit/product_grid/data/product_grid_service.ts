@@ -1,5 +1,6 @@
 import { type GetImageLinkUseCase, isJsonMap, type JsonMap } from '#/core/app_core';
 import type { HttpResponse } from '#/core/network';
+import { readEnvelope } from '#/core/network_decorator';
 import type { DataSource } from '#/core/strapi_manager';
 import { ProductCatalogDto } from '#/domain/product_model_module';
 import { CategoryProductsCountModel, CategoryProductsCountResponseModel } from './category_products_count';
@@ -50,7 +51,8 @@ export class ProductGridService {
     const count = subCategory ? await this.repository.getCategoryProductCount(storeId, categoryId) : null;
     if (response === null) return null;
     const data = response.data;
-    if (response.statusCode === 200 && isJsonMap(data) && data.success === true) {
+    const envelope = readEnvelope(data);
+    if (response.statusCode === 200 && isJsonMap(data) && envelope?.success === true) {
       try {
         return this.mapAnswer(modelName, data, count, text);
       } catch {
@@ -58,10 +60,9 @@ export class ProductGridService {
       }
     }
     const refused = response.statusCode === 400 || response.statusCode === 404;
-    if (!refused && !(isJsonMap(data) && data.success !== true)) return null;
+    if (!refused && !(envelope !== null && !envelope.success)) return null;
     if (modelName === null || !EMPTY_LIST_MODELS.includes(modelName)) return null;
-    const success = isJsonMap(data) && typeof data.success === 'boolean' ? data.success : false;
-    return new ProductListModel(text, success, [], 0);
+    return new ProductListModel(text, envelope?.success ?? false, [], 0);
   }
 
   async getSearchedProducts(

@@ -1,6 +1,7 @@
 import { asStringOrNumber, BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
 import { withCurrencySign } from '#/core/core_utils_module';
 import { HttpClientError } from '#/core/network';
+import { readEnvelope } from '#/core/network_decorator';
 import type { DataSource } from '#/core/strapi_manager';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -48,8 +49,8 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
         ...(dataSource?.headers as Record<string, string> | undefined),
       },
     );
-    const result = isJsonMap(body.result) ? body.result : null;
-    const summary = result?.summary;
+    const envelope = readEnvelope(body);
+    const summary = envelope?.resultMap?.summary;
     // The sectioned summary: price rows, then the grand-total rows.
     const rows = isJsonMap(summary)
       ? [
@@ -59,7 +60,7 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
             .map((row) => ({ ...row, is_total: true })),
         ]
       : summary;
-    if (body.success === false || !result || !Array.isArray(rows))
+    if (envelope?.successFlag === false || !envelope?.resultMap || !Array.isArray(rows))
       throw new Error('The order summary could not be read');
     return rows.filter(isJsonMap).map((row) => ({
       title: asStringOrNumber(row.title) ?? '',
@@ -80,8 +81,11 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
         { store_id: storeId, longitude, latitude, order_amount: '0.0' },
         { 'api-version': '2.0' },
       );
-      const list = isJsonMap(body.result) ? (body.result.payment_methods ?? body.result.list) : body.result;
-      if (body.success !== true || !Array.isArray(list)) return null;
+      const envelope = readEnvelope(body);
+      const list = envelope?.resultMap
+        ? (envelope.resultMap.payment_methods ?? envelope.resultMap.list)
+        : envelope?.result;
+      if (envelope?.success !== true || !Array.isArray(list)) return null;
       return list.filter(isJsonMap).map((entry) => ({
         paymentMethodId: asStringOrNumber(entry.payment_method_id) ?? '',
         storePaymentMethodId: asStringOrNumber(entry.store_payment_method_id) ?? '',
@@ -115,10 +119,10 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
     } catch (error) {
       throw new ChangePaymentRefused(error instanceof ChangePaymentRefused ? error.message : '');
     }
-    if (body.success !== true) {
-      const result = isJsonMap(body.result) ? body.result : {};
+    const envelope = readEnvelope(body);
+    if (envelope?.success !== true) {
       throw new ChangePaymentRefused(
-        asStringOrNumber(result.message) || firstServerMessage(body._server_messages),
+        asStringOrNumber(envelope?.resultMap?.message) || firstServerMessage(body._server_messages),
       );
     }
   }
@@ -138,7 +142,7 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
       if (error instanceof HttpClientError) {
         const data = error.response?.data;
         // A refusal the server words reaches the caller as its body.
-        if (isJsonMap(data) && data.success === false) return data;
+        if (isJsonMap(data) && readEnvelope(data)?.successFlag === false) return data;
       }
       throw error;
     }

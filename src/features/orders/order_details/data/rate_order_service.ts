@@ -1,4 +1,11 @@
-import { asStringOrNumber, BaseRemoteApiServiceImp, EnvVariables, isJsonMap } from '#/core/app_core';
+import {
+  asMapList,
+  asNumber,
+  asStringOrNumber,
+  BaseRemoteApiServiceImp,
+  EnvVariables,
+} from '#/core/app_core';
+import { readEnvelope } from '#/core/network_decorator';
 import type { RatingSubmitted } from '#/core/tracking_core';
 
 export interface Question {
@@ -34,9 +41,9 @@ const JSON_HEADERS = { contentType: 'application/json' };
 const FORM_HEADERS = { contentType: 'application/x-www-form-urlencoded' };
 
 export function mapResponseToGetSendOrderCriteria(body: unknown): GetOrderModel | null {
-  if (!isJsonMap(body) || body.success !== true) return null;
-  const result = isJsonMap(body.result) ? body.result : {};
-  const list = Array.isArray(result.certeria_list) ? result.certeria_list.filter(isJsonMap) : [];
+  const envelope = readEnvelope(body);
+  if (envelope?.success !== true) return null;
+  const list = asMapList(envelope.resultMap?.certeria_list);
   return {
     count: list.length,
     questions:
@@ -50,8 +57,9 @@ export function mapResponseToGetSendOrderCriteria(body: unknown): GetOrderModel 
 }
 
 export function mapResponseToGetValuesModel(body: unknown): GetValuesModel | null {
-  if (!isJsonMap(body) || body.success !== true) return null;
-  const list = Array.isArray(body.result) ? body.result.filter(isJsonMap) : [];
+  const envelope = readEnvelope(body);
+  if (envelope?.success !== true) return null;
+  const list = asMapList(envelope.result);
   return {
     values:
       list.length === 0
@@ -64,12 +72,10 @@ export function mapResponseToGetValuesModel(body: unknown): GetValuesModel | nul
 }
 
 function sendAnswerOf(body: unknown): SendAnswer | null {
-  if (!isJsonMap(body)) return null;
-  const result = isJsonMap(body.result) ? body.result : null;
-  const rate = result && typeof result.rate === 'number' ? result.rate : null;
-  const code = result && typeof result.code === 'number' ? result.code : null;
-  const message = result && typeof result.message === 'string' ? result.message : null;
-  return { success: body.success === true, rate, code, message };
+  const envelope = readEnvelope(body);
+  if (envelope === null) return null;
+  const { success, code, message } = envelope;
+  return { success, rate: asNumber(envelope.resultMap?.rate), code, message };
 }
 
 /** The rating calls' transport: a response with its status, or none when no server answered. */

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
 import { withCurrencySign } from '#/core/core_utils_module';
+import { successResultOf } from '#/core/network_decorator';
 
 /** A summary row's look: the weight and the theme colour (its name, and the share of it shown). */
 export interface SummaryRowStyle {
@@ -61,8 +62,7 @@ function rowsOf(summary: JsonMap, key: string): OrderGrandTotalDetail[] {
 
 /** The summary answer's display rows; none unless the answer is a success with a summary. */
 export function orderSummaryRowsOf(body: unknown): OrderSummaryRows | null {
-  if (!isJsonMap(body) || body.success !== true || !isJsonMap(body.result)) return null;
-  const summary = body.result.summary;
+  const summary = successResultOf(body)?.summary;
   if (!isJsonMap(summary)) return null;
   return {
     priceDetails: rowsOf(summary, 'order_details_section').map(

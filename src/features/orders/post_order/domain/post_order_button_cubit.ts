@@ -5,6 +5,7 @@ import {
   type JsonMap,
   type StreamBaseAdapter,
 } from '#/core/app_core';
+import { readEnvelope } from '#/core/network_decorator';
 import type { CancelOrderCompletedModel, CancelOrderModel } from '#/core/tracking_core';
 import { getStatusNameForEvents } from '#/domain/orders';
 import { Cubit } from '#/platform';
@@ -28,7 +29,7 @@ export const OWN_REASON_MAX = 200;
 
 /** The server's cancel reasons, in its order; an answer without "result" or "lovs" gives none. */
 export function cancelReasonsOf(body: JsonMap | null): CancelReason[] {
-  const lovs = isJsonMap(body) && isJsonMap(body.result) ? body.result.lovs : null;
+  const lovs = readEnvelope(body)?.resultMap?.lovs;
   return (Array.isArray(lovs) ? lovs : []).filter(isJsonMap).map((lov) => ({
     name: typeof lov.name === 'string' ? lov.name : null,
     title: typeof lov.title === 'string' ? lov.title : '',

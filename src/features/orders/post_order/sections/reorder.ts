@@ -1,6 +1,7 @@
 import { asNumber, BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { HttpClientError } from '#/core/network';
+import { readEnvelope } from '#/core/network_decorator';
 import { sendEvent, type TrackingRepository } from '#/core/tracking_core';
 import { Cubit } from '#/platform';
 
@@ -40,10 +41,10 @@ export class ReorderRemote extends BaseRemoteApiServiceImp {
         JSON.stringify({ store_id: storeId, order_id: orderId }),
         { headers: { 'api-version': '1.0.0', contentType: 'application/json' } },
       );
-      const data = response.data;
-      if (response.statusCode !== 200 || !isJsonMap(data) || data.success !== true)
+      const envelope = readEnvelope(response.data);
+      if (response.statusCode !== 200 || envelope?.success !== true)
         throw new ReorderFailedError('The reorder call failed');
-      return reorderItemsOf(data.result);
+      return reorderItemsOf(envelope.result);
     } catch (error) {
       if (error instanceof HttpClientError) throw new ReorderFailedError(error.message);
       throw error;
