@@ -1,6 +1,5 @@
 import { asString, DataType, isJsonMap, type JsonMap, type SharedPreferencesAdapter } from '#/core/app_core';
-import { type NetworkClient, PostRequest } from '#/core/network';
-import { readEnvelope } from '#/core/network_decorator';
+import { type NetworkClient, PostRequest, readEnvelope } from '#/core/network';
 import { GenderValue } from '#/domain/account_profile';
 import { Cubit, formatLocalDateTime, parseLocalDateTime } from '#/platform';
 

@@ -1,6 +1,5 @@
 import { asNumber, asString, BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
-import { HttpClientError } from '#/core/network';
-import { readEnvelope } from '#/core/network_decorator';
+import { HttpClientError, readEnvelope } from '#/core/network';
 
 export const SLOT_LIST_MODEL = 'Delivery_Slot_Model';
 export const CHANGE_TIME_SLOT_URL = '/api/change_order_timeslot';

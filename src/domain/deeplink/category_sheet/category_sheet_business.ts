@@ -1,5 +1,5 @@
 import { BaseBusiness, BaseRemoteApiServiceImp, type JsonMap, realToText } from '#/core/app_core';
-import { successResultOf } from '#/core/network_decorator';
+import { successResultOf } from '#/core/network';
 import { FirstTimeSlotResult, StoreHomeModel } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import type { HomeStore } from '../data/home_store';

@@ -1,5 +1,5 @@
 import { type BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
-import { readEnvelope } from '#/core/network_decorator';
+import { readEnvelope } from '#/core/network';
 import type { ApiConfig } from '#/core/strapi_manager';
 
 export const DEFAULT_RESOLVER_VERSION = '1.0.0';

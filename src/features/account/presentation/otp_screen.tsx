@@ -1,7 +1,7 @@
 import { type FormEvent, useEffect, useMemo, useState } from 'react';
 import { translate } from '#/core/core_utils_module';
 import { AppBarWidget } from '#/core/core_widgets';
-import { readEnvelope } from '#/core/network_decorator';
+import { readEnvelope } from '#/core/network';
 import { AccountPaths, AccountRepository } from '#/domain/account_profile';
 import { locator, useRoute } from '#/platform';
 import { AccountEvents } from '../domain/account_events';

@@ -6,8 +6,7 @@ import {
   type JsonMap,
   stringified,
 } from '#/core/app_core';
-import { HttpClientError, type HttpResponse } from '#/core/network';
-import { readEnvelope } from '#/core/network_decorator';
+import { HttpClientError, type HttpResponse, readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { GetCartProductUseCase } from '#/domain/cart';
 import { getCurrentTimestampInSeconds } from '#/domain/product_model_module';

@@ -1,6 +1,5 @@
 import { AppConfig, asMap, asNumber, asString } from '#/core/app_core';
-import { NetworkClient } from '#/core/network';
-import { networkDecorator } from '#/core/network_decorator';
+import { NetworkClient, networkDecorator } from '#/core/network';
 import type { ComponentBuilder } from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';

@@ -1,6 +1,5 @@
 import { BaseRemoteApiServiceImp, EnvVariables, type GetImageLinkUseCase, isJsonMap } from '#/core/app_core';
-import { HttpClientError, type HttpResponse } from '#/core/network';
-import { readEnvelope } from '#/core/network_decorator';
+import { HttpClientError, type HttpResponse, readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import type { AddressModel } from '#/domain/addresses';
 import type { HomeStore } from '#/domain/deeplink';

@@ -1,6 +1,5 @@
 import { isJsonMap } from '#/core/app_core';
-import { GetRequest, type NetworkClient, PostRequest } from '#/core/network';
-import { readEnvelope } from '#/core/network_decorator';
+import { GetRequest, type NetworkClient, PostRequest, readEnvelope } from '#/core/network';
 import { CardInvalidException, type CardMethod, CardMethodDto } from '#/domain/checkout';
 import {
   cardsOf,

@@ -1,6 +1,5 @@
 import { type GetImageLinkUseCase, isJsonMap, type JsonMap } from '#/core/app_core';
-import type { HttpResponse } from '#/core/network';
-import { readEnvelope } from '#/core/network_decorator';
+import { type HttpResponse, readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { ProductCatalogDto } from '#/domain/product_model_module';
 import { CategoryProductsCountModel, CategoryProductsCountResponseModel } from './category_products_count';

@@ -1,7 +1,6 @@
 import { asStringOrNumber, BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
 import { withCurrencySign } from '#/core/core_utils_module';
-import { HttpClientError } from '#/core/network';
-import { readEnvelope } from '#/core/network_decorator';
+import { HttpClientError, readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };

@@ -5,7 +5,7 @@ import {
   BaseRemoteApiServiceImp,
   EnvVariables,
 } from '#/core/app_core';
-import { readEnvelope } from '#/core/network_decorator';
+import { readEnvelope } from '#/core/network';
 import type { RatingSubmitted } from '#/core/tracking_core';
 
 export interface Question {

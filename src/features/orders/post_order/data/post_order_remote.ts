@@ -1,6 +1,5 @@
 import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
-import { HttpClientError } from '#/core/network';
-import { readEnvelope } from '#/core/network_decorator';
+import { HttpClientError, readEnvelope } from '#/core/network';
 import { PostOrderCancelResponse } from './post_order_cancel_response';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
 import { withCurrencySign } from '#/core/core_utils_module';
-import { successResultOf } from '#/core/network_decorator';
+import { successResultOf } from '#/core/network';
 
 /** A summary row's look: the weight and the theme colour (its name, and the share of it shown). */
 export interface SummaryRowStyle {

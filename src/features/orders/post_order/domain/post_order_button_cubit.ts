@@ -5,7 +5,7 @@ import {
   type JsonMap,
   type StreamBaseAdapter,
 } from '#/core/app_core';
-import { readEnvelope } from '#/core/network_decorator';
+import { readEnvelope } from '#/core/network';
 import type { CancelOrderCompletedModel, CancelOrderModel } from '#/core/tracking_core';
 import { getStatusNameForEvents } from '#/domain/orders';
 import { Cubit } from '#/platform';

@@ -1,7 +1,6 @@
 import { BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
-import { HttpClientError } from '#/core/network';
-import { successResultOf } from '#/core/network_decorator';
+import { HttpClientError, successResultOf } from '#/core/network';
 import { Cubit, isReturnPage } from '#/platform';
 import type { PostOrderDetailsMapped } from '../domain/order_details';
 import {

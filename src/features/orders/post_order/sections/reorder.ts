@@ -1,7 +1,6 @@
 import { asNumber, BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
-import { HttpClientError } from '#/core/network';
-import { readEnvelope } from '#/core/network_decorator';
+import { HttpClientError, readEnvelope } from '#/core/network';
 import { sendEvent, type TrackingRepository } from '#/core/tracking_core';
 import { Cubit } from '#/platform';
 

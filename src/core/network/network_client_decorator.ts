@@ -1,13 +1,7 @@
-import {
-  ApiException,
-  type CallOptions,
-  type DeleteRequest,
-  type GetRequest,
-  type JsonObject,
-  NetworkClient,
-  type PostRequest,
-} from '#/core/network';
+import { ApiException } from './api_exception';
 import { readEnvelope } from './envelope';
+import { type CallOptions, type JsonObject, NetworkClient } from './network_client';
+import type { DeleteRequest, GetRequest, PostRequest } from './request';
 
 /** The client the feature data sources use: it opens the back end's envelope. */
 export class NetworkClientDecorator extends NetworkClient {

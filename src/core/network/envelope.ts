@@ -1,4 +1,4 @@
-import type { JsonObject } from '#/core/network';
+import type { JsonObject } from './network_client';
 
 // Below the core readers: the one object test the envelope needs.
 const isObject = (value: unknown): value is JsonObject =>

@@ -1,2 +1,0 @@
-export { type AnswerEnvelope, readEnvelope, successResultOf } from './envelope';
-export { NetworkClientDecorator, networkDecorator, resultOrApiException } from './network_client_decorator';
