@@ -79,6 +79,7 @@ export {
 } from './http/vexa_api_interceptor';
 export {
   asBool,
+  asFlag,
   asInt,
   asList,
   asMap,
@@ -108,6 +109,7 @@ export {
   readMapList,
   readModel,
   readModelList,
+  readNumeric,
   readReal,
   readString,
   readStringList,

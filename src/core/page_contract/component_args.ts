@@ -1,5 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
 import {
+  asFlag,
   isJsonMap,
   type JsonMap,
   type ReadFailure,
@@ -146,9 +147,8 @@ export class ComponentArgsReader {
 
   /** An extra argument's boolean, or a link's text of one (true exactly for "true", trimmed, any case). */
   extraBool(key: string): boolean | null {
-    const extra = this.extra(key);
-    if (typeof extra === 'string') return extra.trim().toLowerCase() === 'true';
-    return readBool(this.extraArgs ?? {}, key, componentArgsFailure);
+    const flag = asFlag(this.extra(key));
+    return flag ?? readBool(this.extraArgs ?? {}, key, componentArgsFailure);
   }
 
   /** A text of the arguments themselves ("pageName", "pageEventName"), not of the entry's properties. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { asNonEmptyString, asNumeric, asStringOrNumber, stringified } from './readers';
-import { readMapList, readString, requireInt, requireString } from './strict_readers';
+import { asFlag, asMapList, asNonEmptyString, asNumeric, asStringOrNumber, stringified } from './readers';
+import { readMapList, readNumeric, readString, requireInt, requireString } from './strict_readers';
 
 describe('tolerant readers', () => {
   it.each([
@@ -22,6 +22,24 @@ describe('tolerant readers', () => {
   });
 });
 
+describe('tolerant readers of links and lists', () => {
+  it.each([
+    [true, true],
+    [' TRUE ', true],
+    ['yes', false],
+    ['', false],
+    [1, null],
+    [null, null],
+  ])('reads the flag %j as %j', (value, flag) => {
+    expect(asFlag(value)).toBe(flag);
+  });
+
+  it('keeps the objects of a list and skips the rest', () => {
+    expect(asMapList([{ a: 1 }, 2, null, [], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(asMapList({ a: 1 })).toEqual([]);
+  });
+});
+
 describe('strict readers', () => {
   class OwnError extends Error {}
   const own = (message: string) => new OwnError(message);
@@ -38,5 +56,20 @@ describe('strict readers', () => {
     expect(readMapList({ a: [{ b: 1 }] }, 'a')).toEqual([{ b: 1 }]);
     expect(() => readMapList({ a: [{}, 2] }, 'a', own)).toThrow(new OwnError('"a"[1] must be an object'));
     expect(() => readMapList({ a: {} }, 'a')).toThrow('"a" must be a list');
+  });
+});
+
+describe('the numeric reader', () => {
+  it.each([
+    [{ a: 12 }, 12],
+    [{ a: ' 2.5 ' }, 2.5],
+    [{}, null],
+    [{ a: null }, null],
+  ])('reads %j', (json, value) => {
+    expect(readNumeric(json, 'a')).toBe(value);
+  });
+
+  it.each([[{ a: '' }], [{ a: '12a' }], [{ a: true }]])('fails on %j', (json) => {
+    expect(() => readNumeric(json, 'a')).toThrow('"a" must be a number or a numeric text');
   });
 });

@@ -43,6 +43,12 @@ export function asBool(value: unknown): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }
 
+/** A bool, or a link's text of one: true exactly for "true" (trimmed, in any case), any other text false. */
+export function asFlag(value: unknown): boolean | null {
+  if (typeof value === 'string') return value.trim().toLowerCase() === 'true';
+  return asBool(value);
+}
+
 export function asList(value: unknown): unknown[] | null {
   return Array.isArray(value) ? value : null;
 }

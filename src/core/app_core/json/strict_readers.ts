@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from './readers';
+import { asNumeric, isJsonMap, type JsonMap } from './readers';
 
 /**
  * Strict readers for models whose contract is that a value of the wrong kind fails the whole read:
@@ -34,6 +34,16 @@ export function readMap(json: JsonMap, key: string, fail?: ReadFailure): JsonMap
 /** Any finite JSON number, whole or not. */
 export function readReal(json: JsonMap, key: string, fail?: ReadFailure): number | null {
   return read(json, key, 'a number', isReal, fail);
+}
+
+/** A number, or a text that reads as one ("12", " 2.5 "); a blank text or another kind fails. */
+export function readNumeric(json: JsonMap, key: string, fail: ReadFailure = typeError): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  const number = asNumeric(value);
+  if (number === null)
+    throw fail(`"${key}" must be a number or a numeric text`, key, 'a number or a numeric text');
+  return number;
 }
 
 export function requireMap(json: JsonMap, key: string, fail?: ReadFailure): JsonMap {

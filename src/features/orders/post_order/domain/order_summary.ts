@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { asString, isJsonMap, type JsonMap } from '#/core/app_core';
 import { withCurrencySign } from '#/core/core_utils_module';
 import { successResultOf } from '#/core/network';
 
@@ -39,18 +39,13 @@ export function summaryRowStyleOf(strapiStyle: string | null): SummaryRowStyle {
   return FIXED_STYLES[strapiStyle] ?? { fontWeight: 500, colorName: strapiStyle, opacity: 1 };
 }
 
-function textOrNull(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  return typeof value === 'string' ? value : null;
-}
-
 function rowOf(json: JsonMap): OrderGrandTotalDetail {
-  const value = textOrNull(json, 'value');
+  const value = asString(json.value);
   return {
-    title: withCurrencySign(textOrNull(json, 'title') ?? ''),
+    title: withCurrencySign(asString(json.title) ?? ''),
     value: value === null ? null : withCurrencySign(value),
     isFree: typeof json.is_free === 'boolean' ? json.is_free : null,
-    style: summaryRowStyleOf(textOrNull(json, 'strapi_style')),
+    style: summaryRowStyleOf(asString(json.strapi_style)),
     colorOnlyValue: json.color_only_value === true,
   };
 }
@@ -69,7 +64,7 @@ export function orderSummaryRowsOf(body: unknown): OrderSummaryRows | null {
       ({ colorOnlyValue: _, ...row }): OrderPriceDetail => row,
     ),
     grandTotalDetails: rowsOf(summary, 'grand_total_section'),
-    grandTotalText: withCurrencySign(textOrNull(summary, 'grand_total_text') ?? ''),
-    grandTotalHint: textOrNull(summary, 'grand_total_hint'),
+    grandTotalText: withCurrencySign(asString(summary.grand_total_text) ?? ''),
+    grandTotalHint: asString(summary.grand_total_hint),
   };
 }
