@@ -7,7 +7,7 @@ import {
   isJsonMap,
   type JsonMap,
 } from '#/core/app_core';
-import { HttpClientError, type HttpResponse } from '#/core/network';
+import { HttpClientError, type HttpResponse, readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { ProductCatalogDto, Promotion } from '#/domain/product_model_module';
 import { type ProductCarouselChildModel, sizeText } from './carousel_models';
@@ -251,7 +251,7 @@ export class ProductCarouselService {
     }
     const answer = await this.repository.getProductsList(request.url, request.body ?? '', headers);
     try {
-      const result = isJsonMap(answer?.data) && isJsonMap(answer.data.result) ? answer.data.result : null;
+      const result = readEnvelope(answer?.data)?.resultMap ?? null;
       const products = Array.isArray(result?.products)
         ? result.products
         : Array.isArray(result?.product)

@@ -73,7 +73,7 @@ export class ProductGridService {
     headers: Record<string, unknown>,
   ): Promise<ProductListModel> {
     const response = await this.repository.getSearchedProducts(url, text, storeId, pageNo, limit, headers);
-    const result = isJsonMap(response?.data) && isJsonMap(response.data.result) ? response.data.result : null;
+    const result = readEnvelope(response?.data)?.resultMap ?? null;
     const raw = Array.isArray(result?.products) ? result.products : [];
     const resultId = typeof result?.result_id === 'string' ? result.result_id : null;
     const catalogId = typeof result?.catalog_id === 'string' ? result.catalog_id : null;

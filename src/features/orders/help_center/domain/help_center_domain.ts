@@ -1,4 +1,5 @@
 import {
+  asMapList,
   asStringOrNumber,
   BaseRemoteApiServiceImp,
   IsLoggedInUseCase,
@@ -8,6 +9,7 @@ import {
   SharedPreferencesAdapter,
 } from '#/core/app_core';
 import { type GetWhatsappSettingUseCase, WhatsappSettingEntity } from '#/core/core_utils_module';
+import { readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { AccountDetailsTileBusiness } from '#/domain/account_profile';
 import { Cubit, locator } from '#/platform';
@@ -90,9 +92,9 @@ export class HelpCenterRemoteDataSource extends BaseRemoteApiServiceImp {
           'api-version': typeof version === 'string' ? version : '2.0.0',
         },
       });
-      if (response.statusCode !== 200 || !isJsonMap(response.data)) return null;
-      const result = isJsonMap(response.data.result) ? response.data.result : {};
-      const list = Array.isArray(result.orders_details) ? result.orders_details.filter(isJsonMap) : [];
+      const envelope = readEnvelope(response.data);
+      if (response.statusCode !== 200 || envelope === null) return null;
+      const list = asMapList(envelope.resultMap?.orders_details);
       return list.map((entry) => ({
         status: typeof entry.status === 'number' ? entry.status : null,
         storeId: asStringOrNumber(entry.store_id) ?? '',

@@ -8,7 +8,7 @@ import {
   readString,
   SharedPreferencesAdapter,
 } from '#/core/app_core';
-import { HttpClientError } from '#/core/network';
+import { HttpClientError, readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 
 export class NetWorkException extends Error {
@@ -144,8 +144,9 @@ export class OrdersRemoteDataSourceImpl extends BaseRemoteApiServiceImp implemen
     }
     if (response.statusCode !== 200) throw new ServerException();
     const body = response.data;
-    if (!isJsonMap(body)) throw new ServerException('The answer is not an object');
-    return isJsonMap(body.result) ? OrdersResult.fromJson(body.result) : null;
+    const envelope = readEnvelope(body);
+    if (envelope === null) throw new ServerException('The answer is not an object');
+    return envelope.resultMap === null ? null : OrdersResult.fromJson(envelope.resultMap);
   }
 }
 
