@@ -23,7 +23,8 @@ const SPECIFIER =
  * core (`page_contract`), the shared model in domain or the shared views in kit.
  */
 export const CORE_RANKING = [
-  ['network', 'network_decorator', 'caching'],
+  // The HTTP package (client, requests, errors, the envelope and its decorator) over the platform's transport.
+  ['network', 'caching'],
   ['app_core'],
   ['tracking_core', 'product_experiences'],
   [
@@ -153,8 +154,8 @@ const DOOR_DECLARATION =
   /^(?:export\s+)?(?:default\s+)?(?:const|let|var|function|async\s+function|class|abstract\s+class|enum)\s+([\w$]+)/gm;
 
 /**
- * One client per back end: HTTP clients are made only by the network layer's factory, and only the core
- * wiring calls it; everybody else receives the client of its back end.
+ * One client per back end: HTTP clients are made only by the network package's factory, and only the core
+ * wiring (app_core) calls it; everybody else receives the client of its back end.
  */
 const CLIENT_MAKERS = ['core/network', 'core/app_core'];
 const MAKES_CLIENT = /\bcreateHttpClient\b|\bnew\s+HttpTransport\b/;

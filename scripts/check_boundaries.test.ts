@@ -134,6 +134,21 @@ describe('check_boundaries', () => {
     expect(problems()).toContainEqual(expect.stringContaining('makes an HTTP client of its own'));
   });
 
+  it('lets the network package and the core wiring make a client, and no other core package', () => {
+    const maker = "import { createHttpClient } from './http_client';\nexport const c = createHttpClient();\n";
+    files({
+      'core/network/index.ts': "export { c } from './client';\n",
+      'core/network/client.ts': maker,
+      'core/app_core/wiring.ts':
+        "import { createHttpClient } from '#/core/network';\nexport const w = createHttpClient();\n",
+    });
+    expect(problems()).toEqual([]);
+    files({ 'core/caching/index.ts': "export { c } from './client';\n", 'core/caching/client.ts': maker });
+    expect(problems()).toEqual([
+      expect.stringMatching(/^makes an HTTP client of its own .*: src\/core\/caching\/client.ts$/),
+    ]);
+  });
+
   it('refuses a door with declarations of its own, such as a feature record', () => {
     files({
       'domain/cart/index.ts':

@@ -1,4 +1,5 @@
 export { ApiException } from './api_exception';
+export { type AnswerEnvelope, readEnvelope, successResultOf } from './envelope';
 export {
   createHttpClient,
   type HttpClient,
@@ -26,6 +27,7 @@ export {
   provideExternalNetworkDI,
   provideNetworkDI,
 } from './network_client';
+export { NetworkClientDecorator, networkDecorator, resultOrApiException } from './network_client_decorator';
 export {
   DeleteRequest,
   GetRequest,

@@ -1,5 +1,15 @@
 import { isValidElement, type ReactNode } from 'react';
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import {
+  asFlag,
+  isJsonMap,
+  type JsonMap,
+  type ReadFailure,
+  readBool,
+  readInt,
+  readMap,
+  readReal,
+  readString,
+} from '#/core/app_core';
 import type { ExtraArgs, ScrollController } from '#/core/core_utils_module';
 import { Action, DataSource, type PageConfiguration, RedirectModel } from '#/core/strapi_manager';
 
@@ -66,6 +76,9 @@ export class ComponentArgsError extends Error {
   }
 }
 
+/** The core readers' failure as a component setting's: the builder leaves the component out. */
+export const componentArgsFailure: ReadFailure = (_, key, kind) => new ComponentArgsError(key, kind);
+
 /**
  * The builders' shared reading rules: properties by type (a present value of another type fails), extra
  * arguments that win where a setting comes from both places (link texts converted), relations parsed
@@ -86,23 +99,23 @@ export class ComponentArgsReader {
   }
 
   text(key: string): string | null {
-    return typed(this.properties[key], key, 'a text', (v) => typeof v === 'string');
+    return readString(this.properties, key, componentArgsFailure);
   }
 
   int(key: string): number | null {
-    return typed(this.properties[key], key, 'an integer', Number.isInteger);
+    return readInt(this.properties, key, componentArgsFailure);
   }
 
   number(key: string): number | null {
-    return typed(this.properties[key], key, 'a number', (v) => typeof v === 'number' && Number.isFinite(v));
+    return readReal(this.properties, key, componentArgsFailure);
   }
 
   bool(key: string): boolean | null {
-    return typed(this.properties[key], key, 'a boolean', (v) => typeof v === 'boolean');
+    return readBool(this.properties, key, componentArgsFailure);
   }
 
   map(key: string): JsonMap | null {
-    return typed(this.properties[key], key, 'a map', isJsonMap);
+    return readMap(this.properties, key, componentArgsFailure);
   }
 
   extra(key: string): unknown {
@@ -120,18 +133,27 @@ export class ComponentArgsReader {
 
   /** A link's boolean is true exactly when its trimmed, lower-cased text is "true". */
   boolFromBoth(key: string): boolean | null {
-    const extra = this.extra(key);
-    if (extra === null) return this.bool(key);
-    if (typeof extra === 'boolean') return extra;
-    if (typeof extra === 'string') return extra.trim().toLowerCase() === 'true';
-    throw new ComponentArgsError(key, 'a boolean');
+    return this.extra(key) === null ? this.bool(key) : this.extraBool(key);
   }
 
   textFromBoth(key: string): string | null {
-    const extra = this.extra(key);
-    if (extra === null) return this.text(key);
-    if (typeof extra === 'string') return extra;
-    throw new ComponentArgsError(key, 'a text');
+    return this.extra(key) === null ? this.text(key) : this.extraText(key);
+  }
+
+  /** An extra argument's text; a present value of another kind fails. */
+  extraText(key: string): string | null {
+    return readString(this.extraArgs ?? {}, key, componentArgsFailure);
+  }
+
+  /** An extra argument's boolean, or a link's text of one (true exactly for "true", trimmed, any case). */
+  extraBool(key: string): boolean | null {
+    const flag = asFlag(this.extra(key));
+    return flag ?? readBool(this.extraArgs ?? {}, key, componentArgsFailure);
+  }
+
+  /** A text of the arguments themselves ("pageName", "pageEventName"), not of the entry's properties. */
+  argText(key: 'pageName' | 'pageEventName' | 'section_event_name'): string | null {
+    return readString({ [key]: this.args?.[key] }, key, componentArgsFailure);
   }
 
   dataSource(key = 'data_source', required = false): DataSource | null {
@@ -173,10 +195,4 @@ export class ComponentArgsReader {
     if (!isJsonMap(value)) throw new ComponentArgsError(key, 'a JSON object');
     return value;
   }
-}
-
-function typed<T>(value: unknown, key: string, expected: string, test: (v: unknown) => boolean): T | null {
-  if (value === null || value === undefined) return null;
-  if (!test(value)) throw new ComponentArgsError(key, expected);
-  return value as T;
 }

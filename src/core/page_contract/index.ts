@@ -6,6 +6,7 @@ export {
   ComponentArgsReader,
   type ComponentBuilder,
   type ComponentProperties,
+  componentArgsFailure,
   type ExtraArgs,
   isBuilderResult,
   type PageArgs,

@@ -1,5 +1,5 @@
 import { GetUserIdUseCase, LocalizationManager, SharedPreferencesAdapter } from '#/core/app_core';
-import { NetworkClientDecorator } from '#/core/network_decorator';
+import { NetworkClientDecorator } from '#/core/network';
 import { TrackingRepository } from '#/core/tracking_core';
 import { locator } from '#/platform';
 import {

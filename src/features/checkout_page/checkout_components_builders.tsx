@@ -8,8 +8,7 @@ import {
   SharedPreferencesAdapter,
 } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
-import { NetworkClient } from '#/core/network';
-import { networkDecorator } from '#/core/network_decorator';
+import { NetworkClient, networkDecorator } from '#/core/network';
 import type { ComponentBuilder } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';

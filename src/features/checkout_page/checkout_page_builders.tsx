@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { isJsonMap } from '#/core/app_core';
-import { NetworkClient } from '#/core/network';
-import { networkDecorator } from '#/core/network_decorator';
+import { NetworkClient, networkDecorator } from '#/core/network';
 import type { ComponentBuilder } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { GetCartDetailsUseCase, RemoveTimeSlotUseCase, SetTimeSlotUseCase } from '#/domain/cart';

@@ -4,8 +4,7 @@ import {
   GetUserIdUseCase,
   IsLoggedInUseCase,
 } from '#/core/app_core';
-import { NetworkClient } from '#/core/network';
-import { NetworkClientDecorator } from '#/core/network_decorator';
+import { NetworkClient, NetworkClientDecorator } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import {
   ProductClicksEventUsecase,

@@ -1,7 +1,6 @@
 import { IsLoggedInUseCase, LocalizationManager } from '#/core/app_core';
 import { CacheBoxType, CacheManager } from '#/core/caching';
-import { NetworkClient } from '#/core/network';
-import { networkDecorator } from '#/core/network_decorator';
+import { NetworkClient, networkDecorator } from '#/core/network';
 import { PaymentLocator, PaymentRepository } from '#/kit/payment';
 import { locator } from '#/platform';
 import {

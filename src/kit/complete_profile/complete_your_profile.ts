@@ -1,5 +1,5 @@
-import { DataType, isJsonMap, type JsonMap, type SharedPreferencesAdapter } from '#/core/app_core';
-import { type NetworkClient, PostRequest } from '#/core/network';
+import { asString, DataType, isJsonMap, type JsonMap, type SharedPreferencesAdapter } from '#/core/app_core';
+import { type NetworkClient, PostRequest, readEnvelope } from '#/core/network';
 import { GenderValue } from '#/domain/account_profile';
 import { Cubit, formatLocalDateTime, parseLocalDateTime } from '#/platform';
 
@@ -72,13 +72,12 @@ export class CompleteYourProfileRepository {
   async getUserInfo(): Promise<CompleteYourProfileModel | null> {
     try {
       const body = await this.client().post(new PostRequest('/api/get_user_info', { params: {} }));
-      const result = isJsonMap(body) && isJsonMap(body.result) ? body.result : null;
+      const result = readEnvelope(body)?.resultMap ?? null;
       if (result === null) return null;
-      const text = (key: string) => (typeof result[key] === 'string' ? (result[key] as string) : null);
       return {
-        name: text('full_name'),
-        email: text('email'),
-        gender: text('gender'),
+        name: asString(result.full_name),
+        email: asString(result.email),
+        gender: asString(result.gender),
         errorMessage: null,
         statusCode: 200,
       };

@@ -1,5 +1,5 @@
-import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
-import { HttpClientError } from '#/core/network';
+import { asNumber, asString, BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
+import { HttpClientError, readEnvelope } from '#/core/network';
 
 export const SLOT_LIST_MODEL = 'Delivery_Slot_Model';
 export const CHANGE_TIME_SLOT_URL = '/api/change_order_timeslot';
@@ -35,13 +35,9 @@ export interface ChangeOrderModel {
   readonly message: string | null;
 }
 
-const num = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
-const str = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
 /** A day's label: "Tomorrow 22/12" and "Tomorrow\n22/12" give "Tomorrow"; no custom name gives the day name. */
 export function dayLabelOf(customDayName: unknown, dayName: unknown): string {
-  if (customDayName === null || customDayName === undefined) return str(dayName) ?? '';
+  if (customDayName === null || customDayName === undefined) return asString(dayName) ?? '';
   const label = String(customDayName);
   if (label.includes(' ')) return label.slice(0, label.indexOf(' '));
   if (label.includes('\n')) return label.slice(0, label.indexOf('\n'));
@@ -50,17 +46,17 @@ export function dayLabelOf(customDayName: unknown, dayName: unknown): string {
 
 function slotOf(json: JsonMap): TimeSlot {
   return {
-    startTime: num(json.start_time),
-    slotMinutes: num(json.slot_minutes),
-    price: num(json.price),
-    originalDeliveryPrice: num(json.original_delivery_price),
+    startTime: asNumber(json.start_time),
+    slotMinutes: asNumber(json.slot_minutes),
+    price: asNumber(json.price),
+    originalDeliveryPrice: asNumber(json.original_delivery_price),
     isValid: json.is_valid === true,
-    date: str(json.date),
+    date: asString(json.date),
     isInstant: json.is_instant === 1,
-    instantMsg: str(json.instant_msg),
+    instantMsg: asString(json.instant_msg),
     isFreeDelivery: json.is_free_delivery === true,
-    fullDescription: str(json.full_description),
-    deliveryTimeId: str(json.delivery_time_id),
+    fullDescription: asString(json.full_description),
+    deliveryTimeId: asString(json.delivery_time_id),
   };
 }
 
@@ -179,9 +175,9 @@ export class DeliverySlotRepository extends BaseRemoteApiServiceImp {
     ]);
     const response = await this.post(request.url ?? CHANGE_TIME_SLOT_URL, body);
     if (response === null) return null;
-    const data = response.data;
-    const message = isJsonMap(data) && isJsonMap(data.result) ? str(data.result.message) : null;
+    const envelope = readEnvelope(response.data);
+    const message = envelope?.message ?? null;
     if (response.status !== 200) return { success: false, message };
-    return { success: isJsonMap(data) && data.success === true, message };
+    return { success: envelope?.success === true, message };
   }
 }

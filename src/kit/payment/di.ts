@@ -1,5 +1,4 @@
-import { NetworkClient } from '#/core/network';
-import { networkDecorator } from '#/core/network_decorator';
+import { NetworkClient, networkDecorator } from '#/core/network';
 import { TrackingRepository } from '#/core/tracking_core';
 import { locator } from '#/platform';
 import { PaymentRemoteDataSourceImpl } from './data/payment_remote_data_source';

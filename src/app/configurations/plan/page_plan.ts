@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { asNumber, isJsonMap, type JsonMap } from '#/core/app_core';
 import { type ScrollController, toColorOrNull } from '#/core/core_utils_module';
 import type { ComponentArgs, PageArgs } from '#/core/page_contract';
 import type { PageConfiguration } from '#/core/strapi_manager';
@@ -156,9 +156,6 @@ export function colourOf(value: unknown): string | undefined {
   return toColorOrNull(String(value))?.toCss() ?? '#ffffff';
 }
 
-const offset = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-
 /** What one entry says, independent of any page: read once per entry object. */
 type Reading =
   | { readonly ok: false; readonly key: string; readonly reason: DropReason; readonly error?: unknown }
@@ -301,10 +298,10 @@ function placementOf(kept: Kept, context: PageContext, args: ComponentArgs): Pla
     return {
       kind: 'button',
       offsets: Object.freeze({
-        start: offset(settings.margin_start),
-        top: offset(settings.margin_top),
-        end: offset(settings.margin_end),
-        bottom: offset(settings.margin_bottom),
+        start: asNumber(settings.margin_start) ?? undefined,
+        top: asNumber(settings.margin_top) ?? undefined,
+        end: asNumber(settings.margin_end) ?? undefined,
+        bottom: asNumber(settings.margin_bottom) ?? undefined,
       }),
     };
   }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, PackageInfo } from '#/core/app_core';
+import { type JsonMap, PackageInfo, type ReadFailure, readInt, readMap, readString } from '#/core/app_core';
 
 /** The running app's version: its name ("5.12.3") and build number ("40"). */
 export interface AppVersion {
@@ -17,14 +17,7 @@ class WidgetModelError extends Error {
   }
 }
 
-function optional<T>(json: JsonMap, key: string, expected: string, test: (v: unknown) => boolean): T | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (!test(value)) throw new WidgetModelError(key, expected);
-  return value as T;
-}
-
-const isText = (v: unknown) => typeof v === 'string';
+const widgetFailure: ReadFailure = (_, key, kind) => new WidgetModelError(key, kind);
 
 /** A whole number written in digits; anything else fails the entry. */
 function digits(text: string, what: string): number {
@@ -80,10 +73,10 @@ export class WidgetModel {
 
   static fromJson(json: JsonMap): WidgetModel {
     return new WidgetModel(
-      optional(json, 'id', 'an integer', Number.isInteger),
-      optional(json, 'padding', 'an integer', Number.isInteger),
-      optional(json, 'margin', 'an integer', Number.isInteger),
-      optional(json, 'version', 'a text', isText),
+      readInt(json, 'id', widgetFailure),
+      readInt(json, 'padding', widgetFailure),
+      readInt(json, 'margin', widgetFailure),
+      readString(json, 'version', widgetFailure),
       json.margin_top ?? null,
       json.margin_bottom ?? null,
       json.margin_start ?? null,
@@ -91,12 +84,12 @@ export class WidgetModel {
       json.floating_position ?? null,
       json.is_floating ?? null,
       json.section_event_name ?? null,
-      optional(json, 'min_version_android', 'a text', isText),
-      optional(json, 'max_version_android', 'a text', isText),
+      readString(json, 'min_version_android', widgetFailure),
+      readString(json, 'max_version_android', widgetFailure),
       json.min_version_ios ?? null,
       json.max_version_ios ?? null,
       json.background_color ?? null,
-      optional(json, 'a_b_test', 'a map', isJsonMap),
+      readMap(json, 'a_b_test', widgetFailure),
     );
   }
 

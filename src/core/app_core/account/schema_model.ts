@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../json/readers';
+import { readBool, readInt, readList, readMap, readString, readStringList } from '../json/strict_readers';
 
 /** How one key of an older JSON model is read and written. */
 export type FieldKind =
@@ -44,12 +45,13 @@ export abstract class BaseModel extends SchemaModel {}
 
 export function readModel<T extends SchemaModel>(type: ModelClass, json: JsonMap): T {
   const values = new Map<string, unknown>();
-  for (const [key, kind] of type.schema) values.set(key, readValue(json[key], kind, key));
-  for (const [key, kind] of type.dropped ?? []) readValue(json[key], kind, key);
+  for (const [key, kind] of type.schema) values.set(key, readValue(json, key, kind));
+  for (const [key, kind] of type.dropped ?? []) readValue(json, key, kind);
   return new type(values) as T;
 }
 
-function readValue(value: unknown, kind: FieldKind, key: string): unknown {
+function readValue(json: JsonMap, key: string, kind: FieldKind): unknown {
+  const value = json[key];
   if (value === undefined || value === null) return null;
   const fail = (expected: string) => {
     throw new TypeError(`"${key}" must be ${expected}`);
@@ -61,22 +63,21 @@ function readValue(value: unknown, kind: FieldKind, key: string): unknown {
   }
   switch (kind) {
     case 'int':
-      return typeof value === 'number' && Number.isInteger(value) ? value : fail('an integer');
+      return readInt(json, key);
     case 'text':
-      return typeof value === 'string' ? value : fail('a text');
+      return readString(json, key);
     case 'bool':
-      return typeof value === 'boolean' ? value : fail('a bool');
+      return readBool(json, key);
     case 'map':
-      return isJsonMap(value) ? { ...value } : fail('an object');
+      return { ...readMap(json, key) };
     case 'date': {
       const date = typeof value === 'string' ? new Date(value) : null;
       return date !== null && !Number.isNaN(date.getTime()) ? date : fail('an ISO-8601 date-time');
     }
     case 'listAny':
-      return Array.isArray(value) ? [...value] : fail('a list');
+      return [...(readList(json, key) ?? [])];
     case 'listText':
-      if (!Array.isArray(value)) return fail('a list');
-      return value.map((item) => (typeof item === 'string' ? item : fail('a list of texts')));
+      return readStringList(json, key);
     default:
       return value;
   }

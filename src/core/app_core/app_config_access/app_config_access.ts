@@ -1,4 +1,4 @@
-import { NetworkClient, PostRequest } from '#/core/network';
+import { NetworkClient, PostRequest, readEnvelope } from '#/core/network';
 import { locator } from '#/platform';
 import { isJsonMap, type JsonMap } from '../json/readers';
 
@@ -16,8 +16,9 @@ export class AppConfigRemoteDataSourceImpl extends AppConfigRemoteDataSource {
     try {
       const answer = await this.client.post(new PostRequest('/api/get_system_config_login', { params: {} }));
       // A failed envelope's "result" is its error: kept, it would stand in for the configuration all run.
-      if ('success' in answer && answer.success !== true) return null;
-      return isJsonMap(answer.result) ? answer.result : null;
+      const envelope = readEnvelope(answer);
+      if ('success' in answer && !envelope.success) return null;
+      return envelope.resultMap;
     } catch {
       return null;
     }

@@ -1,6 +1,11 @@
 // @vitest-environment node
-import { GetRequest, HttpClientError, NetworkClient, PostRequest } from '#/core/network';
-import { NetworkClientDecorator } from '#/core/network_decorator';
+import {
+  GetRequest,
+  HttpClientError,
+  NetworkClient,
+  NetworkClientDecorator,
+  PostRequest,
+} from '#/core/network';
 import { locator } from '#/platform';
 import { StreamBaseAdapter } from '../bus/stream_base_adapter';
 import { LoginBaseRepository } from '../families/core_families';

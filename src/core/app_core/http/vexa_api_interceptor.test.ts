@@ -1,6 +1,12 @@
 // @vitest-environment node
-import { ApiException, GetRequest, HttpClientError, NetworkClient, PostRequest } from '#/core/network';
-import { networkDecorator } from '#/core/network_decorator';
+import {
+  ApiException,
+  GetRequest,
+  HttpClientError,
+  NetworkClient,
+  networkDecorator,
+  PostRequest,
+} from '#/core/network';
 import {
   BaseState,
   HttpHeaders,

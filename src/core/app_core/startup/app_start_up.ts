@@ -1,6 +1,11 @@
 import { ReplaySubject, type Subscription } from 'rxjs';
-import { NetworkClient, provideExternalNetworkDI, provideNetworkDI } from '#/core/network';
-import { NetworkClientDecorator, networkDecorator } from '#/core/network_decorator';
+import {
+  NetworkClient,
+  NetworkClientDecorator,
+  networkDecorator,
+  provideExternalNetworkDI,
+  provideNetworkDI,
+} from '#/core/network';
 import {
   BrowserDeviceInfo,
   DeviceInfoService,

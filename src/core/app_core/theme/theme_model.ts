@@ -1,20 +1,11 @@
-import { isJsonMap, type JsonMap } from '../json/readers';
+import { type JsonMap } from '../json/readers';
+import { type ReadFailure, readModelList, requireString } from '../json/strict_readers';
 
-function requiredText(json: JsonMap, key: string, model: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`${model}: "${key}" must be a text`);
-  return value;
-}
-
-function optionalList<T>(json: JsonMap, key: string, model: string, read: (map: JsonMap) => T): T[] | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new TypeError(`${model}: "${key}" must be a list`);
-  return value.map((item) => {
-    if (!isJsonMap(item)) throw new TypeError(`${model}: every "${key}" entry must be an object`);
-    return read(item);
-  });
-}
+/** A theme model's read failure names the model. */
+const inModel =
+  (model: string): ReadFailure =>
+  (message) =>
+    new TypeError(`${model}: ${message}`);
 
 /** A named colour of the theme. */
 export class CustomColor {
@@ -25,8 +16,8 @@ export class CustomColor {
 
   static fromJson(json: JsonMap): CustomColor {
     return new CustomColor(
-      requiredText(json, 'name', 'CustomColor'),
-      requiredText(json, 'value', 'CustomColor'),
+      requireString(json, 'name', inModel('CustomColor')),
+      requireString(json, 'value', inModel('CustomColor')),
     );
   }
 
@@ -48,8 +39,8 @@ export class Font {
       throw new TypeError('Font: "id" must be an integer');
     return new Font(
       (id as number | null | undefined) ?? null,
-      requiredText(json, 'fontType', 'Font'),
-      requiredText(json, 'name', 'Font'),
+      requireString(json, 'fontType', inModel('Font')),
+      requireString(json, 'name', inModel('Font')),
     );
   }
 
@@ -72,13 +63,13 @@ export class Theme {
 
   static fromJson(json: JsonMap): Theme {
     return new Theme(
-      requiredText(json, 'primaryColor', 'Theme'),
-      requiredText(json, 'secondaryColor', 'Theme'),
-      requiredText(json, 'backgroundColor', 'Theme'),
-      requiredText(json, 'headerBackgroundColor', 'Theme'),
-      requiredText(json, 'appFontName', 'Theme'),
-      optionalList(json, 'customColors', 'Theme', CustomColor.fromJson),
-      optionalList(json, 'fonts', 'Theme', Font.fromJson),
+      requireString(json, 'primaryColor', inModel('Theme')),
+      requireString(json, 'secondaryColor', inModel('Theme')),
+      requireString(json, 'backgroundColor', inModel('Theme')),
+      requireString(json, 'headerBackgroundColor', inModel('Theme')),
+      requireString(json, 'appFontName', inModel('Theme')),
+      readModelList(json, 'customColors', CustomColor.fromJson, inModel('Theme')),
+      readModelList(json, 'fonts', Font.fromJson, inModel('Theme')),
     );
   }
 

@@ -6,8 +6,7 @@ import {
 } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { translate } from '#/core/core_utils_module';
-import { NetworkClient } from '#/core/network';
-import { networkDecorator } from '#/core/network_decorator';
+import { NetworkClient, networkDecorator } from '#/core/network';
 import { checkoutEventsLocator, TrackingRepository } from '#/core/tracking_core';
 import { GetFirstActiveAddressUseCase } from '#/domain/addresses';
 import {

@@ -5,23 +5,21 @@ import {
   readInt,
   readList,
   readMap,
+  readMapList,
   readReal,
   readString,
+  requireBool,
+  requireInt,
+  requireList,
+  requireMap,
+  requireMapList,
+  requireReal,
+  requireString,
 } from '#/core/app_core';
 import { amountText, withCurrencySign } from '#/core/core_utils_module';
 import { Promotion as PromotionModel } from '#/domain/product_model_module';
 import { GeneralPaymentMethodDto, PaymentMethod } from '../domain/payment_method';
-import { need } from '../required_readers';
 import { TimeSlot, TimeSlotDto } from '../time_slots/time_slot';
-
-const { text, num, bool, map, list } = need;
-
-function maps(items: unknown[] | null, key: string): JsonMap[] {
-  return (items ?? []).map((item, index) => {
-    if (!isJsonMap(item)) throw new TypeError(`"${key}"[${index}] must be an object`);
-    return item;
-  });
-}
 
 /** Printed with the decimals, then read back: 10.456 to 2 decimals is 10.46. */
 function rounded(value: number, decimals: number): number {
@@ -130,11 +128,11 @@ export class Product {
     const base = imageLink ?? '';
     const offerPrice = readReal(json, 'offer_price');
     return new Product({
-      id: text(json, 'server_pro_id'),
-      price: rounded(num(json, 'price'), 2),
+      id: requireString(json, 'server_pro_id'),
+      price: rounded(requireReal(json, 'price'), 2),
       offerPrice: offerPrice === null ? null : rounded(offerPrice, 3),
-      quantity: num(json, 'quantity'),
-      isAvailable: need.int(json, 'is_available') === 1,
+      quantity: requireReal(json, 'quantity'),
+      isAvailable: requireInt(json, 'is_available') === 1,
       mixpanelProductName: readString(json, 'mixpanel_product_name'),
       title: readString(json, 'title'),
       minOrderQuantity: readReal(json, 'min_order_quantity') ?? 1,
@@ -156,18 +154,18 @@ export class Product {
 
   static fromJson(json: JsonMap): Product {
     return new Product({
-      id: text(json, 'id'),
-      price: num(json, 'price'),
+      id: requireString(json, 'id'),
+      price: requireReal(json, 'price'),
       offerPrice: readReal(json, 'offerPrice'),
-      quantity: num(json, 'quantity'),
-      isAvailable: bool(json, 'isAvailable'),
+      quantity: requireReal(json, 'quantity'),
+      isAvailable: requireBool(json, 'isAvailable'),
       mixpanelProductName: readString(json, 'mixpanelProductName'),
       title: readString(json, 'title'),
-      minOrderQuantity: num(json, 'minOrderQuantity'),
-      increasingUnit: num(json, 'increasingUnit'),
-      maxOrderQuantity: num(json, 'maxOrderQuantity'),
+      minOrderQuantity: requireReal(json, 'minOrderQuantity'),
+      increasingUnit: requireReal(json, 'increasingUnit'),
+      maxOrderQuantity: requireReal(json, 'maxOrderQuantity'),
       stockOnHand: readReal(json, 'stockOnHand'),
-      autoPromotionAdd: bool(json, 'autoPromotionAdd'),
+      autoPromotionAdd: requireBool(json, 'autoPromotionAdd'),
       showItemUnit: readInt(json, 'showItemUnit'),
       itemUnit: readString(json, 'itemUnit') ?? '',
       resolvedBidId: readString(json, 'resolvedBidId'),
@@ -288,7 +286,7 @@ export class Promotion {
       promotion: completed ? promotion : null,
     };
     const products = (key: string) =>
-      maps(readList(json, key), key).map((item) => Product.fromServerJson(item, imageLink, group));
+      readMapList(json, key).map((item) => Product.fromServerJson(item, imageLink, group));
     return new Promotion(
       group.promotionId,
       products('products'),
@@ -303,8 +301,8 @@ export class Promotion {
     const offer = readMap(json, 'offerInfo');
     return new Promotion(
       readString(json, 'promotionId'),
-      maps(readList(json, 'products'), 'products').map(Product.fromJson),
-      maps(readList(json, 'out_products'), 'out_products').map(Product.fromJson),
+      readMapList(json, 'products').map(Product.fromJson),
+      readMapList(json, 'out_products').map(Product.fromJson),
       offer === null ? null : OfferInfo.fromJson(offer),
       readString(json, 'pricingStyle'),
       PromotionModel.fromMapOrText(json.promotion),
@@ -329,10 +327,10 @@ export class CartInfo {
     readonly oldPrice: number,
   ) {}
   static fromServerJson(json: JsonMap): CartInfo {
-    return new CartInfo(num(json, 'price'), num(json, 'cart_old_price'));
+    return new CartInfo(requireReal(json, 'price'), requireReal(json, 'cart_old_price'));
   }
   static fromJson(json: JsonMap): CartInfo {
-    return new CartInfo(num(json, 'price'), num(json, 'oldPrice'));
+    return new CartInfo(requireReal(json, 'price'), requireReal(json, 'oldPrice'));
   }
   toJson(): JsonMap {
     return { price: this.price, oldPrice: this.oldPrice };
@@ -377,14 +375,14 @@ export class Store {
   static fromServerJson(json: JsonMap): Store {
     const needAddress = readInt(json, 'need_delivery_address');
     return new Store({
-      storeId: text(json, 'store_id'),
-      name: text(json, 'name'),
-      marketName: text(json, 'market_group_name'),
-      storeColor: text(json, 'store_color'),
-      minOrderPrice: num(json, 'min_order_price'),
-      freeDeliveryAmount: num(json, 'free_delivery_from_amount'),
+      storeId: requireString(json, 'store_id'),
+      name: requireString(json, 'name'),
+      marketName: requireString(json, 'market_group_name'),
+      storeColor: requireString(json, 'store_color'),
+      minOrderPrice: requireReal(json, 'min_order_price'),
+      freeDeliveryAmount: requireReal(json, 'free_delivery_from_amount'),
       supportTicket: readInt(json, 'support_ticket') === 1,
-      showOrderInstructions: bool(json, 'show_order_instructions'),
+      showOrderInstructions: requireBool(json, 'show_order_instructions'),
       enableQitaf: readBool(json, 'enable_qitaf') ?? false,
       enableVexaClubFeature: readBool(json, 'enable_vexa_club_feature') ?? false,
       needAddress: needAddress === null ? true : needAddress === 1,
@@ -394,17 +392,17 @@ export class Store {
 
   static fromJson(json: JsonMap): Store {
     return new Store({
-      storeId: text(json, 'storeId'),
-      name: text(json, 'name'),
-      marketName: text(json, 'marketName'),
-      storeColor: text(json, 'storeColor'),
-      minOrderPrice: num(json, 'minOrderPrice'),
-      freeDeliveryAmount: num(json, 'freeDeliveryAmount'),
-      supportTicket: bool(json, 'supportTicket'),
-      showOrderInstructions: bool(json, 'showOrderInstructions'),
-      enableQitaf: bool(json, 'enableQitaf'),
-      enableVexaClubFeature: bool(json, 'enableVexaClubFeature'),
-      needAddress: bool(json, 'needAddress'),
+      storeId: requireString(json, 'storeId'),
+      name: requireString(json, 'name'),
+      marketName: requireString(json, 'marketName'),
+      storeColor: requireString(json, 'storeColor'),
+      minOrderPrice: requireReal(json, 'minOrderPrice'),
+      freeDeliveryAmount: requireReal(json, 'freeDeliveryAmount'),
+      supportTicket: requireBool(json, 'supportTicket'),
+      showOrderInstructions: requireBool(json, 'showOrderInstructions'),
+      enableQitaf: requireBool(json, 'enableQitaf'),
+      enableVexaClubFeature: requireBool(json, 'enableVexaClubFeature'),
+      needAddress: requireBool(json, 'needAddress'),
       progressText: readString(json, 'progressText'),
     });
   }
@@ -437,10 +435,10 @@ export class SummarySection {
 
   static fromJson(json: JsonMap): SummarySection {
     return new SummarySection(
-      text(json, 'key'),
-      text(json, 'value'),
-      bool(json, 'isFree'),
-      bool(json, 'colorOnlyValue'),
+      requireString(json, 'key'),
+      requireString(json, 'value'),
+      requireBool(json, 'isFree'),
+      requireBool(json, 'colorOnlyValue'),
       readString(json, 'strapiStyle'),
     );
   }
@@ -466,7 +464,7 @@ export class AppleLineItem {
     return new AppleLineItem(readString(json, 'label') ?? '', amount === null ? '' : String(amount));
   }
   static fromJson(json: JsonMap): AppleLineItem {
-    return new AppleLineItem(text(json, 'label'), text(json, 'amount'));
+    return new AppleLineItem(requireString(json, 'label'), requireString(json, 'amount'));
   }
   toJson(): JsonMap {
     return { label: this.label, amount: this.amount };
@@ -483,25 +481,25 @@ export class Summary {
   ) {}
 
   static fromServerJson(json: JsonMap): Summary {
-    text(json, 'grand_total_hint');
-    const sections = (key: string) => maps(list(json, key), key).map(SummarySection.fromServerJson);
+    requireString(json, 'grand_total_hint');
+    const sections = (key: string) => requireMapList(json, key).map(SummarySection.fromServerJson);
     return new Summary(
       sections('order_details_section'),
       sections('grand_total_section'),
-      maps(readList(json, 'apple_line_items'), 'apple_line_items').map(AppleLineItem.fromServerJson),
-      num(json, 'grand_total'),
+      readMapList(json, 'apple_line_items').map(AppleLineItem.fromServerJson),
+      requireReal(json, 'grand_total'),
       readBool(json, 'coupon_status') ?? false,
     );
   }
 
   static fromJson(json: JsonMap): Summary {
-    const sections = (key: string) => maps(list(json, key), key).map(SummarySection.fromJson);
+    const sections = (key: string) => requireMapList(json, key).map(SummarySection.fromJson);
     return new Summary(
       sections('orderDetailsSection'),
       sections('grandTotalSection'),
-      maps(list(json, 'appleLineItems'), 'appleLineItems').map(AppleLineItem.fromJson),
-      num(json, 'grandTotal'),
-      bool(json, 'couponStatus'),
+      requireMapList(json, 'appleLineItems').map(AppleLineItem.fromJson),
+      requireReal(json, 'grandTotal'),
+      requireBool(json, 'couponStatus'),
     );
   }
 
@@ -528,15 +526,15 @@ export class Payment {
 
   static fromServerJson(json: JsonMap): Payment {
     return new Payment(
-      GeneralPaymentMethodDto.toPaymentMethodDtoList(list(json, 'payment_methods')),
-      bool(json, 'add_card'),
+      GeneralPaymentMethodDto.toPaymentMethodDtoList(requireList(json, 'payment_methods')),
+      requireBool(json, 'add_card'),
     );
   }
 
   static fromJson(json: JsonMap): Payment {
     return new Payment(
-      maps(readList(json, 'paymentMethods'), 'paymentMethods').map(PaymentMethod.fromJson),
-      bool(json, 'addCard'),
+      readMapList(json, 'paymentMethods').map(PaymentMethod.fromJson),
+      requireBool(json, 'addCard'),
     );
   }
 
@@ -554,7 +552,7 @@ export class Qitaf {
     return new Qitaf(readInt(json, 'qitaf_reward_points') ?? 0, readReal(json, 'qitaf_burn_amount') ?? 0);
   }
   static fromJson(json: JsonMap): Qitaf {
-    return new Qitaf(need.int(json, 'qitafRewardPoints'), num(json, 'qitafBurnAmount'));
+    return new Qitaf(requireInt(json, 'qitafRewardPoints'), requireReal(json, 'qitafBurnAmount'));
   }
   toJson(): JsonMap {
     return { qitafRewardPoints: this.qitafRewardPoints, qitafBurnAmount: this.qitafBurnAmount };
@@ -593,26 +591,24 @@ export class MultiCartCheckout {
         return Promotion.fromServerJson(item, imageLink, completed);
       });
     return new MultiCartCheckout(
-      text(json, 'cart_id'),
-      maps(readList(json, 'products_availability'), 'products_availability').map((item) =>
-        Product.fromServerJson(item, imageLink, null),
-      ),
+      requireString(json, 'cart_id'),
+      readMapList(json, 'products_availability').map((item) => Product.fromServerJson(item, imageLink, null)),
       groups('products_by_promotion', true),
       groups('products_by_promotion_not_completed', false),
-      CartInfo.fromServerJson(map(json, 'cart_info')),
-      Store.fromServerJson(map(json, 'store')),
+      CartInfo.fromServerJson(requireMap(json, 'cart_info')),
+      Store.fromServerJson(requireMap(json, 'store')),
     );
   }
 
   static fromJson(json: JsonMap): MultiCartCheckout {
-    const groups = (key: string) => maps(list(json, key), key).map(Promotion.fromJson);
+    const groups = (key: string) => requireMapList(json, key).map(Promotion.fromJson);
     return new MultiCartCheckout(
-      text(json, 'cartId'),
-      maps(list(json, 'products'), 'products').map(Product.fromJson),
+      requireString(json, 'cartId'),
+      requireMapList(json, 'products').map(Product.fromJson),
       groups('completedPromotions'),
       groups('uncompletedPromotions'),
-      CartInfo.fromJson(map(json, 'cartInfo')),
-      Store.fromJson(map(json, 'store')),
+      CartInfo.fromJson(requireMap(json, 'cartInfo')),
+      Store.fromJson(requireMap(json, 'store')),
     );
   }
 
@@ -757,10 +753,10 @@ export class CheckoutResult {
   static fromJson(json: JsonMap): CheckoutResult {
     const qitaf = readMap(json, 'qitaf');
     return new CheckoutResult(
-      MultiCartCheckout.fromJson(map(json, 'multiCartCheckout')),
-      Summary.fromJson(map(json, 'summary')),
-      Payment.fromJson(map(json, 'payment')),
-      bool(json, 'enableNewAddOrderApi'),
+      MultiCartCheckout.fromJson(requireMap(json, 'multiCartCheckout')),
+      Summary.fromJson(requireMap(json, 'summary')),
+      Payment.fromJson(requireMap(json, 'payment')),
+      requireBool(json, 'enableNewAddOrderApi'),
       TimeSlot.fromJsonOrNull(readMap(json, 'timeSlot')),
       qitaf === null ? null : Qitaf.fromJson(qitaf),
       readString(json, 'vexaClubCoins'),
@@ -781,10 +777,10 @@ export const CheckoutResultDto = {
     const selectedSlot = TimeSlotDto.fromServerJsonOrNull(readMap(json, 'selected_timeslot'));
     const qitaf = readMap(json, 'qitaf');
     return new CheckoutResult(
-      MultiCartCheckout.fromServerJson(map(json, 'multi_cart_checkout'), imageLink),
-      Summary.fromServerJson(map(json, 'summary')),
-      Payment.fromServerJson(map(json, 'payments')),
-      bool(json, 'enable_new_place_order_api'),
+      MultiCartCheckout.fromServerJson(requireMap(json, 'multi_cart_checkout'), imageLink),
+      Summary.fromServerJson(requireMap(json, 'summary')),
+      Payment.fromServerJson(requireMap(json, 'payments')),
+      requireBool(json, 'enable_new_place_order_api'),
       selectedSlot ?? defaultSlot,
       qitaf === null ? null : Qitaf.fromServerJson(qitaf),
       readString(json, 'vexa_club_coins'),

@@ -1,12 +1,6 @@
-import { EnvVariables, type JsonMap, readInt, readString } from '#/core/app_core';
+import { EnvVariables, type JsonMap, readInt, requireString } from '#/core/app_core';
 import { translateOrEmpty } from '#/core/core_widgets';
 import { fullMobileNumber } from '#/domain/addresses';
-
-function requireText(json: JsonMap, key: string): string {
-  const value = readString(json, key);
-  if (value === null) throw new TypeError(`"${key}" must be a text (required)`);
-  return value;
-}
 
 /** One phone country (sign-up, the cart footer, the mobile-number sheets); every key is required, and written back in this order. */
 export class Country {
@@ -29,17 +23,17 @@ export class Country {
     const isDefault = readInt(json, 'isDefault');
     if (isDefault === null) throw new TypeError('"isDefault" must be an integer (required)');
     return new Country(
-      requireText(json, 'phoneId'),
-      requireText(json, 'countryName'),
-      requireText(json, 'image'),
-      requireText(json, 'regex'),
-      requireText(json, 'phoneCode'),
-      requireText(json, 'startWith'),
-      requireText(json, 'baseUrl'),
-      requireText(json, 'termsAndCondition'),
-      requireText(json, 'countryCode'),
-      requireText(json, 'placeHolderImage'),
-      requireText(json, 'fireBaseDbUrl'),
+      requireString(json, 'phoneId'),
+      requireString(json, 'countryName'),
+      requireString(json, 'image'),
+      requireString(json, 'regex'),
+      requireString(json, 'phoneCode'),
+      requireString(json, 'startWith'),
+      requireString(json, 'baseUrl'),
+      requireString(json, 'termsAndCondition'),
+      requireString(json, 'countryCode'),
+      requireString(json, 'placeHolderImage'),
+      requireString(json, 'fireBaseDbUrl'),
       isDefault,
     );
   }

@@ -1,7 +1,15 @@
-import { isJsonMap, type JsonMap, readBool, readList, readReal, readString } from '#/core/app_core';
-import { need, required } from '../required_readers';
-
-const { text, int, bool } = need;
+import {
+  isJsonMap,
+  type JsonMap,
+  readBool,
+  readList,
+  readReal,
+  readString,
+  requireBool,
+  requireInt,
+  requireReal,
+  requireString,
+} from '#/core/app_core';
 
 /** A way to pay; compared by identity, as the lists compare them by their ids. */
 export abstract class PaymentMethod {
@@ -120,12 +128,12 @@ export class CardMethod extends PaymentMethod {
     return new CardMethod({
       storePaymentId: readString(json, 'storePaymentId') ?? '',
       paymentId: readString(json, 'paymentId') ?? '',
-      cardId: text(json, 'cardId'),
-      last4: text(json, 'last4'),
-      expiryMonth: int(json, 'expiryMonth'),
-      expiryYear: int(json, 'expiryYear'),
-      scheme: text(json, 'scheme'),
-      requireCvv: bool(json, 'requireCvv'),
+      cardId: requireString(json, 'cardId'),
+      last4: requireString(json, 'last4'),
+      expiryMonth: requireInt(json, 'expiryMonth'),
+      expiryYear: requireInt(json, 'expiryYear'),
+      scheme: requireString(json, 'scheme'),
+      requireCvv: requireBool(json, 'requireCvv'),
       cardBin: readString(json, 'bin'),
       isDefault: readBool(json, 'isDefault') ?? false,
       type: readString(json, 'type'),
@@ -137,12 +145,12 @@ export class CardMethod extends PaymentMethod {
 export class CardMethodDto extends CardMethod {
   static fromServerJson(json: JsonMap): CardMethodDto {
     return new CardMethodDto({
-      cardBin: text(json, 'bin'),
-      cardId: text(json, 'card_id'),
-      last4: text(json, 'last4'),
-      expiryMonth: int(json, 'expiry_month'),
-      expiryYear: int(json, 'expiry_year'),
-      scheme: text(json, 'scheme'),
+      cardBin: requireString(json, 'bin'),
+      cardId: requireString(json, 'card_id'),
+      last4: requireString(json, 'last4'),
+      expiryMonth: requireInt(json, 'expiry_month'),
+      expiryYear: requireInt(json, 'expiry_year'),
+      scheme: requireString(json, 'scheme'),
       requireCvv: readBool(json, 'require_cvv') ?? false,
       type: readString(json, 'type'),
     });
@@ -222,14 +230,14 @@ export class GeneralPaymentMethod extends PaymentMethod {
 
   static override fromJson(json: JsonMap): GeneralPaymentMethod {
     return new GeneralPaymentMethod({
-      storePaymentId: text(json, 'storePaymentId'),
-      title: text(json, 'title'),
-      paymentId: text(json, 'paymentId'),
-      extraFees: required(readReal(json, 'extraFees'), 'extraFees', 'a number'),
-      isApplePay: bool(json, 'isApplePay'),
-      isCash: bool(json, 'isCash'),
-      eligiblePayment: bool(json, 'eligiblePayment'),
-      isDefault: bool(json, 'isDefault'),
+      storePaymentId: requireString(json, 'storePaymentId'),
+      title: requireString(json, 'title'),
+      paymentId: requireString(json, 'paymentId'),
+      extraFees: requireReal(json, 'extraFees'),
+      isApplePay: requireBool(json, 'isApplePay'),
+      isCash: requireBool(json, 'isCash'),
+      eligiblePayment: requireBool(json, 'eligiblePayment'),
+      isDefault: requireBool(json, 'isDefault'),
       note: readString(json, 'note'),
       image: readString(json, 'image'),
       paymentType: readString(json, 'paymentType'),
@@ -245,13 +253,13 @@ export class GeneralPaymentMethodDto extends GeneralPaymentMethod {
     const image = readString(json, 'image');
     return new GeneralPaymentMethodDto({
       storePaymentId: readString(json, 'store_payment_method_id') ?? '',
-      paymentId: text(json, 'payment_method_id'),
-      title: text(json, 'title'),
+      paymentId: requireString(json, 'payment_method_id'),
+      title: requireString(json, 'title'),
       extraFees: readReal(json, 'extra_fees') ?? 0,
-      isApplePay: bool(json, 'is_apple_pay'),
-      isCash: int(json, 'is_cash') === 1,
-      eligiblePayment: bool(json, 'eligible_payment'),
-      isDefault: bool(json, 'is_default'),
+      isApplePay: requireBool(json, 'is_apple_pay'),
+      isCash: requireInt(json, 'is_cash') === 1,
+      eligiblePayment: requireBool(json, 'eligible_payment'),
+      isDefault: requireBool(json, 'is_default'),
       note: readString(json, 'note'),
       image: smallImage !== null && smallImage !== '' ? smallImage : image,
       paymentType: readString(json, 'payment_type'),

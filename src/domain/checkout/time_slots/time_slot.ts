@@ -7,10 +7,12 @@ import {
   readList,
   readReal,
   readString,
+  requireBool,
+  requireReal,
+  requireString,
 } from '#/core/app_core';
 import { amountText, DateTimeFormat, formatDate, parseServerTime } from '#/core/core_utils_module';
 import { locator } from '#/platform';
-import { required } from '../required_readers';
 import { sentenceOrNull } from '../sentences';
 
 export interface TimeSlotFields {
@@ -102,15 +104,15 @@ export class TimeSlot {
     const start = readInt(json, 'startDate');
     return new TimeSlot({
       startDate: start === null ? null : new Date(start),
-      deliveryTimeId: required(readString(json, 'deliveryTimeId'), 'deliveryTimeId', 'a text'),
-      isInstant: required(readBool(json, 'isInstant'), 'isInstant', 'a bool'),
+      deliveryTimeId: requireString(json, 'deliveryTimeId'),
+      isInstant: requireBool(json, 'isInstant'),
       instantMessage: readString(json, 'instantMessage'),
       fullDescription: readString(json, 'fullDescription'),
       deliveryDay: readString(json, 'deliveryDay'),
-      price: required(readReal(json, 'price'), 'price', 'a number'),
+      price: requireReal(json, 'price'),
       originalPrice: readReal(json, 'originalPrice'),
-      isValid: required(readBool(json, 'isValid'), 'isValid', 'a bool'),
-      isFreeDelivery: required(readBool(json, 'isFreeDelivery'), 'isFreeDelivery', 'a bool'),
+      isValid: requireBool(json, 'isValid'),
+      isFreeDelivery: requireBool(json, 'isFreeDelivery'),
       slotMinutes: readInt(json, 'slotMinutes'),
       message: readString(json, 'message') ?? '',
       isSelected: readBool(json, 'isSelected') ?? false,

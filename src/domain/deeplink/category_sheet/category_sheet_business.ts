@@ -1,4 +1,5 @@
-import { BaseBusiness, BaseRemoteApiServiceImp, isJsonMap, type JsonMap, realToText } from '#/core/app_core';
+import { BaseBusiness, BaseRemoteApiServiceImp, type JsonMap, realToText } from '#/core/app_core';
+import { successResultOf } from '#/core/network';
 import { FirstTimeSlotResult, StoreHomeModel } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import type { HomeStore } from '../data/home_store';
@@ -72,16 +73,9 @@ export class CategorySheetBusiness extends BaseBusiness {
     }).toString();
     try {
       const response = await this.api.postWithParams(FIRST_TIME_SLOT_PATH, body);
-      const data = response.data;
-      if (
-        response.statusCode !== 200 ||
-        !isJsonMap(data) ||
-        data.success !== true ||
-        !isJsonMap(data.result)
-      ) {
-        return null;
-      }
-      const slot = FirstTimeSlotResult.fromJson(data.result);
+      const result = successResultOf(response.data);
+      if (response.statusCode !== 200 || result === null) return null;
+      const slot = FirstTimeSlotResult.fromJson(result);
       return new StoreHomeModel(
         slot.priceTxt,
         slot.deliveryMsg,

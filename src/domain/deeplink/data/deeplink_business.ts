@@ -1,4 +1,5 @@
 import { type BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
+import { readEnvelope } from '#/core/network';
 import type { ApiConfig } from '#/core/strapi_manager';
 
 export const DEFAULT_RESOLVER_VERSION = '1.0.0';
@@ -17,7 +18,8 @@ export class DeepLinkRemoteDataSourceImpl extends DeepLinkRemoteDataSource {
     try {
       const response = await this.api.postWithParams(url, body, { headers: { 'api-version': apiVersion } });
       const data = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
-      if (response.statusCode !== 200 || !isJsonMap(data) || data.success !== true) return null;
+      if (response.statusCode !== 200 || !isJsonMap(data) || readEnvelope(data)?.success !== true)
+        return null;
       return data;
     } catch {
       return null;

@@ -1,3 +1,4 @@
+import { asString } from '#/core/app_core';
 import type { ExtraArgs } from '#/core/core_utils_module';
 import { type Segment, storeModelOf } from '#/domain/segments';
 import { StoreModel } from '#/domain/store_data_module';
@@ -31,10 +32,6 @@ export function extractCuisineIdFromUri(text: string, log?: (message: string) =>
     log?.(`Error extracting cuisine ID: ${String(error)}`);
     return null;
   }
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
 }
 
 /**
@@ -184,7 +181,7 @@ export abstract class DeepLinkNavigator<T> {
   /** The link store's colour at alpha 1a; without one, the theme's "pink" at opacity 0.1. */
   storeColorText(extras: ExtraArgs): string {
     const store = extras.store as HomeStore | null | undefined;
-    const color = text(extras.storeColor) ?? store?.storeMainColor ?? null;
+    const color = asString(extras.storeColor) ?? store?.storeMainColor ?? null;
     if (color !== null) return `#1a${color.replace(/^#/, '')}`;
     return `#${this.context.theme.pinkTenthArgb()}`;
   }
@@ -201,10 +198,10 @@ export abstract class DeepLinkNavigator<T> {
     this.context.setActiveStore(
       new StoreModel({
         storeId,
-        storeName: text(extras.name) ?? '',
+        storeName: asString(extras.name) ?? '',
         storeColor: this.storeColorText(extras),
-        retailerId: store?.retailerId ?? text(extras.retailerId),
-        templateName: store?.templateName ?? text(extras.templateName),
+        retailerId: store?.retailerId ?? asString(extras.retailerId),
+        templateName: store?.templateName ?? asString(extras.templateName),
         isTemp: options.isTemp ?? false,
         isSelectedAuto: true,
       }),

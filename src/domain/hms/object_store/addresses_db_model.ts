@@ -1,10 +1,4 @@
-import { isJsonMap, type JsonMap, readInt, readString } from '#/core/app_core';
-
-function requireText(json: JsonMap, key: string): string {
-  const value = readString(json, key);
-  if (value === null) throw new TypeError(`"${key}" must be a text (required)`);
-  return value;
-}
+import { isJsonMap, type JsonMap, readInt, readString, requireString } from '#/core/app_core';
 
 /** A delivery address saved on the device by a guest. */
 export class Address {
@@ -21,10 +15,10 @@ export class Address {
 
   static fromMap(map: JsonMap): Address {
     return new Address(
-      requireText(map, 'name'),
-      requireText(map, 'address'),
-      requireText(map, 'latitude'),
-      requireText(map, 'longitude'),
+      requireString(map, 'name'),
+      requireString(map, 'address'),
+      requireString(map, 'latitude'),
+      requireString(map, 'longitude'),
       readString(map, 'addressId'),
       readString(map, 'city'),
       readInt(map, 'food_city_id'),

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { isJsonMap, type JsonMap, readBool, readInt, readList, readReal, readString } from '#/core/app_core';
 
 /**
  * A generated enumeration's table: JSON text to member, and the reverse, built on first use. A text that
@@ -120,28 +120,24 @@ function typeError(key: string, expected: string): TypeError {
   return new TypeError(`"${key}" must be ${expected}`);
 }
 
-function readValue(key: string, value: unknown, kind: Kind): unknown {
+function readValue(json: JsonMap, key: string, kind: Kind): unknown {
+  const value = json[key];
   if (typeof kind === 'object' && 'enum' in kind) return kind.enum.lookup(value);
   if (value === undefined || value === null) return null;
   switch (kind) {
     case 'text':
-      if (typeof value !== 'string') throw typeError(key, 'a text');
-      return value;
+      return readString(json, key);
     case 'int':
     case 'dropInt':
-      if (typeof value !== 'number' || !Number.isInteger(value)) throw typeError(key, 'an integer');
-      return value;
+      return readInt(json, key);
     case 'real':
-      if (typeof value !== 'number' || !Number.isFinite(value)) throw typeError(key, 'a number');
-      return value;
+      return readReal(json, key);
     case 'bool':
-      if (typeof value !== 'boolean') throw typeError(key, 'true or false');
-      return value;
+      return readBool(json, key);
     case 'any':
       return value;
     case 'anyList':
-      if (!Array.isArray(value)) throw typeError(key, 'a list');
-      return [...value];
+      return [...(readList(json, key) ?? [])];
   }
   if ('record' in kind) {
     if (!isJsonMap(value)) throw typeError(key, 'an object');
@@ -168,7 +164,7 @@ function writeValue(value: unknown, kind: Kind): unknown {
 export function readFields(json: JsonMap, schema: readonly FieldRule[]): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
   for (const [key, field, kind] of schema) {
-    const value = readValue(key, json[key], kind);
+    const value = readValue(json, key, kind);
     if (field !== null) fields[field] = value;
   }
   return fields;

@@ -3,6 +3,7 @@ import {
   readAny,
   readBool,
   readModel,
+  readNumeric,
   readReal,
   readString,
   readStringList,
@@ -70,16 +71,6 @@ export interface OlderProductFields {
 
 function nonZero(value: number | null): number | null {
   return value === 0 ? null : value;
-}
-
-function numberOrNumericText(map: JsonMap, key: string): number | null {
-  const value = map[key];
-  if (typeof value === 'string') {
-    const parsed = value.trim() === '' ? Number.NaN : Number(value);
-    if (!Number.isFinite(parsed)) throw new TypeError(`"${key}" must be a number or a numeric text`);
-    return parsed;
-  }
-  return readReal(map, key);
 }
 
 /** Older answers send availability as a number or, now and then, as a boolean. */
@@ -224,7 +215,7 @@ export class Product {
       img: readString(map, 'img'),
       title: readString(map, 'title') ?? readString(map, 'name'),
       mixpanelProductCategoryId: readString(map, 'mixpanel_product_category_id'),
-      minDiscountPercentage: numberOrNumericText(map, 'min_discount_percentage'),
+      minDiscountPercentage: readNumeric(map, 'min_discount_percentage'),
       gridImage: readString(map, 'grid_image') ?? readString(map, 'image'),
       sizeUnit: readString(map, 'size_unit'),
       ismaster: readReal(map, 'ismaster'),

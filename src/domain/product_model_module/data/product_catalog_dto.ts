@@ -9,20 +9,10 @@ import {
   readString,
   readStringList,
   realToText,
+  requireMap,
+  requireString,
 } from '#/core/app_core';
 import { Promotion } from '../domain/promotion';
-
-function requireString(json: JsonMap, key: string): string {
-  const value = readString(json, key);
-  if (value === null) throw new TypeError(`"${key}" must be a text (required)`);
-  return value;
-}
-
-function requireMapOf(json: JsonMap, key: string): JsonMap {
-  const value = readMap(json, key);
-  if (value === null) throw new TypeError(`"${key}" must be an object (required)`);
-  return value;
-}
 
 /** Language-neutral attributes of a catalogue product. */
 export class Attributes {
@@ -122,8 +112,8 @@ export class CatalogProduct {
 
   static fromJson(json: JsonMap): CatalogProduct {
     return new CatalogProduct(
-      Attributes.fromJson(requireMapOf(json, 'attributes')),
-      LocaleAttributes.fromJson(requireMapOf(json, 'locale_attributes')),
+      Attributes.fromJson(requireMap(json, 'attributes')),
+      LocaleAttributes.fromJson(requireMap(json, 'locale_attributes')),
       readStringList(json, 'collections') ?? [],
       readString(json, 'event_name'),
       readString(json, 'collection'),
@@ -173,7 +163,7 @@ export class ProductCatalogDto {
       readReal(json, 'min_quantity') ?? 0,
       readReal(json, 'quantity_step') ?? 0,
       Promotion.fromMapOrText(json.promotion),
-      CatalogProduct.fromJson(requireMapOf(json, 'product')),
+      CatalogProduct.fromJson(requireMap(json, 'product')),
       readString(json, 'label'),
       readString(json, 'resolved_bid_id'),
     );

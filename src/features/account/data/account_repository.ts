@@ -1,3 +1,4 @@
+import { asString } from '#/core/app_core';
 import { AccountPaths, AccountRepository } from '#/domain/account_profile';
 import {
   type RegistrationAnswer,
@@ -14,13 +15,12 @@ export class AccountRegistrationRepository extends RegistrationRepository {
   async register(request: RegistrationRequest): Promise<RegistrationAnswer> {
     const answer = await this.repository.post(AccountPaths.register, { ...request });
     const result = (answer.result ?? {}) as Record<string, unknown>;
-    const text = (key: string) => (typeof result[key] === 'string' ? (result[key] as string) : null);
     return {
       success: answer.success === true,
-      userId: text('user_id'),
-      deviceId: text('device_id'),
+      userId: asString(result.user_id),
+      deviceId: asString(result.device_id),
       isNewUser: typeof result.is_new_user === 'boolean' ? result.is_new_user : null,
-      message: text('message'),
+      message: asString(result.message),
     };
   }
 }

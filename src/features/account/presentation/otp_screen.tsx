@@ -1,6 +1,7 @@
 import { type FormEvent, useEffect, useMemo, useState } from 'react';
 import { translate } from '#/core/core_utils_module';
 import { AppBarWidget } from '#/core/core_widgets';
+import { readEnvelope } from '#/core/network';
 import { AccountPaths, AccountRepository } from '#/domain/account_profile';
 import { locator, useRoute } from '#/platform';
 import { AccountEvents } from '../domain/account_events';
@@ -63,9 +64,8 @@ export function OtpScreen({ phoneNumber, displayNumber }: OtpScreenProps) {
     if (path === AccountPaths.sendOtp) events.resendOtpClicked();
     try {
       const answer = await repository.post(path, { mobile: phoneNumber });
-      const result = (answer.result ?? {}) as { message?: unknown };
-      const text = typeof result.message === 'string' ? result.message : null;
-      if (answer.success === true) {
+      const { success, message: text } = readEnvelope(answer);
+      if (success) {
         setMessage(text);
         if (path === AccountPaths.sendOtp) {
           const sent = Date.now();

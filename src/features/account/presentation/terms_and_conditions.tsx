@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { isJsonMap } from '#/core/app_core';
+import { asString, isJsonMap } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { AppBarWidget } from '#/core/core_widgets';
 import styles from './account.module.css';
@@ -14,8 +14,7 @@ export class TermsAndConditionsModel {
   static of(value: unknown): TermsAndConditionsModel | null {
     if (value instanceof TermsAndConditionsModel) return value;
     if (!isJsonMap(value)) return null;
-    const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : null);
-    return new TermsAndConditionsModel(text('title'), text('content'));
+    return new TermsAndConditionsModel(asString(value.title), asString(value.content));
   }
 }
 

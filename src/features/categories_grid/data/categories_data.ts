@@ -1,10 +1,12 @@
 import { distinctUntilChanged, filter, from, map, merge, type Observable, switchMap } from 'rxjs';
 import {
   AppConfig,
+  asString,
   type GetImageLinkUseCase,
   ImageScale,
   isJsonMap,
   type JsonMap,
+  requireString,
   type SharedPreferencesAdapter,
 } from '#/core/app_core';
 import { type NetworkClient, PostRequest } from '#/core/network';
@@ -16,12 +18,6 @@ import { valueEquals } from '#/platform';
 
 export const DEFAULT_CATEGORY_COLOR = '#26282D';
 export const MAIN_CATEGORIES_PATH = '/api/get_all_main_categories';
-
-const requiredText = (json: JsonMap, key: string): string => {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text (required)`);
-  return value;
-};
 
 /** One main category of a store, as the main-categories answer and the saved list hold it. */
 export class CategoryDto {
@@ -55,12 +51,12 @@ export class CategoryDto {
     const color = json.color;
     const subs = json.sub_categories;
     return new CategoryDto(
-      requiredText(json, 'category_id'),
-      requiredText(json, 'title'),
-      requiredText(json, 'image'),
+      requireString(json, 'category_id'),
+      requireString(json, 'title'),
+      requireString(json, 'image'),
       typeof color === 'string' ? color : DEFAULT_CATEGORY_COLOR,
-      requiredText(json, 'background_color'),
-      requiredText(json, 'mixpanel_category_name'),
+      requireString(json, 'background_color'),
+      requireString(json, 'mixpanel_category_name'),
       Array.isArray(subs) ? subs.filter(isJsonMap).map(CategoryDto.fromJson) : null,
     );
   }
@@ -81,14 +77,13 @@ export class CategoryDto {
 /** A navigation tree as a main category: named for analytics by its title. */
 export function categoryOfTree(tree: Tree): CategoryDto {
   const data = tree.data;
-  const text = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : '');
   return new CategoryDto(
-    text('id'),
-    text('title'),
-    text('image'),
-    text('color'),
-    text('background_color'),
-    text('title'),
+    asString(data.id) ?? '',
+    asString(data.title) ?? '',
+    asString(data.image) ?? '',
+    asString(data.color) ?? '',
+    asString(data.background_color) ?? '',
+    asString(data.title) ?? '',
     tree.children.map((child) => categoryOfTree(child)),
   );
 }

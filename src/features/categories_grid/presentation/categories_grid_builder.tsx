@@ -1,3 +1,4 @@
+import { asString } from '#/core/app_core';
 import { type ComponentArgs, ComponentArgsError, ComponentArgsReader } from '#/core/page_contract';
 import { DEFAULT_GRID_PATTERN, GridPatternModel } from '../domain/grid_pattern';
 import { type CategoriesGridSettings, CategoriesGridWidget } from './categories_grid_widget';
@@ -11,13 +12,12 @@ export function settingsOf(args: ComponentArgs | null | undefined): CategoriesGr
   const extraTag = reader.extra('collection_tag');
   const collectionTag =
     typeof payloadTag === 'string' ? payloadTag : typeof extraTag === 'string' ? extraTag : 'category';
-  const text = (value: unknown) => (typeof value === 'string' ? value : null);
   return {
     ds,
     collectionTag,
     redirect: reader.redirect('redirect'),
-    pageEventName: text(args?.pageEventName),
-    sectionEventName: text(args?.section_event_name),
+    pageEventName: asString(args?.pageEventName),
+    sectionEventName: asString(args?.section_event_name),
     gridPattern: GridPatternModel.getListFrom(reader.properties.grid_pattern) ?? DEFAULT_GRID_PATTERN,
     showTitle: reader.bool('show_title') ?? true,
     titleKey: reader.text('title_key'),

@@ -4,8 +4,9 @@ import {
   GetImageLinkUseCase,
   isJsonMap,
   type JsonMap,
+  stringified,
 } from '#/core/app_core';
-import { HttpClientError, type HttpResponse } from '#/core/network';
+import { HttpClientError, type HttpResponse, readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { GetCartProductUseCase } from '#/domain/cart';
 import { getCurrentTimestampInSeconds } from '#/domain/product_model_module';
@@ -89,14 +90,13 @@ export function subcategoryRequest(
   const source = options.dataSource ?? null;
   const payload: JsonMap = source?.payload ?? {};
   const serviceUrl = source?.url ?? null;
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   const url =
     'query_params' in payload
-      ? `${serviceUrl ?? ''}?${text(payload.query_params)}`
+      ? `${serviceUrl ?? ''}?${stringified(payload.query_params) ?? ''}`
       : serviceUrl || SUBCATEGORY_PRODUCTS_PATH;
   const body =
     'body' in payload && (serviceUrl ?? '').includes(BRAND_PRODUCTS_MARK)
-      ? text(payload.body)
+      ? (stringified(payload.body) ?? '')
       : formBody([
           ['category_id', categoryId],
           ['allow_replacements', 'false'],
@@ -130,8 +130,8 @@ async function cartQuantity(productId: string): Promise<number> {
 }
 
 function productsOf(data: unknown): unknown[] | null {
-  const result = isJsonMap(data) && isJsonMap(data.result) ? data.result : null;
-  return Array.isArray(result?.products) ? result.products : null;
+  const products = readEnvelope(data)?.resultMap?.products;
+  return Array.isArray(products) ? products : null;
 }
 
 /** The category tree and the category products of the older category pages. */
@@ -173,7 +173,7 @@ export class CategoryListingService {
       if (cached && response?.statusCode === 200) {
         const data = response.data;
         const products = productsOf(data);
-        if (isJsonMap(data) && data.success === true && products !== null && products.length > 0)
+        if (readEnvelope(data)?.success === true && products !== null && products.length > 0)
           this.cache.set(key, response);
       }
     }

@@ -1,4 +1,4 @@
-import { BaseBusiness, BaseCubit } from '#/core/app_core';
+import { asString, BaseBusiness, BaseCubit } from '#/core/app_core';
 import type { FeaturedBrandModel } from '#/kit/merchandising';
 import { locator } from '#/platform';
 import { IdentityState } from './identity_state';
@@ -94,7 +94,6 @@ export class CategoryListingProductListBusiness extends BaseBusiness {
 }
 
 const empty = (args: Record<string, unknown> | null) => args === null || Object.keys(args).length === 0;
-const textOf = (value: unknown) => (typeof value === 'string' ? value : null);
 
 /** One product list's holder: the bus events of the page become its states. */
 export class CategoryListingProductListCubit extends BaseCubit<CategoryListingProductListState> {
@@ -126,14 +125,14 @@ export class CategoryListingProductListCubit extends BaseCubit<CategoryListingPr
       () => new CategoryListingProductAllCategoryErrorState(),
     );
     this.handlers.set('CategoryListingProductChangeIndexState', (args) =>
-      empty(args) ? null : new CategoryListingProductChangeIndexState(textOf(args?.title)),
+      empty(args) ? null : new CategoryListingProductChangeIndexState(asString(args?.title)),
     );
     this.handlers.set('CategoryListingProductChangeCount', (args) =>
       empty(args)
         ? null
         : new CategoryListingProductChangeCount(
             Number(args?.count ?? 0),
-            textOf(args?.title),
+            asString(args?.title),
             args?.allFetched === true,
             args?.isLoading === true,
           ),

@@ -1,5 +1,5 @@
 import { filter, type Subscription } from 'rxjs';
-import { BaseCubit } from '#/core/app_core';
+import { asString, BaseCubit } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
 import type { Home, StoreHomeService } from '#/domain/older_store';
 import { ObserveStoreDataUseCase } from '#/domain/store_data_module';
@@ -68,8 +68,7 @@ export class NewCarouselCubit extends BaseCubit<NewCarouselState> {
 
   async getBannerData(storeId: string, categoryId: string | null): Promise<void> {
     this.emit(new CarouselDataLoadingState());
-    const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    const body = text(this.dataSource?.payload.body);
+    const body = asString(this.dataSource?.payload.body) ?? '';
     // A body naming the category cannot be sent without one.
     if (body.includes('$categoryId') && !categoryId) {
       this.emit(new CarouseDataErrorState());
@@ -78,9 +77,9 @@ export class NewCarouselCubit extends BaseCubit<NewCarouselState> {
     const home = await this.business.getBannerData(
       body,
       categoryId ?? '',
-      text(this.dataSource?.data?.attributes?.modelName),
+      asString(this.dataSource?.data?.attributes?.modelName) ?? '',
       storeId,
-      text(this.dataSource?.url),
+      asString(this.dataSource?.url) ?? '',
     );
     if (this.isClosed) return;
     this.emit(home === null ? new CarouseDataErrorState() : new CarouseDataFetchedState(home));

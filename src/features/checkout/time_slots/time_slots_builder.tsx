@@ -1,6 +1,5 @@
-import { AppConfig, asMap } from '#/core/app_core';
-import { NetworkClient } from '#/core/network';
-import { networkDecorator } from '#/core/network_decorator';
+import { AppConfig, asMap, asNumber, asString } from '#/core/app_core';
+import { NetworkClient, networkDecorator } from '#/core/network';
 import type { ComponentBuilder } from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
@@ -26,9 +25,6 @@ import { TimeSlotsComponent } from './time_slots_view';
 
 type Args = Parameters<ComponentBuilder>[0];
 
-const numberOr = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
-const textOr = (value: unknown) => (typeof value === 'string' ? value : null);
-
 /** The picker's parts, made anew for every showing; the app's callers hand over the current slot object. */
 export function createTimeSlotsCubit(args: Args): TimeSlotsCubit {
   const properties = args?.properties ?? {};
@@ -36,7 +32,7 @@ export function createTimeSlotsCubit(args: Args): TimeSlotsCubit {
   const source = asMap(properties.time_slots_ds);
   const timeSlot = extra.timeSlot instanceof TimeSlot ? extra.timeSlot : null;
   const opened = Object.values(TimeSlotsOpenedThrough).find((value) => value === extra.openedThrough) ?? null;
-  const cartId = textOr(extra.cartId);
+  const cartId = asString(extra.cartId);
   const remote = TimeSlotsRemoteDataSource.instance(
     networkDecorator(locator.get(NetworkClient)),
     DataSource.fromJsonOrNull(source),
@@ -47,8 +43,8 @@ export function createTimeSlotsCubit(args: Args): TimeSlotsCubit {
       locator.get(GetStoreIdUseCase),
       locator.get(GetActiveAddressUseCase),
       locator.maybeGet(IsSubscribedUseCase) ?? new IsSubscribedUseCase(),
-      numberOr(extra.orderPrice),
-      numberOr(extra.freeDeliveryFromAmount),
+      asNumber(extra.orderPrice),
+      asNumber(extra.freeDeliveryFromAmount),
     ),
     new GetTimeSlotsUseCase(
       timeSlot,

@@ -1,4 +1,11 @@
-import { isJsonMap, type JsonMap, type SharedPreferencesAdapter } from '#/core/app_core';
+import {
+  isJsonMap,
+  type JsonMap,
+  readBool,
+  readMapList,
+  readString,
+  type SharedPreferencesAdapter,
+} from '#/core/app_core';
 import type { BoxCacheManager } from '#/core/caching';
 import { GetRequest } from '#/core/network';
 import { CardMethod, type PaymentMethod } from '#/domain/checkout';
@@ -49,60 +56,41 @@ export interface PaymentMethodsResultDto {
   readonly sections: readonly PaymentOptionSection[];
 }
 
-function typed<T>(json: JsonMap, key: string, kind: 'string' | 'boolean'): Optional<T> {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== kind) throw new TypeError(`"${key}" must be a ${kind}`);
-  return value as T;
-}
-const str = (json: JsonMap, key: string) => typed<string>(json, key, 'string');
-const bool = (json: JsonMap, key: string) => typed<boolean>(json, key, 'boolean');
-
-function list<T>(json: JsonMap, key: string, read: (item: JsonMap) => T): T[] {
-  const value = json[key];
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
-  return value.map((item) => {
-    if (!isJsonMap(item)) throw new TypeError(`"${key}" must hold objects`);
-    return read(item);
-  });
-}
-
 const methodOf = (json: JsonMap): PaymentOptionMethod => ({
-  eligiblePayment: bool(json, 'eligible_payment'),
-  endpoint: str(json, 'endpoint'),
-  image: str(json, 'image'),
-  isDefault: bool(json, 'is_default'),
-  note: str(json, 'note'),
-  id: str(json, 'id'),
-  paymentId: str(json, 'payment_id'),
-  paymentType: str(json, 'payment_type'),
-  title: str(json, 'title'),
-  type: str(json, 'type'),
+  eligiblePayment: readBool(json, 'eligible_payment'),
+  endpoint: readString(json, 'endpoint'),
+  image: readString(json, 'image'),
+  isDefault: readBool(json, 'is_default'),
+  note: readString(json, 'note'),
+  id: readString(json, 'id'),
+  paymentId: readString(json, 'payment_id'),
+  paymentType: readString(json, 'payment_type'),
+  title: readString(json, 'title'),
+  type: readString(json, 'type'),
 });
 
 const cardOf = (json: JsonMap): PaymentOptionCard => ({
-  id: str(json, 'id'),
-  scheme: str(json, 'scheme'),
-  last4: str(json, 'last4'),
-  expiryYear: str(json, 'expiry_year'),
-  expiryMonth: str(json, 'expiry_month'),
-  bin: str(json, 'bin'),
-  previousPaymentId: str(json, 'previous_payment_id'),
-  isExpired: bool(json, 'is_expired'),
-  requireCvv: bool(json, 'require_cvv'),
-  methodId: str(json, 'method_id'),
-  paymentId: str(json, 'payment_id'),
+  id: readString(json, 'id'),
+  scheme: readString(json, 'scheme'),
+  last4: readString(json, 'last4'),
+  expiryYear: readString(json, 'expiry_year'),
+  expiryMonth: readString(json, 'expiry_month'),
+  bin: readString(json, 'bin'),
+  previousPaymentId: readString(json, 'previous_payment_id'),
+  isExpired: readBool(json, 'is_expired'),
+  requireCvv: readBool(json, 'require_cvv'),
+  methodId: readString(json, 'method_id'),
+  paymentId: readString(json, 'payment_id'),
 });
 
 /** The payment-options answer; a value of the wrong type fails the whole reading. */
 export function readPaymentMethodsResult(json: JsonMap): PaymentMethodsResultDto {
   return {
-    sections: list(json, 'sections', (section) => ({
-      title: str(section, 'title'),
-      canAdd: bool(section, 'can_add'),
-      methods: list(section, 'methods', methodOf),
-      cards: list(section, 'cards', cardOf),
+    sections: readMapList(json, 'sections').map((section) => ({
+      title: readString(section, 'title'),
+      canAdd: readBool(section, 'can_add'),
+      methods: readMapList(section, 'methods').map(methodOf),
+      cards: readMapList(section, 'cards').map(cardOf),
     })),
   };
 }

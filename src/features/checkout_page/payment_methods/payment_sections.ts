@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { asMapList, asString, type JsonMap } from '#/core/app_core';
 import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 
 /** One group of the payment sheet: all general methods or all cards. */
@@ -14,42 +14,39 @@ export interface PaymentSectionsMapping {
   readonly preselected: PaymentMethod | null;
 }
 
-const text = (json: JsonMap, key: string) => (typeof json[key] === 'string' ? (json[key] as string) : '');
-const flag = (json: JsonMap, key: string) => json[key] === true;
 const decimal = (json: JsonMap, key: string) => {
   const value = json[key];
   const parsed = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : Number.NaN;
   return Number.isFinite(parsed) ? parsed : 0;
 };
-const maps = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
 
 export function generalMethodOf(json: JsonMap): GeneralPaymentMethod {
   const type = typeof json.type === 'string' ? json.type : null;
   return new GeneralPaymentMethod({
-    storePaymentId: text(json, 'id'),
-    paymentId: text(json, 'payment_id'),
-    isDefault: flag(json, 'is_default'),
+    storePaymentId: asString(json.id) ?? '',
+    paymentId: asString(json.payment_id) ?? '',
+    isDefault: json.is_default === true,
     type,
-    title: text(json, 'title'),
+    title: asString(json.title) ?? '',
     extraFees: 0,
     isApplePay: type === 'TYPE_APPLE_PAY',
     isCash: false,
-    eligiblePayment: flag(json, 'eligible_payment'),
-    image: text(json, 'image'),
-    paymentType: text(json, 'payment_type'),
+    eligiblePayment: json.eligible_payment === true,
+    image: asString(json.image) ?? '',
+    paymentType: asString(json.payment_type) ?? '',
   });
 }
 
 export function cardMethodOf(json: JsonMap): CardMethod {
   return new CardMethod({
-    cardId: text(json, 'id'),
-    last4: text(json, 'last4'),
+    cardId: asString(json.id) ?? '',
+    last4: asString(json.last4) ?? '',
     expiryMonth: decimal(json, 'expiry_month'),
     expiryYear: decimal(json, 'expiry_year'),
-    scheme: text(json, 'scheme'),
-    requireCvv: flag(json, 'require_cvv'),
-    storePaymentId: text(json, 'method_id'),
-    paymentId: text(json, 'payment_id'),
+    scheme: asString(json.scheme) ?? '',
+    requireCvv: json.require_cvv === true,
+    storePaymentId: asString(json.method_id) ?? '',
+    paymentId: asString(json.payment_id) ?? '',
     isDefault: false,
   });
 }
@@ -67,14 +64,14 @@ export function mapPaymentSections(
   let preselected: PaymentMethod | null = null;
   // An empty remembered id names nothing: a method or card without an id must not match it.
   const remembers = (id: string) => rememberedId !== '' && id === rememberedId;
-  for (const section of maps(answer?.sections)) {
-    const title = text(section, 'title');
-    const canAdd = flag(section, 'can_add');
-    const methods = maps(section.methods)
+  for (const section of asMapList(answer?.sections)) {
+    const title = asString(section.title) ?? '';
+    const canAdd = section.can_add === true;
+    const methods = asMapList(section.methods)
       .map(generalMethodOf)
       .filter((method) => offersApplePay || !method.isApplePay);
     for (const method of methods) if (method.isDefault || remembers(method.paymentId)) preselected = method;
-    const cards = maps(section.cards).map(cardMethodOf);
+    const cards = asMapList(section.cards).map(cardMethodOf);
     for (const card of cards) if (remembers(card.cardId)) preselected = card;
     if (methods.length > 0) sections.push({ title, canAdd, paymentMethods: methods });
     if (cards.length > 0 || canAdd) sections.push({ title, canAdd, paymentMethods: cards });

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { asString, isJsonMap, type JsonMap } from '#/core/app_core';
 import { translateOrEmpty } from '#/core/core_widgets';
 import { HttpClientError, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
@@ -27,12 +27,11 @@ export function readQitafBurnAnswer(json: JsonMap): QitafBurnAnswer {
   if (code !== null && code !== undefined && (typeof code !== 'number' || !Number.isInteger(code)))
     throw new TypeError('"status_code" must be an integer');
   if (!Array.isArray(result.message)) throw new TypeError('"message" must be a list');
-  const text = (item: JsonMap, key: string) => (typeof item[key] === 'string' ? (item[key] as string) : '');
   return {
     statusCode: typeof code === 'number' ? code : 0,
     message: result.message.filter(isJsonMap).map((item) => ({
-      field: text(item, 'field'),
-      description: text(item, 'description'),
+      field: asString(item.field) ?? '',
+      description: asString(item.description) ?? '',
     })),
   };
 }

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { JsonMap } from '#/core/app_core';
+import { asNonEmptyString } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ProductModel } from '#/domain/product_model_module';
 
@@ -60,8 +61,7 @@ export interface ListStore {
  */
 export function listStoreOf(active: ListStore | null, extraArgs: JsonMap | null): ListStore | null {
   const extra = extraArgs ?? {};
-  const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
-  const linkStoreId = text(extra.store_id) ?? text(extra.storeId);
+  const linkStoreId = asNonEmptyString(extra.store_id) ?? asNonEmptyString(extra.storeId);
   if (active !== null) return { storeId: active.storeId, retailerId: active.retailerId ?? null };
   return linkStoreId === null ? null : { storeId: linkStoreId, retailerId: null };
 }

@@ -1,4 +1,4 @@
-import { GetLinkForImageSizeUseCase, ImageScale } from '#/core/app_core';
+import { asNonEmptyString, GetLinkForImageSizeUseCase, ImageScale } from '#/core/app_core';
 import {
   type ComponentArgs,
   ComponentArgsReader,
@@ -27,8 +27,6 @@ import { CollectionsListingHeader } from './collections_listing_header';
 import { CollectionsProductsListing } from './collections_products_listing';
 import { CollectionsBanner, MainCollectionsTabs, SubCollectionsTabs } from './collections_tabs';
 
-const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
-
 function listingCollaborators(): CollectionListingCollaborators {
   return {
     ...productGridCollaborators(),
@@ -39,7 +37,8 @@ function listingCollaborators(): CollectionListingCollaborators {
 }
 
 /** The page's collection tag ("category" unless its link names another), read alike by every component. */
-const tagOf = (extraArgs: ExtraArgs | null | undefined) => text(extraArgs?.collection_tag) ?? 'category';
+const tagOf = (extraArgs: ExtraArgs | null | undefined) =>
+  asNonEmptyString(extraArgs?.collection_tag) ?? 'category';
 
 /** The store's collections of the page's tag. */
 function localCollections(extraArgs: ExtraArgs | null | undefined): Pick<GetLocalCollectionsUseCase, 'call'> {
@@ -102,12 +101,14 @@ export function buildProductsListing(args: ComponentArgs | null | undefined) {
 /** "category-listing.main-collections-tabs": pinned by the page. */
 export function buildMainTabs(args: ComponentArgs | null | undefined) {
   new CollectionsListingDi().init();
-  return new PersistentHeaderDelegate(<MainCollectionsTabs id={text(args?.extraArgs?.id)} />);
+  return new PersistentHeaderDelegate(<MainCollectionsTabs id={asNonEmptyString(args?.extraArgs?.id)} />);
 }
 
 /** "category-listing.sub-collections-tabs": pinned by the page. */
 export function buildSubTabs(args: ComponentArgs | null | undefined) {
-  return new PersistentHeaderDelegate(<SubCollectionsTabs subId={text(args?.extraArgs?.sub_id)} />);
+  return new PersistentHeaderDelegate(
+    <SubCollectionsTabs subId={asNonEmptyString(args?.extraArgs?.sub_id)} />,
+  );
 }
 
 /** The page's "id" is the first selection, so no other main collection is shown (and asked for) first. */
@@ -116,7 +117,7 @@ export function mainTabsFactory(extraArgs: ExtraArgs) {
   return new MainCollectionsTabsCubit(
     locator.get(GetLocalCollectionsUseCase),
     locator.get(GetStoreDataUseCase),
-    text(extraArgs?.id) ?? '',
+    asNonEmptyString(extraArgs?.id) ?? '',
     locator.maybeGet(ObserveStoreDataUseCase)?.call() ?? null,
     tagOf(extraArgs),
   );

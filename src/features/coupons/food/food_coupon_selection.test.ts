@@ -148,7 +148,7 @@ describe('what the food and grocery selections share', () => {
       null,
     ],
     ['a value that is no number', { status: 'valid', type: 'flat', value: '5' }, '"value"'],
-    ['a status that is no text', { status: 1, type: null, value: null }, '"status" is not a text'],
+    ['a status that is no text', { status: 1, type: null, value: null }, '"status" must be a text'],
   ])('both check answers read %s alike', (_case, fields, error) => {
     const { type, value, ...rest } = fields;
     const enveloped = () => groceryCheckResult({ result: { ...rest, info: { type, value } } });

@@ -1,3 +1,4 @@
+import { readString, requireString } from '#/core/app_core';
 import { BadgeTypes, NavType, StatusBarColor } from '#/core/core_utils_module';
 
 function byName<E extends Record<string, string>>(enumeration: E, name: unknown): E[keyof E] | null {
@@ -7,19 +8,6 @@ function byName<E extends Record<string, string>>(enumeration: E, name: unknown)
 
 function nameOf<E extends Record<string, string>>(enumeration: E, value: E[keyof E]): string {
   return Object.keys(enumeration).find((key) => enumeration[key] === value) ?? String(value);
-}
-
-function requireText(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
-  return value;
-}
-
-function optionalText(json: Record<string, unknown>, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
-  return value;
 }
 
 /** One tab of the main screen's bottom bar. */
@@ -51,20 +39,20 @@ export class NavItem {
     const enableScroll = json.enable_scroll;
     if (typeof enableScroll !== 'boolean') throw new TypeError('"enable_scroll" must be a flag');
     if (!('badge_type' in json)) throw new TypeError('"badge_type" is required');
-    const pageName = requireText(json, 'page_name');
+    const pageName = requireString(json, 'page_name');
     const statusBar =
       pageName === 'account'
         ? StatusBarColor.HIDE
         : (byName(StatusBarColor, json.status_bar_color) ?? StatusBarColor.HIDE);
     return new NavItem(
       id,
-      optionalText(json, 'text'),
-      requireText(json, 'icon'),
-      optionalText(json, 'placeholder'),
+      readString(json, 'text'),
+      requireString(json, 'icon'),
+      readString(json, 'placeholder'),
       enableScroll,
       NavItem.navByName(json),
       pageName,
-      optionalText(json, 'content_page'),
+      readString(json, 'content_page'),
       byName(BadgeTypes, json.badge_type) ?? BadgeTypes.NONE,
       statusBar,
     );

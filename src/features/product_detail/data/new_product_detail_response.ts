@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { isJsonMap, type JsonMap, readBool, readReal, readString, readStringList } from '#/core/app_core';
 import { HomeStore } from '#/domain/deeplink';
 import { Promotion } from '#/domain/product_model_module';
 
@@ -6,16 +6,19 @@ type Kind = 'text' | 'number' | 'flag' | 'any' | 'bool' | 'texts';
 
 /** A present value of another type than the table's fails the reading; absent or null is absent. */
 function read(json: JsonMap, key: string, kind: Kind): unknown {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  const ok =
-    kind === 'any' ||
-    (kind === 'text' && typeof value === 'string') ||
-    ((kind === 'number' || kind === 'flag') && typeof value === 'number' && Number.isFinite(value)) ||
-    (kind === 'bool' && typeof value === 'boolean') ||
-    (kind === 'texts' && Array.isArray(value) && value.every((v) => typeof v === 'string'));
-  if (!ok) throw new TypeError(`"${key}" must be ${kind === 'texts' ? 'a list of texts' : `a ${kind}`}`);
-  return value;
+  switch (kind) {
+    case 'any':
+      return json[key] ?? null;
+    case 'text':
+      return readString(json, key);
+    case 'number':
+    case 'flag':
+      return readReal(json, key);
+    case 'bool':
+      return readBool(json, key);
+    case 'texts':
+      return readStringList(json, key);
+  }
 }
 
 /** The answer's product fields: key, field and type, in the answer's key order. */

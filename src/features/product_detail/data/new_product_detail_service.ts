@@ -1,5 +1,5 @@
 import { BaseRemoteApiServiceImp, EnvVariables, type GetImageLinkUseCase, isJsonMap } from '#/core/app_core';
-import { HttpClientError, type HttpResponse } from '#/core/network';
+import { HttpClientError, type HttpResponse, readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import type { AddressModel } from '#/domain/addresses';
 import type { HomeStore } from '#/domain/deeplink';
@@ -147,12 +147,13 @@ export class NewProductDetailService {
     );
     const data = response?.data;
     if (!isJsonMap(data)) return null;
-    if (data.success === true) return this.fromAnswer(data);
-    const result = isJsonMap(data.result) ? data.result : null;
+    const envelope = readEnvelope(data);
+    if (envelope.success) return this.fromAnswer(data);
+    const result = envelope.resultMap;
     const hasProduct =
       result !== null &&
       (isJsonMap(result.product) || (Array.isArray(result.products) && result.products.length > 0));
-    if (data.success === false && !hasProduct) throw new ProductNotFoundException();
+    if (envelope.successFlag === false && !hasProduct) throw new ProductNotFoundException();
     return null;
   }
 

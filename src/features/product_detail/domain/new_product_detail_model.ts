@@ -146,37 +146,34 @@ export class NewProductDetailModel implements NewProductDetailFields {
 
   /** The preview a product cell or carousel opens the page with. */
   static fromJson(json: JsonMap): NewProductDetailModel {
-    const text = (key: string) => asString(json[key]) ?? '';
-    const flag = (key: string) => asBool(json[key]) ?? false;
-    const real = (key: string) => asNumber(json[key]) ?? 0;
     const priceText = (key: string) => (has(json[key]) ? String(json[key]) : null);
     const promotion = json.promotion;
     return new NewProductDetailModel({
       productType: asString(json.productType),
-      hasOffer: flag('hasOffer'),
-      discount: text('discount'),
-      hasDiscount: flag('hasDiscount'),
+      hasOffer: asBool(json.hasOffer) ?? false,
+      discount: asString(json.discount) ?? '',
+      hasDiscount: asBool(json.hasDiscount) ?? false,
       price: priceText('price'),
       oldPrice: priceText('oldPrice'),
-      outOfStock: flag('outOfStock'),
-      hasTimer: flag('hasTimer'),
+      outOfStock: asBool(json.outOfStock) ?? false,
+      hasTimer: asBool(json.hasTimer) ?? false,
       timerValueInHours: asNumber(json.timerValueInHours) ?? 0,
-      hasProgress: flag('hasProgress'),
+      hasProgress: asBool(json.hasProgress) ?? false,
       progressValue: asNumber(json.progressValue) ?? 0,
-      productTitle: text('productTitle'),
-      productDescription: text('productDescription'),
+      productTitle: asString(json.productTitle) ?? '',
+      productDescription: asString(json.productDescription) ?? '',
       productImages: (asList(json.productImages) ?? []).map((image) => asString(image) ?? ''),
-      minOrderQuantity: real('minOrderQuantity'),
-      maxOrderQuantity: real('maxOrderQuantity'),
-      defaultQuantity: real('defaultQuantity'),
-      increasingUnit: real('increasingUnit'),
-      quantity: real('quantity'),
-      customerPrice: real('customerPrice'),
-      promotionId: text('promotionId'),
+      minOrderQuantity: asNumber(json.minOrderQuantity) ?? 0,
+      maxOrderQuantity: asNumber(json.maxOrderQuantity) ?? 0,
+      defaultQuantity: asNumber(json.defaultQuantity) ?? 0,
+      increasingUnit: asNumber(json.increasingUnit) ?? 0,
+      quantity: asNumber(json.quantity) ?? 0,
+      customerPrice: asNumber(json.customerPrice) ?? 0,
+      promotionId: asString(json.promotionId) ?? '',
       promotion: has(promotion) ? Promotion.fromMapOrText(promotion) : null,
-      showOfferPrice: flag('show_offer_price'),
-      mixpanelProductName: text('mixpanel_product_name'),
-      proId: text('proId'),
+      showOfferPrice: asBool(json.show_offer_price) ?? false,
+      mixpanelProductName: asString(json.mixpanel_product_name) ?? '',
+      proId: asString(json.proId) ?? '',
       offerEndTime: asNumber(json.offerEndTime),
       productCellStyle: asString(json.pricingStyle),
     });

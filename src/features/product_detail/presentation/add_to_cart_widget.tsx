@@ -1,3 +1,4 @@
+import { readBool, readInt, readReal, readString } from '#/core/app_core';
 import { ScreenNavigator, translate } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
@@ -54,14 +55,6 @@ export interface AddToCartModel {
   readonly resolvedBidId: string | null;
 }
 
-const typed = <T,>(map: Record<string, unknown>, key: string, kind: string, absent: T): T => {
-  const value = map[key];
-  if (value === undefined || value === null) return absent;
-  const ok = kind === 'integer' ? Number.isInteger(value) : typeof value === kind;
-  if (!ok) throw new TypeError(`"${key}" must be a ${kind}`);
-  return value as T;
-};
-
 /** The bar's model from the data map; a positive quantity override wins over the map's. */
 export function mapFromNewProductDetailModel(
   map: Record<string, unknown>,
@@ -72,29 +65,29 @@ export function mapFromNewProductDetailModel(
   const promotion = map.promotion;
   return {
     imageLink: null,
-    price: typed(map, 'price', 'number', 0),
-    storeId: typed(map, 'storeId', 'string', ''),
-    productId: typed(map, 'productId', 'string', ''),
-    itemAdded: overridden ? true : typed(map, 'itemAdded', 'boolean', false),
-    quantity: overridden ? override : typed(map, 'quantity', 'number', 0),
-    minOrderQuantity: typed(map, 'minOrderQuantity', 'number', 0),
-    maxOrderQuantity: typed(map, 'maxOrderQuantity', 'number', 0),
-    defaultQuantity: typed(map, 'defaultQuantity', 'number', 0),
-    increasingUnit: typed(map, 'increasingUnit', 'number', 0),
-    outOfStock: typed(map, 'outOfStock', 'boolean', false),
+    price: readReal(map, 'price') ?? 0,
+    storeId: readString(map, 'storeId') ?? '',
+    productId: readString(map, 'productId') ?? '',
+    itemAdded: overridden ? true : (readBool(map, 'itemAdded') ?? false),
+    quantity: overridden ? override : (readReal(map, 'quantity') ?? 0),
+    minOrderQuantity: readReal(map, 'minOrderQuantity') ?? 0,
+    maxOrderQuantity: readReal(map, 'maxOrderQuantity') ?? 0,
+    defaultQuantity: readReal(map, 'defaultQuantity') ?? 0,
+    increasingUnit: readReal(map, 'increasingUnit') ?? 0,
+    outOfStock: readBool(map, 'outOfStock') ?? false,
     productImages: Array.isArray(map.productImages) ? (map.productImages as (string | null)[]) : [],
-    promotionId: typed<string | null>(map, 'promotionId', 'string', null),
+    promotionId: readString(map, 'promotionId'),
     promotion: promotion instanceof Promotion ? promotion : null,
-    mixpanelProductName: typed(map, 'mixpanel_product_name', 'string', ''),
-    hasOffer: typed(map, 'has_offer', 'boolean', false),
-    productPosition: typed(map, 'product_position', 'integer', 0),
-    addedFrom: typed<string | null>(map, 'added_from', 'string', null),
-    quickAdd: typed(map, 'quick_add', 'boolean', false),
-    listId: typed(map, 'list_id', 'string', ''),
-    title: typed<string | null>(map, 'title', 'string', null),
-    sizeUnit: typed<string | null>(map, 'sizeUnit', 'string', null),
-    itemUnit: typed<string | null>(map, 'itemUnit', 'string', null),
-    showItemUnit: typed<number | null>(map, 'showItemUnit', 'number', null),
+    mixpanelProductName: readString(map, 'mixpanel_product_name') ?? '',
+    hasOffer: readBool(map, 'has_offer') ?? false,
+    productPosition: readInt(map, 'product_position') ?? 0,
+    addedFrom: readString(map, 'added_from'),
+    quickAdd: readBool(map, 'quick_add') ?? false,
+    listId: readString(map, 'list_id') ?? '',
+    title: readString(map, 'title'),
+    sizeUnit: readString(map, 'sizeUnit'),
+    itemUnit: readString(map, 'itemUnit'),
+    showItemUnit: readReal(map, 'showItemUnit'),
     resolvedBidId,
   };
 }

@@ -1,4 +1,12 @@
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import {
+  type JsonMap,
+  type ReadFailure,
+  readBool,
+  readInt,
+  readMap,
+  readReal,
+  readString,
+} from '#/core/app_core';
 
 /**
  * The CMS settings of the product rows are read strictly: a value of another kind than its key's fails the
@@ -15,26 +23,23 @@ export class SettingsFormatError extends TypeError {
 
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
+const settingsFailure: ReadFailure = (_, key, kind) => new SettingsFormatError(key, kind);
+
 /** The value of `key` as `kind`, or null when absent or null. */
 export function read(json: JsonMap, key: string, kind: Kind): unknown {
   const value = json[key];
   if (value === null || value === undefined) return null;
   switch (kind) {
     case 'int':
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
-      throw new SettingsFormatError(key, 'an integer');
+      return readInt(json, key, settingsFailure);
     case 'number':
-      if (typeof value === 'number' && Number.isFinite(value)) return value;
-      throw new SettingsFormatError(key, 'a number');
+      return readReal(json, key, settingsFailure);
     case 'text':
-      if (typeof value === 'string') return value;
-      throw new SettingsFormatError(key, 'a text');
+      return readString(json, key, settingsFailure);
     case 'bool':
-      if (typeof value === 'boolean') return value;
-      throw new SettingsFormatError(key, 'a boolean');
+      return readBool(json, key, settingsFailure);
     case 'object':
-      if (isJsonMap(value)) return value;
-      throw new SettingsFormatError(key, 'an object');
+      return readMap(json, key, settingsFailure);
     case 'time': {
       const time = typeof value === 'string' && ISO_TIME.test(value) ? new Date(value) : null;
       if (time !== null && !Number.isNaN(time.getTime())) return time;

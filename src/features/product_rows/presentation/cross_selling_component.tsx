@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { isJsonMap } from '#/core/app_core';
+import { asBool, asString, isJsonMap } from '#/core/app_core';
 import {
   DeepLinkHandler,
   NavigatorKeys,
@@ -76,9 +76,6 @@ export function useReloadAfterPageRefresh(pageScope: string | null, reload: () =
   }, []);
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : null);
-const bool = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);
-
 /** The row's arguments: the other store, the search text when there is one, the first page. */
 export function crossSellingArgsOf(storeId: string, searchText: string | null): Record<string, unknown> {
   return {
@@ -102,9 +99,9 @@ export default function instance(args: ComponentArgs | null | undefined) {
       config={config}
       args={args ?? ({} as ComponentArgs)}
       pageScope={pageScopeOf(args)}
-      showSwitchStoreSheet={bool(properties.show_switch_store_sheet, true)}
-      hideAddToCartButton={bool(properties.hide_add_to_cart_button, false)}
-      fireEvent={bool(properties.fire_event, true)}
+      showSwitchStoreSheet={asBool(properties.show_switch_store_sheet) ?? true}
+      hideAddToCartButton={asBool(properties.hide_add_to_cart_button) ?? false}
+      fireEvent={asBool(properties.fire_event) ?? true}
       crossSellingConfig={isJsonMap(properties.cross_selling_config) ? properties.cross_selling_config : {}}
     />
   );
@@ -122,9 +119,9 @@ export interface CrossSellingProps {
 
 export function ProductsSliderCrossSellingComponent(props: CrossSellingProps) {
   const { config, args, pageScope } = props;
-  const sectionEventName = text(args.section_event_name) ?? '';
-  const pageEventName = text(args.pageEventName) ?? '';
-  const tag = carouselTagOf(pageScope, text(args.section_event_name));
+  const sectionEventName = asString(args.section_event_name) ?? '';
+  const pageEventName = asString(args.pageEventName) ?? '';
+  const tag = carouselTagOf(pageScope, asString(args.section_event_name));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const cubit = useOwnedHolder(
     () =>

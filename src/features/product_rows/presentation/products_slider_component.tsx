@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { GetUserIdUseCase, isJsonMap } from '#/core/app_core';
+import { asString, GetUserIdUseCase, isJsonMap } from '#/core/app_core';
 import { viewKit } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
 import { GetActiveAddressUseCase } from '#/domain/addresses';
@@ -16,8 +16,6 @@ import {
 import { SliderConfig } from '../domain/slider_config';
 import { carouselTagOf, ProductCarouselComponent, type RowOverrideClick } from './product_carousel_component';
 import { SliderBanner, SliderFrame, SliderLoadingWidget } from './slider_frame';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : null);
 
 /** The page scope of a registry argument map: none without "extraArgs". */
 export function pageScopeOf(args: ComponentArgs | null | undefined): string | null {
@@ -117,7 +115,7 @@ export function ProductsSliderComponent({
   args: ComponentArgs;
   pageScope: string | null;
 }) {
-  const sectionEventName = text(args.section_event_name);
+  const sectionEventName = asString(args.section_event_name);
   const tag = carouselTagOf(pageScope, sectionEventName);
   const dataSource = config.productDataSource;
   const requestArgs = args as unknown as Record<string, unknown>;
@@ -129,7 +127,7 @@ export function ProductsSliderComponent({
         args: requestArgs,
         storeObserver: true,
         sectionEventName: sectionEventName ?? '',
-        pageEventName: text(args.pageEventName) ?? '',
+        pageEventName: asString(args.pageEventName) ?? '',
         cacheTimeInSeconds: registrationCacheTimeOf(config),
       }),
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LanguageMapper } from '#/core/app_core';
+import { asNumber, asString, LanguageMapper } from '#/core/app_core';
 import { ColorConverter, ScreenUtil } from '#/core/core_utils_module';
 import { EnchancedAppNetworkImage, getCmsBaseUrl, LoadingWidget, themeColor } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
@@ -40,15 +40,16 @@ export function bannerImagesOf(config: SliderConfig): string[] | null {
 
 /** The banners' aspect ratio: 916 : 305 for what the settings leave out. */
 export function bannerRatioOf(config: SliderConfig): readonly [number, number] {
-  const int = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback);
-  return [int(config.banner?.ratioW, DEFAULT_RATIO_W), int(config.banner?.ratioH, DEFAULT_RATIO_H)];
+  return [
+    asNumber(config.banner?.ratioW) ?? DEFAULT_RATIO_W,
+    asNumber(config.banner?.ratioH) ?? DEFAULT_RATIO_H,
+  ];
 }
 
 export function SliderBanner({ config, args }: { config: SliderConfig; args: ComponentArgs }) {
   const images = bannerImagesOf(config);
   if (images === null) return null;
   const banner = config.banner ?? {};
-  const text = (value: unknown) => (typeof value === 'string' ? value : null);
   const [ratioW, ratioH] = bannerRatioOf(config);
   return (
     <BannersCarouselWidget
@@ -57,10 +58,10 @@ export function SliderBanner({ config, args }: { config: SliderConfig; args: Com
       extraArgs={args.extraArgs ?? {}}
       autoScroll={false}
       scrollTimer={0}
-      bannerColor={text(banner.bannerColor)}
-      fit={text(banner.fit)}
-      pageEventName={text(args.pageEventName)}
-      pageName={text(args.pageName)}
+      bannerColor={asString(banner.bannerColor)}
+      fit={asString(banner.fit)}
+      pageEventName={asString(args.pageEventName)}
+      pageName={asString(args.pageName)}
       ratioW={ratioW}
       ratioH={ratioH}
       padding={0}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppConfig, SharedPreferencesAdapter } from '#/core/app_core';
+import { AppConfig, asNonEmptyString, SharedPreferencesAdapter } from '#/core/app_core';
 import {
   AppColorConverter,
   ObserveSearchFieldUseCase,
@@ -133,11 +133,10 @@ export function AtomAppbar({
 export default function create(args: ComponentArgs | null | undefined) {
   const reader = new ComponentArgsReader(args);
   if (reader.isEmpty) return <AtomAppbar data={null} pageEventName={null} pageScope={null} />;
-  const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
   const hintKey = reader.text('hint');
   const data: AppbarData = {
-    searchKeyword: textOf(reader.extra('searchKeyword')),
-    customSearchPlaceholder: textOf(reader.extra('customSearchPlaceholder')),
+    searchKeyword: asNonEmptyString(reader.extra('searchKeyword')),
+    customSearchPlaceholder: asNonEmptyString(reader.extra('customSearchPlaceholder')),
     orderId: reader.extra('orderId') === null ? null : String(reader.extra('orderId')),
     hint: hintKey === null || hintKey === '' ? null : translateOrEmpty(hintKey) || null,
   };

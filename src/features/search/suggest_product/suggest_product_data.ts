@@ -1,4 +1,4 @@
-import { isJsonMap } from '#/core/app_core';
+import { asString, isJsonMap } from '#/core/app_core';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import { EventTrackingOptions, type TrackingRepository } from '#/core/tracking_core';
 
@@ -37,16 +37,15 @@ export class SuggestProductResponseDto {
   ) {}
 
   static fromJson(json: Record<string, unknown>): SuggestProductResponseDto {
-    const text = (value: unknown) => (typeof value === 'string' ? value : null);
     const result = isJsonMap(json.result)
       ? new SuggestProductResult(
-          text(json.result.status),
-          text(json.result.message),
-          text(json.result.file_url),
+          asString(json.result.status),
+          asString(json.result.message),
+          asString(json.result.file_url),
         )
       : null;
     return new SuggestProductResponseDto(
-      text(json.action),
+      asString(json.action),
       result,
       typeof json.success === 'boolean' ? json.success : null,
     );

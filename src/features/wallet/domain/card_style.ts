@@ -1,13 +1,6 @@
-import { isJsonMap } from '#/core/app_core';
+import { isJsonMap, readString } from '#/core/app_core';
 import { amountText } from '#/core/core_utils_module';
 import { type AccountBase, WalletAccount, WalletCard } from './wallet_models';
-
-const optional = (json: Record<string, unknown>, key: string) => {
-  const value = json[key];
-  if (value === null || value === undefined) return '';
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-};
 
 /** One CMS look of a card network or an account: an icon and a background picture per language. */
 export class WalletCardStyleModel {
@@ -26,10 +19,10 @@ export class WalletCardStyleModel {
       throw new TypeError('A card style needs its "style_name"');
     return new WalletCardStyleModel(
       json.style_name,
-      optional(json, 'icon_en'),
-      optional(json, 'icon_ar'),
-      optional(json, 'background_en'),
-      optional(json, 'background_ar'),
+      readString(json, 'icon_en') ?? '',
+      readString(json, 'icon_ar') ?? '',
+      readString(json, 'background_en') ?? '',
+      readString(json, 'background_ar') ?? '',
     );
   }
 

@@ -1,25 +1,12 @@
-import { isJsonMap } from '#/core/app_core';
+import { asJsonList, asJsonMap, isJsonMap, requireBool, requireReal, requireString } from '#/core/app_core';
 import { formatDate, formatDayAndTime, parseServerTime } from '#/core/core_utils_module';
 
 type Json = Record<string, unknown>;
 
-function field<T>(json: Json, key: string, expected: string, ok: (value: unknown) => boolean): T {
-  const value = json[key];
-  if (!ok(value)) throw new TypeError(`"${key}" is not ${expected}`);
-  return value as T;
-}
-
-const isText = (value: unknown) => typeof value === 'string';
-const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
-
-function maps(list: unknown): Json[] {
-  if (list === null || list === undefined) return [];
-  if (!Array.isArray(list)) throw new TypeError('"transactions" is not a list');
-  return list.map((item) => {
-    if (!isJsonMap(item)) throw new TypeError('a transaction is not an object');
-    return item;
-  });
-}
+const mapsOf = (list: unknown): Json[] =>
+  list === null || list === undefined
+    ? []
+    : asJsonList(list, '"transactions"').map((item) => asJsonMap(item, 'a transaction'));
 
 /** A date-time text as the moment it names (local time without a zone); one that does not parse is a format error. */
 export function parseCreated(created: string): Date {
@@ -44,15 +31,15 @@ export class Transaction {
   /** The app's own cache form. */
   static fromJson(json: Json): Transaction {
     return new Transaction(
-      field(json, 'name', 'a text', isText),
-      field(json, 'amount', 'a number', isNumber),
-      field(json, 'created', 'a text', isText),
-      field(json, 'isAddition', 'a boolean', (v) => typeof v === 'boolean'),
+      requireString(json, 'name'),
+      requireReal(json, 'amount'),
+      requireString(json, 'created'),
+      requireBool(json, 'isAddition'),
     );
   }
 
   static itemsFromJson(list: unknown): Transaction[] {
-    return maps(list).map(Transaction.fromJson);
+    return mapsOf(list).map(Transaction.fromJson);
   }
 
   /** "Today, 3:05 PM", "01 Apr, 3:05 PM", or with the year when it is another year. */
@@ -65,15 +52,15 @@ export class Transaction {
 export class TransactionDto extends Transaction {
   static fromServerJson(json: Json): TransactionDto {
     return new TransactionDto(
-      field(json, 'name', 'a text', isText),
-      field(json, 'amount', 'a number', isNumber),
-      field(json, 'created', 'a text', isText),
-      field<string>(json, 'type', 'a text', isText) === 'addition',
+      requireString(json, 'name'),
+      requireReal(json, 'amount'),
+      requireString(json, 'created'),
+      requireString(json, 'type') === 'addition',
     );
   }
 
   static itemsFromServerJson(list: unknown): TransactionDto[] {
-    return maps(list).map(TransactionDto.fromServerJson);
+    return mapsOf(list).map(TransactionDto.fromServerJson);
   }
 }
 

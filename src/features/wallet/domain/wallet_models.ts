@@ -1,37 +1,19 @@
-import { isJsonMap } from '#/core/app_core';
+import {
+  asNumeric,
+  isJsonMap,
+  readMapList,
+  readReal,
+  readString,
+  requireBool,
+  requireInt,
+  requireReal,
+  requireString,
+} from '#/core/app_core';
 
 type Json = Record<string, unknown>;
 
-function fail(key: string, expected: string): never {
-  throw new TypeError(`"${key}" is not ${expected}`);
-}
-
-function text(json: Json, key: string): string {
-  const value = json[key];
-  return typeof value === 'string' ? value : fail(key, 'a text');
-}
-
-function int(json: Json, key: string): number {
-  const value = json[key];
-  return Number.isInteger(value) ? (value as number) : fail(key, 'an integer');
-}
-
-function bool(json: Json, key: string): boolean {
-  const value = json[key];
-  return typeof value === 'boolean' ? value : fail(key, 'a boolean');
-}
-
-function list(json: Json, key: string): Json[] {
-  const value = json[key];
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) return fail(key, 'a list');
-  return value.map((item) => (isJsonMap(item) ? item : fail(key, 'a list of objects')));
-}
-
 function total(json: Json): number {
-  const value = json.total_balance;
-  if (value === null || value === undefined) return 0;
-  return typeof value === 'number' ? value : fail('total_balance', 'a number');
+  return readReal(json, 'total_balance') ?? 0;
 }
 
 /** What the wallet's accounts and cards share: one entry, equal to another by its id and its second key. */
@@ -72,9 +54,11 @@ export class WalletAccount extends AccountBase {
   }
 
   static fromJson(json: Json): WalletAccount {
-    const balance = json.balance;
-    if (typeof balance !== 'number') fail('balance', 'a number');
-    return new WalletAccount(text(json, 'account_id'), text(json, 'name'), balance);
+    return new WalletAccount(
+      requireString(json, 'account_id'),
+      requireString(json, 'name'),
+      requireReal(json, 'balance'),
+    );
   }
 }
 
@@ -112,12 +96,12 @@ export class WalletCard extends AccountBase {
   /** The server and the cache write a card alike: all six keys, with their types. */
   static fromJson(json: Json): WalletCard {
     return new WalletCard(
-      text(json, 'card_id'),
-      text(json, 'scheme'),
-      text(json, 'last4'),
-      int(json, 'expiry_month'),
-      int(json, 'expiry_year'),
-      bool(json, 'is_expired'),
+      requireString(json, 'card_id'),
+      requireString(json, 'scheme'),
+      requireString(json, 'last4'),
+      requireInt(json, 'expiry_month'),
+      requireInt(json, 'expiry_year'),
+      requireBool(json, 'is_expired'),
     );
   }
 }
@@ -146,33 +130,27 @@ export class WalletHomeResult {
   static fromJson(json: Json): WalletHomeResult {
     return new WalletHomeResult(
       total(json),
-      list(json, 'accounts').map(WalletAccount.fromJson),
-      list(json, 'cards').map(WalletCard.fromJson),
+      readMapList(json, 'accounts').map(WalletAccount.fromJson),
+      readMapList(json, 'cards').map(WalletCard.fromJson),
     );
   }
 }
 
 /** The server's account: missing texts read empty, a balance may come as a numeric text. */
 function accountFromServer(json: Json): WalletAccount {
-  const optionalText = (key: string) =>
-    json[key] === null || json[key] === undefined ? '' : text(json, key);
   const raw = json.balance;
-  let balance = 0;
-  if (raw !== null && raw !== undefined) {
-    balance =
-      typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : typeof raw === 'number' ? raw : Number.NaN;
-    if (!Number.isFinite(balance)) fail('balance', 'a number');
-  }
-  return new WalletAccount(optionalText('account_id'), optionalText('name'), balance);
+  const balance = raw === null || raw === undefined ? 0 : asNumeric(raw);
+  if (balance === null) throw new TypeError('"balance" must be a number');
+  return new WalletAccount(readString(json, 'account_id') ?? '', readString(json, 'name') ?? '', balance);
 }
 
 /** The "result" of "/api/wallet_details": a card that breaks its form fails the whole answer. */
 export function walletFromServer(json: unknown): WalletHomeResult {
-  if (!isJsonMap(json)) fail('result', 'an object');
+  if (!isJsonMap(json)) throw new TypeError('"result" must be an object');
   return new WalletHomeResult(
     total(json),
-    list(json, 'accounts').map(accountFromServer),
-    list(json, 'cards').map(WalletCard.fromJson),
+    readMapList(json, 'accounts').map(accountFromServer),
+    readMapList(json, 'cards').map(WalletCard.fromJson),
   );
 }
 

@@ -7,8 +7,7 @@ import {
   PageNotificationWidget,
   themeColor,
 } from '#/core/core_widgets';
-import { NetworkClient } from '#/core/network';
-import { networkDecorator } from '#/core/network_decorator';
+import { NetworkClient, networkDecorator } from '#/core/network';
 import { type ComponentArgs, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
 import type { CardMethod } from '#/domain/checkout';

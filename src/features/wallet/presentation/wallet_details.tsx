@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { ObserveScreenRefreshUseCase, ScreenNavigator, scaledFontCss } from '#/core/core_utils_module';
 import { assetUrl, CustomErrorWidget, FillRemainingWidget, Pager, themeColor } from '#/core/core_widgets';
-import { NetworkClient } from '#/core/network';
-import { networkDecorator } from '#/core/network_decorator';
+import { NetworkClient, networkDecorator } from '#/core/network';
 import { type ComponentArgs, ComponentArgsReader, pageScopeOf } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
 import { type Closable, Cubit, locator, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';

@@ -1,15 +1,4 @@
-import type { JsonMap } from '#/core/app_core';
-
-const text = (json: JsonMap, key: string): string => {
-  const value = json[key];
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-};
-const optionalText = (json: JsonMap, key: string): string | null => {
-  const value = json[key];
-  return value === null || value === undefined ? null : String(value);
-};
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isJsonMap, type JsonMap, stringified } from '#/core/app_core';
 
 /**
  * One collection of a store's navigation tree. The collections listing may make a collection its own only
@@ -86,16 +75,16 @@ export class CollectionModel {
   static fromJson(json: JsonMap): CollectionModel {
     const raw = json.children;
     const list: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
-    const children = Array.isArray(list) ? list.filter(isMap).map(CollectionModel.fromJson) : [];
+    const children = Array.isArray(list) ? list.filter(isJsonMap).map(CollectionModel.fromJson) : [];
     const count = json.product_count;
     return new CollectionModel(
-      text(json, 'id'),
-      text(json, 'title'),
-      text(json, 'image'),
-      text(json, 'color'),
-      text(json, 'background_color'),
-      optionalText(json, 'background_image'),
-      optionalText(json, 'deeplink'),
+      stringified(json.id) ?? '',
+      stringified(json.title) ?? '',
+      stringified(json.image) ?? '',
+      stringified(json.color) ?? '',
+      stringified(json.background_color) ?? '',
+      stringified(json.background_image),
+      stringified(json.deeplink),
       children,
       typeof count === 'number' ? Math.trunc(count) : 0,
       json.preload === true,
@@ -111,8 +100,8 @@ export class Tree {
   ) {}
 
   static fromJson(json: JsonMap): Tree {
-    if (!isMap(json.data)) throw new TypeError('A tree needs its "data"');
-    const children = Array.isArray(json.children) ? json.children.filter(isMap).map(Tree.fromJson) : [];
+    if (!isJsonMap(json.data)) throw new TypeError('A tree needs its "data"');
+    const children = Array.isArray(json.children) ? json.children.filter(isJsonMap).map(Tree.fromJson) : [];
     return new Tree(json.data, children);
   }
 }
@@ -121,9 +110,9 @@ export class Tree {
 export function treesOf(answer: JsonMap): Tree[] {
   if (Object.keys(answer).length === 0) return [];
   const result = answer.result;
-  if (!isMap(result)) throw new TypeError('The navigation answer has no "result"');
+  if (!isJsonMap(result)) throw new TypeError('The navigation answer has no "result"');
   const trees = result.trees;
-  return Array.isArray(trees) ? trees.filter(isMap).map(Tree.fromJson) : [];
+  return Array.isArray(trees) ? trees.filter(isJsonMap).map(Tree.fromJson) : [];
 }
 
 export class CollectionMapper {

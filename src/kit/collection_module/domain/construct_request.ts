@@ -1,4 +1,4 @@
-import type { JsonMap } from '#/core/app_core';
+import { isJsonMap, type JsonMap } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
 import { catalogueBaseUrl, urlValue } from '#/kit/product_listing';
 
@@ -116,18 +116,15 @@ export function checkValue(value: unknown): unknown {
   return value;
 }
 
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function fill(value: unknown, args: JsonMap): unknown {
   if (typeof value === 'string' && value.startsWith(':')) {
     const name = value.replace(/:/g, '');
     return Object.hasOwn(args, name) ? checkValue(args[name]) : null;
   }
-  if (isMap(value)) return fillTemplate(value, args);
+  if (isJsonMap(value)) return fillTemplate(value, args);
   if (Array.isArray(value))
     return value.map((element) =>
-      isMap(element) || (typeof element === 'string' && element.startsWith(':'))
+      isJsonMap(element) || (typeof element === 'string' && element.startsWith(':'))
         ? fill(element, args)
         : element,
     );

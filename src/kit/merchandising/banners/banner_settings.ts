@@ -1,3 +1,4 @@
+import { asString } from '#/core/app_core';
 import { type ComponentArgs, ComponentArgsReader, type PageArgs } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 
@@ -31,7 +32,6 @@ export function fitOf(fit: string | null | undefined): BannerFit {
 export function bannerSettingsOf(args: ComponentArgs | null | undefined): BannerSettings | null {
   const reader = new ComponentArgsReader(args);
   if (reader.isEmpty) return null;
-  const text = (value: unknown) => (typeof value === 'string' ? value : null);
   return {
     ds: reader.dataSource('ds'),
     fit: fitOf(reader.text('fit')),
@@ -41,8 +41,8 @@ export function bannerSettingsOf(args: ComponentArgs | null | undefined): Banner
     autoScroll: reader.bool('auto_scroll') ?? true,
     scrollTimer: reader.int('scroll_timer') ?? 5,
     animationTime: reader.int('animation_time') ?? 500,
-    pageName: text(args?.pageName),
-    pageEventName: text(args?.pageEventName),
+    pageName: asString(args?.pageName),
+    pageEventName: asString(args?.pageEventName),
     extraArgs: reader.extraArgs ?? {},
   };
 }

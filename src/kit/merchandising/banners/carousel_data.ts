@@ -6,6 +6,9 @@ import {
   type IsLoggedInUseCase,
   isJsonMap,
   type JsonMap,
+  type ReadFailure,
+  readInt,
+  readString,
   type SharedPreferencesAdapter,
 } from '#/core/app_core';
 import { switchMapCaught } from '#/core/caching';
@@ -38,30 +41,17 @@ export class BannersCarouselModel extends BaseState {
 
 export class UnreadableBannerError extends Error {}
 
-function optionalText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new UnreadableBannerError(`"${key}" is not a text`);
-  return value;
-}
-
-function optionalInt(json: JsonMap, key: string): number | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new UnreadableBannerError(`"${key}" is not an integer`);
-  return value;
-}
+const unreadableBanner: ReadFailure = (message) => new UnreadableBannerError(message);
 
 export class BannersCarouselDto extends BannersCarouselModel {
   static fromJson(json: unknown): BannersCarouselDto {
     if (!isJsonMap(json)) throw new UnreadableBannerError('A banner is not a map');
     return new BannersCarouselDto(
-      optionalText(json, 'status'),
-      optionalText(json, 'image'),
-      optionalText(json, 'deep_link'),
-      optionalText(json, 'name'),
-      optionalInt(json, 'priority'),
+      readString(json, 'status', unreadableBanner),
+      readString(json, 'image', unreadableBanner),
+      readString(json, 'deep_link', unreadableBanner),
+      readString(json, 'name', unreadableBanner),
+      readInt(json, 'priority', unreadableBanner),
     );
   }
 

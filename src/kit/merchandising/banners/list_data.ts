@@ -5,6 +5,10 @@ import {
   ImageScale,
   isJsonMap,
   type JsonMap,
+  type ReadFailure,
+  readInt,
+  readString,
+  requireString,
   type SharedPreferencesAdapter,
 } from '#/core/app_core';
 import { cachedThenFresh, switchMapCaught } from '#/core/caching';
@@ -17,23 +21,7 @@ import { type BannerArgs, bannerCacheKey, requestMap } from './carousel_data';
 export const STORE_BANNERS_PATH = '/api/get_store_banners';
 
 class UnreadableError extends Error {}
-
-const text = (json: JsonMap, key: string, required: boolean): string | null => {
-  const value = json[key];
-  if (value === null || value === undefined) {
-    if (required) throw new UnreadableError(`"${key}" is required`);
-    return null;
-  }
-  if (typeof value !== 'string') throw new UnreadableError(`"${key}" is not a text`);
-  return value;
-};
-const int = (json: JsonMap, key: string): number | null => {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new UnreadableError(`"${key}" is not an integer`);
-  return value;
-};
+const unreadable: ReadFailure = (message) => new UnreadableError(message);
 
 /** One banner of a group. */
 export class BannersListModel extends BaseState {
@@ -58,11 +46,11 @@ export class BannersListModel extends BaseState {
   static fromJson(json: unknown): BannersListModel {
     if (!isJsonMap(json)) throw new UnreadableError('A banner is not a map');
     return new BannersListModel(
-      text(json, 'status', true) as string,
-      text(json, 'image', false),
-      text(json, 'deep_link', false),
-      text(json, 'name', true) as string,
-      int(json, 'priority'),
+      requireString(json, 'status', unreadable),
+      readString(json, 'image', unreadable),
+      readString(json, 'deep_link', unreadable),
+      requireString(json, 'name', unreadable),
+      readInt(json, 'priority', unreadable),
     );
   }
 
@@ -126,15 +114,15 @@ export class CollectionBanner extends BaseState {
     const units = json.ad_units ?? [];
     if (!Array.isArray(units)) throw new UnreadableError('"ad_units" is not a list');
     return new CollectionBanner(
-      text(json, 'name', false),
-      int(json, 'view_order'),
-      int(json, 'is_slider'),
-      text(json, 'collection', false),
+      readString(json, 'name', unreadable),
+      readInt(json, 'view_order', unreadable),
+      readInt(json, 'is_slider', unreadable),
+      readString(json, 'collection', unreadable),
       units.map((unit) => BannersListModel.fromJson(unit)),
       json.image_ratio ?? null,
-      int(json, 'is_carousel'),
-      text(json, 'type', false),
-      text(json, 'store', false),
+      readInt(json, 'is_carousel', unreadable),
+      readString(json, 'type', unreadable),
+      readString(json, 'store', unreadable),
     );
   }
 

@@ -1,3 +1,4 @@
+import { asString } from '#/core/app_core';
 import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
 import { FeaturedBrands, type FeaturedBrandsSettings } from './featured_brands_widget';
 
@@ -6,14 +7,13 @@ export function featuredBrandsSettingsOf(
 ): FeaturedBrandsSettings | null {
   const reader = new ComponentArgsReader(args);
   if (reader.isEmpty) return null;
-  const text = (value: unknown) => (typeof value === 'string' ? value : null);
   return {
     ds: reader.dataSource('ds'),
     redirect: reader.redirect('redirect'),
     redirect2: reader.redirect('redirect2'),
     showTitle: reader.bool('show_title') ?? false,
-    pageEventName: text(args?.pageEventName),
-    sectionEventName: text(args?.section_event_name),
+    pageEventName: asString(args?.pageEventName),
+    sectionEventName: asString(args?.section_event_name),
   };
 }
 

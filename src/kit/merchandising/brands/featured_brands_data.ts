@@ -1,5 +1,12 @@
 import { distinctUntilChanged, filter, from, map, merge, type Observable, of, type Subscription } from 'rxjs';
-import { AppConfig, isJsonMap, type JsonMap, type SharedPreferencesAdapter } from '#/core/app_core';
+import {
+  AppConfig,
+  isJsonMap,
+  type JsonMap,
+  readInt,
+  requireString,
+  type SharedPreferencesAdapter,
+} from '#/core/app_core';
 import { switchMapCaught } from '#/core/caching';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
@@ -30,24 +37,12 @@ export class FeaturedBrandModel extends BaseState {
 export class FeaturedBrandsDto extends FeaturedBrandModel {
   static fromJson(json: unknown): FeaturedBrandsDto {
     if (!isJsonMap(json)) throw new TypeError('A brand is not a map');
-    const text = (key: string) => {
-      const value = json[key];
-      if (typeof value !== 'string') throw new TypeError(`The brand's "${key}" is not a text`);
-      return value;
-    };
-    const flag = (key: string) => {
-      const value = json[key];
-      if (value === null || value === undefined) return 1;
-      if (typeof value !== 'number' || !Number.isInteger(value))
-        throw new TypeError(`"${key}" is not an integer`);
-      return value;
-    };
     return new FeaturedBrandsDto(
-      text('id'),
-      text('img'),
-      text('title'),
-      flag('show_brands'),
-      flag('show_brands_titles'),
+      requireString(json, 'id'),
+      requireString(json, 'img'),
+      requireString(json, 'title'),
+      readInt(json, 'show_brands') ?? 1,
+      readInt(json, 'show_brands_titles') ?? 1,
     );
   }
 

@@ -1,4 +1,4 @@
-import { BaseCubit } from '#/core/app_core';
+import { asList, asNumber, BaseCubit } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import type { CartProduct } from '#/domain/cart';
 import {
@@ -39,8 +39,6 @@ export class UpdateOrderErrorState extends ModifyOrderState {
 }
 
 const isEmpty = (args: Record<string, unknown> | null) => args === null || Object.keys(args).length === 0;
-const numberOr = (value: unknown) => (typeof value === 'number' ? value : null);
-const listOf = (value: unknown) => (Array.isArray(value) ? (value as CartProduct[]) : []);
 
 /**
  * The holder of the edit-order bar and of its sheet. Every holder shares one address, so the bar and an open
@@ -74,12 +72,15 @@ export class ModifyOrderCubit extends BaseCubit<ModifyOrderState> {
     this.handlers.set('ModifyOrderCompletedState', (args) =>
       isEmpty(args)
         ? null
-        : new ModifyOrderCompletedState(numberOr(args?.itemAdded), numberOr(args?.itemRemoved)),
+        : new ModifyOrderCompletedState(asNumber(args?.itemAdded), asNumber(args?.itemRemoved)),
     );
     this.handlers.set('ModifyOrderNewCartItemState', (args) =>
       isEmpty(args)
         ? null
-        : new ModifyOrderNewCartItemState(listOf(args?.itemAddedList), listOf(args?.itemRemovedList)),
+        : new ModifyOrderNewCartItemState(
+            (asList(args?.itemAddedList) ?? []) as CartProduct[],
+            (asList(args?.itemRemovedList) ?? []) as CartProduct[],
+          ),
     );
   }
 

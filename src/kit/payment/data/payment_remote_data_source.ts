@@ -1,5 +1,5 @@
 import { isJsonMap } from '#/core/app_core';
-import { GetRequest, type NetworkClient, PostRequest } from '#/core/network';
+import { GetRequest, type NetworkClient, PostRequest, readEnvelope } from '#/core/network';
 import { CardInvalidException, type CardMethod, CardMethodDto } from '#/domain/checkout';
 import {
   cardsOf,
@@ -24,9 +24,10 @@ export class PaymentRemoteDataSourceImpl extends PaymentRemoteDataSource {
     const answer = await this.client.post(
       new PostRequest(VERIFY_CARD_PATH, { data: { card_token: cardToken, save_card: saveCard } }),
     );
-    const result = answer.result;
-    if (answer.success === true) {
-      if (!isJsonMap(result)) throw new TypeError('"result" must be an object');
+    const envelope = readEnvelope(answer);
+    const result = envelope.resultMap;
+    if (envelope.success) {
+      if (result === null) throw new TypeError('"result" must be an object');
       if (result.action === '3ds') {
         if (!isJsonMap(result.payload)) throw new TypeError('"payload" must be an object');
         return ThreeDSecureModel.fromJson(result.payload);
@@ -34,9 +35,9 @@ export class PaymentRemoteDataSourceImpl extends PaymentRemoteDataSource {
       if (!isJsonMap(result.card)) throw new TypeError('"card" must be an object');
       return CardMethodDto.fromServerJson(result.card);
     }
-    if (!isJsonMap(result) || !Number.isInteger(result.code) || typeof result.message !== 'string')
+    if (envelope.code === null || envelope.message === null)
       throw new TypeError('a refused card without "code" and "message"');
-    throw new CardInvalidException(result.code as number, result.message);
+    throw new CardInvalidException(envelope.code, envelope.message);
   }
 
   async savedCards(): Promise<CardMethod[]> {

@@ -1,4 +1,5 @@
 import type { JsonMap } from '#/core/app_core';
+import { requireString } from '#/core/app_core';
 import { type CardMethod, CardMethodDto } from '#/domain/checkout';
 
 /** The bank's check the back end asks for before it saves a card. */
@@ -10,12 +11,11 @@ export class ThreeDSecureModel {
   ) {}
 
   static fromJson(json: JsonMap): ThreeDSecureModel {
-    const text = (key: string): string => {
-      const value = json[key];
-      if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
-      return value;
-    };
-    return new ThreeDSecureModel(text('success_url'), text('redirect_url'), text('fail_url'));
+    return new ThreeDSecureModel(
+      requireString(json, 'success_url'),
+      requireString(json, 'redirect_url'),
+      requireString(json, 'fail_url'),
+    );
   }
 
   toJson(): JsonMap {

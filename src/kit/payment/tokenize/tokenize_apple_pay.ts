@@ -1,4 +1,4 @@
-import { isJsonMap } from '#/core/app_core';
+import { isJsonMap, requireString } from '#/core/app_core';
 import type { CardProcessorClient } from './card_processor_client';
 import { mapProcessorError } from './tokenize_credit_card';
 
@@ -21,17 +21,17 @@ export class TokenizeApplePayRequest {
   static fromString(text: string): TokenizeApplePayRequest {
     const json: unknown = JSON.parse(text);
     if (!isJsonMap(json) || !isJsonMap(json.header)) throw new TypeError('payment data is not an object');
-    const need = (map: Record<string, unknown>, key: string): string => {
-      const value = map[key];
-      if (typeof value !== 'string') throw new TypeError(`payment data "${key}" is not a text`);
-      return value;
-    };
     const header = json.header;
-    return new TokenizeApplePayRequest(need(json, 'version'), need(json, 'data'), need(json, 'signature'), {
-      ephemeralPublicKey: need(header, 'ephemeralPublicKey'),
-      publicKeyHash: need(header, 'publicKeyHash'),
-      transactionId: need(header, 'transactionId'),
-    });
+    return new TokenizeApplePayRequest(
+      requireString(json, 'version'),
+      requireString(json, 'data'),
+      requireString(json, 'signature'),
+      {
+        ephemeralPublicKey: requireString(header, 'ephemeralPublicKey'),
+        publicKeyHash: requireString(header, 'publicKeyHash'),
+        transactionId: requireString(header, 'transactionId'),
+      },
+    );
   }
 }
 

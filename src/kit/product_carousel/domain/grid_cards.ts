@@ -1,8 +1,6 @@
+import { asNumber } from '#/core/app_core';
 import type { ProductCellModel } from '#/kit/product_grid';
 import type { ProductCarouselChildModel } from './carousel_models';
-
-const num = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
 
 /** The placeholders to add under the cards: none past the total, the rest when few, else a row and a half. */
 export function placeholdersFor(total: number | null, shown: number, lastIsPlaceholder: boolean): number {
@@ -23,9 +21,9 @@ export function cardOfCell(
 ): ProductCarouselChildModel {
   // The products answer names a product by "shortname" when it has one, else by its "title".
   const title = cell.productTitle || cell.name || '';
-  const step = num(cell.increasingUnit) ?? 0;
-  const price = num(cell.price);
-  const discount = num(cell.discountPrice);
+  const step = asNumber(cell.increasingUnit) ?? 0;
+  const price = asNumber(cell.price);
+  const discount = asNumber(cell.discountPrice);
   const size = cell.size === null || cell.size === undefined ? '' : String(cell.size);
   const sizeUnit = `${size}${cell.sizeUnit ?? ''}` === '' ? null : `${size} ${cell.sizeUnit ?? ''}`.trim();
   return {
@@ -34,15 +32,15 @@ export function cardOfCell(
     offerPrice: discount,
     productTitle: title,
     promotionLabel: cell.promotion?.text ?? null,
-    promoTimerSeconds: num(cell.timerValue),
-    soldPercentage: num(cell.progressValue),
-    cartQuantity: num(cell.quantity) ?? 0,
+    promoTimerSeconds: asNumber(cell.timerValue),
+    soldPercentage: asNumber(cell.progressValue),
+    cartQuantity: asNumber(cell.quantity) ?? 0,
     proId: cell.proId ?? '',
     categoryId: null,
     sellingUnit: sizeUnit,
-    availability: num(cell.isAvailable),
+    availability: asNumber(cell.isAvailable),
     mainImage: cell.mainImage,
-    offerEndTime: num(cell.offerEndTime),
+    offerEndTime: asNumber(cell.offerEndTime),
     label: cell.label,
     resolvedBidId: cell.resolvedBidId,
     searchQuery: searchText,
@@ -51,9 +49,9 @@ export function cardOfCell(
     isPromoted: null,
     addButtonModel: {
       expandedWidth,
-      quantity: num(cell.quantity) ?? 0,
-      minQuantity: num(cell.minOrderQuantity) ?? 0,
-      maxQuantity: num(cell.maxOrderQuantity) ?? 0,
+      quantity: asNumber(cell.quantity) ?? 0,
+      minQuantity: asNumber(cell.minOrderQuantity) ?? 0,
+      maxQuantity: asNumber(cell.maxOrderQuantity) ?? 0,
       quantityStep: step === 0 ? 1 : step,
       promotionId: cell.promotionId ?? gridPromotionId,
       productId: cell.proId ?? '',

@@ -1,11 +1,13 @@
 import {
+  asNumber,
+  asString,
   BaseRemoteApiServiceImp,
   type GetImageLinkUseCase,
   ImageScale,
   isJsonMap,
   type JsonMap,
 } from '#/core/app_core';
-import { HttpClientError, type HttpResponse } from '#/core/network';
+import { HttpClientError, type HttpResponse, readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { ProductCatalogDto, Promotion } from '#/domain/product_model_module';
 import { type ProductCarouselChildModel, sizeText } from './carousel_models';
@@ -54,9 +56,6 @@ export function rowRequest(
   return { url: url ?? '', body, catalog: attributes?.modelName === 'catalog' };
 }
 
-const num = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const unitOf = (unit: string | null) => (unit?.includes('Card') ? null : unit);
 
 function countdown(promotion: Promotion | null, start: number, now: number): number | null {
@@ -87,29 +86,29 @@ export async function cardOfOlderProduct(
   ])
     if (!(key in json)) throw new TypeError(`A row product lacks "${key}"`);
   const promotion = Promotion.fromMapOrText(json.promotion);
-  const path = text(json.grid_image) ?? text(json.image) ?? text(json.main_image) ?? '';
+  const path = asString(json.grid_image) ?? asString(json.image) ?? asString(json.main_image) ?? '';
   const image = (await mapping.images.call(path, ImageScale.small)) ?? '';
-  const proId = text(json.pro_id) ?? String(json.id ?? '');
+  const proId = asString(json.pro_id) ?? String(json.id ?? '');
   const quantity = await mapping.quantityOf(proId);
   const available =
-    typeof json.is_available === 'boolean' ? Number(json.is_available) : num(json.is_available);
+    typeof json.is_available === 'boolean' ? Number(json.is_available) : asNumber(json.is_available);
   const used = promotion?.used ?? null;
   const total = promotion?.totalProvidedQuantity ?? null;
-  const sizeUnit = unitOf(text(json.size_unit));
-  const offerPercentage = num(json.offer_percentage);
+  const sizeUnit = unitOf(asString(json.size_unit));
+  const offerPercentage = asNumber(json.offer_percentage);
   return {
     imageUrl: image,
     mainImage: image,
-    price: num(json.customer_price) ?? num(json.price),
+    price: asNumber(json.customer_price) ?? asNumber(json.price),
     offerPrice: promotion && promotion.showOfferPrice === true ? promotion.details.value : null,
-    productTitle: text(json.title) ?? text(json.name),
+    productTitle: asString(json.title) ?? asString(json.name),
     promotionLabel: promotion?.text ?? '',
     promoTimerSeconds: null,
     soldPercentage: used !== null && total ? (used / total) * 100 : null,
     cartQuantity: quantity,
     proId,
-    categoryId: text(json.category_id),
-    sellingUnit: [sizeText(num(json.size)), sizeUnit].filter(Boolean).join(' ') || null,
+    categoryId: asString(json.category_id),
+    sellingUnit: [sizeText(asNumber(json.size)), sizeUnit].filter(Boolean).join(' ') || null,
     availability: available,
     offerEndTime:
       available === 1 ? countdown(promotion, Math.trunc(promotion?.start ?? 0), mapping.now) : null,
@@ -122,18 +121,18 @@ export async function cardOfOlderProduct(
     addButtonModel: {
       expandedWidth: EXPANDED_WIDTH,
       quantity,
-      minQuantity: num(json.min_order_quantity) ?? 0,
-      maxQuantity: num(json.max_order_quantity) ?? 0,
-      quantityStep: num(json.increasing_unit) || 1,
+      minQuantity: asNumber(json.min_order_quantity) ?? 0,
+      maxQuantity: asNumber(json.max_order_quantity) ?? 0,
+      quantityStep: asNumber(json.increasing_unit) || 1,
       promotionId: promotion?.id ?? null,
       productId: proId,
       imageUrl: image,
-      price: num(json.price) ?? 0,
+      price: asNumber(json.price) ?? 0,
       storeId: storeId ?? '',
-      productName: text(json.title) ?? text(json.name),
-      eventName: text(json.mixpanel_product_name),
-      itemUnit: text(json.item_unit),
-      showItemUnit: num(json.show_item_unit),
+      productName: asString(json.title) ?? asString(json.name),
+      eventName: asString(json.mixpanel_product_name),
+      itemUnit: asString(json.item_unit),
+      showItemUnit: asNumber(json.show_item_unit),
       hasOffer: offerPercentage !== null && offerPercentage !== 0,
       limitText: promotion?.offerLimitationText ?? null,
       label: null,
@@ -252,7 +251,7 @@ export class ProductCarouselService {
     }
     const answer = await this.repository.getProductsList(request.url, request.body ?? '', headers);
     try {
-      const result = isJsonMap(answer?.data) && isJsonMap(answer.data.result) ? answer.data.result : null;
+      const result = readEnvelope(answer?.data)?.resultMap ?? null;
       const products = Array.isArray(result?.products)
         ? result.products
         : Array.isArray(result?.product)

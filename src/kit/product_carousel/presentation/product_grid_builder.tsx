@@ -9,21 +9,6 @@ import { ProductGrid } from './product_grid_view';
 const DEFAULT_LIMIT = 21;
 const DEFAULT_SPACE_WEIGHT = 5;
 
-const extraText = (reader: ComponentArgsReader, key: string): string | null => {
-  const value = reader.extra(key);
-  if (value === null) return null;
-  if (typeof value !== 'string') throw new ComponentArgsError(key, 'a text');
-  return value;
-};
-
-const extraFlag = (reader: ComponentArgsReader, key: string): boolean | null => {
-  const value = reader.extra(key);
-  if (value === null) return null;
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'string') return value.trim().toLowerCase() === 'true';
-  throw new ComponentArgsError(key, 'a boolean');
-};
-
 /** "global-search.product-list-widget": the older grid; an empty map builds an empty container. */
 export function registerProductGridWidget(args: ComponentArgs | null | undefined) {
   const reader = new ComponentArgsReader(args);
@@ -47,9 +32,9 @@ export function registerProductGridWidget(args: ComponentArgs | null | undefined
       spaceWeight={reader.int('space_weight') ?? DEFAULT_SPACE_WEIGHT}
       svg={reader.text('svg')}
       pageScope={reader.pageScope}
-      isFromCart={extraFlag(reader, 'isFromCart')}
-      isFromPostOrder={extraFlag(reader, 'isFromPostOrder')}
-      orderId={extraText(reader, 'orderId')}
+      isFromCart={reader.extraBool('isFromCart')}
+      isFromPostOrder={reader.extraBool('isFromPostOrder')}
+      orderId={reader.extraText('orderId')}
       status={status === null ? null : String(status)}
       pageName={args?.pageName ?? null}
       pageEventName={args?.pageEventName ?? null}

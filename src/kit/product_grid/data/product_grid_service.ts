@@ -1,5 +1,5 @@
 import { type GetImageLinkUseCase, isJsonMap, type JsonMap } from '#/core/app_core';
-import type { HttpResponse } from '#/core/network';
+import { type HttpResponse, readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { ProductCatalogDto } from '#/domain/product_model_module';
 import { CategoryProductsCountModel, CategoryProductsCountResponseModel } from './category_products_count';
@@ -50,7 +50,8 @@ export class ProductGridService {
     const count = subCategory ? await this.repository.getCategoryProductCount(storeId, categoryId) : null;
     if (response === null) return null;
     const data = response.data;
-    if (response.statusCode === 200 && isJsonMap(data) && data.success === true) {
+    const envelope = readEnvelope(data);
+    if (response.statusCode === 200 && isJsonMap(data) && envelope?.success === true) {
       try {
         return this.mapAnswer(modelName, data, count, text);
       } catch {
@@ -58,10 +59,9 @@ export class ProductGridService {
       }
     }
     const refused = response.statusCode === 400 || response.statusCode === 404;
-    if (!refused && !(isJsonMap(data) && data.success !== true)) return null;
+    if (!refused && !(envelope !== null && !envelope.success)) return null;
     if (modelName === null || !EMPTY_LIST_MODELS.includes(modelName)) return null;
-    const success = isJsonMap(data) && typeof data.success === 'boolean' ? data.success : false;
-    return new ProductListModel(text, success, [], 0);
+    return new ProductListModel(text, envelope?.success ?? false, [], 0);
   }
 
   async getSearchedProducts(
@@ -73,7 +73,7 @@ export class ProductGridService {
     headers: Record<string, unknown>,
   ): Promise<ProductListModel> {
     const response = await this.repository.getSearchedProducts(url, text, storeId, pageNo, limit, headers);
-    const result = isJsonMap(response?.data) && isJsonMap(response.data.result) ? response.data.result : null;
+    const result = readEnvelope(response?.data)?.resultMap ?? null;
     const raw = Array.isArray(result?.products) ? result.products : [];
     const resultId = typeof result?.result_id === 'string' ? result.result_id : null;
     const catalogId = typeof result?.catalog_id === 'string' ? result.catalog_id : null;

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { AdapterModel, BaseCubit } from '#/core/app_core';
+import { AdapterModel, asBool, asNumber, asString, BaseCubit } from '#/core/app_core';
 import { ObserveSearchUseCase } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
 import { ProductListViewedEvent } from '#/core/tracking_core';
@@ -24,10 +24,6 @@ import {
 
 type Args = Record<string, unknown> | null;
 
-const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const flag = (value: unknown, fallback: boolean): boolean => (typeof value === 'boolean' ? value : fallback);
-const whole = (value: unknown, fallback: number): number => (typeof value === 'number' ? value : fallback);
 const isEmpty = (args: Args): boolean => args === null || Object.keys(args).length === 0;
 
 export interface ProductGridCubitCollaborators {
@@ -81,21 +77,25 @@ export class ProductGridCubit extends BaseCubit<ProductGridState> {
         return handler(args);
       });
     on('ProductGridInitialState', () => new ProductGridInitialState());
-    on('ProductGridLoadingState', (args) => new ProductGridLoadingState(flag(args?.isFirstFetch, false)));
+    on('ProductGridLoadingState', (args) => new ProductGridLoadingState(asBool(args?.isFirstFetch) ?? false));
     on('ProductGridErrorState', () => new ProductGridErrorState());
     on('ProductGridInformationFetchedState', (args) => this.informationFetched(args), true);
     on('ProductGridAllFetched', () => new ProductGridAllFetched());
-    on('ProductGridCallInformationApi', (args) => new ProductGridCallInformationApi(text(args?.text)), true);
+    on(
+      'ProductGridCallInformationApi',
+      (args) => new ProductGridCallInformationApi(asString(args?.text) ?? ''),
+      true,
+    );
     on(
       'ProductGridCallInformationApiForCategory',
       (args) =>
         new ProductGridCallInformationApiForCategory(
-          textOrNull(args?.category_id),
-          text(args?.text),
-          textOrNull(args?.mixpanelCategoryName),
-          whole(args?.index, 0),
-          textOrNull(args?.parentCategoryId),
-          flag(args?.addViewCartEvent, true),
+          asString(args?.category_id),
+          asString(args?.text) ?? '',
+          asString(args?.mixpanelCategoryName),
+          asNumber(args?.index) ?? 0,
+          asString(args?.parentCategoryId),
+          asBool(args?.addViewCartEvent) ?? true,
         ),
       true,
     );
@@ -103,9 +103,9 @@ export class ProductGridCubit extends BaseCubit<ProductGridState> {
       'ProductGridGetOrderedProducts',
       (args) =>
         new ProductGridGetOrderedProducts(
-          flag(args?.addViewCartEvent, true),
-          text(args?.text),
-          whole(args?.index, 0),
+          asBool(args?.addViewCartEvent) ?? true,
+          asString(args?.text) ?? '',
+          asNumber(args?.index) ?? 0,
         ),
       true,
     );
@@ -113,10 +113,10 @@ export class ProductGridCubit extends BaseCubit<ProductGridState> {
       'ProductGridGetPromotionProducts',
       (args) =>
         new ProductGridGetPromotionProducts(
-          flag(args?.addViewCartEvent, true),
-          text(args?.text),
-          whole(args?.index, 0),
-          textOrNull(args?.promotionId),
+          asBool(args?.addViewCartEvent) ?? true,
+          asString(args?.text) ?? '',
+          asNumber(args?.index) ?? 0,
+          asString(args?.promotionId),
         ),
     );
     void this.getLocalStoreInformation();
@@ -125,21 +125,21 @@ export class ProductGridCubit extends BaseCubit<ProductGridState> {
 
   /** Two missing scopes are the same scope. */
   private sameScope(args: Args): boolean {
-    return (textOrNull(args?.scope) ?? null) === (this.pageScope ?? null);
+    return (asString(args?.scope) ?? null) === (this.pageScope ?? null);
   }
 
   /** A page arrives; paging stops once a page comes back empty or the grid shows the answer's whole count. */
   private informationFetched(args: Args): ProductGridState | null {
     const data = args?.data as ProductListModel | undefined;
     if (data === undefined || data === null) return null;
-    const pageNo = whole(args?.pageNo, 0);
+    const pageNo = asNumber(args?.pageNo) ?? 0;
     if (!data.placeholder && !(this.state instanceof ProductGridInitialState)) {
       const products = data.products ?? [];
       this.shown = pageNo === 0 ? products.length : this.shown + products.length;
       const end = products.length === 0 || (data.count !== null && this.shown >= data.count);
       if (end) this.canFetchMore = false;
     }
-    return new ProductGridInformationFetchedState(data, text(args?.text), pageNo);
+    return new ProductGridInformationFetchedState(data, asString(args?.text) ?? '', pageNo);
   }
 
   observeSearch(): void {

@@ -1,11 +1,5 @@
 import { type JsonMap, readAny, readBool, readInt, readMap, readReal, readString } from '#/core/app_core';
-import type { LocationDetailsResult } from './get_location_details_response';
-
-/** Any JSON number read as an integer, truncated. */
-function readTruncatedInt(json: JsonMap, key: string): number | null {
-  const value = readReal(json, key);
-  return value === null ? null : Math.trunc(value);
-}
+import { type LocationDetailsResult, readTruncatedInt } from './get_location_details_response';
 
 /** What a location lookup tells the address pages. */
 export class LocationDetailModel {

@@ -1,11 +1,9 @@
-import { type JsonMap, readBool, readMap, readString } from '#/core/app_core';
+import { type JsonMap, readBool, readMap, readReal, readString } from '#/core/app_core';
 
 /** Any JSON number read as an integer, truncated (12.0 and 12.7 give 12). */
-function readTruncatedInt(json: JsonMap, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" must be a number`);
-  return Math.trunc(value);
+export function readTruncatedInt(json: JsonMap, key: string): number | null {
+  const value = readReal(json, key);
+  return value === null ? null : Math.trunc(value);
 }
 
 export class LocationDetailsResult {

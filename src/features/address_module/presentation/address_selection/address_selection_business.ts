@@ -1,5 +1,6 @@
 import {
   AdapterModel,
+  asString,
   BaseBusiness,
   type JsonMap,
   Logger,
@@ -54,7 +55,6 @@ export interface SaveAddressRequest {
   readonly originalEditedAddress?: AddressModel | null;
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const decimal = (value: unknown): number => {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
   return Number.isFinite(number) ? number : 0;
@@ -183,10 +183,10 @@ export class AddressSelectionBusiness extends BaseBusiness {
   ) {
     return AddressModel.of({
       id,
-      title: textOf(body.name),
-      address: textOf(body.address),
-      info: textOf(body.type_first_info),
-      secondInfo: textOf(body.type_second_info),
+      title: asString(body.name) ?? '',
+      address: asString(body.address) ?? '',
+      info: asString(body.type_first_info) ?? '',
+      secondInfo: asString(body.type_second_info) ?? '',
       lat: decimal(body.latitude),
       lon: decimal(body.longitude),
       isSupported: true,
@@ -242,19 +242,18 @@ export class AddressSelectionBusiness extends BaseBusiness {
   }
 
   private addressOfResult(result: CreateAddressResult | null): AddressModel {
-    const text = (value: unknown) => (typeof value === 'string' ? value : '');
     return AddressModel.of({
-      id: text(result?.addressId),
-      title: text(result?.title),
-      address: text(result?.location),
-      info: text(result?.typeFirstInfo),
+      id: asString(result?.addressId) ?? '',
+      title: asString(result?.title) ?? '',
+      address: asString(result?.location) ?? '',
+      info: asString(result?.typeFirstInfo) ?? '',
       lat: decimal(result?.latitude),
       lon: decimal(result?.longitude),
       isSupported: true,
-      country: text(result?.country),
+      country: asString(result?.country) ?? '',
       kind: result?.kind ?? null,
-      city: text(result?.city),
-      secondInfo: text(result?.typeSecondInfo),
+      city: asString(result?.city) ?? '',
+      secondInfo: asString(result?.typeSecondInfo) ?? '',
       isManual: false,
       foodCityId: result?.foodCityId ?? this.lastLocationDetails?.result?.foodCityId ?? null,
     });
@@ -268,7 +267,7 @@ export class AddressSelectionBusiness extends BaseBusiness {
     await appendSavedAddress({ ...body } as JsonMap);
     const built = this.addressOf(
       body,
-      textOf(body.addressId),
+      asString(body.addressId) ?? '',
       body.city ?? null,
       body.country ?? null,
       'first',
@@ -292,8 +291,8 @@ export class AddressSelectionBusiness extends BaseBusiness {
     DeliveryAddressAddedEvent.instance.call(
       new DeliveryAddressAddedEventModel(
         latLongText(decimal(body.latitude), decimal(body.longitude)),
-        textOf(body.name),
-        textOf(body.address),
+        asString(body.name) ?? '',
+        asString(body.address) ?? '',
         request.pageEventName ?? '',
       ),
     );

@@ -1,16 +1,9 @@
-import { isJsonMap } from '#/core/app_core';
+import { asFlag, isJsonMap } from '#/core/app_core';
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import { type OpenedThrough, OpenedThrough as OpenedThroughValues } from '#/domain/addresses';
 import { AddressSelectionPage } from '../views/address_selection_page';
 
 const OPENED_THROUGH = new Set<unknown>(Object.values(OpenedThroughValues));
-
-/** A link's flag arrives as text. */
-function flag(value: unknown): boolean | null {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'string') return value.trim().toLowerCase() === 'true';
-  return null;
-}
 
 const build: ComponentBuilder = (args) => {
   const reader = new ComponentArgsReader(args);
@@ -21,9 +14,9 @@ const build: ComponentBuilder = (args) => {
     <AddressSelectionPage
       redirect={reader.redirect('redirect')}
       action={reader.action('action')}
-      isFromCart={flag(reader.extra('isFromCart'))}
-      isEditAddress={flag(reader.extra('isEditAddress'))}
-      isSavedAddress={flag(reader.extra('isSavedAddress'))}
+      isFromCart={asFlag(reader.extra('isFromCart'))}
+      isEditAddress={asFlag(reader.extra('isEditAddress'))}
+      isSavedAddress={asFlag(reader.extra('isSavedAddress'))}
       deliveryAddressList={isJsonMap(list) ? list : null}
       pageEventName={args && 'pageEventName' in args ? args.pageEventName : null}
       openedThrough={OPENED_THROUGH.has(openedThrough) ? (openedThrough as OpenedThrough) : null}

@@ -1,4 +1,12 @@
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import {
+  isJsonMap,
+  type JsonMap,
+  type ReadFailure,
+  readBool,
+  readInt,
+  readReal,
+  readString,
+} from '#/core/app_core';
 
 /** A value of the wrong JSON type fails the whole read: a bad coupon is not shown half-read. */
 export class CouponReadError extends TypeError {
@@ -8,21 +16,7 @@ export class CouponReadError extends TypeError {
   }
 }
 
-function read<T>(json: JsonMap, key: string, expected: string, test: (value: unknown) => boolean): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!test(value)) throw new CouponReadError(key, expected);
-  return value as T;
-}
-
-export const readText = (json: JsonMap, key: string) =>
-  read<string>(json, key, 'a text', (v) => typeof v === 'string');
-export const readInt = (json: JsonMap, key: string) =>
-  read<number>(json, key, 'an integer', Number.isInteger);
-export const readNumber = (json: JsonMap, key: string) =>
-  read<number>(json, key, 'a number', (v) => typeof v === 'number' && Number.isFinite(v));
-export const readBool = (json: JsonMap, key: string) =>
-  read<boolean>(json, key, 'a boolean', (v) => typeof v === 'boolean');
+const couponError: ReadFailure = (_, key, kind) => new CouponReadError(key, kind);
 
 export interface CouponFields {
   readonly name?: string;
@@ -89,23 +83,23 @@ export class Coupon {
     if (terms !== undefined && terms !== null && !Array.isArray(terms))
       throw new CouponReadError('terms', 'a list');
     return new Coupon({
-      name: readText(json, 'name') ?? '',
-      description: readText(json, 'description'),
-      code: readText(json, 'code') ?? '',
-      endTime: readInt(json, 'end_time'),
-      totalCouponCount: readInt(json, 'total_coupon_count'),
-      usedCouponCount: readInt(json, 'used_coupon_count'),
-      discountRemainder: readNumber(json, 'discount_remainder'),
-      isApplied: readBool(json, 'isApplied') ?? false,
-      successMsg: readText(json, 'success_msg'),
-      usageLimit: readInt(json, 'usage_limit'),
-      usageRemaining: readInt(json, 'usage_remaining'),
-      type: readText(json, 'coupon_type'),
+      name: readString(json, 'name', couponError) ?? '',
+      description: readString(json, 'description', couponError),
+      code: readString(json, 'code', couponError) ?? '',
+      endTime: readInt(json, 'end_time', couponError),
+      totalCouponCount: readInt(json, 'total_coupon_count', couponError),
+      usedCouponCount: readInt(json, 'used_coupon_count', couponError),
+      discountRemainder: readReal(json, 'discount_remainder', couponError),
+      isApplied: readBool(json, 'isApplied', couponError) ?? false,
+      successMsg: readString(json, 'success_msg', couponError),
+      usageLimit: readInt(json, 'usage_limit', couponError),
+      usageRemaining: readInt(json, 'usage_remaining', couponError),
+      type: readString(json, 'coupon_type', couponError),
       terms: Array.isArray(terms) ? terms.map((term) => String(term)) : null,
-      minBasketValue: readNumber(json, 'min_basket_value'),
-      note: readText(json, 'note'),
-      status: readText(json, 'status'),
-      isActive: readBool(json, 'is_active') ?? true,
+      minBasketValue: readReal(json, 'min_basket_value', couponError),
+      note: readString(json, 'note', couponError),
+      status: readString(json, 'status', couponError),
+      isActive: readBool(json, 'is_active', couponError) ?? true,
     });
   }
 
@@ -304,12 +298,12 @@ export class ValidateCouponResult {
 
 function errorShape(json: JsonMap): ValidateCouponResult {
   const source = isJsonMap(json.result) ? json.result : json;
-  return ValidateCouponResult.of({ status: 'error', message: readText(source, 'message') });
+  return ValidateCouponResult.of({ status: 'error', message: readString(source, 'message', couponError) });
 }
 
 function infoTypeOf(json: JsonMap): string | null {
-  readNumber(json, 'value');
-  return readText(json, 'type');
+  readReal(json, 'value', couponError);
+  return readString(json, 'type', couponError);
 }
 
 function groceryShape(json: JsonMap): ValidateCouponResult {
@@ -322,37 +316,37 @@ function groceryShape(json: JsonMap): ValidateCouponResult {
   const info = isJsonMap(rawInfo) ? rawInfo : null;
   const i = info ?? {};
   return ValidateCouponResult.of({
-    status: readText(r, 'status'),
-    title: readText(r, 'title'),
-    message: readText(r, 'message'),
-    successMsg: readText(r, 'success_msg'),
+    status: readString(r, 'status', couponError),
+    title: readString(r, 'title', couponError),
+    message: readString(r, 'message', couponError),
+    successMsg: readString(r, 'success_msg', couponError),
     infoType: infoTypeOf(info ?? r),
-    endTime: readInt(i, 'end_time'),
-    usedCouponCount: readInt(i, 'used_coupon_count'),
-    totalCouponCount: readInt(i, 'total_coupon_count'),
-    usageRemaining: readInt(i, 'usage_remaining'),
-    usageLimit: readInt(i, 'usage_limit'),
-    discountRemainder: readNumber(i, 'discount_remainder'),
-    description: readText(i, 'description'),
-    minBasketValue: readNumber(i, 'min_basket_value'),
+    endTime: readInt(i, 'end_time', couponError),
+    usedCouponCount: readInt(i, 'used_coupon_count', couponError),
+    totalCouponCount: readInt(i, 'total_coupon_count', couponError),
+    usageRemaining: readInt(i, 'usage_remaining', couponError),
+    usageLimit: readInt(i, 'usage_limit', couponError),
+    discountRemainder: readReal(i, 'discount_remainder', couponError),
+    description: readString(i, 'description', couponError),
+    minBasketValue: readReal(i, 'min_basket_value', couponError),
   });
 }
 
 function foodShape(json: JsonMap): ValidateCouponResult {
   return ValidateCouponResult.of({
-    status: readText(json, 'status'),
-    title: readText(json, 'title'),
-    message: readText(json, 'message'),
+    status: readString(json, 'status', couponError),
+    title: readString(json, 'title', couponError),
+    message: readString(json, 'message', couponError),
     infoType: infoTypeOf(json),
-    endTime: readInt(json, 'end_time'),
-    usedCouponCount: readInt(json, 'used_coupon_count'),
-    totalCouponCount: readInt(json, 'total_coupon_count'),
-    discountRemainder: readNumber(json, 'discount_remainder'),
-    successMsg: readText(json, 'success_msg'),
-    description: readText(json, 'description'),
-    minBasketValue: readNumber(json, 'min_order_value'),
-    usageLimit: readInt(json, 'usage_limit'),
-    usageRemaining: readInt(json, 'usage_remaining'),
+    endTime: readInt(json, 'end_time', couponError),
+    usedCouponCount: readInt(json, 'used_coupon_count', couponError),
+    totalCouponCount: readInt(json, 'total_coupon_count', couponError),
+    discountRemainder: readReal(json, 'discount_remainder', couponError),
+    successMsg: readString(json, 'success_msg', couponError),
+    description: readString(json, 'description', couponError),
+    minBasketValue: readReal(json, 'min_order_value', couponError),
+    usageLimit: readInt(json, 'usage_limit', couponError),
+    usageRemaining: readInt(json, 'usage_remaining', couponError),
   });
 }
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { isJsonMap, type JsonMap, readReal, readString } from '#/core/app_core';
 import { ApiException, type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { EventTrackingOptions, type TrackingRepository } from '#/core/tracking_core';
@@ -86,23 +86,14 @@ export class InvalidCouponException extends Error {
   }
 }
 
-const text = (json: JsonMap, key: string): string | null => {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-};
-
 /** A check answer read from where its vertical puts them: "status", "title", "message"; "type", "value". */
 export function checkResultOf(fields: JsonMap, info: JsonMap): ValidateCouponResult {
-  const value = info.value;
-  if (value !== undefined && value !== null && typeof value !== 'number') throw new TypeError('"value"');
   return new ValidateCouponResult(
-    text(fields, 'status'),
-    text(fields, 'title'),
-    text(info, 'type'),
-    (value as number | null | undefined) ?? null,
-    text(fields, 'message'),
+    readString(fields, 'status'),
+    readString(fields, 'title'),
+    readString(info, 'type'),
+    readReal(info, 'value'),
+    readString(fields, 'message'),
   );
 }
 

@@ -1,8 +1,7 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NavigatorKeys } from '#/core/core_utils_module';
 import { NativeDialog, themeColor, viewKit } from '#/core/core_widgets';
-import { NetworkClient } from '#/core/network';
-import { networkDecorator } from '#/core/network_decorator';
+import { NetworkClient, networkDecorator } from '#/core/network';
 import { type ComponentArgs, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import { CouponEnteredEvent, TrackingRepository } from '#/core/tracking_core';
 import { GetCartDetailsUseCase } from '#/domain/cart';

@@ -1,4 +1,6 @@
 import {
+  asMapList,
+  asStringOrNumber,
   BaseRemoteApiServiceImp,
   IsLoggedInUseCase,
   isJsonMap,
@@ -7,14 +9,10 @@ import {
   SharedPreferencesAdapter,
 } from '#/core/app_core';
 import { type GetWhatsappSettingUseCase, WhatsappSettingEntity } from '#/core/core_utils_module';
+import { readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { AccountDetailsTileBusiness } from '#/domain/account_profile';
 import { Cubit, locator } from '#/platform';
-
-function text(json: JsonMap, key: string): string {
-  const value = json[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 export interface HelpQuestion {
   readonly id: string;
@@ -35,9 +33,9 @@ export interface HelpCategory {
 /** The chat offer needs the number 1 from the question and an enabled WhatsApp setting. */
 export function questionOf(json: JsonMap, setting: WhatsappSettingEntity): HelpQuestion {
   return {
-    id: text(json, 'id'),
-    question: text(json, 'question'),
-    answer: text(json, 'answer'),
+    id: asStringOrNumber(json.id) ?? '',
+    question: asStringOrNumber(json.question) ?? '',
+    answer: asStringOrNumber(json.answer) ?? '',
     chatEnabled: json.chat_enabled === 1 && setting.enabled === true,
     phone: setting.phone,
   };
@@ -46,8 +44,8 @@ export function questionOf(json: JsonMap, setting: WhatsappSettingEntity): HelpQ
 export function categoryOf(json: JsonMap, setting: WhatsappSettingEntity): HelpCategory {
   const questions = Array.isArray(json.questions) ? json.questions.filter(isJsonMap) : [];
   return {
-    id: text(json, 'id'),
-    title: text(json, 'title'),
+    id: asStringOrNumber(json.id) ?? '',
+    title: asStringOrNumber(json.title) ?? '',
     backgroundColor: typeof json.background_color === 'string' ? json.background_color : null,
     icon: typeof json.icon === 'string' ? json.icon : null,
     questions: questions.map((entry) => questionOf(entry, setting)),
@@ -94,18 +92,18 @@ export class HelpCenterRemoteDataSource extends BaseRemoteApiServiceImp {
           'api-version': typeof version === 'string' ? version : '2.0.0',
         },
       });
-      if (response.statusCode !== 200 || !isJsonMap(response.data)) return null;
-      const result = isJsonMap(response.data.result) ? response.data.result : {};
-      const list = Array.isArray(result.orders_details) ? result.orders_details.filter(isJsonMap) : [];
+      const envelope = readEnvelope(response.data);
+      if (response.statusCode !== 200 || envelope === null) return null;
+      const list = asMapList(envelope.resultMap?.orders_details);
       return list.map((entry) => ({
         status: typeof entry.status === 'number' ? entry.status : null,
-        storeId: text(entry, 'store_id'),
-        level: text(entry, 'level'),
-        orderId: text(entry, 'order_id'),
-        currency: text(entry, 'currency') || '₠',
-        storeName: text(entry, 'store_name'),
-        storeLogo: text(entry, 'store_logo'),
-        slotText: text(entry, 'time_slot_full_description') || ' ',
+        storeId: asStringOrNumber(entry.store_id) ?? '',
+        level: asStringOrNumber(entry.level) ?? '',
+        orderId: asStringOrNumber(entry.order_id) ?? '',
+        currency: asStringOrNumber(entry.currency) || '₠',
+        storeName: asStringOrNumber(entry.store_name) ?? '',
+        storeLogo: asStringOrNumber(entry.store_logo) ?? '',
+        slotText: asStringOrNumber(entry.time_slot_full_description) || ' ',
       }));
     } catch {
       return null;

@@ -1,23 +1,16 @@
-import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
+import {
+  asNumeric,
+  asStringOrNumber,
+  BaseRemoteApiServiceImp,
+  isJsonMap,
+  type JsonMap,
+} from '#/core/app_core';
 import { CURRENCY_SIGN } from '#/core/core_utils_module';
 import { HttpClientError } from '#/core/network';
 import { shownItemUnit } from '#/domain/product_model_module';
 import { NetWorkException, OrdersDetail, ServerException } from './orders_data';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
-
-function str(json: JsonMap | null, key: string): string {
-  const value = json?.[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function num(json: JsonMap | null, key: string): number | null {
-  const value = json?.[key];
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return null;
-}
 
 /** Two decimals when they say more than the whole part, else the whole part. */
 export function roundedAmount(value: number): number {
@@ -39,21 +32,21 @@ export class OrderProductItemModel {
   ) {}
 
   static fromJson(json: JsonMap): OrderProductItemModel {
-    const quantity = num(json, 'item_quantity') ?? num(json, 'quantity') ?? 0;
-    const price = num(json, 'price') ?? 0;
+    const quantity = asNumeric(json?.item_quantity) ?? asNumeric(json?.quantity) ?? 0;
+    const price = asNumeric(json?.price) ?? 0;
     // The line as it was priced when the server sends it (an offer, a one-piece rule), else price × quantity.
-    const lineTotal = num(json, 'total') ?? price * quantity;
+    const lineTotal = asNumeric(json?.total) ?? price * quantity;
     const promotion = isJsonMap(json.promotion) ? json.promotion : null;
     return new OrderProductItemModel(
-      str(json, 'title') || str(json, 'name'),
-      str(json, 'product_id'),
-      str(json, 'main_image'),
+      asStringOrNumber(json?.title) || (asStringOrNumber(json?.name) ?? ''),
+      asStringOrNumber(json?.product_id) ?? '',
+      asStringOrNumber(json?.main_image) ?? '',
       roundedAmount(quantity),
       roundedAmount(lineTotal),
-      num(json, 'original_price'),
+      asNumeric(json?.original_price),
       roundedAmount(price),
-      shownItemUnit(str(json, 'item_unit'), num(json, 'show_item_unit')) ?? '',
-      str(promotion, 'id'),
+      shownItemUnit(asStringOrNumber(json?.item_unit) ?? '', asNumeric(json?.show_item_unit)) ?? '',
+      asStringOrNumber(promotion?.id) ?? '',
     );
   }
 }
@@ -69,10 +62,10 @@ export class PaymentMethodModel {
 
   static fromJson(json: JsonMap | null): PaymentMethodModel {
     return new PaymentMethodModel(
-      str(json, 'payment_method_id'),
-      str(json, 'store_payment_method_id'),
-      str(json, 'title'),
-      str(json, 'image'),
+      asStringOrNumber(json?.payment_method_id) ?? '',
+      asStringOrNumber(json?.store_payment_method_id) ?? '',
+      asStringOrNumber(json?.title) ?? '',
+      asStringOrNumber(json?.image) ?? '',
     );
   }
 }
@@ -87,10 +80,10 @@ export class TimeSlotModel {
 
   static fromJson(json: JsonMap | null): TimeSlotModel {
     return new TimeSlotModel(
-      str(json, 'name'),
-      str(json, 'delivery_time_id'),
-      str(json, 'full_description') || str(json, 'instant_msg'),
-      num(json, 'is_instant') === 1,
+      asStringOrNumber(json?.name) ?? '',
+      asStringOrNumber(json?.delivery_time_id) ?? '',
+      asStringOrNumber(json?.full_description) || (asStringOrNumber(json?.instant_msg) ?? ''),
+      asNumeric(json?.is_instant) === 1,
     );
   }
 }
@@ -126,18 +119,18 @@ export class OrderDetailsModel extends OrdersDetail {
 
   static fromResult(json: JsonMap): OrderDetailsModel {
     const timeSlot = TimeSlotModel.fromJson(isJsonMap(json.time_slot) ? json.time_slot : null);
-    const rate = num(json, 'order_rate');
+    const rate = asNumeric(json?.order_rate);
     const base = new OrdersDetail(
-      num(json, 'status') ?? 0,
-      str(json, 'order_hash') || null,
-      str(json, 'store_id') || null,
-      str(json, 'level'),
-      str(json, 'order_id'),
+      asNumeric(json?.status) ?? 0,
+      asStringOrNumber(json?.order_hash) || null,
+      asStringOrNumber(json?.store_id) || null,
+      asStringOrNumber(json?.level) ?? '',
+      asStringOrNumber(json?.order_id) ?? '',
       CURRENCY_SIGN,
-      str(json, 'store_name') || null,
-      str(json, 'store_colors') || null,
+      asStringOrNumber(json?.store_name) || null,
+      asStringOrNumber(json?.store_colors) || null,
       0,
-      str(json, 'store_logo') || null,
+      asStringOrNumber(json?.store_logo) || null,
       timeSlot.isInstant ? 1 : 0,
       rate === null ? null : Math.trunc(rate),
     );
@@ -152,8 +145,8 @@ export class OrderDetailsModel extends OrdersDetail {
       timeSlot,
       json.is_paid === true || json.is_paid === 1,
       json.is_confirmed === 1,
-      str(json, 'final_invoice_link'),
-      str(json, 'order_delivered_date'),
+      asStringOrNumber(json?.final_invoice_link) ?? '',
+      asStringOrNumber(json?.order_delivered_date) ?? '',
     );
   }
 

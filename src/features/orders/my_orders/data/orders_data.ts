@@ -1,5 +1,14 @@
-import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap, SharedPreferencesAdapter } from '#/core/app_core';
-import { HttpClientError } from '#/core/network';
+import {
+  BaseRemoteApiServiceImp,
+  isJsonMap,
+  type JsonMap,
+  type ReadFailure,
+  readInt,
+  readReal,
+  readString,
+  SharedPreferencesAdapter,
+} from '#/core/app_core';
+import { HttpClientError, readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 
 export class NetWorkException extends Error {
@@ -14,6 +23,9 @@ export class ServerException extends Error {
     this.name = 'ServerException';
   }
 }
+
+const serverError: ReadFailure = (message) => new ServerException(message);
+
 export class NoDataException extends Error {
   constructor() {
     super('No stored orders');
@@ -30,21 +42,6 @@ export class CacheException extends Error {
 /** A failed answer of the orders repository, holding the exception that caused it. */
 export class Failure {
   constructor(readonly exception: unknown) {}
-}
-
-function text(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new ServerException(`"${key}" is not a text`);
-  return value;
-}
-
-function whole(json: JsonMap, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new ServerException(`"${key}" is not a whole number`);
-  return value;
 }
 
 /** One order of the orders list; also the base of one order's details. */
@@ -65,22 +62,19 @@ export class OrdersDetail {
   ) {}
 
   static fromJson(json: JsonMap): OrdersDetail {
-    const createTime = json.create_time;
-    if (createTime !== undefined && createTime !== null && typeof createTime !== 'number')
-      throw new ServerException('"create_time" is not a number');
     return new OrdersDetail(
-      whole(json, 'status'),
-      text(json, 'order_hash'),
-      text(json, 'store_id'),
-      text(json, 'level'),
-      text(json, 'order_id'),
-      text(json, 'currency'),
-      text(json, 'store_name'),
-      text(json, 'store_colors'),
-      typeof createTime === 'number' ? createTime : null,
-      text(json, 'store_logo'),
-      whole(json, 'is_instant'),
-      whole(json, 'order_rate'),
+      readInt(json, 'status', serverError),
+      readString(json, 'order_hash', serverError),
+      readString(json, 'store_id', serverError),
+      readString(json, 'level', serverError),
+      readString(json, 'order_id', serverError),
+      readString(json, 'currency', serverError),
+      readString(json, 'store_name', serverError),
+      readString(json, 'store_colors', serverError),
+      readReal(json, 'create_time', serverError),
+      readString(json, 'store_logo', serverError),
+      readInt(json, 'is_instant', serverError),
+      readInt(json, 'order_rate', serverError),
     );
   }
 
@@ -117,7 +111,7 @@ export class OrdersResult {
       if (!isJsonMap(entry)) throw new ServerException('An order is not an object');
       return OrdersDetail.fromJson(entry);
     });
-    return new OrdersResult(details, whole(json, 'orders_count'));
+    return new OrdersResult(details, readInt(json, 'orders_count', serverError));
   }
 
   toJson(): JsonMap {
@@ -150,8 +144,9 @@ export class OrdersRemoteDataSourceImpl extends BaseRemoteApiServiceImp implemen
     }
     if (response.statusCode !== 200) throw new ServerException();
     const body = response.data;
-    if (!isJsonMap(body)) throw new ServerException('The answer is not an object');
-    return isJsonMap(body.result) ? OrdersResult.fromJson(body.result) : null;
+    const envelope = readEnvelope(body);
+    if (envelope === null) throw new ServerException('The answer is not an object');
+    return envelope.resultMap === null ? null : OrdersResult.fromJson(envelope.resultMap);
   }
 }
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { asStringOrNumber, isJsonMap, type JsonMap } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { OrderLiveUpdateSource } from '#/core/page_contract';
 import { Action, DataSource } from '#/core/strapi_manager';
@@ -163,11 +163,6 @@ export class GetInitialTabUseCase {
   }
 }
 
-function textOf(json: JsonMap, key: string): string {
-  const value = json[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 export class TabsUiData {
   constructor(
     readonly id: number,
@@ -181,10 +176,10 @@ export class TabsUiData {
   static fromJson(json: JsonMap): TabsUiData {
     return new TabsUiData(
       typeof json.id === 'number' ? json.id : 0,
-      textOf(json, 'title'),
-      textOf(json, 'status'),
-      textOf(json, 'empty_message'),
-      textOf(json, 'empty_icon'),
+      asStringOrNumber(json.title) ?? '',
+      asStringOrNumber(json.status) ?? '',
+      asStringOrNumber(json.empty_message) ?? '',
+      asStringOrNumber(json.empty_icon) ?? '',
       isJsonMap(json.action) ? Action.fromJson(json.action) : null,
     );
   }

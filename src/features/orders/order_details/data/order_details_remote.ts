@@ -1,6 +1,6 @@
-import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
+import { asStringOrNumber, BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
 import { withCurrencySign } from '#/core/core_utils_module';
-import { HttpClientError } from '#/core/network';
+import { HttpClientError, readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -25,18 +25,13 @@ export class ChangePaymentRefused extends Error {
   }
 }
 
-function text(json: JsonMap, key: string): string {
-  const value = json[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** A refusal's words in "_server_messages": a JSON list whose first item is the JSON text of {"message"}. */
 function firstServerMessage(value: unknown): string {
   if (typeof value !== 'string') return '';
   try {
     const list: unknown = JSON.parse(value);
     const first: unknown = Array.isArray(list) && typeof list[0] === 'string' ? JSON.parse(list[0]) : null;
-    return isJsonMap(first) ? text(first, 'message') : '';
+    return isJsonMap(first) ? (asStringOrNumber(first.message) ?? '') : '';
   } catch {
     return '';
   }
@@ -53,8 +48,8 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
         ...(dataSource?.headers as Record<string, string> | undefined),
       },
     );
-    const result = isJsonMap(body.result) ? body.result : null;
-    const summary = result?.summary;
+    const envelope = readEnvelope(body);
+    const summary = envelope?.resultMap?.summary;
     // The sectioned summary: price rows, then the grand-total rows.
     const rows = isJsonMap(summary)
       ? [
@@ -64,11 +59,11 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
             .map((row) => ({ ...row, is_total: true })),
         ]
       : summary;
-    if (body.success === false || !result || !Array.isArray(rows))
+    if (envelope?.successFlag === false || !envelope?.resultMap || !Array.isArray(rows))
       throw new Error('The order summary could not be read');
     return rows.filter(isJsonMap).map((row) => ({
-      title: text(row, 'title'),
-      value: withCurrencySign(text(row, 'value')),
+      title: asStringOrNumber(row.title) ?? '',
+      value: withCurrencySign(asStringOrNumber(row.value) ?? ''),
       isTotal: row.is_total === true,
     }));
   }
@@ -85,13 +80,16 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
         { store_id: storeId, longitude, latitude, order_amount: '0.0' },
         { 'api-version': '2.0' },
       );
-      const list = isJsonMap(body.result) ? (body.result.payment_methods ?? body.result.list) : body.result;
-      if (body.success !== true || !Array.isArray(list)) return null;
+      const envelope = readEnvelope(body);
+      const list = envelope?.resultMap
+        ? (envelope.resultMap.payment_methods ?? envelope.resultMap.list)
+        : envelope?.result;
+      if (envelope?.success !== true || !Array.isArray(list)) return null;
       return list.filter(isJsonMap).map((entry) => ({
-        paymentMethodId: text(entry, 'payment_method_id'),
-        storePaymentMethodId: text(entry, 'store_payment_method_id'),
-        title: text(entry, 'title'),
-        image: text(entry, 'image'),
+        paymentMethodId: asStringOrNumber(entry.payment_method_id) ?? '',
+        storePaymentMethodId: asStringOrNumber(entry.store_payment_method_id) ?? '',
+        title: asStringOrNumber(entry.title) ?? '',
+        image: asStringOrNumber(entry.image) ?? '',
       }));
     } catch {
       return null;
@@ -120,9 +118,11 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
     } catch (error) {
       throw new ChangePaymentRefused(error instanceof ChangePaymentRefused ? error.message : '');
     }
-    if (body.success !== true) {
-      const result = isJsonMap(body.result) ? body.result : {};
-      throw new ChangePaymentRefused(text(result, 'message') || firstServerMessage(body._server_messages));
+    const envelope = readEnvelope(body);
+    if (envelope?.success !== true) {
+      throw new ChangePaymentRefused(
+        asStringOrNumber(envelope?.resultMap?.message) || firstServerMessage(body._server_messages),
+      );
     }
   }
 
@@ -141,7 +141,7 @@ export class OrderDetailsRemoteDataSource extends BaseRemoteApiServiceImp {
       if (error instanceof HttpClientError) {
         const data = error.response?.data;
         // A refusal the server words reaches the caller as its body.
-        if (isJsonMap(data) && data.success === false) return data;
+        if (isJsonMap(data) && readEnvelope(data)?.successFlag === false) return data;
       }
       throw error;
     }

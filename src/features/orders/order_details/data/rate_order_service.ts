@@ -1,4 +1,11 @@
-import { BaseRemoteApiServiceImp, EnvVariables, isJsonMap, type JsonMap } from '#/core/app_core';
+import {
+  asMapList,
+  asNumber,
+  asStringOrNumber,
+  BaseRemoteApiServiceImp,
+  EnvVariables,
+} from '#/core/app_core';
+import { readEnvelope } from '#/core/network';
 import type { RatingSubmitted } from '#/core/tracking_core';
 
 export interface Question {
@@ -33,40 +40,42 @@ export interface SendAnswer {
 const JSON_HEADERS = { contentType: 'application/json' };
 const FORM_HEADERS = { contentType: 'application/x-www-form-urlencoded' };
 
-function text(json: JsonMap, key: string): string {
-  const value = json[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 export function mapResponseToGetSendOrderCriteria(body: unknown): GetOrderModel | null {
-  if (!isJsonMap(body) || body.success !== true) return null;
-  const result = isJsonMap(body.result) ? body.result : {};
-  const list = Array.isArray(result.certeria_list) ? result.certeria_list.filter(isJsonMap) : [];
+  const envelope = readEnvelope(body);
+  if (envelope?.success !== true) return null;
+  const list = asMapList(envelope.resultMap?.certeria_list);
   return {
     count: list.length,
     questions:
-      list.length === 0 ? null : list.map((entry) => ({ text: text(entry, 'text'), id: text(entry, 'id') })),
+      list.length === 0
+        ? null
+        : list.map((entry) => ({
+            text: asStringOrNumber(entry.text) ?? '',
+            id: asStringOrNumber(entry.id) ?? '',
+          })),
   };
 }
 
 export function mapResponseToGetValuesModel(body: unknown): GetValuesModel | null {
-  if (!isJsonMap(body) || body.success !== true) return null;
-  const list = Array.isArray(body.result) ? body.result.filter(isJsonMap) : [];
+  const envelope = readEnvelope(body);
+  if (envelope?.success !== true) return null;
+  const list = asMapList(envelope.result);
   return {
     values:
       list.length === 0
         ? null
-        : list.map((entry) => ({ valueId: text(entry, 'value_id'), title: text(entry, 'title') })),
+        : list.map((entry) => ({
+            valueId: asStringOrNumber(entry.value_id) ?? '',
+            title: asStringOrNumber(entry.title) ?? '',
+          })),
   };
 }
 
 function sendAnswerOf(body: unknown): SendAnswer | null {
-  if (!isJsonMap(body)) return null;
-  const result = isJsonMap(body.result) ? body.result : null;
-  const rate = result && typeof result.rate === 'number' ? result.rate : null;
-  const code = result && typeof result.code === 'number' ? result.code : null;
-  const message = result && typeof result.message === 'string' ? result.message : null;
-  return { success: body.success === true, rate, code, message };
+  const envelope = readEnvelope(body);
+  if (envelope === null) return null;
+  const { success, code, message } = envelope;
+  return { success, rate: asNumber(envelope.resultMap?.rate), code, message };
 }
 
 /** The rating calls' transport: a response with its status, or none when no server answered. */

@@ -1,5 +1,5 @@
 import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
-import { HttpClientError } from '#/core/network';
+import { HttpClientError, readEnvelope } from '#/core/network';
 import { PostOrderCancelResponse } from './post_order_cancel_response';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -94,7 +94,7 @@ export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
       if (error instanceof HttpClientError) {
         const data = error.response?.data;
         // A refusal the server words reaches the caller as its body.
-        if (isJsonMap(data) && isJsonMap(data.result)) return data;
+        if (isJsonMap(data) && readEnvelope(data)?.resultMap) return data;
         throw new ServerException();
       }
       throw error;

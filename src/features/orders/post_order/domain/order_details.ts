@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { isJsonMap, type JsonMap, type ReadFailure, readReal, readString } from '#/core/app_core';
 import { mapperStatusIntoToEnum, type PostOrderStatusEnum } from '#/domain/orders';
 
 /** One ordered product as the order answer gives it. */
@@ -39,28 +39,16 @@ export class OrderParseError extends Error {
   }
 }
 
-function optionalText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new OrderParseError(key);
-  return value;
-}
-
-function optionalNumber(json: JsonMap, key: string): number | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new OrderParseError(key);
-  return value;
-}
+const orderParseError: ReadFailure = (_, key) => new OrderParseError(key);
 
 function productOf(json: unknown): OrderProduct {
   if (!isJsonMap(json)) throw new OrderParseError('products');
   return {
     productId: String(json.product_id ?? ''),
-    name: optionalText(json, 'name') ?? '',
-    quantity: optionalNumber(json, 'quantity') ?? 0,
-    price: optionalNumber(json, 'price'),
-    total: optionalNumber(json, 'total'),
+    name: readString(json, 'name', orderParseError) ?? '',
+    quantity: readReal(json, 'quantity', orderParseError) ?? 0,
+    price: readReal(json, 'price', orderParseError),
+    total: readReal(json, 'total', orderParseError),
   };
 }
 
@@ -69,16 +57,16 @@ export function orderDetailsOf(result: unknown): OrderDetailsDTO {
   if (!isJsonMap(result)) throw new OrderParseError('result');
   const status = result.status;
   if (typeof status !== 'number' || !Number.isInteger(status)) throw new OrderParseError('status');
-  const level = optionalText(result, 'level');
+  const level = readString(result, 'level', orderParseError);
   if (level === null) throw new OrderParseError('level');
   const products = result.products;
   return {
-    orderId: optionalText(result, 'order_id'),
+    orderId: readString(result, 'order_id', orderParseError),
     status,
     level,
     orderType: typeof result.order_type === 'string' ? result.order_type : null,
-    totalPrice: optionalNumber(result, 'total_price'),
-    storeName: optionalText(result, 'store_name'),
+    totalPrice: readReal(result, 'total_price', orderParseError),
+    storeName: readString(result, 'store_name', orderParseError),
     hideCancelOrder: typeof result.hide_cancel_order === 'boolean' ? result.hide_cancel_order : null,
     timeSlot: isJsonMap(result.time_slot) ? result.time_slot : null,
     thirdPartyDetails: isJsonMap(result.thirdparty_detials) ? result.thirdparty_detials : null,

@@ -1,4 +1,4 @@
-import { isJsonMap } from '#/core/app_core';
+import { asString, isJsonMap } from '#/core/app_core';
 import type { PostOrderDetailsMapped } from './order_details';
 
 /** One digital card bought with an order. */
@@ -9,18 +9,16 @@ export interface DgCard {
   readonly activationCode: string | null;
 }
 
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
 /** The cards of a delivered digital-goods order, or null when the section has nothing to show. */
 export function pinCardsOf(order: PostOrderDetailsMapped | null): DgCard[] | null {
   if (order === null || order.status !== 'DELIVERED') return null;
   const raw = order.orderDetails.raw;
   if (raw.show_dg_section !== true || !Array.isArray(raw.dg_cards)) return null;
   const cards = raw.dg_cards.filter(isJsonMap).map((card) => ({
-    title: text(card.title) ?? '',
-    pinCode: text(card.pin_code) ?? '',
-    serialNumber: text(card.serial_number),
-    activationCode: text(card.activation_code),
+    title: asString(card.title) ?? '',
+    pinCode: asString(card.pin_code) ?? '',
+    serialNumber: asString(card.serial_number),
+    activationCode: asString(card.activation_code),
   }));
   return cards.length === 0 ? null : cards;
 }
@@ -38,9 +36,9 @@ export function partnerTrackingOf(order: PostOrderDetailsMapped | null): Partner
   const details = order?.orderDetails.thirdPartyDetails ?? null;
   if (order === null || details === null || order.status === 'CANCELLED') return null;
   return {
-    trackingUrl: text(details.tracking_url) ?? '',
-    logo: text(details.thirdparty_logo) ?? '',
-    name: text(details.thirdparty_name) ?? '',
+    trackingUrl: asString(details.tracking_url) ?? '',
+    logo: asString(details.thirdparty_logo) ?? '',
+    name: asString(details.thirdparty_name) ?? '',
     enabled:
       order.status === 'DELIVERING' || order.status === 'REACH_CUSTOMER' || order.status === 'DELIVERED',
   };

@@ -1,4 +1,4 @@
-import { isJsonMap } from '#/core/app_core';
+import { asString, isJsonMap } from '#/core/app_core';
 import type { OrderLineInput } from '#/domain/edit_order';
 import type { PostOrderDetailsMapped } from './order_details';
 
@@ -7,17 +7,20 @@ export function orderLinesOf(order: PostOrderDetailsMapped): OrderLineInput[] {
   const products = order.orderDetails.raw.products;
   return (Array.isArray(products) ? products : []).filter(isJsonMap).map((product) => {
     const quantity = typeof product.quantity === 'number' ? product.quantity : 0;
-    const text = (key: string) => (typeof product[key] === 'string' ? (product[key] as string) : null);
     return {
-      title: text('short_name') ?? text('shortname') ?? text('title') ?? text('name'),
+      title:
+        asString(product.short_name) ??
+        asString(product.shortname) ??
+        asString(product.title) ??
+        asString(product.name),
       productId:
         product.product_id === undefined || product.product_id === null ? '' : String(product.product_id),
       quantity,
       orderedQuantity: quantity,
       price: typeof product.price === 'number' ? product.price : 0,
       // Order lines carry their picture as "main_image"; older answers as "image".
-      image: text('main_image') ?? text('image'),
-      itemUnit: text('item_unit'),
+      image: asString(product.main_image) ?? asString(product.image),
+      itemUnit: asString(product.item_unit),
       showItemUnit: typeof product.show_item_unit === 'number' ? product.show_item_unit : null,
       promotionId: null,
       isPromoted: false,

@@ -1,5 +1,6 @@
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { asString, isJsonMap, type JsonMap } from '#/core/app_core';
 import { withCurrencySign } from '#/core/core_utils_module';
+import { successResultOf } from '#/core/network';
 
 /** A summary row's look: the weight and the theme colour (its name, and the share of it shown). */
 export interface SummaryRowStyle {
@@ -38,18 +39,13 @@ export function summaryRowStyleOf(strapiStyle: string | null): SummaryRowStyle {
   return FIXED_STYLES[strapiStyle] ?? { fontWeight: 500, colorName: strapiStyle, opacity: 1 };
 }
 
-function textOrNull(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  return typeof value === 'string' ? value : null;
-}
-
 function rowOf(json: JsonMap): OrderGrandTotalDetail {
-  const value = textOrNull(json, 'value');
+  const value = asString(json.value);
   return {
-    title: withCurrencySign(textOrNull(json, 'title') ?? ''),
+    title: withCurrencySign(asString(json.title) ?? ''),
     value: value === null ? null : withCurrencySign(value),
     isFree: typeof json.is_free === 'boolean' ? json.is_free : null,
-    style: summaryRowStyleOf(textOrNull(json, 'strapi_style')),
+    style: summaryRowStyleOf(asString(json.strapi_style)),
     colorOnlyValue: json.color_only_value === true,
   };
 }
@@ -61,15 +57,14 @@ function rowsOf(summary: JsonMap, key: string): OrderGrandTotalDetail[] {
 
 /** The summary answer's display rows; none unless the answer is a success with a summary. */
 export function orderSummaryRowsOf(body: unknown): OrderSummaryRows | null {
-  if (!isJsonMap(body) || body.success !== true || !isJsonMap(body.result)) return null;
-  const summary = body.result.summary;
+  const summary = successResultOf(body)?.summary;
   if (!isJsonMap(summary)) return null;
   return {
     priceDetails: rowsOf(summary, 'order_details_section').map(
       ({ colorOnlyValue: _, ...row }): OrderPriceDetail => row,
     ),
     grandTotalDetails: rowsOf(summary, 'grand_total_section'),
-    grandTotalText: withCurrencySign(textOrNull(summary, 'grand_total_text') ?? ''),
-    grandTotalHint: textOrNull(summary, 'grand_total_hint'),
+    grandTotalText: withCurrencySign(asString(summary.grand_total_text) ?? ''),
+    grandTotalHint: asString(summary.grand_total_hint),
   };
 }

@@ -1,4 +1,11 @@
-import { AdapterModel, isJsonMap, type JsonMap, type StreamBaseAdapter } from '#/core/app_core';
+import {
+  AdapterModel,
+  asStringOrNumber,
+  isJsonMap,
+  type JsonMap,
+  type StreamBaseAdapter,
+} from '#/core/app_core';
+import { readEnvelope } from '#/core/network';
 import type { CancelOrderCompletedModel, CancelOrderModel } from '#/core/tracking_core';
 import { getStatusNameForEvents } from '#/domain/orders';
 import { Cubit } from '#/platform';
@@ -22,7 +29,7 @@ export const OWN_REASON_MAX = 200;
 
 /** The server's cancel reasons, in its order; an answer without "result" or "lovs" gives none. */
 export function cancelReasonsOf(body: JsonMap | null): CancelReason[] {
-  const lovs = isJsonMap(body) && isJsonMap(body.result) ? body.result.lovs : null;
+  const lovs = readEnvelope(body)?.resultMap?.lovs;
   return (Array.isArray(lovs) ? lovs : []).filter(isJsonMap).map((lov) => ({
     name: typeof lov.name === 'string' ? lov.name : null,
     title: typeof lov.title === 'string' ? lov.title : '',
@@ -117,9 +124,6 @@ function choiceOf(args: Record<string, unknown> | null): ReasonChoice {
   return { lov: typeof lov === 'string' ? lov : null, cancelNote: typeof note === 'string' ? note : null };
 }
 
-const text = (value: unknown): string | null =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
-
 /** The payload of the cancel steps' events, from the last order the button received. */
 export function cancelOrderModelOf(
   order: PostOrderDetailsMapped | null,
@@ -131,12 +135,12 @@ export function cancelOrderModelOf(
   const method = isJsonMap(raw.store_payment_method) ? raw.store_payment_method : null;
   const instant = slot?.is_instant;
   return {
-    paymentMethodId: text(method?.payment_method_id),
+    paymentMethodId: asStringOrNumber(method?.payment_method_id),
     paymentStatus: typeof raw.is_paid === 'boolean' ? raw.is_paid : null,
-    storeId: text(raw.store_id),
+    storeId: asStringOrNumber(raw.store_id),
     orderStatus: order === null ? null : getStatusNameForEvents(order.status),
     orderId: details?.orderId ?? null,
-    deliveryTimeSlotId: text(slot?.delivery_time_id),
+    deliveryTimeSlotId: asStringOrNumber(slot?.delivery_time_id),
     isInstant: typeof instant === 'number' && Number.isInteger(instant) ? instant : 0,
     screen: screen ?? null,
   };

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { isJsonMap, type JsonMap, requireString } from '#/core/app_core';
 
 /** One notice look of the header: its icon and the theme colour names of its box and texts. */
 export class NotificationStyle {
@@ -11,16 +11,11 @@ export class NotificationStyle {
 
   /** All four texts are required: a style without one fails the header's settings. */
   static fromJson(json: JsonMap): NotificationStyle {
-    const text = (key: string): string => {
-      const value = json[key];
-      if (typeof value !== 'string') throw new TypeError(`A notification style needs the text "${key}"`);
-      return value;
-    };
     return new NotificationStyle(
-      text('icon_link'),
-      text('background_color'),
-      text('title_color'),
-      text('description_color'),
+      requireString(json, 'icon_link'),
+      requireString(json, 'background_color'),
+      requireString(json, 'title_color'),
+      requireString(json, 'description_color'),
     );
   }
 }

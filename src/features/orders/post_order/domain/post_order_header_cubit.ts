@@ -1,4 +1,4 @@
-import { isJsonMap } from '#/core/app_core';
+import { asStringOrNumber, isJsonMap } from '#/core/app_core';
 import type { OrderDetailsCache } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import { CatalogueEvent, type EventDefinition, type TrackingRepository } from '#/core/tracking_core';
@@ -62,9 +62,6 @@ export interface PostOrderHeaderServices {
   readonly languageCode: () => string;
   readonly log: (message: string) => void;
 }
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /**
  * The status header's holder: it asks the page's order holder for the load when it starts and follows its
@@ -145,7 +142,7 @@ export class PostHeaderStatusHeaderCubit extends Cubit<PostOrderHeaderStatusHead
       raw.enable_live_order_widget !== true,
       LIVE_STATUS[order.status],
       order.orderDetails.orderId ?? orderId,
-      textOf(raw.store_name),
+      asStringOrNumber(raw.store_name) ?? '',
       this.services.languageCode(),
       title,
       `${translate('within')} ${slot}.`,
@@ -186,9 +183,9 @@ export function screenViewedModelOf(
   return {
     orderStatus: getStatusNameForEvents(order.status),
     orderId: order.orderDetails.orderId ?? orderId,
-    storeId: textOf(raw.store_id),
-    paymentMethodId: textOf(method.payment_method_id),
-    deliveryTimeSlotId: textOf(slot.delivery_time_id),
+    storeId: asStringOrNumber(raw.store_id) ?? '',
+    paymentMethodId: asStringOrNumber(method.payment_method_id) ?? '',
+    deliveryTimeSlotId: asStringOrNumber(slot.delivery_time_id) ?? '',
     isInstant: slot.is_instant === 1,
   };
 }

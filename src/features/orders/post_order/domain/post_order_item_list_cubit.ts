@@ -1,4 +1,4 @@
-import { BaseCubit, isJsonMap } from '#/core/app_core';
+import { asStringOrNumber, BaseCubit, isJsonMap } from '#/core/app_core';
 import type { ProductViewedData } from '#/core/tracking_core';
 import { StoreModel } from '#/domain/store_data_module';
 import { BaseState } from '#/platform';
@@ -39,9 +39,6 @@ export interface PostOrderItemListServices {
   readonly isFromOrderStatus?: boolean;
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /**
  * The order card's holder on the bus: the page's loads reach it as "PostOrderItemListFetchedState" (or the
  * error state), and it loads the order's price summary itself, again on "REFRESH_SUMMARY" for its order.
@@ -66,10 +63,10 @@ export class PostOrderItemListCubit extends BaseCubit<PostOrderItemListState> {
   showOrder(order: PostOrderDetailsMapped): void {
     const raw = order.orderDetails.raw;
     this.setTempStoreModel(
-      textOf(raw.store_id),
-      textOf(raw.store_name),
-      textOf(raw.store_color),
-      textOf(raw.segment_id),
+      asStringOrNumber(raw.store_id) ?? '',
+      asStringOrNumber(raw.store_name) ?? '',
+      asStringOrNumber(raw.store_color) ?? '',
+      asStringOrNumber(raw.segment_id) ?? '',
     );
   }
 
@@ -93,15 +90,15 @@ export class PostOrderItemListCubit extends BaseCubit<PostOrderItemListState> {
   ): void {
     const store = this.services.stores?.get() ?? null;
     const promotion = isJsonMap(product.promotion) ? product.promotion : null;
-    const promotionId = promotion === null ? null : textOf(promotion.id) || null;
+    const promotionId = promotion === null ? null : asStringOrNumber(promotion.id) || null;
     const originalPrice = Number(product.original_price);
     this.services.productViewed?.({
       hasOffer: promotion !== null,
       offerId: promotionId,
       orderId: this.orderId,
       originalPrice: product.original_price == null || !Number.isFinite(originalPrice) ? null : originalPrice,
-      productId: textOf(product.product_id),
-      productName: textOf(product.title),
+      productId: asStringOrNumber(product.product_id) ?? '',
+      productName: asStringOrNumber(product.title) ?? '',
       productPosition: position,
       sectionName,
       viewedFrom,

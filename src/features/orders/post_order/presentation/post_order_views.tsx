@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import {
+  asStringOrNumber,
   GetImageLinkUseCase,
   ImageScale,
   isJsonMap,
@@ -293,9 +294,6 @@ function openEditOrder(
   );
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /**
  * Opens the order's details page (the post-order page when the component names none) and resolves when it
  * closes; an order without its id, store or status opens nothing.
@@ -307,8 +305,8 @@ export async function openOrderDetails(
 ): Promise<boolean> {
   const raw = order.orderDetails.raw;
   const orderId = order.orderDetails.orderId ?? '';
-  const storeId = textOf(raw.store_id);
-  const storeName = textOf(raw.store_name);
+  const storeId = asStringOrNumber(raw.store_id) ?? '';
+  const storeName = asStringOrNumber(raw.store_name) ?? '';
   if (orderId === '' || storeId === '' || storeName === '' || typeof raw.status !== 'number') return false;
   const main = NavigatorKeys.navigatorKeyMain;
   if (!main.isMounted) return false;
@@ -346,7 +344,7 @@ function openOrderedProduct(
   editedQuantity: number,
 ): void {
   const raw = order.orderDetails.raw;
-  const storeId = textOf(raw.store_id);
+  const storeId = asStringOrNumber(raw.store_id) ?? '';
   const orderedQuantity = typeof product.item_quantity === 'number' ? product.item_quantity : 0;
   const slot = isJsonMap(raw.time_slot) ? raw.time_slot : null;
   void locator
@@ -355,13 +353,13 @@ function openOrderedProduct(
       enableScroll: true,
       storeId,
       product: {
-        id: textOf(product.product_id),
-        name: textOf(product.title),
+        id: asStringOrNumber(product.product_id) ?? '',
+        name: asStringOrNumber(product.title) ?? '',
         mainImage: typeof product.main_image === 'string' ? product.main_image : null,
       },
       extraArgs: {
         storeId,
-        proServerId: textOf(product.product_id),
+        proServerId: asStringOrNumber(product.product_id) ?? '',
         status: order.status,
         orderedQuantity,
         orderId,
@@ -566,7 +564,7 @@ export function OrderDetailSection({
             type="button"
             className={styles.tileButton}
             onClick={() => {
-              const productId = textOf(product.product_id);
+              const productId = asStringOrNumber(product.product_id) ?? '';
               const ordered = typeof product.item_quantity === 'number' ? product.item_quantity : 0;
               const edited = list.getOrderData(productId, ordered);
               list.productViewedFunction(product, index, sectionEventName, `${pageEventName}-${orderId}`);
@@ -575,7 +573,7 @@ export function OrderDetailSection({
           >
             <OrderProductPicture
               path={typeof product.main_image === 'string' ? product.main_image : ''}
-              name={textOf(product.title) || textOf(product.name)}
+              name={asStringOrNumber(product.title) || (asStringOrNumber(product.name) ?? '')}
             />
           </button>
         ))}

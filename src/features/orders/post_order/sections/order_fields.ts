@@ -1,8 +1,5 @@
-import { isJsonMap, type JsonMap } from '#/core/app_core';
+import { asStringOrNumber, isJsonMap, type JsonMap } from '#/core/app_core';
 import type { PostOrderDetailsMapped } from '../domain/order_details';
-
-const text = (value: unknown): string | null =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
 
 export interface OrderAddress {
   readonly kind: string | null;
@@ -17,16 +14,16 @@ export function addressOf(order: PostOrderDetailsMapped): OrderAddress | null {
   const address = order.orderDetails.raw.delivery_address;
   if (!isJsonMap(address)) return null;
   return {
-    kind: text(address.kind),
-    title: text(address.title),
-    location: text(address.location),
-    latitude: text(address.latitude),
-    longitude: text(address.longitude),
+    kind: asStringOrNumber(address.kind),
+    title: asStringOrNumber(address.title),
+    location: asStringOrNumber(address.location),
+    latitude: asStringOrNumber(address.latitude),
+    longitude: asStringOrNumber(address.longitude),
   };
 }
 
 export function storeIdOf(order: PostOrderDetailsMapped): string | null {
-  return text(order.orderDetails.raw.store_id);
+  return asStringOrNumber(order.orderDetails.raw.store_id);
 }
 
 export function isInstantOrder(order: PostOrderDetailsMapped): boolean {
@@ -34,7 +31,7 @@ export function isInstantOrder(order: PostOrderDetailsMapped): boolean {
 }
 
 export function deliveryTimeIdOf(order: PostOrderDetailsMapped): string | null {
-  return text(order.orderDetails.timeSlot?.delivery_time_id);
+  return asStringOrNumber(order.orderDetails.timeSlot?.delivery_time_id);
 }
 
 export interface StorePaymentMethod {
@@ -49,13 +46,13 @@ export interface StorePaymentMethod {
 export function storePaymentMethodOf(order: PostOrderDetailsMapped): StorePaymentMethod | null {
   const method: JsonMap | unknown = order.orderDetails.raw.store_payment_method;
   if (!isJsonMap(method)) return null;
-  const change = text(method.change_amount);
+  const change = asStringOrNumber(method.change_amount);
   return {
-    title: text(method.title),
-    storePaymentMethodId: text(method.store_payment_method_id),
-    paymentMethodId: text(method.payment_method_id),
+    title: asStringOrNumber(method.title),
+    storePaymentMethodId: asStringOrNumber(method.store_payment_method_id),
+    paymentMethodId: asStringOrNumber(method.payment_method_id),
     isCash: typeof method.is_cash === 'number' ? method.is_cash : null,
-    image: text(method.image),
+    image: asStringOrNumber(method.image),
     changeAmount: change === '' ? null : change,
   };
 }
@@ -65,7 +62,7 @@ export function flagOf(order: PostOrderDetailsMapped, key: string): boolean {
 }
 
 export function textOf(order: PostOrderDetailsMapped, key: string): string | null {
-  return text(order.orderDetails.raw[key]);
+  return asStringOrNumber(order.orderDetails.raw[key]);
 }
 
 export interface StaffMember {
@@ -79,9 +76,9 @@ export function staffOf(order: PostOrderDetailsMapped): StaffMember[] {
   const staff = order.orderDetails.raw.staff;
   if (!Array.isArray(staff)) return [];
   return staff.filter(isJsonMap).flatMap((member) => {
-    const fullName = text(member.full_name);
-    const mobile = text(member.mobile);
+    const fullName = asStringOrNumber(member.full_name);
+    const mobile = asStringOrNumber(member.mobile);
     if (fullName === null || mobile === null) return [];
-    return [{ type: text(member.type) ?? '', fullName, mobile }];
+    return [{ type: asStringOrNumber(member.type) ?? '', fullName, mobile }];
   });
 }

@@ -1,6 +1,6 @@
 import { BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
-import { HttpClientError } from '#/core/network';
+import { HttpClientError, successResultOf } from '#/core/network';
 import { Cubit, isReturnPage } from '#/platform';
 import type { PostOrderDetailsMapped } from '../domain/order_details';
 import {
@@ -45,8 +45,7 @@ export function serverMessageOf(value: unknown): string {
 
 /** The store's active methods from the list answer; none for an answer that is not a list. */
 export function activeMethodsOf(body: unknown): PaymentMethodOption[] | null {
-  if (!isJsonMap(body) || body.success !== true || !isJsonMap(body.result)) return null;
-  const list = body.result.payment_methods;
+  const list = successResultOf(body)?.payment_methods;
   if (!Array.isArray(list)) return null;
   return list.filter(isJsonMap).flatMap((method) =>
     method.status === 'Active'
@@ -110,8 +109,8 @@ export class PaymentRemote extends BaseRemoteApiServiceImp {
     const data = response?.data;
     if (modelName !== CHANGE_PAYMENT_MODEL || response === null || !isJsonMap(data))
       return { ok: false, error: 'Error' };
-    if (data.success === true && isJsonMap(data.result))
-      return { ok: true, msg: typeof data.result.msg === 'string' ? data.result.msg : '' };
+    const result = successResultOf(data);
+    if (result !== null) return { ok: true, msg: typeof result.msg === 'string' ? result.msg : '' };
     return { ok: false, error: serverMessageOf(data._server_messages) };
   }
 }

@@ -1,6 +1,6 @@
-import { BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
+import { asNumber, BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
-import { HttpClientError } from '#/core/network';
+import { HttpClientError, readEnvelope } from '#/core/network';
 import { sendEvent, type TrackingRepository } from '#/core/tracking_core';
 import { Cubit } from '#/platform';
 
@@ -20,15 +20,13 @@ export class ReorderFailedError extends Error {
   }
 }
 
-const real = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 export function reorderItemsOf(result: unknown): ReorderResultItem[] {
   if (!Array.isArray(result)) throw new ReorderFailedError('The reorder answer has no list');
   return result.filter(isJsonMap).map((item) => ({
     promotionId: typeof item.promotion_id === 'string' ? item.promotion_id : null,
-    autoAddQuantity: real(item.auto_add_quantity),
+    autoAddQuantity: asNumber(item.auto_add_quantity) ?? 0,
     serverProId: typeof item.server_pro_id === 'string' ? item.server_pro_id : '',
-    quantity: real(item.quantity),
+    quantity: asNumber(item.quantity) ?? 0,
     isPromoted: typeof item.is_promoted === 'boolean' ? item.is_promoted : null,
   }));
 }
@@ -42,10 +40,10 @@ export class ReorderRemote extends BaseRemoteApiServiceImp {
         JSON.stringify({ store_id: storeId, order_id: orderId }),
         { headers: { 'api-version': '1.0.0', contentType: 'application/json' } },
       );
-      const data = response.data;
-      if (response.statusCode !== 200 || !isJsonMap(data) || data.success !== true)
+      const envelope = readEnvelope(response.data);
+      if (response.statusCode !== 200 || envelope?.success !== true)
         throw new ReorderFailedError('The reorder call failed');
-      return reorderItemsOf(data.result);
+      return reorderItemsOf(envelope.result);
     } catch (error) {
       if (error instanceof HttpClientError) throw new ReorderFailedError(error.message);
       throw error;

@@ -1,9 +1,9 @@
 import {
+  asStringOrNumber,
   BaseCubit,
   BaseRemoteApiServiceImp,
   type IsLoggedInUseCase,
   isJsonMap,
-  type JsonMap,
 } from '#/core/app_core';
 import { RateOrderBusiness, RateOrderWords } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
@@ -24,16 +24,11 @@ export interface UnratedOrder {
   readonly storeTitle: string | null;
 }
 
-const textOf = (json: JsonMap, key: string): string | null => {
-  const value = json[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
-};
-
 /** The unrated-order answer's order, or none. */
 export function unratedOrderOf(body: unknown): UnratedOrder | null {
   if (!isJsonMap(body) || !isJsonMap(body.result) || !isJsonMap(body.result.unrated_order)) return null;
   const order = body.result.unrated_order;
-  return { orderId: textOf(order, 'order_id'), storeTitle: textOf(order, 'store_title') };
+  return { orderId: asStringOrNumber(order.order_id), storeTitle: asStringOrNumber(order.store_title) };
 }
 
 /** The user's last delivered order without a rating: a GET without parameters; none on any failure. */

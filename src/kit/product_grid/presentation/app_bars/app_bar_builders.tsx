@@ -2,18 +2,11 @@ import { ColorConverter } from '#/core/core_utils_module';
 import { type ComponentArgs, ComponentArgsError, ComponentArgsReader } from '#/core/page_contract';
 import { ProductsListingAppBar, PromotionAppbar } from './grid_app_bars';
 
-const optionalText = (value: unknown, key: string): string | null => {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new ComponentArgsError(key, 'a text');
-  return value;
-};
-
 /** "product-listing.app-bar": the title key, else the page's name; "redirect" is required. */
 export function registerProductsListingAppBar(args: ComponentArgs | null | undefined) {
   const reader = new ComponentArgsReader(args);
   const properties = reader.properties;
-  const titleKey =
-    'title_key' in properties ? reader.text('title_key') : optionalText(args?.pageName, 'pageName');
+  const titleKey = 'title_key' in properties ? reader.text('title_key') : reader.argText('pageName');
   const redirect = reader.redirect('redirect', true);
   if (redirect === null) throw new ComponentArgsError('redirect', 'given');
   const enableBack = 'enable_back' in properties ? (reader.bool('enable_back') ?? true) : true;
@@ -22,7 +15,7 @@ export function registerProductsListingAppBar(args: ComponentArgs | null | undef
       redirect={redirect}
       titleKey={titleKey}
       enableBack={enableBack}
-      pageEventName={optionalText(args?.pageEventName, 'pageEventName')}
+      pageEventName={reader.argText('pageEventName')}
       pageScope={reader.pageScope}
     />
   );
@@ -41,8 +34,8 @@ export function registerPromotionProductAppBar(args: ComponentArgs | null | unde
   }
   return (
     <PromotionAppbar
-      storeId={optionalText(extra.storeId, 'storeId')}
-      promotionId={'promotionId' in extra ? optionalText(extra.promotionId, 'promotionId') : null}
+      storeId={reader.extraText('storeId')}
+      promotionId={'promotionId' in extra ? reader.extraText('promotionId') : null}
       title={reader.text('title')}
       pageScope={reader.pageScope}
     />

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { filter, take } from 'rxjs';
-import { ImageScale } from '#/core/app_core';
+import { ImageScale, stringified } from '#/core/app_core';
 import {
   mapProductToUiModel,
   type ProductModel,
@@ -123,10 +123,8 @@ export class ProductListingCubit extends ProductGridCubit<ProductListingState> {
   private async load(page: number): Promise<void> {
     const store = this.fetchStoreData();
     const extra = this.data.extraArgs ?? {};
-    const text = (value: unknown) =>
-      typeof value === 'string' ? value : value == null ? null : String(value);
-    const storeId = store?.storeId ?? text(extra.store_id) ?? '';
-    const retailerId = store?.retailerId ?? text(extra.retailer_id) ?? '';
+    const storeId = store?.storeId ?? stringified(extra.store_id) ?? '';
+    const retailerId = store?.retailerId ?? stringified(extra.retailer_id) ?? '';
     const params = ProductListingParams.create(
       extra,
       this.data.dataSource,

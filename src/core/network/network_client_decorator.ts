@@ -1,12 +1,7 @@
-import {
-  ApiException,
-  type CallOptions,
-  type DeleteRequest,
-  type GetRequest,
-  type JsonObject,
-  NetworkClient,
-  type PostRequest,
-} from '#/core/network';
+import { ApiException } from './api_exception';
+import { readEnvelope } from './envelope';
+import { type CallOptions, type JsonObject, NetworkClient } from './network_client';
+import type { DeleteRequest, GetRequest, PostRequest } from './request';
 
 /** The client the feature data sources use: it opens the back end's envelope. */
 export class NetworkClientDecorator extends NetworkClient {
@@ -45,15 +40,12 @@ export function networkDecorator(client: NetworkClient): NetworkClientDecorator 
  */
 export function resultOrApiException(answer: JsonObject): JsonObject {
   if (!('result' in answer) || !('success' in answer)) return answer;
-  const success = answer.success ?? false;
-  if (typeof success !== 'boolean') throw new TypeError('"success" must be a bool');
-  if (success) return { result: answer.result };
-  const result = answer.result;
-  if (typeof result !== 'object' || result === null || Array.isArray(result)) {
-    throw new TypeError('A failed envelope\'s "result" must be an object');
-  }
-  const { code, message } = result as JsonObject;
-  if (typeof code !== 'number' || !Number.isInteger(code)) throw new TypeError('"code" must be an integer');
-  if (typeof message !== 'string') throw new TypeError('"message" must be a text');
-  throw new ApiException(code, message);
+  const envelope = readEnvelope(answer);
+  if (answer.success !== null && envelope.successFlag === null)
+    throw new TypeError('"success" must be a bool');
+  if (envelope.success) return { result: answer.result };
+  if (envelope.resultMap === null) throw new TypeError('A failed envelope\'s "result" must be an object');
+  if (envelope.code === null) throw new TypeError('"code" must be an integer');
+  if (envelope.message === null) throw new TypeError('"message" must be a text');
+  throw new ApiException(envelope.code, envelope.message);
 }

@@ -1,4 +1,5 @@
-import { ApiException, type JsonObject } from '#/core/network';
+import { ApiException } from './api_exception';
+import type { JsonObject } from './network_client';
 import { resultOrApiException } from './network_client_decorator';
 
 describe('resultOrApiException', () => {

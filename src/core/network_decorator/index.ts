@@ -1,1 +1,0 @@
-export { NetworkClientDecorator, networkDecorator, resultOrApiException } from './network_client_decorator';
