@@ -102,6 +102,7 @@ export default defineConfig({
           ? {
               hms: fileURLToPath(new URL('./e2e/pages/hms.html', import.meta.url)),
               active_address: fileURLToPath(new URL('./e2e/pages/active_address.html', import.meta.url)),
+              seed: fileURLToPath(new URL('./e2e/pages/seed.html', import.meta.url)),
             }
           : {}),
       },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
-import { layout, signInApp } from './session';
+import { layout, signInApp, storeCart } from './session';
 
 const AL_MALQA = { id: 'A-malqa', lat: 24.808, lon: 46.605 };
 // Noura's own first address, in Al Olaya.
@@ -29,30 +29,12 @@ async function openCart(
   const query = at ? `?id=${at.id}&lat=${at.lat}&lon=${at.lon}` : '';
   await page.goto(`/e2e/pages/active_address.html${query}`);
   await expect(page.getByTestId('address')).toHaveText('saved');
-  await page.evaluate(async (stored) => {
-    const cart = {
-      products: stored.map(([productId, quantity, itemPrice]) => ({
-        productId,
-        quantity,
-        itemPrice,
-        price: itemPrice * quantity,
-        title: `Stored ${productId}`,
-      })),
-    };
-    const record = JSON.stringify({ key: 'R001', data: JSON.stringify(cart), expiry_time: null });
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('box.cart_storage');
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise<void>((resolve) => {
-      const tx = db.transaction('entries', 'readwrite');
-      tx.objectStore('entries').put(record, 'R001');
-      tx.oncomplete = () => resolve();
-    });
-    db.close();
-  }, lines);
+  await storeCart(
+    page,
+    'R001',
+    lines.map(([productId, quantity, itemPrice]) => ({ productId, quantity, itemPrice })),
+    (productId) => `Stored ${productId}`,
+  );
   await page.goto(`/s/R001?lang=${lang}`);
   await expect(page.locator('[data-testid="base-layout"][data-page-name^="store_home"]').first()).toBeVisible(
     {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { seedApp } from './session';
 
 interface SeedProduct {
   readonly id: string;
@@ -115,29 +116,8 @@ test('a tampered stored quantity shows as at most the product’s limit', async 
   await page.goto('/e2e/pages/active_address.html');
   await expect(page.getByTestId('address')).toHaveText('saved');
   // P000150 allows 2 pieces; the stored cart claims a quadrillion, and a line of none.
-  await page.evaluate(async () => {
-    const line = (productId: string, quantity: number) => ({
-      productId,
-      quantity,
-      itemPrice: 5.4,
-      price: 5.4,
-    });
-    const cart = { products: [line('P000150', 1e15), line('P000289', 0)] };
-    const record = JSON.stringify({ key: 'R001', data: JSON.stringify(cart), expiry_time: null });
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('box.cart_storage');
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('entries', 'readwrite');
-      tx.objectStore('entries').put(record, 'R001');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  });
+  const line = (productId: string, quantity: number) => ({ productId, quantity, itemPrice: 5.4, price: 5.4 });
+  await seedApp(page, { carts: { R001: { products: [line('P000150', 1e15), line('P000289', 0)] } } });
   await openCollection(page);
   await expect(stepper(page, 'P000150')).toHaveText('2');
   await expect(stepper(page, 'P000289')).toHaveAttribute('aria-label', /^Add .* to the cart$/);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInApp } from './session';
+import { seedApp, signInApp } from './session';
 
 async function openMainScreen(page: Page, path = '/?lang=en'): Promise<void> {
   await page.goto(path);
@@ -66,25 +66,7 @@ test.describe('values read from storage', () => {
   test('a stored active address "{}" is dropped: the home tab asks for an address instead of waiting', async ({
     page,
   }) => {
-    await page.goto('/favicon.ico');
-    await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('box.forever', 10);
-        open.onupgradeneeded = () => {
-          if (!open.result.objectStoreNames.contains('entries')) open.result.createObjectStore('entries');
-        };
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const key = 'activeAddressKey-null';
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('entries', 'readwrite');
-        tx.objectStore('entries').put(JSON.stringify({ key, data: '{}', expiry_time: null }), key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    });
+    await seedApp(page, { forever: { 'activeAddressKey-null': '{}' } });
     await openMainScreen(page);
     await expect(page.getByTestId('address-status')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('choose_an_address_button')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInApp } from './session';
+import { seedApp, signInApp } from './session';
 
 /** Points in Al Olaya (Z01) and Al Malqa (Z02). */
 const OLAYA = { latitude: 24.704, longitude: 46.68 };
@@ -8,42 +8,21 @@ const MALQA = { latitude: 24.812, longitude: 46.608 };
 
 /**
  * Leaves an active address in the app's own storage, as the address list leaves a guest's: the address
- * cache box ("box.forever") under the guest's key. Runs on the app's origin before the app starts.
+ * cache box under the guest's key, before the app starts.
  */
 async function rememberAddress(page: Page, where: { latitude: number; longitude: number }): Promise<void> {
-  await page.goto('/favicon.ico');
-  await page.evaluate(async ({ latitude, longitude }) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('box.forever', 10);
-      open.onupgradeneeded = () => {
-        if (!open.result.objectStoreNames.contains('entries')) open.result.createObjectStore('entries');
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const dto = {
-      address_id: 'G1',
-      title: 'Home',
-      location: 'Olaya Street',
-      city: 'Riyadh',
-      country: 'Saudi Arabia',
-      latitude: String(latitude),
-      longitude: String(longitude),
-      kind: 'home',
-      is_supported: 1,
-    };
-    const key = 'activeAddressKey-null';
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('entries', 'readwrite');
-      tx.objectStore('entries').put(
-        JSON.stringify({ key, data: JSON.stringify(dto), expiry_time: null }),
-        key,
-      );
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, where);
+  const dto = {
+    address_id: 'G1',
+    title: 'Home',
+    location: 'Olaya Street',
+    city: 'Riyadh',
+    country: 'Saudi Arabia',
+    latitude: String(where.latitude),
+    longitude: String(where.longitude),
+    kind: 'home',
+    is_supported: 1,
+  };
+  await seedApp(page, { forever: { 'activeAddressKey-null': JSON.stringify(dto) } });
 }
 
 /** Opens the app for a guest whose active address is at `where`. */
@@ -171,24 +150,9 @@ test.describe('home page', () => {
   });
 
   test('in Arabic the cart badge of a large tile sits at its end, clear of the title', async ({ page }) => {
-    await page.goto('/favicon.ico');
     // One line in the quick store's saved cart, so its vertical carries a badge.
-    await page.evaluate(async () => {
-      const cart = { products: [{ productId: 'P000150', quantity: 1, itemPrice: 5.4, price: 5.4 }] };
-      const record = JSON.stringify({ key: 'R001', data: JSON.stringify(cart), expiry_time: null });
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('box.cart_storage');
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('entries', 'readwrite');
-        tx.objectStore('entries').put(record, 'R001');
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
+    await seedApp(page, {
+      carts: { R001: { products: [{ productId: 'P000150', quantity: 1, itemPrice: 5.4, price: 5.4 }] } },
     });
     await openHome(page, OLAYA, 'ar');
     const tile = page.getByTestId('large_vertical_0');

@@ -18,7 +18,10 @@ if (chromium === null) {
   process.exit(0);
 }
 
-/** E2E_WORKERS, else half the cores up to four: each worker drives a browser and its own sandbox. */
+/**
+ * E2E_WORKERS, else three quarters of the cores up to six: each worker drives a browser and its own
+ * sandbox, and spends most of a test waiting on the app, so a worker takes less than a core.
+ */
 function workerCount() {
   const asked = process.env.E2E_WORKERS;
   if (asked !== undefined && asked !== '') {
@@ -27,7 +30,7 @@ function workerCount() {
       throw new Error(`E2E_WORKERS must be a whole number from 1, not "${asked}"`);
     return n;
   }
-  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+  return Math.max(1, Math.min(6, Math.floor((availableParallelism() * 3) / 4)));
 }
 
 const workers = workerCount();

@@ -1,63 +1,35 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SandboxControls } from './fixtures';
 
+/** What `seedApp` leaves in the app's storage; the fields are those of e2e/pages/seed_page.tsx. */
+export interface SeedState {
+  readonly session?: { readonly access: string; readonly refresh: string; readonly firebase: string };
+  readonly userId?: string;
+  readonly carts?: Readonly<Record<string, unknown>>;
+  readonly forever?: Readonly<Record<string, unknown>>;
+}
+
 /**
- * Puts a sandbox session into the app's own storage, as the app's sign-in would leave it: the tokens as
- * AES-GCM entries under the app's non-extractable key in IndexedDB, the logged-in flag as a preference.
- * Runs on the app's origin before the app starts (an empty page of the origin first).
+ * Leaves the state in the app's storage through the app's own storage code, on the browser tests' seed
+ * page of the app's origin; run it before the app starts.
+ */
+export async function seedApp(page: Page, state: SeedState): Promise<void> {
+  await page.goto(`/e2e/pages/seed.html?state=${encodeURIComponent(JSON.stringify(state))}`);
+  await expect(page.getByTestId('seeded')).toHaveText('seeded');
+}
+
+/**
+ * Signs a sandbox user in as the app's sign-in would leave it: the sandbox's tokens and the realtime
+ * database's token in the app's secure store, the logged-in flag as a preference.
  */
 export async function signInApp(page: Page, sandbox: SandboxControls, userId: string): Promise<void> {
   const session = await sandbox.login(userId);
   // The realtime database's sign-in token, as the sign-up answer leaves it.
   const custom = await page.request.post('/auth-api/__sandbox/custom-token', { data: { uid: userId } });
-  const firebaseToken = ((await custom.json()) as { token: string }).token;
-  await page.goto('/favicon.ico');
-  await page.evaluate(
-    async ({ access, refresh, firebase }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('secure_key_store', 10);
-        open.onupgradeneeded = () => {
-          if (!open.result.objectStoreNames.contains('keys')) open.result.createObjectStore('keys');
-        };
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const stored = await new Promise<CryptoKey | undefined>((resolve) => {
-        const get = db.transaction('keys').objectStore('keys').get('secure_entries');
-        get.onsuccess = () => resolve(get.result as CryptoKey | undefined);
-      });
-      const key =
-        stored ??
-        (await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
-      if (!stored) {
-        await new Promise<void>((resolve) => {
-          const tx = db.transaction('keys', 'readwrite');
-          tx.objectStore('keys').put(key, 'secure_entries');
-          tx.oncomplete = () => resolve();
-        });
-      }
-      db.close();
-      const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-      for (const [name, value] of [
-        ['ACCESS_TOKEN', access],
-        ['REFRESH_TOKEN', refresh],
-        ['firebase_token', firebase],
-      ]) {
-        const iv = crypto.getRandomValues(new Uint8Array(12));
-        const data = await crypto.subtle.encrypt(
-          { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
-          key,
-          new TextEncoder().encode(value),
-        );
-        localStorage.setItem(
-          `secure.${name}`,
-          JSON.stringify({ iv: b64(iv), data: b64(new Uint8Array(data)) }),
-        );
-      }
-      localStorage.setItem('prefs.is_logged_in', JSON.stringify({ type: 'bool', value: true }));
-    },
-    { access: session.access_token, refresh: session.refresh_token, firebase: firebaseToken },
-  );
+  const firebase = ((await custom.json()) as { token: string }).token;
+  await seedApp(page, {
+    session: { access: session.access_token, refresh: session.refresh_token, firebase },
+  });
 }
 
 /** A page's base layout by its CMS page name. */
@@ -99,31 +71,28 @@ export interface StoredLine {
   readonly itemPrice: number;
 }
 
-/** Puts a retailer's cart into the app's cart storage as the app keeps it. */
-export async function storeCart(page: Page, retailer: string, lines: readonly StoredLine[]): Promise<void> {
-  await page.evaluate(
-    async ({ retailer, lines }) => {
-      const products = lines.map((line) => ({
-        ...line,
-        price: line.quantity * line.itemPrice,
-        title: 'Stored',
-      }));
-      const record = JSON.stringify({ key: retailer, data: JSON.stringify({ products }), expiry_time: null });
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('box.cart_storage');
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      await new Promise<void>((resolve) => {
-        const tx = db.transaction('entries', 'readwrite');
-        tx.objectStore('entries').put(record, retailer);
-        tx.oncomplete = () => resolve();
-      });
-      db.close();
-    },
-    { retailer, lines },
-  );
+/** A stored cart's record of the lines: each line's price is its quantity times the item price. */
+function cartOf(
+  lines: readonly StoredLine[],
+  title: (productId: string) => string = () => 'Stored',
+): { products: unknown[] } {
+  return {
+    products: lines.map((line) => ({
+      ...line,
+      price: line.quantity * line.itemPrice,
+      title: title(line.productId),
+    })),
+  };
+}
+
+/** Puts a retailer's cart into the app's cart storage as the app keeps it (its lines titled by `title`). */
+export async function storeCart(
+  page: Page,
+  retailer: string,
+  lines: readonly StoredLine[],
+  title?: (productId: string) => string,
+): Promise<void> {
+  await seedApp(page, { carts: { [retailer]: cartOf(lines, title) } });
 }
 
 /** The shopper signed in, with their home as the active address. */

@@ -4,7 +4,7 @@ import { Adjust } from '#/core/adjust_tracking_integration';
 import { AppConfigurationModel, CrashlyticsManager, EnvVariables } from '#/core/app_core';
 import { Braze } from '#/core/braze_tracking_integration';
 import { Clevertap } from '#/core/clevertap_tracking_integration';
-import { ScreenUtil } from '#/core/core_utils_module';
+import { ScreenUtil } from '#/core/core_utils_module/testing';
 import { resetKeptImageRetries } from '#/core/core_widgets/testing';
 import { FirebaseAnalytics } from '#/core/firebase_tracking_integration';
 import { RudderStack } from '#/core/rudder_tracking_integration';

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppConfigurationModel, Logger, Status } from '#/core/app_core';
 import { RootPageRoute } from '#/features/home_redesign';
+import { loadRootPage } from '#/features/home_redesign/testing';
 import { locator } from '#/platform';
 import { generateRoute } from '../services/navigation/named_routes';
 import { baseAppResumed } from './base_app';
@@ -48,6 +49,10 @@ describe('baseAppResumed', () => {
 });
 
 describe('the older home route', () => {
+  // The screen's code is a chunk of its own, and in a busy full run its first load alone can outlast a
+  // screen query's wait: it is loaded before the test, which then waits only for what the screen draws.
+  beforeAll(() => loadRootPage(), 60_000);
+
   it('"/homeScreen" opens the older home screen with its location bar', async () => {
     expect(generateRoute({ name: '/homeScreen' })).toBeDefined();
     render(<RootPageRoute />);

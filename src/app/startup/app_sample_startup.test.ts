@@ -9,6 +9,13 @@ import { AppSampleStartup } from './app_sample_startup';
 import { featureWiring } from './feature_wiring_loader';
 import { runModuleLocators } from './hub_registrations';
 
+// The features' wiring and the checkout's registrations are chunks of their own, whose first load in a
+// busy full run can outlast a test: they are loaded once before the tests, which then time the start-up.
+beforeAll(async () => {
+  await featureWiring();
+  await checkoutFeature.registrations?.();
+}, 60_000);
+
 beforeEach(() => {
   locator.reset();
   EnvVariables.set({ API: '/cms', BASE_URL_SA: 'https://sa.example', ADS_API: 'https://ads.example' });

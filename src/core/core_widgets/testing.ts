@@ -1,2 +1,2 @@
 /** The view kit's test door. */
-export { resetKeptImageRetries } from './network_image/app_network_image';
+export { resetKeptImageRetries } from './network_image/kept_retries';

@@ -22,6 +22,13 @@ import { DefaultAddressNavigation, localSheet } from './presentation/navigation/
 const env = withAddressSandbox();
 let opened: string[];
 
+// Each key's builder is a chunk of its own, whose first load in a busy full run can outlast a test: they
+// are loaded before the tests, which then wait only for what the builders do.
+beforeAll(
+  () => Promise.all(Object.values(addressFeature.components).map((entry) => loadBuilder(entry))),
+  60_000,
+);
+
 afterEach(() => localSheet.value?.close());
 beforeEach(async () => {
   opened = [];

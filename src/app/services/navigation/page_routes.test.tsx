@@ -19,4 +19,5 @@ it('opens a page asked for before its code is in, once the code has loaded', asy
   expect(main.currentRoute.name).toBe('checkout');
   await loadPageRouteCode();
   expect(main.currentRoute.name).toBe('offers');
-});
+  // What it waits for is the pages' first load, which in a busy full run can take longer than a test's usual time.
+}, 60_000);

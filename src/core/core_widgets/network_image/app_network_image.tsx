@@ -3,6 +3,7 @@ import { logError } from '#/core/app_core';
 import type { ImageCacheManager } from '#/core/network';
 import { evictImage, imageCacheFor } from './image_caches';
 import { hasAbsolutePath, transformImageUrl } from './image_url';
+import { keepRetries, keptRetriesOf } from './kept_retries';
 import styles from './network_image.module.css';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -33,21 +34,6 @@ export interface AppNetworkImageProps {
 
 export const RETRY_LIMIT = 3;
 
-// Kept-alive views leave their retry count here when a list unmounts them; bounded like a list's window.
-const keptRetries = new Map<string, number>();
-const KEPT_LIMIT = 500;
-
-function keepRetries(url: string, count: number): void {
-  keptRetries.delete(url);
-  keptRetries.set(url, count);
-  if (keptRetries.size > KEPT_LIMIT) keptRetries.delete(keptRetries.keys().next().value as string);
-}
-
-/** Forgets kept-alive retry counts (tests). */
-export function resetKeptImageRetries(): void {
-  keptRetries.clear();
-}
-
 /**
  * The general remote image: a placeholder while it loads, up to three retries (each after evicting the
  * failed file) and then the error view.
@@ -72,7 +58,7 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
   // GIFs never go through the fading path.
   const useCachedNetworkImage = props.url?.includes('.gif') ? false : (props.useCachedNetworkImage ?? false);
 
-  const [retries, setRetries] = useState(() => (keepAlive && url ? (keptRetries.get(url) ?? 0) : 0));
+  const [retries, setRetries] = useState(() => (keepAlive && url ? (keptRetriesOf(url) ?? 0) : 0));
   const retriesRef = useRef(retries);
   const [attempt, setAttempt] = useState(0);
   const mounted = useRef(true);
