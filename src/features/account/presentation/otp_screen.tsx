@@ -27,7 +27,6 @@ export function OtpScreen({ phoneNumber, displayNumber }: OtpScreenProps) {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const events = useMemo(() => new AccountEvents(), []);
-  const repository = useMemo(() => new AccountRepository(), []);
 
   useEffect(() => events.otpScreenViewed(), [events]);
 
@@ -62,7 +61,7 @@ export function OtpScreen({ phoneNumber, displayNumber }: OtpScreenProps) {
     setError(null);
     if (path === AccountPaths.sendOtp) events.resendOtpClicked();
     try {
-      const answer = await repository.post(path, { mobile: phoneNumber });
+      const answer = await locator.get(AccountRepository).post(path, { mobile: phoneNumber });
       const result = (answer.result ?? {}) as { message?: unknown };
       const text = typeof result.message === 'string' ? result.message : null;
       if (answer.success === true) {
