@@ -2,8 +2,11 @@ import { IsLoggedInUseCase, LocalizationManager } from '#/core/app_core';
 import { CacheBoxType, CacheManager } from '#/core/caching';
 import { NetworkClient } from '#/core/network';
 import { networkDecorator } from '#/core/network_decorator';
+import { TrackingRepository } from '#/core/tracking_core';
 import { PaymentLocator, PaymentRepository } from '#/kit/payment';
 import { locator } from '#/platform';
+import { SavedCardsRemoteDataSourceFactory } from './domain/saved_cards';
+import { CardDeletedEvent } from './domain/wallet_events';
 import {
   ClearCachedWalletUseCase,
   GetCachedWalletUseCase,
@@ -98,6 +101,12 @@ export function initWalletLocator(): void {
     GetWalletTransactionsUseCase,
     () => new GetWalletTransactionsUseCase(get(WalletTransactionsRepository), language),
   );
+
+  locator.registerLazySingletonOnce(
+    SavedCardsRemoteDataSourceFactory,
+    () => new SavedCardsRemoteDataSourceFactory(() => networkDecorator(get(NetworkClient))),
+  );
+  locator.registerLazySingletonOnce(CardDeletedEvent, () => new CardDeletedEvent(get(TrackingRepository)));
 }
 
 /** The wallet page's controller: made by the first wallet component shown, removed with the last one. */
