@@ -3,6 +3,7 @@ import { PaymentLocator, PaymentRepository } from '#/kit/payment';
 import { locator } from '#/platform';
 import { CheckoutHeaderCubitFactory } from './header/checkout_header_cubit_factory';
 import { CheckoutPaymentMethodsCubitFactory } from './payment_methods/payment_methods_cubit_factory';
+import { PlaceOrderCubitFactory } from './place_order/place_order_cubit_factory';
 import { QitafHoldersFactory } from './qitaf/qitaf_holders_factory';
 
 /** The checkout page places orders with the checkout core's services. */
@@ -17,4 +18,5 @@ export function registerCheckoutPage(): void {
     () => new CheckoutPaymentMethodsCubitFactory(),
   );
   locator.registerLazySingletonOnce(QitafHoldersFactory, () => new QitafHoldersFactory());
+  locator.registerLazySingletonOnce(PlaceOrderCubitFactory, () => new PlaceOrderCubitFactory());
 }
