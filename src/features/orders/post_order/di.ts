@@ -4,6 +4,7 @@ import { AIAgentFlags } from '#/core/page_contract';
 import { orderEventsLocator, TrackingRepository } from '#/core/tracking_core';
 import { AccountDetailsTileBusiness, registerAccountProfile } from '#/domain/account_profile';
 import { registerEditOrder } from '#/domain/edit_order';
+import { registerCompleteYourProfile } from '#/kit/complete_profile';
 import { DeliverySlotRepository } from '#/kit/delivery_slot';
 import { locator } from '#/platform';
 import { PostOrderRemoteDataSource } from './data/post_order_remote';
@@ -23,6 +24,7 @@ import {
 export function registerPostOrder(): void {
   registerEditOrder();
   registerAccountProfile();
+  registerCompleteYourProfile();
   locator.registerLazySingletonOnce(PostOrderRemoteDataSource, () => new PostOrderRemoteDataSource());
   locator.registerLazySingletonOnce(
     GetOrderDetailsUseCase,
