@@ -44,7 +44,7 @@ export class TimeSlotsCubitFactory {
       new CreateTimeSlotsRequestUseCase(
         locator.get(GetStoreIdUseCase),
         locator.get(GetActiveAddressUseCase),
-        locator.maybeGet(IsSubscribedUseCase) ?? new IsSubscribedUseCase(),
+        IsSubscribedUseCase.instance,
         numberOr(extra.orderPrice),
         numberOr(extra.freeDeliveryFromAmount),
       ),
