@@ -1,2 +1,2 @@
 /** The app package's test door. */
-export { OrderDataManager } from './common_utils';
+export { OrderDataManager, OrderDetailsLoaderLookup } from './common_utils';
