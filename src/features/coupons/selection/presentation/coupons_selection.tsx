@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { NavigatorKeys } from '#/core/core_utils_module';
 import { NativeDialog, themeColor, viewKit } from '#/core/core_widgets';
 import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
@@ -125,19 +125,28 @@ function LoadingDialog() {
 }
 
 /** A check in flight holds the screen with a modal that neither a tap outside nor back closes. */
-function useLoadingDialog(): (on: boolean) => void {
-  const open = useRef<Route | null>(null);
-  useEffect(() => () => void open.current?.close(), []);
-  return (on) => {
-    if (on && open.current === null) {
+class LoadingDialogHolder {
+  private open: Route | null = null;
+  // Used again after each close: a close only takes the dialog shown away.
+  readonly isClosed = false;
+
+  show(on: boolean): void {
+    if (on && this.open === null) {
       const dialog = Route.dialog(() => <LoadingDialog />, { dismissible: false, label: tr('loading') });
-      open.current = dialog;
+      this.open = dialog;
       void NavigatorKeys.navigatorKeyMain.push(dialog);
-    } else if (!on && open.current !== null) {
-      open.current.close();
-      open.current = null;
-    }
-  };
+    } else if (!on) this.close();
+  }
+
+  close(): void {
+    this.open?.close();
+    this.open = null;
+  }
+}
+
+function useLoadingDialog(): (on: boolean) => void {
+  const holder = useOwnedHolder(() => new LoadingDialogHolder());
+  return (on) => holder.show(on);
 }
 
 function CouponsSelection({ args }: { args: ComponentArgs | null | undefined }) {
