@@ -1,5 +1,4 @@
 import { vi } from 'vitest';
-import { OrderDataManager } from '#/app/testing';
 import { Adjust } from '#/core/adjust_tracking_integration';
 import { AppConfigurationModel, CrashlyticsManager, EnvVariables } from '#/core/app_core';
 import { Braze } from '#/core/braze_tracking_integration';
@@ -23,7 +22,6 @@ export function resetAppState(): void {
   CrashlyticsManager.configure(null);
   AppConfigurationModel.setCurrentAppLocale('en');
   EnvVariables.set({});
-  OrderDataManager.setUseCaseLookup(null);
   resetKeptImageRetries();
   resetSessionRecording();
   for (const sdk of [Adjust, Braze, Clevertap, FirebaseAnalytics, RudderStack]) sdk.reset();

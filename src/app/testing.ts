@@ -1,2 +1,2 @@
-/** The app package's test door: the test set-up's reset reads it, so it names the one module it needs. */
-export { OrderDataManager } from './common_utils/order_data_manager';
+/** The app package's test door. */
+export { OrderDataManager, OrderDetailsLoaderLookup } from './common_utils';

@@ -18,7 +18,7 @@ export {
   remoteConfigOverridesOf,
 } from './feature_flag_manager';
 export { NumberTranslator } from './number_translator';
-export { OrderDataManager, type OrderDetailsLoader } from './order_data_manager';
+export { OrderDataManager, type OrderDetailsLoader, OrderDetailsLoaderLookup } from './order_data_manager';
 export { PhoneNumberHints } from './phone_number_hints';
 export { trackRudder } from './rudder_track';
 export { type OverlayContext, OverlayEntry, ShowOverlayScreen } from './show_overlay_screen';

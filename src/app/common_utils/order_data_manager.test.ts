@@ -1,5 +1,6 @@
 import { firstValueFrom, Subject } from 'rxjs';
-import { OrderDataManager } from './order_data_manager';
+import { locator } from '#/platform';
+import { OrderDataManager, OrderDetailsLoaderLookup } from './order_data_manager';
 
 interface Details {
   readonly id: string;
@@ -21,13 +22,16 @@ let calls: ReturnType<typeof deferred<Details>>[];
 beforeEach(() => {
   calls = [];
   OrderDataManager.reset();
-  OrderDataManager.setUseCaseLookup(() => ({
-    call: () => {
-      const call = deferred<Details>();
-      calls.push(call);
-      return call.promise;
-    },
-  }));
+  locator.replace(
+    OrderDetailsLoaderLookup,
+    new OrderDetailsLoaderLookup(() => ({
+      call: () => {
+        const call = deferred<Details>();
+        calls.push(call);
+        return call.promise;
+      },
+    })),
+  );
 });
 
 describe('OrderDataManager', () => {

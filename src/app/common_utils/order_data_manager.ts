@@ -6,6 +6,11 @@ export interface OrderDetailsLoader<T> {
   call(orderId: string): Promise<T>;
 }
 
+/** Names the use case that loads order details (the orders feature's): the wiring registers it. */
+export class OrderDetailsLoaderLookup {
+  constructor(readonly lookup: () => OrderDetailsLoader<unknown>) {}
+}
+
 type Published<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
@@ -15,8 +20,6 @@ type Published<T> =
  * status shown is never older than the last status event.
  */
 export class OrderDataManager<T = unknown> {
-  private static useCaseLookup: (() => OrderDetailsLoader<unknown>) | null = null;
-
   private cached: T | null = null;
   private loading = false;
   private readonly controller = new Subject<Published<T>>();
@@ -28,18 +31,13 @@ export class OrderDataManager<T = unknown> {
     readonly orderId: string,
   ) {}
 
-  /** The wiring names the use case that loads order details (the orders feature's). */
-  static setUseCaseLookup(lookup: (() => OrderDetailsLoader<unknown>) | null): void {
-    OrderDataManager.useCaseLookup = lookup;
-  }
-
   /** The manager of the order, created and kept for the whole run on first request. */
   static getInstance<T = unknown>(orderId: string): OrderDataManager<T> {
     const make = () => {
-      const lookup = OrderDataManager.useCaseLookup;
+      const lookup = locator.maybeGet(OrderDetailsLoaderLookup);
       if (!lookup)
-        throw new Error('OrderDataManager has no order-details use case: call setUseCaseLookup first');
-      return new OrderDataManager(lookup(), orderId);
+        throw new Error('OrderDataManager has no order-details use case: register its lookup first');
+      return new OrderDataManager(lookup.lookup(), orderId);
     };
     const manager = locator.maybeGet(OrderDataManager, orderId) ?? make();
     return locator.instanceOf(OrderDataManager, () => manager, {

@@ -54,22 +54,20 @@ export class ChangeThemeBloc extends Cubit<ChangeThemeState> {
 
 /** The app's palette: its dark flag; the colours themselves are fixed. */
 export class AppTheme {
-  private static current = new AppTheme(false);
-
   private constructor(readonly isDark: boolean) {}
 
   static get instance(): AppTheme {
-    return AppTheme.current;
+    return locator.instanceOf(AppTheme, () => new AppTheme(false));
   }
 
   /** A new palette with the flag, unless the current one already carries it. */
   static changeTheme(isDark: boolean): void {
-    if (AppTheme.current.isDark === isDark) return;
-    AppTheme.current = new AppTheme(isDark);
+    if (AppTheme.instance.isDark === isDark) return;
+    locator.replace(AppTheme, new AppTheme(isDark));
   }
 
   /** Back to the first palette (tests). */
   static reset(): void {
-    AppTheme.current = new AppTheme(false);
+    locator.unregister(AppTheme);
   }
 }

@@ -37,7 +37,7 @@ import {
   startMessaging,
 } from '#/features/push';
 import { locator } from '#/platform';
-import { OrderDataManager, productionAppIds } from '../common_utils';
+import { OrderDetailsLoaderLookup, productionAppIds } from '../common_utils';
 import { connectPageEnginePorts, registerFeature } from '../configurations';
 import { SplashFeatureTasks } from '../home/splash/splash_cubit_factory';
 import { shellNavigationLocator } from '../services/navigation/shell_navigation_di';
@@ -169,7 +169,10 @@ export function registerPorts(): void {
       new SplashFeatureTasks(addressSplashTasks, cartSplashTasks, accountSplashTasks, checkoutSplashTasks),
   );
   locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
-  OrderDataManager.setUseCaseLookup(() => orderDetailsLoader(registerFeature));
+  locator.registerSingleton(
+    OrderDetailsLoaderLookup,
+    new OrderDetailsLoaderLookup(() => orderDetailsLoader(registerFeature)),
+  );
   registerAIAgentFlags();
   registerOrderDetailsCache();
   registerEditedOrderSource();

@@ -2,12 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrderDetailsCache } from '#/core/page_contract';
 import { GetOrderDetailsUseCase } from '#/features/orders';
 import { locator } from '#/platform';
-import { OrderDataManager } from '../common_utils';
+import { OrderDataManager, OrderDetailsLoaderLookup } from '../common_utils';
 import { orderDetailsLoader, pushOrderDetails, registerOrderDetailsCache } from './order_details_wiring';
 
 afterEach(() => {
   OrderDataManager.reset();
-  OrderDataManager.setUseCaseLookup(null);
   locator.reset();
 });
 
@@ -25,7 +24,10 @@ describe('the order details of a notification', () => {
     const register = vi.fn(async () => {
       locator.registerLazySingleton(GetOrderDetailsUseCase, () => new GetOrderDetailsUseCase(remote));
     });
-    OrderDataManager.setUseCaseLookup(() => orderDetailsLoader(register));
+    locator.replace(
+      OrderDetailsLoaderLookup,
+      new OrderDetailsLoaderLookup(() => orderDetailsLoader(register)),
+    );
     expect(await pushOrderDetails('O1')).toEqual({
       storeId: '7',
       storeName: 'Riyadh',
@@ -43,7 +45,10 @@ describe('the order details of a notification', () => {
       if (!locator.isRegistered(GetOrderDetailsUseCase))
         locator.registerLazySingleton(GetOrderDetailsUseCase, () => new GetOrderDetailsUseCase(remote));
     };
-    OrderDataManager.setUseCaseLookup(() => orderDetailsLoader(register));
+    locator.replace(
+      OrderDetailsLoaderLookup,
+      new OrderDetailsLoaderLookup(() => orderDetailsLoader(register)),
+    );
     registerOrderDetailsCache();
     await locator.get(OrderDetailsCache).getInstance('O1').fetchOrderDetails();
     expect(await pushOrderDetails('O1')).toMatchObject({ status: 0 });

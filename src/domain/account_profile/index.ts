@@ -5,6 +5,7 @@ export {
   ProfileDetailResponseModel,
   ProfileResult,
 } from './data/profile_models';
+export { registerAccountProfile } from './di';
 export {
   AccountDetailsTileBusiness,
   type ProfileState,

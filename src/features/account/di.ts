@@ -1,5 +1,5 @@
 import { LocalSignOut } from '#/core/app_core';
-import { AccountDetailsTileBusiness } from '#/domain/account_profile';
+import { registerAccountProfile } from '#/domain/account_profile';
 import { RegistrationRepository } from '#/domain/addresses';
 import { PushSetUp } from '#/domain/session';
 import { locator } from '#/platform';
@@ -16,7 +16,7 @@ export function registerAccount(): void {
   );
   locator.registerLazySingleton(LocalSignOut, () => locator.get(AccountSignOut));
   locator.registerLazySingleton(RegistrationRepository, () => new AccountRegistrationRepository());
-  locator.registerLazySingleton(AccountDetailsTileBusiness, () => new AccountDetailsTileBusiness());
+  registerAccountProfile();
   locator.registerLazySingleton(
     OtpBusiness,
     () =>

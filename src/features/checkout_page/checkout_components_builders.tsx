@@ -1,78 +1,22 @@
 import { useMemo } from 'react';
-import {
-  EnvVariables,
-  GetCurrencyUseCase,
-  GetUserIdUseCase,
-  isJsonMap,
-  PreferenceKeys,
-  SharedPreferencesAdapter,
-} from '#/core/app_core';
-import { BoxCacheManager, CacheBoxType } from '#/core/caching';
-import { NetworkClient, networkDecorator } from '#/core/network';
+import { isJsonMap } from '#/core/app_core';
 import type { ComponentBuilder } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';
-import { TrackingRepository } from '#/core/tracking_core';
-import { GetActiveAddressUseCase } from '#/domain/addresses';
-import {
-  GetCartDetailsUseCase,
-  SetCartNoteUseCase,
-  SetEnableQitafRewardUseCase,
-  SetEnableVexaClubRewardUseCase,
-  SetTimeSlotUseCase,
-} from '#/domain/cart';
-import {
-  type CheckoutController,
-  CheckoutStartedEvent,
-  GetFormattedTimeSlotMessageUseCase,
-} from '#/domain/checkout';
-import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { browserHasApplePay } from '#/kit/payment';
+import { SetCartNoteUseCase, SetTimeSlotUseCase } from '#/domain/cart';
+import { type CheckoutController, GetFormattedTimeSlotMessageUseCase } from '#/domain/checkout';
 import { locator, useOwnedHolder } from '#/platform';
 import { CheckoutDeliveryDetailsCubit } from './delivery/checkout_delivery_details_cubit';
 import { CheckoutDeliveryDetailsComponent } from './delivery/checkout_delivery_details_view';
 import { CheckoutErrorHandlerCubit } from './error_handler/checkout_error_handler_cubit';
 import { CheckoutErrorHandlerWidget } from './error_handler/checkout_error_handler_view';
-import { CheckoutHeaderCubit } from './header/checkout_header_cubit';
+import { CheckoutHeaderCubitFactory } from './header/checkout_header_cubit_factory';
 import { CheckoutHeaderWidget } from './header/checkout_header_view';
-import { SendCheckoutStartedUseCase } from './header/send_checkout_started';
 import { OrderInstructionsCubit } from './instructions/order_instructions_cubit';
 import { OrderInstructionsWidget } from './instructions/order_instructions_view';
 import { WithController } from './page_controller';
-import {
-  CheckoutSelectedPaymentMethodChanged,
-  PaymentSheetOpenedEventUseCase,
-} from './payment_methods/payment_method_events';
-import { CheckoutPaymentMethodsCubit } from './payment_methods/payment_methods_cubit';
+import { CheckoutPaymentMethodsCubitFactory } from './payment_methods/payment_methods_cubit_factory';
 import { PaymentMethodsComponent } from './payment_methods/payment_methods_view';
-import {
-  FetchCheckoutPaymentMethodsUseCase,
-  GetCheckoutPaymentMethodsUseCase,
-  GetPreviousPaymentMethodUseCase,
-  GROCERY_PAYMENT_METHODS_BOX,
-  PaymentMethodsLocalDataSourceImpl,
-  PaymentMethodsRemoteDataSource,
-  PaymentMethodsRepositoryImpl,
-  PreviousPaymentMethodRepositoryImpl,
-  StorePreviousPaymentMethodUseCase,
-} from './payment_methods/payment_options_data';
-import {
-  CheckoutQitafBurnCubit,
-  CheckoutQitafEarnCubit,
-  QitafBurnEnterMobileNumberCubit,
-  QitafBurnOtpCubit,
-  QitafEarnEnterMobileNumberCubit,
-} from './qitaf/qitaf_cubits';
-import { QitafBurnService, QitafEarnService } from './qitaf/qitaf_data';
-import {
-  CheckoutClaimRequestedEvent,
-  EarnConfirmedEvent,
-  EarnQitafClickedEvent,
-  InvalidQitafNumberEvent,
-  QitafOTPRequestedEvent,
-  QitafRedemptionAttemptEvent,
-  QitafResponseEvent,
-  RedeemBalanceClickedEvent,
-} from './qitaf/qitaf_events';
+import { QitafHoldersFactory } from './qitaf/qitaf_holders_factory';
 import { CheckoutQitafBurnWidget, CheckoutQitafEarnWidget } from './qitaf/qitaf_views';
 import { CheckoutSummaryCubit } from './summary/checkout_summary_cubit';
 import { CheckoutSummaryWidget } from './summary/checkout_summary_view';
@@ -88,36 +32,17 @@ export function pageNameOf(args: Args, key: string, fallback: string): string {
 const eventNameOf = (args: Args) =>
   typeof args?.pageEventName === 'string' && args.pageEventName !== '' ? args.pageEventName : 'Checkout';
 
-/** The food services host as an absolute address: a bare path would be read against the app API. */
-function foodServicesBase(): string {
-  const base = EnvVariables.get('FOOD_ZENIT');
-  if (base === '' || /^[a-z][a-z\d+\-.]*:\/\//i.test(base)) return base;
-  return new URL(base, globalThis.location?.href ?? 'http://localhost/').href.replace(/\/+$/, '');
-}
-
 function PaymentMethodsMediator({ args, controller }: { args: Args; controller: CheckoutController }) {
   const pageEventName = eventNameOf(args);
-  const cubit = useOwnedHolder(() => {
-    const tracking = locator.get(TrackingRepository);
-    const cache = new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: GROCERY_PAYMENT_METHODS_BOX });
-    const repository = new PaymentMethodsRepositoryImpl(
-      PaymentMethodsRemoteDataSource.instance(networkDecorator(locator.get(NetworkClient)), foodServicesBase),
-      new PaymentMethodsLocalDataSourceImpl(cache),
-    );
-    const previous = new PreviousPaymentMethodRepositoryImpl(SharedPreferencesAdapter.instance);
-    return new CheckoutPaymentMethodsCubit({
-      controller,
-      fetchPaymentMethods: new FetchCheckoutPaymentMethodsUseCase(repository),
-      getPaymentMethods: new GetCheckoutPaymentMethodsUseCase(repository),
-      storePreviousPaymentMethod: new StorePreviousPaymentMethodUseCase(previous),
-      getPreviousPaymentMethod: new GetPreviousPaymentMethodUseCase(previous),
-      methodChangedEvent: new CheckoutSelectedPaymentMethodChanged(tracking),
-      sheetOpenedEvent: new PaymentSheetOpenedEventUseCase(tracking),
-      formPageName: pageNameOf(args, 'form_redirect', 'payment_form'),
-      pageEventName,
-      offersApplePay: browserHasApplePay(),
-    });
-  }, [controller, args]);
+  const cubit = useOwnedHolder(
+    () =>
+      locator.get(CheckoutPaymentMethodsCubitFactory).make({
+        controller,
+        formPageName: pageNameOf(args, 'form_redirect', 'payment_form'),
+        pageEventName,
+      }),
+    [controller, args],
+  );
   return <PaymentMethodsComponent cubit={cubit} pageEventName={pageEventName} />;
 }
 
@@ -136,21 +61,10 @@ const textArg = (args: Args, key: string) => {
 };
 
 function CheckoutHeaderMediator({ args, controller }: { args: Args; controller: CheckoutController }) {
-  const cubit = useOwnedHolder(() => {
-    const stores = locator.get(GetStoreDataUseCase);
-    return new CheckoutHeaderCubit({
-      controller,
-      storeColor: () => stores.call()?.storeColor ?? null,
-      source: textArg(args, 'source'),
-      sendCheckoutStarted: new SendCheckoutStartedUseCase({
-        cartLines: async () => (await locator.get(GetCartDetailsUseCase).call())?.products?.length ?? 0,
-        activeAddress: () => locator.get(GetActiveAddressUseCase).call(),
-        event: new CheckoutStartedEvent(locator.get(TrackingRepository)),
-        store: () => stores.call(),
-        userId: () => locator.get(GetUserIdUseCase).call(),
-      }),
-    });
-  }, [controller, args]);
+  const cubit = useOwnedHolder(
+    () => locator.get(CheckoutHeaderCubitFactory).make(controller, textArg(args, 'source')),
+    [controller, args],
+  );
   return <CheckoutHeaderWidget cubit={cubit} />;
 }
 
@@ -237,41 +151,16 @@ function mediaUrlOf(value: unknown): string | null {
 }
 
 function QitafBurnMediator({ args, controller }: { args: Args; controller: CheckoutController }) {
-  const tracking = locator.get(TrackingRepository);
-  const cubit = useOwnedHolder(
-    () =>
-      new CheckoutQitafBurnCubit(
-        controller,
-        () => GetCurrencyUseCase.instance.call(),
-        new RedeemBalanceClickedEvent(tracking),
-      ),
-    [controller],
-  );
+  const holders = locator.get(QitafHoldersFactory);
+  const cubit = useOwnedHolder(() => holders.makeBurn(controller), [controller]);
   const sheets = useMemo(() => {
-    const service = new QitafBurnService(
-      networkDecorator(locator.get(NetworkClient)),
+    const terms = args?.properties?.terms_redirect;
+    return holders.makeBurnSheets(
       sourceOf(args, 'qitaf_otp_ds'),
       sourceOf(args, 'qitaf_redeem_ds'),
+      isJsonMap(terms) ? RedirectModel.fromJsonOrNull(terms) : null,
     );
-    const terms = args?.properties?.terms_redirect;
-    return {
-      mobile: () =>
-        new QitafBurnEnterMobileNumberCubit(
-          service,
-          () => SharedPreferencesAdapter.instance.getString(PreferenceKeys.phoneNumber),
-          {
-            otpRequested: new QitafOTPRequestedEvent(tracking),
-            invalidNumber: new InvalidQitafNumberEvent(tracking),
-          },
-        ),
-      otp: () =>
-        new QitafBurnOtpCubit(service, {
-          attempt: new QitafRedemptionAttemptEvent(tracking),
-          response: new QitafResponseEvent(tracking),
-        }),
-      termsRedirect: isJsonMap(terms) ? RedirectModel.fromJsonOrNull(terms) : null,
-    };
-  }, [args, tracking]);
+  }, [args, holders]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <CheckoutQitafBurnWidget cubit={cubit} sheets={sheets} />
@@ -280,33 +169,12 @@ function QitafBurnMediator({ args, controller }: { args: Args; controller: Check
 }
 
 function QitafEarnMediator({ args, controller }: { args: Args; controller: CheckoutController }) {
-  const tracking = locator.get(TrackingRepository);
-  const flags = useMemo(
-    () => ({
-      qitaf: locator.get(SetEnableQitafRewardUseCase),
-      club: locator.get(SetEnableVexaClubRewardUseCase),
-    }),
-    [],
+  const holders = locator.get(QitafHoldersFactory);
+  const cubit = useOwnedHolder(() => holders.makeEarn(controller), [controller]);
+  const makeSheetCubit = useMemo(
+    () => holders.makeEarnSheet(controller, sourceOf(args, 'earn_ds')),
+    [args, controller, holders],
   );
-  const cubit = useOwnedHolder(
-    () =>
-      new CheckoutQitafEarnCubit(controller, flags, {
-        earnClicked: new EarnQitafClickedEvent(tracking),
-        claimRequested: new CheckoutClaimRequestedEvent(tracking),
-      }),
-    [controller, flags],
-  );
-  const makeSheetCubit = useMemo(() => {
-    const service = new QitafEarnService(
-      networkDecorator(locator.get(NetworkClient)),
-      sourceOf(args, 'earn_ds'),
-    );
-    return () =>
-      new QitafEarnEnterMobileNumberCubit(service, controller, flags, {
-        invalidNumber: new InvalidQitafNumberEvent(tracking),
-        confirmed: new EarnConfirmedEvent(tracking),
-      });
-  }, [args, controller, flags, tracking]);
   return (
     <CheckoutQitafEarnWidget
       cubit={cubit}

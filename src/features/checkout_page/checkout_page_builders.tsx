@@ -1,21 +1,13 @@
 import { useMemo } from 'react';
 import { isJsonMap } from '#/core/app_core';
-import { NetworkClient, networkDecorator } from '#/core/network';
 import type { ComponentBuilder } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';
-import { GetCartDetailsUseCase, RemoveTimeSlotUseCase, SetTimeSlotUseCase } from '#/domain/cart';
-import {
-  type CheckoutController,
-  HandleCartHasCreatedOrderUseCase,
-  IsOrderCreatedUseCase,
-} from '#/domain/checkout';
+import type { CheckoutController } from '#/domain/checkout';
 import { locator, useOwnedHolder } from '#/platform';
 import { WithController } from './page_controller';
-import { PlaceOrderCubit } from './place_order/place_order_cubit';
-import { placeOrderRemote } from './place_order/place_order_remote';
+import { PlaceOrderCubitFactory } from './place_order/place_order_cubit_factory';
 import { PlaceOrderComponent } from './place_order/place_order_view';
-import { applePaySettingsOf, placeOrderEvents } from './place_order/place_order_wiring';
-import { stcVerifyRemote } from './stc/stc_remote';
+import { applePaySettingsOf } from './place_order/place_order_wiring';
 
 type Args = Parameters<ComponentBuilder>[0];
 
@@ -23,38 +15,27 @@ const property = (args: Args, key: string) => {
   const value = args?.properties?.[key];
   return isJsonMap(value) ? value : null;
 };
+const sourceOf = (args: Args, key: string) => DataSource.fromJsonOrNull(property(args, key));
 const pageNameOf = (args: Args, key: string, fallback: string) => {
   const json = property(args, key);
   return (json === null ? null : RedirectModel.fromJsonOrNull(json)?.pageName) ?? fallback;
 };
 function PlaceOrderMediator({ args, controller }: { args: Args; controller: CheckoutController }) {
-  const cubit = useOwnedHolder(() => {
-    const client = networkDecorator(locator.get(NetworkClient));
-    const source = (key: string) => DataSource.fromJsonOrNull(property(args, key));
-    return new PlaceOrderCubit({
-      controller,
-      getCartDetails: locator.get(GetCartDetailsUseCase),
-      placeOrder: placeOrderRemote(client, source('new_ds'), source('old_ds')),
-      isOrderCreated: locator.get(IsOrderCreatedUseCase),
-      completeOrder: locator.get(HandleCartHasCreatedOrderUseCase),
-      setTimeSlot: locator.get(SetTimeSlotUseCase),
-      removeTimeSlot: locator.get(RemoveTimeSlotUseCase),
-      appOrigin: globalThis.location?.origin ?? '',
-      events: placeOrderEvents(client, source('order_num_ds')),
-    });
-  }, [controller, args]);
+  const factory = locator.get(PlaceOrderCubitFactory);
+  const cubit = useOwnedHolder(
+    () =>
+      factory.make(controller, {
+        newDs: sourceOf(args, 'new_ds'),
+        oldDs: sourceOf(args, 'old_ds'),
+        orderNumberDs: sourceOf(args, 'order_num_ds'),
+      }),
+    [controller, args],
+  );
   const pages = {
     timeSlots: pageNameOf(args, 'time_slots_redirect', 'select_time_slot'),
     postOrder: pageNameOf(args, 'post_order_redirect', 'post_order'),
   };
-  const verifyStc = useMemo(
-    () =>
-      stcVerifyRemote(
-        networkDecorator(locator.get(NetworkClient)),
-        DataSource.fromJsonOrNull(property(args, 'stc_ds')),
-      ),
-    [args],
-  );
+  const verifyStc = useMemo(() => factory.makeStcVerify(sourceOf(args, 'stc_ds')), [args, factory]);
   return (
     <PlaceOrderComponent
       cubit={cubit}

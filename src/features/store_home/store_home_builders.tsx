@@ -1,3 +1,4 @@
+import { asInt } from '#/core/app_core';
 import { ComponentArgsReader, type ComponentBuilder, PersistentHeaderDelegate } from '#/core/page_contract';
 import { CarouselList } from './presentation/carousel_list';
 import {
@@ -15,22 +16,15 @@ import { AppBar, type AppBarData, StoreAppBarDelegate } from './presentation/sto
 const isEmpty = (args: Parameters<ComponentBuilder>[0]) =>
   args === null || args === undefined || Object.keys(args).length === 0;
 /** The page entry's own "margin" or "padding". */
-const entryInt = (args: Parameters<ComponentBuilder>[0], key: 'margin' | 'padding') => {
-  const value = args?.[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-};
-const extraText = (reader: ComponentArgsReader, key: string) => {
-  const value = reader.extra(key);
-  return typeof value === 'string' ? value : null;
-};
+const entryInt = (args: Parameters<ComponentBuilder>[0], key: 'margin' | 'padding') => asInt(args?.[key]);
 
 export const buildStoreAppBar: ComponentBuilder = (args) => {
   if (isEmpty(args)) return <AppBar appBarData={{ dataSource: null }} />;
   const reader = new ComponentArgsReader(args);
   const data: AppBarData = {
     dataSource: reader.dataSource('data_source', true),
-    logo: extraText(reader, 'logo'),
-    backGroundColor: extraText(reader, 'backGroundColor'),
+    logo: reader.extraText('logo'),
+    backGroundColor: reader.extraText('backGroundColor'),
   };
   if (reader.bool('isStickyHeader') === true) {
     return new PersistentHeaderDelegate(
@@ -70,7 +64,7 @@ export const buildCarouselList: ComponentBuilder = (args) => {
         padding: entryInt(args, 'padding'),
         height: reader.number('height'),
         dataSource: reader.dataSource('data_source', true),
-        storeId: extraText(reader, 'storeId') ?? '',
+        storeId: reader.extraText('storeId') ?? '',
       }}
     />
   );
@@ -84,7 +78,7 @@ export const buildCategories: ComponentBuilder = (args) => {
       data={{
         dataSource: reader.dataSource('data_source', true),
         action: reader.action('action', true),
-        storeId: extraText(reader, 'storeId'),
+        storeId: reader.extraText('storeId'),
         store: reader.extra('store') ?? null,
         showHeader: reader.bool('show_header') ?? false,
       }}

@@ -1,8 +1,12 @@
 import { IsLoggedInUseCase, LocalizationManager } from '#/core/app_core';
 import { CacheBoxType, CacheManager } from '#/core/caching';
 import { NetworkClient, networkDecorator } from '#/core/network';
+import { TrackingRepository } from '#/core/tracking_core';
 import { PaymentLocator, PaymentRepository } from '#/kit/payment';
 import { locator } from '#/platform';
+import { GetWalletCardUIModelUseCase, type WalletCardStyleModel } from './domain/card_style';
+import { SavedCardsRemoteDataSourceFactory } from './domain/saved_cards';
+import { CardDeletedEvent } from './domain/wallet_events';
 import {
   ClearCachedWalletUseCase,
   GetCachedWalletUseCase,
@@ -26,6 +30,7 @@ import {
   WalletTransactionsRepository,
   WalletTransactionsRepositoryImpl,
 } from './domain/wallet_transactions';
+import { currencySign } from './presentation/texts';
 
 const language = () => LocalizationManager.instance.currentLanguageCode;
 
@@ -97,6 +102,12 @@ export function initWalletLocator(): void {
     GetWalletTransactionsUseCase,
     () => new GetWalletTransactionsUseCase(get(WalletTransactionsRepository), language),
   );
+
+  locator.registerLazySingletonOnce(
+    SavedCardsRemoteDataSourceFactory,
+    () => new SavedCardsRemoteDataSourceFactory(() => networkDecorator(get(NetworkClient))),
+  );
+  locator.registerLazySingletonOnce(CardDeletedEvent, () => new CardDeletedEvent(get(TrackingRepository)));
 }
 
 /** The wallet page's controller: made by the first wallet component shown, removed with the last one. */
@@ -114,5 +125,21 @@ export const walletHomeCore = {
   },
   delete(): void {
     if (locator.isRegistered(WalletHomeController)) locator.unregister(WalletHomeController);
+  },
+};
+
+const cardLooks = (styles: readonly WalletCardStyleModel[]) =>
+  new GetWalletCardUIModelUseCase(styles, LocalizationManager.instance.currentLanguageCode, currencySign);
+
+/** How the wallet's cards are drawn: the CMS's looks of each network or name. */
+export const walletCardLooks = {
+  /** The first showing's looks stay for the app's life: the details page draws its cards with them. */
+  register(styles: readonly WalletCardStyleModel[]): void {
+    if (locator.isRegistered(GetWalletCardUIModelUseCase)) return;
+    locator.registerFactory(GetWalletCardUIModelUseCase, () => cardLooks(styles));
+  },
+  /** A details page opened by a link has no wallet page beneath it: its cards take the packaged looks. */
+  current(): GetWalletCardUIModelUseCase {
+    return locator.maybeGet(GetWalletCardUIModelUseCase) ?? cardLooks([]);
   },
 };

@@ -1,16 +1,13 @@
 import { useState } from 'react';
-import { SharedPreferencesAdapter } from '#/core/app_core';
 import { Clevertap } from '#/core/clevertap_tracking_integration';
 import { translate } from '#/core/core_utils_module';
 import { CommonBottomSheet, CommonButton, CommonSnackbar, themeColor } from '#/core/core_widgets';
-import { NetworkClient } from '#/core/network';
 import { GenderValue } from '#/domain/account_profile';
 import { locator, useCubitState, useOwnedHolder, useRoute } from '#/platform';
 import styles from './complete_profile.module.css';
 import {
   CompleteYourProfileBusiness,
   CompleteYourProfileCubit,
-  CompleteYourProfileRepository,
   emailError,
   nameError,
   type ProfileEngagement,
@@ -20,11 +17,7 @@ const engagement: ProfileEngagement = {
   setProfile: (profile) => Clevertap.shared().run((sdk) => sdk.onUserLogin(profile)),
 };
 
-const business = () =>
-  new CompleteYourProfileBusiness(
-    new CompleteYourProfileRepository(() => locator.get(NetworkClient)),
-    SharedPreferencesAdapter.instance,
-  );
+const business = () => locator.get(CompleteYourProfileBusiness);
 
 function toast(message: string): void {
   CommonSnackbar.getInstance.showSnackBarMessage(message);

@@ -1,1 +1,2 @@
+export { registerCompleteYourProfile } from './complete_your_profile_locator';
 export { CompleteYourProfile } from './complete_your_profile_sheet';

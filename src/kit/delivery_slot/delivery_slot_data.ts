@@ -1,5 +1,6 @@
 import { asNumber, asString, BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
 import { HttpClientError, readEnvelope } from '#/core/network';
+import { locator } from '#/platform';
 
 export const SLOT_LIST_MODEL = 'Delivery_Slot_Model';
 export const CHANGE_TIME_SLOT_URL = '/api/change_order_timeslot';
@@ -123,6 +124,11 @@ export interface ChangeSlotRequest {
 /** The slot list and the slot change of a placed order. */
 export class DeliverySlotRepository extends BaseRemoteApiServiceImp {
   private kept: DeliverySlotModel | null = null;
+
+  /** The orders feature's registration, or the one made for a page that opens the sheet before it. */
+  static get instance(): DeliverySlotRepository {
+    return locator.instanceOf(DeliverySlotRepository, () => new DeliverySlotRepository());
+  }
 
   /** The last list read, for whoever shows it next; the store page forgets it when the shopper leaves. */
   get keptTimeSlotModel(): DeliverySlotModel | null {

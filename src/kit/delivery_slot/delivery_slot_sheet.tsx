@@ -196,13 +196,7 @@ function DeliverySlotSheet({
 }) {
   const route = useRoute();
   const cubit = useOwnedHolder(
-    () =>
-      new DeliverySlotCubit(
-        source,
-        args,
-        () => (locator.maybeGet(IsSubscribedUseCase) ?? new IsSubscribedUseCase()).call(),
-        tracking,
-      ),
+    () => new DeliverySlotCubit(source, args, () => IsSubscribedUseCase.instance.call(), tracking),
     [args, source, tracking],
   );
   const state = useCubitState(cubit);
@@ -283,9 +277,7 @@ function DeliverySlotSheet({
   );
 }
 
-const defaultSource = (): DeliverySlotSource =>
-  // Pages other than the order pages open it too, before the orders feature registered its client.
-  locator.maybeGet(DeliverySlotRepository) ?? new DeliverySlotRepository();
+const defaultSource = (): DeliverySlotSource => DeliverySlotRepository.instance;
 
 /**
  * Opens the slot sheet of a placed order on the main navigator; settles true when the order moved to another

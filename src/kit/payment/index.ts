@@ -35,7 +35,7 @@ export {
 } from './presentation/payment_method_views';
 export { PaymentMethodWidget, type PaymentMethodWidgetProps } from './presentation/payment_method_widget';
 export { ThreeDSecureScreen } from './presentation/three_d_secure_screen';
-export { ApplePayPaymentClient, BrowserApplePayClient, browserHasApplePay } from './tokenize/apple_pay';
+export { ApplePayPaymentClient, BrowserApplePayClient, browserHasApplePay } from './tokenize/apple_pay_cubit';
 export { CreditCardType } from './tokenize/card_types';
 export {
   type ApplePayConfig,

@@ -16,6 +16,7 @@ export {
   ProductCarouselCubit,
   ProductCarouselLoadedState,
 } from './domain/product_carousel_cubit';
+export { RowLoader } from './domain/row_loader';
 export { productCarouselFeature } from './feature';
 export { ProductCarouselChild, PromoTimer } from './presentation/product_carousel_child';
-export { ProductCarousel, ROW_SECTION_OFFSET, RowLoader } from './presentation/product_carousel_row';
+export { ProductCarousel, ROW_SECTION_OFFSET } from './presentation/product_carousel_row';

@@ -1,36 +1,37 @@
-import { type Route, RouteObserver, type RouteSettings } from '#/platform';
+import { locator, type Route, RouteObserver, type RouteSettings } from '#/platform';
 import { NavigatorKeys } from './navigator_keys';
+
+/** The instance name of the root navigator's observer; the unnamed one is the nested navigator's. */
+const MAIN_NAVIGATOR = 'mainNavigator';
 
 /** Remembers the route on top of one navigator, for the navigation service and the features. */
 export class CurrentRouteObserver extends RouteObserver {
-  private static main: CurrentRouteObserver | undefined;
-  private static current: CurrentRouteObserver | undefined;
-
   currentRouteName: string | undefined;
   currentRouteSettings: RouteSettings | undefined;
   previousRouteName: string | undefined;
 
   /** The observer of the root app's navigator. */
   static get mainRouteObserver(): CurrentRouteObserver {
-    CurrentRouteObserver.main ??= new CurrentRouteObserver();
-    return CurrentRouteObserver.main;
+    return locator.instanceOf(CurrentRouteObserver, () => new CurrentRouteObserver(), {
+      instanceName: MAIN_NAVIGATOR,
+    });
   }
 
   /** The observer of the most recently built main-screen nested navigator. */
   static get instance(): CurrentRouteObserver {
-    CurrentRouteObserver.current ??= new CurrentRouteObserver();
-    return CurrentRouteObserver.current;
+    return locator.instanceOf(CurrentRouteObserver, () => new CurrentRouteObserver());
   }
 
   /** A fresh observer, which becomes `instance`. */
   static create(): CurrentRouteObserver {
-    CurrentRouteObserver.current = new CurrentRouteObserver();
-    return CurrentRouteObserver.current;
+    const observer = new CurrentRouteObserver();
+    locator.replace(CurrentRouteObserver, observer);
+    return observer;
   }
 
   static reset(): void {
-    CurrentRouteObserver.main = undefined;
-    CurrentRouteObserver.current = undefined;
+    locator.unregister(CurrentRouteObserver, MAIN_NAVIGATOR);
+    locator.unregister(CurrentRouteObserver);
   }
 
   override didPush(route: Route, previousRoute: Route | undefined): void {

@@ -9,23 +9,21 @@ export abstract class LocationService {
 
 /** The process's one door to the browser's location service. */
 export class LocationManager extends LocationService {
-  private static shared: LocationManager | null = null;
-
   constructor(readonly geolocation: GeolocationService) {
     super();
   }
 
   /** Created at first use, over the registered location service or the browser's own. */
   static get instance(): LocationManager {
-    LocationManager.shared ??= new LocationManager(
-      locator.maybeGet(GeolocationService) ?? new BrowserGeolocation(),
+    return locator.instanceOf(
+      LocationManager,
+      () => new LocationManager(locator.maybeGet(GeolocationService) ?? new BrowserGeolocation()),
     );
-    return LocationManager.shared;
   }
 
   /** Forgets the shared instance (tests). */
   static reset(): void {
-    LocationManager.shared = null;
+    locator.unregister(LocationManager);
   }
 
   /**

@@ -132,7 +132,8 @@ function useBalance(dataSource: DataSource | null, loggedIn: boolean | null): nu
     const path = dataSource?.url;
     if (loggedIn !== true || !path) return;
     let live = true;
-    new AccountRepository()
+    locator
+      .get(AccountRepository)
       .post(path, {})
       .then((answer) => {
         const result = resultOf(answer);

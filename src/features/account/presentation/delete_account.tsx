@@ -24,7 +24,9 @@ export function DeleteAccount({ dataSource }: DeleteAccountProps) {
     setBusy(true);
     setError(null);
     try {
-      const answer = await new AccountRepository().post(dataSource.url ?? AccountPaths.deleteAccount, {});
+      const answer = await locator
+        .get(AccountRepository)
+        .post(dataSource.url ?? AccountPaths.deleteAccount, {});
       if (answer.success !== true) {
         setError(translate('somethingWentWrong'));
         return;

@@ -69,11 +69,13 @@ export function EditProfileDetailPage() {
     setBusy(true);
     setError(null);
     try {
-      const answer = await new AccountRepository().post(
-        AccountPaths.setUserInfo,
-        { full_name: fullName.trim(), email: email.trim(), gender },
-        { 'api-version': '2.0' },
-      );
+      const answer = await locator
+        .get(AccountRepository)
+        .post(
+          AccountPaths.setUserInfo,
+          { full_name: fullName.trim(), email: email.trim(), gender },
+          { 'api-version': '2.0' },
+        );
       const result = (answer.result ?? {}) as { message?: unknown };
       if (answer.success !== true) {
         setError(typeof result.message === 'string' ? result.message : translate('somethingWentWrong'));

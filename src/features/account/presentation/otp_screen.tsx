@@ -28,7 +28,6 @@ export function OtpScreen({ phoneNumber, displayNumber }: OtpScreenProps) {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const events = useMemo(() => new AccountEvents(), []);
-  const repository = useMemo(() => new AccountRepository(), []);
 
   useEffect(() => events.otpScreenViewed(), [events]);
 
@@ -63,7 +62,7 @@ export function OtpScreen({ phoneNumber, displayNumber }: OtpScreenProps) {
     setError(null);
     if (path === AccountPaths.sendOtp) events.resendOtpClicked();
     try {
-      const answer = await repository.post(path, { mobile: phoneNumber });
+      const answer = await locator.get(AccountRepository).post(path, { mobile: phoneNumber });
       const { success, message: text } = readEnvelope(answer);
       if (success) {
         setMessage(text);

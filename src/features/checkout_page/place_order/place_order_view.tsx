@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ScreenNavigator } from '#/core/core_utils_module';
 import {
   CommonBottomSheet,
@@ -24,6 +24,7 @@ import {
   useCubitEffects,
   useCubitState,
   useNavigator,
+  useOwnedHolder,
   useRoute,
 } from '#/platform';
 import styles from '../checkout_page.module.css';
@@ -392,23 +393,28 @@ function closePaymentPage(navigator: NavigatorState): void {
 }
 
 /** One loading sheet at a time, closed when placing ends or the component goes. */
-function useLoadingSheet() {
-  const [holder] = useState(() => ({
-    handle: null as SheetHandle | null,
-    open(controller: CheckoutController) {
-      this.handle?.close();
-      this.handle = showLoadingSheet(controller);
-    },
-    /** A sheet of its own that stands for the loading sheet: closed when placing ends. */
-    adopt(handle: SheetHandle) {
-      this.handle?.close();
-      this.handle = handle;
-    },
-    close() {
-      this.handle?.close();
-      this.handle = null;
-    },
-  }));
-  useEffect(() => () => holder.close(), [holder]);
-  return holder;
+class LoadingSheet {
+  private handle: SheetHandle | null = null;
+  // Used again after each close: a close only takes the sheet shown away.
+  readonly isClosed = false;
+
+  open(controller: CheckoutController): void {
+    this.handle?.close();
+    this.handle = showLoadingSheet(controller);
+  }
+
+  /** A sheet of its own that stands for the loading sheet: closed when placing ends. */
+  adopt(handle: SheetHandle): void {
+    this.handle?.close();
+    this.handle = handle;
+  }
+
+  close(): void {
+    this.handle?.close();
+    this.handle = null;
+  }
+}
+
+function useLoadingSheet(): LoadingSheet {
+  return useOwnedHolder(() => new LoadingSheet());
 }

@@ -1,3 +1,5 @@
+import { SharedPreferencesAdapter } from '#/core/app_core';
+import { translateOrEmpty } from '#/core/core_widgets';
 import { ApiException } from '#/core/network';
 import { Cubit } from '#/platform';
 
@@ -71,6 +73,14 @@ export class StcEnterMobileNumberCubit extends Cubit<StcMobileState> {
       this.emit({ kind: 'error', message: error instanceof Error ? error.message : '' });
     }
   }
+}
+
+/** The number sheet's holder over the wallet's check, pre-filled from the stored number. */
+export function makeStcEnterMobileNumberCubit(verify: StcVerify): StcEnterMobileNumberCubit {
+  return new StcEnterMobileNumberCubit(
+    new StcEnterPhoneNumberUseCase(verify, () => translateOrEmpty('stcIsNotAvailableForThisMobileNumber')),
+    async () => (await SharedPreferencesAdapter.instance.getString('phone_number')) ?? null,
+  );
 }
 
 export type StcOtpState =

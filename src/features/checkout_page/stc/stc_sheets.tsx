@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppLocalization, SharedPreferencesAdapter } from '#/core/app_core';
+import { AppLocalization } from '#/core/app_core';
 import {
   PriceText,
   TextEditingController,
@@ -12,13 +12,7 @@ import { DialogTitle, useCubitState, useOwnedHolder } from '#/platform';
 import { digitsOnly } from '../enter_cvv/enter_cvv_sheet';
 import { SheetButton } from '../enter_cvv/sheet_button';
 import styles from './stc.module.css';
-import {
-  countdownText,
-  StcEnterMobileNumberCubit,
-  StcEnterPhoneNumberUseCase,
-  StcOtpCubit,
-  type StcVerify,
-} from './stc_cubits';
+import { countdownText, makeStcEnterMobileNumberCubit, StcOtpCubit, type StcVerify } from './stc_cubits';
 
 const DIAL_CODE = '+966';
 /** The digits of a Saudi mobile number after "+966" (5 and eight more). */
@@ -40,16 +34,7 @@ export function StcEnterMobileNumberMediator({
   cartId,
   onVerified,
 }: Pick<StcSheetProps, 'verify' | 'cartId'> & { readonly onVerified: (mobile: string) => void }) {
-  const cubit = useOwnedHolder(
-    () =>
-      new StcEnterMobileNumberCubit(
-        new StcEnterPhoneNumberUseCase(verify, () =>
-          translateOrEmpty('stcIsNotAvailableForThisMobileNumber'),
-        ),
-        async () => (await SharedPreferencesAdapter.instance.getString('phone_number')) ?? null,
-      ),
-    [verify],
-  );
+  const cubit = useOwnedHolder(() => makeStcEnterMobileNumberCubit(verify), [verify]);
   const state = useCubitState(cubit);
   const [controller] = useState(() => new TextEditingController());
   useEffect(() => {

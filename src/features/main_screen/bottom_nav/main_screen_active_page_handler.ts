@@ -1,6 +1,6 @@
 import { type Observable, Subject } from 'rxjs';
 import type { NavType } from '#/core/core_utils_module';
-import { BaseState } from '#/platform';
+import { BaseState, locator } from '#/platform';
 
 /** The page that should be active on the main screen. */
 export class PageConfig extends BaseState {
@@ -23,17 +23,15 @@ export class PageConfig extends BaseState {
  * is pushed above the pager. Requests made while no bar listens are lost.
  */
 export class MainScreenActivePageHandler {
-  private static _singleton: MainScreenActivePageHandler | undefined;
   private readonly subject = new Subject<PageConfig>();
   currentPageName: string | null = null;
 
   static get instance(): MainScreenActivePageHandler {
-    MainScreenActivePageHandler._singleton ??= new MainScreenActivePageHandler();
-    return MainScreenActivePageHandler._singleton;
+    return locator.instanceOf(MainScreenActivePageHandler, () => new MainScreenActivePageHandler());
   }
 
   static reset(): void {
-    MainScreenActivePageHandler._singleton = undefined;
+    locator.unregister(MainScreenActivePageHandler);
   }
 
   get pages(): Observable<PageConfig> {

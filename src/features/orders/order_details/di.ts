@@ -3,6 +3,7 @@ import { EventTrackingOptions, TrackingRepository } from '#/core/tracking_core';
 import { locator } from '#/platform';
 import { registerMyOrders } from '../my_orders/di';
 import { postOrderFeature } from '../post_order/feature';
+import { OrderDetailsRemoteDataSource } from './data/order_details_remote';
 import { InAppReview, RateOrderWidgetRepository, RateOrderWidgetService } from './data/rate_order_service';
 
 /** The details page loads orders through the orders list's use case, and rates through the sheet's calls. */
@@ -10,6 +11,10 @@ export async function registerOrderDetails(): Promise<void> {
   registerMyOrders();
   // The support channel's choice is the post-order feature's.
   await (await postOrderFeature.registrations?.())?.();
+  locator.registerLazySingletonOnce(
+    OrderDetailsRemoteDataSource,
+    () => new OrderDetailsRemoteDataSource(() => locator.get(NetworkConfig)),
+  );
   if (locator.isRegistered(RateOrderWidgetService)) return;
   locator.registerLazySingleton(
     RateOrderWidgetRepository,

@@ -2,8 +2,9 @@ import { Logger } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { AIAgentFlags } from '#/core/page_contract';
 import { orderEventsLocator, TrackingRepository } from '#/core/tracking_core';
-import { AccountDetailsTileBusiness } from '#/domain/account_profile';
+import { AccountDetailsTileBusiness, registerAccountProfile } from '#/domain/account_profile';
 import { registerEditOrder } from '#/domain/edit_order';
+import { registerCompleteYourProfile } from '#/kit/complete_profile';
 import { DeliverySlotRepository } from '#/kit/delivery_slot';
 import { locator } from '#/platform';
 import { PostOrderRemoteDataSource } from './data/post_order_remote';
@@ -22,6 +23,8 @@ import {
 /** The post-order page's calls to the app API, one shared client, and the support channel's choice. */
 export function registerPostOrder(): void {
   registerEditOrder();
+  registerAccountProfile();
+  registerCompleteYourProfile();
   locator.registerLazySingletonOnce(PostOrderRemoteDataSource, () => new PostOrderRemoteDataSource());
   locator.registerLazySingletonOnce(
     GetOrderDetailsUseCase,
@@ -43,8 +46,7 @@ export function registerPostOrder(): void {
     OpenSupportChatUseCase,
     () =>
       new OpenSupportChatUseCase(locator.get(CheckAIAgentAvailabilityUseCase), async () => {
-        const business = locator.maybeGet(AccountDetailsTileBusiness) ?? new AccountDetailsTileBusiness();
-        const result = (await business.fetchUserProfile())?.result ?? null;
+        const result = (await locator.get(AccountDetailsTileBusiness).fetchUserProfile())?.result ?? null;
         return result === null ? null : { fullName: result.fullName, mobile: result.mobile };
       }),
   );

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import {
   SearchDestination,
   SearchInput,
@@ -8,22 +7,14 @@ import {
   SetSearchValueUseCase,
 } from '#/core/core_utils_module';
 import { translateOrEmpty } from '#/core/core_widgets';
-import { NetworkClient } from '#/core/network';
 import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { SearchDi } from '../di';
 import { usePageScoped } from '../presentation/page_scoped';
 import styles from '../search.module.css';
-import {
-  GetPopularSearchTermsUseCase,
-  PopularSearchLocalDataSource,
-  PopularSearchLocalDataSourceImpl,
-  PopularSearchRemoteDataSource,
-  PopularSearchRemoteDataSourceImpl,
-  PopularSearchRepository,
-  PopularSearchRepositoryImp,
-} from './popular_search_data';
+import { GetPopularSearchTermsUseCase } from './popular_search_data';
+import { PopularSearchLocator, popularSearchLocator } from './popular_search_locator';
 
 export abstract class PopularSearchState extends BaseState {}
 export class PopularSearchInitial extends PopularSearchState {}
@@ -75,54 +66,6 @@ export class PopularSearchCubit extends Cubit<PopularSearchState> {
     await this.setSearchValue.call(input);
     await this.setSearchField.call(input);
   }
-}
-
-/** The popular terms' objects under the page's scope; the first registration stays. */
-export function popularSearchLocator(pageScope: string | null): void {
-  PopularSearchLocator.init(pageScope);
-}
-
-export const PopularSearchLocator = {
-  init(pageScope: string | null): void {
-    registerPopularSearch(pageScope);
-  },
-
-  /** Once the page's last popular row has gone. */
-  delete(pageScope: string | null): void {
-    const tag = pageScope ?? undefined;
-    locator.unregister(GetPopularSearchTermsUseCase, tag);
-    locator.unregister(PopularSearchRepository, tag);
-    locator.unregister(PopularSearchLocalDataSource, tag);
-    locator.unregister(PopularSearchRemoteDataSource, tag);
-  },
-};
-
-function registerPopularSearch(pageScope: string | null): void {
-  const tag = pageScope ?? undefined;
-  locator.registerLazySingletonOnce(
-    PopularSearchRemoteDataSource,
-    () => new PopularSearchRemoteDataSourceImpl(locator.get(NetworkClient)),
-    tag,
-  );
-  locator.registerLazySingletonOnce(
-    PopularSearchLocalDataSource,
-    () => new PopularSearchLocalDataSourceImpl(new BoxCacheManager(CacheBoxType.medium)),
-    tag,
-  );
-  locator.registerLazySingletonOnce(
-    PopularSearchRepository,
-    () =>
-      new PopularSearchRepositoryImp(
-        locator.get(PopularSearchLocalDataSource, tag),
-        locator.get(PopularSearchRemoteDataSource, tag),
-      ),
-    tag,
-  );
-  locator.registerLazySingletonOnce(
-    GetPopularSearchTermsUseCase,
-    () => new GetPopularSearchTermsUseCase(locator.get(PopularSearchRepository, tag)),
-    tag,
-  );
 }
 
 export function PopularSearchbar({ pageScope }: { readonly pageScope: string | null }) {

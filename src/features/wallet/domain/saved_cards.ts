@@ -51,3 +51,12 @@ export class SavedCardsRemoteDataSource {
 export function failureMessage(error: unknown, generic: string): string {
   return error instanceof ApiException && error.code !== 500 ? error.message : generic;
 }
+
+/** Makes a card view's calls over the app's client, with the addresses its component names. */
+export class SavedCardsRemoteDataSourceFactory {
+  constructor(private readonly client: () => NetworkClient) {}
+
+  make(cardsDs: DataSource | null, deleteDs: DataSource | null): SavedCardsRemoteDataSource {
+    return new SavedCardsRemoteDataSource(this.client(), cardsDs, deleteDs);
+  }
+}

@@ -7,13 +7,15 @@ import {
   PageNotificationWidget,
   themeColor,
 } from '#/core/core_widgets';
-import { NetworkClient, networkDecorator } from '#/core/network';
 import { type ComponentArgs, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
-import { TrackingRepository } from '#/core/tracking_core';
 import type { CardMethod } from '#/domain/checkout';
 import { AddCardWidget, CardImageWidget } from '#/kit/payment';
 import { Cubit, locator, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
-import { failureMessage, SavedCardsRemoteDataSource } from '../domain/saved_cards';
+import {
+  failureMessage,
+  type SavedCardsRemoteDataSource,
+  SavedCardsRemoteDataSourceFactory,
+} from '../domain/saved_cards';
 import { CardDeletedEvent } from '../domain/wallet_events';
 import { type RemovalEffect, removeCard, showRemovalEffect } from './removal_sheets';
 import { tr } from './texts';
@@ -102,12 +104,10 @@ function MyCards({ args }: { args: ComponentArgs | null | undefined }) {
   const cubit = useOwnedHolder(
     () =>
       new MyCardsCubit(
-        new SavedCardsRemoteDataSource(
-          networkDecorator(locator.get(NetworkClient)),
-          reader.dataSource('cards_ds'),
-          reader.dataSource('delete_ds'),
-        ),
-        new CardDeletedEvent(locator.get(TrackingRepository)),
+        locator
+          .get(SavedCardsRemoteDataSourceFactory)
+          .make(reader.dataSource('cards_ds'), reader.dataSource('delete_ds')),
+        locator.get(CardDeletedEvent),
       ),
     [],
   );

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { AppConfig, LocalizationManager } from '#/core/app_core';
+import { AppConfig } from '#/core/app_core';
 import { scaledFontCss } from '#/core/core_utils_module';
 import { assetUrl, PriceText, themeColor } from '#/core/core_widgets';
 import { locator } from '#/platform';
-import { GetWalletCardUIModelUseCase, type WalletCardUIModel } from '../domain/card_style';
+import { walletCardLooks } from '../di';
+import type { WalletCardUIModel } from '../domain/card_style';
 import type { AccountBase } from '../domain/wallet_models';
-import { currencySign, tr } from './texts';
+import { tr } from './texts';
 import styles from './wallet.module.css';
 
 /** A picture from the CMS, or the packaged one while it loads and when it fails. */
@@ -74,10 +75,7 @@ function CardFace({ model, width, language }: { model: WalletCardUIModel; width:
 
 /** An account or a saved card drawn as a payment card, in the CMS's look for its network or name. */
 export function WalletCardWidget({ entry, width }: { entry: AccountBase; width: number }) {
-  // A details page opened by a link has no wallet page beneath it: its cards take the packaged looks.
-  const useCase =
-    locator.maybeGet(GetWalletCardUIModelUseCase) ??
-    new GetWalletCardUIModelUseCase([], LocalizationManager.instance.currentLanguageCode, currencySign);
+  const useCase = walletCardLooks.current();
   const language = locator.maybeGet(AppConfig)?.defaultLanguage ?? useCase.languageCode;
   return <CardFace model={useCase.call(entry)} width={width} language={language} />;
 }

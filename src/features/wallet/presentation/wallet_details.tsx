@@ -1,11 +1,14 @@
 import { useMemo } from 'react';
 import { ObserveScreenRefreshUseCase, ScreenNavigator, scaledFontCss } from '#/core/core_utils_module';
 import { assetUrl, CustomErrorWidget, FillRemainingWidget, Pager, themeColor } from '#/core/core_widgets';
-import { NetworkClient, networkDecorator } from '#/core/network';
 import { type ComponentArgs, ComponentArgsReader, pageScopeOf } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
 import { type Closable, Cubit, locator, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
-import { failureMessage, SavedCardsRemoteDataSource } from '../domain/saved_cards';
+import {
+  failureMessage,
+  type SavedCardsRemoteDataSource,
+  SavedCardsRemoteDataSourceFactory,
+} from '../domain/saved_cards';
 import type { MonthlyTransactions } from '../domain/transactions';
 import { AccountNameViewedEvent, CardDeletedEvent } from '../domain/wallet_events';
 import { GetCachedWalletUseCase, GetWalletUseCase } from '../domain/wallet_home';
@@ -177,8 +180,8 @@ function CardManagement({ args }: { args: Args }) {
     () =>
       new WalletDetailsCardManagementCubit(
         controller,
-        new SavedCardsRemoteDataSource(networkDecorator(locator.get(NetworkClient)), null, deleteDs),
-        new CardDeletedEvent(locator.get(TrackingRepository)),
+        locator.get(SavedCardsRemoteDataSourceFactory).make(null, deleteDs),
+        locator.get(CardDeletedEvent),
       ),
     [controller],
   );

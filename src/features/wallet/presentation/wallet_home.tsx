@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { LocalizationManager } from '#/core/app_core';
 import { ObserveScreenRefreshUseCase, ScreenNavigator, scaledFontCss } from '#/core/core_utils_module';
 import { assetUrl, CustomErrorWidget, LoadingWidget, PriceText, themeColor } from '#/core/core_widgets';
 import {
@@ -11,12 +10,12 @@ import {
 import { TrackingRepository } from '#/core/tracking_core';
 import { AddCardWidget, DEFAULT_ADD_CARD_PAGE } from '#/kit/payment';
 import { Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
-import { walletHomeCore } from '../di';
-import { GetWalletCardUIModelUseCase, WalletCardStyleModel } from '../domain/card_style';
+import { walletCardLooks, walletHomeCore } from '../di';
+import { WalletCardStyleModel } from '../domain/card_style';
 import { WalletViewedEvent } from '../domain/wallet_events';
 import { WalletHomeController, type WalletHomeState } from '../domain/wallet_home';
 import { type AccountBase, IsNotLoggedInException, type WalletHomeResult } from '../domain/wallet_models';
-import { currencySign, tr } from './texts';
+import { tr } from './texts';
 import styles from './wallet.module.css';
 import { WalletCardWidget } from './wallet_card';
 
@@ -158,21 +157,10 @@ function useScreenWidth(): number {
   return width;
 }
 
-function registerCardLooks(reader: ComponentArgsReader): void {
-  // The first showing's looks stay for the app's life: the details page draws its cards with them.
-  if (locator.isRegistered(GetWalletCardUIModelUseCase)) return;
-  const styles = WalletCardStyleModel.fromJsonList(reader.properties.styles);
-  locator.registerFactory(
-    GetWalletCardUIModelUseCase,
-    () =>
-      new GetWalletCardUIModelUseCase(styles, LocalizationManager.instance.currentLanguageCode, currencySign),
-  );
-}
-
 function AccountsView({ args }: { args: ComponentArgs | null | undefined }) {
   const controller = useWalletController(args);
   const reader = new ComponentArgsReader(args);
-  registerCardLooks(reader);
+  walletCardLooks.register(WalletCardStyleModel.fromJsonList(reader.properties.styles));
   const cubit = useOwnedHolder(() => new WalletHomeCubit(controller, contentView), [controller]);
   const view = useCubitState(cubit);
   const screenWidth = useScreenWidth();

@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { locator } from '#/platform';
+import { ApplePayMediator } from './apple_pay';
 import {
   ApplePayCubit,
   type ApplePayEffect,
-  ApplePayMediator,
   ApplePayPaymentClient,
   BrowserApplePayClient,
-  deleteApplePayLocator,
-} from './apple_pay';
+} from './apple_pay_cubit';
+import { deleteApplePayLocator } from './apple_pay_locator';
 import { type ApplePayConfig, ApplePaymentTypes } from './config';
 import type { TokenizeApplePayUseCase } from './tokenize_apple_pay';
 

@@ -1,84 +1,29 @@
 import { useEffect, useMemo } from 'react';
-import { type Subscription, Subscription as Teardown } from 'rxjs';
-import { GetImageLinkUseCase, IsLoggedInUseCase } from '#/core/app_core';
 import { amountText, ScreenNavigator, translate } from '#/core/core_utils_module';
 import { LoadingWidget } from '#/core/core_widgets';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
-import { GetCartProductUseCase } from '#/domain/cart';
 import { GetProductDataUseCase } from '#/domain/edit_order';
-import { getCurrentTimestampInSeconds } from '#/domain/product_model_module';
 import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { type ProductCarouselChildModel, rowHeight } from '../domain/carousel_models';
-import {
-  ProductCarouselRepository,
-  ProductCarouselService,
-  ROW_LIMIT,
-  rowRequest,
-} from '../domain/product_carousel_business';
+import { ROW_LIMIT } from '../domain/product_carousel_business';
 import {
   ProductCarouselCubit,
   ProductCarouselLoadedState,
   type ProductCarouselLoader,
   ProductCarouselLoadingState,
 } from '../domain/product_carousel_cubit';
+import { RowLoader } from '../domain/row_loader';
 import styles from './product_carousel.module.css';
 import { ProductCarouselChild } from './product_carousel_child';
 
 /** The category grid's offset for this section. */
 export const ROW_SECTION_OFFSET = 292.0;
 
-/** The product quantity a card starts with: the edited order's line while one is edited, else the cart's. */
-async function quantityOf(orderId: string | null, productId: string): Promise<number> {
-  try {
-    if (orderId) {
-      const lines = locator.maybeGet(GetProductDataUseCase)?.call() ?? [];
-      return lines.find((line) => line.productId === productId)?.quantity ?? 0;
-    }
-    return (await locator.maybeGet(GetCartProductUseCase)?.call({ productId }))?.quantity ?? 0;
-  } catch {
-    return 0;
-  }
-}
-
 /** The quantity the edited order held of a product when it was placed. */
 function orderedOf(productId: string): number | null {
   const lines = locator.maybeGet(GetProductDataUseCase)?.call() ?? [];
   return lines.find((line) => line.productId === productId)?.orderedQuantity ?? null;
-}
-
-/** One row's loads: the request filled from the current arguments, the answer mapped to cards. */
-export class RowLoader implements ProductCarouselLoader {
-  constructor(
-    private readonly dataSource: DataSource | null,
-    readonly extraArgs: Record<string, unknown> | null,
-    private readonly orderId: string | null,
-    private readonly service: ProductCarouselService = new ProductCarouselService(
-      new ProductCarouselRepository(),
-      () => ({
-        images: locator.get(GetImageLinkUseCase),
-        quantityOf: (productId) => quantityOf(this.orderId, productId),
-        now: getCurrentTimestampInSeconds(),
-      }),
-    ),
-    private readonly loggedIn: () => Promise<boolean> = async () =>
-      (await locator.maybeGet(IsLoggedInUseCase)?.call()) === true,
-  ) {}
-
-  load(onProducts: (products: readonly ProductCarouselChildModel[]) => void): Subscription | null {
-    if (!this.dataSource) return null;
-    let live = true;
-    void this.loggedIn().then(async (loggedIn) => {
-      const request = rowRequest(this.dataSource, this.extraArgs, loggedIn);
-      if (request === null || !live) return;
-      const storeId = typeof this.extraArgs?.storeId === 'string' ? this.extraArgs.storeId : null;
-      const products = await this.service.getDataFromApi(request, this.dataSource?.headers ?? {}, storeId);
-      if (live && products && products.length > 0) onProducts(products);
-    });
-    return new Teardown(() => {
-      live = false;
-    });
-  }
 }
 
 export interface ProductCarouselProps {

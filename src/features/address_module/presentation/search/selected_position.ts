@@ -1,13 +1,12 @@
 import { VexaLatLng } from '#/domain/hms';
+import { locator } from '#/platform';
 
 /** The one shared holder of the map pin handed between the search page, the map-pin page and the profile. */
 export class SelectedPosition {
-  private static shared: SelectedPosition | undefined;
   position: VexaLatLng | null = null;
 
   static get instance(): SelectedPosition {
-    SelectedPosition.shared ??= new SelectedPosition();
-    return SelectedPosition.shared;
+    return locator.instanceOf(SelectedPosition, () => new SelectedPosition());
   }
 
   /** Latitude clamped, longitude wrapped into [-180, 180) by the map's own coordinate. */

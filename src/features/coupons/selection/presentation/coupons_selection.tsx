@@ -1,15 +1,14 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { NavigatorKeys } from '#/core/core_utils_module';
 import { NativeDialog, themeColor, viewKit } from '#/core/core_widgets';
-import { NetworkClient, networkDecorator } from '#/core/network';
-import { type ComponentArgs, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
-import { CouponEnteredEvent, TrackingRepository } from '#/core/tracking_core';
-import { GetCartDetailsUseCase } from '#/domain/cart';
-import { GetStoreDataUseCase } from '#/domain/store_data_module';
+import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
 import { locator, Route, useCubitEffects, useCubitState, useOwnedHolder, useRoute } from '#/platform';
-import { type Coupon, CouponsSelectionRemote, CouponsSelectionService } from '../domain/coupon_selection';
-import { CouponsSelectionCubit } from '../domain/coupons_selection_cubit';
+import type { Coupon } from '../domain/coupon_selection';
+import type { CouponsSelectionCubit } from '../domain/coupons_selection_cubit';
+import { CouponsSelectionCubitFactory } from '../domain/coupons_selection_cubit_factory';
 import styles from './coupons_selection.module.css';
+
+export { registerCouponsSelection as registrations } from '../domain/coupons_selection_cubit_factory';
 
 const tr = (key: string) => viewKit().translate(key) ?? '';
 
@@ -117,25 +116,6 @@ export function CouponWidget({ coupon, onApply }: { coupon: Coupon; onApply: (co
   );
 }
 
-function makeCubit(args: ComponentArgs | null | undefined): CouponsSelectionCubit {
-  const reader = new ComponentArgsReader(args);
-  const fees = reader.extra('delivery_fees');
-  const service = new CouponsSelectionService(
-    new CouponsSelectionRemote(
-      networkDecorator(locator.get(NetworkClient)),
-      reader.dataSource('user_coupons_ds'),
-      reader.dataSource('validate_coupon_ds'),
-    ),
-    {
-      getCart: () => locator.get(GetCartDetailsUseCase).call(),
-      storeId: () => locator.get(GetStoreDataUseCase).call()?.storeId ?? null,
-      enteredEvent: CouponEnteredEvent.instance,
-      tracking: () => locator.get(TrackingRepository),
-    },
-  );
-  return new CouponsSelectionCubit(service, typeof fees === 'number' ? fees : 0, tr);
-}
-
 function LoadingDialog() {
   return (
     <div className={styles.loading} role="progressbar" aria-label={tr('loading')}>
@@ -145,23 +125,32 @@ function LoadingDialog() {
 }
 
 /** A check in flight holds the screen with a modal that neither a tap outside nor back closes. */
-function useLoadingDialog(): (on: boolean) => void {
-  const open = useRef<Route | null>(null);
-  useEffect(() => () => void open.current?.close(), []);
-  return (on) => {
-    if (on && open.current === null) {
+class LoadingDialogHolder {
+  private open: Route | null = null;
+  // Used again after each close: a close only takes the dialog shown away.
+  readonly isClosed = false;
+
+  show(on: boolean): void {
+    if (on && this.open === null) {
       const dialog = Route.dialog(() => <LoadingDialog />, { dismissible: false, label: tr('loading') });
-      open.current = dialog;
+      this.open = dialog;
       void NavigatorKeys.navigatorKeyMain.push(dialog);
-    } else if (!on && open.current !== null) {
-      open.current.close();
-      open.current = null;
-    }
-  };
+    } else if (!on) this.close();
+  }
+
+  close(): void {
+    this.open?.close();
+    this.open = null;
+  }
+}
+
+function useLoadingDialog(): (on: boolean) => void {
+  const holder = useOwnedHolder(() => new LoadingDialogHolder());
+  return (on) => holder.show(on);
 }
 
 function CouponsSelection({ args }: { args: ComponentArgs | null | undefined }) {
-  const cubit = useOwnedHolder(() => makeCubit(args), []);
+  const cubit = useOwnedHolder(() => locator.get(CouponsSelectionCubitFactory).make(args), []);
   return <CouponsSelectionView cubit={cubit} />;
 }
 

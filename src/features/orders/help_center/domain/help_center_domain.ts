@@ -158,8 +158,7 @@ export async function isSignedIn(loggedIn: LoggedIn = locator.maybeGet(IsLoggedI
 
 /** The signed-in user's name from the server's profile (which also stores it), or none. */
 async function profileName(): Promise<string | null> {
-  const business = locator.maybeGet(AccountDetailsTileBusiness) ?? new AccountDetailsTileBusiness();
-  return (await business.fetchUserProfile())?.result?.fullName ?? null;
+  return (await locator.get(AccountDetailsTileBusiness).fetchUserProfile())?.result?.fullName ?? null;
 }
 
 const named = (name: unknown): string | null =>

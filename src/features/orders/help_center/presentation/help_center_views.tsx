@@ -1,5 +1,4 @@
 import { type ImgHTMLAttributes, useEffect, useMemo, useRef, useState } from 'react';
-import { NetworkConfig } from '#/core/app_core';
 import {
   GetWhatsappSettingUseCase,
   NavigatorKeys,
@@ -30,14 +29,7 @@ import {
 } from '../domain/help_center_domain';
 import styles from './help_center.module.css';
 
-function remote(): HelpCenterRemoteDataSource {
-  if (!locator.isRegistered(HelpCenterRemoteDataSource))
-    locator.registerLazySingleton(
-      HelpCenterRemoteDataSource,
-      () => new HelpCenterRemoteDataSource(() => locator.get(NetworkConfig)),
-    );
-  return locator.get(HelpCenterRemoteDataSource);
-}
+const remote = () => locator.get(HelpCenterRemoteDataSource);
 
 function openPage(pageName: string): void {
   const main = NavigatorKeys.navigatorKeyMain;

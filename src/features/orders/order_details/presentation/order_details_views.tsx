@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { LocalizationManager, NetworkConfig } from '#/core/app_core';
+import { LocalizationManager } from '#/core/app_core';
 import {
   formatServerTime,
   NavigatorKeys,
@@ -54,14 +54,7 @@ import { startSupportChat } from '../domain/support_chat_start';
 import styles from './order_details.module.css';
 import { useOrderLoaderRegistration, useShown } from './order_loader';
 
-function remote(): OrderDetailsRemoteDataSource {
-  if (!locator.isRegistered(OrderDetailsRemoteDataSource))
-    locator.registerLazySingleton(
-      OrderDetailsRemoteDataSource,
-      () => new OrderDetailsRemoteDataSource(() => locator.get(NetworkConfig)),
-    );
-  return locator.get(OrderDetailsRemoteDataSource);
-}
+const remote = () => locator.get(OrderDetailsRemoteDataSource);
 
 function useSection<C extends { start(): void; close(): void; isClosed: boolean }>(
   make: () => C,

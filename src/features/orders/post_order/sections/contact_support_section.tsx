@@ -22,14 +22,13 @@ import {
 import styles from './sections.module.css';
 
 const customerProfile: SupportProfile = async () => {
-  const business = locator.maybeGet(AccountDetailsTileBusiness) ?? new AccountDetailsTileBusiness();
-  const result = (await business.fetchUserProfile())?.result ?? null;
+  const result = (await locator.get(AccountDetailsTileBusiness).fetchUserProfile())?.result ?? null;
   return result === null ? null : { fullName: result.fullName, mobile: result.mobile };
 };
 
 function createHolder(): PostOrderContactSupportCubit {
   return new PostOrderContactSupportCubit({
-    service: locator.maybeGet(PostOrderContactInformationService) ?? new PostOrderContactInformationService(),
+    service: locator.get(PostOrderContactInformationService),
     isAIAgentEnabled: () => locator.maybeGet(CheckAIAgentAvailabilityUseCase)?.call() ?? false,
     isAIAgentOnly: () => locator.maybeGet(CheckAIAgentOnlyEnabledUseCase)?.call() ?? false,
     profile: customerProfile,

@@ -1,0 +1,57 @@
+import { EnvVariables, SharedPreferencesAdapter } from '#/core/app_core';
+import { BoxCacheManager, CacheBoxType } from '#/core/caching';
+import { NetworkClient, networkDecorator } from '#/core/network';
+import { TrackingRepository } from '#/core/tracking_core';
+import type { CheckoutController } from '#/domain/checkout';
+import { browserHasApplePay } from '#/kit/payment';
+import { locator } from '#/platform';
+import {
+  CheckoutSelectedPaymentMethodChanged,
+  PaymentSheetOpenedEventUseCase,
+} from './payment_method_events';
+import { CheckoutPaymentMethodsCubit } from './payment_methods_cubit';
+import {
+  FetchCheckoutPaymentMethodsUseCase,
+  GetCheckoutPaymentMethodsUseCase,
+  GetPreviousPaymentMethodUseCase,
+  GROCERY_PAYMENT_METHODS_BOX,
+  PaymentMethodsLocalDataSourceImpl,
+  PaymentMethodsRemoteDataSource,
+  PaymentMethodsRepositoryImpl,
+  PreviousPaymentMethodRepositoryImpl,
+  StorePreviousPaymentMethodUseCase,
+} from './payment_options_data';
+
+/** The food services host as an absolute address: a bare path would be read against the app API. */
+function foodServicesBase(): string {
+  const base = EnvVariables.get('FOOD_ZENIT');
+  if (base === '' || /^[a-z][a-z\d+\-.]*:\/\//i.test(base)) return base;
+  return new URL(base, globalThis.location?.href ?? 'http://localhost/').href.replace(/\/+$/, '');
+}
+
+/** The payment-methods component's holder, with its options' data made for each showing. */
+export class CheckoutPaymentMethodsCubitFactory {
+  make(options: {
+    controller: CheckoutController;
+    formPageName: string;
+    pageEventName: string;
+  }): CheckoutPaymentMethodsCubit {
+    const tracking = locator.get(TrackingRepository);
+    const cache = new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: GROCERY_PAYMENT_METHODS_BOX });
+    const repository = new PaymentMethodsRepositoryImpl(
+      PaymentMethodsRemoteDataSource.instance(networkDecorator(locator.get(NetworkClient)), foodServicesBase),
+      new PaymentMethodsLocalDataSourceImpl(cache),
+    );
+    const previous = new PreviousPaymentMethodRepositoryImpl(SharedPreferencesAdapter.instance);
+    return new CheckoutPaymentMethodsCubit({
+      ...options,
+      fetchPaymentMethods: new FetchCheckoutPaymentMethodsUseCase(repository),
+      getPaymentMethods: new GetCheckoutPaymentMethodsUseCase(repository),
+      storePreviousPaymentMethod: new StorePreviousPaymentMethodUseCase(previous),
+      getPreviousPaymentMethod: new GetPreviousPaymentMethodUseCase(previous),
+      methodChangedEvent: new CheckoutSelectedPaymentMethodChanged(tracking),
+      sheetOpenedEvent: new PaymentSheetOpenedEventUseCase(tracking),
+      offersApplePay: browserHasApplePay(),
+    });
+  }
+}

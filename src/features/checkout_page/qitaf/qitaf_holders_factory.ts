@@ -1,0 +1,94 @@
+import { GetCurrencyUseCase, PreferenceKeys, SharedPreferencesAdapter } from '#/core/app_core';
+import { NetworkClient, networkDecorator } from '#/core/network';
+import type { DataSource, RedirectModel } from '#/core/strapi_manager';
+import { TrackingRepository } from '#/core/tracking_core';
+import { SetEnableQitafRewardUseCase, SetEnableVexaClubRewardUseCase } from '#/domain/cart';
+import type { CheckoutController } from '#/domain/checkout';
+import { locator } from '#/platform';
+import {
+  CheckoutQitafBurnCubit,
+  CheckoutQitafEarnCubit,
+  QitafBurnEnterMobileNumberCubit,
+  QitafBurnOtpCubit,
+  QitafEarnEnterMobileNumberCubit,
+} from './qitaf_cubits';
+import { QitafBurnService, QitafEarnService } from './qitaf_data';
+import {
+  CheckoutClaimRequestedEvent,
+  EarnConfirmedEvent,
+  EarnQitafClickedEvent,
+  InvalidQitafNumberEvent,
+  QitafOTPRequestedEvent,
+  QitafRedemptionAttemptEvent,
+  QitafResponseEvent,
+  RedeemBalanceClickedEvent,
+} from './qitaf_events';
+import type { QitafBurnSheets } from './qitaf_views';
+
+const tracking = () => locator.get(TrackingRepository);
+const client = () => networkDecorator(locator.get(NetworkClient));
+const rewardFlags = () => ({
+  qitaf: locator.get(SetEnableQitafRewardUseCase),
+  club: locator.get(SetEnableVexaClubRewardUseCase),
+});
+
+/** The Qitaf components' holders and their sheets' holders, over the registered services. */
+export class QitafHoldersFactory {
+  makeBurn(controller: CheckoutController): CheckoutQitafBurnCubit {
+    return new CheckoutQitafBurnCubit(
+      controller,
+      () => GetCurrencyUseCase.instance.call(),
+      new RedeemBalanceClickedEvent(tracking()),
+    );
+  }
+
+  /** The redemption's sheets, over the addresses the component names. */
+  makeBurnSheets(
+    otpSource: DataSource | null,
+    redeemSource: DataSource | null,
+    termsRedirect: RedirectModel | null,
+  ): QitafBurnSheets {
+    const service = new QitafBurnService(client(), otpSource, redeemSource);
+    const events = tracking();
+    return {
+      mobile: () =>
+        new QitafBurnEnterMobileNumberCubit(
+          service,
+          () => SharedPreferencesAdapter.instance.getString(PreferenceKeys.phoneNumber),
+          {
+            otpRequested: new QitafOTPRequestedEvent(events),
+            invalidNumber: new InvalidQitafNumberEvent(events),
+          },
+        ),
+      otp: () =>
+        new QitafBurnOtpCubit(service, {
+          attempt: new QitafRedemptionAttemptEvent(events),
+          response: new QitafResponseEvent(events),
+        }),
+      termsRedirect,
+    };
+  }
+
+  makeEarn(controller: CheckoutController): CheckoutQitafEarnCubit {
+    const events = tracking();
+    return new CheckoutQitafEarnCubit(controller, rewardFlags(), {
+      earnClicked: new EarnQitafClickedEvent(events),
+      claimRequested: new CheckoutClaimRequestedEvent(events),
+    });
+  }
+
+  /** The earning sheet's holder maker, over the address the component names. */
+  makeEarnSheet(
+    controller: CheckoutController,
+    earnSource: DataSource | null,
+  ): () => QitafEarnEnterMobileNumberCubit {
+    const service = new QitafEarnService(client(), earnSource);
+    const flags = rewardFlags();
+    const events = tracking();
+    return () =>
+      new QitafEarnEnterMobileNumberCubit(service, controller, flags, {
+        invalidNumber: new InvalidQitafNumberEvent(events),
+        confirmed: new EarnConfirmedEvent(events),
+      });
+  }
+}
