@@ -21,10 +21,6 @@ export class FeaturedBrandModel extends BaseState {
   ) {
     super();
   }
-
-  override get props() {
-    return [this.id, this.image, this.title, this.showBrands, this.showBrandsTitles];
-  }
 }
 
 export class FeaturedBrandsDto extends FeaturedBrandModel {
@@ -138,10 +134,6 @@ export class StoreFeaturedBrandsModel extends BaseState {
     readonly error: unknown = null,
   ) {
     super();
-  }
-
-  override get props() {
-    return [this.store, this.brands, this.error];
   }
 }
 

@@ -109,9 +109,6 @@ export class ApplePayUIState extends BaseState {
   constructor(readonly buttonType: ApplePaymentTypes | null) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.buttonType];
-  }
 }
 
 export type ApplePayEffect =
