@@ -37,7 +37,9 @@ import {
   OpenStcSheet,
   OpenTimeSlots,
   type PlaceOrderCubit,
+  PlaceOrderIdleState,
   PlaceOrderLoading,
+  PlaceOrderPlacingState,
   ShowCvvError,
   ShowInvalidTimeSlot,
   ShowPaymentFailure,
@@ -357,7 +359,7 @@ export function PlaceOrderComponent({
           </span>
         )}
       </div>
-      {appleItems !== null && applePay && state.kind === 'idle' ? (
+      {appleItems !== null && applePay && state instanceof PlaceOrderIdleState ? (
         applePayButton(
           {
             publicKey: applePay.publicKey,
@@ -379,7 +381,7 @@ export function PlaceOrderComponent({
           title={translateOrEmpty('placeOrder')}
           color={themeColor(total === null ? 'appDarkGreyColor' : 'appGreenColor')}
           isDisabled={total === null}
-          isLoading={state.kind === 'placing'}
+          isLoading={state instanceof PlaceOrderPlacingState}
           onTap={() => void cubit.onPlaceOrderTapped()}
         />
       )}
