@@ -189,7 +189,7 @@ describe('the slot picker', () => {
   ])('%s, with retry', async (_, answer, message) => {
     let fail = true;
     const { cubit } = pickerOf(() => (fail ? answer() : { next_times: days }));
-    await vi.waitFor(() => expect(cubit.state).toEqual(new TimeSlotsFailure(message)));
+    await vi.waitFor(() => expect(cubit.state).toStrictEqual(new TimeSlotsFailure(message)));
     fail = false;
     await cubit.onRefresh();
     expect(cubit.state).toBeInstanceOf(TimeSlotsData);

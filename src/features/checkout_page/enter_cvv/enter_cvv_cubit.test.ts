@@ -25,7 +25,7 @@ describe('EnterCvvCubit', () => {
     const { cubit } = opened();
     cubit.onOtpChanged('123');
     cubit.onOtpChanged(text);
-    expect(cubit.state).toEqual(new EnterCvvUiState(disabled));
+    expect(cubit.state).toStrictEqual(new EnterCvvUiState(disabled));
   });
 
   it('submits once: a second tap while loading does nothing', () => {

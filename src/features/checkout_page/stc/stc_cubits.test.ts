@@ -46,7 +46,7 @@ describe('StcEnterMobileNumberCubit', () => {
       async () => stored,
     );
     await cubit.addUserPhoneNumber();
-    expect(cubit.state).toEqual(
+    expect(cubit.state).toStrictEqual(
       shown === null
         ? new StcEnterMobileNumberStateInitial()
         : new StcEnterMobileNumberStateCustomerPhoneNumber(shown),
@@ -61,7 +61,7 @@ describe('StcEnterMobileNumberCubit', () => {
     );
     await cubit.verifyStcMobile({ mobile: '\u0665\u0665', cartId: 'CART-1' });
     expect(verify).toHaveBeenCalledWith({ mobile: '\u0665\u0665', cartId: 'CART-1' });
-    expect(cubit.state).toEqual(new StcEnterMobileNumberStateError('Not registered'));
+    expect(cubit.state).toStrictEqual(new StcEnterMobileNumberStateError('Not registered'));
   });
 });
 

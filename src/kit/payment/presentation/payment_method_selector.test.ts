@@ -44,7 +44,7 @@ describe('the payment-method selector', () => {
     }
     expect(onConfirm).toHaveBeenCalledWith(confirmed);
     expect(changed.call).toHaveBeenCalledWith({ ...EVENTS, paymentMethodId: 'CASH' });
-    expect(cubit.state).toEqual(new PaymentMethodSelectedPaymentMethodState(0, true));
+    expect(cubit.state).toStrictEqual(new PaymentMethodSelectedPaymentMethodState(0, true));
   });
 
   it.each([
