@@ -30,9 +30,6 @@ export class CompletedOrderStatusState extends OrderStatusState {
   constructor(readonly model: OrderStatusModel) {
     super();
   }
-  override get props() {
-    return [this.model];
-  }
 }
 export class ErrorOrderStatusState extends OrderStatusState {}
 

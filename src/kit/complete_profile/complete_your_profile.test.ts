@@ -6,6 +6,7 @@ import {
   CompleteYourProfileBusiness,
   CompleteYourProfileCubit,
   CompleteYourProfileRepository,
+  ErrorCompleteYourProfileState,
   emailError,
   LAST_SHOWN_KEY,
   nameError,
@@ -127,7 +128,7 @@ describe('the complete-your-profile sheet', () => {
     const pushed: unknown[] = [];
     const cubit = new CompleteYourProfileCubit(business, { setProfile: (p) => pushed.push(p) });
     expect(await cubit.submit('Ali', 'bad', 0)).toBe(false);
-    expect(cubit.state).toEqual({ kind: 'error', message: 'Bad Request' });
+    expect(cubit.state).toStrictEqual(new ErrorCompleteYourProfileState('Bad Request'));
     expect(pushed).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { asString, DataType, isJsonMap, type JsonMap, type SharedPreferencesAdapter } from '#/core/app_core';
 import { type NetworkClient, PostRequest, readEnvelope } from '#/core/network';
 import { GenderValue } from '#/domain/account_profile';
-import { Cubit, formatLocalDateTime, parseLocalDateTime } from '#/platform';
+import { BaseState, Cubit, formatLocalDateTime, parseLocalDateTime } from '#/platform';
 
 export const LAST_SHOWN_KEY = 'last_opened_update_your_profile_bottom_sheet_date_time';
 const PHONE_KEY = 'phone_number';
@@ -192,12 +192,20 @@ export class CompleteYourProfileBusiness {
   }
 }
 
-export type CompleteYourProfileState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly data: CompleteYourProfileModel }
-  | { readonly kind: 'error'; readonly message: string }
-  | { readonly kind: 'saved' };
+export abstract class CompleteYourProfileState extends BaseState {}
+export class InitialCompleteYourProfileState extends CompleteYourProfileState {}
+export class LoadingCompleteYourProfileState extends CompleteYourProfileState {}
+export class LoadedCompleteYourProfileState extends CompleteYourProfileState {
+  constructor(readonly data: CompleteYourProfileModel) {
+    super();
+  }
+}
+export class ErrorCompleteYourProfileState extends CompleteYourProfileState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+export class SavedCompleteYourProfileState extends CompleteYourProfileState {}
 
 /** The sheet's state: the loaded profile, a save under way, its failure or its success. */
 export class CompleteYourProfileCubit extends Cubit<CompleteYourProfileState> {
@@ -205,31 +213,31 @@ export class CompleteYourProfileCubit extends Cubit<CompleteYourProfileState> {
     private readonly business: CompleteYourProfileBusiness,
     private readonly engagement: ProfileEngagement,
   ) {
-    super({ kind: 'initial' });
+    super(new InitialCompleteYourProfileState());
   }
 
   async load(): Promise<void> {
-    this.emitUnchecked({ kind: 'loading' });
+    this.emitUnchecked(new LoadingCompleteYourProfileState());
     const model = await this.business.fetchProfile();
     if (this.isClosed) return;
     if (model === null || model.statusCode !== 200)
-      this.emitUnchecked({ kind: 'error', message: model?.errorMessage ?? SOMETHING_WENT_WRONG });
-    else this.emitUnchecked({ kind: 'loaded', data: model });
+      this.emitUnchecked(new ErrorCompleteYourProfileState(model?.errorMessage ?? SOMETHING_WENT_WRONG));
+    else this.emitUnchecked(new LoadedCompleteYourProfileState(model));
   }
 
   async submit(name: string, email: string, genderIndex: number | null): Promise<boolean> {
-    this.emitUnchecked({ kind: 'loading' });
+    this.emitUnchecked(new LoadingCompleteYourProfileState());
     const answer = await this.business.save(name, email, genderIndex);
     if (this.isClosed) return false;
     if (answer === null || answer.statusCode !== 200) {
-      this.emitUnchecked({ kind: 'error', message: answer?.errorMessage ?? SOMETHING_WENT_WRONG });
+      this.emitUnchecked(new ErrorCompleteYourProfileState(answer?.errorMessage ?? SOMETHING_WENT_WRONG));
       return false;
     }
     // Only what the server kept goes to the engagement profile; no choice sends no gender.
     const profile: Record<string, string> = { Name: name, Email: email };
     if (genderIndex !== null) profile.Gender = genderIndex === 0 ? 'Male' : 'Female';
     this.engagement.setProfile(profile);
-    this.emitUnchecked({ kind: 'saved' });
+    this.emitUnchecked(new SavedCompleteYourProfileState());
     return true;
   }
 }

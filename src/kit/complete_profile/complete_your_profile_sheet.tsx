@@ -8,7 +8,9 @@ import styles from './complete_profile.module.css';
 import {
   CompleteYourProfileBusiness,
   CompleteYourProfileCubit,
+  ErrorCompleteYourProfileState,
   emailError,
+  LoadedCompleteYourProfileState,
   nameError,
   type ProfileEngagement,
 } from './complete_your_profile';
@@ -34,7 +36,7 @@ function ProfileForm({
 }) {
   const state = useCubitState(cubit);
   const route = useRoute();
-  const loaded = state.kind === 'loaded' ? state.data : null;
+  const loaded = state instanceof LoadedCompleteYourProfileState ? state.data : null;
   const [prefilled, setPrefilled] = useState<{ name: string; email: string; gender: number | null } | null>(
     null,
   );
@@ -53,12 +55,13 @@ function ProfileForm({
     setEmail(first.email);
     setGender(first.gender);
   }
-  if (state.kind === 'error') {
+  if (state instanceof ErrorCompleteYourProfileState) {
     toast(state.message);
     route?.close();
     return null;
   }
-  if (state.kind !== 'loaded' || prefilled === null) return <div className={styles.center}>…</div>;
+  if (!(state instanceof LoadedCompleteYourProfileState) || prefilled === null)
+    return <div className={styles.center}>…</div>;
   const unchanged = name === prefilled.name && email === prefilled.email && gender === prefilled.gender;
   const submit = async () => {
     const next = { name: nameError(name), email: emailError(email) };

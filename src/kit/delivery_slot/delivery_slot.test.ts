@@ -4,6 +4,7 @@ import {
   type DeliverySlotArgs,
   DeliverySlotCubit,
   type DeliverySlotSource,
+  DeliverySlotSuccessState,
   type DeliverySlotTracking,
   initialSelectionOf,
 } from './delivery_slot_cubit';
@@ -180,7 +181,7 @@ async function sheetOn(
 
 function selection(cubit: DeliverySlotCubit) {
   const state = cubit.state;
-  return state.kind === 'success' ? [state.selectedDayIndex, state.selectedTimeIndex] : null;
+  return state instanceof DeliverySlotSuccessState ? [state.selectedDayIndex, state.selectedTimeIndex] : null;
 }
 
 describe('slot sheet holder', () => {

@@ -1,5 +1,5 @@
 import { translate } from '#/core/core_utils_module';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 import type {
   ChangeOrderModel,
   ChangeSlotRequest,
@@ -10,17 +10,33 @@ import type {
 } from './delivery_slot_data';
 
 /** Where the sheet stands: the list and its selection, or why there is none. */
-export type DeliverySlotViewState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error' }
-  | {
-      readonly kind: 'success';
-      readonly model: DeliverySlotModel;
-      readonly selectedDayIndex: number;
-      readonly selectedTimeIndex: number;
-      readonly changing: boolean;
-    };
+export abstract class DeliverySlotViewState extends BaseState {}
+export class DeliverySlotInitialState extends DeliverySlotViewState {}
+export class DeliverySlotLoadingState extends DeliverySlotViewState {}
+export class DeliverySlotErrorState extends DeliverySlotViewState {}
+export class DeliverySlotSuccessState extends DeliverySlotViewState {
+  constructor(
+    readonly model: DeliverySlotModel,
+    readonly selectedDayIndex: number,
+    readonly selectedTimeIndex: number,
+    readonly changing: boolean,
+  ) {
+    super();
+  }
+
+  copy(changes: {
+    selectedDayIndex?: number;
+    selectedTimeIndex?: number;
+    changing?: boolean;
+  }): DeliverySlotSuccessState {
+    return new DeliverySlotSuccessState(
+      this.model,
+      changes.selectedDayIndex ?? this.selectedDayIndex,
+      changes.selectedTimeIndex ?? this.selectedTimeIndex,
+      changes.changing ?? this.changing,
+    );
+  }
+}
 
 export type DeliverySlotEffect =
   { readonly kind: 'changed' } | { readonly kind: 'changeFailed'; readonly message: string };
@@ -119,18 +135,18 @@ export class DeliverySlotCubit extends Cubit<DeliverySlotViewState, DeliverySlot
     private readonly isSubscribed: () => Promise<boolean>,
     private readonly tracking: DeliverySlotTracking = NO_TRACKING,
   ) {
-    super({ kind: 'initial' });
+    super(new DeliverySlotInitialState());
   }
 
   /** Every drawn list tells the analytics which slot it shows selected. */
-  private show(state: Extract<DeliverySlotViewState, { kind: 'success' }>): void {
+  private show(state: DeliverySlotSuccessState): void {
     this.emit(state);
     this.tracking.sheetLoaded(this.selectedSlotText());
   }
 
   selectedSlotText(): string {
     const state = this.state;
-    if (state.kind !== 'success') return '';
+    if (!(state instanceof DeliverySlotSuccessState)) return '';
     const day = state.model.deliverySlots?.[state.selectedDayIndex];
     return slotTextForEvents(day, day?.timeSlots[state.selectedTimeIndex]);
   }
@@ -140,39 +156,33 @@ export class DeliverySlotCubit extends Cubit<DeliverySlotViewState, DeliverySlot
   }
 
   async getLoadingData(): Promise<void> {
-    this.emit({ kind: 'loading' });
+    this.emit(new DeliverySlotLoadingState());
     const subscribed = await this.isSubscribed().catch(() => false);
     const model = await this.source
       .getTimeSlotData({ ...this.args.list, isSubscribed: subscribed })
       .catch(() => null);
     if (this.isClosed) return;
     if (model === null) {
-      this.emit({ kind: 'error' });
+      this.emit(new DeliverySlotErrorState());
       return;
     }
     this.initial = this.isEditOrder
       ? initialSelectionOf(model, this.args.deliveryTimeId, this.args.isInstant)
       : null;
-    this.show({
-      kind: 'success',
-      model,
-      selectedDayIndex: this.initial?.day ?? 0,
-      selectedTimeIndex: this.initial?.time ?? -1,
-      changing: false,
-    });
+    this.show(new DeliverySlotSuccessState(model, this.initial?.day ?? 0, this.initial?.time ?? -1, false));
   }
 
   selectedSlot(): TimeSlot | null {
     const state = this.state;
-    if (state.kind !== 'success') return null;
+    if (!(state instanceof DeliverySlotSuccessState)) return null;
     return state.model.deliverySlots?.[state.selectedDayIndex]?.timeSlots[state.selectedTimeIndex] ?? null;
   }
 
   selectDay(index: number): void {
     const state = this.state;
-    if (state.kind !== 'success' || state.changing) return;
+    if (!(state instanceof DeliverySlotSuccessState) || state.changing) return;
     const time = this.initial !== null && this.initial.day === index ? this.initial.time : -1;
-    this.show({ ...state, selectedDayIndex: index, selectedTimeIndex: time });
+    this.show(state.copy({ selectedDayIndex: index, selectedTimeIndex: time }));
     this.tracking.timeBoxClicked();
   }
 
@@ -182,12 +192,12 @@ export class DeliverySlotCubit extends Cubit<DeliverySlotViewState, DeliverySlot
    */
   async tapSlot(index: number): Promise<void> {
     const state = this.state;
-    if (state.kind !== 'success' || state.changing) return;
+    if (!(state instanceof DeliverySlotSuccessState) || state.changing) return;
     const slot = state.model.deliverySlots?.[state.selectedDayIndex]?.timeSlots[index];
     if (!slot) return;
     const change = slot.isValid ? this.args.change : null;
     const selectedTimeIndex = slot.isValid ? index : state.selectedTimeIndex;
-    const next = { ...state, selectedTimeIndex, changing: change !== null };
+    const next = state.copy({ selectedTimeIndex, changing: change !== null });
     this.emit(next);
     if (selectedTimeIndex >= 0) this.tracking.slotChanged(this.selectedSlotText());
     this.tracking.sheetLoaded(this.selectedSlotText());
@@ -198,18 +208,19 @@ export class DeliverySlotCubit extends Cubit<DeliverySlotViewState, DeliverySlot
     if (this.isClosed) return;
     const now = this.state;
     if (answer?.success === true) {
-      if (now.kind === 'success') this.emit({ ...now, changing: false });
+      if (now instanceof DeliverySlotSuccessState) this.emit(now.copy({ changing: false }));
       this.emitEffect({ kind: 'changed' });
       return;
     }
     // The order keeps its slot, so its own slot is marked again.
-    if (now.kind === 'success')
-      this.emit({
-        ...now,
-        changing: false,
-        selectedDayIndex: this.initial?.day ?? now.selectedDayIndex,
-        selectedTimeIndex: this.initial?.time ?? -1,
-      });
+    if (now instanceof DeliverySlotSuccessState)
+      this.emit(
+        now.copy({
+          changing: false,
+          selectedDayIndex: this.initial?.day ?? now.selectedDayIndex,
+          selectedTimeIndex: this.initial?.time ?? -1,
+        }),
+      );
     this.emitEffect({ kind: 'changeFailed', message: changeFailureText(answer?.message) });
   }
 }

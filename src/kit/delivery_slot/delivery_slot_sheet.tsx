@@ -24,7 +24,10 @@ import styles from './delivery_slot.module.css';
 import {
   type DeliverySlotArgs,
   DeliverySlotCubit,
+  DeliverySlotInitialState,
+  DeliverySlotLoadingState,
   type DeliverySlotSource,
+  DeliverySlotSuccessState,
   type DeliverySlotTracking,
   translatedDayName,
 } from './delivery_slot_cubit';
@@ -203,7 +206,7 @@ function DeliverySlotSheet({
   useEffect(() => {
     void cubit.getLoadingData();
   }, [cubit]);
-  const changing = state.kind === 'success' && state.changing;
+  const changing = state instanceof DeliverySlotSuccessState && state.changing;
   useEffect(() => {
     if (!changing) return;
     return showBlockingLoader();
@@ -214,7 +217,7 @@ function DeliverySlotSheet({
   });
   const isEditOrder = cubit.isEditOrder;
 
-  if (state.kind === 'loading' || state.kind === 'initial')
+  if (state instanceof DeliverySlotLoadingState || state instanceof DeliverySlotInitialState)
     return (
       <div className={styles.sheet} aria-busy="true">
         {!isEditOrder && <span className={styles.placeholder} style={{ height: 16 }} />}
@@ -225,7 +228,7 @@ function DeliverySlotSheet({
         </div>
       </div>
     );
-  if (state.kind === 'error')
+  if (!(state instanceof DeliverySlotSuccessState))
     return (
       <div className={styles.sheet}>
         <CustomErrorWidget

@@ -5,9 +5,6 @@ export class CheckoutLocationAwayState extends BaseState {
   constructor(readonly isAway = false) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.isAway];
-  }
 }
 
 /** The checkout's far-from-address note: checked once, never prompting for the position. */

@@ -11,10 +11,22 @@ class CountState extends BaseState {
   ) {
     super();
   }
+}
+
+/** Leaves `note` out of its equality, as a state whose list is shorter than its fields does. */
+class NotedState extends BaseState {
+  constructor(
+    readonly count: number,
+    readonly note: string,
+  ) {
+    super();
+  }
   override get props() {
-    return [this.count, this.tags];
+    return [this.count];
   }
 }
+
+class EmptyState extends BaseState {}
 
 class CounterCubit extends Cubit<CountState, string> {
   constructor() {
@@ -36,8 +48,25 @@ describe('valueEquals', () => {
     [{ a: 1 }, { a: 1, b: undefined }, false],
     [new Map([['k', [1]]]), new Map([['k', [1]]]), true],
     [[1, 2], [2, 1], false],
+    [new NotedState(1, 'a'), new NotedState(1, 'b'), true],
+    [new NotedState(1, 'a'), new NotedState(2, 'a'), false],
+    [new EmptyState(), new EmptyState(), true],
   ])('%o vs %o', (a, b, expected) => {
     expect(valueEquals(a, b)).toBe(expected);
+  });
+
+  it('compares every own field by default, those of a parent class included', () => {
+    class Tagged extends CountState {
+      constructor(
+        count: number,
+        readonly label: string,
+      ) {
+        super(count);
+      }
+    }
+    expect(valueEquals(new Tagged(1, 'a'), new Tagged(1, 'a'))).toBe(true);
+    expect(valueEquals(new Tagged(1, 'a'), new Tagged(1, 'b'))).toBe(false);
+    expect(valueEquals(new Tagged(1, 'a'), new Tagged(2, 'a'))).toBe(false);
   });
 
   it('tells apart states of different classes with equal props', () => {

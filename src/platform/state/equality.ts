@@ -1,8 +1,11 @@
 /** Value equality for states: states, arrays, plain objects, dates, maps and sets compared by content. */
 export abstract class BaseState {
-  /** The values that make two states of the same class equal. */
+  /**
+   * The values that make two states of the same class equal: every own field. A class overrides it only to
+   * leave fields out or compare something derived (an id, a colour's value).
+   */
   get props(): readonly unknown[] {
-    return [];
+    return Object.values(this);
   }
 
   equals(other: unknown): boolean {

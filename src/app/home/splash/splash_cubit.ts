@@ -9,10 +9,6 @@ export class MoveToNextPage extends BaseState {
   ) {
     super();
   }
-
-  override get props() {
-    return [this.open, this.link];
-  }
 }
 
 export class SplashInitial extends BaseState {}

@@ -16,8 +16,4 @@ export abstract class ApiState<T = unknown> extends BaseState {
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.status, this.data, this.message];
-  }
 }

@@ -8,9 +8,6 @@ class CounterState extends BaseState {
   constructor(readonly value: number) {
     super();
   }
-  override get props() {
-    return [this.value];
-  }
 }
 
 class CounterCubit extends BaseCubit<CounterState> {

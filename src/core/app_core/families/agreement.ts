@@ -12,9 +12,6 @@ export class AgreementStateError extends AgreementBaseState {
   constructor(readonly message: string) {
     super();
   }
-  override get props() {
-    return [this.message];
-  }
 }
 export class BaseHttpLoading extends AgreementBaseState {}
 export class AgreementStateLoading extends BaseHttpLoading {}

@@ -124,10 +124,6 @@ export class LocationModel extends BaseState {
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.latitude, this.longitude];
-  }
 }
 
 /** "[24.5, 46.0]": the coordinates text of the address events, each number in its shortest form. */

@@ -15,9 +15,6 @@ export class CategorySheetFetchedInfoState extends CategorySheetState {
   constructor(readonly data: readonly CategorySheetBusinessModel[]) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.data];
-  }
 }
 
 /** The sheet's holder: hears its business's reports on the bus under its name. */

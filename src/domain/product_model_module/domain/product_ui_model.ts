@@ -143,10 +143,6 @@ export class ProductsRowUiItem extends BaseProductItem {
     super();
   }
 
-  override get props(): readonly unknown[] {
-    return [this.products, this.collectionKey, this.page];
-  }
-
   /** A product list cut into rows of the grid's column count. */
   static rowsOf(
     products: readonly ProductUiModel[],

@@ -87,36 +87,6 @@ export class Store extends BaseState {
     this.segmentSubTitle = fields.segmentSubTitle ?? null;
   }
 
-  override get props(): readonly unknown[] {
-    return [
-      this.storeId,
-      this.templateName,
-      this.highlightedTitle,
-      this.segmentName,
-      this.logo,
-      this.retailerId,
-      this.allowBarcodeScanning,
-      this.highlightedName,
-      this.allowAddingCustomProduct,
-      this.largeHighlightedImg,
-      this.viewOrder,
-      this.maxCartItems,
-      this.highlightedImg,
-      this.coverageId,
-      this.zoneId,
-      this.storeBranchId,
-      this.storeColor,
-      this.name,
-      this.segmentTitle,
-      this.needDeliveryAddress,
-      this.storeNameEn,
-      this.relatedCatalogId,
-      this.storeCardKey,
-      this.storeDisplayStatus,
-      this.segmentSubTitle,
-    ];
-  }
-
   static fromJson(json: JsonMap): Store {
     return new Store({
       storeId: readString(json, 'store_id'),

@@ -70,27 +70,6 @@ export class Segment extends BaseState {
     this.imgWidth = fields.imgWidth ?? null;
   }
 
-  override get props(): readonly unknown[] {
-    return [
-      this.segmentImg,
-      this.name,
-      this.segmentId,
-      this.segmentTitle,
-      this.segmentSubTitle,
-      this.marketSegmentTextColor,
-      this.marketSegmentColor,
-      this.hideFromStoreSwitcher,
-      this.store,
-      this.storeHomeModel,
-      this.cartCount,
-      this.available,
-      this.segmentPriority,
-      this.uri,
-      this.imgHeight,
-      this.imgWidth,
-    ];
-  }
-
   static fromJson(json: JsonMap): Segment {
     return new Segment({
       segmentImg: readString(json, 'segment_img'),

@@ -67,10 +67,6 @@ export class StoreHomeModel extends BaseState {
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.priceTxt, this.deliveryMsg, this.reason, this.isOpenStore];
-  }
 }
 
 export function mapResponseToStore(result: FirstTimeSlotResult): StoreHomeModel {

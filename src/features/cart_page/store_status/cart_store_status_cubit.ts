@@ -6,9 +6,6 @@ export class CartStoreStatusState extends BaseState {
   constructor(readonly isClosed: boolean) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.isClosed];
-  }
 }
 
 /** Whether the page's store is closed, as the controller learned it once when it was set up. */

@@ -12,10 +12,6 @@ export class CategoryUiStyleModel extends BaseState {
   ) {
     super();
   }
-
-  override get props() {
-    return [this.color, this.backgroundColor];
-  }
 }
 
 export class CategoryUiModel extends BaseState {
@@ -26,10 +22,6 @@ export class CategoryUiModel extends BaseState {
     readonly style: CategoryUiStyleModel,
   ) {
     super();
-  }
-
-  override get props() {
-    return [this.id, this.title, this.image, this.style];
   }
 }
 
@@ -57,10 +49,6 @@ export class CategoriesGridState extends BaseState {
     readonly error: unknown = null,
   ) {
     super();
-  }
-
-  override get props() {
-    return [this.categories, this.store, this.isLoading, this.error];
   }
 
   copy(error: unknown): CategoriesGridState {

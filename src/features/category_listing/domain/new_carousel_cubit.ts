@@ -12,9 +12,6 @@ export class CarouseDataFetchedState extends NewCarouselState {
   constructor(readonly data: Home) {
     super();
   }
-  override get props() {
-    return [this.data];
-  }
 }
 export class CarouseDataErrorState extends NewCarouselState {}
 

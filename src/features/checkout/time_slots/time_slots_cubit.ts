@@ -8,13 +8,24 @@ import {
   type TimeSlotSelectedEvent,
   type TimeSlotSheetLoadedEvent,
 } from '#/domain/checkout';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 
-export type TimeSlotsState =
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'data'; readonly slotDays: readonly SlotDay[]; readonly selectedDayIndex: number }
-  | { readonly kind: 'failure'; readonly message: string };
+export abstract class TimeSlotsState extends BaseState {}
+export class TimeSlotsEmpty extends TimeSlotsState {}
+export class TimeSlotsLoading extends TimeSlotsState {}
+export class TimeSlotsData extends TimeSlotsState {
+  constructor(
+    readonly slotDays: readonly SlotDay[],
+    readonly selectedDayIndex: number,
+  ) {
+    super();
+  }
+}
+export class TimeSlotsFailure extends TimeSlotsState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 /** Close the sheet, with the tapped slot or with nothing. */
 export interface NavigateBack {
@@ -33,13 +44,13 @@ export class TimeSlotsCubit extends Cubit<TimeSlotsState, NavigateBack> {
     private readonly slotSelected: Pick<TimeSlotSelectedEvent, 'call'>,
     sheetLoaded: Pick<TimeSlotSheetLoadedEvent, 'call'>,
   ) {
-    super({ kind: 'empty' });
+    super(new TimeSlotsEmpty());
     sheetLoaded.call();
     void this.getTimeSlotsList();
   }
 
   private async getTimeSlotsList(): Promise<void> {
-    this.emitUnchecked({ kind: 'loading' });
+    this.emitUnchecked(new TimeSlotsLoading());
     try {
       const request = await this.createRequest.call();
       const days = await this.getTimeSlots.call(request);
@@ -48,25 +59,24 @@ export class TimeSlotsCubit extends Cubit<TimeSlotsState, NavigateBack> {
       if (this.isClosed) return;
       if (days.length === 0) {
         // Nothing to choose from is a failure the shopper can retry, not a missing day.
-        this.emitUnchecked({
-          kind: 'failure',
-          message: sentence('noTimeSlotsAvailable', 'No delivery times are available'),
-        });
+        this.emitUnchecked(
+          new TimeSlotsFailure(sentence('noTimeSlotsAvailable', 'No delivery times are available')),
+        );
         return;
       }
-      this.emitUnchecked({ kind: 'data', slotDays: days, selectedDayIndex: Math.max(index, 0) });
+      this.emitUnchecked(new TimeSlotsData(days, Math.max(index, 0)));
     } catch (error) {
       if (this.isClosed) return;
       const message =
         error instanceof ApiException && error.code !== 500 ? error.message : somethingWentWrong();
-      this.emitUnchecked({ kind: 'failure', message });
+      this.emitUnchecked(new TimeSlotsFailure(message));
     }
   }
 
   onSlotDayClicked(index: number): void {
     const state = this.state;
-    if (state.kind !== 'data' || state.selectedDayIndex === index) return;
-    this.emitUnchecked({ kind: 'data', slotDays: this.days, selectedDayIndex: index });
+    if (!(state instanceof TimeSlotsData) || state.selectedDayIndex === index) return;
+    this.emitUnchecked(new TimeSlotsData(this.days, index));
   }
 
   onTimeSlotClicked(slot: TimeSlot): void {

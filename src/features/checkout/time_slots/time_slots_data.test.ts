@@ -19,7 +19,7 @@ import {
   TimeSlotsRepositoryImpl,
   timeSlotsBody,
 } from '#/domain/checkout';
-import { type NavigateBack, TimeSlotsCubit } from './time_slots_cubit';
+import { type NavigateBack, TimeSlotsCubit, TimeSlotsData, TimeSlotsFailure } from './time_slots_cubit';
 
 class SlotsClient extends NetworkClient {
   readonly posts: PostRequest[] = [];
@@ -92,7 +92,7 @@ describe('the slot picker', () => {
 
   it("asks for the active store's slots with the form body, the price last", async () => {
     const { cubit, client } = pickerOf(() => ({ next_times: days }));
-    await vi.waitFor(() => expect(cubit.state.kind).toBe('data'));
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(TimeSlotsData));
     const body = String(client.posts[0].data);
     expect(body).toBe('store_id=STR0003&longitude=46.0&latitude=24.7&is_subscribed=false&order_price=120');
     expect(body.endsWith('&is_subscribed=false&order_price=120')).toBe(true);
@@ -125,8 +125,8 @@ describe('the slot picker', () => {
 
   it('labels the days, words the slots and shows the first day without a current choice', async () => {
     const { cubit, tracking } = pickerOf(() => ({ next_times: days }));
-    await vi.waitFor(() => expect(cubit.state.kind).toBe('data'));
-    const state = cubit.state as Extract<typeof cubit.state, { kind: 'data' }>;
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(TimeSlotsData));
+    const state = cubit.state as TimeSlotsData;
     expect(state.slotDays.map((day) => day.displayName)).toEqual(['الثلاثاء\n22/12', 'Wednesday\n23/12']);
     expect(state.slotDays[0].timeSlots[0].message).toBe('الثلاثاء, 9:00 AM-11:00 AM');
     expect(state.selectedDayIndex).toBe(0);
@@ -158,8 +158,8 @@ describe('the slot picker', () => {
       days[1],
     ];
     const { cubit } = pickerOf(() => ({ next_times: withInstant }), current);
-    await vi.waitFor(() => expect(cubit.state.kind).toBe('data'));
-    const state = cubit.state as Extract<typeof cubit.state, { kind: 'data' }>;
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(TimeSlotsData));
+    const state = cubit.state as TimeSlotsData;
     expect(state.selectedDayIndex).toBe(index);
     const selected = state.slotDays.flatMap((day) => day.timeSlots).filter((s) => s.isSelected);
     expect(selected.map((s) => s.deliveryTimeId)).toEqual(marked);
@@ -189,19 +189,19 @@ describe('the slot picker', () => {
   ])('%s, with retry', async (_, answer, message) => {
     let fail = true;
     const { cubit } = pickerOf(() => (fail ? answer() : { next_times: days }));
-    await vi.waitFor(() => expect(cubit.state).toEqual({ kind: 'failure', message }));
+    await vi.waitFor(() => expect(cubit.state).toStrictEqual(new TimeSlotsFailure(message)));
     fail = false;
     await cubit.onRefresh();
-    expect(cubit.state.kind).toBe('data');
+    expect(cubit.state).toBeInstanceOf(TimeSlotsData);
   });
 
   it('closes with the tapped slot and says so; the close icon returns nothing and says nothing', async () => {
     const { cubit, tracking, back } = pickerOf(() => ({ next_times: days }));
-    await vi.waitFor(() => expect(cubit.state.kind).toBe('data'));
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(TimeSlotsData));
     cubit.onCloseClicked();
     expect(back).toEqual([{ timeSlot: null }]);
     expect(tracking.log.map((call) => call.name)).toEqual(['Timeslot sheet loaded']);
-    const state = cubit.state as Extract<typeof cubit.state, { kind: 'data' }>;
+    const state = cubit.state as TimeSlotsData;
     const [free, booked] = state.slotDays[0].timeSlots;
     cubit.onTimeSlotClicked(booked);
     cubit.onTimeSlotClicked(free);

@@ -3,7 +3,13 @@ import { AppSvgAssetIcon, CustomErrorWidget, LoadingWidget, PriceText } from '#/
 import { type SlotDay, sentence, type TimeSlot } from '#/domain/checkout';
 import { useCubitEffects, useCubitState, useRoute } from '#/platform';
 import styles from './time_slots.module.css';
-import type { TimeSlotsCubit } from './time_slots_cubit';
+import {
+  type TimeSlotsCubit,
+  TimeSlotsData,
+  TimeSlotsFailure,
+  TimeSlotsLoading,
+  type TimeSlotsState,
+} from './time_slots_cubit';
 
 function SlotPrice({ slot }: { readonly slot: TimeSlot }) {
   if (!slot.isValid)
@@ -122,6 +128,13 @@ function Loading() {
   );
 }
 
+/** The state's name in the sheet's `data-state`, which the browser tests wait on. */
+function stateName(state: TimeSlotsState): string {
+  if (state instanceof TimeSlotsData) return 'data';
+  if (state instanceof TimeSlotsFailure) return 'failure';
+  return state instanceof TimeSlotsLoading ? 'loading' : 'empty';
+}
+
 /** The picker's sheet: day chips over the chosen day's slots; a tap closes the sheet with the slot. */
 export function TimeSlotsComponent({ cubit }: { readonly cubit: TimeSlotsCubit }) {
   const state = useCubitState(cubit);
@@ -130,7 +143,7 @@ export function TimeSlotsComponent({ cubit }: { readonly cubit: TimeSlotsCubit }
     route?.close(effect.timeSlot ?? undefined);
   });
   return (
-    <section className={styles.sheet} data-testid="time-slots" data-state={state.kind}>
+    <section className={styles.sheet} data-testid="time-slots" data-state={stateName(state)}>
       <div className={styles.handle} aria-hidden="true" />
       <button
         type="button"
@@ -140,9 +153,11 @@ export function TimeSlotsComponent({ cubit }: { readonly cubit: TimeSlotsCubit }
       >
         <AppSvgAssetIcon path="assets/cross.svg" width={20} height={20} />
       </button>
-      {state.kind === 'data' && <Data cubit={cubit} days={state.slotDays} index={state.selectedDayIndex} />}
-      {(state.kind === 'loading' || state.kind === 'empty') && <Loading />}
-      {state.kind === 'failure' && (
+      {state instanceof TimeSlotsData && (
+        <Data cubit={cubit} days={state.slotDays} index={state.selectedDayIndex} />
+      )}
+      {!(state instanceof TimeSlotsData) && !(state instanceof TimeSlotsFailure) && <Loading />}
+      {state instanceof TimeSlotsFailure && (
         <>
           <Title />
           <div className={styles.centred}>

@@ -9,21 +9,18 @@ import {
   type TimeSlot,
   TimeSlotsOpenedThrough,
 } from '#/domain/checkout';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 
-export class DeliveryDetailsEmpty {
-  readonly kind = 'empty';
-}
-export class DeliveryDetailsLoading {
-  readonly kind = 'loading';
-}
-export class DeliveryDetailsData {
-  readonly kind = 'data';
+export class DeliveryDetailsEmpty extends BaseState {}
+export class DeliveryDetailsLoading extends BaseState {}
+export class DeliveryDetailsData extends BaseState {
   constructor(
     /** Null when the store delivers without an address. */
     readonly addressLine: string | null,
     readonly timeSlotLine: string,
-  ) {}
+  ) {
+    super();
+  }
 }
 export type DeliveryDetailsState = DeliveryDetailsEmpty | DeliveryDetailsLoading | DeliveryDetailsData;
 

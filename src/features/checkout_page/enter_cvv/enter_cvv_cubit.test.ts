@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CvvEvents, EnterCvvCubit } from './enter_cvv_cubit';
+import { CvvEvents, EnterCvvCubit, EnterCvvUiState } from './enter_cvv_cubit';
 import { digitsOnly } from './enter_cvv_sheet';
 
 function opened() {
@@ -25,7 +25,7 @@ describe('EnterCvvCubit', () => {
     const { cubit } = opened();
     cubit.onOtpChanged('123');
     cubit.onOtpChanged(text);
-    expect(cubit.state).toEqual({ kind: 'ui', btnDisabled: disabled });
+    expect(cubit.state).toStrictEqual(new EnterCvvUiState(disabled));
   });
 
   it('submits once: a second tap while loading does nothing', () => {

@@ -1,8 +1,13 @@
 import { EventTrackingOptions, type TrackingRepository } from '#/core/tracking_core';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 
-export type EnterCvvState =
-  { readonly kind: 'ui'; readonly btnDisabled: boolean } | { readonly kind: 'loading' };
+export abstract class EnterCvvState extends BaseState {}
+export class EnterCvvUiState extends EnterCvvState {
+  constructor(readonly btnDisabled: boolean) {
+    super();
+  }
+}
+export class EnterCvvStateLoading extends EnterCvvState {}
 
 /** The two events of the sheet, with the card's id. */
 export class CvvEvents {
@@ -29,19 +34,19 @@ export class EnterCvvCubit extends Cubit<EnterCvvState> {
     private readonly cardId: string,
     private readonly events: CvvEvents,
   ) {
-    super({ kind: 'ui', btnDisabled: true });
+    super(new EnterCvvUiState(true));
     events.appeared(cardId);
   }
 
   onOtpChanged(text: string): void {
-    if (this.state.kind !== 'ui') return;
-    this.emit({ kind: 'ui', btnDisabled: text.length < 3 });
+    if (!(this.state instanceof EnterCvvUiState)) return;
+    this.emit(new EnterCvvUiState(text.length < 3));
   }
 
   /** True when this tap submits; a tap while loading or disabled does nothing. */
   validateStcOtp(): boolean {
-    if (this.state.kind !== 'ui' || this.state.btnDisabled) return false;
-    this.emit({ kind: 'loading' });
+    if (!(this.state instanceof EnterCvvUiState) || this.state.btnDisabled) return false;
+    this.emit(new EnterCvvStateLoading());
     this.events.submitted(this.cardId);
     return true;
   }

@@ -4,7 +4,7 @@ import { TrackingRepository } from '#/core/tracking_core';
 import type { CardMethod } from '#/domain/checkout';
 import { DialogTitle, locator, useCubitState, useOwnedHolder } from '#/platform';
 import styles from './enter_cvv.module.css';
-import { CvvEvents, EnterCvvCubit } from './enter_cvv_cubit';
+import { CvvEvents, EnterCvvCubit, EnterCvvStateLoading, EnterCvvUiState } from './enter_cvv_cubit';
 import { SheetButton } from './sheet_button';
 
 const orDefault = (key: string, fallback: string) => translateOrEmpty(key) || fallback;
@@ -55,8 +55,8 @@ export function EnterCvvMediator({ primaryButtonTitle, cardMethod, onSubmit }: E
       </div>
       <SheetButton
         title={primaryButtonTitle}
-        isDisabled={state.kind === 'ui' && state.btnDisabled}
-        isLoading={state.kind === 'loading'}
+        isDisabled={state instanceof EnterCvvUiState && state.btnDisabled}
+        isLoading={state instanceof EnterCvvStateLoading}
         onTap={() => {
           (document.activeElement as HTMLElement | null)?.blur?.();
           if (cubit.validateStcOtp()) onSubmit(controller.text);

@@ -6,14 +6,13 @@ import {
   type CheckoutState,
   OrderAlreadyCreatedException,
 } from '#/domain/checkout';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 
-export class CheckoutErrorHandlerDefaultState {
-  readonly kind = 'default';
-}
-export class CheckoutErrorHandlerFailureState {
-  readonly kind = 'failure';
-  constructor(readonly message: string) {}
+export class CheckoutErrorHandlerDefaultState extends BaseState {}
+export class CheckoutErrorHandlerFailureState extends BaseState {
+  constructor(readonly message: string) {
+    super();
+  }
 }
 export type CheckoutErrorHandlerState = CheckoutErrorHandlerDefaultState | CheckoutErrorHandlerFailureState;
 

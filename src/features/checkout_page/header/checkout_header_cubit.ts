@@ -1,12 +1,14 @@
 import type { Subscription } from 'rxjs';
 import { AppColorConverter } from '#/core/core_utils_module';
 import { type CheckoutController, CheckoutSuccess } from '#/domain/checkout';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 import type { SendCheckoutStartedUseCase } from './send_checkout_started';
 
-export class CheckoutHeaderState {
+export class CheckoutHeaderState extends BaseState {
   /** Null: the theme's background. */
-  constructor(readonly color: string | null) {}
+  constructor(readonly color: string | null) {
+    super();
+  }
 }
 
 export interface CheckoutHeaderDependencies {

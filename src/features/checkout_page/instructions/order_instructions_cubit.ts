@@ -5,21 +5,18 @@ import {
   type CheckoutState,
   CheckoutSuccess,
 } from '#/domain/checkout';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 
-export class OrderInstructionsUIState {
-  readonly kind = 'ui';
+export class OrderInstructionsUIState extends BaseState {
   constructor(
     readonly showOrderInstructions: boolean,
     readonly note: string | null,
-  ) {}
+  ) {
+    super();
+  }
 }
-export class CheckoutDataLoading {
-  readonly kind = 'loading';
-}
-export class CheckoutDataFailure {
-  readonly kind = 'failure';
-}
+export class CheckoutDataLoading extends BaseState {}
+export class CheckoutDataFailure extends BaseState {}
 export type OrderInstructionsState = OrderInstructionsUIState | CheckoutDataLoading | CheckoutDataFailure;
 
 export const NOTE_MAX_LENGTH = 500;

@@ -14,7 +14,7 @@ import {
   CheckoutPaymentMethodsCubit,
   type CheckoutPaymentMethodsDependencies,
   type OpenPaymentMethodsBottomSheet,
-  type PaymentMethodsResult,
+  PaymentMethodsResult,
 } from './payment_methods_cubit';
 import { readPaymentMethodsResult } from './payment_options_data';
 
@@ -177,7 +177,7 @@ describe('the checkout payment methods', () => {
       controller.succeed();
       await settle();
       expect(log.filter((entry) => entry === 'fetch')).toHaveLength(asked);
-      expect(cubit.state).toMatchObject({ kind: 'result' });
+      expect(cubit.state).toBeInstanceOf(PaymentMethodsResult);
     },
   );
 

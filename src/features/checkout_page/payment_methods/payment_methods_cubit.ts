@@ -8,7 +8,7 @@ import {
   CheckoutSuccess,
   type PaymentMethod,
 } from '#/domain/checkout';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 import type {
   CheckoutSelectedPaymentMethodChanged,
   PaymentSheetOpenedEventUseCase,
@@ -50,19 +50,16 @@ export interface CheckoutPaymentMethodsDependencies {
   readonly offersApplePay?: boolean;
 }
 
-export class PaymentMethodsLoading {
-  readonly kind = 'loading';
-}
-export class PaymentMethodsResult {
-  readonly kind = 'result';
+export class PaymentMethodsLoading extends BaseState {}
+export class PaymentMethodsResult extends BaseState {
   constructor(
     readonly selectedPaymentMethod: PaymentMethod | null,
     readonly paymentSections: readonly PaymentSectionModel[],
-  ) {}
+  ) {
+    super();
+  }
 }
-export class PaymentMethodsFailure {
-  readonly kind = 'failure';
-}
+export class PaymentMethodsFailure extends BaseState {}
 export type PaymentMethodsState = PaymentMethodsLoading | PaymentMethodsResult | PaymentMethodsFailure;
 
 export class OpenPaymentMethodsBottomSheet {

@@ -9,7 +9,7 @@ import {
   type PaymentMethod,
   productJson,
 } from '#/domain/checkout';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 import { readPaymentReturn } from './payment_return';
 import type { PlaceOrderResult } from './place_order_result';
 
@@ -56,7 +56,10 @@ export interface PlaceOrderEvents {
   orderCompleted(result: CheckoutResult, paymentId: string, orderId: string): Promise<void>;
 }
 
-export type PlaceOrderState = { readonly kind: 'idle' } | { readonly kind: 'placing' };
+export abstract class PlaceOrderState extends BaseState {}
+export class PlaceOrderIdleState extends PlaceOrderState {}
+/** An order is being placed: the button spins and further taps wait. */
+export class PlaceOrderPlacingState extends PlaceOrderState {}
 
 export class OpenTimeSlots {
   readonly kind = 'open_time_slots';
@@ -207,7 +210,7 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
   private paymentReturned = false;
 
   constructor(private readonly deps: PlaceOrderDependencies) {
-    super({ kind: 'idle' });
+    super(new PlaceOrderIdleState());
   }
 
   /** The slot the picker closed with goes to the cart; the checkout prices it anew. */
@@ -237,7 +240,7 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
   }
 
   async onPlaceOrderTapped(): Promise<void> {
-    if (this.state.kind === 'placing') return;
+    if (this.state instanceof PlaceOrderPlacingState) return;
     const { controller } = this.deps;
     const result = controller.checkoutResult;
     if (result === null || result.timeSlot === null) {
@@ -293,18 +296,18 @@ export class PlaceOrderCubit extends Cubit<PlaceOrderState, PlaceOrderEffect> {
   private async placeOrder(
     options: { showLoading?: boolean; appleToken?: string; otp?: string } = {},
   ): Promise<void> {
-    if (this.state.kind === 'placing') return;
+    if (this.state instanceof PlaceOrderPlacingState) return;
     const { controller } = this.deps;
     const result = controller.checkoutResult;
     if (result === null) return;
-    this.emit({ kind: 'placing' });
+    this.emit(new PlaceOrderPlacingState());
     const method = controller.selectedPaymentMethod;
     this.deps.events?.paymentMethodSelected(method, result);
     if (options.showLoading ?? true) this.emitEffect(new PlaceOrderLoading(true));
     try {
       await this.place(result.enableNewAddOrderApi, method, result.summary.grandTotal, options);
     } finally {
-      if (!this.isClosed) this.emit({ kind: 'idle' });
+      if (!this.isClosed) this.emit(new PlaceOrderIdleState());
     }
   }
 

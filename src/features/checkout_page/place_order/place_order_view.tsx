@@ -38,7 +38,9 @@ import {
   OpenStcSheet,
   OpenTimeSlots,
   type PlaceOrderCubit,
+  PlaceOrderIdleState,
   PlaceOrderLoading,
+  PlaceOrderPlacingState,
   ShowCvvError,
   ShowInvalidTimeSlot,
   ShowPaymentFailure,
@@ -358,7 +360,7 @@ export function PlaceOrderComponent({
           </span>
         )}
       </div>
-      {appleItems !== null && applePay && state.kind === 'idle' ? (
+      {appleItems !== null && applePay && state instanceof PlaceOrderIdleState ? (
         applePayButton(
           {
             publicKey: applePay.publicKey,
@@ -380,7 +382,7 @@ export function PlaceOrderComponent({
           title={translateOrEmpty('placeOrder')}
           color={themeColor(total === null ? 'appDarkGreyColor' : 'appGreenColor')}
           isDisabled={total === null}
-          isLoading={state.kind === 'placing'}
+          isLoading={state instanceof PlaceOrderPlacingState}
           onTap={() => void cubit.onPlaceOrderTapped()}
         />
       )}

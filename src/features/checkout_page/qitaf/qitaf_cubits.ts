@@ -7,7 +7,7 @@ import {
   type CheckoutState,
   CheckoutSuccess,
 } from '#/domain/checkout';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 import {
   earnFailureMessage,
   InvalidQitafBurnMobileNumberException,
@@ -42,22 +42,17 @@ function followCheckout(
 
 // The redeem section.
 
-export class BurnEmpty {
-  readonly kind = 'empty';
-}
-export class BurnLoading {
-  readonly kind = 'loading';
-}
-export class BurnResult {
-  readonly kind = 'result';
+export class BurnEmpty extends BaseState {}
+export class BurnLoading extends BaseState {}
+export class BurnResult extends BaseState {
   constructor(
     readonly cartId: string,
     readonly currency: string,
-  ) {}
+  ) {
+    super();
+  }
 }
-export class BurnFailure {
-  readonly kind = 'failure';
-}
+export class BurnFailure extends BaseState {}
 export type QitafBurnState = BurnEmpty | BurnLoading | BurnResult | BurnFailure;
 
 /** The redeem row of a store that offers Qitaf; a finished redemption prices the cart again. */
@@ -93,22 +88,18 @@ export class CheckoutQitafBurnCubit extends Cubit<QitafBurnState> {
 
 // The mobile-number sheet of a redemption.
 
-export class MobileInitial {
-  readonly kind = 'initial';
+export class MobileInitial extends BaseState {}
+export class MobileCustomerPhoneNumber extends BaseState {
+  constructor(readonly phoneNumber: string) {
+    super();
+  }
 }
-export class MobileCustomerPhoneNumber {
-  readonly kind = 'customer';
-  constructor(readonly phoneNumber: string) {}
-}
-export class MobileLoading {
-  readonly kind = 'loading';
-}
-export class MobileSuccess {
-  readonly kind = 'success';
-}
-export class MobileError {
-  readonly kind = 'error';
-  constructor(readonly message: string) {}
+export class MobileLoading extends BaseState {}
+export class MobileSuccess extends BaseState {}
+export class MobileError extends BaseState {
+  constructor(readonly message: string) {
+    super();
+  }
 }
 export type QitafMobileState =
   MobileInitial | MobileCustomerPhoneNumber | MobileLoading | MobileSuccess | MobileError;
@@ -167,21 +158,16 @@ export class QitafBurnEnterMobileNumberCubit extends MobileNumberSheetCubit {
 
 // The code-and-amount sheet of a redemption.
 
-export class OtpInitial {
-  readonly kind = 'initial';
-}
-export class OtpLoading {
-  readonly kind = 'loading';
-}
-export class OtpSuccess {
-  readonly kind = 'success';
-}
-export class OtpError {
-  readonly kind = 'error';
+export class OtpInitial extends BaseState {}
+export class OtpLoading extends BaseState {}
+export class OtpSuccess extends BaseState {}
+export class OtpError extends BaseState {
   constructor(
     readonly otpMessage: string,
     readonly amountMessage: string,
-  ) {}
+  ) {
+    super();
+  }
 }
 export type QitafOtpState = OtpInitial | OtpLoading | OtpSuccess | OtpError;
 
@@ -224,14 +210,9 @@ export class QitafBurnOtpCubit extends Cubit<QitafOtpState> {
 
 // The rewards choice: Qitaf points or the club's coins, never both.
 
-export class EarnDefault {
-  readonly kind = 'default';
-}
-export class EarnLoading {
-  readonly kind = 'loading';
-}
-export class EarnResult {
-  readonly kind = 'result';
+export class EarnDefault extends BaseState {}
+export class EarnLoading extends BaseState {}
+export class EarnResult extends BaseState {
   constructor(
     readonly enableQitaf: boolean,
     readonly cartId: string,
@@ -240,11 +221,11 @@ export class EarnResult {
     readonly enableVexaClubFeature: boolean,
     readonly enableVexaClubReward: boolean,
     readonly vexaClubCoins: string | null,
-  ) {}
+  ) {
+    super();
+  }
 }
-export class EarnFailure {
-  readonly kind = 'failure';
-}
+export class EarnFailure extends BaseState {}
 export type QitafEarnState = EarnDefault | EarnLoading | EarnResult | EarnFailure;
 
 type RewardsController = Pick<

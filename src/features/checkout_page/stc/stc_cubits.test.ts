@@ -4,8 +4,13 @@ import {
   countdownText,
   InvalidStcMobileNumberException,
   StcEnterMobileNumberCubit,
+  StcEnterMobileNumberStateCustomerPhoneNumber,
+  StcEnterMobileNumberStateError,
+  StcEnterMobileNumberStateInitial,
   StcEnterPhoneNumberUseCase,
   StcOtpCubit,
+  StcOtpStateLoading,
+  StcOtpUiState,
   type StcVerify,
   type Ticker,
 } from './stc_cubits';
@@ -41,8 +46,10 @@ describe('StcEnterMobileNumberCubit', () => {
       async () => stored,
     );
     await cubit.addUserPhoneNumber();
-    expect(cubit.state).toEqual(
-      shown === null ? { kind: 'initial' } : { kind: 'customer_phone', phoneNumber: shown },
+    expect(cubit.state).toStrictEqual(
+      shown === null
+        ? new StcEnterMobileNumberStateInitial()
+        : new StcEnterMobileNumberStateCustomerPhoneNumber(shown),
     );
   });
 
@@ -54,7 +61,7 @@ describe('StcEnterMobileNumberCubit', () => {
     );
     await cubit.verifyStcMobile({ mobile: '\u0665\u0665', cartId: 'CART-1' });
     expect(verify).toHaveBeenCalledWith({ mobile: '\u0665\u0665', cartId: 'CART-1' });
-    expect(cubit.state).toEqual({ kind: 'error', message: 'Not registered' });
+    expect(cubit.state).toStrictEqual(new StcEnterMobileNumberStateError('Not registered'));
   });
 });
 
@@ -68,7 +75,7 @@ describe('StcOtpCubit', () => {
     };
     const verify = vi.fn<StcVerify>(async () => undefined);
     const cubit = new StcOtpCubit(verify, { mobile: '555000104', cartId: 'CART-1' }, ticker);
-    const remaining = () => (cubit.state.kind === 'ui' ? cubit.state.remainingTime : null);
+    const remaining = () => (cubit.state instanceof StcOtpUiState ? cubit.state.remainingTime : null);
     return {
       cubit,
       verify,
@@ -102,7 +109,7 @@ describe('StcOtpCubit', () => {
     cubit.onOtpChanged('1');
     expect(cubit.validateStcOtp()).toBe(true);
     tick();
-    expect(cubit.state).toEqual({ kind: 'loading' });
+    expect(cubit.state).toBeInstanceOf(StcOtpStateLoading);
   });
 
   it('stops its countdown when closed', () => {

@@ -1,7 +1,7 @@
 import { SharedPreferencesAdapter } from '#/core/app_core';
 import { translateOrEmpty } from '#/core/core_widgets';
 import { ApiException } from '#/core/network';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 
 export interface StcVerifyRequest {
   readonly mobile: string;
@@ -38,39 +38,47 @@ export class StcEnterPhoneNumberUseCase {
   }
 }
 
-export type StcMobileState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'customer_phone'; readonly phoneNumber: string }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'success' }
-  | { readonly kind: 'error'; readonly message: string };
+export abstract class StcEnterMobileNumberState extends BaseState {}
+export class StcEnterMobileNumberStateInitial extends StcEnterMobileNumberState {}
+export class StcEnterMobileNumberStateCustomerPhoneNumber extends StcEnterMobileNumberState {
+  constructor(readonly phoneNumber: string) {
+    super();
+  }
+}
+export class StcEnterMobileNumberStateLoading extends StcEnterMobileNumberState {}
+export class StcEnterMobileNumberStateSuccess extends StcEnterMobileNumberState {}
+export class StcEnterMobileNumberStateError extends StcEnterMobileNumberState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 const COUNTRY_PREFIX = '00966';
 
 /** The wallet's number: pre-filled from the signed-in number, then verified. */
-export class StcEnterMobileNumberCubit extends Cubit<StcMobileState> {
+export class StcEnterMobileNumberCubit extends Cubit<StcEnterMobileNumberState> {
   constructor(
     private readonly useCase: StcEnterPhoneNumberUseCase,
     private readonly storedPhone: () => Promise<string | null>,
   ) {
-    super({ kind: 'initial' });
+    super(new StcEnterMobileNumberStateInitial());
   }
 
   async addUserPhoneNumber(): Promise<void> {
     const phone = await this.storedPhone();
     if (phone === null || this.isClosed) return;
-    this.emit({ kind: 'customer_phone', phoneNumber: phone.replace(COUNTRY_PREFIX, '') });
+    this.emit(new StcEnterMobileNumberStateCustomerPhoneNumber(phone.replace(COUNTRY_PREFIX, '')));
   }
 
   async verifyStcMobile(request: StcVerifyRequest): Promise<void> {
-    if (this.state.kind === 'loading') return;
-    this.emit({ kind: 'loading' });
+    if (this.state instanceof StcEnterMobileNumberStateLoading) return;
+    this.emit(new StcEnterMobileNumberStateLoading());
     try {
       await this.useCase.call(request);
-      if (!this.isClosed) this.emit({ kind: 'success' });
+      if (!this.isClosed) this.emit(new StcEnterMobileNumberStateSuccess());
     } catch (error) {
       if (this.isClosed) return;
-      this.emit({ kind: 'error', message: error instanceof Error ? error.message : '' });
+      this.emit(new StcEnterMobileNumberStateError(error instanceof Error ? error.message : ''));
     }
   }
 }
@@ -83,9 +91,23 @@ export function makeStcEnterMobileNumberCubit(verify: StcVerify): StcEnterMobile
   );
 }
 
-export type StcOtpState =
-  | { readonly kind: 'ui'; readonly remainingTime: number; readonly btnDisabled: boolean }
-  | { readonly kind: 'loading' };
+export abstract class StcOtpState extends BaseState {}
+export class StcOtpUiState extends StcOtpState {
+  constructor(
+    readonly remainingTime: number,
+    readonly btnDisabled: boolean,
+  ) {
+    super();
+  }
+
+  copyWith(changes: { remainingTime?: number; btnDisabled?: boolean }): StcOtpUiState {
+    return new StcOtpUiState(
+      changes.remainingTime ?? this.remainingTime,
+      changes.btnDisabled ?? this.btnDisabled,
+    );
+  }
+}
+export class StcOtpStateLoading extends StcOtpState {}
 
 export const RESEND_SECONDS = 120;
 
@@ -108,7 +130,7 @@ export class StcOtpCubit extends Cubit<StcOtpState> {
     private readonly request: StcVerifyRequest,
     private readonly ticker: Ticker = everySecond,
   ) {
-    super({ kind: 'ui', remainingTime: 0, btnDisabled: true });
+    super(new StcOtpUiState(0, true));
     this.addTeardown(() => this.stopTimer?.());
     this.startCountdown();
   }
@@ -119,13 +141,13 @@ export class StcOtpCubit extends Cubit<StcOtpState> {
   }
 
   onOtpChanged(text: string): void {
-    if (this.state.kind === 'ui') this.emit({ ...this.state, btnDisabled: text === '' });
+    if (this.state instanceof StcOtpUiState) this.emit(this.state.copyWith({ btnDisabled: text === '' }));
   }
 
   /** True when this tap submits. */
   validateStcOtp(): boolean {
-    if (this.state.kind !== 'ui' || this.state.btnDisabled) return false;
-    this.emit({ kind: 'loading' });
+    if (!(this.state instanceof StcOtpUiState) || this.state.btnDisabled) return false;
+    this.emit(new StcOtpStateLoading());
     return true;
   }
 
@@ -145,8 +167,8 @@ export class StcOtpCubit extends Cubit<StcOtpState> {
   }
 
   private setRemaining(remainingTime: number): void {
-    if (this.isClosed || this.state.kind !== 'ui') return;
-    this.emit({ ...this.state, remainingTime });
+    if (this.isClosed || !(this.state instanceof StcOtpUiState)) return;
+    this.emit(this.state.copyWith({ remainingTime }));
   }
 }
 

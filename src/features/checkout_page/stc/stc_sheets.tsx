@@ -12,7 +12,18 @@ import { DialogTitle, useCubitState, useOwnedHolder } from '#/platform';
 import { digitsOnly } from '../enter_cvv/enter_cvv_sheet';
 import { SheetButton } from '../enter_cvv/sheet_button';
 import styles from './stc.module.css';
-import { countdownText, makeStcEnterMobileNumberCubit, StcOtpCubit, type StcVerify } from './stc_cubits';
+import {
+  countdownText,
+  makeStcEnterMobileNumberCubit,
+  StcEnterMobileNumberStateCustomerPhoneNumber,
+  StcEnterMobileNumberStateError,
+  StcEnterMobileNumberStateLoading,
+  StcEnterMobileNumberStateSuccess,
+  StcOtpCubit,
+  StcOtpStateLoading,
+  StcOtpUiState,
+  type StcVerify,
+} from './stc_cubits';
 
 const DIAL_CODE = '+966';
 /** The digits of a Saudi mobile number after "+966" (5 and eight more). */
@@ -41,8 +52,8 @@ export function StcEnterMobileNumberMediator({
     void cubit.addUserPhoneNumber();
   }, [cubit]);
   useEffect(() => {
-    if (state.kind === 'customer_phone') controller.text = state.phoneNumber;
-    if (state.kind === 'success') onVerified(controller.text);
+    if (state instanceof StcEnterMobileNumberStateCustomerPhoneNumber) controller.text = state.phoneNumber;
+    if (state instanceof StcEnterMobileNumberStateSuccess) onVerified(controller.text);
   }, [state, controller, onVerified]);
   return (
     <div className={styles.column} data-testid="stc-mobile">
@@ -52,8 +63,8 @@ export function StcEnterMobileNumberMediator({
       </DialogTitle>
       <p className={styles.text}>{translateOrEmpty('weWillTextYouOTPToVerifyYourNumber')}</p>
       <TextFieldWithCountryPrefix
-        hasError={state.kind === 'error'}
-        errorText={state.kind === 'error' ? state.message : undefined}
+        hasError={state instanceof StcEnterMobileNumberStateError}
+        errorText={state instanceof StcEnterMobileNumberStateError ? state.message : undefined}
         dialCode={DIAL_CODE}
         onCountryTap={() => undefined}
         controller={controller}
@@ -61,7 +72,7 @@ export function StcEnterMobileNumberMediator({
       />
       <SheetButton
         title={translateOrEmpty('proceed')}
-        isLoading={state.kind === 'loading'}
+        isLoading={state instanceof StcEnterMobileNumberStateLoading}
         onTap={() => {
           (document.activeElement as HTMLElement | null)?.blur?.();
           void cubit.verifyStcMobile({ mobile: controller.text, cartId });
@@ -110,7 +121,7 @@ export function StcOtpMediator({
         inputFormatters={[digitsOnly]}
         onChanged={(text) => cubit.onOtpChanged(text)}
       />
-      {state.kind === 'ui' && state.remainingTime > 0 ? (
+      {state instanceof StcOtpUiState && state.remainingTime > 0 ? (
         <p className={styles.resend} data-testid="stc-countdown">
           {translateOrEmpty('resendOtpDesc')} <bdi>{countdownText(state.remainingTime)}</bdi>
         </p>
@@ -126,8 +137,8 @@ export function StcOtpMediator({
       )}
       <SheetButton
         title={translateOrEmpty('confirm')}
-        isDisabled={state.kind === 'ui' && state.btnDisabled}
-        isLoading={state.kind === 'loading'}
+        isDisabled={state instanceof StcOtpUiState && state.btnDisabled}
+        isLoading={state instanceof StcOtpStateLoading}
         onTap={() => {
           (document.activeElement as HTMLElement | null)?.blur?.();
           if (cubit.validateStcOtp()) onOtpSubmit(controller.text);

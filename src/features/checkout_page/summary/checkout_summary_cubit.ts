@@ -6,24 +6,19 @@ import {
   CheckoutSuccess,
   type SummarySection,
 } from '#/domain/checkout';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 
-export class CheckoutSummaryEmptyState {
-  readonly kind = 'empty';
-}
-export class CheckoutSummaryLoadingState {
-  readonly kind = 'loading';
-}
-export class CheckoutSummaryResultState {
-  readonly kind = 'result';
+export class CheckoutSummaryEmptyState extends BaseState {}
+export class CheckoutSummaryLoadingState extends BaseState {}
+export class CheckoutSummaryResultState extends BaseState {
   constructor(
     readonly orderDetailsSection: readonly SummarySection[],
     readonly grandTotalSection: readonly SummarySection[],
-  ) {}
+  ) {
+    super();
+  }
 }
-export class CheckoutSummaryFailureState {
-  readonly kind = 'failure';
-}
+export class CheckoutSummaryFailureState extends BaseState {}
 export type CheckoutSummaryState =
   | CheckoutSummaryEmptyState
   | CheckoutSummaryLoadingState

@@ -17,9 +17,6 @@ export class ProductListingHeaderState extends BaseState {
   ) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.store, this.title];
-  }
 }
 
 /** The collection bar's store and, when the CMS gives no title, the server's collection title. */

@@ -11,9 +11,6 @@ export class CollectionsListingHeaderState extends BaseState {
   constructor(readonly store: StoreModel | null = null) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.store];
-  }
 }
 
 /** The active store, read once when the bar is made; without one yet, the first that arrives. */

@@ -115,9 +115,6 @@ export class AppIsUpdateState extends AppUpdateInitialState {
   ) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.title, this.description, this.isForced];
-  }
 }
 
 /** A newer forced entry wins; otherwise a newer soft one, once per process. */

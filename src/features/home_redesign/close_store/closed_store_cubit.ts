@@ -12,9 +12,6 @@ export class CompletedCloseStoreState extends CloseStoreState {
   constructor(readonly isOpen: boolean | null) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.isOpen];
-  }
 }
 
 /**

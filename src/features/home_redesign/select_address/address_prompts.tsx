@@ -87,9 +87,6 @@ export class VoteData extends BaseState {
   constructor(readonly store: StoreModel | null) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.store];
-  }
 }
 
 export class VoteCubit extends Cubit<VoteInitial | VoteData> {

@@ -7,10 +7,6 @@ export class CartQuantity extends BaseState {
   constructor(readonly count: number) {
     super();
   }
-
-  override get props() {
-    return [this.count];
-  }
 }
 
 /** Follows the cart count: one read at start, then every change. */

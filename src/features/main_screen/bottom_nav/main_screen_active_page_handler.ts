@@ -12,10 +12,6 @@ export class PageConfig extends BaseState {
   ) {
     super();
   }
-
-  override get props() {
-    return [this.pageName, this.enableScroll, this.color, this.navType];
-  }
 }
 
 /**

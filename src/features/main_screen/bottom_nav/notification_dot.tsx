@@ -8,10 +8,6 @@ export class NotificationDotState extends BaseState {
   constructor(readonly dotState: boolean) {
     super();
   }
-
-  override get props() {
-    return [this.dotState];
-  }
 }
 
 interface ContentCardLike {

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WhatsappSettingEntity } from '#/core/core_utils_module';
-import { HelpLoadCubit, isSignedIn, questionOf, userFullName } from './domain/help_center_domain';
+import {
+  HelpLoadCubit,
+  HelpLoadData,
+  HelpLoadFailure,
+  isSignedIn,
+  questionOf,
+  userFullName,
+} from './domain/help_center_domain';
 
 const ON = new WhatsappSettingEntity(true, '966500000000');
 
@@ -23,16 +30,16 @@ describe('help questions', () => {
     const fetch = vi.fn(async (setting: WhatsappSettingEntity) => [setting.enabled]);
     const cubit = new HelpLoadCubit({ call: () => Promise.reject(new Error('down')) }, fetch);
     await cubit.load();
-    expect(cubit.state).toEqual({ kind: 'data', value: [false] });
+    expect(cubit.state).toStrictEqual(new HelpLoadData([false]));
   });
 
   it('a failed load shows the failure, a retry loads again', async () => {
     const fetch = vi.fn().mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(['q']);
     const cubit = new HelpLoadCubit({ call: async () => ON }, fetch);
     await cubit.load();
-    expect(cubit.state).toEqual({ kind: 'failure' });
+    expect(cubit.state).toBeInstanceOf(HelpLoadFailure);
     await cubit.load();
-    expect(cubit.state).toEqual({ kind: 'data', value: ['q'] });
+    expect(cubit.state).toStrictEqual(new HelpLoadData(['q']));
   });
 });
 

@@ -4,15 +4,23 @@ import { OrderDetailsModel } from '../my_orders/data/order_details_data';
 import { ChangePaymentRefused } from './data/order_details_remote';
 import { OrderDetailsProcessor } from './domain/order_details_processor';
 import {
+  AlreadyRated,
   getOrderInfo,
   InvoiceLinkCubit,
   OrderInfoCubit,
   OrderItemsCubit,
   OrderStatusCubit,
+  OrderStatusData,
+  OrderStatusError,
+  OrderStatusLoading,
   OrderSummaryCubit,
+  OrderSummaryData,
+  OrderSummaryError,
   orderHelpMessage,
   orderStatusEnum,
+  Rating,
   RatingOrderCubit,
+  RatingOrderInitial,
   SupportCubit,
 } from './domain/order_sections';
 
@@ -63,14 +71,14 @@ describe('the order loader', () => {
     expect(getOrderDetails.call).toHaveBeenCalledOnce();
     expect(tracking.track).toHaveBeenCalledOnce();
     expect(tracking.track.mock.calls[0][0].eventName).toBe('Order Details Screen Viewed');
-    expect(sections[1].state).toMatchObject({ kind: 'data' });
+    expect(sections[1].state).toBeInstanceOf(OrderStatusData);
     expect((sections[4].state as { lineCount: number }).lineCount).toBe(1);
 
     // A section that joins later gets the order without a request.
     const late = new OrderStatusCubit(loader);
     late.start();
     await flush();
-    expect(late.state).toMatchObject({ kind: 'data' });
+    expect(late.state).toBeInstanceOf(OrderStatusData);
     expect(getOrderDetails.call).toHaveBeenCalledOnce();
   });
 
@@ -89,11 +97,11 @@ describe('the order loader', () => {
     const status = new OrderStatusCubit(loader);
     status.start();
     await flush();
-    expect(status.state).toEqual({ kind: 'error' });
+    expect(status.state).toBeInstanceOf(OrderStatusError);
     status.retry();
     await flush();
     expect(getOrderDetails.call).toHaveBeenCalledTimes(2);
-    expect(status.state).toMatchObject({ kind: 'data' });
+    expect(status.state).toBeInstanceOf(OrderStatusData);
   });
 
   it("a food order's status section asks for nothing and shows nothing", async () => {
@@ -105,7 +113,7 @@ describe('the order loader', () => {
     await flush();
     expect(getOrderDetails.call).not.toHaveBeenCalled();
     expect(listener.call).not.toHaveBeenCalled();
-    expect(status.state).toEqual({ kind: 'loading' });
+    expect(status.state).toBeInstanceOf(OrderStatusLoading);
   });
 
   it('keeps one loader per order id and forgets it on removal', () => {
@@ -199,24 +207,24 @@ describe('the summary', () => {
       .mockResolvedValueOnce([{ title: 'Total', value: '₠ 7', isTotal: true }]);
     const summary = new OrderSummaryCubit('123', null, { getOrderSummary });
     await summary.load();
-    expect(summary.state).toEqual({ kind: 'error' });
+    expect(summary.state).toBeInstanceOf(OrderSummaryError);
     await summary.load();
-    expect(summary.state).toMatchObject({ kind: 'data' });
+    expect(summary.state).toBeInstanceOf(OrderSummaryData);
     summary.close();
   });
 });
 
 describe('the rating section', () => {
   it.each([
-    [2, null, { kind: 'rating', value: 0 }],
-    [2, 3, { kind: 'rated' }],
-    [1, null, { kind: 'initial' }],
-  ])('status %i rate %s gives %j', async (status, rate, expected) => {
+    [2, null, new Rating(0)],
+    [2, 3, new AlreadyRated()],
+    [1, null, new RatingOrderInitial()],
+  ])('status %i rate %s gives %o', async (status, rate, expected) => {
     const { loader } = loaderWith(async () => orderOf({ status, order_rate: rate }));
     const rating = new RatingOrderCubit(loader);
     rating.start();
     await flush();
-    expect(rating.state).toEqual(expected);
+    expect(rating.state).toStrictEqual(expected);
   });
 });
 

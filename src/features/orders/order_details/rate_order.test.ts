@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RateOrderWidgetService } from './data/rate_order_service';
-import { RateOrderWidgetCubit, type RateOrderWidgetState } from './domain/rate_order_widget_cubit';
+import {
+  ErrorRateOrderWidgetState,
+  ErrorSendRateOrderWidgetStatus,
+  LoadingSendRateOrderWidgetState,
+  RateOrderWidgetCubit,
+  type RateOrderWidgetState,
+  SendRateOrderWidgetStatus,
+  UpdateRateOrderWidgetStatus,
+} from './domain/rate_order_widget_cubit';
 
 type Answer = { status: number | null; data: unknown } | null;
 
@@ -58,13 +66,14 @@ describe('the rating sheet', () => {
   it('goes criterion by criterion, then sends every answer with its options in order', async () => {
     const { cubit, post } = sheet('O1', { status: 200, data: { success: true, result: { rate: 3 } } });
     await cubit.getOrderData();
-    expect(cubit.state).toMatchObject({ kind: 'update', questionIndex: 0, emojiIndex: 3 });
+    expect(cubit.state).toBeInstanceOf(UpdateRateOrderWidgetStatus);
+    expect(cubit.state).toMatchObject({ questionIndex: 0, emojiIndex: 3 });
     cubit.selectFace(3);
     cubit.toggleOption(0);
     await cubit.submit('');
     // Each criterion starts again on the face the sheet was opened with.
+    expect(cubit.state).toBeInstanceOf(UpdateRateOrderWidgetStatus);
     expect(cubit.state).toMatchObject({
-      kind: 'update',
       questionIndex: 1,
       emojiIndex: 3,
       selectedOptions: [],
@@ -111,11 +120,9 @@ describe('the rating sheet', () => {
       const { cubit, ratingSubmitted, states } = sheet('O1', send as Answer);
       await cubit.getOrderData();
       for (let i = 0; i < 3; i++) await cubit.submit('');
-      expect(states.find((state) => state.kind === 'sendError')).toEqual({
-        kind: 'sendError',
-        code,
-        message,
-      });
+      expect(states.find((state) => state instanceof ErrorSendRateOrderWidgetStatus)).toStrictEqual(
+        new ErrorSendRateOrderWidgetStatus(message as string | null, code as number | null),
+      );
       expect(ratingSubmitted.call).not.toHaveBeenCalled();
       await cubit.sendOrderData('');
       expect(cubit.ratings).toHaveLength(3);
@@ -134,13 +141,13 @@ describe('the rating sheet', () => {
     );
     await cubit.getOrderData();
     for (let i = 0; i < 3; i++) await cubit.submit('');
-    expect(states.at(-1)).toEqual({ kind: 'sent', rate, isReviewAvailable: review });
+    expect(states.at(-1)).toStrictEqual(new SendRateOrderWidgetStatus(rate, review));
     expect(ratingSubmitted.call).toHaveBeenCalledExactlyOnceWith({ orderId: 'O1', starRating: rate });
   });
 
   it.each([
-    ['accepted', { status: 200, data: { success: true, result: { rate: 5 } } }, 'sent', 1],
-    ['refused', { status: 409, data: { message: 'Already rated' } }, 'sendError', 0],
+    ['accepted', { status: 200, data: { success: true, result: { rate: 5 } } }, SendRateOrderWidgetStatus, 1],
+    ['refused', { status: 409, data: { message: 'Already rated' } }, ErrorSendRateOrderWidgetStatus, 0],
   ])('a food order waits for its send: %s', async (_name, send, kind, tracked) => {
     const { cubit, post, ratingSubmitted, states } = sheet('F-1001', send);
     await cubit.getOrderData();
@@ -150,8 +157,13 @@ describe('the rating sheet', () => {
       rates: expect.any(Array),
       options: expect.any(Array),
     });
-    expect(states.some((state) => state.kind === 'sending')).toBe(true);
-    expect(states.find((state) => state.kind === 'sent' || state.kind === 'sendError')?.kind).toBe(kind);
+    expect(states.some((state) => state instanceof LoadingSendRateOrderWidgetState)).toBe(true);
+    expect(
+      states.find(
+        (state) =>
+          state instanceof SendRateOrderWidgetStatus || state instanceof ErrorSendRateOrderWidgetStatus,
+      ),
+    ).toBeInstanceOf(kind);
     expect(ratingSubmitted.call).toHaveBeenCalledTimes(tracked);
   });
 
@@ -161,7 +173,8 @@ describe('the rating sheet', () => {
     const first = cubit.submit('');
     await cubit.submit('');
     await first;
-    expect(cubit.state).toMatchObject({ kind: 'update', questionIndex: 1 });
+    expect(cubit.state).toBeInstanceOf(UpdateRateOrderWidgetStatus);
+    expect(cubit.state).toMatchObject({ questionIndex: 1 });
     await cubit.submit('');
     const last = cubit.submit('');
     await cubit.submit('');
@@ -179,6 +192,6 @@ describe('the rating sheet', () => {
       { isAvailable: async () => false },
     );
     await cubit.getOrderData();
-    expect(cubit.state).toEqual({ kind: 'error' });
+    expect(cubit.state).toBeInstanceOf(ErrorRateOrderWidgetState);
   });
 });

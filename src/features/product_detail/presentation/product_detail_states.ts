@@ -8,18 +8,12 @@ export class NewProductDetailStateSuccess extends NewProductDetailState {
   constructor(readonly data: ProductDetailsModel) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.data];
-  }
 }
 export class NewProductDetailStateError extends NewProductDetailState {}
 export class NewProductDetailStateNotFound extends NewProductDetailState {}
 /** Asks the page to load again; never drawn, and never equal to another, so each one is heard. */
 export class NewProductDetailStateRefresh extends NewProductDetailState {
   private readonly key = Symbol('refresh');
-  override get props(): readonly unknown[] {
-    return [this.key];
-  }
 }
 
 export abstract class AddToCartState extends BaseState {}
@@ -29,8 +23,5 @@ export class AddToCartStateError extends AddToCartState {}
 export class AddToCartStateSuccess extends AddToCartState {
   constructor(readonly data: Record<string, unknown> | null) {
     super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.data];
   }
 }

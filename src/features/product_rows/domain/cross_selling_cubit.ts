@@ -22,9 +22,6 @@ export class ProductsSliderCrossSellingLoaded extends ProductsSliderState {
   ) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.storeId, this.searchText];
-  }
 }
 
 export class ProductsSliderSideEffect {}

@@ -17,9 +17,6 @@ export class ProductsSliderLoaded extends ProductsSliderState {
   constructor(readonly title: string | null) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.title];
-  }
 }
 
 export interface ProductsSliderCollaborators {

@@ -22,10 +22,6 @@ export class AtomAppbarStateFillText extends AtomAppbarState {
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.text, this.key];
-  }
 }
 
 export const TYPING_PAUSE_MS = 500;

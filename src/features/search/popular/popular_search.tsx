@@ -23,16 +23,10 @@ export class PopularSearchLoaded extends PopularSearchState {
   constructor(readonly terms: readonly string[]) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.terms];
-  }
 }
 export class PopularSearchError extends PopularSearchState {
   constructor(readonly message: string) {
     super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.message];
   }
 }
 

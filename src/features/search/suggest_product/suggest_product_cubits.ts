@@ -11,10 +11,6 @@ export class SuggestedProductState extends BaseState {
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.visible, this.key];
-  }
 }
 
 /** The invitation shows only in the stores of the listed retailers (every store without a list). */
@@ -79,10 +75,6 @@ export class RequestProductState extends BaseState {
       changes.error ?? null,
       changes.fired ?? null,
     );
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.file, this.isLoading, this.error, this.fired, this.key];
   }
 }
 

@@ -27,10 +27,6 @@ export class SearchSuggestionLoaded extends SearchSuggestionsState {
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.suggestions, this.query];
-  }
 }
 
 export interface SearchSuggestionsDeps {

@@ -26,9 +26,6 @@ class ValueState<T> extends BaseState {
   constructor(readonly data: T) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.data];
-  }
 }
 
 export class AppBarState extends ValueState<StoreHomeModel | null> {}
@@ -81,9 +78,6 @@ export class CarouselState extends BaseState {
     readonly data: Home | '',
   ) {
     super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.index, this.data];
   }
 }
 export class InitialCarouselPageState extends CarouselState {}
@@ -157,9 +151,6 @@ export class CategoriesState extends BaseState {
     readonly colors: readonly string[] = [],
   ) {
     super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.model, this.colors];
   }
 }
 export class CategoriesStateInitial extends CategoriesState {}

@@ -12,6 +12,8 @@ import {
   GetWalletUseCase,
   WALLET_BOX,
   WalletHomeController,
+  WalletHomeFailure,
+  WalletHomeLoading,
   WalletHomeLocalDataSourceImpl,
   WalletHomeRemoteDataSource,
   WalletHomeRepositoryImp,
@@ -122,7 +124,11 @@ async function statesOf(loggedIn: boolean | null, answers: Answer, cachedFirst: 
   controller.stateStream.subscribe((state) => states.push(state));
   await controller.started;
   const kinds = states.map((s) =>
-    s.kind === 'loading' ? `loading(${s.hasData})` : s.kind === 'failure' ? s.exception.name : s.kind,
+    s instanceof WalletHomeLoading
+      ? `loading(${s.hasData})`
+      : s instanceof WalletHomeFailure
+        ? s.exception.name
+        : 'success',
   );
   return { kinds, client };
 }

@@ -2,7 +2,7 @@ import { type Observable, ReplaySubject } from 'rxjs';
 import { type IsLoggedInUseCase, isJsonMap, Logger } from '#/core/app_core';
 import type { BoxCacheManager } from '#/core/caching';
 import { GetRequest, type NetworkClient } from '#/core/network';
-import { locator } from '#/platform';
+import { BaseState, locator } from '#/platform';
 import {
   IsNotLoggedInException,
   WalletHomeApiException,
@@ -120,10 +120,23 @@ export class ClearCachedWalletUseCase {
   }
 }
 
-export type WalletHomeState =
-  | { readonly kind: 'loading'; readonly hasData: boolean }
-  | { readonly kind: 'success'; readonly result: WalletHomeResult }
-  | { readonly kind: 'failure'; readonly exception: IsNotLoggedInException | WalletHomeApiException };
+export abstract class WalletHomeState extends BaseState {}
+export class WalletHomeLoading extends WalletHomeState {
+  /** `hasData`: a cached or earlier result is on screen while the wallet loads again. */
+  constructor(readonly hasData: boolean) {
+    super();
+  }
+}
+export class WalletHomeSuccess extends WalletHomeState {
+  constructor(readonly result: WalletHomeResult) {
+    super();
+  }
+}
+export class WalletHomeFailure extends WalletHomeState {
+  constructor(readonly exception: IsNotLoggedInException | WalletHomeApiException) {
+    super();
+  }
+}
 
 /** One per wallet page: loads the wallet once and tells every wallet component each state. */
 export class WalletHomeController {
@@ -152,7 +165,7 @@ export class WalletHomeController {
       loggedIn = null;
     }
     if (loggedIn !== true) {
-      this.states.next({ kind: 'failure', exception: new IsNotLoggedInException() });
+      this.states.next(new WalletHomeFailure(new IsNotLoggedInException()));
       return;
     }
     await this.readCachedAccounts();
@@ -160,14 +173,13 @@ export class WalletHomeController {
   }
 
   async loadData(): Promise<void> {
-    this.states.next({ kind: 'loading', hasData: this.lastResult !== null });
+    this.states.next(new WalletHomeLoading(this.lastResult !== null));
     try {
       const result = await this.getWallet.call();
       this.lastResult = result;
-      this.states.next({ kind: 'success', result });
+      this.states.next(new WalletHomeSuccess(result));
     } catch {
-      if (this.lastResult === null)
-        this.states.next({ kind: 'failure', exception: new WalletHomeApiException() });
+      if (this.lastResult === null) this.states.next(new WalletHomeFailure(new WalletHomeApiException()));
     }
   }
 
@@ -180,6 +192,6 @@ export class WalletHomeController {
     }
     if (cached === null) return;
     this.lastResult = cached;
-    this.states.next({ kind: 'success', result: cached });
+    this.states.next(new WalletHomeSuccess(cached));
   }
 }

@@ -10,7 +10,7 @@ import {
 import { type ComponentArgs, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import type { CardMethod } from '#/domain/checkout';
 import { AddCardWidget, CardImageWidget } from '#/kit/payment';
-import { Cubit, locator, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
+import { BaseState, Cubit, locator, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
 import {
   failureMessage,
   type SavedCardsRemoteDataSource,
@@ -21,11 +21,19 @@ import { type RemovalEffect, removeCard, showRemovalEffect } from './removal_she
 import { tr } from './texts';
 import styles from './wallet.module.css';
 
-export type MyCardsState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly cards: readonly CardMethod[] }
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'failure'; readonly message: string };
+export abstract class MyCardsState extends BaseState {}
+export class MyCardsLoading extends MyCardsState {}
+export class MyCardsLoaded extends MyCardsState {
+  constructor(readonly cards: readonly CardMethod[]) {
+    super();
+  }
+}
+export class MyCardsEmpty extends MyCardsState {}
+export class MyCardsFailure extends MyCardsState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 /** The saved-cards list: fetched at once, again after a card is added or removed. */
 export class MyCardsCubit extends Cubit<MyCardsState, RemovalEffect<CardMethod>> {
@@ -33,23 +41,20 @@ export class MyCardsCubit extends Cubit<MyCardsState, RemovalEffect<CardMethod>>
     private readonly remote: SavedCardsRemoteDataSource,
     private readonly deleted: CardDeletedEvent,
   ) {
-    super({ kind: 'loading' });
+    super(new MyCardsLoading());
     void this.fetch();
   }
 
   async fetch(): Promise<void> {
     if (this.isClosed) return;
-    this.emitUnchecked({ kind: 'loading' });
+    this.emitUnchecked(new MyCardsLoading());
     try {
       const cards = await this.remote.fetchMyCards();
       if (!this.isClosed)
-        this.emitUnchecked(cards.length === 0 ? { kind: 'empty' } : { kind: 'loaded', cards });
+        this.emitUnchecked(cards.length === 0 ? new MyCardsEmpty() : new MyCardsLoaded(cards));
     } catch (error) {
       if (!this.isClosed)
-        this.emitUnchecked({
-          kind: 'failure',
-          message: failureMessage(error, tr('somethingWentWrong') ?? ''),
-        });
+        this.emitUnchecked(new MyCardsFailure(failureMessage(error, tr('somethingWentWrong') ?? '')));
     }
   }
 
@@ -121,71 +126,70 @@ function MyCards({ args }: { args: ComponentArgs | null | undefined }) {
     onNewCardAdded: () => void cubit.fetch(),
     source: args?.pageEventName ?? 'cards section',
   };
-  switch (state.kind) {
-    case 'loading':
-      return (
-        <div className={styles.myCards} data-testid="my-cards-loading">
-          {[0, 1].map((i) => (
-            <div key={i}>
-              <LoadingWidget>
-                <div className={styles.cardRow}>
+  if (state instanceof MyCardsLoading)
+    return (
+      <div className={styles.myCards} data-testid="my-cards-loading">
+        {[0, 1].map((i) => (
+          <div key={i}>
+            <LoadingWidget>
+              <div className={styles.cardRow}>
+                <span
+                  className={styles.cardLoading}
+                  style={{ background: themeColor('headerBackgroundColor') }}
+                />
+                <div className={styles.cardRowText}>
                   <span
-                    className={styles.cardLoading}
-                    style={{ background: themeColor('headerBackgroundColor') }}
+                    className={styles.bar}
+                    style={{ width: 90, height: 18, background: themeColor('headerBackgroundColor') }}
                   />
-                  <div className={styles.cardRowText}>
-                    <span
-                      className={styles.bar}
-                      style={{ width: 90, height: 18, background: themeColor('headerBackgroundColor') }}
-                    />
-                    <span
-                      className={styles.bar}
-                      style={{ width: 100, height: 16, background: themeColor('headerBackgroundColor') }}
-                    />
-                  </div>
+                  <span
+                    className={styles.bar}
+                    style={{ width: 100, height: 16, background: themeColor('headerBackgroundColor') }}
+                  />
                 </div>
-              </LoadingWidget>
-              <Divider />
-            </div>
-          ))}
-          <div className={styles.addRow}>{AddCardWidget.loading()}</div>
-        </div>
-      );
-    case 'loaded':
-      return (
-        <div className={styles.myCards} data-testid="my-cards">
-          {state.cards.map((card) => (
-            <div key={card.cardId}>
-              <CardRow card={card} onDelete={() => cubit.onDeleteCardClicked(card)} />
-              <Divider />
-            </div>
-          ))}
-          <div className={styles.addRow}>{AddCardWidget.textButton(buttonProps)}</div>
-        </div>
-      );
-    case 'empty':
-      return (
-        <div className={styles.notice} data-testid="my-cards-empty">
-          <PageNotificationWidget
-            icon={new IconModel('assets/svg/ic_cards_empty.svg')}
-            title={tr('emptyCardsTitle')}
-            message={tr('emptyCardsMessage')}
-          />
-          {AddCardWidget.roundedCornerButton(buttonProps)}
-        </div>
-      );
-    case 'failure':
-      return (
-        <div className={styles.notice} data-testid="my-cards-failure">
-          <PageNotificationWidget
-            icon={new IconModel('assets/svg/ic_cards_failure.svg')}
-            title={tr('loadCardsFailureTitle')}
-            message={state.message}
-            action={new ActionModel(tr('tryAgain') ?? 'Try again', () => void cubit.fetch())}
-          />
-        </div>
-      );
-  }
+              </div>
+            </LoadingWidget>
+            <Divider />
+          </div>
+        ))}
+        <div className={styles.addRow}>{AddCardWidget.loading()}</div>
+      </div>
+    );
+  if (state instanceof MyCardsLoaded)
+    return (
+      <div className={styles.myCards} data-testid="my-cards">
+        {state.cards.map((card) => (
+          <div key={card.cardId}>
+            <CardRow card={card} onDelete={() => cubit.onDeleteCardClicked(card)} />
+            <Divider />
+          </div>
+        ))}
+        <div className={styles.addRow}>{AddCardWidget.textButton(buttonProps)}</div>
+      </div>
+    );
+  if (state instanceof MyCardsEmpty)
+    return (
+      <div className={styles.notice} data-testid="my-cards-empty">
+        <PageNotificationWidget
+          icon={new IconModel('assets/svg/ic_cards_empty.svg')}
+          title={tr('emptyCardsTitle')}
+          message={tr('emptyCardsMessage')}
+        />
+        {AddCardWidget.roundedCornerButton(buttonProps)}
+      </div>
+    );
+  if (state instanceof MyCardsFailure)
+    return (
+      <div className={styles.notice} data-testid="my-cards-failure">
+        <PageNotificationWidget
+          icon={new IconModel('assets/svg/ic_cards_failure.svg')}
+          title={tr('loadCardsFailureTitle')}
+          message={state.message}
+          action={new ActionModel(tr('tryAgain') ?? 'Try again', () => void cubit.fetch())}
+        />
+      </div>
+    );
+  return null;
 }
 
 /** "my-cards.my-cards-widget": "cards_ds", "delete_ds" and "form_rd" from the properties. */

@@ -4,7 +4,12 @@ import { MonthlyTransactions } from '../domain/transactions';
 import { WalletAccount, WalletCard, WalletHomeResult } from '../domain/wallet_models';
 import { WalletDetailsController } from './details_controller';
 import { removeCard } from './removal_sheets';
-import { WalletDetailsTransactionsCubit } from './wallet_details';
+import {
+  WalletDetailsNoTransactions,
+  WalletDetailsTransactionsCubit,
+  WalletDetailsTransactionsData,
+  WalletDetailsTransactionsFailure,
+} from './wallet_details';
 
 const wallet = new WalletAccount('a1', 'Wallet', 10);
 const cashback = new WalletAccount('a2', 'Cashback', 2);
@@ -68,7 +73,7 @@ describe('the wallet details selection', () => {
     fetches[0].answer.resolve(months('Old'));
     fetches[1].answer.resolve(months('New'));
     await tick();
-    expect(cubit.state).toEqual({ kind: 'data', months: months('New') });
+    expect(cubit.state).toStrictEqual(new WalletDetailsTransactionsData(months('New')));
   });
 
   it('keeps the list when a refresh fails, and shows the server message when nothing is shown', async () => {
@@ -76,15 +81,15 @@ describe('the wallet details selection', () => {
     await tick();
     fetches[0].answer.reject(new ApiException(400, 'No such account'));
     await tick();
-    expect(cubit.state).toEqual({ kind: 'failure', message: 'No such account' });
+    expect(cubit.state).toStrictEqual(new WalletDetailsTransactionsFailure('No such account'));
     void cubit.reload();
     fetches[1].answer.resolve([]);
     await tick();
-    expect(cubit.state).toEqual({ kind: 'none' });
+    expect(cubit.state).toBeInstanceOf(WalletDetailsNoTransactions);
     void cubit.reload();
     fetches[2].answer.reject(new Error('offline'));
     await tick();
-    expect(cubit.state).toEqual({ kind: 'none' });
+    expect(cubit.state).toBeInstanceOf(WalletDetailsNoTransactions);
   });
 
   it('removes a deleted card and selects the entry before it', async () => {

@@ -3,7 +3,15 @@ import { ObserveScreenRefreshUseCase, ScreenNavigator, scaledFontCss } from '#/c
 import { assetUrl, CustomErrorWidget, FillRemainingWidget, Pager, themeColor } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader, pageScopeOf } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
-import { type Closable, Cubit, locator, useCubitEffects, useCubitState, useOwnedHolder } from '#/platform';
+import {
+  BaseState,
+  type Closable,
+  Cubit,
+  locator,
+  useCubitEffects,
+  useCubitState,
+  useOwnedHolder,
+} from '#/platform';
 import {
   failureMessage,
   type SavedCardsRemoteDataSource,
@@ -77,29 +85,37 @@ function refreshesOf(args: Args, pageName: string, run: () => void): { unsubscri
   });
 }
 
-type AccountsState =
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'success'; readonly entries: readonly AccountBase[]; readonly position: number };
+export abstract class WalletDetailsAccountsState extends BaseState {}
+export class WalletDetailsAccountsEmpty extends WalletDetailsAccountsState {}
+export class WalletDetailsAccountsSuccess extends WalletDetailsAccountsState {
+  constructor(
+    readonly entries: readonly AccountBase[],
+    readonly position: number,
+  ) {
+    super();
+  }
+}
 
-export class WalletDetailsAccountsCubit extends Cubit<AccountsState> {
+export class WalletDetailsAccountsCubit extends Cubit<WalletDetailsAccountsState> {
   constructor(
     readonly controller: WalletDetailsController,
     args: Args,
     pageName: string,
   ) {
-    super({ kind: 'empty' });
+    super(new WalletDetailsAccountsEmpty());
     this.addTeardown(
       controller.accountsStream.subscribe((entries) => {
         if (entries === null) return;
         const selected = controller.selectedAccount;
-        this.emitUnchecked({
-          kind: 'success',
-          entries,
-          position: Math.max(
-            0,
-            entries.findIndex((entry) => entry.equals(selected)),
+        this.emitUnchecked(
+          new WalletDetailsAccountsSuccess(
+            entries,
+            Math.max(
+              0,
+              entries.findIndex((entry) => entry.equals(selected)),
+            ),
           ),
-        });
+        );
       }),
     );
     const refresh = refreshesOf(args, pageName, () => void controller.fetchResult());
@@ -121,7 +137,7 @@ function AccountsCarousel({ args }: { args: Args }) {
   const state = useCubitState(cubit);
   const width = Math.min(window.innerWidth, 600) * 0.75 - 16;
   const height = width * 0.665 + 32;
-  if (state.kind !== 'success') return <div style={{ height }} />;
+  if (!(state instanceof WalletDetailsAccountsSuccess)) return <div style={{ height }} />;
   const key = state.entries.map((entry) => entry.id).join('|');
   return (
     <div style={{ height, background: themeColor('backgroundColor') }} data-testid="wallet-details-accounts">
@@ -144,19 +160,28 @@ function AccountsCarousel({ args }: { args: Args }) {
   );
 }
 
-type ManagementState = { readonly kind: 'empty' } | { readonly kind: 'card'; readonly isExpired: boolean };
+export abstract class WalletDetailsCardManagementUIState extends BaseState {}
+export class WalletDetailsCardManagementEmpty extends WalletDetailsCardManagementUIState {}
+export class WalletDetailsCardManagementData extends WalletDetailsCardManagementUIState {
+  constructor(readonly isExpired: boolean) {
+    super();
+  }
+}
 
-export class WalletDetailsCardManagementCubit extends Cubit<ManagementState, RemovalEffect<WalletCard>> {
+export class WalletDetailsCardManagementCubit extends Cubit<
+  WalletDetailsCardManagementUIState,
+  RemovalEffect<WalletCard>
+> {
   constructor(
     private readonly controller: WalletDetailsController,
     private readonly remote: SavedCardsRemoteDataSource,
     private readonly deleted: CardDeletedEvent,
   ) {
-    super({ kind: 'empty' });
+    super(new WalletDetailsCardManagementEmpty());
     this.addTeardown(
       controller.selectedStream.subscribe((entry) => {
-        this.emit({ kind: 'empty' });
-        if (entry instanceof WalletCard) this.emit({ kind: 'card', isExpired: entry.isExpired });
+        this.emit(new WalletDetailsCardManagementEmpty());
+        if (entry instanceof WalletCard) this.emit(new WalletDetailsCardManagementData(entry.isExpired));
       }),
     );
   }
@@ -187,7 +212,7 @@ function CardManagement({ args }: { args: Args }) {
   );
   useCubitEffects(cubit, (effect) => showRemovalEffect(effect, (card) => void cubit.deleteMyCard(card)));
   const state = useCubitState(cubit);
-  if (state.kind === 'empty') return null;
+  if (!(state instanceof WalletDetailsCardManagementData)) return null;
   const red = themeColor('appRedColor', '#E5484D');
   return (
     <section className={styles.management} data-testid="card-management">
@@ -226,18 +251,26 @@ function CardManagement({ args }: { args: Args }) {
   );
 }
 
-type TransactionsState =
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'data'; readonly months: readonly MonthlyTransactions[] }
-  | { readonly kind: 'none' }
-  | { readonly kind: 'failure'; readonly message: string };
+export abstract class WalletDetailsTransactionsState extends BaseState {}
+export class WalletDetailsTransactionsEmpty extends WalletDetailsTransactionsState {}
+export class WalletDetailsTransactionsLoading extends WalletDetailsTransactionsState {}
+export class WalletDetailsTransactionsData extends WalletDetailsTransactionsState {
+  constructor(readonly months: readonly MonthlyTransactions[]) {
+    super();
+  }
+}
+export class WalletDetailsNoTransactions extends WalletDetailsTransactionsState {}
+export class WalletDetailsTransactionsFailure extends WalletDetailsTransactionsState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 const sameEntry = (a: AccountBase | null, account: WalletAccount) =>
   a !== null && a.secondKey === account.name && a.id === account.accountId;
 
 /** The selected account's history: the cache at once, then the server; a slow answer for another entry is dropped. */
-export class WalletDetailsTransactionsCubit extends Cubit<TransactionsState> {
+export class WalletDetailsTransactionsCubit extends Cubit<WalletDetailsTransactionsState> {
   private shown: readonly MonthlyTransactions[] | null = null;
 
   constructor(
@@ -247,7 +280,7 @@ export class WalletDetailsTransactionsCubit extends Cubit<TransactionsState> {
     args: Args,
     pageName: string,
   ) {
-    super({ kind: 'empty' });
+    super(new WalletDetailsTransactionsEmpty());
     this.addTeardown(controller.selectedStream.subscribe((entry) => void this.follow(entry)));
     const refresh = refreshesOf(args, pageName, () => void this.reload());
     if (refresh) this.addTeardown(refresh);
@@ -255,7 +288,7 @@ export class WalletDetailsTransactionsCubit extends Cubit<TransactionsState> {
 
   private async follow(entry: AccountBase | null): Promise<void> {
     this.shown = null;
-    this.emit({ kind: 'empty' });
+    this.emit(new WalletDetailsTransactionsEmpty());
     if (!(entry instanceof WalletAccount)) return;
     try {
       const cached = await this.getCached.call(entry.accountId);
@@ -273,7 +306,7 @@ export class WalletDetailsTransactionsCubit extends Cubit<TransactionsState> {
 
   private async fetch(account: WalletAccount): Promise<void> {
     if (this.isClosed || !sameEntry(this.controller.selectedAccount, account)) return;
-    if (this.shown === null) this.emit({ kind: 'loading' });
+    if (this.shown === null) this.emit(new WalletDetailsTransactionsLoading());
     try {
       const months = await this.getFresh.call(account.accountId);
       if (this.isClosed || !sameEntry(this.controller.selectedAccount, account)) return;
@@ -281,14 +314,16 @@ export class WalletDetailsTransactionsCubit extends Cubit<TransactionsState> {
     } catch (error) {
       if (this.isClosed || !sameEntry(this.controller.selectedAccount, account) || this.shown !== null)
         return;
-      this.emit({ kind: 'failure', message: failureMessage(error, tr('somethingWentWrong') ?? '') });
+      this.emit(new WalletDetailsTransactionsFailure(failureMessage(error, tr('somethingWentWrong') ?? '')));
     }
   }
 
   private show(months: readonly MonthlyTransactions[]): void {
     if (this.isClosed) return;
     this.shown = months;
-    this.emit(months.length === 0 ? { kind: 'none' } : { kind: 'data', months });
+    this.emit(
+      months.length === 0 ? new WalletDetailsNoTransactions() : new WalletDetailsTransactionsData(months),
+    );
   }
 }
 
@@ -318,21 +353,21 @@ function DetailsTransactions({ args }: { args: Args }) {
     ),
     [],
   );
-  if (state.kind === 'empty') return null;
+  if (state instanceof WalletDetailsTransactionsEmpty) return null;
   return (
     <FillRemainingWidget>
       <div className={styles.transactions} data-testid="wallet-transactions">
-        {state.kind === 'failure' && (
+        {state instanceof WalletDetailsTransactionsFailure && (
           <CustomErrorWidget onRetry={() => void cubit.reload()} message={state.message} />
         )}
-        {state.kind === 'none' && TransactionsListWidget.empty()}
-        {state.kind === 'data' && (
+        {state instanceof WalletDetailsNoTransactions && TransactionsListWidget.empty()}
+        {state instanceof WalletDetailsTransactionsData && (
           <>
             {title}
             {TransactionsListWidget.monthlyTransactionsList(state.months, currencySign())}
           </>
         )}
-        {state.kind === 'loading' && (
+        {state instanceof WalletDetailsTransactionsLoading && (
           <>
             {title}
             {TransactionsListWidget.loading()}

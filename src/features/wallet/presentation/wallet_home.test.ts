@@ -1,29 +1,44 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { WalletHomeController } from '../domain/wallet_home';
+import {
+  WalletHomeController,
+  WalletHomeFailure,
+  WalletHomeLoading,
+  WalletHomeSuccess,
+} from '../domain/wallet_home';
 import { IsNotLoggedInException, WalletHomeApiException, WalletHomeResult } from '../domain/wallet_models';
-import { contentView, errorView, stackHeight, WalletHomeBalanceCubit } from './wallet_home';
+import {
+  contentView,
+  errorView,
+  stackHeight,
+  WalletHomeBalanceCubit,
+  WalletHomeViewEmpty,
+  WalletHomeViewFailure,
+  WalletHomeViewLoading,
+  WalletHomeViewNotLoggedIn,
+  WalletHomeViewSuccess,
+} from './wallet_home';
 
 const result = new WalletHomeResult(12.5, [], []);
 
 describe('the wallet home components', () => {
   it.each([
-    [{ kind: 'loading', hasData: false }, { kind: 'loading' }, { kind: 'empty' }],
-    [{ kind: 'loading', hasData: true }, null, { kind: 'empty' }],
-    [{ kind: 'success', result }, { kind: 'success', result }, { kind: 'empty' }],
+    [new WalletHomeLoading(false), new WalletHomeViewLoading(), new WalletHomeViewEmpty()],
+    [new WalletHomeLoading(true), null, new WalletHomeViewEmpty()],
+    [new WalletHomeSuccess(result), new WalletHomeViewSuccess(result), new WalletHomeViewEmpty()],
     [
-      { kind: 'failure', exception: new IsNotLoggedInException() },
-      { kind: 'empty' },
-      { kind: 'notLoggedIn' },
+      new WalletHomeFailure(new IsNotLoggedInException()),
+      new WalletHomeViewEmpty(),
+      new WalletHomeViewNotLoggedIn(),
     ],
     [
-      { kind: 'failure', exception: new WalletHomeApiException() },
-      { kind: 'empty' },
-      { kind: 'failure', message: 'Something went wrong' },
+      new WalletHomeFailure(new WalletHomeApiException()),
+      new WalletHomeViewEmpty(),
+      new WalletHomeViewFailure('Something went wrong'),
     ],
-  ] as const)('draw %o', (state, content, error) => {
-    expect(contentView(state)).toEqual(content);
-    expect(errorView(state)).toEqual(error);
+  ])('draw %o', (state, content, error) => {
+    expect(contentView(state)).toStrictEqual(content);
+    expect(errorView(state)).toStrictEqual(error);
   });
 
   it.each([

@@ -9,35 +9,50 @@ import {
 } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
 import { AddCardWidget, DEFAULT_ADD_CARD_PAGE } from '#/kit/payment';
-import { Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
+import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
 import { walletCardLooks, walletHomeCore } from '../di';
 import { WalletCardStyleModel } from '../domain/card_style';
 import { WalletViewedEvent } from '../domain/wallet_events';
-import { WalletHomeController, type WalletHomeState } from '../domain/wallet_home';
+import {
+  WalletHomeController,
+  WalletHomeFailure,
+  WalletHomeLoading,
+  type WalletHomeState,
+  WalletHomeSuccess,
+} from '../domain/wallet_home';
 import { type AccountBase, IsNotLoggedInException, type WalletHomeResult } from '../domain/wallet_models';
 import { tr } from './texts';
 import styles from './wallet.module.css';
 import { WalletCardWidget } from './wallet_card';
 
-export type HomeView =
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'success'; readonly result: WalletHomeResult }
-  | { readonly kind: 'notLoggedIn' }
-  | { readonly kind: 'failure'; readonly message: string };
+/** What one wallet home component draws (the balance, the accounts, the add-card button, the error handler). */
+export abstract class HomeView extends BaseState {}
+export class WalletHomeViewEmpty extends HomeView {}
+export class WalletHomeViewLoading extends HomeView {}
+export class WalletHomeViewSuccess extends HomeView {
+  constructor(readonly result: WalletHomeResult) {
+    super();
+  }
+}
+export class WalletHomeViewNotLoggedIn extends HomeView {}
+export class WalletHomeViewFailure extends HomeView {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 /** What the balance, accounts and add-card components draw for a state of the controller (null: no change). */
 export function contentView(state: WalletHomeState): HomeView | null {
-  if (state.kind === 'loading') return state.hasData ? null : { kind: 'loading' };
-  if (state.kind === 'success') return { kind: 'success', result: state.result };
-  return { kind: 'empty' };
+  if (state instanceof WalletHomeLoading) return state.hasData ? null : new WalletHomeViewLoading();
+  if (state instanceof WalletHomeSuccess) return new WalletHomeViewSuccess(state.result);
+  return new WalletHomeViewEmpty();
 }
 
 /** What the error handler draws: the guest notice, the retry view, or nothing. */
 export function errorView(state: WalletHomeState): HomeView {
-  if (state.kind !== 'failure') return { kind: 'empty' };
-  if (state.exception instanceof IsNotLoggedInException) return { kind: 'notLoggedIn' };
-  return { kind: 'failure', message: tr('somethingWentWrong') ?? 'Something went wrong' };
+  if (!(state instanceof WalletHomeFailure)) return new WalletHomeViewEmpty();
+  if (state.exception instanceof IsNotLoggedInException) return new WalletHomeViewNotLoggedIn();
+  return new WalletHomeViewFailure(tr('somethingWentWrong') ?? 'Something went wrong');
 }
 
 /** One wallet component's view of the page's controller. */
@@ -46,7 +61,7 @@ export class WalletHomeCubit extends Cubit<HomeView> {
     readonly controller: WalletHomeController,
     map: (state: WalletHomeState) => HomeView | null,
   ) {
-    super({ kind: 'empty' });
+    super(new WalletHomeViewEmpty());
     const subscription = controller.stateStream.subscribe((state) => {
       const next = map(state);
       if (next !== null && !this.isClosed) this.emitUnchecked(next);
@@ -114,7 +129,7 @@ function BalanceView({ args }: { args: ComponentArgs | null | undefined }) {
     [controller, pageName, source, scope],
   );
   const view = useCubitState(cubit);
-  if (view.kind === 'loading')
+  if (view instanceof WalletHomeViewLoading)
     return (
       <div className={styles.balance}>
         <LoadingWidget>
@@ -125,7 +140,7 @@ function BalanceView({ args }: { args: ComponentArgs | null | undefined }) {
         </LoadingWidget>
       </div>
     );
-  if (view.kind !== 'success') return null;
+  if (!(view instanceof WalletHomeViewSuccess)) return null;
   return (
     <div
       className={styles.balance}
@@ -164,7 +179,7 @@ function AccountsView({ args }: { args: ComponentArgs | null | undefined }) {
   const cubit = useOwnedHolder(() => new WalletHomeCubit(controller, contentView), [controller]);
   const view = useCubitState(cubit);
   const screenWidth = useScreenWidth();
-  if (view.kind === 'loading')
+  if (view instanceof WalletHomeViewLoading)
     return (
       <div className={styles.accountsLoadingBox}>
         <LoadingWidget>
@@ -175,7 +190,7 @@ function AccountsView({ args }: { args: ComponentArgs | null | undefined }) {
         </LoadingWidget>
       </div>
     );
-  if (view.kind !== 'success') return null;
+  if (!(view instanceof WalletHomeViewSuccess)) return null;
   const navigator = locator.get(ScreenNavigator);
   const width = screenWidth - 32;
   const height = 0.665 * width;
@@ -226,10 +241,10 @@ function AddCardView({ args }: { args: ComponentArgs | null | undefined }) {
   const reader = new ComponentArgsReader(args);
   const cubit = useOwnedHolder(() => new WalletHomeCubit(controller, contentView), [controller]);
   const view = useCubitState(cubit);
-  if (view.kind === 'empty' || view.kind === 'notLoggedIn' || view.kind === 'failure') return null;
+  if (!(view instanceof WalletHomeViewLoading) && !(view instanceof WalletHomeViewSuccess)) return null;
   return (
     <div className={styles.addCard} style={{ background: themeColor('backgroundColor') }}>
-      {view.kind === 'loading' ? (
+      {view instanceof WalletHomeViewLoading ? (
         <LoadingWidget>
           <div
             className={styles.addCardLoading}
@@ -252,9 +267,9 @@ function ErrorHandlerView({ args }: { args: ComponentArgs | null | undefined }) 
   const controller = useWalletController(args);
   const cubit = useOwnedHolder(() => new WalletHomeCubit(controller, errorView), [controller]);
   const view = useCubitState(cubit);
-  if (view.kind === 'failure')
+  if (view instanceof WalletHomeViewFailure)
     return <CustomErrorWidget onRetry={() => cubit.reload()} message={view.message} />;
-  if (view.kind !== 'notLoggedIn') return null;
+  if (!(view instanceof WalletHomeViewNotLoggedIn)) return null;
   return (
     <div
       className={styles.guest}

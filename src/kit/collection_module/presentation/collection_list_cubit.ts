@@ -23,10 +23,6 @@ export class CollectionListData extends BaseState {
   constructor(readonly collections: readonly CollectionModel[]) {
     super();
   }
-
-  override get props() {
-    return [this.collections];
-  }
 }
 export type CollectionListState = CollectionListTypeInitial | CollectionListLoading | CollectionListData;
 

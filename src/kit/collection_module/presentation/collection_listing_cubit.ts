@@ -29,10 +29,6 @@ export class SubCollectionItem extends BaseProductItem {
   ) {
     super();
   }
-
-  override get props() {
-    return [this.id, this.title];
-  }
 }
 
 /** A row of a page not loaded yet; rows compare by their collection's id, never through it. */

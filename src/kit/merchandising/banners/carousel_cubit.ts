@@ -20,10 +20,6 @@ export class BannersCarouselState extends BaseState {
   ) {
     super();
   }
-
-  override get props() {
-    return [this.banners, this.store, this.loading, this.error];
-  }
 }
 
 export interface BannersCarouselCollaborators {

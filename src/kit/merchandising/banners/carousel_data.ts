@@ -30,10 +30,6 @@ export class BannersCarouselModel extends BaseState {
     super();
   }
 
-  override get props() {
-    return [this.status, this.image, this.deepLink, this.name, this.priority];
-  }
-
   withImage(image: string): BannersCarouselModel {
     return new BannersCarouselModel(this.status, image, this.deepLink, this.name, this.priority);
   }
@@ -100,10 +96,6 @@ export class StoreBannersCarouselModel extends BaseState {
     readonly error: unknown = null,
   ) {
     super();
-  }
-
-  override get props() {
-    return [this.store, this.banners, this.error];
   }
 }
 

@@ -35,10 +35,6 @@ export class BannersListModel extends BaseState {
     super();
   }
 
-  override get props() {
-    return [this.status, this.image, this.deepLink, this.name, this.priority];
-  }
-
   withImage(image: string): BannersListModel {
     return new BannersListModel(this.status, image, this.deepLink, this.name, this.priority);
   }
@@ -79,20 +75,6 @@ export class CollectionBanner extends BaseState {
     readonly store: string | null,
   ) {
     super();
-  }
-
-  override get props() {
-    return [
-      this.name,
-      this.viewOrder,
-      this.isSlider,
-      this.collection,
-      this.adUnits,
-      this.imageRatio,
-      this.isCarousel,
-      this.type,
-      this.store,
-    ];
   }
 
   withUnits(adUnits: readonly BannersListModel[]): CollectionBanner {
@@ -254,10 +236,6 @@ export class StoreBannersListModel extends BaseState {
   ) {
     super();
   }
-
-  override get props() {
-    return [this.store, this.banners, this.error];
-  }
 }
 
 export const usableStore = (store: StoreModel | null): store is StoreModel =>
@@ -296,10 +274,6 @@ export class BannersListState extends BaseState {
     readonly error: unknown = null,
   ) {
     super();
-  }
-
-  override get props() {
-    return [this.banners, this.store, this.isLoading, this.error];
   }
 }
 

@@ -28,10 +28,6 @@ export class FeaturedBrandModel extends BaseState {
   ) {
     super();
   }
-
-  override get props() {
-    return [this.id, this.image, this.title, this.showBrands, this.showBrandsTitles];
-  }
 }
 
 export class FeaturedBrandsDto extends FeaturedBrandModel {
@@ -133,10 +129,6 @@ export class StoreFeaturedBrandsModel extends BaseState {
     readonly error: unknown = null,
   ) {
     super();
-  }
-
-  override get props() {
-    return [this.store, this.brands, this.error];
   }
 }
 

@@ -114,10 +114,6 @@ export class ShortcutsCollectionState extends BaseState {
   constructor(readonly items: readonly ShortCutModel[] | null = null) {
     super();
   }
-
-  override get props() {
-    return [this.items];
-  }
 }
 
 export interface ShortcutsCollectionData {

@@ -73,10 +73,6 @@ export class ShortcutsState extends BaseState {
   ) {
     super();
   }
-
-  override get props() {
-    return [this.items, this.maxVisibleItems];
-  }
 }
 
 /** One block's tiles for the active address. */

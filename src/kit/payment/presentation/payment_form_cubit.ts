@@ -10,9 +10,6 @@ export class VexaPaymentFormUIState extends BaseState {
   constructor(readonly isLoading: boolean) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.isLoading];
-  }
 }
 
 export type VexaPaymentFormSideEffect =

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PaymentMethodCubit, type PaymentMethodModelDTO, pictureOf } from './payment_method_selector';
+import {
+  PaymentMethodCubit,
+  type PaymentMethodModelDTO,
+  PaymentMethodSelectedPaymentMethodState,
+  pictureOf,
+} from './payment_method_selector';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -39,7 +44,7 @@ describe('the payment-method selector', () => {
     }
     expect(onConfirm).toHaveBeenCalledWith(confirmed);
     expect(changed.call).toHaveBeenCalledWith({ ...EVENTS, paymentMethodId: 'CASH' });
-    expect(cubit.state).toEqual({ kind: 'selected', index: 0, isLoading: true });
+    expect(cubit.state).toStrictEqual(new PaymentMethodSelectedPaymentMethodState(0, true));
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { CatalogueEvent, type EventDefinition } from '#/core/tracking_core';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 
 /** One payment method of a placed order, as the selector reads it. */
 export interface PaymentMethodModelDTO {
@@ -65,9 +65,16 @@ export class SelectedpaymentMethodChanged extends CatalogueEvent<PaymentMethodOp
   }
 }
 
-export type PaymentMethodState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'selected'; readonly index: number; readonly isLoading: boolean };
+export abstract class PaymentMethodState extends BaseState {}
+export class InitialPaymentMethodState extends PaymentMethodState {}
+export class PaymentMethodSelectedPaymentMethodState extends PaymentMethodState {
+  constructor(
+    readonly index: number,
+    readonly isLoading: boolean,
+  ) {
+    super();
+  }
+}
 
 /** The picture a row shows: the small one, else the large one, else none. */
 export function pictureOf(method: PaymentMethodModelDTO): string | null {
@@ -81,19 +88,19 @@ export class PaymentMethodCubit extends Cubit<PaymentMethodState> {
   private selected: number | null = null;
 
   constructor(preselected: number | null) {
-    super({ kind: 'initial' });
+    super(new InitialPaymentMethodState());
     if (preselected !== null && preselected >= 0)
       setTimeout(() => this.isClosed || this.selectPaymentMethod(preselected), 0);
   }
 
   selectPaymentMethod(index: number): void {
     this.selected = index;
-    this.emitUnchecked({ kind: 'selected', index, isLoading: false });
+    this.emitUnchecked(new PaymentMethodSelectedPaymentMethodState(index, false));
   }
 
   onPressPlaceOrder(): void {
     if (this.selected !== null)
-      this.emitUnchecked({ kind: 'selected', index: this.selected, isLoading: true });
+      this.emitUnchecked(new PaymentMethodSelectedPaymentMethodState(this.selected, true));
   }
 
   /** Confirms the chosen eligible method: the event, the spinner, then the opener's callback. */
@@ -104,7 +111,7 @@ export class PaymentMethodCubit extends Cubit<PaymentMethodState> {
     onConfirm: (index: number) => void,
   ): void {
     const state = this.state;
-    if (state.kind !== 'selected' || state.isLoading) return;
+    if (!(state instanceof PaymentMethodSelectedPaymentMethodState) || state.isLoading) return;
     const method = methods[state.index];
     if (method === undefined || !method.isEligible) return;
     changed.call({ ...events, paymentMethodId: method.paymentMethodId });

@@ -6,6 +6,7 @@ import {
   type PaymentMethodEventsModel,
   type PaymentMethodModelDTO,
   PaymentMethodOptionSelected,
+  PaymentMethodSelectedPaymentMethodState,
   pictureOf,
   SelectedpaymentMethodChanged,
 } from './payment_method_selector';
@@ -39,7 +40,7 @@ export function PaymentMethodWidget({
   const state = useCubitState(cubit);
   if (methods.length === 0)
     return <p data-testid="payment-methods-empty">{translateOrEmpty('noPaymentMethodEnabled')}</p>;
-  const selectedIndex = state.kind === 'selected' ? state.index : null;
+  const selectedIndex = state instanceof PaymentMethodSelectedPaymentMethodState ? state.index : null;
   const eligible = selectedIndex !== null && methods[selectedIndex]?.isEligible === true;
   return (
     <div data-testid="payment-method-widget" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -64,7 +65,7 @@ export function PaymentMethodWidget({
         );
       })}
       <div style={{ flex: 1 }} />
-      {state.kind === 'selected' && state.isLoading ? (
+      {state instanceof PaymentMethodSelectedPaymentMethodState && state.isLoading ? (
         <CommonButton
           title={translateOrEmpty('placeOrderNow')}
           color={themeColor('appDarkGreyColor')}

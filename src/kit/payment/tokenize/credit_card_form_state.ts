@@ -99,10 +99,6 @@ export class CreditCardFieldState extends BaseState {
     super();
   }
 
-  override get props(): readonly unknown[] {
-    return [this.style, this.data, this.fontFamily, this.value, this.mask, this.icon, this.error];
-  }
-
   with(changes: {
     value?: string;
     mask?: string;
@@ -341,10 +337,6 @@ export class CreditCardRememberState extends BaseState {
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.style, this.data, this.isRemembered, this.fontFamily];
-  }
 }
 
 export class CreditCardRememberCubit extends Cubit<CreditCardRememberState> {
@@ -372,10 +364,6 @@ export class CreditCardButtonUIState extends BaseState {
     readonly fontFamily: string,
   ) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.style, this.text, this.isEnabled, this.fontFamily];
   }
 }
 

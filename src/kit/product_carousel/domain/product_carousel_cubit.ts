@@ -31,9 +31,6 @@ export class ProductCarouselLoadedState extends ProductCarouselState {
   constructor(readonly products: readonly ProductCarouselChildModel[]) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.products];
-  }
 }
 export class HideState extends ProductCarouselState {}
 

@@ -6,10 +6,6 @@ export class ProductOfferTimerState extends BaseState {
   constructor(readonly remaining: string = '') {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.remaining];
-  }
 }
 
 /** Ticks the remaining time of one offer; validity is judged once, when it subscribes. */

@@ -6,10 +6,6 @@ export class SegmentedOffersStyleState extends BaseState {
     super();
   }
 
-  override get props(): readonly unknown[] {
-    return [this.style];
-  }
-
   override toString(): string {
     return `SegmentedOffersStyleState(style: ${this.style?.offerStyleName ?? null})`;
   }

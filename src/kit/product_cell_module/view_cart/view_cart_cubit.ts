@@ -5,10 +5,6 @@ export class ViewCartState extends BaseState {
   constructor(readonly cartCount: number) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.cartCount];
-  }
 }
 
 /** The number of lines in the active store's cart, for the view-cart control. */

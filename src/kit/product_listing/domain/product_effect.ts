@@ -8,9 +8,6 @@ export class ProductAddedSuccessfullyEffect extends ProductEffect {
   constructor(readonly product: ProductModel) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.product];
-  }
 }
 
 export class ShowDebouncedToastEffect extends ProductEffect {
@@ -20,17 +17,11 @@ export class ShowDebouncedToastEffect extends ProductEffect {
   ) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.durationMs, this.message];
-  }
 }
 
 export class ShowErrorToastEffect extends ProductEffect {
   constructor(readonly message: string) {
     super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.message];
   }
 }
 
@@ -42,9 +33,6 @@ export class ShowOneSarBottomSheetEffect extends ProductEffect {
   ) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.conflictingProduct, this.newProduct, this.pageEventName];
-  }
 }
 
 export class ResetScrollPosition extends ProductEffect {}
@@ -53,8 +41,5 @@ export class TriggerLoadMore extends ProductEffect {}
 export class UpdateCollectionsEffect<C = unknown> extends ProductEffect {
   constructor(readonly collection: C) {
     super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.collection];
   }
 }

@@ -26,10 +26,6 @@ export class LocationSelectionViewState extends BaseState {
     super();
   }
 
-  override get props(): readonly unknown[] {
-    return [this.selectedIndex, this.customTitle];
-  }
-
   isSelected(kind: LocationName): boolean {
     return LOCATION_TILES[this.selectedIndex] === kind;
   }

@@ -63,9 +63,6 @@ export class AddressListState extends BaseState {
   ) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.loading, this.error, this.list, this.key];
-  }
 }
 
 export const ADDRESS_LIST_LOADING = new AddressListState(true, null, []);

@@ -20,9 +20,6 @@ export abstract class AddressStatusState extends BaseState {}
 /** Compared by a fresh key: every emission is delivered. */
 abstract class UniqueAddressStatusState extends AddressStatusState {
   private readonly key = ++nextKey;
-  override get props(): readonly unknown[] {
-    return [this.key];
-  }
 }
 export class Loading extends UniqueAddressStatusState {}
 export class ConfirmAddress extends UniqueAddressStatusState {}

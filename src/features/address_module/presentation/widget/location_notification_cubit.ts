@@ -23,9 +23,6 @@ export class ShowPopup extends LocationNotificationState {
   ) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.title, this.address];
-  }
 }
 
 export const HIDE_POPUP = new HidePopup();

@@ -23,14 +23,19 @@ import { CouponCard, CouponNotValidWidget, MiniCouponCard, showToast, tr } from 
 import { HorizontalCouponsLoadingWidget, VerticalCouponsLoadingWidget } from './coupon_placeholders';
 import styles from './coupons.module.css';
 import {
+  CouponCopiedState,
+  CouponNotValidAnyMore,
   type CouponsComponentState,
   CouponsGeneralComponentCubit,
   CouponsLoadedState,
+  CouponsLoadingState,
   type CouponUIModel,
   CouponValidationFailureState,
   CouponValidationLoadingState,
   CouponValidationSuccessState,
   ManualCouponValidationFailureState,
+  ShowAllCouponsBottomSheetState,
+  ShowEnterCouponBottomSheetState,
 } from './coupons_cubit';
 
 const NO_MODELS: readonly CouponUIModel[] = [];
@@ -102,9 +107,9 @@ function EnterCouponSheet({ cubit }: { cubit: CouponsGeneralComponentCubit }) {
   const route = useRoute();
   const loaded = useCubitState(
     cubit,
-    (_, next) => next instanceof CouponsLoadedState || next.kind === 'loading',
+    (_, next) => next instanceof CouponsLoadedState || next instanceof CouponsLoadingState,
   );
-  const state = useCubitState(cubit, (_, next) => isListState(next) || next.kind === 'notValidAnyMore');
+  const state = useCubitState(cubit, (_, next) => isListState(next) || next instanceof CouponNotValidAnyMore);
   useCubitListener(cubit, (next) => {
     if (next instanceof CouponValidationSuccessState) route?.close();
   });
@@ -172,7 +177,7 @@ function EnterCouponSheet({ cubit }: { cubit: CouponsGeneralComponentCubit }) {
 function AllCouponsSheet({ cubit }: { cubit: CouponsGeneralComponentCubit }) {
   const state = useCubitState(
     cubit,
-    (_, next) => next instanceof CouponsLoadedState || next.kind === 'loading',
+    (_, next) => next instanceof CouponsLoadedState || next instanceof CouponsLoadingState,
   );
   if (!(state instanceof CouponsLoadedState)) return null;
   return (
@@ -243,34 +248,23 @@ function CouponsGeneralComponent({ args }: { args: ComponentArgs | null | undefi
   const cubit = useOwnedHolder(() => makeCubit(args), []);
   const outer = useCubitState(
     cubit,
-    (_, next) => next instanceof CouponsLoadedState || next.kind === 'loading',
+    (_, next) => next instanceof CouponsLoadedState || next instanceof CouponsLoadingState,
   );
   const inner = useCubitState(cubit, (_, next) => isListState(next));
   useCubitListener(cubit, (state) => {
-    switch (state.kind) {
-      case 'showAllCoupons':
-        openAllCoupons(cubit);
-        break;
-      case 'showEnterCoupon':
-        openEnterCoupon(cubit);
-        break;
-      case 'copied':
-        showToast(tr('couponPromoCodeCopiedSuccessfully', 'Promo Code Copied successfully'), 'success');
-        break;
-      case 'notValidAnyMore':
-        showToast(tr('couponPromoCodeNotValidAnyMore', "Promo code isn't valid any more"), 'error');
-        break;
-      case 'validationSuccess': {
-        const message = (state as CouponValidationSuccessState).message;
-        showToast(
-          message !== null && message !== ''
-            ? message
-            : tr('couponPromoCodeAppliedSuccessfully', 'Promo code is applied successfully'),
-          'success',
-        );
-        break;
-      }
-    }
+    if (state instanceof ShowAllCouponsBottomSheetState) openAllCoupons(cubit);
+    else if (state instanceof ShowEnterCouponBottomSheetState) openEnterCoupon(cubit);
+    else if (state instanceof CouponCopiedState)
+      showToast(tr('couponPromoCodeCopiedSuccessfully', 'Promo Code Copied successfully'), 'success');
+    else if (state instanceof CouponNotValidAnyMore)
+      showToast(tr('couponPromoCodeNotValidAnyMore', "Promo code isn't valid any more"), 'error');
+    else if (state instanceof CouponValidationSuccessState)
+      showToast(
+        state.message !== null && state.message !== ''
+          ? state.message
+          : tr('couponPromoCodeAppliedSuccessfully', 'Promo code is applied successfully'),
+        'success',
+      );
   });
   const loaded = outer instanceof CouponsLoadedState ? outer : null;
   const strip = useScrollToApplied(loaded?.coupons ?? NO_MODELS, !cubit.isNonCheckout);

@@ -1,7 +1,7 @@
 import { filter, firstValueFrom, type Observable, type Subscription, skip, timeout } from 'rxjs';
 import { ApiException } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 import { type Coupon, InvalidCouponException } from '../domain/coupon';
 import {
   type CheckoutFinder,
@@ -65,48 +65,45 @@ export class CouponUIModel {
   }
 }
 
-export class CouponsLoadingState {
-  readonly kind = 'loading';
-}
-export class CouponsLoadedState {
-  readonly kind = 'loaded';
+/** The coupons component's states; one-off ones (a toast, a sheet) are states too, drawn by the listener. */
+export abstract class CouponsComponentBaseState extends BaseState {}
+export class CouponsLoadingState extends CouponsComponentBaseState {}
+export class CouponsLoadedState extends CouponsComponentBaseState {
   constructor(
     readonly coupons: readonly CouponUIModel[] | null = null,
     readonly errorMessage: string | null = null,
     readonly afterValidationLoading = false,
-  ) {}
+  ) {
+    super();
+  }
 }
-export class CouponValidationLoadingState {
-  readonly kind = 'validationLoading';
-  constructor(readonly code: string) {}
+export class CouponValidationLoadingState extends CouponsComponentBaseState {
+  constructor(readonly code: string) {
+    super();
+  }
 }
-export class CouponValidationSuccessState {
-  readonly kind = 'validationSuccess';
-  constructor(readonly message: string | null) {}
+export class CouponValidationSuccessState extends CouponsComponentBaseState {
+  constructor(readonly message: string | null) {
+    super();
+  }
 }
-export class CouponValidationFailureState {
-  readonly kind = 'validationFailure';
+export class CouponValidationFailureState extends CouponsComponentBaseState {
   constructor(
     readonly message: string,
     readonly code: string,
-  ) {}
+  ) {
+    super();
+  }
 }
-export class ManualCouponValidationFailureState {
-  readonly kind = 'manualValidationFailure';
-  constructor(readonly message: string | null) {}
+export class ManualCouponValidationFailureState extends CouponsComponentBaseState {
+  constructor(readonly message: string | null) {
+    super();
+  }
 }
-export class CouponNotValidAnyMore {
-  readonly kind = 'notValidAnyMore';
-}
-export class CouponCopiedState {
-  readonly kind = 'copied';
-}
-export class ShowAllCouponsBottomSheetState {
-  readonly kind = 'showAllCoupons';
-}
-export class ShowEnterCouponBottomSheetState {
-  readonly kind = 'showEnterCoupon';
-}
+export class CouponNotValidAnyMore extends CouponsComponentBaseState {}
+export class CouponCopiedState extends CouponsComponentBaseState {}
+export class ShowAllCouponsBottomSheetState extends CouponsComponentBaseState {}
+export class ShowEnterCouponBottomSheetState extends CouponsComponentBaseState {}
 
 export type CouponsComponentState =
   | CouponsLoadingState

@@ -1,4 +1,4 @@
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 import {
   ApiException,
   AppliedCouponModel,
@@ -16,11 +16,13 @@ export interface CouponSelectionSteps {
   sendApplied(result: ValidateCouponResult, code: string): Promise<void>;
 }
 
-export class CouponsSelectionUIState {
+export class CouponsSelectionUIState extends BaseState {
   constructor(
     readonly errorMessage: string | null = null,
     readonly coupons: readonly Coupon[] | null = null,
-  ) {}
+  ) {
+    super();
+  }
 }
 
 export type CouponsSelectionSideEffect =

@@ -12,10 +12,6 @@ export class StoreDetailsState extends BaseState {
     super();
   }
 
-  override get props(): readonly unknown[] {
-    return [this.segment, this.highlightedSegments, this.segments, this.error];
-  }
-
   copyWith(changes: { segment?: Segment | null; error?: unknown }): StoreDetailsState {
     return new StoreDetailsState(
       changes.segment === undefined ? this.segment : changes.segment,

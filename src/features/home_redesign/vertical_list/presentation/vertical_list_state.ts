@@ -12,10 +12,6 @@ export class VerticalListState extends BaseState {
     super();
   }
 
-  override get props(): readonly unknown[] {
-    return [this.highlightedSegments, this.segments, this.hasAddress, this.error];
-  }
-
   /** A failed load with nothing to show, not even a cached answer: the error view with its retry. */
   get failedWithNothing(): boolean {
     return this.error !== null && !this.highlightedSegments?.length && !this.segments?.length;

@@ -12,7 +12,7 @@ import { type GetWhatsappSettingUseCase, WhatsappSettingEntity } from '#/core/co
 import { readEnvelope } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { AccountDetailsTileBusiness } from '#/domain/account_profile';
-import { Cubit, locator } from '#/platform';
+import { BaseState, Cubit, locator } from '#/platform';
 
 export interface HelpQuestion {
   readonly id: string;
@@ -111,11 +111,18 @@ export class HelpCenterRemoteDataSource extends BaseRemoteApiServiceImp {
   }
 }
 
-export type LoadState<T> =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'data'; readonly value: T }
-  | { readonly kind: 'failure' }
-  | { readonly kind: 'hide' };
+export abstract class HelpLoadState extends BaseState {}
+export class HelpLoadLoading extends HelpLoadState {}
+export class HelpLoadData<T> extends HelpLoadState {
+  constructor(readonly value: T) {
+    super();
+  }
+}
+export class HelpLoadFailure extends HelpLoadState {}
+/** Nothing to show: the block draws nothing. */
+export class HelpLoadHidden extends HelpLoadState {}
+/** A union of the classes, so that `instanceof HelpLoadData` keeps the value's type. */
+export type LoadState<T> = HelpLoadLoading | HelpLoadData<T> | HelpLoadFailure | HelpLoadHidden;
 
 /** Loads one help block once the WhatsApp setting is known (a failed setting counts as disabled). */
 export class HelpLoadCubit<T> extends Cubit<LoadState<T>> {
@@ -125,7 +132,7 @@ export class HelpLoadCubit<T> extends Cubit<LoadState<T>> {
     private readonly whatsapp: Pick<GetWhatsappSettingUseCase, 'call'> | null,
     private readonly fetch: (setting: WhatsappSettingEntity) => Promise<T | null>,
   ) {
-    super({ kind: 'loading' });
+    super(new HelpLoadLoading());
   }
 
   async load(): Promise<void> {
@@ -135,13 +142,13 @@ export class HelpLoadCubit<T> extends Cubit<LoadState<T>> {
       );
     }
     if (this.isClosed) return;
-    this.emit({ kind: 'loading' });
+    this.emit(new HelpLoadLoading());
     try {
       const value = await this.fetch(this.setting);
       if (this.isClosed) return;
-      this.emit(value === null ? { kind: 'hide' } : { kind: 'data', value });
+      this.emit(value === null ? new HelpLoadHidden() : new HelpLoadData(value));
     } catch {
-      if (!this.isClosed) this.emit({ kind: 'failure' });
+      if (!this.isClosed) this.emit(new HelpLoadFailure());
     }
   }
 

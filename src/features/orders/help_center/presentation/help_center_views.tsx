@@ -21,6 +21,9 @@ import {
   type HelpCategory,
   HelpCenterRemoteDataSource,
   HelpLoadCubit,
+  HelpLoadData,
+  HelpLoadFailure,
+  HelpLoadHidden,
   type HelpQuestion,
   isSignedIn,
   questionOf,
@@ -166,8 +169,8 @@ export function HelpCenterAllQuestionsComponent({ dataSource }: { dataSource: Da
       .map((entry) => categoryOf(entry, setting));
   });
   const headers = useRef(new Map<string, HTMLElement>());
-  if (state.kind === 'failure') return <CustomErrorWidget onRetry={() => void cubit.load()} />;
-  if (state.kind !== 'data')
+  if (state instanceof HelpLoadFailure) return <CustomErrorWidget onRetry={() => void cubit.load()} />;
+  if (!(state instanceof HelpLoadData))
     return (
       <LoadingWidget>
         <div style={{ height: 240 }} />
@@ -229,8 +232,8 @@ export function HelpTopQuestionsComponent({
       .filter((entry) => typeof entry === 'object' && entry !== null)
       .map((entry) => questionOf(entry, setting));
   });
-  if (state.kind === 'failure') return <CustomErrorWidget onRetry={() => void cubit.load()} />;
-  if (state.kind !== 'data')
+  if (state instanceof HelpLoadFailure) return <CustomErrorWidget onRetry={() => void cubit.load()} />;
+  if (!(state instanceof HelpLoadData))
     return (
       <LoadingWidget>
         <div style={{ height: 200 }} />
@@ -270,14 +273,14 @@ export function HelpCenterOrdersList({
   });
   const mapper = useMemo(() => new MyOrdersUiMapper(), []);
   const shown = useShown();
-  if (state.kind === 'hide') return null;
-  if (state.kind === 'failure')
+  if (state instanceof HelpLoadHidden) return null;
+  if (state instanceof HelpLoadFailure)
     return (
       <div style={{ padding: '16px 0 24px' }}>
         <CustomErrorWidget onRetry={() => void cubit.load()} />
       </div>
     );
-  if (state.kind !== 'data')
+  if (!(state instanceof HelpLoadData))
     return (
       <LoadingWidget>
         <div style={{ height: 140 }} />

@@ -33,10 +33,6 @@ export class OrderUiStatus extends BaseState {
   get backgroundColor(): string {
     return `${this.color}0D`;
   }
-
-  override get props() {
-    return [this.code, this.titleKey, this.iconPath, this.color];
-  }
 }
 
 const ON_THE_WAY = new OrderUiStatus(
@@ -273,16 +269,10 @@ export class MyOrdersError extends MyOrdersState {
   constructor(readonly message: string) {
     super();
   }
-  override get props() {
-    return [this.message];
-  }
 }
 export class ChangeTab extends MyOrdersState {
   constructor(readonly index: number) {
     super();
-  }
-  override get props() {
-    return [this.index];
   }
 }
 export class MyOrdersData extends MyOrdersState {
@@ -292,9 +282,6 @@ export class MyOrdersData extends MyOrdersState {
   ) {
     super();
   }
-  override get props() {
-    return [this.orders, this.initialTab];
-  }
 }
 export class OrderStatusChanged extends MyOrdersState {
   constructor(
@@ -302,9 +289,6 @@ export class OrderStatusChanged extends MyOrdersState {
     readonly index: number,
   ) {
     super();
-  }
-  override get props() {
-    return [this.order, this.index];
   }
 }
 

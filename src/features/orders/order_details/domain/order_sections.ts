@@ -201,14 +201,18 @@ export abstract class SectionCubit<S, T> extends Cubit<S> {
   }
 }
 
-export type StatusState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'data'; readonly model: OrderUiModel }
-  | { readonly kind: 'error' };
+export abstract class OrderStatusState extends BaseState {}
+export class OrderStatusLoading extends OrderStatusState {}
+export class OrderStatusData extends OrderStatusState {
+  constructor(readonly model: OrderUiModel) {
+    super();
+  }
+}
+export class OrderStatusError extends OrderStatusState {}
 
-export class OrderStatusCubit extends SectionCubit<StatusState, OrderUiModel | LoadFailed> {
+export class OrderStatusCubit extends SectionCubit<OrderStatusState, OrderUiModel | LoadFailed> {
   constructor(loader: OrderDetailsProcessor | undefined) {
-    super({ kind: 'loading' }, loader, new OrderStatusProcessor());
+    super(new OrderStatusLoading(), loader, new OrderStatusProcessor());
   }
 
   override start(): void {
@@ -220,11 +224,11 @@ export class OrderStatusCubit extends SectionCubit<StatusState, OrderUiModel | L
   }
 
   protected onValue(value: OrderUiModel | LoadFailed): void {
-    this.emit(value instanceof LoadFailed ? { kind: 'error' } : { kind: 'data', model: value });
+    this.emit(value instanceof LoadFailed ? new OrderStatusError() : new OrderStatusData(value));
   }
 
   retry(): void {
-    this.emit({ kind: 'loading' });
+    this.emit(new OrderStatusLoading());
     this.loader?.refreshOrder();
   }
 }
@@ -316,28 +320,33 @@ export class OrderInfoCubit extends SectionCubit<InfoState, OrderInfoModel> {
   }
 }
 
-export type RatingState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'rating'; readonly value: number }
-  | { readonly kind: 'rated' };
+export abstract class RatingOrderState extends BaseState {}
+export class RatingOrderInitial extends RatingOrderState {}
+/** The order can be rated; `value` is the number of stars shown. */
+export class Rating extends RatingOrderState {
+  constructor(readonly value: number) {
+    super();
+  }
+}
+export class AlreadyRated extends RatingOrderState {}
 
-export class RatingOrderCubit extends SectionCubit<RatingState, number | null> {
+export class RatingOrderCubit extends SectionCubit<RatingOrderState, number | null> {
   constructor(loader: OrderDetailsProcessor | undefined) {
-    super({ kind: 'initial' }, loader, new OrderRatingProcessor());
+    super(new RatingOrderInitial(), loader, new OrderRatingProcessor());
   }
   private submitted = false;
 
   protected onValue(rate: number | null): void {
     // A rating sent from here stays sent, even when a reload answers before the back end shows it.
     if (this.submitted) return;
-    this.emit(rate === null || rate < 1 ? { kind: 'rating', value: 0 } : { kind: 'rated' });
+    this.emit(rate === null || rate < 1 ? new Rating(0) : new AlreadyRated());
   }
   changeRating(value: number): void {
-    if (this.state.kind !== 'rated') this.emit({ kind: 'rating', value });
+    if (!(this.state instanceof AlreadyRated)) this.emit(new Rating(value));
   }
   submitRating(): void {
     this.submitted = true;
-    this.emit({ kind: 'rated' });
+    this.emit(new AlreadyRated());
     this.loader?.refreshOrder();
   }
 }
@@ -480,13 +489,17 @@ export class SupportCubit extends SectionCubit<OrderDetailsModel | null, OrderDe
   }
 }
 
-export type SummaryState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'data'; readonly rows: readonly SummaryRow[] }
-  | { readonly kind: 'error' };
+export abstract class OrderSummaryState extends BaseState {}
+export class OrderSummaryLoading extends OrderSummaryState {}
+export class OrderSummaryData extends OrderSummaryState {
+  constructor(readonly rows: readonly SummaryRow[]) {
+    super();
+  }
+}
+export class OrderSummaryError extends OrderSummaryState {}
 
 /** The order's price summary: its own request, an error with retry, a reload after a slot change. */
-export class OrderSummaryCubit extends Cubit<SummaryState> {
+export class OrderSummaryCubit extends Cubit<OrderSummaryState> {
   private request = 0;
   private readonly reloads: Subscription;
 
@@ -495,7 +508,7 @@ export class OrderSummaryCubit extends Cubit<SummaryState> {
     private readonly dataSource: DataSource | null,
     private readonly remote: Pick<OrderDetailsRemoteDataSource, 'getOrderSummary'>,
   ) {
-    super({ kind: 'loading' });
+    super(new OrderSummaryLoading());
     this.reloads = summaryReloads.subscribe((id) => {
       if (id === orderId) void this.load();
     });
@@ -503,12 +516,12 @@ export class OrderSummaryCubit extends Cubit<SummaryState> {
 
   async load(): Promise<void> {
     const request = ++this.request;
-    if (this.state.kind === 'error') this.emit({ kind: 'loading' });
+    if (this.state instanceof OrderSummaryError) this.emit(new OrderSummaryLoading());
     try {
       const rows = await this.remote.getOrderSummary(this.orderId, this.dataSource);
-      if (!this.isClosed && request === this.request) this.emit({ kind: 'data', rows });
+      if (!this.isClosed && request === this.request) this.emit(new OrderSummaryData(rows));
     } catch {
-      if (!this.isClosed && request === this.request) this.emit({ kind: 'error' });
+      if (!this.isClosed && request === this.request) this.emit(new OrderSummaryError());
     }
   }
 

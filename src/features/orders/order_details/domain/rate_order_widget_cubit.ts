@@ -1,5 +1,5 @@
 import type { DataSource } from '#/core/strapi_manager';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 import type {
   GetOrderModel,
   GetValuesModel,
@@ -8,25 +8,63 @@ import type {
   RatingModel,
 } from '../data/rate_order_service';
 
-export type RateOrderWidgetState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error' }
-  | {
-      readonly kind: 'update';
-      readonly orderModel: GetOrderModel;
-      readonly questionIndex: number;
-      readonly emojiIndex: number;
-      readonly selectedOptions: readonly number[];
-      readonly valuesModel: GetValuesModel | null;
-      readonly isNextQuestion: boolean;
-      readonly optionSelected: boolean;
-    }
-  | { readonly kind: 'sending' }
-  | { readonly kind: 'sent'; readonly rate: number; readonly isReviewAvailable: boolean }
-  | { readonly kind: 'sendError'; readonly message: string | null; readonly code: number | null };
+export abstract class RateOrderWidgetState extends BaseState {}
+export class InitialRateOrderWidgetState extends RateOrderWidgetState {}
+export class LoadingRateOrderWidgetState extends RateOrderWidgetState {}
+export class ErrorRateOrderWidgetState extends RateOrderWidgetState {}
+/** One criterion on screen: its faces, its choices and the ones picked so far. */
+export class UpdateRateOrderWidgetStatus extends RateOrderWidgetState {
+  constructor(
+    readonly orderModel: GetOrderModel,
+    readonly questionIndex: number,
+    readonly emojiIndex: number,
+    readonly selectedOptions: readonly number[],
+    readonly valuesModel: GetValuesModel | null,
+    readonly isNextQuestion: boolean,
+    readonly optionSelected: boolean,
+  ) {
+    super();
+  }
 
-export type UpdateState = Extract<RateOrderWidgetState, { kind: 'update' }>;
+  copy(changes: {
+    questionIndex?: number;
+    emojiIndex?: number;
+    selectedOptions?: readonly number[];
+    valuesModel?: GetValuesModel | null;
+    isNextQuestion?: boolean;
+    optionSelected?: boolean;
+  }): UpdateRateOrderWidgetStatus {
+    return new UpdateRateOrderWidgetStatus(
+      this.orderModel,
+      changes.questionIndex ?? this.questionIndex,
+      changes.emojiIndex ?? this.emojiIndex,
+      changes.selectedOptions ?? this.selectedOptions,
+      'valuesModel' in changes ? (changes.valuesModel ?? null) : this.valuesModel,
+      changes.isNextQuestion ?? this.isNextQuestion,
+      changes.optionSelected ?? this.optionSelected,
+    );
+  }
+}
+/** A blocking request runs: the next criterion's choices, or the send. */
+export class LoadingSendRateOrderWidgetState extends RateOrderWidgetState {}
+export class SendRateOrderWidgetStatus extends RateOrderWidgetState {
+  constructor(
+    readonly rate: number,
+    readonly isReviewAvailable: boolean,
+  ) {
+    super();
+  }
+}
+export class ErrorSendRateOrderWidgetStatus extends RateOrderWidgetState {
+  constructor(
+    readonly message: string | null,
+    readonly code: number | null,
+  ) {
+    super();
+  }
+}
+
+type UpdateState = UpdateRateOrderWidgetStatus;
 
 export interface RateOrderWidgetArgs {
   readonly orderId: string | null;
@@ -52,7 +90,7 @@ export class RateOrderWidgetCubit extends Cubit<RateOrderWidgetState> {
     >,
     private readonly review: Pick<InAppReview, 'isAvailable'>,
   ) {
-    super({ kind: 'initial' });
+    super(new InitialRateOrderWidgetState());
     this.orderModel = args.orderModel ?? null;
     this.valuesModel = args.valuesModel ?? null;
   }
@@ -62,7 +100,7 @@ export class RateOrderWidgetCubit extends Cubit<RateOrderWidgetState> {
   }
 
   async getOrderData(): Promise<void> {
-    this.emitUnchecked({ kind: 'loading' });
+    this.emitUnchecked(new LoadingRateOrderWidgetState());
     if (!this.orderModel || !this.valuesModel) {
       this.orderModel = await this.service.getOrderCriteria(
         this.args.criteriaDataSource?.url ?? null,
@@ -73,34 +111,37 @@ export class RateOrderWidgetCubit extends Cubit<RateOrderWidgetState> {
     }
     if (this.isClosed) return;
     if (!this.orderModel || !this.valuesModel) {
-      this.emitUnchecked({ kind: 'error' });
+      this.emitUnchecked(new ErrorRateOrderWidgetState());
       return;
     }
-    this.emitUnchecked({
-      kind: 'update',
-      orderModel: this.orderModel,
-      questionIndex: 0,
-      emojiIndex: this.args.emojiIndex,
-      selectedOptions: [],
-      valuesModel: this.valuesModel,
-      isNextQuestion: false,
-      optionSelected: false,
-    });
+    this.emitUnchecked(
+      new UpdateRateOrderWidgetStatus(
+        this.orderModel,
+        0,
+        this.args.emojiIndex,
+        [],
+        this.valuesModel,
+        false,
+        false,
+      ),
+    );
   }
 
   selectFace(index: number): void {
     const state = this.state;
-    if (state.kind !== 'update' || state.emojiIndex === index) return;
-    this.emitUnchecked({ ...state, emojiIndex: index, isNextQuestion: false, optionSelected: false });
+    if (!(state instanceof UpdateRateOrderWidgetStatus) || state.emojiIndex === index) return;
+    this.emitUnchecked(state.copy({ emojiIndex: index, isNextQuestion: false, optionSelected: false }));
   }
 
   toggleOption(index: number): void {
     const state = this.state;
-    if (state.kind !== 'update') return;
+    if (!(state instanceof UpdateRateOrderWidgetStatus)) return;
     const selected = state.selectedOptions.includes(index)
       ? state.selectedOptions.filter((entry) => entry !== index)
       : [...state.selectedOptions, index];
-    this.emitUnchecked({ ...state, selectedOptions: selected, isNextQuestion: false, optionSelected: true });
+    this.emitUnchecked(
+      state.copy({ selectedOptions: selected, isNextQuestion: false, optionSelected: true }),
+    );
   }
 
   private answerOf(state: UpdateState): RatingModel {
@@ -113,25 +154,26 @@ export class RateOrderWidgetCubit extends Cubit<RateOrderWidgetState> {
 
   async submit(comment: string): Promise<void> {
     // A request runs (the next criterion's choices or the send): a tap now would answer twice.
-    if (this.state.kind === 'sending') return;
+    if (this.state instanceof LoadingSendRateOrderWidgetState) return;
     const state = this.lastUpdate();
     if (!state) return;
     const count = state.orderModel.count;
     if (state.questionIndex < count - 1) {
       this.ratings.push(this.answerOf(state));
       const next = state.questionIndex + 1;
-      this.emitUnchecked({ kind: 'sending' });
+      this.emitUnchecked(new LoadingSendRateOrderWidgetState());
       this.valuesModel = await this.service.getValuesCriteria([state.orderModel.questions?.[next]?.id ?? '']);
       if (this.isClosed) return;
-      this.emitUnchecked({
-        ...state,
-        questionIndex: next,
-        emojiIndex: this.args.emojiIndex,
-        selectedOptions: [],
-        valuesModel: this.valuesModel,
-        isNextQuestion: true,
-        optionSelected: false,
-      });
+      this.emitUnchecked(
+        state.copy({
+          questionIndex: next,
+          emojiIndex: this.args.emojiIndex,
+          selectedOptions: [],
+          valuesModel: this.valuesModel,
+          isNextQuestion: true,
+          optionSelected: false,
+        }),
+      );
       return;
     }
     if (this.ratings.length < (state.orderModel.questions?.length ?? 0) || this.ratings.length === 0)
@@ -149,7 +191,7 @@ export class RateOrderWidgetCubit extends Cubit<RateOrderWidgetState> {
 
   private lastUpdate(): UpdateState | null {
     const state = this.state;
-    if (state.kind === 'update') return state;
+    if (state instanceof UpdateRateOrderWidgetStatus) return state;
     return this.current;
   }
 
@@ -157,7 +199,7 @@ export class RateOrderWidgetCubit extends Cubit<RateOrderWidgetState> {
   async sendOrderData(comment: string): Promise<void> {
     const orderId = this.args.orderId ?? '';
     const update = this.lastUpdate();
-    this.emitUnchecked({ kind: 'sending' });
+    this.emitUnchecked(new LoadingSendRateOrderWidgetState());
     const answer = this.isFood
       ? await this.service.sendFoodOrderCriteria(this.ratings, comment, orderId)
       : await this.service.sendOrderCriteria(
@@ -167,19 +209,19 @@ export class RateOrderWidgetCubit extends Cubit<RateOrderWidgetState> {
           orderId,
         );
     if (this.isClosed) return;
-    if (!answer) this.emitUnchecked({ kind: 'sendError', message: null, code: null });
+    if (!answer) this.emitUnchecked(new ErrorSendRateOrderWidgetStatus(null, null));
     else if (!answer.success)
-      this.emitUnchecked({ kind: 'sendError', message: answer.message, code: answer.code });
+      this.emitUnchecked(new ErrorSendRateOrderWidgetStatus(answer.message, answer.code));
     else {
       const isReviewAvailable = await this.review.isAvailable().catch(() => false);
       if (this.isClosed) return;
-      this.emitUnchecked({ kind: 'sent', rate: answer.rate ?? 0, isReviewAvailable });
+      this.emitUnchecked(new SendRateOrderWidgetStatus(answer.rate ?? 0, isReviewAvailable));
       return;
     }
     // The criterion stays on screen under the error toast.
     if (update) {
       this.current = update;
-      this.emitUnchecked({ ...update, isNextQuestion: false, optionSelected: true });
+      this.emitUnchecked(update.copy({ isNextQuestion: false, optionSelected: true }));
     }
   }
 }

@@ -44,9 +44,14 @@ import {
   OrderItemsCubit,
   type OrderItemsSettings,
   OrderStatusCubit,
+  OrderStatusData,
+  OrderStatusError,
   OrderSummaryCubit,
+  OrderSummaryData,
+  OrderSummaryError,
   orderHelpMessage,
   orderStatusEnum,
+  Rating,
   RatingOrderCubit,
   SupportCubit,
 } from '../domain/order_sections';
@@ -111,13 +116,13 @@ export function OrderDetailsStatusWidget({ orderId }: { orderId: string }) {
   useOrderLoaderRegistration(orderId);
   const cubit = useSection(() => new OrderStatusCubit(OrderDetailsProcessor.find(orderId)), orderId);
   const state = useCubitState(cubit);
-  if (state.kind === 'error')
+  if (state instanceof OrderStatusError)
     return (
       <div className={styles.section} data-testid="order-details-error">
         <CustomErrorWidget onRetry={() => cubit.retry()} message="somethingWentWrong" translate />
       </div>
     );
-  if (state.kind !== 'data') return null;
+  if (!(state instanceof OrderStatusData)) return null;
   return (
     <div className={styles.section} data-testid="order-details-status">
       <BorderContainerWidget>
@@ -343,7 +348,7 @@ export function OrderDetailsOrderRatingWidget({
 }) {
   const cubit = useSection(() => new RatingOrderCubit(OrderDetailsProcessor.find(orderId)), orderId);
   const state = useCubitState(cubit);
-  if (state.kind !== 'rating') return null;
+  if (!(state instanceof Rating)) return null;
   const color = themeColor('appRateOrderColor', '#FFB400');
   return (
     <div className={styles.section}>
@@ -504,7 +509,7 @@ export function OrderItemsAndSummaryComponent({
   const [, redraw] = useState(0);
   const primary = themeColor('primaryColor');
   let block: React.ReactNode;
-  if (state.kind === 'error')
+  if (state instanceof OrderSummaryError)
     block = (
       <CustomErrorWidget
         onRetry={() => {
@@ -515,7 +520,7 @@ export function OrderItemsAndSummaryComponent({
         translate
       />
     );
-  else if (state.kind === 'loading')
+  else if (!(state instanceof OrderSummaryData))
     block = (
       <LoadingWidget>
         <div style={{ height: 96 }} />

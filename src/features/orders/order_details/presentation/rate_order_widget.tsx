@@ -17,7 +17,15 @@ import {
   InAppReview,
   RateOrderWidgetService,
 } from '../data/rate_order_service';
-import { RateOrderWidgetCubit, type RateOrderWidgetState } from '../domain/rate_order_widget_cubit';
+import {
+  ErrorSendRateOrderWidgetStatus,
+  LoadingRateOrderWidgetState,
+  LoadingSendRateOrderWidgetState,
+  RateOrderWidgetCubit,
+  type RateOrderWidgetState,
+  SendRateOrderWidgetStatus,
+  UpdateRateOrderWidgetStatus,
+} from '../domain/rate_order_widget_cubit';
 import styles from './rate_order.module.css';
 
 const TOAST_MS = 2000;
@@ -78,7 +86,8 @@ export function RateOrderWidget(props: RateOrderWidgetProps) {
   useEffect(() => void cubit.getOrderData(), [cubit]);
   const state = useCubitState<RateOrderWidgetState>(
     cubit,
-    (_previous, next) => next.kind !== 'sending' && next.kind !== 'sendError',
+    (_previous, next) =>
+      !(next instanceof LoadingSendRateOrderWidgetState) && !(next instanceof ErrorSendRateOrderWidgetStatus),
   );
   const [comment, setComment] = useState('');
   const input = useRef<HTMLInputElement>(null);
@@ -93,7 +102,7 @@ export function RateOrderWidget(props: RateOrderWidgetProps) {
   }, [props.keyboard]);
 
   useCubitListener<RateOrderWidgetState>(cubit, (next) => {
-    if (next.kind === 'sendError') {
+    if (next instanceof ErrorSendRateOrderWidgetStatus) {
       const message = next.message || translate('anUnknownErrorOccurred');
       const snackbar = CommonSnackbar.getInstance;
       // A rating the server already has cannot be sent again.
@@ -114,7 +123,7 @@ export function RateOrderWidget(props: RateOrderWidgetProps) {
           </span>,
           TOAST_MS,
         );
-    } else if (next.kind === 'sent') {
+    } else if (next instanceof SendRateOrderWidgetStatus) {
       props.close();
       if (next.rate >= 4 && next.isReviewAvailable)
         void (locator.maybeGet(InAppReview) ?? new InAppReview()).requestReview();
@@ -122,13 +131,13 @@ export function RateOrderWidget(props: RateOrderWidgetProps) {
     }
   });
 
-  if (state.kind === 'loading')
+  if (state instanceof LoadingRateOrderWidgetState)
     return (
       <LoadingWidget>
         <div style={{ height: 200 }} />
       </LoadingWidget>
     );
-  if (state.kind !== 'update') return null;
+  if (!(state instanceof UpdateRateOrderWidgetStatus)) return null;
   const primary = themeColor('primaryColor');
   const { orderModel, questionIndex, emojiIndex, selectedOptions, valuesModel } = state;
   const emoji = RATE_EMOJIS[emojiIndex];

@@ -25,9 +25,6 @@ export class PostOrderHeaderStatusHeaderFetchDataState extends PostOrderHeaderSt
   ) {
     super();
   }
-  override get props() {
-    return [this.postOrderDetails, this.orderTypeStrategy];
-  }
 }
 
 /** How long the header waits for more loads before it starts the order's live activity. */

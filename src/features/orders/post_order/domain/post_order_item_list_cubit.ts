@@ -12,16 +12,10 @@ export class PostOrderItemListFetchedState extends PostOrderItemListState {
   constructor(readonly data: PostOrderDetailsMapped) {
     super();
   }
-  override get props() {
-    return [this.data];
-  }
 }
 export class PostOrderItemListSummaryFetchedState extends PostOrderItemListState {
   constructor(readonly summary: OrderSummaryRows) {
     super();
-  }
-  override get props() {
-    return [this.summary];
   }
 }
 

@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ReorderButtonCubit, type ReorderDeps, reorderItemsOf } from './reorder';
+import {
+  ReorderButtonCubit,
+  ReorderClearCartState,
+  type ReorderDeps,
+  ReorderDifferentStoreState,
+  ReorderFailedState,
+  ReorderNoAddressSelectedState,
+  ReorderReviewCartState,
+  reorderItemsOf,
+} from './reorder';
 
 const ITEM = { promotionId: null, autoAddQuantity: 0, serverProId: 'P1', quantity: 2, isPromoted: false };
 const ADDRESS = { title: 'Home', address: 'Olaya', lat: 24.7, lon: 46.6 };
@@ -28,13 +37,13 @@ describe('reorder', () => {
     await cubit.reorderClick();
     expect(deps.reorder).toHaveBeenCalledWith('STR0001', 'ORD0001');
     expect(deps.addToCart).toHaveBeenCalledWith([ITEM]);
-    expect(cubit.state.kind).toBe('reviewCart');
+    expect(cubit.state).toBeInstanceOf(ReorderReviewCartState);
   });
 
   it('asks before it empties a cart, and "cancel" leaves the cart with a decision event', async () => {
     const { cubit, deps, events } = flow({ isCartEmpty: async () => false });
     await cubit.reorderClick();
-    expect(cubit.state.kind).toBe('clearCart');
+    expect(cubit.state).toBeInstanceOf(ReorderClearCartState);
     await cubit.decide(false);
     expect(deps.clearCart).not.toHaveBeenCalled();
     expect(deps.addToCart).not.toHaveBeenCalled();
@@ -49,7 +58,7 @@ describe('reorder', () => {
     async (_name, overrides) => {
       const { cubit, deps, events } = flow(overrides);
       await cubit.reorderClick();
-      expect(cubit.state.kind).toBe('noAddress');
+      expect(cubit.state).toBeInstanceOf(ReorderNoAddressSelectedState);
       expect(deps.reorder).not.toHaveBeenCalled();
       expect(events).toEqual([['Reorder Response', expect.objectContaining({ status: false })]]);
     },
@@ -58,14 +67,14 @@ describe('reorder', () => {
   it('shows the different-store sheet for a retailer in no segment, without a call', async () => {
     const { cubit, deps } = flow({ segmentStore: vi.fn(async () => null) });
     await cubit.reorderClick();
-    expect(cubit.state.kind).toBe('differentStore');
+    expect(cubit.state).toBeInstanceOf(ReorderDifferentStoreState);
     expect(deps.reorder).not.toHaveBeenCalled();
   });
 
   it('leaves its loading state with a message when the call fails', async () => {
     const { cubit } = flow({ reorder: vi.fn(async () => Promise.reject(new Error('down'))) });
     await cubit.reorderClick();
-    expect(cubit.state).toEqual({ kind: 'failed', message: 'anUnknownErrorOccurred not found' });
+    expect(cubit.state).toStrictEqual(new ReorderFailedState('anUnknownErrorOccurred not found'));
   });
 
   it.each([
@@ -81,7 +90,7 @@ describe('reorder', () => {
       });
       await cubit.reorderClick();
       if (!empty) await cubit.decide(true);
-      expect(cubit.state).toEqual({ kind: 'reviewCart', store: serving });
+      expect(cubit.state).toStrictEqual(new ReorderReviewCartState(serving));
       expect(deps.keepStore).not.toHaveBeenCalled();
       cubit.reviewCart();
       expect(deps.keepStore).toHaveBeenCalledExactlyOnceWith(serving);

@@ -2,7 +2,7 @@ import { asNumber, BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { HttpClientError, readEnvelope } from '#/core/network';
 import { sendEvent, type TrackingRepository } from '#/core/tracking_core';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 
 /** One product the store can put into the cart again. */
 export interface ReorderResultItem {
@@ -97,17 +97,26 @@ export interface ReorderDeps {
   readonly keepStore: (store: ReorderStore) => void;
 }
 
-export type ReorderViewState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'noAddress' }
-  | { readonly kind: 'differentStore' }
-  | { readonly kind: 'clearCart' }
-  | { readonly kind: 'reviewCart'; readonly store: ReorderStore }
-  | { readonly kind: 'failed'; readonly message: string };
+export abstract class ReorderState extends BaseState {}
+export class ReorderInitialState extends ReorderState {}
+export class ReorderLoadingState extends ReorderState {}
+export class ReorderNoAddressSelectedState extends ReorderState {}
+export class ReorderDifferentStoreState extends ReorderState {}
+export class ReorderClearCartState extends ReorderState {}
+export class ReorderReviewCartState extends ReorderState {
+  constructor(readonly store: ReorderStore) {
+    super();
+  }
+}
+/** The call failed after the checks; the button shows the message. */
+export class ReorderFailedState extends ReorderState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 /** Puts a past order's products into the active store's cart, asking before it empties a cart. */
-export class ReorderButtonCubit extends Cubit<ReorderViewState> {
+export class ReorderButtonCubit extends Cubit<ReorderState> {
   private items: ReorderResultItem[] = [];
   private store: ReorderStore | null = null;
 
@@ -115,21 +124,21 @@ export class ReorderButtonCubit extends Cubit<ReorderViewState> {
     private readonly orderId: string,
     private readonly deps: ReorderDeps,
   ) {
-    super({ kind: 'initial' });
+    super(new ReorderInitialState());
   }
 
   /** Every outcome is drawn once, even the same kind twice in a row. */
-  private show(state: ReorderViewState): void {
+  private show(state: ReorderState): void {
     this.emitUnchecked(state);
   }
 
   async reorderClick(): Promise<void> {
-    if (this.state.kind === 'loading') return;
+    if (this.state instanceof ReorderLoadingState) return;
     await this.deps.resetStore();
     const store = this.deps.activeStore();
     const address = await this.deps.activeAddress();
     if (store === null || address === null) {
-      this.show({ kind: 'noAddress' });
+      this.show(new ReorderNoAddressSelectedState());
       this.deps.track('Reorder Response', {
         order_id: this.orderId,
         'Active Store ID': store?.storeId ?? '',
@@ -143,12 +152,12 @@ export class ReorderButtonCubit extends Cubit<ReorderViewState> {
       'Active Store ID': store.storeId,
       'Selected address': `${address.title} ${address.address ?? ''}`.trim(),
     });
-    this.show({ kind: 'loading' });
+    this.show(new ReorderLoadingState());
     try {
       const serving =
         store.retailerId === null ? null : await this.deps.segmentStore(store.retailerId, address);
       if (serving === null || serving.storeId === '') {
-        this.show({ kind: 'differentStore' });
+        this.show(new ReorderDifferentStoreState());
         return;
       }
       this.items = await this.deps.reorder(serving.storeId, this.orderId);
@@ -161,11 +170,11 @@ export class ReorderButtonCubit extends Cubit<ReorderViewState> {
       });
       if (await this.deps.isCartEmpty()) {
         await this.clearCart();
-        this.show({ kind: 'reviewCart', store: serving });
-      } else this.show({ kind: 'clearCart' });
+        this.show(new ReorderReviewCartState(serving));
+      } else this.show(new ReorderClearCartState());
     } catch {
       // The call failed after the checks: the button leaves its loading state with the failure.
-      this.show({ kind: 'failed', message: translate('anUnknownErrorOccurred') });
+      this.show(new ReorderFailedState(translate('anUnknownErrorOccurred')));
     }
   }
 
@@ -181,11 +190,11 @@ export class ReorderButtonCubit extends Cubit<ReorderViewState> {
       status: translate(proceed ? 'proceed' : 'cancel'),
     });
     if (!proceed) {
-      this.show({ kind: 'initial' });
+      this.show(new ReorderInitialState());
       return;
     }
     await this.clearCart();
-    if (this.store !== null) this.show({ kind: 'reviewCart', store: this.store });
+    if (this.store !== null) this.show(new ReorderReviewCartState(this.store));
   }
 
   /** "Review the cart": the store the lines were reordered into becomes the active one. */

@@ -14,7 +14,18 @@ import {
   StoreModelExtensions,
 } from '#/domain/store_data_module';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
-import { ReorderButtonCubit, type ReorderDeps, ReorderEvent, ReorderRemote } from './reorder';
+import {
+  ReorderButtonCubit,
+  ReorderClearCartState,
+  type ReorderDeps,
+  ReorderDifferentStoreState,
+  ReorderEvent,
+  ReorderFailedState,
+  ReorderLoadingState,
+  ReorderNoAddressSelectedState,
+  ReorderRemote,
+  ReorderReviewCartState,
+} from './reorder';
 import styles from './sections.module.css';
 
 function defaultDeps(reorderUrl: string | null): ReorderDeps {
@@ -145,61 +156,60 @@ export function ReorderButton({
   const state = useCubitState(cubit);
   useEffect(() => {
     const open = (content: ReactNode) => CommonBottomSheet.showCommonBottomSheet<boolean>(content);
-    switch (state.kind) {
-      case 'noAddress':
-        void open(
-          <SheetContent
-            title={translate('reorderNoAddressSelectedTitle')}
-            description={translate('reorderNoAddressSelectedDesc')}
-            primary={translate('selectAnAddress')}
-            onPrimary={goHome}
-          />,
-        );
-        return;
-      case 'differentStore':
-        void open(
-          <SheetContent
-            title={translate('reorderDifferentStoreTitle')}
-            description={translate('reorderDifferentStoreDesc')}
-            primary={translate('selectStore')}
-            onPrimary={goHome}
-          />,
-        );
-        return;
-      case 'clearCart':
-        void open(
-          <SheetContent
-            title={translate('reorderClearCartTitle')}
-            description={translate('reorderClearCartDesc')}
-            primary={translate('proceed')}
-            onPrimary={() => NavigatorKeys.navigatorKeyMain.pop(true)}
-            secondary={translate('cancel')}
-            onSecondary={() => NavigatorKeys.navigatorKeyMain.pop(false)}
-          />,
-        ).then((proceed) => cubit.decide(proceed === true));
-        return;
-      case 'reviewCart':
-        void open(
-          <SheetContent
-            title={translate('reorderReviewCartTitle')}
-            description={translate('reorderReviewCartDesc')}
-            primary={translate('reviewTheCart')}
-            onPrimary={() => {
-              cubit.reviewCart();
-              NavigatorKeys.navigatorKeyMain.pop();
-              setTimeout(() => void NavigatorKeys.navigatorKeyMain.pushNamed('cart', {}), 100);
-            }}
-          />,
-        );
-        return;
-      default:
-        return;
+    if (state instanceof ReorderNoAddressSelectedState) {
+      void open(
+        <SheetContent
+          title={translate('reorderNoAddressSelectedTitle')}
+          description={translate('reorderNoAddressSelectedDesc')}
+          primary={translate('selectAnAddress')}
+          onPrimary={goHome}
+        />,
+      );
+      return;
+    }
+    if (state instanceof ReorderDifferentStoreState) {
+      void open(
+        <SheetContent
+          title={translate('reorderDifferentStoreTitle')}
+          description={translate('reorderDifferentStoreDesc')}
+          primary={translate('selectStore')}
+          onPrimary={goHome}
+        />,
+      );
+      return;
+    }
+    if (state instanceof ReorderClearCartState) {
+      void open(
+        <SheetContent
+          title={translate('reorderClearCartTitle')}
+          description={translate('reorderClearCartDesc')}
+          primary={translate('proceed')}
+          onPrimary={() => NavigatorKeys.navigatorKeyMain.pop(true)}
+          secondary={translate('cancel')}
+          onSecondary={() => NavigatorKeys.navigatorKeyMain.pop(false)}
+        />,
+      ).then((proceed) => cubit.decide(proceed === true));
+      return;
+    }
+    if (state instanceof ReorderReviewCartState) {
+      void open(
+        <SheetContent
+          title={translate('reorderReviewCartTitle')}
+          description={translate('reorderReviewCartDesc')}
+          primary={translate('reviewTheCart')}
+          onPrimary={() => {
+            cubit.reviewCart();
+            NavigatorKeys.navigatorKeyMain.pop();
+            setTimeout(() => void NavigatorKeys.navigatorKeyMain.pushNamed('cart', {}), 100);
+          }}
+        />,
+      );
     }
   }, [state, cubit]);
-  const loading = state.kind === 'loading';
+  const loading = state instanceof ReorderLoadingState;
   return (
     <div className={styles.card} style={{ borderBottom: 0 }} data-testid="reorder">
-      {state.kind === 'failed' && <p style={{ margin: 0 }}>{state.message}</p>}
+      {state instanceof ReorderFailedState && <p style={{ margin: 0 }}>{state.message}</p>}
       <button
         type="button"
         className={styles.primary}

@@ -75,9 +75,6 @@ export class RateOrderStatus extends BaseState {
   ) {
     super();
   }
-  override get props() {
-    return [this.name, this.orderId];
-  }
 }
 export class HideRateOrderState extends BaseState {}
 export class DismissRateOrderState extends BaseState {}

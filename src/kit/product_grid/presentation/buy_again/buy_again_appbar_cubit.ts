@@ -43,9 +43,6 @@ export class BuyAgainAppbarStateSuccess extends BuyAgainAppbarState {
   ) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.data, this.isLoggedIn];
-  }
 }
 
 /** The tabs are not fetched: the model comes after a one-second wait. */

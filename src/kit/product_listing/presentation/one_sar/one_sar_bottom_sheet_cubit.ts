@@ -13,15 +13,6 @@ export class OneSarBottomSheetState extends BaseState {
     super();
   }
 
-  override get props(): readonly unknown[] {
-    return [
-      this.newProduct,
-      this.conflictingProduct,
-      this.selectedProduct,
-      this.isConflictingProductAvailable,
-    ];
-  }
-
   copyWith(
     selectedProduct: ProductUiModel,
     fields: { conflictingProduct?: ProductUiModel; isConflictingProductAvailable?: boolean } = {},
