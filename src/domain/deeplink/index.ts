@@ -24,4 +24,4 @@ export {
   type LinkPageConfig,
   type LinkPageRoute,
   type LinkSnackbar,
-} from './navigator/deep_link_navigation';
+} from './navigator/deep_link_shell';

@@ -6,7 +6,7 @@ import { BrowserLinkSources } from './browser_link_sources';
 import { DeepLinkSettings } from './deep_link_settings';
 import { type AttributionLinks, Deeplink, type LinkSources } from './deeplink';
 import { ShortLinkSwitch } from './domain/outside_ports';
-import { DeepLinkNavigation, DetachedDeepLinkNavigation } from './navigator/deep_link_navigation';
+import { DeepLinkNavigation, DetachedDeepLinkNavigation } from './navigator/deep_link_shell';
 
 const ADDRESS_WAIT_MS = 5_000;
 export const SWITCHER_FIRST_TIME_KEY = 'switcherFirstTimeCache';

@@ -9,7 +9,7 @@ import {
   type LinkPageConfig,
   type LinkPageRoute,
   type LinkSnackbar,
-} from './navigator/deep_link_navigation';
+} from './navigator/deep_link_shell';
 import type { LinkPorts } from './navigator/link_ports';
 import type { NavigatorContext } from './navigator/navigator_context';
 

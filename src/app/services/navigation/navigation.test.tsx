@@ -4,7 +4,7 @@ import { GetPageByNameUseCase, PageModel } from '#/core/strapi_manager';
 import { CategorySheetBusiness, HomeStore } from '#/domain/deeplink';
 import { GetStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
 import { locator, NavigatorState, Route } from '#/platform';
-import { AppDeepLinkNavigation } from './app_deep_link_navigation';
+import { AppDeepLinkNavigation } from './app_deep_link_shell';
 import { loadPageRouteCode, NavigationService } from './navigation_service';
 import { pageSheetLabel } from './navigation_sheets';
 

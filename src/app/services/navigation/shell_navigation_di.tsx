@@ -7,7 +7,7 @@ import { registerFeature } from '../../configurations';
 import { IsAdjustShortLinkEnabledUseCase } from '../../startup/config_switch_use_cases';
 import { AppAccountPages, AppAccountShell } from './app_account_pages';
 import { AppAddressNavigation, AppAddressPages } from './app_address_navigation';
-import { AppDeepLinkNavigation } from './app_deep_link_navigation';
+import { AppDeepLinkNavigation } from './app_deep_link_shell';
 import { AccountPages, AddressPages } from './named_routes';
 import { mainNavigationService } from './root_navigation_di';
 

@@ -1,6 +1,6 @@
 import type { Segment, StoreVerticals } from '#/domain/segments';
 import type { StoreModel } from '#/domain/store_data_module';
-import type { DeepLinkNavigation } from './deep_link_navigation';
+import type { DeepLinkNavigation } from './deep_link_shell';
 
 /** The theme colours the navigators use, as CSS or colour texts. */
 export interface LinkTheme {
