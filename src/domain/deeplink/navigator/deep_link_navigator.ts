@@ -50,7 +50,11 @@ export abstract class DeepLinkNavigator<T> {
   ) {}
 
   protected get nav() {
-    return this.context.navigation;
+    return this.context.screens;
+  }
+
+  protected get shell() {
+    return this.context.shell;
   }
 
   protected get defaultPage(): string {
@@ -127,7 +131,7 @@ export abstract class DeepLinkNavigator<T> {
 
   /** Whether the page goes into the main screen's current tab rather than over the whole screen. */
   protected opensInTab(pageName: string | null, bottomMenu: boolean | null): boolean {
-    return (bottomMenu === true || pageName === this.defaultPage) && this.nav.hasNestedNavigator();
+    return (bottomMenu === true || pageName === this.defaultPage) && this.shell.hasNestedNavigator();
   }
 
   async navigateToPage(
@@ -138,7 +142,7 @@ export abstract class DeepLinkNavigator<T> {
   ): Promise<void> {
     const hideStatusBar = options.hideStatusBar ?? false;
     const isInternal = options.isInternal ?? true;
-    if (!this.nav.hasMainContext()) return;
+    if (!this.shell.hasMainContext()) return;
     if (this.isRouteAlreadyOpen(pageName ?? '') && isInternal) return;
     if (pageName === 'vertical_main_screen' && !isInternal) {
       await this.nav.navigateMain('vertical_main_screen');
@@ -158,7 +162,7 @@ export abstract class DeepLinkNavigator<T> {
     bottomMenu: boolean,
     hideStatusBar: boolean,
   ): Promise<unknown> {
-    return this.nav.pushPage({
+    return this.shell.pushPage({
       pageName,
       extraArgs: extras,
       hideStatusBar,
@@ -171,7 +175,7 @@ export abstract class DeepLinkNavigator<T> {
   }
 
   isRouteAlreadyOpen(pageName: string): boolean {
-    return this.nav.mainTopRouteName() === pageName;
+    return this.shell.mainTopRouteName() === pageName;
   }
 
   getStatusBarColor(pageName: string): string | null {
@@ -242,13 +246,13 @@ export abstract class DeepLinkNavigator<T> {
   }
 
   popAllPages(): void {
-    this.nav.popAllPages();
+    this.shell.popAllPages();
   }
 
   /** The store-choice sheet, shown 2 s later; the caller goes on at once. */
   openBottomSheet(stores: readonly HomeStore[], onStore: (store: HomeStore) => void, title: string): void {
     this.context.publish(CLOSE_SPOTLIGHT_EVENT);
-    this.context.later(2000, () => this.nav.showStoreSheet(title, stores, onStore));
+    this.context.later(2000, () => this.shell.showStoreSheet(title, stores, onStore));
   }
 
   sheetTitle(subject: string, count: number): string {
@@ -267,7 +271,7 @@ export abstract class DeepLinkNavigator<T> {
   /** The address-missing notice, once per navigator. */
   async showDeepLinkError(): Promise<void> {
     if (this.errorShown) return;
-    this.nav.showSnackbar({
+    this.shell.showSnackbar({
       text: this.context.translate('chooseAnAddress'),
       durationMs: 3000,
       addressNotice: true,

@@ -81,7 +81,7 @@ export class ProductDeepLinkNavigator extends DeepLinkNavigator<DeepLinkRetailer
     const pages = this.pages ?? [];
     for (let index = 0; index < pages.length; index++) {
       const page = pages[index] ?? '';
-      if (this.nav.mainTopRouteName() === '' && internal) continue;
+      if (this.shell.mainTopRouteName() === '' && internal) continue;
       if (page === PRODUCT_DETAILS) {
         await this.nav.navigateToProductDetailsWithTransition(page, WHITE, {
           extraArgs: extras,
@@ -145,7 +145,7 @@ export class ProductNewDeepLinkNavigator extends DeepLinkNavigator<string> {
     options: { isInternal?: boolean } = {},
   ): Promise<void> {
     const isInternal = options.isInternal ?? true;
-    if (!this.nav.hasMainContext()) return;
+    if (!this.shell.hasMainContext()) return;
     if (this.isRouteAlreadyOpen(pageName ?? '') && isInternal) return;
     if (pageName === 'vertical_main_screen' && !isInternal) {
       await this.nav.navigateMain(pageName);
