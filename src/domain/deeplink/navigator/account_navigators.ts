@@ -1,6 +1,6 @@
 import type { ExtraArgs } from '#/core/core_utils_module';
 import type { DeepLinkRetailerModel } from '../data/deep_link_retailer_model';
-import { DeepLinkNavigator, type PrePagesOptions, VIEWED_FROM_DEEPLINK } from './deep_link_navigator';
+import { DeepLinkNavigator, type PrePagesOptions, storePageExtras } from './deep_link_navigator';
 import type { LinkPorts } from './link_ports';
 import type { NavigatorContext } from './navigator_context';
 
@@ -213,17 +213,7 @@ export class StoriesNavigator extends DeepLinkNavigator<DeepLinkRetailerModel> {
   }
 
   pageExtras(data: DeepLinkRetailerModel | null): ExtraArgs {
-    const store = data?.firstStore ?? null;
-    return {
-      store,
-      storeId: store?.storeId ?? null,
-      name: store?.name ?? null,
-      logo: store?.logo ?? null,
-      retailerId: store?.retailerId ?? null,
-      backGroundColor: store?.backGroundColor ?? null,
-      viewedFrom: VIEWED_FROM_DEEPLINK,
-      templateName: store?.templateName ?? null,
-    };
+    return storePageExtras(data?.firstStore ?? null);
   }
 
   override async navigate(

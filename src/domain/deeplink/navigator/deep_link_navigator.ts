@@ -1,6 +1,7 @@
 import type { ExtraArgs } from '#/core/core_utils_module';
 import { type Segment, storeModelOf } from '#/domain/segments';
 import { StoreModel } from '#/domain/store_data_module';
+import type { DeepLinkRetailerModel } from '../data/deep_link_retailer_model';
 import type { HomeStore } from '../data/home_store';
 import type { NavigatorContext } from './navigator_context';
 
@@ -35,6 +36,20 @@ export function extractCuisineIdFromUri(text: string, log?: (message: string) =>
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
+}
+
+/** The page arguments of a store the link's answer names: its store page opens with them. */
+export function storePageExtras(store: HomeStore | null): ExtraArgs {
+  return {
+    store,
+    storeId: store?.storeId ?? null,
+    name: store?.name ?? null,
+    logo: store?.logo ?? null,
+    backGroundColor: store?.backGroundColor ?? null,
+    viewedFrom: VIEWED_FROM_DEEPLINK,
+    retailerId: store?.retailerId ?? null,
+    templateName: store?.templateName ?? null,
+  };
 }
 
 /**
@@ -247,6 +262,24 @@ export abstract class DeepLinkNavigator<T> {
 
   popAllPages(): void {
     this.shell.popAllPages();
+  }
+
+  /**
+   * An item found in several stores: with fewer than two in the answer `openNow` runs, else the stores are
+   * offered in the sheet (titled with `subject`) and `openWith` runs with the one chosen.
+   */
+  protected async openOrOfferStores(
+    data: DeepLinkRetailerModel | null,
+    subject: (data: DeepLinkRetailerModel) => string,
+    openNow: () => Promise<void>,
+    openWith: (store: HomeStore) => void,
+  ): Promise<void> {
+    const count = data?.storeCount ?? 0;
+    if (count < 2 || data === null) {
+      await openNow();
+      return;
+    }
+    this.openBottomSheet(data.result?.store ?? [], openWith, this.sheetTitle(subject(data), count));
   }
 
   /** The store-choice sheet, shown 2 s later; the caller goes on at once. */

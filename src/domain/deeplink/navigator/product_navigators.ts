@@ -48,19 +48,14 @@ export class ProductDeepLinkNavigator extends DeepLinkNavigator<DeepLinkRetailer
     fromPageName: string | null,
     internal: boolean,
   ): Promise<void> {
-    const count = data?.storeCount ?? 0;
     const options = { pagesBottomMenu: this.pagesBottomMenu, fromPageName, internal };
-    if (count < 2 || data === null) {
-      await this.navigatePrePages(this.pageExtras(data), firstTime, options);
-      return;
-    }
-    const title = this.sheetTitle(data.result?.productData?.name ?? '', count);
-    this.openBottomSheet(
-      data.result?.store ?? [],
+    await this.openOrOfferStores(
+      data,
+      (answer) => answer.result?.productData?.name ?? '',
+      () => this.navigatePrePages(this.pageExtras(data), firstTime, options),
       (store) => {
         void this.navigatePrePages(this.pageExtrasWithStore(data, store), false, options);
       },
-      title,
     );
   }
 
