@@ -63,7 +63,7 @@ export const DOMAIN_RANKING = [
   ['deeplink'],
   // The home's stores answer and its records, and the older store pages' banner and slot data, over the
   // deep links' stores.
-  ['home_model', 'older_store'],
+  ['home_model', 'store_page_data'],
 ];
 
 /**

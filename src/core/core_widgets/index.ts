@@ -48,6 +48,12 @@ export { FillRemainingWidget, type FillRemainingWidgetProps } from './kit/fill_r
 export { ActionModel, IconModel } from './kit/models';
 export { PageNotificationWidget, type PageNotificationWidgetProps } from './kit/page_notification_widget';
 export {
+  TitleBar,
+  TitleBarButton,
+  type TitleBarButtonProps,
+  type TitleBarProps,
+} from './kit/title_bar';
+export {
   CommonPercentageCompletedWidget,
   type CommonPercentageCompletedWidgetProps,
 } from './loading/common_percentage_completed_widget';

@@ -17,6 +17,26 @@ export interface BaseLayoutOptions {
   readonly notificationListenerEnabled?: boolean;
 }
 
+/** A CMS page inside a sheet: it scrolls by itself, with no status bar, app bar or pull to refresh. */
+export function sheetPageLayout(
+  pageName: string,
+  backGroundColor: string | null,
+  extraArgs: ExtraArgs | null | undefined,
+): BaseLayoutOptions {
+  return {
+    pageName,
+    backGroundColor,
+    enableScroll: true,
+    showStaticStatusBar: false,
+    swipeToRefresh: false,
+    dynamicAppBar: false,
+    hideStatusBar: true,
+    keepState: false,
+    notificationListenerEnabled: false,
+    extraArgs,
+  };
+}
+
 /**
  * Lays a CMS page out as one view, the way the navigation opens pages: the main screen's tabs and the
  * order card's page are drawn so. The shell registers its `BaseLayout` here at start.

@@ -1,5 +1,5 @@
 export { ActivePageReader } from './active_page_reader';
-export { BaseLayoutHost, type BaseLayoutOptions } from './base_layout_host';
+export { BaseLayoutHost, type BaseLayoutOptions, sheetPageLayout } from './base_layout_host';
 export {
   type ComponentArgs,
   ComponentArgsError,

@@ -34,7 +34,7 @@ import { DeepLinkSettings } from './deep_link_settings';
 import { Deeplink } from './deeplink';
 import { StoreHomeViewedByLink } from './domain/outside_ports';
 import { type FoodLinkPorts, HandleDeeplink, type HandlerDeps } from './handler/handle_deeplink';
-import { activeAddress, log, navigation, SWITCHER_FIRST_TIME_KEY, wait } from './intake_di';
+import { activeAddress, log, SWITCHER_FIRST_TIME_KEY, screens, shell, wait } from './intake_di';
 import type { LinkPorts } from './navigator/link_ports';
 import type { LinkTheme, NavigatorContext } from './navigator/navigator_context';
 
@@ -83,7 +83,8 @@ const theme: LinkTheme = {
 
 function navigatorContext(settings: DeepLinkSettings): NavigatorContext {
   return {
-    navigation: navigation(),
+    screens: screens(),
+    shell: shell(),
     defaultPage: () => AppConfig.instance.defaultPage,
     publish: (event) => locator.maybeGet(BroadcastReceiver)?.add(event),
     activeStore: () => locator.maybeGet(GetStoreDataUseCase)?.call() ?? null,
@@ -155,7 +156,7 @@ export function browserLinkPorts(): LinkPorts {
 
 const foodPorts: FoodLinkPorts = {
   openRestaurantDetails: async (restaurantId, dishId) => {
-    await navigation().handleNavigation(true, 'restaurant_details', {
+    await screens().handleNavigation(true, 'restaurant_details', {
       onMain: true,
       extraArgs: dishId === null ? { restaurantId } : { restaurantId, dishId },
     });

@@ -17,11 +17,9 @@ export { HandleDeeplink } from './handler/handle_deeplink';
 export { parseLink } from './handler/link_parts';
 export { deeplinkIntakeLocator } from './intake_di';
 export {
-  DeepLinkNavigation,
-  DetachedDeepLinkNavigation,
-  type LinkHandleNavigationOptions,
-  type LinkNavigationOptions,
+  DeepLinkShell,
   type LinkPageConfig,
   type LinkPageRoute,
+  type LinkScreens,
   type LinkSnackbar,
-} from './navigator/deep_link_navigation';
+} from './navigator/deep_link_shell';

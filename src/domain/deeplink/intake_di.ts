@@ -1,12 +1,12 @@
 import { Logger, SharedPreferencesAdapter } from '#/core/app_core';
-import { DeepLinkHandler, translate } from '#/core/core_utils_module';
+import { DeepLinkHandler, ScreenNavigator, translate } from '#/core/core_utils_module';
 import { type AddressModel, GetActiveAddressUseCase, takeActiveAddress } from '#/domain/addresses';
 import { locator, type ServiceLocator, settleWithin } from '#/platform';
 import { BrowserLinkSources } from './browser_link_sources';
 import { DeepLinkSettings } from './deep_link_settings';
 import { type AttributionLinks, Deeplink, type LinkSources } from './deeplink';
 import { ShortLinkSwitch } from './domain/outside_ports';
-import { DeepLinkNavigation, DetachedDeepLinkNavigation } from './navigator/deep_link_navigation';
+import { DeepLinkShell, DetachedLinkNavigation, type LinkScreens } from './navigator/deep_link_shell';
 
 const ADDRESS_WAIT_MS = 5_000;
 export const SWITCHER_FIRST_TIME_KEY = 'switcherFirstTimeCache';
@@ -22,8 +22,13 @@ export async function activeAddress(): Promise<AddressModel | null> {
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function navigation(): DeepLinkNavigation {
-  return locator.maybeGet(DeepLinkNavigation) ?? new DetachedDeepLinkNavigation(log);
+/** The app's screen navigator; a logging stand-in while the navigation is not up. */
+export function screens(): LinkScreens {
+  return locator.maybeGet(ScreenNavigator) ?? new DetachedLinkNavigation(log);
+}
+
+export function shell(): DeepLinkShell {
+  return locator.maybeGet(DeepLinkShell) ?? new DetachedLinkNavigation(log);
 }
 
 export interface IntakeAdapters {
@@ -66,7 +71,7 @@ export function deeplinkIntakeLocator(
           void SharedPreferencesAdapter.instance.put(SWITCHER_FIRST_TIME_KEY, 'true');
         },
         showAddressMissing: () =>
-          navigation().showSnackbar({
+          shell().showSnackbar({
             text: translate('chooseAnAddress'),
             durationMs: 3000,
             addressNotice: true,

@@ -1,22 +1,21 @@
-import type { ExtraArgs } from '#/core/core_utils_module';
+import type { ExtraArgs, HandleNavigationOptions, NavigateOptions } from '#/core/core_utils_module';
 import type { ApiConfig, DeeplinkActionModel } from '#/core/strapi_manager';
 import { StoreModel } from '#/domain/store_data_module';
 import type { HomeStore } from './data/home_store';
 import {
-  DeepLinkNavigation,
-  type LinkHandleNavigationOptions,
-  type LinkNavigationOptions,
+  DeepLinkShell,
   type LinkPageConfig,
   type LinkPageRoute,
+  type LinkScreens,
   type LinkSnackbar,
-} from './navigator/deep_link_navigation';
+} from './navigator/deep_link_shell';
 import type { LinkPorts } from './navigator/link_ports';
 import type { NavigatorContext } from './navigator/navigator_context';
 
 export type NavCall = [string, ...unknown[]];
 
-/** Records every navigation a link asks for. */
-export class FakeDeepLinkNavigation extends DeepLinkNavigation {
+/** Records every navigation a link asks for, of the screen navigator and of the shell, in one list. */
+export class FakeLinkNavigation extends DeepLinkShell implements LinkScreens {
   readonly calls: NavCall[] = [];
   mainContext = true;
   topRoute: string | null = 'main_screen';
@@ -32,23 +31,23 @@ export class FakeDeepLinkNavigation extends DeepLinkNavigation {
     return this.calls.map(([name]) => name);
   }
 
-  handleNavigation(
-    scroll: boolean,
-    pageName: string | null | undefined,
-    options?: LinkHandleNavigationOptions,
-  ) {
+  handleNavigation(scroll: boolean, pageName: string | null | undefined, options?: HandleNavigationOptions) {
     return this.record('handleNavigation', pageName, options, scroll);
   }
-  navigate(pageName: string, options?: LinkNavigationOptions) {
+  navigate(pageName: string, options?: NavigateOptions) {
     return this.record('navigate', pageName, options);
   }
-  navigateMain(pageName: string, options?: LinkNavigationOptions) {
+  navigateMain(pageName: string, options?: NavigateOptions) {
     return this.record('navigateMain', pageName, options);
   }
-  navigateToProductDetailsWithTransition(pageName: string, color: string | null, options: unknown) {
+  navigateToProductDetailsWithTransition(
+    pageName: string | null | undefined,
+    color: string | null,
+    options?: unknown,
+  ) {
     return this.record('productDetails', pageName, options, color);
   }
-  openBottomSheet(extras: ExtraArgs, pageName: string) {
+  openBottomSheet(extras: ExtraArgs | null | undefined, pageName: string) {
     return this.record('openBottomSheet', pageName, extras);
   }
   openSignUp(options?: { nextPage?: string | null }) {
@@ -96,7 +95,8 @@ export class FakeDeepLinkNavigation extends DeepLinkNavigation {
 }
 
 export interface FakeContext extends NavigatorContext {
-  readonly navigation: FakeDeepLinkNavigation;
+  /** Both the screens and the shell of the context. */
+  readonly navigation: FakeLinkNavigation;
   readonly waits: number[];
   readonly published: unknown[];
   readonly storesSet: StoreModel[];
@@ -108,8 +108,11 @@ export function fakeContext(overrides: Partial<NavigatorContext> = {}): FakeCont
   const waits: number[] = [];
   const published: unknown[] = [];
   const storesSet: StoreModel[] = [];
+  const navigation = new FakeLinkNavigation();
   const context: FakeContext = {
-    navigation: new FakeDeepLinkNavigation(),
+    navigation,
+    screens: navigation,
+    shell: navigation,
     waits,
     published,
     storesSet,

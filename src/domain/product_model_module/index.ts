@@ -5,7 +5,7 @@ export {
   IsValidRemainingDaysUseCase,
   TimeOutException,
 } from './countdown/offer_countdown';
-export { type OlderProductFields, Product } from './data/older_product';
+export { type OlderProductFields, Product } from './data/api_product';
 export {
   Attributes,
   CatalogProduct,

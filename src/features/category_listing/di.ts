@@ -1,5 +1,5 @@
 import { ProductCollectionClickedEvent, productCarouselEventsLocator } from '#/core/tracking_core';
-import { registerOlderStoreData, StoreHomeService } from '#/domain/older_store';
+import { registerOlderStoreData, StoreHomeService } from '#/domain/store_page_data';
 import { registerProductGrid } from '#/kit/product_grid';
 import { locator } from '#/platform';
 import { CategoryListingRepository, CategoryListingService } from './data/category_listing_service';

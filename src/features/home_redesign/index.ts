@@ -1,2 +1,2 @@
 export { homeRedesignFeature } from './feature';
-export { RootPageRoute } from './old_home/root_route';
+export { RootPageRoute } from './root_home/root_route';

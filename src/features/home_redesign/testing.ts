@@ -1,2 +1,2 @@
 /** The home feature's test door. */
-export { loadRootPage } from './old_home/root_route';
+export { loadRootPage } from './root_home/root_route';

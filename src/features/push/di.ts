@@ -1,6 +1,7 @@
 import { Adjust } from '#/core/adjust_tracking_integration';
 import { AppStartUp, EnvVariables, Logger, SharedPreferencesAdapter } from '#/core/app_core';
-import { DeepLinkNavigation, Deeplink, DetachedDeepLinkNavigation } from '#/domain/deeplink';
+import { ScreenNavigator } from '#/core/core_utils_module';
+import { DeepLinkShell, Deeplink, type LinkPageRoute } from '#/domain/deeplink';
 import {
   BrowserPushMessaging,
   locator,
@@ -27,8 +28,14 @@ function env(key: string): string {
   }
 }
 
-function navigation(): DeepLinkNavigation {
-  return locator.maybeGet(DeepLinkNavigation) ?? new DetachedDeepLinkNavigation((message) => log(message));
+/** The order page opens on the main navigator; before the shell is up it is logged and opens nothing. */
+async function pushOrderPage(route: LinkPageRoute): Promise<unknown> {
+  const shell = locator.maybeGet(DeepLinkShell);
+  if (shell === undefined) {
+    log(`No navigation for a notification yet: page ${route.pageName}`);
+    return undefined;
+  }
+  return shell.pushPage(route);
 }
 
 let orderDetailsOf: NotificationTargets['orderDetails'] = async () => null;
@@ -36,7 +43,7 @@ let orderDetailsOf: NotificationTargets['orderDetails'] = async () => null;
 const targets = (): NotificationTargets => ({
   queueGeneralLink: (link) => locator.get(Deeplink).pendingGeneralLink.next(link),
   openOrderPage: (pageName, args) =>
-    navigation().pushPage({
+    pushOrderPage({
       pageName,
       extraArgs: args,
       hideStatusBar: false,
@@ -46,7 +53,7 @@ const targets = (): NotificationTargets => ({
       dynamicAppBar: false,
       swipeToRefresh: false,
     }),
-  currentRouteArguments: () => navigation().currentRouteArguments(),
+  currentRouteArguments: () => locator.maybeGet(ScreenNavigator)?.currentRouteArguments() ?? null,
   // The orders feature answers these (the shell wires it); without it the page opens with the id alone.
   orderDetails: (orderId) => orderDetailsOf(orderId),
 });

@@ -1,12 +1,6 @@
-import { AppBarService, registerOlderStoreData, StoreHomeService } from '#/domain/older_store';
+import { AppBarService, registerOlderStoreData, StoreHomeService } from '#/domain/store_page_data';
 import { registerProductGrid } from '#/kit/product_grid';
 import { locator } from '#/platform';
-import {
-  LocationAppBarBusiness,
-  LocationAppBarRedesignBusiness,
-  LocationAppBarRepository,
-  LocationAppBarService,
-} from './data/location_app_bar';
 import {
   AppBarBusiness,
   CarouselService,
@@ -17,13 +11,19 @@ import {
   HomeService,
   WelcomeRepository,
   WelcomeService,
-} from './data/older_services';
+} from './data/home_services';
+import {
+  LocationAppBarBusiness,
+  LocationAppBarRedesignBusiness,
+  LocationAppBarRepository,
+  LocationAppBarService,
+} from './data/location_app_bar';
 import {
   CarouselBusiness,
   CategoriesBusiness,
   CategoryListBusiness,
   WelcomeBusiness,
-} from './domain/older_cubits';
+} from './domain/home_cubits';
 
 /** The older store home's services: one lazily made instance of each for the app. */
 export function storeHomeLocator(): void {

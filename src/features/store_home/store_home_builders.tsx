@@ -7,7 +7,7 @@ import {
   PromoAppBar,
   SearchField,
   WelcomeMessage,
-} from './presentation/older_home_views';
+} from './presentation/home_widgets';
 import { BuyAgain, RecommendedProducts, SponsoredBrands } from './presentation/sample_rows';
 import { AppBar, type AppBarData, StoreAppBarDelegate } from './presentation/store_app_bar';
 

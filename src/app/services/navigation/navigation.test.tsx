@@ -4,7 +4,7 @@ import { GetPageByNameUseCase, PageModel } from '#/core/strapi_manager';
 import { CategorySheetBusiness, HomeStore } from '#/domain/deeplink';
 import { GetStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
 import { locator, NavigatorState, Route } from '#/platform';
-import { AppDeepLinkNavigation } from './app_deep_link_navigation';
+import { AppDeepLinkShell } from './app_deep_link_shell';
 import { loadPageRouteCode, NavigationService } from './navigation_service';
 import { pageSheetLabel } from './navigation_sheets';
 
@@ -207,17 +207,17 @@ describe('pageSheetLabel', () => {
   });
 });
 
-describe('AppDeepLinkNavigation', () => {
+describe('AppDeepLinkShell', () => {
   it('opens the page in the web view on the main navigator once its code is in', async () => {
     const main = state([page('/')]);
     NavigatorKeys.navigatorKeyMain.attach(main);
-    const links = new AppDeepLinkNavigation(() => new NavigationService());
+    const links = new AppDeepLinkShell();
     expect(await links.openWebView('https://pay.example/return')).toBe(true);
     expect(main.currentRoute.name).toBe('web_view');
   });
 
   it('answers false without a main navigator or a launcher', async () => {
-    const links = new AppDeepLinkNavigation(() => new NavigationService());
+    const links = new AppDeepLinkShell();
     expect(await links.openWebView('https://pay.example/return')).toBe(false);
   });
 
@@ -225,7 +225,7 @@ describe('AppDeepLinkNavigation', () => {
     const show = vi.spyOn(CommonBottomSheet, 'showCommonBottomSheet').mockResolvedValue(undefined);
     locator.registerSingleton(CategorySheetBusiness, {} as CategorySheetBusiness);
     const stores = [HomeStore.fromJson({ store_id: 'S1', retailer_id: 'R1' })];
-    new AppDeepLinkNavigation(() => ({}) as NavigationService).showStoreSheet('Two stores', stores, () => {});
+    new AppDeepLinkShell().showStoreSheet('Two stores', stores, () => {});
     await import('./link_views');
     expect(show).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ title: 'Two stores' }));
     show.mockRestore();

@@ -8,7 +8,7 @@ import {
   ViewedFrom,
 } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CommonBottomSheet, translateOrEmpty } from '#/core/core_widgets';
-import { PageBuilder } from '#/core/page_contract';
+import { PageBuilder, sheetPageLayout } from '#/core/page_contract';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
 import { ShareProductClicked } from '#/core/tracking_core';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
@@ -109,17 +109,7 @@ export class NavigationSheets {
     const percentage = sheetPercentageOf(pageName);
     const content = (
       <div style={{ ...roundedTop, height: (ScreenUtil.screenHeight * percentage) / 100 }}>
-        {baseLayout({
-          pageName,
-          backGroundColor: backgroundColor,
-          enableScroll: true,
-          showStaticStatusBar: false,
-          swipeToRefresh: false,
-          dynamicAppBar: false,
-          hideStatusBar: true,
-          keepState: false,
-          extraArgs,
-        })}
+        {baseLayout(sheetPageLayout(pageName, backgroundColor, extraArgs))}
       </div>
     );
     return CommonBottomSheet.showCommonBottomSheet(content, {

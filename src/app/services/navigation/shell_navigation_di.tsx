@@ -1,5 +1,5 @@
 import { LocalSignOutLoader } from '#/core/app_core';
-import { DeepLinkNavigation, ShortLinkSwitch } from '#/domain/deeplink';
+import { DeepLinkShell, ShortLinkSwitch } from '#/domain/deeplink';
 import { AccountShell, accountFeature } from '#/features/account';
 import { AddressNavigation } from '#/features/address_module';
 import { locator } from '#/platform';
@@ -7,16 +7,15 @@ import { registerFeature } from '../../configurations';
 import { IsAdjustShortLinkEnabledUseCase } from '../../startup/config_switch_use_cases';
 import { AppAccountPages, AppAccountShell } from './app_account_pages';
 import { AppAddressNavigation, AppAddressPages } from './app_address_navigation';
-import { AppDeepLinkNavigation } from './app_deep_link_navigation';
+import { AppDeepLinkShell } from './app_deep_link_shell';
 import { AccountPages, AddressPages } from './named_routes';
-import { mainNavigationService } from './root_navigation_di';
 
 /**
  * The shell's registrations over the features: the deep-link and the address screens' navigation, and the
  * short-link switch the deep links read.
  */
 export function shellNavigationLocator(): void {
-  locator.registerLazySingleton(DeepLinkNavigation, () => new AppDeepLinkNavigation(mainNavigationService));
+  locator.registerLazySingleton(DeepLinkShell, () => new AppDeepLinkShell());
   locator.registerLazySingleton(AddressNavigation, () => new AppAddressNavigation());
   locator.registerLazySingleton(AddressPages, () => new AppAddressPages());
   locator.registerLazySingleton(AccountPages, () => new AppAccountPages());

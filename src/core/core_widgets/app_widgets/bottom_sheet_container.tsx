@@ -1,4 +1,4 @@
-import { BaseLayoutHost } from '#/core/page_contract';
+import { BaseLayoutHost, sheetPageLayout } from '#/core/page_contract';
 import { locator } from '#/platform';
 import styles from './shell_views.module.css';
 
@@ -13,18 +13,7 @@ export interface BottomSheetContainerProps {
 export function BottomSheetContainer({ pageName, extraArgs }: BottomSheetContainerProps) {
   return (
     <div className={styles.sheetPage}>
-      {locator.maybeGet(BaseLayoutHost)?.baseLayout({
-        pageName,
-        backGroundColor: '#FFFFFF',
-        enableScroll: true,
-        showStaticStatusBar: false,
-        swipeToRefresh: false,
-        dynamicAppBar: false,
-        hideStatusBar: true,
-        keepState: false,
-        notificationListenerEnabled: false,
-        extraArgs: { ...extraArgs },
-      })}
+      {locator.maybeGet(BaseLayoutHost)?.baseLayout(sheetPageLayout(pageName, '#FFFFFF', { ...extraArgs }))}
     </div>
   );
 }

@@ -1,5 +1,8 @@
+import { BehaviorSubject, combineLatest, map, ReplaySubject } from 'rxjs';
 import type { JsonMap } from '#/core/app_core';
 import { type GetRequest, NetworkClient, type PostRequest } from '#/core/network';
+import { type CheckoutController, type CheckoutState, CheckoutSuccess } from './checkout_controller';
+import { type CheckoutResult, CheckoutResultDto } from './checkout_result';
 
 /** A product object of the checkout answer. */
 export const productJson = (id: string, quantity: number, extra: JsonMap = {}): JsonMap => ({
@@ -21,8 +24,8 @@ export const onePieceGroup = (products: JsonMap[], outProducts: JsonMap[] = []):
   promotion: { id: 'PRM1', kind: '1_piece_offer', details: { id: 'PRM1', note: '', offer_price: 1 } },
 });
 
-/** A whole checkout answer's "result"; `multi` and the top level take overrides. */
-export function checkoutAnswer(multi: JsonMap = {}, top: JsonMap = {}): JsonMap {
+/** A whole checkout answer's "result"; `multi`, the top level and the store take overrides. */
+export function checkoutAnswer(multi: JsonMap = {}, top: JsonMap = {}, store: JsonMap = {}): JsonMap {
   return {
     multi_cart_checkout: {
       cart_id: 'CART1',
@@ -39,6 +42,7 @@ export function checkoutAnswer(multi: JsonMap = {}, top: JsonMap = {}): JsonMap 
         free_delivery_from_amount: 99,
         support_ticket: 1,
         show_order_instructions: true,
+        ...store,
       },
       ...multi,
     },
@@ -93,3 +97,65 @@ export class FakeClient extends NetworkClient {
     return {};
   }
 }
+
+/** An answer as the checkout reads it. */
+export function checkoutResultOf(answer: JsonMap = checkoutAnswer()): CheckoutResult {
+  return CheckoutResultDto.fromJson(answer, '');
+}
+
+/** What the cart and checkout components read of the page's controller, driven by the test. */
+export class FakeCheckoutController {
+  readonly checkoutStateSubject = new ReplaySubject<CheckoutState>(1);
+  readonly storeOpenSubject = new BehaviorSubject(true);
+  readonly productsUpdatingSubject = new BehaviorSubject(false);
+  checkoutResult: CheckoutResult | null = null;
+  note: string | null = null;
+  activeAddress: { title: string; address: string | null } | null = null;
+  refreshes = 0;
+  timeSlotChanges = 0;
+  logins = 0;
+
+  /** `result` is what `succeed` answers when the test names none. */
+  constructor(
+    public storeId = 'STR0001',
+    private readonly result: () => CheckoutResult = () => checkoutResultOf(),
+  ) {}
+
+  emit(state: CheckoutState): void {
+    if (state instanceof CheckoutSuccess) this.checkoutResult = state.checkoutResult;
+    this.checkoutStateSubject.next(state);
+  }
+
+  succeed(result: CheckoutResult = this.result()): void {
+    this.emit(new CheckoutSuccess(result, null));
+  }
+
+  combineStateStreams() {
+    return combineLatest([
+      this.checkoutStateSubject,
+      this.storeOpenSubject,
+      this.productsUpdatingSubject,
+    ]).pipe(
+      map(([state, isStoreOpen, isProductsUpdating]) => state.withFlags({ isStoreOpen, isProductsUpdating })),
+    );
+  }
+
+  refresh(): void {
+    this.refreshes += 1;
+  }
+
+  onTimeSlotChanged(): void {
+    this.timeSlotChanges += 1;
+  }
+
+  async onLoggedIn(): Promise<void> {
+    this.logins += 1;
+  }
+
+  get asController(): CheckoutController {
+    return this as unknown as CheckoutController;
+  }
+}
+
+/** Settles the promises the holders started. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

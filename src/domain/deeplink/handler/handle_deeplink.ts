@@ -270,7 +270,7 @@ export class HandleDeeplink extends DeepLinkHandler {
 
   async handleFoodRestaurantMenuPage(restaurantId: string, retailerId: string | null): Promise<void> {
     const deps = this.deps();
-    deps.navigators.navigation.popUntil(deps.navigators.defaultPage());
+    deps.navigators.screens.popUntil(deps.navigators.defaultPage());
     await this.handleRetailerDeeplink(retailerId);
     await deps.food.openRestaurantDetails(restaurantId, null);
   }
@@ -281,8 +281,7 @@ export class HandleDeeplink extends DeepLinkHandler {
     template: string | null = null,
   ): Promise<void> {
     const deps = this.deps();
-    const nav = deps.navigators.navigation;
-    nav.popAllPages();
+    deps.navigators.shell.popAllPages();
     let cuisine = cuisineId;
     let page = template;
     if (retailerId !== null) {
@@ -304,7 +303,7 @@ export class HandleDeeplink extends DeepLinkHandler {
         page = templateOf(linkText);
       }
     }
-    await nav.handleNavigation(true, page ?? 'vexa_food', {
+    await deps.navigators.screens.handleNavigation(true, page ?? 'vexa_food', {
       onMain: true,
       hideStatusBar: true,
       swipeToRefresh: true,

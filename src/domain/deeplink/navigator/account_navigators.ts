@@ -1,6 +1,6 @@
 import type { ExtraArgs } from '#/core/core_utils_module';
 import type { DeepLinkRetailerModel } from '../data/deep_link_retailer_model';
-import { DeepLinkNavigator, type PrePagesOptions, VIEWED_FROM_DEEPLINK } from './deep_link_navigator';
+import { DeepLinkNavigator, type PrePagesOptions, storePageExtras } from './deep_link_navigator';
 import type { LinkPorts } from './link_ports';
 import type { NavigatorContext } from './navigator_context';
 
@@ -39,7 +39,7 @@ export class OrderDeepLinkNavigator extends DeepLinkNavigator<string> {
     for (const page of this.pages ?? []) {
       if (page === this.defaultPage) continue;
       if (orderId.includes('F-')) {
-        await this.nav.pushPage({
+        await this.shell.pushPage({
           pageName: 'food_order_details',
           extraArgs: extras,
           hideStatusBar: false,
@@ -75,8 +75,8 @@ export class SupportChatDeepLinkNavigator extends DeepLinkNavigator<unknown> {
   }
 
   override async navigate(): Promise<void> {
-    if (!this.nav.hasMainContext()) return;
-    const shown = () => this.nav.hasMainContext();
+    if (!this.shell.hasMainContext()) return;
+    const shown = () => this.shell.hasMainContext();
     const storeId = this.queries.storeId ?? null;
     const orderId = this.queries.orderId ?? null;
     const message = this.queries.message ?? '';
@@ -90,7 +90,7 @@ export class SupportChatDeepLinkNavigator extends DeepLinkNavigator<unknown> {
         }
         if (!shown()) return;
         if (phone === null) {
-          this.nav.showSnackbar({ text: SUPPORT_NOT_AVAILABLE, durationMs: 4000 });
+          this.shell.showSnackbar({ text: SUPPORT_NOT_AVAILABLE, durationMs: 4000 });
           return;
         }
         await this.ports.openWhatsapp(phone, message === '' ? null : message);
@@ -105,7 +105,7 @@ export class SupportChatDeepLinkNavigator extends DeepLinkNavigator<unknown> {
         mobile: profile?.mobile ?? null,
       });
     } catch {
-      if (shown()) this.nav.showSnackbar({ text: SUPPORT_CHAT_FAILED, durationMs: 4000 });
+      if (shown()) this.shell.showSnackbar({ text: SUPPORT_CHAT_FAILED, durationMs: 4000 });
     }
   }
 }
@@ -213,17 +213,7 @@ export class StoriesNavigator extends DeepLinkNavigator<DeepLinkRetailerModel> {
   }
 
   pageExtras(data: DeepLinkRetailerModel | null): ExtraArgs {
-    const store = data?.firstStore ?? null;
-    return {
-      store,
-      storeId: store?.storeId ?? null,
-      name: store?.name ?? null,
-      logo: store?.logo ?? null,
-      retailerId: store?.retailerId ?? null,
-      backGroundColor: store?.backGroundColor ?? null,
-      viewedFrom: VIEWED_FROM_DEEPLINK,
-      templateName: store?.templateName ?? null,
-    };
+    return storePageExtras(data?.firstStore ?? null);
   }
 
   override async navigate(

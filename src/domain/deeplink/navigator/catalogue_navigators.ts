@@ -5,7 +5,7 @@ import type {
   FeatureBrandData,
 } from '../data/deep_link_retailer_model';
 import type { HomeStore, StoreCategory } from '../data/home_store';
-import { DeepLinkNavigator, VIEWED_FROM_DEEPLINK } from './deep_link_navigator';
+import { DeepLinkNavigator, storePageExtras } from './deep_link_navigator';
 import type { NavigatorContext } from './navigator_context';
 
 type Flags = readonly boolean[] | null;
@@ -15,17 +15,7 @@ class NoSuchCategory extends Error {}
 
 export class StoreDeepLinkNavigator extends DeepLinkNavigator<DeepLinkRetailerModel> {
   pageExtras(data: DeepLinkRetailerModel | null): ExtraArgs {
-    const store = data?.firstStore ?? null;
-    return {
-      store,
-      storeId: store?.storeId ?? null,
-      name: store?.name ?? null,
-      logo: store?.logo ?? null,
-      backGroundColor: store?.backGroundColor ?? null,
-      viewedFrom: VIEWED_FROM_DEEPLINK,
-      retailerId: store?.retailerId ?? null,
-      templateName: store?.templateName ?? null,
-    };
+    return storePageExtras(data?.firstStore ?? null);
   }
 }
 
@@ -88,21 +78,18 @@ export class CategoryDeepLinkNavigator extends DeepLinkNavigator<DeepLinkRetaile
     firstTime: boolean,
     fromPageName: string | null,
   ): Promise<void> {
-    const count = data?.storeCount ?? 0;
     try {
-      if (count < 2 || data === null) {
-        await this.navigatePrePages(this.pageExtras(data), firstTime, {
-          pagesBottomMenu: this.pagesBottomMenu,
-          fromPageName,
-        });
-        return;
-      }
-      this.openBottomSheet(
-        data.result?.store ?? [],
+      await this.openOrOfferStores(
+        data,
+        (answer) => this.subject(answer),
+        () =>
+          this.navigatePrePages(this.pageExtras(data), firstTime, {
+            pagesBottomMenu: this.pagesBottomMenu,
+            fromPageName,
+          }),
         (store) => {
           void this.walkWith(store, fromPageName);
         },
-        this.sheetTitle(this.subject(data), count),
       );
     } catch (error) {
       if (!(error instanceof NoSuchCategory)) throw error;
@@ -125,14 +112,39 @@ function answerStore(data: CollectionData | FeatureBrandData | null): HomeStore 
   return data?.response?.firstStore ?? null;
 }
 
-export class CollectionDeepLinkNavigator extends DeepLinkNavigator<CollectionData> {
+/** The collection navigators: their pages open 300 ms apart. */
+abstract class CollectionPagesNavigator<T> extends DeepLinkNavigator<T> {
   constructor(
     context: NavigatorContext,
-    readonly collectionTag: string | null,
     readonly pagesBottomMenu: Flags,
     pages: readonly string[] | null,
   ) {
     super(context, pages);
+  }
+
+  override async navigate(
+    data: T | null,
+    firstTime: boolean,
+    fromPageName: string | null,
+    internal: boolean,
+  ): Promise<void> {
+    await this.navigatePrePages(this.pageExtras(data), firstTime, {
+      pagesBottomMenu: this.pagesBottomMenu,
+      fromPageName,
+      internal,
+      delay: 300,
+    });
+  }
+}
+
+export class CollectionDeepLinkNavigator extends CollectionPagesNavigator<CollectionData> {
+  constructor(
+    context: NavigatorContext,
+    readonly collectionTag: string | null,
+    pagesBottomMenu: Flags,
+    pages: readonly string[] | null,
+  ) {
+    super(context, pagesBottomMenu, pages);
   }
 
   pageExtras(data: CollectionData | null): ExtraArgs {
@@ -150,31 +162,9 @@ export class CollectionDeepLinkNavigator extends DeepLinkNavigator<CollectionDat
       templateName: store?.templateName ?? null,
     };
   }
-
-  override async navigate(
-    data: CollectionData | null,
-    firstTime: boolean,
-    fromPageName: string | null,
-    internal: boolean,
-  ): Promise<void> {
-    await this.navigatePrePages(this.pageExtras(data), firstTime, {
-      pagesBottomMenu: this.pagesBottomMenu,
-      fromPageName,
-      internal,
-      delay: 300,
-    });
-  }
 }
 
-export class SubCollectionDeepLinkNavigator extends DeepLinkNavigator<CollectionData> {
-  constructor(
-    context: NavigatorContext,
-    readonly pagesBottomMenu: Flags,
-    pages: readonly string[] | null,
-  ) {
-    super(context, pages);
-  }
-
+export class SubCollectionDeepLinkNavigator extends CollectionPagesNavigator<CollectionData> {
   pageExtras(data: CollectionData | null): ExtraArgs {
     const store = answerStore(data);
     const active = this.getActiveStore();
@@ -189,20 +179,6 @@ export class SubCollectionDeepLinkNavigator extends DeepLinkNavigator<Collection
       retailerId: store?.retailerId ?? null,
       storeColor: store !== null ? store.storeMainColor : (active?.storeColor ?? null),
     };
-  }
-
-  override async navigate(
-    data: CollectionData | null,
-    firstTime: boolean,
-    fromPageName: string | null,
-    internal: boolean,
-  ): Promise<void> {
-    await this.navigatePrePages(this.pageExtras(data), firstTime, {
-      pagesBottomMenu: this.pagesBottomMenu,
-      fromPageName,
-      internal,
-      delay: 300,
-    });
   }
 }
 
@@ -246,39 +222,32 @@ export class BrandDeepLinkNavigator extends DeepLinkNavigator<DeepLinkRetailerMo
     fromPageName: string | null,
     internal: boolean,
   ): Promise<void> {
-    const count = data?.storeCount ?? 0;
-    if (count < 2 || data === null) {
-      await this.navigatePrePages(this.pageExtras(data), firstTime, {
-        pagesBottomMenu: this.pagesBottomMenu,
-        fromPageName,
-        internal,
-        delay: 300,
-      });
-      return;
-    }
-    const title = this.sheetTitle(data.result?.brand?.title ?? '', count);
-    this.openBottomSheet(
-      data.result?.store ?? [],
+    await this.openOrOfferStores(
+      data,
+      (answer) => answer.result?.brand?.title ?? '',
+      () =>
+        this.navigatePrePages(this.pageExtras(data), firstTime, {
+          pagesBottomMenu: this.pagesBottomMenu,
+          fromPageName,
+          internal,
+          delay: 300,
+        }),
       (store) => {
         void this.navigatePrePages(this.pageExtrasWithStore(data, store), false, {
           pagesBottomMenu: this.pagesBottomMenu,
           internal,
         });
       },
-      title,
     );
   }
 }
 
-export class FeaturedBrandDeepLinkNavigator extends DeepLinkNavigator<FeatureBrandData> {
-  constructor(
-    context: NavigatorContext,
-    readonly pagesBottomMenu: Flags,
-    pages: readonly string[] | null,
-  ) {
+export class FeaturedBrandDeepLinkNavigator extends CollectionPagesNavigator<FeatureBrandData> {
+  constructor(context: NavigatorContext, pagesBottomMenu: Flags, pages: readonly string[] | null) {
     // The third page of a featured brand's path is always the collection's product listing.
     super(
       context,
+      pagesBottomMenu,
       pages === null ? null : pages.map((page, i) => (i === 2 ? 'collection_products_listing' : page)),
     );
   }
@@ -305,11 +274,6 @@ export class FeaturedBrandDeepLinkNavigator extends DeepLinkNavigator<FeatureBra
     internal: boolean,
   ): Promise<void> {
     if (this.pages !== null && this.pages.length < 3) return;
-    await this.navigatePrePages(this.pageExtras(data), firstTime, {
-      pagesBottomMenu: this.pagesBottomMenu,
-      fromPageName,
-      internal,
-      delay: 300,
-    });
+    await super.navigate(data, firstTime, fromPageName, internal);
   }
 }

@@ -2,6 +2,7 @@ import { asString } from '#/core/app_core';
 import type { ExtraArgs } from '#/core/core_utils_module';
 import { type Segment, storeModelOf } from '#/domain/segments';
 import { StoreModel } from '#/domain/store_data_module';
+import type { DeepLinkRetailerModel } from '../data/deep_link_retailer_model';
 import type { HomeStore } from '../data/home_store';
 import type { NavigatorContext } from './navigator_context';
 
@@ -34,6 +35,20 @@ export function extractCuisineIdFromUri(text: string, log?: (message: string) =>
   }
 }
 
+/** The page arguments of a store the link's answer names: its store page opens with them. */
+export function storePageExtras(store: HomeStore | null): ExtraArgs {
+  return {
+    store,
+    storeId: store?.storeId ?? null,
+    name: store?.name ?? null,
+    logo: store?.logo ?? null,
+    backGroundColor: store?.backGroundColor ?? null,
+    viewedFrom: VIEWED_FROM_DEEPLINK,
+    retailerId: store?.retailerId ?? null,
+    templateName: store?.templateName ?? null,
+  };
+}
+
 /**
  * The base of the link navigators: it walks the action's page path, opens each page on the right navigator
  * and makes the link's store active first where the link asks for it.
@@ -47,7 +62,11 @@ export abstract class DeepLinkNavigator<T> {
   ) {}
 
   protected get nav() {
-    return this.context.navigation;
+    return this.context.screens;
+  }
+
+  protected get shell() {
+    return this.context.shell;
   }
 
   protected get defaultPage(): string {
@@ -124,7 +143,7 @@ export abstract class DeepLinkNavigator<T> {
 
   /** Whether the page goes into the main screen's current tab rather than over the whole screen. */
   protected opensInTab(pageName: string | null, bottomMenu: boolean | null): boolean {
-    return (bottomMenu === true || pageName === this.defaultPage) && this.nav.hasNestedNavigator();
+    return (bottomMenu === true || pageName === this.defaultPage) && this.shell.hasNestedNavigator();
   }
 
   async navigateToPage(
@@ -135,7 +154,7 @@ export abstract class DeepLinkNavigator<T> {
   ): Promise<void> {
     const hideStatusBar = options.hideStatusBar ?? false;
     const isInternal = options.isInternal ?? true;
-    if (!this.nav.hasMainContext()) return;
+    if (!this.shell.hasMainContext()) return;
     if (this.isRouteAlreadyOpen(pageName ?? '') && isInternal) return;
     if (pageName === 'vertical_main_screen' && !isInternal) {
       await this.nav.navigateMain('vertical_main_screen');
@@ -155,7 +174,7 @@ export abstract class DeepLinkNavigator<T> {
     bottomMenu: boolean,
     hideStatusBar: boolean,
   ): Promise<unknown> {
-    return this.nav.pushPage({
+    return this.shell.pushPage({
       pageName,
       extraArgs: extras,
       hideStatusBar,
@@ -168,7 +187,7 @@ export abstract class DeepLinkNavigator<T> {
   }
 
   isRouteAlreadyOpen(pageName: string): boolean {
-    return this.nav.mainTopRouteName() === pageName;
+    return this.shell.mainTopRouteName() === pageName;
   }
 
   getStatusBarColor(pageName: string): string | null {
@@ -239,13 +258,31 @@ export abstract class DeepLinkNavigator<T> {
   }
 
   popAllPages(): void {
-    this.nav.popAllPages();
+    this.shell.popAllPages();
+  }
+
+  /**
+   * An item found in several stores: with fewer than two in the answer `openNow` runs, else the stores are
+   * offered in the sheet (titled with `subject`) and `openWith` runs with the one chosen.
+   */
+  protected async openOrOfferStores(
+    data: DeepLinkRetailerModel | null,
+    subject: (data: DeepLinkRetailerModel) => string,
+    openNow: () => Promise<void>,
+    openWith: (store: HomeStore) => void,
+  ): Promise<void> {
+    const count = data?.storeCount ?? 0;
+    if (count < 2 || data === null) {
+      await openNow();
+      return;
+    }
+    this.openBottomSheet(data.result?.store ?? [], openWith, this.sheetTitle(subject(data), count));
   }
 
   /** The store-choice sheet, shown 2 s later; the caller goes on at once. */
   openBottomSheet(stores: readonly HomeStore[], onStore: (store: HomeStore) => void, title: string): void {
     this.context.publish(CLOSE_SPOTLIGHT_EVENT);
-    this.context.later(2000, () => this.nav.showStoreSheet(title, stores, onStore));
+    this.context.later(2000, () => this.shell.showStoreSheet(title, stores, onStore));
   }
 
   sheetTitle(subject: string, count: number): string {
@@ -264,7 +301,7 @@ export abstract class DeepLinkNavigator<T> {
   /** The address-missing notice, once per navigator. */
   async showDeepLinkError(): Promise<void> {
     if (this.errorShown) return;
-    this.nav.showSnackbar({
+    this.shell.showSnackbar({
       text: this.context.translate('chooseAnAddress'),
       durationMs: 3000,
       addressNotice: true,

@@ -61,11 +61,11 @@ export class PageDeepLinkNavigator extends DeepLinkNavigator<unknown> {
       case 'explore':
         if (this.getActiveStore() === null) return;
         await this.context.wait(1000);
-        this.nav.setCurrentPage({ pageName, enableScroll: true, color: '#ffffff', navType: 'PUSH_INSIDE' });
+        this.shell.setCurrentPage({ pageName, enableScroll: true, color: '#ffffff', navType: 'PUSH_INSIDE' });
         break;
       case 'home_switcher':
         await this.context.wait(1000);
-        this.nav.setCurrentPage({
+        this.shell.setCurrentPage({
           pageName,
           enableScroll: true,
           color: this.context.theme.backgroundColor(),
@@ -151,7 +151,7 @@ export class WebViewDeepLinkNavigator extends DeepLinkNavigator<unknown> {
   async openUrl(url: URL, internal = true): Promise<void> {
     const own = url.origin === globalThis.location?.origin;
     const allowed = internal || own || (await this.ports.webViewHosts()).includes(url.host.toLowerCase());
-    if (allowed && (await this.nav.openWebView(url.href))) return;
+    if (allowed && (await this.shell.openWebView(url.href))) return;
     await this.ports.openNewTab(url.href);
   }
 }

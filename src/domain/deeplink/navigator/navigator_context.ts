@@ -1,6 +1,6 @@
 import type { Segment, StoreVerticals } from '#/domain/segments';
 import type { StoreModel } from '#/domain/store_data_module';
-import type { DeepLinkNavigation } from './deep_link_navigation';
+import type { DeepLinkShell, LinkScreens } from './deep_link_shell';
 
 /** The theme colours the navigators use, as CSS or colour texts. */
 export interface LinkTheme {
@@ -17,7 +17,9 @@ export interface LinkTheme {
 
 /** What every navigator reads besides its link: the app's services, looked up once per link. */
 export interface NavigatorContext {
-  readonly navigation: DeepLinkNavigation;
+  /** Where pages open: the app's `ScreenNavigator`. */
+  readonly screens: LinkScreens;
+  readonly shell: DeepLinkShell;
   readonly defaultPage: () => string;
   readonly publish: (event: unknown) => void;
   readonly activeStore: () => StoreModel | null;

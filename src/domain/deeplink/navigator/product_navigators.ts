@@ -48,19 +48,14 @@ export class ProductDeepLinkNavigator extends DeepLinkNavigator<DeepLinkRetailer
     fromPageName: string | null,
     internal: boolean,
   ): Promise<void> {
-    const count = data?.storeCount ?? 0;
     const options = { pagesBottomMenu: this.pagesBottomMenu, fromPageName, internal };
-    if (count < 2 || data === null) {
-      await this.navigatePrePages(this.pageExtras(data), firstTime, options);
-      return;
-    }
-    const title = this.sheetTitle(data.result?.productData?.name ?? '', count);
-    this.openBottomSheet(
-      data.result?.store ?? [],
+    await this.openOrOfferStores(
+      data,
+      (answer) => answer.result?.productData?.name ?? '',
+      () => this.navigatePrePages(this.pageExtras(data), firstTime, options),
       (store) => {
         void this.navigatePrePages(this.pageExtrasWithStore(data, store), false, options);
       },
-      title,
     );
   }
 
@@ -81,7 +76,7 @@ export class ProductDeepLinkNavigator extends DeepLinkNavigator<DeepLinkRetailer
     const pages = this.pages ?? [];
     for (let index = 0; index < pages.length; index++) {
       const page = pages[index] ?? '';
-      if (this.nav.mainTopRouteName() === '' && internal) continue;
+      if (this.shell.mainTopRouteName() === '' && internal) continue;
       if (page === PRODUCT_DETAILS) {
         await this.nav.navigateToProductDetailsWithTransition(page, WHITE, {
           extraArgs: extras,
@@ -145,7 +140,7 @@ export class ProductNewDeepLinkNavigator extends DeepLinkNavigator<string> {
     options: { isInternal?: boolean } = {},
   ): Promise<void> {
     const isInternal = options.isInternal ?? true;
-    if (!this.nav.hasMainContext()) return;
+    if (!this.shell.hasMainContext()) return;
     if (this.isRouteAlreadyOpen(pageName ?? '') && isInternal) return;
     if (pageName === 'vertical_main_screen' && !isInternal) {
       await this.nav.navigateMain(pageName);

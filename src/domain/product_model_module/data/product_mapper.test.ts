@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Product } from './older_product';
+import { Product } from './api_product';
 import { ProductCatalogDto } from './product_catalog_dto';
 import { ProductMapper } from './product_mapper';
 import { ProductsResponseModel } from './products_response_model';

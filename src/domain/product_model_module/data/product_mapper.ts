@@ -1,7 +1,7 @@
 import { ProductModel } from '../domain/product_model';
 import { DefaultPromotion, type Promotion } from '../domain/promotion';
 import { roundQuantity, shownItemUnit } from '../domain/quantity';
-import type { Product } from './older_product';
+import type { Product } from './api_product';
 import type { ProductCatalogDto } from './product_catalog_dto';
 
 /** Catalogue and older answers to the one product entity. */

@@ -10,7 +10,7 @@ import {
   readReal,
   readString,
 } from '#/core/app_core';
-import { Product } from './older_product';
+import { Product } from './api_product';
 
 const PROBABILITY_KEYS = ['PID30938497', 'PID10002301', 'PID54647788'] as const;
 

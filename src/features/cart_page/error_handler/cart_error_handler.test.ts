@@ -11,7 +11,7 @@ import {
   OrderAlreadyCreatedException,
 } from '#/domain/checkout';
 import { NoStoreSelectedException } from '#/domain/store_data_module';
-import { FakeController, resultOf, settle } from '../cart_page_test_support';
+import { FakeController, resultOf, settle } from '../test_support';
 import {
   CartErrorHandlerCubit,
   CartErrorHandlerEmptyCartState,

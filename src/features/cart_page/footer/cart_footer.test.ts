@@ -6,7 +6,7 @@ import {
   CheckoutLoading,
   EmptyCartException,
 } from '#/domain/checkout';
-import { FakeController, lineJson, resultOf, settle } from '../cart_page_test_support';
+import { FakeController, lineJson, resultOf, settle } from '../test_support';
 import {
   CartFooterCubit,
   CartFooterEmptyState,

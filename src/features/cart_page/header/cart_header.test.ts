@@ -8,8 +8,8 @@ import {
   EmptyCartException,
 } from '#/domain/checkout';
 import { StoreModel } from '#/domain/store_data_module';
-import { FakeController, lineJson, resultOf, settle } from '../cart_page_test_support';
 import { quantityDebounceTimeOf } from '../di';
+import { FakeController, lineJson, resultOf, settle } from '../test_support';
 import { CartHeaderCubit, type CartHeaderSideEffect, NavigateUp } from './cart_header_cubit';
 
 function headerOf() {

@@ -1,8 +1,14 @@
 import { useRef } from 'react';
 import { NavigatorKeys } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, NativeDialog, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import {
+  AppSvgAssetIcon,
+  NativeDialog,
+  TitleBar,
+  TitleBarButton,
+  themeColor,
+  translateOrEmpty,
+} from '#/core/core_widgets';
 import { useCubitEffects, useCubitState, useNavigator } from '#/platform';
-import styles from '../cart_page.module.css';
 import { type CartHeaderCubit, ShowConfirmationDialog } from './cart_header_cubit';
 
 /** The cart page's bar: close, title and, while there is a cart, the clear-cart button. */
@@ -36,36 +42,31 @@ export function CartHeaderComponent({ cubit }: { readonly cubit: CartHeaderCubit
   });
   const ink = themeColor('storeHomeBlack');
   return (
-    <header
-      className={styles.bar}
-      data-testid="cart-header"
-      style={{ background: state.backgroundColor ?? themeColor('backgroundColor') }}
-    >
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label={translateOrEmpty('close') || 'close'}
-        data-testid="cart-close"
-        onClick={() => cubit.onCloseClicked()}
-      >
-        <AppSvgAssetIcon path="assets/cross.svg" width={20} height={20} color={ink} />
-      </button>
-      <h1 className={styles.barTitle} style={{ color: ink, margin: 0 }}>
-        {translateOrEmpty('cart')}
-      </h1>
-      {state.canClearCart ? (
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={translateOrEmpty('clearCart')}
-          data-testid="cart-clear"
-          onClick={() => cubit.onDeleteCartClicked()}
+    <TitleBar
+      title={translateOrEmpty('cart')}
+      titleColor={ink}
+      background={state.backgroundColor ?? themeColor('backgroundColor')}
+      testId="cart-header"
+      leading={
+        <TitleBarButton
+          label={translateOrEmpty('close') || 'close'}
+          testId="cart-close"
+          onClick={() => cubit.onCloseClicked()}
         >
-          <AppSvgAssetIcon path="assets/svg/delete_icon.svg" width={22} height={22} />
-        </button>
-      ) : (
-        <span className={styles.iconButton} aria-hidden="true" />
-      )}
-    </header>
+          <AppSvgAssetIcon path="assets/cross.svg" width={20} height={20} color={ink} />
+        </TitleBarButton>
+      }
+      trailing={
+        state.canClearCart ? (
+          <TitleBarButton
+            label={translateOrEmpty('clearCart')}
+            testId="cart-clear"
+            onClick={() => cubit.onDeleteCartClicked()}
+          >
+            <AppSvgAssetIcon path="assets/svg/delete_icon.svg" width={22} height={22} />
+          </TitleBarButton>
+        ) : undefined
+      }
+    />
   );
 }

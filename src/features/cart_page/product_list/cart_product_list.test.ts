@@ -10,7 +10,7 @@ import {
 } from '#/domain/cart';
 import { cartHarness, onePiece, productOf } from '#/domain/cart/testing';
 import { CheckoutLoading, type Product } from '#/domain/checkout';
-import { FakeController, lineJson, resultOf, settle } from '../cart_page_test_support';
+import { FakeController, lineJson, resultOf, settle } from '../test_support';
 import {
   CartProductListCubit,
   CartProductListLoadingState,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lineJson, resultOf } from '../cart_page_test_support';
+import { lineJson, resultOf } from '../test_support';
 import {
   lineTotals,
   quantityLabel,

@@ -1,8 +1,8 @@
 import { filter, type Subscription } from 'rxjs';
 import { asString, BaseCubit } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
-import type { Home, StoreHomeService } from '#/domain/older_store';
 import { ObserveStoreDataUseCase } from '#/domain/store_data_module';
+import type { Home, StoreHomeService } from '#/domain/store_page_data';
 import { BaseState, locator } from '#/platform';
 
 export class NewCarouselState extends BaseState {}

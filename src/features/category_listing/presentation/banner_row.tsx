@@ -8,7 +8,7 @@ import {
   themeColor,
 } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
-import { type Banner, isLoadableImage } from '#/domain/older_store';
+import { type Banner, isLoadableImage } from '#/domain/store_page_data';
 import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { CategoryListingProductListBusiness } from '../domain/listing_bus';
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '#/core/network';
 import { CheckoutFailure, CheckoutLoading, CheckoutSuccess, TimeSlot } from '#/domain/checkout';
-import { checkoutResultOf, FakeCheckoutController, settle } from '../checkout_page_test_support';
+import { checkoutResultOf, FakeCheckoutController, settle } from '../test_support';
 import {
   CheckoutDeliveryDetailsCubit,
   DeliveryDetailsData,

@@ -7,7 +7,7 @@ import {
   EmptyCartException,
   OrderAlreadyCreatedException,
 } from '#/domain/checkout';
-import { FakeCheckoutController } from '../checkout_page_test_support';
+import { FakeCheckoutController } from '../test_support';
 import {
   CheckoutErrorHandlerCubit,
   CheckoutErrorHandlerDefaultState,

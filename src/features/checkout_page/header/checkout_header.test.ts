@@ -8,7 +8,7 @@ import {
   CheckoutSuccess,
   GeneralPaymentMethod,
 } from '#/domain/checkout';
-import { checkoutResultOf, FakeCheckoutController, settle } from '../checkout_page_test_support';
+import { checkoutResultOf, FakeCheckoutController, settle } from '../test_support';
 import { CheckoutHeaderCubit } from './checkout_header_cubit';
 import { SendCheckoutStartedUseCase } from './send_checkout_started';
 

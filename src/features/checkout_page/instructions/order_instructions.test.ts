@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '#/core/network';
 import { CheckoutFailure, CheckoutLoading } from '#/domain/checkout';
-import { checkoutResultOf, FakeCheckoutController } from '../checkout_page_test_support';
+import { checkoutResultOf, FakeCheckoutController } from '../test_support';
 import {
   CheckoutDataFailure,
   CheckoutDataLoading,

@@ -9,7 +9,7 @@ import {
   CheckoutSuccess,
   type PaymentMethod,
 } from '#/domain/checkout';
-import { checkoutResultOf, settle } from '../checkout_page_test_support';
+import { checkoutResultOf, settle } from '../test_support';
 import {
   CheckoutPaymentMethodsCubit,
   type CheckoutPaymentMethodsDependencies,

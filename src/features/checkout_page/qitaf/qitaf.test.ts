@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/core/app_core';
 import { ApiException, HttpClientError, HttpResponse, type PostRequest } from '#/core/network';
-import { checkoutResultOf, FakeCheckoutController, settle } from '../checkout_page_test_support';
+import { checkoutResultOf, FakeCheckoutController, settle } from '../test_support';
 import {
   CheckoutQitafEarnCubit,
   type EarnResult,

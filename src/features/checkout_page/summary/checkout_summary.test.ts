@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '#/core/network';
 import { CheckoutFailure, CheckoutLoading, SummarySection } from '#/domain/checkout';
-import { checkoutResultOf, FakeCheckoutController } from '../checkout_page_test_support';
+import { checkoutResultOf, FakeCheckoutController } from '../test_support';
 import {
   CheckoutSummaryCubit,
   CheckoutSummaryEmptyState,

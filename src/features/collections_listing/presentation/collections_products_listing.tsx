@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { logError } from '#/core/app_core';
 import { ScreenUtil, toWidthUtil } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, CustomErrorWidget, fontSizes, translateOrEmpty } from '#/core/core_widgets';
@@ -14,13 +14,6 @@ import {
   SUB_TABS,
   type SubCollectionsTabsCubit,
 } from '../domain/collections_tabs_cubits';
-import {
-  COMPLETION_MS,
-  easeOutQuart,
-  middleCollectionId,
-  SwipeTracker,
-  Throttle,
-} from '../domain/list_coupling';
 import { effectiveChildren } from '../domain/listing_items';
 import {
   type MainCollectionStrategyCubit,
@@ -31,6 +24,8 @@ import {
 import type { SubCollectionStrategyCubit } from '../domain/sub_collection_strategy_cubit';
 import styles from './collections_listing.module.css';
 import { LOADING_SLOTS } from './collections_tabs';
+import { ESTIMATE, useCollectionScroll, useListAnchor } from './use_collection_scroll';
+import { useCollectionSwipe } from './use_collection_swipe';
 
 /** The state holder that fills the list, chosen by the component's "request_method". */
 export type ListingStrategy = MainCollectionStrategyCubit | SubCollectionStrategyCubit;
@@ -42,36 +37,6 @@ export interface ListingSettings {
   readonly navigationPage: string;
   readonly makeStrategy: () => ListingStrategy;
   readonly scrollController: ListenableScroll | null;
-}
-
-/** The collection id of a list entry. */
-export function collectionIdOf(item: CollectionListItem): string | null {
-  if (item instanceof SubCollectionItem) return item.id;
-  if (item instanceof ProductsRowUiItem) return item.collectionKey;
-  if (item instanceof CollectionLoadMoreRow) return item.collection.id;
-  return null;
-}
-
-const ESTIMATE = 240;
-/** A jump has landed once its target held still this many frames and this long; it gives up after the last. */
-const JUMP_STILL_FRAMES = 3;
-const JUMP_STILL_MS = 150;
-const JUMP_GIVE_UP_MS = 2000;
-
-/** The nearest scrolling ancestor: the page's scroll container. */
-function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
-  for (let node = element?.parentElement ?? null; node !== null; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
-}
-
-/** Where the pinned tabs end: entries above it are hidden under them. */
-function pinnedBottom(scroll: HTMLElement): number {
-  const pills = document.querySelector('[data-collection-pills]');
-  const top = scroll.getBoundingClientRect().top;
-  return pills === null ? top : Math.max(top, pills.getBoundingClientRect().bottom);
 }
 
 /** A row of loading cells; asks for its page once it is 90 % in view. */
@@ -207,29 +172,19 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
   const main = usePageHolder<MainCollectionsTabsCubit>(MAIN_TABS);
   const sub = usePageHolder<SubCollectionsTabsCubit>(SUB_TABS);
   const state = useCubitState(cubit);
-  const box = useRef<HTMLDivElement>(null);
-  const [scroll, setScroll] = useState<HTMLElement | null>(settings.scrollController?.scrollElement ?? null);
-  useEffect(() => {
-    if (scroll === null) setScroll(scrollParentOf(box.current));
-  }, [scroll]);
-  const flags = useRef({ programmatic: false, initialDone: false, prefetch: false });
-  // The title the list keeps in place while the sections above it load.
-  const anchor = useRef<string | null>(null);
-  const throttle = useRef(new Throttle(50));
-  const swipe = useRef(new SwipeTracker(() => document.documentElement.dir === 'rtl'));
-  const [shift, setShift] = useState(0);
+  const anchor = useListAnchor();
 
   const start = useCallback(() => {
     const selected = main.state.selectedCollection;
     if (selected === null) return;
-    anchor.current = null;
+    anchor.drop();
     cubit.stopAllOperations();
     const children = effectiveChildren(selected);
     const wanted = sub.state.selectedCollectionId;
     const subId = children.some((c) => c.id === wanted) ? (wanted ?? '') : (children[0]?.id ?? '');
     sub.selectCollection(subId, sub.state.isManual && subId === wanted);
     void cubit.initializeView(selected, subId);
-  }, [cubit, main, sub]);
+  }, [cubit, main, sub, anchor]);
 
   // A new main collection restarts the list.
   useCubitListener(
@@ -247,50 +202,16 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
     if (main.state.selectedCollection !== null) start();
   }, [cubit, main, start]);
 
-  const jumpTo = useCallback(
-    (index: number) => {
-      const element = scroll;
-      const list = box.current;
-      if (element === null || list === null) return;
-      flags.current.programmatic = true;
-      // Rows drawn on the way are measured a frame later and move the target: go on until it holds still,
-      // for some frames and some time both (on a busy phone a measurement can come several frames late).
-      let still = 0;
-      const began = performance.now();
-      let moved = began;
-      const step = () => {
-        const target = list.querySelector<HTMLElement>(`[data-index="${index}"]`);
-        const top = pinnedBottom(element);
-        let delta: number;
-        if (target !== null) delta = target.getBoundingClientRect().top - top;
-        else {
-          const near = list.querySelector<HTMLElement>('[data-index]');
-          const nearIndex = near === null ? 0 : Number(near.dataset.index);
-          const nearTop = (near ?? list).getBoundingClientRect().top;
-          delta = nearTop - top + (index - nearIndex) * ESTIMATE;
-        }
-        const now = performance.now();
-        if (Math.abs(delta) > 1) {
-          element.scrollTop += delta;
-          still = 0;
-          moved = now;
-        } else still++;
-        const settled = still >= JUMP_STILL_FRAMES && now - moved >= JUMP_STILL_MS;
-        if (!settled && now - began < JUMP_GIVE_UP_MS) requestAnimationFrame(step);
-        else flags.current.programmatic = false;
-      };
-      step();
-    },
-    [scroll],
-  );
-
-  const resetScroll = useCallback(() => {
-    if (scroll === null || box.current === null) return;
-    const listTop =
-      box.current.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
-    if (scroll.scrollTop > listTop)
-      scroll.scrollTop = Math.max(0, listTop - (pinnedBottom(scroll) - scroll.getBoundingClientRect().top));
-  }, [scroll]);
+  // After the start: the scrolling's listeners do not hear the start's own selection of a pill.
+  const { box, scroll, resetScroll, prefetchWhileScrolling, skipInitialJump } = useCollectionScroll({
+    scrollController: settings.scrollController,
+    anchor,
+    cubit,
+    sub,
+    items: state.items,
+    isLoading: state.isLoading,
+  });
+  const { shift, handlers: swipeHandlers } = useCollectionSwipe(main, skipInitialJump);
 
   useEffect(() => {
     const subscription = cubit.effects.subscribe((effect) => {
@@ -302,198 +223,12 @@ export function CollectionsProductsListing({ settings }: { readonly settings: Li
           sub.selectCollection(children[0].id, false);
         main.updateCollection(effect.collection);
       } else if (effect instanceof ResetScrollPosition) resetScroll();
-      else if (effect instanceof TriggerLoadMore) flags.current.prefetch = true;
+      else if (effect instanceof TriggerLoadMore) prefetchWhileScrolling();
     });
     return () => subscription.unsubscribe();
-  }, [cubit, main, sub, resetScroll]);
+  }, [cubit, main, sub, resetScroll, prefetchWhileScrolling]);
 
   const items = state.items;
-  const indexOfTitle = useCallback(
-    (id: string) => items.findIndex((item) => item instanceof SubCollectionItem && item.id === id),
-    [items],
-  );
-
-  // A tapped pill (or a deep link) scrolls the list to its title.
-  useCubitListener(
-    sub,
-    (next) => {
-      if (!next.isManual || next.selectedCollectionId === null) return;
-      const index = indexOfTitle(next.selectedCollectionId);
-      if (index < 0) return;
-      sub.resetManual();
-      anchor.current = next.selectedCollectionId;
-      jumpTo(index);
-    },
-    (previous, next) => next.isManual && previous !== next,
-  );
-  // The sub-collection selected when the page opened (a deep link's), once its title is in the list:
-  // the pills' refresh clears the manual flag, so the selection alone says where to go.
-  useEffect(() => {
-    if (flags.current.initialDone || state.isLoading || items.length === 0) return;
-    const wanted = sub.state.selectedCollectionId;
-    if (wanted === null || wanted === '') {
-      flags.current.initialDone = true;
-      return;
-    }
-    const index = indexOfTitle(wanted);
-    if (index < 0) return;
-    flags.current.initialDone = true;
-    if (sub.state.isManual) sub.resetManual();
-    if (index <= 0) return;
-    anchor.current = wanted;
-    requestAnimationFrame(() => jumpTo(index));
-  }, [items, state.isLoading, sub, indexOfTitle, jumpTo]);
-  // Sections above the linked one fill in after the jump and change height: it stays under the pills
-  // until the shopper moves the list.
-  useEffect(() => {
-    const id = anchor.current;
-    if (id === null || !flags.current.initialDone) return;
-    const index = indexOfTitle(id);
-    if (index > 0) requestAnimationFrame(() => jumpTo(index));
-  }, [indexOfTitle, jumpTo]);
-  // Rows above it can grow after the jump has settled (a late badge or image): the title follows.
-  useEffect(() => {
-    const list = box.current;
-    if (list === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      const id = anchor.current;
-      if (id === null || flags.current.programmatic) return;
-      const index = indexOfTitle(id);
-      if (index >= 0) jumpTo(index);
-    });
-    observer.observe(list);
-    return () => observer.disconnect();
-  }, [indexOfTitle, jumpTo]);
-  useEffect(() => {
-    if (scroll === null) return;
-    const release = () => {
-      anchor.current = null;
-    };
-    const events = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
-    for (const name of events) scroll.addEventListener(name, release, { passive: true });
-    return () => {
-      for (const name of events) scroll.removeEventListener(name, release);
-    };
-  }, [scroll]);
-
-  // Scrolling moves the pill to the middle of the visible entries, and prefetches the pages below.
-  useEffect(() => {
-    if (scroll === null) return;
-    let frame = 0;
-    let trailing: ReturnType<typeof setTimeout> | undefined;
-    const check = () => {
-      const list = box.current;
-      if (list === null) return;
-      const top = pinnedBottom(scroll);
-      const bottom = scroll.getBoundingClientRect().bottom;
-      const visible = [...list.querySelectorAll<HTMLElement>('[data-index]')]
-        .filter((element) => {
-          const rect = element.getBoundingClientRect();
-          return rect.bottom > top && rect.top < bottom;
-        })
-        .map((element) => Number(element.dataset.index))
-        .sort((a, b) => a - b);
-      const current = cubit.state.items;
-      if (!flags.current.programmatic && !sub.state.isManual) {
-        const ids = visible
-          .map((i) => (current[i] ? collectionIdOf(current[i]) : null))
-          .filter((id) => id !== null);
-        const middle = middleCollectionId(ids);
-        if (middle !== null && middle !== sub.state.selectedCollectionId) sub.selectCollection(middle, false);
-      }
-      // Only the main strategy asks for it (its TriggerLoadMore): the paged one loads by placeholders alone.
-      if (
-        flags.current.prefetch &&
-        'prefetchNextPages' in cubit &&
-        visible.length > 0 &&
-        throttle.current.pass()
-      ) {
-        cubit.prefetchNextPages(visible[visible.length - 1]);
-        cubit.prefetchNextPages(visible[0]);
-      }
-    };
-    // The rows of a new scroll position are drawn a frame after it: look again once they are there.
-    const onScroll = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(check);
-      clearTimeout(trailing);
-      trailing = setTimeout(check, 80);
-    };
-    scroll.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(trailing);
-      scroll.removeEventListener('scroll', onScroll);
-    };
-  }, [scroll, cubit, sub]);
-
-  // The swipe to the neighbouring main collection.
-  const pointer = useRef<{ id: number; x: number; y: number; horizontal: boolean | null } | null>(null);
-  const indexOfSelected = () => {
-    const { collections, selectedCollection } = main.state;
-    return {
-      index: collections.findIndex((c) => c.id === selectedCollection?.id),
-      count: collections.length,
-    };
-  };
-  const complete = (side: 'next' | 'previous', from: number) => {
-    const width = ScreenUtil.screenWidth;
-    const { index, count } = indexOfSelected();
-    const neighbour =
-      side === 'next' ? (index >= 0 && index < count - 1 ? index + 1 : -1) : index > 0 ? index - 1 : -1;
-    if (neighbour >= 0) {
-      flags.current.initialDone = true;
-      main.selectCollection(main.state.collections[neighbour].id);
-    }
-    const rtl = document.documentElement.dir === 'rtl';
-    const to = (side === 'next') !== rtl ? -width : width;
-    swipe.current.animating = true;
-    const began = performance.now();
-    const tick = (now: number) => {
-      const t = Math.min(1, (now - began) / COMPLETION_MS);
-      setShift(from + (to - from) * easeOutQuart(t));
-      if (t < 1) requestAnimationFrame(tick);
-      else {
-        swipe.current.animating = false;
-        setShift(0);
-      }
-    };
-    requestAnimationFrame(tick);
-  };
-  const swipeHandlers = {
-    onPointerDown: (event: React.PointerEvent) => {
-      if (swipe.current.animating) return;
-      pointer.current = { id: event.pointerId, x: event.clientX, y: event.clientY, horizontal: null };
-      swipe.current.start();
-    },
-    onPointerMove: (event: React.PointerEvent) => {
-      const down = pointer.current;
-      if (down === null || down.id !== event.pointerId) return;
-      const dx = event.clientX - down.x;
-      if (down.horizontal === null) {
-        const dy = event.clientY - down.y;
-        if (Math.abs(dx) < 8 && Math.abs(dy) < 8) return;
-        down.horizontal = Math.abs(dx) > Math.abs(dy);
-      }
-      if (!down.horizontal) return;
-      down.x = event.clientX;
-      const { index, count } = indexOfSelected();
-      if (swipe.current.update(dx, index, count, event.timeStamp)) setShift(swipe.current.offset);
-    },
-    onPointerUp: (event: React.PointerEvent) => {
-      if (pointer.current?.id !== event.pointerId) return;
-      pointer.current = null;
-      const from = swipe.current.offset;
-      const side = swipe.current.end(ScreenUtil.screenWidth, swipe.current.velocity(event.timeStamp));
-      if (side === null) setShift(0);
-      else complete(side, from);
-    },
-    onPointerCancel: () => {
-      pointer.current = null;
-      swipe.current.end(Number.POSITIVE_INFINITY, 0);
-      setShift(0);
-    },
-  };
 
   const perRow = settings.itemsPerRow;
   const cellWidth = (ScreenUtil.screenWidth - toWidthUtil(8) * (perRow + 3)) / perRow;

@@ -1,6 +1,6 @@
 import { CustomErrorWidget, LoadingWidget, openDeepLink, Pager, themeColor } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
-import { type Banner, isLoadableImage } from '#/domain/older_store';
+import { type Banner, isLoadableImage } from '#/domain/store_page_data';
 import { assetUrl, useCubitState, useOwnedHolder } from '#/platform';
 import {
   CarouselCubit,
@@ -8,8 +8,8 @@ import {
   CompletedCarouselPageState,
   ErrorCarouselPageState,
   LoadingCarouselPageState,
-} from '../domain/older_cubits';
-import { storeIdOr } from './older_home_views';
+} from '../domain/home_cubits';
+import { storeIdOr } from './home_widgets';
 import styles from './store_home.module.css';
 
 export interface CarouselData {

@@ -3,8 +3,8 @@ import { ScreenNavigator, translate } from '#/core/core_utils_module';
 import { AppNetworkImage, CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
 import { RudderStackManager } from '#/core/rudder_tracking_integration';
 import type { DataSource } from '#/core/strapi_manager';
-import type { StoreHomeModel } from '#/domain/older_store';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
+import type { StoreHomeModel } from '#/domain/store_page_data';
 import { openBrowseSlotSheet, resetDeliverySlotAnswer } from '#/kit/delivery_slot';
 import { CollapsingHeader } from '#/kit/home_tiles';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
@@ -14,7 +14,7 @@ import {
   AppBarStateError,
   AppBarStateLoading,
   AppBarStateSuccess,
-} from '../domain/older_cubits';
+} from '../domain/home_cubits';
 import styles from './store_home.module.css';
 
 export interface AppBarData {

@@ -1,8 +1,8 @@
 import { BaseBusiness, BaseCubit, SharedPreferencesAdapter } from '#/core/app_core';
 import type { DataSource } from '#/core/strapi_manager';
-import type { Home, StoreHomeModel } from '#/domain/older_store';
+import type { Home, StoreHomeModel } from '#/domain/store_page_data';
 import { BaseState, locator } from '#/platform';
-import type { StoreCategoryModel, Welcome } from '../data/older_records';
+import type { StoreCategoryModel, Welcome } from '../data/home_records';
 import {
   AppBarBusiness,
   type CarouselService,
@@ -10,7 +10,7 @@ import {
   type CategoryListService,
   type OlderHomeData,
   type WelcomeService,
-} from '../data/older_services';
+} from '../data/home_services';
 
 /* The older store-home state holders: each drives its own load and hears its answers on the bus. */
 

@@ -6,7 +6,7 @@ import {
   AppBarService,
   StoreHomeRepository,
   StoreHomeService,
-} from './older_store_services';
+} from './store_page_services';
 
 /** The store sheet's delivery lines come from the store bar's request; the open flag from its answer. */
 export class AppBarSlotSource extends StoreSlotSource {

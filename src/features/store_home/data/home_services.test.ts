@@ -4,6 +4,7 @@ import { HttpResponse } from '#/core/network';
 import { GetActiveAddressUseCase } from '#/domain/addresses';
 import { CategorySheetBusiness, StoreSlotSource } from '#/domain/deeplink';
 import { LastHomeAnswer } from '#/domain/home_model';
+import { StoreHomeModel as SlotSummary } from '#/domain/store_data_module';
 import {
   AppBarRepository,
   AppBarService,
@@ -11,8 +12,7 @@ import {
   StoreBannerModel,
   StoreHomeRepository,
   StoreHomeService,
-} from '#/domain/older_store';
-import { StoreHomeModel as SlotSummary } from '#/domain/store_data_module';
+} from '#/domain/store_page_data';
 import { locator } from '#/platform';
 import {
   CategoriesRepository,
@@ -21,7 +21,7 @@ import {
   HomeService,
   WelcomeRepository,
   WelcomeService,
-} from './older_services';
+} from './home_services';
 
 interface Sent {
   url: string;

@@ -11,7 +11,7 @@ import {
   formBody,
   OlderRemoteRepository,
   type StoreHomeService,
-} from '#/domain/older_store';
+} from '#/domain/store_page_data';
 import { locator } from '#/platform';
 import {
   CategoryModel,
@@ -20,7 +20,7 @@ import {
   type StoreCategoryModel,
   UserInfoModel,
   type Welcome,
-} from './older_records';
+} from './home_records';
 
 export class AppBarBusiness {
   constructor(private readonly service: AppBarService) {}

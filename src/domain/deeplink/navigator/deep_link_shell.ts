@@ -1,21 +1,19 @@
-import type { ExtraArgs } from '#/core/core_utils_module';
+import type { ExtraArgs, ScreenNavigator } from '#/core/core_utils_module';
 import type { HomeStore } from '../data/home_store';
 
-export interface LinkNavigationOptions {
-  readonly backgroundColor?: string | null;
-  readonly dynamicAppBar?: boolean;
-  readonly enableScroll?: boolean;
-  readonly extraArgs?: ExtraArgs | null;
-  readonly hideStatusBar?: boolean;
-  readonly showStatusBar?: boolean;
-  readonly statusBarColor?: string | null;
-}
-
-export interface LinkHandleNavigationOptions extends LinkNavigationOptions {
-  readonly noAnimation?: boolean;
-  readonly onMain?: boolean;
-  readonly swipeToRefresh?: boolean;
-}
+/** The screen operations the link navigators open pages with: the `ScreenNavigator`'s own. */
+export type LinkScreens = Pick<
+  ScreenNavigator,
+  | 'handleNavigation'
+  | 'navigate'
+  | 'navigateMain'
+  | 'navigateToProductDetailsWithTransition'
+  | 'openBottomSheet'
+  | 'openSignUp'
+  | 'openNotificationSetting'
+  | 'popUntil'
+  | 'currentRouteArguments'
+>;
 
 /** A server-driven page pushed straight on the main navigator. */
 export interface LinkPageRoute {
@@ -49,33 +47,10 @@ export interface LinkSnackbar {
 }
 
 /**
- * What the link navigators need of the app's navigation: the navigation service's operations (on the main
- * navigator's key), the main navigator itself, the main screen's active page and the shared presenters.
+ * What the link navigators need of the shell besides the `ScreenNavigator`: the main navigator's state, a
+ * page pushed on it as the link gives it, the main screen's active page and the shared presenters.
  */
-export abstract class DeepLinkNavigation {
-  abstract handleNavigation(
-    enableScroll: boolean,
-    pageName: string | null | undefined,
-    options?: LinkHandleNavigationOptions,
-  ): Promise<unknown>;
-  /** Pushes into the current tab's navigator while the main screen shows, else on the main navigator. */
-  abstract navigate(pageName: string, options?: LinkNavigationOptions): Promise<unknown>;
-  abstract navigateMain(pageName: string, options?: LinkNavigationOptions): Promise<unknown>;
-  abstract navigateToProductDetailsWithTransition(
-    pageName: string,
-    statusBarColor: string | null,
-    options: {
-      enableScroll?: boolean;
-      extraArgs?: ExtraArgs | null;
-      storeId?: string | null;
-      viewedFrom?: string;
-    },
-  ): Promise<unknown>;
-  abstract openBottomSheet(extraArgs: ExtraArgs, pageName: string): Promise<unknown>;
-  abstract openSignUp(options?: { nextPage?: string | null }): Promise<unknown>;
-  abstract openNotificationSetting(): Promise<unknown>;
-  abstract popUntil(backTo: string): void;
-
+export abstract class DeepLinkShell {
   /** Whether the main navigator has been built. */
   abstract hasMainContext(): boolean;
   /** The name of the main navigator's top route; null without one. */
@@ -94,12 +69,10 @@ export abstract class DeepLinkNavigation {
   abstract showSnackbar(snackbar: LinkSnackbar): void;
   /** Opens an address in the app's web view (a sandboxed frame), or, failing that, a new tab. */
   abstract openWebView(url: string): Promise<boolean>;
-  /** The arguments of the main navigator's current route. */
-  abstract currentRouteArguments(): ExtraArgs | null;
 }
 
 /** Stands in while the app's navigation is not up: every operation is logged and opens nothing. */
-export class DetachedDeepLinkNavigation extends DeepLinkNavigation {
+export class DetachedLinkNavigation extends DeepLinkShell implements LinkScreens {
   constructor(private readonly log: (message: string) => void) {
     super();
   }
@@ -118,10 +91,10 @@ export class DetachedDeepLinkNavigation extends DeepLinkNavigation {
   navigateMain(pageName: string) {
     return this.note(`page ${pageName}`);
   }
-  navigateToProductDetailsWithTransition(pageName: string) {
-    return this.note(`page ${pageName}`);
+  navigateToProductDetailsWithTransition(pageName: string | null | undefined) {
+    return this.note(`page ${pageName ?? ''}`);
   }
-  openBottomSheet(_extras: ExtraArgs, pageName: string) {
+  openBottomSheet(_extras: ExtraArgs | null | undefined, pageName: string) {
     return this.note(`sheet ${pageName}`);
   }
   openSignUp() {

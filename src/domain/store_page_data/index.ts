@@ -1,19 +1,5 @@
 export { AppBarSlotSource, registerOlderStoreData } from './di';
 export {
-  activeAddress,
-  bodyOf200,
-  coordinate,
-  fillRequestText,
-  formBody,
-  OlderRemoteRepository,
-} from './older_remote';
-export {
-  AppBarRepository,
-  AppBarService,
-  StoreHomeRepository,
-  StoreHomeService,
-} from './older_store_services';
-export {
   Banner,
   Home,
   isLoadableImage,
@@ -21,3 +7,17 @@ export {
   StoreBannerModel,
   StoreHomeModel,
 } from './records';
+export {
+  activeAddress,
+  bodyOf200,
+  coordinate,
+  fillRequestText,
+  formBody,
+  OlderRemoteRepository,
+} from './remote_repository';
+export {
+  AppBarRepository,
+  AppBarService,
+  StoreHomeRepository,
+  StoreHomeService,
+} from './store_page_services';

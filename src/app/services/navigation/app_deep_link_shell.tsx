@@ -1,17 +1,14 @@
 import { Logger } from '#/core/app_core';
 import {
   CurrentRouteObserver,
-  type ExtraArgs,
   NavigatorKeys,
   noAnimationRoute,
   slideUpRoute,
 } from '#/core/core_utils_module';
 import { CommonSnackbar } from '#/core/core_widgets';
 import {
-  DeepLinkNavigation,
+  DeepLinkShell,
   type HomeStore,
-  type LinkHandleNavigationOptions,
-  type LinkNavigationOptions,
   type LinkPageConfig,
   type LinkPageRoute,
   type LinkSnackbar,
@@ -19,62 +16,12 @@ import {
 import { MainScreenActivePageHandler, PageConfig } from '#/features/main_screen';
 import { isFirstRoute, locator, UrlLauncherService } from '#/platform';
 import { baseLayout } from './base_layout_host';
-import type { NavigationService } from './navigation_service';
 
 /** The store sheet and the web view page come with the first link that opens one. */
 const linkViews = () => import('./link_views');
 
-/** What the link navigators ask of the app's navigation, answered by the navigation service. */
-export class AppDeepLinkNavigation extends DeepLinkNavigation {
-  constructor(private readonly service: () => NavigationService) {
-    super();
-  }
-
-  handleNavigation(
-    enableScroll: boolean,
-    pageName: string | null | undefined,
-    options?: LinkHandleNavigationOptions,
-  ) {
-    return this.service().handleNavigation(enableScroll, pageName, options);
-  }
-
-  navigate(pageName: string, options?: LinkNavigationOptions) {
-    return this.service().navigate(pageName, options);
-  }
-
-  navigateMain(pageName: string, options?: LinkNavigationOptions) {
-    return this.service().navigateMain(pageName, options);
-  }
-
-  navigateToProductDetailsWithTransition(
-    pageName: string,
-    statusBarColor: string | null,
-    options: {
-      enableScroll?: boolean;
-      extraArgs?: ExtraArgs | null;
-      storeId?: string | null;
-      viewedFrom?: string;
-    },
-  ) {
-    return this.service().navigateToProductDetailsWithTransition(pageName, statusBarColor, options);
-  }
-
-  openBottomSheet(extraArgs: ExtraArgs, pageName: string) {
-    return this.service().openBottomSheet(extraArgs, pageName);
-  }
-
-  openSignUp(options?: { nextPage?: string | null }) {
-    return this.service().openSignUp(options);
-  }
-
-  openNotificationSetting() {
-    return this.service().openNotificationSetting();
-  }
-
-  popUntil(backTo: string): void {
-    this.service().popUntil(backTo);
-  }
-
+/** What the link navigators ask of the shell beyond the `ScreenNavigator`. */
+export class AppDeepLinkShell extends DeepLinkShell {
   hasMainContext(): boolean {
     return NavigatorKeys.navigatorKeyMain.isMounted;
   }
@@ -161,9 +108,5 @@ export class AppDeepLinkNavigation extends DeepLinkNavigation {
     const launcher = locator.maybeGet(UrlLauncherService);
     if (!launcher) return false;
     return launcher.launch(url, { mode: 'newTab' }).catch(() => false);
-  }
-
-  currentRouteArguments(): ExtraArgs | null {
-    return this.service().currentRouteArguments();
   }
 }

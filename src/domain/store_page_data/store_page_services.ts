@@ -1,14 +1,5 @@
 import { FirstTimeSlotModel } from '#/domain/store_data_module';
 import {
-  activeAddress,
-  bodyOf200,
-  coordinate,
-  fillRequestText,
-  formBody,
-  type Headers,
-  OlderRemoteRepository,
-} from './older_remote';
-import {
   type Home,
   mapResponeToStore,
   mapResponseToCategoryBannerData,
@@ -16,6 +7,15 @@ import {
   StoreBannerModel,
   type StoreHomeModel,
 } from './records';
+import {
+  activeAddress,
+  bodyOf200,
+  coordinate,
+  fillRequestText,
+  formBody,
+  type Headers,
+  OlderRemoteRepository,
+} from './remote_repository';
 
 export class AppBarRepository extends OlderRemoteRepository {
   getStoreData(body: string, url: string) {

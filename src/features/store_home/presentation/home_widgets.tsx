@@ -4,7 +4,7 @@ import type { Action, DataSource } from '#/core/strapi_manager';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { appSectorOpening, Category, CategorySize } from '#/kit/home_tiles';
 import { assetUrl, locator, useCubitState, useOwnedHolder } from '#/platform';
-import { HomeService, type SectorEntry } from '../data/older_services';
+import { HomeService, type SectorEntry } from '../data/home_services';
 import {
   BusinessCategoryListState,
   CategoriesCubit,
@@ -18,7 +18,7 @@ import {
   LoadingCategoryListState,
   LoadingWelcomeState,
   WelcomeCubit,
-} from '../domain/older_cubits';
+} from '../domain/home_cubits';
 import styles from './store_home.module.css';
 
 const pageOf = (action: Action | null | undefined) => action?.data?.attributes?.pageName ?? null;
