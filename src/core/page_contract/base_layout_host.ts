@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ExtraArgs } from './component_args';
+import type { ExtraArgs } from '#/core/core_utils_module';
 
 /** How a whole CMS page is laid out: the options of the engine's `BaseLayout`. */
 export interface BaseLayoutOptions {

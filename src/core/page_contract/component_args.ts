@@ -13,8 +13,6 @@ import {
 import type { ExtraArgs, ScrollController } from '#/core/core_utils_module';
 import { Action, DataSource, type PageConfiguration, RedirectModel } from '#/core/strapi_manager';
 
-export type { ExtraArgs };
-
 /**
  * The arguments of one page as its components see them: frozen, made once per page (a change makes a new
  * map). The page adds "page_scope" and "pageName", and the entries' own data for the page's shared holders.

@@ -1,4 +1,5 @@
-import type { ComponentArgs, ComponentBuilder, ExtraArgs } from './component_args';
+import type { ExtraArgs } from '#/core/core_utils_module';
+import type { ComponentArgs, ComponentBuilder } from './component_args';
 
 /** A module that a component key's chunk exports: its builder as the default export. */
 export interface BuilderModule {

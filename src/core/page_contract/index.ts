@@ -7,7 +7,6 @@ export {
   type ComponentBuilder,
   type ComponentProperties,
   componentArgsFailure,
-  type ExtraArgs,
   isBuilderResult,
   type PageArgs,
   PersistentHeaderDelegate,

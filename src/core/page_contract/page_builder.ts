@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '#/core/app_core';
+import type { ExtraArgs } from '#/core/core_utils_module';
 import type { PageConfiguration } from '#/core/strapi_manager';
-import type { ExtraArgs } from './component_args';
 
 /** Lays a CMS page's components out outside a page screen: in a sheet, embedded, or as a bare list. */
 export abstract class PageBuilder {

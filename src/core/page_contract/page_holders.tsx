@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, use, useContext, useEffect, useRef, useState } from 'react';
-import type { ExtraArgs } from './component_args';
+import type { ExtraArgs } from '#/core/core_utils_module';
 import type { SharedHolderFactory } from './feature_registration';
 
 export type SharedHolderLoader = () => Promise<SharedHolderFactory>;

@@ -2,14 +2,9 @@ import { readFileSync } from 'node:fs';
 import { act, type RenderResult, render } from '@testing-library/react';
 import { type ReactNode, Suspense } from 'react';
 import { isJsonMap, type JsonMap } from '#/core/app_core';
-import { ScrollLocator, SwipeToRefreshLocator } from '#/core/core_utils_module';
+import { type ExtraArgs, ScrollLocator, SwipeToRefreshLocator } from '#/core/core_utils_module';
 import { PageConfiguration } from '#/core/strapi_manager';
-import {
-  type ComponentArgs,
-  type ExtraArgs,
-  isBuilderResult,
-  PersistentHeaderDelegate,
-} from './component_args';
+import { type ComponentArgs, isBuilderResult, PersistentHeaderDelegate } from './component_args';
 import {
   type ComponentEntry,
   type FeatureRegistration,

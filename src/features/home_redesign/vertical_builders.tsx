@@ -1,4 +1,5 @@
-import type { ComponentBuilder, ExtraArgs } from '#/core/page_contract';
+import type { ExtraArgs } from '#/core/core_utils_module';
+import type { ComponentBuilder } from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
 import { OpenedThrough } from '#/domain/addresses';
 import { appUpgradeLocator } from './app_upgrade/app_upgrade_di';

@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo, useState } from 'react';
+import type { ExtraArgs } from '#/core/core_utils_module';
 import { LoadingWidget } from '#/core/core_widgets';
-import type { BaseLayoutOptions, ExtraArgs } from '#/core/page_contract';
+import type { BaseLayoutOptions } from '#/core/page_contract';
 import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { translate } from '../../common_utils';
 import { PageScreen } from '../page/page_screen';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '#/core/app_core';
-import { type ExtraArgs, PageBuilder } from '#/core/page_contract';
+import type { ExtraArgs } from '#/core/core_utils_module';
+import { PageBuilder } from '#/core/page_contract';
 import type { PageConfiguration } from '#/core/strapi_manager';
 import { loadOnce } from '#/platform';
 import { entryData } from '../plan/page_plan';

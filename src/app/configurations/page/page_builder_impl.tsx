@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '#/core/app_core';
-import type { ExtraArgs } from '#/core/page_contract';
+import type { ExtraArgs } from '#/core/core_utils_module';
 import { GetPageByNameUseCase, GetPageWidgetsUseCase, type PageConfiguration } from '#/core/strapi_manager';
 import { locator } from '#/platform';
 import { type DroppedEntry, entriesInOrder, type PagePlan, planPage } from '../plan/page_plan';

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonMap } from '#/core/app_core';
 import {
+  type ExtraArgs,
   ObserveScrollUseCase,
   RefreshScreenUseCase,
   ScrollLocator,
   ScrollUseCase,
   SwipeToRefreshLocator,
 } from '#/core/core_utils_module';
-import { type ExtraArgs, PageScopeRegistration } from '#/core/page_contract';
+import { PageScopeRegistration } from '#/core/page_contract';
 import type { PageConfiguration } from '#/core/strapi_manager';
 import { ClarityManager } from '#/core/tracking_core';
 import {

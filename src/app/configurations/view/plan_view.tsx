@@ -9,9 +9,9 @@ import {
   useState,
 } from 'react';
 import { type JsonMap, Logger } from '#/core/app_core';
-import { type ScrollController, toColorOrNull } from '#/core/core_utils_module';
+import { type ExtraArgs, type ScrollController, toColorOrNull } from '#/core/core_utils_module';
 import { AnimatedSectionWrapper } from '#/core/core_widgets';
-import { type ExtraArgs, PageHoldersProvider } from '#/core/page_contract';
+import { PageHoldersProvider } from '#/core/page_contract';
 import type { PageConfiguration } from '#/core/strapi_manager';
 import { locator } from '#/platform';
 import {

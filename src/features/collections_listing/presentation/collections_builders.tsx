@@ -1,10 +1,6 @@
 import { asNonEmptyString, GetLinkForImageSizeUseCase, ImageScale } from '#/core/app_core';
-import {
-  type ComponentArgs,
-  ComponentArgsReader,
-  type ExtraArgs,
-  PersistentHeaderDelegate,
-} from '#/core/page_contract';
+import type { ExtraArgs } from '#/core/core_utils_module';
+import { type ComponentArgs, ComponentArgsReader, PersistentHeaderDelegate } from '#/core/page_contract';
 import { ProductClicksEventUsecase, ProductImpressionsEventUsecase } from '#/core/tracking_core';
 import { GetStoreDataUseCase, ObserveStoreDataUseCase } from '#/domain/store_data_module';
 import {

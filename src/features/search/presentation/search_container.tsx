@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ObserveSearchUseCase, ValidateStoreIdUseCase } from '#/core/core_utils_module';
-import { type ComponentArgs, ComponentArgsReader, type ExtraArgs } from '#/core/page_contract';
+import { type ExtraArgs, ObserveSearchUseCase, ValidateStoreIdUseCase } from '#/core/core_utils_module';
+import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
 import { locator, pageShift, useCubitState, useOwnedHolder } from '#/platform';
 import { SearchDi } from '../di';
 import { SearchContainerCubit, type SearchContainerPages } from '../domain/search_container_cubit';

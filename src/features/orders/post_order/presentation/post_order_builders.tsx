@@ -6,13 +6,8 @@ import {
   SharedPreferencesAdapter,
   StreamBaseAdapter,
 } from '#/core/app_core';
-import { translateOrNull } from '#/core/core_utils_module';
-import {
-  ComponentArgsReader,
-  type ComponentBuilder,
-  type ExtraArgs,
-  usePageHolder,
-} from '#/core/page_contract';
+import { type ExtraArgs, translateOrNull } from '#/core/core_utils_module';
+import { ComponentArgsReader, type ComponentBuilder, usePageHolder } from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
 import { DeleteProductDataUseCase, GetOrderDataRepository } from '#/domain/edit_order';
 import { ResetStoreDataFromPreferenceUseCase } from '#/domain/store_data_module';
