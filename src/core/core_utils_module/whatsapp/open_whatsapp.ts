@@ -1,12 +1,12 @@
 import { TrackContactSupportErrorEvent } from '#/core/tracking_core';
-import { BrowserUrlLauncher, locator, UrlLauncherService } from '#/platform';
+import { locator, type UrlLauncherService, urlLauncher } from '#/platform';
 import { TrackContactSupportErrorModel } from './whatsapp_setting';
 
 /** The chat link; in a browser it opens WhatsApp, or its web client where the app is not installed. */
 export const WHATSAPP_CHAT_BASE = 'https://wa.me/';
 
 function launcher(): UrlLauncherService {
-  return locator.maybeGet(UrlLauncherService) ?? new BrowserUrlLauncher();
+  return urlLauncher();
 }
 
 /** A leading "00" or, failing that, a leading "+" is dropped; the chat link wants bare digits. */

@@ -10,7 +10,7 @@ import {
 } from '#/domain/cart';
 import { CheckoutController } from '#/domain/checkout';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { BrowserClipboard, ClipboardService, locator } from '#/platform';
+import { type ClipboardService, clipboard, locator } from '#/platform';
 import {
   COUPONS_BOX,
   CouponsLocalDataSource,
@@ -46,7 +46,7 @@ export class LocatorCheckoutFinder implements CheckoutFinder {
   }
 
   clipboard(): ClipboardService {
-    return locator.maybeGet(ClipboardService) ?? new BrowserClipboard();
+    return clipboard();
   }
 }
 

@@ -4,7 +4,7 @@ import { locator } from '#/platform';
 import { registerMyOrders } from '../my_orders/di';
 import { postOrderFeature } from '../post_order/feature';
 import { OrderDetailsRemoteDataSource } from './data/order_details_remote';
-import { InAppReview, RateOrderWidgetRepository, RateOrderWidgetService } from './data/rate_order_service';
+import { RateOrderWidgetRepository, RateOrderWidgetService } from './data/rate_order_service';
 
 /** The details page loads orders through the orders list's use case, and rates through the sheet's calls. */
 export async function registerOrderDetails(): Promise<void> {
@@ -35,5 +35,4 @@ export async function registerOrderDetails(): Promise<void> {
             ),
       }),
   );
-  if (!locator.isRegistered(InAppReview)) locator.registerLazySingleton(InAppReview, () => new InAppReview());
 }

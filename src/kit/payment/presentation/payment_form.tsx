@@ -10,8 +10,7 @@ import {
 } from '#/core/core_widgets';
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import {
-  BrowserConnectivity,
-  ConnectivityService,
+  connectivity,
   locator,
   Route,
   useCubitEffects,
@@ -205,7 +204,7 @@ export function VexaPaymentForm({ config, cubit }: VexaPaymentFormProps) {
   );
 }
 
-const online = () => (locator.maybeGet(ConnectivityService) ?? new BrowserConnectivity()).isOnline;
+const online = () => connectivity().isOnline;
 
 /** "payment.payment-form": "api_key", "has_remember" and "has_holder" from the properties, "source" from the page. */
 function PaymentFormComponent({

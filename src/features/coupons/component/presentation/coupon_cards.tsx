@@ -2,7 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, use
 import { LocalizationManager } from '#/core/app_core';
 import { SnackbarPosition } from '#/core/core_utils_module';
 import { assetUrl, CommonBottomSheet, CommonButton, CommonSnackbar, viewKit } from '#/core/core_widgets';
-import { BrowserClipboard, ClipboardService, locator, useRoute } from '#/platform';
+import { clipboard, useRoute } from '#/platform';
 import type { Coupon } from '../domain/coupon';
 import { CouponsGeneralComponentColors as Colors } from './coupon_colors';
 import styles from './coupons.module.css';
@@ -329,8 +329,7 @@ export function MiniCouponCard({
 
 /** The details sheet's code row: the code to the clipboard, and the copied toast. */
 function copyCode(code: string): void {
-  const clipboard = locator.maybeGet(ClipboardService) ?? new BrowserClipboard();
-  clipboard
+  clipboard()
     .writeText(code)
     .then(() =>
       showToast(tr('couponPromoCodeCopiedSuccessfully', 'Promo Code Copied successfully'), 'success'),

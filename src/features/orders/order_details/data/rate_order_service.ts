@@ -7,6 +7,7 @@ import {
 } from '#/core/app_core';
 import { readEnvelope } from '#/core/network';
 import type { RatingSubmitted } from '#/core/tracking_core';
+import { locator } from '#/platform';
 
 export interface Question {
   readonly text: string;
@@ -169,6 +170,10 @@ export class RateOrderWidgetService {
 
 /** The in-app review prompt; the browser has none, so it answers unavailable. */
 export class InAppReview {
+  static get instance(): InAppReview {
+    return locator.instanceOf(InAppReview, () => new InAppReview());
+  }
+
   async isAvailable(): Promise<boolean> {
     return false;
   }

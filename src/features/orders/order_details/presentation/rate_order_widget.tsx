@@ -75,12 +75,7 @@ export interface RateOrderWidgetProps {
 /** The rating sheet's body. */
 export function RateOrderWidget(props: RateOrderWidgetProps) {
   const cubit = useOwnedHolder(
-    () =>
-      new RateOrderWidgetCubit(
-        props,
-        locator.get(RateOrderWidgetService),
-        locator.maybeGet(InAppReview) ?? new InAppReview(),
-      ),
+    () => new RateOrderWidgetCubit(props, locator.get(RateOrderWidgetService), InAppReview.instance),
     [],
   );
   useEffect(() => void cubit.getOrderData(), [cubit]);
@@ -125,8 +120,7 @@ export function RateOrderWidget(props: RateOrderWidgetProps) {
         );
     } else if (next instanceof SendRateOrderWidgetStatus) {
       props.close();
-      if (next.rate >= 4 && next.isReviewAvailable)
-        void (locator.maybeGet(InAppReview) ?? new InAppReview()).requestReview();
+      if (next.rate >= 4 && next.isReviewAvailable) void InAppReview.instance.requestReview();
       props.onRatingSubmitted(next.rate);
     }
   });

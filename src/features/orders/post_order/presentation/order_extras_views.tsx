@@ -1,6 +1,6 @@
 import { translate } from '#/core/core_utils_module';
 import { AppNetworkImage, AppSvgAssetIcon, themeColor } from '#/core/core_widgets';
-import { BrowserUrlLauncher, locator, UrlLauncherService, useCubitState } from '#/platform';
+import { urlLauncher, useCubitState } from '#/platform';
 import { type DgCard, partnerTrackingOf, pinCardsOf } from '../domain/order_extras';
 import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
 import styles from './post_order.module.css';
@@ -73,7 +73,7 @@ export function ThirdPartyTrackingView({ details }: { details: PostOrderDetailsC
   if (tracking === null) return null;
   const open = () => {
     if (tracking.trackingUrl === '') return;
-    const launcher = locator.maybeGet(UrlLauncherService) ?? new BrowserUrlLauncher();
+    const launcher = urlLauncher();
     void launcher.launch(tracking.trackingUrl, { mode: 'newTab' });
   };
   const fallback = <AppSvgAssetIcon path="assets/svg/address_home_location.svg" width={55} height={55} />;

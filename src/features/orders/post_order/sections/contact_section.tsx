@@ -4,7 +4,7 @@ import { AppSvgAssetIcon } from '#/core/core_widgets';
 import { CallButtonClicked, WhatsAppButtonClicked } from '#/core/tracking_core';
 import { getStatusNameForEvents } from '#/domain/orders';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { BrowserUrlLauncher, locator, UrlLauncherService, useCubitState } from '#/platform';
+import { locator, urlLauncher, useCubitState } from '#/platform';
 import { type PostOrderDetailsCubit, PostOrderDetailsLoaded } from '../domain/post_order_details_cubit';
 import { contactOf, internationalDigits, TapGuard, telLinkOf } from './contact';
 import styles from './sections.module.css';
@@ -46,7 +46,7 @@ export function ContactSection({
     });
     const link = telLinkOf(contact.mobile);
     if (link === null) return;
-    const launcher = locator.maybeGet(UrlLauncherService) ?? new BrowserUrlLauncher();
+    const launcher = urlLauncher();
     void launcher.launch(link).catch(() => false);
   };
   const whatsapp = () => {
