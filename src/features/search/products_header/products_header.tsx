@@ -34,7 +34,11 @@ export class ProductsStateLoading extends ProductsState {}
 export class ProductsStateSuccess extends ProductsState {}
 export class ProductsStateError extends ProductsState {}
 
-export class ProductsBusiness extends BaseBusiness {}
+export class ProductsBusiness extends BaseBusiness {
+  static get instance(): ProductsBusiness {
+    return locator.instanceOf(ProductsBusiness, () => new ProductsBusiness());
+  }
+}
 
 export const PRODUCTS_CUBIT = 'ProductsCubit';
 
@@ -75,11 +79,7 @@ export async function submitProductsSearch(
 export function Products({ pageScope }: { readonly pageScope: string | null }) {
   // The page's search state exists before the results below it start listening.
   usePageScoped(pageScope, SearchDi);
-  useOwnedHolder(() => {
-    if (!locator.isRegistered(ProductsBusiness))
-      locator.registerLazySingleton(ProductsBusiness, () => new ProductsBusiness());
-    return new ProductsCubit(locator.get(ProductsBusiness));
-  }, [pageScope]);
+  useOwnedHolder(() => new ProductsCubit(ProductsBusiness.instance), [pageScope]);
   const [text, setText] = useState(() => ProductName.getInstance().name);
   const submit = (term: string) => {
     void submitProductsSearch(
