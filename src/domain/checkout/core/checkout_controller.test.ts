@@ -221,8 +221,10 @@ describe('the checkout controller', () => {
     controller.checkoutStateSubject.subscribe((state) => late.push(state));
     const combined: CheckoutState[] = [];
     controller.combineStateStreams().subscribe((state) => combined.push(state));
-    expect(late.map((state) => state.kind)).toEqual(['success']);
-    expect(combined.at(-1)).toMatchObject({ kind: 'success', isStoreOpen: false, isProductsUpdating: true });
+    expect(late).toHaveLength(1);
+    expect(late[0]).toBeInstanceOf(CheckoutSuccess);
+    expect(combined.at(-1)).toBeInstanceOf(CheckoutSuccess);
+    expect(combined.at(-1)).toMatchObject({ isStoreOpen: false, isProductsUpdating: true });
     expect(late[0]).toMatchObject({ isStoreOpen: true, isProductsUpdating: false });
   });
 

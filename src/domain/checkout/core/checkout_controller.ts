@@ -10,6 +10,7 @@ import {
 import { ImageScale, type PerformanceMonitoring } from '#/core/app_core';
 import { type AddressModel, NoAddressSelectedException } from '#/domain/addresses';
 import { NoStoreSelectedException } from '#/domain/store_data_module';
+import { BaseState } from '#/platform';
 import type { PaymentMethod } from '../domain/payment_method';
 import { EmptyCartException } from './checkout_data';
 import type { CheckoutResult } from './checkout_result';
@@ -44,18 +45,20 @@ interface Flags {
 const PLAIN: Flags = { isStoreOpen: true, isProductsUpdating: false };
 
 /** Every state carries the store-open and products-updating flags; only the combined stream fills them. */
-abstract class FlaggedState {
-  constructor(readonly flags: Flags) {}
+export abstract class CheckoutState extends BaseState {
+  constructor(readonly flags: Flags) {
+    super();
+  }
   get isStoreOpen(): boolean {
     return this.flags.isStoreOpen;
   }
   get isProductsUpdating(): boolean {
     return this.flags.isProductsUpdating;
   }
+  abstract withFlags(flags: Flags): CheckoutState;
 }
 
-export class CheckoutLoading extends FlaggedState {
-  readonly kind = 'loading';
+export class CheckoutLoading extends CheckoutState {
   constructor(
     readonly isRefreshing: boolean,
     flags: Flags = PLAIN,
@@ -67,8 +70,7 @@ export class CheckoutLoading extends FlaggedState {
   }
 }
 
-export class CheckoutSuccess extends FlaggedState {
-  readonly kind = 'success';
+export class CheckoutSuccess extends CheckoutState {
   constructor(
     readonly checkoutResult: CheckoutResult,
     readonly selectedPaymentMethod: PaymentMethod | null,
@@ -81,8 +83,7 @@ export class CheckoutSuccess extends FlaggedState {
   }
 }
 
-export class CheckoutFailure extends FlaggedState {
-  readonly kind = 'failure';
+export class CheckoutFailure extends CheckoutState {
   constructor(
     readonly error: unknown,
     flags: Flags = PLAIN,
@@ -93,8 +94,6 @@ export class CheckoutFailure extends FlaggedState {
     return new CheckoutFailure(this.error, flags);
   }
 }
-
-export type CheckoutState = CheckoutLoading | CheckoutSuccess | CheckoutFailure;
 
 /** An error that leaves the page nothing to show: an empty cart, no store, no address, no result yet. */
 export class CheckoutBlockerException extends Error {

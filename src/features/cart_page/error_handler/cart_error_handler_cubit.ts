@@ -14,37 +14,37 @@ import {
   OrderAlreadyCreatedException,
 } from '#/domain/checkout';
 import { NoStoreSelectedException } from '#/domain/store_data_module';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 
 const orFallback = (key: string, fallback: string) => translateOrEmpty(key) || fallback;
 
-export class CartErrorHandlerEmptyState {
-  readonly kind = 'empty';
+/** Every state but the shared empty one is a new value and reaches the view, also with an unchanged message. */
+export abstract class CartErrorHandlerUiState extends BaseState {
+  abstract readonly message: string | null;
+}
+export class CartErrorHandlerEmptyState extends CartErrorHandlerUiState {
   readonly message = null;
 }
-export class CartErrorHandlerShowErrorUiState {
-  readonly kind = 'error';
-  constructor(readonly message: string) {}
+export class CartErrorHandlerShowErrorUiState extends CartErrorHandlerUiState {
+  constructor(readonly message: string) {
+    super();
+  }
 }
-export class CartErrorHandlerNoStoreSelectedState {
-  readonly kind = 'noStore';
-  constructor(readonly message: string) {}
+export class CartErrorHandlerNoStoreSelectedState extends CartErrorHandlerUiState {
+  constructor(readonly message: string) {
+    super();
+  }
 }
-export class CartErrorHandlerNoAddressSelectedState {
-  readonly kind = 'noAddress';
-  constructor(readonly message: string) {}
+export class CartErrorHandlerNoAddressSelectedState extends CartErrorHandlerUiState {
+  constructor(readonly message: string) {
+    super();
+  }
 }
-export class CartErrorHandlerEmptyCartState {
-  readonly kind = 'emptyCart';
-  constructor(readonly message: string) {}
+export class CartErrorHandlerEmptyCartState extends CartErrorHandlerUiState {
+  constructor(readonly message: string) {
+    super();
+  }
 }
-
-export type CartErrorHandlerUiState =
-  | CartErrorHandlerEmptyState
-  | CartErrorHandlerShowErrorUiState
-  | CartErrorHandlerNoStoreSelectedState
-  | CartErrorHandlerNoAddressSelectedState
-  | CartErrorHandlerEmptyCartState;
 
 export class CartErrorHandlerShowErrorSideEffectState {
   constructor(readonly message: string) {}

@@ -12,7 +12,7 @@ import {
   type Product,
 } from '#/domain/checkout';
 import type { StoreModel } from '#/domain/store_data_module';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 
 export const PRO_BADGE_ICON = 'assets/svg/ic_pro_badge.svg';
 
@@ -31,21 +31,21 @@ export interface CartFooterModel {
   readonly shadowOpacity: number;
 }
 
-export class CartFooterEmptyState {
-  readonly kind = 'empty';
-}
+/** Every emission reaches the view (emitUnchecked), also one equal to the last. */
+export abstract class CartFooterUiState extends BaseState {}
 
-export class CartFooterSuccessState {
-  readonly kind = 'success';
+export class CartFooterEmptyState extends CartFooterUiState {}
+
+export class CartFooterSuccessState extends CartFooterUiState {
   constructor(
     readonly footerModel: CartFooterModel | null,
     readonly isLoading: boolean,
     readonly isEnabled: boolean,
     readonly buttonColorKey: string,
-  ) {}
+  ) {
+    super();
+  }
 }
-
-export type CartFooterUiState = CartFooterEmptyState | CartFooterSuccessState;
 
 export class OpenUnavailableBottomSheet {
   constructor(

@@ -10,13 +10,17 @@ import {
   EmptyCartException,
 } from '#/domain/checkout';
 import { NoStoreSelectedException, type StoreModel } from '#/domain/store_data_module';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 
-export class CartHeaderUiState {
+/** Every emission reaches the bar (emitUnchecked), also one equal to the last. */
+export abstract class CartHeaderState extends BaseState {}
+export class CartHeaderUiState extends CartHeaderState {
   constructor(
     readonly backgroundColor: string | null,
     readonly canClearCart: boolean,
-  ) {}
+  ) {
+    super();
+  }
 }
 
 export class ShowConfirmationDialog {

@@ -1,5 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { type CheckoutState, CheckoutSuccess } from '#/domain/checkout';
+import { checkoutResultOf } from '#/domain/checkout/testing';
 import { FakeClipboard } from '#/platform/testing';
 import {
   type CheckoutFinder,
@@ -11,12 +13,14 @@ import {
   mapLevelStringToStrategy,
 } from './coupon_strategies';
 
+const SUCCESS = new CheckoutSuccess(checkoutResultOf(), null);
+
 function foodPorts(coupon: { code: string | null; status: string | null } | null, log: string[] = []) {
   const placed = new Subject<void>();
   const ports: FoodCheckoutPorts = {
     controller: {
-      checkoutStateSubject: new BehaviorSubject({ kind: 'success' }),
-      currentState: { kind: 'success' },
+      checkoutStateSubject: new BehaviorSubject<CheckoutState>(SUCCESS),
+      currentState: SUCCESS,
       onCouponAdded: async (code) => void log.push(`reload ${code}`),
       onCouponRemoved: async () => void log.push('reload'),
       blockCheckout: () => {},

@@ -1,11 +1,12 @@
 import { filter, firstValueFrom, map, type Observable, race, Subject, type Subscription, timer } from 'rxjs';
+import { CheckoutLoading, type CheckoutState, CheckoutSuccess } from '#/domain/checkout';
 import type { ClipboardService } from '#/platform';
 
 /** What a grocery checkout strategy needs of the checkout and the cart. */
 export interface GroceryCheckoutPorts {
   readonly controller: {
-    readonly checkoutStateSubject: Observable<{ readonly kind: string }>;
-    readonly currentState: { readonly kind: string } | null;
+    readonly checkoutStateSubject: Observable<CheckoutState>;
+    readonly currentState: CheckoutState | null;
     readonly checkoutResult: { readonly summary: { readonly couponStatus: boolean } } | null;
     onCouponAdded(): void;
     onCouponRemoved(): void;
@@ -22,8 +23,8 @@ export interface GroceryCheckoutPorts {
 /** What the food checkout offers a coupon (its cart, its checkout controller, its local coupon). */
 export interface FoodCheckoutPorts {
   readonly controller: {
-    readonly checkoutStateSubject: Observable<{ readonly kind: string }>;
-    readonly currentState: { readonly kind: string } | null;
+    readonly checkoutStateSubject: Observable<CheckoutState>;
+    readonly currentState: CheckoutState | null;
     onCouponAdded(code: string): Promise<void>;
     onCouponRemoved(): Promise<void>;
     blockCheckout(): void;
@@ -93,8 +94,8 @@ abstract class CheckoutStrategy extends CouponsCheckoutLevelStrategy {
   protected constructor(
     headerActionCallback: (() => void) | null,
     protected readonly controllerBase: {
-      readonly checkoutStateSubject: Observable<{ readonly kind: string }>;
-      readonly currentState: { readonly kind: string } | null;
+      readonly checkoutStateSubject: Observable<CheckoutState>;
+      readonly currentState: CheckoutState | null;
       blockCheckout(): void;
       enableCheckout(): void;
     },
@@ -105,13 +106,13 @@ abstract class CheckoutStrategy extends CouponsCheckoutLevelStrategy {
     this.subscriptions.push(orderPlaced.subscribe(() => onOrderPlaced?.()));
     this.subscriptions.push(
       controllerBase.checkoutStateSubject.subscribe((state) =>
-        this.checkoutLoadingSubject.next(state.kind === 'loading'),
+        this.checkoutLoadingSubject.next(state instanceof CheckoutLoading),
       ),
     );
   }
 
   override get isBusy(): boolean {
-    return this.controllerBase.currentState?.kind === 'loading';
+    return this.controllerBase.currentState instanceof CheckoutLoading;
   }
   override get loadingFlags(): Observable<boolean> {
     return this.checkoutLoadingSubject.asObservable();
@@ -157,7 +158,7 @@ export class CouponsGroceryCheckoutStrategy extends CheckoutStrategy {
     const arrived = await firstValueFrom(
       race(
         controller.checkoutStateSubject.pipe(
-          filter((state) => state.kind === 'success'),
+          filter((state) => state instanceof CheckoutSuccess),
           map(() => true),
         ),
         timer(this.firstResultWaitMs).pipe(map(() => false)),

@@ -1,6 +1,8 @@
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheBoxType, CacheManager } from '#/core/caching';
+import { CheckoutLoading, type CheckoutState, CheckoutSuccess } from '#/domain/checkout';
+import { checkoutResultOf } from '#/domain/checkout/testing';
 import { MemoryBoxStore } from '#/platform';
 import { FakeClipboard } from '#/platform/testing';
 import { COUPONS_BOX, CouponsLocalDataSource, CouponsRepository } from '../data/coupons_data';
@@ -17,12 +19,13 @@ import {
   ManualCouponValidationFailureState,
 } from './coupons_cubit';
 
-type Kind = { kind: string };
+const LOADING = new CheckoutLoading(false);
+const SUCCESS = new CheckoutSuccess(checkoutResultOf(), null);
 
 /** A checkout that answers each coupon change with a run, unless told to stay silent. */
 class FakeController {
-  readonly checkoutStateSubject = new ReplaySubject<Kind>(1);
-  currentState: Kind | null = null;
+  readonly checkoutStateSubject = new ReplaySubject<CheckoutState>(1);
+  currentState: CheckoutState | null = null;
   checkoutResult: { summary: { couponStatus: boolean } } | null = null;
   readonly log: string[];
   /** What the next run says of the cart's coupon; null: the run never ends. */
@@ -32,31 +35,31 @@ class FakeController {
     this.log = log;
   }
 
-  emit(state: Kind): void {
+  emit(state: CheckoutState): void {
     this.currentState = state;
     this.checkoutStateSubject.next(state);
   }
 
   finish(couponStatus: boolean): void {
     this.checkoutResult = { summary: { couponStatus } };
-    this.emit({ kind: 'success' });
+    this.emit(SUCCESS);
   }
 
   private rerun(trigger: string): void {
     this.log.push(trigger);
     const status = this.nextStatus;
     void Promise.resolve().then(() => {
-      this.emit({ kind: 'loading' });
+      this.emit(LOADING);
       if (status !== null) this.finish(trigger === 'couponRemoved' ? false : status);
     });
   }
 
   onCouponAdded = () => this.rerun('couponAdded');
   onCouponRemoved = () => this.rerun('couponRemoved');
-  blockCheckout = () => this.emit({ kind: 'loading' });
+  blockCheckout = () => this.emit(LOADING);
   enableCheckout = () => {
     this.log.push('enable');
-    if (this.checkoutResult !== null) this.emit({ kind: 'success' });
+    if (this.checkoutResult !== null) this.emit(SUCCESS);
   };
 }
 
@@ -219,7 +222,7 @@ describe('applying at the grocery checkout', () => {
     await settle();
     await s.cubit.onApplyCouponClicked(Coupon.fromJson({ code: '' }));
     expect(s.states.at(-1)).toEqual(new ManualCouponValidationFailureState('Type a code'));
-    s.controller.emit({ kind: 'loading' });
+    s.controller.emit(LOADING);
     const before = s.states.length;
     await s.cubit.onApplyCouponClicked(LISTED[0]);
     await settle();

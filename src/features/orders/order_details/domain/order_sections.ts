@@ -233,10 +233,26 @@ export class OrderStatusCubit extends SectionCubit<OrderStatusState, OrderUiMode
   }
 }
 
-export interface InfoState {
-  readonly info: OrderInfoModel | null;
-  readonly paymentMethods: readonly PaymentMethodOption[] | null;
-  readonly updatingPaymentMethod: boolean;
+export class OrderInfoState extends BaseState {
+  constructor(
+    readonly info: OrderInfoModel | null,
+    readonly paymentMethods: readonly PaymentMethodOption[] | null,
+    readonly updatingPaymentMethod: boolean,
+  ) {
+    super();
+  }
+
+  copyWith(changes: {
+    info?: OrderInfoModel | null;
+    paymentMethods?: readonly PaymentMethodOption[] | null;
+    updatingPaymentMethod?: boolean;
+  }): OrderInfoState {
+    return new OrderInfoState(
+      'info' in changes ? (changes.info ?? null) : this.info,
+      'paymentMethods' in changes ? (changes.paymentMethods ?? null) : this.paymentMethods,
+      changes.updatingPaymentMethod ?? this.updatingPaymentMethod,
+    );
+  }
 }
 
 export interface InfoDependencies {
@@ -244,25 +260,21 @@ export interface InfoDependencies {
   readonly onRefused: (error: ChangePaymentRefused | unknown) => void;
 }
 
-export class OrderInfoCubit extends SectionCubit<InfoState, OrderInfoModel> {
+export class OrderInfoCubit extends SectionCubit<OrderInfoState, OrderInfoModel> {
   constructor(
     loader: OrderDetailsProcessor | undefined,
     private readonly deps: InfoDependencies,
   ) {
-    super(
-      { info: null, paymentMethods: null, updatingPaymentMethod: false },
-      loader,
-      new OrderInfoProcessor(),
-    );
+    super(new OrderInfoState(null, null, false), loader, new OrderInfoProcessor());
   }
 
   protected onValue(info: OrderInfoModel): void {
     const method = info.paymentMethod;
     if (!method?.canChange) {
-      this.emit({ info, paymentMethods: null, updatingPaymentMethod: false });
+      this.emit(new OrderInfoState(info, null, false));
       return;
     }
-    this.emit({ info, paymentMethods: null, updatingPaymentMethod: false });
+    this.emit(new OrderInfoState(info, null, false));
     const address = info.deliveryAddress ?? {};
     void this.deps.remote
       .getPaymentMethods(info.storeId, String(address.latitude ?? ''), String(address.longitude ?? ''))
@@ -276,8 +288,8 @@ export class OrderInfoCubit extends SectionCubit<InfoState, OrderInfoModel> {
             method.image,
             false,
           );
-          this.emit({ info: info.copyWith(fixed), paymentMethods: null, updatingPaymentMethod: false });
-        } else this.emit({ info, paymentMethods: methods, updatingPaymentMethod: false });
+          this.emit(new OrderInfoState(info.copyWith(fixed), null, false));
+        } else this.emit(new OrderInfoState(info, methods, false));
       });
   }
 
@@ -294,7 +306,7 @@ export class OrderInfoCubit extends SectionCubit<InfoState, OrderInfoModel> {
       option.image,
       current?.canChange ?? false,
     );
-    this.emit({ ...before, info: before.info.copyWith(chosen), updatingPaymentMethod: true });
+    this.emit(before.copyWith({ info: before.info.copyWith(chosen), updatingPaymentMethod: true }));
     try {
       await this.deps.remote.changeOrderPaymentMethod(
         this.loader.orderId,
@@ -303,12 +315,12 @@ export class OrderInfoCubit extends SectionCubit<InfoState, OrderInfoModel> {
       );
     } catch (error) {
       if (this.isClosed) return;
-      this.emit({ ...before, updatingPaymentMethod: false });
+      this.emit(before.copyWith({ updatingPaymentMethod: false }));
       this.deps.onRefused(error);
       return;
     }
     if (this.isClosed) return;
-    this.emit({ ...this.state, updatingPaymentMethod: false });
+    this.emit(this.state.copyWith({ updatingPaymentMethod: false }));
     this.loader.refreshOrder();
   }
 

@@ -1,6 +1,6 @@
 import { isJsonMap } from '#/core/app_core';
 import type { ReplacementOptionEventModel } from '#/core/tracking_core';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 import type { PostOrderDetailsMapped } from './order_details';
 
 export const DEFAULT_REPLACEMENT_URL = '/api/update_order_products_replacement_option';
@@ -78,22 +78,29 @@ export interface ItemReplacementDependencies {
 
 export type ItemReplacementEffect = { readonly kind: 'failure' };
 
+/** The chip the order shows as chosen; none before the first options are drawn. */
+export class ItemReplacementState extends BaseState {
+  constructor(readonly chosen: string | null) {
+    super();
+  }
+}
+
 /** The chosen chip of one order: it switches at once, and goes back when the server refuses the change. */
-export class ItemReplacementCubit extends Cubit<{ readonly chosen: string | null }, ItemReplacementEffect> {
+export class ItemReplacementCubit extends Cubit<ItemReplacementState, ItemReplacementEffect> {
   private seeded = false;
 
   constructor(
     readonly orderId: string,
     private readonly deps: ItemReplacementDependencies,
   ) {
-    super({ chosen: null });
+    super(new ItemReplacementState(null));
   }
 
   /** The first options drawn choose the order's own option; later reloads keep the shopper's choice. */
   onChoice(choice: ReplacementChoice | null): void {
     if (choice === null || this.seeded || this.isClosed) return;
     this.seeded = true;
-    this.emit({ chosen: choice.selected });
+    this.emit(new ItemReplacementState(choice.selected));
   }
 
   async choose(order: PostOrderDetailsMapped | null, option: string): Promise<void> {
@@ -103,14 +110,14 @@ export class ItemReplacementCubit extends Cubit<{ readonly chosen: string | null
     const send = this.deps.send;
     if (send === null) return;
     const previous = this.state.chosen;
-    this.emit({ chosen: option });
+    this.emit(new ItemReplacementState(option));
     const ok = await send(this.orderId, option).catch(() => false);
     if (this.isClosed) return;
     if (ok) {
       this.deps.changed(model);
       return;
     }
-    if (this.state.chosen === option) this.emit({ chosen: previous });
+    if (this.state.chosen === option) this.emit(new ItemReplacementState(previous));
     this.emitEffect({ kind: 'failure' });
   }
 }

@@ -8,7 +8,7 @@ import {
 import { readEnvelope } from '#/core/network';
 import type { CancelOrderCompletedModel, CancelOrderModel } from '#/core/tracking_core';
 import { getStatusNameForEvents } from '#/domain/orders';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 import type { PostOrderDetailsMapped } from './order_details';
 
 /** One server reason: `name` is sent back on cancelling, `title` is shown. */
@@ -54,12 +54,28 @@ export function limitedEdit(previous: string, next: string, max = OWN_REASON_MAX
   return next.length > max ? previous : next;
 }
 
-export interface PostOrderButtonViewState {
-  readonly order: PostOrderDetailsMapped | null;
-  /** A cancel request is running: the row is disabled and the page blocked. */
-  readonly loading: boolean;
-  /** The shopper's cancel went through; the next load of the order decides again. */
-  readonly cancelled: boolean;
+export class PostOrderButtonViewState extends BaseState {
+  constructor(
+    readonly order: PostOrderDetailsMapped | null,
+    /** A cancel request is running: the row is disabled and the page blocked. */
+    readonly loading: boolean,
+    /** The shopper's cancel went through; the next load of the order decides again. */
+    readonly cancelled: boolean,
+  ) {
+    super();
+  }
+
+  copyWith(changes: {
+    order?: PostOrderDetailsMapped | null;
+    loading?: boolean;
+    cancelled?: boolean;
+  }): PostOrderButtonViewState {
+    return new PostOrderButtonViewState(
+      'order' in changes ? (changes.order ?? null) : this.order,
+      changes.loading ?? this.loading,
+      changes.cancelled ?? this.cancelled,
+    );
+  }
 }
 
 export type PostOrderButtonEffect = { readonly kind: 'failure'; readonly message: string | null };
@@ -174,7 +190,7 @@ export class PostOrderButtonCubit extends Cubit<PostOrderButtonViewState, PostOr
     readonly orderId: string,
     private readonly deps: PostOrderButtonDependencies,
   ) {
-    super({ order: null, loading: false, cancelled: false });
+    super(new PostOrderButtonViewState(null, false, false));
     const bus = deps.bus;
     if (bus)
       this.addTeardown(
@@ -189,7 +205,7 @@ export class PostOrderButtonCubit extends Cubit<PostOrderButtonViewState, PostOr
   /** Each load of the order decides again what shows; during a cancel the outcome decides. */
   onOrder(order: PostOrderDetailsMapped | null): void {
     if (order === null || this.isClosed || order === this.state.order) return;
-    this.emit({ ...this.state, order, cancelled: this.state.loading ? this.state.cancelled : false });
+    this.emit(this.state.copyWith({ order, cancelled: this.state.loading ? this.state.cancelled : false }));
   }
 
   onCancelOrderClicked(): void {
@@ -231,7 +247,7 @@ export class PostOrderButtonCubit extends Cubit<PostOrderButtonViewState, PostOr
     const url = this.deps.endpoint?.url;
     const modelName = this.deps.endpoint?.modelName;
     if (!url || !modelName || this.state.loading || this.isClosed) return;
-    this.emit({ ...this.state, loading: true });
+    this.emit(this.state.copyWith({ loading: true }));
     let answer: CancelAnswer | null = null;
     try {
       answer = await this.deps.cancel(url, modelName, this.orderId, cancelNote, lov);
@@ -241,12 +257,12 @@ export class PostOrderButtonCubit extends Cubit<PostOrderButtonViewState, PostOr
     await this.callPostOrderDetailApi();
     if (this.isClosed) return;
     if (answer?.success === true) {
-      this.emit({ ...this.state, loading: false, cancelled: true });
+      this.emit(this.state.copyWith({ loading: false, cancelled: true }));
       this.deps.events?.completed?.(cancelOrderCompletedModelOf(this.state.order));
       return;
     }
     const message = answer?.success === false ? answer.result?.message : null;
-    this.emit({ ...this.state, loading: false });
+    this.emit(this.state.copyWith({ loading: false }));
     this.emitEffect({ kind: 'failure', message: message ? message : null });
   }
 

@@ -1,7 +1,7 @@
 import { AppConfig, BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
 import type { HttpResponse } from '#/core/network';
 import { getStatusNameForEvents } from '#/domain/orders';
-import { Cubit } from '#/platform';
+import { BaseState, Cubit } from '#/platform';
 import type { PostOrderDetailsMapped } from '../domain/order_details';
 import type { SupportProfile } from '../support/support_chat';
 
@@ -24,7 +24,7 @@ export class PostOrderContactInformationService {
   }
 }
 
-export interface PostOrderContactSupportState {
+interface ContactSupportFields {
   readonly isLoading: boolean;
   readonly error: string | null;
   readonly phone: string | null;
@@ -35,7 +35,34 @@ export interface PostOrderContactSupportState {
   readonly mobileNumber: string | null;
 }
 
-export const CONTACT_SUPPORT_INITIAL: PostOrderContactSupportState = {
+export class PostOrderContactSupportState extends BaseState implements ContactSupportFields {
+  readonly isLoading: boolean;
+  readonly error: string | null;
+  readonly phone: string | null;
+  readonly orderStatus: string | null;
+  readonly isAIAgentEnabled: boolean;
+  readonly isAIAgentOnly: boolean;
+  readonly customerName: string | null;
+  readonly mobileNumber: string | null;
+
+  constructor(fields: ContactSupportFields) {
+    super();
+    this.isLoading = fields.isLoading;
+    this.error = fields.error;
+    this.phone = fields.phone;
+    this.orderStatus = fields.orderStatus;
+    this.isAIAgentEnabled = fields.isAIAgentEnabled;
+    this.isAIAgentOnly = fields.isAIAgentOnly;
+    this.customerName = fields.customerName;
+    this.mobileNumber = fields.mobileNumber;
+  }
+
+  copyWith(changes: Partial<ContactSupportFields>): PostOrderContactSupportState {
+    return new PostOrderContactSupportState({ ...this, ...changes });
+  }
+}
+
+export const CONTACT_SUPPORT_INITIAL = new PostOrderContactSupportState({
   isLoading: false,
   error: null,
   phone: null,
@@ -44,7 +71,7 @@ export const CONTACT_SUPPORT_INITIAL: PostOrderContactSupportState = {
   isAIAgentOnly: false,
   customerName: null,
   mobileNumber: null,
-};
+});
 
 export const NO_SUPPORT_NUMBER = 'Support number not available';
 
@@ -92,7 +119,7 @@ export class PostOrderContactSupportCubit extends Cubit<PostOrderContactSupportS
   }
 
   async getContactInformation(): Promise<void> {
-    this.emit({ ...CONTACT_SUPPORT_INITIAL, isLoading: true });
+    this.emit(CONTACT_SUPPORT_INITIAL.copyWith({ isLoading: true }));
     let next: PostOrderContactSupportState;
     try {
       const answer = await this.deps.service.getContactInformation();
@@ -102,8 +129,8 @@ export class PostOrderContactSupportCubit extends Cubit<PostOrderContactSupportS
       const phone = supportPhoneOf(answer);
       next =
         phone === ''
-          ? { ...CONTACT_SUPPORT_INITIAL, error: NO_SUPPORT_NUMBER }
-          : {
+          ? CONTACT_SUPPORT_INITIAL.copyWith({ error: NO_SUPPORT_NUMBER })
+          : new PostOrderContactSupportState({
               isLoading: false,
               error: null,
               phone,
@@ -113,9 +140,11 @@ export class PostOrderContactSupportCubit extends Cubit<PostOrderContactSupportS
               isAIAgentOnly,
               customerName: customer?.fullName ?? null,
               mobileNumber: customer?.mobile ?? null,
-            };
+            });
     } catch (error) {
-      next = { ...CONTACT_SUPPORT_INITIAL, error: error instanceof Error ? error.message : String(error) };
+      next = CONTACT_SUPPORT_INITIAL.copyWith({
+        error: error instanceof Error ? error.message : String(error),
+      });
     }
     if (!this.isClosed) this.emit(next);
   }
@@ -131,14 +160,15 @@ export class PostOrderContactSupportCubit extends Cubit<PostOrderContactSupportS
       return;
     }
     if (this.isClosed) return;
-    this.emit({
-      ...this.state,
-      orderStatus: getStatusNameForEvents(order.status),
-      isAIAgentEnabled,
-      isAIAgentOnly,
-      customerName: customer?.fullName ?? this.state.customerName,
-      mobileNumber: customer?.mobile ?? this.state.mobileNumber,
-    });
+    this.emit(
+      this.state.copyWith({
+        orderStatus: getStatusNameForEvents(order.status),
+        isAIAgentEnabled,
+        isAIAgentOnly,
+        customerName: customer?.fullName ?? this.state.customerName,
+        mobileNumber: customer?.mobile ?? this.state.mobileNumber,
+      }),
+    );
   }
 
   /** The customer's profile, fetched at most once: concurrent callers share the one load. */

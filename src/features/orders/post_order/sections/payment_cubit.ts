@@ -1,7 +1,7 @@
 import { BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
 import { HttpClientError, successResultOf } from '#/core/network';
-import { Cubit, isReturnPage } from '#/platform';
+import { BaseState, Cubit, isReturnPage } from '#/platform';
 import type { PostOrderDetailsMapped } from '../domain/order_details';
 import {
   addressOf,
@@ -115,7 +115,7 @@ export class PaymentRemote extends BaseRemoteApiServiceImp {
   }
 }
 
-export interface PaymentSectionState {
+interface PaymentSectionFields {
   readonly order: PostOrderDetailsMapped | null;
   readonly method: StorePaymentMethod | null;
   readonly methods: readonly PaymentMethodOption[] | null;
@@ -127,6 +127,35 @@ export interface PaymentSectionState {
   readonly changing: boolean;
   /** Shown after an online payment once a reload of the order says it is paid. */
   readonly paidBanner: boolean;
+}
+
+export class PaymentSectionState extends BaseState implements PaymentSectionFields {
+  readonly order: PostOrderDetailsMapped | null;
+  readonly method: StorePaymentMethod | null;
+  readonly methods: readonly PaymentMethodOption[] | null;
+  readonly currentIndex: number | null;
+  readonly methodsFailed: boolean;
+  readonly changeAmount: number | null;
+  readonly paymentLink: string | null;
+  readonly changing: boolean;
+  readonly paidBanner: boolean;
+
+  constructor(fields: PaymentSectionFields) {
+    super();
+    this.order = fields.order;
+    this.method = fields.method;
+    this.methods = fields.methods;
+    this.currentIndex = fields.currentIndex;
+    this.methodsFailed = fields.methodsFailed;
+    this.changeAmount = fields.changeAmount;
+    this.paymentLink = fields.paymentLink;
+    this.changing = fields.changing;
+    this.paidBanner = fields.paidBanner;
+  }
+
+  copyWith(changes: Partial<PaymentSectionFields>): PaymentSectionState {
+    return new PaymentSectionState({ ...this, ...changes });
+  }
 }
 
 export type PaymentEffect =
@@ -157,30 +186,33 @@ export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffec
     private readonly orderId: string,
     private readonly deps: PaymentSectionDeps,
   ) {
-    super({
-      order: null,
-      method: null,
-      methods: null,
-      currentIndex: null,
-      methodsFailed: false,
-      changeAmount: null,
-      paymentLink: null,
-      changing: false,
-      paidBanner: false,
-    });
+    super(
+      new PaymentSectionState({
+        order: null,
+        method: null,
+        methods: null,
+        currentIndex: null,
+        methodsFailed: false,
+        changeAmount: null,
+        paymentLink: null,
+        changing: false,
+        paidBanner: false,
+      }),
+    );
   }
 
   async onOrder(order: PostOrderDetailsMapped | null): Promise<void> {
     if (order === null || order === this.state.order) return;
     const method = storePaymentMethodOf(order);
-    this.emit({
-      ...this.state,
-      order,
-      method,
-      changeAmount: amountOf(method?.changeAmount ?? null),
-      paymentLink: textOf(order, 'payment_link'),
-      paidBanner: this.state.paidBanner && flagOf(order, 'is_paid'),
-    });
+    this.emit(
+      this.state.copyWith({
+        order,
+        method,
+        changeAmount: amountOf(method?.changeAmount ?? null),
+        paymentLink: textOf(order, 'payment_link'),
+        paidBanner: this.state.paidBanner && flagOf(order, 'is_paid'),
+      }),
+    );
     if (method === null || order.status === 'CANCELLED' || order.status === 'DELIVERED') return;
     const address = addressOf(order);
     const methods = await this.deps.remote
@@ -194,20 +226,21 @@ export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffec
     if (this.isClosed || this.state.order !== order) return;
     if (methods === null) {
       // Without the list the section cannot say which method the order is on.
-      this.emit({ ...this.state, methods, currentIndex: null, methodsFailed: true });
+      this.emit(this.state.copyWith({ methods, currentIndex: null, methodsFailed: true }));
       return;
     }
     const known = this.state.method?.storePaymentMethodId ?? null;
     const at = known === null ? -1 : methods.findIndex((entry) => entry.storePaymentMethodId === known);
     const current = this.state.method;
-    this.emit({
-      ...this.state,
-      methods,
-      currentIndex: at < 0 ? null : at,
-      method:
-        at < 0 || current === null ? current : { ...current, paymentMethodId: methods[at].paymentMethodId },
-      methodsFailed: false,
-    });
+    this.emit(
+      this.state.copyWith({
+        methods,
+        currentIndex: at < 0 ? null : at,
+        method:
+          at < 0 || current === null ? current : { ...current, paymentMethodId: methods[at].paymentMethodId },
+        methodsFailed: false,
+      }),
+    );
   }
 
   /** Whether a tap on the method row opens the sheet. */
@@ -242,13 +275,13 @@ export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffec
       image: option.smallImage ?? option.image,
       changeAmount: null,
     };
-    this.emit({ ...this.state, method: next, currentIndex: index, paymentLink: null });
+    this.emit(this.state.copyWith({ method: next, currentIndex: index, paymentLink: null }));
     const ok = await this.send(next, null, false);
-    if (!ok && !this.isClosed) this.emit({ ...this.state, ...previous });
+    if (!ok && !this.isClosed) this.emit(this.state.copyWith(previous));
   }
 
   private async send(method: StorePaymentMethod, change: number | null, isCash: boolean): Promise<boolean> {
-    this.emit({ ...this.state, changing: true });
+    this.emit(this.state.copyWith({ changing: true }));
     const answer = await this.deps.remote
       .changePaymentMethod(this.deps.change.url, this.deps.change.modelName, {
         order_id: this.orderId,
@@ -259,14 +292,14 @@ export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffec
       .catch((): ChangeAnswer => ({ ok: false, error: 'Error' }));
     if (this.isClosed) return answer.ok;
     if (!answer.ok) {
-      this.emit({ ...this.state, changing: false });
+      this.emit(this.state.copyWith({ changing: false }));
       this.emitEffect({ kind: 'toast', text: answer.error });
       return false;
     }
     const text = isCash
       ? translate(change === null ? 'changeAmountDisabledSuccessfully' : 'changeAmountIsAppliedSuccessfully')
       : answer.msg;
-    this.emit({ ...this.state, changing: false, changeAmount: change });
+    this.emit(this.state.copyWith({ changing: false, changeAmount: change }));
     if (text !== '') this.emitEffect({ kind: 'toast', text });
     this.deps.clearEditedLines();
     void this.deps.reload();
@@ -293,7 +326,7 @@ export class PaymentSectionCubit extends Cubit<PaymentSectionState, PaymentEffec
       this.emitEffect({ kind: 'closePaymentPage' });
       const order = await this.deps.reload();
       if (this.isClosed || order === null) return;
-      if (flagOf(order, 'is_paid')) this.emit({ ...this.state, paidBanner: true });
+      if (flagOf(order, 'is_paid')) this.emit(this.state.copyWith({ paidBanner: true }));
       return;
     }
     if (status === 'payment_failed' && !this.paymentHandled) {
