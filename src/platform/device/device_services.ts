@@ -1,0 +1,13 @@
+import { locator } from '../locator';
+import { BrowserClipboard, ClipboardService } from './clipboard';
+import { BrowserConnectivity, ConnectivityService } from './connectivity';
+import { BrowserUrlLauncher, UrlLauncherService } from './url_launcher';
+
+// Each is the registered service (a test's fake, a host's bridge), else the browser's own, registered on the
+// first ask so every caller shares one and a reset disposes it.
+export const urlLauncher = (): UrlLauncherService =>
+  locator.instanceOf(UrlLauncherService, () => new BrowserUrlLauncher());
+export const clipboard = (): ClipboardService =>
+  locator.instanceOf(ClipboardService, () => new BrowserClipboard());
+export const connectivity = (): ConnectivityService =>
+  locator.instanceOf(ConnectivityService, () => new BrowserConnectivity());
