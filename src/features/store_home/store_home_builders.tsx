@@ -1,4 +1,4 @@
-import { asInt } from '#/core/app_core';
+import { asInt, asString } from '#/core/app_core';
 import { ComponentArgsReader, type ComponentBuilder, PersistentHeaderDelegate } from '#/core/page_contract';
 import { CarouselList } from './presentation/carousel_list';
 import {
@@ -23,8 +23,8 @@ export const buildStoreAppBar: ComponentBuilder = (args) => {
   const reader = new ComponentArgsReader(args);
   const data: AppBarData = {
     dataSource: reader.dataSource('data_source', true),
-    logo: reader.extraText('logo'),
-    backGroundColor: reader.extraText('backGroundColor'),
+    logo: asString(reader.extra('logo')),
+    backGroundColor: asString(reader.extra('backGroundColor')),
   };
   if (reader.bool('isStickyHeader') === true) {
     return new PersistentHeaderDelegate(
@@ -64,7 +64,7 @@ export const buildCarouselList: ComponentBuilder = (args) => {
         padding: entryInt(args, 'padding'),
         height: reader.number('height'),
         dataSource: reader.dataSource('data_source', true),
-        storeId: reader.extraText('storeId') ?? '',
+        storeId: asString(reader.extra('storeId')) ?? '',
       }}
     />
   );
@@ -78,7 +78,7 @@ export const buildCategories: ComponentBuilder = (args) => {
       data={{
         dataSource: reader.dataSource('data_source', true),
         action: reader.action('action', true),
-        storeId: reader.extraText('storeId'),
+        storeId: asString(reader.extra('storeId')),
         store: reader.extra('store') ?? null,
         showHeader: reader.bool('show_header') ?? false,
       }}

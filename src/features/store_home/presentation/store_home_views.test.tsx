@@ -202,6 +202,20 @@ describe('the store bar', () => {
     },
   );
 
+  it('page extras of another kind (a colour as a number, no logo text) still draw the bar', async () => {
+    await setUp();
+    locator.replace(AppBarService, { getStoreData: async () => model } as unknown as AppBarService);
+    await renderCmsComponent(
+      'store.app-bar' as never,
+      {
+        properties: { isStickyHeader: false, data_source: ds('Time_Slot_Model') },
+        extraArgs: { backGroundColor: 0xffffff, logo: { url: 'x' }, storeId: 42 },
+      },
+      { features },
+    );
+    expect(await screen.findByRole('heading')).toBeTruthy();
+  });
+
   it('no model shows the error view, whose refresh asks again', async () => {
     await setUp();
     const asked = vi.fn(async () => null);
