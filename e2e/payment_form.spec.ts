@@ -143,6 +143,8 @@ test.describe('adding a card', () => {
     await openForm(page);
     await typeCard(page, '4242424242424242');
     await page.context().setOffline(true);
+    // The app's own offline notice first: shown after the tap, it would replace the form's message.
+    await expect(page.getByText('No internet please check your network')).toBeVisible();
     await page.getByRole('button', { name: 'Add card' }).click();
     await expect(page.getByText('Please check your internet connection')).toBeVisible();
     await expect(page.getByTestId('payment-form-overlay')).toBeHidden();

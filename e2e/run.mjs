@@ -19,8 +19,8 @@ if (chromium === null) {
 }
 
 /**
- * E2E_WORKERS, else three quarters of the cores up to six: each worker drives a browser and its own
- * sandbox, and spends most of a test waiting on the app, so a worker takes less than a core.
+ * E2E_WORKERS, else half the cores up to six: each worker drives a browser and its own
+ * sandbox, which share the cores with it; more workers on a small machine turn waits into time-outs.
  */
 function workerCount() {
   const asked = process.env.E2E_WORKERS;
@@ -30,7 +30,7 @@ function workerCount() {
       throw new Error(`E2E_WORKERS must be a whole number from 1, not "${asked}"`);
     return n;
   }
-  return Math.max(1, Math.min(6, Math.floor((availableParallelism() * 3) / 4)));
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 }
 
 const workers = workerCount();
