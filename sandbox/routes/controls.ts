@@ -13,6 +13,9 @@ export interface ControlDefaults {
   tokenExpirySeconds: number;
 }
 
+const MAX_HISTORY_COPIES = 1000;
+const DAY_MS = 86_400_000;
+
 /** Switches for tests; mounted under "/__sandbox" unless SANDBOX_CONTROLS=0. */
 export const controlRoutes: FastifyPluginAsync<RouteOptions & { defaults: ControlDefaults }> = async (
   app,
@@ -96,6 +99,36 @@ export const controlRoutes: FastifyPluginAsync<RouteOptions & { defaults: Contro
     const order = ctx.state.catalogue.orders.find((entry) => entry.id === request.params.id);
     if (order === undefined) return reply.code(404).send({ error: 'No such order' });
     return { order };
+  });
+
+  // A long order history for a user: `count` past orders, copies of the user's newest delivered one (a
+  // grocery one when there is one), each a day before the last (ids "<original>-H1", "-H2", ...).
+  app.post('/orders/history', async (request, reply) => {
+    const { userId, count } = bodyOf(request.body);
+    if (typeof userId !== 'string' || ctx.state.user(userId) === undefined)
+      return badRequest(reply, '"userId" must name a demo user');
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_HISTORY_COPIES)
+      return badRequest(reply, `"count" must be a whole number from 1 to ${MAX_HISTORY_COPIES}`);
+    const orders = ctx.state.catalogue.orders;
+    const template = orders
+      .filter((order) => order.userId === userId && order.status === 'delivered')
+      .sort(
+        (a, b) =>
+          Number(a.vertical === 'food') - Number(b.vertical === 'food') ||
+          Date.parse(String(b.placedAt)) - Date.parse(String(a.placedAt)),
+      )[0];
+    if (template === undefined) return badRequest(reply, 'the user has no delivered order to copy');
+    const placed = Date.parse(String(template.placedAt));
+    const taken = new Set(orders.map((order) => order.id));
+    let added = 0;
+    for (let copy = 1; added < count; copy++) {
+      const id = `${String(template.id)}-H${copy}`;
+      if (taken.has(id)) continue;
+      const at = new Date(placed - copy * DAY_MS).toISOString();
+      orders.push({ ...structuredClone(template), id, placedAt: at, updatedAt: at });
+      added++;
+    }
+    return { ok: true, count: orders.filter((order) => order.userId === userId).length };
   });
 
   // The CMS app-version rules replaced by the given attribute lists ("version", "soft_update", ...), with

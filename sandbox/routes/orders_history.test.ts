@@ -53,6 +53,19 @@ describe('the order history', () => {
     expect(result.orders_details[2]).toMatchObject({ status: 2, order_rate: 5, store_id: 'STR0001' });
   });
 
+  it('holds a long history made by the test control, newest first, and refuses bad counts', async () => {
+    const control = (payload: object) =>
+      sandbox.app.inject({ method: 'POST', url: '/__sandbox/orders/history', payload });
+    expect((await control({ userId: 'U001', count: 200 })).json()).toEqual({ ok: true, count: 203 });
+    const result = (await orders('U001', '3.0.0', '{}')).json().result;
+    expect(result.orders_count).toBe(203);
+    const ids = result.orders_details.map((order: { order_id: string }) => order.order_id);
+    expect(ids.slice(0, 4)).toEqual(['ORD0003', 'F-ORD0002', 'ORD0001', 'ORD0001-H1']);
+    expect(ids.at(-1)).toBe('ORD0001-H200');
+    for (const bad of [{ userId: 'U001', count: 0 }, { userId: 'nobody', count: 5 }, { userId: 'U001' }])
+      expect((await control(bad)).statusCode).toBe(400);
+  });
+
   it('follows the live level of a running order', async () => {
     realtimeDatabaseOf(sandbox.ctx).set('orders/ORD0003', { level: 'Delivering' });
     const first = (await orders('U001', '3.0.0', '{}')).json().result.orders_details[0];
