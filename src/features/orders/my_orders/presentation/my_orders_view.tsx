@@ -4,6 +4,7 @@ import { NavigatorKeys, ScreenNavigator, translate, translateOrNull } from '#/co
 import { assetUrl, CustomErrorWidget, PullToRefresh, themeColor } from '#/core/core_widgets';
 import { OrderStatusListenerUseCase } from '#/core/page_contract';
 import { ClearStoreDataUseCase, GetStoreDataUseCase, SetStoreDataUseCase } from '#/domain/store_data_module';
+import { VirtualRows } from '#/kit/product_listing';
 import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { MyOrdersCubit } from '../domain/my_orders_cubit';
 import {
@@ -99,16 +100,25 @@ export function MyOrdersTabsBar({
   );
 }
 
+/** A card and its divider, as most rows are: where a row is drawn before it is measured. */
+const ROW_HEIGHT_ESTIMATE = 101;
+
 export function MyOrdersList({
   orders,
   emptyMessage,
   emptyIcon,
   onTap,
+  scrollElement,
+  rememberAs,
 }: {
   orders: readonly OrderUiModel[];
   emptyMessage: string;
   emptyIcon: string;
   onTap: (order: OrderUiModel) => void;
+  /** The element the list scrolls in: only the rows near its visible part are drawn. */
+  scrollElement: HTMLElement | null;
+  /** The list's name among the lists drawn before, so it starts from the rows it measured then. */
+  rememberAs?: string;
 }) {
   if (orders.length === 0)
     return (
@@ -118,15 +128,24 @@ export function MyOrdersList({
       </div>
     );
   return (
-    <div className={styles.list}>
-      {orders.map((order) => (
-        <button key={order.orderId} type="button" className={styles.row} onClick={() => onTap(order)}>
-          <OrderItem order={order} />
-          <div className={styles.divider} />
-        </button>
-      ))}
+    <div className={styles.list} data-testid="my-orders-list" data-count={orders.length}>
+      <VirtualRows
+        count={orders.length}
+        estimateRowHeight={ROW_HEIGHT_ESTIMATE}
+        scrollElement={scrollElement}
+        rememberAs={rememberAs}
+        renderRow={(index) => {
+          const order = orders[index];
+          return (
+            <button type="button" className={styles.row} onClick={() => onTap(order)}>
+              <OrderItem order={order} />
+              <div className={styles.divider} />
+            </button>
+          );
+        }}
+      />
       {/* Room for the bottom navigation when this is a main tab. */}
-      {!NavigatorKeys.navigatorKeyMain.canPop() && <div className={styles.bottomRoom} />}
+      <div className={NavigatorKeys.navigatorKeyMain.canPop() ? styles.bottomRoomInner : styles.bottomRoom} />
     </div>
   );
 }
@@ -149,11 +168,18 @@ export function MyOrdersContent({ settings }: { settings: MyOrdersUiData }) {
   const [tab, setTab] = useState(0);
   const [cards, setCards] = useState<readonly OrderUiModel[] | null>(null);
   const lastCards = useRef<OrderUiModel[] | null>(null);
-  const panel = useRef<HTMLDivElement>(null);
+  // The tab's scroll container, once drawn: the list draws the rows near its visible part.
+  const [list, setList] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     void cubit.loadOrders();
   }, [cubit]);
+
+  // Each tab opens at its top. Set before the new rows are drawn: after, it would lay them out at once.
+  const openTab = (index: number) => {
+    if (list !== null) list.scrollTop = 0;
+    setTab(index);
+  };
 
   useCubitListener<MyOrdersState>(cubit, (next) => {
     if (next instanceof MyOrdersData) {
@@ -161,12 +187,12 @@ export function MyOrdersContent({ settings }: { settings: MyOrdersUiData }) {
       setCards(lastCards.current);
       void cubit.addOrderStatusFirebaseListener(next.orders);
     } else if (next instanceof OrderStatusChanged && lastCards.current) {
-      const list = [...lastCards.current];
-      if (next.index < list.length) list[next.index] = next.order;
-      lastCards.current = list;
-      setCards(list);
+      const updated = [...lastCards.current];
+      if (next.index < updated.length) updated[next.index] = next.order;
+      lastCards.current = updated;
+      setCards(updated);
     } else if (next instanceof ChangeTab) {
-      setTab(next.index);
+      openTab(next.index);
     }
   });
 
@@ -205,10 +231,13 @@ export function MyOrdersContent({ settings }: { settings: MyOrdersUiData }) {
   else if (cards !== null && current)
     body = (
       <MyOrdersList
+        key={tab}
         orders={shown}
         emptyMessage={current.emptyMessage}
         emptyIcon={current.emptyIcon}
         onTap={(order) => void onTap(order)}
+        scrollElement={list}
+        rememberAs={`my-orders-${current.id}`}
       />
     );
   else if (state instanceof MyOrdersError)
@@ -217,18 +246,21 @@ export function MyOrdersContent({ settings }: { settings: MyOrdersUiData }) {
 
   return (
     <section data-testid="my-orders">
-      <MyOrdersTabsBar tabs={tabs} selected={tab} onTap={setTab} />
-      <div className={styles.page} role="tabpanel" ref={panel}>
+      <MyOrdersTabsBar tabs={tabs} selected={tab} onTap={openTab} />
+      {/* A pull inside the box is the list's own: the page around it neither refreshes nor scrolls for it. */}
+      <div className={styles.page} role="tabpanel" onPointerDown={(event) => event.stopPropagation()}>
         <PullToRefresh
           enabled={!(state instanceof MyOrdersNotLoggedIn)}
-          atTop={() => (panel.current?.closest('[data-testid="page-screen"]')?.scrollTop ?? 0) <= 0}
+          atTop={() => (list?.scrollTop ?? 0) <= 0}
           onRefresh={async () => {
             // The indicator ends after a second, whether or not the load has.
             void cubit.loadOrders();
             await new Promise((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
           }}
         >
-          {body}
+          <div ref={setList} className={styles.scroller} data-testid="my-orders-scroll">
+            {body}
+          </div>
         </PullToRefresh>
       </div>
     </section>

@@ -1,0 +1,158 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { layout, signInApp } from './session';
+
+const LAST = 'ORD0001-H200';
+/** A list that drew every row would hold all of them; one that draws what is on screen holds a few screens. */
+const MOST_ROWS_DRAWN = 40;
+/** Gestures before giving up on reaching the end: 200 cards of about 100 px each. */
+const MAX_GESTURES = 120;
+
+interface Opened {
+  readonly orders: Locator;
+  /** The top of what covers the bottom of the screen (the bottom navigation), or the screen's bottom. */
+  readonly bottomEdge: () => Promise<number>;
+  /** The overflow the page's own scroll area has. */
+  readonly pageOverflow: string;
+}
+
+async function pastTab(page: Page, orders: Locator): Promise<void> {
+  await orders.getByRole('tab', { name: 'Past' }).click();
+  await expect(orders.locator('[data-order-id="ORD0001"]')).toBeVisible({ timeout: 10_000 });
+}
+
+const ways: Record<string, (page: Page) => Promise<Opened>> = {
+  async 'the bottom bar'(page) {
+    await page.goto('/?lang=en');
+    await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+    const tab = page.getByTestId('tab-my_orders_pager');
+    await tab.click();
+    const orders = page.locator('[data-tab="my_orders_pager"]').getByTestId('my-orders');
+    await pastTab(page, orders);
+    const nav = page.locator('nav').filter({ has: tab });
+    return {
+      orders,
+      bottomEdge: async () => (await nav.boundingBox())!.y,
+      pageOverflow: 'hidden',
+    };
+  },
+  async 'its URL'(page) {
+    await page.goto('/page/my_orders?lang=en');
+    await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+    const orders = layout(page, 'my_orders').getByTestId('my-orders');
+    await pastTab(page, orders);
+    return { orders, bottomEdge: async () => page.viewportSize()!.height, pageOverflow: 'auto' };
+  },
+};
+
+/** One finger swipe up the list, from its lower part to its upper part, as CDP touch events. */
+async function swipeUp(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }) {
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * 0.8;
+  const to = box.y + box.height * 0.2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  const steps = 8;
+  for (let step = 1; step <= steps; step++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + ((to - from) * step) / steps }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The order of the card at a point of the screen, or null. */
+function cardAt(point: { x: number; y: number }): string | null {
+  return (
+    document.elementFromPoint(point.x, point.y)?.closest('[data-order-id]')?.getAttribute('data-order-id') ??
+    null
+  );
+}
+
+/**
+ * Repeats `gesture` over `box` until the last card is drawn and wholly in the viewport, or until three
+ * gestures in a row leave the same card in the middle of the list (it does not scroll).
+ */
+async function scrollToLast(
+  page: Page,
+  orders: Locator,
+  box: { x: number; y: number; width: number; height: number },
+  gesture: () => Promise<void>,
+): Promise<Locator> {
+  const last = orders.locator(`[data-order-id="${LAST}"]`);
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+  let seen: string | null = null;
+  let still = 0;
+  for (let i = 0; i < MAX_GESTURES && still < 3; i++) {
+    if ((await last.count()) > 0 && (await last.evaluate(isWhollyOnScreen))) break;
+    await gesture();
+    // A frame or two for the rows the scroll brings in.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const now = await page.evaluate(cardAt, middle);
+    still = now === seen ? still + 1 : 0;
+    seen = now;
+  }
+  await expect(last).toBeInViewport({ ratio: 1 });
+  return last;
+}
+
+function isWhollyOnScreen(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return box.top >= 0 && box.bottom <= innerHeight && box.height > 0;
+}
+
+/** The last card is where a tap lands on it: in the viewport, above the bottom edge, not covered. */
+async function expectReachable(page: Page, opened: Opened, last: Locator): Promise<void> {
+  const box = (await last.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(await opened.bottomEdge());
+  const hit = await last.evaluate((card) => {
+    const box = card.getBoundingClientRect();
+    return card.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+  });
+  expect(hit).toBe(true);
+  expect(await opened.orders.getByTestId('order-card').count()).toBeLessThanOrEqual(MOST_ROWS_DRAWN);
+}
+
+test.describe('my orders with a long history', () => {
+  test.use({ hasTouch: true });
+
+  test.beforeEach(async ({ page, sandbox }) => {
+    await signInApp(page, sandbox, 'U001');
+    const added = await page.request.post('/__sandbox/orders/history', {
+      data: { userId: 'U001', count: 200 },
+    });
+    expect(added.ok()).toBe(true);
+  });
+
+  for (const [way, open] of Object.entries(ways)) {
+    test(`opened from ${way}, the past tab scrolls to its last card by touch and by wheel`, async ({
+      page,
+      sandbox,
+    }) => {
+      const opened = await open(page);
+      const pageScroll = page
+        .getByTestId('page-scroll')
+        .filter({ has: page.getByTestId('my-orders') })
+        .last();
+      await expect(pageScroll).toHaveCSS('overflow-y', opened.pageOverflow);
+      const list = opened.orders.getByRole('tabpanel');
+      const box = (await list.boundingBox())!;
+
+      const cdp = await page.context().newCDPSession(page);
+      const last = await scrollToLast(page, opened.orders, box, () => swipeUp(cdp, box));
+      await expectReachable(page, opened, last);
+
+      // Back to the top by the tab (a tab opens at its top), then down again by wheel.
+      await opened.orders.getByRole('tab', { name: 'Current' }).click();
+      await pastTab(page, opened.orders);
+      await expect(opened.orders.locator(`[data-order-id="${LAST}"]`)).toHaveCount(0);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await scrollToLast(page, opened.orders, box, () => page.mouse.wheel(0, 1200));
+      await expectReachable(page, opened, last);
+
+      // All of it came in the one answer.
+      expect(await sandbox.requests('/app-api/api/get_all_orders')).toHaveLength(1);
+    });
+  }
+});
