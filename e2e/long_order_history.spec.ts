@@ -51,7 +51,7 @@ async function swipeUp(cdp: CDPSession, box: { x: number; y: number; width: numb
   const from = box.y + box.height * 0.8;
   const to = box.y + box.height * 0.2;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  const steps = 8;
+  const steps = 6;
   for (let step = 1; step <= steps; step++)
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
@@ -60,11 +60,19 @@ async function swipeUp(cdp: CDPSession, box: { x: number; y: number; width: numb
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** The order of the card at a point of the screen, or null. */
-function cardAt(point: { x: number; y: number }): string | null {
-  return (
-    document.elementFromPoint(point.x, point.y)?.closest('[data-order-id]')?.getAttribute('data-order-id') ??
-    null
+/** After a frame or two for the rows a scroll brings in: whether `last` is wholly on screen, and the card at `point`. */
+function afterFrames({ last, point }: { last: string; point: { x: number; y: number } }) {
+  return new Promise<{ reached: boolean; middle: string | null }>((resolve) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const box = document.querySelector(`[data-order-id="${last}"]`)?.getBoundingClientRect();
+        const at = document.elementFromPoint(point.x, point.y)?.closest('[data-order-id]');
+        resolve({
+          reached: box !== undefined && box.height > 0 && box.top >= 0 && box.bottom <= innerHeight,
+          middle: at?.getAttribute('data-order-id') ?? null,
+        });
+      }),
+    ),
   );
 }
 
@@ -78,28 +86,17 @@ async function scrollToLast(
   box: { x: number; y: number; width: number; height: number },
   gesture: () => Promise<void>,
 ): Promise<Locator> {
-  const last = orders.locator(`[data-order-id="${LAST}"]`);
-  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
-  let seen: string | null = null;
-  let still = 0;
-  for (let i = 0; i < MAX_GESTURES && still < 3; i++) {
-    if ((await last.count()) > 0 && (await last.evaluate(isWhollyOnScreen))) break;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+  let seen = await page.evaluate(afterFrames, { last: LAST, point });
+  for (let i = 0, still = 0; i < MAX_GESTURES && still < 3 && !seen.reached; i++) {
     await gesture();
-    // A frame or two for the rows the scroll brings in.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    const now = await page.evaluate(cardAt, middle);
-    still = now === seen ? still + 1 : 0;
+    const now = await page.evaluate(afterFrames, { last: LAST, point });
+    still = now.middle === seen.middle ? still + 1 : 0;
     seen = now;
   }
+  const last = orders.locator(`[data-order-id="${LAST}"]`);
   await expect(last).toBeInViewport({ ratio: 1 });
   return last;
-}
-
-function isWhollyOnScreen(element: Element): boolean {
-  const box = element.getBoundingClientRect();
-  return box.top >= 0 && box.bottom <= innerHeight && box.height > 0;
 }
 
 /** The last card is where a tap lands on it: in the viewport, above the bottom edge, not covered. */
@@ -116,6 +113,8 @@ async function expectReachable(page: Page, opened: Opened, last: Locator): Promi
 
 test.describe('my orders with a long history', () => {
   test.use({ hasTouch: true });
+  // Some fifty gestures each way, each followed by a look at the screen: slow on a busy machine.
+  test.slow();
 
   test.beforeEach(async ({ page, sandbox }) => {
     await signInApp(page, sandbox, 'U001');
@@ -148,7 +147,7 @@ test.describe('my orders with a long history', () => {
       await pastTab(page, opened.orders);
       await expect(opened.orders.locator(`[data-order-id="${LAST}"]`)).toHaveCount(0);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await scrollToLast(page, opened.orders, box, () => page.mouse.wheel(0, 1200));
+      await scrollToLast(page, opened.orders, box, () => page.mouse.wheel(0, 2000));
       await expectReachable(page, opened, last);
 
       // All of it came in the one answer.

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IsLoggedInUseCase, Logger } from '#/core/app_core';
 import { NavigatorKeys, ScreenNavigator, translate, translateOrNull } from '#/core/core_utils_module';
 import { assetUrl, CustomErrorWidget, PullToRefresh, themeColor } from '#/core/core_widgets';
@@ -100,6 +100,25 @@ export function MyOrdersTabsBar({
   );
 }
 
+/**
+ * A card and its divider. Kept while its order is the same: the list draws its rows again each time one
+ * comes in or goes as it scrolls.
+ */
+const OrderRow = memo(function OrderRow({
+  order,
+  onTap,
+}: {
+  order: OrderUiModel;
+  onTap: (order: OrderUiModel) => void;
+}) {
+  return (
+    <button type="button" className={styles.row} onClick={() => onTap(order)}>
+      <OrderItem order={order} />
+      <div className={styles.divider} />
+    </button>
+  );
+});
+
 /** A card and its divider, as most rows are: where a row is drawn before it is measured. */
 const ROW_HEIGHT_ESTIMATE = 101;
 
@@ -134,15 +153,7 @@ export function MyOrdersList({
         estimateRowHeight={ROW_HEIGHT_ESTIMATE}
         scrollElement={scrollElement}
         rememberAs={rememberAs}
-        renderRow={(index) => {
-          const order = orders[index];
-          return (
-            <button type="button" className={styles.row} onClick={() => onTap(order)}>
-              <OrderItem order={order} />
-              <div className={styles.divider} />
-            </button>
-          );
-        }}
+        renderRow={(index) => <OrderRow order={orders[index]} onTap={onTap} />}
       />
       {/* Room for the bottom navigation when this is a main tab. */}
       <div className={NavigatorKeys.navigatorKeyMain.canPop() ? styles.bottomRoomInner : styles.bottomRoom} />
@@ -226,6 +237,11 @@ export function MyOrdersContent({ settings }: { settings: MyOrdersUiData }) {
     }
   };
 
+  // One tap action for the page's life, so that the rows drawn stay as they are.
+  const tapped = useRef(onTap);
+  tapped.current = onTap;
+  const onRowTap = useCallback((order: OrderUiModel) => void tapped.current(order), []);
+
   let body: React.ReactNode;
   if (state instanceof MyOrdersNotLoggedIn) body = <MyOrdersErrorHandlerComponent />;
   else if (cards !== null && current)
@@ -235,7 +251,7 @@ export function MyOrdersContent({ settings }: { settings: MyOrdersUiData }) {
         orders={shown}
         emptyMessage={current.emptyMessage}
         emptyIcon={current.emptyIcon}
-        onTap={(order) => void onTap(order)}
+        onTap={onRowTap}
         scrollElement={list}
         rememberAs={`my-orders-${current.id}`}
       />
