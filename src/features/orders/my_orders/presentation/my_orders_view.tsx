@@ -155,7 +155,7 @@ export function MyOrdersList({
         rememberAs={rememberAs}
         renderRow={(index) => <OrderRow order={orders[index]} onTap={onTap} />}
       />
-      {/* Room for the bottom navigation when this is a main tab. */}
+      {/* Room under the last card: for the bottom navigation on a main tab, less on a page opened over it. */}
       <div className={NavigatorKeys.navigatorKeyMain.canPop() ? styles.bottomRoomInner : styles.bottomRoom} />
     </div>
   );
@@ -263,7 +263,7 @@ export function MyOrdersContent({ settings }: { settings: MyOrdersUiData }) {
   return (
     <section data-testid="my-orders">
       <MyOrdersTabsBar tabs={tabs} selected={tab} onTap={openTab} />
-      {/* A pull inside the box is the list's own: the page around it neither refreshes nor scrolls for it. */}
+      {/* A pull inside the box is the list's own: the page around it does not refresh for it. */}
       <div className={styles.page} role="tabpanel" onPointerDown={(event) => event.stopPropagation()}>
         <PullToRefresh
           enabled={!(state instanceof MyOrdersNotLoggedIn)}
