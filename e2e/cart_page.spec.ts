@@ -1,6 +1,24 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
 import { layout, seedApp, signInApp, storeCart } from './session';
+
+/** Products one tap adds one piece of and no offer groups: a long cart of plain lines, each its own row. */
+const LONG_CART: readonly string[] = (
+  JSON.parse(readFileSync(join(process.cwd(), 'sandbox/seed/catalogue.json'), 'utf8')) as {
+    products: Array<{
+      id: string;
+      soldByWeight: boolean;
+      quantityStep: number;
+      offer: unknown;
+      stock: Record<string, number>;
+    }>;
+  }
+).products
+  .filter((p) => !p.soldByWeight && p.quantityStep === 1 && p.offer === null && (p.stock.STR0001 ?? 0) > 5)
+  .slice(0, 80)
+  .map((p) => p.id);
 
 const AL_MALQA = { id: 'A-malqa', lat: 24.808, lon: 46.605 };
 // Noura's own first address, in Al Olaya.
@@ -285,5 +303,34 @@ test.describe('the cart page', () => {
     });
     expect(slots.length).toBeGreaterThan(0);
     expect(slots).toEqual([...new Set(slots)]);
+  });
+
+  test('a long cart draws the lines near the screen, and scrolls through every one', async ({
+    page,
+    sandbox,
+  }) => {
+    // Pricing 80 lines and scrolling through them take longer than a short cart's test.
+    test.setTimeout(60_000);
+    const cart = await openCart(
+      page,
+      sandbox,
+      LONG_CART.map((id) => [id, 1, 5] as const),
+    );
+    const cells = cart.locator('[data-testid="cart-cell"]');
+    await expect(cells.first()).toBeVisible();
+    expect(await cells.count()).toBeLessThan(30);
+    const seen = new Set<string>();
+    const box = await cells.first().boundingBox();
+    for (let step = 0; step < 80 && seen.size < LONG_CART.length; step++) {
+      for (const id of await cells.evaluateAll((all) =>
+        all.map((cell) => cell.getAttribute('data-product-id')),
+      ))
+        if (id !== null) seen.add(id);
+      await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(150);
+    }
+    expect([...LONG_CART].filter((id) => !seen.has(id))).toEqual([]);
+    expect(await cells.count()).toBeLessThan(30);
   });
 });
