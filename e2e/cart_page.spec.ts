@@ -1,6 +1,24 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, type SandboxControls, test } from './fixtures';
-import { layout, signInApp, storeCart } from './session';
+import { layout, seedApp, signInApp, storeCart } from './session';
+
+/** Products one tap adds one piece of and no offer groups: a long cart of plain lines, each its own row. */
+const LONG_CART: readonly string[] = (
+  JSON.parse(readFileSync(join(process.cwd(), 'sandbox/seed/catalogue.json'), 'utf8')) as {
+    products: Array<{
+      id: string;
+      soldByWeight: boolean;
+      quantityStep: number;
+      offer: unknown;
+      stock: Record<string, number>;
+    }>;
+  }
+).products
+  .filter((p) => !p.soldByWeight && p.quantityStep === 1 && p.offer === null && (p.stock.STR0001 ?? 0) > 5)
+  .slice(0, 80)
+  .map((p) => p.id);
 
 const AL_MALQA = { id: 'A-malqa', lat: 24.808, lon: 46.605 };
 // Noura's own first address, in Al Olaya.
@@ -241,5 +259,78 @@ test.describe('the cart page', () => {
     const cart = await openCart(page, sandbox, [['P000037', 6, 4.5]], { lang: 'ar' });
     await expect(cell(cart, 'P000037')).toBeVisible();
     await expect(deleteAction(cart, 'P000037')).toHaveAttribute('data-side', 'end');
+  });
+
+  test('opens in one pricing: one checkout, and each store’s first slot asked once', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('/e2e/pages/active_address.html');
+    await expect(page.getByTestId('address')).toHaveText('saved');
+    // A cart priced before keeps the slot its first pricing chose, as the app leaves it.
+    await seedApp(page, {
+      carts: {
+        R001: {
+          deliveryTimeId: 'INSTANT',
+          products: [
+            { productId: 'P000005', quantity: 2, itemPrice: 9.75, price: 19.5, title: 'Stored' },
+            { productId: 'P000009', quantity: 1, itemPrice: 7.75, price: 7.75, title: 'Stored' },
+          ],
+        },
+      },
+    });
+    await page.goto('/s/R001?lang=en');
+    await expect(
+      page.locator('[data-testid="base-layout"][data-page-name^="store_home"]').first(),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    const checkoutsBefore = (await sandbox.requests('/api/checkout')).length;
+    const slotsBefore = (await sandbox.requests('/api/get_first_time_slot')).length;
+    await page.evaluate(() => {
+      history.pushState(null, '', '/page/cart');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const cart = layout(page, 'cart');
+    await expect(cell(cart, 'P000005')).toBeVisible({ timeout: 15_000 });
+    await expect(cart.getByTestId('cart-total')).toBeVisible();
+    // Time for a late second request to show.
+    await page.waitForTimeout(1500);
+    expect((await sandbox.requests('/api/checkout')).slice(checkoutsBefore)).toHaveLength(1);
+    const slots = (await sandbox.requests('/api/get_first_time_slot')).slice(slotsBefore).map((request) => {
+      const body = request.body as { store_id: string; latitude: string; longitude: string };
+      return `${body.store_id} at ${body.latitude},${body.longitude}`;
+    });
+    expect(slots.length).toBeGreaterThan(0);
+    expect(slots).toEqual([...new Set(slots)]);
+  });
+
+  test('a long cart draws the lines near the screen, and scrolls through every one', async ({
+    page,
+    sandbox,
+  }) => {
+    // Pricing 80 lines and scrolling through them take longer than a short cart's test.
+    test.setTimeout(60_000);
+    const cart = await openCart(
+      page,
+      sandbox,
+      LONG_CART.map((id) => [id, 1, 5] as const),
+    );
+    const cells = cart.locator('[data-testid="cart-cell"]');
+    await expect(cells.first()).toBeVisible();
+    expect(await cells.count()).toBeLessThan(30);
+    const seen = new Set<string>();
+    const box = await cells.first().boundingBox();
+    for (let step = 0; step < 80 && seen.size < LONG_CART.length; step++) {
+      for (const id of await cells.evaluateAll((all) =>
+        all.map((cell) => cell.getAttribute('data-product-id')),
+      ))
+        if (id !== null) seen.add(id);
+      await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(150);
+    }
+    expect([...LONG_CART].filter((id) => !seen.has(id))).toEqual([]);
+    expect(await cells.count()).toBeLessThan(30);
   });
 });

@@ -1,5 +1,5 @@
 import { GetUserIdUseCase, LocalizationManager, SharedPreferencesAdapter } from '#/core/app_core';
-import { NetworkClientDecorator } from '#/core/network';
+import { NetworkClient } from '#/core/network';
 import { TrackingRepository } from '#/core/tracking_core';
 import { locator } from '#/platform';
 import {
@@ -36,7 +36,7 @@ import {
 export function initStoreStatusLocator(): void {
   locator.registerLazySingleton(
     StoreStatusRemoteDataSource,
-    () => new StoreStatusRemoteDataSourceImpl(locator.get(NetworkClientDecorator)),
+    () => new StoreStatusRemoteDataSourceImpl(locator.get(NetworkClient)),
   );
   locator.registerLazySingleton(StoreStatusLocalDataSource, () => new StoreStatusLocalDataSource());
   locator.registerLazySingleton(

@@ -32,6 +32,7 @@ export {
 } from './store_status/first_time_slot';
 export { StoreClosedWidget, type StoreClosedWidgetProps } from './store_status/store_closed_widget';
 export {
+  askFirstTimeSlot,
   FIRST_TIME_SLOT_PATH,
   GetStoreStatusStreamUseCase,
   GetStoreStatusUseCase,

@@ -20,6 +20,7 @@ import {
   CheckoutBlockerException,
   CheckoutController,
   CheckoutFailure,
+  CheckoutLoading,
   type CheckoutState,
   CheckoutSuccess,
 } from './checkout_controller';
@@ -77,6 +78,7 @@ async function controllerOf(answers: (JsonMap | Error)[], lines = [line('P1', 1)
     getStoreId: { call: async () => 'STR0001' },
     getStoreStatus: { call: async () => ({ isOpen: true }) },
     observeProductsChange: new ObserveProductsChangeUseCase(...store),
+    readCart: new GetCartDetailsUseCase(...store),
     performanceMonitoring: { recordError: (error) => errors.push(error) },
     quantityDebounceTime: 1,
     log: () => {},
@@ -87,8 +89,22 @@ async function controllerOf(answers: (JsonMap | Error)[], lines = [line('P1', 1)
   controller.productsUpdatingSubject.subscribe((value) => updating.push(value));
   const changeCart = (quantity: number) =>
     setCart.call(new ProductDbInfo({ products: [line('P1', quantity)] }));
-  return { controller, client, box, states, errors, updating, changeCart, setCart };
+  /** Holds every answer until the returned function is called. */
+  const holdAnswers = () => {
+    let open: () => void = () => {};
+    client.gate = new Promise((resolve) => {
+      open = resolve;
+    });
+    return () => {
+      client.gate = null;
+      open();
+    };
+  };
+  return { controller, client, box, states, errors, updating, changeCart, setCart, holdAnswers };
 }
+
+const quantitiesOf = (body: JsonMap) =>
+  ((body.cart as JsonMap).products as JsonMap[]).map((product) => product.quantity);
 
 const priced = () => checkoutAnswer({ products_availability: [productJson('P1', 1)] });
 const lastOf = (states: CheckoutState[]) => states.at(-1);
@@ -164,35 +180,71 @@ describe('the checkout controller', () => {
     expect(await box.get('STR0001')).toBeNull();
   });
 
-  it('runs exactly once more for a coupon added during a run', async () => {
-    const { controller, client, states } = await controllerOf([priced()]);
+  it('drops a trigger that arrives during a run: an unchanged cart is not priced again', async () => {
+    const { controller, client, holdAnswers } = await controllerOf([priced()]);
     await controller.idle();
-    let open: () => void = () => {};
-    client.gate = new Promise((resolve) => {
-      open = resolve;
-    });
+    const release = holdAnswers();
     controller.refresh();
     await vi.advanceTimersByTimeAsync(0);
     controller.onCouponAdded();
-    controller.onCouponAdded();
-    client.gate = null;
-    open();
+    controller.onTimeSlotChanged();
+    release();
     await controller.idle();
-    expect(client.bodies).toHaveLength(3);
-    expect(lastOf(states)).toBeInstanceOf(CheckoutSuccess);
+    await vi.advanceTimersByTimeAsync(5000);
+    await controller.idle();
+    expect(client.bodies).toHaveLength(2);
   });
 
-  it('prices a cart change whose quiet period a run cut short, right after that run', async () => {
+  it.each<[string, number[], number[][]]>([
+    ['a change', [3], [[1], [1], [3]]],
+    ['two changes', [3, 4], [[1], [1], [4]]],
+    ['a change undone', [3, 1], [[1], [1]]],
+  ])('prices %s made while a run prices the cart after that run', async (_, changes, priced_) => {
+    const { controller, client, changeCart, holdAnswers, updating } = await controllerOf([priced()]);
+    await controller.idle();
+    const release = holdAnswers();
+    controller.refresh();
+    await vi.advanceTimersByTimeAsync(0);
+    for (const quantity of changes) await changeCart(quantity);
+    release();
+    await controller.idle();
+    await vi.advanceTimersByTimeAsync(1000);
+    await controller.idle();
+    expect(client.bodies.map(quantitiesOf)).toEqual(priced_);
+    expect(updating.at(-1)).toBe(false);
+  });
+
+  it('prices a cart change whose quiet period a run cut short in that run', async () => {
     const { controller, client, changeCart, updating } = await controllerOf([priced()]);
     await controller.idle();
     await changeCart(2);
     await vi.advanceTimersByTimeAsync(300);
     controller.onTimeSlotChanged();
     await controller.idle();
-    expect(client.bodies).toHaveLength(3);
-    expect(updating.at(-1)).toBe(false);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(client.bodies).toHaveLength(3);
+    expect(client.bodies.map(quantitiesOf)).toEqual([[1], [2]]);
+    // Cut short, the quiet period never ended: the flag waits for the next change's.
+    expect(updating.at(-1)).toBe(true);
+  });
+
+  it("shows a run's first answer while it asks again with the default slot, and succeeds on the last", async () => {
+    const slot = { default_timeslot: { delivery_time_id: 'D1', is_valid: true } };
+    const first = checkoutAnswer({ products_availability: [productJson('P1', 1)] }, slot);
+    const second = checkoutAnswer(
+      { cart_id: 'CART2', products_availability: [productJson('P1', 1)] },
+      { ...slot, selected_timeslot: slot.default_timeslot },
+    );
+    const { controller, client, states } = await controllerOf([first, second]);
+    await controller.idle();
+    expect(client.bodies).toHaveLength(2);
+    const refreshing = states.findIndex((state) => state instanceof CheckoutLoading && state.isRefreshing);
+    const success = states.findIndex((state) => state instanceof CheckoutSuccess);
+    expect(refreshing).toBeGreaterThan(0);
+    expect(success).toBeGreaterThan(refreshing);
+    expect(states.filter((state) => state instanceof CheckoutSuccess)).toHaveLength(1);
+    expect(controller.checkoutResult?.multiCartCheckout.cartId).toBe('CART2');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(client.bodies).toHaveLength(2);
   });
 
   it('publishes a new payment method at once only when a result exists, and queues a run then', async () => {

@@ -14,6 +14,7 @@ import { BaseState } from '#/platform';
 import type { PaymentMethod } from '../domain/payment_method';
 import { EmptyCartException } from './checkout_data';
 import type { CheckoutResult } from './checkout_result';
+import { type CheckoutAnswer, type PricedCart, pricedKeyOf } from './checkout_use_case';
 
 /** What makes the controller price the cart again. */
 export const CheckoutTriggerEvent = {
@@ -108,14 +109,21 @@ interface Call<A extends unknown[], R> {
 }
 
 export interface CheckoutControllerDependencies {
-  readonly checkout: Call<[string, AddressModel, string | null], CheckoutResult> & {
+  readonly checkout: Call<
+    [string, AddressModel, string | null, ((answer: CheckoutAnswer) => void)?],
+    CheckoutResult
+  > & {
     handlePromotions(result: CheckoutResult): CheckoutResult;
   };
+  /** The stored cart now, to tell whether it changed while a run was pricing it. */
+  readonly readCart?: Call<[], PricedCart | null>;
   readonly getCachedCheckoutResult: Call<[string], CheckoutResult | null>;
   readonly getCartNote: Call<[], string | null>;
   readonly getEnableVexaClubReward: Call<[], boolean>;
   readonly getEnableQitafReward: Call<[], boolean>;
-  readonly getFirstActiveAddress: Call<[], AddressModel>;
+  readonly getFirstActiveAddress: Call<[], AddressModel> & {
+    stored?(): Promise<{ readonly address: AddressModel; readonly filled: Promise<AddressModel> }>;
+  };
   readonly getLinkForImageSize: Call<[ImageScale], string | null>;
   readonly getStoreId: Call<[], string>;
   readonly getStoreStatus: Call<
@@ -131,7 +139,8 @@ export interface CheckoutControllerDependencies {
 /**
  * Prices one store's cart on the back end whenever something that changes the price happens, and tells
  * every component of the cart and checkout pages the current checkout. One run at a time; a trigger that
- * arrives during a run is kept (the latest one) and run when the run ends.
+ * arrives during a run is dropped, and the cart is looked at again after the run: a change made while it
+ * priced is priced after it.
  */
 export class CheckoutController {
   readonly checkoutStateSubject = new ReplaySubject<CheckoutState>(1);
@@ -152,7 +161,6 @@ export class CheckoutController {
   selectedPaymentMethod: PaymentMethod | null = null;
   private lastState: CheckoutState | null = null;
   private isProcessing = false;
-  private pending: CheckoutTriggerEvent | null = null;
   private productsSubscription: Subscription | null = null;
   private quietPeriod: ReturnType<typeof setTimeout> | null = null;
   private readonly triggerSubscription: Subscription;
@@ -211,19 +219,27 @@ export class CheckoutController {
 
   private async initData(): Promise<void> {
     try {
-      this.address = await this.deps.getFirstActiveAddress.call();
-      this.storeIdValue = await this.deps.getStoreId.call();
+      // Asked together: each is a read of its own, and the first pricing waits for all of them.
+      const address = this.firstAddress();
+      const storeId = this.deps.getStoreId.call();
+      const cached = storeId.then((id) => this.deps.getCachedCheckoutResult.call(id));
+      const rest = Promise.all([
+        this.deps.getCartNote.call(),
+        this.deps.getEnableQitafReward.call(),
+        this.deps.getEnableVexaClubReward.call(),
+        this.deps.getLinkForImageSize.call(ImageScale.small),
+      ]);
+      for (const read of [address, storeId, cached, rest]) read.catch(() => {});
+      this.address = await address;
+      this.storeIdValue = await storeId;
       this.storeRead();
-      this.note = await this.deps.getCartNote.call();
-      this.enableQitafReward = await this.deps.getEnableQitafReward.call();
-      this.enableVexaClubReward = await this.deps.getEnableVexaClubReward.call();
-      const cached = await this.deps.getCachedCheckoutResult.call(this.storeIdValue);
-      if (cached !== null) {
-        this.checkoutResult = this.deps.checkout.handlePromotions(cached);
+      void this.updateStoreStatus();
+      const stored = await cached;
+      if (stored !== null) {
+        this.checkoutResult = this.deps.checkout.handlePromotions(stored);
         this.emit(new CheckoutSuccess(this.checkoutResult, this.selectedPaymentMethod));
       }
-      void this.updateStoreStatus();
-      this.imageLink = await this.deps.getLinkForImageSize.call(ImageScale.small);
+      [this.note, this.enableQitafReward, this.enableVexaClubReward, this.imageLink] = await rest;
       this.startProductsObservationIfNeeded();
     } catch (error) {
       this.storeRead();
@@ -231,6 +247,20 @@ export class CheckoutController {
       return;
     }
     await this.handleCheckoutEvent(CheckoutTriggerEvent.manualRefresh);
+  }
+
+  /** The pricing sends no food city id: it goes with the address as stored while that id is looked up. */
+  private async firstAddress(): Promise<AddressModel> {
+    const source = this.deps.getFirstActiveAddress;
+    if (source.stored === undefined) return source.call();
+    const { address, filled } = await source.stored();
+    filled.then(
+      (copy) => {
+        if (this.address === address) this.address = copy;
+      },
+      (error: unknown) => this.captureError(error),
+    );
+    return address;
   }
 
   private async updateStoreStatus(): Promise<void> {
@@ -251,9 +281,8 @@ export class CheckoutController {
   private handleCheckoutEvent(trigger: CheckoutTriggerEvent): Promise<void> {
     this.log(`Checkout --- Processing event: ${triggerText(trigger)}`);
     if (this.isProcessing) {
-      // Kept, not dropped: what it changes must be priced before anyone pays.
-      this.log(`Checkout --- Already processing, keeping event for after the run: ${triggerText(trigger)}`);
-      this.pending = trigger;
+      // The cart is looked at again after the run, so what changed in it meanwhile is not lost.
+      this.log(`Checkout --- Already processing, skipping event: ${triggerText(trigger)}`);
       return this.running;
     }
     if (this.address === undefined || this.address === null) return Promise.resolve();
@@ -266,12 +295,20 @@ export class CheckoutController {
     this.stopProductsObservation();
     if (trigger === CheckoutTriggerEvent.productsChanged) this.productsUpdatingSubject.next(false);
     this.emit(new CheckoutLoading(this.checkoutResult !== null));
+    let priced: PricedCart | null | undefined;
     try {
       if (this.address === undefined) throw new NoAddressSelectedException();
       if (this.storeIdValue === undefined) throw new NoStoreSelectedException();
       const address = this.address as AddressModel;
       this.log(`Checkout --- Running checkout with address: ${address.title}`);
-      const result = await this.deps.checkout.call(this.storeIdValue, address, this.imageLink);
+      const result = await this.deps.checkout.call(this.storeIdValue, address, this.imageLink, (answer) => {
+        priced = answer.cart;
+        // The lines show from the first answer; placing waits for the run's last one.
+        if (!answer.final && this.address !== null) {
+          this.checkoutResult = answer.result;
+          this.emit(new CheckoutLoading(true));
+        }
+      });
       this.checkoutResult = result;
       this.emit(new CheckoutSuccess(result, this.selectedPaymentMethod));
     } catch (error) {
@@ -280,9 +317,20 @@ export class CheckoutController {
       this.isProcessing = false;
       if (this.address !== null) this.startProductsObservationIfNeeded();
     }
-    const next = this.pending;
-    this.pending = null;
-    if (next !== null && this.address !== null) await this.run(next);
+    if (priced !== undefined && this.address !== null) await this.recheckCart(priced);
+  }
+
+  /** A cart that no longer prices as the run priced it changed during the run: priced after a quiet period. */
+  private async recheckCart(priced: PricedCart | null): Promise<void> {
+    if (this.deps.readCart === undefined) return;
+    let now: PricedCart | null;
+    try {
+      now = await this.deps.readCart.call();
+    } catch (error) {
+      this.captureError(error);
+      return;
+    }
+    if (this.address !== null && pricedKeyOf(now) !== pricedKeyOf(priced)) this.onCartChange();
   }
 
   private captureError(error: unknown): void {
@@ -306,11 +354,13 @@ export class CheckoutController {
   private startProductsObservationIfNeeded(): void {
     if (this.productsSubscription !== null) return;
     this.log(`Checkout : Starting products observation ${this.deps.quantityDebounceTime}`);
-    this.productsSubscription = this.deps.observeProductsChange.call().subscribe(() => {
-      this.productsUpdatingSubject.next(true);
-      if (this.quietPeriod !== null) clearTimeout(this.quietPeriod);
-      this.quietPeriod = setTimeout(() => this.onProductsChanged(), this.deps.quantityDebounceTime * 1000);
-    });
+    this.productsSubscription = this.deps.observeProductsChange.call().subscribe(() => this.onCartChange());
+  }
+
+  private onCartChange(): void {
+    this.productsUpdatingSubject.next(true);
+    if (this.quietPeriod !== null) clearTimeout(this.quietPeriod);
+    this.quietPeriod = setTimeout(() => this.onProductsChanged(), this.deps.quantityDebounceTime * 1000);
   }
 
   private stopProductsObservation(): void {
@@ -321,8 +371,6 @@ export class CheckoutController {
     if (this.quietPeriod !== null) {
       clearTimeout(this.quietPeriod);
       this.quietPeriod = null;
-      // The change a run cut short is priced right after that run.
-      if (this.isProcessing) this.pending = CheckoutTriggerEvent.productsChanged;
     }
   }
 
@@ -421,7 +469,6 @@ export class CheckoutController {
     this.log('Checkout --- closing checkout controller');
     this.address = null;
     this.isProcessing = false;
-    this.pending = null;
     this.stopProductsObservation();
     this.triggerSubscription.unsubscribe();
     this.checkoutTriggerSubject.complete();

@@ -140,6 +140,7 @@ export function createCheckoutController(quantityDebounceTime = 1): CheckoutCont
     getStoreId: get(GetStoreIdUseCase),
     getStoreStatus: get(GetStoreStatusUseCase),
     observeProductsChange: get(ObserveProductsChangeUseCase),
+    readCart: get(GetCartDetailsUseCase),
     performanceMonitoring: new PerformanceMonitoringImpl(),
     quantityDebounceTime,
   });

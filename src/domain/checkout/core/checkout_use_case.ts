@@ -7,6 +7,28 @@ import { EmptyCartException } from './checkout_data';
 import type { CartProductQuantityChangedEvent } from './checkout_events';
 import type { CheckoutResult, Product } from './checkout_result';
 
+/** What of a stored cart its price depends on. */
+export interface PricedCart {
+  readonly products: readonly { readonly productId: string; readonly quantity: number | null }[] | null;
+  readonly couponCode: string | null;
+  readonly deliveryTimeId: string | null;
+  readonly isInstant: boolean | null;
+}
+
+/** One answer of a run: `final` is false for an answer a second request will follow. */
+export interface CheckoutAnswer {
+  readonly result: CheckoutResult;
+  readonly cart: PricedCart | null;
+  readonly final: boolean;
+}
+
+/** Equal for two carts that price the same. */
+export function pricedKeyOf(cart: PricedCart | null): string {
+  if (cart === null) return '';
+  const lines = (cart.products ?? []).map((line) => `${line.productId}:${line.quantity ?? 0}`).sort();
+  return JSON.stringify([lines, cart.couponCode ?? '', cart.deliveryTimeId ?? '', cart.isInstant === true]);
+}
+
 interface CartReads {
   call(): Promise<ProductDbInfo | null>;
 }
@@ -83,7 +105,13 @@ export class CheckoutUseCase {
     return handlePromotions(result);
   }
 
-  async call(storeId: string, address: AddressModel, imageLink: string | null): Promise<CheckoutResult> {
+  /** `onAnswer` hears each answer with the cart it left, before the run's result is returned. */
+  async call(
+    storeId: string,
+    address: AddressModel,
+    imageLink: string | null,
+    onAnswer?: (answer: CheckoutAnswer) => void,
+  ): Promise<CheckoutResult> {
     let cart = await this.getCartDetails.call();
     let result: CheckoutResult | null = null;
     for (let pass = 0; pass < 2; pass++) {
@@ -99,7 +127,13 @@ export class CheckoutUseCase {
         if (error instanceof EmptyCartException) await this.clearCachedResult.call(storeId);
         throw error;
       }
-      if (result.selectedTimeslot !== null || result.defaultTimeslot === null) break;
+      const last = pass === 1 || result.selectedTimeslot !== null || result.defaultTimeslot === null;
+      if (last) {
+        const shown = handlePromotions(result);
+        onAnswer?.({ result: shown, cart, final: true });
+        return shown;
+      }
+      onAnswer?.({ result: handlePromotions(result), cart, final: false });
       const current = cart ?? Cart.empty();
       cart = current.deliveryTimeId
         ? current

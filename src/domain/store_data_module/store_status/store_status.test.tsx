@@ -10,7 +10,7 @@ import {
   StoreHomeModel,
 } from './first_time_slot';
 import { StoreClosedWidget } from './store_closed_widget';
-import { StoreStatusDto, StoreStatusRemoteDataSourceImpl } from './store_status';
+import { askFirstTimeSlot, StoreStatusDto, StoreStatusRemoteDataSourceImpl } from './store_status';
 
 afterEach(() => registerViewKit({ translate: () => null }));
 
@@ -36,6 +36,36 @@ describe('store status', () => {
     expect(sent[0].url).toBe('/api/get_first_time_slot');
     expect(sent[0].params).toEqual({ store_id: 'STR0001', latitude: '24.7', longitude: '46.6' });
     expect(sent[0].headers).toEqual({ 'api-version': '2.0.0' });
+  });
+
+  it('asks once for a store and position that pages want together, again once the answer is old or failed', async () => {
+    let clock = 0;
+    const answers: Array<Promise<unknown>> = [];
+    const client = {
+      post: (request: PostRequest) => {
+        const answer =
+          request.params?.store_id === 'DOWN'
+            ? Promise.reject(new Error('down'))
+            : Promise.resolve({ result: { is_open_store: true } });
+        answers.push(answer);
+        return answer;
+      },
+    } as unknown as NetworkClient;
+    const ask = (store = 'STR0001', lat = '24.7') =>
+      askFirstTimeSlot(client, store, lat, '46.6', () => clock);
+    await Promise.all([ask(), ask()]);
+    clock = 4_000;
+    await ask();
+    expect(answers).toHaveLength(1);
+    await ask('STR0003');
+    await ask('STR0001', '24.8');
+    expect(answers).toHaveLength(3);
+    clock = 9_500;
+    await ask();
+    expect(answers).toHaveLength(4);
+    await expect(ask('DOWN')).rejects.toThrow('down');
+    await expect(ask('DOWN')).rejects.toThrow('down');
+    expect(answers).toHaveLength(6);
   });
 
   it('maps a slot to the home header model, refusing a reason that is not a text', () => {

@@ -93,6 +93,21 @@ describe('the cart list', () => {
     expect(cubit.state).toBeInstanceOf(CartProductListSuccessState);
   });
 
+  it("draws a run's first answer while the run asks again, and keeps the lines it shows on later refreshes", async () => {
+    const { controller, cubit } = await listOf([{ pid: 'P1', quantity: 1 }]);
+    controller.emit(new CheckoutLoading(false));
+    await settle();
+    controller.checkoutResult = resultOf({ products_availability: [lineJson('P1', 1)] });
+    controller.emit(new CheckoutLoading(true));
+    await settle();
+    const first = cubit.state as CartProductListSuccessState;
+    expect(first.availableProducts.map((product) => product.id)).toEqual(['P1']);
+    controller.checkoutResult = resultOf({ products_availability: [lineJson('P2', 1)] });
+    controller.emit(new CheckoutLoading(true));
+    await settle();
+    expect(cubit.state).toBe(first);
+  });
+
   it('an answer that comes while the loading count is read is not covered by the loading view', async () => {
     let release: (n: number) => void = () => {};
     const slowCount = { call: () => new Promise<number>((resolve) => (release = resolve)) };

@@ -155,7 +155,13 @@ export class CartProductListCubit extends BaseProductListingCubit<CartProductLis
   private async handleCheckoutState(state: CheckoutState): Promise<void> {
     const turn = ++this.stateTurn;
     if (state instanceof CheckoutLoading) {
-      if (state.isRefreshing) return;
+      if (state.isRefreshing) {
+        // A run's first answer, while its second is asked for: the lines need not wait for it.
+        const first = this.deps.controller.checkoutResult;
+        if (first !== null && !(this.state instanceof CartProductListSuccessState))
+          this.emitUnchecked(CartProductListSuccessState.of(first));
+        return;
+      }
       const count = await this.deps.cartCount.call();
       // An answer that came during the count read is newer than this loading view.
       if (this.isClosed || turn !== this.stateTurn) return;

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppConfig } from '#/core/app_core';
 import { ScreenNavigator } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, LoadingWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import type { Product, Promotion } from '#/domain/checkout';
-import { UiActionListener } from '#/kit/product_listing';
+import { UiActionListener, VirtualRows } from '#/kit/product_listing';
 import { locator, useCubitState } from '#/platform';
 import styles from '../cart_page.module.css';
 import { CartProductCell, type CellKind } from './cart_product_cell';
@@ -13,6 +13,56 @@ import {
   CartProductListSuccessState,
   NavigateToProductDetails,
 } from './cart_product_list_cubit';
+
+/** A cart cell's height before it is measured: the image, two lines of text and the stepper row. */
+const ROW_HEIGHT_ESTIMATE = 112;
+
+type Row =
+  | { readonly product: Product; readonly kind: CellKind; readonly key: string }
+  | { readonly note: Promotion; readonly key: string };
+
+/** The answer's rows in the order they are shown: each section's cells, an unfinished offer's note after its cells. */
+function rowsOf(state: CartProductListSuccessState, answer: string): Row[] {
+  const rows: Row[] = [];
+  state.availableProducts.forEach((product, index) => {
+    rows.push({ product, kind: 'available', key: `a${index}${product.id}${answer}` });
+  });
+  state.completedPromotions.forEach((group, g) => {
+    group.products.forEach((product, index) => {
+      rows.push({ product, kind: 'completedPromotion', key: `c${g}-${index}${product.id}${answer}` });
+    });
+  });
+  state.uncompletedPromotions.forEach((group, g) => {
+    group.products.forEach((product, index) => {
+      rows.push({ product, kind: 'uncompletedPromotion', key: `u${g}-${index}${product.id}${answer}` });
+    });
+    rows.push({ note: group, key: `u${g}${group.promotionId ?? ''}${answer}` });
+  });
+  state.outOfStockProducts.forEach((product, index) => {
+    rows.push({ product, kind: 'outOfStock', key: `o${index}${product.id}${answer}` });
+  });
+  return rows;
+}
+
+/**
+ * The nearest ancestor that scrolls, looked up once the list is placed (undefined until then, null when
+ * none scrolls): the rows drawn follow its scroll.
+ */
+function useScrollParent(): [(element: HTMLDivElement | null) => void, HTMLElement | null | undefined] {
+  const [node, setNode] = useState<HTMLDivElement | null>(null);
+  const [parent, setParent] = useState<HTMLElement | null | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (node === null) return;
+    let at = node.parentElement;
+    while (at !== null) {
+      const overflow = getComputedStyle(at).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') break;
+      at = at.parentElement;
+    }
+    setParent(at);
+  }, [node]);
+  return [setNode, parent];
+}
 
 const answers = new WeakMap<object, number>();
 let nextAnswer = 0;
@@ -130,33 +180,50 @@ export function CartProductListComponent({ cubit }: { readonly cubit: CartProduc
       </>
     );
   } else if (state instanceof CartProductListSuccessState) {
-    // Keys change with every answer, so each row and its stepper start again from the server's quantity.
-    const answer = answerIdOf(state);
-    body = (
-      <div style={{ background: themeColor('headerBackgroundColor') }} data-testid="cart-product-list">
-        <CountLine count={state.productCount} />
-        {state.availableProducts.map((product, index) =>
-          cell(product, 'available', `a${index}${product.id}${answer}`),
-        )}
-        {state.completedPromotions.flatMap((group, g) =>
-          group.products.map((product, index) =>
-            cell(product, 'completedPromotion', `c${g}-${index}${product.id}${answer}`),
-          ),
-        )}
-        {state.uncompletedPromotions.map((group, g) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the answer id renews every key with each answer
-          <div key={`u${g}${group.promotionId ?? ''}${answer}`}>
-            {group.products.map((product, index) =>
-              cell(product, 'uncompletedPromotion', `u${g}-${index}${product.id}${answer}`),
-            )}
-            <PromotionNote promotion={group} cubit={cubit} />
-          </div>
-        ))}
-        {state.outOfStockProducts.map((product, index) =>
-          cell(product, 'outOfStock', `o${index}${product.id}${answer}`),
-        )}
-      </div>
-    );
+    body = <PricedRows state={state} cell={cell} cubit={cubit} />;
   }
   return <UiActionListener cubit={cubit}>{body}</UiActionListener>;
+}
+
+/** Only the rows near the screen are drawn: a long cart costs what a screenful does. */
+function PricedRows({
+  state,
+  cell,
+  cubit,
+}: {
+  readonly state: CartProductListSuccessState;
+  readonly cell: (product: Product, kind: CellKind, key: string) => React.ReactNode;
+  readonly cubit: CartProductListCubit;
+}) {
+  const [measured, scrollParent] = useScrollParent();
+  // Keys change with every answer, so each row and its stepper start again from the server's quantity.
+  const rows = useMemo(() => rowsOf(state, answerIdOf(state)), [state]);
+  const latest = useRef(rows);
+  latest.current = rows;
+  return (
+    <div
+      ref={measured}
+      style={{ background: themeColor('headerBackgroundColor') }}
+      data-testid="cart-product-list"
+    >
+      <CountLine count={state.productCount} />
+      {scrollParent !== undefined && (
+        <VirtualRows
+          count={rows.length}
+          estimateRowHeight={ROW_HEIGHT_ESTIMATE}
+          scrollElement={scrollParent}
+          rememberAs="cart"
+          renderRow={(index) => {
+            const row = latest.current[index];
+            if (row === undefined) return null;
+            return 'note' in row ? (
+              <PromotionNote key={row.key} promotion={row.note} cubit={cubit} />
+            ) : (
+              cell(row.product, row.kind, row.key)
+            );
+          }}
+        />
+      )}
+    </div>
+  );
 }

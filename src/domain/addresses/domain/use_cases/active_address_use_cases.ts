@@ -72,6 +72,14 @@ export class GetFirstActiveAddressUseCase {
   ) {}
 
   async call(): Promise<AddressModel> {
+    return (await this.stored()).filled;
+  }
+
+  /**
+   * The address as stored, and what `call` answers once its food city id is filled in: a caller that
+   * sends no food city id need not wait a round trip for it.
+   */
+  async stored(): Promise<{ readonly address: AddressModel; readonly filled: Promise<AddressModel> }> {
     let address: AddressModel | null;
     try {
       address = await takeActiveAddress(this.getActiveAddress);
@@ -79,7 +87,12 @@ export class GetFirstActiveAddressUseCase {
       throw new NoAddressSelectedException();
     }
     if (address === null) throw new NoAddressSelectedException();
-    if (address.foodCityId !== null && address.foodCityId !== 0) return address;
+    const filled =
+      address.foodCityId !== null && address.foodCityId !== 0 ? Promise.resolve(address) : this.fill(address);
+    return { address, filled };
+  }
+
+  private async fill(address: AddressModel): Promise<AddressModel> {
     const foodCityId = await this.getFoodCityId.call(address.lat, address.lon);
     const copy = address.copy({ foodCityId });
     if (foodCityId !== null && foodCityId !== 0) void this.setActiveAddress.call(copy).catch(() => {});

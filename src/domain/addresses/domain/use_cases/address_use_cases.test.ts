@@ -131,6 +131,20 @@ describe('GetFirstActiveAddressUseCase', () => {
     await vi.waitFor(async () => expect((await active())?.foodCityId).toBe(12));
   });
 
+  it('gives the stored address before its lookup answers, and the filled copy after', async () => {
+    const answers: ((id: number) => void)[] = [];
+    locator.replace(GetFoodCityIdUseCase, {
+      call: () => new Promise<number>((resolve) => answers.push(resolve)),
+    } as unknown as GetFoodCityIdUseCase);
+    await locator.get(SetActiveAddressUseCase).call(place({ foodCityId: 0 }));
+    const { address, filled } = await locator.get(GetFirstActiveAddressUseCase).stored();
+    expect(address.foodCityId).toBe(0);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answers[0](12);
+    expect((await filled).foodCityId).toBe(12);
+    await vi.waitFor(async () => expect((await active())?.foodCityId).toBe(12));
+  });
+
   it('publishes nothing when the lookup gives none', async () => {
     withLookup(null);
     await locator.get(SetActiveAddressUseCase).call(place({ foodCityId: 0 }));

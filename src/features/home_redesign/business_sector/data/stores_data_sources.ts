@@ -3,7 +3,7 @@ import { type AppConfig, decodeJson, isJsonMap } from '#/core/app_core';
 import type { BoxCacheManager } from '#/core/caching';
 import { type NetworkClient, PostRequest } from '#/core/network';
 import { HomeDTO } from '#/domain/home_model';
-import { FIRST_TIME_SLOT_PATH, FirstTimeSlotModel, FirstTimeSlotResult } from '#/domain/store_data_module';
+import { askFirstTimeSlot, FirstTimeSlotModel, FirstTimeSlotResult } from '#/domain/store_data_module';
 import { PerformanceMonitoring } from '../../common/performance_monitoring';
 
 export const STORES_PATH = '/api/get_list_of_stores_components';
@@ -66,12 +66,8 @@ export class StoresRemoteDataSourceImpl extends StoresRemoteDataSource {
     storeId: string,
   ): Promise<FirstTimeSlotResult | null> {
     try {
-      const answer = await this.client.post(
-        new PostRequest(FIRST_TIME_SLOT_PATH, {
-          params: { store_id: storeId, latitude, longitude },
-          headers: { 'api-version': '2.0.0' },
-        }),
-      );
+      // Shared with the cart's open flag: the two pages opened together ask once.
+      const answer = await askFirstTimeSlot(this.client, storeId, latitude, longitude);
       const model = FirstTimeSlotModel.fromJson(answer);
       if (model.success !== true) throw new Error(`The slot of "${storeId}" was refused`);
       return model.result;
