@@ -180,8 +180,8 @@ describe('the checkout controller', () => {
     expect(await box.get('STR0001')).toBeNull();
   });
 
-  it('drops a trigger that arrives during a run: an unchanged cart is not priced again', async () => {
-    const { controller, client, holdAnswers } = await controllerOf([priced()]);
+  it('runs exactly once more for triggers that arrive during a run, whatever their number', async () => {
+    const { controller, client, holdAnswers, states } = await controllerOf([priced()]);
     await controller.idle();
     const release = holdAnswers();
     controller.refresh();
@@ -192,7 +192,8 @@ describe('the checkout controller', () => {
     await controller.idle();
     await vi.advanceTimersByTimeAsync(5000);
     await controller.idle();
-    expect(client.bodies).toHaveLength(2);
+    expect(client.bodies).toHaveLength(3);
+    expect(lastOf(states)).toBeInstanceOf(CheckoutSuccess);
   });
 
   it.each<[string, number[], number[][]]>([
@@ -223,8 +224,7 @@ describe('the checkout controller', () => {
     await controller.idle();
     await vi.advanceTimersByTimeAsync(5000);
     expect(client.bodies.map(quantitiesOf)).toEqual([[1], [2]]);
-    // Cut short, the quiet period never ended: the flag waits for the next change's.
-    expect(updating.at(-1)).toBe(true);
+    expect(updating.at(-1)).toBe(false);
   });
 
   it("shows a run's first answer while it asks again with the default slot, and succeeds on the last", async () => {

@@ -139,8 +139,8 @@ export interface CheckoutControllerDependencies {
 /**
  * Prices one store's cart on the back end whenever something that changes the price happens, and tells
  * every component of the cart and checkout pages the current checkout. One run at a time; a trigger that
- * arrives during a run is dropped, and the cart is looked at again after the run: a change made while it
- * priced is priced after it.
+ * arrives during a run is kept (the latest one) and run when the run ends, and the cart is looked at again
+ * after a run: a change made while it priced is priced after it.
  */
 export class CheckoutController {
   readonly checkoutStateSubject = new ReplaySubject<CheckoutState>(1);
@@ -161,6 +161,7 @@ export class CheckoutController {
   selectedPaymentMethod: PaymentMethod | null = null;
   private lastState: CheckoutState | null = null;
   private isProcessing = false;
+  private pending: CheckoutTriggerEvent | null = null;
   private productsSubscription: Subscription | null = null;
   private quietPeriod: ReturnType<typeof setTimeout> | null = null;
   private readonly triggerSubscription: Subscription;
@@ -281,8 +282,10 @@ export class CheckoutController {
   private handleCheckoutEvent(trigger: CheckoutTriggerEvent): Promise<void> {
     this.log(`Checkout --- Processing event: ${triggerText(trigger)}`);
     if (this.isProcessing) {
-      // The cart is looked at again after the run, so what changed in it meanwhile is not lost.
-      this.log(`Checkout --- Already processing, skipping event: ${triggerText(trigger)}`);
+      // Kept, not dropped (the latest one): a coupon, a burn or a sign-in during a run must be priced
+      // before anyone pays. A cart change made meanwhile is found by looking at the cart after the run.
+      this.log(`Checkout --- Already processing, keeping event for after the run: ${triggerText(trigger)}`);
+      this.pending = trigger;
       return this.running;
     }
     if (this.address === undefined || this.address === null) return Promise.resolve();
@@ -317,7 +320,12 @@ export class CheckoutController {
       this.isProcessing = false;
       if (this.address !== null) this.startProductsObservationIfNeeded();
     }
-    if (priced !== undefined && this.address !== null) await this.recheckCart(priced);
+    const next = this.pending;
+    this.pending = null;
+    if (this.address === null) return;
+    // The next run reads the cart afresh, so it prices any change the run missed as well.
+    if (next !== null) await this.run(next);
+    else if (priced !== undefined) await this.recheckCart(priced);
   }
 
   /** A cart that no longer prices as the run priced it changed during the run: priced after a quiet period. */
@@ -371,6 +379,8 @@ export class CheckoutController {
     if (this.quietPeriod !== null) {
       clearTimeout(this.quietPeriod);
       this.quietPeriod = null;
+      // A run cuts it short only as it starts, and that run reads the changed cart: nothing is left to wait for.
+      if (this.isProcessing) this.productsUpdatingSubject.next(false);
     }
   }
 
@@ -469,6 +479,7 @@ export class CheckoutController {
     this.log('Checkout --- closing checkout controller');
     this.address = null;
     this.isProcessing = false;
+    this.pending = null;
     this.stopProductsObservation();
     this.triggerSubscription.unsubscribe();
     this.checkoutTriggerSubject.complete();

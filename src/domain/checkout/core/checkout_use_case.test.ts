@@ -138,6 +138,22 @@ describe('a checkout run', () => {
     expect(tracking.log).toEqual([]);
   });
 
+  it('leaves a cart changed while its request is out as the shopper left it', async () => {
+    const answer = checkoutAnswer({ products_availability: [productJson('P1', 1)] });
+    const { run, client, getCart, harness } = await runOf(cartOf({ products: [line('P1', 1)] }), [answer]);
+    let open: () => void = () => {};
+    client.gate = new Promise((resolve) => {
+      open = resolve;
+    });
+    const running = run();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const setCart = new SetCartDetailsUseCase(harness.repository, harness.getStoreData);
+    await setCart.call(cartOf({ products: [line('P1', 4)] }));
+    open();
+    await running;
+    expect((await getCart.call())?.products?.map((l) => [l.productId, l.quantity])).toEqual([['P1', 4]]);
+  });
+
   it('writes back a plain weighed line at its own quantity', async () => {
     const answer = checkoutAnswer({ products_availability: [productJson('P1', 0.5)] });
     const { run, getCart } = await runOf(cartOf({ products: [line('P1', 0.5)] }), [answer]);

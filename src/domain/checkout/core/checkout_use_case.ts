@@ -113,6 +113,7 @@ export class CheckoutUseCase {
     onAnswer?: (answer: CheckoutAnswer) => void,
   ): Promise<CheckoutResult> {
     let cart = await this.getCartDetails.call();
+    const write = await this.writesWhileUnchanged(cart);
     let result: CheckoutResult | null = null;
     for (let pass = 0; pass < 2; pass++) {
       try {
@@ -121,7 +122,7 @@ export class CheckoutUseCase {
         result = answer.copy(
           answer.payment.copy({ paymentMethods: this.restructure.call(answer.payment.paymentMethods) }),
         );
-        cart = await this.handleProductChanges(storeId, result, cart);
+        cart = await this.handleProductChanges(storeId, result, cart, write);
         await this.repository.cacheCheckoutResult(storeId, result);
       } catch (error) {
         if (error instanceof EmptyCartException) await this.clearCachedResult.call(storeId);
@@ -138,9 +139,30 @@ export class CheckoutUseCase {
       cart = current.deliveryTimeId
         ? current
         : current.copyWith({ deliveryTimeId: result.timeSlot?.deliveryTimeId ?? '' });
-      await this.setCartDetails.call(cart).catch(() => {});
+      await write(cart).catch(() => {});
     }
     return handlePromotions(result as CheckoutResult);
+  }
+
+  /**
+   * The run's writes of the cart, each made only while the stored cart is still the one the run last read
+   * or wrote: a tap on "+" while a request is out is not overwritten by the answer to the cart before it
+   * (the controller prices the changed cart after the run, and that run writes its own answer).
+   */
+  private async writesWhileUnchanged(
+    read: ProductDbInfo | null,
+  ): Promise<(cart: ProductDbInfo) => Promise<void>> {
+    const keyOf = (cart: ProductDbInfo | null) => JSON.stringify(cart?.toJson() ?? null);
+    let base = keyOf(read);
+    let stale = false;
+    return async (cart) => {
+      if (stale || keyOf(await this.getCartDetails.call()) !== base) {
+        stale = true;
+        return;
+      }
+      await this.setCartDetails.call(cart);
+      base = keyOf(await this.getCartDetails.call());
+    };
   }
 
   /** The server's cart id, its auto-added lines and its quantities go into the local cart. */
@@ -148,6 +170,7 @@ export class CheckoutUseCase {
     storeId: string,
     result: CheckoutResult,
     stored: ProductDbInfo | null,
+    write: (cart: ProductDbInfo) => Promise<void>,
   ): Promise<ProductDbInfo> {
     let cart = stored ?? Cart.empty();
     let changed = false;
@@ -246,7 +269,7 @@ export class CheckoutUseCase {
     }
 
     cart = cart.copyWith({ products: lines });
-    if (changed) await this.setCartDetails.call(cart);
+    if (changed) await write(cart);
     return cart;
   }
 }
