@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react';
-import { memo } from 'react';
 import { whenBackgroundMayRun } from '#/platform';
 import { type FakeElementObserver, fakeElementObservers } from '#/platform/testing';
 import {
@@ -147,10 +146,11 @@ describe('VirtualRows', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const drawn = vi.fn();
-  const Row = memo(function Row({ index }: { index: number }) {
+  // Not memoised: a row that stays is passed over by the list itself.
+  function Row({ index }: { index: number }) {
     drawn(index);
     return <p>row {index}</p>;
-  });
+  }
 
   function scroller() {
     const element = document.createElement('div');
