@@ -124,8 +124,26 @@ export function SearchProductsComponent({
       if (pastOneEighth(list.scrollTop, list.scrollHeight - list.clientHeight)) cubit.loadMore();
     };
     check();
-    list.addEventListener('scroll', check, { passive: true });
-    return () => list.removeEventListener('scroll', check);
+    // A scroll is looked at once a frame, after the frame has drawn: read in the scroll event, the list's
+    // extent would lay out rows drawn since the last frame before the frame lays them out.
+    let frame = 0;
+    let after: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      if (frame !== 0 || after !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        after = setTimeout(() => {
+          after = undefined;
+          check();
+        }, 0);
+      });
+    };
+    list.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      list.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+      clearTimeout(after);
+    };
   }, [list, cubit, state]);
 
   // A new search starts at the top of the list.
