@@ -53,6 +53,29 @@ export function usableDrawn({ content, splash, loading }) {
   return true;
 }
 
+/** Writes a page into the build, served like the build's own pages: with pre-compressed copies beside it. */
+export function writeServed(distDir, pathname, html) {
+  const file = path.join(distDir, pathname);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, html);
+  writeFileSync(`${file}.br`, brotliCompressSync(html, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+  writeFileSync(`${file}.gz`, gzipSync(html, { level: 9 }));
+}
+
+/** Runs in the page: the document as drawn, without scripts or script preloads (`drop` also removed). */
+export function documentCopy(drop = '') {
+  const root = document.documentElement.cloneNode(true);
+  const scripts = [
+    'script',
+    'link[rel="modulepreload"]',
+    'link[rel="preload"][as="script"]',
+    'link[rel="preload"][as="fetch"]',
+  ];
+  for (const element of root.querySelectorAll([...scripts, ...(drop ? [drop] : [])].join(',')))
+    element.remove();
+  return `<!doctype html>\n${root.outerHTML}`;
+}
+
 /** The page as it is drawn beneath the splash, before the splash leaves and a first start moves on. */
 export async function makeStaticCopy(browser, baseUrl, distDir, viewport) {
   const context = await browser.newContext({ viewport });
@@ -66,15 +89,7 @@ export async function makeStaticCopy(browser, baseUrl, distDir, viewport) {
       quietMs: SETTLE_QUIET_MS,
       maxMs: SETTLE_MAX_MS,
     });
-    const file = path.join(distDir, STATIC_COPY_PATH);
-    mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, html);
-    // Served like the build's own pages: with pre-compressed copies beside it.
-    writeFileSync(
-      `${file}.br`,
-      brotliCompressSync(html, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-    );
-    writeFileSync(`${file}.gz`, gzipSync(html, { level: 9 }));
+    writeServed(distDir, STATIC_COPY_PATH, html);
     console.log(
       `\nStatic copy of the first page: ${STATIC_COPY_PATH} (${components} components, ${html.length} bytes)`,
     );
