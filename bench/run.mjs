@@ -9,7 +9,8 @@
 // (bench/sandbox_scale.mjs), and the first-load JavaScript size.
 // The content budgets apply to the app's content net of the splash's one-second hold (the user timing
 // "splash: hold"), since that hold is by design; the raw figure is printed too.
-// BENCH_SKIP_BUILD=1 reuses an existing dist/ (the pages part needs one built with E2E_PAGES=1);
+// BENCH_SKIP_BUILD=1 reuses an existing dist/ (the pages part needs one built with E2E_PAGES=1, the others
+// are measured on one without, as `npm run bench` builds them);
 // BENCH_RUNS=N changes the runs per case of the start (BENCH_LIST_RUNS=N those of the lists, BENCH_PAGE_RUNS=N
 // those of the pages); BENCH_LIST_SCALES=10,100 the lists' scales; BENCH_PARTS=start,lists,pages,sandbox the
 // parts run. Exits 1 past a budget.
@@ -441,8 +442,7 @@ function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-// The pages part signs its shopper in through the browser tests' seed pages.
-if (!process.env.BENCH_SKIP_BUILD) await buildApp({ withTestPages: PARTS.has('pages') });
+if (!process.env.BENCH_SKIP_BUILD) await buildApp();
 const size = measureSize();
 
 const executablePath = findChromium();
@@ -528,8 +528,13 @@ if (executablePath === null) {
       }
     }
     if (PARTS.has('pages')) {
-      if (!existsSync(path.join(DIST, 'e2e', 'pages', 'seed.html')))
-        throw new Error('the pages part needs a build with the test pages (E2E_PAGES=1)');
+      // Its shopper signs in through the browser tests' seed pages: built with them only now, since their
+      // entries split a few small chunks off the app's, which the start's figures should not see.
+      if (!existsSync(path.join(DIST, 'e2e', 'pages', 'seed.html'))) {
+        if (process.env.BENCH_SKIP_BUILD)
+          throw new Error('the pages part needs a build with the test pages (E2E_PAGES=1)');
+        await buildApp({ withTestPages: true });
+      }
       const sandbox = await startSandbox({ env: { SANDBOX_SCALE: String(PAGES_SCALE) }, timeoutMs: 120_000 });
       try {
         const profile = PROFILES.find((candidate) => candidate.network);
