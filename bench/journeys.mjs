@@ -4,7 +4,7 @@
 // Run against a sandbox whose scaled collection holds 10x or 100x the demo's products (SANDBOX_SCALE), in
 // fresh browser contexts with a guest's address already chosen.
 import { cacheEntry, readBox, scrollTimed, taskSeconds, writeBox } from './page_tools.mjs';
-import { documentCopy, writeServed } from './static_copy.mjs';
+import { pageCopy, writeServed } from './static_copy.mjs';
 
 const STORE_PATH = '/s/R001?lang=en';
 const LIST_PATH = '/page/collection_products?id=COL06&lang=en';
@@ -327,7 +327,7 @@ export async function makeListCopy(browser, baseUrl, viewport, distDir) {
     await openStore(page, baseUrl);
     await page.evaluate(openListTimed, LIST_PATH);
     await page.waitForTimeout(1500);
-    writeServed(distDir, LIST_COPY_PATH, await page.evaluate(documentCopy));
+    writeServed(distDir, LIST_COPY_PATH, await pageCopy(page));
   } finally {
     await context.close();
   }

@@ -62,18 +62,24 @@ export function writeServed(distDir, pathname, html) {
   writeFileSync(`${file}.gz`, gzipSync(html, { level: 9 }));
 }
 
-/** Runs in the page: the document as drawn, without scripts or script preloads (`drop` also removed). */
-export function documentCopy(drop = '') {
+/** What a copy leaves out so that it runs no script: the scripts and their preloads. */
+const SCRIPTS = [
+  'script',
+  'link[rel="modulepreload"]',
+  'link[rel="preload"][as="script"]',
+  'link[rel="preload"][as="fetch"]',
+].join(',');
+
+/** Runs in the page: the document as drawn, without what matches `drop` (the scripts, see `SCRIPTS`). */
+function documentCopy(drop) {
   const root = document.documentElement.cloneNode(true);
-  const scripts = [
-    'script',
-    'link[rel="modulepreload"]',
-    'link[rel="preload"][as="script"]',
-    'link[rel="preload"][as="fetch"]',
-  ];
-  for (const element of root.querySelectorAll([...scripts, ...(drop ? [drop] : [])].join(',')))
-    element.remove();
+  for (const element of root.querySelectorAll(drop)) element.remove();
   return `<!doctype html>\n${root.outerHTML}`;
+}
+
+/** A static copy of the page as it is drawn now. */
+export function pageCopy(page) {
+  return page.evaluate(documentCopy, SCRIPTS);
 }
 
 /** The page as it is drawn beneath the splash, before the splash leaves and a first start moves on. */
@@ -86,6 +92,7 @@ export async function makeStaticCopy(browser, baseUrl, distDir, viewport) {
     await page.waitForFunction(contentDrawn, selectors, { polling: 'raf' });
     const { html, components } = await page.evaluate(copyOnceSettled, {
       ...selectors,
+      drop: SCRIPTS,
       quietMs: SETTLE_QUIET_MS,
       maxMs: SETTLE_MAX_MS,
     });
@@ -103,15 +110,9 @@ export async function makeStaticCopy(browser, baseUrl, distDir, viewport) {
  * at most `maxMs`), without splashes, scripts or preloads. A component outside the first page (a page
  * pushed over it while the splash still covers both) ends the wait, and the copy from before it is kept.
  */
-function copyOnceSettled({ content, splash, quietMs, maxMs }) {
+function copyOnceSettled({ content, splash, drop, quietMs, maxMs }) {
   const first = document.querySelector(content);
   const page = first.closest('[data-testid="base-layout"]') ?? document.documentElement;
-  const drop = [
-    'script',
-    'link[rel="modulepreload"]',
-    'link[rel="preload"][as="script"]',
-    'link[rel="preload"][as="fetch"]',
-  ].join(',');
   const copy = () => {
     const root = document.documentElement.cloneNode(true);
     for (const element of root.querySelectorAll(splash)) {
