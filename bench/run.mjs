@@ -434,7 +434,7 @@ function animationMs() {
 
 /** Prints a budget's line and notes a miss. */
 function budget(failures, label, figure, limit, ok) {
-  console.log(`  ${label.padEnd(50)}${figure.padStart(22)}   budget ${limit}${ok ? '' : '   OVER'}`);
+  console.log(`  ${label.padEnd(58)}${figure.padStart(22)}   budget ${limit}${ok ? '' : '   OVER'}`);
   if (!ok) failures.push(label);
 }
 
@@ -561,7 +561,7 @@ function reportList(profile, scale, empty, full) {
   const fps = (n) => `${n.toFixed(0)} fps`;
   const count = (n) => String(Math.round(n));
   console.log(
-    `\n${profile.name}, a list of ${38 * scale} products (medians of ${LIST_RUNS} fresh contexts)  empty cart  200-line cart`,
+    `\n${profile.name}, a list of ${(38 * scale).toLocaleString('en')} products (medians of ${LIST_RUNS} fresh contexts)  empty cart  200-line cart`,
   );
   console.log(row('tap "View all" -> first cell', empty.first, full.first, ms));
   console.log(row('  the same, opened again', empty.again, full.again, ms));
