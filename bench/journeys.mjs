@@ -3,14 +3,19 @@
 // longest task) and a tap on "+" until the stepper shows it, each with an empty cart and with a 200-line one.
 // Run against a sandbox whose scaled collection holds 10x or 100x the demo's products (SANDBOX_SCALE), in
 // fresh browser contexts with a guest's address already chosen.
+import { cacheEntry, readBox, scrollTimed, taskSeconds, writeBox } from './page_tools.mjs';
+import { pageCopy, writeServed } from './static_copy.mjs';
+
 const STORE_PATH = '/s/R001?lang=en';
 const LIST_PATH = '/page/collection_products?id=COL06&lang=en';
 const LISTING_API = '/catalogue-api/api/v1/external/stores/STR0001/collections/COL06/execute';
 const CART_LINES = 200;
+export const CART_BOX = 'box.cart_storage';
 /** The cart's lines are products further down the list than the first screen, so "+" adds a new line. */
 const CART_FROM = 40;
-const SCROLL_MS = 3000;
-const SCROLL_PX_PER_S = 1500;
+export const SCROLL_MS = 3000;
+const LIST_SCROLLER = '[data-page-name="collection_products"] [data-testid="collection-products"]';
+export const SCROLL_PX_PER_S = 1500;
 
 // The active address as the address page stores it for a guest (box "forever", key of the guest).
 const ADDRESS = {
@@ -36,64 +41,31 @@ const ADDRESS = {
   food_city_id: null,
 };
 
-/** Runs in the page: writes values into a box's database (as the app's storage lays it out). */
-async function writeBox({ name, entries }) {
-  const db = await new Promise((resolve, reject) => {
-    const request = indexedDB.open(name, 10);
-    request.onupgradeneeded = () => request.result.createObjectStore('entries');
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  await new Promise((resolve, reject) => {
-    const tx = db.transaction('entries', 'readwrite');
-    for (const [key, value] of entries) tx.objectStore('entries').put(value, key);
-    tx.oncomplete = resolve;
-    tx.onerror = () => reject(tx.error);
-  });
-  db.close();
-}
-
-/** Runs in the page: every entry of a box's database. */
-async function readBox(name) {
-  const db = await new Promise((resolve, reject) => {
-    const request = indexedDB.open(name);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  if (!db.objectStoreNames.contains('entries')) return [];
-  const store = db.transaction('entries').objectStore('entries');
-  const [keys, values] = await Promise.all(
-    ['getAllKeys', 'getAll'].map(
-      (method) =>
-        new Promise((resolve) => {
-          const request = store[method]();
-          request.onsuccess = () => resolve(request.result);
-        }),
-    ),
-  );
-  db.close();
-  return keys.map((key, index) => [key, values[index]]);
-}
-
-const cacheEntry = (key, data) => JSON.stringify({ key, data, expiry_time: null });
-
 /**
  * Runs in the page: pushes `path` as the address bar would, then resolves with the time until a frame
- * whose callbacks find a product cell of the newly opened list.
+ * whose callbacks find a product cell of the newly opened list on screen with its picture.
  */
 function openListTimed(path) {
   const before = document.querySelectorAll('[data-page-name="collection_products"]').length;
   const started = performance.now();
   history.pushState(null, '', path);
   dispatchEvent(new PopStateEvent('popstate'));
+  // A cell on screen with its picture loaded: what the shopper came for, not the cell's frame.
+  const firstCellShown = (layout) =>
+    [...layout.querySelectorAll('[data-testid^="product-cell-"]')].some((cell) => {
+      const box = cell.getBoundingClientRect();
+      return (
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        [...cell.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0)
+      );
+    });
   return new Promise((resolve, reject) => {
     const give = setTimeout(() => reject(new Error('no product cell within 30 s')), 30_000);
     const frame = () => {
       const layouts = document.querySelectorAll('[data-page-name="collection_products"]');
-      const cell =
-        layouts.length > before &&
-        layouts[layouts.length - 1].querySelector('[data-testid^="product-cell-"]');
-      if (cell && cell.getBoundingClientRect().height > 0) {
+      if (layouts.length > before && firstCellShown(layouts[layouts.length - 1])) {
         clearTimeout(give);
         resolve(performance.now() - started);
       } else requestAnimationFrame(frame);
@@ -116,15 +88,23 @@ function watchListTap() {
 
 /** Runs in the page: resolves with the time from the tap until a frame finds a cell of the list it opened. */
 function listShownAfterTap() {
+  // A cell on screen with its picture loaded: what the shopper came for, not the cell's frame.
+  const firstCellShown = (layout) =>
+    [...layout.querySelectorAll('[data-testid^="product-cell-"]')].some((cell) => {
+      const box = cell.getBoundingClientRect();
+      return (
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        [...cell.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0)
+      );
+    });
   return new Promise((resolve, reject) => {
     const give = setTimeout(() => reject(new Error('no product cell within 30 s of the tap')), 30_000);
     const frame = () => {
       const { before, down } = window.__open;
       const layouts = document.querySelectorAll('[data-page-name="collection_products"]');
-      const cell =
-        layouts.length > before &&
-        layouts[layouts.length - 1].querySelector('[data-testid^="product-cell-"]');
-      if (down !== null && cell && cell.getBoundingClientRect().height > 0) {
+      if (down !== null && layouts.length > before && firstCellShown(layouts[layouts.length - 1])) {
         clearTimeout(give);
         resolve(performance.now() - down);
       } else requestAnimationFrame(frame);
@@ -157,7 +137,7 @@ async function openListByTap(page) {
 async function storeOnProfile(context, baseUrl, profile, cart) {
   const page = await context.newPage();
   await page.goto(`${baseUrl}/favicon.ico`);
-  if (cart) await page.evaluate(writeBox, { name: 'box.cart_storage', entries: [cart] });
+  if (cart) await page.evaluate(writeBox, { name: CART_BOX, entries: [cart] });
   await openStore(page, baseUrl);
   const cdp = await context.newCDPSession(page);
   if (profile.network) {
@@ -183,7 +163,11 @@ async function tapJourneyOnce(browser, baseUrl, viewport, profile, cart) {
     // A/B of a change to the list shows in it first.
     await cdp.send('Performance.enable');
     const busyBefore = await taskSeconds(cdp);
-    const scroll = await page.evaluate(scrollTimed, { ms: SCROLL_MS, pxPerS: SCROLL_PX_PER_S });
+    const scroll = await page.evaluate(scrollTimed, {
+      ms: SCROLL_MS,
+      pxPerS: SCROLL_PX_PER_S,
+      scroller: LIST_SCROLLER,
+    });
     scroll.busy = ((await taskSeconds(cdp)) - busyBefore) * 1000;
     await leaveList(page);
     const again = await openListByTap(page);
@@ -197,38 +181,6 @@ async function leaveList(page) {
   await page.goBack();
   await page.locator('[data-page-name="collection_products"]').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
-}
-
-/** Runs in the page: scrolls the open list for `ms` at a steady speed; frames per second and long tasks. */
-function scrollTimed({ ms, pxPerS }) {
-  const layouts = document.querySelectorAll('[data-page-name="collection_products"]');
-  const list = layouts[layouts.length - 1].querySelector('[data-testid="collection-products"]');
-  const tasks = [];
-  const observer = new PerformanceObserver((entries) => {
-    for (const entry of entries.getEntries()) tasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask' });
-  return new Promise((resolve) => {
-    const started = performance.now();
-    let frames = 0;
-    const frame = (now) => {
-      frames++;
-      const elapsed = now - started;
-      list.scrollTop = (elapsed / 1000) * pxPerS;
-      if (elapsed < ms) requestAnimationFrame(frame);
-      else
-        setTimeout(() => {
-          observer.disconnect();
-          resolve({
-            fps: (frames * 1000) / elapsed,
-            longest: Math.max(0, ...tasks),
-            longTasks: tasks.length,
-            scrolled: list.scrollTop,
-          });
-        }, 100);
-    };
-    requestAnimationFrame(frame);
-  });
 }
 
 /** Runs in the page: notes the next "+" tap's time and the interaction's Event Timing duration. */
@@ -260,7 +212,7 @@ function stepperShown(id) {
 }
 
 /** The ids of the scaled collection's products in list order, from the sandbox. */
-async function collectionIds(baseUrl, count) {
+export async function collectionIds(baseUrl, count) {
   const ids = [];
   for (let page = 0; ids.length < count; page++) {
     const response = await fetch(`${baseUrl}${LISTING_API}?page=${page}&limit=100`);
@@ -285,7 +237,7 @@ async function cartTemplate(browser, baseUrl, viewport) {
     await list.getByTestId('stepper-collapsed').first().click();
     await list.getByTestId('stepper-quantity').first().waitFor();
     for (let attempt = 0; attempt < 50; attempt++) {
-      const entries = await page.evaluate(readBox, 'box.cart_storage');
+      const entries = await page.evaluate(readBox, CART_BOX);
       const found = entries.find(([, value]) => typeof value === 'string' && value.includes('productId'));
       if (found) return found;
       await page.waitForTimeout(100);
@@ -297,7 +249,7 @@ async function cartTemplate(browser, baseUrl, viewport) {
 }
 
 /** The template's cart with one line per id, each a copy of its one line. */
-function cartOf([key, stored], ids) {
+export function cartOf([key, stored], ids) {
   const entry = JSON.parse(stored);
   const cart = JSON.parse(entry.data);
   const [line] = cart.products;
@@ -331,12 +283,6 @@ async function openStore(page, baseUrl) {
   }
 }
 
-/** The renderer main thread's time in tasks so far, in seconds. */
-async function taskSeconds(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
-}
-
 /**
  * One fresh context: the list opened by its address (history pushed, as a link from outside the app does),
  * left and opened again, then "+" on its first cell.
@@ -368,8 +314,54 @@ async function journeyOnce(browser, baseUrl, viewport, profile, cart) {
   }
 }
 
-/** Medians of `runs` fresh contexts, with an empty cart and with a 200-line one, the two in turns. */
-export async function measureJourneys(browser, baseUrl, viewport, profile, runs) {
+export const LIST_COPY_PATH = '/bench/list_page.html';
+
+/**
+ * The static copy of the list: the list opened by its address and settled, written as plain HTML (no
+ * script). Its scroll is the frame rate the same page holds with nothing to run.
+ */
+export async function makeListCopy(browser, baseUrl, viewport, distDir) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    await openStore(page, baseUrl);
+    await page.evaluate(openListTimed, LIST_PATH);
+    await page.waitForTimeout(1500);
+    writeServed(distDir, LIST_COPY_PATH, await pageCopy(page));
+  } finally {
+    await context.close();
+  }
+}
+
+/** One fresh context: the static copy of the list scrolled as the app's is. */
+async function staticScrollOnce(browser, baseUrl, viewport, profile) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (profile.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', profile.network);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    await page.goto(`${baseUrl}${LIST_COPY_PATH}`, { waitUntil: 'load' });
+    await page.waitForTimeout(1000);
+    const { fps } = await page.evaluate(scrollTimed, {
+      ms: SCROLL_MS,
+      pxPerS: SCROLL_PX_PER_S,
+      scroller: LIST_SCROLLER,
+    });
+    return { staticFps: fps };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Medians of `runs` fresh contexts, with an empty cart and with a 200-line one, the two in turns, and with
+ * `withStatic` the static copy's scroll (see `makeListCopy`) in the same turns.
+ */
+export async function measureJourneys(browser, baseUrl, viewport, profile, runs, withStatic = false) {
   const ids = await collectionIds(baseUrl, CART_FROM + CART_LINES);
   if (ids.length < CART_FROM + CART_LINES)
     throw new Error(`the scaled collection has only ${ids.length} products`);
@@ -380,10 +372,12 @@ export async function measureJourneys(browser, baseUrl, viewport, profile, runs)
     empty.push({
       ...(await journeyOnce(browser, baseUrl, viewport, profile, null)),
       ...(await tapJourneyOnce(browser, baseUrl, viewport, profile, null)),
+      ...(withStatic ? await staticScrollOnce(browser, baseUrl, viewport, profile) : { staticFps: 0 }),
     });
     full.push({
       ...(await journeyOnce(browser, baseUrl, viewport, profile, cart)),
       ...(await tapJourneyOnce(browser, baseUrl, viewport, profile, cart)),
+      staticFps: 0,
     });
   }
   return { empty: medians(empty), full: medians(full) };

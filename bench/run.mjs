@@ -1,22 +1,26 @@
 // Performance budgets: what the user waits for. The built app against a static HTML copy of its own first
 // page, served by the same sandbox, measured side by side in one run: when the main screen is usable (the
-// splash gone and the first page's components drawn with data), the largest contentful paint, all the
-// JavaScript fetched before usable, first contentful paint, first CMS content drawn (beneath the splash
-// counts), bytes and requests on a first and a second start, unthrottled and on a phone profile (CDP CPU and
-// network emulation), each in fresh browser contexts, the two in turns. Then the product lists at 10x and 100x
-// the demo's products (bench/journeys.mjs), the sandbox at scale (bench/sandbox_scale.mjs), and the first-load
-// JavaScript size.
+// splash gone, the first page's components drawn with data, and a tap would be answered), the largest
+// contentful paint, all the JavaScript fetched before usable, first contentful paint, first CMS content drawn
+// (beneath the splash counts), bytes and requests on a first and a second start, unthrottled and on a phone
+// profile (CDP CPU and network emulation), each in fresh browser contexts, the two in turns. Then the product
+// lists at 10x and 100x the demo's products against a static copy of the list (bench/journeys.mjs), the pages
+// a shopper opens next against their floors (bench/pages.mjs, phone profile), the sandbox at scale
+// (bench/sandbox_scale.mjs), and the first-load JavaScript size.
 // The content budgets apply to the app's content net of the splash's one-second hold (the user timing
 // "splash: hold"), since that hold is by design; the raw figure is printed too.
-// BENCH_SKIP_BUILD=1 reuses an existing dist/; BENCH_RUNS=N changes the runs per case (BENCH_LIST_RUNS=N
-// those of the lists); BENCH_LIST_SCALES=10,100 the lists' scales (the budgets are of the first);
-// BENCH_PARTS=start,lists,sandbox the parts run. Exits 1 past a budget.
+// BENCH_SKIP_BUILD=1 reuses an existing dist/ (the pages part needs one built with E2E_PAGES=1, the others
+// are measured on one without, as `npm run bench` builds them);
+// BENCH_RUNS=N changes the runs per case of the start (BENCH_LIST_RUNS=N those of the lists, BENCH_PAGE_RUNS=N
+// those of the pages); BENCH_LIST_SCALES=10,100 the lists' scales; BENCH_PARTS=start,lists,pages,sandbox the
+// parts run. Exits 1 past a budget.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildApp, CHROMIUM_ARGS, findChromium, ROOT, startSandbox } from '../e2e/sandbox_process.mjs';
-import { measureJourneys } from './journeys.mjs';
+import { makeListCopy, measureJourneys, SCROLL_MS } from './journeys.mjs';
+import { measurePages } from './pages.mjs';
 import { benchSandboxScale } from './sandbox_scale.mjs';
 import {
   CONTENT,
@@ -42,15 +46,27 @@ const BUDGET_LCP_FROM_USABLE_MS = 1200;
 const SPLASH_FINISH_MS = 200;
 const SPLASH_FADE_MS = 450;
 const BUDGET_SCROLL_FPS = 50;
+/** The list's scroll within this factor of its static copy's frame rate, in the same run. */
+const BUDGET_SCROLL_STATIC_RATIO = 1.2;
+/** The main thread's busy time in the list's scroll, as a share of the scroll's length. */
+const BUDGET_SCROLL_BUSY_SHARE = 0.5;
 const BUDGET_LONGEST_TASK_MS = 50;
 const BUDGET_OPEN_AGAIN_MS = 300;
 const BUDGET_OPEN_FIRST_MS = 700;
 const BUDGET_CART_GROWTH = 0.1;
 const BUDGET_TAP_MS = 100;
+/** Each page after the first, as a multiple of its floor (the slowest request of its open, fetched again). */
+const BUDGET_PAGE_RATIO = 3;
+const BUDGET_CART_PLUS_MS = 100;
+const BUDGET_REPRICE_MS = 1500;
+const BUDGET_IDLE_SHARE = 0.05;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const PAGE_RUNS = Number(process.env.BENCH_PAGE_RUNS ?? 5);
+/** The scale of the pages part's sandbox: its scaled collection's products make the 200-line cart. */
+const PAGES_SCALE = 10;
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
 const LIST_SCALES = (process.env.BENCH_LIST_SCALES ?? '10,100').split(',').map(Number);
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,lists,sandbox').split(','));
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,lists,pages,sandbox').split(','));
 const DIST = path.join(ROOT, 'dist');
 const INTRO_ANIMATION = path.join(DIST, 'assets', 'animations', 'intro', 'intro_data.json');
 const VIEWPORT = { width: 390, height: 844 };
@@ -153,10 +169,18 @@ function observeStart(drawn, usable, selectors, doneText) {
     if (window.__bench.animation == null && document.querySelector(`${selectors.animation} svg`))
       window.__bench.animation = now;
     if (window.__bench.content == null && drawn(selectors)) window.__bench.content = now;
-    if (window.__bench.content != null && usable(selectors)) {
-      window.__bench.usable = now;
-      tell();
-    } else requestAnimationFrame(frame);
+    // Usable once drawn so and a tap would be answered: the next frame, then the time a task posted in it
+    // waits (a tap's handler waits as long, behind whatever the start does next).
+    if (window.__bench.content != null && usable(selectors))
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          window.__bench.usable = performance.now();
+          tell();
+        };
+        channel.port2.postMessage(null);
+      });
+    else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -410,7 +434,7 @@ function animationMs() {
 
 /** Prints a budget's line and notes a miss. */
 function budget(failures, label, figure, limit, ok) {
-  console.log(`  ${label.padEnd(50)}${figure.padStart(22)}   budget ${limit}${ok ? '' : '   OVER'}`);
+  console.log(`  ${label.padEnd(58)}${figure.padStart(22)}   budget ${limit}${ok ? '' : '   OVER'}`);
   if (!ok) failures.push(label);
 }
 
@@ -481,17 +505,45 @@ if (executablePath === null) {
       }
     }
     if (PARTS.has('lists')) {
-      for (const [at, scale] of LIST_SCALES.entries()) {
+      for (const scale of LIST_SCALES) {
         const sandbox = await startSandbox({ env: { SANDBOX_SCALE: String(scale) }, timeoutMs: 120_000 });
         try {
+          await makeListCopy(browser, sandbox.url, VIEWPORT, DIST);
           for (const profile of PROFILES) {
-            const { empty, full } = await measureJourneys(browser, sandbox.url, VIEWPORT, profile, LIST_RUNS);
+            const phone = profile.network !== null;
+            const { empty, full } = await measureJourneys(
+              browser,
+              sandbox.url,
+              VIEWPORT,
+              profile,
+              LIST_RUNS,
+              phone,
+            );
             reportList(profile, scale, empty, full);
-            if (at === 0 && profile.network) budgets.push(...listBudgets(scale, empty, full));
+            if (phone) budgets.push(...listBudgets(scale, empty, full));
           }
         } finally {
           await sandbox.stop();
         }
+      }
+    }
+    if (PARTS.has('pages')) {
+      // Its shopper signs in through the browser tests' seed pages: built with them only now, since their
+      // entries split a few small chunks off the app's, which the start's figures should not see.
+      if (!existsSync(path.join(DIST, 'e2e', 'pages', 'seed.html'))) {
+        if (process.env.BENCH_SKIP_BUILD)
+          throw new Error('the pages part needs a build with the test pages (E2E_PAGES=1)');
+        await buildApp({ withTestPages: true });
+      }
+      const sandbox = await startSandbox({ env: { SANDBOX_SCALE: String(PAGES_SCALE) }, timeoutMs: 120_000 });
+      try {
+        const profile = PROFILES.find((candidate) => candidate.network);
+        const started = Date.now();
+        const results = await measurePages(browser, sandbox.url, VIEWPORT, profile, PAGE_RUNS);
+        budgets.push(...reportPages(profile, results));
+        console.log(`  (pages part: ${Math.round((Date.now() - started) / 1000)} s)`);
+      } finally {
+        await sandbox.stop();
       }
     }
   } finally {
@@ -509,13 +561,14 @@ function reportList(profile, scale, empty, full) {
   const fps = (n) => `${n.toFixed(0)} fps`;
   const count = (n) => String(Math.round(n));
   console.log(
-    `\n${profile.name}, a list of ${38 * scale} products (medians of ${LIST_RUNS} fresh contexts)  empty cart  200-line cart`,
+    `\n${profile.name}, a list of ${(38 * scale).toLocaleString('en')} products (medians of ${LIST_RUNS} fresh contexts)  empty cart  200-line cart`,
   );
   console.log(row('tap "View all" -> first cell', empty.first, full.first, ms));
   console.log(row('  the same, opened again', empty.again, full.again, ms));
   console.log(row('list by its address -> first cell', empty.byAddress, full.byAddress, ms));
   console.log(row('  the same, opened again', empty.againByAddress, full.againByAddress, ms));
   console.log(row('3 s scroll of the tapped list', empty.fps, full.fps, fps));
+  if (empty.staticFps > 0) console.log(row('  its static copy', empty.staticFps, empty.staticFps, fps));
   console.log(row('  longest task', empty.longest, full.longest, ms));
   console.log(row('  long tasks', empty.longTasks, full.longTasks, count));
   console.log(row('  main thread busy', empty.busy, full.busy, ms));
@@ -525,45 +578,127 @@ function reportList(profile, scale, empty, full) {
 }
 
 function listBudgets(scale, empty, full) {
-  const products = 38 * scale;
+  const products = (38 * scale).toLocaleString('en');
   return [
     [
-      `3 s scroll of a ${products}-product list`,
-      `${empty.fps.toFixed(0)} fps`,
-      `>= ${BUDGET_SCROLL_FPS} fps`,
-      empty.fps >= BUDGET_SCROLL_FPS,
+      `${products}-product list: 3 s scroll`,
+      `${empty.fps.toFixed(0)} fps (static ${empty.staticFps.toFixed(0)})`,
+      `>= ${BUDGET_SCROLL_FPS} fps, static / ${BUDGET_SCROLL_STATIC_RATIO}`,
+      empty.fps >= BUDGET_SCROLL_FPS && empty.fps * BUDGET_SCROLL_STATIC_RATIO >= empty.staticFps,
     ],
     [
-      '3 s scroll, longest task',
+      `${products}-product list: the scroll's longest task`,
       ms(empty.longest),
       `<= ${ms(BUDGET_LONGEST_TASK_MS)}`,
       empty.longest <= BUDGET_LONGEST_TASK_MS,
     ],
     [
-      'list opened again by a tap -> first cell',
+      `${products}-product list: main thread busy in the scroll`,
+      ms(empty.busy),
+      `< ${ms(SCROLL_MS * BUDGET_SCROLL_BUSY_SHARE)}`,
+      empty.busy < SCROLL_MS * BUDGET_SCROLL_BUSY_SHARE,
+    ],
+    [
+      `${products}-product list: opened again by a tap -> first cell`,
       ms(empty.again),
       `<= ${ms(BUDGET_OPEN_AGAIN_MS)}`,
       empty.again <= BUDGET_OPEN_AGAIN_MS,
     ],
     [
-      'list first opened by a tap -> first cell',
+      `${products}-product list: first opened by a tap -> first cell`,
       ms(empty.first),
       `<= ${ms(BUDGET_OPEN_FIRST_MS)}`,
       empty.first <= BUDGET_OPEN_FIRST_MS,
     ],
     [
-      'the same with a 200-line cart',
+      `${products}-product list: the same with a 200-line cart`,
       `${ms(full.first)} (${signed(full.first / empty.first - 1)})`,
       `within ${BUDGET_CART_GROWTH * 100}% of the empty cart`,
       full.first <= empty.first * (1 + BUDGET_CART_GROWTH),
     ],
     [
-      'tap "+" -> stepper shows it, 200-line cart',
+      `${products}-product list: "+" -> stepper shows it, 200-line cart`,
       ms(full.tap),
       `<= ${ms(BUDGET_TAP_MS)}`,
       full.tap <= BUDGET_TAP_MS,
     ],
   ];
+}
+
+/** Prints each page's open against its floor, the 200-line cart and the order page at rest; gives budgets. */
+function reportPages(profile, results) {
+  const med = (runs, pick) => median(runs.map(pick));
+  const rows = [
+    ['cart, 1 line', results.cart],
+    [`cart, ${results.cart200[0].lines} lines`, results.cart200],
+    ["checkout, from the cart's button", results.cart.map((run) => run.checkout)],
+    ['order page (a running order)', results.order],
+    ['My orders, from the bottom bar', results.myOrders],
+    ['wallet', results.wallet],
+    ['search landing', results.search],
+    ['search, last key -> suggestions', results.search.map((run) => run.suggestions)],
+  ];
+  console.log(
+    `\n${profile.name}, pages after the first (medians of ${PAGE_RUNS} fresh contexts)        open      floor    ratio`,
+  );
+  const budgets = [];
+  for (const [label, runs] of rows) {
+    const open = med(runs, (run) => run.open);
+    const floor = med(runs, (run) => run.floor);
+    const ratio = floor > 0 ? open / floor : Number.POSITIVE_INFINITY;
+    console.log(
+      `  ${label.padEnd(46)}${ms(open).padStart(10)}${ms(floor).padStart(11)}${`${ratio.toFixed(1)} x`.padStart(9)}`,
+    );
+    console.log(
+      `    runs ${runs.map((run) => ms(run.open)).join(', ')}; content found at ${ms(med(runs, (run) => run.cell))}; floor ${runs[0].request}`,
+    );
+    budgets.push([
+      `${label}: open`,
+      `${ms(open)} (${ratio.toFixed(1)} x ${ms(floor)})`,
+      `<= ${BUDGET_PAGE_RATIO} x its floor`,
+      ratio <= BUDGET_PAGE_RATIO,
+    ]);
+  }
+  const many = results.cart200;
+  const scroll = (pick) => med(many, (run) => pick(run.scroll));
+  const plus = med(many, (run) => run.plus);
+  const repricedRuns = many.map((run) => run.repriced);
+  const repriced = repricedRuns.filter((at) => at !== null).length;
+  console.log(
+    `  cart, ${many[0].lines} lines: 3 s scroll ${scroll((s) => s.fps).toFixed(0)} fps, longest task ${ms(scroll((s) => s.longest))}, ${scroll((s) => s.longTasks)} long tasks, main thread busy ${ms(scroll((s) => s.busy))}`,
+  );
+  console.log(
+    `    stepper opens ${ms(med(many, (run) => run.stepper))}; "+" -> stepper shows it ${ms(plus)}; new total within ${ms(BUDGET_REPRICE_MS)} in ${repriced} of ${many.length} (${repricedRuns.map((at) => (at === null ? 'none' : ms(at))).join(', ')})`,
+  );
+  const seconds = Object.entries(results).map(
+    ([name, runs]) => `${name} ${runs.reduce((sum, run) => sum + run.seconds, 0).toFixed(0)} s`,
+  );
+  console.log(`  time per case, all runs: ${seconds.join(', ')}`);
+  const idle = med(results.order, (run) => run.idle);
+  console.log(
+    `  order page at rest: main thread busy ${(idle * 100).toFixed(1)}% (runs ${results.order.map((run) => `${(run.idle * 100).toFixed(1)}%`).join(', ')})`,
+  );
+  budgets.push(
+    [
+      `cart, ${many[0].lines} lines: "+" -> stepper shows it`,
+      ms(plus),
+      `<= ${ms(BUDGET_CART_PLUS_MS)}`,
+      plus <= BUDGET_CART_PLUS_MS,
+    ],
+    [
+      `cart, ${many[0].lines} lines: "+" -> new total drawn`,
+      `${repriced} of ${many.length} runs`,
+      `every run within ${ms(BUDGET_REPRICE_MS)}`,
+      repriced === many.length,
+    ],
+    [
+      'order page at rest: main thread busy',
+      `${(idle * 100).toFixed(1)}%`,
+      `< ${BUDGET_IDLE_SHARE * 100}%`,
+      idle < BUDGET_IDLE_SHARE,
+    ],
+  );
+  return budgets;
 }
 
 function signed(fraction) {

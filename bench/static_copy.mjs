@@ -53,6 +53,35 @@ export function usableDrawn({ content, splash, loading }) {
   return true;
 }
 
+/** Writes a page into the build, served like the build's own pages: with pre-compressed copies beside it. */
+export function writeServed(distDir, pathname, html) {
+  const file = path.join(distDir, pathname);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, html);
+  writeFileSync(`${file}.br`, brotliCompressSync(html, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+  writeFileSync(`${file}.gz`, gzipSync(html, { level: 9 }));
+}
+
+/** What a copy leaves out so that it runs no script: the scripts and their preloads. */
+const SCRIPTS = [
+  'script',
+  'link[rel="modulepreload"]',
+  'link[rel="preload"][as="script"]',
+  'link[rel="preload"][as="fetch"]',
+].join(',');
+
+/** Runs in the page: the document as drawn, without what matches `drop` (the scripts, see `SCRIPTS`). */
+function documentCopy(drop) {
+  const root = document.documentElement.cloneNode(true);
+  for (const element of root.querySelectorAll(drop)) element.remove();
+  return `<!doctype html>\n${root.outerHTML}`;
+}
+
+/** A static copy of the page as it is drawn now. */
+export function pageCopy(page) {
+  return page.evaluate(documentCopy, SCRIPTS);
+}
+
 /** The page as it is drawn beneath the splash, before the splash leaves and a first start moves on. */
 export async function makeStaticCopy(browser, baseUrl, distDir, viewport) {
   const context = await browser.newContext({ viewport });
@@ -63,18 +92,11 @@ export async function makeStaticCopy(browser, baseUrl, distDir, viewport) {
     await page.waitForFunction(contentDrawn, selectors, { polling: 'raf' });
     const { html, components } = await page.evaluate(copyOnceSettled, {
       ...selectors,
+      drop: SCRIPTS,
       quietMs: SETTLE_QUIET_MS,
       maxMs: SETTLE_MAX_MS,
     });
-    const file = path.join(distDir, STATIC_COPY_PATH);
-    mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, html);
-    // Served like the build's own pages: with pre-compressed copies beside it.
-    writeFileSync(
-      `${file}.br`,
-      brotliCompressSync(html, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-    );
-    writeFileSync(`${file}.gz`, gzipSync(html, { level: 9 }));
+    writeServed(distDir, STATIC_COPY_PATH, html);
     console.log(
       `\nStatic copy of the first page: ${STATIC_COPY_PATH} (${components} components, ${html.length} bytes)`,
     );
@@ -88,15 +110,9 @@ export async function makeStaticCopy(browser, baseUrl, distDir, viewport) {
  * at most `maxMs`), without splashes, scripts or preloads. A component outside the first page (a page
  * pushed over it while the splash still covers both) ends the wait, and the copy from before it is kept.
  */
-function copyOnceSettled({ content, splash, quietMs, maxMs }) {
+function copyOnceSettled({ content, splash, drop, quietMs, maxMs }) {
   const first = document.querySelector(content);
   const page = first.closest('[data-testid="base-layout"]') ?? document.documentElement;
-  const drop = [
-    'script',
-    'link[rel="modulepreload"]',
-    'link[rel="preload"][as="script"]',
-    'link[rel="preload"][as="fetch"]',
-  ].join(',');
   const copy = () => {
     const root = document.documentElement.cloneNode(true);
     for (const element of root.querySelectorAll(splash)) {

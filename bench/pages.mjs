@@ -1,0 +1,392 @@
+// The pages a shopper opens after the first, each against a floor taken in the same context: the slowest
+// request of the page's open, fetched again by the same page once it has settled (same address, method,
+// headers and body). A signed-in shopper (U001 at her home) in a fresh context per case: the cart with one
+// line (then checkout from its button) and with 200, a running order's page, My orders with 200 past
+// orders, the wallet, the search landing and its last key to suggestions (whose floor adds the typing
+// pause before its one round trip). With 200 lines also the cart's scroll, "+" on a line and whether the
+// re-priced total follows; on the order page its main thread's busy share at rest.
+import { CART_BOX, cartOf, collectionIds, SCROLL_MS, SCROLL_PX_PER_S } from './journeys.mjs';
+import { openedTimed, readBox, scrollTimed, startOpen, taskSeconds, writeBox } from './page_tools.mjs';
+
+const USER = 'U001';
+// Her own first address, in Al Olaya: her quick store's retailer is R001.
+const HOME = { id: 'ADR001', lat: 24.704, lon: 46.68 };
+const RETAILER = 'R001';
+const STORE_PATH = `/s/${RETAILER}?lang=en`;
+const STORE_HOME = '[data-testid="base-layout"][data-page-name^="store_home"]';
+const ORDER_ID = 'ORD0003';
+const HISTORY_COUNT = 200;
+const CART_LINES = 200;
+/** Enough for the minimum order, so the cart's button opens checkout. */
+const ONE_LINE = { productId: 'P000037', quantity: 8, itemPrice: 4.5 };
+export const TYPING_PAUSE_MS = 500;
+const IDLE_MS = 20_000;
+const REPRICE_WITHIN_MS = 1500;
+const CHECKOUT_API = '/api/checkout';
+
+const cartCell = '[data-page-name="cart"] [data-testid="cart-cell"]';
+const PAGES = {
+  cart: { path: '/page/cart?lang=en', cell: cartCell, picture: true },
+  checkout: { cell: '[data-page-name="checkout"] [data-testid="place-order-total"]' },
+  // A running order opens its order page (what My orders' card opens for it).
+  order: {
+    path: `/page/post_order?orderId=${ORDER_ID}&lang=en`,
+    cell: '[data-page-name="post_order"] [data-testid="post-order-detail"]',
+    text: ORDER_ID,
+  },
+  myOrders: { cell: '[data-tab="my_orders_pager"] [data-testid="order-card"]' },
+  wallet: { path: '/page/wallet?lang=en', cell: '[data-page-name="wallet"] [data-testid="wallet-balance"]' },
+  search: {
+    path: '/page/global_search?lang=en',
+    cell: '[data-page-name="global_search"] [data-testid="popular-term"]',
+  },
+  suggestions: { cell: '[data-page-name="global_search"] [data-testid="suggestion-row"]' },
+};
+
+/** The requests of the page's CDP session as sent (headers and body), from the last `reset`. */
+function requestsOf(cdp) {
+  let sent = new Map();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    sent.set(requestId, { requestId, request, at: Date.now() });
+  });
+  return {
+    reset() {
+      sent = new Map();
+    },
+    /** The `nth` request to `url` since the last reset. */
+    nth(url, nth) {
+      return [...sent.values()].filter((entry) => entry.request.url === url)[nth] ?? null;
+    },
+    since(at, path) {
+      return [...sent.values()].filter((entry) => entry.at >= at && entry.request.url.includes(path));
+    },
+  };
+}
+
+const storedLine = (line) => ({ ...line, price: line.quantity * line.itemPrice, title: 'Stored' });
+
+/**
+ * Runs in the page: the request fetched again as sent; the time until its whole answer is here, as the
+ * page's resource timing gives it (a busy main thread would add its own wait to a clock read after it).
+ */
+async function fetchAgain({ url, method, headers, body }) {
+  const started = performance.now();
+  const response = await fetch(url, { method, headers, body, cache: 'no-store', credentials: 'include' });
+  await response.arrayBuffer();
+  const ended = performance.now();
+  const entry = performance
+    .getEntriesByName(response.url, 'resource')
+    .filter((candidate) => candidate.startTime >= started)
+    .at(-1);
+  return entry ? entry.responseEnd - entry.startTime : ended - started;
+}
+
+/**
+ * Runs in the page: the requests for data sent and answered within the open (fetches and XHRs, not of a
+ * picture nor of the build's own files such as the database engine's code), each with its place among the
+ * requests to its address and its time.
+ */
+function dataRequestsWithin({ from, to }) {
+  const seen = new Map();
+  const out = [];
+  for (const entry of performance.getEntriesByType('resource')) {
+    if (entry.startTime < from) continue;
+    const nth = seen.get(entry.name) ?? 0;
+    seen.set(entry.name, nth + 1);
+    const { pathname } = new URL(entry.name);
+    if (!['fetch', 'xmlhttprequest'].includes(entry.initiatorType)) continue;
+    if (pathname.startsWith('/assets/') || /\.(png|jpe?g|webp|gif|svg|avif|wasm)$/i.test(pathname)) continue;
+    if (entry.responseEnd <= to)
+      out.push({ url: entry.name, nth, took: entry.responseEnd - entry.startTime });
+  }
+  return out;
+}
+
+/** The floor of an open: its slowest request for data, fetched again by the page as it was sent. */
+async function floorOf(page, cdp, requests, span) {
+  const within = await page.evaluate(dataRequestsWithin, span);
+  const slowest = within.sort((a, b) => b.took - a.took)[0];
+  const sent = slowest && requests.nth(slowest.url, slowest.nth);
+  if (!sent) return { floor: 0, request: 'none: no request for data within the open' };
+  const { request } = sent;
+  let body = request.postData;
+  if (body === undefined && request.hasPostData)
+    body = (await cdp.send('Network.getRequestPostData', { requestId: sent.requestId })).postData;
+  const floor = await page.evaluate(fetchAgain, {
+    url: request.url,
+    method: request.method,
+    headers: request.headers,
+    body: request.method === 'GET' || request.method === 'HEAD' ? undefined : body,
+  });
+  const { pathname } = new URL(request.url);
+  return { floor, request: `${request.method} ${pathname} (${Math.round(slowest.took)} ms in the open)` };
+}
+
+async function post(baseUrl, url, data) {
+  const response = await fetch(`${baseUrl}${url}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(data),
+  });
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  return response.json();
+}
+
+/**
+ * A fresh context's page with the shopper signed in at home and `lines` as her store's cart, on `start`
+ * settled, then slowed to `profile`. The state goes in through the app's own storage code (the browser
+ * tests' seed pages).
+ */
+async function signedInPage(
+  browser,
+  baseUrl,
+  viewport,
+  profile,
+  { lines = [], start = STORE_PATH, ready = STORE_HOME } = {},
+) {
+  const context = await browser.newContext({ viewport, hasTouch: true });
+  const page = await context.newPage();
+  const session = await post(baseUrl, '/__sandbox/login', { userId: USER });
+  const { token } = await post(baseUrl, '/auth-api/__sandbox/custom-token', { uid: USER });
+  // A long cart does not fit in the seed page's address: its one line is stored, then copied (as the
+  // lists' journeys make theirs).
+  const carts = lines.length > 0 ? { [RETAILER]: { products: [storedLine(lines[0])] } } : undefined;
+  const state = {
+    session: { access: session.access_token, refresh: session.refresh_token, firebase: token },
+    userId: USER,
+    carts,
+  };
+  await page.goto(`${baseUrl}/e2e/pages/seed.html?state=${encodeURIComponent(JSON.stringify(state))}`);
+  await expectText(page, 'seeded', 'seeded');
+  if (lines.length > 1) {
+    const stored = (await page.evaluate(readBox, CART_BOX)).find(([key]) => key === RETAILER);
+    await page.evaluate(writeBox, {
+      name: CART_BOX,
+      entries: [
+        cartOf(
+          stored,
+          lines.map((line) => line.productId),
+        ),
+      ],
+    });
+  }
+  await page.goto(`${baseUrl}/e2e/pages/active_address.html?id=${HOME.id}&lat=${HOME.lat}&lon=${HOME.lon}`);
+  await expectText(page, 'address', 'saved');
+  await page.goto(`${baseUrl}${start}`);
+  await page.locator('[data-testid="splash-gone"]').waitFor({ state: 'attached', timeout: 60_000 });
+  await page.locator(ready).first().waitFor({ timeout: 60_000 });
+  // The start page's own requests (its preloads) done, so that they are not the open's.
+  await settle(page, 1000);
+  const upgrade = page.getByTestId('upgrade-dialog');
+  if (await upgrade.isVisible()) {
+    await upgrade.getByRole('button').last().click();
+    await upgrade.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp, requests: requestsOf(cdp) };
+}
+
+async function expectText(page, testId, text) {
+  const element = page.getByTestId(testId);
+  await element.waitFor({ timeout: 30_000 });
+  const found = await element.textContent();
+  if (found !== text) throw new Error(`seed page ${testId}: ${found}`);
+}
+
+/** Taps the element's centre as a finger does (no test-library listeners in the way). */
+async function tapAt(page, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Waits until no request is in flight for `quietMs` (at most `maxMs`). */
+async function settle(page, quietMs = 800, maxMs = 15_000) {
+  await page.waitForLoadState('load');
+  const started = Date.now();
+  let last = Date.now();
+  let inFlight = 0;
+  const up = () => {
+    inFlight++;
+    last = Date.now();
+  };
+  const down = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    last = Date.now();
+  };
+  page.on('request', up);
+  page.on('requestfinished', down);
+  page.on('requestfailed', down);
+  while (Date.now() - started < maxMs && !(inFlight === 0 && Date.now() - last >= quietMs))
+    await page.waitForTimeout(100);
+  page.off('request', up);
+  page.off('requestfinished', down);
+  page.off('requestfailed', down);
+}
+
+/**
+ * Opens a page (by `spec.path`, or by what `trigger` does), then its floor once the page has settled.
+ * `pause` is added to the floor (the search's typing pause).
+ */
+async function openAgainstFloor({ page, cdp, requests }, spec, trigger, pause = 0) {
+  requests.reset();
+  await page.evaluate(startOpen, spec);
+  const opened = page.evaluate(openedTimed, spec);
+  if (trigger) await trigger();
+  const { open, cell, from, to } = await opened;
+  await settle(page);
+  const { floor, request } = await floorOf(page, cdp, requests, { from, to });
+  return { open, cell, floor: floor + pause, request };
+}
+
+/** The cart with 200 lines: its open, scroll, "+" on a line and whether the new total follows. */
+async function cartOfMany(session, lines) {
+  const { page, cdp, requests } = session;
+  const opened = await openAgainstFloor(session, PAGES.cart);
+  await page.waitForTimeout(500);
+  const busyBefore = await taskSeconds(cdp);
+  const scroll = await page.evaluate(scrollTimed, {
+    ms: SCROLL_MS,
+    pxPerS: SCROLL_PX_PER_S,
+    within: cartCell,
+  });
+  const busy = ((await taskSeconds(cdp)) - busyBefore) * 1000;
+  await page.evaluate((selector) => {
+    const cell = document.querySelector(selector);
+    for (let at = cell; at; at = at.parentElement) if (at.scrollTop > 0) at.scrollTop = 0;
+  }, cartCell);
+  await settle(page);
+  await page.waitForTimeout(500);
+  // The first line on screen: open its stepper, then "+".
+  const cell = page.locator(cartCell).first();
+  const id = await cell.getAttribute('data-product-id');
+  const line = page.locator(`${cartCell}[data-product-id="${id}"]`).first();
+  const stepperStarted = Date.now();
+  await tapAt(page, line.getByTestId('cart-stepper'));
+  await line.getByTestId('cart-stepper-plus').waitFor();
+  const stepper = Date.now() - stepperStarted;
+  await page.waitForTimeout(500);
+  const before = await line.getByTestId('cart-stepper-label').textContent();
+  const total = page.locator('[data-page-name="cart"] [data-testid="cart-total"]').first();
+  const totalBefore = (await total.count()) > 0 ? await total.textContent() : null;
+  const tapped = Date.now();
+  const shown = page.evaluate(
+    ({ selector, before }) =>
+      new Promise((resolve) => {
+        let down = null;
+        addEventListener('pointerdown', (event) => (down ??= event.timeStamp), { capture: true, once: true });
+        const frame = () => {
+          const label = document.querySelector(`${selector} [data-testid="cart-stepper-label"]`);
+          if (down !== null && label && label.textContent !== before) resolve(performance.now() - down);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { selector: `${cartCell}[data-product-id="${id}"]`, before },
+  );
+  await tapAt(page, line.getByTestId('cart-stepper-plus'));
+  const plus = await shown;
+  let repriced = null;
+  while (Date.now() - tapped < REPRICE_WITHIN_MS) {
+    const sent = requests.since(tapped, CHECKOUT_API).length > 0;
+    const now = (await total.count()) > 0 ? await total.textContent() : null;
+    if (sent && now !== totalBefore) {
+      repriced = Date.now() - tapped;
+      break;
+    }
+    await page.waitForTimeout(50);
+  }
+  return { ...opened, lines, scroll: { ...scroll, busy }, stepper, plus, repriced };
+}
+
+/** The order page's main-thread share at rest: busy time over `IDLE_MS` after it has settled. */
+async function idleShare({ page, cdp }) {
+  await settle(page);
+  await page.waitForTimeout(1000);
+  const before = await taskSeconds(cdp);
+  await page.waitForTimeout(IDLE_MS);
+  return ((await taskSeconds(cdp)) - before) / (IDLE_MS / 1000);
+}
+
+/** One fresh context for one case. */
+async function caseOnce(browser, baseUrl, viewport, profile, name, manyLines) {
+  const options = {
+    cart: { lines: [ONE_LINE] },
+    cart200: { lines: manyLines },
+    myOrders: { start: '/?lang=en', ready: '[data-testid="tab-my_orders_pager"]' },
+  }[name];
+  const started = Date.now();
+  const session = await signedInPage(browser, baseUrl, viewport, profile, options);
+  try {
+    return { ...(await caseOn(session, name, manyLines)), seconds: (Date.now() - started) / 1000 };
+  } finally {
+    await session.context.close();
+  }
+}
+
+async function caseOn(session, name, manyLines) {
+  const { page } = session;
+  switch (name) {
+    case 'cart': {
+      // Then checkout from the cart's button, as the shopper goes on.
+      const cart = await openAgainstFloor(session, PAGES.cart);
+      const button = page
+        .locator('[data-page-name="cart"] [data-testid="cart-order-button"]')
+        .getByRole('button');
+      return {
+        ...cart,
+        checkout: await openAgainstFloor(session, PAGES.checkout, () => tapAt(page, button)),
+      };
+    }
+    case 'cart200':
+      return await cartOfMany(session, manyLines.length);
+    case 'order': {
+      const opened = await openAgainstFloor(session, PAGES.order);
+      return { ...opened, idle: await idleShare(session) };
+    }
+    case 'myOrders':
+      return await openAgainstFloor(session, PAGES.myOrders, () =>
+        tapAt(page, page.getByTestId('tab-my_orders_pager')),
+      );
+    case 'wallet':
+      return await openAgainstFloor(session, PAGES.wallet);
+    case 'search': {
+      const landing = await openAgainstFloor(session, PAGES.search);
+      const field = page.locator('[data-page-name="global_search"] [data-testid="search-field"]').last();
+      await field.click();
+      await page.keyboard.type('m');
+      await page.waitForTimeout(100);
+      const last = await openAgainstFloor(
+        session,
+        PAGES.suggestions,
+        () => page.keyboard.press('i'),
+        TYPING_PAUSE_MS,
+      );
+      return { ...landing, suggestions: last };
+    }
+    default:
+      throw new Error(`no page case ${name}`);
+  }
+}
+
+const CASES = ['cart', 'cart200', 'order', 'myOrders', 'wallet', 'search'];
+
+/**
+ * Medians of `runs` fresh contexts per case, the cases in turns so that a slow spell of the machine weighs
+ * on all alike. The sandbox's collection must be scaled (its products make the 200-line cart).
+ */
+export async function measurePages(browser, baseUrl, viewport, profile, runs) {
+  await post(baseUrl, '/__sandbox/orders/history', { userId: USER, count: HISTORY_COUNT });
+  const ids = await collectionIds(baseUrl, CART_LINES);
+  const manyLines = ids.slice(0, CART_LINES).map((productId) => ({ productId, quantity: 1, itemPrice: 5 }));
+  const results = Object.fromEntries(CASES.map((name) => [name, []]));
+  for (let run = 0; run < runs; run++)
+    for (const name of CASES)
+      results[name].push(await caseOnce(browser, baseUrl, viewport, profile, name, manyLines));
+  return results;
+}
