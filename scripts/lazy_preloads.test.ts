@@ -127,7 +127,7 @@ describe('the loader of the start', () => {
 });
 
 describe('the loader at run time', () => {
-  it('preloads a chunk’s list side by side with it, once, after the table is in', async () => {
+  it('preloads a chunk’s list side by side with it, once, after the table is in and the user has acted', async () => {
     vi.useFakeTimers();
     const fetched = vi.fn(async () => ({
       json: async () => ({ 'wallet-c.js': ['card-g.js', 'icons-h.js'] }),
@@ -149,11 +149,21 @@ describe('the loader at run time', () => {
       expect(preloaded()).toEqual([]);
       await vi.advanceTimersByTimeAsync(4_000);
       expect(fetched).toHaveBeenCalledWith(new URL('http://app.test/assets/lazy_deps.json'));
+      // The start's own imports, before any input: as they were.
+      load('./wallet-c.js');
+      expect(preloaded()).toEqual([]);
+      dispatchEvent(new Event('pointerdown'));
       load('./wallet-c.js');
       load('./wallet-c.js');
       load('./search-f.js');
       expect(preloaded()).toEqual(['http://app.test/assets/card-g.js', 'http://app.test/assets/icons-h.js']);
-      expect(imported).toEqual(['./wallet-c.js', './wallet-c.js', './wallet-c.js', './search-f.js']);
+      expect(imported).toEqual([
+        './wallet-c.js',
+        './wallet-c.js',
+        './wallet-c.js',
+        './wallet-c.js',
+        './search-f.js',
+      ]);
     } finally {
       vi.useRealTimers();
       vi.unstubAllGlobals();
