@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { compileHints } from './scripts/compile_hints';
+import { lazyPreloads } from './scripts/lazy_preloads';
 import { precompress } from './scripts/precompress';
 import { splashPageComponents } from './scripts/splash_page_components';
 import { isTrialBuild, startChunks } from './scripts/start_chunks';
@@ -53,6 +54,7 @@ const chunks = startChunks({
   // page's small shared chunks come as files of their own, fetched side by side.
 });
 const trial = isTrialBuild();
+const preloads = lazyPreloads(ENTRY_EFFECTS, ['feature_wiring']);
 
 export default defineConfig({
   plugins: [
@@ -60,7 +62,7 @@ export default defineConfig({
     dropUnusedWasm(),
     startPreloads(),
     splashPageComponents(fileURLToPath(new URL('./public/cms/strapi_pages.json', import.meta.url))),
-    ...(trial ? [] : [chunks.plugin, compileHints(), precompress()]),
+    ...(trial ? [] : [chunks.plugin, ...preloads.plugins, compileHints(), precompress()]),
   ],
   // Imports between packages go through one alias: '#/core/network' is src/core/network/index.ts.
   resolve: {
@@ -76,11 +78,10 @@ export default defineConfig({
   envDir: false,
   build: {
     outDir: 'dist',
-    // A dynamic import does not preload its chunk's static imports: the table of every chunk's imports sat
-    // in the entry (4 KB gzip) and had the start fetch chunks its first page never runs. The page engine
-    // fetches a page's chunks ahead of it, and most of what they import is loaded by then; a chunk's style
-    // sheets still load with it.
-    modulePreload: { resolveDependencies: () => [] },
+    // The start's dynamic imports do not preload their chunks' static imports: the table of every chunk's
+    // imports sat in the entry (4 KB gzip) and had the start fetch chunks its first page never runs. A lazy
+    // chunk's dynamic imports do (scripts/lazy_preloads.ts); a chunk's style sheets always load with it.
+    modulePreload: { resolveDependencies: preloads.resolveDependencies },
     // Maps only where asked (the browser tests' and the bench's builds): what `npm start` serves has none.
     sourcemap: process.env.SOURCE_MAPS === '1',
     target: 'es2022',

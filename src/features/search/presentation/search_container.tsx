@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { type ExtraArgs, ObserveSearchUseCase, ValidateStoreIdUseCase } from '#/core/core_utils_module';
-import { type ComponentArgs, ComponentArgsReader } from '#/core/page_contract';
+import { type ComponentArgs, ComponentArgsReader, PagePreloader } from '#/core/page_contract';
 import { locator, pageShift, useCubitState, useOwnedHolder } from '#/platform';
 import { SearchDi } from '../di';
 import { SearchContainerCubit, type SearchContainerPages } from '../domain/search_container_cubit';
@@ -52,6 +52,12 @@ export function SearchContainer({ pages, extraArgs, pageScope }: SearchContainer
   useEffect(() => {
     if (!cubit.isClosed) cubit.start();
   }, [cubit]);
+  // The views after the landing come with it: the first key's suggestions would otherwise wait for their
+  // chunks after the typing pause, and the first results for theirs.
+  useEffect(() => {
+    const later = [pages.suggestions, pages.results].filter((name): name is string => name !== null);
+    void locator.maybeGet(PagePreloader)?.preload(later, { register: false });
+  }, [pages.suggestions, pages.results]);
   const state = useCubitState(cubit);
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const height = useFillHeight(box);

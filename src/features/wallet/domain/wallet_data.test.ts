@@ -147,6 +147,24 @@ describe('the wallet controller', () => {
   });
 });
 
+it('asks the network for the wallet before the cache has answered', async () => {
+  const { client, repository } = walletData(() => answer);
+  let release: (value: null) => void = () => undefined;
+  const cache = new Promise<null>((resolve) => {
+    release = resolve;
+  });
+  const controller = new WalletHomeController(
+    { call: async () => true } as never,
+    { call: () => cache } as never,
+    new GetWalletUseCase(repository),
+  );
+  await vi.waitFor(() => expect(client.requests).toHaveLength(1));
+  release(null);
+  await controller.started;
+  expect(client.requests).toHaveLength(1);
+  expect(controller.lastResult).toMatchObject({ totalBalance: 45.5 });
+});
+
 describe('the card looks', () => {
   const styles = WalletCardStyleModel.fromJsonList([
     { style_name: 'visa', background_en: 'first-en', background_ar: 'first-ar' },

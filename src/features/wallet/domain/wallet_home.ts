@@ -168,14 +168,17 @@ export class WalletHomeController {
       this.states.next(new WalletHomeFailure(new IsNotLoggedInException()));
       return;
     }
+    // The network is asked at once, beside the cache's read: the cache only fills the wait for it.
+    const fresh = this.getWallet.call();
+    fresh.catch(() => undefined);
     await this.readCachedAccounts();
-    await this.loadData();
+    await this.loadData(fresh);
   }
 
-  async loadData(): Promise<void> {
+  async loadData(request: Promise<WalletHomeResult> = this.getWallet.call()): Promise<void> {
     this.states.next(new WalletHomeLoading(this.lastResult !== null));
     try {
-      const result = await this.getWallet.call();
+      const result = await request;
       this.lastResult = result;
       this.states.next(new WalletHomeSuccess(result));
     } catch {

@@ -73,6 +73,8 @@ interface Setup {
   validate: ReturnType<typeof vi.fn>;
   cart: { cartId: string | null; couponCode: string | null };
   cartCount: Subject<number>;
+  /** The list's requests so far. */
+  fetches: { count: number };
 }
 
 const LISTED = [
@@ -122,6 +124,7 @@ async function setUp(
       ),
     );
   const events: { status: string; code: string }[] = [];
+  const fetches = { count: 0 };
   const validate = vi.fn(
     options.answer ??
       (async () => ValidateCouponResult.fromJson({ result: { status: 'valid', success_msg: 'Saved!' } })),
@@ -138,7 +141,10 @@ async function setUp(
     },
     {
       fetchCouponsList: {
-        call: async (code) => (options.fetched ?? LISTED).map((c) => c.copy(c.isCouponApplied(code))),
+        call: async (code) => {
+          fetches.count += 1;
+          return (options.fetched ?? LISTED).map((c) => c.copy(c.isCouponApplied(code)));
+        },
       },
       validateCoupon: { call: validate },
       cache,
@@ -157,7 +163,7 @@ async function setUp(
   );
   const states: CouponsComponentState[] = [];
   cubit.stream.subscribe((state) => states.push(state));
-  return { cubit, states, log, controller, cache, events, validate, cart, cartCount };
+  return { cubit, states, log, controller, cache, events, validate, cart, cartCount, fetches };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -267,9 +273,11 @@ describe('loading at the grocery checkout with an applied coupon', () => {
     return setUp({ cache, cart: { cartId: 'C1', couponCode: 'FRESH15' }, prepare });
   }
 
-  it('waits for the first checkout result before judging the coupon', async () => {
+  it('waits for the first checkout result before judging the coupon, not before asking for the list', async () => {
     const s = await withApplied(() => {});
     await settle();
+    expect(s.fetches.count).toBe(1);
+    expect(kinds(s.states)).not.toContain('CouponNotValidAnyMore');
     s.controller.finish(true);
     await s.cubit.loaded;
     await settle();

@@ -216,8 +216,11 @@ export class CouponsGeneralComponentCubit extends Cubit<CouponsComponentState> {
     try {
       cartCoupon = await this.checkoutStrategy.getCartCoupon();
       const applied = await this.deps.cache.getApplied(this.cachingKey);
+      // The checkout's verdict on the cart's coupon (at a checkout, its first run) is waited for beside
+      // the list's request, not before it: only the answer's handling needs it.
+      const validity = this.checkoutStrategy.cartCouponIsValid();
+      validity.catch(() => undefined);
       const cached = await this.deps.cache.getList(cartCoupon, this.cachingKey);
-      const valid = await this.checkoutStrategy.cartCouponIsValid();
       if (cached !== null && cached.length > 0) void this.emitSuccessState(cached);
       const cartId = await this.checkoutStrategy.getCartId();
       const fresh = await this.deps.fetchCouponsList.call(cartCoupon ?? '', {
@@ -225,6 +228,7 @@ export class CouponsGeneralComponentCubit extends Cubit<CouponsComponentState> {
         couponsDataSource: this.inputs.fetchCouponDs,
       });
       await this.deps.cache.setList(fresh, this.cachingKey);
+      const valid = await validity;
       if (!valid && applied !== null) {
         void this.removeCoupon();
         this.put(new CouponNotValidAnyMore());
