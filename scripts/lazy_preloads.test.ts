@@ -118,6 +118,10 @@ describe('the loader of the start', () => {
     // A lazy chunk keeps its own import: the bundler's preload list is beside it.
     expect(all['assets/wallet-c.js'].code).toBe('let sheet=()=>import(`./sheet-j.js`);');
     expect(JSON.parse(map.source).mappings).toBe(';AAAA');
+    // The loader counts in the entry's name only.
+    const hash = plugins[0].augmentChunkHash as (chunk: unknown) => string | undefined;
+    expect(hash(files['assets/index-a.js'])).toBe(LOADER_CODE);
+    expect(hash(files['assets/wallet-c.js'])).toBeUndefined();
     expect(emitFile).toHaveBeenCalledWith({
       type: 'asset',
       fileName: `assets/${LAZY_DEPS_FILE}`,

@@ -121,6 +121,11 @@ export function lazyPreloads(
   const before: Plugin = {
     name: 'lazy-preloads',
     apply: 'build',
+    // The loader is written in after the names are hashed: it goes into the entry's hash, so a change of
+    // the loader gives the entry a new name and no cached copy of the old one is run.
+    augmentChunkHash(chunk) {
+      if (isAppEntry(chunk as unknown as PreloadChunk, entry)) return LOADER_CODE;
+    },
     generateBundle: {
       // The import analysis asks `resolveDependencies` in its own generateBundle, after this one.
       order: 'pre',
