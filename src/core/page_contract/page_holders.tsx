@@ -33,15 +33,26 @@ export class PageHolders {
       const loader = this.loaders.get(name);
       if (loader === undefined)
         return Promise.reject(new Error(`The page provides no shared state holder "${name}"`));
-      instance = loader().then((factory) => {
-        const made = factory(this.extraArgs);
-        if (this.closed) closeHolder(made);
-        else this.made.push(made);
-        return made;
+      const made: Promise<unknown> = loader().then((factory) => {
+        const holder = factory(this.extraArgs);
+        if (this.closed) closeHolder(holder);
+        else this.made.push(holder);
+        // Marked as React marks a promise it has seen settle: `use` then reads it without suspending.
+        Object.assign(made, { status: 'fulfilled', value: holder });
+        return holder;
       });
+      instance = made;
       this.instances.set(name, instance);
     }
     return instance as Promise<T>;
+  }
+
+  /**
+   * Makes every holder of the page, so that its views find theirs made: a view that suspends for its
+   * holder has its render thrown away, and with it the holders and the requests of its siblings.
+   */
+  warm(): void {
+    for (const name of this.loaders.keys()) this.get(name).catch(() => {});
   }
 
   get isClosed(): boolean {
@@ -96,6 +107,7 @@ export function PageHoldersProvider({
   const holders = current.holders;
   const inputs = useRef({ loaders, extraArgs });
   inputs.current = { loaders, extraArgs };
+  useEffect(() => holders.warm(), [holders]);
   useEffect(() => {
     // A remount (React's strict mode) after the close gets a fresh table; the fresh one is not closed, so
     // this sets no state again.

@@ -58,8 +58,17 @@ function deepFreeze<T>(value: T): T {
 
 const layerOf = (container: Element) => container.querySelector('svg > g > g') as Element;
 
+/** The page's own animations, as `Element.animate` makes them; none unless a test plays some. */
+const ANIMATE = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');
+const setAnimate = (value: unknown) =>
+  Object.defineProperty(Element.prototype, 'animate', { value, configurable: true, writable: true });
+
+beforeEach(() => setAnimate(undefined));
+
 afterEach(() => {
   vi.unstubAllGlobals();
+  if (ANIMATE) Object.defineProperty(Element.prototype, 'animate', ANIMATE);
+  else delete (Element.prototype as { animate?: unknown }).animate;
   document.body.innerHTML = '';
 });
 
