@@ -107,6 +107,11 @@ export function loadAnimation(options: AnimationOptions): AnimationItem {
   };
   const finish = () => {
     halt();
+    // A timer may run a moment early.
+    if (frame !== last) {
+      frame = last;
+      draw();
+    }
     emit('complete');
   };
   /** Runs the play asked for while it is seen: on frames when something is left to draw, else by a timer. */
