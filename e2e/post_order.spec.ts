@@ -42,6 +42,42 @@ test.describe('post-order page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('opened from the app, each of its requests goes once, and its status animation plays in the browser at rest', async ({
+    page,
+    sandbox,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await signInApp(page, sandbox, 'U001');
+    await rememberDatabase(page);
+    await page.goto('/?lang=en');
+    await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    const paths = [
+      '/app-api/api/get_order_details',
+      '/app-api/api/get_order_summary',
+      '/app-api/api/get_user_info',
+      '/app-api/support/whatsapp_setting.json',
+    ];
+    const sent = async () => Promise.all(paths.map(async (path) => (await sandbox.requests(path)).length));
+    const before = await sent();
+    await page.evaluate((to) => {
+      history.pushState(null, '', to);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, `/page/post_order?orderId=${ORDER}&lang=en`);
+    const header = page.getByTestId('post-order-header');
+    await expect(header).toHaveAttribute('data-status', 'SHOPPING', { timeout: 10_000 });
+    await expect(page.getByTestId('post-order-detail')).toContainText('Total');
+    await page.waitForTimeout(1500);
+    expect((await sent()).map((count, index) => count - before[index])).toEqual([1, 1, 1, 1]);
+    // The pulse is the browser's to play: nothing runs on the page's frames for it.
+    const played = await header
+      .locator('svg')
+      .evaluate((svg) => svg.getAnimations({ subtree: true }).map((animation) => animation.playState));
+    expect(played).toEqual(['running']);
+    expect(errors).toEqual([]);
+  });
+
   test('closing the reasons sheet still cancels, without a reason: the shopper already said yes', async ({
     page,
     sandbox,

@@ -160,6 +160,7 @@ export {
 export {
   appConfigSupportUrl,
   GetWhatsappSettingUseCase,
+  getSupportDocument,
   NetworkRemoteGetService,
   type RemoteGetService,
   type RemoteServiceResponse,

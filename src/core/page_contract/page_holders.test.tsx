@@ -74,4 +74,27 @@ describe('PageHoldersProvider', () => {
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
+
+  it('fetches the holders as the page opens, so a view drawn later reads its holder without suspending', async () => {
+    let fallbacks = 0;
+    const Fallback = () => {
+      fallbacks++;
+      return null;
+    };
+    const args = {};
+    const later = (shown: boolean) => (
+      <PageHoldersProvider loaders={loaders()} extraArgs={args}>
+        <Suspense fallback={<Fallback />}>{shown && <Reader />}</Suspense>
+      </PageHoldersProvider>
+    );
+    const view = await act(async () => render(later(false)));
+    await settle();
+    // Made only when a view asks for it.
+    expect(made).toHaveLength(0);
+    await act(async () => view.rerender(later(true)));
+    expect(fallbacks).toBe(0);
+    expect(seen).toEqual([made[0]]);
+    view.unmount();
+    expect(made[0].isClosed).toBe(true);
+  });
 });

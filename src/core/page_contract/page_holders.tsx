@@ -11,6 +11,8 @@ export type SharedHolderLoader = () => Promise<SharedHolderFactory>;
 export class PageHolders {
   private readonly instances = new Map<string, Promise<unknown>>();
   private readonly made: unknown[] = [];
+  /** The holders' factories whose code is in, by name. */
+  private readonly factories = new Map<string, SharedHolderFactory>();
   private closed = false;
 
   constructor(
@@ -33,15 +35,45 @@ export class PageHolders {
       const loader = this.loaders.get(name);
       if (loader === undefined)
         return Promise.reject(new Error(`The page provides no shared state holder "${name}"`));
-      instance = loader().then((factory) => {
-        const made = factory(this.extraArgs);
-        if (this.closed) closeHolder(made);
-        else this.made.push(made);
-        return made;
-      });
+      const factory = this.factories.get(name);
+      instance = factory === undefined ? loader().then((loaded) => this.make(loaded)) : this.madeNow(factory);
       this.instances.set(name, instance);
     }
     return instance as Promise<T>;
+  }
+
+  /**
+   * Fetches every holder's code as the page opens, so that a view finds its holder at once: a view that
+   * suspends for it has its render thrown away, and with it the holders and the requests of its siblings.
+   * Nothing is made here: a holder is made when a view first asks, once its feature is set up.
+   */
+  preload(): void {
+    for (const [name, loader] of this.loaders) {
+      if (this.factories.has(name) || this.instances.has(name)) continue;
+      loader().then(
+        (factory) => this.factories.set(name, factory),
+        () => {},
+      );
+    }
+  }
+
+  private make(factory: SharedHolderFactory): unknown {
+    const holder = factory(this.extraArgs);
+    if (this.closed) closeHolder(holder);
+    else this.made.push(holder);
+    return holder;
+  }
+
+  /** The holder made at once, as a promise marked the way React marks one it has seen settle: `use` reads it without suspending. */
+  private madeNow(factory: SharedHolderFactory): Promise<unknown> {
+    try {
+      const holder = this.make(factory);
+      return Object.assign(Promise.resolve(holder), { status: 'fulfilled', value: holder });
+    } catch (error) {
+      const failed = Promise.reject(error);
+      failed.catch(() => {});
+      return Object.assign(failed, { status: 'rejected', reason: error });
+    }
   }
 
   get isClosed(): boolean {
@@ -96,6 +128,7 @@ export function PageHoldersProvider({
   const holders = current.holders;
   const inputs = useRef({ loaders, extraArgs });
   inputs.current = { loaders, extraArgs };
+  useEffect(() => holders.preload(), [holders]);
   useEffect(() => {
     // A remount (React's strict mode) after the close gets a fresh table; the fresh one is not closed, so
     // this sets no state again.

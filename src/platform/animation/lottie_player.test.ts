@@ -41,10 +41,14 @@ function record(animation: AnimationItem) {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The players a test made, destroyed after it: each listens to the document. */
+const players: AnimationItem[] = [];
+
 function play(data: unknown, options: { loop?: boolean; autoplay?: boolean } = {}) {
   const container = document.createElement('div');
   document.body.append(container);
   const animation = loadAnimation({ container, animationData: data, autoplay: false, ...options });
+  players.push(animation);
   return { container, animation, events: record(animation) };
 }
 
@@ -58,8 +62,18 @@ function deepFreeze<T>(value: T): T {
 
 const layerOf = (container: Element) => container.querySelector('svg > g > g') as Element;
 
+/** The page's own animations, as `Element.animate` makes them; none unless a test plays some. */
+const ANIMATE = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');
+const setAnimate = (value: unknown) =>
+  Object.defineProperty(Element.prototype, 'animate', { value, configurable: true, writable: true });
+
+beforeEach(() => setAnimate(undefined));
+
 afterEach(() => {
+  for (const player of players.splice(0)) player.destroy();
   vi.unstubAllGlobals();
+  if (ANIMATE) Object.defineProperty(Element.prototype, 'animate', ANIMATE);
+  else delete (Element.prototype as { animate?: unknown }).animate;
   document.body.innerHTML = '';
 });
 
@@ -282,7 +296,9 @@ describe('loading', () => {
     stubFrames();
     vi.stubGlobal('fetch', vi.fn(answer));
     const container = document.createElement('div');
-    const events = record(loadAnimation({ container, path: '/a.json' }));
+    const animation = loadAnimation({ container, path: '/a.json' });
+    players.push(animation);
+    const events = record(animation);
     await vi.waitFor(() => expect(events).toEqual(['data_failed']));
     expect(container.children).toHaveLength(0);
   });
@@ -293,11 +309,259 @@ describe('loading', () => {
     vi.stubGlobal('fetch', fetch);
     const container = document.createElement('div');
     const animation = loadAnimation({ container, path: '/intro.json', autoplay: false });
+    players.push(animation);
     const events = record(animation);
     animation.goToAndPlay(0, true);
     await vi.waitFor(() => expect(events).toEqual(['DOMLoaded']));
     expect(fetch).toHaveBeenCalledWith('/intro.json');
     expect(container.querySelector('svg')).not.toBeNull();
     expect(frames.pending()).toBe(1);
+  });
+});
+
+/** The attributes the player sets from now on, as "name=value" per element tag. */
+function watchAttributes() {
+  const set: string[] = [];
+  const original = Element.prototype.setAttribute;
+  vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (this: Element, name, value) {
+    set.push(`${this.tagName.toLowerCase()}.${name}`);
+    original.call(this, name, value);
+  });
+  return set;
+}
+
+/** A ring whose width grows by one on each of its frames, and which moves at its middle frame. */
+const growing = (fr = 10, op = 20) => ({
+  fr,
+  w: 100,
+  h: 100,
+  ip: 0,
+  op,
+  layers: [
+    {
+      ty: 4,
+      ks: {
+        p: {
+          a: 1,
+          k: [
+            { t: 0, s: [50, 50], h: 1 },
+            { t: op / 2, s: [60, 50], h: 1 },
+          ],
+        },
+      },
+      shapes: [
+        { ty: 'el', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [40, 40] } },
+        {
+          ty: 'st',
+          c: { a: 0, k: [0, 0, 0, 1] },
+          w: {
+            a: 1,
+            k: [
+              { t: 0, s: [1] },
+              { t: op - 1, s: [op] },
+            ],
+          },
+        },
+      ],
+    },
+  ],
+});
+
+describe('a play draws only what changes', () => {
+  it('sets nothing on display refreshes between two of its frames, and only what changed on the next', () => {
+    const frames = stubFrames();
+    const { animation } = play(intro, { loop: true });
+    animation.goToAndPlay(0, true);
+    frames.run(1000, 1300);
+    const set = watchAttributes();
+    // 30 frames a second: ticks 10 ms apart stay on frame 9 until 1334.
+    frames.run(1310, 1320, 1330);
+    expect(set).toEqual([]);
+    frames.run(1334);
+    expect(set).toEqual(['g.transform']);
+    // From frame 36 the mark holds still: its frames change no attribute.
+    frames.run(2300);
+    set.length = 0;
+    frames.run(2600, 3000, 3100);
+    expect(animation.currentFrame).toBeGreaterThan(36);
+    expect(set).toEqual([]);
+  });
+
+  it.each([
+    [30, 60, 30],
+    [25, 60, 25],
+    [30, 120, 30],
+    [10, 60, 10],
+  ])('at %i frames a second on a %i Hz display draws %i frames a second', (rate, hertz, drawn) => {
+    const frames = stubFrames();
+    const { animation } = play(growing(rate, 4 * rate), { loop: true });
+    animation.goToAndPlay(0, true);
+    frames.run(0);
+    const set = watchAttributes();
+    for (let tick = 1; tick <= hertz; tick++) frames.run((tick * 1000) / hertz);
+    expect(set.filter((name) => name === 'path.stroke-width')).toHaveLength(drawn);
+  });
+
+  it('asks for no frames while paused, nor while its page is hidden, and plays on from the frame shown', () => {
+    const frames = stubFrames();
+    const { animation } = play(intro, { loop: true });
+    animation.goToAndPlay(0, true);
+    frames.run(0, 200);
+    animation.pause();
+    expect(frames.pending()).toBe(0);
+    animation.play();
+    frames.run(5000, 5100);
+    expect(animation.currentFrame).toBeCloseTo(9, 6);
+
+    let visibility: DocumentVisibilityState = 'hidden';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(frames.pending()).toBe(0);
+    visibility = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(frames.pending()).toBe(1);
+    // Time counts anew from the frame shown, however long the page was hidden.
+    frames.run(60_000, 60_100);
+    expect(animation.currentFrame).toBeCloseTo(12, 6);
+  });
+
+  it('asks for no frames while its box is off screen', () => {
+    const frames = stubFrames();
+    const observers: { callback: IntersectionObserverCallback; target?: Element; off: boolean }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly entry: (typeof observers)[number];
+        constructor(callback: IntersectionObserverCallback) {
+          this.entry = { callback, off: false };
+          observers.push(this.entry);
+        }
+        observe(target: Element) {
+          this.entry.target = target;
+        }
+        disconnect() {
+          this.entry.off = true;
+        }
+      },
+    );
+    const { container, animation } = play(intro, { loop: true, autoplay: true });
+    const [observer] = observers;
+    expect(observer.target).toBe(container);
+    const sight = (isIntersecting: boolean) =>
+      observer.callback([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver);
+    frames.run(0, 300);
+    sight(false);
+    expect(frames.pending()).toBe(0);
+    expect(animation.currentFrame).toBeCloseTo(9, 6);
+    sight(true);
+    frames.run(9000, 9100);
+    expect(animation.currentFrame).toBeCloseTo(12, 6);
+    animation.destroy();
+    expect(observer.off).toBe(true);
+  });
+});
+
+/** `Element.animate` as a browser's, recording what it is asked to play. */
+function stubAnimate() {
+  const made: {
+    element: Element;
+    keyframes: Keyframe[];
+    options: KeyframeAnimationOptions;
+    animation: { currentTime: number | null; playState: string; cancelled: boolean };
+  }[] = [];
+  setAnimate(function (this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+    const animation = {
+      currentTime: 0 as number | null,
+      playState: 'running',
+      cancelled: false,
+      finished: Promise.resolve(),
+      play() {
+        this.playState = 'running';
+      },
+      pause() {
+        this.playState = 'paused';
+      },
+      cancel() {
+        this.cancelled = true;
+        this.playState = 'idle';
+      },
+    };
+    made.push({ element: this, keyframes, options, animation });
+    return animation;
+  });
+  return made;
+}
+
+describe('a play the browser runs', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("hands a layer's moves to the browser as whole frames at the file's rate, and asks for no frames", () => {
+    const frames = stubFrames();
+    const made = stubAnimate();
+    const { container, animation, events } = play(intro);
+    // Its opacity never changes: an attribute, set once.
+    expect(made).toHaveLength(1);
+    const [transform] = made;
+    expect(transform.element).toBe(layerOf(container));
+    expect(transform.options).toEqual({ duration: 2200, iterations: 1, fill: 'both' });
+    // A keyframe at each frame that changes the mark, held until the next; none while it holds still.
+    const offsets = transform.keyframes.map((keyframe) => keyframe.offset);
+    expect(offsets.every((offset) => Number.isInteger((offset as number) * 66))).toBe(true);
+    expect(offsets.at(-1)).toBe(1);
+    expect(offsets.at(-2)).toBeLessThanOrEqual(36 / 66);
+    expect(transform.keyframes.find((keyframe) => keyframe.offset === 9 / 66)).toEqual({
+      offset: 9 / 66,
+      easing: 'step-end',
+      transform: 'matrix(1.07, 0, 0, 1.07, 110, 110)',
+    });
+    expect(transform.keyframes.at(-1)).toEqual({ offset: 1, transform: 'matrix(1, 0, 0, 1, 110, 110)' });
+
+    animation.goToAndPlay(0, true);
+    expect(frames.pending()).toBe(0);
+    expect(transform.animation.playState).toBe('running');
+    vi.advanceTimersByTime(1000);
+    expect(animation.currentFrame).toBeCloseTo(30, 6);
+    animation.pause();
+    expect([transform.animation.playState, transform.animation.currentTime]).toEqual(['paused', 1000]);
+    // At rest the layer's attributes show the frame the browser holds too.
+    const held = transform.keyframes.filter((keyframe) => (keyframe.offset as number) <= 30 / 66).at(-1);
+    expect(layerOf(container).getAttribute('transform')).toBe(
+      held?.transform?.toString().replaceAll(', ', ' '),
+    );
+    animation.play();
+    // 35 frames to go at 30 a second.
+    vi.advanceTimersByTime(1150);
+    expect(events).not.toContain('complete');
+    vi.advanceTimersByTime(20);
+    expect(events.filter((name) => name === 'complete')).toHaveLength(1);
+    expect(animation.currentFrame).toBe(65);
+    expect(made[0].animation.playState).toBe('paused');
+    animation.destroy();
+    expect(made.every((each) => each.animation.cancelled)).toBe(true);
+  });
+
+  it('draws on frames only what the browser cannot play, and pauses its own when the page is hidden', () => {
+    const frames = stubFrames();
+    const made = stubAnimate();
+    const { container, animation } = play(growing(), { loop: true });
+    expect(made.map((each) => Object.keys(each.keyframes[0]).at(-1))).toEqual(['transform']);
+    expect(made[0].options.iterations).toBe(Number.POSITIVE_INFINITY);
+    expect(made[0].keyframes.map((keyframe) => keyframe.offset)).toEqual([0, 0.5, 1]);
+    animation.goToAndPlay(0, true);
+    frames.run(0);
+    const set = watchAttributes();
+    frames.run(150, 250);
+    expect(set).toEqual(['path.stroke-width', 'path.stroke-width']);
+    expect(layerOf(container).getAttribute('transform')).toBe('matrix(1 0 0 1 50 50)');
+
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(frames.pending()).toBe(0);
+    expect(made[0].animation.playState).toBe('paused');
   });
 });

@@ -42,7 +42,10 @@ export interface AnimationItem {
 
 /**
  * Draws a Lottie file's shape layers as SVG, built element by element (no markup parsed, no code
- * evaluated), and plays it on animation frames at the file's frame rate, by elapsed time.
+ * evaluated), and plays it on animation frames at the file's frame rate, by elapsed time. A play draws whole
+ * frames only, each once: a display refresh between two of the file's frames draws nothing. While its
+ * container is off screen or the page is hidden it asks for no frames, and it plays on from the frame shown
+ * when it is seen again.
  */
 export function loadAnimation(options: AnimationOptions): AnimationItem {
   const { container, loop = false, autoplay = true } = options;
@@ -52,48 +55,117 @@ export function loadAnimation(options: AnimationOptions): AnimationItem {
   let last = 0;
   let frame = 0;
   let playing = autoplay;
+  /** Where the running play started, on the frames' clock; none while no play runs. */
   let origin: { time: number; frame: number } | undefined;
   let request: number | undefined;
+  /** The end of a play that needs no frames of its own. */
+  let ending: ReturnType<typeof setTimeout> | undefined;
   let destroyed = false;
+  /** The whole frame a play drew last; a tick that reaches no other draws nothing. */
+  let drawn: number | undefined;
+  let onScreen = true;
+  const doc = container.ownerDocument;
+  const seen = () => onScreen && doc.visibilityState !== 'hidden';
 
   const emit = (name: AnimationEventName) => {
     for (const listener of [...(listeners.get(name) ?? [])]) listener();
   };
   const clamp = (value: number) => Math.min(Math.max(value, 0), last);
-  const draw = () => scene?.draw(first + clamp(frame));
-  const halt = () => {
-    playing = false;
+  const toMs = (value: number) => (value * 1000) / item.frameRate;
+  /** The browser's own animations on the frame shown. */
+  const place = () => {
+    for (const animation of scene?.played ?? []) animation.currentTime = toMs(clamp(frame));
+  };
+  const draw = () => {
+    drawn = undefined;
+    scene?.draw(first + clamp(frame));
+    place();
+  };
+  /** Moves to the frame the running play has reached at `time`; true when a play without `loop` ended. */
+  const advance = (time: number): boolean => {
+    if (origin === undefined) return false;
+    const reached = origin.frame + ((time - origin.time) * item.frameRate) / 1000;
+    const ended = !loop && reached >= last;
+    frame = ended ? last : reached % item.totalFrames;
+    return ended;
+  };
+  /** Stops the running play where it is. */
+  const stopRun = () => {
+    // Without frames of its own the play's place is its elapsed time.
+    if (scene !== undefined && !scene.needsFrames) advance(performance.now());
     origin = undefined;
     if (request !== undefined) cancelAnimationFrame(request);
     request = undefined;
+    if (ending !== undefined) clearTimeout(ending);
+    ending = undefined;
+    for (const animation of scene?.played ?? []) animation.pause();
+    draw();
   };
+  const halt = () => {
+    playing = false;
+    stopRun();
+  };
+  const finish = () => {
+    halt();
+    // A timer may run a moment early.
+    if (frame !== last) {
+      frame = last;
+      draw();
+    }
+    emit('complete');
+  };
+  /** Runs the play asked for while it is seen: on frames when something is left to draw, else by a timer. */
   const schedule = () => {
-    if (playing && scene !== undefined && request === undefined) request = requestAnimationFrame(tick);
+    if (!playing || scene === undefined || !seen()) return;
+    if (scene.needsFrames) {
+      if (request === undefined) request = requestAnimationFrame(tick);
+    } else if (origin === undefined) {
+      origin = { time: performance.now(), frame: clamp(frame) };
+      if (!loop) ending = setTimeout(finish, toMs(last - origin.frame));
+    }
+    for (const animation of scene.played) if (animation.playState !== 'running') animation.play();
   };
   const tick = (time: number) => {
     request = undefined;
     if (!playing) return;
     // The first frame shows the frame asked for; time counts from it.
     origin ??= { time, frame: clamp(frame) };
-    const reached = origin.frame + ((time - origin.time) * item.frameRate) / 1000;
-    const ended = !loop && reached >= last;
-    frame = ended ? last : reached % item.totalFrames;
-    draw();
-    if (!ended) return schedule();
-    halt();
-    emit('complete');
+    const ended = advance(time);
+    const whole = Math.floor(clamp(frame));
+    if (whole !== drawn) {
+      scene?.draw(first + whole, true);
+      drawn = whole;
+    }
+    if (ended) finish();
+    else schedule();
   };
+  /** Unseen, the play waits on the frame shown; seen again, time counts anew from it. */
+  const sight = () => {
+    if (destroyed) return;
+    if (seen()) schedule();
+    else stopRun();
+  };
+  doc.addEventListener('visibilitychange', sight);
+  const observer =
+    typeof IntersectionObserver === 'function'
+      ? new IntersectionObserver((entries) => {
+          const entry = entries[entries.length - 1];
+          if (entry === undefined) return;
+          onScreen = entry.isIntersecting;
+          sight();
+        })
+      : null;
+  observer?.observe(container);
   const toFrame = (value: number, isFrame = false) => (isFrame ? value : (value * item.frameRate) / 1000);
   const mount = (data: unknown): boolean => {
     if (destroyed) return false;
     const composition = compositionOf(data);
     if (composition === null) return false;
     try {
-      scene = buildScene(
-        container.ownerDocument,
-        composition,
-        options.rendererSettings?.preserveAspectRatio ?? 'xMidYMid meet',
-      );
+      scene = buildScene(container.ownerDocument, composition, {
+        preserveAspectRatio: options.rendererSettings?.preserveAspectRatio ?? 'xMidYMid meet',
+        loop,
+      });
     } catch {
       return false;
     }
@@ -111,6 +183,7 @@ export function loadAnimation(options: AnimationOptions): AnimationItem {
     totalFrames: 0,
     frameRate: 0,
     get currentFrame() {
+      if (scene !== undefined && !scene.needsFrames) advance(performance.now());
       return clamp(frame);
     },
     addEventListener(name: AnimationEventName, listener: () => void) {
@@ -122,9 +195,9 @@ export function loadAnimation(options: AnimationOptions): AnimationItem {
       listeners.get(name)?.delete(listener);
     },
     goToAndPlay(value: number, isFrame?: boolean) {
+      halt();
       frame = toFrame(value, isFrame);
       draw();
-      halt();
       playing = !destroyed;
       schedule();
     },
@@ -134,8 +207,8 @@ export function loadAnimation(options: AnimationOptions): AnimationItem {
       draw();
     },
     play() {
-      if (!loop && scene !== undefined && frame >= last) frame = 0;
       halt();
+      if (!loop && scene !== undefined && frame >= last) frame = 0;
       playing = !destroyed;
       schedule();
     },
@@ -148,6 +221,9 @@ export function loadAnimation(options: AnimationOptions): AnimationItem {
     destroy() {
       destroyed = true;
       halt();
+      doc.removeEventListener('visibilitychange', sight);
+      observer?.disconnect();
+      for (const animation of scene?.played ?? []) animation.cancel();
       listeners.clear();
       scene?.svg.remove();
       scene = undefined;

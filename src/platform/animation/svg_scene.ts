@@ -14,8 +14,24 @@ export interface Composition {
 
 export interface Scene {
   readonly svg: SVGSVGElement;
-  /** Sets the attributes of the composition's frame `frame` (a fraction draws between frames). */
-  draw(frame: number): void;
+  /**
+   * Sets the attributes of the composition's frame `frame` (a fraction draws between frames); `playing`
+   * leaves those of the played animations alone.
+   */
+  draw(frame: number, playing?: boolean): void;
+  /**
+   * The transforms and opacities the browser plays itself (off the main thread), one whole frame of the
+   * composition at a time, their time in milliseconds from the in point.
+   */
+  readonly played: readonly Animation[];
+  /** Whether anything is left for `draw` to change from frame to frame. */
+  readonly needsFrames: boolean;
+}
+
+export interface SceneOptions {
+  readonly preserveAspectRatio: string;
+  /** Plays the played animations over and over rather than once. */
+  readonly loop: boolean;
 }
 
 /** An attribute that changes over time; set only when its text changes. */
@@ -28,7 +44,10 @@ interface Binding {
 
 interface Layer {
   readonly element: Element;
+  /** The attributes drawn on every frame of a play. */
   readonly bindings: Binding[];
+  /** Those the browser plays, drawn only on a frame shown at rest. */
+  readonly played: Binding[];
   readonly ip: number;
   readonly op: number;
   readonly st: number;
@@ -227,6 +246,7 @@ function layer(doc: Document, json: unknown): Layer | null {
   return {
     element,
     bindings,
+    played: [],
     ip: number(json.ip, -Infinity),
     op: number(json.op, Infinity),
     st: number(json.st, 0),
@@ -237,8 +257,37 @@ function layer(doc: Document, json: unknown): Layer | null {
 
 let clips = 0;
 
+/** The properties a browser animates without drawing the page again. */
+const PLAYED = new Set(['transform', 'opacity']);
+
+/** The attribute's text as the CSS property's: a transform's numbers comma-separated. */
+const cssValue = (name: string, value: string) =>
+  name === 'transform' ? value.replaceAll(' ', ', ') : value;
+
+/**
+ * The binding's values over the composition's whole frames as keyframes that each hold their value until
+ * the next: one per change, offsets in the frame's place.
+ */
+function keyframesOf(binding: Binding, layer: Layer, first: number, count: number): Keyframe[] {
+  const keyframes: Keyframe[] = [];
+  let previous: string | undefined;
+  for (let index = 0; index < count; index++) {
+    const value = binding.value.at((first + index - layer.st) / layer.sr);
+    if (value === previous) continue;
+    previous = value;
+    keyframes.push({
+      offset: index / count,
+      easing: 'step-end',
+      [binding.name]: cssValue(binding.name, value),
+    });
+  }
+  keyframes.push({ offset: 1, [binding.name]: cssValue(binding.name, previous ?? '') });
+  return keyframes;
+}
+
 /** The composition as one SVG, clipped to its box; `draw` sets the attributes of a frame. */
-export function buildScene(doc: Document, composition: Composition, preserveAspectRatio: string): Scene {
+export function buildScene(doc: Document, composition: Composition, options: SceneOptions): Scene {
+  const { preserveAspectRatio } = options;
   const { w, h } = composition;
   const svg = create(doc, 'svg', {
     viewBox: `0 0 ${w} ${h}`,
@@ -256,9 +305,38 @@ export function buildScene(doc: Document, composition: Composition, preserveAspe
   const layers = composition.layers.map((json) => layer(doc, json)).filter((item) => item !== null);
   // The first layer is drawn on top.
   root.append(...layers.map((item) => item.element).reverse());
+  const { ip, op, fr } = composition;
+  const count = op - ip;
+  const played: Animation[] = [];
+  let needsFrames = false;
+  for (const item of layers) {
+    if (item.ip >= op || item.op <= ip) continue;
+    // A layer that comes or goes during the play is the main thread's.
+    const always = item.ip <= ip && item.op >= op;
+    if (!always || typeof item.element.animate !== 'function') {
+      needsFrames ||= !always || item.bindings.length > 0;
+      continue;
+    }
+    for (const binding of item.bindings.filter((each) => PLAYED.has(each.name))) {
+      const animation = binding.element.animate(keyframesOf(binding, item, ip, count), {
+        duration: (count * 1000) / fr,
+        iterations: options.loop ? Number.POSITIVE_INFINITY : 1,
+        fill: 'both',
+      });
+      animation.pause();
+      // A destroyed player cancels it, which fails its `finished` for no one.
+      animation.finished.catch(() => {});
+      played.push(animation);
+      item.bindings.splice(item.bindings.indexOf(binding), 1);
+      item.played.push(binding);
+    }
+    if (item.bindings.length > 0) needsFrames = true;
+  }
   return {
     svg,
-    draw(frame) {
+    played,
+    needsFrames,
+    draw(frame, playing = false) {
       for (const item of layers) {
         const shown = frame >= item.ip && frame < item.op;
         if (shown !== item.shown) {
@@ -268,7 +346,7 @@ export function buildScene(doc: Document, composition: Composition, preserveAspe
         }
         if (!shown) continue;
         const time = (frame - item.st) / item.sr;
-        for (const binding of item.bindings) {
+        for (const binding of playing ? item.bindings : [...item.bindings, ...item.played]) {
           const value = binding.value.at(time);
           if (value === binding.last) continue;
           binding.last = value;

@@ -1,3 +1,4 @@
+import { HttpResponse } from '#/core/network';
 import { TrackContactSupportErrorEvent, type TrackContactSupportErrorModel } from '#/core/tracking_core';
 import { recordingTrackingRepository } from '#/core/tracking_core/testing';
 import { locator, UrlLauncherService } from '#/platform';
@@ -6,6 +7,8 @@ import { normalisePhone, openWhatsapp } from './open_whatsapp';
 import { WhatsappSettingEntity } from './whatsapp_setting';
 import {
   GetWhatsappSettingUseCase,
+  getSupportDocument,
+  NetworkRemoteGetService,
   type RemoteGetService,
   WhatsappSettingRemoteDataSourceImpl,
   WhatsappSettingRepositoryImpl,
@@ -139,5 +142,43 @@ describe('GetWhatsappSettingUseCase', () => {
     const { useCase, service } = make('', { statusCode: 200, body: { enabled: true, phone: '1' } });
     expect(await useCase.call()).toBe(WhatsappSettingEntity.disabled);
     expect(service.getWithParams).not.toHaveBeenCalled();
+  });
+});
+
+describe('the support document', () => {
+  const URL = 'https://support.example/setting.json';
+  const answer = (phone: string) =>
+    new HttpResponse({ method: 'GET', uri: URL, headers: {}, extra: {} }, 200, 'OK', {
+      enabled: true,
+      phone,
+    });
+
+  it('is fetched once for callers that ask while a fetch runs, and anew after it', async () => {
+    let phone = '+966555000100';
+    const getWithParams = vi.fn(async () => answer(phone));
+    const service = { getWithParams } as never;
+    const [help, box] = await Promise.all([
+      new NetworkRemoteGetService(service).getWithParams(URL, {}, { external: true }),
+      getSupportDocument(service, URL),
+    ]);
+    expect(getWithParams).toHaveBeenCalledTimes(1);
+    expect(getWithParams).toHaveBeenCalledWith(URL, {}, { external: true });
+    expect([help.body, box.data]).toEqual([
+      { enabled: true, phone: '+966555000100' },
+      { enabled: true, phone: '+966555000100' },
+    ]);
+    phone = '+966555000200';
+    expect((await getSupportDocument(service, URL)).data).toEqual({ enabled: true, phone });
+    expect(getWithParams).toHaveBeenCalledTimes(2);
+  });
+
+  it('passes a failed fetch to every caller, and a later one asks again', async () => {
+    const getWithParams = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(answer('1'));
+    const service = { getWithParams } as never;
+    const both = [getSupportDocument(service, URL), getSupportDocument(service, URL)];
+    await expect(Promise.all(both)).rejects.toThrow('offline');
+    await expect(both[1]).rejects.toThrow('offline');
+    expect((await getSupportDocument(service, URL)).statusCode).toBe(200);
+    expect(getWithParams).toHaveBeenCalledTimes(2);
   });
 });

@@ -20,6 +20,24 @@ export interface RemoteGetService {
 /** Bound on the wait for the document, so a silent host cannot hold the help button forever. */
 export const WHATSAPP_SETTING_TIMEOUT_MS = 15_000;
 
+const running = new Map<string, ReturnType<BaseRemoteApiServiceImp['getWithParams']>>();
+
+/**
+ * The support document at `url`, fetched once for every caller that asks while a fetch runs: a page's help
+ * block and its support box read it as they open.
+ */
+export function getSupportDocument(
+  service: Pick<BaseRemoteApiServiceImp, 'getWithParams'>,
+  url: string,
+): ReturnType<BaseRemoteApiServiceImp['getWithParams']> {
+  let load = running.get(url);
+  if (load === undefined) {
+    load = service.getWithParams(url, {}, { external: true }).finally(() => running.delete(url));
+    running.set(url, load);
+  }
+  return load;
+}
+
 /**
  * The older remote service of the app's back-end client, answering as `RemoteGetService`. The setting lives
  * on an outside host, so the request goes marked external (no session headers), under its own bound.
@@ -32,8 +50,9 @@ export class NetworkRemoteGetService implements RemoteGetService {
     params: Record<string, unknown>,
     options: { external: boolean },
   ): Promise<RemoteServiceResponse> {
+    const shared = Object.keys(params).length === 0 && options.external;
     const answer = await rejectOnTimeout(
-      this.service.getWithParams(path, params, options),
+      shared ? getSupportDocument(this.service, path) : this.service.getWithParams(path, params, options),
       WHATSAPP_SETTING_TIMEOUT_MS,
       'The WhatsApp setting',
     );

@@ -98,18 +98,21 @@ export class PostHeaderStatusHeaderCubit extends Cubit<PostOrderHeaderStatusHead
     if (!(state instanceof PostOrderDetailsLoaded)) return;
     const order = state.postOrderDetails;
     if (order.orderDetails.orderType) this.strategy = state.orderTypeStrategy;
-    void this.cacheForRating();
+    this.cacheForRating(order);
     this.tryInitializeActivity(this.orderId);
     this.emit(new PostOrderHeaderStatusHeaderFetchDataState(order, this.strategy));
   }
 
-  /** Warms the order's shared cache, so the rating finds the order without a load of its own. */
-  private async cacheForRating(): Promise<void> {
+  /**
+   * Warms the order's shared cache with the order just loaded, so the rating finds it without a load of its
+   * own (a load here would ask for the same order twice).
+   */
+  private cacheForRating(order: PostOrderDetailsMapped): void {
     const cache = this.services.orderDetailsCache;
     if (!cache) return;
     try {
       const entry = cache.getInstance(this.orderId);
-      if (entry.cachedDetails === null) await entry.fetchOrderDetails();
+      if (entry.cachedDetails === null) entry.updateOrderDetails(order);
     } catch (error) {
       this.services.log(`Error caching order details for rating: ${String(error)}`);
     }

@@ -128,32 +128,41 @@ describe('PostHeaderStatusHeaderCubit', () => {
 
 describe('the rating cache a loaded order warms', () => {
   it.each([
-    ['an empty cache loads once', null, false, 1, []],
+    ['an empty cache takes the loaded order', null, false, 1, []],
     ['a warm cache is left alone', { order_id: 'O1' }, false, 0, []],
-    ['a failed load is logged only', null, true, 1, ['Error caching order details for rating: Error: down']],
-  ])('%s', async (_name, cached, fails, loads, logged) => {
-    const fetchOrderDetails = vi.fn(async () => {
+    [
+      'a cache that fails is logged only',
+      null,
+      true,
+      1,
+      ['Error caching order details for rating: Error: down'],
+    ],
+  ])('%s, and nothing loads the order again', async (_name, cached, fails, updates, logged) => {
+    const fetchOrderDetails = vi.fn(async () => ({ order_id: 'O1' }));
+    const updateOrderDetails = vi.fn(() => {
       if (fails) throw new Error('down');
-      return { order_id: 'O1' };
     });
     const entry = {
       cachedDetails: cached,
       orderDetailsStream: NEVER,
       fetchOrderDetails,
-      updateOrderDetails: () => {},
+      updateOrderDetails,
       onLiveStatusChanged: () => {},
     };
     const getInstance = vi.fn(() => entry);
     const log = vi.fn();
-    const header = new PostHeaderStatusHeaderCubit('O1', detailsOf(record()), {
+    const details = detailsOf(record());
+    const header = new PostHeaderStatusHeaderCubit('O1', details, {
       ...services(async () => {}),
       orderDetailsCache: { getInstance },
       log,
     });
     await vi.waitFor(() => expect(header.state).toBeInstanceOf(PostOrderHeaderStatusHeaderFetchDataState));
-    await vi.waitFor(() => expect(fetchOrderDetails).toHaveBeenCalledTimes(loads));
-    await Promise.resolve();
     expect(getInstance).toHaveBeenCalledWith('O1');
+    expect(updateOrderDetails.mock.calls).toEqual(
+      updates === 0 ? [] : [[(header.state as PostOrderHeaderStatusHeaderFetchDataState).postOrderDetails]],
+    );
+    expect(fetchOrderDetails).not.toHaveBeenCalled();
     expect(log.mock.calls.map(([message]) => message)).toEqual(logged);
     header.close();
   });

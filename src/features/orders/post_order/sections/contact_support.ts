@@ -1,4 +1,5 @@
 import { AppConfig, BaseRemoteApiServiceImp, isJsonMap } from '#/core/app_core';
+import { getSupportDocument } from '#/core/core_utils_module';
 import type { HttpResponse } from '#/core/network';
 import { getStatusNameForEvents } from '#/domain/orders';
 import { BaseState, Cubit } from '#/platform';
@@ -17,7 +18,7 @@ export class PostOrderContactInformationService {
     const url = this.config().supportUrlKSA;
     if (url === '') return null;
     try {
-      return await this.remote.getWithParams(url, {}, { external: true });
+      return await getSupportDocument(this.remote, url);
     } catch {
       return null;
     }
