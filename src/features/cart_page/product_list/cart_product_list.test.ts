@@ -108,6 +108,23 @@ describe('the cart list', () => {
     expect(cubit.state).toBe(first);
   });
 
+  it.each([
+    ['the same lines keeps the rows drawn from the first', [lineJson('P1', 1)], true],
+    ['other lines draws them', [lineJson('P1', 2)], false],
+  ])("a run's last answer with %s", async (_, lines, kept) => {
+    const { controller, cubit } = await listOf([{ pid: 'P1', quantity: 1 }]);
+    controller.emit(new CheckoutLoading(false));
+    await settle();
+    controller.checkoutResult = resultOf({ products_availability: [lineJson('P1', 1)] });
+    controller.emit(new CheckoutLoading(true));
+    await settle();
+    const first = cubit.state;
+    controller.succeed(resultOf({ products_availability: lines }));
+    await settle();
+    expect(cubit.state === first).toBe(kept);
+    expect(cubit.state).toBeInstanceOf(CartProductListSuccessState);
+  });
+
   it('an answer that comes while the loading count is read is not covered by the loading view', async () => {
     let release: (n: number) => void = () => {};
     const slowCount = { call: () => new Promise<number>((resolve) => (release = resolve)) };

@@ -152,14 +152,19 @@ export class CartProductListCubit extends BaseProductListingCubit<CartProductLis
     return this.navigation.asObservable();
   }
 
+  /** The lines drawn from a run's first answer, until its last one comes. */
+  private early: CartProductListSuccessState | null = null;
+
   private async handleCheckoutState(state: CheckoutState): Promise<void> {
     const turn = ++this.stateTurn;
     if (state instanceof CheckoutLoading) {
       if (state.isRefreshing) {
         // A run's first answer, while its second is asked for: the lines need not wait for it.
         const first = this.deps.controller.checkoutResult;
-        if (first !== null && !(this.state instanceof CartProductListSuccessState))
-          this.emitUnchecked(CartProductListSuccessState.of(first));
+        if (first !== null && !(this.state instanceof CartProductListSuccessState)) {
+          this.early = CartProductListSuccessState.of(first);
+          this.emitUnchecked(this.early);
+        }
         return;
       }
       const count = await this.deps.cartCount.call();
@@ -169,7 +174,18 @@ export class CartProductListCubit extends BaseProductListingCubit<CartProductLis
         count > 0 ? new CartProductListLoadingState(count) : new CartProductListEmptyState(),
       );
     } else if (state instanceof CheckoutSuccess) {
-      this.emitUnchecked(CartProductListSuccessState.of(state.checkoutResult));
+      const next = CartProductListSuccessState.of(state.checkoutResult);
+      const early = this.early;
+      this.early = null;
+      // The run's last answer with the lines of its first keeps the rows drawn (a stepper opened meanwhile
+      // stays open): every new state draws its rows afresh.
+      if (
+        early !== null &&
+        this.state === early &&
+        JSON.stringify(Object.values(early)) === JSON.stringify(Object.values(next))
+      )
+        return;
+      this.emitUnchecked(next);
     } else if (state instanceof CheckoutFailure && state.error instanceof CheckoutBlockerException) {
       this.emitUnchecked(new CartProductListEmptyState());
     }
