@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { memo } from 'react';
 import { whenBackgroundMayRun } from '#/platform';
 import { type FakeElementObserver, fakeElementObservers } from '#/platform/testing';
 import {
@@ -146,11 +147,10 @@ describe('VirtualRows', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const drawn = vi.fn();
-  // Not memoised: a row that stays is passed over by the list itself.
-  function Row({ index }: { index: number }) {
+  const Row = memo(function Row({ index }: { index: number }) {
     drawn(index);
     return <p>row {index}</p>;
-  }
+  });
 
   function scroller() {
     const element = document.createElement('div');

@@ -365,24 +365,12 @@ export function VirtualRows({
     [sightObserver],
   );
 
-  // What each drawn row rendered, while `renderRow` is the same: a move of the window or a measured height
-  // draws the rows that enter, and React passes over the others (the same element) whatever their props.
-  const drawnRows = useRef({ of: renderRow, rows: new Map<number, ReactNode>() });
-  if (drawnRows.current.of !== renderRow) drawnRows.current = { of: renderRow, rows: new Map() };
-  const kept = drawnRows.current.rows;
-
   if (!scrollElement) {
     return <div>{Array.from({ length: count }, (_, i) => renderRow(i))}</div>;
   }
   const rows: ReactNode[] = [];
   const last = Math.min(shown.end, count);
-  for (const index of kept.keys()) if (index < shown.start || index >= last) kept.delete(index);
   for (let index = shown.start; index < last; index++) {
-    let row = kept.get(index);
-    if (row === undefined) {
-      row = renderRow(index);
-      kept.set(index, row);
-    }
     rows.push(
       <div
         key={index}
@@ -402,7 +390,7 @@ export function VirtualRows({
           contain: 'layout paint',
         }}
       >
-        {row}
+        {renderRow(index)}
       </div>,
     );
   }
