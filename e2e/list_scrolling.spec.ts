@@ -71,7 +71,7 @@ test.describe('scrolling a product list', () => {
     await expect(back).toHaveCSS('opacity', '1');
   });
 
-  test('a scroll within the loaded rows reads no layout of the list, not even its scroll position', async ({
+  test('a scroll within the loaded rows reads no layout of the list: only its scroll position', async ({
     page,
   }) => {
     await openWeeklyOffers(page);
@@ -83,13 +83,7 @@ test.describe('scrolling a product list', () => {
         if (of === list || of.hasAttribute('data-index')) counted[name] = (counted[name] ?? 0) + 1;
       };
       const restore: (() => void)[] = [];
-      for (const name of [
-        'scrollTop',
-        'scrollHeight',
-        'clientHeight',
-        'offsetHeight',
-        'offsetTop',
-      ] as const) {
+      for (const name of ['scrollHeight', 'clientHeight', 'offsetHeight', 'offsetTop'] as const) {
         const owner = name.startsWith('offset') ? HTMLElement.prototype : Element.prototype;
         const original = Object.getOwnPropertyDescriptor(owner, name)!;
         Object.defineProperty(owner, name, {

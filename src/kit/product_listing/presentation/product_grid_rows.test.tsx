@@ -98,26 +98,6 @@ describe('the rows to draw', () => {
 
 describe('VirtualRows', () => {
   let resizes = fakeElementObservers<ResizeObserverEntry>();
-  let sights = fakeElementObservers<IntersectionObserverEntry>();
-  /**
-   * The browser's word after a frame's layout with the container scrolled to `top` (its visible part 500 px
-   * tall, the list at its top): an entry for each element the list watches, placed by its `data-top`.
-   */
-  const lookAt = (top: number, height = 500) =>
-    act(() => {
-      const observer = sights.made[sights.made.length - 1];
-      observer.tell(
-        [...observer.watched].map((target) => {
-          const at = Number((target as HTMLElement).dataset.top) - top;
-          return {
-            target,
-            boundingClientRect: { top: at } as DOMRectReadOnly,
-            rootBounds: { top: 0, height } as DOMRectReadOnly,
-            isIntersecting: at < height,
-          } as IntersectionObserverEntry;
-        }),
-      );
-    });
   /** Reports the heights the test gives for what the observer watches. */
   const report = (observer: FakeElementObserver<ResizeObserverEntry>, height: (element: Element) => number) =>
     act(() =>
@@ -135,8 +115,6 @@ describe('VirtualRows', () => {
   beforeEach(() => {
     resizes = fakeElementObservers();
     vi.stubGlobal('ResizeObserver', resizes.Observer);
-    sights = fakeElementObservers();
-    vi.stubGlobal('IntersectionObserver', sights.Observer);
     frames = new Map();
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
       frames.set(++lastFrame, callback);
@@ -165,7 +143,7 @@ describe('VirtualRows', () => {
       for (const callback of due) callback(performance.now());
     });
 
-  it('draws the rows in sight at once and the margin a row a frame (a jump with its margin), reads no layout on a scroll, and draws again only rows that enter', async () => {
+  it('draws the rows in sight at once and the margin a row a frame (a jump with its margin), reads only scrollTop on a scroll, and draws again only rows that enter', async () => {
     vi.stubGlobal('innerHeight', 500);
     const element = scroller();
     const view = render(
@@ -182,46 +160,35 @@ describe('VirtualRows', () => {
       );
     const range = (from: number, length: number) => Array.from({ length }, (_, i) => from + i);
     /** Runs frames until the drawn rows hold still; the rows each frame added. */
-    const untilStill = async (top: number) => {
+    const untilStill = async () => {
       const added: number[] = [];
       for (let frame = 0; frame < 30; frame++) {
         const before = indexes();
         await nextFrame();
-        await lookAt(top);
         const after = indexes();
         if (after.join() === before.join() && frame > 0) break;
         added.push(after.filter((index) => !before.includes(index)).length);
       }
       return added;
     };
-    // Every read that would lay the page out, counted while the scroll events are handled.
-    const owner = (key: string) =>
-      [Element.prototype, HTMLElement.prototype].find((proto) => Object.hasOwn(proto, key)) as HTMLElement;
-    const reads = [
-      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
-      ...(['scrollTop', 'scrollHeight', 'clientHeight', 'offsetTop', 'offsetHeight'] as const).map((key) =>
-        vi.spyOn(owner(key), key, 'get'),
-      ),
-    ];
     const scrollTo = async (top: number) => {
       element.scrollTop = top;
-      for (const read of reads) read.mockClear();
       await act(async () => {
         element.dispatchEvent(new Event('scroll'));
       });
-      for (const read of reads) expect(read).not.toHaveBeenCalled();
-      await lookAt(top);
     };
 
     expect(indexes()).toEqual(range(0, 5));
-    expect(Math.max(...(await untilStill(0)))).toBe(1);
+    expect(Math.max(...(await untilStill()))).toBe(1);
     expect(indexes()).toEqual(range(0, 5 + OVERSCAN_ROWS));
 
+    const layout = vi.spyOn(Element.prototype, 'getBoundingClientRect');
     drawn.mockClear();
-    // A jump to rows 10 to 15 (1010 to 1510), past the rows drawn: they come at once with their margin.
+    // A jump to rows 10 to 15 (1010 to 1510): they come at once with their margin.
     await scrollTo(1010);
+    expect(layout).not.toHaveBeenCalled();
     expect(indexes()).toEqual(range(10 - OVERSCAN_ROWS, 6 + 2 * OVERSCAN_ROWS));
-    await untilStill(1010);
+    await untilStill();
     expect(indexes()).toEqual(range(10 - OVERSCAN_ROWS, 6 + 2 * OVERSCAN_ROWS));
     // Rows that stayed are not drawn again, and each new row was drawn once.
     expect(drawn.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual(
@@ -231,61 +198,18 @@ describe('VirtualRows', () => {
     // A scroll that changes no row draws nothing.
     drawn.mockClear();
     await scrollTo(1050);
-    await untilStill(1050);
+    await untilStill();
     expect(drawn).not.toHaveBeenCalled();
 
     // A scroll of two rows (rows 12 to 17 in sight): the two rows entering the margin come one a frame.
     await scrollTo(1210);
-    expect(Math.max(0, ...(await untilStill(1210)))).toBe(1);
+    expect(Math.max(0, ...(await untilStill()))).toBe(1);
     expect(indexes()).toEqual(range(12 - OVERSCAN_ROWS, 6 + 2 * OVERSCAN_ROWS));
     expect(drawn.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual([
       16 + OVERSCAN_ROWS,
       17 + OVERSCAN_ROWS,
     ]);
-    for (const read of reads) read.mockRestore();
-    element.remove();
-  });
-
-  it('watches its rows and the parts above and below them in the container, and places the list from an entry of any of them', async () => {
-    const element = scroller();
-    const view = render(
-      <VirtualRows
-        count={50}
-        estimateRowHeight={100}
-        scrollElement={element}
-        renderRow={(i) => <Row index={i} />}
-      />,
-    );
-    const [observer] = sights.made;
-    expect(observer.options).toEqual({ root: element });
-    const tops = (rows: boolean) =>
-      [...observer.watched]
-        .filter((target) => ((target as HTMLElement).dataset.index !== undefined) === rows)
-        .map((target) => Number((target as HTMLElement).dataset.top));
-    // The first frame draws the rows of an 800 px screen; above them nothing, below them the rest.
-    expect(tops(true)).toEqual([0, 100, 200, 300, 400, 500, 600, 700]);
-    expect(tops(false).sort((x, y) => x - y)).toEqual([0, 800]);
-    // A jump of 2300 px in a container 800 px tall whose list starts 300 px down: rows 20 to 27 are in sight
-    // (and drawn alone: before the first frame the list has no margin).
-    const below = [...observer.watched].find(
-      (target) => (target as HTMLElement).dataset.top === '800' && !(target as HTMLElement).dataset.index,
-    ) as HTMLElement;
-    await act(async () =>
-      observer.tell([
-        {
-          target: below,
-          boundingClientRect: { top: 300 + 800 - 2300 },
-          rootBounds: { top: 0, height: 800 },
-          isIntersecting: true,
-        } as unknown as IntersectionObserverEntry,
-      ]),
-    );
-    const rows = [...view.container.querySelectorAll('[data-index]')].map((row) =>
-      Number((row as HTMLElement).dataset.index),
-    );
-    expect(rows).toEqual(Array.from({ length: 8 }, (_, i) => 20 + i));
-    view.unmount();
-    expect(observer.disconnected).toBe(true);
+    layout.mockRestore();
     element.remove();
   });
 

@@ -1,4 +1,13 @@
-import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ScrollController } from '#/core/core_utils_module';
 import { holdBackgroundWork } from '#/platform';
 
@@ -145,30 +154,11 @@ export function stepToward(drawn: RowWindow, target: RowWindow, inSight: RowWind
   return { start, end };
 }
 
-/** Where the visible part of the container is, in the list's own coordinates. */
-interface Sight {
-  top: number;
-  height: number;
-}
-
 /**
- * Where the container's visible part is from an intersection entry of an element whose top in the list is
- * `data-top`: the entry's boxes are those of the frame's own layout, so nothing is laid out to know it.
- */
-function sightFrom(entry: IntersectionObserverEntry): Sight | null {
-  const offset = Number((entry.target as HTMLElement).dataset.top);
-  const root = entry.rootBounds;
-  if (root === null || Number.isNaN(offset)) return null;
-  return { top: root.top - (entry.boundingClientRect.top - offset), height: root.height };
-}
-
-/**
- * Rows drawn only near the visible part of the page's scroll container, so long lists stay light. A scroll
- * reads no layout: the rows drawn and the parts of the list above and below them are watched by an
- * intersection observer, whose entries come after the frame's own layout and tell where the visible part
- * is whenever a row enters or leaves it (the only moments the rows to draw can change). The list draws
- * again only when the rows to show change; each drawn row's height is measured by a resize observer (no
- * forced layout) and kept, so a row scrolled back in is placed where it was.
+ * Rows drawn only near the visible part of the page's scroll container, so long lists stay light. A
+ * scroll reads only the container's `scrollTop` (no layout of the rows, nothing written before it) and
+ * draws again only when the rows to show change; each drawn row's height is measured by a resize observer
+ * (no forced layout) and kept, so a row scrolled back in is placed where it was.
  */
 export function VirtualRows({
   count,
@@ -177,6 +167,7 @@ export function VirtualRows({
   renderRow,
   rememberAs,
 }: VirtualRowsProps) {
+  const list = useRef<HTMLDivElement>(null);
   const remembered = useRef(rememberAs);
   remembered.current = rememberAs;
   // Read once, when the list is first drawn: what it measures now is for the next time it is shown.
@@ -184,16 +175,16 @@ export function VirtualRows({
   const estimate = shortestBefore ?? estimateRowHeight;
   // Each drawn row's measured height, by index: replaced (not changed) when a measurement differs.
   const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
-  // The visible part of the container, in the list's coordinates, as the last intersection entry told.
-  const sight = useRef<Sight>({ top: 0, height: globalThis.innerHeight ?? 800 });
+  // Where the list starts inside the container, the container's height and its last scroll position.
+  const frame = useRef({ margin: 0, height: globalThis.innerHeight ?? 800, scrollTop: 0 });
   const offsets = useMemo(() => rowOffsets(count, heights, estimate), [count, heights, estimate]);
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
   // The first frame draws only the rows in sight, so the list shows sooner; the rows beyond follow.
   const overscan = useRef(0);
   const windowAt = useCallback((at: readonly number[]) => {
-    const { top, height } = sight.current;
-    return rowWindow(at, top, height, overscan.current);
+    const { margin, height, scrollTop } = frame.current;
+    return rowWindow(at, scrollTop - margin, height, overscan.current);
   }, []);
   const [shown, setShown] = useState<RowWindow>(() => windowAt(offsets));
   const shownRef = useRef(shown);
@@ -203,14 +194,14 @@ export function VirtualRows({
   // Rows in sight that are not drawn (a jump) are drawn at once. The margin beyond the rows in sight
   // comes a row at a time, each as a transition of its own a frame after the last was shown: React yields
   // while it draws one, and no frame lays out more than one new row. One transition at a time: each
-  // change of sight starting another would throw away the row React had half drawn.
+  // scroll event starting another would throw away the row React had half drawn.
   const show = useCallback(
     (at: readonly number[] = offsetsRef.current) => {
       const target = windowAt(at);
       const current = shownRef.current;
       if (sameWindow(current, target)) return;
-      const { top, height } = sight.current;
-      const inSight = rowWindow(at, top, height, 0);
+      const { margin, height, scrollTop } = frame.current;
+      const inSight = rowWindow(at, scrollTop - margin, height, 0);
       if (current.start > inSight.start || inSight.end > current.end) {
         drawing.current = null;
         // With its whole margin: a jump (a tapped title) measures the rows around its target together, so
@@ -232,57 +223,46 @@ export function VirtualRows({
     if (drawing.current !== null && !sameWindow(drawing.current, shown)) return;
     drawing.current = null;
     cancelAnimationFrame(nextStep.current);
-    nextStep.current = requestAnimationFrame(() => {
-      nextStep.current = 0;
-      show();
-    });
+    nextStep.current = requestAnimationFrame(() => show());
   }, [shown, show]);
   useEffect(() => () => cancelAnimationFrame(nextStep.current), []);
-  // The sight moved. While a row of the margin is drawn or due next frame, that step takes the new sight
-  // along; only rows in sight that are not drawn are drawn at once. A new row's first entry is no reason
-  // to draw another in the same frame.
-  const seen = useCallback(() => {
-    if (drawing.current === null && nextStep.current === 0) {
+
+  // The list's place in the container is read once it is drawn and when a page of rows arrives, not on scroll.
+  // It comes from an intersection entry, given after the frame's own layout: read in the commit, it would
+  // force a layout of the new rows before the frame lays them out again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page of rows is when to read it again.
+  useLayoutEffect(() => {
+    const node = list.current;
+    if (!scrollElement || !node) return;
+    const place = (listTop: number, containerTop: number) => {
+      frame.current.margin = listTop - containerTop + scrollElement.scrollTop;
+      frame.current.scrollTop = scrollElement.scrollTop;
       show();
+    };
+    if (typeof IntersectionObserver === 'undefined') {
+      place(node.getBoundingClientRect().top, scrollElement.getBoundingClientRect().top);
       return;
     }
-    const { top, height } = sight.current;
-    const inSight = rowWindow(offsetsRef.current, top, height, 0);
-    const current = shownRef.current;
-    if (current.start > inSight.start || inSight.end > current.end) show();
-  }, [show]);
-  const seenRef = useRef(seen);
-  seenRef.current = seen;
-
-  // Watches the rows drawn and the parts above and below them: an entry comes when one enters or leaves the
-  // visible part (and when it is first watched), with the boxes of the frame's own layout.
-  const sightObserver = useMemo(
-    () =>
-      scrollElement === null || typeof IntersectionObserver === 'undefined'
-        ? null
-        : new IntersectionObserver(
-            (entries) => {
-              for (let i = entries.length - 1; i >= 0; i--) {
-                const next = entries[i].target.isConnected ? sightFrom(entries[i]) : null;
-                if (next === null) continue;
-                sight.current = next;
-                seenRef.current();
-                return;
-              }
-            },
-            { root: scrollElement },
-          ),
-    [scrollElement],
-  );
-  useEffect(() => () => sightObserver?.disconnect(), [sightObserver]);
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        observer.disconnect();
+        place(
+          entry.boundingClientRect.top,
+          entry.rootBounds?.top ?? scrollElement.getBoundingClientRect().top,
+        );
+      },
+      { root: scrollElement },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [scrollElement, count, show]);
 
   useEffect(() => {
     if (!scrollElement) return;
-    // The one listener of a scroll: it holds background work and reads nothing.
+    // The one read of a scroll, before anything is written: no layout is forced.
     let settle: ReturnType<typeof setTimeout> | undefined;
     let held: (() => void) | null = null;
-    // Without intersection observers (tests, old engines), the scroll position is read a frame later.
-    let frameRead = 0;
     const onScroll = () => {
       held ??= holdBackgroundWork();
       clearTimeout(settle);
@@ -290,24 +270,26 @@ export function VirtualRows({
         held?.();
         held = null;
       }, SCROLL_SETTLE_MS);
-      if (sightObserver !== null || frameRead !== 0) return;
-      frameRead = requestAnimationFrame(() => {
-        frameRead = 0;
-        sight.current = {
-          top: scrollElement.scrollTop,
-          height: scrollElement.clientHeight || sight.current.height,
-        };
-        show();
-      });
+      frame.current.scrollTop = scrollElement.scrollTop;
+      show();
     };
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1];
+            frame.current.height = box.borderBoxSize?.[0]?.blockSize ?? box.contentRect.height;
+            show();
+          });
+    resized?.observe(scrollElement);
     return () => {
       scrollElement.removeEventListener('scroll', onScroll);
+      resized?.disconnect();
       clearTimeout(settle);
-      cancelAnimationFrame(frameRead);
       held?.();
     };
-  }, [scrollElement, sightObserver, show]);
+  }, [scrollElement, show]);
 
   useEffect(() => {
     const next = requestAnimationFrame(() => {
@@ -346,36 +328,22 @@ export function VirtualRows({
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
   const measure = useCallback(
     (element: HTMLDivElement | null) => {
-      if (element === null) return;
-      rowObserver?.observe(element);
-      sightObserver?.observe(element);
-      return () => {
-        rowObserver?.unobserve(element);
-        sightObserver?.unobserve(element);
-      };
+      if (element === null || rowObserver === null) return;
+      rowObserver.observe(element);
+      return () => rowObserver.unobserve(element);
     },
-    [rowObserver, sightObserver],
-  );
-  const watch = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (element === null || sightObserver === null) return;
-      sightObserver.observe(element);
-      return () => sightObserver.unobserve(element);
-    },
-    [sightObserver],
+    [rowObserver],
   );
 
   if (!scrollElement) {
-    return <div>{Array.from({ length: count }, (_, i) => renderRow(i))}</div>;
+    return <div ref={list}>{Array.from({ length: count }, (_, i) => renderRow(i))}</div>;
   }
   const rows: ReactNode[] = [];
-  const last = Math.min(shown.end, count);
-  for (let index = shown.start; index < last; index++) {
+  for (let index = shown.start; index < Math.min(shown.end, count); index++) {
     rows.push(
       <div
         key={index}
         data-index={index}
-        data-top={offsets[index]}
         ref={measure}
         style={{
           position: 'absolute',
@@ -394,26 +362,9 @@ export function VirtualRows({
       </div>,
     );
   }
-  const drawnFrom = offsets[Math.min(shown.start, count)];
-  const drawnTo = offsets[last] ?? offsets[count];
   return (
-    <div style={{ height: offsets[count], position: 'relative' }}>
-      {/* The parts above and below the drawn rows, watched so that a jump past the drawn rows is seen. */}
-      <div ref={watch} data-top={0} style={{ ...EDGE, top: 0, height: drawnFrom }} />
-      <div
-        ref={watch}
-        data-top={drawnTo}
-        style={{ ...EDGE, top: drawnTo, height: offsets[count] - drawnTo }}
-      />
+    <div ref={list} style={{ height: offsets[count], position: 'relative' }}>
       {rows}
     </div>
   );
 }
-
-const EDGE = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  visibility: 'hidden',
-  pointerEvents: 'none',
-} as const;
