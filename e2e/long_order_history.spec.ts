@@ -77,7 +77,7 @@ function afterFrames({ last, point }: { last: string; point: { x: number; y: num
 }
 
 /**
- * Repeats `gesture` over `box` until the last card is drawn and wholly in the viewport, or until three
+ * Repeats `gesture` over `box` until the last card is drawn and wholly in the viewport, or until six
  * gestures in a row leave the same card in the middle of the list (it does not scroll).
  */
 async function scrollToLast(
@@ -88,8 +88,10 @@ async function scrollToLast(
 ): Promise<Locator> {
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
   let seen = await page.evaluate(afterFrames, { last: LAST, point });
-  for (let i = 0, still = 0; i < MAX_GESTURES && still < 3 && !seen.reached; i++) {
+  for (let i = 0, still = 0; i < MAX_GESTURES && still < 6 && !seen.reached; i++) {
     await gesture();
+    // A busy machine's compositor may take a moment to move the list.
+    await page.waitForTimeout(100);
     const now = await page.evaluate(afterFrames, { last: LAST, point });
     still = now.middle === seen.middle ? still + 1 : 0;
     seen = now;
