@@ -19,8 +19,8 @@ if (chromium === null) {
 }
 
 /**
- * E2E_WORKERS, else half the cores up to six: each worker drives a browser and its own
- * sandbox, which share the cores with it; more workers on a small machine turn waits into time-outs.
+ * E2E_WORKERS, else a third of the cores up to four: each worker drives a browser and its own
+ * sandbox, which share the cores with it; more workers turn the store pages' waits into time-outs.
  */
 function workerCount() {
   const asked = process.env.E2E_WORKERS;
@@ -30,7 +30,7 @@ function workerCount() {
       throw new Error(`E2E_WORKERS must be a whole number from 1, not "${asked}"`);
     return n;
   }
-  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
 }
 
 const workers = workerCount();
