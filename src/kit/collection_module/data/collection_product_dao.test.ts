@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductDb, ProductModel } from '#/domain/product_model_module';
-import { holdBackgroundWork, MemorySqliteImageStore, type SqliteDatabase } from '#/platform';
+import { MemorySqliteImageStore, type SqliteDatabase } from '#/platform';
 import { CollectionProductDao, rowIdOf } from './collection_product_dao';
 
 const wasmDirectory = dirname(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
@@ -65,20 +65,6 @@ describe('CollectionProductDao', () => {
     expect(await ids()).toHaveLength(250);
     const stored = await dao.getMainCollectionData('M', 'S1');
     expect(stored.find((p) => p.pid === 'P000')?.name).toBe('Renamed');
-  });
-
-  it('writes the statements after the first only when background work may run (a list scrolling holds it)', async () => {
-    const rows = Array.from({ length: 250 }, (_, i) => product(`P${String(i).padStart(3, '0')}`));
-    const release = holdBackgroundWork();
-    let done = false;
-    const writing = dao.upsertAll(rows).then(() => {
-      done = true;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(done).toBe(false);
-    release();
-    await writing;
-    expect(await ids()).toHaveLength(250);
   });
 
   it('reads pages of 36: page 2 from offset 72, pages 0 and -1 from 0, available rows first', async () => {

@@ -1,6 +1,6 @@
 import { type JsonMap, LocalizationManager, Logger } from '#/core/app_core';
 import { ProductDb, ProductModel } from '#/domain/product_model_module';
-import { locator, type SqliteDatabase, type SqlValue, whenBackgroundMayRun } from '#/platform';
+import { locator, type SqliteDatabase, type SqlValue } from '#/platform';
 
 export const PAGE_SIZE = 36;
 /** Rows written by one statement: 27 values each, well under the engine's limit on bound values. */
@@ -127,9 +127,8 @@ export class CollectionProductDao {
         // cost several times the writing itself.
         const row = `(${COLUMNS.map(() => '?').join(', ')})`;
         for (let from = 0; from < products.length; from += ROWS_PER_STATEMENT) {
-          // A long collection is written in several tasks, each when background work may run: a list
-          // scrolling (or opening) meanwhile draws its frames first.
-          if (from > 0) await whenBackgroundMayRun();
+          // A long collection is written in several tasks, so the page can draw between them.
+          if (from > 0) await new Promise((resolve) => setTimeout(resolve, 0));
           const slice = products.slice(from, from + ROWS_PER_STATEMENT);
           await tx.execute(
             `INSERT OR REPLACE INTO ${table} (${COLUMNS.join(', ')}) VALUES ${slice.map(() => row).join(', ')}`,
