@@ -9,8 +9,24 @@ import type { Plugin } from 'vite';
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
+/** A line above a chunk's code; its source map moves down by that line: the map file beside it, else its own. */
+export function prependLine(bundle: Record<string, ChunkLike>, fileName: string, line: string): void {
+  const chunk = bundle[fileName];
+  chunk.code = `${line}\n${chunk.code}`;
+  const mapFile = bundle[`${fileName}.map`];
+  if (mapFile?.type === 'asset' && mapFile.source !== undefined) {
+    const text =
+      typeof mapFile.source === 'string' ? mapFile.source : new TextDecoder().decode(mapFile.source);
+    const map = JSON.parse(text) as { mappings: string };
+    map.mappings = `;${map.mappings}`;
+    mapFile.source = JSON.stringify(map);
+  } else if (chunk.map) {
+    chunk.map.mappings = `;${chunk.map.mappings}`;
+  }
+}
+
 interface ChunkLike {
-  type: 'chunk' | 'asset';
+  type: string;
   code?: string;
   map?: { mappings: string } | null;
   source?: string | Uint8Array;
@@ -25,17 +41,7 @@ export function addCompileHints(bundle: Record<string, ChunkLike>): string[] {
   for (const [fileName, chunk] of Object.entries(bundle)) {
     if (chunk.type !== 'chunk' || chunk.code === undefined) continue;
     if (chunk.code.startsWith(COMPILE_HINT)) continue;
-    chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
-    const mapFile = bundle[`${fileName}.map`];
-    if (mapFile?.type === 'asset' && mapFile.source !== undefined) {
-      const text =
-        typeof mapFile.source === 'string' ? mapFile.source : new TextDecoder().decode(mapFile.source);
-      const map = JSON.parse(text) as { mappings: string };
-      map.mappings = `;${map.mappings}`;
-      mapFile.source = JSON.stringify(map);
-    } else if (chunk.map) {
-      chunk.map.mappings = `;${chunk.map.mappings}`;
-    }
+    prependLine(bundle, fileName, COMPILE_HINT);
     hinted.push(fileName);
   }
   return hinted;

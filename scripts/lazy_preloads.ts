@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { prependLine } from './compile_hints';
 
 /** What the plugin needs of an emitted file. */
 export interface PreloadChunk {
@@ -87,21 +88,6 @@ export function callLoader(code: string): string {
 const isAppEntry = (file: PreloadChunk, entry: RegExp) =>
   Boolean(file.isEntry && file.moduleIds?.some((id) => entry.test(id)));
 
-/** The loader on a line of its own above the entry's code: its source map moves down by that line. */
-function writeLoader(bundle: Record<string, PreloadChunk>, main: PreloadChunk): void {
-  main.code = `${LOADER_CODE}\n${main.code}`;
-  const mapFile = bundle[`${main.fileName}.map`];
-  if (mapFile?.type === 'asset' && mapFile.source !== undefined) {
-    const text =
-      typeof mapFile.source === 'string' ? mapFile.source : new TextDecoder().decode(mapFile.source);
-    const map = JSON.parse(text) as { mappings: string };
-    map.mappings = `;${map.mappings}`;
-    mapFile.source = JSON.stringify(map);
-  } else if (main.map) {
-    main.map.mappings = `;${main.map.mappings}`;
-  }
-}
-
 /**
  * No waves of chunks: without this, a page's chunk is fetched, then what it imports, then what those
  * import, a round trip each. A lazy chunk's dynamic imports carry the list of the chunks they need (the
@@ -154,7 +140,8 @@ export function lazyPreloads(
           const chunk = bundle[host];
           if (chunk?.code !== undefined) chunk.code = callLoader(chunk.code);
         }
-        writeLoader(bundle, main);
+        // On a line of its own above the entry's code.
+        prependLine(bundle, main.fileName, LOADER_CODE);
         const dir = main.fileName.slice(0, main.fileName.lastIndexOf('/') + 1);
         this.emitFile({ type: 'asset', fileName: dir + LAZY_DEPS_FILE, source: JSON.stringify(table) });
       },
