@@ -111,6 +111,7 @@ export { useControllerText, useListenable } from './text_fields/use_listenable';
 export { countedItems } from './utils/counted_items';
 export { getCmsBaseUrl, openDeepLink } from './utils/deep_links';
 export { keyboardVisibility } from './utils/keyboard_visibility';
+export { sanitisedHtml } from './utils/sanitised_html';
 export { translateOrEmpty } from './utils/texts';
 export { fontSizes, themeColor, themeVariable } from './utils/theme_values';
 export { useScreenRefresh } from './utils/use_screen_refresh';

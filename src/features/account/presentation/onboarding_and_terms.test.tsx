@@ -6,10 +6,11 @@ import {
   SharedPreferencesAdapter,
 } from '#/core/app_core';
 import { translate } from '#/core/core_utils_module';
+import { sanitisedHtml } from '#/core/core_widgets';
 import { locator } from '#/platform';
 import { AccountShell } from './account_shell';
 import { OnboarderPage } from './onboarding';
-import { sanitisedHtml, TermsAndConditions, TermsAndConditionsModel } from './terms_and_conditions';
+import { TermsAndConditions, TermsAndConditionsModel } from './terms_and_conditions';
 
 describe('the onboarding', () => {
   it('names the next language on its button and switches the whole app to it', async () => {
