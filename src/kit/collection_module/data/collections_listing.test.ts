@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvVariables, type JsonMap } from '#/core/app_core';
 import { ProductCatalogDto, ProductMapper, type ProductModel } from '#/domain/product_model_module';
+import { holdBackgroundWork } from '#/platform';
 import { CollectionModel } from '../domain/collection_model';
 import { UpdateSubCollectionProductCountUseCase } from '../domain/collections_use_cases';
 import { ConstructRequest, FetchCollectionProductsUseCaseParams } from '../domain/construct_request';
@@ -116,6 +117,20 @@ describe('CollectionsListingRepo', () => {
     open();
     expect((await fetched).products.map((p) => p.pid)).toEqual(['P1']);
     expect(table.rows).toHaveLength(1);
+  });
+
+  it('answers from the stored rows at once and writes their refresh only after a scroll lets go', async () => {
+    client.answers = [answer(dto('P1', 'A'))];
+    await repo.fetchCollectionRemoteData(null, 'M', request(), 'S1');
+    client.answers = [answer(dto('P1', 'A'), dto('P2', 'A'))];
+    const release = holdBackgroundWork();
+    const shown = await repo.fetchCollectionProducts(null, 'M', request(), 'S1');
+    expect(shown.products.map((p) => p.pid)).toEqual(['P1']);
+    await vi.waitFor(() => expect(client.sent).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(table.rows.map((p) => p.pid)).toEqual(['P1']);
+    release();
+    await vi.waitFor(() => expect(table.rows.map((p) => p.pid)).toEqual(['P1', 'P2']));
   });
 
   it('sends catalogue requests as external: no session headers, no token refresh on their 401', async () => {

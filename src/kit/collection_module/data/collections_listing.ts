@@ -6,7 +6,7 @@ import {
   type ProductModel,
 } from '#/domain/product_model_module';
 import { isCatalogueRequest, serviceUrlOf, withCatalogueLanguage } from '#/kit/product_listing';
-import { locator } from '#/platform';
+import { locator, whenBackgroundMayRun } from '#/platform';
 import type { CollectionModel } from '../domain/collection_model';
 import { type FetchProductsRequest, MethodType } from '../domain/construct_request';
 import type { CollectionProductDao } from './collection_product_dao';
@@ -233,8 +233,9 @@ export class CollectionsListingRepo {
   ): Promise<CollectionsData> {
     log(`Making actual API call for collection ${collectionId}`);
     const { dto, collection } = await this.remote.fetchCollectionProducts(cancelToken, request);
-    const products = dto.products.map((p) => this.mapper.fromCatalogDto(p, collectionId).copy({ storeId }));
+    // Before the answer is read: a refresh's reading and writing wait for a list scrolling over it.
     await beforeWrite?.();
+    const products = dto.products.map((p) => this.mapper.fromCatalogDto(p, collectionId).copy({ storeId }));
     await this.local.deleteOrphanedProducts(collectionId, products, storeId);
     await this.local.storeCollectionProducts(products);
     return new CollectionsData(products, collection);
@@ -245,11 +246,12 @@ export class CollectionsListingRepo {
     collectionId: string,
     request: FetchProductsRequest,
     storeId: string,
+    beforeWrite: (() => Promise<void>) | null = null,
   ): Promise<CollectionsData> {
     for (let attempt = 0; ; attempt++) {
       if (cancelToken?.signal.aborted) throw new RequestCancelledError();
       try {
-        return await this.fetchCollectionRemoteData(cancelToken, collectionId, request, storeId);
+        return await this.fetchCollectionRemoteData(cancelToken, collectionId, request, storeId, beforeWrite);
       } catch (error) {
         if (cancelToken?.signal.aborted) throw new RequestCancelledError();
         if (attempt === RETRIES - 1) throw error;
@@ -269,7 +271,13 @@ export class CollectionsListingRepo {
         log('Background update cancelled before start');
         return;
       }
-      this.fetchCollectionRemoteDataWithRetry(cancelToken, collectionId, request, storeId).then(
+      this.fetchCollectionRemoteDataWithRetry(
+        cancelToken,
+        collectionId,
+        request,
+        storeId,
+        whenBackgroundMayRun,
+      ).then(
         () => log(`Background update completed successfully for ${collectionId}`),
         (error: unknown) =>
           log(
