@@ -34,10 +34,7 @@ function objects(json: JsonMap, key: string): JsonMap[] | null {
 export function lenientBool(value: unknown): boolean | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'boolean') return value;
-  if (typeof value === 'string') {
-    const lower = value.toLowerCase();
-    return lower === 'true' ? true : false;
-  }
+  if (typeof value === 'string') return value.toLowerCase() === 'true';
   if (typeof value === 'number') return value !== 0;
   return false;
 }
