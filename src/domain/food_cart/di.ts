@@ -152,3 +152,17 @@ export function registerFoodCart(): void {
     return cubit;
   });
 }
+
+/** What the food coupon selection asks of the restaurant cart: its id and the checkout's kept coupon. */
+export function foodCartCouponPorts() {
+  return {
+    getCart: async (): Promise<{ readonly cartId: string | null } | null> => {
+      const cart = await locator.get(GetCartUseCase).call();
+      return cart === null ? null : { cartId: cart.cart?.id ?? null };
+    },
+    getFoodCoupon: async (): Promise<{ readonly code: string } | null> => {
+      const coupon = await locator.get(GetFoodCouponUseCase).call();
+      return coupon?.code ? { code: coupon.code } : null;
+    },
+  };
+}

@@ -29,7 +29,7 @@ export {
   VexaFoodApis,
 } from './data/food_cart_remote_data_source';
 export { FoodCartRepository, FoodCartRepositoryImpl } from './data/food_cart_repository';
-export { registerFoodCart } from './di';
+export { foodCartCouponPorts, registerFoodCart } from './di';
 export {
   AddProductToCartUseCase,
   CartLineNotFoundException,

@@ -63,15 +63,16 @@ export class GetPageWidgetsUseCase {
 
   async call(pageName: string): Promise<JsonMap[] | null> {
     const widgets = await this.repository.getPageWidgets(pageName);
-    if (widgets !== null) return widgets;
+    // A CMS page of that name wins, even one without components.
+    if (widgets !== null || (await this.repository.getPage(pageName)) !== null) return widgets;
     const record = await this.food()?.call(pageName);
     return record ? (pageFromFoodRecord(record).widgets ?? null) : null;
   }
 
   /** From the in-memory page map, which the start-up read fills; null when the page is not in it. */
   sync(pageName: string): JsonMap[] | null {
-    const widgets = this.repository.getPageSync(pageName)?.widgets ?? null;
-    if (widgets !== null) return widgets;
+    const page = this.repository.getPageSync(pageName);
+    if (page !== null) return page.widgets ?? null;
     const record = this.food()?.sync(pageName);
     return record ? (pageFromFoodRecord(record).widgets ?? null) : null;
   }
