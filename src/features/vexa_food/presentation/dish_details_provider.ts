@@ -1,11 +1,12 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
 import type { ExtraArgs } from '#/core/core_utils_module';
-import { DifferentRestaurantException } from '#/domain/food_cart';
+import { DifferentRestaurantException, registerFoodCart } from '#/domain/food_cart';
 import {
   DishDetailsCubit,
   DishModel,
   GetDishDetailsUseCase,
   MealCustomizationOpenedUseCase,
+  registerDishes,
 } from '#/domain/food_dish';
 import { locator } from '#/platform';
 
@@ -21,8 +22,13 @@ function serviceUrlOf(args: JsonMap): string | null {
   return typeof node === 'string' ? node : null;
 }
 
-/** One dish page's shared holder, from the arguments the page was opened with. */
+/**
+ * One dish page's shared holder, from the arguments the page was opened with. Another feature's key may ask
+ * for it before any of this feature's keys has shown, so it makes sure of its own registrations.
+ */
 export function dishDetailsCubitFactory(extraArgs: ExtraArgs): DishDetailsCubit {
+  registerDishes();
+  registerFoodCart();
   const args = extraArgs as JsonMap;
   const listed = args.dishModel;
   return new DishDetailsCubit(
