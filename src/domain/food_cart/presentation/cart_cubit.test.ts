@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressModel } from '#/domain/addresses';
+import type { DishAddToCart } from '#/domain/food_dish';
 import { cartOf, cartWorld, line, RUH } from '../cart_test_support';
 import type { CartResponseModel } from '../data/cart_models';
 import {
@@ -121,6 +122,17 @@ describe('quantity edits in the quiet period', () => {
 });
 
 describe('the cart around the edits', () => {
+  it("is the dish page's add as it stands: named, awaited, failing with the add's error", async () => {
+    const { cubit, deps } = await makeCubit(null);
+    const add: DishAddToCart<UpdateCartStrategy> = cubit.addToCart;
+    const refused = new Error('refused');
+    deps.addProductToCart.call.mockRejectedValueOnce(refused);
+    await expect(
+      add({ productId: '88', quantity: 1, restaurantId: '5', options: [], updateCartStrategy: strategy }),
+    ).rejects.toBe(refused);
+    expect(deps.saveRestaurantBranch.call).not.toHaveBeenCalled();
+  });
+
   it('delivers one NavigateToCheckOut for two calls with no load between', async () => {
     const { cubit } = await makeCubit(cartOf([line('A', 1, 10, 10)]));
     const seen: unknown[] = [];
