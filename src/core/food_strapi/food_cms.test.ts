@@ -8,6 +8,7 @@ import {
   FoodCmsLocalSource,
   FoodCmsRemoteSource,
   type FoodCmsSchema,
+  GetLocalizedByKeyUseCase,
   GetStrapiDataByValueUseCase,
   GetStrapiDataUseCase,
   StrapiDataRepository,
@@ -151,6 +152,12 @@ describe('the food texts and theme', () => {
       letterSpacing: -0.1,
     });
     expect(() => formatText('%s and %s', [1])).toThrow();
+    const byKey = new GetLocalizedByKeyUseCase(
+      new GetStrapiDataByValueUseCase(repository),
+      () => provider.languageCode,
+    );
+    expect(await byKey.call('count')).toBe('%d أطباق');
+    await expect(byKey.call('nowhere')).rejects.toThrow('nowhere');
   });
 });
 

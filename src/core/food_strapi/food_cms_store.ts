@@ -283,3 +283,19 @@ export class GetFontSizeByKeyUseCase {
     return entry.value;
   }
 }
+
+/** A food text by key in the provider's language, read from the store. */
+export class GetLocalizedByKeyUseCase {
+  constructor(
+    private readonly byValue: Pick<GetStrapiDataByValueUseCase, 'call'>,
+    private readonly languageCode: () => string,
+  ) {}
+
+  async call(key: string): Promise<string | null> {
+    const language = await this.byValue.call('Language', this.languageCode());
+    if (language === null) return null;
+    const entry = language.data.find((item) => item.key === key);
+    if (entry === undefined) throw new NoSuchKeyException(key);
+    return entry.value;
+  }
+}

@@ -12,6 +12,7 @@ import {
   type FoodCmsSchema,
   GetColorByKeyUseCase,
   GetFontSizeByKeyUseCase,
+  GetLocalizedByKeyUseCase,
   GetStrapiDataByValueUseCase,
   GetStrapiDataUseCase,
   StrapiDataRepository,
@@ -100,6 +101,14 @@ export function registerFoodCms(): void {
   locator.registerLazySingleton(
     GetFontSizeByKeyUseCase,
     () => new GetFontSizeByKeyUseCase(locator.get(GetStrapiDataUseCase)),
+  );
+  locator.registerLazySingleton(
+    GetLocalizedByKeyUseCase,
+    () =>
+      new GetLocalizedByKeyUseCase(
+        locator.get(GetStrapiDataByValueUseCase),
+        () => locator.get(LanguageProvider).languageCode,
+      ),
   );
   locator.registerLazySingleton(FoodLanguageManager, () => {
     const manager = new FoodLanguageManagerImpl(

@@ -22,6 +22,7 @@ export {
   type FoodCmsSchema,
   GetColorByKeyUseCase,
   GetFontSizeByKeyUseCase,
+  GetLocalizedByKeyUseCase,
   GetStrapiDataByValueUseCase,
   GetStrapiDataUseCase,
   type KindData,
