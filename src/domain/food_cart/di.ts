@@ -41,6 +41,13 @@ import {
 } from './domain/update_strategies';
 import { CartCubit } from './presentation/cart_cubit';
 
+let made = false;
+
+/** The app-wide holder when a view has made it, else null: a sign-out need not make one. */
+export function cartCubitIfMade(): CartCubit | null {
+  return made ? locator.get(CartCubit) : null;
+}
+
 const forever = () => new BoxCacheManager(CacheBoxType.forever);
 const address = () => locator.get(GetFirstActiveAddressUseCase);
 const repository = () => locator.get(FoodCartRepository);
@@ -120,6 +127,7 @@ export function registerFoodCart(): void {
   lazy(SaveRestaurantBranchUseCase, () => new SaveRestaurantBranchUseCase(repository()));
   // The one app-wide holder: made with the first view that asks, which loads the server cart at once.
   lazy(CartCubit, () => {
+    made = true;
     const tracking = () => locator.get(TrackingRepository);
     const cubit = new CartCubit({
       emptyCart: locator.get(EmptyCartUseCase),

@@ -29,7 +29,7 @@ export {
   VexaFoodApis,
 } from './data/food_cart_remote_data_source';
 export { FoodCartRepository, FoodCartRepositoryImpl } from './data/food_cart_repository';
-export { foodCartCouponPorts, registerFoodCart } from './di';
+export { cartCubitIfMade, foodCartCouponPorts, registerFoodCart } from './di';
 export {
   AddProductToCartUseCase,
   CartLineNotFoundException,
@@ -83,3 +83,4 @@ export {
   NavigateToLogin,
   ProductCartItemsLoadedState,
 } from './presentation/cart_state';
+export { loadFoodCartSignOut } from './sign_out_loader';
