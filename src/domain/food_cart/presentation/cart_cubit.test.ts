@@ -121,6 +121,32 @@ describe('quantity edits in the quiet period', () => {
   });
 });
 
+describe('loading and merging', () => {
+  it('loads the local cart, then the server cart; a merge keeps the cart from before its fetch', async () => {
+    const { cubit, deps } = await makeCubit(cartOf([line('A', 1, 10, 10)]));
+    const server = cartOf([line('A', 2, 20, 20)]);
+    deps.fetchCart.call.mockResolvedValueOnce(server);
+    const seen: string[] = [];
+    cubit.stream.subscribe((state) => seen.push(state.constructor.name));
+    await cubit.getCartData();
+    expect(seen).toEqual(['CartLoadedState', 'CartLoadingState', 'CartLoadedState']);
+    expect(cubit.getItemQuantityById('A')).toBe(2);
+    deps.fetchCart.call.mockResolvedValueOnce(cartOf([]));
+    await cubit.getCartData({ isMergingCart: true });
+    expect(cubit.getItemQuantityById('A')).toBe(1);
+  });
+
+  it('clears the merging flag after a failed merge, so address changes count again', async () => {
+    const { cubit, deps, address } = await makeCubit(cartOf([line('A', 1, 10, 10)]));
+    deps.fetchCart.call.mockRejectedValueOnce(new Error('offline'));
+    await cubit.mergeAnonymousCart();
+    expect(deps.clearAnonymousId.call).not.toHaveBeenCalled();
+    address.next(AddressModel.of({ id: 'J', lat: 21.5, lon: 39.2, foodCityId: 2 }));
+    await vi.runAllTimersAsync();
+    expect(deps.emptyCart.call).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the cart around the edits', () => {
   it("is the dish page's add as it stands: named, awaited, failing with the add's error", async () => {
     const { cubit, deps } = await makeCubit(null);
