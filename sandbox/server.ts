@@ -34,6 +34,9 @@ import {
   olderProductListingRoutes,
   productImageRoutes,
 } from './routes/external_catalogue';
+import { foodCartRoutes } from './routes/food_cart';
+import { foodCmsRoutes } from './routes/food_cms';
+import { foodDiscoveryRoutes } from './routes/food_discovery';
 import { homeStoresRoutes } from './routes/home_stores';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
 import { olderHomeRoutes } from './routes/older_home';
@@ -77,7 +80,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: orderDetailsRoutes },
   { prefix: '/app-api', routes: ordersHistoryRoutes },
   { prefix: '/app-api', routes: orderRatingRoutes },
-  { prefix: '/food-api', routes: foodRatingRoutes },
+  { prefix: '/food-api/zenit-order', routes: foodRatingRoutes },
   { prefix: '/app-api', routes: accountRoutes },
   { prefix: '/app-api', routes: checkoutRoutes },
   { prefix: '/catalogue-api', routes: externalCartRoutes },
@@ -110,7 +113,10 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: walletRoutes },
   { prefix: '/app-api', routes: couponRoutes },
   { prefix: '/app-api', routes: placeOrderRoutes },
-  { prefix: '/food-api', routes: paymentOptionRoutes },
+  { prefix: '/food-api/zenit', routes: paymentOptionRoutes },
+  { prefix: '/food-api/zenit', routes: foodCartRoutes },
+  { prefix: '/food-api/discovery', routes: foodDiscoveryRoutes },
+  { prefix: '/cms', routes: foodCmsRoutes },
   { prefix: '/bank', routes: onlinePaymentPageRoutes },
   { prefix: '/app-api', routes: stcRoutes },
   { prefix: '/app-api', routes: olderPlaceOrderRoutes },

@@ -36,6 +36,8 @@ export const CORE_RANKING = [
     'core_utils_module',
   ],
   ['strapi_manager'],
+  // The food CMS: its object store, texts and theme, the food pages' source of the page lookup.
+  ['food_strapi'],
   // The contract the page engine and the component builders share.
   ['page_contract'],
   ['core_widgets'],
@@ -59,6 +61,8 @@ export const DOMAIN_RANKING = [
   // The placed order being edited, its lines beside the cart; the checkouts' shared records, over the cart
   // and the addresses.
   ['edit_order', 'checkout'],
+  // The food vertical's dish and its restaurant cart, over the addresses, the store and the checkout's records.
+  ['food_dish', 'food_cart'],
   // The deep links: their contracts, processors and navigators, over the verticals and the addresses.
   ['deeplink'],
   // The home's stores answer and its records, and the older store pages' banner and slot data, over the

@@ -19,6 +19,7 @@ import {
 import type { Query } from '../sandbox/lib/cms';
 import { DEFAULT_SEED_DIR, readSeedFile } from '../sandbox/lib/state';
 import { cmsAnswers, type SeedReader } from '../sandbox/routes/cms_content';
+import { foodCmsAnswers } from '../sandbox/routes/food_cms';
 
 const [{ StrapiAchievementModel }, { DeeplinkDataSourceModel }] = await Promise.all([
   loadAchievementModels(),
@@ -93,6 +94,19 @@ const files: Record<string, unknown> = {
   'strapi_product_cell_styles.json': attributesOf(
     json(cmsAnswers.offerStyles(read, populateAll)) as { data: unknown },
   ).map((style) => ProductCellOfferStyle.fromJson(style).toJson()),
+  // The food pages and languages as the food CMS answers them: the food store seeds itself from these.
+  'strapi_food_pages.json': json(
+    foodCmsAnswers.pages(
+      read,
+      q(
+        ['populate[widgets][populate]', '*'],
+        ['populate[icon]', '*'],
+        ['populate[active_icon]', '*'],
+        ['sort', 'order'],
+      ),
+    ),
+  ),
+  'strapi_food_languages.json': json(foodCmsAnswers.languages(read)),
   'strapi_product_experiences.json': ProductExperienceDto.fromJson(
     json(cmsAnswers.productExperience(read)),
   ).data.attributes.toJson(),

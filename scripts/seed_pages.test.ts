@@ -65,8 +65,10 @@ function faultsIn(own: string, root: unknown, seeds: Seeds): string[] {
 const seededPages = allPages((name) => readSeedFile(DEFAULT_SEED_DIR, name), DEFAULT_SEED_DIR) as Json[];
 /** The layout opens "categories_products" as this page. */
 const SHOWN_AS = { categories_products: 'collection_listing' };
+const foodPages = readSeedFile(DEFAULT_SEED_DIR, 'cms/food/pages.json') as Json[];
 const pageNames = new Set([
   ...seededPages.map((page) => String((page.attributes as Json).page_name)),
+  ...foodPages.map((page) => String((page.attributes as Json).page_name)),
   ...Object.keys(SHOWN_AS),
 ]);
 
@@ -142,6 +144,7 @@ describe('the seeded CMS pages', () => {
   it('hold only built keys, on routes the sandbox serves, linking only to seeded pages', () => {
     expect(seededPages.length).toBeGreaterThan(40);
     expect(seededPages.flatMap((page) => faultsOf(page, seeds))).toEqual([]);
+    expect(foodPages.flatMap((page) => faultsOf(page, seeds))).toEqual([]);
   });
 
   it('are the only pages the seeded deep links open', () => {

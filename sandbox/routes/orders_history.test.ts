@@ -147,7 +147,7 @@ describe('rating an order', () => {
   ])('rates %s on the food service', async (_name, userId, id, status) => {
     const db = sandbox.ctx.state.catalogue.orders.find((order) => order.id === id);
     if (db) db.status = 'delivered';
-    const res = await call(userId, 'POST', `/food-api/order/api/v1/orders/${id}/rate`, {
+    const res = await call(userId, 'POST', `/food-api/zenit-order/order/api/v1/orders/${id}/rate`, {
       rates: [{ id: 'q1', value: 4 }],
       notes: '',
       options: [],

@@ -209,7 +209,7 @@ describe('verifying and saving a card', () => {
       .result.card;
     const res = await sandbox.app.inject({
       method: 'GET',
-      url: '/food-api/cart/api/v1/payment-options?store_id=STR0001',
+      url: '/food-api/zenit/cart/api/v1/payment-options?store_id=STR0001',
       headers: bearer,
     });
     const cards = (res.json() as { sections: { cards?: Record<string, unknown>[] }[] }).sections.flatMap(

@@ -240,7 +240,7 @@ describe('payment options', () => {
   it("lists cash, the wallets and paying online once each, and the user's cards, marking the expired one", async () => {
     const res = await sandbox.app.inject({
       method: 'GET',
-      url: '/food-api/cart/api/v1/payment-options?store_id=STR0003',
+      url: '/food-api/zenit/cart/api/v1/payment-options?store_id=STR0003',
       headers: bearer,
     });
     const sections = res.json().sections as Array<{ methods?: object[]; cards?: object[] }>;

@@ -147,7 +147,7 @@ describe('the wallet', () => {
         "the cart's payment options",
         async () =>
           sandbox.app.inject({
-            url: '/food-api/cart/api/v1/payment-options?store_id=STR0001',
+            url: '/food-api/zenit/cart/api/v1/payment-options?store_id=STR0001',
             headers: await bearerOf('U001'),
           }),
       ],

@@ -45,13 +45,5 @@ export class GroceriesServicesProvider {
   }
 }
 
-/** The food vertical's settings from the environment file. */
-export class FoodServicesProvider {
-  static get foodStoreId(): string {
-    return required('FOOD_STORE_ID');
-  }
-
-  static get zenitOrderUrl(): string {
-    return required('FOOD_ZENIT_ORDER');
-  }
-}
+// The food services' settings live in core, where the features read them.
+export { FoodServicesProvider } from '#/core/app_core';

@@ -14,6 +14,7 @@ import {
 } from '#/core/clevertap_tracking_integration';
 import { DeepLinkHandler, DeepLinkHandlerOnDemand } from '#/core/core_utils_module';
 import { FirebaseTrackingDestinationFactory } from '#/core/firebase_tracking_integration';
+import { registerFoodCmsPorts } from '#/core/food_strapi';
 import { RemoteConfigLocator } from '#/core/product_experiences';
 import { RudderStack, RudderTrackingDestinationFactory } from '#/core/rudder_tracking_integration';
 import {
@@ -178,5 +179,7 @@ export function registerPorts(): void {
   registerEditedOrderSource();
   registerSignOutHandlers();
   locator.registerLazySingleton(PushSetUp, () => ({ call: setupPushNotification }));
+  // The food pages answer the names the CMS pages lack; their code comes with the first such name.
+  registerFoodCmsPorts();
   connectPageEnginePorts();
 }

@@ -1,3 +1,4 @@
+import { loadFoodCartSignOut } from '#/domain/food_cart';
 import { SessionSignOut } from '#/domain/session';
 import { loadCouponsSignOut } from '#/features/coupons';
 import { loadWalletSignOut } from '#/features/wallet';
@@ -13,6 +14,7 @@ export function registerSignOutHandlers(): void {
     session.onSignOut('wallet', async () => (await loadWalletSignOut())());
     // Started, not waited for: the coupons' clear reports its own failure.
     session.onSignOut('coupons', async () => void (await loadCouponsSignOut())());
+    session.onSignOut('food cart', async () => (await loadFoodCartSignOut())());
     return session;
   });
 }

@@ -39,6 +39,7 @@ export { type AdapterController, StreamBaseAdapter } from './bus/stream_base_ada
 export { AppConfig, resolveBaseUrl } from './config/app_config';
 export { DeviceModel, PackageInfo } from './config/device_model';
 export { EnvVariables } from './config/env_variables';
+export { FoodServicesProvider } from './config/food_services_provider';
 export { Logger, type LogLevel, type LogRecord, logError } from './config/logger';
 export {
   DeviceInfoModel,

@@ -77,7 +77,10 @@ export function provideStrapiDI(options: StrapiDIOptions = {}): void {
     GetProductExperienceUseCase,
     () => new GetProductExperienceUseCase(repository(), locator.get(RemoteConfigService)),
   );
-  locator.registerLazySingleton(GetPageWidgetsUseCase, () => new GetPageWidgetsUseCase(repository()));
+  locator.registerLazySingleton(
+    GetPageWidgetsUseCase,
+    () => new GetPageWidgetsUseCase(repository(), () => locator.maybeGet(FoodPageLookup) ?? null),
+  );
   locator.registerLazySingleton(
     GetDeeplinkDataSourceUseCase,
     () => new GetDeeplinkDataSourceUseCase(repository()),

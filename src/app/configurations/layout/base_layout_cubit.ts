@@ -77,14 +77,34 @@ export class BaseLayoutCubit extends Cubit<BaseLayoutState> {
     }
     try {
       const page = this.getPageByName.sync(this.pageName);
-      // A name the CMS does not know is an error with a retry, not an empty screen.
-      if (page.pageName === null) throw new Error(`The CMS has no page named "${this.pageName}"`);
-      const buttons = this.floatingButtons(page.pageName ?? '', page.pageEventName);
-      this.emitOpen(new PageBaseLayoutState(page, buttons));
+      if (page.pageName === null) {
+        // The food pages' code and store come on first use: a name the CMS pages lack is asked again.
+        void this.loadPageLater(this.pageName);
+        return;
+      }
+      this.showPage(page);
     } catch (error) {
       console.warn('Error loading page: ', error);
       this.emitOpen(new BaseLayoutErrorState());
     }
+  }
+
+  private async loadPageLater(pageName: string): Promise<void> {
+    try {
+      const page = await this.getPageByName.call(pageName);
+      if (this.isClosed) return;
+      // A name the CMS does not know is an error with a retry, not an empty screen.
+      if (page.pageName === null) throw new Error(`The CMS has no page named "${pageName}"`);
+      this.showPage(page);
+    } catch (error) {
+      console.warn('Error loading page: ', error);
+      if (!this.isClosed) this.emitOpen(new BaseLayoutErrorState());
+    }
+  }
+
+  private showPage(page: ReturnType<GetPageByNameUseCase['sync']>): void {
+    const buttons = this.floatingButtons(page.pageName ?? '', page.pageEventName);
+    this.emitOpen(new PageBaseLayoutState(page, buttons));
   }
 
   private floatingButtons(pageName: string, pageEventName: string | null): readonly PlanEntry[] {

@@ -1,4 +1,4 @@
-import { EnvVariables, SharedPreferencesAdapter } from '#/core/app_core';
+import { EnvVariables, FoodServicesProvider, SharedPreferencesAdapter } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { NetworkClient, networkDecorator } from '#/core/network';
 import { TrackingRepository } from '#/core/tracking_core';
@@ -22,11 +22,9 @@ import {
   StorePreviousPaymentMethodUseCase,
 } from './payment_options_data';
 
-/** The food services host as an absolute address: a bare path would be read against the app API. */
+/** The food services host; a missing setting gives no base, as before. */
 function foodServicesBase(): string {
-  const base = EnvVariables.get('FOOD_ZENIT');
-  if (base === '' || /^[a-z][a-z\d+\-.]*:\/\//i.test(base)) return base;
-  return new URL(base, globalThis.location?.href ?? 'http://localhost/').href.replace(/\/+$/, '');
+  return EnvVariables.get('FOOD_ZENIT') === '' ? '' : FoodServicesProvider.zenitUrl;
 }
 
 /** The payment-methods component's holder, with its options' data made for each showing. */

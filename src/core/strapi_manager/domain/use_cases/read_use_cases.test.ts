@@ -2,7 +2,7 @@ import { AppConfig } from '#/core/app_core';
 import { StrapiFiles } from '../../data/strapi_storage';
 import { clientOver, FakeCms } from '../../testing';
 import type { FoodPageLookup, FoodPageRecord } from '../food_cms_ports';
-import { GetPageByNameUseCase, GetSupportUrlUseCase } from './read_use_cases';
+import { GetPageByNameUseCase, GetPageWidgetsUseCase, GetSupportUrlUseCase } from './read_use_cases';
 
 const foodRecord: FoodPageRecord = {
   pageName: 'restaurants',
@@ -54,6 +54,21 @@ describe('GetPageByNameUseCase', () => {
     files.files.set(StrapiFiles.pages, JSON.stringify([{ page_name: 'late' }]));
     expect(useCase.sync('late').pageName).toBeNull();
     expect((await useCase.call('late')).pageName).toBeNull();
+  });
+});
+
+describe('GetPageWidgetsUseCase', () => {
+  it("gives a CMS page's list before a food page's, and a food page's where the CMS has none", async () => {
+    const { repository } = await setUp();
+    const widgets = new GetPageWidgetsUseCase(repository, () => food);
+    expect(widgets.sync('home')).toBeNull();
+    expect(await widgets.call('home')).toBeNull();
+    expect((await widgets.call('restaurants'))?.map((entry) => entry.__component)).toEqual([
+      'food.search-container',
+      'food.popular-horizontal',
+    ]);
+    expect(widgets.sync('restaurants')).toHaveLength(2);
+    expect(await widgets.call('nowhere')).toBeNull();
   });
 });
 

@@ -55,14 +55,30 @@ export class GetPageByNameUseCase {
 }
 
 export class GetPageWidgetsUseCase {
-  constructor(private readonly repository: StrapiRepository) {}
-  call(pageName: string): Promise<JsonMap[] | null> {
-    return this.repository.getPageWidgets(pageName);
+  /** The food pages answer a name the CMS pages lack, as the page lookup does. */
+  constructor(
+    private readonly repository: StrapiRepository,
+    private readonly foodPages: FoodPageLookup | null | (() => FoodPageLookup | null) = null,
+  ) {}
+
+  async call(pageName: string): Promise<JsonMap[] | null> {
+    const widgets = await this.repository.getPageWidgets(pageName);
+    // A CMS page of that name wins, even one without components.
+    if (widgets !== null || (await this.repository.getPage(pageName)) !== null) return widgets;
+    const record = await this.food()?.call(pageName);
+    return record ? (pageFromFoodRecord(record).widgets ?? null) : null;
   }
 
   /** From the in-memory page map, which the start-up read fills; null when the page is not in it. */
   sync(pageName: string): JsonMap[] | null {
-    return this.repository.getPageSync(pageName)?.widgets ?? null;
+    const page = this.repository.getPageSync(pageName);
+    if (page !== null) return page.widgets ?? null;
+    const record = this.food()?.sync(pageName);
+    return record ? (pageFromFoodRecord(record).widgets ?? null) : null;
+  }
+
+  private food(): FoodPageLookup | null {
+    return typeof this.foodPages === 'function' ? this.foodPages() : this.foodPages;
   }
 }
 

@@ -3,7 +3,7 @@ import {
   asNumber,
   asStringOrNumber,
   BaseRemoteApiServiceImp,
-  EnvVariables,
+  FoodServicesProvider,
 } from '#/core/app_core';
 import { readEnvelope } from '#/core/network';
 import type { RatingSubmitted } from '#/core/tracking_core';
@@ -103,7 +103,7 @@ export class RateOrderWidgetService {
   constructor(
     private readonly repository: Pick<RateOrderWidgetRepository, 'post'>,
     private readonly ratingSubmitted: Pick<RatingSubmitted, 'call'> | null,
-    private readonly foodBase: () => string = () => EnvVariables.get('FOOD_ZENIT_ORDER'),
+    private readonly foodBase: () => string = () => FoodServicesProvider.zenitOrderUrl,
   ) {}
 
   async getOrderCriteria(serviceUrl: string | null, orderId: string): Promise<GetOrderModel | null> {

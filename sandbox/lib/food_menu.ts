@@ -1,0 +1,126 @@
+import type { FastifyRequest } from 'fastify';
+import type { Catalogue } from './catalogue';
+import { type Lang, pick } from './lang';
+import { productPicturePath } from './product_picture';
+
+// The food services' view of the catalogue's restaurants: numeric ids on the wire (RST005 is 5, its branch
+// 1005; D00088 is 88; an option MO00004 is 4 and carries its group's number, MG0002 is 2, as its type).
+
+export interface SeedOption {
+  id: string;
+  nameEn: string;
+  nameAr: string;
+  price: number;
+}
+export interface SeedGroup {
+  id: string;
+  nameEn: string;
+  nameAr: string;
+  minSelect: number;
+  maxSelect: number;
+  options: SeedOption[];
+}
+export interface SeedDish {
+  id: string;
+  nameEn: string;
+  nameAr: string;
+  descriptionEn: string;
+  descriptionAr: string;
+  price: number;
+  calories?: number;
+  isAvailable: boolean;
+  imageSeed: number;
+  modifierGroups?: SeedGroup[];
+}
+export interface SeedRestaurant {
+  id: string;
+  nameEn: string;
+  nameAr: string;
+  cityId: string;
+  isOpen: boolean;
+  imageSeed: number;
+  rating: number;
+  ratingCount: number;
+  deliveryFee: number;
+  minimumOrder: number;
+  menu: { id: string; dishes: SeedDish[] }[];
+}
+
+export const numberOf = (id: string): number => Number(id.replace(/\D/g, ''));
+export const branchOf = (restaurant: SeedRestaurant): number => 1000 + numberOf(restaurant.id);
+/** Whole decimal ids only: "5" and "005" are 5, "5a" and "" are none. */
+const wireNumber = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null);
+
+export function restaurantsOf(catalogue: Catalogue): SeedRestaurant[] {
+  return catalogue.restaurants as unknown as SeedRestaurant[];
+}
+
+export function restaurantOf(catalogue: Catalogue, wireId: string): SeedRestaurant | undefined {
+  const id = wireNumber(wireId);
+  return id === null ? undefined : restaurantsOf(catalogue).find((entry) => numberOf(entry.id) === id);
+}
+
+export function dishOf(restaurant: SeedRestaurant, wireId: string): SeedDish | undefined {
+  const id = wireNumber(wireId);
+  if (id === null) return undefined;
+  for (const section of restaurant.menu) {
+    const dish = section.dishes.find((entry) => numberOf(entry.id) === id);
+    if (dish !== undefined) return dish;
+  }
+  return undefined;
+}
+
+export function pictureUrl(request: FastifyRequest, seed: number): string {
+  return `${request.protocol}://${request.headers.host}/cms/uploads/${productPicturePath(seed)}`;
+}
+
+const price = (value: number) => value.toFixed(2);
+
+/** A dish in the discovery service's form: prices as texts, group limits from the seed's selection rules. */
+export function dishJson(request: FastifyRequest, restaurant: SeedRestaurant, dish: SeedDish, lang: Lang) {
+  return {
+    id: numberOf(dish.id),
+    name: pick(lang, dish.nameEn, dish.nameAr),
+    description: pick(lang, dish.descriptionEn, dish.descriptionAr),
+    is_out_of_stock: !dish.isAvailable,
+    status: dish.isAvailable ? 'active' : 'inactive',
+    current_price: price(dish.price),
+    original_price: price(dish.price),
+    images: [pictureUrl(request, dish.imageSeed)],
+    reviews_count: restaurant.ratingCount,
+    rating: String(restaurant.rating),
+    availability_message: '',
+    store: {
+      id: numberOf(restaurant.id),
+      branch_id: branchOf(restaurant),
+      name: pick(lang, restaurant.nameEn, restaurant.nameAr),
+      name_en: restaurant.nameEn,
+    },
+    min_quantity: 1,
+    max_quantity: 20,
+    is_out_of_serving_time: false,
+    min_preparation_time: '20',
+    nutrition_facts: {
+      calories: dish.calories === undefined ? '' : String(dish.calories),
+      activity_time: '',
+      allergens: [],
+    },
+    modifiers: (dish.modifierGroups ?? []).map((group) => ({
+      name: pick(lang, group.nameEn, group.nameAr),
+      type: numberOf(group.id),
+      min_quantity: group.minSelect,
+      max_quantity: group.maxSelect,
+      modifiers_options: group.options.map((option) => ({
+        id: numberOf(option.id),
+        name: pick(lang, option.nameEn, option.nameAr),
+        type: numberOf(group.id),
+        description: '',
+        current_price: price(option.price),
+        original_price: price(option.price),
+        min_quantity: 0,
+        max_quantity: 1,
+        nutrition_facts: {},
+      })),
+    })),
+  };
+}

@@ -1,0 +1,466 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { FOOD_CITY_IDS } from '../lib/address_zones';
+import type { Catalogue, DemoUser } from '../lib/catalogue';
+import type { RouteOptions, SandboxContext } from '../lib/context';
+import { couponClaimOf } from '../lib/coupon_claims';
+import {
+  branchOf,
+  dishOf,
+  numberOf,
+  pictureUrl,
+  restaurantOf,
+  type SeedDish,
+  type SeedRestaurant,
+} from '../lib/food_menu';
+import { type Lang, langOf, pick } from '../lib/lang';
+import { money, priceBasket, type SeedProduct, toHalalas } from '../lib/pricing';
+import { bodyOf } from '../lib/required';
+import { tokenFromAuthorization } from '../lib/tokens';
+import { FOOD_STORE_ID } from './coupons';
+
+// The food cart service: one restaurant cart per signed-in user (by the bearer token) or per guest (by
+// "anonymous_id"), priced from the catalogue's restaurants, never from what the app sends.
+
+interface CartOption {
+  readonly id: string;
+  readonly type: number;
+  readonly quantity: number;
+}
+interface CartLine {
+  readonly id: string;
+  readonly dishId: string;
+  quantity: number;
+  readonly options: readonly CartOption[];
+}
+interface FoodCart {
+  readonly id: string;
+  readonly restaurantId: string;
+  cityId: string;
+  lines: CartLine[];
+}
+interface Carts {
+  readonly byOwner: Map<string, FoodCart>;
+  next: number;
+}
+
+const cartsByCatalogue = new WeakMap<Catalogue, Carts>();
+function cartsOf(ctx: SandboxContext): Carts {
+  let carts = cartsByCatalogue.get(ctx.state.catalogue);
+  if (carts === undefined) {
+    carts = { byOwner: new Map(), next: 1 };
+    cartsByCatalogue.set(ctx.state.catalogue, carts);
+  }
+  return carts;
+}
+
+export const ACTIVE = 'LINE_ITEM_STATUS_ACTIVE';
+const OUT_OF_STOCK = 'LINE_ITEM_STATUS_OUT_OF_STOCK';
+const STORE_LIMIT = 50;
+
+type Who = { readonly user: DemoUser | null; readonly guest: string };
+
+/** Who asks: a bearer token must be valid; without one the guest id names the cart. */
+function whoOf(
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  guest: unknown,
+): Who | null {
+  const header = request.headers.authorization;
+  const guestId = typeof guest === 'string' ? guest : '';
+  if (header !== undefined && header !== '') {
+    const token = tokenFromAuthorization(header);
+    const userId = token === null ? null : ctx.tokens.userOfAccessToken(token);
+    const user = userId === null ? undefined : ctx.state.user(userId);
+    if (user === undefined) {
+      void reply.code(401).send({ code: 16, message: 'Unauthorized' });
+      return null;
+    }
+    return { user, guest: guestId };
+  }
+  if (guestId === '') {
+    void reply.code(401).send({ code: 16, message: 'Sign in or send "anonymous_id"' });
+    return null;
+  }
+  return { user: null, guest: guestId };
+}
+
+const ownerOf = (who: Who) => (who.user !== null ? `user:${who.user.id}` : `guest:${who.guest}`);
+const fail = (reply: FastifyReply, status: number, code: number, message: string) =>
+  reply.code(status).send({ code, message });
+
+function placeOf(query: Record<string, unknown>): { cityId: string } | string {
+  const lat = Number(query.lat);
+  const long = Number(query.long);
+  if (
+    typeof query.lat !== 'string' ||
+    typeof query.long !== 'string' ||
+    !Number.isFinite(lat) ||
+    !Number.isFinite(long)
+  )
+    return '"lat" and "long" are required numbers';
+  const cityId = typeof query.city_id === 'string' ? query.city_id : '';
+  if (!Object.values(FOOD_CITY_IDS).map(String).includes(cityId)) return '"city_id" names no food city';
+  return { cityId };
+}
+
+/** The options the dish allows, each once, within its groups' limits; a text says what is wrong. */
+function optionsOf(dish: SeedDish, raw: unknown): CartOption[] | string {
+  if (!Array.isArray(raw)) return '"options" must be a list';
+  const options: CartOption[] = [];
+  for (const item of raw) {
+    const option = bodyOf(item);
+    const group = (dish.modifierGroups ?? []).find((entry) => numberOf(entry.id) === option.type);
+    const known = group?.options.find((entry) => String(numberOf(entry.id)) === String(option.id));
+    if (group === undefined || known === undefined)
+      return `No option "${String(option.id)}" of type ${String(option.type)}`;
+    const quantity = option.quantity ?? 1;
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > 1)
+      return `Option "${String(option.id)}" takes a quantity of 1`;
+    if (options.some((entry) => entry.id === known.id))
+      return `Option "${String(option.id)}" is chosen twice`;
+    options.push({ id: known.id, type: numberOf(group.id), quantity });
+  }
+  for (const group of dish.modifierGroups ?? []) {
+    const chosen = options.filter((option) => option.type === numberOf(group.id)).length;
+    if (chosen < group.minSelect || chosen > group.maxSelect)
+      return `"${group.nameEn}" takes ${group.minSelect} to ${group.maxSelect} options`;
+  }
+  return options;
+}
+
+const sameOptions = (a: readonly CartOption[], b: readonly CartOption[]) =>
+  a.length === b.length && a.every((option) => b.some((other) => other.id === option.id));
+
+function unitPriceOf(dish: SeedDish, options: readonly CartOption[]): number {
+  const extras = options.reduce((sum, option) => {
+    const seed = (dish.modifierGroups ?? [])
+      .flatMap((group) => group.options)
+      .find((o) => o.id === option.id);
+    return sum + (seed?.price ?? 0) * option.quantity;
+  }, 0);
+  return toHalalas(dish.price + extras);
+}
+
+/** The cart through the sandbox's one pricing: each line a product at its dish's price with its options. */
+function priceCart(
+  ctx: SandboxContext,
+  cart: FoodCart,
+  restaurant: SeedRestaurant,
+  user: DemoUser | null,
+  couponCode: string | null,
+  lang: Lang,
+) {
+  const products = new Map<string, SeedProduct>();
+  for (const line of cart.lines) {
+    const dish = dishOf(restaurant, String(numberOf(line.dishId)));
+    if (dish === undefined) continue;
+    products.set(line.id, {
+      id: line.id,
+      sku: line.id,
+      nameEn: dish.nameEn,
+      nameAr: dish.nameAr,
+      descriptionEn: dish.descriptionEn,
+      descriptionAr: dish.descriptionAr,
+      brandId: '',
+      categoryId: '',
+      sizeEn: '',
+      sizeAr: '',
+      unit: 'piece',
+      sizeValue: 1,
+      soldByWeight: false,
+      quantityStep: 1,
+      maxQuantity: STORE_LIMIT,
+      price: unitPriceOf(dish, line.options),
+      offer: null,
+      stock: { [FOOD_STORE_ID]: dish.isAvailable ? 1_000 : 0 },
+      imageSeed: dish.imageSeed,
+      sponsored: false,
+    });
+  }
+  return priceBasket({
+    store: {
+      id: FOOD_STORE_ID,
+      minimumOrder: restaurant.minimumOrder,
+      deliveryFee: restaurant.deliveryFee,
+      freeDeliveryAbove: 150,
+    },
+    lines: cart.lines.map((line) => ({ productId: line.id, quantity: line.quantity })),
+    product: (id) => products.get(id),
+    member: false,
+    coupon: user !== null && couponCode ? couponClaimOf(ctx, user, couponCode) : null,
+    qitafBurn: 0,
+    nowMs: ctx.clock.nowMs(),
+    lang,
+  });
+}
+
+function lineJson(
+  request: FastifyRequest,
+  restaurant: SeedRestaurant,
+  line: CartLine,
+  priced: ReturnType<typeof priceCart>,
+  lang: Lang,
+) {
+  const dish = dishOf(restaurant, String(numberOf(line.dishId)));
+  const pricedLine = priced.lines.find((entry) => entry.product.id === line.id);
+  const groups = dish?.modifierGroups ?? [];
+  return {
+    id: line.id,
+    product_id: String(numberOf(line.dishId)),
+    type: 'LINE_ITEM_TYPE_PRODUCT',
+    status: dish?.isAvailable ? ACTIVE : OUT_OF_STOCK,
+    quantity: line.quantity,
+    product_details: {
+      name: dish === undefined ? '' : pick(lang, dish.nameEn, dish.nameAr),
+      image: dish === undefined ? null : pictureUrl(request, dish.imageSeed),
+      price: pricedLine?.unitPrice ?? 0,
+      total_price: pricedLine?.total ?? 0,
+      original_price: pricedLine?.listPrice ?? 0,
+      original_total_price: pricedLine?.listTotal ?? 0,
+      options: line.options.map((option) => {
+        const seed = groups.flatMap((group) => group.options).find((entry) => entry.id === option.id);
+        return {
+          id: String(numberOf(option.id)),
+          name: seed === undefined ? '' : pick(lang, seed.nameEn, seed.nameAr),
+          quantity: option.quantity,
+          price: seed?.price ?? 0,
+          type: option.type,
+        };
+      }),
+    },
+  };
+}
+
+function checkoutJson(
+  request: FastifyRequest,
+  ctx: SandboxContext,
+  cart: FoodCart,
+  restaurant: SeedRestaurant,
+  who: Who,
+  couponCode: string | null,
+  lang: Lang,
+) {
+  const priced = priceCart(ctx, cart, restaurant, who.user, couponCode, lang);
+  const verdict = priced.coupon;
+  return {
+    cart: {
+      id: cart.id,
+      store_id: FOOD_STORE_ID,
+      type: 'CART_TYPE_FOOD',
+      restaurant_id: cart.restaurantId,
+      name_en: restaurant.nameEn,
+      branch_id: String(branchOf(restaurant)),
+      line_items: cart.lines.map((line) => lineJson(request, restaurant, line, priced, lang)),
+    },
+    show_order_instructions: true,
+    user_id: who.user?.id ?? null,
+    store_name: pick(lang, restaurant.nameEn, restaurant.nameAr),
+    store_logo: pictureUrl(request, restaurant.imageSeed),
+    pricing_info: {
+      items_total: priced.subtotal,
+      original_items_total: priced.oldPrice,
+      min_order_price: restaurant.minimumOrder,
+      free_delivery_from_amount: 150,
+      progress_bar:
+        priced.deliveryFee === 0
+          ? pick(lang, 'Free delivery unlocked', 'التوصيل مجاني')
+          : pick(
+              lang,
+              `Add ${money(150 - priced.subtotal)} for free delivery`,
+              `أضف ${money(150 - priced.subtotal)} للتوصيل المجاني`,
+            ),
+    },
+    summary: {
+      totals: [
+        {
+          type: 'label',
+          amount: priced.subtotal,
+          is_free: false,
+          title: pick(lang, 'Subtotal', 'المجموع الفرعي'),
+          style: 'label_xsmall',
+          sub_style: null,
+          value: money(priced.subtotal),
+          sub_value: null,
+          sub_title: null,
+        },
+        {
+          type: 'label',
+          amount: priced.deliveryFee,
+          is_free: priced.deliveryFee === 0,
+          title: pick(lang, 'Delivery fee', 'رسوم التوصيل'),
+          style: 'label_xsmall',
+          sub_style: null,
+          value: money(priced.deliveryFee),
+          sub_value: null,
+          sub_title: null,
+        },
+        ...(priced.discount > 0
+          ? [
+              {
+                type: 'label',
+                amount: -priced.discount,
+                is_free: false,
+                title: pick(lang, 'Discount', 'الخصم'),
+                style: 'label_xsmall',
+                sub_style: null,
+                value: money(-priced.discount),
+                sub_value: null,
+                sub_title: null,
+              },
+            ]
+          : []),
+        {
+          type: 'value',
+          amount: priced.total,
+          is_free: false,
+          title: pick(lang, 'Total', 'الإجمالي'),
+          style: 'label_xsmall',
+          sub_style: null,
+          value: money(priced.total),
+          sub_value: null,
+          sub_title: null,
+        },
+      ],
+      apple_totals: [{ amount: priced.total, label: 'Vexa' }],
+      grand_total: { amount: priced.total, hint: pick(lang, 'VAT included', 'شامل الضريبة') },
+    },
+    rewards: {
+      enable_qitaf: true,
+      enable_vexa_club: false,
+      qitaf_reward_points: Math.floor(priced.total),
+      qitaf_burn_amount: 0,
+      gold_coins: 0,
+    },
+    ...(verdict?.ok
+      ? { coupon: { code: couponCode, status: 'COUPON_STATUS_VALID', is_gift_coupon: false } }
+      : {}),
+    city_id: cart.cityId,
+  };
+}
+
+export const foodCartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  const catalogue = () => ctx.state.catalogue;
+
+  app.post('/cart/api/v1/add', async (request, reply) => {
+    const query = bodyOf(request.query);
+    const who = whoOf(ctx, request, reply, query.anonymous_id);
+    if (who === null) return reply;
+    const place = placeOf(query);
+    if (typeof place === 'string') return fail(reply, 422, 1, place);
+    const body = bodyOf(request.body);
+    if (typeof body.product_id !== 'string' || body.product_id === '')
+      return fail(reply, 422, 1, '"product_id" is required');
+    if (typeof body.restaurantId !== 'string' || body.restaurantId === '')
+      return fail(reply, 422, 1, '"restaurantId" is required');
+    const quantity = body.quantity;
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > STORE_LIMIT)
+      return fail(reply, 422, 1, `"quantity" must be a whole number from 1 to ${STORE_LIMIT}`);
+    const restaurant = restaurantOf(catalogue(), body.restaurantId);
+    const dish = restaurant === undefined ? undefined : dishOf(restaurant, body.product_id);
+    if (restaurant === undefined || dish === undefined) return fail(reply, 404, 4, 'No such dish');
+    if (!restaurant.isOpen) return fail(reply, 422, 3, 'The restaurant is closed');
+    if (!dish.isAvailable) return fail(reply, 422, 5, 'The dish is sold out');
+    const options = optionsOf(dish, body.options);
+    if (typeof options === 'string') return fail(reply, 422, 1, options);
+    const carts = cartsOf(ctx);
+    const owner = ownerOf(who);
+    let cart = carts.byOwner.get(owner);
+    const restaurantId = String(numberOf(restaurant.id));
+    if (cart !== undefined && cart.lines.length > 0 && cart.restaurantId !== restaurantId)
+      return fail(reply, 409, 9, `Your cart holds another restaurant's dishes: ${cart.id}`);
+    if (cart === undefined || cart.restaurantId !== restaurantId) {
+      cart = { id: `C${carts.next++}`, restaurantId, cityId: place.cityId, lines: [] };
+      carts.byOwner.set(owner, cart);
+    }
+    const same = cart.lines.find((line) => line.dishId === dish.id && sameOptions(line.options, options));
+    if (same !== undefined) same.quantity = Math.min(STORE_LIMIT, same.quantity + quantity);
+    const line = same ?? {
+      id: `${cart.id}-L${cart.lines.length + 1}-${numberOf(dish.id)}`,
+      dishId: dish.id,
+      quantity,
+      options,
+    };
+    if (same === undefined) cart.lines.push(line);
+    return { item_id: line.id, cart_id: cart.id };
+  });
+
+  app.post('/cart/api/v1/edit-item', async (request, reply) => {
+    const query = bodyOf(request.query);
+    const who = whoOf(ctx, request, reply, query.anonymous_id);
+    if (who === null) return reply;
+    const place = placeOf(query);
+    if (typeof place === 'string') return fail(reply, 422, 1, place);
+    const body = bodyOf(request.body);
+    const cart = cartsOf(ctx).byOwner.get(ownerOf(who));
+    if (cart === undefined || cart.id !== body.cart_id) return fail(reply, 404, 2, 'The cart is gone');
+    const quantity = body.quantity;
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 0 || quantity > STORE_LIMIT)
+      return fail(reply, 422, 1, `"quantity" must be a whole number from 0 to ${STORE_LIMIT}`);
+    const line = cart.lines.find((entry) => entry.id === body.item_id);
+    if (line === undefined) return fail(reply, 404, 6, 'No such line');
+    if (quantity === 0) cart.lines = cart.lines.filter((entry) => entry !== line);
+    else line.quantity = quantity;
+    return {};
+  });
+
+  app.post('/cart/api/v1/checkout', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const who = whoOf(ctx, request, reply, body.anonymous_id);
+    if (who === null) return reply;
+    const carts = cartsOf(ctx);
+    // A guest who signed in brings the guest cart along when the account has none of its own.
+    if (who.user !== null && who.guest !== '') {
+      const guestCart = carts.byOwner.get(`guest:${who.guest}`);
+      const own = carts.byOwner.get(ownerOf(who));
+      if (guestCart !== undefined && (own === undefined || own.lines.length === 0))
+        carts.byOwner.set(ownerOf(who), guestCart);
+      carts.byOwner.delete(`guest:${who.guest}`);
+    }
+    const cart = carts.byOwner.get(ownerOf(who));
+    const asked = typeof body.cart_id === 'string' ? body.cart_id : '';
+    if (cart === undefined || (asked !== '' && asked !== cart.id && !(who.user !== null && who.guest !== '')))
+      return fail(reply, 404, 2, 'The cart is gone');
+    const restaurant = restaurantOf(catalogue(), cart.restaurantId);
+    if (restaurant === undefined) return fail(reply, 404, 2, 'The cart is gone');
+    if (!restaurant.isOpen) return fail(reply, 422, 3, 'The restaurant is closed');
+    const coupon = typeof body.coupon_code === 'string' && body.coupon_code !== '' ? body.coupon_code : null;
+    return checkoutJson(request, ctx, cart, restaurant, who, coupon, langOf(request));
+  });
+
+  app.get('/cart/api/v1/view-food-cart', async (request, reply) => {
+    const query = bodyOf(request.query);
+    const who = whoOf(ctx, request, reply, query.anonymous_id);
+    if (who === null) return reply;
+    const cart = cartsOf(ctx).byOwner.get(ownerOf(who));
+    if (cart === undefined) return { id: '', store_id: FOOD_STORE_ID, metadata: {}, items: [] };
+    const restaurant = restaurantOf(catalogue(), cart.restaurantId) as SeedRestaurant;
+    const lang = langOf(request);
+    const priced = priceCart(ctx, cart, restaurant, who.user, null, lang);
+    return {
+      id: cart.id,
+      store_id: FOOD_STORE_ID,
+      metadata: {
+        cityId: cart.cityId,
+        restaurantId: cart.restaurantId,
+        restaurantName: restaurant.nameEn,
+        restaurantLogo: pictureUrl(request, restaurant.imageSeed),
+        estimatedCookingDuration: '20',
+        estimatedDeliveryDuration: '25',
+      },
+      items: cart.lines.map((line) => lineJson(request, restaurant, line, priced, lang)),
+    };
+  });
+
+  app.delete<{ Params: { cartId: string } }>('/cart/api/v1/:cartId', async (request, reply) => {
+    const query = bodyOf(request.query);
+    const who = whoOf(ctx, request, reply, query.anonymous_id);
+    if (who === null) return reply;
+    const carts = cartsOf(ctx);
+    const cart = carts.byOwner.get(ownerOf(who));
+    if (cart === undefined || cart.id !== request.params.cartId)
+      return fail(reply, 404, 2, 'The cart is gone');
+    carts.byOwner.delete(ownerOf(who));
+    return {};
+  });
+};

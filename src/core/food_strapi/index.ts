@@ -1,0 +1,43 @@
+export { loadFoodCms, registerFoodCmsPorts } from './food_cms_ports';
+export {
+  attributesOf,
+  ColorDto,
+  type CustomColor,
+  type CustomSize,
+  FONT_SIZE_KEYS,
+  FontDto,
+  FoodCmsKind,
+  LanguageDto,
+  type LanguageItem,
+  PageDto,
+  Source,
+  type StrapiData,
+} from './food_cms_records';
+export {
+  FetchStrapiDataUseCase,
+  FOOD_CMS_PATHS,
+  FOOD_SEED_FILES,
+  FoodCmsLocalSource,
+  FoodCmsRemoteSource,
+  type FoodCmsSchema,
+  GetColorByKeyUseCase,
+  GetFontSizeByKeyUseCase,
+  GetLocalizedByKeyUseCase,
+  GetStrapiDataByValueUseCase,
+  GetStrapiDataUseCase,
+  type KindData,
+  NoSuchKeyException,
+  StrapiDataRepository,
+} from './food_cms_store';
+export {
+  FoodLanguageManager,
+  FoodLanguageManagerImpl,
+  type FoodLocale,
+  type FoodTextStyle,
+  type FoodTextTheme,
+  FoodThemeManager,
+  FoodThemeManagerImpl,
+  fontStackOf,
+  formatText,
+  LanguageProvider,
+} from './food_texts';
