@@ -91,7 +91,7 @@ function levelJson(ctx: SandboxContext, lang: Lang, tier: Tier, achieved: boolea
     tier_name: pick(lang, tier.nameEn, tier.nameAr),
     tier_icon_url: iconOf(`tier_${tier.nameEn.toLowerCase()}`),
     is_achieved: achieved,
-    currencies: [currencyJson(ctx, lang, POINTS, amount)],
+    currencies: [currencyJson(ctx, lang, GEMS, amount)],
   };
 }
 
