@@ -6,9 +6,21 @@ import type { ComponentArgs } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { LoginClickedEvent, TrackingRepository } from '#/core/tracking_core';
 import { locator, type ServiceType } from '#/platform';
+import {
+  CashConverterRemoteDataSource,
+  CashConvertersRepository,
+  ConvertCashUseCase,
+  GetCashConvertersUseCase,
+} from './domain/cash_converter';
 import { ClaimGemsRemoteDataSource, ClaimGemsRepository, ClaimGemsUseCase } from './domain/claim_gems';
 import { Currency } from './domain/club_entities';
-import { VexaClubGemsClaimedEvent, VexaClubLevelsViewedEvent } from './domain/club_events';
+import {
+  VexaClubCashConverterViewedEvent,
+  VexaClubGemsBalanceConvertedEvent,
+  VexaClubGemsClaimedEvent,
+  VexaClubGemsConvertClickedEvent,
+  VexaClubLevelsViewedEvent,
+} from './domain/club_events';
 import {
   CurrenciesLocalDataSource,
   CurrenciesRemoteDataSource,
@@ -35,6 +47,7 @@ import {
   VexaClubProfileRepository,
 } from './domain/profile';
 import { GetRewardsUseCase, RewardsRemoteDataSource, RewardsRepository } from './domain/rewards';
+import { VexaClubCashConvertersCubit } from './presentation/cash_converter_cubit';
 import {
   VexaClubLandingCurrenciesCubit,
   VexaClubLandingErrorHandlingCubit,
@@ -326,6 +339,45 @@ export const currencyTransactionsLocator = new (class extends ClubModule {
         args?.section_event_name ?? null,
         selected instanceof Currency ? selected : null,
       ),
+    );
+  }
+})();
+
+export const convertersLocator = new (class extends ClubModule {
+  protected init(args: ComponentArgs | null | undefined): void {
+    const remote = this.register(
+      CashConverterRemoteDataSource,
+      new CashConverterRemoteDataSource(
+        client(),
+        dataSourceOf(args, 'converters_ds'),
+        dataSourceOf(args, 'convert_ds'),
+      ),
+    );
+    const repository = this.register(CashConvertersRepository, new CashConvertersRepository(remote));
+    const getConverters = this.register(
+      GetCashConvertersUseCase,
+      new GetCashConvertersUseCase(repository, get(IsLoggedInUseCase), get(GetUserIdUseCase)),
+    );
+    const convert = this.register(
+      ConvertCashUseCase,
+      new ConvertCashUseCase(repository, get(IsLoggedInUseCase), get(GetUserIdUseCase)),
+    );
+    const tracking = get(TrackingRepository);
+    const viewed = this.register(
+      VexaClubCashConverterViewedEvent,
+      new VexaClubCashConverterViewedEvent(tracking),
+    );
+    const balanceConverted = this.register(
+      VexaClubGemsBalanceConvertedEvent,
+      new VexaClubGemsBalanceConvertedEvent(tracking),
+    );
+    const convertClicked = this.register(
+      VexaClubGemsConvertClickedEvent,
+      new VexaClubGemsConvertClickedEvent(tracking),
+    );
+    this.register(
+      VexaClubCashConvertersCubit,
+      new VexaClubCashConvertersCubit(getConverters, convert, { viewed, balanceConverted, convertClicked }),
     );
   }
 })();

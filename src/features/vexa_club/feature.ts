@@ -3,6 +3,7 @@ import { defineFeature } from '#/core/page_contract';
 const landing = () => import('./presentation/landing_views');
 const levels = () => import('./presentation/levels_views');
 const history = () => import('./presentation/transactions_views');
+const converter = () => import('./presentation/cash_converter_views');
 
 /** The loyalty club: its landing page, tiers, currency histories, cash converter and missions. */
 export const vexaClubFeature = defineFeature({
@@ -18,5 +19,6 @@ export const vexaClubFeature = defineFeature({
     'vexa-club.levels-content': () => levels().then((m) => ({ default: m.levelsContentBuilder })),
     'vexa-club.general-header': () => levels().then((m) => ({ default: m.generalHeaderBuilder })),
     'vexa-club.currency-history': () => history().then((m) => ({ default: m.currencyHistoryBuilder })),
+    'vexa-club.cash-converters': () => converter().then((m) => ({ default: m.cashConvertersBuilder })),
   },
 });

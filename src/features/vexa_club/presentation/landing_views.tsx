@@ -146,7 +146,7 @@ function ProfileCard({ cubit, profile }: { cubit: VexaClubLandingProfileCubit; p
                 currencyName: profile.currentLevel.currency.name,
                 levelName: profile.nextLevel.name,
               })}
-              <span aria-hidden="true" style={{ marginInlineStart: 4 }}>
+              <span aria-hidden="true" className={styles.chevron} style={{ marginInlineStart: 4 }}>
                 ›
               </span>
             </div>
@@ -157,7 +157,7 @@ function ProfileCard({ cubit, profile }: { cubit: VexaClubLandingProfileCubit; p
           height={14}
           borderRadius={8}
           padding={0}
-          backgroundColor={themeColor('vexaClubProgressBackgroundColor', '#CCFFFFFF')}
+          backgroundColor={themeColor('vexaClubProgressBackgroundColor', 'rgb(255 255 255 / 80%)')}
           progress={profile.progressPercent}
           progressColors={[
             themeColor('vexaClubProgressStartColor', '#0D442B'),
@@ -252,7 +252,7 @@ export function Backdrop({ children }: { children: ReactNode }) {
   return (
     <div className={styles.backdrop} style={{ background: themeColor('headerBackgroundColor') }}>
       <div className={styles.band} style={{ background: themeColor('backgroundColor') }} />
-      {children}
+      <div className={styles.backdropContent}>{children}</div>
     </div>
   );
 }
@@ -383,7 +383,10 @@ function RewardsSection({ children, onViewAll }: { children: ReactNode; onViewAl
             style={{ color: themeColor('primaryColor') }}
             onClick={onViewAll}
           >
-            {tr('viewAll', 'View all')} <span aria-hidden="true">›</span>
+            {tr('viewAll', 'View all')}{' '}
+            <span aria-hidden="true" className={styles.chevron}>
+              ›
+            </span>
           </button>
         )}
       </div>
