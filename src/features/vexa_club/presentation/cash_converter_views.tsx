@@ -4,6 +4,7 @@ import {
   CommonSnackbar,
   CustomErrorWidget,
   LoadingWidget,
+  PriceText,
   showBlockingLoader,
   themeColor,
   viewKit,
@@ -62,7 +63,9 @@ function InProgressItem({ item }: { item: CashConverterItem }) {
       <Picture item={item} />
       <div className={styles.grow} style={{ display: 'grid', gap: 6 }}>
         <div className={styles.row} style={{ justifyContent: 'space-between' }}>
-          <span style={{ color: themeColor('primaryColor'), fontWeight: 600 }}>{cashText(item)}</span>
+          <span style={{ color: themeColor('primaryColor'), fontWeight: 600 }}>
+            <PriceText text={cashText(item)} />
+          </span>
           {shown !== null && <span data-testid="club-option-percentage">{shown}%</span>}
         </div>
         <ProgressBarWidget
@@ -100,7 +103,9 @@ function ReadyItem({ item, onConvert }: { item: CashConverterItem; onConvert: ()
     <div className={styles.option} data-testid="club-option" data-option={item.id} data-ready="true">
       <Picture item={item} />
       <div className={styles.grow}>
-        <div style={{ color: themeColor('primaryColor'), fontWeight: 600 }}>{cashText(item)}</div>
+        <div style={{ color: themeColor('primaryColor'), fontWeight: 600 }}>
+          <PriceText text={cashText(item)} />
+        </div>
         <div style={{ color: themeColor('vexaClubTotalGemsTextColor'), fontSize: 12 }}>
           {tr('cashConverterUnlocked', 'Cash conversion unlocked!')}
         </div>
