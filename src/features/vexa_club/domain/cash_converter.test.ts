@@ -22,7 +22,7 @@ const option = (held: number, takes: number) =>
 
 const dataSource = (header: Record<string, unknown>) =>
   DataSource.fromJson({
-    data: { id: 1, attributes: { service_url: '/api/vexa_club/convert/{user_id}', header: { header } } },
+    data: { id: 1, attributes: { service_url: '/api/vexa_club/convert/{user_id}', header } },
   });
 
 describe('a conversion option', () => {
