@@ -147,3 +147,43 @@ for (const lang of ['en', 'ar'] as const) {
     });
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`in ${lang}: a member follows the missions and opens one`, async ({ page, sandbox }) => {
+    await signInMember(page, sandbox, 'U001');
+    await page.goto(`/page/club_missions?lang=${lang}`);
+    const missions = layout(page, 'club_missions');
+    await expect(missions.getByTestId('club-missions')).toBeVisible({ timeout: 15_000 });
+    // Six ids asked, one of them hidden from customers.
+    await expect(missions.getByTestId('club-achievement')).toHaveCount(5);
+    const five = missions.locator('[data-achievement="five_orders"]');
+    await expect(five.getByTestId('club-achievement-line')).toHaveText(
+      lang === 'en' ? /^Orders 3\/5 completed {2}• {2}[45] days left$/ : /5\/3/,
+    );
+    await expect(missions.locator('[data-achievement="first_order"]')).toContainText(
+      lang === 'en' ? 'completed' : 'مكتملة',
+    );
+    await expect(missions.locator('[data-achievement="fresh_fruit"]')).toHaveCSS(
+      'background-color',
+      'rgb(242, 242, 242)',
+    );
+    await shot(page, `missions_${lang}`);
+    await five.click();
+    const details = layout(page, 'achievement_details');
+    await expect(details.getByTestId('club-achievement-details')).toContainText(
+      lang === 'en' ? 'Regular shopper' : '',
+    );
+    await expect(
+      details.getByRole('button', { name: lang === 'en' ? 'Shop now' : 'تسوّق الآن' }),
+    ).toBeVisible();
+    await shot(page, `achievement_${lang}`);
+  });
+}
+
+test('a reloaded achievement page shows the error view with a way back', async ({ page, sandbox }) => {
+  await signInMember(page, sandbox, 'U001');
+  await page.goto('/page/achievement_details?lang=en');
+  await expect(layout(page, 'achievement_details').getByRole('button', { name: 'Back' }).last()).toBeVisible({
+    timeout: 15_000,
+  });
+});

@@ -344,6 +344,36 @@ export const clubRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
   );
 
   app.get<{ Params: { userId: string } }>(
+    '/api/vexa_club/achievements/:userId/progress',
+    member('vexa_club_achievements'),
+    async (_request, reply) => {
+      const now = ctx.clock.nowMs();
+      const at = (days: number) => new Date(now + days * DAY_MS).toISOString();
+      const entry = (name: string, status: string, progress: number, target: number, endDays: number) => ({
+        achievementId: `ACH-${name}`,
+        name,
+        campaignId: 7,
+        status,
+        target,
+        progress,
+        startDate: at(-30),
+        endDate: at(endDays),
+        completionDate: status === 'completed' ? at(-2) : null,
+      });
+      return sendOk(reply, 'vexa_club_achievements', {
+        achievements: [
+          entry('first_order', 'completed', 1, 1, 60),
+          entry('five_orders', 'in_progress', 3, 5, 5),
+          entry('fresh_fruit', 'expired', 1, 4, -3),
+          entry('weekly_streak', 'in_progress', 2, 4, 45),
+          // The service runs a campaign the CMS has no card for.
+          entry('mystery_quest', 'in_progress', 1, 2, 10),
+        ],
+      });
+    },
+  );
+
+  app.get<{ Params: { userId: string } }>(
     '/api/vexa_club/tiers/:userId/profile',
     member('vexa_club_tiers'),
     async (request, reply) => {

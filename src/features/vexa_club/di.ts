@@ -3,9 +3,18 @@ import { CacheBoxType, CacheManager } from '#/core/caching';
 import { ObserveScreenRefreshUseCase } from '#/core/core_utils_module';
 import { NetworkClient, networkDecorator } from '#/core/network';
 import type { ComponentArgs } from '#/core/page_contract';
-import { DataSource, RedirectModel } from '#/core/strapi_manager';
+import { DataSource, GetAchievementListByIdsUseCase, RedirectModel } from '#/core/strapi_manager';
 import { LoginClickedEvent, TrackingRepository } from '#/core/tracking_core';
 import { locator, type ServiceType } from '#/platform';
+import {
+  AchievementsLocalDataSource,
+  AchievementsRemoteDataSource,
+  AchievementsRepository,
+  CombineAchievementsUseCase,
+  GetCombinedAchievementsUseCase,
+  GetLocalAchievementsUseCase,
+  GetRemoteAchievementsUseCase,
+} from './domain/achievements';
 import {
   CashConverterRemoteDataSource,
   CashConvertersRepository,
@@ -124,13 +133,61 @@ export function initCurrenciesLocator(): void {
   );
 }
 
+export function initAchievementLocator(): void {
+  locator.registerLazySingletonOnce(AchievementsRemoteDataSource, () =>
+    AchievementsRemoteDataSource.instance(client()),
+  );
+  locator.registerLazySingletonOnce(
+    AchievementsLocalDataSource,
+    () => new AchievementsLocalDataSource(CacheManager.create(CacheBoxType.forever)),
+  );
+  locator.registerLazySingletonOnce(
+    AchievementsRepository,
+    () => new AchievementsRepository(get(AchievementsRemoteDataSource), get(AchievementsLocalDataSource)),
+  );
+  locator.registerLazySingletonOnce(
+    GetLocalAchievementsUseCase,
+    () => new GetLocalAchievementsUseCase(get(AchievementsRepository)),
+  );
+  locator.registerLazySingletonOnce(
+    GetRemoteAchievementsUseCase,
+    () =>
+      new GetRemoteAchievementsUseCase(
+        get(IsLoggedInUseCase),
+        get(GetUserIdUseCase),
+        get(AchievementsRepository),
+      ),
+  );
+  locator.registerLazySingletonOnce(CombineAchievementsUseCase, () => new CombineAchievementsUseCase());
+  locator.registerLazySingletonOnce(
+    GetCombinedAchievementsUseCase,
+    () =>
+      new GetCombinedAchievementsUseCase(
+        get(GetAchievementListByIdsUseCase),
+        get(GetLocalAchievementsUseCase),
+        get(CombineAchievementsUseCase),
+      ),
+  );
+}
+
+/** What an achievements list asks of the shared registrations. */
+export function achievementsServices() {
+  return { getRemote: get(GetRemoteAchievementsUseCase), getCombined: get(GetCombinedAchievementsUseCase) };
+}
+
 /** The club's shared use cases, once at start-up, for the app's life. */
 export function initVexaClubPreLoadingLocator(): void {
+  initAchievementLocator();
   initCurrenciesLocator();
   initProfileLocator();
   locator.registerLazySingletonOnce(
     PreLoadVexaClubDataUseCase,
-    () => new PreLoadVexaClubDataUseCase(get(GetVexaClubProfileUseCase), get(GetCurrenciesUseCase)),
+    () =>
+      new PreLoadVexaClubDataUseCase(
+        get(GetVexaClubProfileUseCase),
+        get(GetCurrenciesUseCase),
+        get(GetRemoteAchievementsUseCase),
+      ),
   );
 }
 
@@ -179,7 +236,7 @@ export const dataSourceOf = (args: ComponentArgs | null | undefined, key: string
   DataSource.fromJsonOrNull(mapOrNull(properties(args)[key]));
 export const pageOf = (args: ComponentArgs | null | undefined, key: string) =>
   RedirectModel.fromJsonOrNull(mapOrNull(properties(args)[key]))?.pageName ?? null;
-const refreshesOf = (args: ComponentArgs | null | undefined) => {
+export const refreshesOf = (args: ComponentArgs | null | undefined) => {
   const scope = args?.extraArgs?.page_scope;
   return typeof scope === 'string'
     ? (locator.maybeGet(ObserveScreenRefreshUseCase, scope)?.call() ?? null)

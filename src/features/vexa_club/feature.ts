@@ -4,6 +4,7 @@ const landing = () => import('./presentation/landing_views');
 const levels = () => import('./presentation/levels_views');
 const history = () => import('./presentation/transactions_views');
 const converter = () => import('./presentation/cash_converter_views');
+const achievements = () => import('./presentation/achievements_views');
 
 /** The loyalty club: its landing page, tiers, currency histories, cash converter and missions. */
 export const vexaClubFeature = defineFeature({
@@ -20,5 +21,10 @@ export const vexaClubFeature = defineFeature({
     'vexa-club.general-header': () => levels().then((m) => ({ default: m.generalHeaderBuilder })),
     'vexa-club.currency-history': () => history().then((m) => ({ default: m.currencyHistoryBuilder })),
     'vexa-club.cash-converters': () => converter().then((m) => ({ default: m.cashConvertersBuilder })),
+    'achvs.achv-widget': () => achievements().then((m) => ({ default: m.achievementsBuilder })),
+    'achvs.achv-details-widget': () => achievements().then((m) => ({ default: m.achievementDetailsBuilder })),
+    'achvs.achv-details-button': () =>
+      achievements().then((m) => ({ default: m.achievementDetailsButtonBuilder })),
+    'vexa-club.missions-content': () => achievements().then((m) => ({ default: m.missionsContentBuilder })),
   },
 });
