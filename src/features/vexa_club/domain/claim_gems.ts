@@ -17,7 +17,8 @@ export class ClaimGemsRemoteDataSource {
   async claimGems(userId: string): Promise<string> {
     const answer = await this.client.get(
       new GetRequest(clubUrl('/profiles/{user_id}/rewards/claim', userId, this.claimDs), {
-        headers: clubHeaders(this.claimDs),
+        // A claim changes the member's balance: no cache on the way may answer it.
+        headers: { ...clubHeaders(this.claimDs), 'Cache-Control': 'no-store' },
       }),
     );
     const message = isJsonMap(answer.result) ? answer.result.message : undefined;
