@@ -31,15 +31,7 @@ const language = () => LocalizationManager.instance.currentLanguageCode;
 const lineOf = (model: AchievementCombinedModel) =>
   progressLine(model, language(), (key) => tr(key, key === 'completed' ? 'completed' : ''));
 
-function Picture({
-  model,
-  width,
-  height,
-}: {
-  model: AchievementCombinedModel;
-  width: number;
-  height: number;
-}) {
+function Picture({ model, width }: { model: AchievementCombinedModel; width: number }) {
   if (model.image === null) return null;
   return (
     <span style={{ filter: model.isExpired() ? 'grayscale(1)' : undefined, display: 'block' }}>
@@ -93,7 +85,7 @@ function AchievementCard({ model, onTap }: { model: AchievementCombinedModel; on
       onClick={onTap}
     >
       <span className={styles.achievementPicture}>
-        <Picture model={model} width={79} height={120} />
+        <Picture model={model} width={79} />
       </span>
       <span className={styles.grow} style={{ display: 'grid', gap: 6 }}>
         <span className={styles.row} style={{ gap: 8, alignItems: 'flex-start' }}>
@@ -218,7 +210,7 @@ function AchievementDetails({ args }: { args: Args }) {
           </span>
         </div>
         <span className={styles.achievementPicture} style={{ width: 155, height: 155 }}>
-          <Picture model={model} width={135} height={155} />
+          <Picture model={model} width={135} />
         </span>
         <h2 style={{ margin: '12px 0', fontSize: 24, fontWeight: 700, color: grey, letterSpacing: -0.3 }}>
           {model.title ?? ''}

@@ -89,7 +89,7 @@ function GuestNotice({ args }: { args: Args }) {
   if (!(state instanceof ErrorHandlingNotLoggedIn)) return null;
   const inset = `max(200px, calc(100vh / 3.6))`;
   return (
-    <div className={styles.guest} style={{ paddingBlock: `calc(${inset} / 4)` }} data-testid="club-guest">
+    <div className={styles.guest} style={{ paddingBlock: inset }} data-testid="club-guest">
       <PageNotificationWidget
         icon={new IconModel('assets/svg/ic_vexa_club_warning.svg')}
         title={tr('welcomeToVexaClub', 'Welcome to Vexa Club')}
