@@ -90,4 +90,16 @@ describe('the club', () => {
     const wallets = (await call('U006', 'GET', '/profiles/U006/wallets')).json().result;
     expect(wallets[1].enabled).toBe(false);
   });
+
+  it('answers the achievements progress: one completed, one expired, two under way, one the CMS lacks', async () => {
+    const list = (await call('U001', 'GET', '/achievements/U001/progress')).json().result.achievements;
+    expect(list.map((a: { status: string }) => a.status)).toEqual([
+      'completed',
+      'in_progress',
+      'expired',
+      'in_progress',
+      'in_progress',
+    ]);
+    expect(list.map((a: { name: string }) => a.name)).toContain('mystery_quest');
+  });
 });

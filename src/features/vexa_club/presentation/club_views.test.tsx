@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountDownButton, compact, countDownText, drawnProgress } from './club_views';
+import { CountDownButton, compact, countDownText, drawnProgress, ProgressBarWidget } from './club_views';
 
 describe('the count-down button', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -51,5 +51,31 @@ describe('the club numbers', () => {
     [Number.POSITIVE_INFINITY, 1],
   ])('draws a progress of %d as %d', (progress, drawn) => {
     expect(drawnProgress(progress)).toBe(drawn);
+  });
+});
+
+describe('the progress bar', () => {
+  afterEach(() => document.documentElement.removeAttribute('dir'));
+
+  it.each([
+    ['ltr', 'linear-gradient(to right, #111, #eee)'],
+    ['rtl', 'linear-gradient(to right, #eee, #111)'],
+  ])('in %s starts its gradient where the fill starts', (dir, gradient) => {
+    document.documentElement.dir = dir;
+    render(
+      <ProgressBarWidget
+        height={14}
+        padding={0}
+        borderRadius={8}
+        backgroundColor="#fff"
+        progress={2}
+        progressColors={['#111', '#eee']}
+      />,
+    );
+    const fill = screen.getByRole('progressbar').firstElementChild as HTMLElement;
+    expect([fill.style.width, fill.style.background.replaceAll(' ', '')]).toEqual([
+      '100%',
+      gradient.replaceAll(' ', ''),
+    ]);
   });
 });
