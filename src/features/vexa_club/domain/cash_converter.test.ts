@@ -8,7 +8,7 @@ import {
   VexaClubCashConvertersCubit,
 } from '../presentation/cash_converter_cubit';
 import { ShowLoadingOverlay } from '../presentation/landing_cubits';
-import { CashConverterItem, CashConverterRemoteDataSource } from './cash_converter';
+import { CashConverterDto, CashConverterItem, CashConverterRemoteDataSource } from './cash_converter';
 import { Currency } from './club_entities';
 
 const option = (held: number, takes: number) =>
@@ -26,6 +26,17 @@ const dataSource = (header: Record<string, unknown>) =>
   });
 
 describe('a conversion option', () => {
+  it('keeps the cash as priced and the held amount whole', () => {
+    const item = CashConverterDto.fromJson({
+      id: 'CNV02',
+      wallet_amount: 2450.9,
+      sar_amount: 27.5,
+      icon_url: 'cash.svg',
+      currency: { currency_icon_url: 'g.svg', amount: 2500 },
+    });
+    expect([item.walletAmount, item.sarAmount]).toEqual([2450, 27.5]);
+  });
+
   it.each([
     [999, 1000, false, 99],
     [1000, 1000, true, 100],

@@ -17,6 +17,7 @@ export class CashConverterItem {
     readonly id: string,
     /** What the member holds of the option's currency. */
     readonly walletAmount: number,
+    /** The riyal the conversion credits, as the service priced it. */
     readonly sarAmount: number,
     readonly iconUrl: string,
     /** The currency converted; its amount is what one conversion takes. */
@@ -46,7 +47,8 @@ export const CashConverterDto = {
     return new CashConverterItem(
       requireString(json, 'id'),
       Math.trunc(requireReal(json, 'wallet_amount')),
-      Math.trunc(requireReal(json, 'sar_amount')),
+      // Cash is shown as the service priced it: 27.5 stays 27.5, never 27.
+      requireReal(json, 'sar_amount'),
       requireString(json, 'icon_url'),
       CurrencyDto.fromJson(requireMap(json, 'currency')),
     );
