@@ -223,7 +223,14 @@ function ProfileLoadingCard() {
   );
 }
 
-function LandingProfile({ args }: { args: Args }) {
+/** The sliver form's height for what it draws: the card's own height, the skeleton's, the error view's. */
+const SLIVER_HEIGHT = new Map<unknown, number>([
+  [ProfileFailure, 120],
+  [ProfileLoading, 254],
+  [ProfileSuccess, 238],
+]);
+
+function LandingProfile({ args, sliver = false }: { args: Args; sliver?: boolean }) {
   const cubit = useClubModule(profileLocator, args, VexaClubLandingProfileCubit);
   const state = useCubitState(cubit);
   const closeLoader = useRef<(() => void) | null>(null);
@@ -240,11 +247,19 @@ function LandingProfile({ args }: { args: Args }) {
     else if (effect instanceof NavigateTo) openClubPage(effect.page);
   });
   useEffect(() => () => closeLoader.current?.(), []);
-  if (state instanceof ProfileLoading) return <ProfileLoadingCard />;
-  if (state instanceof ProfileFailure)
-    return <CustomErrorWidget message={state.message} onRetry={() => cubit.onRefresh()} />;
-  if (state instanceof ProfileSuccess) return <ProfileCard cubit={cubit} profile={state.profile} />;
-  return null;
+  let view: ReactNode = null;
+  if (state instanceof ProfileLoading) view = <ProfileLoadingCard />;
+  else if (state instanceof ProfileFailure)
+    view = <CustomErrorWidget message={state.message} onRetry={() => cubit.onRefresh()} />;
+  else if (state instanceof ProfileSuccess) view = <ProfileCard cubit={cubit} profile={state.profile} />;
+  if (!sliver || view === null) return view;
+  return <div style={{ height: SLIVER_HEIGHT.get(state.constructor) ?? 0, overflow: 'hidden' }}>{view}</div>;
+}
+
+/** The sliver form stands on a page of sticky components whose card asks for it. */
+export function isSliverCard(args: Args): boolean {
+  const properties = (args?.properties ?? {}) as Record<string, unknown>;
+  return args?.pageConfiguration?.isStickyComponent === true && properties.isCustomSliver === true;
 }
 
 /** The strips' backdrop: the header colour, with a band of the page colour across its top. */
@@ -459,6 +474,8 @@ function LandingRewards({ args }: { args: Args }) {
 
 export const landingHeaderBuilder = (args: Args) => <LandingHeader args={args} />;
 export const landingErrorHandlingBuilder = (args: Args) => <GuestNotice args={args} />;
-export const landingProfileBuilder = (args: Args) => <LandingProfile args={args} />;
+export const landingProfileBuilder = (args: Args) => (
+  <LandingProfile args={args} sliver={isSliverCard(args)} />
+);
 export const landingCurrenciesBuilder = (args: Args) => <LandingCurrencies args={args} />;
 export const landingRewardsBuilder = (args: Args) => <LandingRewards args={args} />;
