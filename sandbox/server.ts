@@ -23,6 +23,7 @@ import { bannerRoutes, collectionCoverRoutes } from './routes/banners';
 import { catalogueRoutes } from './routes/catalogue';
 import { categoryRoutes } from './routes/categories';
 import { checkoutRoutes, externalCartRoutes } from './routes/checkout';
+import { clubRoutes } from './routes/club';
 import { cmsRoutes } from './routes/cms';
 import { cmsContentRoutes } from './routes/cms_content';
 import { collectionRoutes, mainCategoriesRoutes } from './routes/collections';
@@ -85,7 +86,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: checkoutRoutes },
   { prefix: '/catalogue-api', routes: externalCartRoutes },
   { prefix: '/food-api' },
-  { prefix: '/club-api' },
+  { prefix: '/club-api', routes: clubRoutes },
   { prefix: '/search-api' },
   { prefix: '/app-api', routes: olderCatalogueRoutes },
   { prefix: '/app-api', routes: categoryRoutes },

@@ -24,6 +24,7 @@ import { productDetailFeature } from '#/features/product_detail';
 import { productRowsFeature } from '#/features/product_rows';
 import { searchFeature } from '#/features/search';
 import { storeHomeFeature } from '#/features/store_home';
+import { vexaClubFeature } from '#/features/vexa_club';
 import { vexaFoodFeature } from '#/features/vexa_food';
 import { walletFeature } from '#/features/wallet';
 import { collectionsFeature } from '#/kit/collection_module';
@@ -76,6 +77,7 @@ export const FEATURES = [
   helpCenterFeature,
   rateOrderFeature,
   vexaFoodFeature,
+  vexaClubFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

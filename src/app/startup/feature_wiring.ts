@@ -58,6 +58,7 @@ import {
   addressSplashTasks,
   cartSplashTasks,
   checkoutSplashTasks,
+  clubSplashTasks,
 } from './splash_contributions';
 
 export {
@@ -167,7 +168,13 @@ export function registerPorts(): void {
   locator.registerLazySingleton(
     SplashFeatureTasks,
     () =>
-      new SplashFeatureTasks(addressSplashTasks, cartSplashTasks, accountSplashTasks, checkoutSplashTasks),
+      new SplashFeatureTasks(
+        addressSplashTasks,
+        cartSplashTasks,
+        accountSplashTasks,
+        checkoutSplashTasks,
+        clubSplashTasks,
+      ),
   );
   locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
   locator.registerSingleton(

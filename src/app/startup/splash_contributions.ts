@@ -13,6 +13,7 @@ import {
 } from '#/domain/checkout';
 import { accountSplashTasks } from '#/features/account';
 import { checkoutFeature } from '#/features/checkout';
+import { clubSplashTasks as clubTasks, vexaClubFeature } from '#/features/vexa_club';
 import { locator } from '#/platform';
 import { registerFeature } from '../configurations';
 import type { SplashContribution } from '../home/splash/splash_cubit_factory';
@@ -65,3 +66,6 @@ export const checkoutSplashTasks: SplashContribution = () => ({
     },
   },
 });
+
+/** The club's part: the member's profile, wallets and progress warmed in the background. */
+export const clubSplashTasks: SplashContribution = clubTasks(() => registerFeature(vexaClubFeature));

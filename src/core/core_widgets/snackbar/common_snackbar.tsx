@@ -103,7 +103,10 @@ export class CommonSnackbar {
   }
 
   /** The confirmation look: light green with a dark green border. */
-  showSnackBarMessageCustom(message: string, { snackbarPosition = SnackbarPosition.BOTTOM } = {}): void {
+  showSnackBarMessageCustom(
+    message: string,
+    { snackbarPosition = SnackbarPosition.BOTTOM }: { snackbarPosition?: SnackbarPosition } = {},
+  ): void {
     const { xSmallFont } = fontSizes();
     this.showSnackbar(
       'transparent',

@@ -1,0 +1,481 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { ScreenNavigator, SnackbarPosition } from '#/core/core_utils_module';
+import {
+  ActionModel,
+  CommonSnackbar,
+  CustomErrorWidget,
+  IconModel,
+  LoadingWidget,
+  PageNotificationWidget,
+  showBlockingLoader,
+  themeColor,
+} from '#/core/core_widgets';
+import type { ComponentArgs } from '#/core/page_contract';
+import { locator, useCubitEffects, useCubitState } from '#/platform';
+import {
+  errorHandlingLocator,
+  headerLocator,
+  landingCurrenciesLocator,
+  profileLocator,
+  rewardsLocator,
+} from '../di';
+import type { Currency, VexaClubProfile } from '../domain/club_entities';
+import styles from './club.module.css';
+import { useClubModule } from './club_module_hold';
+import {
+  Block,
+  CountDownButton,
+  CurrenciesToNextLevelWidget,
+  compact,
+  ProgressBarWidget,
+  tr,
+  VexaClubCircleImage,
+  VexaClubCurrencyImage,
+  VexaClubLevelVerticalWidget,
+} from './club_views';
+import {
+  ClaimGemsFailure,
+  CurrenciesFailure,
+  CurrenciesLoading,
+  CurrenciesSuccess,
+  ErrorHandlingNotLoggedIn,
+  GemsClaimedSuccessfully,
+  NavigateTo,
+  ProfileFailure,
+  ProfileLoading,
+  ProfileSuccess,
+  RewardsFailure,
+  RewardsLoading,
+  RewardsSuccess,
+  ShowLoadingOverlay,
+  VexaClubLandingCurrenciesCubit,
+  VexaClubLandingErrorHandlingCubit,
+  VexaClubLandingHeaderCubit,
+  VexaClubLandingProfileCubit,
+  VexaClubLandingRewardsCubit,
+} from './landing_cubits';
+
+type Args = ComponentArgs | null | undefined;
+
+/** Club pages open on the main navigator, with the status bar and scrolling. */
+export function openClubPage(page: string, extraArgs: Record<string, unknown> | null = null): void {
+  void locator
+    .get(ScreenNavigator)
+    .navigateMain(page, { extraArgs, showStatusBar: true, enableScroll: true });
+}
+
+function LandingHeader({ args }: { args: Args }) {
+  useClubModule(headerLocator, args, VexaClubLandingHeaderCubit);
+  return (
+    <h1
+      className={styles.header}
+      style={{
+        color: themeColor('primaryColor'),
+        fontSize: 22,
+        fontWeight: 500,
+        letterSpacing: -0.15,
+        lineHeight: '28px',
+      }}
+    >
+      {tr('Club', 'Vexa club')}
+    </h1>
+  );
+}
+
+function GuestNotice({ args }: { args: Args }) {
+  const cubit = useClubModule(errorHandlingLocator, args, VexaClubLandingErrorHandlingCubit);
+  const state = useCubitState(cubit);
+  useCubitEffects(cubit, () => void locator.get(ScreenNavigator).openSignUp());
+  if (!(state instanceof ErrorHandlingNotLoggedIn)) return null;
+  const inset = `max(200px, calc(100vh / 3.6))`;
+  return (
+    <div className={styles.guest} style={{ paddingBlock: inset }} data-testid="club-guest">
+      <PageNotificationWidget
+        icon={new IconModel('assets/svg/ic_vexa_club_warning.svg')}
+        title={tr('welcomeToVexaClub', 'Welcome to Vexa Club')}
+        message={tr('vexaClubLoginMessage', 'Sign in or register to discover your loyalty rewards.')}
+        action={new ActionModel(tr('vexaClubLogin', 'Login or Register'), () => cubit.onLoginClicked())}
+      />
+    </div>
+  );
+}
+
+/** Reports whether any part of the element is on screen, on every change. */
+function useVisibilityReport(onChange: (visible: boolean) => void) {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => {
+      const box = entry.intersectionRect;
+      latest.current(entry.isIntersecting && box.width > 0 && box.height > 0);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  });
+  return ref;
+}
+
+function ProfileCard({ cubit, profile }: { cubit: VexaClubLandingProfileCubit; profile: VexaClubProfile }) {
+  const ref = useVisibilityReport((visible) => cubit.onProfileVisibilityChanged(visible));
+  const redeem = profile.currencyToRedeem;
+  const amount = Math.trunc(redeem.amount);
+  return (
+    <div
+      ref={ref}
+      className={styles.card}
+      data-testid="club-profile"
+      data-visibility-key="landing_profile"
+      style={{ background: themeColor('vexaClubProfileBackgroundColor', '#EDE4FF') }}
+    >
+      <button type="button" className={styles.cardTap} onClick={() => cubit.onProfileClicked()}>
+        <div className={styles.row}>
+          <div className={styles.grow}>
+            <h2
+              className={`${styles.tierName} ${styles.oneLine}`}
+              style={{ color: themeColor('vexaClubFullNameTextColor') }}
+            >
+              {profile.currentLevel.name}
+            </h2>
+            <div className={styles.row}>
+              {CurrenciesToNextLevelWidget.content({
+                currentAmount: profile.currentGemsAmount,
+                requiredAmount: profile.totalGemsRequired,
+                currencyName: profile.currentLevel.currency.name,
+                levelName: profile.nextLevel.name,
+              })}
+              <span aria-hidden="true" className={styles.chevron} style={{ marginInlineStart: 4 }}>
+                ›
+              </span>
+            </div>
+          </div>
+          <VexaClubLevelVerticalWidget.level style="profile" currentLevel={profile.currentLevel} />
+        </div>
+        <ProgressBarWidget
+          height={14}
+          borderRadius={8}
+          padding={0}
+          backgroundColor={themeColor('vexaClubProgressBackgroundColor', 'rgb(255 255 255 / 80%)')}
+          progress={profile.progressPercent}
+          progressColors={[
+            themeColor('vexaClubProgressStartColor', '#0D442B'),
+            themeColor('vexaClubProgressEndColor', '#ACF1CD'),
+          ]}
+        />
+      </button>
+      {/* The claim is a control of its own beside the card's tap area. */}
+      <div
+        className={styles.claimRow}
+        style={{ background: themeColor('vexaClubClaimSectionBackgroundColor', '#FFFFFF') }}
+      >
+        <VexaClubCurrencyImage imageUrl={redeem.icon} width={24} height={24} />
+        <span
+          className={`${styles.grow} ${styles.fade}`}
+          style={{ fontSize: 12 }}
+          data-testid="claim-message"
+        >
+          <span style={{ color: themeColor('vexaClubClaimMessageTextColor') }}>
+            {tr('gemsToClaimMessage1', 'Daily delight! Claim your ')}
+          </span>
+          <span style={{ color: themeColor('vexaClubGemsToClaimTextColor'), fontWeight: 600 }}>
+            {amount} {profile.currentLevel.currency.name}
+          </span>
+          <span style={{ color: themeColor('vexaClubClaimMessageTextColor') }}>
+            {tr('gemsToClaimMessage2', ' Now!')}
+          </span>
+        </span>
+        {/* A fresh button for each profile: its count starts again from the profile's counter. */}
+        <CountDownButton
+          key={`${profile.counter}:${Math.random()}`}
+          text={tr('claim', 'Claim')}
+          duration={profile.counter}
+          onTap={() => void cubit.onClaimClicked(String(amount))}
+        />
+      </div>
+    </div>
+  );
+}
+
+function ProfileLoadingCard() {
+  return (
+    <LoadingWidget>
+      <div
+        className={styles.card}
+        style={{ background: themeColor('vexaClubProfileBackgroundColor', '#EDE4FF') }}
+      >
+        <div className={styles.row}>
+          <div className={styles.grow} style={{ display: 'grid', gap: 8 }}>
+            <Block width={80} height={20} />
+            {CurrenciesToNextLevelWidget.loading()}
+          </div>
+          <Block width={104} height={104} />
+        </div>
+        <Block width="100%" height={16} style={{ marginTop: 12, borderRadius: 8 }} />
+        <div className={styles.claimRow}>
+          <Block width={24} height={24} round />
+          <Block width="100%" height={16} />
+          <Block width={55} height={28} style={{ borderRadius: 16 }} />
+        </div>
+      </div>
+    </LoadingWidget>
+  );
+}
+
+/** The sliver form's height for what it draws: the card's own height, the skeleton's, the error view's. */
+const SLIVER_HEIGHT = new Map<unknown, number>([
+  [ProfileFailure, 120],
+  [ProfileLoading, 254],
+  [ProfileSuccess, 238],
+]);
+
+function LandingProfile({ args, sliver = false }: { args: Args; sliver?: boolean }) {
+  const cubit = useClubModule(profileLocator, args, VexaClubLandingProfileCubit);
+  const state = useCubitState(cubit);
+  const closeLoader = useRef<(() => void) | null>(null);
+  useCubitEffects(cubit, (effect) => {
+    if (effect instanceof ShowLoadingOverlay) {
+      closeLoader.current?.();
+      closeLoader.current = effect.show ? showBlockingLoader() : null;
+    } else if (effect instanceof GemsClaimedSuccessfully)
+      CommonSnackbar.getInstance.showSnackBarMessageCustom(effect.message, {
+        snackbarPosition: SnackbarPosition.TOP,
+      });
+    else if (effect instanceof ClaimGemsFailure)
+      CommonSnackbar.getInstance.showSnackBarMessage(effect.message);
+    else if (effect instanceof NavigateTo) openClubPage(effect.page);
+  });
+  useEffect(() => () => closeLoader.current?.(), []);
+  let view: ReactNode = null;
+  if (state instanceof ProfileLoading) view = <ProfileLoadingCard />;
+  else if (state instanceof ProfileFailure)
+    view = <CustomErrorWidget message={state.message} onRetry={() => cubit.onRefresh()} />;
+  else if (state instanceof ProfileSuccess) view = <ProfileCard cubit={cubit} profile={state.profile} />;
+  if (!sliver || view === null) return view;
+  return <div style={{ height: SLIVER_HEIGHT.get(state.constructor) ?? 0, overflow: 'hidden' }}>{view}</div>;
+}
+
+/** The sliver form stands on a page of sticky components whose card asks for it. */
+export function isSliverCard(args: Args): boolean {
+  const properties = (args?.properties ?? {}) as Record<string, unknown>;
+  return args?.pageConfiguration?.isStickyComponent === true && properties.isCustomSliver === true;
+}
+
+/** The strips' backdrop: the header colour, with a band of the page colour across its top. */
+export function Backdrop({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.backdrop} style={{ background: themeColor('headerBackgroundColor') }}>
+      <div className={styles.band} style={{ background: themeColor('backgroundColor') }} />
+      <div className={styles.backdropContent}>{children}</div>
+    </div>
+  );
+}
+
+export function DetailedCurrencyWidget({
+  currency,
+  isSelected,
+  onTap,
+}: {
+  currency: Currency;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
+  const dim = themeColor('appDarkGreyColor', '#B0ADAB');
+  return (
+    <button
+      type="button"
+      className={`${styles.currency} ${isSelected ? styles.currencySelected : ''}`}
+      style={{ '--club-selected': themeColor('appGreenColor', '#2DA46E') } as CSSProperties}
+      aria-pressed={isSelected}
+      data-testid="club-currency"
+      data-code={currency.code}
+      onClick={onTap}
+    >
+      <VexaClubCurrencyImage imageUrl={currency.icon} width={46} height={46} />
+      <span
+        style={{ marginTop: 8, fontSize: 11, color: currency.enabled ? themeColor('appDimGreyColor') : dim }}
+      >
+        {currency.name}
+      </span>
+      <span style={{ marginTop: 2, fontWeight: 600, color: currency.enabled ? themeColor('darkGrey') : dim }}>
+        {currency.amount}
+      </span>
+    </button>
+  );
+}
+
+export const DetailedCurrenciesListWidget = {
+  list: (props: {
+    currencies: readonly Currency[];
+    onCurrencyClicked: (c: Currency) => void;
+    selectedCurrency?: Currency | null;
+  }) => (
+    <div className={styles.strip} data-testid="club-currencies">
+      {props.currencies.map((currency) => (
+        <DetailedCurrencyWidget
+          key={currency.code}
+          currency={currency}
+          isSelected={props.selectedCurrency?.code === currency.code}
+          onTap={() => props.onCurrencyClicked(currency)}
+        />
+      ))}
+    </div>
+  ),
+  loading: () => (
+    <LoadingWidget>
+      <div className={styles.strip}>
+        {[0, 1, 2].map((i) => (
+          <div key={i} className={styles.currency}>
+            <Block width={46} height={46} round />
+            <Block width={94} height={16} style={{ marginTop: 8 }} />
+            <Block width={94} height={20} style={{ marginTop: 2 }} />
+          </div>
+        ))}
+      </div>
+    </LoadingWidget>
+  ),
+};
+
+function LandingCurrencies({ args }: { args: Args }) {
+  const cubit = useClubModule(landingCurrenciesLocator, args, VexaClubLandingCurrenciesCubit);
+  const state = useCubitState(cubit);
+  useCubitEffects(cubit, (effect) => openClubPage(effect.page, effect.extraArgs));
+  if (state instanceof CurrenciesLoading)
+    return <Backdrop>{DetailedCurrenciesListWidget.loading()}</Backdrop>;
+  if (state instanceof CurrenciesSuccess)
+    return (
+      <Backdrop>
+        {DetailedCurrenciesListWidget.list({
+          currencies: state.currencies,
+          onCurrencyClicked: (c) => cubit.onCurrencyClicked(c),
+        })}
+      </Backdrop>
+    );
+  if (state instanceof CurrenciesFailure)
+    return (
+      <Backdrop>
+        <CustomErrorWidget message={state.message} onRetry={() => cubit.onRefresh()} />
+      </Backdrop>
+    );
+  return null;
+}
+
+/** A few icons each covering half the one before, and the whole-number total in compact form. */
+export function CurrenciesStackWidget({ currencies }: { currencies: readonly Currency[] }) {
+  const total = currencies.reduce((sum, c) => sum + Math.trunc(c.amount), 0);
+  return (
+    <span className={styles.row} style={{ gap: 2 }}>
+      {currencies.length === 1 ? (
+        <VexaClubCurrencyImage imageUrl={currencies[0].icon} width={12} height={12} />
+      ) : (
+        <span style={{ position: 'relative', width: (currencies.length - 0.5) * 12, height: 12 }}>
+          {currencies.map((c, i) => (
+            <span key={c.code} style={{ position: 'absolute', insetInlineStart: 6 * i, top: 0 }}>
+              <VexaClubCurrencyImage imageUrl={c.icon} width={12} height={12} />
+            </span>
+          ))}
+        </span>
+      )}
+      <span style={{ color: themeColor('primaryColor'), fontWeight: 400 }}>{compact(total)}</span>
+    </span>
+  );
+}
+
+function RewardsSection({ children, onViewAll }: { children: ReactNode; onViewAll: (() => void) | null }) {
+  return (
+    <section
+      className={styles.section}
+      style={{ background: themeColor('headerBackgroundColor') }}
+      data-testid="club-rewards"
+    >
+      <div className={styles.sectionTitle}>
+        <h2 style={{ color: themeColor('primaryColor') }}>{tr('rewardsMarket', 'Rewards Market')}</h2>
+        {onViewAll && (
+          <button
+            type="button"
+            className={styles.link}
+            style={{ color: themeColor('primaryColor') }}
+            onClick={onViewAll}
+          >
+            {tr('viewAll', 'View all')}{' '}
+            <span aria-hidden="true" className={styles.chevron}>
+              ›
+            </span>
+          </button>
+        )}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+function LandingRewards({ args }: { args: Args }) {
+  const cubit = useClubModule(rewardsLocator, args, VexaClubLandingRewardsCubit);
+  const state = useCubitState(cubit);
+  useCubitEffects(cubit, (effect) => openClubPage(effect.page));
+  if (state instanceof RewardsLoading)
+    return (
+      <LoadingWidget>
+        <div className={styles.section}>
+          <div className={styles.sectionTitle}>
+            <Block width={60} height={20} />
+            <Block width={62} height={20} />
+          </div>
+          <div className={styles.rewards}>
+            {[0, 1].map((i) => (
+              <div key={i} className={styles.reward}>
+                <Block width={60} height={60} round />
+                <div style={{ display: 'grid', gap: 4 }}>
+                  <Block width={80} height={20} />
+                  <Block width={40} height={14} />
+                </div>
+              </div>
+            ))}
+          </div>
+        </div>
+      </LoadingWidget>
+    );
+  if (state instanceof RewardsFailure)
+    return (
+      <RewardsSection onViewAll={null}>
+        <CustomErrorWidget message={state.message} onRetry={() => cubit.onRefresh()} />
+      </RewardsSection>
+    );
+  if (!(state instanceof RewardsSuccess)) return null;
+  return (
+    <RewardsSection onViewAll={state.showViewAll ? () => cubit.onViewMoreClicked() : null}>
+      <div className={styles.rewards}>
+        {state.items.map((item) => (
+          <div key={item.id} className={styles.reward} data-testid="club-reward">
+            <VexaClubCircleImage
+              imageUrl={item.images[0] ?? ''}
+              width={60}
+              height={60}
+              imageWidth={32}
+              imageHeight={32}
+              backgroundColor={themeColor('backgroundColor')}
+            />
+            <div style={{ minWidth: 0 }}>
+              <div
+                className={styles.fade}
+                style={{ color: themeColor('primaryColor'), fontWeight: 500, fontSize: 16 }}
+              >
+                {item.title}
+              </div>
+              <CurrenciesStackWidget currencies={item.prices} />
+            </div>
+          </div>
+        ))}
+      </div>
+    </RewardsSection>
+  );
+}
+
+export const landingHeaderBuilder = (args: Args) => <LandingHeader args={args} />;
+export const landingErrorHandlingBuilder = (args: Args) => <GuestNotice args={args} />;
+export const landingProfileBuilder = (args: Args) => (
+  <LandingProfile args={args} sliver={isSliverCard(args)} />
+);
+export const landingCurrenciesBuilder = (args: Args) => <LandingCurrencies args={args} />;
+export const landingRewardsBuilder = (args: Args) => <LandingRewards args={args} />;
