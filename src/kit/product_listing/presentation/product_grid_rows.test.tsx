@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { whenBackgroundMayRun } from '#/platform';
 import { type FakeElementObserver, fakeElementObservers } from '#/platform/testing';
 import {
+  KEPT_ROWS,
   LOAD_MORE_WITHIN_PX,
   OVERSCAN_ROWS,
   rowOffsets,
@@ -85,10 +86,11 @@ describe('the rows to draw', () => {
 
   const w = (start: number, end: number) => ({ start, end });
   it.each([
-    ['scrolled down a row: the one above dropped, one below added', w(0, 10), w(1, 12), w(5, 8), w(1, 11)],
+    ['scrolled down a row: the one above kept, one below added', w(0, 10), w(1, 12), w(5, 8), w(0, 11)],
+    ['scrolled down three rows: those over two above dropped', w(0, 10), w(3, 14), w(7, 10), w(1, 11)],
     ['both edges short, below shorter', w(3, 8), w(2, 12), w(5, 7), w(3, 9)],
     ['both edges short, above shorter', w(5, 11), w(2, 12), w(5, 7), w(4, 11)],
-    ['scrolled up: one above added, those below dropped', w(4, 12), w(3, 9), w(6, 8), w(3, 9)],
+    ['scrolled up: one above added, those over two below dropped', w(4, 12), w(3, 9), w(6, 8), w(3, 11)],
     ['already there', w(2, 8), w(2, 8), w(4, 6), w(2, 8)],
     ['nothing in common (a jump): the target', w(0, 5), w(20, 30), w(24, 26), w(20, 30)],
   ])('one step toward the margin, %s', (_case, drawn, target, inSight, expected) => {
@@ -201,14 +203,23 @@ describe('VirtualRows', () => {
     await untilStill();
     expect(drawn).not.toHaveBeenCalled();
 
-    // A scroll of two rows (rows 12 to 17 in sight): the two rows entering the margin come one a frame.
+    // A scroll of two rows (rows 12 to 17 in sight): the two rows entering the margin come one a frame, and
+    // the two leaving it stay drawn.
     await scrollTo(1210);
     expect(Math.max(0, ...(await untilStill()))).toBe(1);
-    expect(indexes()).toEqual(range(12 - OVERSCAN_ROWS, 6 + 2 * OVERSCAN_ROWS));
+    expect(indexes()).toEqual(range(12 - OVERSCAN_ROWS - KEPT_ROWS, 6 + 2 * OVERSCAN_ROWS + KEPT_ROWS));
     expect(drawn.mock.calls.map(([index]) => index).sort((a, b) => a - b)).toEqual([
       16 + OVERSCAN_ROWS,
       17 + OVERSCAN_ROWS,
     ]);
+
+    // Back and forth by a row draws nothing again.
+    drawn.mockClear();
+    await scrollTo(1110);
+    await untilStill();
+    await scrollTo(1210);
+    await untilStill();
+    expect(drawn).not.toHaveBeenCalled();
     layout.mockRestore();
     element.remove();
   });

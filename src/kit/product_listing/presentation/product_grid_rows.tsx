@@ -138,15 +138,18 @@ function firstIndex(offsets: readonly number[], from: number, past: (offset: num
 
 const sameWindow = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end === b.end;
 
+/** Rows just past the margin stay drawn: a finger moving a little back and forth builds no row twice. */
+export const KEPT_ROWS = 2;
+
 /**
- * One step from the rows drawn toward `target`: rows past it dropped and at most one row more, at the edge
- * with fewer rows drawn beyond the rows in sight (the end when even). A row's style and layout are a
- * frame's work at a phone's speed, so rows come one a frame.
+ * One step from the rows drawn toward `target`: rows more than `KEPT_ROWS` past it dropped and at most one
+ * row more, at the edge with fewer rows drawn beyond the rows in sight (the end when even). A row's style
+ * and layout are a frame's work at a phone's speed, so rows come one a frame.
  */
 export function stepToward(drawn: RowWindow, target: RowWindow, inSight: RowWindow): RowWindow {
   if (target.end <= drawn.start || drawn.end <= target.start) return target;
-  const start = Math.max(drawn.start, target.start);
-  const end = Math.min(drawn.end, target.end);
+  const start = Math.max(drawn.start, target.start - KEPT_ROWS);
+  const end = Math.min(drawn.end, target.end + KEPT_ROWS);
   const above = start > target.start;
   const below = end < target.end;
   if (below && (!above || end - inSight.end <= inSight.start - start)) return { start, end: end + 1 };
@@ -212,6 +215,7 @@ export function VirtualRows({
       }
       if (drawing.current !== null) return;
       const next = stepToward(current, target, inSight);
+      if (sameWindow(next, current)) return;
       drawing.current = next;
       startTransition(() => setShown(next));
     },
