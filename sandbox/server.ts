@@ -35,6 +35,7 @@ import {
   productImageRoutes,
 } from './routes/external_catalogue';
 import { homeStoresRoutes } from './routes/home_stores';
+import { membershipBankRoutes, membershipRoutes } from './routes/membership';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
 import { olderHomeRoutes } from './routes/older_home';
 import { onlinePaymentPageRoutes } from './routes/online_payment';
@@ -118,6 +119,8 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: qitafRoutes },
   { prefix: '/app-api', routes: orderChangesRoutes },
   { prefix: '/bank', routes: orderPaymentPageRoutes },
+  { prefix: '/app-api', routes: membershipRoutes },
+  { prefix: '/bank', routes: membershipBankRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

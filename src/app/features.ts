@@ -24,6 +24,7 @@ import { productDetailFeature } from '#/features/product_detail';
 import { productRowsFeature } from '#/features/product_rows';
 import { searchFeature } from '#/features/search';
 import { storeHomeFeature } from '#/features/store_home';
+import { subscriptionFeature } from '#/features/subscription';
 import { walletFeature } from '#/features/wallet';
 import { collectionsFeature } from '#/kit/collection_module';
 import { merchandisingFeature } from '#/kit/merchandising';
@@ -74,6 +75,7 @@ export const FEATURES = [
   orderDetailsFeature,
   helpCenterFeature,
   rateOrderFeature,
+  subscriptionFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

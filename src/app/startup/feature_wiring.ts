@@ -36,6 +36,7 @@ import {
   setupPushNotification,
   startMessaging,
 } from '#/features/push';
+import { subscriptionStartLocator } from '#/features/subscription';
 import { locator } from '#/platform';
 import { OrderDetailsLoaderLookup, productionAppIds } from '../common_utils';
 import { connectPageEnginePorts, registerFeature } from '../configurations';
@@ -136,6 +137,7 @@ export const moduleLocators: readonly ModuleLocator[] = [
   ['AddressModuleLocator', registerAddressModule],
   ['RemoteConfigLocator', () => RemoteConfigLocator.init()],
   ['segmentsLocator', segmentsLocator],
+  ['SubscriptionLocator', subscriptionStartLocator],
   ['eventsLocator', appEventsLocator],
   ['deeplinkLocator', registerDeeplinks],
   [

@@ -1,5 +1,6 @@
 import { SessionSignOut } from '#/domain/session';
 import { loadCouponsSignOut } from '#/features/coupons';
+import { loadSubscriptionSignOut } from '#/features/subscription';
 import { loadWalletSignOut } from '#/features/wallet';
 import { locator } from '#/platform';
 
@@ -13,6 +14,7 @@ export function registerSignOutHandlers(): void {
     session.onSignOut('wallet', async () => (await loadWalletSignOut())());
     // Started, not waited for: the coupons' clear reports its own failure.
     session.onSignOut('coupons', async () => void (await loadCouponsSignOut())());
+    session.onSignOut('membership', async () => (await loadSubscriptionSignOut())());
     return session;
   });
 }

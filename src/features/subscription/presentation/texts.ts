@@ -1,0 +1,12 @@
+import { themeColor, viewKit } from '#/core/core_widgets';
+
+/** The key's text in the user's language; the empty text when there is none. */
+export function tr(key: string | null | undefined): string {
+  if (!key) return '';
+  return viewKit().translate(key) ?? '';
+}
+
+/** The first "%s" only. */
+export const fill = (text: string, value: string) => text.replace('%s', value);
+
+export const firstColor = () => themeColor('subscriptionFirstColor', '#1546F5');
