@@ -413,7 +413,10 @@ export function ConfirmSubscriptionButtonWidget({
 /** The trial's offer: the free days, a fire, then the price of a period. */
 function TrialText({ state }: { readonly state: ConfirmSubscriptionButtonDataState }) {
   const days = Number.isInteger(state.duration) ? String(state.duration) : realToText(state.duration);
-  const [before, after = ''] = tr('trialPlanPriceDesc').split('%s', 2);
+  const sentence = tr('trialPlanPriceDesc');
+  const cut = sentence.indexOf('%s');
+  const before = cut < 0 ? sentence : sentence.slice(0, cut);
+  const after = cut < 0 ? '' : sentence.slice(cut + 2);
   const black = themeColor('appBlackColor', '#191919');
   return (
     <p style={{ margin: '14px 0 0', fontWeight: 500, letterSpacing: -0.1 }} data-testid="trial-offer">

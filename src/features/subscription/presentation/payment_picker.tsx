@@ -1,7 +1,7 @@
 import { CustomErrorWidget, themeColor } from '#/core/core_widgets';
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
-import { CardMethod, type PaymentMethod } from '#/domain/checkout';
-import { PaymentMethodsWidget } from '#/kit/payment';
+import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
+import { browserHasApplePay, PaymentLocator, PaymentMethodsWidget, PaymentRepository } from '#/kit/payment';
 import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
 import type { SubscriptionPaymentMethod } from '../data/models';
 import { SubscriptionLocator } from '../di';
@@ -47,6 +47,7 @@ export class SubscriptionPaymentMethodCubit extends Cubit<SubscriptionPaymentMet
   constructor(
     private readonly paymentMethod: SubscriptionPaymentMethod | null,
     private readonly pageEventName: string | null,
+    private readonly hasApplePay: () => boolean = () => browserHasApplePay(),
   ) {
     super(new SubscriptionPaymentMethodInitial());
     void this.fetchPaymentMethods();
@@ -56,7 +57,7 @@ export class SubscriptionPaymentMethodCubit extends Cubit<SubscriptionPaymentMet
     this.emit(new SubscriptionPaymentMethodInitial());
     this.controller.clearPaymentMethod();
     try {
-      const methods = await locator.get(GetSubscriptionPaymentMethodsUseCase).call();
+      const methods = (await locator.get(GetSubscriptionPaymentMethodsUseCase).call()).filter(this.offered);
       if (this.isClosed) return;
       this.paymentMethods = methods;
       locator.get(PaymentSheetOpenedEventUseCase).call(this.pageEventName ?? '', methods.map(idOf));
@@ -75,6 +76,10 @@ export class SubscriptionPaymentMethodCubit extends Cubit<SubscriptionPaymentMet
       if (!this.isClosed) this.emit(new SubscriptionPaymentMethodError());
     }
   }
+
+  /** A browser without Apple Pay is not offered it. */
+  private readonly offered = (method: PaymentMethod) =>
+    !(method instanceof GeneralPaymentMethod && method.isApplePay) || this.hasApplePay();
 
   onPaymentMethodChanged(method: PaymentMethod): void {
     locator.get(PaymentOptionSelectedEventUseCase).call(this.pageEventName ?? '', method);
@@ -108,6 +113,8 @@ interface PickerProps {
 export function SubscriptionPaymentMethodWidget({ paymentMethod, pageEventName, formPageName }: PickerProps) {
   const cubit = useOwnedHolder(() => {
     SubscriptionLocator.init();
+    // The add-card button stands on the card-saving services.
+    if (!locator.isRegistered(PaymentRepository)) PaymentLocator.init();
     return new SubscriptionPaymentMethodCubit(paymentMethod, pageEventName);
   });
   const state = useCubitState(cubit);
