@@ -27,5 +27,7 @@ export const subscriptionFeature = defineFeature({
     'subscription.success': () => small().then((m) => ({ default: m.buildSuccess })),
     'subscription.disclaimer': () => small().then((m) => ({ default: m.buildDisclaimer })),
     'subscription.hyperlink': () => small().then((m) => ({ default: m.buildHyperlink })),
+    'subscription.banner': () =>
+      import('./presentation/banner').then((m) => ({ default: m.buildSubscriptionBanner })),
   },
 });

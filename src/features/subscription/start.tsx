@@ -1,3 +1,5 @@
+import { lazy, Suspense } from 'react';
+import { MembershipBadgeSlot, type SubscriptionButtonProps } from '#/core/page_contract';
 import { IsSubscribedUseCase } from '#/domain/checkout';
 import { locator } from '#/platform';
 
@@ -16,9 +18,25 @@ class LazyIsSubscribedUseCase extends IsSubscribedUseCase {
   }
 }
 
-/** At start: the membership answers who is a member, its code coming with the first answer. */
+const LazySubscriptionButton = lazy(() =>
+  import('./presentation/badge').then((module) => ({ default: module.SubscriptionButton })),
+);
+
+/** The badge's code comes with the first header that draws it. */
+function SubscriptionButtonOnDemand(props: SubscriptionButtonProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazySubscriptionButton {...props} />
+    </Suspense>
+  );
+}
+
+/** At start: the membership answers who is a member and draws the headers' badge, its code coming later. */
 export function subscriptionStartLocator(): void {
   locator.registerLazySingletonOnce(IsSubscribedUseCase, () => new LazyIsSubscribedUseCase());
+  locator.registerLazySingletonOnce(MembershipBadgeSlot, () => ({
+    SubscriptionButton: SubscriptionButtonOnDemand,
+  }));
 }
 
 /** The sign-out's membership step: everyone learns at once that nothing is known. */
