@@ -1,5 +1,5 @@
 import { convertStringToUniCode, ScreenNavigator } from '#/core/core_utils_module';
-import { AppNetworkImage } from '#/core/core_widgets';
+import { AppNetworkImage, PriceText } from '#/core/core_widgets';
 import { ComponentArgsError, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import { IconData, type RedirectModel } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
@@ -179,7 +179,7 @@ export function SubscriptionBanner(props: BannerProps) {
             WebkitBoxOrient: 'vertical',
           }}
         >
-          {bannerMessage(profile, props.subscribedTx, props.unsubscribedTx)}
+          <PriceText text={bannerMessage(profile, props.subscribedTx, props.unsubscribedTx)} />
         </span>
       </span>
       {!active && (
