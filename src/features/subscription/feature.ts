@@ -27,6 +27,10 @@ export const subscriptionFeature = defineFeature({
     'subscription.success': () => small().then((m) => ({ default: m.buildSuccess })),
     'subscription.disclaimer': () => small().then((m) => ({ default: m.buildDisclaimer })),
     'subscription.hyperlink': () => small().then((m) => ({ default: m.buildHyperlink })),
+    'subscription.cancel-link': () =>
+      import('./presentation/cancel').then((m) => ({ default: m.buildCancelLink })),
+    'subscription.subscription-cancel-reason': () =>
+      import('./presentation/cancel').then((m) => ({ default: m.buildCancelLink })),
     'subscription.banner': () =>
       import('./presentation/banner').then((m) => ({ default: m.buildSubscriptionBanner })),
   },

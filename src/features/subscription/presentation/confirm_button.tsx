@@ -261,6 +261,15 @@ export class ConfirmSubscriptionButtonCubit extends Cubit<ConfirmSubscriptionBut
       this.emit(new ConfirmSubscriptionButtonStatePaymentError(error.message));
   }
 
+  /** The bank's return address alone proves nothing: the membership counts once the profile shows it. */
+  async confirmedByBank(): Promise<boolean> {
+    try {
+      return (await locator.get(FetchSubscriptionProfileUseCase).call()).isSubscribed;
+    } catch {
+      return false;
+    }
+  }
+
   /** The bank said no: the sheet stays for another try. */
   threeDSecureFailed(): void {
     this.emitData({ showLoading: false, isApplePay: false });
@@ -345,6 +354,10 @@ export function ConfirmSubscriptionButtonWidget({
     // The member starts again from the main screen, where the badge shows the membership.
     NavigatorKeys.navigatorKeyMain.popUntil(isFirstRoute);
   };
+  const failed = () => {
+    cubit.threeDSecureFailed();
+    snackbar(tr('subscriptionFailedPayment') || 'Failed Payment');
+  };
   const open3DSecure = (model: ThreeDSecureModel) => {
     void navigator.push(
       Route.page(
@@ -353,11 +366,14 @@ export function ConfirmSubscriptionButtonWidget({
             redirectUrl={model.redirectUrl}
             successUrl={model.successUrl}
             failUrl={model.failUrl}
-            onSuccess={() => void handleSuccess()}
-            onFailure={() => {
-              cubit.threeDSecureFailed();
-              snackbar(tr('subscriptionFailedPayment') || 'Failed Payment');
+            onSuccess={() => {
+              self.close();
+              void cubit.confirmedByBank().then((member) => {
+                if (member) void handleSuccess();
+                else failed();
+              });
             }}
+            onFailure={failed}
             close={() => self.close()}
           />
         ),
