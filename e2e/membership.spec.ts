@@ -8,10 +8,13 @@ test.use({ timezoneId: 'Asia/Riyadh' });
 /** The test harness's start script runs in the sandboxed frames too, where storage is closed to it. */
 const HARNESS_IN_FRAMES = "lacks the 'allow-same-origin' flag";
 
-const shot = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({
+/** A screenshot once the page's moves (a route sliding in, the splash fading) are over. */
+const shot = async (page: Page, info: TestInfo, name: string) => {
+  await page.waitForTimeout(700);
+  await page.screenshot({
     path: process.env.SHOTS ? `${process.env.SHOTS}/${name}.png` : info.outputPath(`${name}.png`),
   });
+};
 
 for (const lang of ['en', 'ar'] as Lang[]) {
   const t = SENTENCES[lang];
