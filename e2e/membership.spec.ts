@@ -104,6 +104,26 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       expect(faults).toEqual([]);
     });
 
+    test('a member changes the card that pays his membership', async ({ page, sandbox }, info) => {
+      const faults = watchFaults(page);
+      await signInApp(page, sandbox, 'U003');
+      await page.goto(`/page/subscription?lang=${lang}`);
+      const paying = layout(page, 'subscription_management').getByTestId('paying-method');
+      await expect(paying).toContainText('9916', { timeout: 15_000 });
+      await layout(page, 'subscription_management').getByTestId('change-payment-link').click();
+      const sheet = page.getByTestId('common-bottom-sheet');
+      const change = sheet.getByTestId('change-payment');
+      await expect(change).toBeDisabled();
+      await sheet.getByTestId('subscription-payment-methods').getByText('2287').click();
+      await expect(change).toBeEnabled();
+      await shot(page, info, `membership_change_card_${lang}`);
+      await change.click();
+      await expect(paying).toContainText('2287', { timeout: 10_000 });
+      const sent = await sandbox.requests('/api/change_subscription_method');
+      expect(sent).toHaveLength(1);
+      expect(faults).toEqual([]);
+    });
+
     test('a member is routed to his own page', async ({ page, sandbox }) => {
       await signInApp(page, sandbox, 'U001');
       await page.goto(`/page/subscription?lang=${lang}`);

@@ -222,7 +222,12 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       const record = recordOf(member);
       const details = detailsOf(ctx, member, lang);
       const plan = planOf(ctx, record.planId);
-      const card = cardsWithState(ctx, member.id).find((c) => c.card_id === record.cardId);
+      const cards = cardsWithState(ctx, member.id);
+      // A seeded membership is paid by the user's default card; Apple Pay leaves no card.
+      const cardId =
+        record.cardId === undefined ? member.savedCards.find((c) => c.isDefault === true)?.id : record.cardId;
+      const card = cards.find((c) => c.card_id === cardId);
+      const paysWithApple = record.paysWith === 'apple_pay';
       return sendOk(reply, 'get_user_subscription_details', {
         subscription:
           details === null
@@ -244,8 +249,18 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
                 id: plan.id,
                 duration_description: durationText(Number(plan.durationMonths), lang),
               },
-        payment_method:
-          card === undefined
+        payment_method: paysWithApple
+          ? {
+              billing_failed_note: null,
+              scheme: null,
+              expiry: null,
+              last4: null,
+              payment_id: APPLE_PAY_ID,
+              image: null,
+              payment_type_name: 'apple_pay',
+              title: 'Apple Pay',
+            }
+          : card === undefined
             ? null
             : {
                 billing_failed_note: card.expired
@@ -360,6 +375,7 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
         );
       if (typeof body.payment_token === 'string' && body.payment_token !== '') {
         recordOf(member).cardId = null;
+        recordOf(member).paysWith = 'apple_pay';
         return sendOk(reply, 'change_subscription_method', { action: 'direct' });
       }
       if (!checkRequired(reply, 'change_subscription_method', request.body, ['card_id'])) return reply;
@@ -368,6 +384,7 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       if (problem !== null) return sendError(reply, 'change_subscription_method', 422, problem);
       const apply = () => {
         recordOf(member).cardId = String(body.card_id);
+        recordOf(member).paysWith = 'card';
       };
       if (THREE_DS_CARDS.has(String(body.card_id)))
         return sendOk(reply, 'change_subscription_method', bankChallenge(request, member.id, apply));
@@ -477,6 +494,7 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
     record.autoRenew = true;
     record.cancelationRequested = false;
     record.cardId = cardId;
+    record.paysWith = cardId === null ? 'apple_pay' : 'card';
     record.subscriptionId = `SUB-${member.id}-${Date.now().toString(36)}`;
   }
 

@@ -31,6 +31,8 @@ export const subscriptionFeature = defineFeature({
       import('./presentation/cancel').then((m) => ({ default: m.buildCancelLink })),
     'subscription.subscription-cancel-reason': () =>
       import('./presentation/cancel').then((m) => ({ default: m.buildCancelLink })),
+    'subscription.payment': () =>
+      import('./presentation/change_payment').then((m) => ({ default: m.buildSubscriptionPayment })),
     'subscription.banner': () =>
       import('./presentation/banner').then((m) => ({ default: m.buildSubscriptionBanner })),
   },
