@@ -11,6 +11,14 @@ import { SubscriptionRemoteDataSourceImpl } from '../data/remote';
 import { SubscriptionLocalDataSource, SubscriptionRepository } from '../data/repository';
 import { SubscriptionLocator } from '../di';
 import {
+  ChangePaymentButtonApplePay,
+  ChangePaymentButtonCubit,
+  ChangePaymentButtonDisableState,
+  ChangePaymentButtonErrorState,
+  ChangePaymentButtonInitial,
+  type ChangePaymentButtonState,
+} from '../presentation/change_payment';
+import {
   ConfirmSubscriptionButtonCubit,
   ConfirmSubscriptionButtonDataState,
   type ConfirmSubscriptionButtonState,
@@ -18,6 +26,7 @@ import {
   ConfirmSubscriptionButtonStateNetworkError,
   ConfirmSubscriptionButtonStatePaymentError,
 } from '../presentation/confirm_button';
+import { SubscriptionPaymentMethodCubit } from '../presentation/payment_picker';
 import { SubscriptionPlansCubit } from '../presentation/plans';
 import { SUBSCRIPTION_SCOPE, SubscriptionController } from './controller';
 import {
@@ -314,6 +323,61 @@ describe('subscribing', () => {
     const before = states.length;
     cubit.applyApplePayError({ code: 'paymentCanceled' }, false);
     expect(states.slice(before)).toEqual([]);
+  });
+});
+
+describe('changing the card', () => {
+  const details = () => ({
+    subscription: { status: 'active', cancelation_requested: 0, expires_at: 1_800_000_000 },
+    plan: { title: 'Quarterly', price: 49.0, id: 'MP02', duration_description: '3 months' },
+    payment_method: { scheme: 'visa', last4: '1043', payment_id: 'PM-CARD' },
+  });
+
+  async function changeButton(change: () => unknown) {
+    const setup = membership({
+      '/api/get_user_subscription_details': details,
+      '/api/get_subscription_profile': () => profile({ status: 'active' }),
+      '/api/change_subscription_method': change,
+    });
+    const states: ChangePaymentButtonState[] = [];
+    const cubit = new ChangePaymentButtonCubit('{"provider":"apple_pay"}', 'pk', () => false);
+    cubit.stream.subscribe((state) => states.push(state));
+    return { ...setup, cubit, states };
+  }
+
+  it('keeps the button closed for the card already paying, and opens it for another', async () => {
+    const { cubit, controller } = await changeButton(() => ({ action: 'direct' }));
+    controller.onPaymentMethodChanged(visaNeedingCvv);
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(ChangePaymentButtonDisableState));
+    controller.onPaymentMethodChanged(
+      new CardMethod({ ...visaNeedingCvv.fields, cardId: 'CRD5', last4: '2287' }),
+    );
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(ChangePaymentButtonInitial));
+  });
+
+  it('brings the Apple Pay button back after a failed change, with the plan at its price', async () => {
+    const { cubit, controller, states } = await changeButton(() => {
+      throw new ApiException(422, 'M');
+    });
+    controller.onPaymentMethodChanged(applePay);
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(ChangePaymentButtonApplePay));
+    expect((cubit.state as ChangePaymentButtonApplePay).applePayConfig.paymentItems[0]?.amount).toBe('49.0');
+    await cubit.changePayment('token');
+    expect(states.some((state) => state instanceof ChangePaymentButtonErrorState)).toBe(true);
+    expect(cubit.state).toBeInstanceOf(ChangePaymentButtonApplePay);
+  });
+});
+
+describe('the picker', () => {
+  it('drops a card price left from a card when a method without a BIN is picked', async () => {
+    const { controller } = membership({
+      '/api/get_subscription_profile': () => profile(null),
+      '/api/get_subscription_payments': () => ({ payment_methods: [] }),
+    });
+    controller.onTalonPlanChanged(PlanItemModel.fromJson(plan('p2', 49, { talon_price: 39.2 })));
+    const picker = new SubscriptionPaymentMethodCubit(null, 'Subscription', () => true);
+    picker.onPaymentMethodChanged(applePay);
+    expect(controller.talonPlanModel).toBeNull();
   });
 });
 
