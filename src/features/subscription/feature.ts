@@ -33,6 +33,12 @@ export const subscriptionFeature = defineFeature({
       import('./presentation/cancel').then((m) => ({ default: m.buildCancelLink })),
     'subscription.payment': () =>
       import('./presentation/change_payment').then((m) => ({ default: m.buildSubscriptionPayment })),
+    'subscription.header': () =>
+      import('./presentation/benefits').then((m) => ({ default: m.buildBenefitHeader })),
+    'subscription.benefit-title': () =>
+      import('./presentation/benefits').then((m) => ({ default: m.buildBenefitTitle })),
+    'subscription.benefit-item': () =>
+      import('./presentation/benefits').then((m) => ({ default: m.buildBenefitView })),
     'subscription.banner': () =>
       import('./presentation/banner').then((m) => ({ default: m.buildSubscriptionBanner })),
   },

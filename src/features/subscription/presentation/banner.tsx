@@ -9,7 +9,7 @@ import type { SubscriptionProfileModel } from '../data/models';
 import { SubscriptionLocator } from '../di';
 import { SubscriptionBannerClickedEvent } from '../domain/events';
 import { GetSubscriptionProfileUseCase, ObserveSubscriptionProfileUseCase } from '../domain/use_cases';
-import { firstColor, tr } from './texts';
+import { cmsMediaUrl, firstColor, tr } from './texts';
 
 export const SubscriptionBannerStatus = {
   Subscribed: 'Subscribed',
@@ -208,7 +208,7 @@ export const buildSubscriptionBanner: ComponentBuilder = (args) => {
       pageName={args?.pageName ?? null}
       pageEventName={reader.argText('pageEventName')}
       bgColor={reader.text('bg_color')}
-      iconUrl={IconData.fromJson(icon).data?.attributes?.url ?? ''}
+      iconUrl={cmsMediaUrl(IconData.fromJson(icon).data?.attributes?.url ?? '')}
       subscribedTx={reader.text('subscribed_tx')}
       unsubscribedTx={reader.text('unsubscribed_tx')}
     />

@@ -1,4 +1,4 @@
-import { themeColor, viewKit } from '#/core/core_widgets';
+import { getCmsBaseUrl, themeColor, viewKit } from '#/core/core_widgets';
 
 /** The key's text in the user's language; the empty text when there is none. */
 export function tr(key: string | null | undefined): string {
@@ -10,3 +10,11 @@ export function tr(key: string | null | undefined): string {
 export const fill = (text: string, value: string) => text.replace('%s', value);
 
 export const firstColor = () => themeColor('subscriptionFirstColor', '#1546F5');
+
+/** CMS media addresses are relative to the CMS host. */
+export function cmsMediaUrl(url: string): string {
+  if (url === '' || /^[a-z][a-z\d+\-.]*:\/\//i.test(url)) return url;
+  const page = globalThis.location?.href ?? 'http://localhost/';
+  const base = new URL(getCmsBaseUrl() || '/', page);
+  return new URL(`${base.pathname.replace(/\/+$/, '')}${url.startsWith('/') ? '' : '/'}${url}`, base).href;
+}
