@@ -282,26 +282,23 @@ export const membershipRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
     },
   );
 
-  app.get(
-    '/api/get_subscription_plans',
-    { preHandler: requireUser(ctx, 'get_subscription_plans') },
-    async (request, reply) => {
-      const query = request.query as Record<string, unknown>;
-      const bin = typeof query.card_bin === 'string' && query.card_bin !== '' ? query.card_bin : null;
-      if (bin !== null && request.headers['api-version'] !== '2.0.0')
-        return sendError(reply, 'get_subscription_plans', 400, 'Unsupported api-version', {
-          httpStatus: 400,
-        });
-      if (bin !== null && !/^\d{6}$/.test(bin))
-        return sendError(reply, 'get_subscription_plans', 422, 'The field "card_bin" is required', {
-          field: 'card_bin',
-        });
-      const lang = langOf(request);
-      return sendOk(reply, 'get_subscription_plans', {
-        plans: ctx.state.catalogue.membershipPlans.map((plan) => planItem(plan, lang, bin)),
+  // The plans are on show to guests too.
+  app.get('/api/get_subscription_plans', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const bin = typeof query.card_bin === 'string' && query.card_bin !== '' ? query.card_bin : null;
+    if (bin !== null && request.headers['api-version'] !== '2.0.0')
+      return sendError(reply, 'get_subscription_plans', 400, 'Unsupported api-version', {
+        httpStatus: 400,
       });
-    },
-  );
+    if (bin !== null && !/^\d{6}$/.test(bin))
+      return sendError(reply, 'get_subscription_plans', 422, 'The field "card_bin" is required', {
+        field: 'card_bin',
+      });
+    const lang = langOf(request);
+    return sendOk(reply, 'get_subscription_plans', {
+      plans: ctx.state.catalogue.membershipPlans.map((plan) => planItem(plan, lang, bin)),
+    });
+  });
 
   app.get(
     '/api/get_subscription_payments',

@@ -68,7 +68,10 @@ export const SubscriptionLocator = {
       () => new SubscriptionRepository(get(SubscriptionRemoteDataSource), get(SubscriptionLocalDataSource)),
     );
     once(GetPlansUseCase, () => new GetPlansUseCase(repository()));
-    once(FetchSubscriptionProfileUseCase, () => new FetchSubscriptionProfileUseCase(repository()));
+    once(
+      FetchSubscriptionProfileUseCase,
+      () => new FetchSubscriptionProfileUseCase(repository(), get(IsLoggedInUseCase)),
+    );
     once(
       FetchSubscriptionDetailsUseCase,
       () =>

@@ -135,6 +135,13 @@ describe('who is a member', () => {
     expect(stale.api.to('/api/get_subscription_profile')).toHaveLength(1);
   });
 
+  it('counts a guest as no member without asking', async () => {
+    const { api } = membership({ '/api/get_subscription_profile': () => profile({ status: 'active' }) });
+    locator.replace(IsLoggedInUseCase, { call: async () => false } as unknown as IsLoggedInUseCase);
+    expect(await locator.get(MembershipIsSubscribedUseCase).call()).toBe(false);
+    expect(api.to('/api/get_subscription_profile')).toHaveLength(0);
+  });
+
   it('keeps the expiry to the second through the cache', async () => {
     const read = SubscriptionProfileModel.fromJson(profile({ status: 'active', expires_at: 1_767_225_601 }));
     const again = SubscriptionProfileModel.fromJson(JSON.parse(JSON.stringify(read.toJson())));

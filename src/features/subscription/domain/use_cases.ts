@@ -38,10 +38,22 @@ export class ObserveSubscriptionDetailsUseCase {
   }
 }
 
+/** A guest has no membership profile: nothing is asked for one. */
+export class SubscriptionGuestException extends Error {
+  constructor() {
+    super('A guest has no membership');
+    this.name = 'SubscriptionGuestException';
+  }
+}
+
 export class FetchSubscriptionProfileUseCase {
-  constructor(private readonly repository: SubscriptionRepository) {}
-  /** The fresh profile at once; observers see it once the box has it. */
+  constructor(
+    private readonly repository: SubscriptionRepository,
+    private readonly isLoggedIn: { call(): Promise<boolean | null> },
+  ) {}
+  /** The fresh profile at once; observers see it once the box has it. A guest's call sends nothing. */
   async call(source?: DataSource | null): Promise<SubscriptionProfileModel> {
+    if ((await this.isLoggedIn.call()) !== true) throw new SubscriptionGuestException();
     const profile = await this.repository.getProfile(source);
     void this.repository.updateProfileValue(profile);
     return profile;
@@ -66,7 +78,12 @@ export class MembershipIsSubscribedUseCase extends IsSubscribedUseCase {
     super();
   }
   override async call(): Promise<boolean> {
-    return (await this.profile.call()).isSubscribed;
+    try {
+      return (await this.profile.call()).isSubscribed;
+    } catch (error) {
+      if (error instanceof SubscriptionGuestException) return false;
+      throw error;
+    }
   }
 }
 

@@ -4,7 +4,7 @@ import { CommonBottomSheet, CommonSnackbar, CustomErrorWidget, themeColor } from
 import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { BaseState, Cubit, locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
-import type { SubscriptionProfileModel } from '../data/models';
+import { SubscriptionProfileModel } from '../data/models';
 import { SubscriptionLocator } from '../di';
 import { SUBSCRIPTION_SCOPE, SubscriptionController } from '../domain/controller';
 import {
@@ -15,6 +15,7 @@ import {
 import {
   GetSubscriptionProfileUseCase,
   ObserveSubscriptionProfileUseCase,
+  SubscriptionGuestException,
   UndoCancelSubscriptionProfileUseCase,
 } from '../domain/use_cases';
 import { BoxContainer, BoxLoading } from './box_container';
@@ -57,8 +58,14 @@ export class SubscriptionButtonContainerCubit extends Cubit<SubscriptionButtonCo
     try {
       const profile = await locator.get(GetSubscriptionProfileUseCase).call();
       if (!this.isClosed) this.emit(new SubscriptionButtonContainerState(profile, waiting));
-    } catch {
-      if (!this.isClosed) this.emit(new SubscriptionButtonContainerState(null, false, true));
+    } catch (error) {
+      if (this.isClosed) return;
+      // A guest gets the button, whose tap opens the sign-up.
+      if (error instanceof SubscriptionGuestException)
+        this.emit(
+          new SubscriptionButtonContainerState(new SubscriptionProfileModel(null, null, null), waiting),
+        );
+      else this.emit(new SubscriptionButtonContainerState(null, false, true));
     }
   }
 

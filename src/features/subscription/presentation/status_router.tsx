@@ -11,14 +11,16 @@ import {
   useCubitState,
   useOwnedHolder,
 } from '#/platform';
-import type { SubscriptionProfileModel } from '../data/models';
+import { SubscriptionProfileModel, SubscriptionSettingsModel } from '../data/models';
 import { SubscriptionLocator } from '../di';
-import { GetSubscriptionProfileUseCase } from '../domain/use_cases';
+import { GetSubscriptionProfileUseCase, SubscriptionGuestException } from '../domain/use_cases';
 import { BoxLoading } from './box_container';
 import styles from './subscription.module.css';
 import { tr } from './texts';
 
 const LOAD_LIMIT_MS = 5000;
+/** What a guest counts as: on sale, no membership. */
+const GUEST_PROFILE = new SubscriptionProfileModel(null, new SubscriptionSettingsModel(true, false, 0), null);
 let stamp = 0;
 
 export class SubscriptionStatusState extends BaseState {
@@ -60,7 +62,9 @@ export class SubscriptionStatusCubit extends Cubit<SubscriptionStatusState> {
       );
     } catch (error) {
       if (this.isClosed) return;
-      this.emit(this.state.copy({ error: error ?? new Error('The membership did not load') }));
+      // A guest sees the offer; its button asks him to sign in.
+      if (error instanceof SubscriptionGuestException) profile = GUEST_PROFILE;
+      else this.emit(this.state.copy({ error: error ?? new Error('The membership did not load') }));
     }
     if (this.isClosed) return;
     this.emit(this.state.copy({ isLoading: false, profileModel: profile }));
