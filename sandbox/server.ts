@@ -39,6 +39,7 @@ import { foodCartRoutes } from './routes/food_cart';
 import { foodCmsRoutes } from './routes/food_cms';
 import { foodDiscoveryRoutes } from './routes/food_discovery';
 import { homeStoresRoutes } from './routes/home_stores';
+import { membershipBankRoutes, membershipRoutes } from './routes/membership';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
 import { olderHomeRoutes } from './routes/older_home';
 import { onlinePaymentPageRoutes } from './routes/online_payment';
@@ -125,6 +126,8 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: qitafRoutes },
   { prefix: '/app-api', routes: orderChangesRoutes },
   { prefix: '/bank', routes: orderPaymentPageRoutes },
+  { prefix: '/app-api', routes: membershipRoutes },
+  { prefix: '/bank', routes: membershipBankRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

@@ -24,6 +24,7 @@ import { productDetailFeature } from '#/features/product_detail';
 import { productRowsFeature } from '#/features/product_rows';
 import { searchFeature } from '#/features/search';
 import { storeHomeFeature } from '#/features/store_home';
+import { subscriptionFeature } from '#/features/subscription';
 import { vexaClubFeature } from '#/features/vexa_club';
 import { vexaFoodFeature } from '#/features/vexa_food';
 import { walletFeature } from '#/features/wallet';
@@ -78,6 +79,7 @@ export const FEATURES = [
   rateOrderFeature,
   vexaFoodFeature,
   vexaClubFeature,
+  subscriptionFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

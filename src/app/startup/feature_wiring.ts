@@ -37,6 +37,7 @@ import {
   setupPushNotification,
   startMessaging,
 } from '#/features/push';
+import { subscriptionStartLocator } from '#/features/subscription';
 import { locator } from '#/platform';
 import { OrderDetailsLoaderLookup, productionAppIds } from '../common_utils';
 import { connectPageEnginePorts, registerFeature } from '../configurations';
@@ -138,6 +139,7 @@ export const moduleLocators: readonly ModuleLocator[] = [
   ['AddressModuleLocator', registerAddressModule],
   ['RemoteConfigLocator', () => RemoteConfigLocator.init()],
   ['segmentsLocator', segmentsLocator],
+  ['SubscriptionLocator', subscriptionStartLocator],
   ['eventsLocator', appEventsLocator],
   ['deeplinkLocator', registerDeeplinks],
   [

@@ -1,6 +1,7 @@
 import { loadFoodCartSignOut } from '#/domain/food_cart';
 import { SessionSignOut } from '#/domain/session';
 import { loadCouponsSignOut } from '#/features/coupons';
+import { loadSubscriptionSignOut } from '#/features/subscription';
 import { loadWalletSignOut } from '#/features/wallet';
 import { locator } from '#/platform';
 
@@ -15,6 +16,7 @@ export function registerSignOutHandlers(): void {
     // Started, not waited for: the coupons' clear reports its own failure.
     session.onSignOut('coupons', async () => void (await loadCouponsSignOut())());
     session.onSignOut('food cart', async () => (await loadFoodCartSignOut())());
+    session.onSignOut('membership', async () => (await loadSubscriptionSignOut())());
     return session;
   });
 }

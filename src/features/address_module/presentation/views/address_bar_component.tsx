@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AppSvgAssetIcon } from '#/core/core_widgets';
+import { MembershipBadgeSlot } from '#/core/page_contract';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { OpenedThrough } from '#/domain/addresses';
-import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
+import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { addressNavigation, useOwnNavigator } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
 import {
@@ -118,6 +119,7 @@ export function AddressBarComponent(props: AddressBarProps) {
   const title = data.title ? tr(data.title, data.title) : '';
   const back = props.enableBack === true;
   const open = () => void openAddressListSheetLazily(OpenedThrough.home);
+  const badge = locator.maybeGet(MembershipBadgeSlot);
   const shadow = data.isInStore
     ? `0 2px 8px ${data.background?.value ? data.background.toCss() : themeColor('lightGrey')}`
     : 'none';
@@ -177,6 +179,9 @@ export function AddressBarComponent(props: AddressBarProps) {
         </button>
       )}
       <div className={styles.barEnd}>
+        {carriesData(props.subRd) && carriesData(props.unsubRd) && badge && (
+          <badge.SubscriptionButton subRd={props.subRd ?? null} unsubRd={props.unsubRd ?? null} />
+        )}
         {carriesData(props.accountRd) && (
           <button
             type="button"

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { AppSvgAssetIcon, CommonButton, LoadingWidget } from '#/core/core_widgets';
+import { MembershipBadgeSlot } from '#/core/page_contract';
 import type { Action } from '#/core/strapi_manager';
 import { OpenedThrough } from '#/domain/addresses';
-import { useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
+import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { addressNavigation, useOwnNavigator } from '../navigation/address_navigation';
 import { DefaultAddressNavigation } from '../navigation/default_address_navigation';
 import {
@@ -101,6 +102,7 @@ const NO_ADDRESS_AREA_SHARE = 0.65;
 /** The grey bar saying that no address is selected. */
 export function NoAddressBarComponent() {
   const primary = themeColor('primaryColor');
+  const badge = locator.maybeGet(MembershipBadgeSlot);
   return (
     <div className={styles.bar} style={{ background: themeColor('lightGrey') }} data-testid="no-address-bar">
       <button
@@ -120,6 +122,11 @@ export function NoAddressBarComponent() {
           {tr('No address selected', 'No Address Selected')}
         </span>
       </button>
+      {badge && (
+        <div className={styles.barEnd}>
+          <badge.SubscriptionButton subRd={null} unsubRd={null} />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,0 +1,163 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Lang, SENTENCES, watchFaults } from './road';
+import { layout, signInApp } from './session';
+
+test.use({ timezoneId: 'Asia/Riyadh' });
+
+/** The test harness's start script runs in the sandboxed frames too, where storage is closed to it. */
+const HARNESS_IN_FRAMES = "lacks the 'allow-same-origin' flag";
+
+/** A screenshot once the page's moves (a route sliding in, the splash fading) are over. */
+const shot = async (page: Page, info: TestInfo, name: string) => {
+  await page.waitForTimeout(700);
+  await page.screenshot({
+    path: process.env.SHOTS ? `${process.env.SHOTS}/${name}.png` : info.outputPath(`${name}.png`),
+  });
+};
+
+for (const lang of ['en', 'ar'] as Lang[]) {
+  const t = SENTENCES[lang];
+
+  test.describe(`the paid membership in ${lang}`, () => {
+    test('a new shopper is routed to the offer, picks a plan, pays with a card and its CVV, and is welcomed', async ({
+      page,
+      sandbox,
+    }, info) => {
+      const faults = watchFaults(page);
+      await signInApp(page, sandbox, 'U004');
+      await page.goto(`/page/subscription?lang=${lang}`);
+      const offer = layout(page, 'subscription_page');
+      await expect(offer.getByTestId('subscription-plans')).toBeVisible({ timeout: 15_000 });
+      await offer.getByTestId('plan-MP02').click();
+      await expect(offer.getByTestId('plan-MP02')).toHaveAttribute('aria-pressed', 'true');
+      const subscribe = page.getByTestId('subscribe-button');
+      await expect(subscribe).toHaveText(t.tryDaysFree.replace('%s', '14'));
+      await shot(page, info, `membership_offer_${lang}`);
+
+      await subscribe.click();
+      const sheet = page.getByTestId('common-bottom-sheet');
+      const confirmation = sheet.getByTestId('plan-confirmation');
+      await expect(confirmation).toBeVisible({ timeout: 10_000 });
+      await expect(confirmation.getByTestId('trial-line')).toHaveText(
+        t.freeTrialStartToday.replace('%s', '14'),
+      );
+      await expect(confirmation.getByTestId('plan-price')).toContainText('49');
+      const methods = sheet.getByTestId('subscription-payment-methods');
+      await methods.getByText('6034').click();
+      await sheet.getByRole('textbox', { name: 'CVV' }).or(sheet.getByLabel('CVV')).first().fill('123');
+      await shot(page, info, `membership_confirmation_${lang}`);
+      await sheet.getByTestId('confirm-subscription').click();
+
+      await expect(page.getByTestId('subscription-success')).toBeVisible({ timeout: 10_000 });
+      await shot(page, info, `membership_success_${lang}`);
+      const subscribed = await sandbox.requests('/api/user_subscribe');
+      expect(subscribed.at(-1)).toMatchObject({ method: 'POST' });
+
+      // Home's address bar now names the product with its "Pro" chip, and opens the member's page.
+      await page.goto(`/?lang=${lang}`);
+      const badge = page.getByTestId('subscription-badge').filter({ visible: true });
+      await expect(badge).toHaveText(`${t.Vexa}Pro`, { timeout: 15_000 });
+      await shot(page, info, `membership_badge_${lang}`);
+      await badge.click();
+      const management = layout(page, 'subscription_management');
+      await expect(management.getByTestId('subscription-status')).toHaveText(t.trailing, { timeout: 10_000 });
+      await shot(page, info, `membership_management_${lang}`);
+      expect(faults).toEqual([]);
+    });
+
+    test('a member cancels with a reason of his own and undoes it', async ({ page, sandbox }, info) => {
+      const faults = watchFaults(page);
+      await signInApp(page, sandbox, 'U003');
+      await page.goto(`/page/subscription?lang=${lang}`);
+      const management = layout(page, 'subscription_management');
+      await management.getByTestId('cancel-link').click({ timeout: 15_000 });
+      const end = page.getByTestId('subscription-end');
+      await end.getByTestId('end-subscription').click();
+      const reasons = page.getByTestId('cancel-reasons');
+      await reasons.getByText(t.other, { exact: true }).click();
+      const submit = reasons.getByTestId('submit-cancel');
+      const field = reasons.getByRole('textbox');
+      await field.fill('ab');
+      await expect(submit).toBeDisabled();
+      await field.fill('abc1');
+      await expect(reasons.getByRole('alert')).toHaveText(t.pleaseEnterAValidReason);
+      await submit.click();
+      await expect(reasons).toBeVisible();
+      await field.fill('abc');
+      await expect(submit).toBeEnabled();
+      await shot(page, info, `membership_reasons_${lang}`);
+      await submit.click();
+      await expect(page.getByTestId('subscription-end-success')).toBeVisible({ timeout: 10_000 });
+      const sent = await sandbox.requests('/api/cancel_subscription');
+      expect(sent).toHaveLength(1);
+      await shot(page, info, `membership_cancelled_${lang}`);
+      await page.getByTestId('subscription-end-success').getByRole('button').click();
+
+      const undo = management.getByTestId('subscribed-button');
+      await expect(undo).toHaveText(t.reactivateSubscription, { timeout: 10_000 });
+      await expect(management.getByTestId('cancel-link')).toHaveCount(0);
+      await undo.click();
+      await expect(page.getByTestId('reactivated-message')).toHaveText(t.reactivatedMessage);
+      await expect(undo).toHaveCount(0, { timeout: 10_000 });
+      await expect(management.getByTestId('cancel-link')).toBeVisible();
+      expect(faults).toEqual([]);
+    });
+
+    test('a member changes the card that pays his membership', async ({ page, sandbox }, info) => {
+      const faults = watchFaults(page);
+      await signInApp(page, sandbox, 'U003');
+      await page.goto(`/page/subscription?lang=${lang}`);
+      const paying = layout(page, 'subscription_management').getByTestId('paying-method');
+      await expect(paying).toContainText('9916', { timeout: 15_000 });
+      await layout(page, 'subscription_management').getByTestId('change-payment-link').click();
+      const sheet = page.getByTestId('common-bottom-sheet');
+      const change = sheet.getByTestId('change-payment');
+      await expect(change).toBeDisabled();
+      await sheet.getByTestId('subscription-payment-methods').getByText('2287').click();
+      await expect(change).toBeEnabled();
+      await shot(page, info, `membership_change_card_${lang}`);
+      await change.click();
+      await expect(paying).toContainText('2287', { timeout: 10_000 });
+      const sent = await sandbox.requests('/api/change_subscription_method');
+      expect(sent).toHaveLength(1);
+      expect(faults).toEqual([]);
+    });
+
+    test('a member is routed to his own page', async ({ page, sandbox }) => {
+      await signInApp(page, sandbox, 'U001');
+      await page.goto(`/page/subscription?lang=${lang}`);
+      const management = layout(page, 'subscription_management');
+      await expect(management.getByTestId('subscription-status')).toHaveText(t.active, { timeout: 15_000 });
+    });
+
+    test('an ended member pays by a card the bank checks: declined keeps the sheet, approved welcomes', async ({
+      page,
+      sandbox,
+    }, info) => {
+      const faults = watchFaults(page);
+      await signInApp(page, sandbox, 'U005');
+      await page.goto(`/page/subscription?lang=${lang}`);
+      const offer = layout(page, 'subscription_page');
+      await expect(offer.getByTestId('subscription-plans')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('subscribe-button').click();
+      const sheet = page.getByTestId('common-bottom-sheet');
+      await sheet.getByLabel('CVV').fill('321');
+      await sheet.getByTestId('confirm-subscription').click();
+      const bank = page.frameLocator('iframe');
+      await bank.getByRole('button', { name: 'Decline' }).click({ timeout: 10_000 });
+      await expect(page.locator('iframe')).toHaveCount(0);
+      await expect(page.getByText(t.subscriptionFailedPayment)).toBeVisible({ timeout: 10_000 });
+      await expect(sheet.getByTestId('confirm-subscription')).toBeVisible();
+      await shot(page, info, `membership_declined_${lang}`);
+
+      await sheet.getByTestId('confirm-subscription').click();
+      // The bank's page of the new check, not the last one's going away.
+      await expect(page.locator('iframe')).toHaveCount(1);
+      await bank.getByRole('button', { name: 'Approve' }).waitFor();
+      await bank.getByRole('button', { name: 'Approve' }).click();
+      await expect(page.getByTestId('subscription-success')).toBeVisible({ timeout: 10_000 });
+      expect(faults.filter((fault) => !fault.includes(HARNESS_IN_FRAMES))).toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,134 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type Sandbox } from '../server';
+
+let sandbox: Sandbox;
+beforeEach(async () => {
+  sandbox = await buildServer({ now: '2026-12-28T10:00:00+03:00', controls: true });
+});
+afterEach(async () => {
+  await sandbox.app.close();
+});
+
+async function call(userId: string, method: 'GET' | 'POST', url: string, payload?: object, headers = {}) {
+  const login = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { userId } });
+  const authorization = `Bearer ${(login.json() as { access_token: string }).access_token}`;
+  return sandbox.app.inject({
+    method,
+    url: `/app-api${url}`,
+    headers: { authorization, ...headers },
+    payload,
+  });
+}
+
+const profileOf = async (userId: string) =>
+  (await call(userId, 'POST', '/api/get_subscription_profile')).json().result;
+
+describe('the membership profile', () => {
+  it.each([
+    ['U001', 'active', 'MP03'],
+    ['U002', 'trailing', 'MP01'],
+    ['U003', 'active', 'MP02'],
+    ['U005', 'expired', 'MP01'],
+  ])('of %s reads %s on %s', async (user, status, planId) => {
+    const details = (await profileOf(user)).subscription_details;
+    expect(details).toMatchObject({ status, plan_id: planId, cancelation_requested: 0 });
+    expect(Number.isInteger(details.expires_at)).toBe(true);
+  });
+
+  it.each(['U004', 'U006'])('of %s has no details and a trial to offer', async (user) => {
+    const profile = await profileOf(user);
+    expect(profile.subscription_details).toBeNull();
+    expect(profile.settings).toMatchObject({ subscription_enabled: true, eligible_for_trail: true });
+  });
+
+  it('answers a guest with 401', async () => {
+    const answer = await sandbox.app.inject({ method: 'POST', url: '/app-api/api/get_subscription_profile' });
+    expect(answer.statusCode).toBe(401);
+  });
+});
+
+describe('the plans', () => {
+  it('prices a mada BIN lower, and asks the newer version for it', async () => {
+    const mada = await call(
+      'U004',
+      'GET',
+      '/api/get_subscription_plans?card_bin=446404&selected_plan_id=MP02',
+      undefined,
+      {
+        'api-version': '2.0.0',
+      },
+    );
+    const plans = mada.json().result.plans;
+    expect(plans.map((plan: { talon_price: number }) => plan.talon_price)).toEqual([15.2, 39.2, 135.2]);
+    const old = await call('U004', 'GET', '/api/get_subscription_plans?card_bin=446404');
+    expect(old.statusCode).toBe(400);
+    const plain = (await call('U004', 'GET', '/api/get_subscription_plans')).json().result.plans;
+    expect(plain[1]).not.toHaveProperty('talon_price');
+    expect(plain.map((plan: { price: number }) => plan.price)).toEqual([19, 49, 169]);
+  });
+});
+
+describe('subscribing', () => {
+  it('asks the CVV of a card that needs it, then starts the trial and gives the checkout a member', async () => {
+    const body = { card_id: 'CRD007', plan_id: 'MP02', is_trial: true };
+    const without = (await call('U004', 'POST', '/api/user_subscribe', body)).json();
+    expect(without.success).toBe(false);
+    const done = (await call('U004', 'POST', '/api/user_subscribe', { ...body, cvv: '123' })).json();
+    expect(done.result).toEqual({ action: 'direct' });
+    expect((await profileOf('U004')).subscription_details).toMatchObject({
+      status: 'trailing',
+      plan_id: 'MP02',
+    });
+    const again = (await call('U004', 'POST', '/api/user_subscribe', { ...body, cvv: '123' })).json();
+    expect(again.success).toBe(false);
+  });
+
+  it('refuses an expired card and a card of someone else', async () => {
+    const expired = (
+      await call('U004', 'POST', '/api/user_subscribe', { card_id: 'CRD006', plan_id: 'MP01' })
+    ).json();
+    expect(expired.result.message).toBe('The card has expired');
+    const other = (
+      await call('U004', 'POST', '/api/user_subscribe', { card_id: 'CRD001', plan_id: 'MP01' })
+    ).json();
+    expect(other.success).toBe(false);
+  });
+
+  it('sends a bank-checked card to the bank, and starts the membership only on approval', async () => {
+    const answer = (
+      await call('U005', 'POST', '/api/user_subscribe', { card_id: 'CRD008', plan_id: 'MP01', cvv: '321' })
+    ).json().result;
+    expect(answer.action).toBe('3ds');
+    const bank = new URL(answer.payload.redirect_url);
+    expect(bank.pathname).toBe('/bank/membership');
+    expect((await profileOf('U005')).subscription_details.status).toBe('expired');
+    const approved = await sandbox.app.inject({
+      method: 'POST',
+      url: `${bank.pathname}${bank.search}`,
+      payload: { decision: 'approve' },
+    });
+    expect(approved.headers.location).toBe(answer.payload.success_url);
+    expect((await profileOf('U005')).subscription_details.status).toBe('active');
+  });
+});
+
+describe('cancelling', () => {
+  it('needs both fields, records the request, and undoes it once', async () => {
+    const missing = (await call('U003', 'POST', '/api/cancel_subscription', { cancel_reason: 'abc' })).json();
+    expect(missing.result.field).toBe('cancel_reason_id');
+    await call('U003', 'POST', '/api/cancel_subscription', {
+      cancel_reason: 'abc',
+      cancel_reason_id: 'Other',
+    });
+    expect((await profileOf('U003')).subscription_details.cancelation_requested).toBe(1);
+    const undone = (await call('U003', 'POST', '/api/undo_cancel_subscription')).json().result;
+    expect(undone.subscription_details.cancelation_requested).toBe(0);
+    expect((await call('U003', 'POST', '/api/undo_cancel_subscription')).json().success).toBe(false);
+  });
+
+  it('lists the reasons with "Other" last', async () => {
+    const reasons = (await call('U003', 'POST', '/api/get_subscription_cancellation_reasons')).json().result;
+    expect(reasons.at(-1).name).toBe('Other');
+  });
+});

@@ -1,0 +1,4 @@
+// The paid membership: its data and cache, plans, subscribing, the member's page and its buttons.
+
+export { subscriptionFeature } from './feature';
+export { loadSubscriptionSignOut, subscriptionStartLocator } from './start';

@@ -1,0 +1,93 @@
+import { LocalizationManager } from '#/core/app_core';
+import { NavigatorKeys, ScreenNavigator } from '#/core/core_utils_module';
+import { AppSvgAssetIcon, themeColor } from '#/core/core_widgets';
+import { ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
+import type { RedirectModel } from '#/core/strapi_manager';
+import { isFirstRoute, locator } from '#/platform';
+import { BoxContainer } from './box_container';
+import styles from './subscription.module.css';
+import { firstColor, tr } from './texts';
+
+export function SubscriptionHyperlink({
+  titleKey,
+  redirect,
+}: {
+  titleKey: string | null;
+  redirect: RedirectModel | null;
+}) {
+  const rtl = LocalizationManager.instance.textDirection === 'rtl';
+  const page = redirect?.pageName;
+  return (
+    <button
+      type="button"
+      className={styles.plan}
+      style={{ flexDirection: 'row', justifyContent: 'space-between', border: 0, alignItems: 'center' }}
+      onClick={() => {
+        if (!page) return;
+        void locator.get(ScreenNavigator).navigateMain(page, {
+          backgroundColor: themeColor('headerBackgroundColor', '#FFFFFF'),
+          enableScroll: false,
+          showStatusBar: true,
+          statusBarColor: 'subscriptionFirstColor',
+        });
+      }}
+    >
+      <span style={{ fontWeight: 500, color: themeColor('primaryColor', '#191919'), letterSpacing: -0.2 }}>
+        {tr(titleKey)}
+      </span>
+      <span style={{ transform: rtl ? 'scaleX(-1)' : undefined, display: 'inline-flex' }}>
+        <AppSvgAssetIcon path="assets/svg/side_arrow.svg" width={16} height={16} />
+      </span>
+    </button>
+  );
+}
+
+export const buildHyperlink: ComponentBuilder = (args) => {
+  const reader = new ComponentArgsReader(args);
+  if (reader.isEmpty) return null;
+  return <SubscriptionHyperlink titleKey={reader.text('title_key')} redirect={reader.redirect('redirect')} />;
+};
+
+/** The welcome after subscribing; its button goes back to the main screen. */
+export function SubscriptionSuccessComponent() {
+  const primary = themeColor('primaryColor', '#191919');
+  return (
+    <div data-testid="subscription-success">
+      <div className={styles.success}>
+        <AppSvgAssetIcon path="assets/svg/subscription_celebrate.svg" width={90} height={90} />
+        <h2 style={{ margin: 0, fontSize: 24, color: primary, letterSpacing: -0.1 }}>{tr('welcomeTo')}</h2>
+        <AppSvgAssetIcon path="assets/svg/ic_pro_badge.svg" width={127} height={64} />
+        <p style={{ margin: '32px 48px', color: primary }}>{tr('welcomeEnjoyText')}</p>
+      </div>
+      <BoxContainer radius={20}>
+        <button
+          type="button"
+          className={styles.pill}
+          style={{ background: firstColor(), color: themeColor('subscriptionButtonTextColor', '#FFFFFF') }}
+          data-testid="continue-shopping"
+          onClick={() => NavigatorKeys.navigatorKeyMain.popUntil(isFirstRoute)}
+        >
+          {tr('continueShopping')}
+        </button>
+      </BoxContainer>
+    </div>
+  );
+}
+
+export const buildSuccess: ComponentBuilder = () => <SubscriptionSuccessComponent />;
+
+export function SubscriptionDisclaimer() {
+  return (
+    <p
+      style={{
+        margin: '8px 16px',
+        color: themeColor('subscriptionDisclaimerColor', '#757271'),
+        letterSpacing: -0.1,
+      }}
+    >
+      {tr('subscriptionDisclaimer')}
+    </p>
+  );
+}
+
+export const buildDisclaimer: ComponentBuilder = () => <SubscriptionDisclaimer />;
