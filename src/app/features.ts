@@ -3,6 +3,7 @@ import type { FeatureRegistration, KeyOf } from '#/core/page_contract';
 import { accountFeature } from '#/features/account';
 import { activeOrderFeature } from '#/features/active_order';
 import { addressFeature } from '#/features/address_module';
+import { atomsFeature } from '#/features/atoms';
 import { cartPageFeature } from '#/features/cart_page';
 import { categoriesGridFeature } from '#/features/categories_grid';
 import { categoryListingFeature } from '#/features/category_listing';
@@ -74,6 +75,7 @@ export const FEATURES = [
   orderDetailsFeature,
   helpCenterFeature,
   rateOrderFeature,
+  atomsFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Lang, watchFaults } from './road';
+import { layout } from './session';
+
+const TERMS_TITLE: Record<Lang, string> = { en: 'Terms and conditions', ar: 'الشروط والأحكام' };
+const TERMS_TEXT: Record<Lang, string> = { en: 'Refunds go to the wallet', ar: 'يعاد المبلغ إلى المحفظة' };
+
+/**
+ * The test harness's own start scripts run in every frame: in the HTML frame, which runs no script, they are
+ * refused or find no storage. That is the frame doing its job, not a fault of the page.
+ */
+const harnessInFrame = (fault: string) =>
+  /Blocked script execution in 'about:srcdoc'|The document is sandboxed and lacks the 'allow-same-origin' flag/.test(
+    fault,
+  );
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` });
+}
+
+async function openDemo(page: Page, lang: Lang) {
+  await page.goto(`/page/engagement_demo?lang=${lang}`);
+  const demo = layout(page, 'engagement_demo');
+  await expect(demo.getByTestId('atom-text')).toBeVisible({ timeout: 15_000 });
+  return demo;
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`engagement components (${lang})`, () => {
+    test('the atoms and the banner show, and the button opens the terms in their language', async ({
+      page,
+    }) => {
+      const faults = watchFaults(page);
+      const demo = await openDemo(page, lang);
+      await expect(demo.getByTestId('atom-text')).toHaveCSS('line-height', '30px');
+      await expect(demo.getByTestId('atom-image').locator('img')).toBeVisible();
+      await expect(demo.getByTestId('atom-divider')).toHaveCSS('height', '2px');
+      await expect(demo.getByTestId('atom-spacer')).toHaveCSS('height', '8px');
+      const banner = demo.locator('[data-part="banner-box"]');
+      await expect(banner).toBeVisible();
+      await expect(
+        banner.locator(`[src*="announcement_${lang}"], [style*="announcement_${lang}"]`).first(),
+      ).toBeAttached();
+      await shot(page, `engagement_demo_${lang}`);
+
+      await demo.getByTestId('atom-button').click();
+      const terms = layout(page, 'terms');
+      await expect(terms.getByRole('heading', { name: TERMS_TITLE[lang] })).toBeVisible({ timeout: 10_000 });
+      const frame = terms.frameLocator('iframe');
+      await expect(frame.getByText(TERMS_TEXT[lang])).toBeVisible({ timeout: 10_000 });
+      // The page's script and handlers are gone before it is framed.
+      await expect(frame.locator('script, [onclick]')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as { stolen?: boolean }).stolen)).toBeUndefined();
+      await shot(page, `engagement_terms_${lang}`);
+      await terms.getByRole('button').first().click();
+      await expect(demo.getByTestId('atom-text')).toBeVisible();
+      expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
+    });
+  });
+}
