@@ -12,6 +12,7 @@ import { checkoutPageFeature } from '#/features/checkout_page';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { collectionsListingFeature } from '#/features/collections_listing';
 import { couponsFeature } from '#/features/coupons';
+import { gamificationFeature } from '#/features/gamification';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
 import {
@@ -76,6 +77,7 @@ export const FEATURES = [
   helpCenterFeature,
   rateOrderFeature,
   atomsFeature,
+  gamificationFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

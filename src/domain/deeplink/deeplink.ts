@@ -1,7 +1,8 @@
-import { BehaviorSubject, filter, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, filter, type Observable, Subscription } from 'rxjs';
 import { PendingDeeplinks } from '#/domain/addresses';
 import type { DeepLinkSettings } from './deep_link_settings';
 import { isGeneralDeeplink } from './domain/deeplink_action';
+import { Gamification } from './gamification';
 import { parseLink } from './handler/link_parts';
 
 /** The attribution SDK's link operations. */
@@ -100,6 +101,7 @@ export class Deeplink extends PendingDeeplinks {
           },
           error: (error) => deps.log(`got err: ${String(error)}`),
         }),
+        new Subscription(Gamification.handleChannelEvents((text) => void this.handleGamificationLink(text))),
       );
     } catch {
       // the remaining sources stay unwired

@@ -13,6 +13,7 @@ export {
   type StoreHomeViewedByLinkData,
   StoreSlotSource,
 } from './domain/outside_ports';
+export { GAMIFICATION_CHANNEL, Gamification, gamificationLinkOf } from './gamification';
 export { HandleDeeplink } from './handler/handle_deeplink';
 export { parseLink } from './handler/link_parts';
 export { deeplinkIntakeLocator } from './intake_di';
