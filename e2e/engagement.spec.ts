@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { type Lang, watchFaults } from './road';
+import { type Lang, SENTENCES, watchFaults } from './road';
 import { layout } from './session';
 
 const TERMS_TITLE: Record<Lang, string> = { en: 'Terms and conditions', ar: 'الشروط والأحكام' };
+const FRUIT: Record<Lang, string> = { en: 'Weekend fruit basket', ar: 'سلة فواكه نهاية الأسبوع' };
 const TERMS_TEXT: Record<Lang, string> = { en: 'Refunds go to the wallet', ar: 'يعاد المبلغ إلى المحفظة' };
 
 /**
@@ -55,6 +56,31 @@ for (const lang of ['en', 'ar'] as const) {
       await shot(page, `engagement_terms_${lang}`);
       await terms.getByRole('button').first().click();
       await expect(demo.getByTestId('atom-text')).toBeVisible();
+      expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
+    });
+
+    test('the promotions inbox lists the promotion cards, pinned and newest first, and a card opens its link', async ({
+      page,
+    }) => {
+      const faults = watchFaults(page);
+      await page.goto(`/page/offers?lang=${lang}`);
+      const offers = layout(page, 'offers');
+      await expect(offers.getByRole('heading', { name: SENTENCES[lang].notifications })).toBeVisible({
+        timeout: 15_000,
+      });
+      const cards = offers.getByTestId('promos').locator('[data-card-id]');
+      await expect(cards).toHaveCount(3, { timeout: 10_000 });
+      expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-card-id')))).toEqual([
+        'promo-fruit',
+        'promo-banner',
+        'promo-delivery',
+      ]);
+      await expect(cards.first()).toContainText(FRUIT[lang]);
+      await shot(page, `engagement_offers_${lang}`);
+      await cards.last().click();
+      await expect(layout(page, 'terms').getByRole('heading', { name: TERMS_TITLE[lang] })).toBeVisible({
+        timeout: 10_000,
+      });
       expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
     });
   });

@@ -29,6 +29,7 @@ import { collectionRoutes, mainCategoriesRoutes } from './routes/collections';
 import { controlRoutes } from './routes/controls';
 import { couponRoutes } from './routes/coupons';
 import { deeplinkRoutes } from './routes/deeplinks';
+import { engagementRoutes } from './routes/engagement';
 import {
   externalCatalogueRoutes,
   olderProductListingRoutes,
@@ -118,6 +119,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: qitafRoutes },
   { prefix: '/app-api', routes: orderChangesRoutes },
   { prefix: '/bank', routes: orderPaymentPageRoutes },
+  { prefix: '/app-api', routes: engagementRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

@@ -24,6 +24,7 @@ import {
 } from '#/features/orders';
 import { productDetailFeature } from '#/features/product_detail';
 import { productRowsFeature } from '#/features/product_rows';
+import { promosFeature } from '#/features/promos';
 import { searchFeature } from '#/features/search';
 import { storeHomeFeature } from '#/features/store_home';
 import { walletFeature } from '#/features/wallet';
@@ -78,6 +79,7 @@ export const FEATURES = [
   rateOrderFeature,
   atomsFeature,
   gamificationFeature,
+  promosFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {
