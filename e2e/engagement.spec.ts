@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type Lang, SENTENCES, watchFaults } from './road';
-import { layout } from './session';
+import { layout, openInStore } from './session';
 
 const TERMS_TITLE: Record<Lang, string> = { en: 'Terms and conditions', ar: 'الشروط والأحكام' };
 const FRUIT: Record<Lang, string> = { en: 'Weekend fruit basket', ar: 'سلة فواكه نهاية الأسبوع' };
+const MELONS: Record<Lang, string> = { en: 'Melons of the week', ar: 'بطيخ الأسبوع' };
 const TERMS_TEXT: Record<Lang, string> = { en: 'Refunds go to the wallet', ar: 'يعاد المبلغ إلى المحفظة' };
 
 /**
@@ -79,6 +80,43 @@ for (const lang of ['en', 'ar'] as const) {
       await shot(page, `engagement_offers_${lang}`);
       await cards.last().click();
       await expect(layout(page, 'terms').getByRole('heading', { name: TERMS_TITLE[lang] })).toBeVisible({
+        timeout: 10_000,
+      });
+      expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
+    });
+
+    test("the stories strip shows the store's stories, and a story's product goes into the cart", async ({
+      page,
+    }) => {
+      const faults = watchFaults(page);
+      await openInStore(page, `/page/engagement_demo?lang=${lang}`, lang);
+      const demo = layout(page, 'engagement_demo');
+      const strip = demo.getByTestId('stories-strip');
+      await expect(strip.locator('[data-group-id]')).toHaveCount(3, { timeout: 10_000 });
+      await expect(strip.getByRole('heading', { name: SENTENCES[lang].storiesTitle })).toBeVisible();
+      await strip.locator('[data-group-id]').first().scrollIntoViewIfNeeded();
+      await shot(page, `engagement_stories_${lang}`);
+      await strip.locator('[data-group-id]').first().click();
+      const player = page.getByRole('dialog', { name: MELONS[lang] });
+      const products = player.getByTestId('story-products');
+      const melon = products.locator('[data-product-id="P000024"]');
+      await expect(melon.locator('[data-part="price"]')).toHaveAttribute('data-amount', '14.95', {
+        timeout: 10_000,
+      });
+      const gone = products.locator('[data-product-id="P000046"]');
+      await expect(gone).toContainText(SENTENCES[lang].unavailableProducts);
+      await gone.getByRole('button', { name: SENTENCES[lang].addToCart }).click();
+      await expect(player.getByRole('status')).toHaveText(SENTENCES[lang].unavailableProducts);
+      await melon.getByRole('button', { name: SENTENCES[lang].addToCart }).click();
+      await expect(player.getByRole('status')).toHaveText(SENTENCES[lang].added);
+      await shot(page, `engagement_story_${lang}`);
+      await player.getByRole('button', { name: SENTENCES[lang].close }).click();
+      await expect(player).toBeHidden();
+      await page.evaluate(() => {
+        history.pushState(null, '', '/page/cart');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await expect(layout(page, 'cart').locator('[data-product-id="P000024"]').first()).toBeVisible({
         timeout: 10_000,
       });
       expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);

@@ -1,8 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { RouteOptions } from '../lib/context';
-import { okEnvelope } from '../lib/envelope';
-import { langOf } from '../lib/lang';
+import { okEnvelope, sendError, sendOk } from '../lib/envelope';
+import { langOf, pick } from '../lib/lang';
+import { Catalogue, imagesOf, listedPriceOf } from './external_catalogue';
 import { promotionCards } from './promotion_cards';
+
+const STORY_PRODUCTS = 'get_storyly_products';
 
 /**
  * The engagement components' app API: the announcements and promotions the CMS pages name as their data
@@ -20,6 +23,37 @@ export const engagementRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
       ],
     }),
   );
+  // A story's product tags priced by the store: a product the store does not stock is left out, one out of
+  // stock is not on sale.
+  app.post('/api/get_storyly_products', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const ids = body.products_ids;
+    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string'))
+      return sendError(reply, STORY_PRODUCTS, 422, 'products_ids is required', { field: 'products_ids' });
+    if (typeof body.store_id !== 'string' || body.store_id === '')
+      return sendError(reply, STORY_PRODUCTS, 422, 'store_id is required', { field: 'store_id' });
+    const storeId = body.store_id;
+    const catalogue = new Catalogue(ctx);
+    if (catalogue.store(storeId) === undefined)
+      return sendError(reply, STORY_PRODUCTS, 404, 'Store not found', { field: 'store_id' });
+    const lang = langOf(request);
+    const now = ctx.clock.nowMs();
+    const result = catalogue.stocked(ids as string[], storeId).map((product) => {
+      const listed = listedPriceOf(product, now);
+      return {
+        productGroupId: product.id,
+        url: `/page/product_details?productId=${encodeURIComponent(product.id)}`,
+        price: listed.offerPrice ?? listed.price,
+        title: pick(lang, product.nameEn, product.nameAr),
+        status: (product.stock[storeId] ?? 0) > 0 ? 'active' : 'out_of_stock',
+        variants: [],
+        productId: product.id,
+        imageUrls: imagesOf(product),
+        desc: pick(lang, product.sizeEn, product.sizeAr),
+      };
+    });
+    return sendOk(reply, STORY_PRODUCTS, result);
+  });
   app.get('/api/v1/promotions', async (request) =>
     okEnvelope('promotions', {
       promotions: promotionCards(ctx.clock.nowMs(), langOf(request), `${request.protocol}://${request.host}`),

@@ -27,6 +27,7 @@ import { productRowsFeature } from '#/features/product_rows';
 import { promosFeature } from '#/features/promos';
 import { searchFeature } from '#/features/search';
 import { storeHomeFeature } from '#/features/store_home';
+import { storiesFeature } from '#/features/stories';
 import { walletFeature } from '#/features/wallet';
 import { collectionsFeature } from '#/kit/collection_module';
 import { merchandisingFeature } from '#/kit/merchandising';
@@ -80,6 +81,7 @@ export const FEATURES = [
   atomsFeature,
   gamificationFeature,
   promosFeature,
+  storiesFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

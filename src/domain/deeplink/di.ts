@@ -37,6 +37,7 @@ import { type FoodLinkPorts, HandleDeeplink, type HandlerDeps } from './handler/
 import { activeAddress, log, SWITCHER_FIRST_TIME_KEY, screens, shell, wait } from './intake_di';
 import type { LinkPorts } from './navigator/link_ports';
 import type { LinkTheme, NavigatorContext } from './navigator/navigator_context';
+import { StoriesDeepLinkHandler, StoryDeeplinkData } from './stories_deep_link_handler';
 
 /** A link dropped for what it says: a warning a developer sees in the browser's console too. */
 const warnDropped = (message: string) => {
@@ -140,7 +141,8 @@ export function browserLinkPorts(): LinkPorts {
     openWhatsapp: (phone, message) => openWhatsapp(phone, { message }),
     fetchUserProfile: async () => null,
     openAssistantChat: missing('The assistant chat'),
-    publishStory: (storyId) => log(`Story ${storyId} waits for the stories strip`),
+    publishStory: (storyId, url) =>
+      StoriesDeepLinkHandler.instance.publish(new StoryDeeplinkData(storyId, url)),
     pageByName: async (name) => {
       const page = await locator.get(GetPageByNameUseCase).call(name);
       return {

@@ -24,3 +24,4 @@ export {
   type LinkScreens,
   type LinkSnackbar,
 } from './navigator/deep_link_shell';
+export { StoriesDeepLinkHandler, StoryDeeplinkData } from './stories_deep_link_handler';
