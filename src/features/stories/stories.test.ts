@@ -4,7 +4,7 @@ import type { StoreModel } from '#/domain/store_data_module';
 import { type StoryLyRemoteDataSource, StoryLyRepository, StoryProductDTO } from './data/story_products';
 import { StoryLyDataRepository } from './domain/stories_ready';
 import type { StoriesSdkController } from './domain/stories_sdk';
-import type { StoryGroupModel, StoryProductItem } from './domain/story_models';
+import type { StoryGroupModel, StoryProductItem, StoryProductReference } from './domain/story_models';
 import { handleCartChange } from './presentation/stories_component';
 import { VexaStoriesConfig } from './presentation/stories_config';
 import {
@@ -74,7 +74,9 @@ function strip(overrides: Partial<VexaStoriesDeps> = {}) {
   const lines: { productId: string; quantity: number; price: number }[] = [];
   const deps: VexaStoriesDeps = {
     storeId: () => 'STR1',
-    products: vi.fn(async (references) => references.map((reference) => item(reference.productId ?? '', 5))),
+    products: vi.fn(async (references: readonly StoryProductReference[]) =>
+      references.map((reference) => item(reference.productId ?? '', 5)),
+    ),
     putLine: async (line, quantity) => {
       const at = lines.findIndex((other) => other.productId === line.productId);
       const next = { productId: line.productId, quantity, price: line.price };
