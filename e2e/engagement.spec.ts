@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type Lang, SENTENCES, watchFaults } from './road';
-import { layout, openInStore } from './session';
+import { layout, openInStore, signInApp } from './session';
 
 const TERMS_TITLE: Record<Lang, string> = { en: 'Terms and conditions', ar: 'الشروط والأحكام' };
 const FRUIT: Record<Lang, string> = { en: 'Weekend fruit basket', ar: 'سلة فواكه نهاية الأسبوع' };
@@ -119,6 +119,33 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(layout(page, 'cart').locator('[data-product-id="P000024"]').first()).toBeVisible({
         timeout: 10_000,
       });
+      expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
+    });
+
+    test("the mini-app asks the app for the user's name and the service's tries, in its frame", async ({
+      page,
+      sandbox,
+    }) => {
+      const faults = watchFaults(page);
+      await signInApp(page, sandbox, 'U001');
+      // The account page reads the profile, which keeps the name the app hands to mini-apps.
+      await page.goto(`/?lang=${lang}`);
+      await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+      await page.getByTestId('tab-account').click();
+      await expect(layout(page, 'account').getByText('نورة عبدالله').first()).toBeVisible({ timeout: 10_000 });
+      await page.evaluate(() => {
+        history.pushState(null, '', '/page/engagement_demo');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
+      const app = layout(page, 'engagement_demo').getByTestId('mini-app');
+      await app.scrollIntoViewIfNeeded({ timeout: 15_000 });
+      const frame = app.frameLocator('iframe');
+      await expect(frame.locator('#greeting')).toHaveAttribute('data-user-name', /\S/, { timeout: 10_000 });
+      await expect(frame.locator('#greeting')).toContainText(lang === 'ar' ? 'أهلاً' : 'Hello');
+      await expect(frame.locator('#tries')).toContainText('3');
+      await frame.getByRole('button').click();
+      await expect(frame.locator('#status')).toHaveText(lang === 'ar' ? 'ربحت ١٠ جواهر' : 'You won 10 gems');
+      await shot(page, `engagement_mini_app_${lang}`);
       expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
     });
   });

@@ -36,6 +36,7 @@ import {
   productImageRoutes,
 } from './routes/external_catalogue';
 import { homeStoresRoutes } from './routes/home_stores';
+import { miniAppPageRoutes, miniAppsServiceRoutes } from './routes/mini_apps';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
 import { olderHomeRoutes } from './routes/older_home';
 import { onlinePaymentPageRoutes } from './routes/online_payment';
@@ -120,6 +121,8 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: orderChangesRoutes },
   { prefix: '/bank', routes: orderPaymentPageRoutes },
   { prefix: '/app-api', routes: engagementRoutes },
+  { prefix: '/miniapps-api', routes: miniAppsServiceRoutes },
+  { prefix: '/mini-apps', routes: miniAppPageRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

@@ -15,6 +15,7 @@ import { couponsFeature } from '#/features/coupons';
 import { gamificationFeature } from '#/features/gamification';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
+import { miniAppsFeature } from '#/features/miniapps';
 import {
   helpCenterFeature,
   myOrdersFeature,
@@ -82,6 +83,7 @@ export const FEATURES = [
   gamificationFeature,
   promosFeature,
   storiesFeature,
+  miniAppsFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {
