@@ -132,7 +132,9 @@ for (const lang of ['en', 'ar'] as const) {
       await page.goto(`/?lang=${lang}`);
       await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
       await page.getByTestId('tab-account').click();
-      await expect(layout(page, 'account').getByText('نورة عبدالله').first()).toBeVisible({ timeout: 10_000 });
+      await expect(layout(page, 'account').getByText('نورة عبدالله').first()).toBeVisible({
+        timeout: 10_000,
+      });
       await page.evaluate(() => {
         history.pushState(null, '', '/page/engagement_demo');
         dispatchEvent(new PopStateEvent('popstate'));
@@ -140,7 +142,9 @@ for (const lang of ['en', 'ar'] as const) {
       const app = layout(page, 'engagement_demo').getByTestId('mini-app');
       await app.scrollIntoViewIfNeeded({ timeout: 15_000 });
       const frame = app.frameLocator('iframe');
-      await expect(frame.locator('#greeting')).toHaveAttribute('data-user-name', /\S/, { timeout: 10_000 });
+      await expect(frame.locator('#greeting')).toHaveAttribute('data-user-name', 'نورة عبدالله', {
+        timeout: 10_000,
+      });
       await expect(frame.locator('#greeting')).toContainText(lang === 'ar' ? 'أهلاً' : 'Hello');
       await expect(frame.locator('#tries')).toContainText('3');
       await frame.getByRole('button').click();
