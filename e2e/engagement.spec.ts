@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type Lang, SENTENCES, watchFaults } from './road';
-import { layout, openInStore, signInApp } from './session';
+import { layout, openInStore, openQuickStore, signInApp } from './session';
 
 const TERMS_TITLE: Record<Lang, string> = { en: 'Terms and conditions', ar: 'الشروط والأحكام' };
 const FRUIT: Record<Lang, string> = { en: 'Weekend fruit basket', ar: 'سلة فواكه نهاية الأسبوع' };
 const MELONS: Record<Lang, string> = { en: 'Melons of the week', ar: 'بطيخ الأسبوع' };
+const BERRIES: Record<Lang, string> = { en: 'Fresh blueberries', ar: 'توت أزرق طازج' };
 const TERMS_TEXT: Record<Lang, string> = { en: 'Refunds go to the wallet', ar: 'يعاد المبلغ إلى المحفظة' };
 
 /**
@@ -119,6 +120,19 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(layout(page, 'cart').locator('[data-product-id="P000024"]').first()).toBeVisible({
         timeout: 10_000,
       });
+      expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
+    });
+
+    test('a story link opens its page and plays its story', async ({ page }) => {
+      const faults = watchFaults(page);
+      await openQuickStore(page, lang);
+      await page.goto(
+        `/api/dp?action=story&component=engagement_demo&retailerID=R001&storyId=S-berries&lang=${lang}`,
+      );
+      const player = page.getByRole('dialog', { name: BERRIES[lang] });
+      await expect(player).toBeVisible({ timeout: 20_000 });
+      await expect(player.getByTestId('story-products').locator('[data-product-id="P000028"]')).toBeVisible();
+      await shot(page, `engagement_story_link_${lang}`);
       expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
     });
 

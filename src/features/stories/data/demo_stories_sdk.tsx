@@ -44,7 +44,7 @@ const GROUPS: readonly DemoGroup[] = [
       {
         id: 'S-berries',
         title: { en: 'Fresh blueberries', ar: 'توت أزرق طازج' },
-        picture: '/uploads/announcement_en.svg',
+        picture: '/uploads/atom_picture.svg',
         products: ['P000028'],
         actionUrl: '',
       },
@@ -57,7 +57,7 @@ const GROUPS: readonly DemoGroup[] = [
       {
         id: 'S-offers',
         title: { en: 'Weekend offers', ar: 'عروض نهاية الأسبوع' },
-        picture: '/uploads/announcement_ar.svg',
+        picture: '/uploads/atom_picture.svg',
         products: ['P000026'],
         actionUrl: '',
       },
