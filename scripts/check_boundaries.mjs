@@ -58,7 +58,7 @@ export const DOMAIN_RANKING = [
   ['cart', 'segments', 'addresses'],
   // The placed order being edited, its lines beside the cart; the checkouts' shared records, over the cart
   // and the addresses.
-  ['edit_order', 'checkout'],
+  ['edit_order', 'checkout', 'finclip_mini_app'],
   // The deep links: their contracts, processors and navigators, over the verticals and the addresses.
   ['deeplink'],
   // The home's stores answer and its records, and the older store pages' banner and slot data, over the

@@ -20,6 +20,7 @@ import {
   GetDeeplinkDataSourceUseCase,
   GetPageByNameUseCase,
 } from '#/core/strapi_manager';
+import { FinclipServiceFacade } from '#/domain/finclip_mini_app';
 import { VerticalListRepository } from '#/domain/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, type ServiceLocator } from '#/platform';
@@ -130,7 +131,10 @@ export function browserLinkPorts(): LinkPorts {
     openHostedApp: async (appName) => log(`The mini-app container is not part of this build: ${appName}`),
     capacitorApp: async (name) => (await locator.get(GetCapacitorAppUseCase).call(name)) ?? null,
     openLiveStream: () => log('The live-shopping player is not part of this build'),
-    startMiniApp: missing('The mini-app runtime'),
+    startMiniApp: async (id) => {
+      await FinclipServiceFacade.init();
+      await FinclipServiceFacade.startMiniApp(id);
+    },
     userId: () => locator.get(GetUserIdUseCase).call(),
     userPhoneNumber: () => locator.get(GetUserPhoneNumberUseCase).call(),
     accessToken: () => locator.get(GetAccessTokenUseCase).call(),
