@@ -2,7 +2,6 @@ import { BehaviorSubject, filter, type Observable, Subscription } from 'rxjs';
 import { PendingDeeplinks } from '#/domain/addresses';
 import type { DeepLinkSettings } from './deep_link_settings';
 import { isGeneralDeeplink } from './domain/deeplink_action';
-import { Gamification } from './gamification';
 import { parseLink } from './handler/link_parts';
 
 /** The attribution SDK's link operations. */
@@ -67,6 +66,7 @@ export class Deeplink extends PendingDeeplinks {
   private storeReplay: Subscription | null = null;
   private generalReplay: Subscription | null = null;
   private readonly wiring: Subscription[] = [];
+  private disposed = false;
   /** Links being opened now: a replay started again meanwhile must not open them a second time. */
   private readonly opening = new Set<URL>();
 
@@ -101,11 +101,17 @@ export class Deeplink extends PendingDeeplinks {
           },
           error: (error) => deps.log(`got err: ${String(error)}`),
         }),
-        new Subscription(Gamification.handleChannelEvents((text) => void this.handleGamificationLink(text))),
       );
     } catch {
       // the remaining sources stay unwired
     }
+    // The gamification bus is heard once the start is done: its code is not in the first load.
+    void import('./gamification').then(({ Gamification }) => {
+      if (this.disposed) return;
+      this.wiring.push(
+        new Subscription(Gamification.handleChannelEvents((text) => void this.handleGamificationLink(text))),
+      );
+    });
   }
 
   /** Sorts one link into its slot; a store link without an active address is dropped. */
@@ -236,6 +242,7 @@ export class Deeplink extends PendingDeeplinks {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const subscription of this.wiring) subscription.unsubscribe();
     this.storeReplay?.unsubscribe();
     this.generalReplay?.unsubscribe();

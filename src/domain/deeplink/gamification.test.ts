@@ -1,3 +1,5 @@
+import { EMPTY } from 'rxjs';
+import { Deeplink } from './deeplink';
 import { GAMIFICATION_CHANNEL, Gamification, gamificationLinkOf } from './gamification';
 
 describe('gamificationLinkOf', () => {
@@ -33,5 +35,33 @@ describe('Gamification.handleChannelEvents', () => {
     stop();
     post(window, window.location.origin);
     expect(opened).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the deep-link module and the gamification bus', () => {
+  it("hands a gamification event's link to the deep-link module once its start is done", async () => {
+    const deeplink = new Deeplink(
+      () =>
+        ({
+          sources: { initialLink: async () => null, channelLinks: EMPTY, links: EMPTY },
+        }) as never,
+    );
+    const handled = vi.spyOn(deeplink, 'handleGamificationLink').mockResolvedValue();
+    await deeplink.init();
+    await vi.waitFor(async () => {
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: {
+            channel: GAMIFICATION_CHANNEL,
+            method: 'CUSTOMERGLU_DEEPLINK_EVENT',
+            arguments: '{"name":"/s/R001"}',
+          },
+          source: window,
+          origin: window.location.origin,
+        }),
+      );
+      expect(handled).toHaveBeenCalledWith('/s/R001');
+    });
+    deeplink.dispose();
   });
 });
