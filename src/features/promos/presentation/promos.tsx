@@ -96,15 +96,4 @@ export function Promos() {
   return <NoPromoWidget />;
 }
 
-export function PromoAppBar() {
-  return (
-    <div className={styles.appBar} style={{ background: themeColor('backgroundColor') }}>
-      <h1 style={{ fontSize: fontSizes().mediumFont || undefined, color: themeColor('primaryColor') }}>
-        {translateOrEmpty('notifications')}
-      </h1>
-    </div>
-  );
-}
-
 export const buildPromos: ComponentBuilder = () => <Promos />;
-export const buildPromoAppBar: ComponentBuilder = () => <PromoAppBar />;
