@@ -40,6 +40,9 @@ export interface IntakeDeps {
 
 const ADJ_KEY = 'adj_deeplink';
 
+/** How long after the start the gamification bus is wired. */
+export const GAMIFICATION_WAIT_MS = 8000;
+
 /** True when the link's query has "adj_deeplink": an attribution link carrying the real one. */
 export function isAdjustDeeplink(link: URL): boolean {
   return link.searchParams.has(ADJ_KEY);
@@ -105,13 +108,19 @@ export class Deeplink extends PendingDeeplinks {
     } catch {
       // the remaining sources stay unwired
     }
-    // The gamification bus is heard once the start is done: its code is not in the first load.
-    void import('./gamification').then(({ Gamification }) => {
-      if (this.disposed) return;
-      this.wiring.push(
-        new Subscription(Gamification.handleChannelEvents((text) => void this.handleGamificationLink(text))),
-      );
-    });
+    // The gamification bus is heard once the start is well over: its code is nothing the first page needs,
+    // and the service's events come only after its own start.
+    void deps
+      .wait(GAMIFICATION_WAIT_MS)
+      .then(() => import('./gamification'))
+      .then(({ Gamification }) => {
+        if (this.disposed) return;
+        this.wiring.push(
+          new Subscription(
+            Gamification.handleChannelEvents((text) => void this.handleGamificationLink(text)),
+          ),
+        );
+      });
   }
 
   /** Sorts one link into its slot; a store link without an active address is dropped. */

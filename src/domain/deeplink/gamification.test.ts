@@ -44,6 +44,7 @@ describe('the deep-link module and the gamification bus', () => {
       () =>
         ({
           sources: { initialLink: async () => null, channelLinks: EMPTY, links: EMPTY },
+          wait: async () => undefined,
         }) as never,
     );
     const handled = vi.spyOn(deeplink, 'handleGamificationLink').mockResolvedValue();
