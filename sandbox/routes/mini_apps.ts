@@ -168,7 +168,7 @@ const DEMO_PAGE = `<!doctype html>
 <html lang="en">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Daily game</title>
 <link rel="stylesheet" href="/mini-apps/demo/demo.css"></head>
-<body><main><h1 id="greeting">…</h1><p id="tries"></p><button id="play" type="button">Play</button><p id="status"></p></main>
+<body><main><h1 id="greeting">…</h1><p id="tries"></p><button id="play" type="button" disabled>Play</button><p id="status"></p></main>
 <script src="/mini-apps/demo/demo.js"></script></body></html>`;
 
 const DEMO_CSS = `body{margin:0;font-family:sans-serif;background:#FFF8E1;color:#3E2723}main{padding:16px}
@@ -211,6 +211,7 @@ const DEMO_SCRIPT = `(() => {
       const answer = await call('registerReward', { appToken: 'demo-key', miniapp_reward_id: 'RW-10', value: '10', description_en: '10 gems', description_ar: '١٠ جواهر' });
       document.getElementById('status').textContent = answer.error ? (language === 'ar' ? 'سجّل الدخول للعب' : 'Sign in to play') : (language === 'ar' ? 'ربحت ١٠ جواهر' : 'You won 10 gems');
     });
+    document.getElementById('play').disabled = false;
   })();
 })();`;
 
