@@ -30,6 +30,7 @@ import { collectionRoutes, mainCategoriesRoutes } from './routes/collections';
 import { controlRoutes } from './routes/controls';
 import { couponRoutes } from './routes/coupons';
 import { deeplinkRoutes } from './routes/deeplinks';
+import { engagementRoutes } from './routes/engagement';
 import {
   externalCatalogueRoutes,
   olderProductListingRoutes,
@@ -40,6 +41,7 @@ import { foodCmsRoutes } from './routes/food_cms';
 import { foodDiscoveryRoutes } from './routes/food_discovery';
 import { homeStoresRoutes } from './routes/home_stores';
 import { membershipBankRoutes, membershipRoutes } from './routes/membership';
+import { miniAppPageRoutes, miniAppsServiceRoutes } from './routes/mini_apps';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
 import { olderHomeRoutes } from './routes/older_home';
 import { onlinePaymentPageRoutes } from './routes/online_payment';
@@ -128,6 +130,9 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/bank', routes: orderPaymentPageRoutes },
   { prefix: '/app-api', routes: membershipRoutes },
   { prefix: '/bank', routes: membershipBankRoutes },
+  { prefix: '/app-api', routes: engagementRoutes },
+  { prefix: '/miniapps-api', routes: miniAppsServiceRoutes },
+  { prefix: '/mini-apps', routes: miniAppPageRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

@@ -60,7 +60,7 @@ export const DOMAIN_RANKING = [
   ['cart', 'segments', 'addresses'],
   // The placed order being edited, its lines beside the cart; the checkouts' shared records, over the cart
   // and the addresses.
-  ['edit_order', 'checkout'],
+  ['edit_order', 'checkout', 'finclip_mini_app'],
   // The food vertical's dish and its restaurant cart, over the addresses, the store and the checkout's records.
   ['food_dish', 'food_cart'],
   // The deep links: their contracts, processors and navigators, over the verticals and the addresses.

@@ -6,6 +6,8 @@ import { WEB_VIEW_RETURN_PATH } from '../../src/platform/device/web_view_bridge'
 const FRAMEABLE_BANK_PREFIX = '/bank/';
 /** The stand-in assistant: the app shows it in a frame. */
 const FRAMEABLE_ASSISTANT_PREFIX = '/ai-agent/';
+/** The stand-in mini-apps: the app's mini-app view frames them. */
+const FRAMEABLE_MINI_APPS_PREFIX = '/mini-apps/';
 
 /** The environment files the app may read at start; both are served from the built app. */
 export const ENV_FILES = ['.env', '.prod.env'] as const;
@@ -48,6 +50,7 @@ const BASE_KEYS = [
   'RTDB_URL',
   'AUTH_API',
   'CARD_TOKENS_URL',
+  'MINI_APPS_API',
 ] as const;
 
 /** The hosts each vendor SDK talks to, once its key is set. */
@@ -136,7 +139,8 @@ export function pageHeaders(
       frameable:
         pathname === WEB_VIEW_RETURN_PATH ||
         pathname.startsWith(FRAMEABLE_BANK_PREFIX) ||
-        pathname.startsWith(FRAMEABLE_ASSISTANT_PREFIX),
+        pathname.startsWith(FRAMEABLE_ASSISTANT_PREFIX) ||
+        pathname.startsWith(FRAMEABLE_MINI_APPS_PREFIX),
     }),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'strict-origin-when-cross-origin',

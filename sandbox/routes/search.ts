@@ -4,6 +4,7 @@ import type { RouteOptions } from '../lib/context';
 import { okEnvelope } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { Catalogue, type SeedProduct } from './external_catalogue';
+import { promotionCards } from './promotion_cards';
 
 /**
  * The search service's v4 product search, keyword suggestions and popular terms; the app API's
@@ -161,8 +162,8 @@ export const suggestProductRoutes: FastifyPluginAsync<RouteOptions> = async (app
  * The engagement service without its SDK keys: the content cards its marketers set and the remote
  * variables, as the app's stand-in clients read them.
  */
-export const engagementStandInRoutes: FastifyPluginAsync<RouteOptions> = async (app) => {
-  app.get('/content_cards', async () => ({
+export const engagementStandInRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.get<{ Querystring: { lang?: string } }>('/content_cards', async (request) => ({
     cards: [
       {
         id: 'card-search-milk',
@@ -176,6 +177,11 @@ export const engagementStandInRoutes: FastifyPluginAsync<RouteOptions> = async (
           imageEn: '/cms/uploads/search_banner_en.svg',
         },
       },
+      ...promotionCards(
+        ctx.clock.nowMs(),
+        request.query.lang ?? 'en',
+        `${request.protocol}://${request.host}`,
+      ),
     ],
   }));
   app.get('/variables', async () => ({

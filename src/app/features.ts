@@ -3,6 +3,7 @@ import type { FeatureRegistration, KeyOf } from '#/core/page_contract';
 import { accountFeature } from '#/features/account';
 import { activeOrderFeature } from '#/features/active_order';
 import { addressFeature } from '#/features/address_module';
+import { atomsFeature } from '#/features/atoms';
 import { cartPageFeature } from '#/features/cart_page';
 import { categoriesGridFeature } from '#/features/categories_grid';
 import { categoryListingFeature } from '#/features/category_listing';
@@ -11,8 +12,10 @@ import { checkoutPageFeature } from '#/features/checkout_page';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { collectionsListingFeature } from '#/features/collections_listing';
 import { couponsFeature } from '#/features/coupons';
+import { gamificationFeature } from '#/features/gamification';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
+import { miniAppsFeature } from '#/features/miniapps';
 import {
   helpCenterFeature,
   myOrdersFeature,
@@ -22,8 +25,10 @@ import {
 } from '#/features/orders';
 import { productDetailFeature } from '#/features/product_detail';
 import { productRowsFeature } from '#/features/product_rows';
+import { promosFeature } from '#/features/promos';
 import { searchFeature } from '#/features/search';
 import { storeHomeFeature } from '#/features/store_home';
+import { storiesFeature } from '#/features/stories';
 import { subscriptionFeature } from '#/features/subscription';
 import { vexaClubFeature } from '#/features/vexa_club';
 import { vexaFoodFeature } from '#/features/vexa_food';
@@ -80,6 +85,11 @@ export const FEATURES = [
   vexaFoodFeature,
   vexaClubFeature,
   subscriptionFeature,
+  atomsFeature,
+  gamificationFeature,
+  promosFeature,
+  storiesFeature,
+  miniAppsFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {

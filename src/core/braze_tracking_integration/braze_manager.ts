@@ -1,5 +1,5 @@
 import { firstValueFrom, type Observable, Subject } from 'rxjs';
-import { EnvVariables, resolveBaseUrl } from '#/core/app_core';
+import { AppLocalization, EnvVariables, resolveBaseUrl } from '#/core/app_core';
 import type { VendorSdk } from '#/core/tracking_core';
 import { locator } from '#/platform';
 import {
@@ -20,11 +20,22 @@ export function contentCardsStandInFromEnv(
   const base = env('ENGAGEMENT_STAND_IN_API') ?? '';
   if (base === '') return null;
   return async () => {
-    const response = await fetch(`${resolveBaseUrl(base)}/content_cards`);
+    // The service keeps each card in the user's language; the stand-in is told it.
+    const language = AppLocalization.getInstance().isLTR ? 'en' : 'ar';
+    const response = await fetch(`${resolveBaseUrl(base)}/content_cards?lang=${language}`);
     if (!response.ok) throw new Error(`Content cards answered ${response.status}`);
     const body = (await response.json()) as { cards?: unknown };
-    return (Array.isArray(body.cards) ? body.cards : []) as BrazeContentCard[];
+    return (Array.isArray(body.cards) ? body.cards : []).map(asSdkCard) as BrazeContentCard[];
   };
+}
+
+/** The stand-in writes times as whole seconds; the SDK's cards carry them as dates. */
+function asSdkCard(card: unknown): unknown {
+  if (card === null || typeof card !== 'object') return card;
+  const fields = { ...(card as Record<string, unknown>) };
+  for (const key of ['created', 'updated', 'expiresAt'])
+    if (typeof fields[key] === 'number') fields[key] = new Date((fields[key] as number) * 1000);
+  return fields;
 }
 
 export abstract class BrazeService {

@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, filter, type Observable, Subscription } from 'rxjs';
 import { PendingDeeplinks } from '#/domain/addresses';
 import type { DeepLinkSettings } from './deep_link_settings';
 import { isGeneralDeeplink } from './domain/deeplink_action';
@@ -40,6 +40,9 @@ export interface IntakeDeps {
 
 const ADJ_KEY = 'adj_deeplink';
 
+/** How long after the start the gamification bus is wired. */
+export const GAMIFICATION_WAIT_MS = 8000;
+
 /** True when the link's query has "adj_deeplink": an attribution link carrying the real one. */
 export function isAdjustDeeplink(link: URL): boolean {
   return link.searchParams.has(ADJ_KEY);
@@ -66,6 +69,7 @@ export class Deeplink extends PendingDeeplinks {
   private storeReplay: Subscription | null = null;
   private generalReplay: Subscription | null = null;
   private readonly wiring: Subscription[] = [];
+  private disposed = false;
   /** Links being opened now: a replay started again meanwhile must not open them a second time. */
   private readonly opening = new Set<URL>();
 
@@ -104,6 +108,19 @@ export class Deeplink extends PendingDeeplinks {
     } catch {
       // the remaining sources stay unwired
     }
+    // The gamification bus is heard once the start is well over: its code is nothing the first page needs,
+    // and the service's events come only after its own start.
+    void deps
+      .wait(GAMIFICATION_WAIT_MS)
+      .then(() => import('./gamification'))
+      .then(({ Gamification }) => {
+        if (this.disposed) return;
+        this.wiring.push(
+          new Subscription(
+            Gamification.handleChannelEvents((text) => void this.handleGamificationLink(text)),
+          ),
+        );
+      });
   }
 
   /** Sorts one link into its slot; a store link without an active address is dropped. */
@@ -234,6 +251,7 @@ export class Deeplink extends PendingDeeplinks {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const subscription of this.wiring) subscription.unsubscribe();
     this.storeReplay?.unsubscribe();
     this.generalReplay?.unsubscribe();

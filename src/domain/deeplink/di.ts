@@ -20,6 +20,7 @@ import {
   GetDeeplinkDataSourceUseCase,
   GetPageByNameUseCase,
 } from '#/core/strapi_manager';
+import { FinclipServiceFacade } from '#/domain/finclip_mini_app';
 import { VerticalListRepository } from '#/domain/segments';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, type ServiceLocator } from '#/platform';
@@ -37,6 +38,7 @@ import { type FoodLinkPorts, HandleDeeplink, type HandlerDeps } from './handler/
 import { activeAddress, log, SWITCHER_FIRST_TIME_KEY, screens, shell, wait } from './intake_di';
 import type { LinkPorts } from './navigator/link_ports';
 import type { LinkTheme, NavigatorContext } from './navigator/navigator_context';
+import { StoriesDeepLinkHandler, StoryDeeplinkData } from './stories_deep_link_handler';
 
 /** A link dropped for what it says: a warning a developer sees in the browser's console too. */
 const warnDropped = (message: string) => {
@@ -129,7 +131,10 @@ export function browserLinkPorts(): LinkPorts {
     openHostedApp: async (appName) => log(`The mini-app container is not part of this build: ${appName}`),
     capacitorApp: async (name) => (await locator.get(GetCapacitorAppUseCase).call(name)) ?? null,
     openLiveStream: () => log('The live-shopping player is not part of this build'),
-    startMiniApp: missing('The mini-app runtime'),
+    startMiniApp: async (id) => {
+      await FinclipServiceFacade.init();
+      await FinclipServiceFacade.startMiniApp(id);
+    },
     userId: () => locator.get(GetUserIdUseCase).call(),
     userPhoneNumber: () => locator.get(GetUserPhoneNumberUseCase).call(),
     accessToken: () => locator.get(GetAccessTokenUseCase).call(),
@@ -140,7 +145,8 @@ export function browserLinkPorts(): LinkPorts {
     openWhatsapp: (phone, message) => openWhatsapp(phone, { message }),
     fetchUserProfile: async () => null,
     openAssistantChat: missing('The assistant chat'),
-    publishStory: (storyId) => log(`Story ${storyId} waits for the stories strip`),
+    publishStory: (storyId, url) =>
+      StoriesDeepLinkHandler.instance.publish(new StoryDeeplinkData(storyId, url)),
     pageByName: async (name) => {
       const page = await locator.get(GetPageByNameUseCase).call(name);
       return {

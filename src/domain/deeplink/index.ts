@@ -13,6 +13,7 @@ export {
   type StoreHomeViewedByLinkData,
   StoreSlotSource,
 } from './domain/outside_ports';
+export { GAMIFICATION_CHANNEL, Gamification, gamificationLinkOf } from './gamification';
 export { HandleDeeplink } from './handler/handle_deeplink';
 export { parseLink } from './handler/link_parts';
 export { deeplinkIntakeLocator } from './intake_di';
@@ -23,3 +24,4 @@ export {
   type LinkScreens,
   type LinkSnackbar,
 } from './navigator/deep_link_shell';
+export { StoriesDeepLinkHandler, StoryDeeplinkData } from './stories_deep_link_handler';

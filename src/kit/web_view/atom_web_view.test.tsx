@@ -70,6 +70,16 @@ describe('webViewSettingsOf', () => {
       { url: '', title: null, callback: false },
     ],
     ['no arguments', null, { url: '', title: null, callback: false }],
+    [
+      "the entry's title without the page's",
+      args({ page_scope: 's' }, { link: '/x', title: 'terms' }),
+      { url: '/x', title: 'terms', callback: false },
+    ],
+    [
+      "the page's title over the entry's",
+      args({ app_bar_title: 'payOnline' }, { title: 'terms' }),
+      { url: '', title: 'payOnline', callback: false },
+    ],
   ])('%s', (_, given, expected) => {
     const settings = webViewSettingsOf(given);
     expect({

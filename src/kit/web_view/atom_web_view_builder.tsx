@@ -13,7 +13,8 @@ export function webViewSettingsOf(args: ComponentArgs | null | undefined): {
   const properties = args?.properties ?? {};
   const raw = 'url' in extra ? extra.url : 'link' in properties ? properties.link : '';
   const callback = extra.onPageCalledFinished;
-  const title = extra.app_bar_title;
+  // The page's bar title wins over the entry's own.
+  const title = 'app_bar_title' in extra ? extra.app_bar_title : properties.title;
   return {
     url: typeof raw === 'string' ? raw : '',
     title: typeof title === 'string' && title !== '' ? title : null,

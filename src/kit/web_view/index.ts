@@ -2,3 +2,4 @@
 
 export { AtomWebView, type AtomWebViewProps } from './atom_web_view';
 export { webViewFeature } from './feature';
+export { HtmlWebView, type HtmlWebViewProps, TermsAndConditionsClickedEvent } from './html_web_view';

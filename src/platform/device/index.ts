@@ -91,4 +91,4 @@ export {
   type WebViewMessage,
   webViewSecretOf,
 } from './web_view_bridge';
-export { WebViewHost, type WebViewHostProps } from './web_view_host';
+export { SRCDOC_SANDBOX, WebViewHost, type WebViewHostProps } from './web_view_host';

@@ -3,6 +3,11 @@ import { isReturnPage, resolveWebViewUrl, sandboxFor, WebViewBridge } from './we
 
 export interface WebViewHostProps {
   src: string;
+  /**
+   * An HTML document shown in place of `src`, already sanitised by the caller. It runs no script and
+   * reaches nothing of the app; its links open in a new tab.
+   */
+  srcdoc?: string;
   /** Accessible name of the frame. */
   title: string;
   /** The caller's bridge, to register channels and post to the page; one is made when absent. */
@@ -43,9 +48,13 @@ export function guardFrame(frame: HTMLIFrameElement, appOrigin: string): boolean
   return false;
 }
 
+/** No scripts and an opaque origin; a link may only open a new tab, outside the sandbox. */
+export const SRCDOC_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
+
 /** A sandboxed frame for outside web pages; addresses other than web addresses show nothing. */
 export function WebViewHost({
   src,
+  srcdoc,
   title,
   bridge,
   onUrlChange,
@@ -74,6 +83,17 @@ export function WebViewHost({
     [activeBridge, onUrlChange],
   );
 
+  if (srcdoc !== undefined)
+    return (
+      <iframe
+        title={title}
+        srcDoc={srcdoc}
+        sandbox={SRCDOC_SANDBOX}
+        onLoad={() => onLoad?.()}
+        className={className}
+        style={style}
+      />
+    );
   if (!url) return null;
   return (
     <iframe

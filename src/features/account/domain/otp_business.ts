@@ -5,6 +5,7 @@ import {
   SharedPreferencesAdapter,
 } from '#/core/app_core';
 import { AccountPaths, AccountRepository } from '#/domain/account_profile';
+import { Gamification } from '#/domain/deeplink';
 import { locator } from '#/platform';
 import { LoginResult, resultOf } from '../data/account_models';
 import { AccountEvents } from './account_events';
@@ -93,6 +94,7 @@ export class OtpBusiness extends LoginBaseBusiness {
     if (result.referralCode !== null) await preferences.put(PreferenceKeys.referralCode, result.referralCode);
     await this.deps.setLoggedIn().call(true);
     events.mobileNumberActivated(result.userId ?? '', mobile);
+    Gamification.init();
     return { status: 'verified', userId: result.userId };
   }
 }

@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Lang, SENTENCES, watchFaults } from './road';
+import { layout, openInStore, openQuickStore, signInApp } from './session';
+
+const TERMS_TITLE: Record<Lang, string> = { en: 'Terms and conditions', ar: 'الشروط والأحكام' };
+const FRUIT: Record<Lang, string> = { en: 'Weekend fruit basket', ar: 'سلة فواكه نهاية الأسبوع' };
+const MELONS: Record<Lang, string> = { en: 'Melons of the week', ar: 'بطيخ الأسبوع' };
+const BERRIES: Record<Lang, string> = { en: 'Fresh blueberries', ar: 'توت أزرق طازج' };
+const TERMS_TEXT: Record<Lang, string> = { en: 'Refunds go to the wallet', ar: 'يعاد المبلغ إلى المحفظة' };
+
+/**
+ * The test harness's own start scripts run in every frame: in the HTML frame, which runs no script, they are
+ * refused or find no storage. That is the frame doing its job, not a fault of the page.
+ */
+const harnessInFrame = (fault: string) =>
+  /Blocked script execution in 'about:srcdoc'|The document is sandboxed and lacks the 'allow-same-origin' flag/.test(
+    fault,
+  );
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` });
+}
+
+async function openDemo(page: Page, lang: Lang) {
+  await page.goto(`/page/engagement_demo?lang=${lang}`);
+  const demo = layout(page, 'engagement_demo');
+  await expect(demo.getByTestId('atom-text')).toBeVisible({ timeout: 15_000 });
+  return demo;
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`engagement components (${lang})`, () => {
+    test('the atoms and the banner show, and the button opens the terms in their language', async ({
+      page,
+    }) => {
+      const faults = watchFaults(page);
+      const demo = await openDemo(page, lang);
+      await expect(demo.getByTestId('atom-text')).toHaveCSS('line-height', '30px');
+      await expect(demo.getByTestId('atom-image').locator('img')).toBeVisible();
+      await expect(demo.getByTestId('atom-divider')).toHaveCSS('height', '2px');
+      await expect(demo.getByTestId('atom-spacer')).toHaveCSS('height', '8px');
+      const banner = demo.locator('[data-part="banner-box"]');
+      await expect(banner).toBeVisible();
+      await expect(
+        banner.locator(`[src*="announcement_${lang}"], [style*="announcement_${lang}"]`).first(),
+      ).toBeAttached();
+      await shot(page, `engagement_demo_${lang}`);
+
+      await demo.getByTestId('atom-button').click();
+      const terms = layout(page, 'terms');
+      await expect(terms.getByRole('heading', { name: TERMS_TITLE[lang] })).toBeVisible({ timeout: 10_000 });
+      const frame = terms.frameLocator('iframe');
+      await expect(frame.getByText(TERMS_TEXT[lang])).toBeVisible({ timeout: 10_000 });
+      // The page's script and handlers are gone before it is framed.
+      await expect(frame.locator('script, [onclick]')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as { stolen?: boolean }).stolen)).toBeUndefined();
+      await shot(page, `engagement_terms_${lang}`);
+      await terms.getByRole('button').first().click();
+      await expect(demo.getByTestId('atom-text')).toBeVisible();
+      expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
+    });
+
+    test('the promotions inbox lists the promotion cards, pinned and newest first, and a card opens its link', async ({
+      page,
+    }) => {
+      const faults = watchFaults(page);
+      await page.goto(`/page/offers?lang=${lang}`);
+      const offers = layout(page, 'offers');
+      await expect(offers.getByRole('heading', { name: SENTENCES[lang].notifications })).toBeVisible({
+        timeout: 15_000,
+      });
+      const cards = offers.getByTestId('promos').locator('[data-card-id]');
+      await expect(cards).toHaveCount(3, { timeout: 10_000 });
+      expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-card-id')))).toEqual([
+        'promo-fruit',
+        'promo-banner',
+        'promo-delivery',
+      ]);
+      await expect(cards.first()).toContainText(FRUIT[lang]);
+      await shot(page, `engagement_offers_${lang}`);
+      await cards.last().click();
+      await expect(layout(page, 'terms').getByRole('heading', { name: TERMS_TITLE[lang] })).toBeVisible({
+        timeout: 10_000,
+      });
+      expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
+    });
+
+    test("the stories strip shows the store's stories, and a story's product goes into the cart", async ({
+      page,
+    }) => {
+      const faults = watchFaults(page);
+      await openInStore(page, `/page/engagement_demo?lang=${lang}`, lang);
+      const demo = layout(page, 'engagement_demo');
+      const strip = demo.getByTestId('stories-strip');
+      await expect(strip.locator('[data-group-id]')).toHaveCount(3, { timeout: 10_000 });
+      await expect(strip.getByRole('heading', { name: SENTENCES[lang].storiesTitle })).toBeVisible();
+      await strip.locator('[data-group-id]').first().scrollIntoViewIfNeeded();
+      await shot(page, `engagement_stories_${lang}`);
+      await strip.locator('[data-group-id]').first().click();
+      const player = page.getByRole('dialog', { name: MELONS[lang] });
+      const products = player.getByTestId('story-products');
+      const melon = products.locator('[data-product-id="P000024"]');
+      await expect(melon.locator('[data-part="price"]')).toHaveAttribute('data-amount', '14.95', {
+        timeout: 10_000,
+      });
+      const gone = products.locator('[data-product-id="P000046"]');
+      await expect(gone).toContainText(SENTENCES[lang].unavailableProducts);
+      await gone.getByRole('button', { name: SENTENCES[lang].addToCart }).click();
+      await expect(player.getByRole('status')).toHaveText(SENTENCES[lang].unavailableProducts);
+      await melon.getByRole('button', { name: SENTENCES[lang].addToCart }).click();
+      await expect(player.getByRole('status')).toHaveText(SENTENCES[lang].added);
+      await shot(page, `engagement_story_${lang}`);
+      await player.getByRole('button', { name: SENTENCES[lang].close }).click();
+      await expect(player).toBeHidden();
+      await page.evaluate(() => {
+        history.pushState(null, '', '/page/cart');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await expect(layout(page, 'cart').locator('[data-product-id="P000024"]').first()).toBeVisible({
+        timeout: 10_000,
+      });
+      expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
+    });
+
+    test('a story link opens its page and plays its story', async ({ page }) => {
+      const faults = watchFaults(page);
+      await openQuickStore(page, lang);
+      await page.goto(
+        `/api/dp?action=story&component=engagement_demo&retailerID=R001&storyId=S-berries&lang=${lang}`,
+      );
+      const player = page.getByRole('dialog', { name: BERRIES[lang] });
+      await expect(player).toBeVisible({ timeout: 20_000 });
+      await expect(player.getByTestId('story-products').locator('[data-product-id="P000028"]')).toBeVisible();
+      await shot(page, `engagement_story_link_${lang}`);
+      expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
+    });
+
+    test("the mini-app asks the app for the user's name and the service's tries, in its frame", async ({
+      page,
+      sandbox,
+    }) => {
+      const faults = watchFaults(page);
+      await signInApp(page, sandbox, 'U001');
+      // The account page reads the profile, which keeps the name the app hands to mini-apps.
+      await page.goto(`/?lang=${lang}`);
+      await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+      await page.getByTestId('tab-account').click();
+      await expect(layout(page, 'account').getByText('نورة عبدالله').first()).toBeVisible({
+        timeout: 10_000,
+      });
+      await page.evaluate(() => {
+        history.pushState(null, '', '/page/engagement_demo');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
+      const app = layout(page, 'engagement_demo').getByTestId('mini-app');
+      await app.scrollIntoViewIfNeeded({ timeout: 15_000 });
+      const frame = app.frameLocator('iframe');
+      await expect(frame.locator('#greeting')).toHaveAttribute('data-user-name', 'نورة عبدالله', {
+        timeout: 10_000,
+      });
+      await expect(frame.locator('#greeting')).toContainText(lang === 'ar' ? 'أهلاً' : 'Hello');
+      await expect(frame.locator('#tries')).toContainText('3');
+      await frame.getByRole('button').click();
+      await expect(frame.locator('#status')).toHaveText(lang === 'ar' ? 'ربحت ١٠ جواهر' : 'You won 10 gems');
+      await shot(page, `engagement_mini_app_${lang}`);
+      expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type Sandbox } from '../server';
+
+let sandbox: Sandbox;
+beforeEach(async () => {
+  sandbox = await buildServer({ now: '2026-12-21T23:30:00+03:00', controls: true });
+});
+afterEach(async () => {
+  await sandbox.app.close();
+});
+
+async function appToken(userId = 'U001'): Promise<string> {
+  const login = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { userId } });
+  return (login.json() as { access_token: string }).access_token;
+}
+
+describe('story products', () => {
+  const post = (payload: object) =>
+    sandbox.app.inject({ method: 'POST', url: '/app-api/api/get_storyly_products', payload });
+
+  it("prices the store's products, marks those out of stock, and leaves out those it does not stock", async () => {
+    const answer = (
+      await post({ products_ids: ['P000024', 'P000046', 'P000002', 'NOPE'], store_id: 'STR0001' })
+    ).json();
+    expect(answer.success).toBe(true);
+    expect(
+      answer.result.map((item: { productId: string; status: string }) => [item.productId, item.status]),
+    ).toEqual([
+      ['P000024', 'active'],
+      ['P000046', 'out_of_stock'],
+      ['P000002', 'active'],
+    ]);
+    expect(answer.result[0]).toMatchObject({
+      price: 14.95,
+      imageUrls: [expect.any(String), expect.any(String)],
+    });
+  });
+
+  it.each([
+    [{ store_id: 'STR0001' }, 'products_ids'],
+    [{ products_ids: [1], store_id: 'STR0001' }, 'products_ids'],
+    [{ products_ids: [] }, 'store_id'],
+  ])('refuses %j', async (payload, field) => {
+    const answer = (await post(payload)).json();
+    expect(answer.success).toBe(false);
+    expect(answer.result.field).toBe(field);
+  });
+});
+
+describe('the mini-apps service', () => {
+  const call = (method: 'GET' | 'POST', url: string, headers: Record<string, string>, payload?: object) =>
+    sandbox.app.inject({
+      method,
+      url: `/miniapps-api${url}`,
+      headers,
+      payload: payload ?? (method === 'POST' ? {} : undefined),
+    });
+
+  it("signs the app's user in, and keeps the user's rewards per mini-app", async () => {
+    expect(
+      (await call('POST', '/api/v2/mobile-users/login', { authorization: 'Bearer nope' })).statusCode,
+    ).toBe(401);
+    const login = (
+      await call('POST', '/api/v2/mobile-users/login', { authorization: `Bearer ${await appToken()}` })
+    ).json();
+    expect(Object.keys(login.data)).toEqual([
+      'access_token',
+      'refresh_token',
+      'token_type',
+      'expiration_date',
+    ]);
+    const service = { 'miniapp-user-token': `Bearer ${login.data.access_token}`, 'miniapp-api-key': 'K' };
+    const reward = {
+      miniapp_reward_id: 'RW-10',
+      value: '10',
+      description_en: '10 gems',
+      description_ar: '١٠ جواهر',
+    };
+    expect(
+      (await call('POST', '/api/v2/mobile-user-rewards/register-user-reward', service, reward)).statusCode,
+    ).toBe(200);
+    expect(
+      (await call('GET', '/api/v2/mobile-user-profiles/available-tries', service)).json().data
+        .available_tries,
+    ).toBe(2);
+    expect(
+      (
+        await call('GET', '/api/v2/mobile-user-rewards/user-rewards', { ...service, 'miniapp-api-key': 'L' })
+      ).json().data.items,
+    ).toEqual([]);
+    expect(
+      (await call('GET', '/api/v2/mobile-user-profiles/available-tries', { 'miniapp-api-key': 'K' }))
+        .statusCode,
+    ).toBe(401);
+  });
+
+  it('renews a token only with its own refresh token, once', async () => {
+    const app = await appToken();
+    const login = (
+      await call('POST', '/api/v2/mobile-users/login', { authorization: `Bearer ${app}` })
+    ).json();
+    const refresh = {
+      authorization: `Bearer ${app}`,
+      'miniapp-refresh-token': `Bearer ${login.data.refresh_token}`,
+    };
+    expect((await call('POST', '/api/v2/mobile-users/refresh', refresh)).statusCode).toBe(200);
+    expect((await call('POST', '/api/v2/mobile-users/refresh', refresh)).statusCode).toBe(401);
+    const other = { ...refresh, authorization: `Bearer ${await appToken('U002')}` };
+    expect((await call('POST', '/api/v2/mobile-users/refresh', other)).statusCode).toBe(401);
+  });
+});

@@ -1,0 +1,3 @@
+// The CMS atoms: text, image, button, spacer and divider.
+
+export { atomsFeature } from './feature';

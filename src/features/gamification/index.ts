@@ -1,0 +1,3 @@
+// The gamification service's nudges on CMS pages.
+
+export { gamificationFeature } from './feature';

@@ -1,0 +1,3 @@
+// Web mini-apps and their bridge.
+
+export { miniAppsFeature } from './feature';

@@ -1,0 +1,3 @@
+// The promotions inbox.
+
+export { promosFeature } from './feature';

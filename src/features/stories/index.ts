@@ -1,0 +1,3 @@
+// The shoppable stories strip.
+
+export { storiesFeature } from './feature';

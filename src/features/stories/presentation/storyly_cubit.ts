@@ -1,0 +1,114 @@
+import { distinctUntilChanged, filter, type Subscription } from 'rxjs';
+import {
+  AppLocalization,
+  GetUserIdUseCase,
+  GetUserPhoneNumberUseCase,
+  IsLoggedInUseCase,
+} from '#/core/app_core';
+import { ObserveStoreDataUseCase, type StoreModel } from '#/domain/store_data_module';
+import { BaseState, Cubit, locator } from '#/platform';
+import { StoryLyDataRepository } from '../domain/stories_ready';
+
+export abstract class StorylyState extends BaseState {}
+export class StorylyInitial extends StorylyState {}
+/** The SDK view's parameters for one store; never equal to another, so each rebuilds the view. */
+export class StorylyDataState extends StorylyState {
+  private static next = 0;
+  readonly key = StorylyDataState.next++;
+  constructor(
+    readonly segments: readonly string[],
+    readonly retailerId: string | null,
+    readonly userProperties: Readonly<Record<string, string>>,
+    readonly userId: string,
+    readonly direction: 'ltr' | 'rtl',
+  ) {
+    super();
+  }
+}
+
+/** The wait after a store change before the SDK view is built again. */
+export const STORE_CHANGE_WAIT_MS = 1000;
+
+export interface StorylyDeps {
+  readonly stores: () => import('rxjs').Observable<StoreModel | null>;
+  readonly isLtr: () => boolean;
+  readonly language: () => string;
+  readonly isLoggedIn: () => Promise<boolean>;
+  readonly userId: () => Promise<string | null>;
+  readonly phoneNumber: () => Promise<string | null>;
+  readonly ready: StoryLyDataRepository;
+  readonly crashed: () => void;
+  readonly wait: (ms: number) => Promise<void>;
+}
+
+export function appStorylyDeps(crashed: () => void): StorylyDeps {
+  return {
+    stores: () => locator.get(ObserveStoreDataUseCase).call(),
+    isLtr: () => AppLocalization.getInstance().isLTR,
+    language: () => (AppLocalization.getInstance().isLTR ? 'en' : 'ar'),
+    isLoggedIn: async () => (await locator.get(IsLoggedInUseCase).call()) === true,
+    userId: () => locator.get(GetUserIdUseCase).call(),
+    phoneNumber: () => locator.get(GetUserPhoneNumberUseCase).call(),
+    ready: StoryLyDataRepository.instance,
+    crashed,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+/** The SDK side of a strip: one SDK view for the active store at a time, built 1 s after it changes. */
+export class StorylyCubit extends Cubit<StorylyState> {
+  private subscription: Subscription | null = null;
+  private run = 0;
+
+  constructor(private readonly deps: StorylyDeps) {
+    super(new StorylyInitial());
+    if (deps.ready.take(this)) this.fetchStoreData();
+    else deps.crashed();
+  }
+
+  private fetchStoreData(): void {
+    this.subscription = this.deps
+      .stores()
+      .pipe(
+        filter((store): store is StoreModel => store !== null && store.isTemp !== true),
+        distinctUntilChanged((a, b) => a.storeId === b.storeId),
+      )
+      .subscribe((store) => void this.load(store));
+  }
+
+  private async load(store: StoreModel): Promise<void> {
+    const run = ++this.run;
+    this.emit(new StorylyInitial());
+    await this.deps.wait(STORE_CHANGE_WAIT_MS);
+    if (this.isClosed || run !== this.run) return;
+    const segments = [this.deps.language(), store.storeId ?? ''];
+    if (store.retailerId) segments.push(store.retailerId);
+    const properties: Record<string, string> = {};
+    if (await this.deps.isLoggedIn()) {
+      properties.user_id = (await this.deps.userId()) ?? '';
+      properties.phone_number = (await this.deps.phoneNumber()) ?? '';
+    }
+    if (this.isClosed || run !== this.run) return;
+    this.emit(
+      new StorylyDataState(
+        segments,
+        store.retailerId ?? null,
+        properties,
+        properties.user_id ?? '',
+        this.deps.isLtr() ? 'ltr' : 'rtl',
+      ),
+    );
+  }
+
+  /** The SDK view's load ended, well or not: another strip may load now. */
+  loadEnded(): void {
+    this.deps.ready.release(this);
+  }
+
+  override close(): void {
+    this.subscription?.unsubscribe();
+    // A strip that goes before its load ended gives the flag back.
+    this.deps.ready.release(this);
+    super.close();
+  }
+}
