@@ -87,6 +87,7 @@ export {
 } from './domain/payment_method';
 export { loadCheckoutCoreRegistrations } from './registrations';
 export { sentence, sentenceOrNull } from './sentences';
+export { IsSubscribedUseCase } from './time_slots/is_subscribed';
 export {
   GetFormattedTimeSlotMessageUseCase,
   GetTranslatedWeekDayUseCase,
@@ -97,7 +98,6 @@ export {
   CreateTimeSlotsRequestUseCase,
   GetSlotDayDisplayNameUseCase,
   GetTimeSlotsUseCase,
-  IsSubscribedUseCase,
   SlotDay,
   TimeSlotSelectedEvent,
   TimeSlotSheetLoadedEvent,

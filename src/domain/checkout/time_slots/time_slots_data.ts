@@ -5,7 +5,6 @@ import { type NetworkClient, PostRequest } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { CatalogueEvent, type EventDefinition } from '#/core/tracking_core';
 import type { AddressModel } from '#/domain/addresses';
-import { locator } from '#/platform';
 import {
   type GetFormattedTimeSlotMessageUseCase,
   GetTranslatedWeekDayUseCase,
@@ -126,17 +125,6 @@ export class TimeSlotsRepositoryImpl extends TimeSlotsRepository {
   }
   getTimeSlots(request: TimeSlotsRequest): Promise<SlotDay[]> {
     return this.remote.getTimeSlots(request);
-  }
-}
-
-/** Whether the user holds the paid membership; until the membership exists, nobody does. */
-export class IsSubscribedUseCase {
-  static get instance(): IsSubscribedUseCase {
-    return locator.instanceOf(IsSubscribedUseCase, () => new IsSubscribedUseCase());
-  }
-
-  async call(): Promise<boolean> {
-    return false;
   }
 }
 
