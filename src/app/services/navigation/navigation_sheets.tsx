@@ -244,7 +244,8 @@ export class NavigationSheets {
         </div>
       ),
       {
-        dismissible: false,
+        // Escape closes it as its close button does; it fills the screen, so no scrim is left to tap.
+        dismissible: true,
         label: product?.name || pageSheetLabel(pageName ?? 'product_details'),
         settings: { name: pageName ?? 'product_details' },
       },
