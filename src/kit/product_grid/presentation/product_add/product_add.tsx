@@ -66,6 +66,9 @@ function showMaximumMessage(max: number): void {
   );
 }
 
+/** The button's text and signs: white, on its green (or out-of-stock grey) frame. */
+const ON_FRAME = '#FFFFFF';
+
 function Plus({ size, dimmed }: { readonly size: number; readonly dimmed?: boolean }) {
   return (
     <svg
@@ -75,7 +78,7 @@ function Plus({ size, dimmed }: { readonly size: number; readonly dimmed?: boole
       aria-hidden="true"
       className={dimmed ? styles.dimmed : undefined}
     >
-      <path d="M10 3v14M3 10h14" stroke={themeColor('txtColor')} strokeWidth="2.2" strokeLinecap="round" />
+      <path d="M10 3v14M3 10h14" stroke={ON_FRAME} strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -83,7 +86,7 @@ function Plus({ size, dimmed }: { readonly size: number; readonly dimmed?: boole
 function Minus({ size }: { readonly size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true">
-      <path d="M3 10h14" stroke={themeColor('txtColor')} strokeWidth="2.2" strokeLinecap="round" />
+      <path d="M3 10h14" stroke={ON_FRAME} strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -275,7 +278,7 @@ export function AnimatedShrinkedProductAdd(props: InnerProps) {
             paddingInlineStart: insets.start,
             paddingInlineEnd: insets.end,
             fontSize: props.labelSize ?? 14,
-            color: themeColor('txtColor'),
+            color: ON_FRAME,
           }}
           onClick={add(true)}
           data-testid="product-add-label"
@@ -296,12 +299,7 @@ export function AnimatedShrinkedProductAdd(props: InnerProps) {
         data-testid="product-add-minus"
       >
         {quantity === min ? (
-          <AppSvgAssetIcon
-            path="assets/svg/delete.svg"
-            width={iconSize}
-            height={iconSize}
-            color={themeColor('txtColor')}
-          />
+          <AppSvgAssetIcon path="assets/svg/delete.svg" width={iconSize} height={iconSize} color={ON_FRAME} />
         ) : (
           <Minus size={iconSize} />
         )}
@@ -309,7 +307,7 @@ export function AnimatedShrinkedProductAdd(props: InnerProps) {
       <button
         type="button"
         className={styles.quantity}
-        style={{ fontSize: props.quantityTextSize ?? 12, color: themeColor('txtColor') }}
+        style={{ fontSize: props.quantityTextSize ?? 12, color: ON_FRAME }}
         onClick={add(false)}
         aria-label={sentence(
           'stepperInCart',
