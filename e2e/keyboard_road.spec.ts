@@ -85,6 +85,7 @@ for (const lang of ['en', 'ar'] as const) {
     await keys.activate(page.getByTestId('large_vertical_0').filter({ visible: true }));
     const store = layout(page, 'store_home_quick');
     await onHeading(page, store, /Lamha|لمحة/);
+    await page.screenshot({ path: test.info().outputPath(`${lang}-store.png`) });
 
     // The store: the chips and the search, then a brand.
     const brandName = lang === 'en' ? 'Rutabia' : 'رطبية';
@@ -103,9 +104,11 @@ for (const lang of ['en', 'ar'] as const) {
     // Added from its page, where focus stays on the stepper; then its cart button.
     await keys.activate(sheet.getByRole('button', { name: t.addToCart }));
     await expect(sheet.getByTestId('product-add-plus')).toBeFocused();
+    await page.screenshot({ path: test.info().outputPath(`${lang}-product.png`) });
     await keys.activate(sheet.getByTestId('bar-cart-button'), 6, 'Shift+Tab');
     const cart = layout(page, 'cart');
     await onHeading(page, cart, t.cart);
+    await page.screenshot({ path: test.info().outputPath(`${lang}-cart.png`) });
 
     await keys.activate(cart.getByRole('button', { name: t.proceedToCheckout }), 20);
     const checkout = layout(page, 'checkout');
@@ -116,6 +119,7 @@ for (const lang of ['en', 'ar'] as const) {
     await keys.activate(place, 4, 'Shift+Tab');
     const payment = page.getByRole('dialog').filter({ has: page.getByTestId('payment-methods-sheet') });
     await expect(payment).toBeFocused();
+    await page.screenshot({ path: test.info().outputPath(`${lang}-payment.png`) });
     await keys.tabTo(payment.getByRole('radio', { name: /4821/ }), 6);
     await keys.press('Space');
     await expect(payment).toHaveCount(0);
@@ -128,7 +132,48 @@ for (const lang of ['en', 'ar'] as const) {
     console.log(`${lang}: ${keys.presses} presses\n${keys.stops.join('\n')}`);
     const postOrder = layout(page, 'post_order');
     await expect(postOrder).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: test.info().outputPath(`${lang}-placed.png`) });
     expect(await sandbox.requests('/api/place_order')).toHaveLength(1);
     expect(keys.presses, keys.stops.join('\n')).toBeLessThanOrEqual(MOST_PRESSES);
   });
 }
+
+test('Escape closes the product page and the payment sheet, and focus goes back to what opened each', async ({
+  page,
+  sandbox,
+}) => {
+  test.slow();
+  const t = SENTENCES.en;
+  await signInAtHome(page, sandbox, NOURA);
+  await page.goto('/s/R001?lang=en');
+  const store = layout(page, 'store_home_quick');
+  const brandButton = store.getByRole('button', { name: 'Rutabia', exact: true }).first();
+  await brandButton.click({ timeout: 15_000 });
+  // The list's stop that opens the product, a cell's or a card's.
+  const opener = page.getByRole('button', { name: /^Rutabia Ajwa Dates 1 kg/ }).first();
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('[data-route="product_details"]');
+  await expect(sheet.getByRole('heading', { level: 2 })).toBeFocused({ timeout: 10_000 });
+  await sheet.getByRole('button', { name: t.addToCart }).press('Enter');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
+  await opener.press('Enter');
+  await sheet.getByTestId('bar-cart-button').press('Enter');
+  const cart = layout(page, 'cart');
+  const proceed = cart.getByRole('button', { name: t.proceedToCheckout });
+  await expect(cart.getByTestId('cart-order-button')).toHaveAttribute('data-enabled', 'true', {
+    timeout: 15_000,
+  });
+  await proceed.press('Enter');
+  const checkout = layout(page, 'checkout');
+  const select = checkout.getByTestId('checkout-payment-method').getByRole('button', { name: t.select });
+  await select.press('Enter', { timeout: 15_000 });
+  const payment = page.getByRole('dialog').filter({ has: page.getByTestId('payment-methods-sheet') });
+  await expect(payment).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(payment).toHaveCount(0);
+  await expect(select).toBeFocused();
+});
