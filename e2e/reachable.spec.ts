@@ -23,7 +23,9 @@ axe.configure({
       var arabic = Array.prototype.some.call(node.childNodes, function (child) {
         return child.nodeType === 3 && /[\\u0600-\\u06FF]/.test(child.nodeValue);
       });
-      return arabic && node.getClientRects().length > 0 && !node.closest('[aria-hidden="true"], [inert]');
+      // As axe's own rule: a disabled control's text is exempt.
+      return arabic && node.getClientRects().length > 0 &&
+        !node.closest('[aria-hidden="true"], [inert], :disabled, [aria-disabled="true"]');
     },
   }],
 });`;
