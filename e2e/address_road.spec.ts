@@ -49,7 +49,10 @@ for (const lang of LANGS) {
     const card = layout(page, 'category_listing')
       .getByTestId('carousel-card-P000034')
       .filter({ visible: true });
-    await card.first().getByRole('button', { name: t.add, exact: true }).click({ timeout: 15_000 });
+    await card
+      .first()
+      .getByRole('button', { name: new RegExp(`^${t.add} `) })
+      .click({ timeout: 15_000 });
     await shown(page, 'tab-cart').click();
     const cell = layout(page, 'cart').locator('[data-testid="cart-cell"][data-product-id="P000034"]');
     // Two boxes, past the store's minimum order.

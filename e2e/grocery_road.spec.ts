@@ -65,7 +65,7 @@ async function placeOrderByTaps(
   ).toBeVisible();
   const second = listing.getByTestId('carousel-card-P000034').filter({ visible: true }).first();
   await second.scrollIntoViewIfNeeded();
-  await second.getByRole('button', { name: t.add, exact: true }).click();
+  await second.getByRole('button', { name: new RegExp(`^${t.add} `) }).click();
 
   await page.getByTestId('tab-cart').filter({ visible: true }).first().click();
   const cart = layout(page, 'cart');

@@ -182,7 +182,10 @@ test.describe('home page', () => {
     );
     await expect(store).toBeVisible({ timeout: 10_000 });
     await expect(store.getByTestId('closed-store')).toHaveText('This store is currently closed');
-    await expect(store.getByTestId('closed-store')).toHaveCSS('color', /rgb\(2\d\d, \d+, \d+\)/);
+    await expect(store.getByTestId('closed-store')).toHaveCSS(
+      'color',
+      /rgb\((1[5-9]\d|2\d\d), \d{1,2}, \d{1,2}\)/,
+    );
     await expect(store.getByTestId('store-info-title')).toHaveText('Lamha Market - Al Malqa');
     await expect(store.getByTestId('store-info-reason')).toHaveText('The store is closed now');
   });
@@ -214,7 +217,7 @@ test.describe('home page', () => {
     await expect(
       store
         .getByText('Lamha Market - Al Olaya', { exact: true })
-        .and(store.locator(':not([data-testid="store-chip"] *)')),
+        .and(store.locator(':not([data-testid="store-chip"] *, [data-page-heading])')),
     ).toHaveCount(1);
     await expect(store.getByText(/^Delivery in 15-25 min/)).toHaveCount(1);
     await store.getByTestId('page-scroll').evaluate((element) => {

@@ -165,7 +165,9 @@ test.describe('one price from the cart to the order', () => {
         await expect(product).toHaveCount(0);
         for (const id of [STRAWBERRIES, BLACKBERRIES]) {
           await listed(id).scrollIntoViewIfNeeded();
-          await listed(id).getByRole('button', { name: t.add, exact: true }).click();
+          await listed(id)
+            .getByRole('button', { name: new RegExp(`^${t.add} `) })
+            .click();
           await expect(listed(id).getByTestId('carousel-quantity')).toBeVisible();
         }
 

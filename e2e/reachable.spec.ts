@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import axeCore from 'axe-core';
 import { expect, test } from './fixtures';
+import { SENTENCES } from './road';
+import { signInAtHome } from './session';
 
 // A moment of the demo data when the one-riyal offers run.
 const NOW = '2026-12-26T20:00:00+03:00';
@@ -19,14 +23,23 @@ axe.configure({
       var arabic = Array.prototype.some.call(node.childNodes, function (child) {
         return child.nodeType === 3 && /[\\u0600-\\u06FF]/.test(child.nodeValue);
       });
-      return arabic && node.getClientRects().length > 0 && !node.closest('[aria-hidden="true"], [inert]');
+      // As axe's own rule: a disabled control's text is exempt.
+      return arabic && node.getClientRects().length > 0 &&
+        !node.closest('[aria-hidden="true"], [inert], :disabled, [aria-disabled="true"]');
     },
   }],
 });`;
 
+/** The seeded theme's own colours: they are to pass, so they are never taken for a server's. */
+const THEME_COLOURS: ReadonlySet<string> = (() => {
+  const config = JSON.parse(readFileSync(join(process.cwd(), 'sandbox/seed/cms_app_config.json'), 'utf8'));
+  const theme = JSON.stringify(config.attributes.default_theme);
+  return new Set([...theme.matchAll(/#[0-9a-f]{6}\b/gi)].map(([hex]) => hex.toLowerCase()));
+})();
+
 /**
- * The colours the servers send (the CMS theme, its offer styles and pages, the stores' own colours), as
- * `#rrggbb`: text in them, or on a background of them, is theirs to mend.
+ * The colours the servers send (the CMS's offer styles and pages, the stores' own colours; not the
+ * seeded theme's), as `#rrggbb`: text in them, or on a background of them, is theirs to mend.
  */
 function collectServerColours(page: Page): Set<string> {
   const colours = new Set<string>();
@@ -35,7 +48,9 @@ function collectServerColours(page: Page): Set<string> {
     if (!/\/cms\/|\/store\/|\/catalogue-api\//.test(url)) return;
     if (!(response.headers()['content-type'] ?? '').includes('json')) return;
     const body = await response.text().catch(() => '');
-    for (const [hex] of body.matchAll(/#[0-9a-f]{6}\b/gi)) colours.add(hex.toLowerCase());
+    for (const [hex] of body.matchAll(/#[0-9a-f]{6}\b/gi)) {
+      if (!THEME_COLOURS.has(hex.toLowerCase())) colours.add(hex.toLowerCase());
+    }
   });
   return colours;
 }
@@ -171,6 +186,56 @@ for (const lang of ['en', 'ar'] as const) {
       await deals.getByTestId('product-cell-P000570').getByTestId('stepper-collapsed').click();
       await expect(page.getByRole('dialog')).toBeFocused();
       expect(await violations(page, lang, served), 'one-riyal sheet').toEqual([]);
+    });
+
+    test('the road: a brand, a product page, the cart, checkout, its payment sheet and the placed order', async ({
+      page,
+      sandbox,
+    }) => {
+      // Six pages and a sheet, each checked whole.
+      test.slow();
+      const t = SENTENCES[lang];
+      const served = collectServerColours(page);
+      await signInAtHome(page, sandbox, { userId: 'U001', home: { id: 'ADR001', lat: 24.704, lon: 46.68 } });
+      await page.goto(`/s/R001?lang=${lang}`);
+      const store = layout(page, 'store_home_quick');
+      await expect(store.getByTestId('store-chip').first()).toBeVisible({ timeout: 10_000 });
+      const brandName = lang === 'en' ? 'Rutabia' : 'رطبية';
+      await store.getByRole('button', { name: brandName, exact: true }).first().click();
+      const brand = page.getByRole('heading', { name: brandName, level: 1 });
+      await expect(brand).toBeFocused({ timeout: 10_000 });
+      const cell = page.getByTestId('product-cell-P000097').first();
+      await expect(cell).toBeVisible();
+      expect(await violations(page, lang, served), 'brand list').toEqual([]);
+
+      await cell.getByTestId('product-cell-tap').click();
+      const product = page.locator('[data-route="product_details"]');
+      await expect(product.getByRole('heading', { level: 2 })).toBeFocused({ timeout: 10_000 });
+      await product.getByRole('button', { name: t.addToCart }).click();
+      await expect(product.getByTestId('product-add-plus')).toBeVisible();
+      expect(await violations(page, lang, served), 'product page').toEqual([]);
+      await product.getByTestId('bar-cart-button').click();
+
+      const cart = layout(page, 'cart');
+      await expect(cart.getByRole('button', { name: t.proceedToCheckout })).toBeVisible({ timeout: 15_000 });
+      expect(await violations(page, lang, served), 'cart').toEqual([]);
+      await cart.getByRole('button', { name: t.proceedToCheckout }).click();
+
+      const checkout = layout(page, 'checkout');
+      await expect(checkout.getByTestId('place-order')).toBeVisible({ timeout: 15_000 });
+      expect(await violations(page, lang, served), 'checkout').toEqual([]);
+      await checkout.getByTestId('checkout-payment-method').getByRole('button', { name: t.select }).click();
+      const payment = page.getByRole('dialog').filter({ has: page.getByTestId('payment-methods-sheet') });
+      await expect(payment).toBeFocused();
+      expect(await violations(page, lang, served), 'payment sheet').toEqual([]);
+      await payment.getByRole('radio', { name: /4821/ }).click();
+      await expect(payment).toHaveCount(0);
+      await page.waitForTimeout(3_100);
+      await checkout.getByTestId('place-order').getByRole('button', { name: t.placeOrder }).click();
+
+      const placed = layout(page, 'post_order');
+      await expect(placed.getByTestId('post-order-detail')).toContainText('#ORD', { timeout: 15_000 });
+      expect(await violations(page, lang, served), 'placed order').toEqual([]);
     });
   });
 }

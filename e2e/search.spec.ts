@@ -145,7 +145,7 @@ test('a banner whose code comes after the first results still shows the card of 
     await route.continue();
   });
   const search = await searchMilkOnGrid(page);
-  await expect(search.getByRole('button', { name: 'Add', exact: true }).first()).toBeVisible({
+  await expect(search.getByRole('button', { name: /^Add / }).first()).toBeVisible({
     timeout: 10_000,
   });
   await expect(search.getByTestId('search-banner')).toBeVisible({ timeout: 10_000 });

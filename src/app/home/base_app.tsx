@@ -12,7 +12,15 @@ import {
   slideUpRoute,
 } from '#/core/core_utils_module';
 import { CommonSnackbar, SnackbarHost } from '#/core/core_widgets';
-import { locator, Navigator, Route, type RouteSettings, useCubitState, useOwnedHolder } from '#/platform';
+import {
+  locator,
+  Navigator,
+  Route,
+  type RouteSettings,
+  setAppTitle,
+  useCubitState,
+  useOwnedHolder,
+} from '#/platform';
 import { trackRudder } from '../common_utils';
 import { baseLayout } from '../services/navigation/base_layout_host';
 import { generateRoute } from '../services/navigation/named_routes';
@@ -109,7 +117,7 @@ export function BaseApp({ home }: BaseAppProps) {
   );
 
   useEffect(() => {
-    document.title = 'Vexa';
+    setAppTitle('Vexa');
     const connection = ConnectionStatusManager.instance;
     connection.initialize();
     trackRudder('Application Launched', { properties: { 'App Open Source': 'Launch Icon' } });

@@ -16,6 +16,7 @@ export {
   type RoutesTable,
   UnknownRouteError,
 } from './navigator_state';
+export { pageHeadingIn, setAppTitle, usePageFocus } from './page_focus';
 export { pageShift } from './page_shift';
 export {
   isFirstRoute,

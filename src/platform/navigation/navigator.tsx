@@ -119,6 +119,8 @@ export function Navigator(props: NavigatorProps) {
   }, [state, history, navigatorKey, parent, parentRoute]);
 
   const stack = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  // The routes it started with: the others arrived later, and their pages take focus.
+  const [startRoutes] = useState(() => new Set(stack.map((route) => route.id)));
   let topPage = stack.length - 1;
   while (topPage > 0 && stack[topPage].kind !== 'page') topPage -= 1;
 
@@ -133,6 +135,7 @@ export function Navigator(props: NavigatorProps) {
               navigator={state}
               hidden={index < topPage}
               transition={route.transition ?? defaultTransition}
+              arrived={!startRoutes.has(route.id)}
             />
           </Fragment>
         ))}

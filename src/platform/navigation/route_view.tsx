@@ -13,6 +13,7 @@ import { ModalPanel } from './modal_panel';
 import styles from './navigator.module.css';
 import { RouteContext } from './navigator_context';
 import type { NavigatorState } from './navigator_state';
+import { usePageFocus } from './page_focus';
 import type { PageTransition, Route } from './route';
 
 const enterClass: Record<PageTransition, string | undefined> = {
@@ -32,6 +33,8 @@ interface RouteViewProps {
   /** Covered by a page above: kept mounted so its state survives, but out of sight and reach. */
   readonly hidden: boolean;
   readonly transition: PageTransition;
+  /** Pushed after its navigator started: focus moves to its heading. */
+  readonly arrived?: boolean;
 }
 
 /** A page's move in or out, as the style sheet's `--navigator-duration` gives it. */
@@ -87,7 +90,13 @@ export function MoveShield() {
   return moving ? <div className={styles.shield} data-part="move-shield" /> : null;
 }
 
-export const RouteView = memo(function RouteView({ route, navigator, hidden, transition }: RouteViewProps) {
+export const RouteView = memo(function RouteView({
+  route,
+  navigator,
+  hidden,
+  transition,
+  arrived = false,
+}: RouteViewProps) {
   // Built once per route, as the stack changes around it the content keeps its element tree.
   const content = useMemo(() => route.build(), [route]);
   const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
@@ -95,6 +104,7 @@ export const RouteView = memo(function RouteView({ route, navigator, hidden, tra
   usePausedWhileCovered(page, hidden && route.kind === 'page');
   const settled = useSettled(hidden && route.kind === 'page');
   useSelectionDroppedWhenHidden(page, settled);
+  usePageFocus(page, !hidden && route.kind === 'page', arrived);
   if (route.kind === 'page') {
     return (
       <section

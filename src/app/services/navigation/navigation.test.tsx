@@ -189,7 +189,11 @@ describe('NavigationService', () => {
 });
 
 describe('pageSheetLabel', () => {
-  const SENTENCES: Record<string, string> = { store_switcher: 'اختر متجرًا', offers: 'العروض' };
+  const SENTENCES: Record<string, string> = {
+    store_switcher: 'اختر متجرًا',
+    offers: 'العروض',
+    selectTimeSlot: 'اختر وقت التوصيل',
+  };
   beforeEach(() => {
     registerViewKit({ translate: (key) => SENTENCES[key] });
     locator.replace(GetPageByNameUseCase, {
@@ -201,6 +205,7 @@ describe('pageSheetLabel', () => {
   it.each([
     ["the page title's sentence", 'weekly', 'العروض'],
     ["the page name's sentence when the title has none", 'store_switcher', 'اختر متجرًا'],
+    ["the page name's sentence under its camel-cased key", 'select_time_slot', 'اختر وقت التوصيل'],
     ['the page name itself when no sentence names it', 'engine_sheet', 'engine sheet'],
   ])('names a CMS page sheet by %s', (_, pageName, name) => {
     expect(pageSheetLabel(pageName)).toBe(name);

@@ -92,8 +92,14 @@ export function productShareLink(productId: string, retailerId: string | null | 
 export function pageSheetLabel(pageName: string): string {
   const page = locator.maybeGet(GetPageByNameUseCase)?.sync(pageName);
   const title = page?.pageTitle;
+  // A page's name as a sentence key too ("select_time_slot" as "selectTimeSlot"), so the sheet is named in
+  // the page's language; the name itself only when neither file has it.
+  const camel = pageName.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
   return (
-    (title ? translateOrEmpty(title) : '') || translateOrEmpty(pageName) || pageName.replaceAll('_', ' ')
+    (title ? translateOrEmpty(title) : '') ||
+    translateOrEmpty(pageName) ||
+    translateOrEmpty(camel) ||
+    pageName.replaceAll('_', ' ')
   );
 }
 
@@ -244,7 +250,8 @@ export class NavigationSheets {
         </div>
       ),
       {
-        dismissible: false,
+        // Escape closes it as its close button does; it fills the screen, so no scrim is left to tap.
+        dismissible: true,
         label: product?.name || pageSheetLabel(pageName ?? 'product_details'),
         settings: { name: pageName ?? 'product_details' },
       },

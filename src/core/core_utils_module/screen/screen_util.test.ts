@@ -59,6 +59,30 @@ describe('ScreenUtil', () => {
     expect(scaledWidthCss(16)).toBe('calc(16px * var(--screen-scale-width, 1))');
   });
 
+  it.each([
+    // zoom, window width at that zoom, font scale, width scale
+    [1, 390, 1.04, 1.04],
+    [2, 195, 1.04, 0.52],
+    [4, 97.5, 1.04, 0.26],
+    // Zoomed in a wide window, text stops growing with the column at its 480 cap.
+    [2, 600, 1.28, 1.28],
+  ])(
+    'at %fx browser zoom (%f wide), fonts keep the 100%% column scale and widths follow the window',
+    (zoom, width, font, widths) => {
+      vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
+      vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+      ScreenUtil.init();
+      vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2 * zoom);
+      vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+      window.dispatchEvent(new Event('resize'));
+      expect(toFontUtil(100)).toBeCloseTo(font * 100, 8);
+      expect(toWidthUtil(100)).toBeCloseTo(widths * 100, 8);
+      const root = document.documentElement.style;
+      expect(Number(root.getPropertyValue('--screen-scale-font'))).toBeCloseTo(font, 8);
+      expect(Number(root.getPropertyValue('--screen-scale-width'))).toBeCloseTo(widths, 8);
+    },
+  );
+
   it('gives line-height factors', () => {
     expect(toLineHeightUtil(20, 14)).toBeCloseTo(1.4285714, 6);
     expect(toLineHeightUtil(20)).toBe(1);

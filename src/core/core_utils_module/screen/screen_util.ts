@@ -12,13 +12,24 @@ export interface ViewMetrics {
   readonly physicalHeight: number;
   readonly topInset: number;
   readonly bottomInset: number;
+  /**
+   * The logical width text scales by, when it is not the screen's: a zoomed browser window lays out a
+   * narrower column, yet its text is to grow, not to stay as it was.
+   */
+  readonly textWidth?: number;
 }
 
-/** The app column's metrics in this browser window. */
-export function browserViewMetrics(win: Window = window): ViewMetrics {
+/**
+ * The app column's metrics in this browser window. `baseRatio` is the pixel ratio at 100% zoom: browser
+ * zoom multiplies the ratio and divides the window's width by the same factor, so text scales by the
+ * width the column has at 100% (and a zoom out leaves text as small as the column).
+ */
+export function browserViewMetrics(win: Window = window, baseRatio?: number): ViewMetrics {
   const ratio = win.devicePixelRatio || 1;
   const width = Math.min(win.innerWidth, APP_COLUMN_MAX_WIDTH);
+  const zoom = baseRatio === undefined ? 1 : Math.max(1, ratio / baseRatio);
   return {
+    textWidth: Math.min(win.innerWidth * zoom, APP_COLUMN_MAX_WIDTH),
     devicePixelRatio: ratio,
     physicalWidth: width * ratio,
     physicalHeight: win.innerHeight * ratio,
@@ -32,6 +43,7 @@ export function browserViewMetrics(win: Window = window): ViewMetrics {
 export const ScreenScaleVariables = {
   width: '--screen-scale-width',
   height: '--screen-scale-height',
+  font: '--screen-scale-font',
 } as const;
 
 /** A design width as a CSS length that follows the screen: `toWidthUtil` for style sheets. */
@@ -44,9 +56,12 @@ export function scaledHeightCss(value: number): string {
   return `calc(${value}px * var(${ScreenScaleVariables.height}, 1))`;
 }
 
-/** A design font size as a CSS length: `toFontUtil` for style sheets (fonts scale like widths). */
+/**
+ * A design font size as a CSS length: `toFontUtil` for style sheets. Fonts scale like widths, by the
+ * column's width at 100% zoom.
+ */
 export function scaledFontCss(value: number): string {
-  return scaledWidthCss(value);
+  return `calc(${value}px * var(${ScreenScaleVariables.font}, var(${ScreenScaleVariables.width}, 1)))`;
 }
 
 function publishScale(): void {
@@ -54,6 +69,7 @@ function publishScale(): void {
   const root = document.documentElement.style;
   root.setProperty(ScreenScaleVariables.width, String(ScreenUtil.screenWidth / DESIGN_WIDTH));
   root.setProperty(ScreenScaleVariables.height, String(ScreenUtil.screenHeight / DESIGN_HEIGHT));
+  root.setProperty(ScreenScaleVariables.font, String(ScreenUtil.textWidth / DESIGN_WIDTH));
 }
 
 class NotInitialisedError extends Error {
@@ -69,6 +85,8 @@ class NotInitialisedError extends Error {
  */
 export class ScreenUtil {
   private static metrics: ViewMetrics | undefined;
+  /** The window's pixel ratio when the app started, taken as its ratio at 100% zoom. */
+  private static baseRatio: number | undefined;
   private static resizeTeardown: (() => void) | undefined;
 
   uiWidthPx: number | undefined;
@@ -97,10 +115,12 @@ export class ScreenUtil {
       publishScale();
       return;
     }
-    ScreenUtil.metrics = browserViewMetrics();
+    ScreenUtil.baseRatio ??= window.devicePixelRatio || 1;
+    const read = () => browserViewMetrics(window, ScreenUtil.baseRatio);
+    ScreenUtil.metrics = read();
     publishScale();
     const onResize = () => {
-      ScreenUtil.metrics = browserViewMetrics();
+      ScreenUtil.metrics = read();
       publishScale();
     };
     window.addEventListener('resize', onResize);
@@ -112,6 +132,7 @@ export class ScreenUtil {
     ScreenUtil.resizeTeardown?.();
     ScreenUtil.resizeTeardown = undefined;
     ScreenUtil.metrics = undefined;
+    ScreenUtil.baseRatio = undefined;
     locator.unregister(ScreenUtil);
   }
 
@@ -127,6 +148,12 @@ export class ScreenUtil {
   static get screenWidth(): number {
     const m = ScreenUtil.captured;
     return m.physicalWidth / m.devicePixelRatio;
+  }
+
+  /** The logical width text scales by: the screen's, or the column's at 100% zoom in a zoomed window. */
+  static get textWidth(): number {
+    const m = ScreenUtil.captured;
+    return m.textWidth ?? m.physicalWidth / m.devicePixelRatio;
   }
 
   static get screenHeight(): number {
@@ -160,9 +187,9 @@ export class ScreenUtil {
     return height * this.scaleHeight;
   }
 
-  /** Font sizes scale like widths; the system text scale is not applied here. */
+  /** Font sizes scale like widths (at 100% zoom); the system text scale is not applied here. */
   setSp(fontSize: number): number {
-    return (fontSize * ScreenUtil.screenWidth) / DESIGN_WIDTH;
+    return (fontSize * ScreenUtil.textWidth) / DESIGN_WIDTH;
   }
 }
 

@@ -9,6 +9,8 @@ export interface CommonPercentageCompletedWidgetProps {
   readonly progressShadow?: string;
   readonly barHeight?: number;
   readonly borderRadius?: number;
+  /** What the bar measures, as assistive tech names it. */
+  readonly label?: string;
 }
 
 /** The thin progress bar of the carts' delivery thresholds, as wide as the screen. */
@@ -19,10 +21,19 @@ export function CommonPercentageCompletedWidget({
   progressShadow,
   barHeight = 5,
   borderRadius = 48,
+  label,
 }: CommonPercentageCompletedWidgetProps) {
   const filled = Math.min(100, Math.max(0, percentage));
   return (
-    <div className={styles.track} style={{ height: barHeight }} role="progressbar" aria-valuenow={filled}>
+    <div
+      className={styles.track}
+      style={{ height: barHeight }}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={filled}
+    >
       <div className={styles.bar} style={{ flex: 1, background: trackColor, borderRadius }} />
       <div className={styles.progressRow}>
         {filled > 0 && (

@@ -54,6 +54,7 @@ function MinimumOrderWidget({ model }: { readonly model: CartFooterModel }) {
           progressShadow={`0 0 6px color-mix(in srgb, ${themeColor(model.shadowColorKey)} ${Math.round(model.shadowOpacity * 100)}%, transparent)`}
           barHeight={6}
           borderRadius={3}
+          label={model.progressText ?? orFallback('cartFooterDeliveryIsFree', 'Delivery is FREE')}
         />
       </div>
     </div>
@@ -120,7 +121,8 @@ export function CartFooterComponent({ cubit }: { readonly cubit: CartFooterCubit
       <div data-testid="cart-order-button" data-enabled={state.isEnabled}>
         <CommonButton
           title={translateOrEmpty('proceedToCheckout')}
-          textStyle={{ color: themeColor('txtColor') }}
+          // White on the green (or, when it waits, the dark grey) button, as it reads on both.
+          textStyle={{ color: '#FFFFFF' }}
           color={themeColor(state.buttonColorKey)}
           isLoading={state.isLoading}
           isDisabled={!state.isEnabled}

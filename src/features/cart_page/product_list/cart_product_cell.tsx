@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   AppNetworkImage,
   AppSvgAssetIcon,
@@ -228,10 +228,27 @@ export function ProductQuantityWidget({
   readonly onIncrease: (quantity: number) => void;
   readonly onDecrease: (quantity: number) => void;
 }) {
-  const [expanded, setExpanded] = useState(false);
+  const [expanded, setExpandedState] = useState(false);
   const [quantity, setQuantity] = useState(product.quantity);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+  const frame = useRef<HTMLDivElement>(null);
+  /** Set as the stepper opens or closes under focus: the control drawn in its place takes it. */
+  const keepFocus = useRef(false);
+  const setExpanded = (value: boolean) => {
+    keepFocus.current = !!frame.current?.contains(document.activeElement);
+    setExpandedState(value);
+  };
+  useLayoutEffect(() => {
+    if (!keepFocus.current) return;
+    keepFocus.current = false;
+    const at = document.activeElement;
+    if (at !== null && at !== document.body && at.isConnected) return;
+    frame.current
+      ?.querySelector<HTMLElement>(expanded ? '[data-testid="cart-stepper-plus"]' : 'button')
+      ?.focus({ preventScroll: true });
+  }, [expanded]);
+  const name = product.title ?? '';
   const keepOpen = (next: number) => {
     setQuantity(next);
     setExpanded(true);
@@ -261,58 +278,71 @@ export function ProductQuantityWidget({
   const stop = (event: React.SyntheticEvent) => event.stopPropagation();
   if (!expanded) {
     return (
-      <button
-        type="button"
-        className={styles.stepper}
-        style={{ width, borderColor: green, color: green }}
-        data-testid="cart-stepper"
-        onPointerDown={stop}
-        onClick={(event) => {
-          stop(event);
-          keepOpen(quantity);
-        }}
-      >
-        <span className={styles.stepperLabel}>{label}</span>
-      </button>
+      <div ref={frame} className={styles.stepperFrame}>
+        <button
+          type="button"
+          className={styles.stepper}
+          style={{ width, borderColor: green, color: green }}
+          aria-label={sentence('stepperInCart', name, label)}
+          data-testid="cart-stepper"
+          onPointerDown={stop}
+          onClick={(event) => {
+            stop(event);
+            keepOpen(quantity);
+          }}
+        >
+          <span className={styles.stepperLabel}>{label}</span>
+        </button>
+      </div>
     );
   }
   return (
-    <div
-      className={styles.stepper}
-      style={{ width, borderColor: green }}
-      data-testid="cart-stepper"
-      onPointerDown={stop}
-      onClick={stop}
-    >
-      <button
-        type="button"
-        className={styles.stepperButton}
-        aria-label={atMinimum ? 'delete' : '−'}
-        data-testid="cart-stepper-minus"
-        style={{ color: red }}
-        onClick={minus}
+    <div ref={frame} className={styles.stepperFrame}>
+      <div
+        className={styles.stepper}
+        style={{ width, borderColor: green }}
+        data-testid="cart-stepper"
+        onPointerDown={stop}
+        onClick={stop}
       >
-        {atMinimum ? (
-          <AppSvgAssetIcon path="assets/svg/delete.svg" width={16} height={16} color={red} />
-        ) : (
-          '−'
-        )}
-      </button>
-      <span className={styles.stepperLabel} style={{ color: green }} data-testid="cart-stepper-label">
-        {label}
+        <button
+          type="button"
+          className={styles.stepperButton}
+          aria-label={sentence(atMinimum ? 'stepperDelete' : 'stepperRemoveOne', name)}
+          data-testid="cart-stepper-minus"
+          style={{ color: red }}
+          onClick={minus}
+        >
+          {atMinimum ? (
+            <AppSvgAssetIcon path="assets/svg/delete.svg" width={16} height={16} color={red} />
+          ) : (
+            '−'
+          )}
+        </button>
+        <span className={styles.stepperLabel} style={{ color: green }} data-testid="cart-stepper-label">
+          {label}
+        </span>
+        <button
+          type="button"
+          className={styles.stepperButton}
+          aria-label={sentence('stepperAddOne', name)}
+          data-testid="cart-stepper-plus"
+          style={{ color: green }}
+          onClick={plus}
+        >
+          +
+        </button>
+      </div>
+      <span className={styles.stepperSpoken} role="status">
+        {sentence('stepperInCart', name, label)}
       </span>
-      <button
-        type="button"
-        className={styles.stepperButton}
-        aria-label="+"
-        data-testid="cart-stepper-plus"
-        style={{ color: green }}
-        onClick={plus}
-      >
-        +
-      </button>
     </div>
   );
+}
+
+/** A sentence of the page's language with the product's name (%s) and its quantity as shown (%d). */
+function sentence(key: string, name: string, quantity = ''): string {
+  return translateOrEmpty(key).replace('%s', name).replace('%d', quantity);
 }
 
 function showLimitToast(maximum: number): void {

@@ -75,7 +75,7 @@ function ButtonSection({
     <CommonButton
       title={title}
       color={themeColor('appGreenColor')}
-      textStyle={{ color: themeColor('txtColor'), fontWeight: 700 }}
+      textStyle={{ color: '#FFFFFF', fontWeight: 700 }}
       isLoading={loading}
       onTap={loading ? undefined : onTap}
     />

@@ -125,7 +125,7 @@ export function ProductListingHeader({
       >
         <AppSvgAssetIcon path="assets/svg/back_arrow.svg" width={24} height={24} matchTextDirection />
       </button>
-      <span
+      <h1
         className={styles.title}
         style={{
           fontSize: mediumFont == null ? undefined : toFontUtil(mediumFont),
@@ -134,7 +134,7 @@ export function ProductListingHeader({
         data-testid="collection-title"
       >
         {shown}
-      </span>
+      </h1>
       {store ? (
         <button
           type="button"

@@ -81,7 +81,7 @@ export function AppUpgradeWidget() {
         onEscape={open.isForced ? undefined : close}
         onClick={(event) => event.stopPropagation()}
         onKeyDown={(event) => event.stopPropagation()}
-        style={{ background: themeColor('whiteColor'), borderRadius: 14, overflow: 'hidden' }}
+        style={{ background: themeColor('whiteColor', '#FFFFFF'), borderRadius: 14, overflow: 'hidden' }}
       >
         <NativeAlert
           title={translate(open.title)}

@@ -1,12 +1,20 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type MouseEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { CurrentRouteObserver, NavigatorKeys, ScreenUtil } from '#/core/core_utils_module';
+import { CurrentRouteObserver, NavigatorKeys, ScreenUtil, translate } from '#/core/core_utils_module';
 import { LoadingWidget } from '#/core/core_widgets';
 import { BaseLayoutHost } from '#/core/page_contract';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
 import { Deeplink } from '#/domain/deeplink';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
-import { locator, Navigator, Route, usePopGuard } from '#/platform';
+import { locator, Navigator, pageHeadingIn, Route, usePageFocus, usePopGuard } from '#/platform';
 import styles from './bottom_nav.module.css';
 import { BottomNavContainer } from './bottom_nav_container';
 import { MainScreenActivePageHandler, PageConfig } from './main_screen_active_page_handler';
@@ -178,11 +186,11 @@ export function OptimizedBottomNavWidget({ pageName, navItems, extraArgs }: Opti
     return (
       <div className={styles.pager}>
         {pagerItems.map((item, i) => (
-          <div key={item.id} className={i === index ? styles.tab : styles.hiddenTab} data-tab={item.pageName}>
+          <TabPane key={item.id} active={i === index} arrived={i !== 0} pageName={item.pageName}>
             {visited.current.has(i) && (
               <OptimizedTabContainer navItem={item} extraArgs={extraArgs} active={i === index} />
             )}
-          </div>
+          </TabPane>
         ))}
       </div>
     );
@@ -202,18 +210,69 @@ export function OptimizedBottomNavWidget({ pageName, navItems, extraArgs }: Opti
   return (
     // The main screen fills the screen whatever the page around it lays out.
     <div className={styles.screen} style={{ height: ScreenUtil.screenHeight }}>
-      <div className={styles.body}>
+      {pagerItems.length > 0 && <SkipLinks />}
+      <main className={styles.body} tabIndex={-1}>
         <Navigator
           navigatorKey={nestedKey}
           observers={[observer]}
           defaultTransition="slide"
           initialRoute={firstRoute}
         />
-      </div>
+      </main>
       {pagerItems.length > 0 && (
         <BottomNavContainer onTap={onTap} navItems={navItems} pageName={pageName} extraArgs={extraArgs} />
       )}
     </div>
+  );
+}
+
+/** A pager tab: chosen again, it hands focus back, or to its page's heading. */
+function TabPane({
+  active,
+  arrived,
+  pageName,
+  children,
+}: {
+  active: boolean;
+  arrived: boolean;
+  pageName: string;
+  children: ReactNode;
+}) {
+  const pane = useRef<HTMLDivElement>(null);
+  usePageFocus(pane, active, arrived);
+  return (
+    <div ref={pane} className={active ? styles.tab : styles.hiddenTab} data-tab={pageName}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The first stops of the main screen, shown when focused: past the page's header and lists to its
+ * content, or past the products to the bar (and the cart).
+ */
+function SkipLinks() {
+  const skip = (event: MouseEvent<HTMLButtonElement>, toContent: boolean) => {
+    const screen = event.currentTarget.parentElement;
+    if (toContent) {
+      const main = screen?.querySelector<HTMLElement>('main');
+      const heading = main ? pageHeadingIn(main) : null;
+      if (heading !== null && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      (heading ?? main)?.focus();
+      return;
+    }
+    const tabs = screen?.querySelector('nav');
+    (tabs?.querySelector<HTMLElement>('[data-testid="tab-cart"]') ?? tabs?.querySelector('button'))?.focus();
+  };
+  return (
+    <>
+      <button type="button" className={styles.skipLink} onClick={(event) => skip(event, true)}>
+        {translate('skipToContent')}
+      </button>
+      <button type="button" className={styles.skipLink} onClick={(event) => skip(event, false)}>
+        {translate('skipToCart')}
+      </button>
+    </>
   );
 }
 

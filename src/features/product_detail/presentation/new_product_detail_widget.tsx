@@ -227,6 +227,16 @@ export function NewProductDetails(props: NewProductDetailsProps) {
   const brandName = model?.categoryName ?? '';
   const brandId = model?.brandId ?? '';
   const otherStores = props.otherStores;
+  const title = useRef<HTMLHeadingElement>(null);
+  const titleText = model?.productTitle ?? '';
+  // The page opens with its name under focus, past the pictures, as a page takes its heading; focus the
+  // shopper has moved on meanwhile stays where it is.
+  useEffect(() => {
+    const heading = title.current;
+    const at = document.activeElement;
+    if (heading === null || titleText === '' || at === null) return;
+    if (at.getAttribute('role') === 'dialog' && at.contains(heading)) heading.focus({ preventScroll: true });
+  }, [titleText]);
   const brandEvent = () =>
     RudderStackManager.instance.track('Other products from suppliers', {
       properties: {
@@ -277,7 +287,9 @@ export function NewProductDetails(props: NewProductDetailsProps) {
           </span>
         ) : null}
       </div>
-      <h2 className={styles.title}>{model?.productTitle ?? ''}</h2>
+      <h2 ref={title} className={styles.title} tabIndex={-1}>
+        {titleText}
+      </h2>
       {brandName !== '' && brandId !== '' ? (
         <HyperlinkWidget
           orderId={props.orderId}

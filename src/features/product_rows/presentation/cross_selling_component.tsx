@@ -335,7 +335,7 @@ export function SegmentBottomSheetContent(props: SegmentBottomSheetContentProps)
         <CommonButton
           title={props.confirmText}
           color={themeColor('appGreenColor')}
-          textStyle={{ letterSpacing: -0.15, color: themeColor('txtColor'), fontWeight: 500 }}
+          textStyle={{ letterSpacing: -0.15, color: '#FFFFFF', fontWeight: 500 }}
           onTap={props.onConfirm}
         />
         {props.cancelText ? (

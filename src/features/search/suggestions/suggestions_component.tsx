@@ -97,26 +97,35 @@ export function SearchSuggestionsComponent({
       data-testid="search-suggestions"
       onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
     >
-      {suggestions.map((suggestion, index) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: a service may list one text twice
-          key={`${index}-${suggestion}`}
-          type="button"
-          className={styles.row}
-          data-testid="suggestion-row"
-          onClick={() => void cubit.onSuggestionTap(query, index, suggestion)}
-        >
-          <AppSvgAssetIcon
-            path="assets/svg/search_icon.svg"
-            width={20}
-            height={20}
-            color="rgba(0, 0, 0, 0.4)"
-          />
-          <span className={styles.rowText}>
-            <Highlighted suggestion={suggestion} query={query} />
-          </span>
-        </button>
-      ))}
+      {/* Heard as it changes: how many suggestions the last key brought. */}
+      <span className={styles.spoken} role="status">
+        {translateOrEmpty('suggestionsCount').replace('%d', String(suggestions.length))}
+      </span>
+      {suggestions.length > 0 && (
+        <ul className={styles.rows} aria-label={translateOrEmpty('suggestionsListName')}>
+          {suggestions.map((suggestion, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a service may list one text twice
+            <li key={`${index}-${suggestion}`} className={styles.item}>
+              <button
+                type="button"
+                className={styles.row}
+                data-testid="suggestion-row"
+                onClick={() => void cubit.onSuggestionTap(query, index, suggestion)}
+              >
+                <AppSvgAssetIcon
+                  path="assets/svg/search_icon.svg"
+                  width={20}
+                  height={20}
+                  color="rgba(0, 0, 0, 0.4)"
+                />
+                <span className={styles.rowText}>
+                  <Highlighted suggestion={suggestion} query={query} />
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
       {query !== '' && (
         <button
           type="button"

@@ -127,10 +127,10 @@ beforeEach(() => {
 describe('the card stepper', () => {
   it('adds the minimum first, and "−" at the minimum removes the line with one decrease', async () => {
     const { calls, written } = stepper({ minQuantity: 2 });
-    await tap('add');
+    await tap('stepperAdd');
     expect(written()).toEqual([2]);
     expect(screen.getByTestId('carousel-quantity').textContent).toBe('2');
-    await tap('delete');
+    await tap('stepperDelete');
     expect(written()).toEqual([2, 0]);
     expect(calls).toEqual(['added', 'decrease', 'removed', 'remove']);
   });
@@ -138,7 +138,7 @@ describe('the card stepper', () => {
   it('steps a half down from 1.5 to 1, shown without decimals', async () => {
     const { written } = stepper({ quantity: 1.5, quantityStep: 0.5 });
     await act(() => fireEvent.click(screen.getByTestId('carousel-quantity')));
-    await tap('decrease');
+    await tap('stepperRemoveOne');
     expect(written()).toEqual([1]);
     expect(screen.getByTestId('carousel-quantity').textContent).toBe('1');
   });
@@ -150,15 +150,15 @@ describe('the card stepper', () => {
     });
     const { written } = stepper({ quantity: 3, maxQuantity: 3 });
     await act(() => fireEvent.click(screen.getByTestId('carousel-quantity')));
-    await tap('increase');
+    await tap('stepperAddOne');
     expect(written()).toEqual([4, 3]);
     expect(shown).toEqual(['cantAddMoreThan 3.00 units']);
   });
 
   it('in an edited order carries the order on the quantity change', async () => {
     const { calls, written } = stepper({}, 'O1');
-    await tap('add');
-    await tap('increase');
+    await tap('stepperAdd');
+    await tap('stepperAddOne');
     expect(calls).toEqual(['added', 'increase:O1']);
     expect(written()).toEqual([1, 2]);
   });
@@ -166,10 +166,56 @@ describe('the card stepper', () => {
   it('keeps a second card of the product in step with the first', async () => {
     const first = stepper({});
     const second = stepper({}, null, recordingCubit());
-    await tap('add', 0);
+    await tap('stepperAdd', 0);
     expect(second.view.container.textContent).toContain('1');
     expect(screen.getAllByTestId('carousel-quantity').map((node) => node.textContent)).toEqual(['1', '1']);
     expect(first.written()).toEqual([1]);
+  });
+});
+
+describe('the card stepper by keyboard', () => {
+  const SENTENCES: Record<string, string> = {
+    stepperAdd: 'Add %s to the cart',
+    stepperAddOne: 'Add one more %s',
+    stepperRemoveOne: 'Remove one %s',
+    stepperDelete: 'Remove %s from the cart',
+    stepperInCart: '%s: %d in the cart',
+    stepperRemoved: '%s removed from the cart',
+  };
+  beforeEach(() => registerViewKit({ translate: (key) => SENTENCES[key] ?? key }));
+  const press = (name: string) => {
+    const button = screen.getByRole('button', { name });
+    button.focus();
+    return act(() => fireEvent.click(button));
+  };
+  const spoken = () => screen.getByTestId('carousel-spoken').textContent;
+
+  it('names its buttons with the product, keeps focus on "+" after the first add and says each quantity', async () => {
+    stepper({ productName: 'Milk' });
+    await press('Add Milk to the cart');
+    // Not the "Remove" that now stands where "+" was: a second Enter adds again.
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Add one more Milk' }));
+    expect(spoken()).toBe('Milk: 1 in the cart');
+    await act(() => fireEvent.click(document.activeElement as HTMLElement));
+    expect(spoken()).toBe('Milk: 2 in the cart');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Add one more Milk' }));
+    await press('Remove one Milk');
+    await press('Remove Milk from the cart');
+    expect(spoken()).toBe('Milk removed from the cart');
+    // The stepper closed under focus: its round "+" takes it.
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Add Milk to the cart' }));
+  });
+
+  it('hands focus to the quantity when it closes by itself', async () => {
+    vi.useFakeTimers();
+    try {
+      stepper({ productName: 'Milk' });
+      await press('Add Milk to the cart');
+      await act(() => vi.advanceTimersByTime(3000));
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Milk: 1 in the cart' }));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

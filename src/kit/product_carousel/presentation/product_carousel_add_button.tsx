@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
 import { AppSvgAssetIcon, CommonSnackbar, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { addQuantity } from '#/domain/product_model_module';
@@ -44,6 +44,11 @@ function showMaximum(max: number): void {
   );
 }
 
+/** A sentence of the user's language with the product's name (%s) and the quantity as shown (%d). */
+function sentence(key: string, name: string, quantity = ''): string {
+  return translateOrEmpty(key).replace('%s', name).replace('%d', quantity);
+}
+
 /** The card's round add button, opening into a stepper that closes 3 s after the last tap. */
 export function ProductCarouselAddButton(props: ProductCarouselAddButtonProps) {
   const { model, cubit, orderId, position, pageEventName } = props;
@@ -58,7 +63,16 @@ export function ProductCarouselAddButton(props: ProductCarouselAddButtonProps) {
     current.current = value;
     setQuantityState(value);
   };
-  const [expanded, setExpanded] = useState(false);
+  const [expanded, setExpandedState] = useState(false);
+  const frame = useRef<HTMLDivElement>(null);
+  /** Set before the buttons swap while focus is on one of them: the new one takes it. */
+  const keepFocus = useRef(false);
+  const setExpanded = (value: boolean) => {
+    keepFocus.current = !!frame.current?.contains(document.activeElement);
+    setExpandedState(value);
+  };
+  /** What the polite live region last said; set by the user's own steps only. */
+  const [spoken, setSpoken] = useState('');
   const collapse = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(collapse.current), []);
   // Every card of the product follows the quantity its steppers write.
@@ -153,10 +167,28 @@ export function ProductCarouselAddButton(props: ProductCarouselAddButtonProps) {
       setQuantity(max);
       write(max, true, pageEventName);
       showMaximum(max);
+      next = max;
     }
+    const name = model.productName ?? '';
+    setSpoken(
+      next > 0
+        ? sentence('stepperInCart', name, quantityText(next, model))
+        : sentence('stepperRemoved', name),
+    );
   };
 
   const shown = quantity;
+  const name = model.productName ?? '';
+  // The button under focus is replaced as the stepper opens or closes: focus stays on the stepper, on
+  // its "+" once open, so a second Enter adds again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each swap of the buttons.
+  useLayoutEffect(() => {
+    if (!keepFocus.current) return;
+    keepFocus.current = false;
+    const at = document.activeElement;
+    if (at !== null && at !== document.body && at.isConnected) return;
+    frame.current?.querySelector<HTMLElement>(expanded ? '[data-part="add"]' : 'button')?.focus();
+  }, [expanded, shown]);
   const green = shown > 0 && !expanded;
   const limit = model.limitText ?? '';
   return (
@@ -165,7 +197,7 @@ export function ProductCarouselAddButton(props: ProductCarouselAddButtonProps) {
         <div className={styles.limit} data-visible={limit !== '' && shown > 0}>
           <span className={styles.limitText}>{limit}</span>
         </div>
-        <div className={styles.addFrame}>
+        <div className={styles.addFrame} ref={frame}>
           <div
             className={styles.addButton}
             data-testid="carousel-add-button"
@@ -178,9 +210,14 @@ export function ProductCarouselAddButton(props: ProductCarouselAddButtonProps) {
             {expanded && shown > 0 ? (
               <>
                 <button
+                  // Keyed, so the round "+" under focus is never reused as this "−".
+                  key="remove"
                   type="button"
                   className={styles.stepButton}
-                  aria-label={translateOrEmpty(shown > model.minQuantity ? 'decrease' : 'delete')}
+                  aria-label={sentence(
+                    shown > model.minQuantity ? 'stepperRemoveOne' : 'stepperDelete',
+                    name,
+                  )}
                   onClick={() => {
                     animate();
                     change(false);
@@ -192,13 +229,15 @@ export function ProductCarouselAddButton(props: ProductCarouselAddButtonProps) {
                     <AppSvgAssetIcon path="assets/svg/delete.svg" width={16} height={16} color="#FFFFFF" />
                   )}
                 </button>
-                <span className={styles.quantity} data-testid="carousel-quantity">
+                <span key="quantity-text" className={styles.quantity} data-testid="carousel-quantity">
                   {quantityText(shown, model)}
                 </span>
                 <button
+                  key="add-one"
                   type="button"
                   className={styles.stepButton}
-                  aria-label={translateOrEmpty('increase')}
+                  aria-label={sentence('stepperAddOne', name)}
+                  data-part="add"
                   onClick={() => {
                     animate();
                     change(true);
@@ -209,8 +248,10 @@ export function ProductCarouselAddButton(props: ProductCarouselAddButtonProps) {
               </>
             ) : shown > 0 ? (
               <button
+                key="quantity"
                 type="button"
                 className={styles.quantityButton}
+                aria-label={sentence('stepperInCart', name, quantityText(shown, model))}
                 onClick={animate}
                 data-testid="carousel-quantity"
               >
@@ -218,9 +259,10 @@ export function ProductCarouselAddButton(props: ProductCarouselAddButtonProps) {
               </button>
             ) : (
               <button
+                key="add"
                 type="button"
                 className={styles.plusButton}
-                aria-label={translateOrEmpty('add')}
+                aria-label={sentence('stepperAdd', name)}
                 onClick={() => {
                   animate();
                   change(true);
@@ -230,6 +272,9 @@ export function ProductCarouselAddButton(props: ProductCarouselAddButtonProps) {
               </button>
             )}
           </div>
+          <span className={styles.spoken} role="status" data-testid="carousel-spoken">
+            {spoken}
+          </span>
         </div>
       </div>
     </UiActionListener>

@@ -18,6 +18,8 @@ const translations: Record<string, string> = {
   endsIn: 'Ends in',
   outOfStock: 'Out of stock',
   stepperInOrder: '%s: %d in the order',
+  sar: 'SAR',
+  productWasPrice: 'was %s',
 };
 
 beforeEach(() => {
@@ -138,6 +140,17 @@ describe('ProductCellWidget', () => {
     fireEvent.keyDown(tap, { key: 'Enter' });
     fireEvent.keyDown(tap, { key: ' ' });
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      { price: '7.80', oldPrice: '9.75', offer: 'Save 20% limited time only' },
+      'Product P1, 7.80 SAR, was 9.75 SAR, Save 20% limited time only',
+    ],
+    [{ price: '6.25', oldPrice: null, offer: null }, 'Product P1, 6.25 SAR'],
+  ])('names its stop with the name, the price, the price it was and the whole offer: %j', (fields, name) => {
+    cell(fields);
+    expect(screen.getByTestId('product-cell-tap').getAttribute('aria-label')).toBe(name);
   });
 
   it('shows the limitation bubble only once the product is in the cart', async () => {

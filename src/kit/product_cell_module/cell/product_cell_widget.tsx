@@ -240,6 +240,20 @@ function ProductCellCorner(props: ProductCellCornerProps) {
   );
 }
 
+/**
+ * What the card's stop says: name, price, the price before the offer and the whole offer, which the card
+ * itself cuts short to fit.
+ */
+export function cellName(product: Pick<ProductUiModel, 'name' | 'price' | 'oldPrice' | 'offer'>): string {
+  const currency = translateOrEmpty('sar');
+  const was = product.oldPrice
+    ? translateOrEmpty('productWasPrice').replace('%s', `${product.oldPrice} ${currency}`)
+    : '';
+  return [product.name, `${product.price} ${currency}`, was, product.offer ?? '']
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 /** The device's text scale; browsers zoom whole pages instead, so 1. */
 const textScale = () => 1;
 
@@ -261,6 +275,7 @@ export function ProductCellWidget(props: ProductCellWidgetProps) {
         role="button"
         tabIndex={0}
         data-testid="product-cell-tap"
+        aria-label={cellName(product)}
         onClick={props.onTap}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {

@@ -256,14 +256,15 @@ export function AddressSelectionPage(args: AddressSelectionArgs) {
             >
               <span className={styles.lines}>
                 {state.showsSearchPlaceholder && (
-                  <span style={{ opacity: 0.4 }}>{tr('searchForALocation')}</span>
+                  <span style={{ color: themeColor('appDimGreyColor') }}>{tr('searchForALocation')}</span>
                 )}
                 {!state.isOutOfArea && (
                   <>
                     <span className={styles.line} style={{ fontWeight: 600 }} data-testid="pin-address">
                       {state.address}
                     </span>
-                    <span className={styles.line} style={{ color: primary, opacity: 0.6 }}>
+                    {/* A grey of its own rather than a faded text colour, so it stays legible. */}
+                    <span className={styles.line} style={{ color: themeColor('appDarkGreyColor') }}>
                       {state.formattedAddress}
                     </span>
                   </>

@@ -40,7 +40,7 @@ export function AddressStatusWidget({
       <span style={{ fontWeight: 600, color: black, fontSize: sizes.largeFont }}>{title}</span>
       <span style={{ color: black, fontSize: sizes.smallFont }}>{text}</span>
       <div className={styles.statusButton} data-testid="choose_an_address_button">
-        <CommonButton title={buttonText} textStyle={{ color: themeColor('txtColor') }} onTap={onButton} />
+        <CommonButton title={buttonText} onTap={onButton} />
       </div>
     </div>
   );

@@ -193,6 +193,8 @@ export function CouponCard(props: CardProps) {
         type="button"
         className={styles.pill}
         data-testid="coupon-card-button"
+        // Among the cards' like buttons, each says which coupon it applies.
+        aria-label={`${coupon.isApplied ? cancelText : applyText}: ${model.title}`}
         disabled={!model.isActive}
         style={
           !model.isActive

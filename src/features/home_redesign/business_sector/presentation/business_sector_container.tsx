@@ -20,6 +20,17 @@ import { BusinessSectorContainerCubit } from './business_sector_container_cubit'
 import type { HighLightedStoreModel } from './high_lighted_store_model';
 
 /** (W − 32 − (n − 1) × 8) / n for one or two chips; two and a part of a third for more. */
+/** Out of sight, heard and focused as the page's heading. */
+const HIDDEN_HEADING = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: 0,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
 export function getBusinessItemWidth(count: number, screenWidth = ScreenUtil.screenWidth): number {
   return count < 3 ? (screenWidth - 32 - (count - 1) * 8) / count : (screenWidth - 125 - 8) / 2;
 }
@@ -156,6 +167,10 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
               background: storeTintFill(colour),
             }}
           >
+            {/* The page's name for assistive tech and its title: the chosen store, shown on its chip. */}
+            <h1 data-page-heading style={HIDDEN_HEADING}>
+              {selected?.name ?? ''}
+            </h1>
             {!single && (
               <div
                 ref={row}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { AppSvgAssetIcon, CommonSnackbar, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { addQuantity, type Promotion, quantityLabel, shownItemUnit } from '#/domain/product_model_module';
 import { UiActionListener } from '#/kit/product_listing';
@@ -50,8 +50,10 @@ export const getQuantityString = (
   showItemUnit?: number | null,
 ): string => quantityLabel(quantity, shownItemUnit(itemUnit, showItemUnit));
 
-const sentence = (key: string, name: string | null | undefined) =>
-  translateOrEmpty(key).replace('%s', name ?? '');
+const sentence = (key: string, name: string | null | undefined, quantity = '') =>
+  translateOrEmpty(key)
+    .replace('%s', name ?? '')
+    .replace('%d', quantity);
 
 function showMaximumMessage(max: number): void {
   CommonSnackbar.getInstance.showSnackbar(
@@ -64,6 +66,9 @@ function showMaximumMessage(max: number): void {
   );
 }
 
+/** The button's text and signs: white, on its green (or out-of-stock grey) frame. */
+const ON_FRAME = '#FFFFFF';
+
 function Plus({ size, dimmed }: { readonly size: number; readonly dimmed?: boolean }) {
   return (
     <svg
@@ -73,7 +78,7 @@ function Plus({ size, dimmed }: { readonly size: number; readonly dimmed?: boole
       aria-hidden="true"
       className={dimmed ? styles.dimmed : undefined}
     >
-      <path d="M10 3v14M3 10h14" stroke={themeColor('txtColor')} strokeWidth="2.2" strokeLinecap="round" />
+      <path d="M10 3v14M3 10h14" stroke={ON_FRAME} strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -81,7 +86,7 @@ function Plus({ size, dimmed }: { readonly size: number; readonly dimmed?: boole
 function Minus({ size }: { readonly size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true">
-      <path d="M3 10h14" stroke={themeColor('txtColor')} strokeWidth="2.2" strokeLinecap="round" />
+      <path d="M3 10h14" stroke={ON_FRAME} strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -110,9 +115,12 @@ export function ProductAdd(props: ProductAddProps) {
       ? { quantity: props.quantity, itemAdded: props.itemAdded, key: 0 }
       : { quantity: reported.quantity, itemAdded: reported.quantity !== 0, key: reported.serial };
   const colour = props.outOfStock ? themeColor('appDarkGreyColor') : themeColor('appGreenColor');
+  const frame = useRef<HTMLDivElement>(null);
+  useFocusKept(frame);
   return (
     <UiActionListener cubit={cubit}>
       <div
+        ref={frame}
         className={styles.frame}
         style={{ height: props.height ?? 48, background: colour }}
         data-testid="product-add"
@@ -128,6 +136,34 @@ export function ProductAdd(props: ProductAddProps) {
       </div>
     </UiActionListener>
   );
+}
+
+/**
+ * Its buttons are replaced as the label turns into the stepper and as each cart report redraws it: focus
+ * that was on one of them goes to the new "+" (or the label), not to the page's body.
+ */
+function useFocusKept(frame: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const root = frame.current;
+    if (root === null) return;
+    let inside = root.contains(document.activeElement);
+    const moved = (event: FocusEvent) => {
+      inside = event.target instanceof Node && root.contains(event.target);
+    };
+    const observer = new MutationObserver(() => {
+      const at = document.activeElement;
+      if (!inside || (at !== null && at !== document.body && at.isConnected)) return;
+      root
+        .querySelector<HTMLElement>('[data-testid="product-add-plus"], [data-testid="product-add-label"]')
+        ?.focus({ preventScroll: true });
+    });
+    document.addEventListener('focusin', moved);
+    observer.observe(root, { childList: true, subtree: true });
+    return () => {
+      document.removeEventListener('focusin', moved);
+      observer.disconnect();
+    };
+  }, [frame]);
 }
 
 type InnerProps = ProductAddProps & { readonly cubit: ProductAddCubit };
@@ -234,13 +270,15 @@ export function AnimatedShrinkedProductAdd(props: InnerProps) {
     return (
       <div className={styles.control}>
         <button
+          // Its own element: focus on it must not pass to the stepper's "−" drawn in its place.
+          key="label"
           type="button"
           className={`${styles.label} ${expanded ? styles.centred : styles.spread}`}
           style={{
             paddingInlineStart: insets.start,
             paddingInlineEnd: insets.end,
             fontSize: props.labelSize ?? 14,
-            color: themeColor('txtColor'),
+            color: ON_FRAME,
           }}
           onClick={add(true)}
           data-testid="product-add-label"
@@ -261,12 +299,7 @@ export function AnimatedShrinkedProductAdd(props: InnerProps) {
         data-testid="product-add-minus"
       >
         {quantity === min ? (
-          <AppSvgAssetIcon
-            path="assets/svg/delete.svg"
-            width={iconSize}
-            height={iconSize}
-            color={themeColor('txtColor')}
-          />
+          <AppSvgAssetIcon path="assets/svg/delete.svg" width={iconSize} height={iconSize} color={ON_FRAME} />
         ) : (
           <Minus size={iconSize} />
         )}
@@ -274,8 +307,13 @@ export function AnimatedShrinkedProductAdd(props: InnerProps) {
       <button
         type="button"
         className={styles.quantity}
-        style={{ fontSize: props.quantityTextSize ?? 12, color: themeColor('txtColor') }}
+        style={{ fontSize: props.quantityTextSize ?? 12, color: ON_FRAME }}
         onClick={add(false)}
+        aria-label={sentence(
+          'stepperInCart',
+          props.title,
+          getQuantityString(quantity, props.itemUnit, props.showItemUnit),
+        )}
         data-testid="product-add-quantity"
       >
         {getQuantityString(quantity, props.itemUnit, props.showItemUnit)}

@@ -1,0 +1,179 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { SENTENCES } from './road';
+import { layout, signInAtHome } from './session';
+
+// Noura's own first address, in Al Olaya, with her saved cards; her store there is the quick one.
+const NOURA = { userId: 'U001', home: { id: 'ADR001', lat: 24.704, lon: 46.68 } };
+const MOST_PRESSES = 40;
+
+/** What has focus, in a few words, for a failure's message. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const at = document.activeElement as HTMLElement | null;
+    if (at === null) return 'nothing';
+    const name = at.getAttribute('aria-label') ?? at.textContent?.trim().slice(0, 50) ?? '';
+    return `${at.tagName.toLowerCase()}${at.dataset.testid ? `#${at.dataset.testid}` : ''} "${name}"`;
+  });
+
+/** Whether the element with focus draws a focus ring a sighted keyboard user sees. */
+const ringShown = (page: Page) =>
+  page.evaluate(() => {
+    const at = document.activeElement as HTMLElement | null;
+    if (at === null || at === document.body) return false;
+    const style = getComputedStyle(at);
+    const outline = style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2;
+    return outline || style.boxShadow !== 'none';
+  });
+
+/** A keyboard user's hands: every key counted, and the ring checked at every stop. */
+class Keys {
+  presses = 0;
+  readonly stops: string[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  async press(key: string): Promise<void> {
+    this.presses += 1;
+    await this.page.keyboard.press(key);
+    const at = await focused(this.page);
+    this.stops.push(`${key} → ${at}`);
+    // Past the first or last stop focus leaves the page for the browser's own controls, drawn by the browser.
+    if (key.endsWith('Tab') && !at.startsWith('body'))
+      expect(await ringShown(this.page), `no focus ring on ${at}`).toBe(true);
+  }
+
+  /** Tab (or Shift+Tab) until `target` has focus; fails after `most` stops. */
+  async tabTo(target: Locator, most = 12, key = 'Tab'): Promise<void> {
+    for (let stop = 0; stop <= most; stop++) {
+      if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
+      if (stop < most) await this.press(key);
+    }
+    throw new Error(
+      `${target} not reached in ${most} stops; the last ones:\n${this.stops.slice(-most).join('\n')}`,
+    );
+  }
+
+  async activate(target: Locator, most?: number, key?: string): Promise<void> {
+    await this.tabTo(target, most, key);
+    await this.press('Enter');
+  }
+}
+
+/** After a page change: focus on the new page's heading, which also names the document. */
+async function onHeading(page: Page, scope: Locator | Page, name: string | RegExp): Promise<void> {
+  const heading = scope.getByRole('heading', { name, level: 1 });
+  await expect(heading.first()).toBeFocused({ timeout: 10_000 });
+  await expect(page).toHaveTitle(typeof name === 'string' ? `${name} - Vexa` : name);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`in ${lang}: home to a placed order by keyboard in at most ${MOST_PRESSES} presses, focus shown at every stop and on each new page's heading`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.slow();
+    const t = SENTENCES[lang];
+    await signInAtHome(page, sandbox, NOURA);
+    await page.goto(`/?lang=${lang}`);
+    const keys = new Keys(page);
+    await expect(page.getByTestId('address-bar-area').filter({ visible: true }).first()).toBeVisible({
+      timeout: 15_000,
+    });
+
+    // Home: past the skip links and the address to the quick store's tile.
+    await keys.activate(page.getByTestId('large_vertical_0').filter({ visible: true }));
+    const store = layout(page, 'store_home_quick');
+    await onHeading(page, store, /Lamha|لمحة/);
+    await page.screenshot({ path: test.info().outputPath(`${lang}-store.png`) });
+
+    // The store: the chips and the search, then a brand.
+    const brandName = lang === 'en' ? 'Rutabia' : 'رطبية';
+    await keys.activate(store.getByRole('button', { name: brandName, exact: true }).first());
+    await onHeading(page, page, brandName);
+    const brand = page
+      .locator('[data-testid="base-layout"]')
+      .filter({ has: page.getByRole('heading', { name: brandName }) });
+
+    // The brand's list: a product's page.
+    const dates = brand.getByTestId('product-cell-P000097').getByTestId('product-cell-tap');
+    await keys.activate(dates);
+    const sheet = page.locator('[data-route="product_details"]');
+    await expect(sheet.getByRole('heading', { level: 2 })).toBeFocused({ timeout: 10_000 });
+
+    // Added from its page, where focus stays on the stepper; then its cart button.
+    await keys.activate(sheet.getByRole('button', { name: t.addToCart }));
+    await expect(sheet.getByTestId('product-add-plus')).toBeFocused();
+    await page.screenshot({ path: test.info().outputPath(`${lang}-product.png`) });
+    await keys.activate(sheet.getByTestId('bar-cart-button'), 6, 'Shift+Tab');
+    const cart = layout(page, 'cart');
+    await onHeading(page, cart, t.cart);
+    await page.screenshot({ path: test.info().outputPath(`${lang}-cart.png`) });
+
+    await keys.activate(cart.getByRole('button', { name: t.proceedToCheckout }), 20);
+    const checkout = layout(page, 'checkout');
+    await onHeading(page, checkout, t.checkout);
+
+    // The checkout's last button is a step back from its first: it asks for a way to pay first.
+    const place = checkout.getByTestId('place-order').getByRole('button', { name: t.placeOrder });
+    await keys.activate(place, 4, 'Shift+Tab');
+    const payment = page.getByRole('dialog').filter({ has: page.getByTestId('payment-methods-sheet') });
+    await expect(payment).toBeFocused();
+    await page.screenshot({ path: test.info().outputPath(`${lang}-payment.png`) });
+    await keys.tabTo(payment.getByRole('radio', { name: /4821/ }), 6);
+    await keys.press('Space');
+    await expect(payment).toHaveCount(0);
+    // Focus is back on the button that asked.
+    await expect(place).toBeFocused();
+    await expect(checkout.getByTestId('checkout-payment-title')).toContainText('4821');
+    // The button takes one press in three seconds.
+    await page.waitForTimeout(3_100);
+    await keys.press('Enter');
+    console.log(`${lang}: ${keys.presses} presses\n${keys.stops.join('\n')}`);
+    const postOrder = layout(page, 'post_order');
+    await expect(postOrder).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: test.info().outputPath(`${lang}-placed.png`) });
+    expect(await sandbox.requests('/api/place_order')).toHaveLength(1);
+    expect(keys.presses, keys.stops.join('\n')).toBeLessThanOrEqual(MOST_PRESSES);
+  });
+}
+
+test('Escape closes the product page and the payment sheet, and focus goes back to what opened each', async ({
+  page,
+  sandbox,
+}) => {
+  test.slow();
+  const t = SENTENCES.en;
+  await signInAtHome(page, sandbox, NOURA);
+  await page.goto('/s/R001?lang=en');
+  const store = layout(page, 'store_home_quick');
+  const brandButton = store.getByRole('button', { name: 'Rutabia', exact: true }).first();
+  await brandButton.click({ timeout: 15_000 });
+  // The list's stop that opens the product, a cell's or a card's.
+  const opener = page.getByRole('button', { name: /^Rutabia Ajwa Dates 1 kg/ }).first();
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('[data-route="product_details"]');
+  await expect(sheet.getByRole('heading', { level: 2 })).toBeFocused({ timeout: 10_000 });
+  await sheet.getByRole('button', { name: t.addToCart }).press('Enter');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
+  await opener.press('Enter');
+  await sheet.getByTestId('bar-cart-button').press('Enter');
+  const cart = layout(page, 'cart');
+  const proceed = cart.getByRole('button', { name: t.proceedToCheckout });
+  await expect(cart.getByTestId('cart-order-button')).toHaveAttribute('data-enabled', 'true', {
+    timeout: 15_000,
+  });
+  await proceed.press('Enter');
+  const checkout = layout(page, 'checkout');
+  const select = checkout.getByTestId('checkout-payment-method').getByRole('button', { name: t.select });
+  await select.press('Enter', { timeout: 15_000 });
+  const payment = page.getByRole('dialog').filter({ has: page.getByTestId('payment-methods-sheet') });
+  await expect(payment).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(payment).toHaveCount(0);
+  await expect(select).toBeFocused();
+});

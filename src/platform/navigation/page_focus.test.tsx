@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import { NavigatorKey } from './navigator_key';
+import { HEADING_WAIT_MS, setAppTitle } from './page_focus';
+import { Route } from './route';
+
+/** A page that draws its heading once its data has come, as the app's pages do. */
+function LatePage({ title, after = 0 }: { title: string; after?: number }) {
+  const [ready, setReady] = useState(after === 0);
+  useEffect(() => {
+    if (after === 0) return;
+    const timer = setTimeout(() => setReady(true), after);
+    return () => clearTimeout(timer);
+  }, [after]);
+  return ready ? (
+    <div>
+      <button type="button">back</button>
+      <h1>{title}</h1>
+      <button type="button">{`${title} action`}</button>
+    </div>
+  ) : (
+    <p>loading</p>
+  );
+}
+
+function start() {
+  setAppTitle('Shop');
+  const key = new NavigatorKey('main');
+  render(
+    <Navigator
+      navigatorKey={key}
+      routes={{
+        '/': () => (
+          <div>
+            <h1>Home</h1>
+            <button type="button" onClick={() => void key.pushNamed('late')}>
+              open
+            </button>
+          </div>
+        ),
+        late: () => <LatePage title="Details" after={200} />,
+      }}
+    />,
+  );
+  return key;
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('focus that follows the page', () => {
+  it('leaves the first page as the document starts, moves to a pushed page’s heading once drawn, and names the document', async () => {
+    vi.useFakeTimers();
+    start();
+    expect(document.activeElement).toBe(document.body);
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    await act(async () => fireEvent.click(opener));
+    await act(async () => vi.advanceTimersByTime(250));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Details' }));
+    expect(document.title).toBe('Details - Shop');
+  });
+
+  it('gives focus back to the opener when the page above goes', async () => {
+    vi.useFakeTimers();
+    const key = start();
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    await act(async () => fireEvent.click(opener));
+    await act(async () => vi.advanceTimersByTime(500));
+    await act(async () => key.pop());
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'open' }));
+    expect(document.title).toBe('Home - Shop');
+  });
+
+  it('keeps focus a page’s own view took, and settles on the page when no heading comes', async () => {
+    vi.useFakeTimers();
+    const key = new NavigatorKey('main');
+    render(<Navigator navigatorKey={key} routes={{ '/': () => <p>home</p> }} />);
+    await act(async () => {
+      void key.push(
+        Route.page(() => <input aria-label="field" ref={(input) => input?.focus()} />, { name: 'form' }),
+      );
+    });
+    await act(async () => vi.advanceTimersByTime(HEADING_WAIT_MS + 10));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'field' }));
+
+    await act(async () => {
+      void key.push(Route.page(() => <p>no heading</p>, { name: 'bare' }));
+    });
+    await act(async () => vi.advanceTimersByTime(HEADING_WAIT_MS + 10));
+    expect(document.activeElement).toBe(screen.getByText('no heading').closest('section'));
+  });
+});

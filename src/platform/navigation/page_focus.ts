@@ -1,0 +1,118 @@
+import { type RefObject, useEffect, useRef } from 'react';
+
+/** How long a new page may take to draw its heading before focus settles on the page itself. */
+export const HEADING_WAIT_MS = 4000;
+
+/** The app's name, the tail of every page's document title. */
+let appTitle = typeof document === 'undefined' ? '' : document.title;
+
+/** Names the app in the document title; pages put their heading before it. */
+export function setAppTitle(name: string): void {
+  appTitle = name;
+  if (typeof document !== 'undefined') document.title = name;
+}
+
+const shown = (element: Element) =>
+  element.closest('[inert], [aria-hidden="true"]') === null &&
+  (typeof (element as HTMLElement).checkVisibility !== 'function' ||
+    (element as HTMLElement).checkVisibility({ visibilityProperty: true }));
+
+/**
+ * The heading that names the page in `root`: its first shown `h1`, or the heading the page marks as its
+ * own (`data-page-heading`, which may be visually hidden). Headings under a covered page or a hidden tab
+ * are not the page's.
+ */
+export function pageHeadingIn(root: HTMLElement): HTMLElement | null {
+  for (const selector of ['h1', '[data-page-heading]']) {
+    for (const element of root.querySelectorAll<HTMLElement>(selector)) if (shown(element)) return element;
+  }
+  return null;
+}
+
+/** Focus that a view placed on purpose: anything but the body, a detached element or what went away. */
+function focusIsHeld(root: HTMLElement, since: Element | null): boolean {
+  const now = document.activeElement;
+  if (now === null || now === document.body || !now.isConnected) return false;
+  if (root.contains(now)) return true;
+  // Still on what had it before the page came: the opener on a page now covered.
+  return now !== since && shown(now);
+}
+
+/** The page's heading before the app's name, as the document's title. */
+function titleFrom(heading: HTMLElement): void {
+  const text = heading.textContent?.trim() ?? '';
+  document.title = text === '' || text === appTitle ? appTitle : `${text} - ${appTitle}`;
+}
+
+function focusHeading(heading: HTMLElement): void {
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+  titleFrom(heading);
+}
+
+/**
+ * When `active` turns true (a page that `arrived` after its navigator started, or one shown again), moves focus to the page's heading once it is
+ * drawn, unless something in the page, or a dialog above it, took focus first. A page shown again gives
+ * focus back to what had it when it was covered, while that is still there. The page itself (with
+ * `tabIndex={-1}`) takes focus when no heading comes in time, so focus is never left on the body.
+ */
+export function usePageFocus(page: RefObject<HTMLElement | null>, active: boolean, arrived: boolean): void {
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const wasActive = useRef<boolean | null>(null);
+
+  useEffect(() => {
+    const root = page.current;
+    const before = wasActive.current;
+    wasActive.current = active;
+    if (root === null) return;
+    if (!active) {
+      // Covered: remember where focus was, to give it back.
+      const at = document.activeElement;
+      if (at instanceof HTMLElement && root.contains(at)) lastFocus.current = at;
+      return;
+    }
+    // The first pages of a navigator, drawn at start: the document keeps its own start.
+    if (before === null && !arrived) return;
+    const since = document.activeElement;
+    const back = lastFocus.current;
+    lastFocus.current = null;
+    if (back?.isConnected && shown(back)) {
+      back.focus({ preventScroll: true });
+      const heading = pageHeadingIn(root);
+      if (heading !== null) titleFrom(heading);
+      return;
+    }
+    let done = false;
+    const attempt = () => {
+      if (done) return;
+      if (focusIsHeld(root, since) && document.activeElement !== since) {
+        finish();
+        return;
+      }
+      const heading = pageHeadingIn(root);
+      if (heading === null) return;
+      focusHeading(heading);
+      finish();
+    };
+    const observer = new MutationObserver(attempt);
+    const timer = setTimeout(() => {
+      if (!done && !focusIsHeld(root, since)) {
+        if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
+        root.focus({ preventScroll: true });
+      }
+      finish();
+    }, HEADING_WAIT_MS);
+    function finish() {
+      done = true;
+      observer.disconnect();
+      clearTimeout(timer);
+    }
+    observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+    // A frame later, so a heading drawn with the page is in place.
+    const frame = requestAnimationFrame(attempt);
+    return () => {
+      cancelAnimationFrame(frame);
+      finish();
+    };
+  }, [page, active, arrived]);
+}
