@@ -106,7 +106,17 @@ export function planDuration(plan: PlanItemModel | null): string {
 }
 
 export function planDescription(plan: PlanItemModel | null): string {
-  return `${planDuration(plan)} ${plan === null ? '' : tr(plan.durationUnit)}`;
+  return `${planDuration(plan)} ${plan === null ? '' : unitAfterCount(plan)}`;
+}
+
+/**
+ * The unit's word after the plan's count: "3 months", in Arabic "3 أشهر" and "12 شهراً" (its own form from
+ * eleven on); a unit without plural keys keeps its own word.
+ */
+function unitAfterCount(plan: PlanItemModel): string {
+  const unit = plan.durationUnit;
+  if (plan.duration < 2) return tr(unit);
+  return (plan.duration >= 11 ? tr(`${unit}sMany`) : '') || tr(`${unit}s`) || tr(unit);
 }
 
 /** The payment sheet's two lines for a plan: the plan itself and the total, both at its price. */

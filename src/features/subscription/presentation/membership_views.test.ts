@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { registerViewKit } from '#/core/core_widgets';
 import { RedirectModel } from '#/core/strapi_manager';
-import { SubscriptionProfileModel } from '../data/models';
+import { PlanItemModel, SubscriptionProfileModel } from '../data/models';
 import { badgeShown } from './badge';
 import { bannerMessage, bannerShown } from './banner';
 import { otherDisabled } from './cancel';
+import { planDescription } from './confirm_button';
 import { routeOf } from './status_router';
 
 const profile = (details: Record<string, unknown> | null, enabled = true) =>
@@ -85,5 +86,20 @@ describe('a reason of ones own', () => {
     ['abc1', false],
   ])('%j keeps the confirm control closed: %s', (text, closed) => {
     expect(otherDisabled(text)).toBe(closed);
+  });
+});
+
+describe('the plan period', () => {
+  const words: Record<string, string> = { month: 'شهر', months: 'أشهر', monthsMany: 'شهراً', day: 'يوم' };
+  const plan = (duration: number, unit: string) =>
+    PlanItemModel.fromJson({ title: 'P', duration_unit: unit, price: 49, duration, id: 'MP' });
+  it.each([
+    [1, 'month', ' شهر'],
+    [3, 'month', '3 أشهر'],
+    [12, 'month', '12 شهراً'],
+    [7, 'day', '7 يوم'],
+  ])('%s %s reads "%s"', (duration, unit, text) => {
+    registerViewKit({ translate: (key: string) => words[key] ?? null } as never);
+    expect(planDescription(plan(duration, unit))).toBe(text);
   });
 });
