@@ -112,6 +112,7 @@ export { countedItems } from './utils/counted_items';
 export { getCmsBaseUrl, openDeepLink } from './utils/deep_links';
 export { keyboardVisibility } from './utils/keyboard_visibility';
 export { sanitisedHtml } from './utils/sanitised_html';
+export { scrollParentOf } from './utils/scroll_parent';
 export { translateOrEmpty } from './utils/texts';
 export { fontSizes, themeColor, themeVariable } from './utils/theme_values';
 export { useScreenRefresh } from './utils/use_screen_refresh';

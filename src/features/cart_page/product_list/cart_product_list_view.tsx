@@ -1,7 +1,13 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppConfig } from '#/core/app_core';
 import { ScreenNavigator } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, LoadingWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import {
+  AppSvgAssetIcon,
+  LoadingWidget,
+  scrollParentOf,
+  themeColor,
+  translateOrEmpty,
+} from '#/core/core_widgets';
 import type { Product, Promotion } from '#/domain/checkout';
 import { UiActionListener, VirtualRows } from '#/kit/product_listing';
 import { locator, useCubitState } from '#/platform';
@@ -53,13 +59,7 @@ function useScrollParent(): [(element: HTMLDivElement | null) => void, HTMLEleme
   const [parent, setParent] = useState<HTMLElement | null | undefined>(undefined);
   useLayoutEffect(() => {
     if (node === null) return;
-    let at = node.parentElement;
-    while (at !== null) {
-      const overflow = getComputedStyle(at).overflowY;
-      if (overflow === 'auto' || overflow === 'scroll') break;
-      at = at.parentElement;
-    }
-    setParent(at);
+    setParent(scrollParentOf(node));
   }, [node]);
   return [setNode, parent];
 }

@@ -1,4 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { scrollParentOf } from '#/core/core_widgets';
 import { ProductsRowUiItem } from '#/domain/product_model_module';
 import { type CollectionListItem, CollectionLoadMoreRow, SubCollectionItem } from '#/kit/collection_module';
 import type { ListenableScroll } from '#/kit/product_listing';
@@ -22,15 +23,6 @@ export const ESTIMATE = 240;
 const JUMP_STILL_FRAMES = 3;
 const JUMP_STILL_MS = 150;
 const JUMP_GIVE_UP_MS = 2000;
-
-/** The nearest scrolling ancestor: the page's scroll container. */
-function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
-  for (let node = element?.parentElement ?? null; node !== null; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
-}
 
 /** Where the pinned tabs end: entries above it are hidden under them. */
 function pinnedBottom(scroll: HTMLElement): number {

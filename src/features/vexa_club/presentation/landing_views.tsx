@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScreenNavigator, SnackbarPosition } from '#/core/core_utils_module';
 import {
   ActionModel,
@@ -7,6 +7,7 @@ import {
   IconModel,
   LoadingWidget,
   PageNotificationWidget,
+  scrollParentOf,
   showBlockingLoader,
   themeColor,
 } from '#/core/core_widgets';
@@ -223,11 +224,10 @@ function ProfileLoadingCard() {
   );
 }
 
-/** The sliver form's height for what it draws: the card's own height, the skeleton's, the error view's. */
+/** The sliver form's fixed heights: the skeleton's and the error view's (the card collapses). */
 const SLIVER_HEIGHT = new Map<unknown, number>([
   [ProfileFailure, 120],
   [ProfileLoading, 254],
-  [ProfileSuccess, 238],
 ]);
 
 function LandingProfile({ args, sliver = false }: { args: Args; sliver?: boolean }) {
@@ -253,7 +253,51 @@ function LandingProfile({ args, sliver = false }: { args: Args; sliver?: boolean
     view = <CustomErrorWidget message={state.message} onRetry={() => cubit.onRefresh()} />;
   else if (state instanceof ProfileSuccess) view = <ProfileCard cubit={cubit} profile={state.profile} />;
   if (!sliver || view === null) return view;
+  if (state instanceof ProfileSuccess) return <CollapsingCard height={CARD_HEIGHT}>{view}</CollapsingCard>;
   return <div style={{ height: SLIVER_HEIGHT.get(state.constructor) ?? 0, overflow: 'hidden' }}>{view}</div>;
+}
+
+/** The sliver card's full height, shrinking to nothing as the page scrolls over it. */
+const CARD_HEIGHT = 238;
+
+/**
+ * The card as a collapsing header: it keeps its place in the page, and what is left of it in sight stays at
+ * the top of the page's scroll container, the card's height less the scroll past its top.
+ */
+export function CollapsingCard({
+  height,
+  children,
+}: {
+  readonly height: number;
+  readonly children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(height);
+  useEffect(() => {
+    const scroller = scrollParentOf(box.current);
+    const node = box.current;
+    if (scroller === null || node === null) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const past = scroller.getBoundingClientRect().top - node.getBoundingClientRect().top;
+      setShown(Math.min(height, Math.max(0, height - past)));
+    };
+    const onScroll = () => {
+      frame ||= requestAnimationFrame(measure);
+    };
+    measure();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [height]);
+  return (
+    <div ref={box} style={{ height }} data-testid="club-collapsing-card">
+      <div style={{ position: 'sticky', top: 0, height: shown, overflow: 'hidden' }}>{children}</div>
+    </div>
+  );
 }
 
 /** The sliver form stands on a page of sticky components whose card asks for it. */
