@@ -18,6 +18,7 @@ export function promotionCards(nowMs: number, lang: string, origin: string): Rec
   const now = Math.floor(nowMs / 1000);
   const texts = lang === 'ar' ? TEXTS.ar : TEXTS.en;
   const terms = `${origin}/api/dp?action=page&page_name=terms`;
+  const picture = (name: string) => `${origin}/cms/uploads/${name}`;
   const card = (fields: Record<string, unknown>) => ({
     imageUrl: '',
     extras: {},
@@ -34,6 +35,7 @@ export function promotionCards(nowMs: number, lang: string, origin: string): Rec
       created: now - 2 * DAY_S,
       title: texts.fruit[0],
       description: texts.fruit[1],
+      imageUrl: picture('slider_banner_1.svg'),
       url: terms,
     }),
     card({
@@ -43,6 +45,7 @@ export function promotionCards(nowMs: number, lang: string, origin: string): Rec
       created: now - DAY_S,
       title: texts.delivery[0],
       description: texts.delivery[1],
+      imageUrl: picture('membership_delivery.svg'),
       url: terms,
     }),
     card({
@@ -52,6 +55,7 @@ export function promotionCards(nowMs: number, lang: string, origin: string): Rec
       created: now - 3 * DAY_S,
       title: '',
       description: '',
+      imageUrl: picture(lang === 'ar' ? 'announcement_ar.svg' : 'announcement_en.svg'),
       url: terms,
     }),
     card({

@@ -234,7 +234,7 @@ function ItemIcon({
   if (tab.badgeType === BadgeTypes.NOTIFICATION) {
     return (
       <span className={styles.item}>
-        <span className={styles.column}>
+        <span className={styles.column} style={{ position: 'relative' }}>
           <TabIcon src={tab.icon} placeholder={tab.placeholder ?? ''} size={25} tint={tint} />
           <span className={styles.label} style={labelStyle}>
             {tab.text ? translate(tab.text) : ''}

@@ -91,8 +91,10 @@ export function NotificationDotWidget({ isSelected }: { isSelected: boolean }) {
         height: 4,
         borderRadius: 2,
         background: themeColor('appRedColor'),
-        display: 'block',
-        margin: '2px auto 0',
+        // Under the label without growing the bar: the tab keeps its height with or without the dot.
+        position: 'absolute',
+        bottom: -6,
+        insetInlineStart: 'calc(50% - 2px)',
       }}
     />
   );
