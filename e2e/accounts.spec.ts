@@ -219,12 +219,12 @@ test.describe('accounts', () => {
     await signInApp(page, sandbox, 'U004');
     await fillSessionData(page);
     await sandbox.failRefresh(4);
-    await openAccountTab(page);
-    await expectSessionDataGone(page);
-    // The account page leaves for the main screen at a forced logout, which says why and asks for the
-    // sign-in; closed, the account tab shows the prompt.
+    // The start's first request as the user (the address bar's membership badge asks at once) finds the
+    // session ended: the app says why and asks for the sign-in; closed, the account tab shows the prompt.
+    await page.goto('/?lang=en');
     await expect(page.getByText('Your session has ended.', { exact: false })).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
+    await expectSessionDataGone(page);
     await page.getByTestId('tab-account').click();
     await expect(page.getByTestId('account-login')).toBeVisible();
   });

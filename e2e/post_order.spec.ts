@@ -60,7 +60,14 @@ test.describe('post-order page', () => {
       '/app-api/support/whatsapp_setting.json',
     ];
     const sent = async () => Promise.all(paths.map(async (path) => (await sandbox.requests(path)).length));
-    const before = await sent();
+    // What the start asks after the splash (its deferred work) is not the page's: counted once it is still.
+    let before = await sent();
+    for (let tries = 0; tries < 10; tries++) {
+      await page.waitForTimeout(500);
+      const now = await sent();
+      if (now.join() === before.join()) break;
+      before = now;
+    }
     await page.evaluate((to) => {
       history.pushState(null, '', to);
       dispatchEvent(new PopStateEvent('popstate'));

@@ -336,6 +336,7 @@ export function ConfirmSubscriptionButtonWidget({
   const navigator = useNavigator();
   const sheet = useRoute();
   const closeLoader = useRef<(() => void) | null>(null);
+  const opened = useRef<ThreeDSecureModel | null>(null);
   const hideLoader = () => {
     closeLoader.current?.();
     closeLoader.current = null;
@@ -393,8 +394,15 @@ export function ConfirmSubscriptionButtonWidget({
   };
   useCubitListener(cubit, (next) => {
     if (next instanceof ConfirmSubscriptionButtonDataState) {
-      if (next.showLoading && closeLoader.current === null) closeLoader.current = showBlockingLoader();
-      if (next.threeDSecureModel !== null) open3DSecure(next.threeDSecureModel);
+      // The bank's page takes the taps: no loader is shown over it, and one check opens one page.
+      const challenge = next.threeDSecureModel;
+      if (challenge !== null) {
+        hideLoader();
+        if (challenge !== opened.current) {
+          opened.current = challenge;
+          open3DSecure(challenge);
+        }
+      } else if (next.showLoading && closeLoader.current === null) closeLoader.current = showBlockingLoader();
     } else if (next instanceof ConfirmSubscriptionButtonStateSuccess) void handleSuccess();
     else if (next instanceof ConfirmSubscriptionButtonStateHideLoading) hideLoader();
     else if (next instanceof ConfirmSubscriptionButtonStateCardNotSelectedError)
