@@ -118,8 +118,9 @@ export class SubscribeCancelledEventUseCase {
     private readonly profile: GetSubscriptionProfileUseCase,
   ) {}
   async call(): Promise<void> {
-    const plan = (await this.profile.call()).subscriptionDetails?.planId ?? '';
-    const id = (await this.profile.call()).subscriptionDetails?.id ?? '';
+    const details = (await this.profile.call()).subscriptionDetails;
+    const plan = details?.planId ?? '';
+    const id = details?.id ?? '';
     send(
       this.repository,
       'Subscription cancelled',
