@@ -1,0 +1,29 @@
+/** What a restaurant tap hands the restaurant page; the dish opens over the menu once it is loaded. */
+export interface StoreDetailsArgs {
+  readonly restaurantId: number | string;
+  readonly restaurantName?: string | null;
+  readonly dishId?: number | string | null;
+}
+
+/** The route of a restaurant's page on the main navigator; the food menu registers its view for it. */
+export const STORE_DETAILS_ROUTE = 'store_details';
+
+interface NamedPusher {
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+}
+
+/**
+ * Opens a restaurant's page from any food list, link or search result. Lists meet the menu here, by the
+ * route's name and arguments, so neither imports the other.
+ */
+export const RestaurantDetailsConsumer = {
+  openStoreDetails(
+    navigator: NamedPusher,
+    restaurantId: number | string,
+    restaurantName: string | null,
+    { dishId = null }: { dishId?: number | string | null } = {},
+  ): Promise<unknown> {
+    const args: StoreDetailsArgs = { restaurantId, restaurantName, dishId };
+    return navigator.pushNamed(STORE_DETAILS_ROUTE, args);
+  },
+};
