@@ -50,3 +50,4 @@ export {
   ItemViewedUseCase,
   MealCustomizationOpenedUseCase,
 } from './domain/dish_details_use_cases';
+export { InputQuery, MapInputQueryUseCase } from './domain/input_query';
