@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_SEED_DIR, readSeedFile } from '../sandbox/lib/state';
 import { allPages } from '../sandbox/routes/cms_content';
 import { BACK_ENDS, buildServer } from '../sandbox/server';
-import { FEATURES } from '../src/app/features';
+import { allFeatures, FEATURES } from '../src/app/features';
 
 type Json = Record<string, unknown>;
 interface Seeds {
@@ -63,6 +63,8 @@ function faultsIn(own: string, root: unknown, seeds: Seeds): string[] {
 }
 
 const seededPages = allPages((name) => readSeedFile(DEFAULT_SEED_DIR, name), DEFAULT_SEED_DIR) as Json[];
+/** The pages the start shows first. */
+const FIRST_PAGES = ['main_screen', 'home'];
 /** The layout opens "categories_products" as this page. */
 const SHOWN_AS = { categories_products: 'collection_listing' };
 const foodPages = readSeedFile(DEFAULT_SEED_DIR, 'cms/food/pages.json') as Json[];
@@ -81,7 +83,7 @@ beforeAll(async () => {
   ({ app } = await buildServer({ distDir: dist }));
   await app.ready();
   seeds = {
-    keys: new Set(FEATURES.flatMap((feature) => Object.keys(feature.components))),
+    keys: new Set((await allFeatures()).flatMap((feature) => Object.keys(feature.components))),
     // The app's own files answer every other GET through one wildcard: that is no back end's route.
     routed: (method, url) => {
       const found = app.findRoute({ method, url });
@@ -145,6 +147,15 @@ describe('the seeded CMS pages', () => {
     expect(seededPages.length).toBeGreaterThan(40);
     expect(seededPages.flatMap((page) => faultsOf(page, seeds))).toEqual([]);
     expect(foodPages.flatMap((page) => faultsOf(page, seeds))).toEqual([]);
+  });
+
+  it('draw the first pages with the records the start holds, so they wait for no second table', () => {
+    const startKeys = new Set(FEATURES.flatMap((feature) => Object.keys(feature.components)));
+    const first = seededPages.filter((page) =>
+      FIRST_PAGES.includes(String((page.attributes as Json).page_name)),
+    );
+    expect(first).toHaveLength(FIRST_PAGES.length);
+    expect(first.flatMap((page) => faultsOf(page, { ...seeds, keys: startKeys }))).toEqual([]);
   });
 
   it('are the only pages the seeded deep links open', () => {

@@ -1,12 +1,14 @@
 import type { ComponentKey } from '#/core/page_contract';
 import { DynamicWidgetBuilder } from './configurations';
-import { FEATURES } from './features';
+import { allFeatures, FEATURES } from './features';
 
 describe('the feature table', () => {
-  it('has each key in one record, and the records flag the keys whose builders give slivers', () => {
-    const keys = FEATURES.flatMap((feature) => Object.keys(feature.components));
+  it('has each key in one record, and the records flag the keys whose builders give slivers', async () => {
+    const features = await allFeatures();
+    const keys = features.flatMap((feature) => Object.keys(feature.components));
     expect(new Set(keys).size).toBe(keys.length);
-    DynamicWidgetBuilder.registerWidgets(FEATURES);
+    expect(features.length).toBeGreaterThan(FEATURES.length);
+    DynamicWidgetBuilder.registerWidgets(features);
     const slivers = [...DynamicWidgetBuilder.catalogue].flatMap(([key, info]) => (info.sliver ? [key] : []));
     expect(slivers).toEqual(['product-listing.product-listing']);
   });

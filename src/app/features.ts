@@ -42,59 +42,39 @@ import { productGridFeature } from '#/kit/product_grid';
 import { productListingFeature } from '#/kit/product_listing';
 import { webViewFeature } from '#/kit/web_view';
 import { placeholderFeature } from './configurations';
+import type { LATER_FEATURES } from './later_features';
 
 /**
  * The app's features, one registration record each: its name, its locator registrations and its
- * component keys, each a lazy chunk. A new feature is one row here; the start hands the table to the page
- * engine.
+ * component keys, each a lazy chunk. The start hands this table to the page engine: the features whose keys
+ * the first pages (home, the main screen) show. A new feature is one row of `LATER_FEATURES`
+ * (later_features.ts), which loads once the first page has shown or when a page first names one of its keys.
  */
 export const FEATURES = [
   placeholderFeature,
   coreWidgetsFeature,
-  productListingFeature,
-  collectionProductListingFeature,
   mainScreenFeature,
   activeOrderFeature,
   homeRedesignFeature,
   addressFeature,
-  editOrderFeature,
-  productGridFeature,
-  accountFeature,
-  collectionsFeature,
-  categoriesGridFeature,
   merchandisingFeature,
-  productDetailFeature,
-  productCarouselFeature,
-  productRowsFeature,
   storeHomeFeature,
-  checkoutFeature,
-  checkoutPageFeature,
-  couponsFeature,
-  collectionsListingFeature,
-  cartPageFeature,
-  categoryListingFeature,
-  searchFeature,
-  paymentFeature,
-  walletFeature,
-  postOrderFeature,
-  webViewFeature,
-  myOrdersFeature,
-  orderDetailsFeature,
-  helpCenterFeature,
   rateOrderFeature,
-  vexaFoodFeature,
-  vexaClubFeature,
   subscriptionFeature,
-  atomsFeature,
-  gamificationFeature,
-  promosFeature,
-  storiesFeature,
-  miniAppsFeature,
 ] as const satisfies readonly FeatureRegistration[];
+
+/** The records of the features no first page shows, in their own chunk. */
+export const loadLaterFeatures = (): Promise<readonly FeatureRegistration[]> =>
+  import('./later_features').then((module) => module.LATER_FEATURES);
+
+/** Both tables, for what must see every record (the checks of seeded pages, the tests). */
+export async function allFeatures(): Promise<readonly FeatureRegistration[]> {
+  return [...FEATURES, ...(await loadLaterFeatures())];
+}
 
 declare module '#/core/page_contract' {
   /** Every component key of the app's records: `ComponentKey` is their union. */
   interface ComponentKeyTable {
-    readonly keys: KeyOf<(typeof FEATURES)[number]>;
+    readonly keys: KeyOf<(typeof FEATURES)[number] | (typeof LATER_FEATURES)[number]>;
   }
 }

@@ -27,7 +27,7 @@ import { ClarityManager, startSessionRecording } from '#/core/tracking_core';
 import { BrowserDeviceInfo, DeviceInfoService, loadHttpTransport, locator, settleWithin } from '#/platform';
 import { Environment, EnvironmentType, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
 import { DynamicWidgetBuilder, fetchComponentChunks, preloadPages, readPageMap } from '../configurations';
-import { FEATURES } from '../features';
+import { FEATURES, loadLaterFeatures } from '../features';
 import { BaseApp } from '../home/base_app';
 import { FIRST_PAGES } from '../home/first_pages';
 import { startsOnAPage } from '../home/page_locations';
@@ -280,6 +280,17 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
       return (await featureWiring()).startMessaging();
     },
   },
+  // The component records no first page needs: once the splash has left (a page naming one of their keys
+  // sooner loads them itself, and a failed download is tried again by the next).
+  {
+    name: 'later component records',
+    ...IN_BACKGROUND,
+    onFailure: 'ignore',
+    run: async () => {
+      await whenMainScreenShown();
+      await DynamicWidgetBuilder.whenComplete();
+    },
+  },
   // The pages opened by name are nothing the first page shows: their code comes once the splash has left
   // (a page opened sooner brings it itself, and a failed download is tried again by the next one).
   {
@@ -399,7 +410,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'component registry',
     ...BEFORE_FIRST_VIEW,
     onFailure: 'stop',
-    run: () => DynamicWidgetBuilder.registerWidgets(FEATURES),
+    run: () => DynamicWidgetBuilder.registerWidgets(FEATURES, { later: loadLaterFeatures }),
   },
   {
     name: 'analytics client',

@@ -2,6 +2,7 @@ import { AppConfig, LocalizationManager } from '#/core/app_core';
 import { FetchRemoteVersionUseCase, GetPageByNameUseCase } from '#/core/strapi_manager';
 import { Cubit, locator } from '#/platform';
 import { type PlanEntry, planPage } from '../plan/page_plan';
+import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
 import { makePageContext } from '../view/page_context';
 import {
   BaseLayoutErrorState,
@@ -103,6 +104,17 @@ export class BaseLayoutCubit extends Cubit<BaseLayoutState> {
   }
 
   private showPage(page: ReturnType<GetPageByNameUseCase['sync']>): void {
+    // A page naming a key of the records that come after the start waits for them; failing, it offers a retry.
+    if (!DynamicWidgetBuilder.knowsAll(page.widgets)) {
+      DynamicWidgetBuilder.whenComplete().then(
+        () => this.showPage(page),
+        (error: unknown) => {
+          console.warn('Error loading the component records: ', error);
+          this.emitOpen(new BaseLayoutErrorState());
+        },
+      );
+      return;
+    }
     const buttons = this.floatingButtons(page.pageName ?? '', page.pageEventName);
     this.emitOpen(new PageBaseLayoutState(page, buttons));
   }

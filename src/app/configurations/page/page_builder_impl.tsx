@@ -4,6 +4,7 @@ import type { ExtraArgs } from '#/core/core_utils_module';
 import { GetPageByNameUseCase, GetPageWidgetsUseCase, type PageConfiguration } from '#/core/strapi_manager';
 import { locator } from '#/platform';
 import { type DroppedEntry, entriesInOrder, type PagePlan, planPage } from '../plan/page_plan';
+import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
 import { makePageContext } from '../view/page_context';
 import { drawFloatingButtons, PlanView, WidgetLoader } from '../view/plan_view';
 import styles from './page_builder.module.css';
@@ -48,6 +49,8 @@ export class PageBuilderImpl {
     options: { height?: number } = {},
   ): Promise<ReactNode> {
     if (widgets.length === 0) return <div style={{ width: 0, height: 0 }} />;
+    // Offline with the later records missing, the sheet shows what it can.
+    await DynamicWidgetBuilder.ready(widgets).catch(() => undefined);
     const plan = sheetPlan(extraArgs, pageConfiguration, pageEventName, pageName, widgets);
     const buttons = await this.getFloatingButton(pageEventName, pageName ?? '');
     const height = options.height ?? SHEET_HEIGHT_FACTOR * screenHeight();
@@ -68,6 +71,7 @@ export class PageBuilderImpl {
     try {
       const entries = await locator.get(GetPageWidgetsUseCase).call(pageName);
       if (entries === null || entries.length === 0) return [];
+      await DynamicWidgetBuilder.ready(entries);
       const context = makePageContext({ pageName, pageEventName: pageEventName || pageName });
       const plan = planPage(entries, context);
       if (plan.dropped.some(spoilsButtons)) return [];
@@ -111,6 +115,7 @@ export class PageBuilderImpl {
       .get(GetPageByNameUseCase)
       .call(pageName)
       .catch(() => null);
+    await DynamicWidgetBuilder.ready(page?.widgets).catch(() => undefined);
     const context = makePageContext({
       pageName: page?.pageName ?? '',
       pageEventName: page?.pageEventName,

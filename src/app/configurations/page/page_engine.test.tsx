@@ -4,7 +4,7 @@ import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
 import { ObserveScreenRefreshUseCase } from '#/core/core_utils_module';
 import { FirstActiveAddressKind } from '#/core/page_contract';
 import { locator } from '#/platform';
-import { entry, pageArgsOf, pageJson, wireEngine } from '../engine_harness';
+import { entry, pageArgsOf, pageJson, TEST_BUILDERS, testFeature, wireEngine } from '../engine_harness';
 import { BaseLayout } from '../layout/base_layout';
 import { planPage } from '../plan/page_plan';
 import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
@@ -173,6 +173,23 @@ describe('PageScreen', () => {
     vi.useRealTimers();
   });
 
+  it('shows the loading view until the later records a page names are in, then the whole page', async () => {
+    wireEngine([]);
+    let arrive = (_: ReturnType<typeof testFeature>[]) => {};
+    DynamicWidgetBuilder.registerWidgets([testFeature(TEST_BUILDERS)], {
+      later: () =>
+        new Promise((resolve) => {
+          arrive = resolve;
+        }),
+    });
+    const widgets = [entry('later.text', { title: 'late' }), entry('test.text', { title: 'body' })];
+    render(<PageScreen pageName="offers" widgets={widgets} extraArgs={{}} />);
+    await waitFor(() => expect(screen.getByTestId('page-screen').textContent).not.toContain('body'));
+    expect(screen.queryByTestId('page-empty')).toBeNull();
+    await act(async () => arrive([testFeature({ 'later.text': TEST_BUILDERS['test.text'] })]));
+    await waitFor(() => expect(titles()).toEqual(['late', 'body']));
+  });
+
   it('on a forced logout leaves for the main screen, except on the main pages', async () => {
     wireEngine([]);
     const openMainScreen = vi.fn();
@@ -214,6 +231,30 @@ describe('BaseLayout', () => {
     wireEngine([PAGE]);
     render(<BaseLayout pageName="offers" {...props} />);
     expect((await screen.findByTestId('page-app-bar')).dataset.appBar).toBe(kind);
+  });
+
+  it('waits for the later records a page names; when they fail to load, its retry loads them', async () => {
+    wireEngine([
+      pageJson('offers', [entry('test.text', { title: 'body' }), entry('later.text', { title: 'late' })]),
+    ]);
+    let offline = true;
+    let loads = 0;
+    DynamicWidgetBuilder.registerWidgets([testFeature(TEST_BUILDERS)], {
+      later: async () => {
+        loads++;
+        if (offline) throw new Error('offline');
+        return [testFeature({ 'later.text': TEST_BUILDERS['test.text'] })];
+      },
+    });
+    render(<BaseLayout pageName="offers" />);
+    const retry = await screen.findByRole('button', { name: /retry/ });
+    expect(titles()).toEqual([]);
+    offline = false;
+    fireEvent.click(retry);
+    // The later entry is planned, not dropped: both show, in the page's order.
+    await waitFor(() => expect(titles()).toEqual(['body', 'late']));
+    expect(loads).toBe(2);
+    expect(DynamicWidgetBuilder.complete).toBe(true);
   });
 
   it('shows the error layout for a page the CMS lacks; one retry at a time refetches', async () => {

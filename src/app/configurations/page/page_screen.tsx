@@ -8,6 +8,7 @@ import {
   ScrollUseCase,
   SwipeToRefreshLocator,
 } from '#/core/core_utils_module';
+import { LoadingWidget } from '#/core/core_widgets';
 import { PageScopeRegistration } from '#/core/page_contract';
 import type { PageConfiguration } from '#/core/strapi_manager';
 import { ClarityManager } from '#/core/tracking_core';
@@ -21,6 +22,7 @@ import {
 } from '#/platform';
 import { translate } from '../../common_utils';
 import { planPage } from '../plan/page_plan';
+import { DynamicWidgetBuilder } from '../registry/dynamic_widget_builder';
 import { makePageContext } from '../view/page_context';
 import { PageScrollController } from '../view/page_scroll_controller';
 import { PlanView } from '../view/plan_view';
@@ -168,7 +170,11 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
       }),
     [hostArgs, refreshArgs, scopeValue, pageName, props.pageEventName, pageConfiguration, controller],
   );
-  const plan = useMemo(() => planPage(build?.widgets ?? [], context), [build, context]);
+  const registry = useRegistryFor(build?.widgets);
+  const plan = useMemo(
+    () => (registry.ready ? planPage(build?.widgets ?? [], context) : EMPTY_PLAN),
+    [build, context, registry.ready],
+  );
 
   const scrollable = build?.enableScroll ?? props.enableScroll ?? true;
   const refresh = useCallback(async () => {
@@ -186,7 +192,9 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
   // A page whose entries all went (keys without a built view), or all draw nothing, says so and offers
   // the way back.
   const nothingDrawn =
-    state instanceof PageStateSuccess && plan.top.length + plan.body.length + plan.bottom.length === 0;
+    registry.ready &&
+    state instanceof PageStateSuccess &&
+    plan.top.length + plan.body.length + plan.bottom.length === 0;
   const back = () => void navigator?.root.maybePop();
   const empty = (
     <div className={styles.errorPage} data-testid="page-empty">
@@ -199,9 +207,13 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
     </div>
   );
   const body =
-    state instanceof PageStateError ? (
+    state instanceof PageStateError || registry.failed ? (
       <div className={styles.errorPage} data-testid="page-error">
-        <button type="button" className={styles.textButton} onClick={() => void cubit.init()}>
+        <button
+          type="button"
+          className={styles.textButton}
+          onClick={() => (registry.failed ? registry.retry() : void cubit.init())}
+        >
           {translate('refresh')}
         </button>
         {navigator && (
@@ -212,6 +224,8 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
       </div>
     ) : nothingDrawn ? (
       empty
+    ) : !registry.ready ? (
+      <LoadingWidget />
     ) : (
       <PlanView
         plan={plan}
@@ -245,6 +259,39 @@ function PageScreenDetails(props: PageScreenProps & { cubit: PageCubit }) {
       </PullToRefresh>
     </div>
   );
+}
+
+const EMPTY_PLAN = planPage([], makePageContext({ pageName: '' }));
+
+/**
+ * Whether the registry can plan these entries: a key of the records that come after the start makes the
+ * page wait for them (and offer a retry if they fail to load) rather than drop the entry.
+ */
+function useRegistryFor(entries: readonly JsonMap[] | null | undefined): {
+  readonly ready: boolean;
+  readonly failed: boolean;
+  readonly retry: () => void;
+} {
+  const [, setLoaded] = useState(0);
+  const [failedAt, setFailedAt] = useState<number | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const ready = DynamicWidgetBuilder.knowsAll(entries);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    DynamicWidgetBuilder.whenComplete().then(
+      () => live && setLoaded((count) => count + 1),
+      () => live && setFailedAt(attempt),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready, attempt]);
+  return {
+    ready,
+    failed: !ready && failedAt === attempt,
+    retry: () => setAttempt((count) => count + 1),
+  };
 }
 
 /**

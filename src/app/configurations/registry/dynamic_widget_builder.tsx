@@ -200,6 +200,9 @@ function LazyEntryView({
   );
 }
 
+/** Loads the records of the app's second feature table. */
+export type LaterFeatures = () => Promise<readonly FeatureRegistration[]>;
+
 /** The page-level state holders one page needs: name to the loader of its factory, first met first. */
 export type PageDetails = ReadonlyMap<string, SharedHolderLoader>;
 
@@ -210,16 +213,32 @@ export type PageDetails = ReadonlyMap<string, SharedHolderLoader>;
  */
 export class DynamicWidgetBuilder {
   private static table: Map<string, RegistryEntry> | null = null;
-  private static info: ComponentCatalogue = new Map();
+  private static info: Map<string, ComponentInfo> = new Map();
   static readonly types = new Map<string, readonly string[]>();
   static readonly providers = new Map<string, SharedHolderLoader>();
+  private static later: LaterFeatures | null = null;
+  private static laterLoad: Promise<void> | null = null;
 
-  /** Fills the registry once at start-up from the app's feature table (a later key wins). */
-  static registerWidgets(features: readonly FeatureRegistration[]): void {
-    const table = new Map<string, RegistryEntry>();
+  /**
+   * Fills the registry at start-up from the app's feature table (a later key wins). The records no first page
+   * needs come as a second table, `later`, loaded once on first need (`whenComplete`).
+   */
+  static registerWidgets(
+    features: readonly FeatureRegistration[],
+    { later }: { later?: LaterFeatures } = {},
+  ): void {
+    DynamicWidgetBuilder.table = new Map();
+    DynamicWidgetBuilder.info = new Map();
     DynamicWidgetBuilder.types.clear();
     DynamicWidgetBuilder.providers.clear();
-    const info = new Map<string, ComponentInfo>();
+    DynamicWidgetBuilder.later = later ?? null;
+    DynamicWidgetBuilder.laterLoad = null;
+    DynamicWidgetBuilder.add(features);
+  }
+
+  private static add(features: readonly FeatureRegistration[]): void {
+    const table = DynamicWidgetBuilder.widgets as Map<string, RegistryEntry>;
+    const info = DynamicWidgetBuilder.info;
     for (const feature of features) {
       const types: Readonly<Record<string, readonly string[] | undefined>> = feature.types ?? {};
       for (const [key, entry] of Object.entries<ComponentEntry>(feature.components)) {
@@ -231,8 +250,49 @@ export class DynamicWidgetBuilder {
       for (const [name, loader] of Object.entries(feature.providers ?? {}))
         DynamicWidgetBuilder.providers.set(name, loader);
     }
-    DynamicWidgetBuilder.table = table;
-    DynamicWidgetBuilder.info = info;
+  }
+
+  /** Every record is in: the second table is loaded, or there is none. */
+  static get complete(): boolean {
+    return DynamicWidgetBuilder.later === null;
+  }
+
+  /** Loads the second table once (a failure is tried again by the next call) and adds its records. */
+  static whenComplete(): Promise<void> {
+    const later = DynamicWidgetBuilder.later;
+    if (later === null) return Promise.resolve();
+    DynamicWidgetBuilder.laterLoad ??= later().then(
+      (features) => {
+        if (DynamicWidgetBuilder.later !== later) return;
+        DynamicWidgetBuilder.add(features);
+        DynamicWidgetBuilder.later = null;
+      },
+      (error: unknown) => {
+        DynamicWidgetBuilder.laterLoad = null;
+        throw error;
+      },
+    );
+    return DynamicWidgetBuilder.laterLoad;
+  }
+
+  /**
+   * Whether these page entries can be planned now: every key is registered, or no record is still to come. A
+   * page that names a key of the second table waits for it rather than dropping the entry.
+   */
+  static knowsAll(entries: readonly unknown[] | null | undefined): boolean {
+    if (DynamicWidgetBuilder.complete) return true;
+    const info = DynamicWidgetBuilder.info;
+    for (const entry of entries ?? []) {
+      const key = entry !== null && typeof entry === 'object' ? (entry as JsonMap).__component : undefined;
+      if (typeof key === 'string' && !info.has(key)) return false;
+    }
+    return true;
+  }
+
+  /** Resolves once these entries can be planned (at once when they can); fails when the records fail to load. */
+  static ready(entries: readonly unknown[] | null | undefined): Promise<void> {
+    if (DynamicWidgetBuilder.knowsAll(entries)) return Promise.resolve();
+    return DynamicWidgetBuilder.whenComplete();
   }
 
   static get widgets(): ReadonlyMap<string, RegistryEntry> {

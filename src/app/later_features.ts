@@ -1,0 +1,67 @@
+import type { FeatureRegistration } from '#/core/page_contract';
+import { accountFeature } from '#/features/account';
+import { atomsFeature } from '#/features/atoms';
+import { cartPageFeature } from '#/features/cart_page';
+import { categoriesGridFeature } from '#/features/categories_grid';
+import { categoryListingFeature } from '#/features/category_listing';
+import { checkoutFeature } from '#/features/checkout';
+import { checkoutPageFeature } from '#/features/checkout_page';
+import { collectionProductListingFeature } from '#/features/collection_product_listing';
+import { collectionsListingFeature } from '#/features/collections_listing';
+import { couponsFeature } from '#/features/coupons';
+import { gamificationFeature } from '#/features/gamification';
+import { miniAppsFeature } from '#/features/miniapps';
+import { helpCenterFeature, myOrdersFeature, orderDetailsFeature, postOrderFeature } from '#/features/orders';
+import { productDetailFeature } from '#/features/product_detail';
+import { productRowsFeature } from '#/features/product_rows';
+import { promosFeature } from '#/features/promos';
+import { searchFeature } from '#/features/search';
+import { storiesFeature } from '#/features/stories';
+import { vexaClubFeature } from '#/features/vexa_club';
+import { vexaFoodFeature } from '#/features/vexa_food';
+import { walletFeature } from '#/features/wallet';
+import { collectionsFeature } from '#/kit/collection_module';
+import { editOrderFeature } from '#/kit/modify_order';
+import { paymentFeature } from '#/kit/payment';
+import { productCarouselFeature } from '#/kit/product_carousel';
+import { productGridFeature } from '#/kit/product_grid';
+import { productListingFeature } from '#/kit/product_listing';
+import { webViewFeature } from '#/kit/web_view';
+
+/**
+ * The features no first page shows: their records come in this chunk, once the first page has shown (or when
+ * a page first names one of their keys). A new feature is one row here.
+ */
+export const LATER_FEATURES = [
+  productListingFeature,
+  collectionProductListingFeature,
+  editOrderFeature,
+  productGridFeature,
+  accountFeature,
+  collectionsFeature,
+  categoriesGridFeature,
+  productDetailFeature,
+  productCarouselFeature,
+  productRowsFeature,
+  checkoutFeature,
+  checkoutPageFeature,
+  couponsFeature,
+  collectionsListingFeature,
+  cartPageFeature,
+  categoryListingFeature,
+  searchFeature,
+  paymentFeature,
+  walletFeature,
+  postOrderFeature,
+  webViewFeature,
+  myOrdersFeature,
+  orderDetailsFeature,
+  helpCenterFeature,
+  vexaFoodFeature,
+  vexaClubFeature,
+  atomsFeature,
+  gamificationFeature,
+  promosFeature,
+  storiesFeature,
+  miniAppsFeature,
+] as const satisfies readonly FeatureRegistration[];
