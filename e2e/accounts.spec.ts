@@ -221,10 +221,13 @@ test.describe('accounts', () => {
     await sandbox.failRefresh(4);
     // The start's first request as the user (the address bar's membership badge asks at once) finds the
     // session ended: the app says why and asks for the sign-in; closed, the account tab shows the prompt.
+    const laterAsked = page.waitForRequest(/\/assets\/later_features-/);
     await page.goto('/?lang=en');
     await expect(page.getByText('Your session has ended.', { exact: false })).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
     await expectSessionDataGone(page);
+    // The splash has left on this road too: what waits for it (here the later component records) runs.
+    await laterAsked;
     await page.getByTestId('tab-account').click();
     await expect(page.getByTestId('account-login')).toBeVisible();
   });

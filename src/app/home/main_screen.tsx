@@ -94,6 +94,18 @@ export function MainScreen({ cubit: makeCubit, player }: MainScreenProps): React
       trackRudder('Splash Screen Viewed');
     }
   }, []);
+  // A main screen taken off the stack (a forced logout at start puts the sign-in's road in its place) takes
+  // its splash with it: what waits for the splash to leave runs then. A strict-mode remount is no leaving.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      setTimeout(() => {
+        if (!mounted.current) markMainScreenShown();
+      }, 0);
+    };
+  }, []);
   // A start whose features could not be wired shows the app's failure view.
   if (features instanceof Error) throw features;
 
