@@ -166,9 +166,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       expect(faults.filter((fault) => !fault.includes(HARNESS_IN_FRAMES))).toEqual([]);
     });
 
-    // A second check after a declined one is not answered about half the time: its bank page shows, but its
-    // Approve sends nothing.
-    test.fixme('after a declined check, the next one approved welcomes', async ({ page, sandbox }) => {
+    test('after a declined check, the next one approved welcomes', async ({ page, sandbox }) => {
       const { sheet, bank } = await atTheBank(page, sandbox);
       await bank.getByRole('button', { name: 'Decline' }).click({ timeout: 10_000 });
       await expect(page.locator('iframe')).toHaveCount(0);
