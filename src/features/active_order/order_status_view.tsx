@@ -2,7 +2,12 @@ import { useEffect } from 'react';
 import { IsLoggedInUseCase, LocalizationManager, ObserveLoggedInUseCase } from '#/core/app_core';
 import { formatServerTime, NavigatorKeys, plainRoute, translate } from '#/core/core_utils_module';
 import { themeColor } from '#/core/core_widgets';
-import { BaseLayoutHost, OrderStatusListenerUseCase, RateOrderWords } from '#/core/page_contract';
+import {
+  BaseLayoutHost,
+  OrderStatusListenerUseCase,
+  RateOrderWords,
+  usePrefetchOnIdle,
+} from '#/core/page_contract';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { ActiveOrderClicked } from '#/core/tracking_core';
 import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
@@ -75,6 +80,11 @@ export interface OrderStatusProps {
   readonly redirect: RedirectModel | null;
 }
 
+/** A food order opens the food order page; any other the page the card's settings name. */
+function orderPageOf(orderId: string, redirectPage: string): string {
+  return orderId.includes('F-') ? 'food_order_details' : redirectPage;
+}
+
 /** "home.active-order-widget": the card of the shopper's running order, when there is one. */
 export function OrderStatus({ dataSource, redirect }: OrderStatusProps) {
   const cubit = useOwnedHolder(
@@ -106,15 +116,18 @@ export function OrderStatus({ dataSource, redirect }: OrderStatusProps) {
       postToRating(current.model.status !== null ? 'HideRateOrderState' : 'HideRateOrderStatus');
     else if (current instanceof ErrorOrderStatusState) postToRating('HideRateOrderStatus');
   }, [cubit]);
+  const redirectPage = redirect?.data?.attributes?.pageName || null;
+  const shownOrder = state instanceof CompletedOrderStatusState ? (state.model.orderId ?? '') : null;
+  const target = shownOrder === null || redirectPage === null ? null : orderPageOf(shownOrder, redirectPage);
+  // The card's page loads its code once home is idle, so a tap waits only for the order's data.
+  usePrefetchOnIdle({ pageName: target }, target !== null);
   if (!(state instanceof CompletedOrderStatusState)) return null;
 
   const onTap = () => {
-    const pageName = redirect?.data?.attributes?.pageName;
-    if (!pageName) return;
+    if (target === null) return;
     cubit.onActiveOrderClicked();
     const orderId = state.model.orderId ?? '';
     const food = orderId.includes('F-');
-    const target = food ? 'food_order_details' : pageName;
     const main = NavigatorKeys.navigatorKeyMain;
     if (!main.isMounted) return;
     const white = '#FFFFFF';

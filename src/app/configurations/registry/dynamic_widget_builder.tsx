@@ -311,15 +311,19 @@ export class DynamicWidgetBuilder {
    * `register` false they are only downloaded (before the features' services exist). A key without a lazy
    * builder, or a chunk that fails, is skipped: the build itself shows the failure.
    */
-  static preload(keys: Iterable<string>, { register = true } = {}): Promise<void> {
+  static async preload(keys: Iterable<string>, { register = true } = {}): Promise<void> {
+    const wanted = new Set(keys);
+    // Keys of the records that come after the start wait for them.
+    if ([...wanted].some((key) => !DynamicWidgetBuilder.info.has(key)))
+      await DynamicWidgetBuilder.whenComplete().catch(() => undefined);
     const table = DynamicWidgetBuilder.table;
-    if (table === null) return Promise.resolve();
+    if (table === null) return;
     const loads: Promise<void>[] = [];
-    for (const key of new Set(keys)) {
+    for (const key of wanted) {
       const entry = table.get(key);
       if (entry?.kind === 'lazy') loads.push(register ? entry.preload() : entry.fetch());
     }
-    return Promise.all(loads).then(() => undefined);
+    await Promise.all(loads);
   }
 
   static has(key: string): boolean {
