@@ -66,13 +66,13 @@ for (const lang of ['en', 'ar'] as const) {
 
     await landing.locator('[data-testid="club-currency"][data-code="gems"]').click();
     const history = layout(page, 'club_currency_history');
-    await expect(history.getByTestId('club-transaction').first()).toBeVisible({ timeout: 10_000 });
+    await expect(history.getByTestId('transaction').first()).toBeVisible({ timeout: 10_000 });
     await expect(history.locator('[data-code="gems"]')).toHaveAttribute('aria-pressed', 'true');
-    await expect(history.getByTestId('club-transaction')).toHaveCount(3);
+    await expect(history.getByTestId('transaction')).toHaveCount(3);
     await expect(history.getByTestId('club-note')).toBeVisible();
     await shot(page, `history_${lang}`);
     await history.locator('[data-code="points"]').click();
-    await expect(history.getByTestId('club-transactions-empty')).toBeVisible();
+    await expect(history.getByTestId('transactions-empty')).toBeVisible();
     await page.goBack();
 
     await card.getByRole('button').first().click();
