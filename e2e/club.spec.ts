@@ -16,7 +16,14 @@ async function signInMember(page: Page, sandbox: SandboxControls, userId: string
 }
 
 const shot = async (page: Page, name: string) => {
-  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/club_${name}.png` });
+  if (!process.env.SHOTS) return;
+  // A sheet that still slides in would be drawn half-way; endless shimmers never end.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `${process.env.SHOTS}/club_${name}.png` });
 };
 
 /** The bottom navigation bar's top edge, or the window's bottom when there is none. */
