@@ -16,7 +16,14 @@ async function signInMember(page: Page, sandbox: SandboxControls, userId: string
 }
 
 const shot = async (page: Page, name: string) => {
-  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/club_${name}.png` });
+  if (!process.env.SHOTS) return;
+  // A sheet that still slides in would be drawn half-way; endless shimmers never end.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `${process.env.SHOTS}/club_${name}.png` });
 };
 
 /** The bottom navigation bar's top edge, or the window's bottom when there is none. */
@@ -66,13 +73,13 @@ for (const lang of ['en', 'ar'] as const) {
 
     await landing.locator('[data-testid="club-currency"][data-code="gems"]').click();
     const history = layout(page, 'club_currency_history');
-    await expect(history.getByTestId('club-transaction').first()).toBeVisible({ timeout: 10_000 });
+    await expect(history.getByTestId('transaction').first()).toBeVisible({ timeout: 10_000 });
     await expect(history.locator('[data-code="gems"]')).toHaveAttribute('aria-pressed', 'true');
-    await expect(history.getByTestId('club-transaction')).toHaveCount(3);
+    await expect(history.getByTestId('transaction')).toHaveCount(3);
     await expect(history.getByTestId('club-note')).toBeVisible();
     await shot(page, `history_${lang}`);
     await history.locator('[data-code="points"]').click();
-    await expect(history.getByTestId('club-transactions-empty')).toBeVisible();
+    await expect(history.getByTestId('transactions-empty')).toBeVisible();
     await page.goBack();
 
     await card.getByRole('button').first().click();

@@ -69,6 +69,7 @@ test.describe('the wallet', () => {
     const details = layout(page, 'wallet_details');
     await expect(details.getByTestId('transactions-month')).toHaveCount(2, { timeout: 10_000 });
     await expect(details.getByTestId('transactions-month').first()).toContainText('December, 2026');
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/wallet_details_en.png` });
     await expect(details.getByTestId('card-management')).toHaveCount(0);
 
     await details.locator('[data-entry-id="CRD002"]').scrollIntoViewIfNeeded();

@@ -88,6 +88,8 @@ export const KIT_RANKING = [
     'home_tiles',
     'modify_order',
     'complete_profile',
+    // A wallet account's or a club currency's movements and their list.
+    'transactions',
   ],
   ['product_listing'],
   ['collection_module', 'product_grid'],

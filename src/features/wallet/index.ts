@@ -3,12 +3,6 @@
 export { initWalletLocator } from './di';
 export { formatExpirationDate, WalletCardStyleModel, type WalletCardUIModel } from './domain/card_style';
 export {
-  GroupTransactionsByMonthUseCase,
-  MonthlyTransactions,
-  Transaction,
-  TransactionDto,
-} from './domain/transactions';
-export {
   ClearCachedWalletUseCase,
   GetCachedWalletUseCase,
   GetWalletUseCase,

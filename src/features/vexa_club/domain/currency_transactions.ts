@@ -1,63 +1,9 @@
-import {
-  type GetUserIdUseCase,
-  type IsLoggedInUseCase,
-  isJsonMap,
-  requireBool,
-  requireReal,
-  requireString,
-} from '#/core/app_core';
+import { type GetUserIdUseCase, type IsLoggedInUseCase, isJsonMap } from '#/core/app_core';
 import type { BoxCacheManager } from '#/core/caching';
 import { GetRequest, type NetworkClient } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
+import { Transaction, TransactionDto } from '#/kit/transactions';
 import { clubHeaders, clubUrl, memberIdOf } from '../data/club_request';
-import { mapOf } from './club_entities';
-
-/** One movement of a club currency; the direction is in `isAddition`, not in the amount's sign. */
-export class Transaction {
-  constructor(
-    readonly name: string,
-    readonly amount: number,
-    readonly created: string,
-    readonly isAddition: boolean,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return { name: this.name, amount: this.amount, created: this.created, isAddition: this.isAddition };
-  }
-
-  static itemsFromJson(list: unknown): Transaction[] {
-    return listOf(list).map(
-      (json) =>
-        new Transaction(
-          requireString(json, 'name'),
-          requireReal(json, 'amount'),
-          requireString(json, 'created'),
-          requireBool(json, 'isAddition'),
-        ),
-    );
-  }
-}
-
-/** The service's form: "type" "addition" adds, any other type takes out. */
-export const TransactionDto = {
-  itemsFromJson(list: unknown): Transaction[] {
-    return listOf(list).map(
-      (json) =>
-        new Transaction(
-          requireString(json, 'name'),
-          requireReal(json, 'amount'),
-          requireString(json, 'created'),
-          requireString(json, 'type') === 'addition',
-        ),
-    );
-  },
-};
-
-function listOf(list: unknown): Record<string, unknown>[] {
-  if (list === null || list === undefined) return [];
-  if (!Array.isArray(list)) throw new TypeError('The transactions must be a list');
-  return list.map(mapOf);
-}
 
 export class CurrencyTransactionsRemoteDataSource {
   constructor(
@@ -72,7 +18,7 @@ export class CurrencyTransactionsRemoteDataSource {
         headers: clubHeaders(this.transitionsDs),
       }),
     );
-    return TransactionDto.itemsFromJson(isJsonMap(answer.result) ? answer.result.data : null);
+    return TransactionDto.itemsFromServerJson(isJsonMap(answer.result) ? answer.result.data : null);
   }
 }
 

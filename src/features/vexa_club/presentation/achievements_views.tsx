@@ -1,6 +1,12 @@
 import { type CSSProperties, useState } from 'react';
 import { IsLoggedInUseCase, LocalizationManager } from '#/core/app_core';
-import { DeepLinkHandler, ScreenNavigator } from '#/core/core_utils_module';
+import {
+  DeepLinkHandler,
+  ScreenNavigator,
+  scaledFontCss,
+  scaledHeightCss,
+  scaledWidthCss,
+} from '#/core/core_utils_module';
 import { AppNetworkImage, assetUrl, CustomErrorWidget, themeColor } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
@@ -35,7 +41,7 @@ function Picture({ model, width }: { model: AchievementCombinedModel; width: num
   if (model.image === null) return null;
   return (
     <span style={{ filter: model.isExpired() ? 'grayscale(1)' : undefined, display: 'block' }}>
-      <AppNetworkImage url={model.image} width={width} fit="contain" />
+      <AppNetworkImage url={model.image} width={scaledWidthCss(width)} fit="contain" />
     </span>
   );
 }
@@ -61,11 +67,12 @@ function Bar({ model, height }: { model: AchievementCombinedModel; height: numbe
   );
 }
 
+/** A white rounded square, sides scaled by the screen's width. */
 const box = (size: number): CSSProperties => ({
-  width: size,
-  height: size,
-  padding: 3,
-  borderRadius: 10,
+  width: scaledWidthCss(size),
+  height: scaledWidthCss(size),
+  padding: scaledWidthCss(3),
+  borderRadius: scaledWidthCss(10),
   background: '#fff',
   display: 'inline-flex',
   alignItems: 'center',
@@ -75,6 +82,7 @@ const box = (size: number): CSSProperties => ({
 
 function AchievementCard({ model, onTap }: { model: AchievementCombinedModel; onTap: () => void }) {
   const grey = themeColor('darkGrey');
+  const line = { gap: scaledWidthCss(7), fontSize: scaledFontCss(11), color: grey };
   return (
     <button
       type="button"
@@ -87,18 +95,23 @@ function AchievementCard({ model, onTap }: { model: AchievementCombinedModel; on
       <span className={styles.achievementPicture}>
         <Picture model={model} width={79} />
       </span>
-      <span className={styles.grow} style={{ display: 'grid', gap: 6 }}>
-        <span className={styles.row} style={{ gap: 8, alignItems: 'flex-start' }}>
+      <span className={styles.grow} style={{ display: 'grid', gap: scaledHeightCss(6) }}>
+        <span className={styles.row} style={{ gap: scaledWidthCss(8), alignItems: 'flex-start' }}>
           <span className={styles.grow}>
             <span
               className={styles.oneLine}
-              style={{ display: 'block', fontWeight: 700, color: grey, fontSize: 14 }}
+              style={{ display: 'block', fontWeight: 700, color: grey, fontSize: scaledFontCss(14) }}
             >
               {model.title ?? ''}
             </span>
             <span
               className={styles.oneLine}
-              style={{ display: 'block', fontSize: 11, color: grey, marginTop: 4 }}
+              style={{
+                display: 'block',
+                fontSize: scaledFontCss(11),
+                color: grey,
+                marginTop: scaledHeightCss(4),
+              }}
             >
               {model.subtitle ?? ''}
             </span>
@@ -109,17 +122,23 @@ function AchievementCard({ model, onTap }: { model: AchievementCombinedModel; on
         </span>
         {(model.progressBar.rewards ?? []).map((reward, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rewards have no id of their own
-          <span key={i} className={styles.row} style={{ gap: 7, fontSize: 11, color: grey }}>
+          <span key={i} className={styles.row} style={line}>
             <span style={box(20)}>
-              {reward.icon && <AppNetworkImage url={reward.icon} width={16} height={16} />}
+              {reward.icon && (
+                <AppNetworkImage url={reward.icon} width={scaledWidthCss(16)} height={scaledWidthCss(16)} />
+              )}
             </span>
             {reward.title ?? ''}
           </span>
         ))}
-        <span className={styles.row} style={{ gap: 7, fontSize: 11, color: grey }}>
+        <span className={styles.row} style={line}>
           <span style={box(20)}>
             {model.progressBar.icon && (
-              <AppNetworkImage url={model.progressBar.icon} width={17} height={17} />
+              <AppNetworkImage
+                url={model.progressBar.icon}
+                width={scaledWidthCss(17)}
+                height={scaledWidthCss(17)}
+              />
             )}
           </span>
           <span data-testid="club-achievement-line">{lineOf(model)}</span>
@@ -169,7 +188,7 @@ function AchievementsList({ args }: { args: Args }) {
   });
   if (!(state instanceof AchievementsDataLoaded)) return null;
   return (
-    <div style={{ padding: '8px 16px' }} data-testid="club-achievements">
+    <div style={{ padding: `${scaledHeightCss(8)} ${scaledWidthCss(16)}` }} data-testid="club-achievements">
       {state.achievements.map((model) => (
         <AchievementCard key={model.id} model={model} onTap={() => cubit.onAchievementClick(model)} />
       ))}
@@ -189,13 +208,18 @@ function AchievementDetails({ args }: { args: Args }) {
     // A reloaded or linked page has no achievement: it travels in memory from a card.
     return <CustomErrorWidget onRetry={back} refreshText={tr('back', 'Back')} />;
   const grey = themeColor('darkGrey');
+  const line = { gap: scaledWidthCss(7), fontSize: scaledFontCss(12), color: grey };
   return (
     <div data-testid="club-achievement-details">
       <div
         className={styles.column}
-        style={{ background: cardColour(model), padding: 16, textAlign: 'center' }}
+        style={{
+          background: cardColour(model),
+          padding: `${scaledHeightCss(16)} ${scaledWidthCss(16)}`,
+          textAlign: 'center',
+        }}
       >
-        <div style={{ position: 'relative', width: '100%', minHeight: 40 }}>
+        <div style={{ position: 'relative', width: '100%', minHeight: scaledWidthCss(40) }}>
           <button
             type="button"
             className={styles.back}
@@ -203,43 +227,80 @@ function AchievementDetails({ args }: { args: Args }) {
             onClick={back}
             aria-label={tr('back', 'Back')}
           >
-            <img src={assetUrl('assets/svg/back_arrow.svg')} alt="" width={17} height={17} />
+            <img
+              src={assetUrl('assets/svg/back_arrow.svg')}
+              alt=""
+              style={{ width: scaledWidthCss(17), height: scaledWidthCss(17) }}
+            />
           </button>
-          <span style={{ lineHeight: '40px', fontWeight: 500, color: '#000' }}>
+          <span style={{ lineHeight: scaledWidthCss(40), fontWeight: 500, color: '#000' }}>
             {tr('vexaPlusMission', 'Vexa+ Mission')}
           </span>
         </div>
-        <span className={styles.achievementPicture} style={{ width: 155, height: 155 }}>
+        <span
+          className={styles.achievementPicture}
+          style={{ width: scaledWidthCss(155), height: scaledWidthCss(155) }}
+        >
           <Picture model={model} width={135} />
         </span>
-        <h2 style={{ margin: '12px 0', fontSize: 24, fontWeight: 700, color: grey, letterSpacing: -0.3 }}>
+        <h2
+          style={{
+            margin: `${scaledHeightCss(12)} 0`,
+            fontSize: scaledFontCss(24),
+            fontWeight: 700,
+            color: grey,
+            letterSpacing: -0.3,
+          }}
+        >
           {model.title ?? ''}
         </h2>
         <p style={{ margin: 0, color: grey }}>{model.subtitle ?? ''}</p>
-        <div style={{ display: 'grid', gap: 4, marginTop: 16, justifyItems: 'center' }}>
+        <div
+          style={{
+            display: 'grid',
+            gap: scaledHeightCss(4),
+            marginTop: scaledHeightCss(16),
+            justifyItems: 'center',
+          }}
+        >
           {(model.progressBar.rewards ?? []).map((reward, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rewards have no id of their own
-            <span key={i} className={styles.row} style={{ gap: 7, fontSize: 12, color: grey }}>
+            <span key={i} className={styles.row} style={line}>
               <span style={box(24)}>
-                {reward.icon && <AppNetworkImage url={reward.icon} width={24} height={24} />}
+                {reward.icon && (
+                  <AppNetworkImage url={reward.icon} width={scaledWidthCss(24)} height={scaledWidthCss(24)} />
+                )}
               </span>
               {reward.title ?? ''}
             </span>
           ))}
-          <span className={styles.row} style={{ gap: 7, fontSize: 12, color: grey, marginTop: 8 }}>
+          <span
+            className={styles.row}
+            style={{
+              gap: scaledWidthCss(7),
+              fontSize: scaledFontCss(12),
+              color: grey,
+              marginTop: scaledHeightCss(8),
+            }}
+          >
             <span style={box(24)}>
               {model.progressBar.icon && (
-                <AppNetworkImage url={model.progressBar.icon} width={20} height={20} fit="contain" />
+                <AppNetworkImage
+                  url={model.progressBar.icon}
+                  width={scaledWidthCss(20)}
+                  height={scaledWidthCss(20)}
+                  fit="contain"
+                />
               )}
             </span>
             <span data-testid="club-achievement-line">{lineOf(model)}</span>
           </span>
         </div>
-        <div style={{ width: '100%', marginTop: 16 }}>
+        <div style={{ width: '100%', marginTop: scaledHeightCss(16) }}>
           <Bar model={model} height={20} />
         </div>
       </div>
-      <div style={{ padding: 16 }}>
+      <div style={{ padding: `${scaledHeightCss(16)} ${scaledWidthCss(16)}` }}>
         <ClubHtml html={model.description ?? ''} />
       </div>
     </div>
@@ -301,24 +362,33 @@ function MissionsContent() {
     return { isClosed: false, close() {} };
   }, []);
   return (
-    <div style={{ padding: 16 }} data-testid="club-missions">
+    <div style={{ padding: `${scaledHeightCss(16)} ${scaledWidthCss(16)}` }} data-testid="club-missions">
       {MISSIONS.map(([icon, title, fallback, subtitle], i) => (
         <div key={title}>
           {i > 0 && (
-            <div style={{ height: 1, margin: '12px 0', background: themeColor('lightGrey', '#E6E6E6') }} />
+            <div
+              style={{
+                height: 1,
+                margin: `${scaledHeightCss(12)} 0`,
+                background: themeColor('lightGrey', '#E6E6E6'),
+              }}
+            />
           )}
-          <div className={styles.row} style={{ gap: 8, alignItems: 'flex-start' }}>
-            <img src={assetUrl(icon)} alt="" width={50} height={50} />
+          <div className={styles.row} style={{ gap: scaledWidthCss(8), alignItems: 'flex-start' }}>
+            <img
+              src={assetUrl(icon)}
+              alt=""
+              style={{ width: scaledWidthCss(50), height: scaledWidthCss(50) }}
+            />
             <div className={styles.grow}>
               <div style={{ color: themeColor('primaryColor'), fontWeight: 500 }}>{tr(title, fallback)}</div>
-              <div className={styles.row} style={{ gap: 4, marginTop: 8 }}>
+              <div className={styles.row} style={{ gap: scaledWidthCss(4), marginTop: scaledHeightCss(8) }}>
                 <img
                   src={assetUrl('assets/svg/ic_currency_place_holder.svg')}
                   alt=""
-                  width={16}
-                  height={16}
+                  style={{ width: scaledWidthCss(16), height: scaledWidthCss(16) }}
                 />
-                <span style={{ fontSize: 11, color: themeColor('darkGrey') }}>
+                <span style={{ fontSize: scaledFontCss(11), color: themeColor('darkGrey') }}>
                   {tr(subtitle, '1 Dravit for each 1 \u20A0 you spend')}
                 </span>
               </div>

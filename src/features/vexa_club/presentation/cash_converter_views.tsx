@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useRef } from 'react';
+import { scaledFontCss, scaledHeightCss, scaledWidthCss } from '#/core/core_utils_module';
 import {
   CommonBottomSheet,
   CommonSnackbar,
@@ -61,7 +62,7 @@ function InProgressItem({ item }: { item: CashConverterItem }) {
   return (
     <div className={styles.option} data-testid="club-option" data-option={item.id} data-ready="false">
       <Picture item={item} />
-      <div className={styles.grow} style={{ display: 'grid', gap: 6 }}>
+      <div className={styles.grow} style={{ display: 'grid', gap: scaledHeightCss(6) }}>
         <div className={styles.row} style={{ justifyContent: 'space-between' }}>
           <span style={{ color: themeColor('primaryColor'), fontWeight: 600 }}>
             <PriceText text={cashText(item)} />
@@ -79,7 +80,7 @@ function InProgressItem({ item }: { item: CashConverterItem }) {
             themeColor('vexaClubProgressEndColor', '#ACF1CD'),
           ]}
         />
-        <div className={styles.row} style={{ gap: 4, fontSize: 12 }}>
+        <div className={styles.row} style={{ gap: scaledWidthCss(4), fontSize: scaledFontCss(12) }}>
           <VexaClubCurrencyImage imageUrl={item.currency.icon} width={20} height={20} />
           <span>
             <span style={{ color: themeColor('vexaClubCurrentGemsTextColor'), fontWeight: 600 }}>
@@ -106,7 +107,7 @@ function ReadyItem({ item, onConvert }: { item: CashConverterItem; onConvert: ()
         <div style={{ color: themeColor('primaryColor'), fontWeight: 600 }}>
           <PriceText text={cashText(item)} />
         </div>
-        <div style={{ color: themeColor('vexaClubTotalGemsTextColor'), fontSize: 12 }}>
+        <div style={{ color: themeColor('vexaClubTotalGemsTextColor'), fontSize: scaledFontCss(12) }}>
           {tr('cashConverterUnlocked', 'Cash conversion unlocked!')}
         </div>
       </div>
@@ -182,11 +183,17 @@ function CashConverters({ args }: { args: Args }) {
   if (state instanceof CashConvertersLoading)
     return (
       <LoadingWidget>
-        <div style={{ display: 'grid', gap: 32, padding: 16 }}>
+        <div
+          style={{
+            display: 'grid',
+            gap: scaledHeightCss(32),
+            padding: `${scaledHeightCss(16)} ${scaledWidthCss(16)}`,
+          }}
+        >
           {[0, 1, 2, 3, 4, 5].map((i) => (
-            <div key={i} className={styles.row} style={{ gap: 8, alignItems: 'flex-start' }}>
+            <div key={i} className={styles.row} style={{ gap: scaledWidthCss(8), alignItems: 'flex-start' }}>
               <Block width={60} height={60} round />
-              <div style={{ display: 'grid', gap: 4 }}>
+              <div style={{ display: 'grid', gap: scaledHeightCss(4) }}>
                 <Block width={200} height={20} />
                 <Block width={200} height={20} />
                 <Block width={200} height={20} />

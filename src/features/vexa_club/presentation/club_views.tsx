@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { scaledFontCss, scaledHeightCss, scaledWidthCss } from '#/core/core_utils_module';
 import {
   AppNetworkImage,
   assetUrl,
@@ -26,6 +27,11 @@ export function drawnProgress(progress: number): number {
 
 const isRtl = () => globalThis.document?.documentElement.dir === 'rtl';
 
+/** Design sizes as the screen draws them: widths and square sides by the width, heights by the height. */
+const w = scaledWidthCss;
+const h = scaledHeightCss;
+const font = scaledFontCss;
+
 export function ProgressBarWidget(props: {
   height: number;
   backgroundColor: string;
@@ -44,17 +50,17 @@ export function ProgressBarWidget(props: {
       aria-valuemax={100}
       aria-valuenow={Math.round(drawnProgress(props.progress) * 100)}
       style={{
-        height: props.height,
-        padding: props.padding,
+        height: h(props.height),
+        padding: `${h(props.padding)} ${w(props.padding)}`,
         background: props.backgroundColor,
-        borderRadius: props.borderRadius,
+        borderRadius: w(props.borderRadius),
       }}
     >
       <div
         className={styles.fill}
         style={{
           width: `${drawnProgress(props.progress) * 100}%`,
-          borderRadius: props.borderRadius,
+          borderRadius: w(props.borderRadius),
           background: `linear-gradient(to right, ${colours.join(', ')})`,
         }}
       />
@@ -119,23 +125,27 @@ export function CountDownButton({
   );
 }
 
+/** A picture's box: design sizes scaled by the screen's width, so it keeps its shape; or as given. */
 function NetworkPicture({
   url,
   width,
   height,
   placeholder,
+  unscaled = false,
 }: {
   url: string;
   width: number;
   height: number;
   placeholder: string;
+  unscaled?: boolean;
 }) {
-  const fallback = <img src={assetUrl(placeholder)} alt="" width={width} height={height} />;
+  const box = unscaled ? { width, height } : { width: w(width), height: w(height) };
+  const fallback = <img src={assetUrl(placeholder)} alt="" style={box} />;
   return (
     <AppNetworkImage
       url={url}
-      width={width}
-      height={height}
+      width={box.width}
+      height={box.height}
       fit="contain"
       placeholder={fallback}
       errorWidget={fallback}
@@ -164,15 +174,19 @@ export const VexaClubCurrencyImage = ({
   imageUrl,
   width,
   height,
+  unscaled,
 }: {
   imageUrl: string;
   width: number;
   height: number;
+  unscaled?: boolean;
 }) => (
   <NetworkPicture
     url={imageUrl}
     width={width}
     height={height}
+    unscaled={unscaled}
+    // A vector of our own, not a picture in pixels: it stays sharp at every size the screen scales it to.
     placeholder="assets/svg/ic_currency_place_holder.svg"
   />
 );
@@ -188,7 +202,7 @@ export function VexaClubCircleImage(props: {
   return (
     <span
       className={styles.circle}
-      style={{ width: props.width, height: props.height, background: props.backgroundColor }}
+      style={{ width: w(props.width), height: w(props.height), background: props.backgroundColor }}
     >
       <NetworkPicture
         url={props.imageUrl}
@@ -211,12 +225,12 @@ export const VexaClubLevelVerticalWidget = {
         {style === 'levels' && (
           <h2
             style={{
-              margin: '16px 0 0',
+              margin: `${h(16)} 0 0`,
               color: '#000',
-              fontSize: 24,
+              fontSize: font(24),
               fontWeight: 700,
               letterSpacing: -0.3,
-              lineHeight: '28px',
+              lineHeight: font(28),
             }}
           >
             {currentLevel.name}
@@ -230,47 +244,45 @@ export const VexaClubLevelVerticalWidget = {
     return (
       <LoadingWidget>
         <div className={styles.column}>
-          <Block width={size} height={size} />
-          {style === 'levels' && <Block width={68} height={28} style={{ marginTop: 16 }} />}
+          <Block width={size} height={size} square />
+          {style === 'levels' && <Block width={68} height={28} style={{ marginTop: h(16) }} />}
         </div>
       </LoadingWidget>
     );
   },
 };
 
-const nameStyle: CSSProperties = {
+const nameStyle = (): CSSProperties => ({
   color: themeColor('primaryColor'),
   fontWeight: 500,
-  lineHeight: '20px',
+  lineHeight: font(20),
   letterSpacing: -0.1,
-  fontSize: 14,
-};
+  fontSize: font(14),
+});
 
 export const VexaClubLevelHorizontalWidget = {
   level: ({ level }: { level: VexaClubLevel }) => (
     <div className={styles.levelRow} data-testid="club-level-row">
       <VexaClubLevelIcon iconUrl={level.icon} width={32} height={32} />
-      <span style={{ ...nameStyle, marginInlineStart: 16 }}>{level.name}</span>
+      <span style={{ ...nameStyle(), marginInlineStart: w(16) }}>{level.name}</span>
       {level.isAchieved && (
         <img
           src={assetUrl('assets/svg/ic_level_achieved.svg')}
           alt={tr('achieved', 'Achieved')}
-          width={16}
-          height={16}
-          style={{ marginInlineStart: 6 }}
+          style={{ width: w(16), height: w(16), marginInlineStart: w(6) }}
         />
       )}
-      <span className={styles.grow} />
-      <VexaClubCurrencyImage imageUrl={level.currency.icon} width={24} height={24} />
-      <span style={{ ...nameStyle, marginInlineStart: 4 }}>{compact(level.currency.amount)}</span>
+      <span className={styles.grow} style={{ marginInlineEnd: w(16) }} />
+      <VexaClubCurrencyImage imageUrl={level.currency.icon} width={24} height={24} unscaled />
+      <span style={{ ...nameStyle(), marginInlineStart: w(4) }}>{compact(level.currency.amount)}</span>
     </div>
   ),
   loading: () => (
     <LoadingWidget>
       <div className={styles.levelRow}>
-        <Block width={32} height={32} />
-        <Block width={56} height={20} style={{ marginInlineStart: 16 }} />
-        <span className={styles.grow} />
+        <Block width={32} height={32} square />
+        <Block width={56} height={20} style={{ marginInlineStart: w(16) }} />
+        <span className={styles.grow} style={{ marginInlineEnd: w(16) }} />
         <Block width={50} height={20} />
       </div>
     </LoadingWidget>
@@ -285,7 +297,10 @@ export const CurrenciesToNextLevelWidget = {
     currencyName: string;
     levelName: string;
   }) => (
-    <span className={styles.oneLine} style={{ fontSize: 14, lineHeight: '20px', letterSpacing: -0.1 }}>
+    <span
+      className={styles.oneLine}
+      style={{ fontSize: font(14), lineHeight: font(20), letterSpacing: -0.1 }}
+    >
       <span style={{ color: themeColor('primaryColor'), fontWeight: 500 }}>
         {props.requiredAmount - props.currentAmount}{' '}
       </span>
@@ -299,21 +314,33 @@ export const CurrenciesToNextLevelWidget = {
   loading: () => <Block width={180} height={16} />,
 };
 
+/**
+ * A skeleton's block in design sizes: a width in numbers scales by the screen's width, a height by its
+ * height; a round or square one takes the width's factor on both sides, so it keeps its shape.
+ */
 export function Block({
   width,
   height,
   round,
+  square,
   style,
 }: {
   width: number | string;
   height: number;
   round?: boolean;
+  square?: boolean;
   style?: CSSProperties;
 }) {
   return (
     <div
       className={round ? styles.round : styles.block}
-      style={{ width, height, flex: 'none', background: themeColor('headerBackgroundColor'), ...style }}
+      style={{
+        width: typeof width === 'number' ? w(width) : width,
+        height: round || square ? w(height) : h(height),
+        flex: 'none',
+        background: themeColor('headerBackgroundColor'),
+        ...style,
+      }}
     />
   );
 }
@@ -335,9 +362,9 @@ export function BottomSheetContent(props: {
         onClick={props.onClose}
         aria-label={tr('close', 'Close')}
       >
-        <img src={assetUrl('assets/svg/ic_close.svg')} alt="" width={24} height={24} />
+        <img src={assetUrl('assets/svg/ic_close.svg')} alt="" style={{ width: w(24), height: w(24) }} />
       </button>
-      <img src={assetUrl(props.image)} alt="" height={80} />
+      <img src={assetUrl(props.image)} alt="" style={{ height: h(80) }} />
       <h2 style={{ color: themeColor('appBlackColor') }}>{props.title}</h2>
       <ClubHtml html={props.message} />
       <button

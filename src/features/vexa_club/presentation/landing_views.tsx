@@ -1,5 +1,11 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { ScreenNavigator, SnackbarPosition } from '#/core/core_utils_module';
+import {
+  ScreenNavigator,
+  SnackbarPosition,
+  scaledFontCss,
+  scaledHeightCss,
+  scaledWidthCss,
+} from '#/core/core_utils_module';
 import {
   ActionModel,
   CommonSnackbar,
@@ -72,10 +78,10 @@ function LandingHeader({ args }: { args: Args }) {
       className={styles.header}
       style={{
         color: themeColor('primaryColor'),
-        fontSize: 22,
+        fontSize: scaledFontCss(22),
         fontWeight: 500,
         letterSpacing: -0.15,
-        lineHeight: '28px',
+        lineHeight: scaledFontCss(28),
       }}
     >
       {tr('Club', 'Vexa club')}
@@ -88,7 +94,7 @@ function GuestNotice({ args }: { args: Args }) {
   const state = useCubitState(cubit);
   useCubitEffects(cubit, () => void locator.get(ScreenNavigator).openSignUp());
   if (!(state instanceof ErrorHandlingNotLoggedIn)) return null;
-  const inset = `max(200px, calc(100vh / 3.6))`;
+  const inset = `max(${scaledHeightCss(200)}, calc(100vh / 3.6))`;
   return (
     <div className={styles.guest} style={{ paddingBlock: inset }} data-testid="club-guest">
       <PageNotificationWidget
@@ -147,7 +153,11 @@ function ProfileCard({ cubit, profile }: { cubit: VexaClubLandingProfileCubit; p
                 currencyName: profile.currentLevel.currency.name,
                 levelName: profile.nextLevel.name,
               })}
-              <span aria-hidden="true" className={styles.chevron} style={{ marginInlineStart: 4 }}>
+              <span
+                aria-hidden="true"
+                className={styles.chevron}
+                style={{ marginInlineStart: scaledWidthCss(4) }}
+              >
                 ›
               </span>
             </div>
@@ -174,7 +184,7 @@ function ProfileCard({ cubit, profile }: { cubit: VexaClubLandingProfileCubit; p
         <VexaClubCurrencyImage imageUrl={redeem.icon} width={24} height={24} />
         <span
           className={`${styles.grow} ${styles.fade}`}
-          style={{ fontSize: 12 }}
+          style={{ fontSize: scaledFontCss(12) }}
           data-testid="claim-message"
         >
           <span style={{ color: themeColor('vexaClubClaimMessageTextColor') }}>
@@ -207,28 +217,26 @@ function ProfileLoadingCard() {
         style={{ background: themeColor('vexaClubProfileBackgroundColor', '#EDE4FF') }}
       >
         <div className={styles.row}>
-          <div className={styles.grow} style={{ display: 'grid', gap: 8 }}>
+          <div className={styles.grow} style={{ display: 'grid', gap: scaledHeightCss(8) }}>
             <Block width={80} height={20} />
             {CurrenciesToNextLevelWidget.loading()}
           </div>
-          <Block width={104} height={104} />
+          <Block width={104} height={104} square />
         </div>
-        <Block width="100%" height={16} style={{ marginTop: 12, borderRadius: 8 }} />
+        <Block
+          width="100%"
+          height={16}
+          style={{ marginTop: scaledHeightCss(12), borderRadius: scaledWidthCss(8) }}
+        />
         <div className={styles.claimRow}>
           <Block width={24} height={24} round />
           <Block width="100%" height={16} />
-          <Block width={55} height={28} style={{ borderRadius: 16 }} />
+          <Block width={55} height={28} style={{ borderRadius: scaledWidthCss(16) }} />
         </div>
       </div>
     </LoadingWidget>
   );
 }
-
-/** The sliver form's fixed heights: the skeleton's and the error view's (the card collapses). */
-const SLIVER_HEIGHT = new Map<unknown, number>([
-  [ProfileFailure, 120],
-  [ProfileLoading, 254],
-]);
 
 function LandingProfile({ args, sliver = false }: { args: Args; sliver?: boolean }) {
   const cubit = useClubModule(profileLocator, args, VexaClubLandingProfileCubit);
@@ -252,12 +260,13 @@ function LandingProfile({ args, sliver = false }: { args: Args; sliver?: boolean
   else if (state instanceof ProfileFailure)
     view = <CustomErrorWidget message={state.message} onRetry={() => cubit.onRefresh()} />;
   else if (state instanceof ProfileSuccess) view = <ProfileCard cubit={cubit} profile={state.profile} />;
-  if (!sliver || view === null) return view;
-  if (state instanceof ProfileSuccess) return <CollapsingCard height={CARD_HEIGHT}>{view}</CollapsingCard>;
-  return <div style={{ height: SLIVER_HEIGHT.get(state.constructor) ?? 0, overflow: 'hidden' }}>{view}</div>;
+  // The skeleton and the error view stand as drawn: their sizes follow the screen, so no fixed design
+  // height fits them on every screen.
+  if (!sliver || !(state instanceof ProfileSuccess)) return view;
+  return <CollapsingCard height={CARD_HEIGHT}>{view}</CollapsingCard>;
 }
 
-/** The sliver card's full height, shrinking to nothing as the page scrolls over it. */
+/** The sliver card's design height, until the drawn card has been measured. */
 const CARD_HEIGHT = 238;
 
 /**
@@ -272,7 +281,19 @@ export function CollapsingCard({
   readonly children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [full, setFull] = useState(height);
   const [shown, setShown] = useState(height);
+  // The card's sizes follow the screen: it collapses from the height it is drawn at.
+  useEffect(() => {
+    const node = content.current;
+    if (node === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (node.offsetHeight > 0) setFull(node.offsetHeight);
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
   useEffect(() => {
     const scroller = scrollParentOf(box.current);
     const node = box.current;
@@ -281,7 +302,7 @@ export function CollapsingCard({
     const measure = () => {
       frame = 0;
       const past = scroller.getBoundingClientRect().top - node.getBoundingClientRect().top;
-      setShown(Math.min(height, Math.max(0, height - past)));
+      setShown(Math.min(full, Math.max(0, full - past)));
     };
     const onScroll = () => {
       frame ||= requestAnimationFrame(measure);
@@ -292,10 +313,15 @@ export function CollapsingCard({
       scroller.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
     };
-  }, [height]);
+  }, [full]);
   return (
-    <div ref={box} style={{ height }} data-testid="club-collapsing-card">
-      <div style={{ position: 'sticky', top: 0, height: shown, overflow: 'hidden' }}>{children}</div>
+    <div ref={box} style={{ height: full }} data-testid="club-collapsing-card">
+      <div style={{ position: 'sticky', top: 0, height: shown, overflow: 'hidden' }}>
+        {/* A block of its own, so the card's margins count in its measured height. */}
+        <div ref={content} style={{ display: 'flow-root' }}>
+          {children}
+        </div>
+      </div>
     </div>
   );
 }
@@ -338,11 +364,21 @@ export function DetailedCurrencyWidget({
     >
       <VexaClubCurrencyImage imageUrl={currency.icon} width={46} height={46} />
       <span
-        style={{ marginTop: 8, fontSize: 11, color: currency.enabled ? themeColor('appDimGreyColor') : dim }}
+        style={{
+          marginTop: scaledHeightCss(8),
+          fontSize: scaledFontCss(11),
+          color: currency.enabled ? themeColor('appDimGreyColor') : dim,
+        }}
       >
         {currency.name}
       </span>
-      <span style={{ marginTop: 2, fontWeight: 600, color: currency.enabled ? themeColor('darkGrey') : dim }}>
+      <span
+        style={{
+          marginTop: scaledHeightCss(2),
+          fontWeight: 600,
+          color: currency.enabled ? themeColor('darkGrey') : dim,
+        }}
+      >
         {currency.amount}
       </span>
     </button>
@@ -372,8 +408,8 @@ export const DetailedCurrenciesListWidget = {
         {[0, 1, 2].map((i) => (
           <div key={i} className={styles.currency}>
             <Block width={46} height={46} round />
-            <Block width={94} height={16} style={{ marginTop: 8 }} />
-            <Block width={94} height={20} style={{ marginTop: 2 }} />
+            <Block width={94} height={16} style={{ marginTop: scaledHeightCss(8) }} />
+            <Block width={94} height={20} style={{ marginTop: scaledHeightCss(2) }} />
           </div>
         ))}
       </div>
@@ -409,13 +445,22 @@ function LandingCurrencies({ args }: { args: Args }) {
 export function CurrenciesStackWidget({ currencies }: { currencies: readonly Currency[] }) {
   const total = currencies.reduce((sum, c) => sum + Math.trunc(c.amount), 0);
   return (
-    <span className={styles.row} style={{ gap: 2 }}>
+    <span className={styles.row} style={{ gap: scaledWidthCss(2) }}>
       {currencies.length === 1 ? (
         <VexaClubCurrencyImage imageUrl={currencies[0].icon} width={12} height={12} />
       ) : (
-        <span style={{ position: 'relative', width: (currencies.length - 0.5) * 12, height: 12 }}>
+        <span
+          style={{
+            position: 'relative',
+            width: scaledWidthCss((currencies.length - 0.5) * 12),
+            height: scaledWidthCss(12),
+          }}
+        >
           {currencies.map((c, i) => (
-            <span key={c.code} style={{ position: 'absolute', insetInlineStart: 6 * i, top: 0 }}>
+            <span
+              key={c.code}
+              style={{ position: 'absolute', insetInlineStart: scaledWidthCss(6 * i), top: 0 }}
+            >
               <VexaClubCurrencyImage imageUrl={c.icon} width={12} height={12} />
             </span>
           ))}
@@ -470,7 +515,7 @@ function LandingRewards({ args }: { args: Args }) {
             {[0, 1].map((i) => (
               <div key={i} className={styles.reward}>
                 <Block width={60} height={60} round />
-                <div style={{ display: 'grid', gap: 4 }}>
+                <div style={{ display: 'grid', gap: scaledHeightCss(4) }}>
                   <Block width={80} height={20} />
                   <Block width={40} height={14} />
                 </div>
@@ -503,7 +548,7 @@ function LandingRewards({ args }: { args: Args }) {
             <div style={{ minWidth: 0 }}>
               <div
                 className={styles.fade}
-                style={{ color: themeColor('primaryColor'), fontWeight: 500, fontSize: 16 }}
+                style={{ color: themeColor('primaryColor'), fontWeight: 500, fontSize: scaledFontCss(16) }}
               >
                 {item.title}
               </div>

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { ScreenNavigator } from '#/core/core_utils_module';
+import { ScreenNavigator, scaledFontCss, scaledHeightCss, scaledWidthCss } from '#/core/core_utils_module';
 import { assetUrl, CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
 import { locator, useCubitState } from '#/platform';
@@ -32,12 +32,16 @@ function LevelsLoading() {
       <div className={styles.tiersCard}>
         <div className={styles.column}>
           {VexaClubLevelVerticalWidget.loading({ style: 'levels' })}
-          <Block width={108} height={16} style={{ marginTop: 4 }} />
-          <Block width="100%" height={20} style={{ marginTop: 12, borderRadius: 48 }} />
-          <div style={{ marginTop: 8 }}>{CurrenciesToNextLevelWidget.loading()}</div>
+          <Block width={108} height={16} style={{ marginTop: scaledHeightCss(4) }} />
+          <Block
+            width="100%"
+            height={20}
+            style={{ marginTop: scaledHeightCss(12), borderRadius: scaledWidthCss(48) }}
+          />
+          <div style={{ marginTop: scaledHeightCss(8) }}>{CurrenciesToNextLevelWidget.loading()}</div>
         </div>
       </div>
-      <Block width={50} height={20} style={{ margin: '16px 16px 0' }} />
+      <Block width={50} height={20} style={{ margin: `${scaledHeightCss(16)} ${scaledWidthCss(16)} 0` }} />
       {[0, 1, 2, 3].map((i) => (
         <Fragment key={i}>{VexaClubLevelHorizontalWidget.loading()}</Fragment>
       ))}
@@ -68,10 +72,10 @@ function LevelsContent({ args }: { args: Args }) {
       <div className={styles.tiersCard} data-testid="club-current-level">
         <div className={styles.column}>
           {VexaClubLevelVerticalWidget.level({ style: 'levels', currentLevel })}
-          <span style={{ marginTop: 4, color: themeColor('darkGrey'), fontWeight: 500 }}>
+          <span style={{ marginTop: scaledHeightCss(4), color: themeColor('darkGrey'), fontWeight: 500 }}>
             {tr('yourCurrentLevel', 'Your current level')}
           </span>
-          <div style={{ width: '100%', marginTop: 12 }}>
+          <div style={{ width: '100%', marginTop: scaledHeightCss(12) }}>
             <ProgressBarWidget
               height={20}
               padding={3}
@@ -86,7 +90,10 @@ function LevelsContent({ args }: { args: Args }) {
               ]}
             />
           </div>
-          <div className={styles.row} style={{ marginTop: 8, gap: 8, maxWidth: '100%' }}>
+          <div
+            className={styles.row}
+            style={{ marginTop: scaledHeightCss(8), gap: scaledWidthCss(8), maxWidth: '100%' }}
+          >
             {nextLevel === null ? (
               <span
                 data-testid="club-top-level"
@@ -108,7 +115,14 @@ function LevelsContent({ args }: { args: Args }) {
           </div>
         </div>
       </div>
-      <h2 style={{ margin: '16px 16px 8px', color: '#000', fontWeight: 600, fontSize: 16 }}>
+      <h2
+        style={{
+          margin: `${scaledHeightCss(16)} ${scaledWidthCss(16)} ${scaledHeightCss(8)}`,
+          color: '#000',
+          fontWeight: 600,
+          fontSize: scaledFontCss(16),
+        }}
+      >
         {tr('allLevelsHeader', 'All levels')}
       </h2>
       {allLevels.map((level, i) => (
@@ -137,16 +151,35 @@ function GeneralHeader({ args }: { args: Args }) {
         aria-label={tr('back', 'Back')}
         onClick={() => locator.get(ScreenNavigator).pop()}
       >
-        <img src={assetUrl('assets/svg/back_arrow.svg')} alt="" width={24} height={24} />
+        <img
+          src={assetUrl('assets/svg/back_arrow.svg')}
+          alt=""
+          style={{ width: scaledWidthCss(24), height: scaledWidthCss(24) }}
+        />
       </button>
-      <div className={styles.row} style={{ gap: 12 }}>
+      <div className={styles.row} style={{ gap: scaledWidthCss(12) }}>
         <div className={styles.grow}>
-          <h1 style={{ margin: 0, color: themeColor('primaryColor'), fontSize: 22, fontWeight: 700 }}>
+          <h1
+            style={{
+              margin: 0,
+              color: themeColor('primaryColor'),
+              fontSize: scaledFontCss(22),
+              fontWeight: 700,
+            }}
+          >
             {text('title_key')}
           </h1>
-          <p style={{ margin: '4px 0 0', color: themeColor('darkGrey') }}>{text('message_key')}</p>
+          <p style={{ margin: `${scaledHeightCss(4)} 0 0`, color: themeColor('darkGrey') }}>
+            {text('message_key')}
+          </p>
         </div>
-        {icon !== '' && <img src={assetUrl(`assets/svg/${icon}`)} alt="" width={70} height={70} />}
+        {icon !== '' && (
+          <img
+            src={assetUrl(`assets/svg/${icon}`)}
+            alt=""
+            style={{ width: scaledWidthCss(70), height: scaledWidthCss(70) }}
+          />
+        )}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { Transaction } from '#/kit/transactions';
 import { Currency } from '../domain/club_entities';
-import { Transaction } from '../domain/currency_transactions';
 import { LevelsResultDto, levelProgress } from '../domain/levels';
 import {
   TransactionsEmpty,

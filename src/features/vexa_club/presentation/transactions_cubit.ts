@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { Transaction } from '#/kit/transactions';
 import { BaseState, Cubit } from '#/platform';
 import type { Currency } from '../domain/club_entities';
 import { clubErrorText } from '../domain/club_errors';
@@ -10,7 +11,6 @@ import type {
 import type {
   GetCachedCurrencyTransactionsUseCase,
   GetCurrencyTransactionsUseCase,
-  Transaction,
 } from '../domain/currency_transactions';
 
 export abstract class TransactionsState extends BaseState {}

@@ -1,14 +1,12 @@
-import { Fragment } from 'react';
-import { LocalizationManager } from '#/core/app_core';
-import { formatDayAndTime, parseServerTime } from '#/core/core_utils_module';
-import { assetUrl, CustomErrorWidget, LoadingWidget, themeColor } from '#/core/core_widgets';
+import { scaledFontCss, scaledHeightCss, scaledWidthCss } from '#/core/core_utils_module';
+import { assetUrl, CustomErrorWidget, themeColor } from '#/core/core_widgets';
 import type { ComponentArgs } from '#/core/page_contract';
+import { TransactionsListWidget } from '#/kit/transactions';
 import { useCubitState } from '#/platform';
 import { currencyTransactionsLocator } from '../di';
-import type { Transaction } from '../domain/currency_transactions';
 import styles from './club.module.css';
 import { useClubModule } from './club_module_hold';
-import { Block, tr } from './club_views';
+import { tr } from './club_views';
 import { Backdrop, DetailedCurrenciesListWidget } from './landing_views';
 import {
   TransactionsEmpty,
@@ -21,47 +19,16 @@ import {
 
 type Args = ComponentArgs | null | undefined;
 
-function dateOf(transaction: Transaction): string {
-  const at = parseServerTime(transaction.created);
-  return at === null
-    ? ''
-    : formatDayAndTime(at, LocalizationManager.instance.currentLanguageCode, tr('today', 'Today'));
-}
-
-const Divider = () => (
-  <div style={{ height: 1, margin: '12px 0', background: themeColor('backgroundColor') }} />
-);
-
-function TransactionRow({ transaction }: { transaction: Transaction }) {
-  const add = transaction.isAddition;
-  return (
-    <div className={styles.row} style={{ gap: 12 }} data-testid="club-transaction">
-      <img
-        src={assetUrl(`assets/svg/ic_transactions_${add ? 'addition' : 'subtraction'}.svg`)}
-        alt=""
-        width={40}
-        height={40}
-      />
-      <div className={styles.grow}>
-        <div className={styles.oneLine} style={{ color: themeColor('primaryColor') }}>
-          {transaction.name}
-        </div>
-        <div style={{ fontSize: 12, color: themeColor('appDimGreyColor') }}>{dateOf(transaction)}</div>
-      </div>
-      <span
-        dir="ltr"
-        style={{ color: add ? themeColor('appGreenColor', '#2DA46E') : themeColor('appRedColor', '#E5484D') }}
-      >
-        {add ? '+' : '-'}
-        {transaction.amount}
-      </span>
-    </div>
-  );
-}
-
 function Title() {
   return (
-    <h2 style={{ margin: '0 0 16px', fontSize: 16, color: themeColor('primaryColor'), fontWeight: 600 }}>
+    <h2
+      style={{
+        margin: `0 0 ${scaledHeightCss(16)}`,
+        fontSize: scaledFontCss(16),
+        color: themeColor('primaryColor'),
+        fontWeight: 600,
+      }}
+    >
       {tr('transactions', 'Transactions')}
     </h2>
   );
@@ -86,57 +53,30 @@ function CurrencyTransactions({ args }: { args: Args }) {
           style={{ background: themeColor('secondary_cream_FFF5F0', '#FFF5F0') }}
           data-testid="club-note"
         >
-          <img src={assetUrl('assets/svg/ic_currency_note.svg')} alt="" width={16} height={16} />
+          <img
+            src={assetUrl('assets/svg/ic_currency_note.svg')}
+            alt=""
+            style={{ width: scaledWidthCss(16), height: scaledWidthCss(16) }}
+          />
           <span className={styles.oneLine} style={{ color: themeColor('darkGrey') }}>
             {note}
           </span>
         </div>
       )}
-      <div style={{ margin: 16 }} data-testid="club-transactions">
+      <div style={{ margin: scaledWidthCss(16) }} data-testid="club-transactions">
         {section instanceof TransactionsLoading && (
           <>
             <Title />
-            <LoadingWidget>
-              {[0, 1, 2, 3, 4].map((i) => (
-                <Fragment key={i}>
-                  <div className={styles.row} style={{ gap: 12 }}>
-                    <Block width={40} height={40} round />
-                    <div style={{ display: 'grid', gap: 4 }}>
-                      <Block width={100} height={20} />
-                      <Block width={140} height={20} />
-                    </div>
-                  </div>
-                  <Divider />
-                </Fragment>
-              ))}
-            </LoadingWidget>
+            {TransactionsListWidget.loading()}
           </>
         )}
         {section instanceof TransactionsSuccess && (
           <>
             <Title />
-            {section.transactions.map((transaction, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a history's rows have no id of their own
-              <Fragment key={i}>
-                <TransactionRow transaction={transaction} />
-                <Divider />
-              </Fragment>
-            ))}
+            {TransactionsListWidget.transactionsList(section.transactions)}
           </>
         )}
-        {section instanceof TransactionsEmpty && (
-          <div
-            className={styles.column}
-            style={{ paddingTop: 40, textAlign: 'center' }}
-            data-testid="club-transactions-empty"
-          >
-            <img src={assetUrl('assets/svg/ic_transactions_empty.svg')} alt="" width={120} />
-            <h3 style={{ margin: '12px 0 4px' }}>{tr('noTransactionsTitle', 'No transactions yet')}</h3>
-            <p style={{ margin: 0, color: themeColor('appDimGreyColor') }}>
-              {tr('noTransactionsMessage', 'You don’t have any transaction right now')}
-            </p>
-          </div>
-        )}
+        {section instanceof TransactionsEmpty && TransactionsListWidget.empty()}
         {section instanceof TransactionsFailure && (
           <CustomErrorWidget message={section.message} onRetry={() => void cubit.reloadTransactions()} />
         )}

@@ -1,13 +1,36 @@
-import { Logger } from '#/core/app_core';
+import { isJsonMap, Logger } from '#/core/app_core';
 import type { BoxCacheManager } from '#/core/caching';
 import { type NetworkClient, PostRequest } from '#/core/network';
-import { locator } from '#/platform';
-import { JSON_BODY } from './saved_cards';
 import {
   GroupTransactionsByMonthUseCase,
   type MonthlyTransactions,
-  WalletTransactionsResult,
-} from './transactions';
+  Transaction,
+  TransactionDto,
+} from '#/kit/transactions';
+import { locator } from '#/platform';
+import { JSON_BODY } from './saved_cards';
+
+type Json = Record<string, unknown>;
+
+export class WalletTransactionsResult {
+  constructor(readonly transactions: readonly Transaction[]) {}
+
+  toJson(): Json {
+    return { transactions: this.transactions.map((t) => t.toJson()) };
+  }
+
+  /** The cache form: nothing for a missing or empty object. */
+  static fromJsonOrNull(json: unknown): WalletTransactionsResult | null {
+    if (!isJsonMap(json) || Object.keys(json).length === 0) return null;
+    return new WalletTransactionsResult(Transaction.itemsFromJson(json.transactions));
+  }
+
+  /** The server's "result": a missing or empty one holds no transactions. */
+  static fromServerJson(json: unknown): WalletTransactionsResult {
+    if (!isJsonMap(json) || Object.keys(json).length === 0) return new WalletTransactionsResult([]);
+    return new WalletTransactionsResult(TransactionDto.itemsFromServerJson(json.transactions));
+  }
+}
 
 export const WALLET_TRANSACTIONS_PATH = '/api/wallet_account_transactions';
 export const WALLET_TRANSACTIONS_BOX = 'wallet_transactions';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '#/core/network';
-import { MonthlyTransactions } from '../domain/transactions';
+import { MonthlyTransactions } from '#/kit/transactions';
 import { WalletAccount, WalletCard, WalletHomeResult } from '../domain/wallet_models';
 import { WalletDetailsController } from './details_controller';
 import { removeCard } from './removal_sheets';

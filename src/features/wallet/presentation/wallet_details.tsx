@@ -3,6 +3,7 @@ import { ObserveScreenRefreshUseCase, ScreenNavigator, scaledFontCss } from '#/c
 import { assetUrl, CustomErrorWidget, FillRemainingWidget, Pager, themeColor } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader, pageScopeOf } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
+import { type MonthlyTransactions, TransactionsListWidget } from '#/kit/transactions';
 import {
   BaseState,
   type Closable,
@@ -17,7 +18,6 @@ import {
   type SavedCardsRemoteDataSource,
   SavedCardsRemoteDataSourceFactory,
 } from '../domain/saved_cards';
-import type { MonthlyTransactions } from '../domain/transactions';
 import { AccountNameViewedEvent, CardDeletedEvent } from '../domain/wallet_events';
 import { GetCachedWalletUseCase, GetWalletUseCase } from '../domain/wallet_home';
 import { AccountBase, WalletAccount, WalletCard } from '../domain/wallet_models';
@@ -28,7 +28,6 @@ import {
 import { WalletDetailsController } from './details_controller';
 import { type RemovalEffect, removeCard, showRemovalEffect } from './removal_sheets';
 import { currencySign, tr } from './texts';
-import { TransactionsListWidget } from './transactions_list';
 import styles from './wallet.module.css';
 import { WalletCardWidget } from './wallet_card';
 

@@ -1,4 +1,4 @@
-import { asJsonList, asJsonMap, isJsonMap, requireBool, requireReal, requireString } from '#/core/app_core';
+import { asJsonList, asJsonMap, requireBool, requireReal, requireString } from '#/core/app_core';
 import { formatDate, formatDayAndTime, parseServerTime } from '#/core/core_utils_module';
 
 type Json = Record<string, unknown>;
@@ -15,7 +15,7 @@ export function parseCreated(created: string): Date {
   return at;
 }
 
-/** One movement of an account; the direction is in `isAddition`, not in the amount's sign. */
+/** One movement of a wallet account or a club currency; the direction is in `isAddition`, not in the amount's sign. */
 export class Transaction {
   constructor(
     readonly name: string,
@@ -103,25 +103,5 @@ export class GroupTransactionsByMonthUseCase {
     }
     close();
     return months;
-  }
-}
-
-export class WalletTransactionsResult {
-  constructor(readonly transactions: readonly Transaction[]) {}
-
-  toJson(): Json {
-    return { transactions: this.transactions.map((t) => t.toJson()) };
-  }
-
-  /** The cache form: nothing for a missing or empty object. */
-  static fromJsonOrNull(json: unknown): WalletTransactionsResult | null {
-    if (!isJsonMap(json) || Object.keys(json).length === 0) return null;
-    return new WalletTransactionsResult(Transaction.itemsFromJson(json.transactions));
-  }
-
-  /** The server's "result": a missing or empty one holds no transactions. */
-  static fromServerJson(json: unknown): WalletTransactionsResult {
-    if (!isJsonMap(json) || Object.keys(json).length === 0) return new WalletTransactionsResult([]);
-    return new WalletTransactionsResult(TransactionDto.itemsFromServerJson(json.transactions));
   }
 }

@@ -1,9 +1,10 @@
 import { LocalizationManager } from '#/core/app_core';
-import { scaledFontCss } from '#/core/core_utils_module';
-import { assetUrl, LoadingWidget, PriceText, themeColor } from '#/core/core_widgets';
-import type { MonthlyTransactions, Transaction } from '../domain/transactions';
-import { tr } from './texts';
-import styles from './wallet.module.css';
+import { scaledFontCss, scaledWidthCss } from '#/core/core_utils_module';
+import { assetUrl, LoadingWidget, PriceText, themeColor, viewKit } from '#/core/core_widgets';
+import type { MonthlyTransactions, Transaction } from './transactions';
+import styles from './transactions.module.css';
+
+const tr = (key: string, fallback: string) => viewKit().translate(key) ?? fallback;
 
 /** A blank and the currency when there is one, the direction's sign, then the amount as received. */
 export function amountText(transaction: Transaction, currency: string): string {
@@ -14,7 +15,7 @@ function dateText(transaction: Transaction): string {
   try {
     return transaction.creationFormattedDate(
       LocalizationManager.instance.currentLanguageCode,
-      tr('today') ?? 'Today',
+      tr('today', 'Today'),
     );
   } catch {
     return '';
@@ -26,10 +27,9 @@ function Row({ transaction, currency }: { transaction: Transaction; currency: st
   return (
     <div className={styles.transaction} data-testid="transaction">
       <img
+        className={styles.icon}
         src={assetUrl(`assets/svg/ic_transactions_${add ? 'addition' : 'subtraction'}.svg`)}
         alt=""
-        width={40}
-        height={40}
       />
       <div className={styles.transactionText}>
         <div
@@ -38,7 +38,10 @@ function Row({ transaction, currency }: { transaction: Transaction; currency: st
         >
           {transaction.name}
         </div>
-        <div style={{ fontSize: scaledFontCss(12), color: themeColor('appDimGreyColor') }}>
+        <div
+          className={styles.transactionDate}
+          style={{ fontSize: scaledFontCss(12), color: themeColor('appDimGreyColor') }}
+        >
           {dateText(transaction)}
         </div>
       </div>
@@ -74,7 +77,9 @@ function Flat({ transactions, currency }: { transactions: readonly Transaction[]
   );
 }
 
-/** The transaction lists: by month, flat, empty and loading; the loyalty club draws the flat one too. */
+/**
+ * The transaction lists: by month (the wallet's accounts), flat (the club's currencies), empty and loading.
+ */
 export const TransactionsListWidget = {
   monthlyTransactionsList: (months: readonly MonthlyTransactions[], currency: string) => (
     <div className={styles.column}>
@@ -97,12 +102,18 @@ export const TransactionsListWidget = {
   ),
   empty: () => (
     <div className={styles.emptyTransactions} data-testid="transactions-empty">
-      <img src={assetUrl('assets/svg/ic_transactions_empty.svg')} alt="" width={80} height={80} />
-      <div style={{ fontSize: scaledFontCss(18), fontWeight: 500, color: themeColor('primaryColor') }}>
-        {tr('noTransactionsTitle') ?? 'No transactions yet'}
+      <img className={styles.emptyImage} src={assetUrl('assets/svg/ic_transactions_empty.svg')} alt="" />
+      <div
+        className={styles.emptyTitle}
+        style={{ fontSize: scaledFontCss(18), color: themeColor('primaryColor') }}
+      >
+        {tr('noTransactionsTitle', 'No transactions yet')}
       </div>
-      <div style={{ fontSize: scaledFontCss(14), color: themeColor('primaryColor'), opacity: 0.6 }}>
-        {tr('noTransactionsMessage') ?? 'You don\u2019t have any transaction right now'}
+      <div
+        className={styles.emptyMessage}
+        style={{ fontSize: scaledFontCss(14), color: themeColor('primaryColor') }}
+      >
+        {tr('noTransactionsMessage', 'You don\u2019t have any transaction right now')}
       </div>
     </div>
   ),
@@ -118,16 +129,16 @@ export const TransactionsListWidget = {
             <div className={styles.transactionText}>
               <span
                 className={styles.bar}
-                style={{ width: 100, background: themeColor('headerBackgroundColor') }}
+                style={{ width: scaledWidthCss(100), background: themeColor('headerBackgroundColor') }}
               />
               <span
                 className={styles.bar}
-                style={{ width: 140, background: themeColor('headerBackgroundColor') }}
+                style={{ width: scaledWidthCss(140), background: themeColor('headerBackgroundColor') }}
               />
             </div>
             <span
               className={styles.bar}
-              style={{ width: 60, background: themeColor('headerBackgroundColor') }}
+              style={{ width: scaledWidthCss(60), background: themeColor('headerBackgroundColor') }}
             />
           </div>
         </LoadingWidget>,
