@@ -11,7 +11,8 @@ describe('the feature table', () => {
     DynamicWidgetBuilder.registerWidgets(features);
     const slivers = [...DynamicWidgetBuilder.catalogue].flatMap(([key, info]) => (info.sliver ? [key] : []));
     expect(slivers).toEqual(['product-listing.product-listing']);
-  });
+    // Importing every feature record is slow on a busy machine: no timing is tested here.
+  }, 30_000);
 
   it('types component keys by the records', () => {
     const known: ComponentKey = 'product-listing.product-listing';
