@@ -89,7 +89,7 @@ export const KIT_RANKING = [
     'modify_order',
     'complete_profile',
   ],
-  ['product_listing'],
+  ['product_listing', 'checkout_parts'],
   ['collection_module', 'product_grid'],
   ['merchandising', 'product_carousel'],
 ];

@@ -17,6 +17,15 @@ import {
   TimeSlotsOpenedThrough,
 } from '#/domain/checkout';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
+import {
+  CheckoutLoadingWidget,
+  EnterCvvMediator,
+  InvalidTimeSlotWidget,
+  PlaceOrderFailureWidget,
+  StcEnterMobileNumberMediator,
+  StcOtpMediator,
+  type StcVerify,
+} from '#/kit/checkout_parts';
 import { applePayButton, FoodPaymentFailureWidget, type PaymentItem, PaymentItemType } from '#/kit/payment';
 import {
   locator,
@@ -28,9 +37,6 @@ import {
   useRoute,
 } from '#/platform';
 import styles from '../checkout_page.module.css';
-import { EnterCvvMediator } from '../enter_cvv/enter_cvv_sheet';
-import type { StcVerify } from '../stc/stc_cubits';
-import { StcEnterMobileNumberMediator, StcOtpMediator } from '../stc/stc_sheets';
 import own from './place_order.module.css';
 import {
   OpenCvvSheet,
@@ -46,7 +52,6 @@ import {
   ShowPaymentFailure,
   ShowPlaceOrderFailure,
 } from './place_order_cubit';
-import { CheckoutLoadingWidget, InvalidTimeSlotWidget, PlaceOrderFailureWidget } from './place_order_sheets';
 
 /** The Apple Pay sheet's lines: the checkout's own, then the total under the merchant's name. */
 export function applePayItems(controller: CheckoutController, merchant: string): PaymentItem[] | null {
