@@ -88,6 +88,7 @@ export const KIT_RANKING = [
     'home_tiles',
     'modify_order',
     'complete_profile',
+    'food_summary',
   ],
   ['product_listing', 'checkout_parts'],
   ['collection_module', 'product_grid'],

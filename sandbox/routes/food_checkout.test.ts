@@ -94,7 +94,7 @@ describe('the food order service', () => {
     else expect(placed.json().type).toBe(expected);
     expect(
       sandbox.ctx.state.catalogue.orders.some(
-        (order) => order.userId === 'U003' && order.id.startsWith('F-ORD1'),
+        (order) => order.userId === 'U003' && String(order.id).startsWith('F-ORD1'),
       ),
     ).toBe(false);
   });

@@ -8,6 +8,7 @@ import { cartPageFeature } from '#/features/cart_page';
 import { categoriesGridFeature } from '#/features/categories_grid';
 import { categoryListingFeature } from '#/features/category_listing';
 import { checkoutFeature } from '#/features/checkout';
+import { checkoutFoodFeature } from '#/features/checkout_food';
 import { checkoutPageFeature } from '#/features/checkout_page';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { collectionsListingFeature } from '#/features/collections_listing';
@@ -69,6 +70,7 @@ export const FEATURES = [
   storeHomeFeature,
   checkoutFeature,
   checkoutPageFeature,
+  checkoutFoodFeature,
   couponsFeature,
   collectionsListingFeature,
   cartPageFeature,

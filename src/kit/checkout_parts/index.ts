@@ -52,6 +52,7 @@ export {
   InvalidTimeSlotWidget,
   PlaceOrderFailureWidget,
 } from './place_order/place_order_sheets';
+export { Closable, SheetHandle } from './place_order/sheet_handle';
 export {
   countdownText,
   InvalidStcMobileNumberException,

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { ScreenNavigator } from '#/core/core_utils_module';
 import {
   CommonBottomSheet,
@@ -19,9 +19,11 @@ import {
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   CheckoutLoadingWidget,
+  Closable,
   EnterCvvMediator,
   InvalidTimeSlotWidget,
   PlaceOrderFailureWidget,
+  SheetHandle,
   StcEnterMobileNumberMediator,
   StcOtpMediator,
   type StcVerify,
@@ -34,7 +36,6 @@ import {
   useCubitState,
   useNavigator,
   useOwnedHolder,
-  useRoute,
 } from '#/platform';
 import styles from '../checkout_page.module.css';
 import own from './place_order.module.css';
@@ -115,31 +116,6 @@ function useTotal(controller: CheckoutController): number | null {
     },
     () => controller.checkoutResult?.summary.grandTotal ?? null,
   );
-}
-
-/** Closes a sheet from outside it, even when the close comes before the sheet has drawn. */
-export class SheetHandle {
-  private closer: (() => void) | null = null;
-  private closed = false;
-
-  bind(closer: () => void): void {
-    if (this.closed) closer();
-    else this.closer = closer;
-  }
-
-  close(): void {
-    this.closed = true;
-    this.closer?.();
-    this.closer = null;
-  }
-}
-
-function Closable({ handle, children }: { readonly handle: SheetHandle; readonly children: ReactNode }) {
-  const route = useRoute();
-  useEffect(() => {
-    if (route) handle.bind(() => route.close());
-  }, [handle, route]);
-  return <>{children}</>;
 }
 
 const sheetOptions = { givePadding: false, titleContentGap: 0 } as const;
