@@ -13,6 +13,7 @@ import { checkoutPageFeature } from '#/features/checkout_page';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { collectionsListingFeature } from '#/features/collections_listing';
 import { couponsFeature } from '#/features/coupons';
+import { foodCartPageFeature } from '#/features/food_cart_page';
 import { gamificationFeature } from '#/features/gamification';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
@@ -71,6 +72,7 @@ export const FEATURES = [
   checkoutFeature,
   checkoutPageFeature,
   checkoutFoodFeature,
+  foodCartPageFeature,
   couponsFeature,
   collectionsListingFeature,
   cartPageFeature,

@@ -1,0 +1,14 @@
+import { defineFeature } from '#/core/page_contract';
+
+const components = () => import('./presentation/cart_components');
+
+/** The food cart page "food_cart": its header, lines, count and totals over the app-wide restaurant cart. */
+export const foodCartPageFeature = defineFeature({
+  name: 'food_cart_page',
+  components: {
+    'food.cart-header': () => components().then((module) => ({ default: module.buildCartHeader })),
+    'food.cart-items': () => components().then((module) => ({ default: module.buildCartItems })),
+    'food.cart-items-info': () => components().then((module) => ({ default: module.buildCartItemsInfo })),
+    'food.cart-total-info': () => components().then((module) => ({ default: module.buildCartTotalInfo })),
+  },
+});
