@@ -6,6 +6,7 @@ import {
   IsLoggedInUseCase,
 } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
+import { loadFoodCms } from '#/core/food_strapi';
 import { NetworkClient, networkDecorator } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
@@ -23,6 +24,7 @@ import {
   ViewFoodCartUseCase,
 } from '#/domain/food_cart';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
+import { PaymentLocator, PaymentRepository } from '#/kit/payment';
 import { locator } from '#/platform';
 import { FoodPlaceOrderCubit } from './checkout/place_order/place_order_cubit';
 import { PlaceOrderFoodUseCase, PlaceOrderRemoteDataSource } from './checkout/place_order/place_order_data';
@@ -50,8 +52,11 @@ const once = <T>(type: abstract new (...args: never[]) => T, make: () => T) => {
 };
 
 /** The food checkout's core: the checkout run, the kept coupon, the reward switches and the order check. */
-export function registerCheckoutFood(): void {
+export async function registerCheckoutFood(): Promise<void> {
+  await loadFoodCms();
   registerFoodCart();
+  // The payment sheet's add-card action stands on the card-saving services.
+  if (!locator.isRegistered(PaymentRepository)) PaymentLocator.init();
   once(
     CheckoutFoodLocalDataSource,
     () =>

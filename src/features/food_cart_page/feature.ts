@@ -5,6 +5,7 @@ const components = () => import('./presentation/cart_components');
 /** The food cart page "food_cart": its header, lines, count and totals over the app-wide restaurant cart. */
 export const foodCartPageFeature = defineFeature({
   name: 'food_cart_page',
+  registrations: () => import('./di').then((module) => module.registerFoodCartPage),
   components: {
     'food.cart-header': () => components().then((module) => ({ default: module.buildCartHeader })),
     'food.cart-items': () => components().then((module) => ({ default: module.buildCartItems })),

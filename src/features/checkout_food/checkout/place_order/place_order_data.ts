@@ -136,7 +136,6 @@ export class PlaceOrderRemoteDataSource {
       new PostRequest(`${FoodServicesProvider.zenitOrderUrl}${PLACE_ORDER_PATH}`, {
         data: body,
         headers: headersOf(this.newDs),
-        external: true,
       }),
     );
     if (!isJsonMap(answer)) throw new TypeError('A place-order answer must be an object');

@@ -38,7 +38,6 @@ export function stcVerifyFood(
         new PostRequest(`${FoodServicesProvider.zenitOrderUrl}${VERIFY_PATH}`, {
           data: { mobile, cart_id: cartId, address_id: id === '' ? null : id },
           headers: { contentType: 'application/json', ...headers },
-          external: true,
         }),
       );
     } catch (error) {
