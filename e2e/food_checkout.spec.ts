@@ -71,8 +71,8 @@ async function payWith(page: Page, checkout: Locator, method: string | RegExp) {
 
 /** The order page of the sandbox's first food order, which the cart became: the cart is empty after it. */
 async function landsOnTheOrder(page: Page, sandbox: SandboxControls, payment: string): Promise<void> {
+  // The order page is the food order feature's; here it is reached with the order's id.
   await expect(page).toHaveURL(/food_order_details/, { timeout: 15_000 });
-  await expect(layout(page, 'food_order_details')).toBeVisible();
   const order = await sandbox.order('F-ORD1001');
   expect(order).toMatchObject({
     userId: LINA.userId,

@@ -269,8 +269,8 @@ function checkoutJson(
           ? pick(lang, 'Free delivery unlocked', 'التوصيل مجاني')
           : pick(
               lang,
-              `Add ${money(150 - priced.subtotal)} for free delivery`,
-              `أضف ${money(150 - priced.subtotal)} للتوصيل المجاني`,
+              `Add ${money(150 - priced.subtotal)} to get free delivery`,
+              `أضف ${money(150 - priced.subtotal)} لتحصل على توصيل مجاني`,
             ),
     },
     summary: {

@@ -26,7 +26,7 @@ import {
   VerticalDishList,
 } from '#/kit/food_dishes';
 import { locator, useNavigator } from '#/platform';
-import { deliveryPercentOf, deliveryProgressOf, deliverySentenceOf } from './delivery_bar';
+import { deliveryPercentOf, deliveryProgressOf, deliverySentenceOf, groupsOf } from './delivery_bar';
 import styles from './food_cart_page.module.css';
 
 type Args = Parameters<ComponentBuilder>[0];
@@ -226,22 +226,30 @@ function CartItems({ args }: { readonly args: Args }) {
   );
 }
 
+/** A sentence of the service whose amounts ("SAR 95.00") are drawn as prices. */
+function WithPrices({ text }: { readonly text: string }) {
+  return text.split(/(SAR\s?-?\d+(?:\.\d+)?)/).map((part, index) =>
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one sentence never move
+    /^SAR/.test(part) ? <PriceText key={index} value={part} /> : <span key={index}>{part}</span>,
+  );
+}
+
 function DeliveryBar({ state }: { readonly state: CartState }) {
   const percent = deliveryPercentOf(deliveryProgressOf(state));
   return (
     <div className={styles.bar} data-testid="food-cart-delivery-bar" data-percent={percent}>
       <span className={styles.sentence}>
-        {deliverySentenceOf(state.cart?.pricingInfo?.progressBar ?? null).map((part, index) => (
+        {groupsOf(deliverySentenceOf(state.cart?.pricingInfo?.progressBar ?? null)).map((group, index) => (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: the words of one sentence never move
             key={index}
             style={
-              part.kind === 'plain'
+              group.kind === 'plain'
                 ? undefined
-                : { fontWeight: 700, color: part.kind === 'amount' ? '#2DA46E' : '#191919' }
+                : { fontWeight: 700, color: group.kind === 'amount' ? '#2DA46E' : '#191919' }
             }
           >
-            {`${part.word} `}
+            <WithPrices text={group.text} />{' '}
           </span>
         ))}
       </span>

@@ -45,3 +45,14 @@ export function deliverySentenceOf(text: string | null): SentencePart[] {
           : 'plain',
   }));
 }
+
+/** Neighbouring words of one kind as one text: the amount's words are one price ("SAR 95.00"). */
+export function groupsOf(parts: readonly SentencePart[]): { kind: SentencePart['kind']; text: string }[] {
+  const groups: { kind: SentencePart['kind']; text: string }[] = [];
+  for (const part of parts) {
+    const last = groups.at(-1);
+    if (last !== undefined && last.kind === part.kind && part.kind === 'amount') last.text += ` ${part.word}`;
+    else groups.push({ kind: part.kind, text: part.word });
+  }
+  return groups;
+}

@@ -7,6 +7,7 @@ import {
   themeColor,
   translateOrEmpty,
 } from '#/core/core_widgets';
+import { UpdateCartItemsStrategy } from '#/domain/food_cart';
 import {
   CheckoutLoadingWidget,
   Closable,
@@ -17,6 +18,7 @@ import {
   StcOtpMediator,
   type StcVerify,
 } from '#/kit/checkout_parts';
+import { OutOfStockItemsBottomSheet, Pages } from '#/kit/food_dishes';
 import { FoodPaymentFailureWidget } from '#/kit/payment';
 import { locator, type NavigatorState, useCubitEffects, useCubitState, useNavigator } from '#/platform';
 import type { CheckoutFoodController } from '../../core/checkout_food_controller';
@@ -29,6 +31,7 @@ import {
   OpenStcSheet,
   PlaceOrderCompleted,
   PlaceOrderLoading,
+  ShowOutOfStock,
   ShowPaymentFailure,
   ShowPlaceOrderFailure,
 } from './place_order_cubit';
@@ -175,6 +178,15 @@ export function FoodPlaceOrderComponent({
         );
     } else if (effect instanceof ShowPlaceOrderFailure) {
       showFailureSheet(effect.message, onFailureShown);
+    } else if (effect instanceof ShowOutOfStock) {
+      // The lines sold out meanwhile: removing them prices the checkout again.
+      void OutOfStockItemsBottomSheet.show(
+        effect.items,
+        () => {},
+        Pages.foodCheckout,
+        () => navigator.maybePop(),
+        locator.get(UpdateCartItemsStrategy),
+      ).then(() => controller.loadCheckoutData());
     }
   });
   const result = state instanceof CheckoutDataResult ? state : null;
