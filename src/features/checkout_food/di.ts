@@ -9,7 +9,7 @@ import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { loadFoodCms } from '#/core/food_strapi';
 import { NetworkClient, networkDecorator } from '#/core/network';
 import type { DataSource } from '#/core/strapi_manager';
-import { TrackingRepository } from '#/core/tracking_core';
+import { OutOfStockSheetAppear, sendEvent, TrackingRepository } from '#/core/tracking_core';
 import { GetActiveAddressUseCase, GetFirstActiveAddressUseCase } from '#/domain/addresses';
 import { GetCartNoteUseCase } from '#/domain/cart';
 import { CheckoutRemoteDataSource } from '#/domain/checkout';
@@ -20,12 +20,14 @@ import {
   FetchCartUseCase,
   FoodCartRepository,
   GetCartUseCase,
+  GetFoodCouponUseCase,
   registerFoodCart,
   ViewFoodCartUseCase,
 } from '#/domain/food_cart';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { PaymentLocator, PaymentRepository } from '#/kit/payment';
 import { locator } from '#/platform';
+import { CheckoutCompletedEvent, FoodOrderCompletion } from './checkout/place_order/checkout_completed';
 import { FoodPlaceOrderCubit } from './checkout/place_order/place_order_cubit';
 import { PlaceOrderFoodUseCase, PlaceOrderRemoteDataSource } from './checkout/place_order/place_order_data';
 import { PlaceOrderErrorSheetAppeared, stcVerifyFood } from './checkout/place_order/place_order_events';
@@ -42,6 +44,8 @@ import {
   SetFoodCouponUseCase,
 } from './core/checkout_food_data';
 import { CheckoutStartedEvent, SendCheckoutFoodStartedUseCase } from './core/checkout_started';
+
+const OUT_OF_STOCK_LINE = 'LINE_ITEM_STATUS_OUT_OF_STOCK';
 
 /** Reward switches of the local food cart, one per reward. */
 export class FoodQitafRewardSwitch extends FoodRewardSwitch {}
@@ -151,6 +155,28 @@ export interface PlaceOrderSources {
 export function makeFoodPlaceOrder(controller: CheckoutFoodController, sources: PlaceOrderSources) {
   const client = locator.get(NetworkClient);
   const remote = new PlaceOrderRemoteDataSource(client, sources.newDs, sources.orderNumDs);
+  const tracking = locator.get(TrackingRepository);
+  const userId = () => locator.get(GetUserIdUseCase).call();
+  const completion = new FoodOrderCompletion({
+    activeAddress: () => locator.get(GetActiveAddressUseCase).call(),
+    foodCoupon: () => locator.get(GetFoodCouponUseCase).call(),
+    store: () => locator.maybeGet(GetStoreDataUseCase)?.call() ?? null,
+    userId,
+    ordersCount: (id) => remote.ordersCount(id),
+    completed: new CheckoutCompletedEvent(tracking, userId),
+    track: (event, properties) =>
+      sendEvent(
+        tracking,
+        [
+          {
+            event,
+            destinations: ['Adjust'],
+            properties: properties.map(([key, value]) => [key, () => value as never]),
+          },
+        ],
+        null,
+      ),
+  });
   const cubit = new FoodPlaceOrderCubit({
     controller,
     placeOrder: new PlaceOrderFoodUseCase(locator.get(GetCartUseCase), remote),
@@ -163,11 +189,31 @@ export function makeFoodPlaceOrder(controller: CheckoutFoodController, sources: 
       },
     },
     viewFoodCart: locator.get(ViewFoodCartUseCase),
-    sendCompleted: async () => {},
-    outOfStockShown: () => {},
+    sendCompleted: async (result, orderId) => {
+      await completion.sendCompleted(result, controller.selectedPaymentMethod?.paymentId ?? null, orderId);
+      void completion.sendAbsoluteFirstPurchase(result);
+    },
+    outOfStockShown: (items) => {
+      const cart = controller.checkoutResult?.cart ?? null;
+      const event = locator.instanceOf(OutOfStockSheetAppear, () => new OutOfStockSheetAppear(tracking));
+      // Once for the lines the service marked sold out, then for all the lines the sheet lists.
+      const soldOut = items.filter((line) => line.status === OUT_OF_STOCK_LINE && line.id !== null);
+      event.call(
+        cart?.id,
+        cart?.storeId,
+        soldOut.map((line) => line.productId ?? ''),
+        'Place Order',
+      );
+      event.call(
+        cart?.id,
+        cart?.storeId,
+        items.map((line) => line.productId ?? ''),
+        'Place Order',
+      );
+    },
     appOrigin: window.location.origin,
   });
-  const errorSheet = new PlaceOrderErrorSheetAppeared(locator.get(TrackingRepository));
+  const errorSheet = new PlaceOrderErrorSheetAppeared(tracking);
   return {
     cubit,
     onFailureShown: (message: string) => errorSheet.call(message),
