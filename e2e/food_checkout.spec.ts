@@ -144,3 +144,55 @@ for (const lang of ['en', 'ar'] as const) {
     });
   });
 }
+
+test.describe('paying a food order elsewhere', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  async function paymentFrame(page: Page) {
+    const webView = layout(page, 'web_view');
+    await expect(webView.getByTestId('atom-web-view')).toBeVisible({ timeout: 10_000 });
+    const frame = webView.frameLocator('iframe');
+    await expect(frame.getByRole('button', { name: 'Pay', exact: true })).toBeVisible({ timeout: 10_000 });
+    return { webView, frame };
+  }
+
+  test('the hosted page: "Fail" says why and makes no order', async ({ page, sandbox }) => {
+    const checkout = await proceedToCheckout(page, await openFoodCart(page, sandbox, 'en'));
+    await payWith(page, checkout, 'Pay online');
+    const { frame, webView } = await paymentFrame(page);
+    await frame.getByRole('button', { name: 'Fail' }).click();
+    const failure = page.getByTestId('payment-failure');
+    await expect(failure).toContainText('Card declined', { timeout: 10_000 });
+    await expect(webView).toHaveCount(0);
+    const orders = await page.request.get('/__sandbox/orders/F-ORD1001');
+    expect(orders.ok()).toBe(false);
+  });
+
+  test('the hosted page: "Pay" ends on the order page', async ({ page, sandbox }) => {
+    const checkout = await proceedToCheckout(page, await openFoodCart(page, sandbox, 'en'));
+    await payWith(page, checkout, 'Pay online');
+    const { frame } = await paymentFrame(page);
+    await frame.getByRole('button', { name: 'Pay', exact: true }).click();
+    await landsOnTheOrder(page, sandbox, 'online');
+  });
+
+  test('STC Pay takes a number and the code sent to it', async ({ page, sandbox }) => {
+    const checkout = await proceedToCheckout(page, await openFoodCart(page, sandbox, 'en'));
+    await payWith(page, checkout, 'STC Pay');
+    const mobile = page.getByRole('dialog').getByRole('textbox');
+    await mobile.fill('512345678');
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: SENTENCES.en.proceed ?? 'Proceed' })
+      .click();
+    const cartId = (
+      (await sandbox.requests('/order/api/v1/verify-stcpay-mobile')).at(-1)?.body as { cart_id: string }
+    ).cart_id;
+    const answer = await page.request.get(`/food-api/zenit-order/__sandbox/food/stc/otp?cart_id=${cartId}`);
+    const { code } = (await answer.json()) as { code: string };
+    await shot(page, 'food_stc_en');
+    await page.getByRole('dialog').getByRole('textbox').fill(code);
+    await page.getByRole('dialog').getByRole('button').last().click();
+    await landsOnTheOrder(page, sandbox, 'stc_pay');
+  });
+});
