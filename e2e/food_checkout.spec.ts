@@ -185,9 +185,8 @@ test.describe('paying a food order elsewhere', () => {
       .getByRole('dialog')
       .getByRole('button', { name: SENTENCES.en.proceed ?? 'Proceed' })
       .click();
-    const cartId = (
-      (await sandbox.requests('/order/api/v1/verify-stcpay-mobile')).at(-1)?.body as { cart_id: string }
-    ).cart_id;
+    const verified = (await sandbox.requests('/order/api/v1/verify-stcpay-mobile')).at(-1);
+    const cartId = (verified?.body as { cart_id?: string } | undefined)?.cart_id ?? '';
     const answer = await page.request.get(`/food-api/zenit-order/__sandbox/food/stc/otp?cart_id=${cartId}`);
     const { code } = (await answer.json()) as { code: string };
     await shot(page, 'food_stc_en');

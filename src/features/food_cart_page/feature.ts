@@ -10,6 +10,8 @@ export const foodCartPageFeature = defineFeature({
     'food.cart-header': () => components().then((module) => ({ default: module.buildCartHeader })),
     'food.cart-items': () => components().then((module) => ({ default: module.buildCartItems })),
     'food.cart-items-info': () => components().then((module) => ({ default: module.buildCartItemsInfo })),
+    'food.cart-floating-button': () =>
+      import('./presentation/cart_button').then((module) => ({ default: module.buildCartFloatingButton })),
     'food.cart-total-info': () => components().then((module) => ({ default: module.buildCartTotalInfo })),
   },
 });
