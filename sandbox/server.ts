@@ -37,6 +37,7 @@ import {
   productImageRoutes,
 } from './routes/external_catalogue';
 import { foodCartRoutes } from './routes/food_cart';
+import { foodCheckoutRoutes } from './routes/food_checkout';
 import { foodCmsRoutes } from './routes/food_cms';
 import { foodDiscoveryRoutes } from './routes/food_discovery';
 import { homeStoresRoutes } from './routes/home_stores';
@@ -119,6 +120,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: placeOrderRoutes },
   { prefix: '/food-api/zenit', routes: paymentOptionRoutes },
   { prefix: '/food-api/zenit', routes: foodCartRoutes },
+  { prefix: '/food-api/zenit-order', routes: foodCheckoutRoutes },
   { prefix: '/food-api/discovery', routes: foodDiscoveryRoutes },
   { prefix: '/cms', routes: foodCmsRoutes },
   { prefix: '/bank', routes: onlinePaymentPageRoutes },

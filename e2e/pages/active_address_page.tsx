@@ -13,10 +13,11 @@ async function activate(): Promise<string> {
   }
   const model = AddressModel.of({
     id: query.get('id') ?? 'A-e2e',
-    title: 'Home',
+    title: query.get('title') ?? 'Home',
     address: query.get('address'),
     lat: Number(query.get('lat') ?? '24.7064'),
     lon: Number(query.get('lon') ?? '46.6784'),
+    foodCityId: query.has('food_city_id') ? Number(query.get('food_city_id')) : null,
   });
   const dto = new AddressMapper().mapToAddressDto(model);
   await source.addAddress(dto);

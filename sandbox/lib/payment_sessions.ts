@@ -10,6 +10,8 @@ export interface PaymentSession {
   readonly userId: string;
   readonly cartId: string;
   readonly storeId: string;
+  /** A restaurant cart's session: the order is the food order service's, to this address. */
+  readonly food?: { readonly addressId: string };
 }
 
 const sessions = new WeakMap<Catalogue, Map<string, PaymentSession>>();

@@ -21,30 +21,32 @@ import { FOOD_STORE_ID } from './coupons';
 // The food cart service: one restaurant cart per signed-in user (by the bearer token) or per guest (by
 // "anonymous_id"), priced from the catalogue's restaurants, never from what the app sends.
 
-interface CartOption {
+export interface CartOption {
   readonly id: string;
   readonly type: number;
   readonly quantity: number;
 }
-interface CartLine {
+export interface CartLine {
   readonly id: string;
   readonly dishId: string;
   quantity: number;
   readonly options: readonly CartOption[];
 }
-interface FoodCart {
+export interface FoodCart {
   readonly id: string;
   readonly restaurantId: string;
   cityId: string;
   lines: CartLine[];
+  /** The code the last checkout applied: what an order of the cart uses. */
+  couponCode?: string | null;
 }
-interface Carts {
+export interface Carts {
   readonly byOwner: Map<string, FoodCart>;
   next: number;
 }
 
 const cartsByCatalogue = new WeakMap<Catalogue, Carts>();
-function cartsOf(ctx: SandboxContext): Carts {
+export function cartsOf(ctx: SandboxContext): Carts {
   let carts = cartsByCatalogue.get(ctx.state.catalogue);
   if (carts === undefined) {
     carts = { byOwner: new Map(), next: 1 };
@@ -57,10 +59,10 @@ export const ACTIVE = 'LINE_ITEM_STATUS_ACTIVE';
 const OUT_OF_STOCK = 'LINE_ITEM_STATUS_OUT_OF_STOCK';
 const STORE_LIMIT = 50;
 
-type Who = { readonly user: DemoUser | null; readonly guest: string };
+export type Who = { readonly user: DemoUser | null; readonly guest: string };
 
 /** Who asks: a bearer token must be valid; without one the guest id names the cart. */
-function whoOf(
+export function whoOf(
   ctx: SandboxContext,
   request: FastifyRequest,
   reply: FastifyReply,
@@ -85,7 +87,7 @@ function whoOf(
   return { user: null, guest: guestId };
 }
 
-const ownerOf = (who: Who) => (who.user !== null ? `user:${who.user.id}` : `guest:${who.guest}`);
+export const ownerOf = (who: Who) => (who.user !== null ? `user:${who.user.id}` : `guest:${who.guest}`);
 const fail = (reply: FastifyReply, status: number, code: number, message: string) =>
   reply.code(status).send({ code, message });
 
@@ -143,7 +145,7 @@ function unitPriceOf(dish: SeedDish, options: readonly CartOption[]): number {
 }
 
 /** The cart through the sandbox's one pricing: each line a product at its dish's price with its options. */
-function priceCart(
+export function priceCart(
   ctx: SandboxContext,
   cart: FoodCart,
   restaurant: SeedRestaurant,
@@ -195,7 +197,7 @@ function priceCart(
   });
 }
 
-function lineJson(
+export function lineJson(
   request: FastifyRequest,
   restaurant: SeedRestaurant,
   line: CartLine,
@@ -267,8 +269,8 @@ function checkoutJson(
           ? pick(lang, 'Free delivery unlocked', 'التوصيل مجاني')
           : pick(
               lang,
-              `Add ${money(150 - priced.subtotal)} for free delivery`,
-              `أضف ${money(150 - priced.subtotal)} للتوصيل المجاني`,
+              `Add ${money(150 - priced.subtotal)} to get free delivery`,
+              `أضف ${money(150 - priced.subtotal)} لتحصل على توصيل مجاني`,
             ),
     },
     summary: {
@@ -425,7 +427,9 @@ export const foodCartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
     if (restaurant === undefined) return fail(reply, 404, 2, 'The cart is gone');
     if (!restaurant.isOpen) return fail(reply, 422, 3, 'The restaurant is closed');
     const coupon = typeof body.coupon_code === 'string' && body.coupon_code !== '' ? body.coupon_code : null;
-    return checkoutJson(request, ctx, cart, restaurant, who, coupon, langOf(request));
+    const answer = checkoutJson(request, ctx, cart, restaurant, who, coupon, langOf(request));
+    cart.couponCode = answer.coupon === undefined ? null : coupon;
+    return answer;
   });
 
   app.get('/cart/api/v1/view-food-cart', async (request, reply) => {

@@ -3,6 +3,7 @@ import type { RouteOptions } from '../lib/context';
 import { langOf } from '../lib/lang';
 import { PAY_PATH, paymentSessionsOf } from '../lib/payment_sessions';
 import { bodyOf } from '../lib/required';
+import { isOpenFoodCart, makeFoodOrder } from './food_checkout';
 import { decisionPage } from './payments';
 import { isOpenCart, makeOrder } from './place_order';
 
@@ -44,6 +45,28 @@ export const onlinePaymentPageRoutes: FastifyPluginAsync<RouteOptions> = async (
     if (session === undefined) return notFound(reply);
     paymentSessionsOf(ctx).delete(request.params.ref);
     const back = new URL(`${originOf(request)}${RETURN_PAGE}`);
+    if (session.food !== undefined) {
+      const open = isOpenFoodCart(ctx, session.userId, session.cartId);
+      const made =
+        bodyOf(request.body).decision !== 'pay' || !open
+          ? null
+          : makeFoodOrder(
+              ctx,
+              session.userId,
+              session.cartId,
+              session.food.addressId,
+              { method: 'online' },
+              langOf(request),
+            );
+      if (made?.ok === true) {
+        back.searchParams.set('payment', 'cart_success');
+        back.searchParams.set('order_id', made.orderId);
+      } else {
+        back.searchParams.set('payment', 'cart_failed');
+        back.searchParams.set('message', made?.message ?? (open ? DECLINED_MESSAGE : 'The cart is not open'));
+      }
+      return reply.redirect(back.href, 303);
+    }
     const storeId = isOpenCart(ctx, session.userId, session.cartId);
     if (bodyOf(request.body).decision !== 'pay' || storeId === null) {
       back.searchParams.set('payment', 'cart_failed');

@@ -1,46 +1,13 @@
 import { coreWidgetsFeature } from '#/core/core_widgets';
 import type { FeatureRegistration, KeyOf } from '#/core/page_contract';
-import { accountFeature } from '#/features/account';
 import { activeOrderFeature } from '#/features/active_order';
 import { addressFeature } from '#/features/address_module';
-import { atomsFeature } from '#/features/atoms';
-import { cartPageFeature } from '#/features/cart_page';
-import { categoriesGridFeature } from '#/features/categories_grid';
-import { categoryListingFeature } from '#/features/category_listing';
-import { checkoutFeature } from '#/features/checkout';
-import { checkoutPageFeature } from '#/features/checkout_page';
-import { collectionProductListingFeature } from '#/features/collection_product_listing';
-import { collectionsListingFeature } from '#/features/collections_listing';
-import { couponsFeature } from '#/features/coupons';
-import { gamificationFeature } from '#/features/gamification';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
-import { miniAppsFeature } from '#/features/miniapps';
-import {
-  helpCenterFeature,
-  myOrdersFeature,
-  orderDetailsFeature,
-  postOrderFeature,
-  rateOrderFeature,
-} from '#/features/orders';
-import { productDetailFeature } from '#/features/product_detail';
-import { productRowsFeature } from '#/features/product_rows';
-import { promosFeature } from '#/features/promos';
-import { searchFeature } from '#/features/search';
+import { rateOrderFeature } from '#/features/orders';
 import { storeHomeFeature } from '#/features/store_home';
-import { storiesFeature } from '#/features/stories';
 import { subscriptionFeature } from '#/features/subscription';
-import { vexaClubFeature } from '#/features/vexa_club';
-import { vexaFoodFeature } from '#/features/vexa_food';
-import { walletFeature } from '#/features/wallet';
-import { collectionsFeature } from '#/kit/collection_module';
 import { merchandisingFeature } from '#/kit/merchandising';
-import { editOrderFeature } from '#/kit/modify_order';
-import { paymentFeature } from '#/kit/payment';
-import { productCarouselFeature } from '#/kit/product_carousel';
-import { productGridFeature } from '#/kit/product_grid';
-import { productListingFeature } from '#/kit/product_listing';
-import { webViewFeature } from '#/kit/web_view';
 import { placeholderFeature } from './configurations';
 import type { LATER_FEATURES } from './later_features';
 

@@ -5,10 +5,12 @@ import { cartPageFeature } from '#/features/cart_page';
 import { categoriesGridFeature } from '#/features/categories_grid';
 import { categoryListingFeature } from '#/features/category_listing';
 import { checkoutFeature } from '#/features/checkout';
+import { checkoutFoodFeature } from '#/features/checkout_food';
 import { checkoutPageFeature } from '#/features/checkout_page';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { collectionsListingFeature } from '#/features/collections_listing';
 import { couponsFeature } from '#/features/coupons';
+import { foodCartPageFeature } from '#/features/food_cart_page';
 import { gamificationFeature } from '#/features/gamification';
 import { miniAppsFeature } from '#/features/miniapps';
 import { helpCenterFeature, myOrdersFeature, orderDetailsFeature, postOrderFeature } from '#/features/orders';
@@ -64,4 +66,6 @@ export const LATER_FEATURES = [
   promosFeature,
   storiesFeature,
   miniAppsFeature,
+  checkoutFoodFeature,
+  foodCartPageFeature,
 ] as const satisfies readonly FeatureRegistration[];

@@ -4,6 +4,11 @@ import type { ComponentBuilder } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { SetCartNoteUseCase, SetTimeSlotUseCase } from '#/domain/cart';
 import { type CheckoutController, GetFormattedTimeSlotMessageUseCase } from '#/domain/checkout';
+import {
+  CheckoutPaymentMethodsCubitFactory,
+  groceryPaymentController,
+  PaymentMethodsComponent,
+} from '#/kit/checkout_parts';
 import { locator, useOwnedHolder } from '#/platform';
 import { CheckoutDeliveryDetailsCubit } from './delivery/checkout_delivery_details_cubit';
 import { CheckoutDeliveryDetailsComponent } from './delivery/checkout_delivery_details_view';
@@ -14,8 +19,6 @@ import { CheckoutHeaderWidget } from './header/checkout_header_view';
 import { OrderInstructionsCubit } from './instructions/order_instructions_cubit';
 import { OrderInstructionsWidget } from './instructions/order_instructions_view';
 import { WithController } from './page_controller';
-import { CheckoutPaymentMethodsCubitFactory } from './payment_methods/payment_methods_cubit_factory';
-import { PaymentMethodsComponent } from './payment_methods/payment_methods_view';
 import { QitafHoldersFactory } from './qitaf/qitaf_holders_factory';
 import { CheckoutQitafBurnWidget, CheckoutQitafEarnWidget } from './qitaf/qitaf_views';
 import { CheckoutSummaryCubit } from './summary/checkout_summary_cubit';
@@ -37,7 +40,7 @@ function PaymentMethodsMediator({ args, controller }: { args: Args; controller: 
   const cubit = useOwnedHolder(
     () =>
       locator.get(CheckoutPaymentMethodsCubitFactory).make({
-        controller,
+        controller: groceryPaymentController(controller),
         formPageName: pageNameOf(args, 'form_redirect', 'payment_form'),
         pageEventName,
       }),

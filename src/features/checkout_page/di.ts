@@ -1,8 +1,8 @@
 import { CheckoutUseCase, initCheckoutCoreLocator } from '#/domain/checkout';
+import { CheckoutPaymentMethodsCubitFactory } from '#/kit/checkout_parts';
 import { PaymentLocator, PaymentRepository } from '#/kit/payment';
 import { locator } from '#/platform';
 import { CheckoutHeaderCubitFactory } from './header/checkout_header_cubit_factory';
-import { CheckoutPaymentMethodsCubitFactory } from './payment_methods/payment_methods_cubit_factory';
 import { PlaceOrderCubitFactory } from './place_order/place_order_cubit_factory';
 import { QitafHoldersFactory } from './qitaf/qitaf_holders_factory';
 

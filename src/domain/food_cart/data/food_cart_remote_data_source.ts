@@ -75,7 +75,10 @@ function placeQuery(place: CartPlace): string {
   return pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
 }
 
-/** The service answers with the models themselves, without the app API's envelope. */
+/**
+ * The service answers with the models themselves, without the app API's envelope. It is one of the app's own
+ * back ends, so its calls carry the session: a signed-in shopper's cart is found by the token.
+ */
 export class FoodCartRemoteDataSourceImpl extends FoodCartRemoteDataSource {
   constructor(private readonly client: NetworkClient) {
     super();
@@ -91,7 +94,6 @@ export class FoodCartRemoteDataSourceImpl extends FoodCartRemoteDataSource {
           options: request.options,
           restaurantId: request.restaurantId,
         },
-        external: true,
       }),
     );
     return AddProductResponseModel.fromJson(answer);
@@ -107,7 +109,6 @@ export class FoodCartRemoteDataSourceImpl extends FoodCartRemoteDataSource {
           store_id: request.storeId,
           cart_id: request.cartId,
         },
-        external: true,
       }),
     );
   }
@@ -127,7 +128,6 @@ export class FoodCartRemoteDataSourceImpl extends FoodCartRemoteDataSource {
           metadata: { cityId: request.cityId, restaurantId: request.restaurantId },
           coupon_code: request.couponCode,
         },
-        external: true,
       }),
     );
     return CartResponseModel.fromJson(answer);

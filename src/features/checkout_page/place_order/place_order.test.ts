@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPaymentReturn } from './payment_return';
+import { readPaymentReturn } from '#/kit/checkout_parts';
 import {
   CvvRequiredErrorResult,
   OrderDetails,

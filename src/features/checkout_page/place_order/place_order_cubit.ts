@@ -9,8 +9,8 @@ import {
   type PaymentMethod,
   productJson,
 } from '#/domain/checkout';
+import { readPaymentReturn } from '#/kit/checkout_parts';
 import { BaseState, Cubit } from '#/platform';
-import { readPaymentReturn } from './payment_return';
 import type { PlaceOrderResult } from './place_order_result';
 
 export interface PlaceOrderRequest {

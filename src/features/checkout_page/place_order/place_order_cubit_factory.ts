@@ -6,9 +6,8 @@ import {
   HandleCartHasCreatedOrderUseCase,
   IsOrderCreatedUseCase,
 } from '#/domain/checkout';
+import { type StcVerify, stcVerifyRemote } from '#/kit/checkout_parts';
 import { locator } from '#/platform';
-import type { StcVerify } from '../stc/stc_cubits';
-import { stcVerifyRemote } from '../stc/stc_remote';
 import { PlaceOrderCubit } from './place_order_cubit';
 import { placeOrderRemote } from './place_order_remote';
 import { placeOrderEvents } from './place_order_wiring';

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { ScreenNavigator } from '#/core/core_utils_module';
 import {
   CommonBottomSheet,
@@ -17,6 +17,17 @@ import {
   TimeSlotsOpenedThrough,
 } from '#/domain/checkout';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
+import {
+  CheckoutLoadingWidget,
+  Closable,
+  EnterCvvMediator,
+  InvalidTimeSlotWidget,
+  PlaceOrderFailureWidget,
+  SheetHandle,
+  StcEnterMobileNumberMediator,
+  StcOtpMediator,
+  type StcVerify,
+} from '#/kit/checkout_parts';
 import { applePayButton, FoodPaymentFailureWidget, type PaymentItem, PaymentItemType } from '#/kit/payment';
 import {
   locator,
@@ -25,12 +36,8 @@ import {
   useCubitState,
   useNavigator,
   useOwnedHolder,
-  useRoute,
 } from '#/platform';
 import styles from '../checkout_page.module.css';
-import { EnterCvvMediator } from '../enter_cvv/enter_cvv_sheet';
-import type { StcVerify } from '../stc/stc_cubits';
-import { StcEnterMobileNumberMediator, StcOtpMediator } from '../stc/stc_sheets';
 import own from './place_order.module.css';
 import {
   OpenCvvSheet,
@@ -46,7 +53,6 @@ import {
   ShowPaymentFailure,
   ShowPlaceOrderFailure,
 } from './place_order_cubit';
-import { CheckoutLoadingWidget, InvalidTimeSlotWidget, PlaceOrderFailureWidget } from './place_order_sheets';
 
 /** The Apple Pay sheet's lines: the checkout's own, then the total under the merchant's name. */
 export function applePayItems(controller: CheckoutController, merchant: string): PaymentItem[] | null {
@@ -110,31 +116,6 @@ function useTotal(controller: CheckoutController): number | null {
     },
     () => controller.checkoutResult?.summary.grandTotal ?? null,
   );
-}
-
-/** Closes a sheet from outside it, even when the close comes before the sheet has drawn. */
-export class SheetHandle {
-  private closer: (() => void) | null = null;
-  private closed = false;
-
-  bind(closer: () => void): void {
-    if (this.closed) closer();
-    else this.closer = closer;
-  }
-
-  close(): void {
-    this.closed = true;
-    this.closer?.();
-    this.closer = null;
-  }
-}
-
-function Closable({ handle, children }: { readonly handle: SheetHandle; readonly children: ReactNode }) {
-  const route = useRoute();
-  useEffect(() => {
-    if (route) handle.bind(() => route.close());
-  }, [handle, route]);
-  return <>{children}</>;
 }
 
 const sheetOptions = { givePadding: false, titleContentGap: 0 } as const;

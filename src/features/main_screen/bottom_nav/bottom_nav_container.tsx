@@ -223,8 +223,9 @@ function ItemIcon({
   const tint = selected ? themeColor('appGreenColor') : null;
   const labelColor = selected ? themeColor('appGreenColor') : themeColor('appDimGreyColor');
   if (tab.badgeType === BadgeTypes.CART || tab.badgeType === BadgeTypes.FOOD_CART) {
-    // The food cart's own item comes with the food vertical; until then both carts count the same way.
-    return <CartBottomNavItem navItem={tab} color={labelColor} />;
+    return (
+      <CartBottomNavItem navItem={tab} color={labelColor} food={tab.badgeType === BadgeTypes.FOOD_CART} />
+    );
   }
   const online = ConnectionStatusManager.instance.isConnected;
   const labelStyle = {

@@ -27,8 +27,8 @@ export function capitalised(text: string): string {
 }
 
 /** The cart's line count in a green circle that drops a little and comes back on every change. */
-export function CartCircleDotAnimatedWidget() {
-  const cubit = useOwnedHolder(() => CartQuantityCubit.instance, []);
+export function CartCircleDotAnimatedWidget({ food = false }: { readonly food?: boolean }) {
+  const cubit = useOwnedHolder(() => (food ? CartQuantityCubit.food : CartQuantityCubit.instance), [food]);
   const state = useCubitState(cubit);
   const [bounce, setBounce] = useState(0);
   useCubitListener(cubit, () => setBounce((n) => n + 1));
@@ -46,8 +46,16 @@ export function CartCircleDotAnimatedWidget() {
 }
 
 /** The cart icon, with the cart animation played once over it each time the count grows. */
-export function CartIconLottieWidget({ icon, placeholder }: { icon: string; placeholder: string }) {
-  const cubit = useOwnedHolder(() => CartQuantityCubit.instance, []);
+export function CartIconLottieWidget({
+  icon,
+  placeholder,
+  food = false,
+}: {
+  icon: string;
+  placeholder: string;
+  food?: boolean;
+}) {
+  const cubit = useOwnedHolder(() => (food ? CartQuantityCubit.food : CartQuantityCubit.instance), [food]);
   const container = useRef<HTMLSpanElement>(null);
   const player = useRef<AnimationItem | null>(null);
   const baseline = useRef<{ first: boolean; last: number }>({ first: true, last: 0 });
@@ -102,13 +110,22 @@ export function CartIconLottieWidget({ icon, placeholder }: { icon: string; plac
   );
 }
 
-export function CartBottomNavItem({ navItem, color }: { navItem: NavItem; color: string }) {
+/** The cart tab: the grocery cart's count, or with `food` the restaurant cart's lines. */
+export function CartBottomNavItem({
+  navItem,
+  color,
+  food = false,
+}: {
+  navItem: NavItem;
+  color: string;
+  food?: boolean;
+}) {
   const label =
     navItem.text === null ? '' : (translateOrNull(capitalised(navItem.text)) ?? translate(navItem.text));
   return (
     <span className={styles.item}>
       <span className={styles.column}>
-        <CartIconLottieWidget icon={navItem.icon} placeholder={navItem.placeholder ?? ''} />
+        <CartIconLottieWidget icon={navItem.icon} placeholder={navItem.placeholder ?? ''} food={food} />
         <span
           className={styles.label}
           style={{ ...semiBoldFontTextStyle({ size: fontSizes().miniFont, letterSpacing: -0.1 }), color }}
@@ -116,7 +133,7 @@ export function CartBottomNavItem({ navItem, color }: { navItem: NavItem; color:
           {label}
         </span>
       </span>
-      <CartCircleDotAnimatedWidget />
+      <CartCircleDotAnimatedWidget food={food} />
     </span>
   );
 }

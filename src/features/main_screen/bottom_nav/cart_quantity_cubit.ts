@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { from, map, type Observable, type Subscription, startWith, switchMap } from 'rxjs';
 import { GetCartCountUseCase, ObserveCartCountUseCase } from '#/domain/cart';
 import { BaseState, Cubit, locator } from '#/platform';
 
@@ -28,6 +28,25 @@ export class CartQuantityCubit extends Cubit<CartQuantity> {
 
   static get instance(): CartQuantityCubit {
     return new CartQuantityCubit(locator.get(ObserveCartCountUseCase), locator.get(GetCartCountUseCase));
+  }
+
+  /** The restaurant cart's lines, from the app-wide food cart holder (its code loads with the first tab). */
+  static get food(): CartQuantityCubit {
+    const lines = from(import('#/domain/food_cart')).pipe(
+      switchMap((module) => {
+        module.registerFoodCart();
+        const cart = locator.get(module.CartCubit);
+        void cart
+          .checkCart()
+          .then(() => cart.getCartDataLocal())
+          .catch(() => undefined);
+        return cart.stream.pipe(
+          startWith(cart.state),
+          map((state) => state.cart?.cart?.lineItems?.length ?? 0),
+        );
+      }),
+    );
+    return new CartQuantityCubit({ call: () => lines }, { call: async () => 0 });
   }
 
   override close(): void {

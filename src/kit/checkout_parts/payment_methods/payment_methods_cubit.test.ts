@@ -9,10 +9,14 @@ import {
   CheckoutSuccess,
   type PaymentMethod,
 } from '#/domain/checkout';
-import { checkoutResultOf, settle } from '../test_support';
+import { checkoutAnswer, checkoutResultOf as resultOf, settle } from '#/domain/checkout/testing';
+
+const checkoutResultOf = () => resultOf(checkoutAnswer({}, {}, { store_id: 'STR0003' }));
+
 import {
   CheckoutPaymentMethodsCubit,
   type CheckoutPaymentMethodsDependencies,
+  groceryPaymentController,
   type OpenPaymentMethodsBottomSheet,
   PaymentMethodsResult,
 } from './payment_methods_cubit';
@@ -98,7 +102,7 @@ function setup(
   const events: unknown[] = [];
   let failures = options.failures ?? 0;
   const deps: CheckoutPaymentMethodsDependencies = {
-    controller: controller as never,
+    controller: groceryPaymentController(controller as never),
     fetchPaymentMethods: {
       call: async () => {
         log.push('fetch');

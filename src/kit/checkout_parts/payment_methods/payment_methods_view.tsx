@@ -4,7 +4,7 @@ import { AppSvgAssetIcon, CommonBottomSheet, themeColor, translateOrEmpty } from
 import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 import { CardImageWidget, isSelectedMethod, PaymentMethodsWidget } from '#/kit/payment';
 import { assetUrl, useCubitEffects, useCubitState, useRoute } from '#/platform';
-import styles from '../checkout_page.module.css';
+import styles from '../checkout_parts.module.css';
 import {
   type CheckoutPaymentMethodsCubit,
   type OpenPaymentMethodsBottomSheet,

@@ -2,14 +2,13 @@ import { EnvVariables, FoodServicesProvider, SharedPreferencesAdapter } from '#/
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { NetworkClient, networkDecorator } from '#/core/network';
 import { TrackingRepository } from '#/core/tracking_core';
-import type { CheckoutController } from '#/domain/checkout';
 import { browserHasApplePay } from '#/kit/payment';
 import { locator } from '#/platform';
 import {
   CheckoutSelectedPaymentMethodChanged,
   PaymentSheetOpenedEventUseCase,
 } from './payment_method_events';
-import { CheckoutPaymentMethodsCubit } from './payment_methods_cubit';
+import { CheckoutPaymentMethodsCubit, type PaymentMethodsController } from './payment_methods_cubit';
 import {
   FetchCheckoutPaymentMethodsUseCase,
   GetCheckoutPaymentMethodsUseCase,
@@ -29,13 +28,16 @@ function foodServicesBase(): string {
 
 /** The payment-methods component's holder, with its options' data made for each showing. */
 export class CheckoutPaymentMethodsCubitFactory {
+  /** `cacheBoxName`: the box of the vertical's cached options. */
+  constructor(private readonly cacheBoxName: string = GROCERY_PAYMENT_METHODS_BOX) {}
+
   make(options: {
-    controller: CheckoutController;
+    controller: PaymentMethodsController;
     formPageName: string;
     pageEventName: string;
   }): CheckoutPaymentMethodsCubit {
     const tracking = locator.get(TrackingRepository);
-    const cache = new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: GROCERY_PAYMENT_METHODS_BOX });
+    const cache = new BoxCacheManager(CacheBoxType.forever, { cacheBoxName: this.cacheBoxName });
     const repository = new PaymentMethodsRepositoryImpl(
       PaymentMethodsRemoteDataSource.instance(networkDecorator(locator.get(NetworkClient)), foodServicesBase),
       new PaymentMethodsLocalDataSourceImpl(cache),

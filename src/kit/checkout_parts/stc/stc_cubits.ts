@@ -29,6 +29,8 @@ export class StcEnterPhoneNumberUseCase {
     try {
       await this.verify(request);
     } catch (error) {
+      // A verifier that already read the service's refusal passes its words on as they are.
+      if (error instanceof InvalidStcMobileNumberException) throw error;
       const message =
         error instanceof ApiException && error.code === 460 && error.message !== ''
           ? error.message

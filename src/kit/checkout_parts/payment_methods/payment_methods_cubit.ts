@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
+import { map } from 'rxjs';
 import {
   CardMethod,
   type CheckoutController,
-  CheckoutFailure,
   CheckoutLoading,
   type CheckoutState,
   CheckoutSuccess,
@@ -16,7 +16,37 @@ import type {
 import { type PaymentMethodsResultDto, paymentMethodsResultToJson } from './payment_options_data';
 import { mapPaymentSections, mapRemoteCardToLocalCard, type PaymentSectionModel } from './payment_sections';
 
-type Controller = Pick<
+/** Where a checkout run stands, as the payment choice follows it. */
+export type CheckoutPhase = 'loading' | 'refreshing' | 'success' | 'failure';
+
+/** What the payment choice asks of a checkout, grocery or food. */
+export interface PaymentMethodsController {
+  /** The checkout the opening's request belongs to. */
+  readonly key: object;
+  readonly storeId: string;
+  readonly storeKnown: Promise<void>;
+  readonly selectedPaymentMethod: PaymentMethod | null;
+  readonly cvvErrorNotifier: Observable<boolean>;
+  readonly phases: Observable<CheckoutPhase>;
+  readonly isLoading: boolean;
+  /** The store and slot a choice's report names; null before a result is held. */
+  readonly choiceContext: { readonly storeId: string; readonly deliveryTimeslot: string } | null;
+  onPaymentMethodChanged(method: PaymentMethod | null): void;
+  onNewCardAdded(card: CardMethod): void;
+  onCvvChanged(cvv: string): void;
+  paymentBottomSheetTriggerStream(): Observable<void>;
+}
+
+const phaseOf = (state: CheckoutState): CheckoutPhase =>
+  state instanceof CheckoutLoading
+    ? state.isRefreshing
+      ? 'refreshing'
+      : 'loading'
+    : state instanceof CheckoutSuccess
+      ? 'success'
+      : 'failure';
+
+type GroceryController = Pick<
   CheckoutController,
   | 'storeId'
   | 'storeKnown'
@@ -31,8 +61,40 @@ type Controller = Pick<
   | 'paymentBottomSheetTriggerStream'
 >;
 
+/** The grocery checkout's controller as the payment choice reads it. */
+export function groceryPaymentController(controller: GroceryController): PaymentMethodsController {
+  return {
+    key: controller,
+    get storeId() {
+      return controller.storeId;
+    },
+    storeKnown: controller.storeKnown,
+    get selectedPaymentMethod() {
+      return controller.selectedPaymentMethod;
+    },
+    cvvErrorNotifier: controller.cvvErrorNotifier,
+    phases: controller.checkoutStateSubject.pipe(map(phaseOf)),
+    get isLoading() {
+      return controller.currentState instanceof CheckoutLoading;
+    },
+    get choiceContext() {
+      const result = controller.checkoutResult;
+      return result === null
+        ? null
+        : {
+            storeId: result.multiCartCheckout.store.storeId,
+            deliveryTimeslot: result.timeSlot?.deliveryTimeId ?? '',
+          };
+    },
+    onPaymentMethodChanged: (method) => controller.onPaymentMethodChanged(method),
+    onNewCardAdded: (card) => controller.onNewCardAdded(card),
+    onCvvChanged: (cvv) => controller.onCvvChanged(cvv),
+    paymentBottomSheetTriggerStream: () => controller.paymentBottomSheetTriggerStream(),
+  };
+}
+
 export interface CheckoutPaymentMethodsDependencies {
-  readonly controller: Controller;
+  readonly controller: PaymentMethodsController;
   /** The network's answer, cached on the way. */
   readonly fetchPaymentMethods: { call(storeId: string): Promise<PaymentMethodsResultDto> };
   /** The cached answer only. */
@@ -89,15 +151,13 @@ export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, Open
     // Asked at once, beside the checkout's own run; the first result waits for this answer rather than
     // asking again. React may make a view's holder more than once for one opening (a render it throws
     // away), so the request is the checkout's, not this holder's. A failure leaves the earlier cache entry.
-    let opening = openings.get(deps.controller);
+    let opening = openings.get(deps.controller.key);
     if (opening === undefined) {
       opening = this.fetchPaymentMethods();
-      openings.set(deps.controller, opening);
+      openings.set(deps.controller.key, opening);
     }
     this.opening = opening;
-    this.addTeardown(
-      deps.controller.checkoutStateSubject.subscribe((state) => void this.observeCheckoutState(state)),
-    );
+    this.addTeardown(deps.controller.phases.subscribe((phase) => void this.observeCheckoutState(phase)));
     this.addTeardown(
       deps.controller.paymentBottomSheetTriggerStream().subscribe(() => void this.openSheet()),
     );
@@ -126,10 +186,10 @@ export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, Open
     this.paymentMethodsResult = await this.deps.getPaymentMethods.call(this.storeId).catch(() => null);
   }
 
-  private async observeCheckoutState(state: CheckoutState): Promise<void> {
-    if (state instanceof CheckoutLoading) {
-      if (!state.isRefreshing) await this.emitResults();
-    } else if (state instanceof CheckoutSuccess) {
+  private async observeCheckoutState(phase: CheckoutPhase): Promise<void> {
+    if (phase === 'loading') {
+      await this.emitResults();
+    } else if (phase === 'success') {
       await this.readCache();
       await this.mapSections();
       const preselected = this.preselectedPaymentMethod;
@@ -145,7 +205,7 @@ export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, Open
       if (this.isClosed) return;
       await this.readCache();
       await this.emitResults();
-    } else if (state instanceof CheckoutFailure) {
+    } else if (phase === 'failure') {
       if (!this.isClosed) this.emit(new PaymentMethodsFailure());
     }
   }
@@ -187,7 +247,7 @@ export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, Open
 
   async openSheet(): Promise<void> {
     const { controller } = this.deps;
-    if (controller.currentState instanceof CheckoutLoading) return;
+    if (controller.isLoading) return;
     await this.readCache();
     const sections = await this.mapSections();
     if (this.isClosed) return;
@@ -202,13 +262,12 @@ export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, Open
   private async remember(method: PaymentMethod): Promise<void> {
     const old = await this.deps.getPreviousPaymentMethod.call({ storeId: this.storeId });
     await this.deps.storePreviousPaymentMethod.call({ paymentMethod: method, storeId: this.storeId });
-    const result = this.deps.controller.checkoutResult;
-    if (result === null) return;
+    const context = this.deps.controller.choiceContext;
+    if (context === null) return;
     this.deps.methodChangedEvent.call({
       paymentMethodId: method.paymentId,
       oldPaymentMethodId: old,
-      storeId: result.multiCartCheckout.store.storeId,
-      deliveryTimeslot: result.timeSlot?.deliveryTimeId ?? '',
+      ...context,
     });
   }
 

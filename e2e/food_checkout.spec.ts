@@ -1,0 +1,197 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, type SandboxControls, test } from './fixtures';
+import { type Lang, SENTENCES, watchFaults } from './road';
+import { layout, signInApp } from './session';
+
+const LINA = {
+  userId: 'U003',
+  home: { id: 'ADR006', lat: 21.566, lon: 39.164, address: 'Prince Sultan Street, 8812' },
+};
+const ZENIT = '/food-api/zenit/cart/api/v1';
+const CASH = { en: 'Cash on delivery', ar: 'الدفع عند الاستلام' } as const;
+const STORE = { en: 'Laffa Station', ar: 'محطة اللفة' } as const;
+const WORK = { en: 'Work', ar: 'العمل' } as const;
+
+const shot = async (page: Page, name: string) => {
+  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` });
+};
+
+/** Lina's Laffa Station cart on the food cart service: two plates at 24.00 and fries at 7.00. */
+async function fillLinasCart(page: Page, sandbox: SandboxControls): Promise<void> {
+  const { access_token: token } = await sandbox.login(LINA.userId);
+  const headers = { authorization: `Bearer ${token}` };
+  for (const [productId, quantity] of [
+    ['167', 2],
+    ['171', 1],
+  ] as const) {
+    const added = await page.request.post(`${ZENIT}/add?lat=21.566&long=39.164&city_id=2`, {
+      headers,
+      data: { product_id: productId, quantity, restaurantId: '9', options: [] },
+    });
+    expect(added.ok()).toBe(true);
+  }
+}
+
+async function openFoodCart(page: Page, sandbox: SandboxControls, lang: Lang): Promise<Locator> {
+  await signInApp(page, sandbox, LINA.userId);
+  await page.evaluate(
+    (userId) => localStorage.setItem('prefs.userId', JSON.stringify({ type: 'string', value: userId })),
+    LINA.userId,
+  );
+  const { id, lat, lon, address } = LINA.home;
+  // Her work address in Jeddah, the food city 2, as her saved addresses give it.
+  await page.goto(
+    `/e2e/pages/active_address.html?id=${id}&lat=${lat}&lon=${lon}&title=Work&food_city_id=2&address=${encodeURIComponent(address)}`,
+  );
+  await expect(page.getByTestId('address')).toHaveText('saved');
+  await fillLinasCart(page, sandbox);
+  await page.goto(`/page/food_cart?lang=${lang}`);
+  const cart = layout(page, 'food_cart');
+  await expect(cart.getByTestId('food-cart-count')).toBeVisible({ timeout: 15_000 });
+  return cart;
+}
+
+async function proceedToCheckout(page: Page, cart: Locator): Promise<Locator> {
+  await cart.getByTestId('food-cart-total').getByRole('button').click();
+  const checkout = layout(page, 'food_checkout');
+  await expect(checkout.getByTestId('food-place-order-total')).toBeVisible({ timeout: 15_000 });
+  return checkout;
+}
+
+async function payWith(page: Page, checkout: Locator, method: string | RegExp) {
+  const row = checkout.getByTestId('checkout-payment-method');
+  await row.getByRole('button').first().click();
+  const sheet = page.getByTestId('payment-methods-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByText(method).first().click();
+  await expect(sheet).toBeHidden();
+  await expect(row.getByTestId('checkout-payment-title')).toHaveText(method);
+  await checkout.getByTestId('food-place-order').getByRole('button').click();
+}
+
+/** The order page of the sandbox's first food order, which the cart became: the cart is empty after it. */
+async function landsOnTheOrder(page: Page, sandbox: SandboxControls, payment: string): Promise<void> {
+  // The order page is the food order feature's; here it is reached with the order's id.
+  await expect(page).toHaveURL(/food_order_details/, { timeout: 15_000 });
+  const order = await sandbox.order('F-ORD1001');
+  expect(order).toMatchObject({
+    userId: LINA.userId,
+    vertical: 'food',
+    total: 61,
+    payment: { method: payment },
+  });
+  const { access_token: token } = await sandbox.login(LINA.userId);
+  const view = await page.request.get(`${ZENIT}/view-food-cart`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(await view.json()).toMatchObject({ id: '', items: [] });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`the food cart and checkout in ${lang}`, () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test('the cart lists the lines and totals, checkout shows the restaurant and address, cash places the order', async ({
+      page,
+      sandbox,
+    }) => {
+      const faults = watchFaults(page);
+      const cart = await openFoodCart(page, sandbox, lang);
+      await expect(cart.getByTestId('food-cart-count')).toContainText('2');
+      await expect(cart.getByTestId('food-cart-store')).toHaveText(STORE[lang]);
+      await expect(
+        cart.getByTestId('food-cart-items').getByText(lang === 'en' ? 'Fries' : 'بطاطس مقلية'),
+      ).toBeVisible();
+      await expect(cart.getByTestId('food-cart-total-amount')).toContainText('55.00');
+      await expect(cart.getByTestId('food-cart-delivery-bar')).toHaveAttribute('data-percent', '36');
+      await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+      const total = await cart.getByTestId('food-cart-total').boundingBox();
+      expect(total!.y + total!.height).toBeLessThanOrEqual(844);
+      await shot(page, `food_cart_${lang}`);
+
+      const checkout = await proceedToCheckout(page, cart);
+      await expect(checkout.getByTestId('food-checkout-header')).toContainText(SENTENCES[lang].checkout);
+      await expect(checkout.getByTestId('food-checkout-store')).toHaveText(STORE[lang]);
+      await expect(checkout.getByTestId('food-checkout-address')).toHaveText(
+        `${WORK[lang]} • ${LINA.home.address}`,
+      );
+      await expect(checkout.getByTestId('food-checkout-summary').getByTestId('summary-row')).toHaveCount(3);
+      await expect(checkout.getByTestId('food-place-order-total')).toContainText('61.00');
+      await shot(page, `food_checkout_${lang}`);
+
+      await payWith(page, checkout, CASH[lang]);
+      await landsOnTheOrder(page, sandbox, 'cash_on_delivery');
+      const placed = (await sandbox.requests('/order/api/v1/place-order')).at(-1) as {
+        body?: Record<string, unknown>;
+      };
+      expect(placed.body).toMatchObject({
+        payment_details: { store_payment_method: 'SPM-CASH' },
+        address_id: 'ADR006',
+      });
+      await shot(page, `food_order_${lang}`);
+      expect(faults.filter((fault) => !fault.includes('food_order_details'))).toEqual([]);
+    });
+
+    test('a saved card places the order and lands on the order page', async ({ page, sandbox }) => {
+      const cart = await openFoodCart(page, sandbox, lang);
+      const checkout = await proceedToCheckout(page, cart);
+      await payWith(page, checkout, /9916/);
+      await landsOnTheOrder(page, sandbox, 'card');
+      const placed = (await sandbox.requests('/order/api/v1/place-order')).at(-1) as {
+        body?: Record<string, unknown>;
+      };
+      expect(placed.body).toMatchObject({ payment_details: { card_id: 'CRD004' } });
+    });
+  });
+}
+
+test.describe('paying a food order elsewhere', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  async function paymentFrame(page: Page) {
+    const webView = layout(page, 'web_view');
+    await expect(webView.getByTestId('atom-web-view')).toBeVisible({ timeout: 10_000 });
+    const frame = webView.frameLocator('iframe');
+    await expect(frame.getByRole('button', { name: 'Pay', exact: true })).toBeVisible({ timeout: 10_000 });
+    return { webView, frame };
+  }
+
+  test('the hosted page: "Fail" says why and makes no order', async ({ page, sandbox }) => {
+    const checkout = await proceedToCheckout(page, await openFoodCart(page, sandbox, 'en'));
+    await payWith(page, checkout, 'Pay online');
+    const { frame, webView } = await paymentFrame(page);
+    await frame.getByRole('button', { name: 'Fail' }).click();
+    const failure = page.getByTestId('payment-failure');
+    await expect(failure).toContainText('Card declined', { timeout: 10_000 });
+    await expect(webView).toHaveCount(0);
+    const orders = await page.request.get('/__sandbox/orders/F-ORD1001');
+    expect(orders.ok()).toBe(false);
+  });
+
+  test('the hosted page: "Pay" ends on the order page', async ({ page, sandbox }) => {
+    const checkout = await proceedToCheckout(page, await openFoodCart(page, sandbox, 'en'));
+    await payWith(page, checkout, 'Pay online');
+    const { frame } = await paymentFrame(page);
+    await frame.getByRole('button', { name: 'Pay', exact: true }).click();
+    await landsOnTheOrder(page, sandbox, 'online');
+  });
+
+  test('STC Pay takes a number and the code sent to it', async ({ page, sandbox }) => {
+    const checkout = await proceedToCheckout(page, await openFoodCart(page, sandbox, 'en'));
+    await payWith(page, checkout, 'STC Pay');
+    const mobile = page.getByRole('dialog').getByRole('textbox');
+    await mobile.fill('512345678');
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: SENTENCES.en.proceed ?? 'Proceed' })
+      .click();
+    const verified = (await sandbox.requests('/order/api/v1/verify-stcpay-mobile')).at(-1);
+    const cartId = (verified?.body as { cart_id?: string } | undefined)?.cart_id ?? '';
+    const answer = await page.request.get(`/food-api/zenit-order/__sandbox/food/stc/otp?cart_id=${cartId}`);
+    const { code } = (await answer.json()) as { code: string };
+    await shot(page, 'food_stc_en');
+    await page.getByRole('dialog').getByRole('textbox').fill(code);
+    await page.getByRole('dialog').getByRole('button').last().click();
+    await landsOnTheOrder(page, sandbox, 'stc_pay');
+  });
+});

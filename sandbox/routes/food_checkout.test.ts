@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type Sandbox } from '../server';
+
+let sandbox: Sandbox;
+beforeEach(async () => {
+  sandbox = await buildServer({ now: '2026-12-21T19:30:00+03:00', controls: true });
+});
+afterEach(async () => {
+  await sandbox.app.close();
+});
+
+const ZENIT = '/food-api/zenit/cart/api/v1';
+const ORDER = '/food-api/zenit-order/order/api/v1';
+const JEDDAH = 'lat=21.566&long=39.164&city_id=2';
+
+async function tokenOf(userId: string): Promise<string> {
+  const login = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { userId } });
+  return `Bearer ${(login.json() as { access_token: string }).access_token}`;
+}
+
+/** Lina's Laffa Station cart: two plates (24.00) and fries (7.00), priced once by the cart service. */
+async function linaCart() {
+  const authorization = await tokenOf('U003');
+  const headers = { authorization };
+  for (const [id, quantity] of [
+    ['167', 2],
+    ['171', 1],
+  ] as const)
+    await sandbox.app.inject({
+      method: 'POST',
+      url: `${ZENIT}/add?${JEDDAH}`,
+      headers,
+      payload: { product_id: id, quantity, restaurantId: '9', options: [] },
+    });
+  const priced = (
+    await sandbox.app.inject({ method: 'POST', url: `${ZENIT}/checkout`, headers, payload: { items: [] } })
+  ).json();
+  return { headers, cartId: priced.cart.id as string, total: priced.summary.grand_total.amount as number };
+}
+
+const place = (headers: Record<string, string>, payload: object, version = '1.0.0') =>
+  sandbox.app.inject({
+    method: 'POST',
+    url: `${ORDER}/place-order`,
+    headers: { ...headers, 'api-version': version },
+    payload,
+  });
+const body = (cartId: string, payment: object) => ({
+  payment_details: { store_payment_method: 'SPM-CASH', cvv: '', apple_token: '', otp: '', ...payment },
+  cart_id: cartId,
+  note: '',
+  enable_qitaf_reward: false,
+  enable_vexa_club_reward: false,
+  address_id: 'ADR006',
+});
+
+describe('the food order service', () => {
+  it('makes a cash order at the cart service prices, empties the cart and tells the external carts', async () => {
+    const { headers, cartId, total } = await linaCart();
+    expect(total).toBe(61);
+    const placed = await place(headers, body(cartId, { store_payment_method: 'SPM-CASH' }));
+    expect(placed.json()).toEqual({ type: 'TYPE_ORDER', details: { order_id: 'F-ORD1001' } });
+    const order = sandbox.ctx.state.catalogue.orders.find((entry) => entry.id === 'F-ORD1001');
+    expect(order).toMatchObject({
+      userId: 'U003',
+      vertical: 'food',
+      restaurantId: 'RST009',
+      addressId: 'ADR006',
+      subtotal: 55,
+      total: 61,
+      payment: { method: 'cash_on_delivery' },
+    });
+    const view = await sandbox.app.inject({ method: 'GET', url: `${ZENIT}/view-food-cart`, headers });
+    expect(view.json()).toMatchObject({ id: '', items: [] });
+    const external = await sandbox.app.inject({
+      method: 'GET',
+      url: `/catalogue-api/api/v1/external/carts/${cartId}`,
+    });
+    expect(external.json()).toEqual({ order_id: 'F-ORD1001' });
+    expect((await place(headers, body(cartId, {}))).statusCode).toBe(422);
+  });
+
+  it.each([
+    ['a declined card', { store_payment_method: 'SPM-CARD', card_id: 'CRD005' }, 'PAYMENT_FAILURE'],
+    ['a card of someone else', { store_payment_method: 'SPM-CARD', card_id: 'CRD002' }, 422],
+    ['the hosted page', { store_payment_method: 'SPM-ONLINE' }, 'TYPE_PAYMENT_LINK'],
+    ['STC Pay without its code', { store_payment_method: 'SPM-STC', otp: '1234' }, 'PAYMENT_FAILURE'],
+    ['an unknown method', { store_payment_method: 'SPM-GOLD' }, 422],
+  ])('%s', async (_name, payment, expected) => {
+    const { headers, cartId } = await linaCart();
+    const placed = await place(headers, body(cartId, payment));
+    if (typeof expected === 'number') expect(placed.statusCode).toBe(expected);
+    else expect(placed.json().type).toBe(expected);
+    expect(
+      sandbox.ctx.state.catalogue.orders.some(
+        (order) => order.userId === 'U003' && String(order.id).startsWith('F-ORD1'),
+      ),
+    ).toBe(false);
+  });
+
+  it('refuses a missing version, token, cart or foreign address', async () => {
+    const { headers, cartId } = await linaCart();
+    expect((await place(headers, body(cartId, {}), '2.0.0')).statusCode).toBe(400);
+    expect((await place({}, body(cartId, {}))).statusCode).toBe(401);
+    expect((await place(headers, { ...body(cartId, {}), cart_id: '' })).statusCode).toBe(422);
+    expect((await place(headers, { ...body(cartId, {}), address_id: 'ADR001' })).statusCode).toBe(422);
+  });
+
+  it('STC Pay: a 5… number gets a code, which pays the order', async () => {
+    const { headers, cartId } = await linaCart();
+    const verify = (mobile: string) =>
+      sandbox.app.inject({
+        method: 'POST',
+        url: `${ORDER}/verify-stcpay-mobile`,
+        headers,
+        payload: { mobile, cart_id: cartId, address_id: 'ADR006' },
+      });
+    const refused = await verify('412345678');
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json().message).toMatch(/starting with 5/);
+    expect((await verify('512345678')).statusCode).toBe(200);
+    const { code } = (
+      await sandbox.app.inject({
+        method: 'GET',
+        url: `/food-api/zenit-order/__sandbox/food/stc/otp?cart_id=${cartId}`,
+      })
+    ).json();
+    const placed = await place(headers, body(cartId, { store_payment_method: 'SPM-STC', otp: code }));
+    expect(placed.json().type).toBe('TYPE_ORDER');
+  });
+
+  it('the hosted page makes the order on "Pay" and returns its id to the app', async () => {
+    const { headers, cartId } = await linaCart();
+    const link = (await place(headers, body(cartId, { store_payment_method: 'SPM-ONLINE' }))).json().details
+      .payment_link as string;
+    const paid = await sandbox.app.inject({
+      method: 'POST',
+      url: new URL(link).pathname,
+      payload: 'decision=pay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    const back = new URL(paid.headers.location as string);
+    expect(back.pathname).toBe('/web_view_return.html');
+    expect(back.searchParams.get('payment')).toBe('cart_success');
+    expect(back.searchParams.get('order_id')).toMatch(/^F-ORD/);
+  });
+});

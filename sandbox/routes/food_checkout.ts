@@ -1,0 +1,276 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { bookEntryOf } from '../lib/address_book';
+import { type DemoUser, formatDateTime, STORE_ZONE } from '../lib/catalogue';
+import { checkoutMemoryOf } from '../lib/checkout_memory';
+import type { RouteOptions, SandboxContext } from '../lib/context';
+import { dishOf, numberOf, restaurantOf, type SeedRestaurant } from '../lib/food_menu';
+import { type Lang, langOf, pick } from '../lib/lang';
+import { openPaymentSession } from '../lib/payment_sessions';
+import { toHalalas } from '../lib/pricing';
+import { bodyOf } from '../lib/required';
+import { tokenFromAuthorization } from '../lib/tokens';
+import { FOOD_STORE_ID } from './coupons';
+import { cartsOf, type FoodCart, lineJson, ownerOf, priceCart } from './food_cart';
+import { savedCardRecordsOf } from './payments';
+import {
+  APPLE_PAY_METHOD_ID,
+  CARD_METHOD_ID,
+  CASH_METHOD_ID,
+  ONLINE_METHOD_ID,
+  type OrderPayment,
+  STC_METHOD_ID,
+} from './place_order';
+import { realtimeDatabaseOf } from './rtdb';
+
+// The food order service: a signed-in user's restaurant cart becomes an order at the cart service's own
+// prices, never at what the app sends. A placed order joins the catalogue's `orders[]` in the seed's shape
+// (vertical "food", "F-ORD…" ids), where the order pages and the orders count read it.
+
+const DECLINED_CARDS = new Set(['CRD005']);
+const CVV_CARDS = new Set(['CRD002']);
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const fail = (reply: FastifyReply, status: number, message: string, field?: string) =>
+  reply.code(status).send({ code: status, message, ...(field === undefined ? {} : { field }) });
+
+interface FoodMemory {
+  next: number;
+  /** The STC Pay code sent for each cart. */
+  readonly stcCodes: Map<string, string>;
+}
+const memories = new WeakMap<object, FoodMemory>();
+function memoryOf(ctx: SandboxContext): FoodMemory {
+  let memory = memories.get(ctx.state.catalogue);
+  if (memory === undefined) {
+    memory = { next: 1001, stcCodes: new Map() };
+    memories.set(ctx.state.catalogue, memory);
+  }
+  return memory;
+}
+
+function userOf(ctx: SandboxContext, request: FastifyRequest): DemoUser | null {
+  const token = tokenFromAuthorization(request.headers.authorization);
+  const userId = token === null ? null : ctx.tokens.userOfAccessToken(token);
+  return userId === null ? null : (ctx.state.user(userId) ?? null);
+}
+
+/** The user's open food cart of this id, with its restaurant. */
+function openCartOf(
+  ctx: SandboxContext,
+  userId: string,
+  cartId: string,
+): { cart: FoodCart; restaurant: SeedRestaurant } | null {
+  const cart = cartsOf(ctx).byOwner.get(`user:${userId}`);
+  if (cart === undefined || cart.id !== cartId || cart.lines.length === 0) return null;
+  const restaurant = restaurantOf(ctx.state.catalogue, cart.restaurantId);
+  return restaurant === undefined ? null : { cart, restaurant };
+}
+
+export type FoodPlacement =
+  | { readonly ok: true; readonly orderId: string }
+  | { readonly ok: false; readonly status: number; readonly message: string; readonly field?: string };
+
+/**
+ * Prices the cart again and makes its order at those prices; empties the cart, starts the live status and
+ * tells the external carts which order the cart became. Nothing here waits, so one cart makes one order.
+ */
+export function makeFoodOrder(
+  ctx: SandboxContext,
+  userId: string,
+  cartId: string,
+  addressId: string | null,
+  payment: OrderPayment,
+  lang: Lang,
+): FoodPlacement {
+  const user = ctx.state.user(userId) ?? null;
+  const open = openCartOf(ctx, userId, cartId);
+  if (open === null || user === null) return { ok: false, status: 422, message: 'The cart is not open' };
+  const { cart, restaurant } = open;
+  if (!restaurant.isOpen) return { ok: false, status: 422, message: 'The restaurant is closed' };
+  const priced = priceCart(ctx, cart, restaurant, user, cart.couponCode ?? null, lang);
+  const refusal = priced.refusal ?? priced.blocked;
+  if (refusal !== null) return { ok: false, status: refusal.code, message: refusal.message };
+  const memory = memoryOf(ctx);
+  const orderId = `F-ORD${memory.next++}`;
+  const placedAt = formatDateTime(ctx.clock.nowMs(), STORE_ZONE);
+  const vatRate = ctx.state.catalogue.meta.vatRate;
+  ctx.state.catalogue.orders.push({
+    id: orderId,
+    userId,
+    vertical: 'food',
+    storeId: null,
+    restaurantId: restaurant.id,
+    addressId,
+    status: 'placed',
+    deliveryType: 'instant',
+    slot: null,
+    placedAt,
+    updatedAt: placedAt,
+    statusHistory: [{ status: 'placed', at: placedAt }],
+    estimatedDeliveryAt: null,
+    lines: cart.lines.map((line, index) => {
+      const dish = dishOf(restaurant, String(numberOf(line.dishId)));
+      const pricedLine = priced.lines.find((entry) => entry.product.id === line.id);
+      const seedOptions = (dish?.modifierGroups ?? []).flatMap((group) =>
+        group.options.map((option) => ({ group, option })),
+      );
+      return {
+        id: `${orderId}-L${index + 1}`,
+        productId: null,
+        dishId: line.dishId,
+        nameEn: dish?.nameEn ?? '',
+        nameAr: dish?.nameAr ?? '',
+        quantity: line.quantity,
+        unitPrice: pricedLine?.unitPrice ?? 0,
+        listPrice: pricedLine?.listPrice ?? 0,
+        offerId: null,
+        options: line.options.map((chosen) => {
+          const seed = seedOptions.find((entry) => entry.option.id === chosen.id);
+          return {
+            groupId: seed?.group.id ?? '',
+            optionId: chosen.id,
+            nameEn: seed?.option.nameEn ?? '',
+            nameAr: seed?.option.nameAr ?? '',
+            price: seed?.option.price ?? 0,
+          };
+        }),
+        total: pricedLine?.total ?? 0,
+      };
+    }),
+    couponCode: priced.coupon?.ok === true ? priced.coupon.coupon.code : null,
+    subtotal: priced.subtotal,
+    deliveryFee: priced.deliveryFee,
+    freeDeliveryReason: priced.freeDeliveryReason,
+    discount: priced.discount,
+    total: priced.total,
+    vatRate,
+    vatIncluded: toHalalas((priced.total * vatRate) / (1 + vatRate)),
+    payment: { method: payment.method, cardId: payment.cardId ?? null },
+    paymentStatus:
+      payment.method === 'cash_on_delivery' ? 'pending' : payment.method === 'card' ? 'authorized' : 'paid',
+    courier: null,
+    cancellation: null,
+    rating: null,
+    gemsEarned: 0,
+  });
+  cartsOf(ctx).byOwner.delete(ownerOf({ user, guest: '' }));
+  checkoutMemoryOf(ctx).ordered.set(cart.id, orderId);
+  memory.stcCodes.delete(cart.id);
+  realtimeDatabaseOf(ctx).set(`orders/${orderId}/level`, 'Placed');
+  return { ok: true, orderId };
+}
+
+/** Whether the user's food cart of this id is still open for an order. */
+export const isOpenFoodCart = (ctx: SandboxContext, userId: string, cartId: string) =>
+  openCartOf(ctx, userId, cartId) !== null;
+
+const originOf = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+
+/** STC Pay's wallet numbers: nine digits starting with 5 (Arabic-Indic digits read as such). */
+const walletDigits = (mobile: string) =>
+  mobile.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x660));
+
+export const foodCheckoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, controls }) => {
+  app.post('/order/api/v1/place-order', async (request, reply) => {
+    const user = userOf(ctx, request);
+    if (user === null) return reply.code(401).send({ code: 16, message: 'Unauthorized' });
+    if (request.headers['api-version'] !== '1.0.0') return fail(reply, 400, 'api-version 1.0.0 is required');
+    const body = bodyOf(request.body);
+    const cartId = text(body.cart_id);
+    if (cartId === '') return fail(reply, 422, '"cart_id" is required', 'cart_id');
+    if (typeof body.payment_details !== 'object' || body.payment_details === null)
+      return fail(reply, 422, '"payment_details" is required', 'payment_details');
+    const addressId = text(body.address_id);
+    if (addressId === '' || bookEntryOf(ctx.state, user.id, addressId) === undefined)
+      return fail(reply, 422, 'The address is not yours', 'address_id');
+    const open = openCartOf(ctx, user.id, cartId);
+    if (open === null) return fail(reply, 422, 'The cart is not open', 'cart_id');
+    const lang = langOf(request);
+    const unavailable = open.cart.lines.filter(
+      (line) => dishOf(open.restaurant, String(numberOf(line.dishId)))?.isAvailable !== true,
+    );
+    if (unavailable.length > 0) {
+      const priced = priceCart(ctx, open.cart, open.restaurant, user, null, lang);
+      return {
+        type: 'TYPE_UNAVAILABLE_ITEMS',
+        details: {
+          unavailable_items: unavailable.map((line) =>
+            lineJson(request, open.restaurant, line, priced, lang),
+          ),
+        },
+      };
+    }
+    const payment = bodyOf(body.payment_details);
+    const methodId = text(payment.store_payment_method);
+    const cardId = text(payment.card_id);
+    let paid: OrderPayment;
+    if (methodId === CARD_METHOD_ID || cardId !== '') {
+      const card = savedCardRecordsOf(ctx, user).find((entry) => entry.id === cardId);
+      if (card === undefined) return fail(reply, 422, 'The card is not yours', 'card_id');
+      if (CVV_CARDS.has(cardId) && !/^\d{3,4}$/.test(text(payment.cvv)))
+        return { type: 'TYPE_CVV_REQUIRED_ERROR', details: {} };
+      if (DECLINED_CARDS.has(cardId))
+        return { type: 'PAYMENT_FAILURE', details: { failed_message: 'Card declined' } };
+      paid = { method: 'card', cardId };
+    } else if (methodId === STC_METHOD_ID) {
+      const sent = memoryOf(ctx).stcCodes.get(cartId);
+      if (sent === undefined || text(payment.otp) !== sent)
+        return {
+          type: 'PAYMENT_FAILURE',
+          details: {
+            failed_message: pick(lang, 'The STC Pay code is not valid', 'رمز STC Pay غير صحيح'),
+          },
+        };
+      paid = { method: 'stc_pay' };
+    } else if (methodId === APPLE_PAY_METHOD_ID) {
+      if (text(payment.apple_token) === '')
+        return fail(reply, 422, '"apple_token" is required', 'apple_token');
+      paid = { method: 'apple_pay' };
+    } else if (methodId === ONLINE_METHOD_ID) {
+      const link = openPaymentSession(ctx, {
+        userId: user.id,
+        cartId,
+        storeId: FOOD_STORE_ID,
+        food: { addressId },
+      });
+      return { type: 'TYPE_PAYMENT_LINK', details: { payment_link: `${originOf(request)}${link}` } };
+    } else if (methodId === CASH_METHOD_ID || methodId === '') {
+      paid = { method: 'cash_on_delivery' };
+    } else {
+      return fail(reply, 422, 'The payment method is not offered', 'store_payment_method');
+    }
+    const made = makeFoodOrder(ctx, user.id, cartId, addressId, paid, lang);
+    if (!made.ok) return fail(reply, made.status, made.message, made.field);
+    return { type: 'TYPE_ORDER', details: { order_id: made.orderId } };
+  });
+
+  app.post('/order/api/v1/verify-stcpay-mobile', async (request, reply) => {
+    const user = userOf(ctx, request);
+    if (user === null) return reply.code(401).send({ code: 16, message: 'Unauthorized' });
+    const body = bodyOf(request.body);
+    const cartId = text(body.cart_id);
+    if (cartId === '') return fail(reply, 422, '"cart_id" is required', 'cart_id');
+    if (!isOpenFoodCart(ctx, user.id, cartId)) return fail(reply, 422, 'The cart is not open', 'cart_id');
+    const digits = walletDigits(text(body.mobile));
+    if (!/^5\d{8}$/.test(digits))
+      return fail(
+        reply,
+        422,
+        pick(langOf(request), 'Enter an STC Pay number starting with 5', 'أدخل رقم STC Pay يبدأ بالرقم 5'),
+        'mobile',
+      );
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
+    memoryOf(ctx).stcCodes.set(cartId, code);
+    request.log.info({ cartId }, 'STC Pay code sent');
+    return { message: 'The code was sent' };
+  });
+
+  if (controls) {
+    // The code the wallet's number received, as a phone would show it.
+    app.get<{ Querystring: { cart_id?: string } }>('/__sandbox/food/stc/otp', async (request, reply) => {
+      const code = memoryOf(ctx).stcCodes.get(text(request.query.cart_id));
+      if (code === undefined) return reply.code(404).send({ error: 'No code was sent for this cart' });
+      return { code };
+    });
+  }
+};

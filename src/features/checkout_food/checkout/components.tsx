@@ -1,0 +1,136 @@
+import { type ReactNode, useMemo } from 'react';
+import { isJsonMap } from '#/core/app_core';
+import {
+  type ComponentBuilder,
+  type PageScopedObjects,
+  PageScopeRegistration,
+  pageScopeOf,
+} from '#/core/page_contract';
+import { DataSource } from '#/core/strapi_manager';
+import { CheckoutPaymentMethodsCubitFactory, PaymentMethodsComponent } from '#/kit/checkout_parts';
+import { locator, useOwnedHolder } from '#/platform';
+import { CheckoutFoodController } from '../core/checkout_food_controller';
+import { makeCheckoutFoodController, makeCheckoutHeaderCubit, makeFoodPlaceOrder } from '../di';
+import { FOOD_PAYMENT_METHODS_BOX, foodPaymentController } from './payment_methods';
+import { FoodPlaceOrderComponent } from './place_order/place_order_view';
+import { CheckoutDeliveryDetailsCubit, CheckoutSummaryCubit } from './section_cubits';
+import {
+  CheckoutFoodDeliveryDetailsComponent,
+  CheckoutFoodSummaryWidget,
+  CheckoutHeaderWidget,
+} from './section_views';
+
+type Args = Parameters<ComponentBuilder>[0];
+type Render = (controller: CheckoutFoodController) => ReactNode;
+
+const nameOf = (scope: string) => `checkout_food|${scope}`;
+
+/** The page's checkout under its page scope: the first component to show makes it, the last to go ends it. */
+const pageController: PageScopedObjects = {
+  init(scope) {
+    locator.registerSingleton(CheckoutFoodController, makeCheckoutFoodController(), {
+      instanceName: nameOf(scope),
+    });
+  },
+  delete(scope) {
+    const controller = locator.get(CheckoutFoodController, nameOf(scope));
+    locator.unregister(CheckoutFoodController, nameOf(scope));
+    controller.close();
+  },
+};
+
+function WithController({ args, render }: { readonly args: Args; readonly render: Render }) {
+  const scope = pageScopeOf(args);
+  if (scope === null) throw new Error('A food checkout component needs its page scope');
+  useOwnedHolder(() => new PageScopeRegistration(scope, pageController), [scope]);
+  return render(locator.get(CheckoutFoodController, nameOf(scope)));
+}
+
+const sourceOf = (args: Args, key: string) => {
+  const json = args?.properties?.[key];
+  return isJsonMap(json) ? DataSource.fromJsonOrNull(json) : null;
+};
+
+function Header({ controller }: { readonly controller: CheckoutFoodController }) {
+  const cubit = useOwnedHolder(() => makeCheckoutHeaderCubit(controller), [controller]);
+  return <CheckoutHeaderWidget cubit={cubit} />;
+}
+
+function Delivery({ controller }: { readonly controller: CheckoutFoodController }) {
+  const cubit = useOwnedHolder(() => new CheckoutDeliveryDetailsCubit(controller), [controller]);
+  return <CheckoutFoodDeliveryDetailsComponent cubit={cubit} />;
+}
+
+function Summary({ controller }: { readonly controller: CheckoutFoodController }) {
+  const cubit = useOwnedHolder(() => new CheckoutSummaryCubit(controller), [controller]);
+  return <CheckoutFoodSummaryWidget cubit={cubit} />;
+}
+
+const eventNameOf = (args: Args) =>
+  typeof args?.pageEventName === 'string' && args.pageEventName !== '' ? args.pageEventName : 'Food Checkout';
+
+function PaymentMethods({
+  args,
+  controller,
+}: {
+  readonly args: Args;
+  readonly controller: CheckoutFoodController;
+}) {
+  const pageEventName = eventNameOf(args);
+  const cubit = useOwnedHolder(
+    () =>
+      new CheckoutPaymentMethodsCubitFactory(FOOD_PAYMENT_METHODS_BOX).make({
+        controller: foodPaymentController(controller),
+        formPageName: 'add_card',
+        pageEventName,
+      }),
+    [controller, pageEventName],
+  );
+  return <PaymentMethodsComponent cubit={cubit} pageEventName={pageEventName} />;
+}
+
+function PlaceOrder({
+  args,
+  controller,
+}: {
+  readonly args: Args;
+  readonly controller: CheckoutFoodController;
+}) {
+  const made = useMemo(
+    () =>
+      makeFoodPlaceOrder(controller, {
+        newDs: sourceOf(args, 'new_ds'),
+        orderNumDs: sourceOf(args, 'order_num_ds'),
+        stcDs: sourceOf(args, 'stc_ds'),
+      }),
+    [args, controller],
+  );
+  const cubit = useOwnedHolder(() => made.cubit, [made]);
+  return (
+    <FoodPlaceOrderComponent
+      cubit={cubit}
+      controller={controller}
+      verifyStc={made.verifyStc}
+      onFailureShown={made.onFailureShown}
+    />
+  );
+}
+
+export const buildCheckoutFoodHeader: ComponentBuilder = (args) => (
+  <WithController args={args} render={(controller) => <Header controller={controller} />} />
+);
+export const buildCheckoutFoodDeliveryDetails: ComponentBuilder = (args) => (
+  <WithController args={args} render={(controller) => <Delivery controller={controller} />} />
+);
+export const buildCheckoutFoodSummary: ComponentBuilder = (args) => (
+  <WithController args={args} render={(controller) => <Summary controller={controller} />} />
+);
+export const buildCheckoutFoodPaymentMethods: ComponentBuilder = (args) => (
+  <WithController
+    args={args}
+    render={(controller) => <PaymentMethods args={args} controller={controller} />}
+  />
+);
+export const buildCheckoutFoodPlaceOrder: ComponentBuilder = (args) => (
+  <WithController args={args} render={(controller) => <PlaceOrder args={args} controller={controller} />} />
+);

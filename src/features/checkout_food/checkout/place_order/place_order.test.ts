@@ -1,0 +1,221 @@
+import { ReplaySubject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { AddressModel } from '#/domain/addresses';
+import { CardMethod, CvvErrorException, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
+import { CartResponseModel } from '#/domain/food_cart';
+import { CheckoutSuccess } from '../../core/checkout_food_controller';
+import {
+  FoodPlaceOrderCubit,
+  OpenCvvSheet,
+  OpenStcSheet,
+  PlaceOrderCompleted,
+  type PlaceOrderEffect,
+  realText,
+  ShowPaymentFailure,
+} from './place_order_cubit';
+import {
+  PaymentFailure,
+  PlaceOrderFoodUseCase,
+  type PlaceOrderResult,
+  placeOrderResultOf,
+} from './place_order_data';
+
+const WORK = AddressModel.of({ id: 'ADR006', title: 'Work', lat: 21.566, lon: 39.164, foodCityId: 2 });
+const cartWith = (grandTotal: number) =>
+  CartResponseModel.fromJson({
+    cart: { id: 'C1', line_items: [] },
+    summary: { totals: [], grand_total: { amount: grandTotal } },
+  });
+const card = (requireCvv: boolean) =>
+  new CardMethod({
+    cardId: 'CRD002',
+    last4: '1111',
+    expiryMonth: 5,
+    expiryYear: 2099,
+    scheme: 'visa',
+    requireCvv,
+    storePaymentId: 'SPM-CARD',
+  });
+const general = (storePaymentId: string, type: string | null = null) =>
+  new GeneralPaymentMethod({
+    storePaymentId,
+    paymentId: storePaymentId,
+    isDefault: false,
+    type,
+    title: storePaymentId,
+    isApplePay: false,
+    isCash: storePaymentId === 'SPM-CASH',
+    eligiblePayment: true,
+  });
+
+describe('placing a food order', () => {
+  it.each<[string, PaymentMethod | null, string | null, number, string]>([
+    [
+      'a CVV card with two digits above 0 is refused before anything is sent',
+      card(true),
+      '12',
+      45,
+      'refused',
+    ],
+    ['the same card and digits at 0 are sent', card(true), '12', 0, 'sent cvv=12 card=CRD002'],
+    ['a card without the CVV rule is sent with an empty CVV', card(false), null, 45, 'sent cvv= card=CRD002'],
+    ['no method sends an empty method and no card', null, null, 45, 'sent method= card=-'],
+  ])('%s', async (_name, method, cvv, grandTotal, expected) => {
+    const sent: Record<string, unknown>[] = [];
+    const useCase = new PlaceOrderFoodUseCase(
+      { call: async () => cartWith(grandTotal) },
+      { placeOrder: async (body) => (sent.push(body), new PaymentFailure('x')) },
+    );
+    const outcome = await useCase.call(WORK, method, { cvv, grandTotal }).then(
+      () => {
+        const details = sent[0]?.payment_details as Record<string, unknown>;
+        return method === null
+          ? `sent method=${details.store_payment_method} card=${'card_id' in details ? details.card_id : '-'}`
+          : `sent cvv=${details.cvv} card=${details.card_id ?? '-'}`;
+      },
+      (error) => (error instanceof CvvErrorException ? 'refused' : String(error)),
+    );
+    expect(outcome).toBe(expected);
+    if (expected === 'refused') expect(sent).toEqual([]);
+  });
+
+  it.each([
+    [{ type: 'TYPE_ORDER', details: { order_id: 'F-ORD1' } }, 'OrderDetails F-ORD1'],
+    [{ type: 'type_order', details: {} }, 'PaymentFailure Payment failed'],
+    [
+      { type: 'payment_failed', details: { failed_message: 'Card declined' } },
+      'PaymentFailure Card declined',
+    ],
+    [{ type: 'TYPE_UNAVAILABLE_ITEMS', details: { unavailable_items: 'none' } }, 'OutOfStock 0'],
+    [{ type: 'TYPE_CVV_REQUIRED_ERROR', details: { card: 'x' } }, 'CvvRequiredErrorResult '],
+  ])('the answer %j is %s', (answer, expected) => {
+    const result = placeOrderResultOf(answer) as PlaceOrderResult & Record<string, unknown>;
+    const field =
+      result.orderId ?? result.message ?? (result.unavailableItems as unknown[] | undefined)?.length ?? '';
+    expect(`${result.constructor.name} ${field}`).toBe(expected);
+  });
+
+  it('an envelope answer has no top-level type and cannot be read', () => {
+    expect(() => placeOrderResultOf({ success: true, result: { type: 'TYPE_ORDER' } })).toThrow(TypeError);
+  });
+
+  it.each([
+    [45.5, '45.5'],
+    [30, '30.0'],
+  ])('STC Pay at %d asks for "%s"', (amount, text) => {
+    expect(realText(amount)).toBe(text);
+  });
+});
+
+function cubitOf(options: {
+  method: PaymentMethod | null;
+  grandTotal?: number;
+  place?: () => Promise<PlaceOrderResult>;
+  orderOfCart?: string | null;
+}) {
+  const result = cartWith(options.grandTotal ?? 61);
+  const checkoutState = new ReplaySubject<CheckoutSuccess>(1);
+  const calls: string[] = [];
+  const controller = {
+    checkoutState,
+    address: WORK,
+    selectedPaymentMethod: options.method,
+    checkoutResult: result,
+    cvv: null as string | null,
+    note: null,
+    enableQitafReward: null,
+    enableVexaClubReward: null,
+    cvvErrorNotifier: { next: (value: boolean) => calls.push(`cvv error ${value}`) },
+    triggerOpenPaymentBottomSheet: () => calls.push('open payment sheet'),
+    onCvvChanged(cvv: string) {
+      this.cvv = cvv;
+    },
+  };
+  const cubit = new FoodPlaceOrderCubit({
+    controller: controller as never,
+    placeOrder: {
+      call: async () => {
+        calls.push('place');
+        return (
+          options.place ??
+          (async () => placeOrderResultOf({ type: 'TYPE_ORDER', details: { order_id: 'F-ORD1' } }))
+        )();
+      },
+    },
+    isOrderCreated: { call: async () => options.orderOfCart ?? null },
+    removeFoodCoupon: { call: async () => void calls.push('coupon removed') },
+    emptyLocalCart: { call: async () => void calls.push('cart emptied') },
+    viewFoodCart: { call: async () => null },
+    sendCompleted: async () => void calls.push('reports'),
+    outOfStockShown: () => {},
+    appOrigin: 'http://app.test',
+  });
+  const effects: PlaceOrderEffect[] = [];
+  cubit.effects.subscribe((effect) => effects.push(effect));
+  checkoutState.next(new CheckoutSuccess(result, options.method));
+  return { cubit, calls, effects };
+}
+
+describe('the place-order bar', () => {
+  it('a card that needs its CVV opens the CVV sheet; its digits place the order', async () => {
+    const { cubit, calls, effects } = cubitOf({ method: card(true) });
+    await cubit.placeOrderPressed();
+    expect(effects.at(-1)).toBeInstanceOf(OpenCvvSheet);
+    expect(calls).toEqual([]);
+    await cubit.applyEnterCvv('123');
+    expect(calls.slice(0, 1)).toEqual(['place']);
+  });
+
+  it('STC Pay opens its sheets with the cart and the total as a real', async () => {
+    const { cubit, effects } = cubitOf({ method: general('SPM-STC', 'TYPE_STC_PAY'), grandTotal: 45.5 });
+    await cubit.placeOrderPressed();
+    expect(effects.at(-1)).toEqual(new OpenStcSheet('C1', '45.5'));
+  });
+
+  it('two quick taps send one request, and the order completes once', async () => {
+    const { cubit, calls, effects } = cubitOf({ method: general('SPM-CASH') });
+    await Promise.all([cubit.placeOrderPressed(), cubit.placeOrderPressed()]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls.filter((call) => call === 'place')).toHaveLength(1);
+    expect(effects.filter((effect) => effect instanceof PlaceOrderCompleted)).toEqual([
+      new PlaceOrderCompleted('food_order_details', { orderId: 'F-ORD1' }),
+    ]);
+    expect(calls).toContain('coupon removed');
+  });
+
+  it('a lost answer whose cart became an order lands on it, the coupon kept', async () => {
+    const { cubit, calls, effects } = cubitOf({
+      method: general('SPM-CASH'),
+      place: async () => Promise.reject(new Error('timeout')),
+      orderOfCart: 'F-ORD7',
+    });
+    await cubit.placeOrderPressed();
+    expect(effects.at(-1)).toEqual(new PlaceOrderCompleted('food_order_details', { orderId: 'F-ORD7' }));
+    expect(calls).not.toContain('coupon removed');
+  });
+
+  it('an order answer without an id is not an order unless the cart became one', async () => {
+    const { cubit, effects } = cubitOf({
+      method: general('SPM-CASH'),
+      place: async () => placeOrderResultOf({ type: 'TYPE_ORDER', details: {} }),
+    });
+    await cubit.placeOrderPressed();
+    expect(effects.some((effect) => effect instanceof PlaceOrderCompleted)).toBe(false);
+  });
+
+  it("the payment page ends only through the app's own return page, and once", async () => {
+    const { cubit, effects } = cubitOf({ method: general('SPM-ONLINE') });
+    await cubit.onPageCalledFinished(
+      'http://bank.test/web_view_return.html?payment=cart_success&order_id=F-ORD9',
+    );
+    expect(effects).toEqual([]);
+    const back = 'http://app.test/web_view_return.html?payment=cart_success&order_id=F-ORD9';
+    await cubit.onPageCalledFinished(back);
+    await cubit.onPageCalledFinished(back);
+    expect(effects.filter((effect) => effect instanceof PlaceOrderCompleted)).toHaveLength(1);
+    await cubit.onPageCalledFinished(
+      'http://app.test/web_view_return.html?payment=cart_failed&message=Card%20declined',
+    );
+    expect(effects.at(-1)).toEqual(new ShowPaymentFailure('Card declined', true));
+  });
+});

@@ -1,0 +1,150 @@
+import { of } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { AddressModel } from '#/domain/addresses';
+import { GeneralPaymentMethod } from '#/domain/checkout';
+import { CartResponseModel } from '#/domain/food_cart';
+import { CheckoutHeaderCubit } from '../checkout/section_cubits';
+import {
+  CheckoutBlockerException,
+  type CheckoutFailure,
+  CheckoutFoodController,
+  CheckoutLoading,
+  type CheckoutState,
+  CheckoutSuccess,
+} from './checkout_food_controller';
+import { CheckoutFoodRepository } from './checkout_food_data';
+import { numberOfItemsOf, SendCheckoutFoodStartedUseCase } from './checkout_started';
+
+const WORK = AddressModel.of({ id: 'ADR006', title: 'Work', lat: 21.566, lon: 39.164, foodCityId: 2 });
+const cartOf = (lines: readonly number[], extra: Record<string, unknown> = {}) =>
+  CartResponseModel.fromJson({
+    cart: {
+      id: 'C1',
+      line_items: lines.map((quantity, index) => ({ id: `L${index}`, product_id: `${index}`, quantity })),
+    },
+    store_name: 'Laffa Station',
+    summary: { totals: [], grand_total: { amount: 61 } },
+    ...extra,
+  });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const nameOf = (state: CheckoutState) =>
+  state instanceof CheckoutLoading
+    ? `loading(${state.hasPreviousResult})`
+    : state instanceof CheckoutSuccess
+      ? `success(${state.result.coupon?.code ?? '-'})`
+      : `failure(${(state as CheckoutFailure).error instanceof CheckoutBlockerException ? 'blocked' : 'error'})`;
+
+function controllerOf(options: {
+  checkout?: (couponCode: string | null, fetchRemote: boolean) => Promise<CartResponseModel>;
+  address?: () => Promise<AddressModel>;
+}) {
+  const calls: string[] = [];
+  const controller = new CheckoutFoodController({
+    checkout: {
+      call: (_store, _address, { couponCode, fetchRemote }) => {
+        calls.push(`${fetchRemote ? 'remote' : 'local'} ${couponCode}`);
+        return (options.checkout ?? (async () => cartOf([1])))(couponCode, fetchRemote);
+      },
+    },
+    getCartNote: { call: async () => null },
+    getEnableQitafReward: { call: async () => false },
+    getEnableVexaClubReward: { call: async () => false },
+    getFirstActiveAddress: { call: options.address ?? (async () => WORK) },
+    storeId: () => 'FOOD001',
+  });
+  const states: string[] = [];
+  controller.checkoutState.subscribe((state) => states.push(nameOf(state)));
+  return { controller, calls, states };
+}
+
+describe('the food checkout controller', () => {
+  it('a stored local cart: loading, then its answer, asking the cart service nothing', async () => {
+    const fetched: string[] = [];
+    const repository = new CheckoutFoodRepository(
+      { call: async () => (fetched.push('fetch'), null) },
+      { call: async () => cartOf([1]) },
+      { isOrderCreated: async () => null },
+      {} as never,
+    );
+    const { states } = controllerOf({
+      checkout: (code, remote) => repository.checkout({ couponCode: code } as never, remote),
+    });
+    await settle();
+    expect(states).toEqual(['loading(false)', 'success(-)']);
+    expect(fetched).toEqual([]);
+  });
+
+  it('no active address blocks the page with one failure and no run', async () => {
+    const { states, calls } = controllerOf({ address: async () => Promise.reject(new Error('none')) });
+    await settle();
+    expect(states).toEqual(['failure(blocked)']);
+    expect(calls).toEqual([]);
+  });
+
+  it('a coupon added and removed while the first run is out: the latest run wins', async () => {
+    const gates: Array<() => void> = [];
+    const { controller, states } = controllerOf({
+      checkout: (code) =>
+        new Promise((resolve) => {
+          const answer = cartOf([1], code ? { coupon: { code } } : {});
+          gates.push(() => resolve(answer));
+        }),
+    });
+    await settle();
+    const added = controller.onCouponAdded('FOOD20');
+    const removed = controller.onCouponRemoved();
+    gates[2]?.(); // the removal answers first
+    gates[1]?.(); // then the addition's answer, now stale
+    gates[0]?.();
+    await Promise.all([added, removed]);
+    expect(states.at(-1)).toBe('success(-)');
+    expect(controller.checkoutResult?.coupon).toBeNull();
+  });
+
+  it('a new payment method clears the CVV and its error, and re-emits the success', async () => {
+    const { controller, states } = controllerOf({});
+    await settle();
+    controller.onCvvChanged('12');
+    controller.cvvErrorNotifier.next(true);
+    const cash = new GeneralPaymentMethod({
+      storePaymentId: 'SPM-CASH',
+      paymentId: 'CASH',
+      isDefault: false,
+      title: 'Cash',
+      isApplePay: false,
+      isCash: true,
+      eligiblePayment: true,
+    });
+    controller.onPaymentMethodChanged(cash);
+    expect(controller.cvv).toBeNull();
+    expect(controller.cvvErrorNotifier.value).toBe(false);
+    const last = states.at(-1);
+    expect(last).toBe('success(-)');
+  });
+});
+
+describe('the checkout-started report', () => {
+  it.each([
+    [[2, 3], 5],
+    [[], 0],
+  ])('lines %j count %i items', (lines, items) => {
+    expect(numberOfItemsOf(cartOf(lines))).toBe(items);
+  });
+
+  it('is sent once per page: a second success sends none', async () => {
+    const { controller } = controllerOf({});
+    const sent: unknown[] = [];
+    const report = new SendCheckoutFoodStartedUseCase({
+      activeAddress: () => of(WORK),
+      store: () => null,
+      event: { call: (model) => void sent.push(model) },
+    });
+    const cubit = new CheckoutHeaderCubit(controller, { call: (result, id) => report.call(result, id) });
+    await settle();
+    await controller.onCouponAdded('FOOD20');
+    await settle();
+    expect(cubit.state.storeName).toBe('Laffa Station');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ numberOfItems: 1, cartValue: '61', deliveryPrice: 0, deliveryFree: '' });
+  });
+});

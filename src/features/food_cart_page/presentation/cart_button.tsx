@@ -1,0 +1,66 @@
+import { ScreenNavigator } from '#/core/core_utils_module';
+import { AppSvgAssetIcon } from '#/core/core_widgets';
+import type { ComponentBuilder } from '#/core/page_contract';
+import { FOOD_PLACEHOLDER, tr, useFoodCart } from '#/kit/food_dishes';
+import { locator } from '#/platform';
+import styles from './cart_button.module.css';
+
+const IMAGE = 32;
+const OVERLAP = 15;
+
+const text = (key: string, fallback: string) => {
+  const found = tr(key);
+  return found === key ? fallback : found;
+};
+
+/** "food.cart-floating-button": the first three lines' pictures, the line count and the way to the cart. */
+function FoodCartFloatingButton() {
+  const { state } = useFoodCart();
+  const lines = state.cart?.cart?.lineItems ?? [];
+  if (lines.length === 0) return null;
+  const images = lines.slice(0, 3).map((line) => line.productDetails?.image ?? '');
+  const open = () =>
+    void locator
+      .maybeGet(ScreenNavigator)
+      ?.handleNavigation(true, 'food_cart', { backgroundColor: '#FFFFFF', showStatusBar: true });
+  return (
+    <div className={styles.anchor}>
+      <button type="button" className={styles.pill} data-testid="food-cart-button" onClick={open}>
+        <span
+          className={styles.images}
+          style={{ width: images.length * IMAGE - (images.length - 1) * OVERLAP }}
+          aria-hidden="true"
+        >
+          {images.map((src, index) => (
+            <img
+              // biome-ignore lint/suspicious/noArrayIndexKey: the first lines in cart order
+              key={index}
+              className={styles.image}
+              style={{ insetInlineStart: index * OVERLAP }}
+              src={src === '' ? FOOD_PLACEHOLDER : src}
+              alt=""
+              onError={(event) => {
+                event.currentTarget.src = FOOD_PLACEHOLDER;
+              }}
+            />
+          ))}
+        </span>
+        <span className={styles.texts}>
+          <span className={styles.title}>{text('view_cart', 'View cart')}</span>
+          <span className={styles.count} data-testid="food-cart-button-count">
+            {lines.length} {lines.length < 2 ? text('item', 'item') : text('items', 'items')}
+          </span>
+        </span>
+        <AppSvgAssetIcon
+          path="assets/svg/side_arrow.svg"
+          width={22}
+          height={22}
+          color="#FFFFFF"
+          matchTextDirection
+        />
+      </button>
+    </div>
+  );
+}
+
+export const buildCartFloatingButton: ComponentBuilder = () => <FoodCartFloatingButton />;

@@ -1,0 +1,85 @@
+// The checkouts' shared parts: the payment choice, the CVV and STC Pay sheets, the place-order sheets and
+// the hosted payment page's return.
+
+export { CvvEvents, EnterCvvCubit, EnterCvvStateLoading, EnterCvvUiState } from './enter_cvv/enter_cvv_cubit';
+export { digitsOnly, EnterCvvMediator, type EnterCvvMediatorProps } from './enter_cvv/enter_cvv_sheet';
+export { SheetButton } from './enter_cvv/sheet_button';
+export {
+  CheckoutSelectedPaymentMethodChanged,
+  PaymentSheetOpenedEventUseCase,
+} from './payment_methods/payment_method_events';
+export {
+  CheckoutPaymentMethodsCubit,
+  type CheckoutPaymentMethodsDependencies,
+  type CheckoutPhase,
+  groceryPaymentController,
+  OpenPaymentMethodsBottomSheet,
+  type PaymentMethodsController,
+  PaymentMethodsFailure,
+  PaymentMethodsLoading,
+  PaymentMethodsResult,
+  type PaymentMethodsState,
+} from './payment_methods/payment_methods_cubit';
+export { CheckoutPaymentMethodsCubitFactory } from './payment_methods/payment_methods_cubit_factory';
+export { PaymentMethodsComponent } from './payment_methods/payment_methods_view';
+export {
+  FetchCheckoutPaymentMethodsUseCase,
+  GetCheckoutPaymentMethodsUseCase,
+  GetPreviousPaymentMethodUseCase,
+  GROCERY_PAYMENT_METHODS_BOX,
+  PAYMENT_OPTIONS_PATH,
+  PaymentMethodsLocalDataSourceImpl,
+  PaymentMethodsRemoteDataSource,
+  PaymentMethodsRepositoryImpl,
+  type PaymentMethodsResultDto,
+  PreviousPaymentMethodRepositoryImpl,
+  paymentMethodsResultToJson,
+  readPaymentMethodsResult,
+  rememberedIdOf,
+  StorePreviousPaymentMethodUseCase,
+} from './payment_methods/payment_options_data';
+export {
+  cardMethodOf,
+  generalMethodOf,
+  mapPaymentSections,
+  mapRemoteCardToLocalCard,
+  type PaymentSectionModel,
+} from './payment_methods/payment_sections';
+export { PAYMENT_RESULT_PARAM, type PaymentReturn, readPaymentReturn } from './place_order/payment_return';
+export {
+  CheckoutLoadingWidget,
+  formattedTime,
+  InvalidTimeSlotWidget,
+  PlaceOrderFailureWidget,
+} from './place_order/place_order_sheets';
+export { Closable, SheetHandle } from './place_order/sheet_handle';
+export {
+  countdownText,
+  InvalidStcMobileNumberException,
+  makeStcEnterMobileNumberCubit,
+  RESEND_SECONDS,
+  StcEnterMobileNumberCubit,
+  StcEnterMobileNumberState,
+  StcEnterMobileNumberStateCustomerPhoneNumber,
+  StcEnterMobileNumberStateError,
+  StcEnterMobileNumberStateInitial,
+  StcEnterMobileNumberStateLoading,
+  StcEnterMobileNumberStateSuccess,
+  StcEnterPhoneNumberUseCase,
+  StcOtpCubit,
+  StcOtpState,
+  StcOtpStateLoading,
+  StcOtpUiState,
+  type StcVerify,
+  type StcVerifyRequest,
+  type Ticker,
+} from './stc/stc_cubits';
+export { stcVerifyRemote } from './stc/stc_remote';
+export {
+  MOBILE_DIGITS,
+  mobileDigits,
+  StcEnterMobileNumberMediator,
+  StcOtpMediator,
+  type StcSheetProps,
+  shownMobile,
+} from './stc/stc_sheets';
