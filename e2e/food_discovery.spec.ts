@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The food landing at a shopper's address: restaurants of its zone, filters, search and a dish list.
+const OLAYA = { id: 'ADR001', lat: 24.704, lon: 46.68 };
+const HITTIN = { id: 'ADR008', lat: 24.758, lon: 46.606 };
+const JEDDAH = { id: 'ADR005', lat: 21.625, lon: 39.112 };
+
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: `${process.env.SHOTS ?? 'test-results'}/food_discovery_${name}.png` });
+};
+
+function watch(page: Page) {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('requestfailed', (request) => errors.push(`failed ${request.url()}`));
+  return errors;
+}
+
+async function atAddress(page: Page, at: { id: string; lat: number; lon: number }) {
+  await page.goto(`/e2e/pages/active_address.html?id=${at.id}&lat=${at.lat}&lon=${at.lon}`);
+  await expect(page.getByTestId('address')).toHaveText('saved');
+}
+
+const landing = (page: Page, name = 'vexa_food') =>
+  page.locator(`[data-testid="base-layout"][data-page-name="${name}"]`);
+
+async function restaurantIds(page: Page, name = 'vexa_food'): Promise<number[]> {
+  const list = landing(page, name).locator('[data-part="restaurants"]');
+  await expect(list).toBeVisible({ timeout: 15_000 });
+  // Scroll down until the last page came and no loading card is left under the cards.
+  await expect
+    .poll(
+      async () => {
+        await list.locator('[data-part="restaurant-card"]').last().scrollIntoViewIfNeeded();
+        await page.mouse.wheel(0, 2000);
+        return list.locator('[aria-hidden="true"]').count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(0);
+  const ids = await list
+    .locator('[data-part="restaurant-card"]')
+    .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-restaurant-id'))));
+  return ids;
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`food discovery in ${lang}`, () => {
+    test('the landing lists the restaurants of the address, and a card opens its restaurant', async ({
+      page,
+    }) => {
+      const errors = watch(page);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await atAddress(page, OLAYA);
+      await page.goto(`/page/vexa_food?lang=${lang}`);
+      await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+      const first = landing(page).locator('[data-part="restaurant-card"]').first();
+      await expect(first).toBeVisible({ timeout: 15_000 });
+      await shot(page, `landing_${lang}`);
+      expect(await restaurantIds(page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+      await landing(page).locator('[data-part="restaurant-card"][data-restaurant-id="5"]').click();
+      // The restaurant's page is its own route; the list only pushes it with the restaurant's id.
+      await expect(page).toHaveURL(/store_details/, { timeout: 10_000 });
+      await shot(page, `restaurant_${lang}`);
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+test('another zone leaves out what does not deliver there, and Jeddah lists its own', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await atAddress(page, HITTIN);
+  await page.goto('/page/vexa_food?lang=en');
+  expect(await restaurantIds(page)).toEqual([1, 2, 4, 5, 6, 8]);
+  await atAddress(page, JEDDAH);
+  await page.goto('/page/vexa_food?lang=en');
+  expect(await restaurantIds(page)).toEqual([9, 10, 11, 12, 14]);
+});
