@@ -59,6 +59,11 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       const first = landing(page).locator('[data-part="restaurant-card"]').first();
       await expect(first).toBeVisible({ timeout: 15_000 });
+      // The dishes near the address come as a strip of cards with their prices.
+      const dish = landing(page).locator('[data-part="dishes"] [data-part="dish-card"]').first();
+      await expect(dish).toBeVisible({ timeout: 15_000 });
+      await expect(dish.locator('[data-part="dish-price"]')).toContainText('.00');
+      await expect(dish.locator('[data-part="dish-stepper"]')).toHaveAttribute('data-quantity', '0');
       await shot(page, `landing_${lang}`);
       expect(await restaurantIds(page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
       await landing(page).locator('[data-part="restaurant-card"][data-restaurant-id="5"]').click();
@@ -78,4 +83,35 @@ test('another zone leaves out what does not deliver there, and Jeddah lists its 
   await atAddress(page, JEDDAH);
   await page.goto('/page/vexa_food?lang=en');
   expect(await restaurantIds(page)).toEqual([9, 10, 11, 12, 14]);
+});
+
+test('a quick chip filters the restaurants, and the sheet sorts them', async ({ page }) => {
+  const errors = watch(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await atAddress(page, OLAYA);
+  await page.goto('/page/vexa_food?lang=en');
+  const cards = landing(page).locator('[data-part="restaurant-card"]');
+  await expect(cards.first()).toHaveAttribute('data-restaurant-id', '1', { timeout: 15_000 });
+  const burgers = landing(page).locator('[data-part="filter-chip"][data-value="5"]');
+  await burgers.click();
+  await expect(burgers).toHaveAttribute('aria-pressed', 'true');
+  await expect(cards).toHaveCount(1, { timeout: 10_000 });
+  await expect(cards.first()).toHaveAttribute('data-restaurant-id', '5');
+  await burgers.click();
+  await expect(cards.first()).toHaveAttribute('data-restaurant-id', '1', { timeout: 10_000 });
+  await landing(page).locator('[data-part="sort-chip"]').click();
+  const sheet = page.locator('[data-testid="base-layout"][data-page-name="filter-sheet"]');
+  await expect(sheet.locator('[data-part="radio-row"]').first()).toBeVisible({ timeout: 10_000 });
+  await sheet.locator('[data-part="radio-row"][data-value="rating"]').click();
+  await expect(sheet.locator('[data-part="radio-row"][data-value="rating"]')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await shot(page, 'filter_sheet_en');
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await expect(sheet).toHaveCount(0);
+  // Sorted by rating, Cardamom Cloud (4.8) comes first.
+  await expect(cards.first()).toHaveAttribute('data-restaurant-id', '6', { timeout: 10_000 });
+  await expect(landing(page).locator('[data-part="sort-chip"]')).toBeVisible();
+  expect(errors).toEqual([]);
 });

@@ -1,5 +1,19 @@
 import { defineFeature } from '#/core/page_contract';
 
+const filters = () => import('./filters/filter_components');
+const filter =
+  (
+    name:
+      | 'FilterCarouselComponent'
+      | 'SegmentFilterComponent'
+      | 'RadioFilterComponent'
+      | 'FilterApplyComponent'
+      | 'TitleCloseBuilder',
+  ) =>
+  () =>
+    filters().then((module) => ({ default: module[name] }));
+const FILTER = ['FilterCubit'] as const;
+
 /**
  * Food discovery: the restaurant list, the dish lists, filters, the food tab bar, the search field and its
  * recent searches, cuisines and the popular carousel. The page's filter and search holders are shared by
@@ -10,8 +24,19 @@ export const foodDiscoveryFeature = defineFeature({
   registrations: () => import('./di').then((module) => module.registerFoodDiscoveryFeature),
   components: {
     'food.restaurants-component': () => import('./restaurants/restaurants_component'),
+    'food.dishes': () => import('./dishes/dish_list_component'),
+    'food.carousel-filter': filter('FilterCarouselComponent'),
+    'food.segment-filter': filter('SegmentFilterComponent'),
+    'food.radio-filter': filter('RadioFilterComponent'),
+    'food.action-filter': filter('FilterApplyComponent'),
+    'food.title-close': filter('TitleCloseBuilder'),
   },
-  types: {},
+  types: {
+    'food.carousel-filter': FILTER,
+    'food.segment-filter': FILTER,
+    'food.radio-filter': FILTER,
+    'food.action-filter': FILTER,
+  },
   providers: {
     FilterCubit: () => import('./data/holders').then((module) => module.filterCubitFactory),
     SearchCubit: () => import('./data/holders').then((module) => module.searchCubitFactory),
