@@ -115,3 +115,35 @@ test('a quick chip filters the restaurants, and the sheet sorts them', async ({ 
   await expect(landing(page).locator('[data-part="sort-chip"]')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('typing two letters switches to results after a second, and the word joins the recent searches', async ({
+  page,
+}) => {
+  const errors = watch(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await atAddress(page, OLAYA);
+  await page.goto('/page/food_search?lang=en');
+  const root = landing(page, 'food_search');
+  const field = root.getByRole('searchbox', { name: 'Search restaurants and dishes' });
+  await expect(field).toBeFocused({ timeout: 15_000 });
+  await expect(root.getByTestId('search-container')).toHaveAttribute('data-view', 'landing');
+  await field.pressSequentially('sm', { delay: 50 });
+  await expect(root.getByTestId('search-container')).toHaveAttribute('data-view', 'results', {
+    timeout: 5_000,
+  });
+  const cards = root.locator('[data-part="restaurant-card"]');
+  await expect(cards).toHaveCount(1, { timeout: 10_000 });
+  await expect(cards.first()).toHaveAttribute('data-restaurant-id', '5');
+  await field.press('Enter');
+  await shot(page, 'search_results_en');
+  await root.getByRole('button', { name: 'Clear Search' }).first().click();
+  await expect(root.getByTestId('search-container')).toHaveAttribute('data-view', 'landing');
+  const recent = root.locator('[data-part="recent-search"]');
+  await expect(recent.first()).toHaveText('sm', { timeout: 10_000 });
+  await recent.first().click();
+  await expect(field).toHaveValue('sm');
+  await expect(root.getByTestId('search-container')).toHaveAttribute('data-view', 'results', {
+    timeout: 5_000,
+  });
+  expect(errors).toEqual([]);
+});

@@ -13,6 +13,9 @@ const filter =
   () =>
     filters().then((module) => ({ default: module[name] }));
 const FILTER = ['FilterCubit'] as const;
+const SEARCH = ['SearchCubit', 'FoodRecentSearchCubit'] as const;
+const search = (name: 'SearchFieldComponent' | 'FoodRecentSearchComponent') => () =>
+  import('./search/search_views').then((module) => ({ default: module[name] }));
 
 /**
  * Food discovery: the restaurant list, the dish lists, filters, the food tab bar, the search field and its
@@ -30,15 +33,21 @@ export const foodDiscoveryFeature = defineFeature({
     'food.radio-filter': filter('RadioFilterComponent'),
     'food.action-filter': filter('FilterApplyComponent'),
     'food.title-close': filter('TitleCloseBuilder'),
+    'food.search-field': search('SearchFieldComponent'),
+    'food.food-recent-search': search('FoodRecentSearchComponent'),
   },
   types: {
     'food.carousel-filter': FILTER,
     'food.segment-filter': FILTER,
     'food.radio-filter': FILTER,
     'food.action-filter': FILTER,
+    'food.search-field': SEARCH,
+    'food.food-recent-search': SEARCH,
   },
   providers: {
     FilterCubit: () => import('./data/holders').then((module) => module.filterCubitFactory),
     SearchCubit: () => import('./data/holders').then((module) => module.searchCubitFactory),
+    FoodRecentSearchCubit: () =>
+      import('./data/holders').then((module) => module.foodRecentSearchCubitFactory),
   },
 });
