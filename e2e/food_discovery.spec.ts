@@ -104,7 +104,7 @@ test('a quick chip filters the restaurants, and the sheet sorts them', async ({ 
   await expect(sheet.locator('[data-part="radio-row"]').first()).toBeVisible({ timeout: 10_000 });
   await sheet.locator('[data-part="radio-row"][data-value="rating"]').click();
   await expect(sheet.locator('[data-part="radio-row"][data-value="rating"]')).toHaveAttribute(
-    'aria-checked',
+    'aria-pressed',
     'true',
   );
   await shot(page, 'filter_sheet_en');
@@ -145,5 +145,23 @@ test('typing two letters switches to results after a second, and the word joins 
   await expect(root.getByTestId('search-container')).toHaveAttribute('data-view', 'results', {
     timeout: 5_000,
   });
+  expect(errors).toEqual([]);
+});
+
+test('a cuisine tile narrows the restaurants to it, and again brings them all back', async ({ page }) => {
+  const errors = watch(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await atAddress(page, OLAYA);
+  await page.goto('/page/vexa_food?lang=ar');
+  const cards = landing(page).locator('[data-part="restaurant-card"]');
+  await expect(cards.first()).toHaveAttribute('data-restaurant-id', '1', { timeout: 15_000 });
+  const burgers = landing(page).locator('[data-part="cuisine-tile"][data-cuisine-id="5"]');
+  await burgers.click();
+  await expect(burgers).toHaveAttribute('aria-pressed', 'true');
+  await expect(cards).toHaveCount(1, { timeout: 10_000 });
+  await expect(cards.first()).toHaveAttribute('data-restaurant-id', '5');
+  await shot(page, 'cuisine_ar');
+  await burgers.click();
+  await expect(cards.first()).toHaveAttribute('data-restaurant-id', '1', { timeout: 10_000 });
   expect(errors).toEqual([]);
 });

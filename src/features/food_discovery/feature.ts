@@ -14,6 +14,8 @@ const filter =
     filters().then((module) => ({ default: module[name] }));
 const FILTER = ['FilterCubit'] as const;
 const SEARCH = ['SearchCubit', 'FoodRecentSearchCubit'] as const;
+const cuisines = (name: 'CuisinesHorizontal' | 'CuisinesGrid') => () =>
+  import('./cuisines/cuisines_component').then((module) => ({ default: module[name] }));
 const search = (name: 'SearchFieldComponent' | 'FoodRecentSearchComponent') => () =>
   import('./search/search_views').then((module) => ({ default: module[name] }));
 
@@ -33,6 +35,8 @@ export const foodDiscoveryFeature = defineFeature({
     'food.radio-filter': filter('RadioFilterComponent'),
     'food.action-filter': filter('FilterApplyComponent'),
     'food.title-close': filter('TitleCloseBuilder'),
+    'food.cuisine-horizontal': cuisines('CuisinesHorizontal'),
+    'food.cuisine-grid': cuisines('CuisinesGrid'),
     'food.search-field': search('SearchFieldComponent'),
     'food.food-recent-search': search('FoodRecentSearchComponent'),
   },
@@ -41,6 +45,8 @@ export const foodDiscoveryFeature = defineFeature({
     'food.segment-filter': FILTER,
     'food.radio-filter': FILTER,
     'food.action-filter': FILTER,
+    'food.cuisine-horizontal': FILTER,
+    'food.cuisine-grid': FILTER,
     'food.search-field': SEARCH,
     'food.food-recent-search': SEARCH,
   },
