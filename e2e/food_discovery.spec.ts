@@ -134,6 +134,14 @@ test('typing two letters switches to results after a second, and the word joins 
   const cards = root.locator('[data-part="restaurant-card"]');
   await expect(cards).toHaveCount(1, { timeout: 10_000 });
   await expect(cards.first()).toHaveAttribute('data-restaurant-id', '5');
+  // The dishes tab follows the same text: every dish it lists matches it.
+  await root.getByRole('tab', { name: 'Dishes' }).click();
+  const dishes = root.locator('[data-page-name="search_dishes_tab"] [data-part="dish-row"]');
+  await expect(dishes.first()).toBeVisible({ timeout: 10_000 });
+  for (const name of await dishes.locator('[data-part="dish-row"] span').first().allTextContents())
+    expect(name.toLowerCase()).toContain('sm');
+  await shot(page, 'search_dishes_en');
+  await root.getByRole('tab', { name: 'Restaurants' }).click();
   await field.press('Enter');
   await shot(page, 'search_results_en');
   await root.getByRole('button', { name: 'Clear Search' }).first().click();

@@ -37,6 +37,8 @@ export const foodDiscoveryFeature = defineFeature({
     'food.title-close': filter('TitleCloseBuilder'),
     'food.cuisine-horizontal': cuisines('CuisinesHorizontal'),
     'food.cuisine-grid': cuisines('CuisinesGrid'),
+    'food.tab-bar': () => import('./tab_bar/tab_bar_component'),
+    'food.popular-horizontal': () => import('./popular/popular_component'),
     'food.search-field': search('SearchFieldComponent'),
     'food.food-recent-search': search('FoodRecentSearchComponent'),
   },
