@@ -83,7 +83,7 @@ function linesOf(cart: CartCubit, dish: DishModel) {
  * The list's quantity controls: with one line of the dish, "+" and "−" change it at once (the last unit asks
  * first); with several customisations the quantity sheet lets the shopper pick the line.
  */
-function quantityHandlers(cart: CartCubit, style: DishStyle) {
+export function quantityHandlers(cart: CartCubit, style: DishStyle) {
   const strategy = () => locator.get(UpdateDiscoveryItemsStrategy);
   const sheet = (dish: DishModel) => void EditDishQuantityBottomSheet.show(String(dish.id), style);
   return {

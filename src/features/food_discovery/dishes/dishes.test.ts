@@ -1,7 +1,16 @@
 import { vi } from 'vitest';
 import type { ComponentArgs } from '#/core/page_contract';
-import { DishModel, InputQuery } from '#/domain/food_dish';
-import { dishListConfigOf } from './dish_list_component';
+import {
+  type CartCubit,
+  CartModel,
+  CartResponseModel,
+  LineItemModel,
+  UpdateDiscoveryItemsStrategy,
+} from '#/domain/food_cart';
+import { DishModel, DishStyle, InputQuery } from '#/domain/food_dish';
+import { DeleteConfirmationBottomSheet, EditDishQuantityBottomSheet } from '#/kit/food_dishes';
+import { locator } from '#/platform';
+import { dishListConfigOf, quantityHandlers } from './dish_list_component';
 import { DishesCubit, type DishesResult } from './dishes_cubit';
 
 const args = (properties: Record<string, unknown>, extraArgs?: Record<string, unknown>) =>
@@ -78,5 +87,49 @@ describe('DishesCubit', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(asked).toEqual([[0, 'query=sh']]);
     cubit.close();
+  });
+});
+
+describe("a dish list's quantity controls", () => {
+  const line = (id: string, productId: string, quantity: number) =>
+    new LineItemModel(id, productId, null, null, quantity);
+  const cartOf = (...lines: LineItemModel[]) => ({
+    state: { cart: new CartResponseModel(new CartModel('C1', 'FOOD001', null, '1', 'Najd', '1001', lines)) },
+    increaseItemQuantity: vi.fn(async () => {}),
+    decreaseItemQuantity: vi.fn(async () => {}),
+  });
+  const jareesh = new DishModel({ id: 3, name: 'Jareesh' });
+
+  beforeEach(() => {
+    locator.replace(UpdateDiscoveryItemsStrategy, {
+      call: async () => {},
+    } as unknown as UpdateDiscoveryItemsStrategy);
+  });
+
+  it('raise and lower the one line of a dish at once, and ask before its last unit goes', () => {
+    const cart = cartOf(line('L1', '3', 2));
+    const handlers = quantityHandlers(cart as unknown as CartCubit, new DishStyle());
+    handlers.onIncrease(jareesh);
+    expect(cart.increaseItemQuantity).toHaveBeenCalledWith(
+      [expect.objectContaining({ itemId: 'L1' })],
+      'L1',
+      expect.anything(),
+    );
+    handlers.onDecrease(jareesh, 2);
+    expect(cart.decreaseItemQuantity).toHaveBeenCalledTimes(1);
+    const ask = vi.spyOn(DeleteConfirmationBottomSheet, 'show').mockResolvedValue(undefined);
+    handlers.onDecrease(jareesh, 1);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(cart.decreaseItemQuantity).toHaveBeenCalledTimes(1);
+    ask.mock.calls[0][0]();
+    expect(cart.decreaseItemQuantity).toHaveBeenCalledTimes(2);
+  });
+
+  it('leave the choice of line to the quantity sheet when the dish has several', () => {
+    const cart = cartOf(line('L1', '3', 2), line('L2', '3', 3));
+    const sheet = vi.spyOn(EditDishQuantityBottomSheet, 'show').mockResolvedValue(undefined);
+    quantityHandlers(cart as unknown as CartCubit, new DishStyle()).onIncrease(jareesh);
+    expect(sheet).toHaveBeenCalledWith('3', expect.any(DishStyle));
+    expect(cart.increaseItemQuantity).not.toHaveBeenCalled();
   });
 });
