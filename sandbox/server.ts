@@ -40,6 +40,7 @@ import { foodCartRoutes } from './routes/food_cart';
 import { foodCheckoutRoutes } from './routes/food_checkout';
 import { foodCmsRoutes } from './routes/food_cms';
 import { foodDiscoveryRoutes } from './routes/food_discovery';
+import { foodRestaurantRoutes } from './routes/food_restaurants';
 import { homeStoresRoutes } from './routes/home_stores';
 import { membershipBankRoutes, membershipRoutes } from './routes/membership';
 import { miniAppPageRoutes, miniAppsServiceRoutes } from './routes/mini_apps';
@@ -122,6 +123,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/food-api/zenit', routes: foodCartRoutes },
   { prefix: '/food-api/zenit-order', routes: foodCheckoutRoutes },
   { prefix: '/food-api/discovery', routes: foodDiscoveryRoutes },
+  { prefix: '/food-api/discovery', routes: foodRestaurantRoutes },
   { prefix: '/cms', routes: foodCmsRoutes },
   { prefix: '/bank', routes: onlinePaymentPageRoutes },
   { prefix: '/app-api', routes: stcRoutes },

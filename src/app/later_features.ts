@@ -11,6 +11,7 @@ import { collectionProductListingFeature } from '#/features/collection_product_l
 import { collectionsListingFeature } from '#/features/collections_listing';
 import { couponsFeature } from '#/features/coupons';
 import { foodCartPageFeature } from '#/features/food_cart_page';
+import { foodDiscoveryFeature } from '#/features/food_discovery';
 import { gamificationFeature } from '#/features/gamification';
 import { miniAppsFeature } from '#/features/miniapps';
 import { helpCenterFeature, myOrdersFeature, orderDetailsFeature, postOrderFeature } from '#/features/orders';
@@ -68,4 +69,5 @@ export const LATER_FEATURES = [
   miniAppsFeature,
   checkoutFoodFeature,
   foodCartPageFeature,
+  foodDiscoveryFeature,
 ] as const satisfies readonly FeatureRegistration[];

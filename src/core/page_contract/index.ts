@@ -43,6 +43,7 @@ export {
   PageHolders,
   PageHoldersProvider,
   type SharedHolderLoader,
+  useMaybePageHolder,
   usePageHolder,
 } from './page_holders';
 export { type PageScopedObjects, PageScopeRegistration, pageScopeOf } from './page_scope';

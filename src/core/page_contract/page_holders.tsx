@@ -151,3 +151,12 @@ export function usePageHolder<T>(name: string): T {
   if (holders === null) throw new Error(`"${name}" is asked for outside a page that shares it`);
   return use(holders.get<T>(name));
 }
+
+/**
+ * A page-level holder that only some pages share (a food list follows the page's filters when the page
+ * shows filters): the page's instance when its plan provides the name, else null.
+ */
+export function useMaybePageHolder<T>(name: string): T | null {
+  const holders = useContext(PageHoldersContext);
+  return holders?.has(name) ? use(holders.get<T>(name)) : null;
+}

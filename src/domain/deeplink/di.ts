@@ -13,7 +13,8 @@ import {
   ThemeManager,
 } from '#/core/app_core';
 import { BroadcastReceiver, DeepLinkHandler, openWhatsapp, translate } from '#/core/core_utils_module';
-import { PagePreloader } from '#/core/page_contract';
+import { viewKit } from '#/core/core_widgets';
+import { PagePreloader, RestaurantDetailsConsumer } from '#/core/page_contract';
 import {
   GetAppConfigUseCase,
   GetCapacitorAppUseCase,
@@ -161,11 +162,10 @@ export function browserLinkPorts(): LinkPorts {
 }
 
 const foodPorts: FoodLinkPorts = {
+  // The restaurant's page is the one route food lists open too; the link is done once the page is pushed.
   openRestaurantDetails: async (restaurantId, dishId) => {
-    await screens().handleNavigation(true, 'restaurant_details', {
-      onMain: true,
-      extraArgs: dishId === null ? { restaurantId } : { restaurantId, dishId },
-    });
+    const main = viewKit().mainNavigatorKey();
+    if (main) void RestaurantDetailsConsumer.openStoreDetails(main, restaurantId, null, { dishId });
   },
   cuisineSelected: (id, name, source) => log(`Cuisine ${id} of ${name} selected from ${source}`),
 };

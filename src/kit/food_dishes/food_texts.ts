@@ -27,3 +27,11 @@ export const foodSvg = (name: string) => `assets/food/svg/${name}.svg`;
 export const foodAnimation = (name: string) => `assets/food/animations/${name}.json`;
 
 export const FOOD_PLACEHOLDER = 'assets/food/svg/default_cover.svg';
+
+/** A food text with its "%s" filled in order; a key without a text gives the empty text. */
+export function formatFoodText(key: string, ...args: readonly unknown[]): string {
+  const template = tr(key);
+  if (template === key) return '';
+  let index = 0;
+  return template.replace(/%[a-z]/g, () => (index < args.length ? String(args[index++]) : ''));
+}

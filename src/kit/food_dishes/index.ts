@@ -44,7 +44,15 @@ export {
 } from './dish_quantity_stepper';
 export { EditDishQuantityBottomSheet } from './edit_quantity_sheet';
 export { dishQuantityInCart, isCartLoaded, isCartLoading, useFoodCart } from './food_cart_hooks';
-export { FOOD_PLACEHOLDER, foodAnimation, foodSvg, foodTextOf, isRtl, tr } from './food_texts';
+export {
+  FOOD_PLACEHOLDER,
+  foodAnimation,
+  foodSvg,
+  foodTextOf,
+  formatFoodText,
+  isRtl,
+  tr,
+} from './food_texts';
 export { OutOfStockItemsBottomSheet, Pages } from './out_of_stock_sheet';
 export {
   ErrorView,

@@ -1,4 +1,4 @@
-import { type JsonMap } from '../json/readers';
+import type { JsonMap } from '../json/readers';
 import { type ReadFailure, readModelList, requireString } from '../json/strict_readers';
 
 /** A theme model's read failure names the model. */

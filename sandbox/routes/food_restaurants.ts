@@ -1,0 +1,311 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { distanceMetres, FOOD_CITY_IDS, zoneAt } from '../lib/address_zones';
+import type { Catalogue } from '../lib/catalogue';
+import type { RouteOptions } from '../lib/context';
+import {
+  branchOf,
+  dishJson,
+  numberOf,
+  pictureUrl,
+  restaurantsOf,
+  type SeedDish,
+  type SeedRestaurant,
+} from '../lib/food_menu';
+import { type Lang, langOf, pick } from '../lib/lang';
+
+// The food discovery service's lists: the restaurants and dishes that deliver to a point, the city's
+// cuisines. Guests browse too, so no sign-in is asked; the point and the food city are required.
+
+/** Restaurants a page of the list holds; the page after the last is empty. */
+export const RESTAURANTS_PAGE = 5;
+export const DISHES_PAGE = 10;
+
+/** The seeds' opening hours are Riyadh wall-clock times. */
+const OFFSET_MS = 3 * 3600_000;
+
+interface Interval {
+  open: string;
+  close: string;
+}
+interface Restaurant extends SeedRestaurant {
+  cuisineIds: string[];
+  zoneIds: string[];
+  lat: number;
+  lon: number;
+  deliveryTimeMinutes?: { min: number; max: number };
+  openingHours?: { day: string; intervals: Interval[] }[];
+}
+interface Coupon {
+  code: string;
+  titleEn: string;
+  titleAr: string;
+  descriptionEn: string;
+  descriptionAr: string;
+  kind: string;
+  value: number;
+  minimumOrder: number | null;
+  restaurantIds: string[] | null;
+  startsAt: string;
+  endsAt: string;
+}
+interface Cuisine {
+  id: string;
+  nameEn: string;
+  nameAr: string;
+  iconSeed: number;
+}
+
+interface Place {
+  lat: number;
+  lon: number;
+  cityId: string;
+}
+
+const DAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+
+/** "yyyy-MM-dd HH:mm:ss" in Riyadh time. */
+function localText(ms: number): string {
+  return new Date(ms + OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+const minutesOf = (time: string) => {
+  const [hours, minutes] = time.split(':').map(Number);
+  return hours * 60 + minutes;
+};
+
+/**
+ * The opening and closing time around now: an open restaurant opened an hour ago, a closed one opens in two
+ * hours; each stays open as long as today's first interval of its seed.
+ */
+function availabilityOf(restaurant: Restaurant, nowMs: number) {
+  const day = DAYS[new Date(nowMs + OFFSET_MS).getUTCDay()];
+  const interval = restaurant.openingHours?.find((entry) => entry.day === day)?.intervals[0];
+  let length = interval === undefined ? 12 * 60 : minutesOf(interval.close) - minutesOf(interval.open);
+  if (length <= 0) length += 24 * 60;
+  const hour = 3600_000;
+  const opens = restaurant.isOpen
+    ? Math.floor(nowMs / hour) * hour - hour
+    : Math.ceil(nowMs / hour) * hour + 2 * hour;
+  return { opens_at: localText(opens), closes_at: localText(opens + length * 60_000) };
+}
+
+function cuisineJson(request: FastifyRequest, cuisine: Cuisine, lang: Lang) {
+  const id = numberOf(cuisine.id);
+  return {
+    id,
+    name: pick(lang, cuisine.nameEn, cuisine.nameAr),
+    icon: pictureUrl(request, cuisine.iconSeed),
+    deeplink: `${request.protocol}://${request.headers.host}/food/cuisine/${id}`,
+  };
+}
+
+const dateText = (iso: string) => localText(Date.parse(iso));
+
+/** A restaurant's running coupons: a percent off is an offer, an amount off a promotion. */
+function couponsOf(catalogue: Catalogue, restaurant: Restaurant, nowMs: number, lang: Lang) {
+  const running = (catalogue.coupons as unknown as Coupon[]).filter(
+    (coupon) =>
+      coupon.restaurantIds?.includes(restaurant.id) &&
+      Date.parse(coupon.startsAt) <= nowMs &&
+      nowMs <= Date.parse(coupon.endsAt),
+  );
+  return {
+    offers: running
+      .filter((coupon) => coupon.kind === 'percent')
+      .map((coupon) => ({
+        type: 1,
+        discount: String(coupon.value),
+        from_datetime: dateText(coupon.startsAt),
+        to_datetime: dateText(coupon.endsAt),
+      })),
+    promotions: running
+      .filter((coupon) => coupon.kind !== 'percent')
+      .map((coupon) => ({
+        type: 2,
+        title: pick(lang, coupon.titleEn, coupon.titleAr),
+        description: pick(lang, coupon.descriptionEn, coupon.descriptionAr),
+        min_order_value: coupon.minimumOrder === null ? null : coupon.minimumOrder.toFixed(2),
+        discount_value: coupon.value.toFixed(2),
+      })),
+  };
+}
+
+/** Kilometres as the service writes them: two decimals under one, one above. */
+function distanceText(metres: number): string {
+  const km = metres / 1000;
+  return km < 1 ? km.toFixed(2) : km.toFixed(1);
+}
+
+function restaurantJson(
+  request: FastifyRequest,
+  catalogue: Catalogue,
+  restaurant: Restaurant,
+  place: Place,
+  nowMs: number,
+) {
+  const lang = langOf(request);
+  const cuisines = catalogue.cuisines as unknown as Cuisine[];
+  return {
+    id: numberOf(restaurant.id),
+    branch_id: branchOf(restaurant),
+    name: pick(lang, restaurant.nameEn, restaurant.nameAr),
+    name_en: restaurant.nameEn,
+    profile_image: pictureUrl(request, restaurant.imageSeed + 1),
+    cover_image: pictureUrl(request, restaurant.imageSeed),
+    reviews_count: restaurant.ratingCount,
+    rating: restaurant.rating.toFixed(1),
+    is_opened: restaurant.isOpen ? 1 : 0,
+    distance: distanceText(distanceMetres(place.lat, place.lon, restaurant.lat, restaurant.lon)),
+    availability_alert: availabilityOf(restaurant, nowMs),
+    cuisines: restaurant.cuisineIds.flatMap((id) => {
+      const cuisine = cuisines.find((entry) => entry.id === id);
+      return cuisine === undefined ? [] : [cuisineJson(request, cuisine, lang)];
+    }),
+    ...couponsOf(catalogue, restaurant, nowMs, lang),
+  };
+}
+
+const SORTS: Record<string, (a: Restaurant, b: Restaurant, place: Place) => number> = {
+  rating: (a, b) => b.rating - a.rating,
+  distance: (a, b, place) =>
+    distanceMetres(place.lat, place.lon, a.lat, a.lon) - distanceMetres(place.lat, place.lon, b.lat, b.lon),
+  delivery_time: (a, b) => (a.deliveryTimeMinutes?.min ?? 0) - (b.deliveryTimeMinutes?.min ?? 0),
+};
+
+/** The filters of a list: the query's pairs, and on a POST the body's, which win. */
+function filtersOf(request: FastifyRequest): Record<string, string> | string {
+  const filters: Record<string, string> = {};
+  for (const [key, value] of Object.entries(request.query as Record<string, unknown>))
+    if (typeof value === 'string') filters[key] = value;
+  if (request.method === 'POST') {
+    const body = request.body;
+    if (body === null || typeof body !== 'object' || Array.isArray(body))
+      return 'The body must be a JSON object';
+    for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+      if (typeof value !== 'string') return `"${key}" must be a text`;
+      filters[key] = value;
+    }
+  }
+  return filters;
+}
+
+/** The point and food city every list asks with; a text says what is wrong. */
+function placeOf(filters: Record<string, string>): Place | string {
+  const lat = Number(filters.lat);
+  const lon = Number(filters.long);
+  if (!filters.lat || !filters.long || !Number.isFinite(lat) || !Number.isFinite(lon))
+    return '"lat" and "long" are required numbers';
+  const cityId = filters.city_id ?? '';
+  if (!Object.values(FOOD_CITY_IDS).map(String).includes(cityId)) return '"city_id" names no food city';
+  return { lat, lon, cityId };
+}
+
+function pageOf(filters: Record<string, string>): number | string {
+  const text = filters.page ?? '0';
+  return /^\d+$/.test(text) ? Number(text) : '"page" must be a whole number from 0';
+}
+
+const matches = (query: string, ...texts: string[]) => {
+  const wanted = query.trim().toLocaleLowerCase();
+  return texts.some((text) => text.toLocaleLowerCase().includes(wanted));
+};
+
+/** The restaurants delivering to the point, filtered and sorted as asked. */
+function deliveringTo(catalogue: Catalogue, place: Place, filters: Record<string, string>): Restaurant[] {
+  const at = zoneAt(catalogue, place.lat, place.lon);
+  if (at === null) return [];
+  const cuisines = catalogue.cuisines as unknown as Cuisine[];
+  const wantedCuisines = (filters.cuisines_ids ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+  const query = filters.query ?? '';
+  let list = (restaurantsOf(catalogue) as Restaurant[]).filter((restaurant) =>
+    restaurant.zoneIds.includes(at.zone.id),
+  );
+  if (wantedCuisines.length > 0)
+    list = list.filter((restaurant) =>
+      restaurant.cuisineIds.some((id) => wantedCuisines.includes(String(numberOf(id)))),
+    );
+  if (query.trim().length >= 2)
+    list = list.filter((restaurant) => {
+      const names = restaurant.cuisineIds.flatMap((id) => {
+        const cuisine = cuisines.find((entry) => entry.id === id);
+        return cuisine === undefined ? [] : [cuisine.nameEn, cuisine.nameAr];
+      });
+      return matches(query, restaurant.nameEn, restaurant.nameAr, ...names);
+    });
+  if (filters.has_offers === 'true') {
+    const withCoupons = new Set(
+      (catalogue.coupons as unknown as Coupon[]).flatMap((coupon) => coupon.restaurantIds ?? []),
+    );
+    list = list.filter((restaurant) => withCoupons.has(restaurant.id));
+  }
+  const sort = SORTS[filters.sort ?? ''];
+  return sort === undefined ? list : [...list].sort((a, b) => sort(a, b, place));
+}
+
+function badRequest(reply: FastifyReply, message: string) {
+  return reply.code(422).send({ code: 1, message });
+}
+
+export const foodRestaurantRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  const stores = async (request: FastifyRequest, reply: FastifyReply) => {
+    const filters = filtersOf(request);
+    if (typeof filters === 'string') return badRequest(reply, filters);
+    const place = placeOf(filters);
+    if (typeof place === 'string') return badRequest(reply, place);
+    const page = pageOf(filters);
+    if (typeof page === 'string') return badRequest(reply, page);
+    const catalogue = ctx.state.catalogue;
+    const now = ctx.clock.nowMs();
+    const list = deliveringTo(catalogue, place, filters).slice(
+      page * RESTAURANTS_PAGE,
+      (page + 1) * RESTAURANTS_PAGE,
+    );
+    return { stores: list.map((restaurant) => restaurantJson(request, catalogue, restaurant, place, now)) };
+  };
+  app.get('/food/api/v1/stores', stores);
+  app.post('/food/api/v1/stores', stores);
+
+  app.get('/food/api/v1/cuisines', async (request, reply) => {
+    const filters = filtersOf(request) as Record<string, string>;
+    const place = placeOf(filters);
+    if (typeof place === 'string') return badRequest(reply, place);
+    const catalogue = ctx.state.catalogue;
+    const lang = langOf(request);
+    const city = Object.entries(FOOD_CITY_IDS).find(([, id]) => String(id) === place.cityId)?.[0];
+    const served = new Set(
+      (restaurantsOf(catalogue) as Restaurant[])
+        .filter((restaurant) => restaurant.cityId === city)
+        .flatMap((restaurant) => restaurant.cuisineIds),
+    );
+    const cuisines = (catalogue.cuisines as unknown as Cuisine[]).filter((cuisine) => served.has(cuisine.id));
+    return { cuisines: cuisines.map((cuisine) => cuisineJson(request, cuisine, lang)) };
+  });
+
+  const products = async (request: FastifyRequest, reply: FastifyReply) => {
+    const filters = filtersOf(request);
+    if (typeof filters === 'string') return badRequest(reply, filters);
+    const place = placeOf(filters);
+    if (typeof place === 'string') return badRequest(reply, place);
+    const page = pageOf(filters);
+    if (typeof page === 'string') return badRequest(reply, page);
+    const lang = langOf(request);
+    const query = (filters.query ?? '').trim();
+    const restaurantId = filters.restaurantId ?? '';
+    const branchId = filters.branch_id ?? '';
+    const rows: { restaurant: Restaurant; dish: SeedDish }[] = [];
+    for (const restaurant of deliveringTo(ctx.state.catalogue, place, { ...filters, query: '' })) {
+      if (restaurantId !== '' && String(numberOf(restaurant.id)) !== restaurantId) continue;
+      if (branchId !== '' && String(branchOf(restaurant)) !== branchId) continue;
+      for (const section of restaurant.menu)
+        for (const dish of section.dishes)
+          if (query.length < 2 || matches(query, dish.nameEn, dish.nameAr)) rows.push({ restaurant, dish });
+    }
+    const shown = rows.slice(page * DISHES_PAGE, (page + 1) * DISHES_PAGE);
+    return { products: shown.map(({ restaurant, dish }) => dishJson(request, restaurant, dish, lang)) };
+  };
+  app.get('/food/api/v1/products', products);
+  app.post('/food/api/v1/products', products);
+};

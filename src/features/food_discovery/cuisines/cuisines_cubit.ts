@@ -1,0 +1,164 @@
+import type { Observable, Subscription } from 'rxjs';
+import { asMapList, isJsonMap, type JsonMap } from '#/core/app_core';
+import type { CacheManager } from '#/core/caching';
+import type { AddressModel } from '#/domain/addresses';
+import { CuisinesDto } from '#/domain/food_dish';
+import { BaseState, Cubit } from '#/platform';
+import { type FoodListClient, placeOf } from '../data/list_request';
+
+export const MORE_CUISINE_ID = -1;
+
+/** A tile: the cuisine and its place in the list ("More" is id −1). */
+export class CuisineTile {
+  readonly width = 76;
+
+  constructor(
+    readonly cuisine: CuisinesDto,
+    readonly position: number,
+  ) {}
+
+  get id(): number {
+    return this.cuisine.id ?? 0;
+  }
+}
+
+export abstract class CuisinesState extends BaseState {}
+export class CuisinesInitial extends CuisinesState {}
+export class CuisinesDataLoaded extends CuisinesState {
+  constructor(
+    readonly tiles: readonly CuisineTile[],
+    readonly selected: CuisinesDto | null,
+  ) {
+    super();
+  }
+}
+
+/** The city's cuisines, cached per city and point for the component's cache time. */
+export class CuisinesRepository {
+  constructor(
+    private readonly client: FoodListClient,
+    private readonly cache: CacheManager,
+  ) {}
+
+  private key(address: AddressModel) {
+    return `cuisines_${address.foodCityId ?? 'null'}_${address.lat}_${address.lon}`;
+  }
+
+  /** A stored entry that cannot be read counts as none, so the list is fetched again. */
+  async cached(address: AddressModel): Promise<CuisinesDto[] | null> {
+    try {
+      const text = await this.cache.get(this.key(address));
+      if (typeof text !== 'string') return null;
+      const list: unknown = JSON.parse(text);
+      if (!Array.isArray(list) || !list.every(isJsonMap)) return null;
+      return (list as JsonMap[]).map(CuisinesDto.fromJson);
+    } catch {
+      return null;
+    }
+  }
+
+  async fetch(serviceUrl: string, address: AddressModel): Promise<CuisinesDto[]> {
+    const place = placeOf(address);
+    const answer = await this.client.fetch(serviceUrl, 'get', {}, 0, place);
+    const cuisines = asMapList(answer.cuisines).map(CuisinesDto.fromJson);
+    await this.cache
+      .put(this.key(address), JSON.stringify(cuisines.map((cuisine) => cuisine.toJson())))
+      .catch(() => {});
+    return cuisines;
+  }
+}
+
+export interface CuisinesDependencies {
+  readonly repository: Pick<CuisinesRepository, 'cached' | 'fetch'>;
+  readonly activeAddress: () => Observable<AddressModel | null>;
+  readonly serviceUrl: string;
+  readonly maxVisibleItems: number | null;
+  /** A cuisine the page opened with ("cuisineId"), chosen once the list is in. */
+  readonly initialCuisineId: string | null;
+  readonly moreTitle: string;
+  readonly moreImage: string;
+  readonly onSelection: (cuisine: CuisinesDto | null, reset: boolean) => void;
+}
+
+/** The tiles: the first `max` cuisines, a selected one beyond them after them, then "More" when some are hidden. */
+export function tilesOf(
+  cuisines: readonly CuisinesDto[],
+  selected: CuisinesDto | null,
+  maxVisibleItems: number | null,
+  more: { title: string; image: string },
+): CuisineTile[] {
+  const max = maxVisibleItems === null || maxVisibleItems <= 0 ? cuisines.length : maxVisibleItems;
+  const tiles = cuisines.slice(0, max).map((cuisine, index) => new CuisineTile(cuisine, index));
+  const at = selected === null ? -1 : cuisines.findIndex((cuisine) => cuisine.id === selected.id);
+  if (at >= max) tiles.push(new CuisineTile(cuisines[at], tiles.length));
+  if (cuisines.length > max)
+    tiles.push(new CuisineTile(new CuisinesDto(MORE_CUISINE_ID, more.title, more.image, null), tiles.length));
+  return tiles;
+}
+
+/** One cuisines component: its list for the delivery address, and the one cuisine chosen on its page. */
+export class CuisinesCubit extends Cubit<CuisinesState> {
+  private cuisines: CuisinesDto[] = [];
+  private selected: CuisinesDto | null = null;
+  private pendingId: string | null;
+  private lastAddress: AddressModel | null = null;
+  private readonly subscription: Subscription;
+
+  constructor(private readonly deps: CuisinesDependencies) {
+    super(new CuisinesInitial());
+    this.pendingId = deps.initialCuisineId;
+    this.subscription = deps.activeAddress().subscribe((address) => void this.onAddress(address));
+  }
+
+  private async onAddress(address: AddressModel | null): Promise<void> {
+    if (address === null || (this.lastAddress !== null && address.equals(this.lastAddress))) return;
+    const changed = this.lastAddress !== null;
+    this.lastAddress = address;
+    if (changed && this.selected !== null) {
+      this.selected = null;
+      this.deps.onSelection(null, false);
+    }
+    const list =
+      (await this.deps.repository.cached(address)) ??
+      (await this.deps.repository.fetch(this.deps.serviceUrl, address).catch(() => []));
+    if (this.isClosed || address !== this.lastAddress) return;
+    this.cuisines = list;
+    if (this.pendingId !== null) {
+      this.selected = list.find((cuisine) => String(cuisine.id) === this.pendingId) ?? null;
+      this.pendingId = null;
+      if (this.selected !== null) this.deps.onSelection(this.selected, false);
+    }
+    this.emitData();
+  }
+
+  private emitData(): void {
+    if (this.isClosed) return;
+    this.emit(
+      new CuisinesDataLoaded(
+        tilesOf(this.cuisines, this.selected, this.deps.maxVisibleItems, {
+          title: this.deps.moreTitle,
+          image: this.deps.moreImage,
+        }),
+        this.selected,
+      ),
+    );
+  }
+
+  /** The chosen cuisine again clears the choice; another one takes its place. */
+  setSelectedCuisine(cuisine: CuisinesDto): void {
+    const reset = this.selected?.id === cuisine.id;
+    this.selected = reset ? null : cuisine;
+    this.deps.onSelection(this.selected, reset);
+    this.emitData();
+  }
+
+  clearCuisines(): void {
+    this.selected = null;
+    this.emitData();
+  }
+
+  override close(): void {
+    this.subscription.unsubscribe();
+    super.close();
+  }
+}

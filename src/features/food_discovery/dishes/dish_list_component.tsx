@@ -1,0 +1,254 @@
+import { useEffect, useRef } from 'react';
+import { asString } from '#/core/app_core';
+import { ScreenNavigator } from '#/core/core_utils_module';
+import { type ComponentArgs, RestaurantDetailsConsumer, useMaybePageHolder } from '#/core/page_contract';
+import {
+  type CartCubit,
+  LineItemToProductModelAdapter,
+  UpdateDiscoveryItemsStrategy,
+} from '#/domain/food_cart';
+import { FILTER_CUBIT, type FilterCubit, SEARCH_CUBIT, type SearchCubit } from '#/domain/food_discovery';
+import { type DishModel, DishStyle, InputQuery } from '#/domain/food_dish';
+import {
+  DeleteConfirmationBottomSheet,
+  EditDishQuantityBottomSheet,
+  ErrorView,
+  HorizontalDishList,
+  HorizontalDishLoadingWidget,
+  isCartLoading,
+  StatusWidget,
+  tr,
+  useFoodCart,
+  VerticalDishList,
+  VerticalDishLoadingWidget,
+} from '#/kit/food_dishes';
+import { locator, useCubitState, useNavigator, useOwnedHolder } from '#/platform';
+import { discoveryEvents } from '../data/discovery_events';
+import { serviceUrlOf } from '../data/list_request';
+import { props, redirectPage } from '../data/props';
+import styles from './dishes.module.css';
+import { DishesCubit, DishesEmpty, DishesError, DishesResult } from './dishes_cubit';
+import { FetchDishesUseCase, GetDishesUseCase } from './dishes_data';
+
+export interface DishListConfig {
+  readonly horizontal: boolean;
+  readonly serviceUrl: string;
+  readonly serviceName: string;
+  readonly type: string;
+  readonly style: DishStyle;
+  readonly inputs: readonly InputQuery[];
+  readonly pageName: string | null;
+  readonly sectionEventName: string | null;
+  readonly redirectPageName: string | null;
+  readonly restaurantRedirectPageName: string | null;
+}
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+export function dishListConfigOf(args: ComponentArgs): DishListConfig {
+  const read = props(args.properties);
+  const source = read.attributes('data_source');
+  const extra = args.extraArgs;
+  const inputs: InputQuery[] = [];
+  if (extra !== undefined) {
+    if (extra.branchId !== undefined && extra.branchId !== null)
+      inputs.push(new InputQuery('branch_id', textOf(extra.branchId)));
+    if (extra.restaurantId !== undefined && extra.restaurantId !== null)
+      inputs.push(new InputQuery('restaurantId', textOf(extra.restaurantId)));
+  }
+  return {
+    horizontal: read.text('component_type', 'vertical') === 'horizontal',
+    serviceUrl: textOf(source.service_url),
+    serviceName: textOf(source.service_name),
+    type: textOf(source.type),
+    style: DishStyle.fromProperties(read.json),
+    inputs,
+    pageName: extra === undefined ? null : (asString(args.pageName) ?? null),
+    sectionEventName: extra === undefined ? null : (asString(args.section_event_name) ?? null),
+    redirectPageName: redirectPage(args.properties, 'rd_action'),
+    restaurantRedirectPageName: redirectPage(args.properties, 'restaurant_rd_action'),
+  };
+}
+
+/** A dish tap's guard: one accepted tap per 300 ms for the whole list. */
+export const DISH_TAP_GUARD_MS = 300;
+
+/** The cart lines of a dish as the cart holder edits them. */
+function linesOf(cart: CartCubit, dish: DishModel) {
+  const id = String(dish.id);
+  return (cart.state.cart?.cart?.lineItems ?? []).filter((line) => line.productId === id || line.id === id);
+}
+
+/**
+ * The list's quantity controls: with one line of the dish, "+" and "−" change it at once (the last unit asks
+ * first); with several customisations the quantity sheet lets the shopper pick the line.
+ */
+export function quantityHandlers(cart: CartCubit, style: DishStyle) {
+  const strategy = () => locator.get(UpdateDiscoveryItemsStrategy);
+  const sheet = (dish: DishModel) => void EditDishQuantityBottomSheet.show(String(dish.id), style);
+  return {
+    onIncrease: (dish: DishModel) => {
+      const lines = linesOf(cart, dish);
+      if (lines.length !== 1 || lines[0].id === null) return sheet(dish);
+      void cart.increaseItemQuantity(
+        lines.map(LineItemToProductModelAdapter.toLineItemModel),
+        lines[0].id,
+        strategy(),
+      );
+    },
+    onDecrease: (dish: DishModel, quantity: number) => {
+      const lines = linesOf(cart, dish);
+      if (lines.length !== 1 || lines[0].id === null) return sheet(dish);
+      const itemId = lines[0].id;
+      const decrease = () =>
+        void cart.decreaseItemQuantity(
+          lines.map(LineItemToProductModelAdapter.toLineItemModel),
+          itemId,
+          strategy(),
+        );
+      if (quantity > 1) return decrease();
+      void DeleteConfirmationBottomSheet.show(
+        decrease,
+        tr('delete_meal_confirmation_subtitle'),
+        tr('delete_meal_confirmation_title'),
+      );
+    },
+  };
+}
+
+function useDishTap(config: DishListConfig, args: ComponentArgs) {
+  const navigator = useNavigator();
+  const guard = useRef(0);
+  return (_position: number, dish: DishModel) => {
+    const now = Date.now();
+    if (dish.isOutOfStock || now - guard.current < DISH_TAP_GUARD_MS) return;
+    guard.current = now;
+    const branch = config.inputs.find((input) => input.key === 'branch_id');
+    const fromSearch = args.pageName === 'search_dishes_tab';
+    const restaurantId =
+      dish.store.id ?? config.inputs.find((input) => input.key === 'restaurantId')?.value ?? '';
+    if (branch !== undefined || fromSearch) {
+      void locator.get(ScreenNavigator).openCupertinoSheet(
+        '#FFFFFF',
+        {
+          dishId: dish.id,
+          restaurantId,
+          restaurantName: dish.store.displayName,
+          dishModel: dish,
+          ...(fromSearch ? { fromSearch: true } : {}),
+        },
+        config.redirectPageName ?? 'dish_page',
+      );
+      return;
+    }
+    if (config.restaurantRedirectPageName !== null) {
+      void locator.get(ScreenNavigator).navigate(config.restaurantRedirectPageName, {
+        extraArgs: { restaurantId, dishId: dish.id, dishModel: dish },
+      });
+      return;
+    }
+    void RestaurantDetailsConsumer.openStoreDetails(navigator, restaurantId, dish.store.displayName, {
+      dishId: dish.id,
+    });
+  };
+}
+
+function DishList({
+  cubit,
+  config,
+  args,
+}: {
+  readonly cubit: DishesCubit;
+  readonly config: DishListConfig;
+  readonly args: ComponentArgs;
+}) {
+  const state = useCubitState(cubit);
+  const { cubit: cart, state: cartState } = useFoodCart();
+  const tap = useDishTap(config, args);
+  const onItemClicked = isCartLoading(cartState) ? undefined : tap;
+  const handlers = quantityHandlers(cart, config.style);
+  const loading = config.horizontal ? (
+    <VerticalDishLoadingWidget />
+  ) : (
+    <HorizontalDishLoadingWidget style={config.style} />
+  );
+  const errorView = (error: unknown, inline: boolean) => (
+    <div className={styles.error} style={{ marginTop: inline ? 16 : '20vh' }}>
+      <ErrorView error={error} onRetry={() => cubit.handleError(inline)} />
+    </div>
+  );
+  if (state instanceof DishesEmpty)
+    return (
+      <div className={styles.empty} data-part="dishes-empty">
+        <StatusWidget
+          icon="serving_dish"
+          title={tr('no_dishes_title')}
+          description={tr('no_dishes_description')}
+        />
+      </div>
+    );
+  if (state instanceof DishesError) return errorView(state.error, false);
+  if (!(state instanceof DishesResult)) return <div className={styles.list}>{loading}</div>;
+  if (config.horizontal)
+    return (
+      <div className={styles.strip} data-part="dishes">
+        <HorizontalDishList
+          dishes={state.dishes}
+          style={config.style}
+          onLoadMore={cubit.loadMore}
+          onItemClicked={onItemClicked}
+          {...handlers}
+        />
+      </div>
+    );
+  return (
+    <div className={styles.list} data-part="dishes">
+      <VerticalDishList
+        dishes={state.dishes}
+        style={config.style}
+        onLoadMore={cubit.loadMore}
+        onItemClicked={onItemClicked}
+        {...handlers}
+      />
+      {state.hasMore && !state.isLoadingMore && <HorizontalDishLoadingWidget style={config.style} />}
+      {state.error !== null && errorView(state.error, true)}
+    </div>
+  );
+}
+
+/** "food.dishes": a paged list of dishes (rows, or a strip of cards), after the page's filters and search. */
+export default function DishListComponent(args: ComponentArgs | null | undefined) {
+  if (!args) return null;
+  return <DishListView args={args} />;
+}
+
+function DishListView({ args }: { readonly args: ComponentArgs }) {
+  const config = dishListConfigOf(args);
+  const filter = useMaybePageHolder<FilterCubit>(FILTER_CUBIT);
+  const search = useMaybePageHolder<SearchCubit>(SEARCH_CUBIT);
+  const cubit = useOwnedHolder(() => {
+    const inputs = [
+      ...(filter?.inputQuery ?? []),
+      ...(search === null ? [] : [search.inputQuery]),
+      ...config.inputs,
+    ];
+    const events = discoveryEvents();
+    const made = new DishesCubit(
+      {
+        getDishes: locator.get(GetDishesUseCase),
+        fetchDishes: locator.get(FetchDishesUseCase),
+        events: { dishesViewed: events.dishesViewed, searchResults: events.searchResults },
+      },
+      inputs,
+      serviceUrlOf(config.serviceUrl),
+      config.type,
+    );
+    if (search === null) void made.loadDishes({ isRefresh: true });
+    return made;
+  }, [filter, search]);
+  useEffect(() => {
+    const subscription = search?.stream.subscribe((state) => cubit.search(state.text));
+    return () => subscription?.unsubscribe();
+  }, [cubit, search]);
+  return <DishList cubit={cubit} config={config} args={args} />;
+}

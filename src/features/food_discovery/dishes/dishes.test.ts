@@ -1,0 +1,135 @@
+import { vi } from 'vitest';
+import type { ComponentArgs } from '#/core/page_contract';
+import {
+  type CartCubit,
+  CartModel,
+  CartResponseModel,
+  LineItemModel,
+  UpdateDiscoveryItemsStrategy,
+} from '#/domain/food_cart';
+import { DishModel, DishStyle, InputQuery } from '#/domain/food_dish';
+import { DeleteConfirmationBottomSheet, EditDishQuantityBottomSheet } from '#/kit/food_dishes';
+import { locator } from '#/platform';
+import { dishListConfigOf, quantityHandlers } from './dish_list_component';
+import { DishesCubit, type DishesResult } from './dishes_cubit';
+
+const args = (properties: Record<string, unknown>, extraArgs?: Record<string, unknown>) =>
+  ({ properties, extraArgs, pageName: 'p', section_event_name: 's', pageEventName: 'P' }) as ComponentArgs;
+
+describe('the dish list settings', () => {
+  it.each([
+    [{ component_type: 'horizontal' }, true],
+    [{ component_type: 'grid' }, false],
+    [{}, false],
+  ])('%j: horizontal %s', (properties, horizontal) => {
+    expect(dishListConfigOf(args(properties)).horizontal).toBe(horizontal);
+  });
+
+  it('takes the branch, then the restaurant, from the page; names only with page arguments', () => {
+    const config = dishListConfigOf(args({}, { branchId: 12, restaurantId: 7 }));
+    expect(config.inputs).toEqual([new InputQuery('branch_id', '12'), new InputQuery('restaurantId', '7')]);
+    expect(config.pageName).toBe('p');
+    expect(dishListConfigOf(args({})).pageName).toBeNull();
+  });
+});
+
+describe('DishesCubit', () => {
+  const dish = (id: number) => new DishModel({ id, name: `D${id}` });
+  const events = { dishesViewed: vi.fn(), searchResults: vi.fn() };
+
+  function make(pages: Array<DishModel[] | Error>, inputs: InputQuery[] = []) {
+    const asked: Array<[number, string]> = [];
+    const cubit = new DishesCubit(
+      {
+        getDishes: { call: async () => [] },
+        fetchDishes: {
+          call: async (_url, _type, queries, page) => {
+            asked.push([page, queries.map((input) => `${input.key}=${input.value}`).join('&')]);
+            const answer = pages.shift() ?? [];
+            if (answer instanceof Error) throw answer;
+            return answer;
+          },
+        },
+        events,
+      },
+      inputs,
+      'https://food/products',
+      'get',
+    );
+    return { cubit, asked };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('retries the page whose load-more failed', async () => {
+    const { cubit, asked } = make([[dish(1)], [dish(2)], new Error('down'), [dish(3)]]);
+    await cubit.loadDishes({ isRefresh: true });
+    await cubit.loadDishes();
+    await cubit.loadDishes();
+    expect((cubit.state as DishesResult).error).not.toBeNull();
+    await cubit.loadDishes();
+    expect(asked.map(([page]) => page)).toEqual([0, 1, 2, 2]);
+    expect((cubit.state as DishesResult).dishes.map((d) => d.id)).toEqual([1, 2, 3]);
+    cubit.close();
+  });
+
+  it('ignores a one-letter search and restarts 300 ms after a longer one', async () => {
+    const { cubit, asked } = make([[dish(1)], [dish(2)]], [new InputQuery('query', '')]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(asked).toEqual([]);
+    cubit.search('a');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(asked).toEqual([]);
+    cubit.search('sh');
+    await vi.advanceTimersByTimeAsync(299);
+    expect(asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toEqual([[0, 'query=sh']]);
+    cubit.close();
+  });
+});
+
+describe("a dish list's quantity controls", () => {
+  const line = (id: string, productId: string, quantity: number) =>
+    new LineItemModel(id, productId, null, null, quantity);
+  const cartOf = (...lines: LineItemModel[]) => ({
+    state: { cart: new CartResponseModel(new CartModel('C1', 'FOOD001', null, '1', 'Najd', '1001', lines)) },
+    increaseItemQuantity: vi.fn(async () => {}),
+    decreaseItemQuantity: vi.fn(async () => {}),
+  });
+  const jareesh = new DishModel({ id: 3, name: 'Jareesh' });
+
+  beforeEach(() => {
+    locator.replace(UpdateDiscoveryItemsStrategy, {
+      call: async () => {},
+    } as unknown as UpdateDiscoveryItemsStrategy);
+  });
+
+  it('raise and lower the one line of a dish at once, and ask before its last unit goes', () => {
+    const cart = cartOf(line('L1', '3', 2));
+    const handlers = quantityHandlers(cart as unknown as CartCubit, new DishStyle());
+    handlers.onIncrease(jareesh);
+    expect(cart.increaseItemQuantity).toHaveBeenCalledWith(
+      [expect.objectContaining({ itemId: 'L1' })],
+      'L1',
+      expect.anything(),
+    );
+    handlers.onDecrease(jareesh, 2);
+    expect(cart.decreaseItemQuantity).toHaveBeenCalledTimes(1);
+    const ask = vi.spyOn(DeleteConfirmationBottomSheet, 'show').mockResolvedValue(undefined);
+    handlers.onDecrease(jareesh, 1);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(cart.decreaseItemQuantity).toHaveBeenCalledTimes(1);
+    ask.mock.calls[0][0]();
+    expect(cart.decreaseItemQuantity).toHaveBeenCalledTimes(2);
+  });
+
+  it('leave the choice of line to the quantity sheet when the dish has several', () => {
+    const cart = cartOf(line('L1', '3', 2), line('L2', '3', 3));
+    const sheet = vi.spyOn(EditDishQuantityBottomSheet, 'show').mockResolvedValue(undefined);
+    quantityHandlers(cart as unknown as CartCubit, new DishStyle()).onIncrease(jareesh);
+    expect(sheet).toHaveBeenCalledWith('3', expect.any(DishStyle));
+    expect(cart.increaseItemQuantity).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,152 @@
+import { debounceTime, Subject, type Subscription } from 'rxjs';
+import { MIN_QUERY_LENGTH } from '#/domain/food_discovery';
+import { type DishModel, InputQuery } from '#/domain/food_dish';
+import { BaseState, Cubit } from '#/platform';
+
+export abstract class DishesState extends BaseState {}
+export class DishesInitial extends DishesState {}
+export class DishesLoading extends DishesState {}
+export class DishesEmpty extends DishesState {}
+export class DishesError extends DishesState {
+  constructor(readonly error: unknown) {
+    super();
+  }
+}
+export class DishesResult extends DishesState {
+  constructor(
+    readonly dishes: readonly DishModel[],
+    readonly isLoadingMore: boolean,
+    readonly hasMore: boolean,
+    readonly error: unknown = null,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    const dishes = this.dishes.map((dish) => dish.toJson());
+    return this.error === null
+      ? [dishes, this.isLoadingMore, this.hasMore]
+      : [dishes, this.isLoadingMore, this.hasMore, this.error];
+  }
+}
+
+export interface DishesDependencies {
+  readonly getDishes: { call(serviceUrl: string, inputs: readonly InputQuery[]): Promise<DishModel[]> };
+  readonly fetchDishes: {
+    call(serviceUrl: string, type: string, inputs: readonly InputQuery[], page: number): Promise<DishModel[]>;
+  };
+  readonly events: {
+    dishesViewed(count: number, page: number): void;
+    searchResults(keyword: string, page: number, count: number, source: string): void;
+  };
+}
+
+export const DISH_INPUT_DEBOUNCE_MS = 300;
+
+/** A paged dish list: its first refresh 300 ms after it is made, and after each burst of input changes. */
+export class DishesCubit extends Cubit<DishesState> {
+  private readonly dishes: DishModel[] = [];
+  private inputs: InputQuery[];
+  private page = 0;
+  private ready = true;
+  private ended = false;
+  /** A refresh supersedes every request before it: their late answers are dropped. */
+  private generation = 0;
+  private readonly inputSubject = new Subject<InputQuery[]>();
+  private readonly subscription: Subscription;
+
+  constructor(
+    private readonly deps: DishesDependencies,
+    inputs: readonly InputQuery[],
+    private readonly serviceUrl: string,
+    private readonly type: string,
+  ) {
+    super(new DishesInitial());
+    this.inputs = [...inputs];
+    this.subscription = this.inputSubject.pipe(debounceTime(DISH_INPUT_DEBOUNCE_MS)).subscribe((update) => {
+      this.inputs = update;
+      void this.loadDishes({ isRefresh: true });
+    });
+    this.inputSubject.next([...inputs]);
+  }
+
+  get currentInputs(): readonly InputQuery[] {
+    return this.inputs;
+  }
+
+  readonly loadMore = (): void => void this.loadDishes();
+
+  async loadDishes({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    if (this.isClosed || (!isRefresh && (!this.ready || this.ended))) return;
+    let generation = this.generation;
+    if (isRefresh) {
+      generation = ++this.generation;
+      this.ended = false;
+      this.dishes.length = 0;
+      this.page = 0;
+      this.ready = false;
+      const cached = await this.deps.getDishes.call(this.serviceUrl, this.inputs).catch(() => []);
+      if (generation !== this.generation || this.isClosed) return;
+      this.dishes.push(...cached);
+      this.emit(cached.length > 0 ? new DishesResult([...cached], false, true) : new DishesLoading());
+    } else {
+      this.emit(new DishesResult([...this.dishes], true, false));
+      this.ready = false;
+      this.page += 1;
+    }
+    const query = this.inputs.find((input) => input.key === 'query');
+    if (query !== undefined && query.value.length < MIN_QUERY_LENGTH) return;
+    const page = this.page;
+    const inputs = this.inputs;
+    try {
+      const fetched = await this.deps.fetchDishes.call(this.serviceUrl, this.type, inputs, page);
+      if (generation !== this.generation || this.isClosed) return;
+      const last = [...inputs].reverse().find((input) => input.key === 'query');
+      if (last !== undefined) this.deps.events.searchResults(last.value, page, fetched.length, 'dish');
+      if (fetched.length === 0) {
+        this.ended = true;
+        this.ready = false;
+        this.emit(isRefresh ? new DishesEmpty() : new DishesResult([...this.dishes], false, false));
+        return;
+      }
+      if (isRefresh) this.dishes.splice(0, this.dishes.length, ...fetched);
+      else this.dishes.push(...fetched);
+      this.emit(new DishesResult([...this.dishes], false, true));
+      this.ready = true;
+      this.deps.events.dishesViewed(fetched.length, page);
+    } catch (error) {
+      if (generation !== this.generation || this.isClosed) return;
+      this.ready = true;
+      // The retry of a failed load-more asks for the same page again.
+      if (!isRefresh) this.page -= 1;
+      this.emit(
+        !isRefresh || this.dishes.length > 0
+          ? new DishesResult([...this.dishes], false, false, error)
+          : new DishesError(error),
+      );
+    }
+  }
+
+  /** A text of two or more characters replaces the list's search and restarts it. */
+  search(text: string): void {
+    if (text.length < MIN_QUERY_LENGTH) return;
+    const next = [...this.inputs.filter((input) => input.key !== 'query'), new InputQuery('query', text)];
+    this.inputs = next;
+    this.onInputsUpdated(next);
+  }
+
+  onInputsUpdated(inputs: readonly InputQuery[]): void {
+    this.inputSubject.next([...inputs]);
+  }
+
+  /** An error view's retry: the full view reloads the list, the row under the dishes asks for the next page. */
+  handleError(inline: boolean): void {
+    void this.loadDishes({ isRefresh: !inline });
+  }
+
+  override close(): void {
+    this.subscription.unsubscribe();
+    this.inputSubject.complete();
+    super.close();
+  }
+}

@@ -1,0 +1,202 @@
+import { useEffect, useState } from 'react';
+import { AppLocalization, asInt, asString, realToText } from '#/core/app_core';
+import { BoxCacheManager, CacheBoxType, type CacheManager, CustomCacheManager } from '#/core/caching';
+import { DebounceInkwell, EnchancedAppNetworkImage, LoadingWidget } from '#/core/core_widgets';
+import { type ComponentArgs, RestaurantDetailsConsumer } from '#/core/page_contract';
+import { type AddressModel, GetActiveAddressUseCase } from '#/domain/addresses';
+import { FoodDiscoveryEvent } from '#/domain/food_discovery';
+import { foodTextOf, tr } from '#/kit/food_dishes';
+import { locator, useNavigator } from '#/platform';
+import { FoodListClient, placeOf, serviceUrlOf } from '../data/list_request';
+import { props } from '../data/props';
+import { cssColour } from '../restaurants/restaurant_style';
+import { RESTAURANTS_PATH } from '../restaurants/restaurants_data';
+import styles from './popular.module.css';
+
+export interface Popular {
+  readonly id: number;
+  readonly name: string;
+  readonly image: string;
+  readonly deeplink: string | null;
+}
+
+export const popularOf = (json: Record<string, unknown>): Popular => ({
+  id: asInt(json.id) ?? 0,
+  name: asString(json.name) ?? '',
+  image: asString(json.cover_image) ?? '',
+  deeplink: asString(json.deeplink),
+});
+
+const popularJson = (popular: Popular) => ({
+  id: popular.id,
+  name: popular.name,
+  cover_image: popular.image,
+  deeplink: popular.deeplink,
+});
+
+/** One place's popular restaurants: the cached list first, then the fetched one, which is stored. */
+export async function loadPopulars(
+  client: FoodListClient,
+  cache: CacheManager,
+  serviceUrl: string,
+  address: AddressModel,
+  onList: (list: Popular[]) => void,
+): Promise<void> {
+  const lang = AppLocalization.getInstance().isLTR ? 'en' : 'ar';
+  const key = `Populars${realToText(address.lat)}${realToText(address.lon)}${lang}`;
+  const cached = await cache.get(key).catch(() => null);
+  let list: Popular[] = [];
+  try {
+    const parsed: unknown = typeof cached === 'string' ? JSON.parse(cached) : [];
+    if (Array.isArray(parsed)) list = parsed.map((entry) => popularOf(entry as Record<string, unknown>));
+  } catch {
+    list = [];
+  }
+  onList(list);
+  const answer = await client.fetch(serviceUrl, 'get', {}, 0, placeOf(address));
+  const fetched = (Array.isArray(answer.stores) ? answer.stores : []).map((entry) =>
+    popularOf(entry as Record<string, unknown>),
+  );
+  await cache.put(key, JSON.stringify(fetched.map(popularJson))).catch(() => {});
+  onList(fetched);
+}
+
+interface ItemConfig {
+  readonly width: number;
+  readonly height: number;
+  readonly cornerRadius: number;
+  readonly below: boolean;
+  readonly textColor: string;
+  readonly showTitle: boolean;
+}
+
+/** The tiles' look; without a readable "item_config", the defaults. */
+function itemConfigOf(properties: unknown): ItemConfig {
+  const read = props(props(properties).json.item_config);
+  return {
+    width: read.number('width', 70),
+    height: read.number('height', 70),
+    cornerRadius: read.number('corner_radius', 0),
+    below: read.text('title_position', 'below_center').startsWith('below'),
+    textColor: cssColour(read.optionalText('text_color'), '#191919'),
+    showTitle: read.flag('show_title', true),
+  };
+}
+
+/** "food.popular-horizontal": the popular restaurants at the address, side by side. */
+export default function PopularHorizontal(args: ComponentArgs | null | undefined) {
+  if (!args) return null;
+  return <PopularList args={args} />;
+}
+
+function PopularList({ args }: { readonly args: ComponentArgs }) {
+  const read = props(args.properties);
+  const navigator = useNavigator();
+  const [list, setList] = useState<Popular[] | null>(null);
+  const source = read.attributes('data_source');
+  const serviceUrl = serviceUrlOf(
+    typeof source.service_url === 'string' ? source.service_url : '',
+    RESTAURANTS_PATH,
+  );
+  const minutes = props(args.properties).json.cache_time_min;
+  useEffect(() => {
+    const cache =
+      typeof minutes === 'number'
+        ? new CustomCacheManager('Popular', minutes * 60_000)
+        : new BoxCacheManager(CacheBoxType.short);
+    const event = locator.get(FoodDiscoveryEvent);
+    let last: AddressModel | null = null;
+    let turn = 0;
+    const subscription = locator
+      .get(GetActiveAddressUseCase)
+      .call()
+      .subscribe((address) => {
+        if (address === null || (last !== null && address.equals(last))) return;
+        last = address;
+        const mine = ++turn;
+        void loadPopulars(locator.get(FoodListClient), cache, serviceUrl, address, (popular) => {
+          if (mine !== turn) return;
+          setList(popular);
+          if (popular.length > 0)
+            void event.send('Popular Carousel Viewed', {}, ['RudderStack']).catch(() => {});
+        }).catch(() => {});
+      });
+    return () => {
+      turn += 1;
+      subscription.unsubscribe();
+    };
+  }, [serviceUrl, minutes]);
+  const config = itemConfigOf(args.properties);
+  const edge = read.number('edge_padding', 0);
+  const gap = read.number('items_padding', 0);
+  if (list === null)
+    return read.flag('has_loading', true) ? (
+      <LoadingWidget>
+        <div className={styles.loading} aria-hidden="true">
+          {[0, 1, 2, 3].map((slot) => (
+            <div key={slot} className={styles.loadingCircle} />
+          ))}
+        </div>
+      </LoadingWidget>
+    ) : null;
+  if (list.length === 0) return null;
+  const shown = list.slice(0, read.int('max_visible_items', 1000));
+  const titleKey = read.optionalText('title_key');
+  const section = args.section_event_name;
+  const select = (popular: Popular) => {
+    void locator
+      .get(FoodDiscoveryEvent)
+      .send('Popular Selected', { 'Popular Name': popular.name, 'Popular Id': popular.id, Source: section }, [
+        'RudderStack',
+      ])
+      .catch(() => {});
+    void RestaurantDetailsConsumer.openStoreDetails(navigator, popular.id, popular.name);
+  };
+  return (
+    <section
+      className={styles.block}
+      style={{ marginTop: read.number('margin_top', 0), marginBottom: read.number('margin_bottom', 0) }}
+      data-part="popular"
+    >
+      {read.flag('show_title', true) && (
+        <h2 className={styles.title} style={{ paddingInline: edge }}>
+          {titleKey ? foodTextOf(titleKey) : tr('popularBrandsTitleKey')}
+        </h2>
+      )}
+      <div className={styles.row} style={{ paddingInline: edge, gap }}>
+        {shown.map((popular) => (
+          <DebounceInkwell
+            key={popular.id}
+            debounceMs={2000}
+            onTap={() => select(popular)}
+            label={popular.name}
+          >
+            <div
+              className={styles.tile}
+              style={{ width: config.width }}
+              data-part="popular-tile"
+              data-restaurant-id={popular.id}
+            >
+              <div
+                className={styles.picture}
+                style={{ width: config.width, height: config.height, borderRadius: config.cornerRadius }}
+              >
+                <EnchancedAppNetworkImage
+                  url={popular.image || ' '}
+                  fit="cover"
+                  width={config.width}
+                  height={config.height}
+                />
+              </div>
+              {config.below && config.showTitle && popular.name !== '' && (
+                <span className={styles.name} style={{ color: config.textColor }}>
+                  {popular.name}
+                </span>
+              )}
+            </div>
+          </DebounceInkwell>
+        ))}
+      </div>
+    </section>
+  );
+}
