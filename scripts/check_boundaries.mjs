@@ -63,6 +63,8 @@ export const DOMAIN_RANKING = [
   ['edit_order', 'checkout', 'finclip_mini_app'],
   // The food vertical's dish and its restaurant cart, over the addresses, the store and the checkout's records.
   ['food_dish', 'food_cart'],
+  // A placed food order's details record, its cache and live status stream.
+  ['food_order'],
   // The deep links: their contracts, processors and navigators, over the verticals and the addresses.
   ['deeplink'],
   // The home's stores answer and its records, and the older store pages' banner and slot data, over the
@@ -92,6 +94,8 @@ export const KIT_RANKING = [
   ['product_listing'],
   ['collection_module', 'product_grid'],
   ['merchandising', 'product_carousel'],
+  // The courier tracking map, card and previews of food and grocery orders, over the food order's record.
+  ['order_tracking'],
 ];
 
 export const RANKING = {

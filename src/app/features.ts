@@ -12,6 +12,7 @@ import { checkoutPageFeature } from '#/features/checkout_page';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { collectionsListingFeature } from '#/features/collections_listing';
 import { couponsFeature } from '#/features/coupons';
+import { foodOrderFeature } from '#/features/food_order';
 import { gamificationFeature } from '#/features/gamification';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
@@ -36,6 +37,7 @@ import { walletFeature } from '#/features/wallet';
 import { collectionsFeature } from '#/kit/collection_module';
 import { merchandisingFeature } from '#/kit/merchandising';
 import { editOrderFeature } from '#/kit/modify_order';
+import { orderTrackingFeature } from '#/kit/order_tracking';
 import { paymentFeature } from '#/kit/payment';
 import { productCarouselFeature } from '#/kit/product_carousel';
 import { productGridFeature } from '#/kit/product_grid';
@@ -90,6 +92,8 @@ export const FEATURES = [
   promosFeature,
   storiesFeature,
   miniAppsFeature,
+  foodOrderFeature,
+  orderTrackingFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 declare module '#/core/page_contract' {
