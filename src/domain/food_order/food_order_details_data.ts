@@ -82,7 +82,6 @@ export class FoodOrderDetailsRemoteDataSource {
         new GetRequest(`${this.serviceUrl()}/${encodeURIComponent(orderId)}`, {
           params: {},
           headers: { accept: 'application/json' },
-          external: true,
         }),
       );
       if (Object.keys(answer).length === 0) throw new Error('Failed to load order details');

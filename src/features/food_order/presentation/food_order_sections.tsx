@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { LocalizationManager, Logger } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
-import { NavigatorKeys, openWhatsapp, translate, translateOrNull } from '#/core/core_utils_module';
+import { NavigatorKeys, openWhatsapp, translate } from '#/core/core_utils_module';
 import {
   AppSvgAssetIcon,
   CommonSnackbar,
@@ -470,7 +470,7 @@ export function RestaurantInfoSection({
           >
             <RestaurantLogo key={restaurant.logo} logo={restaurant.logo} orderId={orderId} />
             <span className={styles.grow}>
-              <span className={styles.label}>{translateOrNull('order_will_received_from') ?? ''}</span>
+              <span className={styles.label}>{translate('order_will_received_from')}</span>
               <span className={styles.restaurantName}>{restaurant.name}</span>
             </span>
           </button>

@@ -129,9 +129,7 @@ export class OrderTrackingDataSource {
       if (lat !== undefined && lat !== null) query.append('lat', String(lat));
       if (long !== undefined && long !== null) query.append('long', String(long));
       const answer = await this.client.get(
-        new GetRequest(`${this.trackOrderApi}/${encodeURIComponent(trackingId)}/tracking?${query}`, {
-          external: true,
-        }),
+        new GetRequest(`${this.trackOrderApi}/${encodeURIComponent(trackingId)}/tracking?${query}`, {}),
       );
       return isJsonMap(answer) ? orderTrackingModelFromMap(answer) : null;
     } catch {
@@ -147,7 +145,6 @@ export class OrderTrackingDataSource {
           `${FoodServicesProvider.zenitUrl}/order/api/v1/orders/${encodeURIComponent(orderId)}`,
           {
             headers: { accept: 'application/json' },
-            external: true,
           },
         ),
       );

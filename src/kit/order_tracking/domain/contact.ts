@@ -21,9 +21,19 @@ export function contactPhoneOf(orderId: string, phone: string | null | undefined
   return orderId.toLowerCase().startsWith('f-') ? dialledPhone(phone) : phone;
 }
 
+/** A "tel:" link followed as a tap on it would be, so the page itself stays. */
+function openLink(url: string): void {
+  const link = document.createElement('a');
+  link.href = url;
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+}
+
 /** Opens the dialler on the phone; a browser always takes a "tel:" link. */
 export class CallPhoneUseCase {
-  constructor(private readonly open: (url: string) => void = (url) => window.location.assign(url)) {}
+  constructor(private readonly open: (url: string) => void = openLink) {}
 
   call(phone: string): void {
     if (phone.trim() === '') return;

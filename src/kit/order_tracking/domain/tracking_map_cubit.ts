@@ -332,3 +332,32 @@ export function cameraAimOf(
     return { point: courier, aim: { kind: 'center', at: courier, zoom: NEAR_ZOOM } };
   return { point: courier, aim: boundsOf([courier, destination]) };
 }
+
+const mercatorX = (lon: number) => (lon + 180) / 360;
+const mercatorY = (lat: number) => {
+  const rad = (lat * Math.PI) / 180;
+  return (1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2;
+};
+
+/**
+ * A bounds aim as a centre and zoom for a map of the given size: the platform's own fitting pads by a
+ * fixed amount, which leaves a preview's low map almost nothing to fit into.
+ */
+export function fitBoundsIn(
+  aim: Extract<CameraAim, { kind: 'bounds' }>,
+  width: number,
+  height: number,
+  padding = 80,
+): { readonly at: Position; readonly zoom: number } {
+  const at = {
+    lat: (aim.southWest.lat + aim.northEast.lat) / 2,
+    lon: (aim.southWest.lon + aim.northEast.lon) / 2,
+  };
+  const spanX = Math.abs(mercatorX(aim.northEast.lon) - mercatorX(aim.southWest.lon));
+  const spanY = Math.abs(mercatorY(aim.southWest.lat) - mercatorY(aim.northEast.lat));
+  const room = (size: number) => Math.max(size - 2 * padding, 32);
+  const zoomFor = (size: number, span: number) =>
+    span === 0 ? NEAR_ZOOM : Math.log2(room(size) / (span * 256));
+  const zoom = Math.floor(Math.min(zoomFor(width, spanX), zoomFor(height, spanY)) * 4) / 4;
+  return { at, zoom: Math.max(3, Math.min(NEAR_ZOOM + 1, zoom)) };
+}

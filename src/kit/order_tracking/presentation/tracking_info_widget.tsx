@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { openWhatsapp, translateOrNull } from '#/core/core_utils_module';
+import { openWhatsapp, translate } from '#/core/core_utils_module';
 import { locator } from '#/platform';
 import { CallPhoneUseCase, contactPhoneOf } from '../domain/contact';
 import { ContactInformationButton } from './contact_information_button';
@@ -19,16 +19,16 @@ export function TrackingInfoWidget({
   return (
     <section className={styles.infoCard} data-testid="tracking-info">
       {name !== null && name !== '' && <h2 className={styles.courierName}>{name}</h2>}
-      <p className={styles.hint}>{translateOrNull('reachOutToGiveDirectionToYourPlace') ?? ''}</p>
+      <p className={styles.hint}>{translate('reachOutToGiveDirectionToYourPlace')}</p>
       {dialled !== null && (
         <div className={styles.contactRow}>
           <ContactInformationButton
-            title={translateOrNull('call') ?? ''}
+            title={translate('call')}
             icon="assets/svg/icn-call.svg"
             onTap={() => (locator.maybeGet(CallPhoneUseCase) ?? new CallPhoneUseCase()).call(dialled)}
           />
           <ContactInformationButton
-            title={translateOrNull('whatsapp') ?? ''}
+            title={translate('whatsapp')}
             icon="assets/svg/icn-whatsapp.svg"
             onTap={() => void openWhatsapp(dialled).catch(() => undefined)}
           />

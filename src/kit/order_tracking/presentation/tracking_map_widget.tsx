@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { firstValueFrom, NEVER } from 'rxjs';
-import { NavigatorKeys, plainRoute, translateOrNull } from '#/core/core_utils_module';
+import { NavigatorKeys, plainRoute, translate } from '#/core/core_utils_module';
 import { BackButtonWidget } from '#/core/core_widgets';
 import { NetworkClient } from '#/core/network';
 import { BaseLayoutHost } from '#/core/page_contract';
@@ -10,7 +10,6 @@ import { FoodGetLocalTrackingIdUseCase, FoodOrderDetailsLocalDataSource } from '
 import {
   VexaCameraPosition,
   VexaLatLng,
-  VexaLatLngBounds,
   VexaMap,
   type VexaMapController,
   VexaMapMarker,
@@ -22,6 +21,7 @@ import { TrackingScreenOpenedEvent } from '../domain/contact';
 import {
   type CustomMarker,
   cameraAimOf,
+  fitBoundsIn,
   type GroceryTrackingOrder,
   TrackingMapCubit,
   type TrackingMapPorts,
@@ -65,7 +65,7 @@ export function trackingMapPorts(serviceUrl: string | null): TrackingMapPorts {
         : { cityId: address.foodCityId || null, lat: address.lat, lon: address.lon };
     },
     screenOpened: (model) => opened?.call(model),
-    translate: translateOrNull,
+    translate,
   };
 }
 
@@ -147,6 +147,7 @@ export function TrackingMapWidget(props: TrackingMapWidgetProps) {
   const controller = useRef<VexaMapController | null>(null);
   const lastPoint = useRef<Position | null>(null);
   const pendingAim = useRef<(() => void) | null>(null);
+  const frame = useRef<HTMLDivElement | null>(null);
 
   const aim = useCallback((run: (map: VexaMapController) => void) => {
     if (controller.current !== null) run(controller.current);
@@ -169,10 +170,13 @@ export function TrackingMapWidget(props: TrackingMapWidgetProps) {
           void map.animateCamera(
             new VexaCameraPosition({ target: toLatLng(target.at), zoom: target.zoom, bearing: 0, tilt: 0 }),
           );
-        else
-          void map.animateCameraBounds(
-            new VexaLatLngBounds(toLatLng(target.southWest), toLatLng(target.northEast)),
+        else {
+          const box = frame.current;
+          const fitted = fitBoundsIn(target, box?.clientWidth ?? 390, box?.clientHeight ?? 230);
+          void map.animateCamera(
+            new VexaCameraPosition({ target: toLatLng(fitted.at), zoom: fitted.zoom, bearing: 0, tilt: 0 }),
           );
+        }
       });
     }
     return () => {
@@ -195,6 +199,7 @@ export function TrackingMapWidget(props: TrackingMapWidgetProps) {
   const error = state instanceof TrackingMapStateSuccess && state.trackingError;
   return (
     <div
+      ref={frame}
       className={styles.mapBox}
       style={{ height }}
       data-testid="tracking-map"
@@ -220,7 +225,7 @@ export function TrackingMapWidget(props: TrackingMapWidgetProps) {
         <button
           type="button"
           className={styles.tapArea}
-          aria-label={translateOrNull('trackYourOrder') ?? ''}
+          aria-label={translate('trackYourOrder')}
           onClick={onTap}
           data-testid="tracking-map-tap"
         />
@@ -230,13 +235,7 @@ export function TrackingMapWidget(props: TrackingMapWidgetProps) {
           <BackButtonWidget onTap={() => NavigatorKeys.navigatorKeyMain.pop()} />
         </div>
       )}
-      {error && (
-        <TrackingNotAvailableWidget
-          message={
-            translateOrNull('trackingIssueDescription') ?? 'Sorry, tracking is not available on this order'
-          }
-        />
-      )}
+      {error && <TrackingNotAvailableWidget message={translate('trackingIssueDescription')} />}
     </div>
   );
 }

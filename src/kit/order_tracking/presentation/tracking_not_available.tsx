@@ -1,13 +1,10 @@
-import { translateOrNull } from '#/core/core_utils_module';
+import { translate } from '#/core/core_utils_module';
 import { AppSvgAssetIcon } from '#/core/core_widgets';
 import styles from './order_tracking.module.css';
 
 /** Dims a map that cannot show tracking and takes every tap on it. */
 export function TrackingNotAvailableWidget({ message = null }: { message?: string | null }) {
-  const text =
-    message ??
-    translateOrNull('mapTrackingWillShow') ??
-    'Map Tracking will show when order is out to delivery';
+  const text = message ?? translate('mapTrackingWillShow');
   return (
     <div
       className={styles.notAvailable}
