@@ -14,7 +14,9 @@ const RECORD = {
   order: {
     order_id: 'F-1',
     level: 'Delivering',
-    items: [{ id: 'L1', quantity: 3, product_details: { name: 'Saj', price: 12, options: [{ quantity: 2 }] } }],
+    items: [
+      { id: 'L1', quantity: 3, product_details: { name: 'Saj', price: 12, options: [{ quantity: 2 }] } },
+    ],
     progress_bar: { total_slots: 4, completed_slots: 2, canceled: false },
   },
   delivery: { latitude: '21.5', longitude: '39.1', rating: 4.5 },
