@@ -71,9 +71,13 @@ export function foodOrderOf(ctx: SandboxContext, orderId: string, userId: string
   );
 }
 
-/** The courier's trip id: a placed order's own, else one per order with a courier; "" before one is known. */
+/**
+ * The courier's trip id: a placed order's own, else one per food order with a courier (a grocery order's
+ * trip goes by the order's id); "" before one is known.
+ */
 export function trackingIdOf(order: JsonObject): string {
   if (typeof order.trackingId === 'string') return order.trackingId;
+  if (order.vertical !== 'food') return String(order.id);
   return order.courier !== null && typeof order.courier === 'object'
     ? `TRK-${String(order.id).replace(/^F-/, '')}`
     : '';
@@ -236,6 +240,21 @@ export function orderDetailsJson(ctx: SandboxContext, order: JsonObject, request
   };
 }
 
+interface Place {
+  readonly lat: number;
+  readonly lon: number;
+}
+
+/** Where a trip starts (the restaurant or the store) and ends (the order's address). */
+function tripEndsOf(ctx: SandboxContext, order: JsonObject): { from: Place; to: Place } | null {
+  const from =
+    order.vertical === 'food'
+      ? placedRestaurantOf(ctx, order)
+      : (ctx.state.catalogue.stores.find((store) => store.id === order.storeId) as Place | undefined);
+  const to = ctx.state.user(str(order.userId))?.savedAddresses.find((entry) => entry.id === order.addressId);
+  return from === undefined || to === undefined ? null : { from, to };
+}
+
 /** Polls each trip has answered, so the courier moves on every poll. */
 const pollsByTrip = new WeakMap<SandboxContext, Map<string, number>>();
 /** Polls from the restaurant to the door. */
@@ -290,14 +309,12 @@ export const foodTrackingRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
         return reply.code(400).send({ message: '"city_id" is a required whole number' });
       const userId = userIdOf(request);
       const order = ctx.state.catalogue.orders.find(
-        (entry) => entry.userId === userId && entry.vertical === 'food' && trackingIdOf(entry) === trackingId,
+        (entry) => entry.userId === userId && trackingIdOf(entry) === trackingId,
       );
-      if (order === undefined || trackingId === '')
+      const ends = order === undefined || trackingId === '' ? null : tripEndsOf(ctx, order);
+      if (order === undefined || ends === null)
         return reply.code(404).send({ message: 'No trip with this tracking id' });
-      const restaurant = placedRestaurantOf(ctx, order);
-      const address = ctx.state.user(userId)?.savedAddresses.find((entry) => entry.id === order.addressId);
-      if (restaurant === undefined || address === undefined)
-        return reply.code(404).send({ message: 'No trip with this tracking id' });
+      const { from: restaurant, to: address } = ends;
       const courier = (order.courier ?? {}) as JsonObject;
       const key = orderStatusOf(ctx, order).key;
       const onTheWay = key === 'delivering' || key === 'reach_customer';

@@ -7,10 +7,12 @@ type BuilderName = {
 }[keyof Builders];
 const pick = (name: BuilderName) => () => builders().then((module) => ({ default: module[name] }));
 
-/** A placed food order's page: its live status, courier, map, items, restaurant, summary and payment. */
+/**
+ * A placed food order's page: its live status, courier, map, items, restaurant, summary and payment. Its
+ * services register with its first section (nothing at start).
+ */
 export const foodOrderFeature = defineFeature({
   name: 'food_order',
-  registrations: () => import('./di').then((module) => module.registerFoodOrder),
   components: {
     'food.order-status': pick('buildOrderStatus'),
     'food.order-app-bar': pick('buildOrderAppBar'),

@@ -25,7 +25,7 @@ export {
 } from './domain/tracking_map_cubit';
 export { orderTrackingFeature } from './feature';
 export { ContactInformationButton } from './presentation/contact_information_button';
-export { FoodDeliveryMapPreview } from './presentation/delivery_map_preview';
+export { FoodDeliveryMapPreview, GroceryDeliveryMapPreview } from './presentation/delivery_map_preview';
 export {
   OrderProgressHeaderDisplay,
   type OrderProgressHeaderDisplayProps,
