@@ -141,3 +141,17 @@ test('a cancelled food order looks cancelled and shows no courier', async ({ pag
   await expect(page.getByTestId('food-order-courier')).toHaveCount(0);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_cancelled_en.png` });
 });
+
+test('a grocery order on its way shows its courier map on the post-order page', async ({ page, sandbox }) => {
+  const failed: string[] = [];
+  page.on('response', (response) => response.status() >= 400 && failed.push(response.url()));
+  await signInApp(page, sandbox, 'U003');
+  await rememberDatabase(page);
+  await page.goto('/page/post_order?orderId=ORD0007&lang=ar');
+  const preview = page.getByTestId('grocery-map-preview');
+  await expect(preview).toBeVisible({ timeout: 10_000 });
+  await expect(preview.getByTestId('tracking-map')).toHaveAttribute('data-markers', '3', { timeout: 10_000 });
+  await expect(preview.getByTestId('tracking-not-available')).toHaveCount(0);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/grocery_preview_ar.png` });
+  expect(failed).toEqual([]);
+});
