@@ -245,14 +245,30 @@ interface Place {
   readonly lon: number;
 }
 
-/** Where a trip starts (the restaurant or the store) and ends (the order's address). */
-function tripEndsOf(ctx: SandboxContext, order: JsonObject): { from: Place; to: Place } | null {
+/**
+ * Where a trip starts (the restaurant or the store) and ends: the order's saved address, else the place the
+ * app asks from (a placed order keeps no address of the book).
+ */
+function tripEndsOf(
+  ctx: SandboxContext,
+  order: JsonObject,
+  asked: Place | null,
+): { from: Place; to: Place } | null {
   const from =
     order.vertical === 'food'
       ? placedRestaurantOf(ctx, order)
       : (ctx.state.catalogue.stores.find((store) => store.id === order.storeId) as Place | undefined);
-  const to = ctx.state.user(str(order.userId))?.savedAddresses.find((entry) => entry.id === order.addressId);
-  return from === undefined || to === undefined ? null : { from, to };
+  const to =
+    ctx.state.user(str(order.userId))?.savedAddresses.find((entry) => entry.id === order.addressId) ?? asked;
+  return from === undefined || to === null ? null : { from, to };
+}
+
+function askedPlaceOf(query: Record<string, string | undefined>): Place | null {
+  const lat = Number(query.lat);
+  const lon = Number(query.long);
+  return query.lat !== undefined && query.long !== undefined && Number.isFinite(lat) && Number.isFinite(lon)
+    ? { lat, lon }
+    : null;
 }
 
 /** Polls each trip has answered, so the courier moves on every poll. */
@@ -311,7 +327,8 @@ export const foodTrackingRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       const order = ctx.state.catalogue.orders.find(
         (entry) => entry.userId === userId && trackingIdOf(entry) === trackingId,
       );
-      const ends = order === undefined || trackingId === '' ? null : tripEndsOf(ctx, order);
+      const ends =
+        order === undefined || trackingId === '' ? null : tripEndsOf(ctx, order, askedPlaceOf(request.query));
       if (order === undefined || ends === null)
         return reply.code(404).send({ message: 'No trip with this tracking id' });
       const { from: restaurant, to: address } = ends;

@@ -149,6 +149,16 @@ export function TrackingMapWidget(props: TrackingMapWidgetProps) {
   const pendingAim = useRef<(() => void) | null>(null);
   const frame = useRef<HTMLDivElement | null>(null);
 
+  // A camera move after the view went would reach a map the library has taken down.
+  useEffect(
+    () => () => {
+      controller.current?.dispose();
+      controller.current = null;
+      pendingAim.current = null;
+    },
+    [],
+  );
+
   const aim = useCallback((run: (map: VexaMapController) => void) => {
     if (controller.current !== null) run(controller.current);
     else pendingAim.current = () => controller.current && run(controller.current);
@@ -165,15 +175,16 @@ export function TrackingMapWidget(props: TrackingMapWidgetProps) {
     if (next !== null) {
       lastPoint.current = next.point;
       const target = next.aim;
+      // A jump, not a flight: a flight still running when a preview goes fails inside the map library.
       aim((map) => {
         if (target.kind === 'center')
-          void map.animateCamera(
+          void map.moveCamera(
             new VexaCameraPosition({ target: toLatLng(target.at), zoom: target.zoom, bearing: 0, tilt: 0 }),
           );
         else {
           const box = frame.current;
           const fitted = fitBoundsIn(target, box?.clientWidth ?? 390, box?.clientHeight ?? 230);
-          void map.animateCamera(
+          void map.moveCamera(
             new VexaCameraPosition({ target: toLatLng(fitted.at), zoom: fitted.zoom, bearing: 0, tilt: 0 }),
           );
         }
