@@ -40,6 +40,7 @@ import { foodCartRoutes } from './routes/food_cart';
 import { foodCheckoutRoutes } from './routes/food_checkout';
 import { foodCmsRoutes } from './routes/food_cms';
 import { foodDiscoveryRoutes } from './routes/food_discovery';
+import { foodOrderRoutes, foodTrackingRoutes } from './routes/food_orders';
 import { foodRestaurantRoutes } from './routes/food_restaurants';
 import { homeStoresRoutes } from './routes/home_stores';
 import { membershipBankRoutes, membershipRoutes } from './routes/membership';
@@ -124,6 +125,8 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/food-api/zenit-order', routes: foodCheckoutRoutes },
   { prefix: '/food-api/discovery', routes: foodDiscoveryRoutes },
   { prefix: '/food-api/discovery', routes: foodRestaurantRoutes },
+  { prefix: '/food-api/zenit', routes: foodOrderRoutes },
+  { prefix: '/food-api/tracking', routes: foodTrackingRoutes },
   { prefix: '/cms', routes: foodCmsRoutes },
   { prefix: '/bank', routes: onlinePaymentPageRoutes },
   { prefix: '/app-api', routes: stcRoutes },

@@ -65,6 +65,8 @@ export const DOMAIN_RANKING = [
   ['food_dish', 'food_cart'],
   // The food lists' shared filter and search holders, over the dish's request inputs.
   ['food_discovery'],
+  // A placed food order's details record, its cache and live status stream.
+  ['food_order'],
   // The deep links: their contracts, processors and navigators, over the verticals and the addresses.
   ['deeplink'],
   // The home's stores answer and its records, and the older store pages' banner and slot data, over the
@@ -99,6 +101,8 @@ export const KIT_RANKING = [
   ['merchandising', 'product_carousel'],
   // The food vertical's dish cells, their lists and sheets, over the restaurant cart.
   ['food_dishes'],
+  // The courier tracking map, card and previews of food and grocery orders, over the food order's record.
+  ['order_tracking'],
 ];
 
 export const RANKING = {

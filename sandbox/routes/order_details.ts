@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser, userIdOf } from '../lib/auth';
 import { formatDateTime, type JsonObject, STORE_ZONE } from '../lib/catalogue';
-import type { RouteOptions } from '../lib/context';
+import type { RouteOptions, SandboxContext } from '../lib/context';
 import { sendError, sendOk } from '../lib/envelope';
 import { type Lang, langOf, pick } from '../lib/lang';
 import { say } from '../lib/messages';
@@ -70,6 +70,17 @@ export function creationDateOf(placedAt: unknown): string {
   if (Number.isNaN(ms)) return '';
   const local = formatDateTime(ms, STORE_ZONE);
   return `${local.slice(0, 10)} ${local.slice(11, 16)}`;
+}
+
+/** Where the order goes from and to, as the courier map reads them: coordinates as texts. */
+function placesOf(ctx: SandboxContext, order: JsonObject, store: JsonObject | undefined): JsonObject {
+  const address = ctx.state
+    .user(String(order.userId))
+    ?.savedAddresses.find((entry) => entry.id === order.addressId);
+  return {
+    store: store ? { latitude: String(store.lat), longitude: String(store.lon) } : null,
+    delivery_address: address ? { latitude: String(address.lat), longitude: String(address.lon) } : null,
+  };
 }
 
 /** The order's notice for the header, when it has one: its words and the header style it names. */
@@ -170,6 +181,7 @@ export const orderDetailsRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
             ...(product?.soldByWeight ? { item_unit: unitIn(lang, product.unit), show_item_unit: 1 } : {}),
           };
         }),
+        ...placesOf(ctx, order, store),
         order_creation_date: creationDateOf(order.placedAt),
         order_rate: step.status === 2 && typeof order.rating === 'number' ? order.rating : null,
         store_logo: store ? `/cms/uploads/stores/${String(store.id)}.svg` : '',

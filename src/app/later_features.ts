@@ -12,6 +12,7 @@ import { collectionsListingFeature } from '#/features/collections_listing';
 import { couponsFeature } from '#/features/coupons';
 import { foodCartPageFeature } from '#/features/food_cart_page';
 import { foodDiscoveryFeature } from '#/features/food_discovery';
+import { foodOrderFeature } from '#/features/food_order';
 import { gamificationFeature } from '#/features/gamification';
 import { miniAppsFeature } from '#/features/miniapps';
 import { helpCenterFeature, myOrdersFeature, orderDetailsFeature, postOrderFeature } from '#/features/orders';
@@ -25,6 +26,7 @@ import { vexaFoodFeature } from '#/features/vexa_food';
 import { walletFeature } from '#/features/wallet';
 import { collectionsFeature } from '#/kit/collection_module';
 import { editOrderFeature } from '#/kit/modify_order';
+import { orderTrackingFeature } from '#/kit/order_tracking';
 import { paymentFeature } from '#/kit/payment';
 import { productCarouselFeature } from '#/kit/product_carousel';
 import { productGridFeature } from '#/kit/product_grid';
@@ -70,4 +72,6 @@ export const LATER_FEATURES = [
   checkoutFoodFeature,
   foodCartPageFeature,
   foodDiscoveryFeature,
+  foodOrderFeature,
+  orderTrackingFeature,
 ] as const satisfies readonly FeatureRegistration[];

@@ -29,6 +29,10 @@ export const postOrderFeature = defineFeature({
     'post-order.post-order-payment': section('buildPaymentSection'),
     'post-order.contact-section': section('buildContactSection'),
     'post-order.contact-support': section('buildContactSupport'),
+    'tracking.tracking-map-preview': () =>
+      import('./presentation/grocery_map_preview').then((module) => ({
+        default: module.buildGroceryMapPreview,
+      })),
   },
   types: {
     'post-order.post-order-header': DETAILS,
@@ -41,6 +45,7 @@ export const postOrderFeature = defineFeature({
     'post-order.post-order-payment': DETAILS,
     'post-order.contact-section': DETAILS,
     'post-order.contact-support': DETAILS,
+    'tracking.tracking-map-preview': DETAILS,
   },
   providers: {
     PostOrderDetailsCubit: () => builders().then((module) => module.postOrderDetailsFactory),

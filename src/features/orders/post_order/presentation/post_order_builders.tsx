@@ -20,7 +20,7 @@ import { PostOrderHeaderConfig } from '../domain/post_order_header_config';
 import { REFRESH_SUMMARY } from '../domain/post_order_item_list_cubit';
 import { ItemReplacementView } from './item_replacement_view';
 import { PinCodesView, ThirdPartyTrackingView } from './order_extras_views';
-import { OrderDetailSection, OrderProgressHeaderDisplay, PostOrderButtonView } from './post_order_views';
+import { OrderDetailSection, PostOrderButtonView, PostOrderStatusHeader } from './post_order_views';
 
 export const POST_ORDER_DETAILS_HOLDER = 'PostOrderDetailsCubit';
 /** The order a post-order component shows when the page names none. */
@@ -85,9 +85,7 @@ function Header({
     });
     return () => updates?.unsubscribe();
   }, [cubit, orderId]);
-  return (
-    <OrderProgressHeaderDisplay cubit={cubit} orderId={orderId} isFromCart={isFromCart} config={config} />
-  );
+  return <PostOrderStatusHeader cubit={cubit} orderId={orderId} isFromCart={isFromCart} config={config} />;
 }
 
 type DetailProps = Omit<Parameters<typeof OrderDetailSection>[0], 'cubit'>;

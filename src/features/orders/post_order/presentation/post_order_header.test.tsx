@@ -17,7 +17,7 @@ import {
   PostOrderHeaderStatusHeaderFetchDataState,
   screenViewedModelOf,
 } from '../domain/post_order_header_cubit';
-import { OrderProgressHeaderDisplay } from './post_order_views';
+import { PostOrderStatusHeader } from './post_order_views';
 
 vi.mock('#/kit/complete_profile', () => ({
   CompleteYourProfile: { showCompleteYourProfileBottomSheet: vi.fn(async () => {}) },
@@ -185,7 +185,7 @@ describe('the header view', () => {
       liveLevels: () => NEVER,
       bus: null,
     });
-    render(<OrderProgressHeaderDisplay cubit={details} orderId="O1" />);
+    render(<PostOrderStatusHeader cubit={details} orderId="O1" />);
     const loading = screen.getByTestId('post-order-header-loading');
     expect(loading.querySelector('[aria-busy="true"]')).not.toBeNull();
     expect(screen.queryByTestId('post-order-header')).toBeNull();
@@ -199,7 +199,7 @@ describe('the header view', () => {
     const { repository, log } = recordingTrackingRepository(['RudderStack']);
     locator.registerSingleton(OrderDetailsScreenViewedEvent, new OrderDetailsScreenViewedEvent(repository));
     const details = detailsOf(record());
-    render(<OrderProgressHeaderDisplay cubit={details} orderId="O1" isFromCart />);
+    render(<PostOrderStatusHeader cubit={details} orderId="O1" isFromCart />);
     await screen.findByTestId('post-order-header');
     await details.fetchOrderDetails('O1');
     await vi.waitFor(() => expect(log).toHaveLength(2));
@@ -219,7 +219,7 @@ describe('the header view', () => {
   it('starts the live activity through the app service, once per order', async () => {
     const live = { startLiveActivity: vi.fn(async () => {}), disposeLiveActivity: vi.fn() };
     locator.registerSingleton(VexaLiveActivity, live as never);
-    const view = render(<OrderProgressHeaderDisplay cubit={detailsOf(record())} orderId="O1" />);
+    const view = render(<PostOrderStatusHeader cubit={detailsOf(record())} orderId="O1" />);
     await screen.findByTestId('post-order-header');
     await vi.waitFor(() => expect(live.startLiveActivity).toHaveBeenCalledTimes(1), { timeout: 2000 });
     expect(CompleteYourProfile.showCompleteYourProfileBottomSheet).not.toHaveBeenCalled();
@@ -241,7 +241,7 @@ describe('the header view', () => {
     const notice = {
       order_notification: { title: 'Running late', description: 'Ten more minutes', style: 'late' },
     };
-    render(<OrderProgressHeaderDisplay cubit={detailsOf(record(notice))} orderId="O1" config={config} />);
+    render(<PostOrderStatusHeader cubit={detailsOf(record(notice))} orderId="O1" config={config} />);
     const box = await screen.findByTestId('post-order-notification');
     expect(box.textContent).toBe('Running lateTen more minutes');
   });

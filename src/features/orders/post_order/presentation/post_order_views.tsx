@@ -25,7 +25,6 @@ import {
   CommonSnackbar,
   countedItems,
   fontSizes,
-  LottieView,
   NativeDialog,
   PriceText,
   themeColor,
@@ -48,6 +47,7 @@ import { getStatusNameForEvents } from '#/domain/orders';
 import { GetStoreDataUseCase, SetStoreDataUseCase } from '#/domain/store_data_module';
 import { VexaLiveActivity } from '#/domain/vexa_live_activities';
 import { CompleteYourProfile } from '#/kit/complete_profile';
+import { OrderProgressHeaderDisplay } from '#/kit/order_tracking';
 import {
   locator,
   type ServiceType,
@@ -156,8 +156,8 @@ function NotificationWidget({ notice }: { notice: OrderNotification }) {
   );
 }
 
-/** The status header: the order type's title, the time it arrives and the progress steps; it starts the load. */
-export function OrderProgressHeaderDisplay({
+/** The status header of the page's order: it starts the load and draws the shared progress header. */
+export function PostOrderStatusHeader({
   cubit,
   orderId,
   isFromCart = false,
@@ -232,31 +232,16 @@ export function OrderProgressHeaderDisplay({
           />
         )}
       </div>
-      {strategy !== null && <LottieView src={strategy.statusHeaderAnimationPath} width={96} height={96} />}
-      <h1 className={styles.title}>{title}</h1>
-      {strategy !== null && strategy.statusSubtitle.trim() !== '' && (
-        <p className={styles.subtitle}>{strategy.statusSubtitle}</p>
-      )}
-      <p className={styles.subtitle}>
-        {estimatedTimeOf(order, translate, LocalizationManager.instance.currentLanguageCode)}
-      </p>
-      <div
-        className={styles.progress}
-        role="progressbar"
-        aria-label={title}
-        aria-valuemin={0}
-        aria-valuemax={steps}
-        aria-valuenow={cancelled ? 0 : completed}
-      >
-        {Array.from({ length: steps }, (_, index) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: the steps of one bar never move
-            key={index}
-            className={styles.step}
-            data-done={!cancelled && index < completed}
-          />
-        ))}
-      </div>
+      <OrderProgressHeaderDisplay
+        title={title}
+        subtitle={strategy?.statusSubtitle.trim() ? strategy.statusSubtitle : ''}
+        footerText={estimatedTimeOf(order, translate, LocalizationManager.instance.currentLanguageCode)}
+        completedSlots={completed}
+        totalSlots={steps}
+        canceled={cancelled}
+        animationSize={60}
+        animationPath={strategy?.statusHeaderAnimationPath ?? ''}
+      />
       {notice !== null && <NotificationWidget notice={notice} />}
     </section>
   );

@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { layout, signInApp } from './session';
+
+const ORDER = 'F-ORD0012';
+const SHOTS = process.env.SHOTS;
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** The user's realtime database, as the sign-up leaves its address. */
+async function rememberDatabase(page: Page) {
+  await page.evaluate(() =>
+    localStorage.setItem('prefs.firebase_db_url', JSON.stringify({ type: 'string', value: '/rtdb' })),
+  );
+}
+
+async function openOrder(page: Page, orderId: string, lang: string) {
+  await page.goto(`/page/food_order_details?orderId=${orderId}&lang=${lang}`);
+  await expect(layout(page, 'food_order_details')).toBeVisible({ timeout: 10_000 });
+  return page.getByTestId('food-order-status');
+}
+
+const WORDS = {
+  en: {
+    courier: 'Imran',
+    cash: 'Cash on delivery',
+    quantity: '3x',
+    restaurant: 'Laffa Station',
+    call: 'Call',
+    back: 'Back',
+  },
+  ar: {
+    courier: 'عمران',
+    cash: 'الدفع عند الاستلام',
+    quantity: 'x3',
+    restaurant: 'محطة اللفة',
+    call: 'اتصال',
+    back: 'رجوع',
+  },
+} as const;
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a running food order follows its courier live, then its delivery (${lang})`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.slow();
+    const words = WORDS[lang];
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    const failed: string[] = [];
+    page.on('response', (response) => response.status() >= 400 && failed.push(response.url()));
+    await signInApp(page, sandbox, 'U006');
+    await rememberDatabase(page);
+    await page.addInitScript(() => {
+      // The dialler: a "tel:" link leaves the page, so the test keeps what it was asked to open.
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      document.addEventListener(
+        'click',
+        (event) => {
+          const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]');
+          if (!(link instanceof HTMLAnchorElement)) return;
+          event.preventDefault();
+          opened.push(link.href);
+        },
+        true,
+      );
+    });
+    const status = await openOrder(page, ORDER, lang);
+    await expect(status).toHaveAttribute('data-slots', '2/4', { timeout: 10_000 });
+    await expect(status.getByTestId('order-progress-header').locator('[data-animation]')).toHaveAttribute(
+      'data-animation',
+      'assets/animations/order_delivering.json',
+    );
+    const courier = page.getByTestId('food-order-courier');
+    await expect(courier).toContainText(words.courier, { timeout: 10_000 });
+    const map = page.getByTestId('tracking-map');
+    await expect(map).toHaveAttribute('data-markers', '3', { timeout: 15_000 });
+    await expect(page.getByTestId('food-order-items')).toContainText(`#${ORDER}`);
+    await expect(page.getByTestId('food-order-quantity').first()).toHaveText(words.quantity);
+    await expect(page.getByTestId('food-order-restaurant')).toContainText(words.restaurant);
+    await expect(page.getByTestId('food-order-address')).toContainText('4417');
+    await expect(page.getByTestId('food-order-payment')).toContainText(words.cash);
+    await expect(
+      page.getByTestId('food-order-summary').locator('[data-part="price"]').last(),
+    ).toHaveAttribute('data-amount', '54.6');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_order_${lang}.png` });
+
+    const dialled = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    await courier.getByRole('button', { name: words.call }).click();
+    expect(await dialled()).toEqual(['tel:+966555000902']);
+
+    // The preview opens the full tracking page, whose map polls and moves the courier.
+    await page.getByTestId('tracking-map-tap').click();
+    await expect(layout(page, 'tracking')).toBeVisible({ timeout: 10_000 });
+    const full = layout(page, 'tracking').getByTestId('tracking-map');
+    await expect(full).toHaveAttribute('data-markers', '3', { timeout: 10_000 });
+    const card = page.getByTestId('tracking-info');
+    await expect(card).toContainText(words.courier);
+    // The card's call button takes one of two quick taps.
+    await card.getByRole('button', { name: words.call }).dblclick();
+    expect(await dialled()).toEqual(['tel:+966555000902', 'tel:+966555000902']);
+    const polls = async () => (await sandbox.requests('/TRK-ORD0012/tracking')).length;
+    const before = await polls();
+    await expect.poll(polls, { timeout: 25_000 }).toBeGreaterThan(before);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_tracking_${lang}.png` });
+    await layout(page, 'tracking').getByRole('button', { name: words.back, exact: true }).click();
+    await expect(layout(page, 'tracking')).toHaveCount(0);
+
+    // Delivered: the header changes without a reload, the courier goes and the map stops asking.
+    const set = await page.request.post(`/rtdb/__sandbox/orders/${ORDER}`, { data: { level: 'Delivered' } });
+    expect(set.ok()).toBe(true);
+    await expect(status).toHaveAttribute('data-slots', '4/4', { timeout: 10_000 });
+    await expect(courier).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    const settled = await polls();
+    await page.waitForTimeout(11_000);
+    expect(await polls()).toBe(settled);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_delivered_${lang}.png` });
+
+    // The restaurant opens its page by its id.
+    await page.getByTestId('food-order-restaurant').click();
+    await expect.poll(() => page.evaluate(() => history.state)).not.toBeNull();
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+  });
+}
+
+test('a cancelled food order looks cancelled and shows no courier', async ({ page, sandbox }) => {
+  await signInApp(page, sandbox, 'U002');
+  await rememberDatabase(page);
+  const status = await openOrder(page, 'F-ORD0006', 'en');
+  await expect(status).toHaveAttribute('data-level', 'Cancelled', { timeout: 10_000 });
+  await expect(status.locator('[data-animation]')).toHaveAttribute(
+    'data-animation',
+    'assets/animations/order_cancelled.json',
+  );
+  await expect(status.locator('[data-kind="cancelled"]')).toHaveCount(4);
+  await expect(page.getByTestId('food-order-items')).toBeVisible();
+  await expect(page.getByTestId('food-order-courier')).toHaveCount(0);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_cancelled_en.png` });
+});
+
+test('a grocery order on its way shows its courier map on the post-order page', async ({ page, sandbox }) => {
+  const failed: string[] = [];
+  page.on('response', (response) => response.status() >= 400 && failed.push(response.url()));
+  await signInApp(page, sandbox, 'U003');
+  await rememberDatabase(page);
+  await page.goto('/page/post_order?orderId=ORD0007&lang=ar');
+  const preview = page.getByTestId('grocery-map-preview');
+  await expect(preview).toBeVisible({ timeout: 10_000 });
+  await expect(preview.getByTestId('tracking-map')).toHaveAttribute('data-markers', '3', { timeout: 10_000 });
+  await expect(preview.getByTestId('tracking-not-available')).toHaveCount(0);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/grocery_preview_ar.png` });
+  expect(failed).toEqual([]);
+});

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type Sandbox } from '../server';
+import { TRIP_POLLS } from './food_orders';
+
+let sandbox: Sandbox;
+beforeEach(async () => {
+  sandbox = await buildServer({ now: '2026-12-21T23:30:00+03:00', controls: true });
+});
+afterEach(async () => {
+  await sandbox.app.close();
+});
+
+async function tokenOf(userId: string): Promise<string> {
+  const login = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/login', payload: { userId } });
+  return `Bearer ${(login.json() as { access_token: string }).access_token}`;
+}
+
+const details = (id: string, authorization?: string, lang = 'en') =>
+  sandbox.app.inject({
+    method: 'GET',
+    url: `/food-api/zenit/order/api/v1/orders/${id}`,
+    headers: { ...(authorization ? { authorization } : {}), 'accept-language': lang },
+  });
+const track = (id: string, authorization: string, query = 'city_id=1&lat=21.6&long=39.16') =>
+  sandbox.app.inject({
+    method: 'GET',
+    url: `/food-api/tracking/api/v1/order/${id}/tracking?${query}`,
+    headers: { authorization },
+  });
+
+describe('the food order service', () => {
+  it('answers the owner the bare record, its slots moved by the live level', async () => {
+    const arjun = await tokenOf('U006');
+    const answer = await details('F-ORD0012', arjun);
+    expect(answer.statusCode).toBe(200);
+    const body = answer.json();
+    expect(body.order.progress_bar).toEqual({ total_slots: 4, completed_slots: 2, canceled: false });
+    expect(body.config).toMatchObject({ tracking_id: 'TRK-ORD0012', enable_live_order_widget: true });
+    expect(body.order.items[0]).toMatchObject({ quantity: 3 });
+    expect(body.summary.totals.map((row: { type: string }) => row.type)).toContain('TOTAL_TYPE_DIVIDER');
+    expect(body.store).toMatchObject({ name: 'Laffa Station', name_en: 'Laffa Station' });
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/rtdb/__sandbox/orders/F-ORD0012',
+      payload: { level: 'Delivered' },
+    });
+    const delivered = (await details('F-ORD0012', arjun, 'ar')).json();
+    expect(delivered.order.progress_bar).toMatchObject({ completed_slots: 4 });
+    expect(delivered.store.name).toBe('محطة اللفة');
+  });
+
+  it.each([
+    ['no token', undefined, 'F-ORD0012', 401],
+    ['another user', 'U001', 'F-ORD0012', 404],
+    ['an unknown order', 'U006', 'F-NOPE', 404],
+  ])('refuses %s', async (_name, user, id, status) => {
+    const answer = await details(id, user === undefined ? undefined : await tokenOf(user));
+    expect(answer.statusCode).toBe(status);
+  });
+
+  it('reads a cancelled order as cancelled', async () => {
+    const body = (await details('F-ORD0006', await tokenOf('U002'))).json();
+    expect(body.order.progress_bar.canceled).toBe(true);
+    expect(body.config.show_order_tracking).toBe(false);
+  });
+});
+
+describe('the courier tracking service', () => {
+  it('moves the courier from the restaurant to the door on each poll', async () => {
+    const arjun = await tokenOf('U006');
+    const seen: Array<{ lat: number; lon: number }> = [];
+    for (let poll = 0; poll <= TRIP_POLLS + 1; poll++)
+      seen.push((await track('TRK-ORD0012', arjun)).json().tracking_info.position);
+    const first = (await track('TRK-ORD0012', arjun)).json().tracking_info;
+    expect(seen[0]).toEqual(first.store_position);
+    expect(seen.at(-1)).toEqual(first.destination_position);
+    expect(first).toMatchObject({ courier_name: 'Imran', courier_phone: '+966555000902' });
+  });
+
+  it.each([
+    ['an unknown trip', 'TRK-NOPE', 'city_id=1', 404],
+    ['another user’s trip', 'TRK-ORD0012', 'city_id=1', 404],
+    ['no city', 'TRK-ORD0012', 'lat=1', 400],
+  ])('refuses %s', async (name, id, query, status) => {
+    const user = name.startsWith('another') ? 'U001' : 'U006';
+    expect((await track(id, await tokenOf(user), query)).statusCode).toBe(status);
+  });
+});

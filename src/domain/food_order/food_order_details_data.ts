@@ -1,0 +1,205 @@
+import { map, Observable } from 'rxjs';
+import {
+  type DatabaseEvent,
+  EnvVariables,
+  FirebaseDatabaseManager,
+  FoodServicesProvider,
+  SharedPreferencesAdapter,
+} from '#/core/app_core';
+import type { BoxCacheManager } from '#/core/caching';
+import { GetRequest, type NetworkClient } from '#/core/network';
+import { type OrderDetails, orderDetailsFromJson, orderDetailsToJson } from './order_details';
+
+const TRACKING_ID_SUFFIX = '-trackingId';
+
+/** The order's last known details and its courier trip id, in the short-lived cache box. */
+export class FoodOrderDetailsLocalDataSource {
+  constructor(private readonly cache: BoxCacheManager) {}
+
+  /** The cached record; a read writes it back, so the entry lives on and every watcher hears it again. */
+  async getOrderDetails(orderId: string): Promise<OrderDetails | null> {
+    const text = await this.cache.get(orderId);
+    if (typeof text !== 'string') return null;
+    const details = orderDetailsFromJson(text);
+    void this.cacheOrderDetails(orderId, details).catch(() => undefined);
+    return details;
+  }
+
+  cacheOrderDetails(orderId: string, details: OrderDetails): Promise<void> {
+    return this.cache.put(orderId, orderDetailsToJson(details));
+  }
+
+  /** Changes only: a write gives the record, a delete or expiry null. */
+  watchOrderDetails(orderId: string): Observable<OrderDetails | null> {
+    return this.cache
+      .watch(orderId)
+      .pipe(map((text) => (typeof text === 'string' ? orderDetailsFromJson(text) : null)));
+  }
+
+  cacheTrackingId(orderId: string, details: OrderDetails): Promise<void> {
+    return this.cache.put(`${orderId}${TRACKING_ID_SUFFIX}`, details.config?.trackingId ?? '');
+  }
+
+  watchOrderTrackingId(orderId: string): Observable<string | null> {
+    return this.cache
+      .watch(`${orderId}${TRACKING_ID_SUFFIX}`)
+      .pipe(map((value) => (typeof value === 'string' ? value : null)));
+  }
+
+  clearOrderDetails(orderId: string): void {
+    void this.cache.delete(orderId).catch(() => undefined);
+  }
+}
+
+export interface StatusStreamPorts {
+  readonly preferences: Pick<SharedPreferencesAdapter, 'get'>;
+  readonly database: () => Pick<FirebaseDatabaseManager, 'setupFirebaseDatabaseStream'>;
+}
+
+const defaultPorts = (): StatusStreamPorts => ({
+  preferences: SharedPreferencesAdapter.instance,
+  database: () => FirebaseDatabaseManager.instance,
+});
+
+/** The food order service answers the record itself, without the app API's envelope. */
+export class FoodOrderDetailsRemoteDataSource {
+  private readonly serviceUrl: () => string;
+
+  constructor(
+    private readonly client: NetworkClient,
+    serviceUrl: string | null = null,
+    private readonly ports: () => StatusStreamPorts = defaultPorts,
+  ) {
+    this.serviceUrl = () =>
+      serviceUrl !== null && serviceUrl !== ''
+        ? serviceUrl
+        : `${FoodServicesProvider.zenitUrl}/order/api/v1/orders`;
+  }
+
+  async getOrderDetails(orderId: string): Promise<OrderDetails> {
+    try {
+      const answer = await this.client.get(
+        new GetRequest(`${this.serviceUrl()}/${encodeURIComponent(orderId)}`, {
+          params: {},
+          headers: { accept: 'application/json' },
+        }),
+      );
+      if (Object.keys(answer).length === 0) throw new Error('Failed to load order details');
+      // The envelope-free answer is read as the record; an error envelope is not one.
+      if ('success' in answer && answer.success === false && 'result' in answer)
+        throw new Error(String((answer.result as { message?: unknown } | null)?.message ?? 'Request failed'));
+      return orderDetailsFromJson(JSON.stringify(answer));
+    } catch (error) {
+      throw new Error(`Error fetching order details: ${messageOf(error)}`);
+    }
+  }
+
+  /** The order's node in the realtime database: its value once on subscription and on every change. */
+  async foodOrderStateListener(orderId: string): Promise<Observable<DatabaseEvent> | null> {
+    const { preferences, database } = this.ports();
+    const url = await preferences.get('firebase_db_url');
+    const token = await preferences.get('firebase_token');
+    if (typeof token !== 'string' || token === '') throw new Error('No realtime database token');
+    // The country's own database when the address set one; the environment's otherwise.
+    const databaseUrl = typeof url === 'string' && url !== '' ? url : EnvVariables.get('RTDB_URL');
+    if (databaseUrl === '') throw new Error('No realtime database address');
+    return database().setupFirebaseDatabaseStream(`orders/${orderId}`, databaseUrl, token);
+  }
+}
+
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Cache first, then the service; the fetched record is stored before it is told. */
+export class FoodOrderDetailsRepository {
+  constructor(
+    private readonly remote: FoodOrderDetailsRemoteDataSource,
+    private readonly local: FoodOrderDetailsLocalDataSource,
+  ) {}
+
+  getOrderDetails(orderId: string): Observable<OrderDetails> {
+    return new Observable<OrderDetails>((subscriber) => {
+      let cached: OrderDetails | null = null;
+      void (async () => {
+        try {
+          cached = await this.local.getOrderDetails(orderId);
+          if (cached !== null) subscriber.next(cached);
+          const fresh = await this.remote.getOrderDetails(orderId);
+          await this.local.cacheOrderDetails(orderId, fresh);
+          if (fresh !== cached) subscriber.next(fresh);
+          subscriber.complete();
+        } catch (error) {
+          if (cached === null)
+            subscriber.error(new Error(`Failed to get order details: ${messageOf(error)}`));
+          else subscriber.complete();
+        }
+      })();
+    });
+  }
+
+  cacheOrderDetails(orderId: string, details: OrderDetails): Promise<void> {
+    return this.local.cacheOrderDetails(orderId, details);
+  }
+
+  cacheTrackingId(orderId: string, details: OrderDetails): Promise<void> {
+    return this.local.cacheTrackingId(orderId, details);
+  }
+
+  clearOrderDetails(orderId: string): void {
+    this.local.clearOrderDetails(orderId);
+  }
+
+  foodOrderStateListener(orderId: string): Promise<Observable<DatabaseEvent> | null> {
+    return this.remote.foodOrderStateListener(orderId);
+  }
+}
+
+export class FoodGetOrderDetailsUseCase {
+  constructor(private readonly repository: FoodOrderDetailsRepository) {}
+  call(orderId: string): Observable<OrderDetails> {
+    return this.repository.getOrderDetails(orderId);
+  }
+}
+
+export class FoodGetLocalOrderDetailsUseCase {
+  constructor(private readonly local: FoodOrderDetailsLocalDataSource) {}
+  call(orderId: string): Observable<OrderDetails | null> {
+    return this.local.watchOrderDetails(orderId);
+  }
+}
+
+export class FoodCacheOrderDetailsUseCase {
+  constructor(private readonly repository: FoodOrderDetailsRepository) {}
+  call(orderId: string, details: OrderDetails): Promise<void> {
+    return this.repository.cacheOrderDetails(orderId, details);
+  }
+}
+
+export class FoodCacheTrackingIdUseCase {
+  constructor(private readonly repository: FoodOrderDetailsRepository) {}
+  call(orderId: string, details: OrderDetails): Promise<void> {
+    return this.repository.cacheTrackingId(orderId, details);
+  }
+}
+
+export class FoodGetLocalTrackingIdUseCase {
+  constructor(private readonly local: FoodOrderDetailsLocalDataSource) {}
+  call(orderId: string): Observable<string | null> {
+    return this.local.watchOrderTrackingId(orderId);
+  }
+}
+
+export class ClearOrderDetailsUseCase {
+  constructor(private readonly repository: FoodOrderDetailsRepository) {}
+  call(orderId: string): void {
+    this.repository.clearOrderDetails(orderId);
+  }
+}
+
+export class FoodStatusListenerUseCase {
+  constructor(private readonly repository: FoodOrderDetailsRepository) {}
+  call({ orderId }: { orderId: string }): Promise<Observable<DatabaseEvent> | null> {
+    return this.repository.foodOrderStateListener(orderId);
+  }
+}

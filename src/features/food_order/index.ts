@@ -1,0 +1,1 @@
+export { foodOrderFeature } from './feature';
