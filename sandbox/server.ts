@@ -39,6 +39,7 @@ import {
 import { foodCartRoutes } from './routes/food_cart';
 import { foodCmsRoutes } from './routes/food_cms';
 import { foodDiscoveryRoutes } from './routes/food_discovery';
+import { foodMenuRoutes } from './routes/food_menu';
 import { homeStoresRoutes } from './routes/home_stores';
 import { membershipBankRoutes, membershipRoutes } from './routes/membership';
 import { miniAppPageRoutes, miniAppsServiceRoutes } from './routes/mini_apps';
@@ -120,6 +121,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/food-api/zenit', routes: paymentOptionRoutes },
   { prefix: '/food-api/zenit', routes: foodCartRoutes },
   { prefix: '/food-api/discovery', routes: foodDiscoveryRoutes },
+  { prefix: '/food-api/discovery', routes: foodMenuRoutes },
   { prefix: '/cms', routes: foodCmsRoutes },
   { prefix: '/bank', routes: onlinePaymentPageRoutes },
   { prefix: '/app-api', routes: stcRoutes },
