@@ -30,7 +30,7 @@ interface Hours {
   day: string;
   intervals: { open: string; close: string }[];
 }
-type Restaurant = SeedRestaurant & {
+type Restaurant = Omit<SeedRestaurant, 'menu'> & {
   cuisineIds?: string[];
   openingHours?: Hours[];
   menu: MenuSection[];
@@ -175,7 +175,7 @@ function positionMissing(query: Record<string, unknown>, reply: FastifyReply) {
 const sectionName = (section: MenuSection, lang: Lang) => pick(lang, section.nameEn, section.nameAr);
 
 export const foodMenuRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  const find = (id: string) => restaurantOf(ctx.state.catalogue, id) as Restaurant | undefined;
+  const find = (id: string) => restaurantOf(ctx.state.catalogue, id) as unknown as Restaurant | undefined;
 
   app.post<{ Body: { query?: unknown } | null }>(
     '/food/api/v1/stores/search/details',
@@ -184,7 +184,7 @@ export const foodMenuRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ct
       if (typeof query !== 'string' || query.trim() === '')
         return reply.code(422).send({ code: 1, message: '"query" is required' });
       const wanted = query.replaceAll('_', ' ').trim().toLowerCase();
-      const restaurant = (restaurantsOf(ctx.state.catalogue) as Restaurant[]).find((entry) =>
+      const restaurant = (restaurantsOf(ctx.state.catalogue) as unknown as Restaurant[]).find((entry) =>
         [entry.nameEn, entry.nameAr].some((name) => name.toLowerCase() === wanted),
       );
       if (restaurant === undefined) return reply.code(404).send({ code: 4, message: 'No such restaurant' });

@@ -12,6 +12,7 @@ import { checkoutPageFeature } from '#/features/checkout_page';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { collectionsListingFeature } from '#/features/collections_listing';
 import { couponsFeature } from '#/features/coupons';
+import { foodMenuFeature } from '#/features/food_menu';
 import { gamificationFeature } from '#/features/gamification';
 import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
@@ -83,6 +84,7 @@ export const FEATURES = [
   helpCenterFeature,
   rateOrderFeature,
   vexaFoodFeature,
+  foodMenuFeature,
   vexaClubFeature,
   subscriptionFeature,
   atomsFeature,

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** What a restaurant tap hands the restaurant page; the dish opens over the menu once it is loaded. */
 export interface StoreDetailsArgs {
   readonly restaurantId: number | string;
@@ -27,3 +29,23 @@ export const RestaurantDetailsConsumer = {
     return navigator.pushNamed(STORE_DETAILS_ROUTE, args);
   },
 };
+
+/**
+ * The restaurant page on the main navigator: the shell asks for it by the route's name, the food menu
+ * fulfils it, so neither imports the other.
+ */
+export abstract class RestaurantPages {
+  abstract storeDetails(args: StoreDetailsArgs): ReactNode;
+}
+
+/** The route's arguments read from an unknown value; null when they name no restaurant. */
+export function storeDetailsArgsOf(value: unknown): StoreDetailsArgs | null {
+  if (value === null || typeof value !== 'object') return null;
+  const args = value as Record<string, unknown>;
+  const id = args.restaurantId;
+  const name = typeof args.restaurantName === 'string' ? args.restaurantName : null;
+  const dishId = typeof args.dishId === 'number' || typeof args.dishId === 'string' ? args.dishId : null;
+  if ((typeof id !== 'number' && typeof id !== 'string') || id === '')
+    return name ? { restaurantId: '', restaurantName: name, dishId } : null;
+  return { restaurantId: id, restaurantName: name, dishId };
+}

@@ -12,8 +12,14 @@ import {
   SharedPreferencesAdapter,
   ThemeManager,
 } from '#/core/app_core';
-import { BroadcastReceiver, DeepLinkHandler, openWhatsapp, translate } from '#/core/core_utils_module';
-import { PagePreloader } from '#/core/page_contract';
+import {
+  BroadcastReceiver,
+  DeepLinkHandler,
+  NavigatorKeys,
+  openWhatsapp,
+  translate,
+} from '#/core/core_utils_module';
+import { PagePreloader, RestaurantDetailsConsumer } from '#/core/page_contract';
 import {
   GetAppConfigUseCase,
   GetCapacitorAppUseCase,
@@ -162,9 +168,8 @@ export function browserLinkPorts(): LinkPorts {
 
 const foodPorts: FoodLinkPorts = {
   openRestaurantDetails: async (restaurantId, dishId) => {
-    await screens().handleNavigation(true, 'restaurant_details', {
-      onMain: true,
-      extraArgs: dishId === null ? { restaurantId } : { restaurantId, dishId },
+    void RestaurantDetailsConsumer.openStoreDetails(NavigatorKeys.navigatorKeyMain, restaurantId, null, {
+      dishId,
     });
   },
   cuisineSelected: (id, name, source) => log(`Cuisine ${id} of ${name} selected from ${source}`),
