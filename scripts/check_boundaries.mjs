@@ -63,6 +63,8 @@ export const DOMAIN_RANKING = [
   ['edit_order', 'checkout', 'finclip_mini_app'],
   // The food vertical's dish and its restaurant cart, over the addresses, the store and the checkout's records.
   ['food_dish', 'food_cart'],
+  // The food lists' shared filter and search holders, over the dish's request inputs.
+  ['food_discovery'],
   // The deep links: their contracts, processors and navigators, over the verticals and the addresses.
   ['deeplink'],
   // The home's stores answer and its records, and the older store pages' banner and slot data, over the
@@ -92,6 +94,8 @@ export const KIT_RANKING = [
   ['product_listing'],
   ['collection_module', 'product_grid'],
   ['merchandising', 'product_carousel'],
+  // The food vertical's dish cells, their lists and sheets, over the restaurant cart.
+  ['food_dishes'],
 ];
 
 export const RANKING = {

@@ -1,0 +1,239 @@
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { DebounceInkwell, LoadingWidget, Shimmer } from '#/core/core_widgets';
+import type { UpdateCartStrategy } from '#/domain/food_cart';
+import { type DishModel, DishStyle } from '#/domain/food_dish';
+import { dishRowKey, HorizontalDishItem, VerticalDishItem } from './dish_items';
+import type { OnDecrease, OnIncrease } from './dish_quantity_stepper';
+import styles from './food_dishes.module.css';
+import { useOnVisible } from './use_visible';
+
+/** Placeholder slots: they never move, so their number is their identity. */
+const slotsOf = (count: number) => Array.from({ length: count }, (_, slot) => slot);
+
+/** A row of a list asks for the next page when it is the fifth from the end. */
+const AHEAD = 5;
+
+function Visible({
+  onVisible,
+  children,
+}: {
+  readonly onVisible?: () => void;
+  readonly children?: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useOnVisible(ref, onVisible);
+  return (
+    <div ref={ref} className={styles.visible}>
+      {children}
+    </div>
+  );
+}
+
+function Detector({
+  onVisible,
+  horizontal = false,
+}: {
+  readonly onVisible?: () => void;
+  readonly horizontal?: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useOnVisible(ref, onVisible);
+  return (
+    <div
+      ref={ref}
+      className={horizontal ? styles.detectorColumn : styles.detectorRow}
+      data-part="load-more"
+    />
+  );
+}
+
+export function DishListDivider() {
+  return <hr className={styles.divider} />;
+}
+
+export interface VerticalDishListProps {
+  readonly dishes: readonly DishModel[];
+  readonly style: DishStyle;
+  readonly onLoadMore?: () => void;
+  readonly onIncrease?: OnIncrease;
+  readonly onDecrease?: OnDecrease;
+  readonly onDeleted?: (dish: DishModel) => void;
+  readonly useDishQuantity?: boolean;
+  readonly edgePadding?: number;
+  readonly onItemClicked?: (position: number, dish: DishModel) => void;
+  readonly allowEdit?: boolean;
+  readonly updateCartStrategy?: UpdateCartStrategy | null;
+}
+
+/** The rows of dishes under one another; the page scrolls them. */
+export function VerticalDishList({
+  dishes,
+  style,
+  onLoadMore,
+  onIncrease,
+  onDecrease,
+  onDeleted,
+  useDishQuantity = false,
+  edgePadding,
+  onItemClicked,
+  allowEdit = true,
+  updateCartStrategy = null,
+}: VerticalDishListProps) {
+  return (
+    <div className={styles.verticalList} data-part="dish-list">
+      {dishes.map((dish, index) => {
+        const row = (
+          <DebounceInkwell
+            debounceMs={1000}
+            onTap={onItemClicked && !dish.isOutOfStock ? () => onItemClicked(index, dish) : undefined}
+            label={dish.name}
+          >
+            <HorizontalDishItem
+              dish={dish}
+              style={style}
+              useDishQuantity={useDishQuantity}
+              onIncrease={onIncrease}
+              onDecrease={onDecrease}
+              onDeleted={onDeleted}
+              edgePadding={edgePadding}
+              allowEdit={allowEdit}
+              updateCartStrategy={updateCartStrategy}
+            />
+          </DebounceInkwell>
+        );
+        return (
+          <div key={dishRowKey(dish)} className={styles.entering} style={{ '--i': index } as CSSProperties}>
+            {index > 0 && <DishListDivider />}
+            {dishes.length === index + AHEAD ? <Visible onVisible={onLoadMore}>{row}</Visible> : row}
+          </div>
+        );
+      })}
+      <Detector onVisible={onLoadMore} />
+    </div>
+  );
+}
+
+export interface HorizontalDishListProps {
+  readonly dishes: readonly DishModel[];
+  readonly style: DishStyle;
+  readonly onLoadMore?: () => void;
+  readonly onIncrease?: OnIncrease;
+  readonly onDecrease?: OnDecrease;
+  readonly onItemClicked?: (position: number, dish: DishModel) => void;
+}
+
+/** The cards of a strip, side by side. */
+export function HorizontalDishList({
+  dishes,
+  style,
+  onLoadMore,
+  onIncrease,
+  onDecrease,
+  onItemClicked,
+}: HorizontalDishListProps) {
+  return (
+    <div className={styles.horizontalList} style={{ height: style.imageHeight + 134 }} data-part="dish-strip">
+      {dishes.map((dish, index) => {
+        const card = (
+          <DebounceInkwell
+            debounceMs={1000}
+            onTap={onItemClicked ? () => !dish.isOutOfStock && onItemClicked(index, dish) : undefined}
+            label={dish.name}
+          >
+            <VerticalDishItem dish={dish} style={style} onIncrease={onIncrease} onDecrease={onDecrease} />
+          </DebounceInkwell>
+        );
+        return (
+          <div
+            key={dishRowKey(dish)}
+            className={styles.enteringSideways}
+            style={{ '--i': index } as CSSProperties}
+          >
+            {dishes.length === index + AHEAD ? <Visible onVisible={onLoadMore}>{card}</Visible> : card}
+          </div>
+        );
+      })}
+      <Detector onVisible={onLoadMore} horizontal />
+    </div>
+  );
+}
+
+function Bar({
+  width,
+  height,
+  radius = 4,
+}: {
+  readonly width: number | string;
+  readonly height: number;
+  readonly radius?: number;
+}) {
+  return <div className={styles.bar} style={{ width, height, borderRadius: radius }} />;
+}
+
+/** The placeholder of a vertical list: rows of shimmering bars beside a picture box. */
+export function HorizontalDishLoadingWidget({
+  style = new DishStyle(),
+  itemCount = 3,
+}: {
+  readonly style?: DishStyle;
+  readonly itemCount?: number;
+}) {
+  return (
+    <div data-part="dish-list-loading" aria-hidden="true">
+      {slotsOf(itemCount).map((index) => (
+        <Shimmer key={index} baseColor="#E0E0E0" highlightColor="#F5F5F5">
+          <div className={styles.loadingRow} style={{ minHeight: style.imageHeight }}>
+            <div className={styles.loadingTexts}>
+              <Bar width={150} height={20} />
+              {style.showDescription && <Bar width={200} height={16} />}
+              {style.showRestaurant && <Bar width={120} height={14} />}
+              <Bar width={80} height={15} />
+            </div>
+            <Bar width={style.imageWidth} height={style.imageHeight} radius={8} />
+          </div>
+        </Shimmer>
+      ))}
+    </div>
+  );
+}
+
+/** The placeholder of a strip: cards of white boxes in the shared shimmer. */
+export function VerticalDishLoadingWidget({
+  itemCount = 3,
+  width,
+  margin,
+  hideSecondLine = false,
+}: {
+  readonly itemCount?: number;
+  readonly width?: number;
+  /** CSS margin; 12 at the start side only by default. */
+  readonly margin?: string;
+  readonly hideSecondLine?: boolean;
+}) {
+  const cardWidth = width ?? 'calc(100vw / 3.5)';
+  return (
+    <div className={styles.stripLoading} data-part="dish-strip-loading" aria-hidden="true">
+      {slotsOf(itemCount).map((index) => (
+        <div
+          key={index}
+          style={{ width: cardWidth, ...(margin === undefined ? { marginInlineStart: 12 } : { margin }) }}
+        >
+          <LoadingWidget>
+            <div className={styles.whiteBox} style={{ height: 134, borderRadius: 16 }} />
+            <div className={styles.whiteBox} style={{ height: 16, width: width ?? '100%', marginTop: 12 }} />
+            {!hideSecondLine && (
+              <div
+                className={styles.whiteBox}
+                style={{ height: 14, width: width ?? 'calc(100vw / 5)', marginTop: 6 }}
+              />
+            )}
+            <div
+              className={styles.whiteBox}
+              style={{ height: 16, width: width ?? 'calc(100vw / 6)', marginTop: 6 }}
+            />
+          </LoadingWidget>
+        </div>
+      ))}
+    </div>
+  );
+}

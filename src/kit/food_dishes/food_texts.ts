@@ -1,0 +1,29 @@
+import { AppLocalization } from '#/core/app_core';
+import { viewKit } from '#/core/core_widgets';
+import { FoodLanguageManager } from '#/core/food_strapi';
+import { locator } from '#/platform';
+
+/**
+ * A food text: the food CMS's text of the key when it has one, else the app's sentence of the same key (the
+ * sentence files carry both languages of every key the food views name), else the key itself.
+ */
+export function tr(key: string): string {
+  const food = locator.maybeGet(FoodLanguageManager)?.getLocalization(key);
+  if (food) return food;
+  return viewKit().translate(key) ?? key;
+}
+
+/** The food text of a key the CMS names (a title or a label key), else the key as written. */
+export function foodTextOf(key: string): string {
+  return key === '' ? '' : tr(key);
+}
+
+export function isRtl(): boolean {
+  return !AppLocalization.getInstance().isLTR;
+}
+
+/** A packaged picture of the food vertical. */
+export const foodSvg = (name: string) => `assets/food/svg/${name}.svg`;
+export const foodAnimation = (name: string) => `assets/food/animations/${name}.json`;
+
+export const FOOD_PLACEHOLDER = 'assets/food/svg/default_cover.svg';
