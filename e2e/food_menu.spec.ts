@@ -41,7 +41,11 @@ for (const lang of ['en', 'ar'] as const) {
     const w = words[lang];
     await openLink(page, `/api/dp/food/restaurant/5/dish/88?lang=${lang}`);
     const header = page.getByTestId('restaurant-header');
-    await expect(header.getByRole('heading', { name: w.restaurant })).toBeVisible({ timeout: 20_000 });
+    await expect(header.getByRole('heading', { name: w.restaurant }))
+      .toBeVisible({ timeout: 20_000 })
+      .catch((error) => {
+        throw new Error(`${error}\n${faults.join('\n')}`);
+      });
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
     await expect(header.getByTestId('restaurant-rating')).toContainText('4.7');
     await expect(header).toContainText(w.cuisine);
