@@ -14,8 +14,8 @@ import {
   type DishDetailsState,
   EmptyCart,
 } from '#/domain/food_dish';
+import { DeleteConfirmationBottomSheet } from '#/kit/food_dishes';
 import { locator, useCubitListener, useCubitState, useMaybeNavigator } from '#/platform';
-import { confirmSheet } from '../confirm_sheet';
 import { tr } from '../food_text';
 import styles from './dish_page.module.css';
 import { useDishDetails } from './dish_page_holder';
@@ -132,21 +132,24 @@ async function confirmEmptyCart(
         'empty_cart_confirmation_subtitle',
         'Please confirm if you want to remove all meals items from your cart before proceeding',
       );
-  const confirmed = await confirmSheet(
+  await DeleteConfirmationBottomSheet.show(
+    () => {
+      void (async () => {
+        cubit.startAdding();
+        const failure = await cart.emptyCart({ cartId });
+        if (failure === null || failure === undefined) addAgain();
+        else {
+          cubit.updateQuantity(cubit.quantity);
+          showDishError(failure);
+        }
+      })();
+    },
+    subtitle,
     tr(
       'empty_another_restaurant_cart_confirmation_title',
       'Your cart has dishes from another restaurant. Empty it?',
     ),
-    subtitle,
   );
-  if (!confirmed) return;
-  cubit.startAdding();
-  const failure = await cart.emptyCart({ cartId });
-  if (failure === null || failure === undefined) addAgain();
-  else {
-    cubit.updateQuantity(cubit.quantity);
-    showDishError(failure);
-  }
 }
 
 interface WidgetProps {
