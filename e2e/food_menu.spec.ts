@@ -74,3 +74,46 @@ for (const lang of ['en', 'ar'] as const) {
     expect(faults).toEqual([]);
   });
 }
+
+test('a tab scrolls the menu, and a dish of another restaurant offers to empty the cart', async ({
+  page,
+}) => {
+  const faults = watchFaults(page);
+  const t = SENTENCES.en;
+  await openLink(page, '/api/dp/food/restaurant/Smash_Dunes?lang=en');
+  const header = page.getByTestId('restaurant-header');
+  await expect(header.getByRole('heading', { name: 'Smash Dunes' })).toBeVisible({ timeout: 20_000 });
+  const strip = page.getByTestId('categories-carousel');
+  await strip.getByRole('button', { name: 'Sides' }).click();
+  const sides = page.getByRole('heading', { name: 'Sides', level: 3 });
+  await expect.poll(async () => (await sides.boundingBox())?.y ?? 9999, { timeout: 5_000 }).toBeLessThan(200);
+  await expect(strip.getByRole('button', { name: 'Sides' })).toHaveAttribute('aria-current', 'true');
+  // A dish from the menu opens its page.
+  await page.getByTestId('categorized-menu').getByRole('button', { name: 'Classic Smash' }).first().click();
+  const addons = page.getByTestId('dish-addons');
+  await addons.getByRole('button', { name: 'Sandwich only' }).click();
+  await page.getByTestId('dish-add-button').click();
+  await expect(addons).toBeHidden({ timeout: 10_000 });
+
+  await page.goto('/api/dp/food/restaurant/6/dish/106?lang=en');
+  await expect(page.getByTestId('dish-info')).toContainText('Espresso', { timeout: 20_000 });
+  await page.getByTestId('dish-add-button').click();
+  const confirm = page.locator('[data-part="delete-confirmation"]');
+  await expect(confirm).toContainText(t.empty_another_restaurant_cart_confirmation_title);
+  await shot(page, 'food_menu_other_cart_en');
+  const added = page.waitForResponse((response) => response.url().includes('/cart/api/v1/add'));
+  await confirm.getByRole('button', { name: t.confirm_delete }).click();
+  expect((await added).status()).toBe(200);
+  await expect(page.getByTestId('dish-info')).toBeHidden({ timeout: 10_000 });
+  expect(faults).toEqual([]);
+});
+
+test('a closed restaurant says when it opens', async ({ page }) => {
+  const faults = watchFaults(page);
+  await openLink(page, '/api/dp/food/restaurant/7?lang=ar');
+  const sheet = page.getByTestId('closed-restaurant-sheet');
+  await expect(sheet).toContainText(SENTENCES.ar.closed_store_title, { timeout: 20_000 });
+  await expect(page.getByTestId('working-time')).toHaveAttribute('data-closed', 'true');
+  await shot(page, 'food_menu_closed_ar');
+  expect(faults).toEqual([]);
+});

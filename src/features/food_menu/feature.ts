@@ -13,6 +13,7 @@ export const foodMenuFeature = defineFeature({
     'food.restaurants-info-component': () => import('./presentation/restaurant_header'),
     'food.restaurant-categories-carousel': () => import('./presentation/categories_carousel'),
     'food.categories-carousel': () => import('./presentation/categories_carousel'),
+    'food.coupon-carousel': () => import('./presentation/coupon_carousel'),
     'food.category-dishes-list': () => import('./presentation/categorized_menu'),
     'food.dish-header-image-component': () => import('./presentation/dish_page/dish_header_image'),
     'food.dish-info-component': () => import('./presentation/dish_page/dish_info'),

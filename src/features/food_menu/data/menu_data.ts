@@ -26,6 +26,12 @@ const placeParams = (place: MenuPlace) => ({
 });
 const JSON_HEADER = { contentType: 'application/json' };
 
+/** A POST's own parameters ride in its address: its body is the JSON it sends. */
+function withQuery(url: string, params: Record<string, string>): string {
+  const [path] = url.split('?');
+  return `${path}?${new URLSearchParams(params).toString()}`;
+}
+
 /** The discovery service's restaurant, its search by name, its categories and their dish pages. */
 export class MenuRemoteDataSource {
   constructor(private readonly client: NetworkClient) {}
@@ -45,8 +51,7 @@ export class MenuRemoteDataSource {
   async searchByName(name: string, place: MenuPlace): Promise<RestaurantDto | null> {
     const base = FoodServicesProvider.discoveryUrl;
     const answer = await this.client.post(
-      new PostRequest(`${base}/food/api/v1/stores/search/details`, {
-        params: placeParams(place),
+      new PostRequest(withQuery(`${base}/food/api/v1/stores/search/details`, placeParams(place)), {
         data: { query: name.replaceAll('_', ' ') },
         headers: JSON_HEADER,
       }),
@@ -83,7 +88,9 @@ export class MenuRemoteDataSource {
     const params = { page: String(page), ...placeParams(place) };
     const answer =
       type.toLowerCase() === 'post'
-        ? await this.client.post(new PostRequest(url, { params, data: inputs, headers: JSON_HEADER }))
+        ? await this.client.post(
+            new PostRequest(withQuery(url, params), { data: inputs, headers: JSON_HEADER }),
+          )
         : await this.client.get(new GetRequest(url, { params: { ...params, ...inputs } }));
     const list = answer.products;
     return Array.isArray(list) ? list.filter(isJsonMap).map((json) => DishModel.fromJson(json)) : [];

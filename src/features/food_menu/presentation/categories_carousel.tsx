@@ -31,8 +31,13 @@ function Strip({ cubit }: { cubit: CategoriesCubit }) {
     if (next instanceof CategoriesLoaded) setSelected(0);
   });
   useEffect(() => {
-    const tab = strip.current?.querySelector<HTMLElement>(`[data-index="${selected}"]`);
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+    // The strip alone moves: scrolling the tab into view would also stop the page's own scroll to it.
+    const own = strip.current;
+    const tab = own?.querySelector<HTMLElement>(`[data-index="${selected}"]`);
+    if (!own || !tab) return;
+    const box = own.getBoundingClientRect();
+    const place = tab.getBoundingClientRect();
+    own.scrollBy?.({ left: place.left + place.width / 2 - (box.left + box.width / 2), behavior: 'smooth' });
   }, [selected]);
   if (state instanceof CategoriesError)
     return <CustomErrorWidget compact onRetry={() => void cubit.fetchCategories()} />;

@@ -9,7 +9,7 @@ import {
 import { tr } from './food_text';
 import styles from './menu.module.css';
 
-function localeTime(time: Date): string {
+export function localeTime(time: Date): string {
   const locale = document.documentElement.lang.startsWith('ar') ? 'ar-SA-u-nu-latn' : 'en-US';
   return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(time);
 }
