@@ -1,4 +1,5 @@
 import { HttpClientError } from '#/core/network';
+import { restaurantClosedAt } from '#/core/page_contract';
 import type { RestaurantDto } from '#/domain/food_dish';
 import { BaseState, Cubit } from '#/platform';
 import type { MenuRepository } from '../data/menu_repository';
@@ -40,27 +41,9 @@ export function restaurantFailureOf(error: unknown): Error {
   return new RestaurantNotFoundException();
 }
 
-const PATTERN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
-/** "yyyy-MM-dd HH:mm:ss" as local time, or null when it does not read so. */
-export function parseServiceTime(text: string | null): Date | null {
-  const match = text === null ? null : PATTERN.exec(text.trim());
-  if (match === null) return null;
-  const [, y, mo, d, h, mi, s] = match.map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 /** Closed when a time is there but empty, or now is outside the opening and closing times. */
 export function isRestaurantClosed(state: RestaurantInfoState, now: Date = new Date()): boolean {
-  if (!(state instanceof RestaurantInfoData)) return false;
-  const { opensAt, closesAt } = state.restaurantModel;
-  if (opensAt === null || closesAt === null) return false;
-  if (opensAt === '' || closesAt === '') return true;
-  const opens = parseServiceTime(opensAt);
-  const closes = parseServiceTime(closesAt);
-  if (opens === null || closes === null) return false;
-  return now > closes || now < opens;
+  return state instanceof RestaurantInfoData && restaurantClosedAt(state.restaurantModel, now);
 }
 
 const keep = <T>(fresh: T | null, earlier: T | null, empty: (value: T) => boolean = () => false) =>

@@ -1,5 +1,5 @@
+import { parseServiceTime, restaurantClosedAt } from '#/core/page_contract';
 import { Cubit } from '#/platform';
-import { parseServiceTime } from './restaurant_info_cubit';
 
 // No value equality: every emission is delivered.
 export class RestaurantTimerState {}
@@ -33,12 +33,7 @@ export class RestaurantTimerCubit extends Cubit<RestaurantTimerState> {
   }
 
   isRestaurantClosed(): boolean {
-    if (this.opensAt === '' || this.closesAt === '') return true;
-    const opens = parseServiceTime(this.opensAt);
-    const closes = parseServiceTime(this.closesAt);
-    if (opens === null || closes === null) return false;
-    const now = this.now();
-    return now > closes || now < opens;
+    return restaurantClosedAt(this, this.now());
   }
 
   private nextTransitionTime(): Date | null {
