@@ -88,6 +88,13 @@ test('a tab scrolls the menu, and a dish of another restaurant offers to empty t
   const sides = page.getByRole('heading', { name: 'Sides', level: 3 });
   await expect.poll(async () => (await sides.boundingBox())?.y ?? 9999, { timeout: 5_000 }).toBeLessThan(200);
   await expect(strip.getByRole('button', { name: 'Sides' })).toHaveAttribute('aria-current', 'true');
+  // Scrolling the menu moves the highlight.
+  await sides.evaluate((node) => {
+    let parent = node.parentElement;
+    while (parent && getComputedStyle(parent).overflowY !== 'auto') parent = parent.parentElement;
+    parent?.scrollTo({ top: 0 });
+  });
+  await expect(strip.getByRole('button').first()).toHaveAttribute('aria-current', 'true');
   // A dish from the menu opens its page.
   await page.getByTestId('categorized-menu').getByRole('button', { name: 'Classic Smash' }).first().click();
   const addons = page.getByTestId('dish-addons');

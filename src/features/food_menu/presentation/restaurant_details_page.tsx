@@ -1,12 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { CustomErrorWidget } from '#/core/core_widgets';
 import { BaseLayoutHost, type StoreDetailsArgs } from '#/core/page_contract';
+import { GetPageByNameUseCase } from '#/core/strapi_manager';
 import type { RestaurantDto } from '#/domain/food_dish';
 import { locator, useCubitListener, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import { MenuRepository } from '../data/menu_repository';
 import { CategoriesCubit } from '../domain/categories_cubit';
 import {
   isRestaurantClosed,
+  RESTAURANT_HOME_PAGE,
   RestaurantInfoCubit,
   RestaurantInfoData,
   RestaurantInfoError,
@@ -34,6 +36,16 @@ function pageArgs(restaurant: RestaurantDto, dishId: string | null): Record<stri
   };
 }
 
+/** A cuisine's own CMS page when one is published, else the restaurant home. */
+function pageFor(restaurant: RestaurantDto): string {
+  const pages = locator.maybeGet(GetPageByNameUseCase);
+  for (const cuisine of restaurant.cuisines) {
+    const name = `store_home_cuisine_${cuisine.id}`;
+    if (cuisine.id !== null && pages?.sync(name).pageName === name) return name;
+  }
+  return RESTAURANT_HOME_PAGE;
+}
+
 function errorTexts(error: Error): { title: string; message: string; retry: boolean } {
   if (error instanceof RestaurantTimeOutException)
     return {
@@ -54,7 +66,7 @@ export function RestaurantDetailsPage({ args }: { args: StoreDetailsArgs }) {
   const restaurantName = restaurantId === null && given !== '' ? given : (args.restaurantName ?? null);
   const repository = locator.get(MenuRepository);
   const info = useOwnedHolder(
-    () => new RestaurantInfoCubit(repository, restaurantId, restaurantName),
+    () => new RestaurantInfoCubit(repository, restaurantId, restaurantName, pageFor),
     [restaurantId, restaurantName],
   );
   const categories = useOwnedHolder(() => new CategoriesCubit(repository, restaurantId), [restaurantId]);
