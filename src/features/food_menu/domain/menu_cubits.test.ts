@@ -1,5 +1,11 @@
 import { DishModel, RestaurantDto } from '#/domain/food_dish';
-import { CategoriesCubit, CategoriesError, CategoriesLoaded, CategoriesLoading } from './categories_cubit';
+import {
+  CategoriesCubit,
+  CategoriesError,
+  CategoriesLoaded,
+  CategoriesLoading,
+  CategorySelected,
+} from './categories_cubit';
 import {
   CategoriesDishListCubit,
   CategoriesDishListData,
@@ -59,6 +65,14 @@ describe('CategoriesCubit', () => {
     cubit.restaurantId = '5';
     await cubit.fetchCategories();
     expect(states.at(-1)).toBeInstanceOf(CategoriesError);
+  });
+
+  it('tells a selection by its source too', () => {
+    const { cubit, states } = categoriesOf([], []);
+    cubit.updateSelectedIndex(2, 'tabs');
+    cubit.updateSelectedIndex(2, 'categoriesListing');
+    expect(states).toEqual([new CategorySelected(2, 'tabs'), new CategorySelected(2, 'categoriesListing')]);
+    expect(new CategorySelected(2, 'tabs').equals(new CategorySelected(2, 'categoriesListing'))).toBe(false);
   });
 
   it.each([
