@@ -40,6 +40,7 @@ import { foodCartRoutes } from './routes/food_cart';
 import { foodCheckoutRoutes } from './routes/food_checkout';
 import { foodCmsRoutes } from './routes/food_cms';
 import { foodDiscoveryRoutes } from './routes/food_discovery';
+import { foodMenuRoutes } from './routes/food_menu';
 import { foodOrderRoutes, foodTrackingRoutes } from './routes/food_orders';
 import { foodRestaurantRoutes } from './routes/food_restaurants';
 import { homeStoresRoutes } from './routes/home_stores';
@@ -127,6 +128,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/food-api/discovery', routes: foodRestaurantRoutes },
   { prefix: '/food-api/zenit', routes: foodOrderRoutes },
   { prefix: '/food-api/tracking', routes: foodTrackingRoutes },
+  { prefix: '/food-api/discovery', routes: foodMenuRoutes },
   { prefix: '/cms', routes: foodCmsRoutes },
   { prefix: '/bank', routes: onlinePaymentPageRoutes },
   { prefix: '/app-api', routes: stcRoutes },

@@ -12,6 +12,7 @@ import { collectionsListingFeature } from '#/features/collections_listing';
 import { couponsFeature } from '#/features/coupons';
 import { foodCartPageFeature } from '#/features/food_cart_page';
 import { foodDiscoveryFeature } from '#/features/food_discovery';
+import { foodMenuFeature } from '#/features/food_menu';
 import { foodOrderFeature } from '#/features/food_order';
 import { gamificationFeature } from '#/features/gamification';
 import { miniAppsFeature } from '#/features/miniapps';
@@ -74,4 +75,5 @@ export const LATER_FEATURES = [
   foodDiscoveryFeature,
   foodOrderFeature,
   orderTrackingFeature,
+  foodMenuFeature,
 ] as const satisfies readonly FeatureRegistration[];

@@ -7,11 +7,13 @@ import {
   CurrentRouteObserver,
   NavigatorKeys,
   OrderFoodRouteObserver,
+  pageRout,
   routeObserver,
   ScreenNavigator,
   slideUpRoute,
 } from '#/core/core_utils_module';
 import { CommonSnackbar, SnackbarHost } from '#/core/core_widgets';
+import { RestaurantPages, STORE_DETAILS_ROUTE, storeDetailsArgsOf } from '#/core/page_contract';
 import {
   locator,
   Navigator,
@@ -67,6 +69,9 @@ export function mainRoute(
     return Route.page(home, { name: '/' }, 'none');
   }
   if (name.startsWith('/')) return generateRoute(settings);
+  const restaurant = name === STORE_DETAILS_ROUTE ? storeDetailsArgsOf(settings.arguments) : null;
+  const restaurantPage = restaurant && locator.maybeGet(RestaurantPages)?.storeDetails(restaurant);
+  if (restaurantPage) return pageRout(restaurantPage, settings);
   const extraArgs =
     settings.arguments !== null && typeof settings.arguments === 'object'
       ? (settings.arguments as Record<string, unknown>)

@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppConfigurationModel, Logger, Status } from '#/core/app_core';
+import { RestaurantPages, STORE_DETAILS_ROUTE } from '#/core/page_contract';
 import { RootPageRoute } from '#/features/home_redesign';
 import { loadRootPage } from '#/features/home_redesign/testing';
 import { locator } from '#/platform';
 import { generateRoute } from '../services/navigation/named_routes';
-import { baseAppResumed } from './base_app';
+import { baseAppResumed, mainRoute } from './base_app';
 import { AppConfigurationBloc, AppTheme, ChangeThemeBloc } from './root_state_holders';
 
 afterEach(() => AppTheme.reset());
@@ -57,5 +58,36 @@ describe('the older home route', () => {
     expect(generateRoute({ name: '/homeScreen' })).toBeDefined();
     render(<RootPageRoute />);
     expect(await screen.findByText(/deliveringTo/)).toBeTruthy();
+  });
+});
+
+describe('the restaurant route', () => {
+  afterEach(() => locator.unregister(RestaurantPages));
+
+  it.each([
+    [
+      { restaurantId: 5, restaurantName: 'Smash Dunes', dishId: '88' },
+      { restaurantId: 5, restaurantName: 'Smash Dunes', dishId: '88' },
+    ],
+    [{ restaurantId: 'Smash_Dunes' }, { restaurantId: 'Smash_Dunes', restaurantName: null, dishId: null }],
+  ])('"store_details" with %j opens the food menu’s page', (args, expected) => {
+    const asked: unknown[] = [];
+    locator.registerSingleton(RestaurantPages, {
+      storeDetails: (given: unknown) => {
+        asked.push(given);
+        return <p>restaurant</p>;
+      },
+    } as RestaurantPages);
+    expect(mainRoute({ name: STORE_DETAILS_ROUTE, arguments: args })).toBeDefined();
+    expect(asked).toEqual([expected]);
+  });
+
+  it('without arguments naming a restaurant, the name opens no restaurant page', () => {
+    const asked: unknown[] = [];
+    locator.registerSingleton(RestaurantPages, {
+      storeDetails: (given: unknown) => asked.push(given),
+    } as unknown as RestaurantPages);
+    mainRoute({ name: STORE_DETAILS_ROUTE, arguments: { restaurantId: '' } });
+    expect(asked).toEqual([]);
   });
 });

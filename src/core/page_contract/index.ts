@@ -48,4 +48,12 @@ export {
 } from './page_holders';
 export { type PageScopedObjects, PageScopeRegistration, pageScopeOf } from './page_scope';
 export { type PrefetchTarget, usePrefetchOnIdle } from './prefetch_link';
-export { RestaurantDetailsConsumer, STORE_DETAILS_ROUTE, type StoreDetailsArgs } from './restaurant_details';
+export {
+  parseServiceTime,
+  RestaurantDetailsConsumer,
+  RestaurantPages,
+  restaurantClosedAt,
+  STORE_DETAILS_ROUTE,
+  type StoreDetailsArgs,
+  storeDetailsArgsOf,
+} from './restaurant_details';

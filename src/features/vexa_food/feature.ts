@@ -7,7 +7,10 @@ import { defineFeature } from '#/core/page_contract';
 export const vexaFoodFeature = defineFeature({
   name: 'vexa_food',
   registrations: () => import('./di').then((module) => () => module.registerFoodVertical()),
-  components: {},
+  components: {
+    'food.vexa-animated-header': () => import('./presentation/vexa_header'),
+    'food.food-search-field': () => import('./presentation/food_search_field'),
+  },
   types: {},
   providers: {
     DishDetailsCubit: () =>

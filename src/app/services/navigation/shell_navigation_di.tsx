@@ -1,4 +1,5 @@
 import { LocalSignOutLoader } from '#/core/app_core';
+import { RestaurantPages } from '#/core/page_contract';
 import { DeepLinkShell, ShortLinkSwitch } from '#/domain/deeplink';
 import { AccountShell, accountFeature } from '#/features/account';
 import { AddressNavigation } from '#/features/address_module';
@@ -8,6 +9,7 @@ import { IsAdjustShortLinkEnabledUseCase } from '../../startup/config_switch_use
 import { AppAccountPages, AppAccountShell } from './app_account_pages';
 import { AppAddressNavigation, AppAddressPages } from './app_address_navigation';
 import { AppDeepLinkShell } from './app_deep_link_shell';
+import { AppRestaurantPages } from './app_restaurant_pages';
 import { AccountPages, AddressPages } from './named_routes';
 
 /**
@@ -19,6 +21,7 @@ export function shellNavigationLocator(): void {
   locator.registerLazySingleton(AddressNavigation, () => new AppAddressNavigation());
   locator.registerLazySingleton(AddressPages, () => new AppAddressPages());
   locator.registerLazySingleton(AccountPages, () => new AppAccountPages());
+  locator.registerLazySingleton(RestaurantPages, () => new AppRestaurantPages());
   locator.registerLazySingleton(AccountShell, () => new AppAccountShell());
   // The session can end on any page: the sign-out comes with the accounts feature's registrations.
   locator.registerLazySingleton(LocalSignOutLoader, () => ({ load: () => registerFeature(accountFeature) }));

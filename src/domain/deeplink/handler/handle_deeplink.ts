@@ -303,7 +303,8 @@ export class HandleDeeplink extends DeepLinkHandler {
         page = templateOf(linkText);
       }
     }
-    await deps.navigators.screens.handleNavigation(true, page ?? 'vexa_food', {
+    // The push is what a link waits for, not the page's closing: a restaurant link opens its page over it.
+    void deps.navigators.screens.handleNavigation(true, page ?? 'vexa_food', {
       onMain: true,
       hideStatusBar: true,
       swipeToRefresh: true,

@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { SENTENCES, watchFaults } from './road';
+
+test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Riyadh' });
+
+const words = {
+  en: {
+    restaurant: 'Smash Dunes',
+    cuisine: 'Burgers',
+    dish: 'Classic Smash',
+    meal: 'Make it a meal',
+    choice: 'Sandwich only',
+  },
+  ar: {
+    restaurant: 'سماش ديونز',
+    cuisine: 'برجر',
+    dish: 'سماش كلاسيك',
+    meal: 'اجعلها وجبة',
+    choice: 'الساندويتش فقط',
+  },
+} as const;
+
+const shot = async (page: Page, name: string) => {
+  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` });
+};
+
+/** A guest's address in Al Olaya, then a restaurant's link. */
+async function openLink(page: Page, path: string): Promise<void> {
+  await page.goto('/e2e/pages/active_address.html');
+  await expect(page.getByTestId('address')).toHaveText('saved');
+  await page.goto(path);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a shopper opens a restaurant, customizes a dish and adds it to the cart (${lang})`, async ({
+    page,
+  }) => {
+    const faults = watchFaults(page);
+    const t = SENTENCES[lang];
+    const w = words[lang];
+    await openLink(page, `/api/dp/food/restaurant/5/dish/88?lang=${lang}`);
+    const header = page.getByTestId('restaurant-header');
+    await expect(header.getByRole('heading', { name: w.restaurant }))
+      .toBeVisible({ timeout: 20_000 })
+      .catch((error) => {
+        throw new Error(`${error}\n${faults.join('\n')}`);
+      });
+    await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+    await expect(header.getByTestId('restaurant-rating')).toContainText('4.7');
+    await expect(header).toContainText(w.cuisine);
+    await expect(header.getByTestId('working-time')).not.toBeEmpty();
+    const strip = page.getByTestId('categories-carousel');
+    await expect(strip.getByRole('button').first()).toHaveText(t.cat_most_popular ?? 'Most popular');
+
+    // The link's dish opens over the menu once the restaurant is in.
+    const addons = page.getByTestId('dish-addons');
+    await expect(addons.getByText(w.meal)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('dish-info')).toContainText(w.dish);
+    await shot(page, `food_menu_dish_${lang}`);
+    const add = page.getByTestId('dish-add-button');
+    const group = addons.locator(`[data-group="${w.meal}"]`);
+    await add.click();
+    // The required group blocks the add: it is marked and still asks.
+    await expect(group.getByTestId('group-status')).toHaveText(t.required);
+    await expect(group.locator('button').first()).toHaveClass(/marked/);
+    await group.getByRole('button', { name: w.choice }).click();
+    await expect(group.getByTestId('group-status')).toHaveText(t.done);
+    const added = page.waitForResponse((response) => response.url().includes('/cart/api/v1/add'));
+    await add.click();
+    expect((await added).status()).toBe(200);
+    await expect(addons).toBeHidden({ timeout: 10_000 });
+    await shot(page, `food_menu_added_${lang}`);
+    expect(faults).toEqual([]);
+  });
+}
+
+test('a tab scrolls the menu, and a dish of another restaurant offers to empty the cart', async ({
+  page,
+}) => {
+  const faults = watchFaults(page);
+  const t = SENTENCES.en;
+  await openLink(page, '/api/dp/food/restaurant/Smash_Dunes?lang=en');
+  const header = page.getByTestId('restaurant-header');
+  await expect(header.getByRole('heading', { name: 'Smash Dunes' })).toBeVisible({ timeout: 20_000 });
+  const strip = page.getByTestId('categories-carousel');
+  await strip.getByRole('button', { name: 'Sides' }).click();
+  const sides = page.getByRole('heading', { name: 'Sides', level: 3 });
+  await expect.poll(async () => (await sides.boundingBox())?.y ?? 9999, { timeout: 5_000 }).toBeLessThan(200);
+  await expect(strip.getByRole('button', { name: 'Sides' })).toHaveAttribute('aria-current', 'true');
+  // Scrolling the menu moves the highlight.
+  await sides.evaluate((node) => {
+    let parent = node.parentElement;
+    while (parent && getComputedStyle(parent).overflowY !== 'auto') parent = parent.parentElement;
+    parent?.scrollTo({ top: 0 });
+  });
+  await expect(strip.getByRole('button').first()).toHaveAttribute('aria-current', 'true');
+  // A dish from the menu opens its page.
+  await page.getByTestId('categorized-menu').getByRole('button', { name: 'Classic Smash' }).first().click();
+  const addons = page.getByTestId('dish-addons');
+  await addons.getByRole('button', { name: 'Sandwich only' }).click();
+  await page.getByTestId('dish-add-button').click();
+  await expect(addons).toBeHidden({ timeout: 10_000 });
+
+  await page.goto('/api/dp/food/restaurant/6/dish/106?lang=en');
+  await expect(page.getByTestId('dish-info')).toContainText('Espresso', { timeout: 20_000 });
+  await page.getByTestId('dish-add-button').click();
+  const confirm = page.locator('[data-part="delete-confirmation"]');
+  await expect(confirm).toContainText(t.empty_another_restaurant_cart_confirmation_title);
+  await shot(page, 'food_menu_other_cart_en');
+  const added = page.waitForResponse((response) => response.url().includes('/cart/api/v1/add'));
+  await confirm.getByRole('button', { name: t.confirm_delete }).click();
+  expect((await added).status()).toBe(200);
+  await expect(page.getByTestId('dish-info')).toBeHidden({ timeout: 10_000 });
+  expect(faults).toEqual([]);
+});
+
+test('a closed restaurant says when it opens', async ({ page }) => {
+  const faults = watchFaults(page);
+  await openLink(page, '/api/dp/food/restaurant/7?lang=ar');
+  const sheet = page.getByTestId('closed-restaurant-sheet');
+  await expect(sheet).toContainText(SENTENCES.ar.closed_store_title, { timeout: 20_000 });
+  await expect(page.getByTestId('working-time')).toHaveAttribute('data-closed', 'true');
+  await shot(page, 'food_menu_closed_ar');
+  expect(faults).toEqual([]);
+});

@@ -1,0 +1,34 @@
+/** The header's full height, its collapsed height and the scroll over which it collapses. */
+export const HEADER_EXPANDED = 280;
+export const HEADER_COLLAPSED = 100;
+const COLLAPSE_RANGE = HEADER_EXPANDED - HEADER_COLLAPSED;
+
+/** How far the header has collapsed at a scroll offset (0 open, 1 collapsed) and its height then. */
+export function headerMetrics(offset: number): { progress: number; height: number } {
+  const clamped = Math.max(0, offset);
+  return {
+    progress: Math.min(1, clamped / COLLAPSE_RANGE),
+    height: Math.max(HEADER_COLLAPSED, HEADER_EXPANDED - clamped),
+  };
+}
+
+/** The restaurant's share link; the name's blanks become "_", which the link handler reads back. */
+export function restaurantShareLink(origin: string, name: string, retailerId: number | null): string {
+  const path = `${origin}/api/dp/food/restaurant/${encodeURIComponent(name.trim().replace(/\s+/g, '_'))}`;
+  return retailerId === null ? path : `${path}/retailer/${retailerId}`;
+}
+
+/** Offers with the highest discount first; a discount that is not a number counts 0. */
+export function offersByDiscount<T extends { discount?: unknown }>(offers: readonly T[]): T[] {
+  const value = (offer: T) => {
+    const number = Number(offer.discount);
+    return Number.isFinite(number) ? number : 0;
+  };
+  return [...offers].sort((a, b) => value(b) - value(a));
+}
+
+/** A rating that reads as a number, else none (the rating line hides). */
+export function ratingOf(rating: string | null): string | null {
+  if (rating === null || rating.trim() === '' || !Number.isFinite(Number(rating))) return null;
+  return rating;
+}

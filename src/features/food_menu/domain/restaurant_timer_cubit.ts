@@ -1,0 +1,107 @@
+import { parseServiceTime, restaurantClosedAt } from '#/core/page_contract';
+import { Cubit } from '#/platform';
+
+// No value equality: every emission is delivered.
+export class RestaurantTimerState {}
+export class TimerState extends RestaurantTimerState {
+  constructor(readonly time: string) {
+    super();
+  }
+}
+export class RefreshPageState extends RestaurantTimerState {}
+
+/** A text by key with its fallback: the food texts, then the app's sentences. */
+export type TextOf = (key: string, fallback: string) => string;
+
+/** Whether a restaurant is closed now, its next opening or closing, and the countdown to it. */
+export class RestaurantTimerCubit extends Cubit<RestaurantTimerState> {
+  openThreshold = 60;
+  closeThreshold = 60;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private next: Date | null = null;
+  private closedAtStart = false;
+
+  constructor(
+    readonly opensAt: string,
+    readonly closesAt: string,
+    private readonly text: TextOf,
+    /** Formats an opening time the way the current locale writes hours and minutes. */
+    private readonly formatTime: (time: Date) => string,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(new RestaurantTimerState());
+  }
+
+  isRestaurantClosed(): boolean {
+    return restaurantClosedAt(this, this.now());
+  }
+
+  private nextTransitionTime(): Date | null {
+    return parseServiceTime(this.isRestaurantClosed() ? this.opensAt : this.closesAt);
+  }
+
+  isWithinThreshold(): boolean {
+    const next = this.nextTransitionTime();
+    if (next === null) return false;
+    const seconds = Math.trunc((next.getTime() - this.now().getTime()) / 1000);
+    const threshold = this.isRestaurantClosed() ? this.openThreshold : this.closeThreshold;
+    return seconds <= threshold * 60 && seconds >= -1;
+  }
+
+  getTimeMessage(): string {
+    const closed = this.isRestaurantClosed();
+    const within = this.isWithinThreshold();
+    if (closed && this.opensAt === '') return this.text('closedNow', 'Closed Now');
+    if (closed)
+      return within
+        ? this.text('opensIn', 'Opens In {time} minutes')
+        : this.text('closeNowOpensAt', 'Opens at');
+    return within ? this.text('closesIn', 'Closes In {time} minutes') : this.text('openNow', 'Opened Now');
+  }
+
+  getFormattedOpenTime(): string {
+    if (!this.isRestaurantClosed() || this.opensAt === '') return '';
+    const opens = parseServiceTime(this.opensAt);
+    return opens === null ? '' : this.formatTime(opens);
+  }
+
+  private stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private put(state: RestaurantTimerState): void {
+    if (!this.isClosed) this.emitUnchecked(state);
+  }
+
+  startTimer(): void {
+    this.stop();
+    this.next = this.nextTransitionTime();
+    this.closedAtStart = this.isRestaurantClosed();
+    if (this.next !== null && this.isWithinThreshold()) {
+      this.tick();
+      this.timer = setInterval(() => this.tick(), 1000);
+    } else this.put(new TimerState(this.getFormattedOpenTime()));
+  }
+
+  private tick(): void {
+    const left = (this.next?.getTime() ?? 0) - this.now().getTime();
+    if (left > 0) {
+      this.put(new TimerState(String(Math.ceil(left / 60_000))));
+      return;
+    }
+    this.stop();
+    this.put(new RefreshPageState());
+    this.put(new TimerState(this.closedAtStart ? this.getFormattedOpenTime() : ''));
+  }
+
+  override close(): void {
+    this.stop();
+    super.close();
+  }
+}
+
+/** The chip's line: the message with its "{time}", or the message, a blank and the time. */
+export function timerLine(message: string, time: string): string {
+  return message.includes('{time}') ? message.replaceAll('{time}', time) : `${message} ${time}`.trim();
+}

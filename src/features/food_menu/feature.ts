@@ -1,0 +1,29 @@
+import { defineFeature } from '#/core/page_contract';
+
+const DISH = ['DishDetailsCubit'] as const;
+
+/**
+ * The restaurant page and the dish page: the header, the categories strip, the menu and the dish's sheet.
+ * The restaurant's own holders come from the page's host; the dish page's holder from the food vertical.
+ */
+export const foodMenuFeature = defineFeature({
+  name: 'food_menu',
+  registrations: () => import('./di').then((module) => () => module.registerFoodMenuWithContent()),
+  components: {
+    'food.restaurants-info-component': () => import('./presentation/restaurant_header'),
+    'food.restaurant-categories-carousel': () => import('./presentation/categories_carousel'),
+    'food.categories-carousel': () => import('./presentation/categories_carousel'),
+    'food.coupon-carousel': () => import('./presentation/coupon_carousel'),
+    'food.category-dishes-list': () => import('./presentation/categorized_menu'),
+    'food.dish-header-image-component': () => import('./presentation/dish_page/dish_header_image'),
+    'food.dish-info-component': () => import('./presentation/dish_page/dish_info'),
+    'food.dish-addons-component': () => import('./presentation/dish_page/dish_addons'),
+    'food.dish-add-cart-component': () => import('./presentation/dish_page/dish_add_to_cart'),
+  },
+  types: {
+    'food.dish-header-image-component': DISH,
+    'food.dish-info-component': DISH,
+    'food.dish-addons-component': DISH,
+    'food.dish-add-cart-component': DISH,
+  },
+});

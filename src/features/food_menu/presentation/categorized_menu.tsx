@@ -1,0 +1,258 @@
+import { useEffect, useRef, useState } from 'react';
+import { FoodServicesProvider } from '#/core/app_core';
+import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
+import { type DishModel, DishStyle, RestaurantDto } from '#/domain/food_dish';
+import {
+  HorizontalDishList,
+  HorizontalDishLoadingWidget,
+  useOnVisible,
+  VerticalDishList,
+  VerticalDishLoadingWidget,
+} from '#/kit/food_dishes';
+import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
+import { MenuRepository } from '../data/menu_repository';
+import {
+  type CategoriesCubit,
+  CategoriesLoaded,
+  CategorySelected,
+  SELECTED_BY_LISTING,
+  SELECTED_BY_TABS,
+} from '../domain/categories_cubit';
+import {
+  CategoriesDishListCubit,
+  CategoriesDishListData,
+  ChangeTabsIndex,
+  DishHorizontalContainer,
+  DishItemContainer,
+  ItemLoading,
+  type CategoriesDishListCubit as ListCubit,
+  type MenuEntry,
+} from '../domain/categories_dish_list_cubit';
+import { type CategoryItem, cleanCategoryName } from '../domain/category_item';
+import { openDishPage } from './dish_page_opener';
+import styles from './menu.module.css';
+import { useRestaurantPage } from './restaurant_page_context';
+import { animateToRow, scrollParentOf } from './scroll_hooks';
+
+/** Where the sticky strip ends: a header scrolled to sits under it. */
+const STRIP_HEIGHT = 56;
+const TAP_GUARD_MS = 300;
+
+interface MenuProps {
+  readonly categories: CategoriesCubit;
+  readonly args: ComponentArgs | null | undefined;
+}
+
+/** The restaurant's whole menu, category after category, each paging its dishes as they come into view. */
+export function CategorizedMenu({ args }: { args: ComponentArgs | null | undefined }) {
+  const page = useRestaurantPage();
+  return page === null ? null : <Menu categories={page.categories} args={args} />;
+}
+
+function Menu({ categories, args }: MenuProps) {
+  const state = useCubitState(categories, (_, next) => next instanceof CategoriesLoaded);
+  if (!(state instanceof CategoriesLoaded)) return <HorizontalDishLoadingWidget />;
+  return (
+    <LoadedMenu key={state.categories.map((item) => item.id).join('|')} categories={categories} args={args} />
+  );
+}
+
+function LoadedMenu({ categories, args }: MenuProps) {
+  const extra = args?.extraArgs ?? {};
+  const restaurant = extra.restaurantModel instanceof RestaurantDto ? extra.restaurantModel : null;
+  const restaurantId = String(extra.restaurantId ?? restaurant?.id ?? categories.restaurantId ?? '');
+  const restaurantName = typeof extra.restaurantName === 'string' ? extra.restaurantName : null;
+  const menuId =
+    typeof extra.menuId === 'string' || typeof extra.menuId === 'number' ? String(extra.menuId) : null;
+  const source = (args?.properties.data_source ?? null) as {
+    data?: { attributes?: Record<string, unknown> };
+  } | null;
+  const serviceUrl = (source?.data?.attributes?.service_url as string | undefined) ?? null;
+  const type = (source?.data?.attributes?.type as string | undefined) ?? null;
+  const list = useOwnedHolder(
+    () =>
+      new CategoriesDishListCubit(
+        locator.get(MenuRepository),
+        restaurantId,
+        [...categories.categories],
+        serviceUrl,
+        type,
+        menuId,
+        () => FoodServicesProvider.discoveryUrl,
+      ),
+    [],
+  );
+  const [data, setData] = useState<CategoriesDishListData | null>(
+    list.state instanceof CategoriesDishListData ? list.state : null,
+  );
+  const root = useRef<HTMLDivElement>(null);
+  const scrollingTo = useRef(false);
+  const lastTap = useRef(0);
+  const style = new DishStyle();
+
+  const scrollTo = (index: number) => {
+    const header = root.current?.querySelector(`[data-category-index="${index}"]`);
+    if (!header) return;
+    scrollingTo.current = true;
+    animateToRow(header, 0, STRIP_HEIGHT);
+    setTimeout(() => {
+      scrollingTo.current = false;
+    }, 600);
+  };
+
+  useCubitListener(list, (next) => {
+    if (next instanceof CategoriesDishListData) setData(next);
+    else if (next instanceof ChangeTabsIndex && next.scrollToCategory) {
+      categories.updateSelectedIndex(next.index, SELECTED_BY_LISTING);
+      scrollTo(next.index);
+    }
+  });
+  useCubitListener(categories, (next) => {
+    if (!(next instanceof CategorySelected) || next.source !== SELECTED_BY_TABS) return;
+    list.fetchDataForSelectedCategory(next.index);
+    scrollTo(next.index);
+  });
+
+  // The menu's own scroll tells the strip which category is on top.
+  useEffect(() => {
+    const container = scrollParentOf(root.current);
+    if (container === null) return;
+    let shown = -1;
+    const onScroll = () => {
+      if (scrollingTo.current || root.current === null) return;
+      const top = container.getBoundingClientRect().top + STRIP_HEIGHT + 8;
+      let current = 0;
+      for (const header of root.current.querySelectorAll<HTMLElement>('[data-category-index]'))
+        if (header.getBoundingClientRect().top <= top) current = Number(header.dataset.categoryIndex);
+      if (current !== shown) {
+        shown = current;
+        list.updateCategoriesTabs(list.categories[current]);
+        if (categories.selectedIndex !== current)
+          categories.updateSelectedIndex(current, SELECTED_BY_LISTING);
+      }
+    };
+    container.addEventListener('scroll', onScroll, { passive: true });
+    return () => container.removeEventListener('scroll', onScroll);
+  }, [list, categories]);
+
+  const open = (dish: DishModel) => {
+    const now = Date.now();
+    if (now - lastTap.current < TAP_GUARD_MS) return;
+    lastTap.current = now;
+    void openDishPage({ dishId: String(dish.id), restaurantId, restaurantName, dishModel: dish });
+  };
+
+  if (data === null) return <HorizontalDishLoadingWidget />;
+  return (
+    <div ref={root} className={styles.menu} data-testid="categorized-menu">
+      {sectionsOf(data.items).map((section) => (
+        <section key={section.category.id || 'most_popular'} className={styles.menuSection}>
+          <h3 className={styles.menuHeader} data-category-index={list.getCategoryIndex(section.category)}>
+            {cleanCategoryName(section.category.name)}
+          </h3>
+          <SectionBody section={section} list={list} style={style} onOpen={open} />
+        </section>
+      ))}
+    </div>
+  );
+}
+
+interface Section {
+  readonly category: CategoryItem;
+  readonly entries: MenuEntry[];
+}
+
+/** The flat list cut at each header. */
+function sectionsOf(items: readonly MenuEntry[]): Section[] {
+  const sections: Section[] = [];
+  for (const entry of items) {
+    if (
+      !(
+        entry instanceof DishItemContainer ||
+        entry instanceof ItemLoading ||
+        entry instanceof DishHorizontalContainer
+      )
+    )
+      sections.push({ category: entry, entries: [] });
+    else sections.at(-1)?.entries.push(entry);
+  }
+  return sections;
+}
+
+/** Runs of loaded dishes and runs of placeholders, in order. */
+function runsOf(entries: readonly MenuEntry[]): (DishModel[] | ItemLoading[])[] {
+  const runs: (DishModel[] | ItemLoading[])[] = [];
+  for (const entry of entries) {
+    const last = runs.at(-1);
+    if (entry instanceof DishItemContainer) {
+      if (last !== undefined && !(last[0] instanceof ItemLoading)) (last as DishModel[]).push(entry.dish);
+      else runs.push([entry.dish]);
+    } else if (entry instanceof ItemLoading) {
+      if (last !== undefined && last[0] instanceof ItemLoading) (last as ItemLoading[]).push(entry);
+      else runs.push([entry]);
+    }
+  }
+  return runs;
+}
+
+function SectionBody({
+  section,
+  list,
+  style,
+  onOpen,
+}: {
+  section: Section;
+  list: ListCubit;
+  style: DishStyle;
+  onOpen: (dish: DishModel) => void;
+}) {
+  const horizontal = section.entries.find((entry) => entry instanceof DishHorizontalContainer);
+  if (horizontal instanceof DishHorizontalContainer) {
+    const dishes = horizontal.items.flatMap((item) => (item instanceof DishItemContainer ? [item.dish] : []));
+    const waiting = horizontal.items.filter((item) => item instanceof ItemLoading);
+    return (
+      <>
+        <HorizontalDishList dishes={dishes} style={style} onItemClicked={(_, dish) => onOpen(dish)} />
+        {waiting.length > 0 && <Placeholders placeholders={waiting} list={list} horizontal />}
+      </>
+    );
+  }
+  return runsOf(section.entries).map((run) =>
+    run[0] instanceof ItemLoading ? (
+      <Placeholders key={`wait${run.length}`} placeholders={run as ItemLoading[]} list={list} />
+    ) : (
+      <VerticalDishList
+        key={String((run as DishModel[])[0].id)}
+        dishes={run as DishModel[]}
+        style={style}
+        onItemClicked={(_, dish) => onOpen(dish)}
+      />
+    ),
+  );
+}
+
+/** A category's dishes not loaded yet: shown, they ask for their page. */
+function Placeholders({
+  placeholders,
+  list,
+  horizontal = false,
+}: {
+  placeholders: readonly ItemLoading[];
+  list: ListCubit;
+  horizontal?: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useOnVisible(ref, () => void list.fetchData(placeholders[0]));
+  return (
+    <div ref={ref} data-testid="menu-placeholders">
+      {horizontal ? (
+        <VerticalDishLoadingWidget itemCount={placeholders.length} />
+      ) : (
+        <HorizontalDishLoadingWidget itemCount={placeholders.length} />
+      )}
+    </div>
+  );
+}
+
+const build: ComponentBuilder = (args) => <CategorizedMenu args={args} />;
+export default build;

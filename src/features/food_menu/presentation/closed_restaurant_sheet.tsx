@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import { CommonBottomSheet } from '#/core/core_widgets';
+import type { RestaurantDto } from '#/domain/food_dish';
+import { useCubitListener, useOwnedHolder, useRoute } from '#/platform';
+import { RefreshPageState, RestaurantTimerCubit, TimerState } from '../domain/restaurant_timer_cubit';
+import { tr } from './food_text';
+import styles from './menu.module.css';
+import { localeTime } from './working_time_widget';
+
+/** The subtitle's plain and bold parts: the minutes while the opening is near, else the opening time. */
+export function closedSubtitle(
+  store: string,
+  time: string,
+  within: boolean,
+  text: (key: string, fallback: string) => string = tr,
+): [string, string] {
+  if (within) {
+    const template = text(
+      'closed_store_in_subtitle',
+      'Unfortunately, {store} is closed now will open in {time} mins',
+    );
+    const first = template.indexOf('{time}');
+    if (first < 0) return [template.replaceAll('{store}', store), ''];
+    const after = template.slice(template.lastIndexOf('{time}') + '{time}'.length);
+    return [template.slice(0, first).replaceAll('{store}', store), `${time} ${after.trim()}`.trim()];
+  }
+  const template = text('closed_store_subtitle', 'Unfortunately, {store} is closed now will open at {time}');
+  return [template.replaceAll('{store}', store).replaceAll('{time}', time), ''];
+}
+
+function ClosedRestaurant({ restaurant }: { restaurant: RestaurantDto }) {
+  const route = useRoute();
+  const timer = useOwnedHolder(
+    () => new RestaurantTimerCubit(restaurant.opensAt ?? '', restaurant.closesAt ?? '', tr, localeTime),
+    [restaurant],
+  );
+  const [time, setTime] = useState('');
+  useCubitListener(timer, (state) => {
+    if (state instanceof TimerState) setTime(state.time);
+    // The restaurant has opened.
+    else if (state instanceof RefreshPageState) route?.close();
+  });
+  useEffect(() => timer.startTimer(), [timer]);
+  const [plain, bold] = closedSubtitle(restaurant.name ?? '', time, timer.isWithinThreshold());
+  return (
+    <div className={styles.closedSheet} data-testid="closed-restaurant-sheet">
+      <p className={styles.closedTitle}>{tr('closed_store_title', 'Restaurant is closed')}</p>
+      <p className={styles.closedSubtitle}>
+        {plain} {bold && <strong>{bold}</strong>}
+      </p>
+    </div>
+  );
+}
+
+/** Tells the shopper the restaurant is closed now and when it opens; the menu stays readable behind it. */
+export function showClosedRestaurantSheet(restaurant: RestaurantDto): void {
+  void CommonBottomSheet.showCommonBottomSheet(<ClosedRestaurant restaurant={restaurant} />, {
+    isDismissible: true,
+    showCloseButton: true,
+    label: tr('closed_store_title', 'Restaurant is closed'),
+  });
+}

@@ -1,0 +1,45 @@
+import { NavigatorKeys } from '#/core/core_utils_module';
+import { BaseLayoutHost } from '#/core/page_contract';
+import { locator, Route } from '#/platform';
+import styles from './menu.module.css';
+
+export const DISH_PAGE = 'dish_page';
+
+/** A dish id a link or a list may carry; "null" and "" name no dish, on every road. */
+export function validDishId(value: unknown): string | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const text = String(value).trim();
+  return text === '' || text === 'null' ? null : text;
+}
+
+/**
+ * Opens the dish page as a card sheet over the current page: a whole CMS page (its components share its
+ * holder) in a panel of a fixed share of the screen, so the page's own scroll has a height to fill.
+ */
+export function openDishPage(args: {
+  dishId: string;
+  restaurantId: string;
+  restaurantName: string | null;
+  dishModel?: unknown;
+  pageName?: string | null;
+}): Promise<unknown> {
+  const { pageName, ...extraArgs } = args;
+  const name = pageName || DISH_PAGE;
+  const main = NavigatorKeys.navigatorKeyMain.state;
+  if (!main) return Promise.resolve(undefined);
+  const route = Route.bottomSheet(
+    () => (
+      <div className={styles.dishSheet} data-testid="dish-sheet">
+        {locator.get(BaseLayoutHost).baseLayout({
+          pageName: name,
+          backGroundColor: '#FFFFFF',
+          enableScroll: true,
+          hideStatusBar: true,
+          extraArgs: { ...extraArgs },
+        })}
+      </div>
+    ),
+    { dismissible: true, label: name, settings: { name } },
+  );
+  return main.push(route);
+}

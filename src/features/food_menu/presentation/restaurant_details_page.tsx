@@ -1,0 +1,156 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { CustomErrorWidget } from '#/core/core_widgets';
+import { BaseLayoutHost, type StoreDetailsArgs } from '#/core/page_contract';
+import { GetPageByNameUseCase } from '#/core/strapi_manager';
+import type { RestaurantDto } from '#/domain/food_dish';
+import { locator, useCubitListener, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
+import { MenuRepository } from '../data/menu_repository';
+import { CategoriesCubit } from '../domain/categories_cubit';
+import {
+  isRestaurantClosed,
+  RESTAURANT_HOME_PAGE,
+  RestaurantInfoCubit,
+  RestaurantInfoData,
+  RestaurantInfoError,
+  RestaurantInfoLoading,
+  RestaurantNoConnectionException,
+  RestaurantTimeOutException,
+} from '../domain/restaurant_info_cubit';
+import { showClosedRestaurantSheet } from './closed_restaurant_sheet';
+import { openDishPage, validDishId } from './dish_page_opener';
+import { tr } from './food_text';
+import styles from './restaurant_details_page.module.css';
+import { RestaurantPageContext } from './restaurant_page_context';
+
+const FADE_AFTER_MS = 800;
+const CLOSED_SHEET_AFTER_MS = 900;
+
+function pageArgs(restaurant: RestaurantDto, dishId: string | null): Record<string, unknown> {
+  return {
+    restaurantId: restaurant.id === null ? '' : String(restaurant.id),
+    restaurantName: restaurant.displayName ?? '',
+    branchId: restaurant.branchId === null ? null : String(restaurant.branchId),
+    cuisines: restaurant.cuisines.map((cuisine) => cuisine.name ?? ''),
+    restaurantModel: restaurant,
+    dishId,
+  };
+}
+
+/** A cuisine's own CMS page when one is published, else the restaurant home. */
+function pageFor(restaurant: RestaurantDto): string {
+  const pages = locator.maybeGet(GetPageByNameUseCase);
+  for (const cuisine of restaurant.cuisines) {
+    const name = `store_home_cuisine_${cuisine.id}`;
+    if (cuisine.id !== null && pages?.sync(name).pageName === name) return name;
+  }
+  return RESTAURANT_HOME_PAGE;
+}
+
+function errorTexts(error: Error): { title: string; message: string; retry: boolean } {
+  if (error instanceof RestaurantTimeOutException)
+    return {
+      title: tr('time_out_request', 'The request took too long. Try again.'),
+      message: '',
+      retry: true,
+    };
+  if (error instanceof RestaurantNoConnectionException)
+    return { title: tr('no_connection_title', 'No internet connection'), message: '', retry: true };
+  return { title: tr('restaurant_not_found', 'This restaurant is not available'), message: '', retry: false };
+}
+
+/** The restaurant page: its CMS page over the restaurant's holders, a loader until the first fresh answer. */
+export function RestaurantDetailsPage({ args }: { args: StoreDetailsArgs }) {
+  // A link may name the restaurant in place of its id ("Smash_Dunes").
+  const given = String(args.restaurantId).trim();
+  const restaurantId = /^\d+$/.test(given) ? given : null;
+  const restaurantName = restaurantId === null && given !== '' ? given : (args.restaurantName ?? null);
+  const repository = locator.get(MenuRepository);
+  const info = useOwnedHolder(
+    () => new RestaurantInfoCubit(repository, restaurantId, restaurantName, pageFor),
+    [restaurantId, restaurantName],
+  );
+  const categories = useOwnedHolder(() => new CategoriesCubit(repository, restaurantId), [restaurantId]);
+  const [holders] = useState(() => ({ info, categories }));
+  const state = useCubitState(info);
+  const navigator = useMaybeNavigator();
+  const [page, setPage] = useState<ReactNode>(null);
+  const [loaderShown, setLoaderShown] = useState(true);
+  const [fading, setFading] = useState(false);
+  const dishId = useRef(validDishId(args.dishId));
+  const greeted = useRef(false);
+
+  useEffect(() => {
+    void info.getRestaurantData();
+  }, [info]);
+
+  useCubitListener(info, (next) => {
+    if (!(next instanceof RestaurantInfoData) || !next.isFresh) return;
+    const restaurant = next.restaurantModel;
+    setLoaderShown(true);
+    setFading(false);
+    setTimeout(() => setFading(true), FADE_AFTER_MS);
+    categories.addMostPopular(restaurant.mostPopular, tr('cat_most_popular', 'Most popular'), restaurant.id);
+    setPage(
+      (built) =>
+        built ??
+        locator.get(BaseLayoutHost).baseLayout({
+          pageName: next.pageName,
+          backGroundColor: '#FFFFFF',
+          enableScroll: true,
+          swipeToRefresh: true,
+          hideStatusBar: true,
+          extraArgs: pageArgs(restaurant, dishId.current),
+        }),
+    );
+    if (greeted.current) return;
+    greeted.current = true;
+    setTimeout(() => {
+      if (info.isClosed) return;
+      if (isRestaurantClosed(info.state)) showClosedRestaurantSheet(restaurant);
+      else if (dishId.current !== null) {
+        // Once: a rebuild of the page does not open the dish again.
+        const dish = dishId.current;
+        dishId.current = null;
+        openDishPage({
+          dishId: dish,
+          restaurantId: String(restaurant.id ?? ''),
+          restaurantName: restaurant.displayName,
+        });
+      }
+    }, CLOSED_SHEET_AFTER_MS);
+  });
+
+  if (state instanceof RestaurantInfoError) {
+    const texts = errorTexts(state.error);
+    return (
+      <div className={styles.error} data-testid="restaurant-error">
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={tr('back', 'Back')}
+          onClick={() => navigator?.maybePop()}
+        />
+        <p className={styles.errorTitle}>{texts.title}</p>
+        {texts.retry && <CustomErrorWidget compact onRetry={() => void info.getRestaurantData()} />}
+      </div>
+    );
+  }
+  const loading =
+    state instanceof RestaurantInfoLoading || !(state instanceof RestaurantInfoData) || loaderShown;
+  return (
+    <RestaurantPageContext value={holders}>
+      <div className={styles.page} data-testid="restaurant-page" data-restaurant-id={restaurantId ?? ''}>
+        {page}
+        {loading && (
+          <div
+            className={`${styles.loader} ${fading ? styles.fading : ''}`}
+            data-testid="restaurant-loader"
+            onTransitionEnd={() => setLoaderShown(false)}
+          >
+            <div className={styles.spinner} />
+          </div>
+        )}
+      </div>
+    </RestaurantPageContext>
+  );
+}

@@ -1,0 +1,37 @@
+import { type RefObject, useEffect, useState } from 'react';
+
+/** The nearest ancestor that scrolls: the page's one scroll container. */
+export function scrollParentOf(node: Element | null): HTMLElement | null {
+  for (let parent = node?.parentElement ?? null; parent !== null; parent = parent.parentElement) {
+    const overflow = getComputedStyle(parent).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return parent;
+  }
+  return null;
+}
+
+/** The page's scroll offset, followed while the view is shown. */
+export function useScrollOffset(ref: RefObject<Element | null>): number {
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    const container = scrollParentOf(ref.current);
+    if (container === null) return;
+    const read = () => setOffset(container.scrollTop);
+    container.addEventListener('scroll', read, { passive: true });
+    read();
+    return () => container.removeEventListener('scroll', read);
+  }, [ref]);
+  return offset;
+}
+
+/** Scrolls the page's container so that `target` sits at `alignment` of its height (0 top, 0.5 middle). */
+export function animateToRow(target: Element, alignment = 0, margin = 0): void {
+  const container = scrollParentOf(target);
+  if (container === null) return;
+  const top =
+    target.getBoundingClientRect().top -
+    container.getBoundingClientRect().top +
+    container.scrollTop -
+    (container.clientHeight - target.getBoundingClientRect().height) * alignment -
+    margin;
+  container.scrollTo({ top: Math.max(0, top), behavior: 'smooth' });
+}

@@ -1,0 +1,30 @@
+import { RestaurantDto } from '#/domain/food_dish';
+import { headerHeight, headerProgress, searchLinkOf, searchParamsOf } from './food_search_entry';
+
+describe('the food search entry', () => {
+  const params = searchParamsOf(
+    { properties: { search_deeplink: 'vexa://food/search?x=1' }, extraArgs: { storeId: 3 } },
+    true,
+  );
+
+  it('adds the open restaurant branch to the page query', () => {
+    expect(searchLinkOf(params, new RestaurantDto({ branchId: 12 }))).toBe(
+      'vexa://food/search?x=1&storeId=3&branchId=12&isInternal=true',
+    );
+  });
+
+  it('opens nothing on a closed restaurant', () => {
+    expect(searchLinkOf(params, new RestaurantDto({ branchId: 12, opensAt: '', closesAt: '' }))).toBeNull();
+  });
+
+  it.each([
+    [52.4, false],
+    [53, true],
+  ])('offset %d collapsed: %s', (offset, collapsed) => {
+    expect(headerProgress(offset) >= 0.5).toBe(collapsed);
+  });
+
+  it('stops at 65 high', () => {
+    expect(headerHeight(headerProgress(400))).toBe(65);
+  });
+});
