@@ -165,14 +165,17 @@ for (const lang of ['en', 'ar'] as const) {
       expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
     });
 
-    // The demo's page is sometimes loaded again in its frame while it plays, and its reward is then lost.
-    test.fixme('a play in the mini-app registers its reward', async ({ page, sandbox }) => {
+    test('a play in the mini-app registers its reward once', async ({ page, sandbox }) => {
       await signInApp(page, sandbox, 'U001');
       await page.goto(`/page/engagement_demo?lang=${lang}`);
-      const frame = layout(page, 'engagement_demo').getByTestId('mini-app').frameLocator('iframe');
+      const app = layout(page, 'engagement_demo').getByTestId('mini-app');
+      const frame = app.frameLocator('iframe');
       await expect(frame.locator('#tries')).toContainText('3', { timeout: 15_000 });
+      // A tap lands on the placeholder while it covers the frame; the tap checks cannot see over a frame.
+      await expect(app.getByTestId('mini-app-placeholder')).toHaveCount(0);
       await frame.getByRole('button').click();
       await expect(frame.locator('#status')).toHaveText(lang === 'ar' ? 'ربحت ١٠ جواهر' : 'You won 10 gems');
+      expect(await sandbox.requests('register-user-reward')).toHaveLength(1);
     });
   });
 }
