@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type Lang, SENTENCES, watchFaults } from './road';
-import { layout, openInStore, openQuickStore, signInApp } from './session';
+import { layout, openInStore, openQuickStore, seedApp, signInApp } from './session';
 
 const TERMS_TITLE: Record<Lang, string> = { en: 'Terms and conditions', ar: 'الشروط والأحكام' };
 const FRUIT: Record<Lang, string> = { en: 'Weekend fruit basket', ar: 'سلة فواكه نهاية الأسبوع' };
@@ -136,12 +136,14 @@ for (const lang of ['en', 'ar'] as const) {
       expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
     });
 
-    test("the mini-app asks the app for the user's name and the service's tries, in its frame", async ({
+    test("the mini-app asks the app for the user's name, loyalty profile and the service's tries, in its frame", async ({
       page,
       sandbox,
     }) => {
       const faults = watchFaults(page);
       await signInApp(page, sandbox, 'U001');
+      // The user id the sign-in keeps names the loyalty profile.
+      await seedApp(page, { userId: 'U001' });
       // The account page reads the profile, which keeps the name the app hands to mini-apps.
       await page.goto(`/?lang=${lang}`);
       await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
@@ -160,6 +162,8 @@ for (const lang of ['en', 'ar'] as const) {
         timeout: 10_000,
       });
       await expect(frame.locator('#greeting')).toContainText(lang === 'ar' ? 'أهلاً' : 'Hello');
+      // The loyalty profile the app read for it from the promotion service.
+      await expect(frame.locator('#greeting')).toHaveAttribute('data-tier', 'TIER3');
       await expect(frame.locator('#tries')).toContainText('3');
       await shot(page, `engagement_mini_app_${lang}`);
       expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);

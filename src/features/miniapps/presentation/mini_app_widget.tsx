@@ -58,8 +58,7 @@ export function appBridgeDeps(
       const args = CurrentRouteObserver.mainRouteObserver.currentRouteSettings?.arguments;
       return args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : null;
     },
-    // The loyalty profile comes with the club's own pages; a mini-app gets none here.
-    talonProfile: async () => null,
+    talonProfile: () => service.talonProfile(),
   };
 }
 
