@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type Lang, SENTENCES, watchFaults } from './road';
-import { layout, openInStore, openQuickStore, signInApp } from './session';
+import { layout, openInStore, openQuickStore, seedApp, signInApp } from './session';
 
 const TERMS_TITLE: Record<Lang, string> = { en: 'Terms and conditions', ar: 'الشروط والأحكام' };
 const FRUIT: Record<Lang, string> = { en: 'Weekend fruit basket', ar: 'سلة فواكه نهاية الأسبوع' };
@@ -136,12 +136,14 @@ for (const lang of ['en', 'ar'] as const) {
       expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
     });
 
-    test("the mini-app asks the app for the user's name and the service's tries, in its frame", async ({
+    test("the mini-app asks the app for the user's name, loyalty profile and the service's tries, in its frame", async ({
       page,
       sandbox,
     }) => {
       const faults = watchFaults(page);
       await signInApp(page, sandbox, 'U001');
+      // The user id the sign-in keeps names the loyalty profile.
+      await seedApp(page, { userId: 'U001' });
       // The account page reads the profile, which keeps the name the app hands to mini-apps.
       await page.goto(`/?lang=${lang}`);
       await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
@@ -160,19 +162,91 @@ for (const lang of ['en', 'ar'] as const) {
         timeout: 10_000,
       });
       await expect(frame.locator('#greeting')).toContainText(lang === 'ar' ? 'أهلاً' : 'Hello');
+      // The loyalty profile the app read for it from the promotion service.
+      await expect(frame.locator('#greeting')).toHaveAttribute('data-tier', 'TIER3');
       await expect(frame.locator('#tries')).toContainText('3');
       await shot(page, `engagement_mini_app_${lang}`);
       expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
     });
 
-    // The demo's page is sometimes loaded again in its frame while it plays, and its reward is then lost.
-    test.fixme('a play in the mini-app registers its reward', async ({ page, sandbox }) => {
+    test("home shows its announcement, and the stories of the store last opened, whose code comes after home's first paint", async ({
+      page,
+    }) => {
+      const faults = watchFaults(page);
+      // The script chunks fetched when home's first entry is drawn, and in the frame after.
+      await page.addInitScript(() => {
+        const seen = window as unknown as { homeDrawn?: string[]; homePainted?: string[] };
+        const chunks = () =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name)
+            .filter((name) => name.endsWith('.js'));
+        new MutationObserver((_, observer) => {
+          if (
+            document.querySelector('[data-testid="base-layout"][data-page-name="home"] [data-component]') ===
+            null
+          )
+            return;
+          observer.disconnect();
+          seen.homeDrawn = chunks();
+          requestAnimationFrame(() => {
+            seen.homePainted = chunks();
+          });
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto('/e2e/pages/active_address.html');
+      await expect(page.getByTestId('address')).toHaveText('saved');
+      await page.goto(`/?lang=${lang}`);
+      await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+      const home = layout(page, 'home');
+      await expect(home.locator(`[data-part="banner-box"] [src*="announcement_${lang}"]`)).toBeVisible();
+      const atFirstPaint = await page.evaluate(() => {
+        const seen = window as unknown as { homeDrawn?: string[]; homePainted?: string[] };
+        return [...(seen.homeDrawn ?? ['none']), ...(seen.homePainted ?? ['none'])];
+      });
+      expect(atFirstPaint).not.toContain('none');
+      expect(atFirstPaint.filter((name) => name.includes('/stories_component-'))).toEqual([]);
+      // The strip's place is in view: its code follows the paint, though no store is open yet to show.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .some((entry) => entry.name.includes('/stories_component-')),
+          ),
+        )
+        .toBe(true);
+      await page
+        .getByText(lang === 'ar' ? 'سريع' : 'Quick', { exact: true })
+        .first()
+        .click();
+      await expect(layout(page, 'store_home_quick').first()).toBeVisible({ timeout: 10_000 });
+      await page.goBack();
+      const strip = home.getByTestId('stories-strip');
+      await expect(strip.locator('[data-group-id]')).toHaveCount(3, { timeout: 10_000 });
+      await expect(strip.getByRole('heading', { name: SENTENCES[lang].storiesTitle })).toBeVisible();
+      await home.getByTestId('page-scroll').evaluate((scroll) => scroll.scrollTo(0, scroll.scrollHeight));
+      const bar = await page
+        .locator('nav')
+        .filter({ has: page.getByTestId('tab-home') })
+        .boundingBox();
+      const tiles = await strip.locator('[data-group-id]').first().boundingBox();
+      expect((tiles?.y ?? 0) + (tiles?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 844);
+      await shot(page, `engagement_home_stories_${lang}`);
+      expect(faults.filter((fault) => !harnessInFrame(fault))).toEqual([]);
+    });
+
+    test('a play in the mini-app registers its reward once', async ({ page, sandbox }) => {
       await signInApp(page, sandbox, 'U001');
       await page.goto(`/page/engagement_demo?lang=${lang}`);
-      const frame = layout(page, 'engagement_demo').getByTestId('mini-app').frameLocator('iframe');
+      const app = layout(page, 'engagement_demo').getByTestId('mini-app');
+      const frame = app.frameLocator('iframe');
       await expect(frame.locator('#tries')).toContainText('3', { timeout: 15_000 });
+      // A tap lands on the placeholder while it covers the frame; the tap checks cannot see over a frame.
+      await expect(app.getByTestId('mini-app-placeholder')).toHaveCount(0);
       await frame.getByRole('button').click();
       await expect(frame.locator('#status')).toHaveText(lang === 'ar' ? 'ربحت ١٠ جواهر' : 'You won 10 gems');
+      expect(await sandbox.requests('register-user-reward')).toHaveLength(1);
     });
   });
 }

@@ -45,7 +45,7 @@ import { foodOrderRoutes, foodTrackingRoutes } from './routes/food_orders';
 import { foodRestaurantRoutes } from './routes/food_restaurants';
 import { homeStoresRoutes } from './routes/home_stores';
 import { membershipBankRoutes, membershipRoutes } from './routes/membership';
-import { miniAppPageRoutes, miniAppsServiceRoutes } from './routes/mini_apps';
+import { miniAppPageRoutes, miniAppsServiceRoutes, talonProfileRoutes } from './routes/mini_apps';
 import { olderCatalogueRoutes, productSearchRoutes } from './routes/older_catalogue';
 import { olderHomeRoutes } from './routes/older_home';
 import { onlinePaymentPageRoutes } from './routes/online_payment';
@@ -142,6 +142,7 @@ export const BACK_ENDS: readonly BackEnd[] = [
   { prefix: '/app-api', routes: engagementRoutes },
   { prefix: '/miniapps-api', routes: miniAppsServiceRoutes },
   { prefix: '/mini-apps', routes: miniAppPageRoutes },
+  { prefix: '/club-api', routes: talonProfileRoutes },
 ];
 
 export const CONTROLS_PREFIX = '/__sandbox';

@@ -110,3 +110,24 @@ describe('the mini-apps service', () => {
     expect((await call('POST', '/api/v2/mobile-users/refresh', other)).statusCode).toBe(401);
   });
 });
+
+describe("the promotion service's customer profile", () => {
+  const profile = async (userId: string, as: string | null) =>
+    sandbox.app.inject({
+      method: 'GET',
+      url: `/club-api/api/users/${userId}`,
+      headers: as === null ? {} : { authorization: `Bearer ${await appToken(as)}` },
+    });
+
+  it("answers the signed-in user's own profile only", async () => {
+    const own = await profile('U001', 'U001');
+    expect(own.statusCode).toBe(200);
+    expect(own.json()).toMatchObject({
+      integrationId: 'U001',
+      attributes: { Name: 'نورة عبدالله' },
+      loyaltyMemberships: [{ tier: 'TIER3', balances: { gems: 2450 } }],
+    });
+    expect((await profile('U001', 'U002')).statusCode).toBe(403);
+    expect((await profile('U001', null)).statusCode).toBe(401);
+  });
+});

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { requireUser, userIdOf } from '../lib/auth';
 import type { RouteOptions, SandboxContext } from '../lib/context';
+import { errorEnvelope } from '../lib/envelope';
 import { tokenFromAuthorization } from '../lib/tokens';
 
 /** The mini-apps service's tokens last a day; its refresh tokens as long as the app's session. */
@@ -164,6 +166,37 @@ export const miniAppsServiceRoutes: FastifyPluginAsync<RouteOptions> = async (ap
   });
 };
 
+/**
+ * The promotion service's customer profile, which the app hands to mini-apps: the signed-in user's own, read
+ * from the member's club record; another user's is never answered.
+ */
+export const talonProfileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.get<{ Params: { userId: string } }>(
+    '/api/users/:userId',
+    { preHandler: requireUser(ctx, 'talon_profile') },
+    async (request, reply) => {
+      const userId = userIdOf(request);
+      if (request.params.userId !== userId)
+        return reply.code(403).send(errorEnvelope('talon_profile', 403, 'Forbidden'));
+      const user = ctx.state.user(userId);
+      if (user === undefined) return reply.code(404).send(errorEnvelope('talon_profile', 404, 'Not found'));
+      const club = user.club as { tierId?: unknown; pointsEarned12Months?: unknown; balances?: unknown };
+      return {
+        integrationId: user.id,
+        created: user.createdAt,
+        attributes: { Name: user.fullName, Language: user.language },
+        loyaltyMemberships: [
+          {
+            tier: club.tierId ?? null,
+            pointsEarned12Months: club.pointsEarned12Months ?? 0,
+            balances: club.balances ?? {},
+          },
+        ],
+      };
+    },
+  );
+};
+
 const DEMO_PAGE = `<!doctype html>
 <html lang="en">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Daily game</title>
@@ -201,6 +234,8 @@ const DEMO_SCRIPT = `(() => {
     const greeting = document.getElementById('greeting');
     greeting.dataset.userName = name || '';
     greeting.textContent = language === 'ar' ? 'أهلاً ' + (name || 'بك') : 'Hello ' + (name || 'there');
+    const profile = JSON.parse((await call('talonProfile')).result || 'null');
+    greeting.dataset.tier = profile?.loyaltyMemberships?.[0]?.tier ?? '';
     const token = (await call('login')).result;
     if (token) {
       const tries = JSON.parse((await call('availableTries', 'demo-key')).result || '{}');

@@ -66,6 +66,7 @@ export function promotionCards(nowMs: number, lang: string, origin: string): Rec
       expiresAt: now - 60 * 60,
       title: texts.old[0],
       description: texts.old[1],
+      imageUrl: picture('slider_banner_2.svg'),
       url: terms,
     }),
   ];

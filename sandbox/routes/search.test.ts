@@ -138,6 +138,20 @@ describe('engagement stand-in', () => {
       keyword: 'Milk, Laban',
       retailerId: 'R001',
     });
+    // Every card's picture is one of the seed's own uploads, answered as an image on the address it names.
+    for (const lang of ['en', 'ar']) {
+      const answer = await sandbox.app.inject({ url: `/engagement-api/content_cards?lang=${lang}` });
+      const pictures = (answer.json().cards as { imageUrl: string }[]).map((card) => card.imageUrl);
+      expect(pictures).toHaveLength(5);
+      for (const url of pictures) {
+        const picture = await sandbox.app.inject({ url: new URL(url, 'http://localhost').pathname });
+        expect([url, picture.statusCode, picture.headers['content-type']]).toEqual([
+          url,
+          200,
+          expect.stringMatching(/^image\/svg\+xml/),
+        ]);
+      }
+    }
     const variables = (await sandbox.app.inject({ url: '/engagement-api/variables' })).json();
     expect(variables.variables).toEqual({
       search_keywords_stores: 'STR0003',

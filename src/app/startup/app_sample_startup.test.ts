@@ -1,7 +1,7 @@
 import { AppStartUp, EnvVariables, Logger } from '#/core/app_core';
 import { ProductEventRemoteDataSource, TrackingRepository } from '#/core/tracking_core';
 import { CheckoutRepository, CheckoutUseCase } from '#/domain/checkout';
-import { PushSetUp, SessionSignOut } from '#/domain/session';
+import { GamificationStart, PushSetUp, SessionSignOut } from '#/domain/session';
 import { VexaLiveActivity } from '#/domain/vexa_live_activities';
 import { checkoutFeature } from '#/features/checkout';
 import { locator } from '#/platform';
@@ -50,7 +50,11 @@ describe('AppSampleStartup.initConfiguration', () => {
     expect(locator.isRegistered(ProductEventRemoteDataSource)).toBe(true);
     expect(VexaLiveActivity.instance).toBe(VexaLiveActivity.instance);
     // What the accounts reach the other features through, before any of them loads.
-    expect([locator.isRegistered(SessionSignOut), locator.isRegistered(PushSetUp)]).toEqual([true, true]);
+    expect([
+      locator.isRegistered(SessionSignOut),
+      locator.isRegistered(PushSetUp),
+      locator.isRegistered(GamificationStart),
+    ]).toEqual([true, true, true]);
   });
 
   it("leaves the checkout to its first page: the record's registrations wire it, once, and all of it resolves", async () => {

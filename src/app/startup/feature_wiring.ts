@@ -25,9 +25,9 @@ import {
 } from '#/core/tracking_core';
 import { PendingDeeplinks, registerAddressModule } from '#/domain/addresses';
 import { GetCartDetailsUseCase, initCartLocator } from '#/domain/cart';
-import { Deeplink, deeplinkIntakeLocator } from '#/domain/deeplink';
+import { Deeplink, deeplinkIntakeLocator, Gamification } from '#/domain/deeplink';
 import { segmentsLocator } from '#/domain/segments';
-import { PushSetUp } from '#/domain/session';
+import { GamificationStart, PushSetUp } from '#/domain/session';
 import { provideStoreDataDI, ResetStoreDataFromPreferenceUseCase } from '#/domain/store_data_module';
 import { vexaLiveActivitiesLocator } from '#/domain/vexa_live_activities';
 import { DeepLinkHandler as AddressBarDeepLinks } from '#/features/address_module';
@@ -188,6 +188,7 @@ export function registerPorts(): void {
   registerEditedOrderSource();
   registerSignOutHandlers();
   locator.registerLazySingleton(PushSetUp, () => ({ call: setupPushNotification }));
+  locator.registerLazySingleton(GamificationStart, () => ({ call: () => Gamification.init() }));
   // The food pages answer the names the CMS pages lack; their code comes with the first such name.
   registerFoodCmsPorts();
   connectPageEnginePorts();

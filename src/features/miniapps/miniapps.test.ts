@@ -1,5 +1,10 @@
 import type { CacheManager } from '#/core/caching';
-import { MiniAppLocalDataSource, type MiniAppRemoteDataSource } from './data/mini_app_service';
+import type { NetworkClient } from '#/core/network';
+import {
+  MiniAppLocalDataSource,
+  type MiniAppRemoteDataSource,
+  MiniAppTalonRemoteDataSource,
+} from './data/mini_app_service';
 import { MiniAppTokenizationEntity } from './data/mini_app_token';
 import { answerMiniAppCall, type MiniAppBridgeDeps } from './domain/mini_app_bridge';
 import { MiniAppService } from './domain/mini_app_service';
@@ -15,9 +20,18 @@ function memoryBox(): CacheManager {
 
 const token = (access: string) => new MiniAppTokenizationEntity(access, `r-${access}`, 'Bearer', 0);
 
-function service(session: { appToken: string | null; userId: string | null }) {
+function service(
+  session: { appToken: string | null; userId: string | null },
+  talonAnswer: () => Promise<Record<string, unknown>> = async () => ({}),
+) {
   const box = memoryBox();
   const sent: string[] = [];
+  const talonClient = {
+    get: vi.fn(async (request: { url: string }) => {
+      sent.push(`talon ${request.url}`);
+      return talonAnswer();
+    }),
+  } as unknown as NetworkClient;
   let issued = 0;
   const remote = {
     login: vi.fn(async (appToken: string) => {
@@ -39,6 +53,10 @@ function service(session: { appToken: string | null; userId: string | null }) {
     userId: async () => session.userId,
     remote,
     local: new MiniAppLocalDataSource(() => box),
+    talon: new MiniAppTalonRemoteDataSource(
+      () => talonClient,
+      () => 'https://club.test',
+    ),
     log: () => {},
   });
   return { mini, sent };
@@ -71,6 +89,20 @@ describe('MiniAppService', () => {
       'success',
     );
     expect(sent).toEqual(['login A1', 'tries T1', 'login A2', 'refresh r-T2', 'activity T3']);
+  });
+
+  it("reads the signed-in user's loyalty profile whole, none for a guest or a failed call", async () => {
+    const profile = { integrationId: 'U 1', attributes: { Name: 'Noura' } };
+    const guest = service({ appToken: null, userId: null }, async () => profile);
+    expect(await guest.mini.talonProfile()).toBeNull();
+    expect(guest.sent).toEqual([]);
+    const member = service({ appToken: 'A1', userId: 'U 1' }, async () => profile);
+    expect(JSON.parse((await member.mini.talonProfile()) ?? 'null')).toEqual(profile);
+    expect(member.sent).toEqual(['talon https://club.test/api/users/U%201']);
+    const failing = service({ appToken: 'A1', userId: 'U1' }, async () => {
+      throw new Error('503');
+    });
+    expect(await failing.mini.talonProfile()).toBeNull();
   });
 
   it('reads a token answer without an expiry as 0, and fails one without its keys', () => {

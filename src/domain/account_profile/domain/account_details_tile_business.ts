@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { IsLoggedInUseCase, PreferenceKeys, SharedPreferencesAdapter } from '#/core/app_core';
+import { GamificationStart } from '#/domain/session';
 import { locator } from '#/platform';
 import { AccountPaths, AccountRepository } from '../data/account_client';
 import { ProfileDetailResponseModel, type ProfileResult } from '../data/profile_models';
@@ -50,6 +51,7 @@ export class AccountDetailsTileBusiness {
       const answer = await this.fetchUserProfile();
       if (answer?.success === true && answer.result !== null) {
         this.state.next({ status: 'loaded', profile: answer.result });
+        locator.maybeGet(GamificationStart)?.call();
       }
     } catch {
       // The tile keeps what it showed; the next visit tries again.

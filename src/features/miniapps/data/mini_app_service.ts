@@ -118,6 +118,24 @@ export class MiniAppRemoteDataSource {
   }
 }
 
+/** The user's profile on the loyalty promotion service, as the service answers it, for mini-apps to read. */
+export class MiniAppTalonRemoteDataSource {
+  constructor(
+    private readonly client: () => NetworkClient = () => locator.get(NetworkClient),
+    private readonly base: () => string = () => resolveBaseUrl(EnvVariables.get('CLUB_API') ?? ''),
+  ) {}
+
+  /** The whole answer's JSON text; none on any failure. */
+  async talonProfile(userId: string): Promise<string | null> {
+    try {
+      const url = `${this.base()}/api/users/${encodeURIComponent(userId)}`;
+      return JSON.stringify(await this.client().get(new GetRequest(url, { params: {} })));
+    } catch {
+      return null;
+    }
+  }
+}
+
 /**
  * The service token, in the two-day box the sign-out empties, kept with the user it was issued for: a
  * token read while another user is signed in counts as none, so no user is ever sent another's token.

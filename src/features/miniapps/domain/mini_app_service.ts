@@ -1,12 +1,17 @@
 import { GetAccessTokenUseCase, GetUserIdUseCase } from '#/core/app_core';
 import { locator } from '#/platform';
-import { MiniAppLocalDataSource, MiniAppRemoteDataSource } from '../data/mini_app_service';
+import {
+  MiniAppLocalDataSource,
+  MiniAppRemoteDataSource,
+  MiniAppTalonRemoteDataSource,
+} from '../data/mini_app_service';
 
 export interface MiniAppServiceDeps {
   readonly appToken: () => Promise<string | null>;
   readonly userId: () => Promise<string | null>;
   readonly remote: MiniAppRemoteDataSource;
   readonly local: MiniAppLocalDataSource;
+  readonly talon: MiniAppTalonRemoteDataSource;
   readonly log: (message: string, error: unknown) => void;
 }
 
@@ -16,6 +21,7 @@ export function appMiniAppServiceDeps(): MiniAppServiceDeps {
     userId: () => locator.get(GetUserIdUseCase).call(),
     remote: new MiniAppRemoteDataSource(),
     local: new MiniAppLocalDataSource(),
+    talon: new MiniAppTalonRemoteDataSource(),
     log: (message, error) => console.warn(message, error),
   };
 }
@@ -99,6 +105,12 @@ export class MiniAppService {
   ): Promise<string | null> {
     const token = await this.serviceToken();
     return token === null ? null : this.deps.remote.registerReward(token, apiKey ?? '', reward);
+  }
+
+  /** The signed-in user's loyalty profile; none for a guest. */
+  async talonProfile(): Promise<string | null> {
+    const userId = await this.deps.userId();
+    return userId === null || userId === '' ? null : this.deps.talon.talonProfile(userId);
   }
 
   /** "success" only for a log the service took: without a token nothing is sent, so nothing is claimed. */

@@ -58,8 +58,7 @@ export function appBridgeDeps(
       const args = CurrentRouteObserver.mainRouteObserver.currentRouteSettings?.arguments;
       return args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : null;
     },
-    // The loyalty profile comes with the club's own pages; a mini-app gets none here.
-    talonProfile: async () => null,
+    talonProfile: () => service.talonProfile(),
   };
 }
 
@@ -90,7 +89,7 @@ export function MiniAppWidget({ settings }: { readonly settings: MiniAppSettings
   const [bridge] = useState(() => new WebViewBridge());
   const deps = useMemo(() => appBridgeDeps(), []);
   const [loading, setLoading] = useState(true);
-  const [created, setCreated] = useState(false);
+  const framed = url !== null;
 
   // Only the attached frame's messages reach the handler (the bridge checks the sender and its secret).
   useEffect(
@@ -107,11 +106,13 @@ export function MiniAppWidget({ settings }: { readonly settings: MiniAppSettings
       }),
     [bridge, deps],
   );
+  // Counted from the frame's creation, not its page's load: a page that has drawn is not kept covered,
+  // its taps swallowed, for half a second more.
   useEffect(() => {
-    if (!created) return;
+    if (!framed) return;
     const timer = setTimeout(() => setLoading(false), PLACEHOLDER_MS);
     return () => clearTimeout(timer);
-  }, [created]);
+  }, [framed]);
 
   if (url === null) return null;
   const box = settings.isPreLoad
@@ -125,11 +126,10 @@ export function MiniAppWidget({ settings }: { readonly settings: MiniAppSettings
         src={url}
         title={settings.appName || 'mini-app'}
         bridge={bridge}
-        onLoad={() => setCreated(true)}
         style={{ width: '100%', height: '100%', border: 0, display: 'block' }}
       />
       {loading && !settings.isPreLoad ? (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div style={{ position: 'absolute', inset: 0 }} data-testid="mini-app-placeholder">
           <Shimmer
             baseColor="#E0E0E0"
             highlightColor="#F5F5F5"

@@ -1,13 +1,12 @@
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DeepLinkHandler, ScreenUtil, toColorOrNull } from '#/core/core_utils_module';
 import { AppNetworkImage, fontSizes, themeColor, translateOrEmpty } from '#/core/core_widgets';
-import { type ComponentArgs, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import type { StoriesSdkCallbacks, StoriesSdkController, StoriesSdkViewProps } from '../domain/stories_sdk';
 import { StoriesSdk } from '../domain/stories_sdk';
 import type { StoryGroupModel } from '../domain/story_models';
 import styles from './stories.module.css';
-import { VexaStoriesConfig } from './stories_config';
+import type { StoriesSettings, VexaStoriesConfig } from './stories_config';
 import { StoriesEvents } from './stories_events';
 import { appStorylyDeps, StorylyCubit, StorylyDataState, StorylyInitial } from './storyly_cubit';
 import {
@@ -178,15 +177,7 @@ function Strip({
 }
 
 /** "stories.stories-widget": the stories SDK's groups drawn as the app's own strip. */
-export function VexaStoriesComponent({
-  config,
-  sectionTitle,
-  pageName,
-}: {
-  readonly config: VexaStoriesConfig;
-  readonly sectionTitle: string;
-  readonly pageName: string;
-}) {
+export function VexaStoriesComponent({ config, sectionTitle, pageName }: StoriesSettings) {
   const events = useMemo(() => new StoriesEvents(), []);
   const strip = useOwnedHolder(
     () => new VexaStoriesCubit(appStoriesDeps(storyLinkPrefix(pageName), globalThis.location?.origin ?? '')),
@@ -345,17 +336,3 @@ export async function handleCartChange(
       return;
   }
 }
-
-export function storiesSettingsOf(args: ComponentArgs | null | undefined) {
-  const reader = new ComponentArgsReader(args);
-  return {
-    config: VexaStoriesConfig.fromProperties(reader.properties),
-    sectionTitle: reader.text('sectionTitle') ?? '',
-    pageName: reader.argText('pageName') ?? '',
-  };
-}
-
-export const buildStories: ComponentBuilder = (args) => {
-  const settings = storiesSettingsOf(args);
-  return <VexaStoriesComponent {...settings} />;
-};

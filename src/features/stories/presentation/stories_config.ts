@@ -1,5 +1,10 @@
 import { type JsonMap, readBool, readReal, readString } from '#/core/app_core';
-import { ComponentArgsError, componentArgsFailure } from '#/core/page_contract';
+import {
+  type ComponentArgs,
+  ComponentArgsError,
+  ComponentArgsReader,
+  componentArgsFailure,
+} from '#/core/page_contract';
 
 export type StoriesOrientation = 'horizontal' | 'vertical';
 
@@ -86,4 +91,20 @@ export class VexaStoriesConfig {
     const rows = Math.ceil(groups / Math.max(1, Math.trunc(this.countPerRow)));
     return rows * tile + rows * this.itemsPadding;
   }
+}
+
+export interface StoriesSettings {
+  readonly config: VexaStoriesConfig;
+  readonly sectionTitle: string;
+  readonly pageName: string;
+}
+
+/** The entry's settings; a malformed one fails the entry at once. */
+export function storiesSettingsOf(args: ComponentArgs | null | undefined): StoriesSettings {
+  const reader = new ComponentArgsReader(args);
+  return {
+    config: VexaStoriesConfig.fromProperties(reader.properties),
+    sectionTitle: reader.text('sectionTitle') ?? '',
+    pageName: reader.argText('pageName') ?? '',
+  };
 }
