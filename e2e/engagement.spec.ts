@@ -92,6 +92,11 @@ for (const lang of ['en', 'ar'] as const) {
       const faults = watchFaults(page);
       await openInStore(page, `/page/engagement_demo?lang=${lang}`, lang);
       const demo = layout(page, 'engagement_demo');
+      // The strip's code comes as its place nears the screen: the shopper scrolls down to it.
+      await demo
+        .locator('[data-testid="stories-place"], [data-testid="stories-strip"]')
+        .first()
+        .evaluate((place) => place.scrollIntoView({ block: 'center' }));
       const strip = demo.getByTestId('stories-strip');
       await expect(strip.locator('[data-group-id]')).toHaveCount(3, { timeout: 10_000 });
       await expect(strip.getByRole('heading', { name: SENTENCES[lang].storiesTitle })).toBeVisible();

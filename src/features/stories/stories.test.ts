@@ -251,18 +251,25 @@ describe('StorylyCubit', () => {
     cubit.close();
   });
 
-  it('lets one strip load at a time, and a later strip load after a failed load or a strip gone early', () => {
+  it('lets one strip load at a time: a later strip waits its turn, which a failed load or a strip gone early gives', async () => {
+    vi.useFakeTimers();
     const ready = new StoryLyDataRepository();
-    const stores = new BehaviorSubject<StoreModel | null>(null);
+    const stores = new BehaviorSubject<StoreModel | null>(store('S1'));
     const first = sdk(ready, stores);
     const second = sdk(ready, stores);
-    expect(second.crashed).toHaveBeenCalledTimes(1);
-    second.cubit.close();
-    first.cubit.loadEnded(); // the load failed
     const third = sdk(ready, stores);
-    expect(third.crashed).not.toHaveBeenCalled();
-    third.cubit.close(); // gone before its load ended
-    expect(sdk(ready, stores).crashed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(STORE_CHANGE_WAIT_MS);
+    expect(first.cubit.state).toBeInstanceOf(StorylyDataState);
+    expect(second.cubit.state).toBeInstanceOf(StorylyInitial);
+    first.cubit.loadEnded(); // the load failed: the next in line loads, the last still waits
+    await vi.advanceTimersByTimeAsync(STORE_CHANGE_WAIT_MS);
+    expect(second.cubit.state).toBeInstanceOf(StorylyDataState);
+    expect(third.cubit.state).toBeInstanceOf(StorylyInitial);
+    second.cubit.close(); // gone before its load ended
+    await vi.advanceTimersByTimeAsync(STORE_CHANGE_WAIT_MS);
+    expect(third.cubit.state).toBeInstanceOf(StorylyDataState);
+    for (const strip of [first, second, third]) expect(strip.crashed).not.toHaveBeenCalled();
     first.cubit.close();
+    third.cubit.close();
   });
 });

@@ -3,7 +3,7 @@ import { locator } from '#/platform';
 /**
  * The one SDK view that may load at a time, across every strip of every page. The flag goes back up when
  * the load ends, whether it succeeds or fails, and when the strip that took it goes first: otherwise every
- * later strip would count as a crash for the rest of the run.
+ * later strip would wait for the rest of the run.
  */
 export class StoryLyDataRepository {
   private ready = true;
@@ -25,10 +25,19 @@ export class StoryLyDataRepository {
     return true;
   }
 
-  /** Gives the flag back; only its holder can. */
+  /** Gives the flag back; only its holder can. Strips waiting for it are told, first come first. */
   release(holder: object): void {
     if (this.holder !== holder) return;
     this.holder = null;
     this.ready = true;
+    for (const waiter of [...this.waiters]) if (this.ready) waiter();
+  }
+
+  private readonly waiters = new Set<() => void>();
+
+  /** Calls `listener` at each release of the flag, until the returned stop is called. */
+  onRelease(listener: () => void): () => void {
+    this.waiters.add(listener);
+    return () => this.waiters.delete(listener);
   }
 }

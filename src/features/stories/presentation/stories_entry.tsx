@@ -30,8 +30,8 @@ function afterPaint(run: () => void): () => void {
 }
 
 /**
- * The strip's place on its page: its code loads once the place comes into view after the page's first paint,
- * or at once while a story link waits to be played, so a page's first paint never waits for it.
+ * The strip's place on its page: its code loads once the place comes within a screen of view after the page's
+ * first paint, or at once while a story link waits to be played, so a page's first paint never waits for it.
  */
 export function DeferredStories({
   settings,
@@ -55,9 +55,13 @@ export function DeferredStories({
         setWanted(true);
         return;
       }
-      observer = new IntersectionObserver((entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setWanted(true);
-      });
+      // A screen ahead: a strip scrolled toward is there when it arrives.
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) setWanted(true);
+        },
+        { rootMargin: '100% 0px' },
+      );
       observer.observe(element);
     });
     return () => {

@@ -60,10 +60,22 @@ export class StorylyCubit extends Cubit<StorylyState> {
   private subscription: Subscription | null = null;
   private run = 0;
 
+  private stopWaiting: (() => void) | null = null;
+
   constructor(private readonly deps: StorylyDeps) {
     super(new StorylyInitial());
-    if (deps.ready.take(this)) this.fetchStoreData();
-    else deps.crashed();
+    this.start();
+  }
+
+  // A strip made while another loads waits for its turn: given up, it would never show its stories (home's
+  // strip still loading as a page with a strip of its own opens).
+  private start(): void {
+    if (this.isClosed) return;
+    if (this.deps.ready.take(this)) {
+      this.stopWaiting?.();
+      this.stopWaiting = null;
+      this.fetchStoreData();
+    } else this.stopWaiting ??= this.deps.ready.onRelease(() => this.start());
   }
 
   private fetchStoreData(): void {
@@ -106,6 +118,7 @@ export class StorylyCubit extends Cubit<StorylyState> {
   }
 
   override close(): void {
+    this.stopWaiting?.();
     this.subscription?.unsubscribe();
     // A strip that goes before its load ended gives the flag back.
     this.deps.ready.release(this);
