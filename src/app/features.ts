@@ -6,7 +6,8 @@ import { homeRedesignFeature } from '#/features/home_redesign';
 import { mainScreenFeature } from '#/features/main_screen';
 import { rateOrderFeature } from '#/features/orders';
 import { storeHomeFeature } from '#/features/store_home';
-import { subscriptionFeature } from '#/features/subscription';
+import { storiesFeature } from '#/features/stories';
+import { subscriptionBannerFeature } from '#/features/subscription';
 import { merchandisingFeature } from '#/kit/merchandising';
 import { placeholderFeature } from './configurations';
 import type { LATER_FEATURES } from './later_features';
@@ -27,7 +28,8 @@ export const FEATURES = [
   merchandisingFeature,
   storeHomeFeature,
   rateOrderFeature,
-  subscriptionFeature,
+  subscriptionBannerFeature,
+  storiesFeature,
 ] as const satisfies readonly FeatureRegistration[];
 
 /** The records of the features no first page shows, in their own chunk. */

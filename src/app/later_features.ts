@@ -21,7 +21,7 @@ import { productDetailFeature } from '#/features/product_detail';
 import { productRowsFeature } from '#/features/product_rows';
 import { promosFeature } from '#/features/promos';
 import { searchFeature } from '#/features/search';
-import { storiesFeature } from '#/features/stories';
+import { subscriptionFeature } from '#/features/subscription';
 import { vexaClubFeature } from '#/features/vexa_club';
 import { vexaFoodFeature } from '#/features/vexa_food';
 import { walletFeature } from '#/features/wallet';
@@ -68,7 +68,6 @@ export const LATER_FEATURES = [
   atomsFeature,
   gamificationFeature,
   promosFeature,
-  storiesFeature,
   miniAppsFeature,
   checkoutFoodFeature,
   foodCartPageFeature,
@@ -76,4 +75,5 @@ export const LATER_FEATURES = [
   foodOrderFeature,
   orderTrackingFeature,
   foodMenuFeature,
+  subscriptionFeature,
 ] as const satisfies readonly FeatureRegistration[];

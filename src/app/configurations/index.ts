@@ -54,6 +54,7 @@ export {
   fetchComponentChunks,
   type PageDetails,
   registerFeature,
+  registerFeatureNamed,
 } from './registry/dynamic_widget_builder';
 export { placeholderFeature } from './registry/placeholder_feature';
 export { preloadPages } from './registry/preload_pages';

@@ -1,6 +1,6 @@
-import { AIAgentFlags, type FeatureRegistration, OrderDetailsCache } from '#/core/page_contract';
+import { AIAgentFlags, OrderDetailsCache } from '#/core/page_contract';
 import { EditedOrderSource } from '#/domain/edit_order';
-import { GetOrderDetailsUseCase, orderLinesOf, postOrderFeature } from '#/features/orders';
+import { GetOrderDetailsUseCase, orderLinesOf } from '#/features/orders';
 import { locator } from '#/platform';
 import { FeatureFlagManager, OrderDataManager, type OrderDetailsLoader } from '../common_utils';
 
@@ -10,15 +10,13 @@ type Mapped = Awaited<ReturnType<GetOrderDetailsUseCase['call']>>;
  * The order-details loader every order view shares, over the post-order feature's use case; the feature's
  * registrations run first, so a view opened from a push or a link finds it.
  */
-export function orderDetailsLoader(
-  register: (feature: FeatureRegistration) => Promise<void>,
-): OrderDetailsLoader<Mapped> {
+export function orderDetailsLoader(register: (name: string) => Promise<void>): OrderDetailsLoader<Mapped> {
   return {
-    // Only the use case's key and the feature's record are in the start: importing the feature's door
-    // whole here would put all of its exports in the start's chunk, as the door is also imported statically.
-    // The orders code loads with the feature's registrations.
+    // Only the use case's key is in the start (the record comes with the later table): importing the
+    // feature's door whole here would put all of its exports in the start's chunk, as the door is also
+    // imported statically. The orders code loads with the feature's registrations.
     call: async (orderId) => {
-      await register(postOrderFeature);
+      await register('post_order');
       return locator.get(GetOrderDetailsUseCase).call(orderId);
     },
   };

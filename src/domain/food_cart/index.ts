@@ -1,3 +1,4 @@
+export { loadFoodCartLineCount } from './cart_lines_loader';
 export {
   ACTIVE_LINE_STATUS,
   AddProductResponseModel,

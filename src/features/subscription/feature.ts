@@ -1,4 +1,5 @@
 import { defineFeature } from '#/core/page_contract';
+import { registrations } from './registrations';
 
 const plans = () => import('./presentation/plans');
 const buttons = () => import('./presentation/page_buttons');
@@ -8,7 +9,7 @@ const small = () => import('./presentation/small_components');
 /** The paid membership: the router, plans, subscribing, the member's page and its buttons. */
 export const subscriptionFeature = defineFeature({
   name: 'subscription',
-  registrations: () => import('./di').then((module) => () => module.SubscriptionLocator.init()),
+  registrations,
   components: {
     'subscription.status': () =>
       import('./presentation/status_router').then((m) => ({ default: m.buildSubscriptionStatus })),
@@ -39,7 +40,5 @@ export const subscriptionFeature = defineFeature({
       import('./presentation/benefits').then((m) => ({ default: m.buildBenefitTitle })),
     'subscription.benefit-item': () =>
       import('./presentation/benefits').then((m) => ({ default: m.buildBenefitView })),
-    'subscription.banner': () =>
-      import('./presentation/banner').then((m) => ({ default: m.buildSubscriptionBanner })),
   },
 });

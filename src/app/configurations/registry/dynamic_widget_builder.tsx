@@ -80,6 +80,20 @@ export function registerFeature(feature: FeatureRegistration): Promise<void> {
   return done;
 }
 
+/**
+ * The named feature's registrations, once, by its record in the registry: start-up code reaches a feature of
+ * the later table this way, so that its record stays out of the first load.
+ */
+export async function registerFeatureNamed(name: string): Promise<void> {
+  let feature = DynamicWidgetBuilder.featureNamed(name);
+  if (feature === undefined && !DynamicWidgetBuilder.complete) {
+    await DynamicWidgetBuilder.whenComplete();
+    feature = DynamicWidgetBuilder.featureNamed(name);
+  }
+  // A registry without the record (a test's) has nothing of it to register.
+  if (feature !== undefined) await registerFeature(feature);
+}
+
 const chunkRegistrations = new WeakMap<NonNullable<BuilderModule['registrations']>, Promise<void>>();
 
 /** A key's chunk's own registrations, once, after its feature's; a failure is tried again by the next build. */
@@ -216,6 +230,7 @@ export class DynamicWidgetBuilder {
   private static info: Map<string, ComponentInfo> = new Map();
   static readonly types = new Map<string, readonly string[]>();
   static readonly providers = new Map<string, SharedHolderLoader>();
+  private static byName = new Map<string, FeatureRegistration>();
   private static later: LaterFeatures | null = null;
   private static laterLoad: Promise<void> | null = null;
 
@@ -231,6 +246,7 @@ export class DynamicWidgetBuilder {
     DynamicWidgetBuilder.info = new Map();
     DynamicWidgetBuilder.types.clear();
     DynamicWidgetBuilder.providers.clear();
+    DynamicWidgetBuilder.byName = new Map();
     DynamicWidgetBuilder.later = later ?? null;
     DynamicWidgetBuilder.laterLoad = null;
     DynamicWidgetBuilder.add(features);
@@ -240,6 +256,7 @@ export class DynamicWidgetBuilder {
     const table = DynamicWidgetBuilder.widgets as Map<string, RegistryEntry>;
     const info = DynamicWidgetBuilder.info;
     for (const feature of features) {
+      DynamicWidgetBuilder.byName.set(feature.name, feature);
       const types: Readonly<Record<string, readonly string[] | undefined>> = feature.types ?? {};
       for (const [key, entry] of Object.entries<ComponentEntry>(feature.components)) {
         table.set(key, registryEntry(feature, entry, key));
@@ -250,6 +267,11 @@ export class DynamicWidgetBuilder {
       for (const [name, loader] of Object.entries(feature.providers ?? {}))
         DynamicWidgetBuilder.providers.set(name, loader);
     }
+  }
+
+  /** A registered feature's record by its name. */
+  static featureNamed(name: string): FeatureRegistration | undefined {
+    return DynamicWidgetBuilder.byName.get(name);
   }
 
   /** Every record is in: the second table is loaded, or there is none. */

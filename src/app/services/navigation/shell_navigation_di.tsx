@@ -1,10 +1,10 @@
 import { LocalSignOutLoader } from '#/core/app_core';
 import { RestaurantPages } from '#/core/page_contract';
 import { DeepLinkShell, ShortLinkSwitch } from '#/domain/deeplink';
-import { AccountShell, accountFeature } from '#/features/account';
+import { AccountShell } from '#/features/account';
 import { AddressNavigation } from '#/features/address_module';
 import { locator } from '#/platform';
-import { registerFeature } from '../../configurations';
+import { registerFeatureNamed } from '../../configurations';
 import { IsAdjustShortLinkEnabledUseCase } from '../../startup/config_switch_use_cases';
 import { AppAccountPages, AppAccountShell } from './app_account_pages';
 import { AppAddressNavigation, AppAddressPages } from './app_address_navigation';
@@ -24,7 +24,7 @@ export function shellNavigationLocator(): void {
   locator.registerLazySingleton(RestaurantPages, () => new AppRestaurantPages());
   locator.registerLazySingleton(AccountShell, () => new AppAccountShell());
   // The session can end on any page: the sign-out comes with the accounts feature's registrations.
-  locator.registerLazySingleton(LocalSignOutLoader, () => ({ load: () => registerFeature(accountFeature) }));
+  locator.registerLazySingleton(LocalSignOutLoader, () => ({ load: () => registerFeatureNamed('account') }));
   // Read when a link opens: the switch's own registration may come later (or not, in tests).
   locator.registerLazySingleton(ShortLinkSwitch, () => ({
     call: () => locator.maybeGet(IsAdjustShortLinkEnabledUseCase)?.call() ?? Promise.resolve(null),

@@ -1,5 +1,6 @@
-import { from, map, type Observable, type Subscription, startWith, switchMap } from 'rxjs';
+import { from, type Observable, type Subscription, switchMap } from 'rxjs';
 import { GetCartCountUseCase, ObserveCartCountUseCase } from '#/domain/cart';
+import { loadFoodCartLineCount } from '#/domain/food_cart';
 import { BaseState, Cubit, locator } from '#/platform';
 
 /** The number of product lines in the active store's cart. */
@@ -32,20 +33,7 @@ export class CartQuantityCubit extends Cubit<CartQuantity> {
 
   /** The restaurant cart's lines, from the app-wide food cart holder (its code loads with the first tab). */
   static get food(): CartQuantityCubit {
-    const lines = from(import('#/domain/food_cart')).pipe(
-      switchMap((module) => {
-        module.registerFoodCart();
-        const cart = locator.get(module.CartCubit);
-        void cart
-          .checkCart()
-          .then(() => cart.getCartDataLocal())
-          .catch(() => undefined);
-        return cart.stream.pipe(
-          startWith(cart.state),
-          map((state) => state.cart?.cart?.lineItems?.length ?? 0),
-        );
-      }),
-    );
+    const lines = from(loadFoodCartLineCount()).pipe(switchMap((count) => count()));
     return new CartQuantityCubit({ call: () => lines }, { call: async () => 0 });
   }
 
