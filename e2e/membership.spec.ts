@@ -141,7 +141,14 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       const sheet = page.getByTestId('common-bottom-sheet');
       await sheet.getByLabel('CVV').fill('321');
       await sheet.getByTestId('confirm-subscription').click();
+      await bankShown(page);
       return { sheet, bank: page.frameLocator('iframe') };
+    }
+
+    /** The bank's page in its frame, the loader over it gone: a tap lands on the page, as the shopper's would. */
+    async function bankShown(page: Page) {
+      await expect(page.locator('iframe')).toHaveCount(1, { timeout: 10_000 });
+      await expect(page.getByTestId('three-ds-loading')).toHaveCount(0, { timeout: 10_000 });
     }
 
     test('an ended member pays by a card the bank checks: declined keeps the sheet', async ({
@@ -171,7 +178,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await bank.getByRole('button', { name: 'Decline' }).click({ timeout: 10_000 });
       await expect(page.locator('iframe')).toHaveCount(0);
       await sheet.getByTestId('confirm-subscription').click();
-      await expect(page.locator('iframe')).toHaveCount(1);
+      await bankShown(page);
       await bank.getByRole('button', { name: 'Approve' }).click();
       await expect(page.getByTestId('subscription-success')).toBeVisible({ timeout: 10_000 });
     });

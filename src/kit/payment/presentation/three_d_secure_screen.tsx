@@ -70,7 +70,7 @@ export function ThreeDSecureScreen({
           />
         ) : null}
         {isLoading || outcome !== null ? (
-          <div className={styles.threeDsLoading}>
+          <div className={styles.threeDsLoading} data-testid="three-ds-loading">
             <AppWidgets.LoadingScreen />
           </div>
         ) : null}
