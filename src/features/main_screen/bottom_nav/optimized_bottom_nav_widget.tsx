@@ -256,7 +256,8 @@ function SkipLinks() {
     const screen = event.currentTarget.parentElement;
     if (toContent) {
       const main = screen?.querySelector<HTMLElement>('main');
-      const heading = main ? pageHeadingIn(main) : null;
+      // A page without a heading of its own (home) starts its content at its first section's.
+      const heading = main ? (pageHeadingIn(main) ?? firstSectionHeading(main)) : null;
       if (heading !== null && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
       (heading ?? main)?.focus();
       return;
@@ -274,6 +275,13 @@ function SkipLinks() {
       </button>
     </>
   );
+}
+
+function firstSectionHeading(main: HTMLElement): HTMLElement | null {
+  for (const heading of main.querySelectorAll<HTMLElement>('h2'))
+    if (heading.closest('[inert], [aria-hidden="true"]') === null && heading.getClientRects().length > 0)
+      return heading;
+  return null;
 }
 
 function PagerHost({
