@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { CurrentRouteObserver, NavigatorKeys, ScreenUtil, translate } from '#/core/core_utils_module';
+import { CurrentRouteObserver, NavigatorKeys, translate } from '#/core/core_utils_module';
 import { LoadingWidget } from '#/core/core_widgets';
 import { BaseLayoutHost } from '#/core/page_contract';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
@@ -208,8 +208,9 @@ export function OptimizedBottomNavWidget({ pageName, navItems, extraArgs }: Opti
   );
 
   return (
-    // The main screen fills the screen whatever the page around it lays out.
-    <div className={styles.screen} style={{ height: ScreenUtil.screenHeight }}>
+    // The main screen fills the screen whatever the page around it lays out, and follows the window as it
+    // changes (a zoom halves its height): the bar stays in sight.
+    <div className={`${styles.screen} ${styles.fullHeight}`}>
       {pagerItems.length > 0 && <SkipLinks />}
       <main className={styles.body} tabIndex={-1}>
         <Navigator
