@@ -63,7 +63,11 @@ class Keys {
 /** After a page change: focus on the new page's heading, which also names the document. */
 async function onHeading(page: Page, scope: Locator | Page, name: string | RegExp): Promise<void> {
   const heading = scope.getByRole('heading', { name, level: 1 });
-  await expect(heading.first()).toBeFocused({ timeout: 10_000 });
+  await expect(heading.first())
+    .toBeFocused({ timeout: 10_000 })
+    .catch(async (error: Error) => {
+      throw new Error(`${error.message}\nfocus is on ${await focused(page)}`);
+    });
   await expect(page).toHaveTitle(typeof name === 'string' ? `${name} - Vexa` : name);
 }
 
@@ -81,15 +85,17 @@ for (const lang of ['en', 'ar'] as const) {
       timeout: 15_000,
     });
 
-    // Home: past the skip links and the address to the quick store's tile.
-    await keys.activate(page.getByTestId('large_vertical_0').filter({ visible: true }));
+    // Home: the skip link passes the address bar to the first section, whose first stop is the quick store's tile.
+    await keys.activate(page.getByRole('button', { name: t.skipToContent }), 1);
+    await expect(page.getByRole('heading', { level: 2 }).filter({ visible: true }).first()).toBeFocused();
+    await keys.activate(page.getByTestId('large_vertical_0').filter({ visible: true }), 1);
     const store = layout(page, 'store_home_quick');
     await onHeading(page, store, /Lamha|لمحة/);
     await page.screenshot({ path: test.info().outputPath(`${lang}-store.png`) });
 
-    // The store: the chips and the search, then a brand.
+    // The store: the chips (one stop), the search, then a brand.
     const brandName = lang === 'en' ? 'Rutabia' : 'رطبية';
-    await keys.activate(store.getByRole('button', { name: brandName, exact: true }).first());
+    await keys.activate(store.getByRole('button', { name: brandName, exact: true }).first(), 4);
     await onHeading(page, page, brandName);
     const brand = page
       .locator('[data-testid="base-layout"]')
@@ -97,7 +103,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     // The brand's list: a product's page.
     const dates = brand.getByTestId('product-cell-P000097').getByTestId('product-cell-tap');
-    await keys.activate(dates);
+    await keys.activate(dates, 3);
     const sheet = page.locator('[data-route="product_details"]');
     await expect(sheet.getByRole('heading', { level: 2 })).toBeFocused({ timeout: 10_000 });
 
@@ -114,18 +120,24 @@ for (const lang of ['en', 'ar'] as const) {
     const checkout = layout(page, 'checkout');
     await onHeading(page, checkout, t.checkout);
 
-    // The checkout's last button is a step back from its first: it asks for a way to pay first.
-    const place = checkout.getByTestId('place-order').getByRole('button', { name: t.placeOrder });
-    await keys.activate(place, 4, 'Shift+Tab');
+    // Forwards, in reading order: the way to pay first, then past the coupons (one stop) to "Place order".
+    await keys.activate(
+      checkout.getByTestId('checkout-payment-method').getByRole('button', { name: t.select }),
+      2,
+    );
     const payment = page.getByRole('dialog').filter({ has: page.getByTestId('payment-methods-sheet') });
     await expect(payment).toBeFocused();
     await page.screenshot({ path: test.info().outputPath(`${lang}-payment.png`) });
     await keys.tabTo(payment.getByRole('radio', { name: /4821/ }), 6);
     await keys.press('Space');
     await expect(payment).toHaveCount(0);
-    // Focus is back on the button that asked.
-    await expect(place).toBeFocused();
+    // Focus is back on the button that asked, which now offers to change it.
+    const way = checkout.getByTestId('checkout-payment-method');
+    await expect(way.getByRole('button', { name: t.change })).toBeFocused();
     await expect(checkout.getByTestId('checkout-payment-title')).toContainText('4821');
+    const place = checkout.getByTestId('place-order').getByRole('button', { name: t.placeOrder });
+    await keys.tabTo(place, 6);
+    await page.screenshot({ path: test.info().outputPath(`${lang}-checkout.png`) });
     // The button takes one press in three seconds.
     await page.waitForTimeout(3_100);
     await keys.press('Enter');

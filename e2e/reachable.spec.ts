@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import axeCore from 'axe-core';
 import { expect, test } from './fixtures';
 import { SENTENCES } from './road';
-import { signInAtHome } from './session';
+import { signInApp, signInAtHome } from './session';
 
 // A moment of the demo data when the one-riyal offers run.
 const NOW = '2026-12-26T20:00:00+03:00';
@@ -236,6 +236,84 @@ for (const lang of ['en', 'ar'] as const) {
       const placed = layout(page, 'post_order');
       await expect(placed.getByTestId('post-order-detail')).toContainText('#ORD', { timeout: 15_000 });
       expect(await violations(page, lang, served), 'placed order').toEqual([]);
+    });
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`axe finds nothing critical or serious in ${lang}, off the road`, () => {
+    test('a scheduled order, its slot sheet, the wallet and the help center', async ({ page, sandbox }) => {
+      // Four pages and a sheet, each checked whole.
+      test.slow();
+      const served = collectServerColours(page);
+      await signInApp(page, sandbox, 'U002');
+      await page.goto(`/page/post_order?orderId=ORD0005&lang=${lang}`);
+      const time = layout(page, 'post_order').getByTestId('delivery-time-row');
+      await expect(time).toBeEnabled({ timeout: 10_000 });
+      expect.soft(await violations(page, lang, served), 'order page').toEqual([]);
+      await time.click();
+      const slots = page.getByTestId('delivery-slot-sheet');
+      await expect(slots.getByRole('button', { pressed: true }).first()).toBeVisible({ timeout: 10_000 });
+      expect.soft(await violations(page, lang, served), 'slot sheet').toEqual([]);
+
+      await page.goto(`/page/wallet?lang=${lang}`);
+      await expect(layout(page, 'wallet').getByTestId('wallet-balance')).toBeVisible({ timeout: 10_000 });
+      expect.soft(await violations(page, lang, served), 'wallet').toEqual([]);
+
+      await page.goto(`/page/help_center?lang=${lang}`);
+      const help = layout(page, 'help_center');
+      await expect(help.getByTestId('help-top-questions')).toBeVisible({ timeout: 10_000 });
+      expect.soft(await violations(page, lang, served), 'help center').toEqual([]);
+      await help.getByTestId('help-question').first().getByRole('button').first().click();
+      await expect(help.getByTestId('help-answer').first()).not.toBeEmpty();
+      expect.soft(await violations(page, lang, served), 'help answer').toEqual([]);
+    });
+
+    test('the account page, My orders in both tabs, and search with its suggestions', async ({
+      page,
+      sandbox,
+    }) => {
+      test.slow();
+      const t = SENTENCES[lang];
+      const served = collectServerColours(page);
+      await signInAtHome(page, sandbox, { userId: 'U001', home: { id: 'ADR001', lat: 24.704, lon: 46.68 } });
+      await page.goto(`/?lang=${lang}`);
+      await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+      await page.getByTestId('tab-account').click();
+      await expect(layout(page, 'account').getByRole('button', { name: t.helpCenter })).toBeVisible({
+        timeout: 10_000,
+      });
+      expect.soft(await violations(page, lang, served), 'account').toEqual([]);
+
+      await page.getByTestId('tab-my_orders_pager').click();
+      const orders = page.locator('[data-tab="my_orders_pager"]').getByTestId('my-orders');
+      await expect(orders.locator('[data-testid="order-card"]').first()).toBeVisible({ timeout: 10_000 });
+      expect.soft(await violations(page, lang, served), 'my orders').toEqual([]);
+      await orders.getByRole('tab', { name: t.pastOrders }).click();
+      await expect(orders.locator('[data-testid="order-card"][data-order-id="ORD0001"]')).toBeVisible({
+        timeout: 10_000,
+      });
+      expect.soft(await violations(page, lang, served), 'past orders').toEqual([]);
+
+      await page.goto(`/s/R001?lang=${lang}`);
+      await expect(layout(page, 'store_home_quick').getByTestId('store-chip').first()).toBeVisible({
+        timeout: 10_000,
+      });
+      await page.evaluate((to) => {
+        history.pushState(null, '', to);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, `/page/global_search?lang=${lang}`);
+      const search = layout(page, 'global_search').last();
+      await expect(search.getByTestId('popular-term').first()).toBeVisible({ timeout: 10_000 });
+      expect.soft(await violations(page, lang, served), 'search').toEqual([]);
+      await search.getByTestId('search-field').fill(lang === 'en' ? 'mi' : 'حليب');
+      await expect(search.getByTestId('suggestion-row').first()).toBeVisible({ timeout: 10_000 });
+      expect.soft(await violations(page, lang, served), 'search suggestions').toEqual([]);
+      await search.getByTestId('search-field').press('Enter');
+      await expect(search.getByTestId('search-container')).toHaveAttribute('data-view', 'results', {
+        timeout: 10_000,
+      });
+      expect.soft(await violations(page, lang, served), 'search results').toEqual([]);
     });
   });
 }

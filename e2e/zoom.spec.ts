@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { SENTENCES } from './road';
-import { layout, signInAtHome } from './session';
+import { layout, signInAtHome, storeCart } from './session';
 
 const NOURA = { userId: 'U001', home: { id: 'ADR001', lat: 24.704, lon: 46.68 } };
 
@@ -111,3 +111,146 @@ test('at 200% zoom the store, a product list, its page and the cart draw their t
   await shot(session, 'zoom-cart.png');
   expect(await cutOrOutside(page), 'cart').toEqual([]);
 });
+
+/**
+ * Text clipped by its own box with no ellipsis to say so (a tile's "Quicl"), and labels of one row drawn
+ * over each other or closer than `gap` (tab labels run together).
+ */
+const clippedOrOverlapping = (page: Page, selector: string, gap = 0) =>
+  page.evaluate(
+    ([selector, gap]) => {
+      const found: string[] = [];
+      const boxes: { element: HTMLElement; text: string; box: DOMRect }[] = [];
+      for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+        if (element.closest('[inert], [aria-hidden="true"]') || element.getClientRects().length === 0)
+          continue;
+        // The text's own box: a decoration drawn past a box (a tab's dot) is not cut text.
+        const own = [...element.childNodes].some((node) => node.nodeType === 3 && node.nodeValue?.trim());
+        const text = element.textContent?.trim() ?? '';
+        if (!own || text === '') continue;
+        const style = getComputedStyle(element);
+        const marked = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+        if (
+          !marked &&
+          (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+        )
+          found.push(
+            `clipped: ${text} (${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight})`,
+          );
+        // The text's own extent, not its box's: a wrapped label's box fills its slot.
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        boxes.push({ element, text, box: range.getBoundingClientRect() });
+      }
+      for (let i = 0; i < boxes.length; i++)
+        for (let j = i + 1; j < boxes.length; j++) {
+          const [a, b] = [boxes[i].box, boxes[j].box];
+          if (boxes[i].element.contains(boxes[j].element) || boxes[j].element.contains(boxes[i].element))
+            continue;
+          if (
+            a.left < b.right + gap &&
+            b.left < a.right + gap &&
+            a.top < b.bottom - 1 &&
+            b.top < a.bottom - 1
+          )
+            found.push(`overlapping: ${boxes[i].text} / ${boxes[j].text}`);
+        }
+      return found;
+    },
+    [selector, gap] as const,
+  );
+
+/** Prices drawn on two lines: the sign parted from its number. */
+const splitPrices = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-part="price"], [data-part="price"] span')]
+      // A sign and its number: the sentences around prices wrap as any text does.
+      .filter((price) => /^\u20A0\s*-?[\d.,]+$/.test(price.textContent?.trim() ?? ''))
+      .filter((price) => {
+        if (price.closest('[inert], [aria-hidden="true"]') !== null) return false;
+        const range = document.createRange();
+        range.selectNodeContents(price);
+        const boxes = [...range.getClientRects()].filter((box) => box.width > 1);
+        if (boxes.length < 2) return false;
+        const tops = boxes.map((box) => box.top);
+        // A second line starts a line's height lower; a sign set in its own font sits a little off only.
+        return Math.max(...tops) - Math.min(...tops) > Math.min(...boxes.map((box) => box.height)) / 2;
+      })
+      .map((price) => price.textContent ?? ''),
+  );
+
+/** Whether a control is drawn on top where it stands, not under the bottom bar or a footer. */
+const onTop = (control: Locator) =>
+  control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return at !== null && (element === at || element.contains(at));
+  });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`in ${lang}: at 200% zoom home's tiles and the tab labels are whole, the cart's footer leaves room, checkout's button is on top`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.slow();
+    const t = SENTENCES[lang];
+    await signInAtHome(page, sandbox, NOURA);
+    await storeCart(page, 'R001', [{ productId: 'P000097', quantity: 1, itemPrice: 76.95 }]);
+    await page.goto(`/?lang=${lang}`);
+    await expect(page.getByTestId('large_vertical_0').filter({ visible: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    const session = await zoomTo(page, 2);
+    await shot(session, `zoom-home-${lang}.png`);
+    expect.soft(await cutOrOutside(page), 'home').toEqual([]);
+    expect
+      .soft(
+        await clippedOrOverlapping(page, '[data-testid="vertical-title"] *, [data-testid="vertical-title"]'),
+        'tiles',
+      )
+      .toEqual([]);
+    expect
+      .soft(await clippedOrOverlapping(page, 'nav [data-testid^="tab-"] span', 2), 'tab labels')
+      .toEqual([]);
+
+    await page.goto(`/s/R001?lang=${lang}`);
+    await expect(layout(page, 'store_home_quick').first()).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(() => {
+      history.pushState(null, '', '/page/cart');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const cart = layout(page, 'cart');
+    await expect(cart.getByTestId('cart-order-button')).toHaveAttribute('data-enabled', 'true', {
+      timeout: 15_000,
+    });
+    await shot(session, `zoom-cart-${lang}.png`);
+    expect.soft(await cutOrOutside(page), 'cart').toEqual([]);
+    // The footer leaves the cart's lines most of the screen, and the first line stands whole above it.
+    // The footer leaves the lines most of the screen, and the last line scrolls whole above it.
+    const footer = await cart.getByTestId('cart-footer').boundingBox();
+    const screen = await page.evaluate(() => window.innerHeight);
+    expect.soft(footer?.height ?? screen, 'cart footer height').toBeLessThanOrEqual(screen * 0.45);
+    const lastLine = await cart
+      .locator('[data-testid="cart-cell"]')
+      .last()
+      .evaluate((cell) => {
+        for (let at = cell.parentElement; at !== null; at = at.parentElement)
+          if (at.scrollHeight > at.clientHeight && getComputedStyle(at).overflowY !== 'visible')
+            at.scrollTop = at.scrollHeight;
+        return cell.getBoundingClientRect().bottom;
+      });
+    expect.soft(lastLine, 'last line above the footer').toBeLessThanOrEqual((footer?.y ?? 0) + 1);
+    expect.soft(await clippedOrOverlapping(page, '[data-testid="cart-cell"] *'), 'cart line').toEqual([]);
+    expect.soft(await splitPrices(page), 'cart prices').toEqual([]);
+
+    const proceed = cart.getByRole('button', { name: t.proceedToCheckout });
+    await proceed.click();
+    const checkout = layout(page, 'checkout');
+    const place = checkout.getByTestId('place-order').getByRole('button', { name: t.placeOrder });
+    await expect(place).toBeVisible({ timeout: 15_000 });
+    await shot(session, `zoom-checkout-${lang}.png`);
+    expect.soft(await cutOrOutside(page), 'checkout').toEqual([]);
+    expect.soft(await onTop(place), 'place order on top').toBe(true);
+    expect.soft(await splitPrices(page), 'checkout prices').toEqual([]);
+  });
+}

@@ -9,6 +9,7 @@ import {
   PriceText,
   showBlockingLoader,
   showToast,
+  themeColor,
 } from '#/core/core_widgets';
 import {
   DeliveryTimeslotSheetLoaded,
@@ -111,7 +112,9 @@ function TimeSlotRow({
   onTap: () => void;
 }) {
   const booked = !slot.isValid;
-  const green = '#2DA46E';
+  // The theme's own colours, which read at 4.5:1 on the sheet's white.
+  const green = themeColor('appGreenColor', '#077A45');
+  const offer = themeColor('appDeepOrangeColor', '#B9430F');
   return (
     <button
       type="button"
@@ -153,15 +156,15 @@ function TimeSlotRow({
         {booked ? (
           translate('fullyBooked')
         ) : slot.isFreeDelivery ? (
-          <span style={{ color: '#FF6D00' }}>{translate('free')}</span>
+          <span style={{ color: offer }}>{translate('free')}</span>
         ) : slot.price === null ? null : slot.originalDeliveryPrice === null ? (
           <PriceText amount={slot.price} />
         ) : (
           <>
-            <span style={{ color: '#FF6D00' }}>
+            <span style={{ color: offer }}>
               <PriceText amount={slot.price} />
             </span>
-            <s style={{ color: 'rgb(25 25 25 / 40%)', fontSize: '0.85em' }}>
+            <s style={{ color: themeColor('appDimGreyColor', '#656B74'), fontSize: '0.85em' }}>
               {slot.originalDeliveryPrice.toFixed(2)}
             </s>
           </>

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { NavigatorKey } from './navigator_key';
-import { HEADING_WAIT_MS, setAppTitle } from './page_focus';
+import { HEADING_WAIT_MS, LATE_HEADING_MS, setAppTitle } from './page_focus';
 import { Route } from './route';
 
 /** A page that draws its heading once its data has come, as the app's pages do. */
@@ -92,5 +92,31 @@ describe('focus that follows the page', () => {
     });
     await act(async () => vi.advanceTimersByTime(HEADING_WAIT_MS + 10));
     expect(document.activeElement).toBe(screen.getByText('no heading').closest('section'));
+  });
+
+  it.each([
+    ['comes while focus is still on the page', 1000, true],
+    ['comes after the shopper moved on', 1000, false],
+    ['comes too late', LATE_HEADING_MS + 1000, true],
+  ])('a heading slower than the wait takes focus from the page when it %s', async (_, late, stay) => {
+    vi.useFakeTimers();
+    const key = new NavigatorKey('main');
+    render(<Navigator navigatorKey={key} routes={{ '/': () => <p>home</p> }} />);
+    await act(async () => {
+      void key.push(
+        Route.page(() => <LatePage title="Slow" after={HEADING_WAIT_MS + late} />, { name: 'slow' }),
+      );
+    });
+    await act(async () => vi.advanceTimersByTime(HEADING_WAIT_MS + 10));
+    const page = screen.getByText('loading').closest('section');
+    expect(document.activeElement).toBe(page);
+    const elsewhere = document.createElement('button');
+    document.body.append(elsewhere);
+    if (!stay) elsewhere.focus();
+    await act(async () => vi.advanceTimersByTime(late));
+    const heading = screen.getByRole('heading', { name: 'Slow' });
+    const expected = !stay ? elsewhere : late > LATE_HEADING_MS ? page : heading;
+    expect(document.activeElement).toBe(expected);
+    elsewhere.remove();
   });
 });

@@ -3,6 +3,9 @@ import { type RefObject, useEffect, useRef } from 'react';
 /** How long a new page may take to draw its heading before focus settles on the page itself. */
 export const HEADING_WAIT_MS = 4000;
 
+/** How long after that a heading drawn late still takes focus from the page, if nothing else did. */
+export const LATE_HEADING_MS = 20_000;
+
 /** The app's name, the tail of every page's document title. */
 let appTitle = typeof document === 'undefined' ? '' : document.title;
 
@@ -54,7 +57,8 @@ function focusHeading(heading: HTMLElement): void {
  * When `active` turns true (a page that `arrived` after its navigator started, or one shown again), moves focus to the page's heading once it is
  * drawn, unless something in the page, or a dialog above it, took focus first. A page shown again gives
  * focus back to what had it when it was covered, while that is still there. The page itself (with
- * `tabIndex={-1}`) takes focus when no heading comes in time, so focus is never left on the body.
+ * `tabIndex={-1}`) takes focus when no heading comes in time, so focus is never left on the body, and
+ * hands it to the heading should that come later while focus is still there.
  */
 export function usePageFocus(page: RefObject<HTMLElement | null>, active: boolean, arrived: boolean): void {
   const lastFocus = useRef<HTMLElement | null>(null);
@@ -83,9 +87,14 @@ export function usePageFocus(page: RefObject<HTMLElement | null>, active: boolea
       return;
     }
     let done = false;
+    // Focus put on the page itself while its heading is late: the heading takes it over when it comes.
+    let onPage = false;
     const attempt = () => {
       if (done) return;
-      if (focusIsHeld(root, since) && document.activeElement !== since) {
+      const moved = onPage
+        ? document.activeElement !== root
+        : focusIsHeld(root, since) && document.activeElement !== since;
+      if (moved) {
         finish();
         return;
       }
@@ -95,12 +104,15 @@ export function usePageFocus(page: RefObject<HTMLElement | null>, active: boolea
       finish();
     };
     const observer = new MutationObserver(attempt);
-    const timer = setTimeout(() => {
-      if (!done && !focusIsHeld(root, since)) {
-        if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
-        root.focus({ preventScroll: true });
+    let timer = setTimeout(() => {
+      if (done || focusIsHeld(root, since)) {
+        finish();
+        return;
       }
-      finish();
+      if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
+      root.focus({ preventScroll: true });
+      onPage = true;
+      timer = setTimeout(finish, LATE_HEADING_MS);
     }, HEADING_WAIT_MS);
     function finish() {
       done = true;

@@ -59,3 +59,15 @@ describe('PriceText', () => {
     expect(container.querySelectorAll('[data-part="currency-name"]')).toHaveLength(isAmount ? 1 : 0);
   });
 });
+
+it.each([
+  ['a sentence', { text: 'From \u20A0 9.00 a month' }, '\u20A0 9.00', ' a month'],
+  ['an amount', { amount: 94.2 }, '\u20A0 94.20', ''],
+  ['a negative value', { value: '- \u20A0 30.00' }, '\u20A0 30.00', ''],
+])('keeps the sign and its number in one unbroken piece in %s', (_, props, unit, after) => {
+  const { container } = render(<PriceText {...(props as Parameters<typeof PriceText>[0])} />);
+  const sign = [...container.querySelectorAll('span')].find((span) => span.textContent === '\u20A0');
+  const piece = sign?.parentElement;
+  expect(piece?.textContent).toBe(unit);
+  expect(piece?.nextSibling?.textContent ?? '').toBe(after);
+});

@@ -28,15 +28,28 @@ export function CurrencySign() {
   );
 }
 
+/** The space and number after a sign, and the rest of the text. */
+const AFTER_SIGN = /^(\s*\S*)([\s\S]*)$/;
+
 function Signed({ text }: { readonly text: string }) {
-  const parts = text.split(CURRENCY_SIGN);
-  return parts.map((part, index) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text never move
-    <Fragment key={index}>
-      {index > 0 && <CurrencySign />}
-      {part}
-    </Fragment>
-  ));
+  const [first, ...signed] = text.split(CURRENCY_SIGN);
+  return [
+    first,
+    ...signed.map((part, index) => {
+      const [, amount, rest] = AFTER_SIGN.exec(part) ?? ['', part, ''];
+      return (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text never move
+        <Fragment key={index}>
+          {/* One unit: a narrow (or zoomed) column never parts the sign from its number. */}
+          <span className={styles.amount}>
+            <CurrencySign />
+            {amount}
+          </span>
+          {rest}
+        </Fragment>
+      );
+    }),
+  ];
 }
 
 export type PriceTextProps =

@@ -196,8 +196,17 @@ export function CloseComponent() {
 /** "home-redesign.verticals-title": a heading from the CMS. */
 export function TitleComponent({ title }: { title: string }) {
   return (
-    <div style={{ fontSize: 18, fontWeight: 800, textAlign: 'start', paddingInline: 16, WebkitLineClamp: 2 }}>
+    <h2
+      style={{
+        margin: 0,
+        fontSize: 18,
+        fontWeight: 800,
+        textAlign: 'start',
+        paddingInline: 16,
+        WebkitLineClamp: 2,
+      }}
+    >
       {translate(title)}
-    </div>
+    </h2>
   );
 }

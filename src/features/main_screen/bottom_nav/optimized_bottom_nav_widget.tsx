@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { CurrentRouteObserver, NavigatorKeys, ScreenUtil, translate } from '#/core/core_utils_module';
+import { CurrentRouteObserver, NavigatorKeys, translate } from '#/core/core_utils_module';
 import { LoadingWidget } from '#/core/core_widgets';
 import { BaseLayoutHost } from '#/core/page_contract';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
@@ -208,8 +208,9 @@ export function OptimizedBottomNavWidget({ pageName, navItems, extraArgs }: Opti
   );
 
   return (
-    // The main screen fills the screen whatever the page around it lays out.
-    <div className={styles.screen} style={{ height: ScreenUtil.screenHeight }}>
+    // The main screen fills the screen whatever the page around it lays out, and follows the window as it
+    // changes (a zoom halves its height): the bar stays in sight.
+    <div className={`${styles.screen} ${styles.fullHeight}`}>
       {pagerItems.length > 0 && <SkipLinks />}
       <main className={styles.body} tabIndex={-1}>
         <Navigator
@@ -256,7 +257,8 @@ function SkipLinks() {
     const screen = event.currentTarget.parentElement;
     if (toContent) {
       const main = screen?.querySelector<HTMLElement>('main');
-      const heading = main ? pageHeadingIn(main) : null;
+      // A page without a heading of its own (home) starts its content at its first section's.
+      const heading = main ? (pageHeadingIn(main) ?? firstSectionHeading(main)) : null;
       if (heading !== null && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
       (heading ?? main)?.focus();
       return;
@@ -274,6 +276,13 @@ function SkipLinks() {
       </button>
     </>
   );
+}
+
+function firstSectionHeading(main: HTMLElement): HTMLElement | null {
+  for (const heading of main.querySelectorAll<HTMLElement>('h2'))
+    if (heading.closest('[inert], [aria-hidden="true"]') === null && heading.getClientRects().length > 0)
+      return heading;
+  return null;
 }
 
 function PagerHost({

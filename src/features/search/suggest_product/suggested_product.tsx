@@ -35,7 +35,7 @@ export function RequestProductSuccess() {
         path="assets/svg/true_green.svg"
         width={70}
         height={70}
-        color="var(--theme-app-green-color, #1b8e4b)"
+        color="var(--theme-color-appGreenColor, #077a45)"
       />
       <div className={styles.successTitle}>{translateOrEmpty('weReceivedYourRequest')}</div>
       <div className={styles.successText}>{translateOrEmpty('receivedYourRequestMessage')}</div>

@@ -6,6 +6,7 @@ import { Cubit } from '#/platform';
 import {
   type CheckoutPaymentMethodsCubit,
   type OpenPaymentMethodsBottomSheet,
+  PaymentMethodsLoading,
   PaymentMethodsResult,
   type PaymentMethodsState,
 } from './payment_methods_cubit';
@@ -42,6 +43,9 @@ class FakeCubit extends Cubit<PaymentMethodsState, OpenPaymentMethodsBottomSheet
     super(new PaymentMethodsResult(method, []));
   }
   async openSheet(): Promise<void> {}
+  next(state: PaymentMethodsState): void {
+    this.emit(state);
+  }
 }
 
 describe('the chosen way to pay', () => {
@@ -65,4 +69,23 @@ describe('the chosen way to pay', () => {
     act(() => cubit.cvvErrorNotifier.next(false));
     expect(screen.queryByTestId('checkout-cvv-error')).toBeNull();
   });
+});
+
+it('a new choice re-run keeps the block and its button, busy, so focus handed back to it stays', () => {
+  const cubit = new FakeCubit(cash);
+  render(
+    <PaymentMethodsComponent
+      cubit={cubit as unknown as CheckoutPaymentMethodsCubit}
+      pageEventName="checkout"
+    />,
+  );
+  const button = screen.getByRole('button');
+  button.focus();
+  act(() => cubit.next(new PaymentMethodsLoading()));
+  expect(screen.getByTestId('checkout-payment-method').getAttribute('aria-busy')).toBe('true');
+  expect(screen.getByRole('button')).toBe(button);
+  act(() => cubit.next(new PaymentMethodsResult(card(false), [])));
+  expect(screen.getByTestId('checkout-payment-title').textContent).toContain('1043');
+  expect(document.activeElement).toBe(button);
+  expect(screen.getByTestId('checkout-payment-method').getAttribute('aria-busy')).toBe('false');
 });

@@ -107,9 +107,13 @@ export function PaymentMethodsComponent({
 }) {
   const state = useCubitState(cubit);
   const cvvRefused = useNotified(cubit.cvvErrorNotifier);
-  // A failed run keeps what the component showed.
+  // A failed run keeps what the component showed; so does a run after a choice, marked busy, so the
+  // button that opened the sheet stays where focus comes back to.
   const shown = useRef<PaymentMethodsResult | PaymentMethodsLoading>(new PaymentMethodsLoading());
-  if (state instanceof PaymentMethodsResult || state instanceof PaymentMethodsLoading) shown.current = state;
+  if (state instanceof PaymentMethodsResult || !(shown.current instanceof PaymentMethodsResult)) {
+    if (state instanceof PaymentMethodsResult || state instanceof PaymentMethodsLoading)
+      shown.current = state;
+  }
   useCubitEffects(cubit, (effect) => {
     void CommonBottomSheet.showCommonBottomSheet(
       <PaymentMethodsSheet cubit={cubit} opened={effect} pageEventName={pageEventName} />,
@@ -132,7 +136,11 @@ export function PaymentMethodsComponent({
   // A typed CVV too short to pay with: said under the card, and nothing was sent.
   const cvvError = cvvRefused && method instanceof CardMethod && method.requireCvv;
   return (
-    <section className={styles.block} data-testid="checkout-payment-method">
+    <section
+      className={styles.block}
+      data-testid="checkout-payment-method"
+      aria-busy={state instanceof PaymentMethodsLoading}
+    >
       <h2 className={styles.heading}>{translateOrEmpty('payment_method')}</h2>
       <div className={styles.row}>
         <span className={styles.method}>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { LocalizationManager, ObserveLoggedInUseCase } from '#/core/app_core';
-import { assetUrl, CommonBottomSheet, CommonButton, viewKit } from '#/core/core_widgets';
+import { assetUrl, CommonBottomSheet, CommonButton, useRovingFocus, viewKit } from '#/core/core_widgets';
 import { type ComponentArgs, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
@@ -268,6 +268,8 @@ function CouponsGeneralComponent({ args }: { args: ComponentArgs | null | undefi
   });
   const loaded = outer instanceof CouponsLoadedState ? outer : null;
   const strip = useScrollToApplied(loaded?.coupons ?? NO_MODELS, !cubit.isNonCheckout);
+  // The cards' buttons are one stop: Tab passes the strip, the arrows go along it.
+  useRovingFocus(strip);
   if (loaded === null) {
     if (!showLoadingIndicator) return null;
     return (

@@ -8,6 +8,7 @@ import {
   CustomErrorWidget,
   LoadingWidget,
   PriceText,
+  useRovingFocus,
 } from '#/core/core_widgets';
 import type { DataSource } from '#/core/strapi_manager';
 import { CollapsingHeader } from '#/kit/home_tiles';
@@ -66,6 +67,8 @@ export function BusinessSectorContainer(props: BusinessSectorProps) {
   useEffect(() => cubit.start(), [cubit]);
   const state = useCubitState(cubit);
   const row = useRef<HTMLDivElement>(null);
+  // The chips are one stop, entered at the chosen store; the arrows go along them.
+  useRovingFocus(row, 'button', '[aria-pressed="true"]');
   const arabic = currentLanguage() === 'ar';
   const stores = state.stores;
   const selected = stores[state.selectedIndex] ?? null;

@@ -308,6 +308,8 @@ export function AnimatedShrinkedProductAdd(props: InnerProps) {
         type="button"
         className={styles.quantity}
         style={{ fontSize: props.quantityTextSize ?? 12, color: ON_FRAME }}
+        // A tap on the number adds as "+" does: for keys "+" is the stop, the number is read, not reached.
+        tabIndex={-1}
         onClick={add(false)}
         aria-label={sentence(
           'stepperInCart',
