@@ -270,8 +270,9 @@ function DishesGrid({ items, place, onMove, cell }: LayoutProps) {
     shiftOf: (offset) => (place.rtl ? -offset : offset),
     onMove,
   });
+  // A cell's width holds its 6 at either side.
   const cellWidth = place.width / 3 - 7.35;
-  const cardStyle = style.copyWith({ imageWidth: Math.min(place.width / 2.8, cellWidth) });
+  const cardStyle = style.copyWith({ imageWidth: Math.min(place.width / 2.8, cellWidth - 12) });
   const rows = gridRowsOf(items);
   return (
     <div

@@ -93,6 +93,8 @@ export function useCategorySwipe(rules: SwipeRules) {
         end(false);
       },
       onPointerCancel: () => end(true),
+      // A picture's own drag would take the pointer away from the swipe.
+      onDragStart: (event: { preventDefault: () => void }) => event.preventDefault(),
       onClickCapture,
     },
   };
