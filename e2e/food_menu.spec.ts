@@ -58,6 +58,21 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(addons.getByText(w.meal)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('dish-info')).toContainText(w.dish);
     await shot(page, `food_menu_dish_${lang}`);
+    // Scrolled, the picture gives way to the dish's bar, pinned at the sheet's top.
+    const sheet = page.getByTestId('dish-sheet');
+    const scrollDish = (top: number) =>
+      page.getByTestId('dish-info').evaluate((node, to) => {
+        let parent = node.parentElement;
+        while (parent && getComputedStyle(parent).overflowY !== 'auto') parent = parent.parentElement;
+        parent?.scrollTo({ top: to });
+      }, top);
+    await scrollDish(600);
+    const bar = page.getByTestId('dish-header').locator('[data-pinned="true"]');
+    await expect(bar).toContainText(w.dish);
+    const sheetTop = (await sheet.boundingBox())?.y ?? 0;
+    await expect.poll(async () => Math.round(((await bar.boundingBox())?.y ?? -99) - sheetTop)).toBe(0);
+    await shot(page, `food_menu_dish_pinned_${lang}`);
+    await scrollDish(0);
     const add = page.getByTestId('dish-add-button');
     const group = addons.locator(`[data-group="${w.meal}"]`);
     await add.click();
