@@ -217,3 +217,29 @@ test('a cuisine page of tiles: a tab shows its category, a swipe the next, a dis
   await expect(page.getByTestId('dish-info')).toContainText('Hummus', { timeout: 10_000 });
   expect(faults).toEqual([]);
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the food landing's header carries the app's address bar, open and collapsed (${lang})`, async ({
+    page,
+  }) => {
+    const faults = watchFaults(page);
+    await page.goto('/e2e/pages/active_address.html?address=Al%20Olaya');
+    await expect(page.getByTestId('address')).toHaveText('saved');
+    await page.goto(`/page/food_landing?lang=${lang}`);
+    const header = page.getByTestId('vexa-header');
+    const bar = header.getByTestId('vexa-header-address').getByTestId('address-bar');
+    await expect(bar).toBeVisible({ timeout: 20_000 });
+    await expect(bar.getByTestId('address-bar-line')).toHaveText('Al Olaya');
+    await expect(header.getByTestId('food-search')).toBeVisible();
+    await shot(page, `food_landing_header_${lang}`);
+    await header.evaluate((node) => {
+      let parent = node.parentElement;
+      while (parent && getComputedStyle(parent).overflowY !== 'auto') parent = parent.parentElement;
+      parent?.scrollTo({ top: 300 });
+    });
+    await expect(header.getByRole('button', { name: SENTENCES[lang].back ?? 'Back' })).toBeVisible();
+    await expect(bar).toBeVisible();
+    await shot(page, `food_landing_header_collapsed_${lang}`);
+    expect(faults).toEqual([]);
+  });
+}
