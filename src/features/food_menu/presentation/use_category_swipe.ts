@@ -27,6 +27,7 @@ export function useCategorySwipe(rules: SwipeRules) {
     horizontal: boolean | null;
   } | null>(null);
   const current = useRef(0);
+  const moved = useRef(false);
 
   const set = (value: number) => {
     current.current = value;
@@ -81,7 +82,6 @@ export function useCategorySwipe(rules: SwipeRules) {
     }
     moved.current = false;
   };
-  const moved = useRef(false);
   return {
     shift: rules.shiftOf(offset),
     settling,
