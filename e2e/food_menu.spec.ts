@@ -58,6 +58,21 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(addons.getByText(w.meal)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('dish-info')).toContainText(w.dish);
     await shot(page, `food_menu_dish_${lang}`);
+    // Scrolled, the picture gives way to the dish's bar, pinned at the sheet's top.
+    const sheet = page.getByTestId('dish-sheet');
+    const scrollDish = (top: number) =>
+      page.getByTestId('dish-info').evaluate((node, to) => {
+        let parent = node.parentElement;
+        while (parent && getComputedStyle(parent).overflowY !== 'auto') parent = parent.parentElement;
+        parent?.scrollTo({ top: to });
+      }, top);
+    await scrollDish(600);
+    const bar = page.getByTestId('dish-header').locator('[data-pinned="true"]');
+    await expect(bar).toContainText(w.dish);
+    const sheetTop = (await sheet.boundingBox())?.y ?? 0;
+    await expect.poll(async () => Math.round(((await bar.boundingBox())?.y ?? -99) - sheetTop)).toBe(0);
+    await shot(page, `food_menu_dish_pinned_${lang}`);
+    await scrollDish(0);
     const add = page.getByTestId('dish-add-button');
     const group = addons.locator(`[data-group="${w.meal}"]`);
     await add.click();
@@ -124,3 +139,107 @@ test('a closed restaurant says when it opens', async ({ page }) => {
   await shot(page, 'food_menu_closed_ar');
   expect(faults).toEqual([]);
 });
+
+/** A sideways drag over `target`, from one side towards the other. */
+async function swipe(page: Page, target: ReturnType<Page['getByTestId']>, towards: 'left' | 'right') {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to swipe');
+  const y = box.y + Math.min(box.height / 2, 120);
+  const [from, to] =
+    towards === 'left' ? [box.x + box.width - 40, box.x + 40] : [box.x + 40, box.x + box.width - 40];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+const sushi = {
+  en: { restaurant: 'Tide Sushi Bar', next: 'Signature Rolls' },
+  ar: { restaurant: 'تايد سوشي بار', next: 'اللفائف المميزة' },
+} as const;
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a cuisine's own page shows the menu as a grid a swipe pages through (${lang})`, async ({ page }) => {
+    const faults = watchFaults(page);
+    const w = sushi[lang];
+    await openLink(page, `/api/dp/food/restaurant/10?lang=${lang}`);
+    await expect(
+      page.getByTestId('restaurant-header').getByRole('heading', { name: w.restaurant }),
+    ).toBeVisible({
+      timeout: 20_000,
+    });
+    const menu = page.getByTestId('categorized-menu-tabs');
+    await expect(menu).toHaveAttribute('data-view-style', 'grid');
+    const grid = page.getByTestId('menu-grid');
+    await expect(grid.locator('[data-part="dish-grocery-card"]').first()).toBeVisible({ timeout: 10_000 });
+    const strip = page.getByTestId('categories-carousel');
+    await expect(strip.getByRole('button').first()).toHaveAttribute('aria-current', 'true');
+    await grid.scrollIntoViewIfNeeded();
+    await shot(page, `food_menu_grid_${lang}`);
+    // The next category comes from the reading direction's end: the left in English, the right in Arabic.
+    await swipe(page, grid, lang === 'ar' ? 'right' : 'left');
+    await expect(strip.getByRole('button', { name: w.next })).toHaveAttribute('aria-current', 'true');
+    await expect(
+      page.getByTestId('menu-grid').locator('[data-part="dish-grocery-card"]').first(),
+    ).toBeVisible({
+      timeout: 10_000,
+    });
+    await shot(page, `food_menu_grid_next_${lang}`);
+    // A swipe towards the previous category brings the first one back.
+    await swipe(page, page.getByTestId('menu-grid'), lang === 'ar' ? 'left' : 'right');
+    await expect(strip.getByRole('button').first()).toHaveAttribute('aria-current', 'true');
+    expect(faults).toEqual([]);
+  });
+}
+
+test('a cuisine page of tiles: a tab shows its category, a swipe the next, a dish opens its page', async ({
+  page,
+}) => {
+  const faults = watchFaults(page);
+  await openLink(page, '/api/dp/food/restaurant/9?lang=en');
+  await expect(
+    page.getByTestId('restaurant-header').getByRole('heading', { name: 'Laffa Station' }),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('categorized-menu-tabs')).toHaveAttribute('data-view-style', 'list');
+  const strip = page.getByTestId('categories-carousel');
+  await strip.getByRole('button', { name: 'Shawarma Plates' }).click();
+  const tiles = page.getByTestId('menu-tiles');
+  await expect(tiles.getByRole('button', { name: 'Shawarma Fatteh' })).toBeVisible({ timeout: 10_000 });
+  await swipe(page, tiles, 'left');
+  await expect(strip.getByRole('button', { name: 'Sides' })).toHaveAttribute('aria-current', 'true');
+  await expect(page.getByTestId('menu-tiles').getByRole('button', { name: 'Hummus' })).toBeVisible({
+    timeout: 10_000,
+  });
+  await shot(page, 'food_menu_tiles_en');
+  await page.getByTestId('menu-tiles').getByRole('button', { name: 'Hummus' }).click();
+  await expect(page.getByTestId('dish-info')).toContainText('Hummus', { timeout: 10_000 });
+  expect(faults).toEqual([]);
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the food landing's header carries the app's address bar, open and collapsed (${lang})`, async ({
+    page,
+  }) => {
+    const faults = watchFaults(page);
+    await page.goto('/e2e/pages/active_address.html?address=Al%20Olaya');
+    await expect(page.getByTestId('address')).toHaveText('saved');
+    await page.goto(`/page/food_landing?lang=${lang}`);
+    const header = page.getByTestId('vexa-header');
+    const bar = header.getByTestId('vexa-header-address').getByTestId('address-bar');
+    await expect(bar).toBeVisible({ timeout: 20_000 });
+    await expect(bar.getByTestId('address-bar-line')).toHaveText('Al Olaya');
+    await expect(header.getByTestId('food-search')).toBeVisible();
+    await shot(page, `food_landing_header_${lang}`);
+    await header.evaluate((node) => {
+      let parent = node.parentElement;
+      while (parent && getComputedStyle(parent).overflowY !== 'auto') parent = parent.parentElement;
+      parent?.scrollTo({ top: 300 });
+    });
+    await expect(header.getByRole('button', { name: SENTENCES[lang].back ?? 'Back' })).toBeVisible();
+    await expect(bar).toBeVisible();
+    await shot(page, `food_landing_header_collapsed_${lang}`);
+    expect(faults).toEqual([]);
+  });
+}

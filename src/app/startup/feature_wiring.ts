@@ -30,7 +30,7 @@ import { segmentsLocator } from '#/domain/segments';
 import { GamificationStart, PushSetUp } from '#/domain/session';
 import { provideStoreDataDI, ResetStoreDataFromPreferenceUseCase } from '#/domain/store_data_module';
 import { vexaLiveActivitiesLocator } from '#/domain/vexa_live_activities';
-import { DeepLinkHandler as AddressBarDeepLinks } from '#/features/address_module';
+import { DeepLinkHandler as AddressBarDeepLinks, addressBarSlotLocator } from '#/features/address_module';
 import {
   pushLocator,
   replayPendingNotificationTap,
@@ -140,6 +140,7 @@ export const moduleLocators: readonly ModuleLocator[] = [
   ['RemoteConfigLocator', () => RemoteConfigLocator.init()],
   ['segmentsLocator', segmentsLocator],
   ['SubscriptionLocator', subscriptionStartLocator],
+  ['AddressBarSlot', addressBarSlotLocator],
   ['eventsLocator', appEventsLocator],
   ['deeplinkLocator', registerDeeplinks],
   [

@@ -1,4 +1,5 @@
 export { ActivePageReader } from './active_page_reader';
+export { AddressBarSlot, type AddressBarSlotProps } from './address_bar_slot';
 export { BaseLayoutHost, type BaseLayoutOptions, sheetPageLayout } from './base_layout_host';
 export {
   type ComponentArgs,

@@ -22,6 +22,7 @@ export {
 export * from './presentation/search/search_address_cubit';
 export { ResultResponse } from './presentation/search/search_address_models';
 export { SelectedPosition } from './presentation/search/selected_position';
+export { addressBarSlotLocator } from './presentation/views/address_bar_slot';
 export { openAddressListSheetLazily } from './presentation/views/address_list_sheet_lazy';
 export { SearchAddressPage } from './presentation/views/search_address_page_lazy';
 export * from './presentation/widget/address_bar_cubit';

@@ -1,4 +1,4 @@
-import type { DishModel } from '#/domain/food_dish';
+import type { DishModel, ItemViewedUseCase } from '#/domain/food_dish';
 import { BaseState, Cubit } from '#/platform';
 import type { MenuRepository } from '../data/menu_repository';
 import type { CategoryItem } from './category_item';
@@ -72,6 +72,7 @@ export class CategoriesDishListCubit extends Cubit<CategoriesDishListState | Cha
     readonly type: string | null,
     readonly menuId: string | null,
     private readonly discoveryUrl: () => string,
+    private readonly itemViewed: Pick<ItemViewedUseCase, 'call'> | null = null,
   ) {
     super(new CategoriesDishListInitial());
     this.initData();
@@ -253,6 +254,25 @@ export class CategoriesDishListCubit extends Cubit<CategoriesDishListState | Cha
     list.splice(start, left, ...placed, ...rest);
     this.rebuildMap();
     return true;
+  }
+
+  /** Reports a tapped dish of this restaurant's menu. */
+  itemViewedEvent(
+    position: number,
+    dish: DishModel,
+    screenName: string | null,
+    sectionName: string | null,
+  ): void {
+    void this.itemViewed
+      ?.call({
+        restaurantId: this.restaurantId,
+        dishId: String(dish.id),
+        dishName: dish.name,
+        position,
+        screenName,
+        sectionName,
+      })
+      .catch(() => {});
   }
 
   updateCategoriesTabs(category: CategoryItem): void {

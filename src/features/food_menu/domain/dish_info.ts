@@ -8,6 +8,11 @@ export function dishHeaderHeight(offset: number): number {
   return Math.max(DISH_BAR_HEIGHT, DISH_IMAGE_HEIGHT - Math.max(0, offset));
 }
 
+/** How far the pinned bar is carried below the end of the picture's space, so that it stays in view. */
+export function dishBarShift(offset: number): number {
+  return Math.max(0, offset - (DISH_IMAGE_HEIGHT - DISH_BAR_HEIGHT));
+}
+
 /** A description up to 200 characters in full; a longer one cut to 100 with "..." and a read-more. */
 export function shortDescription(text: string): { text: string; cut: boolean } {
   if (text.length <= DESCRIPTION_LIMIT) return { text, cut: false };

@@ -1,5 +1,11 @@
 import { ModifierModel, ModifierOptionModel } from '#/domain/food_dish';
-import { discountPercent, dishHeaderHeight, preparationTime, shortDescription } from './dish_info';
+import {
+  discountPercent,
+  dishBarShift,
+  dishHeaderHeight,
+  preparationTime,
+  shortDescription,
+} from './dish_info';
 import { headerMetrics, offersByDiscount, ratingOf, restaurantShareLink } from './header_metrics';
 import {
   addUnit,
@@ -53,6 +59,14 @@ describe('the dish page', () => {
     [500, 72],
   ])('picture height at offset %d is %d', (offset, height) => {
     expect(dishHeaderHeight(offset)).toBe(height);
+  });
+
+  it.each([
+    [0, 0],
+    [228, 0],
+    [500, 272],
+  ])('the pinned bar at offset %d is carried down %d', (offset, shift) => {
+    expect(dishBarShift(offset)).toBe(shift);
   });
 
   it('cuts a description over 200 characters to 100 and "..."', () => {

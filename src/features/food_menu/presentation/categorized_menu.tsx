@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FoodServicesProvider } from '#/core/app_core';
 import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
-import { type DishModel, DishStyle, RestaurantDto } from '#/domain/food_dish';
+import { type DishModel, DishStyle, ItemViewedUseCase } from '#/domain/food_dish';
 import {
   HorizontalDishList,
   HorizontalDishLoadingWidget,
@@ -29,8 +29,11 @@ import {
   type MenuEntry,
 } from '../domain/categories_dish_list_cubit';
 import { type CategoryItem, cleanCategoryName } from '../domain/category_item';
+import { dishViewStyleOf } from '../domain/menu_tabs';
+import { CategoriesDishesTabView } from './categorized_menu_tabs';
 import { openDishPage } from './dish_page_opener';
 import styles from './menu.module.css';
+import { menuArgsOf } from './menu_args';
 import { useRestaurantPage } from './restaurant_page_context';
 import { animateToRow, scrollParentOf } from './scroll_hooks';
 
@@ -58,17 +61,10 @@ function Menu({ categories, args }: MenuProps) {
 }
 
 function LoadedMenu({ categories, args }: MenuProps) {
-  const extra = args?.extraArgs ?? {};
-  const restaurant = extra.restaurantModel instanceof RestaurantDto ? extra.restaurantModel : null;
-  const restaurantId = String(extra.restaurantId ?? restaurant?.id ?? categories.restaurantId ?? '');
-  const restaurantName = typeof extra.restaurantName === 'string' ? extra.restaurantName : null;
-  const menuId =
-    typeof extra.menuId === 'string' || typeof extra.menuId === 'number' ? String(extra.menuId) : null;
-  const source = (args?.properties.data_source ?? null) as {
-    data?: { attributes?: Record<string, unknown> };
-  } | null;
-  const serviceUrl = (source?.data?.attributes?.service_url as string | undefined) ?? null;
-  const type = (source?.data?.attributes?.type as string | undefined) ?? null;
+  const { restaurantId, restaurantName, menuId, serviceUrl, type, pageName, sectionEventName } = menuArgsOf(
+    args,
+    categories,
+  );
   const list = useOwnedHolder(
     () =>
       new CategoriesDishListCubit(
@@ -79,6 +75,7 @@ function LoadedMenu({ categories, args }: MenuProps) {
         type,
         menuId,
         () => FoodServicesProvider.discoveryUrl,
+        locator.maybeGet(ItemViewedUseCase) ?? null,
       ),
     [],
   );
@@ -135,10 +132,11 @@ function LoadedMenu({ categories, args }: MenuProps) {
     return () => container.removeEventListener('scroll', onScroll);
   }, [list, categories]);
 
-  const open = (dish: DishModel) => {
+  const open = (dish: DishModel, position: number) => {
     const now = Date.now();
     if (now - lastTap.current < TAP_GUARD_MS) return;
     lastTap.current = now;
+    list.itemViewedEvent(position, dish, pageName, sectionEventName);
     void openDishPage({ dishId: String(dish.id), restaurantId, restaurantName, dishModel: dish });
   };
 
@@ -204,7 +202,7 @@ function SectionBody({
   section: Section;
   list: ListCubit;
   style: DishStyle;
-  onOpen: (dish: DishModel) => void;
+  onOpen: (dish: DishModel, position: number) => void;
 }) {
   const horizontal = section.entries.find((entry) => entry instanceof DishHorizontalContainer);
   if (horizontal instanceof DishHorizontalContainer) {
@@ -212,7 +210,11 @@ function SectionBody({
     const waiting = horizontal.items.filter((item) => item instanceof ItemLoading);
     return (
       <>
-        <HorizontalDishList dishes={dishes} style={style} onItemClicked={(_, dish) => onOpen(dish)} />
+        <HorizontalDishList
+          dishes={dishes}
+          style={style}
+          onItemClicked={(position, dish) => onOpen(dish, position)}
+        />
         {waiting.length > 0 && <Placeholders placeholders={waiting} list={list} horizontal />}
       </>
     );
@@ -225,7 +227,7 @@ function SectionBody({
         key={String((run as DishModel[])[0].id)}
         dishes={run as DishModel[]}
         style={style}
-        onItemClicked={(_, dish) => onOpen(dish)}
+        onItemClicked={(position, dish) => onOpen(dish, position)}
       />
     ),
   );
@@ -254,5 +256,11 @@ function Placeholders({
   );
 }
 
-const build: ComponentBuilder = (args) => <CategorizedMenu args={args} />;
+// "category_view_style" "tabs" shows one category at a time; any other value, the whole menu.
+const build: ComponentBuilder = (args) =>
+  args?.properties.category_view_style === 'tabs' ? (
+    <CategoriesDishesTabView args={args} viewStyle={dishViewStyleOf(args.properties.dish_view_style)} />
+  ) : (
+    <CategorizedMenu args={args} />
+  );
 export default build;

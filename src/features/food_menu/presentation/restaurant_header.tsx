@@ -1,8 +1,11 @@
-import { useRef } from 'react';
-import type { ComponentBuilder } from '#/core/page_contract';
+import { useEffect, useRef } from 'react';
+import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
+import { TrackingRepository } from '#/core/tracking_core';
 import { DeepLinkSettings } from '#/domain/deeplink';
+import { RestaurantDto } from '#/domain/food_dish';
 import { locator, ShareService, useCubitState, useMaybeNavigator } from '#/platform';
 import { headerMetrics, ratingOf, restaurantShareLink } from '../domain/header_metrics';
+import { RestaurantHomeViewedEvent } from '../domain/restaurant_events';
 import { RestaurantInfoData } from '../domain/restaurant_info_cubit';
 import { tr } from './food_text';
 import styles from './menu.module.css';
@@ -11,9 +14,32 @@ import { useScrollOffset } from './scroll_hooks';
 import { WorkingTimeWidget } from './working_time_widget';
 
 /** The restaurant page's header: cover, logo, name, rating, cuisines and the opening line; it collapses. */
-export function RestaurantHeader() {
+export function RestaurantHeader({ args }: { args?: ComponentArgs | null }) {
   const page = useRestaurantPage();
+  useHomeViewed(args);
   return page === null ? null : <Header page={page} />;
+}
+
+const VIEWED_AFTER_MS = 900;
+
+/** The page's view, once per header, a moment after it shows; a page without its restaurant reports none. */
+function useHomeViewed(args: ComponentArgs | null | undefined) {
+  const restaurant = args?.extraArgs?.restaurantModel;
+  const screen = args?.pageName ?? null;
+  const section = args?.section_event_name ?? null;
+  useEffect(() => {
+    if (!(restaurant instanceof RestaurantDto)) return;
+    const timer = setTimeout(
+      () =>
+        new RestaurantHomeViewedEvent(() => locator.maybeGet(TrackingRepository) ?? null).call(
+          restaurant,
+          screen,
+          section,
+        ),
+      VIEWED_AFTER_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [restaurant, screen, section]);
 }
 
 function Header({ page }: { page: RestaurantPageHolders }) {
@@ -85,5 +111,5 @@ function Header({ page }: { page: RestaurantPageHolders }) {
   );
 }
 
-const build: ComponentBuilder = () => <RestaurantHeader />;
+const build: ComponentBuilder = (args) => <RestaurantHeader args={args} />;
 export default build;

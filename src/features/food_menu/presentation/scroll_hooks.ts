@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 
 /** The nearest ancestor that scrolls: the page's one scroll container. */
 export function scrollParentOf(node: Element | null): HTMLElement | null {
@@ -34,4 +34,26 @@ export function animateToRow(target: Element, alignment = 0, margin = 0): void {
     (container.clientHeight - target.getBoundingClientRect().height) * alignment -
     margin;
   container.scrollTo({ top: Math.max(0, top), behavior: 'smooth' });
+}
+
+/** Calls `onVisible` on each report that more than `fraction` of the element is in view. */
+export function useVisibleFraction(
+  ref: RefObject<Element | null>,
+  fraction: number,
+  onVisible: () => void,
+): void {
+  const latest = useRef(onVisible);
+  latest.current = onVisible;
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.intersectionRatio > fraction)) latest.current();
+      },
+      { threshold: [fraction, Math.min(1, fraction + 0.01), 1] },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, fraction]);
 }

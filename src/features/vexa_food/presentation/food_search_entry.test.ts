@@ -1,5 +1,11 @@
 import { RestaurantDto } from '#/domain/food_dish';
-import { headerHeight, headerProgress, searchLinkOf, searchParamsOf } from './food_search_entry';
+import {
+  addressBarShare,
+  headerHeight,
+  headerProgress,
+  searchLinkOf,
+  searchParamsOf,
+} from './food_search_entry';
 
 describe('the food search entry', () => {
   const params = searchParamsOf(
@@ -27,4 +33,17 @@ describe('the food search entry', () => {
   it('stops at 65 high', () => {
     expect(headerHeight(headerProgress(400))).toBe(65);
   });
+
+  it.each([
+    [true, false, false, 0.9],
+    [false, false, false, 0.82],
+    [true, true, false, 0.65],
+    [true, true, true, 0.5],
+    [false, false, true, 0.67],
+  ])(
+    'the address bar, expanded %s, badge %s, account %s, takes %d of the screen',
+    (open, badge, account, share) => {
+      expect(addressBarShare(open, badge, account)).toBe(share);
+    },
+  );
 });

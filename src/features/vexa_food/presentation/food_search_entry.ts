@@ -58,3 +58,11 @@ export function searchLinkOf(
 /** How far the landing header has collapsed: the offset, whole, over 105, within 0..1. */
 export const headerProgress = (offset: number) => Math.min(1, Math.max(0, Math.round(offset) / 105));
 export const headerHeight = (progress: number) => Math.max(170 - 105 * progress, 65);
+
+/** The share of the screen the header's address bar takes: less with the membership badge and the account. */
+export function addressBarShare(expanded: boolean, withBadge: boolean, withAccount: boolean): number {
+  let share = expanded ? 0.9 : 0.82;
+  if (withBadge) share -= 0.25;
+  if (withAccount) share -= 0.15;
+  return Math.round(share * 100) / 100;
+}

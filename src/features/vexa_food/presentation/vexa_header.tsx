@@ -8,6 +8,7 @@ import { RestaurantDto } from '#/domain/food_dish';
 import { locator } from '#/platform';
 import { headerHeight, headerProgress, searchLinkOf, searchParamsOf } from './food_search_entry';
 import styles from './vexa_header.module.css';
+import { VexaHeaderAddressBarComponent } from './vexa_header_address_bar';
 
 /** A food text, else the app's sentence, else the fallback. */
 function tr(key: string, fallback = ''): string {
@@ -112,6 +113,7 @@ function VexaVerticalHeader({ args }: { args: ComponentArgs | null | undefined }
         <span className={styles.titleText}>{title}</span>
         {!collapsed && subtitle && <span className={styles.subtitle}>{subtitle}</span>}
       </div>
+      <VexaHeaderAddressBarComponent args={args} expanded={!collapsed} />
       <SearchInformationWidget args={args} expanded={!collapsed} background="#FFFFFF" />
     </div>
   );

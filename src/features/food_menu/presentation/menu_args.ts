@@ -1,0 +1,24 @@
+import type { ComponentArgs } from '#/core/page_contract';
+import { RestaurantDto } from '#/domain/food_dish';
+import type { CategoriesCubit } from '../domain/categories_cubit';
+
+/** What both forms of the menu read of their arguments and the page's. */
+export function menuArgsOf(args: ComponentArgs | null | undefined, categories: CategoriesCubit) {
+  const extra = args?.extraArgs ?? {};
+  const restaurant = extra.restaurantModel instanceof RestaurantDto ? extra.restaurantModel : null;
+  const source = (args?.properties.data_source ?? null) as {
+    data?: { attributes?: Record<string, unknown> };
+  } | null;
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  return {
+    restaurant,
+    restaurantId: String(extra.restaurantId ?? restaurant?.id ?? categories.restaurantId ?? ''),
+    restaurantName: text(extra.restaurantName),
+    menuId:
+      typeof extra.menuId === 'string' || typeof extra.menuId === 'number' ? String(extra.menuId) : null,
+    serviceUrl: text(source?.data?.attributes?.service_url),
+    type: text(source?.data?.attributes?.type),
+    pageName: args?.pageName ?? null,
+    sectionEventName: args?.section_event_name ?? null,
+  };
+}
