@@ -31,6 +31,7 @@ export class FakeLinkNavigation extends DeepLinkShell implements LinkScreens {
     return this.calls.map(([name]) => name);
   }
 
+  async whenPushesMade(): Promise<void> {}
   handleNavigation(scroll: boolean, pageName: string | null | undefined, options?: HandleNavigationOptions) {
     return this.record('handleNavigation', pageName, options, scroll);
   }

@@ -95,6 +95,11 @@ export class NavigationService extends ScreenNavigator {
     return args !== null && typeof args === 'object' ? (args as ExtraArgs) : null;
   }
 
+  // The routes' code loads once; pushes asked for while it loads are made in order when it is in.
+  override whenPushesMade(): Promise<void> {
+    return this.withRoutes(async () => undefined);
+  }
+
   handleNavigation(
     enableScroll: boolean,
     pageName: string | null | undefined,

@@ -71,6 +71,13 @@ export interface SignUpOptions {
  * or sheets. A "context" is the navigator enclosing the caller (`useNavigator()`).
  */
 export abstract class ScreenNavigator {
+  /**
+   * Resolves once every page push asked for before it has been made (a push may wait for the pages' code),
+   * so a page opened next goes over those, not under them.
+   */
+  whenPushesMade(): Promise<void> {
+    return Promise.resolve();
+  }
   abstract handleNavigation(
     enableScroll: boolean,
     pageName: string | null | undefined,

@@ -264,6 +264,8 @@ export class HandleDeeplink extends DeepLinkHandler {
     if (await this.handleRestaurantDetails(restaurantId, dishId, retailerId)) return;
     const deps = this.deps();
     await this.handleRetailerDeeplink(retailerId);
+    // The landing's push may wait for the pages' code: the restaurant goes over it, never under.
+    await deps.navigators.screens.whenPushesMade();
     await deps.navigators.wait(500);
     await deps.food.openRestaurantDetails(restaurantId, dishId);
   }
@@ -272,6 +274,7 @@ export class HandleDeeplink extends DeepLinkHandler {
     const deps = this.deps();
     deps.navigators.screens.popUntil(deps.navigators.defaultPage());
     await this.handleRetailerDeeplink(retailerId);
+    await deps.navigators.screens.whenPushesMade();
     await deps.food.openRestaurantDetails(restaurantId, null);
   }
 

@@ -5,6 +5,7 @@ import type { HomeStore } from '../data/home_store';
 export type LinkScreens = Pick<
   ScreenNavigator,
   | 'handleNavigation'
+  | 'whenPushesMade'
   | 'navigate'
   | 'navigateMain'
   | 'navigateToProductDetailsWithTransition'
@@ -82,6 +83,7 @@ export class DetachedLinkNavigation extends DeepLinkShell implements LinkScreens
     return Promise.resolve(undefined);
   }
 
+  async whenPushesMade(): Promise<void> {}
   handleNavigation(_scroll: boolean, pageName: string | null | undefined) {
     return this.note(`page ${pageName ?? ''}`);
   }
