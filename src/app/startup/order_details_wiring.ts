@@ -1,6 +1,12 @@
-import { AIAgentFlags, type FeatureRegistration, OrderDetailsCache } from '#/core/page_contract';
+import { AIAgentFlags, type FeatureRegistration, OrderDetailsCache, SupportChat } from '#/core/page_contract';
 import { EditedOrderSource } from '#/domain/edit_order';
-import { GetOrderDetailsUseCase, orderLinesOf, postOrderFeature } from '#/features/orders';
+import {
+  GetOrderDetailsUseCase,
+  OpenSupportChatUseCase,
+  openSupportChannel,
+  orderLinesOf,
+  postOrderFeature,
+} from '#/features/orders';
 import { locator } from '#/platform';
 import { FeatureFlagManager, OrderDataManager, type OrderDetailsLoader } from '../common_utils';
 
@@ -66,4 +72,18 @@ export async function pushOrderDetails(orderId: string) {
     status: order.orderDetails.status,
     level: order.level,
   };
+}
+
+/** The orders feature's support chat for the other order pages; its registrations run first. */
+export function registerSupportChat(register: (feature: FeatureRegistration) => Promise<void>): void {
+  if (locator.isRegistered(SupportChat)) return;
+  locator.registerLazySingleton(SupportChat, () => ({
+    choose: async ({ message, orderId, storeId, whatsappNumber }) => {
+      await register(postOrderFeature);
+      const data = await locator
+        .get(OpenSupportChatUseCase)
+        .call({ message, orderId, storeId, whatsappNumber });
+      return { open: () => openSupportChannel(data) };
+    },
+  }));
 }
