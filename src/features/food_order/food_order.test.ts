@@ -10,13 +10,7 @@ import {
   OrderDetails,
 } from '#/domain/food_order';
 import { OrderStatus } from '#/domain/vexa_live_activities';
-import {
-  formatCreatedAt,
-  itemsCreatedAtOf,
-  optionsLineOf,
-  quantityLabelOf,
-  restaurantLinkOf,
-} from './domain/order_items';
+import { formatCreatedAt, itemsCreatedAtOf, optionsLineOf, quantityLabelOf } from './domain/order_items';
 import {
   liveActivityOf,
   OrderStatusCubit,
@@ -136,13 +130,5 @@ describe('the items section', () => {
     const option = (name: string) => ({ id: null, name, quantity: 1, price: 0, type: 1 });
     expect(optionsLineOf([option('A'), option('B')])).toBe('A • B');
     expect(optionsLineOf([])).toBe('');
-  });
-
-  it.each([
-    ['Burger House', '55', 'https://vexa.example/api/dp/food/restaurant/Burger_House/retailer/55'],
-    ['Burger House', null, 'https://vexa.example/api/dp/food/restaurant/Burger_House'],
-    [' Café  Noor ', '', 'https://vexa.example/api/dp/food/restaurant/Caf%C3%A9_Noor'],
-  ])('the restaurant %j in retailer %j opens %s', (name, retailer, link) => {
-    expect(restaurantLinkOf('https://vexa.example', name, retailer)).toBe(link);
   });
 });

@@ -29,11 +29,12 @@ export function CollapsingHeader({
     const element = ref.current;
     const scroller = scrollerOf(element);
     if (element === null || scroller === null) return;
-    // The header's top in the page, measured while the page is at rest.
-    let top = element.offsetTop - scroller.offsetTop;
     const update = () => {
-      if (scroller.scrollTop <= 0) top = Math.max(element.offsetTop - scroller.offsetTop, 0);
-      setShrink(Math.min(Math.max(scroller.scrollTop - top, 0), range));
+      // The header's top in the page, read at each change: what stands above it may have grown since it
+      // mounted (its own shrink moves its bottom only).
+      const top =
+        element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setShrink(Math.min(Math.max(scroller.scrollTop - Math.max(top, 0), 0), range));
     };
     update();
     scroller.addEventListener('scroll', update, { passive: true });

@@ -35,11 +35,3 @@ export const optionsLineOf = (options: readonly Option[]): string =>
     .join(' • ');
 
 export const itemNameOf = (item: Item): string => item.productDetails?.name ?? '';
-
-/** The restaurant's link on the service's web host: blanks of its English name become "_". */
-export function restaurantLinkOf(origin: string, nameEn: string, retailerId: string | null): string {
-  const path = `${origin}/api/dp/food/restaurant/${encodeURIComponent(nameEn.trim().replace(/\s+/g, '_'))}`;
-  return retailerId === null || retailerId === ''
-    ? path
-    : `${path}/retailer/${encodeURIComponent(retailerId)}`;
-}

@@ -5,14 +5,12 @@ import { NavigatorKeys, openWhatsapp, translate } from '#/core/core_utils_module
 import {
   AppSvgAssetIcon,
   CommonSnackbar,
-  openDeepLink,
   PriceText,
   themeColor,
   WhatsAppHelpButton,
 } from '#/core/core_widgets';
 import { NetworkClient } from '#/core/network';
 import { RestaurantDetailsConsumer, SupportChat } from '#/core/page_contract';
-import { DeepLinkSettings } from '#/domain/deeplink';
 import {
   EMPTY_PAYMENT,
   EMPTY_SUMMARY,
@@ -46,7 +44,6 @@ import {
   itemsCreatedAtOf,
   optionsLineOf,
   quantityLabelOf,
-  restaurantLinkOf,
 } from '../domain/order_items';
 import {
   OrderSectionCubit,
@@ -447,30 +444,15 @@ const restaurantOf = (details: OrderDetails) => ({
   nameEn: details.store?.nameEn ?? '',
 });
 
-/**
- * The restaurant's page through its link, as a shared link opens it (by its English name, in the selected
- * store's retailer); a restaurant without that name opens by its id.
- */
+/** The restaurant's page, by its id, under its English name. */
 function openRestaurant(id: string, nameEn: string): void {
-  const logFailure = (error: unknown) =>
-    locator.maybeGet(Logger)?.d(`Error opening restaurant: ${String(error)}`);
-  if (nameEn.trim() !== '') {
-    const settings = locator.maybeGet(DeepLinkSettings) ?? DeepLinkSettings.fromEnvironment();
-    const retailerId = locator.maybeGet(GetStoreDataUseCase)?.call()?.retailerId ?? null;
-    try {
-      openDeepLink(restaurantLinkOf(settings.webOrigin, nameEn, retailerId));
-    } catch (error) {
-      logFailure(error);
-    }
-    return;
-  }
   if (id === '') return;
   const numeric = Number(id);
   void RestaurantDetailsConsumer.openStoreDetails(
     NavigatorKeys.navigatorKeyMain,
     Number.isInteger(numeric) ? numeric : id,
     nameEn,
-  ).catch(logFailure);
+  ).catch((error: unknown) => locator.maybeGet(Logger)?.d(`Error opening restaurant: ${String(error)}`));
 }
 
 function RestaurantLogo({ logo, orderId }: { logo: string; orderId: string }) {
