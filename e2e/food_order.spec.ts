@@ -245,6 +245,11 @@ for (const lang of ['en', 'ar'] as const) {
     ] as const) {
       await scrollTo(by);
       await expect.poll(async () => (await preview.boundingBox())?.height).toBe(height);
+      // Held at the top while it shrinks.
+      if (by === 100) {
+        expect((await preview.boundingBox())?.y).toBe(0);
+        if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_preview_shrinking_${lang}.png` });
+      }
     }
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_preview_collapsed_${lang}.png` });
     await scrollTo(-10_000);

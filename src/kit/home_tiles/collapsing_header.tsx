@@ -16,10 +16,13 @@ function scrollerOf(element: HTMLElement | null): HTMLElement | null {
 export function CollapsingHeader({
   max,
   min,
+  pinned = false,
   children,
 }: {
   max: number;
   min: number;
+  /** Held at the top of the page while it shrinks (the space it gives up is its own box's). */
+  pinned?: boolean;
   children: (shrinkOffset: number) => ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -41,6 +44,17 @@ export function CollapsingHeader({
     return () => scroller.removeEventListener('scroll', update);
   }, [range]);
   const offset = Math.min(shrink, range);
+  if (pinned)
+    return (
+      <div ref={ref} style={{ height: max }}>
+        <div
+          data-shrink={offset}
+          style={{ height: max - offset, overflow: 'hidden', position: 'sticky', top: 0, zIndex: 1 }}
+        >
+          {children(offset)}
+        </div>
+      </div>
+    );
   return (
     <div
       ref={ref}

@@ -22,7 +22,7 @@ export function FoodDeliveryMapPreview({
   trackingIntervalInSeconds: number;
 }) {
   return (
-    <CollapsingHeader max={FOOD_EXPANDED_HEIGHT} min={COLLAPSED_HEIGHT}>
+    <CollapsingHeader max={FOOD_EXPANDED_HEIGHT} min={COLLAPSED_HEIGHT} pinned>
       {() => (
         <div className={styles.preview} style={{ height: '100%' }} data-testid="food-map-preview">
           <div style={{ height: FOOD_EXPANDED_HEIGHT }}>
