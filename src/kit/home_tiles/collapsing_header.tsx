@@ -32,17 +32,23 @@ export function CollapsingHeader({
     const element = ref.current;
     const scroller = scrollerOf(element);
     if (element === null || scroller === null) return;
+    // The header's top in the page, measured while the page is at rest.
+    let top = element.offsetTop - scroller.offsetTop;
     const update = () => {
-      // The header's top in the page, read at each change: what stands above it may have grown since it
-      // mounted (its own shrink moves its bottom only).
-      const top =
-        element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setShrink(Math.min(Math.max(scroller.scrollTop - Math.max(top, 0), 0), range));
+      if (pinned)
+        // A pinned header's own box scrolls with the page: its place is read at each change, as what
+        // stands above it may have grown since it mounted.
+        top = Math.max(
+          element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+          0,
+        );
+      else if (scroller.scrollTop <= 0) top = Math.max(element.offsetTop - scroller.offsetTop, 0);
+      setShrink(Math.min(Math.max(scroller.scrollTop - top, 0), range));
     };
     update();
     scroller.addEventListener('scroll', update, { passive: true });
     return () => scroller.removeEventListener('scroll', update);
-  }, [range]);
+  }, [range, pinned]);
   const offset = Math.min(shrink, range);
   if (pinned)
     return (
