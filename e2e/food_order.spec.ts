@@ -155,3 +155,119 @@ test('a grocery order on its way shows its courier map on the post-order page', 
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/grocery_preview_ar.png` });
   expect(failed).toEqual([]);
 });
+
+const CART = '/food-api/zenit/cart/api/v1';
+
+/** Lina's Laffa Station order, placed as the food checkout places it: its id. */
+async function placeLinaOrder(page: Page, sandbox: { login(id: string): Promise<{ access_token: string }> }) {
+  const { access_token: token } = await sandbox.login('U003');
+  const headers = { authorization: `Bearer ${token}` };
+  const added = await page.request.post(`${CART}/add?lat=21.566&long=39.164&city_id=2`, {
+    headers,
+    data: { product_id: '167', quantity: 2, restaurantId: '9', options: [] },
+  });
+  expect(added.ok()).toBe(true);
+  const priced = await (await page.request.post(`${CART}/checkout`, { headers, data: { items: [] } })).json();
+  const placed = await page.request.post('/food-api/zenit-order/order/api/v1/place-order', {
+    headers: { ...headers, 'api-version': '1.0.0' },
+    data: {
+      cart_id: priced.cart.id,
+      address_id: 'ADR006',
+      payment_details: { store_payment_method: 'SPM-CASH' },
+    },
+  });
+  return (await placed.json()).details.order_id as string;
+}
+
+const PLACED_WORDS = {
+  en: { help: 'Help', restaurant: 'Laffa Station', courier: 'Imran' },
+  ar: { help: 'مساعدة', restaurant: 'محطة اللفة', courier: 'عمران' },
+} as const;
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a placed food order moves along live; its map shrinks as the page scrolls; help and the restaurant open (${lang})`, async ({
+    page,
+    sandbox,
+    context,
+  }) => {
+    test.slow();
+    const words = PLACED_WORDS[lang];
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    const failed: string[] = [];
+    page.on('response', (response) => response.status() >= 400 && failed.push(response.url()));
+    await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'chat' }));
+    await signInApp(page, sandbox, 'U003');
+    await rememberDatabase(page);
+    // Her work address in Jeddah (food city 2) is the active one, as it was at the checkout.
+    await page.goto(
+      '/e2e/pages/active_address.html?id=ADR006&lat=21.566&lon=39.164&title=Work&food_city_id=2&address=Prince%20Sultan%20Street%2C%208812',
+    );
+    await expect(page.getByTestId('address')).toHaveText('saved');
+    const orderId = await placeLinaOrder(page, sandbox);
+    const status = await openOrder(page, orderId, lang);
+    await expect(status).toHaveAttribute('data-slots', '0/4', { timeout: 10_000 });
+    const map = page.getByTestId('tracking-map').first();
+    await expect(map).toHaveAttribute('data-markers', '2', { timeout: 15_000 });
+    await expect(page.getByTestId('food-order-courier')).toHaveCount(0);
+
+    // The restaurant hands it to its courier: the page follows without a reload.
+    const set = await page.request.post(`/rtdb/__sandbox/orders/${orderId}`, {
+      data: { level: 'Delivering' },
+    });
+    expect(set.ok()).toBe(true);
+    await expect(status).toHaveAttribute('data-slots', '2/4', { timeout: 10_000 });
+    await expect(page.getByTestId('food-order-courier')).toContainText(words.courier, { timeout: 15_000 });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_placed_${lang}.png` });
+
+    // The preview gives up what the page scrolls past its top, down to its strip.
+    const preview = page.locator('[data-shrink]').filter({ has: page.getByTestId('food-map-preview') });
+    const scrollTo = (by: number) =>
+      preview.evaluate((element, extra) => {
+        let scroller = element.parentElement;
+        while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+          scroller = scroller.parentElement;
+        if (!scroller) throw new Error('no scroll container');
+        const top =
+          element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        // The seeded page ends soon after the map: room below it, as a longer order has.
+        if (!scroller.querySelector('[data-test-room]')) {
+          const room = document.createElement('div');
+          room.setAttribute('data-test-room', '');
+          room.style.height = '600px';
+          scroller.append(room);
+        }
+        scroller.scrollTop = top + extra;
+      }, by);
+    for (const [by, height] of [
+      [100, 150],
+      [240, 30],
+    ] as const) {
+      await scrollTo(by);
+      await expect.poll(async () => (await preview.boundingBox())?.height).toBe(height);
+      // Held at the top while it shrinks.
+      if (by === 100) {
+        expect((await preview.boundingBox())?.y).toBe(0);
+        if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_preview_shrinking_${lang}.png` });
+      }
+    }
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_preview_collapsed_${lang}.png` });
+    await scrollTo(-10_000);
+    await expect.poll(async () => (await preview.boundingBox())?.height).toBe(250);
+
+    // Help goes to the support chat: WhatsApp with the order while the assistant is off.
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('food-order-app-bar').getByRole('button', { name: words.help }).click();
+    const chat = new URL((await popup).url());
+    expect(chat.origin).toBe('https://wa.me');
+    expect(chat.searchParams.get('text')).toMatch(new RegExp(` #${orderId}$`));
+
+    // The restaurant opens its page.
+    await page.getByTestId('food-order-restaurant').scrollIntoViewIfNeeded();
+    await page.getByTestId('food-order-restaurant').click();
+    await expect(page.getByTestId('restaurant-header')).toContainText(words.restaurant, { timeout: 15_000 });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_restaurant_from_order_${lang}.png` });
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+  });
+}

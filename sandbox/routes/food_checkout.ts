@@ -12,6 +12,7 @@ import { bodyOf } from '../lib/required';
 import { tokenFromAuthorization } from '../lib/tokens';
 import { FOOD_STORE_ID } from './coupons';
 import { cartsOf, type FoodCart, lineJson, ownerOf, priceCart } from './food_cart';
+import { scheduleFoodOrderProgress } from './food_orders';
 import { savedCardRecordsOf } from './payments';
 import {
   APPLE_PAY_METHOD_ID,
@@ -157,6 +158,8 @@ export function makeFoodOrder(
   checkoutMemoryOf(ctx).ordered.set(cart.id, orderId);
   memory.stcCodes.delete(cart.id);
   realtimeDatabaseOf(ctx).set(`orders/${orderId}/level`, 'Placed');
+  // It moves along live as the seeded ones do, with its courier and trip id.
+  scheduleFoodOrderProgress(ctx, orderId);
   return { ok: true, orderId };
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type Sandbox } from '../server';
 import { TRIP_POLLS } from './food_orders';
 
@@ -85,5 +85,49 @@ describe('the courier tracking service', () => {
   ])('refuses %s', async (name, id, query, status) => {
     const user = name.startsWith('another') ? 'U001' : 'U006';
     expect((await track(id, await tokenOf(user), query)).statusCode).toBe(status);
+  });
+});
+
+describe('a food order the checkout places', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('moves along on its own, its courier named once the meal is on the way', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const lina = await tokenOf('U003');
+    const headers = { authorization: lina };
+    const cart = '/food-api/zenit/cart/api/v1';
+    await sandbox.app.inject({
+      method: 'POST',
+      url: `${cart}/add?lat=21.566&long=39.164&city_id=2`,
+      headers,
+      payload: { product_id: '167', quantity: 1, restaurantId: '9', options: [] },
+    });
+    const priced = (
+      await sandbox.app.inject({ method: 'POST', url: `${cart}/checkout`, headers, payload: { items: [] } })
+    ).json();
+    const placed = await sandbox.app.inject({
+      method: 'POST',
+      url: '/food-api/zenit-order/order/api/v1/place-order',
+      headers: { ...headers, 'api-version': '1.0.0' },
+      payload: {
+        cart_id: priced.cart.id,
+        address_id: 'ADR006',
+        payment_details: { store_payment_method: 'SPM-CASH' },
+      },
+    });
+    const id = placed.json().details.order_id as string;
+    const stepOf = async () => {
+      const body = (await details(id, lina)).json();
+      const trip = (await track(body.config.tracking_id, lina)).json().tracking_info;
+      return [body.order.progress_bar.completed_slots, body.config.tracking_id, trip.courier_name];
+    };
+    expect(await stepOf()).toEqual([0, `TRK-${id.slice(2)}`, null]);
+    vi.advanceTimersByTime(60_000);
+    expect(await stepOf()).toEqual([2, `TRK-${id.slice(2)}`, 'Imran']);
+    vi.advanceTimersByTime(60_000);
+    const delivered = await stepOf();
+    expect(delivered[0]).toBe(4);
   });
 });

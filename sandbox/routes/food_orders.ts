@@ -287,8 +287,24 @@ function pollOf(ctx: SandboxContext, trackingId: string): number {
   return count;
 }
 
-/** The live level of a placed order moves along on a timer: placed, then on its way, then delivered. */
+/** The courier the restaurant hands a placed order to. */
+const STAND_IN_COURIER: JsonObject = {
+  nameEn: 'Imran',
+  nameAr: 'عمران',
+  phone: '+966555000902',
+  vehicle: 'motorcycle',
+};
+
+/**
+ * The live level of a placed order moves along on a timer: placed, then on its way, then delivered. The
+ * order gets its courier and trip id at once; the tracking service names the courier once on the way.
+ */
 export function scheduleFoodOrderProgress(ctx: SandboxContext, orderId: string, stepMs = 60_000): () => void {
+  const order = ctx.state.catalogue.orders.find((entry) => entry.id === orderId);
+  if (order !== undefined && order.vertical === 'food') {
+    order.courier ??= { ...STAND_IN_COURIER };
+    order.trackingId ??= `TRK-${orderId.replace(/^F-/, '')}`;
+  }
   const db = realtimeDatabaseOf(ctx);
   const steps = ['Delivering', 'Delivered'];
   const timers = steps.map((level, index) =>
@@ -338,6 +354,8 @@ export const foodTrackingRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
       const share =
         key === 'delivered' ? 1 : onTheWay ? Math.min(pollOf(ctx, trackingId) / TRIP_POLLS, 1) : 0;
       const lang = langOf(request);
+      // A courier is known to the shopper once the meal leaves the restaurant.
+      const named = order.vertical !== 'food' || onTheWay || key === 'delivered';
       return {
         order_id: order.id,
         tracking_info: {
@@ -350,8 +368,8 @@ export const foodTrackingRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
                 }
               : null,
           estimated_time: str(order.estimatedDeliveryAt) || null,
-          courier_name: pick(lang, str(courier.nameEn), str(courier.nameAr)) || null,
-          courier_phone: str(courier.phone) || null,
+          courier_name: named ? pick(lang, str(courier.nameEn), str(courier.nameAr)) || null : null,
+          courier_phone: named ? str(courier.phone) || null : null,
           transport_type: str(courier.vehicle) || null,
           store_position: { lat: restaurant.lat, lon: restaurant.lon },
           destination_position: { lat: address.lat, lon: address.lon },

@@ -52,6 +52,7 @@ import {
   registerAIAgentFlags,
   registerEditedOrderSource,
   registerOrderDetailsCache,
+  registerSupportChat,
 } from './order_details_wiring';
 import { registerSignOutHandlers } from './sign_out_handlers';
 import {
@@ -186,6 +187,7 @@ export function registerPorts(): void {
   );
   registerAIAgentFlags();
   registerOrderDetailsCache();
+  registerSupportChat(registerFeatureNamed);
   registerEditedOrderSource();
   registerSignOutHandlers();
   locator.registerLazySingleton(PushSetUp, () => ({ call: setupPushNotification }));

@@ -1,6 +1,11 @@
-import { AIAgentFlags, OrderDetailsCache } from '#/core/page_contract';
+import { AIAgentFlags, OrderDetailsCache, SupportChat } from '#/core/page_contract';
 import { EditedOrderSource } from '#/domain/edit_order';
-import { GetOrderDetailsUseCase, orderLinesOf } from '#/features/orders';
+import {
+  GetOrderDetailsUseCase,
+  OpenSupportChatUseCase,
+  openSupportChannel,
+  orderLinesOf,
+} from '#/features/orders';
 import { locator } from '#/platform';
 import { FeatureFlagManager, OrderDataManager, type OrderDetailsLoader } from '../common_utils';
 
@@ -64,4 +69,18 @@ export async function pushOrderDetails(orderId: string) {
     status: order.orderDetails.status,
     level: order.level,
   };
+}
+
+/** The orders feature's support chat for the other order pages; its registrations run first. */
+export function registerSupportChat(register: (name: string) => Promise<void>): void {
+  if (locator.isRegistered(SupportChat)) return;
+  locator.registerLazySingleton(SupportChat, () => ({
+    choose: async ({ message, orderId, storeId, whatsappNumber }) => {
+      await register('post_order');
+      const data = await locator
+        .get(OpenSupportChatUseCase)
+        .call({ message, orderId, storeId, whatsappNumber });
+      return { open: () => openSupportChannel(data) };
+    },
+  }));
 }

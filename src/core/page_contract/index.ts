@@ -38,6 +38,8 @@ export {
   OrderLiveUpdateSource,
   RateOrderBusiness,
   RateOrderWords,
+  SupportChat,
+  type SupportChatRequest,
 } from './orders_contract';
 export { PageBuilder } from './page_builder';
 export {

@@ -45,3 +45,19 @@ export class RateOrderWords {
 export abstract class OrderLiveUpdateSource {
   abstract fetchOrderData(orderId: string, value: JsonMap | null): Promise<unknown | null>;
 }
+
+/** What a help tap asks the support chat for. */
+export interface SupportChatRequest {
+  readonly message: string;
+  readonly orderId: string;
+  readonly storeId: string | null;
+  readonly whatsappNumber: string;
+}
+
+/**
+ * The orders feature's support chat, for other order pages: `choose` picks the channel at each tap (the
+ * assistant when its flag is on, else WhatsApp) and its answer opens it. The shell wires it.
+ */
+export abstract class SupportChat {
+  abstract choose(request: SupportChatRequest): Promise<{ open(): Promise<void> }>;
+}

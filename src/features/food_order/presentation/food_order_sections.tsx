@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LocalizationManager, Logger } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { NavigatorKeys, openWhatsapp, translate } from '#/core/core_utils_module';
@@ -10,7 +10,7 @@ import {
   WhatsAppHelpButton,
 } from '#/core/core_widgets';
 import { NetworkClient } from '#/core/network';
-import { RestaurantDetailsConsumer } from '#/core/page_contract';
+import { RestaurantDetailsConsumer, SupportChat } from '#/core/page_contract';
 import {
   EMPTY_PAYMENT,
   EMPTY_SUMMARY,
@@ -26,6 +26,7 @@ import {
   type Payment,
   type Summary,
 } from '#/domain/food_order';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { VexaLiveActivity } from '#/domain/vexa_live_activities';
 import {
   CallPhoneUseCase,
@@ -165,14 +166,24 @@ export function OrderStatusSection({
   );
 }
 
-const levelOf = (details: OrderDetails) => ({
-  level: details.order?.level ?? '',
-  storeId: details.store?.id ?? '',
-});
+const levelOf = (details: OrderDetails) => details.order?.level ?? '';
 
-/** "food.order-app-bar": close and, once the order is known, help. */
+/** The store the shopper has chosen in the app, which support is told about. */
+const selectedStoreId = () => locator.maybeGet(GetStoreDataUseCase)?.call()?.storeId ?? '';
+
+/**
+ * "food.order-app-bar": close and, once the order is known, help through the order pages' support chat;
+ * a channel chosen after the page went is not opened.
+ */
 export function OrderAppBar({ orderId }: { orderId: string }) {
   const state = useOrderSection(orderId, levelOf);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   return (
     <header className={styles.appBar} data-testid="food-order-app-bar">
       <button
@@ -186,13 +197,24 @@ export function OrderAppBar({ orderId }: { orderId: string }) {
       {state instanceof OrderSectionLoaded && (
         <WhatsAppHelpButton
           orderId={orderId}
-          orderStatus={state.value.level}
+          orderStatus={state.value}
           screenName="order_details"
           isShown
-          storeId={state.value.storeId}
+          storeId={selectedStoreId()}
           label={translate('help')}
-          onTap={async (_orderId, _storeId, phone, message) => {
-            await openWhatsapp(phone, { message });
+          onTap={async (id, storeId, phone, message) => {
+            const chat = locator.maybeGet(SupportChat);
+            if (chat === undefined || chat === null) {
+              await openWhatsapp(phone, { message });
+              return;
+            }
+            const channel = await chat.choose({
+              message,
+              orderId: id,
+              storeId: storeId === '' ? null : storeId,
+              whatsappNumber: phone,
+            });
+            if (shown.current) await channel.open();
           }}
         />
       )}

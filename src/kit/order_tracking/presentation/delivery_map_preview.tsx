@@ -1,3 +1,4 @@
+import { CollapsingHeader } from '#/kit/home_tiles';
 import type { GroceryTrackingOrder } from '../domain/tracking_map_cubit';
 import styles from './order_tracking.module.css';
 import { TrackingMapWidget } from './tracking_map_widget';
@@ -5,8 +6,12 @@ import { TrackingNotAvailableWidget } from './tracking_not_available';
 
 const FOOD_MAP_HEIGHT = 230;
 const FOOD_EXPANDED_HEIGHT = 250;
+const COLLAPSED_HEIGHT = 30;
 
-/** The food order page's map preview: a tap opens the full tracking page while the courier is on the way. */
+/**
+ * The food order page's map preview: it shrinks to its handle strip as the page scrolls (250 less the
+ * offset, at least 30); a tap opens the full tracking page while the courier is on the way.
+ */
 export function FoodDeliveryMapPreview({
   orderId,
   serviceUrl,
@@ -17,20 +22,26 @@ export function FoodDeliveryMapPreview({
   trackingIntervalInSeconds: number;
 }) {
   return (
-    <div className={styles.preview} style={{ height: FOOD_EXPANDED_HEIGHT }} data-testid="food-map-preview">
-      <TrackingMapWidget
-        orderId={orderId}
-        serviceUrl={serviceUrl}
-        trackingIntervalInSeconds={trackingIntervalInSeconds}
-        height={FOOD_MAP_HEIGHT}
-        showBackButton={false}
-        hideTopGradient={false}
-        isTrackingPage={false}
-      />
-      <div className={styles.previewStrip}>
-        <span className={styles.handle} />
-      </div>
-    </div>
+    <CollapsingHeader max={FOOD_EXPANDED_HEIGHT} min={COLLAPSED_HEIGHT} pinned>
+      {() => (
+        <div className={styles.preview} style={{ height: '100%' }} data-testid="food-map-preview">
+          <div style={{ height: FOOD_EXPANDED_HEIGHT }}>
+            <TrackingMapWidget
+              orderId={orderId}
+              serviceUrl={serviceUrl}
+              trackingIntervalInSeconds={trackingIntervalInSeconds}
+              height={FOOD_MAP_HEIGHT}
+              showBackButton={false}
+              hideTopGradient={false}
+              isTrackingPage={false}
+            />
+          </div>
+          <div className={styles.previewStrip}>
+            <span className={styles.handle} />
+          </div>
+        </div>
+      )}
+    </CollapsingHeader>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { firstValueFrom, NEVER } from 'rxjs';
-import { NavigatorKeys, plainRoute, translate } from '#/core/core_utils_module';
+import { NavigatorKeys, plainRoute, toWidthUtil, translate } from '#/core/core_utils_module';
 import { BackButtonWidget } from '#/core/core_widgets';
 import { NetworkClient } from '#/core/network';
 import { BaseLayoutHost } from '#/core/page_contract';
@@ -69,17 +69,42 @@ export function trackingMapPorts(serviceUrl: string | null): TrackingMapPorts {
   };
 }
 
+/** A marker picture's width on the 375-wide design; the screen's own width scales it. */
+const MARKER_DESIGN_WIDTH = 40;
 const ICON_BYTES = new Map<string, Promise<Uint8Array>>();
 
-/** A marker's picture, fetched once a path; a picture that cannot load leaves the default pin. */
+/** The PNG drawn again at `width` (height in proportion); where the browser cannot, the bytes as they are. */
+async function scaledPng(bytes: Uint8Array, width: number): Promise<Uint8Array> {
+  if (bytes.byteLength === 0 || typeof createImageBitmap !== 'function') return bytes;
+  try {
+    const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const height = Math.max(1, Math.round((bitmap.height * width) / bitmap.width));
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, width, height);
+    bitmap.close();
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    return blob === null ? bytes : new Uint8Array(await blob.arrayBuffer());
+  } catch {
+    return bytes;
+  }
+}
+
+/**
+ * A marker's picture at the screen's scale, fetched and drawn once a path and width; a picture that
+ * cannot load leaves the default pin.
+ */
 function iconOf(path: string): Promise<Uint8Array> {
-  let bytes = ICON_BYTES.get(path);
+  const width = Math.max(1, Math.floor(toWidthUtil(MARKER_DESIGN_WIDTH)));
+  const key = `${path}@${width}`;
+  let bytes = ICON_BYTES.get(key);
   if (bytes === undefined) {
     bytes = fetch(`/${path}`)
       .then((response) => (response.ok ? response.arrayBuffer() : new ArrayBuffer(0)))
-      .then((buffer) => new Uint8Array(buffer))
+      .then((buffer) => scaledPng(new Uint8Array(buffer), width))
       .catch(() => new Uint8Array());
-    ICON_BYTES.set(path, bytes);
+    ICON_BYTES.set(key, bytes);
   }
   return bytes;
 }
@@ -102,6 +127,9 @@ async function mapMarkersOf(markers: readonly CustomMarker[]): Promise<VexaMapMa
     ),
   );
 }
+
+/** How long after the page shows again the map is checked. */
+const RESTORE_DELAY_MS = 100;
 
 const toLatLng = (at: Position) => new VexaLatLng(at.lat, at.lon);
 const INITIAL_CAMERA = new VexaCameraPosition({
@@ -158,6 +186,39 @@ export function TrackingMapWidget(props: TrackingMapWidgetProps) {
     },
     [],
   );
+
+  const [mapKey, setMapKey] = useState(0);
+  const lastCamera = useRef<VexaCameraPosition | null>(null);
+  const savedCamera = useRef<VexaCameraPosition | null>(null);
+
+  // Back from the background: a map the browser took down is made again, at the camera it had (its
+  // markers are the view's state, so they come back with it).
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onVisibility = () => {
+      clearTimeout(timer);
+      if (document.visibilityState === 'hidden') {
+        savedCamera.current = lastCamera.current;
+        return;
+      }
+      timer = setTimeout(() => {
+        const map = controller.current;
+        void (map === null ? Promise.resolve(null) : map.getZoomLevel()).then((zoom) => {
+          if (zoom !== null) return;
+          controller.current?.dispose();
+          controller.current = null;
+          const camera = savedCamera.current;
+          pendingAim.current = camera === null ? null : () => void controller.current?.moveCamera(camera);
+          setMapKey((key) => key + 1);
+        });
+      }, RESTORE_DELAY_MS);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, []);
 
   const aim = useCallback((run: (map: VexaMapController) => void) => {
     if (controller.current !== null) run(controller.current);
@@ -218,7 +279,11 @@ export function TrackingMapWidget(props: TrackingMapWidgetProps) {
       data-active={state instanceof TrackingMapStateSuccess && state.isTrackingActive}
     >
       <VexaMap
+        key={mapKey}
         initialCameraPosition={INITIAL_CAMERA}
+        onCameraMove={(camera) => {
+          lastCamera.current = camera;
+        }}
         mapType={VexaMapType.terrain}
         markers={markers}
         myLocationEnabled={false}
