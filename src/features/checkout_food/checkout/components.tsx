@@ -6,13 +6,26 @@ import {
   PageScopeRegistration,
   pageScopeOf,
 } from '#/core/page_contract';
-import { DataSource } from '#/core/strapi_manager';
-import { CheckoutPaymentMethodsCubitFactory, PaymentMethodsComponent } from '#/kit/checkout_parts';
+import { DataSource, RedirectModel } from '#/core/strapi_manager';
+import {
+  CheckoutPaymentMethodsCubitFactory,
+  CheckoutQitafBurnWidget,
+  CheckoutQitafEarnWidget,
+  PaymentMethodsComponent,
+  QitafHoldersFactory,
+} from '#/kit/checkout_parts';
 import { locator, useOwnedHolder } from '#/platform';
 import { CheckoutFoodController } from '../core/checkout_food_controller';
-import { makeCheckoutFoodController, makeCheckoutHeaderCubit, makeFoodPlaceOrder } from '../di';
+import {
+  FoodQitafRewardSwitch,
+  FoodVexaClubRewardSwitch,
+  makeCheckoutFoodController,
+  makeCheckoutHeaderCubit,
+  makeFoodPlaceOrder,
+} from '../di';
 import { FOOD_PAYMENT_METHODS_BOX, foodPaymentController } from './payment_methods';
 import { FoodPlaceOrderComponent } from './place_order/place_order_view';
+import { foodQitafCheckout } from './qitaf';
 import { CheckoutDeliveryDetailsCubit, CheckoutSummaryCubit } from './section_cubits';
 import {
   CheckoutFoodDeliveryDetailsComponent,
@@ -116,6 +129,69 @@ function PlaceOrder({
   );
 }
 
+/** A CMS media object's address: "data" → "attributes" → "url". */
+function mediaUrlOf(value: unknown): string | null {
+  const data = isJsonMap(value) ? value.data : null;
+  const attributes = isJsonMap(data) ? data.attributes : null;
+  const url = isJsonMap(attributes) ? attributes.url : null;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/** The Qitaf sections over the food cart's reward switches. */
+const qitafHolders = () =>
+  new QitafHoldersFactory(() => ({
+    qitaf: { call: (value: boolean) => locator.get(FoodQitafRewardSwitch).set(value) },
+    club: { call: (value: boolean) => locator.get(FoodVexaClubRewardSwitch).set(value) },
+  }));
+
+function QitafBurn({
+  args,
+  controller,
+}: {
+  readonly args: Args;
+  readonly controller: CheckoutFoodController;
+}) {
+  const holders = useMemo(qitafHolders, []);
+  const cubit = useOwnedHolder(() => holders.makeBurn(foodQitafCheckout(controller)), [controller]);
+  const sheets = useMemo(() => {
+    const terms = args?.properties?.terms_redirect;
+    return holders.makeBurnSheets(
+      sourceOf(args, 'qitaf_otp_ds'),
+      sourceOf(args, 'qitaf_redeem_ds'),
+      isJsonMap(terms) ? RedirectModel.fromJsonOrNull(terms) : null,
+    );
+  }, [args, holders]);
+  // The coupons column: the redeem block is its one row.
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <CheckoutQitafBurnWidget cubit={cubit} sheets={sheets} />
+    </div>
+  );
+}
+
+function QitafEarn({
+  args,
+  controller,
+}: {
+  readonly args: Args;
+  readonly controller: CheckoutFoodController;
+}) {
+  const holders = useMemo(qitafHolders, []);
+  const checkout = useMemo(() => foodQitafCheckout(controller), [controller]);
+  const cubit = useOwnedHolder(() => holders.makeEarn(checkout), [checkout]);
+  const makeSheetCubit = useMemo(
+    () => holders.makeEarnSheet(checkout, sourceOf(args, 'earn_ds')),
+    [args, checkout, holders],
+  );
+  return (
+    <CheckoutQitafEarnWidget
+      cubit={cubit}
+      makeSheetCubit={makeSheetCubit}
+      clubImage={mediaUrlOf(args?.properties?.vexa_club_img)}
+    />
+  );
+}
+
 export const buildCheckoutFoodHeader: ComponentBuilder = (args) => (
   <WithController args={args} render={(controller) => <Header controller={controller} />} />
 );
@@ -133,4 +209,10 @@ export const buildCheckoutFoodPaymentMethods: ComponentBuilder = (args) => (
 );
 export const buildCheckoutFoodPlaceOrder: ComponentBuilder = (args) => (
   <WithController args={args} render={(controller) => <PlaceOrder args={args} controller={controller} />} />
+);
+export const buildCheckoutFoodQitafBurn: ComponentBuilder = (args) => (
+  <WithController args={args} render={(controller) => <QitafBurn args={args} controller={controller} />} />
+);
+export const buildCheckoutFoodQitafEarn: ComponentBuilder = (args) => (
+  <WithController args={args} render={(controller) => <QitafEarn args={args} controller={controller} />} />
 );

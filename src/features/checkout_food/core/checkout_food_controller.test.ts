@@ -3,6 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { AddressModel } from '#/domain/addresses';
 import { GeneralPaymentMethod } from '#/domain/checkout';
 import { CartResponseModel } from '#/domain/food_cart';
+import {
+  BurnResult,
+  CheckoutQitafBurnCubit,
+  CheckoutQitafEarnCubit,
+  type EarnResult,
+} from '#/kit/checkout_parts';
+import { foodQitafCheckout, foodQitafPricing } from '../checkout/qitaf';
 import { CheckoutHeaderCubit } from '../checkout/section_cubits';
 import {
   CheckoutBlockerException,
@@ -146,5 +153,64 @@ describe('the checkout-started report', () => {
     expect(cubit.state.storeName).toBe('Laffa Station');
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ numberOfItems: 1, cartValue: '61', deliveryPrice: 0, deliveryFree: '' });
+  });
+});
+
+describe('the food Qitaf sections', () => {
+  const rewards = (json: Record<string, unknown>) => ({ rewards: json });
+
+  it.each([
+    ['no rewards block', {}, { enableQitaf: false, enableVexaClub: false, vexaClubCoins: null }],
+    [
+      'Qitaf with points',
+      rewards({ enable_qitaf: true, qitaf_reward_points: 120 }),
+      { enableQitaf: true, qitafRewardPoints: 120, enableVexaClub: false },
+    ],
+    [
+      'the club without coins',
+      rewards({ enable_vexa_club: true, gold_coins: 0 }),
+      { enableVexaClub: false, vexaClubCoins: '0' },
+    ],
+    [
+      'the club with coins',
+      rewards({ enable_vexa_club: true, gold_coins: 40 }),
+      { enableVexaClub: true, vexaClubCoins: '40' },
+    ],
+  ])('%s', (_, extra, expected) => {
+    expect(foodQitafPricing(cartOf([1], extra))).toMatchObject({ cartId: 'C1', ...expected });
+  });
+
+  it('a redemption reprices from the cart service, keeping the coupon, and the redeem row stays meanwhile', async () => {
+    const { controller, calls } = controllerOf({
+      checkout: async () => cartOf([1], rewards({ enable_qitaf: true, qitaf_reward_points: 61 })),
+    });
+    const burn = new CheckoutQitafBurnCubit(foodQitafCheckout(controller), () => 'SAR', { call: () => {} });
+    await settle();
+    expect(burn.state).toEqual(new BurnResult('C1', 'SAR'));
+    const seen: unknown[] = [];
+    burn.stream.subscribe((state) => seen.push(state));
+    burn.onQitafBurnSuccess();
+    await settle();
+    expect(calls).toEqual(['local null', 'remote null']);
+    expect(seen.every((state) => state instanceof BurnResult)).toBe(true);
+  });
+
+  it("the earn rows read and write the controller's reward choices", async () => {
+    const { controller } = controllerOf({
+      checkout: async () => cartOf([1], rewards({ enable_qitaf: true, qitaf_reward_points: 61 })),
+    });
+    const stored: string[] = [];
+    const flag = (name: string) => ({ call: async (value: boolean) => void stored.push(`${name} ${value}`) });
+    const earn = new CheckoutQitafEarnCubit(
+      foodQitafCheckout(controller),
+      { qitaf: flag('qitaf'), club: flag('club') },
+      { earnClicked: { call: () => {} }, claimRequested: { call: () => {} } },
+    );
+    await settle();
+    controller.enableQitafReward = true;
+    await earn.updateEnableQitafReward();
+    expect(stored).toEqual(['qitaf false', 'club false']);
+    expect(controller.enableQitafReward).toBe(false);
+    expect((earn.state as EarnResult).enableQitaf).toBe(true);
   });
 });

@@ -188,6 +188,11 @@ export class CheckoutFoodController {
     return this.sheetTrigger.asObservable();
   }
 
+  /** A redemption changed what the service charges: its pricing, not the stored answer, tells the new total. */
+  onQitafBurnSuccess(): Promise<void> {
+    return this.loadCheckoutData({ fetchRemote: true });
+  }
+
   onCouponAdded(code: string): Promise<void> {
     return this.loadCheckoutData({ couponCode: code, fetchRemote: true });
   }
