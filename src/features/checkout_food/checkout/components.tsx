@@ -15,7 +15,7 @@ import {
   QitafHoldersFactory,
 } from '#/kit/checkout_parts';
 import { locator, useOwnedHolder } from '#/platform';
-import { CheckoutFoodController } from '../core/checkout_food_controller';
+import { CheckoutFoodController, checkoutControllerNameOf } from '../core/checkout_food_controller';
 import {
   FoodQitafRewardSwitch,
   FoodVexaClubRewardSwitch,
@@ -36,7 +36,7 @@ import {
 type Args = Parameters<ComponentBuilder>[0];
 type Render = (controller: CheckoutFoodController) => ReactNode;
 
-const nameOf = (scope: string) => `checkout_food|${scope}`;
+const nameOf = checkoutControllerNameOf;
 
 /** The page's checkout under its page scope: the first component to show makes it, the last to go ends it. */
 const pageController: PageScopedObjects = {

@@ -9,6 +9,7 @@ import {
   CheckoutQitafEarnCubit,
   type EarnResult,
 } from '#/kit/checkout_parts';
+import { CheckoutFoodCoupons } from '../checkout/coupons';
 import { foodQitafCheckout, foodQitafPricing } from '../checkout/qitaf';
 import { CheckoutHeaderCubit } from '../checkout/section_cubits';
 import {
@@ -212,5 +213,36 @@ describe('the food Qitaf sections', () => {
     expect(stored).toEqual(['qitaf false', 'club false']);
     expect(controller.enableQitafReward).toBe(false);
     expect((earn.state as EarnResult).enableQitaf).toBe(true);
+  });
+});
+
+describe('the food checkout as the coupons find it', () => {
+  it('by its page scope: a coupon reprices from the service, its loading followed, the cart read plainly', async () => {
+    const { controller, calls } = controllerOf({
+      checkout: async (code) => cartOf([1], code ? { coupon: { code, status: 'COUPON_STATUS_ACTIVE' } } : {}),
+    });
+    const kept: string[] = [];
+    const coupons = new CheckoutFoodCoupons(
+      (scope) => (scope === 'page-1' ? controller : null),
+      () => ({
+        getCart: { call: async () => controller.checkoutResult },
+        setFoodCoupon: { fromCouponCode: async (code) => void kept.push(code) },
+        removeFoodCoupon: { call: async () => void kept.push('-') },
+      }),
+    );
+    expect([coupons.portsOf(''), coupons.portsOf('page-2')]).toEqual([null, null]);
+    const ports = coupons.portsOf('page-1');
+    const loading: boolean[] = [];
+    ports?.loading.subscribe((value) => loading.push(value));
+    await settle();
+    await ports?.setFoodCoupon('FOOD20');
+    await ports?.onCouponAdded('FOOD20');
+    expect(calls).toEqual(['local null', 'remote FOOD20']);
+    expect(loading).toEqual([true, false, true, false]);
+    expect(kept).toEqual(['FOOD20']);
+    expect(await ports?.getCart()).toEqual({
+      cartId: 'C1',
+      coupon: { code: 'FOOD20', status: 'COUPON_STATUS_ACTIVE' },
+    });
   });
 });
