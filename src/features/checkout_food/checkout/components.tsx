@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
-import { isJsonMap } from '#/core/app_core';
+import { EnvVariables, isJsonMap } from '#/core/app_core';
 import {
   type ComponentBuilder,
   type PageScopedObjects,
@@ -57,6 +57,17 @@ function WithController({ args, render }: { readonly args: Args; readonly render
   if (scope === null) throw new Error('A food checkout component needs its page scope');
   useOwnedHolder(() => new PageScopeRegistration(scope, pageController), [scope]);
   return render(locator.get(CheckoutFoodController, nameOf(scope)));
+}
+
+/** The processor's key and the sheet's configuration from the entry; the merchant's name is a setting. */
+function applePaySettingsOf(args: Args) {
+  const publicKey = args?.properties?.public_key;
+  const config = args?.properties?.config;
+  return {
+    publicKey: typeof publicKey === 'string' ? publicKey : '',
+    configuration: JSON.stringify(config ?? ''),
+    merchant: EnvVariables.get('APPLE_PAY_MERCHANT_NAME'),
+  };
 }
 
 const sourceOf = (args: Args, key: string) => {
@@ -125,6 +136,7 @@ function PlaceOrder({
       controller={controller}
       verifyStc={made.verifyStc}
       onFailureShown={made.onFailureShown}
+      applePay={applePaySettingsOf(args)}
     />
   );
 }
