@@ -14,6 +14,7 @@ export {
   type CheckoutPhase,
   groceryPaymentController,
   OpenPaymentMethodsBottomSheet,
+  type PaymentChoice,
   type PaymentMethodsController,
   PaymentMethodsFailure,
   PaymentMethodsLoading,

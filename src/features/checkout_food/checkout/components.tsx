@@ -7,6 +7,7 @@ import {
   pageScopeOf,
 } from '#/core/page_contract';
 import { DataSource, RedirectModel } from '#/core/strapi_manager';
+import { TrackingRepository } from '#/core/tracking_core';
 import {
   CheckoutPaymentMethodsCubitFactory,
   CheckoutQitafBurnWidget,
@@ -23,6 +24,10 @@ import {
   makeCheckoutHeaderCubit,
   makeFoodPlaceOrder,
 } from '../di';
+import {
+  CheckoutPaymentMethodOptionSelected,
+  CheckoutSelectedPaymentMethodChanged,
+} from './payment_method_events';
 import { FOOD_PAYMENT_METHODS_BOX, foodPaymentController } from './payment_methods';
 import { FoodPlaceOrderComponent } from './place_order/place_order_view';
 import { foodQitafCheckout } from './qitaf';
@@ -104,7 +109,10 @@ function PaymentMethods({
   const cubit = useOwnedHolder(
     () =>
       new CheckoutPaymentMethodsCubitFactory(FOOD_PAYMENT_METHODS_BOX).make({
-        controller: foodPaymentController(controller),
+        controller: foodPaymentController(controller, {
+          changed: new CheckoutSelectedPaymentMethodChanged(locator.get(TrackingRepository)),
+          firstChoice: new CheckoutPaymentMethodOptionSelected(locator.get(TrackingRepository)),
+        }),
         formPageName: 'add_card',
         pageEventName,
       }),

@@ -10,6 +10,7 @@ import {
   type EarnResult,
 } from '#/kit/checkout_parts';
 import { CheckoutFoodCoupons } from '../checkout/coupons';
+import { reportFoodChoice } from '../checkout/payment_methods';
 import { foodQitafCheckout, foodQitafPricing } from '../checkout/qitaf';
 import { CheckoutHeaderCubit } from '../checkout/section_cubits';
 import {
@@ -244,5 +245,35 @@ describe('the food checkout as the coupons find it', () => {
       cartId: 'C1',
       coupon: { code: 'FOOD20', status: 'COUPON_STATUS_ACTIVE' },
     });
+  });
+});
+
+describe('the food payment-choice reports', () => {
+  it.each([
+    [
+      'a first choice at the store',
+      { paymentMethodId: 'CASH', storedId: '', preselectedId: null },
+      ['option', { paymentMethodId: 'CASH', storeId: 'FOOD001' }],
+    ],
+    [
+      'a change of a stored choice',
+      { paymentMethodId: 'CRD7', storedId: 'CASH', preselectedId: 'CASH' },
+      ['changed', { paymentMethodId: 'CRD7', oldPaymentMethodId: 'CASH', storeId: 'FOOD001' }],
+    ],
+  ])('%s', async (_, choice, expected) => {
+    const { controller } = controllerOf({
+      checkout: async () => cartOf([1], { cart: { id: 'C1', store_id: 'FOOD001', line_items: [] } }),
+    });
+    await settle();
+    const sent: unknown[] = [];
+    reportFoodChoice(
+      controller,
+      {
+        changed: { call: (model) => void sent.push(['changed', model]) },
+        firstChoice: { call: (model) => void sent.push(['option', model]) },
+      },
+      choice,
+    );
+    expect(sent).toEqual([expected]);
   });
 });
