@@ -17,7 +17,7 @@ import { money, priceBasket, type SeedProduct, toHalalas } from '../lib/pricing'
 import { bodyOf } from '../lib/required';
 import { tokenFromAuthorization } from '../lib/tokens';
 import { FOOD_STORE_ID } from './coupons';
-import { qitafBurnOf } from './qitaf';
+import { noteQitafCheckout, qitafBurnOf } from './qitaf';
 
 // The food cart service: one restaurant cart per signed-in user (by the bearer token) or per guest (by
 // "anonymous_id"), priced from the catalogue's restaurants, never from what the app sends.
@@ -244,6 +244,7 @@ function checkoutJson(
   couponCode: string | null,
   lang: Lang,
 ) {
+  noteQitafCheckout(ctx, who.user?.id ?? null, FOOD_STORE_ID);
   const priced = priceCart(ctx, cart, restaurant, who.user, couponCode, lang);
   const verdict = priced.coupon;
   return {

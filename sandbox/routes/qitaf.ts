@@ -41,15 +41,18 @@ export function qitafCheckoutOf(
 ): JsonObject | null {
   const points = QITAF_STORES[storeId];
   if (points === undefined) return null;
+  noteQitafCheckout(ctx, userId, storeId);
   return { qitaf_reward_points: points, qitaf_burn_amount: qitafBurnOf(ctx, userId, storeId) };
 }
 
-/** The riyals a user redeemed for a store's checkout; pricing it makes it the one a redemption applies to. */
+/** The riyals a user redeemed for a store's checkout. */
 export function qitafBurnOf(ctx: SandboxContext, userId: string | null, storeId: string): number {
-  if (userId === null) return 0;
-  const memory = memoryOf(ctx);
-  memory.lastCheckout.set(userId, storeId);
-  return memory.burned.get(`${userId}|${storeId}`) ?? 0;
+  return userId === null ? 0 : (memoryOf(ctx).burned.get(`${userId}|${storeId}`) ?? 0);
+}
+
+/** A checkout of the store offering Qitaf was priced for the user: a redemption now applies to it. */
+export function noteQitafCheckout(ctx: SandboxContext, userId: string | null, storeId: string): void {
+  if (userId !== null) memoryOf(ctx).lastCheckout.set(userId, storeId);
 }
 
 /** A placed order used the riyals redeemed for its store: the next cart there starts without them. */
