@@ -11,6 +11,22 @@ const ZENIT = '/food-api/zenit/cart/api/v1';
 const CASH = { en: 'Cash on delivery', ar: 'الدفع عند الاستلام' } as const;
 const STORE = { en: 'Laffa Station', ar: 'محطة اللفة' } as const;
 const WORK = { en: 'Work', ar: 'العمل' } as const;
+const QITAF = {
+  en: {
+    redeem: 'Redeem points',
+    request: 'Request code',
+    confirm: 'Confirm',
+    back: 'Back to checkout',
+    line: 'Qitaf points',
+  },
+  ar: {
+    redeem: 'استبدل النقاط',
+    request: 'طلب الرمز',
+    confirm: 'تأكيد',
+    back: 'العودة إلى إتمام الطلب',
+    line: 'نقاط قطاف',
+  },
+} as const;
 
 const shot = async (page: Page, name: string) => {
   if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` });
@@ -130,6 +146,43 @@ for (const lang of ['en', 'ar'] as const) {
       });
       await shot(page, `food_order_${lang}`);
       expect(faults.filter((fault) => !fault.includes('food_order_details'))).toEqual([]);
+    });
+
+    test('Qitaf: a redeemed amount comes off the total once; the earn row offers the points', async ({
+      page,
+      sandbox,
+    }) => {
+      const faults = watchFaults(page);
+      const checkout = await proceedToCheckout(page, await openFoodCart(page, sandbox, lang));
+      const words = QITAF[lang];
+      const earnRow = checkout.getByTestId('qitaf-earn-row');
+      await expect(earnRow).toContainText('61');
+      const burn = checkout.getByTestId('qitaf-burn');
+      await burn.scrollIntoViewIfNeeded();
+      await shot(page, `food_checkout_rewards_${lang}`);
+      await burn.getByRole('button', { name: words.redeem }).click();
+      const mobile = page.getByTestId('qitaf-mobile-sheet');
+      await mobile.getByRole('textbox').fill('512345678');
+      await mobile.getByRole('button', { name: words.request }).click();
+      const otp = page.getByTestId('qitaf-otp-sheet');
+      await expect(otp).toBeVisible();
+      const live = await page.request.get('/app-api/__sandbox/qitaf_otp?mobile=512345678');
+      await otp
+        .getByRole('textbox')
+        .nth(0)
+        .fill(String(((await live.json()) as { code: string }).code));
+      await otp.getByRole('textbox').nth(1).fill('20');
+      await shot(page, `food_qitaf_otp_${lang}`);
+      await otp.getByRole('button', { name: words.confirm, exact: true }).click();
+      const success = page.getByTestId('qitaf-success-sheet');
+      await expect(success).toBeVisible();
+      await success.getByRole('button', { name: words.back }).click();
+      await expect(checkout.getByTestId('food-place-order-total')).toContainText('41.00', {
+        timeout: 10_000,
+      });
+      await expect(checkout.getByTestId('food-checkout-summary')).toContainText(words.line);
+      await shot(page, `food_checkout_redeemed_${lang}`);
+      expect(faults).toEqual([]);
     });
 
     test('a saved card places the order and lands on the order page', async ({ page, sandbox }) => {

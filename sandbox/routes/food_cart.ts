@@ -17,6 +17,7 @@ import { money, priceBasket, type SeedProduct, toHalalas } from '../lib/pricing'
 import { bodyOf } from '../lib/required';
 import { tokenFromAuthorization } from '../lib/tokens';
 import { FOOD_STORE_ID } from './coupons';
+import { noteQitafCheckout, qitafBurnOf } from './qitaf';
 
 // The food cart service: one restaurant cart per signed-in user (by the bearer token) or per guest (by
 // "anonymous_id"), priced from the catalogue's restaurants, never from what the app sends.
@@ -191,7 +192,7 @@ export function priceCart(
     product: (id) => products.get(id),
     member: false,
     coupon: user !== null && couponCode ? couponClaimOf(ctx, user, couponCode) : null,
-    qitafBurn: 0,
+    qitafBurn: qitafBurnOf(ctx, user?.id ?? null, FOOD_STORE_ID),
     nowMs: ctx.clock.nowMs(),
     lang,
   });
@@ -243,6 +244,7 @@ function checkoutJson(
   couponCode: string | null,
   lang: Lang,
 ) {
+  noteQitafCheckout(ctx, who.user?.id ?? null, FOOD_STORE_ID);
   const priced = priceCart(ctx, cart, restaurant, who.user, couponCode, lang);
   const verdict = priced.coupon;
   return {
@@ -312,6 +314,21 @@ function checkoutJson(
               },
             ]
           : []),
+        ...(priced.qitafAmount > 0
+          ? [
+              {
+                type: 'label',
+                amount: -priced.qitafAmount,
+                is_free: false,
+                title: pick(lang, 'Qitaf points', 'نقاط قطاف'),
+                style: 'label_xsmall',
+                sub_style: null,
+                value: money(-priced.qitafAmount),
+                sub_value: null,
+                sub_title: null,
+              },
+            ]
+          : []),
         {
           type: 'value',
           amount: priced.total,
@@ -331,7 +348,7 @@ function checkoutJson(
       enable_qitaf: true,
       enable_vexa_club: false,
       qitaf_reward_points: Math.floor(priced.total),
-      qitaf_burn_amount: 0,
+      qitaf_burn_amount: priced.qitafAmount,
       gold_coins: 0,
     },
     ...(verdict?.ok

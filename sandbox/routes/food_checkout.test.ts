@@ -146,3 +146,36 @@ describe('the food order service', () => {
     expect(back.searchParams.get('order_id')).toMatch(/^F-ORD/);
   });
 });
+
+describe('a Qitaf redemption on the food cart', () => {
+  it('lowers the priced total once, shows its line, goes into the order and ends with it', async () => {
+    const { headers, cartId, total } = await linaCart();
+    const app = (url: string, payload: object) =>
+      sandbox.app.inject({
+        method: 'POST',
+        url: `/app-api${url}`,
+        headers: { ...headers, 'api-version': '1.0.0' },
+        payload,
+      });
+    await app('/api/otp_qitaf_points', { mobile_number: '512345678' });
+    const { code } = (
+      await sandbox.app.inject({ method: 'GET', url: '/app-api/__sandbox/qitaf_otp?mobile=512345678' })
+    ).json();
+    const redeemed = await app('/api/redeem_qitaf_points', {
+      mobile_number: '512345678',
+      otp: Number(code),
+      amount: 20,
+    });
+    expect(redeemed.json().result.status_code).toBe(200);
+    const priced = (
+      await sandbox.app.inject({ method: 'POST', url: `${ZENIT}/checkout`, headers, payload: { items: [] } })
+    ).json();
+    expect(priced.summary.grand_total.amount).toBe(total - 20);
+    expect(priced.rewards.qitaf_burn_amount).toBe(20);
+    expect(priced.summary.totals.map((row: { amount: number }) => row.amount)).toContain(-20);
+    const placed = await place(headers, body(cartId, {}));
+    const orderId = placed.json().details.order_id;
+    const order = sandbox.ctx.state.catalogue.orders.find((entry) => entry.id === orderId);
+    expect(order).toMatchObject({ total: total - 20, qitafAmount: 20 });
+  });
+});

@@ -22,6 +22,7 @@ import {
   type OrderPayment,
   STC_METHOD_ID,
 } from './place_order';
+import { clearQitafBurn } from './qitaf';
 import { realtimeDatabaseOf } from './rtdb';
 
 // The food order service: a signed-in user's restaurant cart becomes an order at the cart service's own
@@ -143,6 +144,7 @@ export function makeFoodOrder(
     deliveryFee: priced.deliveryFee,
     freeDeliveryReason: priced.freeDeliveryReason,
     discount: priced.discount,
+    qitafAmount: priced.qitafAmount,
     total: priced.total,
     vatRate,
     vatIncluded: toHalalas((priced.total * vatRate) / (1 + vatRate)),
@@ -155,6 +157,7 @@ export function makeFoodOrder(
     gemsEarned: 0,
   });
   cartsOf(ctx).byOwner.delete(ownerOf({ user, guest: '' }));
+  clearQitafBurn(ctx, userId, FOOD_STORE_ID);
   checkoutMemoryOf(ctx).ordered.set(cart.id, orderId);
   memory.stcCodes.delete(cart.id);
   realtimeDatabaseOf(ctx).set(`orders/${orderId}/level`, 'Placed');

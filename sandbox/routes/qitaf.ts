@@ -18,6 +18,8 @@ interface QitafMemory {
   readonly codes: Map<string, string>;
   /** Riyals redeemed per user and store, until the order is placed. */
   readonly burned: Map<string, number>;
+  /** The store of each user's last checkout that offered Qitaf: where a redemption applies. */
+  readonly lastCheckout: Map<string, string>;
 }
 
 const memories = new WeakMap<object, QitafMemory>();
@@ -25,7 +27,7 @@ const memories = new WeakMap<object, QitafMemory>();
 function memoryOf(ctx: SandboxContext): QitafMemory {
   let memory = memories.get(ctx.state.catalogue);
   if (memory === undefined) {
-    memory = { codes: new Map(), burned: new Map() };
+    memory = { codes: new Map(), burned: new Map(), lastCheckout: new Map() };
     memories.set(ctx.state.catalogue, memory);
   }
   return memory;
@@ -39,8 +41,18 @@ export function qitafCheckoutOf(
 ): JsonObject | null {
   const points = QITAF_STORES[storeId];
   if (points === undefined) return null;
-  const burned = userId === null ? 0 : (memoryOf(ctx).burned.get(`${userId}|${storeId}`) ?? 0);
-  return { qitaf_reward_points: points, qitaf_burn_amount: burned };
+  noteQitafCheckout(ctx, userId, storeId);
+  return { qitaf_reward_points: points, qitaf_burn_amount: qitafBurnOf(ctx, userId, storeId) };
+}
+
+/** The riyals a user redeemed for a store's checkout. */
+export function qitafBurnOf(ctx: SandboxContext, userId: string | null, storeId: string): number {
+  return userId === null ? 0 : (memoryOf(ctx).burned.get(`${userId}|${storeId}`) ?? 0);
+}
+
+/** A checkout of the store offering Qitaf was priced for the user: a redemption now applies to it. */
+export function noteQitafCheckout(ctx: SandboxContext, userId: string | null, storeId: string): void {
+  if (userId !== null) memoryOf(ctx).lastCheckout.set(userId, storeId);
 }
 
 /** A placed order used the riyals redeemed for its store: the next cart there starts without them. */
@@ -112,8 +124,9 @@ export const qitafRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx, 
         });
       if (messages.length > 0) return answer(400, messages);
       memory.codes.delete(body.mobile_number as string);
-      // The redemption applies to the user's open checkout of the store with Qitaf.
-      for (const storeId of Object.keys(QITAF_STORES))
+      // The redemption applies to the user's open checkout: the last one priced with Qitaf.
+      const open = memory.lastCheckout.get(userId);
+      for (const storeId of open === undefined ? Object.keys(QITAF_STORES) : [open])
         memory.burned.set(`${userId}|${storeId}`, amount as number);
       return answer(200);
     },

@@ -9,7 +9,7 @@ import { checkoutFoodFeature } from '#/features/checkout_food';
 import { checkoutPageFeature } from '#/features/checkout_page';
 import { collectionProductListingFeature } from '#/features/collection_product_listing';
 import { collectionsListingFeature } from '#/features/collections_listing';
-import { couponsFeature } from '#/features/coupons';
+import { couponsFeature, couponsFoodFeature } from '#/features/coupons';
 import { foodCartPageFeature } from '#/features/food_cart_page';
 import { foodDiscoveryFeature } from '#/features/food_discovery';
 import { foodMenuFeature } from '#/features/food_menu';
@@ -52,6 +52,7 @@ export const LATER_FEATURES = [
   checkoutFeature,
   checkoutPageFeature,
   couponsFeature,
+  couponsFoodFeature,
   collectionsListingFeature,
   cartPageFeature,
   categoryListingFeature,

@@ -30,6 +30,7 @@ export {
   type Registrations,
   type SharedHolderFactory,
 } from './feature_registration';
+export { type FoodCheckoutCouponPorts, FoodCheckoutCoupons } from './food_checkout_coupons';
 export { MembershipBadgeSlot, type SubscriptionButtonProps } from './membership_badge';
 export { OrderDetailsCache, type OrderDetailsCacheEntry } from './order_details_cache';
 export { OrderStatusListenerUseCase } from './order_status_listener';

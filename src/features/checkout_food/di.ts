@@ -8,6 +8,7 @@ import {
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { loadFoodCms } from '#/core/food_strapi';
 import { NetworkClient, networkDecorator } from '#/core/network';
+import { FoodCheckoutCoupons } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import { OutOfStockSheetAppear, sendEvent, TrackingRepository } from '#/core/tracking_core';
 import { GetActiveAddressUseCase, GetFirstActiveAddressUseCase } from '#/domain/addresses';
@@ -27,12 +28,13 @@ import {
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { PaymentLocator, PaymentRepository } from '#/kit/payment';
 import { locator } from '#/platform';
+import { CheckoutFoodCoupons } from './checkout/coupons';
 import { CheckoutCompletedEvent, FoodOrderCompletion } from './checkout/place_order/checkout_completed';
 import { FoodPlaceOrderCubit } from './checkout/place_order/place_order_cubit';
 import { PlaceOrderFoodUseCase, PlaceOrderRemoteDataSource } from './checkout/place_order/place_order_data';
 import { PlaceOrderErrorSheetAppeared, stcVerifyFood } from './checkout/place_order/place_order_events';
 import { CheckoutHeaderCubit } from './checkout/section_cubits';
-import { CheckoutFoodController } from './core/checkout_food_controller';
+import { CheckoutFoodController, checkoutControllerNameOf } from './core/checkout_food_controller';
 import {
   CheckoutFoodLocalDataSource,
   CheckoutFoodRepository,
@@ -99,6 +101,19 @@ export async function registerCheckoutFood(): Promise<void> {
   once(
     FoodVexaClubRewardSwitch,
     () => new FoodVexaClubRewardSwitch(locator.get(FoodCartRepository), locator.get(GetCartUseCase), 'club'),
+  );
+  // The coupons find a page's food checkout through their contract.
+  once(
+    FoodCheckoutCoupons,
+    () =>
+      new CheckoutFoodCoupons(
+        (scope) => locator.maybeGet(CheckoutFoodController, checkoutControllerNameOf(scope)) ?? null,
+        () => ({
+          getCart: locator.get(GetCartUseCase),
+          setFoodCoupon: locator.get(SetFoodCouponUseCase),
+          removeFoodCoupon: locator.get(RemoveFoodCouponUseCase),
+        }),
+      ),
   );
   once(
     IsOrderCreatedCheckoutFoodUseCase,
@@ -184,6 +199,7 @@ export function makeFoodPlaceOrder(controller: CheckoutFoodController, sources: 
     removeFoodCoupon: locator.get(RemoveFoodCouponUseCase),
     emptyLocalCart: {
       call: async () => {
+        controller.orderPlaced.next();
         await locator.get(EmptyLocalCartUseCase).call();
         await cartCubitIfMade()?.getCartDataLocal();
       },

@@ -17,5 +17,9 @@ export const checkoutFoodFeature = defineFeature({
       components().then((module) => ({ default: module.buildCheckoutFoodPaymentMethods })),
     'food-checkout.place-order-widget': () =>
       components().then((module) => ({ default: module.buildCheckoutFoodPlaceOrder })),
+    'food-checkout.coupons-widget': () =>
+      components().then((module) => ({ default: module.buildCheckoutFoodQitafBurn })),
+    'food-checkout.qitaf-earn-widget': () =>
+      components().then((module) => ({ default: module.buildCheckoutFoodQitafEarn })),
   },
 });

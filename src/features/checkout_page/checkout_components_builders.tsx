@@ -6,8 +6,12 @@ import { SetCartNoteUseCase, SetTimeSlotUseCase } from '#/domain/cart';
 import { type CheckoutController, GetFormattedTimeSlotMessageUseCase } from '#/domain/checkout';
 import {
   CheckoutPaymentMethodsCubitFactory,
+  CheckoutQitafBurnWidget,
+  CheckoutQitafEarnWidget,
   groceryPaymentController,
+  groceryQitafCheckout,
   PaymentMethodsComponent,
+  QitafHoldersFactory,
 } from '#/kit/checkout_parts';
 import { locator, useOwnedHolder } from '#/platform';
 import { CheckoutDeliveryDetailsCubit } from './delivery/checkout_delivery_details_cubit';
@@ -19,8 +23,6 @@ import { CheckoutHeaderWidget } from './header/checkout_header_view';
 import { OrderInstructionsCubit } from './instructions/order_instructions_cubit';
 import { OrderInstructionsWidget } from './instructions/order_instructions_view';
 import { WithController } from './page_controller';
-import { QitafHoldersFactory } from './qitaf/qitaf_holders_factory';
-import { CheckoutQitafBurnWidget, CheckoutQitafEarnWidget } from './qitaf/qitaf_views';
 import { CheckoutSummaryCubit } from './summary/checkout_summary_cubit';
 import { CheckoutSummaryWidget } from './summary/checkout_summary_view';
 
@@ -155,7 +157,7 @@ function mediaUrlOf(value: unknown): string | null {
 
 function QitafBurnMediator({ args, controller }: { args: Args; controller: CheckoutController }) {
   const holders = locator.get(QitafHoldersFactory);
-  const cubit = useOwnedHolder(() => holders.makeBurn(controller), [controller]);
+  const cubit = useOwnedHolder(() => holders.makeBurn(groceryQitafCheckout(controller)), [controller]);
   const sheets = useMemo(() => {
     const terms = args?.properties?.terms_redirect;
     return holders.makeBurnSheets(
@@ -173,9 +175,9 @@ function QitafBurnMediator({ args, controller }: { args: Args; controller: Check
 
 function QitafEarnMediator({ args, controller }: { args: Args; controller: CheckoutController }) {
   const holders = locator.get(QitafHoldersFactory);
-  const cubit = useOwnedHolder(() => holders.makeEarn(controller), [controller]);
+  const cubit = useOwnedHolder(() => holders.makeEarn(groceryQitafCheckout(controller)), [controller]);
   const makeSheetCubit = useMemo(
-    () => holders.makeEarnSheet(controller, sourceOf(args, 'earn_ds')),
+    () => holders.makeEarnSheet(groceryQitafCheckout(controller), sourceOf(args, 'earn_ds')),
     [args, controller, holders],
   );
   return (

@@ -1,10 +1,10 @@
+import { SetEnableQitafRewardUseCase, SetEnableVexaClubRewardUseCase } from '#/domain/cart';
 import { CheckoutUseCase, initCheckoutCoreLocator } from '#/domain/checkout';
-import { CheckoutPaymentMethodsCubitFactory } from '#/kit/checkout_parts';
+import { CheckoutPaymentMethodsCubitFactory, QitafHoldersFactory } from '#/kit/checkout_parts';
 import { PaymentLocator, PaymentRepository } from '#/kit/payment';
 import { locator } from '#/platform';
 import { CheckoutHeaderCubitFactory } from './header/checkout_header_cubit_factory';
 import { PlaceOrderCubitFactory } from './place_order/place_order_cubit_factory';
-import { QitafHoldersFactory } from './qitaf/qitaf_holders_factory';
 
 /** The checkout page places orders with the checkout core's services. */
 export function registerCheckoutPage(): void {
@@ -17,6 +17,13 @@ export function registerCheckoutPage(): void {
     CheckoutPaymentMethodsCubitFactory,
     () => new CheckoutPaymentMethodsCubitFactory(),
   );
-  locator.registerLazySingletonOnce(QitafHoldersFactory, () => new QitafHoldersFactory());
+  locator.registerLazySingletonOnce(
+    QitafHoldersFactory,
+    () =>
+      new QitafHoldersFactory(() => ({
+        qitaf: locator.get(SetEnableQitafRewardUseCase),
+        club: locator.get(SetEnableVexaClubRewardUseCase),
+      })),
+  );
   locator.registerLazySingletonOnce(PlaceOrderCubitFactory, () => new PlaceOrderCubitFactory());
 }

@@ -4,7 +4,7 @@
 export { ClearAllCoupons, CouponsLocalDataSource, CouponsRepository } from './component/data/coupons_data';
 export { CouponsGeneralComponentDi, initCouponsDependencies } from './component/di';
 export { Coupon, ValidateCouponProduct, ValidateCouponResult } from './component/domain/coupon';
-export { couponsFeature } from './feature';
+export { couponsFeature, couponsFoodFeature } from './feature';
 export {
   FoodCouponsRemoteDataSource,
   FoodCouponsSelectionCubit,

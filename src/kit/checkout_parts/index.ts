@@ -1,5 +1,5 @@
-// The checkouts' shared parts: the payment choice, the CVV and STC Pay sheets, the place-order sheets and
-// the hosted payment page's return.
+// The checkouts' shared parts: the payment choice, the CVV and STC Pay sheets, the Qitaf sections, the
+// place-order sheets and the hosted payment page's return.
 
 export { CvvEvents, EnterCvvCubit, EnterCvvStateLoading, EnterCvvUiState } from './enter_cvv/enter_cvv_cubit';
 export { digitsOnly, EnterCvvMediator, type EnterCvvMediatorProps } from './enter_cvv/enter_cvv_sheet';
@@ -14,6 +14,7 @@ export {
   type CheckoutPhase,
   groceryPaymentController,
   OpenPaymentMethodsBottomSheet,
+  type PaymentChoice,
   type PaymentMethodsController,
   PaymentMethodsFailure,
   PaymentMethodsLoading,
@@ -53,6 +54,52 @@ export {
   PlaceOrderFailureWidget,
 } from './place_order/place_order_sheets';
 export { Closable, SheetHandle } from './place_order/sheet_handle';
+export {
+  groceryQitafCheckout,
+  type QitafCheckout,
+  type QitafPhase,
+  type QitafPricing,
+} from './qitaf/qitaf_checkout';
+export {
+  BurnEmpty,
+  BurnFailure,
+  BurnLoading,
+  BurnResult,
+  CheckoutQitafBurnCubit,
+  CheckoutQitafEarnCubit,
+  EarnDefault,
+  EarnFailure,
+  EarnLoading,
+  EarnResult,
+  MobileCustomerPhoneNumber,
+  MobileError,
+  MobileInitial,
+  MobileLoading,
+  MobileSuccess,
+  OtpError,
+  OtpInitial,
+  OtpLoading,
+  OtpSuccess,
+  QitafBurnEnterMobileNumberCubit,
+  QitafBurnOtpCubit,
+  type QitafBurnState,
+  QitafEarnEnterMobileNumberCubit,
+  type QitafEarnState,
+  type QitafMobileState,
+  type QitafOtpState,
+} from './qitaf/qitaf_cubits';
+export {
+  earnFailureMessage,
+  fillFirst,
+  InvalidQitafBurnMobileNumberException,
+  InvalidQitafBurnOtpException,
+  QITAF_DIAL_CODE,
+  QitafBurnService,
+  QitafEarnService,
+  readQitafBurnAnswer,
+} from './qitaf/qitaf_data';
+export { QitafHoldersFactory, type QitafRewardFlags } from './qitaf/qitaf_holders_factory';
+export { CheckoutQitafBurnWidget, CheckoutQitafEarnWidget, type QitafBurnSheets } from './qitaf/qitaf_views';
 export {
   countdownText,
   InvalidStcMobileNumberException,

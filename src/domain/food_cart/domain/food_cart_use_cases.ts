@@ -33,10 +33,14 @@ export interface ActiveAddress {
   call(): Promise<AddressModel>;
 }
 
+/** The city a cart made at this address belongs to: its food city, else the default the cart calls send. */
+export function cartCityIdOf(address: AddressModel, defaultCityId = '1'): string {
+  return address.foodCityId !== null && address.foodCityId !== 0 ? String(address.foodCityId) : defaultCityId;
+}
+
 /** Where the address puts a request; an address without a food city id sends the given default. */
 export function placeOf(address: AddressModel, anonymousId: string, defaultCityId: string): CartPlace {
-  const cityId =
-    address.foodCityId !== null && address.foodCityId !== 0 ? String(address.foodCityId) : defaultCityId;
+  const cityId = cartCityIdOf(address, defaultCityId);
   return { anonymousId, cityId, latitude: realToText(address.lat), longitude: realToText(address.lon) };
 }
 

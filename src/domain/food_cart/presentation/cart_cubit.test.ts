@@ -178,6 +178,17 @@ describe('the cart around the edits', () => {
     expect(cubit.state.cart).toBeNull();
   });
 
+  it.each([
+    ["without a food city, for the default city's cart", null, '1', 0],
+    ["with food city 0, for the default city's cart", 0, '1', 0],
+    ["without a food city, for another city's cart", null, '2', 1],
+  ])('an address %s empties the cart %i times', async (_, foodCityId, serverCityId, emptied) => {
+    const { deps, address } = await makeCubit(cartOf([line('A', 1, 10, 10)]), { serverCityId });
+    address.next(AddressModel.of({ id: 'X', lat: 24.7, lon: 46.7, foodCityId }));
+    await vi.runAllTimersAsync();
+    expect(deps.emptyCart.call).toHaveBeenCalledTimes(emptied);
+  });
+
   it('keeps the cart for an address in its city, and only remembers a change while the vertical is closed', async () => {
     const { cubit, deps, address } = await makeCubit(cartOf([line('A', 1, 10, 10)]), { serverCityId: '1' });
     address.next(RUH);

@@ -9,17 +9,18 @@ import {
   type LineItemModel,
   type ProductModel,
 } from '../data/cart_models';
-import type {
-  AddProductToCartUseCase,
-  DecreaseItemQuantityUseCase,
-  EditProductUseCase,
-  EmptyCartUseCase,
-  EmptyLocalCartUseCase,
-  FetchCartUseCase,
-  GetCartUseCase,
-  IncreaseItemQuantityUseCase,
-  SaveRestaurantBranchUseCase,
-  ViewFoodCartUseCase,
+import {
+  type AddProductToCartUseCase,
+  cartCityIdOf,
+  type DecreaseItemQuantityUseCase,
+  type EditProductUseCase,
+  type EmptyCartUseCase,
+  type EmptyLocalCartUseCase,
+  type FetchCartUseCase,
+  type GetCartUseCase,
+  type IncreaseItemQuantityUseCase,
+  type SaveRestaurantBranchUseCase,
+  type ViewFoodCartUseCase,
 } from '../domain/food_cart_use_cases';
 import type { ClearAnonymousIdUseCase } from '../domain/guest_id';
 import type { UpdateCartStrategy } from '../domain/update_strategies';
@@ -424,7 +425,8 @@ export class CartCubit extends Cubit<CartState> {
   private async cityChanged(address: AddressModel): Promise<boolean> {
     const cart = await this.deps.viewFoodCart.call();
     const cityId = cart?.cityId ?? null;
-    return cityId === null || String(address.foodCityId) !== cityId;
+    // An address without a food city adds to the default city's cart: that cart is its own, not another city's.
+    return cityId === null || cartCityIdOf(address) !== cityId;
   }
 
   private async validateAddressUpdates(): Promise<void> {

@@ -1,18 +1,36 @@
 import { type ReactNode, useMemo } from 'react';
-import { isJsonMap } from '#/core/app_core';
+import { EnvVariables, isJsonMap } from '#/core/app_core';
 import {
   type ComponentBuilder,
   type PageScopedObjects,
   PageScopeRegistration,
   pageScopeOf,
 } from '#/core/page_contract';
-import { DataSource } from '#/core/strapi_manager';
-import { CheckoutPaymentMethodsCubitFactory, PaymentMethodsComponent } from '#/kit/checkout_parts';
+import { DataSource, RedirectModel } from '#/core/strapi_manager';
+import { TrackingRepository } from '#/core/tracking_core';
+import {
+  CheckoutPaymentMethodsCubitFactory,
+  CheckoutQitafBurnWidget,
+  CheckoutQitafEarnWidget,
+  PaymentMethodsComponent,
+  QitafHoldersFactory,
+} from '#/kit/checkout_parts';
 import { locator, useOwnedHolder } from '#/platform';
-import { CheckoutFoodController } from '../core/checkout_food_controller';
-import { makeCheckoutFoodController, makeCheckoutHeaderCubit, makeFoodPlaceOrder } from '../di';
+import { CheckoutFoodController, checkoutControllerNameOf } from '../core/checkout_food_controller';
+import {
+  FoodQitafRewardSwitch,
+  FoodVexaClubRewardSwitch,
+  makeCheckoutFoodController,
+  makeCheckoutHeaderCubit,
+  makeFoodPlaceOrder,
+} from '../di';
+import {
+  CheckoutPaymentMethodOptionSelected,
+  CheckoutSelectedPaymentMethodChanged,
+} from './payment_method_events';
 import { FOOD_PAYMENT_METHODS_BOX, foodPaymentController } from './payment_methods';
 import { FoodPlaceOrderComponent } from './place_order/place_order_view';
+import { foodQitafCheckout } from './qitaf';
 import { CheckoutDeliveryDetailsCubit, CheckoutSummaryCubit } from './section_cubits';
 import {
   CheckoutFoodDeliveryDetailsComponent,
@@ -23,7 +41,7 @@ import {
 type Args = Parameters<ComponentBuilder>[0];
 type Render = (controller: CheckoutFoodController) => ReactNode;
 
-const nameOf = (scope: string) => `checkout_food|${scope}`;
+const nameOf = checkoutControllerNameOf;
 
 /** The page's checkout under its page scope: the first component to show makes it, the last to go ends it. */
 const pageController: PageScopedObjects = {
@@ -44,6 +62,17 @@ function WithController({ args, render }: { readonly args: Args; readonly render
   if (scope === null) throw new Error('A food checkout component needs its page scope');
   useOwnedHolder(() => new PageScopeRegistration(scope, pageController), [scope]);
   return render(locator.get(CheckoutFoodController, nameOf(scope)));
+}
+
+/** The processor's key and the sheet's configuration from the entry; the merchant's name is a setting. */
+function applePaySettingsOf(args: Args) {
+  const publicKey = args?.properties?.public_key;
+  const config = args?.properties?.config;
+  return {
+    publicKey: typeof publicKey === 'string' ? publicKey : '',
+    configuration: JSON.stringify(config ?? ''),
+    merchant: EnvVariables.get('APPLE_PAY_MERCHANT_NAME'),
+  };
 }
 
 const sourceOf = (args: Args, key: string) => {
@@ -80,7 +109,10 @@ function PaymentMethods({
   const cubit = useOwnedHolder(
     () =>
       new CheckoutPaymentMethodsCubitFactory(FOOD_PAYMENT_METHODS_BOX).make({
-        controller: foodPaymentController(controller),
+        controller: foodPaymentController(controller, {
+          changed: new CheckoutSelectedPaymentMethodChanged(locator.get(TrackingRepository)),
+          firstChoice: new CheckoutPaymentMethodOptionSelected(locator.get(TrackingRepository)),
+        }),
         formPageName: 'add_card',
         pageEventName,
       }),
@@ -112,6 +144,70 @@ function PlaceOrder({
       controller={controller}
       verifyStc={made.verifyStc}
       onFailureShown={made.onFailureShown}
+      applePay={applePaySettingsOf(args)}
+    />
+  );
+}
+
+/** A CMS media object's address: "data" → "attributes" → "url". */
+function mediaUrlOf(value: unknown): string | null {
+  const data = isJsonMap(value) ? value.data : null;
+  const attributes = isJsonMap(data) ? data.attributes : null;
+  const url = isJsonMap(attributes) ? attributes.url : null;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/** The Qitaf sections over the food cart's reward switches. */
+const qitafHolders = () =>
+  new QitafHoldersFactory(() => ({
+    qitaf: { call: (value: boolean) => locator.get(FoodQitafRewardSwitch).set(value) },
+    club: { call: (value: boolean) => locator.get(FoodVexaClubRewardSwitch).set(value) },
+  }));
+
+function QitafBurn({
+  args,
+  controller,
+}: {
+  readonly args: Args;
+  readonly controller: CheckoutFoodController;
+}) {
+  const holders = useMemo(qitafHolders, []);
+  const cubit = useOwnedHolder(() => holders.makeBurn(foodQitafCheckout(controller)), [controller]);
+  const sheets = useMemo(() => {
+    const terms = args?.properties?.terms_redirect;
+    return holders.makeBurnSheets(
+      sourceOf(args, 'qitaf_otp_ds'),
+      sourceOf(args, 'qitaf_redeem_ds'),
+      isJsonMap(terms) ? RedirectModel.fromJsonOrNull(terms) : null,
+    );
+  }, [args, holders]);
+  // The coupons column: the redeem block is its one row.
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <CheckoutQitafBurnWidget cubit={cubit} sheets={sheets} />
+    </div>
+  );
+}
+
+function QitafEarn({
+  args,
+  controller,
+}: {
+  readonly args: Args;
+  readonly controller: CheckoutFoodController;
+}) {
+  const holders = useMemo(qitafHolders, []);
+  const checkout = useMemo(() => foodQitafCheckout(controller), [controller]);
+  const cubit = useOwnedHolder(() => holders.makeEarn(checkout), [checkout]);
+  const makeSheetCubit = useMemo(
+    () => holders.makeEarnSheet(checkout, sourceOf(args, 'earn_ds')),
+    [args, checkout, holders],
+  );
+  return (
+    <CheckoutQitafEarnWidget
+      cubit={cubit}
+      makeSheetCubit={makeSheetCubit}
+      clubImage={mediaUrlOf(args?.properties?.vexa_club_img)}
     />
   );
 }
@@ -133,4 +229,10 @@ export const buildCheckoutFoodPaymentMethods: ComponentBuilder = (args) => (
 );
 export const buildCheckoutFoodPlaceOrder: ComponentBuilder = (args) => (
   <WithController args={args} render={(controller) => <PlaceOrder args={args} controller={controller} />} />
+);
+export const buildCheckoutFoodQitafBurn: ComponentBuilder = (args) => (
+  <WithController args={args} render={(controller) => <QitafBurn args={args} controller={controller} />} />
+);
+export const buildCheckoutFoodQitafEarn: ComponentBuilder = (args) => (
+  <WithController args={args} render={(controller) => <QitafEarn args={args} controller={controller} />} />
 );

@@ -3,6 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { AddressModel } from '#/domain/addresses';
 import { GeneralPaymentMethod } from '#/domain/checkout';
 import { CartResponseModel } from '#/domain/food_cart';
+import {
+  BurnResult,
+  CheckoutQitafBurnCubit,
+  CheckoutQitafEarnCubit,
+  type EarnResult,
+} from '#/kit/checkout_parts';
+import { CheckoutFoodCoupons } from '../checkout/coupons';
+import { reportFoodChoice } from '../checkout/payment_methods';
+import { foodQitafCheckout, foodQitafPricing } from '../checkout/qitaf';
 import { CheckoutHeaderCubit } from '../checkout/section_cubits';
 import {
   CheckoutBlockerException,
@@ -146,5 +155,125 @@ describe('the checkout-started report', () => {
     expect(cubit.state.storeName).toBe('Laffa Station');
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ numberOfItems: 1, cartValue: '61', deliveryPrice: 0, deliveryFree: '' });
+  });
+});
+
+describe('the food Qitaf sections', () => {
+  const rewards = (json: Record<string, unknown>) => ({ rewards: json });
+
+  it.each([
+    ['no rewards block', {}, { enableQitaf: false, enableVexaClub: false, vexaClubCoins: null }],
+    [
+      'Qitaf with points',
+      rewards({ enable_qitaf: true, qitaf_reward_points: 120 }),
+      { enableQitaf: true, qitafRewardPoints: 120, enableVexaClub: false },
+    ],
+    [
+      'the club without coins',
+      rewards({ enable_vexa_club: true, gold_coins: 0 }),
+      { enableVexaClub: false, vexaClubCoins: '0' },
+    ],
+    [
+      'the club with coins',
+      rewards({ enable_vexa_club: true, gold_coins: 40 }),
+      { enableVexaClub: true, vexaClubCoins: '40' },
+    ],
+  ])('%s', (_, extra, expected) => {
+    expect(foodQitafPricing(cartOf([1], extra))).toMatchObject({ cartId: 'C1', ...expected });
+  });
+
+  it('a redemption reprices from the cart service, keeping the coupon, and the redeem row stays meanwhile', async () => {
+    const { controller, calls } = controllerOf({
+      checkout: async () => cartOf([1], rewards({ enable_qitaf: true, qitaf_reward_points: 61 })),
+    });
+    const burn = new CheckoutQitafBurnCubit(foodQitafCheckout(controller), () => 'SAR', { call: () => {} });
+    await settle();
+    expect(burn.state).toEqual(new BurnResult('C1', 'SAR'));
+    const seen: unknown[] = [];
+    burn.stream.subscribe((state) => seen.push(state));
+    burn.onQitafBurnSuccess();
+    await settle();
+    expect(calls).toEqual(['local null', 'remote null']);
+    expect(seen.every((state) => state instanceof BurnResult)).toBe(true);
+  });
+
+  it("the earn rows read and write the controller's reward choices", async () => {
+    const { controller } = controllerOf({
+      checkout: async () => cartOf([1], rewards({ enable_qitaf: true, qitaf_reward_points: 61 })),
+    });
+    const stored: string[] = [];
+    const flag = (name: string) => ({ call: async (value: boolean) => void stored.push(`${name} ${value}`) });
+    const earn = new CheckoutQitafEarnCubit(
+      foodQitafCheckout(controller),
+      { qitaf: flag('qitaf'), club: flag('club') },
+      { earnClicked: { call: () => {} }, claimRequested: { call: () => {} } },
+    );
+    await settle();
+    controller.enableQitafReward = true;
+    await earn.updateEnableQitafReward();
+    expect(stored).toEqual(['qitaf false', 'club false']);
+    expect(controller.enableQitafReward).toBe(false);
+    expect((earn.state as EarnResult).enableQitaf).toBe(true);
+  });
+});
+
+describe('the food checkout as the coupons find it', () => {
+  it('by its page scope: a coupon reprices from the service, its loading followed, the cart read plainly', async () => {
+    const { controller, calls } = controllerOf({
+      checkout: async (code) => cartOf([1], code ? { coupon: { code, status: 'COUPON_STATUS_ACTIVE' } } : {}),
+    });
+    const kept: string[] = [];
+    const coupons = new CheckoutFoodCoupons(
+      (scope) => (scope === 'page-1' ? controller : null),
+      () => ({
+        getCart: { call: async () => controller.checkoutResult },
+        setFoodCoupon: { fromCouponCode: async (code) => void kept.push(code) },
+        removeFoodCoupon: { call: async () => void kept.push('-') },
+      }),
+    );
+    expect([coupons.portsOf(''), coupons.portsOf('page-2')]).toEqual([null, null]);
+    const ports = coupons.portsOf('page-1');
+    const loading: boolean[] = [];
+    ports?.loading.subscribe((value) => loading.push(value));
+    await settle();
+    await ports?.setFoodCoupon('FOOD20');
+    await ports?.onCouponAdded('FOOD20');
+    expect(calls).toEqual(['local null', 'remote FOOD20']);
+    expect(loading).toEqual([true, false, true, false]);
+    expect(kept).toEqual(['FOOD20']);
+    expect(await ports?.getCart()).toEqual({
+      cartId: 'C1',
+      coupon: { code: 'FOOD20', status: 'COUPON_STATUS_ACTIVE' },
+    });
+  });
+});
+
+describe('the food payment-choice reports', () => {
+  it.each([
+    [
+      'a first choice at the store',
+      { paymentMethodId: 'CASH', storedId: '', preselectedId: null },
+      ['option', { paymentMethodId: 'CASH', storeId: 'FOOD001' }],
+    ],
+    [
+      'a change of a stored choice',
+      { paymentMethodId: 'CRD7', storedId: 'CASH', preselectedId: 'CASH' },
+      ['changed', { paymentMethodId: 'CRD7', oldPaymentMethodId: 'CASH', storeId: 'FOOD001' }],
+    ],
+  ])('%s', async (_, choice, expected) => {
+    const { controller } = controllerOf({
+      checkout: async () => cartOf([1], { cart: { id: 'C1', store_id: 'FOOD001', line_items: [] } }),
+    });
+    await settle();
+    const sent: unknown[] = [];
+    reportFoodChoice(
+      controller,
+      {
+        changed: { call: (model) => void sent.push(['changed', model]) },
+        firstChoice: { call: (model) => void sent.push(['option', model]) },
+      },
+      choice,
+    );
+    expect(sent).toEqual([expected]);
   });
 });

@@ -3,6 +3,9 @@ import type { AddressModel } from '#/domain/addresses';
 import type { CardMethod, PaymentMethod } from '#/domain/checkout';
 import type { CartResponseModel } from '#/domain/food_cart';
 
+/** The locator name of a page's checkout, by the page's scope. */
+export const checkoutControllerNameOf = (pageScope: string) => `checkout_food|${pageScope}`;
+
 /** A failure that leaves the page nothing to show: no address, no store or no priced cart yet. */
 export class CheckoutBlockerException extends Error {
   constructor() {
@@ -59,6 +62,8 @@ export class CheckoutFoodController {
   readonly checkoutState = new ReplaySubject<CheckoutState>(1);
   readonly cvvErrorNotifier = new BehaviorSubject(false);
   private readonly sheetTrigger = new Subject<void>();
+  /** Each order this page placed: the applied coupon is spent with it. */
+  readonly orderPlaced = new Subject<void>();
   private current: CheckoutState | null = null;
   private storeIdValue: string | null = null;
   private addressValue: AddressModel | null = null;
@@ -188,6 +193,11 @@ export class CheckoutFoodController {
     return this.sheetTrigger.asObservable();
   }
 
+  /** A redemption changed what the service charges: its pricing, not the stored answer, tells the new total. */
+  onQitafBurnSuccess(): Promise<void> {
+    return this.loadCheckoutData({ fetchRemote: true });
+  }
+
   onCouponAdded(code: string): Promise<void> {
     return this.loadCheckoutData({ couponCode: code, fetchRemote: true });
   }
@@ -199,6 +209,7 @@ export class CheckoutFoodController {
   close(): void {
     this.checkoutState.complete();
     this.sheetTrigger.complete();
+    this.orderPlaced.complete();
     this.cvvErrorNotifier.complete();
   }
 }

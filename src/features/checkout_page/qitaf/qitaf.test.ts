@@ -1,26 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/core/app_core';
 import { ApiException, HttpClientError, HttpResponse, type PostRequest } from '#/core/network';
-import { checkoutResultOf, FakeCheckoutController, settle } from '../test_support';
 import {
   CheckoutQitafEarnCubit,
   type EarnResult,
+  earnFailureMessage,
+  fillFirst,
+  groceryQitafCheckout,
+  InvalidQitafBurnMobileNumberException,
+  InvalidQitafBurnOtpException,
   MobileCustomerPhoneNumber,
   MobileError,
   MobileSuccess,
   OtpError,
   QitafBurnEnterMobileNumberCubit,
   QitafBurnOtpCubit,
-  QitafEarnEnterMobileNumberCubit,
-} from './qitaf_cubits';
-import {
-  earnFailureMessage,
-  fillFirst,
-  InvalidQitafBurnMobileNumberException,
-  InvalidQitafBurnOtpException,
   QitafBurnService,
+  QitafEarnEnterMobileNumberCubit,
   QitafEarnService,
-} from './qitaf_data';
+} from '#/kit/checkout_parts';
+import { checkoutResultOf, FakeCheckoutController, settle } from '../test_support';
 
 const refused = (message: unknown) => ({ result: { status_code: 400, message } });
 const poster = (answer: () => JsonMap | Promise<JsonMap>, sent: PostRequest[] = []) => ({
@@ -195,10 +194,15 @@ describe('choosing the rewards', () => {
       poster(() => ({ result: {} }), sent),
       null,
     );
-    const sheet = new QitafEarnEnterMobileNumberCubit(service, controller as never, flags, {
-      invalidNumber: log.of('invalid'),
-      confirmed: log.of('confirmed'),
-    });
+    const sheet = new QitafEarnEnterMobileNumberCubit(
+      service,
+      groceryQitafCheckout(controller as never),
+      flags,
+      {
+        invalidNumber: log.of('invalid'),
+        confirmed: log.of('confirmed'),
+      },
+    );
     await sheet.addQitafPoints('512345678', 'CART1');
     expect(sent[0].data).toEqual({ mobile_number: '512345678', cart_id: 'CART1' });
     expect(cart).toEqual(['qitaf true', 'club false']);
@@ -224,10 +228,15 @@ describe('choosing the rewards', () => {
       null,
     );
     const log = events();
-    const sheet = new QitafEarnEnterMobileNumberCubit(service, controller as never, flags, {
-      invalidNumber: log.of('invalid'),
-      confirmed: log.of('confirmed'),
-    });
+    const sheet = new QitafEarnEnterMobileNumberCubit(
+      service,
+      groceryQitafCheckout(controller as never),
+      flags,
+      {
+        invalidNumber: log.of('invalid'),
+        confirmed: log.of('confirmed'),
+      },
+    );
     await sheet.addQitafPoints('0512', 'CART1');
     expect(sheet.state).toEqual(new MobileError(message));
     expect(cart).toEqual([]);
@@ -252,7 +261,7 @@ describe('choosing the rewards', () => {
     ['a club store', { enable_vexa_club_feature: true }, {}, false, true],
   ])('%s shows its rows', (_, store, answer, qitaf, club) => {
     const { controller, flags } = rewards();
-    const cubit = new CheckoutQitafEarnCubit(controller as never, flags, {
+    const cubit = new CheckoutQitafEarnCubit(groceryQitafCheckout(controller as never), flags, {
       earnClicked: events().of('e'),
       claimRequested: events().of('c'),
     });
@@ -265,7 +274,7 @@ describe('choosing the rewards', () => {
     const { controller, cart, flags } = rewards();
     controller.enableQitafReward = true;
     const log = events();
-    const cubit = new CheckoutQitafEarnCubit(controller as never, flags, {
+    const cubit = new CheckoutQitafEarnCubit(groceryQitafCheckout(controller as never), flags, {
       earnClicked: log.of('earn'),
       claimRequested: log.of('claim'),
     });

@@ -1,6 +1,7 @@
 import { IsLoggedInUseCase } from '#/core/app_core';
 import { CacheBoxType, CacheManager } from '#/core/caching';
 import { NetworkClient } from '#/core/network';
+import { FoodCheckoutCoupons } from '#/core/page_contract';
 import { TrackingRepository } from '#/core/tracking_core';
 import {
   GetCartDetailsUseCase,
@@ -17,7 +18,7 @@ import {
   CouponsRemoteDataSource,
   CouponsRepository,
 } from './data/coupons_data';
-import type { CheckoutFinder, GroceryCheckoutPorts } from './domain/coupon_strategies';
+import type { CheckoutFinder, FoodCheckoutPorts, GroceryCheckoutPorts } from './domain/coupon_strategies';
 import {
   CouponEvents,
   CouponsCache,
@@ -26,7 +27,7 @@ import {
   ValidateCouponUseCase,
 } from './domain/coupon_use_cases';
 
-/** Finds a page's checkout in the locator; the food checkout offers none yet. */
+/** Finds a page's checkout in the locator: the grocery controller, or the food checkout by its contract. */
 export class LocatorCheckoutFinder implements CheckoutFinder {
   grocery(controllerScope: string | null): GroceryCheckoutPorts | null {
     const name = controllerScope !== null && controllerScope !== '' ? controllerScope : undefined;
@@ -41,8 +42,8 @@ export class LocatorCheckoutFinder implements CheckoutFinder {
     };
   }
 
-  food(): null {
-    return null;
+  food(pageScope: string): FoodCheckoutPorts | null {
+    return locator.maybeGet(FoodCheckoutCoupons)?.portsOf(pageScope) ?? null;
   }
 
   clipboard(): ClipboardService {

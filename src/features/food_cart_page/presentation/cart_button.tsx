@@ -13,11 +13,29 @@ const text = (key: string, fallback: string) => {
   return found === key ? fallback : found;
 };
 
+/**
+ * Whether the button shows for a cart of `cartRestaurantId` on a page: off restaurant pages always; on a
+ * restaurant's page (its page arguments name it) only for that restaurant's own cart.
+ */
+export function cartButtonShown(
+  cartRestaurantId: string | null,
+  pageArgs: Readonly<Record<string, unknown>> | null | undefined,
+): boolean {
+  if (pageArgs === null || pageArgs === undefined || !('restaurantId' in pageArgs)) return true;
+  const pageRestaurant = pageArgs.restaurantId;
+  const page = typeof pageRestaurant === 'number' ? String(pageRestaurant) : pageRestaurant;
+  return cartRestaurantId !== null && cartRestaurantId !== '' && page === cartRestaurantId;
+}
+
 /** "food.cart-floating-button": the first three lines' pictures, the line count and the way to the cart. */
-function FoodCartFloatingButton() {
+function FoodCartFloatingButton({
+  pageArgs,
+}: {
+  readonly pageArgs: Readonly<Record<string, unknown>> | null;
+}) {
   const { state } = useFoodCart();
   const lines = state.cart?.cart?.lineItems ?? [];
-  if (lines.length === 0) return null;
+  if (lines.length === 0 || !cartButtonShown(state.cart?.cart?.restaurantId ?? null, pageArgs)) return null;
   const images = lines.slice(0, 3).map((line) => line.productDetails?.image ?? '');
   const open = () =>
     void locator
@@ -63,4 +81,6 @@ function FoodCartFloatingButton() {
   );
 }
 
-export const buildCartFloatingButton: ComponentBuilder = () => <FoodCartFloatingButton />;
+export const buildCartFloatingButton: ComponentBuilder = (args) => (
+  <FoodCartFloatingButton pageArgs={args?.extraArgs ?? null} />
+);

@@ -2,13 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LocalizationManager, Logger } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { NavigatorKeys, openWhatsapp, translate } from '#/core/core_utils_module';
-import {
-  AppSvgAssetIcon,
-  CommonSnackbar,
-  PriceText,
-  themeColor,
-  WhatsAppHelpButton,
-} from '#/core/core_widgets';
+import { AppSvgAssetIcon, CommonSnackbar, themeColor, WhatsAppHelpButton } from '#/core/core_widgets';
 import { NetworkClient } from '#/core/network';
 import { RestaurantDetailsConsumer, SupportChat } from '#/core/page_contract';
 import {
@@ -28,6 +22,7 @@ import {
 } from '#/domain/food_order';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { VexaLiveActivity } from '#/domain/vexa_live_activities';
+import { SummaryRowWidget } from '#/kit/food_summary';
 import {
   CallPhoneUseCase,
   contactPhoneOf,
@@ -249,24 +244,20 @@ export function OrderDetailsSummaryWidget({
               // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one answer never move
               <hr key={index} className={styles.divider} />
             ) : (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one answer never move
-              <div key={index} className={styles.summaryRow} data-type={row.type ?? ''}>
-                <span
-                  style={{
-                    fontWeight: row.type === 'value' ? 700 : row.style === 'label_xsmall' ? 500 : 400,
-                    color: themeColor(row.style ?? 'label_xsmall', '#191919'),
-                  }}
-                >
-                  {row.title ?? ''}
-                </span>
-                <span style={{ fontWeight: 700 }}>
-                  {row.isFree === true && (row.amount ?? 0) === 0 ? (
-                    translate('free')
-                  ) : (
-                    <PriceText amount={row.amount ?? 0} />
-                  )}
-                </span>
-              </div>
+              <SummaryRowWidget
+                // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one answer never move
+                key={index}
+                title={row.title}
+                subTitle={row.subTitle ?? ''}
+                value={row.value}
+                subValue={row.subValue ?? ''}
+                subStyle={row.subStyle}
+                isFree={row.isFree}
+                titleFontWeight={row.type === 'value' ? 700 : row.style === 'label_xsmall' ? 500 : 400}
+                valueFontWeight={700}
+                titleColor={themeColor(row.style ?? 'label_xsmall')}
+                subTitleColor={themeColor(row.subStyle ?? 'label_xsmall')}
+              />
             ),
           )}
         </section>

@@ -18,6 +18,7 @@ import {
   type CheckoutPaymentMethodsDependencies,
   groceryPaymentController,
   type OpenPaymentMethodsBottomSheet,
+  type PaymentChoice,
   PaymentMethodsResult,
 } from './payment_methods_cubit';
 import { readPaymentMethodsResult } from './payment_options_data';
@@ -92,9 +93,17 @@ const idOf = (method: PaymentMethod | null) =>
       : method.paymentId;
 
 function setup(
-  options: { cached?: JsonMap | null; fresh?: JsonMap; remembered?: string; failures?: number } = {},
+  options: {
+    cached?: JsonMap | null;
+    fresh?: JsonMap;
+    remembered?: string;
+    failures?: number;
+    reportChoice?: (choice: PaymentChoice) => void;
+  } = {},
 ) {
   const controller = new Controller();
+  const port = groceryPaymentController(controller as never);
+  if (options.reportChoice) Object.assign(port, { reportChoice: options.reportChoice });
   let cached = options.cached === undefined ? null : options.cached;
   const fresh = options.fresh ?? cached ?? { sections: [] };
   const log: string[] = [];
@@ -102,7 +111,7 @@ function setup(
   const events: unknown[] = [];
   let failures = options.failures ?? 0;
   const deps: CheckoutPaymentMethodsDependencies = {
-    controller: groceryPaymentController(controller as never),
+    controller: port,
     fetchPaymentMethods: {
       call: async () => {
         log.push('fetch');
@@ -226,6 +235,24 @@ describe('the checkout payment methods', () => {
       storeId: 'STR0003',
       deliveryTimeslot: '',
     });
+  });
+
+  it('a checkout that reports choices itself gets the stored and preselected ids, and no grocery report', async () => {
+    const choices: PaymentChoice[] = [];
+    const { controller, cubit, events } = setup({
+      cached: { sections: [{ methods: [defaultCash], cards: [cardJson('CRD7', '6034')] }] },
+      reportChoice: (choice) => void choices.push(choice),
+    });
+    controller.succeed();
+    await settle();
+    const card = (cubit.state as PaymentMethodsResult).paymentSections[1].paymentMethods[0];
+    await cubit.onPaymentMethodChanged(card);
+    await cubit.onPaymentMethodChanged(card);
+    expect(choices).toEqual([
+      { paymentMethodId: 'CRD7', storedId: '', preselectedId: 'CASH' },
+      { paymentMethodId: 'CRD7', storedId: 'CRD7', preselectedId: expect.any(String) },
+    ]);
+    expect(events.filter((event) => 'paymentMethodId' in (event as object))).toEqual([]);
   });
 
   it('the sheet does not open while checkout runs; opened, it reports every listed id', async () => {

@@ -19,6 +19,12 @@ import { mapPaymentSections, mapRemoteCardToLocalCard, type PaymentSectionModel 
 /** Where a checkout run stands, as the payment choice follows it. */
 export type CheckoutPhase = 'loading' | 'refreshing' | 'success' | 'failure';
 
+export interface PaymentChoice {
+  readonly paymentMethodId: string;
+  readonly storedId: string;
+  readonly preselectedId: string | null;
+}
+
 /** What the payment choice asks of a checkout, grocery or food. */
 export interface PaymentMethodsController {
   /** The checkout the opening's request belongs to. */
@@ -31,6 +37,11 @@ export interface PaymentMethodsController {
   readonly isLoading: boolean;
   /** The store and slot a choice's report names; null before a result is held. */
   readonly choiceContext: { readonly storeId: string; readonly deliveryTimeslot: string } | null;
+  /**
+   * Reports a choice in the checkout's own words, in place of the grocery report: the chosen id, the id
+   * stored before it ("" for the first choice at the store) and the id of the preselected method.
+   */
+  readonly reportChoice?: (choice: PaymentChoice) => void;
   onPaymentMethodChanged(method: PaymentMethod | null): void;
   onNewCardAdded(card: CardMethod): void;
   onCvvChanged(cvv: string): void;
@@ -261,7 +272,14 @@ export class CheckoutPaymentMethodsCubit extends Cubit<PaymentMethodsState, Open
   /** Remembers the choice before the controller re-runs, so the run's answer already finds it. */
   private async remember(method: PaymentMethod): Promise<void> {
     const old = await this.deps.getPreviousPaymentMethod.call({ storeId: this.storeId });
+    const report = this.deps.controller.reportChoice;
+    report?.({
+      paymentMethodId: method.paymentId,
+      storedId: old,
+      preselectedId: this.preselectedPaymentMethod?.paymentId ?? null,
+    });
     await this.deps.storePreviousPaymentMethod.call({ paymentMethod: method, storeId: this.storeId });
+    if (report !== undefined) return;
     const context = this.deps.controller.choiceContext;
     if (context === null) return;
     this.deps.methodChangedEvent.call({

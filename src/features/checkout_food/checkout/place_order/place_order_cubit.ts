@@ -26,6 +26,42 @@ export const FOOD_ORDER_PAGE = 'food_order_details';
 /** The shortest decimal text of an amount, always with a fraction: 45.5 → "45.5", 30 → "30.0". */
 export const realText = (amount: number) => (Number.isInteger(amount) ? amount.toFixed(1) : String(amount));
 
+/** One line of the Apple Pay sheet, as the payment kit takes it. */
+export interface ApplePayLine {
+  readonly amount: string;
+  readonly label: string;
+  readonly isTotal: boolean;
+}
+
+/**
+ * The Apple Pay sheet's lines when Apple Pay is chosen and there is something to pay: the cart's Apple
+ * totals, then the grand total under the merchant's name; none otherwise (the ordinary button).
+ */
+export function foodApplePayLines(
+  result: CartResponseModel | null,
+  method: PaymentMethod | null,
+  merchant: string,
+): ApplePayLine[] | null {
+  const total = result?.summary?.grandTotal?.amount ?? 0;
+  if (!(method instanceof GeneralPaymentMethod) || !method.isApplePay || total <= 0) return null;
+  return [
+    ...(result?.summary?.appleTotals ?? []).map((line) => ({
+      amount: line.amount === null ? '0' : realText(line.amount),
+      label: line.label ?? '',
+      isTotal: false,
+    })),
+    { amount: realText(total), label: merchant, isTotal: true },
+  ];
+}
+
+/** A closed payment sheet is the shopper's choice, not a failure. */
+function isCancel(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  const name = (error as { name?: unknown } | null)?.name;
+  const message = error instanceof Error ? error.message : null;
+  return code === 'paymentCanceled' || message === 'paymentCanceled' || name === 'AbortError';
+}
+
 export abstract class PlaceOrderViewState extends BaseState {}
 export class CheckoutDataLoading extends PlaceOrderViewState {}
 export class CheckoutDataFailure extends PlaceOrderViewState {}
@@ -188,6 +224,17 @@ export class FoodPlaceOrderCubit extends Cubit<PlaceOrderViewState, PlaceOrderEf
 
   async applyStcOtp(otp: string): Promise<void> {
     await this.placeOrder({ otp });
+  }
+
+  /** The order-processing sheet shows while the token is made and the order placed. */
+  applePayStartTokenization(): void {
+    this.emitEffect(new PlaceOrderLoading(true));
+  }
+
+  applePayError(error: unknown, loadingShown: boolean): void {
+    if (loadingShown) this.emitEffect(new PlaceOrderLoading(false));
+    if (isCancel(error)) return;
+    this.emitEffect(new ShowPlaceOrderFailure(translateOrEmpty('paymentNotCompleted')));
   }
 
   async applePayToken(token: string): Promise<void> {

@@ -19,13 +19,14 @@ import {
   type StcVerify,
 } from '#/kit/checkout_parts';
 import { OutOfStockItemsBottomSheet, Pages } from '#/kit/food_dishes';
-import { FoodPaymentFailureWidget } from '#/kit/payment';
+import { applePayButton, FoodPaymentFailureWidget, PaymentItemType } from '#/kit/payment';
 import { locator, type NavigatorState, useCubitEffects, useCubitState, useNavigator } from '#/platform';
 import type { CheckoutFoodController } from '../../core/checkout_food_controller';
 import styles from '../checkout_food.module.css';
 import {
   CheckoutDataResult,
   type FoodPlaceOrderCubit,
+  foodApplePayLines,
   OpenCvvSheet,
   OpenPaymentPage,
   OpenStcSheet,
@@ -134,11 +135,17 @@ export function FoodPlaceOrderComponent({
   controller,
   verifyStc,
   onFailureShown,
+  applePay,
 }: {
   readonly cubit: FoodPlaceOrderCubit;
   readonly controller: CheckoutFoodController;
   readonly verifyStc: StcVerify;
   readonly onFailureShown: (message: string) => void;
+  readonly applePay: {
+    readonly publicKey: string;
+    readonly configuration: string;
+    readonly merchant: string;
+  };
 }) {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -190,6 +197,11 @@ export function FoodPlaceOrderComponent({
     }
   });
   const result = state instanceof CheckoutDataResult ? state : null;
+  // The platform's button takes the order button's place only while a priced cart is shown.
+  const appleLines =
+    result === null || result.isPlacing
+      ? null
+      : foodApplePayLines(controller.checkoutResult, controller.selectedPaymentMethod, applePay.merchant);
   return (
     <div className={styles.panel} data-testid="food-place-order">
       {result?.note != null && (
@@ -208,13 +220,36 @@ export function FoodPlaceOrderComponent({
           </span>
         )}
       </div>
-      <CommonButton
-        title={translateOrEmpty('placeOrder')}
-        color={themeColor(result === null ? 'appDarkGreyColor' : 'appGreenColor')}
-        isDisabled={result === null}
-        isLoading={result?.isPlacing ?? false}
-        onTap={() => void cubit.placeOrderPressed()}
-      />
+      {appleLines !== null ? (
+        applePayButton(
+          {
+            publicKey: applePay.publicKey,
+            configuration: applePay.configuration,
+            interceptPress: false,
+            height: 48,
+            width: Number.POSITIVE_INFINITY,
+            paymentItems: appleLines.map((line) => ({
+              amount: line.amount,
+              label: line.label,
+              type: line.isTotal ? PaymentItemType.total : PaymentItemType.item,
+            })),
+          },
+          {
+            onPressed: () => void cubit.placeOrderPressed(),
+            onStartTokenization: () => cubit.applePayStartTokenization(),
+            onToken: (token) => void cubit.applePayToken(token),
+            onError: (error, started) => cubit.applePayError(error, started),
+          },
+        )
+      ) : (
+        <CommonButton
+          title={translateOrEmpty('placeOrder')}
+          color={themeColor(result === null ? 'appDarkGreyColor' : 'appGreenColor')}
+          isDisabled={result === null}
+          isLoading={result?.isPlacing ?? false}
+          onTap={() => void cubit.placeOrderPressed()}
+        />
+      )}
     </div>
   );
 }

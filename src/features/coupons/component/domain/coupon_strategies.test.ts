@@ -18,14 +18,12 @@ const SUCCESS = new CheckoutSuccess(checkoutResultOf(), null);
 function foodPorts(coupon: { code: string | null; status: string | null } | null, log: string[] = []) {
   const placed = new Subject<void>();
   const ports: FoodCheckoutPorts = {
-    controller: {
-      checkoutStateSubject: new BehaviorSubject<CheckoutState>(SUCCESS),
-      currentState: SUCCESS,
-      onCouponAdded: async (code) => void log.push(`reload ${code}`),
-      onCouponRemoved: async () => void log.push('reload'),
-      blockCheckout: () => {},
-      enableCheckout: () => {},
-    },
+    loading: new BehaviorSubject(false),
+    isLoading: false,
+    onCouponAdded: async (code) => void log.push(`reload ${code}`),
+    onCouponRemoved: async () => void log.push('reload'),
+    blockCheckout: () => {},
+    enableCheckout: () => {},
     getCart: async () => ({ cartId: 'F1', coupon }),
     setFoodCoupon: async (code) => void log.push(`keep ${code}`),
     removeFoodCoupon: async () => void log.push('forget'),

@@ -1,4 +1,5 @@
 import { filter, firstValueFrom, map, type Observable, race, Subject, type Subscription, timer } from 'rxjs';
+import type { FoodCheckoutCouponPorts } from '#/core/page_contract';
 import { CheckoutLoading, type CheckoutState, CheckoutSuccess } from '#/domain/checkout';
 import type { ClipboardService } from '#/platform';
 
@@ -20,25 +21,8 @@ export interface GroceryCheckoutPorts {
   cartCount(): Observable<number>;
 }
 
-/** What the food checkout offers a coupon (its cart, its checkout controller, its local coupon). */
-export interface FoodCheckoutPorts {
-  readonly controller: {
-    readonly checkoutStateSubject: Observable<CheckoutState>;
-    readonly currentState: CheckoutState | null;
-    onCouponAdded(code: string): Promise<void>;
-    onCouponRemoved(): Promise<void>;
-    blockCheckout(): void;
-    enableCheckout(): void;
-  };
-  getCart(): Promise<{
-    readonly cartId: string | null;
-    readonly coupon: { code: string | null; status: string | null } | null;
-  } | null>;
-  setFoodCoupon(code: string): Promise<void>;
-  removeFoodCoupon(): Promise<void>;
-  /** Emits each time a food order was placed. */
-  orderPlaced(): Observable<unknown>;
-}
+/** What the food checkout offers a coupon (its cart, its checkout run, its local coupon). */
+export type FoodCheckoutPorts = FoodCheckoutCouponPorts;
 
 export abstract class CouponsCheckoutLevelStrategy {
   constructor(readonly headerActionCallback: (() => void) | null) {}
@@ -87,32 +71,42 @@ export class CouponsNonCheckoutStrategy extends CouponsCheckoutLevelStrategy {
 /** The first checkout's verdict is waited for this long before a coupon is judged. */
 export const FIRST_RESULT_WAIT_MS = 10_000;
 
+/** A checkout's runs as a strategy follows them, grocery or food. */
+interface CheckoutRuns {
+  readonly loading: Observable<boolean>;
+  readonly isLoading: boolean;
+  blockCheckout(): void;
+  enableCheckout(): void;
+}
+
+const groceryRuns = (controller: GroceryCheckoutPorts['controller']): CheckoutRuns => ({
+  loading: controller.checkoutStateSubject.pipe(map((state) => state instanceof CheckoutLoading)),
+  get isLoading() {
+    return controller.currentState instanceof CheckoutLoading;
+  },
+  blockCheckout: () => controller.blockCheckout(),
+  enableCheckout: () => controller.enableCheckout(),
+});
+
 abstract class CheckoutStrategy extends CouponsCheckoutLevelStrategy {
   protected readonly checkoutLoadingSubject = new Subject<boolean>();
   private readonly subscriptions: Subscription[] = [];
 
   protected constructor(
     headerActionCallback: (() => void) | null,
-    protected readonly controllerBase: {
-      readonly checkoutStateSubject: Observable<CheckoutState>;
-      readonly currentState: CheckoutState | null;
-      blockCheckout(): void;
-      enableCheckout(): void;
-    },
+    protected readonly controllerBase: CheckoutRuns,
     orderPlaced: Observable<unknown>,
     onOrderPlaced: (() => void) | null,
   ) {
     super(headerActionCallback);
     this.subscriptions.push(orderPlaced.subscribe(() => onOrderPlaced?.()));
     this.subscriptions.push(
-      controllerBase.checkoutStateSubject.subscribe((state) =>
-        this.checkoutLoadingSubject.next(state instanceof CheckoutLoading),
-      ),
+      controllerBase.loading.subscribe((loading) => this.checkoutLoadingSubject.next(loading)),
     );
   }
 
   override get isBusy(): boolean {
-    return this.controllerBase.currentState instanceof CheckoutLoading;
+    return this.controllerBase.isLoading;
   }
   override get loadingFlags(): Observable<boolean> {
     return this.checkoutLoadingSubject.asObservable();
@@ -138,7 +132,7 @@ export class CouponsGroceryCheckoutStrategy extends CheckoutStrategy {
   ) {
     super(
       headerActionCallback,
-      ports.controller,
+      groceryRuns(ports.controller),
       ports.cartCount().pipe(filter((count) => count === 0)),
       onOrderPlaced,
     );
@@ -193,7 +187,7 @@ export class CouponsFoodCheckoutStrategy extends CheckoutStrategy {
     headerActionCallback: (() => void) | null,
     onOrderPlaced: (() => void) | null,
   ) {
-    super(headerActionCallback, ports.controller, ports.orderPlaced(), onOrderPlaced);
+    super(headerActionCallback, ports, ports.orderPlaced(), onOrderPlaced);
   }
 
   async getCartCoupon(): Promise<string | null> {
@@ -206,7 +200,7 @@ export class CouponsFoodCheckoutStrategy extends CheckoutStrategy {
 
   async onCouponValidationSuccess(code: string): Promise<void> {
     this.ports.setFoodCoupon(code).catch(() => {});
-    await this.ports.controller.onCouponAdded(code);
+    await this.ports.onCouponAdded(code);
   }
 
   async getCartId(): Promise<string | null> {
@@ -215,7 +209,7 @@ export class CouponsFoodCheckoutStrategy extends CheckoutStrategy {
 
   async onCouponRemoved(): Promise<void> {
     this.ports.removeFoodCoupon().catch(() => {});
-    await this.ports.controller.onCouponRemoved();
+    await this.ports.onCouponRemoved();
   }
 
   override clearCartCoupon(): Promise<void> {

@@ -8,7 +8,6 @@ import {
 } from '#/core/core_widgets';
 import type { RedirectModel } from '#/core/strapi_manager';
 import { useCubitState, useRoute } from '#/platform';
-import sectionStyles from '../checkout_page.module.css';
 import styles from './qitaf.module.css';
 import {
   BurnLoading,
@@ -30,7 +29,7 @@ const show = (content: ReactNode, label: string) =>
 function Placeholder() {
   return (
     <LoadingWidget>
-      <span className={sectionStyles.bar} style={{ width: 72 }} />
+      <span className={styles.bar} style={{ width: 72 }} />
     </LoadingWidget>
   );
 }
@@ -142,7 +141,7 @@ function CloseOn({ render }: { readonly render: (close: () => void) => ReactNode
   );
 }
 
-/** "checkout.coupons-widget": the rewards block with the Qitaf redeem link. */
+/** The rewards block with the Qitaf redeem link. */
 export function CheckoutQitafBurnWidget({
   cubit,
   sheets,
@@ -154,8 +153,8 @@ export function CheckoutQitafBurnWidget({
   if (!(state instanceof BurnResult) && !(state instanceof BurnLoading)) return null;
   const green = themeColor('appGreenColor', '#000000');
   return (
-    <section className={sectionStyles.block} data-testid="qitaf-burn">
-      <h2 className={sectionStyles.heading}>{translateOrEmpty('rewards')}</h2>
+    <section className={styles.block} data-testid="qitaf-burn">
+      <h2 className={styles.heading}>{translateOrEmpty('rewards')}</h2>
       <div className={styles.row}>
         <AppSvgAssetIcon path="assets/svg/qitaf.svg" width={32} height={32} />
         <span className={styles.rowText} style={{ color: themeColor('primaryColor') }}>
@@ -220,7 +219,7 @@ async function earn(
   cubit.onQitafEarnSuccess();
 }
 
-/** "checkout.qitaf-earn-widget": what the order earns, Qitaf points or the club's coins. */
+/** What the order earns, Qitaf points or the club's coins. */
 export function CheckoutQitafEarnWidget({
   cubit,
   makeSheetCubit,
@@ -237,8 +236,8 @@ export function CheckoutQitafEarnWidget({
   const result = state instanceof EarnResult ? state : null;
   const grey = themeColor('appDimGreyColor');
   return (
-    <section className={sectionStyles.block} data-testid="qitaf-earn">
-      <h2 className={sectionStyles.heading}>{translateOrEmpty('chooseYourRewards')}</h2>
+    <section className={styles.block} data-testid="qitaf-earn">
+      <h2 className={styles.heading}>{translateOrEmpty('chooseYourRewards')}</h2>
       {(loading || result?.enableQitaf) && (
         <button
           type="button"

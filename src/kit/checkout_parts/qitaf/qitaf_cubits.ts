@@ -1,13 +1,6 @@
 import { translateOrEmpty } from '#/core/core_widgets';
-import {
-  type CheckoutController,
-  CheckoutFailure,
-  CheckoutLoading,
-  type CheckoutResult,
-  type CheckoutState,
-  CheckoutSuccess,
-} from '#/domain/checkout';
 import { BaseState, Cubit } from '#/platform';
+import type { QitafCheckout, QitafPricing } from './qitaf_checkout';
 import {
   earnFailureMessage,
   InvalidQitafBurnMobileNumberException,
@@ -29,14 +22,13 @@ interface Flag {
  * gives its result, a failure fails.
  */
 function followCheckout(
-  controller: Pick<CheckoutController, 'checkoutStateSubject'>,
-  on: { loading: () => void; priced: (state: CheckoutSuccess) => void; failed: () => void },
+  checkout: Pick<QitafCheckout, 'phases'>,
+  on: { loading: () => void; priced: (pricing: QitafPricing) => void; failed: () => void },
 ) {
-  return controller.checkoutStateSubject.subscribe((state: CheckoutState) => {
-    if (state instanceof CheckoutLoading) {
-      if (!state.isRefreshing) on.loading();
-    } else if (state instanceof CheckoutSuccess) on.priced(state);
-    else if (state instanceof CheckoutFailure) on.failed();
+  return checkout.phases.subscribe((phase) => {
+    if (phase.kind === 'loading') on.loading();
+    else if (phase.kind === 'priced') on.priced(phase.pricing);
+    else if (phase.kind === 'failed') on.failed();
   });
 }
 
@@ -58,7 +50,7 @@ export type QitafBurnState = BurnEmpty | BurnLoading | BurnResult | BurnFailure;
 /** The redeem row of a store that offers Qitaf; a finished redemption prices the cart again. */
 export class CheckoutQitafBurnCubit extends Cubit<QitafBurnState> {
   constructor(
-    private readonly controller: Pick<CheckoutController, 'checkoutStateSubject' | 'onQitafBurnSuccess'>,
+    private readonly controller: Pick<QitafCheckout, 'phases' | 'onQitafBurnSuccess'>,
     private readonly currency: () => string,
     private readonly redeemClicked: Event,
   ) {
@@ -66,12 +58,8 @@ export class CheckoutQitafBurnCubit extends Cubit<QitafBurnState> {
     this.addTeardown(
       followCheckout(controller, {
         loading: () => this.emit(new BurnLoading()),
-        priced: (state) => {
-          const multi = state.checkoutResult.multiCartCheckout;
-          this.emit(
-            multi.store.fields.enableQitaf ? new BurnResult(multi.cartId, this.currency()) : new BurnEmpty(),
-          );
-        },
+        priced: (pricing) =>
+          this.emit(pricing.enableQitaf ? new BurnResult(pricing.cartId, this.currency()) : new BurnEmpty()),
         failed: () => this.emit(new BurnFailure()),
       }),
     );
@@ -229,8 +217,8 @@ export class EarnFailure extends BaseState {}
 export type QitafEarnState = EarnDefault | EarnLoading | EarnResult | EarnFailure;
 
 type RewardsController = Pick<
-  CheckoutController,
-  'checkoutStateSubject' | 'checkoutResult' | 'enableQitafReward' | 'enableVexaClubReward'
+  QitafCheckout,
+  'phases' | 'pricing' | 'enableQitafReward' | 'enableVexaClubReward'
 >;
 
 /** Both flags written to the cart first, then to the controller the order request's page reads. */
@@ -256,25 +244,24 @@ export class CheckoutQitafEarnCubit extends Cubit<QitafEarnState> {
     this.addTeardown(
       followCheckout(controller, {
         loading: () => this.emit(new EarnLoading()),
-        priced: (state) => this.derive(state.checkoutResult),
+        priced: (pricing) => this.derive(pricing),
         failed: () => this.emit(new EarnFailure()),
       }),
     );
   }
 
-  private derive(result: CheckoutResult | null): void {
-    if (result === null || this.isClosed) return;
-    const store = result.multiCartCheckout.store.fields;
-    const points = result.qitaf?.qitafRewardPoints ?? null;
+  private derive(pricing: QitafPricing | null): void {
+    if (pricing === null || this.isClosed) return;
+    const points = pricing.qitafRewardPoints;
     this.emit(
       new EarnResult(
-        store.enableQitaf && points !== null && points !== 0,
-        result.multiCartCheckout.cartId,
+        pricing.enableQitaf && points !== null && points !== 0,
+        pricing.cartId,
         points,
         this.controller.enableQitafReward ?? false,
-        store.enableVexaClubFeature,
+        pricing.enableVexaClub,
         this.controller.enableVexaClubReward ?? false,
-        result.vexaClubCoins,
+        pricing.vexaClubCoins,
       ),
     );
   }
@@ -299,11 +286,11 @@ export class CheckoutQitafEarnCubit extends Cubit<QitafEarnState> {
 
   private async updateRewards(club: boolean): Promise<void> {
     await storeRewards(this.controller, this.flags, false, club);
-    this.derive(this.controller.checkoutResult);
+    this.derive(this.controller.pricing);
   }
 
   onQitafEarnSuccess(): void {
-    this.derive(this.controller.checkoutResult);
+    this.derive(this.controller.pricing);
   }
 }
 

@@ -2,9 +2,8 @@ import { GetCurrencyUseCase, PreferenceKeys, SharedPreferencesAdapter } from '#/
 import { NetworkClient, networkDecorator } from '#/core/network';
 import type { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
-import { SetEnableQitafRewardUseCase, SetEnableVexaClubRewardUseCase } from '#/domain/cart';
-import type { CheckoutController } from '#/domain/checkout';
 import { locator } from '#/platform';
+import type { QitafCheckout } from './qitaf_checkout';
 import {
   CheckoutQitafBurnCubit,
   CheckoutQitafEarnCubit,
@@ -27,14 +26,20 @@ import type { QitafBurnSheets } from './qitaf_views';
 
 const tracking = () => locator.get(TrackingRepository);
 const client = () => networkDecorator(locator.get(NetworkClient));
-const rewardFlags = () => ({
-  qitaf: locator.get(SetEnableQitafRewardUseCase),
-  club: locator.get(SetEnableVexaClubRewardUseCase),
-});
+interface Flag {
+  call(enabled: boolean): Promise<void>;
+}
+/** Where a checkout stores the reward choices of its cart. */
+export interface QitafRewardFlags {
+  readonly qitaf: Flag;
+  readonly club: Flag;
+}
 
 /** The Qitaf components' holders and their sheets' holders, over the registered services. */
 export class QitafHoldersFactory {
-  makeBurn(controller: CheckoutController): CheckoutQitafBurnCubit {
+  constructor(private readonly rewardFlags: () => QitafRewardFlags) {}
+
+  makeBurn(controller: QitafCheckout): CheckoutQitafBurnCubit {
     return new CheckoutQitafBurnCubit(
       controller,
       () => GetCurrencyUseCase.instance.call(),
@@ -69,9 +74,9 @@ export class QitafHoldersFactory {
     };
   }
 
-  makeEarn(controller: CheckoutController): CheckoutQitafEarnCubit {
+  makeEarn(controller: QitafCheckout): CheckoutQitafEarnCubit {
     const events = tracking();
-    return new CheckoutQitafEarnCubit(controller, rewardFlags(), {
+    return new CheckoutQitafEarnCubit(controller, this.rewardFlags(), {
       earnClicked: new EarnQitafClickedEvent(events),
       claimRequested: new CheckoutClaimRequestedEvent(events),
     });
@@ -79,11 +84,11 @@ export class QitafHoldersFactory {
 
   /** The earning sheet's holder maker, over the address the component names. */
   makeEarnSheet(
-    controller: CheckoutController,
+    controller: QitafCheckout,
     earnSource: DataSource | null,
   ): () => QitafEarnEnterMobileNumberCubit {
     const service = new QitafEarnService(client(), earnSource);
-    const flags = rewardFlags();
+    const flags = this.rewardFlags();
     const events = tracking();
     return () =>
       new QitafEarnEnterMobileNumberCubit(service, controller, flags, {

@@ -1,0 +1,28 @@
+import type { Observable } from 'rxjs';
+
+/** What the food checkout of a page offers the coupons: its runs, its restaurant cart and its kept coupon. */
+export interface FoodCheckoutCouponPorts {
+  /** True while the checkout runs, false when it settles; replays the latest to a new listener. */
+  readonly loading: Observable<boolean>;
+  readonly isLoading: boolean;
+  onCouponAdded(code: string): Promise<void>;
+  onCouponRemoved(): Promise<void>;
+  blockCheckout(): void;
+  enableCheckout(): void;
+  getCart(): Promise<{
+    readonly cartId: string | null;
+    readonly coupon: { readonly code: string | null; readonly status: string | null } | null;
+  } | null>;
+  setFoodCoupon(code: string): Promise<void>;
+  removeFoodCoupon(): Promise<void>;
+  /** Emits each time the page placed a food order. */
+  orderPlaced(): Observable<unknown>;
+}
+
+/**
+ * The food checkouts by page scope: the food checkout fulfils it, the coupons read it, so neither imports the
+ * other. None for a scope without a food checkout.
+ */
+export abstract class FoodCheckoutCoupons {
+  abstract portsOf(pageScope: string): FoodCheckoutCouponPorts | null;
+}

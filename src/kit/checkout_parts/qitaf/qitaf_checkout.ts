@@ -1,0 +1,91 @@
+import { filter, map, type Observable } from 'rxjs';
+import {
+  type CheckoutController,
+  CheckoutFailure,
+  CheckoutLoading,
+  type CheckoutResult,
+  type CheckoutState,
+  CheckoutSuccess,
+} from '#/domain/checkout';
+
+/** What the Qitaf sections read of a priced checkout, grocery or food. */
+export interface QitafPricing {
+  readonly cartId: string;
+  /** The store offers Qitaf on this cart. */
+  readonly enableQitaf: boolean;
+  readonly qitafRewardPoints: number | null;
+  /** The order may earn the club's coins instead. */
+  readonly enableVexaClub: boolean;
+  readonly vexaClubCoins: string | null;
+}
+
+export type QitafPhase =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'refreshing' }
+  | { readonly kind: 'priced'; readonly pricing: QitafPricing }
+  | { readonly kind: 'failed' };
+
+/** What the Qitaf sections ask of a checkout: its runs, its latest pricing, the reward choices, a reload. */
+export interface QitafCheckout {
+  readonly phases: Observable<QitafPhase>;
+  readonly pricing: QitafPricing | null;
+  enableQitafReward: boolean | null;
+  enableVexaClubReward: boolean | null;
+  /** A redemption changed what the service charges: price the cart again. */
+  onQitafBurnSuccess(): void;
+}
+
+const groceryPricing = (result: CheckoutResult): QitafPricing => {
+  const multi = result.multiCartCheckout;
+  return {
+    cartId: multi.cartId,
+    enableQitaf: multi.store.fields.enableQitaf,
+    qitafRewardPoints: result.qitaf?.qitafRewardPoints ?? null,
+    enableVexaClub: multi.store.fields.enableVexaClubFeature,
+    vexaClubCoins: result.vexaClubCoins,
+  };
+};
+
+const groceryPhase = (state: CheckoutState): QitafPhase | null => {
+  if (state instanceof CheckoutLoading) return { kind: state.isRefreshing ? 'refreshing' : 'loading' };
+  if (state instanceof CheckoutSuccess)
+    return { kind: 'priced', pricing: groceryPricing(state.checkoutResult) };
+  return state instanceof CheckoutFailure ? { kind: 'failed' } : null;
+};
+
+type GroceryController = Pick<
+  CheckoutController,
+  | 'checkoutStateSubject'
+  | 'checkoutResult'
+  | 'enableQitafReward'
+  | 'enableVexaClubReward'
+  | 'onQitafBurnSuccess'
+>;
+
+/** The grocery checkout's controller as the Qitaf sections read it. */
+export function groceryQitafCheckout(controller: GroceryController): QitafCheckout {
+  return {
+    phases: controller.checkoutStateSubject.pipe(
+      map(groceryPhase),
+      // Other states of the stream mean nothing to the sections.
+      filter((phase): phase is QitafPhase => phase !== null),
+    ),
+    get pricing() {
+      const result = controller.checkoutResult;
+      return result === null ? null : groceryPricing(result);
+    },
+    get enableQitafReward() {
+      return controller.enableQitafReward;
+    },
+    set enableQitafReward(value) {
+      controller.enableQitafReward = value;
+    },
+    get enableVexaClubReward() {
+      return controller.enableVexaClubReward;
+    },
+    set enableVexaClubReward(value) {
+      controller.enableVexaClubReward = value;
+    },
+    onQitafBurnSuccess: () => controller.onQitafBurnSuccess(),
+  };
+}
