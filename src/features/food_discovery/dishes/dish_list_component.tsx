@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { asString } from '#/core/app_core';
-import { ScreenNavigator } from '#/core/core_utils_module';
+import { NavigatorKeys, ScreenNavigator } from '#/core/core_utils_module';
 import { type ComponentArgs, RestaurantDetailsConsumer, useMaybePageHolder } from '#/core/page_contract';
 import {
   type CartCubit,
@@ -22,7 +22,7 @@ import {
   VerticalDishList,
   VerticalDishLoadingWidget,
 } from '#/kit/food_dishes';
-import { locator, useCubitState, useNavigator, useOwnedHolder } from '#/platform';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { discoveryEvents } from '../data/discovery_events';
 import { serviceUrlOf } from '../data/list_request';
 import { props, redirectPage } from '../data/props';
@@ -117,7 +117,6 @@ export function quantityHandlers(cart: CartCubit, style: DishStyle) {
 }
 
 function useDishTap(config: DishListConfig, args: ComponentArgs) {
-  const navigator = useNavigator();
   const guard = useRef(0);
   return (_position: number, dish: DishModel) => {
     const now = Date.now();
@@ -147,9 +146,14 @@ function useDishTap(config: DishListConfig, args: ComponentArgs) {
       });
       return;
     }
-    void RestaurantDetailsConsumer.openStoreDetails(navigator, restaurantId, dish.store.displayName, {
-      dishId: dish.id,
-    });
+    void RestaurantDetailsConsumer.openStoreDetails(
+      NavigatorKeys.navigatorKeyMain,
+      restaurantId,
+      dish.store.displayName,
+      {
+        dishId: dish.id,
+      },
+    );
   };
 }
 
