@@ -3,8 +3,10 @@ import { FoodServicesProvider } from '#/core/app_core';
 import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
 import { type DishModel, DishStyle, RestaurantDto } from '#/domain/food_dish';
 import {
+  dishQuantityHandlers,
   HorizontalDishList,
   HorizontalDishLoadingWidget,
+  useFoodCart,
   useOnVisible,
   VerticalDishList,
   VerticalDishLoadingWidget,
@@ -206,13 +208,20 @@ function SectionBody({
   style: DishStyle;
   onOpen: (dish: DishModel) => void;
 }) {
+  // The rows' steppers change the cart as the discovery lists' do.
+  const handlers = dishQuantityHandlers(useFoodCart().cubit, style);
   const horizontal = section.entries.find((entry) => entry instanceof DishHorizontalContainer);
   if (horizontal instanceof DishHorizontalContainer) {
     const dishes = horizontal.items.flatMap((item) => (item instanceof DishItemContainer ? [item.dish] : []));
     const waiting = horizontal.items.filter((item) => item instanceof ItemLoading);
     return (
       <>
-        <HorizontalDishList dishes={dishes} style={style} onItemClicked={(_, dish) => onOpen(dish)} />
+        <HorizontalDishList
+          dishes={dishes}
+          style={style}
+          onItemClicked={(_, dish) => onOpen(dish)}
+          {...handlers}
+        />
         {waiting.length > 0 && <Placeholders placeholders={waiting} list={list} horizontal />}
       </>
     );
@@ -226,6 +235,7 @@ function SectionBody({
         dishes={run as DishModel[]}
         style={style}
         onItemClicked={(_, dish) => onOpen(dish)}
+        {...handlers}
       />
     ),
   );
