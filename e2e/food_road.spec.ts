@@ -92,7 +92,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
 
     // The cart button, the cart, checkout by cash.
     const cartButton = page.getByTestId('food-cart-button').filter({ visible: true });
-    await expect(cartButton.getByTestId('food-cart-button-count')).toContainText('2', { timeout: 10_000 });
+    await expect(cartButton.getByTestId('food-cart-button-count')).toContainText('1', { timeout: 10_000 });
     await aboveTheBottomBar(page, cartButton);
     await cartButton.click();
     const cart = layout(page, 'food_cart');
