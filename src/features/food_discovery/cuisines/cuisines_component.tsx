@@ -18,6 +18,7 @@ import { FoodListClient, serviceUrlOf } from '../data/list_request';
 import { props } from '../data/props';
 import styles from './cuisines.module.css';
 import { CuisinesCubit, CuisinesDataLoaded, CuisinesRepository, type CuisineTile } from './cuisines_cubit';
+import { SelectedCuisineRepository } from './selected_cuisine';
 
 const CUISINES_PATH = '/food/api/v1/cuisines';
 
@@ -47,7 +48,8 @@ function Cuisines({ args, kind }: { readonly args: ComponentArgs; readonly kind:
         extra.cuisineId === undefined || extra.cuisineId === null ? null : String(extra.cuisineId),
       moreTitle: tr('More'),
       moreImage: FOOD_PLACEHOLDER,
-      onSelection: (cuisine: CuisinesDto | null, reset: boolean) => {
+      selection: locator.get(SelectedCuisineRepository),
+      onSelection: (cuisine: CuisinesDto | null, reset: boolean, quiet = false) => {
         if (cuisine === null) filter?.updateFilters(true, new FilterItem(CUISINES_FILTER, ''), section);
         else filter?.updateFilters(false, new FilterItem(CUISINES_FILTER, String(cuisine.id)), section);
         const properties = {
@@ -55,7 +57,7 @@ function Cuisines({ args, kind }: { readonly args: ComponentArgs; readonly kind:
           cuisine_id: cuisine?.id ?? null,
           section_name: section,
         };
-        if (cuisine !== null || reset)
+        if (!quiet && (cuisine !== null || reset))
           void event
             .send(cuisine === null ? 'Cuisine Reset' : 'cuisine selected', properties, ['RudderStack'])
             .catch(() => {});
