@@ -193,10 +193,10 @@ test('the "More" tile opens every cuisine in a sheet, and a choice there filters
   await grills.click();
   await expect(sheet).toHaveCount(0);
   // The chosen cuisine joins the row after the visible ones, marked, and the list follows it.
-  await expect(landing(page).locator('[data-part="cuisine-tile"][data-cuisine-id="14"]')).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  const chosen = landing(page).locator('[data-part="cuisine-tile"][data-cuisine-id="14"]');
+  await expect(chosen).toHaveAttribute('aria-pressed', 'true');
+  // Behind the cap, the row scrolls it into view.
+  await expect(chosen).toBeInViewport({ ratio: 1, timeout: 5_000 });
   const cards = landing(page).locator('[data-part="restaurant-card"]');
   await expect(cards).toHaveCount(2, { timeout: 10_000 });
   expect(

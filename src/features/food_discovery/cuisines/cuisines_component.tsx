@@ -87,11 +87,6 @@ function Cuisines({ args, kind }: { readonly args: ComponentArgs; readonly kind:
       }}
       data-part="cuisines"
     >
-      {read.flag('show_title', true) && (
-        <h2 className={styles.title} style={{ paddingInline: edge }}>
-          {tr('cuisinesKey')}
-        </h2>
-      )}
       <CuisineLayout<CuisineTile>
         items={state.tiles}
         layout={
@@ -104,6 +99,9 @@ function Cuisines({ args, kind }: { readonly args: ComponentArgs; readonly kind:
         edgePadding={edge}
         maxVisibleItems={read.int('max_visible_items', 0) > 0 ? read.int('max_visible_items', 0) : null}
         bottomSheet={extra.bottomSheet === true}
+        title={read.flag('show_title', true) ? tr('cuisinesKey') : null}
+        backgroundColor={read.text('background_color', '') || null}
+        backgroundImage={read.text('background_image', '') || null}
         onTap={(tile) => cubit.setSelectedCuisine(tile.cuisine)}
         renderTile={(tile, { itemWidth, selected, onTap }) => (
           <button
