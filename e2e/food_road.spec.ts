@@ -98,6 +98,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     const cart = layout(page, 'food_cart');
     await expect(cart.getByTestId('food-cart-store')).toHaveText(w.restaurant, { timeout: 15_000 });
     await expect(cart.getByTestId('food-cart-items')).toContainText(w.dish);
+    // Two of the dish at 27.00, as the service priced them.
+    await expect(cart.getByTestId('food-cart-total-amount')).toContainText('54.00', { timeout: 10_000 });
     await aboveTheBottomBar(page, cart.getByTestId('food-cart-total'));
     await shot(page, `cart_${lang}`);
     await cart.getByTestId('food-cart-total').getByRole('button').click();
