@@ -115,8 +115,11 @@ function LoadedMenu({ categories, args }: MenuProps) {
     scrollTo(next.index);
   });
 
+  // The menu mounts under its loader first: it listens once its rows are there.
+  const ready = data !== null;
   // The menu's own scroll tells the strip which category is on top.
   useEffect(() => {
+    if (!ready) return;
     const container = scrollParentOf(root.current);
     if (container === null) return;
     let shown = -1;
@@ -135,7 +138,7 @@ function LoadedMenu({ categories, args }: MenuProps) {
     };
     container.addEventListener('scroll', onScroll, { passive: true });
     return () => container.removeEventListener('scroll', onScroll);
-  }, [list, categories]);
+  }, [list, categories, ready]);
 
   const open = (dish: DishModel) => {
     const now = Date.now();
