@@ -147,7 +147,7 @@ export function CuisineLayout<T extends CuisineTileModel>(props: CuisineLayoutPr
               fontSize: 20,
               fontWeight: 700,
               letterSpacing: -0.2,
-              color: themeColor('darkGray'),
+              color: themeColor('darkGray', '#191919'),
             }}
           >
             {props.title}
