@@ -173,3 +173,35 @@ test('a cuisine tile narrows the restaurants to it, and again brings them all ba
   await expect(cards.first()).toHaveAttribute('data-restaurant-id', '1', { timeout: 10_000 });
   expect(errors).toEqual([]);
 });
+
+test('the "More" tile opens every cuisine in a sheet, and a choice there filters the page underneath', async ({
+  page,
+}) => {
+  const errors = watch(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await atAddress(page, OLAYA);
+  await page.goto('/page/vexa_food?lang=ar');
+  const tiles = landing(page).locator('[data-part="cuisine-tile"]');
+  const more = tiles.and(page.locator('[data-cuisine-id="-1"]'));
+  await expect(more).toBeVisible({ timeout: 15_000 });
+  await expect(tiles).toHaveCount(7);
+  await more.click();
+  const sheet = page.locator('[data-testid="sheet-page"][data-page-name="Cuisines_Sheet"]');
+  const grills = sheet.locator('[data-part="cuisine-tile"][data-cuisine-id="14"]');
+  await expect(grills).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'cuisines_sheet_ar');
+  await grills.click();
+  await expect(sheet).toHaveCount(0);
+  // The chosen cuisine joins the row after the visible ones, marked, and the list follows it.
+  const chosen = landing(page).locator('[data-part="cuisine-tile"][data-cuisine-id="14"]');
+  await expect(chosen).toHaveAttribute('aria-pressed', 'true');
+  // Behind the cap, the row scrolls it into view.
+  await expect(chosen).toBeInViewport({ ratio: 1, timeout: 5_000 });
+  const cards = landing(page).locator('[data-part="restaurant-card"]');
+  await expect(cards).toHaveCount(2, { timeout: 10_000 });
+  expect(
+    await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-restaurant-id'))),
+  ).toEqual(['1', '3']);
+  await shot(page, 'cuisine_from_sheet_ar');
+  expect(errors).toEqual([]);
+});

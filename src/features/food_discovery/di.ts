@@ -6,6 +6,7 @@ import { registerFoodCart } from '#/domain/food_cart';
 import { registerFoodDiscovery } from '#/domain/food_discovery';
 import { MapInputQueryUseCase, MENU_CACHE_LIFETIME_MS, registerDishes } from '#/domain/food_dish';
 import { locator } from '#/platform';
+import { SelectedCuisineRepository } from './cuisines/selected_cuisine';
 import { FoodListClient } from './data/list_request';
 import { DishesRepository, FetchDishesUseCase, GetDishesUseCase } from './dishes/dishes_data';
 import {
@@ -30,6 +31,7 @@ export async function registerFoodDiscoveryFeature(): Promise<void> {
   const address = () => locator.get(GetFirstActiveAddressUseCase);
   const fold = () => locator.get(MapInputQueryUseCase);
   lazy(FoodListClient, () => new FoodListClient(() => locator.get(NetworkClient)));
+  lazy(SelectedCuisineRepository, () => new SelectedCuisineRepository());
   lazy(
     RestaurantRepository,
     () =>

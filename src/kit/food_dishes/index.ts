@@ -33,6 +33,7 @@ export {
   GroceryDishPrice,
   groceryAmountText,
 } from './dish_price';
+export { dishQuantityHandlers } from './dish_quantity_handlers';
 export {
   DishItemQuantityWidget,
   type DishItemQuantityWidgetProps,

@@ -58,9 +58,13 @@ export class FoodCartRepositoryImpl extends FoodCartRepository {
     return this.remote.addProductToCart(request);
   }
 
-  /** A failed edit reaches the caller: the state holder reloads the server's cart on it. */
-  editProductItem(request: EditProductRequest): Promise<void> {
-    return this.remote.editProductItem(request);
+  /**
+   * A failed edit reaches the caller: the state holder reloads the server's cart on it. A cart first seen
+   * through the view call has no id of its own yet: the id the view saved is the cart's.
+   */
+  async editProductItem(request: EditProductRequest): Promise<void> {
+    const cartId = request.cartId !== '' ? request.cartId : ((await this.local.getCartId()) ?? '');
+    return this.remote.editProductItem({ ...request, cartId });
   }
 
   async fetchCart(request: GetCartRequest): Promise<CartResponseModel> {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpClientError, HttpResponse } from '#/core/network';
 import { AddressModel } from '#/domain/addresses';
 import { cartOf, cartWorld, line } from '../cart_test_support';
-import { LineItemModel, ProductDetails } from '../data/cart_models';
+import { LineItemModel, ProductDetails, ViewFoodCartResponseModel } from '../data/cart_models';
 import {
   AddProductToCartUseCase,
   DecreaseItemQuantityUseCase,
@@ -153,6 +153,21 @@ describe('emptying the cart', () => {
     });
     expect(w.remote.deleteCart.mock.calls[0][0].cityId).toBe('1');
     expect(w.remote.editProductItem.mock.calls[0][0]).toMatchObject({ cityId: '1', storeId: 'FOOD001' });
+  });
+
+  it.each([
+    ['the cart id the view saved, for a cart without one', '', 'C7'],
+    ['the given cart id over the saved one', 'C1', 'C1'],
+  ])('an edit sends %s', async (_, given, sent) => {
+    const w = cartWorld();
+    w.remote.viewFoodCart.mockResolvedValue(ViewFoodCartResponseModel.fromJson({ id: 'C7', items: [] }));
+    await w.repository.viewFoodCart('');
+    await new EditProductUseCase(w.repository, w.address, w.guestId, () => 'FOOD001').call({
+      cartId: given,
+      itemId: 'L1',
+      quantity: 2,
+    });
+    expect(w.remote.editProductItem.mock.calls[0][0]).toMatchObject({ cartId: sent });
   });
 });
 

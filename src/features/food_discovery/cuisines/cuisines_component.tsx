@@ -18,6 +18,7 @@ import { FoodListClient, serviceUrlOf } from '../data/list_request';
 import { props } from '../data/props';
 import styles from './cuisines.module.css';
 import { CuisinesCubit, CuisinesDataLoaded, CuisinesRepository, type CuisineTile } from './cuisines_cubit';
+import { SelectedCuisineRepository } from './selected_cuisine';
 
 const CUISINES_PATH = '/food/api/v1/cuisines';
 
@@ -47,7 +48,8 @@ function Cuisines({ args, kind }: { readonly args: ComponentArgs; readonly kind:
         extra.cuisineId === undefined || extra.cuisineId === null ? null : String(extra.cuisineId),
       moreTitle: tr('More'),
       moreImage: FOOD_PLACEHOLDER,
-      onSelection: (cuisine: CuisinesDto | null, reset: boolean) => {
+      selection: locator.get(SelectedCuisineRepository),
+      onSelection: (cuisine: CuisinesDto | null, reset: boolean, quiet = false) => {
         if (cuisine === null) filter?.updateFilters(true, new FilterItem(CUISINES_FILTER, ''), section);
         else filter?.updateFilters(false, new FilterItem(CUISINES_FILTER, String(cuisine.id)), section);
         const properties = {
@@ -55,7 +57,7 @@ function Cuisines({ args, kind }: { readonly args: ComponentArgs; readonly kind:
           cuisine_id: cuisine?.id ?? null,
           section_name: section,
         };
-        if (cuisine !== null || reset)
+        if (!quiet && (cuisine !== null || reset))
           void event
             .send(cuisine === null ? 'Cuisine Reset' : 'cuisine selected', properties, ['RudderStack'])
             .catch(() => {});
@@ -85,11 +87,6 @@ function Cuisines({ args, kind }: { readonly args: ComponentArgs; readonly kind:
       }}
       data-part="cuisines"
     >
-      {read.flag('show_title', true) && (
-        <h2 className={styles.title} style={{ paddingInline: edge }}>
-          {tr('cuisinesKey')}
-        </h2>
-      )}
       <CuisineLayout<CuisineTile>
         items={state.tiles}
         layout={
@@ -102,6 +99,9 @@ function Cuisines({ args, kind }: { readonly args: ComponentArgs; readonly kind:
         edgePadding={edge}
         maxVisibleItems={read.int('max_visible_items', 0) > 0 ? read.int('max_visible_items', 0) : null}
         bottomSheet={extra.bottomSheet === true}
+        title={read.flag('show_title', true) ? tr('cuisinesKey') : null}
+        backgroundColor={read.text('background_color', '') || null}
+        backgroundImage={read.text('background_image', '') || null}
         onTap={(tile) => cubit.setSelectedCuisine(tile.cuisine)}
         renderTile={(tile, { itemWidth, selected, onTap }) => (
           <button

@@ -5,6 +5,7 @@ import type { AddressModel } from '#/domain/addresses';
 import { CuisinesDto } from '#/domain/food_dish';
 import { BaseState, Cubit } from '#/platform';
 import { type FoodListClient, placeOf } from '../data/list_request';
+import type { SelectedCuisineRepository } from './selected_cuisine';
 
 export const MORE_CUISINE_ID = -1;
 
@@ -77,7 +78,10 @@ export interface CuisinesDependencies {
   readonly initialCuisineId: string | null;
   readonly moreTitle: string;
   readonly moreImage: string;
-  readonly onSelection: (cuisine: CuisinesDto | null, reset: boolean) => void;
+  /** The shopper's choice (`quiet` false) or one taken from another component (`quiet` true, no event). */
+  readonly onSelection: (cuisine: CuisinesDto | null, reset: boolean, quiet?: boolean) => void;
+  /** The app-wide choice; without it the component keeps its own. */
+  readonly selection?: SelectedCuisineRepository;
 }
 
 /** The tiles: the first `max` cuisines, a selected one beyond them after them, then "More" when some are hidden. */
@@ -103,10 +107,12 @@ export class CuisinesCubit extends Cubit<CuisinesState> {
   private pendingId: string | null;
   private lastAddress: AddressModel | null = null;
   private readonly subscription: Subscription;
+  private shared: Subscription | null = null;
 
   constructor(private readonly deps: CuisinesDependencies) {
     super(new CuisinesInitial());
     this.pendingId = deps.initialCuisineId;
+    deps.selection?.addComponent();
     this.subscription = deps.activeAddress().subscribe((address) => void this.onAddress(address));
   }
 
@@ -114,6 +120,7 @@ export class CuisinesCubit extends Cubit<CuisinesState> {
     if (address === null || (this.lastAddress !== null && address.equals(this.lastAddress))) return;
     const changed = this.lastAddress !== null;
     this.lastAddress = address;
+    if (changed) this.deps.selection?.set(null);
     if (changed && this.selected !== null) {
       this.selected = null;
       this.deps.onSelection(null, false);
@@ -126,9 +133,29 @@ export class CuisinesCubit extends Cubit<CuisinesState> {
     if (this.pendingId !== null) {
       this.selected = list.find((cuisine) => String(cuisine.id) === this.pendingId) ?? null;
       this.pendingId = null;
-      if (this.selected !== null) this.deps.onSelection(this.selected, false);
+      if (this.selected !== null) {
+        this.deps.onSelection(this.selected, false);
+        this.deps.selection?.set(this.selected);
+      }
     }
     this.emitData();
+    this.followSharedSelection();
+  }
+
+  /** From now on a choice made in another component is this one's too; the latest comes at once. */
+  private followSharedSelection(): void {
+    this.shared?.unsubscribe();
+    this.shared =
+      this.deps.selection?.changes.subscribe((cuisine) => {
+        if (
+          !(this.state instanceof CuisinesDataLoaded) ||
+          (cuisine?.id ?? null) === (this.selected?.id ?? null)
+        )
+          return;
+        this.selected = cuisine;
+        this.deps.onSelection(cuisine, false, true);
+        this.emitData();
+      }) ?? null;
   }
 
   private emitData(): void {
@@ -150,6 +177,7 @@ export class CuisinesCubit extends Cubit<CuisinesState> {
     this.selected = reset ? null : cuisine;
     this.deps.onSelection(this.selected, reset);
     this.emitData();
+    this.deps.selection?.set(this.selected);
   }
 
   clearCuisines(): void {
@@ -159,6 +187,8 @@ export class CuisinesCubit extends Cubit<CuisinesState> {
 
   override close(): void {
     this.subscription.unsubscribe();
+    this.shared?.unsubscribe();
+    this.deps.selection?.removeComponent();
     super.close();
   }
 }

@@ -1,5 +1,12 @@
 import { FoodDiscoveryEvent } from '#/domain/food_discovery';
+import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
+
+/** The active store's name as "filter_name", only while a store is active. */
+function storeName(): { filter_name?: string } {
+  const name = locator.maybeGet(GetStoreDataUseCase)?.call()?.storeName;
+  return name ? { filter_name: name } : {};
+}
 
 /** The lists' events; a failure to send one never reaches the list. */
 export function discoveryEvents() {
@@ -14,6 +21,7 @@ export function discoveryEvents() {
         number_of_results: count,
         page,
         ...(cuisineId === null ? {} : { filter_id: cuisineId }),
+        ...storeName(),
       }),
     restaurantClicked: (index: number, restaurantId: string, restaurantName: string) =>
       send(

@@ -1,17 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { asString } from '#/core/app_core';
-import { ScreenNavigator } from '#/core/core_utils_module';
+import { NavigatorKeys, ScreenNavigator } from '#/core/core_utils_module';
 import { type ComponentArgs, RestaurantDetailsConsumer, useMaybePageHolder } from '#/core/page_contract';
-import {
-  type CartCubit,
-  LineItemToProductModelAdapter,
-  UpdateDiscoveryItemsStrategy,
-} from '#/domain/food_cart';
+import type { CartCubit } from '#/domain/food_cart';
 import { FILTER_CUBIT, type FilterCubit, SEARCH_CUBIT, type SearchCubit } from '#/domain/food_discovery';
 import { type DishModel, DishStyle, InputQuery } from '#/domain/food_dish';
 import {
-  DeleteConfirmationBottomSheet,
-  EditDishQuantityBottomSheet,
+  dishQuantityHandlers,
   ErrorView,
   HorizontalDishList,
   HorizontalDishLoadingWidget,
@@ -22,7 +17,7 @@ import {
   VerticalDishList,
   VerticalDishLoadingWidget,
 } from '#/kit/food_dishes';
-import { locator, useCubitState, useNavigator, useOwnedHolder } from '#/platform';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { discoveryEvents } from '../data/discovery_events';
 import { serviceUrlOf } from '../data/list_request';
 import { props, redirectPage } from '../data/props';
@@ -73,51 +68,7 @@ export function dishListConfigOf(args: ComponentArgs): DishListConfig {
 /** A dish tap's guard: one accepted tap per 300 ms for the whole list. */
 export const DISH_TAP_GUARD_MS = 300;
 
-/** The cart lines of a dish as the cart holder edits them. */
-function linesOf(cart: CartCubit, dish: DishModel) {
-  const id = String(dish.id);
-  return (cart.state.cart?.cart?.lineItems ?? []).filter((line) => line.productId === id || line.id === id);
-}
-
-/**
- * The list's quantity controls: with one line of the dish, "+" and "−" change it at once (the last unit asks
- * first); with several customisations the quantity sheet lets the shopper pick the line.
- */
-export function quantityHandlers(cart: CartCubit, style: DishStyle) {
-  const strategy = () => locator.get(UpdateDiscoveryItemsStrategy);
-  const sheet = (dish: DishModel) => void EditDishQuantityBottomSheet.show(String(dish.id), style);
-  return {
-    onIncrease: (dish: DishModel) => {
-      const lines = linesOf(cart, dish);
-      if (lines.length !== 1 || lines[0].id === null) return sheet(dish);
-      void cart.increaseItemQuantity(
-        lines.map(LineItemToProductModelAdapter.toLineItemModel),
-        lines[0].id,
-        strategy(),
-      );
-    },
-    onDecrease: (dish: DishModel, quantity: number) => {
-      const lines = linesOf(cart, dish);
-      if (lines.length !== 1 || lines[0].id === null) return sheet(dish);
-      const itemId = lines[0].id;
-      const decrease = () =>
-        void cart.decreaseItemQuantity(
-          lines.map(LineItemToProductModelAdapter.toLineItemModel),
-          itemId,
-          strategy(),
-        );
-      if (quantity > 1) return decrease();
-      void DeleteConfirmationBottomSheet.show(
-        decrease,
-        tr('delete_meal_confirmation_subtitle'),
-        tr('delete_meal_confirmation_title'),
-      );
-    },
-  };
-}
-
 function useDishTap(config: DishListConfig, args: ComponentArgs) {
-  const navigator = useNavigator();
   const guard = useRef(0);
   return (_position: number, dish: DishModel) => {
     const now = Date.now();
@@ -147,9 +98,14 @@ function useDishTap(config: DishListConfig, args: ComponentArgs) {
       });
       return;
     }
-    void RestaurantDetailsConsumer.openStoreDetails(navigator, restaurantId, dish.store.displayName, {
-      dishId: dish.id,
-    });
+    void RestaurantDetailsConsumer.openStoreDetails(
+      NavigatorKeys.navigatorKeyMain,
+      restaurantId,
+      dish.store.displayName,
+      {
+        dishId: dish.id,
+      },
+    );
   };
 }
 
@@ -166,7 +122,7 @@ function DishList({
   const { cubit: cart, state: cartState } = useFoodCart();
   const tap = useDishTap(config, args);
   const onItemClicked = isCartLoading(cartState) ? undefined : tap;
-  const handlers = quantityHandlers(cart, config.style);
+  const handlers = dishQuantityHandlers(cart, config.style);
   const loading = config.horizontal ? (
     <VerticalDishLoadingWidget />
   ) : (

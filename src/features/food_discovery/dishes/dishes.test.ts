@@ -8,9 +8,13 @@ import {
   UpdateDiscoveryItemsStrategy,
 } from '#/domain/food_cart';
 import { DishModel, DishStyle, InputQuery } from '#/domain/food_dish';
-import { DeleteConfirmationBottomSheet, EditDishQuantityBottomSheet } from '#/kit/food_dishes';
+import {
+  DeleteConfirmationBottomSheet,
+  dishQuantityHandlers,
+  EditDishQuantityBottomSheet,
+} from '#/kit/food_dishes';
 import { locator } from '#/platform';
-import { dishListConfigOf, quantityHandlers } from './dish_list_component';
+import { dishListConfigOf } from './dish_list_component';
 import { DishesCubit, type DishesResult } from './dishes_cubit';
 
 const args = (properties: Record<string, unknown>, extraArgs?: Record<string, unknown>) =>
@@ -108,7 +112,7 @@ describe("a dish list's quantity controls", () => {
 
   it('raise and lower the one line of a dish at once, and ask before its last unit goes', () => {
     const cart = cartOf(line('L1', '3', 2));
-    const handlers = quantityHandlers(cart as unknown as CartCubit, new DishStyle());
+    const handlers = dishQuantityHandlers(cart as unknown as CartCubit, new DishStyle());
     handlers.onIncrease(jareesh);
     expect(cart.increaseItemQuantity).toHaveBeenCalledWith(
       [expect.objectContaining({ itemId: 'L1' })],
@@ -128,7 +132,7 @@ describe("a dish list's quantity controls", () => {
   it('leave the choice of line to the quantity sheet when the dish has several', () => {
     const cart = cartOf(line('L1', '3', 2), line('L2', '3', 3));
     const sheet = vi.spyOn(EditDishQuantityBottomSheet, 'show').mockResolvedValue(undefined);
-    quantityHandlers(cart as unknown as CartCubit, new DishStyle()).onIncrease(jareesh);
+    dishQuantityHandlers(cart as unknown as CartCubit, new DishStyle()).onIncrease(jareesh);
     expect(sheet).toHaveBeenCalledWith('3', expect.any(DishStyle));
     expect(cart.increaseItemQuantity).not.toHaveBeenCalled();
   });

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { AppLocalization, asInt, asString, realToText } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType, type CacheManager, CustomCacheManager } from '#/core/caching';
+import { NavigatorKeys } from '#/core/core_utils_module';
 import { DebounceInkwell, EnchancedAppNetworkImage, LoadingWidget } from '#/core/core_widgets';
 import { type ComponentArgs, RestaurantDetailsConsumer } from '#/core/page_contract';
 import { type AddressModel, GetActiveAddressUseCase } from '#/domain/addresses';
 import { FoodDiscoveryEvent } from '#/domain/food_discovery';
 import { foodTextOf, tr } from '#/kit/food_dishes';
-import { locator, useNavigator } from '#/platform';
+import { locator } from '#/platform';
 import { FoodListClient, placeOf, serviceUrlOf } from '../data/list_request';
 import { props } from '../data/props';
 import { cssColour } from '../restaurants/restaurant_style';
@@ -91,7 +92,6 @@ export default function PopularHorizontal(args: ComponentArgs | null | undefined
 
 function PopularList({ args }: { readonly args: ComponentArgs }) {
   const read = props(args.properties);
-  const navigator = useNavigator();
   const [list, setList] = useState<Popular[] | null>(null);
   const source = read.attributes('data_source');
   const serviceUrl = serviceUrlOf(
@@ -150,7 +150,7 @@ function PopularList({ args }: { readonly args: ComponentArgs }) {
         'RudderStack',
       ])
       .catch(() => {});
-    void RestaurantDetailsConsumer.openStoreDetails(navigator, popular.id, popular.name);
+    void RestaurantDetailsConsumer.openStoreDetails(NavigatorKeys.navigatorKeyMain, popular.id, popular.name);
   };
   return (
     <section

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { NavigatorKeys } from '#/core/core_utils_module';
 import { DebounceInkwell } from '#/core/core_widgets';
 import { type ComponentArgs, RestaurantDetailsConsumer, useMaybePageHolder } from '#/core/page_contract';
 import { GetActiveAddressUseCase } from '#/domain/addresses';
@@ -13,7 +14,7 @@ import {
 } from '#/domain/food_discovery';
 import { InputQuery, type RestaurantDto } from '#/domain/food_dish';
 import { ErrorView, foodTextOf, StatusWidget, useOnVisible } from '#/kit/food_dishes';
-import { locator, useCubitState, useNavigator, useOwnedHolder } from '#/platform';
+import { locator, useCubitState, useOwnedHolder } from '#/platform';
 import { discoveryEvents } from '../data/discovery_events';
 import { serviceUrlOf } from '../data/list_request';
 import { RestaurantItem, RestaurantsLoadingWidget } from './restaurant_item';
@@ -94,7 +95,6 @@ function RestaurantList({
   readonly config: RestaurantListConfig;
 }) {
   const state = useCubitState(cubit);
-  const navigator = useNavigator();
   const padding = { paddingInline: config.horizontalPadding, paddingTop: config.verticalPadding };
   if (state instanceof RestaurantsError)
     return (
@@ -127,7 +127,11 @@ function RestaurantList({
     const cart = locator.maybeGet(CartCubit);
     if (cart) cart.restaurantBranchId = restaurant.branchId === null ? null : String(restaurant.branchId);
     cubit.logRestaurantClicked(index, String(restaurant.id ?? ''), restaurant.name ?? '');
-    void RestaurantDetailsConsumer.openStoreDetails(navigator, restaurant.id ?? '', restaurant.displayName);
+    void RestaurantDetailsConsumer.openStoreDetails(
+      NavigatorKeys.navigatorKeyMain,
+      restaurant.id ?? '',
+      restaurant.displayName,
+    );
   };
   return (
     <div className={styles.list} style={padding} data-part="restaurants">

@@ -3,8 +3,10 @@ import { FoodServicesProvider } from '#/core/app_core';
 import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
 import { type DishModel, DishStyle, ItemViewedUseCase } from '#/domain/food_dish';
 import {
+  dishQuantityHandlers,
   HorizontalDishList,
   HorizontalDishLoadingWidget,
+  useFoodCart,
   useOnVisible,
   VerticalDishList,
   VerticalDishLoadingWidget,
@@ -110,8 +112,11 @@ function LoadedMenu({ categories, args }: MenuProps) {
     scrollTo(next.index);
   });
 
+  // The menu mounts under its loader first: it listens once its rows are there.
+  const ready = data !== null;
   // The menu's own scroll tells the strip which category is on top.
   useEffect(() => {
+    if (!ready) return;
     const container = scrollParentOf(root.current);
     if (container === null) return;
     let shown = -1;
@@ -130,7 +135,7 @@ function LoadedMenu({ categories, args }: MenuProps) {
     };
     container.addEventListener('scroll', onScroll, { passive: true });
     return () => container.removeEventListener('scroll', onScroll);
-  }, [list, categories]);
+  }, [list, categories, ready]);
 
   const open = (dish: DishModel, position: number) => {
     const now = Date.now();
@@ -204,6 +209,8 @@ function SectionBody({
   style: DishStyle;
   onOpen: (dish: DishModel, position: number) => void;
 }) {
+  // The rows' steppers change the cart as the discovery lists' do.
+  const handlers = dishQuantityHandlers(useFoodCart().cubit, style);
   const horizontal = section.entries.find((entry) => entry instanceof DishHorizontalContainer);
   if (horizontal instanceof DishHorizontalContainer) {
     const dishes = horizontal.items.flatMap((item) => (item instanceof DishItemContainer ? [item.dish] : []));
@@ -214,6 +221,7 @@ function SectionBody({
           dishes={dishes}
           style={style}
           onItemClicked={(position, dish) => onOpen(dish, position)}
+          {...handlers}
         />
         {waiting.length > 0 && <Placeholders placeholders={waiting} list={list} horizontal />}
       </>
@@ -228,6 +236,7 @@ function SectionBody({
         dishes={run as DishModel[]}
         style={style}
         onItemClicked={(position, dish) => onOpen(dish, position)}
+        {...handlers}
       />
     ),
   );

@@ -28,7 +28,8 @@ export async function resolveTabPageName(item: NavItem): Promise<string> {
   const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
   if (store === null) return 'home';
   let candidate = store.templateName;
-  if (candidate && !locator.get(GetPageByNameUseCase).sync(candidate).pageName) candidate = 'home';
+  // A food template lives in the food CMS, which loads on its first lookup: ask, not the in-memory map.
+  if (candidate && !(await locator.get(GetPageByNameUseCase).call(candidate)).pageName) candidate = 'home';
   if (store.storeId === '') return 'vote_page';
   if (!candidate) return 'home';
   return candidate;

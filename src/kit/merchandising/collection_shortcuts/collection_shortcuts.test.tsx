@@ -10,6 +10,7 @@ import {
   CuisineLayout,
   cuisineGridItemWidth,
   MORE_CUISINES_ID,
+  scrollTargetOf,
 } from '../cuisine/cuisine_layout';
 import {
   collectionScopeOf,
@@ -165,5 +166,38 @@ describe('cuisine layout', () => {
     );
     fireEvent.click(screen.getByText('Burgers'));
     expect(onTap).toHaveBeenCalledWith(items[0]);
+  });
+
+  it.each([
+    // selected position, offset, tiles, cap: where the row goes (null: it stays)
+    ['a selection behind the cap, from the start', 7, 0, 8, 6, 76 * 7 + 12 * 7 + 16],
+    ['a selection in view, nothing capped', 2, 0, 5, null, null],
+    ['scrolled past the selection, nothing capped', 1, 300, 5, null, 76 + 12 + 16],
+    ['no selection, scrolled, nothing capped', null, 50, 5, null, 12 + 16],
+  ])('a row scrolls to its selection: %s', (_, position, offset, count, cap, target) => {
+    const selected = position === null ? null : { id: 9, width: 76, position };
+    expect(scrollTargetOf(selected, offset, count, cap, 12, 16)).toBe(target);
+  });
+
+  it('a title draws the header row only when there are tiles', () => {
+    const draw = (items: { id: number; width: number; position: number }[]) =>
+      render(
+        <CuisineLayout
+          items={items}
+          layout={{ kind: 'horizontal', numOfRows: 1 }}
+          selected={null}
+          itemsPadding={8}
+          edgePadding={16}
+          maxVisibleItems={null}
+          bottomSheet={false}
+          title="Cuisines"
+          onTap={vi.fn()}
+          renderTile={(item) => <span>{item.id}</span>}
+        />,
+      );
+    draw([]).unmount();
+    expect(screen.queryByRole('heading', { name: 'Cuisines' })).toBeNull();
+    draw([{ id: 1, width: 76, position: 0 }]);
+    expect(screen.getByRole('heading', { name: 'Cuisines' })).toBeTruthy();
   });
 });

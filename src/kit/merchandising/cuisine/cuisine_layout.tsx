@@ -1,5 +1,6 @@
-import { type ReactNode, useMemo } from 'react';
-import { ScreenNavigator, ScreenUtil } from '#/core/core_utils_module';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { ScreenNavigator, ScreenUtil, toColorOrNull } from '#/core/core_utils_module';
+import { themeColor } from '#/core/core_widgets';
 import { locator, uuidV4 } from '#/platform';
 import { chunk } from '../shortcuts/shortcut_layout';
 
@@ -34,6 +35,10 @@ export interface CuisineLayoutProps<T extends CuisineTileModel> {
   readonly edgePadding: number;
   readonly maxVisibleItems: number | null;
   readonly bottomSheet: boolean;
+  /** The block's header title for the current direction; none draws no header. */
+  readonly title?: string | null;
+  readonly backgroundColor?: string | null;
+  readonly backgroundImage?: string | null;
   readonly onTap: (item: T) => void;
   readonly renderTile: (
     item: T,
@@ -49,6 +54,36 @@ export function cuisinePerRow(layout: CuisineLayoutKind, n: number, max: number 
   return max !== null && max < n ? perRow + (n - max) : perRow;
 }
 
+/** How long after drawing a row scrolls to its selected tile. */
+export const SCROLL_TO_SELECTED_MS = 500;
+
+/**
+ * Where a row scrolls to show its selected tile, or null when it stays: it stays while the offset is not
+ * beyond the tile's mark and no tile is hidden behind the cap.
+ */
+export function scrollTargetOf(
+  selected: CuisineTileModel | null,
+  offset: number,
+  count: number,
+  maxVisibleItems: number | null,
+  itemsPadding: number,
+  edgePadding: number,
+): number | null {
+  const index = selected?.position ?? 0;
+  if (offset <= 100 * index && (maxVisibleItems ?? 20000) >= count - 1) return null;
+  return (selected?.width ?? 100) * index + itemsPadding * (selected === null ? 1 : index) + edgePadding;
+}
+
+/** An absolute address only: anything else draws no background picture. */
+function absoluteUrl(text: string | null | undefined): string | null {
+  if (!text) return null;
+  try {
+    return new URL(text).pathname.startsWith('/') ? text : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The food vertical's cuisine tiles in a grid or rows; its tile comes from the food shell. */
 export function CuisineLayout<T extends CuisineTileModel>(props: CuisineLayoutProps<T>) {
   const { items, layout, itemsPadding, edgePadding } = props;
@@ -60,6 +95,30 @@ export function CuisineLayout<T extends CuisineTileModel>(props: CuisineLayoutPr
     () => chunk(items, cuisinePerRow(layout, items.length, props.maxVisibleItems)),
     [items, layout, props.maxVisibleItems],
   );
+  const scroller = useRef<HTMLDivElement>(null);
+  const { selected, maxVisibleItems } = props;
+  useEffect(() => {
+    if (layout.kind !== 'horizontal' || selected === null) return;
+    const timer = setTimeout(() => {
+      const box = scroller.current;
+      if (box === null) return;
+      // Right to left, the offset runs negative from the start.
+      const rtl = getComputedStyle(box).direction === 'rtl';
+      const target = scrollTargetOf(
+        selected,
+        Math.abs(box.scrollLeft),
+        items.length,
+        maxVisibleItems,
+        itemsPadding,
+        edgePadding,
+      );
+      if (target !== null) box.scrollTo?.({ left: rtl ? -target : target, behavior: 'smooth' });
+    }, SCROLL_TO_SELECTED_MS);
+    return () => clearTimeout(timer);
+  }, [layout.kind, selected, items.length, maxVisibleItems, itemsPadding, edgePadding]);
+  const background = toColorOrNull(props.backgroundColor ?? null);
+  const picture = absoluteUrl(props.backgroundImage);
+  const decorated = items.length > 0 && (background !== null || picture !== null);
   const tap = (item: T) => {
     const navigator = locator.get(ScreenNavigator);
     if (item.id === MORE_CUISINES_ID)
@@ -72,31 +131,58 @@ export function CuisineLayout<T extends CuisineTileModel>(props: CuisineLayoutPr
   };
   return (
     <div
-      style={{ overflowX: layout.kind === 'horizontal' ? 'auto' : 'visible' }}
-      data-testid="cuisine-layout"
+      style={{
+        paddingBlock: decorated ? 10 : 0,
+        background: background?.toCss(),
+        backgroundImage: picture === null ? undefined : `url("${picture}")`,
+        backgroundSize: 'cover',
+      }}
     >
-      {rows.map((row, r) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the block
-          key={r}
-          style={{
-            display: 'flex',
-            paddingInline: edgePadding,
-            paddingTop: r === 0 ? 0 : itemsPadding,
-            gap: itemsPadding,
-          }}
-        >
-          {row.map((item) => (
-            <span key={`${item.id}-${item.position}`} style={{ flex: '0 0 auto' }}>
-              {props.renderTile(item, {
-                itemWidth,
-                selected: props.selected?.id === item.id,
-                onTap: () => tap(item),
-              })}
-            </span>
-          ))}
+      {props.title && items.length > 0 && (
+        <div style={{ display: 'flex', justifyContent: 'space-between', paddingBottom: 8 }}>
+          <h2
+            style={{
+              margin: 0,
+              paddingInline: 16,
+              fontSize: 20,
+              fontWeight: 700,
+              letterSpacing: -0.2,
+              color: themeColor('darkGray', '#191919'),
+            }}
+          >
+            {props.title}
+          </h2>
+          <span style={{ height: 21 }} />
         </div>
-      ))}
+      )}
+      <div
+        ref={scroller}
+        style={{ overflowX: layout.kind === 'horizontal' ? 'auto' : 'visible' }}
+        data-testid="cuisine-layout"
+      >
+        {rows.map((row, r) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the block
+            key={r}
+            style={{
+              display: 'flex',
+              paddingInline: edgePadding,
+              paddingTop: r === 0 ? 0 : itemsPadding,
+              gap: itemsPadding,
+            }}
+          >
+            {row.map((item) => (
+              <span key={`${item.id}-${item.position}`} style={{ flex: '0 0 auto' }}>
+                {props.renderTile(item, {
+                  itemWidth,
+                  selected: props.selected?.id === item.id,
+                  onTap: () => tap(item),
+                })}
+              </span>
+            ))}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
