@@ -10,6 +10,7 @@ import {
   getSupportDocument,
   NetworkRemoteGetService,
   type RemoteGetService,
+  SUPPORT_DOCUMENT_SHARED_MS,
   WhatsappSettingRemoteDataSourceImpl,
   WhatsappSettingRepositoryImpl,
 } from './whatsapp_setting_data';
@@ -153,7 +154,8 @@ describe('the support document', () => {
       phone,
     });
 
-  it('is fetched once for callers that ask while a fetch runs, and anew after it', async () => {
+  it('is fetched once for callers that ask while a fetch runs or shortly after, and anew later', async () => {
+    vi.useFakeTimers();
     let phone = '+966555000100';
     const getWithParams = vi.fn(async () => answer(phone));
     const service = { getWithParams } as never;
@@ -168,8 +170,15 @@ describe('the support document', () => {
       { enabled: true, phone: '+966555000100' },
     ]);
     phone = '+966555000200';
+    // A part of the same page opening a moment later shares the answer.
+    await vi.advanceTimersByTimeAsync(SUPPORT_DOCUMENT_SHARED_MS - 1);
+    expect((await getSupportDocument(service, URL)).data).toEqual({ enabled: true, phone: '+966555000100' });
+    expect(getWithParams).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect((await getSupportDocument(service, URL)).data).toEqual({ enabled: true, phone });
     expect(getWithParams).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(SUPPORT_DOCUMENT_SHARED_MS);
+    vi.useRealTimers();
   });
 
   it('passes a failed fetch to every caller, and a later one asks again', async () => {

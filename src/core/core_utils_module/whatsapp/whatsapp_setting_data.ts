@@ -22,9 +22,13 @@ export const WHATSAPP_SETTING_TIMEOUT_MS = 15_000;
 
 const running = new Map<string, ReturnType<BaseRemoteApiServiceImp['getWithParams']>>();
 
+/** How long a fetched support document answers later callers: the readers of one page as its parts open. */
+export const SUPPORT_DOCUMENT_SHARED_MS = 10_000;
+
 /**
- * The support document at `url`, fetched once for every caller that asks while a fetch runs: a page's help
- * block and its support box read it as they open.
+ * The support document at `url`, fetched once for every caller that asks while a fetch runs or shortly
+ * after it: a page's help block and its support box read it as they open, their code arriving apart. A failed
+ * fetch is not kept.
  */
 export function getSupportDocument(
   service: Pick<BaseRemoteApiServiceImp, 'getWithParams'>,
@@ -32,8 +36,16 @@ export function getSupportDocument(
 ): ReturnType<BaseRemoteApiServiceImp['getWithParams']> {
   let load = running.get(url);
   if (load === undefined) {
-    load = service.getWithParams(url, {}, { external: true }).finally(() => running.delete(url));
-    running.set(url, load);
+    const started = service.getWithParams(url, {}, { external: true });
+    load = started;
+    running.set(url, started);
+    const forget = () => {
+      if (running.get(url) === started) running.delete(url);
+    };
+    started.then(
+      () => setTimeout(forget, SUPPORT_DOCUMENT_SHARED_MS),
+      () => forget(),
+    );
   }
   return load;
 }
