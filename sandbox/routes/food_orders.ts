@@ -138,13 +138,14 @@ function itemsOf(
 }
 
 function totalsOf(order: JsonObject, lang: Lang) {
+  // The grey sub-style marks a discount line: the app draws its amount in red.
   const row = (title: string, amount: number, style = 'paragraph_xsmall', type = 'TOTAL_TYPE_ROW') => ({
     type,
     amount,
     is_free: amount === 0,
     title,
     style,
-    sub_style: 'label_xsmall_grey',
+    sub_style: amount < 0 ? 'label_xsmall_grey' : null,
     value: money(amount),
     sub_value: null,
     sub_title: null,

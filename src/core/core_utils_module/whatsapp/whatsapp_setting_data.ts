@@ -28,7 +28,7 @@ export const SUPPORT_DOCUMENT_SHARED_MS = 10_000;
 /**
  * The support document at `url`, fetched once for every caller that asks while a fetch runs or shortly
  * after it: a page's help block and its support box read it as they open, their code arriving apart. A failed
- * fetch is not kept.
+ * fetch or an error status is not kept.
  */
 export function getSupportDocument(
   service: Pick<BaseRemoteApiServiceImp, 'getWithParams'>,
@@ -42,8 +42,14 @@ export function getSupportDocument(
     const forget = () => {
       if (running.get(url) === started) running.delete(url);
     };
+    // Only a good answer is kept: an error status or a failure is asked again by the next caller.
     started.then(
-      () => setTimeout(forget, SUPPORT_DOCUMENT_SHARED_MS),
+      (answer) => {
+        const status = answer.statusCode ?? 0;
+        const good = status >= 200 && status < 300;
+        if (good) setTimeout(forget, SUPPORT_DOCUMENT_SHARED_MS);
+        else forget();
+      },
       () => forget(),
     );
   }

@@ -16,13 +16,14 @@ describe('the free-delivery bar', () => {
   });
 
   it.each([
-    ['Add SAR 95.00 to get free delivery', ['plain', 'amount SAR 95.00', 'plain', 'plain', 'bold', 'bold']],
-    ['أضف SAR 95.00 لتحصل على توصيل مجاني', ['plain', 'plain', 'plain', 'plain', 'plain', 'bold', 'bold']],
-    ['free shipping, delivery soon', ['plain', 'plain', 'plain', 'plain']],
-  ])('"%s" stresses the amount and "free delivery"', (text, kinds) => {
-    const groups = groupsOf(deliverySentenceOf(text)).map((group) =>
-      group.kind === 'amount' ? `amount ${group.text}` : group.kind,
-    );
-    expect(groups.slice(0, kinds.length)).toEqual(kinds);
+    [
+      'Add SAR 95.00 to get free delivery',
+      ['plain Add', 'amount SAR 95.00', 'plain to get', 'bold free delivery'],
+    ],
+    // No "add ... to" in Arabic: the amount stays whole in its words, where it is drawn as a price.
+    ['أضف SAR 95.00 لتحصل على توصيل مجاني', ['plain أضف SAR 95.00 لتحصل على', 'bold توصيل مجاني']],
+    ['free shipping, delivery soon', ['plain free shipping, delivery soon']],
+  ])('"%s" stresses the amount and "free delivery"', (text, groups) => {
+    expect(groupsOf(deliverySentenceOf(text)).map((group) => `${group.kind} ${group.text}`)).toEqual(groups);
   });
 });

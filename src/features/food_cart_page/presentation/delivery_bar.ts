@@ -46,12 +46,15 @@ export function deliverySentenceOf(text: string | null): SentencePart[] {
   }));
 }
 
-/** Neighbouring words of one kind as one text: the amount's words are one price ("SAR 95.00"). */
+/**
+ * Neighbouring words of one kind as one text: the amount's words are one price ("SAR 95.00"), and an amount
+ * the sentence does not mark (an Arabic one has no "add ... to") stays whole inside its plain words.
+ */
 export function groupsOf(parts: readonly SentencePart[]): { kind: SentencePart['kind']; text: string }[] {
   const groups: { kind: SentencePart['kind']; text: string }[] = [];
   for (const part of parts) {
     const last = groups.at(-1);
-    if (last !== undefined && last.kind === part.kind && part.kind === 'amount') last.text += ` ${part.word}`;
+    if (last !== undefined && last.kind === part.kind) last.text += ` ${part.word}`;
     else groups.push({ kind: part.kind, text: part.word });
   }
   return groups;

@@ -2,7 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { LocalizationManager, Logger } from '#/core/app_core';
 import { BoxCacheManager, CacheBoxType } from '#/core/caching';
 import { NavigatorKeys, openWhatsapp, translate } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, CommonSnackbar, themeColor, WhatsAppHelpButton } from '#/core/core_widgets';
+import {
+  AppSvgAssetIcon,
+  CommonSnackbar,
+  countedItems,
+  themeColor,
+  WhatsAppHelpButton,
+} from '#/core/core_widgets';
 import { NetworkClient } from '#/core/network';
 import { RestaurantDetailsConsumer, SupportChat } from '#/core/page_contract';
 import {
@@ -403,7 +409,7 @@ export function OrderItemsSection({ orderId }: { orderId: string }) {
             </button>
           </div>
           <p className={styles.detail}>
-            {items.length} {translate('items')} • {formatCreatedAt(new Date(createdAt), language())}
+            {countedItems(items.length, language())} • {formatCreatedAt(new Date(createdAt), language())}
           </p>
           <ul className={styles.itemList}>
             {items.map((item: Item, index) => {
