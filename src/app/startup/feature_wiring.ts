@@ -183,11 +183,11 @@ export function registerPorts(): void {
   locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
   locator.registerSingleton(
     OrderDetailsLoaderLookup,
-    new OrderDetailsLoaderLookup(() => orderDetailsLoader(registerFeatureNamed)),
+    new OrderDetailsLoaderLookup(() => orderDetailsLoader(registerFeature)),
   );
   registerAIAgentFlags();
   registerOrderDetailsCache();
-  registerSupportChat(registerFeatureNamed);
+  registerSupportChat(registerFeature);
   registerEditedOrderSource();
   registerSignOutHandlers();
   locator.registerLazySingleton(PushSetUp, () => ({ call: setupPushNotification }));

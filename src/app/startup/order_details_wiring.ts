@@ -1,10 +1,11 @@
-import { AIAgentFlags, OrderDetailsCache, SupportChat } from '#/core/page_contract';
+import { AIAgentFlags, type FeatureRegistration, OrderDetailsCache, SupportChat } from '#/core/page_contract';
 import { EditedOrderSource } from '#/domain/edit_order';
 import {
   GetOrderDetailsUseCase,
   OpenSupportChatUseCase,
   openSupportChannel,
   orderLinesOf,
+  postOrderFeature,
 } from '#/features/orders';
 import { locator } from '#/platform';
 import { FeatureFlagManager, OrderDataManager, type OrderDetailsLoader } from '../common_utils';
@@ -15,13 +16,15 @@ type Mapped = Awaited<ReturnType<GetOrderDetailsUseCase['call']>>;
  * The order-details loader every order view shares, over the post-order feature's use case; the feature's
  * registrations run first, so a view opened from a push or a link finds it.
  */
-export function orderDetailsLoader(register: (name: string) => Promise<void>): OrderDetailsLoader<Mapped> {
+export function orderDetailsLoader(
+  register: (feature: FeatureRegistration) => Promise<void>,
+): OrderDetailsLoader<Mapped> {
   return {
     // Only the use case's key is in the start (the record comes with the later table): importing the
     // feature's door whole here would put all of its exports in the start's chunk, as the door is also
     // imported statically. The orders code loads with the feature's registrations.
     call: async (orderId) => {
-      await register('post_order');
+      await register(postOrderFeature);
       return locator.get(GetOrderDetailsUseCase).call(orderId);
     },
   };
@@ -72,11 +75,11 @@ export async function pushOrderDetails(orderId: string) {
 }
 
 /** The orders feature's support chat for the other order pages; its registrations run first. */
-export function registerSupportChat(register: (name: string) => Promise<void>): void {
+export function registerSupportChat(register: (feature: FeatureRegistration) => Promise<void>): void {
   if (locator.isRegistered(SupportChat)) return;
   locator.registerLazySingleton(SupportChat, () => ({
     choose: async ({ message, orderId, storeId, whatsappNumber }) => {
-      await register('post_order');
+      await register(postOrderFeature);
       const data = await locator
         .get(OpenSupportChatUseCase)
         .call({ message, orderId, storeId, whatsappNumber });
