@@ -24,7 +24,15 @@ import {
   StrapiFiles,
 } from '#/core/strapi_manager';
 import { ClarityManager, startSessionRecording } from '#/core/tracking_core';
-import { BrowserDeviceInfo, DeviceInfoService, loadHttpTransport, locator, settleWithin } from '#/platform';
+import {
+  BrowserDeviceInfo,
+  DeviceInfoService,
+  holdBackgroundWork,
+  loadHttpTransport,
+  locator,
+  settleWithin,
+  whenBackgroundMayRun,
+} from '#/platform';
 import { Environment, EnvironmentType, FeatureFlagManager, SystemInfoHelpers } from '../common_utils';
 import { DynamicWidgetBuilder, fetchComponentChunks, preloadPages, readPageMap } from '../configurations';
 import { FEATURES, loadLaterFeatures } from '../features';
@@ -196,6 +204,9 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     run: ({ hub }) => {
       const registered = hub.registerFeatures();
       locator.registerSingleton(FirstPageReady, new FirstPageReady(registered));
+      // Background work (preloads, the later records, the badge's code) waits while the splash shows: its
+      // idle moments would otherwise fill with code the shopper does not wait for.
+      void whenMainScreenShown().then(holdBackgroundWork(BACKGROUND_BOUND_MS));
       return registered;
     },
   },
@@ -288,6 +299,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     onFailure: 'ignore',
     run: async () => {
       await whenMainScreenShown();
+      await whenBackgroundMayRun();
       await DynamicWidgetBuilder.whenComplete();
     },
   },
@@ -299,6 +311,7 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     onFailure: 'ignore',
     run: async () => {
       await whenMainScreenShown();
+      await whenBackgroundMayRun();
       await loadPageRouteCode();
     },
   },

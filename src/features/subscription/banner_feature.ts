@@ -1,10 +1,11 @@
 import { defineFeature } from '#/core/page_contract';
-import { registrations } from './registrations';
 
-/** The membership's banner alone: home shows it, so its record is in the first load and the rest's is not. */
+/**
+ * The membership's banner alone: home shows it, so its record is in the first load and the rest's is not. The
+ * banner loads the membership's code itself, once the page is quiet.
+ */
 export const subscriptionBannerFeature = defineFeature({
   name: 'subscription_banner',
-  registrations,
   components: {
     'subscription.banner': () =>
       import('./presentation/banner').then((m) => ({ default: m.buildSubscriptionBanner })),

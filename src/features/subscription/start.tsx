@@ -1,10 +1,10 @@
 import { lazy, Suspense } from 'react';
 import { MembershipBadgeSlot, type SubscriptionButtonProps } from '#/core/page_contract';
 import { IsSubscribedUseCase } from '#/domain/checkout';
-import { locator } from '#/platform';
+import { locator, whenBackgroundMayRun } from '#/platform';
 
 /** The membership's code, loaded with the first question about it. */
-const membership = () =>
+export const loadMembership = () =>
   import('./di').then(async (di) => {
     di.SubscriptionLocator.init();
     return import('./domain/use_cases');
@@ -13,16 +13,20 @@ const membership = () =>
 /** Carts and slots ask whether the user is a member before any membership page has shown. */
 class LazyIsSubscribedUseCase extends IsSubscribedUseCase {
   override async call(): Promise<boolean> {
-    const { MembershipIsSubscribedUseCase } = await membership();
+    const { MembershipIsSubscribedUseCase } = await loadMembership();
     return locator.get(MembershipIsSubscribedUseCase).call();
   }
 }
 
+// The badge and the membership code under it are nothing the shopper waits for: they come once the
+// page's own work is done, so the first screen is usable sooner.
 const LazySubscriptionButton = lazy(() =>
-  import('./presentation/badge').then((module) => ({ default: module.SubscriptionButton })),
+  whenBackgroundMayRun()
+    .then(() => import('./presentation/badge'))
+    .then((module) => ({ default: module.SubscriptionButton })),
 );
 
-/** The badge's code comes with the first header that draws it. */
+/** The badge's code comes with the first header that draws it, once the page is quiet. */
 function SubscriptionButtonOnDemand(props: SubscriptionButtonProps) {
   return (
     <Suspense fallback={null}>
@@ -41,7 +45,7 @@ export function subscriptionStartLocator(): void {
 
 /** The sign-out's membership step: everyone learns at once that nothing is known. */
 export const loadSubscriptionSignOut = () =>
-  membership().then(
+  loadMembership().then(
     ({ ClearSubscriptionDataUseCase }) =>
       () =>
         locator.get(ClearSubscriptionDataUseCase).call(),

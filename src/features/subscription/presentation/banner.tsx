@@ -4,11 +4,9 @@ import { ComponentArgsError, ComponentArgsReader, type ComponentBuilder } from '
 import { IconData, type RedirectModel } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
 import { GetCartDetailsUseCase, IsCartEmptyUseCase } from '#/domain/cart';
-import { BaseState, Cubit, locator, useCubitState, useOwnedHolder } from '#/platform';
+import { BaseState, Cubit, locator, useCubitState, useOwnedHolder, whenBackgroundMayRun } from '#/platform';
 import type { SubscriptionProfileModel } from '../data/models';
-import { SubscriptionLocator } from '../di';
-import { SubscriptionBannerClickedEvent } from '../domain/events';
-import { GetSubscriptionProfileUseCase, ObserveSubscriptionProfileUseCase } from '../domain/use_cases';
+import { loadMembership } from '../start';
 import { cmsMediaUrl, firstColor, tr } from './texts';
 
 export const SubscriptionBannerStatus = {
@@ -25,7 +23,8 @@ export class SubscriptionBannerState extends BaseState {
   }
 }
 
-function bannerClickedEvent(): SubscriptionBannerClickedEvent {
+async function bannerClickedEvent() {
+  const { SubscriptionBannerClickedEvent } = await import('../domain/events');
   locator.registerLazySingletonOnce(
     SubscriptionBannerClickedEvent,
     () =>
@@ -46,6 +45,11 @@ export class SubscriptionBannerCubit extends Cubit<SubscriptionBannerState> {
   async getSubscriptionProfile(): Promise<void> {
     try {
       if (this.pageName === 'cart' && (await locator.get(IsCartEmptyUseCase).call())) return;
+      // The banner waits on the profile's answer anyway: its code comes once the page is quiet, so the
+      // first screen is usable sooner.
+      await whenBackgroundMayRun();
+      const { GetSubscriptionProfileUseCase, ObserveSubscriptionProfileUseCase } = await loadMembership();
+      if (this.isClosed) return;
       const profile = await locator.get(GetSubscriptionProfileUseCase).call();
       if (this.isClosed) return;
       this.emit(new SubscriptionBannerState(profile));
@@ -62,7 +66,7 @@ export class SubscriptionBannerCubit extends Cubit<SubscriptionBannerState> {
 
   fireSubscriptionBannerClickedEvent(pageEventName: string): void {
     void bannerClickedEvent()
-      .call(pageEventName)
+      .then((event) => event.call(pageEventName))
       .catch(() => undefined);
   }
 }
@@ -115,7 +119,6 @@ const ENDED_RED = '#FF2300';
 
 export function SubscriptionBanner(props: BannerProps) {
   const cubit = useOwnedHolder(() => {
-    SubscriptionLocator.init();
     return new SubscriptionBannerCubit(props.pageName);
   });
   const { profile } = useCubitState(cubit);
