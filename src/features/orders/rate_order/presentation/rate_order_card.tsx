@@ -4,6 +4,11 @@ import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
 import { ComponentArgsReader, type ComponentBuilder, RateOrderBusiness } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
+import {
+  FoodGetLocalOrderDetailsUseCase,
+  FoodGetOrderDetailsUseCase,
+  FoodMarkOrderRatedUseCase,
+} from '#/domain/food_order';
 import { type BaseState, locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { GetOrderDetailsUseCase } from '../../my_orders/data/order_details_data';
 import { RateOrderWidgetService } from '../../order_details/data/rate_order_service';
@@ -18,11 +23,25 @@ import {
   CheckNeedRatingHomeUseCase,
   CheckRateOrderState,
   DismissRateOrderState,
+  type FoodRatingPorts,
   RateOrderBusinessImpl,
   RateOrderCubit,
   RateOrderStatus,
 } from '../domain/rate_order_cubit';
 import styles from './rate_order_card.module.css';
+
+/** The food order details' cache, as the rating registrations left it. */
+function foodRatingPorts(): FoodRatingPorts | null {
+  const watch = locator.maybeGet(FoodGetLocalOrderDetailsUseCase);
+  const load = locator.maybeGet(FoodGetOrderDetailsUseCase);
+  const mark = locator.maybeGet(FoodMarkOrderRatedUseCase);
+  if (!watch || !load || !mark) return null;
+  return {
+    watch: (orderId) => watch.call(orderId),
+    load: (orderId) => load.call(orderId),
+    markRated: (orderId, rate) => mark.call(orderId, rate),
+  };
+}
 
 /** The wait between a face tap and the sheet, so the tapped face shows first. */
 export const SHEET_DELAY_MS = 700;
@@ -82,6 +101,7 @@ export function RateOrder({
         loggedIn: locator.maybeGet(IsLoggedInUseCase) ?? null,
         unrated: locator.get(CheckNeedRatingHomeUseCase),
         details: locator.get(GetOrderDetailsUseCase),
+        food: foodRatingPorts(),
       }),
     [],
   );
