@@ -344,3 +344,53 @@ for (const lang of ['en', 'ar'] as const) {
     expect(await sandbox.requests(`/order/api/v1/orders/${ORDER}/rate`)).toHaveLength(1);
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`with the assistant's flag on, a food order's help opens the assistant with the order (${lang})`, async ({
+    page,
+    sandbox,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    const failed: string[] = [];
+    page.on('response', (response) => response.status() >= 400 && failed.push(response.url()));
+    let whatsapp = 0;
+    await page.context().route('https://wa.me/**', (route) => {
+      whatsapp += 1;
+      return route.fulfill({ status: 200, body: 'chat' });
+    });
+    await signInApp(page, sandbox, 'U006');
+    await rememberDatabase(page);
+    // The remote configuration's assistant switch, as the order pages' tests turn it on.
+    await page.route('**/.env', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        'REMOTE_CONFIG_OVERRIDES=',
+        'REMOTE_CONFIG_OVERRIDES=enable_ai_agent_feature=true',
+      );
+      await route.fulfill({ response, body });
+    });
+    const status = await openOrder(page, ORDER, lang);
+    await expect(status).toHaveAttribute('data-slots', '2/4', { timeout: 10_000 });
+    await page
+      .getByTestId('food-order-app-bar')
+      .getByRole('button', { name: PLACED_WORDS[lang].help })
+      .click();
+    const title = { en: 'Assistant', ar: 'المساعد' }[lang];
+    const assistant = page.locator(`iframe[title="${title}"]`);
+    const frame = page.frameLocator(`iframe[title="${title}"]`);
+    await expect(frame.locator('[data-key="orderId"]')).toHaveText(ORDER, { timeout: 10_000 });
+    await expect(frame.locator('[data-key="language"]')).toHaveText(lang);
+    await expect(frame.locator('[data-key="mobileNumber"]')).not.toBeEmpty();
+    await expect(assistant).toBeInViewport();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_assistant_${lang}.png` });
+    // Back lands on the order again.
+    await page.getByRole('button', { name: WORDS[lang].back, exact: true }).click();
+    await expect(assistant).toHaveCount(0);
+    await expect(layout(page, 'food_order_details')).toBeVisible();
+    await expect(status).toHaveAttribute('data-slots', '2/4');
+    expect(whatsapp).toBe(0);
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+  });
+}
