@@ -1,5 +1,4 @@
 import { RateOrderBusiness } from '#/core/page_contract';
-import { initOrderDetailsLocator } from '#/domain/food_order';
 import { locator } from '#/platform';
 import { registerOrderDetails } from '../order_details/di';
 import { CheckNeedRatingHomeUseCase, RateOrderBusinessImpl } from './domain/rate_order_cubit';
@@ -7,8 +6,6 @@ import { CheckNeedRatingHomeUseCase, RateOrderBusinessImpl } from './domain/rate
 /** The rate card rates through the details page's sheet and calls, and finds orders through its loader. */
 export async function registerRateOrder(): Promise<void> {
   await registerOrderDetails();
-  // A food order's card follows its stored details.
-  initOrderDetailsLocator();
   if (!locator.isRegistered(RateOrderBusiness))
     locator.registerLazySingleton(RateOrderBusiness, () => new RateOrderBusinessImpl());
   if (!locator.isRegistered(CheckNeedRatingHomeUseCase))

@@ -1,4 +1,4 @@
-import { lastValueFrom, type Observable, type Subscription } from 'rxjs';
+import { lastValueFrom, type Subscription } from 'rxjs';
 import {
   asStringOrNumber,
   BaseCubit,
@@ -20,6 +20,7 @@ import {
   IOrderDetailsProcessor,
   type OrderDetailsProcessor,
 } from '../../order_details/domain/order_details_processor';
+import type { FoodDetailsPorts } from '../../order_details/domain/order_sections';
 
 export interface UnratedOrder {
   readonly orderId: string | null;
@@ -98,11 +99,7 @@ export interface RateOrderDeps {
 }
 
 /** A food order's stored details: the card follows them, and a sent rating goes into them. */
-export interface FoodRatingPorts {
-  /** The stored record's changes (null once it is gone). */
-  readonly watch: (orderId: string) => Observable<OrderDetails | null>;
-  /** Stored first, then fetched: each record it finds is stored, so the watch hears it. */
-  readonly load: (orderId: string) => Observable<OrderDetails>;
+export interface FoodRatingPorts extends FoodDetailsPorts {
   readonly markRated: (orderId: string, rate: number) => Promise<void>;
 }
 

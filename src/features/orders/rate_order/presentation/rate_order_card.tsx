@@ -4,15 +4,12 @@ import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
 import { ComponentArgsReader, type ComponentBuilder, RateOrderBusiness } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
-import {
-  FoodGetLocalOrderDetailsUseCase,
-  FoodGetOrderDetailsUseCase,
-  FoodMarkOrderRatedUseCase,
-} from '#/domain/food_order';
+import { FoodMarkOrderRatedUseCase } from '#/domain/food_order';
 import { type BaseState, locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { GetOrderDetailsUseCase } from '../../my_orders/data/order_details_data';
 import { RateOrderWidgetService } from '../../order_details/data/rate_order_service';
 import { OrderDetailsProcessor } from '../../order_details/domain/order_details_processor';
+import { foodDetailsPorts } from '../../order_details/presentation/food_details_ports';
 import { useOrderLoaderRegistration } from '../../order_details/presentation/order_loader';
 import {
   FacePicture,
@@ -30,17 +27,12 @@ import {
 } from '../domain/rate_order_cubit';
 import styles from './rate_order_card.module.css';
 
-/** The food order details' cache, as the rating registrations left it. */
+/** The food order details' cache, and the rating's mark in it. */
 function foodRatingPorts(): FoodRatingPorts | null {
-  const watch = locator.maybeGet(FoodGetLocalOrderDetailsUseCase);
-  const load = locator.maybeGet(FoodGetOrderDetailsUseCase);
+  const details = foodDetailsPorts();
   const mark = locator.maybeGet(FoodMarkOrderRatedUseCase);
-  if (!watch || !load || !mark) return null;
-  return {
-    watch: (orderId) => watch.call(orderId),
-    load: (orderId) => load.call(orderId),
-    markRated: (orderId, rate) => mark.call(orderId, rate),
-  };
+  if (!details || !mark) return null;
+  return { ...details, markRated: (orderId, rate) => mark.call(orderId, rate) };
 }
 
 /** The wait between a face tap and the sheet, so the tapped face shows first. */
