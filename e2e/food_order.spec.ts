@@ -271,3 +271,126 @@ for (const lang of ['en', 'ar'] as const) {
     expect(failed).toEqual([]);
   });
 }
+
+const RATE_WORDS = {
+  en: { excellent: 'Excellent', submit: 'Submit' },
+  ar: { excellent: 'ممتاز', submit: 'إرسال' },
+} as const;
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a delivered food order is rated once: its stored record says so, offline too (${lang})`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.slow();
+    const words = RATE_WORDS[lang];
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    const failed: string[] = [];
+    page.on('response', (response) => response.status() >= 400 && failed.push(response.url()));
+    await signInApp(page, sandbox, 'U006');
+    await rememberDatabase(page);
+    const set = await page.request.post(`/rtdb/__sandbox/orders/${ORDER}`, { data: { level: 'Delivered' } });
+    expect(set.ok()).toBe(true);
+    // The order's page stores its record, as a shopper who followed the delivery has it.
+    const status = await openOrder(page, ORDER, lang);
+    await expect(status).toHaveAttribute('data-slots', '4/4', { timeout: 10_000 });
+
+    const ratingPage = `/api/dp?action=page&page_name=rate_order&orderId=${ORDER}&lang=${lang}`;
+    await page.goto(ratingPage);
+    const card = layout(page, 'rate_order').getByTestId('rate-order-card');
+    await expect(card).toHaveAttribute('data-order-id', ORDER, { timeout: 15_000 });
+    if (SHOTS) {
+      await expect(page.getByTestId('splash-gone')).toBeAttached({ timeout: 10_000 });
+      await page.screenshot({ path: `${SHOTS}/food_rate_card_${lang}.png` });
+    }
+    await card.getByRole('button', { name: words.excellent }).click();
+    const sheet = page.getByTestId('rate-order-sheet').filter({ visible: true });
+    await expect(sheet).toHaveAttribute('data-emoji', '4', { timeout: 10_000 });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_rate_sheet_${lang}.png` });
+    for (let question = 0; question < 3; question++) {
+      await expect(sheet).toHaveAttribute('data-question', String(question), { timeout: 10_000 });
+      await sheet.getByRole('button', { name: words.submit }).click();
+    }
+    await expect(page.getByTestId('rate-order-thanks')).toBeVisible({ timeout: 10_000 });
+    if (SHOTS) {
+      // Once the sheet has slid up; it closes by itself 2 s after it opened.
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS}/food_rate_thanks_${lang}.png` });
+    }
+    await expect(card).toHaveCount(0);
+    const sent = await sandbox.requests(`/order/api/v1/orders/${ORDER}/rate`);
+    expect(sent.map((entry) => entry.status)).toEqual([200]);
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+
+    // The food service cannot be reached now: the stored record alone says rated, so no card offers it.
+    await page.route(`**/order/api/v1/orders/${ORDER}`, (route) => route.abort('internetdisconnected'));
+    await page.goto(ratingPage);
+    await expect(layout(page, 'rate_order').getByTestId('rating-page')).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    await expect(card).toHaveCount(0);
+    await page.unroute(`**/order/api/v1/orders/${ORDER}`);
+    // And the service itself says rated.
+    const fetches = async () =>
+      (await sandbox.requests(`/order/api/v1/orders/${ORDER}`)).filter((entry) => entry.method === 'GET')
+        .length;
+    const before = await fetches();
+    await page.goto(ratingPage);
+    await expect(layout(page, 'rate_order').getByTestId('rating-page')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(fetches, { timeout: 10_000 }).toBeGreaterThan(before);
+    await page.waitForTimeout(1000);
+    await expect(card).toHaveCount(0);
+    expect(await sandbox.requests(`/order/api/v1/orders/${ORDER}/rate`)).toHaveLength(1);
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`with the assistant's flag on, a food order's help opens the assistant with the order (${lang})`, async ({
+    page,
+    sandbox,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    const failed: string[] = [];
+    page.on('response', (response) => response.status() >= 400 && failed.push(response.url()));
+    let whatsapp = 0;
+    await page.context().route('https://wa.me/**', (route) => {
+      whatsapp += 1;
+      return route.fulfill({ status: 200, body: 'chat' });
+    });
+    await signInApp(page, sandbox, 'U006');
+    await rememberDatabase(page);
+    // The remote configuration's assistant switch, as the order pages' tests turn it on.
+    await page.route('**/.env', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        'REMOTE_CONFIG_OVERRIDES=',
+        'REMOTE_CONFIG_OVERRIDES=enable_ai_agent_feature=true',
+      );
+      await route.fulfill({ response, body });
+    });
+    const status = await openOrder(page, ORDER, lang);
+    await expect(status).toHaveAttribute('data-slots', '2/4', { timeout: 10_000 });
+    await page
+      .getByTestId('food-order-app-bar')
+      .getByRole('button', { name: PLACED_WORDS[lang].help })
+      .click();
+    const title = { en: 'Assistant', ar: 'المساعد' }[lang];
+    const assistant = page.locator(`iframe[title="${title}"]`);
+    const frame = page.frameLocator(`iframe[title="${title}"]`);
+    await expect(frame.locator('[data-key="orderId"]')).toHaveText(ORDER, { timeout: 10_000 });
+    await expect(frame.locator('[data-key="language"]')).toHaveText(lang);
+    await expect(frame.locator('[data-key="mobileNumber"]')).not.toBeEmpty();
+    await expect(assistant).toBeInViewport();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_assistant_${lang}.png` });
+    // Back lands on the order again.
+    await page.getByRole('button', { name: WORDS[lang].back, exact: true }).click();
+    await expect(assistant).toHaveCount(0);
+    await expect(layout(page, 'food_order_details')).toBeVisible();
+    await expect(status).toHaveAttribute('data-slots', '2/4');
+    expect(whatsapp).toBe(0);
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+  });
+}

@@ -141,18 +141,43 @@ describe('rating an order', () => {
     expect(list.find((order: { order_id: string }) => order.order_id === 'ORD0011').order_rate).toBe(3);
   });
 
+  const GOOD = { rates: [{ id: 'q1', value: 4 }], notes: '', options: [] };
   it.each([
-    ['an own delivered unrated food order', 'U006', 'F-ORD0012', 200],
-    ["another user's food order", 'U001', 'F-ORD0012', 404],
-  ])('rates %s on the food service', async (_name, userId, id, status) => {
-    const db = sandbox.ctx.state.catalogue.orders.find((order) => order.id === id);
-    if (db) db.status = 'delivered';
-    const res = await call(userId, 'POST', `/food-api/zenit-order/order/api/v1/orders/${id}/rate`, {
-      rates: [{ id: 'q1', value: 4 }],
-      notes: '',
-      options: [],
-    });
+    ['an own delivered unrated food order', 'U006', 'F-ORD0012', GOOD, 200],
+    ["another user's food order", 'U001', 'F-ORD0012', GOOD, 404],
+    ['an order still on its way', 'U006', 'F-ORD0012:running', GOOD, 422],
+    ['an order rated before', 'U001', 'F-ORD0002', GOOD, 409],
+    ['no answers', 'U006', 'F-ORD0012', { ...GOOD, rates: [] }, 400],
+    [
+      'an answer of 6 beside a good one',
+      'U006',
+      'F-ORD0012',
+      { ...GOOD, rates: [...GOOD.rates, { id: 'q2', value: 6 }] },
+      400,
+    ],
+    ['an answer without its criterion', 'U006', 'F-ORD0012', { ...GOOD, rates: [{ value: 4 }] }, 400],
+    ['notes that are not a text', 'U006', 'F-ORD0012', { ...GOOD, notes: 5 }, 400],
+    ['options that are not texts', 'U006', 'F-ORD0012', { ...GOOD, options: [1] }, 400],
+  ])('rates %s on the food service', async (_name, userId, target, body, status) => {
+    const [id, running] = target.split(':');
+    if (running === undefined) realtimeDatabaseOf(sandbox.ctx).set(`orders/${id}/level`, 'Delivered');
+    const res = await call(userId, 'POST', `/food-api/zenit-order/order/api/v1/orders/${id}/rate`, body);
     expect(res.statusCode).toBe(status);
+    if (status !== 200) return;
+    // The food service's order details now say rated, and a second rating is refused.
+    const details = await call(userId, 'GET', `/food-api/zenit/order/api/v1/orders/${id}`);
+    expect(details.json().order.rating).toEqual({ is_rated: true, rate: 4 });
+    const again = await call(userId, 'POST', `/food-api/zenit-order/order/api/v1/orders/${id}/rate`, body);
+    expect(again.statusCode).toBe(409);
+  });
+
+  it('refuses a food rating without a token', async () => {
+    const res = await sandbox.app.inject({
+      method: 'POST',
+      url: '/food-api/zenit-order/order/api/v1/orders/F-ORD0012/rate',
+      payload: GOOD,
+    });
+    expect(res.statusCode).toBe(401);
   });
 
   it('serves the help questions of both languages with their chat flag', async () => {

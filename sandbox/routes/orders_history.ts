@@ -318,14 +318,31 @@ export const foodRatingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { 
         return reply.code(422).send({ message: say(request, 'Only a delivered order is rated') });
       if (typeof order.rating === 'number')
         return reply.code(409).send({ message: say(request, 'Already rated') });
-      const rates = bodyMap(request).rates;
-      const values = (Array.isArray(rates) ? rates : [])
-        .map((entry) => Number((entry as { value?: unknown }).value))
-        .filter((value) => Number.isInteger(value) && value >= 1 && value <= 5);
-      if (values.length === 0)
+      const body = bodyMap(request);
+      const rates = Array.isArray(body.rates) ? (body.rates as unknown[]) : [];
+      // Every answer names its criterion and gives a whole 1 to 5; one bad answer refuses the lot.
+      const valid = (entry: unknown): entry is { id: string; value: number } => {
+        const { id, value } = (entry ?? {}) as { id?: unknown; value?: unknown };
+        return (
+          typeof id === 'string' &&
+          id !== '' &&
+          Number.isInteger(value) &&
+          Number(value) >= 1 &&
+          Number(value) <= 5
+        );
+      };
+      if (rates.length === 0 || !rates.every(valid))
         return reply.code(400).send({ message: say(request, 'rates hold values 1 to 5') });
-      const rate = values.reduce((sum, value) => sum + value, 0) / values.length;
+      const texts = (value: unknown) =>
+        Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+      if (
+        (body.notes !== undefined && typeof body.notes !== 'string') ||
+        (body.options !== undefined && !texts(body.options))
+      )
+        return reply.code(400).send({ message: say(request, 'notes is a text and options a list of texts') });
+      const rate = rates.reduce((sum, entry) => sum + entry.value, 0) / rates.length;
       order.rating = Math.trunc(rate);
+      order.ratingNotes = typeof body.notes === 'string' ? body.notes : '';
       return reply.code(200).send({ action: 'rate', success: true, result: { order_id: order.id, rate } });
     },
   );

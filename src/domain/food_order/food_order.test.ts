@@ -102,4 +102,42 @@ describe('the food order details data', () => {
     await local.cacheTrackingId('F-1', details);
     expect(await ids).toBe('');
   });
+
+  it('marks a cached record rated: its watchers hear only the rated record, the rest stays', async () => {
+    const { local } = parts(async () => RECORD);
+    await local.cacheOrderDetails('F-1', OrderDetails.fromJson(RECORD));
+    const heard: (boolean | null | undefined)[] = [];
+    const watch = local.watchOrderDetails('F-1').subscribe((details) => {
+      heard.push(details?.order?.rating?.isRated);
+    });
+    await local.markOrderRated('F-1', 4);
+    await vi.waitFor(() => expect(heard).toEqual([true]));
+    watch.unsubscribe();
+    const stored = await local.getOrderDetails('F-1');
+    expect(stored?.order?.rating).toEqual({ isRated: true, rate: 4 });
+    expect(stored?.order?.items[0]?.quantity).toBe(3);
+    expect(stored?.config?.trackingId).toBe('TRK-1');
+  });
+
+  it('a read that began before the rating went in does not take it out again', async () => {
+    const { local, repository } = parts(async () => RECORD);
+    await local.cacheOrderDetails('F-1', OrderDetails.fromJson(RECORD));
+    // The read's write-back and the fetch's store both carry the unrated record.
+    const loading = firstValueFrom(repository.getOrderDetails('F-1').pipe(toArray()));
+    await local.markOrderRated('F-1', 4);
+    await loading;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await local.getOrderDetails('F-1'))?.order?.rating).toEqual({ isRated: true, rate: 4 });
+  });
+
+  it.each([
+    ['nothing cached', null],
+    ['a record without its order', { config: { tracking_id: 'TRK-1' } }],
+  ])('marking leaves %s as it was', async (_case, record) => {
+    const { local } = parts(async () => RECORD);
+    if (record) await local.cacheOrderDetails('F-1', OrderDetails.fromJson(record));
+    await local.markOrderRated('F-1', 5);
+    const stored = await local.getOrderDetails('F-1');
+    expect(stored?.order ?? null).toBeNull();
+  });
 });

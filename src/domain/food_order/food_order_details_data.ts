@@ -26,7 +26,33 @@ export class FoodOrderDetailsLocalDataSource {
   }
 
   cacheOrderDetails(orderId: string, details: OrderDetails): Promise<void> {
-    return this.cache.put(orderId, orderDetailsToJson(details));
+    const rate = this.ratedOrders.get(orderId);
+    const order = details.order;
+    // A record read or fetched before the rating went in must not take it out again.
+    const kept =
+      rate === undefined || order === null || order.rating?.isRated === true
+        ? details
+        : { ...details, order: { ...order, rating: { isRated: true, rate } } };
+    return this.cache.put(orderId, orderDetailsToJson(kept));
+  }
+
+  /** Orders rated in this session, with their rate. */
+  private readonly ratedOrders = new Map<string, number>();
+
+  /**
+   * A sent rating in the cached record, so no view offers the order for rating again; nothing cached,
+   * nothing written. Read without the write-back: the watchers hear the rated record only.
+   */
+  async markOrderRated(orderId: string, rate: number): Promise<void> {
+    this.ratedOrders.set(orderId, rate);
+    const text = await this.cache.get(orderId);
+    if (typeof text !== 'string') return;
+    const details = orderDetailsFromJson(text);
+    if (details.order === null) return;
+    await this.cacheOrderDetails(orderId, {
+      ...details,
+      order: { ...details.order, rating: { isRated: true, rate } },
+    });
   }
 
   /** Changes only: a write gives the record, a delete or expiry null. */
@@ -166,6 +192,13 @@ export class FoodGetLocalOrderDetailsUseCase {
   constructor(private readonly local: FoodOrderDetailsLocalDataSource) {}
   call(orderId: string): Observable<OrderDetails | null> {
     return this.local.watchOrderDetails(orderId);
+  }
+}
+
+export class FoodMarkOrderRatedUseCase {
+  constructor(private readonly local: FoodOrderDetailsLocalDataSource) {}
+  call(orderId: string, rate: number): Promise<void> {
+    return this.local.markOrderRated(orderId, rate);
   }
 }
 

@@ -5,6 +5,7 @@ export {
   FoodGetLocalOrderDetailsUseCase,
   FoodGetLocalTrackingIdUseCase,
   FoodGetOrderDetailsUseCase,
+  FoodMarkOrderRatedUseCase,
   FoodOrderDetailsLocalDataSource,
   FoodOrderDetailsRemoteDataSource,
   FoodOrderDetailsRepository,

@@ -8,6 +8,7 @@ import {
   FoodGetLocalOrderDetailsUseCase,
   FoodGetLocalTrackingIdUseCase,
   FoodGetOrderDetailsUseCase,
+  FoodMarkOrderRatedUseCase,
   FoodOrderDetailsLocalDataSource,
   FoodOrderDetailsRemoteDataSource,
   FoodOrderDetailsRepository,
@@ -40,4 +41,5 @@ export function initOrderDetailsLocator(): void {
   lazy(FoodGetLocalTrackingIdUseCase, () => new FoodGetLocalTrackingIdUseCase(local()));
   lazy(ClearOrderDetailsUseCase, () => new ClearOrderDetailsUseCase(repository()));
   lazy(FoodStatusListenerUseCase, () => new FoodStatusListenerUseCase(repository()));
+  lazy(FoodMarkOrderRatedUseCase, () => new FoodMarkOrderRatedUseCase(local()));
 }

@@ -1,5 +1,6 @@
 import { NetworkConfig } from '#/core/app_core';
 import { EventTrackingOptions, TrackingRepository } from '#/core/tracking_core';
+import { initOrderDetailsLocator } from '#/domain/food_order';
 import { locator } from '#/platform';
 import { registerMyOrders } from '../my_orders/di';
 import { postOrderFeature } from '../post_order/feature';
@@ -9,6 +10,8 @@ import { RateOrderWidgetRepository, RateOrderWidgetService } from './data/rate_o
 /** The details page loads orders through the orders list's use case, and rates through the sheet's calls. */
 export async function registerOrderDetails(): Promise<void> {
   registerMyOrders();
+  // A food order's status and rating follow its stored food details.
+  initOrderDetailsLocator();
   // The support channel's choice is the post-order feature's.
   await (await postOrderFeature.registrations?.())?.();
   locator.registerLazySingletonOnce(

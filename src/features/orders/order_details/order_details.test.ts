@@ -1,5 +1,8 @@
+import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '#/platform';
+import { BoxCacheManager, CacheBoxType } from '#/core/caching';
+import { OrderDetails as FoodOrderDetails, FoodOrderDetailsLocalDataSource } from '#/domain/food_order';
+import { locator, MemoryBoxStore } from '#/platform';
 import { OrderDetailsModel } from '../my_orders/data/order_details_data';
 import { ChangePaymentRefused } from './data/order_details_remote';
 import { OrderDetailsProcessor } from './domain/order_details_processor';
@@ -104,16 +107,52 @@ describe('the order loader', () => {
     expect(status.state).toBeInstanceOf(OrderStatusData);
   });
 
-  it("a food order's status section asks for nothing and shows nothing", async () => {
-    const getOrderDetails = { call: vi.fn(async () => orderOf()) };
-    const listener = { call: vi.fn(async () => null) };
-    const loader = new OrderDetailsProcessor('F-ORD0002', { getOrderDetails, listener });
-    const status = new OrderStatusCubit(loader);
-    status.start();
-    await flush();
-    expect(getOrderDetails.call).not.toHaveBeenCalled();
-    expect(listener.call).not.toHaveBeenCalled();
-    expect(status.state).toBeInstanceOf(OrderStatusLoading);
+  describe("a food order's status section", () => {
+    const stored = (slots: [number, number] | null, rating: { is_rated: boolean; rate: number } | null) =>
+      FoodOrderDetails.fromJson({
+        order: {
+          order_id: 'F-ORD0002',
+          progress_bar: slots && { completed_slots: slots[0], total_slots: slots[1], canceled: false },
+          rating,
+        },
+        store: { id: '9', name: 'Laffa Station', logo: 'logo.png' },
+      });
+
+    it.each([
+      ['complete and rated 4.5', stored([4, 4], { is_rated: true, rate: 4.5 }), 4],
+      ['rated, without a progress bar', stored(null, { is_rated: true, rate: 5 }), 5],
+      ['complete, not rated', stored([4, 4], { is_rated: false, rate: 0 }), null],
+      ['rated, still on its way', stored([2, 4], { is_rated: true, rate: 3 }), null],
+    ] as const)('for a stored order %s', async (_case, details, rate) => {
+      const getOrderDetails = { call: vi.fn(async () => orderOf()) };
+      const listener = { call: vi.fn(async () => null) };
+      const loader = new OrderDetailsProcessor('F-ORD0002', { getOrderDetails, listener });
+      const local = new FoodOrderDetailsLocalDataSource(
+        new BoxCacheManager(CacheBoxType.short, { boxStore: new MemoryBoxStore() }),
+      );
+      await local.cacheOrderDetails('F-ORD0002', details);
+      // The stored record is read once (and so heard); the food service is out of reach.
+      const status = new OrderStatusCubit(loader, {
+        watch: (id) => local.watchOrderDetails(id),
+        load: (id) =>
+          new Observable((subscriber) => {
+            void local.getOrderDetails(id).then(() => subscriber.complete());
+          }),
+      });
+      status.start();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      // The app API knows no food order.
+      expect(getOrderDetails.call).not.toHaveBeenCalled();
+      expect(listener.call).not.toHaveBeenCalled();
+      if (rate === null) expect(status.state).toBeInstanceOf(OrderStatusLoading);
+      else {
+        const card = (status.state as OrderStatusData).model;
+        expect(card).toMatchObject({ orderId: 'F-ORD0002', storeName: 'Laffa Station', storeId: '9' });
+        expect(card.orderRate).toBe(rate);
+        expect(card.status.code).toBe(2);
+      }
+      status.close();
+    });
   });
 
   it('keeps one loader per order id and forgets it on removal', () => {

@@ -1,15 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdapterModel, StreamBaseAdapter } from '#/core/app_core';
+import { BoxCacheManager, CacheBoxType } from '#/core/caching';
+import type { NetworkClient } from '#/core/network';
 import { RateOrderWords } from '#/core/page_contract';
-import { locator } from '#/platform';
+import {
+  FoodOrderDetailsLocalDataSource,
+  FoodOrderDetailsRemoteDataSource,
+  FoodOrderDetailsRepository,
+  OrderDetails,
+} from '#/domain/food_order';
+import { locator, MemoryBoxStore } from '#/platform';
 import { OrderDetailsModel } from '../my_orders/data/order_details_data';
 import { OrderDetailsProcessor } from '../order_details/domain/order_details_processor';
 import {
   DismissRateOrderState,
   HideRateOrderState,
-  InitialRateOrderState,
   RateOrderBusinessImpl,
   RateOrderCubit,
+  type RateOrderDeps,
   RateOrderStatus,
   unratedOrderOf,
 } from './domain/rate_order_cubit';
@@ -188,14 +196,6 @@ describe('the rate card of a given order', () => {
     cubit.close();
   });
 
-  it('a food order stays hidden and asks for nothing', async () => {
-    const { cubit, getOrderDetails } = cardFor('F-ORD0002', async () => orderOf({ status: 2 }));
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(cubit.state).toBeInstanceOf(InitialRateOrderState);
-    expect(getOrderDetails.call).not.toHaveBeenCalled();
-    cubit.close();
-  });
-
   it("a sent rating goes into the order's details at once, then the order loads again", async () => {
     let rated = false;
     const { cubit, loader, getOrderDetails } = cardFor('ORD0011', async () =>
@@ -210,5 +210,128 @@ describe('the rate card of a given order', () => {
     expect(seen.slice(-2)).toEqual([HideRateOrderState, DismissRateOrderState]);
     await vi.waitFor(() => expect(getOrderDetails.call).toHaveBeenCalledTimes(2));
     cubit.close();
+  });
+});
+
+describe('the rate card of a food order', () => {
+  const record = (slots: [number, number] | null, rated: boolean | null = false) =>
+    OrderDetails.fromJson({
+      order: {
+        order_id: 'F-ORD0012',
+        progress_bar: slots && { completed_slots: slots[0], total_slots: slots[1], canceled: false },
+        rating: rated === null ? null : { is_rated: rated, rate: rated ? 4 : 0 },
+      },
+    });
+
+  /** The food order cache over a memory box; `fetched` is what the food service answers. */
+  function foodCard(fetched: () => Promise<Record<string, unknown>>) {
+    locator.replace(StreamBaseAdapter, new StreamBaseAdapter());
+    const local = new FoodOrderDetailsLocalDataSource(
+      new BoxCacheManager(CacheBoxType.short, { boxStore: new MemoryBoxStore() }),
+    );
+    const get = vi.fn(fetched);
+    const remote = new FoodOrderDetailsRemoteDataSource({ get } as unknown as NetworkClient, 'http://f.test');
+    const repository = new FoodOrderDetailsRepository(remote, local);
+    const getOrderDetails = { call: vi.fn(async () => null) };
+    const make = () =>
+      new RateOrderCubit(null, 'F-ORD0012', null, {
+        service: {
+          getOrderCriteria: vi.fn(async () => ({ count: 1, questions: [{ id: 'q1', text: 'How?' }] })),
+          getValuesCriteria: vi.fn(async () => ({ values: null })),
+        },
+        business: null,
+        loggedIn: { call: async () => true },
+        unrated: { call: vi.fn(async () => null) },
+        details: getOrderDetails,
+        loader: new OrderDetailsProcessor('F-ORD0012', { getOrderDetails }),
+        food: {
+          watch: (orderId) => local.watchOrderDetails(orderId),
+          load: (orderId) => repository.getOrderDetails(orderId),
+          markRated: (orderId, rate) => local.markOrderRated(orderId, rate),
+        },
+      });
+    return { local, get, getOrderDetails, make };
+  }
+
+  const json = (details: OrderDetails) => OrderDetails.toJson(details) as Record<string, unknown>;
+
+  it.each([
+    ['delivered, not rated', record([4, 4]), RateOrderStatus],
+    ['delivered, without a progress bar', record(null), RateOrderStatus],
+    ['delivered and rated', record([4, 4], true), HideRateOrderState],
+    ['on its way', record([2, 4]), HideRateOrderState],
+  ] as const)('an order %s, as its service answers', async (_case, details, shown) => {
+    const { make, get, getOrderDetails } = foodCard(async () => json(details));
+    const cubit = make();
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(shown));
+    expect(get).toHaveBeenCalledTimes(1);
+    // The app API knows no food order.
+    expect(getOrderDetails.call).not.toHaveBeenCalled();
+    if (shown === RateOrderStatus) expect(cubit.state).toEqual(new RateOrderStatus('', 'F-ORD0012'));
+    cubit.close();
+  });
+
+  it('follows the stored record: a later write that says rated hides the card', async () => {
+    const { make, local } = foodCard(async () => json(record([2, 4])));
+    const cubit = make();
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(HideRateOrderState));
+    await local.cacheOrderDetails('F-ORD0012', record([4, 4]));
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(RateOrderStatus));
+    await local.cacheOrderDetails('F-ORD0012', record([4, 4], true));
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(HideRateOrderState));
+    cubit.close();
+  });
+
+  it('a rated record written while the card waits for its criteria keeps it hidden', async () => {
+    const { make, local } = foodCard(async () => {
+      throw new Error('offline');
+    });
+    const cubit = make();
+    await local.cacheOrderDetails('F-ORD0012', record([4, 4]));
+    // Before the 1 ms wait and the criteria end.
+    await local.cacheOrderDetails('F-ORD0012', record([4, 4], true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(cubit.state).toBeInstanceOf(HideRateOrderState);
+    cubit.close();
+  });
+
+  it('a sent rating goes into the stored record: the order is not offered again, even offline', async () => {
+    let answer = record([4, 4]);
+    const { make, local, get } = foodCard(async () => json(answer));
+    const cubit = make();
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(RateOrderStatus));
+    cubit.onRatingSubmitted(4.5);
+    await vi.waitFor(async () =>
+      expect((await local.getOrderDetails('F-ORD0012'))?.order?.rating).toEqual({ isRated: true, rate: 4 }),
+    );
+    cubit.close();
+    // The page opened again while the service cannot be reached: the stored record decides.
+    answer = record([4, 4]);
+    get.mockImplementation(async () => {
+      throw new Error('offline');
+    });
+    const again = make();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(again.state).not.toBeInstanceOf(RateOrderStatus);
+    again.close();
+  });
+
+  it('the home card checks an unrated food order through the food service', async () => {
+    const { make, get, getOrderDetails } = foodCard(async () => json(record([4, 4], true)));
+    const cubit = make();
+    cubit.close();
+    const home = new RateOrderCubit(null, null, null, {
+      service: { getOrderCriteria: vi.fn(async () => null), getValuesCriteria: vi.fn(async () => null) },
+      business: null,
+      loggedIn: { call: async () => true },
+      unrated: { call: vi.fn(async () => ({ orderId: 'F-ORD0012', storeTitle: 'Laffa Station' })) },
+      details: getOrderDetails,
+      food: (cubit as unknown as { deps: RateOrderDeps }).deps.food,
+    });
+    await home.checkNeedRatingHome();
+    expect(home.state).toBeInstanceOf(HideRateOrderState);
+    expect(get).toHaveBeenCalled();
+    expect(getOrderDetails.call).not.toHaveBeenCalled();
+    home.close();
   });
 });

@@ -38,7 +38,12 @@ export class OrderUiStatus extends BaseState {
 // Each status's text colour reads at 4.5:1 on white and on its own pale fill.
 const RUNNING = '#A35200';
 const ON_THE_WAY = new OrderUiStatus(1, 'order_on_the_way', 'assets/svg/order_on_the_way_icon.svg', RUNNING);
-const DELIVERED = new OrderUiStatus(2, 'order_delivered', 'assets/svg/order_delivered_icon.svg', '#077A45');
+export const DELIVERED = new OrderUiStatus(
+  2,
+  'order_delivered',
+  'assets/svg/order_delivered_icon.svg',
+  '#077A45',
+);
 const CANCELED = new OrderUiStatus(3, 'order_canceled', 'assets/svg/order_canceled_icon.svg', '#C42E2E');
 const PREPARING = new OrderUiStatus(4, 'order_preparing', 'assets/svg/order_preparing_icon.svg', RUNNING);
 const PLACED = new OrderUiStatus(10, 'order_placed', 'assets/svg/order_placed_icon.svg', RUNNING);

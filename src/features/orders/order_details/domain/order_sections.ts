@@ -1,7 +1,8 @@
-import { Subject, type Subscription } from 'rxjs';
+import { type Observable, Subject, type Subscription } from 'rxjs';
 import { translate } from '#/core/core_utils_module';
 import type { DataSource } from '#/core/strapi_manager';
 import type { ProductViewedData } from '#/core/tracking_core';
+import type { OrderDetails } from '#/domain/food_order';
 import type { PostOrderStatusEnum } from '#/domain/orders';
 import { BaseState, Cubit } from '#/platform';
 import {
@@ -10,7 +11,7 @@ import {
   PaymentMethodModel,
   type TimeSlotModel,
 } from '../../my_orders/data/order_details_data';
-import { MyOrdersUiMapper, type OrderUiModel } from '../../my_orders/domain/my_orders_domain';
+import { DELIVERED, MyOrdersUiMapper, OrderUiModel } from '../../my_orders/domain/my_orders_domain';
 import type {
   ChangePaymentRefused,
   OrderDetailsRemoteDataSource,
@@ -210,17 +211,76 @@ export class OrderStatusData extends OrderStatusState {
 }
 export class OrderStatusError extends OrderStatusState {}
 
+/** A food order's details as the device stores them. */
+export interface FoodDetailsPorts {
+  /** The stored record's changes (null once it is gone). */
+  readonly watch: (orderId: string) => Observable<OrderDetails | null>;
+  /** Stored first, then fetched: each record it finds is stored, so the watch hears it. */
+  readonly load: (orderId: string) => Observable<OrderDetails>;
+}
+
+/** The delivered card of a stored food order, once it is complete and rated; none otherwise. */
+export function ratedFoodOrderCard(details: OrderDetails): OrderUiModel | null {
+  const order = details.order;
+  if (order?.rating?.isRated !== true) return null;
+  const bar = order.progressBar;
+  if (bar !== null && bar.completedSlots !== bar.totalSlots) return null;
+  const store = details.store;
+  const rate = order.rating.rate;
+  return new OrderUiModel(
+    order.orderId ?? '',
+    store?.name ?? '',
+    store?.id ?? '',
+    null,
+    store?.logo ?? '',
+    DELIVERED,
+    rate === null ? null : Math.trunc(rate),
+    null,
+    null,
+  );
+}
+
 export class OrderStatusCubit extends SectionCubit<OrderStatusState, OrderUiModel | LoadFailed> {
-  constructor(loader: OrderDetailsProcessor | undefined) {
+  private foodSubscriptions: Subscription[] = [];
+
+  constructor(
+    loader: OrderDetailsProcessor | undefined,
+    private readonly food: FoodDetailsPorts | null = null,
+  ) {
     super(new OrderStatusLoading(), loader, new OrderStatusProcessor());
   }
 
   override start(): void {
-    // A food order's card comes from its stored food details, which the browser does not keep: it stays
-    // hidden, and the section neither loads the order nor follows it.
-    if (this.loader?.orderId.includes('F-')) return;
+    const orderId = this.loader?.orderId ?? '';
+    // A food order's card comes from its stored food details: the app API's loader is not asked.
+    if (orderId.includes('F-')) {
+      this.checkFoodOrderRating(orderId);
+      return;
+    }
     super.start();
     void this.loader?.listenOrderUpdateFromFirebase();
+  }
+
+  private checkFoodOrderRating(orderId: string): void {
+    const food = this.food;
+    if (!food || this.isClosed) return;
+    for (const subscription of this.foodSubscriptions) subscription.unsubscribe();
+    this.foodSubscriptions = [
+      food.watch(orderId).subscribe({
+        next: (details) => {
+          const card = details === null ? null : ratedFoodOrderCard(details);
+          if (card !== null && !this.isClosed) this.emit(new OrderStatusData(card));
+        },
+        error: () => undefined,
+      }),
+      // The watch hears changes only: the read stores the record again, the fetch the fresh one.
+      food.load(orderId).subscribe({ error: () => undefined }),
+    ];
+  }
+
+  override close(): void {
+    for (const subscription of this.foodSubscriptions) subscription.unsubscribe();
+    super.close();
   }
 
   protected onValue(value: OrderUiModel | LoadFailed): void {

@@ -56,6 +56,7 @@ import {
   SupportCubit,
 } from '../domain/order_sections';
 import { startSupportChat } from '../domain/support_chat_start';
+import { foodDetailsPorts } from './food_details_ports';
 import styles from './order_details.module.css';
 import { useOrderLoaderRegistration, useShown } from './order_loader';
 
@@ -114,7 +115,10 @@ export function OrderDetailsAppBar({ orderId, title }: { orderId: string; title:
 /** "order-details.order-status": the order's card; a failed load shows the error with a retry. */
 export function OrderDetailsStatusWidget({ orderId }: { orderId: string }) {
   useOrderLoaderRegistration(orderId);
-  const cubit = useSection(() => new OrderStatusCubit(OrderDetailsProcessor.find(orderId)), orderId);
+  const cubit = useSection(
+    () => new OrderStatusCubit(OrderDetailsProcessor.find(orderId), foodDetailsPorts()),
+    orderId,
+  );
   const state = useCubitState(cubit);
   if (state instanceof OrderStatusError)
     return (

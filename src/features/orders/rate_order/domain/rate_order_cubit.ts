@@ -1,3 +1,4 @@
+import { lastValueFrom, type Subscription } from 'rxjs';
 import {
   asStringOrNumber,
   BaseCubit,
@@ -7,6 +8,7 @@ import {
 } from '#/core/app_core';
 import { RateOrderBusiness, RateOrderWords } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
+import type { OrderDetails } from '#/domain/food_order';
 import { BaseState } from '#/platform';
 import type { GetOrderDetailsUseCase, OrderDetailsModel } from '../../my_orders/data/order_details_data';
 import type {
@@ -18,6 +20,7 @@ import {
   IOrderDetailsProcessor,
   type OrderDetailsProcessor,
 } from '../../order_details/domain/order_details_processor';
+import type { FoodDetailsPorts } from '../../order_details/domain/order_sections';
 
 export interface UnratedOrder {
   readonly orderId: string | null;
@@ -92,6 +95,12 @@ export interface RateOrderDeps {
     OrderDetailsProcessor,
     'order' | 'addProcessor' | 'fetchOrderData' | 'refreshOrder' | 'updateOrderDetails'
   > | null;
+  readonly food?: FoodRatingPorts | null;
+}
+
+/** A food order's stored details: the card follows them, and a sent rating goes into them. */
+export interface FoodRatingPorts extends FoodDetailsPorts {
+  readonly markRated: (orderId: string, rate: number) => Promise<void>;
 }
 
 class LoadFailed {}
@@ -156,12 +165,12 @@ export class RateOrderCubit extends BaseCubit<BaseState> {
       this.handlers.delete('HideRateOrderStatus');
       this.handlers.delete('HideRateOrderState');
     }
-    // A food order's stored details are not kept in the browser: its card stays hidden.
-    if (orderId.includes('F-')) return;
     if (orderId !== '') {
       // After the initial state's repeat, so a quick answer is not drawn over.
       setTimeout(() => {
-        if (!this.isClosed) this.checkNeedsRatingOrderDetails();
+        if (this.isClosed) return;
+        if (orderId.includes('F-')) void this.checkFoodOrderRating();
+        else this.checkNeedsRatingOrderDetails();
       }, 0);
       return;
     }
@@ -207,6 +216,52 @@ export class RateOrderCubit extends BaseCubit<BaseState> {
     if (!this.isClosed) this.emitUnchecked(new RateOrderStatus('', this.orderId));
   }
 
+  private foodWatch: Subscription | null = null;
+  private foodLoad: Subscription | null = null;
+  /** Bumped by each stored record: a show still waiting on the criteria yields to a newer record. */
+  private foodTurn = 0;
+
+  /** A food order: shown while its stored details say complete and not rated, hidden once rated. */
+  async checkFoodOrderRating(): Promise<void> {
+    const food = this.deps.food;
+    const orderId = this.orderId ?? '';
+    if (!food || orderId === '') return;
+    this.foodWatch?.unsubscribe();
+    this.foodWatch = food.watch(orderId).subscribe({
+      next: (details) => {
+        if (details !== null && !this.isClosed) void this.processFoodRating(details);
+      },
+      error: () => undefined,
+    });
+    // The watch hears changes only: a read stores the record again, and a fetch stores the fresh one.
+    this.foodLoad?.unsubscribe();
+    this.foodLoad = food.load(orderId).subscribe({ error: () => undefined });
+  }
+
+  private async processFoodRating(details: OrderDetails): Promise<void> {
+    const turn = ++this.foodTurn;
+    const order = details.order;
+    if (order?.rating?.isRated === true) {
+      this.emitUnchecked(new HideRateOrderState());
+      return;
+    }
+    const bar = order?.progressBar ?? null;
+    if ((bar?.completedSlots ?? null) !== (bar?.totalSlots ?? null)) {
+      this.emitUnchecked(new HideRateOrderState());
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    await this.getOrderRateCriteria();
+    if (!this.isClosed && turn === this.foodTurn) this.emitUnchecked(new RateOrderStatus('', this.orderId));
+  }
+
+  /** A food order's record is the food service's: the app API's order details know no food order. */
+  private async foodOrderRated(orderId: string): Promise<boolean> {
+    const load = this.deps.food?.load(orderId);
+    const details = load ? await lastValueFrom(load, { defaultValue: null }) : null;
+    return details?.order?.rating?.isRated === true;
+  }
+
   private async isLoggedIn(): Promise<boolean> {
     return (await this.deps.loggedIn?.call().catch(() => false)) === true;
   }
@@ -244,8 +299,10 @@ export class RateOrderCubit extends BaseCubit<BaseState> {
     if (unrated.orderId) {
       try {
         // Fresh details: the order may have been rated since the list answered.
-        const details = await this.deps.details.call(unrated.orderId);
-        if ((details?.orderRate ?? 0) > 0) {
+        const rated = unrated.orderId.includes('F-')
+          ? await this.foodOrderRated(unrated.orderId)
+          : ((await this.deps.details.call(unrated.orderId))?.orderRate ?? 0) > 0;
+        if (rated) {
           if (!this.isClosed) this.emitUnchecked(new HideRateOrderState());
           return;
         }
@@ -275,15 +332,23 @@ export class RateOrderCubit extends BaseCubit<BaseState> {
   }
 
   updateOrderRatingInCache(rate: number): void {
-    const order = this.orderId ? this.deps.loader?.order : null;
+    const orderId = this.orderId ?? '';
+    if (orderId.includes('F-')) {
+      // The food order's stored record says rated at once, so no card offers it again.
+      void this.deps.food?.markRated(orderId, rate).catch(() => undefined);
+      return;
+    }
+    const order = orderId ? this.deps.loader?.order : null;
     if (order) this.deps.loader?.updateOrderDetails(order.withOrderRate(rate));
   }
 
   refreshOrder(): void {
-    if (this.orderId) this.deps.loader?.refreshOrder();
+    if (this.orderId && !this.orderId.includes('F-')) this.deps.loader?.refreshOrder();
   }
 
   override close(): void {
+    this.foodWatch?.unsubscribe();
+    this.foodLoad?.unsubscribe();
     this.watched?.close();
     super.close();
   }

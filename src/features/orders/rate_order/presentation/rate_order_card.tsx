@@ -4,10 +4,12 @@ import { NavigatorKeys, translate } from '#/core/core_utils_module';
 import { CommonBottomSheet, themeColor } from '#/core/core_widgets';
 import { ComponentArgsReader, type ComponentBuilder, RateOrderBusiness } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
+import { FoodMarkOrderRatedUseCase } from '#/domain/food_order';
 import { type BaseState, locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { GetOrderDetailsUseCase } from '../../my_orders/data/order_details_data';
 import { RateOrderWidgetService } from '../../order_details/data/rate_order_service';
 import { OrderDetailsProcessor } from '../../order_details/domain/order_details_processor';
+import { foodDetailsPorts } from '../../order_details/presentation/food_details_ports';
 import { useOrderLoaderRegistration } from '../../order_details/presentation/order_loader';
 import {
   FacePicture,
@@ -18,11 +20,20 @@ import {
   CheckNeedRatingHomeUseCase,
   CheckRateOrderState,
   DismissRateOrderState,
+  type FoodRatingPorts,
   RateOrderBusinessImpl,
   RateOrderCubit,
   RateOrderStatus,
 } from '../domain/rate_order_cubit';
 import styles from './rate_order_card.module.css';
+
+/** The food order details' cache, and the rating's mark in it. */
+function foodRatingPorts(): FoodRatingPorts | null {
+  const details = foodDetailsPorts();
+  const mark = locator.maybeGet(FoodMarkOrderRatedUseCase);
+  if (!details || !mark) return null;
+  return { ...details, markRated: (orderId, rate) => mark.call(orderId, rate) };
+}
 
 /** The wait between a face tap and the sheet, so the tapped face shows first. */
 export const SHEET_DELAY_MS = 700;
@@ -82,6 +93,7 @@ export function RateOrder({
         loggedIn: locator.maybeGet(IsLoggedInUseCase) ?? null,
         unrated: locator.get(CheckNeedRatingHomeUseCase),
         details: locator.get(GetOrderDetailsUseCase),
+        food: foodRatingPorts(),
       }),
     [],
   );
