@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ScreenNavigator } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, CommonBottomSheet, CommonButton } from '#/core/core_widgets';
+import { AppSvgAssetIcon, CommonBottomSheet, CommonButton, themeColor } from '#/core/core_widgets';
 import {
   type CartCubit,
   LineItemToDishAdapter,
@@ -127,7 +127,12 @@ function EditDishQuantity({ dishId, style, onTap, strategy }: SheetProps) {
       </div>
       <div className={styles.editSheetFooter}>
         <button type="button" className={styles.newCustomization} onClick={newCustomization}>
-          <AppSvgAssetIcon path={foodSvg('plus')} width={20} height={20} color="#2DA46E" />
+          <AppSvgAssetIcon
+            path={foodSvg('plus')}
+            width={20}
+            height={20}
+            color={themeColor('appGreenColor', '#2DA46E')}
+          />
           <span>{tr('new_customization')}</span>
         </button>
       </div>

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { translate } from '#/core/core_utils_module';
 import { CustomErrorWidget as CoreCustomErrorWidget } from '../loading/custom_error_widget';
 import { LottieView } from '../loading/lottie_view';
-import { fontSizes } from '../utils/theme_values';
+import { fontSizes, themeColor } from '../utils/theme_values';
 import styles from './shell_views.module.css';
 
 /** A text with 16 at its start and end. */
@@ -57,7 +57,7 @@ export function EditProfileContainer({
           style={{
             width: 12,
             height: 12,
-            backgroundColor: '#2DA46E',
+            backgroundColor: themeColor('appGreenColor', '#2DA46E'),
             mask: 'url("/assets/edit_profile_info.png") center / contain no-repeat',
             WebkitMask: 'url("/assets/edit_profile_info.png") center / contain no-repeat',
           }}
