@@ -7,8 +7,14 @@ const CITY = '"city_id" names no food city';
 
 describe('the food services point and city', () => {
   it.each([
-    [{ lat: '24.7', long: '46.68' }, { lat: 24.7, lon: 46.68 }],
-    [{ lat: '0', long: '-3' }, { lat: 0, lon: -3 }],
+    [
+      { lat: '24.7', long: '46.68' },
+      { lat: 24.7, lon: 46.68 },
+    ],
+    [
+      { lat: '0', long: '-3' },
+      { lat: 0, lon: -3 },
+    ],
     [{ long: '46.68' }, POINT],
     [{ lat: '', long: '46.68' }, POINT],
     [{ lat: ' ', long: '46.68' }, POINT],
@@ -20,7 +26,10 @@ describe('the food services point and city', () => {
   });
 
   it.each([
-    [{ lat: '24.7', long: '46.68', city_id: '1' }, { lat: 24.7, lon: 46.68, cityId: '1' }],
+    [
+      { lat: '24.7', long: '46.68', city_id: '1' },
+      { lat: 24.7, lon: 46.68, cityId: '1' },
+    ],
     [{ lat: '24.7', long: '46.68', city_id: '9' }, CITY],
     [{ lat: '24.7', long: '46.68', city_id: 'null' }, CITY],
     [{ lat: '24.7', long: '46.68' }, CITY],

@@ -15,7 +15,6 @@ import {
 import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { MenuRepository } from '../data/menu_repository';
 import {
-  type CategoriesCubit,
   CategoriesLoaded,
   CategorySelected,
   SELECTED_BY_LISTING,
@@ -29,6 +28,7 @@ import {
   DishItemContainer,
   ItemLoading,
 } from '../domain/categories_dish_list_cubit';
+import { OpeningFlag } from '../domain/initial_dish';
 import {
   type DishViewStyle,
   gridDrag,
@@ -45,8 +45,9 @@ import { isRtl } from './food_text';
 import styles from './menu.module.css';
 import { menuArgsOf } from './menu_args';
 import { type RestaurantPageHolders, useRestaurantPage } from './restaurant_page_context';
-import { scrollParentOf, useVisibleFraction } from './scroll_hooks';
+import { scrollParentOf, useTopOnRefresh, useVisibleFraction } from './scroll_hooks';
 import { useCategorySwipe } from './use_category_swipe';
+import { type OpenInitialDish, useInitialDish } from './use_initial_dish';
 
 interface TabsProps {
   readonly page: RestaurantPageHolders;
@@ -66,7 +67,21 @@ export function CategoriesDishesTabView({
   return page === null ? null : <Tabs page={page} args={args} viewStyle={viewStyle} />;
 }
 
+/** Set while a tab menu opens its link's dish: two restaurant pages never open theirs at once. */
+const TABS_OPENING = new OpeningFlag();
+
+/** The tab menu's own opening of the link's dish: it waits for the sheet to close before it is done. */
+const openTabsDish: OpenInitialDish = (dishId, dishModel, restaurant) =>
+  openDishPage({
+    dishId,
+    restaurantId: restaurant.id === null ? '' : String(restaurant.id),
+    restaurantName: restaurant.displayName,
+    ...(dishModel === null ? {} : { dishModel }),
+    pageName: DISH_PAGE,
+  });
+
 function Tabs({ page, args, viewStyle }: TabsProps) {
+  useInitialDish(page, TABS_OPENING, openTabsDish);
   const state = useCubitState(page.categories, (_, next) => next instanceof CategoriesLoaded);
   if (!(state instanceof CategoriesLoaded)) return <HorizontalDishLoadingWidget />;
   return (
@@ -107,6 +122,8 @@ function LoadedTabs({ page, args, viewStyle }: TabsProps) {
   shown.current = selected;
   const offsets = useRef(new Map<number, number>());
   const root = useRef<HTMLDivElement>(null);
+  // A refresh keeps the category and what the others were left at; the shown one starts at the top.
+  useTopOnRefresh(root, menu.pageScope);
 
   const jumpTo = (index: number) => {
     const container = scrollParentOf(root.current);
