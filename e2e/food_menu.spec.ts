@@ -239,6 +239,19 @@ for (const lang of ['en', 'ar'] as const) {
     });
     await expect(header.getByRole('button', { name: SENTENCES[lang].back ?? 'Back' })).toBeVisible();
     await expect(bar).toBeVisible();
+    // Collapsed, the bar is one line under the title, all of it inside the 65 high header.
+    await expect.poll(async () => (await header.boundingBox())?.height).toBe(65);
+    const inside = async (name: string) => {
+      const frame = await header.boundingBox();
+      const part = await bar.getByTestId(name).boundingBox();
+      if (frame === null || part === null) return `${name} not drawn`;
+      return part.y >= frame.y && part.y + part.height <= frame.y + frame.height ? 'inside' : `${name} cut`;
+    };
+    await expect.poll(() => inside('address-bar-line')).toBe('inside');
+    expect(await inside('address-bar-title')).toBe('inside');
+    const title = await header.getByTestId('vexa-header-title').boundingBox();
+    const line = await bar.getByTestId('address-bar-area').boundingBox();
+    expect((title?.y ?? 0) + (title?.height ?? 0)).toBeLessThanOrEqual(line?.y ?? 0);
     await shot(page, `food_landing_header_collapsed_${lang}`);
     expect(faults).toEqual([]);
   });
