@@ -17,6 +17,7 @@ import {
   type CategoriesCubit,
   CategoriesLoaded,
   CategorySelected,
+  categoriesShown,
   SELECTED_BY_LISTING,
   SELECTED_BY_TABS,
 } from '../domain/categories_cubit';
@@ -74,9 +75,14 @@ function Menu({ page, args }: { page: RestaurantPageHolders; args: MenuProps['ar
   useInitialDish(page, MENU_OPENING, openMenuDish);
   const categories = page.categories;
   const state = useCubitState(categories, (_, next) => next instanceof CategoriesLoaded);
-  if (!(state instanceof CategoriesLoaded)) return <HorizontalDishLoadingWidget />;
+  const loaded = categoriesShown(categories, state);
+  if (loaded === null) return <HorizontalDishLoadingWidget />;
   return (
-    <LoadedMenu key={state.categories.map((item) => item.id).join('|')} categories={categories} args={args} />
+    <LoadedMenu
+      key={loaded.categories.map((item) => item.id).join('|')}
+      categories={categories}
+      args={args}
+    />
   );
 }
 

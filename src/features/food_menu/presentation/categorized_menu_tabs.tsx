@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FoodServicesProvider } from '#/core/app_core';
 import { ScreenUtil } from '#/core/core_utils_module';
 import { DebounceInkwell } from '#/core/core_widgets';
@@ -17,6 +17,7 @@ import { MenuRepository } from '../data/menu_repository';
 import {
   CategoriesLoaded,
   CategorySelected,
+  categoriesShown,
   SELECTED_BY_LISTING,
   SELECTED_BY_TABS,
 } from '../domain/categories_cubit';
@@ -83,10 +84,11 @@ const openTabsDish: OpenInitialDish = (dishId, dishModel, restaurant) =>
 function Tabs({ page, args, viewStyle }: TabsProps) {
   useInitialDish(page, TABS_OPENING, openTabsDish);
   const state = useCubitState(page.categories, (_, next) => next instanceof CategoriesLoaded);
-  if (!(state instanceof CategoriesLoaded)) return <HorizontalDishLoadingWidget />;
+  const loaded = categoriesShown(page.categories, state);
+  if (loaded === null) return <HorizontalDishLoadingWidget />;
   return (
     <LoadedTabs
-      key={state.categories.map((item) => item.id).join('|')}
+      key={loaded.categories.map((item) => item.id).join('|')}
       page={page}
       args={args}
       viewStyle={viewStyle}
@@ -120,14 +122,21 @@ function LoadedTabs({ page, args, viewStyle }: TabsProps) {
   const [selected, setSelected] = useState(categories.selectedIndex);
   const shown = useRef(selected);
   shown.current = selected;
-  const offsets = useRef(new Map<number, number>());
+  const offsets = useRef(page.tabOffsets);
   const root = useRef<HTMLDivElement>(null);
-  // A refresh keeps the category and what the others were left at; the shown one starts at the top.
-  useTopOnRefresh(root, menu.pageScope);
 
-  const jumpTo = (index: number) => {
+  // An offset the category's rows are not yet tall enough for is kept, and reached as they come in.
+  const pending = useRef<number | null>(null);
+  const reach = () => {
     const container = scrollParentOf(root.current);
-    if (container !== null) container.scrollTop = offsets.current.get(index) ?? 0;
+    const target = pending.current;
+    if (container === null || target === null) return;
+    container.scrollTop = target;
+    if (Math.abs(container.scrollTop - target) <= 1) pending.current = null;
+  };
+  const jumpTo = (index: number) => {
+    pending.current = offsets.current.get(index) ?? 0;
+    reach();
   };
   const select = (index: number) => {
     shown.current = index;
@@ -148,14 +157,30 @@ function LoadedTabs({ page, args, viewStyle }: TabsProps) {
       else setSelected(next.index);
     }
   });
-  // Each category keeps the page's offset it was left at.
+  useLayoutEffect(reach);
+  // A refresh keeps the category and what the others were left at; the shown one starts at the top.
+  useTopOnRefresh(root, menu.pageScope, () => {
+    pending.current = null;
+  });
+  // Each category keeps the page's offset it was left at; the shopper's own scroll ends a pending one.
+  const ready = data !== null;
   useEffect(() => {
     const container = scrollParentOf(root.current);
-    if (container === null) return;
-    const record = () => offsets.current.set(shown.current, container.scrollTop);
+    if (!ready || container === null) return;
+    const record = () => {
+      if (pending.current === null) offsets.current.set(shown.current, container.scrollTop);
+    };
+    const own = () => {
+      pending.current = null;
+    };
+    const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
     container.addEventListener('scroll', record, { passive: true });
-    return () => container.removeEventListener('scroll', record);
-  }, []);
+    for (const input of inputs) container.addEventListener(input, own, { passive: true });
+    return () => {
+      container.removeEventListener('scroll', record);
+      for (const input of inputs) container.removeEventListener(input, own);
+    };
+  }, [ready]);
 
   if (data === null) return <HorizontalDishLoadingWidget />;
   const count = list.categories.length;

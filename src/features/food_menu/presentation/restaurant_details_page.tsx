@@ -21,7 +21,7 @@ import { showClosedRestaurantSheet } from './closed_restaurant_sheet';
 import { validDishId } from './dish_page_opener';
 import { tr } from './food_text';
 import styles from './restaurant_details_page.module.css';
-import { RestaurantPageContext } from './restaurant_page_context';
+import { RestaurantPageContext, type RestaurantPageHolders } from './restaurant_page_context';
 
 const FADE_AFTER_MS = 800;
 const CLOSED_SHEET_AFTER_MS = 900;
@@ -71,10 +71,11 @@ export function RestaurantDetailsPage({ args }: { args: StoreDetailsArgs }) {
     [restaurantId, restaurantName],
   );
   const categories = useOwnedHolder(() => new CategoriesCubit(repository, restaurantId), [restaurantId]);
-  const [holders] = useState(() => ({
+  const [holders] = useState<RestaurantPageHolders>(() => ({
     info,
     categories,
     deepLink: new MenuDeepLink(validDishId(args.dishId)),
+    tabOffsets: new Map(),
   }));
   const state = useCubitState(info);
   const navigator = useMaybeNavigator();

@@ -9,6 +9,8 @@ export interface RestaurantPageHolders {
   readonly categories: CategoriesCubit;
   /** The dish the page's link named, until the menu opened it. */
   readonly deepLink: MenuDeepLink;
+  /** The page's offset each category of the tab menu was left at, kept through the page's rebuilds. */
+  readonly tabOffsets: Map<number, number>;
 }
 
 export const RestaurantPageContext = createContext<RestaurantPageHolders | null>(null);

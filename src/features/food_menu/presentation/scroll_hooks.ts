@@ -60,8 +60,13 @@ export function useVisibleFraction(
 }
 
 /** A refresh of the page takes the page's scroll back to its top. */
-export function useTopOnRefresh(ref: RefObject<Element | null>, pageScope: string | null | undefined): void {
+export function useTopOnRefresh(
+  ref: RefObject<Element | null>,
+  pageScope: string | null | undefined,
+  beforeJump?: () => void,
+): void {
   useScreenRefresh(pageScope, () => {
+    beforeJump?.();
     const container = scrollParentOf(ref.current);
     if (container !== null) container.scrollTop = 0;
   });

@@ -22,6 +22,7 @@ function pageWith(state: RestaurantInfoState, dishId: string | null = '88') {
     info,
     categories: {} as CategoriesCubit,
     deepLink: new MenuDeepLink(dishId),
+    tabOffsets: new Map(),
   };
   const emit = (next: RestaurantInfoState) =>
     act(() => (info as unknown as { emit(state: RestaurantInfoState): void }).emit(next));
