@@ -29,11 +29,29 @@ function pageWith(state: RestaurantInfoState, dishId: string | null = '88') {
   return { page, emit };
 }
 
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 describe('useInitialDish', () => {
-  it('opens the dish when the open restaurant arrives, once through every later arrival', () => {
+  it('waits for the page to settle before it opens the dish', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page } = pageWith(data(OPEN));
+      const open = vi.fn(async () => {});
+      renderHook(() => useInitialDish(page, new OpeningFlag(), open));
+      act(() => vi.advanceTimersByTime(800));
+      expect(open).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(100));
+      expect(open).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens the dish when the open restaurant arrives, once through every later arrival', async () => {
     const { page, emit } = pageWith(new RestaurantInfoLoading());
     const open = vi.fn(async () => {});
-    renderHook(() => useInitialDish(page, new OpeningFlag(), open));
+    renderHook(() => useInitialDish(page, new OpeningFlag(), open, 0));
+    await settle();
     expect(open).not.toHaveBeenCalled();
     emit(data(OPEN));
     emit(data({ ...OPEN, rating: '4.7' }));
@@ -44,21 +62,22 @@ describe('useInitialDish', () => {
   it('opens at once for a restaurant already in, and never for a page rebuilt after it', async () => {
     const { page } = pageWith(data(OPEN));
     const open = vi.fn(async () => {});
-    const first = renderHook(() => useInitialDish(page, new OpeningFlag(), open));
-    await act(async () => {});
+    const first = renderHook(() => useInitialDish(page, new OpeningFlag(), open, 0));
+    await settle();
     first.unmount();
-    renderHook(() => useInitialDish(page, new OpeningFlag(), open));
-    await act(async () => {});
+    renderHook(() => useInitialDish(page, new OpeningFlag(), open, 0));
+    await settle();
     expect(open).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['a closed restaurant', { ...OPEN, opensAt: '', closesAt: '' }],
     ['a restaurant without a name', { ...OPEN, name: '' }],
-  ])('opens nothing for %s', (_, fields) => {
+  ])('opens nothing for %s', async (_, fields) => {
     const { page, emit } = pageWith(new RestaurantInfoLoading());
     const open = vi.fn(async () => {});
-    renderHook(() => useInitialDish(page, new OpeningFlag(), open));
+    renderHook(() => useInitialDish(page, new OpeningFlag(), open, 0));
+    await settle();
     emit(data(fields));
     expect(open).not.toHaveBeenCalled();
     expect(page.deepLink.dishId).toBe('88');
