@@ -328,6 +328,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.mouse.up();
       await expect(page.getByTestId('refresh-indicator')).toBeVisible({ timeout: 1_000 });
     }).toPass({ timeout: 10_000 });
+    await page.evaluate(() => window.getSelection()?.removeAllRanges());
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0, { timeout: 5_000 });
     await expect(strip.getByRole('button', { name: w.sides })).toHaveAttribute('aria-current', 'true');
     await expect(tiles.getByRole('button', { name: w.first })).toBeVisible();
