@@ -239,7 +239,113 @@ for (const lang of ['en', 'ar'] as const) {
     });
     await expect(header.getByRole('button', { name: SENTENCES[lang].back ?? 'Back' })).toBeVisible();
     await expect(bar).toBeVisible();
+    // Collapsed, the bar is one line under the title, all of it inside the 65 high header.
+    await expect.poll(async () => (await header.boundingBox())?.height).toBe(65);
+    const inside = async (name: string) => {
+      const frame = await header.boundingBox();
+      const part = await bar.getByTestId(name).boundingBox();
+      if (frame === null || part === null) return `${name} not drawn`;
+      return part.y >= frame.y && part.y + part.height <= frame.y + frame.height ? 'inside' : `${name} cut`;
+    };
+    await expect.poll(() => inside('address-bar-line')).toBe('inside');
+    expect(await inside('address-bar-title')).toBe('inside');
+    const title = await header.getByTestId('vexa-header-title').boundingBox();
+    const line = await bar.getByTestId('address-bar-area').boundingBox();
+    expect((title?.y ?? 0) + (title?.height ?? 0)).toBeLessThanOrEqual(line?.y ?? 0);
     await shot(page, `food_landing_header_collapsed_${lang}`);
+    expect(faults).toEqual([]);
+  });
+}
+
+const laffa = {
+  en: {
+    restaurant: 'Laffa Station',
+    dish: 'Hummus',
+    plates: 'Shawarma Plates',
+    sides: 'Sides',
+    first: 'Fries',
+  },
+  ar: {
+    restaurant: 'محطة اللفة',
+    dish: 'حمص',
+    plates: 'صحون الشاورما',
+    sides: 'الإضافات',
+    first: 'بطاطس مقلية',
+  },
+} as const;
+
+/** The page's one scroll container, read or moved from the menu. */
+const pageScroll = (page: Page, top?: number) =>
+  page.getByTestId('categorized-menu-tabs').evaluate((node, to) => {
+    let parent = node.parentElement;
+    while (parent && getComputedStyle(parent).overflowY !== 'auto') parent = parent.parentElement;
+    if (parent && to !== undefined) parent.scrollTo({ top: to });
+    return parent
+      ? { top: Math.round(parent.scrollTop), max: parent.scrollHeight - parent.clientHeight }
+      : null;
+  }, top);
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the tab menu opens a link's dish once, and a refresh keeps its category at the top (${lang})`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const faults = watchFaults(page);
+    const t = SENTENCES[lang];
+    const w = laffa[lang];
+    await openLink(page, `/api/dp/food/restaurant/9/dish/172?lang=${lang}`);
+    await expect(page.getByTestId('dish-info')).toContainText(w.dish, { timeout: 20_000 });
+    await expect(page.getByTestId('categorized-menu-tabs')).toHaveAttribute('data-view-style', 'list');
+    await shot(page, `food_menu_tabs_link_dish_${lang}`);
+    await page.getByTestId('dish-sheet').getByRole('button', { name: t.close }).click();
+    await expect(page.getByTestId('dish-sheet')).toHaveCount(0);
+    const strip = page.getByTestId('categories-carousel');
+    const tiles = page.getByTestId('menu-tiles');
+
+    // A category left down the page is found there again; one never shown starts at the top.
+    await strip.getByRole('button', { name: w.plates }).click();
+    await expect(tiles.locator('[data-part]').first()).toBeVisible({ timeout: 10_000 });
+    const { max } = (await pageScroll(page)) ?? { max: 0 };
+    expect(max).toBeGreaterThan(100);
+    await pageScroll(page, max);
+    await expect.poll(async () => (await pageScroll(page))?.top).toBe(Math.round(max));
+    await strip.getByRole('button', { name: w.sides }).click();
+    await expect(tiles.getByRole('button', { name: w.first })).toBeVisible({ timeout: 10_000 });
+    await expect.poll(async () => (await pageScroll(page))?.top).toBe(0);
+
+    // Pulled down, the page refreshes: the category stays, the page is at its top, the link's dish stays shut.
+    // From the name (a picture would be dragged instead); a pull the page missed under load is pulled again.
+    const name = page.getByTestId('restaurant-header').getByRole('heading', { name: w.restaurant });
+    await expect(page.getByTestId('restaurant-loader')).toHaveCount(0);
+    await expect(async () => {
+      const at = await name.boundingBox();
+      if (at === null) throw new Error('no restaurant name');
+      // A selection left by the last pull would be dragged as text.
+      await page.evaluate(() => window.getSelection()?.removeAllRanges());
+      await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(at.x + at.width / 2, at.y + 160, { steps: 6 });
+      await page.mouse.up();
+      await expect(page.getByTestId('refresh-indicator')).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
+    await page.evaluate(() => window.getSelection()?.removeAllRanges());
+    await expect(page.getByTestId('refresh-indicator')).toHaveCount(0, { timeout: 5_000 });
+    await expect(strip.getByRole('button', { name: w.sides })).toHaveAttribute('aria-current', 'true');
+    await expect(tiles.getByRole('button', { name: w.first })).toBeVisible();
+    expect((await pageScroll(page))?.top).toBe(0);
+    await expect(page.getByTestId('dish-sheet')).toHaveCount(0);
+    await shot(page, `food_menu_tabs_refreshed_${lang}`);
+    await strip.getByRole('button', { name: w.plates }).click();
+    await expect.poll(async () => (await pageScroll(page))?.top).toBe(Math.round(max));
+
+    // Back from another dish's sheet, the link's dish does not come again.
+    await strip.getByRole('button', { name: w.sides }).click();
+    await tiles.getByRole('button', { name: w.first }).click();
+    await expect(page.getByTestId('dish-info')).toContainText(w.first, { timeout: 10_000 });
+    await page.getByTestId('dish-sheet').getByRole('button', { name: t.close }).click();
+    await expect(page.getByTestId('dish-sheet')).toHaveCount(0);
+    await page.waitForTimeout(1_500);
+    await expect(page.getByTestId('dish-sheet')).toHaveCount(0);
     expect(faults).toEqual([]);
   });
 }

@@ -46,6 +46,12 @@ describe('the restaurant page service', () => {
     expect((await get(url)).statusCode).toBe(status);
   });
 
+  it('refuses a request without a point as the lists do', async () => {
+    const answer = await get(`${BASE}/5/categories?lat=north&long=46.68`);
+    expect(answer.statusCode).toBe(422);
+    expect(answer.json().message).toBe('"lat" and "long" are required numbers');
+  });
+
   it('finds a restaurant by its link name, "_" read as a blank', async () => {
     const found = await sandbox.app.inject({
       method: 'POST',

@@ -10,6 +10,7 @@ import {
   restaurantsOf,
   type SeedRestaurant,
 } from '../lib/food_menu';
+import { foodPointOf } from '../lib/food_place';
 import { type Lang, langOf, pick } from '../lib/lang';
 
 // The restaurant page's side of the discovery service: a restaurant, its categories and their dish pages.
@@ -161,14 +162,10 @@ function restaurantJson(request: FastifyRequest, ctx: SandboxContext, restaurant
   };
 }
 
-const isNumber = (text: string | undefined) =>
-  text !== undefined && text !== '' && Number.isFinite(Number(text));
-
+/** A 422 naming what is wrong with the point, or null when the query carries one. */
 function positionMissing(query: Record<string, unknown>, reply: FastifyReply) {
-  const lat = typeof query.lat === 'string' ? query.lat : undefined;
-  const long = typeof query.long === 'string' ? query.long : undefined;
-  if (isNumber(lat) && isNumber(long)) return null;
-  return reply.code(422).send({ code: 1, message: '"lat" and "long" are required numbers' });
+  const point = foodPointOf(query);
+  return typeof point === 'string' ? reply.code(422).send({ code: 1, message: point }) : null;
 }
 
 /** A section's title as the menu shows it and as the category filter names it. */

@@ -11,6 +11,7 @@ import {
   type SeedDish,
   type SeedRestaurant,
 } from '../lib/food_menu';
+import { type FoodPlace, foodPlaceOf } from '../lib/food_place';
 import { type Lang, langOf, pick } from '../lib/lang';
 
 // The food discovery service's lists: the restaurants and dishes that deliver to a point, the city's
@@ -53,12 +54,6 @@ interface Cuisine {
   nameEn: string;
   nameAr: string;
   iconSeed: number;
-}
-
-interface Place {
-  lat: number;
-  lon: number;
-  cityId: string;
 }
 
 const DAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
@@ -140,7 +135,7 @@ function restaurantJson(
   request: FastifyRequest,
   catalogue: Catalogue,
   restaurant: Restaurant,
-  place: Place,
+  place: FoodPlace,
   nowMs: number,
 ) {
   const lang = langOf(request);
@@ -165,7 +160,7 @@ function restaurantJson(
   };
 }
 
-const SORTS: Record<string, (a: Restaurant, b: Restaurant, place: Place) => number> = {
+const SORTS: Record<string, (a: Restaurant, b: Restaurant, place: FoodPlace) => number> = {
   rating: (a, b) => b.rating - a.rating,
   distance: (a, b, place) =>
     distanceMetres(place.lat, place.lon, a.lat, a.lon) - distanceMetres(place.lat, place.lon, b.lat, b.lon),
@@ -189,17 +184,6 @@ function filtersOf(request: FastifyRequest): Record<string, string> | string {
   return filters;
 }
 
-/** The point and food city every list asks with; a text says what is wrong. */
-function placeOf(filters: Record<string, string>): Place | string {
-  const lat = Number(filters.lat);
-  const lon = Number(filters.long);
-  if (!filters.lat || !filters.long || !Number.isFinite(lat) || !Number.isFinite(lon))
-    return '"lat" and "long" are required numbers';
-  const cityId = filters.city_id ?? '';
-  if (!Object.values(FOOD_CITY_IDS).map(String).includes(cityId)) return '"city_id" names no food city';
-  return { lat, lon, cityId };
-}
-
 function pageOf(filters: Record<string, string>): number | string {
   const text = filters.page ?? '0';
   return /^\d+$/.test(text) ? Number(text) : '"page" must be a whole number from 0';
@@ -211,7 +195,7 @@ const matches = (query: string, ...texts: string[]) => {
 };
 
 /** The restaurants delivering to the point, filtered and sorted as asked. */
-function deliveringTo(catalogue: Catalogue, place: Place, filters: Record<string, string>): Restaurant[] {
+function deliveringTo(catalogue: Catalogue, place: FoodPlace, filters: Record<string, string>): Restaurant[] {
   const at = zoneAt(catalogue, place.lat, place.lon);
   if (at === null) return [];
   const cuisines = catalogue.cuisines as unknown as Cuisine[];
@@ -253,7 +237,7 @@ export const foodRestaurantRoutes: FastifyPluginAsync<RouteOptions> = async (app
   const stores = async (request: FastifyRequest, reply: FastifyReply) => {
     const filters = filtersOf(request);
     if (typeof filters === 'string') return badRequest(reply, filters);
-    const place = placeOf(filters);
+    const place = foodPlaceOf(filters);
     if (typeof place === 'string') return badRequest(reply, place);
     const page = pageOf(filters);
     if (typeof page === 'string') return badRequest(reply, page);
@@ -270,7 +254,7 @@ export const foodRestaurantRoutes: FastifyPluginAsync<RouteOptions> = async (app
 
   app.get('/food/api/v1/cuisines', async (request, reply) => {
     const filters = filtersOf(request) as Record<string, string>;
-    const place = placeOf(filters);
+    const place = foodPlaceOf(filters);
     if (typeof place === 'string') return badRequest(reply, place);
     const catalogue = ctx.state.catalogue;
     const lang = langOf(request);
@@ -287,7 +271,7 @@ export const foodRestaurantRoutes: FastifyPluginAsync<RouteOptions> = async (app
   const products = async (request: FastifyRequest, reply: FastifyReply) => {
     const filters = filtersOf(request);
     if (typeof filters === 'string') return badRequest(reply, filters);
-    const place = placeOf(filters);
+    const place = foodPlaceOf(filters);
     if (typeof place === 'string') return badRequest(reply, place);
     const page = pageOf(filters);
     if (typeof page === 'string') return badRequest(reply, page);

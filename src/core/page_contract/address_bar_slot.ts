@@ -8,6 +8,8 @@ export interface AddressBarSlotProps {
   readonly unsubRd?: RedirectModel | null;
   readonly accountRd?: RedirectModel | null;
   readonly pageName?: string | null;
+  /** One centred line (title, dot, address), for a header collapsed to a bar. */
+  readonly compact?: boolean | null;
 }
 
 /**

@@ -28,6 +28,12 @@ export const SELECTED_BY_LISTING = 'categoriesListing';
 const sameList = (a: readonly CategoryItem[], b: readonly CategoryItem[]) =>
   a.length === b.length && a.every((item, index) => item.equals(b[index]));
 
+/** The list to draw for a state heard: its own list, else the last one loaded (null on a failure or before any). */
+export function categoriesShown(cubit: CategoriesCubit, state: CategoriesState): CategoriesLoaded | null {
+  if (state instanceof CategoriesLoaded) return state;
+  return state instanceof CategoriesError ? null : cubit.loaded;
+}
+
 /** A restaurant page's categories, its most-popular one first, and the selected category. */
 export class CategoriesCubit extends Cubit<CategoriesState> {
   serviceUrl: string | null = null;
@@ -35,6 +41,7 @@ export class CategoriesCubit extends Cubit<CategoriesState> {
   mostPopular: CategoryItem | null = null;
   selectedIndex = 0;
   private list: CategoryItem[] = [];
+  private lastLoaded: CategoriesLoaded | null = null;
 
   constructor(
     private readonly repository: Pick<MenuRepository, 'cachedCategories' | 'fetchCategories'>,
@@ -47,8 +54,18 @@ export class CategoriesCubit extends Cubit<CategoriesState> {
     return this.list;
   }
 
+  /**
+   * The list last put on screen: a strip or a menu built again (the page's refresh builds all its
+   * components anew) after a selection draws it at once.
+   */
+  get loaded(): CategoriesLoaded | null {
+    return this.lastLoaded;
+  }
+
   private put(state: CategoriesState): void {
-    if (!this.isClosed) this.emitUnchecked(state);
+    if (this.isClosed) return;
+    if (state instanceof CategoriesLoaded) this.lastLoaded = state;
+    this.emitUnchecked(state);
   }
 
   /** The list with the most-popular category in front, replacing one already there (id ""). */

@@ -5,6 +5,7 @@ import {
   CategoriesLoaded,
   CategoriesLoading,
   CategorySelected,
+  categoriesShown,
 } from './categories_cubit';
 import {
   CategoriesDishListCubit,
@@ -65,6 +66,19 @@ describe('CategoriesCubit', () => {
     cubit.restaurantId = '5';
     await cubit.fetchCategories();
     expect(states.at(-1)).toBeInstanceOf(CategoriesError);
+  });
+
+  it('hands a view built after a selection the list last loaded; none before a load or after a failure', async () => {
+    const { cubit } = categoriesOf([], [category('1', 3), category('2', 1)]);
+    expect(categoriesShown(cubit, cubit.state)).toBeNull();
+    cubit.restaurantId = '5';
+    await cubit.fetchCategories();
+    cubit.updateSelectedIndex(1, 'tabs');
+    expect(categoriesShown(cubit, cubit.state)?.categories.map((item) => item.id)).toEqual(['1', '2']);
+    const failed = categoriesOf([], new Error('offline'));
+    failed.cubit.restaurantId = '5';
+    await failed.cubit.fetchCategories();
+    expect(categoriesShown(failed.cubit, failed.cubit.state)).toBeNull();
   });
 
   it('tells a selection by its source too', () => {

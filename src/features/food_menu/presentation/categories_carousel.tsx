@@ -7,6 +7,7 @@ import {
   CategoriesError,
   CategoriesLoaded,
   CategorySelected,
+  categoriesShown,
   SELECTED_BY_TABS,
 } from '../domain/categories_cubit';
 import { cleanCategoryName } from '../domain/category_item';
@@ -41,7 +42,7 @@ function Strip({ cubit }: { cubit: CategoriesCubit }) {
   }, [selected]);
   if (state instanceof CategoriesError)
     return <CustomErrorWidget compact onRetry={() => void cubit.fetchCategories()} />;
-  if (!(state instanceof CategoriesLoaded)) return <div className={styles.stripPlaceholder} />;
+  if (categoriesShown(cubit, state) === null) return <div className={styles.stripPlaceholder} />;
   return (
     <nav className={styles.strip} ref={strip} data-testid="categories-carousel">
       {cubit.categories.map((category, index) => (

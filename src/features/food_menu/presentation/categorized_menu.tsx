@@ -17,6 +17,7 @@ import {
   type CategoriesCubit,
   CategoriesLoaded,
   CategorySelected,
+  categoriesShown,
   SELECTED_BY_LISTING,
   SELECTED_BY_TABS,
 } from '../domain/categories_cubit';
@@ -31,13 +32,15 @@ import {
   type MenuEntry,
 } from '../domain/categories_dish_list_cubit';
 import { type CategoryItem, cleanCategoryName } from '../domain/category_item';
+import { OpeningFlag } from '../domain/initial_dish';
 import { dishViewStyleOf } from '../domain/menu_tabs';
 import { CategoriesDishesTabView } from './categorized_menu_tabs';
 import { openDishPage } from './dish_page_opener';
 import styles from './menu.module.css';
 import { menuArgsOf } from './menu_args';
-import { useRestaurantPage } from './restaurant_page_context';
-import { animateToRow, scrollParentOf } from './scroll_hooks';
+import { type RestaurantPageHolders, useRestaurantPage } from './restaurant_page_context';
+import { animateToRow, scrollParentOf, useTopOnRefresh } from './scroll_hooks';
+import { type OpenInitialDish, useInitialDish } from './use_initial_dish';
 
 /** Where the sticky strip ends: a header scrolled to sits under it. */
 const STRIP_HEIGHT = 56;
@@ -51,22 +54,41 @@ interface MenuProps {
 /** The restaurant's whole menu, category after category, each paging its dishes as they come into view. */
 export function CategorizedMenu({ args }: { args: ComponentArgs | null | undefined }) {
   const page = useRestaurantPage();
-  return page === null ? null : <Menu categories={page.categories} args={args} />;
+  return page === null ? null : <Menu page={page} args={args} />;
 }
 
-function Menu({ categories, args }: MenuProps) {
+/** Set while a long menu opens its link's dish: two restaurant pages never open theirs at once. */
+const MENU_OPENING = new OpeningFlag();
+
+/** The long menu's opening: a loaded dish is waited for until its sheet closes, a bare id is only asked. */
+const openMenuDish: OpenInitialDish = (dishId, dishModel, restaurant) => {
+  const opened = openDishPage({
+    dishId,
+    restaurantId: restaurant.id === null ? '' : String(restaurant.id),
+    restaurantName: restaurant.displayName ?? restaurant.name,
+    ...(dishModel === null ? {} : { dishModel }),
+  });
+  return dishModel === null ? Promise.resolve() : opened;
+};
+
+function Menu({ page, args }: { page: RestaurantPageHolders; args: MenuProps['args'] }) {
+  useInitialDish(page, MENU_OPENING, openMenuDish);
+  const categories = page.categories;
   const state = useCubitState(categories, (_, next) => next instanceof CategoriesLoaded);
-  if (!(state instanceof CategoriesLoaded)) return <HorizontalDishLoadingWidget />;
+  const loaded = categoriesShown(categories, state);
+  if (loaded === null) return <HorizontalDishLoadingWidget />;
   return (
-    <LoadedMenu key={state.categories.map((item) => item.id).join('|')} categories={categories} args={args} />
+    <LoadedMenu
+      key={loaded.categories.map((item) => item.id).join('|')}
+      categories={categories}
+      args={args}
+    />
   );
 }
 
 function LoadedMenu({ categories, args }: MenuProps) {
-  const { restaurantId, restaurantName, menuId, serviceUrl, type, pageName, sectionEventName } = menuArgsOf(
-    args,
-    categories,
-  );
+  const { restaurantId, restaurantName, menuId, serviceUrl, type, pageName, pageScope, sectionEventName } =
+    menuArgsOf(args, categories);
   const list = useOwnedHolder(
     () =>
       new CategoriesDishListCubit(
@@ -85,6 +107,7 @@ function LoadedMenu({ categories, args }: MenuProps) {
     list.state instanceof CategoriesDishListData ? list.state : null,
   );
   const root = useRef<HTMLDivElement>(null);
+  useTopOnRefresh(root, pageScope);
   const scrollingTo = useRef(false);
   const lastTap = useRef(0);
   const style = new DishStyle();

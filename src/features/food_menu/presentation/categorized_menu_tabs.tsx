@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FoodServicesProvider } from '#/core/app_core';
 import { ScreenUtil } from '#/core/core_utils_module';
 import { DebounceInkwell } from '#/core/core_widgets';
@@ -15,9 +15,9 @@ import {
 import { locator, useCubitListener, useCubitState, useOwnedHolder } from '#/platform';
 import { MenuRepository } from '../data/menu_repository';
 import {
-  type CategoriesCubit,
   CategoriesLoaded,
   CategorySelected,
+  categoriesShown,
   SELECTED_BY_LISTING,
   SELECTED_BY_TABS,
 } from '../domain/categories_cubit';
@@ -29,6 +29,7 @@ import {
   DishItemContainer,
   ItemLoading,
 } from '../domain/categories_dish_list_cubit';
+import { OpeningFlag } from '../domain/initial_dish';
 import {
   type DishViewStyle,
   gridDrag,
@@ -45,8 +46,9 @@ import { isRtl } from './food_text';
 import styles from './menu.module.css';
 import { menuArgsOf } from './menu_args';
 import { type RestaurantPageHolders, useRestaurantPage } from './restaurant_page_context';
-import { scrollParentOf, useVisibleFraction } from './scroll_hooks';
+import { scrollParentOf, useTopOnRefresh, useVisibleFraction } from './scroll_hooks';
 import { useCategorySwipe } from './use_category_swipe';
+import { type OpenInitialDish, useInitialDish } from './use_initial_dish';
 
 interface TabsProps {
   readonly page: RestaurantPageHolders;
@@ -66,12 +68,27 @@ export function CategoriesDishesTabView({
   return page === null ? null : <Tabs page={page} args={args} viewStyle={viewStyle} />;
 }
 
+/** Set while a tab menu opens its link's dish: two restaurant pages never open theirs at once. */
+const TABS_OPENING = new OpeningFlag();
+
+/** The tab menu's own opening of the link's dish: it waits for the sheet to close before it is done. */
+const openTabsDish: OpenInitialDish = (dishId, dishModel, restaurant) =>
+  openDishPage({
+    dishId,
+    restaurantId: restaurant.id === null ? '' : String(restaurant.id),
+    restaurantName: restaurant.displayName,
+    ...(dishModel === null ? {} : { dishModel }),
+    pageName: DISH_PAGE,
+  });
+
 function Tabs({ page, args, viewStyle }: TabsProps) {
+  useInitialDish(page, TABS_OPENING, openTabsDish);
   const state = useCubitState(page.categories, (_, next) => next instanceof CategoriesLoaded);
-  if (!(state instanceof CategoriesLoaded)) return <HorizontalDishLoadingWidget />;
+  const loaded = categoriesShown(page.categories, state);
+  if (loaded === null) return <HorizontalDishLoadingWidget />;
   return (
     <LoadedTabs
-      key={state.categories.map((item) => item.id).join('|')}
+      key={loaded.categories.map((item) => item.id).join('|')}
       page={page}
       args={args}
       viewStyle={viewStyle}
@@ -105,12 +122,21 @@ function LoadedTabs({ page, args, viewStyle }: TabsProps) {
   const [selected, setSelected] = useState(categories.selectedIndex);
   const shown = useRef(selected);
   shown.current = selected;
-  const offsets = useRef(new Map<number, number>());
+  const offsets = useRef(page.tabOffsets);
   const root = useRef<HTMLDivElement>(null);
 
-  const jumpTo = (index: number) => {
+  // An offset the category's rows are not yet tall enough for is kept, and reached as they come in.
+  const pending = useRef<number | null>(null);
+  const reach = () => {
     const container = scrollParentOf(root.current);
-    if (container !== null) container.scrollTop = offsets.current.get(index) ?? 0;
+    const target = pending.current;
+    if (container === null || target === null) return;
+    container.scrollTop = target;
+    if (Math.abs(container.scrollTop - target) <= 1) pending.current = null;
+  };
+  const jumpTo = (index: number) => {
+    pending.current = offsets.current.get(index) ?? 0;
+    reach();
   };
   const select = (index: number) => {
     shown.current = index;
@@ -131,14 +157,30 @@ function LoadedTabs({ page, args, viewStyle }: TabsProps) {
       else setSelected(next.index);
     }
   });
-  // Each category keeps the page's offset it was left at.
+  useLayoutEffect(reach);
+  // A refresh keeps the category and what the others were left at; the shown one starts at the top.
+  useTopOnRefresh(root, menu.pageScope, () => {
+    pending.current = null;
+  });
+  // Each category keeps the page's offset it was left at; the shopper's own scroll ends a pending one.
+  const ready = data !== null;
   useEffect(() => {
     const container = scrollParentOf(root.current);
-    if (container === null) return;
-    const record = () => offsets.current.set(shown.current, container.scrollTop);
+    if (!ready || container === null) return;
+    const record = () => {
+      if (pending.current === null) offsets.current.set(shown.current, container.scrollTop);
+    };
+    const own = () => {
+      pending.current = null;
+    };
+    const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
     container.addEventListener('scroll', record, { passive: true });
-    return () => container.removeEventListener('scroll', record);
-  }, []);
+    for (const input of inputs) container.addEventListener(input, own, { passive: true });
+    return () => {
+      container.removeEventListener('scroll', record);
+      for (const input of inputs) container.removeEventListener(input, own);
+    };
+  }, [ready]);
 
   if (data === null) return <HorizontalDishLoadingWidget />;
   const count = list.categories.length;

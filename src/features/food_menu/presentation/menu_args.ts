@@ -19,6 +19,7 @@ export function menuArgsOf(args: ComponentArgs | null | undefined, categories: C
     serviceUrl: text(source?.data?.attributes?.service_url),
     type: text(source?.data?.attributes?.type),
     pageName: args?.pageName ?? null,
+    pageScope: text(extra.page_scope),
     sectionEventName: args?.section_event_name ?? null,
   };
 }

@@ -6,6 +6,7 @@ import type { RestaurantDto } from '#/domain/food_dish';
 import { locator, useCubitListener, useCubitState, useMaybeNavigator, useOwnedHolder } from '#/platform';
 import { MenuRepository } from '../data/menu_repository';
 import { CategoriesCubit } from '../domain/categories_cubit';
+import { MenuDeepLink } from '../domain/initial_dish';
 import {
   isRestaurantClosed,
   RESTAURANT_HOME_PAGE,
@@ -17,10 +18,10 @@ import {
   RestaurantTimeOutException,
 } from '../domain/restaurant_info_cubit';
 import { showClosedRestaurantSheet } from './closed_restaurant_sheet';
-import { openDishPage, validDishId } from './dish_page_opener';
+import { validDishId } from './dish_page_opener';
 import { tr } from './food_text';
 import styles from './restaurant_details_page.module.css';
-import { RestaurantPageContext } from './restaurant_page_context';
+import { RestaurantPageContext, type RestaurantPageHolders } from './restaurant_page_context';
 
 const FADE_AFTER_MS = 800;
 const CLOSED_SHEET_AFTER_MS = 900;
@@ -70,13 +71,17 @@ export function RestaurantDetailsPage({ args }: { args: StoreDetailsArgs }) {
     [restaurantId, restaurantName],
   );
   const categories = useOwnedHolder(() => new CategoriesCubit(repository, restaurantId), [restaurantId]);
-  const [holders] = useState(() => ({ info, categories }));
+  const [holders] = useState<RestaurantPageHolders>(() => ({
+    info,
+    categories,
+    deepLink: new MenuDeepLink(validDishId(args.dishId)),
+    tabOffsets: new Map(),
+  }));
   const state = useCubitState(info);
   const navigator = useMaybeNavigator();
   const [page, setPage] = useState<ReactNode>(null);
   const [loaderShown, setLoaderShown] = useState(true);
   const [fading, setFading] = useState(false);
-  const dishId = useRef(validDishId(args.dishId));
   const greeted = useRef(false);
 
   useEffect(() => {
@@ -99,24 +104,14 @@ export function RestaurantDetailsPage({ args }: { args: StoreDetailsArgs }) {
           enableScroll: true,
           swipeToRefresh: true,
           hideStatusBar: true,
-          extraArgs: pageArgs(restaurant, dishId.current),
+          extraArgs: pageArgs(restaurant, holders.deepLink.dishId),
         }),
     );
     if (greeted.current) return;
     greeted.current = true;
+    // The menu opens the link's dish itself, once the restaurant is in and open.
     setTimeout(() => {
-      if (info.isClosed) return;
-      if (isRestaurantClosed(info.state)) showClosedRestaurantSheet(restaurant);
-      else if (dishId.current !== null) {
-        // Once: a rebuild of the page does not open the dish again.
-        const dish = dishId.current;
-        dishId.current = null;
-        openDishPage({
-          dishId: dish,
-          restaurantId: String(restaurant.id ?? ''),
-          restaurantName: restaurant.displayName,
-        });
-      }
+      if (!info.isClosed && isRestaurantClosed(info.state)) showClosedRestaurantSheet(restaurant);
     }, CLOSED_SHEET_AFTER_MS);
   });
 

@@ -1,11 +1,16 @@
 import { createContext, useContext } from 'react';
 import type { CategoriesCubit } from '../domain/categories_cubit';
+import type { MenuDeepLink } from '../domain/initial_dish';
 import type { RestaurantInfoCubit } from '../domain/restaurant_info_cubit';
 
 /** The restaurant page's holders, which its host makes and its components share. */
 export interface RestaurantPageHolders {
   readonly info: RestaurantInfoCubit;
   readonly categories: CategoriesCubit;
+  /** The dish the page's link named, until the menu opened it. */
+  readonly deepLink: MenuDeepLink;
+  /** The page's offset each category of the tab menu was left at, kept through the page's rebuilds. */
+  readonly tabOffsets: Map<number, number>;
 }
 
 export const RestaurantPageContext = createContext<RestaurantPageHolders | null>(null);

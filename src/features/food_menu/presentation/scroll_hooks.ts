@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useScreenRefresh } from '#/core/core_widgets';
 
 /** The nearest ancestor that scrolls: the page's one scroll container. */
 export function scrollParentOf(node: Element | null): HTMLElement | null {
@@ -56,4 +57,17 @@ export function useVisibleFraction(
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref, fraction]);
+}
+
+/** A refresh of the page takes the page's scroll back to its top. */
+export function useTopOnRefresh(
+  ref: RefObject<Element | null>,
+  pageScope: string | null | undefined,
+  beforeJump?: () => void,
+): void {
+  useScreenRefresh(pageScope, () => {
+    beforeJump?.();
+    const container = scrollParentOf(ref.current);
+    if (container !== null) container.scrollTop = 0;
+  });
 }

@@ -109,6 +109,7 @@ function VexaVerticalHeader({ args }: { args: ComponentArgs | null | undefined }
       <div
         className={collapsed ? styles.titleCollapsed : styles.title}
         style={{ opacity: collapsed ? 1 : Math.max(0, 1 - progress / 0.6) }}
+        data-testid="vexa-header-title"
       >
         <span className={styles.titleText}>{title}</span>
         {!collapsed && subtitle && <span className={styles.subtitle}>{subtitle}</span>}

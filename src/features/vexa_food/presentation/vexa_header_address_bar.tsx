@@ -5,8 +5,8 @@ import { addressBarShare } from './food_search_entry';
 import styles from './vexa_header.module.css';
 
 /**
- * The app's address bar inside the food header: the whole bar while the header is open, a narrower one
- * centred under the collapsed title.
+ * The app's address bar inside the food header: the whole bar while the header is open, one narrower
+ * line centred under the collapsed title.
  */
 export function VexaHeaderAddressBarComponent({
   args,
@@ -39,6 +39,7 @@ export function VexaHeaderAddressBarComponent({
         unsubRd={unsubRd}
         accountRd={accountRd}
         pageName={args?.pageName ?? null}
+        compact={!expanded}
       />
     </div>
   );

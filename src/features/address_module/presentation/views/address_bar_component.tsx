@@ -27,6 +27,8 @@ export interface AddressBarProps {
   readonly accountRd?: RedirectModel | null;
   /** The hosting page: the status page hands the user back to it once an address is active. */
   readonly pageName?: string | null;
+  /** One centred line of title, dot and address, on no fill: a collapsed header has room for no more. */
+  readonly compact?: boolean | null;
 }
 
 const carriesData = (redirect: RedirectModel | null | undefined) => redirect?.data != null;
@@ -123,9 +125,30 @@ export function AddressBarComponent(props: AddressBarProps) {
   const shadow = data.isInStore
     ? `0 2px 8px ${data.background?.value ? data.background.toCss() : themeColor('lightGrey')}`
     : 'none';
+  const compact = props.compact === true;
   return (
-    <div className={styles.bar} style={{ background, boxShadow: shadow }} data-testid="address-bar">
-      {back ? (
+    <div
+      className={compact ? `${styles.bar} ${styles.barCompact}` : styles.bar}
+      style={compact ? undefined : { background, boxShadow: shadow }}
+      data-testid="address-bar"
+    >
+      {compact ? (
+        <button
+          type="button"
+          className={`${styles.barArea} ${styles.barRow} ${styles.barCompactArea}`}
+          onClick={open}
+          data-testid="address-bar-area"
+        >
+          <span className={styles.barTitle} data-testid="address-bar-title">
+            {title}
+          </span>
+          <span className={styles.dot} style={{ background: primary }} />
+          <span className={styles.barCompactLine} data-testid="address-bar-line">
+            {line}
+          </span>
+          <AppSvgAssetIcon path="assets/svg/arrow_down.svg" width={12} height={12} />
+        </button>
+      ) : back ? (
         <div
           className={styles.barRow}
           style={{ width: screenWidthShare(addressAreaFraction(props)), paddingInlineStart: 8 }}
