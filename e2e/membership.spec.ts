@@ -145,10 +145,19 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       return { sheet, bank: page.frameLocator('iframe') };
     }
 
-    /** The bank's page in its frame, the loader over it gone: a tap lands on the page, as the shopper's would. */
+    /**
+     * The bank's page in its frame, the loader over it gone and its page done sliding in: a tap lands on
+     * the page, as the shopper's would. The click's own stability check measures the button inside the
+     * frame, which holds still while the page carrying the frame moves; a tap the browser sends to the
+     * moving frame is dropped, and the click still reports done.
+     */
     async function bankShown(page: Page) {
       await expect(page.locator('iframe')).toHaveCount(1, { timeout: 10_000 });
       await expect(page.getByTestId('three-ds-loading')).toHaveCount(0, { timeout: 10_000 });
+      const challenge = page.locator('section[data-route="Subscription_threeDSecure"]');
+      const moving = () =>
+        challenge.evaluate((route) => route.getAnimations().some((a) => a.playState === 'running'));
+      await expect.poll(moving, { timeout: 10_000 }).toBe(false);
     }
 
     test('an ended member pays by a card the bank checks: declined keeps the sheet', async ({
@@ -173,9 +182,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       expect(faults.filter((fault) => !fault.includes(HARNESS_IN_FRAMES))).toEqual([]);
     });
 
-    // A second check after a declined one is not answered in a loaded run: its bank page shows, but its
-    // Approve sends nothing. Known fault, still open.
-    test.fixme('after a declined check, the next one approved welcomes', async ({ page, sandbox }) => {
+    test('after a declined check, the next one approved welcomes', async ({ page, sandbox }) => {
       const { sheet, bank } = await atTheBank(page, sandbox);
       await bank.getByRole('button', { name: 'Decline' }).click({ timeout: 10_000 });
       await expect(page.locator('iframe')).toHaveCount(0);
