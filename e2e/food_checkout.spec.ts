@@ -113,7 +113,10 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       const faults = watchFaults(page);
       const cart = await openFoodCart(page, sandbox, lang);
-      await expect(cart.getByTestId('food-cart-count')).toContainText('2');
+      // Two lines: the Arabic dual, not the plural of three to ten.
+      await expect(cart.getByTestId('food-cart-count')).toHaveText(
+        lang === 'en' ? '2 items in the cart' : '2 منتجان في السلة',
+      );
       await expect(cart.getByTestId('food-cart-store')).toHaveText(STORE[lang]);
       await expect(
         cart.getByTestId('food-cart-items').getByText(lang === 'en' ? 'Fries' : 'بطاطس مقلية'),
