@@ -75,15 +75,6 @@ describe('checkout from the food cart', () => {
     expect(cubit.mergeAnonymousCart).toHaveBeenCalledTimes(1);
   });
 
-  it('opens nothing when the cart page has gone before the navigator came', async () => {
-    const screens = fakeScreens(null);
-    const tap = onCartState(fakeCubit(), new NavigateToCheckOut(null, false), context, () => false);
-    locator.registerSingleton(ScreenNavigator, screens as unknown as ScreenNavigator);
-    await tap;
-    expect(screens.popUntil).not.toHaveBeenCalled();
-    expect(screens.navigateWithContext).not.toHaveBeenCalled();
-  });
-
   it('leaves other states alone', async () => {
     const cubit = fakeCubit();
     const screens = fakeScreens(null);

@@ -26,14 +26,12 @@ type CheckoutSteps = Pick<
 
 /**
  * Checkout from the cart: an unavailable line first asks to be removed; a guest signs in first. A tap
- * made before the shell has registered its navigator waits for it rather than opening nothing; `shown`
- * says whether the cart page is still there to open from once it comes.
+ * made before the shell has registered its navigator waits for it rather than opening nothing.
  */
 export async function onCartState(
   cubit: CheckoutSteps,
   state: CartState,
   navigator: NavigatorState,
-  shown: () => boolean = () => true,
 ): Promise<void> {
   if (state instanceof NavigateToCheckOut) {
     await cubit.getCartData();
@@ -51,13 +49,11 @@ export async function onCartState(
       return;
     }
     const screens = await locator.whenRegistered(ScreenNavigator);
-    if (!shown()) return;
     screens.popUntil(CART_PAGE);
     const popped = await screens.navigateWithContext(navigator, CHECKOUT_PAGE, {});
     if (popped === POP_REFRESH) await cubit.getCartData();
   } else if (state instanceof NavigateToLogin) {
     const screens = await locator.whenRegistered(ScreenNavigator);
-    if (!shown()) return;
     cubit.startMergingCart();
     await screens.openSignUp({ continueFromHere: true });
     await cubit.mergeAnonymousCart();

@@ -271,7 +271,7 @@ function CartSummaryInfo({ args }: { readonly args: Args }) {
   }, [cubit]);
   useEffect(() => {
     const subscription = cubit.stream.subscribe(
-      (next) => void onCartState(cubit, next, navigator, () => !subscription.closed).catch(() => {}),
+      (next) => void onCartState(cubit, next, navigator).catch(() => {}),
     );
     return () => subscription.unsubscribe();
   }, [cubit, navigator]);
