@@ -28,6 +28,14 @@ const QITAF = {
   },
 } as const;
 
+const COUPON = {
+  en: { apply: 'Apply', remove: 'Remove', discount: 'Discount' },
+  ar: { apply: 'تطبيق', remove: 'إزالة', discount: 'الخصم' },
+} as const;
+
+/** The number a price shows, whatever sign or digits' direction surround it. */
+const amountOf = (text: string) => Number(/(\d+\.\d{2})/.exec(text)?.[1] ?? Number.NaN);
+
 const shot = async (page: Page, name: string) => {
   if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` });
 };
@@ -113,7 +121,10 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       const faults = watchFaults(page);
       const cart = await openFoodCart(page, sandbox, lang);
-      await expect(cart.getByTestId('food-cart-count')).toContainText('2');
+      // Two lines: the Arabic dual, not the plural of three to ten.
+      await expect(cart.getByTestId('food-cart-count')).toHaveText(
+        lang === 'en' ? '2 items in the cart' : '2 منتجان في السلة',
+      );
       await expect(cart.getByTestId('food-cart-store')).toHaveText(STORE[lang]);
       await expect(
         cart.getByTestId('food-cart-items').getByText(lang === 'en' ? 'Fries' : 'بطاطس مقلية'),
@@ -182,6 +193,50 @@ for (const lang of ['en', 'ar'] as const) {
       });
       await expect(checkout.getByTestId('food-checkout-summary')).toContainText(words.line);
       await shot(page, `food_checkout_redeemed_${lang}`);
+      expect(faults).toEqual([]);
+    });
+
+    test('a food coupon comes off the total the sandbox priced, and back on when removed', async ({
+      page,
+      sandbox,
+    }) => {
+      const faults = watchFaults(page);
+      const checkout = await proceedToCheckout(page, await openFoodCart(page, sandbox, lang));
+      const words = COUPON[lang];
+      const total = checkout.getByTestId('food-place-order-total');
+      await expect(total).toContainText('61.00');
+      const before = amountOf((await total.textContent()) ?? '');
+      const selection = checkout.getByTestId('coupon-selection');
+      await selection.scrollIntoViewIfNeeded();
+      await selection.getByTestId('selection-input').fill('FOOD20');
+      await shot(page, `food_coupon_typed_${lang}`);
+      await selection.getByRole('button', { name: words.apply, exact: true }).first().click();
+
+      const discountRow = checkout
+        .getByTestId('food-checkout-summary')
+        .getByTestId('summary-row')
+        .filter({ hasText: words.discount });
+      await expect(discountRow).toBeVisible({ timeout: 10_000 });
+      const discount = amountOf((await discountRow.textContent()) ?? '');
+      expect(discount).toBeGreaterThan(0);
+      await expect(total).toContainText((before - discount).toFixed(2));
+      const ticket = selection.locator('[data-testid="selection-coupon"][data-code="FOOD20"]');
+      const remove = ticket.getByRole('button', { name: words.remove });
+      await expect(remove).toBeVisible();
+      await ticket.scrollIntoViewIfNeeded();
+      await shot(page, `food_coupon_applied_${lang}`);
+      const box = await remove.boundingBox();
+      expect(box!.y + box!.height).toBeLessThanOrEqual(844);
+
+      await remove.click();
+      await expect(total).toContainText(before.toFixed(2), { timeout: 10_000 });
+      await expect(discountRow).toHaveCount(0);
+      await expect(ticket.getByRole('button', { name: words.apply })).toBeVisible();
+      await shot(page, `food_coupon_removed_${lang}`);
+      const priced = await sandbox.requests('/cart/api/v1/checkout');
+      expect(priced.map((r) => (r.body as { coupon_code?: unknown } | undefined)?.coupon_code)).toEqual(
+        expect.arrayContaining(['FOOD20', '']),
+      );
       expect(faults).toEqual([]);
     });
 

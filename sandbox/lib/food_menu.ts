@@ -6,6 +6,9 @@ import { productPicturePath } from './product_picture';
 // The food services' view of the catalogue's restaurants: numeric ids on the wire (RST005 is 5, its branch
 // 1005; D00088 is 88; an option MO00004 is 4 and carries its group's number, MG0002 is 2, as its type).
 
+/** The food vertical's store id, as the app's environment names it. */
+export const FOOD_STORE_ID = 'FOOD001';
+
 export interface SeedOption {
   id: string;
   nameEn: string;

@@ -201,6 +201,8 @@ export interface BasketInput {
   /** A member's delivery is free. */
   readonly member: boolean;
   readonly coupon: CouponClaim | null;
+  /** A restaurant cart: its coupons are the food vertical's. */
+  readonly food?: boolean;
   /** Riyals redeemed with Qitaf for this checkout. */
   readonly qitafBurn: number;
   readonly nowMs: number;
@@ -420,7 +422,7 @@ export function priceBasket(input: BasketInput): BasketPricing {
       ? null
       : couponVerdictOf(input.coupon, {
           storeId: store.id,
-          food: false,
+          food: input.food === true,
           basket: subtotal,
           nowMs: input.nowMs,
           lang,

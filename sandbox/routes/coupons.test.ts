@@ -169,6 +169,60 @@ describe('the coupon check', () => {
     expect(usedUp).toEqual({ status: 'COUPON_STATUS_INVALID', message: 'You have used this code up' });
   });
 
+  /** Lina's Laffa Station cart: two plates at 24.00 and fries at 7.00, 55.00 (and 6.00 delivery). */
+  async function linasFoodCart(): Promise<{ cartId: string; headers: Record<string, string> }> {
+    const headers = await bearerOf('U003');
+    let cartId = '';
+    for (const [productId, quantity] of [
+      ['167', 2],
+      ['171', 1],
+    ] as const) {
+      const added = await sandbox.app.inject({
+        method: 'POST',
+        url: '/food-api/zenit/cart/api/v1/add?lat=21.566&long=39.164&city_id=2',
+        headers,
+        payload: { product_id: productId, quantity, restaurantId: '9', options: [] },
+      });
+      cartId = (added.json() as { cart_id: string }).cart_id;
+    }
+    return { cartId, headers };
+  }
+
+  it("weighs a restaurant cart sent without lines by the user's stored cart", async () => {
+    const { cartId } = await linasFoodCart();
+    const check = async (id: string, userId = 'U003') =>
+      (
+        await post(
+          '/api/check_coupon',
+          { store_id: 'FOOD001', cart_id: id, code: 'FOOD20', products: [], delivery_fees: 0 },
+          userId,
+        )
+      ).json();
+    expect(await check(cartId)).toMatchObject({ status: 'COUPON_STATUS_VALID' });
+    // Another's cart, or none, weighs nothing: below the code's minimum of 40.00.
+    for (const refused of [await check('C999'), await check(cartId, 'U001')])
+      expect(refused).toMatchObject({ status: 'COUPON_STATUS_INVALID' });
+  });
+
+  it.each([
+    ['a food code', 'FOOD20', -11, 50],
+    ['a code of every vertical', 'SAVE10', -5.5, 55.5],
+    ['a grocery code', 'FRESH15', null, 61],
+  ])("takes %s off a restaurant cart's checkout, as the check allows", async (_, code, discount, total) => {
+    const { cartId, headers } = await linasFoodCart();
+    const answer = (
+      await sandbox.app.inject({
+        method: 'POST',
+        url: '/food-api/zenit/cart/api/v1/checkout',
+        headers,
+        payload: { store_id: 'FOOD001', cart_id: cartId, items: [], coupon_code: code },
+      })
+    ).json() as { summary: { totals: { title: string; amount: number }[] }; coupon?: { code: string } };
+    const rows = Object.fromEntries(answer.summary.totals.map((row) => [row.title, row.amount]));
+    expect([rows.Discount ?? null, rows.Total]).toEqual([discount, total]);
+    expect(answer.coupon?.code ?? null).toBe(discount === null ? null : code);
+  });
+
   it.each([
     ['no store', { code: 'FRESH15', products: [] }, 'store_id'],
     ['no code', { store_id: 'STR0001', products: [] }, 'code'],

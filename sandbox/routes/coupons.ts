@@ -6,6 +6,7 @@ import { checkoutMemoryOf } from '../lib/checkout_memory';
 import type { RouteOptions, SandboxContext } from '../lib/context';
 import { couponClaimOf, couponsOf, ordersWith } from '../lib/coupon_claims';
 import { sendError, sendOk } from '../lib/envelope';
+import { FOOD_STORE_ID } from '../lib/food_menu';
 import { type Lang, langOf, pick } from '../lib/lang';
 import {
   type CouponClaim,
@@ -18,10 +19,12 @@ import {
 } from '../lib/pricing';
 import { bodyOf } from '../lib/required';
 import { linesOf, priceCart, storeOf } from './checkout';
+import { foodCartBasketOf } from './food_cart';
 
 const REFUSED = 417;
-/** The food vertical's store id, as the app's environment names it. */
-export const FOOD_STORE_ID = 'FOOD001';
+
+export { FOOD_STORE_ID };
+
 const GROCERY_RETAILERS = ['R001', 'R002'];
 
 const seconds = (iso: string) => Math.floor(Date.parse(iso) / 1000);
@@ -157,7 +160,11 @@ export const couponRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
     const code = body.code as string;
     const lang = langOf(request);
     if (storeId === FOOD_STORE_ID) {
-      const basket = foodBasketOf(ctx, body.products);
+      // The app sends no lines for a restaurant cart: its stored cart is the basket.
+      const basket =
+        Array.isArray(body.products) && body.products.length === 0 && typeof body.cart_id === 'string'
+          ? (foodCartBasketOf(ctx, user, body.cart_id) ?? 0)
+          : foodBasketOf(ctx, body.products);
       if (basket === null)
         return sendError(reply, action, 422, '"products" is required', { field: 'products' });
       const verdict = foodVerdict(ctx, user, code, basket, lang);

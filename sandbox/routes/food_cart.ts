@@ -6,6 +6,7 @@ import { couponClaimOf } from '../lib/coupon_claims';
 import {
   branchOf,
   dishOf,
+  FOOD_STORE_ID,
   numberOf,
   pictureUrl,
   restaurantOf,
@@ -16,7 +17,6 @@ import { type Lang, langOf, pick } from '../lib/lang';
 import { money, priceBasket, type SeedProduct, toHalalas } from '../lib/pricing';
 import { bodyOf } from '../lib/required';
 import { tokenFromAuthorization } from '../lib/tokens';
-import { FOOD_STORE_ID } from './coupons';
 import { noteQitafCheckout, qitafBurnOf } from './qitaf';
 
 // The food cart service: one restaurant cart per signed-in user (by the bearer token) or per guest (by
@@ -192,10 +192,20 @@ export function priceCart(
     product: (id) => products.get(id),
     member: false,
     coupon: user !== null && couponCode ? couponClaimOf(ctx, user, couponCode) : null,
+    food: true,
     qitafBurn: qitafBurnOf(ctx, user?.id ?? null, FOOD_STORE_ID),
     nowMs: ctx.clock.nowMs(),
     lang,
   });
+}
+
+/** The items' total of a user's food cart at the service's prices: what a coupon check weighs. */
+export function foodCartBasketOf(ctx: SandboxContext, user: DemoUser, cartId: string): number | null {
+  const cart = cartsOf(ctx).byOwner.get(`user:${user.id}`);
+  if (cart === undefined || cart.id !== cartId) return null;
+  const restaurant = restaurantOf(ctx.state.catalogue, cart.restaurantId);
+  if (restaurant === undefined) return null;
+  return toHalalas(priceCart(ctx, cart, restaurant, user, null, 'en').subtotal);
 }
 
 export function lineJson(

@@ -137,4 +137,44 @@ describe('ServiceLocator', () => {
     expect(dispose).toHaveBeenCalledTimes(2);
     expect(locator.isRegistered(Greeter)).toBe(false);
   });
+
+  describe('whenRegistered', () => {
+    it('gives a registered service at once, and a later one with its registration', async () => {
+      const locator = new ServiceLocator();
+      locator.registerSingleton(Greeter, new HelloGreeter('now'));
+      expect((await locator.whenRegistered(Greeter)).greet()).toBe('now');
+
+      const late = locator.whenRegistered(Greeter, 'page_1');
+      const both = locator.whenRegistered(Greeter, 'page_1');
+      let settled = false;
+      void late.then(() => {
+        settled = true;
+      });
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      locator.registerLazySingleton(Greeter, () => new HelloGreeter('late'), { instanceName: 'page_1' });
+      expect((await late).greet()).toBe('late');
+      expect(await both).toBe(await late);
+    });
+
+    it('waits for its own name only, and a reset forgets the wait', async () => {
+      const locator = new ServiceLocator();
+      const named = vi.fn();
+      void locator.whenRegistered(Greeter, 'page_1').then(named);
+      locator.registerSingleton(Greeter, new HelloGreeter('plain'));
+      locator.reset();
+      locator.registerSingleton(Greeter, new HelloGreeter('scoped'), { instanceName: 'page_1' });
+      await Promise.resolve();
+      expect(named).not.toHaveBeenCalled();
+    });
+
+    it('fails the wait when the late registration cannot be built', async () => {
+      const locator = new ServiceLocator();
+      const wait = locator.whenRegistered(Greeter);
+      locator.registerLazySingleton(Greeter, () => {
+        throw new Error('no greeter');
+      });
+      await expect(wait).rejects.toThrow('no greeter');
+    });
+  });
 });

@@ -51,6 +51,7 @@ const UNNAMED = '\u0000';
 
 export class ServiceLocator {
   private readonly registrations = new Map<ServiceType<unknown>, Map<string, Registration<unknown>>>();
+  private readonly waiters = new Map<ServiceType<unknown>, Map<string, Array<() => void>>>();
 
   constructor(private readonly duplicates: DuplicateRule = 'throw') {}
 
@@ -127,6 +128,31 @@ export class ServiceLocator {
     return this.isRegistered(type, instanceName) ? this.get(type, instanceName) : undefined;
   }
 
+  /**
+   * The service once it is registered: at once when it is, else with its registration. For a caller that
+   * may run before the wiring that registers it (a tap on a page drawn before the shell's services).
+   */
+  whenRegistered<T>(type: ServiceType<T>, instanceName?: string): Promise<T> {
+    if (this.isRegistered(type, instanceName)) return Promise.resolve(this.get(type, instanceName));
+    return new Promise<T>((resolve, reject) => {
+      let byName = this.waiters.get(type);
+      if (!byName) {
+        byName = new Map();
+        this.waiters.set(type, byName);
+      }
+      const key = instanceName ?? UNNAMED;
+      const waiting = byName.get(key) ?? [];
+      waiting.push(() => {
+        try {
+          resolve(this.get(type, instanceName));
+        } catch (error) {
+          reject(error);
+        }
+      });
+      byName.set(key, waiting);
+    });
+  }
+
   isRegistered<T>(type: ServiceType<T>, instanceName?: string): boolean {
     return this.find(type, instanceName) !== undefined;
   }
@@ -172,6 +198,8 @@ export class ServiceLocator {
   reset(): void {
     const all = [...this.registrations.values()].flatMap((byName) => [...byName.values()]);
     this.registrations.clear();
+    // A wait from before the reset belongs to the wiring that is gone: it never settles.
+    this.waiters.clear();
     for (const registration of all) this.disposeOf(registration);
   }
 
@@ -195,6 +223,11 @@ export class ServiceLocator {
       throw new DuplicateRegistrationError(twice);
     }
     byName.set(key, registration as Registration<unknown>);
+    const waiting = this.waiters.get(type)?.get(key);
+    if (waiting !== undefined) {
+      this.waiters.get(type)?.delete(key);
+      for (const wake of waiting) wake();
+    }
   }
 
   private find<T>(type: ServiceType<T>, instanceName?: string): Registration<T> | undefined {

@@ -1,6 +1,7 @@
 // The checkouts' shared parts: the payment choice, the CVV and STC Pay sheets, the Qitaf sections, the
 // place-order sheets and the hosted payment page's return.
 
+export { default as checkoutLayout } from './checkout_layout.module.css';
 export { CvvEvents, EnterCvvCubit, EnterCvvStateLoading, EnterCvvUiState } from './enter_cvv/enter_cvv_cubit';
 export { digitsOnly, EnterCvvMediator, type EnterCvvMediatorProps } from './enter_cvv/enter_cvv_sheet';
 export { SheetButton } from './enter_cvv/sheet_button';
@@ -46,6 +47,13 @@ export {
   mapRemoteCardToLocalCard,
   type PaymentSectionModel,
 } from './payment_methods/payment_sections';
+export {
+  CHECKOUT_SHEET_OPTIONS,
+  type StcSheetsRequest,
+  showCvvSheet,
+  showPlaceOrderFailureSheet,
+  showStcSheets,
+} from './place_order/checkout_sheets';
 export { PAYMENT_RESULT_PARAM, type PaymentReturn, readPaymentReturn } from './place_order/payment_return';
 export {
   CheckoutLoadingWidget,

@@ -1,4 +1,5 @@
 import { AppSvgAssetIcon, LoadingWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import { checkoutLayout } from '#/kit/checkout_parts';
 import { SummaryRowWidget } from '#/kit/food_summary';
 import { CheckoutLocationAwayWidget } from '#/kit/location_away_note';
 import { useCubitState, useNavigator } from '#/platform';
@@ -65,7 +66,7 @@ export function CheckoutFoodDeliveryDetailsComponent({
         <>
           <div className={styles.detailRow}>
             <AppSvgAssetIcon path="assets/svg/ic_address_details.svg" width={24} height={24} />
-            <span className={styles.detailText}>
+            <span className={checkoutLayout.detailText}>
               <span style={{ color: themeColor('darkGrey'), fontSize: 12 }}>
                 {orFallback('deliveryAddress', 'Delivery address')}
               </span>
@@ -78,7 +79,7 @@ export function CheckoutFoodDeliveryDetailsComponent({
         <LoadingWidget>
           <div className={styles.detailRow} aria-busy="true">
             <span className={styles.bar} style={{ width: 36, height: 36, borderRadius: 8 }} />
-            <span className={styles.detailText}>
+            <span className={checkoutLayout.detailText}>
               <span className={styles.bar} style={{ width: 80 }} />
               <span className={styles.bar} style={{ width: 160, height: 16 }} />
             </span>

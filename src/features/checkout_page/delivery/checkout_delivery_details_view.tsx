@@ -1,6 +1,7 @@
 import { ScreenNavigator } from '#/core/core_utils_module';
 import { AppSvgAssetIcon, LoadingWidget, themeColor, translateOrEmpty } from '#/core/core_widgets';
 import { TimeSlot } from '#/domain/checkout';
+import { checkoutLayout } from '#/kit/checkout_parts';
 import { CheckoutLocationAwayWidget } from '#/kit/location_away_note';
 import { locator, useCubitEffects, useCubitState } from '#/platform';
 import styles from '../checkout_page.module.css';
@@ -17,7 +18,7 @@ function Placeholder() {
     <LoadingWidget>
       <div className={styles.detailRow}>
         <span className={styles.bar} style={{ width: 24, height: 24 }} />
-        <span className={styles.detailText}>
+        <span className={checkoutLayout.detailText}>
           <span className={styles.bar} style={{ width: 120 }} />
           <span className={styles.bar} style={{ width: 200 }} />
         </span>
@@ -31,7 +32,7 @@ function AddressRow({ line }: { readonly line: string }) {
     <>
       <div className={styles.detailRow} data-testid="checkout-address">
         <AppSvgAssetIcon path="assets/svg/ic_address_details.svg" width={24} height={24} />
-        <span className={styles.detailText}>
+        <span className={checkoutLayout.detailText}>
           <span style={{ color: themeColor('darkGrey'), fontSize: 12 }}>
             {orFallback('deliveryAddress', 'Delivery address')}
           </span>
@@ -47,7 +48,7 @@ function TimeSlotRow({ line, onPressed }: { readonly line: string; readonly onPr
   return (
     <button type="button" className={styles.detailRow} data-testid="checkout-time-slot" onClick={onPressed}>
       <AppSvgAssetIcon path="assets/svg/ic_delivery_time.svg" width={24} height={24} />
-      <span className={styles.detailText}>
+      <span className={checkoutLayout.detailText}>
         <span style={{ color: themeColor('darkGrey'), fontSize: 12 }}>
           {orFallback('deliveryTime', 'Delivery time')}
         </span>

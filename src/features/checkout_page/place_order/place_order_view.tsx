@@ -18,15 +18,16 @@ import {
 } from '#/domain/checkout';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
+  CHECKOUT_SHEET_OPTIONS,
   CheckoutLoadingWidget,
   Closable,
-  EnterCvvMediator,
+  checkoutLayout,
   InvalidTimeSlotWidget,
-  PlaceOrderFailureWidget,
   SheetHandle,
-  StcEnterMobileNumberMediator,
-  StcOtpMediator,
   type StcVerify,
+  showCvvSheet,
+  showPlaceOrderFailureSheet,
+  showStcSheets,
 } from '#/kit/checkout_parts';
 import { applePayButton, FoodPaymentFailureWidget, type PaymentItem, PaymentItemType } from '#/kit/payment';
 import {
@@ -37,7 +38,6 @@ import {
   useNavigator,
   useOwnedHolder,
 } from '#/platform';
-import styles from '../checkout_page.module.css';
 import own from './place_order.module.css';
 import {
   OpenCvvSheet,
@@ -118,8 +118,6 @@ function useTotal(controller: CheckoutController): number | null {
   );
 }
 
-const sheetOptions = { givePadding: false, titleContentGap: 0 } as const;
-
 function showLoadingSheet(controller: CheckoutController): SheetHandle {
   const handle = new SheetHandle();
   const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
@@ -135,24 +133,13 @@ function showLoadingSheet(controller: CheckoutController): SheetHandle {
     </Closable>
   );
   void CommonBottomSheet.showCommonBottomSheet(content, {
-    ...sheetOptions,
+    ...CHECKOUT_SHEET_OPTIONS,
     isDismissible: false,
     enableDrag: false,
     showCloseButton: false,
     label: translateOrEmpty('pleaseWaitToCompleteYourOrder'),
   });
   return handle;
-}
-
-function showFailureSheet(effect: ShowPlaceOrderFailure, onShown: (message: string) => void): void {
-  const message = effect.isKey ? translateOrEmpty(effect.message) : effect.message;
-  const handle = new SheetHandle();
-  void CommonBottomSheet.showCommonBottomSheet(
-    <Closable handle={handle}>
-      <PlaceOrderFailureWidget message={message} onShown={onShown} onClose={() => handle.close()} />
-    </Closable>,
-    { ...sheetOptions, label: message },
-  );
 }
 
 function showPaymentFailureSheet(
@@ -168,7 +155,7 @@ function showPaymentFailureSheet(
       paymentMethod={controller.selectedPaymentMethod}
       onChangePaymentMethod={() => controller.triggerOpenPaymentBottomSheet()}
     />,
-    { ...sheetOptions, label: message },
+    { ...CHECKOUT_SHEET_OPTIONS, label: message },
   );
 }
 
@@ -188,70 +175,12 @@ function showInvalidTimeSlotSheet(cubit: PlaceOrderCubit): void {
       />
     </Closable>,
     {
-      ...sheetOptions,
+      ...CHECKOUT_SHEET_OPTIONS,
       isDismissible: false,
       enableDrag: false,
       showCloseButton: false,
       label: translateOrEmpty('deliveryTimeNotAvailable'),
     },
-  );
-}
-
-function showCvvSheet(effect: OpenCvvSheet, cubit: PlaceOrderCubit): void {
-  const handle = new SheetHandle();
-  void CommonBottomSheet.showCommonBottomSheet(
-    <Closable handle={handle}>
-      <EnterCvvMediator
-        primaryButtonTitle={translateOrEmpty('proceedAndPay') || 'Proceed & Pay'}
-        cardMethod={effect.card}
-        onSubmit={(cvv) => {
-          handle.close();
-          void cubit.applyEnterCvv(cvv);
-        }}
-      />
-    </Closable>,
-    { ...sheetOptions, label: translateOrEmpty('enterCardCvv') },
-  );
-}
-
-/** The number sheet, then the code sheet; placing with the code ends by closing the code sheet. */
-function showStcSheets(
-  effect: OpenStcSheet,
-  cubit: PlaceOrderCubit,
-  verify: StcVerify,
-  adoptAsLoading: (handle: SheetHandle) => void,
-): void {
-  const numberSheet = new SheetHandle();
-  const openCodeSheet = (mobileNumber: string) => {
-    const codeSheet = new SheetHandle();
-    void CommonBottomSheet.showCommonBottomSheet(
-      <Closable handle={codeSheet}>
-        <StcOtpMediator
-          verify={verify}
-          cartId={effect.cartId}
-          orderTotal={effect.orderTotal}
-          mobileNumber={mobileNumber}
-          onOtpSubmit={(otp) => {
-            adoptAsLoading(codeSheet);
-            void cubit.applyStcOtp(otp);
-          }}
-        />
-      </Closable>,
-      { ...sheetOptions, label: translateOrEmpty('enterOtpCode') },
-    );
-  };
-  void CommonBottomSheet.showCommonBottomSheet(
-    <Closable handle={numberSheet}>
-      <StcEnterMobileNumberMediator
-        verify={verify}
-        cartId={effect.cartId}
-        onVerified={(mobile) => {
-          numberSheet.close();
-          openCodeSheet(mobile);
-        }}
-      />
-    </Closable>,
-    { ...sheetOptions, label: translateOrEmpty('enterMobileNumber') },
   );
 }
 
@@ -307,9 +236,18 @@ export function PlaceOrderComponent({
         },
       });
     } else if (effect instanceof OpenCvvSheet) {
-      showCvvSheet(effect, cubit);
+      showCvvSheet(effect.card, (cvv) => void cubit.applyEnterCvv(cvv));
     } else if (effect instanceof OpenStcSheet) {
-      showStcSheets(effect, cubit, verifyStc, (handle) => loading.adopt(handle));
+      showStcSheets({
+        verify: verifyStc,
+        cartId: effect.cartId,
+        orderTotal: effect.orderTotal,
+        // The code sheet stays up as the loading sheet: placing with the code ends by closing it.
+        onOtp: (otp, codeSheet) => {
+          loading.adopt(codeSheet);
+          void cubit.applyStcOtp(otp);
+        },
+      });
     } else if (effect instanceof ShowCvvError) {
       // The payment sheet shows the message under the card; nothing opens here.
     } else if (effect instanceof ShowInvalidTimeSlot) {
@@ -319,11 +257,14 @@ export function PlaceOrderComponent({
       if (screens) showPaymentFailureSheet(effect, controller, screens);
     } else if (effect instanceof ShowPlaceOrderFailure) {
       if (effect.fromPaymentPage) closePaymentPage(navigator);
-      showFailureSheet(effect, onFailureShown ?? (() => undefined));
+      showPlaceOrderFailureSheet(
+        effect.isKey ? translateOrEmpty(effect.message) : effect.message,
+        onFailureShown ?? (() => undefined),
+      );
     }
   });
   return (
-    <div className={styles.panel} data-testid="place-order">
+    <div className={checkoutLayout.panel} data-testid="place-order">
       {note !== null && (
         <p
           className={own.note}
@@ -333,7 +274,7 @@ export function PlaceOrderComponent({
           {note.text}
         </p>
       )}
-      <div className={styles.total}>
+      <div className={checkoutLayout.total}>
         <span>{translateOrEmpty('checkoutTotal')}</span>
         {total !== null && (
           <span data-testid="place-order-total">

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { EventTrackingOptions } from '#/core/tracking_core';
 import {
   Coupon,
@@ -7,6 +7,7 @@ import {
   type ValidateCouponResult,
 } from '../selection/domain/coupon_selection';
 import {
+  FoodCheckoutCouponSteps,
   FoodCouponsSelectionCubit,
   type FoodCouponsSelectionSideEffect,
   FoodCouponsService,
@@ -165,5 +166,53 @@ describe('what the food and grocery selections share', () => {
         5,
       ]);
     }
+  });
+});
+
+describe('the food selection on the food checkout', () => {
+  function checkout(write: () => Promise<void>) {
+    const calls: string[] = [];
+    const ports = {
+      setFoodCoupon: vi.fn(async (code: string) => {
+        calls.push(`keep ${code}`);
+        await write();
+      }),
+      removeFoodCoupon: vi.fn(async () => {
+        calls.push('drop');
+        await write();
+      }),
+      onCouponAdded: vi.fn(async (code: string) => {
+        calls.push(`price ${code}`);
+      }),
+      onCouponRemoved: vi.fn(async () => {
+        calls.push('price without');
+      }),
+    };
+    const selection = { reloadCoupons: vi.fn(async () => void calls.push('list')) };
+    return { steps: new FoodCheckoutCouponSteps(ports, selection), calls };
+  }
+
+  it.each([
+    ['a kept write', async () => {}],
+    ['a failed write', async () => Promise.reject(new Error('storage full'))],
+  ])(
+    'keeps and prices a valid code, then takes it off, marking the list after each (%s)',
+    async (_, write) => {
+      const { steps, calls } = checkout(write);
+      await steps.apply('FOOD20');
+      await steps.remove();
+      expect(calls).toEqual(['keep FOOD20', 'price FOOD20', 'list', 'drop', 'price without', 'list']);
+    },
+  );
+
+  it('marks the list only once the kept coupon is written', async () => {
+    let written: () => void = () => {};
+    const { steps, calls } = checkout(() => new Promise<void>((resolve) => (written = resolve)));
+    const applying = steps.apply('FOOD20');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(['keep FOOD20', 'price FOOD20']);
+    written();
+    await applying;
+    expect(calls.at(-1)).toBe('list');
   });
 });

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '#/core/app_core';
 import { HttpClientError, type NetworkClient } from '#/core/network';
+import type { FoodCheckoutCouponPorts } from '#/core/page_contract';
 import type { DataSource } from '#/core/strapi_manager';
 import { EventTrackingOptions, type TrackingRepository } from '#/core/tracking_core';
 import {
@@ -99,5 +100,33 @@ function responseMessage(error: unknown): string | null {
 export class FoodCouponsSelectionCubit extends CouponsSelectionCubit {
   constructor(service: CouponSelectionSteps, deliveryFees: number, translate: (key: string) => string) {
     super(service, deliveryFees, translate, responseMessage);
+  }
+}
+
+/**
+ * The selection where a food checkout holds it: a valid code is kept and priced by that checkout, and the
+ * applied coupon comes off it again; the list is marked anew after each.
+ */
+export class FoodCheckoutCouponSteps {
+  constructor(
+    private readonly checkout: Pick<
+      FoodCheckoutCouponPorts,
+      'setFoodCoupon' | 'removeFoodCoupon' | 'onCouponAdded' | 'onCouponRemoved'
+    >,
+    private readonly selection: Pick<FoodCouponsSelectionCubit, 'reloadCoupons'>,
+  ) {}
+
+  async apply(code: string): Promise<void> {
+    const kept = this.checkout.setFoodCoupon(code).catch(() => {});
+    await this.checkout.onCouponAdded(code);
+    await kept;
+    await this.selection.reloadCoupons();
+  }
+
+  async remove(): Promise<void> {
+    const dropped = this.checkout.removeFoodCoupon().catch(() => {});
+    await this.checkout.onCouponRemoved();
+    await dropped;
+    await this.selection.reloadCoupons();
   }
 }

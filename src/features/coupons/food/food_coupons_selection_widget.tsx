@@ -1,13 +1,20 @@
 import { FoodServicesProvider, isJsonMap } from '#/core/app_core';
 import { viewKit } from '#/core/core_widgets';
 import { NetworkClient, networkDecorator } from '#/core/network';
-import { type ComponentArgs, ComponentArgsReader, type ComponentBuilder } from '#/core/page_contract';
+import {
+  type ComponentArgs,
+  ComponentArgsReader,
+  type ComponentBuilder,
+  type FoodCheckoutCouponPorts,
+  FoodCheckoutCoupons,
+} from '#/core/page_contract';
 import { DataSource } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
 import { GetCartUseCase, GetFoodCouponUseCase, registerFoodCart } from '#/domain/food_cart';
-import { locator, useOwnedHolder } from '#/platform';
+import { locator, useOwnedHolder, useRoute } from '#/platform';
 import { CouponsSelectionView } from '../selection/presentation/coupons_selection';
 import {
+  FoodCheckoutCouponSteps,
   FoodCouponsRemoteDataSource,
   FoodCouponsSelectionCubit,
   FoodCouponsService,
@@ -55,9 +62,40 @@ export function makeFoodCouponsSelectionCubit(
   return new FoodCouponsSelectionCubit(service, typeof fees === 'number' ? fees : 0, tr);
 }
 
+/** The food checkout of the page the selection stands on; none on a page of its own. */
+function checkoutOf(args: ComponentArgs | null | undefined): FoodCheckoutCouponPorts | null {
+  const scope = new ComponentArgsReader(args).extraArgs?.page_scope;
+  if (typeof scope !== 'string' || scope === '') return null;
+  return locator.maybeGet(FoodCheckoutCoupons)?.portsOf(scope) ?? null;
+}
+
 function FoodCouponsSelectionWidget({ args }: { readonly args: ComponentArgs | null | undefined }) {
   const cubit = useOwnedHolder(() => makeFoodCouponsSelectionCubit(args), []);
-  return <CouponsSelectionView cubit={cubit} />;
+  const route = useRoute();
+  // Read at each draw and tap: the checkout's first component may come after this one.
+  const checkout = checkoutOf(args);
+  const stepsOf = () => {
+    const ports = checkoutOf(args);
+    return ports === null ? null : new FoodCheckoutCouponSteps(ports, cubit);
+  };
+  return (
+    <CouponsSelectionView
+      cubit={cubit}
+      onApplied={(code, applied) => {
+        const steps = stepsOf();
+        if (steps === null) route?.close(applied);
+        else void steps.apply(code).catch(() => {});
+      }}
+      onRemove={
+        checkout === null
+          ? undefined
+          : () =>
+              void stepsOf()
+                ?.remove()
+                .catch(() => {})
+      }
+    />
+  );
 }
 
 /** "food-coupons.coupon-selection-widget": the grocery selection's view over the food service. */

@@ -37,10 +37,13 @@ function FoodCartFloatingButton({
   const lines = state.cart?.cart?.lineItems ?? [];
   if (lines.length === 0 || !cartButtonShown(state.cart?.cart?.restaurantId ?? null, pageArgs)) return null;
   const images = lines.slice(0, 3).map((line) => line.productDetails?.image ?? '');
+  // A tap before the shell's navigator is registered waits for it.
   const open = () =>
     void locator
-      .maybeGet(ScreenNavigator)
-      ?.handleNavigation(true, 'food_cart', { backgroundColor: '#FFFFFF', showStatusBar: true });
+      .whenRegistered(ScreenNavigator)
+      .then((screens) =>
+        screens.handleNavigation(true, 'food_cart', { backgroundColor: '#FFFFFF', showStatusBar: true }),
+      );
   return (
     <div className={styles.anchor}>
       <button type="button" className={styles.pill} data-testid="food-cart-button" onClick={open}>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { LocalizationManager } from '#/core/app_core';
 import { ScreenNavigator } from '#/core/core_utils_module';
-import { AppSvgAssetIcon, CommonButton, PriceText, themeColor } from '#/core/core_widgets';
+import { AppSvgAssetIcon, CommonButton, countedItems, PriceText, themeColor } from '#/core/core_widgets';
 import { type ComponentBuilder, RestaurantDetailsConsumer } from '#/core/page_contract';
 import {
   type CartCubit,
@@ -9,7 +10,6 @@ import {
   type CartState,
   LineItemToDishAdapter,
   NavigateToCheckOut,
-  NavigateToLogin,
   ProductCartItemsLoadedState,
   UpdateCartItemsStrategy,
 } from '#/domain/food_cart';
@@ -19,22 +19,16 @@ import {
   EditDishQuantityBottomSheet,
   foodSvg,
   HorizontalDishLoadingWidget,
-  OutOfStockItemsBottomSheet,
-  Pages,
   tr,
   useFoodCart,
   VerticalDishList,
 } from '#/kit/food_dishes';
 import { locator, useNavigator } from '#/platform';
+import { onCartState } from './cart_checkout';
 import { deliveryPercentOf, deliveryProgressOf, deliverySentenceOf, groupsOf } from './delivery_bar';
 import styles from './food_cart_page.module.css';
 
 type Args = Parameters<ComponentBuilder>[0];
-
-/** What the checkout page gives back when the cart must be read again. */
-export const POP_REFRESH = 'refresh';
-const CART_PAGE = 'food_cart';
-const CHECKOUT_PAGE = 'food_checkout';
 
 const flagOf = (args: Args, key: string, fallback: boolean) => {
   const value = args?.properties?.[key];
@@ -127,7 +121,8 @@ function CartItemsInfo({ args }: { readonly args: Args }) {
   return (
     <div className={styles.info} data-testid="food-cart-info">
       <span className={styles.count} data-testid="food-cart-count">
-        {linesOf(state).length} {text('items_in_cart', 'items in the cart')}
+        {countedItems(linesOf(state).length, LocalizationManager.instance.currentLanguageCode)}{' '}
+        {text('in_the_cart', 'in the cart')}
       </span>
       {flagOf(args, 'show_new_item_button', true) && (
         <button type="button" className={styles.pill} onClick={onNewItem}>
@@ -160,16 +155,19 @@ function CartEmptyContainer({ message }: { readonly message: string }) {
 const openDishPage = (cubit: CartCubit, dish: ReturnType<typeof LineItemToDishAdapter.toDish>) => {
   const cart = cubit.state.cart?.cart ?? null;
   const restaurantId = String(dish.store.id || '') || (cart?.restaurantId ?? '');
-  void locator.maybeGet(ScreenNavigator)?.openCupertinoSheet(
-    '#FFFFFF',
-    {
-      restaurantId,
-      restaurantName: cart?.restaurantNameEn ?? '',
-      dishModel: dish,
-      dishId: String(dish.id),
-      updateStrategy: locator.get(UpdateCartItemsStrategy),
-    },
-    'dish_page',
+  // A tap before the shell's navigator is registered waits for it.
+  void locator.whenRegistered(ScreenNavigator).then((screens) =>
+    screens.openCupertinoSheet(
+      '#FFFFFF',
+      {
+        restaurantId,
+        restaurantName: cart?.restaurantNameEn ?? '',
+        dishModel: dish,
+        dishId: String(dish.id),
+        updateStrategy: locator.get(UpdateCartItemsStrategy),
+      },
+      'dish_page',
+    ),
   );
 };
 
@@ -258,34 +256,6 @@ function DeliveryBar({ state }: { readonly state: CartState }) {
       </div>
     </div>
   );
-}
-
-/** Checkout from the cart: an unavailable line first asks to be removed; a guest signs in first. */
-async function onCartState(cubit: CartCubit, state: CartState, navigator: ReturnType<typeof useNavigator>) {
-  const screens = locator.maybeGet(ScreenNavigator);
-  if (state instanceof NavigateToCheckOut) {
-    await cubit.getCartData();
-    const unavailable = cubit.getOutOfStockProducts();
-    if (unavailable.length > 0) {
-      const strategy = locator.get(UpdateCartItemsStrategy);
-      void OutOfStockItemsBottomSheet.show(
-        unavailable,
-        () => cubit.closeOutOfStockDialogEvent('closed from X icon'),
-        Pages.foodCart,
-        () => cubit.closeOutOfStockDialogEvent('closed from return to card'),
-        strategy,
-      );
-      cubit.openOutOfStockDialogEvent(unavailable);
-      return;
-    }
-    screens?.popUntil(CART_PAGE);
-    const popped = await screens?.navigateWithContext(navigator, CHECKOUT_PAGE, {});
-    if (popped === POP_REFRESH) await cubit.getCartData();
-  } else if (state instanceof NavigateToLogin) {
-    cubit.startMergingCart();
-    await screens?.openSignUp({ continueFromHere: true });
-    await cubit.mergeAnonymousCart();
-  }
 }
 
 /** "food.cart-total-info": the free-delivery bar, the items' total and "Proceed to checkout". */

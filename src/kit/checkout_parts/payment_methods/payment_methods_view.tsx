@@ -4,6 +4,7 @@ import { AppSvgAssetIcon, CommonBottomSheet, themeColor, translateOrEmpty } from
 import { CardMethod, GeneralPaymentMethod, type PaymentMethod } from '#/domain/checkout';
 import { CardImageWidget, isSelectedMethod, PaymentMethodsWidget } from '#/kit/payment';
 import { assetUrl, useCubitEffects, useCubitState, useRoute } from '#/platform';
+import layout from '../checkout_layout.module.css';
 import styles from '../checkout_parts.module.css';
 import {
   type CheckoutPaymentMethodsCubit,
@@ -145,7 +146,7 @@ export function PaymentMethodsComponent({
       <div className={styles.row}>
         <span className={styles.method}>
           <MethodImage method={method} />
-          <span className={styles.detailText}>
+          <span className={layout.detailText}>
             <span data-testid="checkout-payment-title">{titleOf(method)}</span>
             {expired && (
               <span

@@ -9,14 +9,15 @@ import {
 } from '#/core/core_widgets';
 import { UpdateCartItemsStrategy } from '#/domain/food_cart';
 import {
+  CHECKOUT_SHEET_OPTIONS,
   CheckoutLoadingWidget,
   Closable,
-  EnterCvvMediator,
-  PlaceOrderFailureWidget,
+  checkoutLayout,
   SheetHandle,
-  StcEnterMobileNumberMediator,
-  StcOtpMediator,
   type StcVerify,
+  showCvvSheet,
+  showPlaceOrderFailureSheet,
+  showStcSheets,
 } from '#/kit/checkout_parts';
 import { OutOfStockItemsBottomSheet, Pages } from '#/kit/food_dishes';
 import { applePayButton, FoodPaymentFailureWidget, PaymentItemType } from '#/kit/payment';
@@ -37,8 +38,6 @@ import {
   ShowPlaceOrderFailure,
 } from './place_order_cubit';
 
-const sheetOptions = { givePadding: false, titleContentGap: 0 } as const;
-
 function showLoadingSheet(controller: CheckoutFoodController): SheetHandle {
   const handle = new SheetHandle();
   const result = controller.checkoutResult;
@@ -53,7 +52,7 @@ function showLoadingSheet(controller: CheckoutFoodController): SheetHandle {
       />
     </Closable>,
     {
-      ...sheetOptions,
+      ...CHECKOUT_SHEET_OPTIONS,
       isDismissible: false,
       enableDrag: false,
       showCloseButton: false,
@@ -61,68 +60,6 @@ function showLoadingSheet(controller: CheckoutFoodController): SheetHandle {
     },
   );
   return handle;
-}
-
-function showCvvSheet(card: OpenCvvSheet['card'], cubit: FoodPlaceOrderCubit): void {
-  const handle = new SheetHandle();
-  void CommonBottomSheet.showCommonBottomSheet(
-    <Closable handle={handle}>
-      <EnterCvvMediator
-        primaryButtonTitle={translateOrEmpty('proceedAndPay') || 'Proceed & Pay'}
-        cardMethod={card}
-        onSubmit={(cvv) => {
-          handle.close();
-          void cubit.applyEnterCvv(cvv);
-        }}
-      />
-    </Closable>,
-    { ...sheetOptions, label: translateOrEmpty('enterCardCvv') },
-  );
-}
-
-function showStcSheets(effect: OpenStcSheet, cubit: FoodPlaceOrderCubit, verify: StcVerify): void {
-  const numberSheet = new SheetHandle();
-  const openCodeSheet = (mobileNumber: string) => {
-    const codeSheet = new SheetHandle();
-    void CommonBottomSheet.showCommonBottomSheet(
-      <Closable handle={codeSheet}>
-        <StcOtpMediator
-          verify={verify}
-          cartId={effect.cartId}
-          orderTotal={effect.amount}
-          mobileNumber={mobileNumber}
-          onOtpSubmit={(otp) => {
-            codeSheet.close();
-            void cubit.applyStcOtp(otp);
-          }}
-        />
-      </Closable>,
-      { ...sheetOptions, label: translateOrEmpty('enterOtpCode') },
-    );
-  };
-  void CommonBottomSheet.showCommonBottomSheet(
-    <Closable handle={numberSheet}>
-      <StcEnterMobileNumberMediator
-        verify={verify}
-        cartId={effect.cartId}
-        onVerified={(mobile) => {
-          numberSheet.close();
-          openCodeSheet(mobile);
-        }}
-      />
-    </Closable>,
-    { ...sheetOptions, label: translateOrEmpty('enterMobileNumber') },
-  );
-}
-
-function showFailureSheet(message: string, onShown: (message: string) => void): void {
-  const handle = new SheetHandle();
-  void CommonBottomSheet.showCommonBottomSheet(
-    <Closable handle={handle}>
-      <PlaceOrderFailureWidget message={message} onShown={onShown} onClose={() => handle.close()} />
-    </Closable>,
-    { ...sheetOptions, label: message },
-  );
 }
 
 function closePaymentPage(navigator: NavigatorState): void {
@@ -156,9 +93,18 @@ export function FoodPlaceOrderComponent({
       loading.current?.close();
       loading.current = effect.isLoading ? showLoadingSheet(controller) : null;
     } else if (effect instanceof OpenCvvSheet) {
-      showCvvSheet(effect.card, cubit);
+      showCvvSheet(effect.card, (cvv) => void cubit.applyEnterCvv(cvv));
     } else if (effect instanceof OpenStcSheet) {
-      showStcSheets(effect, cubit, verifyStc);
+      showStcSheets({
+        verify: verifyStc,
+        cartId: effect.cartId,
+        orderTotal: effect.amount,
+        // The code sheet goes at once; the loading sheet stands while the order is placed.
+        onOtp: (otp, codeSheet) => {
+          codeSheet.close();
+          void cubit.applyStcOtp(otp);
+        },
+      });
     } else if (effect instanceof OpenPaymentPage) {
       void screens?.navigateWithContext(navigator, 'web_view', {
         extraArgs: {
@@ -181,10 +127,10 @@ export function FoodPlaceOrderComponent({
               effect.closesPage ? undefined : () => controller.triggerOpenPaymentBottomSheet()
             }
           />,
-          { ...sheetOptions, label: effect.message },
+          { ...CHECKOUT_SHEET_OPTIONS, label: effect.message },
         );
     } else if (effect instanceof ShowPlaceOrderFailure) {
-      showFailureSheet(effect.message, onFailureShown);
+      showPlaceOrderFailureSheet(effect.message, onFailureShown);
     } else if (effect instanceof ShowOutOfStock) {
       // The lines sold out meanwhile: removing them prices the checkout again.
       void OutOfStockItemsBottomSheet.show(
@@ -203,7 +149,7 @@ export function FoodPlaceOrderComponent({
       ? null
       : foodApplePayLines(controller.checkoutResult, controller.selectedPaymentMethod, applePay.merchant);
   return (
-    <div className={styles.panel} data-testid="food-place-order">
+    <div className={checkoutLayout.panel} data-testid="food-place-order">
       {result?.note != null && (
         <p
           className={styles.note}
@@ -212,7 +158,7 @@ export function FoodPlaceOrderComponent({
           {result.note.text}
         </p>
       )}
-      <div className={styles.total}>
+      <div className={checkoutLayout.total}>
         <span>{translateOrEmpty('checkoutTotal')}</span>
         {result !== null && (
           <span data-testid="food-place-order-total">

@@ -27,7 +27,7 @@ export class CouponsSelectionUIState extends BaseState {
 
 export type CouponsSelectionSideEffect =
   | { readonly kind: 'loading'; readonly on: boolean }
-  | { readonly kind: 'success'; readonly applied: AppliedCouponModel }
+  | { readonly kind: 'success'; readonly applied: AppliedCouponModel; readonly code: string }
   | { readonly kind: 'failure'; readonly message: string };
 
 /**
@@ -48,6 +48,11 @@ export class CouponsSelectionCubit extends Cubit<CouponsSelectionUIState, Coupon
   ) {
     super(new CouponsSelectionUIState());
     this.loaded = this.loadCoupons();
+  }
+
+  /** The list again, marked anew, once the checkout's coupon changed beneath it. */
+  reloadCoupons(): Promise<void> {
+    return this.loadCoupons();
   }
 
   private async loadCoupons(): Promise<void> {
@@ -94,7 +99,11 @@ export class CouponsSelectionCubit extends Cubit<CouponsSelectionUIState, Coupon
       const result = await this.service.validate(code, this.deliveryFees);
       this.service.sendApplied(result, code).catch(() => {});
       this.emitEffect({ kind: 'loading', on: false });
-      this.emitEffect({ kind: 'success', applied: new AppliedCouponModel(result.title, result.message) });
+      this.emitEffect({
+        kind: 'success',
+        applied: new AppliedCouponModel(result.title, result.message),
+        code,
+      });
     } catch (error) {
       this.emitEffect({ kind: 'loading', on: false });
       onFailure(

@@ -3,7 +3,7 @@ import { NavigatorKeys } from '#/core/core_utils_module';
 import { NativeDialog, themeColor, viewKit } from '#/core/core_widgets';
 import type { ComponentArgs, ComponentBuilder } from '#/core/page_contract';
 import { locator, Route, useCubitEffects, useCubitState, useOwnedHolder, useRoute } from '#/platform';
-import type { Coupon } from '../domain/coupon_selection';
+import type { AppliedCouponModel, Coupon } from '../domain/coupon_selection';
 import type { CouponsSelectionCubit } from '../domain/coupons_selection_cubit';
 import { CouponsSelectionCubitFactory } from '../domain/coupons_selection_cubit_factory';
 import styles from './coupons_selection.module.css';
@@ -57,7 +57,17 @@ function useSize(ref: RefObject<HTMLDivElement | null>): { width: number; height
   return size;
 }
 
-export function CouponWidget({ coupon, onApply }: { coupon: Coupon; onApply: (coupon: Coupon) => void }) {
+export function CouponWidget({
+  coupon,
+  onApply,
+  onRemove,
+}: {
+  coupon: Coupon;
+  onApply: (coupon: Coupon) => void;
+  /** Where the selection stands on a checkout, the applied coupon's button takes it off again. */
+  onRemove?: () => void;
+}) {
+  const removable = coupon.isApplied && onRemove !== undefined;
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = useSize(box);
   const background = themeColor('headerBackgroundColor');
@@ -103,13 +113,14 @@ export function CouponWidget({ coupon, onApply }: { coupon: Coupon; onApply: (co
         <button
           type="button"
           className={styles.apply}
-          style={{ background, opacity: coupon.isApplied ? 0.5 : 1 }}
-          aria-disabled={coupon.isApplied}
+          style={{ background, opacity: coupon.isApplied && !removable ? 0.5 : 1 }}
+          aria-disabled={coupon.isApplied && !removable}
           onClick={() => {
-            if (!coupon.isApplied) onApply(coupon);
+            if (removable) onRemove();
+            else if (!coupon.isApplied) onApply(coupon);
           }}
         >
-          {coupon.isApplied ? tr('applied') : tr('apply')}
+          {removable ? tr('couponRemove') : coupon.isApplied ? tr('applied') : tr('apply')}
         </button>
       </div>
     </div>
@@ -154,7 +165,19 @@ function CouponsSelection({ args }: { args: ComponentArgs | null | undefined }) 
   return <CouponsSelectionView cubit={cubit} />;
 }
 
-export function CouponsSelectionView({ cubit }: { cubit: CouponsSelectionCubit }) {
+/**
+ * The selection's view. On its own page a valid code closes the page with the applied coupon; where a
+ * checkout holds it (`onApplied`), closing would close the checkout, so the checkout takes the code.
+ */
+export function CouponsSelectionView({
+  cubit,
+  onApplied,
+  onRemove,
+}: {
+  cubit: CouponsSelectionCubit;
+  onApplied?: (code: string, applied: AppliedCouponModel) => void;
+  onRemove?: () => void;
+}) {
   const state = useCubitState(cubit);
   const route = useRoute();
   const [text, setText] = useState('');
@@ -162,8 +185,10 @@ export function CouponsSelectionView({ cubit }: { cubit: CouponsSelectionCubit }
   const loading = useLoadingDialog();
   useCubitEffects(cubit, (effect) => {
     if (effect.kind === 'loading') loading(effect.on);
-    else if (effect.kind === 'success') route?.close(effect.applied);
-    else {
+    else if (effect.kind === 'success') {
+      if (onApplied) onApplied(effect.code, effect.applied);
+      else route?.close(effect.applied);
+    } else {
       const main = NavigatorKeys.navigatorKeyMain;
       void NativeDialog.showNativeDialogWithSingleButtonAction(
         main,
@@ -216,7 +241,12 @@ export function CouponsSelectionView({ cubit }: { cubit: CouponsSelectionCubit }
         <div className={styles.list}>
           <h3 className={styles.title}>{tr('availablePromoCodes')}</h3>
           {state.coupons?.map((coupon) => (
-            <CouponWidget key={coupon.code} coupon={coupon} onApply={(c) => cubit.onApplyCouponClicked(c)} />
+            <CouponWidget
+              key={coupon.code}
+              coupon={coupon}
+              onApply={(c) => cubit.onApplyCouponClicked(c)}
+              onRemove={onRemove}
+            />
           ))}
         </div>
       )}

@@ -1,0 +1,61 @@
+import { ScreenNavigator } from '#/core/core_utils_module';
+import {
+  type CartCubit,
+  type CartState,
+  NavigateToCheckOut,
+  NavigateToLogin,
+  UpdateCartItemsStrategy,
+} from '#/domain/food_cart';
+import { OutOfStockItemsBottomSheet, Pages } from '#/kit/food_dishes';
+import { locator, type NavigatorState } from '#/platform';
+
+/** What the checkout page gives back when the cart must be read again. */
+export const POP_REFRESH = 'refresh';
+const CART_PAGE = 'food_cart';
+const CHECKOUT_PAGE = 'food_checkout';
+
+type CheckoutSteps = Pick<
+  CartCubit,
+  | 'getCartData'
+  | 'getOutOfStockProducts'
+  | 'openOutOfStockDialogEvent'
+  | 'closeOutOfStockDialogEvent'
+  | 'startMergingCart'
+  | 'mergeAnonymousCart'
+>;
+
+/**
+ * Checkout from the cart: an unavailable line first asks to be removed; a guest signs in first. A tap
+ * made before the shell has registered its navigator waits for it rather than opening nothing.
+ */
+export async function onCartState(
+  cubit: CheckoutSteps,
+  state: CartState,
+  navigator: NavigatorState,
+): Promise<void> {
+  if (state instanceof NavigateToCheckOut) {
+    await cubit.getCartData();
+    const unavailable = cubit.getOutOfStockProducts();
+    if (unavailable.length > 0) {
+      const strategy = locator.get(UpdateCartItemsStrategy);
+      void OutOfStockItemsBottomSheet.show(
+        unavailable,
+        () => cubit.closeOutOfStockDialogEvent('closed from X icon'),
+        Pages.foodCart,
+        () => cubit.closeOutOfStockDialogEvent('closed from return to card'),
+        strategy,
+      );
+      cubit.openOutOfStockDialogEvent(unavailable);
+      return;
+    }
+    const screens = await locator.whenRegistered(ScreenNavigator);
+    screens.popUntil(CART_PAGE);
+    const popped = await screens.navigateWithContext(navigator, CHECKOUT_PAGE, {});
+    if (popped === POP_REFRESH) await cubit.getCartData();
+  } else if (state instanceof NavigateToLogin) {
+    const screens = await locator.whenRegistered(ScreenNavigator);
+    cubit.startMergingCart();
+    await screens.openSignUp({ continueFromHere: true });
+    await cubit.mergeAnonymousCart();
+  }
+}

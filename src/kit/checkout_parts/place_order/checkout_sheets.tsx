@@ -1,0 +1,84 @@
+import { CommonBottomSheet, translateOrEmpty } from '#/core/core_widgets';
+import type { CardMethod } from '#/domain/checkout';
+import { EnterCvvMediator } from '../enter_cvv/enter_cvv_sheet';
+import type { StcVerify } from '../stc/stc_cubits';
+import { StcEnterMobileNumberMediator, StcOtpMediator } from '../stc/stc_sheets';
+import { PlaceOrderFailureWidget } from './place_order_sheets';
+import { Closable, SheetHandle } from './sheet_handle';
+
+/** How the checkouts' place-order sheets sit: edge to edge, the title on the content. */
+export const CHECKOUT_SHEET_OPTIONS = { givePadding: false, titleContentGap: 0 } as const;
+
+export interface StcSheetsRequest {
+  readonly verify: StcVerify;
+  readonly cartId: string;
+  /** The amount the code sheet names, as the checkout prints it. */
+  readonly orderTotal: string;
+  /**
+   * The code the shopper entered, with its sheet: one checkout closes the sheet at once, another keeps
+   * it up as its loading sheet until placing ends.
+   */
+  readonly onOtp: (otp: string, codeSheet: SheetHandle) => void;
+}
+
+/** STC Pay's two sheets: the mobile number, then, once the number is verified, the code sent to it. */
+export function showStcSheets({ verify, cartId, orderTotal, onOtp }: StcSheetsRequest): void {
+  const numberSheet = new SheetHandle();
+  const openCodeSheet = (mobileNumber: string) => {
+    const codeSheet = new SheetHandle();
+    void CommonBottomSheet.showCommonBottomSheet(
+      <Closable handle={codeSheet}>
+        <StcOtpMediator
+          verify={verify}
+          cartId={cartId}
+          orderTotal={orderTotal}
+          mobileNumber={mobileNumber}
+          onOtpSubmit={(otp) => onOtp(otp, codeSheet)}
+        />
+      </Closable>,
+      { ...CHECKOUT_SHEET_OPTIONS, label: translateOrEmpty('enterOtpCode') },
+    );
+  };
+  void CommonBottomSheet.showCommonBottomSheet(
+    <Closable handle={numberSheet}>
+      <StcEnterMobileNumberMediator
+        verify={verify}
+        cartId={cartId}
+        onVerified={(mobile) => {
+          numberSheet.close();
+          openCodeSheet(mobile);
+        }}
+      />
+    </Closable>,
+    { ...CHECKOUT_SHEET_OPTIONS, label: translateOrEmpty('enterMobileNumber') },
+  );
+}
+
+/** The chosen card's CVV sheet: it closes as the digits go to `onCvv`. */
+export function showCvvSheet(card: CardMethod, onCvv: (cvv: string) => void): void {
+  const handle = new SheetHandle();
+  void CommonBottomSheet.showCommonBottomSheet(
+    <Closable handle={handle}>
+      <EnterCvvMediator
+        primaryButtonTitle={translateOrEmpty('proceedAndPay') || 'Proceed & Pay'}
+        cardMethod={card}
+        onSubmit={(cvv) => {
+          handle.close();
+          onCvv(cvv);
+        }}
+      />
+    </Closable>,
+    { ...CHECKOUT_SHEET_OPTIONS, label: translateOrEmpty('enterCardCvv') },
+  );
+}
+
+/** The order's problem in a sheet with one button that closes it. */
+export function showPlaceOrderFailureSheet(message: string, onShown: (message: string) => void): void {
+  const handle = new SheetHandle();
+  void CommonBottomSheet.showCommonBottomSheet(
+    <Closable handle={handle}>
+      <PlaceOrderFailureWidget message={message} onShown={onShown} onClose={() => handle.close()} />
+    </Closable>,
+    { ...CHECKOUT_SHEET_OPTIONS, label: message },
+  );
+}
