@@ -76,6 +76,24 @@ describe('the food coupon selection', () => {
     expect(kinds(s.effects)).toEqual(['loading', 'loading', 'success']);
   });
 
+  it('closes only once "Coupon Applied" has read the cart and gone out', async () => {
+    let release: (value: { cartId: string }) => void = () => {};
+    let reads = 0;
+    const s = setUp({ status: 'COUPON_STATUS_VALID' }, () => {
+      reads++;
+      // "Coupon Entered" and the check read at once; "Coupon Applied" waits.
+      return reads <= 2 ? Promise.resolve({ cartId: 'F1' }) : new Promise((resolve) => (release = resolve));
+    });
+    await s.cubit.loaded;
+    s.cubit.onApplyClicked('FOOD20');
+    await s.settle();
+    expect(kinds(s.effects)).toEqual(['loading']);
+    release({ cartId: 'F1' });
+    await s.settle();
+    expect(kinds(s.effects)).toEqual(['loading', 'loading', 'success']);
+    expect(s.tracked.map((event) => event.eventName)).toContain('Coupon Applied');
+  });
+
   it.each([
     [{ status: 'valid' }, 'failure'],
     [{ result: { status: 'COUPON_STATUS_VALID' } }, 'failure'],

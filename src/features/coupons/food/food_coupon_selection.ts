@@ -46,6 +46,8 @@ export class FoodCouponsRemoteDataSource extends CouponsSelectionRemote {
 /** The food selection's list, check and events over the restaurant cart. */
 export class FoodCouponsService implements CouponSelectionSteps {
   private readonly applied: CouponAppliedEvent;
+  // "Coupon Applied" reads the restaurant cart before the selection closes and the checkout reprices it.
+  readonly awaitsApplied = true;
 
   constructor(
     private readonly remote: Pick<FoodCouponsRemoteDataSource, 'getCouponsList' | 'validateCoupon'>,

@@ -14,6 +14,8 @@ export interface CouponSelectionSteps {
   validate(code: string, deliveryFees: number): Promise<ValidateCouponResult>;
   sendEntered(code: string): Promise<void>;
   sendApplied(result: ValidateCouponResult, code: string): Promise<void>;
+  /** The check's success waits for "Coupon Applied" to go out (its failure still counts as a success). */
+  readonly awaitsApplied?: boolean;
 }
 
 export class CouponsSelectionUIState extends BaseState {
@@ -97,7 +99,8 @@ export class CouponsSelectionCubit extends Cubit<CouponsSelectionUIState, Coupon
     this.emitEffect({ kind: 'loading', on: true });
     try {
       const result = await this.service.validate(code, this.deliveryFees);
-      this.service.sendApplied(result, code).catch(() => {});
+      const applied = this.service.sendApplied(result, code).catch(() => {});
+      if (this.service.awaitsApplied === true) await applied;
       this.emitEffect({ kind: 'loading', on: false });
       this.emitEffect({
         kind: 'success',
