@@ -1,6 +1,20 @@
-import { type ComponentBuilder, defineFeature } from '#/core/page_contract';
+import { type ComponentArgs, type ComponentBuilder, defineFeature } from '#/core/page_contract';
 
-const builders = () => import('./presentation/post_order_builders');
+// The order's requests sent as the page opens, built by the page's own data source: a small chunk of its
+// own, fetched with the builders' so that a page whose code came ahead has it too.
+const aheadCode = () => import('./order_ahead');
+const builders = () => {
+  aheadCode().catch(() => undefined);
+  return import('./presentation/post_order_builders');
+};
+const ahead =
+  (name: 'orderDetailsAhead' | 'orderSummaryAhead') =>
+  (args: ComponentArgs): void => {
+    aheadCode().then(
+      (module) => module[name](args),
+      () => undefined,
+    );
+  };
 type Builders = Awaited<ReturnType<typeof builders>>;
 /** The builders' module's component builders, by export name. */
 type BuilderName = {
@@ -19,8 +33,16 @@ export const postOrderFeature = defineFeature({
   name: 'post_order',
   registrations: () => import('./di').then((module) => module.registerPostOrder),
   components: {
-    'post-order.post-order-header': pick('buildHeader'),
-    'post-order.order-detail': pick('buildOrderDetail'),
+    'post-order.post-order-header': {
+      load: pick('buildHeader'),
+      ahead: ahead('orderDetailsAhead'),
+      aheadWhenLoaded: true,
+    },
+    'post-order.order-detail': {
+      load: pick('buildOrderDetail'),
+      ahead: ahead('orderSummaryAhead'),
+      aheadWhenLoaded: true,
+    },
     'post-order.order-button': pick('buildOrderButton'),
     'post-order.item-replacement': pick('buildItemReplacement'),
     'post-order.pin-codes': pick('buildPinCodes'),

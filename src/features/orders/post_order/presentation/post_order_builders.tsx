@@ -13,6 +13,7 @@ import { DeleteProductDataUseCase, GetOrderDataRepository } from '#/domain/edit_
 import { ResetStoreDataFromPreferenceUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { GetOrderDetailsUseCase } from '../domain/get_order_details_use_case';
+import { orderIdOf } from '../domain/order_id';
 import { orderLinesOf } from '../domain/order_lines';
 import { createOrderTypeStrategy } from '../domain/order_type_strategy';
 import { GetOrderLiveUpdatesListener, PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
@@ -23,13 +24,6 @@ import { PinCodesView, ThirdPartyTrackingView } from './order_extras_views';
 import { OrderDetailSection, PostOrderButtonView, PostOrderStatusHeader } from './post_order_views';
 
 export const POST_ORDER_DETAILS_HOLDER = 'PostOrderDetailsCubit';
-/** The order a post-order component shows when the page names none. */
-const DEFAULT_ORDER_ID = 'NB8FBFB';
-
-function orderIdOf(reader: ComponentArgsReader): string {
-  const id = reader.extra('orderId');
-  return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : DEFAULT_ORDER_ID;
-}
 
 const flagOf = (value: unknown) => value === true || value === 'true';
 
