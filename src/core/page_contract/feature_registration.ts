@@ -26,12 +26,6 @@ export interface LazyComponent {
    * stays small; it never throws.
    */
   readonly ahead?: (args: ComponentArgs) => void;
-  /**
-   * `ahead` is asked also when the chunk is already in: the view asks for its data only after something
-   * its page shares (a page-level holder), later than the page opens. Its `ahead` must then never send
-   * what the view has already asked for.
-   */
-  readonly aheadWhenLoaded?: boolean;
 }
 
 /** A key whose builder is already in the first load (it draws at once): placeholders that draw nothing. */

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import {
   type ComponentArgs,
   defineFeature,
@@ -133,12 +133,6 @@ const early = defineFeature({
         throw new Error('no store');
       },
     },
-    // Its view asks only behind a holder the page shares: asked ahead even with its chunk in.
-    'early.k': {
-      load: async () => ({ default: () => <p data-testid="early">k</p> }),
-      ahead: (args) => void asked.push(`k ${args.extraArgs?.id}`),
-      aheadWhenLoaded: true,
-    },
   },
 });
 
@@ -245,14 +239,6 @@ describe('feature components in the registry', () => {
     render(DynamicWidgetBuilder.build('early.f', args('C3')));
     expect(screen.getByTestId('early').textContent).toBe('f');
     expect(asked).toEqual(['C1']);
-    cleanup();
-    const second = render(DynamicWidgetBuilder.build('early.k', args('C4')));
-    await waitFor(() => expect(screen.getByTestId('early').textContent).toBe('k'));
-    second.unmount();
-    render(DynamicWidgetBuilder.build('early.k', args('C5')));
-    expect(screen.getByTestId('early').textContent).toBe('k');
-    // Once each: before its chunk came, and again with it in.
-    expect(asked).toEqual(['C1', 'k C4', 'k C5']);
   });
 
   it('shares one page-level holder between the components of a page, never between pages', async () => {

@@ -36,8 +36,6 @@ type RegistryEntry =
       readonly fetch: () => Promise<void>;
       /** Asks for the first draw's data while the chunk downloads. */
       readonly ahead: (args: ComponentArgs) => void;
-      /** Its `ahead` is asked also when the chunk is already in. */
-      readonly aheadWhenLoaded: boolean;
     };
 
 class WrongResultError extends Error {
@@ -169,7 +167,6 @@ function registryEntry(feature: FeatureRegistration, entry: ComponentEntry, key:
         () => undefined,
       ),
     fetch: () => fetchAhead(feature, key),
-    aheadWhenLoaded: typeof entry !== 'function' && 'load' in entry && entry.aheadWhenLoaded === true,
     ahead: (args) => {
       const ahead = typeof entry === 'function' || !('ahead' in entry) ? undefined : entry.ahead;
       try {
@@ -195,9 +192,6 @@ function LazyEntryView({
   const [View, setView] = useState(entry.loaded);
   const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
   const firstArgs = useRef(args);
-  useEffect(() => {
-    if (entry.aheadWhenLoaded && entry.loaded() !== null) entry.ahead(firstArgs.current);
-  }, [entry]);
   useEffect(() => {
     if (View !== null) return;
     let live = true;

@@ -1,12 +1,9 @@
 import { type ComponentArgs, type ComponentBuilder, defineFeature } from '#/core/page_contract';
 
-// The order's requests sent as the page opens, built by the page's own data source: a small chunk of its
-// own, fetched with the builders' so that a page whose code came ahead has it too.
+const builders = () => import('./presentation/post_order_builders');
+// The order's requests, sent while the page's code downloads (the builders send them too once it is in):
+// built by the page's own data source, in a small chunk of its own.
 const aheadCode = () => import('./order_ahead');
-const builders = () => {
-  aheadCode().catch(() => undefined);
-  return import('./presentation/post_order_builders');
-};
 const ahead =
   (name: 'orderDetailsAhead' | 'orderSummaryAhead') =>
   (args: ComponentArgs): void => {
@@ -36,12 +33,10 @@ export const postOrderFeature = defineFeature({
     'post-order.post-order-header': {
       load: pick('buildHeader'),
       ahead: ahead('orderDetailsAhead'),
-      aheadWhenLoaded: true,
     },
     'post-order.order-detail': {
       load: pick('buildOrderDetail'),
       ahead: ahead('orderSummaryAhead'),
-      aheadWhenLoaded: true,
     },
     'post-order.order-button': pick('buildOrderButton'),
     'post-order.item-replacement': pick('buildItemReplacement'),

@@ -19,6 +19,7 @@ import { createOrderTypeStrategy } from '../domain/order_type_strategy';
 import { GetOrderLiveUpdatesListener, PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
 import { PostOrderHeaderConfig } from '../domain/post_order_header_config';
 import { REFRESH_SUMMARY } from '../domain/post_order_item_list_cubit';
+import { orderDetailsAhead, orderSummaryAhead } from '../order_ahead';
 import { ItemReplacementView } from './item_replacement_view';
 import { PinCodesView, ThirdPartyTrackingView } from './order_extras_views';
 import { OrderDetailSection, PostOrderButtonView, PostOrderStatusHeader } from './post_order_views';
@@ -96,6 +97,9 @@ function Button(props: Omit<Parameters<typeof PostOrderButtonView>[0], 'details'
 
 /** "post-order.post-order-header" */
 export const buildHeader: ComponentBuilder = (args) => {
+  // Its code in, the header still asks only once the page's order holder is made: the order is asked for
+  // now (asking again is a no-op, so a draw started over costs nothing).
+  orderDetailsAhead(args);
   const reader = new ComponentArgsReader(args);
   const config = reader.map('config');
   return (
@@ -109,6 +113,7 @@ export const buildHeader: ComponentBuilder = (args) => {
 
 /** "post-order.order-detail" */
 export const buildOrderDetail: ComponentBuilder = (args) => {
+  orderSummaryAhead(args);
   const reader = new ComponentArgsReader(args);
   return (
     <Detail
