@@ -1,17 +1,6 @@
-import { type ComponentArgs, type ComponentBuilder, defineFeature } from '#/core/page_contract';
+import { type ComponentBuilder, defineFeature } from '#/core/page_contract';
 
 const builders = () => import('./presentation/post_order_builders');
-// The order's requests, sent while the page's code downloads (the builders send them too once it is in):
-// built by the page's own data source, in a small chunk of its own.
-const aheadCode = () => import('./order_ahead');
-const ahead =
-  (name: 'orderDetailsAhead' | 'orderSummaryAhead') =>
-  (args: ComponentArgs): void => {
-    aheadCode().then(
-      (module) => module[name](args),
-      () => undefined,
-    );
-  };
 type Builders = Awaited<ReturnType<typeof builders>>;
 /** The builders' module's component builders, by export name. */
 type BuilderName = {
@@ -30,14 +19,8 @@ export const postOrderFeature = defineFeature({
   name: 'post_order',
   registrations: () => import('./di').then((module) => module.registerPostOrder),
   components: {
-    'post-order.post-order-header': {
-      load: pick('buildHeader'),
-      ahead: ahead('orderDetailsAhead'),
-    },
-    'post-order.order-detail': {
-      load: pick('buildOrderDetail'),
-      ahead: ahead('orderSummaryAhead'),
-    },
+    'post-order.post-order-header': pick('buildHeader'),
+    'post-order.order-detail': pick('buildOrderDetail'),
     'post-order.order-button': pick('buildOrderButton'),
     'post-order.item-replacement': pick('buildItemReplacement'),
     'post-order.pin-codes': pick('buildPinCodes'),
