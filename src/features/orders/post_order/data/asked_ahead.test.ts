@@ -33,21 +33,24 @@ describe('AskedAhead', () => {
     expect(sent()).toBe(sends);
   });
 
-  it('asks nothing more while the same key is asked ahead or the page call runs, and keeps keys apart', async () => {
+  it('asks nothing more while a key is asked ahead, and keeps keys apart', async () => {
     const { asked, send, sent } = harness();
     asked.ask('details', send());
     asked.ask('details', send());
     asked.ask('summary', send());
     expect(sent()).toBe(2);
-    await asked.take('details', send());
-    await asked.take('summary', send());
-    let finish: (value: string) => void = () => {};
-    const running = asked.take('details', () => new Promise<string>((resolve) => (finish = resolve)));
-    // Asked ahead late, while the page's own call runs: nothing doubles it.
-    asked.ask('details', send());
+    await expect(asked.take('summary', send())).resolves.toBe('answer 2');
     expect(sent()).toBe(2);
-    finish('own');
-    await expect(running).resolves.toBe('own');
+  });
+
+  it('asks nothing ahead for a key the page has called itself lately: a reload after a change sends', async () => {
+    const { asked, send, sent, wait } = harness();
+    await asked.take('details', send('own'));
+    // A drawing that asks late (its page is past its first load) adds nothing the reload could take.
+    asked.ask('details', send());
+    await expect(asked.take('details', send('reloaded'))).resolves.toBe('reloaded');
+    expect(sent()).toBe(2);
+    wait(ASKED_AHEAD_KEPT_MS + 1);
     asked.ask('details', send());
     expect(sent()).toBe(3);
   });

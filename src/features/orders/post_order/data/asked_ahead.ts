@@ -3,19 +3,22 @@ export const ASKED_AHEAD_KEPT_MS = 10_000;
 
 /**
  * Calls the page makes, asked for as it opens (before its views have drawn): the page's first own call of
- * the same key within a few seconds takes that answer instead of sending again. A call already running
- * for the page is not asked again, so asking ahead late never doubles a request.
+ * the same key within a few seconds takes that answer instead of sending again. A key the page has called
+ * itself within that time is not asked ahead: the page is past its first load, and a later call of its
+ * (a reload after a change) must not take an answer older than the change.
  */
 export class AskedAhead {
   private readonly early = new Map<string, { readonly answer: Promise<unknown>; readonly at: number }>();
-  private readonly running = new Map<string, Promise<unknown>>();
+  /** When the page last called each key itself. */
+  private readonly called = new Map<string, number>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
   ask(key: string, send: () => Promise<unknown>): void {
     const now = this.now();
     for (const [kept, { at }] of this.early) if (now - at > ASKED_AHEAD_KEPT_MS) this.early.delete(kept);
-    if (this.early.has(key) || this.running.has(key)) return;
+    for (const [kept, at] of this.called) if (now - at > ASKED_AHEAD_KEPT_MS) this.called.delete(kept);
+    if (this.early.has(key) || this.called.has(key)) return;
     const answer = send();
     // A failure is not kept: the page's own call sends again.
     answer.catch(() => {
@@ -26,15 +29,11 @@ export class AskedAhead {
 
   /** The answer asked for ahead of this call, once; else the call sent now. */
   take<T>(key: string, send: () => Promise<T>): Promise<T> {
+    const now = this.now();
+    this.called.set(key, now);
     const kept = this.early.get(key);
     this.early.delete(key);
-    if (kept !== undefined && this.now() - kept.at <= ASKED_AHEAD_KEPT_MS) return kept.answer as Promise<T>;
-    const answer = send();
-    this.running.set(key, answer);
-    const done = () => {
-      if (this.running.get(key) === answer) this.running.delete(key);
-    };
-    answer.then(done, done);
-    return answer;
+    if (kept !== undefined && now - kept.at <= ASKED_AHEAD_KEPT_MS) return kept.answer as Promise<T>;
+    return send();
   }
 }
