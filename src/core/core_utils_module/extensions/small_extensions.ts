@@ -39,8 +39,26 @@ export function listSeparator(localeCode: string): string {
   return localeCode.toLowerCase().startsWith('ar') ? '\u060C ' : ', ';
 }
 
-function partsText(date: Date, locale: string, pattern: DatePattern): string {
-  const format = new Intl.DateTimeFormat(locale, { ...DATE_PATTERNS[pattern], numberingSystem: 'latn' });
+/**
+ * One formatter per locale and pattern: making one costs far more than formatting with it. It writes UTC,
+ * and is given the local time as UTC, so it follows the device's zone as the zone changes.
+ */
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterOf(locale: string, pattern: DatePattern): Intl.DateTimeFormat {
+  const key = `${locale}\n${pattern}`;
+  let format = formatters.get(key);
+  if (format === undefined) {
+    const options = { ...DATE_PATTERNS[pattern], numberingSystem: 'latn', timeZone: 'UTC' } as const;
+    format = new Intl.DateTimeFormat(locale, options);
+    formatters.set(key, format);
+  }
+  return format;
+}
+
+function partsText(moment: Date, locale: string, pattern: DatePattern): string {
+  const format = formatterOf(locale, pattern);
+  const date = new Date(moment.getTime() - moment.getTimezoneOffset() * 60_000);
   const parts = format.formatToParts(date);
   if (pattern === 'MMMM, yyyy') {
     const month = parts.find((part) => part.type === 'month')?.value ?? '';

@@ -1,8 +1,13 @@
 import { BaseRemoteApiServiceImp, isJsonMap, type JsonMap } from '#/core/app_core';
 import { HttpClientError, readEnvelope } from '#/core/network';
+import { AskedAhead } from './asked_ahead';
 import { PostOrderCancelResponse } from './post_order_cancel_response';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+const SUMMARY_URL = '/api/get_order_summary';
+
+/** One for the app: the page's calls asked for as it opens, whichever instance sends them. */
+const askedAhead = new AskedAhead();
 
 export class ServerException extends Error {
   constructor() {
@@ -15,18 +20,28 @@ export class ServerException extends Error {
 export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
   /** The order answer's "result", or none when the body is not an object. */
   async getOrderDetails(orderId: string): Promise<unknown> {
-    const body = await this.postForm(
-      '/api/get_order_details',
-      { order_id: orderId },
-      { 'api-version': '3.0.0' },
-    );
+    const body = await askedAhead.take(detailsKey(orderId), () => this.postDetails(orderId));
     if (body === null) throw new Error('Failed to fetch order details from remote source');
     return body.result;
   }
 
   /** The summary at the component's own address when it names one. */
-  async getOrderSummary(orderId: string, url = '/api/get_order_summary'): Promise<JsonMap | null> {
-    return this.postForm(url, { order_id: orderId });
+  getOrderSummary(orderId: string, url = SUMMARY_URL): Promise<JsonMap | null> {
+    return askedAhead.take(summaryKey(orderId, url), () => this.postForm(url, { order_id: orderId }));
+  }
+
+  /** Asks for the order's details as its page opens; the page's own first call takes the answer. */
+  askDetailsAhead(orderId: string): void {
+    askedAhead.ask(detailsKey(orderId), () => this.postDetails(orderId));
+  }
+
+  /** Asks for the order's summary as its page opens; the page's own first call takes the answer. */
+  askSummaryAhead(orderId: string, url = SUMMARY_URL): void {
+    askedAhead.ask(summaryKey(orderId, url), () => this.postForm(url, { order_id: orderId }));
+  }
+
+  private postDetails(orderId: string): Promise<JsonMap | null> {
+    return this.postForm('/api/get_order_details', { order_id: orderId }, { 'api-version': '3.0.0' });
   }
 
   /** Any JSON object answer is shown (at worst only "other"); a failed request throws for the retry view. */
@@ -101,3 +116,6 @@ export class PostOrderRemoteDataSource extends BaseRemoteApiServiceImp {
     }
   }
 }
+
+const detailsKey = (orderId: string) => `details\n${orderId}`;
+const summaryKey = (orderId: string, url: string) => `summary\n${url}\n${orderId}`;

@@ -80,8 +80,14 @@ export class PostHeaderStatusHeaderCubit extends Cubit<PostOrderHeaderStatusHead
     super(new PostOrderHeaderStatusHeaderInitialState());
     this.addTeardown(this.details.stream.subscribe((state) => this.onDetails(state)));
     // After the current turn: a holder made while a view draws must not change the page's holder then.
+    // A header made again (a draw React started over) takes the order the page's holder already holds:
+    // that holder follows the order's level itself, so loading it again would only ask twice.
     void Promise.resolve().then(() => {
-      if (!this.isClosed) void this.getOrderDetails();
+      if (this.isClosed) return;
+      const now = this.details.state;
+      if (now instanceof PostOrderDetailsLoaded && now.postOrderDetails.orderDetails.orderId === orderId)
+        this.onDetails(now);
+      else void this.getOrderDetails();
     });
   }
 

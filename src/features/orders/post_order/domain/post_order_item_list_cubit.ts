@@ -43,6 +43,7 @@ export class PostOrderItemListCubit extends BaseCubit<PostOrderItemListState> {
 
   /** The store that was active when the card was made, taken only when it came from the order status. */
   private readonly storeBefore: StoreModel | null;
+  private started = false;
 
   constructor(
     readonly orderId: string,
@@ -123,6 +124,15 @@ export class PostOrderItemListCubit extends BaseCubit<PostOrderItemListState> {
       return null;
     });
     this.handlers.set('PostOrderItemListErrorState', () => new PostOrderItemListErrorState());
+  }
+
+  /**
+   * The first summary, asked once the view has shown (not as the holder is made): a draw React starts over
+   * makes a second holder, and the first would have asked for nothing it shows.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.getOrderSummary();
   }
 

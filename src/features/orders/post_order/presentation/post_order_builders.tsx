@@ -13,23 +13,18 @@ import { DeleteProductDataUseCase, GetOrderDataRepository } from '#/domain/edit_
 import { ResetStoreDataFromPreferenceUseCase } from '#/domain/store_data_module';
 import { locator } from '#/platform';
 import { GetOrderDetailsUseCase } from '../domain/get_order_details_use_case';
+import { orderIdOf } from '../domain/order_id';
 import { orderLinesOf } from '../domain/order_lines';
 import { createOrderTypeStrategy } from '../domain/order_type_strategy';
 import { GetOrderLiveUpdatesListener, PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
 import { PostOrderHeaderConfig } from '../domain/post_order_header_config';
 import { REFRESH_SUMMARY } from '../domain/post_order_item_list_cubit';
+import { orderDetailsAhead, orderSummaryAhead } from '../order_ahead';
 import { ItemReplacementView } from './item_replacement_view';
 import { PinCodesView, ThirdPartyTrackingView } from './order_extras_views';
 import { OrderDetailSection, PostOrderButtonView, PostOrderStatusHeader } from './post_order_views';
 
 export const POST_ORDER_DETAILS_HOLDER = 'PostOrderDetailsCubit';
-/** The order a post-order component shows when the page names none. */
-const DEFAULT_ORDER_ID = 'NB8FBFB';
-
-function orderIdOf(reader: ComponentArgsReader): string {
-  const id = reader.extra('orderId');
-  return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : DEFAULT_ORDER_ID;
-}
 
 const flagOf = (value: unknown) => value === true || value === 'true';
 
@@ -102,6 +97,9 @@ function Button(props: Omit<Parameters<typeof PostOrderButtonView>[0], 'details'
 
 /** "post-order.post-order-header" */
 export const buildHeader: ComponentBuilder = (args) => {
+  // Its code in, the header still asks only once the page's order holder is made: the order is asked for
+  // now (asking again is a no-op, so a draw started over costs nothing).
+  orderDetailsAhead(args);
   const reader = new ComponentArgsReader(args);
   const config = reader.map('config');
   return (
@@ -115,6 +113,7 @@ export const buildHeader: ComponentBuilder = (args) => {
 
 /** "post-order.order-detail" */
 export const buildOrderDetail: ComponentBuilder = (args) => {
+  orderSummaryAhead(args);
   const reader = new ComponentArgsReader(args);
   return (
     <Detail

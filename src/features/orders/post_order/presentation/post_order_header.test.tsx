@@ -124,6 +124,43 @@ describe('PostHeaderStatusHeaderCubit', () => {
     expect(header.state.constructor.name).toBe('PostOrderHeaderStatusHeaderFetchErrorState');
     header.close();
   });
+
+  it.each([
+    ['the order the page holds', 'O1', 1],
+    ['another order', 'O9', 2],
+  ])('a header made again over %s loads %i time(s) in all', async (_, orderId, loads) => {
+    let calls = 0;
+    const details = new PostOrderDetailsCubit({
+      fetch: async () => {
+        calls++;
+        return mapOrderDetails(record());
+      },
+      strategy: (order) =>
+        createOrderTypeStrategy(
+          order,
+          () => null,
+          () => {},
+        ),
+      liveLevels: () => NEVER,
+      bus: null,
+    });
+    const first = new PostHeaderStatusHeaderCubit(
+      'O1',
+      details,
+      services(async () => {}),
+    );
+    await vi.waitFor(() => expect(first.state).toBeInstanceOf(PostOrderHeaderStatusHeaderFetchDataState));
+    // A draw React started over makes the page's header again, over the same page holder.
+    const again = new PostHeaderStatusHeaderCubit(
+      orderId,
+      details,
+      services(async () => {}),
+    );
+    await vi.waitFor(() => expect(again.state).toBeInstanceOf(PostOrderHeaderStatusHeaderFetchDataState));
+    expect(calls).toBe(loads);
+    first.close();
+    again.close();
+  });
 });
 
 describe('the rating cache a loaded order warms', () => {

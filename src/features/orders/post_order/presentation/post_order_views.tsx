@@ -468,6 +468,7 @@ export function OrderDetailSection({
     [orderId, summaryUrl, isFromOrderStatus],
   );
   const state = useCubitState(list);
+  useEffect(() => list.start(), [list]);
   const order =
     page instanceof PostOrderDetailsLoaded
       ? page.postOrderDetails

@@ -1,4 +1,5 @@
 import { ComponentArgsReader, type ComponentBuilder, usePageHolder } from '#/core/page_contract';
+import { orderIdOf } from '../domain/order_id';
 import type { PostOrderDetailsCubit } from '../domain/post_order_details_cubit';
 import { ContactSection } from './contact_section';
 import { ContactSupportSection } from './contact_support_section';
@@ -6,13 +7,6 @@ import { DeliverySection, type SlotSource } from './delivery_section';
 import { PaymentSection } from './payment_section';
 
 const HOLDER = 'PostOrderDetailsCubit';
-/** The order a post-order component shows when the page names none. */
-const DEFAULT_ORDER_ID = 'NB8FBFB';
-
-function orderIdOf(reader: ComponentArgsReader): string {
-  const id = reader.extra('orderId');
-  return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : DEFAULT_ORDER_ID;
-}
 
 function sourceOf(reader: ComponentArgsReader, key: string): SlotSource | null {
   const source = reader.dataSource(key);
