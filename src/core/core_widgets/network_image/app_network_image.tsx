@@ -296,8 +296,14 @@ function BrowserImage(props: CachedImageProps) {
   }
   const current = useRef(shown.loadKey);
   current.current = shown.loadKey;
+  // Unchanged (a picture drawn before, loaded again), nothing is drawn again.
   const update = (loadKey: string, change: Partial<BrowserImageView>) =>
-    setView((last) => (last.loadKey === loadKey ? { ...last, ...change } : last));
+    setView((last) =>
+      last.loadKey !== loadKey ||
+      Object.entries(change).every(([name, value]) => last[name as keyof BrowserImageView] === value)
+        ? last
+        : { ...last, ...change },
+    );
 
   const onLoad = () => {
     update(shown.loadKey, { status: 'loaded', visible: true });
