@@ -115,6 +115,80 @@ describe('AppNetworkImage', () => {
     expect(images.size).toBe(4);
   });
 
+  describe('with browserLoads', () => {
+    it('lets the browser load the link, then keeps its file in the cache once the page is quiet', async () => {
+      fetchMock.mockResolvedValue(new Response(new Uint8Array([1, 2, 3]), { status: 200 }));
+      const url = 'https://cdn.test/browser-drawn.png';
+      const { container } = render(<AppNetworkImage url={url} placeholder={placeholder} browserLoads />);
+      const image = container.querySelector('img')!;
+      expect(image.getAttribute('src')).toBe(url);
+      expect(screen.getByText('loading')).toBeTruthy();
+      expect(fetchMock).not.toHaveBeenCalled();
+      fireEvent.load(image);
+      expect(screen.queryByText('loading')).toBeNull();
+      await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+      expect(fetchMock.mock.calls[0][0]).toBe(url);
+    });
+
+    it("draws the cache's copy of a link that fails (offline), without a retry", async () => {
+      fetchMock.mockResolvedValue(new Response(new Uint8Array([1, 2, 3]), { status: 200 }));
+      const url = 'https://cdn.test/kept-offline.png';
+      // Shown once, through the cache.
+      const first = render(<AppNetworkImage url={url} />);
+      await waitFor(() => expect(first.container.querySelector('img')).not.toBeNull());
+      first.unmount();
+      fetchMock.mockRejectedValue(new TypeError('offline'));
+
+      const { container } = render(
+        <AppNetworkImage url={url} placeholder={placeholder} errorWidget={errorWidget} browserLoads />,
+      );
+      // Decoded before: drawn from its copy at once.
+      expect(container.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
+    });
+
+    it('falls back to the kept file when the browser cannot load the link', async () => {
+      const url = 'https://cdn.test/kept-not-decoded.png';
+      fetchMock.mockResolvedValue(new Response(new Uint8Array([4, 5, 6]), { status: 200 }));
+      const { container } = render(
+        <AppNetworkImage url={url} placeholder={placeholder} errorWidget={errorWidget} browserLoads />,
+      );
+      const image = container.querySelector('img')!;
+      fireEvent.load(image);
+      // Kept once the page was quiet.
+      await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+      fetchMock.mockRejectedValue(new TypeError('offline'));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      fireEvent.error(image);
+      await waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/));
+      expect(screen.queryByText('broken')).toBeNull();
+    });
+
+    it('without a kept file, keeps the placeholder through three retries, then shows the error view', async () => {
+      const { container } = render(
+        <AppNetworkImage
+          url="https://cdn.test/never-loads.png"
+          placeholder={placeholder}
+          errorWidget={errorWidget}
+          browserLoads
+        />,
+      );
+      const images = new Set<Element>();
+      for (let i = 0; i < 4; i++) {
+        const image = await waitFor(() => {
+          const found = container.querySelector('img');
+          if (!found || images.has(found)) throw new Error('no fresh image yet');
+          return found;
+        });
+        images.add(image);
+        expect(screen.getByText('loading')).toBeTruthy();
+        fireEvent.error(image);
+      }
+      await screen.findByText('broken');
+      expect(images.size).toBe(4);
+      expect(fetchMock).not.toHaveBeenCalled();
+    });
+  });
+
   it('EnchancedAppNetworkImage shimmers while loading and shows its fallback after the retries', async () => {
     const { container } = render(
       <EnchancedAppNetworkImage url="https://cdn.test/c.png" placeholder={errorWidget} />,

@@ -29,6 +29,11 @@ export interface AppNetworkImageProps {
   readonly keepAlive?: boolean;
   /** An unusable link shows `errorWidget` rather than `placeholder`. */
   readonly isEnhanced?: boolean;
+  /**
+   * On the default path: the browser loads and decodes the link itself and the file cache keeps a copy,
+   * drawn when the link cannot be loaded (offline). For pictures a long list draws by the dozen.
+   */
+  readonly browserLoads?: boolean;
   readonly alt?: string;
 }
 
@@ -52,6 +57,7 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
     fadeOutDuration,
     keepAlive = false,
     isEnhanced = false,
+    browserLoads = false,
     alt = '',
   } = props;
   const url = transformImageUrl(props.url);
@@ -106,8 +112,9 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
     if (!hasAbsolutePath(url)) {
       return <>{(isEnhanced ? errorWidget : placeholder) ?? <div style={{ width, height }} />}</>;
     }
+    const Loaded = browserLoads ? BrowserImage : CachedImage;
     return (
-      <CachedImage
+      <Loaded
         url={url}
         manager={imageCacheFor(useHttp2)}
         attempt={attempt}
@@ -240,6 +247,112 @@ function CachedImage(props: CachedImageProps) {
       {status === 'loading' && src === undefined && (
         <div className={styles.layer}>{props.placeholder ?? null}</div>
       )}
+    </div>
+  );
+}
+
+/** Links the browser has drawn before, the last used kept: a row scrolled back in shows its picture at once. */
+const DRAWN_LINKS = 400;
+const drawnLinks = new Set<string>();
+
+function rememberDrawn(url: string): void {
+  drawnLinks.delete(url);
+  drawnLinks.add(url);
+  if (drawnLinks.size > DRAWN_LINKS) drawnLinks.delete(drawnLinks.values().next().value as string);
+}
+
+interface BrowserImageView {
+  readonly loadKey: string;
+  /** The link itself, or the object URL of the file cache's copy. */
+  readonly src: string;
+  readonly fromCache: boolean;
+  readonly status: 'loading' | 'loaded' | 'error';
+  readonly visible: boolean;
+  readonly faded: boolean;
+}
+
+function browserImageView(url: string, attempt: number, manager: ImageCacheManager): BrowserImageView {
+  const loadKey = `${url}#${attempt}`;
+  const kept = attempt === 0 ? manager.decoded.ready(url) : undefined;
+  if (kept !== undefined)
+    return { loadKey, src: kept, fromCache: true, status: 'loaded', visible: true, faded: false };
+  const drawn = attempt === 0 && drawnLinks.has(url);
+  return { loadKey, src: url, fromCache: false, status: 'loading', visible: drawn, faded: !drawn };
+}
+
+/**
+ * The default path as `browserLoads` asks: the browser fetches, caches and decodes the picture off the main
+ * thread, and the file cache keeps its copy once the page is quiet. A link that fails (offline) is drawn from
+ * that copy; without one, the error handling evicts and retries as on the cached path.
+ */
+function BrowserImage(props: CachedImageProps) {
+  const { url, manager, attempt, onError } = props;
+  const [view, setView] = useState(() => browserImageView(url, attempt, manager));
+  let shown = view;
+  if (view.loadKey !== `${url}#${attempt}`) {
+    const next = browserImageView(url, attempt, manager);
+    shown = props.useOldImageOnUrlChange && view.visible ? { ...next, visible: true } : next;
+    setView(shown);
+  }
+  const current = useRef(shown.loadKey);
+  current.current = shown.loadKey;
+  // Unchanged (a picture drawn before, loaded again), nothing is drawn again.
+  const update = (loadKey: string, change: Partial<BrowserImageView>) =>
+    setView((last) =>
+      last.loadKey !== loadKey ||
+      Object.entries(change).every(([name, value]) => last[name as keyof BrowserImageView] === value)
+        ? last
+        : { ...last, ...change },
+    );
+
+  const onLoad = () => {
+    update(shown.loadKey, { status: 'loaded', visible: true });
+    if (shown.fromCache) return;
+    rememberDrawn(url);
+    manager.keepLater(url);
+  };
+  const onImageError = () => {
+    const { loadKey } = shown;
+    const failed = () => {
+      if (current.current !== loadKey) return;
+      update(loadKey, { status: 'error' });
+      onError(manager, attempt);
+    };
+    if (shown.fromCache) return failed();
+    manager
+      .getKeptFile(url)
+      .then((kept) =>
+        kept === undefined ? Promise.reject(new Error('no kept copy')) : manager.decoded.add(url, kept),
+      )
+      .then((src) => update(loadKey, { src, fromCache: true }), failed);
+  };
+
+  const box: CSSProperties = { width: props.width, height: props.height };
+  if (shown.status === 'error')
+    return (
+      <div className={styles.box} style={box}>
+        {props.errorView}
+      </div>
+    );
+  const fadeMs = shown.faded ? (shown.visible ? props.fadeInMs : props.fadeOutMs) : 0;
+  return (
+    <div className={styles.box} style={box}>
+      <img
+        key={shown.loadKey}
+        className={shown.visible ? styles.image : `${styles.image} ${styles.hidden}`}
+        src={shown.src}
+        alt={props.alt}
+        decoding="async"
+        style={{
+          objectFit: props.fit,
+          width: props.width ?? 'auto',
+          height: props.height ?? 'auto',
+          transitionDuration: `${fadeMs}ms`,
+        }}
+        onLoad={onLoad}
+        onError={onImageError}
+      />
+      {!shown.visible && <div className={styles.layer}>{props.placeholder ?? null}</div>}
     </div>
   );
 }

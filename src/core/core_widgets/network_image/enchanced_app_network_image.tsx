@@ -13,6 +13,8 @@ export interface EnchancedAppNetworkImageProps {
   readonly useOldImageOnUrlChange?: boolean;
   readonly fadeInDuration?: number;
   readonly fadeOutDuration?: number;
+  /** See `AppNetworkImage`'s option of the name. */
+  readonly browserLoads?: boolean;
 }
 
 /** `AppNetworkImage` with a shimmer while loading and the caller's fallback after the retries. */
@@ -26,6 +28,7 @@ export function EnchancedAppNetworkImage({
   useOldImageOnUrlChange = false,
   fadeInDuration = 500,
   fadeOutDuration = 500,
+  browserLoads = false,
 }: EnchancedAppNetworkImageProps) {
   return (
     <AppNetworkImage
@@ -47,6 +50,7 @@ export function EnchancedAppNetworkImage({
       useHttp2={useHttp2}
       isEnhanced
       useOldImageOnUrlChange={useOldImageOnUrlChange}
+      browserLoads={browserLoads}
     />
   );
 }

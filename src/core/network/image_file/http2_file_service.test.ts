@@ -161,6 +161,37 @@ describe('Http2CacheManager', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps a file the browser drew once the page is quiet, one download per link, none for a kept one', async () => {
+    const fetch = vi.fn(async () => answer(200, PNG, { 'content-type': 'image/png' }));
+    const store = new MemoryFileStore();
+    const quiets: Array<() => void> = [];
+    const whenQuiet = () => new Promise<void>((resolve) => quiets.push(resolve));
+    const manager = new Http2CacheManager(true, { fetch, store, whenQuiet });
+    expect(await manager.getKeptFile('https://cdn.test/a.png')).toBeUndefined();
+    manager.keepLater('https://cdn.test/a.png');
+    manager.keepLater('https://cdn.test/a.png');
+    manager.keepLater('https://cdn.test/b.png');
+    await Promise.resolve();
+    // Nothing while the page is busy.
+    expect(fetch).not.toHaveBeenCalled();
+    while (quiets.length > 0 || fetch.mock.calls.length < 2) {
+      quiets.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await vi.waitFor(async () =>
+      expect((await manager.getKeptFile('https://cdn.test/b.png'))?.size).toBe(PNG.length),
+    );
+    expect((await store.get('https://cdn.test/a.png'))?.content.size).toBe(PNG.length);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    // A link kept already is not asked for again.
+    manager.keepLater('https://cdn.test/a.png');
+    for (let i = 0; i < 3; i++) {
+      quiets.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('fails with the status of an error answer and keeps nothing', async () => {
     const fetch = vi.fn(async () => answer(404, 'no'));
     const manager = new Http2CacheManager(true, { fetch, store: new MemoryFileStore() });

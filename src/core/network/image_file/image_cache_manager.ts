@@ -43,6 +43,9 @@ export class ImageCacheManager {
   private readonly unwritten = new Map<string, StoredFile>();
   private readonly waiting: Array<() => void> = [];
   private running = 0;
+  /** Links the browser drew itself, whose files are kept once the page is quiet, one after another. */
+  private readonly toKeep = new Set<string>();
+  private keeping = false;
 
   constructor(options: ImageCacheOptions) {
     this.cacheKey = options.cacheKey;
@@ -66,13 +69,45 @@ export class ImageCacheManager {
     return download;
   }
 
+  /** The kept file of a link, without a download: what an offline view can still draw. */
+  async getKeptFile(url: string): Promise<Blob | undefined> {
+    const downloaded = this.unwritten.get(url);
+    if (downloaded) return downloaded.content;
+    return (await this.readKept(url))?.content;
+  }
+
+  /**
+   * A link the browser loaded and drew itself: its file is kept as the others are, fetched (the browser's
+   * own cache answers it) and written once the page is quiet, so a scroll pays for none of it.
+   */
+  keepLater(url: string): void {
+    if (this.toKeep.has(url) || this.unwritten.has(url) || this.inFlight.has(url)) return;
+    this.toKeep.add(url);
+    if (!this.keeping) void this.keepQueued();
+  }
+
+  private async keepQueued(): Promise<void> {
+    this.keeping = true;
+    try {
+      for (let url = first(this.toKeep); url !== undefined; url = first(this.toKeep)) {
+        await this.whenQuiet();
+        this.toKeep.delete(url);
+        await this.getFile(url).catch(() => undefined);
+      }
+    } finally {
+      this.keeping = false;
+    }
+  }
+
   removeFile(url: string): Promise<void> {
+    this.toKeep.delete(url);
     this.decoded.remove(url);
     this.unwritten.delete(url);
     return this.store.remove(url);
   }
 
   emptyCache(): Promise<void> {
+    this.toKeep.clear();
     this.decoded.clear();
     this.unwritten.clear();
     return this.store.clear();
@@ -145,3 +180,5 @@ export class ImageCacheManager {
     else this.running--;
   }
 }
+
+const first = (links: Set<string>): string | undefined => links.values().next().value;

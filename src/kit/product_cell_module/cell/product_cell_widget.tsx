@@ -62,6 +62,7 @@ export function ProductImageWidget({ image }: { readonly image: string | null | 
         width={IMAGE_SIZE}
         height={IMAGE_SIZE}
         fadeInDuration={250}
+        browserLoads
       />
     </div>
   );
@@ -261,6 +262,18 @@ const textScale = () => 1;
 export function ProductCellWidget(props: ProductCellWidgetProps) {
   const { product, width } = props;
   const padding = props.padding ?? ZERO_INSETS;
+  const info = (
+    <ProductInfoWidget
+      name={product.name}
+      price={product.price}
+      oldPrice={product.oldPrice}
+      soldPercentage={product.soldPercentage}
+      width={width}
+      offerEndTime={product.offerEndTime}
+      offer={product.offer}
+      pricingStyle={product.pricingStyle}
+    />
+  );
   return (
     <div
       className={styles.cell}
@@ -285,18 +298,7 @@ export function ProductCellWidget(props: ProductCellWidgetProps) {
         }}
       >
         <ProductCellHeader product={product} width={width} padding={padding} />
-        <div style={paddingOf(padding)}>
-          <ProductInfoWidget
-            name={product.name}
-            price={product.price}
-            oldPrice={product.oldPrice}
-            soldPercentage={product.soldPercentage}
-            width={width}
-            offerEndTime={product.offerEndTime}
-            offer={product.offer}
-            pricingStyle={product.pricingStyle}
-          />
-        </div>
+        {padding === ZERO_INSETS ? info : <div style={paddingOf(padding)}>{info}</div>}
       </div>
       <ProductCellCorner
         product={product}
