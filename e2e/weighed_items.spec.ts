@@ -75,6 +75,8 @@ test.describe('weighed items and one price per product', () => {
   test('the store home, the sub-category list, the product page and the Categories tab show the green apple alike', async ({
     page,
   }) => {
+    // Four pages opened one after the other, each from a fresh load.
+    test.slow();
     const store = await openStoreHome(page);
     const card = store.getByTestId(`product-cell-${APPLE}`).first();
     await card.scrollIntoViewIfNeeded({ timeout: 10_000 });

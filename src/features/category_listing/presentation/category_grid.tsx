@@ -235,6 +235,8 @@ export function CustomRowWithAnimatedBorder(props: RowProps) {
         className={styles.titleChip}
         style={{ background: props.backgroundColor, color: props.textColor }}
         data-in={chipIn}
+        // Slid out of sight until the tiles scroll: no tap, focus or reader reaches it meanwhile.
+        inert={!chipIn}
         data-testid="category-title-chip"
         onClick={() => open()}
       >

@@ -159,6 +159,29 @@ describe('a main category tile row', () => {
     expect(clicked).toEqual(ids);
   });
 
+  it('keeps the title chip inert while it is slid out, until the tiles scroll past the first', () => {
+    const cubit = { productCollectionClicked: () => undefined } as unknown as CategoryListingCubit;
+    const { container } = render(
+      <CustomRowWithAnimatedBorder
+        category={category(CategoryStyleEnum.STYLE_1)}
+        backgroundColor="#fff"
+        textColor="#000"
+        cubit={cubit}
+        storeId="STR1"
+        listingPageName="category_listing"
+        pageEventName="Store"
+        sectionEventName="Categories"
+        onSubCategorySelected={() => undefined}
+      />,
+    );
+    const chip = screen.getByTestId('category-title-chip');
+    expect(chip.hasAttribute('inert')).toBe(true);
+    const tiles = container.querySelector('[data-testid="category-row"] > div') as HTMLElement;
+    tiles.scrollLeft = 1_000;
+    fireEvent.scroll(tiles);
+    expect(chip.hasAttribute('inert')).toBe(false);
+  });
+
   it.each([
     ['STYLE_2 second tile', CategoryStyleEnum.STYLE_2, 'category-tile', 'Second'],
     ['STYLE_1 main tile', CategoryStyleEnum.STYLE_1, 'category-main-tile', undefined],
