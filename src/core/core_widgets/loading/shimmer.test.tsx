@@ -32,36 +32,6 @@ describe('Shimmer', () => {
     expect([...observer.watched]).toEqual([b]);
   });
 
-  it('holds background work while it is on screen, and lets it run once it leaves or goes', async () => {
-    vi.resetModules();
-    const { Shimmer: Fresh } = await import('./shimmer');
-    const { whenBackgroundMayRun } = await import('#/platform');
-    const view = render(<Fresh baseColor="#eee" highlightColor="#fff" />);
-    const element: Element = view.container.firstElementChild as Element;
-    const [observer] = observers.made;
-    const tell = (isIntersecting: boolean) =>
-      act(() => observer.tell([{ target: element, isIntersecting } as IntersectionObserverEntry]));
-    let ran = 0;
-    const background = () => void whenBackgroundMayRun().then(() => ran++);
-    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
-    tell(true);
-    background();
-    await settle();
-    expect(ran).toBe(0);
-    tell(false);
-    await settle();
-    expect(ran).toBe(1);
-
-    tell(true);
-    background();
-    await settle();
-    expect(ran).toBe(1);
-    view.unmount();
-    await settle();
-    expect(ran).toBe(2);
-  });
-
   it('sweeps from the start where the browser cannot tell what is on screen', async () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     vi.resetModules();

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { holdBackgroundWork } from '#/platform';
 import styles from './loading.module.css';
 
 export interface ShimmerProps {
@@ -14,19 +13,6 @@ const SWEEP = 'data-sweep';
 
 let sweeps: IntersectionObserver | undefined;
 
-/** A placeholder on screen is content the shopper waits for: background work waits while it shows. */
-const holds = new WeakMap<Element, () => void>();
-
-function showing(element: Element, onScreen: boolean): void {
-  element.toggleAttribute(SWEEP, onScreen);
-  const end = holds.get(element);
-  if (onScreen && end === undefined) holds.set(element, holdBackgroundWork());
-  else if (!onScreen && end !== undefined) {
-    holds.delete(element);
-    end();
-  }
-}
-
 /**
  * One observer for every shimmer. A running sweep is an animated layer, and every layer painted after it is
  * then assumed to overlap it: placeholders waiting below the fold (a store's lazy rows) made each frame of
@@ -35,7 +21,7 @@ function showing(element: Element, onScreen: boolean): void {
 function sweepObserver(): IntersectionObserver | null {
   if (sweeps === undefined && typeof IntersectionObserver !== 'undefined') {
     sweeps = new IntersectionObserver((entries) => {
-      for (const entry of entries) showing(entry.target, entry.isIntersecting);
+      for (const entry of entries) entry.target.toggleAttribute(SWEEP, entry.isIntersecting);
     });
   }
   return sweeps ?? null;
@@ -50,10 +36,7 @@ function watchSweep(element: HTMLDivElement | null): (() => void) | undefined {
     return undefined;
   }
   observer.observe(element);
-  return () => {
-    observer.unobserve(element);
-    showing(element, false);
-  };
+  return () => observer.unobserve(element);
 }
 
 /** A box in the base colour with a highlight sweeping across it in the reading direction while it shows. */
