@@ -90,11 +90,11 @@ test.describe('weighed items and one price per product', () => {
     const pageWords = await priceWords(details);
     for (const part of shown) expect(pageWords).toMatch(part);
 
-    // The sub-category list, opened from the store by a tap on its first category, is an older product list.
+    // The sub-category list, opened from the store's categories grid by its first category.
     await page.goto('/s/R001?lang=en');
     const again = layout(page, 'store_home_quick');
     await expect(again).toBeVisible({ timeout: 15_000 });
-    await again.getByRole('button', { name: 'Fruit & Vegetables' }).first().click();
+    await again.getByTestId('categories-grid').getByRole('button', { name: 'Fruit & Vegetables' }).click();
     const listing = page.locator('[data-testid="base-layout"]:not([data-page-name^="store_home"])').filter({
       has: page.getByRole('heading', { name: 'Fresh Fruit' }),
     });
