@@ -384,9 +384,12 @@ export async function measurePages(browser, baseUrl, viewport, profile, runs) {
   await post(baseUrl, '/__sandbox/orders/history', { userId: USER, count: HISTORY_COUNT });
   const ids = await collectionIds(baseUrl, CART_LINES);
   const manyLines = ids.slice(0, CART_LINES).map((productId) => ({ productId, quantity: 1, itemPrice: 5 }));
-  const results = Object.fromEntries(CASES.map((name) => [name, []]));
+  // BENCH_PAGES=cart,order measures only those cases, for a look at one page.
+  const only = process.env.BENCH_PAGES?.split(',');
+  const cases = only ? CASES.filter((name) => only.includes(name)) : CASES;
+  const results = Object.fromEntries(cases.map((name) => [name, []]));
   for (let run = 0; run < runs; run++)
-    for (const name of CASES)
+    for (const name of cases)
       results[name].push(await caseOnce(browser, baseUrl, viewport, profile, name, manyLines));
   return results;
 }

@@ -13,7 +13,7 @@
 // are measured on one without, as `npm run bench` builds them);
 // BENCH_RUNS=N changes the runs per case of the start (BENCH_LIST_RUNS=N those of the lists, BENCH_PAGE_RUNS=N
 // those of the pages); BENCH_LIST_SCALES=10,100 the lists' scales; BENCH_PARTS=start,lists,pages,sandbox the
-// parts run. Exits 1 past a budget.
+// parts run; BENCH_PAGES=cart,cart200,order,myOrders,wallet,search the page cases. Exits 1 past a budget.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -630,14 +630,14 @@ function reportPages(profile, results) {
   const med = (runs, pick) => median(runs.map(pick));
   const rows = [
     ['cart, 1 line', results.cart],
-    [`cart, ${results.cart200[0].lines} lines`, results.cart200],
-    ["checkout, from the cart's button", results.cart.map((run) => run.checkout)],
+    [`cart, ${results.cart200?.[0].lines} lines`, results.cart200],
+    ["checkout, from the cart's button", results.cart?.map((run) => run.checkout)],
     ['order page (a running order)', results.order],
     ['My orders, from the bottom bar', results.myOrders],
     ['wallet', results.wallet],
     ['search landing', results.search],
-    ['search, last key -> suggestions', results.search.map((run) => run.suggestions)],
-  ];
+    ['search, last key -> suggestions', results.search?.map((run) => run.suggestions)],
+  ].filter(([, runs]) => runs);
   console.log(
     `\n${profile.name}, pages after the first (medians of ${PAGE_RUNS} fresh contexts)        open      floor    ratio`,
   );
@@ -660,44 +660,48 @@ function reportPages(profile, results) {
     ]);
   }
   const many = results.cart200;
-  const scroll = (pick) => med(many, (run) => pick(run.scroll));
-  const plus = med(many, (run) => run.plus);
-  const repricedRuns = many.map((run) => run.repriced);
-  const repriced = repricedRuns.filter((at) => at !== null).length;
-  console.log(
-    `  cart, ${many[0].lines} lines: 3 s scroll ${scroll((s) => s.fps).toFixed(0)} fps, longest task ${ms(scroll((s) => s.longest))}, ${scroll((s) => s.longTasks)} long tasks, main thread busy ${ms(scroll((s) => s.busy))}`,
-  );
-  console.log(
-    `    stepper opens ${ms(med(many, (run) => run.stepper))}; "+" -> stepper shows it ${ms(plus)}; new total within ${ms(BUDGET_REPRICE_MS)} in ${repriced} of ${many.length} (${repricedRuns.map((at) => (at === null ? 'none' : ms(at))).join(', ')})`,
-  );
+  if (many) {
+    const scroll = (pick) => med(many, (run) => pick(run.scroll));
+    const plus = med(many, (run) => run.plus);
+    const repricedRuns = many.map((run) => run.repriced);
+    const repriced = repricedRuns.filter((at) => at !== null).length;
+    console.log(
+      `  cart, ${many[0].lines} lines: 3 s scroll ${scroll((s) => s.fps).toFixed(0)} fps, longest task ${ms(scroll((s) => s.longest))}, ${scroll((s) => s.longTasks)} long tasks, main thread busy ${ms(scroll((s) => s.busy))}`,
+    );
+    console.log(
+      `    stepper opens ${ms(med(many, (run) => run.stepper))}; "+" -> stepper shows it ${ms(plus)}; new total within ${ms(BUDGET_REPRICE_MS)} in ${repriced} of ${many.length} (${repricedRuns.map((at) => (at === null ? 'none' : ms(at))).join(', ')})`,
+    );
+    budgets.push(
+      [
+        `cart, ${many[0].lines} lines: "+" -> stepper shows it`,
+        ms(plus),
+        `<= ${ms(BUDGET_CART_PLUS_MS)}`,
+        plus <= BUDGET_CART_PLUS_MS,
+      ],
+      [
+        `cart, ${many[0].lines} lines: "+" -> new total drawn`,
+        `${repriced} of ${many.length} runs`,
+        `every run within ${ms(BUDGET_REPRICE_MS)}`,
+        repriced === many.length,
+      ],
+    );
+  }
   const seconds = Object.entries(results).map(
     ([name, runs]) => `${name} ${runs.reduce((sum, run) => sum + run.seconds, 0).toFixed(0)} s`,
   );
   console.log(`  time per case, all runs: ${seconds.join(', ')}`);
-  const idle = med(results.order, (run) => run.idle);
-  console.log(
-    `  order page at rest: main thread busy ${(idle * 100).toFixed(1)}% (runs ${results.order.map((run) => `${(run.idle * 100).toFixed(1)}%`).join(', ')})`,
-  );
-  budgets.push(
-    [
-      `cart, ${many[0].lines} lines: "+" -> stepper shows it`,
-      ms(plus),
-      `<= ${ms(BUDGET_CART_PLUS_MS)}`,
-      plus <= BUDGET_CART_PLUS_MS,
-    ],
-    [
-      `cart, ${many[0].lines} lines: "+" -> new total drawn`,
-      `${repriced} of ${many.length} runs`,
-      `every run within ${ms(BUDGET_REPRICE_MS)}`,
-      repriced === many.length,
-    ],
-    [
+  if (results.order) {
+    const idle = med(results.order, (run) => run.idle);
+    console.log(
+      `  order page at rest: main thread busy ${(idle * 100).toFixed(1)}% (runs ${results.order.map((run) => `${(run.idle * 100).toFixed(1)}%`).join(', ')})`,
+    );
+    budgets.push([
       'order page at rest: main thread busy',
       `${(idle * 100).toFixed(1)}%`,
       `< ${BUDGET_IDLE_SHARE * 100}%`,
       idle < BUDGET_IDLE_SHARE,
-    ],
-  );
+    ]);
+  }
   return budgets;
 }
 
