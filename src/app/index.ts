@@ -1,5 +1,4 @@
 export { NavigatorKeys } from '#/core/core_utils_module';
-export { Deeplink } from '#/domain/deeplink';
 export * from './configurations';
 export { BaseApp } from './home/base_app';
 export { type MainOptions, main } from './main';

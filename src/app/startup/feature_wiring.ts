@@ -25,7 +25,7 @@ import {
 } from '#/core/tracking_core';
 import { PendingDeeplinks, registerAddressModule } from '#/domain/addresses';
 import { GetCartDetailsUseCase, initCartLocator } from '#/domain/cart';
-import { Deeplink, deeplinkIntakeLocator, Gamification } from '#/domain/deeplink';
+import { LinkIntake, launchedWithLink } from '#/domain/deeplink';
 import { segmentsLocator } from '#/domain/segments';
 import { GamificationStart, PushSetUp } from '#/domain/session';
 import { provideStoreDataDI, ResetStoreDataFromPreferenceUseCase } from '#/domain/store_data_module';
@@ -65,7 +65,8 @@ import {
 
 export {
   Clevertap,
-  Deeplink,
+  LinkIntake,
+  launchedWithLink,
   provideStoreDataDI,
   RudderStack,
   replayPendingNotificationTap,
@@ -123,13 +124,18 @@ async function setUpPushAfterSplash(): Promise<void> {
 class AppDeepLinks extends DeepLinkHandlerOnDemand {
   // The store links' replay (the home page's address bar starts it) is the intake's: no handler code.
   override handleDeeplink(): Promise<void> {
-    return locator.get(Deeplink).handleDeeplink();
+    return locator.get(LinkIntake).handleDeeplink();
   }
 }
 
-/** The links' intake at start; the handler through its contracts, loaded on first use. */
+const linkIntakeWiring = () => import('./link_intake_wiring');
+
+/** The links' intake and the handler, both through their contracts: their code loads on first use. */
 function registerDeeplinks(): void {
-  deeplinkIntakeLocator(locator, { setupPushNotification: setUpPushAfterSplash });
+  const intake = new LinkIntake(async () =>
+    (await linkIntakeWiring()).startLinkIntake({ setupPushNotification: setUpPushAfterSplash }),
+  );
+  locator.registerSingleton(LinkIntake, intake);
   const handler = new AppDeepLinks(async () => (await import('./deeplink_wiring')).deeplinkHandler());
   locator.registerSingleton(DeepLinkHandler, handler);
   locator.registerSingleton(AddressBarDeepLinks, { handleDeeplink: () => void handler.handleDeeplink() });
@@ -180,7 +186,7 @@ export function registerPorts(): void {
         clubSplashTasks,
       ),
   );
-  locator.registerLazySingleton(PendingDeeplinks, () => locator.get(Deeplink));
+  locator.registerLazySingleton(PendingDeeplinks, () => locator.get(LinkIntake));
   locator.registerSingleton(
     OrderDetailsLoaderLookup,
     new OrderDetailsLoaderLookup(() => orderDetailsLoader(registerFeature)),
@@ -191,7 +197,12 @@ export function registerPorts(): void {
   registerEditedOrderSource();
   registerSignOutHandlers();
   locator.registerLazySingleton(PushSetUp, () => ({ call: setupPushNotification }));
-  locator.registerLazySingleton(GamificationStart, () => ({ call: () => Gamification.init() }));
+  locator.registerLazySingleton(GamificationStart, () => ({
+    call: () =>
+      void linkIntakeWiring()
+        .then(({ Gamification }) => Gamification.init())
+        .catch(() => undefined),
+  }));
   // The food pages answer the names the CMS pages lack; their code comes with the first such name.
   registerFoodCmsPorts();
   connectPageEnginePorts();

@@ -13,9 +13,9 @@ import {
 } from '#/domain/checkout';
 import { accountSplashTasks } from '#/features/account';
 import { checkoutFeature } from '#/features/checkout';
-import { clubSplashTasks as clubTasks, vexaClubFeature } from '#/features/vexa_club';
+import { clubSplashTasks as clubTasks } from '#/features/vexa_club';
 import { locator } from '#/platform';
-import { registerFeature } from '../configurations';
+import { registerFeature, registerFeatureNamed } from '../configurations';
 import type { SplashContribution } from '../home/splash/splash_cubit_factory';
 
 export { accountSplashTasks };
@@ -67,5 +67,8 @@ export const checkoutSplashTasks: SplashContribution = () => ({
   },
 });
 
-/** The club's part: the member's profile, wallets and progress warmed in the background. */
-export const clubSplashTasks: SplashContribution = clubTasks(() => registerFeature(vexaClubFeature));
+/**
+ * The club's part: the member's profile, wallets and progress warmed in the background. Its record is a
+ * later one: the warming waits for that table, which comes once the splash has left.
+ */
+export const clubSplashTasks: SplashContribution = clubTasks(() => registerFeatureNamed('vexa_club'));

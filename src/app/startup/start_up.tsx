@@ -246,13 +246,17 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
       return restored;
     },
   },
-  // Links from outside wait in their slots until the main screen and the address bar replay them.
+  // Links from outside wait in their slots until the main screen and the address bar replay them. A launch
+  // link's intake comes with the first page, as the page it opens follows right after; without one, its code
+  // is nothing the shopper waits for.
   {
     name: 'deep links',
     ...IN_BACKGROUND,
     run: async () => {
-      await whenFirstPageReady();
-      return locator.get((await featureWiring()).Deeplink).init();
+      const { LinkIntake, launchedWithLink } = await featureWiring();
+      if (launchedWithLink()) await whenFirstPageReady();
+      else await whenBackgroundMayRun();
+      await locator.get(LinkIntake).intake();
     },
   },
   {
@@ -265,11 +269,13 @@ export const START_UP_STEPS: readonly StartUpStep<StartUpContext>[] = [
     name: 'attribution',
     ...IN_BACKGROUND,
     run: async ({ device }) => {
-      const [{ Deeplink }, { initAdjust }] = await Promise.all([featureWiring(), import('./init_adjust')]);
+      // Its referral links wait for the main screen anyway: its code comes once the page is quiet.
+      await whenBackgroundMayRun();
+      const [{ LinkIntake }, { initAdjust }] = await Promise.all([featureWiring(), import('./init_adjust')]);
       return initAdjust({
         isProduction:
           (await new Environment(undefined, () => device).getEnvironment()) === EnvironmentType.production,
-        linkTarget: () => locator.maybeGet(Deeplink),
+        linkTarget: () => locator.maybeGet(LinkIntake),
       });
     },
   },

@@ -33,10 +33,10 @@ import {
   DeeplinkBusiness,
 } from './data/deeplink_business';
 import { DeepLinkSettings } from './deep_link_settings';
-import { Deeplink } from './deeplink';
 import { StoreHomeViewedByLink } from './domain/outside_ports';
 import { type FoodLinkPorts, HandleDeeplink, type HandlerDeps } from './handler/handle_deeplink';
 import { activeAddress, log, SWITCHER_FIRST_TIME_KEY, screens, shell, wait } from './intake_di';
+import { LinkIntake } from './link_intake';
 import type { LinkPorts } from './navigator/link_ports';
 import type { LinkTheme, NavigatorContext } from './navigator/navigator_context';
 import { StoriesDeepLinkHandler, StoryDeeplinkData } from './stories_deep_link_handler';
@@ -209,7 +209,7 @@ export function handlerDeps(): HandlerDeps {
       });
     },
     food: foodPorts,
-    replayStoreLinks: () => locator.get(Deeplink).handleDeeplink(),
+    replayStoreLinks: () => locator.get(LinkIntake).handleDeeplink(),
     log,
     preloadPages: async (names) => {
       await locator.maybeGet(PagePreloader)?.preload(names);

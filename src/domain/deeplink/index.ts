@@ -16,7 +16,8 @@ export {
 export { GAMIFICATION_CHANNEL, Gamification, gamificationLinkOf } from './gamification';
 export { HandleDeeplink } from './handler/handle_deeplink';
 export { parseLink } from './handler/link_parts';
-export { deeplinkIntakeLocator } from './intake_di';
+export { deeplinkIntakeLocator, type IntakeAdapters } from './intake_di';
+export { LinkIntake, launchedWithLink } from './link_intake';
 export {
   DeepLinkShell,
   type LinkPageConfig,

@@ -1,7 +1,7 @@
 import { Adjust } from '#/core/adjust_tracking_integration';
 import { AppStartUp, EnvVariables, Logger, SharedPreferencesAdapter } from '#/core/app_core';
 import { ScreenNavigator } from '#/core/core_utils_module';
-import { DeepLinkShell, Deeplink, type LinkPageRoute } from '#/domain/deeplink';
+import { DeepLinkShell, LinkIntake, type LinkPageRoute } from '#/domain/deeplink';
 import {
   BrowserPushMessaging,
   locator,
@@ -41,7 +41,11 @@ async function pushOrderPage(route: LinkPageRoute): Promise<unknown> {
 let orderDetailsOf: NotificationTargets['orderDetails'] = async () => null;
 
 const targets = (): NotificationTargets => ({
-  queueGeneralLink: (link) => locator.get(Deeplink).pendingGeneralLink.next(link),
+  queueGeneralLink: (link) =>
+    void locator
+      .get(LinkIntake)
+      .queueGeneralLink(link)
+      .catch(() => undefined),
   openOrderPage: (pageName, args) =>
     pushOrderPage({
       pageName,

@@ -12,7 +12,7 @@ import { CurrentRouteObserver, NavigatorKeys, translate } from '#/core/core_util
 import { LoadingWidget } from '#/core/core_widgets';
 import { BaseLayoutHost } from '#/core/page_contract';
 import { GetPageByNameUseCase } from '#/core/strapi_manager';
-import { Deeplink } from '#/domain/deeplink';
+import { LinkIntake } from '#/domain/deeplink';
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import { locator, Navigator, pageHeadingIn, Route, usePageFocus, usePopGuard } from '#/platform';
 import styles from './bottom_nav.module.css';
@@ -132,7 +132,7 @@ export function OptimizedBottomNavWidget({ pageName, navItems, extraArgs }: Opti
       started.current = true;
       // The queued general and referral links are replayed once the main screen's bar exists.
       void locator
-        .maybeGet(Deeplink)
+        .maybeGet(LinkIntake)
         ?.handleGeneralDeeplink()
         .catch(() => undefined);
     }
