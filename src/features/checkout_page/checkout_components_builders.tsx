@@ -6,11 +6,11 @@ import { SetCartNoteUseCase, SetTimeSlotUseCase } from '#/domain/cart';
 import { type CheckoutController, GetFormattedTimeSlotMessageUseCase } from '#/domain/checkout';
 import {
   CheckoutPaymentMethodsCubitFactory,
-  CheckoutQitafBurnWidget,
   CheckoutQitafEarnWidget,
   groceryPaymentController,
   groceryQitafCheckout,
   PaymentMethodsComponent,
+  QitafBurnSection,
   QitafHoldersFactory,
 } from '#/kit/checkout_parts';
 import { locator, useOwnedHolder } from '#/platform';
@@ -156,21 +156,8 @@ function mediaUrlOf(value: unknown): string | null {
 }
 
 function QitafBurnMediator({ args, controller }: { args: Args; controller: CheckoutController }) {
-  const holders = locator.get(QitafHoldersFactory);
-  const cubit = useOwnedHolder(() => holders.makeBurn(groceryQitafCheckout(controller)), [controller]);
-  const sheets = useMemo(() => {
-    const terms = args?.properties?.terms_redirect;
-    return holders.makeBurnSheets(
-      sourceOf(args, 'qitaf_otp_ds'),
-      sourceOf(args, 'qitaf_redeem_ds'),
-      isJsonMap(terms) ? RedirectModel.fromJsonOrNull(terms) : null,
-    );
-  }, [args, holders]);
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <CheckoutQitafBurnWidget cubit={cubit} sheets={sheets} />
-    </div>
-  );
+  const checkout = useMemo(() => groceryQitafCheckout(controller), [controller]);
+  return <QitafBurnSection args={args} checkout={checkout} />;
 }
 
 function QitafEarnMediator({ args, controller }: { args: Args; controller: CheckoutController }) {

@@ -62,11 +62,15 @@ export {
   PlaceOrderFailureWidget,
 } from './place_order/place_order_sheets';
 export { Closable, SheetHandle } from './place_order/sheet_handle';
+export { QitafBurnSection } from './qitaf/qitaf_burn_section';
 export {
   groceryQitafCheckout,
   type QitafCheckout,
   type QitafPhase,
   type QitafPricing,
+  type QitafReading,
+  type QitafRewardsHolder,
+  qitafCheckoutOf,
 } from './qitaf/qitaf_checkout';
 export {
   BurnEmpty,
@@ -106,7 +110,12 @@ export {
   QitafEarnService,
   readQitafBurnAnswer,
 } from './qitaf/qitaf_data';
-export { QitafHoldersFactory, type QitafRewardFlags } from './qitaf/qitaf_holders_factory';
+export {
+  makeQitafBurnCubit,
+  makeQitafBurnSheets,
+  QitafHoldersFactory,
+  type QitafRewardFlags,
+} from './qitaf/qitaf_holders_factory';
 export { CheckoutQitafBurnWidget, CheckoutQitafEarnWidget, type QitafBurnSheets } from './qitaf/qitaf_views';
 export {
   countdownText,

@@ -1,0 +1,44 @@
+import { useMemo } from 'react';
+import { isJsonMap } from '#/core/app_core';
+import type { ComponentBuilder } from '#/core/page_contract';
+import { DataSource, RedirectModel } from '#/core/strapi_manager';
+import { useOwnedHolder } from '#/platform';
+import styles from './qitaf.module.css';
+import type { QitafCheckout } from './qitaf_checkout';
+import { makeQitafBurnCubit, makeQitafBurnSheets } from './qitaf_holders_factory';
+import { CheckoutQitafBurnWidget } from './qitaf_views';
+
+type Args = Parameters<ComponentBuilder>[0];
+
+const sourceOf = (args: Args, key: string) => {
+  const json = args?.properties?.[key];
+  return isJsonMap(json) ? DataSource.fromJsonOrNull(json) : null;
+};
+
+/**
+ * A checkout's Qitaf redemption block, over its adapter and the sheets' addresses its entry names. The
+ * adapter keeps the block's holder: pass the same one while the checkout stands.
+ */
+export function QitafBurnSection({
+  args,
+  checkout,
+}: {
+  readonly args: Args;
+  readonly checkout: QitafCheckout;
+}) {
+  const cubit = useOwnedHolder(() => makeQitafBurnCubit(checkout), [checkout]);
+  const sheets = useMemo(() => {
+    const terms = args?.properties?.terms_redirect;
+    return makeQitafBurnSheets(
+      sourceOf(args, 'qitaf_otp_ds'),
+      sourceOf(args, 'qitaf_redeem_ds'),
+      isJsonMap(terms) ? RedirectModel.fromJsonOrNull(terms) : null,
+    );
+  }, [args]);
+  // The coupons column: the redeem block is its one row.
+  return (
+    <div className={styles.burnColumn}>
+      <CheckoutQitafBurnWidget cubit={cubit} sheets={sheets} />
+    </div>
+  );
+}
