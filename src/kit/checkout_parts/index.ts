@@ -56,6 +56,12 @@ export {
 } from './place_order/checkout_sheets';
 export { PAYMENT_RESULT_PARAM, type PaymentReturn, readPaymentReturn } from './place_order/payment_return';
 export {
+  type ApplePayPlacing,
+  type PlaceOrderApplePay,
+  PlaceOrderBar,
+  type PlaceOrderNote,
+} from './place_order/place_order_bar';
+export {
   CheckoutLoadingWidget,
   formattedTime,
   InvalidTimeSlotWidget,

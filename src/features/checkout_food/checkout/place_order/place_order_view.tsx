@@ -1,18 +1,12 @@
 import { useRef } from 'react';
 import { ScreenNavigator } from '#/core/core_utils_module';
-import {
-  CommonBottomSheet,
-  CommonButton,
-  PriceText,
-  themeColor,
-  translateOrEmpty,
-} from '#/core/core_widgets';
+import { CommonBottomSheet, translateOrEmpty } from '#/core/core_widgets';
 import { UpdateCartItemsStrategy } from '#/domain/food_cart';
 import {
   CHECKOUT_SHEET_OPTIONS,
   CheckoutLoadingWidget,
   Closable,
-  checkoutLayout,
+  PlaceOrderBar,
   SheetHandle,
   type StcVerify,
   showCvvSheet,
@@ -20,7 +14,7 @@ import {
   showStcSheets,
 } from '#/kit/checkout_parts';
 import { OutOfStockItemsBottomSheet, Pages } from '#/kit/food_dishes';
-import { applePayButton, FoodPaymentFailureWidget, PaymentItemType } from '#/kit/payment';
+import { FoodPaymentFailureWidget, PaymentItemType } from '#/kit/payment';
 import { locator, type NavigatorState, useCubitEffects, useCubitState, useNavigator } from '#/platform';
 import type { CheckoutFoodController } from '../../core/checkout_food_controller';
 import styles from '../checkout_food.module.css';
@@ -149,53 +143,28 @@ export function FoodPlaceOrderComponent({
       ? null
       : foodApplePayLines(controller.checkoutResult, controller.selectedPaymentMethod, applePay.merchant);
   return (
-    <div className={checkoutLayout.panel} data-testid="food-place-order">
-      {result?.note != null && (
-        <p
-          className={styles.note}
-          style={{ color: themeColor(result.note.isEligibility ? 'appDeepOrangeColor' : 'appDimGreyColor') }}
-        >
-          {result.note.text}
-        </p>
-      )}
-      <div className={checkoutLayout.total}>
-        <span>{translateOrEmpty('checkoutTotal')}</span>
-        {result !== null && (
-          <span data-testid="food-place-order-total">
-            <PriceText amount={result.grandTotal} />
-          </span>
-        )}
-      </div>
-      {appleLines !== null ? (
-        applePayButton(
-          {
-            publicKey: applePay.publicKey,
-            configuration: applePay.configuration,
-            interceptPress: false,
-            height: 48,
-            width: Number.POSITIVE_INFINITY,
-            paymentItems: appleLines.map((line) => ({
-              amount: line.amount,
-              label: line.label,
-              type: line.isTotal ? PaymentItemType.total : PaymentItemType.item,
-            })),
-          },
-          {
-            onPressed: () => void cubit.placeOrderPressed(),
-            onStartTokenization: () => cubit.applePayStartTokenization(),
-            onToken: (token) => void cubit.applePayToken(token),
-            onError: (error, started) => cubit.applePayError(error, started),
-          },
-        )
-      ) : (
-        <CommonButton
-          title={translateOrEmpty('placeOrder')}
-          color={themeColor(result === null ? 'appDarkGreyColor' : 'appGreenColor')}
-          isDisabled={result === null}
-          isLoading={result?.isPlacing ?? false}
-          onTap={() => void cubit.placeOrderPressed()}
-        />
-      )}
-    </div>
+    <PlaceOrderBar
+      testId="food-place-order"
+      note={result?.note ?? null}
+      noteClassName={styles.note}
+      total={result?.grandTotal ?? null}
+      isPlacing={result?.isPlacing ?? false}
+      applePay={
+        appleLines === null
+          ? null
+          : {
+              publicKey: applePay.publicKey,
+              configuration: applePay.configuration,
+              interceptPress: false,
+              items: appleLines.map((line) => ({
+                amount: line.amount,
+                label: line.label,
+                type: line.isTotal ? PaymentItemType.total : PaymentItemType.item,
+              })),
+            }
+      }
+      placing={cubit}
+      onPlaceOrder={() => void cubit.placeOrderPressed()}
+    />
   );
 }
