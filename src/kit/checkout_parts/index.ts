@@ -68,7 +68,6 @@ export {
   PlaceOrderFailureWidget,
 } from './place_order/place_order_sheets';
 export { Closable, SheetHandle } from './place_order/sheet_handle';
-export { QitafBurnSection } from './qitaf/qitaf_burn_section';
 export {
   groceryQitafCheckout,
   type QitafCheckout,
@@ -122,6 +121,7 @@ export {
   QitafHoldersFactory,
   type QitafRewardFlags,
 } from './qitaf/qitaf_holders_factory';
+export { QitafBurnSection, QitafEarnSection } from './qitaf/qitaf_sections';
 export { CheckoutQitafBurnWidget, CheckoutQitafEarnWidget, type QitafBurnSheets } from './qitaf/qitaf_views';
 export {
   countdownText,

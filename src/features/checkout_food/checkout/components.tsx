@@ -10,9 +10,9 @@ import { DataSource } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
 import {
   CheckoutPaymentMethodsCubitFactory,
-  CheckoutQitafEarnWidget,
   PaymentMethodsComponent,
   QitafBurnSection,
+  QitafEarnSection,
   QitafHoldersFactory,
 } from '#/kit/checkout_parts';
 import { locator, useOwnedHolder } from '#/platform';
@@ -149,14 +149,6 @@ function PlaceOrder({
   );
 }
 
-/** A CMS media object's address: "data" → "attributes" → "url". */
-function mediaUrlOf(value: unknown): string | null {
-  const data = isJsonMap(value) ? value.data : null;
-  const attributes = isJsonMap(data) ? data.attributes : null;
-  const url = isJsonMap(attributes) ? attributes.url : null;
-  return typeof url === 'string' && url !== '' ? url : null;
-}
-
 /** The Qitaf earning section over the food cart's reward switches. */
 const qitafHolders = () =>
   new QitafHoldersFactory(() => ({
@@ -184,18 +176,7 @@ function QitafEarn({
 }) {
   const holders = useMemo(qitafHolders, []);
   const checkout = useMemo(() => foodQitafCheckout(controller), [controller]);
-  const cubit = useOwnedHolder(() => holders.makeEarn(checkout), [checkout]);
-  const makeSheetCubit = useMemo(
-    () => holders.makeEarnSheet(checkout, sourceOf(args, 'earn_ds')),
-    [args, checkout, holders],
-  );
-  return (
-    <CheckoutQitafEarnWidget
-      cubit={cubit}
-      makeSheetCubit={makeSheetCubit}
-      clubImage={mediaUrlOf(args?.properties?.vexa_club_img)}
-    />
-  );
+  return <QitafEarnSection args={args} checkout={checkout} holders={holders} />;
 }
 
 export const buildCheckoutFoodHeader: ComponentBuilder = (args) => (

@@ -5,8 +5,8 @@ import { DataSource, RedirectModel } from '#/core/strapi_manager';
 import { useOwnedHolder } from '#/platform';
 import styles from './qitaf.module.css';
 import type { QitafCheckout } from './qitaf_checkout';
-import { makeQitafBurnCubit, makeQitafBurnSheets } from './qitaf_holders_factory';
-import { CheckoutQitafBurnWidget } from './qitaf_views';
+import { makeQitafBurnCubit, makeQitafBurnSheets, type QitafHoldersFactory } from './qitaf_holders_factory';
+import { CheckoutQitafBurnWidget, CheckoutQitafEarnWidget } from './qitaf_views';
 
 type Args = Parameters<ComponentBuilder>[0];
 
@@ -14,6 +14,14 @@ const sourceOf = (args: Args, key: string) => {
   const json = args?.properties?.[key];
   return isJsonMap(json) ? DataSource.fromJsonOrNull(json) : null;
 };
+
+/** A CMS media object's address: "data" → "attributes" → "url". */
+function mediaUrlOf(value: unknown): string | null {
+  const data = isJsonMap(value) ? value.data : null;
+  const attributes = isJsonMap(data) ? data.attributes : null;
+  const url = isJsonMap(attributes) ? attributes.url : null;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
 
 /**
  * A checkout's Qitaf redemption block, over its adapter and the sheets' addresses its entry names. The
@@ -40,5 +48,32 @@ export function QitafBurnSection({
     <div className={styles.burnColumn}>
       <CheckoutQitafBurnWidget cubit={cubit} sheets={sheets} />
     </div>
+  );
+}
+
+/**
+ * A checkout's Qitaf earning rows, over its adapter and the holders of its reward flags, with the address
+ * and club image its entry names. Pass the same adapter while the checkout stands.
+ */
+export function QitafEarnSection({
+  args,
+  checkout,
+  holders,
+}: {
+  readonly args: Args;
+  readonly checkout: QitafCheckout;
+  readonly holders: QitafHoldersFactory;
+}) {
+  const cubit = useOwnedHolder(() => holders.makeEarn(checkout), [checkout, holders]);
+  const makeSheetCubit = useMemo(
+    () => holders.makeEarnSheet(checkout, sourceOf(args, 'earn_ds')),
+    [args, checkout, holders],
+  );
+  return (
+    <CheckoutQitafEarnWidget
+      cubit={cubit}
+      makeSheetCubit={makeSheetCubit}
+      clubImage={mediaUrlOf(args?.properties?.vexa_club_img)}
+    />
   );
 }
