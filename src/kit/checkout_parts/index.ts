@@ -50,10 +50,12 @@ export {
 export {
   CHECKOUT_SHEET_OPTIONS,
   type StcSheetsRequest,
+  showCheckoutLoadingSheet,
   showCvvSheet,
   showPlaceOrderFailureSheet,
   showStcSheets,
 } from './place_order/checkout_sheets';
+export { closePaymentPage, openPaymentPage } from './place_order/payment_page';
 export { PAYMENT_RESULT_PARAM, type PaymentReturn, readPaymentReturn } from './place_order/payment_return';
 export {
   type ApplePayPlacing,

@@ -13,26 +13,21 @@ import {
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   CHECKOUT_SHEET_OPTIONS,
-  CheckoutLoadingWidget,
   Closable,
+  closePaymentPage,
   InvalidTimeSlotWidget,
+  openPaymentPage,
   PlaceOrderBar,
   type PlaceOrderNote,
   SheetHandle,
   type StcVerify,
+  showCheckoutLoadingSheet,
   showCvvSheet,
   showPlaceOrderFailureSheet,
   showStcSheets,
 } from '#/kit/checkout_parts';
 import { FoodPaymentFailureWidget, type PaymentItem, PaymentItemType } from '#/kit/payment';
-import {
-  locator,
-  type NavigatorState,
-  useCubitEffects,
-  useCubitState,
-  useNavigator,
-  useOwnedHolder,
-} from '#/platform';
+import { locator, useCubitEffects, useCubitState, useNavigator, useOwnedHolder } from '#/platform';
 import own from './place_order.module.css';
 import {
   OpenCvvSheet,
@@ -108,27 +103,14 @@ function useTotal(controller: CheckoutController): number | null {
 }
 
 function showLoadingSheet(controller: CheckoutController): SheetHandle {
-  const handle = new SheetHandle();
   const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
   const result = controller.checkoutResult;
-  const content = (
-    <Closable handle={handle}>
-      <CheckoutLoadingWidget
-        logo={store?.logo ?? null}
-        storeName={store?.storeName || ' '}
-        productCount={result?.productCount ?? 0}
-        grandTotal={result?.summary.grandTotal ?? 0}
-      />
-    </Closable>
-  );
-  void CommonBottomSheet.showCommonBottomSheet(content, {
-    ...CHECKOUT_SHEET_OPTIONS,
-    isDismissible: false,
-    enableDrag: false,
-    showCloseButton: false,
-    label: translateOrEmpty('pleaseWaitToCompleteYourOrder'),
+  return showCheckoutLoadingSheet({
+    logo: store?.logo ?? null,
+    storeName: store?.storeName || ' ',
+    productCount: result?.productCount ?? 0,
+    grandTotal: result?.summary.grandTotal ?? 0,
   });
-  return handle;
 }
 
 function showPaymentFailureSheet(
@@ -217,13 +199,7 @@ export function PlaceOrderComponent({
     } else if (effect instanceof NavigateToPostOrder) {
       void screens?.navigateAndRemoveUntil(navigator, effect.args, pages.postOrder);
     } else if (effect instanceof OpenPaymentPage) {
-      void screens?.navigateWithContext(navigator, 'web_view', {
-        extraArgs: {
-          url: effect.url,
-          app_bar_title: 'payOnline',
-          onPageCalledFinished: effect.onPageCalledFinished,
-        },
-      });
+      openPaymentPage(screens, navigator, effect.url, effect.onPageCalledFinished);
     } else if (effect instanceof OpenCvvSheet) {
       showCvvSheet(effect.card, (cvv) => void cubit.applyEnterCvv(cvv));
     } else if (effect instanceof OpenStcSheet) {
@@ -274,10 +250,6 @@ export function PlaceOrderComponent({
       onPlaceOrder={onPlaceOrder}
     />
   );
-}
-
-function closePaymentPage(navigator: NavigatorState): void {
-  if (navigator.canPop()) navigator.pop();
 }
 
 /** One loading sheet at a time, closed when placing ends or the component goes. */

@@ -1,21 +1,22 @@
 import { useRef } from 'react';
 import { ScreenNavigator } from '#/core/core_utils_module';
-import { CommonBottomSheet, translateOrEmpty } from '#/core/core_widgets';
+import { CommonBottomSheet } from '#/core/core_widgets';
 import { UpdateCartItemsStrategy } from '#/domain/food_cart';
 import {
   CHECKOUT_SHEET_OPTIONS,
-  CheckoutLoadingWidget,
-  Closable,
+  closePaymentPage,
+  openPaymentPage,
   PlaceOrderBar,
-  SheetHandle,
+  type SheetHandle,
   type StcVerify,
+  showCheckoutLoadingSheet,
   showCvvSheet,
   showPlaceOrderFailureSheet,
   showStcSheets,
 } from '#/kit/checkout_parts';
 import { OutOfStockItemsBottomSheet, Pages } from '#/kit/food_dishes';
 import { FoodPaymentFailureWidget, PaymentItemType } from '#/kit/payment';
-import { locator, type NavigatorState, useCubitEffects, useCubitState, useNavigator } from '#/platform';
+import { locator, useCubitEffects, useCubitState, useNavigator } from '#/platform';
 import type { CheckoutFoodController } from '../../core/checkout_food_controller';
 import styles from '../checkout_food.module.css';
 import {
@@ -33,31 +34,14 @@ import {
 } from './place_order_cubit';
 
 function showLoadingSheet(controller: CheckoutFoodController): SheetHandle {
-  const handle = new SheetHandle();
   const result = controller.checkoutResult;
   const lines = result?.cart?.lineItems ?? [];
-  void CommonBottomSheet.showCommonBottomSheet(
-    <Closable handle={handle}>
-      <CheckoutLoadingWidget
-        logo={result?.storeLogo ?? null}
-        storeName={result?.storeName || ' '}
-        productCount={lines.reduce((sum, line) => sum + (line.quantity ?? 0), 0)}
-        grandTotal={result?.summary?.grandTotal?.amount ?? 0}
-      />
-    </Closable>,
-    {
-      ...CHECKOUT_SHEET_OPTIONS,
-      isDismissible: false,
-      enableDrag: false,
-      showCloseButton: false,
-      label: translateOrEmpty('pleaseWaitToCompleteYourOrder'),
-    },
-  );
-  return handle;
-}
-
-function closePaymentPage(navigator: NavigatorState): void {
-  if (navigator.canPop()) navigator.pop();
+  return showCheckoutLoadingSheet({
+    logo: result?.storeLogo ?? null,
+    storeName: result?.storeName || ' ',
+    productCount: lines.reduce((sum, line) => sum + (line.quantity ?? 0), 0),
+    grandTotal: result?.summary?.grandTotal?.amount ?? 0,
+  });
 }
 
 /** "food-checkout.place-order-widget": the total and the button that places the order. */
@@ -100,13 +84,7 @@ export function FoodPlaceOrderComponent({
         },
       });
     } else if (effect instanceof OpenPaymentPage) {
-      void screens?.navigateWithContext(navigator, 'web_view', {
-        extraArgs: {
-          url: effect.url,
-          app_bar_title: 'payOnline',
-          onPageCalledFinished: effect.onPageCalledFinished,
-        },
-      });
+      openPaymentPage(screens, navigator, effect.url, effect.onPageCalledFinished);
     } else if (effect instanceof PlaceOrderCompleted) {
       void screens?.navigateAndRemoveUntil(navigator, { ...effect.args }, effect.route);
     } else if (effect instanceof ShowPaymentFailure) {
