@@ -82,6 +82,11 @@ async function proceedToCheckout(page: Page, cart: Locator): Promise<Locator> {
   return checkout;
 }
 
+/** Lina's cart, then its way into the food checkout. */
+async function openFoodCheckout(page: Page, sandbox: SandboxControls, lang: Lang): Promise<Locator> {
+  return proceedToCheckout(page, await openFoodCart(page, sandbox, lang));
+}
+
 async function payWith(page: Page, checkout: Locator, method: string | RegExp) {
   const row = checkout.getByTestId('checkout-payment-method');
   await row.getByRole('button').first().click();
@@ -109,6 +114,11 @@ async function landsOnTheOrder(page: Page, sandbox: SandboxControls, payment: st
     headers: { authorization: `Bearer ${token}` },
   });
   expect(await view.json()).toMatchObject({ id: '', items: [] });
+}
+
+/** What the app sent when it last placed an order. */
+async function lastPlaceOrderBody(sandbox: SandboxControls): Promise<unknown> {
+  return (await sandbox.requests('/order/api/v1/place-order')).at(-1)?.body;
 }
 
 for (const lang of ['en', 'ar'] as const) {
@@ -148,10 +158,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       await payWith(page, checkout, CASH[lang]);
       await landsOnTheOrder(page, sandbox, 'cash_on_delivery');
-      const placed = (await sandbox.requests('/order/api/v1/place-order')).at(-1) as {
-        body?: Record<string, unknown>;
-      };
-      expect(placed.body).toMatchObject({
+      expect(await lastPlaceOrderBody(sandbox)).toMatchObject({
         payment_details: { store_payment_method: 'SPM-CASH' },
         address_id: 'ADR006',
       });
@@ -164,7 +171,7 @@ for (const lang of ['en', 'ar'] as const) {
       sandbox,
     }) => {
       const faults = watchFaults(page);
-      const checkout = await proceedToCheckout(page, await openFoodCart(page, sandbox, lang));
+      const checkout = await openFoodCheckout(page, sandbox, lang);
       const words = QITAF[lang];
       const earnRow = checkout.getByTestId('qitaf-earn-row');
       await expect(earnRow).toContainText('61');
@@ -201,7 +208,7 @@ for (const lang of ['en', 'ar'] as const) {
       sandbox,
     }) => {
       const faults = watchFaults(page);
-      const checkout = await proceedToCheckout(page, await openFoodCart(page, sandbox, lang));
+      const checkout = await openFoodCheckout(page, sandbox, lang);
       const words = COUPON[lang];
       const total = checkout.getByTestId('food-place-order-total');
       await expect(total).toContainText('61.00');
@@ -241,14 +248,10 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('a saved card places the order and lands on the order page', async ({ page, sandbox }) => {
-      const cart = await openFoodCart(page, sandbox, lang);
-      const checkout = await proceedToCheckout(page, cart);
+      const checkout = await openFoodCheckout(page, sandbox, lang);
       await payWith(page, checkout, /9916/);
       await landsOnTheOrder(page, sandbox, 'card');
-      const placed = (await sandbox.requests('/order/api/v1/place-order')).at(-1) as {
-        body?: Record<string, unknown>;
-      };
-      expect(placed.body).toMatchObject({ payment_details: { card_id: 'CRD004' } });
+      expect(await lastPlaceOrderBody(sandbox)).toMatchObject({ payment_details: { card_id: 'CRD004' } });
     });
   });
 }
@@ -265,7 +268,7 @@ test.describe('paying a food order elsewhere', () => {
   }
 
   test('the hosted page: "Fail" says why and makes no order', async ({ page, sandbox }) => {
-    const checkout = await proceedToCheckout(page, await openFoodCart(page, sandbox, 'en'));
+    const checkout = await openFoodCheckout(page, sandbox, 'en');
     await payWith(page, checkout, 'Pay online');
     const { frame, webView } = await paymentFrame(page);
     await frame.getByRole('button', { name: 'Fail' }).click();
@@ -277,7 +280,7 @@ test.describe('paying a food order elsewhere', () => {
   });
 
   test('the hosted page: "Pay" ends on the order page', async ({ page, sandbox }) => {
-    const checkout = await proceedToCheckout(page, await openFoodCart(page, sandbox, 'en'));
+    const checkout = await openFoodCheckout(page, sandbox, 'en');
     await payWith(page, checkout, 'Pay online');
     const { frame } = await paymentFrame(page);
     await frame.getByRole('button', { name: 'Pay', exact: true }).click();
@@ -285,7 +288,7 @@ test.describe('paying a food order elsewhere', () => {
   });
 
   test('STC Pay takes a number and the code sent to it', async ({ page, sandbox }) => {
-    const checkout = await proceedToCheckout(page, await openFoodCart(page, sandbox, 'en'));
+    const checkout = await openFoodCheckout(page, sandbox, 'en');
     await payWith(page, checkout, 'STC Pay');
     const mobile = page.getByRole('dialog').getByRole('textbox');
     await mobile.fill('512345678');

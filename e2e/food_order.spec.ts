@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, type SandboxControls, test } from './fixtures';
+import { watchFaults } from './road';
 import { layout, signInApp } from './session';
 
 const ORDER = 'F-ORD0012';
@@ -7,11 +8,23 @@ const SHOTS = process.env.SHOTS;
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** The user's realtime database, as the sign-up leaves its address. */
-async function rememberDatabase(page: Page) {
+/**
+ * The user signed in, with the realtime database's address as the sign-up leaves it; gives what a shopper
+ * would see go wrong from now on.
+ */
+async function signInWithOrders(page: Page, sandbox: SandboxControls, userId: string): Promise<string[]> {
+  const faults = watchFaults(page);
+  await signInApp(page, sandbox, userId);
   await page.evaluate(() =>
     localStorage.setItem('prefs.firebase_db_url', JSON.stringify({ type: 'string', value: '/rtdb' })),
   );
+  return faults;
+}
+
+/** The order's level as the restaurant or courier moves it, in the sandbox's realtime database. */
+async function moveOrder(page: Page, orderId: string, level: 'Delivering' | 'Delivered') {
+  const set = await page.request.post(`/rtdb/__sandbox/orders/${orderId}`, { data: { level } });
+  expect(set.ok()).toBe(true);
 }
 
 async function openOrder(page: Page, orderId: string, lang: string) {
@@ -46,12 +59,7 @@ for (const lang of ['en', 'ar'] as const) {
   }) => {
     test.slow();
     const words = WORDS[lang];
-    const errors: string[] = [];
-    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-    const failed: string[] = [];
-    page.on('response', (response) => response.status() >= 400 && failed.push(response.url()));
-    await signInApp(page, sandbox, 'U006');
-    await rememberDatabase(page);
+    const faults = await signInWithOrders(page, sandbox, 'U006');
     await page.addInitScript(() => {
       // The dialler: a "tel:" link leaves the page, so the test keeps what it was asked to open.
       const opened: string[] = [];
@@ -109,8 +117,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(layout(page, 'tracking')).toHaveCount(0);
 
     // Delivered: the header changes without a reload, the courier goes and the map stops asking.
-    const set = await page.request.post(`/rtdb/__sandbox/orders/${ORDER}`, { data: { level: 'Delivered' } });
-    expect(set.ok()).toBe(true);
+    await moveOrder(page, ORDER, 'Delivered');
     await expect(status).toHaveAttribute('data-slots', '4/4', { timeout: 10_000 });
     await expect(courier).toHaveCount(0);
     await page.waitForTimeout(1500);
@@ -122,14 +129,12 @@ for (const lang of ['en', 'ar'] as const) {
     // The restaurant opens its page by its id.
     await page.getByTestId('food-order-restaurant').click();
     await expect.poll(() => page.evaluate(() => history.state)).not.toBeNull();
-    expect(errors).toEqual([]);
-    expect(failed).toEqual([]);
+    expect(faults).toEqual([]);
   });
 }
 
 test('a cancelled food order looks cancelled and shows no courier', async ({ page, sandbox }) => {
-  await signInApp(page, sandbox, 'U002');
-  await rememberDatabase(page);
+  const faults = await signInWithOrders(page, sandbox, 'U002');
   const status = await openOrder(page, 'F-ORD0006', 'en');
   await expect(status).toHaveAttribute('data-level', 'Cancelled', { timeout: 10_000 });
   await expect(status.locator('[data-animation]')).toHaveAttribute(
@@ -140,20 +145,18 @@ test('a cancelled food order looks cancelled and shows no courier', async ({ pag
   await expect(page.getByTestId('food-order-items')).toBeVisible();
   await expect(page.getByTestId('food-order-courier')).toHaveCount(0);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_cancelled_en.png` });
+  expect(faults).toEqual([]);
 });
 
 test('a grocery order on its way shows its courier map on the post-order page', async ({ page, sandbox }) => {
-  const failed: string[] = [];
-  page.on('response', (response) => response.status() >= 400 && failed.push(response.url()));
-  await signInApp(page, sandbox, 'U003');
-  await rememberDatabase(page);
+  const faults = await signInWithOrders(page, sandbox, 'U003');
   await page.goto('/page/post_order?orderId=ORD0007&lang=ar');
   const preview = page.getByTestId('grocery-map-preview');
   await expect(preview).toBeVisible({ timeout: 10_000 });
   await expect(preview.getByTestId('tracking-map')).toHaveAttribute('data-markers', '3', { timeout: 10_000 });
   await expect(preview.getByTestId('tracking-not-available')).toHaveCount(0);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/grocery_preview_ar.png` });
-  expect(failed).toEqual([]);
+  expect(faults).toEqual([]);
 });
 
 const CART = '/food-api/zenit/cart/api/v1';
@@ -192,13 +195,8 @@ for (const lang of ['en', 'ar'] as const) {
   }) => {
     test.slow();
     const words = PLACED_WORDS[lang];
-    const errors: string[] = [];
-    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-    const failed: string[] = [];
-    page.on('response', (response) => response.status() >= 400 && failed.push(response.url()));
     await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'chat' }));
-    await signInApp(page, sandbox, 'U003');
-    await rememberDatabase(page);
+    const faults = await signInWithOrders(page, sandbox, 'U003');
     // Her work address in Jeddah (food city 2) is the active one, as it was at the checkout.
     await page.goto(
       '/e2e/pages/active_address.html?id=ADR006&lat=21.566&lon=39.164&title=Work&food_city_id=2&address=Prince%20Sultan%20Street%2C%208812',
@@ -212,10 +210,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('food-order-courier')).toHaveCount(0);
 
     // The restaurant hands it to its courier: the page follows without a reload.
-    const set = await page.request.post(`/rtdb/__sandbox/orders/${orderId}`, {
-      data: { level: 'Delivering' },
-    });
-    expect(set.ok()).toBe(true);
+    await moveOrder(page, orderId, 'Delivering');
     await expect(status).toHaveAttribute('data-slots', '2/4', { timeout: 10_000 });
     await expect(page.getByTestId('food-order-courier')).toContainText(words.courier, { timeout: 15_000 });
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_placed_${lang}.png` });
@@ -267,8 +262,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('food-order-restaurant').click();
     await expect(page.getByTestId('restaurant-header')).toContainText(words.restaurant, { timeout: 15_000 });
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/food_restaurant_from_order_${lang}.png` });
-    expect(errors).toEqual([]);
-    expect(failed).toEqual([]);
+    expect(faults).toEqual([]);
   });
 }
 
@@ -284,14 +278,8 @@ for (const lang of ['en', 'ar'] as const) {
   }) => {
     test.slow();
     const words = RATE_WORDS[lang];
-    const errors: string[] = [];
-    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-    const failed: string[] = [];
-    page.on('response', (response) => response.status() >= 400 && failed.push(response.url()));
-    await signInApp(page, sandbox, 'U006');
-    await rememberDatabase(page);
-    const set = await page.request.post(`/rtdb/__sandbox/orders/${ORDER}`, { data: { level: 'Delivered' } });
-    expect(set.ok()).toBe(true);
+    const faults = await signInWithOrders(page, sandbox, 'U006');
+    await moveOrder(page, ORDER, 'Delivered');
     // The order's page stores its record, as a shopper who followed the delivery has it.
     const status = await openOrder(page, ORDER, lang);
     await expect(status).toHaveAttribute('data-slots', '4/4', { timeout: 10_000 });
@@ -321,8 +309,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(card).toHaveCount(0);
     const sent = await sandbox.requests(`/order/api/v1/orders/${ORDER}/rate`);
     expect(sent.map((entry) => entry.status)).toEqual([200]);
-    expect(errors).toEqual([]);
-    expect(failed).toEqual([]);
+    expect(faults).toEqual([]);
 
     // The food service cannot be reached now: the stored record alone says rated, so no card offers it.
     await page.route(`**/order/api/v1/orders/${ORDER}`, (route) => route.abort('internetdisconnected'));
@@ -350,17 +337,12 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     sandbox,
   }) => {
-    const errors: string[] = [];
-    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-    const failed: string[] = [];
-    page.on('response', (response) => response.status() >= 400 && failed.push(response.url()));
     let whatsapp = 0;
     await page.context().route('https://wa.me/**', (route) => {
       whatsapp += 1;
       return route.fulfill({ status: 200, body: 'chat' });
     });
-    await signInApp(page, sandbox, 'U006');
-    await rememberDatabase(page);
+    const faults = await signInWithOrders(page, sandbox, 'U006');
     // The remote configuration's assistant switch, as the order pages' tests turn it on.
     await page.route('**/.env', async (route) => {
       const response = await route.fetch();
@@ -390,7 +372,6 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(layout(page, 'food_order_details')).toBeVisible();
     await expect(status).toHaveAttribute('data-slots', '2/4');
     expect(whatsapp).toBe(0);
-    expect(errors).toEqual([]);
-    expect(failed).toEqual([]);
+    expect(faults).toEqual([]);
   });
 }

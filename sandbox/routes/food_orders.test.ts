@@ -93,9 +93,8 @@ describe('a food order the checkout places', () => {
     vi.useRealTimers();
   });
 
-  it('moves along on its own, its courier named once the meal is on the way', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const lina = await tokenOf('U003');
+  /** Lina's one-plate Laffa Station order, placed with cash: its id. */
+  async function placeLinasOrder(lina: string): Promise<string> {
     const headers = { authorization: lina };
     const cart = '/food-api/zenit/cart/api/v1';
     await sandbox.app.inject({
@@ -117,7 +116,13 @@ describe('a food order the checkout places', () => {
         payment_details: { store_payment_method: 'SPM-CASH' },
       },
     });
-    const id = placed.json().details.order_id as string;
+    return placed.json().details.order_id as string;
+  }
+
+  it('moves along on its own, its courier named once the meal is on the way', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const lina = await tokenOf('U003');
+    const id = await placeLinasOrder(lina);
     const stepOf = async () => {
       const body = (await details(id, lina)).json();
       const trip = (await track(body.config.tracking_id, lina)).json().tracking_info;
@@ -129,5 +134,21 @@ describe('a food order the checkout places', () => {
     vi.advanceTimersByTime(60_000);
     const delivered = await stepOf();
     expect(delivered[0]).toBe(4);
+  });
+
+  it('an order placed before a reset does not move the one of the same id placed after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const first = await placeLinasOrder(await tokenOf('U003'));
+    vi.advanceTimersByTime(30_000);
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
+    const lina = await tokenOf('U003');
+    const again = await placeLinasOrder(lina);
+    expect(again).toBe(first);
+    const slots = async () => (await details(again, lina)).json().order.progress_bar.completed_slots;
+    // The first order's step falls due here; the second's 30 s later.
+    vi.advanceTimersByTime(30_000);
+    expect(await slots()).toBe(0);
+    vi.advanceTimersByTime(30_000);
+    expect(await slots()).toBe(2);
   });
 });

@@ -307,9 +307,16 @@ export function scheduleFoodOrderProgress(ctx: SandboxContext, orderId: string, 
     order.trackingId ??= `TRK-${orderId.replace(/^F-/, '')}`;
   }
   const db = realtimeDatabaseOf(ctx);
+  // A reset brings a new catalogue: an earlier order's steps must not move a later one of the same id.
+  const catalogue = ctx.state.catalogue;
   const steps = ['Delivering', 'Delivered'];
   const timers = steps.map((level, index) =>
-    setTimeout(() => db.set(`orders/${orderId}/level`, level), stepMs * (index + 1)),
+    setTimeout(
+      () => {
+        if (ctx.state.catalogue === catalogue) db.set(`orders/${orderId}/level`, level);
+      },
+      stepMs * (index + 1),
+    ),
   );
   for (const timer of timers) timer.unref?.();
   return () => {

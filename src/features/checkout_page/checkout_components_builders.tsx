@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
 import { isJsonMap } from '#/core/app_core';
 import type { ComponentBuilder } from '#/core/page_contract';
-import { DataSource, RedirectModel } from '#/core/strapi_manager';
+import { RedirectModel } from '#/core/strapi_manager';
 import { SetCartNoteUseCase, SetTimeSlotUseCase } from '#/domain/cart';
 import { type CheckoutController, GetFormattedTimeSlotMessageUseCase } from '#/domain/checkout';
 import {
   CheckoutPaymentMethodsCubitFactory,
-  CheckoutQitafBurnWidget,
-  CheckoutQitafEarnWidget,
   groceryPaymentController,
   groceryQitafCheckout,
   PaymentMethodsComponent,
+  QitafBurnSection,
+  QitafEarnSection,
   QitafHoldersFactory,
 } from '#/kit/checkout_parts';
 import { locator, useOwnedHolder } from '#/platform';
@@ -142,51 +142,14 @@ export const buildErrorHandler: ComponentBuilder = (args) => {
   );
 };
 
-const sourceOf = (args: Args, key: string) => {
-  const json = args?.properties?.[key];
-  return isJsonMap(json) ? DataSource.fromJsonOrNull(json) : null;
-};
-
-/** A CMS media object's address: "data" → "attributes" → "url". */
-function mediaUrlOf(value: unknown): string | null {
-  const data = isJsonMap(value) ? value.data : null;
-  const attributes = isJsonMap(data) ? data.attributes : null;
-  const url = isJsonMap(attributes) ? attributes.url : null;
-  return typeof url === 'string' && url !== '' ? url : null;
-}
-
 function QitafBurnMediator({ args, controller }: { args: Args; controller: CheckoutController }) {
-  const holders = locator.get(QitafHoldersFactory);
-  const cubit = useOwnedHolder(() => holders.makeBurn(groceryQitafCheckout(controller)), [controller]);
-  const sheets = useMemo(() => {
-    const terms = args?.properties?.terms_redirect;
-    return holders.makeBurnSheets(
-      sourceOf(args, 'qitaf_otp_ds'),
-      sourceOf(args, 'qitaf_redeem_ds'),
-      isJsonMap(terms) ? RedirectModel.fromJsonOrNull(terms) : null,
-    );
-  }, [args, holders]);
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <CheckoutQitafBurnWidget cubit={cubit} sheets={sheets} />
-    </div>
-  );
+  const checkout = useMemo(() => groceryQitafCheckout(controller), [controller]);
+  return <QitafBurnSection args={args} checkout={checkout} />;
 }
 
 function QitafEarnMediator({ args, controller }: { args: Args; controller: CheckoutController }) {
-  const holders = locator.get(QitafHoldersFactory);
-  const cubit = useOwnedHolder(() => holders.makeEarn(groceryQitafCheckout(controller)), [controller]);
-  const makeSheetCubit = useMemo(
-    () => holders.makeEarnSheet(groceryQitafCheckout(controller), sourceOf(args, 'earn_ds')),
-    [args, controller, holders],
-  );
-  return (
-    <CheckoutQitafEarnWidget
-      cubit={cubit}
-      makeSheetCubit={makeSheetCubit}
-      clubImage={mediaUrlOf(args?.properties?.vexa_club_img)}
-    />
-  );
+  const checkout = useMemo(() => groceryQitafCheckout(controller), [controller]);
+  return <QitafEarnSection args={args} checkout={checkout} holders={locator.get(QitafHoldersFactory)} />;
 }
 
 export const buildQitafBurn: ComponentBuilder = (args) => {

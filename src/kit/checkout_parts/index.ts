@@ -50,11 +50,19 @@ export {
 export {
   CHECKOUT_SHEET_OPTIONS,
   type StcSheetsRequest,
+  showCheckoutLoadingSheet,
   showCvvSheet,
   showPlaceOrderFailureSheet,
   showStcSheets,
 } from './place_order/checkout_sheets';
+export { closePaymentPage, openPaymentPage } from './place_order/payment_page';
 export { PAYMENT_RESULT_PARAM, type PaymentReturn, readPaymentReturn } from './place_order/payment_return';
+export {
+  type ApplePayPlacing,
+  type PlaceOrderApplePay,
+  PlaceOrderBar,
+  type PlaceOrderNote,
+} from './place_order/place_order_bar';
 export {
   CheckoutLoadingWidget,
   formattedTime,
@@ -67,6 +75,9 @@ export {
   type QitafCheckout,
   type QitafPhase,
   type QitafPricing,
+  type QitafReading,
+  type QitafRewardsHolder,
+  qitafCheckoutOf,
 } from './qitaf/qitaf_checkout';
 export {
   BurnEmpty,
@@ -106,7 +117,13 @@ export {
   QitafEarnService,
   readQitafBurnAnswer,
 } from './qitaf/qitaf_data';
-export { QitafHoldersFactory, type QitafRewardFlags } from './qitaf/qitaf_holders_factory';
+export {
+  makeQitafBurnCubit,
+  makeQitafBurnSheets,
+  QitafHoldersFactory,
+  type QitafRewardFlags,
+} from './qitaf/qitaf_holders_factory';
+export { QitafBurnSection, QitafEarnSection } from './qitaf/qitaf_sections';
 export { CheckoutQitafBurnWidget, CheckoutQitafEarnWidget, type QitafBurnSheets } from './qitaf/qitaf_views';
 export {
   countdownText,

@@ -6,13 +6,13 @@ import {
   PageScopeRegistration,
   pageScopeOf,
 } from '#/core/page_contract';
-import { DataSource, RedirectModel } from '#/core/strapi_manager';
+import { DataSource } from '#/core/strapi_manager';
 import { TrackingRepository } from '#/core/tracking_core';
 import {
   CheckoutPaymentMethodsCubitFactory,
-  CheckoutQitafBurnWidget,
-  CheckoutQitafEarnWidget,
   PaymentMethodsComponent,
+  QitafBurnSection,
+  QitafEarnSection,
   QitafHoldersFactory,
 } from '#/kit/checkout_parts';
 import { locator, useOwnedHolder } from '#/platform';
@@ -149,15 +149,7 @@ function PlaceOrder({
   );
 }
 
-/** A CMS media object's address: "data" → "attributes" → "url". */
-function mediaUrlOf(value: unknown): string | null {
-  const data = isJsonMap(value) ? value.data : null;
-  const attributes = isJsonMap(data) ? data.attributes : null;
-  const url = isJsonMap(attributes) ? attributes.url : null;
-  return typeof url === 'string' && url !== '' ? url : null;
-}
-
-/** The Qitaf sections over the food cart's reward switches. */
+/** The Qitaf earning section over the food cart's reward switches. */
 const qitafHolders = () =>
   new QitafHoldersFactory(() => ({
     qitaf: { call: (value: boolean) => locator.get(FoodQitafRewardSwitch).set(value) },
@@ -171,22 +163,8 @@ function QitafBurn({
   readonly args: Args;
   readonly controller: CheckoutFoodController;
 }) {
-  const holders = useMemo(qitafHolders, []);
-  const cubit = useOwnedHolder(() => holders.makeBurn(foodQitafCheckout(controller)), [controller]);
-  const sheets = useMemo(() => {
-    const terms = args?.properties?.terms_redirect;
-    return holders.makeBurnSheets(
-      sourceOf(args, 'qitaf_otp_ds'),
-      sourceOf(args, 'qitaf_redeem_ds'),
-      isJsonMap(terms) ? RedirectModel.fromJsonOrNull(terms) : null,
-    );
-  }, [args, holders]);
-  // The coupons column: the redeem block is its one row.
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <CheckoutQitafBurnWidget cubit={cubit} sheets={sheets} />
-    </div>
-  );
+  const checkout = useMemo(() => foodQitafCheckout(controller), [controller]);
+  return <QitafBurnSection args={args} checkout={checkout} />;
 }
 
 function QitafEarn({
@@ -198,18 +176,7 @@ function QitafEarn({
 }) {
   const holders = useMemo(qitafHolders, []);
   const checkout = useMemo(() => foodQitafCheckout(controller), [controller]);
-  const cubit = useOwnedHolder(() => holders.makeEarn(checkout), [checkout]);
-  const makeSheetCubit = useMemo(
-    () => holders.makeEarnSheet(checkout, sourceOf(args, 'earn_ds')),
-    [args, checkout, holders],
-  );
-  return (
-    <CheckoutQitafEarnWidget
-      cubit={cubit}
-      makeSheetCubit={makeSheetCubit}
-      clubImage={mediaUrlOf(args?.properties?.vexa_club_img)}
-    />
-  );
+  return <QitafEarnSection args={args} checkout={checkout} holders={holders} />;
 }
 
 export const buildCheckoutFoodHeader: ComponentBuilder = (args) => (

@@ -1,6 +1,10 @@
-import { filter, map } from 'rxjs';
 import type { CartResponseModel } from '#/domain/food_cart';
-import type { QitafCheckout, QitafPhase, QitafPricing } from '#/kit/checkout_parts';
+import {
+  type QitafCheckout,
+  type QitafPhase,
+  type QitafPricing,
+  qitafCheckoutOf,
+} from '#/kit/checkout_parts';
 import {
   CheckoutFailure,
   type CheckoutFoodController,
@@ -30,27 +34,10 @@ const phaseOf = (state: CheckoutState): QitafPhase | null => {
 
 /** The food checkout's controller as the shared Qitaf sections read it. */
 export function foodQitafCheckout(controller: CheckoutFoodController): QitafCheckout {
-  return {
-    phases: controller.checkoutState.pipe(
-      map(phaseOf),
-      filter((phase): phase is QitafPhase => phase !== null),
-    ),
-    get pricing() {
-      const answer = controller.checkoutResult;
-      return answer === null ? null : foodQitafPricing(answer);
-    },
-    get enableQitafReward() {
-      return controller.enableQitafReward;
-    },
-    set enableQitafReward(value) {
-      controller.enableQitafReward = value;
-    },
-    get enableVexaClubReward() {
-      return controller.enableVexaClubReward;
-    },
-    set enableVexaClubReward(value) {
-      controller.enableVexaClubReward = value;
-    },
-    onQitafBurnSuccess: () => void controller.onQitafBurnSuccess(),
-  };
+  return qitafCheckoutOf(controller, {
+    states: controller.checkoutState,
+    phaseOf,
+    latest: () => controller.checkoutResult,
+    pricingOf: foodQitafPricing,
+  });
 }

@@ -1,12 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { ScreenNavigator } from '#/core/core_utils_module';
-import {
-  CommonBottomSheet,
-  CommonButton,
-  PriceText,
-  themeColor,
-  translateOrEmpty,
-} from '#/core/core_widgets';
+import { CommonBottomSheet, translateOrEmpty } from '#/core/core_widgets';
 import {
   CardMethod,
   type CheckoutController,
@@ -19,25 +13,21 @@ import {
 import { GetStoreDataUseCase } from '#/domain/store_data_module';
 import {
   CHECKOUT_SHEET_OPTIONS,
-  CheckoutLoadingWidget,
   Closable,
-  checkoutLayout,
+  closePaymentPage,
   InvalidTimeSlotWidget,
+  openPaymentPage,
+  PlaceOrderBar,
+  type PlaceOrderNote,
   SheetHandle,
   type StcVerify,
+  showCheckoutLoadingSheet,
   showCvvSheet,
   showPlaceOrderFailureSheet,
   showStcSheets,
 } from '#/kit/checkout_parts';
-import { applePayButton, FoodPaymentFailureWidget, type PaymentItem, PaymentItemType } from '#/kit/payment';
-import {
-  locator,
-  type NavigatorState,
-  useCubitEffects,
-  useCubitState,
-  useNavigator,
-  useOwnedHolder,
-} from '#/platform';
+import { FoodPaymentFailureWidget, type PaymentItem, PaymentItemType } from '#/kit/payment';
+import { locator, useCubitEffects, useCubitState, useNavigator, useOwnedHolder } from '#/platform';
 import own from './place_order.module.css';
 import {
   OpenCvvSheet,
@@ -82,14 +72,8 @@ function useApplePayItems(controller: CheckoutController, merchant: string): Pay
   return useMemo(() => JSON.parse(key) as PaymentItem[] | null, [key]);
 }
 
-export interface PaymentNote {
-  readonly text: string;
-  /** An eligibility note: the method cannot pay as it stands. */
-  readonly isEligibility: boolean;
-}
-
 /** The note above the total: the method's own, or that the chosen card has expired. */
-export function paymentNoteOf(method: PaymentMethod | null): PaymentNote | null {
+export function paymentNoteOf(method: PaymentMethod | null): PlaceOrderNote | null {
   if (method instanceof GeneralPaymentMethod && (method.note ?? '') !== '')
     return { text: method.note ?? '', isEligibility: !method.eligiblePayment };
   if (method instanceof CardMethod && !method.canUseForPayment())
@@ -97,7 +81,7 @@ export function paymentNoteOf(method: PaymentMethod | null): PaymentNote | null 
   return null;
 }
 
-function usePaymentNote(controller: CheckoutController): PaymentNote | null {
+function usePlaceOrderNote(controller: CheckoutController): PlaceOrderNote | null {
   const key = useSyncExternalStore(
     (listener) => {
       const subscription = controller.checkoutStateSubject.subscribe(listener);
@@ -105,7 +89,7 @@ function usePaymentNote(controller: CheckoutController): PaymentNote | null {
     },
     () => JSON.stringify(paymentNoteOf(controller.selectedPaymentMethod)),
   );
-  return useMemo(() => JSON.parse(key) as PaymentNote | null, [key]);
+  return useMemo(() => JSON.parse(key) as PlaceOrderNote | null, [key]);
 }
 
 function useTotal(controller: CheckoutController): number | null {
@@ -119,27 +103,14 @@ function useTotal(controller: CheckoutController): number | null {
 }
 
 function showLoadingSheet(controller: CheckoutController): SheetHandle {
-  const handle = new SheetHandle();
   const store = locator.maybeGet(GetStoreDataUseCase)?.call() ?? null;
   const result = controller.checkoutResult;
-  const content = (
-    <Closable handle={handle}>
-      <CheckoutLoadingWidget
-        logo={store?.logo ?? null}
-        storeName={store?.storeName || ' '}
-        productCount={result?.productCount ?? 0}
-        grandTotal={result?.summary.grandTotal ?? 0}
-      />
-    </Closable>
-  );
-  void CommonBottomSheet.showCommonBottomSheet(content, {
-    ...CHECKOUT_SHEET_OPTIONS,
-    isDismissible: false,
-    enableDrag: false,
-    showCloseButton: false,
-    label: translateOrEmpty('pleaseWaitToCompleteYourOrder'),
+  return showCheckoutLoadingSheet({
+    logo: store?.logo ?? null,
+    storeName: store?.storeName || ' ',
+    productCount: result?.productCount ?? 0,
+    grandTotal: result?.summary.grandTotal ?? 0,
   });
-  return handle;
 }
 
 function showPaymentFailureSheet(
@@ -209,7 +180,7 @@ export function PlaceOrderComponent({
   const total = useTotal(controller);
   const loading = useLoadingSheet();
   const appleItems = useApplePayItems(controller, applePay?.merchant ?? '');
-  const note = usePaymentNote(controller);
+  const note = usePlaceOrderNote(controller);
   useCubitEffects(cubit, (effect) => {
     const screens = locator.maybeGet(ScreenNavigator);
     if (effect instanceof PlaceOrderLoading) {
@@ -228,13 +199,7 @@ export function PlaceOrderComponent({
     } else if (effect instanceof NavigateToPostOrder) {
       void screens?.navigateAndRemoveUntil(navigator, effect.args, pages.postOrder);
     } else if (effect instanceof OpenPaymentPage) {
-      void screens?.navigateWithContext(navigator, 'web_view', {
-        extraArgs: {
-          url: effect.url,
-          app_bar_title: 'payOnline',
-          onPageCalledFinished: effect.onPageCalledFinished,
-        },
-      });
+      openPaymentPage(screens, navigator, effect.url, effect.onPageCalledFinished);
     } else if (effect instanceof OpenCvvSheet) {
       showCvvSheet(effect.card, (cvv) => void cubit.applyEnterCvv(cvv));
     } else if (effect instanceof OpenStcSheet) {
@@ -263,57 +228,28 @@ export function PlaceOrderComponent({
       );
     }
   });
+  const onPlaceOrder = () => void cubit.onPlaceOrderTapped();
   return (
-    <div className={checkoutLayout.panel} data-testid="place-order">
-      {note !== null && (
-        <p
-          className={own.note}
-          data-testid="place-order-note"
-          style={{ color: themeColor(note.isEligibility ? 'appDeepOrangeColor' : 'appDimGreyColor') }}
-        >
-          {note.text}
-        </p>
-      )}
-      <div className={checkoutLayout.total}>
-        <span>{translateOrEmpty('checkoutTotal')}</span>
-        {total !== null && (
-          <span data-testid="place-order-total">
-            <PriceText amount={total} />
-          </span>
-        )}
-      </div>
-      {appleItems !== null && applePay && state instanceof PlaceOrderIdleState ? (
-        applePayButton(
-          {
-            publicKey: applePay.publicKey,
-            configuration: applePay.configuration,
-            interceptPress: controller.checkoutResult?.timeSlot === null,
-            height: 48,
-            width: Number.POSITIVE_INFINITY,
-            paymentItems: appleItems,
-          },
-          {
-            onPressed: () => void cubit.onPlaceOrderTapped(),
-            onStartTokenization: () => cubit.applePayStartTokenization(),
-            onToken: (token) => void cubit.applePayToken(token),
-            onError: (error, started) => cubit.applePayError(error, started),
-          },
-        )
-      ) : (
-        <CommonButton
-          title={translateOrEmpty('placeOrder')}
-          color={themeColor(total === null ? 'appDarkGreyColor' : 'appGreenColor')}
-          isDisabled={total === null}
-          isLoading={state instanceof PlaceOrderPlacingState}
-          onTap={() => void cubit.onPlaceOrderTapped()}
-        />
-      )}
-    </div>
+    <PlaceOrderBar
+      testId="place-order"
+      note={note}
+      noteClassName={own.note}
+      total={total}
+      isPlacing={state instanceof PlaceOrderPlacingState}
+      applePay={
+        appleItems !== null && applePay && state instanceof PlaceOrderIdleState
+          ? {
+              publicKey: applePay.publicKey,
+              configuration: applePay.configuration,
+              interceptPress: controller.checkoutResult?.timeSlot === null,
+              items: appleItems,
+            }
+          : null
+      }
+      placing={cubit}
+      onPlaceOrder={onPlaceOrder}
+    />
   );
-}
-
-function closePaymentPage(navigator: NavigatorState): void {
-  if (navigator.canPop()) navigator.pop();
 }
 
 /** One loading sheet at a time, closed when placing ends or the component goes. */

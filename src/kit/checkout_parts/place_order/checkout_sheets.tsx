@@ -3,7 +3,11 @@ import type { CardMethod } from '#/domain/checkout';
 import { EnterCvvMediator } from '../enter_cvv/enter_cvv_sheet';
 import type { StcVerify } from '../stc/stc_cubits';
 import { StcEnterMobileNumberMediator, StcOtpMediator } from '../stc/stc_sheets';
-import { PlaceOrderFailureWidget } from './place_order_sheets';
+import {
+  type CheckoutLoadingProps,
+  CheckoutLoadingWidget,
+  PlaceOrderFailureWidget,
+} from './place_order_sheets';
 import { Closable, SheetHandle } from './sheet_handle';
 
 /** How the checkouts' place-order sheets sit: edge to edge, the title on the content. */
@@ -81,4 +85,22 @@ export function showPlaceOrderFailureSheet(message: string, onShown: (message: s
     </Closable>,
     { ...CHECKOUT_SHEET_OPTIONS, label: message },
   );
+}
+
+/** The sheet that stands while the order is placed: the shopper cannot close it; the handle does. */
+export function showCheckoutLoadingSheet(order: Omit<CheckoutLoadingProps, 'now'>): SheetHandle {
+  const handle = new SheetHandle();
+  void CommonBottomSheet.showCommonBottomSheet(
+    <Closable handle={handle}>
+      <CheckoutLoadingWidget {...order} />
+    </Closable>,
+    {
+      ...CHECKOUT_SHEET_OPTIONS,
+      isDismissible: false,
+      enableDrag: false,
+      showCloseButton: false,
+      label: translateOrEmpty('pleaseWaitToCompleteYourOrder'),
+    },
+  );
+  return handle;
 }

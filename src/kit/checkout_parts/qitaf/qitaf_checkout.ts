@@ -53,26 +53,35 @@ const groceryPhase = (state: CheckoutState): QitafPhase | null => {
   return state instanceof CheckoutFailure ? { kind: 'failed' } : null;
 };
 
-type GroceryController = Pick<
-  CheckoutController,
-  | 'checkoutStateSubject'
-  | 'checkoutResult'
-  | 'enableQitafReward'
-  | 'enableVexaClubReward'
-  | 'onQitafBurnSuccess'
->;
+/** How a checkout's own states and answers read as the sections' phases and pricing. */
+export interface QitafReading<S, A> {
+  readonly states: Observable<S>;
+  /** `null`: a state that means nothing to the sections. */
+  phaseOf(state: S): QitafPhase | null;
+  latest(): A | null;
+  pricingOf(answer: A): QitafPricing;
+}
 
-/** The grocery checkout's controller as the Qitaf sections read it. */
-export function groceryQitafCheckout(controller: GroceryController): QitafCheckout {
+/** A checkout controller that keeps the reward choices and prices the cart again on a redemption. */
+export interface QitafRewardsHolder {
+  enableQitafReward: boolean | null;
+  enableVexaClubReward: boolean | null;
+  onQitafBurnSuccess(): unknown;
+}
+
+/** A checkout's controller as the Qitaf sections read it: the reward choices pass through to it. */
+export function qitafCheckoutOf<S, A>(
+  controller: QitafRewardsHolder,
+  reading: QitafReading<S, A>,
+): QitafCheckout {
   return {
-    phases: controller.checkoutStateSubject.pipe(
-      map(groceryPhase),
-      // Other states of the stream mean nothing to the sections.
+    phases: reading.states.pipe(
+      map((state) => reading.phaseOf(state)),
       filter((phase): phase is QitafPhase => phase !== null),
     ),
     get pricing() {
-      const result = controller.checkoutResult;
-      return result === null ? null : groceryPricing(result);
+      const answer = reading.latest();
+      return answer === null ? null : reading.pricingOf(answer);
     },
     get enableQitafReward() {
       return controller.enableQitafReward;
@@ -86,6 +95,25 @@ export function groceryQitafCheckout(controller: GroceryController): QitafChecko
     set enableVexaClubReward(value) {
       controller.enableVexaClubReward = value;
     },
-    onQitafBurnSuccess: () => controller.onQitafBurnSuccess(),
+    onQitafBurnSuccess: () => void controller.onQitafBurnSuccess(),
   };
+}
+
+type GroceryController = Pick<
+  CheckoutController,
+  | 'checkoutStateSubject'
+  | 'checkoutResult'
+  | 'enableQitafReward'
+  | 'enableVexaClubReward'
+  | 'onQitafBurnSuccess'
+>;
+
+/** The grocery checkout's controller as the Qitaf sections read it. */
+export function groceryQitafCheckout(controller: GroceryController): QitafCheckout {
+  return qitafCheckoutOf(controller, {
+    states: controller.checkoutStateSubject,
+    phaseOf: groceryPhase,
+    latest: () => controller.checkoutResult,
+    pricingOf: groceryPricing,
+  });
 }

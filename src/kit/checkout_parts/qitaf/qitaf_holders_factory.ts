@@ -35,44 +35,45 @@ export interface QitafRewardFlags {
   readonly club: Flag;
 }
 
-/** The Qitaf components' holders and their sheets' holders, over the registered services. */
+/** The redemption block's holder: it needs no reward flags. */
+export function makeQitafBurnCubit(checkout: QitafCheckout): CheckoutQitafBurnCubit {
+  return new CheckoutQitafBurnCubit(
+    checkout,
+    () => GetCurrencyUseCase.instance.call(),
+    new RedeemBalanceClickedEvent(tracking()),
+  );
+}
+
+/** The redemption's sheets, over the addresses the component names. */
+export function makeQitafBurnSheets(
+  otpSource: DataSource | null,
+  redeemSource: DataSource | null,
+  termsRedirect: RedirectModel | null,
+): QitafBurnSheets {
+  const service = new QitafBurnService(client(), otpSource, redeemSource);
+  const events = tracking();
+  return {
+    mobile: () =>
+      new QitafBurnEnterMobileNumberCubit(
+        service,
+        () => SharedPreferencesAdapter.instance.getString(PreferenceKeys.phoneNumber),
+        {
+          otpRequested: new QitafOTPRequestedEvent(events),
+          invalidNumber: new InvalidQitafNumberEvent(events),
+        },
+      ),
+    otp: () =>
+      new QitafBurnOtpCubit(service, {
+        attempt: new QitafRedemptionAttemptEvent(events),
+        response: new QitafResponseEvent(events),
+      }),
+    termsRedirect,
+  };
+}
+
+/** The earning components' holders and their sheet's holders, over a checkout's reward flags. */
 export class QitafHoldersFactory {
   constructor(private readonly rewardFlags: () => QitafRewardFlags) {}
-
-  makeBurn(controller: QitafCheckout): CheckoutQitafBurnCubit {
-    return new CheckoutQitafBurnCubit(
-      controller,
-      () => GetCurrencyUseCase.instance.call(),
-      new RedeemBalanceClickedEvent(tracking()),
-    );
-  }
-
-  /** The redemption's sheets, over the addresses the component names. */
-  makeBurnSheets(
-    otpSource: DataSource | null,
-    redeemSource: DataSource | null,
-    termsRedirect: RedirectModel | null,
-  ): QitafBurnSheets {
-    const service = new QitafBurnService(client(), otpSource, redeemSource);
-    const events = tracking();
-    return {
-      mobile: () =>
-        new QitafBurnEnterMobileNumberCubit(
-          service,
-          () => SharedPreferencesAdapter.instance.getString(PreferenceKeys.phoneNumber),
-          {
-            otpRequested: new QitafOTPRequestedEvent(events),
-            invalidNumber: new InvalidQitafNumberEvent(events),
-          },
-        ),
-      otp: () =>
-        new QitafBurnOtpCubit(service, {
-          attempt: new QitafRedemptionAttemptEvent(events),
-          response: new QitafResponseEvent(events),
-        }),
-      termsRedirect,
-    };
-  }
 
   makeEarn(controller: QitafCheckout): CheckoutQitafEarnCubit {
     const events = tracking();

@@ -1,27 +1,22 @@
 import { useRef } from 'react';
 import { ScreenNavigator } from '#/core/core_utils_module';
-import {
-  CommonBottomSheet,
-  CommonButton,
-  PriceText,
-  themeColor,
-  translateOrEmpty,
-} from '#/core/core_widgets';
+import { CommonBottomSheet } from '#/core/core_widgets';
 import { UpdateCartItemsStrategy } from '#/domain/food_cart';
 import {
   CHECKOUT_SHEET_OPTIONS,
-  CheckoutLoadingWidget,
-  Closable,
-  checkoutLayout,
-  SheetHandle,
+  closePaymentPage,
+  openPaymentPage,
+  PlaceOrderBar,
+  type SheetHandle,
   type StcVerify,
+  showCheckoutLoadingSheet,
   showCvvSheet,
   showPlaceOrderFailureSheet,
   showStcSheets,
 } from '#/kit/checkout_parts';
 import { OutOfStockItemsBottomSheet, Pages } from '#/kit/food_dishes';
-import { applePayButton, FoodPaymentFailureWidget, PaymentItemType } from '#/kit/payment';
-import { locator, type NavigatorState, useCubitEffects, useCubitState, useNavigator } from '#/platform';
+import { FoodPaymentFailureWidget, PaymentItemType } from '#/kit/payment';
+import { locator, useCubitEffects, useCubitState, useNavigator } from '#/platform';
 import type { CheckoutFoodController } from '../../core/checkout_food_controller';
 import styles from '../checkout_food.module.css';
 import {
@@ -39,31 +34,14 @@ import {
 } from './place_order_cubit';
 
 function showLoadingSheet(controller: CheckoutFoodController): SheetHandle {
-  const handle = new SheetHandle();
   const result = controller.checkoutResult;
   const lines = result?.cart?.lineItems ?? [];
-  void CommonBottomSheet.showCommonBottomSheet(
-    <Closable handle={handle}>
-      <CheckoutLoadingWidget
-        logo={result?.storeLogo ?? null}
-        storeName={result?.storeName || ' '}
-        productCount={lines.reduce((sum, line) => sum + (line.quantity ?? 0), 0)}
-        grandTotal={result?.summary?.grandTotal?.amount ?? 0}
-      />
-    </Closable>,
-    {
-      ...CHECKOUT_SHEET_OPTIONS,
-      isDismissible: false,
-      enableDrag: false,
-      showCloseButton: false,
-      label: translateOrEmpty('pleaseWaitToCompleteYourOrder'),
-    },
-  );
-  return handle;
-}
-
-function closePaymentPage(navigator: NavigatorState): void {
-  if (navigator.canPop()) navigator.pop();
+  return showCheckoutLoadingSheet({
+    logo: result?.storeLogo ?? null,
+    storeName: result?.storeName || ' ',
+    productCount: lines.reduce((sum, line) => sum + (line.quantity ?? 0), 0),
+    grandTotal: result?.summary?.grandTotal?.amount ?? 0,
+  });
 }
 
 /** "food-checkout.place-order-widget": the total and the button that places the order. */
@@ -106,13 +84,7 @@ export function FoodPlaceOrderComponent({
         },
       });
     } else if (effect instanceof OpenPaymentPage) {
-      void screens?.navigateWithContext(navigator, 'web_view', {
-        extraArgs: {
-          url: effect.url,
-          app_bar_title: 'payOnline',
-          onPageCalledFinished: effect.onPageCalledFinished,
-        },
-      });
+      openPaymentPage(screens, navigator, effect.url, effect.onPageCalledFinished);
     } else if (effect instanceof PlaceOrderCompleted) {
       void screens?.navigateAndRemoveUntil(navigator, { ...effect.args }, effect.route);
     } else if (effect instanceof ShowPaymentFailure) {
@@ -149,53 +121,28 @@ export function FoodPlaceOrderComponent({
       ? null
       : foodApplePayLines(controller.checkoutResult, controller.selectedPaymentMethod, applePay.merchant);
   return (
-    <div className={checkoutLayout.panel} data-testid="food-place-order">
-      {result?.note != null && (
-        <p
-          className={styles.note}
-          style={{ color: themeColor(result.note.isEligibility ? 'appDeepOrangeColor' : 'appDimGreyColor') }}
-        >
-          {result.note.text}
-        </p>
-      )}
-      <div className={checkoutLayout.total}>
-        <span>{translateOrEmpty('checkoutTotal')}</span>
-        {result !== null && (
-          <span data-testid="food-place-order-total">
-            <PriceText amount={result.grandTotal} />
-          </span>
-        )}
-      </div>
-      {appleLines !== null ? (
-        applePayButton(
-          {
-            publicKey: applePay.publicKey,
-            configuration: applePay.configuration,
-            interceptPress: false,
-            height: 48,
-            width: Number.POSITIVE_INFINITY,
-            paymentItems: appleLines.map((line) => ({
-              amount: line.amount,
-              label: line.label,
-              type: line.isTotal ? PaymentItemType.total : PaymentItemType.item,
-            })),
-          },
-          {
-            onPressed: () => void cubit.placeOrderPressed(),
-            onStartTokenization: () => cubit.applePayStartTokenization(),
-            onToken: (token) => void cubit.applePayToken(token),
-            onError: (error, started) => cubit.applePayError(error, started),
-          },
-        )
-      ) : (
-        <CommonButton
-          title={translateOrEmpty('placeOrder')}
-          color={themeColor(result === null ? 'appDarkGreyColor' : 'appGreenColor')}
-          isDisabled={result === null}
-          isLoading={result?.isPlacing ?? false}
-          onTap={() => void cubit.placeOrderPressed()}
-        />
-      )}
-    </div>
+    <PlaceOrderBar
+      testId="food-place-order"
+      note={result?.note ?? null}
+      noteClassName={styles.note}
+      total={result?.grandTotal ?? null}
+      isPlacing={result?.isPlacing ?? false}
+      applePay={
+        appleLines === null
+          ? null
+          : {
+              publicKey: applePay.publicKey,
+              configuration: applePay.configuration,
+              interceptPress: false,
+              items: appleLines.map((line) => ({
+                amount: line.amount,
+                label: line.label,
+                type: line.isTotal ? PaymentItemType.total : PaymentItemType.item,
+              })),
+            }
+      }
+      placing={cubit}
+      onPlaceOrder={() => void cubit.placeOrderPressed()}
+    />
   );
 }

@@ -1,0 +1,100 @@
+import { CommonButton, PriceText, themeColor, translateOrEmpty } from '#/core/core_widgets';
+import { applePayButton, type PaymentItem } from '#/kit/payment';
+import layout from '../checkout_layout.module.css';
+
+/** The note above the total: the payment method's own, or why it cannot pay. */
+export interface PlaceOrderNote {
+  readonly text: string;
+  /** An eligibility note: the method cannot pay as it stands. */
+  readonly isEligibility: boolean;
+}
+
+/** The platform's button in the order button's place: the processor's settings and the sheet's lines. */
+export interface PlaceOrderApplePay {
+  readonly publicKey: string;
+  readonly configuration: string;
+  /** The press goes to the checkout first (a slot to pick) instead of opening the sheet. */
+  readonly interceptPress: boolean;
+  readonly items: readonly PaymentItem[];
+}
+
+/** What a checkout's place-order holder does with the platform's sheet. */
+export interface ApplePayPlacing {
+  applePayStartTokenization(): void;
+  applePayToken(token: string): unknown;
+  applePayError(error: unknown, tokenizationStarted: boolean): void;
+}
+
+/**
+ * The place-order bar at a checkout's foot: the note, the total, and the order button or the Apple Pay
+ * button. `testId` names the bar; its total and note take it as their prefix.
+ */
+export function PlaceOrderBar({
+  testId,
+  note,
+  noteClassName,
+  total,
+  isPlacing,
+  applePay,
+  placing,
+  onPlaceOrder,
+}: {
+  readonly testId: string;
+  readonly note: PlaceOrderNote | null;
+  readonly noteClassName: string;
+  /** `null` until the checkout is priced: no amount, and the button is off. */
+  readonly total: number | null;
+  readonly isPlacing: boolean;
+  /** `null` shows the order button. */
+  readonly applePay: PlaceOrderApplePay | null;
+  readonly placing: ApplePayPlacing;
+  readonly onPlaceOrder: () => void;
+}) {
+  return (
+    <div className={layout.panel} data-testid={testId}>
+      {note !== null && (
+        <p
+          className={noteClassName}
+          data-testid={`${testId}-note`}
+          style={{ color: themeColor(note.isEligibility ? 'appDeepOrangeColor' : 'appDimGreyColor') }}
+        >
+          {note.text}
+        </p>
+      )}
+      <div className={layout.total}>
+        <span>{translateOrEmpty('checkoutTotal')}</span>
+        {total !== null && (
+          <span data-testid={`${testId}-total`}>
+            <PriceText amount={total} />
+          </span>
+        )}
+      </div>
+      {applePay !== null ? (
+        applePayButton(
+          {
+            publicKey: applePay.publicKey,
+            configuration: applePay.configuration,
+            interceptPress: applePay.interceptPress,
+            height: 48,
+            width: Number.POSITIVE_INFINITY,
+            paymentItems: applePay.items,
+          },
+          {
+            onPressed: onPlaceOrder,
+            onStartTokenization: () => placing.applePayStartTokenization(),
+            onToken: (token) => void placing.applePayToken(token),
+            onError: (error, started) => placing.applePayError(error, started),
+          },
+        )
+      ) : (
+        <CommonButton
+          title={translateOrEmpty('placeOrder')}
+          color={themeColor(total === null ? 'appDarkGreyColor' : 'appGreenColor')}
+          isDisabled={total === null}
+          isLoading={isPlacing}
+          onTap={onPlaceOrder}
+        />
+      )}
+    </div>
+  );
+}
