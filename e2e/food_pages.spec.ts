@@ -65,19 +65,19 @@ test('a newer food pages version brings the published page at a later start', as
   entry.attributes.widgets[1] = { ...entry.attributes.widgets[1], text: 'food_welcome_title' };
   const published = await request.post('/cms/__sandbox/food-pages', { data: { pages: [entry] } });
   expect(published.ok()).toBe(true);
+  // Each start is read once its text is drawn: a page still without its widgets shows neither copy.
+  const text = page.locator(
+    `[data-testid="base-layout"][data-page-name="${PAGE}"] [data-component="collection.general-text"]`,
+  );
   await expect
     .poll(
       async () => {
         await page.reload();
-        const layout = page.locator(`[data-testid="base-layout"][data-page-name="${PAGE}"]`);
-        await expect(layout).toBeVisible({ timeout: 15_000 });
-        return layout.getByText(texts.en.intro).count();
+        await expect(text).toContainText(/\S/, { timeout: 15_000 });
+        return (await text.textContent())?.trim();
       },
       { timeout: 30_000, intervals: [500, 1_000, 2_000] },
     )
-    .toBe(0);
-  await expect(
-    page.locator(`[data-page-name="${PAGE}"] [data-component="collection.general-text"]`),
-  ).toContainText(texts.en.title);
+    .toBe(texts.en.title);
   await shot(page, 'food_page_published_en');
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { usePopGuard } from './navigator_context';
 import { NavigatorKey } from './navigator_key';
@@ -227,6 +227,125 @@ describe.each(['at once', 'later'])('Navigator following the browser history, po
     await back();
     await act(async () => {
       window.history.forward();
+    });
+    expect([names(key), path()]).toEqual([['/'], '/']);
+  });
+});
+
+/**
+ * The Navigation API over happy-dom's history, as Chromium has it: entries keep their key through
+ * replaceState, and a traversal to a key steps over entries a frame added. Each step lands `delayMs` later.
+ */
+function fakeNavigationApi(delayMs: number) {
+  const history = window.history;
+  const push = history.pushState.bind(history);
+  const replace = history.replaceState.bind(history);
+  const go = history.go.bind(history);
+  let keys = ['k0'];
+  let index = 0;
+  let made = 0;
+  let steps = 0;
+  const later = (delta: number) => {
+    steps += 1;
+    return new Promise<void>((resolve) =>
+      setTimeout(() => {
+        index += delta;
+        go(delta);
+        resolve();
+      }, delayMs),
+    );
+  };
+  vi.spyOn(history, 'pushState').mockImplementation((state, unused, url) => {
+    made += 1;
+    keys = [...keys.slice(0, index + 1), `k${made}`];
+    index += 1;
+    push(state, unused, url);
+  });
+  vi.spyOn(history, 'replaceState').mockImplementation((state, unused, url) => replace(state, unused, url));
+  vi.spyOn(history, 'go').mockImplementation((delta = 0) => void later(delta));
+  vi.spyOn(history, 'back').mockImplementation(() => void later(-1));
+  const api = {
+    get currentEntry() {
+      return { key: keys[index] };
+    },
+    traverseTo(key: string) {
+      const landed = later(keys.indexOf(key) - index);
+      return { committed: landed, finished: landed };
+    },
+  };
+  Object.defineProperty(window, 'navigation', { value: api, configurable: true });
+  return {
+    /** The steps asked of the history, by either API. */
+    steps: () => steps,
+    /** A frame's page navigated: an entry above ours with the same state, which fires no popstate. */
+    frameEntry() {
+      made += 1;
+      keys = [...keys.slice(0, index + 1), `frame${made}`];
+      index += 1;
+      push(history.state, '', window.location.href);
+    },
+    remove() {
+      Reflect.deleteProperty(window, 'navigation');
+    },
+  };
+}
+
+describe('Navigator following the browser history by the Navigation API', () => {
+  let api: ReturnType<typeof fakeNavigationApi>;
+  afterEach(() => {
+    api.remove();
+    vi.useRealTimers();
+  });
+
+  it('takes a step that lands long after it was asked for as its own, not as a back press', async () => {
+    vi.useFakeTimers();
+    api = fakeNavigationApi(1500);
+    const key = renderMain();
+    act(() => {
+      void key.pushNamed('cart');
+      void key.pushNamed('orders');
+      void key.pushNamed('product', { id: '7' });
+    });
+    await act(async () => {
+      key.popUntil(routeWithName('cart'));
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1200);
+    });
+    // Still on its way: nothing more is asked of the history.
+    expect(api.steps()).toBe(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect([names(key), path()]).toEqual([['/', 'cart'], '/cart']);
+
+    // The next back press closes one page, as the shopper asked.
+    await back();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect([names(key), path()]).toEqual([['/'], '/']);
+  });
+
+  it('steps past the entries a frame added when its page closes', async () => {
+    vi.useFakeTimers();
+    api = fakeNavigationApi(20);
+    const key = renderMain();
+    act(() => {
+      void key.pushNamed('cart');
+      void key.pushNamed('orders');
+    });
+    api.frameEntry();
+    api.frameEntry();
+    await act(async () => {
+      key.pop();
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect([names(key), path()]).toEqual([['/', 'cart'], '/cart']);
+    expect(api.steps()).toBe(1);
+    await back();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
     });
     expect([names(key), path()]).toEqual([['/'], '/']);
   });

@@ -10,7 +10,10 @@ export type RouteFromLocation = (
 export type LocationFromRoute = (route: Route) => string | null | undefined;
 
 const STATE_KEY = 'navigatorHistory';
-/** How long a traversal we started may take before the current entry is read back instead. */
+/**
+ * Without the Navigation API, how long a history.go may take before the current entry is read back: a
+ * step can be spent on an entry a frame added, which changes nothing we can see.
+ */
 const TRAVERSAL_BOUND_MS = 1000;
 
 interface Entry {
@@ -18,7 +21,22 @@ interface Entry {
   /** `null` for the base entry below the first route. */
   readonly routeId: string | null;
   readonly url: string;
+  /** The entry's Navigation API key, where the browser has it: a traversal goes to it by name. */
+  readonly key: string | undefined;
 }
+
+interface Traversal {
+  readonly target: number;
+  readonly timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+/** The browser's Navigation API, when it has one. */
+function navigationApi(): Navigation | undefined {
+  const api = (window as { navigation?: Navigation }).navigation;
+  return api && typeof api.traverseTo === 'function' ? api : undefined;
+}
+
+const currentKey = () => navigationApi()?.currentEntry?.key;
 
 let running: HistorySync | undefined;
 
@@ -45,7 +63,7 @@ export class HistorySync {
   private entries: Entry[] = [];
   private pos = 0;
   private lastSerial = 0;
-  private traversal: { target: number; timer: ReturnType<typeof setTimeout> } | undefined;
+  private traversal: Traversal | undefined;
   /** The stack as it was when a back press left the app; entries are not restored for it. */
   private parkedAt: readonly Route[] | undefined;
   private backPresses: Promise<void> = Promise.resolve();
@@ -65,7 +83,9 @@ export class HistorySync {
     if (this.entries.length === 0) {
       const serial = this.nextSerial();
       window.history.replaceState(this.mark(serial), '');
-      this.entries = [{ serial, routeId: null, url: currentLocation() + window.location.hash }];
+      this.entries = [
+        { serial, routeId: null, url: currentLocation() + window.location.hash, key: currentKey() },
+      ];
       this.pos = 0;
     }
     this.reconcile();
@@ -173,7 +193,7 @@ export class HistorySync {
     const serial = this.nextSerial();
     const url = currentLocation() + window.location.hash;
     window.history.replaceState(this.mark(serial), '');
-    this.entries = [{ serial, routeId: null, url }];
+    this.entries = [{ serial, routeId: null, url, key: currentKey() }];
     this.pos = 0;
     this.parkedAt = undefined;
     const opened = settingsFromLocation(this.routeFromLocation)
@@ -184,12 +204,34 @@ export class HistorySync {
   }
 
   private traverse(delta: number): void {
-    const timer = setTimeout(this.traversalLost, TRAVERSAL_BOUND_MS);
-    this.traversal = { target: this.pos + delta, timer };
-    window.history.go(delta);
+    const target = this.pos + delta;
+    const key = this.entries[target]?.key;
+    const api = navigationApi();
+    // By key the step lands on our entry past any a frame added, and the browser says when it is done or
+    // failed: however late its popstate, it is ours. Without that, history.go and a bound.
+    const result = api && key !== undefined ? api.traverseTo(key) : undefined;
+    const committed = result?.committed;
+    const traversal: Traversal = {
+      target,
+      timer:
+        committed === undefined
+          ? setTimeout(() => this.traversalOver(traversal), TRAVERSAL_BOUND_MS)
+          : undefined,
+    };
+    this.traversal = traversal;
+    if (result === undefined) window.history.go(delta);
+    if (committed === undefined) return;
+    result?.finished?.catch(() => undefined);
+    // A popstate ends it; where none came (the step failed), the entry is read back.
+    const settle = () => setTimeout(() => this.traversalOver(traversal), 0);
+    committed.then(settle, settle);
   }
 
-  private readonly traversalLost = (): void => {
+  private traversalOver(traversal: Traversal): void {
+    if (this.traversal === traversal) this.traversalLost();
+  }
+
+  private traversalLost(): void {
     this.traversal = undefined;
     const index = this.indexOf(window.history.state);
     if (index < 0) {
@@ -198,18 +240,20 @@ export class HistorySync {
     }
     this.pos = index;
     this.reconcile();
-  };
+  }
 
   private writeEntry(route: Route, how: 'push' | 'replace'): void {
     const below = how === 'push' ? this.entries[this.pos] : this.entries[this.pos - 1];
     const url = this.sameOriginUrl(this.locationFromRoute?.(route)) ?? below.url;
-    const entry: Entry = { serial: this.nextSerial(), routeId: route.id, url };
+    const serial = this.nextSerial();
     if (how === 'push') {
-      window.history.pushState(this.mark(entry.serial), '', url);
+      window.history.pushState(this.mark(serial), '', url);
+      const entry: Entry = { serial, routeId: route.id, url, key: currentKey() };
       this.entries = [...this.entries.slice(0, this.pos + 1), entry];
       this.pos += 1;
     } else {
-      window.history.replaceState(this.mark(entry.serial), '', url);
+      window.history.replaceState(this.mark(serial), '', url);
+      const entry: Entry = { serial, routeId: route.id, url, key: currentKey() };
       this.entries = [...this.entries.slice(0, this.pos), entry, ...this.entries.slice(this.pos + 1)];
     }
   }

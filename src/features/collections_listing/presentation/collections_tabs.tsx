@@ -16,6 +16,19 @@ import styles from './collections_listing.module.css';
 /** A tab reads its collection's title and one space. */
 export const tabText = (title: string) => `${title} `;
 
+/**
+ * Scrolls the bar alone to bring its `selector` child to its middle. scrollIntoView would move every
+ * scroller around it too: the page's list among them, whose scroll moves the pills.
+ */
+export function centerInBar(bar: HTMLElement | null, selector: string, behavior: ScrollBehavior): void {
+  const child = bar?.querySelector<HTMLElement>(selector);
+  if (!bar || !child) return;
+  const outer = bar.getBoundingClientRect();
+  const inner = child.getBoundingClientRect();
+  const delta = inner.left + inner.width / 2 - (outer.left + outer.width / 2);
+  if (Math.abs(delta) >= 1) bar.scrollBy?.({ left: delta, behavior });
+}
+
 /** The loading bars' placeholder slots. */
 export const LOADING_SLOTS = Array.from({ length: 10 }, (_, i) => `slot${i}`);
 
@@ -29,9 +42,7 @@ export function MainCollectionsTabs({ id }: { readonly id: string | null }) {
   const selectedId = state.selectedCollection?.id;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new selection is when to bring it into view.
   useEffect(() => {
-    bar.current
-      ?.querySelector<HTMLElement>('[aria-selected="true"]')
-      ?.scrollIntoView?.({ inline: 'center', block: 'nearest' });
+    centerInBar(bar.current, '[aria-selected="true"]', 'instant');
   }, [selectedId]);
   if (state.hasError) return <div style={{ height: 48 }} data-testid="main-tabs-gap" />;
   const tint = ColorConverter.toColorOrNull(state.store?.storeColor)?.toCss() ?? 'transparent';
@@ -103,8 +114,7 @@ export function SubCollectionsTabs({ subId }: { readonly subId: string | null })
   );
   useEffect(() => {
     if (state.isManual) return;
-    const pill = bar.current?.querySelector<HTMLElement>(`[data-pill-index="${index}"]`);
-    pill?.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });
+    centerInBar(bar.current, `[data-pill-index="${index}"]`, 'smooth');
   }, [index, state.isManual]);
   const font = { fontSize: fontSizes().smallFont, lineHeight: '21px' };
   const frame = { background: themeColor('headerBackgroundColor', '#ffffff') };

@@ -244,8 +244,13 @@ export function useCollectionScroll({
         cubit.prefetchNextPages(visible[0]);
       }
     };
+    // Only a move of the list counts: a scroll event that left its position (one along the row, as a
+    // scrollIntoView can make) says nothing of where the shopper is.
+    let lastTop = scroll.scrollTop;
     // The rows of a new scroll position are drawn a frame after it: look again once they are there.
     const onScroll = () => {
+      if (scroll.scrollTop === lastTop) return;
+      lastTop = scroll.scrollTop;
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(check);
       clearTimeout(trailing);

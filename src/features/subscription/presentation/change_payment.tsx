@@ -264,6 +264,8 @@ export function ChangePaymentButtonWidget({ publicKey, config }: { publicKey: st
             />
           ),
           { name: 'Subscription_threeDSecure' },
+          // Still from the start, as the bank's frame takes taps (see the confirm button's).
+          'fade',
         ),
       );
     }

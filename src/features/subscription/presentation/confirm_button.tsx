@@ -389,6 +389,9 @@ export function ConfirmSubscriptionButtonWidget({
           />
         ),
         { name: 'Subscription_threeDSecure' },
+        // The bank's frame must hold still from the start: a tap on a frame that moves goes to the frame's
+        // element, not to the bank.
+        'fade',
       ),
     );
   };
