@@ -214,19 +214,29 @@ export class CouponsGeneralComponentCubit extends Cubit<CouponsComponentState> {
     if (!silent) this.put(new CouponsLoadingState());
     let cartCoupon: string | null = null;
     try {
-      cartCoupon = await this.checkoutStrategy.getCartCoupon();
-      const applied = await this.deps.cache.getApplied(this.cachingKey);
+      // The reads go side by side, and the list's request as soon as the cart's coupon and id are known;
+      // the cached list is read while it is out.
+      const reads = [
+        this.checkoutStrategy.getCartCoupon(),
+        this.checkoutStrategy.getCartId(),
+        this.deps.cache.getApplied(this.cachingKey),
+      ] as const;
+      for (const read of reads) read.catch(() => undefined);
+      const [coupon, cartId] = await Promise.all([reads[0], reads[1]]);
+      cartCoupon = coupon;
       // The checkout's verdict on the cart's coupon (at a checkout, its first run) is waited for beside
       // the list's request, not before it: only the answer's handling needs it.
       const validity = this.checkoutStrategy.cartCouponIsValid();
       validity.catch(() => undefined);
-      const cached = await this.deps.cache.getList(cartCoupon, this.cachingKey);
-      if (cached !== null && cached.length > 0) void this.emitSuccessState(cached);
-      const cartId = await this.checkoutStrategy.getCartId();
-      const fresh = await this.deps.fetchCouponsList.call(cartCoupon ?? '', {
+      const request = this.deps.fetchCouponsList.call(cartCoupon ?? '', {
         cartId,
         couponsDataSource: this.inputs.fetchCouponDs,
       });
+      request.catch(() => undefined);
+      const cached = await this.deps.cache.getList(cartCoupon, this.cachingKey);
+      if (cached !== null && cached.length > 0) void this.emitSuccessState(cached);
+      const fresh = await request;
+      const applied = await reads[2];
       await this.deps.cache.setList(fresh, this.cachingKey);
       const valid = await validity;
       if (!valid && applied !== null) {
