@@ -65,6 +65,17 @@ export class CouponUIModel {
   }
 }
 
+/** One formatter a language: making one costs more than all the dates a list formats with it. */
+const expiryFormats = new Map<string, Intl.DateTimeFormat>();
+function expiryFormatOf(locale: string): Intl.DateTimeFormat {
+  let format = expiryFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' });
+    expiryFormats.set(locale, format);
+  }
+  return format;
+}
+
 /** The coupons component's states; one-off ones (a toast, a sheet) are states too, drawn by the listener. */
 export abstract class CouponsComponentBaseState extends BaseState {}
 export class CouponsLoadingState extends CouponsComponentBaseState {}
@@ -473,8 +484,7 @@ export class CouponsGeneralComponentCubit extends Cubit<CouponsComponentState> {
 
   formatExpiryDate(coupon: Coupon): string | null {
     if (coupon.endTime === null) return null;
-    const locale = this.deps.language() === 'ar' ? 'ar' : 'en-GB';
-    return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' }).format(
+    return expiryFormatOf(this.deps.language() === 'ar' ? 'ar' : 'en-GB').format(
       new Date(coupon.endTime * 1000),
     );
   }
