@@ -19,6 +19,7 @@ import { CardMethod, RestructurePaymentMethodsUseCase } from '../domain/payment_
 import {
   CheckoutBlockerException,
   CheckoutController,
+  type CheckoutControllerDependencies,
   CheckoutFailure,
   CheckoutLoading,
   type CheckoutState,
@@ -41,7 +42,13 @@ import { CheckoutUseCase } from './checkout_use_case';
 const line = (id: string, quantity: number) =>
   new CartProduct({ productId: id, quantity, price: quantity * 10 });
 
-async function controllerOf(answers: (JsonMap | Error)[], lines = [line('P1', 1)]) {
+const HOME = AddressModel.of({ id: 'A1', title: 'Home', lat: 24.7, lon: 46.6 });
+
+async function controllerOf(
+  answers: (JsonMap | Error)[],
+  lines = [line('P1', 1)],
+  getFirstActiveAddress: CheckoutControllerDependencies['getFirstActiveAddress'] = { call: async () => HOME },
+) {
   const harness = cartHarness();
   const store = [harness.repository, harness.getStoreData] as const;
   const setCart = new SetCartDetailsUseCase(...store);
@@ -71,9 +78,7 @@ async function controllerOf(answers: (JsonMap | Error)[], lines = [line('P1', 1)
     getCartNote: new GetCartNoteUseCase(...store),
     getEnableQitafReward: new GetEnableQitafRewardUseCase(...store),
     getEnableVexaClubReward: new GetEnableVexaClubRewardUseCase(...store),
-    getFirstActiveAddress: {
-      call: async () => AddressModel.of({ id: 'A1', title: 'Home', lat: 24.7, lon: 46.6 }),
-    },
+    getFirstActiveAddress,
     getLinkForImageSize: { call: async () => 'img' },
     getStoreId: { call: async () => 'STR0001' },
     getStoreStatus: { call: async () => ({ isOpen: true }) },
@@ -245,6 +250,31 @@ describe('the checkout controller', () => {
     expect(controller.checkoutResult?.multiCartCheckout.cartId).toBe('CART2');
     await vi.advanceTimersByTimeAsync(5000);
     expect(client.bodies).toHaveLength(2);
+  });
+
+  it("looks up the address's food city id only after the first run, and keeps the filled copy", async () => {
+    let lookups = 0;
+    const stored = HOME.copy({ foodCityId: 0 });
+    const { controller, client, holdAnswers } = await controllerOf([priced()], undefined, {
+      call: async () => stored.copy({ foodCityId: 12 }),
+      stored: async () => ({
+        address: stored,
+        get filled() {
+          lookups++;
+          return Promise.resolve(stored.copy({ foodCityId: 12 }));
+        },
+      }),
+    });
+    const release = holdAnswers();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(client.bodies).toHaveLength(1);
+    expect(lookups).toBe(0);
+    expect(controller.activeAddress?.foodCityId).toBe(0);
+    release();
+    await controller.idle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lookups).toBe(1);
+    expect(controller.activeAddress?.foodCityId).toBe(12);
   });
 
   it('publishes a new payment method at once only when a result exists, and queues a run then', async () => {

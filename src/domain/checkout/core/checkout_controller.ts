@@ -168,6 +168,7 @@ export class CheckoutController {
   /** The run under way, for callers (and tests) that wait for it. */
   private running: Promise<void> = Promise.resolve();
   private storeRead: () => void = () => {};
+  private fillAddress: (() => Promise<void>) | null = null;
   /**
    * Settles once the start has read the active store (or failed to): a new controller's `storeId` is empty
    * until then, and a question asked of the store before it would go without one.
@@ -245,23 +246,38 @@ export class CheckoutController {
     } catch (error) {
       this.storeRead();
       this.updateCheckoutFailure(error);
+      this.fillAddressLater();
       return;
     }
     await this.handleCheckoutEvent(CheckoutTriggerEvent.manualRefresh);
+    this.fillAddressLater();
   }
 
-  /** The pricing sends no food city id: it goes with the address as stored while that id is looked up. */
+  /**
+   * The pricing sends no food city id: it goes with the address as stored, and that id is looked up once
+   * the first run is done (the lookup saves the address again, and the pages beneath answer that with
+   * requests and drawing of their own, which would slow the page's open).
+   */
   private async firstAddress(): Promise<AddressModel> {
     const source = this.deps.getFirstActiveAddress;
     if (source.stored === undefined) return source.call();
-    const { address, filled } = await source.stored();
-    filled.then(
-      (copy) => {
-        if (this.address === address) this.address = copy;
-      },
-      (error: unknown) => this.captureError(error),
-    );
+    const stored = await source.stored();
+    const { address } = stored;
+    this.fillAddress = () =>
+      stored.filled.then(
+        (copy) => {
+          if (this.address === address) this.address = copy;
+        },
+        (error: unknown) => this.captureError(error),
+      );
     return address;
+  }
+
+  /** Starts the food city id's lookup of `firstAddress`, once. */
+  private fillAddressLater(): void {
+    const fill = this.fillAddress;
+    this.fillAddress = null;
+    void fill?.();
   }
 
   private async updateStoreStatus(): Promise<void> {

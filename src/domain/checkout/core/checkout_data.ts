@@ -84,8 +84,8 @@ export class CreateCheckoutRequestUseCase {
   ) {}
 
   async call(storeId: string, address: AddressModel, cart: ProductDbInfo | null): Promise<CheckoutRequest> {
-    const loggedIn = (await this.isLoggedIn.call()) ?? false;
-    const opaqueUserId = await this.opaqueUserId.call();
+    const [signedIn, opaqueUserId] = await Promise.all([this.isLoggedIn.call(), this.opaqueUserId.call()]);
+    const loggedIn = signedIn ?? false;
     if (cart === null || cart.products === null || cart.products.length === 0) throw new EmptyCartException();
     const isInstant = cart.isInstant === true;
     const useAddressId = loggedIn && address.id !== '';

@@ -55,7 +55,7 @@ async function runOf(cart: ProductDbInfo | null, answers: JsonMap[], session = {
     repository,
   );
   const run = () => useCase.call('STR0001', guestAddress, 'img');
-  return { run, client, cache, getCart, tracking, harness };
+  return { run, useCase, client, cache, getCart, tracking, harness };
 }
 
 const cartOf = (fields: ConstructorParameters<typeof ProductDbInfo>[0]) => new ProductDbInfo(fields);
@@ -123,6 +123,34 @@ describe('a checkout run', () => {
     ]);
     await run();
     expect(client.bodies.map((body) => (body.cart as JsonMap).delivery_time_id)).toEqual(['D5', 'D5']);
+  });
+
+  it('tells each answer before the cart and the answer are stored, and stores both before going on', async () => {
+    const answer = checkoutAnswer({}, { default_timeslot: { delivery_time_id: 'D1', is_valid: true } });
+    const { useCase, client, cache, getCart } = await runOf(cartOf({ products: [line('P1', 1)] }), [answer]);
+    let open: () => void = () => {};
+    const stored = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const save = cache.saveCheckoutResult.bind(cache);
+    cache.saveCheckoutResult = (storeId, result) => stored.then(() => save(storeId, result));
+    const heard: [boolean, string | null | undefined][] = [];
+    const running = useCase.call('STR0001', guestAddress, 'img', (told) =>
+      heard.push([told.final, (told.cart as ProductDbInfo | null)?.cartId]),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The first answer is out while its storing waits; the second request waits for that storing.
+    expect(heard).toEqual([[false, 'CART1']]);
+    expect(client.bodies).toHaveLength(1);
+    open();
+    await running;
+    expect(heard).toEqual([
+      [false, 'CART1'],
+      [true, 'CART1'],
+    ]);
+    expect(client.bodies).toHaveLength(2);
+    expect((await getCart.call())?.deliveryTimeId).toBe('D1');
+    expect((await cache.getCheckoutResult('STR0001'))?.multiCartCheckout.cartId).toBe('CART1');
   });
 
   it('writes back a plain quantity without an event', async () => {

@@ -116,25 +116,29 @@ export class CheckoutUseCase {
     const write = await this.writesWhileUnchanged(cart);
     let result: CheckoutResult | null = null;
     for (let pass = 0; pass < 2; pass++) {
+      let shown: CheckoutResult;
+      let last: boolean;
       try {
         const request = await this.createRequest.call(storeId, address, cart);
         const answer = await this.repository.checkout(request, imageLink);
         result = answer.copy(
           answer.payment.copy({ paymentMethods: this.restructure.call(answer.payment.paymentMethods) }),
         );
-        cart = await this.handleProductChanges(storeId, result, cart, write);
-        await this.repository.cacheCheckoutResult(storeId, result);
+        const changes = this.productChanges(storeId, result, cart);
+        last = pass === 1 || result.selectedTimeslot !== null || result.defaultTimeslot === null;
+        shown = handlePromotions(result);
+        // Heard before the writes: a long cart's lines need not wait for its cart and its answer to be stored.
+        onAnswer?.({ result: shown, cart: changes.cart, final: last });
+        await Promise.all([
+          changes.changed ? write(changes.cart) : undefined,
+          this.repository.cacheCheckoutResult(storeId, result),
+        ]);
+        cart = changes.cart;
       } catch (error) {
         if (error instanceof EmptyCartException) await this.clearCachedResult.call(storeId);
         throw error;
       }
-      const last = pass === 1 || result.selectedTimeslot !== null || result.defaultTimeslot === null;
-      if (last) {
-        const shown = handlePromotions(result);
-        onAnswer?.({ result: shown, cart, final: true });
-        return shown;
-      }
-      onAnswer?.({ result: handlePromotions(result), cart, final: false });
+      if (last) return shown;
       const current = cart ?? Cart.empty();
       cart = current.deliveryTimeId
         ? current
@@ -165,13 +169,12 @@ export class CheckoutUseCase {
     };
   }
 
-  /** The server's cart id, its auto-added lines and its quantities go into the local cart. */
-  private async handleProductChanges(
+  /** The local cart with the server's cart id, its auto-added lines and its quantities; `changed` when it differs. */
+  private productChanges(
     storeId: string,
     result: CheckoutResult,
     stored: ProductDbInfo | null,
-    write: (cart: ProductDbInfo) => Promise<void>,
-  ): Promise<ProductDbInfo> {
+  ): { readonly cart: ProductDbInfo; readonly changed: boolean } {
     let cart = stored ?? Cart.empty();
     let changed = false;
     const cartId = result.multiCartCheckout.cartId;
@@ -268,8 +271,6 @@ export class CheckoutUseCase {
       lines[index] = line;
     }
 
-    cart = cart.copyWith({ products: lines });
-    if (changed) await write(cart);
-    return cart;
+    return { cart: cart.copyWith({ products: lines }), changed };
   }
 }

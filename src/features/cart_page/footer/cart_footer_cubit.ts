@@ -256,18 +256,19 @@ export class CartFooterCubit extends Cubit<CartFooterUiState, CartFooterSideEffe
     this.deps.sheetDismissed.call(this.checkoutResult);
   }
 
+  /** The page the button opens. */
+  get checkoutPageName(): string {
+    return this.deps.ckRedirect?.pageName ?? 'checkout';
+  }
+
   private async navigateToCheckout(source: string): Promise<void> {
     await this.deps.clearOriginalQuantities.call();
     const color = AppColorConverter.toColorOrNull(this.deps.storeData.call()?.storeColor ?? null);
     this.effect(
-      new NavigateToCheckout(
-        color?.withOpacity(0.1).toCss() ?? null,
-        this.deps.ckRedirect?.pageName ?? 'checkout',
-        {
-          source,
-          controllerScope: this.deps.pageScope,
-        },
-      ),
+      new NavigateToCheckout(color?.withOpacity(0.1).toCss() ?? null, this.checkoutPageName, {
+        source,
+        controllerScope: this.deps.pageScope,
+      }),
     );
   }
 

@@ -9,6 +9,7 @@ import {
   themeColor,
   translateOrEmpty,
 } from '#/core/core_widgets';
+import { usePrefetchOnIdle } from '#/core/page_contract';
 import { locator, useCubitEffects, useCubitState, useNavigator } from '#/platform';
 import styles from '../cart_page.module.css';
 import {
@@ -104,6 +105,11 @@ export function CartFooterComponent({ cubit }: { readonly cubit: CartFooterCubit
       );
     }
   });
+  // The checkout's code comes while the shopper looks at the cart, so the button's tap waits only for its data.
+  usePrefetchOnIdle(
+    { pageName: cubit.checkoutPageName },
+    state instanceof CartFooterSuccessState && state.isEnabled,
+  );
   if (!(state instanceof CartFooterSuccessState)) return null;
   const model = state.footerModel;
   const sar = translateOrEmpty('newSar');

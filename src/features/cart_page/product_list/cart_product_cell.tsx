@@ -451,6 +451,7 @@ function AutoAddedProduct({ product }: { readonly product: Product }) {
         url={product.image}
         width={40}
         height={40}
+        browserLoads
         errorWidget={<AppSvgAssetIcon path="assets/svg/no_image.svg" width={40} height={40} />}
       />
       <div className={styles.cellBody}>
@@ -492,10 +493,12 @@ export function CartProductCell({
     <>
       {badge && <PromoBadge product={product} background={look.promo} cubit={offerStyle} />}
       <div className={styles.cellRow}>
+        {/* The browser fetches and decodes it beside the rows' drawing; the file cache keeps a copy once quiet. */}
         <AppNetworkImage
           url={product.image}
           width={56}
           height={56}
+          browserLoads
           errorWidget={<AppSvgAssetIcon path="assets/svg/no_image.svg" width={56} height={56} />}
         />
         <div className={styles.cellBody}>

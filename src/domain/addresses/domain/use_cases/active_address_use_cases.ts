@@ -77,7 +77,8 @@ export class GetFirstActiveAddressUseCase {
 
   /**
    * The address as stored, and what `call` answers once its food city id is filled in: a caller that
-   * sends no food city id need not wait a round trip for it.
+   * sends no food city id need not wait a round trip for it. The lookup starts when `filled` is first
+   * read, so such a caller can put it (and the address saved again after it) behind its own requests.
    */
   async stored(): Promise<{ readonly address: AddressModel; readonly filled: Promise<AddressModel> }> {
     let address: AddressModel | null;
@@ -87,9 +88,16 @@ export class GetFirstActiveAddressUseCase {
       throw new NoAddressSelectedException();
     }
     if (address === null) throw new NoAddressSelectedException();
-    const filled =
-      address.foodCityId !== null && address.foodCityId !== 0 ? Promise.resolve(address) : this.fill(address);
-    return { address, filled };
+    const fill = (from: AddressModel) => this.fill(from);
+    const found = address;
+    let filled: Promise<AddressModel> | null = null;
+    return {
+      address,
+      get filled() {
+        filled ??= found.foodCityId !== null && found.foodCityId !== 0 ? Promise.resolve(found) : fill(found);
+        return filled;
+      },
+    };
   }
 
   private async fill(address: AddressModel): Promise<AddressModel> {

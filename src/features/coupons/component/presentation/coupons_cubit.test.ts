@@ -266,6 +266,27 @@ describe('applying at the grocery checkout', () => {
   });
 });
 
+describe('loading at the grocery checkout', () => {
+  it('asks for the list while the cached one is still being read, and shows the answer', async () => {
+    const cache = (await setUp()).cache;
+    let release: () => void = () => {};
+    const getList = cache.getList.bind(cache);
+    cache.getList = (...args) =>
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }).then(() => getList(...args));
+    const s = await setUp({ cache, prepare: (c) => c.finish(true) });
+    await settle();
+    expect(s.fetches.count).toBe(1);
+    release();
+    await s.cubit.loaded;
+    await settle();
+    const last = s.states.at(-1) as CouponsLoadedState;
+    expect(last).toBeInstanceOf(CouponsLoadedState);
+    expect(last.coupons?.map((model) => model.coupon.code)).toEqual(['FRESH15', 'B2']);
+  });
+});
+
 describe('loading at the grocery checkout with an applied coupon', () => {
   async function withApplied(prepare: (c: FakeController) => void) {
     const cache = (await setUp()).cache;

@@ -65,6 +65,17 @@ export class CouponUIModel {
   }
 }
 
+/** One formatter a language: making one costs more than all the dates a list formats with it. */
+const expiryFormats = new Map<string, Intl.DateTimeFormat>();
+function expiryFormatOf(locale: string): Intl.DateTimeFormat {
+  let format = expiryFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' });
+    expiryFormats.set(locale, format);
+  }
+  return format;
+}
+
 /** The coupons component's states; one-off ones (a toast, a sheet) are states too, drawn by the listener. */
 export abstract class CouponsComponentBaseState extends BaseState {}
 export class CouponsLoadingState extends CouponsComponentBaseState {}
@@ -214,19 +225,29 @@ export class CouponsGeneralComponentCubit extends Cubit<CouponsComponentState> {
     if (!silent) this.put(new CouponsLoadingState());
     let cartCoupon: string | null = null;
     try {
-      cartCoupon = await this.checkoutStrategy.getCartCoupon();
-      const applied = await this.deps.cache.getApplied(this.cachingKey);
+      // The reads go side by side, and the list's request as soon as the cart's coupon and id are known;
+      // the cached list is read while it is out.
+      const reads = [
+        this.checkoutStrategy.getCartCoupon(),
+        this.checkoutStrategy.getCartId(),
+        this.deps.cache.getApplied(this.cachingKey),
+      ] as const;
+      for (const read of reads) read.catch(() => undefined);
+      const [coupon, cartId] = await Promise.all([reads[0], reads[1]]);
+      cartCoupon = coupon;
       // The checkout's verdict on the cart's coupon (at a checkout, its first run) is waited for beside
       // the list's request, not before it: only the answer's handling needs it.
       const validity = this.checkoutStrategy.cartCouponIsValid();
       validity.catch(() => undefined);
-      const cached = await this.deps.cache.getList(cartCoupon, this.cachingKey);
-      if (cached !== null && cached.length > 0) void this.emitSuccessState(cached);
-      const cartId = await this.checkoutStrategy.getCartId();
-      const fresh = await this.deps.fetchCouponsList.call(cartCoupon ?? '', {
+      const request = this.deps.fetchCouponsList.call(cartCoupon ?? '', {
         cartId,
         couponsDataSource: this.inputs.fetchCouponDs,
       });
+      request.catch(() => undefined);
+      const cached = await this.deps.cache.getList(cartCoupon, this.cachingKey);
+      if (cached !== null && cached.length > 0) void this.emitSuccessState(cached);
+      const fresh = await request;
+      const applied = await reads[2];
       await this.deps.cache.setList(fresh, this.cachingKey);
       const valid = await validity;
       if (!valid && applied !== null) {
@@ -463,8 +484,7 @@ export class CouponsGeneralComponentCubit extends Cubit<CouponsComponentState> {
 
   formatExpiryDate(coupon: Coupon): string | null {
     if (coupon.endTime === null) return null;
-    const locale = this.deps.language() === 'ar' ? 'ar' : 'en-GB';
-    return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' }).format(
+    return expiryFormatOf(this.deps.language() === 'ar' ? 'ar' : 'en-GB').format(
       new Date(coupon.endTime * 1000),
     );
   }
